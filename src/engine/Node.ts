@@ -1,0 +1,310 @@
+import type { Component, ComponentClass } from "./Component.js";
+import { EngineObject } from "./EngineObject.js";
+import { type EventCallback, EventTarget } from "./EventTarget.js";
+
+/** Names of the events a node emits on itself. */
+export const NodeEventType = {
+  CHILD_ADDED: "child-added",
+  CHILD_REMOVED: "child-removed",
+  PARENT_CHANGED: "parent-changed",
+  ACTIVE_IN_HIERARCHY_CHANGED: "active-in-hierarchy-changed",
+  NODE_DESTROYED: "node-destroyed",
+  TRANSFORM_CHANGED: "transform-changed",
+} as const;
+
+export interface Vec3Like {
+  x: number;
+  y: number;
+  z: number;
+}
+
+/**
+ * A scene-graph node: a name, a parent, ordered children, an active flag and components.
+ * A node is active in the hierarchy when it and all its ancestors are active and its root is a
+ * scene; only then do its components receive life callbacks and updates.
+ */
+export class Node extends EngineObject {
+  private _parent: Node | null = null;
+  private _children: Node[] = [];
+  private _components: Component[] = [];
+  private _active = true;
+  private _activeInHierarchy = false;
+  private readonly _events = new EventTarget();
+  private readonly _position: Vec3Like = { x: 0, y: 0, z: 0 };
+  private readonly _scale: Vec3Like = { x: 1, y: 1, z: 1 };
+  private _angle = 0;
+
+  constructor(name = "New Node") {
+    super(name);
+  }
+
+  get parent(): Node | null {
+    return this._parent;
+  }
+
+  set parent(value: Node | null) {
+    this.setParent(value);
+  }
+
+  /** The children in order; a copy-free view, do not mutate. */
+  get children(): readonly Node[] {
+    return this._children;
+  }
+
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
+  get active(): boolean {
+    return this._active;
+  }
+
+  set active(value: boolean) {
+    if (this._active === value) return;
+    this._active = value;
+    this._refreshActiveInHierarchy();
+  }
+
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  /** Whether this node is the root of a scene. Scenes override it. */
+  get isScene(): boolean {
+    return false;
+  }
+
+  /** The scene this node belongs to, or null when it is not in one. */
+  get scene(): Node | null {
+    let n: Node | null = this;
+    while (n && !n.isScene) n = n._parent;
+    return n;
+  }
+
+  // --- transform, kept as plain data; rendering is not part of the headless core
+  get position(): Readonly<Vec3Like> {
+    return this._position;
+  }
+
+  setPosition(x: number | Vec3Like, y = 0, z = 0): void {
+    if (typeof x === "object") {
+      this._position.x = x.x;
+      this._position.y = x.y;
+      this._position.z = x.z;
+    } else {
+      this._position.x = x;
+      this._position.y = y;
+      this._position.z = z;
+    }
+    this._events.emit(NodeEventType.TRANSFORM_CHANGED);
+  }
+
+  get scale(): Readonly<Vec3Like> {
+    return this._scale;
+  }
+
+  setScale(x: number | Vec3Like, y?: number, z = 1): void {
+    if (typeof x === "object") {
+      this._scale.x = x.x;
+      this._scale.y = x.y;
+      this._scale.z = x.z;
+    } else {
+      this._scale.x = x;
+      this._scale.y = y ?? x;
+      this._scale.z = z;
+    }
+    this._events.emit(NodeEventType.TRANSFORM_CHANGED);
+  }
+
+  get angle(): number {
+    return this._angle;
+  }
+
+  set angle(value: number) {
+    this._angle = value;
+    this._events.emit(NodeEventType.TRANSFORM_CHANGED);
+  }
+
+  // --- hierarchy
+  addChild(child: Node): void {
+    child.setParent(this);
+  }
+
+  removeChild(child: Node): void {
+    if (child._parent === this) child.setParent(null);
+  }
+
+  removeFromParent(): void {
+    this.setParent(null);
+  }
+
+  removeAllChildren(): void {
+    for (const child of [...this._children]) child.setParent(null);
+  }
+
+  /** Moves the node under a new parent (appended last), or detaches it with null. */
+  setParent(parent: Node | null): void {
+    if (parent === this._parent) return;
+    if (parent !== null) {
+      for (let p: Node | null = parent; p; p = p._parent) {
+        if (p === this)
+          throw new Error(`Node "${this.name}" cannot become a child of its own descendant "${parent.name}"`);
+      }
+    }
+    const old = this._parent;
+    if (old) {
+      const index = old._children.indexOf(this);
+      if (index >= 0) old._children.splice(index, 1);
+    }
+    this._parent = parent;
+    if (parent) parent._children.push(this);
+    if (old) old._events.emit(NodeEventType.CHILD_REMOVED, this);
+    if (parent) parent._events.emit(NodeEventType.CHILD_ADDED, this);
+    this._events.emit(NodeEventType.PARENT_CHANGED, old);
+    this._refreshActiveInHierarchy();
+  }
+
+  getChildByName(name: string): Node | null {
+    return this._children.find((c) => c.name === name) ?? null;
+  }
+
+  /** Depth-first search of the whole subtree, this node excluded. */
+  findDescendant(name: string): Node | null {
+    for (const child of this._children) {
+      if (child.name === name) return child;
+      const found = child.findDescendant(name);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
+
+  setSiblingIndex(index: number): void {
+    const parent = this._parent;
+    if (!parent) return;
+    const list = parent._children;
+    const from = list.indexOf(this);
+    const to = Math.max(0, Math.min(list.length - 1, Math.trunc(index)));
+    if (from < 0 || from === to) return;
+    list.splice(from, 1);
+    list.splice(to, 0, this);
+  }
+
+  isChildOf(ancestor: Node): boolean {
+    for (let p = this._parent; p; p = p._parent) if (p === ancestor) return true;
+    return false;
+  }
+
+  destroyAllChildren(): void {
+    for (const child of [...this._children]) child.destroy();
+  }
+
+  // --- components
+  addComponent<T extends Component>(type: ComponentClass<T>): T {
+    if (!this.isValid) throw new Error(`addComponent on destroyed node "${this.name}"`);
+    const component = new type();
+    component.node = this;
+    this._components.push(component);
+    component._syncActive();
+    return component;
+  }
+
+  /** The first component that is an instance of the class (subclasses included), or null. */
+  getComponent<T extends Component>(type: abstract new (...args: never[]) => T): T | null {
+    for (const c of this._components) if (c instanceof type) return c;
+    return null;
+  }
+
+  getComponents<T extends Component>(type: abstract new (...args: never[]) => T): T[] {
+    return this._components.filter((c): c is T => c instanceof type);
+  }
+
+  getComponentInChildren<T extends Component>(type: abstract new (...args: never[]) => T): T | null {
+    for (const child of this._children) {
+      const own = child.getComponent(type) ?? child.getComponentInChildren(type);
+      if (own) return own;
+    }
+    return null;
+  }
+
+  /** @internal Called by a component when its destruction completes. */
+  _detachComponent(component: Component): void {
+    const index = this._components.indexOf(component);
+    if (index >= 0) this._components.splice(index, 1);
+  }
+
+  // --- events
+  on(type: string, callback: EventCallback, target?: unknown): void {
+    this._events.on(type, callback, target);
+  }
+
+  once(type: string, callback: EventCallback, target?: unknown): void {
+    this._events.once(type, callback, target);
+  }
+
+  off(type: string, callback?: EventCallback, target?: unknown): void {
+    this._events.off(type, callback, target);
+  }
+
+  targetOff(target: unknown): void {
+    this._events.targetOff(target);
+  }
+
+  emit(type: string, ...args: unknown[]): void {
+    this._events.emit(type, ...args);
+  }
+
+  hasEventListener(type: string): boolean {
+    return this._events.hasEventListener(type);
+  }
+
+  // --- activity and destruction
+  /** Marks the node for destruction and takes it out of activity at once (its components see onDisable now). */
+  override destroy(): boolean {
+    if (!super.destroy()) return false;
+    this._refreshActiveInHierarchy();
+    return true;
+  }
+
+  private _refreshActiveInHierarchy(): void {
+    const parent = this._parent;
+    const next = this.isValid && this._active && (this.isScene || parent?._activeInHierarchy);
+    if (next === this._activeInHierarchy) return;
+    this._activeInHierarchy = next;
+    for (const c of [...this._components]) c._syncActive();
+    for (const child of [...this._children]) child._refreshActiveInHierarchy();
+    this._events.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, next);
+  }
+
+  /** @internal lets a scene turn itself on when it is launched */
+  protected _setSceneActive(): void {
+    this._refreshActiveInHierarchy();
+  }
+
+  protected override _onDestroyed(): void {
+    // leave the hierarchy first so callbacks see the node as gone, then tear down the subtree
+    if (this._activeInHierarchy) {
+      this._activeInHierarchy = false;
+      for (const c of [...this._components]) c._syncActive();
+      for (const child of [...this._children]) child._refreshActiveInHierarchy();
+    }
+    for (const child of [...this._children]) child._destroyImmediate();
+    for (const c of [...this._components]) c._destroyImmediate();
+    const parent = this._parent;
+    if (parent) {
+      const index = parent._children.indexOf(this);
+      if (index >= 0) parent._children.splice(index, 1);
+      this._parent = null;
+      parent._events.emit(NodeEventType.CHILD_REMOVED, this);
+    }
+    this._events.emit(NodeEventType.NODE_DESTROYED, this);
+    this._events.removeAllListeners();
+  }
+}

@@ -1,0 +1,112 @@
+/**
+ * The platform seams: clock, job queue, random source and device facts. Everything that would
+ * otherwise read the wall clock or the real event loop goes through these, so that tests and
+ * tools can swap them for deterministic stand-ins.
+ */
+
+/** A high-resolution clock in milliseconds. */
+export interface Clock {
+  now(): number;
+}
+
+/** Deferred work: jobs run after the current chain of synchronous calls; zero-delay timers run on a later turn. */
+export interface JobQueue {
+  queueJob(job: () => void): void;
+  setZeroTimeout(job: () => void): void;
+}
+
+export const realClock: Clock = { now: () => performance.now() };
+
+export const realJobs: JobQueue = {
+  queueJob: (job) => queueMicrotask(job),
+  setZeroTimeout: (job) => {
+    setTimeout(job, 0);
+  },
+};
+
+/** Operating systems the engine can report. */
+export enum EOs {
+  Android = "Android",
+  IOS = "iOS",
+  OpenHarmony = "OpenHarmony",
+  HarmonyOS = "HarmonyOS",
+  Windows = "Windows",
+  Linux = "Linux",
+  OSX = "OS X",
+  Unknown = "Unknown",
+}
+
+export enum ENetworkType {
+  None = 0,
+  Lan = 1,
+  Wwan = 2,
+}
+
+/** Build flags of the running build; a headless Node build has none of them set. */
+export interface BuildFlags {
+  NATIVE: boolean;
+  MINIGAME: boolean;
+  WECHAT: boolean;
+  BROWSER: boolean;
+  DEBUG: boolean;
+}
+
+/** Device and platform facts, as far as the running host tells them. */
+export interface SystemInfo {
+  os: EOs;
+  isNative: boolean;
+  isBrowser: boolean;
+  isMobile: boolean;
+  language: string;
+  getNetworkType(): ENetworkType;
+}
+
+function hostOs(): EOs {
+  switch (typeof process !== "undefined" ? process.platform : "") {
+    case "win32":
+      return EOs.Windows;
+    case "darwin":
+      return EOs.OSX;
+    case "linux":
+      return EOs.Linux;
+    case "android":
+      return EOs.Android;
+    default:
+      return EOs.Unknown;
+  }
+}
+
+export const buildFlags: BuildFlags = { NATIVE: false, MINIGAME: false, WECHAT: false, BROWSER: false, DEBUG: false };
+
+export const sys: SystemInfo = {
+  os: hostOs(),
+  isNative: false,
+  isBrowser: false,
+  isMobile: false,
+  language: "en",
+  getNetworkType: () => ENetworkType.Lan,
+};
+
+/** The replaceable seams. Tests install stand-ins with `setClock`, `setJobs` and `setRandom`. */
+export const platform = {
+  clock: realClock as Clock,
+  jobs: realJobs as JobQueue,
+  /** The platform's own random source, uniform in [0, 1); never the seeded battle generator. */
+  random: Math.random as () => number,
+
+  setClock(clock: Clock): void {
+    platform.clock = clock;
+  },
+  setJobs(jobs: JobQueue): void {
+    platform.jobs = jobs;
+  },
+  setRandom(random: () => number): void {
+    platform.random = random;
+  },
+  /** Back to the real clock, job queue and random source. */
+  restoreDefaults(): void {
+    platform.clock = realClock;
+    platform.jobs = realJobs;
+    platform.random = Math.random;
+  },
+};
