@@ -275,7 +275,7 @@ export class Node extends EngineObject {
 
   private _refreshActiveInHierarchy(): void {
     const parent = this._parent;
-    const next = this.isValid && this._active && (this.isScene || parent?._activeInHierarchy);
+    const next = this.isValid && this._active && (this.isScene || parent?._activeInHierarchy === true);
     if (next === this._activeInHierarchy) return;
     this._activeInHierarchy = next;
     for (const c of [...this._components]) c._syncActive();
