@@ -1,0 +1,2 @@
+// The framework bundle's own aggregate: the same names as the public surface.
+export * from "./QvExport.js";

@@ -1,0 +1,71 @@
+/**
+ * Headless start: shows that the foundation runs. The framework initialises on a deterministic
+ * frame driver, frames run timers, waits and per-frame updaters, a battle formula is evaluated
+ * and a seeded generator draws the same numbers on every machine.
+ */
+import { Component } from "../engine/Component.js";
+import { director } from "../engine/director.js";
+import { FrameDriver } from "../engine/FrameDriver.js";
+import { Scene } from "../engine/Scene.js";
+import { QvExpression } from "../framework/core/QvExpression.js";
+import { QvFpNumber } from "../framework/core/QvFpNumber.js";
+import { QvHexUtil } from "../framework/core/QvHexUtil.js";
+import { QvRandom } from "../framework/core/QvRandom.js";
+import { QvStringUtil } from "../framework/core/QvStringUtil.js";
+import { logger } from "../framework/QvLogger.js";
+import { qv } from "../framework/qv.js";
+
+const TAG = "[Demo]";
+
+/** Forwards each engine frame to the framework, as the runtime driver does in the game. */
+class FrameworkTicker extends Component {
+  override update(dt: number): void {
+    qv.update(dt);
+  }
+}
+
+async function main(): Promise<void> {
+  const driver = new FrameDriver({ frameSeconds: 1 / 30 });
+  director.runSceneImmediate(new Scene("Demo"));
+  qv.init();
+  qv.persist?.addComponent(FrameworkTicker);
+  logger.info(`${TAG} framework initialised: ${qv.isInited}`);
+
+  let frames = 0;
+  qv.updater.register(null, () => {
+    frames += 1;
+  });
+  qv.timer.schedule(null, (elapsed) => logger.info(`${TAG} heartbeat timer ran with ${elapsed.toFixed(3)} s`), 0.5, 2);
+  const waited = qv.timer.wait(1);
+  driver.run(45);
+  await driver.flush();
+  logger.info(
+    `${TAG} ${frames} frames stepped, ${qv.timer.getTime().toFixed(3)} s of game time, wait(1) gave ${await waited}`,
+  );
+
+  const formulas = ["(100+20)*1.5-30/4", "2-5+1", "max(3,7)*2", "10/0"];
+  const evaluator = new QvExpression();
+  for (const text of formulas) logger.info(`${TAG} formula ${text} = ${evaluator.execPress(text)}`);
+
+  const rng = new QvRandom();
+  rng.setRandomSeed(12345);
+  const draws = Array.from({ length: 5 }, () => rng.randomInt(10000));
+  logger.info(`${TAG} seed 12345 draws ${draws.join(", ")}`);
+
+  logger.info(
+    `${TAG} fixed point 1.005 -> ${QvFpNumber.value(1.005).value}, 1 / 3 -> ${QvFpNumber.value(1).div(3).value}`,
+  );
+  logger.info(`${TAG} short number 987654321 -> ${QvStringUtil.numberToThousand(987654321)}`);
+  const ring = QvHexUtil.findHexesAroundPoint(0, 0, 1, false);
+  logger.info(`${TAG} hex ring around the origin: ${ring.map((c) => `(${c.x},${c.z})`).join(" ")}`);
+
+  qv.prepareRestart();
+  logger.info(`${TAG} restart prepared; framework initialised: ${qv.isInited}`);
+  driver.dispose();
+}
+
+main().catch((error: unknown) => {
+  logger.error(`${TAG} failed`);
+  logger.error(error);
+  process.exitCode = 1;
+});
