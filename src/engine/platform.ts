@@ -48,6 +48,8 @@ export interface BuildFlags {
   MINIGAME: boolean;
   WECHAT: boolean;
   BROWSER: boolean;
+  /** An editor preview build. */
+  PREVIEW: boolean;
   DEBUG: boolean;
 }
 
@@ -76,7 +78,7 @@ function hostOs(): EOs {
   }
 }
 
-export const buildFlags: BuildFlags = { NATIVE: false, MINIGAME: false, WECHAT: false, BROWSER: false, DEBUG: false };
+export const buildFlags: BuildFlags = { NATIVE: false, MINIGAME: false, WECHAT: false, BROWSER: false, PREVIEW: false, DEBUG: false };
 
 export const sys: SystemInfo = {
   os: hostOs(),
