@@ -24,7 +24,7 @@ function isMissingName(name: unknown): boolean {
   return typeof name !== "string" || name === "";
 }
 
-/** The editor-preview build keeps everything readable; builds whose flags carry no PREVIEW are not one. */
+/** The editor-preview build keeps everything readable. */
 function isPreviewBuild(): boolean {
   return buildFlags.PREVIEW;
 }
