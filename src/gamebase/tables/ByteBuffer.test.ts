@@ -1,0 +1,99 @@
+import { describe, expect, it } from "vitest";
+import { ByteBuffer } from "./ByteBuffer.js";
+
+/** A reader over bytes 3..3+n of a larger array whose other bytes are all 0xEE. */
+function embedded(content: readonly number[]): { buffer: ByteBuffer; whole: Uint8Array } {
+  const whole = new Uint8Array(content.length + 8).fill(0xee);
+  whole.set(content, 3);
+  return { buffer: new ByteBuffer(whole.subarray(3, 3 + content.length)), whole };
+}
+
+function stringBytes(payload: readonly number[]): number[] {
+  return [payload.length, 0, 0, 0, ...payload];
+}
+
+describe("ByteBuffer", () => {
+  it("reads little-endian values at unaligned positions of its range", () => {
+    const raw = new Uint8Array(24);
+    const view = new DataView(raw.buffer);
+    view.setFloat64(1, Math.PI, true);
+    view.setFloat32(9, 0.1, true);
+    view.setInt32(13, -123456789, true);
+    view.setUint16(17, 0xfedc, true);
+    view.setInt8(19, -2);
+    const { buffer } = embedded([...raw]);
+    expect(buffer.size).toBe(24);
+    expect(buffer.readFloat64(1)).toBe(Math.PI);
+    expect(buffer.readFloat32(9)).toBe(Math.fround(0.1));
+    expect(buffer.readInt32(13)).toBe(-123456789);
+    expect(buffer.readUint32(13)).toBe(-123456789 >>> 0);
+    expect(buffer.readUint16(17)).toBe(0xfedc);
+    expect(buffer.readInt16(17)).toBe(0xfedc - 0x10000);
+    expect(buffer.readInt8(19)).toBe(-2);
+    expect(buffer.readUint8(19)).toBe(254);
+    expect(buffer.readBool(19)).toBe(true);
+    expect(buffer.readBool(0)).toBe(false);
+  });
+
+  it.each([
+    [2n ** 40n + 5n, 2 ** 40 + 5, 2 ** 40 + 5],
+    [-(2n ** 40n + 5n), -(2 ** 40 + 5), 2 ** 64 - (2 ** 40 + 5)],
+    [-1n, -1, 2 ** 64 - 1],
+    [2n ** 53n + 1n, 2 ** 53, 2 ** 53],
+  ])("builds 64-bit value %s from its halves", (value, signed, unsigned) => {
+    const raw = new Uint8Array(8);
+    new DataView(raw.buffer).setBigInt64(0, value, true);
+    const buffer = new ByteBuffer(raw);
+    expect(buffer.readInt64(0)).toBe(signed);
+    expect(buffer.readUint64(0)).toBe(unsigned);
+  });
+
+  it.each([
+    [0, 0, true],
+    [0, 6, true],
+    [6, 0, true],
+    [5, 2, false],
+    [7, 0, false],
+    [-1, 1, false],
+    [0, -1, false],
+  ])("canRead(%i, %i) over 6 bytes is %s", (position, length, expected) => {
+    expect(embedded([1, 2, 3, 4, 5, 6]).buffer.canRead(position, length)).toBe(expected);
+  });
+
+  it("raises instead of reading past its range into neighbouring bytes", () => {
+    const { buffer } = embedded([1, 2, 3, 4, 5, 6]);
+    expect(() => buffer.readInt32(4)).toThrow(RangeError);
+    expect(() => buffer.readUint8(-1)).toThrow(RangeError);
+    expect(() => buffer.readInt64(0)).toThrow(RangeError);
+  });
+
+  it.each([
+    ["plain text", stringBytes([0x68, 0xc3, 0xa9]), "hé"],
+    ["a leading byte-order mark dropped", stringBytes([0xef, 0xbb, 0xbf, 0x61]), "a"],
+    ["a later byte-order mark kept", stringBytes([0x61, 0xef, 0xbb, 0xbf]), "a\ufeff"],
+    ["invalid UTF-8 replaced", stringBytes([0x61, 0xff, 0x62, 0xc3]), "a\ufffdb\ufffd"],
+    ["empty", stringBytes([]), ""],
+    ["a length past the end", [9, 0, 0, 0, 0x61, 0x62], ""],
+    ["a length that does not fit", [0x61, 0x62], ""],
+  ])("readString: %s", (_name, content, expected) => {
+    expect(embedded(content).buffer.readString(0)).toBe(expected);
+  });
+
+  it("readString past the range or at a negative position gives empty text", () => {
+    const { buffer } = embedded(stringBytes([0x61]));
+    expect(buffer.readString(3)).toBe("");
+    expect(buffer.readString(-2)).toBe("");
+  });
+
+  it("readBytes hands out views clipped to its range, sharing the memory", () => {
+    const { buffer, whole } = embedded([10, 11, 12, 13]);
+    const view = buffer.readBytes(1, 2);
+    expect([...view]).toEqual([11, 12]);
+    expect(view.buffer).toBe(whole.buffer);
+    whole[4] = 99;
+    expect(view[0]).toBe(99);
+    expect([...buffer.readBytes(2, 100)]).toEqual([12, 13]);
+    expect([...buffer.readBytes(-5, 6)]).toEqual([10]);
+    expect(buffer.readBytes(9, 2).length).toBe(0);
+  });
+});

@@ -1,0 +1,407 @@
+import { describe, expect, it, vi } from "vitest";
+import { cell, obj, objs, type PackRow, tableBlob, vec, zero } from "../../../test/support/tablePack.js";
+import { logger } from "../../framework/QvLogger.js";
+import { itemCost } from "./cells/itemCost.js";
+import { decodeBinaryTable } from "./decodeBinaryTable.js";
+import { ETableType, TableItem, type TableItemClass } from "./TableItem.js";
+
+/** A row class with one column of every kind, written the way generated row classes are. */
+class sample extends TableItem {
+  get flag(): boolean {
+    return this.readScalar("flag", 0, ETableType.Bool);
+  }
+  get i8(): number {
+    return this.readScalar("i8", 1, ETableType.Int8);
+  }
+  get u8(): number {
+    return this.readScalar("u8", 2, ETableType.Uint8);
+  }
+  get i16(): number {
+    return this.readScalar("i16", 3, ETableType.Int16);
+  }
+  get u16(): number {
+    return this.readScalar("u16", 4, ETableType.Uint16);
+  }
+  get i32(): number {
+    return this.readScalar("i32", 5, ETableType.Int32);
+  }
+  set i32(value: number) {
+    this.setValue("i32", value);
+  }
+  get u32(): number {
+    return this.readScalar("u32", 6, ETableType.Uint32);
+  }
+  get i64(): number {
+    return this.readScalar("i64", 7, ETableType.Int64);
+  }
+  get u64(): number {
+    return this.readScalar("u64", 8, ETableType.Uint64);
+  }
+  get f32(): number {
+    return this.readScalar("f32", 9, ETableType.Float32);
+  }
+  get f64(): number {
+    return this.readScalar("f64", 10, ETableType.Float64);
+  }
+  get text(): string {
+    return this.readScalar("text", 11, ETableType.String);
+  }
+  set text(value: string) {
+    this.setValue("text", value);
+  }
+  get ints(): number[] {
+    return this.readArray("ints", 12, ETableType.Int32);
+  }
+  set ints(value: number[]) {
+    this.setValue("ints", value);
+  }
+  get texts(): string[] {
+    return this.readArray("texts", 13, ETableType.String);
+  }
+  get cost(): itemCost | null {
+    return this.readObject("cost", 14, itemCost);
+  }
+  get costs(): itemCost[] {
+    return this.readObjectArray("costs", 15, itemCost);
+  }
+  get data(): Uint8Array {
+    return this.readBytes("data", 16);
+  }
+  set data(value: Uint8Array) {
+    this.setValue("data", value);
+  }
+  get odd(): number {
+    return this.readScalar("odd", 17, 42);
+  }
+  get floats(): number[] {
+    return this.readArray("floats", 18, ETableType.Float32);
+  }
+  get bigs(): number[] {
+    return this.readArray("bigs", 19, ETableType.Int64);
+  }
+  get flags(): boolean[] {
+    return this.readArray("flags", 20, ETableType.Bool);
+  }
+  get shorts(): number[] {
+    return this.readArray("shorts", 21, ETableType.Int16);
+  }
+  /** Where the row's table lies, for tests that corrupt it in place. */
+  position(): number {
+    return this._offset;
+  }
+}
+
+class extended extends sample {
+  get extra(): number {
+    return this.readScalar("extra", 22, ETableType.Int32);
+  }
+}
+
+type Column = keyof sample & string;
+
+/** Position of the FlatBuffers buffer in blobs written with the default one-byte header. */
+const FB_START = 9;
+
+function decodeRows<T extends TableItem>(rows: readonly (PackRow | null)[], type: TableItemClass<T>) {
+  const blob = tableBlob({ rows });
+  const decoded = decodeBinaryTable(blob, type);
+  expect(decoded).not.toBeNull();
+  return { rows: decoded ?? [], bytes: blob.bytes, view: new DataView(blob.bytes.buffer, FB_START) };
+}
+
+function one(row: PackRow): { row: sample; view: DataView } {
+  const { rows, view } = decodeRows([row], sample);
+  return { row: rows[0]!, view };
+}
+
+function read(row: TableItem, column: string): unknown {
+  return (row as unknown as Record<string, unknown>)[column];
+}
+
+const FULL: PackRow = [
+  cell(0, ETableType.Bool, true),
+  cell(5, ETableType.Int32, 7),
+  cell(11, ETableType.String, "hero"),
+  vec(12, ETableType.Int32, [1, -2, 3]),
+  vec(13, ETableType.String, ["a", "bc"]),
+  obj(14, [cell(0, ETableType.Int32, 1001), cell(1, ETableType.Int32, 5)]),
+  objs(15, [[cell(0, ETableType.Int32, 1)], [cell(1, ETableType.Int32, 2)]]),
+  vec(16, ETableType.Uint8, [1, 2, 255]),
+];
+
+describe("TableItem scalar reads", () => {
+  it.each<[Column, PackRow[number], unknown]>([
+    ["flag", cell(0, ETableType.Bool, true), true],
+    ["i8", cell(1, ETableType.Int8, -5), -5],
+    ["u8", cell(2, ETableType.Uint8, 250), 250],
+    ["i16", cell(3, ETableType.Int16, -30000), -30000],
+    ["u16", cell(4, ETableType.Uint16, 65000), 65000],
+    ["i32", cell(5, ETableType.Int32, -2000000000), -2000000000],
+    ["u32", cell(6, ETableType.Uint32, 4000000000), 4000000000],
+    ["i64", cell(7, ETableType.Int64, 2n ** 40n + 5n), 2 ** 40 + 5],
+    ["i64", cell(7, ETableType.Int64, -(2n ** 40n + 5n)), -(2 ** 40 + 5)],
+    ["u64", cell(8, ETableType.Uint64, 2n ** 63n), 2 ** 63],
+    ["f32", cell(9, ETableType.Float32, 0.1), 0.10000000149011612],
+    ["f64", cell(10, ETableType.Float64, 0.1), 0.1],
+    ["text", cell(11, ETableType.String, "héllo 世界"), "héllo 世界"],
+    ["odd", cell(17, 42, -7), -7],
+  ])("%s reads its written value", (column, written, expected) => {
+    expect(read(one([written]).row, column)).toBe(expected);
+  });
+
+  it.each<[string, PackRow]>([
+    ["an empty row", []],
+    ["a row whose other vtable entries are 0", [cell(21, ETableType.Int32, 1)]],
+  ])("absent columns read their defaults in %s", (_name, row) => {
+    const item = one(row).row;
+    expect([item.flag, item.i8, item.i32, item.u64, item.f32, item.text, item.odd]).toEqual([false, 0, 0, 0, 0, "", 0]);
+    expect([item.ints, item.texts, item.costs, item.flags]).toEqual([[], [], [], []]);
+    expect(item.cost).toBeNull();
+    expect(item.data.length).toBe(0);
+  });
+
+  it.each<[string, PackRow[number], string]>([
+    ["a leading byte-order mark is dropped", cell(11, 11, new Uint8Array([0xef, 0xbb, 0xbf, 0x6f, 0x6b])), "ok"],
+    ["invalid UTF-8 becomes U+FFFD", cell(11, 11, new Uint8Array([0x6f, 0xc0, 0x6b])), "o\ufffdk"],
+    ["an empty string", cell(11, 11, ""), ""],
+    ["a zero offset", zero(11), ""],
+  ])("string column: %s", (_name, written, expected) => {
+    expect(one([written]).row.text).toBe(expected);
+  });
+
+  it("reads scalars afresh from the shared bytes on every call", () => {
+    const { row, view } = one(FULL);
+    const at = row.absolutePosition(5);
+    expect(row.i32).toBe(7);
+    view.setInt32(at, 8, true);
+    expect(row.i32).toBe(8);
+  });
+});
+
+describe("TableItem vectors and sub-records", () => {
+  it("reads scalar, string and byte vectors with each type's element size", () => {
+    const { row } = one([
+      vec(12, ETableType.Int32, [1, -2, 3]),
+      vec(13, ETableType.String, ["a", new Uint8Array([0xef, 0xbb, 0xbf, 0x62]), ""]),
+      vec(16, ETableType.Uint8, [1, 2, 255]),
+      vec(18, ETableType.Float32, [0.1, -2.5]),
+      vec(19, ETableType.Int64, [2n ** 40n + 5n, -1n]),
+      vec(20, ETableType.Bool, [true, false, true]),
+      vec(21, ETableType.Int16, [-1, 32767]),
+    ]);
+    expect(row.ints).toEqual([1, -2, 3]);
+    expect(row.texts).toEqual(["a", "b", ""]);
+    expect([...row.data]).toEqual([1, 2, 255]);
+    expect(row.floats).toEqual([Math.fround(0.1), -2.5]);
+    expect(row.bigs).toEqual([2 ** 40 + 5, -1]);
+    expect(row.flags).toEqual([true, false, true]);
+    expect(row.shorts).toEqual([-1, 32767]);
+  });
+
+  it("byte vectors are views of the blob, not copies", () => {
+    const { rows, bytes } = decodeRows([FULL], sample);
+    expect(rows[0]!.data.buffer).toBe(bytes.buffer);
+  });
+
+  it("caches vectors, byte views and sub-records per row and column", () => {
+    const { row, view } = one(FULL);
+    const first = [row.ints, row.texts, row.data, row.cost, row.costs];
+    view.setInt32(row.absolutePosition(12), 0, true);
+    expect([row.ints, row.texts, row.data, row.cost, row.costs]).toEqual(first);
+    first.forEach((value, i) => {
+      expect([row.ints, row.texts, row.data, row.cost, row.costs][i]).toBe(value);
+    });
+    expect(row.ints).toEqual([1, -2, 3]);
+  });
+
+  it("builds sub-records with key 0 over the same buffer", () => {
+    const { row } = one(FULL);
+    expect(row.cost).toBeInstanceOf(itemCost);
+    expect([row.cost?.primaryKey, row.cost?.id, row.cost?.count]).toEqual([0, 1001, 5]);
+    expect(row.costs.map((c) => [c.primaryKey, c.id, c.count])).toEqual([
+      [0, 1, 0],
+      [0, 0, 2],
+    ]);
+  });
+
+  it("a sub-record field holding offset 0 is null", () => {
+    expect(one([obj(14, null)]).row.cost).toBeNull();
+  });
+
+  it("an unreadable record offset gives an empty list that is not cached", () => {
+    const { row, view } = one(FULL);
+    const field = row.absolutePosition(15);
+    const vector = field + view.getUint32(field, true);
+    view.setUint32(vector, 0x7fffffff, true);
+    expect(row.costs).toEqual([]);
+    view.setUint32(vector, 2, true);
+    expect(row.costs.map((c) => c.id)).toEqual([1, 0]);
+  });
+});
+
+describe("TableItem overrides, clone and toJson", () => {
+  it("an override wins over the buffer and over a cached list; sub-records ignore overrides", () => {
+    const { row } = one(FULL);
+    expect(row.ints).toEqual([1, -2, 3]);
+    expect(row.hasChanged("ints")).toBe(false);
+    row.i32 = 99;
+    row.ints = [9];
+    row.data = new Uint8Array([4]);
+    row.setValue("cost", null);
+    expect([row.i32, row.ints, [...row.data]]).toEqual([99, [9], [4]]);
+    expect(row.cost?.id).toBe(1001);
+    expect(row.hasChanged("i32")).toBe(true);
+    expect(row.changedValue("i32")).toBe(99);
+    expect(row.changedValue("text")).toBeUndefined();
+  });
+
+  it("copyChanges adds this row's overrides to another row's", () => {
+    const { rows } = decodeRows([FULL, FULL], sample);
+    const [a, b] = rows as [sample, sample];
+    a.i32 = 1;
+    b.text = "kept";
+    a.copyChanges(b);
+    expect([b.i32, b.text]).toEqual([1, "kept"]);
+  });
+
+  it("clone keeps the class, key, row and overrides, with its own cache and overrides", () => {
+    const { rows } = decodeRows([FULL, [cell(5, ETableType.Int32, 3)]], sample);
+    const row = rows[1]!;
+    row.text = "changed";
+    const copy = row.clone();
+    expect(copy).toBeInstanceOf(sample);
+    expect([copy.primaryKey, copy.i32, copy.text, copy.className()]).toEqual([1, 3, "changed", "sample"]);
+    copy.text = "copy only";
+    expect(row.text).toBe("changed");
+    const full = rows[0]!;
+    const list = full.ints;
+    expect(full.clone().ints).not.toBe(list);
+    expect(full.clone().ints).toEqual(list);
+  });
+
+  it("toJson lists the own class's getters in order, sub-records as plain records", () => {
+    const { row } = one(FULL);
+    const json = row.toJson();
+    expect(Object.keys(json)).toEqual([
+      "flag",
+      "i8",
+      "u8",
+      "i16",
+      "u16",
+      "i32",
+      "u32",
+      "i64",
+      "u64",
+      "f32",
+      "f64",
+      "text",
+      "ints",
+      "texts",
+      "cost",
+      "costs",
+      "data",
+      "odd",
+      "floats",
+      "bigs",
+      "flags",
+      "shorts",
+    ]);
+    expect(json.cost).toEqual({ id: 1001, count: 5 });
+    expect(json.costs).toEqual([
+      { id: 1, count: 0 },
+      { id: 0, count: 2 },
+    ]);
+    expect([json.flag, json.i32, json.text, json.ints]).toEqual([true, 7, "hero", [1, -2, 3]]);
+    expect(json.ints).toBe(row.ints);
+  });
+
+  it("toJson leaves out getters of base classes", () => {
+    const { rows } = decodeRows([[cell(22, ETableType.Int32, 5)]], extended);
+    expect(rows[0]!.toJson()).toEqual({ extra: 5 });
+  });
+});
+
+describe("TableItem on malformed buffers", () => {
+  it("a field pointing past the end: scalar reads raise, everything else falls back", () => {
+    const { row, view } = one(FULL);
+    const at = row.position();
+    const vtable = at - view.getInt32(at, true);
+    for (const field of [5, 11, 12, 13, 14, 15, 16]) view.setUint16(vtable + 4 + 2 * field, 0xfff0, true);
+    expect(() => row.i32).toThrow(RangeError);
+    expect([row.text, row.ints, row.texts, row.cost, row.costs, row.data.length]).toEqual(["", [], [], null, [], 0]);
+  });
+
+  const nested = (view: DataView, row: sample) => {
+    const field = row.absolutePosition(14);
+    return field + view.getUint32(field, true);
+  };
+  it.each<[string, (view: DataView, row: sample) => void]>([
+    ["a nested offset past the end", (view, row) => view.setUint32(row.absolutePosition(14), 0x7fff0000, true)],
+    ["a nested vtable past the end", (view, row) => view.setInt32(nested(view, row), -0x7fff0000, true)],
+    ["a nested vtable before the start", (view, row) => view.setInt32(nested(view, row), 0x7fff0000, true)],
+    [
+      "a nested vtable too short for the field",
+      (view, row) => {
+        const at = nested(view, row);
+        view.setUint16(at - view.getInt32(at, true), 4, true);
+      },
+    ],
+  ])("a sub-record reads defaults through %s", (_name, corrupt) => {
+    const { row, view } = one(FULL);
+    corrupt(view, row);
+    const cost = row.cost;
+    expect(cost).not.toBeNull();
+    expect([cost?.id, cost?.count]).toEqual([0, 0]);
+  });
+
+  // Scalar values and vector elements are read unchecked and may raise RangeError; every pointer
+  // step is checked. So under any single corrupted byte or any truncation, decoding and the
+  // pointer-only reads never throw, and nothing raises anything but RangeError.
+  const safe: Column[] = ["text", "cost", "costs", "data"];
+  const raising: Column[] = ["flag", "i32", "u64", "f64", "odd", "ints", "texts", "floats", "bigs", "flags", "shorts"];
+  const base = tableBlob({ rows: [[...FULL, vec(19, 7, [1n]), cell(10, 10, 2.5)], []], keys: [1, 2] }).bytes;
+
+  function variants(): Uint8Array[] {
+    const out: Uint8Array[] = [];
+    for (let i = FB_START; i < base.length; i++) {
+      for (const value of [0x00, 0x7f, 0xff]) {
+        const bytes = base.slice();
+        bytes[i] = value;
+        out.push(bytes);
+      }
+      out.push(base.slice(0, i));
+    }
+    return out;
+  }
+
+  it("survives every single-byte corruption and every truncation", () => {
+    const error = vi.spyOn(logger, "error");
+    let decodedRows = 0;
+    for (const bytes of variants()) {
+      const rows = decodeBinaryTable({ bytes, keyStride: 4 }, sample) ?? [];
+      for (const row of rows) {
+        decodedRows++;
+        for (const column of safe) expect(() => read(row, column)).not.toThrow();
+        for (const record of [row.cost, ...row.costs]) {
+          if (record === null) continue;
+          for (const column of ["id", "count"]) {
+            try {
+              read(record, column);
+            } catch (e) {
+              expect(e).toBeInstanceOf(RangeError);
+            }
+          }
+        }
+        for (const column of raising) {
+          try {
+            read(row, column);
+          } catch (e) {
+            expect(e).toBeInstanceOf(RangeError);
+          }
+        }
+      }
+    }
+    expect(decodedRows).toBeGreaterThan(100);
+    expect(error).not.toHaveBeenCalled();
+  });
+});

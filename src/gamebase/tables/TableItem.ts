@@ -1,0 +1,330 @@
+import type { ByteBuffer } from "./ByteBuffer.js";
+
+/** How a scalar column, or each element of a scalar vector, is stored. Unknown codes read as int32. */
+export enum ETableType {
+  Bool = 0,
+  Int8 = 1,
+  Uint8 = 2,
+  Int16 = 3,
+  Uint16 = 4,
+  Int32 = 5,
+  Uint32 = 6,
+  Int64 = 7,
+  Uint64 = 8,
+  Float32 = 9,
+  Float64 = 10,
+  String = 11,
+}
+
+/** What a scalar column yields. */
+export type TableScalar = boolean | number | string;
+
+/** A row class or sub-record class: how the decoder and the object reads build an instance. */
+export type TableItemClass<T extends TableItem = TableItem> = new (
+  primaryKey: number,
+  buffer: ByteBuffer,
+  offset: number,
+) => T;
+
+/** The byte width of one element of a scalar vector of that type. */
+function tableTypeSize(typeCode: number): number {
+  switch (typeCode) {
+    case ETableType.Bool:
+    case ETableType.Int8:
+    case ETableType.Uint8:
+      return 1;
+    case ETableType.Int16:
+    case ETableType.Uint16:
+      return 2;
+    case ETableType.Int64:
+    case ETableType.Uint64:
+    case ETableType.Float64:
+      return 8;
+    default:
+      return 4;
+  }
+}
+
+function defaultValue(typeCode: number): TableScalar {
+  if (typeCode === ETableType.Bool) return false;
+  if (typeCode === ETableType.String) return "";
+  return 0;
+}
+
+/** A string slot holds an offset to the string, relative to the slot; offset 0 means no string. */
+function readStringSlot(buffer: ByteBuffer, position: number): string {
+  if (!buffer.canRead(position, 4)) return "";
+  const offset = buffer.readUint32(position);
+  return offset === 0 ? "" : buffer.readString(position + offset);
+}
+
+// Scalar value bytes are deliberately not bounds-checked: the view raises on a malformed blob,
+// which is cheaper on the hot path than a check that well-formed packs never need.
+function readValue(buffer: ByteBuffer, position: number, typeCode: number): TableScalar {
+  switch (typeCode) {
+    case ETableType.Bool:
+      return buffer.readBool(position);
+    case ETableType.Int8:
+      return buffer.readInt8(position);
+    case ETableType.Uint8:
+      return buffer.readUint8(position);
+    case ETableType.Int16:
+      return buffer.readInt16(position);
+    case ETableType.Uint16:
+      return buffer.readUint16(position);
+    case ETableType.Uint32:
+      return buffer.readUint32(position);
+    case ETableType.Int64:
+      return buffer.readInt64(position);
+    case ETableType.Uint64:
+      return buffer.readUint64(position);
+    case ETableType.Float32:
+      return buffer.readFloat32(position);
+    case ETableType.Float64:
+      return buffer.readFloat64(position);
+    case ETableType.String:
+      return readStringSlot(buffer, position);
+    default:
+      return buffer.readInt32(position);
+  }
+}
+
+const EMPTY_BYTES = new Uint8Array(0);
+
+/** Getter names of each row class's own prototype, in declaration order; built on first `toJson`. */
+const ownGetterNames = new WeakMap<object, readonly string[]>();
+
+function getterNamesOf(prototype: object): readonly string[] {
+  let names = ownGetterNames.get(prototype);
+  if (names === undefined) {
+    names = Object.getOwnPropertyNames(prototype).filter(
+      (name) => typeof Object.getOwnPropertyDescriptor(prototype, name)?.get === "function",
+    );
+    ownGetterNames.set(prototype, names);
+  }
+  return names;
+}
+
+function toPlain(value: unknown): unknown {
+  if (value instanceof TableItem) return value.toJson();
+  if (Array.isArray(value) && value.length > 0 && value[0] instanceof TableItem) {
+    return value.map((element: unknown) => (element instanceof TableItem ? element.toJson() : element));
+  }
+  return value;
+}
+
+/**
+ * One row of a table, or one nested sub-record, over the table's shared FlatBuffers buffer. Nothing
+ * is decoded up front: each getter of a generated subclass reads its column on demand. Scalars are
+ * read on every access; vectors, byte views and sub-records are built once and cached per column.
+ */
+export class TableItem {
+  /** The row's key: its key-vector element, its row index when the blob has none, 0 for sub-records. */
+  readonly primaryKey: number;
+  /** The blob's FlatBuffers buffer, shared by every row of the table. */
+  protected readonly _buffer: ByteBuffer;
+  /** Position of this row's FlatBuffers table in `_buffer`. */
+  protected readonly _offset: number;
+  // Both maps are created on first use: a table may hold hundreds of thousands of rows that are
+  // never overridden and never read a vector.
+  private _changes: Map<string, unknown> | null = null;
+  private _fieldCache: Map<string, unknown> | null = null;
+
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    this.primaryKey = primaryKey;
+    this._buffer = buffer;
+    this._offset = offset;
+  }
+
+  /**
+   * Position of field `fieldIndex` in the buffer, or -1 when the field is absent (or any pointer on
+   * the way to it is unreadable).
+   */
+  absolutePosition(fieldIndex: number): number {
+    const buffer = this._buffer;
+    const position = this._offset;
+    if (!buffer.canRead(position, 4)) return -1;
+    const vtable = position - buffer.readInt32(position);
+    if (!buffer.canRead(vtable, 4)) return -1;
+    const entry = vtable + 4 + 2 * fieldIndex;
+    if (entry + 2 > vtable + buffer.readUint16(vtable) || !buffer.canRead(entry, 2)) return -1;
+    const relative = buffer.readUint16(entry);
+    return relative === 0 ? -1 : position + relative;
+  }
+
+  /** Position of the vector that field `fieldIndex` refers to (its count comes first), or -1. */
+  private _vectorPosition(fieldIndex: number): number {
+    const field = this.absolutePosition(fieldIndex);
+    if (field < 0) return -1;
+    const buffer = this._buffer;
+    if (!buffer.canRead(field, 4)) return -1;
+    const offset = buffer.readUint32(field);
+    if (offset === 0) return -1;
+    const vector = field + offset;
+    return buffer.canRead(vector, 4) ? vector : -1;
+  }
+
+  private _cached(column: string): unknown {
+    return this._fieldCache === null ? undefined : this._fieldCache.get(column);
+  }
+
+  private _cache(column: string, value: unknown): void {
+    if (this._fieldCache === null) this._fieldCache = new Map();
+    this._fieldCache.set(column, value);
+  }
+
+  /**
+   * A scalar or string column: its override, else the type's default (false, 0 or "") when the field
+   * is absent, else the value in the buffer. Not cached. A generated getter calls
+   * `return this.readScalar("name", 4, ETableType.String);` with the column's own name, field index
+   * and type code; the result type follows the code (boolean, string, else number).
+   */
+  readScalar(column: string, fieldIndex: number, typeCode: ETableType.Bool | 0): boolean;
+  readScalar(column: string, fieldIndex: number, typeCode: ETableType.String | 11): string;
+  readScalar(column: string, fieldIndex: number, typeCode: number): number;
+  readScalar(column: string, fieldIndex: number, typeCode: number): TableScalar {
+    if (this._changes?.has(column)) return this._changes.get(column) as TableScalar;
+    const position = this.absolutePosition(fieldIndex);
+    if (position < 0) return defaultValue(typeCode);
+    return readValue(this._buffer, position, typeCode);
+  }
+
+  /**
+   * A vector of scalars or strings: its override, else the cached list, else the elements read with
+   * the type's element size ([] when absent), cached. The same list comes back on every call. A
+   * generated getter calls `return this.readArray("lvs", 3, ETableType.Int32);`.
+   */
+  readArray(column: string, fieldIndex: number, typeCode: ETableType.Bool | 0): boolean[];
+  readArray(column: string, fieldIndex: number, typeCode: ETableType.String | 11): string[];
+  readArray(column: string, fieldIndex: number, typeCode: number): number[];
+  readArray(column: string, fieldIndex: number, typeCode: number): TableScalar[] {
+    if (this._changes?.has(column)) return this._changes.get(column) as TableScalar[];
+    const cached = this._cached(column);
+    if (cached !== undefined) return cached as TableScalar[];
+    const list: TableScalar[] = [];
+    const vector = this._vectorPosition(fieldIndex);
+    if (vector >= 0) {
+      const buffer = this._buffer;
+      const count = buffer.readUint32(vector);
+      if (typeCode === ETableType.String) {
+        // The offset slots are vector elements and, like scalar elements, unchecked: a count that
+        // runs past the end raises at the end instead of yielding billions of "".
+        for (let k = 0, slot = vector + 4; k < count; k++, slot += 4) {
+          const offset = buffer.readUint32(slot);
+          list.push(offset === 0 ? "" : buffer.readString(slot + offset));
+        }
+      } else {
+        const size = tableTypeSize(typeCode);
+        for (let k = 0, at = vector + 4; k < count; k++, at += size) list.push(readValue(buffer, at, typeCode));
+      }
+    }
+    this._cache(column, list);
+    return list;
+  }
+
+  /**
+   * A byte vector as a view over the pack (no copy): its override, else cached, else the vector's
+   * bytes clipped to the buffer (empty when absent). A generated getter calls
+   * `return this.readBytes("data", 2);`.
+   */
+  readBytes(column: string, fieldIndex: number): Uint8Array {
+    if (this._changes?.has(column)) return this._changes.get(column) as Uint8Array;
+    const cached = this._cached(column);
+    if (cached !== undefined) return cached as Uint8Array;
+    const vector = this._vectorPosition(fieldIndex);
+    const bytes = vector < 0 ? EMPTY_BYTES : this._buffer.readBytes(vector + 4, this._buffer.readUint32(vector));
+    this._cache(column, bytes);
+    return bytes;
+  }
+
+  /**
+   * One nested sub-record, or null when the field is absent, unreadable or holds offset 0. Cached per
+   * column; overrides are not consulted (nested columns have no setter). A generated getter calls
+   * `return this.readObject("cost", 5, itemCost);` with the sub-record class.
+   */
+  readObject<T extends TableItem>(column: string, fieldIndex: number, type: TableItemClass<T>): T | null {
+    const cached = this._cached(column);
+    if (cached !== undefined) return cached as T | null;
+    let record: T | null = null;
+    const field = this.absolutePosition(fieldIndex);
+    if (field >= 0 && this._buffer.canRead(field, 4)) {
+      const offset = this._buffer.readUint32(field);
+      if (offset !== 0) record = new type(0, this._buffer, field + offset);
+    }
+    this._cache(column, record);
+    return record;
+  }
+
+  /**
+   * A vector of nested sub-records ([] when absent), cached per column. An element whose offset
+   * cannot be read makes the result [] without caching it. A generated getter calls
+   * `return this.readObjectArray("build_id", 6, buildLv);` with the sub-record class.
+   */
+  readObjectArray<T extends TableItem>(column: string, fieldIndex: number, type: TableItemClass<T>): T[] {
+    const cached = this._cached(column);
+    if (cached !== undefined) return cached as T[];
+    const list: T[] = [];
+    const vector = this._vectorPosition(fieldIndex);
+    if (vector >= 0) {
+      const buffer = this._buffer;
+      const count = buffer.readUint32(vector);
+      for (let k = 0, slot = vector + 4; k < count; k++, slot += 4) {
+        if (!buffer.canRead(slot, 4)) return [];
+        list.push(new type(0, buffer, slot + buffer.readUint32(slot)));
+      }
+    }
+    this._cache(column, list);
+    return list;
+  }
+
+  /**
+   * Stores a run-time override: from now on `readScalar`, `readArray` and `readBytes` of that column
+   * return it. Overrides live in this object only. A generated setter calls
+   * `this.setValue("name", value);`.
+   */
+  setValue(column: string, value: unknown): void {
+    if (this._changes === null) this._changes = new Map();
+    this._changes.set(column, value);
+  }
+
+  /** Whether the column carries an override. */
+  hasChanged(column: string): boolean {
+    return this._changes?.has(column) === true;
+  }
+
+  /** The column's override, or undefined. */
+  changedValue(column: string): unknown {
+    return this._changes === null ? undefined : this._changes.get(column);
+  }
+
+  /** Copies this row's overrides into `other`, on top of the ones it has. */
+  copyChanges(other: TableItem): void {
+    if (this._changes === null) return;
+    for (const [column, value] of this._changes) other.setValue(column, value);
+  }
+
+  /** A new instance of the same class over the same row, with a copy of the overrides and an empty cache. */
+  clone(): this {
+    const type = this.constructor as TableItemClass<this>;
+    const copy = new type(this.primaryKey, this._buffer, this._offset);
+    this.copyChanges(copy);
+    return copy;
+  }
+
+  /** The name of the row's class. */
+  className(): string {
+    return this.constructor.name;
+  }
+
+  /**
+   * A plain record of the columns the row's own class declares as getters (base-class getters are
+   * left out), sub-records turned into plain records as well.
+   */
+  toJson(): Record<string, unknown> {
+    const names = getterNamesOf(Object.getPrototypeOf(this) as object);
+    const record: Record<string, unknown> = {};
+    const self = this as unknown as Record<string, unknown>;
+    for (const name of names) record[name] = toPlain(self[name]);
+    return record;
+  }
+}

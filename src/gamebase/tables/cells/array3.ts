@@ -1,0 +1,28 @@
+import { ETableType, TableItem } from "../TableItem.js";
+
+/** Three integers. */
+export class array3 extends TableItem {
+  get val1(): number {
+    return this.readScalar("val1", 0, ETableType.Int32);
+  }
+
+  set val1(value: number) {
+    this.setValue("val1", value);
+  }
+
+  get val2(): number {
+    return this.readScalar("val2", 1, ETableType.Int32);
+  }
+
+  set val2(value: number) {
+    this.setValue("val2", value);
+  }
+
+  get val3(): number {
+    return this.readScalar("val3", 2, ETableType.Int32);
+  }
+
+  set val3(value: number) {
+    this.setValue("val3", value);
+  }
+}

@@ -1,0 +1,20 @@
+import { ETableType, TableItem } from "../TableItem.js";
+
+/** A servant id and a number; no table column uses it yet. */
+export class servant extends TableItem {
+  get id(): number {
+    return this.readScalar("id", 0, ETableType.Int32);
+  }
+
+  set id(value: number) {
+    this.setValue("id", value);
+  }
+
+  get num(): number {
+    return this.readScalar("num", 1, ETableType.Int32);
+  }
+
+  set num(value: number) {
+    this.setValue("num", value);
+  }
+}

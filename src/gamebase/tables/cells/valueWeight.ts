@@ -1,0 +1,20 @@
+import { ETableType, TableItem } from "../TableItem.js";
+
+/** A value and its weight. */
+export class valueWeight extends TableItem {
+  get value(): number {
+    return this.readScalar("value", 0, ETableType.Int32);
+  }
+
+  set value(value: number) {
+    this.setValue("value", value);
+  }
+
+  get weight(): number {
+    return this.readScalar("weight", 1, ETableType.Int32);
+  }
+
+  set weight(value: number) {
+    this.setValue("weight", value);
+  }
+}

@@ -1,0 +1,22 @@
+export { ByteBuffer } from "./ByteBuffer.js";
+export { array3 } from "./cells/array3.js";
+export { buildLv } from "./cells/buildLv.js";
+export { glacier_glacier_event } from "./cells/glacier_glacier_event.js";
+export { heroBuild } from "./cells/heroBuild.js";
+export { itemCost } from "./cells/itemCost.js";
+export { quipLv } from "./cells/quipLv.js";
+export { servant } from "./cells/servant.js";
+export { valueWeight } from "./cells/valueWeight.js";
+export { ZbJson } from "./cells/ZbJson.js";
+export { decodeBinaryTable, type TableBlob } from "./decodeBinaryTable.js";
+export { ETableType, TableItem, type TableItemClass, type TableScalar } from "./TableItem.js";
+export {
+  TABLE_CHANNEL,
+  TableLoader,
+  type TableLoadProgress,
+  type TablePack,
+  type TablePackProvider,
+  type TableSet,
+  type TableSetKind,
+} from "./TableLoader.js";
+export { TableManager } from "./TableManager.js";
