@@ -129,6 +129,10 @@ export class Game extends EventTarget {
   frameStartTime = 0;
   /** Duration of the current frame in milliseconds. */
   frameTime = 0;
+  /** The configured frame rate, frames per second; the run-time configuration sets it. */
+  frameRate = 60;
+  /** Version number of this engine layer, compared part by part from the left. */
+  readonly engineVersion = "1.0.0";
   private _hidden = false;
   private _interceptor: RestartInterceptor | null = null;
   private _boot: (() => void) | null = null;

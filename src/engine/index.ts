@@ -1,4 +1,11 @@
+export * from "./assets/index.js";
+export * from "./audio/AudioSource.js";
 export { Component, type ComponentClass } from "./Component.js";
+export * from "./crypto/base64.js";
+export * from "./crypto/CipherError.js";
+export * from "./crypto/digest.js";
+export * from "./crypto/hex.js";
+export * from "./crypto/opensslCipher.js";
 export { Director, director, Game, game, type RestartInterceptor } from "./director.js";
 export { EngineObject, isValid } from "./EngineObject.js";
 export { type EventCallback, EventTarget } from "./EventTarget.js";
@@ -19,3 +26,10 @@ export {
 } from "./platform.js";
 export { Scene } from "./Scene.js";
 export { REPEAT_FOREVER, Scheduler } from "./Scheduler.js";
+export * from "./skeleton/index.js";
+export * from "./storage/LocalStorage.js";
+export * from "./storage/MemoryStorage.js";
+export * from "./ui/Button.js";
+export * from "./ui/RichText.js";
+export * from "./ui/Sprite.js";
+// Node-only modules (the file-backed store, the disk bundle source) are imported from their own files.

@@ -7,12 +7,15 @@ export { QvNumberUtil } from "./core/QvNumberUtil.js";
 export { QvObjectUtil } from "./core/QvObjectUtil.js";
 export { QvStringUtil } from "./core/QvStringUtil.js";
 export { QvAssetFailReason, QvAsyncStatus } from "./QvAssetTypes.js";
+export { QvEncryptUtil } from "./QvEncryptUtil.js";
 export { environment } from "./QvEnvironment.js";
 export { QvEventManager } from "./QvEventManager.js";
 export { QvEventMessage } from "./QvEventMessage.js";
 export { QvEventTracker } from "./QvEventTracker.js";
 export { QvHandler } from "./QvHandler.js";
 export { logger, logNet, logView } from "./QvLogger.js";
+export { QvObjectPool } from "./QvObjectPool.js";
+export { QvRelease } from "./QvRelease.js";
 export { QvRestartManager } from "./QvRestartManager.js";
 export { QvRuntimeContext } from "./QvRuntimeContext.js";
 export {
@@ -24,6 +27,7 @@ export {
   QvSingletonScope,
   TemporarySingleton,
 } from "./QvSingletonManager.js";
+export { QvSkeleton } from "./QvSkeleton.js";
 export { QvSystemUtil } from "./QvSystemUtil.js";
 export { QvTimer, QvTimerMode } from "./QvTimer.js";
 export { QvTimerManager } from "./QvTimerManager.js";

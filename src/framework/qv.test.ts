@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../test/support/framework.js";
 import { director, game } from "../engine/director.js";
 import { Node } from "../engine/Node.js";
@@ -75,11 +75,13 @@ describe("qv wiring", () => {
     expect(qv.timer).toBe(timer);
     expect(qv.persist).toBe(persist);
     const seen: string[] = [];
-    qv.event.on(QvEventMessage.GAME_EXIT, () => seen.push(`exit paused=${qv.audio.isPaused}`));
-    qv.event.on(QvEventMessage.GAME_ENTER, () => seen.push(`enter paused=${qv.audio.isPaused}`));
+    vi.spyOn(qv.audio, "pauseAll").mockImplementation(() => seen.push("audio paused"));
+    vi.spyOn(qv.audio, "resumeAll").mockImplementation(() => seen.push("audio resumed"));
+    qv.event.on(QvEventMessage.GAME_EXIT, () => seen.push("exit"));
+    qv.event.on(QvEventMessage.GAME_ENTER, () => seen.push("enter"));
     game.emitHide();
     game.emitShow();
-    expect(seen).toEqual(["exit paused=true", "enter paused=false"]);
+    expect(seen).toEqual(["audio paused", "exit", "audio resumed", "enter"]);
   });
 
   it("keeps a given persistent node alive through reset and destroys its own one", () => {

@@ -10,6 +10,7 @@ export * from "./QvFpNumber.js";
 export * from "./QvFpVec3.js";
 export * from "./QvFraction.js";
 export * from "./QvHexUtil.js";
+export * from "./QvJson.js";
 export * from "./QvNumberUtil.js";
 export * from "./QvObjectUtil.js";
 export * from "./QvPerspective2D.js";

@@ -1,0 +1,305 @@
+import type { Size } from "../assets/types.js";
+import { SkeletonData } from "../assets/types.js";
+import { Component } from "../Component.js";
+import { AnimationState, type SkeletonEvent, type TrackEntry } from "./AnimationState.js";
+import type { SkeletonAnimation } from "./SkeletonDefinition.js";
+import { SkeletonInstance } from "./SkeletonInstance.js";
+import { ensureSkeletonParsed } from "./skeletonCache.js";
+
+export type SkeletonCompleteListener = (entry: TrackEntry) => void;
+export type SkeletonEventListener = (entry: TrackEntry, event: SkeletonEvent) => void;
+
+/**
+ * The operations of the skeleton component that a layer above may wrap. Every call of the
+ * component's method goes through the table, so a wrapper installed once covers every
+ * skeleton; a wrapper keeps the function it replaces and calls it.
+ */
+export interface SkeletonSeams {
+  /** The per-frame advance by dt seconds. */
+  updateAnimation(this: Skeleton, dt: number): void;
+  /** Rebuilds the runtime skeleton and the tracks from the data asset. */
+  updateSkeletonData(this: Skeleton): void;
+  /** Takes the layout size from the skeleton's data. */
+  updateLayoutSize(this: Skeleton): void;
+  setAnimation(this: Skeleton, trackIndex: number, name: string, loop: boolean): TrackEntry | null;
+  setSkin(this: Skeleton, name: string): void;
+  setAttachment(this: Skeleton, slotName: string, attachmentName: string | null): boolean;
+  setSlotsRange(this: Skeleton, startSlotIndex: number, endSlotIndex: number): void;
+  setToSetupPose(this: Skeleton): void;
+  setBonesToSetupPose(this: Skeleton): void;
+  setSlotsToSetupPose(this: Skeleton): void;
+  setSlotTexture(this: Skeleton, slotName: string, texture: object | null): void;
+  /** Fills the map from bone path ("root/hip/leg") to bone index. */
+  indexBoneSockets(this: Skeleton): void;
+}
+
+function bonePaths(skeleton: SkeletonInstance): string[] {
+  const paths: string[] = [];
+  for (const bone of skeleton.bones) {
+    const parent = bone.data.parent;
+    paths.push(parent ? `${paths[parent.index]}/${bone.data.name}` : bone.data.name);
+  }
+  return paths;
+}
+
+/**
+ * A skeleton-animation component. It shows a `SkeletonData` asset: builds a runtime skeleton and
+ * its tracks from the data, advances the tracks with each frame (times its time scale, unless
+ * paused) and reports completions and event keys to its listeners.
+ */
+export class Skeleton extends Component {
+  static readonly seams: SkeletonSeams = {
+    updateAnimation(dt) {
+      if (this.paused || !this._state) return;
+      this._state.update(dt * this.timeScale);
+    },
+
+    updateSkeletonData() {
+      this._skeleton = null;
+      this._state = null;
+      this._boneSocketIndex.clear();
+      const asset = this._skeletonData;
+      const definition = asset ? ensureSkeletonParsed(asset) : null;
+      if (definition) {
+        const skeleton = new SkeletonInstance(definition);
+        if (this.defaultSkin && definition.findSkin(this.defaultSkin)) skeleton.setSkinByName(this.defaultSkin);
+        skeleton.setToSetupPose();
+        const state = new AnimationState();
+        state.listener = {
+          complete: (entry) => this._completeListener?.(entry),
+          event: (entry, event) => this._eventListener?.(entry, event),
+        };
+        this._skeleton = skeleton;
+        this._state = state;
+        if (this.defaultAnimation && definition.findAnimation(this.defaultAnimation)) {
+          this.setAnimation(0, this.defaultAnimation, this.loop);
+        }
+      }
+      this._updateLayoutSize();
+      this._indexBoneSockets();
+    },
+
+    updateLayoutSize() {
+      const data = this._skeleton?.data;
+      this._layoutSize = { width: data?.width ?? 0, height: data?.height ?? 0 };
+    },
+
+    setAnimation(trackIndex, name, loop) {
+      const skeleton = this._skeleton;
+      const state = this._state;
+      if (!skeleton || !state) return null;
+      const animation = skeleton.data.findAnimation(name);
+      if (!animation) throw new Error(`Animation not found: ${name}`);
+      return state.setAnimation(trackIndex, animation, loop);
+    },
+
+    setSkin(name) {
+      const skeleton = this._skeleton;
+      if (!skeleton) return;
+      skeleton.setSkinByName(name);
+      skeleton.setSlotsToSetupPose();
+    },
+
+    setAttachment(slotName, attachmentName) {
+      return this._skeleton?.setAttachment(slotName, attachmentName) ?? false;
+    },
+
+    setSlotsRange(startSlotIndex, endSlotIndex) {
+      this._slotsRange = { start: startSlotIndex, end: endSlotIndex };
+    },
+
+    setToSetupPose() {
+      this._skeleton?.setToSetupPose();
+    },
+
+    setBonesToSetupPose() {
+      this._skeleton?.setBonesToSetupPose();
+    },
+
+    setSlotsToSetupPose() {
+      this._skeleton?.setSlotsToSetupPose();
+    },
+
+    setSlotTexture(slotName, texture) {
+      const slot = this._skeleton?.findSlot(slotName);
+      if (slot) slot.texture = texture;
+    },
+
+    indexBoneSockets() {
+      this._boneSocketIndex.clear();
+      const skeleton = this._skeleton;
+      if (!skeleton) return;
+      bonePaths(skeleton).forEach((path, index) => {
+        this._boneSocketIndex.set(path, index);
+      });
+    },
+  };
+
+  /** Skin applied when the data arrives ("" for the data's own default). */
+  defaultSkin = "";
+  /** Animation set on the first track when the data arrives ("" for none). */
+  defaultAnimation = "";
+  /** Whether animations set through `animation` or from `defaultAnimation` loop. */
+  loop = true;
+  timeScale = 1;
+  paused = false;
+  protected _premultipliedAlpha = true;
+
+  /** @internal the runtime skeleton of the current data */
+  _skeleton: SkeletonInstance | null = null;
+  /** @internal the tracks of the current data */
+  _state: AnimationState | null = null;
+  /** @internal bone path to bone index */
+  readonly _boneSocketIndex = new Map<string, number>();
+  /** @internal */
+  _layoutSize: Size = { width: 0, height: 0 };
+  /** @internal */
+  _slotsRange: { start: number; end: number } | null = null;
+
+  private _skeletonData: SkeletonData | null = null;
+  private _completeListener: SkeletonCompleteListener | null = null;
+  private _eventListener: SkeletonEventListener | null = null;
+
+  get skeletonData(): SkeletonData | null {
+    return this._skeletonData;
+  }
+
+  set skeletonData(value: SkeletonData | null) {
+    this._assignSkeletonData(value);
+  }
+
+  /** Setting new data rebuilds the skeleton; setting the same data again changes nothing. */
+  protected _assignSkeletonData(value: SkeletonData | null): void {
+    const next = value instanceof SkeletonData ? value : null;
+    if (next === this._skeletonData) return;
+    this._skeletonData = next;
+    this._updateSkeletonData();
+  }
+
+  get premultipliedAlpha(): boolean {
+    return this._premultipliedAlpha;
+  }
+
+  set premultipliedAlpha(value: boolean) {
+    this._premultipliedAlpha = value;
+  }
+
+  /** The name of the animation on the first track, or "". */
+  get animation(): string {
+    return this.getCurrent(0)?.animation.name ?? "";
+  }
+
+  /** Sets the animation on the first track with `loop`; "" clears the track and shows the setup pose. */
+  set animation(name: string) {
+    if (name) {
+      this.setAnimation(0, name, this.loop);
+    } else {
+      this.clearTrack(0);
+      this.setToSetupPose();
+    }
+  }
+
+  /** The layout size read from the data (0 by 0 without data). */
+  get size(): Readonly<Size> {
+    return this._layoutSize;
+  }
+
+  get slotsRange(): Readonly<{ start: number; end: number }> | null {
+    return this._slotsRange;
+  }
+
+  protected override onLoad(): void {
+    if (this._skeletonData && !this._skeleton) this._updateSkeletonData();
+  }
+
+  override update(dt: number): void {
+    this.updateAnimation(dt);
+  }
+
+  updateAnimation(dt: number): void {
+    Skeleton.seams.updateAnimation.call(this, dt);
+  }
+
+  /** @internal */
+  _updateSkeletonData(): void {
+    Skeleton.seams.updateSkeletonData.call(this);
+  }
+
+  /** @internal */
+  _updateLayoutSize(): void {
+    Skeleton.seams.updateLayoutSize.call(this);
+  }
+
+  /** @internal */
+  _indexBoneSockets(): void {
+    Skeleton.seams.indexBoneSockets.call(this);
+  }
+
+  /** Throws when the data has no animation of that name; null without data. */
+  setAnimation(trackIndex: number, name: string, loop: boolean): TrackEntry | null {
+    return Skeleton.seams.setAnimation.call(this, trackIndex, name, loop);
+  }
+
+  getCurrent(trackIndex: number): TrackEntry | null {
+    return this._state?.getCurrent(trackIndex) ?? null;
+  }
+
+  clearTrack(trackIndex: number): void {
+    this._state?.clearTrack(trackIndex);
+  }
+
+  clearTracks(): void {
+    this._state?.clearTracks();
+  }
+
+  findAnimation(name: string): SkeletonAnimation | null {
+    return this._skeleton?.data.findAnimation(name) ?? null;
+  }
+
+  /** Throws when the data has no skin of that name. */
+  setSkin(name: string): void {
+    Skeleton.seams.setSkin.call(this, name);
+  }
+
+  setAttachment(slotName: string, attachmentName: string | null): boolean {
+    return Skeleton.seams.setAttachment.call(this, slotName, attachmentName);
+  }
+
+  /** The attachment the slot shows, or null. */
+  getAttachmentName(slotName: string): string | null {
+    return this._skeleton?.findSlot(slotName)?.attachmentName ?? null;
+  }
+
+  setSlotsRange(startSlotIndex: number, endSlotIndex: number): void {
+    Skeleton.seams.setSlotsRange.call(this, startSlotIndex, endSlotIndex);
+  }
+
+  setToSetupPose(): void {
+    Skeleton.seams.setToSetupPose.call(this);
+  }
+
+  setBonesToSetupPose(): void {
+    Skeleton.seams.setBonesToSetupPose.call(this);
+  }
+
+  setSlotsToSetupPose(): void {
+    Skeleton.seams.setSlotsToSetupPose.call(this);
+  }
+
+  setSlotTexture(slotName: string, texture: object | null): void {
+    Skeleton.seams.setSlotTexture.call(this, slotName, texture);
+  }
+
+  /** The bone paths of the socket index, in bone order. */
+  querySockets(): string[] {
+    return [...this._boneSocketIndex.keys()];
+  }
+
+  setCompleteListener(listener: SkeletonCompleteListener | null): void {
+    this._completeListener = listener;
+  }
+
+  setEventListener(listener: SkeletonEventListener | null): void {
+    this._eventListener = listener;
+  }
+}

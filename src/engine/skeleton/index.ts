@@ -1,0 +1,25 @@
+export { AnimationState, type AnimationStateListener, type SkeletonEvent, TrackEntry } from "./AnimationState.js";
+export {
+  Skeleton,
+  type SkeletonCompleteListener,
+  type SkeletonEventListener,
+  type SkeletonSeams,
+} from "./Skeleton.js";
+export {
+  type BoneData,
+  type EventData,
+  type EventKey,
+  type SkeletonAnimation,
+  SkeletonDefinition,
+  SkeletonJsonError,
+  type SkinData,
+  type SlotData,
+} from "./SkeletonDefinition.js";
+export { Bone, SkeletonInstance, Slot } from "./SkeletonInstance.js";
+export {
+  ensureSkeletonParsed,
+  getParsedSkeleton,
+  getSkeletonParseError,
+  type SkeletonDataSeams,
+  skeletonDataSeams,
+} from "./skeletonCache.js";

@@ -1,0 +1,55 @@
+import { Component } from "../Component.js";
+
+/** What a button needs of a touch: a way to keep it from reaching the nodes behind. */
+export interface ButtonTouchEvent {
+  readonly propagationStopped: boolean;
+  stopPropagation(): void;
+}
+
+/**
+ * The touch handling of buttons that a layer above may wrap. Every button's touch end goes
+ * through the table, so a wrapper installed once covers every button; it keeps the function it
+ * replaces and calls it.
+ */
+export interface ButtonSeams {
+  onTouchEnded(this: Button, event: ButtonTouchEvent): void;
+}
+
+/**
+ * A clickable widget. A touch that began on the button and ends on it while the button is
+ * interactable and enabled is a click: the node emits `Button.EVENT_CLICK` with the button.
+ */
+export class Button extends Component {
+  static readonly EVENT_CLICK = "click";
+
+  static readonly seams: ButtonSeams = {
+    onTouchEnded(event) {
+      if (!this.interactable || !this.enabledInHierarchy) return;
+      const wasPressed = this._pressed;
+      this._pressed = false;
+      if (wasPressed) this.node.emit(Button.EVENT_CLICK, this);
+      event.stopPropagation();
+    },
+  };
+
+  interactable = true;
+  /** @internal a touch began on the button and has not ended or been cancelled */
+  _pressed = false;
+
+  /** A touch began on the button. */
+  onTouchBegan(event: ButtonTouchEvent): void {
+    if (!this.interactable || !this.enabledInHierarchy) return;
+    this._pressed = true;
+    event.stopPropagation();
+  }
+
+  /** A touch ended on the button. */
+  onTouchEnded(event: ButtonTouchEvent): void {
+    Button.seams.onTouchEnded.call(this, event);
+  }
+
+  /** The touch left or was taken away: no click. */
+  onTouchCancelled(): void {
+    this._pressed = false;
+  }
+}

@@ -1,0 +1,48 @@
+import { SkeletonData } from "../../src/engine/assets/types.js";
+
+/** A small skeleton in the common JSON layout: three bones, two slots, two skins, four animations. */
+export const HERO_JSON = {
+  skeleton: { hash: "x", spine: "3.8.99", width: 120, height: 200 },
+  bones: [{ name: "root" }, { name: "hip", parent: "root", y: 40 }, { name: "head", parent: "hip", rotation: 5 }],
+  slots: [
+    { name: "body", bone: "hip", attachment: "body" },
+    { name: "hat", bone: "head" },
+  ],
+  skins: [
+    { name: "default", attachments: { body: { body: {} }, hat: { cap: {} } } },
+    { name: "red", attachments: { hat: { crown: {} } } },
+  ],
+  events: { step: { int: 1 }, shout: { string: "hey" } },
+  animations: {
+    idle: {
+      bones: {
+        hip: {
+          rotate: [
+            { time: 0, angle: 0 },
+            { time: 2, angle: 10 },
+          ],
+        },
+      },
+      events: [
+        { time: 1.5, name: "step", int: 2 },
+        { time: 0.5, name: "step" },
+      ],
+    },
+    // keys without a time sit at 0
+    walk: { bones: { hip: { translate: [{}, { time: 1, x: 4 }] } }, events: [{ name: "shout" }] },
+    blink: { slots: { hat: { attachment: [{ time: 0.25, name: null }] } } },
+    pose: {},
+  },
+};
+
+/** The same skeleton without any animation or skin. */
+export const BARE_JSON = {
+  skeleton: { spine: "3.8.99" },
+  bones: [{ name: "root" }],
+  slots: [],
+};
+
+/** A fresh data asset of the skeleton above (or of another document). */
+export function heroData(init: { name?: string; uuid?: string; skeletonJson?: unknown } = {}): SkeletonData {
+  return new SkeletonData({ skeletonJson: HERO_JSON, ...init });
+}
