@@ -78,7 +78,14 @@ function hostOs(): EOs {
   }
 }
 
-export const buildFlags: BuildFlags = { NATIVE: false, MINIGAME: false, WECHAT: false, BROWSER: false, PREVIEW: false, DEBUG: false };
+export const buildFlags: BuildFlags = {
+  NATIVE: false,
+  MINIGAME: false,
+  WECHAT: false,
+  BROWSER: false,
+  PREVIEW: false,
+  DEBUG: false,
+};
 
 export const sys: SystemInfo = {
   os: hostOs(),

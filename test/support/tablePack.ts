@@ -190,43 +190,43 @@ function createRow(builder: Builder, row: PackRow): number {
 }
 
 /** The FlatBuffers buffer of a blob, in the standard layout. */
-export function buildTableBuffer(spec: TableBufferSpec): Uint8Array {
+export function buildTableBuffer(layout: TableBufferSpec): Uint8Array {
   const builder = new Builder(256);
-  const rows = spec.rows.map((row) => (row === null ? 0 : createRow(builder, row)));
+  const rows = layout.rows.map((row) => (row === null ? 0 : createRow(builder, row)));
   let keys = 0;
-  if (spec.keys !== undefined) {
-    const wide = spec.keyStride === 8;
+  if (layout.keys !== undefined) {
+    const wide = layout.keyStride === 8;
     const keyType = wide ? 7 : 5;
-    keys = createVector(builder, keyType, spec.keys);
+    keys = createVector(builder, keyType, layout.keys);
   }
-  const rowsVector = spec.omitRows ? 0 : createOffsetVector(builder, rows);
+  const rowsVector = layout.omitRows ? 0 : createOffsetVector(builder, rows);
   builder.startObject(2);
-  if (spec.zeroKeysOffset) builder.addFieldInt32(0, 0, null);
-  else if (spec.keys !== undefined) builder.addFieldOffset(0, keys, 0);
-  if (spec.zeroRowsOffset) builder.addFieldInt32(1, 0, null);
-  else if (!spec.omitRows) builder.addFieldOffset(1, rowsVector, 0);
+  if (layout.zeroKeysOffset) builder.addFieldInt32(0, 0, null);
+  else if (layout.keys !== undefined) builder.addFieldOffset(0, keys, 0);
+  if (layout.zeroRowsOffset) builder.addFieldInt32(1, 0, null);
+  else if (!layout.omitRows) builder.addFieldOffset(1, rowsVector, 0);
   builder.finish(builder.endObject());
   return builder.asUint8Array().slice();
 }
 
 /** A whole table blob: header length, "LBAT", the header, then the FlatBuffers buffer. */
-export function buildBlob(spec: BlobSpec): Uint8Array<ArrayBuffer> {
-  const stride = spec.keyStride ?? 4;
-  const header = spec.header ?? [stride];
-  const buffer = buildTableBuffer(spec);
-  spec.mutate?.(buffer);
+export function buildBlob(layout: BlobSpec): Uint8Array<ArrayBuffer> {
+  const stride = layout.keyStride ?? 4;
+  const header = layout.header ?? [stride];
+  const buffer = buildTableBuffer(layout);
+  layout.mutate?.(buffer);
   const blob = new Uint8Array(8 + header.length + buffer.length);
   const view = new DataView(blob.buffer);
-  view.setUint32(0, spec.headerLength ?? header.length, true);
-  view.setUint32(4, spec.magic ?? BLOB_MAGIC, true);
+  view.setUint32(0, layout.headerLength ?? header.length, true);
+  view.setUint32(4, layout.magic ?? BLOB_MAGIC, true);
   blob.set(header, 8);
   blob.set(buffer, 8 + header.length);
-  return spec.truncate === undefined ? blob : blob.slice(0, spec.truncate);
+  return layout.truncate === undefined ? blob : blob.slice(0, layout.truncate);
 }
 
 /** A blob as the pack reader hands it on: its bytes and the key stride from its first header byte. */
-export function tableBlob(spec: BlobSpec): { bytes: Uint8Array; keyStride: number } {
-  const bytes = buildBlob(spec);
+export function tableBlob(layout: BlobSpec): { bytes: Uint8Array; keyStride: number } {
+  const bytes = buildBlob(layout);
   return { bytes, keyStride: bytes[8] ?? 0 };
 }
 
@@ -256,9 +256,9 @@ export interface PackSpec {
 const encoder = new TextEncoder();
 
 /** A pack: the 12-byte header, the directory, then the blobs. */
-export function buildPack(entries: readonly PackEntrySpec[], spec: PackSpec = {}): Uint8Array<ArrayBuffer> {
+export function buildPack(entries: readonly PackEntrySpec[], layout: PackSpec = {}): Uint8Array<ArrayBuffer> {
   const names = entries.map((entry) => (typeof entry.name === "string" ? encoder.encode(entry.name) : entry.name));
-  const gap = spec.gap ?? 1;
+  const gap = layout.gap ?? 1;
   const directorySize = names.reduce((sum, name) => sum + 2 + name.length + 8, 0);
   let at = 12 + directorySize;
   const offsets = entries.map((entry) => {
@@ -269,9 +269,9 @@ export function buildPack(entries: readonly PackEntrySpec[], spec: PackSpec = {}
   });
   const pack = new Uint8Array(at);
   const view = new DataView(pack.buffer);
-  view.setUint32(0, spec.magic ?? PACK_MAGIC, true);
-  view.setUint32(4, spec.version ?? 2, true);
-  view.setUint32(8, spec.count ?? entries.length, true);
+  view.setUint32(0, layout.magic ?? PACK_MAGIC, true);
+  view.setUint32(4, layout.version ?? 2, true);
+  view.setUint32(8, layout.count ?? entries.length, true);
   let cursor = 12;
   entries.forEach((entry, i) => {
     const name = names[i]!;
@@ -283,5 +283,5 @@ export function buildPack(entries: readonly PackEntrySpec[], spec: PackSpec = {}
     cursor += 8;
     pack.set(entry.blob, offsets[i]!);
   });
-  return spec.truncate === undefined ? pack : pack.slice(0, spec.truncate);
+  return layout.truncate === undefined ? pack : pack.slice(0, layout.truncate);
 }

@@ -22,8 +22,8 @@ export class MemoryBundleSource implements BundleSource {
   /** Number of `open` calls so far. */
   openCount = 0;
 
-  constructor(specs: readonly MemoryAssetSpec[] = []) {
-    for (const spec of specs) this.add(spec.path, spec.type, spec.create);
+  constructor(layouts: readonly MemoryAssetSpec[] = []) {
+    for (const layout of layouts) this.add(layout.path, layout.type, layout.create);
   }
 
   add(path: string, type: AssetClass, create: MemoryAssetFactory): this {
@@ -35,10 +35,10 @@ export class MemoryBundleSource implements BundleSource {
     this.openCount += 1;
     if (this.failOpen) return Promise.reject(this.failOpen);
     return Promise.resolve(
-      this._specs.map((spec) => ({
-        path: spec.path,
-        type: spec.type,
-        load: async () => spec.create(),
+      this._specs.map((layout) => ({
+        path: layout.path,
+        type: layout.type,
+        load: async () => layout.create(),
       })),
     );
   }

@@ -15,7 +15,7 @@ export class QvRandom {
   private _rdSeed4 = 0;
 
   /**
-   * Restarts the sequence. Only the integer part of the seed modulo 2^32 counts (NaN and
+   * Restarts the sequence. Only the integer part of a seed modulo 2^32 counts (NaN and
    * infinities count as 0), so a millisecond time works as a seed too.
    */
   setRandomSeed(seed: number): void {

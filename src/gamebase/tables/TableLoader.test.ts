@@ -91,9 +91,9 @@ describe("TableLoader.decodePack", () => {
     ["a blob header length of 0", [{ name: "a", blob: buildBlob({ rows: [], headerLength: 0 }) }], {}],
     ["a blob header longer than the blob", [{ name: "a", blob: buildBlob({ rows: [], headerLength: 500 }) }], {}],
     ["a bad blob magic", [{ name: "a", blob: buildBlob({ rows: [], magic: 1 }) }], {}],
-  ])("fails on %s, silently", (_name, entries, spec) => {
+  ])("fails on %s, silently", (_name, entries, layout) => {
     const error = vi.spyOn(logger, "error");
-    expect(decoded(buildPack(entries, spec)).ok).toBe(false);
+    expect(decoded(buildPack(entries, layout)).ok).toBe(false);
     expect(error).not.toHaveBeenCalled();
   });
 

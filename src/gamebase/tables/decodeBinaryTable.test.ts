@@ -21,8 +21,8 @@ function breakFirstRowVtable(b: Uint8Array): void {
   setInt32(b, slot + readUint32(b, slot), -0x7fff0000);
 }
 
-function decode(spec: BlobSpec, keyStride?: number) {
-  const blob = tableBlob(spec);
+function decode(layout: BlobSpec, keyStride?: number) {
+  const blob = tableBlob(layout);
   return decodeBinaryTable({ bytes: blob.bytes, keyStride: keyStride ?? blob.keyStride }, itemCost);
 }
 
@@ -40,8 +40,8 @@ describe("decodeBinaryTable", () => {
   it.each<[string, BlobSpec]>([
     ["no key vector", { rows: ROWS }],
     ["an empty key vector", { rows: ROWS, keys: [] }],
-  ])("numbers rows 0, 1, 2 ... with %s", (_name, spec) => {
-    expect(decode(spec)?.map((r) => r.primaryKey)).toEqual([0, 1, 2]);
+  ])("numbers rows 0, 1, 2 ... with %s", (_name, layout) => {
+    expect(decode(layout)?.map((r) => r.primaryKey)).toEqual([0, 1, 2]);
   });
 
   it.each([
@@ -82,9 +82,9 @@ describe("decodeBinaryTable", () => {
     ["a row offset of 0", { rows: [row(1), null, row(3)] }],
     ["a row vtable past the end", { rows: ROWS, mutate: breakFirstRowVtable }],
     ["a blob cut inside its rows", { rows: ROWS, keys: [1, 2, 3], truncate: full - 6 }],
-  ])("gives null for %s, without raising or logging", (_name, spec, keyStride) => {
+  ])("gives null for %s, without raising or logging", (_name, layout, keyStride) => {
     const error = vi.spyOn(logger, "error");
-    expect(decode(spec, keyStride)).toBeNull();
+    expect(decode(layout, keyStride)).toBeNull();
     expect(error).not.toHaveBeenCalled();
   });
 
