@@ -72,10 +72,20 @@ export interface TableSchema {
 }
 
 /** The two sets: their class, their kind and what the class says of itself. */
-export const TABLE_SETS: readonly { className: string; kind: TableSetKind; doc: readonly string[] }[] = [
+export const TABLE_SETS: readonly {
+  className: string;
+  kind: TableSetKind;
+  /** Where the set takes the reader from: the main set reaches it through the script bundle's bridge. */
+  reader: string;
+  /** The module that gathers the set and its row classes for the other bundles. */
+  exportModule: string;
+  doc: readonly string[];
+}[] = [
   {
     className: "PreTables",
     kind: "prelogin",
+    reader: "../../gamebase/tables/index.js",
+    exportModule: "ExportPreTables",
     doc: [
       "The pre-login table set, loaded by the start-up before login: one `TableManager` per table, each a",
       "member named after its table and also kept in a private map by name for `loadTable`.",
@@ -84,6 +94,8 @@ export const TABLE_SETS: readonly { className: string; kind: TableSetKind; doc: 
   {
     className: "MainTables",
     kind: "main",
+    reader: "../../gamebase/tables/MainBridgeIn.js",
+    exportModule: "ExportMainTables",
     doc: [
       "The main table set, loaded at game entry: one `TableManager` per table, each a member named after",
       "the table as its row class registers it, and also kept in a private map by name for `loadTable`.",
@@ -112,6 +124,16 @@ const RESERVED = new Set([
   "clone",
   "className",
   "toJson",
+]);
+/** Files of the tables directory that are not row classes, generated or written by hand (lower case). */
+const RESERVED_MODULES = new Set([
+  "index",
+  ...TABLE_SETS.flatMap((set) => [set.className.toLowerCase(), set.exportModule.toLowerCase()]),
+  "prebridgeout",
+  "mainbridgeout",
+  "pretablelogic",
+  "jsondata",
+  "constantkey",
 ]);
 /** Names a table set already uses for itself. */
 const SET_MEMBERS = new Set(["instance", "schemaHash", "tableNames", "loadTable", "constructor"]);
@@ -186,7 +208,7 @@ export function parseTableSchema(value: unknown): TableSchema {
     tableNames.add(name);
     // Files must stay distinct on case-insensitive file systems too.
     const file = module.toLowerCase();
-    if (modules.has(file) || ["index", "pretables", "maintables"].includes(file)) {
+    if (modules.has(file) || RESERVED_MODULES.has(file)) {
       throw new Error(`table ${name}: module ${module} clashes with another file`);
     }
     modules.add(file);
@@ -317,7 +339,10 @@ function renderTableSet(set: (typeof TABLE_SETS)[number], tables: readonly Schem
   const members = tables.map((table) => `  readonly ${table.name} = this._table("${table.name}", ${table.name});`);
   return [
     GENERATED_HEADER,
-    importLine(["type TableBlob", "type TableItem", "type TableItemClass", "TableManager", "type TableSet"], READER),
+    importLine(
+      ["type TableBlob", "type TableItem", "type TableItemClass", "TableManager", "type TableSet"],
+      set.reader,
+    ),
     ...imports,
     "",
     "/**",
@@ -352,15 +377,23 @@ function renderTableSet(set: (typeof TABLE_SETS)[number], tables: readonly Schem
   ].join("\n");
 }
 
-function renderIndex(tables: readonly SchemaTable[]): string {
+function exportLines(tables: readonly SchemaTable[], sets: readonly (typeof TABLE_SETS)[number][]): string[] {
   const entries = [
     ...tables.map((table) => ({ name: table.name, module: table.module })),
-    ...TABLE_SETS.map((set) => ({ name: set.className, module: set.className })),
+    ...sets.map((set) => ({ name: set.className, module: set.className })),
   ];
-  const lines = entries
+  return entries
     .sort((a, b) => naturalCompare(`./${a.module}.js`, `./${b.module}.js`))
     .map((entry) => `export { ${entry.name} } from "./${entry.module}.js";`);
-  return [GENERATED_HEADER, ...lines, ""].join("\n");
+}
+
+function renderIndex(tables: readonly SchemaTable[]): string {
+  return [GENERATED_HEADER, ...exportLines(tables, TABLE_SETS), ""].join("\n");
+}
+
+/** The set and its row classes, for the bundles that reach the set through its bridge. */
+function renderSetExports(set: (typeof TABLE_SETS)[number], tables: readonly SchemaTable[]): string {
+  return [GENERATED_HEADER, ...exportLines(tables, [set]), ""].join("\n");
 }
 
 /** Every generated file, by file name within the tables directory. */
@@ -370,6 +403,7 @@ export function renderTableFiles(schema: TableSchema): Map<string, string> {
   for (const set of TABLE_SETS) {
     const tables = schema.tables.filter((table) => table.set === set.kind);
     files.set(`${set.className}.ts`, renderTableSet(set, tables));
+    files.set(`${set.exportModule}.ts`, renderSetExports(set, tables));
   }
   files.set("index.ts", renderIndex(schema.tables));
   return files;

@@ -119,21 +119,25 @@ function toPlain(value: unknown): unknown {
  * read on every access; vectors, byte views and sub-records are built once and cached per column.
  */
 export class TableItem {
+  // Fields are declared and assigned in the constructor instead of being class fields: with
+  // hundreds of subclasses, defined-field initialisers make building a row several times slower.
   /** The row's key: its key-vector element, its row index when the blob has none, 0 for sub-records. */
-  readonly primaryKey: number;
+  declare readonly primaryKey: number;
   /** The blob's FlatBuffers buffer, shared by every row of the table. */
-  protected readonly _buffer: ByteBuffer;
+  declare protected readonly _buffer: ByteBuffer;
   /** Position of this row's FlatBuffers table in `_buffer`. */
-  protected readonly _offset: number;
+  declare protected readonly _offset: number;
   // Both maps are created on first use: a table may hold hundreds of thousands of rows that are
   // never overridden and never read a vector.
-  private _changes: Map<string, unknown> | null = null;
-  private _fieldCache: Map<string, unknown> | null = null;
+  declare private _changes: Map<string, unknown> | null;
+  declare private _fieldCache: Map<string, unknown> | null;
 
   constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
     this.primaryKey = primaryKey;
     this._buffer = buffer;
     this._offset = offset;
+    this._changes = null;
+    this._fieldCache = null;
   }
 
   /**

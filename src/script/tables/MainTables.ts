@@ -5,7 +5,7 @@ import {
   type TableItemClass,
   TableManager,
   type TableSet,
-} from "../../gamebase/tables/index.js";
+} from "../../gamebase/tables/MainBridgeIn.js";
 import { abilityDisplay } from "./abilityDisplay.js";
 import { achvProgress } from "./achvProgress.js";
 import { achvTask } from "./achvTask.js";

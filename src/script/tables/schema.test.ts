@@ -177,6 +177,8 @@ describe("schema checks", () => {
     ["a repeated column name", tableWith([column, { ...column, field: 1 }]), /repeats/],
     ["a table named like a set member", tableWith([column], { name: "tableNames" }), /not usable/],
     ["an unknown set", tableWith([column], { set: "other" }), /unknown set/],
+    ["a module named like a hand-written file", tableWith([column], { module: "jsonData" }), /clashes/],
+    ["a module named like a generated export", tableWith([column], { module: "ExportMainTables" }), /clashes/],
   ])("rejects %s", (_, value, message) => {
     expect(() => parseTableSchema(value)).toThrow(message);
   });

@@ -1,0 +1,14 @@
+/**
+ * The registrations the `battle` singleton makes when it is created, in this order. Each family is
+ * registered here once it exists; until then its registration has nothing to register, and lookups
+ * of a condition checker, ability class or target function find none.
+ */
+
+/** Registers one checker per condition kind. No checker family exists yet: nothing is registered. */
+export function initConditionRuntimeCheckers(): void {}
+
+/** Registers one ability class per ability kind. No ability family exists yet: nothing is registered. */
+export function initBuffAbilities(): void {}
+
+/** Registers the target grouping and sorting functions. None exist yet: nothing is registered. */
+export function initFindTarget(): void {}

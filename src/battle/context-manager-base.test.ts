@@ -1,0 +1,75 @@
+import { describe, expect, it } from "vitest";
+import { ContextManagerBase, type ManagedRuntimeContext } from "./context-manager-base.js";
+
+class FakeContext implements ManagedRuntimeContext {
+  isDestroyed = false;
+  destroyCalls = 0;
+  private _handler: ((id: string) => void) | null = null;
+
+  constructor(readonly id: string) {}
+
+  bindUnregisterHandler(handler: (id: string) => void): void {
+    this._handler = handler;
+  }
+
+  destroy(): void {
+    this.destroyCalls++;
+    if (this.isDestroyed) return;
+    this.isDestroyed = true;
+    const handler = this._handler;
+    this._handler = null;
+    handler?.(this.id);
+  }
+}
+
+class FakeManager extends ContextManagerBase<FakeContext, [string]> {
+  constructor() {
+    super("FakeContextManager");
+  }
+
+  protected buildContext(id: string): FakeContext {
+    return new FakeContext(id);
+  }
+}
+
+describe("ContextManagerBase", () => {
+  it("registers what it creates and forgets a context when it is destroyed", () => {
+    const manager = new FakeManager();
+    const a = manager.create("ctx_1");
+    manager.create("ctx_2");
+    expect(manager.get("ctx_1")).toBe(a);
+    expect(manager.getActiveIds()).toEqual(["ctx_1", "ctx_2"]);
+    a.destroy();
+    expect(manager.get("ctx_1")).toBeNull();
+    expect(manager.getActiveIds()).toEqual(["ctx_2"]);
+    manager.destroy("ctx_2");
+    manager.destroy("missing");
+    expect(manager.getActiveCount()).toBe(0);
+  });
+
+  it("answers null for a destroyed context still in the map", () => {
+    const manager = new FakeManager();
+    const a = manager.create("ctx_1");
+    a.isDestroyed = true;
+    expect(manager.get("ctx_1")).toBeNull();
+    expect(manager.getActiveCount()).toBe(1);
+  });
+
+  it("clear destroys every live context", () => {
+    const manager = new FakeManager();
+    const contexts = ["a", "b", "c"].map((id) => manager.create(id));
+    manager.clear();
+    expect(contexts.map((c) => c.destroyCalls)).toEqual([1, 1, 1]);
+    expect(manager.getActiveCount()).toBe(0);
+  });
+
+  it("keeps a replacing context registered when the one it replaced dies later", () => {
+    const manager = new FakeManager();
+    const first = manager.register(new FakeContext("same"));
+    const second = manager.register(new FakeContext("same"));
+    first.destroy();
+    expect(manager.get("same")).toBe(second);
+    second.destroy();
+    expect(manager.get("same")).toBeNull();
+  });
+});

@@ -1,0 +1,11 @@
+/** The reader and the data provider, as the script bundle (the main table set) takes them in. */
+export * from "./ExportTableBase.js";
+export {
+  TABLE_BUNDLE,
+  type TableBundleLoader,
+  type TableDataConfig,
+  TableDataProvider,
+  type TableHttpResponse,
+  type TableHttpTransport,
+  tablePackName,
+} from "./TableDataProvider.js";
