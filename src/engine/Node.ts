@@ -7,15 +7,68 @@ export const NodeEventType = {
   CHILD_ADDED: "child-added",
   CHILD_REMOVED: "child-removed",
   PARENT_CHANGED: "parent-changed",
+  /** The node's own active flag changed; the argument is the new value. */
+  ACTIVE_CHANGED: "active-changed",
   ACTIVE_IN_HIERARCHY_CHANGED: "active-in-hierarchy-changed",
   NODE_DESTROYED: "node-destroyed",
   TRANSFORM_CHANGED: "transform-changed",
+  /** Emitted by the node's UI transform; the argument is the previous size. */
+  SIZE_CHANGED: "size-changed",
+  /** Emitted by the node's UI transform; the argument is the previous anchor. */
+  ANCHOR_CHANGED: "anchor-changed",
+  /** Touch events reach a node whose UI transform the touch hits (see the engine's input). */
+  TOUCH_START: "touch-start",
+  TOUCH_MOVE: "touch-move",
+  TOUCH_END: "touch-end",
+  TOUCH_CANCEL: "touch-cancel",
+  MOUSE_DOWN: "mouse-down",
+  MOUSE_MOVE: "mouse-move",
+  MOUSE_UP: "mouse-up",
 } as const;
 
 export interface Vec3Like {
   x: number;
   y: number;
   z: number;
+}
+
+/** A 2D affine transform: x' = a·x + c·y + tx, y' = b·x + d·y + ty. */
+export interface Mat2D {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  tx: number;
+  ty: number;
+}
+
+export function multiplyMat2D(m: Mat2D, n: Mat2D): Mat2D {
+  return {
+    a: m.a * n.a + m.c * n.b,
+    b: m.b * n.a + m.d * n.b,
+    c: m.a * n.c + m.c * n.d,
+    d: m.b * n.c + m.d * n.d,
+    tx: m.a * n.tx + m.c * n.ty + m.tx,
+    ty: m.b * n.tx + m.d * n.ty + m.ty,
+  };
+}
+
+/** The inverse, or null when the transform collapses space (a zero scale). */
+export function invertMat2D(m: Mat2D): Mat2D | null {
+  const det = m.a * m.d - m.b * m.c;
+  if (det === 0 || !Number.isFinite(det)) return null;
+  return {
+    a: m.d / det,
+    b: -m.b / det,
+    c: -m.c / det,
+    d: m.a / det,
+    tx: (m.c * m.ty - m.d * m.tx) / det,
+    ty: (m.b * m.tx - m.a * m.ty) / det,
+  };
+}
+
+export function transformPoint(m: Mat2D, x: number, y: number): { x: number; y: number } {
+  return { x: m.a * x + m.c * y + m.tx, y: m.b * x + m.d * y + m.ty };
 }
 
 /**
@@ -67,6 +120,7 @@ export class Node extends EngineObject {
     if (this._active === value) return;
     this._active = value;
     this._refreshActiveInHierarchy();
+    if (this.isValid) this._events.emit(NodeEventType.ACTIVE_CHANGED, value);
   }
 
   get activeInHierarchy(): boolean {
@@ -127,6 +181,59 @@ export class Node extends EngineObject {
   set angle(value: number) {
     this._angle = value;
     this._events.emit(NodeEventType.TRANSFORM_CHANGED);
+  }
+
+  /** Local position, rotation (degrees, counter-clockwise) and scale as one transform. */
+  getLocalMatrix(): Mat2D {
+    const rad = (this._angle * Math.PI) / 180;
+    const cos = Math.cos(rad);
+    const sin = Math.sin(rad);
+    return {
+      a: cos * this._scale.x,
+      b: sin * this._scale.x,
+      c: -sin * this._scale.y,
+      d: cos * this._scale.y,
+      tx: this._position.x,
+      ty: this._position.y,
+    };
+  }
+
+  /** From this node's space to the root's (the UI coordinates for nodes under the UI root). */
+  getWorldMatrix(): Mat2D {
+    const local = this.getLocalMatrix();
+    return this._parent ? multiplyMat2D(this._parent.getWorldMatrix(), local) : local;
+  }
+
+  /** The position in the root's space; a new object on every read. */
+  get worldPosition(): Readonly<Vec3Like> {
+    const parent = this._parent;
+    if (!parent) return { ...this._position };
+    const p = transformPoint(parent.getWorldMatrix(), this._position.x, this._position.y);
+    return { x: p.x, y: p.y, z: parent._worldZ() + this._position.z * parent._worldScaleZ() };
+  }
+
+  /** Places the node at a point of the root's space; a parent with a zero scale leaves it where it is. */
+  setWorldPosition(x: number | Vec3Like, y = 0, z = 0): void {
+    const target = typeof x === "object" ? { x: x.x, y: x.y, z: x.z } : { x, y, z };
+    const parent = this._parent;
+    if (!parent) {
+      this.setPosition(target);
+      return;
+    }
+    const inverse = invertMat2D(parent.getWorldMatrix());
+    const scaleZ = parent._worldScaleZ();
+    if (!inverse || scaleZ === 0) return;
+    const p = transformPoint(inverse, target.x, target.y);
+    this.setPosition(p.x, p.y, (target.z - parent._worldZ()) / scaleZ);
+  }
+
+  private _worldZ(): number {
+    const parent = this._parent;
+    return parent ? parent._worldZ() + this._position.z * parent._worldScaleZ() : this._position.z;
+  }
+
+  private _worldScaleZ(): number {
+    return (this._parent ? this._parent._worldScaleZ() : 1) * this._scale.z;
   }
 
   // --- hierarchy
@@ -207,8 +314,17 @@ export class Node extends EngineObject {
   }
 
   // --- components
+  /**
+   * Adds a new component of the class. A class that declares `static disallowMultiple = true`
+   * exists at most once per node: adding it again returns the one already there, so a prefab
+   * that lists it after a widget which created it configures that same instance.
+   */
   addComponent<T extends Component>(type: ComponentClass<T>): T {
     if (!this.isValid) throw new Error(`addComponent on destroyed node "${this.name}"`);
+    if ((type as { disallowMultiple?: unknown }).disallowMultiple === true) {
+      const existing = this.getComponent(type);
+      if (existing) return existing;
+    }
     const component = new type();
     component.node = this;
     this._components.push(component);

@@ -10,7 +10,12 @@ export { Director, director, Game, game, type RestartInterceptor } from "./direc
 export { EngineObject, isValid } from "./EngineObject.js";
 export { type EventCallback, EventTarget } from "./EventTarget.js";
 export { FrameDriver, type FrameDriverOptions, ManualClock, ManualJobQueue } from "./FrameDriver.js";
-export { Node, NodeEventType, type Vec3Like } from "./Node.js";
+export * from "./input/EventKeyboard.js";
+export * from "./input/EventMouse.js";
+export * from "./input/EventTouch.js";
+export * from "./input/Input.js";
+export * from "./input/Touch.js";
+export * from "./Node.js";
 export {
   type BuildFlags,
   buildFlags,
@@ -29,7 +34,22 @@ export { REPEAT_FOREVER, Scheduler } from "./Scheduler.js";
 export * from "./skeleton/index.js";
 export * from "./storage/LocalStorage.js";
 export * from "./storage/MemoryStorage.js";
+// The clip state of the UI animation shares its name with the skeleton track state: re-export it apart.
+export {
+  Animation,
+  AnimationClip,
+  type AnimationClipLike,
+  AnimationState as AnimationClipState,
+  EAnimationWrapMode,
+} from "./ui/Animation.js";
+export * from "./ui/BlockInputEvents.js";
 export * from "./ui/Button.js";
+export * from "./ui/Label.js";
 export * from "./ui/RichText.js";
 export * from "./ui/Sprite.js";
+export * from "./ui/textMetrics.js";
+export * from "./ui/UIOpacity.js";
+export * from "./ui/UITransform.js";
+export * from "./ui/View.js";
+export * from "./ui/Widget.js";
 // Node-only modules (the file-backed store, the disk bundle source) are imported from their own files.

@@ -1,4 +1,6 @@
+import { registerComponent } from "../assets/componentRegistry.js";
 import { Component } from "../Component.js";
+import { NodeEventType } from "../Node.js";
 
 /** What a button needs of a touch: a way to keep it from reaching the nodes behind. */
 export interface ButtonTouchEvent {
@@ -18,6 +20,8 @@ export interface ButtonSeams {
 /**
  * A clickable widget. A touch that began on the button and ends on it while the button is
  * interactable and enabled is a click: the node emits `Button.EVENT_CLICK` with the button.
+ * While enabled it listens to its node's touch events (a touch released outside the node arrives
+ * as a cancel, see the engine's input) and takes the touches it handles from the nodes beneath.
  */
 export class Button extends Component {
   static readonly EVENT_CLICK = "click";
@@ -36,6 +40,19 @@ export class Button extends Component {
   /** @internal a touch began on the button and has not ended or been cancelled */
   _pressed = false;
 
+  protected override onEnable(): void {
+    this.node.on(NodeEventType.TOUCH_START, this.onTouchBegan, this);
+    this.node.on(NodeEventType.TOUCH_END, this.onTouchEnded, this);
+    this.node.on(NodeEventType.TOUCH_CANCEL, this.onTouchCancelled, this);
+  }
+
+  protected override onDisable(): void {
+    this.node.off(NodeEventType.TOUCH_START, this.onTouchBegan, this);
+    this.node.off(NodeEventType.TOUCH_END, this.onTouchEnded, this);
+    this.node.off(NodeEventType.TOUCH_CANCEL, this.onTouchCancelled, this);
+    this._pressed = false;
+  }
+
   /** A touch began on the button. */
   onTouchBegan(event: ButtonTouchEvent): void {
     if (!this.interactable || !this.enabledInHierarchy) return;
@@ -53,3 +70,5 @@ export class Button extends Component {
     this._pressed = false;
   }
 }
+
+registerComponent("Button", Button);

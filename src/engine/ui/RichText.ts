@@ -1,3 +1,4 @@
+import { registerComponent } from "../assets/componentRegistry.js";
 import type { SpriteAtlas } from "../assets/types.js";
 import { Component } from "../Component.js";
 
@@ -7,6 +8,9 @@ import { Component } from "../Component.js";
  */
 export class RichText extends Component {
   string = "";
+  fontSize = 40;
+  /** Width at which lines wrap; 0 for none. */
+  maxWidth = 0;
   imageAtlas: SpriteAtlas | null = null;
   lineHeight = 40;
 
@@ -15,3 +19,5 @@ export class RichText extends Component {
     return this.string.split(/\n|<br\s*\/?>/).length * this.lineHeight;
   }
 }
+
+registerComponent("RichText", RichText);

@@ -1,3 +1,4 @@
+import { registerComponent } from "../assets/componentRegistry.js";
 import type { SpriteFrame } from "../assets/types.js";
 import { Component } from "../Component.js";
 
@@ -5,3 +6,5 @@ import { Component } from "../Component.js";
 export class Sprite extends Component {
   spriteFrame: SpriteFrame | null = null;
 }
+
+registerComponent("Sprite", Sprite);

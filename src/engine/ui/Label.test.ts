@@ -1,0 +1,75 @@
+import { describe, expect, it } from "vitest";
+import { Node, NodeEventType } from "../Node.js";
+import { ELabelOverflow, Label } from "./Label.js";
+import { layoutLines, measureLine } from "./textMetrics.js";
+import { UITransform } from "./UITransform.js";
+
+function label(text = "", fontSize = 20): Label {
+  const l = new Node("label").addComponent(Label);
+  l.fontSize = fontSize;
+  l.lineHeight = fontSize;
+  l.string = text;
+  return l;
+}
+
+describe("text estimate", () => {
+  it.each([
+    ["narrow characters are half the font size", "abc", 20, 30],
+    ["code 128 still counts narrow, 129 wide", "\u0080\u0081", 20, 30],
+    ["Chinese characters are the full font size", "中文", 20, 40],
+    ["the empty text has no width", "", 20, 0],
+  ])("%s", (_l, text, size, width) => {
+    expect(measureLine(text, size)).toBe(width);
+  });
+
+  it.each([
+    ["keeps words whole", "aaa bbb ccc", 60, ["aaa ", "bbb ", "ccc"]],
+    ["breaks a word longer than the line", "aaaaaaaaaa", 40, ["aaaa", "aaaa", "aa"]],
+    ["breaks between wide characters", "一二三四五", 40, ["一二", "三四", "五"]],
+    ["keeps explicit line breaks", "ab\ncd", 100, ["ab", "cd"]],
+    ["lets a space overhang the edge", "ab cd", 20, ["ab ", "cd"]],
+  ])("wrapping %s", (_l, text, width, lines) => {
+    expect(layoutLines(text, 20, width)).toEqual(lines);
+  });
+});
+
+describe("Label", () => {
+  it("sizes its node to the text without overflow, at once", () => {
+    const l = label("abcd\n中", 20);
+    const t = l.node.getComponent(UITransform);
+    expect([t?.width, t?.height, l.lines]).toEqual([40, 40, ["abcd", "中"]]);
+    l.fontSize = 40;
+    l.lineHeight = 50;
+    expect([t?.width, t?.height]).toEqual([80, 100]);
+  });
+
+  it("keeps the width and follows the lines in height when resizing height, also when the width changes", () => {
+    const l = label("aaaa bbbb cccc", 20);
+    const t = l.node.getComponent(UITransform) as UITransform;
+    l.overflow = ELabelOverflow.RESIZE_HEIGHT;
+    t.width = 100;
+    expect([t.width, t.height, l.lines]).toEqual([100, 40, ["aaaa bbbb ", "cccc"]]);
+    t.width = 50;
+    expect([t.height, l.lines.length]).toEqual([60, 3]);
+  });
+
+  it.each([ELabelOverflow.CLAMP, ELabelOverflow.SHRINK])("keeps the size with overflow %s", (overflow) => {
+    const l = label("", 20);
+    const t = l.node.addComponent(UITransform);
+    t.setContentSize(40, 20);
+    l.overflow = overflow;
+    l.string = "aaaaaaaaaaaa";
+    expect([t.width, t.height, l.lines]).toEqual([40, 20, ["aaaa", "aaaa", "aaaa"]]);
+  });
+
+  it("uses the UI transform the node already has, and stops following it once destroyed", () => {
+    const n = new Node("n");
+    const t = n.addComponent(UITransform);
+    const l = n.addComponent(Label);
+    l.overflow = ELabelOverflow.RESIZE_HEIGHT;
+    l.string = "x";
+    expect(n.getComponents(UITransform)).toEqual([t]);
+    l._destroyImmediate();
+    expect(n.hasEventListener(NodeEventType.SIZE_CHANGED)).toBe(false);
+  });
+});
