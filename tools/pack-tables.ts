@@ -13,7 +13,7 @@
  * column in the file. The pack goes to a temporary file beside the target and is renamed into place
  * only once it is complete, so a failed run leaves no pack behind.
  */
-import { readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
 import { argv, exit, pid } from "node:process";
 import { pathToFileURL } from "node:url";
@@ -248,6 +248,7 @@ export function packTables(
   const log = options.log ?? ((line: string) => console.log(line));
   const sources = readSources(folder, schema);
   const { pack, rows } = encodePack(schema, sources, log);
+  mkdirSync(dirname(packFile), { recursive: true });
   const temporary = join(dirname(packFile), `.${basename(packFile)}.${pid}.tmp`);
   try {
     writeFileSync(temporary, pack);

@@ -3,6 +3,7 @@
  * frame driver, frames run timers, waits and per-frame updaters, a battle formula is evaluated
  * and a seeded generator draws the same numbers on every machine.
  */
+import { readFileSync } from "node:fs";
 import { Component } from "../engine/Component.js";
 import { director } from "../engine/director.js";
 import { FrameDriver } from "../engine/FrameDriver.js";
@@ -14,6 +15,9 @@ import { QvRandom } from "../framework/core/QvRandom.js";
 import { QvStringUtil } from "../framework/core/QvStringUtil.js";
 import { logger } from "../framework/QvLogger.js";
 import { qv } from "../framework/qv.js";
+import { TableLoader } from "../gamebase/tables/TableLoader.js";
+import { PreTableLogic } from "../script/tables/PreTableLogic.js";
+import { PreTables } from "../script/tables/PreTables.js";
 
 const TAG = "[Demo]";
 
@@ -59,9 +63,36 @@ async function main(): Promise<void> {
   const ring = QvHexUtil.findHexesAroundPoint(0, 0, 1, false);
   logger.info(`${TAG} hex ring around the origin: ${ring.map((c) => `(${c.x},${c.z})`).join(" ")}`);
 
+  await loadSampleTables();
+
   qv.prepareRestart();
   logger.info(`${TAG} restart prepared; framework initialised: ${qv.isInited}`);
   driver.dispose();
+}
+
+/** The pre-login tables of the sample data set, packed by `npm run sample:tables` (run before `npm start`). */
+async function loadSampleTables(): Promise<void> {
+  const packUrl = new URL("../../build/sample/prelogin.pack", import.meta.url);
+  let pack: Uint8Array;
+  try {
+    pack = new Uint8Array(readFileSync(packUrl));
+  } catch {
+    logger.warn(`${TAG} no sample table pack at ${packUrl.pathname}: run "npm run sample:tables" first`);
+    return;
+  }
+  const tables = PreTables.instance;
+  const loaded = await TableLoader.loadPreTables(tables, { loadBinary: async () => pack });
+  if (!loaded) {
+    logger.error(`${TAG} the sample table pack did not load`);
+    return;
+  }
+  PreTableLogic.updateUnit();
+  logger.info(
+    `${TAG} pre-login tables loaded: ${tables.tableNames.join(", ")}; ${tables.head.GetAllItem().length} heads, ${tables.sound.GetAllItem().length} sounds`,
+  );
+  const head = tables.head.GetItem(1);
+  logger.info(`${TAG} head 1: icon ${head?.icon}, figure ${head?.model}, hero ${head?.heroid}`);
+  logger.info(`${TAG} short number with the table's units: 1234567 -> ${QvStringUtil.numberToThousand(1234567)}`);
 }
 
 main().catch((error: unknown) => {
