@@ -204,6 +204,24 @@ describe("get", () => {
     expect(error.mock.calls.at(-1)?.[1]).toBeInstanceOf(Error);
   });
 
+  it("answers, and logs, when the caller's progress callback throws", async () => {
+    const broken = () => {
+      throw new Error("progress bar broke");
+    };
+    const o = owner();
+    const result = await qv.asset.get("a", o, { onProgress: broken });
+    expect(result).toEqual(ok(expect.any(JsonAsset)));
+    expect(result.asset?.refCount).toBe(1);
+    await expect(qv.asset.preload("b", { onProgress: broken })).resolves.toBeUndefined();
+    expect(qv.asset.isCached("b")).toBe(true);
+    await qv.asset.preloadDir("icon", { onProgress: broken });
+    expect(lines(error)).toEqual([
+      '[QvRes][Manager] onProgress "a" 失败:',
+      '[QvRes][Manager] onProgress "b" 失败:',
+      '[QvRes][Manager] onProgress "icon" 失败:',
+    ]);
+  });
+
   it("answers bundleFail for a bundle that cannot be obtained", async () => {
     expect(await qv.asset.get("a", owner(), { bundleStr: "nowhere" })).toEqual(no(QvAssetFailReason.BundleFail));
     expect(lines(error)).toContain('[QvRes][Manager] loadBundle "nowhere" 失败:');

@@ -1,7 +1,7 @@
 import type { Asset } from "../engine/assets/Asset.js";
 import { assetManager, bundleNameOf } from "../engine/assets/AssetManager.js";
 import { checkBundlePath, UnsafeAssetPathError } from "../engine/assets/assetPath.js";
-import type { Bundle, BundleLoadOptions } from "../engine/assets/Bundle.js";
+import type { Bundle, BundleLoadOptions, ProgressCallback } from "../engine/assets/Bundle.js";
 import { instantiate } from "../engine/assets/instantiate.js";
 import { Prefab } from "../engine/assets/types.js";
 import type { Node } from "../engine/Node.js";
@@ -74,6 +74,17 @@ function success<T>(asset: T): QvAssetResult<T> {
 
 function toError(value: unknown): Error {
   return value instanceof Error ? value : new Error(String(value));
+}
+
+/** A progress callback of the caller that throws is logged; it must not stall the load it watches. */
+function guardProgress(onProgress: ProgressCallback, path: string): ProgressCallback {
+  return (finished, total) => {
+    try {
+      onProgress(finished, total);
+    } catch (error) {
+      console.error(`[QvRes][Manager] onProgress "${path}" 失败:`, error);
+    }
+  };
 }
 
 /** A scene node resolves to its node owner, a `QvRelease` to itself, anything else to nothing. */
@@ -413,7 +424,7 @@ export class QvAssetManager {
       return this._answer(held, target);
     }
     const loadOptions: BundleLoadOptions = { type };
-    if (options.onProgress) loadOptions.onProgress = options.onProgress;
+    if (options.onProgress) loadOptions.onProgress = guardProgress(options.onProgress, path);
     return this._loadAttempt(bundle, path, loadOptions, this._retries(options.retryNum), target);
   }
 
@@ -558,7 +569,7 @@ export class QvAssetManager {
     const bundle = await this.loadBundle(options.bundleStr || this.defaultBundleName);
     if (this._isStale(restartVersion) || !bundle) return;
     const loadOptions: BundleLoadOptions = { type: resolveAssetType(options.type) };
-    if (options.onProgress) loadOptions.onProgress = options.onProgress;
+    if (options.onProgress) loadOptions.onProgress = guardProgress(options.onProgress, path);
     const error = await new Promise<Error | null>((resolve) => {
       if (dir) bundle.preloadDir(path, loadOptions, resolve);
       else bundle.preload(path, loadOptions, resolve);

@@ -102,6 +102,27 @@ describe("QvSkeleton loading", () => {
     expect(errors).toHaveBeenCalledOnce();
   });
 
+  it("logs a success or fail handler that throws, instead of leaving an unhandled rejection", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const thrower = (what: string) =>
+      QvHandler.create(null, () => {
+        throw new Error(`${what} handler broke`);
+      });
+    const skeleton = addSkeleton();
+    skeleton.setRes("spine/hero", thrower("success"));
+    const other = addSkeleton();
+    other.setResWithBundle("nowhere", "spine/hero", null, thrower("fail"));
+    await h.driver.flush();
+    expect(skeleton.getStatus()).toBe(QvAsyncStatus.Success);
+    expect(other.getStatus()).toBe(QvAsyncStatus.Fail);
+    const logged = errors.mock.calls.map((args) => args.map(String).join(" "));
+    const broke = logged.filter((l) => l.includes("handler broke"));
+    expect(broke).toHaveLength(2);
+    expect(broke).toEqual(
+      expect.arrayContaining([expect.stringContaining("success handler"), expect.stringContaining("fail handler")]),
+    );
+  });
+
   it('answers "targetInvalid" without a framework context or a valid node', () => {
     const fails: string[] = [];
     const fail = QvHandler.create(null, (r: QvAssetResult<SkeletonData>) => fails.push(r.reason));

@@ -15,6 +15,7 @@ import {
   QvAsyncStatus,
 } from "./QvAssetTypes.js";
 import { QvHandler } from "./QvHandler.js";
+import { logger } from "./QvLogger.js";
 import { QvRuntimeContext } from "./QvRuntimeContext.js";
 
 /** When the animation chosen in the editor starts by itself. */
@@ -183,6 +184,10 @@ export class QvSkeleton extends Skeleton {
         }
         if (result.reason !== QvAssetFailReason.Superseded) this._status = QvAsyncStatus.Fail;
         fail?.runWith(result);
+      })
+      .catch((error: unknown) => {
+        // a handler of the caller that throws must not escape as an unhandled rejection
+        logger.error(error, "QvSkeleton");
       });
   }
 

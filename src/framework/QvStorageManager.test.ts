@@ -321,6 +321,16 @@ describe.skipIf(!OPENSSL)("QvStorageManager against the openssl command line", (
     expect(JSON.parse(openssl(["-d", "-A"], ct))).toEqual(value);
   });
 
+  it.each([
+    ["short", SECRET],
+    ["long", `${SECRET} ${"z".repeat(300)} 世界`],
+  ])("writes a %s ciphertext that plain `openssl enc -d -aes-256-cbc -md md5 -a` deciphers", (_, value) => {
+    const storage = keyed();
+    storage.set("k", value);
+    const { ct } = JSON.parse(device.getItem(md5("k_42_")) as string) as { ct: string };
+    expect(openssl(["-d"], `${ct}\n`)).toBe(value);
+  });
+
   it("reads what `openssl enc -aes-256-cbc -md md5 -a` enciphers, in its line-broken form", () => {
     const storage = keyed();
     const value = `${SECRET} ${"y".repeat(120)} 世界`;

@@ -131,8 +131,12 @@ export class AssetManager {
     const name = bundleNameOf(nameOrUrl);
     this._obtainBundle(nameOrUrl, name, options.version ?? "").then(
       (bundle) => {
-        options.onProgress?.(1, 1);
-        done(null, bundle);
+        // a progress callback that throws must not keep the load from completing
+        try {
+          options.onProgress?.(1, 1);
+        } finally {
+          done(null, bundle);
+        }
       },
       (error: unknown) => done(toError(error), null),
     );

@@ -86,8 +86,12 @@ export class Bundle {
           : Promise.reject(this._missing(path, options.type));
     pending.then(
       (asset) => {
-        options.onProgress?.(1, 1);
-        onComplete(null, asset as T);
+        // a progress callback that throws must not keep the load from completing
+        try {
+          options.onProgress?.(1, 1);
+        } finally {
+          onComplete(null, asset as T);
+        }
       },
       (error: unknown) => onComplete(toError(error), null),
     );

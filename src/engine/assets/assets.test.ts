@@ -231,6 +231,8 @@ describe("instantiate", () => {
     [{ components: [{ type: "Nope" }] }, 'no component class registered as "Nope"'],
     [{ components: [{ type: "Mover", props: JSON.parse('{"__proto__": {"x": 1}}') }] }, 'property "__proto__"'],
     [{ components: [{ type: "Mover", props: { node: null } }] }, 'property "node"'],
+    [{ components: [{ type: "Mover", props: { update: 1 } }] }, 'property "update" is a method of Mover'],
+    [{ components: [{ type: "Mover", props: { destroy: "x" } }] }, 'property "destroy" is a method of Mover'],
   ])("throws for a prefab it cannot build (%#)", (data, message) => {
     registerComponent("Mover", Mover);
     const prefab = new Prefab({ data });

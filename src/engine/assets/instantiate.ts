@@ -4,6 +4,8 @@ import type { Prefab, PrefabNodeData } from "./types.js";
 
 // Names a prefab may not write: they would reach the prototype chain or rewire the component.
 const FORBIDDEN_PROPS = new Set(["__proto__", "constructor", "prototype", "node"]);
+// Optional on the base class, so a component without its own has no function there to protect.
+const LIFE_CALLBACKS = new Set(["onLoad", "onEnable", "onDisable", "start", "update", "lateUpdate", "onDestroy"]);
 
 function num(value: unknown, fallback: number): number {
   return typeof value === "number" && Number.isFinite(value) ? value : fallback;
@@ -30,6 +32,10 @@ function fill(node: Node, data: PrefabNodeData, where: string): void {
     const component = node.addComponent(type) as unknown as Record<string, unknown>;
     for (const [key, value] of Object.entries(entry.props ?? {})) {
       if (FORBIDDEN_PROPS.has(key)) throw new Error(`prefab node "${where}": property "${key}" cannot be set`);
+      // data in place of a method or life callback would break the component at its next call, far from the prefab
+      if (LIFE_CALLBACKS.has(key) || typeof component[key] === "function") {
+        throw new Error(`prefab node "${where}": property "${key}" is a method of ${entry.type} and cannot be set`);
+      }
       // each instance gets its own copy of nested data
       component[key] = typeof value === "object" && value !== null ? structuredClone(value) : value;
     }
