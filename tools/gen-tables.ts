@@ -233,15 +233,20 @@ export function loadTableSchema(path: string = SCHEMA_PATH): TableSchema {
 
 /**
  * The identifier of a set's schema: SHA-256 of the canonical JSON of its tables (names, and each
- * column's field, name, type or record and vector flag). Descriptions and modules do not count:
- * they change nothing a pack must match.
+ * column's field, name, type or record and vector flag) and of the nested records those tables
+ * read, since a record's layout is as much a part of what a pack must match as a column's.
+ * Descriptions and modules do not count: they change nothing a pack must match.
  */
-export function schemaHashOf(tables: readonly SchemaTable[]): string {
-  const canonical = tables.map((table) => [
-    table.name,
-    table.columns.map((column) => [column.field, column.name, column.type ?? column.record, column.vector === true]),
-  ]);
-  return bytesToHex(sha256(utf8ToBytes(JSON.stringify(canonical))));
+export function schemaHashOf(tables: readonly SchemaTable[], records: readonly SchemaRecord[]): string {
+  const shape = (columns: readonly SchemaColumn[]) =>
+    columns.map((column) => [column.field, column.name, column.type ?? column.record, column.vector === true]);
+  const canonical: unknown[] = tables.map((table) => [table.name, shape(table.columns)]);
+  const used = new Set(tables.flatMap((table) => table.columns.map((column) => column.record)));
+  const nested = records
+    .filter((record) => used.has(record.name))
+    .map((record) => [record.name, shape(record.columns)]);
+  // A set that reads no nested record keeps the identifier of its tables alone.
+  return bytesToHex(sha256(utf8ToBytes(JSON.stringify(nested.length === 0 ? canonical : [canonical, nested]))));
 }
 
 /**
@@ -332,7 +337,11 @@ function renderRowClass(table: SchemaTable): string {
   ].join("\n");
 }
 
-function renderTableSet(set: (typeof TABLE_SETS)[number], tables: readonly SchemaTable[]): string {
+function renderTableSet(
+  set: (typeof TABLE_SETS)[number],
+  tables: readonly SchemaTable[],
+  records: readonly SchemaRecord[],
+): string {
   const imports = [...tables]
     .sort((a, b) => naturalCompare(`./${a.module}.js`, `./${b.module}.js`))
     .map((table) => `import { ${table.name} } from "./${table.module}.js";`);
@@ -353,7 +362,7 @@ function renderTableSet(set: (typeof TABLE_SETS)[number], tables: readonly Schem
     `  static readonly instance: ${set.className} = new ${set.className}();`,
     "",
     "  /** Identifies this set's row classes; the packs served for it must match them. */",
-    `  readonly schemaHash: string = "${schemaHashOf(tables)}";`,
+    `  readonly schemaHash: string = "${schemaHashOf(tables, records)}";`,
     "",
     "  private readonly _tables = new Map<string, TableManager>();",
     "",
@@ -402,7 +411,7 @@ export function renderTableFiles(schema: TableSchema): Map<string, string> {
   for (const table of schema.tables) files.set(`${table.module}.ts`, renderRowClass(table));
   for (const set of TABLE_SETS) {
     const tables = schema.tables.filter((table) => table.set === set.kind);
-    files.set(`${set.className}.ts`, renderTableSet(set, tables));
+    files.set(`${set.className}.ts`, renderTableSet(set, tables, schema.records));
     files.set(`${set.exportModule}.ts`, renderSetExports(set, tables));
   }
   files.set("index.ts", renderIndex(schema.tables));

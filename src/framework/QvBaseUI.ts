@@ -41,6 +41,7 @@ export class QvBaseUI extends QvLifeDisplay {
   private _cacheEventMap = new Map<string, QvDisplayEventRecord>();
   private _coverEventStateMap = new Map<string, QvCoverEventState>();
   private _uiRelease: QvRelease | null = null;
+  private _isCovered = false;
 
   constructor() {
     super();
@@ -73,6 +74,7 @@ export class QvBaseUI extends QvLifeDisplay {
 
   /** Another view became current above this one. */
   protected onCover(): void {
+    this._isCovered = true;
     this._hideView();
     this.enterCoverEventMode();
     this._setAction(QvUIAction.Cover);
@@ -80,6 +82,7 @@ export class QvBaseUI extends QvLifeDisplay {
 
   /** The view became current again. */
   protected onReveal(): void {
+    this._isCovered = false;
     this._showView();
     this.exitCoverEventMode();
     this._setAction(QvUIAction.Open);
@@ -125,6 +128,11 @@ export class QvBaseUI extends QvLifeDisplay {
     this.endUIRelease();
     this.releaseManagedEventsOnDestroy();
     this._findNodeCache.clear();
+  }
+
+  /** Out of sight since `onCover` and not revealed since; a view closed while covered stays so in the close cache. */
+  isCovered(): boolean {
+    return this._isCovered;
   }
 
   // --- gates

@@ -18,9 +18,9 @@ const NUMBERED_PLACEHOLDER = /<(\d+)>/g;
 function fillInOrder(text: string, values: readonly unknown[]): string {
   let out = text;
   for (const value of values) {
-    const piece = String(value);
+    const filler = String(value);
     // a function replacement keeps "$&" and the like in a value literal
-    out = out.replace(DIGIT_PLACEHOLDER, () => piece);
+    out = out.replace(DIGIT_PLACEHOLDER, () => filler);
   }
   return out;
 }

@@ -143,7 +143,7 @@ export class QvLanguagePack {
     if (hadTable) logView(`${this._langjsonPath}/${code}`, "release language json");
   }
 
-  /** Detached nodes (views parked in a layer's cache) are not reached: they refresh when shown again. */
+  /** Detached nodes (views parked in a layer's close cache) are not reached and keep the texts they had. */
   refreshLanguageComponents(): void {
     const scene = director.getScene();
     if (!scene) return;

@@ -104,6 +104,27 @@ describe("layers", () => {
   });
 });
 
+describe("popup blocker", () => {
+  it("keeps touches from the UI layer while a popup is open, and lets them through once it closed", async () => {
+    const button = new Node("button");
+    button.addComponent(UITransform).setContentSize(720, 1280);
+    qv.gui.ui!.addChild(button);
+    const touched = vi.fn();
+    button.on(NodeEventType.TOUCH_START, touched);
+    qv.gui.open(POP, null, undefined, undefined, true);
+    await settle();
+    h.driver.tick();
+    input.touchStart({ id: 1, x: 10, y: 20 });
+    input.touchEnd({ id: 1, x: 10, y: 20 });
+    expect(touched).not.toHaveBeenCalled();
+    qv.gui.remove(POP);
+    input.touchStart({ id: 2, x: 10, y: 20 });
+    input.touchEnd({ id: 2, x: 10, y: 20 });
+    expect(touched).toHaveBeenCalledTimes(1);
+    input.reset();
+  });
+});
+
 describe("configurations", () => {
   it.each([
     [QvLayerType.UI, undefined, 100],

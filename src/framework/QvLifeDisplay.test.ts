@@ -141,6 +141,39 @@ describe("load flow", () => {
     expect(journal).toEqual(["v.onRemove", "v.onAdd"]);
   });
 
+  it("neither removes nor adds again a component whose node moves straight to another parent", async () => {
+    const { node, display } = probe("v", h.scene);
+    const other = new Node("other");
+    h.scene.addChild(other);
+    await h.driver.flush();
+    journal = [];
+    other.addChild(node);
+    await h.driver.flush();
+    expect(journal).toEqual([]);
+    expect(display.isLifeAdded()).toBe(true);
+  });
+
+  it("reports an error of queued work and runs the rest of the queue", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { node, display } = probe("v");
+    display.runAfterLoadFlow(() => {
+      throw new Error("load work");
+    });
+    display.runAfterLoadFlow(() => journal.push("after load"));
+    display.runAfterLifeReady(() => {
+      throw new Error("ready work");
+    });
+    display.runAfterLifeReady(() => journal.push("after ready"));
+    h.scene.addChild(node);
+    await h.driver.flush();
+    expect(journal.filter((l) => l.startsWith("after"))).toEqual(["after ready", "after load"]);
+    const logged = error.mock.calls.map((c: unknown[]) => [String(c[0]), (c[1] as Error).message]);
+    expect(logged).toEqual([
+      [expect.stringContaining("[QvLifeDisplay]"), "ready work"],
+      [expect.stringContaining("[QvLifeDisplay]"), "load work"],
+    ]);
+  });
+
   it("keeps the component added while its node is inactive, and adds one attached inactive on activation", async () => {
     const { node, display } = probe("v", h.scene);
     await h.driver.flush();

@@ -176,6 +176,40 @@ describe("opening and closing", () => {
     expect(take()).toEqual(["A.onRemove", "A.onBeforeDestroy"]);
   });
 
+  it("reveals a view closed while covered when it comes back from the cache with nothing above it", async () => {
+    open(A);
+    await settle();
+    open(B);
+    await settle();
+    const node = layer().getUI(A)!;
+    qv.gui.remove(A);
+    qv.gui.remove(B);
+    take();
+    open(A);
+    await settle();
+    expect(take()).toEqual(["A.onBeforeShow", "A.onAdd", "A.onAdded", "A.onReveal"]);
+    expect(layer().getUI(A)).toBe(node);
+    expect([node.getComponent(QvBaseUI)?.opacity, node.position]).toEqual([255, { x: 0, y: 0, z: 0 }]);
+    expect(layer().getViewParams(A)?.action).toBe(QvUIAction.Open);
+  });
+
+  it("hides a view, revealing the one below, and shows it again over that one", async () => {
+    open(A);
+    await settle();
+    open(B);
+    await settle();
+    take();
+    qv.gui.hideUI(B);
+    await settle();
+    expect(take()).toEqual(["B.onHide", "A.onReveal"]);
+    expect([layer().currentUIid, layer().currentHideUIid]).toEqual([A, B]);
+    qv.gui.showHideUI();
+    await settle();
+    expect(take()).toEqual(["B.onShow", "A.onCover"]);
+    expect([layer().currentUIid, layer().currentHideUIid]).toEqual([B, 0]);
+    expect(layer().getViewParams(B)?.action).toBe(QvUIAction.Open);
+  });
+
   it("expires every timed entry that is due in the same frame", async () => {
     open(A);
     open(B);
@@ -357,6 +391,27 @@ describe("races", () => {
     await settle();
     expect(cb.errors).toEqual(["界面资源加载失败"]);
     expect(qv.gui.has(B)).toBe(false);
+  });
+
+  it("logs an opener's onErr that throws and goes on", async () => {
+    const error = vi.mocked(console.error);
+    qv.gui.setConfig(B, { prefab: "ui/missing", layer: QvLayerType.UI });
+    const thrown = new Error("opener broke");
+    open(
+      B,
+      {},
+      opener("B", {
+        onErr: () => {
+          throw thrown;
+        },
+      }),
+    );
+    await settle();
+    expect(error).toHaveBeenCalledWith(`[QvUI] onErr 回调执行失败，uiId=${B}`, thrown);
+    expect(qv.gui.has(B)).toBe(false);
+    open(A);
+    await settle();
+    expect(qv.gui.valid(A)).toBe(true);
   });
 });
 

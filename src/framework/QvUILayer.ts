@@ -316,6 +316,9 @@ export class QvUILayer extends Node {
           () => this._uiNodes.has(previous) && this._currentUIid === uiId && view.isCurrentUIRelease(release),
         );
         view.runReveal(() => isCurrentShowing() && this._currentUIid === uiId);
+      } else if (view.isCovered()) {
+        // closed while covered, it left the cache still out of sight: with nothing above it, it must be revealed
+        view.runReveal(() => isCurrentShowing() && this._currentUIid === uiId);
       }
     }
     return true;

@@ -9,6 +9,15 @@ export { servant } from "./cells/servant.js";
 export { valueWeight } from "./cells/valueWeight.js";
 export { ZbJson } from "./cells/ZbJson.js";
 export { decodeBinaryTable, type TableBlob } from "./decodeBinaryTable.js";
+export {
+  TABLE_BUNDLE,
+  type TableBundleLoader,
+  type TableDataConfig,
+  TableDataProvider,
+  type TableHttpResponse,
+  type TableHttpTransport,
+  tablePackName,
+} from "./TableDataProvider.js";
 export { ETableType, TableItem, type TableItemClass, type TableScalar } from "./TableItem.js";
 export {
   TABLE_CHANNEL,

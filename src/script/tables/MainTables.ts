@@ -324,7 +324,7 @@ export class MainTables implements TableSet {
   static readonly instance: MainTables = new MainTables();
 
   /** Identifies this set's row classes; the packs served for it must match them. */
-  readonly schemaHash: string = "a91bb398646adcb7d6a2826399ec5914af372da662e6174ecf1800472ce8be4e";
+  readonly schemaHash: string = "d5684a67901752918b603f4718d8745c1c2ed5efa9a483ecc6619fe54768f10a";
 
   private readonly _tables = new Map<string, TableManager>();
 

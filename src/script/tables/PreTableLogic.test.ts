@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { startFramework } from "../../../test/support/framework.js";
 import { buildBlob, cell } from "../../../test/support/tablePack.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
+import { QvLangData } from "../../framework/QvLangData.js";
 import { logger } from "../../framework/QvLogger.js";
 import { PreTableLogic } from "./PreTableLogic.js";
 import { PreTables } from "./PreTables.js";
@@ -90,6 +92,21 @@ describe("PreTableLogic.updateUnit", () => {
     expect(PreTableLogic.updateUnit()).toBe(false);
     expect(warn).toHaveBeenCalledWith("JsonData 初始化失败：找不到默认单位配置");
     expect([QvStringUtil.radix, QvStringUtil.units]).toEqual([1000, STARTING_UNITS]);
+  });
+
+  it("follows the running framework's current language", async () => {
+    PreTableLogic.languageSource = saved.source;
+    const savedLanguage = QvLangData.current;
+    const harness = startFramework();
+    try {
+      loadUnits(table);
+      QvLangData.current = "zh";
+      PreTableLogic.updateUnit();
+      expect([QvStringUtil.radix, QvStringUtil.units]).toEqual([10000, ["万", "亿"]]);
+    } finally {
+      QvLangData.current = savedLanguage;
+      await harness.dispose();
+    }
   });
 
   it("reads no language when the framework has none, falling back to row 1's radix", () => {

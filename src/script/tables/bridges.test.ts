@@ -34,8 +34,10 @@ describe("re-export modules", () => {
     for (const bridge of [BaseBridgeOut, PreBridgeIn, MainBridgeIn]) {
       expect(names(bridge)).toEqual([...READER, ...PROVIDER].sort());
     }
-    for (const name of READER) {
-      expect((MainBridgeIn as Record<string, unknown>)[name]).toBe((reader as Record<string, unknown>)[name]);
+    for (const name of [...READER, ...PROVIDER]) {
+      for (const bridge of [BaseBridgeOut, PreBridgeIn, MainBridgeIn]) {
+        expect((bridge as Record<string, unknown>)[name], name).toBe((reader as Record<string, unknown>)[name]);
+      }
     }
   });
 

@@ -121,7 +121,7 @@ describe("table sets", () => {
     const own = schema.tables.filter((t) => t.set === kind);
     expect(set.tableNames).toEqual(own.map((t) => t.name));
     expect(set.schemaHash).toMatch(/^[0-9a-f]{64}$/);
-    expect(set.schemaHash).toBe(schemaHashOf(own));
+    expect(set.schemaHash).toBe(schemaHashOf(own, schema.records));
     for (const t of own) {
       const member = (set as unknown as Record<string, unknown>)[t.name];
       expect(member).toBeInstanceOf(TableManager);
@@ -151,13 +151,25 @@ describe("table sets", () => {
 
   it("changes the schema identifier with a column's type but not with a description", () => {
     const own = schema.tables.filter((t) => t.set === "prelogin");
-    const hash = schemaHashOf(own);
+    const hash = schemaHashOf(own, schema.records);
     const described = own.map((t) => ({ ...t, description: "x" }));
-    expect(schemaHashOf(described)).toBe(hash);
+    expect(schemaHashOf(described, schema.records)).toBe(hash);
     const retyped = own.map((t, i) =>
       i === 0 ? { ...t, columns: [{ ...t.columns[0]!, type: "int64" as const }] } : t,
     );
-    expect(schemaHashOf(retyped)).not.toBe(hash);
+    expect(schemaHashOf(retyped, schema.records)).not.toBe(hash);
+  });
+  it("changes the schema identifier with the layout of a nested record the set reads, and only then", () => {
+    const own = schema.tables.filter((t) => t.set === "main");
+    const hash = schemaHashOf(own, schema.records);
+    const swapped = schema.records.map((r) =>
+      r.name === "itemCost" ? { ...r, columns: [...r.columns].reverse().map((c, field) => ({ ...c, field })) } : r,
+    );
+    expect(schemaHashOf(own, swapped)).not.toBe(hash);
+    const unread = schema.records.map((r) =>
+      r.name === "servant" ? { ...r, columns: [{ field: 0, name: "id", type: "int64" as const }] } : r,
+    );
+    expect(schemaHashOf(own, unread)).toBe(hash);
   });
 });
 
