@@ -1,9 +1,12 @@
 /**
  * Headless start: shows that the foundation runs. The framework initialises on a deterministic
  * frame driver, frames run timers, waits and per-frame updaters, a battle formula is evaluated
- * and a seeded generator draws the same numbers on every machine.
+ * and a seeded generator draws the same numbers on every machine. Then the resource side: a view
+ * opens from the sample bundle on disk with its texts in two languages, and the run count is kept
+ * in a local storage file.
  */
 import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { Component } from "../engine/Component.js";
 import { director } from "../engine/director.js";
 import { FrameDriver } from "../engine/FrameDriver.js";
@@ -18,8 +21,13 @@ import { qv } from "../framework/qv.js";
 import { TableLoader } from "../gamebase/tables/TableLoader.js";
 import { PreTableLogic } from "../script/tables/PreTableLogic.js";
 import { PreTables } from "../script/tables/PreTables.js";
+import { countDemoRuns } from "./runCounter.js";
+import { showSampleView } from "./sampleView.js";
 
 const TAG = "[Demo]";
+const BUNDLES_DIR = fileURLToPath(new URL("../../data/sample/bundles", import.meta.url));
+// build/ is git-ignored: the count stays on this machine
+const STORAGE_FILE = fileURLToPath(new URL("../../build/local/storage.json", import.meta.url));
 
 /** Forwards each engine frame to the framework, as the runtime driver does in the game. */
 class FrameworkTicker extends Component {
@@ -65,9 +73,22 @@ async function main(): Promise<void> {
 
   await loadSampleTables();
 
+  let failed = 0;
+  try {
+    await showSampleView(driver, BUNDLES_DIR);
+  } catch (error) {
+    failed += 1;
+    logger.error(`${TAG} the sample view step failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  if (countDemoRuns(STORAGE_FILE, process.env) === null) failed += 1;
+
   qv.prepareRestart();
   logger.info(`${TAG} restart prepared; framework initialised: ${qv.isInited}`);
   driver.dispose();
+  if (failed > 0) {
+    logger.error(`${TAG} ${failed} step(s) failed: see the lines above`);
+    process.exitCode = 1;
+  }
 }
 
 /** The pre-login tables of the sample data set, packed by `npm run sample:tables` (run before `npm start`). */
