@@ -37,10 +37,10 @@ function run(seed: number, chunkMs: number, waves = false): Run {
 
 /** Golden stream hashes per seed: any change to what the engine writes or draws shows here. */
 const GOLDEN: ReadonlyArray<[number, boolean, string]> = [
-  [FIXTURE_SEED, false, "79d8788f236bddc9"],
-  [1, false, "a249f11b8301d242"],
-  [987654321, false, "1673fca878d6f7cd"],
-  [FIXTURE_SEED, true, "be3fa8ee34d8b224"],
+  [FIXTURE_SEED, false, "897c763c260a8fd0"],
+  [1, false, "6a82663aa85d983c"],
+  [987654321, false, "6130ae41256b4dd0"],
+  [FIXTURE_SEED, true, "16b4b9c8cab6df8d"],
 ];
 
 describe("the record stream", () => {

@@ -19,6 +19,7 @@ import {
   UnitRemoveType,
   UnitType,
 } from "./battle-enum.js";
+import { BattleExpress, type BattleExpressTemplate } from "./battle-express.js";
 import { type BattleMap, BattleMapFactory } from "./battle-map-base.js";
 import { BattleRecord } from "./battle-record.js";
 import type { BattleRecordData, BattleRecordParams } from "./battle-record-data.js";
@@ -83,6 +84,11 @@ function compareText(a: string, b: string): number {
  * record stream and reach the same result.
  */
 export class BattleManager {
+  /** Formula texts whose parsed template is kept; later ones are parsed on every use. */
+  static readonly MaxExpressionTemplateCacheCount = 2000;
+  /** Filled formula texts whose value is kept; later ones are evaluated on every use. */
+  static readonly MaxExpressionResultCacheCount = 20000;
+
   /** Sort-id counters by team. */
   private readonly _unitIdObj = new Map<number, number>();
   private _bulletId = 0;
@@ -132,6 +138,11 @@ export class BattleManager {
   private readonly _preUnitData = new Map<string, BattleUnitInit>();
   private readonly _random = new QvRandom();
   private readonly _express = new QvExpression();
+  private readonly _expression = new BattleExpress(
+    this._express,
+    BattleManager.MaxExpressionTemplateCacheCount,
+    BattleManager.MaxExpressionResultCacheCount,
+  );
   private readonly _statistic: BattleStatistics;
   /** Battle log lines are written; they never change the simulation. */
   battleLogEnabled = true;
@@ -168,6 +179,7 @@ export class BattleManager {
   /** Prepares a battle on a field of that size; a time limit of 0 or less means none. */
   init(width: number, height: number, timeLimit: number): void {
     this._map.init(width, height, this._random);
+    this._expression.clear();
     this._unitIdObj.clear();
     this._bulletId = 0;
     this._battleFrame = 0;
@@ -359,12 +371,35 @@ export class BattleManager {
   }
 
   /**
-   * The value of a formula. Placeholders are not filled yet and no result is cached: the text is
-   * evaluated as it stands, so a formula that holds placeholders reads 0 and one that names a
-   * parameter without braces reads that name as 0 (the default hit-energy formula gives 500).
+   * The value of a formula with its placeholders filled from the parameters. Only placeholders are
+   * filled: a name written without braces reaches the evaluator as it stands and reads 0 (so the
+   * default hit-energy formula gives 500 whatever `subHpPer` the caller hands in).
    */
-  execExpress(text: string, _params?: BattleExpressParams | null): number {
-    return this._express.execPress(text);
+  execExpress(text: string, params?: BattleExpressParams | null): number {
+    return this._expression.execExpress(text, params);
+  }
+
+  /** The formula text with every placeholder replaced by its value. */
+  replaceExpressParam(text: string, params?: BattleExpressParams | null): string {
+    return this._expression.replaceExpressParam(text, params);
+  }
+
+  getExpressionTemplate(text: string): BattleExpressTemplate {
+    return this._expression.getExpressionTemplate(text);
+  }
+
+  /** A unit's expression parameter along the key path; 0 without a unit. */
+  getUnitExpressParam(
+    unit: BattleUnit | null | undefined,
+    keys: readonly string[],
+    extra: BattleAttrExtra,
+    params?: BattleExpressParams | null,
+  ): number {
+    return BattleExpress.getUnitExpressParam(unit, keys, extra, params);
+  }
+
+  isUnitExpressParam(key: string): boolean {
+    return BattleExpress.isUnitExpressParam(key);
   }
 
   /** No target selection exists yet: every search finds nothing. */

@@ -57,7 +57,7 @@ describe("admission", () => {
         1,
         500,
         { type: UnitType.Summon, configId: 3002 },
-        { parentUnitUid: "P", skills: [101001], pos: { x: 30, y: -40 } },
+        { parentUnitUid: "P", skills: [101001], pos: { x: 56.29, y: -97.5 } },
       ),
     );
     const records = mgr.getRecord();
@@ -65,8 +65,8 @@ describe("admission", () => {
       uid: "P_s1",
       unitAdd: {
         configId: 3002,
-        posx: 30,
-        posy: -40,
+        posx: 56.29,
+        posy: -97.5,
         teamId: 1,
         type: UnitType.Summon,
         dir: 2,
@@ -135,7 +135,7 @@ describe("removal", () => {
 
   it("keeps a referenced unit reachable through its snapshot until the last release, then clears it", () => {
     const mgr = testBattle([
-      unitInit("A", 1, 1000, {}, { pos: { x: 12, y: 34 } }),
+      unitInit("A", 1, 1000, {}, { pos: { x: 112.58, y: 0 } }),
       unitInit("A2", 1),
       unitInit("B", 2),
     ]);
@@ -148,7 +148,7 @@ describe("removal", () => {
     expect(mgr.getUnit("A", true)).toBeNull();
     expect(mgr.getBulletSourceUnit("A")).toBe(a);
     expect(mgr.getDelaySourceUnit("A")).toBe(a);
-    expect(mgr.getDelayUnitPos("A")).toEqual({ x: 12, y: 34, z: 0 });
+    expect(mgr.getDelayUnitPos("A")).toEqual({ x: 112.58, y: 0, z: 0 });
     expect(clear).not.toHaveBeenCalled();
     mgr.releaseSourceRef("A");
     expect(mgr.getBulletSourceUnit("A")).toBe(a);

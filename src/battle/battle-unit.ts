@@ -62,6 +62,8 @@ export class BattleUnit {
 
   /** Running time at removal, ms. */
   dieTime = 0;
+  /** While set, no buff can be added to the unit; nothing in the engine sets it yet. */
+  isQifen = false;
 
   private _attrList: BattleAttrRecord[] = [];
   private _lvs: number[] = [];

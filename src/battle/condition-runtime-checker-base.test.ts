@@ -1,15 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { baseLogger } from "../framework/core/QvBaseLogger.js";
+import { BattleManager } from "./battle-manager.js";
+import type { BattleUnit } from "./battle-unit.js";
 import { type ConditionCheckResult, ConditionRuntimeCheckerBase } from "./condition-runtime-checker-base.js";
 import type { ConditionRow } from "./condition-runtime-node.js";
 import { ConditionRuntimeRequest } from "./condition-runtime-request.js";
 import { ContextRuntimeView } from "./context-runtime-view.js";
-import type {
-  BuffRuntimeViewLike,
-  ConditionBattleManager,
-  ConditionFindTargetParam,
-  SkillPrepareContextLike,
-} from "./runtime-seams.js";
+import { PatchBundleStore } from "./patch-bundle-store.js";
+import type { BuffRuntimeViewLike, ConditionFindTargetParam, SkillPrepareContextLike } from "./runtime-seams.js";
 import { TriggerEvent } from "./trigger-event.js";
 
 class PlainChecker extends ConditionRuntimeCheckerBase {
@@ -114,18 +112,19 @@ describe("applyLimit", () => {
 describe("condition search", () => {
   function searchSetup() {
     const seen: ConditionFindTargetParam[] = [];
-    const battleMgr: ConditionBattleManager = {
-      getUnit: (uid) => ({ uid }),
-      findTarget: (param) => {
-        seen.push({ ...param });
-        return param.findId === "1" ? [{ uid: param.findAnchorUid }, { uid: "second" }] : [];
-      },
-    };
+    const battleMgr = new BattleManager();
+    const unit = (uid: string) => ({ uid }) as unknown as BattleUnit;
+    vi.spyOn(battleMgr, "findTarget").mockImplementation((raw) => {
+      const param = raw as ConditionFindTargetParam;
+      seen.push({ ...param });
+      return param.findId === "1" ? [unit(param.findAnchorUid), unit("second")] : [];
+    });
     const prepare: SkillPrepareContextLike = {
       getOwnerUid: () => "",
       getCasterUid: () => "caster",
       getSkillId: () => 0,
       getCastTargetPos: () => null,
+      getPatchBundleStore: () => new PatchBundleStore(),
     };
     const view = new ContextRuntimeView();
     view.setSkillPrepareContext(prepare);
@@ -170,8 +169,8 @@ describe("condition search", () => {
     });
   });
 
-  it("finds nobody in a battle without a target search", () => {
+  it("finds nobody when the battle's search finds nobody", () => {
     const { request } = searchSetup();
-    expect(checker.getConditionTarget({ getUnit: () => null }, row(), request)).toBeNull();
+    expect(checker.getConditionTarget(new BattleManager(), row(), request)).toBeNull();
   });
 });

@@ -17,6 +17,15 @@ export interface ConditionCheckResult {
   conditionValue?: number;
 }
 
+/** What a condition search is anchored on; the rest of the search record stays empty. */
+export interface ConditionSearchFields {
+  findId: string;
+  anchorUid: string;
+  casterUid: string;
+  receiverUid: string;
+  buffSourceUid: string;
+}
+
 /** The one search record every condition search fills; searches never nest. */
 const findParam: ConditionFindTargetParam = {
   findId: "",
@@ -82,13 +91,32 @@ export abstract class ConditionRuntimeCheckerBase {
     row: ConditionRow,
     request: ConditionRuntimeRequest,
   ): readonly ConditionUnitLike[] {
-    if (!battleMgr.findTarget) return [];
+    return this.searchTargets(battleMgr, row.find ? String(row.find) : "1", request);
+  }
+
+  /** A condition search with a find id of the member's own, filled like the row's search. */
+  searchTargets(
+    battleMgr: ConditionBattleManager,
+    findId: string,
+    request: ConditionRuntimeRequest,
+  ): readonly ConditionUnitLike[] {
+    return this.searchTargetsWith(battleMgr, {
+      findId,
+      anchorUid: request.getOwnerUid(),
+      casterUid: request.getCasterUid(),
+      receiverUid: request.getTargetUid(),
+      buffSourceUid: request.getBuffSourceUid(),
+    });
+  }
+
+  /** Fills the shared search record right before the search; nothing else may search in between. */
+  searchTargetsWith(battleMgr: ConditionBattleManager, fields: ConditionSearchFields): readonly ConditionUnitLike[] {
     findParam.reset();
-    findParam.findId = row.find ? String(row.find) : "1";
-    findParam.findAnchorUid = request.getOwnerUid();
-    findParam.casterUid = request.getCasterUid();
-    findParam.receiverUids = [request.getTargetUid()];
-    findParam.buffSourceUid = request.getBuffSourceUid();
+    findParam.findId = fields.findId;
+    findParam.findAnchorUid = fields.anchorUid;
+    findParam.casterUid = fields.casterUid;
+    findParam.receiverUids = [fields.receiverUid];
+    findParam.buffSourceUid = fields.buffSourceUid;
     const found = battleMgr.findTarget(findParam);
     return Array.isArray(found) ? found : [];
   }

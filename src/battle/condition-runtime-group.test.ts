@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, type MockInstance, vi } from "vitest"
 import { baseLogger } from "../framework/core/QvBaseLogger.js";
 import { battleConfig } from "./battle-config-singleton.js";
 import { BattleConfigName } from "./battle-enum.js";
+import { BattleManager } from "./battle-manager.js";
 import { type ConditionCheckResult, ConditionRuntimeCheckerBase } from "./condition-runtime-checker-base.js";
 import { ConditionRuntimeGroup } from "./condition-runtime-group.js";
 import { ConditionRuntimeManager } from "./condition-runtime-manager.js";
@@ -88,7 +89,7 @@ const BRANCHES = {
   11: { id: 11, condition: "98" },
 };
 
-const battleMgr: ConditionBattleManager = { getUnit: () => null, findTarget: () => [] };
+const battleMgr = new BattleManager();
 const request = new ConditionRuntimeRequest();
 let errors: MockInstance<(message: unknown, tag?: string) => void>;
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { baseLogger } from "../framework/core/QvBaseLogger.js";
 import { battleConfig } from "./battle-config-singleton.js";
 import { BattleConfigName } from "./battle-enum.js";
+import { BattleManager } from "./battle-manager.js";
 import { type ConditionCheckResult, ConditionRuntimeCheckerBase } from "./condition-runtime-checker-base.js";
 import { ConditionRuntimeManager } from "./condition-runtime-manager.js";
 import { ConditionRuntimeNode, readConditionRow } from "./condition-runtime-node.js";
@@ -27,7 +28,7 @@ class StepChecker extends ConditionRuntimeCheckerBase {
 const step = new StepChecker();
 ConditionRuntimeManager.register(STEP, step);
 
-const battleMgr: ConditionBattleManager = { getUnit: () => null, findTarget: () => [] };
+const battleMgr = new BattleManager();
 const request = new ConditionRuntimeRequest();
 
 beforeEach(() => {

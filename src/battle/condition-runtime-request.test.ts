@@ -1,8 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { BattleManager } from "./battle-manager.js";
+import type { BattleUnit } from "./battle-unit.js";
 import { ConditionRuntimeRequest } from "./condition-runtime-request.js";
 import { ContextRuntimeView } from "./context-runtime-view.js";
+import { PatchBundleStore } from "./patch-bundle-store.js";
 import { ProcessEvent } from "./process-event.js";
-import type { BuffRuntimeViewLike, ConditionBattleManager, SkillRunContextLike } from "./runtime-seams.js";
+import type { BuffRuntimeViewLike, SkillRunContextLike } from "./runtime-seams.js";
 import { TriggerEvent } from "./trigger-event.js";
 
 function buffView(f: Partial<Record<"owner" | "source" | "tag", string>> & { id?: number; type?: number } = {}) {
@@ -37,6 +40,8 @@ function runView(): ContextRuntimeView {
     hasCastAngle: () => false,
     getCastAngle: () => 0,
     getCastTargetPos: () => null,
+    hasCrit: () => false,
+    getPatchBundleStore: () => new PatchBundleStore(),
   };
   const view = new ContextRuntimeView();
   view.setSkillRunContext(run);
@@ -170,15 +175,14 @@ describe("ConditionRuntimeRequest setters and units", () => {
 
   it("looks units up by the owner and target uids, never for an empty uid", () => {
     const asked: string[] = [];
-    const battleMgr: ConditionBattleManager = {
-      getUnit: (uid) => {
-        asked.push(uid);
-        return uid === "u1" ? { uid } : undefined;
-      },
-      findTarget: () => [],
-    };
+    const battleMgr = new BattleManager();
+    const u1 = { uid: "u1" } as unknown as BattleUnit;
+    vi.spyOn(battleMgr, "getUnit").mockImplementation((uid) => {
+      asked.push(uid);
+      return uid === "u1" ? u1 : null;
+    });
     const request = new ConditionRuntimeRequest().setOwnerUid("u1");
-    expect(request.getOwnerUnit(battleMgr)).toEqual({ uid: "u1" });
+    expect(request.getOwnerUnit(battleMgr)).toBe(u1);
     expect(request.getTargetUnit(battleMgr)).toBeNull();
     request.setEvent(new TriggerEvent({ target: "u9" }));
     expect(request.getTargetUnit(battleMgr)).toBeNull();

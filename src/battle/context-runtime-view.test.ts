@@ -2,12 +2,9 @@ import { describe, expect, it } from "vitest";
 import type { LikeVec3 } from "../framework/core/LikeVec3.js";
 import { ContextRuntimeView } from "./context-runtime-view.js";
 import { DamageRuntimeContext } from "./damage-runtime-context.js";
-import type {
-  BulletContextLike,
-  SkillPrepareContextLike,
-  SkillRunContextLike,
-  TriggerContextLike,
-} from "./runtime-seams.js";
+import { PatchBundleStore } from "./patch-bundle-store.js";
+import type { BulletContextLike, SkillPrepareContextLike, SkillRunContextLike } from "./runtime-seams.js";
+import { TriggerContext } from "./trigger-context.js";
 
 interface PrepareFields {
   ownerUid?: string;
@@ -40,6 +37,7 @@ function prepare(f: PrepareFields = {}): SkillPrepareContextLike {
     getCasterUid: () => f.casterUid ?? "",
     getSkillId: () => f.skillId ?? 0,
     getCastTargetPos: () => f.castTargetPos ?? null,
+    getPatchBundleStore: () => new PatchBundleStore(),
   };
 }
 
@@ -51,6 +49,7 @@ function run(f: RunFields = {}): SkillRunContextLike {
     getHitCount3: () => f.hitCount3 ?? 0,
     hasCastAngle: () => f.castAngle !== undefined && f.castAngle !== null,
     getCastAngle: () => f.castAngle ?? 0,
+    hasCrit: () => false,
   };
 }
 
@@ -65,10 +64,11 @@ function bullet(f: BulletFields = {}): BulletContextLike {
     getEffectAngle: () => f.effectAngle ?? 0,
     getHitPos: () => (f.hitPos ? { ...f.hitPos } : null),
     getSkillRunContext: () => f.run ?? null,
+    getPatchBundleStore: () => new PatchBundleStore(),
   };
 }
 
-const trigger: TriggerContextLike = { getRuntimeTriggerDepth: () => 0 };
+const trigger = new TriggerContext();
 
 function viewOf(parts: {
   prepare?: SkillPrepareContextLike;

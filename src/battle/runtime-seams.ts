@@ -1,4 +1,8 @@
 import type { LikeVec3 } from "../framework/core/LikeVec3.js";
+import type { BattleManager } from "./battle-manager.js";
+import type { BattleUnit } from "./battle-unit.js";
+import type { PatchBundleStore } from "./patch-bundle-store.js";
+import type { TriggerContext } from "./trigger-context.js";
 
 // The least that the runtime views and the condition runtime read of the battle core and the
 // buff runtime. The classes that stand behind them satisfy these shapes as they are; each type
@@ -10,6 +14,8 @@ export interface SkillPrepareContextLike {
   getCasterUid(): string;
   getSkillId(): number;
   getCastTargetPos(): LikeVec3 | null;
+  /** The cast's patches; the run context starts with a copy of them. */
+  getPatchBundleStore(): PatchBundleStore;
 }
 
 /** The cast being run: what a runtime view reads of it. */
@@ -23,6 +29,9 @@ export interface SkillRunContextLike {
   hasCastAngle(): boolean;
   getCastAngle(): number;
   getCastTargetPos(): LikeVec3 | null;
+  /** Whether the cast has scored at least one critical hit. */
+  hasCrit(): boolean;
+  getPatchBundleStore(): PatchBundleStore;
 }
 
 /** The bullet that delivered a hit: what a runtime view reads of it. */
@@ -37,12 +46,12 @@ export interface BulletContextLike {
   /** A copy, or null. */
   getHitPos(): LikeVec3 | null;
   getSkillRunContext(): SkillRunContextLike | null;
+  /** The bullet's patches, starting with a copy of the cast's default bundle. */
+  getPatchBundleStore(): PatchBundleStore;
 }
 
 /** The state of one trigger chain; views only hold it by reference. */
-export interface TriggerContextLike {
-  getRuntimeTriggerDepth(): number;
-}
+export type TriggerContextLike = TriggerContext;
 
 /** The running buff as conditions see it; every read gives 0, "", null or an empty list when unbound. */
 export interface BuffRuntimeViewLike {
@@ -62,10 +71,8 @@ export interface BuffRuntimeViewLike {
   getFirstEffectLayerAddParam(): unknown;
 }
 
-/** A unit of the battle, as far as the condition runtime itself needs one. */
-export interface ConditionUnitLike {
-  readonly uid: string;
-}
+/** A unit of the battle as the condition checkers read it. */
+export type ConditionUnitLike = BattleUnit;
 
 /** The battle's shared target search record, filled right before each `findTarget`. */
 export interface ConditionFindTargetParam {
@@ -82,10 +89,5 @@ export interface ConditionFindTargetParam {
   reset(): void;
 }
 
-/** The battle manager, as far as the condition runtime itself needs it. */
-export interface ConditionBattleManager {
-  /** The unit while it is in the battle. */
-  getUnit(uid: string): ConditionUnitLike | null | undefined;
-  /** The battle's target search; a battle without one finds nobody. */
-  findTarget?(param: ConditionFindTargetParam): readonly ConditionUnitLike[];
-}
+/** The battle that conditions are judged in. */
+export type ConditionBattleManager = BattleManager;

@@ -1,7 +1,14 @@
 import type { BattleConfigRow, BattleConfigTable } from "../../../src/battle/battle-config.js";
 import { battleConfig } from "../../../src/battle/battle-config-singleton.js";
 import { BattleConstEnum } from "../../../src/battle/battle-const-enum.js";
-import { AtrType, BattleConfigName, MapType, UnitType } from "../../../src/battle/battle-enum.js";
+import {
+  AtrType,
+  BattleConditionType,
+  BattleConfigName,
+  BuffOverlap,
+  MapType,
+  UnitType,
+} from "../../../src/battle/battle-enum.js";
 import { BattleManager } from "../../../src/battle/battle-manager.js";
 import type { BattleAttrRecord, BattleUnitInit } from "../../../src/battle/battle-unit-data.js";
 
@@ -68,6 +75,42 @@ function skillRow(id: number, columns: Partial<BattleConfigRow>): BattleConfigRo
   };
 }
 
+/** A buff row with every column of the buff table; only the differences are given per buff. */
+function buffRow(id: number, columns: Partial<BattleConfigRow>): BattleConfigRow {
+  return {
+    id,
+    name: "",
+    desc: "",
+    buffType: 0,
+    tag: "",
+    isControl: 0,
+    process: "",
+    execInterval: 0,
+    withActor: 0,
+    time: 0,
+    overlap: BuffOverlap.RespectiveTime,
+    overlapLimit: 0,
+    isDebuff: 0,
+    modify: "",
+    derive: "",
+    deriveFollowRemove: 0,
+    playerId: 0,
+    ...columns,
+  };
+}
+
+/** Rows keyed by another column than `id`, as the buffType table is. */
+function byKey(key: string, rows: readonly BattleConfigRow[]): BattleConfigTable {
+  const byId: Record<string, BattleConfigRow> = {};
+  for (const row of rows) byId[String(row[key])] = row;
+  return byId;
+}
+
+/** A condition row with every column of the condition table; only the differences are given per row. */
+function conditionRow(id: number, type: BattleConditionType, columns: Partial<BattleConfigRow>): BattleConfigRow {
+  return { id, type, param1: "", param2: "", param3: "", param4: "", find: 0, limit: 0, usePassLine: 0, ...columns };
+}
+
 /** The rows of the fixture, by table. Tables the fixture does not use yet are handed in empty. */
 export function fixtureTables(): Map<string, BattleConfigTable> {
   const tables = new Map<string, BattleConfigTable>();
@@ -102,8 +145,61 @@ export function fixtureTables(): Map<string, BattleConfigTable> {
       { id: 3002, group: 31, type: UnitType.Summon, canHoldBattle: 1, survivalTime: 0, addTime: 0, linkKeyDef: "" },
     ]),
   );
+  tables.set(
+    BattleConfigName.Condition,
+    table([
+      // A 60 % chance.
+      conditionRow(900001, BattleConditionType.CheckRate, { param1: "6000" }),
+      // The aimed-at unit still has more than half of its hp.
+      conditionRow(900002, BattleConditionType.CheckHpPer, { find: 2, param1: "1", param3: "5000", param4: "3" }),
+      // The unit itself is down to less than 30 % of its hp.
+      conditionRow(900003, BattleConditionType.CheckHpPer, { param1: "1", param3: "3000", param4: "2" }),
+      // The aimed-at unit fights from the back rows (professions 3 and 4).
+      conditionRow(900004, BattleConditionType.CheckProfession, { find: 2, param2: "3#4" }),
+    ]),
+  );
+  tables.set(BattleConfigName.BattleBranch, table([{ id: 9001, condition: "900002#900004", branch: "", moren: "" }]));
+  tables.set(
+    BattleConfigName.Buff,
+    table([
+      // A war cry: three seconds with an interval execution every second, then it runs out.
+      buffRow(5001, { time: 3000, execInterval: 1000, process: "50011" }),
+      // A guard that lasts the whole battle and answers every hit the unit takes.
+      buffRow(5002, { buffType: 7, tag: "3#7", overlap: BuffOverlap.ResetTime, process: "50021" }),
+      // Two stances of one type that holds one layer: the second forces the first out.
+      buffRow(5003, { buffType: 8, time: 6000 }),
+      buffRow(5004, { buffType: 8, time: 6000, overlap: BuffOverlap.SameTime }),
+    ]),
+  );
+  tables.set(
+    BattleConfigName.BuffType,
+    byKey("bufftype", [
+      { bufftype: 7, overlapLimit: 0 },
+      { bufftype: 8, overlapLimit: 1 },
+    ]),
+  );
+  tables.set(
+    BattleConfigName.BuffProcess,
+    table([
+      { id: 50011, subProgress: "", triggerid: 50012, conditionEx: "", ability: "" },
+      { id: 50021, subProgress: "", triggerid: 50022, conditionEx: "", ability: "" },
+    ]),
+  );
+  tables.set(
+    BattleConfigName.BuffTrigger,
+    table([
+      { id: 50012, triggerType: "2004", triggerCondition: "", execCondition: "" },
+      { id: 50022, triggerType: "61", triggerCondition: "", execCondition: "" },
+    ]),
+  );
   return tables;
 }
+
+/**
+ * The fixture units' strike condition: the chance, or a sound back-row unit to aim at, or
+ * striking out of desperation.
+ */
+export const FIXTURE_STRIKE_CONDITION = "900001|b-9001|900003";
 
 /** The constants as the game appends them from its constant table. */
 export function fixtureConsts(): Map<BattleConstEnum, number | string> {
@@ -151,6 +247,10 @@ interface FixtureUnitPlan {
   tile: { x: number; y: number; z: number };
   initHpPer?: number;
   neverDie?: boolean;
+  /** Buffs the unit enters with, each added by the unit itself. */
+  buffs?: number[];
+  /** Points (field pixels) the unit walks to one after another once the battle runs. */
+  handlePos?: Array<{ x: number; y: number }>;
 }
 
 function unitRecord(teamId: number, plan: FixtureUnitPlan): BattleUnitInit {
@@ -175,8 +275,9 @@ function unitRecord(teamId: number, plan: FixtureUnitPlan): BattleUnitInit {
     teamId,
     attrList: [plan.attr],
     skills: plan.skills.slice(),
-    buffs: [],
+    buffs: plan.buffs ? plan.buffs.slice() : [],
     tile: { ...plan.tile },
+    ...(plan.handlePos ? { handlePos: plan.handlePos.map((p) => ({ ...p })) } : {}),
   };
 }
 
@@ -197,6 +298,7 @@ export function fixtureUnits(): BattleUnitInit[] {
       attr: attrs(5200, 340, 420),
       skills: melee,
       tile: { x: -1, y: -1, z: 0 },
+      buffs: [5001, 5002],
     },
     {
       clientId: "2",
@@ -217,6 +319,7 @@ export function fixtureUnits(): BattleUnitInit[] {
       attr: attrs(3300, 460, 210),
       skills: ranged,
       tile: { x: -2, y: -1, z: 0 },
+      buffs: [5003, 5004],
     },
     {
       clientId: "4",
@@ -237,6 +340,11 @@ export function fixtureUnits(): BattleUnitInit[] {
       attr: attrs(3600, 310, 260),
       skills: ranged,
       tile: { x: -1, y: -2, z: 0 },
+      // Forward to the cell in front of the line, then along the row (both snap to cell centres).
+      handlePos: [
+        { x: -50, y: 100 },
+        { x: -170, y: 95 },
+      ],
     },
   ];
   const monsters: FixtureUnitPlan[] = [
@@ -249,6 +357,7 @@ export function fixtureUnits(): BattleUnitInit[] {
       attr: attrs(5600, 290, 400),
       skills: melee,
       tile: { x: 1, y: 0, z: 0 },
+      buffs: [5002],
     },
     {
       clientId: "11",
@@ -269,6 +378,7 @@ export function fixtureUnits(): BattleUnitInit[] {
       attr: attrs(3200, 400, 220),
       skills: ranged,
       tile: { x: 1, y: 1, z: 0 },
+      buffs: [5001],
     },
     {
       clientId: "13",
@@ -289,6 +399,7 @@ export function fixtureUnits(): BattleUnitInit[] {
       attr: attrs(3800, 300, 250),
       skills: ranged,
       tile: { x: 0, y: 2, z: 0 },
+      handlePos: [{ x: -220, y: -200 }],
     },
   ];
   return [...heroes.map((plan) => unitRecord(1, plan)), ...monsters.map((plan) => unitRecord(2, plan))];

@@ -1,5 +1,6 @@
 import { DamageSubType, DamageType } from "../../../src/battle/battle-enum.js";
 import type { BattleManager } from "../../../src/battle/battle-manager.js";
+import type { BattleUnit } from "../../../src/battle/battle-unit.js";
 import { QvFpNumber } from "../../../src/framework/core/QvFpNumber.js";
 
 export interface ScriptedStrikeOptions {
@@ -7,6 +8,8 @@ export interface ScriptedStrikeOptions {
   everyFrames?: number;
   /** The skill id the hits carry. */
   skillId?: number;
+  /** When given, a unit strikes only while this answers above 0 for it and the unit it aims at. */
+  gate?: (attacker: BattleUnit, target: BattleUnit) => number;
 }
 
 const fp = new QvFpNumber();
@@ -29,6 +32,7 @@ export function installScriptedStrikes(mgr: BattleManager, options: ScriptedStri
       if (enemies.length === 0) continue;
       const target = enemies[random.randomInt(enemies.length)];
       if (target === undefined) continue;
+      if (options.gate && options.gate(attacker, target) <= 0) continue;
       const factor = fp.reset().add(random.randomNum(1.2, 0.8)).value;
       const hpValue = fp.reset().add(attacker.attrComp.getAtrAtk()).mul(factor).value;
       target.beAttack({

@@ -1,0 +1,58 @@
+import { PatchBundle } from "./patch-bundle.js";
+
+/** The key of the bundle that holds the patches of a whole scope. */
+export const DEFAULT_PATCH_BUNDLE_KEY = "default";
+
+function keyOf(key: string | null | undefined): string {
+  return key ? key : DEFAULT_PATCH_BUNDLE_KEY;
+}
+
+/**
+ * The patch bundles of one scope by key, in insertion order: "default" for the whole scope, a
+ * unit's uid for the patches that concern that unit. A missing or empty key means "default".
+ */
+export class PatchBundleStore {
+  private readonly _bundles = new Map<string, PatchBundle>();
+
+  getDefaultPatchBundle(): PatchBundle | null {
+    return this._bundles.get(DEFAULT_PATCH_BUNDLE_KEY) ?? null;
+  }
+
+  getOrCreateDefaultPatchBundle(): PatchBundle {
+    return this.getOrCreatePatchBundle(DEFAULT_PATCH_BUNDLE_KEY);
+  }
+
+  getPatchBundle(key: string | null | undefined): PatchBundle | null {
+    return this._bundles.get(keyOf(key)) ?? null;
+  }
+
+  getOrCreatePatchBundle(key: string | null | undefined): PatchBundle {
+    const k = keyOf(key);
+    let bundle = this._bundles.get(k);
+    if (bundle === undefined) {
+      bundle = new PatchBundle();
+      this._bundles.set(k, bundle);
+    }
+    return bundle;
+  }
+
+  removePatchBundle(key: string | null | undefined): void {
+    this._bundles.delete(keyOf(key));
+  }
+
+  getPatchBundleKeys(): string[] {
+    return [...this._bundles.keys()];
+  }
+
+  clearPatchBundles(): void {
+    this._bundles.clear();
+  }
+
+  /** Empties this store, then takes a copy of every bundle of the other under the same key. */
+  copyFrom(other: PatchBundleStore | null | undefined): void {
+    if (other === this) return;
+    this._bundles.clear();
+    if (!other) return;
+    for (const [key, bundle] of other._bundles) this._bundles.set(key, bundle.clone());
+  }
+}
