@@ -417,7 +417,7 @@ export interface FixtureBattleOptions {
 
 /**
  * A started battle in the battle flow's order: a hex manager, `init`, the wave counts, wave 0's
- * units, then `startBattle` with the seed. The store is filled first.
+ * units, then `startBattle` with the battle seed. The store is filled first.
  */
 export function createFixtureBattle(options: FixtureBattleOptions = {}): BattleManager {
   loadFixtureConfig();

@@ -17,8 +17,8 @@ const fp = new QvFpNumber();
 /**
  * A stand-in for skills, for tests only: every few running frames each living unit hits one
  * living enemy picked with the battle's own generator, for its attack times 0.8 to 1.2 (drawn
- * too). It drives the hp intake, deaths, wipe-outs and the finish from the seed, so the record
- * stream depends on the seed and the draws the way a real battle's does.
+ * too). It drives the hp intake, deaths, wipe-outs and the finish from the battle seed, so the record
+ * stream depends on the battle seed and the draws the way a real battle's does.
  */
 export function installScriptedStrikes(mgr: BattleManager, options: ScriptedStrikeOptions = {}): void {
   const every = options.everyFrames ?? 15;
