@@ -121,6 +121,36 @@ describe("BattleManager time", () => {
   });
 });
 
+describe("BattleManager frame order", () => {
+  it("walks snapshots: units removed earlier in the frame are skipped, units and teams added wait", () => {
+    const mgr = testBattle([unitInit("A", 1), unitInit("A2", 1), unitInit("B", 2)]);
+    const order: string[] = [];
+    const watch = (uid: string, onUpdate?: () => void): void => {
+      const u = mgr.getUnit(uid) as BattleUnit;
+      vi.spyOn(u, "update").mockImplementation(() => {
+        order.push(uid);
+        if (mgr.getRunningTime() === 33) onUpdate?.();
+      });
+      vi.spyOn(u, "updateLater").mockImplementation(() => void order.push(`${uid}:late`));
+    };
+    watch("A", () => {
+      mgr.removeUnit("A2");
+      mgr.addUnit(unitInit("A3", 1));
+      mgr.addUnit(unitInit("C", 3));
+      watch("A3");
+      watch("C");
+    });
+    watch("A2");
+    watch("B", () => mgr.removeUnit("A"));
+    mgr.update(33);
+    // A3 and C join after the update pass took its snapshots, before the late pass took its own.
+    expect(order).toEqual(["A", "B", "A3:late", "B:late", "C:late"]);
+    order.length = 0;
+    mgr.update(33);
+    expect(order).toEqual(["A3", "B", "C", "A3:late", "B:late", "C:late"]);
+  });
+});
+
 describe("BattleManager start", () => {
   it("writes Init, the queued units' UnitAdd, then Start, all in frame 0", () => {
     const actor = (id: string, teamId: number) => ({ data: { clientId: id, type: UnitType.Actor }, teamId });
