@@ -400,6 +400,40 @@ describe("BuffComponent deleting", () => {
     expect(a.buffComp.getBuffById(58)).toBeNull();
   });
 
+  it("restores the chain's depth and the shared deletion result when an ability throws inside them", () => {
+    const behaviours = new Map<number, ProbeBehaviour>([
+      [
+        probeAbilityId(67),
+        {
+          exec: () => {
+            throw new Error("probe failed");
+          },
+        },
+      ],
+    ]);
+    installProbes(behaviours);
+    const mgr = buffBattle(
+      TWO,
+      mergeBuffTables(probeBuff(67, `${TriggerEnum.Miss}#${TriggerEnum.BuffTypeRemove1}`), {
+        buff: [buffRow(68, { buffType: 4 }), buffRow(69)],
+      }),
+    );
+    const comp = unit(mgr, "a").buffComp;
+    comp.addBuff("a", 67);
+    const chain = new TriggerContext();
+    chain.enterRuntimeTrigger("outer");
+    const view = new ContextRuntimeView();
+    view.setTriggerContext(chain);
+    expect(() => comp.triggerBuffRuntime({ triggerType: TriggerEnum.Miss, view })).toThrow("probe failed");
+    expect([chain.getRuntimeTriggerDepth(), chain.getRuntimeTriggerPathText()]).toEqual([1, "outer"]);
+    comp.addBuff("b", 68);
+    expect(() => comp.delBuff(68)).toThrow("probe failed");
+    // Had the thrown deletion stayed counted as running, the next one would answer a result of its own.
+    comp.addBuff("b", 69, 0, 2);
+    const result = comp.delBuff(69, 1);
+    expect([result === BattleVariableTmp.buffOptRst, result.id.get(69)]).toEqual([true, 1]);
+  });
+
   it("restarts by id or type and recomputes a type's removal times when its extension changes", () => {
     const mgr = buffBattle(TWO, {
       buff: [buffRow(65, { buffType: 4, time: 100 }), buffRow(66, { buffType: 4, time: 100 })],
