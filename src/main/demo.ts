@@ -2,8 +2,8 @@
  * Headless start: shows that the foundation runs. The framework initialises on a deterministic
  * frame driver, frames run timers, waits and per-frame updaters, a battle formula is evaluated
  * and a seeded generator draws the same numbers on every machine. Then the resource side: a view
- * opens from the sample bundle on disk with its texts in two languages, and the run count is kept
- * in a local storage file.
+ * opens from the sample bundle on disk with its texts in two languages, a sample 5v5 battle runs
+ * headless from its JSON records, and the run count is kept in a local storage file.
  */
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
@@ -22,10 +22,12 @@ import { TableLoader } from "../gamebase/tables/TableLoader.js";
 import { PreTableLogic } from "../script/tables/PreTableLogic.js";
 import { PreTables } from "../script/tables/PreTables.js";
 import { countDemoRuns } from "./runCounter.js";
+import { runSampleBattle, sampleBattleLines } from "./sampleBattle.js";
 import { showSampleView } from "./sampleView.js";
 
 const TAG = "[Demo]";
 const BUNDLES_DIR = fileURLToPath(new URL("../../data/sample/bundles", import.meta.url));
+const SAMPLE_BATTLE_FILE = fileURLToPath(new URL("../../data/sample/battle/sample-5v5.json", import.meta.url));
 // build/ is git-ignored: the count stays on this machine
 const STORAGE_FILE = fileURLToPath(new URL("../../build/local/storage.json", import.meta.url));
 
@@ -80,6 +82,7 @@ async function main(): Promise<void> {
     failed += 1;
     logger.error(`${TAG} the sample view step failed: ${error instanceof Error ? error.message : String(error)}`);
   }
+  if (!showSampleBattle()) failed += 1;
   if (countDemoRuns(STORAGE_FILE, process.env) === null) failed += 1;
 
   qv.prepareRestart();
@@ -88,6 +91,26 @@ async function main(): Promise<void> {
   if (failed > 0) {
     logger.error(`${TAG} ${failed} step(s) failed: see the lines above`);
     process.exitCode = 1;
+  }
+}
+
+/** The sample 5v5 battle run headless; false (after an error line) when it failed or its runs disagree. */
+function showSampleBattle(): boolean {
+  try {
+    const summary = runSampleBattle(SAMPLE_BATTLE_FILE);
+    for (const line of sampleBattleLines(summary)) logger.info(`${TAG} ${line}`);
+    if (summary.runs.some((run) => !run.finished)) {
+      logger.error(`${TAG} the sample battle did not finish within its frame cap`);
+      return false;
+    }
+    if (!summary.hashesAgree) {
+      logger.error(`${TAG} the sample battle's record streams differ between chunk sizes`);
+      return false;
+    }
+    return true;
+  } catch (error) {
+    logger.error(`${TAG} the sample battle step failed: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
   }
 }
 
