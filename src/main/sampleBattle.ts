@@ -23,7 +23,7 @@ export const SAMPLE_BATTLE_FRAME_CAP = 10000;
 /** Elapsed ms per `update`: one frame at a time, then the skip path's 100 frames at a time. */
 export const SAMPLE_BATTLE_CHUNKS: readonly number[] = [FRAME_MS, 100 * FRAME_MS];
 
-/** A sample battle as its file gives it, checked: the table rows, the field, both teams' units and the seed. */
+/** A sample battle as its file gives it, checked: the table rows, the field, both teams' units and the battle seed. */
 export interface SampleBattleSetup {
   seed: number;
   /** ms; 0 means none. */
