@@ -58,6 +58,27 @@ describe("game loop and director", () => {
     expect([counter.updates, timers.length]).toEqual([2, 2]);
   });
 
+  it("steps tweens after the scheduler and before the late updates", () => {
+    const order: string[] = [];
+    class Probe extends Component {
+      override update(): void {
+        order.push("update");
+      }
+      override lateUpdate(): void {
+        order.push("lateUpdate");
+      }
+    }
+    const node = new Node("probe");
+    scene.addChild(node);
+    node.addComponent(Probe);
+    director.getScheduler().schedule(() => order.push("timer"), node);
+    tween({})
+      .call(() => order.push("tween"))
+      .start();
+    driver.tick();
+    expect(order).toEqual(["update", "timer", "tween", "lateUpdate"]);
+  });
+
   it("pausing the game loop runs no frame at all until it resumes", () => {
     const before = director.getTotalFrames();
     game.pause();

@@ -171,6 +171,30 @@ describe("tween steps", () => {
     expect([target.v, calls, tweenSystem.runningCount]).toEqual([10, 10, 0]);
   });
 
+  it("runs a nested tween on its own target when it has one", () => {
+    const outer = sceneNode("outer");
+    const inner = sceneNode("inner");
+    tween(outer)
+      .sequence(tween(inner).by(0.1, { angle: 7 }), tween().by(0.1, { angle: 3 }))
+      .start();
+    driver.run(20);
+    expect([inner.angle, outer.angle]).toEqual([7, 3]);
+  });
+
+  it("stops a tween whose call throws and lets the error through", () => {
+    const target = { v: 0 };
+    const t = tween(target)
+      .call(() => {
+        throw new Error("boom");
+      })
+      .to(0.1, { v: 1 })
+      .start();
+    expect(() => driver.tick()).toThrow("boom");
+    expect(t.running).toBe(false);
+    driver.run(10);
+    expect(target.v).toBe(0);
+  });
+
   it("starts a running tween over from its beginning", () => {
     const target = { v: 0 };
     const t = tween(target).to(1, { v: 10 }).start();
