@@ -90,6 +90,9 @@ describe("tween timing", () => {
     driver.tick(0.5);
     expect(target.v).toBeCloseTo(2.5, 10);
     director.resume();
+    director.getScheduler().setTimeScale(0);
+    driver.tick(0.5);
+    expect(target.v).toBeCloseTo(2.5, 10);
     director.getScheduler().setTimeScale(1);
     driver.tick(0.75);
     expect(target.v).toBe(10);
@@ -225,6 +228,14 @@ describe("tween ends", () => {
     expect(() => driver.run(90)).not.toThrow();
     expect(after).toEqual([]);
     expect(tweenSystem.runningCount).toBe(0);
+  });
+
+  it("started on a node already destroyed, ends on its first frame without error", () => {
+    const node = sceneNode();
+    node.destroy();
+    const t = tween(node).to(0.1, { opacity: 0 }).start();
+    expect(() => driver.tick()).not.toThrow();
+    expect(t.running).toBe(false);
   });
 
   it("stop-all of a target leaves nothing of it running and keeps the others", () => {

@@ -174,7 +174,9 @@ class Interval implements Action {
   ) {
     // a property the target lacks is reported by start, not in some later frame
     const target = _ctx.target;
-    if (_props && target) for (const [k, v] of Object.entries(_props)) makeTrack(target, k, v, _relative);
+    if (_props && target && isValid(target)) {
+      for (const [k, v] of Object.entries(_props)) makeTrack(target, k, v, _relative);
+    }
   }
 
   reset(): void {

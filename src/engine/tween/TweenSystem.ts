@@ -21,7 +21,8 @@ export class TweenSystem {
 
   /** One frame of dt seconds of game time. */
   update(dt: number): void {
-    if (this._running.length === 0) return;
+    // a frozen (or reversed) time scale holds tweens where they are, as it holds timers
+    if (this._running.length === 0 || !(dt > 0)) return;
     for (const tween of [...this._running]) if (tween.running) tween._step(dt);
   }
 
