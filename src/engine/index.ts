@@ -53,3 +53,4 @@ export * from "./ui/UITransform.js";
 export * from "./ui/View.js";
 export * from "./ui/Widget.js";
 // Node-only modules (the file-backed store, the disk bundle source) are imported from their own files.
+export * from "./host/index.js";
