@@ -29,6 +29,7 @@ export {
   type SystemInfo,
   sys,
 } from "./platform.js";
+export { HostTimers, ManualTimers, type RealTimeTimers, realTimers, type TimerId } from "./realtime.js";
 export { Scene } from "./Scene.js";
 export { REPEAT_FOREVER, Scheduler } from "./Scheduler.js";
 export * from "./skeleton/index.js";
