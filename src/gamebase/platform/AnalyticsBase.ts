@@ -91,5 +91,5 @@ export function callDriver(
   if (typeof driver !== "object" || driver === null) return { called: false, answer: undefined };
   const fn = (driver as AnalyticsHostDriver)[name];
   if (typeof fn !== "function") return { called: false, answer: undefined };
-  return { called: true, answer: (fn as (...a: unknown[]) => unknown).apply(driver, args) };
+  return { called: true, answer: (fn as (...a: unknown[]) => unknown).apply(driver, [...args]) };
 }

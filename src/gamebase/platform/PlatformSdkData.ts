@@ -3,17 +3,17 @@
  * stay absent until the SDK gives them; the others start empty.
  */
 export class PlatformSdkData {
-  deviceImei?: string;
-  deviceUuid?: string;
-  ipAddr?: string;
-  timeZone?: string;
-  loginCountryCode?: string;
+  declare deviceImei?: string;
+  declare deviceUuid?: string;
+  declare ipAddr?: string;
+  declare timeZone?: string;
+  declare loginCountryCode?: string;
   appId = "";
   channelId = "";
   mainChannel = "";
   secondChannel = "";
-  regCountryCode?: string;
-  pkgName?: string;
+  declare regCountryCode?: string;
+  declare pkgName?: string;
   accountName = "";
   loginType = "";
   token = "";
