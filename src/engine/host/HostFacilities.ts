@@ -20,7 +20,12 @@ export interface NativeEventChannel {
  * A static method call on a native class with its arguments, answering the method's return value;
  * `sync` false lets hosts that support it run the call without blocking (the answer is then empty).
  */
-export type NativeStaticCall = (className: string, methodName: string, args: readonly unknown[], sync: boolean) => unknown;
+export type NativeStaticCall = (
+  className: string,
+  methodName: string,
+  args: readonly unknown[],
+  sync: boolean,
+) => unknown;
 
 export interface HostFacilities {
   /** The native event channel, or null when the build has none. */

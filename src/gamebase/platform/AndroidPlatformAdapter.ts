@@ -28,7 +28,11 @@ export abstract class AndroidPlatformAdapter extends BasePlatformAdapter {
    * Installs a host callback once per name (a second installation would add a second native
    * subscription). Answers whether the callback is installed.
    */
-  protected _installHostCallback(name: string, handler: RuntimeCallbackHandler, options: HostCallbackOptions = {}): boolean {
+  protected _installHostCallback(
+    name: string,
+    handler: RuntimeCallbackHandler,
+    options: HostCallbackOptions = {},
+  ): boolean {
     if (this._installedCallbacks.has(name)) return true;
     const guarded = options.onlyWhileExpected
       ? (result: RuntimeCallbackResult) => {

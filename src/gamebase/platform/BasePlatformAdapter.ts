@@ -104,7 +104,11 @@ export abstract class BasePlatformAdapter implements IPlatformAdapter {
     if (this._initialized || this._isInitializing) return true;
     this._isInitializing = true;
     this._initialized = false;
-    return this._guard("init", () => this.requestInit(), () => this.completeInitialization(false));
+    return this._guard(
+      "init",
+      () => this.requestInit(),
+      () => this.completeInitialization(false),
+    );
   }
 
   login(...args: unknown[]): boolean {
@@ -112,19 +116,31 @@ export abstract class BasePlatformAdapter implements IPlatformAdapter {
     this._loggedIn = false;
     this._resetAdFlow();
     PlatformContext.instance.clearAccountState();
-    return this._guard("login", () => this.requestLogin(...args), () => this.completeLogin(false));
+    return this._guard(
+      "login",
+      () => this.requestLogin(...args),
+      () => this.completeLogin(false),
+    );
   }
 
   loginOut(flag = false): boolean {
     if (this._isLoggingOut) return true;
     this._isLoggingOut = true;
-    return this._guard("loginOut", () => this.requestLoginOut(flag), () => this.completeLoginOut(false));
+    return this._guard(
+      "loginOut",
+      () => this.requestLoginOut(flag),
+      () => this.completeLoginOut(false),
+    );
   }
 
   cancelAccount(): boolean {
     if (this._isCancellingAccount) return true;
     this._isCancellingAccount = true;
-    return this._guard("cancelAccount", () => this.requestCancelAccount(), () => this.completeCancelAccount(false));
+    return this._guard(
+      "cancelAccount",
+      () => this.requestCancelAccount(),
+      () => this.completeCancelAccount(false),
+    );
   }
 
   applyLoginAccountPayload(_request: unknown): void {}

@@ -1,12 +1,12 @@
 import { logger } from "../../framework/QvLogger.js";
 import type { IRuntimeBridge } from "./IRuntimeBridge.js";
-import { RuntimeGlobal } from "./RuntimeGlobal.js";
 import type {
   RuntimeCallbackHandler,
   RuntimeCallbackResult,
   RuntimeInvokeOptions,
   RuntimeInvokeResult,
 } from "./RuntimeBridgeTypes.js";
+import { RuntimeGlobal } from "./RuntimeGlobal.js";
 import { maskSecretFields, runtimeValueText } from "./RuntimeValueText.js";
 
 const TAG = "PlatformNative";
@@ -82,7 +82,10 @@ export abstract class BaseRuntimeBridge implements IRuntimeBridge {
     const parsed = parseRuntimeCallback(arg);
     if (parsed.invalid) {
       // The value may carry login credentials: they never reach the log.
-      logger.warn(`[RuntimeCallbackInvalid] message=${parsed.msg}，value=${maskSecretFields(runtimeValueText(parsed.data))}`, TAG);
+      logger.warn(
+        `[RuntimeCallbackInvalid] message=${parsed.msg}，value=${maskSecretFields(runtimeValueText(parsed.data))}`,
+        TAG,
+      );
       handler({ success: false, data: parsed.data, msg: parsed.msg });
       return;
     }

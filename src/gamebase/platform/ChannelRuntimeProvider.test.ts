@@ -25,7 +25,10 @@ describe("ChannelRuntimeProvider", () => {
         expect(ChannelRuntimeProvider.analytics).toEqual({ type: "none", driver: null });
         expect(ChannelRuntimeProvider.gameProgress.getIsFirst("410001::GAME_CLIENT_ACCOUNT")).toBe(0);
         expect(ChannelRuntimeProvider.platformSdk.initialization.subscribe(() => {})).toBe(false);
-        expect(ChannelRuntimeProvider.platformSdk.initialization.getState()).toEqual({ status: "idle", response: null });
+        expect(ChannelRuntimeProvider.platformSdk.initialization.getState()).toEqual({
+          status: "idle",
+          response: null,
+        });
         expect(ChannelRuntimeProvider.api.version).toBe(0);
       },
     },
@@ -93,7 +96,10 @@ describe("ChannelRuntimeProvider", () => {
     const first = ChannelRuntimeProvider.config;
     first.platformCode = "changed";
     expect(ChannelRuntimeProvider.config.platformCode).toBe("local");
-    channelRuntime().platform("varnok", "gp").analytics("TD", { track() {} }).install();
+    channelRuntime()
+      .platform("varnok", "gp")
+      .analytics("TD", { track() {} })
+      .install();
     expect(ChannelRuntimeProvider.config).toMatchObject({ platformCode: "varnok", channel: "gp" });
     expect(ChannelRuntimeProvider.analytics.type).toBe("TD");
   });

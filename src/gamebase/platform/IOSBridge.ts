@@ -1,6 +1,5 @@
-import { sys } from "../../engine/platform.js";
-import { EOs } from "../../engine/platform.js";
 import { host } from "../../engine/host/HostFacilities.js";
+import { EOs, sys } from "../../engine/platform.js";
 import { NativeBridge } from "./NativeBridge.js";
 import {
   NOT_INVOKED,

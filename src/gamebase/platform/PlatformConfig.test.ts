@@ -86,7 +86,11 @@ describe("PlatformConfig", () => {
       { ipWhiteOpen: value, is_oversea: value, close_pay: value },
       { testBattle: value, homeOnlyUiMemoryTest: value, isShowStats: value },
     );
-    expect([config.ipWhiteOpen, config.testBattle, config.isHomeOnlyUiMemoryTestEnabled]).toEqual([strict, strict, strict]);
+    expect([config.ipWhiteOpen, config.testBattle, config.isHomeOnlyUiMemoryTestEnabled]).toEqual([
+      strict,
+      strict,
+      strict,
+    ]);
     expect([config.isOversea, config.closePay, config.isShowStats]).toEqual([on, on, on]);
   });
 

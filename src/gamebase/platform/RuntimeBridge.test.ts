@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { envelope, FakeHost, removeGlobalCallbacks, resetPlatformState } from "../../../test/support/platform/index.js";
 import { EOs, sys } from "../../engine/platform.js";
 import { logger } from "../../framework/QvLogger.js";
-import { envelope, FakeHost, removeGlobalCallbacks, resetPlatformState } from "../../../test/support/platform/index.js";
 import { AndroidBridge } from "./AndroidBridge.js";
 import { H5Bridge } from "./H5Bridge.js";
 import { HarmonyBridge } from "./HarmonyBridge.js";
@@ -40,7 +40,11 @@ describe("callback envelope", () => {
     ["failure with a text and a msg", envelope(false, "denied", "m"), { success: false, data: "denied", msg: "m" }],
     ["success with a list text and spaces", envelope(true, "  [1, 2] "), { success: true, data: [1, 2], msg: "" }],
     ["success with broken JSON text", envelope(true, "{oops"), { success: true, data: "{oops", msg: "" }],
-    ["failure with a JSON text left unparsed", envelope(false, '{"a":1}'), { success: false, data: '{"a":1}', msg: '{"a":1}' }],
+    [
+      "failure with a JSON text left unparsed",
+      envelope(false, '{"a":1}'),
+      { success: false, data: '{"a":1}', msg: '{"a":1}' },
+    ],
     ["success without data", envelope(true), { success: true, data: undefined, msg: "" }],
     ["a msg that is not a text", envelope(false, 3, 4), { success: false, data: 3, msg: "" }],
   ])("%s", (_name, arg, expected) => {
@@ -59,17 +63,22 @@ describe("callback envelope", () => {
     const { results, warn } = received(arg);
     expect(results).toEqual([{ success: false, data, msg: message }]);
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalledWith(`[RuntimeCallbackInvalid] message=${message}，value=${runtimeValueText(data)}`, "PlatformNative");
+    expect(warn).toHaveBeenCalledWith(
+      `[RuntimeCallbackInvalid] message=${message}，value=${runtimeValueText(data)}`,
+      "PlatformNative",
+    );
   });
 
   it("masks token, sign and vk_token in the invalid-callback warning", () => {
     const secret = JSON.stringify({ result: "yes", data: { token: "T0K", sign: "S1G", vk_token: "VK", name: "kept" } });
     const { results, warn } = received(secret);
-    expect((results[0]?.data as { data: Record<string, unknown> }).data.token).toBe("T0K");
+    expect(results[0]).toMatchObject({ success: false, data: { data: { token: "T0K" } } });
     const line = String(warn.mock.calls[0]?.[0]);
     expect(line).not.toMatch(/T0K|S1G|VK"/);
     expect(line).toContain('"name":"kept"');
-    expect(maskSecretFields('{"token": 12, "x": "token=abc&sign=d"}')).toBe('{"token": "***", "x": "token=***&sign=***"}');
+    expect(maskSecretFields('{"token": 12, "x": "token=abc&sign=d"}')).toBe(
+      '{"token": "***", "x": "token=***&sign=***"}',
+    );
   });
 
   it("reads host values as text", () => {

@@ -6,7 +6,7 @@ import {
   restoreHost,
   setHost,
 } from "../../../src/engine/host/HostFacilities.js";
-import { EOs, sys } from "../../../src/engine/platform.js";
+import { type EOs, sys } from "../../../src/engine/platform.js";
 import type { ManualTimers } from "../../../src/engine/realtime.js";
 import { RuntimeGlobal } from "../../../src/gamebase/platform/RuntimeGlobal.js";
 

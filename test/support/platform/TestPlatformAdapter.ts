@@ -1,5 +1,8 @@
 import { platform } from "../../../src/engine/platform.js";
-import { AndroidPlatformAdapter, type HostCallbackOptions } from "../../../src/gamebase/platform/AndroidPlatformAdapter.js";
+import {
+  AndroidPlatformAdapter,
+  type HostCallbackOptions,
+} from "../../../src/gamebase/platform/AndroidPlatformAdapter.js";
 import { BasePlatformDelegate } from "../../../src/gamebase/platform/BasePlatformDelegate.js";
 import { PlatformContext } from "../../../src/gamebase/platform/PlatformContext.js";
 import type { ResourceVersionInfo } from "../../../src/gamebase/platform/PlatformTypes.js";
@@ -57,7 +60,12 @@ export interface TestRequestRecord {
 export class TestPlatformAdapter extends AndroidPlatformAdapter {
   readonly requests: TestRequestRecord[] = [];
   answers: Partial<Record<TestRequest, TestAnswer>> = {};
-  settings: TestAdapterSettings = { shouldPrepareAd: false, adCooldownMs: 0, adPrepareRetryCount: 0, adPrepareRetryDelayMs: 0 };
+  settings: TestAdapterSettings = {
+    shouldPrepareAd: false,
+    adCooldownMs: 0,
+    adPrepareRetryCount: 0,
+    adPrepareRetryDelayMs: 0,
+  };
   autoCompleteAds = false;
   /** The channel that `prepare` was given. */
   preparedChannel: string | null = null;
@@ -199,9 +207,5 @@ export class TestPlatformDelegate extends BasePlatformDelegate {
   }
   selectLocalPlatformConfig(config: unknown): unknown {
     return config;
-  }
-  /** The shared skip rule, opened for tests. */
-  skipByRules(query: Parameters<BasePlatformDelegate["isSkipAd"]>[0]): boolean {
-    return this._isSkipAdByRules(query);
   }
 }
