@@ -1,1 +1,4 @@
-export {};
+export * from "./DeviceDate.js";
+export * from "./GameTimerService.js";
+export * from "./StorageKey.js";
+export * from "./TimeUtil.js";
