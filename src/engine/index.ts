@@ -10,6 +10,8 @@ export { Director, director, Game, game, type RestartInterceptor } from "./direc
 export { EngineObject, isValid } from "./EngineObject.js";
 export { type EventCallback, EventTarget } from "./EventTarget.js";
 export { FrameDriver, type FrameDriverOptions, ManualClock, ManualJobQueue } from "./FrameDriver.js";
+export * from "./HostSocket.js";
+export * from "./HttpTransport.js";
 export * from "./input/EventKeyboard.js";
 export * from "./input/EventMouse.js";
 export * from "./input/EventTouch.js";
