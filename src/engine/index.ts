@@ -10,7 +10,8 @@ export { Director, director, Game, game, type RestartInterceptor } from "./direc
 export { EngineObject, isValid } from "./EngineObject.js";
 export { type EventCallback, EventTarget } from "./EventTarget.js";
 export { FrameDriver, type FrameDriverOptions, ManualClock, ManualJobQueue } from "./FrameDriver.js";
-// Node-only modules (the file-backed store, the disk bundle source) are imported from their own files.
+export * from "./HostSocket.js";
+export * from "./HttpTransport.js";
 export * from "./host/index.js";
 export * from "./input/EventKeyboard.js";
 export * from "./input/EventMouse.js";
@@ -55,3 +56,4 @@ export * from "./ui/UIOpacity.js";
 export * from "./ui/UITransform.js";
 export * from "./ui/View.js";
 export * from "./ui/Widget.js";
+// Node-only modules (the file-backed store, the disk bundle source) are imported from their own files.
