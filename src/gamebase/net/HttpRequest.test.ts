@@ -341,6 +341,21 @@ describe("addresses and request ids", () => {
     expect(capture.problems.some((line) => line.includes("已正在请求中，不能重复请求"))).toBe(true);
   });
 
+  it("a retry refused because the address is in flight again never reaches the default callback", async () => {
+    const fake = new FakeHttpTransport().reply({ error: new Error("down") }, { never: true });
+    req.setTransport(fake);
+    req.timeout = 10_000;
+    const defaultFail = failureSpy();
+    req.setNetWorkOpenTips(null, null, defaultFail);
+    req.post("http://g.test/ping?a=1", null, null);
+    await settle();
+    req.post("http://g.test/ping?a=1", null, null);
+    timers.advance(3000);
+    await settle();
+    expect(fake.calls).toHaveLength(2);
+    expect(defaultFail).not.toHaveBeenCalled();
+  });
+
   it("never hands out 0 as an id", async () => {
     const fake = new FakeHttpTransport(reply(1).ok());
     req.setTransport(fake);
