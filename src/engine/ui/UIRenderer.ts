@@ -1,0 +1,26 @@
+import { Component } from "../Component.js";
+import { Color } from "./Color.js";
+
+/**
+ * Base of the components that draw something of their own (sprites, labels, graphics). Headless
+ * nothing is drawn; what a renderer needs is kept as plain state, and every change of it is
+ * reported through `markRenderDirty` so a renderer can redraw only what changed.
+ */
+export class UIRenderer extends Component {
+  private readonly _color = Color.WHITE;
+
+  /** The tint (sprites) or text colour (labels); a copy is kept, so a shared colour can be passed. */
+  get color(): Readonly<Color> {
+    return this._color;
+  }
+
+  set color(value: Readonly<Color> | string) {
+    const next = typeof value === "string" ? Color.from(value) : value;
+    if (!next || this._color.equals(next)) return;
+    this._color.set(next);
+    this.markRenderDirty("color");
+  }
+
+  /** Something a renderer draws from changed; `what` names it ("color", "text", "frame", ...). */
+  protected markRenderDirty(_what: string): void {}
+}
