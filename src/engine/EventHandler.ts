@@ -37,13 +37,17 @@ export class EventHandler {
     }
     const component = this._findComponent(target);
     if (!component) {
-      engineLog.warn(`[EventHandler] handler "${this.handler}": node "${target.name}" has no component "${this.component}"`);
+      engineLog.warn(
+        `[EventHandler] handler "${this.handler}": node "${target.name}" has no component "${this.component}"`,
+      );
       return;
     }
     if (!component.enabledInHierarchy) return;
     const method = (component as unknown as Record<string, unknown>)[this.handler];
     if (typeof method !== "function") {
-      engineLog.warn(`[EventHandler] component "${this.component}" on node "${target.name}" has no method "${this.handler}"`);
+      engineLog.warn(
+        `[EventHandler] component "${this.component}" on node "${target.name}" has no method "${this.handler}"`,
+      );
       return;
     }
     method.apply(component, [...args, this.customEventData]);

@@ -233,7 +233,12 @@ export class Input extends EventTarget {
    * Hit nodes top first, each with its capture phase, target and bubbling, until one swallows
    * the event. Returns, per hit node, the deliveries its event made.
    */
-  private _deliver(type: string, kinds: readonly string[], point: { x: number; y: number }, make: () => Event): Claim[] {
+  private _deliver(
+    type: string,
+    kinds: readonly string[],
+    point: { x: number; y: number },
+    make: () => Event,
+  ): Claim[] {
     const claims: Claim[] = [];
     const scene = director.getScene();
     if (!scene) return claims;

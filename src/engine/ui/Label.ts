@@ -1,4 +1,5 @@
 import { registerComponent } from "../assets/componentRegistry.js";
+import { EDirty } from "../ChangeFeed.js";
 import { NodeEventType } from "../Node.js";
 import { Color } from "./Color.js";
 import { layoutLines, measureLines } from "./textMetrics.js";
@@ -69,7 +70,7 @@ export class Label extends UIRenderer {
   set horizontalAlign(value: EHorizontalTextAlignment) {
     if (value === this._horizontalAlign) return;
     this._horizontalAlign = value;
-    this.markRenderDirty("align");
+    this.markDirty(EDirty.Content);
   }
 
   get verticalAlign(): EVerticalTextAlignment {
@@ -79,7 +80,7 @@ export class Label extends UIRenderer {
   set verticalAlign(value: EVerticalTextAlignment) {
     if (value === this._verticalAlign) return;
     this._verticalAlign = value;
-    this.markRenderDirty("align");
+    this.markDirty(EDirty.Content);
   }
 
   get enableOutline(): boolean {
@@ -89,7 +90,7 @@ export class Label extends UIRenderer {
   set enableOutline(value: boolean) {
     if (value === this._enableOutline) return;
     this._enableOutline = value;
-    this.markRenderDirty("outline");
+    this.markDirty(EDirty.Content);
   }
 
   get outlineColor(): Readonly<Color> {
@@ -97,7 +98,7 @@ export class Label extends UIRenderer {
   }
 
   set outlineColor(value: Readonly<Color> | string) {
-    if (setColor(this._outlineColor, value)) this.markRenderDirty("outline");
+    if (setColor(this._outlineColor, value)) this.markDirty(EDirty.Content);
   }
 
   get outlineWidth(): number {
@@ -107,7 +108,7 @@ export class Label extends UIRenderer {
   set outlineWidth(value: number) {
     if (value === this._outlineWidth) return;
     this._outlineWidth = value;
-    this.markRenderDirty("outline");
+    this.markDirty(EDirty.Content);
   }
 
   get enableShadow(): boolean {
@@ -117,7 +118,7 @@ export class Label extends UIRenderer {
   set enableShadow(value: boolean) {
     if (value === this._enableShadow) return;
     this._enableShadow = value;
-    this.markRenderDirty("shadow");
+    this.markDirty(EDirty.Content);
   }
 
   get shadowColor(): Readonly<Color> {
@@ -125,7 +126,7 @@ export class Label extends UIRenderer {
   }
 
   set shadowColor(value: Readonly<Color> | string) {
-    if (setColor(this._shadowColor, value)) this.markRenderDirty("shadow");
+    if (setColor(this._shadowColor, value)) this.markDirty(EDirty.Content);
   }
 
   get shadowOffset(): Readonly<Vec2Like> {
@@ -134,7 +135,7 @@ export class Label extends UIRenderer {
 
   set shadowOffset(value: Readonly<Vec2Like>) {
     this._shadowOffset = { x: value.x, y: value.y };
-    this.markRenderDirty("shadow");
+    this.markDirty(EDirty.Content);
   }
 
   get shadowBlur(): number {
@@ -144,7 +145,7 @@ export class Label extends UIRenderer {
   set shadowBlur(value: number) {
     if (value === this._shadowBlur) return;
     this._shadowBlur = value;
-    this.markRenderDirty("shadow");
+    this.markDirty(EDirty.Content);
   }
 
   get isBold(): boolean {
@@ -154,7 +155,7 @@ export class Label extends UIRenderer {
   set isBold(value: boolean) {
     if (value === this._isBold) return;
     this._isBold = value;
-    this.markRenderDirty("style");
+    this.markDirty(EDirty.Content);
   }
 
   get isItalic(): boolean {
@@ -164,7 +165,7 @@ export class Label extends UIRenderer {
   set isItalic(value: boolean) {
     if (value === this._isItalic) return;
     this._isItalic = value;
-    this.markRenderDirty("style");
+    this.markDirty(EDirty.Content);
   }
 
   get isUnderline(): boolean {
@@ -174,7 +175,7 @@ export class Label extends UIRenderer {
   set isUnderline(value: boolean) {
     if (value === this._isUnderline) return;
     this._isUnderline = value;
-    this.markRenderDirty("style");
+    this.markDirty(EDirty.Content);
   }
 
   get string(): string {
@@ -186,7 +187,6 @@ export class Label extends UIRenderer {
     if (text === this._string) return;
     this._string = text;
     this.updateRenderData();
-    this.markRenderDirty("text");
   }
 
   get fontSize(): number {
@@ -238,6 +238,7 @@ export class Label extends UIRenderer {
   updateRenderData(_force = false): void {
     const node = this.node;
     if (!node?.isValid) return;
+    this.markDirty(EDirty.Text);
     const transform = node.getComponent(UITransform) ?? node.addComponent(UITransform);
     if (!this._boundTransform) {
       this._boundTransform = true;

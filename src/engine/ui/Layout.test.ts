@@ -96,10 +96,14 @@ describe("layout", () => {
       ],
     ],
   ])("%s", (_label, type, setup, expectedSize, expectedPositions) => {
-    const [root, layout] = container(type, [
-      [40, 20],
-      [60, 30],
-    ], setup);
+    const [root, layout] = container(
+      type,
+      [
+        [40, 20],
+        [60, 30],
+      ],
+      setup,
+    );
     layout.updateLayout();
     expect(size(root)).toEqual(expectedSize);
     expect(positions(root)).toEqual(expectedPositions);

@@ -99,7 +99,7 @@ export class Layout extends Component {
   }
 
   /** Asks for a layout at the end of the frame. */
-  markDirty(): void {
+  markForUpdate(): void {
     this._dirty = true;
   }
 

@@ -1,5 +1,6 @@
 import { registerComponent } from "../assets/componentRegistry.js";
 import type { SpriteAtlas } from "../assets/types.js";
+import { EDirty } from "../ChangeFeed.js";
 import { Component } from "../Component.js";
 import type { EventTouch } from "../input/EventTouch.js";
 import { NodeEventType } from "../Node.js";
@@ -24,9 +25,20 @@ export interface RichTextLine {
   width: number;
 }
 
-/** Characters that may end a line after themselves: spaces and wide characters. */
+/** Splits a line into what wrapping keeps whole: single spaces, single wide characters, runs of other narrow characters. */
 function tokens(text: string): string[] {
-  return text.match(/ |[^\x00-\x80]|[^ \x81-\uffff]+/g) ?? [];
+  const out: string[] = [];
+  let word = "";
+  for (const ch of text) {
+    const code = ch.codePointAt(0) ?? 0;
+    if (ch === " " || code > 128) {
+      if (word !== "") out.push(word);
+      word = "";
+      out.push(ch);
+    } else word += ch;
+  }
+  if (word !== "") out.push(word);
+  return out;
 }
 
 /**
@@ -113,7 +125,7 @@ export class RichText extends Component {
   set horizontalAlign(value: EHorizontalTextAlignment) {
     if (value === this._horizontalAlign) return;
     this._horizontalAlign = value;
-    this.markRenderDirty("align");
+    this.markDirty(EDirty.Content);
   }
 
   /** The colour of text outside colour tags. */
@@ -125,7 +137,7 @@ export class RichText extends Component {
     const next = typeof value === "string" ? Color.from(value) : value;
     if (!next || this._fontColor.equals(next)) return;
     this._fontColor.set(next);
-    this.markRenderDirty("color");
+    this.markDirty(EDirty.Color);
   }
 
   /** The parsed runs of the text. */
@@ -159,9 +171,6 @@ export class RichText extends Component {
   protected override onDisable(): void {
     this._stopListening();
   }
-
-  /** Something a renderer draws from changed. */
-  protected markRenderDirty(_what: string): void {}
 
   /** The run under a point of the root's space (a touch's UI location), or null. */
   runAt(worldPoint: Readonly<{ x: number; y: number }>): RichTextRun | null {
@@ -271,15 +280,14 @@ export class RichText extends Component {
     });
     if (this._runs.length > 0) lines.push(line);
     this._lines = lines;
-    this._width =
-      this._maxWidth > 0 && lines.length > 0 ? this._maxWidth : Math.max(0, ...lines.map((l) => l.width));
+    this._width = this._maxWidth > 0 && lines.length > 0 ? this._maxWidth : Math.max(0, ...lines.map((l) => l.width));
     const node = this.node;
     if (node?.isValid) {
       const transform = node.getComponent(UITransform) ?? node.addComponent(UITransform);
       transform.setContentSize(this._width, this.height);
       this._syncListening();
     }
-    this.markRenderDirty("text");
+    this.markDirty(EDirty.Text);
   }
 }
 

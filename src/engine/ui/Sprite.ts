@@ -1,5 +1,6 @@
 import { registerComponent } from "../assets/componentRegistry.js";
 import type { SpriteFrame } from "../assets/types.js";
+import { EDirty } from "../ChangeFeed.js";
 import { NodeEventType } from "../Node.js";
 import { UIRenderer } from "./UIRenderer.js";
 import { UITransform } from "./UITransform.js";
@@ -63,7 +64,7 @@ export class Sprite extends UIRenderer {
     if (value === this._spriteFrame) return;
     this._spriteFrame = value;
     this._applySizeMode();
-    this.markRenderDirty("frame");
+    this.markDirty(EDirty.SpriteFrame);
   }
 
   get type(): ESpriteType {
@@ -73,7 +74,7 @@ export class Sprite extends UIRenderer {
   set type(value: ESpriteType) {
     if (value === this._type) return;
     this._type = value;
-    this.markRenderDirty("type");
+    this.markDirty(EDirty.Content);
   }
 
   get fillType(): EFillType {
@@ -83,7 +84,7 @@ export class Sprite extends UIRenderer {
   set fillType(value: EFillType) {
     if (value === this._fillType) return;
     this._fillType = value;
-    this.markRenderDirty("fill");
+    this.markDirty(EDirty.Content);
   }
 
   /** Where the fill begins, 0..1 of the direction (of a full turn for radial fills). */
@@ -95,7 +96,7 @@ export class Sprite extends UIRenderer {
     const next = clamp(value, 0, 1);
     if (next === this._fillStart) return;
     this._fillStart = next;
-    this.markRenderDirty("fill");
+    this.markDirty(EDirty.Content);
   }
 
   /** The share shown, −1..1; a negative share fills the other way. */
@@ -107,7 +108,7 @@ export class Sprite extends UIRenderer {
     const next = clamp(value, -1, 1);
     if (next === this._fillRange) return;
     this._fillRange = next;
-    this.markRenderDirty("fill");
+    this.markDirty(EDirty.Content);
   }
 
   /** Centre of a radial fill, 0..1 of the rectangle. */
@@ -117,7 +118,7 @@ export class Sprite extends UIRenderer {
 
   set fillCenter(value: Readonly<{ x: number; y: number }>) {
     this._fillCenter = { x: value.x, y: value.y };
-    this.markRenderDirty("fill");
+    this.markDirty(EDirty.Content);
   }
 
   get sizeMode(): ESizeMode {
@@ -137,7 +138,7 @@ export class Sprite extends UIRenderer {
   set grayscale(value: boolean) {
     if (value === this._grayscale) return;
     this._grayscale = value;
-    this.markRenderDirty("grayscale");
+    this.markDirty(EDirty.Content);
   }
 
   protected override onLoad(): void {
@@ -153,7 +154,6 @@ export class Sprite extends UIRenderer {
 
   private _onSizeChanged(): void {
     if (!this._applyingSize) this._sizeMode = ESizeMode.CUSTOM;
-    this.markRenderDirty("size");
   }
 
   private _applySizeMode(): void {

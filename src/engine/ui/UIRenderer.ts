@@ -1,10 +1,11 @@
+import { EDirty } from "../ChangeFeed.js";
 import { Component } from "../Component.js";
 import { Color } from "./Color.js";
 
 /**
  * Base of the components that draw something of their own (sprites, labels, graphics). Headless
  * nothing is drawn; what a renderer needs is kept as plain state, and every change of it is
- * reported through `markRenderDirty` so a renderer can redraw only what changed.
+ * reported to the change feed (`markDirty`) so a renderer can redraw only what changed.
  */
 export class UIRenderer extends Component {
   private readonly _color = Color.WHITE;
@@ -18,9 +19,6 @@ export class UIRenderer extends Component {
     const next = typeof value === "string" ? Color.from(value) : value;
     if (!next || this._color.equals(next)) return;
     this._color.set(next);
-    this.markRenderDirty("color");
+    this.markDirty(EDirty.Color);
   }
-
-  /** Something a renderer draws from changed; `what` names it ("color", "text", "frame", ...). */
-  protected markRenderDirty(_what: string): void {}
 }
