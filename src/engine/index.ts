@@ -23,8 +23,10 @@ export {
   type Clock,
   ENetworkType,
   EOs,
+  type HostActions,
   type JobQueue,
   platform,
+  RecordingHostActions,
   realClock,
   realJobs,
   type SystemInfo,
@@ -35,6 +37,9 @@ export { REPEAT_FOREVER, Scheduler } from "./Scheduler.js";
 export * from "./skeleton/index.js";
 export * from "./storage/LocalStorage.js";
 export * from "./storage/MemoryStorage.js";
+export { type EasingFunction, type EasingName, easing, resolveEasing } from "./tween/easing.js";
+export { Tween, type TweenOptions, type TweenProps, type TweenValue, tween } from "./tween/Tween.js";
+export { TweenSystem, tweenSystem } from "./tween/TweenSystem.js";
 // The clip state of the UI animation shares its name with the skeleton track state: re-export it apart.
 export {
   Animation,
