@@ -3,6 +3,7 @@ import type { Component, ComponentClass } from "./Component.js";
 import { EngineObject } from "./EngineObject.js";
 import { type EventCallback, EventTarget } from "./EventTarget.js";
 import { EEventPhase, type Event } from "./input/Event.js";
+import { Layers } from "./Layers.js";
 
 /** Names of the events a node emits on itself. */
 export const NodeEventType = {
@@ -94,6 +95,7 @@ export class Node extends EngineObject {
   private readonly _position: Vec3Like = { x: 0, y: 0, z: 0 };
   private readonly _scale: Vec3Like = { x: 1, y: 1, z: 1 };
   private _angle = 0;
+  private _layer: number = Layers.DEFAULT;
 
   constructor(name = "New Node") {
     super(name);
@@ -156,6 +158,17 @@ export class Node extends EngineObject {
     let n: Node | null = this;
     while (n && !n.isScene) n = n._parent;
     return n;
+  }
+
+  /** The render layers the node is on (bits of `Layers`); cameras draw the layers they see. */
+  get layer(): number {
+    return this._layer;
+  }
+
+  set layer(value: number) {
+    if (value === this._layer) return;
+    this._layer = value;
+    changeFeed.mark(this, EDirty.Content);
   }
 
   // --- transform, kept as plain data; rendering is not part of the headless core
