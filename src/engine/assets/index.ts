@@ -21,8 +21,8 @@ export {
 export type { BundleEntry, BundleResolver, BundleSource, RemoteTransport } from "./BundleSource.js";
 export { getComponentClass, registerComponent, unregisterComponent } from "./componentRegistry.js";
 export { instantiate } from "./instantiate.js";
-export { RenderTexture, type RenderTexturePixelSource } from "./RenderTexture.js";
 export { type MemoryAssetFactory, type MemoryAssetSpec, MemoryBundleSource } from "./MemoryBundleSource.js";
+export { RenderTexture, type RenderTexturePixelSource } from "./RenderTexture.js";
 export {
   AudioClip,
   BufferAsset,

@@ -51,7 +51,8 @@ export class ToggleContainer extends Component {
   /** @internal a toggle of the group changed */
   _onToggleChanged(toggle: Toggle, notify: boolean): void {
     if (!toggle.isChecked) return;
-    for (const other of this.toggleItems) if (other !== toggle && other.isChecked) other.setIsCheckedWithoutNotify(false);
+    for (const other of this.toggleItems)
+      if (other !== toggle && other.isChecked) other.setIsCheckedWithoutNotify(false);
     if (notify) EventHandler.emitEvents(this.checkEvents, toggle);
   }
 }
