@@ -9,14 +9,14 @@ import { engineLog } from "../log.js";
 import type { Node } from "../Node.js";
 import { Scene } from "../Scene.js";
 import { Button } from "../ui/Button.js";
-import "../ui/Mask.js";
+import { Mask } from "../ui/Mask.js";
 import { ScrollView } from "../ui/ScrollView.js";
-import type { Sprite } from "../ui/Sprite.js";
+import { Sprite } from "../ui/Sprite.js";
 import { Toggle } from "../ui/Toggle.js";
 import { UITransform } from "../ui/UITransform.js";
 import { assetManager } from "./AssetManager.js";
 import type { Bundle } from "./Bundle.js";
-import { registerComponent, unregisterComponent } from "./componentRegistry.js";
+import { getComponentClass, registerComponent, unregisterComponent } from "./componentRegistry.js";
 import { instantiate } from "./instantiate.js";
 import { MemoryBundleSource } from "./MemoryBundleSource.js";
 import { Prefab, type PrefabNodeData, SpriteFrame } from "./types.js";
@@ -35,6 +35,8 @@ let driver: FrameDriver;
 let errors: string[];
 
 beforeEach(() => {
+  // the prefabs name the engine's classes, which register themselves when their modules load
+  expect([getComponentClass("Sprite"), getComponentClass("Mask")]).toEqual([Sprite, Mask]);
   registerComponent("DialogHost", DialogHost);
   driver = new FrameDriver();
   director.runSceneImmediate(new Scene("main"));
