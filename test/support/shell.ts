@@ -1,4 +1,11 @@
 import { QvSingletonManager, QvSingletonScope } from "../../src/framework/QvSingletonManager.js";
+import { ShellTime } from "../../src/script/shell/ShellClock.js";
+import {
+  type RouteReply,
+  type RouteSender,
+  resetShellServices,
+  type ViewIds,
+} from "../../src/script/shell/ShellSeams.js";
 import {
   type AdventureRow,
   type BuildRow,
@@ -79,7 +86,62 @@ export function startShell(rows: ShellRows = {}): ShellHarness {
     async dispose() {
       QvSingletonManager.destroyByScope(QvSingletonScope.Game, { type: "test" });
       ShellTables.setSource(null);
+      ShellTime.setClock(null);
+      resetShellServices();
       await h.dispose();
     },
   };
+}
+
+/** A route request the fake sender took, with the way to answer it. */
+export interface PostedRoute {
+  route: string;
+  answer(s: unknown): void;
+}
+
+/**
+ * Answers route posts: with `autoAnswer` set, at once with that `s` (or the one set for the
+ * route); otherwise the test answers each posted route itself. Names in `unknown` have no
+ * request class.
+ */
+export class FakeRoutes implements RouteSender {
+  readonly posted: PostedRoute[] = [];
+  readonly answers = new Map<string, unknown>();
+  readonly unknown = new Set<string>();
+  autoAnswer: unknown = 1;
+
+  post(module: string, action: string, onReply: (reply: RouteReply) => void): boolean {
+    const route = `${module}.${action}`;
+    if (this.unknown.has(route)) return false;
+    const posted: PostedRoute = { route, answer: (s) => onReply({ s }) };
+    this.posted.push(posted);
+    const s = this.answers.has(route) ? this.answers.get(route) : this.autoAnswer;
+    if (s !== undefined) posted.answer(s);
+    return true;
+  }
+
+  get routes(): string[] {
+    return this.posted.map((p) => p.route);
+  }
+}
+
+/** View ids by name, both ways. */
+export function viewIds(table: Record<string, number>): ViewIds {
+  const names = new Map(Object.entries(table).map(([name, id]) => [id, name]));
+  return {
+    idOf: (name) => (Object.hasOwn(table, name) ? table[name] : undefined),
+    nameOf: (id) => names.get(id),
+  };
+}
+
+/** A fixed server clock: server time, open time and the device zone's offset in hours. */
+export function fixServerTime(serverTime: number, openTime = 0, zoneHours = 8): void {
+  ShellTime.setClock({
+    serverTime: () => serverTime,
+    openTime: () => openTime,
+    localMidnight: (seconds) => {
+      const offset = zoneHours * 3600;
+      return Math.floor((seconds + offset) / 86400) * 86400 - offset;
+    },
+  });
 }

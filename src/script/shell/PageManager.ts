@@ -13,8 +13,8 @@ import {
 } from "./FuncUnlockRules.js";
 import { HomeEvent } from "./HomeEvent.js";
 import { PageId } from "./PageId.js";
-import { shellServices } from "./ShellSeams.js";
 import { emptyModelRefs, type ShellModelRefs } from "./ShellModels.js";
+import { shellServices } from "./ShellSeams.js";
 import { type FunctionsUnlockRow, type PageTransRow, ShellTables } from "./ShellTables.js";
 
 const TAG = "PageManager";

@@ -1,5 +1,5 @@
 import { MultiParentTree, MultiParentTreeNode } from "./MultiParentTree.js";
-import { RedDotParentCalcType } from "./RedDotId.js";
+import type { RedDotParentCalcType } from "./RedDotId.js";
 import { RedDotMethon } from "./RedDotMethon.js";
 
 /** The badge options a row or a feature gives. */

@@ -42,7 +42,12 @@ describe("parent values", () => {
     [RedDotParentCalcType.ValueCount, 4],
     [RedDotParentCalcType.None, 4],
   ])("a parent of kind %s over 0, 3 and 1 gets %s", (calcType, expected) => {
-    const manager = start([redDotRow(10, "", "", calcType), redDotRow(11, "10"), redDotRow(12, "10"), redDotRow(13, "10")]);
+    const manager = start([
+      redDotRow(10, "", "", calcType),
+      redDotRow(11, "10"),
+      redDotRow(12, "10"),
+      redDotRow(13, "10"),
+    ]);
     values.set(12, 3).set(13, 1);
     h.frames(1);
     expect(manager.getRedDotValue(10)).toBe(expected);
@@ -118,7 +123,11 @@ describe("marking", () => {
   });
 
   it("creates a parent named before its row under the root, and gives it its row's options later", () => {
-    const manager = start([redDotRow(21, "20"), redDotRow(22, "20"), redDotRow(20, "", "", RedDotParentCalcType.KeyCount)]);
+    const manager = start([
+      redDotRow(21, "20"),
+      redDotRow(22, "20"),
+      redDotRow(20, "", "", RedDotParentCalcType.KeyCount),
+    ]);
     values.set(21, 5).set(22, 5);
     h.frames(1);
     expect(manager.getRedDotValue(20)).toBe(2);

@@ -3,8 +3,8 @@ import { qv } from "../../framework/qv.js";
 import { RedDotDataTree, type RedDotDataTreeNode, type RedDotOptions } from "./RedDotDataTree.js";
 import { RedDotParentCalcType } from "./RedDotId.js";
 import { RedDotMethon } from "./RedDotMethon.js";
-import { ShellTables } from "./ShellTables.js";
 import { type ReceiveHook, shellServices } from "./ShellSeams.js";
+import { ShellTables } from "./ShellTables.js";
 
 /** A queued initial request: anything that can be run once. */
 export interface RedDotInitRequest {
