@@ -1,5 +1,6 @@
 import { director } from "./director.js";
 import { type Clock, type JobQueue, platform } from "./platform.js";
+import { ManualTimers } from "./realtime.js";
 
 /** A clock that moves only when told to. */
 export class ManualClock implements Clock {
@@ -42,24 +43,30 @@ export interface FrameDriverOptions {
 
 /**
  * Steps the engine deterministically: installs a manual clock and job queue, and each `tick`
- * advances the clock by the frame time, runs due zero-delay timers and one director frame.
+ * advances the clock and the real-time timers by the frame time, runs due zero-delay timers and
+ * one director frame.
  * Tests and tools use it; nothing inside a frame reads the wall clock.
  */
 export class FrameDriver {
   readonly clock: ManualClock;
   readonly jobs = new ManualJobQueue();
+  /** Real-time timers, moved on by each frame's length. */
+  readonly timers: ManualTimers;
   readonly frameSeconds: number;
 
   constructor(options: FrameDriverOptions = {}) {
     this.frameSeconds = options.frameSeconds ?? 1 / 60;
     this.clock = new ManualClock(options.startMs ?? 0);
+    this.timers = new ManualTimers(options.startMs ?? 0);
     platform.setClock(this.clock);
     platform.setJobs(this.jobs);
+    platform.setTimers(this.timers);
   }
 
   /** One frame of dt seconds (the default frame length when omitted). */
   tick(dt = this.frameSeconds): void {
     this.clock.advance(dt * 1000);
+    this.timers.advance(dt * 1000);
     this.jobs.runTimeouts();
     director.tick(dt);
   }
@@ -88,7 +95,7 @@ export class FrameDriver {
     await this.flush();
   }
 
-  /** Puts the real clock and job queue back. */
+  /** Puts the real clock, job queue and timers back. */
   dispose(): void {
     platform.restoreDefaults();
   }

@@ -10,6 +10,8 @@ export { Director, director, Game, game, type RestartInterceptor } from "./direc
 export { EngineObject, isValid } from "./EngineObject.js";
 export { type EventCallback, EventTarget } from "./EventTarget.js";
 export { FrameDriver, type FrameDriverOptions, ManualClock, ManualJobQueue } from "./FrameDriver.js";
+export * from "./HostSocket.js";
+export * from "./HttpTransport.js";
 export * from "./input/EventKeyboard.js";
 export * from "./input/EventMouse.js";
 export * from "./input/EventTouch.js";
@@ -29,6 +31,7 @@ export {
   type SystemInfo,
   sys,
 } from "./platform.js";
+export { HostTimers, ManualTimers, type RealTimeTimers, realTimers, type TimerId } from "./realtime.js";
 export { Scene } from "./Scene.js";
 export { REPEAT_FOREVER, Scheduler } from "./Scheduler.js";
 export * from "./skeleton/index.js";

@@ -4,6 +4,8 @@
  * tools can swap them for deterministic stand-ins.
  */
 
+import { type RealTimeTimers, realTimers } from "./realtime.js";
+
 /** A high-resolution clock in milliseconds. */
 export interface Clock {
   now(): number;
@@ -96,12 +98,14 @@ export const sys: SystemInfo = {
   getNetworkType: () => ENetworkType.Lan,
 };
 
-/** The replaceable seams. Tests install stand-ins with `setClock`, `setJobs` and `setRandom`. */
+/** The replaceable seams. Tests install stand-ins with `setClock`, `setJobs`, `setRandom` and `setTimers`. */
 export const platform = {
   clock: realClock as Clock,
   jobs: realJobs as JobQueue,
   /** The platform's own random source, uniform in [0, 1); never the seeded battle generator. */
   random: Math.random as () => number,
+  /** Real-time timers (time limits, retry and reconnect delays); manual under the frame driver. */
+  timers: realTimers as RealTimeTimers,
 
   setClock(clock: Clock): void {
     platform.clock = clock;
@@ -112,10 +116,14 @@ export const platform = {
   setRandom(random: () => number): void {
     platform.random = random;
   },
-  /** Back to the real clock, job queue and random source. */
+  setTimers(timers: RealTimeTimers): void {
+    platform.timers = timers;
+  },
+  /** Back to the real clock, job queue, random source and timers. */
   restoreDefaults(): void {
     platform.clock = realClock;
     platform.jobs = realJobs;
     platform.random = Math.random;
+    platform.timers = realTimers;
   },
 };
