@@ -1,4 +1,6 @@
 import { QvSingletonManager, QvSingletonScope } from "../../src/framework/QvSingletonManager.js";
+import { httpRequest } from "../../src/gamebase/net/HttpRequest.js";
+import { netChannel } from "../../src/gamebase/net/NetChannelManager.js";
 import { ShellTime } from "../../src/script/shell/ShellClock.js";
 import {
   type RouteReply,
@@ -16,6 +18,7 @@ import {
   ShellTables,
 } from "../../src/script/shell/ShellTables.js";
 import { type FrameworkHarness, startFramework } from "./framework.js";
+import { envelopeRouteName, FakeHttpTransport, reply } from "./net/index.js";
 
 /** The shell's table rows as plain records; each table defaults to empty. */
 export interface ShellRows {
@@ -144,4 +147,32 @@ export function fixServerTime(serverTime: number, openTime = 0, zoneHours = 8): 
       return Math.floor((seconds + offset) / 86400) * 86400 - offset;
     },
   });
+}
+
+/**
+ * A fake transport for the network channel that answers every post with a reply whose `s` is
+ * chosen per route ("module.action" of the body; `fallback` for the rest), carrying the pushes
+ * the test lists for that route. Installs itself and a login address; `restore` takes it away.
+ */
+export function answerRoutes(
+  answers: Record<string, { s: unknown; pushes?: [string, string, unknown][] }>,
+  fallback: unknown = 1,
+): { transport: FakeHttpTransport; routes: () => string[]; restore(): void } {
+  const transport = new FakeHttpTransport((call) => {
+    const route = envelopeRouteName(call.body ?? "") ?? "";
+    const answer = answers[route];
+    const built = reply(answer ? answer.s : fallback);
+    for (const [module, action, data] of answer?.pushes ?? []) built.all(module, action, data);
+    return built.ok();
+  });
+  httpRequest.setTransport(transport);
+  netChannel.loginUrl = "http://127.0.0.1/game?sid=1";
+  return {
+    transport,
+    routes: () => transport.calls.map((call) => envelopeRouteName(call.body ?? "") ?? ""),
+    restore() {
+      httpRequest.setTransport(null);
+      netChannel.loginUrl = "";
+    },
+  };
 }

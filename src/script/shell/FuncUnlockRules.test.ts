@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fixServerTime, functionsUnlockRow, type ShellHarness, startShell } from "../../../test/support/shell.js";
 import { qv } from "../../framework/qv.js";
+import { FuncEvent } from "../../gamebase/define/GameEvent.js";
 import { EFuncType, FuncId } from "./FuncId.js";
-import { PageManager, pageMgr, resetPageManagerInstance } from "./PageManager.js";
+import { pageMgr, resetPageManagerInstance } from "./PageManager.js";
 
 const DAY = 86400;
 let h: ShellHarness;
@@ -126,13 +127,13 @@ describe("checkLockById", () => {
 describe("unlock state", () => {
   it("fills silently until all four kinds were reported, then pends announced unlocks in turn", () => {
     const events: unknown[] = [];
-    qv.event.on(PageManager.eventNames.FuncUnlock, (v) => events.push(v));
+    qv.event.on(FuncEvent.FuncUnlock, (v) => events.push(v));
     report({ level: 6, task: 0, step: 0 });
     expect(pageMgr.funcUnlockList.map((r) => r.functionId)).toContain(9);
     report({ clubLevel: 0 });
     expect(pageMgr.getNewFuncUnlockId()).toBe(0);
     resetPageManagerInstance();
-    qv.event.on(PageManager.eventNames.FuncUnlock, (v) => events.push(v));
+    qv.event.on(FuncEvent.FuncUnlock, (v) => events.push(v));
     report({ level: 1, task: 0, step: 0, clubLevel: 0 });
     expect(pageMgr.funcUnlockList.map((r) => r.functionId)).not.toContain(9);
     report({ level: 6 });

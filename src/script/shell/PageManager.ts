@@ -4,6 +4,7 @@ import { logger } from "../../framework/QvLogger.js";
 import { QvLayerType, QvUIShowType } from "../../framework/QvUIEnum.js";
 import type { QvUICallbacks } from "../../framework/QvUIParams.js";
 import { qv } from "../../framework/qv.js";
+import { CommonEvent, FuncEvent } from "../../gamebase/define/GameEvent.js";
 import type { EFuncType } from "./FuncId.js";
 import {
   type FuncExpireResult,
@@ -48,14 +49,6 @@ const GUILD_PAGES: ReadonlyMap<number, "enterClubDetail" | "enterClubTech" | "en
   [200510, "enterClubBoss"],
 ] as const);
 
-/** Event names the router sends for function unlocks; the session wires them to the game's table. */
-export interface FuncEventNames {
-  FuncUnlock: string;
-  FuncUnlockListUpdate: string;
-  CheckNewFuncUnlock: string;
-  OpenBuildView: string;
-}
-
 function uitypeOf(params: unknown): number {
   const value = typeof params === "object" && params !== null ? (params as PageParams).uitype : undefined;
   return typeof value === "number" ? value : 0;
@@ -71,14 +64,6 @@ function asParams(params: unknown): PageParams {
  * session's function-unlock state and the references to the models its rules read.
  */
 export class PageManager {
-  /** The event names of unlock changes and the town switch. */
-  static eventNames: FuncEventNames = {
-    FuncUnlock: "FuncUnlock",
-    FuncUnlockListUpdate: "FuncUnlockListUpdate",
-    CheckNewFuncUnlock: "CheckNewFuncUnlock",
-    OpenBuildView: "OpenBuildView",
-  };
-
   private _rows: PageTransRow[] | null = null;
   private _rowById = new Map<number, PageTransRow>();
   private readonly _answered = new Set<string>();
@@ -452,7 +437,7 @@ export class PageManager {
           return;
         }
         qv.gui.closeAllExcept(uiid);
-        this.dispatchEvent(PageManager.eventNames.OpenBuildView, { uiid, param: params });
+        this.dispatchEvent(CommonEvent.OpenBuildView, { uiid, param: params });
         return;
       }
       default:
@@ -465,14 +450,13 @@ export class PageManager {
   }
 
   private _onUnlockChange(change: FuncUnlockChange): void {
-    const names = PageManager.eventNames;
     if (change.initial) {
-      this.dispatchEvent(names.FuncUnlock, { id: 0 });
+      this.dispatchEvent(FuncEvent.FuncUnlock, { id: 0 });
     } else {
-      for (const id of change.unlocked) this.dispatchEvent(names.FuncUnlock, { id });
-      this.dispatchEvent(names.CheckNewFuncUnlock);
+      for (const id of change.unlocked) this.dispatchEvent(FuncEvent.FuncUnlock, { id });
+      this.dispatchEvent(FuncEvent.CheckNewFuncUnlock);
     }
-    this.dispatchEvent(names.FuncUnlockListUpdate);
+    this.dispatchEvent(FuncEvent.FuncUnlockListUpdate);
   }
 
   /** @internal drops the tracker's listeners when the session's router is replaced */

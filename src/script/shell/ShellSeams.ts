@@ -1,3 +1,6 @@
+import { netChannel } from "../../gamebase/net/NetChannelManager.js";
+import { netRouteSender } from "./NetRouteSender.js";
+
 /** An observer of every pushed route of every reply, called with "module.action". */
 export type ReceiveObserver = (route: string) => void;
 
@@ -46,17 +49,17 @@ export interface ShellServices {
 const noViews: ViewIds = { idOf: () => undefined, nameOf: () => undefined };
 
 export const shellServices: ShellServices = {
-  receiveHook: null,
-  routes: null,
+  receiveHook: netChannel,
+  routes: netRouteSender,
   views: noViews,
   platform: null,
   netInstableOpen: () => {},
 };
 
-/** Puts every service back to none. */
+/** Puts the network channel back and every other service to none. */
 export function resetShellServices(): void {
-  shellServices.receiveHook = null;
-  shellServices.routes = null;
+  shellServices.receiveHook = netChannel;
+  shellServices.routes = netRouteSender;
   shellServices.views = noViews;
   shellServices.platform = null;
   shellServices.netInstableOpen = () => {};
