@@ -1,4 +1,5 @@
 import { director } from "./director.js";
+import { game } from "./Game.js";
 import { type Clock, type JobQueue, platform } from "./platform.js";
 import { ManualTimers } from "./realtime.js";
 
@@ -63,12 +64,12 @@ export class FrameDriver {
     platform.setTimers(this.timers);
   }
 
-  /** One frame of dt seconds (the default frame length when omitted). */
+  /** One turn of dt seconds (the default frame length when omitted): no director frame while the game loop is paused. */
   tick(dt = this.frameSeconds): void {
     this.clock.advance(dt * 1000);
     this.timers.advance(dt * 1000);
     this.jobs.runTimeouts();
-    director.tick(dt);
+    game.step(dt);
   }
 
   /** n frames of dt seconds each. */
@@ -95,8 +96,10 @@ export class FrameDriver {
     await this.flush();
   }
 
-  /** Puts the real clock, job queue and timers back. */
+  /** Puts the real clock, job queue, timers and host back, and leaves the loop and the director running. */
   dispose(): void {
     platform.restoreDefaults();
+    game.resume();
+    director.resume();
   }
 }

@@ -1,15 +1,18 @@
+import { changeFeed } from "./ChangeFeed.js";
 import type { Component } from "./Component.js";
 import { EngineObject } from "./EngineObject.js";
 import { EventTarget } from "./EventTarget.js";
+import { game } from "./Game.js";
 import type { Node } from "./Node.js";
-import { platform } from "./platform.js";
 import type { Scene } from "./Scene.js";
 import { Scheduler } from "./Scheduler.js";
+import { tweenSystem } from "./tween/TweenSystem.js";
 
 /**
  * The director runs frames over the current scene in a fixed order:
- * before-update event, component starts, component updates, scheduler (scaled time),
- * late updates, after-update event, purge of destroyed objects, after-draw event.
+ * before-update event, component starts, component updates, scheduler (scaled time), tweens
+ * (scaled time), late updates, after-update event, purge of destroyed objects, hand-out of the
+ * change feed, after-draw event. While paused a frame runs only the last three.
  */
 export class Director extends EventTarget {
   static readonly EVENT_BEFORE_SCENE_LAUNCH = "director_before_scene_launch";
@@ -23,6 +26,30 @@ export class Director extends EventTarget {
   private _scheduler = new Scheduler();
   private _totalFrames = 0;
   private _persistRoots: Node[] = [];
+  private _paused = false;
+  private _displayStats = false;
+
+  /** Stops updates, timers and tweens; frames still purge, hand out changes and draw. */
+  pause(): void {
+    this._paused = true;
+  }
+
+  resume(): void {
+    this._paused = false;
+  }
+
+  isPaused(): boolean {
+    return this._paused;
+  }
+
+  /** Shows or hides the statistics overlay (frame rate and draw figures) of a renderer. */
+  setDisplayStats(on: boolean): void {
+    this._displayStats = on;
+  }
+
+  isDisplayStats(): boolean {
+    return this._displayStats;
+  }
 
   getScene(): Scene | null {
     return this._scene;
@@ -73,20 +100,22 @@ export class Director extends EventTarget {
   tick(dt: number): void {
     this._totalFrames += 1;
     game._beginFrame(dt);
+    if (!this._paused) this._update(dt);
+    EngineObject.purgeDestroyed();
+    changeFeed.flush();
+    this.emit(Director.EVENT_AFTER_DRAW);
+  }
+
+  private _update(dt: number): void {
     this.emit(Director.EVENT_BEFORE_UPDATE);
     const scene = this._scene;
-    if (scene) {
-      const components = collectActive(scene);
-      for (const c of components) if (c.isValid && c.enabledInHierarchy) c._runStart();
-      for (const c of components) if (c.isValid && c._started && c.enabledInHierarchy) c.update?.(dt);
-      this._scheduler.update(dt);
-      for (const c of components) if (c.isValid && c._started && c.enabledInHierarchy) c.lateUpdate?.(dt);
-    } else {
-      this._scheduler.update(dt);
-    }
+    const components = scene ? collectActive(scene) : [];
+    for (const c of components) if (c.isValid && c.enabledInHierarchy) c._runStart();
+    for (const c of components) if (c.isValid && c._started && c.enabledInHierarchy) c.update?.(dt);
+    this._scheduler.update(dt);
+    tweenSystem.update(dt * this._scheduler.getTimeScale());
+    for (const c of components) if (c.isValid && c._started && c.enabledInHierarchy) c.lateUpdate?.(dt);
     this.emit(Director.EVENT_AFTER_UPDATE);
-    EngineObject.purgeDestroyed();
-    this.emit(Director.EVENT_AFTER_DRAW);
   }
 
   /** @internal the engine restart: drops every scene object and starts over with an empty scene. */
@@ -97,6 +126,7 @@ export class Director extends EventTarget {
     this._scene = null;
     EngineObject.purgeDestroyed();
     this._scheduler.unscheduleAll();
+    tweenSystem.stopAll();
     this._scheduler.setTimeScale(1);
     this._totalFrames = 0;
     this.emit(Director.EVENT_RESET);
@@ -114,78 +144,8 @@ function collectActive(root: Node): Component[] {
   return out;
 }
 
-/** Wraps the engine's restart; receives the engine's own restart and decides when to run it. */
-export type RestartInterceptor = (proceed: () => Promise<void>) => Promise<void>;
-
-/**
- * The application object: frame timing, foreground and background events, restart.
- */
-export class Game extends EventTarget {
-  static readonly EVENT_SHOW = "game_on_show";
-  static readonly EVENT_HIDE = "game_on_hide";
-  static readonly EVENT_RESTART = "game_on_restart";
-
-  /** Clock time in milliseconds at which the current frame started. */
-  frameStartTime = 0;
-  /** Duration of the current frame in milliseconds. */
-  frameTime = 0;
-  /** The configured frame rate, frames per second; the run-time configuration sets it. */
-  frameRate = 60;
-  /** Version number of this engine layer, compared part by part from the left. */
-  readonly engineVersion = "1.0.0";
-  private _hidden = false;
-  private _interceptor: RestartInterceptor | null = null;
-  private _boot: (() => void) | null = null;
-
-  /** @internal */
-  _beginFrame(dt: number): void {
-    this.frameStartTime = platform.clock.now();
-    this.frameTime = dt * 1000;
-  }
-
-  /** Milliseconds of clock time since the clock's origin. */
-  get totalTime(): number {
-    return platform.clock.now();
-  }
-
-  get isHidden(): boolean {
-    return this._hidden;
-  }
-
-  /** The host reports that the app went to the background. Repeated reports are ignored. */
-  emitHide(): void {
-    if (this._hidden) return;
-    this._hidden = true;
-    this.emit(Game.EVENT_HIDE);
-  }
-
-  /** The host reports that the app came back to the foreground. */
-  emitShow(): void {
-    if (!this._hidden) return;
-    this._hidden = false;
-    this.emit(Game.EVENT_SHOW);
-  }
-
-  /** What runs after an engine restart to launch the first scene again (the app's boot). */
-  setBootHandler(boot: (() => void) | null): void {
-    this._boot = boot;
-  }
-
-  /** Lets one layer run its own work around the restart (the framework resets itself first). */
-  setRestartInterceptor(interceptor: RestartInterceptor | null): void {
-    this._interceptor = interceptor;
-  }
-
-  /** Restarts the engine: every scene object is dropped, then the boot handler runs again. */
-  restart(): Promise<void> {
-    const proceed = async (): Promise<void> => {
-      director._reset();
-      this.emit(Game.EVENT_RESTART);
-      this._boot?.();
-    };
-    return this._interceptor ? this._interceptor(proceed) : proceed();
-  }
-}
-
+/** The process-wide director. */
 export const director = new Director();
-export const game = new Game();
+
+// The application object is re-exported so that the many importers of the frame loop keep one import.
+export { Game, game, type RestartInterceptor } from "./Game.js";

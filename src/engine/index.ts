@@ -1,15 +1,16 @@
 export * from "./assets/index.js";
 export * from "./audio/AudioSource.js";
+export { ChangeFeed, type ChangeListener, changeFeed, EDirty, type NodeChange } from "./ChangeFeed.js";
 export { Component, type ComponentClass } from "./Component.js";
 export * from "./crypto/base64.js";
 export * from "./crypto/CipherError.js";
 export * from "./crypto/digest.js";
 export * from "./crypto/hex.js";
 export * from "./crypto/opensslCipher.js";
-export { Director, director, Game, game, type RestartInterceptor } from "./director.js";
+export { Director, director } from "./director.js";
 export { EngineObject, isValid } from "./EngineObject.js";
 export { type EventCallback, EventTarget } from "./EventTarget.js";
-export { FrameDriver, type FrameDriverOptions, ManualClock, ManualJobQueue } from "./FrameDriver.js";
+export { Game, game, type RestartInterceptor } from "./Game.js";
 export * from "./HostSocket.js";
 export * from "./HttpTransport.js";
 export * from "./input/EventKeyboard.js";
@@ -24,8 +25,10 @@ export {
   type Clock,
   ENetworkType,
   EOs,
+  type HostActions,
   type JobQueue,
   platform,
+  RecordingHostActions,
   realClock,
   realJobs,
   type SystemInfo,
@@ -37,6 +40,9 @@ export { REPEAT_FOREVER, Scheduler } from "./Scheduler.js";
 export * from "./skeleton/index.js";
 export * from "./storage/LocalStorage.js";
 export * from "./storage/MemoryStorage.js";
+export { type EasingFunction, type EasingName, easing, resolveEasing } from "./tween/easing.js";
+export { Tween, type TweenOptions, type TweenProps, type TweenValue, tween } from "./tween/Tween.js";
+export { TweenSystem, tweenSystem } from "./tween/TweenSystem.js";
 // The clip state of the UI animation shares its name with the skeleton track state: re-export it apart.
 export {
   Animation,
@@ -55,4 +61,5 @@ export * from "./ui/UIOpacity.js";
 export * from "./ui/UITransform.js";
 export * from "./ui/View.js";
 export * from "./ui/Widget.js";
-// Node-only modules (the file-backed store, the disk bundle source) are imported from their own files.
+// Node-only modules (the frame driver, the file-backed store, the disk bundle source) sit behind
+// the Node entry, index.node.ts, so that a browser bundle of this index never pulls them in.

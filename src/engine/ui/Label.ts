@@ -1,4 +1,5 @@
 import { registerComponent } from "../assets/componentRegistry.js";
+import { EDirty } from "../ChangeFeed.js";
 import { Component } from "../Component.js";
 import { NodeEventType } from "../Node.js";
 import { layoutLines, measureLines } from "./textMetrics.js";
@@ -91,6 +92,7 @@ export class Label extends Component {
   updateRenderData(_force = false): void {
     const node = this.node;
     if (!node?.isValid) return;
+    this.markDirty(EDirty.Text);
     const transform = node.getComponent(UITransform) ?? node.addComponent(UITransform);
     if (!this._boundTransform) {
       this._boundTransform = true;
