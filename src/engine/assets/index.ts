@@ -22,6 +22,7 @@ export type { BundleEntry, BundleResolver, BundleSource, RemoteTransport } from 
 export { getComponentClass, registerComponent, unregisterComponent } from "./componentRegistry.js";
 export { instantiate } from "./instantiate.js";
 export { type MemoryAssetFactory, type MemoryAssetSpec, MemoryBundleSource } from "./MemoryBundleSource.js";
+export { RenderTexture, type RenderTexturePixelSource } from "./RenderTexture.js";
 export {
   AudioClip,
   BufferAsset,
