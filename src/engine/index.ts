@@ -14,6 +14,7 @@ export { type EventCallback, EventTarget } from "./EventTarget.js";
 export { Game, game, type RestartInterceptor } from "./Game.js";
 export * from "./HostSocket.js";
 export * from "./HttpTransport.js";
+export * from "./host/index.js";
 export * from "./input/Event.js";
 export * from "./input/EventKeyboard.js";
 export * from "./input/EventMouse.js";
