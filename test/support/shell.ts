@@ -1,4 +1,6 @@
+import { deviceClock, ManualDeviceClock } from "../../src/engine/host/DeviceClock.js";
 import { QvSingletonManager, QvSingletonScope } from "../../src/framework/QvSingletonManager.js";
+import { GameTimerService } from "../../src/gamebase/common/GameTimerService.js";
 import { httpRequest } from "../../src/gamebase/net/HttpRequest.js";
 import { netChannel } from "../../src/gamebase/net/NetChannelManager.js";
 import { ShellTime } from "../../src/script/shell/ShellClock.js";
@@ -90,6 +92,8 @@ export function startShell(rows: ShellRows = {}): ShellHarness {
       QvSingletonManager.destroyByScope(QvSingletonScope.Game, { type: "test" });
       ShellTables.setSource(null);
       ShellTime.setClock(null);
+      GameTimerService._resetForTest();
+      deviceClock.restoreDefaults();
       resetShellServices();
       await h.dispose();
     },
@@ -137,16 +141,14 @@ export function viewIds(table: Record<string, number>): ViewIds {
   };
 }
 
-/** A fixed server clock: server time, open time and the device zone's offset in hours. */
+/**
+ * A fixed server clock: the device clock stands still in a zone of whole hours east of UTC, the
+ * server time is set on the server clock service, and the open time is given to the shell.
+ */
 export function fixServerTime(serverTime: number, openTime = 0, zoneHours = 8): void {
-  ShellTime.setClock({
-    serverTime: () => serverTime,
-    openTime: () => openTime,
-    localMidnight: (seconds) => {
-      const offset = zoneHours * 3600;
-      return Math.floor((seconds + offset) / 86400) * 86400 - offset;
-    },
-  });
+  deviceClock.set(new ManualDeviceClock(1_000_000, zoneHours * 3600000));
+  GameTimerService.instance.setServerTime(serverTime);
+  ShellTime.setClock({ openTime: () => openTime });
 }
 
 /**

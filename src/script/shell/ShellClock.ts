@@ -1,3 +1,6 @@
+import { DeviceDate } from "../../gamebase/common/DeviceDate.js";
+import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
+
 /** The times the unlock and expiry rules read, in whole seconds. */
 export interface ShellClock {
   /** The current server time; 0 before any is known. */
@@ -8,23 +11,30 @@ export interface ShellClock {
   localMidnight(seconds: number): number;
 }
 
+/** Midnight of the instant's day in the device's zone, as the device clock reports the zone. */
 function deviceMidnight(seconds: number): number {
-  const day = new Date(seconds * 1000);
-  day.setHours(0, 0, 0, 0);
-  return Math.floor(day.getTime() / 1000);
+  return Math.floor(new DeviceDate(seconds * 1000).atTime(0).getTime() / 1000);
 }
 
-const unset: ShellClock = { serverTime: () => 0, openTime: () => 0, localMidnight: deviceMidnight };
-let current: ShellClock = unset;
+/**
+ * The server clock and the device's calendar; the open time comes from whoever knows the chosen
+ * server (the login session), through `setClock`.
+ */
+const standard: ShellClock = {
+  serverTime: () => GameTimerService.instance.getServerTime(),
+  openTime: () => 0,
+  localMidnight: deviceMidnight,
+};
+let current: ShellClock = standard;
 
-/** The clock of the shell's rules; the session sets it, tests fix it. */
+/** The clock of the shell's rules. */
 export const ShellTime = {
   get clock(): ShellClock {
     return current;
   },
-  /** Null puts the unset clock back (no server time, device-local midnights). */
+  /** Replaces the parts given; null puts the standard clock back. */
   setClock(clock: Partial<ShellClock> | null): void {
-    current = clock ? { ...unset, ...clock } : unset;
+    current = clock ? { ...standard, ...clock } : standard;
   },
   deviceMidnight,
 };

@@ -1,4 +1,6 @@
+import { UIID } from "../../gamebase/define/UIID.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
+import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import { netRouteSender } from "./NetRouteSender.js";
 
 /** An observer of every pushed route of every reply, called with "module.action". */
@@ -46,21 +48,42 @@ export interface ShellServices {
   netInstableOpen: () => void;
 }
 
-const noViews: ViewIds = { idOf: () => undefined, nameOf: () => undefined };
+/** The view-id table, read through its own members only. */
+const uiidViews: ViewIds = {
+  idOf: (name) => {
+    const value: unknown = Object.hasOwn(UIID, name) ? (UIID as Record<string, unknown>)[name] : undefined;
+    return typeof value === "number" ? value : undefined;
+  },
+  nameOf: (id) => {
+    const value: unknown = (UIID as Record<number, unknown>)[id];
+    return Object.hasOwn(UIID, id) && typeof value === "string" ? value : undefined;
+  },
+};
+
+/** The current platform delegate's account and service calls. */
+const delegatePlatform: RouterPlatform = {
+  customer: (info) => PlatformService.delegate.customer(info),
+  cancelAccount: () => {
+    PlatformService.delegate.cancelAccount();
+  },
+  switchAccount: () => {
+    PlatformService.delegate.changeAccount({});
+  },
+};
 
 export const shellServices: ShellServices = {
   receiveHook: netChannel,
   routes: netRouteSender,
-  views: noViews,
-  platform: null,
+  views: uiidViews,
+  platform: delegatePlatform,
   netInstableOpen: () => {},
 };
 
-/** Puts the network channel back and every other service to none. */
+/** Puts the standard services back. */
 export function resetShellServices(): void {
   shellServices.receiveHook = netChannel;
   shellServices.routes = netRouteSender;
-  shellServices.views = noViews;
-  shellServices.platform = null;
+  shellServices.views = uiidViews;
+  shellServices.platform = delegatePlatform;
   shellServices.netInstableOpen = () => {};
 }
