@@ -254,7 +254,7 @@ export class FuncUnlockRules {
         const building = this._models().buildModel;
         const row = ShellTables.source.build(v);
         return {
-          locked: !building || !building.isBuildFuncUnlocked(v),
+          locked: !building?.isBuildFuncUnlocked(v),
           tip: row ? format("l90000410", langText(row.name)) : null,
         };
       }
