@@ -65,6 +65,19 @@ describe("HttpAttempt", () => {
     expect(timers.pending).toBe(0);
   });
 
+  it("a transport that answers and then throws has ended the attempt: no throw, one result", () => {
+    const answerThenThrow: HttpTransport = {
+      send: (_request, listener) => {
+        listener({ kind: "error", error: new Error("first") });
+        throw new Error("second");
+      },
+    };
+    const results: HttpAttemptResult[] = [];
+    expect(() => HttpAttempt.start(answerThenThrow, options(), (result) => results.push(result))).not.toThrow();
+    expect(results).toHaveLength(1);
+    expect(timers.pending).toBe(0);
+  });
+
   it("a throwing send throws with nothing left running; abort silences the attempt", async () => {
     const throwing = new FakeHttpTransport({ throws: new Error("no route") });
     expect(() => HttpAttempt.start(throwing, options(), () => {})).toThrow("no route");
