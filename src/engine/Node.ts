@@ -9,6 +9,8 @@ import { Layers } from "./Layers.js";
 export const NodeEventType = {
   CHILD_ADDED: "child-added",
   CHILD_REMOVED: "child-removed",
+  /** Emitted on a parent whose children changed order (`setSiblingIndex`). */
+  CHILDREN_ORDER_CHANGED: "children-order-changed",
   PARENT_CHANGED: "parent-changed",
   /** The node's own active flag changed; the argument is the new value. */
   ACTIVE_CHANGED: "active-changed",
@@ -354,6 +356,7 @@ export class Node extends EngineObject {
     list.splice(from, 1);
     list.splice(to, 0, this);
     changeFeed.mark(this, EDirty.Hierarchy);
+    parent._events.emit(NodeEventType.CHILDREN_ORDER_CHANGED);
   }
 
   isChildOf(ancestor: Node): boolean {

@@ -10,6 +10,7 @@ export {
   type LoadRemoteOptions,
 } from "./AssetManager.js";
 export { checkBundlePath, normalizeBundlePath, UnsafeAssetPathError } from "./assetPath.js";
+export { assetTypeName, getAssetType, registerAssetType } from "./assetTypes.js";
 export {
   Bundle,
   type BundleAssetInfo,
@@ -29,6 +30,7 @@ export {
   JsonAsset,
   Prefab,
   type PrefabComponentData,
+  type PrefabDependency,
   type PrefabNodeData,
   type Rect,
   type Size,
