@@ -1,6 +1,7 @@
 import type { Component, ComponentClass } from "./Component.js";
 import { EngineObject } from "./EngineObject.js";
 import { type EventCallback, EventTarget } from "./EventTarget.js";
+import { EEventPhase, type Event } from "./input/Event.js";
 
 /** Names of the events a node emits on itself. */
 export const NodeEventType = {
@@ -24,6 +25,7 @@ export const NodeEventType = {
   MOUSE_DOWN: "mouse-down",
   MOUSE_MOVE: "mouse-move",
   MOUSE_UP: "mouse-up",
+  MOUSE_WHEEL: "mouse-wheel",
 } as const;
 
 export interface Vec3Like {
@@ -83,6 +85,7 @@ export class Node extends EngineObject {
   private _active = true;
   private _activeInHierarchy = false;
   private readonly _events = new EventTarget();
+  private readonly _captureEvents = new EventTarget();
   private readonly _position: Vec3Like = { x: 0, y: 0, z: 0 };
   private readonly _scale: Vec3Like = { x: 1, y: 1, z: 1 };
   private _angle = 0;
@@ -357,28 +360,82 @@ export class Node extends EngineObject {
   }
 
   // --- events
-  on(type: string, callback: EventCallback, target?: unknown): void {
-    this._events.on(type, callback, target);
+  /**
+   * Listens to an event of the node. With `useCapture` the listener runs in the capture phase of
+   * events that travel through nodes (see `dispatchEvent`): before the event reaches the node's
+   * descendants, outer nodes first.
+   */
+  on(type: string, callback: EventCallback, target?: unknown, useCapture = false): void {
+    (useCapture ? this._captureEvents : this._events).on(type, callback, target);
   }
 
-  once(type: string, callback: EventCallback, target?: unknown): void {
-    this._events.once(type, callback, target);
+  once(type: string, callback: EventCallback, target?: unknown, useCapture = false): void {
+    (useCapture ? this._captureEvents : this._events).once(type, callback, target);
   }
 
-  off(type: string, callback?: EventCallback, target?: unknown): void {
-    this._events.off(type, callback, target);
+  off(type: string, callback?: EventCallback, target?: unknown, useCapture = false): void {
+    (useCapture ? this._captureEvents : this._events).off(type, callback, target);
   }
 
+  /** Removes every listener (of both phases) registered with this target. */
   targetOff(target: unknown): void {
     this._events.targetOff(target);
+    this._captureEvents.targetOff(target);
   }
 
+  /** Calls the node's own listeners of the type with the arguments; nothing travels to other nodes. */
   emit(type: string, ...args: unknown[]): void {
     this._events.emit(type, ...args);
   }
 
-  hasEventListener(type: string): boolean {
-    return this._events.hasEventListener(type);
+  /** Whether the node listens to the type: in the ordinary phase, or in the capture phase with `useCapture`. */
+  hasEventListener(type: string, useCapture = false): boolean {
+    return (useCapture ? this._captureEvents : this._events).hasEventListener(type);
+  }
+
+  /**
+   * Sends an event through the node tree with this node as its target: to the capture listeners
+   * of the ancestors, outermost first; then to the node's own capture and ordinary listeners;
+   * then, when the event bubbles, to the ordinary listeners of the ancestors, innermost first.
+   * A listener that stops the event ends the journey.
+   */
+  dispatchEvent(event: Event): void {
+    const ancestors: Node[] = [];
+    for (let p = this._parent; p; p = p._parent) ancestors.push(p);
+    event.target = this;
+    event.propagationStopped = false;
+    event.propagationImmediateStopped = false;
+    for (let i = ancestors.length - 1; i >= 0; i--) {
+      (ancestors[i] as Node)._deliverEvent(event, EEventPhase.CAPTURING);
+      if (event.propagationStopped) return this._endDispatch(event);
+    }
+    this._deliverEvent(event, EEventPhase.AT_TARGET);
+    if (!event.propagationStopped && event.bubbles) {
+      for (const ancestor of ancestors) {
+        ancestor._deliverEvent(event, EEventPhase.BUBBLING);
+        if (event.propagationStopped) break;
+      }
+    }
+    this._endDispatch(event);
+  }
+
+  private _endDispatch(event: Event): void {
+    event.currentTarget = null;
+    event.eventPhase = EEventPhase.NONE;
+  }
+
+  /**
+   * @internal Runs the listeners of one phase with the event: capture listeners while capturing,
+   * both kinds at the target (capture ones first), ordinary ones while bubbling.
+   */
+  _deliverEvent(event: Event, phase: EEventPhase): void {
+    event.currentTarget = this;
+    event.eventPhase = phase;
+    if (phase !== EEventPhase.BUBBLING) {
+      this._captureEvents.dispatch(event.type, event);
+      if (event.propagationImmediateStopped || phase === EEventPhase.CAPTURING) return;
+    }
+    this._events.dispatch(event.type, event);
   }
 
   // --- activity and destruction
@@ -422,5 +479,6 @@ export class Node extends EngineObject {
     }
     this._events.emit(NodeEventType.NODE_DESTROYED, this);
     this._events.removeAllListeners();
+    this._captureEvents.removeAllListeners();
   }
 }
