@@ -1,3 +1,4 @@
+import { EDirty } from "./ChangeFeed.js";
 import { EngineObject } from "./EngineObject.js";
 import type { Node } from "./Node.js";
 
@@ -31,6 +32,15 @@ export class Component extends EngineObject {
   /** Enabled and its node active in the hierarchy. */
   get enabledInHierarchy(): boolean {
     return this._enabled && this.node?.activeInHierarchy;
+  }
+
+  /**
+   * Tells the renderer's change feed that something this component draws changed this frame.
+   * Pass the `EDirty` flags that name it (`Text`, `SpriteFrame`, `Color`, `Opacity`, `Size`);
+   * `Content` (the default) covers any other drawable property. Marks nothing without a node.
+   */
+  markDirty(flags: number = EDirty.Content): void {
+    this.node?.markDirty(flags);
   }
 
   protected onLoad?(): void;

@@ -1,3 +1,4 @@
+import { changeFeed, EDirty } from "./ChangeFeed.js";
 import type { Component, ComponentClass } from "./Component.js";
 import { EngineObject } from "./EngineObject.js";
 import { type EventCallback, EventTarget } from "./EventTarget.js";
@@ -78,7 +79,11 @@ export function transformPoint(m: Mat2D, x: number, y: number): { x: number; y: 
  * A node is active in the hierarchy when it and all its ancestors are active and its root is a
  * scene; only then do its components receive life callbacks and updates.
  */
+let nextNodeId = 1;
+
 export class Node extends EngineObject {
+  /** Stable identity for a renderer's mirror: unique within the process, never reused. */
+  readonly id: number = nextNodeId++;
   private _parent: Node | null = null;
   private _children: Node[] = [];
   private _components: Component[] = [];
@@ -92,6 +97,16 @@ export class Node extends EngineObject {
 
   constructor(name = "New Node") {
     super(name);
+    changeFeed.mark(this, EDirty.Created);
+  }
+
+  /**
+   * Tells the change feed that something drawable about this node changed this frame (`EDirty`
+   * flags). The node marks its own transform, hierarchy, activity and components; components mark
+   * what they draw through `Component.markDirty`.
+   */
+  markDirty(flags: number): void {
+    changeFeed.mark(this, flags);
   }
 
   get parent(): Node | null {
@@ -122,6 +137,7 @@ export class Node extends EngineObject {
   set active(value: boolean) {
     if (this._active === value) return;
     this._active = value;
+    changeFeed.mark(this, EDirty.Active);
     this._refreshActiveInHierarchy();
     if (this.isValid) this._events.emit(NodeEventType.ACTIVE_CHANGED, value);
   }
@@ -157,7 +173,7 @@ export class Node extends EngineObject {
       this._position.y = y;
       this._position.z = z;
     }
-    this._events.emit(NodeEventType.TRANSFORM_CHANGED);
+    this._transformChanged();
   }
 
   get scale(): Readonly<Vec3Like> {
@@ -174,7 +190,7 @@ export class Node extends EngineObject {
       this._scale.y = y ?? x;
       this._scale.z = z;
     }
-    this._events.emit(NodeEventType.TRANSFORM_CHANGED);
+    this._transformChanged();
   }
 
   get angle(): number {
@@ -183,7 +199,25 @@ export class Node extends EngineObject {
 
   set angle(value: number) {
     this._angle = value;
+    this._transformChanged();
+  }
+
+  private _transformChanged(): void {
+    changeFeed.mark(this, EDirty.Transform);
     this._events.emit(NodeEventType.TRANSFORM_CHANGED);
+  }
+
+  /** The scale carried to the root's space (each axis the product of the scales along the path). */
+  get worldScale(): Readonly<Vec3Like> {
+    const own = this._scale;
+    if (!this._parent) return { ...own };
+    const p = this._parent.worldScale;
+    return { x: p.x * own.x, y: p.y * own.y, z: p.z * own.z };
+  }
+
+  /** The rotation in the root's space, degrees counter-clockwise (the sum of the angles along the path). */
+  get worldAngle(): number {
+    return (this._parent ? this._parent.worldAngle : 0) + this._angle;
   }
 
   /** Local position, rotation (degrees, counter-clockwise) and scale as one transform. */
@@ -272,6 +306,7 @@ export class Node extends EngineObject {
     }
     this._parent = parent;
     if (parent) parent._children.push(this);
+    changeFeed.mark(this, EDirty.Hierarchy);
     if (old) old._events.emit(NodeEventType.CHILD_REMOVED, this);
     if (parent) parent._events.emit(NodeEventType.CHILD_ADDED, this);
     this._events.emit(NodeEventType.PARENT_CHANGED, old);
@@ -305,6 +340,7 @@ export class Node extends EngineObject {
     if (from < 0 || from === to) return;
     list.splice(from, 1);
     list.splice(to, 0, this);
+    changeFeed.mark(this, EDirty.Hierarchy);
   }
 
   isChildOf(ancestor: Node): boolean {
@@ -331,6 +367,7 @@ export class Node extends EngineObject {
     const component = new type();
     component.node = this;
     this._components.push(component);
+    changeFeed.mark(this, EDirty.Components);
     component._syncActive();
     return component;
   }
@@ -356,7 +393,10 @@ export class Node extends EngineObject {
   /** @internal Called by a component when its destruction completes. */
   _detachComponent(component: Component): void {
     const index = this._components.indexOf(component);
-    if (index >= 0) this._components.splice(index, 1);
+    if (index >= 0) {
+      this._components.splice(index, 1);
+      if (this.isValid) changeFeed.mark(this, EDirty.Components);
+    }
   }
 
   // --- events
@@ -405,11 +445,10 @@ export class Node extends EngineObject {
     event.target = this;
     event.propagationStopped = false;
     event.propagationImmediateStopped = false;
-    for (let i = ancestors.length - 1; i >= 0; i--) {
+    for (let i = ancestors.length - 1; i >= 0 && !event.propagationStopped; i--) {
       (ancestors[i] as Node)._deliverEvent(event, EEventPhase.CAPTURING);
-      if (event.propagationStopped) return this._endDispatch(event);
     }
-    this._deliverEvent(event, EEventPhase.AT_TARGET);
+    if (!event.propagationStopped) this._deliverEvent(event, EEventPhase.AT_TARGET);
     if (!event.propagationStopped && event.bubbles) {
       for (const ancestor of ancestors) {
         ancestor._deliverEvent(event, EEventPhase.BUBBLING);
@@ -477,6 +516,7 @@ export class Node extends EngineObject {
       this._parent = null;
       parent._events.emit(NodeEventType.CHILD_REMOVED, this);
     }
+    changeFeed.mark(this, EDirty.Destroyed);
     this._events.emit(NodeEventType.NODE_DESTROYED, this);
     this._events.removeAllListeners();
     this._captureEvents.removeAllListeners();

@@ -1,15 +1,16 @@
 export * from "./assets/index.js";
 export * from "./audio/AudioSource.js";
+export { ChangeFeed, type ChangeListener, changeFeed, EDirty, type NodeChange } from "./ChangeFeed.js";
 export { Component, type ComponentClass } from "./Component.js";
 export * from "./crypto/base64.js";
 export * from "./crypto/CipherError.js";
 export * from "./crypto/digest.js";
 export * from "./crypto/hex.js";
 export * from "./crypto/opensslCipher.js";
-export { Director, director, Game, game, type RestartInterceptor } from "./director.js";
+export { Director, director } from "./director.js";
 export { EngineObject, isValid } from "./EngineObject.js";
 export { type EventCallback, EventTarget } from "./EventTarget.js";
-export { FrameDriver, type FrameDriverOptions, ManualClock, ManualJobQueue } from "./FrameDriver.js";
+export { Game, game, type RestartInterceptor } from "./Game.js";
 export * from "./input/EventKeyboard.js";
 export * from "./input/EventMouse.js";
 export * from "./input/EventTouch.js";
@@ -52,4 +53,5 @@ export * from "./ui/UIOpacity.js";
 export * from "./ui/UITransform.js";
 export * from "./ui/View.js";
 export * from "./ui/Widget.js";
-// Node-only modules (the file-backed store, the disk bundle source) are imported from their own files.
+// Node-only modules (the frame driver, the file-backed store, the disk bundle source) sit behind
+// the Node entry, index.node.ts, so that a browser bundle of this index never pulls them in.

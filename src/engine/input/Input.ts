@@ -147,7 +147,7 @@ export class Input extends EventTarget {
   /** The mouse went down, moved or went up at a point in screen pixels. */
   dispatchMouse(type: MouseEventType, x: number, y: number, button: number = EMouseButton.LEFT): void {
     const make = (): EventMouse => new EventMouse(type, x, y, button);
-    this._deliver(type, MOUSE_TYPES, view.screenToUI(x, y), make);
+    this._deliver(MOUSE_TYPES, view.screenToUI(x, y), make);
     this.emit(type, make());
   }
 
@@ -155,7 +155,7 @@ export class Input extends EventTarget {
   dispatchMouseWheel(x: number, y: number, scrollX: number, scrollY: number): void {
     const type = InputEventType.MOUSE_WHEEL;
     const make = (): EventMouse => new EventMouse(type, x, y, EMouseButton.LEFT, scrollX, scrollY);
-    this._deliver(type, MOUSE_TYPES, view.screenToUI(x, y), make);
+    this._deliver(MOUSE_TYPES, view.screenToUI(x, y), make);
     this.emit(type, make());
   }
 
@@ -208,7 +208,7 @@ export class Input extends EventTarget {
     if (type === NodeEventType.TOUCH_START) {
       this._claims.set(
         id,
-        this._deliver(type, TOUCH_TYPES, touch.getUILocation(), () => new EventTouch(type, [touch], all)),
+        this._deliver(TOUCH_TYPES, touch.getUILocation(), () => new EventTouch(type, [touch], all)),
       );
       return;
     }
@@ -233,7 +233,7 @@ export class Input extends EventTarget {
    * Hit nodes top first, each with its capture phase, target and bubbling, until one swallows
    * the event. Returns, per hit node, the deliveries its event made.
    */
-  private _deliver(type: string, kinds: readonly string[], point: { x: number; y: number }, make: () => Event): Claim[] {
+  private _deliver(kinds: readonly string[], point: { x: number; y: number }, make: () => Event): Claim[] {
     const claims: Claim[] = [];
     const scene = director.getScene();
     if (!scene) return claims;

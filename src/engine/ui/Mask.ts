@@ -1,4 +1,5 @@
 import { registerComponent } from "../assets/componentRegistry.js";
+import { EDirty } from "../ChangeFeed.js";
 import { Component } from "../Component.js";
 import { UITransform, type Vec2Like } from "./UITransform.js";
 
@@ -35,7 +36,7 @@ export class Mask extends Component {
   set type(value: EMaskType) {
     if (value === this._type) return;
     this._type = value;
-    this.markChanged();
+    this.markDirty(EDirty.Content);
   }
 
   get inverted(): boolean {
@@ -45,16 +46,13 @@ export class Mask extends Component {
   set inverted(value: boolean) {
     if (value === this._inverted) return;
     this._inverted = value;
-    this.markChanged();
+    this.markDirty(EDirty.Content);
   }
 
   /** Whether a point of the root's space (a touch's UI location) is kept by the mask. */
   isPointKept(worldPoint: Readonly<Vec2Like>): boolean {
     return this._insideShape(worldPoint) !== this._inverted;
   }
-
-  /** Hook for the change feed: the clip shape changed. */
-  protected markChanged(): void {}
 
   private _insideShape(worldPoint: Readonly<Vec2Like>): boolean {
     const transform = this.node.getComponent(UITransform);

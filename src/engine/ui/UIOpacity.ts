@@ -1,4 +1,5 @@
 import { registerComponent } from "../assets/componentRegistry.js";
+import { EDirty } from "../ChangeFeed.js";
 import { Component } from "../Component.js";
 
 /**
@@ -15,7 +16,10 @@ export class UIOpacity extends Component {
   }
 
   set opacity(value: number) {
-    this._opacity = Number.isNaN(value) ? 0 : Math.min(255, Math.max(0, value));
+    const next = Number.isNaN(value) ? 0 : Math.min(255, Math.max(0, value));
+    if (next === this._opacity) return;
+    this._opacity = next;
+    this.markDirty(EDirty.Opacity);
   }
 }
 

@@ -1,5 +1,6 @@
 import { registerComponent } from "../assets/componentRegistry.js";
 import type { Size } from "../assets/types.js";
+import { EDirty } from "../ChangeFeed.js";
 import { Component } from "../Component.js";
 import { invertMat2D, NodeEventType, transformPoint } from "../Node.js";
 
@@ -51,6 +52,7 @@ export class UITransform extends Component {
     const previous = { ...this._contentSize };
     this._contentSize.width = w;
     this._contentSize.height = h;
+    this.markDirty(EDirty.Size);
     this.node?.emit(NodeEventType.SIZE_CHANGED, previous);
   }
 
@@ -86,6 +88,7 @@ export class UITransform extends Component {
     const previous = { ...this._anchorPoint };
     this._anchorPoint.x = ax;
     this._anchorPoint.y = ay;
+    this.markDirty(EDirty.Size);
     this.node?.emit(NodeEventType.ANCHOR_CHANGED, previous);
   }
 
