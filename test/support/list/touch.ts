@@ -1,4 +1,5 @@
-import { type FrameDriver, input } from "../../../src/engine/index.js";
+import { input } from "../../../src/engine/index.js";
+import type { FrameDriver } from "../../../src/engine/index.node.js";
 
 export interface Point {
   x: number;
