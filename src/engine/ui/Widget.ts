@@ -25,6 +25,8 @@ export class Widget extends Component {
   private _isAlignBottom = false;
   private _isAlignLeft = false;
   private _isAlignRight = false;
+  private _isAlignVerticalCenter = false;
+  private _isAlignHorizontalCenter = false;
   private _top = 0;
   private _bottom = 0;
   private _left = 0;
@@ -57,6 +59,22 @@ export class Widget extends Component {
   }
   set isAlignRight(value: boolean) {
     this._isAlignRight = value;
+    this._dirty = true;
+  }
+  /** Centres the node vertically in its parent (top and bottom alignment win over it). */
+  get isAlignVerticalCenter(): boolean {
+    return this._isAlignVerticalCenter;
+  }
+  set isAlignVerticalCenter(value: boolean) {
+    this._isAlignVerticalCenter = value;
+    this._dirty = true;
+  }
+  /** Centres the node horizontally in its parent (left and right alignment win over it). */
+  get isAlignHorizontalCenter(): boolean {
+    return this._isAlignHorizontalCenter;
+  }
+  set isAlignHorizontalCenter(value: boolean) {
+    this._isAlignHorizontalCenter = value;
     this._dirty = true;
   }
   get top(): number {
@@ -121,6 +139,7 @@ export class Widget extends Component {
     const w = transform.width * sx;
     if (this._isAlignLeft) position.x = -pw * pax + this._left + w * ax;
     else if (this._isAlignRight) position.x = pw * (1 - pax) - this._right - w * (1 - ax);
+    else if (this._isAlignHorizontalCenter) position.x = pw * (0.5 - pax) + w * (ax - 0.5);
 
     if (this._isAlignBottom && this._isAlignTop && sy !== 0) {
       transform.height = (ph - this._bottom - this._top) / sy;
@@ -128,6 +147,7 @@ export class Widget extends Component {
     const h = transform.height * sy;
     if (this._isAlignBottom) position.y = -ph * pay + this._bottom + h * ay;
     else if (this._isAlignTop) position.y = ph * (1 - pay) - this._top - h * (1 - ay);
+    else if (this._isAlignVerticalCenter) position.y = ph * (0.5 - pay) + h * (ay - 0.5);
 
     const current = this.node.position;
     if (position.x !== current.x || position.y !== current.y) this.node.setPosition(position);
