@@ -1,4 +1,6 @@
 import { Component, Node, UITransform } from "../../../src/engine/index.js";
+import { Mask } from "../../../src/engine/ui/Mask.js";
+import { QvList } from "../../../src/gamebase/list/QvList.js";
 import { QvListCore } from "../../../src/gamebase/list/QvListCore.js";
 import type { QvListCoreCallbacks, QvListCoreOptions } from "../../../src/gamebase/list/QvListCoreTypes.js";
 import { QV_LIST_DEFAULT_SCROLL_CONFIG, type QvListScrollConfig } from "../../../src/gamebase/list/QvListScroller.js";
@@ -160,4 +162,49 @@ export function makeList(stage: ListStage, options: ListOptions = {}): ListUnder
 export function destroyLists(stage: ListStage): void {
   const driver = stage.canvas.getComponent(CoreDriver);
   for (const core of driver?.cores ?? []) core.destroy();
+}
+
+export interface ListComponentUnderTest {
+  /** The list's node: the masked viewport, holding the content. */
+  root: Node;
+  content: Node;
+  list: QvList;
+  /** Puts the node into the scene and runs one frame: the list loads and builds its core. */
+  attach(): void;
+}
+
+/**
+ * A list component on a detached viewport node of the size, with a content child and a
+ * template node of `itemHeight`; nothing loads before `attach`.
+ */
+export function makeListComponent(
+  stage: ListStage,
+  options: { width?: number; height?: number; itemHeight?: number; configure?: (list: QvList) => void } = {},
+): ListComponentUnderTest {
+  const width = options.width ?? 300;
+  const height = options.height ?? 600;
+  const root = new Node("list");
+  root.addComponent(UITransform).setContentSize(width, height);
+  root.setPosition(360, 640);
+  root.addComponent(Mask);
+  const content = new Node("content");
+  content.addComponent(UITransform).setContentSize(width, height);
+  content.getComponent(UITransform)?.setAnchorPoint(0.5, 1);
+  content.setPosition(0, height / 2);
+  root.addChild(content);
+  const template = new Node("row");
+  template.addComponent(UITransform).setContentSize(width, options.itemHeight ?? 100);
+  const list = root.addComponent(QvList);
+  list.content = content;
+  list.itemPrefab = template;
+  options.configure?.(list);
+  return {
+    root,
+    content,
+    list,
+    attach: () => {
+      stage.canvas.addChild(root);
+      stage.driver.tick();
+    },
+  };
 }

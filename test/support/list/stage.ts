@@ -56,12 +56,13 @@ export function startListStage(): ListStage {
       return { viewport, content };
     },
     dispose() {
+      // destroying the scene destroys every list component, and with it its core and scroller
+      director._reset();
       const leaked = [QvListScroller.activeScrollers.size, QvListScroller.gestureSessions.size];
       for (const s of [...QvListScroller.activeScrollers]) s.destroy();
       QvListScroller.gestureSessions.clear();
       input.reset();
       view.reset();
-      director._reset();
       driver.dispose();
       if (leaked[0] !== 0 || leaked[1] !== 0) {
         throw new Error(`list test left ${leaked[0]} scroller(s) and ${leaked[1]} gesture session(s) behind`);
