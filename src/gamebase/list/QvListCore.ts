@@ -1019,6 +1019,8 @@ export class QvListCore {
     while (mounted < batch && this._frameLoadQueue.length > 0 && !this._isDestroyed) {
       const index = this._frameLoadQueue.shift() as number;
       if (index < this._visibleRange.start || index >= this._visibleRange.end) continue;
+      // a count change meanwhile may have mounted it already
+      if (this._recycler.isVisibleNodeMounted(index, this._content)) continue;
       this._mountAndRenderIndex(index, true);
       mounted += 1;
     }

@@ -13,11 +13,10 @@ const ZERO = Object.freeze({ x: 0, y: 0 });
  * Makes the engine's ordinary scroll bar follow a virtual list, which moves its content itself
  * instead of through the engine's scroll view: every late frame it mirrors the list's touch state
  * to the bar and, when the offset or the sizes moved, hides the bar for content that fits or
- * lets it recompute its handle.
+ * lets it recompute its handle. It works with the list component of its own node.
  */
 export class QvListScrollbar extends Component {
   static readonly disallowMultiple = true;
-  static readonly requireComponent = QvListBase;
   static readonly editorMenu = "2D/QvListScrollbar(列表滚动条增强)";
 
   list: QvListBase | null = null;
