@@ -144,6 +144,15 @@ describe("views end to end", () => {
     expect(prefabs).toHaveLength(1);
     expect(life).toEqual(["onRemove", "onBeforeShow", "onAdd", 'onAdded {"from":"map"}']);
 
+    // a language switch while the view sits in the cache reaches it when it comes back
+    qv.gui.remove(CASTLE);
+    expect(await setLanguage("zh")).toBe(true);
+    qv.gui.open(CASTLE, { from: "map" });
+    await h.driver.flush();
+    h.driver.tick();
+    expect(qv.gui.getUI(CASTLE)).toBe(node);
+    expect(titleOf(node)).toBe("城堡");
+
     life.length = 0;
     qv.gui.remove(CASTLE);
     h.driver.tick(30);

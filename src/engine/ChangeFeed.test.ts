@@ -137,4 +137,25 @@ describe("world transform", () => {
     expect(child.worldScale).toEqual({ x: 1, y: 6, z: 1 });
     expect(child.worldAngle).toBe(45);
   });
+
+  it("bounds the rotated, scaled rectangle in the root's space", () => {
+    const root = new Node("root");
+    root.setPosition(100, 50);
+    root.setScale(2);
+    const child = new Node("child");
+    root.addChild(child);
+    child.setPosition(10, 0);
+    child.angle = 90;
+    const t = child.addComponent(UITransform);
+    t.setContentSize(40, 20);
+    t.setAnchorPoint(0, 0);
+    const local = t.getBoundingBox();
+    const world = t.getBoundingBoxToWorld();
+    expect([local.x, local.y, local.width, local.height].map((v) => Math.round(v * 1e9) / 1e9)).toEqual([
+      -10, 0, 20, 40,
+    ]);
+    expect([world.x, world.y, world.width, world.height].map((v) => Math.round(v * 1e9) / 1e9)).toEqual([
+      80, 50, 40, 80,
+    ]);
+  });
 });

@@ -1,6 +1,8 @@
 import { EDirty } from "./ChangeFeed.js";
+import { director } from "./director.js";
 import { EngineObject } from "./EngineObject.js";
 import type { Node } from "./Node.js";
+import { REPEAT_FOREVER } from "./Scheduler.js";
 
 /**
  * Base of every behaviour attached to a node. The director drives the life callbacks:
@@ -43,6 +45,30 @@ export class Component extends EngineObject {
     this.node?.markDirty(flags);
   }
 
+  /**
+   * Runs the callback with this component as receiver every interval seconds of game time (0:
+   * every frame), after the delay, 1 + repeat times in all (forever by default). Scheduling the
+   * same callback again replaces it. Everything scheduled ends when the component is destroyed.
+   */
+  schedule(callback: (dt: number) => void, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+    if (!this.isValid) return;
+    director.getScheduler().schedule(callback, this, interval, repeat, delay);
+  }
+
+  /** Runs the callback once after the delay in seconds (0: the next frame). */
+  scheduleOnce(callback: (dt: number) => void, delay = 0): void {
+    if (!this.isValid) return;
+    director.getScheduler().scheduleOnce(callback, this, delay);
+  }
+
+  unschedule(callback: (dt: number) => void): void {
+    director.getScheduler().unschedule(callback, this);
+  }
+
+  unscheduleAllCallbacks(): void {
+    director.getScheduler().unscheduleAllForTarget(this);
+  }
+
   protected onLoad?(): void;
   protected onEnable?(): void;
   protected onDisable?(): void;
@@ -66,8 +92,22 @@ export class Component extends EngineObject {
       this.onEnable?.();
     } else {
       this._active = false;
+      // a destroyed node takes its components out of activity at once; their timers end with it
+      if (this._nodeDestroyed()) this.unscheduleAllCallbacks();
       this.onDisable?.();
     }
+  }
+
+  private _nodeDestroyed(): boolean {
+    for (let n: Node | null = this.node ?? null; n; n = n.parent) if (!n.isValid) return true;
+    return false;
+  }
+
+  /** Marks the component for destruction; its scheduled callbacks end at once. */
+  override destroy(): boolean {
+    if (!super.destroy()) return false;
+    this.unscheduleAllCallbacks();
+    return true;
   }
 
   /** @internal Called by the director before the component's first update. */
@@ -78,6 +118,7 @@ export class Component extends EngineObject {
   }
 
   protected override _onDestroyed(): void {
+    this.unscheduleAllCallbacks();
     if (this._active) {
       this._active = false;
       this.onDisable?.();

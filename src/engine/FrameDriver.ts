@@ -1,4 +1,5 @@
 import { director } from "./director.js";
+import { game } from "./Game.js";
 import { type Clock, type JobQueue, platform } from "./platform.js";
 
 /** A clock that moves only when told to. */
@@ -57,11 +58,11 @@ export class FrameDriver {
     platform.setJobs(this.jobs);
   }
 
-  /** One frame of dt seconds (the default frame length when omitted). */
+  /** One turn of dt seconds (the default frame length when omitted): no director frame while the game loop is paused. */
   tick(dt = this.frameSeconds): void {
     this.clock.advance(dt * 1000);
     this.jobs.runTimeouts();
-    director.tick(dt);
+    game.step(dt);
   }
 
   /** n frames of dt seconds each. */
@@ -88,8 +89,10 @@ export class FrameDriver {
     await this.flush();
   }
 
-  /** Puts the real clock and job queue back. */
+  /** Puts the real clock, job queue and host back, and leaves the loop and the director running. */
   dispose(): void {
     platform.restoreDefaults();
+    game.resume();
+    director.resume();
   }
 }

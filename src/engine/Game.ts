@@ -6,12 +6,15 @@ import { platform } from "./platform.js";
 export type RestartInterceptor = (proceed: () => Promise<void>) => Promise<void>;
 
 /**
- * The application object: frame timing, foreground and background events, restart.
+ * The application object: the game loop (its pause and its target frame rate), frame timing,
+ * foreground, background and low-memory events, restart and end.
  */
 export class Game extends EventTarget {
   static readonly EVENT_SHOW = "game_on_show";
   static readonly EVENT_HIDE = "game_on_hide";
   static readonly EVENT_RESTART = "game_on_restart";
+  /** The host reports that the device runs short of memory. */
+  static readonly EVENT_LOW_MEMORY = "game_on_low_memory";
 
   /** Clock time in milliseconds at which the current frame started. */
   frameStartTime = 0;
@@ -22,8 +25,46 @@ export class Game extends EventTarget {
   /** Version number of this engine layer, compared part by part from the left. */
   readonly engineVersion = "1.0.0";
   private _hidden = false;
+  private _paused = false;
   private _interceptor: RestartInterceptor | null = null;
   private _boot: (() => void) | null = null;
+
+  /**
+   * One turn of the game loop, as a host loop (or the frame driver) runs it: a director frame
+   * of dt seconds, or nothing while the loop is paused.
+   */
+  step(dt: number): void {
+    if (this._paused) return;
+    director.tick(dt);
+  }
+
+  /** Stops the game loop: no frame runs until `resume`. */
+  pause(): void {
+    this._paused = true;
+  }
+
+  resume(): void {
+    this._paused = false;
+  }
+
+  isPaused(): boolean {
+    return this._paused;
+  }
+
+  /** Sets the frame rate a host loop aims at, frames per second. */
+  setFrameRate(fps: number): void {
+    this.frameRate = fps;
+  }
+
+  /** The host reports a low-memory warning; listeners of `EVENT_LOW_MEMORY` release what they can. */
+  emitLowMemory(): void {
+    this.emit(Game.EVENT_LOW_MEMORY);
+  }
+
+  /** Ends the app through the host (recorded by the headless host). */
+  end(): void {
+    platform.hostActions.endGame();
+  }
 
   /** @internal */
   _beginFrame(dt: number): void {

@@ -3,11 +3,14 @@ import type { Component, ComponentClass } from "./Component.js";
 import { EngineObject } from "./EngineObject.js";
 import { type EventCallback, EventTarget } from "./EventTarget.js";
 import { EEventPhase, type Event } from "./input/Event.js";
+import { Layers } from "./Layers.js";
 
 /** Names of the events a node emits on itself. */
 export const NodeEventType = {
   CHILD_ADDED: "child-added",
   CHILD_REMOVED: "child-removed",
+  /** Emitted on a parent whose children changed order (`setSiblingIndex`). */
+  CHILDREN_ORDER_CHANGED: "children-order-changed",
   PARENT_CHANGED: "parent-changed",
   /** The node's own active flag changed; the argument is the new value. */
   ACTIVE_CHANGED: "active-changed",
@@ -94,6 +97,7 @@ export class Node extends EngineObject {
   private readonly _position: Vec3Like = { x: 0, y: 0, z: 0 };
   private readonly _scale: Vec3Like = { x: 1, y: 1, z: 1 };
   private _angle = 0;
+  private _layer: number = Layers.DEFAULT;
 
   constructor(name = "New Node") {
     super(name);
@@ -156,6 +160,17 @@ export class Node extends EngineObject {
     let n: Node | null = this;
     while (n && !n.isScene) n = n._parent;
     return n;
+  }
+
+  /** The render layers the node is on (bits of `Layers`); cameras draw the layers they see. */
+  get layer(): number {
+    return this._layer;
+  }
+
+  set layer(value: number) {
+    if (value === this._layer) return;
+    this._layer = value;
+    changeFeed.mark(this, EDirty.Content);
   }
 
   // --- transform, kept as plain data; rendering is not part of the headless core
@@ -341,6 +356,7 @@ export class Node extends EngineObject {
     list.splice(from, 1);
     list.splice(to, 0, this);
     changeFeed.mark(this, EDirty.Hierarchy);
+    parent._events.emit(NodeEventType.CHILDREN_ORDER_CHANGED);
   }
 
   isChildOf(ancestor: Node): boolean {

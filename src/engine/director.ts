@@ -6,12 +6,13 @@ import { game } from "./Game.js";
 import type { Node } from "./Node.js";
 import type { Scene } from "./Scene.js";
 import { Scheduler } from "./Scheduler.js";
+import { tweenSystem } from "./tween/TweenSystem.js";
 
 /**
  * The director runs frames over the current scene in a fixed order:
- * before-update event, component starts, component updates, scheduler (scaled time),
- * late updates, after-update event, purge of destroyed objects, hand-out of the change feed,
- * after-draw event.
+ * before-update event, component starts, component updates, scheduler (scaled time), tweens
+ * (scaled time), late updates, after-update event, purge of destroyed objects, hand-out of the
+ * change feed, after-draw event. While paused a frame runs only the last three.
  */
 export class Director extends EventTarget {
   static readonly EVENT_BEFORE_SCENE_LAUNCH = "director_before_scene_launch";
@@ -25,6 +26,30 @@ export class Director extends EventTarget {
   private _scheduler = new Scheduler();
   private _totalFrames = 0;
   private _persistRoots: Node[] = [];
+  private _paused = false;
+  private _displayStats = false;
+
+  /** Stops updates, timers and tweens; frames still purge, hand out changes and draw. */
+  pause(): void {
+    this._paused = true;
+  }
+
+  resume(): void {
+    this._paused = false;
+  }
+
+  isPaused(): boolean {
+    return this._paused;
+  }
+
+  /** Shows or hides the statistics overlay (frame rate and draw figures) of a renderer. */
+  setDisplayStats(on: boolean): void {
+    this._displayStats = on;
+  }
+
+  isDisplayStats(): boolean {
+    return this._displayStats;
+  }
 
   getScene(): Scene | null {
     return this._scene;
@@ -75,21 +100,22 @@ export class Director extends EventTarget {
   tick(dt: number): void {
     this._totalFrames += 1;
     game._beginFrame(dt);
-    this.emit(Director.EVENT_BEFORE_UPDATE);
-    const scene = this._scene;
-    if (scene) {
-      const components = collectActive(scene);
-      for (const c of components) if (c.isValid && c.enabledInHierarchy) c._runStart();
-      for (const c of components) if (c.isValid && c._started && c.enabledInHierarchy) c.update?.(dt);
-      this._scheduler.update(dt);
-      for (const c of components) if (c.isValid && c._started && c.enabledInHierarchy) c.lateUpdate?.(dt);
-    } else {
-      this._scheduler.update(dt);
-    }
-    this.emit(Director.EVENT_AFTER_UPDATE);
+    if (!this._paused) this._update(dt);
     EngineObject.purgeDestroyed();
     changeFeed.flush();
     this.emit(Director.EVENT_AFTER_DRAW);
+  }
+
+  private _update(dt: number): void {
+    this.emit(Director.EVENT_BEFORE_UPDATE);
+    const scene = this._scene;
+    const components = scene ? collectActive(scene) : [];
+    for (const c of components) if (c.isValid && c.enabledInHierarchy) c._runStart();
+    for (const c of components) if (c.isValid && c._started && c.enabledInHierarchy) c.update?.(dt);
+    this._scheduler.update(dt);
+    tweenSystem.update(dt * this._scheduler.getTimeScale());
+    for (const c of components) if (c.isValid && c._started && c.enabledInHierarchy) c.lateUpdate?.(dt);
+    this.emit(Director.EVENT_AFTER_UPDATE);
   }
 
   /** @internal the engine restart: drops every scene object and starts over with an empty scene. */
@@ -100,6 +126,7 @@ export class Director extends EventTarget {
     this._scene = null;
     EngineObject.purgeDestroyed();
     this._scheduler.unscheduleAll();
+    tweenSystem.stopAll();
     this._scheduler.setTimeScale(1);
     this._totalFrames = 0;
     this.emit(Director.EVENT_RESET);

@@ -9,13 +9,17 @@ export * from "./crypto/hex.js";
 export * from "./crypto/opensslCipher.js";
 export { Director, director } from "./director.js";
 export { EngineObject, isValid } from "./EngineObject.js";
+export { EventHandler } from "./EventHandler.js";
 export { type EventCallback, EventTarget } from "./EventTarget.js";
 export { Game, game, type RestartInterceptor } from "./Game.js";
+export * from "./input/Event.js";
 export * from "./input/EventKeyboard.js";
 export * from "./input/EventMouse.js";
 export * from "./input/EventTouch.js";
 export * from "./input/Input.js";
 export * from "./input/Touch.js";
+export { Layers } from "./Layers.js";
+export { type EngineLogSink, engineLog } from "./log.js";
 export * from "./Node.js";
 export {
   type BuildFlags,
@@ -23,8 +27,10 @@ export {
   type Clock,
   ENetworkType,
   EOs,
+  type HostActions,
   type JobQueue,
   platform,
+  RecordingHostActions,
   realClock,
   realJobs,
   type SystemInfo,
@@ -35,6 +41,9 @@ export { REPEAT_FOREVER, Scheduler } from "./Scheduler.js";
 export * from "./skeleton/index.js";
 export * from "./storage/LocalStorage.js";
 export * from "./storage/MemoryStorage.js";
+export { type EasingFunction, type EasingName, easing, resolveEasing } from "./tween/easing.js";
+export { Tween, type TweenOptions, type TweenProps, type TweenValue, tween } from "./tween/Tween.js";
+export { TweenSystem, tweenSystem } from "./tween/TweenSystem.js";
 // The clip state of the UI animation shares its name with the skeleton track state: re-export it apart.
 export {
   Animation,
@@ -45,11 +54,27 @@ export {
 } from "./ui/Animation.js";
 export * from "./ui/BlockInputEvents.js";
 export * from "./ui/Button.js";
+export * from "./ui/Camera.js";
+export * from "./ui/Color.js";
+export * from "./ui/EditBox.js";
+export * from "./ui/Graphics.js";
 export * from "./ui/Label.js";
+export * from "./ui/Layout.js";
+export * from "./ui/Mask.js";
+export * from "./ui/PageView.js";
+export * from "./ui/ProgressBar.js";
 export * from "./ui/RichText.js";
+export * from "./ui/richTextMarkup.js";
+export * from "./ui/SafeArea.js";
+export * from "./ui/ScrollBar.js";
+export * from "./ui/ScrollView.js";
+export * from "./ui/Slider.js";
 export * from "./ui/Sprite.js";
+export * from "./ui/Toggle.js";
+export * from "./ui/ToggleContainer.js";
 export * from "./ui/textMetrics.js";
 export * from "./ui/UIOpacity.js";
+export * from "./ui/UIRenderer.js";
 export * from "./ui/UITransform.js";
 export * from "./ui/View.js";
 export * from "./ui/Widget.js";

@@ -4,6 +4,9 @@
  * tools can swap them for deterministic stand-ins.
  */
 
+import type { Rect } from "./assets/types.js";
+import { view } from "./ui/View.js";
+
 /** A high-resolution clock in milliseconds. */
 export interface Clock {
   now(): number;
@@ -61,6 +64,32 @@ export interface SystemInfo {
   isMobile: boolean;
   language: string;
   getNetworkType(): ENetworkType;
+  /**
+   * The safe area of the screen in UI coordinates. A plain function property, so that a layer
+   * that fits the game to the device may replace it (and keep the engine's own to call).
+   */
+  getSafeAreaRect: () => Rect;
+  /** Opens an address in the system browser, through the host actions seam. */
+  openURL(url: string): void;
+}
+
+/** What only the host app can do; headless builds record the requests instead. */
+export interface HostActions {
+  openURL(url: string): void;
+  /** Ends the app. */
+  endGame(): void;
+}
+
+/** The headless host: remembers every request so that tests can read them. */
+export class RecordingHostActions implements HostActions {
+  readonly openedUrls: string[] = [];
+  endCount = 0;
+  openURL(url: string): void {
+    this.openedUrls.push(url);
+  }
+  endGame(): void {
+    this.endCount += 1;
+  }
 }
 
 function hostOs(): EOs {
@@ -94,6 +123,8 @@ export const sys: SystemInfo = {
   isMobile: false,
   language: "en",
   getNetworkType: () => ENetworkType.Lan,
+  getSafeAreaRect: () => view.getSafeAreaRect(),
+  openURL: (url) => platform.hostActions.openURL(String(url)),
 };
 
 /** The replaceable seams. Tests install stand-ins with `setClock`, `setJobs` and `setRandom`. */
@@ -102,6 +133,8 @@ export const platform = {
   jobs: realJobs as JobQueue,
   /** The platform's own random source, uniform in [0, 1); never the seeded battle generator. */
   random: Math.random as () => number,
+  /** Opening addresses and ending the app. */
+  hostActions: new RecordingHostActions() as HostActions,
 
   setClock(clock: Clock): void {
     platform.clock = clock;
@@ -112,10 +145,14 @@ export const platform = {
   setRandom(random: () => number): void {
     platform.random = random;
   },
+  setHostActions(actions: HostActions): void {
+    platform.hostActions = actions;
+  },
   /** Back to the real clock, job queue and random source. */
   restoreDefaults(): void {
     platform.clock = realClock;
     platform.jobs = realJobs;
     platform.random = Math.random;
+    platform.hostActions = new RecordingHostActions();
   },
 };

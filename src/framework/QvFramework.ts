@@ -11,11 +11,14 @@ import { QvEventManager } from "./QvEventManager.js";
 import { QvEventMessage } from "./QvEventMessage.js";
 import { QvLanguageManager } from "./QvLanguageManager.js";
 import { QvLayerManager } from "./QvLayerManager.js";
+import { logger } from "./QvLogger.js";
 import { QvRestartManager } from "./QvRestartManager.js";
 import { QvRuntimeContext } from "./QvRuntimeContext.js";
 import { QvStorageManager } from "./QvStorageManager.js";
 import { QvTimerManager } from "./QvTimerManager.js";
 import { QvUpdateService } from "./QvUpdateService.js";
+
+const TAG = "QvFramework";
 
 // The pure core cannot import the engine: point its platform random at the engine's seam.
 coreSeams.random = () => platform.random();
@@ -41,21 +44,33 @@ export class QvFramework {
   }
 
   init(node?: Node | null): void {
-    if (!this._persist) {
-      if (node?.isValid) {
-        this._persist = node;
-        this._ownPersist = false;
-      } else {
-        this._persist = new Node("QvPersist");
-        this._ownPersist = true;
-      }
-      director.addPersistRootNode(this._persist);
-    }
+    if (!this._persist) this._persist = this._takePersist(node);
     if (!this._isInited) {
       this._isInited = true;
       this._createManagers();
     }
     if (!this._hasGameEvent) this._installGameEvents();
+  }
+
+  /**
+   * The given node when the engine accepts it as a persistent root; otherwise (missing, destroyed,
+   * or not a root of the scene) the framework's own node, so that init never stops half-way.
+   */
+  private _takePersist(node: Node | null | undefined): Node {
+    if (node?.isValid) {
+      try {
+        director.addPersistRootNode(node);
+        this._ownPersist = false;
+        return node;
+      } catch (error) {
+        const reason = error instanceof Error ? error.message : String(error);
+        logger.warn(`init: node "${node.name}" cannot be the persistent node (${reason}); using "QvPersist"`, TAG);
+      }
+    }
+    const own = new Node("QvPersist");
+    director.addPersistRootNode(own);
+    this._ownPersist = true;
+    return own;
   }
 
   private _createManagers(): void {

@@ -90,6 +90,14 @@ export class QvLangLabel extends Component {
     }
   }
 
+  /**
+   * A label away from the scene (a view closed into the cache) misses the language refresh;
+   * coming back, enabled or re-attached, it shows the current texts.
+   */
+  protected override onEnable(): void {
+    this._needUpdate = true;
+  }
+
   override update(_dt: number): void {
     if (!this._needUpdate) return;
     this.updateLabel();

@@ -100,6 +100,25 @@ describe("QvLangSprite", () => {
     expect(old?.isValid).toBe(false);
   });
 
+  it.each<[string, (node: Node) => void, (node: Node) => void]>([
+    ["detached and re-attached", (n) => n.removeFromParent(), (n) => n.setParent(h.scene)],
+    ["disabled and enabled", (n) => (n.active = false), (n) => (n.active = true)],
+  ])("catches up with a language change it missed while %s", async (_how, leave, back) => {
+    const { node, sprite } = langSprite("logo");
+    h.driver.tick();
+    await h.driver.flush();
+    leave(node);
+    QvLangData.current = "zh";
+    back(node);
+    await h.driver.flush();
+    expect(sprite.spriteFrame?.name).toBe("texture/zh/logo");
+    // back again under the same language: nothing is asked for anew
+    leave(node);
+    back(node);
+    await h.driver.flush();
+    expect(reads).toEqual(["texture/en/logo", "texture/zh/logo"]);
+  });
+
   it("ignores an answer overtaken by a later update", async () => {
     const open = hold("texture/en/logo");
     const { sprite, bound } = langSprite("logo");

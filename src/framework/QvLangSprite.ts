@@ -17,6 +17,8 @@ export class QvLangSprite extends Component {
   /** 是否设置为图片原始资源大小 */
   isRawSize = true;
   private _loadVersion = 0;
+  /** The language code of the last picture asked for; null before the first. */
+  private _requestedCode: string | null = null;
 
   get dataID(): string {
     return this._dataID || "";
@@ -31,6 +33,15 @@ export class QvLangSprite extends Component {
     this.updateSprite();
   }
 
+  /**
+   * A sprite away from the scene (a view closed into the cache) misses the language refresh;
+   * coming back, enabled or re-attached, it asks for the current language's picture when the
+   * language changed meanwhile. Before its first picture `start` asks.
+   */
+  protected override onEnable(): void {
+    if (this._requestedCode !== null && this._requestedCode !== QvLangData.current) this.updateSprite();
+  }
+
   language(): void {
     this.updateSprite();
   }
@@ -41,6 +52,7 @@ export class QvLangSprite extends Component {
     if (!ctx?.has("language") || !ctx.has("asset")) return;
     const language = ctx.language;
     const code = QvLangData.current;
+    this._requestedCode = code;
     // the code becomes part of the asset path: only a code the manager may load gets there
     if (!language.isLoadable(code)) {
       console.warn(`[LanguageSprite] language "${code}" is not supported; picture "${this.dataID}" not loaded`);

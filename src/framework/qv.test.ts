@@ -101,6 +101,28 @@ describe("qv wiring", () => {
   });
 });
 
+describe("qv init with an unsuitable node", () => {
+  it("warns and falls back to its own persistent node when the node is not a scene root", () => {
+    qv.reset();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const parent = new Node("Canvas");
+    h.scene.addChild(parent);
+    const nested = new Node("Driver");
+    parent.addChild(nested);
+    try {
+      expect(() => qv.init(nested)).not.toThrow();
+      expect(qv.isInited).toBe(true);
+      expect(qv.has("gui")).toBe(true);
+      expect(qv.persist?.name).toBe("QvPersist");
+      expect(director.isPersistRootNode(qv.persist!)).toBe(true);
+      expect(director.isPersistRootNode(nested)).toBe(false);
+      expect(warn.mock.calls.flat().join(" ")).toMatch(/"Driver" cannot be the persistent node/);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});
+
 describe("qv restart", () => {
   @GameSingleton
   class SessionModel {

@@ -180,4 +180,26 @@ describe("layout", () => {
     driver.tick();
     expect(size(root)).toEqual([60 + 80, 200]);
   });
+
+  it("measures a nested layout's new size in the same frame, and follows a change of order or spacing", () => {
+    const [root] = container(ELayoutType.HORIZONTAL, [[40, 20]], (l) => {
+      l.resizeMode = ELayoutResizeMode.CONTAINER;
+    });
+    const row = box("row", 0, 20, root);
+    const inner = row.addComponent(Layout);
+    inner.type = ELayoutType.HORIZONTAL;
+    inner.resizeMode = ELayoutResizeMode.CONTAINER;
+    box("a", 30, 20, row);
+    box("b", 30, 20, row);
+    driver.tick();
+    expect(size(row)).toEqual([60, 20]);
+    expect(size(root)).toEqual([100, 200]);
+    row.setSiblingIndex(0);
+    driver.tick();
+    expect(root.children.map((c) => c.position.x)).toEqual([-20, 30]);
+    const outer = root.getComponent(Layout) as Layout;
+    outer.spacingX = 10;
+    driver.tick();
+    expect(size(root)).toEqual([110, 200]);
+  });
 });

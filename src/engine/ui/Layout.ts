@@ -49,8 +49,8 @@ interface Item {
 /**
  * Places the active children of its node in a row, a column or a grid, with paddings and
  * spacing, and with resize mode `CONTAINER` sizes the node to hold them. It lays out again (in
- * the late update of the frame) whenever a child comes or goes, changes activity, size, anchor or
- * scale, or a setting changes; `updateLayout()` lays out at once, so sizes can be read right away.
+ * the late update of the frame) whenever a child comes, goes or moves in the order, changes
+ * activity, size, anchor or scale, or a setting changes; `updateLayout()` lays out at once, so sizes can be read right away.
  * Across the row (or down the column) a child keeps its own position.
  */
 export class Layout extends Component {
@@ -64,21 +64,140 @@ export class Layout extends Component {
   private _watched = new Set<Node>();
   private _laying = false;
 
-  paddingLeft = 0;
-  paddingRight = 0;
-  paddingTop = 0;
-  paddingBottom = 0;
-  spacingX = 0;
-  spacingY = 0;
-  horizontalDirection = ELayoutAxisDirection.FORWARD;
-  verticalDirection = ELayoutAxisDirection.FORWARD;
-  startAxis = ELayoutStartAxis.HORIZONTAL;
-  constraint = ELayoutConstraint.NONE;
-  constraintNum = 2;
+  private _paddingLeft: number = 0;
+  private _paddingRight: number = 0;
+  private _paddingTop: number = 0;
+  private _paddingBottom: number = 0;
+  private _spacingX: number = 0;
+  private _spacingY: number = 0;
+  private _horizontalDirection: ELayoutAxisDirection = ELayoutAxisDirection.FORWARD;
+  private _verticalDirection: ELayoutAxisDirection = ELayoutAxisDirection.FORWARD;
+  private _startAxis: ELayoutStartAxis = ELayoutStartAxis.HORIZONTAL;
+  private _constraint: ELayoutConstraint = ELayoutConstraint.NONE;
+  private _constraintNum: number = 2;
+  private _affectedByScale: boolean = false;
+  private _cellSize: { width: number; height: number } = { width: 40, height: 40 };
+
+  get paddingLeft(): number {
+    return this._paddingLeft;
+  }
+
+  set paddingLeft(value: number) {
+    this._paddingLeft = value;
+    this._dirty = true;
+  }
+
+  get paddingRight(): number {
+    return this._paddingRight;
+  }
+
+  set paddingRight(value: number) {
+    this._paddingRight = value;
+    this._dirty = true;
+  }
+
+  get paddingTop(): number {
+    return this._paddingTop;
+  }
+
+  set paddingTop(value: number) {
+    this._paddingTop = value;
+    this._dirty = true;
+  }
+
+  get paddingBottom(): number {
+    return this._paddingBottom;
+  }
+
+  set paddingBottom(value: number) {
+    this._paddingBottom = value;
+    this._dirty = true;
+  }
+
+  get spacingX(): number {
+    return this._spacingX;
+  }
+
+  set spacingX(value: number) {
+    this._spacingX = value;
+    this._dirty = true;
+  }
+
+  get spacingY(): number {
+    return this._spacingY;
+  }
+
+  set spacingY(value: number) {
+    this._spacingY = value;
+    this._dirty = true;
+  }
+
+  /** Right to left when `BACKWARD`. */
+  get horizontalDirection(): ELayoutAxisDirection {
+    return this._horizontalDirection;
+  }
+
+  set horizontalDirection(value: ELayoutAxisDirection) {
+    this._horizontalDirection = value;
+    this._dirty = true;
+  }
+
+  /** Bottom to top when `BACKWARD`. */
+  get verticalDirection(): ELayoutAxisDirection {
+    return this._verticalDirection;
+  }
+
+  set verticalDirection(value: ELayoutAxisDirection) {
+    this._verticalDirection = value;
+    this._dirty = true;
+  }
+
+  get startAxis(): ELayoutStartAxis {
+    return this._startAxis;
+  }
+
+  set startAxis(value: ELayoutStartAxis) {
+    this._startAxis = value;
+    this._dirty = true;
+  }
+
+  get constraint(): ELayoutConstraint {
+    return this._constraint;
+  }
+
+  set constraint(value: ELayoutConstraint) {
+    this._constraint = value;
+    this._dirty = true;
+  }
+
+  get constraintNum(): number {
+    return this._constraintNum;
+  }
+
+  set constraintNum(value: number) {
+    this._constraintNum = value;
+    this._dirty = true;
+  }
+
   /** Children's sizes count with their scale. */
-  affectedByScale = false;
+  get affectedByScale(): boolean {
+    return this._affectedByScale;
+  }
+
+  set affectedByScale(value: boolean) {
+    this._affectedByScale = value;
+    this._dirty = true;
+  }
+
   /** The size of every child in a grid with resize mode `CHILDREN`. */
-  cellSize = { width: 40, height: 40 };
+  get cellSize(): { width: number; height: number } {
+    return this._cellSize;
+  }
+
+  set cellSize(value: { width: number; height: number }) {
+    this._cellSize = value;
+    this._dirty = true;
+  }
 
   get type(): ELayoutType {
     return this._type;
@@ -110,6 +229,7 @@ export class Layout extends Component {
   protected override onEnable(): void {
     this.node.on(NodeEventType.CHILD_ADDED, this._onChildAdded, this);
     this.node.on(NodeEventType.CHILD_REMOVED, this._onChildRemoved, this);
+    this.node.on(NodeEventType.CHILDREN_ORDER_CHANGED, this._onChildChange, this);
     this.node.on(NodeEventType.SIZE_CHANGED, this._onOwnChange, this);
     this.node.on(NodeEventType.ANCHOR_CHANGED, this._onOwnChange, this);
     for (const child of this.node.children) this._watch(child);
@@ -119,6 +239,7 @@ export class Layout extends Component {
   protected override onDisable(): void {
     this.node.off(NodeEventType.CHILD_ADDED, this._onChildAdded, this);
     this.node.off(NodeEventType.CHILD_REMOVED, this._onChildRemoved, this);
+    this.node.off(NodeEventType.CHILDREN_ORDER_CHANGED, this._onChildChange, this);
     this.node.off(NodeEventType.SIZE_CHANGED, this._onOwnChange, this);
     this.node.off(NodeEventType.ANCHOR_CHANGED, this._onOwnChange, this);
     for (const child of [...this._watched]) this._unwatch(child);
@@ -148,10 +269,13 @@ export class Layout extends Component {
     const out: Item[] = [];
     for (const node of this.node.children) {
       if (!node.active || !node.isValid) continue;
+      // a nested layout settles its own size first, so this one measures it in the same frame
+      const inner = node.getComponent(Layout);
+      if (inner?.isDirty && inner.enabledInHierarchy) inner.updateLayout();
       const transform = node.getComponent(UITransform);
       if (!transform) continue;
       if (this._resizeMode === ELayoutResizeMode.CHILDREN && this._type === ELayoutType.GRID) {
-        transform.setContentSize(this.cellSize.width, this.cellSize.height);
+        transform.setContentSize(this._cellSize.width, this._cellSize.height);
       }
       out.push({ node, transform, ...this._scaled(node, transform) });
     }

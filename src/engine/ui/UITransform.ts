@@ -1,8 +1,8 @@
 import { registerComponent } from "../assets/componentRegistry.js";
-import type { Size } from "../assets/types.js";
+import type { Rect, Size } from "../assets/types.js";
 import { EDirty } from "../ChangeFeed.js";
 import { Component } from "../Component.js";
-import { invertMat2D, NodeEventType, transformPoint } from "../Node.js";
+import { invertMat2D, type Mat2D, NodeEventType, transformPoint } from "../Node.js";
 
 export interface Vec2Like {
   x: number;
@@ -101,6 +101,33 @@ export class UITransform extends Component {
   /** A point of this node's space, relative to its position, in the root's space. */
   convertToWorldSpaceAR(localPoint: Readonly<Vec2Like>): Vec2Like {
     return transformPoint(this.node.getWorldMatrix(), localPoint.x, localPoint.y);
+  }
+
+  /** The rectangle in the parent's space: the node's own transform applied, then the axis-aligned bounds. */
+  getBoundingBox(): Rect {
+    return this._bounds(this.node.getLocalMatrix());
+  }
+
+  /** The rectangle in the root's space (axis-aligned bounds of the rotated and scaled rectangle). */
+  getBoundingBoxToWorld(): Rect {
+    return this._bounds(this.node.getWorldMatrix());
+  }
+
+  private _bounds(m: Mat2D): Rect {
+    const { width, height } = this._contentSize;
+    const left = -width * this._anchorPoint.x;
+    const bottom = -height * this._anchorPoint.y;
+    const corners = [
+      transformPoint(m, left, bottom),
+      transformPoint(m, left + width, bottom),
+      transformPoint(m, left, bottom + height),
+      transformPoint(m, left + width, bottom + height),
+    ];
+    const xs = corners.map((p) => p.x);
+    const ys = corners.map((p) => p.y);
+    const x = Math.min(...xs);
+    const y = Math.min(...ys);
+    return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
   }
 
   /** Whether a point of the root's space (a touch's UI location) lies inside the rectangle, edges included. */
