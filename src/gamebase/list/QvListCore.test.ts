@@ -121,13 +121,15 @@ describe("QvListCore reload and load completion", () => {
     const layout = content.addComponent(Layout);
     const widget = content.addComponent(Widget);
     widget.isAlignTop = true;
-    widget.isAlignVerticalCenter = true;
-    const core = new QvListCore({
-      ...baseOptions(viewport, content),
-    });
-    expect([layout.enabled, widget.isAlignTop, widget.isAlignVerticalCenter]).toEqual([false, false, false]);
+    widget.isAlignBottom = true;
+    widget.isAlignLeft = true;
+    const flags = () => [layout.enabled, widget.isAlignTop, widget.isAlignVerticalCenter, widget.isAlignBottom];
+    const core = new QvListCore({ ...baseOptions(viewport, content) });
+    expect(flags()).toEqual([false, false, false, false]);
+    // the cross axis stays the widget's
+    expect(widget.isAlignLeft).toBe(true);
     core.destroy();
-    expect([layout.enabled, widget.isAlignTop, widget.isAlignVerticalCenter]).toEqual([true, true, true]);
+    expect(flags()).toEqual([true, true, false, true]);
   });
 });
 
