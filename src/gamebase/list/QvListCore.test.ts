@@ -239,6 +239,34 @@ describe("QvListCore self-sizing items", () => {
     (inner as unknown as QvListCore).destroy();
   });
 
+  it("settles an item's own layouts after rendering and measures what they give", async () => {
+    const { ELayoutResizeMode, ELayoutType, Layout } = await import("../../engine/ui/Layout.js");
+    const lines = (i: number) => 1 + (i % 4);
+    const template = () => {
+      const row = sized("row", 300, 100);
+      const layout = row.addComponent(Layout);
+      layout.type = ELayoutType.VERTICAL;
+      layout.resizeMode = ELayoutResizeMode.CONTAINER;
+      for (let k = 0; k < 4; k++) sized(`line${k}`, 300, 30, row);
+      return row;
+    };
+    const list = makeList(stage, {
+      ...selfSizing,
+      templates: [{ type: 0, source: template }],
+      onRender: (node, index) => {
+        node.children.forEach((line, k) => {
+          line.active = k < lines(index);
+        });
+      },
+    });
+    list.core.reload({ itemCount: 8 });
+    stage.driver.run(4);
+    expect([0, 1, 2, 3].map((i) => list.core.layout.getItemMainSize(i))).toEqual([30, 60, 90, 120]);
+    // the first render moved the size, so one more render confirms it stands
+    expect(list.rendered().filter((i) => i === 1)).toHaveLength(2);
+    expect(list.journal).toContain("loaded");
+  });
+
   it("does not count a size set from the layout as a size change of the item", () => {
     const sizeChanges: number[] = [];
     const list = makeList(stage, { ...selfSizing, core: { observeItemSizeChanges: true, controlItemMainSize: true } });
