@@ -170,6 +170,55 @@ function baseOptions(viewport: Node, content: Node) {
   };
 }
 
+describe("QvListCore placing items", () => {
+  it.each<[string, Parameters<typeof makeList>[1], number, { x: number; y: number }]>([
+    ["a vertical list puts item 2 below two items from the top", {}, 2, { x: 0, y: -250 }],
+    [
+      "a horizontal list puts item 2 right of two items from the left",
+      { horizontal: true, width: 600, height: 300, templates: [{ type: 0, source: itemTemplate(100, 300).make }] },
+      2,
+      { x: 250, y: 0 },
+    ],
+    [
+      "a grid of 3 columns puts item 4 in the second row, middle column",
+      { layout: { mode: 1, crossCount: 3 }, templates: [{ type: 0, source: itemTemplate(100, 100).make }] },
+      4,
+      { x: 0, y: -150 },
+    ],
+    ["a reversed list puts item 0 at the physical end", { layout: { isReverse: true } }, 0, { x: 0, y: -250 }],
+    [
+      "the item's own anchor counts when asked",
+      {
+        core: { respectItemAnchor: true },
+        templates: [
+          {
+            type: 0,
+            source: () => {
+              const n = sized("anchored", 300, 100);
+              n.getComponent(UITransform)?.setAnchorPoint(0, 1);
+              return n;
+            },
+          },
+        ],
+      },
+      1,
+      { x: -150, y: -100 },
+    ],
+  ])("%s", (_name, options, index, expected) => {
+    const list = makeList(stage, options);
+    list.core.reload({ itemCount: 3 + (options?.layout?.crossCount ?? 0) * 2 });
+    const p = list.core.getItemNode(index)?.position;
+    expect({ x: p?.x, y: p?.y }).toEqual(expected);
+  });
+
+  it("draws the lowest index on top of a reversed list with reversed layers", () => {
+    const list = makeList(stage, { layout: { isReverse: true }, core: { isItemLayerReversed: true } });
+    list.core.reload({ itemCount: 3 });
+    const order = list.content.children.map((c) => list.core.recycler.getNodeIndex(c));
+    expect(order).toEqual([2, 1, 0]);
+  });
+});
+
 describe("QvListCore self-sizing items", () => {
   it("stops an item whose size never settles after 8 render passes, with the warning", () => {
     const warn = vi.spyOn(logger, "warn");
