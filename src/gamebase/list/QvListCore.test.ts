@@ -357,6 +357,25 @@ describe("QvListCore index scrolling and item touches", () => {
   });
 
   it.each([
+    ["a count change", (list: ReturnType<typeof makeList>) => list.core.setItemCount(50)],
+    [
+      "a new template",
+      (list: ReturnType<typeof makeList>) => list.core.registerTemplate(1, itemTemplate(300, 100).make),
+    ],
+  ])("keeps an animated index scroll of a fixed-size list on its index through %s", (_name, change) => {
+    const list = makeList(stage);
+    list.core.reload({ itemCount: 50 });
+    let done = 0;
+    list.core.scrollToIndex(30, QvListScrollAlign.START, 1, () => {
+      done += 1;
+    });
+    stage.driver.run(30);
+    change(list);
+    stage.driver.run(40);
+    expect([list.core.getScrollOffset(), done]).toEqual([3000, 1]);
+  });
+
+  it.each([
     [-3, 0],
     [1000, 1400],
   ])("clamps scrollToIndex(%i) on 20 items", (index, offset) => {

@@ -169,6 +169,13 @@ export class QvListCore {
   private _nextScrollTransactionId = 1;
   private _activeScrollTransactionId = 0;
   private _shouldKeepEndAnchor = false;
+  /** The index scroll that a running animation without an intent serves (lists that do not measure items). */
+  private _plainIndexScroll: {
+    transactionId: number;
+    index: number;
+    align: QvListScrollAlign;
+    adjustment: number;
+  } | null = null;
 
   constructor(options: QvListCoreOptions) {
     this._options = {
@@ -822,7 +829,9 @@ export class QvListCore {
         !movingBack &&
         (this._shouldKeepEndAnchor || (max > 0 && Math.abs(max - offset) <= 1)),
       shouldRetargetEnd: this._shouldKeepEndAnchor && animating && !movingBack,
-      shouldRetargetStart: animating && this._indexScrollIntent === null && !this._shouldKeepEndAnchor,
+      // an animation towards an index is re-aimed at that index, not at the start
+      shouldRetargetStart:
+        animating && this._indexScrollIntent === null && !this._shouldKeepEndAnchor && !this._runningPlainIndexScroll(),
     };
   }
 
@@ -837,9 +846,22 @@ export class QvListCore {
     return target;
   }
 
+  private _runningPlainIndexScroll(): boolean {
+    const plain = this._plainIndexScroll;
+    return plain !== null && this._scroller.getIsAnimating() && plain.transactionId === this._activeScrollTransactionId;
+  }
+
   private _restoreLayoutAnchor(anchor: QvListLayoutAnchor, newAnimationTarget?: number): void {
     const target = this._anchorTarget(anchor);
     const preserve = this._shouldPreserveOverscroll();
+    const plain = this._plainIndexScroll;
+    if (newAnimationTarget === undefined && plain && this._runningPlainIndexScroll()) {
+      newAnimationTarget = this._indexTarget(
+        Math.min(plain.index, Math.max(0, this._layout.getItemCount() - 1)),
+        plain.align,
+        plain.adjustment,
+      );
+    }
     const hasNewTarget = newAnimationTarget !== undefined && Number.isFinite(newAnimationTarget);
     if (anchor.shouldRetargetStart || anchor.shouldRetargetEnd || hasNewTarget) {
       const aim = hasNewTarget
@@ -1391,6 +1413,7 @@ export class QvListCore {
     const duration = Number.isFinite(request.duration) && request.duration > 0 ? request.duration : 0;
     const transactionId = this._nextScrollTransactionId++;
     this._activeScrollTransactionId = transactionId;
+    this._plainIndexScroll = null;
     const max = this._layout.getMaxScrollOffset();
     if (request.kind !== "index") {
       if (request.kind === "bottom") this._shouldKeepEndAnchor = true;
@@ -1401,6 +1424,7 @@ export class QvListCore {
     const adjustment = Number.isFinite(request.offsetAdjustment) ? request.offsetAdjustment : 0;
     const target = this._indexTarget(index, request.align, adjustment);
     if (!this._isAutoMeasure()) {
+      if (duration > 0) this._plainIndexScroll = { transactionId, index, align: request.align, adjustment };
       this._scroller.scrollTo(target, duration, transactionId, request.callback);
       return;
     }
