@@ -442,7 +442,20 @@ describe("QvListCore index scrolling and item touches", () => {
 });
 
 describe("QvListCore incremental updates", () => {
-  it.each<[string, (list: ReturnType<typeof makeList>) => unknown, unknown]>([
+  const scrollTo30ThenCount = (count: number) => (list: ReturnType<typeof makeList>) => {
+    list.core.reload({ itemCount: 50 });
+    let done = false;
+    list.core.scrollToIndex(30, QvListScrollAlign.START, 0.5, () => {
+      done = true;
+    });
+    stage.driver.run(3);
+    list.core.refreshItemCount(count);
+    stage.driver.run(60);
+    return done;
+  };
+  const measured = { ...selfSizing, onRender: sizeFromData(() => 100) };
+
+  it.each<[string, (list: ReturnType<typeof makeList>) => unknown, unknown, Parameters<typeof makeList>[1]?]>([
     [
       "refreshItemCount 10 → 12 reports appear for 10 and 11 only when shown",
       (list) => {
@@ -529,40 +542,20 @@ describe("QvListCore incremental updates", () => {
       },
       [0, [], ["invisible 0", "invisible 1", "invisible 2"]],
     ],
-  ])("%s", (_name, run, expected) => {
-    expect(run(makeList(stage))).toEqual(expected);
-  });
-
-  it("replacing a template's source destroys every item node and mounts new ones from it", () => {
-    const list = makeList(stage);
-    list.core.reload({ itemCount: 10 });
-    const old = [...list.core.getMountedItems().values()];
-    const next = itemTemplate(300, 100, "fresh");
-    list.core.registerTemplate(0, next.make);
-    expect(old.every((n) => !n.isValid)).toBe(true);
-    expect([...list.core.getMountedItems().values()].map((n) => n.name)).toEqual([
-      "fresh2",
-      "fresh3",
-      "fresh4",
-      "fresh5",
-      "fresh6",
-      "fresh7",
-    ]);
-  });
-
-  it.each([
-    [30, false],
-    [31, true],
-  ])("a count change to %i while scrolling to index 30 keeps the scroll: %s", (count, kept) => {
-    const list = makeList(stage, { ...selfSizing, onRender: sizeFromData(() => 100) });
-    list.core.reload({ itemCount: 50 });
-    let done = false;
-    list.core.scrollToIndex(30, QvListScrollAlign.START, 0.5, () => {
-      done = true;
-    });
-    stage.driver.run(3);
-    list.core.refreshItemCount(count);
-    stage.driver.run(60);
-    expect(done).toBe(kept);
+    [
+      "replacing a template's source destroys every item node and mounts new ones from it",
+      (list) => {
+        list.core.reload({ itemCount: 10 });
+        const old = [...list.core.getMountedItems().values()];
+        list.core.registerTemplate(0, itemTemplate(300, 100, "fresh").make);
+        // fresh1 was the measuring node
+        return [old.every((n) => !n.isValid), [...list.core.getMountedItems().values()].map((n) => n.name)];
+      },
+      [true, ["fresh2", "fresh3", "fresh4", "fresh5", "fresh6", "fresh7"]],
+    ],
+    ["a count of 30 cancels a scroll to index 30", scrollTo30ThenCount(30), false, measured],
+    ["a count of 31 keeps a scroll to index 30", scrollTo30ThenCount(31), true, measured],
+  ])("%s", (_name, run, expected, options) => {
+    expect(run(makeList(stage, options))).toEqual(expected);
   });
 });
