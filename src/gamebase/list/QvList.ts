@@ -1,6 +1,5 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
-import { isValid, type Node, type Prefab } from "../../engine/index.js";
-import { ScrollView } from "../../engine/ui/ScrollView.js";
+import { isValid, type Node, type Prefab, ScrollView } from "../../engine/index.js";
 import { QvListBase } from "./QvListBase.js";
 import type { QvListCoreOptions } from "./QvListCoreTypes.js";
 import { QV_LIST_DEFAULT_SCROLL_CONFIG } from "./QvListScroller.js";

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { destroyLists, itemTemplate, makeList, sizeFromData } from "../../../test/support/list/harness.js";
 import { type ListStage, sized, startListStage } from "../../../test/support/list/stage.js";
-import { type Node, NodeEventType, UITransform } from "../../engine/index.js";
+import {
+  ELayoutResizeMode,
+  ELayoutType,
+  Layout,
+  type Node,
+  NodeEventType,
+  UITransform,
+  Widget,
+} from "../../engine/index.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvListCore } from "./QvListCore.js";
 import { QV_LIST_DEFAULT_SCROLL_CONFIG } from "./QvListScroller.js";
@@ -114,9 +122,7 @@ describe("QvListCore reload and load completion", () => {
     expect(list.core.getItemCount()).toBe(0);
   });
 
-  it("takes over the content's layout and alignment and gives them back when destroyed", async () => {
-    const { Layout } = await import("../../engine/ui/Layout.js");
-    const { Widget } = await import("../../engine/index.js");
+  it("takes over the content's layout and alignment and gives them back when destroyed", () => {
     const { viewport, content } = stage.frame(300, 600);
     const layout = content.addComponent(Layout);
     const widget = content.addComponent(Widget);
@@ -288,8 +294,7 @@ describe("QvListCore self-sizing items", () => {
     (inner as unknown as QvListCore).destroy();
   });
 
-  it("settles an item's own layouts after rendering and measures what they give", async () => {
-    const { ELayoutResizeMode, ELayoutType, Layout } = await import("../../engine/ui/Layout.js");
+  it("settles an item's own layouts after rendering and measures what they give", () => {
     const lines = (i: number) => 1 + (i % 4);
     const template = () => {
       const row = sized("row", 300, 100);

@@ -1,8 +1,15 @@
-import { director, isValid, type Node, NodeEventType, UITransform, Widget } from "../../engine/index.js";
-import { EventCustom } from "../../engine/input/Event.js";
-import { EventTouch } from "../../engine/input/EventTouch.js";
-import { Layout } from "../../engine/ui/Layout.js";
-import type { Vec2Like } from "../../engine/ui/UITransform.js";
+import {
+  director,
+  EventCustom,
+  EventTouch,
+  isValid,
+  Layout,
+  type Node,
+  NodeEventType,
+  UITransform,
+  type Vec2Like,
+  Widget,
+} from "../../engine/index.js";
 import { logger } from "../../framework/QvLogger.js";
 import type {
   QvListCoreCallbacks,

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeListComponent } from "../../../test/support/list/harness.js";
 import { type ListStage, sized, startListStage } from "../../../test/support/list/stage.js";
-import { UITransform } from "../../engine/index.js";
-import { ScrollBar } from "../../engine/ui/ScrollBar.js";
-import { ScrollView } from "../../engine/ui/ScrollView.js";
-import { Sprite } from "../../engine/ui/Sprite.js";
+import { ScrollBar, ScrollView, Sprite, UITransform } from "../../engine/index.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvListScrollbar } from "./QvListScrollbar.js";
 

@@ -1,7 +1,5 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
-import { Component, isValid } from "../../engine/index.js";
-import type { ScrollBar } from "../../engine/ui/ScrollBar.js";
-import { ScrollView } from "../../engine/ui/ScrollView.js";
+import { Component, isValid, type ScrollBar, ScrollView } from "../../engine/index.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvListBase } from "./QvListBase.js";
 import { QV_LIST_SIZE_TOLERANCE } from "./QvListTypes.js";

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type ListStage, sized, startListStage } from "../../../test/support/list/stage.js";
-import { Component, type Node, NodeEventType, UITransform } from "../../engine/index.js";
-import type { EventTouch } from "../../engine/input/EventTouch.js";
+import { Component, type EventTouch, type Node, NodeEventType, UITransform } from "../../engine/index.js";
 import { QV_LIST_DEFAULT_SCROLL_CONFIG, type QvListScrollConfig, QvListScroller } from "./QvListScroller.js";
 import { QvListDirection, QvListRefreshState } from "./QvListTypes.js";
 

@@ -1,7 +1,14 @@
-import { isValid, type Node, NodeEventType, platform, UITransform } from "../../engine/index.js";
-import type { EventMouse } from "../../engine/input/EventMouse.js";
-import { EventTouch } from "../../engine/input/EventTouch.js";
-import { Input, input } from "../../engine/input/Input.js";
+import {
+  type EventMouse,
+  EventTouch,
+  Input,
+  input,
+  isValid,
+  type Node,
+  NodeEventType,
+  platform,
+  UITransform,
+} from "../../engine/index.js";
 import { QvListDirection, QvListRefreshState } from "./QvListTypes.js";
 
 /** The scroll configuration of one list (the `scroll` field of the core's options). */
