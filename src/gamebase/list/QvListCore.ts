@@ -141,6 +141,8 @@ export class QvListCore {
   private _visibleRange: QvListRange = { start: 0, end: 0 };
   private _hasRemovedVisibleNode = false;
   private readonly _appearIndices = new Set<number>();
+  /** Mounted indices whose render was skipped because the content was not active. */
+  private readonly _unrenderedIndices = new Set<number>();
   private _frameLoadQueue: number[] = [];
   private _isFrameLoading = false;
   private _isLoadFinishedPending = false;
@@ -202,9 +204,10 @@ export class QvListCore {
     this._takeOverContentGeometry();
     this._layout = new QvListLayout(this._options.layout);
     this._recycler = new QvListRecycler(this._options.templates, {
-      onItemRecycle: (node) => {
+      onItemRecycle: (node, index) => {
         this._cancelItemTouchBeforeRecycle(node);
         this._pendingItemMeasurements.delete(node);
+        this._unrenderedIndices.delete(index);
       },
       onItemInvisible: (node, index) => this._callbacks.onItemInvisible?.(node, index),
     });
@@ -444,6 +447,7 @@ export class QvListCore {
       this._recycler.clearTemplates();
       this._recycler.registerTemplates(this._options.templates);
       this._forgetItemBindings();
+      this._unrenderedIndices.clear();
       this._visibleRange = { start: 0, end: 0 };
     } else {
       const template: QvListTemplate = { type, source };
@@ -466,6 +470,7 @@ export class QvListCore {
     this._forgetItemBindings();
     this._resetMeasurementState();
     this._appearIndices.clear();
+    this._unrenderedIndices.clear();
     this._frameLoadQueue = [];
     this._isFrameLoading = false;
     this._isWaitingForViewport = false;
@@ -663,15 +668,20 @@ export class QvListCore {
     this._pendingItemMeasurements.clear();
     this._pendingSizeUpdates.clear();
     this._appearIndices.clear();
+    this._unrenderedIndices.clear();
     this._frameLoadQueue = [];
     this._templateMeasurements.clear();
     this._giveBackContentGeometry();
   }
 
-  /** The per-frame duties, in this order: scroller, frame loading, measurements, long presses, index scroll, load completion. */
+  /**
+   * The per-frame duties, in this order: scroller, items left unrendered while hidden, frame
+   * loading, measurements, long presses, index scroll, load completion.
+   */
   update(dt: number): void {
     if (this._isDestroyed) return;
     this._scroller.update(dt);
+    this._renderSkippedItems();
     this._processFrameLoadBatch();
     this._measurePendingItemSizes();
     this._updateItemLongPress(dt);
@@ -957,12 +967,17 @@ export class QvListCore {
     const { node } = mounted;
     if (mounted.isFirstUse) this._bindItemNode(node);
     this._applyItemGeometry(node, this._layout.getItemGeometry(index));
-    if (mounted.isFirstUse) {
-      this._callbacks.onItemInit?.(node, index);
-      if (!this._isItemNodeCurrent(node, index)) return null;
+    if (mounted.isFirstUse) this._callbacks.onItemInit?.(node, index);
+    const renderDue = !mounted.isExisting || forceRender || this._unrenderedIndices.has(index);
+    if (!this._isItemNodeCurrent(node, index)) {
+      // mounted under a content that is not active (a hidden view): render it when the list shows again
+      if (renderDue && isValid(node) && this._recycler.getVisibleNode(index) === node)
+        this._unrenderedIndices.add(index);
+      return null;
     }
     let stabilized: StabilizationResult | null = null;
-    if (!mounted.isExisting || forceRender) {
+    if (renderDue) {
+      this._unrenderedIndices.delete(index);
       if (this._isAutoMeasure()) {
         stabilized = this._stabilizeItemNode(node, index, true, 0, true);
       } else {
@@ -1055,6 +1070,17 @@ export class QvListCore {
     }
     if (mounted > 0) this._syncSiblingOrder();
     if (this._frameLoadQueue.length === 0) this._completeInitialLoad();
+  }
+
+  /** Renders the items mounted while the content was not active, once it is (a view shown again). */
+  private _renderSkippedItems(): void {
+    if (this._unrenderedIndices.size === 0 || !this._content.activeInHierarchy) return;
+    for (const index of [...this._unrenderedIndices].sort((a, b) => a - b)) {
+      if (this._isDestroyed) return;
+      if (this._recycler.isVisibleNodeMounted(index, this._content)) this._mountAndRenderIndex(index, true);
+      else this._unrenderedIndices.delete(index);
+    }
+    this._syncSiblingOrder();
   }
 
   /** Mounts everything still queued now; the load then completes as soon as nothing else holds it. */
