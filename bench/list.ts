@@ -152,7 +152,7 @@ export function run(print: (line: string) => void): void {
     { name: "self-sizing, seeded heights", variable: true },
   ];
   // warm the code paths once so the first measured figure is not the compiler's
-  for (const shape of shapes) runOnce(shape, 1000);
+  for (const shape of shapes) for (const count of [1_000, 100_000]) runOnce(shape, count);
   for (const shape of shapes) {
     const { small, large } = best(shape);
     const ratio = large / small;
