@@ -1,6 +1,7 @@
 import { director } from "./director.js";
 import { game } from "./Game.js";
 import { type Clock, type JobQueue, platform } from "./platform.js";
+import { ManualTimers } from "./realtime.js";
 
 /** A clock that moves only when told to. */
 export class ManualClock implements Clock {
@@ -43,24 +44,30 @@ export interface FrameDriverOptions {
 
 /**
  * Steps the engine deterministically: installs a manual clock and job queue, and each `tick`
- * advances the clock by the frame time, runs due zero-delay timers and one director frame.
+ * advances the clock and the real-time timers by the frame time, runs due zero-delay timers and
+ * one director frame.
  * Tests and tools use it; nothing inside a frame reads the wall clock.
  */
 export class FrameDriver {
   readonly clock: ManualClock;
   readonly jobs = new ManualJobQueue();
+  /** Real-time timers, moved on by each frame's length. */
+  readonly timers: ManualTimers;
   readonly frameSeconds: number;
 
   constructor(options: FrameDriverOptions = {}) {
     this.frameSeconds = options.frameSeconds ?? 1 / 60;
     this.clock = new ManualClock(options.startMs ?? 0);
+    this.timers = new ManualTimers(options.startMs ?? 0);
     platform.setClock(this.clock);
     platform.setJobs(this.jobs);
+    platform.setTimers(this.timers);
   }
 
   /** One turn of dt seconds (the default frame length when omitted): no director frame while the game loop is paused. */
   tick(dt = this.frameSeconds): void {
     this.clock.advance(dt * 1000);
+    this.timers.advance(dt * 1000);
     this.jobs.runTimeouts();
     game.step(dt);
   }
@@ -89,7 +96,7 @@ export class FrameDriver {
     await this.flush();
   }
 
-  /** Puts the real clock, job queue and host back, and leaves the loop and the director running. */
+  /** Puts the real clock, job queue, timers and host back, and leaves the loop and the director running. */
   dispose(): void {
     platform.restoreDefaults();
     game.resume();

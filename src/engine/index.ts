@@ -11,6 +11,7 @@ export { Director, director } from "./director.js";
 export { EngineObject, isValid } from "./EngineObject.js";
 export { type EventCallback, EventTarget } from "./EventTarget.js";
 export { Game, game, type RestartInterceptor } from "./Game.js";
+export * from "./host/index.js";
 export * from "./input/EventKeyboard.js";
 export * from "./input/EventMouse.js";
 export * from "./input/EventTouch.js";
@@ -32,6 +33,7 @@ export {
   type SystemInfo,
   sys,
 } from "./platform.js";
+export { HostTimers, ManualTimers, type RealTimeTimers, realTimers, type TimerId } from "./realtime.js";
 export { Scene } from "./Scene.js";
 export { REPEAT_FOREVER, Scheduler } from "./Scheduler.js";
 export * from "./skeleton/index.js";

@@ -5,6 +5,7 @@
  */
 
 import type { Rect } from "./assets/types.js";
+import { type RealTimeTimers, realTimers } from "./realtime.js";
 import { view } from "./ui/View.js";
 
 /** A high-resolution clock in milliseconds. */
@@ -127,7 +128,7 @@ export const sys: SystemInfo = {
   openURL: (url) => platform.hostActions.openURL(String(url)),
 };
 
-/** The replaceable seams. Tests install stand-ins with `setClock`, `setJobs` and `setRandom`. */
+/** The replaceable seams. Tests install stand-ins with `setClock`, `setJobs`, `setRandom` and `setTimers`. */
 export const platform = {
   clock: realClock as Clock,
   jobs: realJobs as JobQueue,
@@ -135,6 +136,8 @@ export const platform = {
   random: Math.random as () => number,
   /** Opening addresses and ending the app. */
   hostActions: new RecordingHostActions() as HostActions,
+  /** Real-time timers (time limits, retry and reconnect delays); manual under the frame driver. */
+  timers: realTimers as RealTimeTimers,
 
   setClock(clock: Clock): void {
     platform.clock = clock;
@@ -148,11 +151,15 @@ export const platform = {
   setHostActions(actions: HostActions): void {
     platform.hostActions = actions;
   },
-  /** Back to the real clock, job queue and random source. */
+  setTimers(timers: RealTimeTimers): void {
+    platform.timers = timers;
+  },
+  /** Back to the real clock, job queue, random source, host actions and timers. */
   restoreDefaults(): void {
     platform.clock = realClock;
     platform.jobs = realJobs;
     platform.random = Math.random;
     platform.hostActions = new RecordingHostActions();
+    platform.timers = realTimers;
   },
 };

@@ -1,0 +1,2 @@
+export * from "./DeviceClock.js";
+export * from "./HostFacilities.js";

@@ -1,0 +1,320 @@
+import { deviceClock } from "../../engine/host/DeviceClock.js";
+import { platform } from "../../engine/platform.js";
+import type { TimerId } from "../../engine/realtime.js";
+import type { QvTimer } from "../../framework/QvTimer.js";
+import type { QvTimerCallback } from "../../framework/QvTimerManager.js";
+import { qv } from "../../framework/qv.js";
+import { DeviceDate } from "./DeviceDate.js";
+
+const DAY_SECONDS = 86400;
+const WEEK_SECONDS = 604800;
+
+/** A callback of a countdown, called with the counted object as receiver. */
+export type CountdownCallback = (this: unknown) => void;
+
+/** One registered countdown: a field of a feature object that holds the seconds left. */
+export interface CountdownRecord {
+  id: string;
+  target: object;
+  field: string;
+  onSecond?: CountdownCallback;
+  onComplete?: CountdownCallback;
+  /** `getTime()` at the last save before the background; 0 when none is pending. */
+  savedRunTimeMs: number;
+}
+
+function toNumber(value: unknown): number {
+  const n =
+    typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : Number.NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+function mod(a: number, b: number): number {
+  return ((a % b) + b) % b;
+}
+
+/**
+ * The one clock of the game layer: the server's time (set from the server list, advanced by the
+ * device clock), calendar answers about server times in the device's zone, and countdowns of
+ * feature fields decremented once per second of game time.
+ */
+export class GameTimerService {
+  private static _instance: GameTimerService | null = null;
+
+  static get instance(): GameTimerService {
+    GameTimerService._instance ??= new GameTimerService();
+    return GameTimerService._instance;
+  }
+
+  private _countdownSeed = 1;
+  private readonly _initLocalTimeMs = deviceClock.now();
+  private _serverTime = 0;
+  private _serverTimeLocalMs = 0;
+  private _loginServerLocalTimeMs = 0;
+  private readonly _countdownMap = new Map<string, CountdownRecord>();
+  private _countdownTimer: QvTimer | null = null;
+  /** Calendar weekday (0 = Sunday) to the game's weekday (1 = Monday ... 7 = Sunday). */
+  private readonly _weekList: readonly number[] = [7, 1, 2, 3, 4, 5, 6];
+  /** Hours east of UTC in which the calendar works; 0 is the device's own zone. */
+  time_zone = 0;
+
+  private readonly _tick: QvTimerCallback = () => this.updateCountdownSecond();
+
+  // --- server clock
+
+  setServerTime(seconds: unknown): void {
+    const value = toNumber(seconds);
+    if (value <= 0) {
+      this._serverTime = 0;
+      this._serverTimeLocalMs = 0;
+      return;
+    }
+    const now = deviceClock.now();
+    this._serverTime = value;
+    this._serverTimeLocalMs = now;
+    if (this._loginServerLocalTimeMs === 0) this._loginServerLocalTimeMs = now;
+  }
+
+  /** Seconds; a device clock set back never moves it below the value last set. */
+  getServerTime(): number {
+    if (this._serverTime === 0 || this._serverTimeLocalMs === 0) return 0;
+    const advanced = Math.floor((deviceClock.now() - this._serverTimeLocalMs) / 1000);
+    return this._serverTime + Math.max(0, advanced);
+  }
+
+  get initLocalTime(): number {
+    return this._serverTimeLocalMs;
+  }
+
+  /** The device clock when a server time was first set in the process (ms, not a server time). */
+  get loginServerTime(): number {
+    return this._loginServerLocalTimeMs;
+  }
+
+  /** Milliseconds since the service was created. */
+  getTime(): number {
+    return deviceClock.now() - this._initLocalTimeMs;
+  }
+
+  getLocalTime(): number {
+    return deviceClock.now();
+  }
+
+  // --- zone views and calendar
+
+  /** The wall clock of UTC+hours at the instant; 0 gives UTC. */
+  getZoneTime(seconds: number, hours: number): DeviceDate {
+    return DeviceDate.zoneView(seconds * 1000, hours);
+  }
+
+  /** For 0 the value itself (the device's zone); else its view in UTC+hours. */
+  convertTimestampToTimezone(date: DeviceDate, hours: number): DeviceDate {
+    return hours === 0 ? date : DeviceDate.zoneView(date.getTime(), hours);
+  }
+
+  private _zoned(seconds: number): DeviceDate {
+    return this.convertTimestampToTimezone(new DeviceDate(seconds * 1000), this.time_zone);
+  }
+
+  checkIsSameDay(a: number, b: number): boolean {
+    const x = this._zoned(a);
+    const y = this._zoned(b);
+    return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
+  }
+
+  getDayStartTime(t: number): number {
+    return Math.floor(this._zoned(t).atTime(0).getTime() / 1000);
+  }
+
+  /** 23:59:59 of the day: one second before the next day starts. */
+  getDayEndTime(t: number): number {
+    return Math.floor(this._zoned(t).atTime(23, 59, 59).getTime() / 1000);
+  }
+
+  /** 1 = Monday ... 7 = Sunday. */
+  getDayNum(t: number): number {
+    return this._weekList[this._zoned(t).getDay()] ?? 7;
+  }
+
+  /** 0 = Sunday ... 6 = Saturday. */
+  getDay(t: number): number {
+    return this._zoned(t).getDay();
+  }
+
+  getHours(t: number): number {
+    return this._zoned(t).getHours();
+  }
+
+  getMinutes(t: number): number {
+    return this._zoned(t).getMinutes();
+  }
+
+  getLocalServerTime(t: number): number {
+    return Math.floor(this._zoned(t).getTime() / 1000);
+  }
+
+  /** 1 = Monday ... 7 = Sunday in the device's zone, without zone conversion. */
+  getWeek(t: number): number {
+    return this._weekList[new DeviceDate(t * 1000).getDay()] ?? 7;
+  }
+
+  /** 00:00:00 of the weekday (1 = Monday ... 7 = Sunday) in the Monday-to-Sunday week holding t. */
+  getWeekDay(t: number, weekday: number): number {
+    const start = this.getDayStartTime(t);
+    return start - DAY_SECONDS * (this.getWeek(start) - weekday);
+  }
+
+  // --- refresh times
+
+  /** Seconds from now until the hour of the given day start; a day too many is taken off once. */
+  getNextDayRefreshTime(dayStart: number, hours = 0): number {
+    let left = dayStart + hours * 3600 - this.getServerTime();
+    if (left > DAY_SECONDS) left -= DAY_SECONDS;
+    return left;
+  }
+
+  /** The name the callers use; the same as `getNextDayRefreshTime`. */
+  getNextDayeRefreshTime(dayStart: number, hours = 0): number {
+    return this.getNextDayRefreshTime(dayStart, hours);
+  }
+
+  /**
+   * Seconds, in 1 to 604800, from now until UTC+zoneHours next reads the weekday (1 = Monday ...
+   * 7 = Sunday) at hour:00:00; exactly at that moment a full week.
+   */
+  getNextWeekRefreshTime(now: number, weekday: number, hour: number, zoneHours = 0): number {
+    const wall = now + zoneHours * 3600;
+    const day = Math.floor(wall / DAY_SECONDS);
+    // the epoch's first day was a Thursday
+    const today = this._weekList[mod(day + 4, 7)] ?? 7;
+    const target = day * DAY_SECONDS + (weekday - today) * DAY_SECONDS + hour * 3600;
+    let left = mod(target - wall, WEEK_SECONDS);
+    if (left === 0) left = WEEK_SECONDS;
+    return left;
+  }
+
+  // --- other timers
+
+  /**
+   * Calls tick every interval on the device clock, outside game time and the frame loop, making up
+   * for late repeats, until tick answers true (or 1). The handle is that of the first wait:
+   * `platform.timers.clearTimeout` with it stops the loop before the first repeat.
+   */
+  countDown(tick: () => unknown, intervalMs: number, log = false): TimerId {
+    const start = deviceClock.now();
+    let repeat = 0;
+    const step = (): void => {
+      repeat++;
+      if (log) console.log("countDown:", repeat);
+      const drift = deviceClock.now() - (start + repeat * intervalMs);
+      const answer = tick();
+      if (answer === true || answer === 1) return;
+      platform.timers.setTimeout(step, Math.max(0, intervalMs - drift));
+    };
+    return platform.timers.setTimeout(step, intervalMs);
+  }
+
+  scheduleOnce(target: object | null, callback: QvTimerCallback, delaySeconds = 0): QvTimer {
+    return qv.timer.scheduleOnce(target, callback, delaySeconds);
+  }
+
+  unscheduleTimer(timer: QvTimer | null | undefined): void {
+    qv.timer.unscheduleTimer(timer);
+  }
+
+  // --- countdowns
+
+  registerCountdown(
+    target: object | null | undefined,
+    field: string | null | undefined,
+    onSecond?: CountdownCallback,
+    onComplete?: CountdownCallback,
+  ): string {
+    if (!target || !field) return "";
+    const id = `game_timer_${this._countdownSeed++}`;
+    this._countdownMap.set(id, { id, target, field, onSecond, onComplete, savedRunTimeMs: 0 });
+    this._countdownTimer ??= qv.timer.schedule(this, this._tick, 1, -1);
+    return id;
+  }
+
+  unregisterCountdown(id: string | null | undefined): void {
+    if (!id || !this._countdownMap.delete(id)) return;
+    this._stopTickerWhenIdle();
+  }
+
+  clearCountdowns(): void {
+    this._countdownMap.clear();
+    this._stopTicker();
+  }
+
+  /** Whether the ticker runs; it exists only while a countdown is registered. */
+  get hasCountdownTicker(): boolean {
+    return this._countdownTimer !== null;
+  }
+
+  get countdownCount(): number {
+    return this._countdownMap.size;
+  }
+
+  /** One second: each countdown above 0 loses one; at 0 it completes and is removed. */
+  updateCountdownSecond(): void {
+    for (const id of [...this._countdownMap.keys()]) {
+      const record = this._countdownMap.get(id);
+      if (!record?.target) continue;
+      const value = toNumber(this._read(record));
+      if (value <= 0) continue;
+      const left = value - 1;
+      this._write(record, left);
+      if (left <= 0) this._complete(record);
+      else record.onSecond?.call(record.target);
+    }
+    this._stopTickerWhenIdle();
+  }
+
+  saveCountdownState(): void {
+    const now = this.getTime();
+    for (const record of this._countdownMap.values()) record.savedRunTimeMs = now;
+  }
+
+  /** Takes the whole seconds spent in the background off every saved countdown at once. */
+  restoreCountdownState(): void {
+    for (const record of [...this._countdownMap.values()]) {
+      if (record.savedRunTimeMs <= 0) continue;
+      const elapsed = Math.floor((this.getTime() - record.savedRunTimeMs) / 1000);
+      record.savedRunTimeMs = 0;
+      if (elapsed <= 0) continue;
+      const left = Math.max(0, toNumber(this._read(record)) - elapsed);
+      this._write(record, left);
+      if (left <= 0) this._complete(record);
+    }
+  }
+
+  private _read(record: CountdownRecord): unknown {
+    return (record.target as Record<string, unknown>)[record.field];
+  }
+
+  private _write(record: CountdownRecord, value: number): void {
+    (record.target as Record<string, unknown>)[record.field] = value;
+  }
+
+  /** `onComplete` first: when it throws, the record stays with its field at 0 and is skipped later. */
+  private _complete(record: CountdownRecord): void {
+    record.onComplete?.call(record.target);
+    this._countdownMap.delete(record.id);
+  }
+
+  private _stopTickerWhenIdle(): void {
+    if (this._countdownMap.size === 0) this._stopTicker();
+  }
+
+  private _stopTicker(): void {
+    if (!this._countdownTimer) return;
+    qv.timer.unscheduleTimer(this._countdownTimer);
+    this._countdownTimer = null;
+  }
+
+  /** @internal tests start each case with a new service */
+  static _resetForTest(): void {
+    GameTimerService._instance = null;
+  }
+}

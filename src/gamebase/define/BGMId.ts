@@ -1,0 +1,21 @@
+/** Background music: ids of rows of the `sound` table; `None` plays none. */
+export enum BGMId {
+  None = 0,
+  Main = 1,
+  DrawCard = 2,
+  Adventure = 3,
+  Arena = 4,
+  Battle = 5,
+  Login = 6,
+  ResBattle = 7,
+  Guild = 17,
+  Trial = 28,
+  WorldBoss = 29,
+  Camp = 30,
+  Fishing = 31,
+  Expedition = 32,
+  Lineup = 33,
+  Guide = 34,
+  CallSnow = 35,
+  CallSnowHigh = 36,
+}

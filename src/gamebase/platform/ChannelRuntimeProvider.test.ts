@@ -1,0 +1,119 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { channelRuntime, clearChannelRuntime, installChannelRuntime } from "../../../test/support/platform/index.js";
+import { ChannelRuntimeProvider } from "./ChannelRuntimeProvider.js";
+import { RuntimeGlobal } from "./RuntimeGlobal.js";
+
+const global = globalThis as unknown as Record<string, unknown>;
+
+afterEach(() => clearChannelRuntime());
+
+describe("ChannelRuntimeProvider", () => {
+  it.each([
+    {
+      name: "no host object",
+      setup: () => {},
+      check: () => {
+        const config = ChannelRuntimeProvider.config;
+        expect(config).toMatchObject({
+          platformCode: "local",
+          channel: "local",
+          gatewayUrl: "",
+          enableErrorReport: false,
+          bridge: { mainCode: "h5", miniCode: "", h5Code: "" },
+          clientConfig: {},
+        });
+        expect(ChannelRuntimeProvider.analytics).toEqual({ type: "none", driver: null });
+        expect(ChannelRuntimeProvider.gameProgress.getIsFirst("410001::GAME_CLIENT_ACCOUNT")).toBe(0);
+        expect(ChannelRuntimeProvider.platformSdk.initialization.subscribe(() => {})).toBe(false);
+        expect(ChannelRuntimeProvider.platformSdk.initialization.getState()).toEqual({
+          status: "idle",
+          response: null,
+        });
+        expect(ChannelRuntimeProvider.api.version).toBe(0);
+      },
+    },
+    {
+      name: "a config with only gatewayUrl",
+      setup: () => channelRuntime().config({ gatewayUrl: "http://gw" }).install(),
+      check: () => {
+        const config = ChannelRuntimeProvider.config;
+        expect(config.gatewayUrl).toBe("http://gw");
+        expect(config.platformCode).toBe("local");
+        expect(config.channel).toBe("local");
+        expect(config.errorReportUrl).toBe("");
+        expect(config.bridge).toEqual({ mainCode: "h5", miniCode: "", h5Code: "" });
+      },
+    },
+    {
+      name: "bridge null",
+      setup: () => channelRuntime().config({ bridge: null, platformCode: "varnok" }).install(),
+      check: () => {
+        expect(ChannelRuntimeProvider.config.bridge).toEqual({ mainCode: "h5", miniCode: "", h5Code: "" });
+        expect(ChannelRuntimeProvider.config.platformCode).toBe("varnok");
+      },
+    },
+    {
+      name: "enableErrorReport null stays null",
+      setup: () => channelRuntime().config({ enableErrorReport: null }).install(),
+      check: () => expect(ChannelRuntimeProvider.config.enableErrorReport).toBeNull(),
+    },
+    {
+      name: "analytics type 5",
+      setup: () => channelRuntime().analytics(5, {}).install(),
+      check: () => expect(ChannelRuntimeProvider.analytics).toEqual({ type: "none", driver: null }),
+    },
+    {
+      name: "__getNativeGlobalObject answering null",
+      setup: () => {
+        channelRuntime().config({ channel: "script" }).install();
+        global.__getNativeGlobalObject = () => null;
+      },
+      check: () => {
+        expect(RuntimeGlobal.getObject()).toBe(globalThis);
+        expect(ChannelRuntimeProvider.config.channel).toBe("script");
+      },
+    },
+    {
+      name: "a native global object",
+      setup: () => {
+        const native = { __channelRuntimeApi: channelRuntime().config({ channel: "native" }).build() };
+        global.__getNativeGlobalObject = () => native;
+      },
+      check: () => expect(ChannelRuntimeProvider.config.channel).toBe("native"),
+    },
+    {
+      name: "a host object that is not an object",
+      setup: () => installChannelRuntime("local"),
+      check: () => expect(ChannelRuntimeProvider.config.platformCode).toBe("local"),
+    },
+  ])("$name", ({ setup, check }) => {
+    setup();
+    check();
+  });
+
+  it("sees an object injected after the first read, and hands out a fresh record each call", () => {
+    expect(ChannelRuntimeProvider.config.platformCode).toBe("local");
+    const first = ChannelRuntimeProvider.config;
+    first.platformCode = "changed";
+    expect(ChannelRuntimeProvider.config.platformCode).toBe("local");
+    channelRuntime()
+      .platform("varnok", "gp")
+      .analytics("TD", { track() {} })
+      .install();
+    expect(ChannelRuntimeProvider.config).toMatchObject({ platformCode: "varnok", channel: "gp" });
+    expect(ChannelRuntimeProvider.analytics.type).toBe("TD");
+  });
+
+  it("takes the host's SDK initialisation and game progress when they are well formed", () => {
+    const init = { subscribe: () => true, getState: () => ({ status: "done", response: 1 }) };
+    channelRuntime()
+      .platformSdk(init)
+      .gameProgress((step) => (step === "a" ? 1 : 0))
+      .install();
+    expect(ChannelRuntimeProvider.platformSdk.initialization).toBe(init);
+    expect(ChannelRuntimeProvider.gameProgress.getIsFirst("a")).toBe(1);
+    channelRuntime().raw("platformSdk", {}).raw("gameProgress", { getIsFirst: 1 }).install();
+    expect(ChannelRuntimeProvider.platformSdk.initialization.subscribe(() => {})).toBe(false);
+    expect(ChannelRuntimeProvider.gameProgress.getIsFirst("a")).toBe(0);
+  });
+});
