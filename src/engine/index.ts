@@ -11,6 +11,8 @@ export { Director, director } from "./director.js";
 export { EngineObject, isValid } from "./EngineObject.js";
 export { type EventCallback, EventTarget } from "./EventTarget.js";
 export { Game, game, type RestartInterceptor } from "./Game.js";
+export * from "./HostSocket.js";
+export * from "./HttpTransport.js";
 export * from "./host/index.js";
 export * from "./input/EventKeyboard.js";
 export * from "./input/EventMouse.js";

@@ -1,0 +1,283 @@
+/**
+ * The names of the game-wide events, raised on the framework's global bus. All tables share that
+ * one bus: two members with the same value are the same event (`ShopEvent.UpdateOptionalInfo` and
+ * `FestivityEvent.UpdateOptionalInfo` are both "UpdateOptionalInfo").
+ */
+
+/** Game-wide events. */
+export enum GameEvent {
+  GameServerConnected = "GameServerConnected",
+  GameReloginRequested = "GameReloginRequested",
+  LoginSuccess = "LoginSuccess",
+  MainGameEnterFailed = "MainGameEnterFailed",
+  MainGameEnterProgress = "MainGameEnterProgress",
+  MainGameEnterCompleted = "MainGameEnterCompleted",
+  PropUpdate = "PropUpdate",
+  UpdateCoin = "UpdateCoin",
+  UpdateCash = "UpdateCash",
+  UpdateMagic = "UpdateMagic",
+  FightUpdate = "FightUpdate",
+  HeadUpdate = "HeadUpdate",
+  UpdateAccoundBind = "UpdateAccoundBind",
+  UpdateCommunity = "UpdateCommunity",
+  UpdateFormation = "UpdateFormation",
+  UpdateChapterId = "UpdateChapterId",
+  UpdateItemList = "UpdateItemList",
+  ShowNotice = "ShowNotice",
+  FocusHideNotice = "FocusHideNotice",
+  HotUpdate = "HotUpdate",
+  UpdateSkullNum = "UpdateSkullNum",
+  WindowCommonPromptClose = "WindowCommonPromptClose",
+  UpdateShowVideo = "UpdateShowVideo",
+  NewHeadUpdate = "NewHeadUpdate",
+  CareerChangeAtlar = "CareerChangeAtlar",
+  UpdatePlayerExp = "UpdatePlayerExp",
+  UpdateChapterTask = "UpdateChapterTask",
+  CompleteChapterTask = "CompleteChapterTask",
+  OpenNewUI = "OpenNewUI",
+  UpdateCollectionAddAttr = "UpdateCollectionAddAttr",
+  UpdateVipAddAttr = "UpdateVipAddAttr",
+  UpdateMonthlyCardAddAttr = "UpdateMonthlyCardAddAttr",
+  HideBattleView = "HideBattleView",
+  BattleSettlement = "BattleSettlement",
+  UpdatePlayerClubId = "UpdatePlayerClubId",
+}
+
+/** Events of the shared widgets. */
+export enum CommonEvent {
+  CommonBottomClick = "CommonBottomClick",
+  CommonBottomLock = "CommonBottomLock",
+  CommonBottomChange = "CommonBottomChange",
+  CommonAddPropItem = "CommonAddPropItem",
+  CommonGetNode = "CommonGetNode",
+  OpenSameUI = "OpenSameUI",
+  CommonRewardDialogCloseBack = "CommonRewardDialogClose",
+  OpenBuildView = "OpenBuildView",
+}
+
+/** Heroes and their lists. */
+export enum ECardEvent {
+  CardSelectQuality = "CardSelectQuality",
+  CardUpdateInfo = "CardUpdateInfo",
+  CardCollectInfo = "CardCollectInfo",
+  CardUpStarInfo = "CardUpStarInfo",
+  CardSelectTempHero = "CardSelectTempHero",
+  CardUpdateGuide = "CardUpdateGuide",
+  CardUpdateFightList = "CardUpdateFightList",
+  CardSelectFightHero = "CardSelectFightHero",
+  CareCantactChangeHero = "CareCantactChangeHero",
+  ChangeFormationType = "ChangeFormationType",
+  UnlockNewHero = "UnlockNewHero",
+  CardSelectAidHero = "CardSelectAidHero",
+  CardChangeHero = "CardChangeHero",
+  CardPotentialChangeSkill = "CardPotentialChangeSkill",
+  CardTrag = "CardTrag",
+  CardSelectCoreHero = "CardSelectCoreHero",
+  CardSelectStarHero = "CardSelectStarHero",
+  CardUpdateTempHero = "CardUpdateTempHero",
+  CardUpdateUpHeroStarInfo = "CardUpdateUpHeroStarInfo",
+}
+
+/** Function unlocks and entry icons. */
+export enum FuncEvent {
+  FuncUnlock = "FuncUnlock",
+  FuncUnlockListUpdate = "FuncUnlockListUpdate",
+  CheckNewRedDot = "CheckNewRedDot",
+  CheckNewFuncUnlock = "CheckNewFuncUnlock",
+  HideIcon = "FuncEvent_HideIcon",
+  ShowIcon = "FuncEvent_ShowIcon",
+}
+
+/** Mail. */
+export enum MailEvent {
+  UpdateMailList = "UpdateMailList",
+}
+
+/** Daily, weekly and achievement tasks. */
+export enum TaskEvent {
+  UpdateDayTaskInfo = "UpdateDayTaskInfo",
+  UpdateTaskProcess = "UpdateTaskProcess",
+  UpdateWeekTaskInfo = "UpdateWeekTaskInfo",
+  UpdateWeekTaskProcess = "UpdateWeekTaskProcess",
+  UpdateAchvTask = "UpdateAchvTask",
+  TaskRecordInfo = "TaskRecordInfo",
+  GetRcTaskRwd = "GetRcTaskRwd",
+}
+
+/** Server choice. */
+export enum ServerEvent {
+  ServerSelectBar = "ServerSelectBar",
+  ChangeZone = "ChangeZone",
+  closeServerListDialog = "closeServerListDialog",
+}
+
+/** The mountain ladder. */
+export enum MountainEvent {
+  UpdateMountainInfo = "UpdateMountainInfo",
+  MountainFight = "MountainFight",
+  MountainFightNext = "MountainFightNext",
+  UpdateMountainAssist = "UpdateMountainAssist",
+  UpJJRed = "UpJJRed",
+  MountainShowAnimate = "MountainShowAnimate",
+  MountainFightSettlement = "MountainFightSettlement",
+}
+
+/** The player's own profile and settings. */
+export enum UserEvent {
+  UpdateUserInfo = "UpdateUserInfo",
+  UpdateHeadInfo = "UpdateHeadInfo",
+  UpdateMsgSet = "UpdateMsgSet",
+  upDecorateRed = "upDecorateRed",
+  upQuestionRed = "upQuestionRed",
+  upUserName = "upUserName",
+  ClickHeadItem = "ClickHeadItem",
+}
+
+/** The campaign map. */
+export enum AdventureEvent {
+  UpdateAdventureInfo = "UpdateAdventureInfo",
+  UpdateGuaJi = "UpdateGuaJi",
+  NearBoss = "NearBoss",
+  AwayBoss = "AwayBoss",
+  ShowMapItemBtn = "ShowMapItemBtn",
+  HideMapItemBtn = "HideMapItemBtn",
+  updateOverBoss = "updateOverBoss",
+  SetAutoExplore = "SetAutoExplore",
+  GoNextStep = "GoNextStep",
+  GoNewMap = "GoNewMap",
+  ClickMap = "ClickMap",
+  UpdateToMonster = "UpdateToMonster",
+}
+
+/** Shops and paid offers. */
+export enum ShopEvent {
+  UpdateShopInfo = "UpdateShopInfo",
+  UpdateFirstChargeInfo = "UpdateFirstChargeInfo",
+  UpNewFirstChargeView = "UpNewFirstChargeView",
+  ItemBuyRoute = "ItemBuyRoute",
+  UpdatePushGiftInfo = "UpdatePushGiftInfo",
+  UpdataFundView = "UpdataFundView",
+  UpdateOptionalInfo = "UpdateOptionalInfo",
+  RefrshOptionalDialogTopReward = "RefrshOptionalDialogTopReward",
+  RefrshOptionalDialogSelectReward = "RefrshOptionalDialogSelectReward",
+  UpdateDiamondLimit = "UpdateDiamondLimit",
+  CloseNewFirstChargeView = "CloseNewFirstChargeView",
+  BuyDiamond = "BuyDiamond",
+  UpdateMoonCard = "UpdateMoonCard",
+  UpBuyType = "upBuyType",
+  UpDailyRechargeInfo = "UpDailyRechargeInfo",
+  UpDailyClickTab = "UpDailyClickTab",
+  onGetFreeRwd = "onGetFreeRwd",
+  RefreshCallServantGifts = "RefreshCallServantGifts",
+}
+
+/** Timed activities. */
+export enum FestivityEvent {
+  UpdateTimeRecharge = "UpdateTimeRecharge",
+  UpdateOptionalInfo = "UpdateOptionalInfo",
+  OptionalSelectPoor = "OptionalSelectPoor",
+  OptionalSelectItem = "OptionalSelectItem",
+  UpdateNewUserInfo = "UpdateNewUserInfo",
+  UpdateFestivityInfo = "UpdateFestivityInfo",
+  PlayLuckyDrawAnimate = "PlayLuckyDrawAnimate",
+  UpLuckyDrawRwdProgress = "UpLuckyDrawRwdProgress",
+  UpLuckyDrawView = "UpLuckyDrawView",
+  RefreshMachineInfo = "RefreshMachineInfo",
+  UpLuckyDrawChooseView = "UpLuckyDrawChooseView",
+  LuckyDrawDrawBack = "LuckyDrawDrawBack",
+  UpLuckyDrawTaskView = "UpLuckyDrawTaskView",
+  UpLuckyDrawGiftBagView = "UpLuckyDrawGiftBagView",
+  LuckyDrawReward = "LuckyDrawReward",
+  FlyReward = "FlyReward",
+  FestivityEvent_UpStar_ClickTab = "FestivityEvent_UpStar_ClickTab",
+  FestivityEvent_UpStar_refreshData = "FestivityEvent_UpStar_refreshData",
+  FestivityEvent_UpStar_ClickGetRwd = "FestivityEvent_UpStar_ClickGetRwd",
+  NewbieUpdateInfo = "NewbieUpdateInfo",
+  ThousandDrawsInfo = "ThousandDrawsInfo",
+}
+
+/** Events from the publisher SDK side; `SdkChangeLanguage` carries the language code. */
+export enum SdkEvent {
+  SdkLinkAccount = "SdkLinkAccount",
+  SdkChangeLanguage = "SdkChangeLanguage",
+  SdkPayType = "SdkPayType",
+}
+
+/** Sharing. */
+export enum ShareEvent {
+  UpdateShareInfo = "UpdateShareInfo",
+}
+
+/** The player information dialog and the questionnaire. */
+export enum PlayerEvent {
+  ClosePlayerInfoDialog = "ClosePlayerInfoDialog",
+  UpMoreQuestionTogShow = "UpMoreQuestionTogShow",
+  UpOneQuestionTogShow = "UpOneQuestionTogShow",
+  InitQuestionView = "InitQuestionView",
+  UpdateByCommit = "UpdateByCommit",
+  UpHomeViewBtnQueastion = "UpHomeViewBtnQueastion",
+  CleanUnFinishRed = "CleanUnFinishRed",
+  CloseQuestionNaireView = "CloseQuestionNaireView",
+}
+
+/** Formations. */
+export enum EFormationEvent {
+  ChangeSort = "FormationChangeSort",
+  ChangeHero = "FormationChangeHero",
+}
+
+/** The glacier mode. */
+export enum DreamlandEvent {
+  DreamlandInfoUpdate = "DreamlandInfoUpdate",
+  DreamlandShopUpdate = "DreamlandShopUpdate",
+  DreamlandTaskUpdate = "DreamlandTaskUpdate",
+  DreamlandSelectSkillCard = "DreamlandSelectSkillCard",
+  DreamlandUpdateTokenInfo = "DreamlandUpdateTokenInfo",
+}
+
+/** Gemstones. */
+export enum EGemstoneEvent {
+  GemstoneUpdateInfo = "GemstoneUpdateInfo",
+}
+
+/** The lord. */
+export enum ELordEvent {
+  LordUpdateInfo = "LordUpdateInfo",
+  LordSelectLaw = "LordSelectLaw",
+  LordUpdateLawList = "LordUpdateLawList",
+  LordSelectSkill = "LordSelectSkill",
+  LordUpdateTask = "LordUpdateTask",
+}
+
+/** The trial mode. */
+export enum TrialEvent {
+  RefreshTrialMirageInfo = "RefreshTrialMirageInfo",
+  RefreshInstantRank = "RefreshInstantRank",
+  RefreshMy_trialMirageRank = "RefreshMy_trialMirageRank",
+  RefreshTrialMirageRankAll = "RefreshTrialMirageRankAll",
+  RefreshSuggestLineup = "RefreshSuggestLineup",
+  RefreshLineup = "RefreshLineup",
+  RefreshTrialSelect = "RefreshTrialSelect",
+  TrialShowTip = "TrialShowTip",
+  TrialSelectCard = "TrialSelectCard",
+  TrialZan = "TrialZan",
+  RefreshPreviewRed = "RefreshPreviewRed",
+  RefreshProgressRed = "RefreshProgressRed",
+  RefreshProgressRwd = "RefreshProgressRwd",
+  TrialGetRwd = "TrialGetRwd",
+}
+
+/** Battle statistics. */
+export enum StatisticEvent {
+  StatisticEvent_TabClick = "StatisticEvent_TabClick",
+}
+
+/** Rescue tasks. */
+export enum RescueTaskEvent {
+  UpdateTaskMission = "UpdateRescueTask",
+}
+
+/** Private gifts. */
+export enum PrivateGiftEvent {
+  PrivateGiftRefresh = "PrivateGiftRefresh",
+}

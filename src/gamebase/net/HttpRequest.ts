@@ -1,0 +1,677 @@
+import {
+  getHttpTransport,
+  HttpAttempt,
+  type HttpAttemptResult,
+  type HttpResponseType,
+  type HttpTransport,
+} from "../../engine/HttpTransport.js";
+import { platform } from "../../engine/platform.js";
+import type { TimerId } from "../../engine/realtime.js";
+import { logger, logNet } from "../../framework/QvLogger.js";
+import { BootstrapErrorCapture } from "./BootstrapErrorCapture.js";
+import { NetDataModel } from "./NetDataModel.js";
+import { type ProtoClass, type ProtoMessage, protoKeyOf, splitProtoKey } from "./ProtoFactory.js";
+import type { ReplyEnvelope } from "./ReplyEnvelope.js";
+
+const TAG = "HttpRequest";
+
+export enum HttpRequestFailureType {
+  Transport = "transport",
+  HttpStatus = "httpStatus",
+  ResponseInvalid = "responseInvalid",
+  ResponseHandling = "responseHandling",
+  RequestState = "requestState",
+}
+
+/** What a failure callback is told about the failure. */
+export interface HttpRequestFailureInfo {
+  type: HttpRequestFailureType;
+  isNetworkError: boolean;
+  canRetryRequest: boolean;
+}
+
+/** Names the request layer never produces; the heartbeat compares against `NO_NETWORK`. */
+export enum HttpEvent {
+  NO_NETWORK = "http_request_no_network",
+  UNKNOWN_ERROR = "http_request_unknown_error",
+  TIMEOUT = "http_request_timout",
+}
+
+export type HttpReplyCallback = (reply: ReplyEnvelope) => void;
+export type HttpBytesCallback = (bytes: ArrayBuffer) => void;
+/** A request's callback: the parsed reply, or the raw bytes of a byte reply. */
+export type HttpCallback = HttpReplyCallback | HttpBytesCallback;
+
+/**
+ * The form of every failure callback: the request as it was made (the url as the requester gave
+ * it), the failure callback in force and what failed; enough to send the same request again.
+ */
+export type HttpErrorCallback = (
+  url: string,
+  message: ProtoMessage | null,
+  isPost: boolean,
+  callback: HttpCallback | null,
+  errorCallback: HttpErrorCallback | null,
+  responseType: HttpResponseType,
+  failureInfo: HttpRequestFailureInfo,
+) => void;
+
+/** The network tips object; `colseTips` is its closing call. */
+export interface NetworkOpenTips {
+  openTips(): void;
+  colseTips(): void;
+}
+
+/** The platform model kept beside the tips object. */
+export interface NetPlatformModelLike {
+  trackEvent(event: unknown): void;
+}
+
+/** Who is shown a reply that does not parse (the white-user service). */
+export interface HttpResponseParseReporter {
+  showHttpResponseParseError(name: string, url: string, status: number, error: unknown, body: string): void;
+}
+
+/** A push route's handler, called with its target as the receiver. */
+export type HttpRouteHandler = (data: unknown, isUpdate: boolean, isRemove: boolean) => void;
+/** A receive observer, told the route name (module "." action) of every route in every reply. */
+export type HttpReceiveObserver = (routeName: string) => void;
+
+interface HttpSubscription {
+  module: string;
+  action: string;
+  handler: HttpRouteHandler;
+  target: unknown;
+}
+
+interface HttpReceiveEntry {
+  handler: HttpReceiveObserver;
+  target: unknown;
+}
+
+/** One request across its attempts. */
+interface RequestState {
+  url: string;
+  message: ProtoMessage | null;
+  isPost: boolean;
+  callback: HttpCallback | null;
+  errorCallback: HttpErrorCallback | null;
+  responseType: HttpResponseType;
+  useTimeout: boolean;
+  showTips: boolean;
+  timeout: number;
+  requestId: number;
+  attempt: number;
+  parseErrorReported: boolean;
+}
+
+/** One attempt of a request. */
+interface Flight {
+  state: RequestState;
+  key: string;
+  fullAddress: string;
+  quiet: boolean;
+  finished: boolean;
+  transport: HttpAttempt | null;
+}
+
+const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded;charset=utf-8";
+const SLOW_REPLY_MS = 300;
+const TOKEN_PARAM = /([?&]token=)[^&#\s"]*/gi;
+
+/** The address with the value of its `token` query parameter masked, for every line written. */
+export function maskToken(text: string): string {
+  return text.replace(TOKEN_PARAM, "$1***");
+}
+
+function failure(
+  type: HttpRequestFailureType,
+  isNetworkError: boolean,
+  canRetryRequest: boolean,
+): HttpRequestFailureInfo {
+  return { type, isNetworkError, canRetryRequest };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The HTTP client of the game server's requests: numbers, sends and retries each request, hands
+ * every pushed route of a reply to its subscribed handler (or to the push cache), then calls the
+ * requester back; a request that finally fails goes to its failure callback.
+ */
+export class HttpRequest {
+  static readonly _maxRequestAttempts = 5;
+  static readonly _retryDelayMs = 3000;
+
+  /** Base address put in front of every url that does not begin with "http". */
+  server = "";
+  /** Time limit of each attempt, in milliseconds. */
+  timeout = 10000;
+  /** The next request id; 0 is never handed out (it means "take a new id"). */
+  chackActId = 1;
+  /** Which texts the number rule turns into numbers (then only 1 to 10 characters, not starting with "0"). */
+  regPos = /^-?\d+$/;
+  /** Messages whose traffic is not written to the network log (the account login carries a token). */
+  hideLogList: string[] = ["proto_cs.login.loginAccount"];
+  /** Messages that never open the network tips. */
+  filterList: string[] = [];
+
+  subscribeMap = new Map<string, HttpSubscription>();
+  receiveMessage: HttpReceiveEntry[] = [];
+  urls = new Map<string, HttpAttempt | null>();
+  reqparams = new Map<string, string | null>();
+  paramsList = new Map<string, ProtoMessage | null>();
+  _openTips = new Map<string, boolean>();
+  /** Every attempt in flight, with its request. */
+  _activeXhrs = new Map<HttpAttempt, RequestState>();
+  /** Every retry waiting for its delay, with its request. */
+  _retryTimers = new Map<TimerId, RequestState>();
+
+  _networkOpenTips: NetworkOpenTips | null = null;
+  _nePlatformModel: NetPlatformModelLike | null = null;
+  _errorCallback: HttpErrorCallback | null = null;
+
+  private _transport: HttpTransport | null = null;
+  private _parseReporter: HttpResponseParseReporter | null = null;
+  private readonly _cancelAware = new WeakSet<HttpErrorCallback>();
+  private readonly _flights = new Set<Flight>();
+
+  /** The transport attempts go through: the one set here, else the engine's current one. */
+  get transport(): HttpTransport {
+    return this._transport ?? getHttpTransport();
+  }
+
+  setTransport(transport: HttpTransport | null): void {
+    this._transport = transport;
+  }
+
+  /** Installs who is shown replies that do not parse (the white-user service); null removes it. */
+  setParseErrorReporter(reporter: HttpResponseParseReporter | null): void {
+    this._parseReporter = reporter;
+  }
+
+  /**
+   * Marks a failure callback as one that must hear of its request being cancelled by
+   * `removeAllSubscribe` (promise clients that would otherwise never settle).
+   */
+  settleOnCancel(errorCallback: HttpErrorCallback): void {
+    this._cancelAware.add(errorCallback);
+  }
+
+  setNetWorkOpenTips(
+    tipsObject: NetworkOpenTips | null,
+    platformModel: NetPlatformModelLike | null,
+    errorCallback: HttpErrorCallback | null,
+  ): void {
+    this._networkOpenTips = tipsObject;
+    this._nePlatformModel = platformModel;
+    this._errorCallback = errorCallback;
+  }
+
+  post(
+    url: string,
+    message: ProtoMessage | null,
+    callback: HttpReplyCallback | null,
+    errorCallback?: HttpErrorCallback | null,
+    showTips = true,
+  ): void {
+    this.sendRequest(url, message, true, callback, errorCallback ?? null, "text", true, showTips);
+  }
+
+  get(url: string, callback: HttpReplyCallback | null, errorCallback?: HttpErrorCallback | null): void {
+    this.sendRequest(url, null, false, callback, errorCallback ?? null, "text");
+  }
+
+  getWithParams(
+    url: string,
+    message: ProtoMessage | null,
+    callback: HttpReplyCallback | null,
+    errorCallback?: HttpErrorCallback | null,
+  ): void {
+    this.sendRequest(url, message, false, callback, errorCallback ?? null, "text");
+  }
+
+  getByArraybuffer(url: string, callback: HttpBytesCallback | null, errorCallback?: HttpErrorCallback | null): void {
+    this.sendRequest(url, null, false, callback, errorCallback ?? null, "arraybuffer", false);
+  }
+
+  getWithParamsByArraybuffer(
+    url: string,
+    message: ProtoMessage | null,
+    callback: HttpBytesCallback | null,
+    errorCallback?: HttpErrorCallback | null,
+  ): void {
+    this.sendRequest(url, message, false, callback, errorCallback ?? null, "arraybuffer", false);
+  }
+
+  /** The one routine behind every request; the last three arguments are a retry's state. */
+  sendRequest(
+    url: string,
+    message: ProtoMessage | null,
+    isPost: boolean,
+    callback: HttpCallback | null,
+    errorCallback: HttpErrorCallback | null,
+    responseType: HttpResponseType,
+    useTimeout = true,
+    showTips = true,
+    timeout = this.timeout,
+    requestId = 0,
+    attempt = 0,
+    parseErrorReported = false,
+  ): void {
+    const state: RequestState = {
+      url,
+      message,
+      isPost,
+      callback,
+      errorCallback: errorCallback ?? this._errorCallback,
+      responseType,
+      useTimeout,
+      showTips,
+      timeout,
+      requestId,
+      attempt,
+      parseErrorReported,
+    };
+    if (!url) {
+      // Nothing to send to; the requester still hears of it, or an awaiting caller would hang.
+      logger.error("请求地址不能为空", TAG);
+      this._callFailure(state, errorCallback, failure(HttpRequestFailureType.RequestState, false, false));
+      return;
+    }
+    this._send(state, errorCallback);
+  }
+
+  /** Makes handler the one handler of the route named by the class's key. */
+  subscribe(routeClass: Pick<ProtoClass, "key">, handler: HttpRouteHandler, target?: unknown): void {
+    const parts = splitProtoKey(routeClass.key);
+    if (!parts) {
+      logger.error(`proto class is error!!!${routeClass.key}`, TAG);
+      return;
+    }
+    this.subscribeMap.set(`${parts.module}_${parts.action}`, {
+      module: parts.module,
+      action: parts.action,
+      handler,
+      target,
+    });
+  }
+
+  addReceiveMessage(handler: HttpReceiveObserver | null | undefined, target: unknown): void {
+    if (!handler || !target) return;
+    this.receiveMessage.push({ handler, target });
+  }
+
+  delReceiveMessage(handler: HttpReceiveObserver, target: unknown): void {
+    const index = this.receiveMessage.findIndex((entry) => entry.handler === handler && entry.target === target);
+    if (index >= 0) this.receiveMessage.splice(index, 1);
+  }
+
+  /** Dispatches a parsed reply: each group's routes in reply order, observers first, then the handler or the push cache. */
+  dealSub(reply: Record<string, unknown>): void {
+    for (const groupName of Object.keys(reply)) {
+      const group = reply[groupName];
+      if (!isRecord(group)) continue;
+      const isUpdate = groupName === "u";
+      const isRemove = groupName === "r";
+      for (const module of Object.keys(group)) {
+        const actions = group[module];
+        if (!isRecord(actions)) continue;
+        for (const action of Object.keys(actions)) {
+          const value = this.dealNumber(actions[action]);
+          this.dealItem(groupName, module, action, value, isUpdate, isRemove);
+        }
+      }
+    }
+  }
+
+  /** One route of a reply. A throwing handler is captured; a throwing observer or push cache throws on. */
+  dealItem(
+    groupName: string,
+    module: string,
+    action: string,
+    value: unknown,
+    isUpdate: boolean,
+    isRemove: boolean,
+  ): void {
+    const routeName = `${module}.${action}`;
+    const routeKey = `${module}_${action}`;
+    for (const entry of [...this.receiveMessage]) entry.handler.call(entry.target, routeName);
+    const subscription = this.subscribeMap.get(routeKey);
+    if (!subscription) {
+      NetDataModel.instance.handleNetData(routeName, value, isUpdate, isRemove);
+      return;
+    }
+    try {
+      subscription.handler.call(subscription.target, value, isUpdate, isRemove);
+    } catch (error) {
+      BootstrapErrorCapture.capture(error, {
+        errorKey: `HttpRequest.protocol.${routeKey}`,
+        protocol: routeKey,
+        responseGroup: groupName,
+      });
+      logger.error(error, `${TAG}.protocol.${routeKey}`);
+    }
+  }
+
+  /** The number rule, in place: short digit texts not starting with "0" become integers. */
+  dealNumber<T>(value: T): T {
+    if (typeof value !== "object" || value === null) return value;
+    const container = value as Record<string, unknown>;
+    for (const name of Object.keys(container)) {
+      const member = container[name];
+      if (typeof member === "object" && member !== null) this.dealNumber(member);
+      else if (typeof member === "string" && this._isNumberText(member)) container[name] = Number.parseInt(member, 10);
+    }
+    return value;
+  }
+
+  /** Cancels and forgets every request, subscription and observer; the counter, addresses and installed objects stay. */
+  removeAllSubscribe(): void {
+    const cancelled: RequestState[] = [];
+    for (const [timer, state] of this._retryTimers) {
+      platform.timers.clearTimeout(timer);
+      cancelled.push(state);
+    }
+    this._retryTimers.clear();
+    for (const [attempt, state] of this._activeXhrs) {
+      cancelled.push(state);
+      try {
+        attempt.abort();
+      } catch (error) {
+        logger.error(`[HttpRequest] 取消请求失败: ${errorText(error)}`, TAG);
+      }
+    }
+    this._activeXhrs.clear();
+    for (const flight of this._flights) flight.finished = true;
+    this._flights.clear();
+    this.subscribeMap.clear();
+    this.urls.clear();
+    this.reqparams.clear();
+    this.paramsList.clear();
+    this._openTips.clear();
+    this.receiveMessage = [];
+    for (const state of cancelled) {
+      const errorCallback = state.errorCallback;
+      if (errorCallback && this._cancelAware.has(errorCallback)) {
+        this._callFailure(state, errorCallback, failure(HttpRequestFailureType.RequestState, false, false));
+      }
+    }
+  }
+
+  /** Aborts the post recorded under the server address followed by url; nobody is called back. */
+  abort(url: string): void {
+    const key = `${this.server}${url}`;
+    for (const flight of [...this._flights]) {
+      if (flight.key !== key || !flight.state.isPost) continue;
+      const attempt = flight.transport;
+      this._finishFlight(flight);
+      attempt?.abort();
+    }
+  }
+
+  /** name=value pairs joined by "&"; an object member contributes its own pairs. */
+  getParamString(record: Record<string, unknown>): string {
+    let text = "";
+    for (const name of Object.keys(record)) {
+      const value = record[name];
+      if (isRecord(value)) {
+        for (const inner of Object.keys(value)) text += `${inner}=${String(value[inner])}&`;
+      } else {
+        text += `${name}=${String(value)}&`;
+      }
+    }
+    return text.endsWith("&") ? text.slice(0, -1) : text;
+  }
+
+  getRequestLogData(url: string, body?: string | null): unknown {
+    if (body === undefined || body === null || body === "") return maskToken(url);
+    try {
+      return JSON.parse(body) as unknown;
+    } catch {
+      return body;
+    }
+  }
+
+  private _isNumberText(text: string): boolean {
+    return text.length >= 1 && text.length <= 10 && text[0] !== "0" && this.regPos.test(text);
+  }
+
+  private _send(state: RequestState, ownErrorCallback: HttpErrorCallback | null): void {
+    const address = /^http/i.test(state.url) ? state.url : `${this.server}${state.url}`;
+    const message = state.message;
+    const classKey = protoKeyOf(message);
+    let body: string | null = null;
+    let fullAddress = address;
+    let key = address;
+    if (message) {
+      body = message.getJson();
+      if (state.requestId === 0) state.requestId = this._takeId();
+      fullAddress = `${address}&chackActId=${state.requestId}`;
+      key = `${fullAddress}${fullAddress.includes("?") ? "&" : "?"}${body}`;
+    }
+    if (this.urls.has(key) && this.reqparams.get(key) === body) {
+      logger.warn(`地址【${maskToken(fullAddress)}】已正在请求中，不能重复请求`, TAG);
+      this._callFailure(state, ownErrorCallback, failure(HttpRequestFailureType.RequestState, false, false));
+      return;
+    }
+    const quiet = classKey !== "" && this.hideLogList.includes(classKey);
+    const flight: Flight = { state, key, fullAddress, quiet, finished: false, transport: null };
+    if (state.isPost) {
+      const tipsFlag = !this.filterList.includes(classKey);
+      const opensTips = state.showTips && tipsFlag && this._networkOpenTips !== null;
+      this.urls.set(key, null);
+      this.reqparams.set(key, body);
+      this.paramsList.set(key, message);
+      this._openTips.set(key, opensTips);
+      if (opensTips) this._networkOpenTips?.openTips();
+    } else {
+      logNet(`发送GET请求：${maskToken(key)}`);
+    }
+    if (body !== null && state.isPost && !quiet) logNet("发送POST请求的内容", body, maskToken(fullAddress));
+    this._flights.add(flight);
+    let attempt: HttpAttempt;
+    try {
+      attempt = HttpAttempt.start(
+        this.transport,
+        {
+          method: state.isPost ? "POST" : "GET",
+          url: state.isPost ? fullAddress : key,
+          headers: { "Content-Type": FORM_CONTENT_TYPE },
+          body: state.isPost ? body : null,
+          responseType: state.responseType,
+          timeoutMs: state.useTimeout ? state.timeout : 0,
+        },
+        (result) => this._onResult(flight, result),
+      );
+    } catch (error) {
+      logger.error(`发送请求失败 ${maskToken(fullAddress)}: ${errorText(error)}`, TAG);
+      this._fail(flight, failure(HttpRequestFailureType.Transport, true, true), true);
+      return;
+    }
+    if (flight.finished) return;
+    flight.transport = attempt;
+    this._activeXhrs.set(attempt, state);
+    if (state.isPost) this.urls.set(key, attempt);
+  }
+
+  private _takeId(): number {
+    if (!Number.isSafeInteger(this.chackActId) || this.chackActId < 1) this.chackActId = 1;
+    return this.chackActId++;
+  }
+
+  private _onResult(flight: Flight, result: HttpAttemptResult): void {
+    if (flight.finished) return;
+    const masked = maskToken(flight.fullAddress);
+    switch (result.kind) {
+      case "timeout":
+        logNet("----timeout----", masked);
+        this._fail(flight, failure(HttpRequestFailureType.Transport, true, true), true);
+        return;
+      case "error":
+        logNet("----onerror----", masked, errorText(result.error));
+        this._fail(flight, failure(HttpRequestFailureType.Transport, true, true), true);
+        return;
+      case "load":
+        if (result.status >= 200 && result.status <= 299)
+          this._onSuccessStatus(flight, result.status, result.text, result.bytes);
+        else this._onBadStatus(flight, result.status, result.text);
+    }
+  }
+
+  private _onBadStatus(flight: Flight, status: number, text: string): void {
+    logNet(`xhr.status:${status}`, `xhr.response:${text}`);
+    if (status === 0) {
+      this._fail(flight, failure(HttpRequestFailureType.Transport, true, true), true);
+      return;
+    }
+    const retried = status >= 500 && status <= 599;
+    this._fail(flight, failure(HttpRequestFailureType.HttpStatus, false, false), retried);
+  }
+
+  private _onSuccessStatus(flight: Flight, status: number, text: string, bytes: ArrayBuffer | null): void {
+    const state = flight.state;
+    const started = platform.clock.now();
+    if (!flight.quiet) logNet("readyState:4", `status:${status}`);
+    if (state.responseType === "arraybuffer") {
+      logNet("responseType:arraybuffer");
+      this._finishFlight(flight);
+      this._runCallback(state, bytes ?? new ArrayBuffer(0));
+      return;
+    }
+    if (text === "") {
+      logger.warn(`协议返回数据错误 ${maskToken(flight.fullAddress)}`, TAG);
+      this._fail(flight, failure(HttpRequestFailureType.ResponseInvalid, false, false), true);
+      return;
+    }
+    let reply: unknown;
+    let parseError: unknown = null;
+    try {
+      reply = JSON.parse(text) as unknown;
+      if (!isRecord(reply)) parseError = new Error("the reply is not a JSON object");
+    } catch (error) {
+      parseError = error;
+    }
+    if (parseError !== null) {
+      logger.error(`返回数据解析失败 ${maskToken(flight.fullAddress)}: ${errorText(parseError)}`, TAG);
+      if (!state.parseErrorReported) {
+        state.parseErrorReported = true;
+        this._reportParseError(flight, status, parseError, text);
+      }
+      this._fail(flight, failure(HttpRequestFailureType.ResponseInvalid, false, false), true);
+      return;
+    }
+    const envelope = reply as ReplyEnvelope;
+    try {
+      this.dealSub(envelope);
+    } catch (error) {
+      logger.error(error, TAG);
+      this._fail(flight, failure(HttpRequestFailureType.ResponseHandling, false, false), false);
+      return;
+    }
+    // A handler that cancelled every request (a relogin) cancelled this one too.
+    if (flight.finished) return;
+    this._finishFlight(flight);
+    this._runCallback(state, envelope);
+    if (platform.clock.now() - started > SLOW_REPLY_MS) {
+      logger.warn(`${maskToken(flight.fullAddress)}返回数据处理时间太长！！！！`, TAG);
+    }
+  }
+
+  private _reportParseError(flight: Flight, status: number, error: unknown, text: string): void {
+    const reporter = this._parseReporter;
+    if (!reporter) return;
+    const name = protoKeyOf(flight.state.message) || flight.state.url;
+    try {
+      reporter.showHttpResponseParseError(name, maskToken(flight.fullAddress), status, error, text);
+    } catch (reportError) {
+      logger.error(reportError, TAG);
+    }
+  }
+
+  /** Ends the attempt; a failure worth another try is retried after the delay while attempts remain. */
+  private _fail(flight: Flight, info: HttpRequestFailureInfo, retried: boolean): void {
+    this._finishFlight(flight);
+    const state = flight.state;
+    if (retried && state.attempt + 1 < HttpRequest._maxRequestAttempts) {
+      const timer = platform.timers.setTimeout(() => {
+        this._retryTimers.delete(timer);
+        this.sendRequest(
+          state.url,
+          state.message,
+          state.isPost,
+          state.callback,
+          state.errorCallback,
+          state.responseType,
+          state.useTimeout,
+          state.showTips,
+          state.timeout,
+          state.requestId,
+          state.attempt + 1,
+          state.parseErrorReported,
+        );
+      }, HttpRequest._retryDelayMs);
+      this._retryTimers.set(timer, state);
+      return;
+    }
+    this._callFailure(state, state.errorCallback, info);
+  }
+
+  private _finishFlight(flight: Flight): void {
+    if (flight.finished) return;
+    flight.finished = true;
+    this._flights.delete(flight);
+    if (flight.transport) this._activeXhrs.delete(flight.transport);
+    if (flight.state.isPost) {
+      const opened = this._openTips.get(flight.key) === true;
+      this._deleteRecord(flight.key);
+      if (opened) this._networkOpenTips?.colseTips();
+    }
+  }
+
+  private _deleteRecord(key: string): void {
+    this.urls.delete(key);
+    this.reqparams.delete(key);
+    this.paramsList.delete(key);
+    this._openTips.delete(key);
+  }
+
+  private _runCallback(state: RequestState, reply: ReplyEnvelope | ArrayBuffer): void {
+    if (!state.callback) return;
+    try {
+      (state.callback as (value: ReplyEnvelope | ArrayBuffer) => void)(reply);
+    } catch (error) {
+      logger.error(error, `${TAG}.callback`);
+    }
+  }
+
+  private _callFailure(
+    state: RequestState,
+    errorCallback: HttpErrorCallback | null,
+    info: HttpRequestFailureInfo,
+  ): void {
+    if (!errorCallback) return;
+    try {
+      errorCallback(
+        state.url,
+        state.message,
+        state.isPost,
+        state.callback,
+        state.errorCallback,
+        state.responseType,
+        info,
+      );
+    } catch (error) {
+      logger.error(error, `${TAG}.errorCallback`);
+    }
+  }
+}
+
+/** The one request layer of the game server. */
+export const httpRequest = new HttpRequest();
