@@ -426,7 +426,7 @@ export class VarnokPlatformAdapter extends AndroidPlatformAdapter {
   }
 
   setGameUserInfo(params: SetGameUserInfoParams): boolean {
-    if (!params || !params.action || !params.gameUserInfo) {
+    if (!params?.action || !params.gameUserInfo) {
       logger.warn(`[setGameUserInfo] 参数不完整，${pairs({ hasParams: !!params })}`, TAG);
       return false;
     }
