@@ -3,7 +3,7 @@ import { qv } from "../framework/qv.js";
 import { GameTimerService } from "../gamebase/common/GameTimerService.js";
 import { StorageKey } from "../gamebase/common/StorageKey.js";
 import { TimeUtil } from "../gamebase/common/TimeUtil.js";
-import { proto_cs } from "../gamebase/net/ProtoFactory.js";
+import { findProtoClass, type ProtoMessage } from "../gamebase/net/ProtoFactory.js";
 import { GameClientConfig } from "../gamebase/platform/GameClientConfig.js";
 import { PlainStorageHelper } from "../gamebase/platform/PlainStorageHelper.js";
 import { PlatformContext } from "../gamebase/platform/PlatformContext.js";
@@ -57,6 +57,13 @@ export function readLoginAccount(record: Record<string, unknown>): LoginAccountI
 
 const FAILED_STEP = "410002::GAME_CLIENT_ACCOUNT_FAILED";
 
+/** A new request message of a login class, which the request layer always files. */
+export function newLoginMessage(name: string): ProtoMessage {
+  const messageClass = findProtoClass("proto_cs", name);
+  if (!messageClass) throw new Error(`request class proto_cs.${name} is not filed`);
+  return new messageClass();
+}
+
 /** Posts the account login and hands the game account (uid and token) to the session. */
 export class LoginAccountService {
   private readonly _apiClient = new LoginApiClient();
@@ -69,7 +76,7 @@ export class LoginAccountService {
     if (!this._checkOpenTime()) return fail("服务器尚未开服");
     PlainStorageHelper.set(StorageKey.StorageKey_Account, context.account);
 
-    const message = new (proto_cs.login?.loginAccount as NonNullable<typeof proto_cs.login>[string])();
+    const message = newLoginMessage("login.loginAccount");
     message.openid = context.account;
     message.platform = PlatformService.delegate.getLoginRequestPlatformCode();
     message.app_ver = GameClientConfig.instance.resourceVersion;

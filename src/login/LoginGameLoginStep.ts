@@ -1,9 +1,8 @@
-import { proto_cs } from "../gamebase/net/ProtoFactory.js";
 import { PlatformContext } from "../gamebase/platform/PlatformContext.js";
 import { PlatformService } from "../gamebase/platform/PlatformService.js";
 import { currentLanguageCode } from "../gamebase/session/frameworkLanguage.js";
 import { LoginSessionContext } from "../gamebase/session/LoginSessionContext.js";
-import type { LoginStepResult } from "./LoginAccountService.js";
+import { type LoginStepResult, newLoginMessage } from "./LoginAccountService.js";
 import { LoginApiClient } from "./LoginApiClient.js";
 import { LoginDataParseHelper as P } from "./LoginDataParseHelper.js";
 import { trackLoginProgress } from "./LoginProgress.js";
@@ -15,7 +14,7 @@ export class LoginGameLoginStep {
   private readonly _apiClient = new LoginApiClient();
 
   async run(): Promise<LoginStepResult> {
-    const message = new (proto_cs.guide?.loginNew as NonNullable<typeof proto_cs.guide>[string])();
+    const message = newLoginMessage("guide.loginNew");
     message.lang = currentLanguageCode();
     message.country = PlatformContext.instance.country;
     message.platform = PlatformService.delegate.getLoginRequestPlatformCode();

@@ -104,7 +104,7 @@ export class LoginServerListService {
     const tactic = P.toNumber(system.server_tactic, -1);
     const sysTime = P.toNumber(sys.time, 0);
     const systemTime = P.toNumber(system.time, 0);
-    const serverTime = sysTime > 0 ? sysTime : systemTime > 0 ? systemTime : 0;
+    const serverTime = sysTime > 0 ? sysTime : Math.max(systemTime, 0);
     const white = WhiteUserService.isWhiteUser;
     const serverList = servers.filter(
       (server) => server.opentime <= serverTime && (white || server.showtime <= serverTime),

@@ -14,8 +14,15 @@ type AddressParser = new (address: string) => ParsedAddress;
 type QueryParser = new (query: string) => QueryParams;
 
 const HTTP_SCHEME = /^https?:\/\//i;
-const CONTROL = /[\u0000-\u001f\u007f]/;
 const BAD_PERCENT = /%(?![0-9a-fA-F]{2})/;
+
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code <= 31 || code === 127) return true;
+  }
+  return false;
+}
 
 function pageQuery(): QueryParams | null {
   const scope = globalThis as unknown as Record<string, unknown>;
@@ -45,7 +52,7 @@ export class GameLaunchParams {
     if (values.length === 0) return null;
     if (values.length > 1) throw new Error("启动参数 tableUrl 不允许重复指定");
     const value = (values[0] ?? "").trim();
-    if (!HTTP_SCHEME.test(value) || CONTROL.test(value) || value.includes("\\") || BAD_PERCENT.test(value)) {
+    if (!HTTP_SCHEME.test(value) || hasControlCharacter(value) || value.includes("\\") || BAD_PERCENT.test(value)) {
       throw new Error("启动参数 tableUrl 必须是有效的完整 HTTP(S) 数据目录地址");
     }
     const Address = (globalThis as unknown as Record<string, unknown>).URL as AddressParser;
