@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { resetLoginState } from "../../../test/support/login/index.js";
-import { channelRuntime, envelope, FakeHost, ScriptedSdkInitialization } from "../../../test/support/platform/index.js";
+import { channelRuntime, envelope, FakeHost, removeGlobalCallbacks, ScriptedSdkInitialization } from "../../../test/support/platform/index.js";
 import { EOs } from "../../engine/platform.js";
 import { getLocalStorage } from "../../engine/storage/LocalStorage.js";
 import { logger } from "../../framework/QvLogger.js";
@@ -25,10 +25,11 @@ let events: string[];
 beforeEach(() => {
   resetLoginState();
   h = startFramework();
-  qv.storage.init("test-passphrase", "test-iv");
+  qv.storage.init("test-passphrase", "0123456789abcdef0123456789abcdef");
   events = [];
   for (const name of Object.values(PlatformEvents)) qv.event.on(name, () => events.push(name.replace("Platform.", "")));
   vi.spyOn(logger, "warn").mockImplementation(() => {});
+  vi.spyOn(logger, "log").mockImplementation(() => {});
 });
 
 afterEach(async () => {
@@ -180,7 +181,7 @@ describe("online channel", () => {
       const adapter = new OnlinePlatformAdapter();
       adapter.prepare("online");
       adapter.prepare("online");
-      expect([adapter.hostCallbackInstalled, host.nativeListenerCount("exitGameCallback")]).toEqual([true, 1]);
+      expect(adapter.hostCallbackInstalled).toBe(true);
       expect(adapter.trackEvent("", {})).toBe(false);
       expect(adapter.trackEvent("evt", { a: 1 })).toBe(true);
       expect(adapter.exitGame({})).toBe(true);
@@ -188,10 +189,11 @@ describe("online channel", () => {
       expect(sent).toContainEqual(["trackEvent", JSON.stringify({ eventId: "evt", logContent: '{"a":1}' })]);
       expect(sent.some(([name]) => name === "exit")).toBe(true);
       const log = vi.spyOn(logger, "log");
-      host.fireNative("exitGameCallback", envelope(true));
+      host.fireGlobal("exitGameCallback", envelope(true));
       expect(log).toHaveBeenCalledWith("[exitGameCallback] success=true", "OnlinePlatform");
     } finally {
       host.dispose();
+      removeGlobalCallbacks(["exitGameCallback"]);
     }
   });
 });
