@@ -186,7 +186,7 @@ describe("server list state", () => {
 });
 
 describe("zones", () => {
-  const zoneReply = (zones: Entry[], areas: Entry[] = []) => ({
+  const zoneReply = (zones: unknown[], areas: unknown[] = []) => ({
     zoneListData: reply({ zone_list: zones, area_list: areas }),
     countryCodeData: loginFixture("countryTable"),
   });
