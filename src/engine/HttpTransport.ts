@@ -78,6 +78,8 @@ export class HttpAttempt {
       if (attempt._finished) attempt._abortQuietly(exchange);
       else attempt._exchange = exchange;
     } catch (error) {
+      // A transport that answered before throwing has ended the attempt once already.
+      if (attempt._finished) return attempt;
       attempt._finished = true;
       attempt._listener = null;
       attempt._clearTimer();

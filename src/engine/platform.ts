@@ -134,10 +134,10 @@ export const platform = {
   jobs: realJobs as JobQueue,
   /** The platform's own random source, uniform in [0, 1); never the seeded battle generator. */
   random: Math.random as () => number,
-  /** Opening addresses and ending the app. */
-  hostActions: new RecordingHostActions() as HostActions,
   /** Real-time timers (time limits, retry and reconnect delays); manual under the frame driver. */
   timers: realTimers as RealTimeTimers,
+  /** Opening addresses and ending the app. */
+  hostActions: new RecordingHostActions() as HostActions,
 
   setClock(clock: Clock): void {
     platform.clock = clock;
@@ -148,18 +148,18 @@ export const platform = {
   setRandom(random: () => number): void {
     platform.random = random;
   },
-  setHostActions(actions: HostActions): void {
-    platform.hostActions = actions;
-  },
   setTimers(timers: RealTimeTimers): void {
     platform.timers = timers;
   },
-  /** Back to the real clock, job queue, random source, host actions and timers. */
+  setHostActions(actions: HostActions): void {
+    platform.hostActions = actions;
+  },
+  /** Back to the real clock, job queue, random source, timers and host. */
   restoreDefaults(): void {
     platform.clock = realClock;
     platform.jobs = realJobs;
     platform.random = Math.random;
-    platform.hostActions = new RecordingHostActions();
     platform.timers = realTimers;
+    platform.hostActions = new RecordingHostActions();
   },
 };

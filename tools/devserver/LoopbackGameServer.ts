@@ -35,9 +35,9 @@ export type LoopbackReply =
   /** A 200 answer whose body is not JSON. */
   | { fault: "invalidJson" }
   /** The reply after a short real delay. */
-  | { delayMs: number; then: LoopbackReply }
+  | { delayMs: number; reply: LoopbackReply }
   /** The reply once the test releases the hold. */
-  | { hold: LoopbackHold; then: LoopbackReply };
+  | { hold: LoopbackHold; reply: LoopbackReply };
 
 export type LoopbackHandler = (request: LoopbackRequest) => LoopbackReply;
 
@@ -252,12 +252,12 @@ export class LoopbackGameServer {
       return;
     }
     if ("delayMs" in reply) {
-      const timer = setTimeout(() => this._answer(request, response, reply.then), reply.delayMs);
+      const timer = setTimeout(() => this._answer(request, response, reply.reply), reply.delayMs);
       timer.unref();
       return;
     }
     if ("hold" in reply) {
-      reply.hold._wait(() => this._answer(request, response, reply.then));
+      reply.hold._wait(() => this._answer(request, response, reply.reply));
       return;
     }
     if ("fault" in reply) {

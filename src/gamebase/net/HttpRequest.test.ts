@@ -341,6 +341,21 @@ describe("addresses and request ids", () => {
     expect(capture.problems.some((line) => line.includes("已正在请求中，不能重复请求"))).toBe(true);
   });
 
+  it("a retry refused because the address is in flight again never reaches the default callback", async () => {
+    const fake = new FakeHttpTransport().reply({ error: new Error("down") }, { never: true });
+    req.setTransport(fake);
+    req.timeout = 10_000;
+    const defaultFail = failureSpy();
+    req.setNetWorkOpenTips(null, null, defaultFail);
+    req.post("http://g.test/ping?a=1", null, null);
+    await settle();
+    req.post("http://g.test/ping?a=1", null, null);
+    timers.advance(3000);
+    await settle();
+    expect(fake.calls).toHaveLength(2);
+    expect(defaultFail).not.toHaveBeenCalled();
+  });
+
   it("never hands out 0 as an id", async () => {
     const fake = new FakeHttpTransport(reply(1).ok());
     req.setTransport(fake);
@@ -585,5 +600,38 @@ describe("tips and log lines", () => {
     expect(slowLine).not.toContain('"label"');
     expect(slow).toHaveBeenCalledTimes(1);
     expect(maskToken("a?token=x&b=1&TOKEN=y")).toBe("a?token=***&b=1&TOKEN=***");
+  });
+});
+
+describe("small utilities", () => {
+  it("getParamString writes pairs, flattening object members, without a trailing &", () => {
+    expect(req.getParamString({ a: 1, b: "x", nested: { c: 2, d: true } })).toBe("a=1&b=x&c=2&d=true");
+    expect(req.getParamString({})).toBe("");
+  });
+
+  it.each([
+    ["a JSON body", '{"a":1}', { a: 1 }],
+    ["a text body", "a=1", "a=1"],
+    ["no body: the masked url", null, "http://g.test/s?token=***"],
+  ])("getRequestLogData of %s", (_name, body, expected) => {
+    expect(req.getRequestLogData("http://g.test/s?token=abc", body)).toEqual(expected);
+  });
+
+  it("abort stops the message-less post under the server address and url, silently", async () => {
+    const tips = { openTips: vi.fn(), colseTips: vi.fn() };
+    const fake = new FakeHttpTransport({ never: true });
+    req.setTransport(fake);
+    req.server = "http://g.test/";
+    req.setNetWorkOpenTips(tips, null, null);
+    const callback = vi.fn();
+    const onFail = failureSpy();
+    req.post("ping?a=1", null, callback, onFail);
+    req.abort("ping?a=1");
+    timers.runAll();
+    await settle();
+    expect(fake.last.aborted).toBe(true);
+    expect([callback.mock.calls.length, onFail.mock.calls.length]).toEqual([0, 0]);
+    expect([tips.openTips.mock.calls.length, tips.colseTips.mock.calls.length]).toEqual([1, 1]);
+    expect(req.urls.size + req._activeXhrs.size).toBe(0);
   });
 });

@@ -95,7 +95,10 @@ interface RequestState {
   message: ProtoMessage | null;
   isPost: boolean;
   callback: HttpCallback | null;
+  /** The failure callback in force: the requester's own, else the default. */
   errorCallback: HttpErrorCallback | null;
+  /** The requester's own failure callback, the only one told of a refused send. */
+  ownErrorCallback: HttpErrorCallback | null;
   responseType: HttpResponseType;
   useTimeout: boolean;
   showTips: boolean;
@@ -271,6 +274,7 @@ export class HttpRequest {
       isPost,
       callback,
       errorCallback: errorCallback ?? this._errorCallback,
+      ownErrorCallback: errorCallback,
       responseType,
       useTimeout,
       showTips,
@@ -285,7 +289,7 @@ export class HttpRequest {
       this._callFailure(state, errorCallback, failure(HttpRequestFailureType.RequestState, false, false));
       return;
     }
-    this._send(state, errorCallback);
+    this._send(state);
   }
 
   /** Makes handler the one handler of the route named by the class's key. */
@@ -443,7 +447,7 @@ export class HttpRequest {
     return text.length >= 1 && text.length <= 10 && text[0] !== "0" && this.regPos.test(text);
   }
 
-  private _send(state: RequestState, ownErrorCallback: HttpErrorCallback | null): void {
+  private _send(state: RequestState): void {
     const address = /^http/i.test(state.url) ? state.url : `${this.server}${state.url}`;
     const message = state.message;
     const classKey = protoKeyOf(message);
@@ -458,7 +462,7 @@ export class HttpRequest {
     }
     if (this.urls.has(key) && this.reqparams.get(key) === body) {
       logger.warn(`地址【${maskToken(fullAddress)}】已正在请求中，不能重复请求`, TAG);
-      this._callFailure(state, ownErrorCallback, failure(HttpRequestFailureType.RequestState, false, false));
+      this._callFailure(state, state.ownErrorCallback, failure(HttpRequestFailureType.RequestState, false, false));
       return;
     }
     const quiet = classKey !== "" && this.hideLogList.includes(classKey);
@@ -602,20 +606,8 @@ export class HttpRequest {
     if (retried && state.attempt + 1 < HttpRequest._maxRequestAttempts) {
       const timer = platform.timers.setTimeout(() => {
         this._retryTimers.delete(timer);
-        this.sendRequest(
-          state.url,
-          state.message,
-          state.isPost,
-          state.callback,
-          state.errorCallback,
-          state.responseType,
-          state.useTimeout,
-          state.showTips,
-          state.timeout,
-          state.requestId,
-          state.attempt + 1,
-          state.parseErrorReported,
-        );
+        // The same request again: same id, the failure callback in force, the next attempt.
+        this._send({ ...state, attempt: state.attempt + 1 });
       }, HttpRequest._retryDelayMs);
       this._retryTimers.set(timer, state);
       return;

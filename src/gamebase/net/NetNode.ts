@@ -88,7 +88,6 @@ export class NetNode {
     networkTips: INetworkTips | null = null,
     execFunc: NetCallbackExecuter | null = null,
   ): void {
-    logNet("NetNode init socket");
     this._socket = socket;
     this._protocolHelper = protocol;
     this._networkTips = networkTips;

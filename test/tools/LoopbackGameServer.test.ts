@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { envelopeRouteName, LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
+
+let server: LoopbackGameServer;
+
+beforeEach(async () => {
+  server = await LoopbackGameServer.start();
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+function post(path: string, body: string): Promise<Response> {
+  return fetch(`${server.origin}${path}`, { method: "POST", body });
+}
+
+describe("LoopbackGameServer", () => {
+  it("routes by the body's module.action before the path, with queued replies first", async () => {
+    server.onPath("/servers/sapi.php", { json: { s: 1, from: "path" } });
+    server.onAction("user.adok", (request) => ({ json: { s: 1, got: request.query.get("chackActId") } }));
+    server.queue("user.adok", { status: 500 });
+    const adok = '{"user":{"adok":{"label":"call"}}}';
+    expect((await post("/servers/sapi.php?a=1&chackActId=4", adok)).status).toBe(500);
+    expect(await (await post("/servers/sapi.php?a=1&chackActId=5", adok)).json()).toEqual({ s: 1, got: "5" });
+    expect(await (await post("/servers/sapi.php", '{"guide":{"loginNew":{}}}')).json()).toEqual({ s: 1, from: "path" });
+    expect((await fetch(`${server.origin}/nothing`)).status).toBe(404);
+    expect(server.log.map((entry) => [entry.method, entry.path, entry.routeName])).toEqual([
+      ["POST", "/servers/sapi.php", "user.adok"],
+      ["POST", "/servers/sapi.php", "user.adok"],
+      ["POST", "/servers/sapi.php", "guide.loginNew"],
+      ["GET", "/nothing", null],
+    ]);
+  });
+
+  it("holds a reply until the test releases it", async () => {
+    const hold = server.hold();
+    server.onPath("/held", { hold, reply: { text: "released" } });
+    const pending = fetch(`${server.origin}/held`).then((response) => response.text());
+    while (hold.waiting === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    hold.release();
+    expect(await pending).toBe("released");
+  });
+
+  it("close ends held and hanging connections", async () => {
+    server.onPath("/hang", { fault: "hang" });
+    server.onPath("/held", { hold: server.hold(), reply: { text: "never" } });
+    const outcomes = Promise.allSettled([fetch(`${server.origin}/hang`), fetch(`${server.origin}/held`)]);
+    while (server.log.length < 2) await new Promise((resolve) => setTimeout(resolve, 1));
+    await server.close();
+    expect((await outcomes).map((outcome) => outcome.status)).toEqual(["rejected", "rejected"]);
+  });
+
+  it("answers empty and invalid bodies with 200 and a short delay with the reply", async () => {
+    server.queue("/f", { fault: "empty" }, { fault: "invalidJson" }, { delayMs: 5, reply: { json: [1] } });
+    expect(await (await fetch(`${server.origin}/f`)).text()).toBe("");
+    expect(await (await fetch(`${server.origin}/f`)).text()).toBe("{not json");
+    expect(await (await fetch(`${server.origin}/f`)).json()).toEqual([1]);
+  });
+
+  it.each([
+    ['{"user":{"adok":{}}}', "user.adok"],
+    ["[]", null],
+    ["{}", null],
+    ['{"user":5}', null],
+    ["not json", null],
+  ])("reads the route of body %s", (body, expected) => {
+    expect(envelopeRouteName(body)).toBe(expected);
+  });
+});
