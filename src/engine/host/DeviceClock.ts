@@ -15,7 +15,8 @@ export const realDeviceClock: DeviceClockSource = {
   now: () => Date.now(),
   zoneOffsetMs: (atMs) => {
     const offsetMinutes = -new Date(atMs).getTimezoneOffset();
-    return Number.isFinite(offsetMinutes) ? offsetMinutes * 60000 : 0;
+    // "|| 0" turns the -0 of UTC into 0
+    return Number.isFinite(offsetMinutes) ? offsetMinutes * 60000 || 0 : 0;
   },
 };
 

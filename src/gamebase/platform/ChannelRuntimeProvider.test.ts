@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { channelRuntime, clearChannelRuntime, installChannelRuntime } from "../../../test/support/platform/index.js";
+import {
+  channelRuntime,
+  clearChannelRuntime,
+  installChannelRuntime,
+  ScriptedSdkInitialization,
+} from "../../../test/support/platform/index.js";
 import { ChannelRuntimeProvider } from "./ChannelRuntimeProvider.js";
 import { RuntimeGlobal } from "./RuntimeGlobal.js";
 
@@ -115,5 +120,23 @@ describe("ChannelRuntimeProvider", () => {
     channelRuntime().raw("platformSdk", {}).raw("gameProgress", { getIsFirst: 1 }).install();
     expect(ChannelRuntimeProvider.platformSdk.initialization.subscribe(() => {})).toBe(false);
     expect(ChannelRuntimeProvider.gameProgress.getIsFirst("a")).toBe(0);
+  });
+
+  it("hands the host's SDK initialisation through, so its result reaches the subscriber", () => {
+    const init = new ScriptedSdkInitialization();
+    channelRuntime().platformSdk(init).install();
+    const results: unknown[] = [];
+    expect(ChannelRuntimeProvider.platformSdk.initialization.subscribe((r) => results.push(r))).toBe(true);
+    init.resolve({ success: true, data: { channelId: "c1" }, msg: "" });
+    expect(results).toEqual([{ success: true, data: { channelId: "c1" }, msg: "" }]);
+    expect(ChannelRuntimeProvider.platformSdk.initialization.getState().status).toBe("success");
+  });
+
+  it("copies host fields without letting a __proto__ field change the record", () => {
+    installChannelRuntime({ config: JSON.parse('{"__proto__": {"gatewayUrl": "http://evil"}, "cpChannel": "cp"}') });
+    const config = ChannelRuntimeProvider.config;
+    expect(config.cpChannel).toBe("cp");
+    expect(Object.getPrototypeOf(config)).toBe(Object.prototype);
+    expect(config.gatewayUrl).toBe("");
   });
 });

@@ -151,11 +151,15 @@ export class ChannelRuntimeProvider {
     const hostConfig = ChannelRuntimeProvider.api.config;
     const config = defaultConfig();
     if (!isObject(hostConfig)) return config;
-    const merged: ChannelRuntimeConfig = Object.assign(config, hostConfig);
-    merged.bridge = isObject(hostConfig.bridge)
-      ? (hostConfig.bridge as unknown as RuntimeBridgeConfig)
+    for (const key of Object.keys(hostConfig)) {
+      // Host text may carry a "__proto__" field: it must not become the record's prototype.
+      if (key === "__proto__") continue;
+      config[key] = hostConfig[key];
+    }
+    config.bridge = isObject(hostConfig.bridge)
+      ? ({ ...hostConfig.bridge } as unknown as RuntimeBridgeConfig)
       : { ...DEFAULT_BRIDGE };
-    return merged;
+    return config;
   }
 
   static get platformSdk(): ChannelPlatformSdk {
