@@ -232,6 +232,14 @@ describe("WhiteUserService", () => {
     expect(lines[4]).toBe(`响应内容：${"x".repeat(500)}`);
   });
 
+  it("writes a console error when the window cannot be opened", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    WhiteUserService.initialize({ ipWhite: 1, ipWhite_open: 1 });
+    WhiteUserService.showHttpResponseParseError("n", "u", 500, "e", "b");
+    expect(error).toHaveBeenCalledWith("[WhiteUserService] HTTP 解析异常提示打开失败:", "界面配置不存在");
+  });
+
   it("is the request layer's reporter of replies that do not parse", async () => {
     const shown = vi.spyOn(WhiteUserService, "showHttpResponseParseError").mockImplementation(() => {});
     setHttpTransport(new FakeHttpTransport({ status: 200, text: "{not json" }));
