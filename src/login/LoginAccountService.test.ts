@@ -1,21 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../test/support/framework.js";
 import { loginFixture, resetLoginState, server } from "../../test/support/login/index.js";
-import { type FakeHttpReply, FakeHttpTransport } from "../../test/support/net/index.js";
-import { channelRuntime } from "../../test/support/platform/index.js";
+import {
+  type ConsoleCapture,
+  captureConsole,
+  type FakeHttpReply,
+  FakeHttpTransport,
+} from "../../test/support/net/index.js";
+import {
+  channelRuntime,
+  envelope,
+  FakeHost,
+  removeGlobalCallbacks,
+  ScriptedSdkInitialization,
+} from "../../test/support/platform/index.js";
 import { setHttpTransport } from "../engine/HttpTransport.js";
+import { EOs } from "../engine/platform.js";
 import { logger } from "../framework/QvLogger.js";
 import { qv } from "../framework/qv.js";
 import { GameTimerService } from "../gamebase/common/GameTimerService.js";
+import { AndroidBridge } from "../gamebase/platform/AndroidBridge.js";
 import { PlainStorageHelper } from "../gamebase/platform/PlainStorageHelper.js";
 import { PlatformContext } from "../gamebase/platform/PlatformContext.js";
 import { PlatformService } from "../gamebase/platform/PlatformService.js";
+import { RuntimeBridgeProvider } from "../gamebase/platform/RuntimeBridgeProvider.js";
+import { VarnokPlatformDelegate } from "../gamebase/platform/VarnokPlatformDelegate.js";
 import { LoginSessionContext } from "../gamebase/session/LoginSessionContext.js";
 import { WhiteUserService } from "../gamebase/session/WhiteUserService.js";
 import { LoginAccountService } from "./LoginAccountService.js";
 import { LoginGameLoginStep } from "./LoginGameLoginStep.js";
 
 let h: FrameworkHarness;
+let quiet: ConsoleCapture;
 let transport: FakeHttpTransport;
 let tracked: string[];
 let toasts: string[];
@@ -25,6 +41,8 @@ const accountReply = (): string => JSON.stringify(loginFixture("loginAccountRepl
 beforeEach(() => {
   resetLoginState();
   h = startFramework();
+  quiet = captureConsole();
+  vi.spyOn(console, "log").mockImplementation(() => {});
   channelRuntime().platform("local").install();
   qv.language.setLanguageCode("en");
   qv.language.setLanguageData({ "3000265": "Opens at <0>", "1000008": "Please update" });
@@ -47,6 +65,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  quiet.restore();
   GameTimerService.instance.time_zone = 0;
   await h.dispose();
   resetLoginState();
@@ -145,5 +164,51 @@ describe("game login", () => {
     transport.reply({ status: 200, text: accountReply() });
     await new LoginAccountService().run();
     expect(transport.last.url).toContain("&uid=10001&token=tok-fixture-secret&");
+  });
+});
+
+describe("account login on the publisher channel", () => {
+  it("adds the 23 channel fields after the four common ones, with the SDK token", async () => {
+    const host = new FakeHost({ os: EOs.Android }).install();
+    try {
+      RuntimeBridgeProvider.initialize(AndroidBridge.instance);
+      const init = new ScriptedSdkInitialization();
+      channelRuntime().platform("varnok").platformSdk(init).install();
+      PlatformService._resetForTest();
+      const delegate = PlatformService.delegate;
+      expect(delegate).toBeInstanceOf(VarnokPlatformDelegate);
+      delegate.init();
+      init.resolve({ success: true, data: { channel: "c1", deviceId: "dev-9" }, msg: "" });
+      delegate.login();
+      host.fireGlobal("loginCallback", envelope(true, { accountId: "vk-1", token: "sdk-secret", sign: "sg" }));
+      transport.reply({ status: 200, text: accountReply() });
+      expect((await new LoginAccountService().run()).success).toBe(true);
+      const fields = (JSON.parse(transport.last.body ?? "{}") as { login: { loginAccount: Record<string, unknown> } })
+        .login.loginAccount;
+      expect(Object.keys(fields).slice(0, 4)).toEqual(["openid", "platform", "app_ver", "lang"]);
+      expect(Object.keys(fields)).toHaveLength(27);
+      expect(fields).toMatchObject({
+        openid: "vk-1",
+        platform: "varnok",
+        vk_token: "sdk-secret",
+        dev_lon: "sg",
+        from_ch: "c1",
+      });
+    } finally {
+      host.dispose();
+      removeGlobalCallbacks([
+        "loginCallback",
+        "loginOutCallback",
+        "payCallback",
+        "querySkusCallback",
+        "couldPlayAdCallback",
+        "showAdCallback",
+        "exitGameCallback",
+        "linkAccountCallback",
+        "cancelAccountCallback",
+        "gameInvitesCallback",
+        "shareCallback",
+      ]);
+    }
   });
 });

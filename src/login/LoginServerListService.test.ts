@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../test/support/framework.js";
 import { loginFixture, resetLoginState, zone } from "../../test/support/login/index.js";
-import { FakeHttpTransport } from "../../test/support/net/index.js";
+import { type ConsoleCapture, captureConsole, FakeHttpTransport } from "../../test/support/net/index.js";
 import { channelRuntime } from "../../test/support/platform/index.js";
 import { setHttpTransport } from "../engine/HttpTransport.js";
 import { getLocalStorage } from "../engine/storage/LocalStorage.js";
@@ -15,16 +15,20 @@ import { LoginServerListService } from "./LoginServerListService.js";
 import { LoginStorageService } from "./LoginStorageService.js";
 
 let h: FrameworkHarness;
+let quiet: ConsoleCapture;
 
 beforeEach(() => {
   resetLoginState();
   h = startFramework();
+  quiet = captureConsole();
+  vi.spyOn(console, "log").mockImplementation(() => {});
   channelRuntime().platform("local").install();
   PlatformContext.instance.account = "tester";
   for (const level of ["log", "warn", "error"] as const) vi.spyOn(logger, level).mockImplementation(() => {});
 });
 
 afterEach(async () => {
+  quiet.restore();
   await h.dispose();
   resetLoginState();
   vi.restoreAllMocks();
