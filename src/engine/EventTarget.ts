@@ -63,6 +63,20 @@ export class EventTarget {
     }
   }
 
+  /**
+   * Calls the listeners of the type with one event, as `emit` does, but stops at the first
+   * listener that asks for an immediate stop (see the engine's `Event`).
+   */
+  dispatch(type: string, event: { readonly propagationImmediateStopped: boolean }): void {
+    const list = this._listeners.get(type);
+    if (!list) return;
+    for (const record of [...list]) {
+      if (record.once) this.off(type, record.callback, record.target);
+      record.callback.call(record.target, event);
+      if (event.propagationImmediateStopped) return;
+    }
+  }
+
   removeAllListeners(): void {
     this._listeners.clear();
   }

@@ -2,11 +2,15 @@ import { changeFeed, EDirty } from "./ChangeFeed.js";
 import type { Component, ComponentClass } from "./Component.js";
 import { EngineObject } from "./EngineObject.js";
 import { type EventCallback, EventTarget } from "./EventTarget.js";
+import { EEventPhase, type Event } from "./input/Event.js";
+import { Layers } from "./Layers.js";
 
 /** Names of the events a node emits on itself. */
 export const NodeEventType = {
   CHILD_ADDED: "child-added",
   CHILD_REMOVED: "child-removed",
+  /** Emitted on a parent whose children changed order (`setSiblingIndex`). */
+  CHILDREN_ORDER_CHANGED: "children-order-changed",
   PARENT_CHANGED: "parent-changed",
   /** The node's own active flag changed; the argument is the new value. */
   ACTIVE_CHANGED: "active-changed",
@@ -25,6 +29,7 @@ export const NodeEventType = {
   MOUSE_DOWN: "mouse-down",
   MOUSE_MOVE: "mouse-move",
   MOUSE_UP: "mouse-up",
+  MOUSE_WHEEL: "mouse-wheel",
 } as const;
 
 export interface Vec3Like {
@@ -88,9 +93,11 @@ export class Node extends EngineObject {
   private _active = true;
   private _activeInHierarchy = false;
   private readonly _events = new EventTarget();
+  private readonly _captureEvents = new EventTarget();
   private readonly _position: Vec3Like = { x: 0, y: 0, z: 0 };
   private readonly _scale: Vec3Like = { x: 1, y: 1, z: 1 };
   private _angle = 0;
+  private _layer: number = Layers.DEFAULT;
 
   constructor(name = "New Node") {
     super(name);
@@ -153,6 +160,17 @@ export class Node extends EngineObject {
     let n: Node | null = this;
     while (n && !n.isScene) n = n._parent;
     return n;
+  }
+
+  /** The render layers the node is on (bits of `Layers`); cameras draw the layers they see. */
+  get layer(): number {
+    return this._layer;
+  }
+
+  set layer(value: number) {
+    if (value === this._layer) return;
+    this._layer = value;
+    changeFeed.mark(this, EDirty.Content);
   }
 
   // --- transform, kept as plain data; rendering is not part of the headless core
@@ -338,6 +356,7 @@ export class Node extends EngineObject {
     list.splice(from, 1);
     list.splice(to, 0, this);
     changeFeed.mark(this, EDirty.Hierarchy);
+    parent._events.emit(NodeEventType.CHILDREN_ORDER_CHANGED);
   }
 
   isChildOf(ancestor: Node): boolean {
@@ -397,28 +416,81 @@ export class Node extends EngineObject {
   }
 
   // --- events
-  on(type: string, callback: EventCallback, target?: unknown): void {
-    this._events.on(type, callback, target);
+  /**
+   * Listens to an event of the node. With `useCapture` the listener runs in the capture phase of
+   * events that travel through nodes (see `dispatchEvent`): before the event reaches the node's
+   * descendants, outer nodes first.
+   */
+  on(type: string, callback: EventCallback, target?: unknown, useCapture = false): void {
+    (useCapture ? this._captureEvents : this._events).on(type, callback, target);
   }
 
-  once(type: string, callback: EventCallback, target?: unknown): void {
-    this._events.once(type, callback, target);
+  once(type: string, callback: EventCallback, target?: unknown, useCapture = false): void {
+    (useCapture ? this._captureEvents : this._events).once(type, callback, target);
   }
 
-  off(type: string, callback?: EventCallback, target?: unknown): void {
-    this._events.off(type, callback, target);
+  off(type: string, callback?: EventCallback, target?: unknown, useCapture = false): void {
+    (useCapture ? this._captureEvents : this._events).off(type, callback, target);
   }
 
+  /** Removes every listener (of both phases) registered with this target. */
   targetOff(target: unknown): void {
     this._events.targetOff(target);
+    this._captureEvents.targetOff(target);
   }
 
+  /** Calls the node's own listeners of the type with the arguments; nothing travels to other nodes. */
   emit(type: string, ...args: unknown[]): void {
     this._events.emit(type, ...args);
   }
 
-  hasEventListener(type: string): boolean {
-    return this._events.hasEventListener(type);
+  /** Whether the node listens to the type: in the ordinary phase, or in the capture phase with `useCapture`. */
+  hasEventListener(type: string, useCapture = false): boolean {
+    return (useCapture ? this._captureEvents : this._events).hasEventListener(type);
+  }
+
+  /**
+   * Sends an event through the node tree with this node as its target: to the capture listeners
+   * of the ancestors, outermost first; then to the node's own capture and ordinary listeners;
+   * then, when the event bubbles, to the ordinary listeners of the ancestors, innermost first.
+   * A listener that stops the event ends the journey.
+   */
+  dispatchEvent(event: Event): void {
+    const ancestors: Node[] = [];
+    for (let p = this._parent; p; p = p._parent) ancestors.push(p);
+    event.target = this;
+    event.propagationStopped = false;
+    event.propagationImmediateStopped = false;
+    for (let i = ancestors.length - 1; i >= 0 && !event.propagationStopped; i--) {
+      (ancestors[i] as Node)._deliverEvent(event, EEventPhase.CAPTURING);
+    }
+    if (!event.propagationStopped) this._deliverEvent(event, EEventPhase.AT_TARGET);
+    if (!event.propagationStopped && event.bubbles) {
+      for (const ancestor of ancestors) {
+        ancestor._deliverEvent(event, EEventPhase.BUBBLING);
+        if (event.propagationStopped) break;
+      }
+    }
+    this._endDispatch(event);
+  }
+
+  private _endDispatch(event: Event): void {
+    event.currentTarget = null;
+    event.eventPhase = EEventPhase.NONE;
+  }
+
+  /**
+   * @internal Runs the listeners of one phase with the event: capture listeners while capturing,
+   * both kinds at the target (capture ones first), ordinary ones while bubbling.
+   */
+  _deliverEvent(event: Event, phase: EEventPhase): void {
+    event.currentTarget = this;
+    event.eventPhase = phase;
+    if (phase !== EEventPhase.BUBBLING) {
+      this._captureEvents.dispatch(event.type, event);
+      if (event.propagationImmediateStopped || phase === EEventPhase.CAPTURING) return;
+    }
+    this._events.dispatch(event.type, event);
   }
 
   // --- activity and destruction
@@ -463,5 +535,6 @@ export class Node extends EngineObject {
     changeFeed.mark(this, EDirty.Destroyed);
     this._events.emit(NodeEventType.NODE_DESTROYED, this);
     this._events.removeAllListeners();
+    this._captureEvents.removeAllListeners();
   }
 }

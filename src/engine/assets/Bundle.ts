@@ -1,6 +1,9 @@
 import type { Asset, AssetClass } from "./Asset.js";
 import { checkBundlePath, normalizeBundlePath, UnsafeAssetPathError } from "./assetPath.js";
+import { getAssetType } from "./assetTypes.js";
 import type { BundleEntry } from "./BundleSource.js";
+import { collectAssetRefs, type PrefabAssetRef } from "./prefabRefs.js";
+import { Prefab, type PrefabDependency } from "./types.js";
 
 /** Progress of a load: items finished out of the total. */
 export type ProgressCallback = (finished: number, total: number) => void;
@@ -43,6 +46,8 @@ export class Bundle {
   private readonly _loaded = new Map<BundleEntry, Asset>();
   private readonly _inflight = new Map<BundleEntry, Promise<Asset>>();
   private readonly _entryOf = new WeakMap<Asset, BundleEntry>();
+  /** Prefab loads waiting on the loads of the prefabs they include: finds a prefab that includes itself. */
+  private readonly _waits = new Map<BundleEntry, Set<BundleEntry>>();
   private readonly _onLoaded: BundleLoadedHook;
 
   constructor(name: string, version: string, entries: readonly BundleEntry[], onLoaded: BundleLoadedHook) {
@@ -155,6 +160,62 @@ export class Bundle {
     return new Error(`Bundle "${this.name}" has no asset${kind} at "${path}"`);
   }
 
+  /**
+   * Loads what a prefab refers to from this bundle, under the same path rules as loads; each
+   * reference resolves to its asset (held by the prefab) or to the reason it did not. A failed
+   * reference never fails the prefab: instantiating gives null there and reports the reason.
+   */
+  private async _resolvePrefab(prefab: Prefab, entry: BundleEntry): Promise<void> {
+    prefab.source = { bundle: this.name, path: entry.path };
+    for (const ref of collectAssetRefs(prefab.data)) {
+      if (prefab.getDependency(ref.path, ref.type)) continue;
+      prefab._setDependency(ref.path, ref.type, await this._resolveRef(ref, entry));
+    }
+  }
+
+  private async _resolveRef(ref: PrefabAssetRef, from: BundleEntry): Promise<PrefabDependency> {
+    const refused = checkBundlePath(ref.path);
+    if (refused !== null) return { asset: null, error: refused };
+    let type: AssetClass | null = null;
+    if (ref.type !== "") {
+      type = getAssetType(ref.type);
+      if (!type) return { asset: null, error: `unknown asset type "${ref.type}" for "${ref.path}"` };
+    }
+    const target = this._find(ref.path, type);
+    if (!target) return { asset: null, error: this._missing(ref.path, type).message };
+    if (this._reaches(target, from)) {
+      return { asset: null, error: `"${ref.path}" includes "${from.path}", which includes it` };
+    }
+    let waits = this._waits.get(from);
+    if (!waits) {
+      waits = new Set();
+      this._waits.set(from, waits);
+    }
+    waits.add(target);
+    try {
+      return { asset: await this._loadEntry(target), error: null };
+    } catch (error) {
+      return { asset: null, error: toError(error).message };
+    } finally {
+      waits.delete(target);
+      if (waits.size === 0) this._waits.delete(from);
+    }
+  }
+
+  /** Whether the load of `from` is, or waits (through included prefabs) on, the load of `to`. */
+  private _reaches(from: BundleEntry, to: BundleEntry): boolean {
+    const stack = [from];
+    const seen = new Set<BundleEntry>();
+    while (stack.length > 0) {
+      const at = stack.pop() as BundleEntry;
+      if (at === to) return true;
+      if (seen.has(at)) continue;
+      seen.add(at);
+      for (const next of this._waits.get(at) ?? []) stack.push(next);
+    }
+    return false;
+  }
+
   private _loadEntry(entry: BundleEntry): Promise<Asset> {
     const have = this._loaded.get(entry);
     if (have?.isValid) return Promise.resolve(have);
@@ -165,6 +226,7 @@ export class Bundle {
       if (!(asset instanceof entry.type) || !asset.isValid) {
         throw new Error(`Bundle "${this.name}": "${entry.path}" did not yield a valid ${entry.type.name}`);
       }
+      if (asset instanceof Prefab) await this._resolvePrefab(asset, entry);
       this._loaded.set(entry, asset);
       this._entryOf.set(asset, entry);
       this._onLoaded(asset, this);

@@ -10,6 +10,7 @@ export {
   type LoadRemoteOptions,
 } from "./AssetManager.js";
 export { checkBundlePath, normalizeBundlePath, UnsafeAssetPathError } from "./assetPath.js";
+export { assetTypeName, getAssetType, registerAssetType } from "./assetTypes.js";
 export {
   Bundle,
   type BundleAssetInfo,
@@ -22,12 +23,14 @@ export type { BundleEntry, BundleResolver, BundleSource, RemoteTransport } from 
 export { getComponentClass, registerComponent, unregisterComponent } from "./componentRegistry.js";
 export { instantiate } from "./instantiate.js";
 export { type MemoryAssetFactory, type MemoryAssetSpec, MemoryBundleSource } from "./MemoryBundleSource.js";
+export { RenderTexture, type RenderTexturePixelSource } from "./RenderTexture.js";
 export {
   AudioClip,
   BufferAsset,
   JsonAsset,
   Prefab,
   type PrefabComponentData,
+  type PrefabDependency,
   type PrefabNodeData,
   type Rect,
   type Size,

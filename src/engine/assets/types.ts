@@ -1,30 +1,88 @@
 import { Asset } from "./Asset.js";
+import { registerAssetType } from "./assetTypes.js";
 
-/** A component entry of a prefab node: the registered component class name and its properties. */
+/**
+ * A component entry of a prefab node: the registered component class name, whether it starts
+ * enabled, and its properties. Property values may be references (see the assets README).
+ */
 export interface PrefabComponentData {
   type: string;
+  enabled?: boolean;
   props?: Record<string, unknown>;
 }
 
-/** One node of a prefab tree, as stored in the prefab's JSON. */
+/**
+ * One node of a prefab tree, as stored in the prefab's JSON. With `$prefab` the entry stands for
+ * an instance of another prefab of the same bundle; its name, transform and active flag, when
+ * given, override that prefab's root, and its own components and children are not read.
+ */
 export interface PrefabNodeData {
   name?: string;
   active?: boolean;
   position?: { x?: number; y?: number; z?: number };
   scale?: { x?: number; y?: number; z?: number };
   angle?: number;
+  layer?: number;
   components?: PrefabComponentData[];
   children?: PrefabNodeData[];
+  $prefab?: string;
 }
 
-/** A node tree template; `instantiate` turns it into nodes. */
+/** What one asset reference of a prefab resolved to when the prefab was loaded. */
+export interface PrefabDependency {
+  asset: Asset | null;
+  /** Why the reference did not resolve (null when it did). */
+  error: string | null;
+}
+
+/**
+ * A node tree template; `instantiate` turns it into nodes. Loaded from a bundle, a prefab has its
+ * asset references (pictures, other prefabs, ...) loaded with it from the same bundle, and holds a
+ * reference count on each until it is freed itself.
+ */
 export class Prefab extends Asset {
   data: PrefabNodeData;
+  /** The bundle and path the prefab was loaded from; null for a prefab made in memory. */
+  source: { bundle: string; path: string } | null = null;
+  private readonly _dependencies = new Map<string, PrefabDependency>();
 
   constructor(init: { name?: string; uuid?: string; data?: PrefabNodeData } = {}) {
     super(init.name ?? "", init.uuid ?? "");
     this.data = init.data ?? { name: this.name };
   }
+
+  /** How messages name the prefab: its bundle and path when loaded, else its name. */
+  get label(): string {
+    return this.source ? `${this.source.bundle}/${this.source.path}` : this.name;
+  }
+
+  /** The resolution of an asset reference (path and type name, "" for any type), or null when it was never resolved. */
+  getDependency(path: string, typeName: string): PrefabDependency | null {
+    return this._dependencies.get(dependencyKey(path, typeName)) ?? null;
+  }
+
+  /** The assets the prefab holds. */
+  getDependencies(): Asset[] {
+    return [...this._dependencies.values()].flatMap((d) => (d.asset ? [d.asset] : []));
+  }
+
+  /** @internal the loader records a resolved reference; a resolved asset is held (reference counted) */
+  _setDependency(path: string, typeName: string, dependency: PrefabDependency): void {
+    const key = dependencyKey(path, typeName);
+    if (this._dependencies.has(key)) return;
+    dependency.asset?.addRef();
+    this._dependencies.set(key, dependency);
+  }
+
+  protected override _onDestroyed(): void {
+    const held = this.getDependencies();
+    this._dependencies.clear();
+    for (const asset of held) asset.decRef();
+  }
+}
+
+function dependencyKey(path: string, typeName: string): string {
+  return `${typeName}\u0000${path}`;
 }
 
 export interface Rect {
@@ -129,3 +187,11 @@ export class BufferAsset extends Asset {
     return copy.buffer;
   }
 }
+
+registerAssetType("Prefab", Prefab);
+registerAssetType("SpriteFrame", SpriteFrame);
+registerAssetType("SpriteAtlas", SpriteAtlas);
+registerAssetType("AudioClip", AudioClip);
+registerAssetType("SkeletonData", SkeletonData);
+registerAssetType("JsonAsset", JsonAsset);
+registerAssetType("BufferAsset", BufferAsset);

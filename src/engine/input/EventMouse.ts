@@ -1,6 +1,6 @@
-import type { Node } from "../Node.js";
 import type { Vec2Like } from "../ui/UITransform.js";
 import { view } from "../ui/View.js";
+import { Event } from "./Event.js";
 
 /** Mouse buttons as the platform numbers them. */
 export enum EMouseButton {
@@ -9,19 +9,22 @@ export enum EMouseButton {
   RIGHT = 2,
 }
 
-/** A mouse event at a point in screen pixels; it travels through nodes as a touch event does. */
-export class EventMouse {
-  propagationStopped = false;
-  preventSwallow = false;
-  target: Node | null = null;
-  currentTarget: Node | null = null;
-
+/**
+ * A mouse event at a point in screen pixels; it travels through nodes as a touch event does. A
+ * wheel event carries the wheel's turn on each axis (`getScrollY` positive when the wheel turns
+ * away from the user).
+ */
+export class EventMouse extends Event {
   constructor(
-    readonly type: string,
+    type: string,
     private readonly _x: number,
     private readonly _y: number,
     private readonly _button: number,
-  ) {}
+    private readonly _scrollX = 0,
+    private readonly _scrollY = 0,
+  ) {
+    super(type, true);
+  }
 
   /** The button that went down or up; meaningless for a move. */
   getButton(): number {
@@ -36,7 +39,11 @@ export class EventMouse {
     return view.screenToUI(this._x, this._y);
   }
 
-  stopPropagation(): void {
-    this.propagationStopped = true;
+  getScrollX(): number {
+    return this._scrollX;
+  }
+
+  getScrollY(): number {
+    return this._scrollY;
   }
 }

@@ -1,26 +1,25 @@
-import type { Node } from "../Node.js";
 import type { Vec2Like } from "../ui/UITransform.js";
+import { Event } from "./Event.js";
 import type { Touch } from "./Touch.js";
 
 /**
  * A touch event. Global listeners get one event per platform report, carrying every touch it
- * changed; a node gets one event per touch. Handlers on a node may stop the event from bubbling
- * to the node's ancestors (`stopPropagation`) and may let it on to the nodes beneath, which would
- * otherwise not receive it (`preventSwallow`).
+ * changed; a node gets one event per touch. Handlers on a node may stop the event from going on
+ * (`stopPropagation`) and may let it on to the nodes beneath, which would otherwise not receive it
+ * (`preventSwallow`). Touch events bubble.
  */
-export class EventTouch {
-  propagationStopped = false;
-  preventSwallow = false;
-  /** The node the touch hit, while the event travels through nodes. */
-  target: Node | null = null;
-  /** The node whose listeners run now. */
-  currentTarget: Node | null = null;
+export class EventTouch extends Event {
+  /** Made by the engine or the game rather than reported by the platform (a cancel sent to a touch taken away). */
+  simulate = false;
 
   constructor(
-    readonly type: string,
+    type: string,
     private readonly _changed: readonly Touch[],
     private readonly _all: readonly Touch[],
-  ) {}
+    bubbles = true,
+  ) {
+    super(type, bubbles);
+  }
 
   /** The first touch the event changed. */
   get touch(): Touch | null {
@@ -48,11 +47,15 @@ export class EventTouch {
     return this.touch?.getUILocation() ?? { x: 0, y: 0 };
   }
 
+  getUIStartLocation(): Vec2Like {
+    return this.touch?.getUIStartLocation() ?? { x: 0, y: 0 };
+  }
+
   getUIDelta(): Vec2Like {
     return this.touch?.getUIDelta() ?? { x: 0, y: 0 };
   }
 
-  stopPropagation(): void {
-    this.propagationStopped = true;
+  getDelta(): Vec2Like {
+    return this.touch?.getDelta() ?? { x: 0, y: 0 };
   }
 }

@@ -5,9 +5,11 @@ import { Node, NodeEventType } from "../Node.js";
 import { Scene } from "../Scene.js";
 import { BlockInputEvents } from "../ui/BlockInputEvents.js";
 import { Button } from "../ui/Button.js";
+import { Mask } from "../ui/Mask.js";
 import { UITransform } from "../ui/UITransform.js";
 import { view } from "../ui/View.js";
-import type { EventKeyboard } from "./EventKeyboard.js";
+import { EventCustom } from "./Event.js";
+import { type EventKeyboard, KeyCode } from "./EventKeyboard.js";
 import { EMouseButton, type EventMouse } from "./EventMouse.js";
 import type { EventTouch } from "./EventTouch.js";
 import { Input, input } from "./Input.js";
@@ -143,6 +145,118 @@ describe("touches on nodes", () => {
   });
 });
 
+describe("capture phase", () => {
+  it("runs capture listeners of the ancestors outermost first, before the target and the bubbling", () => {
+    const outer = box("outer", canvas, 400, 400, 360, 640);
+    const inner = box("inner", outer, 300, 300);
+    const item = box("item", inner, 100, 100);
+    for (const n of [outer, inner]) {
+      n.on(NodeEventType.TOUCH_START, () => log.push(`${n.name}:capture`), null, true);
+      n.on(NodeEventType.TOUCH_START, () => log.push(`${n.name}:bubble`));
+    }
+    listen(item);
+    input.touchStart({ id: 1, x: 360, y: 640 });
+    expect(log).toEqual(["outer:capture", "inner:capture", "item:touch-start", "inner:bubble", "outer:bubble"]);
+  });
+
+  it("lets a capture listener stop the event before it reaches the nodes inside, for the whole touch", () => {
+    const outer = box("outer", canvas, 400, 400, 360, 640);
+    const item = box("item", outer, 100, 100);
+    listen(item);
+    outer.on(
+      NodeEventType.TOUCH_MOVE,
+      (e: EventTouch) => {
+        log.push("outer:capture-move");
+        e.stopPropagation();
+      },
+      null,
+      true,
+    );
+    input.touchStart({ id: 1, x: 360, y: 640 });
+    input.touchMove({ id: 1, x: 365, y: 640 });
+    input.touchEnd({ id: 1, x: 365, y: 640 });
+    expect(log).toEqual(["item:touch-start", "outer:capture-move", "item:touch-end"]);
+  });
+
+  it("takes a touch from the nodes inside a keeper with one simulated cancel, keeping it for the keeper", () => {
+    const list = box("list", canvas, 400, 400, 360, 640);
+    const item = box("item", list, 100, 100);
+    const button = box("button", item, 50, 50);
+    listen(item);
+    listen(button);
+    const cancels: boolean[] = [];
+    button.on(NodeEventType.TOUCH_CANCEL, (e: EventTouch) => cancels.push(e.simulate));
+    list.on(NodeEventType.TOUCH_MOVE, () => log.push("list:capture-move"), null, true);
+    list.on(NodeEventType.TOUCH_END, () => log.push("list:capture-end"), null, true);
+    input.touchStart({ id: 1, x: 360, y: 640 });
+    log = [];
+    input.cancelTouchInside(1, list);
+    expect(log).toEqual(["button:touch-cancel", "item:touch-cancel"]);
+    expect(cancels).toEqual([true]);
+    log = [];
+    input.touchMove({ id: 1, x: 360, y: 700 });
+    input.touchEnd({ id: 1, x: 360, y: 700 });
+    expect(log).toEqual(["list:capture-move", "list:capture-end"]);
+  });
+});
+
+describe("masks", () => {
+  it.each([
+    ["a point inside the mask reaches the item", 360, 640, ["item:touch-start"]],
+    ["a point outside the mask reaches nothing under it", 360, 760, []],
+  ])("%s", (_label, x, y, expected) => {
+    const viewport = box("viewport", canvas, 200, 200, 360, 640);
+    viewport.addComponent(Mask);
+    // the item pokes out of the viewport's top edge (y 740)
+    const item = box("item", viewport, 100, 300, 0, 100);
+    listen(item);
+    input.touchStart({ id: 1, x, y });
+    expect(log).toEqual(expected);
+  });
+
+  it("clips to an ellipse, and an inverted mask keeps only what lies outside it", () => {
+    const round = box("round", canvas, 200, 200, 360, 640);
+    const mask = round.addComponent(Mask);
+    mask.type = Mask.Type.ELLIPSE;
+    const item = box("item", round, 200, 200);
+    listen(item);
+    // the corner of the square lies outside the circle
+    input.touchStart({ id: 1, x: 360 + 90, y: 640 + 90 });
+    input.touchStart({ id: 2, x: 360 + 60, y: 640 });
+    mask.inverted = true;
+    input.touchStart({ id: 3, x: 360 + 95, y: 640 + 95 });
+    expect(log).toEqual(["item:touch-start", "item:touch-start"]);
+  });
+});
+
+describe("node events", () => {
+  it("send custom events up the ancestors when they bubble, with capture listeners first", () => {
+    const root = box("root", canvas, 10, 10);
+    const mid = box("mid", root, 10, 10);
+    const leaf = box("leaf", mid, 10, 10);
+    const seen: string[] = [];
+    root.on("ping", (e: EventCustom) => seen.push(`root:${e.getUserData()}:${e.target?.name}`));
+    root.on("ping", () => seen.push("root:capture"), null, true);
+    mid.on("ping", (e: EventCustom) => {
+      seen.push(`mid:${e.currentTarget?.name}`);
+    });
+    leaf.dispatchEvent(new EventCustom("ping", true, 7));
+    leaf.dispatchEvent(new EventCustom("ping", false, 8));
+    mid.on("ping", (e: EventCustom) => e.stopPropagation());
+    leaf.dispatchEvent(new EventCustom("ping", true, 9));
+    expect(seen).toEqual(["root:capture", "mid:mid", "root:7:leaf", "root:capture", "root:capture", "mid:mid"]);
+  });
+
+  it("deliver mouse-wheel events to the node under the pointer with their turn", () => {
+    const panel = box("panel", canvas, 100, 100, 100, 100);
+    const seen: string[] = [];
+    panel.on(NodeEventType.MOUSE_WHEEL, (e: EventMouse) => seen.push(`${e.target?.name} ${e.getScrollY()}`));
+    input.dispatchMouseWheel(100, 100, 0, -3);
+    input.dispatchMouseWheel(400, 400, 0, -3);
+    expect(seen).toEqual(["panel -3"]);
+  });
+});
+
 describe("global listeners", () => {
   it("get every report after the nodes, with all changed touches and UI locations", () => {
     view.setWindowSize(1440, 2560);
@@ -170,12 +284,17 @@ describe("global listeners", () => {
     input.on(Input.EventType.KEY_UP, (e: EventKeyboard) => seen.push(`up ${e.keyCode}`));
     input.on(Input.EventType.MOUSE_DOWN, (e: EventMouse) => seen.push(`mouse ${e.getButton()}`));
     input.on(Input.EventType.MOUSE_MOVE, (e: EventMouse) => seen.push(`move ${e.getUILocation().x}`));
+    input.on(Input.EventType.KEY_DOWN, (e: EventKeyboard) => {
+      if (e.isBackKey) seen.push("back");
+    });
     input.keyDown(65);
     input.keyUp(65);
+    input.keyDown(KeyCode.MOBILE_BACK);
+    input.keyDown(KeyCode.BACKSPACE);
     input.dispatchMouse(Input.EventType.MOUSE_DOWN, 5, 5, EMouseButton.RIGHT);
     input.dispatchMouse(Input.EventType.MOUSE_MOVE, 7, 5);
     input.targetOff(undefined);
     input.keyDown(66);
-    expect(seen).toEqual(["down 65", "up 65", "mouse 2", "move 7"]);
+    expect(seen).toEqual(["down 65", "up 65", "down 6", "back", "down 8", "back", "mouse 2", "move 7"]);
   });
 });

@@ -1,8 +1,10 @@
 import { director } from "../director.js";
-import { type EventCallback, EventTarget } from "../EventTarget.js";
+import { EventTarget } from "../EventTarget.js";
 import { type Node, NodeEventType } from "../Node.js";
+import { Mask } from "../ui/Mask.js";
 import { UITransform } from "../ui/UITransform.js";
 import { view } from "../ui/View.js";
+import { EEventPhase, type Event } from "./Event.js";
 import { EventKeyboard } from "./EventKeyboard.js";
 import { EMouseButton, EventMouse } from "./EventMouse.js";
 import { EventTouch } from "./EventTouch.js";
@@ -17,6 +19,7 @@ export const InputEventType = {
   MOUSE_DOWN: NodeEventType.MOUSE_DOWN,
   MOUSE_MOVE: NodeEventType.MOUSE_MOVE,
   MOUSE_UP: NodeEventType.MOUSE_UP,
+  MOUSE_WHEEL: NodeEventType.MOUSE_WHEEL,
   KEY_DOWN: "keydown",
   KEY_UP: "keyup",
 } as const;
@@ -28,7 +31,10 @@ export type TouchPhaseEventType =
   | typeof InputEventType.TOUCH_CANCEL;
 
 export type MouseEventType =
-  typeof InputEventType.MOUSE_DOWN | typeof InputEventType.MOUSE_MOVE | typeof InputEventType.MOUSE_UP;
+  | typeof InputEventType.MOUSE_DOWN
+  | typeof InputEventType.MOUSE_MOVE
+  | typeof InputEventType.MOUSE_UP
+  | typeof InputEventType.MOUSE_WHEEL;
 
 /** One finger as the platform reports it: its id and its location in screen pixels. */
 export interface TouchPoint {
@@ -43,13 +49,23 @@ const TOUCH_TYPES: readonly string[] = [
   NodeEventType.TOUCH_END,
   NodeEventType.TOUCH_CANCEL,
 ];
-const MOUSE_TYPES: readonly string[] = [NodeEventType.MOUSE_DOWN, NodeEventType.MOUSE_MOVE, NodeEventType.MOUSE_UP];
+const MOUSE_TYPES: readonly string[] = [
+  NodeEventType.MOUSE_DOWN,
+  NodeEventType.MOUSE_MOVE,
+  NodeEventType.MOUSE_UP,
+  NodeEventType.MOUSE_WHEEL,
+];
 
-interface TravellingEvent {
-  propagationStopped: boolean;
-  preventSwallow: boolean;
-  target: Node | null;
-  currentTarget: Node | null;
+/** One node that an event reached, and in which phase. */
+interface Delivery {
+  node: Node;
+  phase: EEventPhase;
+}
+
+/** What one hit node's event reached: the hit node, and every delivery in the order it was made. */
+interface Claim {
+  target: Node;
+  deliveries: Delivery[];
 }
 
 /**
@@ -59,44 +75,26 @@ interface TravellingEvent {
  * frame's updates.
  *
  * Delivery of a touch or mouse report:
- * 1. to the nodes of the running scene: the nodes listening to that kind of input whose UI
- *    transform the point hits, topmost first (a node is above the nodes before it in a depth-first
- *    walk of the scene). The first hit node gets the event, which then bubbles up its ancestors
- *    until a handler stops it. Unless a handler set `preventSwallow`, no other node gets it;
- *    otherwise the next hit node that the bubbling has not reached gets it in the same way.
- *    A node gets each report once. The nodes that got a touch's start also get its moves and its
- *    end, in the same order; released outside a node's rectangle, the end reaches that node as a
- *    cancel.
+ * 1. to the nodes of the running scene: the nodes listening to that kind of input (in either
+ *    phase) whose UI transform the point hits, topmost first (a node is above the nodes before it
+ *    in a depth-first walk of the scene). A point outside an enabled mask hits nothing under it.
+ *    The first hit node's event goes first to the capture listeners of its ancestors, outermost
+ *    first, then to the node, then bubbles up its ancestors, until a handler stops it. Unless a
+ *    handler set `preventSwallow`, no other node gets it; otherwise the next hit node that the
+ *    bubbling has not reached gets it in the same way. A node gets each report once per phase.
+ *    The nodes that got a touch's start also get its moves and its end, in the same order;
+ *    released outside a node's rectangle, the end reaches that node as a cancel. A node that
+ *    takes the touch over (a scrolling list) cancels it for the nodes inside it with
+ *    `cancelTouchInside`.
  * 2. to the global listeners (`input.on`), always, after the nodes.
  * Key reports go to the global listeners only.
  */
-export class Input {
+export class Input extends EventTarget {
   static readonly EventType = InputEventType;
 
-  private readonly _events = new EventTarget();
   private readonly _touches = new Map<number, Touch>();
-  /** For every touch on the screen, the nodes its start reached: one chain per hit node, target first. */
-  private readonly _claims = new Map<number, Node[][]>();
-
-  on(type: string, callback: EventCallback, target?: unknown): void {
-    this._events.on(type, callback, target);
-  }
-
-  once(type: string, callback: EventCallback, target?: unknown): void {
-    this._events.once(type, callback, target);
-  }
-
-  off(type: string, callback?: EventCallback, target?: unknown): void {
-    this._events.off(type, callback, target);
-  }
-
-  targetOff(target: unknown): void {
-    this._events.targetOff(target);
-  }
-
-  hasEventListener(type: string): boolean {
-    return this._events.hasEventListener(type);
-  }
+  /** For every touch on the screen, the nodes its start reached: one claim per hit node. */
+  private readonly _claims = new Map<number, Claim[]>();
 
   /** The touches on the screen now. */
   getTouches(): readonly Touch[] {
@@ -127,7 +125,7 @@ export class Input {
     if (type === NodeEventType.TOUCH_END || type === NodeEventType.TOUCH_CANCEL) {
       for (const touch of changed) this._touches.delete(touch.getID());
     }
-    this._events.emit(type, new EventTouch(type, changed, all));
+    this.emit(type, new EventTouch(type, changed, all));
   }
 
   touchStart(...points: TouchPoint[]): void {
@@ -149,13 +147,45 @@ export class Input {
   /** The mouse went down, moved or went up at a point in screen pixels. */
   dispatchMouse(type: MouseEventType, x: number, y: number, button: number = EMouseButton.LEFT): void {
     const make = (): EventMouse => new EventMouse(type, x, y, button);
-    this._deliver(type, MOUSE_TYPES, view.screenToUI(x, y), make);
-    this._events.emit(type, make());
+    this._deliver(MOUSE_TYPES, view.screenToUI(x, y), make);
+    this.emit(type, make());
+  }
+
+  /** The mouse wheel turned with the pointer at a point in screen pixels. */
+  dispatchMouseWheel(x: number, y: number, scrollX: number, scrollY: number): void {
+    const type = InputEventType.MOUSE_WHEEL;
+    const make = (): EventMouse => new EventMouse(type, x, y, EMouseButton.LEFT, scrollX, scrollY);
+    this._deliver(MOUSE_TYPES, view.screenToUI(x, y), make);
+    this.emit(type, make());
+  }
+
+  /**
+   * Takes a touch away from the nodes inside `keeper` (its descendants) that its start reached:
+   * each of them gets a touch cancel marked as simulated, in the order the touch reached them,
+   * and none of them gets the touch's later moves or its end. `keeper` and its ancestors keep the
+   * touch. A scrolling list calls this when it takes a drag over, so the button pressed inside it
+   * lets go. Nothing happens for a touch that is not on the screen.
+   */
+  cancelTouchInside(touchId: number, keeper: Node): void {
+    const touch = this._touches.get(touchId);
+    const claims = this._claims.get(touchId);
+    if (!touch || !claims) return;
+    const all = [...this._touches.values()];
+    for (const claim of claims) {
+      const lost = claim.deliveries.filter((d) => d.node !== keeper && d.node.isChildOf(keeper));
+      if (lost.length === 0) continue;
+      claim.deliveries = claim.deliveries.filter((d) => !lost.includes(d));
+      const event = new EventTouch(NodeEventType.TOUCH_CANCEL, [touch], all);
+      event.simulate = true;
+      event.target = claim.target;
+      // every node that loses the touch hears of it, whatever a handler does to the event
+      for (const d of lost) if (d.node.isValid && d.node.activeInHierarchy) d.node._deliverEvent(event, d.phase);
+    }
   }
 
   /** A key went down (the platform repeats this while the key is held) or up. */
   dispatchKey(type: typeof InputEventType.KEY_DOWN | typeof InputEventType.KEY_UP, keyCode: number): void {
-    this._events.emit(type, new EventKeyboard(type, keyCode));
+    this.emit(type, new EventKeyboard(type, keyCode));
   }
 
   keyDown(keyCode: number): void {
@@ -170,7 +200,7 @@ export class Input {
   reset(): void {
     this._touches.clear();
     this._claims.clear();
-    this._events.removeAllListeners();
+    this.removeAllListeners();
   }
 
   private _dispatchTouchToNodes(type: string, touch: Touch, all: readonly Touch[]): void {
@@ -178,72 +208,92 @@ export class Input {
     if (type === NodeEventType.TOUCH_START) {
       this._claims.set(
         id,
-        this._deliver(type, TOUCH_TYPES, touch.getUILocation(), () => new EventTouch(type, [touch], all)),
+        this._deliver(TOUCH_TYPES, touch.getUILocation(), () => new EventTouch(type, [touch], all)),
       );
       return;
     }
-    const chains = this._claims.get(id) ?? [];
+    const claims = this._claims.get(id) ?? [];
     if (type === NodeEventType.TOUCH_END || type === NodeEventType.TOUCH_CANCEL) this._claims.delete(id);
     const point = touch.getUILocation();
-    for (const chain of chains) {
-      const target = chain[0] ?? null;
-      for (const node of chain) {
+    for (const claim of claims) {
+      const event = new EventTouch(type, [touch], all);
+      for (const { node, phase } of [...claim.deliveries]) {
         if (!node.isValid || !node.activeInHierarchy) break;
         // each node judges the release by its own rectangle
         const released = type === NodeEventType.TOUCH_END && !node.getComponent(UITransform)?.hitTest(point);
-        const eventType = released ? NodeEventType.TOUCH_CANCEL : type;
-        const event = new EventTouch(eventType, [touch], all);
-        event.target = target;
-        event.currentTarget = node;
-        node.emit(eventType, event);
-        if (event.propagationStopped) break;
+        const nodeEvent = released ? new EventTouch(NodeEventType.TOUCH_CANCEL, [touch], all) : event;
+        nodeEvent.target = claim.target;
+        node._deliverEvent(nodeEvent, phase);
+        if (nodeEvent.propagationStopped) break;
       }
     }
   }
 
   /**
-   * Hit nodes top first, each with its bubbling, until one swallows the event. Returns the nodes
-   * each bubbling reached, target first.
+   * Hit nodes top first, each with its capture phase, target and bubbling, until one swallows
+   * the event. Returns, per hit node, the deliveries its event made.
    */
-  private _deliver(
-    type: string,
-    kinds: readonly string[],
-    point: { x: number; y: number },
-    make: () => TravellingEvent,
-  ): Node[][] {
-    const chains: Node[][] = [];
+  private _deliver(kinds: readonly string[], point: { x: number; y: number }, make: () => Event): Claim[] {
+    const claims: Claim[] = [];
     const scene = director.getScene();
-    if (!scene) return chains;
-    const reached = new Set<Node>();
+    if (!scene) return claims;
+    const reachedCapture = new Set<Node>();
+    const reachedBubble = new Set<Node>();
     const hits = collectHits(scene, kinds, point);
     for (let i = hits.length - 1; i >= 0; i--) {
       const hit = hits[i] as Node;
-      if (reached.has(hit)) continue;
+      if (reachedBubble.has(hit)) continue;
       const event = make();
       event.target = hit;
-      const chain: Node[] = [];
-      for (let n: Node | null = hit; n; n = n.parent) {
-        // a node gets one event per report, however many hit nodes lie below it
-        if (!n.isValid || !n.activeInHierarchy || reached.has(n)) break;
-        reached.add(n);
-        chain.push(n);
-        event.currentTarget = n;
-        n.emit(type, event);
-        if (event.propagationStopped) break;
+      const deliveries: Delivery[] = [];
+      const deliver = (node: Node, phase: EEventPhase): boolean => {
+        deliveries.push({ node, phase });
+        node._deliverEvent(event, phase);
+        return event.propagationStopped;
+      };
+      const ancestors: Node[] = [];
+      for (let n = hit.parent; n; n = n.parent) ancestors.push(n);
+      let stopped = false;
+      for (let k = ancestors.length - 1; k >= 0 && !stopped; k--) {
+        const n = ancestors[k] as Node;
+        // a node gets one capture-phase event per report, however many hit nodes lie below it
+        if (reachedCapture.has(n) || !listens(n, kinds, true)) continue;
+        reachedCapture.add(n);
+        stopped = deliver(n, EEventPhase.CAPTURING);
       }
-      chains.push(chain);
+      if (!stopped) {
+        reachedBubble.add(hit);
+        stopped = deliver(hit, EEventPhase.AT_TARGET);
+        for (const n of ancestors) {
+          if (stopped || !n.isValid || !n.activeInHierarchy || reachedBubble.has(n)) break;
+          reachedBubble.add(n);
+          stopped = deliver(n, EEventPhase.BUBBLING);
+        }
+      }
+      claims.push({ target: hit, deliveries });
       if (!event.preventSwallow) break;
     }
-    return chains;
+    return claims;
   }
 }
 
-/** Listening nodes whose rectangle holds the point, in depth-first order (bottom first). */
+function listens(node: Node, kinds: readonly string[], capture: boolean): boolean {
+  return kinds.some((k) => node.hasEventListener(k, capture));
+}
+
+/**
+ * Listening nodes whose rectangle holds the point, in depth-first order (bottom first). The
+ * subtree of a node whose enabled mask does not keep the point is left out whole.
+ */
 function collectHits(root: Node, kinds: readonly string[], point: { x: number; y: number }): Node[] {
   const out: Node[] = [];
   const walk = (node: Node): void => {
     if (!node.activeInHierarchy) return;
-    if (kinds.some((k) => node.hasEventListener(k)) && node.getComponent(UITransform)?.hitTest(point)) out.push(node);
+    const mask = node.getComponent(Mask);
+    if (mask?.enabledInHierarchy && !mask.isPointKept(point)) return;
+    if ((listens(node, kinds, false) || listens(node, kinds, true)) && node.getComponent(UITransform)?.hitTest(point)) {
+      out.push(node);
+    }
     for (const child of node.children) walk(child);
   };
   walk(root);

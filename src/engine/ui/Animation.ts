@@ -1,4 +1,5 @@
 import { Asset } from "../assets/Asset.js";
+import { registerAssetType } from "../assets/assetTypes.js";
 import { registerComponent } from "../assets/componentRegistry.js";
 import { Component } from "../Component.js";
 import { type EventCallback, EventTarget } from "../EventTarget.js";
@@ -151,3 +152,4 @@ export class Animation extends Component {
 }
 
 registerComponent("Animation", Animation);
+registerAssetType("AnimationClip", AnimationClip);

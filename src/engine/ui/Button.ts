@@ -1,5 +1,6 @@
 import { registerComponent } from "../assets/componentRegistry.js";
 import { Component } from "../Component.js";
+import { EventHandler } from "../EventHandler.js";
 import { NodeEventType } from "../Node.js";
 
 /** What a button needs of a touch: a way to keep it from reaching the nodes behind. */
@@ -19,7 +20,8 @@ export interface ButtonSeams {
 
 /**
  * A clickable widget. A touch that began on the button and ends on it while the button is
- * interactable and enabled is a click: the node emits `Button.EVENT_CLICK` with the button.
+ * interactable and enabled is a click: the wired `clickEvents` run with the touch event (and each
+ * its custom data), then the node emits `Button.EVENT_CLICK` with the button.
  * While enabled it listens to its node's touch events (a touch released outside the node arrives
  * as a cancel, see the engine's input) and takes the touches it handles from the nodes beneath.
  */
@@ -31,12 +33,17 @@ export class Button extends Component {
       if (!this.interactable || !this.enabledInHierarchy) return;
       const wasPressed = this._pressed;
       this._pressed = false;
-      if (wasPressed) this.node.emit(Button.EVENT_CLICK, this);
+      if (wasPressed) {
+        EventHandler.emitEvents(this.clickEvents, event);
+        this.node.emit(Button.EVENT_CLICK, this);
+      }
       event.stopPropagation();
     },
   };
 
   interactable = true;
+  /** Handlers wired in a prefab; each is called with the touch event and its custom data. */
+  clickEvents: EventHandler[] = [];
   /** @internal a touch began on the button and has not ended or been cancelled */
   _pressed = false;
 

@@ -1,9 +1,24 @@
 import { registerComponent } from "../assets/componentRegistry.js";
 import { EDirty } from "../ChangeFeed.js";
-import { Component } from "../Component.js";
 import { NodeEventType } from "../Node.js";
+import { Color } from "./Color.js";
 import { layoutLines, measureLines } from "./textMetrics.js";
-import { UITransform } from "./UITransform.js";
+import { UIRenderer } from "./UIRenderer.js";
+import { UITransform, type Vec2Like } from "./UITransform.js";
+
+/** Where text lines sit across the node's width. */
+export enum EHorizontalTextAlignment {
+  LEFT = 0,
+  CENTER = 1,
+  RIGHT = 2,
+}
+
+/** Where the block of lines sits in the node's height. */
+export enum EVerticalTextAlignment {
+  TOP = 0,
+  CENTER = 1,
+  BOTTOM = 2,
+}
 
 /** How a label's text relates to its node's size. */
 export enum ELabelOverflow {
@@ -23,7 +38,11 @@ export enum ELabelOverflow {
  * resulting size into the node's UI transform (added when missing), so the size can be read at
  * once. `lines` holds the laid-out lines.
  */
-export class Label extends Component {
+export class Label extends UIRenderer {
+  static readonly HorizontalAlign = EHorizontalTextAlignment;
+  static readonly VerticalAlign = EVerticalTextAlignment;
+  static readonly Overflow = ELabelOverflow;
+
   private _string = "";
   private _fontSize = 40;
   private _lineHeight = 40;
@@ -31,6 +50,133 @@ export class Label extends Component {
   private _enableWrapText = true;
   private _lines: string[] = [""];
   private _boundTransform = false;
+  private _horizontalAlign = EHorizontalTextAlignment.CENTER;
+  private _verticalAlign = EVerticalTextAlignment.CENTER;
+  private _enableOutline = false;
+  private readonly _outlineColor = Color.BLACK;
+  private _outlineWidth = 2;
+  private _enableShadow = false;
+  private readonly _shadowColor = Color.BLACK;
+  private _shadowOffset: Vec2Like = { x: 2, y: 2 };
+  private _shadowBlur = 2;
+  private _isBold = false;
+  private _isItalic = false;
+  private _isUnderline = false;
+
+  get horizontalAlign(): EHorizontalTextAlignment {
+    return this._horizontalAlign;
+  }
+
+  set horizontalAlign(value: EHorizontalTextAlignment) {
+    if (value === this._horizontalAlign) return;
+    this._horizontalAlign = value;
+    this.markDirty(EDirty.Content);
+  }
+
+  get verticalAlign(): EVerticalTextAlignment {
+    return this._verticalAlign;
+  }
+
+  set verticalAlign(value: EVerticalTextAlignment) {
+    if (value === this._verticalAlign) return;
+    this._verticalAlign = value;
+    this.markDirty(EDirty.Content);
+  }
+
+  get enableOutline(): boolean {
+    return this._enableOutline;
+  }
+
+  set enableOutline(value: boolean) {
+    if (value === this._enableOutline) return;
+    this._enableOutline = value;
+    this.markDirty(EDirty.Content);
+  }
+
+  get outlineColor(): Readonly<Color> {
+    return this._outlineColor;
+  }
+
+  set outlineColor(value: Readonly<Color> | string) {
+    if (setColor(this._outlineColor, value)) this.markDirty(EDirty.Content);
+  }
+
+  get outlineWidth(): number {
+    return this._outlineWidth;
+  }
+
+  set outlineWidth(value: number) {
+    if (value === this._outlineWidth) return;
+    this._outlineWidth = value;
+    this.markDirty(EDirty.Content);
+  }
+
+  get enableShadow(): boolean {
+    return this._enableShadow;
+  }
+
+  set enableShadow(value: boolean) {
+    if (value === this._enableShadow) return;
+    this._enableShadow = value;
+    this.markDirty(EDirty.Content);
+  }
+
+  get shadowColor(): Readonly<Color> {
+    return this._shadowColor;
+  }
+
+  set shadowColor(value: Readonly<Color> | string) {
+    if (setColor(this._shadowColor, value)) this.markDirty(EDirty.Content);
+  }
+
+  get shadowOffset(): Readonly<Vec2Like> {
+    return this._shadowOffset;
+  }
+
+  set shadowOffset(value: Readonly<Vec2Like>) {
+    this._shadowOffset = { x: value.x, y: value.y };
+    this.markDirty(EDirty.Content);
+  }
+
+  get shadowBlur(): number {
+    return this._shadowBlur;
+  }
+
+  set shadowBlur(value: number) {
+    if (value === this._shadowBlur) return;
+    this._shadowBlur = value;
+    this.markDirty(EDirty.Content);
+  }
+
+  get isBold(): boolean {
+    return this._isBold;
+  }
+
+  set isBold(value: boolean) {
+    if (value === this._isBold) return;
+    this._isBold = value;
+    this.markDirty(EDirty.Content);
+  }
+
+  get isItalic(): boolean {
+    return this._isItalic;
+  }
+
+  set isItalic(value: boolean) {
+    if (value === this._isItalic) return;
+    this._isItalic = value;
+    this.markDirty(EDirty.Content);
+  }
+
+  get isUnderline(): boolean {
+    return this._isUnderline;
+  }
+
+  set isUnderline(value: boolean) {
+    if (value === this._isUnderline) return;
+    this._isUnderline = value;
+    this.markDirty(EDirty.Content);
+  }
 
   get string(): string {
     return this._string;
@@ -118,6 +264,14 @@ export class Label extends Component {
     if (this._boundTransform) this.node?.off(NodeEventType.SIZE_CHANGED, this._onSizeChanged, this);
     super._onDestroyed();
   }
+}
+
+/** Copies a colour or colour text into `target`; false when nothing changed (or the text is no colour). */
+function setColor(target: Color, value: Readonly<Color> | string): boolean {
+  const next = typeof value === "string" ? Color.from(value) : value;
+  if (!next || target.equals(next)) return false;
+  target.set(next);
+  return true;
 }
 
 registerComponent("Label", Label);

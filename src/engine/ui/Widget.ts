@@ -29,13 +29,51 @@ export class Widget extends Component {
   private _bottom = 0;
   private _left = 0;
   private _right = 0;
+  private _isAlignHorizontalCenter = false;
+  private _isAlignVerticalCenter = false;
+  private _horizontalCenter = 0;
+  private _verticalCenter = 0;
   private _dirty = true;
+
+  /** Centres the node across the parent's width (shifted by `horizontalCenter`); clears the left and right pins. */
+  get isAlignHorizontalCenter(): boolean {
+    return this._isAlignHorizontalCenter;
+  }
+  set isAlignHorizontalCenter(value: boolean) {
+    this._isAlignHorizontalCenter = value;
+    if (value) this._isAlignLeft = this._isAlignRight = false;
+    this._dirty = true;
+  }
+  /** Centres the node in the parent's height (shifted by `verticalCenter`); clears the top and bottom pins. */
+  get isAlignVerticalCenter(): boolean {
+    return this._isAlignVerticalCenter;
+  }
+  set isAlignVerticalCenter(value: boolean) {
+    this._isAlignVerticalCenter = value;
+    if (value) this._isAlignTop = this._isAlignBottom = false;
+    this._dirty = true;
+  }
+  get horizontalCenter(): number {
+    return this._horizontalCenter;
+  }
+  set horizontalCenter(value: number) {
+    this._horizontalCenter = value;
+    this._dirty = true;
+  }
+  get verticalCenter(): number {
+    return this._verticalCenter;
+  }
+  set verticalCenter(value: number) {
+    this._verticalCenter = value;
+    this._dirty = true;
+  }
 
   get isAlignTop(): boolean {
     return this._isAlignTop;
   }
   set isAlignTop(value: boolean) {
     this._isAlignTop = value;
+    if (value) this._isAlignVerticalCenter = false;
     this._dirty = true;
   }
   get isAlignBottom(): boolean {
@@ -43,6 +81,7 @@ export class Widget extends Component {
   }
   set isAlignBottom(value: boolean) {
     this._isAlignBottom = value;
+    if (value) this._isAlignVerticalCenter = false;
     this._dirty = true;
   }
   get isAlignLeft(): boolean {
@@ -50,6 +89,7 @@ export class Widget extends Component {
   }
   set isAlignLeft(value: boolean) {
     this._isAlignLeft = value;
+    if (value) this._isAlignHorizontalCenter = false;
     this._dirty = true;
   }
   get isAlignRight(): boolean {
@@ -57,6 +97,7 @@ export class Widget extends Component {
   }
   set isAlignRight(value: boolean) {
     this._isAlignRight = value;
+    if (value) this._isAlignHorizontalCenter = false;
     this._dirty = true;
   }
   get top(): number {
@@ -121,6 +162,7 @@ export class Widget extends Component {
     const w = transform.width * sx;
     if (this._isAlignLeft) position.x = -pw * pax + this._left + w * ax;
     else if (this._isAlignRight) position.x = pw * (1 - pax) - this._right - w * (1 - ax);
+    else if (this._isAlignHorizontalCenter) position.x = pw * (0.5 - pax) + this._horizontalCenter + w * (ax - 0.5);
 
     if (this._isAlignBottom && this._isAlignTop && sy !== 0) {
       transform.height = (ph - this._bottom - this._top) / sy;
@@ -128,6 +170,7 @@ export class Widget extends Component {
     const h = transform.height * sy;
     if (this._isAlignBottom) position.y = -ph * pay + this._bottom + h * ay;
     else if (this._isAlignTop) position.y = ph * (1 - pay) - this._top - h * (1 - ay);
+    else if (this._isAlignVerticalCenter) position.y = ph * (0.5 - pay) + this._verticalCenter + h * (ay - 0.5);
 
     const current = this.node.position;
     if (position.x !== current.x || position.y !== current.y) this.node.setPosition(position);
