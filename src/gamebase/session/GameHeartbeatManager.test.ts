@@ -47,7 +47,7 @@ beforeEach(() => {
       label: message.label,
       at: GameTimerService.instance.getServerTime(),
       ok: () => callback?.({ s: 1 } as never),
-      fail: () => errorCallback?.("S/servers/sapi.php", message, "timeout"),
+      fail: () => errorCallback?.("S/servers/sapi.php", message, true, null, null, "json" as never, {} as never),
     });
   });
   const confirms: { ok: () => void; cancel: () => void }[] = [];
