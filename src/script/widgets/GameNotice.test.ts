@@ -71,7 +71,9 @@ describe("GameNotice", () => {
     const notice = await openNotice(false, labelWidth);
     userModel.subPaomadeng([message("   "), message("<color=#ff0000>news</color>", 2)]);
     expect(
-      warn.mock.calls.some((c) => String(c[0]).includes("[GameNotice] 跳过无效跑马灯，id=1，type=1，ob=x，msg=   ")),
+      warn.mock.calls.some((c: unknown[]) =>
+        String(c[0]).includes("[GameNotice] 跳过无效跑马灯，id=1，type=1，ob=x，msg=   "),
+      ),
     ).toBe(true);
     const label = notice.rt_txt!;
     expect(notice.running).toBe(true);
