@@ -22,7 +22,8 @@ type Row = FunctionsUnlockRow & Record<string, unknown>;
 
 function row(id: number, extra: Partial<Row> & { unlock?: Record<string, number> } = {}): FunctionsUnlockRow {
   const { unlock, ...rest } = extra;
-  return { ...functionsUnlockRow({ id, unlock }), name: `name_${id}`, modal_panel_icon: "icon", ...rest };
+  const full: Row = { ...functionsUnlockRow({ id, unlock }), name: `name_${id}`, modal_panel_icon: "icon", ...rest };
+  return full;
 }
 
 function start(rows: FunctionsUnlockRow[]): void {
