@@ -11,13 +11,9 @@ import { ShellTables } from "./ShellTables.js";
 
 const TAG = "UserModel";
 
-/** A queued home pop-up: a view or page to open through the router, or a callback when `uiid` is 0. */
-export interface PopFuncEntry {
-  uiid: number;
-  rid: number;
-  args?: Record<string, unknown>;
-  callback?: () => void;
-}
+import type { PopFuncEntry } from "./PopFuncEntry.js";
+
+export type { PopFuncEntry };
 
 /** One server marquee message; only `msg` is shown. */
 export interface MarqueeMessage {
