@@ -132,7 +132,7 @@ export class GameNoticeDialog extends GameNoticeDialogAuto {
     const item = this._items[this._shown];
     this._shown += 1;
     const content = this._content();
-    if (!item || !item.text || !content) return;
+    if (!item?.text || !content) return;
     const isTitle = item.mode === GameNoticeContentMode.Title;
     const node = this._take(isTitle);
     if (!node) return;
