@@ -1,11 +1,14 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { engineLog } from "../log.js";
+import { Sprite } from "../ui/Sprite.js";
 import type { Asset } from "./Asset.js";
 import { assetManager } from "./AssetManager.js";
 import type { Bundle } from "./Bundle.js";
 import { createDiskBundleResolver, DiskBundleSource, useDiskBundles } from "./DiskBundleSource.js";
+import { instantiate } from "./instantiate.js";
 import { AudioClip, BufferAsset, JsonAsset, Prefab, SkeletonData, SpriteAtlas, SpriteFrame } from "./types.js";
 
 let root: string;
@@ -40,6 +43,19 @@ beforeAll(() => {
   write("main/.hidden.json", "{}");
   write("outside.json", JSON.stringify({ secret: true }));
   write("main/broken.prefab.json", "[1]");
+  write("cards/ui/icon.png", png(16, 8));
+  write("cards/ui/panel.prefab.json", JSON.stringify({ name: "panel" }));
+  write(
+    "cards/ui/card.prefab.json",
+    JSON.stringify({
+      name: "card",
+      children: [
+        { name: "a", components: [{ type: "Sprite", props: { spriteFrame: { $asset: "ui/icon/spriteFrame" } } }] },
+        { name: "b", components: [{ type: "Sprite", props: { spriteFrame: { $asset: "../outside" } } }] },
+        { $prefab: "ui/panel", name: "inner" },
+      ],
+    }),
+  );
   symlinkSync(join(root, "outside.json"), join(root, "main", "link.json"));
   symlinkSync(root, join(root, "main", "up"));
 });
@@ -133,5 +149,30 @@ describe("DiskBundleSource", () => {
 
   it("fails to open a folder that does not exist", async () => {
     await expect(new DiskBundleSource(join(root, "missing")).open("")).rejects.toThrow();
+  });
+});
+
+describe("prefabs on disk", () => {
+  it("load the assets they refer to from their own folder and nothing outside it", async () => {
+    const errors: string[] = [];
+    vi.spyOn(engineLog, "error").mockImplementation((m: string) => {
+      errors.push(m);
+    });
+    assetManager.addBundleSource("cards", new DiskBundleSource(join(root, "cards"), "cards"));
+    const bundle = await new Promise<Bundle>((resolve, reject) =>
+      assetManager.loadBundle("cards", {}, (e, b) => (b ? resolve(b) : reject(e))),
+    );
+    const prefab = await new Promise<Prefab>((resolve, reject) =>
+      bundle.load("ui/card", { type: Prefab }, (e, p) => (p ? resolve(p) : reject(e))),
+    );
+    const card = instantiate(prefab);
+    const icon = card.getChildByName("a")?.getComponent(Sprite)?.spriteFrame;
+    expect(icon?.rect).toEqual({ x: 0, y: 0, width: 16, height: 8 });
+    expect(icon?.refCount).toBe(1);
+    expect(card.getChildByName("b")?.getComponent(Sprite)?.spriteFrame).toBeNull();
+    expect(card.getChildByName("inner")?.name).toBe("inner");
+    expect(errors).toEqual([
+      'prefab "cards/ui/card": no asset for "../outside": the asset path "../outside" climbs out of its bundle',
+    ]);
   });
 });

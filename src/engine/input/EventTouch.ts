@@ -1,3 +1,4 @@
+import type { Node } from "../Node.js";
 import type { Vec2Like } from "../ui/UITransform.js";
 import { Event } from "./Event.js";
 import type { Touch } from "./Touch.js";
@@ -11,6 +12,8 @@ import type { Touch } from "./Touch.js";
 export class EventTouch extends Event {
   /** Made by the engine or the game rather than reported by the platform (a cancel sent to a touch taken away). */
   simulate = false;
+  /** On a cancel sent by `input.cancelTouchInside`: the node that took the touch over; the touch is gone for the receiver. */
+  takenBy: Node | null = null;
 
   constructor(
     type: string,

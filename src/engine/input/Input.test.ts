@@ -11,7 +11,7 @@ import { view } from "../ui/View.js";
 import { EventCustom } from "./Event.js";
 import { type EventKeyboard, KeyCode } from "./EventKeyboard.js";
 import { EMouseButton, type EventMouse } from "./EventMouse.js";
-import type { EventTouch } from "./EventTouch.js";
+import { EventTouch } from "./EventTouch.js";
 import { Input, input } from "./Input.js";
 
 let driver: FrameDriver;
@@ -197,6 +197,37 @@ describe("capture phase", () => {
     input.touchMove({ id: 1, x: 360, y: 700 });
     input.touchEnd({ id: 1, x: 360, y: 700 });
     expect(log).toEqual(["list:capture-move", "list:capture-end"]);
+  });
+});
+
+describe("simulated cancels", () => {
+  it("release a pressed button when dispatched on it, passing the capture listeners of its ancestors", () => {
+    const viewport = box("viewport", canvas, 400, 400, 360, 640);
+    const node = box("btn", viewport, 100, 100);
+    node.addComponent(Button);
+    node.on(Button.EVENT_CLICK, () => log.push("click"));
+    let pressed: EventTouch | null = null;
+    node.on(NodeEventType.TOUCH_START, (e: EventTouch) => {
+      pressed = e;
+    });
+    viewport.on(
+      NodeEventType.TOUCH_CANCEL,
+      (e: EventTouch) => log.push(`viewport saw cancel, simulated ${e.simulate}`),
+      null,
+      true,
+    );
+    input.touchStart({ id: 1, x: 360, y: 640 });
+    const recorded = pressed as unknown as EventTouch;
+    const cancel = new EventTouch(
+      NodeEventType.TOUCH_CANCEL,
+      recorded.getTouches(),
+      recorded.getAllTouches(),
+      recorded.bubbles,
+    );
+    cancel.simulate = true;
+    node.dispatchEvent(cancel);
+    input.touchEnd({ id: 1, x: 360, y: 640 });
+    expect(log).toEqual(["viewport saw cancel, simulated true"]);
   });
 });
 

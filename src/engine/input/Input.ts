@@ -177,6 +177,7 @@ export class Input extends EventTarget {
       claim.deliveries = claim.deliveries.filter((d) => !lost.includes(d));
       const event = new EventTouch(NodeEventType.TOUCH_CANCEL, [touch], all);
       event.simulate = true;
+      event.takenBy = keeper;
       event.target = claim.target;
       // every node that loses the touch hears of it, whatever a handler does to the event
       for (const d of lost) if (d.node.isValid && d.node.activeInHierarchy) d.node._deliverEvent(event, d.phase);

@@ -229,6 +229,10 @@ export class Label extends UIRenderer {
     this.updateRenderData();
   }
 
+  protected override get drawsQuad(): boolean {
+    return true;
+  }
+
   /** The text as laid out: one entry per line. */
   get lines(): readonly string[] {
     return this._lines;

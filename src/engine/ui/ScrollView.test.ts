@@ -81,6 +81,8 @@ describe("scroll view", () => {
     scroll.scrollToBottom();
     expect(content.position.y).toBe(800);
     expect(scroll.getScrollOffset().y).toBe(600);
+    scroll.scrollToPercentVertical(0.75);
+    expect(scroll.getScrollOffset().y).toBe(150);
   });
 
   it("clicks an item tapped in place, and takes a drag from it with a touch cancel instead", () => {
@@ -191,6 +193,41 @@ describe("scroll view", () => {
     driver.run(40, 0.0125);
     expect(bar.isShown).toBe(false);
     expect(barNode.getComponent(UIOpacity)?.opacity).toBe(0);
+  });
+});
+
+describe("nested scroll views", () => {
+  it("give a drag to the view of its axis; an inner view that loses a drag to an outer one lets go", () => {
+    const outerNode = box("outer", canvas, 600, 400, 360, 640);
+    const outerView = box("outerView", outerNode, 600, 400);
+    const strip = box("strip", outerView, 1200, 400, 300, 0);
+    const outer = outerNode.addComponent(ScrollView);
+    outer.horizontal = true;
+    outer.vertical = false;
+    outer.content = strip;
+    // the vertical list sits inside the horizontal strip, under the finger
+    const inner = list(10);
+    inner.root.setParent(strip);
+    inner.root.setPosition(-300, 0);
+    const innerOffsets = () => inner.scroll.getScrollOffset().y;
+
+    input.touchStart({ id: 1, x: 360, y: 640 });
+    input.touchMove({ id: 1, x: 300, y: 640 });
+    input.touchMove({ id: 1, x: 250, y: 640 });
+    input.touchEnd({ id: 1, x: 250, y: 640 });
+    expect(outer.getScrollOffset().x).toBeGreaterThan(0);
+    expect(innerOffsets()).toBe(0);
+    expect(log).toEqual(["cancel 2"]);
+
+    log = [];
+    driver.run(120);
+    const x = inner.root.worldPosition.x;
+    input.touchStart({ id: 2, x, y: 640 });
+    input.touchMove({ id: 2, x, y: 700 });
+    input.touchMove({ id: 2, x, y: 750 });
+    input.touchEnd({ id: 2, x, y: 750 });
+    expect(innerOffsets()).toBeGreaterThan(0);
+    expect(log).toEqual(["cancel 2"]);
   });
 });
 

@@ -174,6 +174,18 @@ export class ScrollView extends Component {
     this._startAuto({ x: this.getMaxScrollOffset().x, y: this.getScrollOffset().y }, timeInSecond, attenuated);
   }
 
+  /** Scrolls to a share of the horizontal range: 0 shows the left end, 1 the right end. */
+  scrollToPercentHorizontal(percent: number, timeInSecond = 0, attenuated = true): void {
+    const max = this.getMaxScrollOffset();
+    this._startAuto({ x: clamp(percent, 0, 1) * max.x, y: this.getScrollOffset().y }, timeInSecond, attenuated);
+  }
+
+  /** Scrolls to a share of the vertical range: 0 shows the bottom end, 1 the top end. */
+  scrollToPercentVertical(percent: number, timeInSecond = 0, attenuated = true): void {
+    const max = this.getMaxScrollOffset();
+    this._startAuto({ x: this.getScrollOffset().x, y: (1 - clamp(percent, 0, 1)) * max.y }, timeInSecond, attenuated);
+  }
+
   /** Ends an animated scroll or a glide where the content is now. */
   stopAutoScroll(): void {
     const was = this._auto !== null || this._gliding;
@@ -262,7 +274,19 @@ export class ScrollView extends Component {
   }
 
   private _onTouchEnd(event: EventTouch): void {
-    if (event.simulate || event.getID() !== this._touchId) return;
+    if (event.getID() !== this._touchId) return;
+    if (event.simulate) {
+      // an enclosing scroll view took the touch: let go without moving on; other simulated cancels
+      // (an inner list releasing its item) leave the touch with this view
+      if (event.takenBy && event.takenBy !== this.node) {
+        this._touchId = null;
+        this._dragging = false;
+        this._samples = [];
+        this._forBars((bar) => bar.onTouchEnded());
+        this._springBack();
+      }
+      return;
+    }
     this._touchId = null;
     const dragged = this._dragging;
     this._dragging = false;

@@ -141,7 +141,12 @@ export class Sprite extends UIRenderer {
     this.markDirty(EDirty.Content);
   }
 
+  protected override get drawsQuad(): boolean {
+    return true;
+  }
+
   protected override onLoad(): void {
+    super.onLoad();
     this._watchSize();
     this._applySizeMode();
   }

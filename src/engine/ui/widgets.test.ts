@@ -383,3 +383,18 @@ describe("safe area and centring", () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('has no method "nope"'));
   });
 });
+
+describe("quad vertex data", () => {
+  it("starts with the renderer's colour once loaded, follows a new colour, and reports a write", () => {
+    const sprite = box("s", canvas, 10, 10).addComponent(Sprite);
+    const data = sprite.renderData;
+    expect(data).not.toBeNull();
+    sprite.color = new Color(255, 0, 0, 128);
+    expect(Array.from(data?.vertices.slice(5, 9) ?? [])).toEqual([1, 0, 0, 128 / 255].map(Math.fround));
+    driver.tick();
+    data?.markVerticesChanged();
+    expect(data?.verticesChanged).toBe(true);
+    expect(changeFeed.pendingFlags(sprite.node)).toBe(EDirty.Color);
+    expect(new Node("detached").addComponent(Label).renderData).toBeNull();
+  });
+});
