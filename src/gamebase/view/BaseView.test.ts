@@ -37,6 +37,37 @@ class BindingProbe extends BindingProbeAuto {
 }
 registerComponent("BindingProbe", BindingProbe);
 
+/** Two classes of one chain: the base's hooks wait a turn, the derived ones note at once. */
+class ChainBase extends BaseView {
+  protected override async onInit(): Promise<void> {
+    await Promise.resolve();
+    journal.push("base onInit");
+  }
+  protected override async onAdded(): Promise<void> {
+    await Promise.resolve();
+    journal.push("base onAdded");
+  }
+  override onBeforeShow(): boolean {
+    journal.push("base onBeforeShow");
+    return true;
+  }
+}
+class ChainView extends ChainBase {
+  protected override onInit(): Promise<void> {
+    journal.push("view onInit");
+    return Promise.resolve();
+  }
+  protected override onAdded(): Promise<void> {
+    journal.push("view onAdded");
+    return Promise.resolve();
+  }
+  override onBeforeShow(): boolean {
+    journal.push("view onBeforeShow");
+    return true;
+  }
+}
+registerComponent("ChainView", ChainView);
+
 const PROBE: PrefabNodeData = JSON.parse(
   readFileSync(new URL("../../../data/sample/bundles/demo/prefabs/bindingProbe.prefab.json", import.meta.url), "utf8"),
 );
@@ -46,9 +77,16 @@ beforeEach(() => {
   h = startFramework();
   journal.length = 0;
   vi.spyOn(console, "log").mockImplementation(() => {});
+  // a click plays the button sound, whose bundle these tests do not have
+  vi.spyOn(console, "error").mockImplementation(() => {});
   mountUIRoot(h);
-  new ViewBundle("probe").add("bindingProbe", { root: PROBE });
-  qv.gui.init({ 1: { bundle: "probe", prefab: "bindingProbe", layer: QvLayerType.UI, cacheTime: 100 } });
+  new ViewBundle("probe")
+    .add("bindingProbe", { root: PROBE })
+    .add("chain", { root: { components: [{ type: "ChainView" }] } });
+  qv.gui.init({
+    1: { bundle: "probe", prefab: "bindingProbe", layer: QvLayerType.UI, cacheTime: 100 },
+    2: { bundle: "probe", prefab: "chain", layer: QvLayerType.UI },
+  });
 });
 afterEach(async () => {
   await h.dispose();
@@ -108,6 +146,17 @@ describe("binding classes over BaseView", () => {
   });
 });
 
+describe("life hooks", () => {
+  it("runs chained hooks base first, each awaited, and onBeforeShow as a plain override", async () => {
+    qv.gui.open(2);
+    await h.driver.flush();
+    const order = (hook: string) => journal.filter((line) => line.endsWith(hook));
+    expect(order("onInit")).toEqual(["base onInit", "view onInit"]);
+    expect(order("onAdded")).toEqual(["base onAdded", "view onAdded"]);
+    expect(order("onBeforeShow")).toEqual(["view onBeforeShow"]);
+  });
+});
+
 describe("view shortcuts", () => {
   it("creates skeletons under the parent, releases them, and sets rich text and sounds", async () => {
     const view = await openProbe(null);
@@ -128,7 +177,7 @@ describe("view shortcuts", () => {
       view.playEffect(8);
       view.playMusic(7);
     } finally {
-      BaseView.soundResolver = (id) => ({ name: String(id) });
+      BaseView.soundResolver = () => null;
     }
     expect(effect).toHaveBeenCalledWith({ name: "click", volume: 0.5 });
     expect(effect).toHaveBeenCalledTimes(1);

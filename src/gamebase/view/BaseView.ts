@@ -32,8 +32,8 @@ function countsSeconds(view: object): view is SecondUpdating {
  * and, for views that define `onSecondUpdate`, a call about once a second while enabled.
  */
 export class BaseView extends QvBaseUI {
-  /** How sound and music ids become assets; the game sets it from its sound table. */
-  static soundResolver: ViewSoundResolver = (id) => ({ name: String(id) });
+  /** How sound and music ids become assets; nothing plays until the game installs its sound table. */
+  static soundResolver: ViewSoundResolver = () => null;
 
   private readonly _secondTick = () => {
     if (countsSeconds(this) && this.node?.isValid) this.onSecondUpdate();

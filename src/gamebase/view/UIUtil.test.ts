@@ -29,6 +29,8 @@ let target: Node;
 beforeEach(() => {
   h = startFramework();
   calls.length = 0;
+  // a click plays the button sound, whose bundle these tests do not have
+  vi.spyOn(console, "error").mockImplementation(() => {});
   const node = new Node("btn");
   node.addComponent(Sprite);
   node.addChild(new Node("label"));

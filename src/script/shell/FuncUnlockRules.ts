@@ -67,6 +67,8 @@ export class FuncUnlockRules {
   private readonly _pending: number[] = [];
   private _unlockList: FuncUnlockRecord[] = [];
   private _rows: Map<number, FunctionsUnlockRow> | null = null;
+  /** The parsed conditions by their text, so refreshes do not parse every row again; null for an unreadable text. */
+  private readonly _parsed = new Map<string, Record<string, unknown> | null>();
   /** Function ids whose `unlockParams` was already reported unreadable. */
   private readonly _badParams = new Set<number>();
 
@@ -222,13 +224,22 @@ export class FuncUnlockRules {
 
   /** The condition object, or null for a text that is no JSON object (logged once per function). */
   private _parse(row: FunctionsUnlockRow): Record<string, unknown> | null {
-    let value: unknown = null;
-    try {
-      value = JSON.parse(row.unlockParams?.Content ?? "");
-    } catch {
-      value = null;
+    const text = row.unlockParams?.Content ?? "";
+    let params = this._parsed.get(text);
+    if (params === undefined) {
+      let value: unknown = null;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        value = null;
+      }
+      params =
+        typeof value === "object" && value !== null && !Array.isArray(value)
+          ? (value as Record<string, unknown>)
+          : null;
+      this._parsed.set(text, params);
     }
-    if (typeof value === "object" && value !== null && !Array.isArray(value)) return value as Record<string, unknown>;
+    if (params) return params;
     if (!this._badParams.has(row.id)) {
       this._badParams.add(row.id);
       logger.error(`functionsUnlock ${row.id}: unlockParams 不是 JSON 对象，按未解锁处理`, TAG);
@@ -254,7 +265,7 @@ export class FuncUnlockRules {
         const building = this._models().buildModel;
         const row = ShellTables.source.build(v);
         return {
-          locked: !building || !building.isBuildFuncUnlocked(v),
+          locked: !building?.isBuildFuncUnlocked(v),
           tip: row ? format("l90000410", langText(row.name)) : null,
         };
       }

@@ -467,7 +467,6 @@ export class PageManager {
 }
 
 /** The router of the current game session: always read the live export, never keep it. */
-// biome-ignore lint/style/useConst: replaced at every game session start
 export let pageMgr = new PageManager();
 
 /** Replaces the router by a new one, dropping answered routes, unlock state and model references. */
