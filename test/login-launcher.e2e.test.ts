@@ -4,6 +4,7 @@ import { getLocalStorage } from "../src/engine/storage/LocalStorage.js";
 import { qv } from "../src/framework/qv.js";
 import { LoginUIID } from "../src/gamebase/define/LoginUIID.js";
 import { StartupUIID } from "../src/gamebase/define/StartupUIID.js";
+import { UIID } from "../src/gamebase/define/UIID.js";
 import { httpRequest } from "../src/gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../src/gamebase/net/ReplyEnvelope.js";
 import { PlatformConfig } from "../src/gamebase/platform/PlatformConfig.js";
@@ -16,10 +17,16 @@ import { WhiteUserService } from "../src/gamebase/session/WhiteUserService.js";
 import { LoginLauncher } from "../src/login/view/index.js";
 import { click } from "./support/clicks.js";
 import { type FrameworkHarness, startFramework } from "./support/framework.js";
-import { installLoginProfile, loginFixture, resetLoginState } from "./support/login/index.js";
+import { installLoginProfile, loginFixture, resetLoginState, SERVER_LIST_PATH } from "./support/login/index.js";
 import { LoopbackGameServer, waitUntil } from "./support/net/index.js";
 import { channelRuntime } from "./support/platform/index.js";
-import { installLoginLauncherConfig, installLoginPrefabs, installProbePrompts, promptLog } from "./support/ui/index.js";
+import {
+  installLoginLauncherConfig,
+  installLoginPrefabs,
+  installProbePrompts,
+  pressOk,
+  promptLog,
+} from "./support/ui/index.js";
 import { mountUIRoot } from "./support/views.js";
 
 const ACCOUNT = "launcher-tester";
@@ -118,5 +125,39 @@ describe("login view on the loopback server", () => {
     for (const secret of [PASSWORD, profile.accounts.get(ACCOUNT)?.token ?? "missing"]) {
       expect(written).not.toContain(secret);
     }
+  }, 15_000);
+
+  it("a server list the server refuses opens the failure dialog once; its retry reaches the server view", async () => {
+    const profile = installLoginProfile(loopback);
+    let refusals = 0;
+    loopback.onPath(SERVER_LIST_PATH, () => {
+      if (refusals < 1) {
+        refusals += 1;
+        return { status: 503 };
+      }
+      return { json: profile.serverListReply() };
+    });
+    loopback.onPath("/country.json", { json: loginFixture("countryTable") });
+    channelRuntime().platform("local").install();
+    PlatformConfig.instance.setConfig(loginFixture("gatewayConfig", loopback.origin));
+    TestAccountStore.writeAccount(ACCOUNT);
+    TestAccountStore.writePassword(ACCOUNT, PASSWORD);
+    const zoneList = await get(profile.zoneListUrl);
+    GameRootContext.instance.setZoneListData(zoneList);
+    expect(PlatformService.delegate.init()).toBe(true);
+
+    const ready: boolean[] = [];
+    qv.gui.open(StartupUIID.LoginLauncher, { onReady: (ok: boolean) => ready.push(ok) });
+    await until(() => promptLog.length > 0, "the failure dialog");
+    expect(promptLog.map((p) => [p.uiId, p.params.content, p.params.okWord])).toEqual([
+      [UIID.Window, "服务器列表加载失败", "重试"],
+    ]);
+    expect(ready).toEqual([]);
+    pressOk(UIID.Window);
+    await until(() => ready.length > 0, "the login view's readiness");
+    expect(ready).toEqual([true]);
+    expect(promptLog).toHaveLength(1);
+    const launcher = qv.gui.getUI(StartupUIID.LoginLauncher)?.getComponent(LoginLauncher);
+    expect(launcher?.lb_server?.string).toBe("S1");
   }, 15_000);
 });
