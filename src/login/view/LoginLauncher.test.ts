@@ -3,6 +3,7 @@ import { type FrameworkHarness, startFramework } from "../../../test/support/fra
 import { resetLoginState, server, zone } from "../../../test/support/login/index.js";
 import { channelRuntime, TestPlatformAdapter, TestPlatformDelegate } from "../../../test/support/platform/index.js";
 import {
+  fakeRepairHandler,
   installLoginLauncherConfig,
   installLoginPrefabs,
   installProbePrompts,
@@ -106,13 +107,17 @@ beforeEach(() => {
   ready = [];
 });
 afterEach(async () => {
+  LoginLauncher._repairHotUpdateHandler = null;
   await h.dispose();
   assetManager.reset();
   resetLoginState();
 });
 
-async function launch(): Promise<LoginLauncher> {
-  qv.gui.open(StartupUIID.LoginLauncher, { onReady: (ok: boolean, reason?: string) => ready.push([ok, reason]) });
+async function launch(extra: Record<string, unknown> = {}): Promise<LoginLauncher> {
+  qv.gui.open(StartupUIID.LoginLauncher, {
+    onReady: (ok: boolean, reason?: string) => ready.push([ok, reason]),
+    ...extra,
+  });
   await h.driver.flush();
   await h.driver.step();
   await h.driver.flush();
@@ -242,5 +247,33 @@ describe("start game", () => {
     await launch();
     expect(qv.gui.has(LoginUIID.LoginServerListDialog)).toBe(true);
     expect(PlainStorageHelper.get("GameReloginRequest")).toBe("");
+  });
+});
+
+describe("hot-update repair", () => {
+  it("is offered only with a handler; a repair that fails toasts and is offered again", async () => {
+    const repair = fakeRepairHandler(false);
+    const view = await launch({ onRepairHotUpdate: repair.handler });
+    expect(view.btn_fix?.node.active).toBe(true);
+    view.on_btn_fix_Click();
+    view.on_btn_fix_Click();
+    await h.driver.flush();
+    expect(promptLog).toHaveLength(1);
+    pressOk(UIID.Window);
+    expect(view.btn_fix?.node.active).toBe(false);
+    await h.driver.flush();
+    expect(repair.calls).toBe(1);
+    expect(toasts).toEqual(["builtin.repairFailed"]);
+    expect(view.btn_fix?.node.active).toBe(true);
+  });
+
+  it("a repair that throws counts as failed; without a handler there is no repair button", async () => {
+    const repair = fakeRepairHandler(new Error("disk full"));
+    const view = await launch({ onRepairHotUpdate: repair.handler });
+    await view._runHotUpdateRepair();
+    expect(toasts).toEqual(["builtin.repairFailed"]);
+    LoginLauncher._repairHotUpdateHandler = null;
+    view._refreshFixButton();
+    expect(view.btn_fix?.node.active).toBe(false);
   });
 });
