@@ -70,7 +70,7 @@ export function memoryBundle(name: string, prefabs: Record<string, PrefabNodeDat
   return source;
 }
 
-/** Registers the two probe prompts under their view ids, from a bundle "probe". */
+/** Registers the two probe prompts under their view ids, from a bundle "probe", on the game's layer for them. */
 export function installProbePrompts(): void {
   promptLog.length = 0;
   memoryBundle("probe", {
@@ -79,7 +79,7 @@ export function installProbePrompts(): void {
   });
   qv.gui.addConfigs(
     {
-      [UIID.Window]: { bundle: "probe", prefab: "prefabs/Window", layer: QvLayerType.Dialog },
+      [UIID.Window]: { bundle: "probe", prefab: "prefabs/Window", layer: QvLayerType.System },
       [UIID.WindowNetWork]: { bundle: "probe", prefab: "prefabs/WindowNetWork", layer: QvLayerType.System },
     },
     true,
