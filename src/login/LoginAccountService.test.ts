@@ -194,6 +194,9 @@ describe("account login on the publisher channel", () => {
         dev_lon: "sg",
         from_ch: "c1",
       });
+      const written = quiet.lines.join("\n");
+      expect(written).not.toContain("sdk-secret");
+      expect(written).not.toContain("tok-fixture-secret");
     } finally {
       host.dispose();
       removeGlobalCallbacks([

@@ -15,7 +15,7 @@ const DIALOG = 7001;
 const closes: string[] = [];
 
 class TestDialog extends BaseDialog {
-  override closeFunc(): void {
+  closeFunc(): void {
     closes.push(this.node.name);
   }
 }

@@ -52,9 +52,6 @@ export class BaseDialog extends BaseView {
     if (this._popInComplete) this.close();
   };
 
-  /** A dialog's own extra close step; the binding classes define an empty one. */
-  closeFunc?(): void;
-
   protected override onLoad(): void {
     this.createTouchBlank().catch((error: unknown) => logger.error(`backdrop failed: ${String(error)}`, "BaseDialog"));
     super.onLoad();
@@ -168,7 +165,9 @@ export class BaseDialog extends BaseView {
   close(): void {
     if (qv.has("gui")) qv.gui.removeByNode(this.node, this.isDestroy);
     if (qv.has("audio")) qv.audio.playCloseEffect();
-    this.closeFunc?.();
+    // a dialog's own extra close step; the binding classes define an empty one
+    const own = (this as { closeFunc?: unknown }).closeFunc;
+    if (typeof own === "function") own.call(this);
   }
 }
 
