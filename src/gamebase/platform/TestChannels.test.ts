@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { resetLoginState } from "../../../test/support/login/index.js";
-import { channelRuntime, envelope, FakeHost, removeGlobalCallbacks, ScriptedSdkInitialization } from "../../../test/support/platform/index.js";
+import {
+  channelRuntime,
+  envelope,
+  FakeHost,
+  removeGlobalCallbacks,
+  ScriptedSdkInitialization,
+} from "../../../test/support/platform/index.js";
 import { EOs } from "../../engine/platform.js";
 import { getLocalStorage } from "../../engine/storage/LocalStorage.js";
 import { logger } from "../../framework/QvLogger.js";
@@ -11,10 +17,10 @@ import type { LocalPlatformAdapter } from "./LocalPlatformAdapter.js";
 import { LocalPlatformDelegate } from "./LocalPlatformDelegate.js";
 import { OnlinePlatformAdapter } from "./OnlinePlatformAdapter.js";
 import { OnlinePlatformDelegate } from "./OnlinePlatformDelegate.js";
+import { PlainStorageHelper } from "./PlainStorageHelper.js";
 import { PlatformContext } from "./PlatformContext.js";
 import { PlatformEvents } from "./PlatformEvents.js";
 import { PlatformFactory } from "./PlatformFactory.js";
-import { PlainStorageHelper } from "./PlainStorageHelper.js";
 import { RuntimeBridgeProvider } from "./RuntimeBridgeProvider.js";
 import { TestAccountStore, TestChannelSettings } from "./TestChannelSettings.js";
 import { VarnokPlatformDelegate } from "./VarnokPlatformDelegate.js";
@@ -57,7 +63,7 @@ describe("default creators", () => {
 });
 
 describe("local channel", () => {
-  it("first start: logs in with account \"\" and password \"\"", () => {
+  it('first start: logs in with account "" and password ""', () => {
     const delegate = new LocalPlatformDelegate();
     expect(delegate.init()).toBe(true);
     expect(delegate.login()).toBe(true);
@@ -68,10 +74,16 @@ describe("local channel", () => {
 
   it("stores the password enciphered, reads an older plain entry, and falls back to the setting", () => {
     storeAccount("alice", "secret-1");
-    const raw = [...Array(getLocalStorage().length).keys()].map((i) => getLocalStorage().getItem(getLocalStorage().key(i) ?? "") ?? "");
+    const raw = [...Array(getLocalStorage().length).keys()].map(
+      (i) => getLocalStorage().getItem(getLocalStorage().key(i) ?? "") ?? "",
+    );
     expect(raw.join("|")).not.toContain("secret-1");
     expect(TestAccountStore.readPassword("alice")).toBe("secret-1");
-    qv.storage.set("StorageKey_Account_Password_bob", "plain-2", { withId: false, withPlatform: false, encrypted: false });
+    qv.storage.set("StorageKey_Account_Password_bob", "plain-2", {
+      withId: false,
+      withPlatform: false,
+      encrypted: false,
+    });
     expect(TestAccountStore.readPassword("bob")).toBe("plain-2");
     TestChannelSettings.defaultTestPassword = "changed";
     expect([TestAccountStore.readPassword("carol"), TestAccountStore.readPassword("")]).toEqual(["changed", ""]);
@@ -167,7 +179,10 @@ describe("online channel", () => {
 
   it.each([
     [{ packageVersion: "1.2.3", hotUpdateVersion: "", publishedAt: "" }, "1.2.3 hot: -  time: -"],
-    [{ packageVersion: "1.2.3", hotUpdateVersion: "4", publishedAt: " 2025-01-02T03:04:05+08:00" }, "1.2.3 hot: 4  time: 2025-01-02 03:04:05"],
+    [
+      { packageVersion: "1.2.3", hotUpdateVersion: "4", publishedAt: " 2025-01-02T03:04:05+08:00" },
+      "1.2.3 hot: 4  time: 2025-01-02 03:04:05",
+    ],
   ])("formats %j as %j", (info, text) => {
     const delegate = new OnlinePlatformDelegate();
     expect(delegate.formatResourceVersion(info)).toBe(text);

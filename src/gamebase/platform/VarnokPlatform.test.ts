@@ -113,7 +113,10 @@ describe("login", () => {
     delegate.login();
     expect(calls("login")).toEqual([""]);
     host.fireGlobal("loginCallback", envelope(true, { accountId: 123, token: "sdk-token-xyz", sign: "sig-abc" }));
-    expect([PlatformContext.instance.account, PlatformContext.instance.sdkData.token]).toEqual(["123", "sdk-token-xyz"]);
+    expect([PlatformContext.instance.account, PlatformContext.instance.sdkData.token]).toEqual([
+      "123",
+      "sdk-token-xyz",
+    ]);
     expect(events.slice(-1)).toEqual(["LoginSuccess"]);
     const text = lines.join("\n");
     expect(text).toContain("hasToken=true，tokenLength=13");
@@ -151,7 +154,15 @@ describe("login", () => {
 });
 
 describe("payment", () => {
-  const order: PlatformPayOrder = { areaId: "12", roleId: "r1", id: "o1", price: 6, productId: "p1", productName: "Gems", dc: 3.7 };
+  const order: PlatformPayOrder = {
+    areaId: "12",
+    roleId: "r1",
+    id: "o1",
+    price: 6,
+    productId: "p1",
+    productName: "Gems",
+    dc: 3.7,
+  };
 
   it("sends the pay record with its fields and memo in order", () => {
     const delegate = loggedIn();
@@ -201,7 +212,9 @@ describe("other requests", () => {
     };
     expect(delegate.setGameUserInfo({ action: GameUserAction.Login, gameUserInfo: info })).toBe(false);
     expect(lines.some((line) => line.startsWith("[setGameUserInfo] 角色数据校验失败，action=LOGIN_GAME"))).toBe(true);
-    expect(delegate.setGameUserInfo({ action: GameUserAction.Login, gameUserInfo: { ...info, roleCreateTime: 5 } })).toBe(true);
+    expect(
+      delegate.setGameUserInfo({ action: GameUserAction.Login, gameUserInfo: { ...info, roleCreateTime: 5 } }),
+    ).toBe(true);
     expect(JSON.parse(calls("setGameUserInfo")[0] ?? "{}")).toMatchObject({ action: "LOGIN_GAME", roleId: "r" });
   });
 

@@ -90,14 +90,24 @@ describe("runtime driver", () => {
     expect(driver.isStartupFinished).toBe(true);
   });
 
-  it("stamps captured errors with uid \"\" before the account login and the uid after it", () => {
+  it('stamps captured errors with uid "" before the account login and the uid after it', () => {
     GameRootContext.instance.runtimeRoot.addComponent(GameRuntimeDriver);
     frames.tick();
     expect(BootstrapErrorSetup.getReportContext()).toMatchObject({ clientVersion: "0.3.1.1.1", uid: "", server: "" });
     const session = LoginSessionContext.instance;
     session.selectServer(server(1));
     session.applyAccountData({
-      loginAccount: { uid: 77, token: "t", backurl: "", num1: "", pftoken: "", gamename: "", ip: "", useraccount: "", thirdpurl: "" },
+      loginAccount: {
+        uid: 77,
+        token: "t",
+        backurl: "",
+        num1: "",
+        pftoken: "",
+        gamename: "",
+        ip: "",
+        useraccount: "",
+        thirdpurl: "",
+      },
     });
     expect(BootstrapErrorSetup.getReportContext()?.uid).toBe("77");
   });
