@@ -73,3 +73,10 @@ export class HotUpdateStateStore {
     return HotUpdateStateStore.markVersionFailed(loaded);
   }
 }
+
+/** The repair the login view offers; without a host store there is nothing to repair. */
+export async function repairHotUpdateCache(): Promise<boolean> {
+  if (!RuntimeGlobal.getObject().__hotUpdateStateStore) return false;
+  console.warn("[HotUpdateStateStore] 当前环境没有热更新文件工具，无法修复热更新缓存");
+  return false;
+}
