@@ -53,7 +53,10 @@ describe("start-up from the boot scene to the login view", () => {
   });
 
   it("asks for a retry with the fixed texts while the gateway fails before the start-up texts", async () => {
-    host = createStartupHost({ channel: { gatewayUrl: "http://127.0.0.1:9/gateway.json?v=1" }, fallback: { status: 503 } });
+    host = createStartupHost({
+      channel: { gatewayUrl: "http://127.0.0.1:9/gateway.json?v=1" },
+      fallback: { status: 503 },
+    });
     await host.boot();
     expect(await stepUntil(host, () => promptOnScreen() !== null)).toBe(true);
     const prompt = promptOnScreen()!;

@@ -20,6 +20,7 @@ import {
 import "../gameroot/index.js";
 import { PortalLauncher } from "../gameroot/PortalLauncher.js";
 import { StartupUIID } from "../gameroot/StartupUIConfigData.js";
+import "../login/view/LoginLauncher.js";
 import "../main/index.js";
 
 export interface LocalDefaultOutcome {

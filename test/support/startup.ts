@@ -116,7 +116,11 @@ export function createStartupHost(options: StartupHostOptions = {}): StartupHost
     new MemoryBundleSource().add(
       "prefabs/LoginLauncher",
       Prefab,
-      () => new Prefab({ name: "LoginLauncher", data: { name: "LoginLauncher", components: [{ type: "StandInLoginView" }] } }),
+      () =>
+        new Prefab({
+          name: "LoginLauncher",
+          data: { name: "LoginLauncher", components: [{ type: "StandInLoginView" }] },
+        }),
     ),
   );
   installTablePacks({ prelogin: samplePreloginPack() });
@@ -169,7 +173,12 @@ export function createStartupHost(options: StartupHostOptions = {}): StartupHost
 }
 
 /** Steps frames (and lets promises and fake replies settle) until `until` holds; bounded. */
-export async function stepUntil(host: StartupHost, until: () => boolean, maxFrames = 600, dt?: number): Promise<boolean> {
+export async function stepUntil(
+  host: StartupHost,
+  until: () => boolean,
+  maxFrames = 600,
+  dt?: number,
+): Promise<boolean> {
   for (let frame = 0; frame < maxFrames; frame++) {
     if (until()) return true;
     host.driver.tick(dt);

@@ -277,7 +277,13 @@ export class LoginLauncher extends LoginLauncherAuto {
     logger.log(`${TAG}服务器列表请求开始`);
     const zone = LoginSessionContext.instance.currentZone;
     if (!zone) {
-      return { success: false, message: "当前大区为空", state: null, isNetworkError: false, canRetryCurrentStep: false };
+      return {
+        success: false,
+        message: "当前大区为空",
+        state: null,
+        isNetworkError: false,
+        canRetryCurrentStep: false,
+      };
     }
     trackLoginProgress("211003::GAME_CLIENT_LOAD_SERVER_START", "获取区服列表开始");
     const result = await this._serverListService.request(zone);
@@ -544,7 +550,12 @@ export class LoginLauncher extends LoginLauncherAuto {
 
   // --- failure dialog
 
-  _showPrepareFailureDialog(text: string, isNetworkError: boolean, canRetry: boolean, retry: (() => void) | null): void {
+  _showPrepareFailureDialog(
+    text: string,
+    isNetworkError: boolean,
+    canRetry: boolean,
+    retry: (() => void) | null,
+  ): void {
     if (this._activePrepareFailureDialogId > 0) return;
     const id = ++this._prepareFailureDialogSequence;
     this._activePrepareFailureDialogId = id;
@@ -709,7 +720,8 @@ export class LoginLauncher extends LoginLauncherAuto {
 
   _refreshVersion(): void {
     const config = GameClientConfig.instance;
-    if (this.lb_version) this.lb_version.string = `${this._getLanguageText("3000230", "3000230")}:${config.packageVersion}`;
+    if (this.lb_version)
+      this.lb_version.string = `${this._getLanguageText("3000230", "3000230")}:${config.packageVersion}`;
     const details = this.lb_version1;
     if (!details) return;
     details.string = "";
@@ -722,7 +734,8 @@ export class LoginLauncher extends LoginLauncherAuto {
 
   _initBottomView(): void {
     this._isAgreementChecked = getLocalStorage().getItem(AGREEMENT_KEY) === "1";
-    for (const node of [this.nd_bottom, this.nd_server, this.btn_login?.node, this.nd_tip]) if (node) node.active = false;
+    for (const node of [this.nd_bottom, this.nd_server, this.btn_login?.node, this.nd_tip])
+      if (node) node.active = false;
     this._refreshBottomTipView();
     if (this.nd_tip) this.nd_tip.active = false;
     if (this.nd_tog) this.nd_tog.active = true;
@@ -746,9 +759,12 @@ export class LoginLauncher extends LoginLauncherAuto {
   }
 
   _removeBottomEvents(): void {
-    if (this.nd_server && isValid(this.nd_server)) this.nd_server.off(NodeEventType.TOUCH_END, this._onServerLineTouch, this);
-    if (this.lb_tog_2 && isValid(this.lb_tog_2)) this.lb_tog_2.node.off(NodeEventType.TOUCH_END, this._onAgreementTouch, this);
-    if (this.lb_tog_4 && isValid(this.lb_tog_4)) this.lb_tog_4.node.off(NodeEventType.TOUCH_END, this._onPrivacyTouch, this);
+    if (this.nd_server && isValid(this.nd_server))
+      this.nd_server.off(NodeEventType.TOUCH_END, this._onServerLineTouch, this);
+    if (this.lb_tog_2 && isValid(this.lb_tog_2))
+      this.lb_tog_2.node.off(NodeEventType.TOUCH_END, this._onAgreementTouch, this);
+    if (this.lb_tog_4 && isValid(this.lb_tog_4))
+      this.lb_tog_4.node.off(NodeEventType.TOUCH_END, this._onPrivacyTouch, this);
   }
 
   // --- notices
@@ -772,7 +788,8 @@ export class LoginLauncher extends LoginLauncherAuto {
         const notice = LoginSessionContext.instance.notice;
         const items: GameNoticeItem[] = [];
         if (notice?.intro2) items.push({ mode: GameNoticeContentMode.Title, text: notice.intro2 });
-        for (const text of [notice?.intro3, notice?.intro4]) if (text) items.push({ mode: GameNoticeContentMode.RichText, text });
+        for (const text of [notice?.intro3, notice?.intro4])
+          if (text) items.push({ mode: GameNoticeContentMode.RichText, text });
         return { list: [{ title: notice?.intro1 || this._getLanguageText("3000202", "公告"), content: "", items }] };
       }
     }
