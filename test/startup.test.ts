@@ -13,15 +13,18 @@ import { BootLoadView } from "../src/main/BootLoadView.js";
 import { createStartupHost, runStartup, type StartupHost, standInLogin, stepUntil } from "./support/startup.js";
 
 let host: StartupHost | null = null;
+const LISTENER = {};
 
 afterEach(async () => {
+  director.targetOff(LISTENER);
   await host?.dispose();
   host = null;
 });
 
 function recordBootEvents(): Array<{ event: string; args: unknown }> {
   const seen: Array<{ event: string; args: unknown }> = [];
-  for (const event of Object.values(BootLoadEvent)) director.on(event, (args?: unknown) => seen.push({ event, args }));
+  for (const event of Object.values(BootLoadEvent))
+    director.on(event, (args?: unknown) => seen.push({ event, args }), LISTENER);
   return seen;
 }
 
@@ -34,9 +37,13 @@ describe("start-up from the boot scene to the login view", () => {
     host = createStartupHost();
     const seen = recordBootEvents();
     let driverHeard = false;
-    director.on(DriverBootEvent.Finish, () => {
-      driverHeard = true;
-    });
+    director.on(
+      DriverBootEvent.Finish,
+      () => {
+        driverHeard = true;
+      },
+      LISTENER,
+    );
     const result = await runStartup(host);
     expect(result.failed).toBeNull();
     expect(result.completed).toBe(true);
