@@ -8,6 +8,7 @@ import { BootLoadEvent } from "../gamebase/platform/BootLoadEvent.js";
 import { PlatformConfig } from "../gamebase/platform/PlatformConfig.js";
 import { PlatformService } from "../gamebase/platform/PlatformService.js";
 import { TableDataProvider } from "../gamebase/tables/TableDataProvider.js";
+import type { HealthNotice } from "./HealthNoticeView.js";
 import { StartupFlow } from "./StartupFlow.js";
 import {
   StartupFlowEvent,
@@ -87,7 +88,7 @@ beforeEach(() => {
   flow._hotUpdateStep.prepare = async () => hotResult(StartupHotUpdateStatus.Skipped);
   flow._runtimeConfigStep.run = () => ok();
   flow._healthNoticeStep.run = async () =>
-    StartupFlowResultHelper.createStep(true, StartupHealthNoticeStatus.Skipped, "", null);
+    StartupFlowResultHelper.createStep<HealthNotice>(true, StartupHealthNoticeStatus.Skipped, "", null);
   flow._healthNoticeStep.closeCover = async () => {};
   flow._zoneListStep.run = async () => ok();
   flow._languageResourceStep.run = async () => ok();
@@ -202,7 +203,7 @@ describe("StartupFlow", () => {
       tick(dt);
     })(h.driver.tick.bind(h.driver));
     flow._healthNoticeStep.run = async () =>
-      StartupFlowResultHelper.createStep(true, StartupHealthNoticeStatus.Shown, "", null);
+      StartupFlowResultHelper.createStep<HealthNotice>(true, StartupHealthNoticeStatus.Shown, "", null);
     flow._healthNoticeStep.closeCover = async () => {
       if (closedAtFrame < 0) closedAtFrame = frame;
     };
