@@ -39,6 +39,8 @@ export interface LocalDefaultOptions {
   print?: (line: string) => void;
   /** Frames stepped at most before giving up (60 per second of game time). */
   maxFrames?: number;
+  /** The pre-login table pack; the one `npm run sample:tables` built by default. */
+  preloginPack?: Uint8Array;
 }
 
 const BOOT_EVENTS = Object.values(BootLoadEvent);
@@ -96,7 +98,7 @@ export async function runLocalDefault(options: LocalDefaultOptions = {}): Promis
     setLocalStorage(storage);
     installLocalChannelRuntime();
     mountSampleBundles({ httpServer: `${server.origin}/` });
-    installTablePacks({ prelogin: new Uint8Array(readFileSync(SAMPLE_PRELOGIN_PACK)) });
+    installTablePacks({ prelogin: options.preloginPack ?? new Uint8Array(readFileSync(SAMPLE_PRELOGIN_PACK)) });
     loginBuilt = loginViewPrefabExists();
     // a preview build: packaged start-up texts, language packs and tables
     buildFlags.PREVIEW = true;

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../test/support/framework.js";
-import { installChannelRuntime } from "../../test/support/platform/channelRuntime.js";
 import { resetLoginState } from "../../test/support/login/index.js";
 import { FakeHttpTransport } from "../../test/support/net/FakeHttpTransport.js";
+import { installChannelRuntime } from "../../test/support/platform/channelRuntime.js";
 import { mountUIRoot } from "../../test/support/views.js";
 import { assetManager } from "../engine/assets/AssetManager.js";
 import { MemoryBundleSource } from "../engine/assets/MemoryBundleSource.js";
 import { JsonAsset } from "../engine/assets/types.js";
-import { deviceClock, ManualDeviceClock } from "../engine/host/DeviceClock.js";
 import { setHttpTransport } from "../engine/HttpTransport.js";
+import { deviceClock, ManualDeviceClock } from "../engine/host/DeviceClock.js";
 import { QvLogMsgMode } from "../framework/core/QvBaseLogger.js";
 import { logger } from "../framework/QvLogger.js";
 import { qv } from "../framework/qv.js";
@@ -23,7 +23,11 @@ import { StartupHealthNoticeStep } from "./StartupHealthNoticeStep.js";
 import { StartupLanguageCodeStep } from "./StartupLanguageCodeStep.js";
 import { StartupLanguageResourceStep } from "./StartupLanguageResourceStep.js";
 import { parseStartupTexts, StartupLanguageTextProvider } from "./StartupLanguageTextProvider.js";
-import { StartupLoginResourceEvent, type StartupLoginResourceProgress, StartupLoginResourceStep } from "./StartupLoginResourceStep.js";
+import {
+  StartupLoginResourceEvent,
+  type StartupLoginResourceProgress,
+  StartupLoginResourceStep,
+} from "./StartupLoginResourceStep.js";
 import { StartupRuntimeConfigStep } from "./StartupRuntimeConfigStep.js";
 import { StartupUIConfigData, StartupUIID } from "./StartupUIConfigData.js";
 import { StartupZoneListStep, ZONE_LIST_DEFAULT_TIMEOUT_MS } from "./StartupZoneListStep.js";
@@ -71,7 +75,12 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const GOOD_GATEWAY = JSON.stringify({ config: BASE, serverChannel: CHANNEL, appUpdate: {}, language: { supported: ["en"] } });
+const GOOD_GATEWAY = JSON.stringify({
+  config: BASE,
+  serverChannel: CHANNEL,
+  appUpdate: {},
+  language: { supported: ["en"] },
+});
 
 describe("StartupGatewayStep", () => {
   it.each([
@@ -89,7 +98,12 @@ describe("StartupGatewayStep", () => {
   it("an empty supported list is invalid, not a network error; the retry sends a new request with a new t", async () => {
     const clock = new ManualDeviceClock(1000);
     deviceClock.set(clock);
-    const invalid = JSON.stringify({ config: BASE, serverChannel: CHANNEL, appUpdate: {}, language: { supported: [] } });
+    const invalid = JSON.stringify({
+      config: BASE,
+      serverChannel: CHANNEL,
+      appUpdate: {},
+      language: { supported: [] },
+    });
     transport.reply({ status: 200, text: invalid }, { status: 200, text: GOOD_GATEWAY });
     installChannelRuntime({ version: 1, config: { platformCode: "local", gatewayUrl: "http://127.0.0.1:9/gw" } });
     GameBaseGatewayLoader._resetForTest();
@@ -250,7 +264,10 @@ describe("StartupZoneListStep", () => {
   it("stores a valid reply for the login view", async () => {
     const reply = { a: { system: { ipWhite: 0 } } };
     transport.reply({ status: 200, text: JSON.stringify(reply) });
-    expect(await new StartupZoneListStep().run()).toMatchObject({ success: true, message: "builtin.fail.zoneListDone" });
+    expect(await new StartupZoneListStep().run()).toMatchObject({
+      success: true,
+      message: "builtin.fail.zoneListDone",
+    });
     expect(GameRootContext.instance.zoneListData).toEqual(reply);
   });
 
@@ -280,7 +297,9 @@ describe("StartupHealthNoticeStep", () => {
   it("answers coverUnavailable at once when the cover cannot open", async () => {
     configure({ health: { info: "only info" } });
     mountUIRoot(h);
-    qv.gui.init({ [StartupUIID.HealthNotice]: { ...StartupUIConfigData[StartupUIID.HealthNotice]!, bundle: "missing" } });
+    qv.gui.init({
+      [StartupUIID.HealthNotice]: { ...StartupUIConfigData[StartupUIID.HealthNotice]!, bundle: "missing" },
+    });
     const step = new StartupHealthNoticeStep();
     const pending = step.run();
     let result: Awaited<typeof pending> | null = null;
@@ -290,7 +309,6 @@ describe("StartupHealthNoticeStep", () => {
     for (let i = 0; i < 10 && !result; i++) await h.driver.step();
     expect(result).toMatchObject({ success: true, status: "coverUnavailable" });
     expect(qv.gui.getUI(StartupUIID.HealthNotice)).toBeNull();
-
   });
 });
 
