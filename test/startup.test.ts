@@ -1,4 +1,10 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { SAMPLE_BUNDLES_DIR } from "../src/app/localHost.js";
+import { assetManager } from "../src/engine/assets/AssetManager.js";
+import { MemoryBundleSource } from "../src/engine/assets/MemoryBundleSource.js";
+import { Prefab, type PrefabNodeData } from "../src/engine/assets/types.js";
 import { director, game } from "../src/engine/director.js";
 import { platform, RecordingHostActions } from "../src/engine/platform.js";
 import { QvLangLabel } from "../src/framework/QvLangLabel.js";
@@ -189,5 +195,27 @@ describe("portal prompts and the prompt dialog", () => {
     expect(prompt.lb_content?.string).toBe(body);
     prompt.on_btn_ok_Click();
     expect(actions.openedUrls).toHaveLength(opened);
+  });
+});
+
+describe("start-up root", () => {
+  it("reports one boot failure with the fixed text when the portal cannot open", async () => {
+    host = createStartupHost();
+    const gameRoot = JSON.parse(
+      readFileSync(join(SAMPLE_BUNDLES_DIR, "gameroot", "GameRoot.prefab.json"), "utf8"),
+    ) as PrefabNodeData;
+    assetManager.addBundleSource(
+      "gameroot",
+      new MemoryBundleSource().add("GameRoot", Prefab, () => new Prefab({ name: "GameRoot", data: gameRoot })),
+    );
+    const seen = recordBootEvents();
+    await host.boot();
+    expect(await stepUntil(host, () => seen.some((s) => s.event === BootLoadEvent.Failed), 60)).toBe(true);
+    await stepUntil(host, () => false, 10);
+    const failures = seen.filter((s) => s.event === BootLoadEvent.Failed);
+    expect(failures).toEqual([{ event: BootLoadEvent.Failed, args: { message: "启动失败，请重启后重试" } }]);
+    expect(host.logs.some((line) => line.includes("[GameRoot] 启动失败，阶段=首屏 UI"))).toBe(true);
+    const bar = director.getScene()?.getComponentInChildren(BootLoadView);
+    expect(bar?.isFailed).toBe(true);
   });
 });
