@@ -17,6 +17,8 @@ import { encodePack, PackTablesError, readSources, type TableSource } from "./pa
 
 /** The sources of the folder followed by an empty source for each table of the set it lacks, in schema order. */
 export function setSources(set: string, folder: string, schema: TableSchema): TableSource[] {
+  const tables = schema.tables.filter((table) => (table as { set?: string }).set === set);
+  if (tables.length === 0) throw new PackTablesError(`the schema has no table set "${set}"`);
   const given = readSources(folder, schema);
   for (const source of given) {
     const tableSet = (source.table as { set?: string }).set;
@@ -24,8 +26,6 @@ export function setSources(set: string, folder: string, schema: TableSchema): Ta
       throw new PackTablesError(`${source.file}: table "${source.table.name}" is not of the set "${set}"`);
   }
   const byName = new Map(given.map((source) => [source.table.name, source]));
-  const tables = schema.tables.filter((table) => (table as { set?: string }).set === set);
-  if (tables.length === 0) throw new PackTablesError(`the schema has no table set "${set}"`);
   return tables.map((table) => byName.get(table.name) ?? { file: `${table.name} (empty)`, table, rows: [] });
 }
 
