@@ -128,7 +128,7 @@ describe("CommonPrompt", () => {
 
   it("two quick OKs run okFunc once and the box goes away; a touch elsewhere does nothing", async () => {
     const okFunc = vi.fn();
-    const prompt = await open({ content: "x", okFunc, cancelFunc: "not a function" });
+    const prompt = await open({ content: "x", okFunc, cancelFunc: "not a function" as never });
     prompt.onTouchEnd({ currentTarget: find(prompt, "node_tip/title") });
     expect(prompt.__isEnable).toBe(true);
     press(prompt, "btn_ok");

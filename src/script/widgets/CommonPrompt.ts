@@ -11,24 +11,12 @@ import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
+import type { PromptConfig } from "../../gameroot/PromptConfig.js";
 
 const TAG = "CommonPrompt";
 
-/** The record the confirm box is opened with; every field is optional. */
-export interface PromptConfig {
-  title?: string;
-  content?: string;
-  okWord?: string;
-  cancelWord?: string;
-  needCancel?: boolean;
-  okFunc?: unknown;
-  cancelFunc?: unknown;
-  closeFunc?: unknown;
-  isRichText?: boolean;
-  imgPaths?: string[];
-  showTodayKey?: string;
-  isContentCentered?: boolean;
-}
+/** The confirm box takes the start-up prompt's record; its callbacks are checked before they run. */
+export type { PromptConfig };
 
 /** Loads the pictures of a rich-text message and shows it once they are ready (or without them). */
 export type RichTextImageLoader = (richText: RichText, content: string, imgPaths: readonly string[]) => void;
