@@ -13,6 +13,7 @@ import { mountUIRoot, ViewBundle } from "../../../test/support/views.js";
 import type { PrefabNodeData } from "../../engine/assets/types.js";
 import { QvLayerType } from "../../framework/QvUIEnum.js";
 import { qv } from "../../framework/qv.js";
+import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { GameHeartbeatManager } from "../../gamebase/session/GameHeartbeatManager.js";
 import { GameResetManager } from "../../gamebase/session/GameResetManager.js";
@@ -21,7 +22,8 @@ import { EBuildEvent, gameModels, LeastBuildModel, type LeastGuideModel, resetGa
 import { HomeCtl } from "./HomeCtl.js";
 import { HomeEvent } from "./HomeEvent.js";
 import { HomeView } from "./HomeView.js";
-import { resetPageManagerInstance } from "./PageManager.js";
+import { PageId } from "./PageId.js";
+import { pageMgr, resetPageManagerInstance } from "./PageManager.js";
 import { resetUserModelInstance, userModel } from "./UserModel.js";
 
 const NOW = 1_780_000_000;
@@ -58,8 +60,10 @@ beforeEach(async () => {
       functionsUnlockRow({ id: 605, zone_type: EFuncZone.right_bot }),
       functionsUnlockRow({ id: 606, zone_type: EFuncZone.top }),
       functionsUnlockRow({ id: 607, zone_type: EFuncZone.bar }),
+      functionsUnlockRow({ id: 844, zone_type: 0 }),
+      functionsUnlockRow({ id: 1314, zone_type: 0 }),
     ],
-    pageTrans: [pageTransRow({ id: 990001, key: "NoSuchView" })],
+    pageTrans: [pageTransRow({ id: 990001, key: "NoSuchView" }), pageTransRow({ id: 400808, key: "PeakFace" })],
   });
   fixServerTime(NOW);
   resetPageManagerInstance();
@@ -186,5 +190,37 @@ describe("HomeView", () => {
     expect(stop).toHaveBeenCalled();
     expect(restart).toHaveBeenCalledTimes(1);
     expect(home._needHotRes).toBe(false);
+  });
+
+  it.each([
+    ["starting tomorrow: nothing today", 86400, false],
+    ["starting later today: queued at any hour", 3600, true],
+    ["started yesterday, within 3 h of that day's end: queued", -3 * 3600, true],
+  ])("the peak-arena pop-up, %s", (_name, offset, queued) => {
+    const day = GameTimerService.instance.getDayStartTime(NOW) + 12 * 3600;
+    fixServerTime(day);
+    gameModels.peakArena = { info: { open: 1, current_stage: 0, sTime: day + offset } };
+    userModel.popoverFunctionIds = [844];
+    home._check844 = false;
+    home.checkLoginPopovers();
+    expect(userModel.popFuncIds.map((e) => e.uiid)).toEqual(queued ? [PageId.PeakArenaFaceDialog] : []);
+  });
+
+  it("the void pop-up's callback opens its dialog, and a refused open does not stall the queue", async () => {
+    gameModels.activity = {
+      getActivityInfo: (id) => (id === 2136 ? { sTime: NOW - 10, eTime: NOW + 10 } : null),
+      getHuoDongInfos: () => {},
+    };
+    const voidModel = { voidCallInfo: null, onGethd2138Info: vi.fn() };
+    gameModels.voidModel = voidModel;
+    userModel.popoverFunctionIds = [1310];
+    home.checkLoginPopovers();
+    expect(userModel.popFuncIds.map((e) => e.rid)).toEqual([1314]);
+    const open = vi.spyOn(pageMgr, "open").mockImplementation((_id, _p, callbacks) => callbacks?.onErr?.("refused"));
+    await frames(2);
+    expect(voidModel.onGethd2138Info).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0]?.[0]).toBe(UIID.VoidFaceDialog);
+    expect(home._showPop).toBe(false);
+    expect(userModel.doneFuncIds).toEqual([1314]);
   });
 });
