@@ -7,8 +7,11 @@ import { Label } from "../../engine/ui/Label.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
 import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { QvSpine } from "../../gamebase/view/QvSpine.js";
 import { FuncComp } from "./FuncComp.js";
 import { EFuncZone } from "./FuncId.js";
+import { HomeAdventureFuncComp } from "./HomeAdventureFuncComp.js";
 import { PageId } from "./PageId.js";
 import { pageMgr, resetPageManagerInstance } from "./PageManager.js";
 import { RedDotNode } from "./RedDotNode.js";
@@ -34,6 +37,7 @@ function start(rows: FunctionsUnlockRow[]): void {
   userModel.init();
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
 }
 
 /** An entry button with its usual parts, added to the scene. */
@@ -146,5 +150,34 @@ describe("FuncComp", () => {
     const none = entry(999);
     none.root.emit(NodeEventType.TOUCH_END, {});
     expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [0, "animation"],
+    [1, "animation2"],
+  ])("the campaign and town switch of type %i loops %s and handles its own click", (curType, animation) => {
+    start([row(650)]);
+    const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    const closeAll = vi.spyOn(qv.gui, "closeAllExcept").mockImplementation(() => {});
+    const root = new Node("fitem_650");
+    const icon = new Node("icon");
+    root.addChild(icon);
+    const spineNode = new Node("switch");
+    root.addChild(spineNode);
+    const spine = spineNode.addComponent(QvSpine);
+    const play = vi.spyOn(spine, "setAnimation").mockImplementation(() => {});
+    const comp = root.addComponent(HomeAdventureFuncComp);
+    comp.nd_icon = icon;
+    comp.switchSpine = spine;
+    comp.curType = curType;
+    comp.FuncId = 650;
+    h.scene.addChild(root);
+    expect(play).toHaveBeenCalledWith(animation, 1);
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(spineNode.active).toBe(true);
+    expect(icon.active).toBe(false);
+    root.emit(NodeEventType.TOUCH_END, {});
+    if (curType === 1) expect(closeAll).toHaveBeenCalledWith(UIID.BuildView);
+    else expect(open).toHaveBeenCalledWith(UIID.AdventureUI);
   });
 });
