@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setFileUtils } from "../engine/files/FileUtils.js";
-import { MemoryFileUtils } from "../engine/files/MemoryFileUtils.js";
-import { game } from "../engine/Game.js";
 import {
   clearHostValues,
   FakeHotUpdateStateStore,
   packageRecord,
   setHostValues,
 } from "../../test/support/hotupdate/hostStore.js";
+import { setFileUtils } from "../engine/files/FileUtils.js";
+import { MemoryFileUtils } from "../engine/files/MemoryFileUtils.js";
+import { game } from "../engine/Game.js";
 import { HotUpdateStateStore } from "./HotUpdateStateStore.js";
 
 const MD5 = "0123456789ABCDEF0123456789abcdef";
@@ -104,7 +104,11 @@ describe("HotUpdateStateStore", () => {
     expect(HotUpdateStateStore.markLoadedVersionFailed()).toBe(writes === 1);
     expect(store.writes).toBe(writes);
     if (writes) {
-      expect(store.record).toMatchObject({ activeVersion: "1.0.1", failedVersion: "1.0.1", pendingConfirmation: false });
+      expect(store.record).toMatchObject({
+        activeVersion: "1.0.1",
+        failedVersion: "1.0.1",
+        pendingConfirmation: false,
+      });
       expect(store.record.launchAttempted).toBe(false);
     }
   });

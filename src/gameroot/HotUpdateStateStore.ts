@@ -111,7 +111,9 @@ export class HotUpdateStateStore {
   static beginActivation(version: unknown): boolean {
     const v = versionText(version);
     if (!isSafeVersion(v)) return false;
-    return HotUpdateStateStore._writeOwn((own) => (own.updatingVersion === v ? "unchanged" : { ...own, updatingVersion: v }));
+    return HotUpdateStateStore._writeOwn((own) =>
+      own.updatingVersion === v ? "unchanged" : { ...own, updatingVersion: v },
+    );
   }
 
   static completeActivation(version: unknown, publishedAt: unknown, searchPaths: unknown, entry: unknown): boolean {
@@ -199,14 +201,13 @@ export class HotUpdateStateStore {
    * Writes what `change` makes of the current package's record: null refuses, "unchanged" answers
    * true without a write.
    */
-  private static _writeOwn(
-    change: (own: HotUpdateStateRecord) => HotUpdateStateRecord | "unchanged" | null,
-  ): boolean {
+  private static _writeOwn(change: (own: HotUpdateStateRecord) => HotUpdateStateRecord | "unchanged" | null): boolean {
     const store = hostStore();
     if (!store) return false;
     const buildId = versionText(RuntimeGlobal.getObject().__hotUpdatePackageBuildId);
     const own = safeCall(() => asRecord(store.read()), null);
-    if (!buildId || !own || own.schemaVersion !== HOT_UPDATE_SCHEMA_VERSION || own.packageBuildId !== buildId) return false;
+    if (!buildId || !own || own.schemaVersion !== HOT_UPDATE_SCHEMA_VERSION || own.packageBuildId !== buildId)
+      return false;
     const next = safeCall(() => change(own), null);
     if (next === null) return false;
     if (next === "unchanged") return true;
