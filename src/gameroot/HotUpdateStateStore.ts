@@ -81,6 +81,18 @@ function safeCall<T>(run: () => T, fallback: T): T {
  * package is never touched; no operation throws.
  */
 export class HotUpdateStateStore {
+  static isSafeVersion(value: unknown): boolean {
+    return isSafeVersion(value);
+  }
+
+  /** The stored record when it belongs to the installed package, else null. */
+  static readCurrentPackageRecord(): HotUpdateStateRecord | null {
+    const buildId = versionText(RuntimeGlobal.getObject().__hotUpdatePackageBuildId);
+    const record = HotUpdateStateStore.read();
+    if (!buildId || !record || record.schemaVersion !== HOT_UPDATE_SCHEMA_VERSION) return null;
+    return record.packageBuildId === buildId ? record : null;
+  }
+
   static initialize(): boolean {
     const store = hostStore();
     return store !== null && safeCall(() => store.initialize() === true, false);
@@ -213,4 +225,9 @@ export class HotUpdateStateStore {
     if (next === "unchanged") return true;
     return safeCall(() => store.write(next) === true, false);
   }
+}
+
+/** The repair the login view offers (see `HotUpdateStateStore.repairHotUpdateCache`). */
+export function repairHotUpdateCache(): Promise<boolean> {
+  return HotUpdateStateStore.repairHotUpdateCache();
 }

@@ -335,7 +335,7 @@ export class StartupEntryUpdater {
       if (!bytes) throw new Error("cannot be read");
       const signature = files.isFileExist(sigPath) ? files.getStringFromFile(sigPath) : "";
       // Downloaded code runs only when the package's key signed the manifest that names it.
-      if (!this._verifier || !this._verifier(bytes, signature)) throw new Error("signature refused");
+      if (!this._verifier?.(bytes, signature)) throw new Error("signature refused");
       data = JSON.parse(new TextDecoder().decode(bytes));
     } catch (error) {
       logger.error(

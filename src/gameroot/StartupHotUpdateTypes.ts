@@ -49,6 +49,47 @@ export interface StartupHotUpdateEventArgs {
   curlMultiCode: number;
 }
 
+/** What `prepare` and `update` resolve to. */
+export interface StartupHotUpdateResult {
+  status: StartupHotUpdateStatus;
+  currentVersion: string;
+  nextVersion: string;
+  /** True only after a change was committed: the start-up restarts into it. */
+  needRestart: boolean;
+  needForceUpdate: boolean;
+  /** The failure text on failure, else the completion text of the status. */
+  message: string;
+}
+
+/** A record with every field empty or 0. */
+export function emptyHotUpdateEventArgs(): StartupHotUpdateEventArgs {
+  return {
+    routeId: "",
+    status: "",
+    currentVersion: "",
+    nextVersion: "",
+    appVersion: "",
+    appUpdateMinVersion: "",
+    appUpdateUrl: "",
+    hasUpdate: false,
+    progress: 0,
+    fileProgress: 0,
+    downloadedFiles: 0,
+    totalFiles: 0,
+    downloadedBytes: 0,
+    totalBytes: 0,
+    downloadSpeed: 0,
+    assetId: "",
+    assetUrl: "",
+    message: "",
+    isNetworkError: false,
+    retryCount: 0,
+    nativeEventCode: 0,
+    curlCode: 0,
+    curlMultiCode: 0,
+  };
+}
+
 /** The latest hot-update event record, for views that open after the download began. */
 export class StartupHotUpdateState {
   private static _current: StartupHotUpdateEventArgs | null = null;
@@ -58,7 +99,7 @@ export class StartupHotUpdateState {
   }
 
   static update(record?: StartupHotUpdateEventArgs | null): void {
-    StartupHotUpdateState._current = record ?? null;
+    StartupHotUpdateState._current = record ? { ...record } : null;
   }
 
   static get current(): StartupHotUpdateEventArgs | null {
