@@ -438,7 +438,7 @@ export class StartupHotUpdateStep {
       const out: string[] = [];
       for (const raw of downloader.getLocalManifest()?.getSearchPaths() ?? []) {
         const path = typeof raw === "string" ? slashes(raw) : "";
-        if (!path || !path.startsWith(root)) {
+        if (!path.startsWith(root)) {
           logger.error(`${TAG} 普通热更搜索路径超出缓存目录: ${String(raw)}`);
           return null;
         }
@@ -857,7 +857,7 @@ export class StartupHotUpdateStep {
       this._isRecoveryPromptActive = true;
       this._emitEvent(StartupHotUpdateEvent.WaitingForNetwork, message, event, "", isNetworkError);
     }
-    if (automatic) this._scheduleNetworkRetry();
+    if (this._canAutoRetryNetworkRecovery) this._scheduleNetworkRetry();
   }
 
   private _scheduleNetworkRetry(): void {
