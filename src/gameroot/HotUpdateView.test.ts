@@ -17,16 +17,13 @@ const MIB = 1048576;
 beforeEach(() => {
   fw = startFramework();
   const root = new Node("HotUpdateView");
-  for (const [name, type] of [
-    ["$pb_progress", ProgressBar],
-    ["$lb_progress", Label],
-    ["$lb_version", Label],
-    ["$lb_desc", Label],
-  ] as const) {
-    const child = new Node(name);
-    child.addComponent(type);
-    root.addChild(child);
-  }
+  const child = (name: string): Node => {
+    const node = new Node(name);
+    root.addChild(node);
+    return node;
+  };
+  child("$pb_progress").addComponent(ProgressBar);
+  for (const name of ["$lb_progress", "$lb_version", "$lb_desc"]) child(name).addComponent(Label);
   view = root.addComponent(HotUpdateView);
   fw.scene.addChild(root);
 });
