@@ -1139,3 +1139,6 @@ export class BootstrapErrorCapture {
     C._reportUrl = "";
   }
 }
+
+// The boot code loads this module before anything can fail: from then on the game base's facades reach it.
+BootstrapErrorCapture.registerWithGameBase();
