@@ -122,12 +122,14 @@ describe("QvListCore reload and load completion", () => {
     const widget = content.addComponent(Widget);
     widget.isAlignTop = true;
     widget.isAlignVerticalCenter = true;
+    // The widget keeps top and centre exclusive: what the list must give back is what it found.
+    const before = [layout.enabled, widget.isAlignTop, widget.isAlignVerticalCenter];
     const core = new QvListCore({
       ...baseOptions(viewport, content),
     });
     expect([layout.enabled, widget.isAlignTop, widget.isAlignVerticalCenter]).toEqual([false, false, false]);
     core.destroy();
-    expect([layout.enabled, widget.isAlignTop, widget.isAlignVerticalCenter]).toEqual([true, true, true]);
+    expect([layout.enabled, widget.isAlignTop, widget.isAlignVerticalCenter]).toEqual(before);
   });
 });
 
