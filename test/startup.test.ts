@@ -218,4 +218,21 @@ describe("start-up root", () => {
     const bar = director.getScene()?.getComponentInChildren(BootLoadView);
     expect(bar?.isFailed).toBe(true);
   });
+
+  it("the boot scene offers the retry when a start-up bundle does not load", async () => {
+    host = createStartupHost();
+    assetManager.removeBundleSource("gamebase");
+    const seen = recordBootEvents();
+    const launcher = await host.boot();
+    await stepUntil(host, () => seen.some((s) => s.event === BootLoadEvent.Failed), 30);
+    expect(await launcher.booted).toBe(false);
+    expect(seen.filter((s) => s.event === BootLoadEvent.Failed)).toEqual([
+      { event: BootLoadEvent.Failed, args: { message: "启动失败，请重启后重试" } },
+    ]);
+    expect(
+      seen
+        .filter((s) => s.event === BootLoadEvent.Progress)
+        .every((s) => (s.args as { progress: number }).progress <= 0.21),
+    ).toBe(true);
+  });
 });
