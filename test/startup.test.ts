@@ -16,8 +16,11 @@ import { BootLoadEvent as DriverBootEvent } from "../src/gamebase/platform/Boots
 import { GameRootContext } from "../src/gamebase/session/GameRootContext.js";
 import { GameRuntimeDriver } from "../src/gamebase/session/GameRuntimeDriver.js";
 import { tips } from "../src/gamebase/ui/TipsManager.js";
+import { HealthNoticeView } from "../src/gameroot/HealthNoticeView.js";
 import { PromptDialog } from "../src/gameroot/PromptDialog.js";
-import { StartupFlowEvent, StartupFlowEventCache } from "../src/gameroot/StartupFlowEvent.js";
+import { StartupFlowEvent, StartupFlowEventCache, StartupFlowUIState } from "../src/gameroot/StartupFlowEvent.js";
+import { setHotUpdateFacilities } from "../src/gameroot/StartupHotUpdateStep.js";
+import { StartupHotUpdateStatus } from "../src/gameroot/StartupHotUpdateTypes.js";
 import { StartupUIID } from "../src/gameroot/StartupUIConfigData.js";
 import { BootLoadView } from "../src/main/BootLoadView.js";
 import { createStartupHost, runStartup, type StartupHost, standInLogin, stepUntil } from "./support/startup.js";
@@ -234,5 +237,64 @@ describe("start-up root", () => {
         .filter((s) => s.event === BootLoadEvent.Progress)
         .every((s) => (s.args as { progress: number }).progress <= 0.21),
     ).toBe(true);
+  });
+});
+
+describe("health notice and hot-update view in the running start-up", () => {
+  afterEach(() => setHotUpdateFacilities(null));
+
+  it("shows a notice with only info for 2 s of framework time, then closes it before the login view", async () => {
+    host = createStartupHost({ platConfig: { health: { title: "", content: "", info: "<b>rest</b>" } } });
+    await host.boot();
+    expect(await stepUntil(host, () => qv.isInited && qv.gui.getUI(StartupUIID.HealthNotice) !== null)).toBe(true);
+    const notice = qv.gui.getUI(StartupUIID.HealthNotice)!.getComponent(HealthNoticeView)!;
+    await stepUntil(host, () => notice.texts.info !== "", 10);
+    expect(notice.texts).toEqual({ title: "", content: "", info: "<b>rest</b>" });
+    let frames = 0;
+    await stepUntil(
+      host,
+      () => {
+        frames += 1;
+        return qv.gui.getUI(StartupUIID.HealthNotice) === null;
+      },
+      400,
+    );
+    expect(frames).toBeGreaterThanOrEqual(115);
+    const result = await runStartup(host);
+    expect(result.completed).toBe(true);
+  });
+
+  it("a hot-update view that cannot open lets the update go on without it", async () => {
+    let updated = 0;
+    setHotUpdateFacilities({
+      getWritablePath: () => "/writable/",
+      prepare: async () => ({
+        status: StartupHotUpdateStatus.UpdateAvailable,
+        currentVersion: "1",
+        nextVersion: "2",
+        needRestart: false,
+        needForceUpdate: false,
+        message: "",
+      }),
+      update: async () => {
+        updated += 1;
+        return {
+          status: StartupHotUpdateStatus.NoNeedUpdate,
+          currentVersion: "1",
+          nextVersion: "2",
+          needRestart: false,
+          needForceUpdate: false,
+          message: "",
+        };
+      },
+      retryNetworkRecovery: () => {},
+    });
+    host = createStartupHost();
+    const result = await runStartup(host);
+    expect(result.completed).toBe(true);
+    expect(updated).toBe(1);
+    expect(StartupFlowUIState.hotUpdateViewResponded).toBe(true);
+    expect(StartupFlowUIState.hotUpdateViewReady).toBe(false);
+    expect(host.logs.some((line) => line.includes("[StartupFlow] 热更新界面准备失败，继续开始下载"))).toBe(true);
   });
 });
