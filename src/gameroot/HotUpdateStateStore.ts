@@ -123,9 +123,7 @@ export class HotUpdateStateStore {
   static beginActivation(version: unknown): boolean {
     const v = versionText(version);
     if (!isSafeVersion(v)) return false;
-    return HotUpdateStateStore._writeOwn((own) =>
-      own.updatingVersion === v ? "unchanged" : { ...own, updatingVersion: v },
-    );
+    return HotUpdateStateStore._writeOwn((own) => (own.updatingVersion === v ? "unchanged" : { updatingVersion: v }));
   }
 
   static completeActivation(version: unknown, publishedAt: unknown, searchPaths: unknown, entry: unknown): boolean {
@@ -153,14 +151,14 @@ export class HotUpdateStateStore {
   static cancelActivation(version: unknown): boolean {
     const v = versionText(version);
     if (!isSafeVersion(v)) return false;
-    return HotUpdateStateStore._writeOwn((own) => (own.updatingVersion === v ? { ...own, updatingVersion: "" } : null));
+    return HotUpdateStateStore._writeOwn((own) => (own.updatingVersion === v ? { updatingVersion: "" } : null));
   }
 
   static markVersionFailed(version: unknown): boolean {
     const v = versionText(version);
     if (!isSafeVersion(v)) return false;
     return HotUpdateStateStore._writeOwn((own) =>
-      own.activeVersion === v ? { ...own, failedVersion: v, pendingConfirmation: false, launchAttempted: false } : null,
+      own.activeVersion === v ? { failedVersion: v, pendingConfirmation: false, launchAttempted: false } : null,
     );
   }
 
@@ -210,20 +208,25 @@ export class HotUpdateStateStore {
   }
 
   /**
-   * Writes what `change` makes of the current package's record: null refuses, "unchanged" answers
-   * true without a write.
+   * Writes what `change` makes of the current package's record: a whole record replaces it, a
+   * few fields change only those (the host's own fields stay as stored); null refuses and
+   * "unchanged" answers true without a write.
    */
-  private static _writeOwn(change: (own: HotUpdateStateRecord) => HotUpdateStateRecord | "unchanged" | null): boolean {
+  private static _writeOwn(
+    change: (own: HotUpdateStateRecord) => HotUpdateStateRecord | Partial<HotUpdateStateRecord> | "unchanged" | null,
+  ): boolean {
     const store = hostStore();
     if (!store) return false;
     const buildId = versionText(RuntimeGlobal.getObject().__hotUpdatePackageBuildId);
-    const own = safeCall(() => asRecord(store.read()), null);
+    const raw = safeCall(() => store.read(), null);
+    const own = asRecord(raw);
     if (!buildId || !own || own.schemaVersion !== HOT_UPDATE_SCHEMA_VERSION || own.packageBuildId !== buildId)
       return false;
     const next = safeCall(() => change(own), null);
     if (next === null) return false;
     if (next === "unchanged") return true;
-    return safeCall(() => store.write(next) === true, false);
+    const record = "schemaVersion" in next ? next : { ...(raw as Record<string, unknown>), ...next };
+    return safeCall(() => store.write(record as HotUpdateStateRecord) === true, false);
   }
 }
 

@@ -5,6 +5,7 @@ import { QvBaseUI } from "../framework/QvBaseUI.js";
 import { qv } from "../framework/qv.js";
 import { UIID } from "../gamebase/define/UIID.js";
 import { BootLoadEmitter } from "../gamebase/platform/BootLoadEvent.js";
+import { tips } from "../gamebase/ui/TipsManager.js";
 import { HotUpdateStateStore, repairHotUpdateCache } from "./HotUpdateStateStore.js";
 import { StartupFlow } from "./StartupFlow.js";
 import {
@@ -15,7 +16,6 @@ import {
 } from "./StartupFlowEvent.js";
 import type { StartupFlowResult } from "./StartupFlowResult.js";
 import { StartupHotUpdateEvent } from "./StartupHotUpdateTypes.js";
-import { StartupTips } from "./StartupTips.js";
 import { StartupUIID } from "./StartupUIConfigData.js";
 
 export const PORTAL_FIXED_TITLE = "提示";
@@ -140,7 +140,7 @@ export class PortalLauncher extends QvBaseUI {
       ? this._body(result.stage, result.message, result.isNetworkError)
       : PORTAL_FIXED_FAILURE;
     try {
-      StartupTips.alert(
+      tips.alert(
         body,
         () => void game.restart(),
         this._title(),
@@ -173,7 +173,7 @@ export class PortalLauncher extends QvBaseUI {
     if (!this._flow.isLanguageTextReady) body = isNetworkError ? PORTAL_FIXED_RETRY_NETWORK : PORTAL_FIXED_RETRY_CONFIG;
     else body = this._body(String(request.stage ?? ""), String(request.message ?? ""), isNetworkError);
     try {
-      StartupTips.alert(
+      tips.alert(
         body,
         null,
         this._title(),
@@ -268,7 +268,7 @@ export class PortalLauncher extends QvBaseUI {
     const url = raw !== "" && isOpenableAppUpdateUrl(raw) ? raw : "";
     if (url === "") {
       console.log("[PortalLauncher] 整包更新配置地址为空");
-      StartupTips.confirm(
+      tips.confirm(
         this._text("builtin.fail.appUpdateUrlMissing"),
         () => void game.restart(),
         this._text("builtin.promptTitle"),
@@ -278,7 +278,7 @@ export class PortalLauncher extends QvBaseUI {
       );
       return;
     }
-    StartupTips.confirm(
+    tips.confirm(
       this._text("builtin.fail.appUpdateRequired"),
       () => sys.openURL(url),
       this._text("builtin.promptTitle"),

@@ -3,19 +3,10 @@ import { Button } from "../engine/ui/Button.js";
 import { Label } from "../engine/ui/Label.js";
 import { RichText } from "../engine/ui/RichText.js";
 import { Toggle } from "../engine/ui/Toggle.js";
-import { qv } from "../framework/qv.js";
-import { BaseView } from "../gamebase/view/BaseView.js";
+import { BaseDialog } from "../gamebase/ui/BaseDialog.js";
 
-/**
- * The bound nodes of the prompt dialog's prefab, with the dialog base it needs before the game's
- * dialog base is loaded: a backdrop that may close it, a pop-in on open, and `close`.
- */
-export class PromptDialogAuto extends BaseView {
-  /** A touch on the backdrop closes the dialog. */
-  isTouchBlank = true;
-  /** The dialog pops in by itself when shown. */
-  isPopIn = true;
-
+/** The bound nodes of the prompt dialog's prefab. */
+export class PromptDialogAuto extends BaseDialog {
   nd_tip: Node | null = null;
   lb_title: Label | null = null;
   lb_content: Label | null = null;
@@ -48,12 +39,6 @@ export class PromptDialogAuto extends BaseView {
     this.addBtnEvents(this.btn_close, "PromptDialog", "on_btn_close_Click");
   }
 
-  /** Closes the dialog through the layer manager; `closeFunc` runs first. */
-  close(): void {
-    this.closeFunc();
-    if (this.node?.isValid) qv.gui.removeByNode(this.node);
-  }
-
-  /** Runs when the dialog closes. */
+  /** The dialog's own step when it closes. */
   closeFunc(): void {}
 }

@@ -34,7 +34,7 @@ export const StartupFlowResultHelper = {
     };
   },
 
-  createStep<T = unknown>(
+  createStep<T = never>(
     success: boolean,
     status: string,
     message: string,

@@ -29,6 +29,25 @@ import {
   StartupHotUpdateStatus,
 } from "./StartupHotUpdateTypes.js";
 
+/**
+ * A host's own hot update, in place of the built-in one: it answers the check and the download
+ * itself (a host app with a native updater, or a test). Without one the step runs the built-in
+ * update over the engine's file utilities.
+ */
+export interface HotUpdateFacilities {
+  getWritablePath(): string;
+  prepare(step: StartupHotUpdateStep): Promise<StartupHotUpdateResult>;
+  update(step: StartupHotUpdateStep): Promise<StartupHotUpdateResult>;
+  retryNetworkRecovery(): void;
+}
+
+let hostFacilities: HotUpdateFacilities | null = null;
+
+/** Installs a host's own hot update; null goes back to the built-in one. */
+export function setHotUpdateFacilities(next: HotUpdateFacilities | null): void {
+  hostFacilities = next;
+}
+
 const TAG = "[StartupHotUpdate]";
 const STORAGE = "hot-update/";
 const OWNED = ["hot-update/", "hot-update_temp/", "hot-update-runtime/"];
@@ -66,6 +85,7 @@ export class StartupHotUpdateStep {
   static readonly _progressEmitIntervalMs = 200;
   static readonly _networkRetryDelayMs = 3000;
 
+  private _hostFacilities: HotUpdateFacilities | null = null;
   private _downloader: HotUpdateDownloader | null = null;
   private _resolver: ((result: StartupHotUpdateResult) => void) | null = null;
   private _currentVersion = "";
@@ -163,6 +183,12 @@ export class StartupHotUpdateStep {
     this._resetState();
     StartupHotUpdateState.reset();
     this._emitEvent(StartupHotUpdateEvent.Started, "热更流程开始");
+    const own = hostFacilities;
+    if (own?.getWritablePath()) {
+      this._hostFacilities = own;
+      return own.prepare(this);
+    }
+    this._hostFacilities = null;
     const files = nativeFiles.current;
     if (!files?.getWritablePath()) {
       logger.warn(`${TAG} 当前环境不支持热更新（无可写目录、下载器或状态存储），跳过热更新`);
@@ -459,6 +485,7 @@ export class StartupHotUpdateStep {
   // ---- the working half -----------------------------------------------------------------------------
 
   async update(): Promise<StartupHotUpdateResult> {
+    if (this._hostFacilities) return this._hostFacilities.update(this);
     if (!this._downloader || !this._hasUpdate || (!this._hasAssetUpdate && !this._hasEntryUpdate)) {
       return this._failImmediately("当前没有可下载的热更新资源");
     }
@@ -475,6 +502,10 @@ export class StartupHotUpdateStep {
 
   /** The player's retry of a download that waits for the network. */
   retryNetworkRecovery(): void {
+    if (this._hostFacilities) {
+      this._hostFacilities.retryNetworkRecovery();
+      return;
+    }
     if (this._isRecoveryAttemptRunning) {
       this._hasPendingManualRecoveryRetry = true;
       return;

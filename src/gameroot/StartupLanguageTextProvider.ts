@@ -133,6 +133,14 @@ export class StartupLanguageTextProvider {
     return `${this._mainBaseUrl}/${encodeURIComponent(this._mainVersion)}/${encodeURIComponent(code.toLowerCase())}.json`;
   }
 
+  /** @internal tests start without start-up texts */
+  _resetForTest(): void {
+    this._startupTexts = {};
+    this._lastFailureIsNetworkError = false;
+    this._mainBaseUrl = "";
+    this._mainVersion = "";
+  }
+
   private async _loadMainPack(code: string): Promise<Record<string, string> | null> {
     this._lastFailureIsNetworkError = false;
     const url = this.mainPackUrl(code);

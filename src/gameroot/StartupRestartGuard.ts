@@ -18,4 +18,9 @@ export class StartupRestartGuard {
   static beforeRestart(): void {
     StartupRestartGuard._isRegistered = false;
   }
+
+  /** @internal */
+  static _resetForTest(): void {
+    StartupRestartGuard._isRegistered = false;
+  }
 }

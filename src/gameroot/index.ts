@@ -24,6 +24,5 @@ export * from "./StartupLoginResourceStep.js";
 export * from "./StartupPlatformInitStep.js";
 export * from "./StartupRestartGuard.js";
 export * from "./StartupRuntimeConfigStep.js";
-export * from "./StartupTips.js";
 export * from "./StartupUIConfigData.js";
 export * from "./StartupZoneListStep.js";

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../test/support/framework.js";
 import { loginFixture, resetLoginState, zone } from "../../test/support/login/index.js";
-import { type FakeHttpReply, FakeHttpTransport, settle } from "../../test/support/net/index.js";
+import {
+  type ConsoleCapture,
+  captureConsole,
+  type FakeHttpReply,
+  FakeHttpTransport,
+  settle,
+} from "../../test/support/net/index.js";
 import { channelRuntime, TestPlatformAdapter, TestPlatformDelegate } from "../../test/support/platform/index.js";
 import { setHttpTransport } from "../engine/HttpTransport.js";
 import { ENetworkType, sys } from "../engine/platform.js";
@@ -18,6 +24,7 @@ import { LoginApiClient } from "./LoginApiClient.js";
 import { LoginPrepareStep } from "./LoginPrepareStep.js";
 
 let h: FrameworkHarness;
+let quiet: ConsoleCapture;
 let adapter: TestPlatformAdapter;
 let transport: FakeHttpTransport;
 let tracked: string[];
@@ -30,6 +37,8 @@ function configure(codeUrl = "http://c/country.json"): void {
 beforeEach(() => {
   resetLoginState();
   h = startFramework();
+  quiet = captureConsole();
+  vi.spyOn(console, "log").mockImplementation(() => {});
   adapter = new TestPlatformAdapter();
   PlatformFactory.register("test", () => new TestPlatformDelegate(adapter));
   channelRuntime().platform("test").install();
@@ -50,6 +59,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  quiet.restore();
   sys.getNetworkType = savedNetworkType;
   await h.dispose();
   resetLoginState();

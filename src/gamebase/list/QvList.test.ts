@@ -124,6 +124,20 @@ describe("QvList", () => {
     expect(QvListScroller.activeScrollers.size).toBe(0);
   });
 
+  it("renders the items whose data changed while the list was hidden when it shows again", () => {
+    const { list, root, attach } = makeListComponent(stage);
+    list.setHandlers(viewHandlers());
+    attach();
+    list.reload(3);
+    journal.length = 0;
+    root.active = false;
+    list.refreshItemCount(5);
+    expect(journal).toEqual([]);
+    root.active = true;
+    stage.driver.tick();
+    expect(journal).toEqual(["render 0", "render 1", "render 2", "render 3", "render 4"]);
+  });
+
   it("reports the item nearest the centre when it changes", () => {
     const { list, attach } = makeListComponent(stage);
     const seen: number[] = [];

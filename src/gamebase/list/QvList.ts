@@ -1,6 +1,5 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
-import { isValid, type Node, type Prefab } from "../../engine/index.js";
-import { ScrollView } from "../../engine/ui/ScrollView.js";
+import { isValid, type Node, type Prefab, ScrollView } from "../../engine/index.js";
 import { QvListBase } from "./QvListBase.js";
 import type { QvListCoreOptions } from "./QvListCoreTypes.js";
 import { QV_LIST_DEFAULT_SCROLL_CONFIG } from "./QvListScroller.js";
@@ -19,25 +18,6 @@ const DEFAULT_FRAME_LOAD_BATCH_SIZE = 2;
  * never moves the content; its scroll bar stays for the scroll-bar add-on to drive.
  */
 export class QvList extends QvListBase {
-  static readonly editorMenu = "2D/QvList(虚拟列表)";
-  static readonly editorLabels: Readonly<Record<string, string>> = {
-    content: "内容节点",
-    itemPrefab: "列表项模板",
-    itemPrefabs: "多模板列表",
-    isMultiTemplate: "多模板",
-    direction: "方向",
-    mainSpacing: "主轴间距",
-    crossSpacing: "交叉轴间距",
-    crossCount: "每行数量",
-    paddingTop: "上边距",
-    paddingBottom: "下边距",
-    paddingLeft: "左边距",
-    paddingRight: "右边距",
-    isDynamicSize: "动态尺寸",
-    itemSizeScale: "列表项缩放",
-    isAutoCenter: "自动居中",
-  };
-
   content: Node | null = null;
   itemPrefab: Prefab | Node | null = null;
   itemPrefabs: Array<Prefab | Node | null> = [];

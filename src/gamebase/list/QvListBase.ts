@@ -1,5 +1,4 @@
-import { Component, isValid, type Node, NodeEventType } from "../../engine/index.js";
-import type { Vec2Like } from "../../engine/ui/UITransform.js";
+import { Component, isValid, type Node, NodeEventType, type Vec2Like } from "../../engine/index.js";
 import type { QvHandler } from "../../framework/QvHandler.js";
 import { QvListCore } from "./QvListCore.js";
 import type { QvListCoreCallbacks, QvListCoreOptions, QvListItemSizeInfo } from "./QvListCoreTypes.js";

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { destroyLists, itemTemplate, makeList, sizeFromData } from "../../../test/support/list/harness.js";
 import { type ListStage, sized, startListStage } from "../../../test/support/list/stage.js";
-import { type Node, NodeEventType, UITransform } from "../../engine/index.js";
+import {
+  ELayoutResizeMode,
+  ELayoutType,
+  Layout,
+  type Node,
+  NodeEventType,
+  UITransform,
+  Widget,
+} from "../../engine/index.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvListCore } from "./QvListCore.js";
 import { QV_LIST_DEFAULT_SCROLL_CONFIG } from "./QvListScroller.js";
@@ -114,22 +122,20 @@ describe("QvListCore reload and load completion", () => {
     expect(list.core.getItemCount()).toBe(0);
   });
 
-  it("takes over the content's layout and alignment and gives them back when destroyed", async () => {
-    const { Layout } = await import("../../engine/ui/Layout.js");
-    const { Widget } = await import("../../engine/index.js");
+  it("takes over the content's layout and alignment and gives them back when destroyed", () => {
     const { viewport, content } = stage.frame(300, 600);
     const layout = content.addComponent(Layout);
     const widget = content.addComponent(Widget);
     widget.isAlignTop = true;
-    widget.isAlignVerticalCenter = true;
-    // The widget keeps top and centre exclusive: what the list must give back is what it found.
-    const before = [layout.enabled, widget.isAlignTop, widget.isAlignVerticalCenter];
-    const core = new QvListCore({
-      ...baseOptions(viewport, content),
-    });
-    expect([layout.enabled, widget.isAlignTop, widget.isAlignVerticalCenter]).toEqual([false, false, false]);
+    widget.isAlignBottom = true;
+    widget.isAlignLeft = true;
+    const flags = () => [layout.enabled, widget.isAlignTop, widget.isAlignVerticalCenter, widget.isAlignBottom];
+    const core = new QvListCore({ ...baseOptions(viewport, content) });
+    expect(flags()).toEqual([false, false, false, false]);
+    // the cross axis stays the widget's
+    expect(widget.isAlignLeft).toBe(true);
     core.destroy();
-    expect([layout.enabled, widget.isAlignTop, widget.isAlignVerticalCenter]).toEqual(before);
+    expect(flags()).toEqual([true, true, false, true]);
   });
 });
 
@@ -169,6 +175,55 @@ function baseOptions(viewport: Node, content: Node) {
     isItemLayerReversed: false,
   };
 }
+
+describe("QvListCore placing items", () => {
+  it.each<[string, Parameters<typeof makeList>[1], number, { x: number; y: number }]>([
+    ["a vertical list puts item 2 below two items from the top", {}, 2, { x: 0, y: -250 }],
+    [
+      "a horizontal list puts item 2 right of two items from the left",
+      { horizontal: true, width: 600, height: 300, templates: [{ type: 0, source: itemTemplate(100, 300).make }] },
+      2,
+      { x: 250, y: 0 },
+    ],
+    [
+      "a grid of 3 columns puts item 4 in the second row, middle column",
+      { layout: { mode: 1, crossCount: 3 }, templates: [{ type: 0, source: itemTemplate(100, 100).make }] },
+      4,
+      { x: 0, y: -150 },
+    ],
+    ["a reversed list puts item 0 at the physical end", { layout: { isReverse: true } }, 0, { x: 0, y: -250 }],
+    [
+      "the item's own anchor counts when asked",
+      {
+        core: { respectItemAnchor: true },
+        templates: [
+          {
+            type: 0,
+            source: () => {
+              const n = sized("anchored", 300, 100);
+              n.getComponent(UITransform)?.setAnchorPoint(0, 1);
+              return n;
+            },
+          },
+        ],
+      },
+      1,
+      { x: -150, y: -100 },
+    ],
+  ])("%s", (_name, options, index, expected) => {
+    const list = makeList(stage, options);
+    list.core.reload({ itemCount: 3 + (options?.layout?.crossCount ?? 0) * 2 });
+    const p = list.core.getItemNode(index)?.position;
+    expect({ x: p?.x, y: p?.y }).toEqual(expected);
+  });
+
+  it("draws the lowest index on top of a reversed list with reversed layers", () => {
+    const list = makeList(stage, { layout: { isReverse: true }, core: { isItemLayerReversed: true } });
+    list.core.reload({ itemCount: 3 });
+    const order = list.content.children.map((c) => list.core.recycler.getNodeIndex(c));
+    expect(order).toEqual([2, 1, 0]);
+  });
+});
 
 describe("QvListCore self-sizing items", () => {
   it("stops an item whose size never settles after 8 render passes, with the warning", () => {
@@ -239,6 +294,33 @@ describe("QvListCore self-sizing items", () => {
     (inner as unknown as QvListCore).destroy();
   });
 
+  it("settles an item's own layouts after rendering and measures what they give", () => {
+    const lines = (i: number) => 1 + (i % 4);
+    const template = () => {
+      const row = sized("row", 300, 100);
+      const layout = row.addComponent(Layout);
+      layout.type = ELayoutType.VERTICAL;
+      layout.resizeMode = ELayoutResizeMode.CONTAINER;
+      for (let k = 0; k < 4; k++) sized(`line${k}`, 300, 30, row);
+      return row;
+    };
+    const list = makeList(stage, {
+      ...selfSizing,
+      templates: [{ type: 0, source: template }],
+      onRender: (node, index) => {
+        node.children.forEach((line, k) => {
+          line.active = k < lines(index);
+        });
+      },
+    });
+    list.core.reload({ itemCount: 8 });
+    stage.driver.run(4);
+    expect([0, 1, 2, 3].map((i) => list.core.layout.getItemMainSize(i))).toEqual([30, 60, 90, 120]);
+    // the first render moved the size, so one more render confirms it stands
+    expect(list.rendered().filter((i) => i === 1)).toHaveLength(2);
+    expect(list.journal).toContain("loaded");
+  });
+
   it("does not count a size set from the layout as a size change of the item", () => {
     const sizeChanges: number[] = [];
     const list = makeList(stage, { ...selfSizing, core: { observeItemSizeChanges: true, controlItemMainSize: true } });
@@ -277,6 +359,25 @@ describe("QvListCore index scrolling and item touches", () => {
     expect(list.core.layout.getItemMainSize(50)).toBe(60);
     const tail = list.journal.filter((l) => l === "callback" || l === "scroll-end");
     expect(tail).toEqual(["callback", "scroll-end"]);
+  });
+
+  it.each([
+    ["a count change", (list: ReturnType<typeof makeList>) => list.core.setItemCount(50)],
+    [
+      "a new template",
+      (list: ReturnType<typeof makeList>) => list.core.registerTemplate(1, itemTemplate(300, 100).make),
+    ],
+  ])("keeps an animated index scroll of a fixed-size list on its index through %s", (_name, change) => {
+    const list = makeList(stage);
+    list.core.reload({ itemCount: 50 });
+    let done = 0;
+    list.core.scrollToIndex(30, QvListScrollAlign.START, 1, () => {
+      done += 1;
+    });
+    stage.driver.run(30);
+    change(list);
+    stage.driver.run(40);
+    expect([list.core.getScrollOffset(), done]).toEqual([3000, 1]);
   });
 
   it.each([
@@ -346,7 +447,20 @@ describe("QvListCore index scrolling and item touches", () => {
 });
 
 describe("QvListCore incremental updates", () => {
-  it.each<[string, (list: ReturnType<typeof makeList>) => unknown, unknown]>([
+  const scrollTo30ThenCount = (count: number) => (list: ReturnType<typeof makeList>) => {
+    list.core.reload({ itemCount: 50 });
+    let done = false;
+    list.core.scrollToIndex(30, QvListScrollAlign.START, 0.5, () => {
+      done = true;
+    });
+    stage.driver.run(3);
+    list.core.refreshItemCount(count);
+    stage.driver.run(60);
+    return done;
+  };
+  const measured = { ...selfSizing, onRender: sizeFromData(() => 100) };
+
+  it.each<[string, (list: ReturnType<typeof makeList>) => unknown, unknown, Parameters<typeof makeList>[1]?]>([
     [
       "refreshItemCount 10 → 12 reports appear for 10 and 11 only when shown",
       (list) => {
@@ -433,40 +547,20 @@ describe("QvListCore incremental updates", () => {
       },
       [0, [], ["invisible 0", "invisible 1", "invisible 2"]],
     ],
-  ])("%s", (_name, run, expected) => {
-    expect(run(makeList(stage))).toEqual(expected);
-  });
-
-  it("replacing a template's source destroys every item node and mounts new ones from it", () => {
-    const list = makeList(stage);
-    list.core.reload({ itemCount: 10 });
-    const old = [...list.core.getMountedItems().values()];
-    const next = itemTemplate(300, 100, "fresh");
-    list.core.registerTemplate(0, next.make);
-    expect(old.every((n) => !n.isValid)).toBe(true);
-    expect([...list.core.getMountedItems().values()].map((n) => n.name)).toEqual([
-      "fresh2",
-      "fresh3",
-      "fresh4",
-      "fresh5",
-      "fresh6",
-      "fresh7",
-    ]);
-  });
-
-  it.each([
-    [30, false],
-    [31, true],
-  ])("a count change to %i while scrolling to index 30 keeps the scroll: %s", (count, kept) => {
-    const list = makeList(stage, { ...selfSizing, onRender: sizeFromData(() => 100) });
-    list.core.reload({ itemCount: 50 });
-    let done = false;
-    list.core.scrollToIndex(30, QvListScrollAlign.START, 0.5, () => {
-      done = true;
-    });
-    stage.driver.run(3);
-    list.core.refreshItemCount(count);
-    stage.driver.run(60);
-    expect(done).toBe(kept);
+    [
+      "replacing a template's source destroys every item node and mounts new ones from it",
+      (list) => {
+        list.core.reload({ itemCount: 10 });
+        const old = [...list.core.getMountedItems().values()];
+        list.core.registerTemplate(0, itemTemplate(300, 100, "fresh").make);
+        // fresh1 was the measuring node
+        return [old.every((n) => !n.isValid), [...list.core.getMountedItems().values()].map((n) => n.name)];
+      },
+      [true, ["fresh2", "fresh3", "fresh4", "fresh5", "fresh6", "fresh7"]],
+    ],
+    ["a count of 30 cancels a scroll to index 30", scrollTo30ThenCount(30), false, measured],
+    ["a count of 31 keeps a scroll to index 30", scrollTo30ThenCount(31), true, measured],
+  ])("%s", (_name, run, expected, options) => {
+    expect(run(makeList(stage, options))).toEqual(expected);
   });
 });

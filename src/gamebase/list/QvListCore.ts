@@ -1,8 +1,15 @@
-import { director, isValid, type Node, NodeEventType, UITransform, Widget } from "../../engine/index.js";
-import { EventCustom } from "../../engine/input/Event.js";
-import { EventTouch } from "../../engine/input/EventTouch.js";
-import { Layout } from "../../engine/ui/Layout.js";
-import type { Vec2Like } from "../../engine/ui/UITransform.js";
+import {
+  director,
+  EventCustom,
+  EventTouch,
+  isValid,
+  Layout,
+  type Node,
+  NodeEventType,
+  UITransform,
+  type Vec2Like,
+  Widget,
+} from "../../engine/index.js";
 import { logger } from "../../framework/QvLogger.js";
 import type {
   QvListCoreCallbacks,
@@ -134,6 +141,8 @@ export class QvListCore {
   private _visibleRange: QvListRange = { start: 0, end: 0 };
   private _hasRemovedVisibleNode = false;
   private readonly _appearIndices = new Set<number>();
+  /** Mounted indices whose render was skipped because the content was not active. */
+  private readonly _unrenderedIndices = new Set<number>();
   private _frameLoadQueue: number[] = [];
   private _isFrameLoading = false;
   private _isLoadFinishedPending = false;
@@ -169,6 +178,13 @@ export class QvListCore {
   private _nextScrollTransactionId = 1;
   private _activeScrollTransactionId = 0;
   private _shouldKeepEndAnchor = false;
+  /** The index scroll that a running animation without an intent serves (lists that do not measure items). */
+  private _plainIndexScroll: {
+    transactionId: number;
+    index: number;
+    align: QvListScrollAlign;
+    adjustment: number;
+  } | null = null;
 
   constructor(options: QvListCoreOptions) {
     this._options = {
@@ -188,9 +204,10 @@ export class QvListCore {
     this._takeOverContentGeometry();
     this._layout = new QvListLayout(this._options.layout);
     this._recycler = new QvListRecycler(this._options.templates, {
-      onItemRecycle: (node) => {
+      onItemRecycle: (node, index) => {
         this._cancelItemTouchBeforeRecycle(node);
         this._pendingItemMeasurements.delete(node);
+        this._unrenderedIndices.delete(index);
       },
       onItemInvisible: (node, index) => this._callbacks.onItemInvisible?.(node, index),
     });
@@ -430,6 +447,7 @@ export class QvListCore {
       this._recycler.clearTemplates();
       this._recycler.registerTemplates(this._options.templates);
       this._forgetItemBindings();
+      this._unrenderedIndices.clear();
       this._visibleRange = { start: 0, end: 0 };
     } else {
       const template: QvListTemplate = { type, source };
@@ -452,6 +470,7 @@ export class QvListCore {
     this._forgetItemBindings();
     this._resetMeasurementState();
     this._appearIndices.clear();
+    this._unrenderedIndices.clear();
     this._frameLoadQueue = [];
     this._isFrameLoading = false;
     this._isWaitingForViewport = false;
@@ -649,15 +668,20 @@ export class QvListCore {
     this._pendingItemMeasurements.clear();
     this._pendingSizeUpdates.clear();
     this._appearIndices.clear();
+    this._unrenderedIndices.clear();
     this._frameLoadQueue = [];
     this._templateMeasurements.clear();
     this._giveBackContentGeometry();
   }
 
-  /** The per-frame duties, in this order: scroller, frame loading, measurements, long presses, index scroll, load completion. */
+  /**
+   * The per-frame duties, in this order: scroller, items left unrendered while hidden, frame
+   * loading, measurements, long presses, index scroll, load completion.
+   */
   update(dt: number): void {
     if (this._isDestroyed) return;
     this._scroller.update(dt);
+    this._renderSkippedItems();
     this._processFrameLoadBatch();
     this._measurePendingItemSizes();
     this._updateItemLongPress(dt);
@@ -822,7 +846,9 @@ export class QvListCore {
         !movingBack &&
         (this._shouldKeepEndAnchor || (max > 0 && Math.abs(max - offset) <= 1)),
       shouldRetargetEnd: this._shouldKeepEndAnchor && animating && !movingBack,
-      shouldRetargetStart: animating && this._indexScrollIntent === null && !this._shouldKeepEndAnchor,
+      // an animation towards an index is re-aimed at that index, not at the start
+      shouldRetargetStart:
+        animating && this._indexScrollIntent === null && !this._shouldKeepEndAnchor && !this._runningPlainIndexScroll(),
     };
   }
 
@@ -837,9 +863,22 @@ export class QvListCore {
     return target;
   }
 
+  private _runningPlainIndexScroll(): boolean {
+    const plain = this._plainIndexScroll;
+    return plain !== null && this._scroller.getIsAnimating() && plain.transactionId === this._activeScrollTransactionId;
+  }
+
   private _restoreLayoutAnchor(anchor: QvListLayoutAnchor, newAnimationTarget?: number): void {
     const target = this._anchorTarget(anchor);
     const preserve = this._shouldPreserveOverscroll();
+    const plain = this._plainIndexScroll;
+    if (newAnimationTarget === undefined && plain && this._runningPlainIndexScroll()) {
+      newAnimationTarget = this._indexTarget(
+        Math.min(plain.index, Math.max(0, this._layout.getItemCount() - 1)),
+        plain.align,
+        plain.adjustment,
+      );
+    }
     const hasNewTarget = newAnimationTarget !== undefined && Number.isFinite(newAnimationTarget);
     if (anchor.shouldRetargetStart || anchor.shouldRetargetEnd || hasNewTarget) {
       const aim = hasNewTarget
@@ -928,12 +967,17 @@ export class QvListCore {
     const { node } = mounted;
     if (mounted.isFirstUse) this._bindItemNode(node);
     this._applyItemGeometry(node, this._layout.getItemGeometry(index));
-    if (mounted.isFirstUse) {
-      this._callbacks.onItemInit?.(node, index);
-      if (!this._isItemNodeCurrent(node, index)) return null;
+    if (mounted.isFirstUse) this._callbacks.onItemInit?.(node, index);
+    const renderDue = !mounted.isExisting || forceRender || this._unrenderedIndices.has(index);
+    if (!this._isItemNodeCurrent(node, index)) {
+      // mounted under a content that is not active (a hidden view): render it when the list shows again
+      if (renderDue && isValid(node) && this._recycler.getVisibleNode(index) === node)
+        this._unrenderedIndices.add(index);
+      return null;
     }
     let stabilized: StabilizationResult | null = null;
-    if (!mounted.isExisting || forceRender) {
+    if (renderDue) {
+      this._unrenderedIndices.delete(index);
       if (this._isAutoMeasure()) {
         stabilized = this._stabilizeItemNode(node, index, true, 0, true);
       } else {
@@ -1019,11 +1063,24 @@ export class QvListCore {
     while (mounted < batch && this._frameLoadQueue.length > 0 && !this._isDestroyed) {
       const index = this._frameLoadQueue.shift() as number;
       if (index < this._visibleRange.start || index >= this._visibleRange.end) continue;
+      // a count change meanwhile may have mounted it already
+      if (this._recycler.isVisibleNodeMounted(index, this._content)) continue;
       this._mountAndRenderIndex(index, true);
       mounted += 1;
     }
     if (mounted > 0) this._syncSiblingOrder();
     if (this._frameLoadQueue.length === 0) this._completeInitialLoad();
+  }
+
+  /** Renders the items mounted while the content was not active, once it is (a view shown again). */
+  private _renderSkippedItems(): void {
+    if (this._unrenderedIndices.size === 0 || !this._content.activeInHierarchy) return;
+    for (const index of [...this._unrenderedIndices].sort((a, b) => a - b)) {
+      if (this._isDestroyed) return;
+      if (this._recycler.isVisibleNodeMounted(index, this._content)) this._mountAndRenderIndex(index, true);
+      else this._unrenderedIndices.delete(index);
+    }
+    this._syncSiblingOrder();
   }
 
   /** Mounts everything still queued now; the load then completes as soon as nothing else holds it. */
@@ -1389,6 +1446,7 @@ export class QvListCore {
     const duration = Number.isFinite(request.duration) && request.duration > 0 ? request.duration : 0;
     const transactionId = this._nextScrollTransactionId++;
     this._activeScrollTransactionId = transactionId;
+    this._plainIndexScroll = null;
     const max = this._layout.getMaxScrollOffset();
     if (request.kind !== "index") {
       if (request.kind === "bottom") this._shouldKeepEndAnchor = true;
@@ -1399,6 +1457,7 @@ export class QvListCore {
     const adjustment = Number.isFinite(request.offsetAdjustment) ? request.offsetAdjustment : 0;
     const target = this._indexTarget(index, request.align, adjustment);
     if (!this._isAutoMeasure()) {
+      if (duration > 0) this._plainIndexScroll = { transactionId, index, align: request.align, adjustment };
       this._scroller.scrollTo(target, duration, transactionId, request.callback);
       return;
     }

@@ -1,5 +1,4 @@
-import type { Node } from "../../engine/index.js";
-import type { Vec2Like } from "../../engine/ui/UITransform.js";
+import type { Node, Vec2Like } from "../../engine/index.js";
 import type { QvListScrollConfig } from "./QvListScroller.js";
 import type { QvListTemplate } from "./QvListTemplate.js";
 import type { QvListLayoutConfig, QvListRefreshState, QvListScrollAlign } from "./QvListTypes.js";

@@ -35,11 +35,10 @@ const OPTION_KEYS = [
  * Gives a list a focus at its centre: items grow as they near the viewport's centre, and when
  * scrolling comes to rest the item nearest the centre is scrolled exactly onto it. It only reads
  * the list, scales its mounted item nodes and asks it to scroll; recycled nodes get their base
- * scale back before the feature renders them.
+ * scale back before the feature renders them. It works with the list component of its own node.
  */
 export class QvListFocus extends Component {
   static readonly disallowMultiple = true;
-  static readonly requireComponent = QvListBase;
   static readonly editorMenu = "2D/QvListFocus(列表焦点增强)";
   /** Editor label, range and step of each property; the scale ones show only with centre scaling, the centring ones only with centring. */
   static readonly editorProperties: Readonly<

@@ -191,6 +191,20 @@ describe("QvListLayout", () => {
       { isChanged: false, minChangedIndex: -1 },
     ],
     [
+      "spacing −10 after an item of 5 flags the step and ranges scan until the size grows",
+      () => {
+        const l = layout({ usesVariableItemSize: true, mainSpacing: -10 }, 4, 100, [50, 5, 50, 50]);
+        // item 2 starts before item 1, so only a scan finds both around 38
+        const before = [l.invalidStepCount, starts(l), range(l, 38)];
+        l.updateItemSizes([{ index: 1, mainSize: 30 }]);
+        return [before, [l.invalidStepCount, starts(l), range(l, 55)]];
+      },
+      [
+        [1, [0, 40, 35, 75], [0, 4]],
+        [0, [0, 40, 60, 100], [1, 4]],
+      ],
+    ],
+    [
       "offsets for an index at start, centre and end",
       () => {
         const l = layout({ mainSpacing: 10 }, 10, 250);
@@ -204,18 +218,6 @@ describe("QvListLayout", () => {
     ],
   ])("%s", (_name, run, expected) => {
     expect(run()).toEqual(expected);
-  });
-
-  it("flags a step that goes backwards and scans until the size grows again", () => {
-    const l = layout({ usesVariableItemSize: true, mainSpacing: -10 }, 4, 100, [50, 5, 50, 50]);
-    expect(l.invalidStepCount).toBe(1);
-    expect(starts(l)).toEqual([0, 40, 35, 75]);
-    // item 2 starts before item 1, so only a scan finds both around 38
-    expect(range(l, 38)).toEqual([0, 4]);
-    l.updateItemSizes([{ index: 1, mainSize: 30 }]);
-    expect(l.invalidStepCount).toBe(0);
-    expect(starts(l)).toEqual([0, 40, 60, 100]);
-    expect(range(l, 55)).toEqual([1, 4]);
   });
 
   it("keeps step flags in step through inserts and removals", () => {

@@ -1,7 +1,5 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
-import { Component, isValid } from "../../engine/index.js";
-import type { ScrollBar } from "../../engine/ui/ScrollBar.js";
-import { ScrollView } from "../../engine/ui/ScrollView.js";
+import { Component, isValid, type ScrollBar, ScrollView } from "../../engine/index.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvListBase } from "./QvListBase.js";
 import { QV_LIST_SIZE_TOLERANCE } from "./QvListTypes.js";
@@ -13,11 +11,10 @@ const ZERO = Object.freeze({ x: 0, y: 0 });
  * Makes the engine's ordinary scroll bar follow a virtual list, which moves its content itself
  * instead of through the engine's scroll view: every late frame it mirrors the list's touch state
  * to the bar and, when the offset or the sizes moved, hides the bar for content that fits or
- * lets it recompute its handle.
+ * lets it recompute its handle. It works with the list component of its own node.
  */
 export class QvListScrollbar extends Component {
   static readonly disallowMultiple = true;
-  static readonly requireComponent = QvListBase;
   static readonly editorMenu = "2D/QvListScrollbar(列表滚动条增强)";
 
   list: QvListBase | null = null;

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type ListStage, sized, startListStage } from "../../../test/support/list/stage.js";
-import { Component, type Node, NodeEventType, UITransform } from "../../engine/index.js";
-import type { EventTouch } from "../../engine/input/EventTouch.js";
+import { Component, type EventTouch, type Node, NodeEventType, UITransform } from "../../engine/index.js";
 import { QV_LIST_DEFAULT_SCROLL_CONFIG, type QvListScrollConfig, QvListScroller } from "./QvListScroller.js";
 import { QvListDirection, QvListRefreshState } from "./QvListTypes.js";
 
@@ -284,16 +283,17 @@ describe("QvListScroller nested lists", () => {
 
 describe("QvListScroller long press", () => {
   it.each([
-    ["lifted", false],
-    ["cancelled", true],
-  ])("a claimed long press scrolls nothing and ends %s", (_name, cancel) => {
+    ["lifted", false, 80],
+    ["lifted outside the list, still no cancel", false, 200],
+    ["cancelled", true, 80],
+  ])("a claimed long press scrolls nothing and ends %s", (_name, cancel, distance) => {
     const { scroller, content } = make({ longPress: true });
     const item = pressable(content);
     const f = stage.touch.press(360, 840);
     const start = item.events[0] as EventTouch;
     expect(scroller.tryClaimLongPress(start)).toBe(true);
     expect(log).toContain("item touch-cancel");
-    f.drag(0, 80, 4);
+    f.drag(0, distance, 4);
     expect(scroller.getOffset()).toBe(0);
     if (cancel) f.cancel();
     else f.up();

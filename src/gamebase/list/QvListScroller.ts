@@ -1,7 +1,14 @@
-import { isValid, type Node, NodeEventType, platform, UITransform } from "../../engine/index.js";
-import type { EventMouse } from "../../engine/input/EventMouse.js";
-import type { EventTouch } from "../../engine/input/EventTouch.js";
-import { Input, input } from "../../engine/input/Input.js";
+import {
+  type EventMouse,
+  EventTouch,
+  Input,
+  input,
+  isValid,
+  type Node,
+  NodeEventType,
+  platform,
+  UITransform,
+} from "../../engine/index.js";
 import { QvListDirection, QvListRefreshState } from "./QvListTypes.js";
 
 /** The scroll configuration of one list (the `scroll` field of the core's options). */
@@ -520,7 +527,8 @@ export class QvListScroller {
       const session = QvListScroller.gestureSessions.get(id);
       if (!session?.candidates.includes(this) || session.endedCandidates.has(this)) continue;
       if (session.mode === "longPress" && session.longPressOwner === this) {
-        this._endTouch(event, event.type === NodeEventType.TOUCH_CANCEL);
+        const own = new EventTouch(event.type, [touch], event.getAllTouches());
+        this._endTouch(own, event.type === NodeEventType.TOUCH_CANCEL, true);
         continue;
       }
       if (this._touchId === id) this._releaseFinger(false);
@@ -652,7 +660,7 @@ export class QvListScroller {
     this._callbacks.onRefreshStateChange?.(state, offset);
   }
 
-  private _endTouch(event: EventTouch, canceled: boolean): void {
+  private _endTouch(event: EventTouch, canceled: boolean, fromGlobal = false): void {
     const id = event.getID() as number;
     const session = QvListScroller.gestureSessions.get(id);
     if (session?.mode === "longPress") {
@@ -660,6 +668,9 @@ export class QvListScroller {
         this._resetTracking();
         return;
       }
+      // a finger lifted outside the viewport reaches it as a cancel; the global end that follows
+      // at once tells a release (a hero dropped beside the list) from a real cancel
+      if (canceled && !fromGlobal) return;
       for (const candidate of session.candidates) candidate._resetTracking();
       QvListScroller.gestureSessions.delete(id);
       event.stopPropagation();

@@ -56,6 +56,7 @@ describe("default creators", () => {
     ["varnok", VarnokPlatformDelegate, "varnok"],
     ["unknown", LocalPlatformDelegate, "local"],
   ])("%s makes the channel's delegate", (code, type, stored) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
     const delegate = PlatformFactory.create(code);
     expect(delegate.constructor).toBe(type);
     expect(PlatformContext.instance.platformCode).toBe(stored);

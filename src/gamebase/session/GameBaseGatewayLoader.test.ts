@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { loginFixture, resetLoginState } from "../../../test/support/login/index.js";
-import { FakeHttpTransport, settle } from "../../../test/support/net/index.js";
+import { type ConsoleCapture, captureConsole, FakeHttpTransport, settle } from "../../../test/support/net/index.js";
 import { channelRuntime } from "../../../test/support/platform/index.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import { MemoryBundleSource } from "../../engine/assets/MemoryBundleSource.js";
@@ -12,6 +12,7 @@ import { PlatformConfig } from "../platform/PlatformConfig.js";
 import { GameBaseGatewayLoader } from "./GameBaseGatewayLoader.js";
 
 let h: FrameworkHarness;
+let quiet: ConsoleCapture;
 let transport: FakeHttpTransport;
 let resources: MemoryBundleSource;
 
@@ -25,6 +26,8 @@ const document = (): string => JSON.stringify(loginFixture("gatewayConfig"));
 beforeEach(() => {
   resetLoginState();
   h = startFramework();
+  quiet = captureConsole();
+  vi.spyOn(console, "log").mockImplementation(() => {});
   transport = new FakeHttpTransport();
   setHttpTransport(transport);
   resources = new MemoryBundleSource().add(
@@ -38,6 +41,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  quiet.restore();
   const bundle = assetManager.getBundle("resources");
   if (bundle) assetManager.removeBundle(bundle);
   assetManager.removeBundleSource("resources");

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { resetLoginState, server, zone } from "../../../test/support/login/index.js";
-import { FakeHttpTransport, settle } from "../../../test/support/net/index.js";
+import { captureConsole, FakeHttpTransport, settle } from "../../../test/support/net/index.js";
 import { gatewayConfig } from "../../../test/support/platform/index.js";
 import { setHttpTransport } from "../../engine/HttpTransport.js";
 import { qv } from "../../framework/qv.js";
@@ -232,8 +232,17 @@ describe("WhiteUserService", () => {
     expect(lines[4]).toBe(`响应内容：${"x".repeat(500)}`);
   });
 
+  it("writes a console error when the window cannot be opened", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    WhiteUserService.initialize({ ipWhite: 1, ipWhite_open: 1 });
+    WhiteUserService.showHttpResponseParseError("n", "u", 500, "e", "b");
+    expect(error).toHaveBeenCalledWith("[WhiteUserService] HTTP 解析异常提示打开失败:", "界面配置不存在");
+  });
+
   it("is the request layer's reporter of replies that do not parse", async () => {
     const shown = vi.spyOn(WhiteUserService, "showHttpResponseParseError").mockImplementation(() => {});
+    const quiet = captureConsole();
     setHttpTransport(new FakeHttpTransport({ status: 200, text: "{not json" }));
     httpRequest.post(
       "http://h/game/s1.php?sevid=1",
@@ -245,5 +254,6 @@ describe("WhiteUserService", () => {
     expect(shown).toHaveBeenCalledTimes(1);
     expect(shown.mock.calls[0]?.[4]).toBe("{not json");
     httpRequest.removeAllSubscribe();
+    quiet.restore();
   });
 });

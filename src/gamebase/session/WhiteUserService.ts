@@ -44,7 +44,13 @@ export class WhiteUserService {
         `解析错误：${reason}`,
         `响应内容：${String(body).slice(0, BODY_SHOWN)}`,
       ].join("\n");
-      qv.gui.open(UIID.Window, { title: "HTTP 返回数据异常", content, okWord: "确定", needCancel: false });
+      const report = (failure: unknown): void =>
+        console.error("[WhiteUserService] HTTP 解析异常提示打开失败:", failure);
+      qv.gui.open(
+        UIID.Window,
+        { title: "HTTP 返回数据异常", content, okWord: "确定", needCancel: false },
+        { onErr: report },
+      );
     } catch (failure) {
       console.error("[WhiteUserService] HTTP 解析异常提示打开失败:", failure);
     }

@@ -1,5 +1,4 @@
-import { Component, Node, UITransform } from "../../../src/engine/index.js";
-import { Mask } from "../../../src/engine/ui/Mask.js";
+import { Component, Mask, Node, UITransform } from "../../../src/engine/index.js";
 import { QvList } from "../../../src/gamebase/list/QvList.js";
 import { QvListCore } from "../../../src/gamebase/list/QvListCore.js";
 import type { QvListCoreCallbacks, QvListCoreOptions } from "../../../src/gamebase/list/QvListCoreTypes.js";

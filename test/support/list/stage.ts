@@ -1,6 +1,5 @@
-import { director, input, Node, Scene, UITransform, view } from "../../../src/engine/index.js";
+import { director, input, Mask, Node, Scene, UITransform, view } from "../../../src/engine/index.js";
 import { FrameDriver } from "../../../src/engine/index.node.js";
-import { Mask } from "../../../src/engine/ui/Mask.js";
 import { QvListScroller } from "../../../src/gamebase/list/QvListScroller.js";
 import { fingers } from "./touch.js";
 

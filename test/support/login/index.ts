@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { setHttpTransport } from "../../../src/engine/HttpTransport.js";
 import { setLocalStorage } from "../../../src/engine/storage/LocalStorage.js";
 import { MemoryStorage } from "../../../src/engine/storage/MemoryStorage.js";
+import { logger } from "../../../src/framework/QvLogger.js";
 import { GameTimerService } from "../../../src/gamebase/common/GameTimerService.js";
 import { httpRequest } from "../../../src/gamebase/net/HttpRequest.js";
 import { netChannel } from "../../../src/gamebase/net/NetChannelManager.js";
@@ -70,6 +71,7 @@ export function zone(zid: number, fields: Partial<LoginZoneInfo> = {}): LoginZon
  * default channels again.
  */
 export function resetLoginState(): void {
+  logger.disableConsoleIntercept();
   resetPlatformState();
   registerDefaultPlatformCreators();
   LoginSessionContext._resetForTest();
