@@ -144,6 +144,16 @@ describe("the record file", () => {
     expect(byFp.get("00000004")?.message).toBe("last in file");
   });
 
+  it("masks secrets that an older file still holds", () => {
+    h = resetCapture();
+    stored([
+      storedRecord({ message: "GET /a?token=OLDSECRET", reportContext: { server: "https://s/?token=OLDSECRET" } }),
+    ]);
+    C.install(true);
+    expect(JSON.stringify(C.getRecordSummaries())).not.toContain("OLDSECRET");
+    expect(h.files?.getStringFromFile(h.filePath)).not.toContain("OLDSECRET");
+  });
+
   it("a file of another version loads nothing and stays; one over the limit is deleted", () => {
     h = resetCapture();
     stored([storedRecord({})], 99);

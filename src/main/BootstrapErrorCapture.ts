@@ -620,8 +620,9 @@ export class BootstrapErrorCapture {
     if (typeof r.source !== "string" || !SOURCES.includes(r.source)) return null;
     if (typeof r.message !== "string" || typeof r.stack !== "string" || typeof r.location !== "string") return null;
     const firstTime = wholeAtLeast(r.firstTime, 0, 0);
-    const message = truncateUtf8(r.message, S.maxMessageBytes);
-    const stack = truncateUtf8(r.stack, S.maxStackBytes);
+    // A file written before masking existed may still hold secrets: they never come back unmasked.
+    const message = truncateUtf8(maskSecrets(r.message), S.maxMessageBytes);
+    const stack = truncateUtf8(maskSecrets(r.stack), S.maxStackBytes);
     let pending = wholeAtLeast(r.pendingReportCount, 0, 0);
     let attempts = Math.min(2, wholeAtLeast(r.reportAttemptCount, 0, 0));
     if (pending > 0 && attempts === 0) attempts = 1;
@@ -631,13 +632,13 @@ export class BootstrapErrorCapture {
       typeof r.reportContext === "object" && r.reportContext !== null
         ? (r.reportContext as Record<string, unknown>)
         : {};
-    const text = (v: unknown): string => (typeof v === "string" ? v : "");
+    const text = (v: unknown): string => (typeof v === "string" ? maskSecrets(v) : "");
     return {
       fingerprint: r.fingerprint,
       source: r.source as ErrorSource,
       message: message.text,
       stack: stack.text,
-      location: truncateUtf8(r.location, S.maxLocationBytes).text,
+      location: truncateUtf8(maskSecrets(r.location), S.maxLocationBytes).text,
       line: wholeAtLeast(r.line, 0, 0),
       context: BootstrapErrorCapture._normalizeContext(r.context),
       reportContext: {
