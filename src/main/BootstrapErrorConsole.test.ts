@@ -170,6 +170,22 @@ describe("reports", () => {
     if (!ok) expect(C.getRecordSummaries()[0]).toMatchObject({ pendingReportCount: 2, reportAttemptCount: 1 });
   });
 
+  it("occurrences during an in-flight report stay pending and wait the same-error interval", async () => {
+    reportingCapture();
+    h.transport.fallback = { never: true };
+    const error = new Error("boom");
+    C.capture(error);
+    h.advance(S.reportFlushDelayMs);
+    for (let i = 0; i < 3; i++) C.capture(error);
+    h.transport.calls[0]?.answer({ status: 200 });
+    expect(C.getRecordSummaries()[0]).toMatchObject({ pendingReportCount: 3, reportAttemptCount: 0, count: 4 });
+    h.advance(S.sameErrorReportIntervalMs - 1);
+    expect(h.transport.calls).toHaveLength(1);
+    h.advance(1);
+    expect(h.transport.calls).toHaveLength(2);
+    expect(decodeURIComponent(h.transport.calls[1]?.body ?? "")).toContain("==count:3==totalcount:4==");
+  });
+
   it("a timeout fails the report", async () => {
     reportingCapture();
     h.transport.fallback = { never: true };
