@@ -36,7 +36,7 @@ describe("the local default", () => {
       vi.spyOn(console, method).mockImplementation(() => {});
     const lines: string[] = [];
     const outcome = await runLocalDefault({ print: (line) => lines.push(line), preloginPack: samplePreloginPack() });
-    expect(outcome).toMatchObject({ ok: true, stoppedAtLoginRequest: false });
+    expect(outcome).toMatchObject({ ok: true, stage: "", message: "builtin.fail.startupDone" });
     expect(lines).toContain("[Local] login view ready");
     expect(lines).toContain("[Local] stage builtin.stage.loginView");
     expect(outcome.serverPaths.slice(0, 2)).toEqual(["/zonelist.php", "/zone1/serverlist.php"]);

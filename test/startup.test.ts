@@ -8,6 +8,7 @@ import { Prefab, type PrefabNodeData } from "../src/engine/assets/types.js";
 import { director, game } from "../src/engine/director.js";
 import { platform, RecordingHostActions } from "../src/engine/platform.js";
 import { QvLangLabel } from "../src/framework/QvLangLabel.js";
+import { QvLayerManager } from "../src/framework/QvLayerManager.js";
 import { qv } from "../src/framework/qv.js";
 import { GameEvent } from "../src/gamebase/define/GameEvent.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
@@ -16,8 +17,11 @@ import { BootLoadEvent as DriverBootEvent } from "../src/gamebase/platform/Boots
 import { GameRootContext } from "../src/gamebase/session/GameRootContext.js";
 import { GameRuntimeDriver } from "../src/gamebase/session/GameRuntimeDriver.js";
 import { tips } from "../src/gamebase/ui/TipsManager.js";
+import { HealthNoticeView } from "../src/gameroot/HealthNoticeView.js";
 import { PromptDialog } from "../src/gameroot/PromptDialog.js";
-import { StartupFlowEvent, StartupFlowEventCache } from "../src/gameroot/StartupFlowEvent.js";
+import { StartupFlowEvent, StartupFlowEventCache, StartupFlowUIState } from "../src/gameroot/StartupFlowEvent.js";
+import { setHotUpdateFacilities } from "../src/gameroot/StartupHotUpdateStep.js";
+import { StartupHotUpdateStatus } from "../src/gameroot/StartupHotUpdateTypes.js";
 import { StartupUIID } from "../src/gameroot/StartupUIConfigData.js";
 import { BootLoadView } from "../src/main/BootLoadView.js";
 import { createStartupHost, runStartup, type StartupHost, standInLogin, stepUntil } from "./support/startup.js";
@@ -217,5 +221,87 @@ describe("start-up root", () => {
     expect(host.logs.some((line) => line.includes("[GameRoot] 启动失败，阶段=首屏 UI"))).toBe(true);
     const bar = director.getScene()?.getComponentInChildren(BootLoadView);
     expect(bar?.isFailed).toBe(true);
+  });
+
+  it("the boot scene offers the retry when a start-up bundle does not load", async () => {
+    host = createStartupHost();
+    assetManager.removeBundleSource("gamebase");
+    const seen = recordBootEvents();
+    const launcher = await host.boot();
+    await stepUntil(host, () => seen.some((s) => s.event === BootLoadEvent.Failed), 30);
+    expect(await launcher.booted).toBe(false);
+    expect(seen.filter((s) => s.event === BootLoadEvent.Failed)).toEqual([
+      { event: BootLoadEvent.Failed, args: { message: "启动失败，请重启后重试" } },
+    ]);
+    expect(
+      seen
+        .filter((s) => s.event === BootLoadEvent.Progress)
+        .every((s) => (s.args as { progress: number }).progress <= 0.21),
+    ).toBe(true);
+  });
+});
+
+describe("health notice and hot-update view in the running start-up", () => {
+  afterEach(() => setHotUpdateFacilities(null));
+
+  it("shows a notice with only info for 2 s of framework time, then closes it before the login view", async () => {
+    host = createStartupHost({ platConfig: { health: { title: "", content: "", info: "<b>rest</b>" } } });
+    await host.boot();
+    expect(await stepUntil(host, () => qv.isInited && qv.gui.getUI(StartupUIID.HealthNotice) !== null)).toBe(true);
+    const notice = qv.gui.getUI(StartupUIID.HealthNotice)!.getComponent(HealthNoticeView)!;
+    await stepUntil(host, () => notice.texts.info !== "", 10);
+    expect(notice.texts).toEqual({ title: "", content: "", info: "<b>rest</b>" });
+    let frames = 0;
+    await stepUntil(
+      host,
+      () => {
+        frames += 1;
+        return qv.gui.getUI(StartupUIID.HealthNotice) === null;
+      },
+      400,
+    );
+    expect(frames).toBeGreaterThanOrEqual(115);
+    const result = await runStartup(host);
+    expect(result.completed).toBe(true);
+  });
+
+  it("a hot-update view that cannot open lets the update go on without it", async () => {
+    let updated = 0;
+    setHotUpdateFacilities({
+      getWritablePath: () => "/writable/",
+      prepare: async () => ({
+        status: StartupHotUpdateStatus.UpdateAvailable,
+        currentVersion: "1",
+        nextVersion: "2",
+        needRestart: false,
+        needForceUpdate: false,
+        message: "",
+      }),
+      update: async () => {
+        updated += 1;
+        return {
+          status: StartupHotUpdateStatus.NoNeedUpdate,
+          currentVersion: "1",
+          nextVersion: "2",
+          needRestart: false,
+          needForceUpdate: false,
+          message: "",
+        };
+      },
+      retryNetworkRecovery: () => {},
+    });
+    // The view's prefab is in the bundle: make its opening fail.
+    const open = QvLayerManager.prototype.open;
+    vi.spyOn(QvLayerManager.prototype, "open").mockImplementation(function (this: QvLayerManager, ...args) {
+      if (args[0] === StartupUIID.HotUpdateView) throw new Error("the hot-update view cannot open");
+      return open.apply(this, args);
+    });
+    host = createStartupHost();
+    const result = await runStartup(host);
+    expect(result.completed).toBe(true);
+    expect(updated).toBe(1);
+    expect(StartupFlowUIState.hotUpdateViewResponded).toBe(true);
+    expect(StartupFlowUIState.hotUpdateViewReady).toBe(false);
+    expect(host.logs.some((line) => line.includes("[StartupFlow] 热更新界面准备失败，继续开始下载"))).toBe(true);
   });
 });

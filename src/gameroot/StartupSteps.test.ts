@@ -10,6 +10,7 @@ import { JsonAsset } from "../engine/assets/types.js";
 import { setHttpTransport } from "../engine/HttpTransport.js";
 import { deviceClock, ManualDeviceClock } from "../engine/host/DeviceClock.js";
 import { QvLogMsgMode } from "../framework/core/QvBaseLogger.js";
+import { QvLangData } from "../framework/QvLangData.js";
 import { logger } from "../framework/QvLogger.js";
 import { qv } from "../framework/qv.js";
 import { PlainStorageHelper } from "../gamebase/platform/PlainStorageHelper.js";
@@ -68,6 +69,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  QvLangData.current = "";
   await h.dispose();
   setHttpTransport(null);
   assetManager.reset();
@@ -242,9 +244,10 @@ describe("StartupZoneListStep", () => {
   ])("adds one slash to %s", (server, start) => {
     PlatformConfig._resetForTest();
     configure({ config: { ...BASE, httpServer: server } });
-    qv.language.setLanguageCode("z h");
+    QvLangData.current = "z h";
     const url = new StartupZoneListStep().buildUrl();
-    expect(url.startsWith(start.replace("z%20h", encodeURIComponent(qv.language.current)))).toBe(true);
+    expect(url.startsWith(start)).toBe(true);
+    expect(url.slice(start.length)).toMatch(/^\d+$/);
   });
 
   it.each([
