@@ -2,34 +2,19 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { isValid } from "../../engine/EngineObject.js";
 import type { Node } from "../../engine/Node.js";
 import { Tween } from "../../engine/tween/Tween.js";
-import { RichText } from "../../engine/ui/RichText.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { logger } from "../../framework/QvLogger.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
-import { BaseView } from "../../gamebase/view/BaseView.js";
 import { pageMgr } from "../shell/PageManager.js";
 import { userModel } from "../shell/UserModel.js";
+import { GameNoticeAuto } from "./GameNoticeAuto.js";
 
 const TAG = "GameNotice";
 /** Units per second, whatever the message's length. */
 const SPEED = 150;
 /** The marquee's function: while it is locked nothing is shown or consumed. */
 const NOTICE_FUNC_ID = 750;
-
-/** The marquee's generated binding: the strip, its mask and the rich-text line. */
-export class GameNoticeAuto extends BaseView {
-  nd_content: Node | null = null;
-  nd_mask: Node | null = null;
-  rt_txt: RichText | null = null;
-
-  protected override onLoad(): void {
-    super.onLoad();
-    this.nd_content = this.node.getChildByName("$nd_content");
-    this.nd_mask = this.nd_content?.getChildByName("$nd_mask") ?? null;
-    this.rt_txt = this.nd_mask?.getChildByName("$rt_txt")?.getComponent(RichText) ?? null;
-  }
-}
 
 /**
  * The scrolling server notice of the home screen: one message at a time enters at the right,
