@@ -1,6 +1,5 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { isValid } from "../../engine/EngineObject.js";
-import type { Node } from "../../engine/Node.js";
 import { Tween } from "../../engine/tween/Tween.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { logger } from "../../framework/QvLogger.js";
