@@ -56,7 +56,12 @@ export class MainGameBaseInitStep {
     pageMgr.init();
   }
 
+  /** @internal tests start with nothing installed */
   static _resetForTest(): void {
     MainGameBaseInitStep._globalsInstalled = false;
+    GameHttpRetryManager._resetForTest();
+    GameHttpRetryManager.heartbeat = null;
+    GameAppStateManager._resetForTest();
+    GameHeartbeatManager.tips = null;
   }
 }

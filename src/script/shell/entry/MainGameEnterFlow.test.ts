@@ -15,6 +15,7 @@ import { GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { StartupUIID } from "../../../gamebase/define/StartupUIID.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { GameHeartbeatManager } from "../../../gamebase/session/GameHeartbeatManager.js";
+import { GameHttpRetryManager } from "../../../gamebase/ui/GameHttpRetryManager.js";
 import { gameModels, type LeastGuideModel } from "../GameSeams.js";
 import { HomeView } from "../HomeView.js";
 import { RedDotManager } from "../RedDotManager.js";
@@ -115,6 +116,10 @@ describe("MainGameEnterFlow", () => {
     expect(qv.gui.valid(UIID.BuildView)).toBe(true);
     expect(qv.gui.getUI(UIID.HomeView)?.getComponent(HomeView)).toBeTruthy();
     expect(qv.gui.valid(StartupUIID.LoginLauncher)).toBe(false);
+    // the prompts are the game's confirm boxes from now on, and the failure dialog stops the heartbeat
+    expect(qv.gui.configs.get(UIID.Window)).toMatchObject({ bundle: "prefab", prefab: "prefabs/Window" });
+    expect(GameHttpRetryManager.heartbeat).toBe(GameHeartbeatManager.instance);
+    expect(GameHttpRetryManager.instance.installed).toBe(true);
   });
 
   it("gives a returning player guide 99 at the finish only, and warns about missing town data", async () => {
