@@ -3,16 +3,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { SpriteFrame } from "../../engine/assets/index.js";
 import { Node } from "../../engine/Node.js";
+import { Color } from "../../engine/ui/Color.js";
+import { Label } from "../../engine/ui/Label.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
 import { Toggle } from "../../engine/ui/Toggle.js";
+import { ToggleContainer } from "../../engine/ui/ToggleContainer.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { qv } from "../../framework/qv.js";
 import { GameLoading } from "./GameLoading.js";
 import { LabelChange } from "./LabelChange.js";
 import { LabelNumber } from "./LabelNumber.js";
+import { LevelRender } from "./LevelRender.js";
 import { LoadingIndicator } from "./LoadingIndicator.js";
 import { SuspensionNode } from "./SuspensionNode.js";
 import { SyncWithNode } from "./SyncWithNode.js";
+import { ToggleSwitchColor } from "./ToggleSwitchColor.js";
 import { ToggleSwitchSprite } from "./ToggleSwitchSprite.js";
 
 let h: FrameworkHarness;
@@ -154,5 +159,33 @@ describe("node helpers", () => {
     const painter = group.addComponent(ToggleSwitchSprite);
     painter.setSprites([frames[0]!], [frames[1]!]);
     expect(sprites.map((s) => s.spriteFrame)).toEqual([frames[0], null, null]);
+  });
+
+  it("ToggleSwitchColor paints on a toggle of its group, not at load", () => {
+    const group = new Node("colors");
+    group.addComponent(ToggleContainer);
+    const labels: Label[] = [];
+    for (let i = 0; i < 2; i++) {
+      const item = node(`c${i}`, group);
+      item.addComponent(Toggle).isChecked = i === 1;
+      labels.push(node("Label", item).addComponent(Label));
+    }
+    const painter = group.addComponent(ToggleSwitchColor);
+    h.scene.addChild(group);
+    expect(labels.map((l) => l.color.equals(Color.WHITE))).toEqual([true, true]);
+    expect(group.getComponent(ToggleContainer)?.checkEvents.map((e) => e.handler)).toEqual(["onToggle"]);
+    painter.onToggle();
+    expect(labels.map((l) => l.color.equals(Color.RED))).toEqual([false, true]);
+  });
+
+  it("LevelRender marks its node while enabled", () => {
+    const n = new Node("level");
+    const render = n.addComponent(LevelRender);
+    render.nameSort = ["bg", "fg"];
+    h.scene.addChild(n);
+    const marks = n as unknown as { __enableLevelRender?: boolean; __nameSortRender?: string[] | null };
+    expect([marks.__enableLevelRender, marks.__nameSortRender]).toEqual([true, ["bg", "fg"]]);
+    n.active = false;
+    expect([marks.__enableLevelRender, marks.__nameSortRender]).toEqual([false, null]);
   });
 });
