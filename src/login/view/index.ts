@@ -3,9 +3,7 @@ import "../../engine/index.js";
 import "../../framework/QvLangLabel.js";
 import "../../framework/QvSkeleton.js";
 import "../../gamebase/list/QvList.js";
-import "../../gamebase/ui/CCEditBoxPatch.js";
-import "../../gamebase/ui/CCRichTextPatch.js";
-import "../../gamebase/ui/CCTogglePatch.js";
+import "../../gamebase/ui/index.js";
 
 export * from "./GameNoticeDialog.js";
 export * from "./GameNoticeTypes.js";
