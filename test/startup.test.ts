@@ -305,3 +305,27 @@ describe("health notice and hot-update view in the running start-up", () => {
     expect(host.logs.some((line) => line.includes("[StartupFlow] 热更新界面准备失败，继续开始下载"))).toBe(true);
   });
 });
+
+describe("portal failure without a prompt", () => {
+  it("shows the failure on the boot bar, with the start-up texts, when the failure dialog cannot open", async () => {
+    host = createStartupHost({
+      platConfig: { config: { httpServer: "", httpServer_shf: "", httpServer_develop: "" } },
+    });
+    const read = (path: string) =>
+      JSON.parse(readFileSync(join(SAMPLE_BUNDLES_DIR, "gameroot", `${path}.prefab.json`), "utf8")) as PrefabNodeData;
+    const source = new MemoryBundleSource();
+    for (const path of ["GameRoot", "prefabs/PortalLauncher", "prefabs/HealthNotice"]) {
+      const data = read(path);
+      source.add(path, Prefab, () => new Prefab({ name: data.name ?? path, data: structuredClone(data) }));
+    }
+    assetManager.addBundleSource("gameroot", source);
+    const seen = recordBootEvents();
+    const result = await runStartup(host);
+    expect(result.failed).toMatchObject({ stage: "builtin.stage.runtime" });
+    await stepUntil(host, () => seen.some((s) => s.event === BootLoadEvent.Failed), 30);
+    expect(seen.find((s) => s.event === BootLoadEvent.Failed)?.args).toEqual({
+      message: "Stage: Runtime configuration\nReason: Runtime configuration is invalid",
+      retryText: "Retry",
+    });
+  });
+});
