@@ -1,6 +1,7 @@
 import "../../../engine/index.js";
 import "../HomeView.js";
 import "../../widgets/FlyItem.js";
+import "../../widgets/UIMemoryTestView.js";
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ShellHarness, startShell } from "../../../../test/support/shell.js";
@@ -14,6 +15,7 @@ import { qv } from "../../../framework/qv.js";
 import { GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { StartupUIID } from "../../../gamebase/define/StartupUIID.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { PlatformConfig } from "../../../gamebase/platform/PlatformConfig.js";
 import { GameHeartbeatManager } from "../../../gamebase/session/GameHeartbeatManager.js";
 import { GameHttpRetryManager } from "../../../gamebase/ui/GameHttpRetryManager.js";
 import { gameModels, type LeastGuideModel } from "../GameSeams.js";
@@ -23,6 +25,7 @@ import { MainGameBaseInitStep } from "./MainGameBaseInitStep.js";
 import { MainGameEnterFlow } from "./MainGameEnterFlow.js";
 import { MainGameEnterLoading } from "./MainGameEnterLoading.js";
 import { MainGameModelInitStep } from "./MainGameModelInitStep.js";
+import { MainGameViewOpenStep } from "./MainGameViewOpenStep.js";
 
 const SAMPLE = new URL("../../../../data/sample/bundles/prefab/", import.meta.url);
 
@@ -169,6 +172,31 @@ describe("MainGameEnterFlow", () => {
     expect((await retried).success).toBe(true);
     expect(journal.filter((j) => j.startsWith("destroy") || j === "tables")).toHaveLength(2);
     expect(qv.gui.valid(UIID.HomeView)).toBe(true);
+  });
+});
+
+describe("MainGameViewOpenStep", () => {
+  it("in the home-only memory test opens the test view instead of the town, then the home view", async () => {
+    vi.spyOn(PlatformConfig.instance, "isHomeOnlyUiMemoryTestEnabled", "get").mockReturnValue(true);
+    views.add("UIMemoryTestView", { root: { components: [{ type: "UIMemoryTestView" }] } });
+    qv.gui.addConfigs({
+      [UIID.UIMemoryTestView]: { bundle: "town2", prefab: "UIMemoryTestView", layer: QvLayerType.UI },
+    });
+    new MainGameBaseInitStep().run();
+    const step = new MainGameViewOpenStep().run();
+    await settle(10);
+    expect(await step).toEqual({ success: true, message: "打开 UI 内存测试主界面完成" });
+    expect(qv.gui.valid(UIID.BuildView)).toBe(false);
+    expect(qv.gui.valid(UIID.HomeView)).toBe(true);
+    expect(guide().played).toEqual([]);
+  });
+
+  it("a town view that cannot open fails the step", async () => {
+    qv.gui.addConfigs({ [UIID.BuildView]: { bundle: "town2", prefab: "Missing", layer: QvLayerType.UI } }, true);
+    new MainGameBaseInitStep().run();
+    const step = new MainGameViewOpenStep().run();
+    await settle(5);
+    expect(await step).toEqual({ success: false, message: "建筑主界面打开失败" });
   });
 });
 
