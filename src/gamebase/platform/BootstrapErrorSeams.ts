@@ -1,0 +1,80 @@
+/**
+ * The start-up layer's error capture, log panel and boot events as the game base calls them. The
+ * game base only states what it needs; the start-up layer installs the real capture and panel
+ * with `setImplementation`. Until then every call is a quiet no-op, and the report context
+ * provider is kept so that it is in force from the moment a capture arrives.
+ */
+
+/** The record stamped on each captured error. */
+export interface ErrorReportContext {
+  clientVersion: string;
+  uid: string;
+  server: string;
+  language: string;
+}
+
+export type ErrorReportContextProvider = () => ErrorReportContext;
+
+/** What the error capture routes: the framework logger's console table. */
+export interface CapturableLogger {
+  enableConsoleIntercept(): void;
+  disableConsoleIntercept(): void;
+}
+
+export interface ErrorCaptureImplementation {
+  install(enable: boolean, reportEnabled: boolean, reportUrl: string): void;
+  connectQvLogger(logger: CapturableLogger): void;
+  setReportContextProvider(provider: ErrorReportContextProvider | null): void;
+}
+
+export interface ErrorPanelImplementation {
+  install(enable: boolean): void;
+}
+
+let captureImpl: ErrorCaptureImplementation | null = null;
+let panelImpl: ErrorPanelImplementation | null = null;
+let contextProvider: ErrorReportContextProvider | null = null;
+
+export const BootstrapErrorSetup = {
+  /** Starts capturing on the first enabled call; later calls change the report settings only. */
+  install(enable: boolean, reportEnabled = false, reportUrl = ""): void {
+    captureImpl?.install(enable, reportEnabled, reportUrl);
+  },
+
+  connectQvLogger(logger: CapturableLogger): void {
+    captureImpl?.connectQvLogger(logger);
+  },
+
+  setReportContextProvider(provider: ErrorReportContextProvider | null): void {
+    contextProvider = provider;
+    captureImpl?.setReportContextProvider(provider);
+  },
+
+  /** The record the provider builds now, or null without a provider. */
+  getReportContext(): ErrorReportContext | null {
+    return contextProvider ? contextProvider() : null;
+  },
+
+  /** The start-up layer's capture; null goes back to the no-op. */
+  setImplementation(impl: ErrorCaptureImplementation | null): void {
+    captureImpl = impl;
+    impl?.setReportContextProvider(contextProvider);
+  },
+};
+
+export const BootstrapErrorPanel = {
+  /** Creates the in-game log panel once; false does nothing. */
+  install(enable: boolean): void {
+    if (enable) panelImpl?.install(enable);
+  },
+
+  setImplementation(impl: ErrorPanelImplementation | null): void {
+    panelImpl = impl;
+  },
+};
+
+/** Events the start-up flow emits on the engine director. */
+export enum BootLoadEvent {
+  /** The start-up flow succeeded: the login view is up. */
+  Finish = "BootLoadEvent.Finish",
+}
