@@ -124,6 +124,8 @@ const RESERVED = new Set([
   "clone",
   "className",
   "toJson",
+  "createRow",
+  "rowJson",
 ]);
 /** Files of the tables directory that are not row classes, generated or written by hand (lower case). */
 const RESERVED_MODULES = new Set([
@@ -320,19 +322,57 @@ function importLine(names: Iterable<string>, from: string): string {
   return `import {\n${sorted.map((name) => `  ${name},`).join("\n")}\n} from "${from}";`;
 }
 
+/** The column's entry in the class's own `toJson`: what its getter gives, sub-records made plain. */
+function jsonEntry(column: SchemaColumn): string {
+  const name = JSON.stringify(column.name);
+  const key = IDENTIFIER.test(column.name) ? column.name : name;
+  if (column.record !== undefined) {
+    return column.vector
+      ? `${key}: plainRecords(this.readObjectArray(${name}, ${column.field}, ${column.record}))`
+      : `${key}: plainRecord(this.readObject(${name}, ${column.field}, ${column.record}))`;
+  }
+  const read = column.vector ? "readArray" : "readScalar";
+  return `${key}: this.${read}(${name}, ${column.field}, ETableType.${SCALAR_TYPES[column.type!]})`;
+}
+
+/**
+ * The class's plain record written out as one object literal in column order: the record the
+ * general `toJson` builds from the class's getters, without finding and calling them one by one.
+ * A static, so the prototype keeps its columns alone; `toJson` takes it for instances of this very
+ * class only (a subclass has getters of its own).
+ */
+function rowJsonMethod(table: SchemaTable): string[] {
+  const entries = table.columns.map((column) => `      ${jsonEntry(column).replace(/\bthis\./g, "row.")},`);
+  return [
+    "  /** The plain record of a row of this class, as `toJson` gives it. */",
+    `  static rowJson(row: ${table.name}): Record<string, unknown> {`,
+    "    return {",
+    ...entries,
+    "    };",
+    "  }",
+  ];
+}
+
 function renderRowClass(table: SchemaTable): string {
-  const names = ["TableItem"];
+  const names = ["TableItem", "type ByteBuffer"];
   if (table.columns.some((column) => column.type !== undefined)) names.push("ETableType");
+  if (table.columns.some((column) => column.record !== undefined && !column.vector)) names.push("plainRecord");
+  if (table.columns.some((column) => column.record !== undefined && column.vector)) names.push("plainRecords");
   for (const column of table.columns) if (column.record !== undefined) names.push(column.record);
-  const body = table.columns.map((column) => accessors(column).join("\n")).join("\n\n");
+  const factory = [
+    "  /** Builds a row of this table: one call site and one object shape for the class. */",
+    `  static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): ${table.name} {`,
+    `    return new ${table.name}(primaryKey, buffer, offset);`,
+    "  }",
+  ].join("\n");
+  const members = [factory, ...table.columns.map((column) => accessors(column).join("\n"))];
+  if (table.columns.length > 0) members.splice(1, 0, rowJsonMethod(table).join("\n"));
   return [
     GENERATED_HEADER,
     importLine(names, READER),
     "",
     ...docComment(table.description, ""),
-    body === ""
-      ? `export class ${table.name} extends TableItem {}`
-      : `export class ${table.name} extends TableItem {\n${body}\n}`,
+    `export class ${table.name} extends TableItem {\n${members.join("\n\n")}\n}`,
     "",
   ].join("\n");
 }

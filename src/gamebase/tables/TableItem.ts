@@ -26,6 +26,24 @@ export type TableItemClass<T extends TableItem = TableItem> = new (
   offset: number,
 ) => T;
 
+/** Builds one instance of a row class; generated classes carry their own as `createRow`. */
+export type TableRowFactory<T extends TableItem = TableItem> = (
+  primaryKey: number,
+  buffer: ByteBuffer,
+  offset: number,
+) => T;
+
+/**
+ * How to build instances of the class: its own `createRow` when it declares one (one object shape
+ * per class at one call site, instead of one site building hundreds of classes), else `new`. A
+ * subclass that inherits `createRow` would get instances of its base, so only an own one counts.
+ */
+export function rowFactoryOf<T extends TableItem>(type: TableItemClass<T>): TableRowFactory<T> {
+  const own: unknown = Object.hasOwn(type, "createRow") ? (type as unknown as { createRow: unknown }).createRow : null;
+  if (typeof own === "function") return own as TableRowFactory<T>;
+  return (primaryKey, buffer, offset) => new type(primaryKey, buffer, offset);
+}
+
 /** The byte width of one element of a scalar vector of that type. */
 function tableTypeSize(typeCode: number): number {
   switch (typeCode) {
@@ -91,6 +109,26 @@ function readValue(buffer: ByteBuffer, position: number, typeCode: number): Tabl
 
 const EMPTY_BYTES = new Uint8Array(0);
 
+/** A class's own plain-record writer (generated classes declare one as `rowJson`). */
+type RowJson = (row: TableItem) => Record<string, unknown>;
+
+/** Each prototype's own `rowJson`, or null; looked up on its first `toJson`. */
+const rowJsonOf = new WeakMap<object, RowJson | null>();
+
+function ownRowJson(prototype: object): RowJson | null {
+  let writer = rowJsonOf.get(prototype);
+  if (writer === undefined) {
+    const type: unknown = Object.getOwnPropertyDescriptor(prototype, "constructor")?.value;
+    const own =
+      typeof type === "function" && type.prototype === prototype && Object.hasOwn(type, "rowJson")
+        ? (type as unknown as { rowJson: unknown }).rowJson
+        : null;
+    writer = typeof own === "function" ? (own as RowJson) : null;
+    rowJsonOf.set(prototype, writer);
+  }
+  return writer;
+}
+
 /** Getter names of each row class's own prototype, in declaration order; built on first `toJson`. */
 const ownGetterNames = new WeakMap<object, readonly string[]>();
 
@@ -114,6 +152,31 @@ function toPlain(value: unknown): unknown {
 }
 
 /**
+ * The general plain record: one entry per getter the row's own class declares, in declaration
+ * order, sub-records made plain. A class's own `rowJson` must always give the same.
+ */
+export function plainByGetters(row: TableItem): Record<string, unknown> {
+  const names = getterNamesOf(Object.getPrototypeOf(row) as object);
+  const record: Record<string, unknown> = {};
+  const self = row as unknown as Record<string, unknown>;
+  for (const name of names) record[name] = toPlain(self[name]);
+  return record;
+}
+
+/** What `toJson` makes of a sub-record column: its plain record, or null. */
+export function plainRecord(record: TableItem | null): Record<string, unknown> | null {
+  return record === null ? null : record.toJson();
+}
+
+/** What `toJson` makes of a sub-record vector: each record plain, an empty list as it is. */
+export function plainRecords(records: readonly TableItem[]): unknown[] {
+  if (records.length === 0) return records as unknown[];
+  const out: unknown[] = new Array(records.length);
+  for (let i = 0; i < records.length; i++) out[i] = records[i]!.toJson();
+  return out;
+}
+
+/**
  * One row of a table, or one nested sub-record, over the table's shared FlatBuffers buffer. Nothing
  * is decoded up front: each getter of a generated subclass reads its column on demand. Scalars are
  * read on every access; vectors, byte views and sub-records are built once and cached per column.
@@ -127,17 +190,18 @@ export class TableItem {
   declare protected readonly _buffer: ByteBuffer;
   /** Position of this row's FlatBuffers table in `_buffer`. */
   declare protected readonly _offset: number;
-  // Both maps are created on first use: a table may hold hundreds of thousands of rows that are
-  // never overridden and never read a vector.
+  // Both maps are created on first use, and a row gets its own field only then: a table may hold
+  // hundreds of thousands of rows that are never overridden and never read a vector, and every
+  // field a row is built with costs its construction time. Until then the prototype's null is read.
   declare private _changes: Map<string, unknown> | null;
-  declare private _fieldCache: Map<string, unknown> | null;
+  // The cache is a flat list of column names and values: a row caches a few columns at most, and
+  // a short list costs less to make and to search than a map.
+  declare private _fieldCache: unknown[] | null;
 
   constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
     this.primaryKey = primaryKey;
     this._buffer = buffer;
     this._offset = offset;
-    this._changes = null;
-    this._fieldCache = null;
   }
 
   /**
@@ -146,12 +210,13 @@ export class TableItem {
    */
   absolutePosition(fieldIndex: number): number {
     const buffer = this._buffer;
+    const size = buffer.size;
     const position = this._offset;
-    if (!buffer.canRead(position, 4)) return -1;
+    if (position < 0 || position + 4 > size) return -1;
     const vtable = position - buffer.readInt32(position);
-    if (!buffer.canRead(vtable, 4)) return -1;
+    if (vtable < 0 || vtable + 4 > size) return -1;
     const entry = vtable + 4 + 2 * fieldIndex;
-    if (entry + 2 > vtable + buffer.readUint16(vtable) || !buffer.canRead(entry, 2)) return -1;
+    if (entry + 2 > vtable + buffer.readUint16(vtable) || entry < 0 || entry + 2 > size) return -1;
     const relative = buffer.readUint16(entry);
     return relative === 0 ? -1 : position + relative;
   }
@@ -169,12 +234,16 @@ export class TableItem {
   }
 
   private _cached(column: string): unknown {
-    return this._fieldCache === null ? undefined : this._fieldCache.get(column);
+    const cache = this._fieldCache;
+    if (cache === null) return undefined;
+    for (let i = 0; i < cache.length; i += 2) if (cache[i] === column) return cache[i + 1];
+    return undefined;
   }
 
   private _cache(column: string, value: unknown): void {
-    if (this._fieldCache === null) this._fieldCache = new Map();
-    this._fieldCache.set(column, value);
+    const cache = this._fieldCache;
+    if (cache === null) this._fieldCache = [column, value];
+    else cache.push(column, value);
   }
 
   /**
@@ -187,7 +256,8 @@ export class TableItem {
   readScalar(column: string, fieldIndex: number, typeCode: ETableType.String | 11): string;
   readScalar(column: string, fieldIndex: number, typeCode: number): number;
   readScalar(column: string, fieldIndex: number, typeCode: number): TableScalar {
-    if (this._changes?.has(column)) return this._changes.get(column) as TableScalar;
+    const changes = this._changes;
+    if (changes !== null && changes.has(column)) return changes.get(column) as TableScalar;
     const position = this.absolutePosition(fieldIndex);
     if (position < 0) return defaultValue(typeCode);
     return readValue(this._buffer, position, typeCode);
@@ -211,14 +281,20 @@ export class TableItem {
       const buffer = this._buffer;
       const count = buffer.readUint32(vector);
       if (typeCode === ETableType.String) {
-        // The offset slots are vector elements and, like scalar elements, unchecked: a count that
-        // runs past the end raises at the end instead of yielding billions of "".
+        // The offset slots are pointers: slots that run past the end make the list empty, as any
+        // nested read that does not fit, and like an unreadable sub-record list it is not cached.
+        if (!buffer.canRead(vector + 4, 4 * count)) return [];
         for (let k = 0, slot = vector + 4; k < count; k++, slot += 4) {
           const offset = buffer.readUint32(slot);
           list.push(offset === 0 ? "" : buffer.readString(slot + offset));
         }
       } else {
         const size = tableTypeSize(typeCode);
+        // Elements are values, read unchecked: a vector that runs past the end raises, as its
+        // first element beyond the end would, without walking up to it first.
+        if (!buffer.canRead(vector + 4, size * count)) {
+          throw new RangeError(`a vector of ${count} elements at ${vector} runs past the end of the table buffer`);
+        }
         for (let k = 0, at = vector + 4; k < count; k++, at += size) list.push(readValue(buffer, at, typeCode));
       }
     }
@@ -272,8 +348,9 @@ export class TableItem {
     if (vector >= 0) {
       const buffer = this._buffer;
       const count = buffer.readUint32(vector);
+      // One check of the whole run of slots, instead of a walk to the first one that does not fit.
+      if (!buffer.canRead(vector + 4, 4 * count)) return [];
       for (let k = 0, slot = vector + 4; k < count; k++, slot += 4) {
-        if (!buffer.canRead(slot, 4)) return [];
         list.push(new type(0, buffer, slot + buffer.readUint32(slot)));
       }
     }
@@ -325,10 +402,15 @@ export class TableItem {
    * left out), sub-records turned into plain records as well.
    */
   toJson(): Record<string, unknown> {
-    const names = getterNamesOf(Object.getPrototypeOf(this) as object);
-    const record: Record<string, unknown> = {};
-    const self = this as unknown as Record<string, unknown>;
-    for (const name of names) record[name] = toPlain(self[name]);
-    return record;
+    const prototype = Object.getPrototypeOf(this) as object;
+    // A class that writes its record out whole gives the same record without the getter walk.
+    const writer = ownRowJson(prototype);
+    return writer !== null ? writer(this) : plainByGetters(this);
   }
 }
+
+// The "none yet" of the two stores, shared by every row that has not made its own.
+Object.defineProperties(TableItem.prototype, {
+  _changes: { value: null, writable: true, enumerable: false, configurable: true },
+  _fieldCache: { value: null, writable: true, enumerable: false, configurable: true },
+});

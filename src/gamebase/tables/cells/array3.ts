@@ -2,6 +2,15 @@ import { ETableType, TableItem } from "../TableItem.js";
 
 /** Three integers. */
 export class array3 extends TableItem {
+  /** The plain record of a record of this class, as `toJson` gives it. */
+  static rowJson(row: array3): Record<string, unknown> {
+    return {
+      val1: row.readScalar("val1", 0, ETableType.Int32),
+      val2: row.readScalar("val2", 1, ETableType.Int32),
+      val3: row.readScalar("val3", 2, ETableType.Int32),
+    };
+  }
+
   get val1(): number {
     return this.readScalar("val1", 0, ETableType.Int32);
   }

@@ -2,6 +2,14 @@ import { ETableType, TableItem } from "../TableItem.js";
 
 /** A servant id and a number; no table column uses it yet. */
 export class servant extends TableItem {
+  /** The plain record of a record of this class, as `toJson` gives it. */
+  static rowJson(row: servant): Record<string, unknown> {
+    return {
+      id: row.readScalar("id", 0, ETableType.Int32),
+      num: row.readScalar("num", 1, ETableType.Int32),
+    };
+  }
+
   get id(): number {
     return this.readScalar("id", 0, ETableType.Int32);
   }
