@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { QvExpressionRewrite } from "../../../test/support/QvExpressionRewrite.js";
 import { coreSeams } from "./QvCoreSeams.js";
 import { QvExpression, type QvFunctionHandler } from "./QvExpression.js";
-import { QvExpressionRewrite } from "../../../test/support/QvExpressionRewrite.js";
 import { QvFraction } from "./QvFraction.js";
 
 const evaluate = (text: unknown, variables?: Record<string, unknown>): number =>
@@ -252,9 +252,47 @@ describe("QvExpression against the evaluator that rewrites the text call by call
   // nested, names inside longer words and in capitals, results that end in letters ("Infinity")
   // and names that such results or digits complete ("y", "a1"), unbalanced parentheses.
   const PIECES = [
-    "1", "2", "0", "7", "0.5", ".25", "12.345678", "1e3", "-", "+", "*", "/", "%", " ", "(", ")", "(", ")",
-    ",", "max(", "MIN(", "clamp(", "floor(", "round(", "mod(", "lerp(", "smoothstep(", "step(", "ceil(",
-    "random(", "y(", "a", "a1(", "x", "abc", "max()", "()", "mo", "d(", "Infin", "ity",
+    "1",
+    "2",
+    "0",
+    "7",
+    "0.5",
+    ".25",
+    "12.345678",
+    "1e3",
+    "-",
+    "+",
+    "*",
+    "/",
+    "%",
+    " ",
+    "(",
+    ")",
+    "(",
+    ")",
+    ",",
+    "max(",
+    "MIN(",
+    "clamp(",
+    "floor(",
+    "round(",
+    "mod(",
+    "lerp(",
+    "smoothstep(",
+    "step(",
+    "ceil(",
+    "random(",
+    "y(",
+    "a",
+    "a1(",
+    "x",
+    "abc",
+    "max()",
+    "()",
+    "mo",
+    "d(",
+    "Infin",
+    "ity",
   ];
   const setUp = <T extends { registerFunction(name: string, handler: QvFunctionHandler): void }>(e: T): T => {
     let draws = 0;
@@ -285,9 +323,10 @@ describe("QvExpression against the evaluator that rewrites the text call by call
       const variables = n % 3 === 0 ? { a: 3, x: -2, abc: 0.5 } : undefined;
       const linear = setUp(new QvExpression());
       const rewrite = setUp(new QvExpressionRewrite());
-      expect(outcome(() => linear.execPress(text, variables)), text).toBe(
-        outcome(() => rewrite.execPress(text, variables)),
-      );
+      expect(
+        outcome(() => linear.execPress(text, variables)),
+        text,
+      ).toBe(outcome(() => rewrite.execPress(text, variables)));
       compared++;
     }
     expect(compared).toBe(4000);

@@ -257,7 +257,7 @@ export class TableItem {
   readScalar(column: string, fieldIndex: number, typeCode: number): number;
   readScalar(column: string, fieldIndex: number, typeCode: number): TableScalar {
     const changes = this._changes;
-    if (changes !== null && changes.has(column)) return changes.get(column) as TableScalar;
+    if (changes?.has(column)) return changes.get(column) as TableScalar;
     const position = this.absolutePosition(fieldIndex);
     if (position < 0) return defaultValue(typeCode);
     return readValue(this._buffer, position, typeCode);

@@ -17,7 +17,14 @@ import {
   type SchemaTable,
   type TableSetKind,
 } from "../../../tools/gen-tables.js";
-import { ETableType, TableItem, TableLoader, TableManager, type TableSet } from "../../gamebase/tables/index.js";
+import {
+  ETableType,
+  plainByGetters,
+  TableItem,
+  TableLoader,
+  TableManager,
+  type TableSet,
+} from "../../gamebase/tables/index.js";
 import { MainTables } from "./MainTables.js";
 import { PreTables } from "./PreTables.js";
 
@@ -235,5 +242,46 @@ describe("every table round-trips through its row class", () => {
     expect(wide.primaryKey).toBeGreaterThan(2 ** 40);
     expect(Math.abs(wide.id)).toBeGreaterThan(2 ** 40);
     expect(set.functionsUnlock_shf.GetItem(wide.primaryKey)).toBe(wide);
+  });
+});
+
+describe("each row class's own plain record", () => {
+  it.each([
+    ["prelogin", () => new PreTables()],
+    ["main", () => new MainTables()],
+  ] as const)("is the record the getter walk gives, on every row of every %s table", async (kind, create) => {
+    const set = create();
+    const fixtures = await loadSet(kind, set);
+    let compared = 0;
+    for (const f of fixtures) {
+      const type = managerOf(set, f.table.name)._constructor;
+      expect(Object.hasOwn(type, "rowJson"), f.table.name).toBe(f.table.columns.length > 0);
+      for (const row of managerOf(set, f.table.name).GetAllItem()) {
+        const general = plainByGetters(row);
+        expect(row.toJson(), f.table.name).toEqual(general);
+        expect(Object.keys(row.toJson())).toEqual(Object.keys(general));
+        // Overrides show in both.
+        const changed = row.clone();
+        for (const column of f.table.columns) {
+          if (column.record === undefined) changed.setValue(column.name, overrideOf(column));
+        }
+        expect(changed.toJson(), `${f.table.name} with overrides`).toEqual(plainByGetters(changed));
+        compared++;
+      }
+    }
+    expect(compared).toBeGreaterThan(fixtures.length);
+  });
+
+  it("is left aside for a subclass, whose record holds its own getters only", async () => {
+    const set = new MainTables();
+    await loadSet("main", set);
+    const row = set.hero.GetAllItem()[0]!;
+    class widened extends (row.constructor as new (...args: ConstructorParameters<typeof TableItem>) => TableItem) {
+      get doubled(): number {
+        return 2 * this.readScalar("heroid", 0, ETableType.Int32);
+      }
+    }
+    const sub = new widened(row.primaryKey, Reflect.get(row, "_buffer"), Reflect.get(row, "_offset"));
+    expect(sub.toJson()).toEqual({ doubled: 2 * set.hero.GetAllItem()[0]!.heroid });
   });
 });
