@@ -322,30 +322,54 @@ function importLine(names: Iterable<string>, from: string): string {
   return `import {\n${sorted.map((name) => `  ${name},`).join("\n")}\n} from "${from}";`;
 }
 
-/** The column's entry in the class's own `toJson`: what its getter gives, sub-records made plain. */
+/** The reader of each scalar type that the plain-record writers call (see `int32At` of the reader). */
+const READ_AT: Record<ScalarType, string> = {
+  bool: "boolAt",
+  int8: "int8At",
+  uint8: "uint8At",
+  int16: "int16At",
+  uint16: "uint16At",
+  int32: "int32At",
+  uint32: "uint32At",
+  int64: "int64At",
+  uint64: "uint64At",
+  float32: "float32At",
+  float64: "float64At",
+  string: "stringAt",
+};
+
+/** The column's entry in the class's plain record: what its getter gives, sub-records made plain. */
 function jsonEntry(column: SchemaColumn): string {
   const name = JSON.stringify(column.name);
-  const key = IDENTIFIER.test(column.name) ? column.name : name;
   if (column.record !== undefined) {
     return column.vector
-      ? `${key}: plainRecords(this.readObjectArray(${name}, ${column.field}, ${column.record}))`
-      : `${key}: plainRecord(this.readObject(${name}, ${column.field}, ${column.record}))`;
+      ? `${column.name}: plainRecords(row.readObjectArray(${name}, ${column.field}, ${column.record}))`
+      : `${column.name}: plainRecord(row.readObject(${name}, ${column.field}, ${column.record}))`;
   }
-  const read = column.vector ? "readArray" : "readScalar";
-  return `${key}: this.${read}(${name}, ${column.field}, ETableType.${SCALAR_TYPES[column.type!]})`;
+  // Vectors go through the row, whose cache hands the getter's own list back.
+  if (column.vector)
+    return `${column.name}: row.readArray(${name}, ${column.field}, ETableType.${SCALAR_TYPES[column.type!]})`;
+  return `${column.name}: ${READ_AT[column.type!]}(buffer, offset, ${column.field})`;
 }
+
+const isPlainScalar = (column: SchemaColumn): boolean => column.type !== undefined && column.vector !== true;
 
 /**
  * The class's plain record written out as one object literal in column order: the record the
- * general `toJson` builds from the class's getters, without finding and calling them one by one.
- * A static, so the prototype keeps its columns alone; `toJson` takes it for instances of this very
- * class only (a subclass has getters of its own).
+ * getter walk gives, with each scalar read straight from the buffer. A static, so the prototype
+ * keeps its columns alone; `toJson` takes it for instances of this very class only (a subclass
+ * has getters of its own), and a row with overrides takes the getters.
  */
 function rowJsonMethod(table: SchemaTable): string[] {
-  const entries = table.columns.map((column) => `      ${jsonEntry(column).replace(/\bthis\./g, "row.")},`);
+  const entries = table.columns.map((column) => `      ${jsonEntry(column)},`);
+  const position = table.columns.some(isPlainScalar)
+    ? ["    const buffer = row._buffer;", "    const offset = row._offset;"]
+    : [];
   return [
     "  /** The plain record of a row of this class, as `toJson` gives it. */",
     `  static rowJson(row: ${table.name}): Record<string, unknown> {`,
+    "    if (row._changes !== null) return plainByGetters(row);",
+    ...position,
     "    return {",
     ...entries,
     "    };",
@@ -356,8 +380,10 @@ function rowJsonMethod(table: SchemaTable): string[] {
 function renderRowClass(table: SchemaTable): string {
   const names = ["TableItem", "type ByteBuffer"];
   if (table.columns.some((column) => column.type !== undefined)) names.push("ETableType");
+  if (table.columns.length > 0) names.push("plainByGetters");
   if (table.columns.some((column) => column.record !== undefined && !column.vector)) names.push("plainRecord");
   if (table.columns.some((column) => column.record !== undefined && column.vector)) names.push("plainRecords");
+  for (const column of table.columns) if (isPlainScalar(column)) names.push(READ_AT[column.type!]);
   for (const column of table.columns) if (column.record !== undefined) names.push(column.record);
   const factory = [
     "  /** Builds a row of this table: one call site and one object shape for the class. */",

@@ -107,6 +107,73 @@ function readValue(buffer: ByteBuffer, position: number, typeCode: number): Tabl
   }
 }
 
+/**
+ * Position of field `fieldIndex` of the table at `offset`, or -1 when the field is absent (or any
+ * pointer on the way to it is unreadable).
+ */
+export function fieldPosition(buffer: ByteBuffer, offset: number, fieldIndex: number): number {
+  const size = buffer.size;
+  if (offset < 0 || offset + 4 > size) return -1;
+  const vtable = offset - buffer.readInt32(offset);
+  if (vtable < 0 || vtable + 4 > size) return -1;
+  const entry = vtable + 4 + 2 * fieldIndex;
+  if (entry + 2 > vtable + buffer.readUint16(vtable) || entry < 0 || entry + 2 > size) return -1;
+  const relative = buffer.readUint16(entry);
+  return relative === 0 ? -1 : offset + relative;
+}
+
+// One reader per column type, over a table's buffer and position, for the plain-record writers of
+// generated classes: they read every column of a row that has no override without going through
+// the row's getters (the value bytes unchecked, as `readScalar` reads them).
+export function boolAt(buffer: ByteBuffer, offset: number, fieldIndex: number): boolean {
+  const at = fieldPosition(buffer, offset, fieldIndex);
+  return at < 0 ? false : buffer.readBool(at);
+}
+export function int8At(buffer: ByteBuffer, offset: number, fieldIndex: number): number {
+  const at = fieldPosition(buffer, offset, fieldIndex);
+  return at < 0 ? 0 : buffer.readInt8(at);
+}
+export function uint8At(buffer: ByteBuffer, offset: number, fieldIndex: number): number {
+  const at = fieldPosition(buffer, offset, fieldIndex);
+  return at < 0 ? 0 : buffer.readUint8(at);
+}
+export function int16At(buffer: ByteBuffer, offset: number, fieldIndex: number): number {
+  const at = fieldPosition(buffer, offset, fieldIndex);
+  return at < 0 ? 0 : buffer.readInt16(at);
+}
+export function uint16At(buffer: ByteBuffer, offset: number, fieldIndex: number): number {
+  const at = fieldPosition(buffer, offset, fieldIndex);
+  return at < 0 ? 0 : buffer.readUint16(at);
+}
+export function int32At(buffer: ByteBuffer, offset: number, fieldIndex: number): number {
+  const at = fieldPosition(buffer, offset, fieldIndex);
+  return at < 0 ? 0 : buffer.readInt32(at);
+}
+export function uint32At(buffer: ByteBuffer, offset: number, fieldIndex: number): number {
+  const at = fieldPosition(buffer, offset, fieldIndex);
+  return at < 0 ? 0 : buffer.readUint32(at);
+}
+export function int64At(buffer: ByteBuffer, offset: number, fieldIndex: number): number {
+  const at = fieldPosition(buffer, offset, fieldIndex);
+  return at < 0 ? 0 : buffer.readInt64(at);
+}
+export function uint64At(buffer: ByteBuffer, offset: number, fieldIndex: number): number {
+  const at = fieldPosition(buffer, offset, fieldIndex);
+  return at < 0 ? 0 : buffer.readUint64(at);
+}
+export function float32At(buffer: ByteBuffer, offset: number, fieldIndex: number): number {
+  const at = fieldPosition(buffer, offset, fieldIndex);
+  return at < 0 ? 0 : buffer.readFloat32(at);
+}
+export function float64At(buffer: ByteBuffer, offset: number, fieldIndex: number): number {
+  const at = fieldPosition(buffer, offset, fieldIndex);
+  return at < 0 ? 0 : buffer.readFloat64(at);
+}
+export function stringAt(buffer: ByteBuffer, offset: number, fieldIndex: number): string {
+  const at = fieldPosition(buffer, offset, fieldIndex);
+  return at < 0 ? "" : readStringSlot(buffer, at);
+}
+
 const EMPTY_BYTES = new Uint8Array(0);
 
 /** A class's own plain-record writer (generated classes declare one as `rowJson`). */
@@ -193,7 +260,8 @@ export class TableItem {
   // Both maps are created on first use, and a row gets its own field only then: a table may hold
   // hundreds of thousands of rows that are never overridden and never read a vector, and every
   // field a row is built with costs its construction time. Until then the prototype's null is read.
-  declare private _changes: Map<string, unknown> | null;
+  /** Read by the plain-record writers of generated classes: a row with overrides takes the getters. */
+  declare protected _changes: Map<string, unknown> | null;
   // The cache is a flat list of column names and values: a row caches a few columns at most, and
   // a short list costs less to make and to search than a map.
   declare private _fieldCache: unknown[] | null;
@@ -209,16 +277,7 @@ export class TableItem {
    * the way to it is unreadable).
    */
   absolutePosition(fieldIndex: number): number {
-    const buffer = this._buffer;
-    const size = buffer.size;
-    const position = this._offset;
-    if (position < 0 || position + 4 > size) return -1;
-    const vtable = position - buffer.readInt32(position);
-    if (vtable < 0 || vtable + 4 > size) return -1;
-    const entry = vtable + 4 + 2 * fieldIndex;
-    if (entry + 2 > vtable + buffer.readUint16(vtable) || entry < 0 || entry + 2 > size) return -1;
-    const relative = buffer.readUint16(entry);
-    return relative === 0 ? -1 : position + relative;
+    return fieldPosition(this._buffer, this._offset, fieldIndex);
   }
 
   /** Position of the vector that field `fieldIndex` refers to (its count comes first), or -1. */
@@ -258,9 +317,10 @@ export class TableItem {
   readScalar(column: string, fieldIndex: number, typeCode: number): TableScalar {
     const changes = this._changes;
     if (changes?.has(column)) return changes.get(column) as TableScalar;
-    const position = this.absolutePosition(fieldIndex);
+    const buffer = this._buffer;
+    const position = fieldPosition(buffer, this._offset, fieldIndex);
     if (position < 0) return defaultValue(typeCode);
-    return readValue(this._buffer, position, typeCode);
+    return readValue(buffer, position, typeCode);
   }
 
   /**

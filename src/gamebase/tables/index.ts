@@ -19,15 +19,28 @@ export {
   tablePackName,
 } from "./TableDataProvider.js";
 export {
+  boolAt,
   ETableType,
+  fieldPosition,
+  float32At,
+  float64At,
+  int8At,
+  int16At,
+  int32At,
+  int64At,
   plainByGetters,
   plainRecord,
   plainRecords,
   rowFactoryOf,
+  stringAt,
   TableItem,
   type TableItemClass,
   type TableRowFactory,
   type TableScalar,
+  uint8At,
+  uint16At,
+  uint32At,
+  uint64At,
 } from "./TableItem.js";
 export {
   TABLE_CHANNEL,

@@ -2,9 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
+  int32At,
+  int64At,
   itemCost,
+  plainByGetters,
   plainRecord,
   plainRecords,
+  stringAt,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -18,29 +22,32 @@ export class build extends TableItem {
 
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: build): Record<string, unknown> {
+    if (row._changes !== null) return plainByGetters(row);
+    const buffer = row._buffer;
+    const offset = row._offset;
     return {
-      ID: row.readScalar("ID", 0, ETableType.Int32),
-      settlement_order: row.readScalar("settlement_order", 1, ETableType.Int64),
-      name: row.readScalar("name", 2, ETableType.String),
-      key: row.readScalar("key", 3, ETableType.String),
-      build_icon: row.readScalar("build_icon", 4, ETableType.String),
-      prop_icon: row.readScalar("prop_icon", 5, ETableType.String),
-      prop_name: row.readScalar("prop_name", 6, ETableType.String),
-      town_lv: row.readScalar("town_lv", 7, ETableType.Int32),
+      ID: int32At(buffer, offset, 0),
+      settlement_order: int64At(buffer, offset, 1),
+      name: stringAt(buffer, offset, 2),
+      key: stringAt(buffer, offset, 3),
+      build_icon: stringAt(buffer, offset, 4),
+      prop_icon: stringAt(buffer, offset, 5),
+      prop_name: stringAt(buffer, offset, 6),
+      town_lv: int32At(buffer, offset, 7),
       res_id_1: plainRecords(row.readObjectArray("res_id_1", 8, itemCost)),
-      time: row.readScalar("time", 9, ETableType.Int32),
-      mantype: row.readScalar("mantype", 10, ETableType.String),
-      resource: row.readScalar("resource", 11, ETableType.Int32),
-      resourcetimemax: row.readScalar("resourcetimemax", 12, ETableType.Int32),
-      resourcemax: row.readScalar("resourcemax", 13, ETableType.Int32),
-      obtain: row.readScalar("obtain", 14, ETableType.Int32),
-      res_icon: row.readScalar("res_icon", 15, ETableType.Int32),
-      res_time: row.readScalar("res_time", 16, ETableType.Int32),
-      buildmonster: row.readScalar("buildmonster", 17, ETableType.Int32),
+      time: int32At(buffer, offset, 9),
+      mantype: stringAt(buffer, offset, 10),
+      resource: int32At(buffer, offset, 11),
+      resourcetimemax: int32At(buffer, offset, 12),
+      resourcemax: int32At(buffer, offset, 13),
+      obtain: int32At(buffer, offset, 14),
+      res_icon: int32At(buffer, offset, 15),
+      res_time: int32At(buffer, offset, 16),
+      buildmonster: int32At(buffer, offset, 17),
       monsterlv: plainRecord(row.readObject("monsterlv", 18, ZbJson)),
       monsterstar: plainRecord(row.readObject("monsterstar", 19, ZbJson)),
       quickoutput: plainRecord(row.readObject("quickoutput", 20, ZbJson)),
-      unlockposition: row.readScalar("unlockposition", 21, ETableType.String),
+      unlockposition: stringAt(buffer, offset, 21),
     };
   }
 

@@ -2,7 +2,9 @@
 import {
   type ByteBuffer,
   ETableType,
+  int32At,
   itemCost,
+  plainByGetters,
   plainRecord,
   plainRecords,
   TableItem,
@@ -17,8 +19,11 @@ export class decree_lv extends TableItem {
 
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: decree_lv): Record<string, unknown> {
+    if (row._changes !== null) return plainByGetters(row);
+    const buffer = row._buffer;
+    const offset = row._offset;
     return {
-      lv: row.readScalar("lv", 0, ETableType.Int32),
+      lv: int32At(buffer, offset, 0),
       res_id_1: plainRecords(row.readObjectArray("res_id_1", 1, itemCost)),
       grain: plainRecord(row.readObject("grain", 2, itemCost)),
     };

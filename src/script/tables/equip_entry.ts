@@ -3,6 +3,8 @@ import {
   array3,
   type ByteBuffer,
   ETableType,
+  int64At,
+  plainByGetters,
   plainRecords,
   TableItem,
   valueWeight,
@@ -17,8 +19,11 @@ export class equip_entry extends TableItem {
 
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: equip_entry): Record<string, unknown> {
+    if (row._changes !== null) return plainByGetters(row);
+    const buffer = row._buffer;
+    const offset = row._offset;
     return {
-      lv: row.readScalar("lv", 0, ETableType.Int64),
+      lv: int64At(buffer, offset, 0),
       attr: plainRecords(row.readObjectArray("attr", 1, valueWeight)),
       interval: plainRecords(row.readObjectArray("interval", 2, array3)),
     };

@@ -2,6 +2,8 @@
 import {
   type ByteBuffer,
   ETableType,
+  int64At,
+  plainByGetters,
   plainRecord,
   plainRecords,
   TableItem,
@@ -18,8 +20,11 @@ export class equip_qualitybonus extends TableItem {
 
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: equip_qualitybonus): Record<string, unknown> {
+    if (row._changes !== null) return plainByGetters(row);
+    const buffer = row._buffer;
+    const offset = row._offset;
     return {
-      id: row.readScalar("id", 0, ETableType.Int64),
+      id: int64At(buffer, offset, 0),
       herostar: plainRecord(row.readObject("herostar", 1, ZbJson)),
       qualityweight: plainRecords(row.readObjectArray("qualityweight", 2, valueWeight)),
     };

@@ -3,7 +3,9 @@ import {
   type ByteBuffer,
   buildLv,
   ETableType,
+  int32At,
   itemCost,
+  plainByGetters,
   plainRecord,
   plainRecords,
   TableItem,
@@ -18,17 +20,20 @@ export class furnace extends TableItem {
 
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: furnace): Record<string, unknown> {
+    if (row._changes !== null) return plainByGetters(row);
+    const buffer = row._buffer;
+    const offset = row._offset;
     return {
-      lv: row.readScalar("lv", 0, ETableType.Int32),
+      lv: int32At(buffer, offset, 0),
       build_id: plainRecords(row.readObjectArray("build_id", 1, buildLv)),
-      titlelv: row.readScalar("titlelv", 2, ETableType.Int32),
-      model: row.readScalar("model", 3, ETableType.Int32),
-      prop_lv: row.readScalar("prop_lv", 4, ETableType.Int32),
+      titlelv: int32At(buffer, offset, 2),
+      model: int32At(buffer, offset, 3),
+      prop_lv: int32At(buffer, offset, 4),
       res_id_1: plainRecords(row.readObjectArray("res_id_1", 5, itemCost)),
-      time: row.readScalar("time", 6, ETableType.Int32),
+      time: int32At(buffer, offset, 6),
       food_value: plainRecord(row.readObject("food_value", 7, itemCost)),
-      man: row.readScalar("man", 8, ETableType.Int32),
-      hero: row.readScalar("hero", 9, ETableType.Int32),
+      man: int32At(buffer, offset, 8),
+      hero: int32At(buffer, offset, 9),
     };
   }
 

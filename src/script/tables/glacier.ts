@@ -3,6 +3,8 @@ import {
   type ByteBuffer,
   ETableType,
   glacier_glacier_event,
+  int64At,
+  plainByGetters,
   plainRecords,
   TableItem,
 } from "../../gamebase/tables/index.js";
@@ -16,20 +18,23 @@ export class glacier extends TableItem {
 
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: glacier): Record<string, unknown> {
+    if (row._changes !== null) return plainByGetters(row);
+    const buffer = row._buffer;
+    const offset = row._offset;
     return {
-      id: row.readScalar("id", 0, ETableType.Int64),
-      floorid: row.readScalar("floorid", 1, ETableType.Int64),
-      row: row.readScalar("row", 2, ETableType.Int64),
-      grid: row.readScalar("grid", 3, ETableType.Int64),
-      type: row.readScalar("type", 4, ETableType.Int64),
-      eventid: row.readScalar("eventid", 5, ETableType.Int64),
+      id: int64At(buffer, offset, 0),
+      floorid: int64At(buffer, offset, 1),
+      row: int64At(buffer, offset, 2),
+      grid: int64At(buffer, offset, 3),
+      type: int64At(buffer, offset, 4),
+      eventid: int64At(buffer, offset, 5),
       eventdata1: plainRecords(row.readObjectArray("eventdata1", 6, glacier_glacier_event)),
       eventdata2: row.readArray("eventdata2", 7, ETableType.Int64),
       eventdata: row.readArray("eventdata", 8, ETableType.Int64),
-      eventreward: row.readScalar("eventreward", 9, ETableType.Int64),
-      layersreward: row.readScalar("layersreward", 10, ETableType.Int64),
+      eventreward: int64At(buffer, offset, 9),
+      layersreward: int64At(buffer, offset, 10),
       effect1: row.readArray("effect1", 11, ETableType.Int64),
-      effect: row.readScalar("effect", 12, ETableType.Int64),
+      effect: int64At(buffer, offset, 12),
     };
   }
 

@@ -3,7 +3,9 @@ import {
   type ByteBuffer,
   buildLv,
   ETableType,
+  int32At,
   itemCost,
+  plainByGetters,
   plainRecord,
   plainRecords,
   TableItem,
@@ -18,15 +20,18 @@ export class icesculpture extends TableItem {
 
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: icesculpture): Record<string, unknown> {
+    if (row._changes !== null) return plainByGetters(row);
+    const buffer = row._buffer;
+    const offset = row._offset;
     return {
-      lv: row.readScalar("lv", 0, ETableType.Int32),
+      lv: int32At(buffer, offset, 0),
       build_id: plainRecords(row.readObjectArray("build_id", 1, buildLv)),
-      model: row.readScalar("model", 2, ETableType.Int32),
+      model: int32At(buffer, offset, 2),
       res_id_1: plainRecords(row.readObjectArray("res_id_1", 3, itemCost)),
-      time: row.readScalar("time", 4, ETableType.Int32),
+      time: int32At(buffer, offset, 4),
       food_value: plainRecord(row.readObject("food_value", 5, itemCost)),
-      man: row.readScalar("man", 6, ETableType.Int32),
-      hero: row.readScalar("hero", 7, ETableType.Int32),
+      man: int32At(buffer, offset, 6),
+      hero: int32At(buffer, offset, 7),
     };
   }
 

@@ -3,7 +3,10 @@ import {
   type ByteBuffer,
   buildLv,
   ETableType,
+  int32At,
+  int64At,
   itemCost,
+  plainByGetters,
   plainRecord,
   plainRecords,
   TableItem,
@@ -18,16 +21,19 @@ export class quarry extends TableItem {
 
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: quarry): Record<string, unknown> {
+    if (row._changes !== null) return plainByGetters(row);
+    const buffer = row._buffer;
+    const offset = row._offset;
     return {
-      lv: row.readScalar("lv", 0, ETableType.Int64),
+      lv: int64At(buffer, offset, 0),
       build_id: plainRecords(row.readObjectArray("build_id", 1, buildLv)),
-      model: row.readScalar("model", 2, ETableType.Int32),
-      prop_lv: row.readScalar("prop_lv", 3, ETableType.Int32),
+      model: int32At(buffer, offset, 2),
+      prop_lv: int32At(buffer, offset, 3),
       res_id_1: plainRecords(row.readObjectArray("res_id_1", 4, itemCost)),
-      time: row.readScalar("time", 5, ETableType.Int32),
+      time: int32At(buffer, offset, 5),
       food_value: plainRecord(row.readObject("food_value", 6, itemCost)),
-      man: row.readScalar("man", 7, ETableType.Int32),
-      hero: row.readScalar("hero", 8, ETableType.Int32),
+      man: int32At(buffer, offset, 7),
+      hero: int32At(buffer, offset, 8),
     };
   }
 

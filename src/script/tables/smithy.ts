@@ -3,7 +3,9 @@ import {
   type ByteBuffer,
   buildLv,
   ETableType,
+  int32At,
   itemCost,
+  plainByGetters,
   plainRecord,
   plainRecords,
   quipLv,
@@ -19,16 +21,19 @@ export class smithy extends TableItem {
 
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: smithy): Record<string, unknown> {
+    if (row._changes !== null) return plainByGetters(row);
+    const buffer = row._buffer;
+    const offset = row._offset;
     return {
-      lv: row.readScalar("lv", 0, ETableType.Int32),
+      lv: int32At(buffer, offset, 0),
       build_id: plainRecords(row.readObjectArray("build_id", 1, buildLv)),
-      model: row.readScalar("model", 2, ETableType.Int32),
+      model: int32At(buffer, offset, 2),
       res_id_1: plainRecords(row.readObjectArray("res_id_1", 3, itemCost)),
-      time: row.readScalar("time", 4, ETableType.Int32),
+      time: int32At(buffer, offset, 4),
       euip_cost: plainRecord(row.readObject("euip_cost", 5, itemCost)),
       euip_lv: plainRecords(row.readObjectArray("euip_lv", 6, quipLv)),
-      man: row.readScalar("man", 7, ETableType.Int32),
-      hero: row.readScalar("hero", 8, ETableType.Int32),
+      man: int32At(buffer, offset, 7),
+      hero: int32At(buffer, offset, 8),
     };
   }
 

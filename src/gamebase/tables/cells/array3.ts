@@ -1,13 +1,16 @@
-import { ETableType, TableItem } from "../TableItem.js";
+import { ETableType, int32At, plainByGetters, TableItem } from "../TableItem.js";
 
 /** Three integers. */
 export class array3 extends TableItem {
   /** The plain record of a record of this class, as `toJson` gives it. */
   static rowJson(row: array3): Record<string, unknown> {
+    if (row._changes !== null) return plainByGetters(row);
+    const buffer = row._buffer;
+    const offset = row._offset;
     return {
-      val1: row.readScalar("val1", 0, ETableType.Int32),
-      val2: row.readScalar("val2", 1, ETableType.Int32),
-      val3: row.readScalar("val3", 2, ETableType.Int32),
+      val1: int32At(buffer, offset, 0),
+      val2: int32At(buffer, offset, 1),
+      val3: int32At(buffer, offset, 2),
     };
   }
 

@@ -1,12 +1,15 @@
-import { ETableType, TableItem } from "../TableItem.js";
+import { ETableType, int32At, plainByGetters, TableItem } from "../TableItem.js";
 
 /** A building id and a building level. */
 export class buildLv extends TableItem {
   /** The plain record of a record of this class, as `toJson` gives it. */
   static rowJson(row: buildLv): Record<string, unknown> {
+    if (row._changes !== null) return plainByGetters(row);
+    const buffer = row._buffer;
+    const offset = row._offset;
     return {
-      id: row.readScalar("id", 0, ETableType.Int32),
-      lv: row.readScalar("lv", 1, ETableType.Int32),
+      id: int32At(buffer, offset, 0),
+      lv: int32At(buffer, offset, 1),
     };
   }
 

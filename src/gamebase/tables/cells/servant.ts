@@ -1,12 +1,15 @@
-import { ETableType, TableItem } from "../TableItem.js";
+import { ETableType, int32At, plainByGetters, TableItem } from "../TableItem.js";
 
 /** A servant id and a number; no table column uses it yet. */
 export class servant extends TableItem {
   /** The plain record of a record of this class, as `toJson` gives it. */
   static rowJson(row: servant): Record<string, unknown> {
+    if (row._changes !== null) return plainByGetters(row);
+    const buffer = row._buffer;
+    const offset = row._offset;
     return {
-      id: row.readScalar("id", 0, ETableType.Int32),
-      num: row.readScalar("num", 1, ETableType.Int32),
+      id: int32At(buffer, offset, 0),
+      num: int32At(buffer, offset, 1),
     };
   }
 
