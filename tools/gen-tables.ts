@@ -126,6 +126,8 @@ const RESERVED = new Set([
   "toJson",
   "createRow",
   "rowJson",
+  "plainObject",
+  "plainObjectArray",
 ]);
 /** Files of the tables directory that are not row classes, generated or written by hand (lower case). */
 const RESERVED_MODULES = new Set([
@@ -343,8 +345,8 @@ function jsonEntry(column: SchemaColumn): string {
   const name = JSON.stringify(column.name);
   if (column.record !== undefined) {
     return column.vector
-      ? `${column.name}: plainRecords(row.readObjectArray(${name}, ${column.field}, ${column.record}))`
-      : `${column.name}: plainRecord(row.readObject(${name}, ${column.field}, ${column.record}))`;
+      ? `${column.name}: row.plainObjectArray(${name}, ${column.field}, ${column.record})`
+      : `${column.name}: row.plainObject(${name}, ${column.field}, ${column.record})`;
   }
   // Vectors go through the row, whose cache hands the getter's own list back.
   if (column.vector)
@@ -381,8 +383,6 @@ function renderRowClass(table: SchemaTable): string {
   const names = ["TableItem", "type ByteBuffer"];
   if (table.columns.some((column) => column.type !== undefined)) names.push("ETableType");
   if (table.columns.length > 0) names.push("plainByGetters");
-  if (table.columns.some((column) => column.record !== undefined && !column.vector)) names.push("plainRecord");
-  if (table.columns.some((column) => column.record !== undefined && column.vector)) names.push("plainRecords");
   for (const column of table.columns) if (isPlainScalar(column)) names.push(READ_AT[column.type!]);
   for (const column of table.columns) if (column.record !== undefined) names.push(column.record);
   const factory = [

@@ -476,3 +476,55 @@ describe("TableItem texts read through many slots", () => {
     expect(grown).toBeLessThan(32 * 1024 * 1024);
   });
 });
+
+describe("TableItem plain records of sub-records", () => {
+  class holder extends TableItem {
+    static rowJson(row: holder): Record<string, unknown> {
+      return {
+        cost: row.plainObject("cost", 14, itemCost),
+        costs: row.plainObjectArray("costs", 15, itemCost),
+        none: row.plainObjectArray("none", 30, itemCost),
+        bare: row.plainObject("bare", 14, bareCost),
+      };
+    }
+    get cost(): itemCost | null {
+      return this.readObject("cost", 14, itemCost);
+    }
+    get costs(): itemCost[] {
+      return this.readObjectArray("costs", 15, itemCost);
+    }
+    get none(): itemCost[] {
+      return this.readObjectArray("none", 30, itemCost);
+    }
+    get bare(): bareCost | null {
+      return this.readObject("bare", 14, bareCost);
+    }
+  }
+  /** A record class without a writer of its own: its instance's record is used. */
+  class bareCost extends TableItem {
+    get id(): number {
+      return this.readScalar("id", 0, ETableType.Int32);
+    }
+  }
+
+  it("are what the getters give, leave the getters' caches as they were, and hand an empty list back as cached", () => {
+    const { rows } = decodeRows([FULL], holder);
+    const row = rows[0]!;
+    const json = row.toJson();
+    expect(json).toEqual({
+      cost: { id: 1001, count: 5 },
+      costs: [
+        { id: 1, count: 0 },
+        { id: 0, count: 2 },
+      ],
+      none: [],
+      bare: { id: 1001 },
+    });
+    expect(json.none).toBe(row.none);
+    const cost = row.cost;
+    expect(cost?.toJson()).toEqual(json.cost);
+    expect(row.cost).toBe(cost);
+    cost!.setValue("id", 5);
+    expect(row.toJson().cost).toEqual({ id: 5, count: 5 });
+  });
+});

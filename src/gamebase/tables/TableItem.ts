@@ -230,6 +230,26 @@ export function plainByGetters(row: TableItem): Record<string, unknown> {
   return record;
 }
 
+/** Writes the plain record of a sub-record at a position, without an instance of its class. */
+type RecordWriter = (buffer: ByteBuffer, position: number) => Record<string, unknown>;
+
+const recordWriters = new WeakMap<TableItemClass, RecordWriter>();
+
+/**
+ * The class's own `plainAt` (the cell classes declare one), else an instance's `toJson`. Only an
+ * own one counts: a subclass has getters of its own.
+ */
+function recordWriterOf(type: TableItemClass): RecordWriter {
+  let writer = recordWriters.get(type);
+  if (writer === undefined) {
+    const own: unknown = Object.hasOwn(type, "plainAt") ? (type as unknown as { plainAt: unknown }).plainAt : null;
+    writer =
+      typeof own === "function" ? (own as RecordWriter) : (buffer, position) => new type(0, buffer, position).toJson();
+    recordWriters.set(type, writer);
+  }
+  return writer;
+}
+
 /** What `toJson` makes of a sub-record column: its plain record, or null. */
 export function plainRecord(record: TableItem | null): Record<string, unknown> | null {
   return record === null ? null : record.toJson();
@@ -416,6 +436,40 @@ export class TableItem {
     }
     this._cache(column, list);
     return list;
+  }
+
+  /**
+   * The plain record of a sub-record column, as `toJson` gives it: the cached record's when the
+   * column has been read, else written straight from the buffer. Building, caching and keeping a
+   * record that nothing but the plain record asked for would only cost time and memory.
+   */
+  plainObject(column: string, fieldIndex: number, type: TableItemClass): Record<string, unknown> | null {
+    const cached = this._cached(column);
+    if (cached !== undefined) return cached === null ? null : (cached as TableItem).toJson();
+    const buffer = this._buffer;
+    const field = fieldPosition(buffer, this._offset, fieldIndex);
+    if (field < 0 || !buffer.canRead(field, 4)) return null;
+    const offset = buffer.readUint32(field);
+    return offset === 0 ? null : recordWriterOf(type)(buffer, field + offset);
+  }
+
+  /**
+   * The plain records of a sub-record vector, as `toJson` gives them: from the cached list when
+   * the column has been read, else straight from the buffer. An empty or unreadable vector goes
+   * through `readObjectArray`, so an empty list is the cached list itself, as the getter gives it.
+   */
+  plainObjectArray(column: string, fieldIndex: number, type: TableItemClass): unknown[] {
+    const cached = this._cached(column);
+    if (cached !== undefined) return plainRecords(cached as TableItem[]);
+    const vector = this._vectorPosition(fieldIndex);
+    const buffer = this._buffer;
+    const count = vector < 0 ? 0 : buffer.readUint32(vector);
+    if (count === 0 || !buffer.canRead(vector + 4, 4 * count)) return this.readObjectArray(column, fieldIndex, type);
+    const write = recordWriterOf(type);
+    const out: unknown[] = new Array(count);
+    for (let k = 0, slot = vector + 4; k < count; k++, slot += 4)
+      out[k] = write(buffer, slot + buffer.readUint32(slot));
+    return out;
   }
 
   /**

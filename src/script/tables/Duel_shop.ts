@@ -6,7 +6,6 @@ import {
   int64At,
   itemCost,
   plainByGetters,
-  plainRecord,
   TableItem,
 } from "../../gamebase/tables/index.js";
 
@@ -25,7 +24,7 @@ export class Duel_shop extends TableItem {
     return {
       id: int64At(buffer, offset, 0),
       shop: int32At(buffer, offset, 1),
-      consume: plainRecord(row.readObject("consume", 2, itemCost)),
+      consume: row.plainObject("consume", 2, itemCost),
       Quota: int32At(buffer, offset, 3),
       open_platform: int32At(buffer, offset, 4),
     };

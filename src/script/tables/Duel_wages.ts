@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -23,7 +22,7 @@ export class Duel_wages extends TableItem {
     const offset = row._offset;
     return {
       round: int64At(buffer, offset, 0),
-      reward: plainRecord(row.readObject("reward", 1, ZbJson)),
+      reward: row.plainObject("reward", 1, ZbJson),
     };
   }
 

@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -26,7 +25,7 @@ export class ThreeDayTarget extends TableItem {
       order: int64At(buffer, offset, 1),
       day: int64At(buffer, offset, 2),
       taskLogic: int64At(buffer, offset, 3),
-      condition: plainRecord(row.readObject("condition", 4, ZbJson)),
+      condition: row.plainObject("condition", 4, ZbJson),
       openRule: int64At(buffer, offset, 5),
       repeat: int64At(buffer, offset, 6),
       rwd: int64At(buffer, offset, 7),

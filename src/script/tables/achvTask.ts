@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -26,7 +25,7 @@ export class achvTask extends TableItem {
       order: int64At(buffer, offset, 1),
       taskLogic: int64At(buffer, offset, 2),
       openRule: int64At(buffer, offset, 3),
-      condition: plainRecord(row.readObject("condition", 4, ZbJson)),
+      condition: row.plainObject("condition", 4, ZbJson),
       rwd: int64At(buffer, offset, 5),
     };
   }

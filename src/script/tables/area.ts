@@ -4,7 +4,6 @@ import {
   ETableType,
   int32At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -25,7 +24,7 @@ export class area extends TableItem {
       region: int32At(buffer, offset, 0),
       town_lv: int32At(buffer, offset, 1),
       build_id: row.readArray("build_id", 2, ETableType.Int32),
-      fire_pos: plainRecord(row.readObject("fire_pos", 3, ZbJson)),
+      fire_pos: row.plainObject("fire_pos", 3, ZbJson),
     };
   }
 

@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -23,17 +22,17 @@ export class arena_robot extends TableItem {
     const offset = row._offset;
     return {
       index: int64At(buffer, offset, 0),
-      points: plainRecord(row.readObject("points", 1, ZbJson)),
+      points: row.plainObject("points", 1, ZbJson),
       level: int64At(buffer, offset, 2),
       level_change: int64At(buffer, offset, 3),
       quantity: int64At(buffer, offset, 4),
       change: int64At(buffer, offset, 5),
       rank: int64At(buffer, offset, 6),
       rank_change: int64At(buffer, offset, 7),
-      servant: plainRecord(row.readObject("servant", 8, ZbJson)),
+      servant: row.plainObject("servant", 8, ZbJson),
       servant_num: int64At(buffer, offset, 9),
-      start: plainRecord(row.readObject("start", 10, ZbJson)),
-      servant_level: plainRecord(row.readObject("servant_level", 11, ZbJson)),
+      start: row.plainObject("start", 10, ZbJson),
+      servant_level: row.plainObject("servant_level", 11, ZbJson),
     };
   }
 

@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -24,7 +23,7 @@ export class arena_rwd extends TableItem {
     const offset = row._offset;
     return {
       id: int64At(buffer, offset, 0),
-      group: plainRecord(row.readObject("group", 1, ZbJson)),
+      group: row.plainObject("group", 1, ZbJson),
       reward_day: int32At(buffer, offset, 2),
       reward_week: int32At(buffer, offset, 3),
     };

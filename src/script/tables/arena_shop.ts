@@ -6,7 +6,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -26,7 +25,7 @@ export class arena_shop extends TableItem {
     return {
       order: int64At(buffer, offset, 0),
       type: int64At(buffer, offset, 1),
-      item: plainRecord(row.readObject("item", 2, ZbJson)),
+      item: row.plainObject("item", 2, ZbJson),
       price_id: int64At(buffer, offset, 3),
       price: int64At(buffer, offset, 4),
       refresh: int64At(buffer, offset, 5),

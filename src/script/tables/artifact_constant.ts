@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -23,7 +22,7 @@ export class artifact_constant extends TableItem {
     const offset = row._offset;
     return {
       id: int64At(buffer, offset, 0),
-      param: plainRecord(row.readObject("param", 1, ZbJson)),
+      param: row.plainObject("param", 1, ZbJson),
     };
   }
 

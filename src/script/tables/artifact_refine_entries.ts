@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
   ZbJson,
@@ -30,7 +29,7 @@ export class artifact_refine_entries extends TableItem {
       atrtype: int32At(buffer, offset, 3),
       skill_id: int32At(buffer, offset, 4),
       perc: int32At(buffer, offset, 5),
-      num: plainRecord(row.readObject("num", 6, ZbJson)),
+      num: row.plainObject("num", 6, ZbJson),
       score_max: int32At(buffer, offset, 7),
       skill_desc: stringAt(buffer, offset, 8),
     };

@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -24,7 +23,7 @@ export class artifact_refine_num_weight extends TableItem {
     const offset = row._offset;
     return {
       id: int64At(buffer, offset, 0),
-      num_percent: plainRecord(row.readObject("num_percent", 1, ZbJson)),
+      num_percent: row.plainObject("num_percent", 1, ZbJson),
       weight: int32At(buffer, offset, 2),
     };
   }

@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -27,13 +26,13 @@ export class artifact_start extends TableItem {
       id: int32At(buffer, offset, 1),
       star: int32At(buffer, offset, 2),
       type: int32At(buffer, offset, 3),
-      res: plainRecord(row.readObject("res", 4, ZbJson)),
+      res: row.plainObject("res", 4, ZbJson),
       attr_start: int32At(buffer, offset, 5),
       skill_group: int32At(buffer, offset, 6),
       skill_id: int32At(buffer, offset, 7),
-      refine_entries: plainRecord(row.readObject("refine_entries", 8, ZbJson)),
+      refine_entries: row.plainObject("refine_entries", 8, ZbJson),
       start_up: int32At(buffer, offset, 9),
-      up_need: plainRecord(row.readObject("up_need", 10, ZbJson)),
+      up_need: row.plainObject("up_need", 10, ZbJson),
     };
   }
 

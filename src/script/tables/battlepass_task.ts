@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
   ZbJson,
@@ -25,7 +24,7 @@ export class battlepass_task extends TableItem {
     return {
       id: int64At(buffer, offset, 0),
       taskLogic: int64At(buffer, offset, 1),
-      condition: plainRecord(row.readObject("condition", 2, ZbJson)),
+      condition: row.plainObject("condition", 2, ZbJson),
       add_exp: int64At(buffer, offset, 3),
       jump: stringAt(buffer, offset, 4),
     };

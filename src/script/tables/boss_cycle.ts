@@ -4,7 +4,6 @@ import {
   ETableType,
   int32At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -24,9 +23,9 @@ export class boss_cycle extends TableItem {
     return {
       order: int32At(buffer, offset, 0),
       boss1: int32At(buffer, offset, 1),
-      week1: plainRecord(row.readObject("week1", 2, ZbJson)),
+      week1: row.plainObject("week1", 2, ZbJson),
       boss2: int32At(buffer, offset, 3),
-      week2: plainRecord(row.readObject("week2", 4, ZbJson)),
+      week2: row.plainObject("week2", 4, ZbJson),
     };
   }
 

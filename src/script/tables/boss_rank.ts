@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -24,7 +23,7 @@ export class boss_rank extends TableItem {
     const offset = row._offset;
     return {
       index: int64At(buffer, offset, 0),
-      rank: plainRecord(row.readObject("rank", 1, ZbJson)),
+      rank: row.plainObject("rank", 1, ZbJson),
       rwd: int32At(buffer, offset, 2),
     };
   }

@@ -5,7 +5,6 @@ import {
   int32At,
   itemCost,
   plainByGetters,
-  plainRecords,
   TableItem,
 } from "../../gamebase/tables/index.js";
 
@@ -23,7 +22,7 @@ export class building_lv extends TableItem {
     const offset = row._offset;
     return {
       lv: int32At(buffer, offset, 0),
-      res_id_1: plainRecords(row.readObjectArray("res_id_1", 1, itemCost)),
+      res_id_1: row.plainObjectArray("res_id_1", 1, itemCost),
       time_reduction: int32At(buffer, offset, 2),
     };
   }

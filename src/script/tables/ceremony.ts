@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -25,7 +24,7 @@ export class ceremony extends TableItem {
     return {
       id: int64At(buffer, offset, 0),
       max: int32At(buffer, offset, 1),
-      rwd: plainRecord(row.readObject("rwd", 2, ZbJson)),
+      rwd: row.plainObject("rwd", 2, ZbJson),
     };
   }
 

@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -25,7 +24,7 @@ export class club_boss extends TableItem {
     return {
       lv: int64At(buffer, offset, 0),
       monsterID: int64At(buffer, offset, 1),
-      reward: plainRecord(row.readObject("reward", 2, ZbJson)),
+      reward: row.plainObject("reward", 2, ZbJson),
       treasure1: int64At(buffer, offset, 3),
       treasure2: int64At(buffer, offset, 4),
       reward_bosslv: int32At(buffer, offset, 5),

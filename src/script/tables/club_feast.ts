@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -24,9 +23,9 @@ export class club_feast extends TableItem {
     const offset = row._offset;
     return {
       ID: int64At(buffer, offset, 0),
-      vote: plainRecord(row.readObject("vote", 1, ZbJson)),
-      leader: plainRecord(row.readObject("leader", 2, ZbJson)),
-      official: plainRecord(row.readObject("official", 3, ZbJson)),
+      vote: row.plainObject("vote", 1, ZbJson),
+      leader: row.plainObject("leader", 2, ZbJson),
+      official: row.plainObject("official", 3, ZbJson),
       reward_leader: int32At(buffer, offset, 4),
       reward_official: int32At(buffer, offset, 5),
     };

@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
   ZbJson,
@@ -24,7 +23,7 @@ export class club_feast_prop extends TableItem {
     const offset = row._offset;
     return {
       id: int64At(buffer, offset, 0),
-      rwd: plainRecord(row.readObject("rwd", 1, ZbJson)),
+      rwd: row.plainObject("rwd", 1, ZbJson),
       bless: stringAt(buffer, offset, 2),
     };
   }

@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -28,13 +27,13 @@ export class club_merchant extends TableItem {
       res: int32At(buffer, offset, 2),
       purchase: int32At(buffer, offset, 3),
       free: int32At(buffer, offset, 4),
-      bargainType: plainRecord(row.readObject("bargainType", 5, ZbJson)),
-      bargainCost: plainRecord(row.readObject("bargainCost", 6, ZbJson)),
-      bargainExtent: plainRecord(row.readObject("bargainExtent", 7, ZbJson)),
-      extent: plainRecord(row.readObject("extent", 8, ZbJson)),
-      twice_extent: plainRecord(row.readObject("twice_extent", 9, ZbJson)),
-      priceProportion: plainRecord(row.readObject("priceProportion", 10, ZbJson)),
-      proportionTalk: plainRecord(row.readObject("proportionTalk", 11, ZbJson)),
+      bargainType: row.plainObject("bargainType", 5, ZbJson),
+      bargainCost: row.plainObject("bargainCost", 6, ZbJson),
+      bargainExtent: row.plainObject("bargainExtent", 7, ZbJson),
+      extent: row.plainObject("extent", 8, ZbJson),
+      twice_extent: row.plainObject("twice_extent", 9, ZbJson),
+      priceProportion: row.plainObject("priceProportion", 10, ZbJson),
+      proportionTalk: row.plainObject("proportionTalk", 11, ZbJson),
     };
   }
 

@@ -6,7 +6,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -25,7 +24,7 @@ export class club_shop extends TableItem {
     const offset = row._offset;
     return {
       ID: int64At(buffer, offset, 0),
-      res: plainRecord(row.readObject("res", 1, ZbJson)),
+      res: row.plainObject("res", 1, ZbJson),
       purchase: int64At(buffer, offset, 2),
       lv_limit: int64At(buffer, offset, 3),
       purchase_limit: int64At(buffer, offset, 4),

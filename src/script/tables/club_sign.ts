@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -24,8 +23,8 @@ export class club_sign extends TableItem {
     const offset = row._offset;
     return {
       ID: int64At(buffer, offset, 0),
-      reward: plainRecord(row.readObject("reward", 1, ZbJson)),
-      cost: plainRecord(row.readObject("cost", 2, ZbJson)),
+      reward: row.plainObject("reward", 1, ZbJson),
+      cost: row.plainObject("cost", 2, ZbJson),
       reward_sign: int32At(buffer, offset, 3),
     };
   }

@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -24,7 +23,7 @@ export class club_task extends TableItem {
     return {
       id: int64At(buffer, offset, 0),
       taskLogic: int64At(buffer, offset, 1),
-      condition: plainRecord(row.readObject("condition", 2, ZbJson)),
+      condition: row.plainObject("condition", 2, ZbJson),
       num: int64At(buffer, offset, 3),
       reward: int64At(buffer, offset, 4),
     };

@@ -7,7 +7,6 @@ import {
   int64At,
   itemCost,
   plainByGetters,
-  plainRecords,
   TableItem,
 } from "../../gamebase/tables/index.js";
 
@@ -25,7 +24,7 @@ export class coin_shop extends TableItem {
     const offset = row._offset;
     return {
       id: int64At(buffer, offset, 0),
-      res: plainRecords(row.readObjectArray("res", 1, itemCost)),
+      res: row.plainObjectArray("res", 1, itemCost),
       limit: int32At(buffer, offset, 2),
       pro: int32At(buffer, offset, 3),
       day: int32At(buffer, offset, 4),

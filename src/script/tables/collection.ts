@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
   ZbJson,
@@ -29,10 +28,10 @@ export class collection extends TableItem {
       type: int32At(buffer, offset, 2),
       model: stringAt(buffer, offset, 3),
       quality: int32At(buffer, offset, 4),
-      unlock: plainRecord(row.readObject("unlock", 5, ZbJson)),
-      awake_culture: plainRecord(row.readObject("awake_culture", 6, ZbJson)),
-      awake: plainRecord(row.readObject("awake", 7, ZbJson)),
-      awake_need: plainRecord(row.readObject("awake_need", 8, ZbJson)),
+      unlock: row.plainObject("unlock", 5, ZbJson),
+      awake_culture: row.plainObject("awake_culture", 6, ZbJson),
+      awake: row.plainObject("awake", 7, ZbJson),
+      awake_need: row.plainObject("awake_need", 8, ZbJson),
       story: stringAt(buffer, offset, 9),
     };
   }

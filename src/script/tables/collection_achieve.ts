@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -23,8 +22,8 @@ export class collection_achieve extends TableItem {
     const offset = row._offset;
     return {
       id: int64At(buffer, offset, 0),
-      need: plainRecord(row.readObject("need", 1, ZbJson)),
-      addNum: plainRecord(row.readObject("addNum", 2, ZbJson)),
+      need: row.plainObject("need", 1, ZbJson),
+      addNum: row.plainObject("addNum", 2, ZbJson),
     };
   }
 

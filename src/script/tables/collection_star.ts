@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -28,12 +27,12 @@ export class collection_star extends TableItem {
       star: int32At(buffer, offset, 2),
       startype: int32At(buffer, offset, 3),
       starnode: int32At(buffer, offset, 4),
-      res: plainRecord(row.readObject("res", 5, ZbJson)),
-      culture: plainRecord(row.readObject("culture", 6, ZbJson)),
+      res: row.plainObject("res", 5, ZbJson),
+      culture: row.plainObject("culture", 6, ZbJson),
       taskid: int32At(buffer, offset, 7),
       limit: int32At(buffer, offset, 8),
-      skill: plainRecord(row.readObject("skill", 9, ZbJson)),
-      battle_up: plainRecord(row.readObject("battle_up", 10, ZbJson)),
+      skill: row.plainObject("skill", 9, ZbJson),
+      battle_up: row.plainObject("battle_up", 10, ZbJson),
     };
   }
 

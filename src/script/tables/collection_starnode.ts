@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
   ZbJson,
@@ -26,8 +25,8 @@ export class collection_starnode extends TableItem {
       id: int64At(buffer, offset, 0),
       star: stringAt(buffer, offset, 1),
       starnode: stringAt(buffer, offset, 2),
-      res: plainRecord(row.readObject("res", 3, ZbJson)),
-      battle_up: plainRecord(row.readObject("battle_up", 4, ZbJson)),
+      res: row.plainObject("res", 3, ZbJson),
+      battle_up: row.plainObject("battle_up", 4, ZbJson),
     };
   }
 

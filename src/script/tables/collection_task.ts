@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -26,7 +25,7 @@ export class collection_task extends TableItem {
       id: int64At(buffer, offset, 0),
       taskLogic: int32At(buffer, offset, 1),
       openRule: int32At(buffer, offset, 2),
-      condition: plainRecord(row.readObject("condition", 3, ZbJson)),
+      condition: row.plainObject("condition", 3, ZbJson),
     };
   }
 

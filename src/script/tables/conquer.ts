@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
   ZbJson,
@@ -28,7 +27,7 @@ export class conquer extends TableItem {
       chapter: int64At(buffer, offset, 1),
       servant: int64At(buffer, offset, 2),
       file: stringAt(buffer, offset, 3),
-      point: plainRecord(row.readObject("point", 4, ZbJson)),
+      point: row.plainObject("point", 4, ZbJson),
       reward_conquer: int32At(buffer, offset, 5),
       time: int64At(buffer, offset, 6),
     };

@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -27,7 +26,7 @@ export class dayTask extends TableItem {
       taskLogic: int64At(buffer, offset, 2),
       openRule: int64At(buffer, offset, 3),
       repeat: int64At(buffer, offset, 4),
-      condition: plainRecord(row.readObject("condition", 5, ZbJson)),
+      condition: row.plainObject("condition", 5, ZbJson),
       rwd: int64At(buffer, offset, 6),
       exp: int64At(buffer, offset, 7),
     };

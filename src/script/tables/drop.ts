@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -23,8 +22,8 @@ export class drop extends TableItem {
     const offset = row._offset;
     return {
       id: int64At(buffer, offset, 0),
-      jackpot1: plainRecord(row.readObject("jackpot1", 1, ZbJson)),
-      jackpot2: plainRecord(row.readObject("jackpot2", 2, ZbJson)),
+      jackpot1: row.plainObject("jackpot1", 1, ZbJson),
+      jackpot2: row.plainObject("jackpot2", 2, ZbJson),
     };
   }
 

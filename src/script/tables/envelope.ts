@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
   ZbJson,
@@ -31,8 +30,8 @@ export class envelope extends TableItem {
       dc: int32At(buffer, offset, 1),
       type: stringAt(buffer, offset, 2),
       limit: int32At(buffer, offset, 3),
-      reward: plainRecord(row.readObject("reward", 4, ZbJson)),
-      blessing: plainRecord(row.readObject("blessing", 5, ZbJson)),
+      reward: row.plainObject("reward", 4, ZbJson),
+      blessing: row.plainObject("blessing", 5, ZbJson),
     };
   }
 

@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
   ZbJson,
@@ -30,10 +29,10 @@ export class envelope_prop extends TableItem {
       type: int32At(buffer, offset, 3),
       time_get: int32At(buffer, offset, 4),
       time_claim: int32At(buffer, offset, 5),
-      limit: plainRecord(row.readObject("limit", 6, ZbJson)),
+      limit: row.plainObject("limit", 6, ZbJson),
       reward: int32At(buffer, offset, 7),
-      bless: plainRecord(row.readObject("bless", 8, ZbJson)),
-      parameter: plainRecord(row.readObject("parameter", 9, ZbJson)),
+      bless: row.plainObject("bless", 8, ZbJson),
+      parameter: row.plainObject("parameter", 9, ZbJson),
     };
   }
 

@@ -6,7 +6,6 @@ import {
   int64At,
   itemCost,
   plainByGetters,
-  plainRecord,
   TableItem,
 } from "../../gamebase/tables/index.js";
 
@@ -30,7 +29,7 @@ export class equip extends TableItem {
       quality: int32At(buffer, offset, 4),
       attr: int32At(buffer, offset, 5),
       entry: int32At(buffer, offset, 6),
-      recycle: plainRecord(row.readObject("recycle", 7, itemCost)),
+      recycle: row.plainObject("recycle", 7, itemCost),
     };
   }
 

@@ -5,7 +5,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecords,
   TableItem,
   valueWeight,
 } from "../../gamebase/tables/index.js";
@@ -24,8 +23,8 @@ export class equip_entry extends TableItem {
     const offset = row._offset;
     return {
       lv: int64At(buffer, offset, 0),
-      attr: plainRecords(row.readObjectArray("attr", 1, valueWeight)),
-      interval: plainRecords(row.readObjectArray("interval", 2, array3)),
+      attr: row.plainObjectArray("attr", 1, valueWeight),
+      interval: row.plainObjectArray("interval", 2, array3),
     };
   }
 

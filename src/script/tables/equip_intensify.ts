@@ -6,7 +6,6 @@ import {
   int64At,
   itemCost,
   plainByGetters,
-  plainRecords,
   TableItem,
 } from "../../gamebase/tables/index.js";
 
@@ -26,7 +25,7 @@ export class equip_intensify extends TableItem {
       id: int64At(buffer, offset, 0),
       type: int32At(buffer, offset, 1),
       lv: int32At(buffer, offset, 2),
-      consume: plainRecords(row.readObjectArray("consume", 3, itemCost)),
+      consume: row.plainObjectArray("consume", 3, itemCost),
       attr: int32At(buffer, offset, 4),
     };
   }

@@ -4,8 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
-  plainRecords,
   TableItem,
   valueWeight,
   ZbJson,
@@ -25,8 +23,8 @@ export class equip_qualitybonus extends TableItem {
     const offset = row._offset;
     return {
       id: int64At(buffer, offset, 0),
-      herostar: plainRecord(row.readObject("herostar", 1, ZbJson)),
-      qualityweight: plainRecords(row.readObjectArray("qualityweight", 2, valueWeight)),
+      herostar: row.plainObject("herostar", 1, ZbJson),
+      qualityweight: row.plainObjectArray("qualityweight", 2, valueWeight),
     };
   }
 

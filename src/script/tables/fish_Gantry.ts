@@ -4,7 +4,6 @@ import {
   ETableType,
   int32At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -23,8 +22,8 @@ export class fish_Gantry extends TableItem {
     const offset = row._offset;
     return {
       lv: int32At(buffer, offset, 0),
-      fish_num: plainRecord(row.readObject("fish_num", 1, ZbJson)),
-      power_type: plainRecord(row.readObject("power_type", 2, ZbJson)),
+      fish_num: row.plainObject("fish_num", 1, ZbJson),
+      power_type: row.plainObject("power_type", 2, ZbJson),
       attr_gantry: int32At(buffer, offset, 3),
       slot: int32At(buffer, offset, 4),
     };

@@ -4,7 +4,6 @@ import {
   ETableType,
   int32At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -24,7 +23,7 @@ export class fish_atlas extends TableItem {
     return {
       lv: int32At(buffer, offset, 0),
       res: int32At(buffer, offset, 1),
-      power_type: plainRecord(row.readObject("power_type", 2, ZbJson)),
+      power_type: row.plainObject("power_type", 2, ZbJson),
       attr_atlas: int32At(buffer, offset, 3),
     };
   }

@@ -4,7 +4,6 @@ import {
   ETableType,
   int32At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -23,7 +22,7 @@ export class fish_atr extends TableItem {
     const offset = row._offset;
     return {
       id: int32At(buffer, offset, 0),
-      atr: plainRecord(row.readObject("atr", 1, ZbJson)),
+      atr: row.plainObject("atr", 1, ZbJson),
       attr_atr: int32At(buffer, offset, 2),
     };
   }

@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -25,7 +24,7 @@ export class fish_exchange extends TableItem {
     return {
       id: int32At(buffer, offset, 0),
       type: int32At(buffer, offset, 1),
-      item: plainRecord(row.readObject("item", 2, ZbJson)),
+      item: row.plainObject("item", 2, ZbJson),
       price_id: int32At(buffer, offset, 3),
       price: int32At(buffer, offset, 4),
       times: int32At(buffer, offset, 5),

@@ -4,7 +4,6 @@ import {
   ETableType,
   int32At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -26,9 +25,9 @@ export class fish_resonance extends TableItem {
       id: int32At(buffer, offset, 1),
       lv: int32At(buffer, offset, 2),
       type: int32At(buffer, offset, 3),
-      res: plainRecord(row.readObject("res", 4, ZbJson)),
+      res: row.plainObject("res", 4, ZbJson),
       star: int32At(buffer, offset, 5),
-      power_type: plainRecord(row.readObject("power_type", 6, ZbJson)),
+      power_type: row.plainObject("power_type", 6, ZbJson),
       attr_resonance: int32At(buffer, offset, 7),
     };
   }

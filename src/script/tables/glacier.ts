@@ -5,7 +5,6 @@ import {
   glacier_glacier_event,
   int64At,
   plainByGetters,
-  plainRecords,
   TableItem,
 } from "../../gamebase/tables/index.js";
 
@@ -28,7 +27,7 @@ export class glacier extends TableItem {
       grid: int64At(buffer, offset, 3),
       type: int64At(buffer, offset, 4),
       eventid: int64At(buffer, offset, 5),
-      eventdata1: plainRecords(row.readObjectArray("eventdata1", 6, glacier_glacier_event)),
+      eventdata1: row.plainObjectArray("eventdata1", 6, glacier_glacier_event),
       eventdata2: row.readArray("eventdata2", 7, ETableType.Int64),
       eventdata: row.readArray("eventdata", 8, ETableType.Int64),
       eventreward: int64At(buffer, offset, 9),

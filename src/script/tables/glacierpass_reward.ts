@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -26,8 +25,8 @@ export class glacierpass_reward extends TableItem {
       id: int64At(buffer, offset, 0),
       level: int64At(buffer, offset, 1),
       roundid: int64At(buffer, offset, 2),
-      free_reward: plainRecord(row.readObject("free_reward", 3, ZbJson)),
-      pay_reward: plainRecord(row.readObject("pay_reward", 4, ZbJson)),
+      free_reward: row.plainObject("free_reward", 3, ZbJson),
+      pay_reward: row.plainObject("pay_reward", 4, ZbJson),
       reward_glacie_free: int32At(buffer, offset, 5),
       reward_glacie_pay: int32At(buffer, offset, 6),
     };

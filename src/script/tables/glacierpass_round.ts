@@ -5,7 +5,6 @@ import {
   float64At,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -24,12 +23,12 @@ export class glacierpass_round extends TableItem {
     const offset = row._offset;
     return {
       roundid: int64At(buffer, offset, 0),
-      startAndEndTime: plainRecord(row.readObject("startAndEndTime", 1, ZbJson)),
+      startAndEndTime: row.plainObject("startAndEndTime", 1, ZbJson),
       exp_num: int64At(buffer, offset, 2),
       level_max: int64At(buffer, offset, 3),
-      buy_exp: plainRecord(row.readObject("buy_exp", 4, ZbJson)),
-      type_cfg: plainRecord(row.readObject("type_cfg", 5, ZbJson)),
-      popover: plainRecord(row.readObject("popover", 6, ZbJson)),
+      buy_exp: row.plainObject("buy_exp", 4, ZbJson),
+      type_cfg: row.plainObject("type_cfg", 5, ZbJson),
+      popover: row.plainObject("popover", 6, ZbJson),
       discount1: float64At(buffer, offset, 7),
     };
   }

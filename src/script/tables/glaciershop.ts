@@ -6,7 +6,6 @@ import {
   int64At,
   itemCost,
   plainByGetters,
-  plainRecord,
   TableItem,
 } from "../../gamebase/tables/index.js";
 
@@ -24,8 +23,8 @@ export class glaciershop extends TableItem {
     const offset = row._offset;
     return {
       id: int64At(buffer, offset, 0),
-      item: plainRecord(row.readObject("item", 1, itemCost)),
-      price: plainRecord(row.readObject("price", 2, itemCost)),
+      item: row.plainObject("item", 1, itemCost),
+      price: row.plainObject("price", 2, itemCost),
       quota: int64At(buffer, offset, 3),
       reward_item: int32At(buffer, offset, 4),
       reduce: int64At(buffer, offset, 5),

@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -25,7 +24,7 @@ export class guide_condition extends TableItem {
     return {
       id: int64At(buffer, offset, 0),
       type: int32At(buffer, offset, 1),
-      conditions: plainRecord(row.readObject("conditions", 2, ZbJson)),
+      conditions: row.plainObject("conditions", 2, ZbJson),
     };
   }
 

@@ -5,7 +5,6 @@ import {
   int64At,
   itemCost,
   plainByGetters,
-  plainRecords,
   TableItem,
 } from "../../gamebase/tables/index.js";
 
@@ -23,7 +22,7 @@ export class guide_items extends TableItem {
     const offset = row._offset;
     return {
       id: int64At(buffer, offset, 0),
-      rwd: plainRecords(row.readObjectArray("rwd", 1, itemCost)),
+      rwd: row.plainObjectArray("rwd", 1, itemCost),
     };
   }
 

@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -28,7 +27,7 @@ export class guide_task extends TableItem {
     return {
       id: int64At(buffer, offset, 0),
       type: int32At(buffer, offset, 1),
-      task: plainRecord(row.readObject("task", 2, ZbJson)),
+      task: row.plainObject("task", 2, ZbJson),
     };
   }
 

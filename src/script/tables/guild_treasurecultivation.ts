@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -26,9 +25,9 @@ export class guild_treasurecultivation extends TableItem {
       id: int64At(buffer, offset, 0),
       stage: int32At(buffer, offset, 1),
       progressincrease: int32At(buffer, offset, 2),
-      progressconsume: plainRecord(row.readObject("progressconsume", 3, ZbJson)),
+      progressconsume: row.plainObject("progressconsume", 3, ZbJson),
       progressmax: int32At(buffer, offset, 4),
-      stageconsume: plainRecord(row.readObject("stageconsume", 5, ZbJson)),
+      stageconsume: row.plainObject("stageconsume", 5, ZbJson),
       attr_progressatt: int32At(buffer, offset, 6),
       attr_stageatt: int32At(buffer, offset, 7),
     };

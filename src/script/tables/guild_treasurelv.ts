@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -24,7 +23,7 @@ export class guild_treasurelv extends TableItem {
     const offset = row._offset;
     return {
       starlv: int64At(buffer, offset, 0),
-      CreatingConsumption: plainRecord(row.readObject("CreatingConsumption", 1, ZbJson)),
+      CreatingConsumption: row.plainObject("CreatingConsumption", 1, ZbJson),
       openlv1: int32At(buffer, offset, 2),
       openlv2: int32At(buffer, offset, 3),
       openlv3: int32At(buffer, offset, 4),

@@ -4,7 +4,6 @@ import {
   ETableType,
   int32At,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
   ZbJson,
@@ -31,7 +30,7 @@ export class head_title extends TableItem {
       icon: stringAt(buffer, offset, 5),
       time: int32At(buffer, offset, 6),
       attr_title: int32At(buffer, offset, 7),
-      parameter: plainRecord(row.readObject("parameter", 8, ZbJson)),
+      parameter: row.plainObject("parameter", 8, ZbJson),
       order: int32At(buffer, offset, 9),
     };
   }

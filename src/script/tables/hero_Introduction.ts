@@ -4,7 +4,6 @@ import {
   ETableType,
   int32At,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
   ZbJson,
@@ -25,7 +24,7 @@ export class hero_Introduction extends TableItem {
     return {
       id: int32At(buffer, offset, 0),
       name: stringAt(buffer, offset, 1),
-      heroid: plainRecord(row.readObject("heroid", 2, ZbJson)),
+      heroid: row.plainObject("heroid", 2, ZbJson),
       reward: int32At(buffer, offset, 3),
       desc: stringAt(buffer, offset, 4),
     };

@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -25,11 +24,11 @@ export class hero_arousal extends TableItem {
       id: int64At(buffer, offset, 0),
       starlv: int64At(buffer, offset, 1),
       starstage: int64At(buffer, offset, 2),
-      needessence: plainRecord(row.readObject("needessence", 3, ZbJson)),
-      needcamp: plainRecord(row.readObject("needcamp", 4, ZbJson)),
-      needarbitrary: plainRecord(row.readObject("needarbitrary", 5, ZbJson)),
-      needitem: plainRecord(row.readObject("needitem", 6, ZbJson)),
-      battle_up: plainRecord(row.readObject("battle_up", 7, ZbJson)),
+      needessence: row.plainObject("needessence", 3, ZbJson),
+      needcamp: row.plainObject("needcamp", 4, ZbJson),
+      needarbitrary: row.plainObject("needarbitrary", 5, ZbJson),
+      needitem: row.plainObject("needitem", 6, ZbJson),
+      battle_up: row.plainObject("battle_up", 7, ZbJson),
     };
   }
 

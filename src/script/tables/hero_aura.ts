@@ -4,7 +4,6 @@ import {
   ETableType,
   int32At,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
   ZbJson,
@@ -24,7 +23,7 @@ export class hero_aura extends TableItem {
     const offset = row._offset;
     return {
       id: int32At(buffer, offset, 0),
-      num: plainRecord(row.readObject("num", 1, ZbJson)),
+      num: row.plainObject("num", 1, ZbJson),
       iconid: stringAt(buffer, offset, 2),
       name: stringAt(buffer, offset, 3),
       desc: stringAt(buffer, offset, 4),

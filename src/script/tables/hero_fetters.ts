@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
   ZbJson,
@@ -25,7 +24,7 @@ export class hero_fetters extends TableItem {
     const offset = row._offset;
     return {
       id: int64At(buffer, offset, 0),
-      card: plainRecord(row.readObject("card", 1, ZbJson)),
+      card: row.plainObject("card", 1, ZbJson),
       needstar: int32At(buffer, offset, 2),
       name: stringAt(buffer, offset, 3),
       attr_fetters: int32At(buffer, offset, 4),

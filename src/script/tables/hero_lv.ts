@@ -4,7 +4,6 @@ import {
   ETableType,
   int32At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -23,7 +22,7 @@ export class hero_lv extends TableItem {
     const offset = row._offset;
     return {
       lv: int32At(buffer, offset, 0),
-      consume: plainRecord(row.readObject("consume", 1, ZbJson)),
+      consume: row.plainObject("consume", 1, ZbJson),
       attr_lv: int32At(buffer, offset, 2),
     };
   }

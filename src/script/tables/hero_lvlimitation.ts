@@ -4,7 +4,6 @@ import {
   ETableType,
   int32At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -24,7 +23,7 @@ export class hero_lvlimitation extends TableItem {
     return {
       id: int32At(buffer, offset, 0),
       lv: int32At(buffer, offset, 1),
-      type: plainRecord(row.readObject("type", 2, ZbJson)),
+      type: row.plainObject("type", 2, ZbJson),
     };
   }
 

@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -24,7 +23,7 @@ export class hero_potential extends TableItem {
     return {
       id: int64At(buffer, offset, 0),
       needstar: int64At(buffer, offset, 1),
-      skill: plainRecord(row.readObject("skill", 2, ZbJson)),
+      skill: row.plainObject("skill", 2, ZbJson),
     };
   }
 

@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -26,7 +25,7 @@ export class hero_soul extends TableItem {
       hero_id: int64At(buffer, offset, 1),
       soul_level: int64At(buffer, offset, 2),
       skill_id: int64At(buffer, offset, 3),
-      res: plainRecord(row.readObject("res", 4, ZbJson)),
+      res: row.plainObject("res", 4, ZbJson),
       attr_type: int64At(buffer, offset, 5),
     };
   }

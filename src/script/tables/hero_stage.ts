@@ -4,7 +4,6 @@ import {
   ETableType,
   int32At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -24,7 +23,7 @@ export class hero_stage extends TableItem {
     return {
       stage: int32At(buffer, offset, 0),
       lv: int32At(buffer, offset, 1),
-      consume: plainRecord(row.readObject("consume", 2, ZbJson)),
+      consume: row.plainObject("consume", 2, ZbJson),
       attr_tank: int32At(buffer, offset, 3),
       attr_warrior: int32At(buffer, offset, 4),
       attr_ass: int32At(buffer, offset, 5),

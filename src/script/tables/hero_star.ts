@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
   ZbJson,
@@ -26,11 +25,11 @@ export class hero_star extends TableItem {
     return {
       starlv: int32At(buffer, offset, 0),
       startype: stringAt(buffer, offset, 1),
-      needessence: plainRecord(row.readObject("needessence", 2, ZbJson)),
-      needcamp: plainRecord(row.readObject("needcamp", 3, ZbJson)),
-      needarbitrary: plainRecord(row.readObject("needarbitrary", 4, ZbJson)),
-      needitem: plainRecord(row.readObject("needitem", 5, ZbJson)),
-      battle_up: plainRecord(row.readObject("battle_up", 6, ZbJson)),
+      needessence: row.plainObject("needessence", 2, ZbJson),
+      needcamp: row.plainObject("needcamp", 3, ZbJson),
+      needarbitrary: row.plainObject("needarbitrary", 4, ZbJson),
+      needitem: row.plainObject("needitem", 5, ZbJson),
+      battle_up: row.plainObject("battle_up", 6, ZbJson),
       build: int64At(buffer, offset, 7),
     };
   }

@@ -4,7 +4,6 @@ import {
   ETableType,
   int32At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -24,10 +23,10 @@ export class hero_talent extends TableItem {
     return {
       id: int32At(buffer, offset, 0),
       heroid: int32At(buffer, offset, 1),
-      type: plainRecord(row.readObject("type", 2, ZbJson)),
-      effectid: plainRecord(row.readObject("effectid", 3, ZbJson)),
-      data: plainRecord(row.readObject("data", 4, ZbJson)),
-      talent_effect: plainRecord(row.readObject("talent_effect", 5, ZbJson)),
+      type: row.plainObject("type", 2, ZbJson),
+      effectid: row.plainObject("effectid", 3, ZbJson),
+      data: row.plainObject("data", 4, ZbJson),
+      talent_effect: row.plainObject("talent_effect", 5, ZbJson),
     };
   }
 

@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
   ZbJson,
@@ -25,7 +24,7 @@ export class huntinglv extends TableItem {
     return {
       lv: int64At(buffer, offset, 0),
       exp: int64At(buffer, offset, 1),
-      taskid: plainRecord(row.readObject("taskid", 2, ZbJson)),
+      taskid: row.plainObject("taskid", 2, ZbJson),
       resourcemax: stringAt(buffer, offset, 3),
     };
   }

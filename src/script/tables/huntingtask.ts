@@ -5,7 +5,6 @@ import {
   int64At,
   itemCost,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
 } from "../../gamebase/tables/index.js";
@@ -26,7 +25,7 @@ export class huntingtask extends TableItem {
       id: int64At(buffer, offset, 0),
       reward: int64At(buffer, offset, 1),
       time: int64At(buffer, offset, 2),
-      consume: plainRecord(row.readObject("consume", 3, itemCost)),
+      consume: row.plainObject("consume", 3, itemCost),
       taskdesc: stringAt(buffer, offset, 4),
       taskname: stringAt(buffer, offset, 5),
     };

@@ -6,8 +6,6 @@ import {
   int32At,
   itemCost,
   plainByGetters,
-  plainRecord,
-  plainRecords,
   TableItem,
 } from "../../gamebase/tables/index.js";
 
@@ -25,11 +23,11 @@ export class icesculpture extends TableItem {
     const offset = row._offset;
     return {
       lv: int32At(buffer, offset, 0),
-      build_id: plainRecords(row.readObjectArray("build_id", 1, buildLv)),
+      build_id: row.plainObjectArray("build_id", 1, buildLv),
       model: int32At(buffer, offset, 2),
-      res_id_1: plainRecords(row.readObjectArray("res_id_1", 3, itemCost)),
+      res_id_1: row.plainObjectArray("res_id_1", 3, itemCost),
       time: int32At(buffer, offset, 4),
-      food_value: plainRecord(row.readObject("food_value", 5, itemCost)),
+      food_value: row.plainObject("food_value", 5, itemCost),
       man: int32At(buffer, offset, 6),
       hero: int32At(buffer, offset, 7),
     };

@@ -4,7 +4,6 @@ import {
   ETableType,
   int32At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -23,11 +22,11 @@ export class item_gainTips extends TableItem {
     const offset = row._offset;
     return {
       id: int32At(buffer, offset, 0),
-      item_use: plainRecord(row.readObject("item_use", 1, ZbJson)),
-      diamond: plainRecord(row.readObject("diamond", 2, ZbJson)),
-      cash: plainRecord(row.readObject("cash", 3, ZbJson)),
-      more_function: plainRecord(row.readObject("more_function", 4, ZbJson)),
-      push: plainRecord(row.readObject("push", 5, ZbJson)),
+      item_use: row.plainObject("item_use", 1, ZbJson),
+      diamond: row.plainObject("diamond", 2, ZbJson),
+      cash: row.plainObject("cash", 3, ZbJson),
+      more_function: row.plainObject("more_function", 4, ZbJson),
+      push: row.plainObject("push", 5, ZbJson),
     };
   }
 

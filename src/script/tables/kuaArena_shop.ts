@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -24,7 +23,7 @@ export class kuaArena_shop extends TableItem {
     const offset = row._offset;
     return {
       id: int64At(buffer, offset, 0),
-      item: plainRecord(row.readObject("item", 1, ZbJson)),
+      item: row.plainObject("item", 1, ZbJson),
       if_random: int64At(buffer, offset, 2),
       order: int64At(buffer, offset, 3),
       resource_id: int64At(buffer, offset, 4),

@@ -6,8 +6,6 @@ import {
   int32At,
   itemCost,
   plainByGetters,
-  plainRecord,
-  plainRecords,
   TableItem,
 } from "../../gamebase/tables/index.js";
 
@@ -25,12 +23,12 @@ export class lava extends TableItem {
     const offset = row._offset;
     return {
       lv: int32At(buffer, offset, 0),
-      build_id: plainRecords(row.readObjectArray("build_id", 1, buildLv)),
+      build_id: row.plainObjectArray("build_id", 1, buildLv),
       model: int32At(buffer, offset, 2),
       prop_lv: int32At(buffer, offset, 3),
-      res_id_1: plainRecords(row.readObjectArray("res_id_1", 4, itemCost)),
+      res_id_1: row.plainObjectArray("res_id_1", 4, itemCost),
       time: int32At(buffer, offset, 5),
-      food_value: plainRecord(row.readObject("food_value", 6, itemCost)),
+      food_value: row.plainObject("food_value", 6, itemCost),
       man: int32At(buffer, offset, 7),
       hero: int32At(buffer, offset, 8),
     };

@@ -4,7 +4,6 @@ import {
   ETableType,
   int32At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -25,8 +24,8 @@ export class lord_pass extends TableItem {
       id: int32At(buffer, offset, 0),
       starlv: int32At(buffer, offset, 1),
       lv: int32At(buffer, offset, 2),
-      reward: plainRecord(row.readObject("reward", 3, ZbJson)),
-      paidreward: plainRecord(row.readObject("paidreward", 4, ZbJson)),
+      reward: row.plainObject("reward", 3, ZbJson),
+      paidreward: row.plainObject("paidreward", 4, ZbJson),
     };
   }
 

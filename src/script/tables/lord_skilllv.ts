@@ -4,7 +4,6 @@ import {
   ETableType,
   int32At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -25,7 +24,7 @@ export class lord_skilllv extends TableItem {
       id: int32At(buffer, offset, 0),
       skillid: int32At(buffer, offset, 1),
       skilllv: int32At(buffer, offset, 2),
-      consume: plainRecord(row.readObject("consume", 3, ZbJson)),
+      consume: row.plainObject("consume", 3, ZbJson),
       attr_skilllv: int32At(buffer, offset, 4),
     };
   }

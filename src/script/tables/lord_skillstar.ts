@@ -4,7 +4,6 @@ import {
   ETableType,
   int32At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -26,7 +25,7 @@ export class lord_skillstar extends TableItem {
       skillgroup: int32At(buffer, offset, 1),
       skillid: int32At(buffer, offset, 2),
       skillstar: int32At(buffer, offset, 3),
-      consume: plainRecord(row.readObject("consume", 4, ZbJson)),
+      consume: row.plainObject("consume", 4, ZbJson),
       lordlv: int32At(buffer, offset, 5),
     };
   }

@@ -4,7 +4,6 @@ import {
   ETableType,
   int32At,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
   ZbJson,
@@ -29,7 +28,7 @@ export class lord_talent extends TableItem {
       lordlv: int32At(buffer, offset, 3),
       name: stringAt(buffer, offset, 4),
       iconid: stringAt(buffer, offset, 5),
-      consume: plainRecord(row.readObject("consume", 6, ZbJson)),
+      consume: row.plainObject("consume", 6, ZbJson),
       attr_talent: int32At(buffer, offset, 7),
     };
   }

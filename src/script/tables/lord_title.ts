@@ -4,7 +4,6 @@ import {
   ETableType,
   int32At,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
   ZbJson,
@@ -24,7 +23,7 @@ export class lord_title extends TableItem {
     const offset = row._offset;
     return {
       lv: int32At(buffer, offset, 0),
-      consume: plainRecord(row.readObject("consume", 1, ZbJson)),
+      consume: row.plainObject("consume", 1, ZbJson),
       attr_title: int32At(buffer, offset, 2),
       icon: stringAt(buffer, offset, 3),
       name: stringAt(buffer, offset, 4),

@@ -5,8 +5,6 @@ import {
   int64At,
   itemCost,
   plainByGetters,
-  plainRecord,
-  plainRecords,
   TableItem,
 } from "../../gamebase/tables/index.js";
 
@@ -24,8 +22,8 @@ export class lumbermill_lv extends TableItem {
     const offset = row._offset;
     return {
       lv: int64At(buffer, offset, 0),
-      res_id_1: plainRecords(row.readObjectArray("res_id_1", 1, itemCost)),
-      grain: plainRecord(row.readObject("grain", 2, itemCost)),
+      res_id_1: row.plainObjectArray("res_id_1", 1, itemCost),
+      grain: row.plainObject("grain", 2, itemCost),
     };
   }
 

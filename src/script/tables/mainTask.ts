@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -27,7 +26,7 @@ export class mainTask extends TableItem {
       num: int32At(buffer, offset, 1),
       taskLogic: int32At(buffer, offset, 2),
       openRule: int32At(buffer, offset, 3),
-      condition: plainRecord(row.readObject("condition", 4, ZbJson)),
+      condition: row.plainObject("condition", 4, ZbJson),
       rwd: int32At(buffer, offset, 5),
       group: int32At(buffer, offset, 6),
       guideId: int32At(buffer, offset, 7),

@@ -6,7 +6,6 @@ import {
   int64At,
   itemCost,
   plainByGetters,
-  plainRecords,
   stringAt,
   TableItem,
 } from "../../gamebase/tables/index.js";
@@ -28,7 +27,7 @@ export class medal extends TableItem {
       medal_lv: int32At(buffer, offset, 1),
       name: stringAt(buffer, offset, 2),
       res: stringAt(buffer, offset, 3),
-      consume: plainRecords(row.readObjectArray("consume", 4, itemCost)),
+      consume: row.plainObjectArray("consume", 4, itemCost),
       attr_lv: int32At(buffer, offset, 5),
       attr_additional: int32At(buffer, offset, 6),
     };

@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -23,7 +22,7 @@ export class melee_season extends TableItem {
     const offset = row._offset;
     return {
       id: int64At(buffer, offset, 0),
-      level: plainRecord(row.readObject("level", 1, ZbJson)),
+      level: row.plainObject("level", 1, ZbJson),
       reward: int64At(buffer, offset, 2),
     };
   }

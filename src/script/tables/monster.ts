@@ -4,7 +4,6 @@ import {
   ETableType,
   int32At,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
   ZbJson,
@@ -25,7 +24,7 @@ export class monster extends TableItem {
     return {
       id: int32At(buffer, offset, 0),
       energy: stringAt(buffer, offset, 1),
-      skill: plainRecord(row.readObject("skill", 2, ZbJson)),
+      skill: row.plainObject("skill", 2, ZbJson),
       model: int32At(buffer, offset, 3),
       size: int32At(buffer, offset, 4),
       tribe: int32At(buffer, offset, 5),

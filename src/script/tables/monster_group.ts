@@ -4,7 +4,6 @@ import {
   ETableType,
   int32At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -23,8 +22,8 @@ export class monster_group extends TableItem {
     const offset = row._offset;
     return {
       id: int32At(buffer, offset, 0),
-      monsterId: plainRecord(row.readObject("monsterId", 1, ZbJson)),
-      monster_position: plainRecord(row.readObject("monster_position", 2, ZbJson)),
+      monsterId: row.plainObject("monsterId", 1, ZbJson),
+      monster_position: row.plainObject("monster_position", 2, ZbJson),
     };
   }
 

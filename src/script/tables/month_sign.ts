@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -26,7 +25,7 @@ export class month_sign extends TableItem {
       index: int64At(buffer, offset, 0),
       month: int32At(buffer, offset, 1),
       date: int32At(buffer, offset, 2),
-      rewards: plainRecord(row.readObject("rewards", 3, ZbJson)),
+      rewards: row.plainObject("rewards", 3, ZbJson),
       reward_sign: int32At(buffer, offset, 4),
     };
   }

@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -25,7 +24,7 @@ export class month_sign_accrued extends TableItem {
     return {
       index: int64At(buffer, offset, 0),
       num: int32At(buffer, offset, 1),
-      rewards: plainRecord(row.readObject("rewards", 2, ZbJson)),
+      rewards: row.plainObject("rewards", 2, ZbJson),
       reward_sign_accrued: int32At(buffer, offset, 3),
     };
   }

@@ -4,7 +4,6 @@ import {
   ETableType,
   int32At,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
   ZbJson,
@@ -28,7 +27,7 @@ export class mountain extends TableItem {
       pic1: stringAt(buffer, offset, 2),
       pic2: stringAt(buffer, offset, 3),
       level_pic: stringAt(buffer, offset, 4),
-      rwd: plainRecord(row.readObject("rwd", 5, ZbJson)),
+      rwd: row.plainObject("rwd", 5, ZbJson),
     };
   }
 

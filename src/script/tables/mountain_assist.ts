@@ -4,7 +4,6 @@ import {
   ETableType,
   int32At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -24,7 +23,7 @@ export class mountain_assist extends TableItem {
     return {
       ID: int32At(buffer, offset, 0),
       checkpoint: int32At(buffer, offset, 1),
-      itme: plainRecord(row.readObject("itme", 2, ZbJson)),
+      itme: row.plainObject("itme", 2, ZbJson),
       price_type: int32At(buffer, offset, 3),
       initial_price: int32At(buffer, offset, 4),
       price: int32At(buffer, offset, 5),

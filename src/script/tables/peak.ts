@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -23,7 +22,7 @@ export class peak extends TableItem {
     const offset = row._offset;
     return {
       id: int64At(buffer, offset, 0),
-      rank: plainRecord(row.readObject("rank", 1, ZbJson)),
+      rank: row.plainObject("rank", 1, ZbJson),
       reward: int64At(buffer, offset, 2),
     };
   }

@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
   ZbJson,
@@ -28,8 +27,8 @@ export class pve_train extends TableItem {
       type: int64At(buffer, offset, 1),
       level: int64At(buffer, offset, 2),
       guai: row.readArray("guai", 3, ETableType.Int32),
-      monsterlv: plainRecord(row.readObject("monsterlv", 4, ZbJson)),
-      monsterstar: plainRecord(row.readObject("monsterstar", 5, ZbJson)),
+      monsterlv: row.plainObject("monsterlv", 4, ZbJson),
+      monsterstar: row.plainObject("monsterstar", 5, ZbJson),
       time: int32At(buffer, offset, 6),
       rwd: int32At(buffer, offset, 7),
       pic: stringAt(buffer, offset, 8),
@@ -37,10 +36,10 @@ export class pve_train extends TableItem {
       power_s: stringAt(buffer, offset, 10),
       power_j: stringAt(buffer, offset, 11),
       drop: int32At(buffer, offset, 12),
-      range: plainRecord(row.readObject("range", 13, ZbJson)),
+      range: row.plainObject("range", 13, ZbJson),
       ratio: int32At(buffer, offset, 14),
       rate: int32At(buffer, offset, 15),
-      item_num: plainRecord(row.readObject("item_num", 16, ZbJson)),
+      item_num: row.plainObject("item_num", 16, ZbJson),
     };
   }
 

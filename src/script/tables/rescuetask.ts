@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
   ZbJson,
@@ -24,7 +23,7 @@ export class rescuetask extends TableItem {
     const offset = row._offset;
     return {
       id: int64At(buffer, offset, 0),
-      taskid: plainRecord(row.readObject("taskid", 1, ZbJson)),
+      taskid: row.plainObject("taskid", 1, ZbJson),
       rwd: int64At(buffer, offset, 2),
       tasktime: int64At(buffer, offset, 3),
       openfunc: int64At(buffer, offset, 4),

@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -25,7 +24,7 @@ export class rescuetasktype extends TableItem {
       id: int64At(buffer, offset, 0),
       taskLogic: int64At(buffer, offset, 1),
       openRule: int64At(buffer, offset, 2),
-      condition: plainRecord(row.readObject("condition", 3, ZbJson)),
+      condition: row.plainObject("condition", 3, ZbJson),
     };
   }
 

@@ -4,7 +4,6 @@ import {
   ETableType,
   int32At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -23,7 +22,7 @@ export class reward extends TableItem {
     const offset = row._offset;
     return {
       id: int32At(buffer, offset, 0),
-      rwd: plainRecord(row.readObject("rwd", 1, ZbJson)),
+      rwd: row.plainObject("rwd", 1, ZbJson),
     };
   }
 

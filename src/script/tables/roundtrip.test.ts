@@ -257,9 +257,12 @@ describe("each row class's own plain record", () => {
       const type = managerOf(set, f.table.name)._constructor;
       expect(Object.hasOwn(type, "rowJson"), f.table.name).toBe(f.table.columns.length > 0);
       for (const row of managerOf(set, f.table.name).GetAllItem()) {
+        // First on the fresh row, written from the buffer; then again once the getters cached.
+        const fast = row.toJson();
         const general = plainByGetters(row);
-        expect(row.toJson(), f.table.name).toEqual(general);
-        expect(Object.keys(row.toJson())).toEqual(Object.keys(general));
+        expect(fast, f.table.name).toEqual(general);
+        expect(Object.keys(fast)).toEqual(Object.keys(general));
+        expect(row.toJson(), `${f.table.name} cached`).toEqual(general);
         // Overrides show in both.
         const changed = row.clone();
         for (const column of f.table.columns) {

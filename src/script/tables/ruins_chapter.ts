@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
   ZbJson,
@@ -27,12 +26,12 @@ export class ruins_chapter extends TableItem {
       chapter: int64At(buffer, offset, 0),
       name: stringAt(buffer, offset, 1),
       pic: int32At(buffer, offset, 2),
-      rwd: plainRecord(row.readObject("rwd", 3, ZbJson)),
+      rwd: row.plainObject("rwd", 3, ZbJson),
       phase: int32At(buffer, offset, 4),
       model: stringAt(buffer, offset, 5),
       icon: stringAt(buffer, offset, 6),
-      boss_position: plainRecord(row.readObject("boss_position", 7, ZbJson)),
-      reward_ruins: plainRecord(row.readObject("reward_ruins", 8, ZbJson)),
+      boss_position: row.plainObject("boss_position", 7, ZbJson),
+      reward_ruins: row.plainObject("reward_ruins", 8, ZbJson),
     };
   }
 

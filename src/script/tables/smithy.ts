@@ -6,8 +6,6 @@ import {
   int32At,
   itemCost,
   plainByGetters,
-  plainRecord,
-  plainRecords,
   quipLv,
   TableItem,
 } from "../../gamebase/tables/index.js";
@@ -26,12 +24,12 @@ export class smithy extends TableItem {
     const offset = row._offset;
     return {
       lv: int32At(buffer, offset, 0),
-      build_id: plainRecords(row.readObjectArray("build_id", 1, buildLv)),
+      build_id: row.plainObjectArray("build_id", 1, buildLv),
       model: int32At(buffer, offset, 2),
-      res_id_1: plainRecords(row.readObjectArray("res_id_1", 3, itemCost)),
+      res_id_1: row.plainObjectArray("res_id_1", 3, itemCost),
       time: int32At(buffer, offset, 4),
-      euip_cost: plainRecord(row.readObject("euip_cost", 5, itemCost)),
-      euip_lv: plainRecords(row.readObjectArray("euip_lv", 6, quipLv)),
+      euip_cost: row.plainObject("euip_cost", 5, itemCost),
+      euip_lv: row.plainObjectArray("euip_lv", 6, quipLv),
       man: int32At(buffer, offset, 7),
       hero: int32At(buffer, offset, 8),
     };

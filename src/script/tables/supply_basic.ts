@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
   ZbJson,
@@ -32,9 +31,9 @@ export class supply_basic extends TableItem {
       closeCondition: int32At(buffer, offset, 5),
       basic: int32At(buffer, offset, 6),
       times: int32At(buffer, offset, 7),
-      single_draw: plainRecord(row.readObject("single_draw", 8, ZbJson)),
-      multiple_draw: plainRecord(row.readObject("multiple_draw", 9, ZbJson)),
-      show: plainRecord(row.readObject("show", 10, ZbJson)),
+      single_draw: row.plainObject("single_draw", 8, ZbJson),
+      multiple_draw: row.plainObject("multiple_draw", 9, ZbJson),
+      show: row.plainObject("show", 10, ZbJson),
     };
   }
 

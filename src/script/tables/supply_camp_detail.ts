@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
   ZbJson,
@@ -29,7 +28,7 @@ export class supply_camp_detail extends TableItem {
       rarity: stringAt(buffer, offset, 3),
       ori_weight: int64At(buffer, offset, 4),
       reduce: int64At(buffer, offset, 5),
-      rwd: plainRecord(row.readObject("rwd", 6, ZbJson)),
+      rwd: row.plainObject("rwd", 6, ZbJson),
       expect: int64At(buffer, offset, 7),
     };
   }

@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -25,7 +24,7 @@ export class supply_camp_exchange extends TableItem {
       id: int64At(buffer, offset, 0),
       campid: int64At(buffer, offset, 1),
       consume: int64At(buffer, offset, 2),
-      reward: plainRecord(row.readObject("reward", 3, ZbJson)),
+      reward: row.plainObject("reward", 3, ZbJson),
     };
   }
 

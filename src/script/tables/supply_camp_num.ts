@@ -5,7 +5,6 @@ import {
   int64At,
   itemCost,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -24,9 +23,9 @@ export class supply_camp_num extends TableItem {
     const offset = row._offset;
     return {
       count: int64At(buffer, offset, 0),
-      res: plainRecord(row.readObject("res", 1, ZbJson)),
+      res: row.plainObject("res", 1, ZbJson),
       exp: int64At(buffer, offset, 2),
-      reward: plainRecord(row.readObject("reward", 3, itemCost)),
+      reward: row.plainObject("reward", 3, itemCost),
     };
   }
 

@@ -5,7 +5,6 @@ import {
   int64At,
   itemCost,
   plainByGetters,
-  plainRecord,
   TableItem,
 } from "../../gamebase/tables/index.js";
 
@@ -23,8 +22,8 @@ export class supply_camp_shop extends TableItem {
     const offset = row._offset;
     return {
       id: int64At(buffer, offset, 0),
-      itemid: plainRecord(row.readObject("itemid", 1, itemCost)),
-      consume: plainRecord(row.readObject("consume", 2, itemCost)),
+      itemid: row.plainObject("itemid", 1, itemCost),
+      consume: row.plainObject("consume", 2, itemCost),
       exchange: int64At(buffer, offset, 3),
     };
   }

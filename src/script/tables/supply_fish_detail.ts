@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -26,7 +25,7 @@ export class supply_fish_detail extends TableItem {
       basic_type: int64At(buffer, offset, 1),
       up_type: int64At(buffer, offset, 2),
       ori_weight: int64At(buffer, offset, 3),
-      rwd: plainRecord(row.readObject("rwd", 4, ZbJson)),
+      rwd: row.plainObject("rwd", 4, ZbJson),
       expect: int64At(buffer, offset, 5),
     };
   }

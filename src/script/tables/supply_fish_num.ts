@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -23,10 +22,10 @@ export class supply_fish_num extends TableItem {
     const offset = row._offset;
     return {
       count: int64At(buffer, offset, 0),
-      res: plainRecord(row.readObject("res", 1, ZbJson)),
-      free: plainRecord(row.readObject("free", 2, ZbJson)),
+      res: row.plainObject("res", 1, ZbJson),
+      free: row.plainObject("free", 2, ZbJson),
       exp: int64At(buffer, offset, 3),
-      item: plainRecord(row.readObject("item", 4, ZbJson)),
+      item: row.plainObject("item", 4, ZbJson),
     };
   }
 

@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
   ZbJson,
@@ -28,7 +27,7 @@ export class supply_normal_detail extends TableItem {
       rarity: stringAt(buffer, offset, 2),
       ori_weight: int64At(buffer, offset, 3),
       reduce: int64At(buffer, offset, 4),
-      rwd: plainRecord(row.readObject("rwd", 5, ZbJson)),
+      rwd: row.plainObject("rwd", 5, ZbJson),
       expect: int64At(buffer, offset, 6),
     };
   }

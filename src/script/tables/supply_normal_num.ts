@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -23,7 +22,7 @@ export class supply_normal_num extends TableItem {
     const offset = row._offset;
     return {
       count: int64At(buffer, offset, 0),
-      res: plainRecord(row.readObject("res", 1, ZbJson)),
+      res: row.plainObject("res", 1, ZbJson),
     };
   }
 

@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -25,8 +24,8 @@ export class supply_servant_level extends TableItem {
       lv: int64At(buffer, offset, 0),
       exp: int64At(buffer, offset, 1),
       reward_id: int64At(buffer, offset, 2),
-      detail_id: plainRecord(row.readObject("detail_id", 3, ZbJson)),
-      limit: plainRecord(row.readObject("limit", 4, ZbJson)),
+      detail_id: row.plainObject("detail_id", 3, ZbJson),
+      limit: row.plainObject("limit", 4, ZbJson),
     };
   }
 

@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -24,8 +23,8 @@ export class supply_servant_minimum extends TableItem {
     return {
       minimum_count: int64At(buffer, offset, 0),
       extract: int64At(buffer, offset, 1),
-      limit_type: plainRecord(row.readObject("limit_type", 2, ZbJson)),
-      minimum: plainRecord(row.readObject("minimum", 3, ZbJson)),
+      limit_type: row.plainObject("limit_type", 2, ZbJson),
+      minimum: row.plainObject("minimum", 3, ZbJson),
     };
   }
 

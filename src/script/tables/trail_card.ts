@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
   ZbJson,
@@ -33,7 +32,7 @@ export class trail_card extends TableItem {
       sort: int32At(buffer, offset, 6),
       num: int32At(buffer, offset, 7),
       desc: stringAt(buffer, offset, 8),
-      battle: plainRecord(row.readObject("battle", 9, ZbJson)),
+      battle: row.plainObject("battle", 9, ZbJson),
     };
   }
 

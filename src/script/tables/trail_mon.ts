@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -27,9 +26,9 @@ export class trail_mon extends TableItem {
       stage: int32At(buffer, offset, 1),
       wave: int32At(buffer, offset, 2),
       guai: int64At(buffer, offset, 3),
-      monsterlv: plainRecord(row.readObject("monsterlv", 4, ZbJson)),
-      monsterstar: plainRecord(row.readObject("monsterstar", 5, ZbJson)),
-      buffid: plainRecord(row.readObject("buffid", 6, ZbJson)),
+      monsterlv: row.plainObject("monsterlv", 4, ZbJson),
+      monsterstar: row.plainObject("monsterstar", 5, ZbJson),
+      buffid: row.plainObject("buffid", 6, ZbJson),
     };
   }
 

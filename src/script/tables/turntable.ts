@@ -4,7 +4,6 @@ import {
   ETableType,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -25,7 +24,7 @@ export class turntable extends TableItem {
       id: int64At(buffer, offset, 0),
       type: int64At(buffer, offset, 1),
       prob: int64At(buffer, offset, 2),
-      rwd: plainRecord(row.readObject("rwd", 3, ZbJson)),
+      rwd: row.plainObject("rwd", 3, ZbJson),
     };
   }
 

@@ -6,7 +6,6 @@ import {
   int64At,
   itemCost,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -30,9 +29,9 @@ export class vip extends TableItem {
       lv: int64At(buffer, offset, 0),
       exp: int32At(buffer, offset, 1),
       box: int32At(buffer, offset, 2),
-      price: plainRecord(row.readObject("price", 3, itemCost)),
+      price: row.plainObject("price", 3, itemCost),
       times: int64At(buffer, offset, 4),
-      viplist: plainRecord(row.readObject("viplist", 5, ZbJson)),
+      viplist: row.plainObject("viplist", 5, ZbJson),
     };
   }
 

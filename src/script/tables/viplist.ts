@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   TableItem,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -25,7 +24,7 @@ export class viplist extends TableItem {
     return {
       id: int64At(buffer, offset, 0),
       viptype: int32At(buffer, offset, 1),
-      data: plainRecord(row.readObject("data", 2, ZbJson)),
+      data: row.plainObject("data", 2, ZbJson),
     };
   }
 

@@ -5,7 +5,6 @@ import {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   stringAt,
   TableItem,
   ZbJson,
@@ -27,9 +26,9 @@ export class void_trail extends TableItem {
       card: int64At(buffer, offset, 0),
       type: int32At(buffer, offset, 1),
       group: int32At(buffer, offset, 2),
-      num: plainRecord(row.readObject("num", 3, ZbJson)),
+      num: row.plainObject("num", 3, ZbJson),
       desc: stringAt(buffer, offset, 4),
-      battle: plainRecord(row.readObject("battle", 5, ZbJson)),
+      battle: row.plainObject("battle", 5, ZbJson),
     };
   }
 

@@ -6,7 +6,6 @@ import {
   int32At,
   itemCost,
   plainByGetters,
-  plainRecords,
   TableItem,
 } from "../../gamebase/tables/index.js";
 
@@ -24,12 +23,12 @@ export class warehouse extends TableItem {
     const offset = row._offset;
     return {
       lv: int32At(buffer, offset, 0),
-      build_id: plainRecords(row.readObjectArray("build_id", 1, buildLv)),
+      build_id: row.plainObjectArray("build_id", 1, buildLv),
       model: int32At(buffer, offset, 2),
-      res_id_1: plainRecords(row.readObjectArray("res_id_1", 3, itemCost)),
+      res_id_1: row.plainObjectArray("res_id_1", 3, itemCost),
       prop_lv: int32At(buffer, offset, 4),
       time: int32At(buffer, offset, 5),
-      max: plainRecords(row.readObjectArray("max", 6, itemCost)),
+      max: row.plainObjectArray("max", 6, itemCost),
     };
   }
 

@@ -1,16 +1,19 @@
+import type { ByteBuffer } from "../ByteBuffer.js";
 import { ETableType, int32At, plainByGetters, TableItem } from "../TableItem.js";
 
 /** A servant id and a number; no table column uses it yet. */
 export class servant extends TableItem {
-  /** The plain record of a record of this class, as `toJson` gives it. */
-  static rowJson(row: servant): Record<string, unknown> {
-    if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
+  /** The plain record of a record of this class at a position, as `toJson` gives it. */
+  static plainAt(buffer: ByteBuffer, offset: number): Record<string, unknown> {
     return {
       id: int32At(buffer, offset, 0),
       num: int32At(buffer, offset, 1),
     };
+  }
+
+  /** The plain record of a record of this class; one with overrides takes the getters. */
+  static rowJson(row: servant): Record<string, unknown> {
+    return row._changes !== null ? plainByGetters(row) : servant.plainAt(row._buffer, row._offset);
   }
 
   get id(): number {
