@@ -146,11 +146,13 @@ describe("QvStorageManager keys and texts", () => {
       expect(storage.set("k", SECRET)).toBe(false);
       expect(storage.set("fresh", { token: SECRET }, PLAIN)).toBe(false);
       expect(storage.set("k", null)).toBe(false);
+      storage.remove("k");
       expect(storage.get("k")).toBe("kept");
       expect(file.length).toBe(1);
       expect(logged("error")).toEqual([
         expect.stringMatching(/the value of "k" could not be stored: .*store\.json" could not be written \(E[A-Z]+\)/),
         expect.stringContaining('the value of "fresh" could not be stored'),
+        expect.stringContaining('the value of "k" could not be stored'),
         expect.stringContaining('the value of "k" could not be stored'),
       ]);
     } finally {

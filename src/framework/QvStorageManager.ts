@@ -148,13 +148,17 @@ export class QvStorageManager {
     return this.getJson(name, def, scope);
   }
 
-  /** Deletes the entry under the key that a write with the same scope uses. */
+  /**
+   * Deletes the entry under the key that a write with the same scope uses; a store that cannot
+   * persist the change keeps the entry, after an error line as for `set`.
+   */
   remove(name: string, scope?: QvStorageScope): void {
     if (isMissingName(name)) {
       logger.error(NO_KEY, TAG);
       return;
     }
-    getLocalStorage().removeItem(this._storedKey(name, scope, this._isEncrypted(scope)));
+    const key = this._storedKey(name, scope, this._isEncrypted(scope));
+    this._write(name, () => getLocalStorage().removeItem(key));
   }
 
   removeByUid(name: string, scope?: QvStorageScope): void {
