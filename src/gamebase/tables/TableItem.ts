@@ -250,11 +250,6 @@ function recordWriterOf(type: TableItemClass): RecordWriter {
   return writer;
 }
 
-/** What `toJson` makes of a sub-record column: its plain record, or null. */
-export function plainRecord(record: TableItem | null): Record<string, unknown> | null {
-  return record === null ? null : record.toJson();
-}
-
 /** What `toJson` makes of a sub-record vector: each record plain, an empty list as it is. */
 export function plainRecords(records: readonly TableItem[]): unknown[] {
   if (records.length === 0) return records as unknown[];

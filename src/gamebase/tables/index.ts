@@ -29,7 +29,6 @@ export {
   int32At,
   int64At,
   plainByGetters,
-  plainRecord,
   plainRecords,
   rowFactoryOf,
   stringAt,
