@@ -454,7 +454,8 @@ export class QvExpression {
     if (frame.tail !== "") {
       const window = frame.tail + text.slice(frame.pos, Math.min(frame.end, frame.pos + reach));
       const match = this._callPattern().exec(window);
-      if (match !== null && match.index < frame.tail.length) {
+      // A name in the tail counts only with its "(" ahead (a result holds none, so it always is).
+      if (match !== null && match.index < frame.tail.length && match.index + match[0].length > frame.tail.length) {
         tailStart = match.index;
         name = window.slice(match.index, match.index + match[0].length - 1);
         open = frame.pos + match.index + match[0].length - 1 - frame.tail.length;
