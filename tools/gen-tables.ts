@@ -305,8 +305,15 @@ function accessors(column: SchemaColumn): string[] {
     ];
   }
   const read = column.vector ? "readArray" : "readScalar";
+  // A row without overrides reads a scalar straight from the buffer in this class's own code
+  // (what `readScalar` would read, without the shared code's look-ups on hundreds of classes);
+  // `readScalar` gives the override otherwise.
+  const direct = column.vector
+    ? []
+    : [`    if (this._changes === null) return ${READ_AT[column.type!]}(this._buffer, this._offset, ${column.field});`];
   return [
     `  get ${column.name}(): ${type} {`,
+    ...direct,
     `    return this.${read}(${name}, ${column.field}, ETableType.${SCALAR_TYPES[column.type!]});`,
     "  }",
     "",

@@ -32,6 +32,7 @@ export class Duel_Guild extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -40,6 +41,7 @@ export class Duel_Guild extends TableItem {
   }
 
   get rank_min(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("rank_min", 1, ETableType.Int32);
   }
 
@@ -48,6 +50,7 @@ export class Duel_Guild extends TableItem {
   }
 
   get rank_max(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("rank_max", 2, ETableType.Int32);
   }
 
@@ -56,6 +59,7 @@ export class Duel_Guild extends TableItem {
   }
 
   get star(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("star", 3, ETableType.Int32);
   }
 
@@ -64,6 +68,7 @@ export class Duel_Guild extends TableItem {
   }
 
   get points(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("points", 4, ETableType.Int32);
   }
 
@@ -72,6 +77,7 @@ export class Duel_Guild extends TableItem {
   }
 
   get win(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("win", 5, ETableType.Int32);
   }
 
@@ -80,6 +86,7 @@ export class Duel_Guild extends TableItem {
   }
 
   get lose(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("lose", 6, ETableType.Int32);
   }
 

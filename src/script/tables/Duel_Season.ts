@@ -36,6 +36,7 @@ export class Duel_Season extends TableItem {
   }
 
   get danid(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("danid", 0, ETableType.Int64);
   }
 
@@ -44,6 +45,7 @@ export class Duel_Season extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -52,6 +54,7 @@ export class Duel_Season extends TableItem {
   }
 
   get seasonicon(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("seasonicon", 2, ETableType.String);
   }
 
@@ -60,6 +63,7 @@ export class Duel_Season extends TableItem {
   }
 
   get star_min(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("star_min", 3, ETableType.Int32);
   }
 
@@ -68,6 +72,7 @@ export class Duel_Season extends TableItem {
   }
 
   get star_max(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("star_max", 4, ETableType.Int32);
   }
 
@@ -76,6 +81,7 @@ export class Duel_Season extends TableItem {
   }
 
   get danover(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("danover", 5, ETableType.Int32);
   }
 
@@ -84,6 +90,7 @@ export class Duel_Season extends TableItem {
   }
 
   get danqualify(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("danqualify", 6, ETableType.Int32);
   }
 
@@ -92,6 +99,7 @@ export class Duel_Season extends TableItem {
   }
 
   get win(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("win", 7, ETableType.Int32);
   }
 
@@ -100,6 +108,7 @@ export class Duel_Season extends TableItem {
   }
 
   get lose(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 8);
     return this.readScalar("lose", 8, ETableType.Int32);
   }
 
@@ -108,6 +117,7 @@ export class Duel_Season extends TableItem {
   }
 
   get draw(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 9);
     return this.readScalar("draw", 9, ETableType.Int32);
   }
 

@@ -31,6 +31,7 @@ export class Duel_shop extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -39,6 +40,7 @@ export class Duel_shop extends TableItem {
   }
 
   get shop(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("shop", 1, ETableType.Int32);
   }
 
@@ -51,6 +53,7 @@ export class Duel_shop extends TableItem {
   }
 
   get Quota(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("Quota", 3, ETableType.Int32);
   }
 
@@ -59,6 +62,7 @@ export class Duel_shop extends TableItem {
   }
 
   get open_platform(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("open_platform", 4, ETableType.Int32);
   }
 

@@ -27,6 +27,7 @@ export class Duel_wages extends TableItem {
   }
 
   get round(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("round", 0, ETableType.Int64);
   }
 

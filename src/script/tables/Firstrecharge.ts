@@ -24,6 +24,7 @@ export class Firstrecharge extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -32,6 +33,7 @@ export class Firstrecharge extends TableItem {
   }
 
   get sort(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("sort", 1, ETableType.Int64);
   }
 
@@ -40,6 +42,7 @@ export class Firstrecharge extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("type", 2, ETableType.Int64);
   }
 
@@ -48,6 +51,7 @@ export class Firstrecharge extends TableItem {
   }
 
   get day(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("day", 3, ETableType.Int64);
   }
 
@@ -56,6 +60,7 @@ export class Firstrecharge extends TableItem {
   }
 
   get rwd(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 4);
     return this.readScalar("rwd", 4, ETableType.Int64);
   }
 
@@ -64,6 +69,7 @@ export class Firstrecharge extends TableItem {
   }
 
   get dc(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 5);
     return this.readScalar("dc", 5, ETableType.Int64);
   }
 

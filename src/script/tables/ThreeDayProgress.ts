@@ -21,6 +21,7 @@ export class ThreeDayProgress extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -29,6 +30,7 @@ export class ThreeDayProgress extends TableItem {
   }
 
   get point(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("point", 1, ETableType.Int64);
   }
 
@@ -37,6 +39,7 @@ export class ThreeDayProgress extends TableItem {
   }
 
   get rwd(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("rwd", 2, ETableType.Int64);
   }
 

@@ -35,6 +35,7 @@ export class act_types extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -43,6 +44,7 @@ export class act_types extends TableItem {
   }
 
   get t(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("t", 1, ETableType.Int32);
   }
 
@@ -51,6 +53,7 @@ export class act_types extends TableItem {
   }
 
   get m(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("m", 2, ETableType.String);
   }
 
@@ -59,6 +62,7 @@ export class act_types extends TableItem {
   }
 
   get needSev(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("needSev", 3, ETableType.Int32);
   }
 
@@ -67,6 +71,7 @@ export class act_types extends TableItem {
   }
 
   get sev(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("sev", 4, ETableType.Int32);
   }
 
@@ -75,6 +80,7 @@ export class act_types extends TableItem {
   }
 
   get save(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("save", 5, ETableType.Int32);
   }
 
@@ -83,6 +89,7 @@ export class act_types extends TableItem {
   }
 
   get actLog(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("actLog", 6, ETableType.Int32);
   }
 
@@ -91,6 +98,7 @@ export class act_types extends TableItem {
   }
 
   get hKey(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
     return this.readScalar("hKey", 7, ETableType.String);
   }
 
@@ -99,6 +107,7 @@ export class act_types extends TableItem {
   }
 
   get ntype(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 8);
     return this.readScalar("ntype", 8, ETableType.Int32);
   }
 
@@ -107,6 +116,7 @@ export class act_types extends TableItem {
   }
 
   get banner(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
     return this.readScalar("banner", 9, ETableType.String);
   }
 

@@ -30,6 +30,7 @@ export class ad_funtion extends TableItem {
   }
 
   get functionId(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("functionId", 0, ETableType.Int64);
   }
 
@@ -38,6 +39,7 @@ export class ad_funtion extends TableItem {
   }
 
   get funciton(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("funciton", 1, ETableType.Int64);
   }
 
@@ -46,6 +48,7 @@ export class ad_funtion extends TableItem {
   }
 
   get fun_name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("fun_name", 2, ETableType.String);
   }
 
@@ -54,6 +57,7 @@ export class ad_funtion extends TableItem {
   }
 
   get adid(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("adid", 3, ETableType.String);
   }
 
@@ -62,6 +66,7 @@ export class ad_funtion extends TableItem {
   }
 
   get adtype(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 4);
     return this.readScalar("adtype", 4, ETableType.Int64);
   }
 

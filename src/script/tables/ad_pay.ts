@@ -20,6 +20,7 @@ export class ad_pay extends TableItem {
   }
 
   get dc(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("dc", 0, ETableType.Int64);
   }
 
@@ -28,6 +29,7 @@ export class ad_pay extends TableItem {
   }
 
   get time(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("time", 1, ETableType.Int64);
   }
 

@@ -44,6 +44,7 @@ export class adventure extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -52,6 +53,7 @@ export class adventure extends TableItem {
   }
 
   get chapterid(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("chapterid", 1, ETableType.Int32);
   }
 
@@ -60,6 +62,7 @@ export class adventure extends TableItem {
   }
 
   get adventureid(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("adventureid", 2, ETableType.Int64);
   }
 
@@ -68,6 +71,7 @@ export class adventure extends TableItem {
   }
 
   get lv(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("lv", 3, ETableType.String);
   }
 
@@ -76,6 +80,7 @@ export class adventure extends TableItem {
   }
 
   get furnace(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("furnace", 4, ETableType.String);
   }
 
@@ -84,6 +89,7 @@ export class adventure extends TableItem {
   }
 
   get guai(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("guai", 5, ETableType.Int32);
   }
 
@@ -92,6 +98,7 @@ export class adventure extends TableItem {
   }
 
   get coord(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
     return this.readScalar("coord", 6, ETableType.String);
   }
 
@@ -100,6 +107,7 @@ export class adventure extends TableItem {
   }
 
   get obs(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
     return this.readScalar("obs", 7, ETableType.String);
   }
 
@@ -108,6 +116,7 @@ export class adventure extends TableItem {
   }
 
   get direction(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 8);
     return this.readScalar("direction", 8, ETableType.String);
   }
 
@@ -124,6 +133,7 @@ export class adventure extends TableItem {
   }
 
   get monstersize(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 11);
     return this.readScalar("monstersize", 11, ETableType.String);
   }
 
@@ -132,6 +142,7 @@ export class adventure extends TableItem {
   }
 
   get fight(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 12);
     return this.readScalar("fight", 12, ETableType.String);
   }
 
@@ -140,6 +151,7 @@ export class adventure extends TableItem {
   }
 
   get passreward(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 13);
     return this.readScalar("passreward", 13, ETableType.Int64);
   }
 
@@ -148,6 +160,7 @@ export class adventure extends TableItem {
   }
 
   get nodereward(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 14);
     return this.readScalar("nodereward", 14, ETableType.Int64);
   }
 
@@ -156,6 +169,7 @@ export class adventure extends TableItem {
   }
 
   get dropreward(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 15);
     return this.readScalar("dropreward", 15, ETableType.String);
   }
 
@@ -164,6 +178,7 @@ export class adventure extends TableItem {
   }
 
   get droprewardpro(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 16);
     return this.readScalar("droprewardpro", 16, ETableType.String);
   }
 

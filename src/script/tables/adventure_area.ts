@@ -28,6 +28,7 @@ export class adventure_area extends TableItem {
   }
 
   get areaID(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("areaID", 0, ETableType.Int64);
   }
 
@@ -36,6 +37,7 @@ export class adventure_area extends TableItem {
   }
 
   get area_pic(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("area_pic", 1, ETableType.String);
   }
 
@@ -44,6 +46,7 @@ export class adventure_area extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("name", 2, ETableType.String);
   }
 

@@ -30,6 +30,7 @@ export class adventure_map extends TableItem {
   }
 
   get scene(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("scene", 0, ETableType.Int64);
   }
 
@@ -38,6 +39,7 @@ export class adventure_map extends TableItem {
   }
 
   get mapname(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("mapname", 1, ETableType.String);
   }
 
@@ -46,6 +48,7 @@ export class adventure_map extends TableItem {
   }
 
   get mapdesc(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("mapdesc", 2, ETableType.String);
   }
 
@@ -54,6 +57,7 @@ export class adventure_map extends TableItem {
   }
 
   get mapsketch(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("mapsketch", 3, ETableType.String);
   }
 
@@ -62,6 +66,7 @@ export class adventure_map extends TableItem {
   }
 
   get oldjpg(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("oldjpg", 4, ETableType.String);
   }
 

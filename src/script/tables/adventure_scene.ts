@@ -22,6 +22,7 @@ export class adventure_scene extends TableItem {
   }
 
   get chapterid(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("chapterid", 0, ETableType.Int64);
   }
 
@@ -30,6 +31,7 @@ export class adventure_scene extends TableItem {
   }
 
   get scene(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("scene", 1, ETableType.Int64);
   }
 
@@ -38,6 +40,7 @@ export class adventure_scene extends TableItem {
   }
 
   get mapid(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("mapid", 2, ETableType.Int64);
   }
 
@@ -46,6 +49,7 @@ export class adventure_scene extends TableItem {
   }
 
   get area(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("area", 3, ETableType.Int64);
   }
 

@@ -30,6 +30,7 @@ export class adventure_scenebox extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -38,6 +39,7 @@ export class adventure_scenebox extends TableItem {
   }
 
   get model(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("model", 1, ETableType.Int32);
   }
 
@@ -46,6 +48,7 @@ export class adventure_scenebox extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("name", 2, ETableType.String);
   }
 
@@ -54,6 +57,7 @@ export class adventure_scenebox extends TableItem {
   }
 
   get reward(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("reward", 3, ETableType.Int32);
   }
 

@@ -29,6 +29,7 @@ export class adventure_scenenpc extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -37,6 +38,7 @@ export class adventure_scenenpc extends TableItem {
   }
 
   get scene(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("scene", 1, ETableType.Int64);
   }
 
@@ -45,6 +47,7 @@ export class adventure_scenenpc extends TableItem {
   }
 
   get boxid(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("boxid", 2, ETableType.Int64);
   }
 
@@ -53,6 +56,7 @@ export class adventure_scenenpc extends TableItem {
   }
 
   get coordinate(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("coordinate", 3, ETableType.String);
   }
 

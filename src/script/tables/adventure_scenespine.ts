@@ -36,6 +36,7 @@ export class adventure_scenespine extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -44,6 +45,7 @@ export class adventure_scenespine extends TableItem {
   }
 
   get mapId(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("mapId", 1, ETableType.Int64);
   }
 
@@ -52,6 +54,7 @@ export class adventure_scenespine extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("type", 2, ETableType.Int64);
   }
 
@@ -60,6 +63,7 @@ export class adventure_scenespine extends TableItem {
   }
 
   get model(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("model", 3, ETableType.String);
   }
 
@@ -84,6 +88,7 @@ export class adventure_scenespine extends TableItem {
   }
 
   get layer(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 6);
     return this.readScalar("layer", 6, ETableType.Int64);
   }
 
@@ -92,6 +97,7 @@ export class adventure_scenespine extends TableItem {
   }
 
   get isRotate(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("isRotate", 7, ETableType.Int32);
   }
 
@@ -100,6 +106,7 @@ export class adventure_scenespine extends TableItem {
   }
 
   get scale(): number {
+    if (this._changes === null) return float64At(this._buffer, this._offset, 8);
     return this.readScalar("scale", 8, ETableType.Float64);
   }
 

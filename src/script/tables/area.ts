@@ -29,6 +29,7 @@ export class area extends TableItem {
   }
 
   get region(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("region", 0, ETableType.Int32);
   }
 
@@ -37,6 +38,7 @@ export class area extends TableItem {
   }
 
   get town_lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("town_lv", 1, ETableType.Int32);
   }
 

@@ -44,6 +44,7 @@ export class arena extends TableItem {
   }
 
   get init_score(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("init_score", 0, ETableType.Int64);
   }
 
@@ -52,6 +53,7 @@ export class arena extends TableItem {
   }
 
   get floor(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("floor", 1, ETableType.Int64);
   }
 
@@ -60,6 +62,7 @@ export class arena extends TableItem {
   }
 
   get basic(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("basic", 2, ETableType.Int64);
   }
 
@@ -72,6 +75,7 @@ export class arena extends TableItem {
   }
 
   get error_range(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 4);
     return this.readScalar("error_range", 4, ETableType.Int64);
   }
 
@@ -80,6 +84,7 @@ export class arena extends TableItem {
   }
 
   get error_balttle(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 5);
     return this.readScalar("error_balttle", 5, ETableType.Int64);
   }
 
@@ -88,6 +93,7 @@ export class arena extends TableItem {
   }
 
   get float_balttle(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
     return this.readScalar("float_balttle", 6, ETableType.String);
   }
 
@@ -100,6 +106,7 @@ export class arena extends TableItem {
   }
 
   get win(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 8);
     return this.readScalar("win", 8, ETableType.Int64);
   }
 
@@ -108,6 +115,7 @@ export class arena extends TableItem {
   }
 
   get lost(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 9);
     return this.readScalar("lost", 9, ETableType.Int64);
   }
 
@@ -116,6 +124,7 @@ export class arena extends TableItem {
   }
 
   get free(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 10);
     return this.readScalar("free", 10, ETableType.Int64);
   }
 
@@ -124,6 +133,7 @@ export class arena extends TableItem {
   }
 
   get battle_time(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 11);
     return this.readScalar("battle_time", 11, ETableType.Int64);
   }
 
@@ -132,6 +142,7 @@ export class arena extends TableItem {
   }
 
   get cd(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 12);
     return this.readScalar("cd", 12, ETableType.Int64);
   }
 
@@ -148,6 +159,7 @@ export class arena extends TableItem {
   }
 
   get reward_refresh(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 15);
     return this.readScalar("reward_refresh", 15, ETableType.Int32);
   }
 
@@ -156,6 +168,7 @@ export class arena extends TableItem {
   }
 
   get reward_battle(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 16);
     return this.readScalar("reward_battle", 16, ETableType.Int32);
   }
 

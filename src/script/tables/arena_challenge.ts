@@ -20,6 +20,7 @@ export class arena_challenge extends TableItem {
   }
 
   get num(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("num", 0, ETableType.Int64);
   }
 
@@ -28,6 +29,7 @@ export class arena_challenge extends TableItem {
   }
 
   get price(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("price", 1, ETableType.Int64);
   }
 

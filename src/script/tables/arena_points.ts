@@ -21,6 +21,7 @@ export class arena_points extends TableItem {
   }
 
   get gap(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("gap", 0, ETableType.Int64);
   }
 
@@ -29,6 +30,7 @@ export class arena_points extends TableItem {
   }
 
   get win_points(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("win_points", 1, ETableType.Int64);
   }
 
@@ -37,6 +39,7 @@ export class arena_points extends TableItem {
   }
 
   get lose_points(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("lose_points", 2, ETableType.Int64);
   }
 

@@ -28,6 +28,7 @@ export class arena_rank extends TableItem {
   }
 
   get index(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("index", 0, ETableType.Int64);
   }
 
@@ -40,6 +41,7 @@ export class arena_rank extends TableItem {
   }
 
   get diamond(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("diamond", 2, ETableType.Int64);
   }
 

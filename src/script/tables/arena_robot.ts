@@ -37,6 +37,7 @@ export class arena_robot extends TableItem {
   }
 
   get index(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("index", 0, ETableType.Int64);
   }
 
@@ -49,6 +50,7 @@ export class arena_robot extends TableItem {
   }
 
   get level(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("level", 2, ETableType.Int64);
   }
 
@@ -57,6 +59,7 @@ export class arena_robot extends TableItem {
   }
 
   get level_change(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("level_change", 3, ETableType.Int64);
   }
 
@@ -65,6 +68,7 @@ export class arena_robot extends TableItem {
   }
 
   get quantity(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 4);
     return this.readScalar("quantity", 4, ETableType.Int64);
   }
 
@@ -73,6 +77,7 @@ export class arena_robot extends TableItem {
   }
 
   get change(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 5);
     return this.readScalar("change", 5, ETableType.Int64);
   }
 
@@ -81,6 +86,7 @@ export class arena_robot extends TableItem {
   }
 
   get rank(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 6);
     return this.readScalar("rank", 6, ETableType.Int64);
   }
 
@@ -89,6 +95,7 @@ export class arena_robot extends TableItem {
   }
 
   get rank_change(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 7);
     return this.readScalar("rank_change", 7, ETableType.Int64);
   }
 
@@ -101,6 +108,7 @@ export class arena_robot extends TableItem {
   }
 
   get servant_num(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 9);
     return this.readScalar("servant_num", 9, ETableType.Int64);
   }
 

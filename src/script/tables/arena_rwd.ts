@@ -30,6 +30,7 @@ export class arena_rwd extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -42,6 +43,7 @@ export class arena_rwd extends TableItem {
   }
 
   get reward_day(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("reward_day", 2, ETableType.Int32);
   }
 
@@ -50,6 +52,7 @@ export class arena_rwd extends TableItem {
   }
 
   get reward_week(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("reward_week", 3, ETableType.Int32);
   }
 

@@ -36,6 +36,7 @@ export class arena_shop extends TableItem {
   }
 
   get order(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("order", 0, ETableType.Int64);
   }
 
@@ -44,6 +45,7 @@ export class arena_shop extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("type", 1, ETableType.Int64);
   }
 
@@ -56,6 +58,7 @@ export class arena_shop extends TableItem {
   }
 
   get price_id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("price_id", 3, ETableType.Int64);
   }
 
@@ -64,6 +67,7 @@ export class arena_shop extends TableItem {
   }
 
   get price(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 4);
     return this.readScalar("price", 4, ETableType.Int64);
   }
 
@@ -72,6 +76,7 @@ export class arena_shop extends TableItem {
   }
 
   get refresh(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 5);
     return this.readScalar("refresh", 5, ETableType.Int64);
   }
 
@@ -80,6 +85,7 @@ export class arena_shop extends TableItem {
   }
 
   get times(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 6);
     return this.readScalar("times", 6, ETableType.Int64);
   }
 
@@ -88,6 +94,7 @@ export class arena_shop extends TableItem {
   }
 
   get discount(): number {
+    if (this._changes === null) return float64At(this._buffer, this._offset, 7);
     return this.readScalar("discount", 7, ETableType.Float64);
   }
 
@@ -96,6 +103,7 @@ export class arena_shop extends TableItem {
   }
 
   get reward_item(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 8);
     return this.readScalar("reward_item", 8, ETableType.Int32);
   }
 

@@ -29,6 +29,7 @@ export class arraying_bj extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -37,6 +38,7 @@ export class arraying_bj extends TableItem {
   }
 
   get index(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("index", 1, ETableType.Int32);
   }
 
@@ -45,6 +47,7 @@ export class arraying_bj extends TableItem {
   }
 
   get min(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("min", 2, ETableType.Int32);
   }
 
@@ -53,6 +56,7 @@ export class arraying_bj extends TableItem {
   }
 
   get max(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("max", 3, ETableType.Int32);
   }
 

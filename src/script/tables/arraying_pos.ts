@@ -30,6 +30,7 @@ export class arraying_pos extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -38,6 +39,7 @@ export class arraying_pos extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("type", 1, ETableType.Int32);
   }
 
@@ -46,6 +48,7 @@ export class arraying_pos extends TableItem {
   }
 
   get index(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("index", 2, ETableType.Int32);
   }
 
@@ -54,6 +57,7 @@ export class arraying_pos extends TableItem {
   }
 
   get pos(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("pos", 3, ETableType.String);
   }
 

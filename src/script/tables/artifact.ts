@@ -39,6 +39,7 @@ export class artifact extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -47,6 +48,7 @@ export class artifact extends TableItem {
   }
 
   get quality(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("quality", 1, ETableType.Int32);
   }
 
@@ -55,6 +57,7 @@ export class artifact extends TableItem {
   }
 
   get qualityDes(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("qualityDes", 2, ETableType.String);
   }
 
@@ -63,6 +66,7 @@ export class artifact extends TableItem {
   }
 
   get num(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("num", 3, ETableType.Int32);
   }
 
@@ -71,6 +75,7 @@ export class artifact extends TableItem {
   }
 
   get essence(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("essence", 4, ETableType.Int32);
   }
 
@@ -79,6 +84,7 @@ export class artifact extends TableItem {
   }
 
   get if_magic_ball(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("if_magic_ball", 5, ETableType.Int32);
   }
 
@@ -91,6 +97,7 @@ export class artifact extends TableItem {
   }
 
   get pic(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
     return this.readScalar("pic", 7, ETableType.String);
   }
 
@@ -99,6 +106,7 @@ export class artifact extends TableItem {
   }
 
   get name_key(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 8);
     return this.readScalar("name_key", 8, ETableType.String);
   }
 
@@ -107,6 +115,7 @@ export class artifact extends TableItem {
   }
 
   get source_key(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
     return this.readScalar("source_key", 9, ETableType.String);
   }
 
@@ -115,6 +124,7 @@ export class artifact extends TableItem {
   }
 
   get to(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 10);
     return this.readScalar("to", 10, ETableType.Int32);
   }
 
@@ -123,6 +133,7 @@ export class artifact extends TableItem {
   }
 
   get servant_id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 11);
     return this.readScalar("servant_id", 11, ETableType.Int32);
   }
 

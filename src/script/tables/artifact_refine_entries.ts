@@ -36,6 +36,7 @@ export class artifact_refine_entries extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -44,6 +45,7 @@ export class artifact_refine_entries extends TableItem {
   }
 
   get entries_type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("entries_type", 1, ETableType.Int32);
   }
 
@@ -52,6 +54,7 @@ export class artifact_refine_entries extends TableItem {
   }
 
   get quality(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("quality", 2, ETableType.Int32);
   }
 
@@ -60,6 +63,7 @@ export class artifact_refine_entries extends TableItem {
   }
 
   get atrtype(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("atrtype", 3, ETableType.Int32);
   }
 
@@ -68,6 +72,7 @@ export class artifact_refine_entries extends TableItem {
   }
 
   get skill_id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("skill_id", 4, ETableType.Int32);
   }
 
@@ -76,6 +81,7 @@ export class artifact_refine_entries extends TableItem {
   }
 
   get perc(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("perc", 5, ETableType.Int32);
   }
 
@@ -88,6 +94,7 @@ export class artifact_refine_entries extends TableItem {
   }
 
   get score_max(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("score_max", 7, ETableType.Int32);
   }
 
@@ -96,6 +103,7 @@ export class artifact_refine_entries extends TableItem {
   }
 
   get skill_desc(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 8);
     return this.readScalar("skill_desc", 8, ETableType.String);
   }
 

@@ -29,6 +29,7 @@ export class artifact_refine_num_weight extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -41,6 +42,7 @@ export class artifact_refine_num_weight extends TableItem {
   }
 
   get weight(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("weight", 2, ETableType.Int32);
   }
 

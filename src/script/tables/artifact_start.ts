@@ -37,6 +37,7 @@ export class artifact_start extends TableItem {
   }
 
   get index(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("index", 0, ETableType.Int64);
   }
 
@@ -45,6 +46,7 @@ export class artifact_start extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("id", 1, ETableType.Int32);
   }
 
@@ -53,6 +55,7 @@ export class artifact_start extends TableItem {
   }
 
   get star(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("star", 2, ETableType.Int32);
   }
 
@@ -61,6 +64,7 @@ export class artifact_start extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("type", 3, ETableType.Int32);
   }
 
@@ -73,6 +77,7 @@ export class artifact_start extends TableItem {
   }
 
   get attr_start(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("attr_start", 5, ETableType.Int32);
   }
 
@@ -81,6 +86,7 @@ export class artifact_start extends TableItem {
   }
 
   get skill_group(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("skill_group", 6, ETableType.Int32);
   }
 
@@ -89,6 +95,7 @@ export class artifact_start extends TableItem {
   }
 
   get skill_id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("skill_id", 7, ETableType.Int32);
   }
 
@@ -101,6 +108,7 @@ export class artifact_start extends TableItem {
   }
 
   get start_up(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 9);
     return this.readScalar("start_up", 9, ETableType.Int32);
   }
 

@@ -29,6 +29,7 @@ export class artifact_strength extends TableItem {
   }
 
   get level(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("level", 0, ETableType.Int64);
   }
 
@@ -37,6 +38,7 @@ export class artifact_strength extends TableItem {
   }
 
   get start_limit(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("start_limit", 1, ETableType.Int32);
   }
 
@@ -45,6 +47,7 @@ export class artifact_strength extends TableItem {
   }
 
   get res(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("res", 2, ETableType.Int32);
   }
 
@@ -53,6 +56,7 @@ export class artifact_strength extends TableItem {
   }
 
   get attr_strength(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("attr_strength", 3, ETableType.Int32);
   }
 

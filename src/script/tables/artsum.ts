@@ -29,6 +29,7 @@ export class artsum extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("type", 0, ETableType.Int32);
   }
 
@@ -37,6 +38,7 @@ export class artsum extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -45,6 +47,7 @@ export class artsum extends TableItem {
   }
 
   get icon(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("icon", 2, ETableType.String);
   }
 
@@ -53,6 +56,7 @@ export class artsum extends TableItem {
   }
 
   get describe(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("describe", 3, ETableType.String);
   }
 

@@ -35,6 +35,7 @@ export class atrtype extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("type", 0, ETableType.Int32);
   }
 
@@ -43,6 +44,7 @@ export class atrtype extends TableItem {
   }
 
   get atrkey(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("atrkey", 1, ETableType.String);
   }
 
@@ -51,6 +53,7 @@ export class atrtype extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("name", 2, ETableType.String);
   }
 
@@ -59,6 +62,7 @@ export class atrtype extends TableItem {
   }
 
   get icon(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("icon", 3, ETableType.String);
   }
 
@@ -67,6 +71,7 @@ export class atrtype extends TableItem {
   }
 
   get icon2(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("icon2", 4, ETableType.String);
   }
 
@@ -75,6 +80,7 @@ export class atrtype extends TableItem {
   }
 
   get describe(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
     return this.readScalar("describe", 5, ETableType.String);
   }
 
@@ -83,6 +89,7 @@ export class atrtype extends TableItem {
   }
 
   get isPercent(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("isPercent", 6, ETableType.Int32);
   }
 
@@ -91,6 +98,7 @@ export class atrtype extends TableItem {
   }
 
   get ratio(): number {
+    if (this._changes === null) return float32At(this._buffer, this._offset, 7);
     return this.readScalar("ratio", 7, ETableType.Float32);
   }
 
@@ -99,6 +107,7 @@ export class atrtype extends TableItem {
   }
 
   get color(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 8);
     return this.readScalar("color", 8, ETableType.String);
   }
 

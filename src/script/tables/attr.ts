@@ -74,6 +74,7 @@ export class attr extends TableItem {
   }
 
   get ID(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("ID", 0, ETableType.Int64);
   }
 
@@ -82,6 +83,7 @@ export class attr extends TableItem {
   }
 
   get Atk(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("Atk", 1, ETableType.Int64);
   }
 
@@ -90,6 +92,7 @@ export class attr extends TableItem {
   }
 
   get Hp(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("Hp", 2, ETableType.Int64);
   }
 
@@ -98,6 +101,7 @@ export class attr extends TableItem {
   }
 
   get Def(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("Def", 3, ETableType.Int64);
   }
 
@@ -106,6 +110,7 @@ export class attr extends TableItem {
   }
 
   get MDef(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 4);
     return this.readScalar("MDef", 4, ETableType.Int64);
   }
 
@@ -114,6 +119,7 @@ export class attr extends TableItem {
   }
 
   get AtkSpeed(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 5);
     return this.readScalar("AtkSpeed", 5, ETableType.Int64);
   }
 
@@ -122,6 +128,7 @@ export class attr extends TableItem {
   }
 
   get MoveSpeed(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 6);
     return this.readScalar("MoveSpeed", 6, ETableType.Int64);
   }
 
@@ -130,6 +137,7 @@ export class attr extends TableItem {
   }
 
   get AtkAdd(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 7);
     return this.readScalar("AtkAdd", 7, ETableType.Int64);
   }
 
@@ -138,6 +146,7 @@ export class attr extends TableItem {
   }
 
   get HpAdd(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 8);
     return this.readScalar("HpAdd", 8, ETableType.Int64);
   }
 
@@ -146,6 +155,7 @@ export class attr extends TableItem {
   }
 
   get DefAdd(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 9);
     return this.readScalar("DefAdd", 9, ETableType.Int64);
   }
 
@@ -154,6 +164,7 @@ export class attr extends TableItem {
   }
 
   get MDefAdd(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 10);
     return this.readScalar("MDefAdd", 10, ETableType.Int64);
   }
 
@@ -162,6 +173,7 @@ export class attr extends TableItem {
   }
 
   get AtkPer(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 11);
     return this.readScalar("AtkPer", 11, ETableType.Int64);
   }
 
@@ -170,6 +182,7 @@ export class attr extends TableItem {
   }
 
   get HpPer(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 12);
     return this.readScalar("HpPer", 12, ETableType.Int64);
   }
 
@@ -178,6 +191,7 @@ export class attr extends TableItem {
   }
 
   get DefPer(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 13);
     return this.readScalar("DefPer", 13, ETableType.Int64);
   }
 
@@ -186,6 +200,7 @@ export class attr extends TableItem {
   }
 
   get MDefPer(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 14);
     return this.readScalar("MDefPer", 14, ETableType.Int64);
   }
 
@@ -194,6 +209,7 @@ export class attr extends TableItem {
   }
 
   get AtkSpeedPer(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 15);
     return this.readScalar("AtkSpeedPer", 15, ETableType.Int64);
   }
 
@@ -202,6 +218,7 @@ export class attr extends TableItem {
   }
 
   get MoveSpeedPer(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 16);
     return this.readScalar("MoveSpeedPer", 16, ETableType.Int64);
   }
 
@@ -210,6 +227,7 @@ export class attr extends TableItem {
   }
 
   get Hit(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 17);
     return this.readScalar("Hit", 17, ETableType.Int64);
   }
 
@@ -218,6 +236,7 @@ export class attr extends TableItem {
   }
 
   get Dodge(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 18);
     return this.readScalar("Dodge", 18, ETableType.Int64);
   }
 
@@ -226,6 +245,7 @@ export class attr extends TableItem {
   }
 
   get CritRate(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 19);
     return this.readScalar("CritRate", 19, ETableType.Int64);
   }
 
@@ -234,6 +254,7 @@ export class attr extends TableItem {
   }
 
   get CritRateResist(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 20);
     return this.readScalar("CritRateResist", 20, ETableType.Int64);
   }
 
@@ -242,6 +263,7 @@ export class attr extends TableItem {
   }
 
   get SkillHit(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 21);
     return this.readScalar("SkillHit", 21, ETableType.Int64);
   }
 
@@ -250,6 +272,7 @@ export class attr extends TableItem {
   }
 
   get SkillDodge(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 22);
     return this.readScalar("SkillDodge", 22, ETableType.Int64);
   }
 
@@ -258,6 +281,7 @@ export class attr extends TableItem {
   }
 
   get CritDamage(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 23);
     return this.readScalar("CritDamage", 23, ETableType.Int64);
   }
 
@@ -266,6 +290,7 @@ export class attr extends TableItem {
   }
 
   get CritDamageResist(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 24);
     return this.readScalar("CritDamageResist", 24, ETableType.Int64);
   }
 
@@ -274,6 +299,7 @@ export class attr extends TableItem {
   }
 
   get DamageAdd(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 25);
     return this.readScalar("DamageAdd", 25, ETableType.Int64);
   }
 
@@ -282,6 +308,7 @@ export class attr extends TableItem {
   }
 
   get DamageDef(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 26);
     return this.readScalar("DamageDef", 26, ETableType.Int64);
   }
 
@@ -290,6 +317,7 @@ export class attr extends TableItem {
   }
 
   get MDamageAdd(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 27);
     return this.readScalar("MDamageAdd", 27, ETableType.Int64);
   }
 
@@ -298,6 +326,7 @@ export class attr extends TableItem {
   }
 
   get MDamageDef(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 28);
     return this.readScalar("MDamageDef", 28, ETableType.Int64);
   }
 
@@ -306,6 +335,7 @@ export class attr extends TableItem {
   }
 
   get TotalDamageAdd(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 29);
     return this.readScalar("TotalDamageAdd", 29, ETableType.Int64);
   }
 
@@ -314,6 +344,7 @@ export class attr extends TableItem {
   }
 
   get TotalDamageDef(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 30);
     return this.readScalar("TotalDamageDef", 30, ETableType.Int64);
   }
 
@@ -322,6 +353,7 @@ export class attr extends TableItem {
   }
 
   get SkillRapid(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 31);
     return this.readScalar("SkillRapid", 31, ETableType.String);
   }
 
@@ -330,6 +362,7 @@ export class attr extends TableItem {
   }
 
   get BeHealPer(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 32);
     return this.readScalar("BeHealPer", 32, ETableType.String);
   }
 
@@ -338,6 +371,7 @@ export class attr extends TableItem {
   }
 
   get HealPer(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 33);
     return this.readScalar("HealPer", 33, ETableType.String);
   }
 
@@ -346,6 +380,7 @@ export class attr extends TableItem {
   }
 
   get EnergyHitAdd(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 34);
     return this.readScalar("EnergyHitAdd", 34, ETableType.String);
   }
 
@@ -354,6 +389,7 @@ export class attr extends TableItem {
   }
 
   get BuffTimeAdd(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 35);
     return this.readScalar("BuffTimeAdd", 35, ETableType.String);
   }
 
@@ -362,6 +398,7 @@ export class attr extends TableItem {
   }
 
   get BuffTimeSub(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 36);
     return this.readScalar("BuffTimeSub", 36, ETableType.String);
   }
 
@@ -370,6 +407,7 @@ export class attr extends TableItem {
   }
 
   get SkillAdd(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 37);
     return this.readScalar("SkillAdd", 37, ETableType.String);
   }
 
@@ -378,6 +416,7 @@ export class attr extends TableItem {
   }
 
   get SkillAddUltimate(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 38);
     return this.readScalar("SkillAddUltimate", 38, ETableType.String);
   }
 
@@ -386,6 +425,7 @@ export class attr extends TableItem {
   }
 
   get Leech(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 39);
     return this.readScalar("Leech", 39, ETableType.String);
   }
 
@@ -394,6 +434,7 @@ export class attr extends TableItem {
   }
 
   get MLeech(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 40);
     return this.readScalar("MLeech", 40, ETableType.String);
   }
 
@@ -402,6 +443,7 @@ export class attr extends TableItem {
   }
 
   get SectDamageAdd1(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 41);
     return this.readScalar("SectDamageAdd1", 41, ETableType.String);
   }
 
@@ -410,6 +452,7 @@ export class attr extends TableItem {
   }
 
   get SectDamageDef1(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 42);
     return this.readScalar("SectDamageDef1", 42, ETableType.String);
   }
 
@@ -418,6 +461,7 @@ export class attr extends TableItem {
   }
 
   get SectDamageAdd2(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 43);
     return this.readScalar("SectDamageAdd2", 43, ETableType.String);
   }
 
@@ -426,6 +470,7 @@ export class attr extends TableItem {
   }
 
   get SectDamageDef2(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 44);
     return this.readScalar("SectDamageDef2", 44, ETableType.String);
   }
 
@@ -434,6 +479,7 @@ export class attr extends TableItem {
   }
 
   get SectDamageAdd3(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 45);
     return this.readScalar("SectDamageAdd3", 45, ETableType.String);
   }
 
@@ -442,6 +488,7 @@ export class attr extends TableItem {
   }
 
   get SectDamageDef3(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 46);
     return this.readScalar("SectDamageDef3", 46, ETableType.String);
   }
 
@@ -450,6 +497,7 @@ export class attr extends TableItem {
   }
 
   get SectDamageAdd4(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 47);
     return this.readScalar("SectDamageAdd4", 47, ETableType.String);
   }
 
@@ -458,6 +506,7 @@ export class attr extends TableItem {
   }
 
   get SectDamageDef4(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 48);
     return this.readScalar("SectDamageDef4", 48, ETableType.String);
   }
 

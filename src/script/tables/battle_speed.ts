@@ -20,6 +20,7 @@ export class battle_speed extends TableItem {
   }
 
   get ID(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("ID", 0, ETableType.Int64);
   }
 
@@ -28,6 +29,7 @@ export class battle_speed extends TableItem {
   }
 
   get battle_switch(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("battle_switch", 1, ETableType.Int64);
   }
 

@@ -20,6 +20,7 @@ export class battlepass_lv extends TableItem {
   }
 
   get level(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("level", 0, ETableType.Int64);
   }
 
@@ -28,6 +29,7 @@ export class battlepass_lv extends TableItem {
   }
 
   get exp(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("exp", 1, ETableType.Int64);
   }
 

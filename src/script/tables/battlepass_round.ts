@@ -41,6 +41,7 @@ export class battlepass_round extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -53,6 +54,7 @@ export class battlepass_round extends TableItem {
   }
 
   get exp_num(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("exp_num", 2, ETableType.Int64);
   }
 
@@ -61,6 +63,7 @@ export class battlepass_round extends TableItem {
   }
 
   get level_max(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("level_max", 3, ETableType.Int64);
   }
 
@@ -69,6 +72,7 @@ export class battlepass_round extends TableItem {
   }
 
   get adID(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 4);
     return this.readScalar("adID", 4, ETableType.Int64);
   }
 
@@ -77,6 +81,7 @@ export class battlepass_round extends TableItem {
   }
 
   get resetTime(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 5);
     return this.readScalar("resetTime", 5, ETableType.Int64);
   }
 
@@ -113,6 +118,7 @@ export class battlepass_round extends TableItem {
   }
 
   get discount1(): number {
+    if (this._changes === null) return float64At(this._buffer, this._offset, 13);
     return this.readScalar("discount1", 13, ETableType.Float64);
   }
 
@@ -121,6 +127,7 @@ export class battlepass_round extends TableItem {
   }
 
   get discount2(): number {
+    if (this._changes === null) return float64At(this._buffer, this._offset, 14);
     return this.readScalar("discount2", 14, ETableType.Float64);
   }
 

@@ -31,6 +31,7 @@ export class battlepass_task extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -39,6 +40,7 @@ export class battlepass_task extends TableItem {
   }
 
   get taskLogic(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("taskLogic", 1, ETableType.Int64);
   }
 
@@ -51,6 +53,7 @@ export class battlepass_task extends TableItem {
   }
 
   get add_exp(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("add_exp", 3, ETableType.Int64);
   }
 
@@ -59,6 +62,7 @@ export class battlepass_task extends TableItem {
   }
 
   get jump(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("jump", 4, ETableType.String);
   }
 

@@ -37,6 +37,7 @@ export class behavior extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -45,6 +46,7 @@ export class behavior extends TableItem {
   }
 
   get status(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("status", 1, ETableType.String);
   }
 
@@ -53,6 +55,7 @@ export class behavior extends TableItem {
   }
 
   get notMove(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("notMove", 2, ETableType.Int32);
   }
 
@@ -61,6 +64,7 @@ export class behavior extends TableItem {
   }
 
   get notAttack(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("notAttack", 3, ETableType.Int32);
   }
 
@@ -69,6 +73,7 @@ export class behavior extends TableItem {
   }
 
   get notSkill(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("notSkill", 4, ETableType.Int32);
   }
 
@@ -77,6 +82,7 @@ export class behavior extends TableItem {
   }
 
   get notBeidong(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("notBeidong", 5, ETableType.Int32);
   }
 
@@ -85,6 +91,7 @@ export class behavior extends TableItem {
   }
 
   get interruptSkill(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("interruptSkill", 6, ETableType.Int32);
   }
 
@@ -93,6 +100,7 @@ export class behavior extends TableItem {
   }
 
   get notEnemyFind(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("notEnemyFind", 7, ETableType.Int32);
   }
 
@@ -101,6 +109,7 @@ export class behavior extends TableItem {
   }
 
   get notFriendFind(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 8);
     return this.readScalar("notFriendFind", 8, ETableType.Int32);
   }
 
@@ -109,6 +118,7 @@ export class behavior extends TableItem {
   }
 
   get material(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 9);
     return this.readScalar("material", 9, ETableType.Int32);
   }
 
@@ -117,6 +127,7 @@ export class behavior extends TableItem {
   }
 
   get pause(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 10);
     return this.readScalar("pause", 10, ETableType.Int32);
   }
 
@@ -125,6 +136,7 @@ export class behavior extends TableItem {
   }
 
   get opacity(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 11);
     return this.readScalar("opacity", 11, ETableType.Int32);
   }
 

@@ -30,6 +30,7 @@ export class boss_cycle extends TableItem {
   }
 
   get order(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("order", 0, ETableType.Int32);
   }
 
@@ -38,6 +39,7 @@ export class boss_cycle extends TableItem {
   }
 
   get boss1(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("boss1", 1, ETableType.Int32);
   }
 
@@ -50,6 +52,7 @@ export class boss_cycle extends TableItem {
   }
 
   get boss2(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("boss2", 3, ETableType.Int32);
   }
 

@@ -27,6 +27,7 @@ export class boss_notice extends TableItem {
   }
 
   get item(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("item", 0, ETableType.Int64);
   }
 
@@ -35,6 +36,7 @@ export class boss_notice extends TableItem {
   }
 
   get num(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("num", 1, ETableType.Int32);
   }
 

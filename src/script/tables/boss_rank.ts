@@ -29,6 +29,7 @@ export class boss_rank extends TableItem {
   }
 
   get index(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("index", 0, ETableType.Int64);
   }
 
@@ -41,6 +42,7 @@ export class boss_rank extends TableItem {
   }
 
   get rwd(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("rwd", 2, ETableType.Int32);
   }
 

@@ -35,6 +35,7 @@ export class boss_shop extends TableItem {
   }
 
   get order(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("order", 0, ETableType.Int64);
   }
 
@@ -43,6 +44,7 @@ export class boss_shop extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("type", 1, ETableType.Int32);
   }
 
@@ -55,6 +57,7 @@ export class boss_shop extends TableItem {
   }
 
   get price_type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("price_type", 3, ETableType.Int32);
   }
 
@@ -63,6 +66,7 @@ export class boss_shop extends TableItem {
   }
 
   get price(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("price", 4, ETableType.Int32);
   }
 
@@ -71,6 +75,7 @@ export class boss_shop extends TableItem {
   }
 
   get times(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("times", 5, ETableType.Int32);
   }
 
@@ -79,6 +84,7 @@ export class boss_shop extends TableItem {
   }
 
   get discount(): number {
+    if (this._changes === null) return float64At(this._buffer, this._offset, 6);
     return this.readScalar("discount", 6, ETableType.Float64);
   }
 
@@ -87,6 +93,7 @@ export class boss_shop extends TableItem {
   }
 
   get reward_item(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("reward_item", 7, ETableType.Int32);
   }
 

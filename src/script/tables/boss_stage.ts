@@ -29,6 +29,7 @@ export class boss_stage extends TableItem {
   }
 
   get stage(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("stage", 0, ETableType.Int64);
   }
 
@@ -37,6 +38,7 @@ export class boss_stage extends TableItem {
   }
 
   get hurt(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("hurt", 1, ETableType.String);
   }
 
@@ -45,6 +47,7 @@ export class boss_stage extends TableItem {
   }
 
   get rwd(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("rwd", 2, ETableType.Int32);
   }
 

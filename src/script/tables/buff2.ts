@@ -42,6 +42,7 @@ export class buff extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -50,6 +51,7 @@ export class buff extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -58,6 +60,7 @@ export class buff extends TableItem {
   }
 
   get desc(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("desc", 2, ETableType.String);
   }
 
@@ -66,6 +69,7 @@ export class buff extends TableItem {
   }
 
   get buffType(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("buffType", 3, ETableType.Int32);
   }
 
@@ -74,6 +78,7 @@ export class buff extends TableItem {
   }
 
   get isDebuff(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("isDebuff", 4, ETableType.Int32);
   }
 
@@ -82,6 +87,7 @@ export class buff extends TableItem {
   }
 
   get isControl(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("isControl", 5, ETableType.Int32);
   }
 
@@ -90,6 +96,7 @@ export class buff extends TableItem {
   }
 
   get tag(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
     return this.readScalar("tag", 6, ETableType.String);
   }
 
@@ -98,6 +105,7 @@ export class buff extends TableItem {
   }
 
   get modify(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("modify", 7, ETableType.Int32);
   }
 
@@ -106,6 +114,7 @@ export class buff extends TableItem {
   }
 
   get process(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 8);
     return this.readScalar("process", 8, ETableType.String);
   }
 
@@ -114,6 +123,7 @@ export class buff extends TableItem {
   }
 
   get derive(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 9);
     return this.readScalar("derive", 9, ETableType.Int32);
   }
 
@@ -122,6 +132,7 @@ export class buff extends TableItem {
   }
 
   get deriveFollowRemove(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 10);
     return this.readScalar("deriveFollowRemove", 10, ETableType.Int32);
   }
 
@@ -130,6 +141,7 @@ export class buff extends TableItem {
   }
 
   get execInterval(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 11);
     return this.readScalar("execInterval", 11, ETableType.Int32);
   }
 
@@ -138,6 +150,7 @@ export class buff extends TableItem {
   }
 
   get withActor(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 12);
     return this.readScalar("withActor", 12, ETableType.Int32);
   }
 
@@ -146,6 +159,7 @@ export class buff extends TableItem {
   }
 
   get time(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 13);
     return this.readScalar("time", 13, ETableType.Int32);
   }
 
@@ -154,6 +168,7 @@ export class buff extends TableItem {
   }
 
   get overlap(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 14);
     return this.readScalar("overlap", 14, ETableType.Int32);
   }
 
@@ -162,6 +177,7 @@ export class buff extends TableItem {
   }
 
   get overlapLimit(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 15);
     return this.readScalar("overlapLimit", 15, ETableType.Int32);
   }
 
@@ -170,6 +186,7 @@ export class buff extends TableItem {
   }
 
   get playerId(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 16);
     return this.readScalar("playerId", 16, ETableType.Int32);
   }
 

@@ -34,6 +34,7 @@ export class buffAbility extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -42,6 +43,7 @@ export class buffAbility extends TableItem {
   }
 
   get target(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("target", 1, ETableType.String);
   }
 
@@ -50,6 +52,7 @@ export class buffAbility extends TableItem {
   }
 
   get abilityType(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("abilityType", 2, ETableType.Int32);
   }
 
@@ -58,6 +61,7 @@ export class buffAbility extends TableItem {
   }
 
   get param1(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("param1", 3, ETableType.String);
   }
 
@@ -66,6 +70,7 @@ export class buffAbility extends TableItem {
   }
 
   get param2(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("param2", 4, ETableType.String);
   }
 
@@ -74,6 +79,7 @@ export class buffAbility extends TableItem {
   }
 
   get param3(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
     return this.readScalar("param3", 5, ETableType.String);
   }
 
@@ -82,6 +88,7 @@ export class buffAbility extends TableItem {
   }
 
   get param4(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
     return this.readScalar("param4", 6, ETableType.String);
   }
 
@@ -90,6 +97,7 @@ export class buffAbility extends TableItem {
   }
 
   get param5(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
     return this.readScalar("param5", 7, ETableType.String);
   }
 

@@ -27,6 +27,7 @@ export class buffDisplay extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -35,6 +36,7 @@ export class buffDisplay extends TableItem {
   }
 
   get display(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("display", 1, ETableType.String);
   }
 

@@ -33,6 +33,7 @@ export class buffModify extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -41,6 +42,7 @@ export class buffModify extends TableItem {
   }
 
   get condition(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("condition", 1, ETableType.String);
   }
 
@@ -49,6 +51,7 @@ export class buffModify extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("type", 2, ETableType.Int32);
   }
 
@@ -57,6 +60,7 @@ export class buffModify extends TableItem {
   }
 
   get replace(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("replace", 3, ETableType.Int32);
   }
 
@@ -65,6 +69,7 @@ export class buffModify extends TableItem {
   }
 
   get param1(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("param1", 4, ETableType.String);
   }
 
@@ -73,6 +78,7 @@ export class buffModify extends TableItem {
   }
 
   get param2(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
     return this.readScalar("param2", 5, ETableType.String);
   }
 
@@ -81,6 +87,7 @@ export class buffModify extends TableItem {
   }
 
   get param3(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
     return this.readScalar("param3", 6, ETableType.String);
   }
 
@@ -89,6 +96,7 @@ export class buffModify extends TableItem {
   }
 
   get param4(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
     return this.readScalar("param4", 7, ETableType.String);
   }
 

@@ -30,6 +30,7 @@ export class buffProcess extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -38,6 +39,7 @@ export class buffProcess extends TableItem {
   }
 
   get subProgress(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("subProgress", 1, ETableType.String);
   }
 
@@ -46,6 +48,7 @@ export class buffProcess extends TableItem {
   }
 
   get triggerid(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("triggerid", 2, ETableType.Int64);
   }
 
@@ -54,6 +57,7 @@ export class buffProcess extends TableItem {
   }
 
   get conditionEx(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("conditionEx", 3, ETableType.String);
   }
 
@@ -62,6 +66,7 @@ export class buffProcess extends TableItem {
   }
 
   get ability(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("ability", 4, ETableType.String);
   }
 

@@ -29,6 +29,7 @@ export class buffTrigger extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -37,6 +38,7 @@ export class buffTrigger extends TableItem {
   }
 
   get triggerType(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("triggerType", 1, ETableType.String);
   }
 
@@ -45,6 +47,7 @@ export class buffTrigger extends TableItem {
   }
 
   get triggerCondition(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("triggerCondition", 2, ETableType.String);
   }
 
@@ -53,6 +56,7 @@ export class buffTrigger extends TableItem {
   }
 
   get execCondition(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("execCondition", 3, ETableType.String);
   }
 

@@ -20,6 +20,7 @@ export class buffType extends TableItem {
   }
 
   get bufftype(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("bufftype", 0, ETableType.Int32);
   }
 
@@ -28,6 +29,7 @@ export class buffType extends TableItem {
   }
 
   get overlapLimit(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("overlapLimit", 1, ETableType.Int32);
   }
 

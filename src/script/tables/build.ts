@@ -50,6 +50,7 @@ export class build extends TableItem {
   }
 
   get ID(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("ID", 0, ETableType.Int32);
   }
 
@@ -58,6 +59,7 @@ export class build extends TableItem {
   }
 
   get settlement_order(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("settlement_order", 1, ETableType.Int64);
   }
 
@@ -66,6 +68,7 @@ export class build extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("name", 2, ETableType.String);
   }
 
@@ -74,6 +77,7 @@ export class build extends TableItem {
   }
 
   get key(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("key", 3, ETableType.String);
   }
 
@@ -82,6 +86,7 @@ export class build extends TableItem {
   }
 
   get build_icon(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("build_icon", 4, ETableType.String);
   }
 
@@ -90,6 +95,7 @@ export class build extends TableItem {
   }
 
   get prop_icon(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
     return this.readScalar("prop_icon", 5, ETableType.String);
   }
 
@@ -98,6 +104,7 @@ export class build extends TableItem {
   }
 
   get prop_name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
     return this.readScalar("prop_name", 6, ETableType.String);
   }
 
@@ -106,6 +113,7 @@ export class build extends TableItem {
   }
 
   get town_lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("town_lv", 7, ETableType.Int32);
   }
 
@@ -118,6 +126,7 @@ export class build extends TableItem {
   }
 
   get time(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 9);
     return this.readScalar("time", 9, ETableType.Int32);
   }
 
@@ -126,6 +135,7 @@ export class build extends TableItem {
   }
 
   get mantype(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 10);
     return this.readScalar("mantype", 10, ETableType.String);
   }
 
@@ -134,6 +144,7 @@ export class build extends TableItem {
   }
 
   get resource(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 11);
     return this.readScalar("resource", 11, ETableType.Int32);
   }
 
@@ -142,6 +153,7 @@ export class build extends TableItem {
   }
 
   get resourcetimemax(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 12);
     return this.readScalar("resourcetimemax", 12, ETableType.Int32);
   }
 
@@ -150,6 +162,7 @@ export class build extends TableItem {
   }
 
   get resourcemax(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 13);
     return this.readScalar("resourcemax", 13, ETableType.Int32);
   }
 
@@ -158,6 +171,7 @@ export class build extends TableItem {
   }
 
   get obtain(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 14);
     return this.readScalar("obtain", 14, ETableType.Int32);
   }
 
@@ -166,6 +180,7 @@ export class build extends TableItem {
   }
 
   get res_icon(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 15);
     return this.readScalar("res_icon", 15, ETableType.Int32);
   }
 
@@ -174,6 +189,7 @@ export class build extends TableItem {
   }
 
   get res_time(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 16);
     return this.readScalar("res_time", 16, ETableType.Int32);
   }
 
@@ -182,6 +198,7 @@ export class build extends TableItem {
   }
 
   get buildmonster(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 17);
     return this.readScalar("buildmonster", 17, ETableType.Int32);
   }
 
@@ -202,6 +219,7 @@ export class build extends TableItem {
   }
 
   get unlockposition(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 21);
     return this.readScalar("unlockposition", 21, ETableType.String);
   }
 

@@ -34,6 +34,7 @@ export class building extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("lv", 0, ETableType.Int32);
   }
 
@@ -46,6 +47,7 @@ export class building extends TableItem {
   }
 
   get model(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("model", 2, ETableType.Int32);
   }
 
@@ -54,6 +56,7 @@ export class building extends TableItem {
   }
 
   get prop_lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("prop_lv", 3, ETableType.Int32);
   }
 
@@ -66,6 +69,7 @@ export class building extends TableItem {
   }
 
   get time(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("time", 5, ETableType.Int32);
   }
 
@@ -74,6 +78,7 @@ export class building extends TableItem {
   }
 
   get man(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("man", 6, ETableType.Int32);
   }
 
@@ -82,6 +87,7 @@ export class building extends TableItem {
   }
 
   get time_reduction(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("time_reduction", 7, ETableType.Int32);
   }
 

@@ -28,6 +28,7 @@ export class building_lv extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("lv", 0, ETableType.Int32);
   }
 
@@ -40,6 +41,7 @@ export class building_lv extends TableItem {
   }
 
   get time_reduction(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("time_reduction", 2, ETableType.Int32);
   }
 

@@ -42,6 +42,7 @@ export class bullet extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -50,6 +51,7 @@ export class bullet extends TableItem {
   }
 
   get speed(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("speed", 1, ETableType.Int32);
   }
 
@@ -58,6 +60,7 @@ export class bullet extends TableItem {
   }
 
   get effectTime(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("effectTime", 2, ETableType.Int32);
   }
 
@@ -66,6 +69,7 @@ export class bullet extends TableItem {
   }
 
   get moveType(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("moveType", 3, ETableType.Int32);
   }
 
@@ -74,6 +78,7 @@ export class bullet extends TableItem {
   }
 
   get hitType(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("hitType", 4, ETableType.Int32);
   }
 
@@ -82,6 +87,7 @@ export class bullet extends TableItem {
   }
 
   get startPosType(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("startPosType", 5, ETableType.Int32);
   }
 
@@ -90,6 +96,7 @@ export class bullet extends TableItem {
   }
 
   get endPosType(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("endPosType", 6, ETableType.Int32);
   }
 
@@ -98,6 +105,7 @@ export class bullet extends TableItem {
   }
 
   get driviceBid(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("driviceBid", 7, ETableType.Int32);
   }
 
@@ -106,6 +114,7 @@ export class bullet extends TableItem {
   }
 
   get driviceCount(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 8);
     return this.readScalar("driviceCount", 8, ETableType.Int32);
   }
 
@@ -114,6 +123,7 @@ export class bullet extends TableItem {
   }
 
   get driviceFind(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
     return this.readScalar("driviceFind", 9, ETableType.String);
   }
 
@@ -122,6 +132,7 @@ export class bullet extends TableItem {
   }
 
   get driviceUnitCount(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 10);
     return this.readScalar("driviceUnitCount", 10, ETableType.Int32);
   }
 
@@ -130,6 +141,7 @@ export class bullet extends TableItem {
   }
 
   get driviceDamageExpress(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 11);
     return this.readScalar("driviceDamageExpress", 11, ETableType.String);
   }
 
@@ -138,6 +150,7 @@ export class bullet extends TableItem {
   }
 
   get time(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 12);
     return this.readScalar("time", 12, ETableType.Int32);
   }
 
@@ -146,6 +159,7 @@ export class bullet extends TableItem {
   }
 
   get hitCount(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 13);
     return this.readScalar("hitCount", 13, ETableType.Int32);
   }
 
@@ -154,6 +168,7 @@ export class bullet extends TableItem {
   }
 
   get interval(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 14);
     return this.readScalar("interval", 14, ETableType.Int32);
   }
 
@@ -162,6 +177,7 @@ export class bullet extends TableItem {
   }
 
   get ignoreActor(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 15);
     return this.readScalar("ignoreActor", 15, ETableType.Int32);
   }
 
@@ -170,6 +186,7 @@ export class bullet extends TableItem {
   }
 
   get playerId(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 16);
     return this.readScalar("playerId", 16, ETableType.Int32);
   }
 

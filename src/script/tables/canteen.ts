@@ -36,6 +36,7 @@ export class canteen extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("lv", 0, ETableType.Int32);
   }
 
@@ -48,6 +49,7 @@ export class canteen extends TableItem {
   }
 
   get model(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("model", 2, ETableType.Int32);
   }
 
@@ -56,6 +58,7 @@ export class canteen extends TableItem {
   }
 
   get prop_lv(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("prop_lv", 3, ETableType.Int64);
   }
 
@@ -68,6 +71,7 @@ export class canteen extends TableItem {
   }
 
   get time(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("time", 5, ETableType.Int32);
   }
 
@@ -80,6 +84,7 @@ export class canteen extends TableItem {
   }
 
   get man(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("man", 7, ETableType.Int32);
   }
 
@@ -88,6 +93,7 @@ export class canteen extends TableItem {
   }
 
   get hero(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 8);
     return this.readScalar("hero", 8, ETableType.Int32);
   }
 

@@ -29,6 +29,7 @@ export class ceremony extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -37,6 +38,7 @@ export class ceremony extends TableItem {
   }
 
   get max(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("max", 1, ETableType.Int32);
   }
 

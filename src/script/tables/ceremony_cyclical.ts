@@ -27,6 +27,7 @@ export class ceremony_cyclical extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -35,6 +36,7 @@ export class ceremony_cyclical extends TableItem {
   }
 
   get rwd(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("rwd", 1, ETableType.Int32);
   }
 

@@ -29,6 +29,7 @@ export class chapterreward extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -37,6 +38,7 @@ export class chapterreward extends TableItem {
   }
 
   get reward(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("reward", 1, ETableType.Int32);
   }
 
@@ -45,6 +47,7 @@ export class chapterreward extends TableItem {
   }
 
   get chaptername(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("chaptername", 2, ETableType.String);
   }
 

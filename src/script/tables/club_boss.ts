@@ -32,6 +32,7 @@ export class club_boss extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("lv", 0, ETableType.Int64);
   }
 
@@ -40,6 +41,7 @@ export class club_boss extends TableItem {
   }
 
   get monsterID(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("monsterID", 1, ETableType.Int64);
   }
 
@@ -52,6 +54,7 @@ export class club_boss extends TableItem {
   }
 
   get treasure1(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("treasure1", 3, ETableType.Int64);
   }
 
@@ -60,6 +63,7 @@ export class club_boss extends TableItem {
   }
 
   get treasure2(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 4);
     return this.readScalar("treasure2", 4, ETableType.Int64);
   }
 
@@ -68,6 +72,7 @@ export class club_boss extends TableItem {
   }
 
   get reward_bosslv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("reward_bosslv", 5, ETableType.Int32);
   }
 

@@ -32,6 +32,7 @@ export class club_bossImage extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -40,6 +41,7 @@ export class club_bossImage extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -48,6 +50,7 @@ export class club_bossImage extends TableItem {
   }
 
   get normalAttack(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("normalAttack", 2, ETableType.Int64);
   }
 
@@ -56,6 +59,7 @@ export class club_bossImage extends TableItem {
   }
 
   get spAttack(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("spAttack", 3, ETableType.Int64);
   }
 
@@ -64,6 +68,7 @@ export class club_bossImage extends TableItem {
   }
 
   get spineName(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("spineName", 4, ETableType.String);
   }
 
@@ -72,6 +77,7 @@ export class club_bossImage extends TableItem {
   }
 
   get skinName(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
     return this.readScalar("skinName", 5, ETableType.String);
   }
 
@@ -80,6 +86,7 @@ export class club_bossImage extends TableItem {
   }
 
   get head(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
     return this.readScalar("head", 6, ETableType.String);
   }
 

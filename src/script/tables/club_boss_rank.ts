@@ -22,6 +22,7 @@ export class club_boss_rank extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -30,6 +31,7 @@ export class club_boss_rank extends TableItem {
   }
 
   get rank_min(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("rank_min", 1, ETableType.Int64);
   }
 
@@ -38,6 +40,7 @@ export class club_boss_rank extends TableItem {
   }
 
   get rank_max(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("rank_max", 2, ETableType.Int64);
   }
 
@@ -46,6 +49,7 @@ export class club_boss_rank extends TableItem {
   }
 
   get reward(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("reward", 3, ETableType.Int64);
   }
 

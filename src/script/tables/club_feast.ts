@@ -32,6 +32,7 @@ export class club_feast extends TableItem {
   }
 
   get ID(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("ID", 0, ETableType.Int64);
   }
 
@@ -52,6 +53,7 @@ export class club_feast extends TableItem {
   }
 
   get reward_leader(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("reward_leader", 4, ETableType.Int32);
   }
 
@@ -60,6 +62,7 @@ export class club_feast extends TableItem {
   }
 
   get reward_official(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("reward_official", 5, ETableType.Int32);
   }
 

@@ -29,6 +29,7 @@ export class club_feast_prop extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -41,6 +42,7 @@ export class club_feast_prop extends TableItem {
   }
 
   get bless(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("bless", 2, ETableType.String);
   }
 

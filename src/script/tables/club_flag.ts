@@ -34,6 +34,7 @@ export class club_flag extends TableItem {
   }
 
   get ID(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("ID", 0, ETableType.Int64);
   }
 
@@ -42,6 +43,7 @@ export class club_flag extends TableItem {
   }
 
   get num(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("num", 1, ETableType.Int64);
   }
 
@@ -50,6 +52,7 @@ export class club_flag extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("lv", 2, ETableType.Int64);
   }
 
@@ -58,6 +61,7 @@ export class club_flag extends TableItem {
   }
 
   get quality(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("quality", 3, ETableType.Int64);
   }
 
@@ -66,6 +70,7 @@ export class club_flag extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("name", 4, ETableType.String);
   }
 
@@ -74,6 +79,7 @@ export class club_flag extends TableItem {
   }
 
   get desc(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
     return this.readScalar("desc", 5, ETableType.String);
   }
 
@@ -82,6 +88,7 @@ export class club_flag extends TableItem {
   }
 
   get desc_unlock(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
     return this.readScalar("desc_unlock", 6, ETableType.String);
   }
 
@@ -90,6 +97,7 @@ export class club_flag extends TableItem {
   }
 
   get icon(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
     return this.readScalar("icon", 7, ETableType.String);
   }
 
@@ -98,6 +106,7 @@ export class club_flag extends TableItem {
   }
 
   get time(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 8);
     return this.readScalar("time", 8, ETableType.Int64);
   }
 

@@ -20,6 +20,7 @@ export class club_limit extends TableItem {
   }
 
   get ID(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("ID", 0, ETableType.Int64);
   }
 
@@ -28,6 +29,7 @@ export class club_limit extends TableItem {
   }
 
   get stage_limit(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("stage_limit", 1, ETableType.Int64);
   }
 

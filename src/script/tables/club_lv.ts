@@ -37,6 +37,7 @@ export class club_lv extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("lv", 0, ETableType.Int64);
   }
 
@@ -45,6 +46,7 @@ export class club_lv extends TableItem {
   }
 
   get num(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("num", 1, ETableType.Int64);
   }
 
@@ -53,6 +55,7 @@ export class club_lv extends TableItem {
   }
 
   get exp(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("exp", 2, ETableType.Int64);
   }
 
@@ -61,6 +64,7 @@ export class club_lv extends TableItem {
   }
 
   get exp_limit(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("exp_limit", 3, ETableType.Int64);
   }
 
@@ -81,6 +85,7 @@ export class club_lv extends TableItem {
   }
 
   get tech_max(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 7);
     return this.readScalar("tech_max", 7, ETableType.Int64);
   }
 
@@ -89,6 +94,7 @@ export class club_lv extends TableItem {
   }
 
   get dw_horn(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 8);
     return this.readScalar("dw_horn", 8, ETableType.Int64);
   }
 
@@ -97,6 +103,7 @@ export class club_lv extends TableItem {
   }
 
   get slg_buff(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 9);
     return this.readScalar("slg_buff", 9, ETableType.Int64);
   }
 
@@ -105,6 +112,7 @@ export class club_lv extends TableItem {
   }
 
   get drop_boss_treasure_1(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 10);
     return this.readScalar("drop_boss_treasure_1", 10, ETableType.Int64);
   }
 
@@ -113,6 +121,7 @@ export class club_lv extends TableItem {
   }
 
   get drop_boss_treasure_2(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 11);
     return this.readScalar("drop_boss_treasure_2", 11, ETableType.Int64);
   }
 

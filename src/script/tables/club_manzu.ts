@@ -43,6 +43,7 @@ export class club_manzu extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("lv", 0, ETableType.Int64);
   }
 
@@ -51,6 +52,7 @@ export class club_manzu extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("type", 1, ETableType.Int32);
   }
 
@@ -107,6 +109,7 @@ export class club_manzu extends TableItem {
   }
 
   get job_limit(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 14);
     return this.readScalar("job_limit", 14, ETableType.Int32);
   }
 
@@ -115,6 +118,7 @@ export class club_manzu extends TableItem {
   }
 
   get cost_teach(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 15);
     return this.readScalar("cost_teach", 15, ETableType.Int32);
   }
 
@@ -123,6 +127,7 @@ export class club_manzu extends TableItem {
   }
 
   get reward_lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 16);
     return this.readScalar("reward_lv", 16, ETableType.Int32);
   }
 

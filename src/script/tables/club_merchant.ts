@@ -38,6 +38,7 @@ export class club_merchant extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -46,6 +47,7 @@ export class club_merchant extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("type", 1, ETableType.Int32);
   }
 
@@ -54,6 +56,7 @@ export class club_merchant extends TableItem {
   }
 
   get res(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("res", 2, ETableType.Int32);
   }
 
@@ -62,6 +65,7 @@ export class club_merchant extends TableItem {
   }
 
   get purchase(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("purchase", 3, ETableType.Int32);
   }
 
@@ -70,6 +74,7 @@ export class club_merchant extends TableItem {
   }
 
   get free(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("free", 4, ETableType.Int32);
   }
 

@@ -30,6 +30,7 @@ export class club_name extends TableItem {
   }
 
   get ID(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("ID", 0, ETableType.Int64);
   }
 
@@ -38,6 +39,7 @@ export class club_name extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -46,6 +48,7 @@ export class club_name extends TableItem {
   }
 
   get color(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("color", 2, ETableType.Int64);
   }
 
@@ -54,6 +57,7 @@ export class club_name extends TableItem {
   }
 
   get logo(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("logo", 3, ETableType.Int64);
   }
 
@@ -62,6 +66,7 @@ export class club_name extends TableItem {
   }
 
   get flag(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 4);
     return this.readScalar("flag", 4, ETableType.Int64);
   }
 

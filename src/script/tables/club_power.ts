@@ -29,6 +29,7 @@ export class club_power extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -37,6 +38,7 @@ export class club_power extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -45,6 +47,7 @@ export class club_power extends TableItem {
   }
 
   get leader(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("leader", 2, ETableType.Int64);
   }
 
@@ -53,6 +56,7 @@ export class club_power extends TableItem {
   }
 
   get official(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("official", 3, ETableType.Int64);
   }
 

@@ -34,6 +34,7 @@ export class club_shop extends TableItem {
   }
 
   get ID(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("ID", 0, ETableType.Int64);
   }
 
@@ -46,6 +47,7 @@ export class club_shop extends TableItem {
   }
 
   get purchase(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("purchase", 2, ETableType.Int64);
   }
 
@@ -54,6 +56,7 @@ export class club_shop extends TableItem {
   }
 
   get lv_limit(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("lv_limit", 3, ETableType.Int64);
   }
 
@@ -62,6 +65,7 @@ export class club_shop extends TableItem {
   }
 
   get purchase_limit(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 4);
     return this.readScalar("purchase_limit", 4, ETableType.Int64);
   }
 
@@ -70,6 +74,7 @@ export class club_shop extends TableItem {
   }
 
   get discount(): number {
+    if (this._changes === null) return float64At(this._buffer, this._offset, 5);
     return this.readScalar("discount", 5, ETableType.Float64);
   }
 
@@ -78,6 +83,7 @@ export class club_shop extends TableItem {
   }
 
   get reward_res(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("reward_res", 6, ETableType.Int32);
   }
 

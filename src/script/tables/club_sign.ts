@@ -30,6 +30,7 @@ export class club_sign extends TableItem {
   }
 
   get ID(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("ID", 0, ETableType.Int64);
   }
 
@@ -46,6 +47,7 @@ export class club_sign extends TableItem {
   }
 
   get reward_sign(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("reward_sign", 3, ETableType.Int32);
   }
 

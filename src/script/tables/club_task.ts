@@ -30,6 +30,7 @@ export class club_task extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -38,6 +39,7 @@ export class club_task extends TableItem {
   }
 
   get taskLogic(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("taskLogic", 1, ETableType.Int64);
   }
 
@@ -50,6 +52,7 @@ export class club_task extends TableItem {
   }
 
   get num(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("num", 3, ETableType.Int64);
   }
 
@@ -58,6 +61,7 @@ export class club_task extends TableItem {
   }
 
   get reward(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 4);
     return this.readScalar("reward", 4, ETableType.Int64);
   }
 

@@ -38,6 +38,7 @@ export class coin_shop extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -50,6 +51,7 @@ export class coin_shop extends TableItem {
   }
 
   get limit(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("limit", 2, ETableType.Int32);
   }
 
@@ -58,6 +60,7 @@ export class coin_shop extends TableItem {
   }
 
   get pro(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("pro", 3, ETableType.Int32);
   }
 
@@ -66,6 +69,7 @@ export class coin_shop extends TableItem {
   }
 
   get day(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("day", 4, ETableType.Int32);
   }
 
@@ -74,6 +78,7 @@ export class coin_shop extends TableItem {
   }
 
   get seat(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("seat", 5, ETableType.Int32);
   }
 
@@ -82,6 +87,7 @@ export class coin_shop extends TableItem {
   }
 
   get buy_type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("buy_type", 6, ETableType.Int32);
   }
 
@@ -90,6 +96,7 @@ export class coin_shop extends TableItem {
   }
 
   get price(): number {
+    if (this._changes === null) return float64At(this._buffer, this._offset, 7);
     return this.readScalar("price", 7, ETableType.Float64);
   }
 
@@ -98,6 +105,7 @@ export class coin_shop extends TableItem {
   }
 
   get discount(): number {
+    if (this._changes === null) return float64At(this._buffer, this._offset, 8);
     return this.readScalar("discount", 8, ETableType.Float64);
   }
 
@@ -106,6 +114,7 @@ export class coin_shop extends TableItem {
   }
 
   get showPrice(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 9);
     return this.readScalar("showPrice", 9, ETableType.Int32);
   }
 
@@ -114,6 +123,7 @@ export class coin_shop extends TableItem {
   }
 
   get dc(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 10);
     return this.readScalar("dc", 10, ETableType.Int32);
   }
 

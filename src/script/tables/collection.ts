@@ -37,6 +37,7 @@ export class collection extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -45,6 +46,7 @@ export class collection extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -53,6 +55,7 @@ export class collection extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("type", 2, ETableType.Int32);
   }
 
@@ -61,6 +64,7 @@ export class collection extends TableItem {
   }
 
   get model(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("model", 3, ETableType.String);
   }
 
@@ -69,6 +73,7 @@ export class collection extends TableItem {
   }
 
   get quality(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("quality", 4, ETableType.Int32);
   }
 
@@ -93,6 +98,7 @@ export class collection extends TableItem {
   }
 
   get story(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
     return this.readScalar("story", 9, ETableType.String);
   }
 

@@ -29,6 +29,7 @@ export class collection_attr extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -37,6 +38,7 @@ export class collection_attr extends TableItem {
   }
 
   get icon(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("icon", 1, ETableType.String);
   }
 
@@ -45,6 +47,7 @@ export class collection_attr extends TableItem {
   }
 
   get icon2(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("icon2", 2, ETableType.String);
   }
 
@@ -53,6 +56,7 @@ export class collection_attr extends TableItem {
   }
 
   get info(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("info", 3, ETableType.String);
   }
 

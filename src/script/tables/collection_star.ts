@@ -37,6 +37,7 @@ export class collection_star extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -45,6 +46,7 @@ export class collection_star extends TableItem {
   }
 
   get collection(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("collection", 1, ETableType.Int32);
   }
 
@@ -53,6 +55,7 @@ export class collection_star extends TableItem {
   }
 
   get star(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("star", 2, ETableType.Int32);
   }
 
@@ -61,6 +64,7 @@ export class collection_star extends TableItem {
   }
 
   get startype(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("startype", 3, ETableType.Int32);
   }
 
@@ -69,6 +73,7 @@ export class collection_star extends TableItem {
   }
 
   get starnode(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("starnode", 4, ETableType.Int32);
   }
 
@@ -85,6 +90,7 @@ export class collection_star extends TableItem {
   }
 
   get taskid(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("taskid", 7, ETableType.Int32);
   }
 
@@ -93,6 +99,7 @@ export class collection_star extends TableItem {
   }
 
   get limit(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 8);
     return this.readScalar("limit", 8, ETableType.Int32);
   }
 

@@ -31,6 +31,7 @@ export class collection_starnode extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -39,6 +40,7 @@ export class collection_starnode extends TableItem {
   }
 
   get star(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("star", 1, ETableType.String);
   }
 
@@ -47,6 +49,7 @@ export class collection_starnode extends TableItem {
   }
 
   get starnode(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("starnode", 2, ETableType.String);
   }
 

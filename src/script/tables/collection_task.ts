@@ -30,6 +30,7 @@ export class collection_task extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -38,6 +39,7 @@ export class collection_task extends TableItem {
   }
 
   get taskLogic(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("taskLogic", 1, ETableType.Int32);
   }
 
@@ -46,6 +48,7 @@ export class collection_task extends TableItem {
   }
 
   get openRule(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("openRule", 2, ETableType.Int32);
   }
 

@@ -35,6 +35,7 @@ export class condition extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -43,6 +44,7 @@ export class condition extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("type", 1, ETableType.Int32);
   }
 
@@ -51,6 +53,7 @@ export class condition extends TableItem {
   }
 
   get param1(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("param1", 2, ETableType.String);
   }
 
@@ -59,6 +62,7 @@ export class condition extends TableItem {
   }
 
   get param2(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("param2", 3, ETableType.String);
   }
 
@@ -67,6 +71,7 @@ export class condition extends TableItem {
   }
 
   get param3(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("param3", 4, ETableType.String);
   }
 
@@ -75,6 +80,7 @@ export class condition extends TableItem {
   }
 
   get param4(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
     return this.readScalar("param4", 5, ETableType.String);
   }
 
@@ -83,6 +89,7 @@ export class condition extends TableItem {
   }
 
   get find(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("find", 6, ETableType.Int32);
   }
 
@@ -91,6 +98,7 @@ export class condition extends TableItem {
   }
 
   get limit(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("limit", 7, ETableType.Int32);
   }
 
@@ -99,6 +107,7 @@ export class condition extends TableItem {
   }
 
   get usePassLine(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 8);
     return this.readScalar("usePassLine", 8, ETableType.Int32);
   }
 

@@ -34,6 +34,7 @@ export class conquer extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -42,6 +43,7 @@ export class conquer extends TableItem {
   }
 
   get chapter(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("chapter", 1, ETableType.Int64);
   }
 
@@ -50,6 +52,7 @@ export class conquer extends TableItem {
   }
 
   get servant(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("servant", 2, ETableType.Int64);
   }
 
@@ -58,6 +61,7 @@ export class conquer extends TableItem {
   }
 
   get file(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("file", 3, ETableType.String);
   }
 
@@ -70,6 +74,7 @@ export class conquer extends TableItem {
   }
 
   get reward_conquer(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("reward_conquer", 5, ETableType.Int32);
   }
 
@@ -78,6 +83,7 @@ export class conquer extends TableItem {
   }
 
   get time(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 6);
     return this.readScalar("time", 6, ETableType.Int64);
   }
 

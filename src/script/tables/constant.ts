@@ -30,6 +30,7 @@ export class constant extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -38,6 +39,7 @@ export class constant extends TableItem {
   }
 
   get key(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("key", 1, ETableType.String);
   }
 
@@ -54,6 +56,7 @@ export class constant extends TableItem {
   }
 
   get remark(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("remark", 3, ETableType.String);
   }
 
@@ -62,6 +65,7 @@ export class constant extends TableItem {
   }
 
   get tips(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("tips", 4, ETableType.String);
   }
 

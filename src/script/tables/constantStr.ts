@@ -28,6 +28,7 @@ export class constantStr extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -36,6 +37,7 @@ export class constantStr extends TableItem {
   }
 
   get key(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("key", 1, ETableType.String);
   }
 
@@ -44,6 +46,7 @@ export class constantStr extends TableItem {
   }
 
   get parameter(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("parameter", 2, ETableType.String);
   }
 

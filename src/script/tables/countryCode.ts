@@ -32,6 +32,7 @@ export class countryCode extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -40,6 +41,7 @@ export class countryCode extends TableItem {
   }
 
   get serverId(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("serverId", 1, ETableType.Int32);
   }
 
@@ -48,6 +50,7 @@ export class countryCode extends TableItem {
   }
 
   get serverName(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("serverName", 2, ETableType.String);
   }
 
@@ -56,6 +59,7 @@ export class countryCode extends TableItem {
   }
 
   get country(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("country", 3, ETableType.String);
   }
 
@@ -64,6 +68,7 @@ export class countryCode extends TableItem {
   }
 
   get country_Code(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("country_Code", 4, ETableType.String);
   }
 
@@ -72,6 +77,7 @@ export class countryCode extends TableItem {
   }
 
   get time_zone(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
     return this.readScalar("time_zone", 5, ETableType.String);
   }
 

@@ -31,6 +31,7 @@ export class damageExpressConfig extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -39,6 +40,7 @@ export class damageExpressConfig extends TableItem {
   }
 
   get expressId(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("expressId", 1, ETableType.Int32);
   }
 
@@ -47,6 +49,7 @@ export class damageExpressConfig extends TableItem {
   }
 
   get damageSubType(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("damageSubType", 2, ETableType.Int32);
   }
 
@@ -55,6 +58,7 @@ export class damageExpressConfig extends TableItem {
   }
 
   get damageBase(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("damageBase", 3, ETableType.String);
   }
 
@@ -63,6 +67,7 @@ export class damageExpressConfig extends TableItem {
   }
 
   get damageAdd(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("damageAdd", 4, ETableType.String);
   }
 

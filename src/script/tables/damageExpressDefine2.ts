@@ -32,6 +32,7 @@ export class damageExpressDefine extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -40,6 +41,7 @@ export class damageExpressDefine extends TableItem {
   }
 
   get checkHit(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("checkHit", 1, ETableType.String);
   }
 
@@ -48,6 +50,7 @@ export class damageExpressDefine extends TableItem {
   }
 
   get checkCrit(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("checkCrit", 2, ETableType.String);
   }
 
@@ -56,6 +59,7 @@ export class damageExpressDefine extends TableItem {
   }
 
   get damageBase(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("damageBase", 3, ETableType.String);
   }
 
@@ -64,6 +68,7 @@ export class damageExpressDefine extends TableItem {
   }
 
   get damageCrit(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("damageCrit", 4, ETableType.String);
   }
 
@@ -72,6 +77,7 @@ export class damageExpressDefine extends TableItem {
   }
 
   get damageAdd(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
     return this.readScalar("damageAdd", 5, ETableType.String);
   }
 
@@ -80,6 +86,7 @@ export class damageExpressDefine extends TableItem {
   }
 
   get damageSect(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
     return this.readScalar("damageSect", 6, ETableType.String);
   }
 

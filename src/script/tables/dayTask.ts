@@ -33,6 +33,7 @@ export class dayTask extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -41,6 +42,7 @@ export class dayTask extends TableItem {
   }
 
   get order(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("order", 1, ETableType.Int64);
   }
 
@@ -49,6 +51,7 @@ export class dayTask extends TableItem {
   }
 
   get taskLogic(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("taskLogic", 2, ETableType.Int64);
   }
 
@@ -57,6 +60,7 @@ export class dayTask extends TableItem {
   }
 
   get openRule(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("openRule", 3, ETableType.Int64);
   }
 
@@ -65,6 +69,7 @@ export class dayTask extends TableItem {
   }
 
   get repeat(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 4);
     return this.readScalar("repeat", 4, ETableType.Int64);
   }
 
@@ -77,6 +82,7 @@ export class dayTask extends TableItem {
   }
 
   get rwd(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 6);
     return this.readScalar("rwd", 6, ETableType.Int64);
   }
 
@@ -85,6 +91,7 @@ export class dayTask extends TableItem {
   }
 
   get exp(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 7);
     return this.readScalar("exp", 7, ETableType.Int64);
   }
 

@@ -35,6 +35,7 @@ export class decree extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("lv", 0, ETableType.Int32);
   }
 
@@ -47,6 +48,7 @@ export class decree extends TableItem {
   }
 
   get model(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("model", 2, ETableType.Int32);
   }
 
@@ -55,6 +57,7 @@ export class decree extends TableItem {
   }
 
   get prop_lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("prop_lv", 3, ETableType.Int32);
   }
 
@@ -67,6 +70,7 @@ export class decree extends TableItem {
   }
 
   get time(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("time", 5, ETableType.Int32);
   }
 
@@ -79,6 +83,7 @@ export class decree extends TableItem {
   }
 
   get man(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("man", 7, ETableType.Int32);
   }
 
@@ -87,6 +92,7 @@ export class decree extends TableItem {
   }
 
   get hero(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 8);
     return this.readScalar("hero", 8, ETableType.Int32);
   }
 

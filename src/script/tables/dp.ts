@@ -29,6 +29,7 @@ export class dp extends TableItem {
   }
 
   get ID(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("ID", 0, ETableType.Int32);
   }
 
@@ -37,6 +38,7 @@ export class dp extends TableItem {
   }
 
   get rmb(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("rmb", 1, ETableType.Int32);
   }
 
@@ -45,6 +47,7 @@ export class dp extends TableItem {
   }
 
   get score(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("score", 2, ETableType.Int32);
   }
 
@@ -53,6 +56,7 @@ export class dp extends TableItem {
   }
 
   get usd(): number {
+    if (this._changes === null) return float64At(this._buffer, this._offset, 3);
     return this.readScalar("usd", 3, ETableType.Float64);
   }
 

@@ -31,6 +31,7 @@ export class emoji extends TableItem {
   }
 
   get ID(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("ID", 0, ETableType.Int64);
   }
 
@@ -39,6 +40,7 @@ export class emoji extends TableItem {
   }
 
   get group(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("group", 1, ETableType.Int32);
   }
 
@@ -47,6 +49,7 @@ export class emoji extends TableItem {
   }
 
   get icon(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("icon", 2, ETableType.String);
   }
 
@@ -55,6 +58,7 @@ export class emoji extends TableItem {
   }
 
   get sort(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("sort", 3, ETableType.Int32);
   }
 
@@ -63,6 +67,7 @@ export class emoji extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("name", 4, ETableType.String);
   }
 

@@ -36,6 +36,7 @@ export class envelope extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -44,6 +45,7 @@ export class envelope extends TableItem {
   }
 
   get dc(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("dc", 1, ETableType.Int32);
   }
 
@@ -52,6 +54,7 @@ export class envelope extends TableItem {
   }
 
   get type(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("type", 2, ETableType.String);
   }
 
@@ -60,6 +63,7 @@ export class envelope extends TableItem {
   }
 
   get limit(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("limit", 3, ETableType.Int32);
   }
 

@@ -37,6 +37,7 @@ export class envelope_prop extends TableItem {
   }
 
   get ID(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("ID", 0, ETableType.Int64);
   }
 
@@ -45,6 +46,7 @@ export class envelope_prop extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -53,6 +55,7 @@ export class envelope_prop extends TableItem {
   }
 
   get desc(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("desc", 2, ETableType.String);
   }
 
@@ -61,6 +64,7 @@ export class envelope_prop extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("type", 3, ETableType.Int32);
   }
 
@@ -69,6 +73,7 @@ export class envelope_prop extends TableItem {
   }
 
   get time_get(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("time_get", 4, ETableType.Int32);
   }
 
@@ -77,6 +82,7 @@ export class envelope_prop extends TableItem {
   }
 
   get time_claim(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("time_claim", 5, ETableType.Int32);
   }
 
@@ -89,6 +95,7 @@ export class envelope_prop extends TableItem {
   }
 
   get reward(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("reward", 7, ETableType.Int32);
   }
 

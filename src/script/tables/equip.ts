@@ -34,6 +34,7 @@ export class equip extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -42,6 +43,7 @@ export class equip extends TableItem {
   }
 
   get itemid(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("itemid", 1, ETableType.Int32);
   }
 
@@ -50,6 +52,7 @@ export class equip extends TableItem {
   }
 
   get position(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("position", 2, ETableType.Int32);
   }
 
@@ -58,6 +61,7 @@ export class equip extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("lv", 3, ETableType.Int32);
   }
 
@@ -66,6 +70,7 @@ export class equip extends TableItem {
   }
 
   get quality(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("quality", 4, ETableType.Int32);
   }
 
@@ -74,6 +79,7 @@ export class equip extends TableItem {
   }
 
   get attr(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("attr", 5, ETableType.Int32);
   }
 
@@ -82,6 +88,7 @@ export class equip extends TableItem {
   }
 
   get entry(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("entry", 6, ETableType.Int32);
   }
 

@@ -29,6 +29,7 @@ export class equip_entry extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("lv", 0, ETableType.Int64);
   }
 

@@ -31,6 +31,7 @@ export class equip_intensify extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -39,6 +40,7 @@ export class equip_intensify extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("type", 1, ETableType.Int32);
   }
 
@@ -47,6 +49,7 @@ export class equip_intensify extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("lv", 2, ETableType.Int32);
   }
 
@@ -59,6 +62,7 @@ export class equip_intensify extends TableItem {
   }
 
   get attr(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("attr", 4, ETableType.Int32);
   }
 

@@ -27,6 +27,7 @@ export class equip_show extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("lv", 0, ETableType.Int64);
   }
 
@@ -35,6 +36,7 @@ export class equip_show extends TableItem {
   }
 
   get equipshow(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("equipshow", 1, ETableType.Int32);
   }
 

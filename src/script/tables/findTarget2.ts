@@ -36,6 +36,7 @@ export class findTarget extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -44,6 +45,7 @@ export class findTarget extends TableItem {
   }
 
   get rangeType(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("rangeType", 1, ETableType.Int32);
   }
 
@@ -52,6 +54,7 @@ export class findTarget extends TableItem {
   }
 
   get rangeParam(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("rangeParam", 2, ETableType.String);
   }
 
@@ -60,6 +63,7 @@ export class findTarget extends TableItem {
   }
 
   get targetCamp(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("targetCamp", 3, ETableType.Int32);
   }
 
@@ -68,6 +72,7 @@ export class findTarget extends TableItem {
   }
 
   get targetType(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("targetType", 4, ETableType.String);
   }
 
@@ -76,6 +81,7 @@ export class findTarget extends TableItem {
   }
 
   get includeBuff(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("includeBuff", 5, ETableType.Int32);
   }
 
@@ -84,6 +90,7 @@ export class findTarget extends TableItem {
   }
 
   get targetLimit(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("targetLimit", 6, ETableType.Int32);
   }
 
@@ -92,6 +99,7 @@ export class findTarget extends TableItem {
   }
 
   get filterBy(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
     return this.readScalar("filterBy", 7, ETableType.String);
   }
 
@@ -100,6 +108,7 @@ export class findTarget extends TableItem {
   }
 
   get groupBy(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 8);
     return this.readScalar("groupBy", 8, ETableType.Int32);
   }
 
@@ -108,6 +117,7 @@ export class findTarget extends TableItem {
   }
 
   get groupParam(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
     return this.readScalar("groupParam", 9, ETableType.String);
   }
 
@@ -116,6 +126,7 @@ export class findTarget extends TableItem {
   }
 
   get sortBy(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 10);
     return this.readScalar("sortBy", 10, ETableType.Int32);
   }
 

@@ -38,6 +38,7 @@ export class fish extends TableItem {
   }
 
   get index(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("index", 0, ETableType.Int32);
   }
 
@@ -46,6 +47,7 @@ export class fish extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("id", 1, ETableType.Int32);
   }
 
@@ -54,6 +56,7 @@ export class fish extends TableItem {
   }
 
   get quality(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("quality", 2, ETableType.Int32);
   }
 
@@ -62,6 +65,7 @@ export class fish extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("type", 3, ETableType.Int32);
   }
 
@@ -70,6 +74,7 @@ export class fish extends TableItem {
   }
 
   get star(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("star", 4, ETableType.Int32);
   }
 
@@ -78,6 +83,7 @@ export class fish extends TableItem {
   }
 
   get res1(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("res1", 5, ETableType.Int32);
   }
 
@@ -86,6 +92,7 @@ export class fish extends TableItem {
   }
 
   get res2(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("res2", 6, ETableType.Int32);
   }
 
@@ -94,6 +101,7 @@ export class fish extends TableItem {
   }
 
   get res3(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("res3", 7, ETableType.Int32);
   }
 
@@ -102,6 +110,7 @@ export class fish extends TableItem {
   }
 
   get skill(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 8);
     return this.readScalar("skill", 8, ETableType.Int32);
   }
 
@@ -110,6 +119,7 @@ export class fish extends TableItem {
   }
 
   get attrid(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
     return this.readScalar("attrid", 9, ETableType.String);
   }
 
@@ -118,6 +128,7 @@ export class fish extends TableItem {
   }
 
   get value(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 10);
     return this.readScalar("value", 10, ETableType.Int32);
   }
 
@@ -126,6 +137,7 @@ export class fish extends TableItem {
   }
 
   get num(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 11);
     return this.readScalar("num", 11, ETableType.Int32);
   }
 
@@ -134,6 +146,7 @@ export class fish extends TableItem {
   }
 
   get fighting(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 12);
     return this.readScalar("fighting", 12, ETableType.Int32);
   }
 

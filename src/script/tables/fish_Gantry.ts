@@ -30,6 +30,7 @@ export class fish_Gantry extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("lv", 0, ETableType.Int32);
   }
 
@@ -46,6 +47,7 @@ export class fish_Gantry extends TableItem {
   }
 
   get attr_gantry(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("attr_gantry", 3, ETableType.Int32);
   }
 
@@ -54,6 +56,7 @@ export class fish_Gantry extends TableItem {
   }
 
   get slot(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("slot", 4, ETableType.Int32);
   }
 

@@ -29,6 +29,7 @@ export class fish_atlas extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("lv", 0, ETableType.Int32);
   }
 
@@ -37,6 +38,7 @@ export class fish_atlas extends TableItem {
   }
 
   get res(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("res", 1, ETableType.Int32);
   }
 
@@ -49,6 +51,7 @@ export class fish_atlas extends TableItem {
   }
 
   get attr_atlas(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("attr_atlas", 3, ETableType.Int32);
   }
 

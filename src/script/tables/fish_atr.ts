@@ -28,6 +28,7 @@ export class fish_atr extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -40,6 +41,7 @@ export class fish_atr extends TableItem {
   }
 
   get attr_atr(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("attr_atr", 2, ETableType.Int32);
   }
 

@@ -33,6 +33,7 @@ export class fish_exchange extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -41,6 +42,7 @@ export class fish_exchange extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("type", 1, ETableType.Int32);
   }
 
@@ -53,6 +55,7 @@ export class fish_exchange extends TableItem {
   }
 
   get price_id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("price_id", 3, ETableType.Int32);
   }
 
@@ -61,6 +64,7 @@ export class fish_exchange extends TableItem {
   }
 
   get price(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("price", 4, ETableType.Int32);
   }
 
@@ -69,6 +73,7 @@ export class fish_exchange extends TableItem {
   }
 
   get times(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("times", 5, ETableType.Int32);
   }
 
@@ -77,6 +82,7 @@ export class fish_exchange extends TableItem {
   }
 
   get reward_item(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 6);
     return this.readScalar("reward_item", 6, ETableType.Int64);
   }
 

@@ -33,6 +33,7 @@ export class fish_resonance extends TableItem {
   }
 
   get index(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("index", 0, ETableType.Int32);
   }
 
@@ -41,6 +42,7 @@ export class fish_resonance extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("id", 1, ETableType.Int32);
   }
 
@@ -49,6 +51,7 @@ export class fish_resonance extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("lv", 2, ETableType.Int32);
   }
 
@@ -57,6 +60,7 @@ export class fish_resonance extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("type", 3, ETableType.Int32);
   }
 
@@ -69,6 +73,7 @@ export class fish_resonance extends TableItem {
   }
 
   get star(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("star", 5, ETableType.Int32);
   }
 
@@ -81,6 +86,7 @@ export class fish_resonance extends TableItem {
   }
 
   get attr_resonance(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("attr_resonance", 7, ETableType.Int32);
   }
 

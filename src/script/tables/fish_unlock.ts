@@ -20,6 +20,7 @@ export class fish_unlock extends TableItem {
   }
 
   get star(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("star", 0, ETableType.Int32);
   }
 
@@ -28,6 +29,7 @@ export class fish_unlock extends TableItem {
   }
 
   get slot(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("slot", 1, ETableType.Int32);
   }
 

@@ -32,6 +32,7 @@ export class flowConfig extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("type", 0, ETableType.Int32);
   }
 
@@ -40,6 +41,7 @@ export class flowConfig extends TableItem {
   }
 
   get open(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("open", 1, ETableType.Int32);
   }
 
@@ -48,6 +50,7 @@ export class flowConfig extends TableItem {
   }
 
   get title(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("title", 2, ETableType.String);
   }
 
@@ -56,6 +59,7 @@ export class flowConfig extends TableItem {
   }
 
   get itemid(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("itemid", 3, ETableType.String);
   }
 
@@ -64,6 +68,7 @@ export class flowConfig extends TableItem {
   }
 
   get cha(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("cha", 4, ETableType.Int32);
   }
 
@@ -72,6 +77,7 @@ export class flowConfig extends TableItem {
   }
 
   get next(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("next", 5, ETableType.Int32);
   }
 
@@ -80,6 +86,7 @@ export class flowConfig extends TableItem {
   }
 
   get explain(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
     return this.readScalar("explain", 6, ETableType.String);
   }
 

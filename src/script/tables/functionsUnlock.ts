@@ -49,6 +49,7 @@ export class functionsUnlock extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -57,6 +58,7 @@ export class functionsUnlock extends TableItem {
   }
 
   get uiParent(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("uiParent", 1, ETableType.String);
   }
 
@@ -65,6 +67,7 @@ export class functionsUnlock extends TableItem {
   }
 
   get zone_type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("zone_type", 2, ETableType.Int32);
   }
 
@@ -73,6 +76,7 @@ export class functionsUnlock extends TableItem {
   }
 
   get zone_order(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("zone_order", 3, ETableType.String);
   }
 
@@ -81,6 +85,7 @@ export class functionsUnlock extends TableItem {
   }
 
   get unlock_type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("unlock_type", 4, ETableType.Int32);
   }
 
@@ -93,6 +98,7 @@ export class functionsUnlock extends TableItem {
   }
 
   get openday(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("openday", 6, ETableType.Int32);
   }
 
@@ -105,6 +111,7 @@ export class functionsUnlock extends TableItem {
   }
 
   get linkFunctionsId(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 8);
     return this.readScalar("linkFunctionsId", 8, ETableType.Int32);
   }
 
@@ -113,6 +120,7 @@ export class functionsUnlock extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
     return this.readScalar("name", 9, ETableType.String);
   }
 
@@ -121,6 +129,7 @@ export class functionsUnlock extends TableItem {
   }
 
   get modal_panel_desc(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 10);
     return this.readScalar("modal_panel_desc", 10, ETableType.String);
   }
 
@@ -129,6 +138,7 @@ export class functionsUnlock extends TableItem {
   }
 
   get unlock_tips(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 11);
     return this.readScalar("unlock_tips", 11, ETableType.String);
   }
 
@@ -137,6 +147,7 @@ export class functionsUnlock extends TableItem {
   }
 
   get is_unlock(): boolean {
+    if (this._changes === null) return boolAt(this._buffer, this._offset, 12);
     return this.readScalar("is_unlock", 12, ETableType.Bool);
   }
 
@@ -145,6 +156,7 @@ export class functionsUnlock extends TableItem {
   }
 
   get is_show_unlock(): boolean {
+    if (this._changes === null) return boolAt(this._buffer, this._offset, 13);
     return this.readScalar("is_show_unlock", 13, ETableType.Bool);
   }
 
@@ -153,6 +165,7 @@ export class functionsUnlock extends TableItem {
   }
 
   get show_unlock_type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 14);
     return this.readScalar("show_unlock_type", 14, ETableType.Int32);
   }
 
@@ -161,6 +174,7 @@ export class functionsUnlock extends TableItem {
   }
 
   get modal_panel_icon(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 15);
     return this.readScalar("modal_panel_icon", 15, ETableType.String);
   }
 
@@ -169,6 +183,7 @@ export class functionsUnlock extends TableItem {
   }
 
   get time_type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 16);
     return this.readScalar("time_type", 16, ETableType.Int32);
   }
 
@@ -177,6 +192,7 @@ export class functionsUnlock extends TableItem {
   }
 
   get time(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 17);
     return this.readScalar("time", 17, ETableType.Int32);
   }
 
@@ -185,6 +201,7 @@ export class functionsUnlock extends TableItem {
   }
 
   get countDown_type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 18);
     return this.readScalar("countDown_type", 18, ETableType.Int32);
   }
 
@@ -193,6 +210,7 @@ export class functionsUnlock extends TableItem {
   }
 
   get act_id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 19);
     return this.readScalar("act_id", 19, ETableType.Int32);
   }
 
@@ -201,6 +219,7 @@ export class functionsUnlock extends TableItem {
   }
 
   get nextId(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 20);
     return this.readScalar("nextId", 20, ETableType.Int32);
   }
 
@@ -209,6 +228,7 @@ export class functionsUnlock extends TableItem {
   }
 
   get pageTrans_id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 21);
     return this.readScalar("pageTrans_id", 21, ETableType.Int32);
   }
 

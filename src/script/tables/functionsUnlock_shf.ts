@@ -50,6 +50,7 @@ export class functionsUnlock_shf extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -58,6 +59,7 @@ export class functionsUnlock_shf extends TableItem {
   }
 
   get uiParent(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("uiParent", 1, ETableType.String);
   }
 
@@ -66,6 +68,7 @@ export class functionsUnlock_shf extends TableItem {
   }
 
   get zone_type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("zone_type", 2, ETableType.Int32);
   }
 
@@ -74,6 +77,7 @@ export class functionsUnlock_shf extends TableItem {
   }
 
   get zone_order(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("zone_order", 3, ETableType.String);
   }
 
@@ -82,6 +86,7 @@ export class functionsUnlock_shf extends TableItem {
   }
 
   get unlock_type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("unlock_type", 4, ETableType.Int32);
   }
 
@@ -94,6 +99,7 @@ export class functionsUnlock_shf extends TableItem {
   }
 
   get openday(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("openday", 6, ETableType.Int32);
   }
 
@@ -106,6 +112,7 @@ export class functionsUnlock_shf extends TableItem {
   }
 
   get linkFunctionsId(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 8);
     return this.readScalar("linkFunctionsId", 8, ETableType.Int32);
   }
 
@@ -114,6 +121,7 @@ export class functionsUnlock_shf extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
     return this.readScalar("name", 9, ETableType.String);
   }
 
@@ -122,6 +130,7 @@ export class functionsUnlock_shf extends TableItem {
   }
 
   get modal_panel_desc(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 10);
     return this.readScalar("modal_panel_desc", 10, ETableType.String);
   }
 
@@ -130,6 +139,7 @@ export class functionsUnlock_shf extends TableItem {
   }
 
   get unlock_tips(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 11);
     return this.readScalar("unlock_tips", 11, ETableType.String);
   }
 
@@ -138,6 +148,7 @@ export class functionsUnlock_shf extends TableItem {
   }
 
   get is_unlock(): boolean {
+    if (this._changes === null) return boolAt(this._buffer, this._offset, 12);
     return this.readScalar("is_unlock", 12, ETableType.Bool);
   }
 
@@ -146,6 +157,7 @@ export class functionsUnlock_shf extends TableItem {
   }
 
   get is_show_unlock(): boolean {
+    if (this._changes === null) return boolAt(this._buffer, this._offset, 13);
     return this.readScalar("is_show_unlock", 13, ETableType.Bool);
   }
 
@@ -154,6 +166,7 @@ export class functionsUnlock_shf extends TableItem {
   }
 
   get show_unlock_type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 14);
     return this.readScalar("show_unlock_type", 14, ETableType.Int32);
   }
 
@@ -162,6 +175,7 @@ export class functionsUnlock_shf extends TableItem {
   }
 
   get modal_panel_icon(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 15);
     return this.readScalar("modal_panel_icon", 15, ETableType.String);
   }
 
@@ -170,6 +184,7 @@ export class functionsUnlock_shf extends TableItem {
   }
 
   get time_type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 16);
     return this.readScalar("time_type", 16, ETableType.Int32);
   }
 
@@ -178,6 +193,7 @@ export class functionsUnlock_shf extends TableItem {
   }
 
   get time(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 17);
     return this.readScalar("time", 17, ETableType.Int32);
   }
 
@@ -186,6 +202,7 @@ export class functionsUnlock_shf extends TableItem {
   }
 
   get countDown_type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 18);
     return this.readScalar("countDown_type", 18, ETableType.Int32);
   }
 
@@ -194,6 +211,7 @@ export class functionsUnlock_shf extends TableItem {
   }
 
   get act_id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 19);
     return this.readScalar("act_id", 19, ETableType.Int32);
   }
 
@@ -202,6 +220,7 @@ export class functionsUnlock_shf extends TableItem {
   }
 
   get nextId(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 20);
     return this.readScalar("nextId", 20, ETableType.Int32);
   }
 
@@ -210,6 +229,7 @@ export class functionsUnlock_shf extends TableItem {
   }
 
   get pageTrans_id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 21);
     return this.readScalar("pageTrans_id", 21, ETableType.Int32);
   }
 

@@ -30,6 +30,7 @@ export class fund_day2 extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -38,6 +39,7 @@ export class fund_day2 extends TableItem {
   }
 
   get stage(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("stage", 1, ETableType.Int32);
   }
 
@@ -46,6 +48,7 @@ export class fund_day2 extends TableItem {
   }
 
   get periods(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("periods", 2, ETableType.Int32);
   }
 
@@ -54,6 +57,7 @@ export class fund_day2 extends TableItem {
   }
 
   get reward_mountain_pay(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("reward_mountain_pay", 3, ETableType.String);
   }
 

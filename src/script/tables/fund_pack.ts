@@ -29,6 +29,7 @@ export class fund_pack extends TableItem {
   }
 
   get dc(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("dc", 0, ETableType.Int64);
   }
 
@@ -37,6 +38,7 @@ export class fund_pack extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("type", 1, ETableType.Int32);
   }
 
@@ -45,6 +47,7 @@ export class fund_pack extends TableItem {
   }
 
   get periods(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("periods", 2, ETableType.Int32);
   }
 
@@ -53,6 +56,7 @@ export class fund_pack extends TableItem {
   }
 
   get discount(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("discount", 3, ETableType.Int32);
   }
 

@@ -29,6 +29,7 @@ export class fund_trail extends TableItem {
   }
 
   get stage(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("stage", 0, ETableType.Int64);
   }
 
@@ -37,6 +38,7 @@ export class fund_trail extends TableItem {
   }
 
   get periods(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("periods", 1, ETableType.Int32);
   }
 
@@ -45,6 +47,7 @@ export class fund_trail extends TableItem {
   }
 
   get reward_mountain_free(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("reward_mountain_free", 2, ETableType.Int32);
   }
 
@@ -53,6 +56,7 @@ export class fund_trail extends TableItem {
   }
 
   get reward_mountain_pay(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("reward_mountain_pay", 3, ETableType.Int32);
   }
 

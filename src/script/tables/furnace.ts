@@ -36,6 +36,7 @@ export class furnace extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("lv", 0, ETableType.Int32);
   }
 
@@ -48,6 +49,7 @@ export class furnace extends TableItem {
   }
 
   get titlelv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("titlelv", 2, ETableType.Int32);
   }
 
@@ -56,6 +58,7 @@ export class furnace extends TableItem {
   }
 
   get model(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("model", 3, ETableType.Int32);
   }
 
@@ -64,6 +67,7 @@ export class furnace extends TableItem {
   }
 
   get prop_lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("prop_lv", 4, ETableType.Int32);
   }
 
@@ -76,6 +80,7 @@ export class furnace extends TableItem {
   }
 
   get time(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("time", 6, ETableType.Int32);
   }
 
@@ -88,6 +93,7 @@ export class furnace extends TableItem {
   }
 
   get man(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 8);
     return this.readScalar("man", 8, ETableType.Int32);
   }
 
@@ -96,6 +102,7 @@ export class furnace extends TableItem {
   }
 
   get hero(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 9);
     return this.readScalar("hero", 9, ETableType.Int32);
   }
 

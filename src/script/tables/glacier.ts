@@ -38,6 +38,7 @@ export class glacier extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -46,6 +47,7 @@ export class glacier extends TableItem {
   }
 
   get floorid(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("floorid", 1, ETableType.Int64);
   }
 
@@ -54,6 +56,7 @@ export class glacier extends TableItem {
   }
 
   get row(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("row", 2, ETableType.Int64);
   }
 
@@ -62,6 +65,7 @@ export class glacier extends TableItem {
   }
 
   get grid(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("grid", 3, ETableType.Int64);
   }
 
@@ -70,6 +74,7 @@ export class glacier extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 4);
     return this.readScalar("type", 4, ETableType.Int64);
   }
 
@@ -78,6 +83,7 @@ export class glacier extends TableItem {
   }
 
   get eventid(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 5);
     return this.readScalar("eventid", 5, ETableType.Int64);
   }
 
@@ -106,6 +112,7 @@ export class glacier extends TableItem {
   }
 
   get eventreward(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 9);
     return this.readScalar("eventreward", 9, ETableType.Int64);
   }
 
@@ -114,6 +121,7 @@ export class glacier extends TableItem {
   }
 
   get layersreward(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 10);
     return this.readScalar("layersreward", 10, ETableType.Int64);
   }
 
@@ -130,6 +138,7 @@ export class glacier extends TableItem {
   }
 
   get effect(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 12);
     return this.readScalar("effect", 12, ETableType.Int64);
   }
 

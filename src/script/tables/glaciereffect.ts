@@ -31,6 +31,7 @@ export class glaciereffect extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -39,6 +40,7 @@ export class glaciereffect extends TableItem {
   }
 
   get qualityid(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("qualityid", 1, ETableType.Int64);
   }
 
@@ -47,6 +49,7 @@ export class glaciereffect extends TableItem {
   }
 
   get effectid(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("effectid", 2, ETableType.Int64);
   }
 
@@ -55,6 +58,7 @@ export class glaciereffect extends TableItem {
   }
 
   get buffid(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("buffid", 3, ETableType.Int64);
   }
 
@@ -63,6 +67,7 @@ export class glaciereffect extends TableItem {
   }
 
   get weight(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("weight", 4, ETableType.String);
   }
 
@@ -71,6 +76,7 @@ export class glaciereffect extends TableItem {
   }
 
   get max(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
     return this.readScalar("max", 5, ETableType.String);
   }
 

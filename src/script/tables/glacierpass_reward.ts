@@ -33,6 +33,7 @@ export class glacierpass_reward extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -41,6 +42,7 @@ export class glacierpass_reward extends TableItem {
   }
 
   get level(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("level", 1, ETableType.Int64);
   }
 
@@ -49,6 +51,7 @@ export class glacierpass_reward extends TableItem {
   }
 
   get roundid(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("roundid", 2, ETableType.Int64);
   }
 
@@ -65,6 +68,7 @@ export class glacierpass_reward extends TableItem {
   }
 
   get reward_glacie_free(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("reward_glacie_free", 5, ETableType.Int32);
   }
 
@@ -73,6 +77,7 @@ export class glacierpass_reward extends TableItem {
   }
 
   get reward_glacie_pay(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("reward_glacie_pay", 6, ETableType.Int32);
   }
 

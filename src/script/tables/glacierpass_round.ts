@@ -34,6 +34,7 @@ export class glacierpass_round extends TableItem {
   }
 
   get roundid(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("roundid", 0, ETableType.Int64);
   }
 
@@ -46,6 +47,7 @@ export class glacierpass_round extends TableItem {
   }
 
   get exp_num(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("exp_num", 2, ETableType.Int64);
   }
 
@@ -54,6 +56,7 @@ export class glacierpass_round extends TableItem {
   }
 
   get level_max(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("level_max", 3, ETableType.Int64);
   }
 
@@ -74,6 +77,7 @@ export class glacierpass_round extends TableItem {
   }
 
   get discount1(): number {
+    if (this._changes === null) return float64At(this._buffer, this._offset, 7);
     return this.readScalar("discount1", 7, ETableType.Float64);
   }
 

@@ -32,6 +32,7 @@ export class glaciershop extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -48,6 +49,7 @@ export class glaciershop extends TableItem {
   }
 
   get quota(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("quota", 3, ETableType.Int64);
   }
 
@@ -56,6 +58,7 @@ export class glaciershop extends TableItem {
   }
 
   get reward_item(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("reward_item", 4, ETableType.Int32);
   }
 
@@ -64,6 +67,7 @@ export class glaciershop extends TableItem {
   }
 
   get reduce(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 5);
     return this.readScalar("reduce", 5, ETableType.Int64);
   }
 

@@ -49,6 +49,7 @@ export class guide_list extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -57,6 +58,7 @@ export class guide_list extends TableItem {
   }
 
   get step(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("step", 1, ETableType.Int32);
   }
 
@@ -65,6 +67,7 @@ export class guide_list extends TableItem {
   }
 
   get gid(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("gid", 2, ETableType.Int32);
   }
 
@@ -73,6 +76,7 @@ export class guide_list extends TableItem {
   }
 
   get save(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("save", 3, ETableType.Int32);
   }
 
@@ -81,6 +85,7 @@ export class guide_list extends TableItem {
   }
 
   get auto(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("auto", 4, ETableType.Int32);
   }
 
@@ -89,6 +94,7 @@ export class guide_list extends TableItem {
   }
 
   get clickType(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("clickType", 5, ETableType.Int32);
   }
 
@@ -97,6 +103,7 @@ export class guide_list extends TableItem {
   }
 
   get skip(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("skip", 6, ETableType.Int32);
   }
 
@@ -105,6 +112,7 @@ export class guide_list extends TableItem {
   }
 
   get force(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("force", 7, ETableType.Int32);
   }
 
@@ -113,6 +121,7 @@ export class guide_list extends TableItem {
   }
 
   get startEvent(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 8);
     return this.readScalar("startEvent", 8, ETableType.String);
   }
 
@@ -121,6 +130,7 @@ export class guide_list extends TableItem {
   }
 
   get endEvent(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
     return this.readScalar("endEvent", 9, ETableType.String);
   }
 
@@ -129,6 +139,7 @@ export class guide_list extends TableItem {
   }
 
   get views(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 10);
     return this.readScalar("views", 10, ETableType.String);
   }
 
@@ -137,6 +148,7 @@ export class guide_list extends TableItem {
   }
 
   get displayMask(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 11);
     return this.readScalar("displayMask", 11, ETableType.Int32);
   }
 
@@ -145,6 +157,7 @@ export class guide_list extends TableItem {
   }
 
   get req(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 12);
     return this.readScalar("req", 12, ETableType.Int32);
   }
 
@@ -157,6 +170,7 @@ export class guide_list extends TableItem {
   }
 
   get param(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 14);
     return this.readScalar("param", 14, ETableType.String);
   }
 
@@ -165,6 +179,7 @@ export class guide_list extends TableItem {
   }
 
   get descType(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 15);
     return this.readScalar("descType", 15, ETableType.Int32);
   }
 
@@ -173,6 +188,7 @@ export class guide_list extends TableItem {
   }
 
   get descImage(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 16);
     return this.readScalar("descImage", 16, ETableType.String);
   }
 
@@ -181,6 +197,7 @@ export class guide_list extends TableItem {
   }
 
   get desc(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 17);
     return this.readScalar("desc", 17, ETableType.String);
   }
 
@@ -189,6 +206,7 @@ export class guide_list extends TableItem {
   }
 
   get talker(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 18);
     return this.readScalar("talker", 18, ETableType.String);
   }
 
@@ -197,6 +215,7 @@ export class guide_list extends TableItem {
   }
 
   get talktype(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 19);
     return this.readScalar("talktype", 19, ETableType.Int32);
   }
 
@@ -205,6 +224,7 @@ export class guide_list extends TableItem {
   }
 
   get content(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 20);
     return this.readScalar("content", 20, ETableType.String);
   }
 
@@ -213,6 +233,7 @@ export class guide_list extends TableItem {
   }
 
   get sound(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 21);
     return this.readScalar("sound", 21, ETableType.Int32);
   }
 

@@ -34,6 +34,7 @@ export class guide_mainTask extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -42,6 +43,7 @@ export class guide_mainTask extends TableItem {
   }
 
   get taskId(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("taskId", 1, ETableType.Int32);
   }
 
@@ -50,6 +52,7 @@ export class guide_mainTask extends TableItem {
   }
 
   get chapterid(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("chapterid", 2, ETableType.Int32);
   }
 
@@ -58,6 +61,7 @@ export class guide_mainTask extends TableItem {
   }
 
   get adventureid(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("adventureid", 3, ETableType.Int32);
   }
 
@@ -66,6 +70,7 @@ export class guide_mainTask extends TableItem {
   }
 
   get funcId(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("funcId", 4, ETableType.Int32);
   }
 
@@ -74,6 +79,7 @@ export class guide_mainTask extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("type", 5, ETableType.Int32);
   }
 
@@ -82,6 +88,7 @@ export class guide_mainTask extends TableItem {
   }
 
   get guideId(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("guideId", 6, ETableType.Int32);
   }
 
@@ -90,6 +97,7 @@ export class guide_mainTask extends TableItem {
   }
 
   get targetPath(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
     return this.readScalar("targetPath", 7, ETableType.String);
   }
 

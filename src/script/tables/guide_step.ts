@@ -31,6 +31,7 @@ export class guide_step extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -39,6 +40,7 @@ export class guide_step extends TableItem {
   }
 
   get guideId(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("guideId", 1, ETableType.Int32);
   }
 
@@ -47,6 +49,7 @@ export class guide_step extends TableItem {
   }
 
   get nextId(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("nextId", 2, ETableType.Int32);
   }
 
@@ -55,6 +58,7 @@ export class guide_step extends TableItem {
   }
 
   get gid(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("gid", 3, ETableType.Int32);
   }
 
@@ -63,6 +67,7 @@ export class guide_step extends TableItem {
   }
 
   get conditionIds(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("conditionIds", 4, ETableType.String);
   }
 

@@ -32,6 +32,7 @@ export class guide_task extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -40,6 +41,7 @@ export class guide_task extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("type", 1, ETableType.Int32);
   }
 

@@ -32,6 +32,7 @@ export class guild_treasureaffix extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -40,6 +41,7 @@ export class guild_treasureaffix extends TableItem {
   }
 
   get starlv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("starlv", 1, ETableType.Int32);
   }
 
@@ -48,6 +50,7 @@ export class guild_treasureaffix extends TableItem {
   }
 
   get CreatingConsumption(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("CreatingConsumption", 2, ETableType.Int32);
   }
 
@@ -56,6 +59,7 @@ export class guild_treasureaffix extends TableItem {
   }
 
   get attr_add(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("attr_add", 3, ETableType.Int32);
   }
 
@@ -64,6 +68,7 @@ export class guild_treasureaffix extends TableItem {
   }
 
   get attr_life(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("attr_life", 4, ETableType.Int32);
   }
 
@@ -72,6 +77,7 @@ export class guild_treasureaffix extends TableItem {
   }
 
   get attr_all_add(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("attr_all_add", 5, ETableType.Int32);
   }
 
@@ -80,6 +86,7 @@ export class guild_treasureaffix extends TableItem {
   }
 
   get attr_all_life(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("attr_all_life", 6, ETableType.Int32);
   }
 

@@ -34,6 +34,7 @@ export class guild_treasurecultivation extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -42,6 +43,7 @@ export class guild_treasurecultivation extends TableItem {
   }
 
   get stage(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("stage", 1, ETableType.Int32);
   }
 
@@ -50,6 +52,7 @@ export class guild_treasurecultivation extends TableItem {
   }
 
   get progressincrease(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("progressincrease", 2, ETableType.Int32);
   }
 
@@ -62,6 +65,7 @@ export class guild_treasurecultivation extends TableItem {
   }
 
   get progressmax(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("progressmax", 4, ETableType.Int32);
   }
 
@@ -74,6 +78,7 @@ export class guild_treasurecultivation extends TableItem {
   }
 
   get attr_progressatt(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("attr_progressatt", 6, ETableType.Int32);
   }
 
@@ -82,6 +87,7 @@ export class guild_treasurecultivation extends TableItem {
   }
 
   get attr_stageatt(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("attr_stageatt", 7, ETableType.Int32);
   }
 

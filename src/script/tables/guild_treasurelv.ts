@@ -32,6 +32,7 @@ export class guild_treasurelv extends TableItem {
   }
 
   get starlv(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("starlv", 0, ETableType.Int64);
   }
 
@@ -44,6 +45,7 @@ export class guild_treasurelv extends TableItem {
   }
 
   get openlv1(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("openlv1", 2, ETableType.Int32);
   }
 
@@ -52,6 +54,7 @@ export class guild_treasurelv extends TableItem {
   }
 
   get openlv2(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("openlv2", 3, ETableType.Int32);
   }
 
@@ -60,6 +63,7 @@ export class guild_treasurelv extends TableItem {
   }
 
   get openlv3(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("openlv3", 4, ETableType.Int32);
   }
 
@@ -68,6 +72,7 @@ export class guild_treasurelv extends TableItem {
   }
 
   get openlv4(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("openlv4", 5, ETableType.Int32);
   }
 

@@ -36,6 +36,7 @@ export class head extends TableItem {
   }
 
   get ID(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("ID", 0, ETableType.Int32);
   }
 
@@ -44,6 +45,7 @@ export class head extends TableItem {
   }
 
   get num(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("num", 1, ETableType.Int32);
   }
 
@@ -52,6 +54,7 @@ export class head extends TableItem {
   }
 
   get heroid(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("heroid", 2, ETableType.Int32);
   }
 
@@ -60,6 +63,7 @@ export class head extends TableItem {
   }
 
   get quality(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("quality", 3, ETableType.Int32);
   }
 
@@ -68,6 +72,7 @@ export class head extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("name", 4, ETableType.String);
   }
 
@@ -76,6 +81,7 @@ export class head extends TableItem {
   }
 
   get desc(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
     return this.readScalar("desc", 5, ETableType.String);
   }
 
@@ -84,6 +90,7 @@ export class head extends TableItem {
   }
 
   get desc_unlock(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
     return this.readScalar("desc_unlock", 6, ETableType.String);
   }
 
@@ -92,6 +99,7 @@ export class head extends TableItem {
   }
 
   get icon(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
     return this.readScalar("icon", 7, ETableType.String);
   }
 
@@ -100,6 +108,7 @@ export class head extends TableItem {
   }
 
   get time(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 8);
     return this.readScalar("time", 8, ETableType.Int32);
   }
 
@@ -108,6 +117,7 @@ export class head extends TableItem {
   }
 
   get order(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 9);
     return this.readScalar("order", 9, ETableType.Int32);
   }
 
@@ -116,6 +126,7 @@ export class head extends TableItem {
   }
 
   get model(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 10);
     return this.readScalar("model", 10, ETableType.String);
   }
 

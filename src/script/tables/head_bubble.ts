@@ -32,6 +32,7 @@ export class head_bubble extends TableItem {
   }
 
   get ID(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("ID", 0, ETableType.Int32);
   }
 
@@ -40,6 +41,7 @@ export class head_bubble extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -48,6 +50,7 @@ export class head_bubble extends TableItem {
   }
 
   get desc(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("desc", 2, ETableType.String);
   }
 
@@ -56,6 +59,7 @@ export class head_bubble extends TableItem {
   }
 
   get desc_unlock(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("desc_unlock", 3, ETableType.String);
   }
 
@@ -64,6 +68,7 @@ export class head_bubble extends TableItem {
   }
 
   get icon(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("icon", 4, ETableType.String);
   }
 
@@ -72,6 +77,7 @@ export class head_bubble extends TableItem {
   }
 
   get time(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("time", 5, ETableType.Int32);
   }
 
@@ -80,6 +86,7 @@ export class head_bubble extends TableItem {
   }
 
   get order(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("order", 6, ETableType.Int32);
   }
 

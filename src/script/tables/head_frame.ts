@@ -34,6 +34,7 @@ export class head_frame extends TableItem {
   }
 
   get ID(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("ID", 0, ETableType.Int32);
   }
 
@@ -42,6 +43,7 @@ export class head_frame extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -50,6 +52,7 @@ export class head_frame extends TableItem {
   }
 
   get desc(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("desc", 2, ETableType.String);
   }
 
@@ -58,6 +61,7 @@ export class head_frame extends TableItem {
   }
 
   get desc_unlock(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("desc_unlock", 3, ETableType.String);
   }
 
@@ -66,6 +70,7 @@ export class head_frame extends TableItem {
   }
 
   get head_spine(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("head_spine", 4, ETableType.String);
   }
 
@@ -74,6 +79,7 @@ export class head_frame extends TableItem {
   }
 
   get icon(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
     return this.readScalar("icon", 5, ETableType.String);
   }
 
@@ -82,6 +88,7 @@ export class head_frame extends TableItem {
   }
 
   get time(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("time", 6, ETableType.Int32);
   }
 
@@ -90,6 +97,7 @@ export class head_frame extends TableItem {
   }
 
   get frame(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
     return this.readScalar("frame", 7, ETableType.String);
   }
 
@@ -98,6 +106,7 @@ export class head_frame extends TableItem {
   }
 
   get order(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 8);
     return this.readScalar("order", 8, ETableType.Int32);
   }
 

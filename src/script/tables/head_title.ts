@@ -36,6 +36,7 @@ export class head_title extends TableItem {
   }
 
   get ID(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("ID", 0, ETableType.Int32);
   }
 
@@ -44,6 +45,7 @@ export class head_title extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -52,6 +54,7 @@ export class head_title extends TableItem {
   }
 
   get desc(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("desc", 2, ETableType.String);
   }
 
@@ -60,6 +63,7 @@ export class head_title extends TableItem {
   }
 
   get desc_unlock(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("desc_unlock", 3, ETableType.String);
   }
 
@@ -68,6 +72,7 @@ export class head_title extends TableItem {
   }
 
   get title_spine(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("title_spine", 4, ETableType.String);
   }
 
@@ -76,6 +81,7 @@ export class head_title extends TableItem {
   }
 
   get icon(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
     return this.readScalar("icon", 5, ETableType.String);
   }
 
@@ -84,6 +90,7 @@ export class head_title extends TableItem {
   }
 
   get time(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("time", 6, ETableType.Int32);
   }
 
@@ -92,6 +99,7 @@ export class head_title extends TableItem {
   }
 
   get attr_title(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("attr_title", 7, ETableType.Int32);
   }
 
@@ -104,6 +112,7 @@ export class head_title extends TableItem {
   }
 
   get order(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 9);
     return this.readScalar("order", 9, ETableType.Int32);
   }
 

@@ -55,6 +55,7 @@ export class hero extends TableItem {
   }
 
   get heroid(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("heroid", 0, ETableType.Int32);
   }
 
@@ -63,6 +64,7 @@ export class hero extends TableItem {
   }
 
   get rating(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("rating", 1, ETableType.Int32);
   }
 
@@ -71,6 +73,7 @@ export class hero extends TableItem {
   }
 
   get star_min(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("star_min", 2, ETableType.Int32);
   }
 
@@ -79,6 +82,7 @@ export class hero extends TableItem {
   }
 
   get star_max(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("star_max", 3, ETableType.Int32);
   }
 
@@ -87,6 +91,7 @@ export class hero extends TableItem {
   }
 
   get core(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("core", 4, ETableType.Int32);
   }
 
@@ -95,6 +100,7 @@ export class hero extends TableItem {
   }
 
   get energy(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 5);
     return this.readScalar("energy", 5, ETableType.Int64);
   }
 
@@ -103,6 +109,7 @@ export class hero extends TableItem {
   }
 
   get chip(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 6);
     return this.readScalar("chip", 6, ETableType.Int64);
   }
 
@@ -111,6 +118,7 @@ export class hero extends TableItem {
   }
 
   get head(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
     return this.readScalar("head", 7, ETableType.String);
   }
 
@@ -119,6 +127,7 @@ export class hero extends TableItem {
   }
 
   get half(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 8);
     return this.readScalar("half", 8, ETableType.String);
   }
 
@@ -127,6 +136,7 @@ export class hero extends TableItem {
   }
 
   get mod(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
     return this.readScalar("mod", 9, ETableType.String);
   }
 
@@ -135,6 +145,7 @@ export class hero extends TableItem {
   }
 
   get tribe(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 10);
     return this.readScalar("tribe", 10, ETableType.Int32);
   }
 
@@ -143,6 +154,7 @@ export class hero extends TableItem {
   }
 
   get camp(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 11);
     return this.readScalar("camp", 11, ETableType.Int32);
   }
 
@@ -151,6 +163,7 @@ export class hero extends TableItem {
   }
 
   get profession(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 12);
     return this.readScalar("profession", 12, ETableType.String);
   }
 
@@ -159,6 +172,7 @@ export class hero extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 13);
     return this.readScalar("name", 13, ETableType.String);
   }
 
@@ -167,6 +181,7 @@ export class hero extends TableItem {
   }
 
   get job(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 14);
     return this.readScalar("job", 14, ETableType.Int32);
   }
 
@@ -175,6 +190,7 @@ export class hero extends TableItem {
   }
 
   get station(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 15);
     return this.readScalar("station", 15, ETableType.Int32);
   }
 
@@ -183,6 +199,7 @@ export class hero extends TableItem {
   }
 
   get positioning(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 16);
     return this.readScalar("positioning", 16, ETableType.String);
   }
 
@@ -191,6 +208,7 @@ export class hero extends TableItem {
   }
 
   get atkpos(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 17);
     return this.readScalar("atkpos", 17, ETableType.String);
   }
 
@@ -199,6 +217,7 @@ export class hero extends TableItem {
   }
 
   get mine_point(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 18);
     return this.readScalar("mine_point", 18, ETableType.Int32);
   }
 
@@ -207,6 +226,7 @@ export class hero extends TableItem {
   }
 
   get mine_quality(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 19);
     return this.readScalar("mine_quality", 19, ETableType.Int32);
   }
 
@@ -215,6 +235,7 @@ export class hero extends TableItem {
   }
 
   get sort(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 20);
     return this.readScalar("sort", 20, ETableType.Int32);
   }
 
@@ -223,6 +244,7 @@ export class hero extends TableItem {
   }
 
   get skill1(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 21);
     return this.readScalar("skill1", 21, ETableType.Int32);
   }
 
@@ -243,6 +265,7 @@ export class hero extends TableItem {
   }
 
   get sound(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 25);
     return this.readScalar("sound", 25, ETableType.Int32);
   }
 
@@ -251,6 +274,7 @@ export class hero extends TableItem {
   }
 
   get linke(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 26);
     return this.readScalar("linke", 26, ETableType.Int32);
   }
 

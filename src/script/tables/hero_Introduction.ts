@@ -31,6 +31,7 @@ export class hero_Introduction extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -39,6 +40,7 @@ export class hero_Introduction extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -51,6 +53,7 @@ export class hero_Introduction extends TableItem {
   }
 
   get reward(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("reward", 3, ETableType.Int32);
   }
 
@@ -59,6 +62,7 @@ export class hero_Introduction extends TableItem {
   }
 
   get desc(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("desc", 4, ETableType.String);
   }
 

@@ -33,6 +33,7 @@ export class hero_arousal extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -41,6 +42,7 @@ export class hero_arousal extends TableItem {
   }
 
   get starlv(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("starlv", 1, ETableType.Int64);
   }
 
@@ -49,6 +51,7 @@ export class hero_arousal extends TableItem {
   }
 
   get starstage(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("starstage", 2, ETableType.Int64);
   }
 

@@ -32,6 +32,7 @@ export class hero_aura extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -44,6 +45,7 @@ export class hero_aura extends TableItem {
   }
 
   get iconid(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("iconid", 2, ETableType.String);
   }
 
@@ -52,6 +54,7 @@ export class hero_aura extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("name", 3, ETableType.String);
   }
 
@@ -60,6 +63,7 @@ export class hero_aura extends TableItem {
   }
 
   get desc(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("desc", 4, ETableType.String);
   }
 
@@ -68,6 +72,7 @@ export class hero_aura extends TableItem {
   }
 
   get attr_aura(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("attr_aura", 5, ETableType.Int32);
   }
 

@@ -23,6 +23,7 @@ export class hero_collect extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -31,6 +32,7 @@ export class hero_collect extends TableItem {
   }
 
   get cardtype(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("cardtype", 1, ETableType.Int32);
   }
 
@@ -39,6 +41,7 @@ export class hero_collect extends TableItem {
   }
 
   get star(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("star", 2, ETableType.Int32);
   }
 
@@ -47,6 +50,7 @@ export class hero_collect extends TableItem {
   }
 
   get rward(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("rward", 3, ETableType.Int32);
   }
 
@@ -55,6 +59,7 @@ export class hero_collect extends TableItem {
   }
 
   get attr_collect(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("attr_collect", 4, ETableType.Int32);
   }
 

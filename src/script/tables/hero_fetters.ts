@@ -32,6 +32,7 @@ export class hero_fetters extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -44,6 +45,7 @@ export class hero_fetters extends TableItem {
   }
 
   get needstar(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("needstar", 2, ETableType.Int32);
   }
 
@@ -52,6 +54,7 @@ export class hero_fetters extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("name", 3, ETableType.String);
   }
 
@@ -60,6 +63,7 @@ export class hero_fetters extends TableItem {
   }
 
   get attr_fetters(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("attr_fetters", 4, ETableType.Int32);
   }
 

@@ -28,6 +28,7 @@ export class hero_lv extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("lv", 0, ETableType.Int32);
   }
 
@@ -40,6 +41,7 @@ export class hero_lv extends TableItem {
   }
 
   get attr_lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("attr_lv", 2, ETableType.Int32);
   }
 

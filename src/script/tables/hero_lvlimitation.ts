@@ -28,6 +28,7 @@ export class hero_lvlimitation extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -36,6 +37,7 @@ export class hero_lvlimitation extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("lv", 1, ETableType.Int32);
   }
 

@@ -28,6 +28,7 @@ export class hero_potential extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -36,6 +37,7 @@ export class hero_potential extends TableItem {
   }
 
   get needstar(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("needstar", 1, ETableType.Int64);
   }
 

@@ -21,6 +21,7 @@ export class hero_resonance extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -29,6 +30,7 @@ export class hero_resonance extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("lv", 1, ETableType.Int32);
   }
 
@@ -37,6 +39,7 @@ export class hero_resonance extends TableItem {
   }
 
   get attr_resonance(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("attr_resonance", 2, ETableType.Int32);
   }
 

@@ -31,6 +31,7 @@ export class hero_soul extends TableItem {
   }
 
   get ID(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("ID", 0, ETableType.Int64);
   }
 
@@ -39,6 +40,7 @@ export class hero_soul extends TableItem {
   }
 
   get hero_id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("hero_id", 1, ETableType.Int64);
   }
 
@@ -47,6 +49,7 @@ export class hero_soul extends TableItem {
   }
 
   get soul_level(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("soul_level", 2, ETableType.Int64);
   }
 
@@ -55,6 +58,7 @@ export class hero_soul extends TableItem {
   }
 
   get skill_id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("skill_id", 3, ETableType.Int64);
   }
 
@@ -67,6 +71,7 @@ export class hero_soul extends TableItem {
   }
 
   get attr_type(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 5);
     return this.readScalar("attr_type", 5, ETableType.Int64);
   }
 

@@ -31,6 +31,7 @@ export class hero_stage extends TableItem {
   }
 
   get stage(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("stage", 0, ETableType.Int32);
   }
 
@@ -39,6 +40,7 @@ export class hero_stage extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("lv", 1, ETableType.Int32);
   }
 
@@ -51,6 +53,7 @@ export class hero_stage extends TableItem {
   }
 
   get attr_tank(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("attr_tank", 3, ETableType.Int32);
   }
 
@@ -59,6 +62,7 @@ export class hero_stage extends TableItem {
   }
 
   get attr_warrior(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("attr_warrior", 4, ETableType.Int32);
   }
 
@@ -67,6 +71,7 @@ export class hero_stage extends TableItem {
   }
 
   get attr_ass(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("attr_ass", 5, ETableType.Int32);
   }
 

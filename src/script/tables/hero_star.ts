@@ -35,6 +35,7 @@ export class hero_star extends TableItem {
   }
 
   get starlv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("starlv", 0, ETableType.Int32);
   }
 
@@ -43,6 +44,7 @@ export class hero_star extends TableItem {
   }
 
   get startype(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("startype", 1, ETableType.String);
   }
 
@@ -71,6 +73,7 @@ export class hero_star extends TableItem {
   }
 
   get build(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 7);
     return this.readScalar("build", 7, ETableType.Int64);
   }
 

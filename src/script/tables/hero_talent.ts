@@ -31,6 +31,7 @@ export class hero_talent extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -39,6 +40,7 @@ export class hero_talent extends TableItem {
   }
 
   get heroid(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("heroid", 1, ETableType.Int32);
   }
 

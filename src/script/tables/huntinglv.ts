@@ -30,6 +30,7 @@ export class huntinglv extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("lv", 0, ETableType.Int64);
   }
 
@@ -38,6 +39,7 @@ export class huntinglv extends TableItem {
   }
 
   get exp(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("exp", 1, ETableType.Int64);
   }
 
@@ -50,6 +52,7 @@ export class huntinglv extends TableItem {
   }
 
   get resourcemax(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("resourcemax", 3, ETableType.String);
   }
 

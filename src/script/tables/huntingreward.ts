@@ -22,6 +22,7 @@ export class huntingreward extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -30,6 +31,7 @@ export class huntingreward extends TableItem {
   }
 
   get tasktype(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("tasktype", 1, ETableType.Int64);
   }
 
@@ -46,6 +48,7 @@ export class huntingreward extends TableItem {
   }
 
   get reward(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("reward", 3, ETableType.Int64);
   }
 

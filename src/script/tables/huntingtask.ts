@@ -32,6 +32,7 @@ export class huntingtask extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -40,6 +41,7 @@ export class huntingtask extends TableItem {
   }
 
   get reward(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("reward", 1, ETableType.Int64);
   }
 
@@ -48,6 +50,7 @@ export class huntingtask extends TableItem {
   }
 
   get time(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("time", 2, ETableType.Int64);
   }
 
@@ -60,6 +63,7 @@ export class huntingtask extends TableItem {
   }
 
   get taskdesc(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("taskdesc", 4, ETableType.String);
   }
 
@@ -68,6 +72,7 @@ export class huntingtask extends TableItem {
   }
 
   get taskname(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
     return this.readScalar("taskname", 5, ETableType.String);
   }
 

@@ -34,6 +34,7 @@ export class icesculpture extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("lv", 0, ETableType.Int32);
   }
 
@@ -46,6 +47,7 @@ export class icesculpture extends TableItem {
   }
 
   get model(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("model", 2, ETableType.Int32);
   }
 
@@ -58,6 +60,7 @@ export class icesculpture extends TableItem {
   }
 
   get time(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("time", 4, ETableType.Int32);
   }
 
@@ -70,6 +73,7 @@ export class icesculpture extends TableItem {
   }
 
   get man(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("man", 6, ETableType.Int32);
   }
 
@@ -78,6 +82,7 @@ export class icesculpture extends TableItem {
   }
 
   get hero(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("hero", 7, ETableType.Int32);
   }
 

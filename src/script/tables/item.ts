@@ -45,6 +45,7 @@ export class item extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -53,6 +54,7 @@ export class item extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -61,6 +63,7 @@ export class item extends TableItem {
   }
 
   get kind(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("kind", 2, ETableType.Int32);
   }
 
@@ -73,6 +76,7 @@ export class item extends TableItem {
   }
 
   get synthesis_num(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("synthesis_num", 4, ETableType.Int32);
   }
 
@@ -81,6 +85,7 @@ export class item extends TableItem {
   }
 
   get bag_type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("bag_type", 5, ETableType.Int32);
   }
 
@@ -89,6 +94,7 @@ export class item extends TableItem {
   }
 
   get quality(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("quality", 6, ETableType.Int32);
   }
 
@@ -97,6 +103,7 @@ export class item extends TableItem {
   }
 
   get limit(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("limit", 7, ETableType.Int32);
   }
 
@@ -105,6 +112,7 @@ export class item extends TableItem {
   }
 
   get gaintips(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 8);
     return this.readScalar("gaintips", 8, ETableType.Int32);
   }
 
@@ -117,6 +125,7 @@ export class item extends TableItem {
   }
 
   get source_key(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 10);
     return this.readScalar("source_key", 10, ETableType.String);
   }
 
@@ -125,6 +134,7 @@ export class item extends TableItem {
   }
 
   get icon(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 11);
     return this.readScalar("icon", 11, ETableType.String);
   }
 
@@ -133,6 +143,7 @@ export class item extends TableItem {
   }
 
   get name_key(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 12);
     return this.readScalar("name_key", 12, ETableType.String);
   }
 
@@ -141,6 +152,7 @@ export class item extends TableItem {
   }
 
   get desc_key(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 13);
     return this.readScalar("desc_key", 13, ETableType.String);
   }
 
@@ -149,6 +161,7 @@ export class item extends TableItem {
   }
 
   get use(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 14);
     return this.readScalar("use", 14, ETableType.Int32);
   }
 
@@ -157,6 +170,7 @@ export class item extends TableItem {
   }
 
   get is_jump(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 15);
     return this.readScalar("is_jump", 15, ETableType.Int32);
   }
 
@@ -165,6 +179,7 @@ export class item extends TableItem {
   }
 
   get jump(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 16);
     return this.readScalar("jump", 16, ETableType.Int32);
   }
 
@@ -173,6 +188,7 @@ export class item extends TableItem {
   }
 
   get is_have(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 17);
     return this.readScalar("is_have", 17, ETableType.Int32);
   }
 
@@ -181,6 +197,7 @@ export class item extends TableItem {
   }
 
   get icon_scale(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 18);
     return this.readScalar("icon_scale", 18, ETableType.Int32);
   }
 

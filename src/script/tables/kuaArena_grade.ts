@@ -26,6 +26,7 @@ export class kuaArena_grade extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -34,6 +35,7 @@ export class kuaArena_grade extends TableItem {
   }
 
   get grade_type_id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("grade_type_id", 1, ETableType.Int64);
   }
 
@@ -42,6 +44,7 @@ export class kuaArena_grade extends TableItem {
   }
 
   get small_grade(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("small_grade", 2, ETableType.Int64);
   }
 
@@ -50,6 +53,7 @@ export class kuaArena_grade extends TableItem {
   }
 
   get star(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("star", 3, ETableType.Int64);
   }
 
@@ -58,6 +62,7 @@ export class kuaArena_grade extends TableItem {
   }
 
   get up_grade(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 4);
     return this.readScalar("up_grade", 4, ETableType.Int64);
   }
 
@@ -66,6 +71,7 @@ export class kuaArena_grade extends TableItem {
   }
 
   get down_grade(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 5);
     return this.readScalar("down_grade", 5, ETableType.Int64);
   }
 
@@ -74,6 +80,7 @@ export class kuaArena_grade extends TableItem {
   }
 
   get power_limit(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 6);
     return this.readScalar("power_limit", 6, ETableType.Int64);
   }
 
@@ -82,6 +89,7 @@ export class kuaArena_grade extends TableItem {
   }
 
   get reset_grade_id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 7);
     return this.readScalar("reset_grade_id", 7, ETableType.Int64);
   }
 

@@ -36,6 +36,7 @@ export class kuaArena_grade_reward extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -44,6 +45,7 @@ export class kuaArena_grade_reward extends TableItem {
   }
 
   get grade_type_id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("grade_type_id", 1, ETableType.Int64);
   }
 
@@ -52,6 +54,7 @@ export class kuaArena_grade_reward extends TableItem {
   }
 
   get small_grade(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("small_grade", 2, ETableType.Int64);
   }
 
@@ -60,6 +63,7 @@ export class kuaArena_grade_reward extends TableItem {
   }
 
   get ranking_percent(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("ranking_percent", 3, ETableType.Int64);
   }
 
@@ -80,6 +84,7 @@ export class kuaArena_grade_reward extends TableItem {
   }
 
   get reward_weekly(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("reward_weekly", 7, ETableType.Int32);
   }
 
@@ -88,6 +93,7 @@ export class kuaArena_grade_reward extends TableItem {
   }
 
   get reward_grade(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 8);
     return this.readScalar("reward_grade", 8, ETableType.Int32);
   }
 
@@ -96,6 +102,7 @@ export class kuaArena_grade_reward extends TableItem {
   }
 
   get reward_season(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 9);
     return this.readScalar("reward_season", 9, ETableType.Int32);
   }
 

@@ -28,6 +28,7 @@ export class kuaArena_grade_type extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -36,6 +37,7 @@ export class kuaArena_grade_type extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -44,6 +46,7 @@ export class kuaArena_grade_type extends TableItem {
   }
 
   get icon(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("icon", 2, ETableType.String);
   }
 

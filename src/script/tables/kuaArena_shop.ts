@@ -35,6 +35,7 @@ export class kuaArena_shop extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -47,6 +48,7 @@ export class kuaArena_shop extends TableItem {
   }
 
   get if_random(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("if_random", 2, ETableType.Int64);
   }
 
@@ -55,6 +57,7 @@ export class kuaArena_shop extends TableItem {
   }
 
   get order(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("order", 3, ETableType.Int64);
   }
 
@@ -63,6 +66,7 @@ export class kuaArena_shop extends TableItem {
   }
 
   get resource_id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 4);
     return this.readScalar("resource_id", 4, ETableType.Int64);
   }
 
@@ -71,6 +75,7 @@ export class kuaArena_shop extends TableItem {
   }
 
   get price(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 5);
     return this.readScalar("price", 5, ETableType.Int64);
   }
 
@@ -79,6 +84,7 @@ export class kuaArena_shop extends TableItem {
   }
 
   get buy_limit(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 6);
     return this.readScalar("buy_limit", 6, ETableType.Int64);
   }
 
@@ -87,6 +93,7 @@ export class kuaArena_shop extends TableItem {
   }
 
   get discount(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 7);
     return this.readScalar("discount", 7, ETableType.Int64);
   }
 
@@ -95,6 +102,7 @@ export class kuaArena_shop extends TableItem {
   }
 
   get reward_item(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 8);
     return this.readScalar("reward_item", 8, ETableType.Int32);
   }
 

@@ -38,6 +38,7 @@ export class law extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -46,6 +47,7 @@ export class law extends TableItem {
   }
 
   get icon1(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("icon1", 1, ETableType.String);
   }
 
@@ -54,6 +56,7 @@ export class law extends TableItem {
   }
 
   get icon2(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("icon2", 2, ETableType.String);
   }
 
@@ -62,6 +65,7 @@ export class law extends TableItem {
   }
 
   get orderid(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("orderid", 3, ETableType.Int32);
   }
 
@@ -70,6 +74,7 @@ export class law extends TableItem {
   }
 
   get orderlv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("orderlv", 4, ETableType.Int32);
   }
 
@@ -86,6 +91,7 @@ export class law extends TableItem {
   }
 
   get lawcd(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 7);
     return this.readScalar("lawcd", 7, ETableType.Int64);
   }
 
@@ -94,6 +100,7 @@ export class law extends TableItem {
   }
 
   get advanced(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 8);
     return this.readScalar("advanced", 8, ETableType.Int32);
   }
 
@@ -102,6 +109,7 @@ export class law extends TableItem {
   }
 
   get lawname(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
     return this.readScalar("lawname", 9, ETableType.String);
   }
 
@@ -110,6 +118,7 @@ export class law extends TableItem {
   }
 
   get desc(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 10);
     return this.readScalar("desc", 10, ETableType.String);
   }
 

@@ -28,6 +28,7 @@ export class lord_lv extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -36,6 +37,7 @@ export class lord_lv extends TableItem {
   }
 
   get exp(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("exp", 1, ETableType.Int64);
   }
 
@@ -44,6 +46,7 @@ export class lord_lv extends TableItem {
   }
 
   get title(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("title", 2, ETableType.Int32);
   }
 

@@ -30,6 +30,7 @@ export class lord_pass extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -38,6 +39,7 @@ export class lord_pass extends TableItem {
   }
 
   get starlv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("starlv", 1, ETableType.Int32);
   }
 
@@ -46,6 +48,7 @@ export class lord_pass extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("lv", 2, ETableType.Int32);
   }
 

@@ -30,6 +30,7 @@ export class lord_skilllv extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -38,6 +39,7 @@ export class lord_skilllv extends TableItem {
   }
 
   get skillid(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("skillid", 1, ETableType.Int32);
   }
 
@@ -46,6 +48,7 @@ export class lord_skilllv extends TableItem {
   }
 
   get skilllv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("skilllv", 2, ETableType.Int32);
   }
 
@@ -58,6 +61,7 @@ export class lord_skilllv extends TableItem {
   }
 
   get attr_skilllv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("attr_skilllv", 4, ETableType.Int32);
   }
 

@@ -31,6 +31,7 @@ export class lord_skillstar extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -39,6 +40,7 @@ export class lord_skillstar extends TableItem {
   }
 
   get skillgroup(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("skillgroup", 1, ETableType.Int32);
   }
 
@@ -47,6 +49,7 @@ export class lord_skillstar extends TableItem {
   }
 
   get skillid(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("skillid", 2, ETableType.Int32);
   }
 
@@ -55,6 +58,7 @@ export class lord_skillstar extends TableItem {
   }
 
   get skillstar(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("skillstar", 3, ETableType.Int32);
   }
 
@@ -67,6 +71,7 @@ export class lord_skillstar extends TableItem {
   }
 
   get lordlv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("lordlv", 5, ETableType.Int32);
   }
 

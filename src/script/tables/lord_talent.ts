@@ -34,6 +34,7 @@ export class lord_talent extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -42,6 +43,7 @@ export class lord_talent extends TableItem {
   }
 
   get starlv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("starlv", 1, ETableType.Int32);
   }
 
@@ -50,6 +52,7 @@ export class lord_talent extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("lv", 2, ETableType.Int32);
   }
 
@@ -58,6 +61,7 @@ export class lord_talent extends TableItem {
   }
 
   get lordlv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("lordlv", 3, ETableType.Int32);
   }
 
@@ -66,6 +70,7 @@ export class lord_talent extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("name", 4, ETableType.String);
   }
 
@@ -74,6 +79,7 @@ export class lord_talent extends TableItem {
   }
 
   get iconid(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
     return this.readScalar("iconid", 5, ETableType.String);
   }
 
@@ -86,6 +92,7 @@ export class lord_talent extends TableItem {
   }
 
   get attr_talent(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("attr_talent", 7, ETableType.Int32);
   }
 

@@ -31,6 +31,7 @@ export class lord_task extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -39,6 +40,7 @@ export class lord_task extends TableItem {
   }
 
   get num(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("num", 1, ETableType.Int64);
   }
 
@@ -47,6 +49,7 @@ export class lord_task extends TableItem {
   }
 
   get taskLogic(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("taskLogic", 2, ETableType.Int64);
   }
 
@@ -55,6 +58,7 @@ export class lord_task extends TableItem {
   }
 
   get openRule(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("openRule", 3, ETableType.Int64);
   }
 
@@ -67,6 +71,7 @@ export class lord_task extends TableItem {
   }
 
   get rwd(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 5);
     return this.readScalar("rwd", 5, ETableType.Int64);
   }
 

@@ -31,6 +31,7 @@ export class lord_title extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("lv", 0, ETableType.Int32);
   }
 
@@ -43,6 +44,7 @@ export class lord_title extends TableItem {
   }
 
   get attr_title(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("attr_title", 2, ETableType.Int32);
   }
 
@@ -51,6 +53,7 @@ export class lord_title extends TableItem {
   }
 
   get icon(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("icon", 3, ETableType.String);
   }
 
@@ -59,6 +62,7 @@ export class lord_title extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("name", 4, ETableType.String);
   }
 

@@ -34,6 +34,7 @@ export class mainTask extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -42,6 +43,7 @@ export class mainTask extends TableItem {
   }
 
   get num(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("num", 1, ETableType.Int32);
   }
 
@@ -50,6 +52,7 @@ export class mainTask extends TableItem {
   }
 
   get taskLogic(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("taskLogic", 2, ETableType.Int32);
   }
 
@@ -58,6 +61,7 @@ export class mainTask extends TableItem {
   }
 
   get openRule(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("openRule", 3, ETableType.Int32);
   }
 
@@ -70,6 +74,7 @@ export class mainTask extends TableItem {
   }
 
   get rwd(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("rwd", 5, ETableType.Int32);
   }
 
@@ -78,6 +83,7 @@ export class mainTask extends TableItem {
   }
 
   get group(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("group", 6, ETableType.Int32);
   }
 
@@ -86,6 +92,7 @@ export class mainTask extends TableItem {
   }
 
   get guideId(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("guideId", 7, ETableType.Int32);
   }
 

@@ -34,6 +34,7 @@ export class medal extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -42,6 +43,7 @@ export class medal extends TableItem {
   }
 
   get medal_lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("medal_lv", 1, ETableType.Int32);
   }
 
@@ -50,6 +52,7 @@ export class medal extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("name", 2, ETableType.String);
   }
 
@@ -58,6 +61,7 @@ export class medal extends TableItem {
   }
 
   get res(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("res", 3, ETableType.String);
   }
 
@@ -70,6 +74,7 @@ export class medal extends TableItem {
   }
 
   get attr_lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("attr_lv", 5, ETableType.Int32);
   }
 
@@ -78,6 +83,7 @@ export class medal extends TableItem {
   }
 
   get attr_additional(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("attr_additional", 6, ETableType.Int32);
   }
 

@@ -21,6 +21,7 @@ export class melee_queue extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -29,6 +30,7 @@ export class melee_queue extends TableItem {
   }
 
   get unlock_type(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("unlock_type", 1, ETableType.Int64);
   }
 
@@ -37,6 +39,7 @@ export class melee_queue extends TableItem {
   }
 
   get condition(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("condition", 2, ETableType.Int64);
   }
 

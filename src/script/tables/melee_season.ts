@@ -28,6 +28,7 @@ export class melee_season extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -40,6 +41,7 @@ export class melee_season extends TableItem {
   }
 
   get reward(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("reward", 2, ETableType.Int64);
   }
 

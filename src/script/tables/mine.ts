@@ -41,6 +41,7 @@ export class mine extends TableItem {
   }
 
   get level(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("level", 0, ETableType.Int64);
   }
 
@@ -49,6 +50,7 @@ export class mine extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -57,6 +59,7 @@ export class mine extends TableItem {
   }
 
   get color(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("color", 2, ETableType.Int32);
   }
 
@@ -65,6 +68,7 @@ export class mine extends TableItem {
   }
 
   get pic(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("pic", 3, ETableType.Int32);
   }
 
@@ -73,6 +77,7 @@ export class mine extends TableItem {
   }
 
   get pve(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("pve", 4, ETableType.Int32);
   }
 
@@ -81,6 +86,7 @@ export class mine extends TableItem {
   }
 
   get weight(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("weight", 5, ETableType.Int32);
   }
 
@@ -89,6 +95,7 @@ export class mine extends TableItem {
   }
 
   get time(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("time", 6, ETableType.Int32);
   }
 
@@ -97,6 +104,7 @@ export class mine extends TableItem {
   }
 
   get rewardItemCount1(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("rewardItemCount1", 7, ETableType.Int32);
   }
 
@@ -105,6 +113,7 @@ export class mine extends TableItem {
   }
 
   get rewardItemCount2(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 8);
     return this.readScalar("rewardItemCount2", 8, ETableType.Int32);
   }
 
@@ -113,6 +122,7 @@ export class mine extends TableItem {
   }
 
   get drop(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 9);
     return this.readScalar("drop", 9, ETableType.Int32);
   }
 
@@ -121,6 +131,7 @@ export class mine extends TableItem {
   }
 
   get point(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 10);
     return this.readScalar("point", 10, ETableType.Int32);
   }
 
@@ -129,6 +140,7 @@ export class mine extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 11);
     return this.readScalar("lv", 11, ETableType.Int32);
   }
 
@@ -137,6 +149,7 @@ export class mine extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 12);
     return this.readScalar("type", 12, ETableType.Int32);
   }
 
@@ -145,6 +158,7 @@ export class mine extends TableItem {
   }
 
   get type_name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 13);
     return this.readScalar("type_name", 13, ETableType.String);
   }
 
@@ -153,6 +167,7 @@ export class mine extends TableItem {
   }
 
   get complete(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 14);
     return this.readScalar("complete", 14, ETableType.Int32);
   }
 

@@ -27,6 +27,7 @@ export class mine_actions extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("type", 0, ETableType.Int64);
   }
 
@@ -35,6 +36,7 @@ export class mine_actions extends TableItem {
   }
 
   get cost(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("cost", 1, ETableType.Int32);
   }
 

@@ -27,6 +27,7 @@ export class mine_menials extends TableItem {
   }
 
   get menials(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("menials", 0, ETableType.Int64);
   }
 
@@ -35,6 +36,7 @@ export class mine_menials extends TableItem {
   }
 
   get level(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("level", 1, ETableType.Int32);
   }
 

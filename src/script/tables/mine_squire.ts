@@ -32,6 +32,7 @@ export class mine_squire extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -40,6 +41,7 @@ export class mine_squire extends TableItem {
   }
 
   get pve(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("pve", 1, ETableType.Int32);
   }
 
@@ -48,6 +50,7 @@ export class mine_squire extends TableItem {
   }
 
   get earnings(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("earnings", 2, ETableType.Int32);
   }
 
@@ -56,6 +59,7 @@ export class mine_squire extends TableItem {
   }
 
   get frequency1(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("frequency1", 3, ETableType.Int32);
   }
 
@@ -64,6 +68,7 @@ export class mine_squire extends TableItem {
   }
 
   get drop(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("drop", 4, ETableType.Int32);
   }
 
@@ -72,6 +77,7 @@ export class mine_squire extends TableItem {
   }
 
   get frequency2(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("frequency2", 5, ETableType.Int32);
   }
 
@@ -80,6 +86,7 @@ export class mine_squire extends TableItem {
   }
 
   get time_max(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("time_max", 6, ETableType.Int32);
   }
 

@@ -29,6 +29,7 @@ export class mine_weight extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("lv", 0, ETableType.Int64);
   }
 
@@ -37,6 +38,7 @@ export class mine_weight extends TableItem {
   }
 
   get weight(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("weight", 1, ETableType.Int32);
   }
 
@@ -45,6 +47,7 @@ export class mine_weight extends TableItem {
   }
 
   get stage(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("stage", 2, ETableType.Int32);
   }
 
@@ -53,6 +56,7 @@ export class mine_weight extends TableItem {
   }
 
   get sum(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("sum", 3, ETableType.Int32);
   }
 

@@ -35,6 +35,7 @@ export class monster extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -43,6 +44,7 @@ export class monster extends TableItem {
   }
 
   get energy(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("energy", 1, ETableType.String);
   }
 
@@ -55,6 +57,7 @@ export class monster extends TableItem {
   }
 
   get model(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("model", 3, ETableType.Int32);
   }
 
@@ -63,6 +66,7 @@ export class monster extends TableItem {
   }
 
   get size(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("size", 4, ETableType.Int32);
   }
 
@@ -71,6 +75,7 @@ export class monster extends TableItem {
   }
 
   get tribe(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("tribe", 5, ETableType.Int32);
   }
 
@@ -79,6 +84,7 @@ export class monster extends TableItem {
   }
 
   get head(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
     return this.readScalar("head", 6, ETableType.String);
   }
 
@@ -87,6 +93,7 @@ export class monster extends TableItem {
   }
 
   get attrId(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("attrId", 7, ETableType.Int32);
   }
 
@@ -95,6 +102,7 @@ export class monster extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 8);
     return this.readScalar("name", 8, ETableType.String);
   }
 

@@ -31,6 +31,7 @@ export class monster_lv extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("lv", 0, ETableType.Int64);
   }
 
@@ -39,6 +40,7 @@ export class monster_lv extends TableItem {
   }
 
   get hpMultiple(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("hpMultiple", 1, ETableType.Int32);
   }
 
@@ -47,6 +49,7 @@ export class monster_lv extends TableItem {
   }
 
   get attackMultiple(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("attackMultiple", 2, ETableType.Int32);
   }
 
@@ -55,6 +58,7 @@ export class monster_lv extends TableItem {
   }
 
   get DefMultiple(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("DefMultiple", 3, ETableType.Int32);
   }
 
@@ -63,6 +67,7 @@ export class monster_lv extends TableItem {
   }
 
   get MdefMultiple(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("MdefMultiple", 4, ETableType.Int32);
   }
 
@@ -71,6 +76,7 @@ export class monster_lv extends TableItem {
   }
 
   get speedMultiple(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("speedMultiple", 5, ETableType.Int32);
   }
 

@@ -31,6 +31,7 @@ export class month_sign extends TableItem {
   }
 
   get index(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("index", 0, ETableType.Int64);
   }
 
@@ -39,6 +40,7 @@ export class month_sign extends TableItem {
   }
 
   get month(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("month", 1, ETableType.Int32);
   }
 
@@ -47,6 +49,7 @@ export class month_sign extends TableItem {
   }
 
   get date(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("date", 2, ETableType.Int32);
   }
 
@@ -59,6 +62,7 @@ export class month_sign extends TableItem {
   }
 
   get reward_sign(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("reward_sign", 4, ETableType.Int32);
   }
 

@@ -30,6 +30,7 @@ export class month_sign_accrued extends TableItem {
   }
 
   get index(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("index", 0, ETableType.Int64);
   }
 
@@ -38,6 +39,7 @@ export class month_sign_accrued extends TableItem {
   }
 
   get num(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("num", 1, ETableType.Int32);
   }
 
@@ -50,6 +52,7 @@ export class month_sign_accrued extends TableItem {
   }
 
   get reward_sign_accrued(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("reward_sign_accrued", 3, ETableType.Int32);
   }
 

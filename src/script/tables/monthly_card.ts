@@ -34,6 +34,7 @@ export class monthly_card extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("type", 0, ETableType.Int64);
   }
 
@@ -42,6 +43,7 @@ export class monthly_card extends TableItem {
   }
 
   get key(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("key", 1, ETableType.Int64);
   }
 
@@ -50,6 +52,7 @@ export class monthly_card extends TableItem {
   }
 
   get rwd(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("rwd", 2, ETableType.Int64);
   }
 
@@ -58,6 +61,7 @@ export class monthly_card extends TableItem {
   }
 
   get rwd_daily(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("rwd_daily", 3, ETableType.Int64);
   }
 
@@ -66,6 +70,7 @@ export class monthly_card extends TableItem {
   }
 
   get days(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 4);
     return this.readScalar("days", 4, ETableType.Int64);
   }
 
@@ -74,6 +79,7 @@ export class monthly_card extends TableItem {
   }
 
   get dc(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 5);
     return this.readScalar("dc", 5, ETableType.Int64);
   }
 
@@ -82,6 +88,7 @@ export class monthly_card extends TableItem {
   }
 
   get offline(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 6);
     return this.readScalar("offline", 6, ETableType.Int64);
   }
 
@@ -90,6 +97,7 @@ export class monthly_card extends TableItem {
   }
 
   get ad_free(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 7);
     return this.readScalar("ad_free", 7, ETableType.Int64);
   }
 
@@ -98,6 +106,7 @@ export class monthly_card extends TableItem {
   }
 
   get pass_fight(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 8);
     return this.readScalar("pass_fight", 8, ETableType.Int64);
   }
 
@@ -106,6 +115,7 @@ export class monthly_card extends TableItem {
   }
 
   get extra_afkreward(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 9);
     return this.readScalar("extra_afkreward", 9, ETableType.Int64);
   }
 
@@ -114,6 +124,7 @@ export class monthly_card extends TableItem {
   }
 
   get add_afkreward(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 10);
     return this.readScalar("add_afkreward", 10, ETableType.Int64);
   }
 
@@ -122,6 +133,7 @@ export class monthly_card extends TableItem {
   }
 
   get sweep(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 11);
     return this.readScalar("sweep", 11, ETableType.Int64);
   }
 
@@ -130,6 +142,7 @@ export class monthly_card extends TableItem {
   }
 
   get mining(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 12);
     return this.readScalar("mining", 12, ETableType.Int64);
   }
 
@@ -138,6 +151,7 @@ export class monthly_card extends TableItem {
   }
 
   get minecart(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 13);
     return this.readScalar("minecart", 13, ETableType.Int64);
   }
 
@@ -146,6 +160,7 @@ export class monthly_card extends TableItem {
   }
 
   get servantmake(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 14);
     return this.readScalar("servantmake", 14, ETableType.Int64);
   }
 
@@ -154,6 +169,7 @@ export class monthly_card extends TableItem {
   }
 
   get offline_mine(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 15);
     return this.readScalar("offline_mine", 15, ETableType.Int64);
   }
 

@@ -32,6 +32,7 @@ export class mountain extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -40,6 +41,7 @@ export class mountain extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -48,6 +50,7 @@ export class mountain extends TableItem {
   }
 
   get pic1(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("pic1", 2, ETableType.String);
   }
 
@@ -56,6 +59,7 @@ export class mountain extends TableItem {
   }
 
   get pic2(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("pic2", 3, ETableType.String);
   }
 
@@ -64,6 +68,7 @@ export class mountain extends TableItem {
   }
 
   get level_pic(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("level_pic", 4, ETableType.String);
   }
 

@@ -34,6 +34,7 @@ export class mountain_assist extends TableItem {
   }
 
   get ID(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("ID", 0, ETableType.Int32);
   }
 
@@ -42,6 +43,7 @@ export class mountain_assist extends TableItem {
   }
 
   get checkpoint(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("checkpoint", 1, ETableType.Int32);
   }
 
@@ -54,6 +56,7 @@ export class mountain_assist extends TableItem {
   }
 
   get price_type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("price_type", 3, ETableType.Int32);
   }
 
@@ -62,6 +65,7 @@ export class mountain_assist extends TableItem {
   }
 
   get initial_price(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("initial_price", 4, ETableType.Int32);
   }
 
@@ -70,6 +74,7 @@ export class mountain_assist extends TableItem {
   }
 
   get price(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("price", 5, ETableType.Int32);
   }
 
@@ -78,6 +83,7 @@ export class mountain_assist extends TableItem {
   }
 
   get times(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("times", 6, ETableType.Int32);
   }
 
@@ -86,6 +92,7 @@ export class mountain_assist extends TableItem {
   }
 
   get discount(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("discount", 7, ETableType.Int32);
   }
 
@@ -94,6 +101,7 @@ export class mountain_assist extends TableItem {
   }
 
   get reward_item(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 8);
     return this.readScalar("reward_item", 8, ETableType.Int32);
   }
 

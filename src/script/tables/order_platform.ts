@@ -32,6 +32,7 @@ export class order_platform extends TableItem {
   }
 
   get idx(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("idx", 0, ETableType.Int32);
   }
 
@@ -40,6 +41,7 @@ export class order_platform extends TableItem {
   }
 
   get game(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("game", 1, ETableType.String);
   }
 
@@ -48,6 +50,7 @@ export class order_platform extends TableItem {
   }
 
   get platform(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("platform", 2, ETableType.String);
   }
 
@@ -56,6 +59,7 @@ export class order_platform extends TableItem {
   }
 
   get sid(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("sid", 3, ETableType.Int32);
   }
 
@@ -64,6 +68,7 @@ export class order_platform extends TableItem {
   }
 
   get vid(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("vid", 4, ETableType.Int32);
   }
 
@@ -72,6 +77,7 @@ export class order_platform extends TableItem {
   }
 
   get rate(): number {
+    if (this._changes === null) return float32At(this._buffer, this._offset, 5);
     return this.readScalar("rate", 5, ETableType.Float32);
   }
 

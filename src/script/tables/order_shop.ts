@@ -40,6 +40,7 @@ export class order_shop extends TableItem {
   }
 
   get sid(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("sid", 0, ETableType.Int64);
   }
 
@@ -48,6 +49,7 @@ export class order_shop extends TableItem {
   }
 
   get dc(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("dc", 1, ETableType.Int64);
   }
 
@@ -56,6 +58,7 @@ export class order_shop extends TableItem {
   }
 
   get productid(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("productid", 2, ETableType.String);
   }
 
@@ -64,6 +67,7 @@ export class order_shop extends TableItem {
   }
 
   get productname(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("productname", 3, ETableType.String);
   }
 
@@ -72,6 +76,7 @@ export class order_shop extends TableItem {
   }
 
   get currency(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("currency", 4, ETableType.String);
   }
 
@@ -80,6 +85,7 @@ export class order_shop extends TableItem {
   }
 
   get rmb(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("rmb", 5, ETableType.Int32);
   }
 
@@ -88,6 +94,7 @@ export class order_shop extends TableItem {
   }
 
   get diamond(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("diamond", 6, ETableType.Int32);
   }
 
@@ -96,6 +103,7 @@ export class order_shop extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("type", 7, ETableType.Int32);
   }
 
@@ -104,6 +112,7 @@ export class order_shop extends TableItem {
   }
 
   get cate(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 8);
     return this.readScalar("cate", 8, ETableType.Int32);
   }
 
@@ -112,6 +121,7 @@ export class order_shop extends TableItem {
   }
 
   get is_gift(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 9);
     return this.readScalar("is_gift", 9, ETableType.Int32);
   }
 
@@ -120,6 +130,7 @@ export class order_shop extends TableItem {
   }
 
   get voucher(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 10);
     return this.readScalar("voucher", 10, ETableType.Int32);
   }
 
@@ -128,6 +139,7 @@ export class order_shop extends TableItem {
   }
 
   get gift(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 11);
     return this.readScalar("gift", 11, ETableType.Int32);
   }
 
@@ -136,6 +148,7 @@ export class order_shop extends TableItem {
   }
 
   get vip_exp(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 12);
     return this.readScalar("vip_exp", 12, ETableType.Int64);
   }
 
@@ -144,6 +157,7 @@ export class order_shop extends TableItem {
   }
 
   get merchant(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 13);
     return this.readScalar("merchant", 13, ETableType.Int64);
   }
 

@@ -34,6 +34,7 @@ export class pageTrans extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -42,6 +43,7 @@ export class pageTrans extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -50,6 +52,7 @@ export class pageTrans extends TableItem {
   }
 
   get modal_panel_icon1(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("modal_panel_icon1", 2, ETableType.String);
   }
 
@@ -58,6 +61,7 @@ export class pageTrans extends TableItem {
   }
 
   get key(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("key", 3, ETableType.String);
   }
 
@@ -66,6 +70,7 @@ export class pageTrans extends TableItem {
   }
 
   get uitype(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("uitype", 4, ETableType.Int32);
   }
 
@@ -74,6 +79,7 @@ export class pageTrans extends TableItem {
   }
 
   get rid(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("rid", 5, ETableType.Int32);
   }
 
@@ -82,6 +88,7 @@ export class pageTrans extends TableItem {
   }
 
   get lockid(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("lockid", 6, ETableType.Int32);
   }
 
@@ -90,6 +97,7 @@ export class pageTrans extends TableItem {
   }
 
   get routers(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
     return this.readScalar("routers", 7, ETableType.String);
   }
 
@@ -98,6 +106,7 @@ export class pageTrans extends TableItem {
   }
 
   get info(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 8);
     return this.readScalar("info", 8, ETableType.String);
   }
 

@@ -20,6 +20,7 @@ export class peak_guess extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -28,6 +29,7 @@ export class peak_guess extends TableItem {
   }
 
   get reward(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("reward", 1, ETableType.Int64);
   }
 

@@ -24,6 +24,7 @@ export class peak_shop extends TableItem {
   }
 
   get order(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("order", 0, ETableType.Int64);
   }
 
@@ -32,6 +33,7 @@ export class peak_shop extends TableItem {
   }
 
   get item(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("item", 1, ETableType.Int64);
   }
 
@@ -40,6 +42,7 @@ export class peak_shop extends TableItem {
   }
 
   get price_id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("price_id", 2, ETableType.Int64);
   }
 
@@ -48,6 +51,7 @@ export class peak_shop extends TableItem {
   }
 
   get price(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("price", 3, ETableType.Int64);
   }
 
@@ -56,6 +60,7 @@ export class peak_shop extends TableItem {
   }
 
   get refresh(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 4);
     return this.readScalar("refresh", 4, ETableType.Int64);
   }
 
@@ -64,6 +69,7 @@ export class peak_shop extends TableItem {
   }
 
   get times(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 5);
     return this.readScalar("times", 5, ETableType.Int64);
   }
 

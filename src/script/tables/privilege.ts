@@ -32,6 +32,7 @@ export class privilege extends TableItem {
   }
 
   get ID(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("ID", 0, ETableType.Int64);
   }
 
@@ -40,6 +41,7 @@ export class privilege extends TableItem {
   }
 
   get viewID(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("viewID", 1, ETableType.Int32);
   }
 
@@ -48,6 +50,7 @@ export class privilege extends TableItem {
   }
 
   get pageTrans(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("pageTrans", 2, ETableType.Int32);
   }
 
@@ -56,6 +59,7 @@ export class privilege extends TableItem {
   }
 
   get text(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("text", 3, ETableType.String);
   }
 
@@ -64,6 +68,7 @@ export class privilege extends TableItem {
   }
 
   get icon(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("icon", 4, ETableType.String);
   }
 
@@ -72,6 +77,7 @@ export class privilege extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("type", 5, ETableType.Int32);
   }
 

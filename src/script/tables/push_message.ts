@@ -33,6 +33,7 @@ export class push_message extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -41,6 +42,7 @@ export class push_message extends TableItem {
   }
 
   get functions_id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("functions_id", 1, ETableType.Int32);
   }
 
@@ -49,6 +51,7 @@ export class push_message extends TableItem {
   }
 
   get info(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("info", 2, ETableType.String);
   }
 
@@ -57,6 +60,7 @@ export class push_message extends TableItem {
   }
 
   get is_switch(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("is_switch", 3, ETableType.Int32);
   }
 
@@ -65,6 +69,7 @@ export class push_message extends TableItem {
   }
 
   get push_title(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("push_title", 4, ETableType.String);
   }
 
@@ -73,6 +78,7 @@ export class push_message extends TableItem {
   }
 
   get push_content(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
     return this.readScalar("push_content", 5, ETableType.String);
   }
 
@@ -81,6 +87,7 @@ export class push_message extends TableItem {
   }
 
   get push_id(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
     return this.readScalar("push_id", 6, ETableType.String);
   }
 

@@ -40,6 +40,7 @@ export class pve_manage extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -48,6 +49,7 @@ export class pve_manage extends TableItem {
   }
 
   get functionId(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("functionId", 1, ETableType.Int32);
   }
 
@@ -56,6 +58,7 @@ export class pve_manage extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("type", 2, ETableType.Int32);
   }
 
@@ -64,6 +67,7 @@ export class pve_manage extends TableItem {
   }
 
   get sort(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("sort", 3, ETableType.Int32);
   }
 
@@ -72,6 +76,7 @@ export class pve_manage extends TableItem {
   }
 
   get battle_type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("battle_type", 4, ETableType.Int32);
   }
 
@@ -80,6 +85,7 @@ export class pve_manage extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
     return this.readScalar("name", 5, ETableType.String);
   }
 
@@ -88,6 +94,7 @@ export class pve_manage extends TableItem {
   }
 
   get mon(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
     return this.readScalar("mon", 6, ETableType.String);
   }
 
@@ -104,6 +111,7 @@ export class pve_manage extends TableItem {
   }
 
   get rwd_desc(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 8);
     return this.readScalar("rwd_desc", 8, ETableType.String);
   }
 
@@ -112,6 +120,7 @@ export class pve_manage extends TableItem {
   }
 
   get num1(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 9);
     return this.readScalar("num1", 9, ETableType.Int32);
   }
 
@@ -120,6 +129,7 @@ export class pve_manage extends TableItem {
   }
 
   get num2(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 10);
     return this.readScalar("num2", 10, ETableType.Int32);
   }
 
@@ -128,6 +138,7 @@ export class pve_manage extends TableItem {
   }
 
   get cd(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 11);
     return this.readScalar("cd", 11, ETableType.Int32);
   }
 
@@ -136,6 +147,7 @@ export class pve_manage extends TableItem {
   }
 
   get functions_id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 12);
     return this.readScalar("functions_id", 12, ETableType.Int32);
   }
 
@@ -144,6 +156,7 @@ export class pve_manage extends TableItem {
   }
 
   get item(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 13);
     return this.readScalar("item", 13, ETableType.Int32);
   }
 
@@ -152,6 +165,7 @@ export class pve_manage extends TableItem {
   }
 
   get hide(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 14);
     return this.readScalar("hide", 14, ETableType.Int32);
   }
 

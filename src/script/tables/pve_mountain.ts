@@ -38,6 +38,7 @@ export class pve_mountain extends TableItem {
   }
 
   get ID(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("ID", 0, ETableType.Int32);
   }
 
@@ -46,6 +47,7 @@ export class pve_mountain extends TableItem {
   }
 
   get chapter(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("chapter", 1, ETableType.Int32);
   }
 
@@ -54,6 +56,7 @@ export class pve_mountain extends TableItem {
   }
 
   get guai(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("guai", 2, ETableType.Int32);
   }
 
@@ -74,6 +77,7 @@ export class pve_mountain extends TableItem {
   }
 
   get time(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("time", 6, ETableType.Int32);
   }
 
@@ -82,6 +86,7 @@ export class pve_mountain extends TableItem {
   }
 
   get rwd(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("rwd", 7, ETableType.Int32);
   }
 
@@ -90,6 +95,7 @@ export class pve_mountain extends TableItem {
   }
 
   get exp(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 8);
     return this.readScalar("exp", 8, ETableType.Int32);
   }
 
@@ -98,6 +104,7 @@ export class pve_mountain extends TableItem {
   }
 
   get power_f(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
     return this.readScalar("power_f", 9, ETableType.String);
   }
 
@@ -106,6 +113,7 @@ export class pve_mountain extends TableItem {
   }
 
   get power_s(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 10);
     return this.readScalar("power_s", 10, ETableType.String);
   }
 
@@ -114,6 +122,7 @@ export class pve_mountain extends TableItem {
   }
 
   get power_j(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 11);
     return this.readScalar("power_j", 11, ETableType.String);
   }
 

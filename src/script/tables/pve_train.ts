@@ -44,6 +44,7 @@ export class pve_train extends TableItem {
   }
 
   get index(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("index", 0, ETableType.Int32);
   }
 
@@ -52,6 +53,7 @@ export class pve_train extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("type", 1, ETableType.Int64);
   }
 
@@ -60,6 +62,7 @@ export class pve_train extends TableItem {
   }
 
   get level(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("level", 2, ETableType.Int64);
   }
 
@@ -84,6 +87,7 @@ export class pve_train extends TableItem {
   }
 
   get time(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("time", 6, ETableType.Int32);
   }
 
@@ -92,6 +96,7 @@ export class pve_train extends TableItem {
   }
 
   get rwd(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("rwd", 7, ETableType.Int32);
   }
 
@@ -100,6 +105,7 @@ export class pve_train extends TableItem {
   }
 
   get pic(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 8);
     return this.readScalar("pic", 8, ETableType.String);
   }
 
@@ -108,6 +114,7 @@ export class pve_train extends TableItem {
   }
 
   get power_f(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
     return this.readScalar("power_f", 9, ETableType.String);
   }
 
@@ -116,6 +123,7 @@ export class pve_train extends TableItem {
   }
 
   get power_s(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 10);
     return this.readScalar("power_s", 10, ETableType.String);
   }
 
@@ -124,6 +132,7 @@ export class pve_train extends TableItem {
   }
 
   get power_j(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 11);
     return this.readScalar("power_j", 11, ETableType.String);
   }
 
@@ -132,6 +141,7 @@ export class pve_train extends TableItem {
   }
 
   get drop(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 12);
     return this.readScalar("drop", 12, ETableType.Int32);
   }
 
@@ -144,6 +154,7 @@ export class pve_train extends TableItem {
   }
 
   get ratio(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 14);
     return this.readScalar("ratio", 14, ETableType.Int32);
   }
 
@@ -152,6 +163,7 @@ export class pve_train extends TableItem {
   }
 
   get rate(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 15);
     return this.readScalar("rate", 15, ETableType.Int32);
   }
 

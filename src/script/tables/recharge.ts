@@ -29,6 +29,7 @@ export class recharge extends TableItem {
   }
 
   get dc(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("dc", 0, ETableType.Int64);
   }
 
@@ -37,6 +38,7 @@ export class recharge extends TableItem {
   }
 
   get diamond(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("diamond", 1, ETableType.Int32);
   }
 
@@ -45,6 +47,7 @@ export class recharge extends TableItem {
   }
 
   get pic(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("pic", 2, ETableType.String);
   }
 

@@ -29,6 +29,7 @@ export class redDot extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -37,6 +38,7 @@ export class redDot extends TableItem {
   }
 
   get listen(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("listen", 1, ETableType.String);
   }
 
@@ -45,6 +47,7 @@ export class redDot extends TableItem {
   }
 
   get parent(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("parent", 2, ETableType.String);
   }
 
@@ -53,6 +56,7 @@ export class redDot extends TableItem {
   }
 
   get calcType(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("calcType", 3, ETableType.Int32);
   }
 

@@ -32,6 +32,7 @@ export class rescuetask extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -44,6 +45,7 @@ export class rescuetask extends TableItem {
   }
 
   get rwd(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("rwd", 2, ETableType.Int64);
   }
 
@@ -52,6 +54,7 @@ export class rescuetask extends TableItem {
   }
 
   get tasktime(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("tasktime", 3, ETableType.Int64);
   }
 
@@ -60,6 +63,7 @@ export class rescuetask extends TableItem {
   }
 
   get openfunc(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 4);
     return this.readScalar("openfunc", 4, ETableType.Int64);
   }
 
@@ -68,6 +72,7 @@ export class rescuetask extends TableItem {
   }
 
   get showhero(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
     return this.readScalar("showhero", 5, ETableType.String);
   }
 

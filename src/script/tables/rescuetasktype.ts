@@ -29,6 +29,7 @@ export class rescuetasktype extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -37,6 +38,7 @@ export class rescuetasktype extends TableItem {
   }
 
   get taskLogic(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("taskLogic", 1, ETableType.Int64);
   }
 
@@ -45,6 +47,7 @@ export class rescuetasktype extends TableItem {
   }
 
   get openRule(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("openRule", 2, ETableType.Int64);
   }
 

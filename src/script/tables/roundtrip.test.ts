@@ -269,6 +269,15 @@ describe("each row class's own plain record", () => {
           if (column.record === undefined) changed.setValue(column.name, overrideOf(column));
         }
         expect(changed.toJson(), `${f.table.name} with overrides`).toEqual(plainByGetters(changed));
+        // One override leaves every other column reading the buffer.
+        const scalar = f.table.columns.find((column) => column.record === undefined && !column.vector);
+        if (scalar !== undefined) {
+          const one = row.clone();
+          one.setValue(scalar.name, overrideOf(scalar));
+          const want = { ...fast, [scalar.name]: overrideOf(scalar) };
+          expect(one.toJson(), `${f.table.name} with ${scalar.name} overridden`).toEqual(want);
+          for (const column of f.table.columns) expect(read(one, column.name)).toEqual(want[column.name]);
+        }
         compared++;
       }
     }

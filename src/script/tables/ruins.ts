@@ -42,6 +42,7 @@ export class ruins extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -50,6 +51,7 @@ export class ruins extends TableItem {
   }
 
   get chapter(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("chapter", 1, ETableType.Int32);
   }
 
@@ -58,6 +60,7 @@ export class ruins extends TableItem {
   }
 
   get stage(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("stage", 2, ETableType.Int32);
   }
 
@@ -66,6 +69,7 @@ export class ruins extends TableItem {
   }
 
   get stage_type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("stage_type", 3, ETableType.Int32);
   }
 
@@ -78,6 +82,7 @@ export class ruins extends TableItem {
   }
 
   get power(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
     return this.readScalar("power", 5, ETableType.String);
   }
 
@@ -86,6 +91,7 @@ export class ruins extends TableItem {
   }
 
   get rwd(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("rwd", 6, ETableType.Int32);
   }
 
@@ -102,6 +108,7 @@ export class ruins extends TableItem {
   }
 
   get guai(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 9);
     return this.readScalar("guai", 9, ETableType.Int64);
   }
 

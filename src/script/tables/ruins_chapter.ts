@@ -36,6 +36,7 @@ export class ruins_chapter extends TableItem {
   }
 
   get chapter(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("chapter", 0, ETableType.Int64);
   }
 
@@ -44,6 +45,7 @@ export class ruins_chapter extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -52,6 +54,7 @@ export class ruins_chapter extends TableItem {
   }
 
   get pic(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("pic", 2, ETableType.Int32);
   }
 
@@ -64,6 +67,7 @@ export class ruins_chapter extends TableItem {
   }
 
   get phase(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("phase", 4, ETableType.Int32);
   }
 
@@ -72,6 +76,7 @@ export class ruins_chapter extends TableItem {
   }
 
   get model(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
     return this.readScalar("model", 5, ETableType.String);
   }
 
@@ -80,6 +85,7 @@ export class ruins_chapter extends TableItem {
   }
 
   get icon(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
     return this.readScalar("icon", 6, ETableType.String);
   }
 

@@ -31,6 +31,7 @@ export class share extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -39,6 +40,7 @@ export class share extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("type", 1, ETableType.Int32);
   }
 
@@ -47,6 +49,7 @@ export class share extends TableItem {
   }
 
   get title(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("title", 2, ETableType.String);
   }
 
@@ -55,6 +58,7 @@ export class share extends TableItem {
   }
 
   get info1(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("info1", 3, ETableType.String);
   }
 
@@ -63,6 +67,7 @@ export class share extends TableItem {
   }
 
   get info2(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("info2", 4, ETableType.String);
   }
 

@@ -63,6 +63,7 @@ export class skill extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -71,6 +72,7 @@ export class skill extends TableItem {
   }
 
   get skillGroup(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("skillGroup", 1, ETableType.Int32);
   }
 
@@ -79,6 +81,7 @@ export class skill extends TableItem {
   }
 
   get tag(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("tag", 2, ETableType.String);
   }
 
@@ -87,6 +90,7 @@ export class skill extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("type", 3, ETableType.Int32);
   }
 
@@ -95,6 +99,7 @@ export class skill extends TableItem {
   }
 
   get sort(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("sort", 4, ETableType.Int32);
   }
 
@@ -103,6 +108,7 @@ export class skill extends TableItem {
   }
 
   get useCondition(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
     return this.readScalar("useCondition", 5, ETableType.String);
   }
 
@@ -111,6 +117,7 @@ export class skill extends TableItem {
   }
 
   get hasAction(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("hasAction", 6, ETableType.Int32);
   }
 
@@ -119,6 +126,7 @@ export class skill extends TableItem {
   }
 
   get autoUse(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("autoUse", 7, ETableType.Int32);
   }
 
@@ -127,6 +135,7 @@ export class skill extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 8);
     return this.readScalar("name", 8, ETableType.String);
   }
 
@@ -135,6 +144,7 @@ export class skill extends TableItem {
   }
 
   get desc(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
     return this.readScalar("desc", 9, ETableType.String);
   }
 
@@ -143,6 +153,7 @@ export class skill extends TableItem {
   }
 
   get icon(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 10);
     return this.readScalar("icon", 10, ETableType.String);
   }
 
@@ -151,6 +162,7 @@ export class skill extends TableItem {
   }
 
   get energy(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 11);
     return this.readScalar("energy", 11, ETableType.Int32);
   }
 
@@ -159,6 +171,7 @@ export class skill extends TableItem {
   }
 
   get processKey(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 12);
     return this.readScalar("processKey", 12, ETableType.String);
   }
 
@@ -167,6 +180,7 @@ export class skill extends TableItem {
   }
 
   get canTriggerBySelf(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 13);
     return this.readScalar("canTriggerBySelf", 13, ETableType.Int32);
   }
 
@@ -175,6 +189,7 @@ export class skill extends TableItem {
   }
 
   get notInterrupt(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 14);
     return this.readScalar("notInterrupt", 14, ETableType.Int32);
   }
 
@@ -183,6 +198,7 @@ export class skill extends TableItem {
   }
 
   get before(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 15);
     return this.readScalar("before", 15, ETableType.Int32);
   }
 
@@ -191,6 +207,7 @@ export class skill extends TableItem {
   }
 
   get cast(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 16);
     return this.readScalar("cast", 16, ETableType.String);
   }
 
@@ -199,6 +216,7 @@ export class skill extends TableItem {
   }
 
   get castAfter(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 17);
     return this.readScalar("castAfter", 17, ETableType.Int32);
   }
 
@@ -207,6 +225,7 @@ export class skill extends TableItem {
   }
 
   get after(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 18);
     return this.readScalar("after", 18, ETableType.Int32);
   }
 
@@ -215,6 +234,7 @@ export class skill extends TableItem {
   }
 
   get pauseTime(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 19);
     return this.readScalar("pauseTime", 19, ETableType.Int32);
   }
 
@@ -223,6 +243,7 @@ export class skill extends TableItem {
   }
 
   get hitDelay(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 20);
     return this.readScalar("hitDelay", 20, ETableType.Int32);
   }
 
@@ -231,6 +252,7 @@ export class skill extends TableItem {
   }
 
   get targetType(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 21);
     return this.readScalar("targetType", 21, ETableType.Int32);
   }
 
@@ -239,6 +261,7 @@ export class skill extends TableItem {
   }
 
   get shareOut(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 22);
     return this.readScalar("shareOut", 22, ETableType.Int32);
   }
 
@@ -247,6 +270,7 @@ export class skill extends TableItem {
   }
 
   get castRange(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 23);
     return this.readScalar("castRange", 23, ETableType.Int32);
   }
 
@@ -255,6 +279,7 @@ export class skill extends TableItem {
   }
 
   get hitLimit(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 24);
     return this.readScalar("hitLimit", 24, ETableType.Int32);
   }
 
@@ -263,6 +288,7 @@ export class skill extends TableItem {
   }
 
   get percent(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 25);
     return this.readScalar("percent", 25, ETableType.String);
   }
 
@@ -271,6 +297,7 @@ export class skill extends TableItem {
   }
 
   get find1(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 26);
     return this.readScalar("find1", 26, ETableType.Int32);
   }
 
@@ -279,6 +306,7 @@ export class skill extends TableItem {
   }
 
   get find2(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 27);
     return this.readScalar("find2", 27, ETableType.String);
   }
 
@@ -287,6 +315,7 @@ export class skill extends TableItem {
   }
 
   get find3(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 28);
     return this.readScalar("find3", 28, ETableType.String);
   }
 
@@ -295,6 +324,7 @@ export class skill extends TableItem {
   }
 
   get firstCd(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 29);
     return this.readScalar("firstCd", 29, ETableType.Int32);
   }
 
@@ -303,6 +333,7 @@ export class skill extends TableItem {
   }
 
   get cd(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 30);
     return this.readScalar("cd", 30, ETableType.Int32);
   }
 
@@ -311,6 +342,7 @@ export class skill extends TableItem {
   }
 
   get cdControl(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 31);
     return this.readScalar("cdControl", 31, ETableType.Int32);
   }
 
@@ -319,6 +351,7 @@ export class skill extends TableItem {
   }
 
   get bullet(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 32);
     return this.readScalar("bullet", 32, ETableType.Int32);
   }
 
@@ -327,6 +360,7 @@ export class skill extends TableItem {
   }
 
   get bulletPosType(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 33);
     return this.readScalar("bulletPosType", 33, ETableType.String);
   }
 
@@ -335,6 +369,7 @@ export class skill extends TableItem {
   }
 
   get derive(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 34);
     return this.readScalar("derive", 34, ETableType.String);
   }
 
@@ -343,6 +378,7 @@ export class skill extends TableItem {
   }
 
   get buff(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 35);
     return this.readScalar("buff", 35, ETableType.String);
   }
 
@@ -351,6 +387,7 @@ export class skill extends TableItem {
   }
 
   get buffDesc(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 36);
     return this.readScalar("buffDesc", 36, ETableType.String);
   }
 
@@ -359,6 +396,7 @@ export class skill extends TableItem {
   }
 
   get playerId(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 37);
     return this.readScalar("playerId", 37, ETableType.Int32);
   }
 

@@ -28,6 +28,7 @@ export class skillDisplay extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -36,6 +37,7 @@ export class skillDisplay extends TableItem {
   }
 
   get display(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("display", 1, ETableType.String);
   }
 
@@ -44,6 +46,7 @@ export class skillDisplay extends TableItem {
   }
 
   get sound(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("sound", 2, ETableType.String);
   }
 

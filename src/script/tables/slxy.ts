@@ -29,6 +29,7 @@ export class slxy extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -37,6 +38,7 @@ export class slxy extends TableItem {
   }
 
   get text(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("text", 1, ETableType.String);
   }
 
@@ -45,6 +47,7 @@ export class slxy extends TableItem {
   }
 
   get kind(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("kind", 2, ETableType.Int32);
   }
 

@@ -36,6 +36,7 @@ export class smithy extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("lv", 0, ETableType.Int32);
   }
 
@@ -48,6 +49,7 @@ export class smithy extends TableItem {
   }
 
   get model(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("model", 2, ETableType.Int32);
   }
 
@@ -60,6 +62,7 @@ export class smithy extends TableItem {
   }
 
   get time(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("time", 4, ETableType.Int32);
   }
 
@@ -76,6 +79,7 @@ export class smithy extends TableItem {
   }
 
   get man(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("man", 7, ETableType.Int32);
   }
 
@@ -84,6 +88,7 @@ export class smithy extends TableItem {
   }
 
   get hero(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 8);
     return this.readScalar("hero", 8, ETableType.Int32);
   }
 

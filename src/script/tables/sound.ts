@@ -33,6 +33,7 @@ export class sound extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -41,6 +42,7 @@ export class sound extends TableItem {
   }
 
   get resName(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("resName", 1, ETableType.String);
   }
 
@@ -49,6 +51,7 @@ export class sound extends TableItem {
   }
 
   get audioType(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("audioType", 2, ETableType.Int32);
   }
 
@@ -57,6 +60,7 @@ export class sound extends TableItem {
   }
 
   get volume(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("volume", 3, ETableType.Int32);
   }
 
@@ -65,6 +69,7 @@ export class sound extends TableItem {
   }
 
   get loopCount(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("loopCount", 4, ETableType.Int32);
   }
 
@@ -73,6 +78,7 @@ export class sound extends TableItem {
   }
 
   get isCache(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("isCache", 5, ETableType.Int32);
   }
 
@@ -81,6 +87,7 @@ export class sound extends TableItem {
   }
 
   get isLanguage(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("isLanguage", 6, ETableType.Int32);
   }
 

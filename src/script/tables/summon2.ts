@@ -40,6 +40,7 @@ export class summon extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -48,6 +49,7 @@ export class summon extends TableItem {
   }
 
   get group(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("group", 1, ETableType.Int32);
   }
 
@@ -56,6 +58,7 @@ export class summon extends TableItem {
   }
 
   get canHoldBattle(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("canHoldBattle", 2, ETableType.Int32);
   }
 
@@ -64,6 +67,7 @@ export class summon extends TableItem {
   }
 
   get skill(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("skill", 3, ETableType.String);
   }
 
@@ -72,6 +76,7 @@ export class summon extends TableItem {
   }
 
   get jicheng(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("jicheng", 4, ETableType.String);
   }
 
@@ -80,6 +85,7 @@ export class summon extends TableItem {
   }
 
   get hpPercent(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
     return this.readScalar("hpPercent", 5, ETableType.String);
   }
 
@@ -88,6 +94,7 @@ export class summon extends TableItem {
   }
 
   get atkPercent(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
     return this.readScalar("atkPercent", 6, ETableType.String);
   }
 
@@ -96,6 +103,7 @@ export class summon extends TableItem {
   }
 
   get percent(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("percent", 7, ETableType.Int32);
   }
 
@@ -104,6 +112,7 @@ export class summon extends TableItem {
   }
 
   get survivalTime(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 8);
     return this.readScalar("survivalTime", 8, ETableType.Int32);
   }
 
@@ -112,6 +121,7 @@ export class summon extends TableItem {
   }
 
   get addTime(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 9);
     return this.readScalar("addTime", 9, ETableType.Int32);
   }
 
@@ -120,6 +130,7 @@ export class summon extends TableItem {
   }
 
   get beAttackLink(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 10);
     return this.readScalar("beAttackLink", 10, ETableType.String);
   }
 
@@ -128,6 +139,7 @@ export class summon extends TableItem {
   }
 
   get modelRes(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 11);
     return this.readScalar("modelRes", 11, ETableType.String);
   }
 
@@ -136,6 +148,7 @@ export class summon extends TableItem {
   }
 
   get addAction(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 12);
     return this.readScalar("addAction", 12, ETableType.String);
   }
 
@@ -144,6 +157,7 @@ export class summon extends TableItem {
   }
 
   get unitType(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 13);
     return this.readScalar("unitType", 13, ETableType.Int32);
   }
 
@@ -152,6 +166,7 @@ export class summon extends TableItem {
   }
 
   get layerSort(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 14);
     return this.readScalar("layerSort", 14, ETableType.Int32);
   }
 

@@ -38,6 +38,7 @@ export class supply_basic extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -46,6 +47,7 @@ export class supply_basic extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("type", 1, ETableType.Int32);
   }
 
@@ -54,6 +56,7 @@ export class supply_basic extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("name", 2, ETableType.String);
   }
 
@@ -62,6 +65,7 @@ export class supply_basic extends TableItem {
   }
 
   get openCondition(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("openCondition", 3, ETableType.String);
   }
 
@@ -70,6 +74,7 @@ export class supply_basic extends TableItem {
   }
 
   get time(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("time", 4, ETableType.String);
   }
 
@@ -78,6 +83,7 @@ export class supply_basic extends TableItem {
   }
 
   get closeCondition(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("closeCondition", 5, ETableType.Int32);
   }
 
@@ -86,6 +92,7 @@ export class supply_basic extends TableItem {
   }
 
   get basic(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("basic", 6, ETableType.Int32);
   }
 
@@ -94,6 +101,7 @@ export class supply_basic extends TableItem {
   }
 
   get times(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("times", 7, ETableType.Int32);
   }
 

@@ -34,6 +34,7 @@ export class supply_camp_detail extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("type", 0, ETableType.Int64);
   }
 
@@ -42,6 +43,7 @@ export class supply_camp_detail extends TableItem {
   }
 
   get camptype(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("camptype", 1, ETableType.Int64);
   }
 
@@ -50,6 +52,7 @@ export class supply_camp_detail extends TableItem {
   }
 
   get basic_type(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("basic_type", 2, ETableType.Int64);
   }
 
@@ -58,6 +61,7 @@ export class supply_camp_detail extends TableItem {
   }
 
   get rarity(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("rarity", 3, ETableType.String);
   }
 
@@ -66,6 +70,7 @@ export class supply_camp_detail extends TableItem {
   }
 
   get ori_weight(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 4);
     return this.readScalar("ori_weight", 4, ETableType.Int64);
   }
 
@@ -74,6 +79,7 @@ export class supply_camp_detail extends TableItem {
   }
 
   get reduce(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 5);
     return this.readScalar("reduce", 5, ETableType.Int64);
   }
 
@@ -86,6 +92,7 @@ export class supply_camp_detail extends TableItem {
   }
 
   get expect(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 7);
     return this.readScalar("expect", 7, ETableType.Int64);
   }
 

@@ -29,6 +29,7 @@ export class supply_camp_exchange extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -37,6 +38,7 @@ export class supply_camp_exchange extends TableItem {
   }
 
   get campid(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("campid", 1, ETableType.Int64);
   }
 
@@ -45,6 +47,7 @@ export class supply_camp_exchange extends TableItem {
   }
 
   get consume(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("consume", 2, ETableType.Int64);
   }
 

@@ -21,6 +21,7 @@ export class supply_camp_minimum extends TableItem {
   }
 
   get camptype(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("camptype", 0, ETableType.Int64);
   }
 
@@ -29,6 +30,7 @@ export class supply_camp_minimum extends TableItem {
   }
 
   get trigger(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("trigger", 1, ETableType.Int64);
   }
 
@@ -37,6 +39,7 @@ export class supply_camp_minimum extends TableItem {
   }
 
   get minimum(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("minimum", 2, ETableType.Int64);
   }
 

@@ -30,6 +30,7 @@ export class supply_camp_num extends TableItem {
   }
 
   get count(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("count", 0, ETableType.Int64);
   }
 
@@ -42,6 +43,7 @@ export class supply_camp_num extends TableItem {
   }
 
   get exp(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("exp", 2, ETableType.Int64);
   }
 

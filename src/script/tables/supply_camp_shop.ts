@@ -29,6 +29,7 @@ export class supply_camp_shop extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -45,6 +46,7 @@ export class supply_camp_shop extends TableItem {
   }
 
   get exchange(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("exchange", 3, ETableType.Int64);
   }
 

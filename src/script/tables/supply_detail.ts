@@ -32,6 +32,7 @@ export class supply_detail extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -40,6 +41,7 @@ export class supply_detail extends TableItem {
   }
 
   get group(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("group", 1, ETableType.Int32);
   }
 
@@ -48,6 +50,7 @@ export class supply_detail extends TableItem {
   }
 
   get weight(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("weight", 2, ETableType.Int32);
   }
 
@@ -56,6 +59,7 @@ export class supply_detail extends TableItem {
   }
 
   get increase(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("increase", 3, ETableType.Int64);
   }
 
@@ -64,6 +68,7 @@ export class supply_detail extends TableItem {
   }
 
   get mark(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("mark", 4, ETableType.Int32);
   }
 
@@ -72,6 +77,7 @@ export class supply_detail extends TableItem {
   }
 
   get times(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("times", 5, ETableType.Int32);
   }
 
@@ -80,6 +86,7 @@ export class supply_detail extends TableItem {
   }
 
   get drop(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("drop", 6, ETableType.Int32);
   }
 

@@ -31,6 +31,7 @@ export class supply_fish_detail extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("type", 0, ETableType.Int64);
   }
 
@@ -39,6 +40,7 @@ export class supply_fish_detail extends TableItem {
   }
 
   get basic_type(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("basic_type", 1, ETableType.Int64);
   }
 
@@ -47,6 +49,7 @@ export class supply_fish_detail extends TableItem {
   }
 
   get up_type(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("up_type", 2, ETableType.Int64);
   }
 
@@ -55,6 +58,7 @@ export class supply_fish_detail extends TableItem {
   }
 
   get ori_weight(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("ori_weight", 3, ETableType.Int64);
   }
 
@@ -67,6 +71,7 @@ export class supply_fish_detail extends TableItem {
   }
 
   get expect(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 5);
     return this.readScalar("expect", 5, ETableType.Int64);
   }
 

@@ -29,6 +29,7 @@ export class supply_fish_minimum extends TableItem {
   }
 
   get minimum_count(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("minimum_count", 0, ETableType.Int64);
   }
 
@@ -37,6 +38,7 @@ export class supply_fish_minimum extends TableItem {
   }
 
   get extract(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("extract", 1, ETableType.Int64);
   }
 

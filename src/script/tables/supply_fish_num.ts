@@ -30,6 +30,7 @@ export class supply_fish_num extends TableItem {
   }
 
   get count(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("count", 0, ETableType.Int64);
   }
 
@@ -46,6 +47,7 @@ export class supply_fish_num extends TableItem {
   }
 
   get exp(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("exp", 3, ETableType.Int64);
   }
 

@@ -30,6 +30,7 @@ export class supply_normal_beckon extends TableItem {
   }
 
   get count(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("count", 0, ETableType.Int64);
   }
 
@@ -38,6 +39,7 @@ export class supply_normal_beckon extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("type", 1, ETableType.Int64);
   }
 
@@ -46,6 +48,7 @@ export class supply_normal_beckon extends TableItem {
   }
 
   get detail_type(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("detail_type", 2, ETableType.Int64);
   }
 
@@ -54,6 +57,7 @@ export class supply_normal_beckon extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("name", 3, ETableType.String);
   }
 
@@ -62,6 +66,7 @@ export class supply_normal_beckon extends TableItem {
   }
 
   get reset(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 4);
     return this.readScalar("reset", 4, ETableType.Int64);
   }
 

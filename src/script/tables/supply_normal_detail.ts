@@ -33,6 +33,7 @@ export class supply_normal_detail extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("type", 0, ETableType.Int64);
   }
 
@@ -41,6 +42,7 @@ export class supply_normal_detail extends TableItem {
   }
 
   get basic_type(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("basic_type", 1, ETableType.Int64);
   }
 
@@ -49,6 +51,7 @@ export class supply_normal_detail extends TableItem {
   }
 
   get rarity(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("rarity", 2, ETableType.String);
   }
 
@@ -57,6 +60,7 @@ export class supply_normal_detail extends TableItem {
   }
 
   get ori_weight(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("ori_weight", 3, ETableType.Int64);
   }
 
@@ -65,6 +69,7 @@ export class supply_normal_detail extends TableItem {
   }
 
   get reduce(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 4);
     return this.readScalar("reduce", 4, ETableType.Int64);
   }
 
@@ -77,6 +82,7 @@ export class supply_normal_detail extends TableItem {
   }
 
   get expect(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 6);
     return this.readScalar("expect", 6, ETableType.Int64);
   }
 

@@ -27,6 +27,7 @@ export class supply_normal_num extends TableItem {
   }
 
   get count(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("count", 0, ETableType.Int64);
   }
 

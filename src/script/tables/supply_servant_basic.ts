@@ -21,6 +21,7 @@ export class supply_servant_basic extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("type", 0, ETableType.Int64);
   }
 
@@ -29,6 +30,7 @@ export class supply_servant_basic extends TableItem {
   }
 
   get ori_weight(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("ori_weight", 1, ETableType.Int64);
   }
 
@@ -37,6 +39,7 @@ export class supply_servant_basic extends TableItem {
   }
 
   get reduce(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("reduce", 2, ETableType.Int64);
   }
 

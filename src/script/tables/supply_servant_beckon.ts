@@ -31,6 +31,7 @@ export class supply_servant_beckon extends TableItem {
   }
 
   get count(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("count", 0, ETableType.Int64);
   }
 
@@ -39,6 +40,7 @@ export class supply_servant_beckon extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("type", 1, ETableType.Int64);
   }
 
@@ -47,6 +49,7 @@ export class supply_servant_beckon extends TableItem {
   }
 
   get detail_type(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("detail_type", 2, ETableType.Int64);
   }
 
@@ -55,6 +58,7 @@ export class supply_servant_beckon extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("name", 3, ETableType.String);
   }
 
@@ -63,6 +67,7 @@ export class supply_servant_beckon extends TableItem {
   }
 
   get reset(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("reset", 4, ETableType.Int32);
   }
 

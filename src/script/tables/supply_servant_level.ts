@@ -30,6 +30,7 @@ export class supply_servant_level extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("lv", 0, ETableType.Int64);
   }
 
@@ -38,6 +39,7 @@ export class supply_servant_level extends TableItem {
   }
 
   get exp(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("exp", 1, ETableType.Int64);
   }
 
@@ -46,6 +48,7 @@ export class supply_servant_level extends TableItem {
   }
 
   get reward_id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("reward_id", 2, ETableType.Int64);
   }
 

@@ -29,6 +29,7 @@ export class supply_servant_num extends TableItem {
   }
 
   get count(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("count", 0, ETableType.Int64);
   }
 
@@ -45,6 +46,7 @@ export class supply_servant_num extends TableItem {
   }
 
   get exp(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("exp", 3, ETableType.Int64);
   }
 

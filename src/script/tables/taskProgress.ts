@@ -22,6 +22,7 @@ export class taskProgress extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -30,6 +31,7 @@ export class taskProgress extends TableItem {
   }
 
   get point(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("point", 1, ETableType.Int64);
   }
 
@@ -38,6 +40,7 @@ export class taskProgress extends TableItem {
   }
 
   get rwd(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("rwd", 2, ETableType.Int64);
   }
 
@@ -46,6 +49,7 @@ export class taskProgress extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("type", 3, ETableType.Int64);
   }
 

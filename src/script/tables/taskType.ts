@@ -34,6 +34,7 @@ export class taskType extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -42,6 +43,7 @@ export class taskType extends TableItem {
   }
 
   get category(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("category", 1, ETableType.String);
   }
 
@@ -50,6 +52,7 @@ export class taskType extends TableItem {
   }
 
   get comment(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("comment", 2, ETableType.String);
   }
 
@@ -58,6 +61,7 @@ export class taskType extends TableItem {
   }
 
   get info(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("info", 3, ETableType.String);
   }
 
@@ -66,6 +70,7 @@ export class taskType extends TableItem {
   }
 
   get module(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("module", 4, ETableType.String);
   }
 
@@ -74,6 +79,7 @@ export class taskType extends TableItem {
   }
 
   get title(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
     return this.readScalar("title", 5, ETableType.String);
   }
 
@@ -82,6 +88,7 @@ export class taskType extends TableItem {
   }
 
   get jump(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("jump", 6, ETableType.Int32);
   }
 
@@ -90,6 +97,7 @@ export class taskType extends TableItem {
   }
 
   get icon(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
     return this.readScalar("icon", 7, ETableType.String);
   }
 

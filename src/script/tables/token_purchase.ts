@@ -28,6 +28,7 @@ export class token_purchase extends TableItem {
   }
 
   get times(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("times", 0, ETableType.Int64);
   }
 
@@ -36,6 +37,7 @@ export class token_purchase extends TableItem {
   }
 
   get token(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("token", 1, ETableType.Int32);
   }
 
@@ -44,6 +46,7 @@ export class token_purchase extends TableItem {
   }
 
   get price(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("price", 2, ETableType.Int32);
   }
 

@@ -38,6 +38,7 @@ export class trail extends TableItem {
   }
 
   get stage(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("stage", 0, ETableType.Int64);
   }
 
@@ -46,6 +47,7 @@ export class trail extends TableItem {
   }
 
   get num(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("num", 1, ETableType.Int32);
   }
 
@@ -58,6 +60,7 @@ export class trail extends TableItem {
   }
 
   get fight(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("fight", 3, ETableType.String);
   }
 
@@ -78,6 +81,7 @@ export class trail extends TableItem {
   }
 
   get show(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
     return this.readScalar("show", 7, ETableType.String);
   }
 
@@ -90,6 +94,7 @@ export class trail extends TableItem {
   }
 
   get reward_daily(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 9);
     return this.readScalar("reward_daily", 9, ETableType.Int32);
   }
 
@@ -98,6 +103,7 @@ export class trail extends TableItem {
   }
 
   get reward_first(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 10);
     return this.readScalar("reward_first", 10, ETableType.Int32);
   }
 

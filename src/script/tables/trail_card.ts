@@ -37,6 +37,7 @@ export class trail_card extends TableItem {
   }
 
   get card(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("card", 0, ETableType.Int64);
   }
 
@@ -45,6 +46,7 @@ export class trail_card extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -53,6 +55,7 @@ export class trail_card extends TableItem {
   }
 
   get pic(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("pic", 2, ETableType.String);
   }
 
@@ -61,6 +64,7 @@ export class trail_card extends TableItem {
   }
 
   get quality(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("quality", 3, ETableType.Int32);
   }
 
@@ -69,6 +73,7 @@ export class trail_card extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("type", 4, ETableType.Int32);
   }
 
@@ -77,6 +82,7 @@ export class trail_card extends TableItem {
   }
 
   get group(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("group", 5, ETableType.Int32);
   }
 
@@ -85,6 +91,7 @@ export class trail_card extends TableItem {
   }
 
   get sort(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("sort", 6, ETableType.Int32);
   }
 
@@ -93,6 +100,7 @@ export class trail_card extends TableItem {
   }
 
   get num(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 7);
     return this.readScalar("num", 7, ETableType.Int32);
   }
 
@@ -101,6 +109,7 @@ export class trail_card extends TableItem {
   }
 
   get desc(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 8);
     return this.readScalar("desc", 8, ETableType.String);
   }
 

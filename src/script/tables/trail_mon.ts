@@ -33,6 +33,7 @@ export class trail_mon extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -41,6 +42,7 @@ export class trail_mon extends TableItem {
   }
 
   get stage(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("stage", 1, ETableType.Int32);
   }
 
@@ -49,6 +51,7 @@ export class trail_mon extends TableItem {
   }
 
   get wave(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("wave", 2, ETableType.Int32);
   }
 
@@ -57,6 +60,7 @@ export class trail_mon extends TableItem {
   }
 
   get guai(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("guai", 3, ETableType.Int64);
   }
 

@@ -28,6 +28,7 @@ export class training_lv extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("lv", 0, ETableType.Int32);
   }
 

@@ -34,6 +34,7 @@ export class villager extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int32);
   }
 
@@ -42,6 +43,7 @@ export class villager extends TableItem {
   }
 
   get name(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -50,6 +52,7 @@ export class villager extends TableItem {
   }
 
   get icon(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
     return this.readScalar("icon", 2, ETableType.String);
   }
 
@@ -58,6 +61,7 @@ export class villager extends TableItem {
   }
 
   get model1(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
     return this.readScalar("model1", 3, ETableType.String);
   }
 
@@ -66,6 +70,7 @@ export class villager extends TableItem {
   }
 
   get model2(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("model2", 4, ETableType.String);
   }
 
@@ -74,6 +79,7 @@ export class villager extends TableItem {
   }
 
   get model3(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
     return this.readScalar("model3", 5, ETableType.String);
   }
 
@@ -82,6 +88,7 @@ export class villager extends TableItem {
   }
 
   get modelproportion(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 6);
     return this.readScalar("modelproportion", 6, ETableType.Int32);
   }
 
@@ -90,6 +97,7 @@ export class villager extends TableItem {
   }
 
   get speed_rate(): number {
+    if (this._changes === null) return float64At(this._buffer, this._offset, 7);
     return this.readScalar("speed_rate", 7, ETableType.Float64);
   }
 

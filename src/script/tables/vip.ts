@@ -36,6 +36,7 @@ export class vip extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("lv", 0, ETableType.Int64);
   }
 
@@ -44,6 +45,7 @@ export class vip extends TableItem {
   }
 
   get exp(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("exp", 1, ETableType.Int32);
   }
 
@@ -52,6 +54,7 @@ export class vip extends TableItem {
   }
 
   get box(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("box", 2, ETableType.Int32);
   }
 
@@ -64,6 +67,7 @@ export class vip extends TableItem {
   }
 
   get times(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 4);
     return this.readScalar("times", 4, ETableType.Int64);
   }
 

@@ -28,6 +28,7 @@ export class vipexp extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -44,6 +45,7 @@ export class vipexp extends TableItem {
   }
 
   get exp(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("exp", 2, ETableType.Int32);
   }
 

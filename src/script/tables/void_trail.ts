@@ -33,6 +33,7 @@ export class void_trail extends TableItem {
   }
 
   get card(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("card", 0, ETableType.Int64);
   }
 
@@ -41,6 +42,7 @@ export class void_trail extends TableItem {
   }
 
   get type(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("type", 1, ETableType.Int32);
   }
 
@@ -49,6 +51,7 @@ export class void_trail extends TableItem {
   }
 
   get group(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("group", 2, ETableType.Int32);
   }
 
@@ -61,6 +64,7 @@ export class void_trail extends TableItem {
   }
 
   get desc(): string {
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
     return this.readScalar("desc", 4, ETableType.String);
   }
 

@@ -33,6 +33,7 @@ export class warehouse extends TableItem {
   }
 
   get lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 0);
     return this.readScalar("lv", 0, ETableType.Int32);
   }
 
@@ -45,6 +46,7 @@ export class warehouse extends TableItem {
   }
 
   get model(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 2);
     return this.readScalar("model", 2, ETableType.Int32);
   }
 
@@ -57,6 +59,7 @@ export class warehouse extends TableItem {
   }
 
   get prop_lv(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("prop_lv", 4, ETableType.Int32);
   }
 
@@ -65,6 +68,7 @@ export class warehouse extends TableItem {
   }
 
   get time(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("time", 5, ETableType.Int32);
   }
 

@@ -34,6 +34,7 @@ export class weekTask extends TableItem {
   }
 
   get id(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("id", 0, ETableType.Int64);
   }
 
@@ -42,6 +43,7 @@ export class weekTask extends TableItem {
   }
 
   get order(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 1);
     return this.readScalar("order", 1, ETableType.Int64);
   }
 
@@ -50,6 +52,7 @@ export class weekTask extends TableItem {
   }
 
   get taskLogic(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 2);
     return this.readScalar("taskLogic", 2, ETableType.Int64);
   }
 
@@ -58,6 +61,7 @@ export class weekTask extends TableItem {
   }
 
   get openRule(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 3);
     return this.readScalar("openRule", 3, ETableType.Int64);
   }
 
@@ -66,6 +70,7 @@ export class weekTask extends TableItem {
   }
 
   get repeat(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("repeat", 4, ETableType.Int32);
   }
 
@@ -78,6 +83,7 @@ export class weekTask extends TableItem {
   }
 
   get rwd(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 6);
     return this.readScalar("rwd", 6, ETableType.Int64);
   }
 
@@ -86,6 +92,7 @@ export class weekTask extends TableItem {
   }
 
   get exp(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 7);
     return this.readScalar("exp", 7, ETableType.Int64);
   }
 

@@ -43,6 +43,7 @@ export class world_boss extends TableItem {
   }
 
   get boss(): number {
+    if (this._changes === null) return int64At(this._buffer, this._offset, 0);
     return this.readScalar("boss", 0, ETableType.Int64);
   }
 
@@ -51,6 +52,7 @@ export class world_boss extends TableItem {
   }
 
   get guai(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 1);
     return this.readScalar("guai", 1, ETableType.Int32);
   }
 
@@ -63,6 +65,7 @@ export class world_boss extends TableItem {
   }
 
   get time(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 3);
     return this.readScalar("time", 3, ETableType.Int32);
   }
 
@@ -71,6 +74,7 @@ export class world_boss extends TableItem {
   }
 
   get drop_time(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 4);
     return this.readScalar("drop_time", 4, ETableType.Int32);
   }
 
@@ -79,6 +83,7 @@ export class world_boss extends TableItem {
   }
 
   get drop_rate(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 5);
     return this.readScalar("drop_rate", 5, ETableType.Int32);
   }
 
@@ -103,6 +108,7 @@ export class world_boss extends TableItem {
   }
 
   get drop_absolute(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 10);
     return this.readScalar("drop_absolute", 10, ETableType.Int32);
   }
 
@@ -111,6 +117,7 @@ export class world_boss extends TableItem {
   }
 
   get num3(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 11);
     return this.readScalar("num3", 11, ETableType.Int32);
   }
 
@@ -119,6 +126,7 @@ export class world_boss extends TableItem {
   }
 
   get located(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 12);
     return this.readScalar("located", 12, ETableType.Int32);
   }
 
@@ -139,6 +147,7 @@ export class world_boss extends TableItem {
   }
 
   get summonsTime(): number {
+    if (this._changes === null) return int32At(this._buffer, this._offset, 16);
     return this.readScalar("summonsTime", 16, ETableType.Int32);
   }
 
