@@ -4,6 +4,7 @@ import {
   buffBattle,
   buffProcessRow,
   buffRow,
+  buffTriggerRow,
   installProbes,
   mergeBuffTables,
   type ProbeBehaviour,
@@ -288,5 +289,19 @@ describe("BattleBuff", () => {
       // The deletion took the last layer: the buff leaves at once, with nothing left to delete.
       `life ${BuffLifeCycle.Remove}`,
     ]);
+  });
+
+  it("makes lifecycle calls in the order of its process lists, the untriggered list first", () => {
+    const log = installProbes();
+    const tables = {
+      buff: [buffRow(16, { process: "161#162" })],
+      buffProcess: [buffProcessRow(161, 1611, "1613"), buffProcessRow(162, 1621, "1623")],
+      buffTrigger: [buffTriggerRow(1611, String(TriggerEnum.BeHurtAfter)), buffTriggerRow(1621, "")],
+      buffAbility: [buffAbilityRow(1613), buffAbilityRow(1623)],
+    };
+    const mgr = buffBattle([unitInit("a", 1)], tables);
+    unit(mgr, "a").buffComp.addBuff("a", 16);
+    const inits = log.filter((c) => c.what === "life" && c.kind === BuffLifeCycle.Init).map((c) => c.abilityId);
+    expect(inits).toEqual([1623, 1613]);
   });
 });

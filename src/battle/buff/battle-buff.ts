@@ -84,7 +84,6 @@ export class BattleBuff {
         if (processId <= 0 || battleConfig.getConfig(processId, BattleConfigName.BuffProcess) === null) continue;
         const process = new BattleBuffProcess();
         process.init(processId, this);
-        this._processes.push(process);
         const triggerText = process.getTriggerType();
         const kinds = triggerText === "" ? [TriggerEnum.None] : triggerText.split("#").map(QvNumberUtil.parseInt);
         for (const kind of kinds) {
@@ -97,6 +96,9 @@ export class BattleBuff {
         }
       }
     }
+    // Lifecycle calls and baselines walk the lists in map order, the None list first, each process once.
+    for (const list of this._process.values())
+      for (const process of list) if (!this._processes.includes(process)) this._processes.push(process);
     this.initRuntimeView();
     this.onInit();
   }

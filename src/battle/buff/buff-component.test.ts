@@ -32,6 +32,7 @@ import { TriggerContext } from "../trigger/trigger-context.js";
 import { TriggerEvent } from "../trigger/trigger-event.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import { BuffComponent } from "./buff-component.js";
+import { BuffLifeCycle } from "./buff-enum.js";
 
 const FRAME = 33;
 
@@ -500,6 +501,27 @@ describe("BuffComponent frame and triggers", () => {
     a.buffComp.update(FRAME);
     expect(seen).toEqual([]);
     expect([a.buffComp.getMissCount(), a.buffComp.getHpSubTotal(), a.buffComp.getHpAddPerTotal()]).toEqual([5, 10, 50]);
+  });
+
+  it("steps every buff and still counts a dodge when a buff's step kills its owner", () => {
+    const frames: number[] = [];
+    let victim: BattleUnit | null = null;
+    installProbes(
+      new Map<number, ProbeBehaviour>([
+        [probeAbilityId(63), { life: (kind) => kind === BuffLifeCycle.Frame && victim?.attrComp.setHp(0) }],
+        [probeAbilityId(64), { life: (kind) => kind === BuffLifeCycle.Frame && frames.push(64) }],
+      ]),
+    );
+    const mgr = buffBattle([unitInit("a", 1), unitInit("b", 2)], mergeBuffTables(probeBuff(63, ""), probeBuff(64, "")));
+    const a = unit(mgr, "a");
+    a.buffComp.addBuff("a", 63);
+    a.buffComp.addBuff("a", 64);
+    a.buffComp.recordMissCount();
+    victim = a;
+    a.buffComp.update(FRAME);
+    expect(a.isDie).toBe(true);
+    expect(frames).toEqual([64]);
+    expect(mgr.getTeam(1)?.statistic.getDodgeCount()).toBe(1);
   });
 
   it("cuts a loop of child triggers at the depth limit with one error line per chain", () => {

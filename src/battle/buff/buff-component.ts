@@ -2,6 +2,7 @@ import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import { BattleCommon } from "../config/battle-common.js";
+import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import {
   AbilityEnum,
@@ -105,6 +106,29 @@ function abilityMethod(ability: unknown, name: string): ((...args: unknown[]) =>
   return typeof method === "function" ? (method as (...args: unknown[]) => unknown).bind(ability) : null;
 }
 
+/** One add in progress, carried from step to step. */
+interface AddBuffPlan {
+  readonly sourceUid: string;
+  readonly source: BattleUnit;
+  readonly buffId: number;
+  readonly row: BattleConfigRow;
+  readonly buffType: number;
+  readonly tags: readonly number[];
+  readonly skillId: number;
+  readonly addCount: number;
+  readonly beHitId: string;
+  readonly addParam: BuffAddParam | null;
+  readonly parentContext: TriggerRuntimeParentContext | null;
+  readonly isLink: boolean;
+  readonly baseInit: TriggerEventInit;
+  readonly buffFields: TriggerEventInit;
+  extendTime: number;
+  extraOverlapLimit: number;
+  count: number;
+  forced: boolean;
+  buff: BattleBuff | null;
+}
+
 /**
  * The buffs of one unit and the only road by which buffs get on or off it and by which trigger
  * events reach them. It indexes its buffs by type, tag, special role and trigger kind; decides
@@ -190,14 +214,35 @@ export class BuffComponent {
     addParam: BuffAddParam | null = null,
     parentContext: TriggerRuntimeParentContext | null = null,
   ): void {
+    const plan = this._planAdd(sourceUid, buffId, skillId, addCount, beHitId, addParam, parentContext);
+    if (plan === null) return;
+    this._countAddForSource(plan);
+    if (!this._runAddBeforeTriggers(plan)) return;
+    if (!this._fitTypeLimit(plan)) return;
+    if (!this._placeLayers(plan)) return;
+    this._recordAdded(plan);
+    if (!plan.isLink) {
+      this._fireAddTrigger(this, TriggerEnum.BuffAddAfter, plan.baseInit, plan.buffFields, parentContext, false);
+    }
+  }
+
+  /** The add's row, bans and source; none when the add stops before any trigger. */
+  private _planAdd(
+    sourceUid: string,
+    requestedId: number,
+    skillId: number,
+    addCount: number,
+    beHitId: string,
+    addParam: BuffAddParam | null,
+    parentContext: TriggerRuntimeParentContext | null,
+  ): AddBuffPlan | null {
     const owner = this._owner;
-    if (owner.isQifen) return;
-    buffId = this._replaceBuff.get(buffId) ?? buffId;
+    if (owner.isQifen) return null;
+    const buffId = this._replaceBuff.get(requestedId) ?? requestedId;
     const row = battleConfig.getBuff(buffId);
-    if (row === null) return;
+    if (row === null) return null;
     const buffType = buffRowNumber(row, "buffType");
     const tags = buffRowTags(row);
-    const tagText = buffRowText(row, "tag");
     const status = owner.statusComp;
     if (
       status.hasStatus(UnitStatus.BanBuffAddById, buffId) ||
@@ -205,15 +250,11 @@ export class BuffComponent {
       tags.some((tag) => status.hasStatus(UnitStatus.BanBuffAddByTag, tag))
     ) {
       this._immunity(buffId, sourceUid);
-      return;
+      return null;
     }
-    if (buffRowNumber(row, "overlap") === BuffOverlap.NoHandle && this._buffMap.has(buffId)) return;
-    const mgr = owner.battleMgr;
-    const source = mgr.getUnit(sourceUid);
-    if (source === null) return;
-
-    let extendTime = addParam?.extendTime || 0;
-    let extraOverlapLimit = 0;
+    if (buffRowNumber(row, "overlap") === BuffOverlap.NoHandle && this._buffMap.has(buffId)) return null;
+    const source = owner.battleMgr.getUnit(sourceUid);
+    if (source === null) return null;
     const baseInit: TriggerEventInit = {
       triggerSourceUid: sourceUid,
       sourceUid,
@@ -227,113 +268,175 @@ export class BuffComponent {
       baseInit.hasEffectAngle = true;
     }
     if (addParam?.hitPos) baseInit.hitPos = addParam.hitPos;
-    const buffFields: TriggerEventInit = { buffId, buffType, buffTag: tagText };
-    const baseTime = buffRowNumber(row, "time");
-    const collect = (context: TriggerContext | null): void => {
-      if (context === null) return;
-      extendTime = fp
-        .reset(extendTime)
-        .add(context.getBuffExtendTime())
-        .add(fq.reset().add(baseTime).mul(context.getBuffExtendTimePer()).div(M).value).value;
-      extraOverlapLimit = fpAdd(extraOverlapLimit, context.getBuffExtendOverlapLimit());
+    return {
+      sourceUid,
+      source,
+      buffId,
+      row,
+      buffType,
+      tags,
+      skillId,
+      addCount,
+      beHitId,
+      addParam,
+      parentContext,
+      isLink: addParam?.isLink === true,
+      baseInit,
+      buffFields: { buffId, buffType, buffTag: buffRowText(row, "tag") },
+      extendTime: addParam?.extendTime || 0,
+      extraOverlapLimit: 0,
+      count: addCount,
+      forced: false,
+      buff: null,
     };
+  }
 
-    if (source !== owner) {
-      source.buffComp.recordAddBuffCount2Other(buffId, buffType, addCount);
-      if (source.teamId !== owner.teamId) {
-        mgr.getTeam(source.teamId)?.statistic.recordBuffAddToOtherTeam(buffId, buffType, addCount);
-      }
+  /** An add to another unit counts for its source, and for the source's team when it crosses sides. */
+  private _countAddForSource(plan: AddBuffPlan): void {
+    const owner = this._owner;
+    const source = plan.source;
+    if (source === owner) return;
+    source.buffComp.recordAddBuffCount2Other(plan.buffId, plan.buffType, plan.addCount);
+    if (source.teamId !== owner.teamId) {
+      owner.battleMgr
+        .getTeam(source.teamId)
+        ?.statistic.recordBuffAddToOtherTeam(plan.buffId, plan.buffType, plan.addCount);
     }
+  }
 
-    const isLink = addParam?.isLink === true;
-    if (!isLink) {
-      const view = this._fireAddTrigger(this, TriggerEnum.BuffAddBefore, baseInit, buffFields, parentContext);
+  /**
+   * BuffAddBefore on the receiver (unless linked) and BuffAddBefore2Other on the source; their
+   * patches lengthen the add, raise the type limit, ban or reverse it. False when the add stops.
+   */
+  private _runAddBeforeTriggers(plan: AddBuffPlan): boolean {
+    const owner = this._owner;
+    if (!plan.isLink) {
+      const view = this._fireAddTrigger(
+        this,
+        TriggerEnum.BuffAddBefore,
+        plan.baseInit,
+        plan.buffFields,
+        plan.parentContext,
+      );
       const context = view.getTriggerContext();
-      collect(context);
+      this._collectAddPatches(plan, context);
       const patch = context?.getUnitStatusPatch(owner.uid) ?? null;
       if (patch !== null) {
         if (
-          patch.has(`${UnitStatus.BanBuffAddById}_${buffId}`) ||
-          patch.has(`${UnitStatus.BanBuffAddByType}_${buffType}`) ||
-          tags.some((tag) => patch.has(`${UnitStatus.BanBuffAddByTag}_${tag}`))
+          patch.has(`${UnitStatus.BanBuffAddById}_${plan.buffId}`) ||
+          patch.has(`${UnitStatus.BanBuffAddByType}_${plan.buffType}`) ||
+          plan.tags.some((tag) => patch.has(`${UnitStatus.BanBuffAddByTag}_${tag}`))
         ) {
-          this._immunity(buffId, sourceUid);
-          return;
+          this._immunity(plan.buffId, plan.sourceUid);
+          return false;
         }
         if (
           patch.has(String(UnitStatus.ReverseAbility)) &&
-          this._reverse(source, sourceUid, buffId, skillId, addCount, addParam, parentContext)
+          this._reverse(
+            plan.source,
+            plan.sourceUid,
+            plan.buffId,
+            plan.skillId,
+            plan.addCount,
+            plan.addParam,
+            plan.parentContext,
+          )
         ) {
-          return;
+          return false;
         }
       }
     }
-
-    collect(
-      this._fireAddTrigger(
-        source.buffComp,
-        TriggerEnum.BuffAddBefore2Other,
-        baseInit,
-        buffFields,
-        parentContext,
-      ).getTriggerContext(),
+    const other = this._fireAddTrigger(
+      plan.source.buffComp,
+      TriggerEnum.BuffAddBefore2Other,
+      plan.baseInit,
+      plan.buffFields,
+      plan.parentContext,
     );
+    this._collectAddPatches(plan, other.getTriggerContext());
+    return true;
+  }
 
-    let count = addCount;
-    let forced = false;
-    const current = this.getBuffEffectLayerCountByType(buffType);
-    const typeRow = battleConfig.getBuffType(buffType);
+  private _collectAddPatches(plan: AddBuffPlan, context: TriggerContext | null): void {
+    if (context === null) return;
+    const baseTime = buffRowNumber(plan.row, "time");
+    plan.extendTime = fp
+      .reset(plan.extendTime)
+      .add(context.getBuffExtendTime())
+      .add(fq.reset().add(baseTime).mul(context.getBuffExtendTimePer()).div(M).value).value;
+    plan.extraOverlapLimit = fpAdd(plan.extraOverlapLimit, context.getBuffExtendOverlapLimit());
+  }
+
+  /** Cuts the count to the type's limit, deleting the type's oldest layers to make room. False when nothing is left. */
+  private _fitTypeLimit(plan: AddBuffPlan): boolean {
+    const current = this.getBuffEffectLayerCountByType(plan.buffType);
+    const typeRow = battleConfig.getBuffType(plan.buffType);
     const typeLimit = buffRowNumber(typeRow, "overlapLimit");
     if (typeRow !== null && typeLimit > 0) {
-      let limit = fpAdd(typeLimit, owner.attrComp.getBuffOverlimit(buffType));
-      if (extraOverlapLimit > 0) limit = fpAdd(limit, extraOverlapLimit);
-      count = Math.min(count, limit);
-      if (count > limit - current) {
-        forced = true;
-        this.delBuffByType(buffType, count + current - limit);
+      let limit = fpAdd(typeLimit, this._owner.attrComp.getBuffOverlimit(plan.buffType));
+      if (plan.extraOverlapLimit > 0) limit = fpAdd(limit, plan.extraOverlapLimit);
+      plan.count = Math.min(plan.count, limit);
+      if (plan.count > limit - current) {
+        plan.forced = true;
+        this.delBuffByType(plan.buffType, plan.count + current - limit);
       }
     }
-    if (count <= 0) return;
+    return plan.count > 0;
+  }
 
-    let buff = this._buffMap.get(buffId);
-    if (buff !== undefined) {
-      count = buff.add(sourceUid, skillId, count, beHitId, addParam, extendTime);
-    } else {
-      buff = BuffFactory.creatBuff();
-      buff.initBuff(owner, row);
-      this._buffMap.set(buffId, buff);
-      count = buff.add(sourceUid, skillId, count, beHitId, addParam, extendTime);
-      if (count <= 0) {
-        if (this._buffMap.get(buffId) === buff) this._buffMap.delete(buffId);
-        return;
-      }
-      // Its own add hooks may already have taken the new buff off again.
-      if (this._buffMap.get(buffId) === buff && !buff.isRemoved()) {
-        this.registerTriggerIndex(buff);
-        if (buffType !== 0) this._setOf(this._typeBuff, buffType).add(buffId);
-        for (const tag of buff.buffTagSet) this._setOf(this._tagBuffMap, tag).add(buffId);
-        mgr.addRecord(BattleRecordDataType.BuffAdd, {
-          uid: owner.uid,
-          buff: {
-            buffId,
-            add: { actorId: sourceUid, skillId, count: forced ? 0 : count, extraParam: buff.getExtraParam() },
-          },
-        });
-      }
+  /** Stacks onto the buff held, or creates, indexes and records a new one. False when no layer landed. */
+  private _placeLayers(plan: AddBuffPlan): boolean {
+    const owner = this._owner;
+    const { sourceUid, skillId, beHitId, addParam, extendTime, buffId } = plan;
+    const held = this._buffMap.get(buffId);
+    if (held !== undefined) {
+      plan.buff = held;
+      plan.count = held.add(sourceUid, skillId, plan.count, beHitId, addParam, extendTime);
+      return true;
     }
+    const buff = BuffFactory.creatBuff();
+    plan.buff = buff;
+    buff.initBuff(owner, plan.row);
+    this._buffMap.set(buffId, buff);
+    plan.count = buff.add(sourceUid, skillId, plan.count, beHitId, addParam, extendTime);
+    if (plan.count <= 0) {
+      if (this._buffMap.get(buffId) === buff) this._buffMap.delete(buffId);
+      return false;
+    }
+    // Its own add hooks may already have taken the new buff off again.
+    if (this._buffMap.get(buffId) === buff && !buff.isRemoved()) {
+      this.registerTriggerIndex(buff);
+      if (plan.buffType !== 0) this._setOf(this._typeBuff, plan.buffType).add(buffId);
+      for (const tag of buff.buffTagSet) this._setOf(this._tagBuffMap, tag).add(buffId);
+      owner.battleMgr.addRecord(BattleRecordDataType.BuffAdd, {
+        uid: owner.uid,
+        buff: {
+          buffId,
+          add: { actorId: sourceUid, skillId, count: plan.forced ? 0 : plan.count, extraParam: buff.getExtraParam() },
+        },
+      });
+    }
+    return true;
+  }
+
+  /** The log line, the add counters and the source's control report. */
+  private _recordAdded(plan: AddBuffPlan): void {
+    const owner = this._owner;
+    const mgr = owner.battleMgr;
+    const { buffId, sourceUid, count } = plan;
     if (count > 0 && mgr.battleLogEnabled) {
       mgr.battleLog(
-        `[${owner.uid}]添加buff[${buffId}],施加者=>[${sourceUid}],技能=>[${skillId}],层数=>[${count}]`,
+        `[${owner.uid}]添加buff[${buffId}],施加者=>[${sourceUid}],技能=>[${plan.skillId}],层数=>[${count}]`,
         "BUFF",
       );
     }
-    this.recordAddBuffCount(buffId, buffType, count);
-    if (buffRowNumber(row, "isControl") !== 0) {
+    this.recordAddBuffCount(buffId, plan.buffType, count);
+    if (buffRowNumber(plan.row, "isControl") !== 0) {
+      const source = plan.source;
       mgr
         .getResult()
         .updateReport(source.unitData.clientId, BattleReportType.Control, 1, source.getParentData()?.clientId ?? "");
     }
-    if (!isLink) this._fireAddTrigger(this, TriggerEnum.BuffAddAfter, baseInit, buffFields, parentContext, false);
   }
 
   /** Queues an add; the queue is carried out, in order, in the owner's next buff update. */
@@ -898,11 +1001,9 @@ export class BuffComponent {
    * raised, each once, in their fixed order.
    */
   update(dt: number): void {
-    const owner = this._owner;
-    for (const buff of this.getBuffListSnapshot()) {
-      if (!owner.canContinueUpdate()) return;
-      buff.update(dt);
-    }
+    // Every buff of the snapshot is stepped and the counters fire even when a buff's step ends the
+    // owner: a unit that dodges and dies in one frame still counts in its team's dodges.
+    for (const buff of this.getBuffListSnapshot()) buff.update(dt);
     if (this._buffAddDelay.length > 0) {
       const queued = this._buffAddDelay;
       this._buffAddDelay = [];

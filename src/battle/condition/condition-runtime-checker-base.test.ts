@@ -81,6 +81,15 @@ describe("compareConditionValue", () => {
     ["a given condition value", { param3: "50", param4: "1" }, 7, false, 7, 0, { doCount: 1 }],
     ["a given condition value of 0", { param3: "7", param4: "1" }, 7, false, 0, 0, { doCount: 1 }],
     ["a threshold with trailing text", { param3: "4#9", param4: "1" }, 4, false, undefined, 0, { doCount: 1 }],
+    [
+      "mode 1 equality measured from a fractional pass line",
+      { param3: "0", param4: "1", usePassLine: 1 },
+      0.3,
+      true,
+      0.2,
+      0.1,
+      { doCount: 1, progressValue: 0.2 },
+    ],
   ])("%s", (_label, fields, value, allow, conditionValue, last, expected) => {
     const result = checker.compareConditionValue(row(fields), value, allow, conditionValue, last);
     expect(result).toMatchObject(expected);

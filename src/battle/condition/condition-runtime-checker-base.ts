@@ -135,7 +135,8 @@ export abstract class ConditionRuntimeCheckerBase {
     const threshold = conditionValue || QvNumberUtil.parseInt(row.param3);
     const mode = row.param4;
     const passLine = allowPassLine && (row.usePassLine === 1 || mode === "4");
-    const compared = passLine ? value - lastPassValue : value;
+    // Fixed point: a float subtraction such as 0.3 - 0.1 would miss an equality of mode "1".
+    const compared = passLine ? QvFpNumber.value(value).sub(lastPassValue).value : value;
     const result: ConditionCheckResult = { doCount: 0, progressValue: compared, conditionValue: threshold };
     switch (mode) {
       case "1":

@@ -69,6 +69,23 @@ function typeName(names: Record<number, string>, value: number): string {
   return names[value] ?? String(value);
 }
 
+/** One hit in the hp intake, carried from step to step. */
+interface HitIntake {
+  readonly info: HpChangeInfo;
+  readonly sourceUid: string;
+  readonly source: BattleUnit | null;
+  readonly damageType: DamageType | number;
+  readonly damageSubType: DamageSubType | number;
+  readonly parent: TriggerRuntimeParentContext | null;
+  readonly damageContext: DamageRuntimeContext;
+  readonly eventInit: TriggerEventInit;
+  /** The damage after the hurt threshold, before final damage and shields. */
+  readonly capped: number;
+  damage: number;
+  shieldFigure: number;
+  lock: boolean;
+}
+
 /**
  * The numbers of a unit: attributes of the current set and the changes buffs make to them, hp,
  * shield, energy, cached reductions, cooldown and buff modifiers. It is the one place where hp
@@ -308,144 +325,190 @@ export class AttrComponent {
    * shares, records, report, hp, lock, death, and the energy the hit gives.
    */
   subHp(info: HpChangeInfo | null | undefined): void {
-    if (!info || !(info.hpValue > 0) || this.isHpZero()) return;
+    const hit = this._beginHit(info);
+    if (hit === null) return;
+    this._applyFinalDamage(hit);
+    this._absorbByShield(hit);
+    let lostShare = 0;
+    if (hit.damage > 0) {
+      const event = this._runHurtTriggers(hit);
+      this._writeBeHit(hit, hit.damage, this.getDamageRecordSplit(hit.info, hit.damage));
+      if (hit.damage <= 0) {
+        this._logDamage(hit.info, hit.damageType, hit.damageSubType, hit.damage, hit.shieldFigure, true);
+        return;
+      }
+      this._reportDamage(hit);
+      this._logDamage(hit.info, hit.damageType, hit.damageSubType, hit.damage, hit.shieldFigure, false);
+      lostShare = this._takeHp(hit, event);
+    } else {
+      this._writeBeHit(hit, 0, null);
+    }
+    this._gainHitEnergy(hit, lostShare);
+  }
+
+  /** A hit worth taking, capped at the hurt threshold; none for no damage or a unit at 0 hp. */
+  private _beginHit(info: HpChangeInfo | null | undefined): HitIntake | null {
+    if (!info || !(info.hpValue > 0) || this.isHpZero()) return null;
     const owner = this._owner;
-    const mgr = owner.battleMgr;
-    const buffComp = owner.buffComp;
     const uid = owner.uid;
     const sourceUid = info.sourceUid;
     const damageType = info.damageType ?? DamageType.None;
     const damageSubType = info.damageSubType ?? DamageSubType.None;
-    const parent = info.parentTriggerContext ?? null;
-    let d = info.hpValue;
-    const threshold = buffComp.getBeHurtThreshold();
-    if (threshold > 0 && d > threshold) d = threshold;
-    const capped = d;
-
-    const damageContext = new DamageRuntimeContext();
-    let lock = false;
-    const eventInit: TriggerEventInit = {
-      triggerSourceUid: sourceUid,
+    let damage = info.hpValue;
+    const threshold = owner.buffComp.getBeHurtThreshold();
+    if (threshold > 0 && damage > threshold) damage = threshold;
+    return {
+      info,
       sourceUid,
-      triggerTargetUid: uid,
-      target: uid,
-      skillId: info.skillId ?? 0,
-      buffId: info.buffId ?? 0,
+      source: owner.battleMgr.getUnit(sourceUid),
       damageType,
       damageSubType,
-      hpSub: d,
+      parent: info.parentTriggerContext ?? null,
+      damageContext: new DamageRuntimeContext(),
+      eventInit: {
+        triggerSourceUid: sourceUid,
+        sourceUid,
+        triggerTargetUid: uid,
+        target: uid,
+        skillId: info.skillId ?? 0,
+        buffId: info.buffId ?? 0,
+        damageType,
+        damageSubType,
+        hpSub: damage,
+      },
+      capped: damage,
+      damage,
+      shieldFigure: 0,
+      lock: false,
     };
-    this.triggerHpRuntime(buffComp, TriggerEnum.FinalSubHp, new TriggerEvent(eventInit), parent, damageContext);
-    lock ||= damageContext.getLockHp();
-    const finalValue = damageContext.getFinalDamageValue();
-    if (finalValue !== null && finalValue >= 0) d = finalValue;
+  }
 
-    const source = mgr.getUnit(sourceUid);
-    let shieldFigure = 0;
-    if (source && !source.statusComp.hasStatus(UnitStatus.IgnoreShield)) {
-      d = buffComp.delShield(d);
-      shieldFigure = fp.reset().add(capped).sub(d).value;
-    }
+  /** FinalSubHp: its abilities may set the damage outright and lock hp. */
+  private _applyFinalDamage(hit: HitIntake): void {
+    const event = new TriggerEvent(hit.eventInit);
+    this.triggerHpRuntime(this._owner.buffComp, TriggerEnum.FinalSubHp, event, hit.parent, hit.damageContext);
+    hit.lock ||= hit.damageContext.getLockHp();
+    const finalValue = hit.damageContext.getFinalDamageValue();
+    if (finalValue !== null && finalValue >= 0) hit.damage = finalValue;
+  }
 
-    let lostShare = 0;
-    if (d > 0) {
-      eventInit.hpSub = d;
-      let event = new TriggerEvent(eventInit);
-      if (!owner.statusComp.hasStatus(UnitStatus.LockHp) && d >= this._hp && owner.checkWillDieAfterCurrentHpEmpty()) {
-        event = TriggerEvent.merge(event, { isToDieDamage: true });
-        this.triggerHpRuntime(buffComp, TriggerEnum.WillDie, event, parent, damageContext);
-        if (source) this.triggerHpRuntime(source.buffComp, TriggerEnum.WillDie, event, parent, damageContext);
-        for (const unit of mgr.getUnitsByTeamId(0)) {
-          const kind = unit.teamId === owner.teamId ? TriggerEnum.FriendBeforeDie : TriggerEnum.EnemyBeforeDie;
-          this.triggerHpRuntime(unit.buffComp, kind, event, parent, damageContext);
-        }
-        lock ||= damageContext.getLockHp();
-      }
-      this.triggerHpRuntime(buffComp, TriggerEnum.BeHurtBefore, event, parent, damageContext);
-      lock ||= damageContext.getLockHp();
-      if (source) {
-        this.triggerHpRuntime(source.buffComp, TriggerEnum.EnemyHurtBefore, event, parent, damageContext);
-        lock ||= damageContext.getLockHp();
-      }
-      const shared = damageContext.getSharedPer();
-      if (shared > 0) {
-        const keep = fq.reset().add(M).sub(shared).value;
-        d = fp.reset().add(d).mul(keep).div(M).value;
-      }
-      mgr.addRecord(BattleRecordDataType.UnitBeHit, {
-        uid,
-        unitBeHit: {
-          actorId: sourceUid,
-          skillId: info.skillId ?? 0,
-          buffId: info.buffId ?? 0,
-          abilityId: info.abilityId ?? 0,
-          changeHp: 0 - d,
-          isCrit: info.isCrit === true,
-          isBlock: info.isBlock === true,
-          isReturn: info.isReturn === true,
-          damageSplit: this.getDamageRecordSplit(info, d),
-        },
-      });
-      if (d <= 0) {
-        this._logDamage(info, damageType, damageSubType, d, shieldFigure, true);
-        return;
-      }
-      if (info.noReport !== true) {
-        const reporter = mgr.getDelaySourceUnit(sourceUid);
-        if (reporter) {
-          const kind =
-            damageType === DamageType.Normal
-              ? BattleReportType.DamageNormal
-              : damageType === DamageType.Dot
-                ? BattleReportType.DamageDot
-                : BattleReportType.DamageSkill;
-          mgr.getResult().updateReport(reporter.unitData.clientId, kind, d, reporter.getParentData()?.clientId ?? "");
-        }
-        mgr
-          .getResult()
-          .updateReport(
-            owner.unitData.clientId,
-            BattleReportType.DamageBear,
-            d,
-            owner.getParentData()?.clientId ?? "",
-            mgr.getRunningTime(),
-          );
-      }
-      this._logDamage(info, damageType, damageSubType, d, shieldFigure, false);
-      this.triggerHpRuntime(buffComp, TriggerEnum.HpSubBefore, event, parent, damageContext);
-      lock ||= damageContext.getLockHp();
-      const oldHp = this._hp;
-      this._hp = fp.reset().add(this._hp).sub(d).value;
-      if (mgr.battleLogEnabled) mgr.battleLog(hpChangeLine(oldHp, this._hp), "DAMAGE");
-      if (this._hp <= 0 && (lock || owner.statusComp.hasStatus(UnitStatus.LockHp))) this._hp = 1;
-      buffComp.recordSubHp(d);
-      this.triggerHpRuntime(buffComp, TriggerEnum.BeHurtAfter, event, parent, damageContext);
-      buffComp.recordSubhpCount();
-      this._recordHp(Math.max(this._hp, 0));
-      if (this._hp <= 0) owner.onReadyDie();
-      lostShare = this.converHpToPercent(d, false);
-    } else {
-      mgr.addRecord(BattleRecordDataType.UnitBeHit, {
-        uid,
-        unitBeHit: {
-          actorId: sourceUid,
-          skillId: info.skillId ?? 0,
-          buffId: info.buffId ?? 0,
-          abilityId: info.abilityId ?? 0,
-          changeHp: 0,
-          isCrit: info.isCrit === true,
-          isBlock: info.isBlock === true,
-          isReturn: info.isReturn === true,
-          damageSplit: null,
-        },
-      });
-    }
+  /** Shields take their part unless the source ignores them. */
+  private _absorbByShield(hit: HitIntake): void {
+    const source = hit.source;
+    if (!source || source.statusComp.hasStatus(UnitStatus.IgnoreShield)) return;
+    hit.damage = this._owner.buffComp.delShield(hit.damage);
+    hit.shieldFigure = fp.reset().add(hit.capped).sub(hit.damage).value;
+  }
 
-    if (damageType < DamageType.Dot && info.noEnergy !== true) {
-      const text = battleConfig.getConst(BattleConstEnum.energy_Add_Hit_Express);
-      const gain = mgr.execExpress(typeof text === "string" ? text : String(text ?? ""), { subHpPer: lostShare });
-      this.addEnergy(gain, 0, UnitEnergyUpdateType.BeHit);
+  /** WillDie and the before-die triggers of a fatal hit, then BeHurtBefore and EnemyHurtBefore with their share. */
+  private _runHurtTriggers(hit: HitIntake): TriggerEvent {
+    const owner = this._owner;
+    const mgr = owner.battleMgr;
+    const buffComp = owner.buffComp;
+    const { source, parent, damageContext } = hit;
+    hit.eventInit.hpSub = hit.damage;
+    let event = new TriggerEvent(hit.eventInit);
+    if (
+      !owner.statusComp.hasStatus(UnitStatus.LockHp) &&
+      hit.damage >= this._hp &&
+      owner.checkWillDieAfterCurrentHpEmpty()
+    ) {
+      event = TriggerEvent.merge(event, { isToDieDamage: true });
+      this.triggerHpRuntime(buffComp, TriggerEnum.WillDie, event, parent, damageContext);
+      if (source) this.triggerHpRuntime(source.buffComp, TriggerEnum.WillDie, event, parent, damageContext);
+      for (const unit of mgr.getUnitsByTeamId(0)) {
+        const kind = unit.teamId === owner.teamId ? TriggerEnum.FriendBeforeDie : TriggerEnum.EnemyBeforeDie;
+        this.triggerHpRuntime(unit.buffComp, kind, event, parent, damageContext);
+      }
+      hit.lock ||= damageContext.getLockHp();
     }
+    this.triggerHpRuntime(buffComp, TriggerEnum.BeHurtBefore, event, parent, damageContext);
+    hit.lock ||= damageContext.getLockHp();
+    if (source) {
+      this.triggerHpRuntime(source.buffComp, TriggerEnum.EnemyHurtBefore, event, parent, damageContext);
+      hit.lock ||= damageContext.getLockHp();
+    }
+    const shared = damageContext.getSharedPer();
+    if (shared > 0) {
+      const keep = fq.reset().add(M).sub(shared).value;
+      hit.damage = fp.reset().add(hit.damage).mul(keep).div(M).value;
+    }
+    return event;
+  }
+
+  private _writeBeHit(hit: HitIntake, damage: number, damageSplit: unknown): void {
+    const info = hit.info;
+    this._owner.battleMgr.addRecord(BattleRecordDataType.UnitBeHit, {
+      uid: this._owner.uid,
+      unitBeHit: {
+        actorId: hit.sourceUid,
+        skillId: info.skillId ?? 0,
+        buffId: info.buffId ?? 0,
+        abilityId: info.abilityId ?? 0,
+        changeHp: 0 - damage,
+        isCrit: info.isCrit === true,
+        isBlock: info.isBlock === true,
+        isReturn: info.isReturn === true,
+        damageSplit,
+      },
+    });
+  }
+
+  /** The dealer's damage report by damage type and the taker's borne damage, unless the hit is kept out. */
+  private _reportDamage(hit: HitIntake): void {
+    if (hit.info.noReport === true) return;
+    const owner = this._owner;
+    const mgr = owner.battleMgr;
+    const d = hit.damage;
+    const reporter = mgr.getDelaySourceUnit(hit.sourceUid);
+    if (reporter) {
+      const kind =
+        hit.damageType === DamageType.Normal
+          ? BattleReportType.DamageNormal
+          : hit.damageType === DamageType.Dot
+            ? BattleReportType.DamageDot
+            : BattleReportType.DamageSkill;
+      mgr.getResult().updateReport(reporter.unitData.clientId, kind, d, reporter.getParentData()?.clientId ?? "");
+    }
+    mgr
+      .getResult()
+      .updateReport(
+        owner.unitData.clientId,
+        BattleReportType.DamageBear,
+        d,
+        owner.getParentData()?.clientId ?? "",
+        mgr.getRunningTime(),
+      );
+  }
+
+  /** HpSubBefore, the hp itself with the lock, BeHurtAfter, the counters and the death; answers the share of max hp lost. */
+  private _takeHp(hit: HitIntake, event: TriggerEvent): number {
+    const owner = this._owner;
+    const mgr = owner.battleMgr;
+    const buffComp = owner.buffComp;
+    const d = hit.damage;
+    this.triggerHpRuntime(buffComp, TriggerEnum.HpSubBefore, event, hit.parent, hit.damageContext);
+    hit.lock ||= hit.damageContext.getLockHp();
+    const oldHp = this._hp;
+    this._hp = fp.reset().add(this._hp).sub(d).value;
+    if (mgr.battleLogEnabled) mgr.battleLog(hpChangeLine(oldHp, this._hp), "DAMAGE");
+    if (this._hp <= 0 && (hit.lock || owner.statusComp.hasStatus(UnitStatus.LockHp))) this._hp = 1;
+    buffComp.recordSubHp(d);
+    this.triggerHpRuntime(buffComp, TriggerEnum.BeHurtAfter, event, hit.parent, hit.damageContext);
+    buffComp.recordSubhpCount();
+    this._recordHp(Math.max(this._hp, 0));
+    if (this._hp <= 0) owner.onReadyDie();
+    return this.converHpToPercent(d, false);
+  }
+
+  /** Normal and skill hits give the taker energy by the hit-energy expression of the share lost. */
+  private _gainHitEnergy(hit: HitIntake, lostShare: number): void {
+    if (hit.damageType >= DamageType.Dot || hit.info.noEnergy === true) return;
+    const text = battleConfig.getConst(BattleConstEnum.energy_Add_Hit_Express);
+    const gain = this._owner.battleMgr.execExpress(typeof text === "string" ? text : String(text ?? ""), {
+      subHpPer: lostShare,
+    });
+    this.addEnergy(gain, 0, UnitEnergyUpdateType.BeHit);
   }
 
   /**
