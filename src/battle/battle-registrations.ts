@@ -1,4 +1,5 @@
 export { initConditionRuntimeCheckers } from "./condition/checkers/condition-runtime-checkers.js";
+export { initFindTarget } from "./target/battle-selector.js";
 
 /**
  * The registrations the `battle` singleton makes when it is created, in this order. Each family is
@@ -8,6 +9,3 @@ export { initConditionRuntimeCheckers } from "./condition/checkers/condition-run
 
 /** Registers one ability class per ability kind. No ability family exists yet: nothing is registered. */
 export function initBuffAbilities(): void {}
-
-/** Registers the target grouping and sorting functions. None exist yet: nothing is registered. */
-export function initFindTarget(): void {}

@@ -1,7 +1,8 @@
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
-import type { ConditionBattleManager, ConditionFindTargetParam, ConditionUnitLike } from "../trigger/runtime-seams.js";
+import { FastFindTargetParam } from "../target/fast-find-target-param.js";
+import type { ConditionBattleManager, ConditionUnitLike } from "../trigger/runtime-seams.js";
 import type { ConditionRow } from "./condition-runtime-node.js";
 import type { ConditionRuntimeRequest } from "./condition-runtime-request.js";
 
@@ -27,30 +28,7 @@ export interface ConditionSearchFields {
 }
 
 /** The one search record every condition search fills; searches never nest. */
-const findParam: ConditionFindTargetParam = {
-  findId: "",
-  findAnchorUid: "",
-  casterUid: "",
-  receiverUids: [],
-  buffSourceUid: "",
-  triggerSourceUid: "",
-  forceFind: false,
-  excludeId: [],
-  exParam: "",
-  buff: null,
-  reset() {
-    this.findId = "";
-    this.findAnchorUid = "";
-    this.casterUid = "";
-    this.receiverUids = [];
-    this.buffSourceUid = "";
-    this.triggerSourceUid = "";
-    this.forceFind = false;
-    this.excludeId = [];
-    this.exParam = "";
-    this.buff = null;
-  },
-};
+const findParam = FastFindTargetParam.temp;
 
 /**
  * The base of the checkers, one shared, stateless instance per condition kind. Per-condition

@@ -22,6 +22,8 @@ import {
   UnitType,
 } from "../config/battle-enum.js";
 import { type BattleMap, BattleMapFactory } from "../map/battle-map-base.js";
+import type { FastFindTargetParam } from "../target/fast-find-target-param.js";
+import { findTarget as findTargetIn } from "../target/find-target.js";
 import { TriggerEvent } from "../trigger/trigger-event.js";
 import type { BattleAttrExtra } from "../unit/attr-component.js";
 import { BattleUnit } from "../unit/battle-unit.js";
@@ -406,9 +408,15 @@ export class BattleManager {
     return BattleExpress.isUnitExpressParam(key);
   }
 
-  /** No target selection exists yet: every search finds nothing. */
-  findTarget(_param: unknown): BattleUnit[] {
-    return [];
+  /** The units of the request's find entries; the caller filled the shared request right before. */
+  findTarget(param: FastFindTargetParam, givenUid?: string): BattleUnit[] {
+    return findTargetIn(this, param, givenUid);
+  }
+
+  /** The list without the units whose uid is listed. */
+  filterExcludeTargets(units: readonly BattleUnit[], excluded: readonly string[]): BattleUnit[] {
+    if (excluded.length === 0) return units.slice();
+    return units.filter((unit) => !excluded.includes(unit.uid));
   }
 
   /** The unit in battle with that uid; with `includeDead`, also a removed one not yet purged. */

@@ -7,7 +7,7 @@ import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 // Math.sqrt, which every engine rounds the same way, and angles and unit directions are rounded
 // to fixed point before they leave.
 
-const PI = 3.141592653589793;
+const PI = Math.PI;
 const HALF_PI = 1.5707963267948966;
 const SIXTH_PI = 0.5235987755982988;
 const SQRT3 = 1.7320508075688772;

@@ -52,6 +52,20 @@ function buildDefaultScopeMap(): PatchScopeMap {
   return map;
 }
 
+/** The units an ability run shows its effect on, as the battle player reads them. */
+export interface AbilityExtraParam {
+  execUnits?: string[];
+  targetUnits?: string[];
+  linkUnits?: string[];
+  [key: string]: unknown;
+}
+
+/** One recorded ability execution of a request. */
+export interface AbilityExecRecord {
+  abilityId: number;
+  extraParam: AbilityExtraParam;
+}
+
 /**
  * What one ability execution carries: the trigger event, the process run, the contexts it can
  * see, the running buff and the patch controller that routes its patches. Each process run of a
@@ -68,6 +82,9 @@ export class AbilityRuntimeRequest {
   private readonly _patchController = new PatchRuntimeController(AbilityRuntimeRequest.DEFAULT_PATCH_SCOPE_MAP);
   private _calcPercent = 0;
   private _allowDeadSource = false;
+  private _skipAbilityExecRecord = false;
+  private _executedAbilityId = 0;
+  private readonly _abilityExecRecords: AbilityExecRecord[] = [];
 
   setTriggerEvent(event: TriggerEvent | null | undefined): this {
     this._triggerEvent = event ?? null;
@@ -147,6 +164,57 @@ export class AbilityRuntimeRequest {
     return this._allowDeadSource;
   }
 
+  setSkipAbilityExecRecord(flag: boolean | null | undefined): this {
+    this._skipAbilityExecRecord = flag === true;
+    return this;
+  }
+
+  shouldSkipAbilityExecRecord(): boolean {
+    return this._skipAbilityExecRecord;
+  }
+
+  setExecutedAbilityId(id: number | null | undefined): this {
+    this._executedAbilityId = id || 0;
+    return this;
+  }
+
+  getExecutedAbilityId(): number {
+    return this._executedAbilityId;
+  }
+
+  /** Nothing for ability id 0; an absent extra parameter is stored as an empty record. */
+  addAbilityExecRecord(abilityId: number | null | undefined, extraParam?: AbilityExtraParam | null): this {
+    if (!abilityId) return this;
+    this._abilityExecRecords.push({ abilityId, extraParam: extraParam ?? {} });
+    return this;
+  }
+
+  /** The live list. */
+  getAbilityExecRecords(): AbilityExecRecord[] {
+    return this._abilityExecRecords;
+  }
+
+  clearAbilityExecRecords(): this {
+    this._abilityExecRecords.length = 0;
+    this._executedAbilityId = 0;
+    return this;
+  }
+
+  /**
+   * Refills this request with another's execution context (view, buff view, process event, calc
+   * percent, dead-source flag), for a run per target; the event, records and patches stay its own.
+   */
+  inheritExecutionContextFrom(other: AbilityRuntimeRequest | null | undefined): this {
+    if (!other || other === this) return this;
+    this.onClear();
+    this.setView(other.getView());
+    this._buffView = other._buffView;
+    this._processEvent = other._processEvent;
+    this._calcPercent = other._calcPercent;
+    this._allowDeadSource = other._allowDeadSource;
+    return this;
+  }
+
   /** Every field back to its default; the controller is kept, emptied. */
   onClear(): void {
     this._triggerEvent = null;
@@ -155,6 +223,9 @@ export class AbilityRuntimeRequest {
     this._buffView = null;
     this._calcPercent = 0;
     this._allowDeadSource = false;
+    this._skipAbilityExecRecord = false;
+    this._executedAbilityId = 0;
+    this._abilityExecRecords.length = 0;
     this._patchController.clear();
   }
 }

@@ -1,4 +1,6 @@
 import { vi } from "vitest";
+// The singleton makes the process-wide registrations (checkers, abilities, target functions).
+import "../../../src/battle/battle.js";
 import { BuffComponent, type BuffTriggerParam } from "../../../src/battle/buff/buff-component.js";
 import { AtrType, MapType, type TriggerEnum, type UnitType } from "../../../src/battle/config/battle-enum.js";
 import { BattleManager } from "../../../src/battle/core/battle-manager.js";
