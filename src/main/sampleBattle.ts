@@ -308,13 +308,30 @@ function serializeRecord(record: BattleRecordData): string {
   return `${JSON.stringify([record.id, record.frame, record.type, record.params])}\n`;
 }
 
+/** How one sample battle is run. */
+export interface SampleBattleOptions {
+  /** ms handed to each `update`; one frame when absent. */
+  chunkMs?: number;
+  /** In place of the file's seed. */
+  seed?: number;
+  /** Battle log lines on. */
+  log?: boolean;
+  /** Running frames at most; `SAMPLE_BATTLE_FRAME_CAP` when absent. */
+  frameCap?: number;
+}
+
 /** One battle from the setup, `update` called with `chunkMs` until it finishes or reaches the frame cap. */
-function runOnce(setup: SampleBattleSetup, chunkMs: number): SampleBattleRun {
+export function fightSampleBattle(setup: SampleBattleSetup, options: SampleBattleOptions = {}): SampleBattleRun {
+  return runOnce(setup, options.chunkMs ?? FRAME_MS, options);
+}
+
+function runOnce(setup: SampleBattleSetup, chunkMs: number, options: SampleBattleOptions = {}): SampleBattleRun {
+  const frameCap = options.frameCap ?? SAMPLE_BATTLE_FRAME_CAP;
   // Each run gets its own copies: the store and the units may write to what they are handed.
   for (const [name, rows] of setup.tables) battle.config.initConfig(name, structuredClone(rows));
   for (const [key, value] of setup.consts) battle.config.appendConst(key, value);
   const mgr = new BattleManager(MapType.Hex);
-  mgr.battleLogEnabled = false;
+  mgr.battleLogEnabled = options.log === true;
   let frames = 0;
   mgr.onFrame((frame) => {
     frames = frame;
@@ -322,7 +339,7 @@ function runOnce(setup: SampleBattleSetup, chunkMs: number): SampleBattleRun {
   mgr.init(setup.field.width, setup.field.height, setup.timeLimit);
   for (const [teamId, count] of setup.teamWave) mgr.setTeamWave(teamId, count);
   for (const unit of setup.units) mgr.addUnit(structuredClone(unit));
-  mgr.startBattle(setup.seed);
+  mgr.startBattle(options.seed ?? setup.seed);
 
   const stream: string[] = [];
   const kinds = new Map<BattleRecordDataType, number>();
@@ -336,9 +353,9 @@ function runOnce(setup: SampleBattleSetup, chunkMs: number): SampleBattleRun {
   };
   drain();
   // calls are bounded as well as frames: a paused battle takes calls without stepping a frame
-  const maxUpdates = Math.ceil((SAMPLE_BATTLE_FRAME_CAP * FRAME_MS) / chunkMs);
+  const maxUpdates = Math.ceil((frameCap * FRAME_MS) / chunkMs);
   let updates = 0;
-  while (updates < maxUpdates && frames < SAMPLE_BATTLE_FRAME_CAP) {
+  while (updates < maxUpdates && frames < frameCap) {
     const status = mgr.battleStatus;
     if (status !== BattleStatus.Running && status !== BattleStatus.SkillPause) break;
     mgr.update(chunkMs);
