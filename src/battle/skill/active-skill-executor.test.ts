@@ -126,8 +126,9 @@ describe("ActiveSkillExecutor", () => {
     const rates = mgr
       .getRecord()
       .filter((r) => r.type === BattleRecordDataType.SkillTimeNode)
-      .filter((r) => (r.params?.skillTimeNode as { process: number }).process === SkillProcessEnum.Before)
-      .map((r) => (r.params?.skillTimeNode as { skillRate: number }).skillRate);
+      .map((r) => r.params?.skillTimeNode as { process: number; skillRate: number })
+      .filter((node) => node.process === SkillProcessEnum.Before)
+      .map((node) => node.skillRate);
     expect(rates.slice(0, 3)).toEqual([1, 2, 2]);
   });
 });

@@ -13,7 +13,7 @@ interface Fake {
 }
 
 /** A skill whose execution component only notes the nodes it is handed. */
-function fakeSkill(row: BattleConfigRow, timeline: () => SkillTimeLine): Fake {
+function fakeSkill(row: BattleConfigRow, _timeline: () => SkillTimeLine): Fake {
   const runs: string[] = [];
   const on = new Map<P, () => void>();
   let clock = 0;
