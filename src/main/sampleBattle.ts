@@ -1,5 +1,4 @@
 import { readFileSync } from "node:fs";
-import type { BattleConfigRow, BattleConfigTable } from "../battle/battle-config.js";
 import {
   AtrType,
   BattleCommon,
@@ -11,7 +10,8 @@ import {
   battle,
   MapType,
 } from "../battle/battle-runner-export.js";
-import type { BattleAttrRecord, BattleUnitData, BattleUnitInit } from "../battle/battle-unit-data.js";
+import type { BattleConfigRow, BattleConfigTable } from "../battle/config/battle-config.js";
+import type { BattleAttrRecord, BattleUnitData, BattleUnitInit } from "../battle/unit/battle-unit-data.js";
 import { sha256Hex } from "../engine/crypto/digest.js";
 import type { LikeVec3 } from "../framework/core/LikeVec3.js";
 

@@ -1,13 +1,13 @@
-import type { BattleManager } from "../../../src/battle/battle-manager.js";
 import { initConditionRuntimeCheckers } from "../../../src/battle/battle-registrations.js";
-import type { BattleUnit } from "../../../src/battle/battle-unit.js";
-import type { ConditionCheckResult } from "../../../src/battle/condition-runtime-checker-base.js";
-import { ConditionRuntimeGroup } from "../../../src/battle/condition-runtime-group.js";
-import { ConditionRuntimeManager } from "../../../src/battle/condition-runtime-manager.js";
-import type { ConditionRow } from "../../../src/battle/condition-runtime-node.js";
-import { ConditionRuntimeRequest } from "../../../src/battle/condition-runtime-request.js";
-import type { ConditionFindTargetParam } from "../../../src/battle/runtime-seams.js";
-import { TriggerEvent, type TriggerEventInit } from "../../../src/battle/trigger-event.js";
+import type { ConditionCheckResult } from "../../../src/battle/condition/condition-runtime-checker-base.js";
+import { ConditionRuntimeGroup } from "../../../src/battle/condition/condition-runtime-group.js";
+import { ConditionRuntimeManager } from "../../../src/battle/condition/condition-runtime-manager.js";
+import type { ConditionRow } from "../../../src/battle/condition/condition-runtime-node.js";
+import { ConditionRuntimeRequest } from "../../../src/battle/condition/condition-runtime-request.js";
+import type { BattleManager } from "../../../src/battle/core/battle-manager.js";
+import type { ConditionFindTargetParam } from "../../../src/battle/trigger/runtime-seams.js";
+import { TriggerEvent, type TriggerEventInit } from "../../../src/battle/trigger/trigger-event.js";
+import type { BattleUnit } from "../../../src/battle/unit/battle-unit.js";
 
 /**
  * A stand-in for target selection, for tests only, until the battle has its own: the one-digit

@@ -1,6 +1,6 @@
-import type { BattleConfigRow, BattleConfigTable } from "../../../src/battle/battle-config.js";
-import { battleConfig } from "../../../src/battle/battle-config-singleton.js";
-import { BattleConstEnum } from "../../../src/battle/battle-const-enum.js";
+import type { BattleConfigRow, BattleConfigTable } from "../../../src/battle/config/battle-config.js";
+import { battleConfig } from "../../../src/battle/config/battle-config-singleton.js";
+import { BattleConstEnum } from "../../../src/battle/config/battle-const-enum.js";
 import {
   AtrType,
   BattleConditionType,
@@ -8,9 +8,9 @@ import {
   BuffOverlap,
   MapType,
   UnitType,
-} from "../../../src/battle/battle-enum.js";
-import { BattleManager } from "../../../src/battle/battle-manager.js";
-import type { BattleAttrRecord, BattleUnitInit } from "../../../src/battle/battle-unit-data.js";
+} from "../../../src/battle/config/battle-enum.js";
+import { BattleManager } from "../../../src/battle/core/battle-manager.js";
+import type { BattleAttrRecord, BattleUnitInit } from "../../../src/battle/unit/battle-unit-data.js";
 
 /**
  * A small 5v5 battle: table rows as the game hands them to the engine, the unit records the

@@ -1,6 +1,6 @@
-import { DamageSubType, DamageType } from "../../../src/battle/battle-enum.js";
-import type { BattleManager } from "../../../src/battle/battle-manager.js";
-import type { BattleUnit } from "../../../src/battle/battle-unit.js";
+import { DamageSubType, DamageType } from "../../../src/battle/config/battle-enum.js";
+import type { BattleManager } from "../../../src/battle/core/battle-manager.js";
+import type { BattleUnit } from "../../../src/battle/unit/battle-unit.js";
 import { QvFpNumber } from "../../../src/framework/core/QvFpNumber.js";
 
 export interface ScriptedStrikeOptions {

@@ -1,5 +1,5 @@
-import type { BattleManager } from "../../../src/battle/battle-manager.js";
-import type { BattleUnitInit } from "../../../src/battle/battle-unit-data.js";
+import type { BattleManager } from "../../../src/battle/core/battle-manager.js";
+import type { BattleUnitInit } from "../../../src/battle/unit/battle-unit-data.js";
 import { fixtureUnits } from "./fixture.js";
 
 /** Wave 1 of the opponent: the fixture's monsters again, under clientIds 20 to 24. */
