@@ -2,7 +2,8 @@ import type { BattleBuff } from "../buff/battle-buff.js";
 import type { BuffLifeCycleParam } from "../buff/battle-buff-process.js";
 import type { BuffLifeCycle } from "../buff/buff-enum.js";
 import type { BuffLayerRecord } from "../buff/buff-layer-info.js";
-import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
+import type { AbilityExtraParam, AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
+import { BuffAbilityBase } from "./buff-ability-base.js";
 
 /** What a buff process asks of each of its abilities. */
 export interface BuffAbility {
@@ -15,27 +16,40 @@ export interface BuffAbility {
   callLife(kind: BuffLifeCycle, param: BuffLifeCycleParam): void;
   /** The running value record the process hands out by ability kind. */
   getAbilityValue(): BuffLayerRecord | null;
+  /** The run's request, bound while `exec` runs. */
+  bindRuntimeRequest?(request: AbilityRuntimeRequest): void;
+  clearRuntimeRequest?(): void;
+  /** The run's extra parameter for its exec record. */
+  getExtraParam?(request?: AbilityRuntimeRequest | null): AbilityExtraParam;
 }
 
 /** An ability class as the registry keeps it. */
 export type BuffAbilityClass = new () => BuffAbility;
 
-/**
- * The registry of ability classes by `AbilityEnum` kind. The ability family is not registered
- * yet, so every look-up finds nothing and a process holds no ability: its runs check their
- * conditions and act on nothing, and its lifecycle calls reach no one.
- */
+/** Kinds strictly between these range markers share one class. */
+const CHANGE_ATR_START = 1000;
+const CHANGE_ATR_END = 2000;
+
+/** Where ability objects come from: a class per `AbilityEnum` kind, else a plain base that does nothing. */
 export class BuffAbilityFactory {
   private static readonly _classes = new Map<number, BuffAbilityClass>();
+  private static _changeAtrCls: BuffAbilityClass | null = null;
 
   /** A later registration of the same kind replaces the earlier one. */
   static registerAbilityCls(abilityType: number, cls: BuffAbilityClass): void {
     BuffAbilityFactory._classes.set(abilityType, cls);
   }
 
-  /** A new ability of the kind's class; none for a kind without one. */
-  static creatAbility(abilityType: number): BuffAbility | null {
-    const cls = BuffAbilityFactory._classes.get(abilityType);
-    return cls === undefined ? null : new cls();
+  /** The class of every kind between the attribute range markers. */
+  static registerChangeAtrCls(cls: BuffAbilityClass | null): void {
+    BuffAbilityFactory._changeAtrCls = cls;
+  }
+
+  /** Never none: a kind without a class makes a plain base, whose runs do nothing but are recorded. */
+  static creatAbility(abilityType: number): BuffAbility {
+    const range = BuffAbilityFactory._changeAtrCls;
+    if (range !== null && abilityType > CHANGE_ATR_START && abilityType < CHANGE_ATR_END) return new range();
+    const cls = BuffAbilityFactory._classes.get(abilityType) ?? BuffAbilityBase;
+    return new cls();
   }
 }

@@ -3,8 +3,8 @@ import { type BuffAbility, BuffAbilityFactory } from "../ability/buff-ability-fa
 import { ConditionRuntimeGroup } from "../condition/condition-runtime-group.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
-import { BattleConfigName } from "../config/battle-enum.js";
-import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
+import { BattleConfigName, BattleRecordDataType } from "../config/battle-enum.js";
+import type { AbilityExecRecord, AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import type { TriggerRuntimeRequest } from "../trigger/trigger-runtime-request.js";
 import type { BattleBuff } from "./battle-buff.js";
 import type { BuffLifeCycle } from "./buff-enum.js";
@@ -54,7 +54,6 @@ export class BattleBuffProcess {
       if (row === null) continue;
       const abilityType = buffRowNumber(row, "abilityType");
       const ability = BuffAbilityFactory.creatAbility(abilityType);
-      if (ability === null) continue;
       ability.init(abilityId, buff, hasTrigger);
       this._abilities.push({ abilityId, abilityType, ability });
     }
@@ -89,8 +88,34 @@ export class BattleBuffProcess {
     for (const { ability } of this._abilities) ability.onConditionFail();
   }
 
+  /** The exec protocol: each ability runs bound to the request and leaves one exec record unless it asked not to. */
   doAbility(request: AbilityRuntimeRequest): void {
-    for (const { ability } of this._abilities) ability.exec(request);
+    const owner = this._buff?.getOwner() ?? null;
+    for (const { abilityId, ability } of this._abilities) {
+      const records = request.getAbilityExecRecords();
+      const before = records.length;
+      request.setSkipAbilityExecRecord(false);
+      ability.bindRuntimeRequest?.(request);
+      try {
+        ability.exec(request);
+        if (!request.shouldSkipAbilityExecRecord() && records.length === before) {
+          request.addAbilityExecRecord(abilityId, ability.getExtraParam?.(request) ?? {});
+        }
+        request.setSkipAbilityExecRecord(false);
+        if (request.getExecutedAbilityId() === 0) request.setExecutedAbilityId(abilityId);
+      } finally {
+        ability.clearRuntimeRequest?.();
+      }
+      if (owner !== null) {
+        for (let i = before; i < records.length; i++) {
+          const record = records[i] as AbilityExecRecord;
+          owner.battleMgr.addRecord(BattleRecordDataType.AbilityExec, {
+            uid: owner.uid,
+            ability: { abilityId: record.abilityId, exec: { extraParam: record.extraParam } },
+          });
+        }
+      }
+    }
   }
 
   callLife(kind: BuffLifeCycle, param: BuffLifeCycleParam = null): void {

@@ -19,7 +19,7 @@ function copyPoint(p: LikeVec3 | undefined): LikeVec3 | undefined {
   return p === undefined ? undefined : { x: p.x, y: p.y, z: p.z ?? 0 };
 }
 
-function copyPosParam(p: BulletPosParam): BulletPosParam {
+export function copyPosParam(p: BulletPosParam): BulletPosParam {
   const copy: BulletPosParam = { actorUnitId: p.actorUnitId };
   if (p.targetUnitId !== undefined) copy.targetUnitId = p.targetUnitId;
   if (p.driviceUnitId !== undefined) copy.driviceUnitId = p.driviceUnitId;

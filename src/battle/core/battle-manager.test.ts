@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { spyTriggers, testBattle, unitInit } from "../../../test/support/battle/harness.js";
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
-import { BattleBulletFactory, type BattleBulletLike } from "../bullet/battle-bullet-factory.js";
+import { BattleBulletBase } from "../bullet/battle-bullet-base.js";
+import { type BulletContext, BulletContextManager } from "../bullet/bullet-context.js";
 import { BattleRecordDataType, BattleStatus, DamageType, TriggerEnum, UnitType } from "../config/battle-enum.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import { BattleManager } from "./battle-manager.js";
@@ -18,33 +19,18 @@ function kill(mgr: BattleManager, uid: string): void {
   unit.attrComp.subHp({ hpValue: unit.attrComp.hp, sourceUid: "", damageType: DamageType.Skill });
 }
 
-/** A bullet that only counts its updates and dies when told. */
-class CountingBullet implements BattleBulletLike {
-  id = "";
-  updates = 0;
-  dead = false;
-  removed = false;
-  valid = true;
-  init(_manager: BattleManager, id: string): void {
-    this.id = id;
-  }
-  isValid(): boolean {
-    return this.valid;
-  }
-  isDie(): boolean {
-    return this.dead;
-  }
-  update(): void {
-    this.updates += 1;
-  }
-  onBeforeRemove(): void {
-    this.removed = true;
-  }
+/** A bullet context from a caster to a target, with a bullet row or none. */
+function bulletTo(actor: string, target: string, cfg = 1001): BulletContext {
+  const ctx = BulletContextManager.instance.create(null);
+  ctx.bulletCfgId = cfg;
+  ctx.posParam = { actorUnitId: actor, targetUnitId: target };
+  return ctx;
 }
 
-afterEach(() => {
-  BattleBulletFactory.instance.setBulletCreator(null);
-});
+/** How often each bullet was stepped. */
+function stepsOf(spy: { mock: { contexts: unknown[] } }, bullet: unknown): number {
+  return spy.mock.contexts.filter((c) => c === bullet).length;
+}
 
 describe("BattleManager time", () => {
   it("runs whole 33 ms frames and keeps what is left", () => {
@@ -270,26 +256,19 @@ describe("BattleManager skill pause", () => {
   });
 
   it("moves only the bullets fired during the pause", () => {
-    const bullets: CountingBullet[] = [];
-    BattleBulletFactory.instance.setBulletCreator(() => {
-      const bullet = new CountingBullet();
-      bullets.push(bullet);
-      return bullet;
-    });
+    const steps = vi.spyOn(BattleBulletBase.prototype, "update");
     const { mgr } = pausing(100);
-    const before = mgr.addBullet({ bulletCfgId: 1001, getSkillId: () => 0 });
+    const before = mgr.addBullet(bulletTo("A", "B"));
     mgr.update(33);
-    expect(before).toBe(bullets[0]);
-    const during = mgr.addBullet({ bulletCfgId: 1001, getSkillId: () => 0 });
+    const during = mgr.addBullet(bulletTo("A", "B"));
     mgr.update(66);
-    expect([bullets[0]?.updates, bullets[1]?.updates]).toEqual([0, 2]);
+    expect([stepsOf(steps, before), stepsOf(steps, during)]).toEqual([0, 2]);
     expect(during).not.toBeNull();
     mgr.update(66);
-    (bullets[0] as CountingBullet).dead = true;
+    vi.spyOn(before as BattleBulletBase, "isDie").mockReturnValue(true);
     mgr.getRecord();
     mgr.update(33);
-    expect(bullets[0]?.removed).toBe(true);
-    expect(mgr.getBullet((bullets[0] as CountingBullet).id)).toBeNull();
+    expect(mgr.getBullet((before as BattleBulletBase).getBulletId())).toBeNull();
     expect(mgr.getRecord().find((r) => r.type === BattleRecordDataType.BulletRemove)?.params).toEqual({
       bulletRemove: { bulletId: "Bullet_1" },
     });
@@ -297,20 +276,17 @@ describe("BattleManager skill pause", () => {
 });
 
 describe("BattleManager bullets and missing rows", () => {
-  it("drops a bullet whose row is missing, with the store's error line", () => {
+  it("drops a bullet whose row is missing, with the store's error line, and releases its context", () => {
     const errors = vi.spyOn(baseLogger, "error").mockImplementation(() => {});
-    const made: CountingBullet[] = [];
-    BattleBulletFactory.instance.setBulletCreator((row) => {
-      const bullet = new CountingBullet();
-      bullet.valid = row !== null;
-      made.push(bullet);
-      return bullet;
-    });
     const mgr = testBattle([unitInit("A", 1), unitInit("B", 2)]);
-    expect(mgr.addBullet({ bulletCfgId: 999, getSkillId: () => 0 })).toBeNull();
-    expect(made[0]?.removed).toBe(true);
+    const missing = bulletTo("A", "B", 999);
+    expect(mgr.addBullet(missing)).toBeNull();
+    expect(missing.isDestroyed).toBe(true);
+    expect([mgr.getSourceRefCount("A"), mgr.getSourceRefCount("B")]).toEqual([0, 0]);
     expect(errors.mock.calls.map((c) => c[0])).toEqual(["bullet表格找不到配置id为999的配置"]);
-    expect(mgr.addBullet({ bulletCfgId: 0, getSkillId: () => 102001 })).toBe(made[1]);
+    const blink = mgr.addBullet(bulletTo("A", "B", 0));
+    expect(blink).not.toBeNull();
+    expect(mgr.getRecord().some((r) => r.type === BattleRecordDataType.BulletAdd)).toBe(false);
   });
 
   it("goes on through missing skill, buff and summon rows, one error line per lookup", () => {

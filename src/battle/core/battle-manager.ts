@@ -3,11 +3,9 @@ import { baseLogger } from "../../framework/core/QvBaseLogger.js";
 import { QvBuiltinFunction, QvExpression } from "../../framework/core/QvExpression.js";
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import { QvRandom } from "../../framework/core/QvRandom.js";
-import {
-  type BattleBulletContextLike,
-  BattleBulletFactory,
-  type BattleBulletLike,
-} from "../bullet/battle-bullet-factory.js";
+import type { BattleBulletBase } from "../bullet/battle-bullet-base.js";
+import { BattleBulletFactory } from "../bullet/battle-bullet-factory.js";
+import type { BulletContext } from "../bullet/bullet-context.js";
 import { BattleCommon } from "../config/battle-common.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import {
@@ -110,7 +108,7 @@ export class BattleManager {
   private readonly _clearedUnits = new WeakSet<BattleUnit>();
   private _updateDepth = 0;
   private readonly _unitCountByConfigId = new Map<number, number>();
-  private readonly _bullets = new Map<string, BattleBulletLike>();
+  private readonly _bullets = new Map<string, BattleBulletBase>();
   private readonly _record = new BattleRecord();
   private _fieldWidth = 0;
   private _fieldHeight = 0;
@@ -157,7 +155,7 @@ export class BattleManager {
   /** Arrays reused for the frame's snapshots; a nested update takes its own from the pool. */
   private readonly _unitArrays: BattleUnit[][] = [];
   private readonly _teamArrays: BattleTeam[][] = [];
-  private readonly _bulletArrays: BattleBulletLike[][] = [];
+  private readonly _bulletArrays: BattleBulletBase[][] = [];
   private readonly _idArrays: string[][] = [];
   private readonly _fp = new QvFpNumber();
 
@@ -498,20 +496,13 @@ export class BattleManager {
 
   // ---- bullets ----
 
-  /** A bullet for the context's row (else its skill's); one whose row is missing never joins. */
-  addBullet(context: BattleBulletContextLike): BattleBulletLike | null {
+  /** A new bullet for the context; one whose bullet row is missing is released at once and never joins. */
+  addBullet(context: BulletContext): BattleBulletBase | null {
     this._bulletId += 1;
     const id = `Bullet_${this._bulletId}`;
-    let rowId = context.bulletCfgId;
-    if (!rowId) {
-      const skill = battleConfig.getSkill(context.getSkillId());
-      rowId = typeof skill?.bullet === "number" ? skill.bullet : 0;
-    }
-    const row = rowId ? battleConfig.getBullet(rowId) : null;
-    const bullet = BattleBulletFactory.instance.getBullet(row);
-    if (bullet === null) return null;
-    bullet.init(this, id, context);
-    if (!bullet.isValid()) {
+    const bullet = BattleBulletFactory.instance.getBullet(null);
+    bullet.initBullet(this, id, context);
+    if (bullet.isInvalid()) {
       bullet.onBeforeRemove();
       return null;
     }
@@ -521,7 +512,7 @@ export class BattleManager {
     return bullet;
   }
 
-  getBullet(id: string): BattleBulletLike | null {
+  getBullet(id: string): BattleBulletBase | null {
     return this._bullets.get(id) ?? null;
   }
 
@@ -944,6 +935,9 @@ export class BattleManager {
       }
     }
     for (const id of Array.from(this._bullets.keys())) this.removeBullet(id);
+    // Casts still running let go of their contexts, without triggers or records.
+    for (const team of this.getAllTeams()) for (const unit of team.getAllUnits()) unit.skillComp.releaseAllContexts();
+    for (const unit of this._dieUnits.values()) unit.skillComp.releaseAllContexts();
     this._battleStatus = BattleStatus.Finish;
     this._record.addRecord(BattleRecordDataType.Finish, null);
     const handler = this._finishHandler;
@@ -1003,13 +997,13 @@ export class BattleManager {
     this._teamArrays.push(teams);
   }
 
-  private _takeBullets(): BattleBulletLike[] {
+  private _takeBullets(): BattleBulletBase[] {
     const bullets = this._bulletArrays.pop() ?? [];
     for (const bullet of this._bullets.values()) bullets.push(bullet);
     return bullets;
   }
 
-  private _giveBullets(bullets: BattleBulletLike[]): void {
+  private _giveBullets(bullets: BattleBulletBase[]): void {
     bullets.length = 0;
     this._bulletArrays.push(bullets);
   }

@@ -16,6 +16,8 @@ export interface SkillPrepareContextLike {
   getCastTargetPos(): LikeVec3 | null;
   /** The cast's patches; the run context starts with a copy of them. */
   getPatchBundleStore(): PatchBundleStore;
+  /** The skill this one is cast in place of, when it replaces one. */
+  getOriSkillId?(): number | null;
 }
 
 /** The cast being run: what a runtime view reads of it. */
@@ -32,6 +34,9 @@ export interface SkillRunContextLike {
   /** Whether the cast has scored at least one critical hit. */
   hasCrit(): boolean;
   getPatchBundleStore(): PatchBundleStore;
+  getOriSkillId?(): number | null;
+  /** Damage abilities count the cast's crits here. */
+  addCritCount?(n?: number): void;
 }
 
 /** The bullet that delivered a hit: what a runtime view reads of it. */

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, type MockInstance, vi } from "vitest";
 import { createFixtureBattle } from "../../../test/support/battle/fixture.js";
 import { testBattle, unitInit } from "../../../test/support/battle/harness.js";
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
@@ -16,6 +16,7 @@ import {
 import type { BattleManager } from "../core/battle-manager.js";
 import type { BattleRecordData } from "../core/battle-record-data.js";
 import type { BattleMapHex } from "../map/battle-map-hex.js";
+import type { BattleSkill } from "../skill/battle-skill.js";
 import type { BattleUnit } from "./battle-unit.js";
 import type { BattleUnitInit } from "./battle-unit-data.js";
 import { UnitMoveType } from "./pos-component.js";
@@ -144,22 +145,22 @@ describe("DefaultBehaviorCtl", () => {
   interface Scripted {
     mgr: BattleManager;
     a: BattleUnit;
-    start: ReturnType<typeof vi.fn>;
-    clearReady: ReturnType<typeof vi.fn>;
+    start: MockInstance;
+    clearReady: MockInstance;
   }
 
   /** A unit with a ready skill standing in, and a forced move pending when asked. */
   function scripted(handlePos?: LikeVec3[]): Scripted {
     const mgr = testBattle([walker("A", 1, { x: 0, y: 0 }, handlePos), walker("B", 2, { x: -3, y: 0 })]);
     const a = mgr.getUnit("A") as BattleUnit;
-    const skills = a.skillComp as unknown as { readySkill: unknown };
+    let ready: unknown = { skillId: 1 };
+    vi.spyOn(a.skillComp, "readySkill", "get").mockImplementation(() => ready as BattleSkill | null);
     // A started cast takes the ready skill, as the skill executor does.
-    const start = vi.fn(() => {
-      skills.readySkill = null;
+    const start = vi.spyOn(a.skillComp, "startSkillCast").mockImplementation(() => {
+      ready = null;
       return true;
     });
-    const clearReady = vi.fn();
-    Object.assign(a.skillComp, { readySkill: { skillId: 1 }, startSkillCast: start, clearReadySkill: clearReady });
+    const clearReady = vi.spyOn(a.skillComp, "clearReadySkill").mockImplementation(() => {});
     return { mgr, a, start, clearReady };
   }
 
@@ -230,8 +231,8 @@ describe("DijingBehaviorCtl", () => {
     const roamer = walker("R", 1, { x: 0, y: 0 }, undefined, { behaviorTreeName: "BattleDijing" });
     const mgr = testBattle([roamer, walker("B", 2, { x: -3, y: 3 })]);
     const r = mgr.getUnit("R") as BattleUnit;
-    const start = vi.fn(() => true);
-    Object.assign(r.skillComp, { readySkill: { skillId: 1 }, startSkillCast: start });
+    vi.spyOn(r.skillComp, "readySkill", "get").mockReturnValue({ skillId: 1 } as unknown as BattleSkill);
+    const start = vi.spyOn(r.skillComp, "startSkillCast").mockReturnValue(true);
     r.statusComp.addStatus(UnitStatus.MoveBan);
     const set = vi.spyOn(r.behavior, "setMoveTarget");
     frames(mgr, 4);

@@ -79,7 +79,8 @@ export class BattleUnit {
   private _summons: Map<number, Map<string, BattleUnit>> | null = null;
   private _summonCounter = 0;
   private _referenceTargetUid = "";
-  private _autoReleaseSkill = false;
+  /** True from the start: ordinary battles leave the skill use mode at None and their units fight on their own. */
+  private _autoReleaseSkill = true;
 
   constructor(
     battleMgr: BattleManager,

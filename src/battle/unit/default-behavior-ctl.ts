@@ -2,19 +2,12 @@ import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import { AdjustSelfMode, SkillProcessEnum, UnitStatus } from "../config/battle-enum.js";
 import type { BattleUnit } from "./battle-unit.js";
 import { UnitMoveType } from "./pos-component.js";
+import type { SkillComponent } from "./skill-component.js";
 
 /** Options a behaviour controller takes when it is made. */
 export interface BehaviorCtlParam {
   /** Entrance time of a summon, ms. */
   addTime?: unknown;
-}
-
-/** What a controller asks of the unit's skills: the running cast, and the skill made ready to cast. */
-export interface BehaviorSkillHost {
-  getSkillProcess(): SkillProcessEnum;
-  readonly readySkill: unknown;
-  startSkillCast(): boolean;
-  clearReadySkill(): void;
 }
 
 const fp = new QvFpNumber();
@@ -74,7 +67,7 @@ export class DefaultBehaviorCtl {
     } else {
       pos.moveEnd();
     }
-    return skills.startSkillCast?.() === true;
+    return skills.startSkillCast();
   }
 
   /** True while there is a directed walk: it takes the frame, and is done once the walk stops. */
@@ -95,7 +88,7 @@ export class DefaultBehaviorCtl {
     if (target.targetId) {
       const followed = unit.battleMgr.getUnit(target.targetId);
       if (followed === null) {
-        this._skills.clearReadySkill?.();
+        this._skills.clearReadySkill();
         return false;
       }
       const mode = pos.hasMoved ? AdjustSelfMode.AlignIfForward : AdjustSelfMode.None;
@@ -116,12 +109,11 @@ export class DefaultBehaviorCtl {
     return fp.reset(this._unit.attrComp.moveSpeed).mul(dt).div(1000).value;
   }
 
-  /** The skill component as far as it can hold a ready skill; a unit without one never casts from here. */
-  private get _skills(): Partial<BehaviorSkillHost> {
+  private get _skills(): SkillComponent {
     return this._unit.skillComp;
   }
 }
 
-function hasReadySkill(skills: Partial<BehaviorSkillHost>): boolean {
-  return skills.readySkill !== undefined && skills.readySkill !== null;
+function hasReadySkill(skills: SkillComponent): boolean {
+  return skills.readySkill !== null;
 }
