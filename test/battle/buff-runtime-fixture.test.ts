@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { BattleRecordDataType } from "../../src/battle/config/battle-enum.js";
 import { createFixtureBattle } from "../support/battle/fixture.js";
 import { driveBattle } from "../support/battle/recordStream.js";
-import { installScriptedStrikes } from "../support/battle/scriptedStrikes.js";
 
 interface BuffLine {
   frame: number;
@@ -15,7 +14,6 @@ interface BuffLine {
 /** The buff records of the fixture battle, read as each batch is drained. */
 function buffLines(chunkMs: number): BuffLine[] {
   const mgr = createFixtureBattle();
-  installScriptedStrikes(mgr);
   const lines: BuffLine[] = [];
   driveBattle(mgr, {
     chunkMs,
@@ -32,16 +30,27 @@ function buffLines(chunkMs: number): BuffLine[] {
 }
 
 describe("the fixture's units carry their buffs", () => {
-  it("enter with them, lose a stance to the type's limit and see the war cries run out at frame 91", () => {
+  it("enter with them, lose a stance to the type's limit and see the war cries run out at frame 91 and the stance at 184", () => {
     const lines = buffLines(33);
     const adds = lines.filter((l) => l.type === BattleRecordDataType.BuffAdd).map((l) => [l.uid, l.buffId, l.count]);
+    // Each unit's skills give it their hit buff (6001) first, as the skills enter before the unit's buffs.
     expect(adds).toEqual([
+      ["1", 6001, 1],
       ["1", 5001, 1],
       ["1", 5002, 1],
+      ["10", 6001, 1],
       ["10", 5002, 1],
+      ["11", 6001, 1],
+      ["12", 6001, 1],
       ["12", 5001, 1],
+      ["13", 6001, 1],
+      ["14", 6001, 1],
+      ["2", 6001, 1],
+      ["3", 6001, 1],
       ["3", 5003, 1],
       ["3", 5004, 0],
+      ["4", 6001, 1],
+      ["5", 6001, 1],
     ]);
     const removes = lines
       .filter((l) => l.type === BattleRecordDataType.BuffRemove)
@@ -50,6 +59,7 @@ describe("the fixture's units carry their buffs", () => {
       [0, "3", 5003],
       [91, "1", 5001],
       [91, "12", 5001],
+      [184, "3", 5004],
     ]);
   });
 

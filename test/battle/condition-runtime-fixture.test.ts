@@ -1,37 +1,46 @@
-import { describe, expect, it } from "vitest";
-import { BattleStatus } from "../../src/battle/config/battle-enum.js";
-import { installBaseTargetFinder, unitConditionGate } from "../support/battle/conditions.js";
+import { describe, expect, it, vi } from "vitest";
+import { BattleConfigName, BattleStatus } from "../../src/battle/config/battle-enum.js";
+import { BattleSkill } from "../../src/battle/skill/battle-skill.js";
 import { createFixtureBattle, FIXTURE_SEED, FIXTURE_STRIKE_CONDITION } from "../support/battle/fixture.js";
 import { driveBattle } from "../support/battle/recordStream.js";
-import { installScriptedStrikes } from "../support/battle/scriptedStrikes.js";
 
-/** The fixture battle with every strike judged first by the striking unit's condition. */
+/** The normal attacks of the fixture. */
+const NORMAL_ATTACKS = ["101001", "102001"];
+
+/** The fixture battle with every normal attack held back by the strike condition as its use condition. */
 function run(seed: number, chunkMs: number, judged = true) {
-  const mgr = createFixtureBattle({ seed });
-  installBaseTargetFinder(mgr);
-  let judgements = 0;
-  let passes = 0;
-  const gate = unitConditionGate(mgr, FIXTURE_STRIKE_CONDITION, 101001);
-  installScriptedStrikes(mgr, {
-    gate: judged
-      ? (attacker, target) => {
-          judgements += 1;
-          const doCount = gate(attacker, target);
-          if (doCount > 0) passes += 1;
-          return doCount;
-        }
-      : undefined,
+  const checks = vi.spyOn(BattleSkill.prototype, "checkUseCondition");
+  const mgr = createFixtureBattle({
+    seed,
+    tables: (tables) => {
+      if (!judged) return;
+      const skills = tables.get(BattleConfigName.Skill) ?? {};
+      for (const id of NORMAL_ATTACKS)
+        if (skills[id]) skills[id] = { ...skills[id], useCondition: FIXTURE_STRIKE_CONDITION };
+    },
   });
-  return { ...driveBattle(mgr, { chunkMs }), judgements, passes, winId: mgr.getResult().winId };
+  const judgedChecks = (): boolean[] =>
+    checks.mock.results
+      .filter((_r, i) => NORMAL_ATTACKS.includes(String((checks.mock.contexts[i] as BattleSkill).skillId)))
+      .map((r) => r.value === true);
+  const drive = driveBattle(mgr, { chunkMs });
+  const results = judgedChecks();
+  checks.mockRestore();
+  return {
+    ...drive,
+    judgements: results.length,
+    passes: results.filter(Boolean).length,
+    winId: mgr.getResult().winId,
+  };
 }
 
 /** Golden stream hashes of the judged fixture battle per seed. */
 const GOLDEN: ReadonlyArray<[number, string]> = [
-  [FIXTURE_SEED, "e0322a8216ef8d5a"],
-  [1, "96d31c3b6f15adfd"],
+  [FIXTURE_SEED, "8a11461bb3a5d616"],
+  [1, "249ee88f4c887bd2"],
 ];
 
-describe("the fixture's units judged by their conditions", () => {
+describe("the fixture's normal attacks judged by a use condition", () => {
   it.each(GOLDEN)("replay seed %i to the same stream however elapsed time is chunked", (seed, golden) => {
     const results = [1, 33, 50, 3300].map((chunk) => run(seed, chunk));
     for (const result of results) {
@@ -46,7 +55,7 @@ describe("the fixture's units judged by their conditions", () => {
     expect(results[0]?.hash).toBe(golden);
   });
 
-  it("hold some strikes back, so the judged battle differs from the unjudged one", () => {
+  it("hold some attacks back, so the judged battle differs from the unjudged one", () => {
     const judged = run(FIXTURE_SEED, 33);
     expect(judged.passes).toBeGreaterThan(0);
     expect(judged.passes).toBeLessThan(judged.judgements);

@@ -276,7 +276,7 @@ export class BattleBulletHitWave extends BattleBulletHitBase {
     this._fullRange = 0;
     this._rest = [];
     const time = buffRowNumber(this._row, "time");
-    this._waveTime = time > 0 ? time : 0;
+    this._waveTime = Math.max(time, 0);
     this._elapsed = 0;
     this._nextHit = 0;
     if (this._status >= BulletHitStatus.Over) return;
@@ -312,7 +312,7 @@ export class BattleBulletHitWave extends BattleBulletHitBase {
     if (this._nextHit <= 0) {
       this.doHit();
       const interval = buffRowNumber(this._row, "interval");
-      this._nextHit = interval > 0 ? interval : 0;
+      this._nextHit = Math.max(interval, 0);
     }
     if (this._isOver()) this.toDie();
   }

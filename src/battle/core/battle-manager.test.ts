@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { spyTriggers, testBattle, unitInit } from "../../../test/support/battle/harness.js";
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
 import { BattleBulletBase } from "../bullet/battle-bullet-base.js";

@@ -7,7 +7,6 @@ import type { BattleBulletBase } from "../bullet/battle-bullet-base.js";
 import { BattleBulletFactory } from "../bullet/battle-bullet-factory.js";
 import type { BulletContext } from "../bullet/bullet-context.js";
 import { BattleCommon } from "../config/battle-common.js";
-import { battleConfig } from "../config/battle-config-singleton.js";
 import {
   AtrType,
   BattleRecordDataType,

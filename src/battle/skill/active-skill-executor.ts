@@ -89,7 +89,7 @@ export class ActiveSkillExecutor {
 
   setManualSkill(skillId: number, clearCd: boolean): void {
     const skill = this._skillData.skillIdMap.get(skillId);
-    if (!skill || !skill.hasAction) return;
+    if (!skill?.hasAction) return;
     if (clearCd) skill.clearCd();
     this._manualSkillId = skillId;
   }

@@ -65,6 +65,7 @@ export class PassiveSkillExecutor {
   }
 
   releasePendingSkills(): void {
+    if (this._willUseBeidongSkill.size === 0) return;
     for (const [id, pending] of Array.from(this._willUseBeidongSkill)) {
       const skill = this._skillData.skillIdMap.get(id);
       if (!skill || skill.hasAction) continue;
@@ -134,6 +135,7 @@ export class PassiveSkillExecutor {
   }
 
   updateTimelines(dt: number): void {
+    if (this._beidongTimeline.size === 0) return;
     for (const [id, timeline] of Array.from(this._beidongTimeline)) {
       if (this._beidongTimeline.get(id) !== timeline) continue;
       if (timeline.getSkillProcess() === SkillProcessEnum.Empty) this._beidongTimeline.delete(id);

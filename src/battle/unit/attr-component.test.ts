@@ -66,6 +66,7 @@ interface SubHpCase {
   shieldLog?: number;
 }
 
+// Hit energy: 500 and the share of max hp lost, times 10000, up to the 10000 the bar holds.
 const SUB_HP_CASES: SubHpCase[] = [
   {
     name: "the hurt threshold caps the hit before the shield absorbs",
@@ -74,7 +75,7 @@ const SUB_HP_CASES: SubHpCase[] = [
     shield: 100,
     hpAfter: 800,
     changeHp: -200,
-    energy: 500,
+    energy: 2500,
     willDie: false,
     shieldLog: 100,
   },
@@ -86,7 +87,7 @@ const SUB_HP_CASES: SubHpCase[] = [
     ignoreShield: true,
     hpAfter: 700,
     changeHp: -300,
-    energy: 500,
+    energy: 3500,
     willDie: false,
     shieldLog: 0,
   },
@@ -100,7 +101,7 @@ const SUB_HP_CASES: SubHpCase[] = [
     ],
     hpAfter: 4500,
     changeHp: -500,
-    energy: 500,
+    energy: 1500,
     willDie: false,
   },
   {
@@ -118,7 +119,7 @@ const SUB_HP_CASES: SubHpCase[] = [
     reactions: [{ on: "A", trigger: TriggerEnum.FinalSubHp, final: 50 }],
     hpAfter: 950,
     changeHp: -50,
-    energy: 500,
+    energy: 1000,
     willDie: false,
   },
   {
@@ -127,7 +128,7 @@ const SUB_HP_CASES: SubHpCase[] = [
     lockStatus: true,
     hpAfter: 1,
     changeHp: -1000,
-    energy: 500,
+    energy: 10000,
     willDie: false,
   },
   {
@@ -136,7 +137,7 @@ const SUB_HP_CASES: SubHpCase[] = [
     reactions: [{ on: "A", trigger: TriggerEnum.HpSubBefore, lock: true }],
     hpAfter: 1,
     changeHp: -1500,
-    energy: 500,
+    energy: 10000,
     willDie: true,
   },
   {
@@ -153,7 +154,7 @@ const SUB_HP_CASES: SubHpCase[] = [
     hit: 1500,
     hpAfter: 0,
     changeHp: -1500,
-    energy: 500,
+    energy: 10000,
     willDie: true,
   },
   {
@@ -163,7 +164,7 @@ const SUB_HP_CASES: SubHpCase[] = [
     sourceGone: true,
     hpAfter: 700,
     changeHp: -300,
-    energy: 500,
+    energy: 3500,
     willDie: false,
     shieldLog: 0,
   },

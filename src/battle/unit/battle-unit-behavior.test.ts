@@ -1,5 +1,5 @@
 import { describe, expect, it, type MockInstance, vi } from "vitest";
-import { createFixtureBattle } from "../../../test/support/battle/fixture.js";
+import { createFixtureBattle, fixtureUnits } from "../../../test/support/battle/fixture.js";
 import { testBattle, unitInit } from "../../../test/support/battle/harness.js";
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
@@ -124,7 +124,8 @@ describe("BattleUnitBehavior directed walks", () => {
 
 describe("the fixture battle on the field", () => {
   it("walks its two walkers onto their cells, and the map counts every unit on the cell it holds", () => {
-    const mgr = createFixtureBattle();
+    // Without their skills the units only walk their directed walks.
+    const mgr = createFixtureBattle({ units: fixtureUnits().map((unit) => ({ ...unit, skills: [] })) });
     const map = mgr.getMap() as BattleMapHex;
     frames(mgr, 40);
     const units = mgr.getUnitsByTeamId(0);

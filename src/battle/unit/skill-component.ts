@@ -31,6 +31,8 @@ const PENDING_CLEARS_CD = false;
 export class SkillComponent {
   private readonly _owner: BattleUnit;
   private readonly _skillData = new SkillData();
+  /** The skills in the order added, for the per-frame walk. */
+  private readonly _skillList: BattleSkill[] = [];
   private readonly _active: ActiveSkillExecutor;
   private readonly _passive: PassiveSkillExecutor;
   private readonly _critCounts = new Map<number, number>();
@@ -82,6 +84,7 @@ export class SkillComponent {
     const skill = new BattleSkill(this._owner, skillId, row);
     data.skillIdMap.set(skillId, skill);
     data.skillGroupIdMap.set(group, skill);
+    this._skillList.push(skill);
     this._useConditionStates.set(skillId, { total: skill.getUseConditionTotal(), count: 0 });
     const type = buffRowNumber(row, "type");
     if (type === SkillType.Skill1) {
@@ -175,7 +178,9 @@ export class SkillComponent {
 
   /** Every skill (cooldown, then execution component), then both executors. */
   update(dt: number): void {
-    for (const skill of Array.from(this._skillData.skillIdMap.values())) skill.update(dt);
+    const skills = this._skillList;
+    // Skills are only ever added; one added during the walk waits for the next frame.
+    for (let i = 0, n = skills.length; i < n; i++) (skills[i] as BattleSkill).update(dt);
     this._active.update(dt);
     if (!this._owner.canContinueUpdate()) return;
     this._passive.update(dt);
