@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AbilityEnum, BuffRemoveType, SkillType, TriggerEnum } from "../../src/battle/config/battle-enum.js";
+import {
+  AbilityEnum,
+  BattleRecordDataType,
+  BuffRemoveType,
+  SkillType,
+  TriggerEnum,
+} from "../../src/battle/config/battle-enum.js";
+import { TriggerEvent } from "../../src/battle/trigger/trigger-event.js";
 import {
   abilityBattle,
   abilityBuff,
@@ -165,5 +172,34 @@ describe("skill abilities", () => {
     runAbility(ability, runRequest({ triggerType: 1, target: a.uid }));
     runAbility(ability, runRequest({ triggerType: 1, target: a.uid }));
     expect(a.skillComp.getSkillIds().filter((id) => id === 104001)).toEqual([104001]);
+  });
+});
+
+describe("energy cost and banned executions", () => {
+  it("an energy skill costs max(0, energy - flat - energy x share / 10000) of the reductions", () => {
+    const { a } = battle(abilityBuff(729, AbilityEnum.SkillEnergyReduce, { param1: "2000#1000" }));
+    expect(a.buffComp.getSkillEnergyCost(10000)).toBe(10000);
+    giveBuff(a, 729);
+    expect(a.buffComp.getSkillEnergyCost(10000)).toBe(7000);
+    giveBuff(a, 729, { count: 3 });
+    expect(a.buffComp.getSkillEnergyCost(10000)).toBe(0);
+  });
+
+  it("BanAbilityExce skips the banned row in the exec protocol with an AbilityBanExec record", () => {
+    const { mgr, a } = battle(
+      abilityBuff(731, AbilityEnum.AddSkill, { param4: "104001" }, String(TriggerEnum.SkillCast)),
+      abilityBuff(732, AbilityEnum.BanAbilityExce, { param4: "7313" }),
+    );
+    giveBuff(a, 731);
+    giveBuff(a, 732);
+    const records = vi.spyOn(mgr, "addRecord");
+    a.buffComp.triggerBuffRuntime({
+      triggerType: TriggerEnum.SkillCast,
+      triggerEvent: new TriggerEvent({ triggerType: TriggerEnum.SkillCast, target: a.uid }),
+    });
+    expect(a.skillComp.getSkill(104001)).toBeNull();
+    const kinds = records.mock.calls.map(([t]) => t);
+    expect(kinds).toContain(BattleRecordDataType.AbilityBanExec);
+    expect(kinds).not.toContain(BattleRecordDataType.AbilityExec);
   });
 });

@@ -1,10 +1,12 @@
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 import type { BattleBuff } from "../buff/battle-buff.js";
+import { isAbilityExecBanned } from "../buff/battle-buff-process.js";
 import { buffRowNumber } from "../buff/buff-row.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { BattleConfigName } from "../config/battle-enum.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
+import type { BattleUnit } from "../unit/battle-unit.js";
 import { type BuffAbility, BuffAbilityFactory } from "./buff-ability-factory.js";
 
 /** One embedded ability with the row id it was made from. */
@@ -63,10 +65,12 @@ export function buildAbilityGroup(text: string, buff: BattleBuff, hasTrigger: bo
 export function runAbilityGroup(
   group: readonly EmbeddedAbility[],
   request: AbilityRuntimeRequest,
-  opts: { keepSkipFlag?: boolean; ensureProcessEvent?: (abilityId: number) => void } = {},
+  opts: { owner?: BattleUnit | null; keepSkipFlag?: boolean; ensureProcessEvent?: (abilityId: number) => void } = {},
 ): boolean {
   let produced = false;
+  const owner = opts.owner ?? null;
   for (const { abilityId, ability } of group) {
+    if (owner !== null && isAbilityExecBanned(owner, abilityId)) continue;
     const records = request.getAbilityExecRecords();
     const before = records.length;
     request.setSkipAbilityExecRecord(false);

@@ -38,13 +38,13 @@ export class BuffAbility256 extends BuffAbilityBase {
         if ((this._conditionGroups[i] as ConditionRuntimeGroup).check(owner.battleMgr, conditions) <= 0) continue;
         const group = this._abilityGroups[i];
         if (group !== undefined && group.length > 0) {
-          if (!runAbilityGroup(group, request)) request.setSkipAbilityExecRecord(true);
+          if (!runAbilityGroup(group, request, { owner })) request.setSkipAbilityExecRecord(true);
           return;
         }
         break;
       }
     }
-    if (this._defaultAbility.length === 0 || !runAbilityGroup(this._defaultAbility, request))
+    if (this._defaultAbility.length === 0 || !runAbilityGroup(this._defaultAbility, request, { owner }))
       request.setSkipAbilityExecRecord(true);
   }
 

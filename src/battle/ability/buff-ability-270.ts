@@ -26,9 +26,9 @@ export class BuffAbility270 extends BuffAbilityBase {
   }
 
   override exec(request: AbilityRuntimeRequest): void {
-    let produced = this._baseAbility.length > 0 && runAbilityGroup(this._baseAbility, request);
-    this._targetUnits = [];
     const owner = this.getOwner();
+    let produced = this._baseAbility.length > 0 && runAbilityGroup(this._baseAbility, request, { owner });
+    this._targetUnits = [];
     const sourceUid = this._buff?.getBuffSourceUid() ?? "";
     const source = owner === null || sourceUid === "" ? null : owner.battleMgr.getUnit(sourceUid, true);
     if (owner !== null && source !== null && this._conditionGroups.length > 0) {
@@ -38,7 +38,7 @@ export class BuffAbility270 extends BuffAbilityBase {
       for (let i = 0; i < this._conditionGroups.length; i++) {
         if ((this._conditionGroups[i] as ConditionRuntimeGroup).check(owner.battleMgr, conditions) <= 0) continue;
         const group = this._appendAbilityGroups[i];
-        if (group !== undefined && group.length > 0 && runAbilityGroup(group, request)) produced = true;
+        if (group !== undefined && group.length > 0 && runAbilityGroup(group, request, { owner })) produced = true;
         break;
       }
     }

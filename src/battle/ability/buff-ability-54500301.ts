@@ -120,6 +120,7 @@ export class BuffAbility54500301 extends BuffAbilityMove {
     this.updateAbilityExecTarget(request, target.uid);
     const run = request;
     runAbilityGroup(this._hitGroup, run, {
+      owner,
       keepSkipFlag: true,
       ensureProcessEvent: (id) => {
         if (run.getProcessEvent() === null) run.setProcessEvent(new ProcessEvent(id, 1));

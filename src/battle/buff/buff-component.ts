@@ -798,6 +798,13 @@ export class BuffComponent {
     return { cost: this._energyReduceCost, per: this._energyReducePer };
   }
 
+  /** What an energy skill costs after the reductions: less the flat sum and the share, never below 0. */
+  getSkillEnergyCost(energy: number): number {
+    if (this._energyReduceCost === 0 && this._energyReducePer === 0) return energy;
+    const share = fq.reset(energy).mul(this._energyReducePer).div(M).value;
+    return Math.max(0, fp.reset(energy).sub(this._energyReduceCost).sub(share).value);
+  }
+
   updateBulletDriviceCount(bulletKey: string, change: number): void {
     this._bulletDriviceCountMap.set(bulletKey, fpAdd(this._bulletDriviceCountMap.get(bulletKey) ?? 0, change));
   }
