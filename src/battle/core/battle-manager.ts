@@ -667,6 +667,8 @@ export class BattleManager {
     else this._unitCountByConfigId.delete(unit.configId);
     unit.attrComp.setHp(0, false);
     this.clearUnitMoveAbilities(unit);
+    // A unit that leaves mid-cast never finishes it: its casts let go of their contexts here.
+    unit.skillComp.releaseAllContexts();
     this._teams.get(teamId)?.removeUnit(uid);
     this.addRecord(BattleRecordDataType.UnitRemove, { uid, unitRemove: { removeType: cause } });
     const held = (this._sourceRefCounts.get(uid) ?? 0) > 0;
