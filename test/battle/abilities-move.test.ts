@@ -146,6 +146,33 @@ describe("units moved by another's ability", () => {
   });
 });
 
+describe("the walk over a mover's entries", () => {
+  it("removal lifts every limit the ability set; a unit dropped mid-walk leaves the rest of the walk intact", () => {
+    const ctx = battle(abilityBuff(812, AbilityEnum.TakeUnit, { param1: "9", param3: "1", param4: "100" }));
+    place(ctx.a, 0, 0);
+    place(ctx.b, 200, 0);
+    place(ctx.c, -200, 0);
+    vi.spyOn(BuffAbilityBase.prototype, "findTarget").mockImplementation(() =>
+      [ctx.b, ctx.c].filter((u) => ctx.mgr.getUnit(u.uid) === u),
+    );
+    giveBuff(ctx.a, 812);
+    expect([limited(ctx.b), limited(ctx.c)]).toEqual([true, true]);
+    // The first carried unit's move takes the second out of the battle in the middle of the walk.
+    const moves = vi.spyOn(ctx.c.buffComp, "updateMoveInfo");
+    const once = vi.spyOn(ctx.b.buffComp, "updateMoveInfo").mockImplementationOnce(() => {
+      ctx.mgr.removeUnit(ctx.c.uid);
+    });
+    frames(ctx.mgr, 1);
+    expect(once).toHaveBeenCalled();
+    expect(moves).not.toHaveBeenCalled();
+    expect(limited(ctx.c)).toBe(false);
+    frames(ctx.mgr, 1);
+    expect(ctx.b.pos.x).toBeLessThan(200);
+    ctx.a.buffComp.removeBuff(812, 1);
+    expect(limited(ctx.b)).toBe(false);
+  });
+});
+
 describe("blinks", () => {
   const RIGHT = [
     [0, -1, 1],
