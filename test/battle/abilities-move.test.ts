@@ -146,6 +146,74 @@ describe("units moved by another's ability", () => {
   });
 });
 
+describe("more movers and leashes", () => {
+  it("UnitMove pushes along the owner's facing, turning its way; against it with param1 not 1", () => {
+    for (const [param1, sign] of [
+      ["1", 1],
+      ["0", -1],
+    ] as const) {
+      const ctx = battle(abilityBuff(813, AbilityEnum.UnitMove, { param1, param3: "67", param4: "1000" }));
+      place(ctx.a, 0, 0);
+      ctx.a.behavior.updateDir(UnitDir.Right, false);
+      giveBuff(ctx.a, 813);
+      frames(ctx.mgr, 4);
+      expect(ctx.a.pos.x).toBe(sign * 66);
+      expect(ctx.a.buffComp.getBuffById(813)).toBeNull();
+    }
+  });
+
+  it("Pull draws the owner towards the buff's source, stopping short (its last step reaches the full 70)", () => {
+    const ctx = battle(abilityBuff(814, AbilityEnum.Pull, { param3: "30", param4: "1000" }));
+    place(ctx.a, 0, 0);
+    place(ctx.b, 100, 0);
+    giveBuff(ctx.a, 814, { source: ctx.b.uid });
+    frames(ctx.mgr, 5);
+    expect(ctx.a.pos.x).toBe(70);
+  });
+
+  it("RecodPos stores a position that MoveToRecodPos walks the buff's source back to", () => {
+    const ctx = battle(
+      abilityBuff(815, AbilityEnum.RecodPos, {}, "1"),
+      abilityBuff(816, AbilityEnum.MoveToRecodPos, { param1: "8153", param4: "2000" }),
+    );
+    place(ctx.a, 0, 0);
+    const rec = abilityOf(giveBuff(ctx.a, 815), AbilityEnum.RecodPos);
+    runAbility(rec, runRequest({ triggerType: 1, target: ctx.a.uid }));
+    expect(ctx.a.buffComp.getRecordPos(8153)).toEqual({ x: 0, y: 0, z: 0 });
+    place(ctx.a, 120, 0);
+    giveBuff(ctx.a, 816);
+    frames(ctx.mgr, 3);
+    expect(ctx.a.pos.x).toBe(0);
+    expect(ctx.a.buffComp.getBuffById(816)).toBeNull();
+  });
+
+  it("LimitMove removes its buff once the owner strays past the leash from the hit position", () => {
+    const ctx = battle(abilityBuff(817, AbilityEnum.LimitMove, { param1: "50" }));
+    place(ctx.a, 0, 0);
+    giveBuff(ctx.a, 817, { addParam: { hitPos: { x: 0, y: 0 } } });
+    frames(ctx.mgr, 1);
+    expect(ctx.a.buffComp.getBuffById(817)).not.toBeNull();
+    place(ctx.a, 60, 0);
+    frames(ctx.mgr, 1);
+    expect(ctx.a.buffComp.getBuffById(817)).toBeNull();
+  });
+
+  it("GhostTraceAttack with a search interval of 100 searches first at the fourth frame", () => {
+    const ctx = battle(
+      abilityBuff(818, AbilityEnum.GhostTraceAttack, { target: "9", param1: "100", param2: "300", param3: "10" }),
+    );
+    place(ctx.a, 0, 0);
+    const finds = vi.spyOn(BuffAbilityBase.prototype, "findTarget").mockReturnValue([]);
+    giveBuff(ctx.a, 818);
+    const at: number[] = [];
+    for (let f = 1; f <= 4; f++) {
+      frames(ctx.mgr, 1);
+      if (finds.mock.calls.length > 0 && at.length === 0) at.push(f);
+    }
+    expect(at).toEqual([4]);
+  });
+});
+
 describe("the walk over a mover's entries", () => {
   it("removal lifts every limit the ability set; a unit dropped mid-walk leaves the rest of the walk intact", () => {
     const ctx = battle(abilityBuff(812, AbilityEnum.TakeUnit, { param1: "9", param3: "1", param4: "100" }));
