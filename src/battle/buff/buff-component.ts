@@ -858,10 +858,17 @@ export class BuffComponent {
   // ---- trigger dispatch ----
 
   triggerBuffRuntime(param: BuffTriggerParam): void {
+    if (!this._hasListeners(param.triggerType)) {
+      // Nothing runs; a caller's view still gets the trigger context it reads afterwards.
+      const view = param.view;
+      if (view && view.getTriggerContext() === null) view.setTriggerContext(new TriggerContext());
+      return;
+    }
     this.runTriggerRuntimeRequest(this.buildRootRuntimeTriggerRequest(param));
   }
 
   triggerChildBuffRuntime(param: BuffChildTriggerParam): void {
+    if (!this._hasListeners(param.triggerType)) return;
     const request = this.buildChildRuntimeTriggerRequest(param);
     if (request !== null) this.runTriggerRuntimeRequest(request);
   }
@@ -1033,6 +1040,13 @@ export class BuffComponent {
   }
 
   // ---- inner workings ----
+
+  /** Whether a trigger of the kind would run anything here; SummonDie always climbs to the parents. */
+  private _hasListeners(triggerType: TriggerEnum): boolean {
+    if (triggerType === TriggerEnum.SummonDie) return true;
+    const set = this._triggerIndex.get(triggerType);
+    return set !== undefined && set.size > 0;
+  }
 
   private static _beginDeletion(): BuffOptResult {
     const result = BuffComponent._deletionDepth === 0 ? BattleVariableTmp.buffOptRst : new BuffOptResult();

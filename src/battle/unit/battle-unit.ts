@@ -420,6 +420,8 @@ export class BattleUnit {
   clear(): void {
     this._summons = null;
     this._parentUnit = null;
+    // Passive casts of a unit that left never reach their Finish: their contexts go with it.
+    this.skillComp.releaseAllContexts();
   }
 
   removeEffect(cause: UnitRemoveType): void {

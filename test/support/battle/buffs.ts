@@ -271,13 +271,18 @@ export function paramsOf(log: readonly WrittenRecord[], type: BattleRecordDataTy
 /** Every trigger run that reaches any unit's buff container from now on: [owner uid, trigger kind]. */
 export function traceTriggers(): Array<[string, number]> {
   const seen: Array<[string, number]> = [];
-  const original = BuffComponent.prototype.runTriggerRuntimeRequest;
-  vi.spyOn(BuffComponent.prototype, "runTriggerRuntimeRequest").mockImplementation(function (
+  const root = BuffComponent.prototype.triggerBuffRuntime;
+  const child = BuffComponent.prototype.triggerChildBuffRuntime;
+  vi.spyOn(BuffComponent.prototype, "triggerBuffRuntime").mockImplementation(function (this: BuffComponent, param) {
+    seen.push([this.getOwnerUnit().uid, param.triggerType]);
+    root.call(this, param);
+  });
+  vi.spyOn(BuffComponent.prototype, "triggerChildBuffRuntime").mockImplementation(function (
     this: BuffComponent,
-    request,
+    param,
   ) {
-    if (request) seen.push([this.getOwnerUnit().uid, request.getTriggerType()]);
-    original.call(this, request);
+    seen.push([this.getOwnerUnit().uid, param.triggerType]);
+    child.call(this, param);
   });
   return seen;
 }

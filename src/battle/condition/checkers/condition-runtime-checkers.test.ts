@@ -1,10 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  conditionGroup,
-  conditionRowOf,
-  installBaseTargetFinder,
-  judgeRow,
-} from "../../../../test/support/battle/conditions.js";
+import { conditionGroup, conditionRowOf, judgeRow } from "../../../../test/support/battle/conditions.js";
 import { fakeRunContext } from "../../../../test/support/battle/contexts.js";
 import { testBattle, unitInit } from "../../../../test/support/battle/harness.js";
 import { baseLogger } from "../../../framework/core/QvBaseLogger.js";
@@ -94,7 +89,6 @@ beforeEach(() => {
     unitInit("B", 1, 1000, { professionId: 1, configId: 1102 }),
     unitInit("E", 2, 2000, { type: UnitType.Monster, professionId: 4, tribe: 1, camp: 2, configId: 2101 }),
   ]);
-  installBaseTargetFinder(mgr);
   battleConfig.initConfig(BattleConfigName.Buff, { 7: { id: 7, buffType: 70 } });
   // Lookups of rows the fixture lacks write the store's error line; they are part of some cases.
   vi.spyOn(baseLogger, "error").mockImplementation(() => {});
