@@ -133,6 +133,62 @@ describe("summons and clones", () => {
   });
 });
 
+describe("placement", () => {
+  const RING = [
+    [0, -1, 1],
+    [1, -1, 0],
+    [-1, 0, 1],
+    [1, 0, -1],
+    [-1, 1, 0],
+    [0, 1, -1],
+  ];
+
+  it("three units take the first three free neighbours in ring order; all taken, they share the first", () => {
+    for (const taken of [0, 6]) {
+      const ctx = battle([summonRow(4010)], abilityBuff(831, AbilityEnum.Summon, { param1: "3", param4: "4010" }, "1"));
+      const map = ctx.mgr.getMap();
+      const busy = new Set(RING.slice(0, taken).map((c) => c.join(",")));
+      const placed: string[] = [];
+      vi.spyOn(map, "isOccupyCell").mockImplementation(
+        (t) => busy.has(`${t.x},${t.y},${t.z}`) || placed.includes(`${t.x},${t.y},${t.z}`),
+      );
+      const adds = vi.spyOn(ctx.mgr, "addUnit").mockImplementation((init) => {
+        placed.push(`${init.tile?.x},${init.tile?.y},${init.tile?.z}`);
+        return null;
+      });
+      runAbility(abilityOf(giveBuff(ctx.a, 831), AbilityEnum.Summon), runRequest({ triggerType: 1 }));
+      const tiles = adds.mock.calls.map(([init]) => [init.tile?.x, init.tile?.y, init.tile?.z]);
+      expect(tiles).toEqual(taken === 0 ? RING.slice(0, 3) : [RING[0], RING[0], RING[0]]);
+    }
+  });
+
+  it("param5 1 on a caster at 30 % creates at 30 %; param2 1 without an offset places on the caster's own spot", () => {
+    const ctx = battle(
+      [summonRow(4011)],
+      abilityBuff(832, AbilityEnum.Summon, { param2: "1", param4: "4011", param5: "1" }, "1"),
+    );
+    ctx.a.attrComp.setHp(600);
+    const adds = vi.spyOn(ctx.mgr, "addUnit");
+    runAbility(abilityOf(giveBuff(ctx.a, 832), AbilityEnum.Summon), runRequest({ triggerType: 1 }));
+    const init = adds.mock.calls[0]?.[0];
+    expect(init?.data.initHpPer).toBe(3000);
+    expect(init?.tile).toBeUndefined();
+    expect([init?.pos?.x, init?.pos?.y]).toEqual([ctx.a.pos.x, ctx.a.pos.y]);
+  });
+
+  it("a fixed tile off the map is moved to the nearest border cell", () => {
+    const ctx = battle(
+      [summonRow(4012)],
+      abilityBuff(833, AbilityEnum.Summon, { param3: "3#20#-20", param4: "4012" }, "1"),
+    );
+    const adds = vi.spyOn(ctx.mgr, "addUnit");
+    runAbility(abilityOf(giveBuff(ctx.a, 833), AbilityEnum.Summon), runRequest({ triggerType: 1 }));
+    const tile = adds.mock.calls[0]?.[0].tile;
+    expect(tile).toBeDefined();
+    expect(ctx.mgr.getMap().getCellTile(tile ?? { x: 99, y: 0, z: 0 })).not.toBeNull();
+  });
+});
+
 describe("bullet bounce counts", () => {
   it("untriggered: -3 per layer on two layers drops the key by 6 and removal brings it back", () => {
     const ctx = battle(
