@@ -8,6 +8,7 @@ import { Prefab, type PrefabNodeData } from "../src/engine/assets/types.js";
 import { director, game } from "../src/engine/director.js";
 import { platform, RecordingHostActions } from "../src/engine/platform.js";
 import { QvLangLabel } from "../src/framework/QvLangLabel.js";
+import { QvLayerManager } from "../src/framework/QvLayerManager.js";
 import { qv } from "../src/framework/qv.js";
 import { GameEvent } from "../src/gamebase/define/GameEvent.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
@@ -288,6 +289,12 @@ describe("health notice and hot-update view in the running start-up", () => {
         };
       },
       retryNetworkRecovery: () => {},
+    });
+    // The view's prefab is in the bundle: make its opening fail.
+    const open = QvLayerManager.prototype.open;
+    vi.spyOn(QvLayerManager.prototype, "open").mockImplementation(function (this: QvLayerManager, ...args) {
+      if (args[0] === StartupUIID.HotUpdateView) throw new Error("the hot-update view cannot open");
+      return open.apply(this, args);
     });
     host = createStartupHost();
     const result = await runStartup(host);
