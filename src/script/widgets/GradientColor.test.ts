@@ -3,8 +3,8 @@ import { type FrameworkHarness, startFramework } from "../../../test/support/fra
 import { Node } from "../../engine/Node.js";
 import { Label } from "../../engine/ui/Label.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
-import { UITransform } from "../../engine/ui/UITransform.js";
 import { VERTEX_COLOR_OFFSET, VERTEX_FLOATS } from "../../engine/ui/UIRenderer.js";
+import { UITransform } from "../../engine/ui/UITransform.js";
 import { ColorConst } from "./ColorConst.js";
 import { GradientColor, hueFactors } from "./GradientColor.js";
 
@@ -115,8 +115,11 @@ describe("GradientColor", () => {
     h.driver.run(1);
     expect(node.getComponent(GradientColor)).toBeNull();
     expect(gradient.isValid).toBe(false);
-    expect(vi.mocked(console.warn).mock.calls.map((c) => c.join(" ")).join("\n")).toContain(
-      "Palette只对Sprite和Label有效！",
-    );
+    expect(
+      vi
+        .mocked(console.warn)
+        .mock.calls.map((c) => c.join(" "))
+        .join("\n"),
+    ).toContain("Palette只对Sprite和Label有效！");
   });
 });
