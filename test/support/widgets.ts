@@ -79,18 +79,14 @@ export function useWidgetLanguage(code = "zh"): void {
 
 /** A player record with item counts, recording the shortage roads and profile requests. */
 export class FakeUserModel implements UserModelRef {
-  uid: number | string | undefined = 7;
-  level: number | undefined = 1;
-  exp: number | undefined = 0;
-  userInfo: object | null = null;
+  user: { uid?: number | string; level?: number; exp?: number; head?: number } | null = { uid: 7, level: 1, exp: 0 };
   readonly items = new Map<number, number>();
-  readonly lacks: [number, number, number][] = [];
+  readonly lacks: { id: number; count: number; kind: number }[] = [];
   readonly profileRequests: [number | string, number, number][] = [];
-  userHeadFrameList: HeadFrameRef[] = [];
-  headList = [] as { isNew?: boolean }[];
-  headFrameList = [] as { isNew?: boolean }[];
-  bubbleList = [] as { isNew?: boolean }[];
-  titleList = [] as { isNew?: boolean }[];
+  userHeadFrameList: (HeadFrameRef & { isNew?: boolean })[] = [];
+  userHeadList: { isNew?: boolean }[] = [];
+  userTitleList: { isNew?: boolean }[] = [];
+  userBubbleList: { isNew?: boolean }[] = [];
   otherUserInfo: object | null = null;
   otherUserSystemInfo: unknown = null;
   /** The profile the next request answers with; null answers nothing. */
@@ -99,8 +95,8 @@ export class FakeUserModel implements UserModelRef {
   getItemNumByItemId(id: number): number {
     return this.items.get(id) ?? 0;
   }
-  subItemLack(id: number, kind: number, count: number): void {
-    this.lacks.push([id, kind, count]);
+  subItemLack(item: { id: number; count: number; kind: number }): void {
+    this.lacks.push(item);
   }
   requestGetFuserInfomation(uid: number | string, lineupId: number, side: number, done: () => void): void {
     this.profileRequests.push([uid, lineupId, side]);

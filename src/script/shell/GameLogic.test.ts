@@ -194,7 +194,7 @@ describe("GameLogic task jumps", () => {
 
   it("starts the shortage road of the target item", () => {
     GameLogic.gotoTaskJump(5, "[30]");
-    expect(h.user.lacks).toEqual([[30, 4, 0]]);
+    expect(h.user.lacks).toEqual([{ id: 30, count: 0, kind: 4 }]);
   });
 
   it("opens the row's page for other types", () => {

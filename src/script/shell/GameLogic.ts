@@ -330,7 +330,7 @@ export class GameLogic {
           logger.warn(`[GameLogic] 找不到道具配置：item id=${target}`);
           return;
         }
-        gameModels.userModel?.subItemLack(item.id, item.kind, 0);
+        gameModels.userModel?.subItemLack({ id: item.id, count: 0, kind: item.kind });
         return;
       }
       case 6:

@@ -17,25 +17,30 @@ export interface DecorationRef {
 }
 
 /** An entry of the head-frame catalogue. */
-export interface HeadFrameRef {
+export interface HeadFrameRef extends DecorationRef {
   readonly cfg: { readonly ID: number; readonly head_spine: string; readonly icon: string };
 }
 
-/** The player record and the item counts. */
-export interface UserModelRef {
+/** The own player record as the heads and the title bar read it. */
+export interface PlayerRecordRef {
   readonly uid?: number | string;
   readonly level?: number;
   readonly exp?: number;
-  /** The own player record as heads show it. */
-  readonly userInfo?: object | null;
+  readonly head?: number;
+  readonly head_frame?: number;
+  readonly user_title?: number;
+}
+
+/** The player account: the own record, item counts, decorations and other players' profiles. */
+export interface UserModelRef {
+  readonly user?: PlayerRecordRef | null;
   getItemNumByItemId(id: number): number;
   /** Starts the item-shortage road: where the item is obtained. */
-  subItemLack(id: number, kind: number, count: number): void;
+  subItemLack(item: { id: number; count: number; kind: number }): void;
   readonly userHeadFrameList?: readonly HeadFrameRef[] | null;
-  readonly headList?: readonly DecorationRef[] | null;
-  readonly headFrameList?: readonly DecorationRef[] | null;
-  readonly bubbleList?: readonly DecorationRef[] | null;
-  readonly titleList?: readonly DecorationRef[] | null;
+  readonly userHeadList?: readonly DecorationRef[] | null;
+  readonly userTitleList?: readonly DecorationRef[] | null;
+  readonly userBubbleList?: readonly DecorationRef[] | null;
   /** Asks for another player's profile; `done` runs when the answer has arrived. */
   requestGetFuserInfomation(uid: number | string, lineupId: number, side: number, done: () => void): void;
   otherUserInfo: object | null;

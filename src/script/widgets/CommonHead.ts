@@ -213,7 +213,7 @@ export class CommonHead extends CommonHeadAuto {
   }
 
   private _isOwn(data: HeadData): boolean {
-    const uid = gameModels.userModel?.uid;
+    const uid = gameModels.userModel?.user?.uid;
     return uid !== undefined && data.uid !== undefined && String(data.uid) === String(uid);
   }
 

@@ -123,7 +123,7 @@ describe("CommonNeeds", () => {
     needs.node.getChildByName("nitem_3")?.emit(NodeEventType.TOUCH_END);
     expect(open).toHaveBeenCalledTimes(1);
     expect(open.mock.calls[0]?.[0]).toBe(UIID.ItemTipsView);
-    expect(open.mock.calls[0]?.[1]).toMatchObject({ type: 1, info: { kind: 5, id: 3, count: 4 }, offset: 15 });
+    expect(open.mock.calls[0]?.[1]).toMatchObject({ type: 0, info: { kind: 5, id: 3, count: 4 }, offset: 15 });
   });
 });
 

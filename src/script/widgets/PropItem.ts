@@ -17,7 +17,7 @@ export type { ItemVo } from "../shell/GameModels.js";
 
 /** The kinds of the item tip view; the cells open the plain item tip. */
 export enum I_ItemTipsType {
-  Type_Item = 1,
+  Type_Item = 0,
 }
 
 /** The bound nodes of the item cell. */
