@@ -36,10 +36,12 @@ afterEach(async () => {
   await h.dispose();
 });
 
-function node(name: string, ...types: (typeof Sprite | typeof Label | typeof ProgressBar)[]): Node {
+function node(name: string, type: typeof Sprite | typeof Label | typeof ProgressBar): Node {
   const n = new Node(name);
   n.addComponent(UITransform);
-  for (const type of types) n.addComponent(type);
+  if (type === Sprite) n.addComponent(Sprite);
+  else if (type === Label) n.addComponent(Label);
+  else n.addComponent(ProgressBar);
   return n;
 }
 

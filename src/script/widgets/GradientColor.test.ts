@@ -29,7 +29,7 @@ function corners(renderer: Sprite | Label): number[][] {
 function gradientOn(type: typeof Sprite | typeof Label): { gradient: GradientColor; renderer: Sprite | Label } {
   const node = new Node("g");
   node.addComponent(UITransform);
-  const renderer = node.addComponent(type);
+  const renderer: Sprite | Label = type === Sprite ? node.addComponent(Sprite) : node.addComponent(Label);
   const gradient = node.addComponent(GradientColor);
   h.scene.addChild(node);
   h.driver.run(1);
