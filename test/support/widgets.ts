@@ -174,3 +174,43 @@ export function startWidgets(rows: GameRows = {}, shellRows: ShellRows = {}): Wi
 export function activeNames(node: Node): string[] {
   return node.children.filter((child) => child.active).map((child) => child.name);
 }
+
+/**
+ * A hero skeleton in the common JSON layout, 400 wide and 300 high: idle animations of one
+ * second each (with "stand" unless `stand` is false), part skins of bodies, helmets, armours and
+ * weapons, and the placeholder skins "kpf/pf1" to "kpf/pf<placeholders>".
+ */
+export function heroIdleJson(options: { stand?: boolean; placeholders?: number } = {}): Record<string, unknown> {
+  const second = {
+    bones: {
+      hip: {
+        rotate: [
+          { time: 0, angle: 0 },
+          { time: 1, angle: 5 },
+        ],
+      },
+    },
+  };
+  const animations: Record<string, unknown> = { idle_1: second, idle_2: second };
+  if (options.stand !== false) animations.stand = second;
+  const skins: unknown[] = [
+    { name: "default", attachments: { body: { body: {} } } },
+    { name: "pifu/skin_model_1001", attachments: { body: { bare: {} } } },
+    { name: "pifu/skin_model_2001", attachments: { body: { robe: {} } } },
+    { name: "toukui/3", attachments: { head: { helmet3: {} } } },
+    { name: "kaijia/2", attachments: { body: { armour2: {} } } },
+    { name: "wuqi1/5", attachments: { weapon: { sword5: {} } } },
+  ];
+  for (let n = 1; n <= (options.placeholders ?? 3); n++) skins.push({ name: `kpf/pf${n}`, attachments: {} });
+  return {
+    skeleton: { spine: "3.8.99", width: 400, height: 300 },
+    bones: [{ name: "root" }, { name: "hip", parent: "root" }],
+    slots: [
+      { name: "body", bone: "hip" },
+      { name: "head", bone: "hip" },
+      { name: "weapon", bone: "hip" },
+    ],
+    skins,
+    animations,
+  };
+}
