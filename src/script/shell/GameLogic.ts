@@ -62,6 +62,11 @@ function itemCellOf(node: Node): ItemCell | null {
   return cell && typeof cell.show === "function" ? (cell as ItemCell) : null;
 }
 
+/** Instantiates an item cell through the owner; `arrived` gets the new node. */
+function loadCell(owner: BaseView, arrived: (node: Node) => void): void {
+  owner.loadPrefabNode(ITEM_CELL_PREFAB, { success: QvHandler.create(null, arrived) });
+}
+
 function langText(id: string): string {
   return qv.has("language") ? qv.language.formatLangByID(id) : id;
 }
@@ -205,21 +210,17 @@ export class GameLogic {
           step();
           return;
         }
-        owner.loadPrefabNode(
-          ITEM_CELL_PREFAB,
-          null,
-          QvHandler.create(null, (node: Node) => {
-            if (!node?.isValid) return;
-            if (!container.isValid) {
-              node.destroy();
-              return;
-            }
-            container.addChild(node);
-            node.setScale(scale, scale, 1);
-            itemCellOf(node)?.show(entry);
-            step();
-          }),
-        );
+        loadCell(owner, (node: Node) => {
+          if (!node?.isValid) return;
+          if (!container.isValid) {
+            node.destroy();
+            return;
+          }
+          container.addChild(node);
+          node.setScale(scale, scale, 1);
+          itemCellOf(node)?.show(entry);
+          step();
+        });
       }, 0.05);
     };
     step();
@@ -244,21 +245,17 @@ export class GameLogic {
         if (!isValid(owner) || !owner.node?.isValid) return;
         const item = items.shift();
         if (!item) return;
-        owner.loadPrefabNode(
-          ITEM_CELL_PREFAB,
-          null,
-          QvHandler.create(null, (node: Node) => {
-            if (!node?.isValid) return;
-            if (!container.isValid) {
-              node.destroy();
-              return;
-            }
-            container.addChild(node);
-            node.setScale(scale, scale, 1);
-            itemCellOf(node)?.show(item, tap, count);
-            step();
-          }),
-        );
+        loadCell(owner, (node: Node) => {
+          if (!node?.isValid) return;
+          if (!container.isValid) {
+            node.destroy();
+            return;
+          }
+          container.addChild(node);
+          node.setScale(scale, scale, 1);
+          itemCellOf(node)?.show(item, tap, count);
+          step();
+        });
       }, 50);
     };
     step();
@@ -266,19 +263,15 @@ export class GameLogic {
 
   static createPropItem(owner: BaseView, parent: Node | null | undefined, done: (node: Node) => void): void {
     if (!isValid(owner) || !owner.node?.isValid) return;
-    owner.loadPrefabNode(
-      ITEM_CELL_PREFAB,
-      null,
-      QvHandler.create(null, (node: Node) => {
-        if (!node?.isValid) return;
-        if (!parent?.isValid) {
-          node.destroy();
-          return;
-        }
-        parent.addChild(node);
-        done(node);
-      }),
-    );
+    loadCell(owner, (node: Node) => {
+      if (!node?.isValid) return;
+      if (!parent?.isValid) {
+        node.destroy();
+        return;
+      }
+      parent.addChild(node);
+      done(node);
+    });
   }
 
   static getPowerNum(attrs: AttrSet): number {
