@@ -9,6 +9,7 @@ import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { qv } from "../../framework/qv.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
+import { UIID } from "../../gamebase/define/UIID.js";
 import { pageMgr } from "../shell/PageManager.js";
 import { RedDotNode } from "../shell/RedDotNode.js";
 import type { FunctionsUnlockRow } from "../shell/ShellTables.js";
@@ -190,6 +191,27 @@ describe("CommonBars", () => {
     expect(scroll.mock.calls.length).toBe(scrolls ? 1 : 0);
     if (scrolls) expect(scroll.mock.calls[0]?.slice(0, 2)).toEqual([0.5, 0.5]);
     else expect(content.position.x).toBe(0);
+  });
+
+  it("closes the host view by its name with the back button, and warns of an unknown name", () => {
+    const close = vi.spyOn(pageMgr, "close").mockImplementation(() => {});
+    const back = new Node("back");
+    const node = new Node("strip");
+    const strip = node.addComponent(CommonBars);
+    strip.btn_back = back;
+    h.scene.addChild(node);
+    h.frames(1);
+    strip.uiid = "ShopPagePay";
+    back.emit(NodeEventType.TOUCH_END);
+    strip.uiid = "NoSuchView";
+    back.emit(NodeEventType.TOUCH_END);
+    expect(close.mock.calls).toEqual([[UIID.ShopPagePay]]);
+    expect(
+      vi
+        .mocked(console.warn)
+        .mock.calls.map((c) => c.join(" "))
+        .join("\n"),
+    ).toContain("[CommonBars] 不存在UI配置：NoSuchView");
   });
 
   it("applies badge keys without refresh only at the next redraw", () => {

@@ -100,6 +100,18 @@ describe("GradientColor", () => {
     });
   });
 
+  it("paints its stored corners again right after the first frame drawn once enabled", () => {
+    const { gradient, renderer } = gradientOn(Sprite);
+    gradient.setColor("#ff0000", "#ff0000", "#0000ff", "#0000ff");
+    gradient.enabled = false;
+    expect(corners(renderer)[0]).toEqual([255, 255, 255, 255]);
+    gradient.enabled = true;
+    expect(corners(renderer)[0]).toEqual([255, 255, 255, 255]);
+    h.driver.run(1);
+    expect(corners(renderer)[0]).toEqual([255, 0, 0, 255]);
+    expect(corners(renderer)[3]).toEqual([0, 0, 255, 255]);
+  });
+
   it("puts the renderer's own colour back when disabled", () => {
     const { gradient, renderer } = gradientOn(Sprite);
     gradient.darkness = 0;
