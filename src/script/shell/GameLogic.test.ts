@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cell, type GameRows, startWidgets, type WidgetHarness } from "../../../test/support/widgets.js";
 import { qv } from "../../framework/qv.js";
+import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { GameLogic } from "./GameLogic.js";
 import type { ItemVo } from "./GameModels.js";
@@ -29,7 +30,9 @@ const ROWS: GameRows = {
   taskType: {
     1: { info: "", jump: 0 },
     5: { info: "", jump: 0 },
+    6: { info: "", jump: 500201 },
     9: { info: "", jump: 0 },
+    11: { info: "", jump: 0 },
     77: { info: "", jump: 500201 },
   },
   item: { 30: { id: 30, kind: 4, icon: "x", name_key: "item1" } },
@@ -195,6 +198,41 @@ describe("GameLogic task jumps", () => {
   it("starts the shortage road of the target item", () => {
     GameLogic.gotoTaskJump(5, "[30]");
     expect(h.user.lacks).toEqual([{ id: 30, count: 0, kind: 4 }]);
+  });
+
+  it("moves the open campaign at once, or opens it and moves it 0.5 s after it was added", () => {
+    const adventure = { isTaskJumpMove: false };
+    gameModels.adventureModel = adventure;
+    const moves: unknown[] = [];
+    qv.event.on(AdventureEvent.UpdateToMonster, () => {
+      moves.push(adventure.isTaskJumpMove);
+    });
+    const valid = vi.spyOn(qv.gui, "valid").mockReturnValue(true);
+    GameLogic.gotoTaskJump(6, [1]);
+    expect(moves).toEqual([true]);
+    valid.mockReturnValue(false);
+    adventure.isTaskJumpMove = false;
+    const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    GameLogic.gotoTaskJump(6, [1]);
+    const callbacks = open.mock.calls[0]?.[2];
+    expect(open.mock.calls[0]?.[0]).toBe(500201);
+    callbacks?.onAdded?.(null as never, null);
+    expect(adventure.isTaskJumpMove).toBe(true);
+    h.frames(20);
+    expect(moves).toHaveLength(1);
+    h.frames(20);
+    expect(moves).toEqual([true, true]);
+    callbacks?.onRemoved?.(null as never, null);
+    expect(adventure.isTaskJumpMove).toBe(false);
+  });
+
+  it("marks the town and opens the building view unless it is open", () => {
+    const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    GameLogic.gotoTaskJump(11, []);
+    vi.spyOn(qv.gui, "valid").mockReturnValue(true);
+    GameLogic.gotoTaskJump(11, []);
+    expect(open.mock.calls).toEqual([[UIID.BuildView]]);
+    expect(h.build.taskType).toBe(11);
   });
 
   it("opens the row's page for other types", () => {

@@ -141,6 +141,26 @@ describe("CommonTitle", () => {
     expect(bar.lb_fight?.string).toBe("0");
   });
 
+  it("drops in from 140 above its place and comes to rest there", () => {
+    const root = new Node("bar");
+    root.setPosition(0, 500, 0);
+    root.addComponent(CommonTitle);
+    h.scene.addChild(root);
+    h.frames(3);
+    expect(root.position.y).toBeGreaterThan(540);
+    h.frames(30);
+    expect(root.position.y).toBe(500);
+  });
+
+  it("shows the own player in its head without level, taps or title, in level-effect mode", () => {
+    const bar = title();
+    const show = vi.fn();
+    bar.head = { show } as unknown as CommonTitle["head"];
+    h.user.user = { uid: 7, level: 4 };
+    qv.event.emit(GameEvent.HeadUpdate);
+    expect(show).toHaveBeenCalledWith({ headData: { uid: 7, level: 4 }, hideLv: true, click: false }, false, true);
+  });
+
   it("draws the day clock each second from the server time", () => {
     fixServerTime(1000 + 600);
     Object.assign(h.build, {
