@@ -43,7 +43,7 @@ const ROWS: GameRows = {
     2: { skillgroup: 40, skillid: 1 },
     3: { skillgroup: 40, skillid: 2 },
   },
-  lord_title: { 2: { name: "n_title" } },
+  lord_title: { 2: { icon: "lord_icon_tx1", name: "n_title" } },
   order_shop: { 11: { productname: "n_pack" } },
 };
 
