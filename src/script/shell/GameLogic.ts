@@ -1,4 +1,4 @@
-import { AtrType } from "../../battle/battle-enum.js";
+import { AtrType } from "../../battle/config/battle-enum.js";
 import { getComponentClass } from "../../engine/assets/componentRegistry.js";
 import type { Component } from "../../engine/Component.js";
 import { isValid } from "../../engine/EngineObject.js";
