@@ -321,6 +321,34 @@ export async function run(print: (line: string) => void = console.log, totalRows
       for (const row of parsed[table.name]!) for (const name of names) consume(row[name]);
     }
   };
+  // The same reads as a program makes them: each site reads one column of one class, so the
+  // harness resolves each class's getters once instead of looking every name up on every row (a
+  // look-up by name across hundreds of classes costs more than the read it leads to).
+  const getters = new Map(
+    tables.map((table) => {
+      const type = managerOf(setOf(loaded, table), table.name)._constructor;
+      const pick = (names: string[]) =>
+        names.map((name) => Object.getOwnPropertyDescriptor(type.prototype, name)!.get! as (this: unknown) => unknown);
+      const c = columns.get(table.name)!;
+      return [table.name, { scalars: pick(c.scalars), textsAndVectors: pick(c.textsAndVectors) }];
+    }),
+  );
+  const readThroughGetters =
+    (
+      pick: (g: {
+        scalars: ((this: unknown) => unknown)[];
+        textsAndVectors: ((this: unknown) => unknown)[];
+      }) => ((this: unknown) => unknown)[],
+    ) =>
+    (sets: [PreTables, MainTables]) => {
+      for (const table of tables) {
+        const reads = pick(getters.get(table.name)!);
+        for (const row of managerOf(setOf(sets, table), table.name).GetAllItem()) {
+          for (const read of reads) consume(read.call(row));
+        }
+      }
+    };
+  const rowsPerSecond = (ms: number) => ((rows / ms) * 1000) / 1e6;
   const figures = (label: string, tableMs: number, walkMs: number) => {
     const parseWalkMs = parseMs + walkMs;
     print(`${label}: tables ${rate(rows, tableMs)}`);
@@ -332,10 +360,21 @@ export async function run(print: (line: string) => void = console.log, totalRows
 
   const scalars = (c: Columns) => c.scalars;
   const textsAndVectors = (c: Columns) => c.textsAndVectors;
-  figures("scalar reads", timeEach(ROUNDS, fresh, readRows(scalars)), time(ROUNDS, walkRows(scalars)));
+  const scalarWalkMs = time(ROUNDS, walkRows(scalars));
+  figures("scalar reads, each name looked up on the row", timeEach(ROUNDS, fresh, readRows(scalars)), scalarWalkMs);
+  const scalarMs = timeEach(
+    ROUNDS,
+    fresh,
+    readThroughGetters((g) => g.scalars),
+  );
+  figures("scalar reads, through each class's getters", scalarMs, scalarWalkMs);
   figures(
     "strings and vectors",
-    timeEach(ROUNDS, fresh, readRows(textsAndVectors)),
+    timeEach(
+      ROUNDS,
+      fresh,
+      readThroughGetters((g) => g.textsAndVectors),
+    ),
     time(ROUNDS, walkRows(textsAndVectors)),
   );
   const toJsonAll = (sets: [PreTables, MainTables]) => {
@@ -343,10 +382,22 @@ export async function run(print: (line: string) => void = console.log, totalRows
       for (const row of managerOf(setOf(sets, table), table.name).GetAllItem()) consume(row.toJson());
     }
   };
+  const toJsonMs = timeEach(ROUNDS, fresh, toJsonAll);
   figures(
     "full toJson",
-    timeEach(ROUNDS, fresh, toJsonAll),
+    toJsonMs,
     time(ROUNDS, () => walkAll(parsed)),
+  );
+  // The goals, each against what this run measured.
+  const goal = (label: string, value: number, target: number, unit: string) =>
+    `${label} ${value.toFixed(2)}${unit} (goal ${target}${unit}: ${value >= target ? "met" : "NOT met"})`;
+  print(
+    `goals: ${goal("load / JSON.parse", parseMs / loadMs, 20, "x")}; ` +
+      `${goal("full toJson", rowsPerSecond(toJsonMs), 1.5, " M rows/s")}; ` +
+      `${goal("scalar reads", rowsPerSecond(scalarMs), 3, " M rows/s")}`,
+  );
+  print(
+    `tables: load ${(parseMs / loadMs).toFixed(1)}x JSON.parse, toJson ${rowsPerSecond(toJsonMs).toFixed(2)} M rows/s`,
   );
   print(`(checksum ${sink % 1000})`);
 }

@@ -124,6 +124,10 @@ const RESERVED = new Set([
   "clone",
   "className",
   "toJson",
+  "createRow",
+  "rowJson",
+  "plainObject",
+  "plainObjectArray",
 ]);
 /** Files of the tables directory that are not row classes, generated or written by hand (lower case). */
 const RESERVED_MODULES = new Set([
@@ -301,8 +305,15 @@ function accessors(column: SchemaColumn): string[] {
     ];
   }
   const read = column.vector ? "readArray" : "readScalar";
+  // A row without overrides reads a scalar straight from the buffer in this class's own code
+  // (what `readScalar` would read, without the shared code's look-ups on hundreds of classes);
+  // `readScalar` gives the override otherwise.
+  const direct = column.vector
+    ? []
+    : [`    if (this._changes === null) return ${READ_AT[column.type!]}(this._buffer, this._offset, ${column.field});`];
   return [
     `  get ${column.name}(): ${type} {`,
+    ...direct,
     `    return this.${read}(${name}, ${column.field}, ETableType.${SCALAR_TYPES[column.type!]});`,
     "  }",
     "",
@@ -320,19 +331,81 @@ function importLine(names: Iterable<string>, from: string): string {
   return `import {\n${sorted.map((name) => `  ${name},`).join("\n")}\n} from "${from}";`;
 }
 
+/** The reader of each scalar type that the plain-record writers call (see `int32At` of the reader). */
+const READ_AT: Record<ScalarType, string> = {
+  bool: "boolAt",
+  int8: "int8At",
+  uint8: "uint8At",
+  int16: "int16At",
+  uint16: "uint16At",
+  int32: "int32At",
+  uint32: "uint32At",
+  int64: "int64At",
+  uint64: "uint64At",
+  float32: "float32At",
+  float64: "float64At",
+  string: "stringAt",
+};
+
+/** The column's entry in the class's plain record: what its getter gives, sub-records made plain. */
+function jsonEntry(column: SchemaColumn): string {
+  const name = JSON.stringify(column.name);
+  if (column.record !== undefined) {
+    return column.vector
+      ? `${column.name}: row.plainObjectArray(${name}, ${column.field}, ${column.record})`
+      : `${column.name}: row.plainObject(${name}, ${column.field}, ${column.record})`;
+  }
+  // Vectors go through the row, whose cache hands the getter's own list back.
+  if (column.vector)
+    return `${column.name}: row.readArray(${name}, ${column.field}, ETableType.${SCALAR_TYPES[column.type!]})`;
+  return `${column.name}: ${READ_AT[column.type!]}(buffer, offset, ${column.field})`;
+}
+
+const isPlainScalar = (column: SchemaColumn): boolean => column.type !== undefined && column.vector !== true;
+
+/**
+ * The class's plain record written out as one object literal in column order: the record the
+ * getter walk gives, with each scalar read straight from the buffer. A static, so the prototype
+ * keeps its columns alone; `toJson` takes it for instances of this very class only (a subclass
+ * has getters of its own), and a row with overrides takes the getters.
+ */
+function rowJsonMethod(table: SchemaTable): string[] {
+  const entries = table.columns.map((column) => `      ${jsonEntry(column)},`);
+  const position = table.columns.some(isPlainScalar)
+    ? ["    const buffer = row._buffer;", "    const offset = row._offset;"]
+    : [];
+  return [
+    "  /** The plain record of a row of this class, as `toJson` gives it. */",
+    `  static rowJson(row: ${table.name}): Record<string, unknown> {`,
+    "    if (row._changes !== null) return plainByGetters(row);",
+    ...position,
+    "    return {",
+    ...entries,
+    "    };",
+    "  }",
+  ];
+}
+
 function renderRowClass(table: SchemaTable): string {
-  const names = ["TableItem"];
+  const names = ["TableItem", "type ByteBuffer"];
   if (table.columns.some((column) => column.type !== undefined)) names.push("ETableType");
+  if (table.columns.length > 0) names.push("plainByGetters");
+  for (const column of table.columns) if (isPlainScalar(column)) names.push(READ_AT[column.type!]);
   for (const column of table.columns) if (column.record !== undefined) names.push(column.record);
-  const body = table.columns.map((column) => accessors(column).join("\n")).join("\n\n");
+  const factory = [
+    "  /** Builds a row of this table: one call site and one object shape for the class. */",
+    `  static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): ${table.name} {`,
+    `    return new ${table.name}(primaryKey, buffer, offset);`,
+    "  }",
+  ].join("\n");
+  const members = [factory, ...table.columns.map((column) => accessors(column).join("\n"))];
+  if (table.columns.length > 0) members.splice(1, 0, rowJsonMethod(table).join("\n"));
   return [
     GENERATED_HEADER,
     importLine(names, READER),
     "",
     ...docComment(table.description, ""),
-    body === ""
-      ? `export class ${table.name} extends TableItem {}`
-      : `export class ${table.name} extends TableItem {\n${body}\n}`,
+    `export class ${table.name} extends TableItem {\n${members.join("\n\n")}\n}`,
     "",
   ].join("\n");
 }

@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
-import { FileStorage, StorageFileError } from "../engine/storage/FileStorage.js";
+import { FileStorage } from "../engine/storage/FileStorage.js";
 import { setLocalStorage } from "../engine/storage/LocalStorage.js";
 import { logger } from "../framework/QvLogger.js";
 import { qv } from "../framework/qv.js";
@@ -41,11 +41,9 @@ export function countDemoRuns(file: string, secrets: StorageSecrets): number | n
     logger.info(`${TAG} QV_STORAGE_PASSPHRASE is not set: values are stored unenciphered`);
   }
 
-  try {
-    qv.storage.set(RUNS_KEY, qv.storage.getNumber(RUNS_KEY) + 1);
-  } catch (error) {
-    if (!(error instanceof StorageFileError)) throw error;
-    logger.error(`${TAG} the run count was not saved: ${error.message}`);
+  if (!qv.storage.set(RUNS_KEY, qv.storage.getNumber(RUNS_KEY) + 1)) {
+    // the storage manager has logged which entry failed and why
+    logger.error(`${TAG} the run count was not saved`);
     return null;
   }
   const runs = qv.storage.getNumber(RUNS_KEY);

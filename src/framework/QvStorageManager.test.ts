@@ -1,6 +1,10 @@
 import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildFlags } from "../engine/platform.js";
+import { FileStorage } from "../engine/storage/FileStorage.js";
 import { getLocalStorage, type LocalStorage, setLocalStorage } from "../engine/storage/LocalStorage.js";
 import { MemoryStorage } from "../engine/storage/MemoryStorage.js";
 import { QvEncryptUtil } from "./QvEncryptUtil.js";
@@ -125,6 +129,44 @@ describe("QvStorageManager keys and texts", () => {
       expect.stringMatching(/JSON序列化失败: "k" \(TypeError\)/),
       expect.stringMatching(/JSON序列化失败: "k" \(TypeError\)/),
       expect.stringMatching(/JSON序列化失败: "k" \(no JSON text\)/),
+    ]);
+  });
+
+  it("answers false, with a line naming the entry and the reason, when the store file cannot be written", () => {
+    const dir = mkdtempSync(join(tmpdir(), "qv-storage-manager-"));
+    try {
+      const sub = join(dir, "sub");
+      const file = new FileStorage(join(sub, "store.json"));
+      setLocalStorage(file);
+      const storage = keyed();
+      expect(storage.set("k", "kept")).toBe(true);
+      // The folder turns into a plain file: no change can be written beside the store any more.
+      rmSync(sub, { recursive: true });
+      writeFileSync(sub, "");
+      expect(storage.set("k", SECRET)).toBe(false);
+      expect(storage.set("fresh", { token: SECRET }, PLAIN)).toBe(false);
+      expect(storage.set("k", null)).toBe(false);
+      storage.remove("k");
+      expect(storage.get("k")).toBe("kept");
+      expect(file.length).toBe(1);
+      expect(logged("error")).toEqual([
+        expect.stringMatching(/the value of "k" could not be stored: .*store\.json" could not be written \(E[A-Z]+\)/),
+        expect.stringContaining('the value of "fresh" could not be stored'),
+        expect.stringContaining('the value of "k" could not be stored'),
+        expect.stringContaining('the value of "k" could not be stored'),
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("answers true for a stored or removed entry and false for a refused one", () => {
+    const storage = new QvStorageManager();
+    expect([storage.set("k", 1), storage.set("k", null), storage.set("", 1), storage.set("k", () => 1)]).toEqual([
+      true,
+      true,
+      false,
+      false,
     ]);
   });
 

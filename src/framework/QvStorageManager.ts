@@ -60,24 +60,27 @@ export class QvStorageManager {
     this._plat = plat;
   }
 
-  set(name: string, value: QvStorageValue, scope?: QvStorageScope): void {
+  /**
+   * Stores the value (null or none removes the entry). True when the store took the change; false
+   * after an error line when the call is refused or the device's store cannot be written, which
+   * then keeps what it held before.
+   */
+  set(name: string, value: QvStorageValue, scope?: QvStorageScope): boolean {
     if (isMissingName(name)) {
       logger.error(NO_KEY, TAG);
-      return;
+      return false;
     }
     const encrypted = this._isEncrypted(scope);
     const key = this._storedKey(name, scope, encrypted);
-    if (value === null || value === undefined) {
-      getLocalStorage().removeItem(key);
-      return;
-    }
+    if (value === null || value === undefined) return this._write(name, () => getLocalStorage().removeItem(key));
     const text = this._toText(name, value);
-    if (text === null) return;
-    getLocalStorage().setItem(key, encrypted && this._isKeyed() ? QvEncryptUtil.aesEncrypt(text) : text);
+    if (text === null) return false;
+    const stored = encrypted && this._isKeyed() ? QvEncryptUtil.aesEncrypt(text) : text;
+    return this._write(name, () => getLocalStorage().setItem(key, stored));
   }
 
-  setByUid(name: string, value: QvStorageValue, scope?: QvStorageScope): void {
-    this.set(name, value, scope);
+  setByUid(name: string, value: QvStorageValue, scope?: QvStorageScope): boolean {
+    return this.set(name, value, scope);
   }
 
   /**
@@ -145,13 +148,17 @@ export class QvStorageManager {
     return this.getJson(name, def, scope);
   }
 
-  /** Deletes the entry under the key that a write with the same scope uses. */
+  /**
+   * Deletes the entry under the key that a write with the same scope uses; a store that cannot
+   * persist the change keeps the entry, after an error line as for `set`.
+   */
   remove(name: string, scope?: QvStorageScope): void {
     if (isMissingName(name)) {
       logger.error(NO_KEY, TAG);
       return;
     }
-    getLocalStorage().removeItem(this._storedKey(name, scope, this._isEncrypted(scope)));
+    const key = this._storedKey(name, scope, this._isEncrypted(scope));
+    this._write(name, () => getLocalStorage().removeItem(key));
   }
 
   removeByUid(name: string, scope?: QvStorageScope): void {
@@ -161,6 +168,22 @@ export class QvStorageManager {
   /** Empties the device's whole local storage, entries of other writers included. */
   clear(): void {
     getLocalStorage().clear();
+  }
+
+  /**
+   * Runs one change of the device's store. A store that cannot persist it (a full disk, a file
+   * that cannot be replaced) throws; that becomes an error line naming the entry and the reason,
+   * never the value.
+   */
+  private _write(name: string, change: () => void): boolean {
+    try {
+      change();
+      return true;
+    } catch (err) {
+      const reason = err instanceof Error ? err.message : "unknown error";
+      logger.error(`the value of "${name}" could not be stored: ${reason}`, TAG);
+      return false;
+    }
   }
 
   private _isKeyed(): boolean {

@@ -147,6 +147,14 @@ describe("DiskBundleSource", () => {
     await expect(entry?.load()).rejects.toThrow("outside the bundle folder");
   });
 
+  it("refuses a bundle folder that is itself a link, in place or through the resolver", async () => {
+    symlinkSync(join(root, "main"), join(root, "linked"));
+    await expect(new DiskBundleSource(join(root, "linked")).open("")).rejects.toThrow(
+      'bundle folder "linked" is a symbolic link',
+    );
+    await expect(createDiskBundleResolver(root)("linked", "linked")?.open("")).rejects.toThrow("symbolic link");
+  });
+
   it("fails to open a folder that does not exist", async () => {
     await expect(new DiskBundleSource(join(root, "missing")).open("")).rejects.toThrow();
   });

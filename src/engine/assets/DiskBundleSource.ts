@@ -1,5 +1,5 @@
 // Node only: the browser build serves bundles through its own source and leaves this file out.
-import { readdir, readFile, realpath } from "node:fs/promises";
+import { lstat, readdir, readFile, realpath } from "node:fs/promises";
 import { isAbsolute, join, relative, sep } from "node:path";
 import type { Asset, AssetClass } from "./Asset.js";
 import type { AssetManager } from "./AssetManager.js";
@@ -50,7 +50,8 @@ function pngSize(bytes: Uint8Array): { width: number; height: number } | null {
  * "x.audio.json" an audio clip ({duration}), any other ".json" a JSON asset, an image
  * "x.png" the sprite frame "x/spriteFrame", a sound "x.mp3" an audio clip, anything else raw
  * bytes. Every path is bundle-relative without extension. Nothing outside the folder is read:
- * symbolic links are not followed and every read is checked against the folder's real path.
+ * symbolic links are not followed (a bundle folder that is itself a link is refused) and every
+ * read is checked against the folder's real path.
  */
 export class DiskBundleSource implements BundleSource {
   readonly root: string;
@@ -62,6 +63,10 @@ export class DiskBundleSource implements BundleSource {
   }
 
   async open(_version: string): Promise<readonly BundleEntry[]> {
+    // A linked folder would lead the listing out of the bundles root, as a linked file would.
+    if ((await lstat(this.root)).isSymbolicLink()) {
+      throw new Error(`bundle folder "${this.name}" is a symbolic link`);
+    }
     const realRoot = await realpath(this.root);
     const files = (await this._walk(realRoot, "")).sort();
     const present = new Set(files);

@@ -31,3 +31,31 @@ describe("base64", () => {
     expect(() => decodeBase64(text)).toThrow(CipherError);
   });
 });
+
+describe("base64 against the platform's own codec", () => {
+  it("agrees on every length and line length, both ways", () => {
+    const data = new Uint8Array(300).map((_, i) => (i * 97 + 13) & 255);
+    for (let n = 0; n <= data.length; n += n < 20 ? 1 : 37) {
+      const part = data.subarray(0, n);
+      const expected = Buffer.from(part).toString("base64");
+      expect(encodeBase64(part)).toBe(expected);
+      expect(decodeBase64(expected)).toEqual(part);
+      for (const line of [1, 4, 5, 64]) {
+        const text = encodeBase64(part, line);
+        expect(text.replaceAll("\n", "")).toBe(expected);
+        expect(
+          text.split("\n").every((l, k, all) => l.length === (k === all.length - 1 ? 0 : Math.min(line, l.length))),
+        );
+        expect(decodeBase64(text)).toEqual(part);
+      }
+    }
+  });
+
+  it("round-trips a value of several megabytes", () => {
+    const big = new Uint8Array(6 * 1024 * 1024 + 1).map((_, i) => (i * 31) & 255);
+    const text = encodeBase64(big, OPENSSL_BASE64_LINE);
+    expect(text.slice(0, 65)).toBe(`${Buffer.from(big.subarray(0, 48)).toString("base64")}\n`);
+    // Compared as one block: element-wise deep equality of megabytes is what would be slow here.
+    expect(Buffer.compare(decodeBase64(text), big)).toBe(0);
+  });
+});

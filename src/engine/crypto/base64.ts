@@ -1,8 +1,24 @@
 import { CipherError } from "./CipherError.js";
 
 const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
-const VALUES = new Int16Array(128).fill(-1);
-for (let i = 0; i < ALPHABET.length; i++) VALUES[ALPHABET.charCodeAt(i)] = i;
+/** The character code of each sextet. */
+const ENCODE = new Uint8Array(64);
+/** What each ASCII code is: its sextet, or one of the marks below. */
+const DECODE = new Int8Array(128).fill(-1);
+const INVALID = -1;
+const SKIPPED = -2;
+const PAD = -3;
+for (let i = 0; i < ALPHABET.length; i++) {
+  ENCODE[i] = ALPHABET.charCodeAt(i);
+  DECODE[ALPHABET.charCodeAt(i)] = i;
+}
+for (const c of [0x20, 0x09, 0x0a, 0x0d]) DECODE[c] = SKIPPED;
+DECODE[0x3d] = PAD;
+
+const LINE_FEED = 0x0a;
+const EQUALS = 0x3d;
+// Only ASCII codes are ever decoded, and every single-byte decoder reads those the same way.
+const ascii = new TextDecoder("latin1");
 
 /** The line length of OpenSSL's `-a` output. */
 export const OPENSSL_BASE64_LINE = 64;
@@ -13,20 +29,41 @@ export const OPENSSL_BASE64_LINE = 64;
  * without one it is a single line with no line feed, as `-a -A` writes it.
  */
 export function encodeBase64(bytes: Uint8Array, lineLength = 0): string {
-  let out = "";
-  for (let i = 0; i < bytes.length; i += 3) {
-    const b0 = bytes[i] as number;
-    const b1 = i + 1 < bytes.length ? (bytes[i + 1] as number) : 0;
-    const b2 = i + 2 < bytes.length ? (bytes[i + 2] as number) : 0;
-    out += ALPHABET[b0 >> 2];
-    out += ALPHABET[((b0 & 3) << 4) | (b1 >> 4)];
-    out += i + 1 < bytes.length ? ALPHABET[((b1 & 15) << 2) | (b2 >> 6)] : "=";
-    out += i + 2 < bytes.length ? ALPHABET[b2 & 63] : "=";
+  const n = bytes.length;
+  if (n === 0) return "";
+  // Codes are written into a byte array and turned into text once: building the text a
+  // character at a time costs seconds on values of a few megabytes.
+  const out = new Uint8Array(4 * Math.ceil(n / 3));
+  let j = 0;
+  let i = 0;
+  for (const whole = n - (n % 3); i < whole; i += 3) {
+    const b0 = bytes[i]!;
+    const b1 = bytes[i + 1]!;
+    const b2 = bytes[i + 2]!;
+    out[j] = ENCODE[b0 >> 2]!;
+    out[j + 1] = ENCODE[((b0 & 3) << 4) | (b1 >> 4)]!;
+    out[j + 2] = ENCODE[((b1 & 15) << 2) | (b2 >> 6)]!;
+    out[j + 3] = ENCODE[b2 & 63]!;
+    j += 4;
   }
-  if (lineLength <= 0 || out === "") return out;
-  let lines = "";
-  for (let i = 0; i < out.length; i += lineLength) lines += `${out.slice(i, i + lineLength)}\n`;
-  return lines;
+  if (i < n) {
+    const b0 = bytes[i]!;
+    const b1 = i + 1 < n ? bytes[i + 1]! : 0;
+    out[j] = ENCODE[b0 >> 2]!;
+    out[j + 1] = ENCODE[((b0 & 3) << 4) | (b1 >> 4)]!;
+    out[j + 2] = i + 1 < n ? ENCODE[(b1 & 15) << 2]! : EQUALS;
+    out[j + 3] = EQUALS;
+  }
+  if (lineLength <= 0) return ascii.decode(out);
+  const lines = Math.ceil(out.length / lineLength);
+  const broken = new Uint8Array(out.length + lines);
+  for (let line = 0, from = 0, to = 0; line < lines; line++, from += lineLength) {
+    const part = out.subarray(from, from + lineLength);
+    broken.set(part, to);
+    to += part.length;
+    broken[to++] = LINE_FEED;
+  }
+  return ascii.decode(broken);
 }
 
 /**
@@ -34,31 +71,36 @@ export function encodeBase64(bytes: Uint8Array, lineLength = 0): string {
  * is skipped), so both of OpenSSL's forms read back. Anything else is a `CipherError`.
  */
 export function decodeBase64(text: string): Uint8Array {
-  const sextets: number[] = [];
+  const out = new Uint8Array(Math.ceil((text.length * 3) / 4));
+  let sextets = 0;
   let padding = 0;
+  let acc = 0;
+  let n = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d) continue;
-    if (c === 0x3d) {
-      padding++;
-      continue;
-    }
-    const v = c < 128 ? (VALUES[c] as number) : -1;
-    if (v < 0 || padding > 0) throw new CipherError("not Base64 text");
-    sextets.push(v);
+    const v = c < 128 ? DECODE[c]! : INVALID;
+    if (v >= 0) {
+      if (padding > 0) throw new CipherError("not Base64 text");
+      acc = (acc << 6) | v;
+      // Every fourth sextet completes three bytes.
+      if ((++sextets & 3) === 0) {
+        out[n] = acc >> 16;
+        out[n + 1] = acc >> 8;
+        out[n + 2] = acc;
+        n += 3;
+        acc = 0;
+      }
+    } else if (v === PAD) padding++;
+    else if (v !== SKIPPED) throw new CipherError("not Base64 text");
   }
-  if (padding > 2 || (sextets.length + padding) % 4 !== 0) throw new CipherError("not Base64 text");
-  const out = new Uint8Array(Math.floor((sextets.length * 6) / 8));
-  let acc = 0;
-  let bits = 0;
-  let n = 0;
-  for (const v of sextets) {
-    acc = ((acc << 6) | v) & 0xffffff;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out[n++] = (acc >> bits) & 0xff;
-    }
+  if (padding > 2 || (sextets + padding) % 4 !== 0) throw new CipherError("not Base64 text");
+  // A last group of two or three sextets carries one or two more bytes.
+  const rest = sextets & 3;
+  if (rest === 2) out[n++] = acc >> 4;
+  else if (rest === 3) {
+    out[n] = acc >> 10;
+    out[n + 1] = acc >> 2;
+    n += 2;
   }
-  return out;
+  return n === out.length ? out : out.slice(0, n);
 }

@@ -83,6 +83,28 @@ describe("FileStorage", () => {
     expect(readFileSync(path, "utf8")).toBe(contents);
   });
 
+  it("reads a store file that begins with a byte-order mark", () => {
+    const path = join(dir, "store.json");
+    writeFileSync(path, `\ufeff${JSON.stringify({ a: "1", b: "\ufeffkept" })}`);
+    const store = new FileStorage(path);
+    expect([store.getItem("a"), store.getItem("b"), store.length]).toEqual(["1", "\ufeffkept", 2]);
+    store.setItem("c", "3");
+    expect(new FileStorage(path).getItem("c")).toBe("3");
+  });
+
+  it("removes temporary copies that dead writers left beside the store, and nothing else", () => {
+    const path = join(dir, "store.json");
+    writeFileSync(path, JSON.stringify({ a: "1" }));
+    const dead = 2 ** 22 + 17; // above any pid this system hands out
+    const left = [`.store.json.${dead}.tmp`, `.store.json.${process.pid}.tmp`];
+    // A live writer's copy, other stores' copies and look-alikes are not ours to remove.
+    const kept = [`.store.json.${process.ppid}.tmp`, `.other.json.${dead}.tmp`, ".store.json.x.tmp", "store.json.tmp"];
+    for (const name of [...left, ...kept]) writeFileSync(join(dir, name), '{"a":"old"}');
+    const store = new FileStorage(path);
+    expect(store.getItem("a")).toBe("1");
+    expect(readdirSync(dir).sort()).toEqual([...kept, "store.json"].sort());
+  });
+
   it("undoes a change that cannot be written and says so", () => {
     const sub = join(dir, "sub");
     const store = new FileStorage(join(sub, "store.json"));

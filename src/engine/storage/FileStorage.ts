@@ -1,6 +1,16 @@
-import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from "node:fs";
+import {
+  closeSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeSync,
+} from "node:fs";
 import { basename, dirname, join } from "node:path";
-import type { LocalStorage } from "./LocalStorage.js";
+import { MemoryStorage } from "./MemoryStorage.js";
 
 /**
  * A local storage file that cannot be read or written. The message names the file and what is
@@ -30,6 +40,8 @@ function readEntries(path: string): Map<string, string> {
     if (errorCode(err) === "ENOENT") return new Map();
     throw new StorageFileError(path, `cannot be read (${errorCode(err)})`, { cause: err });
   }
+  // Editors on some systems begin a text file with a byte-order mark; it is no part of the entries.
+  if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -50,58 +62,85 @@ function readEntries(path: string): Map<string, string> {
   return entries;
 }
 
+/** The temporary file a process writes beside the store before renaming it over the store. */
+function tempName(store: string, pid: number): string {
+  return `.${store}.${pid}.tmp`;
+}
+
+/** True unless the process is known to be gone: a live writer's temporary file must stay. */
+function mayBeRunning(pid: number): boolean {
+  if (pid === process.pid) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return errorCode(err) !== "ESRCH";
+  }
+}
+
 /**
- * A local storage kept in one JSON file, for Node hosts. The whole file is rewritten on every
- * change, through a temporary file renamed over it, so a crash leaves either the old or the new
- * contents and never half of one. A file that is there but cannot be read as entries is reported
- * by the constructor and left untouched, so that nothing overwrites what might still be rescued.
+ * Removes the temporary copies that writers killed mid-write left beside the store: each is a full
+ * copy of the entries, and nothing else would ever remove it.
  */
-export class FileStorage implements LocalStorage {
+function removeStaleTemps(path: string): void {
+  const dir = dirname(path);
+  const store = basename(path);
+  let names: string[];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return;
+  }
+  const prefix = `.${store}.`;
+  for (const name of names) {
+    if (!name.startsWith(prefix) || !name.endsWith(".tmp")) continue;
+    const pid = name.slice(prefix.length, -".tmp".length);
+    if (!/^[1-9][0-9]*$/.test(pid) || name !== tempName(store, Number(pid)) || mayBeRunning(Number(pid))) continue;
+    rmSync(join(dir, name), { force: true });
+  }
+}
+
+/**
+ * A local storage kept in one JSON file, for Node hosts: the in-memory store, written out whole on
+ * every change through a temporary file renamed over it, so a crash leaves either the old or the
+ * new contents and never half of one. A file that is there but cannot be read as entries is
+ * reported by the constructor and left untouched, so that nothing overwrites what might still be
+ * rescued.
+ */
+export class FileStorage extends MemoryStorage {
   readonly path: string;
-  private readonly _entries: Map<string, string>;
 
-  /** Opens the store at the path; a missing file is an empty store, created on the first change. */
+  /**
+   * Opens the store at the path; a missing file is an empty store, created on the first change.
+   * Temporary files left by writers that died mid-write are removed.
+   */
   constructor(path: string) {
+    super(readEntries(path));
     this.path = path;
-    this._entries = readEntries(path);
+    removeStaleTemps(path);
   }
 
-  get length(): number {
-    return this._entries.size;
-  }
-
-  key(index: number): string | null {
-    if (!Number.isInteger(index) || index < 0 || index >= this._entries.size) return null;
-    let i = 0;
-    for (const k of this._entries.keys()) if (i++ === index) return k;
-    return null;
-  }
-
-  getItem(key: string): string | null {
-    return this._entries.get(key) ?? null;
-  }
-
-  setItem(key: string, value: string): void {
-    const before = this._entries.get(key);
-    this._entries.set(key, value);
+  override setItem(key: string, value: string): void {
+    const before = this.getItem(key);
+    super.setItem(key, value);
     this._commit(() => {
-      if (before === undefined) this._entries.delete(key);
-      else this._entries.set(key, before);
+      if (before === null) super.removeItem(key);
+      else super.setItem(key, before);
     });
   }
 
-  removeItem(key: string): void {
-    const before = this._entries.get(key);
-    if (before === undefined) return;
-    this._entries.delete(key);
-    this._commit(() => this._entries.set(key, before));
+  override removeItem(key: string): void {
+    const before = this.getItem(key);
+    if (before === null) return;
+    super.removeItem(key);
+    this._commit(() => super.setItem(key, before));
   }
 
-  clear(): void {
-    const before = new Map(this._entries);
-    this._entries.clear();
+  override clear(): void {
+    const before = [...this._entries];
+    super.clear();
     this._commit(() => {
-      for (const [k, v] of before) this._entries.set(k, v);
+      for (const [k, v] of before) super.setItem(k, v);
     });
   }
 
@@ -118,7 +157,7 @@ export class FileStorage implements LocalStorage {
   private _write(): void {
     const dir = dirname(this.path);
     mkdirSync(dir, { recursive: true });
-    const temp = join(dir, `.${basename(this.path)}.${process.pid}.tmp`);
+    const temp = join(dir, tempName(basename(this.path), process.pid));
     const bytes = Buffer.from(JSON.stringify(Object.fromEntries(this._entries)), "utf8");
     try {
       const fd = openSync(temp, "w");

@@ -2,7 +2,8 @@ import type { LocalStorage } from "./LocalStorage.js";
 
 /** A local storage that lives as long as the process: for tests and headless runs. */
 export class MemoryStorage implements LocalStorage {
-  private readonly _entries = new Map<string, string>();
+  /** The entries in insertion order; stores built on this one persist them. */
+  protected readonly _entries = new Map<string, string>();
 
   /** A store holding the given entries. */
   constructor(entries?: Iterable<readonly [string, string]>) {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { QvExpressionRewrite } from "../../../test/support/QvExpressionRewrite.js";
 import { coreSeams } from "./QvCoreSeams.js";
 import { QvExpression, type QvFunctionHandler } from "./QvExpression.js";
 import { QvFraction } from "./QvFraction.js";
@@ -200,8 +201,142 @@ describe("QvExpression on hostile texts", () => {
     expect(evaluate(`${"(".repeat(depth)}2${")".repeat(depth)}*2`)).toBe(4);
   });
 
+  // Work is counted as the characters the evaluator cuts out of texts: rewriting the whole text
+  // for every group or call makes that grow with the square of the length.
+  function charactersCut(run: () => void): number {
+    const slice = String.prototype.slice;
+    const substring = String.prototype.substring;
+    let cut = 0;
+    String.prototype.slice = function (this: string, ...args: [number?, number?]) {
+      const part = slice.apply(this, args);
+      cut += part.length;
+      return part;
+    };
+    String.prototype.substring = function (this: string, ...args: [number, number?]) {
+      const part = substring.apply(this, args);
+      cut += part.length;
+      return part;
+    };
+    try {
+      run();
+    } finally {
+      String.prototype.slice = slice;
+      String.prototype.substring = substring;
+    }
+    return cut;
+  }
+
+  it.each([
+    ["repeated groups", "(1)+".repeat(5000), 5000],
+    ["nested groups", `${"(".repeat(5000)}1${")".repeat(5000)}`, 1],
+    ["repeated calls", `${"max(1,2)+".repeat(3000)}0`, 6000],
+    ["nested calls", `${"max(".repeat(3000)}1${")".repeat(3000)}`, 1],
+    ["calls in groups", `${"(min(3)+".repeat(2000)}0${")".repeat(2000)}`, 6000],
+  ])("takes %s in work linear in the length of the text", (_name, text, value) => {
+    let result = 0;
+    const cut = charactersCut(() => {
+      result = evaluate(text);
+    });
+    expect(result).toBe(value);
+    expect(cut).toBeLessThan(64 * text.length);
+  });
+
   it("ends on long operator chains", () => {
     expect(evaluate(Array(10000).fill("1").join("+"))).toBe(10000);
     expect(evaluate(Array(10000).fill("1").join("-"))).toBe(0);
+  });
+});
+
+describe("QvExpression against the evaluator that rewrites the text call by call", () => {
+  // Pieces that meet in every way the rules care about: signs before operands, groups empty and
+  // nested, names inside longer words and in capitals, results that end in letters ("Infinity")
+  // and names that such results or digits complete ("y", "a1"), unbalanced parentheses.
+  const PIECES = [
+    "1",
+    "2",
+    "0",
+    "7",
+    "0.5",
+    ".25",
+    "12.345678",
+    "1e3",
+    "-",
+    "+",
+    "*",
+    "/",
+    "%",
+    " ",
+    "(",
+    ")",
+    "(",
+    ")",
+    ",",
+    "max(",
+    "MIN(",
+    "clamp(",
+    "floor(",
+    "round(",
+    "mod(",
+    "lerp(",
+    "smoothstep(",
+    "step(",
+    "ceil(",
+    "random(",
+    "y(",
+    "a",
+    "a1(",
+    "x",
+    "abc",
+    "max()",
+    "()",
+    "mo",
+    "d(",
+    "Infin",
+    "ity",
+  ];
+  const setUp = <T extends { registerFunction(name: string, handler: QvFunctionHandler): void }>(e: T): T => {
+    let draws = 0;
+    e.registerFunction("random", { handle: (args) => (args.length + ++draws * 0.37) % 3 });
+    e.registerFunction("y", { handle: (args) => args.reduce((sum, v) => sum + v, 0.5) });
+    e.registerFunction("a1", { handle: (args) => args.length * 10 });
+    return e;
+  };
+  const outcome = (run: () => number): string => {
+    try {
+      return String(run());
+    } catch (error) {
+      return `throws ${error instanceof Error ? error.message : String(error)}`;
+    }
+  };
+
+  it("gives the same value or the same error for thousands of generated formulas", () => {
+    let state = 12345;
+    const next = () => {
+      state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+      return state >>> 8;
+    };
+    let compared = 0;
+    for (let n = 0; n < 4000; n++) {
+      const length = 1 + (next() % 14);
+      let text = "";
+      for (let k = 0; k < length; k++) text += PIECES[next() % PIECES.length];
+      const variables = n % 3 === 0 ? { a: 3, x: -2, abc: 0.5 } : undefined;
+      const linear = setUp(new QvExpression());
+      const rewrite = setUp(new QvExpressionRewrite());
+      expect(
+        outcome(() => linear.execPress(text, variables)),
+        text,
+      ).toBe(outcome(() => rewrite.execPress(text, variables)));
+      compared++;
+    }
+    expect(compared).toBe(4000);
+  });
+
+  it("finds a call that a result completes, as rewriting the text would", () => {
+    const e = setUp(new QvExpression());
+    // max() writes "-Infinity", whose last letter and the "(" after it call y.
+    for (const text of ["max()(2)", "1+max()(2,3)*2", "amax(1)(4)", "xa1max(1)(2)"]) {
+      expect(e.execPress(text), text).toBe(setUp(new QvExpressionRewrite()).execPress(text));
+    }
   });
 });

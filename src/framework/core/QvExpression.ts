@@ -122,8 +122,6 @@ const DEFAULT_FUNCTIONS: ReadonlyMap<string, QvFunctionHandler> = new Map([
 
 const BUILTIN_NAMES: readonly string[] = Object.values(QvBuiltinFunction);
 
-/** The innermost group: a pair of parentheses around at least one character and no parenthesis. */
-const INNER_GROUP = /\(([^()]+)\)/;
 const IDENTIFIER = /[A-Za-z_][A-Za-z0-9_]*/g;
 const REGEX_SPECIAL = /[.*+?^${}()|[\]\\/-]/g;
 const WHITE_SPACE = /\s/;
@@ -132,19 +130,96 @@ const CALL_PATTERN_KEY = "";
 const isMultiplicative = (code: number): boolean => code === 42 || code === 47 || code === 37;
 const isAdditive = (code: number): boolean => code === 43 || code === 45;
 
-/** A function call found in a text: the name as written, the name's start and the closing ")". */
-interface QvCall {
+/**
+ * The call structure of one formula text, found in one pass each: the ")" that closes each "(",
+ * the commas that separate each call's arguments, and every place where a known name followed by
+ * "(" begins. Argument texts are ranges of the same text, so one map serves them all.
+ */
+class QvCallMap {
+  /** For each "(", the position of its ")"; -1 when it is never closed (or for other characters). */
+  readonly close: Int32Array;
+  /** For each "(", the commas directly inside it (outside nested groups), in order. */
+  readonly commas = new Map<number, number[]>();
+  /** Where a call name begins, ascending, and the length of the name with its "(". */
+  readonly callStarts: number[] = [];
+  readonly callLengths: number[] = [];
+
+  constructor(
+    readonly text: string,
+    pattern: RegExp,
+  ) {
+    const n = text.length;
+    const close = new Int32Array(n).fill(-1);
+    const open: number[] = [];
+    let opens = false;
+    for (let i = 0; i < n; i++) {
+      const c = text.charCodeAt(i);
+      if (c === 40) {
+        open.push(i);
+        opens = true;
+      } else if (c === 41) {
+        const at = open.pop();
+        if (at !== undefined) close[at] = i;
+      } else if (c === 44 && open.length > 0) {
+        const at = open[open.length - 1]!;
+        let list = this.commas.get(at);
+        if (list === undefined) this.commas.set(at, (list = []));
+        list.push(i);
+      }
+    }
+    this.close = close;
+    // Without a "(" there is no call.
+    if (!opens) return;
+    // Every start, overlapping ones included: the scan resumes one character after each.
+    for (pattern.lastIndex = 0; ; ) {
+      const match = pattern.exec(text);
+      if (match === null) break;
+      this.callStarts.push(match.index);
+      this.callLengths.push(match[0].length);
+      pattern.lastIndex = match.index + 1;
+    }
+  }
+
+  /** The first call name that begins at or after `from`, by its index in `callStarts`. */
+  firstAtOrAfter(from: number): number {
+    const starts = this.callStarts;
+    let lo = 0;
+    let hi = starts.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (starts[mid]! < from) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+}
+
+/** A call whose arguments are being evaluated. */
+interface QvPendingCall {
+  /** The name as written, spelled as in the text. */
   name: string;
+  /** Where the name begins in the frame's tail, or -1 when it begins in the source text. */
+  tailStart: number;
+  /** Where the name begins in the source text (when not in the tail). */
   start: number;
+  /** The position of the closing ")" in the source text. */
   end: number;
-  args: string[];
+  /** The argument ranges [from, to) in the source text, trimmed, empty ones left out. */
+  args: number[];
   values: number[];
 }
 
-/** One text on its way through function evaluation, with the call whose arguments are pending. */
+/**
+ * One text on its way through function evaluation: a range of the source text, with everything
+ * before `pos` already rewritten into `head` and `tail`. The tail keeps the last characters of
+ * the rewritten part: a name there may meet "(" in the text after a result and form a new call.
+ */
 interface QvFrame {
-  text: string;
-  call: QvCall | null;
+  end: number;
+  head: string[];
+  tail: string;
+  pos: number;
+  call: QvPendingCall | null;
 }
 
 /** One operation "A op B" of a pass: [start, end) in the text and its two operand texts. */
@@ -176,28 +251,6 @@ function isBalanced(text: string): boolean {
     else if (c === 41 && --depth < 0) return false;
   }
   return depth === 0;
-}
-
-/**
- * The call's arguments and closing ")" for the "(" at open, or null when it is never closed. The
- * text between is split at commas outside nested groups, each part trimmed and empties dropped.
- */
-function readArguments(text: string, open: number): { end: number; args: string[] } | null {
-  const args: string[] = [];
-  let depth = 0;
-  let from = open + 1;
-  for (let i = open; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 40) depth++;
-    else if (c === 41 || (c === 44 && depth === 1)) {
-      if (c === 41 && --depth > 0) continue;
-      const arg = text.slice(from, i).trim();
-      if (arg !== "") args.push(arg);
-      if (depth === 0) return { end: i, args };
-      from = i + 1;
-    }
-  }
-  return null;
 }
 
 // Scratch tables of `scanOperations`, grown on demand; scans never nest.
@@ -322,26 +375,42 @@ export class QvExpression {
    */
   execPress(text: unknown, variables?: QvExpressionVariables | null): number {
     if (typeof text !== "string" || text === "") return 0;
-    // Calls nest as deep as the text does; an explicit stack keeps hostile nesting off the call
-    // stack. Each argument is evaluated in full, in text order, before its function is called.
-    const stack: QvFrame[] = [{ text, call: null }];
+    // One left-to-right pass over the text finds every call, in the order in which rewriting the
+    // text call by call would find them; each result is written once. Calls nest as deep as the
+    // text does, so the frames live on an explicit stack instead of the call stack. Each argument
+    // is evaluated in full, in text order, before its function is called.
+    const map = new QvCallMap(text, this._callPattern(true));
+    const reach = this._longestName() + 1;
+    const stack: QvFrame[] = [{ end: text.length, head: [], tail: "", pos: 0, call: null }];
     for (;;) {
       const frame = stack[stack.length - 1]!;
       const call = frame.call;
       if (call !== null) {
-        const pending = call.args[call.values.length];
-        if (pending !== undefined) {
-          stack.push({ text: pending, call: null });
+        const k = call.values.length;
+        if (2 * k < call.args.length) {
+          const from = call.args[2 * k]!;
+          stack.push({ end: call.args[2 * k + 1]!, head: [], tail: "", pos: from, call: null });
           continue;
         }
-        const result = this.getFunctionHandler(call.name.toLowerCase()).handle(call.values);
-        frame.text = frame.text.slice(0, call.start) + String(result) + frame.text.slice(call.end + 1);
+        const result = String(this.getFunctionHandler(call.name.toLowerCase()).handle(call.values));
+        if (call.tailStart >= 0) frame.tail = frame.tail.slice(0, call.tailStart) + result;
+        else frame.tail += text.slice(frame.pos, call.start) + result;
+        frame.pos = call.end + 1;
         frame.call = null;
+        // Only the last characters can still be part of a name; the rest is final.
+        if (frame.tail.length > 4 * reach) {
+          frame.head.push(frame.tail.slice(0, frame.tail.length - reach));
+          frame.tail = frame.tail.slice(frame.tail.length - reach);
+        }
         continue;
       }
-      frame.call = this._findCall(frame.text);
+      frame.call = this._nextCall(map, frame, reach);
       if (frame.call !== null) continue;
-      const value = this._finish(frame.text, variables);
+      const rest = text.slice(frame.pos, frame.end);
+      const value = this._finish(
+        frame.head.length === 0 ? frame.tail + rest : frame.head.join("") + frame.tail + rest,
+        variables,
+      );
       stack.pop();
       const parent = stack[stack.length - 1];
       if (parent === undefined) return value;
@@ -354,26 +423,73 @@ export class QvExpression {
    * first; two names cannot both be followed by "(" at the same place unless one of them holds a
    * "(", and then the earlier name wins, as it would name by name.
    */
-  private _callPattern(): RegExp {
-    let pattern = this._funcRegexCache.get(CALL_PATTERN_KEY);
+  private _callPattern(global = false): RegExp {
+    const key = global ? "g" : CALL_PATTERN_KEY;
+    let pattern = this._funcRegexCache.get(key);
     if (pattern === undefined) {
       const names = this._functionNames.map((name) => name.replace(REGEX_SPECIAL, "\\$&"));
-      pattern = new RegExp(`(?:${names.join("|")})\\(`, "i");
-      this._funcRegexCache.set(CALL_PATTERN_KEY, pattern);
+      pattern = new RegExp(`(?:${names.join("|")})\\(`, global ? "gi" : "i");
+      this._funcRegexCache.set(key, pattern);
     }
     return pattern;
   }
 
-  /** The call whose name starts first, also inside a longer word, with its matching ")". */
-  private _findCall(text: string): QvCall | null {
-    if (!text.includes("(")) return null;
-    const match = this._callPattern().exec(text);
-    if (match === null) return null;
-    const start = match.index;
-    const open = start + match[0].length - 1;
-    const read = readArguments(text, open);
-    if (read === null) return null;
-    return { name: text.slice(start, open), start, end: read.end, args: read.args, values: [] };
+  private _longestName(): number {
+    let longest = 0;
+    for (const name of this._functionNames) longest = Math.max(longest, name.length);
+    return longest;
+  }
+
+  /**
+   * The call of the frame's text that starts first, with its arguments, or null when there is none
+   * or its "(" is never closed. A name may begin in the rewritten tail (a result can complete one)
+   * or in the source text ahead; the "(" always lies ahead, since a result holds none.
+   */
+  private _nextCall(map: QvCallMap, frame: QvFrame, reach: number): QvPendingCall | null {
+    const text = map.text;
+    let name = "";
+    let tailStart = -1;
+    let start = -1;
+    let open = -1;
+    if (frame.tail !== "") {
+      const window = frame.tail + text.slice(frame.pos, Math.min(frame.end, frame.pos + reach));
+      const match = this._callPattern().exec(window);
+      // A name in the tail counts only with its "(" ahead (a result holds none, so it always is).
+      if (match !== null && match.index < frame.tail.length && match.index + match[0].length > frame.tail.length) {
+        tailStart = match.index;
+        name = window.slice(match.index, match.index + match[0].length - 1);
+        open = frame.pos + match.index + match[0].length - 1 - frame.tail.length;
+      }
+    }
+    if (tailStart < 0) {
+      const starts = map.callStarts;
+      for (let i = map.firstAtOrAfter(frame.pos); i < starts.length && starts[i]! < frame.end; i++) {
+        const length = map.callLengths[i]!;
+        if (starts[i]! + length > frame.end) continue;
+        start = starts[i]!;
+        open = start + length - 1;
+        name = text.slice(start, open);
+        break;
+      }
+      if (start < 0) return null;
+    }
+    const end = map.close[open]!;
+    if (end < 0) return null;
+    // The arguments: the text between the parentheses cut at its own commas, each part trimmed,
+    // empty parts left out.
+    const args: number[] = [];
+    let from = open + 1;
+    const cuts = map.commas.get(open) ?? [];
+    for (let c = 0; c <= cuts.length; c++) {
+      const to = c < cuts.length ? cuts[c]! : end;
+      let a = from;
+      let b = to;
+      while (a < b && isWhiteSpace(text, a)) a++;
+      while (b > a && isWhiteSpace(text, b - 1)) b--;
+      if (a < b) args.push(a, b);
+      from = to + 1;
+    }
+    return { name, tailStart, start, end, args, values: [] };
   }
 
   /** Everything after function evaluation: variables, the balance check, the arithmetic. */
@@ -390,12 +506,58 @@ export class QvExpression {
     });
   }
 
+  /**
+   * Trims, replaces every group that holds no parenthesis by its value until none is left, then
+   * runs the two passes. Groups are taken in one left-to-right pass with a stack: a group's value
+   * depends on its own text alone, so closing each group as its ")" is reached leaves the text
+   * that replacing the first innermost group again and again leaves. A group that is empty, or
+   * still holds parentheses, stays as it is, and so do the groups around it.
+   */
   private _evaluate(text: string): number {
     text = text.trim();
-    for (let group = INNER_GROUP.exec(text); group !== null; group = INNER_GROUP.exec(text)) {
-      const inner = String(this._evaluate(group[1]!));
-      text = text.slice(0, group.index) + inner + text.slice(group.index + group[0].length);
+    if (!text.includes("(")) return this._evaluateFlat(text);
+    const outer: string[] = [];
+    const outerKept: boolean[] = [];
+    let current = "";
+    let kept = false;
+    let from = 0;
+    for (let i = 0; i < text.length; i++) {
+      const c = text.charCodeAt(i);
+      if (c !== 40 && c !== 41) continue;
+      current += text.slice(from, i);
+      from = i + 1;
+      if (c === 40) {
+        outer.push(current);
+        outerKept.push(kept);
+        current = "";
+        kept = false;
+        continue;
+      }
+      const before = outer.pop();
+      if (before === undefined) {
+        current += ")";
+        continue;
+      }
+      const parentKept = outerKept.pop()!;
+      if (current === "" || kept) {
+        current = `${before}(${current})`;
+        kept = true;
+      } else {
+        current = before + String(this._evaluateFlat(current.trim()));
+        kept = parentKept;
+      }
     }
+    current += text.slice(from);
+    // A "(" never closed (the caller checks balance, so only in texts it does not) stays as well.
+    while (outer.length > 0) {
+      current = `${outer.pop()!}(${current}`;
+      outerKept.pop();
+    }
+    return this._evaluateFlat(current);
+  }
+
+  /** A text without groups: the two passes, then the number it starts with (0 for none). */
+  private _evaluateFlat(text: string): number {
     text = this._applyPass(text, isMultiplicative);
     text = this._applyPass(text, isAdditive);
     const value = Number.parseFloat(text);

@@ -97,3 +97,31 @@ describe("ByteBuffer", () => {
     expect(buffer.readBytes(9, 2).length).toBe(0);
   });
 });
+
+describe("ByteBuffer texts decoded in plain code", () => {
+  it("agrees with the platform's UTF-8 decoder on well-formed, broken and marked texts", () => {
+    const decoder = new TextDecoder();
+    // Bytes that open, continue or break sequences of every length, the byte-order mark's among them.
+    const pool = [0x00, 0x41, 0x7f, 0x80, 0xbf, 0xc0, 0xc1, 0xc2, 0xdf, 0xe0, 0xa0, 0xed, 0x9f, 0xef, 0xbb];
+    pool.push(0xf0, 0x90, 0xf4, 0x8f, 0xf5, 0xff, 0xe7, 0x81, 0xab);
+    let state = 7;
+    const next = () => {
+      state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+      return state >>> 8;
+    };
+    let differing = 0;
+    for (let n = 0; n < 20000; n++) {
+      const length = next() % 40;
+      const bytes = new Uint8Array(4 + length);
+      new DataView(bytes.buffer).setUint32(0, length, true);
+      for (let i = 0; i < length; i++) bytes[4 + i] = next() % 3 === 0 ? next() & 255 : pool[next() % pool.length]!;
+      if (new ByteBuffer(bytes).readString(0) !== decoder.decode(bytes.subarray(4))) differing++;
+    }
+    expect(differing).toBe(0);
+    const marked = new Uint8Array([6, 0, 0, 0, 0xef, 0xbb, 0xbf, 0x68, 0x69, 0x21]);
+    expect(new ByteBuffer(marked).readString(0)).toBe("hi!");
+    const emoji = new TextEncoder().encode("火🔥é");
+    const framed = new Uint8Array([emoji.length, 0, 0, 0, ...emoji]);
+    expect(new ByteBuffer(framed).readString(0)).toBe("火🔥é");
+  });
+});

@@ -2,6 +2,11 @@
 // sequences into U+FFFD instead of throwing.
 const utf8 = new TextDecoder("utf-8", { fatal: false });
 
+/** Texts up to this many bytes that are well-formed are decoded in plain code, without a cache. */
+const SHORT_TEXT = 32;
+/** The UTF-16 units of the short text being decoded: never more of them than bytes. */
+const scratchUnits = new Uint16Array(SHORT_TEXT);
+
 /**
  * A little-endian reader over one byte range of a pack. It never copies: byte views it hands out
  * share the pack's memory. Value reads go through a `DataView` bounded to the range, so a read past
@@ -11,21 +16,23 @@ const utf8 = new TextDecoder("utf-8", { fatal: false });
 export class ByteBuffer {
   /** The byte range this reader covers. */
   readonly bytes: Uint8Array;
+  /** The byte length of the range. */
+  readonly size: number;
   private readonly _view: DataView;
+  // Decoded texts by position: every row of a table reads through one buffer, and many slots may
+  // point at one text, which must then cost one decoded copy, not one per slot. Short texts are
+  // cheaper to decode again than to look up, and small however often they are read: not kept.
+  private _texts: Map<number, string> | null = null;
 
   constructor(bytes: Uint8Array) {
     this.bytes = bytes;
+    this.size = bytes.byteLength;
     this._view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  }
-
-  /** The byte length of the range. */
-  get size(): number {
-    return this.bytes.byteLength;
   }
 
   /** True when `length` bytes from `position` lie inside the range. */
   canRead(position: number, length: number): boolean {
-    return position >= 0 && length >= 0 && position + length <= this.bytes.byteLength;
+    return position >= 0 && length >= 0 && position + length <= this.size;
   }
 
   readInt8(position: number): number {
@@ -84,7 +91,17 @@ export class ByteBuffer {
     const start = position + 4;
     if (!this.canRead(start, length)) return "";
     if (length === 0) return "";
-    return utf8.decode(this.bytes.subarray(start, start + length));
+    if (length <= SHORT_TEXT) {
+      const text = shortText(this.bytes, start, length);
+      if (text !== null) return text;
+    }
+    const texts = (this._texts ??= new Map());
+    let text = texts.get(position);
+    if (text === undefined) {
+      text = utf8.decode(this.bytes.subarray(start, start + length));
+      texts.set(position, text);
+    }
+    return text;
   }
 
   /** A view of `length` bytes from `position`, clipped to the range. */
@@ -94,4 +111,68 @@ export class ByteBuffer {
     const end = Math.min(Math.max(position + length, start), size);
     return this.bytes.subarray(start, end);
   }
+}
+
+/**
+ * The bytes as text when they are well-formed UTF-8 without a leading byte-order mark, else null:
+ * the platform decoder then gives the WHATWG result (the mark dropped, bad sequences replaced).
+ */
+function shortText(bytes: Uint8Array, start: number, length: number): string | null {
+  const units = scratchUnits;
+  let n = 0;
+  const end = start + length;
+  for (let i = start; i < end; ) {
+    const b = bytes[i]!;
+    if (b < 0x80) {
+      units[n++] = b;
+      i++;
+    } else if (b >= 0xc2 && b <= 0xdf) {
+      if (i + 1 >= end) return null;
+      const c1 = bytes[i + 1]!;
+      if ((c1 & 0xc0) !== 0x80) return null;
+      units[n++] = ((b & 0x1f) << 6) | (c1 & 0x3f);
+      i += 2;
+    } else if (b >= 0xe0 && b <= 0xef) {
+      if (i + 2 >= end) return null;
+      const c1 = bytes[i + 1]!;
+      const c2 = bytes[i + 2]!;
+      const lo = b === 0xe0 ? 0xa0 : 0x80;
+      const hi = b === 0xed ? 0x9f : 0xbf;
+      if (c1 < lo || c1 > hi || (c2 & 0xc0) !== 0x80) return null;
+      const code = ((b & 0x0f) << 12) | ((c1 & 0x3f) << 6) | (c2 & 0x3f);
+      if (code === 0xfeff && i === start) return null;
+      units[n++] = code;
+      i += 3;
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      if (i + 3 >= end) return null;
+      const c1 = bytes[i + 1]!;
+      const c2 = bytes[i + 2]!;
+      const c3 = bytes[i + 3]!;
+      const lo = b === 0xf0 ? 0x90 : 0x80;
+      const hi = b === 0xf4 ? 0x8f : 0xbf;
+      if (c1 < lo || c1 > hi || (c2 & 0xc0) !== 0x80 || (c3 & 0xc0) !== 0x80) return null;
+      const code = (((b & 0x07) << 18) | ((c1 & 0x3f) << 12) | ((c2 & 0x3f) << 6) | (c3 & 0x3f)) - 0x10000;
+      units[n++] = 0xd800 | (code >> 10);
+      units[n++] = 0xdc00 | (code & 0x3ff);
+      i += 4;
+    } else return null;
+  }
+  // Eight units per call: far fewer intermediate strings than one character at a time.
+  const fromCodes = String.fromCharCode;
+  let text = "";
+  let k = 0;
+  for (; k + 8 <= n; k += 8) {
+    text += fromCodes(
+      units[k]!,
+      units[k + 1]!,
+      units[k + 2]!,
+      units[k + 3]!,
+      units[k + 4]!,
+      units[k + 5]!,
+      units[k + 6]!,
+      units[k + 7]!,
+    );
+  }
+  for (; k < n; k++) text += fromCodes(units[k]!);
+  return text;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { cell, obj, objs, type PackRow, tableBlob, vec, zero } from "../../../test/support/tablePack.js";
 import { logger } from "../../framework/QvLogger.js";
+import { ByteBuffer } from "./ByteBuffer.js";
 import { itemCost } from "./cells/itemCost.js";
 import { decodeBinaryTable } from "./decodeBinaryTable.js";
 import { ETableType, TableItem, type TableItemClass } from "./TableItem.js";
@@ -403,5 +404,127 @@ describe("TableItem on malformed buffers", () => {
     }
     expect(decodedRows).toBeGreaterThan(100);
     expect(error).not.toHaveBeenCalled();
+  });
+});
+
+describe("TableItem on vectors whose count runs past the end", () => {
+  const vectorAt = (view: DataView, row: sample, field: number) => {
+    const at = row.absolutePosition(field);
+    return at + view.getUint32(at, true);
+  };
+  // Work is counted as the buffer reads the getter makes; a walk to the end would make thousands.
+  function readsDuring(run: () => void): number {
+    const spies = (["readUint32", "readInt32", "readInt16", "readUint8", "canRead"] as const).map((name) =>
+      vi.spyOn(ByteBuffer.prototype, name),
+    );
+    try {
+      run();
+      return spies.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+  }
+  const padded: PackRow = [...FULL, cell(17, 5, 1), vec(21, ETableType.Int16, Array(2000).fill(1))];
+
+  it.each<[string, number, Column, (row: sample) => unknown]>([
+    ["a scalar vector raises", 21, "shorts", () => RangeError],
+    ["a vector of texts is empty", 13, "texts", () => []],
+    ["a vector of sub-records is empty", 15, "costs", () => []],
+  ])("%s, after a constant number of reads, on every call", (_name, field, column, expected) => {
+    const { row, view } = one(padded);
+    view.setUint32(vectorAt(view, row, field), 0x3fffffff, true);
+    for (let call = 0; call < 2; call++) {
+      const reads = readsDuring(() => {
+        const want = expected(row);
+        if (want === RangeError) expect(() => read(row, column)).toThrow(RangeError);
+        else expect(read(row, column)).toEqual(want);
+      });
+      expect(reads).toBeLessThan(20);
+    }
+  });
+
+  it("a vector of texts with a count past the end is not cached, like an unreadable record list", () => {
+    const { row, view } = one(padded);
+    const at = vectorAt(view, row, 13);
+    view.setUint32(at, 0x3fffffff, true);
+    expect(row.texts).toEqual([]);
+    view.setUint32(at, 2, true);
+    expect(row.texts).toEqual(["a", "bc"]);
+  });
+});
+
+describe("TableItem texts read through many slots", () => {
+  it("decodes a long text once, however many slots point at it", () => {
+    const long = "x".repeat(64 * 1024);
+    const slots = 4096;
+    const { row, view } = one([vec(13, ETableType.String, [long, ...Array(slots - 1).fill("")])]);
+    // Point every slot at the first slot's text.
+    const field = row.absolutePosition(13);
+    const vector = field + view.getUint32(field, true);
+    const text = vector + 4 + view.getUint32(vector + 4, true);
+    for (let k = 1; k < slots; k++) view.setUint32(vector + 4 + 4 * k, text - (vector + 4 + 4 * k), true);
+    const decode = vi.spyOn(TextDecoder.prototype, "decode");
+    const before = process.memoryUsage().heapUsed;
+    const texts = row.texts;
+    const grown = process.memoryUsage().heapUsed - before;
+    const decodes = decode.mock.calls.length;
+    decode.mockRestore();
+    expect(texts).toHaveLength(slots);
+    expect(texts.every((t) => t === long)).toBe(true);
+    expect(decodes).toBe(1);
+    // One copy of 64 KB and the list, against 256 MB for a copy per slot.
+    expect(grown).toBeLessThan(32 * 1024 * 1024);
+  });
+});
+
+describe("TableItem plain records of sub-records", () => {
+  class holder extends TableItem {
+    static rowJson(row: holder): Record<string, unknown> {
+      return {
+        cost: row.plainObject("cost", 14, itemCost),
+        costs: row.plainObjectArray("costs", 15, itemCost),
+        none: row.plainObjectArray("none", 30, itemCost),
+        bare: row.plainObject("bare", 14, bareCost),
+      };
+    }
+    get cost(): itemCost | null {
+      return this.readObject("cost", 14, itemCost);
+    }
+    get costs(): itemCost[] {
+      return this.readObjectArray("costs", 15, itemCost);
+    }
+    get none(): itemCost[] {
+      return this.readObjectArray("none", 30, itemCost);
+    }
+    get bare(): bareCost | null {
+      return this.readObject("bare", 14, bareCost);
+    }
+  }
+  /** A record class without a writer of its own: its instance's record is used. */
+  class bareCost extends TableItem {
+    get id(): number {
+      return this.readScalar("id", 0, ETableType.Int32);
+    }
+  }
+
+  it("are what the getters give, leave the getters' caches as they were, and hand an empty list back as cached", () => {
+    const { rows } = decodeRows([FULL], holder);
+    const row = rows[0]!;
+    const json = row.toJson();
+    expect(json).toEqual({
+      cost: { id: 1001, count: 5 },
+      costs: [
+        { id: 1, count: 0 },
+        { id: 0, count: 2 },
+      ],
+      none: [],
+      bare: { id: 1001 },
+    });
+    expect(json.none).toBe(row.none);
+    const cost = row.cost;
+    expect(cost?.toJson()).toEqual(json.cost);
+    expect(row.cost).toBe(cost);
+    cost!.setValue("id", 5);
+    expect(row.toJson().cost).toEqual({ id: 5, count: 5 });
   });
 });

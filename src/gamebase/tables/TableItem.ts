@@ -26,6 +26,24 @@ export type TableItemClass<T extends TableItem = TableItem> = new (
   offset: number,
 ) => T;
 
+/** Builds one instance of a row class; generated classes carry their own as `createRow`. */
+export type TableRowFactory<T extends TableItem = TableItem> = (
+  primaryKey: number,
+  buffer: ByteBuffer,
+  offset: number,
+) => T;
+
+/**
+ * How to build instances of the class: its own `createRow` when it declares one (one object shape
+ * per class at one call site, instead of one site building hundreds of classes), else `new`. A
+ * subclass that inherits `createRow` would get instances of its base, so only an own one counts.
+ */
+export function rowFactoryOf<T extends TableItem>(type: TableItemClass<T>): TableRowFactory<T> {
+  const own: unknown = Object.hasOwn(type, "createRow") ? (type as unknown as { createRow: unknown }).createRow : null;
+  if (typeof own === "function") return own as TableRowFactory<T>;
+  return (primaryKey, buffer, offset) => new type(primaryKey, buffer, offset);
+}
+
 /** The byte width of one element of a scalar vector of that type. */
 function tableTypeSize(typeCode: number): number {
   switch (typeCode) {
@@ -89,7 +107,94 @@ function readValue(buffer: ByteBuffer, position: number, typeCode: number): Tabl
   }
 }
 
+/**
+ * Position of field `fieldIndex` of the table at `offset`, or -1 when the field is absent (or any
+ * pointer on the way to it is unreadable).
+ */
+export function fieldPosition(buffer: ByteBuffer, offset: number, fieldIndex: number): number {
+  const size = buffer.size;
+  if (offset < 0 || offset + 4 > size) return -1;
+  const vtable = offset - buffer.readInt32(offset);
+  if (vtable < 0 || vtable + 4 > size) return -1;
+  const entry = vtable + 4 + 2 * fieldIndex;
+  if (entry + 2 > vtable + buffer.readUint16(vtable) || entry < 0 || entry + 2 > size) return -1;
+  const relative = buffer.readUint16(entry);
+  return relative === 0 ? -1 : offset + relative;
+}
+
+// One reader per column type, over a table's buffer and position, for the plain-record writers of
+// generated classes: they read every column of a row that has no override without going through
+// the row's getters (the value bytes unchecked, as `readScalar` reads them).
+export function boolAt(buffer: ByteBuffer, offset: number, fieldIndex: number): boolean {
+  const at = fieldPosition(buffer, offset, fieldIndex);
+  return at < 0 ? false : buffer.readBool(at);
+}
+export function int8At(buffer: ByteBuffer, offset: number, fieldIndex: number): number {
+  const at = fieldPosition(buffer, offset, fieldIndex);
+  return at < 0 ? 0 : buffer.readInt8(at);
+}
+export function uint8At(buffer: ByteBuffer, offset: number, fieldIndex: number): number {
+  const at = fieldPosition(buffer, offset, fieldIndex);
+  return at < 0 ? 0 : buffer.readUint8(at);
+}
+export function int16At(buffer: ByteBuffer, offset: number, fieldIndex: number): number {
+  const at = fieldPosition(buffer, offset, fieldIndex);
+  return at < 0 ? 0 : buffer.readInt16(at);
+}
+export function uint16At(buffer: ByteBuffer, offset: number, fieldIndex: number): number {
+  const at = fieldPosition(buffer, offset, fieldIndex);
+  return at < 0 ? 0 : buffer.readUint16(at);
+}
+export function int32At(buffer: ByteBuffer, offset: number, fieldIndex: number): number {
+  const at = fieldPosition(buffer, offset, fieldIndex);
+  return at < 0 ? 0 : buffer.readInt32(at);
+}
+export function uint32At(buffer: ByteBuffer, offset: number, fieldIndex: number): number {
+  const at = fieldPosition(buffer, offset, fieldIndex);
+  return at < 0 ? 0 : buffer.readUint32(at);
+}
+export function int64At(buffer: ByteBuffer, offset: number, fieldIndex: number): number {
+  const at = fieldPosition(buffer, offset, fieldIndex);
+  return at < 0 ? 0 : buffer.readInt64(at);
+}
+export function uint64At(buffer: ByteBuffer, offset: number, fieldIndex: number): number {
+  const at = fieldPosition(buffer, offset, fieldIndex);
+  return at < 0 ? 0 : buffer.readUint64(at);
+}
+export function float32At(buffer: ByteBuffer, offset: number, fieldIndex: number): number {
+  const at = fieldPosition(buffer, offset, fieldIndex);
+  return at < 0 ? 0 : buffer.readFloat32(at);
+}
+export function float64At(buffer: ByteBuffer, offset: number, fieldIndex: number): number {
+  const at = fieldPosition(buffer, offset, fieldIndex);
+  return at < 0 ? 0 : buffer.readFloat64(at);
+}
+export function stringAt(buffer: ByteBuffer, offset: number, fieldIndex: number): string {
+  const at = fieldPosition(buffer, offset, fieldIndex);
+  return at < 0 ? "" : readStringSlot(buffer, at);
+}
+
 const EMPTY_BYTES = new Uint8Array(0);
+
+/** A class's own plain-record writer (generated classes declare one as `rowJson`). */
+type RowJson = (row: TableItem) => Record<string, unknown>;
+
+/** Each prototype's own `rowJson`, or null; looked up on its first `toJson`. */
+const rowJsonOf = new WeakMap<object, RowJson | null>();
+
+function ownRowJson(prototype: object): RowJson | null {
+  let writer = rowJsonOf.get(prototype);
+  if (writer === undefined) {
+    const type: unknown = Object.getOwnPropertyDescriptor(prototype, "constructor")?.value;
+    const own =
+      typeof type === "function" && type.prototype === prototype && Object.hasOwn(type, "rowJson")
+        ? (type as unknown as { rowJson: unknown }).rowJson
+        : null;
+    writer = typeof own === "function" ? (own as RowJson) : null;
+    rowJsonOf.set(prototype, writer);
+  }
+  return writer;
+}
 
 /** Getter names of each row class's own prototype, in declaration order; built on first `toJson`. */
 const ownGetterNames = new WeakMap<object, readonly string[]>();
@@ -114,6 +219,46 @@ function toPlain(value: unknown): unknown {
 }
 
 /**
+ * The general plain record: one entry per getter the row's own class declares, in declaration
+ * order, sub-records made plain. A class's own `rowJson` must always give the same.
+ */
+export function plainByGetters(row: TableItem): Record<string, unknown> {
+  const names = getterNamesOf(Object.getPrototypeOf(row) as object);
+  const record: Record<string, unknown> = {};
+  const self = row as unknown as Record<string, unknown>;
+  for (const name of names) record[name] = toPlain(self[name]);
+  return record;
+}
+
+/** Writes the plain record of a sub-record at a position, without an instance of its class. */
+type RecordWriter = (buffer: ByteBuffer, position: number) => Record<string, unknown>;
+
+const recordWriters = new WeakMap<TableItemClass, RecordWriter>();
+
+/**
+ * The class's own `plainAt` (the cell classes declare one), else an instance's `toJson`. Only an
+ * own one counts: a subclass has getters of its own.
+ */
+function recordWriterOf(type: TableItemClass): RecordWriter {
+  let writer = recordWriters.get(type);
+  if (writer === undefined) {
+    const own: unknown = Object.hasOwn(type, "plainAt") ? (type as unknown as { plainAt: unknown }).plainAt : null;
+    writer =
+      typeof own === "function" ? (own as RecordWriter) : (buffer, position) => new type(0, buffer, position).toJson();
+    recordWriters.set(type, writer);
+  }
+  return writer;
+}
+
+/** What `toJson` makes of a sub-record vector: each record plain, an empty list as it is. */
+export function plainRecords(records: readonly TableItem[]): unknown[] {
+  if (records.length === 0) return records as unknown[];
+  const out: unknown[] = new Array(records.length);
+  for (let i = 0; i < records.length; i++) out[i] = records[i]!.toJson();
+  return out;
+}
+
+/**
  * One row of a table, or one nested sub-record, over the table's shared FlatBuffers buffer. Nothing
  * is decoded up front: each getter of a generated subclass reads its column on demand. Scalars are
  * read on every access; vectors, byte views and sub-records are built once and cached per column.
@@ -127,17 +272,19 @@ export class TableItem {
   declare protected readonly _buffer: ByteBuffer;
   /** Position of this row's FlatBuffers table in `_buffer`. */
   declare protected readonly _offset: number;
-  // Both maps are created on first use: a table may hold hundreds of thousands of rows that are
-  // never overridden and never read a vector.
-  declare private _changes: Map<string, unknown> | null;
-  declare private _fieldCache: Map<string, unknown> | null;
+  // Both maps are created on first use, and a row gets its own field only then: a table may hold
+  // hundreds of thousands of rows that are never overridden and never read a vector, and every
+  // field a row is built with costs its construction time. Until then the prototype's null is read.
+  /** Read by the plain-record writers of generated classes: a row with overrides takes the getters. */
+  declare protected _changes: Map<string, unknown> | null;
+  // The cache is a flat list of column names and values: a row caches a few columns at most, and
+  // a short list costs less to make and to search than a map.
+  declare private _fieldCache: unknown[] | null;
 
   constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
     this.primaryKey = primaryKey;
     this._buffer = buffer;
     this._offset = offset;
-    this._changes = null;
-    this._fieldCache = null;
   }
 
   /**
@@ -145,15 +292,7 @@ export class TableItem {
    * the way to it is unreadable).
    */
   absolutePosition(fieldIndex: number): number {
-    const buffer = this._buffer;
-    const position = this._offset;
-    if (!buffer.canRead(position, 4)) return -1;
-    const vtable = position - buffer.readInt32(position);
-    if (!buffer.canRead(vtable, 4)) return -1;
-    const entry = vtable + 4 + 2 * fieldIndex;
-    if (entry + 2 > vtable + buffer.readUint16(vtable) || !buffer.canRead(entry, 2)) return -1;
-    const relative = buffer.readUint16(entry);
-    return relative === 0 ? -1 : position + relative;
+    return fieldPosition(this._buffer, this._offset, fieldIndex);
   }
 
   /** Position of the vector that field `fieldIndex` refers to (its count comes first), or -1. */
@@ -169,12 +308,16 @@ export class TableItem {
   }
 
   private _cached(column: string): unknown {
-    return this._fieldCache === null ? undefined : this._fieldCache.get(column);
+    const cache = this._fieldCache;
+    if (cache === null) return undefined;
+    for (let i = 0; i < cache.length; i += 2) if (cache[i] === column) return cache[i + 1];
+    return undefined;
   }
 
   private _cache(column: string, value: unknown): void {
-    if (this._fieldCache === null) this._fieldCache = new Map();
-    this._fieldCache.set(column, value);
+    const cache = this._fieldCache;
+    if (cache === null) this._fieldCache = [column, value];
+    else cache.push(column, value);
   }
 
   /**
@@ -187,10 +330,12 @@ export class TableItem {
   readScalar(column: string, fieldIndex: number, typeCode: ETableType.String | 11): string;
   readScalar(column: string, fieldIndex: number, typeCode: number): number;
   readScalar(column: string, fieldIndex: number, typeCode: number): TableScalar {
-    if (this._changes?.has(column)) return this._changes.get(column) as TableScalar;
-    const position = this.absolutePosition(fieldIndex);
+    const changes = this._changes;
+    if (changes?.has(column)) return changes.get(column) as TableScalar;
+    const buffer = this._buffer;
+    const position = fieldPosition(buffer, this._offset, fieldIndex);
     if (position < 0) return defaultValue(typeCode);
-    return readValue(this._buffer, position, typeCode);
+    return readValue(buffer, position, typeCode);
   }
 
   /**
@@ -211,14 +356,20 @@ export class TableItem {
       const buffer = this._buffer;
       const count = buffer.readUint32(vector);
       if (typeCode === ETableType.String) {
-        // The offset slots are vector elements and, like scalar elements, unchecked: a count that
-        // runs past the end raises at the end instead of yielding billions of "".
+        // The offset slots are pointers: slots that run past the end make the list empty, as any
+        // nested read that does not fit, and like an unreadable sub-record list it is not cached.
+        if (!buffer.canRead(vector + 4, 4 * count)) return [];
         for (let k = 0, slot = vector + 4; k < count; k++, slot += 4) {
           const offset = buffer.readUint32(slot);
           list.push(offset === 0 ? "" : buffer.readString(slot + offset));
         }
       } else {
         const size = tableTypeSize(typeCode);
+        // Elements are values, read unchecked: a vector that runs past the end raises, as its
+        // first element beyond the end would, without walking up to it first.
+        if (!buffer.canRead(vector + 4, size * count)) {
+          throw new RangeError(`a vector of ${count} elements at ${vector} runs past the end of the table buffer`);
+        }
         for (let k = 0, at = vector + 4; k < count; k++, at += size) list.push(readValue(buffer, at, typeCode));
       }
     }
@@ -272,13 +423,48 @@ export class TableItem {
     if (vector >= 0) {
       const buffer = this._buffer;
       const count = buffer.readUint32(vector);
+      // One check of the whole run of slots, instead of a walk to the first one that does not fit.
+      if (!buffer.canRead(vector + 4, 4 * count)) return [];
       for (let k = 0, slot = vector + 4; k < count; k++, slot += 4) {
-        if (!buffer.canRead(slot, 4)) return [];
         list.push(new type(0, buffer, slot + buffer.readUint32(slot)));
       }
     }
     this._cache(column, list);
     return list;
+  }
+
+  /**
+   * The plain record of a sub-record column, as `toJson` gives it: the cached record's when the
+   * column has been read, else written straight from the buffer. Building, caching and keeping a
+   * record that nothing but the plain record asked for would only cost time and memory.
+   */
+  plainObject(column: string, fieldIndex: number, type: TableItemClass): Record<string, unknown> | null {
+    const cached = this._cached(column);
+    if (cached !== undefined) return cached === null ? null : (cached as TableItem).toJson();
+    const buffer = this._buffer;
+    const field = fieldPosition(buffer, this._offset, fieldIndex);
+    if (field < 0 || !buffer.canRead(field, 4)) return null;
+    const offset = buffer.readUint32(field);
+    return offset === 0 ? null : recordWriterOf(type)(buffer, field + offset);
+  }
+
+  /**
+   * The plain records of a sub-record vector, as `toJson` gives them: from the cached list when
+   * the column has been read, else straight from the buffer. An empty or unreadable vector goes
+   * through `readObjectArray`, so an empty list is the cached list itself, as the getter gives it.
+   */
+  plainObjectArray(column: string, fieldIndex: number, type: TableItemClass): unknown[] {
+    const cached = this._cached(column);
+    if (cached !== undefined) return plainRecords(cached as TableItem[]);
+    const vector = this._vectorPosition(fieldIndex);
+    const buffer = this._buffer;
+    const count = vector < 0 ? 0 : buffer.readUint32(vector);
+    if (count === 0 || !buffer.canRead(vector + 4, 4 * count)) return this.readObjectArray(column, fieldIndex, type);
+    const write = recordWriterOf(type);
+    const out: unknown[] = new Array(count);
+    for (let k = 0, slot = vector + 4; k < count; k++, slot += 4)
+      out[k] = write(buffer, slot + buffer.readUint32(slot));
+    return out;
   }
 
   /**
@@ -325,10 +511,15 @@ export class TableItem {
    * left out), sub-records turned into plain records as well.
    */
   toJson(): Record<string, unknown> {
-    const names = getterNamesOf(Object.getPrototypeOf(this) as object);
-    const record: Record<string, unknown> = {};
-    const self = this as unknown as Record<string, unknown>;
-    for (const name of names) record[name] = toPlain(self[name]);
-    return record;
+    const prototype = Object.getPrototypeOf(this) as object;
+    // A class that writes its record out whole gives the same record without the getter walk.
+    const writer = ownRowJson(prototype);
+    return writer !== null ? writer(this) : plainByGetters(this);
   }
 }
+
+// The "none yet" of the two stores, shared by every row that has not made its own.
+Object.defineProperties(TableItem.prototype, {
+  _changes: { value: null, writable: true, enumerable: false, configurable: true },
+  _fieldCache: { value: null, writable: true, enumerable: false, configurable: true },
+});

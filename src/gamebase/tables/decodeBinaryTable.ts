@@ -1,6 +1,6 @@
 import { logger } from "../../framework/QvLogger.js";
 import { ByteBuffer } from "./ByteBuffer.js";
-import type { TableItem, TableItemClass } from "./TableItem.js";
+import { rowFactoryOf, type TableItem, type TableItemClass } from "./TableItem.js";
 
 /** One table's blob inside a pack: a view of its bytes and the width of its primary keys. */
 export interface TableBlob {
@@ -27,7 +27,33 @@ function rootVector(buffer: ByteBuffer, field: number): number {
   return buffer.canRead(vector, 4) ? vector : -1;
 }
 
-function decode<T extends TableItem>(blob: TableBlob, type: TableItemClass<T>): T[] | null {
+/** How a table's primary keys run, which decides how a key is found. */
+export enum KeyOrder {
+  /** Each key is the one before plus 1 (a blob without keys: 0, 1, 2 ...): found by arithmetic. */
+  Consecutive = 0,
+  /** Strictly ascending: found by binary search. */
+  Sorted = 1,
+  /** Anything else, repeated keys included: found through a map built on the first look-up. */
+  Unsorted = 2,
+}
+
+/**
+ * A checked table blob: everything a load must establish, without a row object yet. Rows are
+ * built from it on demand, each from its key and position.
+ */
+export interface TableRows {
+  /** The blob's FlatBuffers buffer, shared by every row. */
+  readonly buffer: ByteBuffer;
+  /** The number of rows. */
+  readonly count: number;
+  /** Position of row k's table in the buffer. */
+  readonly positions: Uint32Array;
+  /** Primary key of row k, or null when the blob has no keys and row k's key is k. */
+  readonly keys: Float64Array | null;
+  readonly order: KeyOrder;
+}
+
+function scan(blob: TableBlob): TableRows | null {
   const stride = blob.keyStride;
   if (stride !== 4 && stride !== 8) return null;
   const bytes = blob.bytes;
@@ -48,36 +74,63 @@ function decode<T extends TableItem>(blob: TableBlob, type: TableItemClass<T>): 
   const rowsEntry = rootEntry(buffer, vtable, vtableSize, 1);
   if (rowsEntry === 0) return null;
 
-  let keys = -1;
+  let keyVector = -1;
   let keyCount = 0;
   if (keysEntry !== 0) {
-    keys = rootVector(buffer, root + keysEntry);
-    if (keys < 0) return null;
-    keyCount = buffer.readUint32(keys);
+    keyVector = rootVector(buffer, root + keysEntry);
+    if (keyVector < 0) return null;
+    keyCount = buffer.readUint32(keyVector);
     // Keys lie back to back, so checking the whole run once is the same as checking each key.
-    if (!buffer.canRead(keys + 4, keyCount * stride)) return null;
+    if (!buffer.canRead(keyVector + 4, keyCount * stride)) return null;
   }
 
   const rows = rootVector(buffer, root + rowsEntry);
   if (rows < 0) return null;
-  const rowCount = buffer.readUint32(rows);
-  if (keyCount > 0 && keyCount !== rowCount) return null;
-  if (!buffer.canRead(rows + 4, rowCount * 4)) return null;
+  const count = buffer.readUint32(rows);
+  if (keyCount > 0 && keyCount !== count) return null;
+  if (!buffer.canRead(rows + 4, count * 4)) return null;
 
-  const list: T[] = [];
-  for (let k = 0; k < rowCount; k++) {
+  // One pass: every row's own checks, its position kept, its key copied and classed.
+  const size = buffer.size;
+  const positions = new Uint32Array(count);
+  const keys = keyCount > 0 ? new Float64Array(count) : null;
+  let consecutive = true;
+  let sorted = true;
+  let previous = 0;
+  for (let k = 0; k < count; k++) {
     const slot = rows + 4 + 4 * k;
     const offset = buffer.readUint32(slot);
     if (offset === 0) return null;
     const row = slot + offset;
-    if (!buffer.canRead(row, 4) || !buffer.canRead(row - buffer.readInt32(row), 4)) return null;
-    let key = k;
-    if (keyCount > 0) {
-      key = stride === 4 ? buffer.readInt32(keys + 4 + 4 * k) : buffer.readInt64(keys + 4 + 8 * k);
+    if (row + 4 > size) return null;
+    const rowVtable = row - buffer.readInt32(row);
+    if (rowVtable < 0 || rowVtable + 4 > size) return null;
+    positions[k] = row;
+    if (keys !== null) {
+      const key = stride === 4 ? buffer.readInt32(keyVector + 4 + 4 * k) : buffer.readInt64(keyVector + 4 + 8 * k);
+      keys[k] = key;
+      if (k > 0) {
+        if (key !== previous + 1) consecutive = false;
+        if (!(key > previous)) sorted = false;
+      }
+      previous = key;
     }
-    list.push(new type(key, buffer, row));
   }
-  return list;
+  const order = consecutive ? KeyOrder.Consecutive : sorted ? KeyOrder.Sorted : KeyOrder.Unsorted;
+  return { buffer, count, positions, keys, order };
+}
+
+/**
+ * Every check that decoding a blob makes, in one pass over its key and row-offset vectors, without
+ * building a row: null when any check fails, logged like `decodeBinaryTable` when one raises.
+ */
+export function scanBinaryTable(blob: TableBlob): TableRows | null {
+  try {
+    return scan(blob);
+  } catch (error: unknown) {
+    logger.error(`[TableRuntime] FlatBuffers 表格解析失败: ${String(error)}`);
+    return null;
+  }
 }
 
 /**
@@ -86,7 +139,13 @@ function decode<T extends TableItem>(blob: TableBlob, type: TableItemClass<T>): 
  */
 export function decodeBinaryTable<T extends TableItem>(blob: TableBlob, type: TableItemClass<T>): T[] | null {
   try {
-    return decode(blob, type);
+    const rows = scan(blob);
+    if (rows === null) return null;
+    const make = rowFactoryOf(type);
+    const { buffer, positions, keys } = rows;
+    const list: T[] = [];
+    for (let k = 0; k < rows.count; k++) list.push(make(keys === null ? k : keys[k]!, buffer, positions[k]!));
+    return list;
   } catch (error: unknown) {
     logger.error(`[TableRuntime] FlatBuffers 表格解析失败: ${String(error)}`);
     return null;

@@ -8,7 +8,7 @@ export { quipLv } from "./cells/quipLv.js";
 export { servant } from "./cells/servant.js";
 export { valueWeight } from "./cells/valueWeight.js";
 export { ZbJson } from "./cells/ZbJson.js";
-export { decodeBinaryTable, type TableBlob } from "./decodeBinaryTable.js";
+export { decodeBinaryTable, KeyOrder, scanBinaryTable, type TableBlob, type TableRows } from "./decodeBinaryTable.js";
 export {
   TABLE_BUNDLE,
   type TableBundleLoader,
@@ -18,7 +18,29 @@ export {
   type TableHttpTransport,
   tablePackName,
 } from "./TableDataProvider.js";
-export { ETableType, TableItem, type TableItemClass, type TableScalar } from "./TableItem.js";
+export {
+  boolAt,
+  ETableType,
+  fieldPosition,
+  float32At,
+  float64At,
+  int8At,
+  int16At,
+  int32At,
+  int64At,
+  plainByGetters,
+  plainRecords,
+  rowFactoryOf,
+  stringAt,
+  TableItem,
+  type TableItemClass,
+  type TableRowFactory,
+  type TableScalar,
+  uint8At,
+  uint16At,
+  uint32At,
+  uint64At,
+} from "./TableItem.js";
 export {
   TABLE_CHANNEL,
   TableLoader,

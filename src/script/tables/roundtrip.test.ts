@@ -17,7 +17,14 @@ import {
   type SchemaTable,
   type TableSetKind,
 } from "../../../tools/gen-tables.js";
-import { ETableType, TableItem, TableLoader, TableManager, type TableSet } from "../../gamebase/tables/index.js";
+import {
+  ETableType,
+  plainByGetters,
+  TableItem,
+  TableLoader,
+  TableManager,
+  type TableSet,
+} from "../../gamebase/tables/index.js";
 import { MainTables } from "./MainTables.js";
 import { PreTables } from "./PreTables.js";
 
@@ -235,5 +242,58 @@ describe("every table round-trips through its row class", () => {
     expect(wide.primaryKey).toBeGreaterThan(2 ** 40);
     expect(Math.abs(wide.id)).toBeGreaterThan(2 ** 40);
     expect(set.functionsUnlock_shf.GetItem(wide.primaryKey)).toBe(wide);
+  });
+});
+
+describe("each row class's own plain record", () => {
+  it.each([
+    ["prelogin", () => new PreTables()],
+    ["main", () => new MainTables()],
+  ] as const)("is the record the getter walk gives, on every row of every %s table", async (kind, create) => {
+    const set = create();
+    const fixtures = await loadSet(kind, set);
+    let compared = 0;
+    for (const f of fixtures) {
+      const type = managerOf(set, f.table.name)._constructor;
+      expect(Object.hasOwn(type, "rowJson"), f.table.name).toBe(f.table.columns.length > 0);
+      for (const row of managerOf(set, f.table.name).GetAllItem()) {
+        // First on the fresh row, written from the buffer; then again once the getters cached.
+        const fast = row.toJson();
+        const general = plainByGetters(row);
+        expect(fast, f.table.name).toEqual(general);
+        expect(Object.keys(fast)).toEqual(Object.keys(general));
+        expect(row.toJson(), `${f.table.name} cached`).toEqual(general);
+        // Overrides show in both.
+        const changed = row.clone();
+        for (const column of f.table.columns) {
+          if (column.record === undefined) changed.setValue(column.name, overrideOf(column));
+        }
+        expect(changed.toJson(), `${f.table.name} with overrides`).toEqual(plainByGetters(changed));
+        // One override leaves every other column reading the buffer.
+        const scalar = f.table.columns.find((column) => column.record === undefined && !column.vector);
+        if (scalar !== undefined) {
+          const one = row.clone();
+          one.setValue(scalar.name, overrideOf(scalar));
+          const want = { ...fast, [scalar.name]: overrideOf(scalar) };
+          expect(one.toJson(), `${f.table.name} with ${scalar.name} overridden`).toEqual(want);
+          for (const column of f.table.columns) expect(read(one, column.name)).toEqual(want[column.name]);
+        }
+        compared++;
+      }
+    }
+    expect(compared).toBeGreaterThan(fixtures.length);
+  });
+
+  it("is left aside for a subclass, whose record holds its own getters only", async () => {
+    const set = new MainTables();
+    await loadSet("main", set);
+    const row = set.hero.GetAllItem()[0]!;
+    class widened extends (row.constructor as new (...args: ConstructorParameters<typeof TableItem>) => TableItem) {
+      get doubled(): number {
+        return 2 * this.readScalar("heroid", 0, ETableType.Int32);
+      }
+    }
+    const sub = new widened(row.primaryKey, Reflect.get(row, "_buffer"), Reflect.get(row, "_offset"));
+    expect(sub.toJson()).toEqual({ doubled: 2 * set.hero.GetAllItem()[0]!.heroid });
   });
 });
