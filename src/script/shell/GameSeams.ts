@@ -13,7 +13,7 @@ export enum EBuildEvent {
 export interface GuideModelSeam {
   /** The tutorial's record id; 0 before the player has one. */
   readonly recordId: number;
-  readonly isGuiding: boolean;
+  isGuiding(): boolean;
   /** Whether the tutorial lets the home view show. */
   readonly isShowHomeView: boolean;
   playGuide(guideId: number): void;
@@ -60,8 +60,11 @@ export interface AnalyticsSeam {
 /** A tutorial without guides: no record, nothing guiding, the home view shown. */
 export class LeastGuideModel implements GuideModelSeam {
   recordId = 0;
-  isGuiding = false;
+  guiding = false;
   isShowHomeView = true;
+  isGuiding(): boolean {
+    return this.guiding;
+  }
   readonly played: number[] = [];
   playGuide(guideId: number): void {
     this.played.push(guideId);
@@ -92,7 +95,7 @@ export class LeastActivityModel implements ActivityModelSeam {
   getHuoDongInfos(_ids: readonly number[]): void {}
 }
 
-export interface GameModelSeams {
+export interface SessionModelSeams {
   guide: GuideModelSeam;
   build: BuildModelSeam;
   activity: ActivityModelSeam;
@@ -101,7 +104,7 @@ export interface GameModelSeams {
   analytics: AnalyticsSeam | null;
 }
 
-function leastSeams(): GameModelSeams {
+function leastSeams(): SessionModelSeams {
   return {
     guide: new LeastGuideModel(),
     build: new LeastBuildModel(),
@@ -112,10 +115,13 @@ function leastSeams(): GameModelSeams {
   };
 }
 
-/** The models of the current game session, as the entry and the home view reach them. */
-export const gameModels: GameModelSeams = leastSeams();
+/**
+ * The models of the current game session, as the entry and the home view reach them (the shared
+ * widgets reach theirs through `GameModels.ts`).
+ */
+export const sessionModels: SessionModelSeams = leastSeams();
 
 /** Fresh least models: every game session starts with its own. */
-export function resetGameModels(): void {
-  Object.assign(gameModels, leastSeams());
+export function resetSessionModels(): void {
+  Object.assign(sessionModels, leastSeams());
 }

@@ -18,7 +18,7 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import { GameHeartbeatManager } from "../../gamebase/session/GameHeartbeatManager.js";
 import { GameResetManager } from "../../gamebase/session/GameResetManager.js";
 import { EFuncZone } from "./FuncId.js";
-import { EBuildEvent, gameModels, LeastBuildModel, type LeastGuideModel, resetGameModels } from "./GameSeams.js";
+import { EBuildEvent, LeastBuildModel, type LeastGuideModel, resetSessionModels, sessionModels } from "./GameSeams.js";
 import { HomeCtl } from "./HomeCtl.js";
 import { HomeEvent } from "./HomeEvent.js";
 import { HomeView } from "./HomeView.js";
@@ -68,7 +68,7 @@ beforeEach(async () => {
   fixServerTime(NOW);
   resetPageManagerInstance();
   resetUserModelInstance();
-  resetGameModels();
+  resetSessionModels();
   userModel.init();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -150,7 +150,7 @@ describe("HomeView", () => {
   it("checks the town unlock every sixth empty-queue call, at once after a building unlock", async () => {
     const build = new LeastBuildModel();
     const record = vi.spyOn(build, "getRecordUnlockBuild").mockReturnValue(0);
-    gameModels.build = build;
+    sessionModels.build = build;
     qv.gui.open(UIID.BuildView);
     await frames(1);
     record.mockClear();
@@ -166,11 +166,11 @@ describe("HomeView", () => {
   });
 
   it("counts at most 11 pop-over runs, none during a guide", async () => {
-    const guide = gameModels.guide as LeastGuideModel;
-    guide.isGuiding = true;
+    const guide = sessionModels.guide as LeastGuideModel;
+    guide.guiding = true;
     for (let i = 0; i < 5; i++) qv.event.emit(HomeEvent.HomeFaceEvent, 0);
     expect(home._popIdx).toBe(0);
-    guide.isGuiding = false;
+    guide.guiding = false;
     for (let i = 0; i < 20; i++) qv.event.emit(HomeEvent.HomeFaceEvent, 0);
     expect(home._popIdx).toBe(11);
   });
@@ -199,7 +199,7 @@ describe("HomeView", () => {
   ])("the peak-arena pop-up, %s", (_name, offset, queued) => {
     const day = GameTimerService.instance.getDayStartTime(NOW) + 12 * 3600;
     fixServerTime(day);
-    gameModels.peakArena = { info: { open: 1, current_stage: 0, sTime: day + offset } };
+    sessionModels.peakArena = { info: { open: 1, current_stage: 0, sTime: day + offset } };
     userModel.popoverFunctionIds = [844];
     home._check844 = false;
     home.checkLoginPopovers();
@@ -207,12 +207,12 @@ describe("HomeView", () => {
   });
 
   it("the void pop-up's callback opens its dialog, and a refused open does not stall the queue", async () => {
-    gameModels.activity = {
+    sessionModels.activity = {
       getActivityInfo: (id) => (id === 2136 ? { sTime: NOW - 10, eTime: NOW + 10 } : null),
       getHuoDongInfos: () => {},
     };
     const voidModel = { voidCallInfo: null, onGethd2138Info: vi.fn() };
-    gameModels.voidModel = voidModel;
+    sessionModels.voidModel = voidModel;
     userModel.popoverFunctionIds = [1310];
     home.checkLoginPopovers();
     expect(userModel.popFuncIds.map((e) => e.rid)).toEqual([1314]);

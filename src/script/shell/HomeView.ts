@@ -15,7 +15,7 @@ import { GameHeartbeatManager } from "../../gamebase/session/GameHeartbeatManage
 import { GameResetManager } from "../../gamebase/session/GameResetManager.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
 import { FuncId } from "./FuncId.js";
-import { EBuildEvent, gameModels } from "./GameSeams.js";
+import { EBuildEvent, sessionModels } from "./GameSeams.js";
 import { Home_ui } from "./Home_ui.js";
 import { HomeEvent } from "./HomeEvent.js";
 import { PageId } from "./PageId.js";
@@ -92,7 +92,7 @@ export class HomeView extends BaseView {
   }
 
   protected override onBeforeDestroy(): void {
-    const analytics = gameModels.analytics;
+    const analytics = sessionModels.analytics;
     if (analytics) {
       for (const itemId of userModel.cashIds)
         analytics.trackExitCashChange(itemId, userModel.getItemNumByItemId(itemId));
@@ -149,7 +149,7 @@ export class HomeView extends BaseView {
   // --- login pop-overs
 
   checkLoginPopovers(): void {
-    if (gameModels.guide.isGuiding) return;
+    if (sessionModels.guide.isGuiding()) return;
     if (this._popIdx > MAX_POPOVER_RUN_INDEX) return;
     this._popIdx++;
     for (const funcId of userModel.popoverFunctionIds) {
@@ -169,7 +169,7 @@ export class HomeView extends BaseView {
   private _levelRushProducer(): void {
     this._check2083 = true;
     if (TimeUtil.getIsSameDayByKey("hd2083")) return;
-    const activity = gameModels.activity.getActivityInfo(2083);
+    const activity = sessionModels.activity.getActivityInfo(2083);
     if (!activity || now() > activity.eTime) return;
     const page = pageMgr.getpageTrans(200401);
     if (!page) return;
@@ -181,14 +181,14 @@ export class HomeView extends BaseView {
   private _voidProducer(): void {
     this._check2138 = true;
     if (pageMgr.checkLockById(FuncId.VoidHelicopterGift) || TimeUtil.getIsSameDayByKey("hd2136")) return;
-    const activity = gameModels.activity.getActivityInfo(2136);
+    const activity = sessionModels.activity.getActivityInfo(2136);
     const t = now();
     if (!activity || !(activity.sTime <= t && t < activity.eTime)) return;
     this._queue({
       uiid: 0,
       rid: FuncId.VoidHelicopterGift,
       callback: () => {
-        const voidModel = gameModels.voidModel;
+        const voidModel = sessionModels.voidModel;
         if (voidModel && !voidModel.voidCallInfo) voidModel.onGethd2138Info();
         this._showPop = true;
         pageMgr.open(UIID.VoidFaceDialog, null, {
@@ -208,7 +208,7 @@ export class HomeView extends BaseView {
     this._check844 = true;
     if (!pageMgr.getFuncCfgById(FuncId.PeakArena) || pageMgr.checkLockById(FuncId.PeakArena)) return;
     if (TimeUtil.getIsSameDayByKey("peakArenaFaceDialog")) return;
-    const info = gameModels.peakArena?.info;
+    const info = sessionModels.peakArena?.info;
     if (!info || info.open === 0 || info.current_stage !== 0) return;
     const t = now();
     const timer = GameTimerService.instance;
@@ -270,7 +270,7 @@ export class HomeView extends BaseView {
     if (!popup || popup.childrenCount > 0) return;
     const town = qv.gui.getUI(UIID.BuildView);
     if (!town || !isValid(town) || !town.active) return;
-    const build = gameModels.build;
+    const build = sessionModels.build;
     const buildId = build.getRecordUnlockBuild();
     if (buildId > 0) qv.gui.open(UIID.BuildUnlockDialog, { buildId });
     else if (build.checkFurnaceLevel() && build.hasFurnaceUpgradeItems()) qv.gui.open(UIID.BuildFurnaceDialog);
@@ -300,10 +300,10 @@ export class HomeView extends BaseView {
   private _prefetchActivities(): void {
     const t = now();
     const ids = PREFETCH_ACTIVITIES.filter((id) => {
-      const info = gameModels.activity.getActivityInfo(id);
+      const info = sessionModels.activity.getActivityInfo(id);
       return !!info && !(info.eTime < t);
     });
-    if (ids.length > 0) gameModels.activity.getHuoDongInfos(ids);
+    if (ids.length > 0) sessionModels.activity.getHuoDongInfos(ids);
   }
 
   private _schedulePreloadPrefabs(): void {

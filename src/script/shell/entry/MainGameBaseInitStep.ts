@@ -8,7 +8,8 @@ import { GameHeartbeatManager } from "../../../gamebase/session/GameHeartbeatMan
 import { registerRichTextBuffClickHandler } from "../../../gamebase/ui/CCRichTextPatch.js";
 import { GameHttpRetryManager } from "../../../gamebase/ui/GameHttpRetryManager.js";
 import { tips } from "../../../gamebase/ui/TipsManager.js";
-import { resetGameModels } from "../GameSeams.js";
+import { resetGameModels } from "../GameModels.js";
+import { resetSessionModels } from "../GameSeams.js";
 import { HomeCtl } from "../HomeCtl.js";
 import { pageMgr, resetPageManagerInstance } from "../PageManager.js";
 import { resetUserModelInstance, userModel } from "../UserModel.js";
@@ -50,6 +51,7 @@ export class MainGameBaseInitStep {
     QvSingletonManager.destroyByScope(QvSingletonScope.Game, GAME_SESSION_START);
     resetPageManagerInstance();
     resetUserModelInstance();
+    resetSessionModels();
     resetGameModels();
     userModel.init();
     HomeCtl.instance.init();

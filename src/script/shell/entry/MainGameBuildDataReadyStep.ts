@@ -1,11 +1,11 @@
 import { logger } from "../../../framework/QvLogger.js";
-import { gameModels } from "../GameSeams.js";
+import { sessionModels } from "../GameSeams.js";
 import type { MainGameStepResult } from "./MainGameStepResult.js";
 
 /** Checks that the town's base data arrived with the login; only warns when it did not. */
 export class MainGameBuildDataReadyStep {
   run(): MainGameStepResult {
-    const build = gameModels.build;
+    const build = sessionModels.build;
     const listCount = Array.isArray(build.list) ? build.list.length : 0;
     const hasStaff = !!build.staff;
     const hasInfo = !!build.info;

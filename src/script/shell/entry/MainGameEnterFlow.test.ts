@@ -18,7 +18,7 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import { PlatformConfig } from "../../../gamebase/platform/PlatformConfig.js";
 import { GameHeartbeatManager } from "../../../gamebase/session/GameHeartbeatManager.js";
 import { GameHttpRetryManager } from "../../../gamebase/ui/GameHttpRetryManager.js";
-import { gameModels, type LeastGuideModel } from "../GameSeams.js";
+import { type LeastGuideModel, sessionModels } from "../GameSeams.js";
 import { HomeView } from "../HomeView.js";
 import { RedDotManager } from "../RedDotManager.js";
 import { MainGameBaseInitStep } from "./MainGameBaseInitStep.js";
@@ -46,7 +46,7 @@ async function settle(frames = 10): Promise<void> {
 }
 
 function guide(): LeastGuideModel {
-  return gameModels.guide as LeastGuideModel;
+  return sessionModels.guide as LeastGuideModel;
 }
 
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { PlatformConfig } from "../../../gamebase/platform/PlatformConfig.js";
 import { QvSpinePool } from "../../../gamebase/ui/QvSpinePool.js";
 import { FlyItemPool } from "../../widgets/FlyItemPool.js";
 import { BuildCtl } from "../BuildCtl.js";
-import { gameModels } from "../GameSeams.js";
+import { sessionModels } from "../GameSeams.js";
 import { HomeCtl } from "../HomeCtl.js";
 import type { MainGameStepResult } from "./MainGameStepResult.js";
 
@@ -44,7 +44,7 @@ export class MainGameViewOpenStep {
   }
 
   private _openTown(settle: (success: boolean, message: string) => void, isSettled: () => boolean): void {
-    const guide = gameModels.guide;
+    const guide = sessionModels.guide;
     if (guide.recordId === 0) guide.playGuide(FIRST_GUIDE_ID);
     BuildCtl.instance.loadView(
       () => {
@@ -61,7 +61,7 @@ export class MainGameViewOpenStep {
     try {
       await this._preparePools();
       if (isSettled()) return;
-      if (gameModels.guide.isShowHomeView) {
+      if (sessionModels.guide.isShowHomeView) {
         HomeCtl.instance.loadView(
           () => settle(true, "打开主界面完成"),
           () => settle(false, "Home 界面打开失败"),
