@@ -13,7 +13,6 @@ import { qv } from "../src/framework/qv.js";
 import { GameEvent } from "../src/gamebase/define/GameEvent.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
 import { BootLoadEvent } from "../src/gamebase/platform/BootLoadEvent.js";
-import { BootLoadEvent as DriverBootEvent } from "../src/gamebase/platform/BootstrapErrorSeams.js";
 import { GameRootContext } from "../src/gamebase/session/GameRootContext.js";
 import { GameRuntimeDriver } from "../src/gamebase/session/GameRuntimeDriver.js";
 import { tips } from "../src/gamebase/ui/TipsManager.js";
@@ -51,14 +50,6 @@ describe("start-up from the boot scene to the login view", () => {
   it("boots the local platform to a ready login view, closes the portal and finishes the bar", async () => {
     host = createStartupHost();
     const seen = recordBootEvents();
-    let driverHeard = false;
-    director.on(
-      DriverBootEvent.Finish,
-      () => {
-        driverHeard = true;
-      },
-      LISTENER,
-    );
     const result = await runStartup(host);
     expect(result.failed).toBeNull();
     expect(result.completed).toBe(true);
@@ -66,7 +57,7 @@ describe("start-up from the boot scene to the login view", () => {
     expect(standInLogin.opened).toBe(1);
     expect(qv.gui.getUI(StartupUIID.PortalLauncher)).toBeNull();
     expect(GameRootContext.instance.runtimeRoot.getComponent(GameRuntimeDriver)?.isStartupFinished).toBe(true);
-    expect(driverHeard).toBe(true);
+    expect(seen.filter((s) => s.event === BootLoadEvent.Finish)).toHaveLength(1);
     const progress = seen.filter((s) => s.event === BootLoadEvent.Progress).map((s) => s.args as { progress: number });
     expect(progress.map((p) => p.progress)).toEqual([...progress.map((p) => p.progress)].sort((a, b) => a - b));
     expect(seen.at(-1)?.event).toBe(BootLoadEvent.Finish);

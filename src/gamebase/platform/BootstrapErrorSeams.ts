@@ -72,9 +72,3 @@ export const BootstrapErrorPanel = {
     panelImpl = impl;
   },
 };
-
-/** Events the start-up flow emits on the engine director. */
-export enum BootLoadEvent {
-  /** The start-up flow succeeded: the login view is up. */
-  Finish = "BootLoadEvent.Finish",
-}

@@ -10,7 +10,8 @@ import { environment } from "../../framework/QvEnvironment.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../define/UIID.js";
 import { AndroidBridge } from "../platform/AndroidBridge.js";
-import { BootLoadEvent, BootstrapErrorSetup } from "../platform/BootstrapErrorSeams.js";
+import { BootLoadEvent } from "../platform/BootLoadEvent.js";
+import { BootstrapErrorSetup } from "../platform/BootstrapErrorSeams.js";
 import { RuntimeBridgeProvider } from "../platform/RuntimeBridgeProvider.js";
 import { GameBaseInitializer } from "./GameBaseInitializer.js";
 import { GameRootContext } from "./GameRootContext.js";
@@ -88,6 +89,7 @@ describe("runtime driver", () => {
     expect(driver.isStartupFinished).toBe(false);
     director.emit(BootLoadEvent.Finish);
     expect(driver.isStartupFinished).toBe(true);
+    expect(BootLoadEvent.Finish).toBe("BootLoad.Finish");
   });
 
   it('stamps captured errors with uid "" before the account login and the uid after it', () => {
