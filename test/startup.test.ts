@@ -13,6 +13,7 @@ import { qv } from "../src/framework/qv.js";
 import { GameEvent } from "../src/gamebase/define/GameEvent.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
 import { BootLoadEvent } from "../src/gamebase/platform/BootLoadEvent.js";
+import { BootstrapErrorCapture } from "../src/gamebase/platform/BootstrapErrorSeams.js";
 import { GameRootContext } from "../src/gamebase/session/GameRootContext.js";
 import { GameRuntimeDriver } from "../src/gamebase/session/GameRuntimeDriver.js";
 import { tips } from "../src/gamebase/ui/TipsManager.js";
@@ -23,6 +24,7 @@ import { setHotUpdateFacilities } from "../src/gameroot/StartupHotUpdateStep.js"
 import { StartupHotUpdateStatus } from "../src/gameroot/StartupHotUpdateTypes.js";
 import { StartupUIID } from "../src/gameroot/StartupUIConfigData.js";
 import { BootLoadView } from "../src/main/BootLoadView.js";
+import { BootstrapErrorCapture as RecordingCapture } from "../src/main/BootstrapErrorCapture.js";
 import { createStartupHost, runStartup, type StartupHost, standInLogin, stepUntil } from "./support/startup.js";
 
 let host: StartupHost | null = null;
@@ -229,6 +231,30 @@ describe("start-up root", () => {
         .filter((s) => s.event === BootLoadEvent.Progress)
         .every((s) => (s.args as { progress: number }).progress <= 0.21),
     ).toBe(true);
+  });
+});
+
+describe("error capture at the boot", () => {
+  afterEach(() => RecordingCapture.registerWithGameBase());
+
+  it.each([
+    ["reports off", {}, [true, false, ""]],
+    [
+      "reports on",
+      { enableErrorReport: true, errorReportUrl: "https://report.example/collect" },
+      [true, true, "https://report.example/collect"],
+    ],
+  ])("records from the first moment with %s; the setting only decides sending", async (_name, channel, expected) => {
+    const installs: unknown[][] = [];
+    BootstrapErrorCapture.setImplementation({
+      capture: () => {},
+      install: (...args) => installs.push(args),
+      connectQvLogger: () => {},
+      setReportContextProvider: () => {},
+    });
+    host = createStartupHost({ channel });
+    await host.boot();
+    expect(installs[0]).toEqual(expected);
   });
 });
 
