@@ -269,8 +269,8 @@ export class QvResComponent extends Component {
    * The handlers come from the options record; they are separate arguments only after a bundle name,
    * so a record or null followed by handlers does not type-check instead of dropping them.
    */
-  loadPrefabNode(path: string, options?: QvResOptions<[Node]> | null): void;
   loadPrefabNode(path: string, bundle: string, success?: QvResSuccess<[Node]> | null, fail?: QvResFail | null): void;
+  loadPrefabNode(path: string, options?: QvResOptions<[Node]> | null): void;
   loadPrefabNode(
     path: string,
     options?: QvResOptions<[Node]> | string | null,
@@ -316,8 +316,8 @@ export class QvResComponent extends Component {
   }
 
   /** Loads a prefab asset into this component's node; handlers as for `loadPrefabNode`. */
-  loadPrefab(path: string, options?: QvResOptions<[Prefab]> | null): void;
   loadPrefab(path: string, bundle: string, success?: QvResSuccess<[Prefab]> | null, fail?: QvResFail | null): void;
+  loadPrefab(path: string, options?: QvResOptions<[Prefab]> | null): void;
   loadPrefab(
     path: string,
     options?: QvResOptions<[Prefab]> | string | null,

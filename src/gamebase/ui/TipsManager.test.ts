@@ -195,7 +195,7 @@ describe("gold fly-in", () => {
         const node = new Node("GoldFlyInEffect");
         node.addComponent(GoldFlyInEffect);
         held.loaded = node;
-        if (typeof options === "object") options?.success?.runWith(node);
+        options?.success?.runWith(node);
       };
     });
     tips.showGoldFlyInEffect(view, null, null, end, layer, done);
