@@ -6,6 +6,8 @@ import { assetManager } from "../src/engine/assets/AssetManager.js";
 import { MemoryBundleSource } from "../src/engine/assets/MemoryBundleSource.js";
 import { Prefab, type PrefabNodeData } from "../src/engine/assets/types.js";
 import { director, game } from "../src/engine/director.js";
+import { KeyCode } from "../src/engine/input/EventKeyboard.js";
+import { input } from "../src/engine/input/Input.js";
 import { platform, RecordingHostActions } from "../src/engine/platform.js";
 import { QvLangLabel } from "../src/framework/QvLangLabel.js";
 import { QvLayerManager } from "../src/framework/QvLayerManager.js";
@@ -13,9 +15,12 @@ import { qv } from "../src/framework/qv.js";
 import { GameEvent } from "../src/gamebase/define/GameEvent.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
 import { BootLoadEvent } from "../src/gamebase/platform/BootLoadEvent.js";
-import { BootLoadEvent as DriverBootEvent } from "../src/gamebase/platform/BootstrapErrorSeams.js";
+import { BootstrapErrorCapture } from "../src/gamebase/platform/BootstrapErrorSeams.js";
+import { PlatformConfig } from "../src/gamebase/platform/PlatformConfig.js";
+import { PlatformService } from "../src/gamebase/platform/PlatformService.js";
 import { GameRootContext } from "../src/gamebase/session/GameRootContext.js";
 import { GameRuntimeDriver } from "../src/gamebase/session/GameRuntimeDriver.js";
+import { GameRuntimeInput } from "../src/gamebase/ui/GameRuntimeInput.js";
 import { tips } from "../src/gamebase/ui/TipsManager.js";
 import { HealthNoticeView } from "../src/gameroot/HealthNoticeView.js";
 import { PromptDialog } from "../src/gameroot/PromptDialog.js";
@@ -24,6 +29,7 @@ import { setHotUpdateFacilities } from "../src/gameroot/StartupHotUpdateStep.js"
 import { StartupHotUpdateStatus } from "../src/gameroot/StartupHotUpdateTypes.js";
 import { StartupUIID } from "../src/gameroot/StartupUIConfigData.js";
 import { BootLoadView } from "../src/main/BootLoadView.js";
+import { BootstrapErrorCapture as RecordingCapture } from "../src/main/BootstrapErrorCapture.js";
 import { createStartupHost, runStartup, type StartupHost, standInLogin, stepUntil } from "./support/startup.js";
 
 let host: StartupHost | null = null;
@@ -51,14 +57,6 @@ describe("start-up from the boot scene to the login view", () => {
   it("boots the local platform to a ready login view, closes the portal and finishes the bar", async () => {
     host = createStartupHost();
     const seen = recordBootEvents();
-    let driverHeard = false;
-    director.on(
-      DriverBootEvent.Finish,
-      () => {
-        driverHeard = true;
-      },
-      LISTENER,
-    );
     const result = await runStartup(host);
     expect(result.failed).toBeNull();
     expect(result.completed).toBe(true);
@@ -66,7 +64,12 @@ describe("start-up from the boot scene to the login view", () => {
     expect(standInLogin.opened).toBe(1);
     expect(qv.gui.getUI(StartupUIID.PortalLauncher)).toBeNull();
     expect(GameRootContext.instance.runtimeRoot.getComponent(GameRuntimeDriver)?.isStartupFinished).toBe(true);
-    expect(driverHeard).toBe(true);
+    const exit = vi.spyOn(PlatformService.delegate, "exitGame").mockReturnValue(true);
+    vi.spyOn(PlatformConfig.instance, "shouldShowExitConfirm", "get").mockReturnValue(false);
+    expect(GameRootContext.instance.runtimeRoot.getComponent(GameRuntimeInput)).not.toBeNull();
+    input.keyDown(KeyCode.MOBILE_BACK);
+    expect(exit).toHaveBeenCalledOnce();
+    expect(seen.filter((s) => s.event === BootLoadEvent.Finish)).toHaveLength(1);
     const progress = seen.filter((s) => s.event === BootLoadEvent.Progress).map((s) => s.args as { progress: number });
     expect(progress.map((p) => p.progress)).toEqual([...progress.map((p) => p.progress)].sort((a, b) => a - b));
     expect(seen.at(-1)?.event).toBe(BootLoadEvent.Finish);
@@ -238,6 +241,30 @@ describe("start-up root", () => {
         .filter((s) => s.event === BootLoadEvent.Progress)
         .every((s) => (s.args as { progress: number }).progress <= 0.21),
     ).toBe(true);
+  });
+});
+
+describe("error capture at the boot", () => {
+  afterEach(() => RecordingCapture.registerWithGameBase());
+
+  it.each([
+    ["reports off", {}, [true, false, ""]],
+    [
+      "reports on",
+      { enableErrorReport: true, errorReportUrl: "https://report.example/collect" },
+      [true, true, "https://report.example/collect"],
+    ],
+  ])("records from the first moment with %s; the setting only decides sending", async (_name, channel, expected) => {
+    const installs: unknown[][] = [];
+    BootstrapErrorCapture.setImplementation({
+      capture: () => {},
+      install: (...args) => installs.push(args),
+      connectQvLogger: () => {},
+      setReportContextProvider: () => {},
+    });
+    host = createStartupHost({ channel });
+    await host.boot();
+    expect(installs[0]).toEqual(expected);
   });
 });
 

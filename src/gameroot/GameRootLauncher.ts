@@ -7,6 +7,7 @@ import { BootLoadEmitter } from "../gamebase/platform/BootLoadEvent.js";
 import { GameBaseInitializer } from "../gamebase/session/GameBaseInitializer.js";
 import { GameRootContext } from "../gamebase/session/GameRootContext.js";
 import { GameRuntimeDriver } from "../gamebase/session/GameRuntimeDriver.js";
+import { GameRuntimeInput } from "../gamebase/ui/GameRuntimeInput.js";
 import { HotUpdateStateStore } from "./HotUpdateStateStore.js";
 import { StartupRestartGuard } from "./StartupRestartGuard.js";
 import { StartupUIConfigData, StartupUIID } from "./StartupUIConfigData.js";
@@ -51,6 +52,8 @@ export class GameRootLauncher extends Component {
       GameRootContext.instance.init();
       const runtime = GameRootContext.instance.runtimeRoot;
       if (!runtime.getComponent(GameRuntimeDriver)) runtime.addComponent(GameRuntimeDriver);
+      // the back key and the platform's logout relay sit beside the driver, after it started the framework
+      if (!runtime.getComponent(GameRuntimeInput)) runtime.addComponent(GameRuntimeInput);
       // the framework's restart listeners exist once the runtime driver has started it
       StartupRestartGuard.register();
       this._isGuiReady = this._bindGuiRoot();

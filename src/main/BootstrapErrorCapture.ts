@@ -3,9 +3,8 @@ import { Game, game } from "../engine/Game.js";
 import { getHttpTransport, HttpAttempt, type HttpTransport } from "../engine/HttpTransport.js";
 import { buildFlags, platform, sys } from "../engine/platform.js";
 import type { RealTimeTimers, TimerId } from "../engine/realtime.js";
-import { BootstrapErrorCapture as NetErrorCapture } from "../gamebase/net/BootstrapErrorCapture.js";
 import {
-  BootstrapErrorSetup,
+  BootstrapErrorCapture as CaptureFacade,
   type ErrorReportContext,
   type ErrorReportContextProvider,
 } from "../gamebase/platform/BootstrapErrorSeams.js";
@@ -155,10 +154,10 @@ export class BootstrapErrorCapture {
   private static _reportTimer: TimerId = 0;
   private static _reportDue = 0;
 
-  /** Plugs the capture into the game base's facades (the network layer's and the platform's). */
+  /** Plugs the capture into the game base's facade. */
   static registerWithGameBase(): void {
-    NetErrorCapture.setRecorder((error, context) => BootstrapErrorCapture.capture(error, context));
-    BootstrapErrorSetup.setImplementation({
+    CaptureFacade.setImplementation({
+      capture: (error, context) => BootstrapErrorCapture.capture(error, context),
       install: (enable, reportEnabled, reportUrl) => BootstrapErrorCapture.install(enable, reportEnabled, reportUrl),
       connectQvLogger: (logger) => BootstrapErrorCapture.connectQvLogger(logger),
       setReportContextProvider: (provider) => BootstrapErrorCapture.setReportContextProvider(provider),

@@ -6,7 +6,7 @@ import { Prefab } from "../engine/assets/types.js";
 import { Component } from "../engine/Component.js";
 import type { Node } from "../engine/Node.js";
 import { BootLoadEmitter } from "../gamebase/platform/BootLoadEvent.js";
-import { BootstrapErrorPanel, BootstrapErrorSetup } from "../gamebase/platform/BootstrapErrorSeams.js";
+import { BootstrapErrorCapture, BootstrapErrorPanel } from "../gamebase/platform/BootstrapErrorSeams.js";
 import { ChannelRuntimeProvider } from "../gamebase/platform/ChannelRuntimeProvider.js";
 import { ResolutionManager } from "./ResolutionManager.js";
 
@@ -56,8 +56,9 @@ export class BootstrapLauncher extends Component {
   protected override onLoad(): void {
     ResolutionManager.instance.startup();
     const config = ChannelRuntimeProvider.config;
-    const reportEnabled = config.enableErrorReport === true;
-    BootstrapErrorSetup.install(reportEnabled, reportEnabled, config.errorReportUrl);
+    // Recording starts with the boot whatever the report setting, so that start-up failures are kept
+    // for the panel and the record file; the setting decides only whether they are sent.
+    BootstrapErrorCapture.install(true, config.enableErrorReport === true, config.errorReportUrl);
     BootstrapErrorPanel.install(config.showErrorLogButton === true);
     const root = this.uiRoot?.isValid ? this.uiRoot : this.node;
     if (this.bootLoadPrefab) root.addChild(instantiate(this.bootLoadPrefab));

@@ -29,6 +29,7 @@ import "../../src/gameroot/index.js";
 import { launchBootScene } from "../../src/main/BootScene.js";
 import type { BootstrapLauncher } from "../../src/main/BootstrapLauncher.js";
 import "../../src/main/index.js";
+import { BootstrapErrorCapture } from "../../src/main/BootstrapErrorCapture.js";
 import { ResolutionManager } from "../../src/main/ResolutionManager.js";
 import { loadTableSchema } from "../../tools/gen-tables.js";
 import { encodePack, readSources } from "../../tools/pack-tables.js";
@@ -164,6 +165,8 @@ export function createStartupHost(options: StartupHostOptions = {}): StartupHost
       setHttpTransport(null);
       buildFlags.PREVIEW = wasPreview;
       delete (globalThis as Record<string, unknown>).__channelRuntimeApi;
+      // the boot installed the process-wide capture over this host's console: take it off first
+      BootstrapErrorCapture._resetForTest();
       console.log = saved.log;
       console.warn = saved.warn;
       console.error = saved.error;

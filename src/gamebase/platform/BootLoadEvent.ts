@@ -1,5 +1,4 @@
 import { director } from "../../engine/director.js";
-import { BootLoadEvent as RuntimeDriverBootEvent } from "./BootstrapErrorSeams.js";
 
 /** The six boot events, on the engine director, that drive the boot bar before the framework runs. */
 export enum BootLoadEvent {
@@ -40,13 +39,8 @@ export const BootLoadEmitter = {
   resume(): void {
     director.emit(BootLoadEvent.ResumeProgress);
   },
-  /**
-   * Start-up is over. The runtime driver still listens under its own older name, so both are sent
-   * until it listens for this one.
-   */
+  /** Start-up is over: the boot bar closes and the runtime driver starts taking the back key. */
   finish(): void {
     director.emit(BootLoadEvent.Finish);
-    if ((RuntimeDriverBootEvent.Finish as string) !== BootLoadEvent.Finish)
-      director.emit(RuntimeDriverBootEvent.Finish);
   },
 };

@@ -62,14 +62,14 @@ export class CommonHeroAnim extends BaseView {
       this._fit();
       this._startCycle();
     };
-    if (spine.skeleton.getRes() === path && spine.skeleton.hasSkeletonData()) loaded();
-    else spine.setRes(path, loaded);
+    if (spine.skeleton?.getRes() === path && spine.skeleton.hasSkeletonData()) loaded();
+    else spine.setRes(path, QvHandler.create(null, loaded));
   }
 
   /** Scales the skeleton into the bound; it is never enlarged. */
   private _fit(): void {
     const spine = this._spine;
-    if (!spine) return;
+    if (!spine?.skeleton) return;
     const { width, height } = spine.skeleton.size;
     if (!(width > 0 && height > 0)) return;
     let scale = 1;
@@ -79,12 +79,12 @@ export class CommonHeroAnim extends BaseView {
   }
 
   private _has(name: string): boolean {
-    return this._spine?.skeleton.findAnimation(name) != null;
+    return this._spine?.skeleton?.findAnimation(name) != null;
   }
 
   private _play(name: string, times: number): void {
     this._animation = name;
-    this._spine?.skeleton.play(name, times);
+    this._spine?.skeleton?.play(name, times);
   }
 
   private _startCycle(): void {

@@ -2,6 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import type { Label } from "../../engine/ui/Label.js";
 import type { Sprite } from "../../engine/ui/Sprite.js";
+import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
 import type { QvSpine } from "../../gamebase/view/QvSpine.js";
@@ -40,9 +41,13 @@ export class CommonTitleItem extends BaseView {
         this.nd_spine.active = true;
         this._spine ??= this.createSpine(this.nd_spine);
         const path = `spine/title/${row.title_spine}`;
-        if (this._spine.skeleton.getRes() !== path) {
+        if (this._spine.skeleton?.getRes() !== path) {
           const spine = this._spine;
-          spine.setRes(path, () => spine.setAnimation(SpineActionEnum.Animation, 1));
+          // 0: the title's animation repeats for as long as it is shown
+          spine.setRes(
+            path,
+            QvHandler.create(null, () => spine.setAnimation(SpineActionEnum.Animation, 0)),
+          );
         }
       }
       if (this.img_title) this.img_title.node.active = false;

@@ -1,8 +1,8 @@
 import { isValid } from "../../engine/EngineObject.js";
 import { QvObjectPool } from "../../framework/QvObjectPool.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
-import { UIUtil } from "../view/UIUtil.js";
 import { QvSpine } from "./QvSpine.js";
+import { UIUtil } from "./UIUtil.js";
 
 /** The global pool of ready-made skeleton avatars. */
 export class QvSpinePool extends QvObjectPool<QvSpine> {
@@ -11,6 +11,27 @@ export class QvSpinePool extends QvObjectPool<QvSpine> {
 
   static get instance(): QvSpinePool {
     return QvSingletonManager.getInstance(QvSpinePool, { scope: QvSingletonScope.Global });
+  }
+
+  /** A new avatar on its own node, as the pool makes them. */
+  static newSpine(): QvSpine {
+    const node = UIUtil.createNode("QvSpine");
+    const spine = node.addComponent(QvSpine);
+    spine.initSkeleton();
+    return spine;
+  }
+
+  /** From the pool once it is ready, else a new one (which the pool, as configured, would make too). */
+  static take(): QvSpine {
+    const pool = QvSingletonManager.getExistingInstance(QvSpinePool);
+    return (pool?.isValid ? pool.allocc() : null) ?? QvSpinePool.newSpine();
+  }
+
+  /** Gives the avatar back to a ready pool, or destroys its node when there is none. */
+  static giveBack(spine: QvSpine): void {
+    const pool = QvSingletonManager.getExistingInstance(QvSpinePool);
+    if (pool?.isValid) pool.free(spine);
+    else if (spine.node?.isValid) spine.node.destroy();
   }
 
   /** Takes the avatar back into the pool when the pool exists. */
@@ -27,12 +48,7 @@ export class QvSpinePool extends QvObjectPool<QvSpine> {
       minHoldNum: reuse ? 1 : 0,
       initFillNum: reuse ? 10 : 0,
       maxHoldNum: reuse ? 50 : 0,
-      createFunc: () => {
-        const node = UIUtil.createNode("QvSpine");
-        const spine = node.addComponent(QvSpine);
-        spine.initSkeleton();
-        return spine;
-      },
+      createFunc: () => QvSpinePool.newSpine(),
       alloccFunc: (spine) => spine.onAllocc(),
       freeFunc: (spine) => {
         if (!isValid(spine) || !isValid(spine.node)) return false;
