@@ -172,7 +172,8 @@ describe("FuncComp", () => {
     comp.curType = curType;
     comp.FuncId = 650;
     h.scene.addChild(root);
-    expect(play).toHaveBeenCalledWith(animation, 1);
+    // 0 plays the animation until told otherwise: the switch loops.
+    expect(play).toHaveBeenCalledWith(animation, 0);
     expect(play).toHaveBeenCalledTimes(1);
     expect(spineNode.active).toBe(true);
     expect(icon.active).toBe(false);

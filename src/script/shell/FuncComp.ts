@@ -8,6 +8,7 @@ import type { Label } from "../../engine/ui/Label.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { QvAssetResultStatus } from "../../framework/QvAssetTypes.js";
+import { QvHandler } from "../../framework/QvHandler.js";
 import { QvLangLabel } from "../../framework/QvLangLabel.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvRelease } from "../../framework/QvRelease.js";
@@ -356,7 +357,7 @@ export class FuncComp extends BaseView {
       this._ndIconActiveBeforeBattleTip = this.nd_icon?.active ?? true;
       if (this.sp_tip) {
         this.sp_tip.node.active = true;
-        this.sp_tip.setAnimation("animation_02", 1);
+        this.sp_tip.setAnimation("animation_02", 0);
       }
     }
     this._tipTime = this._tipTime >= 3 ? 1 : this._tipTime + 1;
@@ -402,7 +403,10 @@ export class FuncComp extends BaseView {
       if (this.nd_icon) this.nd_icon.active = false;
       if (this.sp_bg) {
         this.sp_bg.node.active = true;
-        this.sp_bg.setRes(`spine/home/${rowIcon(row)}`, () => this.sp_bg?.setAnimation("animation", 1));
+        this.sp_bg.setRes(
+          `spine/home/${rowIcon(row)}`,
+          QvHandler.create(this, () => this.sp_bg?.setAnimation("animation", 0)),
+        );
       }
       this.getOverTime(t, row);
       const uitype = showId === FuncId.ArtifactHelicopterGift ? 1 : showId === FuncId.FishHelicopterGift ? 2 : 3;
@@ -468,7 +472,10 @@ export class FuncComp extends BaseView {
       if (this.nd_icon) this.nd_icon.active = false;
       this.sp_bg.node.active = true;
       const spine = this.sp_bg;
-      spine.setRes(this.spUrl, () => spine.setAnimation("animation", 1));
+      spine.setRes(
+        this.spUrl,
+        QvHandler.create(this, () => spine.setAnimation("animation", 0)),
+      );
     } else {
       if (this.nd_icon) this.nd_icon.active = true;
       if (this.sp_bg) this.sp_bg.node.active = false;

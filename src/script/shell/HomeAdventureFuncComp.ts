@@ -36,7 +36,7 @@ export class HomeAdventureFuncComp extends FuncComp {
       this._playedSpineVisible = visible;
     }
     if (visible && this.curType !== this._playedType) {
-      spine.setAnimation(this.curType === 1 ? "animation2" : "animation", 1);
+      spine.setAnimation(this.curType === 1 ? "animation2" : "animation", 0);
       if (this.nd_icon) this.nd_icon.active = false;
       this._playedType = this.curType;
     }

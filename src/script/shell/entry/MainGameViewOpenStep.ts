@@ -2,7 +2,7 @@ import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { PlatformConfig } from "../../../gamebase/platform/PlatformConfig.js";
-import { QvSpinePool } from "../../../gamebase/ui/QvSpinePool.js";
+import { QvSpinePool } from "../../../gamebase/view/QvSpinePool.js";
 import { FlyItemPool } from "../../widgets/FlyItemPool.js";
 import { BuildCtl } from "../BuildCtl.js";
 import { sessionModels } from "../GameSeams.js";
