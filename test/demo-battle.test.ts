@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { runSampleBattle, sampleBattleLines } from "../src/main/sampleBattle.js";
+import { runSampleBattle, sampleBattleLines } from "../src/app/sampleBattle.js";
 
 const SAMPLE = fileURLToPath(new URL("../data/sample/battle/sample-5v5.json", import.meta.url));
 

@@ -1,0 +1,52 @@
+import { director } from "../../engine/director.js";
+import { BootLoadEvent as RuntimeDriverBootEvent } from "./BootstrapErrorSeams.js";
+
+/** The six boot events, on the engine director, that drive the boot bar before the framework runs. */
+export enum BootLoadEvent {
+  Progress = "BootLoad.Progress",
+  Message = "BootLoad.Message",
+  Failed = "BootLoad.Failed",
+  SuspendProgress = "BootLoad.SuspendProgress",
+  ResumeProgress = "BootLoad.ResumeProgress",
+  Finish = "BootLoad.Finish",
+}
+
+export interface BootLoadProgressArgs {
+  progress: number;
+  maxProgress: number;
+  message: string;
+}
+
+export interface BootLoadMessageArgs {
+  message: string;
+}
+
+export interface BootLoadFailedArgs {
+  message: string;
+  retryText?: string;
+}
+
+export const BootLoadEmitter = {
+  progress(progress: number, maxProgress: number, message = ""): void {
+    director.emit(BootLoadEvent.Progress, { progress, maxProgress, message } satisfies BootLoadProgressArgs);
+  },
+  failed(message: string, retryText?: string): void {
+    const args: BootLoadFailedArgs = retryText === undefined ? { message } : { message, retryText };
+    director.emit(BootLoadEvent.Failed, args);
+  },
+  suspend(): void {
+    director.emit(BootLoadEvent.SuspendProgress);
+  },
+  resume(): void {
+    director.emit(BootLoadEvent.ResumeProgress);
+  },
+  /**
+   * Start-up is over. The runtime driver still listens under its own older name, so both are sent
+   * until it listens for this one.
+   */
+  finish(): void {
+    director.emit(BootLoadEvent.Finish);
+    if ((RuntimeDriverBootEvent.Finish as string) !== BootLoadEvent.Finish)
+      director.emit(RuntimeDriverBootEvent.Finish);
+  },
+};

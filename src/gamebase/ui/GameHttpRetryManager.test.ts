@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import { resetLoginState } from "../../../test/support/login/index.js";
+import { FakeHttpTransport, reply, settle } from "../../../test/support/net/index.js";
+import { FakeHeartbeat, installProbePrompts, pressCancel, pressOk, promptLog } from "../../../test/support/ui/index.js";
+import { mountUIRoot } from "../../../test/support/views.js";
+import { setHttpTransport } from "../../engine/HttpTransport.js";
+import { logger } from "../../framework/QvLogger.js";
+import { qv } from "../../framework/qv.js";
+import { UIID } from "../define/UIID.js";
+import { httpRequest } from "../net/HttpRequest.js";
+import { netChannel } from "../net/NetChannelManager.js";
+import { findProtoClass, type ProtoMessage } from "../net/ProtoFactory.js";
+import { GameResetManager } from "../session/GameResetManager.js";
+import { GameHttpRetryManager } from "./GameHttpRetryManager.js";
+
+let h: FrameworkHarness;
+let transport: FakeHttpTransport;
+let logout: ReturnType<typeof vi.spyOn>;
+let heartbeat: FakeHeartbeat;
+
+function adok(label: string): ProtoMessage {
+  const Found = findProtoClass("proto_cs", "user.adok");
+  if (!Found) throw new Error("no user.adok");
+  const made = new Found();
+  made.label = label;
+  return made;
+}
+
+const idOf = (url: string) => Number(/chackActId=(\d+)/.exec(url)?.[1]);
+
+/** Lets every attempt of the request layer run out: five attempts, 3 s apart. */
+async function exhaustAttempts(): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await settle();
+    h.driver.timers.advance(3000);
+  }
+  await settle();
+  await h.driver.flush();
+}
+
+beforeEach(() => {
+  resetLoginState();
+  GameHttpRetryManager._resetForTest();
+  h = startFramework();
+  mountUIRoot(h);
+  qv.gui.init({});
+  installProbePrompts();
+  transport = new FakeHttpTransport({ error: "connection refused" });
+  setHttpTransport(transport);
+  netChannel.loginUrl = "http://127.0.0.1:9/game/s1.php?uid=1";
+  heartbeat = new FakeHeartbeat();
+  GameHttpRetryManager.heartbeat = heartbeat;
+  logout = vi.spyOn(GameResetManager, "logoutPlatformAndRestart").mockImplementation(() => {});
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  for (const level of ["log", "warn", "error"] as const) vi.spyOn(logger, level).mockImplementation(() => {});
+});
+afterEach(async () => {
+  GameHttpRetryManager._resetForTest();
+  await h.dispose();
+  resetLoginState();
+});
+
+describe("request-failure dialog", () => {
+  it("before install a final failure without its own callback opens nothing and calls nothing", async () => {
+    const done = vi.fn();
+    netChannel.sendHttpPOST(adok("a"), done);
+    await exhaustAttempts();
+    expect(transport.calls).toHaveLength(5);
+    expect(promptLog).toEqual([]);
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it("a server down gives five attempts, then the dialog; confirm resends with a new id", async () => {
+    GameHttpRetryManager.instance.install();
+    GameHttpRetryManager.instance.install();
+    const done = vi.fn();
+    netChannel.sendHttpPOST(adok("a"), done);
+    await exhaustAttempts();
+    expect(transport.calls).toHaveLength(5);
+    expect(new Set(transport.calls.map((c) => idOf(c.url))).size).toBe(1);
+    expect(
+      promptLog.map((p) => [p.uiId, p.params.content, p.params.title, p.params.okWord, p.params.cancelWord]),
+    ).toEqual([[UIID.WindowNetWork, "4000031", "3000006", "3001125", "1000002"]]);
+    const firstId = idOf(transport.calls[0]?.url ?? "");
+    transport.fallback = { status: 200, text: reply(1).text() };
+    pressOk(UIID.WindowNetWork);
+    await settle();
+    expect(transport.calls).toHaveLength(6);
+    expect(idOf(transport.last.url)).not.toBe(firstId);
+    expect(transport.last.body).toContain('"label":"a"');
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  it("a request with its own failure callback never reaches the dialog", async () => {
+    GameHttpRetryManager.instance.install();
+    const own = vi.fn();
+    netChannel.sendHttpPOST(adok("a"), null, null, own);
+    await exhaustAttempts();
+    expect(own).toHaveBeenCalledOnce();
+    expect(promptLog).toEqual([]);
+  });
+
+  it("keeps every request that fails while the dialog is open: confirm resends each, cancel logs out once", async () => {
+    GameHttpRetryManager.instance.install();
+    netChannel.sendHttpPOST(adok("a"), null);
+    netChannel.sendHttpPOST(adok("b"), null);
+    await exhaustAttempts();
+    expect(promptLog).toHaveLength(1);
+    expect(GameHttpRetryManager.instance.waitingCount).toBe(2);
+    const before = transport.calls.length;
+    pressOk(UIID.WindowNetWork);
+    await settle();
+    const resent = transport.calls.slice(before);
+    expect(resent.map((c) => /"label":"(\w)"/.exec(c.body ?? "")?.[1]).sort()).toEqual(["a", "b"]);
+    expect(new Set(resent.map((c) => idOf(c.url))).size).toBe(2);
+
+    await exhaustAttempts();
+    expect(promptLog).toHaveLength(2);
+    pressCancel(UIID.WindowNetWork);
+    expect(logout).toHaveBeenCalledOnce();
+    expect(heartbeat.stops).toBe(1);
+    expect(GameHttpRetryManager.instance.waitingCount).toBe(0);
+  });
+
+  it("a dialog closed without an answer drops its requests; the next failure asks again", async () => {
+    GameHttpRetryManager.instance.install();
+    netChannel.sendHttpPOST(adok("a"), null);
+    await exhaustAttempts();
+    qv.gui.remove(UIID.WindowNetWork);
+    netChannel.sendHttpPOST(adok("c"), null);
+    await exhaustAttempts();
+    expect(promptLog).toHaveLength(2);
+    expect(GameHttpRetryManager.instance.waitingCount).toBe(1);
+    expect(httpRequest._errorCallback).not.toBeNull();
+  });
+});

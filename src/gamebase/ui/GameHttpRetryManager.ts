@@ -1,0 +1,145 @@
+import type { HttpResponseType } from "../../engine/HttpTransport.js";
+import { logNet } from "../../framework/QvLogger.js";
+import { qv } from "../../framework/qv.js";
+import { UIID } from "../define/UIID.js";
+import {
+  type HttpCallback,
+  type HttpErrorCallback,
+  type HttpReplyCallback,
+  type HttpRequestFailureInfo,
+  httpRequest,
+} from "../net/HttpRequest.js";
+import { netChannel } from "../net/NetChannelManager.js";
+import type { ProtoMessage } from "../net/ProtoFactory.js";
+import { GameResetManager } from "../session/GameResetManager.js";
+import { NetOpenTips } from "./NetOpenTips.js";
+import { NetPlatformModel } from "./NetPlatformModel.js";
+import { tips } from "./TipsManager.js";
+
+/** What the failure dialog stops; the game entry hands in the heartbeat. */
+export interface HeartbeatLike {
+  stop(): void;
+}
+
+/** One request that failed for good, kept until the dialog is answered. */
+interface FailedRequest {
+  url: string;
+  message: ProtoMessage | null;
+  isPost: boolean;
+  callback: HttpCallback | null;
+  errorCallback: HttpErrorCallback | null;
+  responseType: HttpResponseType;
+}
+
+/**
+ * The default failure handling of game requests: a request that failed for good and gave no
+ * failure callback of its own asks the player to try again or to log out. Every request that
+ * fails while the question is open joins it, so confirm sends each of them again and cancel logs
+ * out once; none is lost because another failed after it.
+ */
+export class GameHttpRetryManager {
+  private static _instance: GameHttpRetryManager | null = null;
+
+  static get instance(): GameHttpRetryManager {
+    GameHttpRetryManager._instance ??= new GameHttpRetryManager();
+    return GameHttpRetryManager._instance;
+  }
+
+  /** The heartbeat that log-out stops (`GameHeartbeatManager.instance` once the game shell has one). */
+  static heartbeat: HeartbeatLike | null = null;
+
+  private _installed = false;
+  private _failed: FailedRequest[] = [];
+  private _asking = false;
+  private readonly _onRequestErrorBound: HttpErrorCallback = (...args) => this._onRequestError(...args);
+
+  get installed(): boolean {
+    return this._installed;
+  }
+
+  /** How many failed requests wait for the dialog's answer. */
+  get waitingCount(): number {
+    return this._failed.length;
+  }
+
+  install(): void {
+    if (this._installed) return;
+    this._installed = true;
+    httpRequest.setNetWorkOpenTips(new NetOpenTips(), new NetPlatformModel(), this._onRequestErrorBound);
+  }
+
+  _onRequestError(
+    url: string,
+    message: ProtoMessage | null,
+    isPost: boolean,
+    callback: HttpCallback | null,
+    errorCallback: HttpErrorCallback | null,
+    responseType: HttpResponseType,
+    _failureInfo: HttpRequestFailureInfo,
+  ): void {
+    // a dialog closed without an answer took its requests with it
+    if (this._asking && !(qv.has("gui") && qv.gui.has(UIID.WindowNetWork))) this._settle();
+    this._failed.push({ url, message, isPost, callback, errorCallback, responseType });
+    if (this._asking) {
+      // the open question already covers this one; its network tips still end here
+      tips.netInstableClose();
+      logNet(`request failed while the retry question is open: ${this._failed.length} waiting`);
+      return;
+    }
+    this._asking = true;
+    tips.netWorkConfirm(
+      "4000031",
+      () => this._retryRequest(),
+      "3000006",
+      "3001125",
+      "1000002",
+      () => this._logout(),
+    );
+  }
+
+  private _settle(): FailedRequest[] {
+    const failed = this._failed;
+    this._failed = [];
+    this._asking = false;
+    return failed;
+  }
+
+  private _retryRequest(): void {
+    for (const request of this._settle()) {
+      if (request.responseType !== "text") {
+        httpRequest.sendRequest(
+          request.url,
+          request.message,
+          request.isPost,
+          request.callback,
+          request.errorCallback,
+          request.responseType,
+        );
+      } else if (request.isPost && request.message) {
+        netChannel.sendHttpPOST(
+          request.message,
+          request.callback as HttpReplyCallback | null,
+          request.url,
+          request.errorCallback,
+        );
+      } else if (request.isPost) {
+        httpRequest.post(request.url, null, request.callback as HttpReplyCallback | null, request.errorCallback);
+      } else {
+        netChannel.sendHttpGET(request.url, request.callback as HttpReplyCallback | null, request.errorCallback);
+      }
+    }
+  }
+
+  private _logout(): void {
+    this._settle();
+    GameHttpRetryManager.heartbeat?.stop();
+    GameResetManager.logoutPlatformAndRestart();
+  }
+
+  /** @internal tests start uninstalled */
+  static _resetForTest(): void {
+    if (GameHttpRetryManager._instance?._installed) httpRequest.setNetWorkOpenTips(null, null, null);
+    GameHttpRetryManager._instance = null;
+    GameHttpRetryManager.heartbeat = null;
+  }
+}
