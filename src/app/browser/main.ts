@@ -1,0 +1,145 @@
+/**
+ * The browser entry: the engine hosted by the page, drawn by the renderer. `?mode=battle` runs
+ * the sample battle in the page and shows its record-stream hash; the page's state for tools and
+ * tests is on `window.qvWeb`.
+ */
+import {
+  Color,
+  director,
+  EResolutionPolicy,
+  Label,
+  Node,
+  Scene,
+  Sprite,
+  SpriteFrame,
+  UITransform,
+  view,
+  Widget,
+} from "../../engine/index.js";
+import { startBrowserPlatform } from "../../engine/browser/index.js";
+import { ResolutionManager } from "../../main/ResolutionManager.js";
+import { PixiRenderer } from "../../render/index.js";
+import { runSampleBattleInPage } from "./battleCheck.js";
+import { keepSceneRootsFitted } from "./fitRoots.js";
+
+/** What the page tells about itself. */
+export interface WebPageState {
+  mode: string;
+  /** Set once the page has started and drawn its first frame. */
+  ready: boolean;
+  error: string | null;
+  battle: { hash: string; hashesAgree: boolean; recordCount: number; frames: number } | null;
+  /** The screen as the engine sees it now. */
+  screen(): { window: { width: number; height: number }; policy: string; visible: { width: number; height: number } };
+  /** Frames drawn by the renderer. */
+  frames(): number;
+}
+
+declare global {
+  interface Window {
+    qvWeb: WebPageState;
+  }
+}
+
+function policyName(policy: EResolutionPolicy): string {
+  return EResolutionPolicy[policy] ?? String(policy);
+}
+
+function uiRootScene(name: string): { scene: Scene; root: Node } {
+  const scene = new Scene(name);
+  const root = new Node("Canvas");
+  root.addComponent(UITransform);
+  scene.addChild(root);
+  return { scene, root };
+}
+
+function labelNode(parent: Node, name: string, text: string, y: number, size = 32): Label {
+  const node = new Node(name);
+  parent.addChild(node);
+  node.setPosition(0, y);
+  const label = node.addComponent(Label);
+  label.fontSize = size;
+  label.lineHeight = size + 8;
+  label.string = text;
+  return label;
+}
+
+/** The battle check's screen: a banner sprite pinned to the top and the run's figures. */
+function showBattle(state: WebPageState): void {
+  const { scene, root } = uiRootScene("BattleCheck");
+  const banner = new Node("banner");
+  root.addChild(banner);
+  banner.addComponent(UITransform).setContentSize(720, 120);
+  const sprite = banner.addComponent(Sprite);
+  sprite.sizeMode = Sprite.SizeMode.CUSTOM;
+  sprite.spriteFrame = new SpriteFrame({ name: "battle_banner" });
+  sprite.color = new Color(255, 200, 120, 255);
+  const widget = banner.addComponent(Widget);
+  widget.isAlignTop = widget.isAlignLeft = widget.isAlignRight = true;
+  const title = labelNode(root, "title", "sample 5v5 battle", 120, 40);
+  title.enableOutline = true;
+  const battle = state.battle;
+  labelNode(root, "hash", battle ? `stream hash ${battle.hash}` : "no battle", 40);
+  labelNode(root, "agree", battle ? `hashes agree: ${battle.hashesAgree}` : "", -20, 28);
+  director.runSceneImmediate(scene);
+}
+
+async function start(): Promise<void> {
+  const params = new URLSearchParams(window.location.search);
+  const mode = params.get("mode") ?? "battle";
+  const surface = document.getElementById("game");
+  const canvas = document.getElementById("game-canvas");
+  if (!(surface instanceof HTMLElement) || !(canvas instanceof HTMLCanvasElement))
+    throw new Error("the page has no #game element with a #game-canvas canvas");
+  let renderer: PixiRenderer | null = null;
+  const state: WebPageState = {
+    mode,
+    ready: false,
+    error: null,
+    battle: null,
+    screen: () => ({
+      window: { ...view.windowSize },
+      policy: policyName(view.getResolutionPolicy()),
+      visible: view.getVisibleSize(),
+    }),
+    frames: () => renderer?.frames ?? 0,
+  };
+  window.qvWeb = state;
+  const platform = startBrowserPlatform({
+    surface,
+    window,
+    autoStart: false,
+    onFrame: () => renderer?.render(),
+  });
+  ResolutionManager.instance.startup();
+  keepSceneRootsFitted();
+  renderer = await PixiRenderer.create({
+    canvas,
+    resolution: window.devicePixelRatio || 1,
+    background: 0x1d2430,
+    preference: params.get("renderer") === "canvas" ? "canvas" : "webgl",
+  });
+  if (mode === "battle") {
+    const summary = await runSampleBattleInPage();
+    const first = summary.runs[0];
+    state.battle = first
+      ? { hash: first.hash, hashesAgree: summary.hashesAgree, recordCount: first.recordCount, frames: first.frames }
+      : null;
+    console.log(`[Web] sample battle stream hash ${first?.hash ?? "-"}, hashes agree: ${summary.hashesAgree}`);
+    showBattle(state);
+  } else {
+    throw new Error(`unknown page mode "${mode}"`);
+  }
+  platform.loop.start();
+  const waitDrawn = (): void => {
+    if ((renderer?.frames ?? 0) > 0) state.ready = true;
+    else requestAnimationFrame(waitDrawn);
+  };
+  waitDrawn();
+}
+
+start().catch((error: unknown) => {
+  const message = error instanceof Error ? error.message : String(error);
+  if (window.qvWeb) window.qvWeb.error = message;
+  console.error(`[Web] the page did not start: ${message}`);
+});

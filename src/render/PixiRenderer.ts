@@ -1,0 +1,198 @@
+import { autoDetectRenderer, Container, type Renderer } from "pixi.js";
+import {
+  type Camera,
+  changeFeed,
+  Director,
+  director,
+  EDirty,
+  ECameraClearFlag,
+  type Node,
+  type NodeChange,
+  Screen,
+  screen,
+  view,
+} from "../engine/index.js";
+import { enabledCamera, NodeMirror } from "./NodeMirror.js";
+import { rgbOf } from "./paint.js";
+
+export interface PixiRendererOptions {
+  /** The canvas drawn into; it is sized by the page (CSS), its backing store by the renderer. */
+  canvas: HTMLCanvasElement;
+  /** Device pixels per CSS pixel (the window's `devicePixelRatio`). */
+  resolution?: number;
+  /** The colour behind everything when no camera clears the screen. */
+  background?: number;
+  /** Which drawing back end to try first; the canvas back end stands in when WebGL is missing. */
+  preference?: "webgl" | "canvas";
+}
+
+/** Flags after which the set of cameras may differ. */
+const CAMERA_FLAGS = EDirty.Components | EDirty.Active | EDirty.Hierarchy | EDirty.Content | EDirty.Created | EDirty.Destroyed;
+
+/**
+ * Draws the engine's running scene with PixiJS, mirroring the node tree one way: the mirror is
+ * built from the scene when it launches and then follows only the change feed's hand-outs, so
+ * nothing in the game knows it is drawn. Cameras choose what they draw by render layer, in
+ * priority order, each over the previous one; without a camera everything is drawn once. UI
+ * coordinates (design pixels, y up) map to the window through the engine's fit policy.
+ */
+export class PixiRenderer {
+  readonly stage = new Container();
+  private readonly _mirrors = new Map<number, NodeMirror>();
+  private _scene: Node | null = null;
+  private _cameras: Camera[] | null = null;
+  private _unsubscribe: (() => void) | null = null;
+  private _frames = 0;
+
+  private constructor(
+    readonly renderer: Renderer,
+    private readonly _background: number,
+  ) {}
+
+  static async create(options: PixiRendererOptions): Promise<PixiRenderer> {
+    const { width, height } = view.windowSize;
+    const renderer = await autoDetectRenderer({
+      canvas: options.canvas,
+      width: Math.max(1, width),
+      height: Math.max(1, height),
+      resolution: options.resolution ?? 1,
+      autoDensity: false,
+      antialias: true,
+      background: options.background ?? 0x000000,
+      preference: options.preference ?? "webgl",
+      // the page's own frame loop drives drawing; the renderer keeps no ticker of its own
+    });
+    const mirror = new PixiRenderer(renderer, options.background ?? 0x000000);
+    mirror._attach();
+    return mirror;
+  }
+
+  /** Frames drawn so far. */
+  get frames(): number {
+    return this._frames;
+  }
+
+  /** How many engine nodes have a mirror. */
+  get mirroredNodes(): number {
+    return this._mirrors.size;
+  }
+
+  /** The mirror of a node, when it has one. */
+  mirrorOf(node: Node): NodeMirror | null {
+    return this._mirrors.get(node.id) ?? null;
+  }
+
+  private _attach(): void {
+    this._unsubscribe = changeFeed.subscribe(this._onChanges);
+    director.on(Director.EVENT_AFTER_SCENE_LAUNCH, this._onSceneLaunch, this);
+    screen.on(Screen.EVENT_WINDOW_RESIZE, this._onResize, this);
+    const scene = director.getScene();
+    if (scene) this._onSceneLaunch(scene);
+  }
+
+  /** Stops mirroring and frees what the renderer holds. */
+  destroy(): void {
+    this._unsubscribe?.();
+    this._unsubscribe = null;
+    director.off(Director.EVENT_AFTER_SCENE_LAUNCH, this._onSceneLaunch, this);
+    screen.off(Screen.EVENT_WINDOW_RESIZE, this._onResize, this);
+    for (const mirror of this._mirrors.values()) mirror.destroy();
+    this._mirrors.clear();
+    this.renderer.destroy();
+  }
+
+  private _onResize(): void {
+    const { width, height } = view.windowSize;
+    if (width > 0 && height > 0) this.renderer.resize(width, height);
+  }
+
+  private _onSceneLaunch(scene: unknown): void {
+    const node = scene as Node;
+    this._scene = node;
+    this.stage.removeChildren();
+    this.stage.addChild(this._build(node).group);
+    this._cameras = null;
+  }
+
+  private _inScene(node: Node): boolean {
+    for (let n: Node | null = node; n; n = n.parent) if (n === this._scene) return true;
+    return false;
+  }
+
+  /** Mirrors a node and everything under it (the parts already mirrored are reused). */
+  private _build(node: Node): NodeMirror {
+    let mirror = this._mirrors.get(node.id);
+    if (!mirror) {
+      mirror = new NodeMirror(node);
+      this._mirrors.set(node.id, mirror);
+    }
+    mirror.setChildren(node.children.map((child) => this._build(child)));
+    return mirror;
+  }
+
+  private readonly _onChanges = (changes: readonly NodeChange[]): void => {
+    const parents = new Set<Node>();
+    for (const { node, id, flags } of changes) {
+      if (flags & CAMERA_FLAGS) this._cameras = null;
+      if (flags & EDirty.Destroyed) {
+        this._mirrors.get(id)?.destroy();
+        this._mirrors.delete(id);
+        continue;
+      }
+      const mirror = this._mirrors.get(id);
+      if (!mirror) {
+        // a node joins the drawing when it (or an ancestor) is placed under the running scene
+        if (node.parent && this._inScene(node)) parents.add(node.parent);
+        continue;
+      }
+      mirror.sync(flags);
+      if (flags & (EDirty.Hierarchy | EDirty.Created)) {
+        if (node.parent && this._inScene(node)) parents.add(node.parent);
+        else mirror.group.removeFromParent();
+      }
+    }
+    for (const parent of parents) {
+      if (!parent.isValid) continue;
+      const mirror = this._mirrors.get(parent.id);
+      if (mirror) mirror.setChildren(parent.children.map((child) => this._build(child)));
+      else if (parent.parent) parents.add(parent.parent);
+    }
+  };
+
+  private _camerasNow(): Camera[] {
+    if (this._cameras) return this._cameras;
+    const found: Camera[] = [];
+    const walk = (node: Node): void => {
+      if (!node.activeInHierarchy) return;
+      const camera = enabledCamera(node);
+      if (camera) found.push(camera);
+      for (const child of node.children) walk(child);
+    };
+    if (this._scene?.isValid) walk(this._scene);
+    // a stable sort keeps cameras of equal priority in tree order
+    found.sort((a, b) => a.priority - b.priority);
+    this._cameras = found;
+    return found;
+  }
+
+  /** Draws the scene as it stands now. */
+  render(): void {
+    const { width, height } = view.windowSize;
+    this.stage.scale.set(view.getScaleX(), -view.getScaleY());
+    this.stage.position.set(0, height);
+    if (this.renderer.width !== width || this.renderer.height !== height) this._onResize();
+    const cameras = this._camerasNow();
+    if (cameras.length === 0) {
+      for (const mirror of this._mirrors.values()) mirror.setLayerVisible(true);
+      this.renderer.render({ container: this.stage, clear: true, clearColor: this._background });
+    } else {
+      cameras.forEach((camera, index) => {
+        for (const mirror of this._mirrors.values()) mirror.setLayerVisible(camera.isVisible(mirror.node));
+        const clears = camera.clearFlags === ECameraClearFlag.SOLID_COLOR || index === 0;
+        const color = camera.clearFlags === ECameraClearFlag.SOLID_COLOR ? rgbOf(camera.clearColor) : this._background;
+        this.renderer.render({ container: this.stage, clear: clears, clearColor: color });
+      });
+    }
+    this._frames += 1;
+  }
+}
