@@ -148,7 +148,7 @@ export class PixiRenderer {
       mirror.sync(flags);
       if (flags & (EDirty.Hierarchy | EDirty.Created)) {
         if (node.parent && this._inScene(node)) parents.add(node.parent);
-        else mirror.group.removeFromParent();
+        else if (node !== this._scene) mirror.group.removeFromParent();
       }
     }
     for (const parent of parents) {

@@ -31,6 +31,8 @@ export interface WebPageState {
   battle: { hash: string; hashesAgree: boolean; recordCount: number; frames: number } | null;
   /** The screen as the engine sees it now. */
   screen(): { window: { width: number; height: number }; policy: string; visible: { width: number; height: number } };
+  /** A node's rectangle on the page in CSS pixels (top left origin), found by name in the running scene. */
+  nodeRect(name: string): { x: number; y: number; width: number; height: number } | null;
   /** Frames drawn by the renderer. */
   frames(): number;
 }
@@ -48,7 +50,8 @@ function policyName(policy: EResolutionPolicy): string {
 function uiRootScene(name: string): { scene: Scene; root: Node } {
   const scene = new Scene(name);
   const root = new Node("Canvas");
-  root.addComponent(UITransform);
+  const visible = view.getVisibleSize();
+  root.addComponent(UITransform).setContentSize(visible.width, visible.height);
   scene.addChild(root);
   return { scene, root };
 }
@@ -103,6 +106,14 @@ async function start(): Promise<void> {
       visible: view.getVisibleSize(),
     }),
     frames: () => renderer?.frames ?? 0,
+    nodeRect: (name) => {
+      const node = director.getScene()?.findDescendant(name);
+      const box = node?.getComponent(UITransform)?.getBoundingBoxToWorld();
+      if (!box) return null;
+      const sx = view.getScaleX();
+      const sy = view.getScaleY();
+      return { x: box.x * sx, y: view.windowSize.height - (box.y + box.height) * sy, width: box.width * sx, height: box.height * sy };
+    },
   };
   window.qvWeb = state;
   const platform = startBrowserPlatform({
