@@ -207,7 +207,12 @@ export class NodeMirror {
     }
     const text = this._text(lines.join("\n"), style);
     text.alpha = alphaOf(label.color);
-    const anchorX = label.horizontalAlign === EHorizontalTextAlignment.LEFT ? 0 : label.horizontalAlign === EHorizontalTextAlignment.RIGHT ? 1 : 0.5;
+    const anchorX =
+      label.horizontalAlign === EHorizontalTextAlignment.LEFT
+        ? 0
+        : label.horizontalAlign === EHorizontalTextAlignment.RIGHT
+          ? 1
+          : 0.5;
     const blockHeight = lines.length * label.lineHeight;
     const top = box.bottom + box.height;
     const blockTop =
@@ -261,7 +266,8 @@ export class NodeMirror {
           fontWeight: style.bold ? "bold" : "normal",
           fontStyle: style.italic ? "italic" : "normal",
         };
-        if (style.outline) options.stroke = { color: rgbOfText(style.outline.color) ?? 0, width: style.outline.width * 2 };
+        if (style.outline)
+          options.stroke = { color: rgbOfText(style.outline.color) ?? 0, width: style.outline.width * 2 };
         const text = this._text(segment.text, options);
         text.anchor.set(0, 0.5);
         text.position.set(x, lineTop - lineHeight / 2);
@@ -298,7 +304,11 @@ export class NodeMirror {
 }
 
 function alignName(align: EHorizontalTextAlignment): "left" | "center" | "right" {
-  return align === EHorizontalTextAlignment.LEFT ? "left" : align === EHorizontalTextAlignment.RIGHT ? "right" : "center";
+  return align === EHorizontalTextAlignment.LEFT
+    ? "left"
+    : align === EHorizontalTextAlignment.RIGHT
+      ? "right"
+      : "center";
 }
 
 /** The share of the rectangle a filled sprite shows, as a path. */

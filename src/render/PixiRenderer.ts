@@ -4,8 +4,8 @@ import {
   changeFeed,
   Director,
   director,
-  EDirty,
   ECameraClearFlag,
+  EDirty,
   type Node,
   type NodeChange,
   Screen,
@@ -27,7 +27,8 @@ export interface PixiRendererOptions {
 }
 
 /** Flags after which the set of cameras may differ. */
-const CAMERA_FLAGS = EDirty.Components | EDirty.Active | EDirty.Hierarchy | EDirty.Content | EDirty.Created | EDirty.Destroyed;
+const CAMERA_FLAGS =
+  EDirty.Components | EDirty.Active | EDirty.Hierarchy | EDirty.Content | EDirty.Created | EDirty.Destroyed;
 
 /**
  * Draws the engine's running scene with PixiJS, mirroring the node tree one way: the mirror is

@@ -1,9 +1,9 @@
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { runSampleBattle } from "../../src/app/sampleBattle.js";
 import { buildWeb } from "../../tools/web/buildWeb.js";
 import { type StaticServer, startStaticServer } from "../../tools/web/staticServer.js";
-import { runSampleBattle } from "../../src/app/sampleBattle.js";
 import { findChromium, launchChromium } from "./chromium.js";
 
 const CHROMIUM = findChromium();
@@ -98,7 +98,10 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
   it("refits the design resolution on a window resize: fixed height when wider than the design, fixed width otherwise", async () => {
     await page.setViewportSize({ width: 1280, height: 720 });
     await page.waitForFunction("window.qvWeb.screen().window.width === 1280");
-    const wide = (await page.evaluate("window.qvWeb.screen()")) as { policy: string; visible: { width: number; height: number } };
+    const wide = (await page.evaluate("window.qvWeb.screen()")) as {
+      policy: string;
+      visible: { width: number; height: number };
+    };
     expect(wide.policy).toBe("FIXED_HEIGHT");
     expect(wide.visible.height).toBe(1280);
     expect(wide.visible.width).toBeCloseTo((1280 * 1280) / 720, 6);
@@ -106,7 +109,10 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
     await page.waitForFunction("Math.abs(window.qvWeb.nodeRect('banner').width - 1280) < 0.5", null, { timeout: 5000 });
     await page.setViewportSize({ width: 360, height: 640 });
     await page.waitForFunction("window.qvWeb.screen().window.width === 360");
-    const tall = (await page.evaluate("window.qvWeb.screen()")) as { policy: string; visible: { width: number; height: number } };
+    const tall = (await page.evaluate("window.qvWeb.screen()")) as {
+      policy: string;
+      visible: { width: number; height: number };
+    };
     expect(tall).toMatchObject({ policy: "FIXED_WIDTH", visible: { width: 720, height: 1280 } });
   });
 

@@ -76,4 +76,3 @@ export async function startStaticServer(root: string, port = 0): Promise<StaticS
       }),
   };
 }
-

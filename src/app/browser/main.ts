@@ -3,6 +3,8 @@
  * the sample battle in the page and shows its record-stream hash; the page's state for tools and
  * tests is on `window.qvWeb`.
  */
+
+import { startBrowserPlatform } from "../../engine/browser/index.js";
 import {
   Color,
   director,
@@ -16,7 +18,6 @@ import {
   view,
   Widget,
 } from "../../engine/index.js";
-import { startBrowserPlatform } from "../../engine/browser/index.js";
 import { ResolutionManager } from "../../main/ResolutionManager.js";
 import { PixiRenderer } from "../../render/index.js";
 import { runSampleBattleInPage } from "./battleCheck.js";
@@ -112,7 +113,12 @@ async function start(): Promise<void> {
       if (!box) return null;
       const sx = view.getScaleX();
       const sy = view.getScaleY();
-      return { x: box.x * sx, y: view.windowSize.height - (box.y + box.height) * sy, width: box.width * sx, height: box.height * sy };
+      return {
+        x: box.x * sx,
+        y: view.windowSize.height - (box.y + box.height) * sy,
+        width: box.width * sx,
+        height: box.height * sy,
+      };
     },
   };
   window.qvWeb = state;

@@ -91,7 +91,8 @@ export class BrowserInput {
       if (cancelled) input.touchCancel({ id: e.pointerId, x: p.x, y: p.y });
       else input.touchEnd({ id: e.pointerId, x: p.x, y: p.y });
     }
-    if (e.pointerType === "mouse" && !cancelled) input.dispatchMouse(InputEventType.MOUSE_UP, p.x, p.y, buttonOf(e.button));
+    if (e.pointerType === "mouse" && !cancelled)
+      input.dispatchMouse(InputEventType.MOUSE_UP, p.x, p.y, buttonOf(e.button));
   }
 
   private _onWheel(e: WheelEvent): void {

@@ -1,11 +1,9 @@
 import {
   buildFlags,
-
   engineLog,
   FetchHttpTransport,
   game,
   platform,
-
   setHttpTransport,
   setLocalStorage,
   setTextMeasurer,
@@ -96,4 +94,3 @@ export function startBrowserPlatform(options: BrowserPlatformOptions): BrowserPl
     },
   };
 }
-
