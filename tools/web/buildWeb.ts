@@ -3,8 +3,8 @@
  * and the sample data as static files, in build/web. The bundler's metafile is kept beside it
  * (build/web.meta.json) so a check can list every module the bundle holds.
  */
-import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { cpSync, existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type Metafile, type Plugin } from "esbuild";
 
@@ -70,9 +70,31 @@ export async function buildWeb(options: WebBuildOptions = {}): Promise<WebBuildR
 function copyStatic(outDir: string): void {
   cpSync(join(REPO_ROOT, "tools/web/index.html"), join(outDir, "index.html"));
   cpSync(join(REPO_ROOT, "data/sample/battle"), join(outDir, "sample/battle"), { recursive: true });
-  cpSync(join(REPO_ROOT, "data/sample/bundles"), join(outDir, "bundles"), { recursive: true });
+  const bundles = join(REPO_ROOT, "data/sample/bundles");
+  cpSync(bundles, join(outDir, "bundles"), { recursive: true });
+  writeFileSync(join(outDir, "bundles/index.json"), JSON.stringify(bundleIndex(bundles)));
   const pack = join(REPO_ROOT, "build/sample/prelogin.pack");
   if (existsSync(pack)) cpSync(pack, join(outDir, "sample/prelogin.pack"));
+}
+
+/** Every sample bundle's files, by bundle name, as paths inside the bundle (the page fetches them one by one). */
+export function bundleIndex(root: string): Record<string, string[]> {
+  const index: Record<string, string[]> = {};
+  for (const name of readdirSync(root).sort()) {
+    const dir = join(root, name);
+    if (!statSync(dir).isDirectory()) continue;
+    const files: string[] = [];
+    const walk = (at: string): void => {
+      for (const entry of readdirSync(at).sort()) {
+        const full = join(at, entry);
+        if (statSync(full).isDirectory()) walk(full);
+        else files.push(relative(dir, full).split(sep).join("/"));
+      }
+    };
+    walk(dir);
+    index[name] = files;
+  }
+  return index;
 }
 
 /** The modules of a build that are Node built-ins or reached through a Node entry. */

@@ -18,7 +18,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const build = await buildWeb();
 const game = await LoopbackGameServer.start({ lifetimeMs: SESSION_MS });
 installLoginProfile(game);
-const files = await startStaticServer(build.outDir, port);
+const files = await startStaticServer(build.outDir, { port, proxy: { prefix: "/game/", target: game.origin } });
 console.log(`[Web] development game server at ${game.origin}`);
 console.log(`[Web] open ${files.origin}/ in a browser (Ctrl+C stops both servers)`);
 

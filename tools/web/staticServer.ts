@@ -1,10 +1,11 @@
 /**
  * A static file server for the browser build, on 127.0.0.1. Paths are resolved inside the root
  * folder only (a path that climbs out of it, or names a folder, is not found), and only GET and
- * HEAD are answered.
+ * HEAD are answered. Requests under a proxy prefix are handed on, whole, to another server on
+ * 127.0.0.1 (the development game server), so the page reaches it from its own origin.
  */
 import { createReadStream, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, request, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, normalize, resolve, sep } from "node:path";
 
@@ -43,8 +44,54 @@ export function fileFor(root: string, urlPath: string): string | null {
   }
 }
 
-export async function startStaticServer(root: string, port = 0): Promise<StaticServer> {
+export interface StaticServerOptions {
+  port?: number;
+  /** Requests whose path starts with `prefix` go to `target` (an origin), the prefix cut off. */
+  proxy?: { prefix: string; target: string };
+}
+
+/**
+ * Hands a request on to the target. The game server names itself in what it sends (the zone
+ * list's server-list addresses): in text replies its origin becomes the proxy's, so the page keeps
+ * talking to its own origin.
+ */
+function handOn(req: IncomingMessage, res: ServerResponse, target: URL, path: string, self: string): void {
+  const upstream = request(
+    { host: target.hostname, port: target.port, method: req.method, path, headers: { ...req.headers, host: target.host } },
+    (reply) => {
+      const type = String(reply.headers["content-type"] ?? "");
+      if (!/^(text\/|application\/json)/.test(type)) {
+        res.writeHead(reply.statusCode ?? 502, reply.headers);
+        reply.pipe(res);
+        return;
+      }
+      const chunks: Buffer[] = [];
+      reply.on("data", (chunk: Buffer) => chunks.push(chunk));
+      reply.on("end", () => {
+        const body = Buffer.from(Buffer.concat(chunks).toString("utf8").replaceAll(target.origin, self), "utf8");
+        const headers = { ...reply.headers, "content-length": String(body.length) };
+        delete headers["transfer-encoding"];
+        res.writeHead(reply.statusCode ?? 502, headers).end(body);
+      });
+    },
+  );
+  upstream.on("error", (error) => {
+    if (!res.headersSent) res.writeHead(502, { "content-type": "text/plain" });
+    res.end(`the game server did not answer: ${error.message}`);
+  });
+  req.pipe(upstream);
+}
+
+export async function startStaticServer(root: string, options: StaticServerOptions = {}): Promise<StaticServer> {
+  const port = options.port ?? 0;
+  const proxy = options.proxy ? { prefix: options.proxy.prefix, target: new URL(options.proxy.target) } : null;
   const server = createServer((req, res) => {
+    const url = req.url ?? "/";
+    if (proxy && url.startsWith(proxy.prefix)) {
+      const self = `http://${req.headers.host ?? "127.0.0.1"}${proxy.prefix.replace(/\/$/, "")}`;
+      handOn(req, res, proxy.target, `/${url.slice(proxy.prefix.length)}`, self);
+      return;
+    }
     if (req.method !== "GET" && req.method !== "HEAD") {
       res.writeHead(405, { allow: "GET, HEAD" }).end();
       return;

@@ -1,13 +1,16 @@
 /**
- * The browser entry: the engine hosted by the page, drawn by the renderer. `?mode=battle` runs
- * the sample battle in the page and shows its record-stream hash; the page's state for tools and
- * tests is on `window.qvWeb`.
+ * The browser entry: the engine hosted by the page, drawn by the renderer. By default the page
+ * boots the local default (start-up, then the login view, against the development game server
+ * behind the page's origin); `?mode=battle` runs the sample battle in the page and shows its
+ * record-stream hash. The page's state for tools and tests is on `window.qvWeb`.
  */
 
 import { startBrowserPlatform } from "../../engine/browser/index.js";
 import {
+  buildFlags,
   Color,
   director,
+  game,
   EResolutionPolicy,
   Label,
   Node,
@@ -18,10 +21,16 @@ import {
   view,
   Widget,
 } from "../../engine/index.js";
+import { StartupFlowEventCache } from "../../gameroot/StartupFlowEvent.js";
+import { launchBootScene } from "../../main/BootScene.js";
 import { ResolutionManager } from "../../main/ResolutionManager.js";
 import { PixiRenderer } from "../../render/index.js";
 import { runSampleBattleInPage } from "./battleCheck.js";
 import { keepSceneRootsFitted } from "./fitRoots.js";
+import { installWebChannelRuntime, mountWebBundles, seedWebAccount } from "./webHost.js";
+import "../../gameroot/index.js";
+import "../../login/view/LoginLauncher.js";
+import "../../main/index.js";
 
 /** What the page tells about itself. */
 export interface WebPageState {
@@ -32,6 +41,8 @@ export interface WebPageState {
   battle: { hash: string; hashesAgree: boolean; recordCount: number; frames: number } | null;
   /** The screen as the engine sees it now. */
   screen(): { window: { width: number; height: number }; policy: string; visible: { width: number; height: number } };
+  /** The start-up's outcome once it ended: the login view is ready, or the stage it failed at. */
+  startup(): { completed: boolean; failedStage: string | null; message: string };
   /** A node's rectangle on the page in CSS pixels (top left origin), found by name in the running scene. */
   nodeRect(name: string): { x: number; y: number; width: number; height: number } | null;
   /** Frames drawn by the renderer. */
@@ -90,7 +101,7 @@ function showBattle(state: WebPageState): void {
 
 async function start(): Promise<void> {
   const params = new URLSearchParams(window.location.search);
-  const mode = params.get("mode") ?? "battle";
+  const mode = params.get("mode") ?? "boot";
   const surface = document.getElementById("game");
   const canvas = document.getElementById("game-canvas");
   if (!(surface instanceof HTMLElement) || !(canvas instanceof HTMLCanvasElement))
@@ -107,6 +118,15 @@ async function start(): Promise<void> {
       visible: view.getVisibleSize(),
     }),
     frames: () => renderer?.frames ?? 0,
+    startup: () => {
+      const completed = StartupFlowEventCache.lastCompletedArgs;
+      const failed = StartupFlowEventCache.lastFailedArgs;
+      return {
+        completed: completed !== null && completed !== undefined,
+        failedStage: failed ? failed.stage : null,
+        message: (completed ?? failed)?.message ?? "",
+      };
+    },
     nodeRect: (name) => {
       const node = director.getScene()?.findDescendant(name);
       const box = node?.getComponent(UITransform)?.getBoundingBoxToWorld();
@@ -144,6 +164,14 @@ async function start(): Promise<void> {
       : null;
     console.log(`[Web] sample battle stream hash ${first?.hash ?? "-"}, hashes agree: ${summary.hashesAgree}`);
     showBattle(state);
+  } else if (mode === "boot") {
+    // the local default: the page plays the host, then the client boots as a preview build
+    installWebChannelRuntime();
+    seedWebAccount();
+    await mountWebBundles(new URL(".", window.location.href).href.replace(/\/$/, ""));
+    buildFlags.PREVIEW = true;
+    game.setBootHandler(() => void launchBootScene());
+    await launchBootScene();
   } else {
     throw new Error(`unknown page mode "${mode}"`);
   }
