@@ -57,7 +57,13 @@ export interface StaticServerOptions {
  */
 function handOn(req: IncomingMessage, res: ServerResponse, target: URL, path: string, self: string): void {
   const upstream = request(
-    { host: target.hostname, port: target.port, method: req.method, path, headers: { ...req.headers, host: target.host } },
+    {
+      host: target.hostname,
+      port: target.port,
+      method: req.method,
+      path,
+      headers: { ...req.headers, host: target.host },
+    },
     (reply) => {
       const type = String(reply.headers["content-type"] ?? "");
       if (!/^(text\/|application\/json)/.test(type)) {

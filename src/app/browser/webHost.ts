@@ -16,8 +16,16 @@ import {
 import { StorageKeyAccount } from "../../gamebase/platform/PlatformStorageKeys.js";
 import { TableDataProvider } from "../../gamebase/tables/TableDataProvider.js";
 
-/** The bundles the road to the login view reads. */
-export const WEB_START_BUNDLES = ["main", "framework", "gamebase", "gameroot", "resources", "language", "login"] as const;
+/** The bundles the road to the login view reads; every other bundle of the build is mounted too. */
+export const WEB_START_BUNDLES = [
+  "main",
+  "framework",
+  "gamebase",
+  "gameroot",
+  "resources",
+  "language",
+  "login",
+] as const;
 /** Where the build lists each bundle's files. */
 export const BUNDLE_INDEX_URL = "bundles/index.json";
 export const PRELOGIN_PACK_URL = "sample/prelogin.pack";
@@ -86,7 +94,11 @@ async function bundleSource(
       if (file.endsWith(".prefab.json")) {
         const path = file.slice(0, -".prefab.json".length);
         const data = (await response.json()) as PrefabNodeData;
-        source.add(path, Prefab, () => new Prefab({ name: path.split("/").pop() ?? path, data: structuredClone(data) }));
+        source.add(
+          path,
+          Prefab,
+          () => new Prefab({ name: path.split("/").pop() ?? path, data: structuredClone(data) }),
+        );
       } else if (file.endsWith(".json")) {
         const path = file.slice(0, -".json".length);
         let json: unknown = await response.json();
@@ -103,7 +115,8 @@ async function bundleSource(
 
 /** The platform configuration with every server address of the version routes set to the game server. */
 function pointedAt(document: unknown, gameServer: string): unknown {
-  if (!isRecord(document) || !isRecord(document.config)) throw new Error("resources/platConfig.json has no config section");
+  if (!isRecord(document) || !isRecord(document.config))
+    throw new Error("resources/platConfig.json has no config section");
   const config: Record<string, unknown> = { ...document.config };
   for (const field of SERVER_FIELDS) config[field] = gameServer;
   return { ...document, config };
@@ -113,11 +126,12 @@ function pointedAt(document: unknown, gameServer: string): unknown {
 export async function mountWebBundles(pageOrigin: string, fetchFn: Fetch = fetch): Promise<void> {
   const index = readBundleIndex(await (await fetchOk(fetchFn, BUNDLE_INDEX_URL)).json());
   const gameServer = `${pageOrigin}/${GAME_SERVER_PATH}`;
-  for (const name of WEB_START_BUNDLES) {
-    const files = index.get(name);
-    if (!files) throw new Error(`${BUNDLE_INDEX_URL}: no bundle "${name}"`);
-    assetManager.addBundleSource(name, await bundleSource(fetchFn, name, files, gameServer));
-  }
+  for (const name of WEB_START_BUNDLES)
+    if (!index.has(name)) throw new Error(`${BUNDLE_INDEX_URL}: no bundle "${name}"`);
+  const sources = await Promise.all(
+    [...index].map(async ([name, files]) => [name, await bundleSource(fetchFn, name, files, gameServer)] as const),
+  );
+  for (const [name, source] of sources) assetManager.addBundleSource(name, source);
   const pack = new Uint8Array(await (await fetchOk(fetchFn, PRELOGIN_PACK_URL)).arrayBuffer());
   TableDataProvider.instance.setBundleLoader(async (_bundle, path) => {
     const cut = path.indexOf("_");
