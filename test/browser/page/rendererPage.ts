@@ -1,0 +1,171 @@
+/**
+ * A page that shows one scene of every kind of drawing the renderer mirrors, each in its own
+ * spot, and changes them on request (`window.qvCheck.apply(name)`), so a test can read the
+ * pixels where the node tree puts them.
+ */
+import { startBrowserPlatform } from "../../../src/engine/browser/index.js";
+import {
+  Camera,
+  Color,
+  director,
+  EResolutionPolicy,
+  Graphics,
+  Label,
+  Layers,
+  Mask,
+  Node,
+  RichText,
+  Scene,
+  Sprite,
+  SpriteFrame,
+  UIOpacity,
+  UITransform,
+  view,
+} from "../../../src/engine/index.js";
+import { PixiRenderer } from "../../../src/render/index.js";
+
+interface CheckPage {
+  ready: boolean;
+  error: string | null;
+  rect(name: string): { x: number; y: number; width: number; height: number } | null;
+  apply(change: string): void;
+  frames(): number;
+}
+
+declare global {
+  interface Window {
+    qvCheck: CheckPage;
+  }
+}
+
+function sized(parent: Node, name: string, x: number, y: number, w: number, h: number): Node {
+  const node = new Node(name);
+  parent.addChild(node);
+  node.setPosition(x, y);
+  node.addComponent(UITransform).setContentSize(w, h);
+  return node;
+}
+
+function block(parent: Node, name: string, x: number, y: number, w: number, h: number, tint: Color): Sprite {
+  const sprite = sized(parent, name, x, y, w, h).addComponent(Sprite);
+  sprite.sizeMode = Sprite.SizeMode.CUSTOM;
+  sprite.spriteFrame = new SpriteFrame({ name });
+  sprite.color = tint;
+  return sprite;
+}
+
+const RED = new Color(255, 0, 0, 255);
+const BLUE = new Color(0, 0, 255, 255);
+
+function build(root: Node): Map<string, () => void> {
+  const changes = new Map<string, () => void>();
+  // sibling order: the later sibling covers the earlier one where they overlap
+  block(root, "order_red", -260, 500, 160, 160, RED);
+  const blue = block(root, "order_blue", -180, 500, 160, 160, BLUE);
+  changes.set("blueFirst", () => blue.node.setSiblingIndex(0));
+  // opacity of a subtree
+  const faded = sized(root, "faded", 100, 500, 160, 160);
+  block(faded, "faded_child", 0, 0, 160, 160, RED);
+  const opacity = faded.addComponent(UIOpacity);
+  opacity.opacity = 0;
+  changes.set("unfade", () => {
+    opacity.opacity = 255;
+  });
+  // a rectangular mask clips a larger child
+  const masked = sized(root, "masked", -200, 150, 100, 100);
+  masked.addComponent(Mask);
+  block(masked, "masked_child", 0, 0, 300, 300, BLUE);
+  // recorded paths
+  const drawing = sized(root, "drawing", 200, 150, 200, 200).addComponent(Graphics);
+  drawing.fillColor = new Color(0, 255, 0, 255);
+  drawing.circle(0, 0, 80);
+  drawing.fill();
+  // a horizontally filled sprite shows its left half
+  const filled = block(root, "filled", -200, -200, 200, 120, RED);
+  filled.type = Sprite.Type.FILLED;
+  filled.fillType = Sprite.FillType.HORIZONTAL;
+  filled.fillStart = 0;
+  filled.fillRange = 0.5;
+  // a left-aligned label in a wide, fixed box
+  const text = sized(root, "left_label", 150, -200, 300, 60).addComponent(Label);
+  text.overflow = Label.Overflow.CLAMP;
+  text.horizontalAlign = Label.HorizontalAlign.LEFT;
+  text.fontSize = 40;
+  text.lineHeight = 50;
+  text.string = "MMMM";
+  // rich text runs in their own colours
+  const rich = sized(root, "rich", 0, -380, 10, 10).addComponent(RichText);
+  rich.fontSize = 40;
+  rich.lineHeight = 50;
+  rich.string = "<color=#ff0000>MMMM</color><color=#0000ff>MMMM</color>";
+  // a node on a layer no camera sees, and a camera that sees the default layer
+  block(root, "hidden_layer", -200, -550, 120, 120, RED).node.layer = Layers.GIZMOS;
+  const camera = sized(root, "camera", 0, 0, 1, 1).addComponent(Camera);
+  camera.visibility = Layers.DEFAULT;
+  camera.clearColor = new Color(0x1d, 0x24, 0x30, 255);
+  changes.set("showLayer", () => {
+    camera.visibility = Layers.DEFAULT | Layers.GIZMOS;
+  });
+  // one node goes away by destruction, one by deactivation
+  const doomed = block(root, "doomed", 100, -550, 100, 100, BLUE);
+  const sleeper = block(root, "sleeper", 250, -550, 100, 100, BLUE);
+  changes.set("remove", () => {
+    doomed.node.destroy();
+    sleeper.node.active = false;
+  });
+  return changes;
+}
+
+async function start(): Promise<void> {
+  const surface = document.getElementById("game");
+  const canvas = document.getElementById("game-canvas");
+  if (!(surface instanceof HTMLElement) || !(canvas instanceof HTMLCanvasElement)) throw new Error("no #game canvas");
+  let renderer: PixiRenderer | null = null;
+  let changes = new Map<string, () => void>();
+  const page: CheckPage = {
+    ready: false,
+    error: null,
+    rect: (name) => {
+      const box = director.getScene()?.findDescendant(name)?.getComponent(UITransform)?.getBoundingBoxToWorld();
+      if (!box) return null;
+      const sx = view.getScaleX();
+      const sy = view.getScaleY();
+      return {
+        x: box.x * sx,
+        y: view.windowSize.height - (box.y + box.height) * sy,
+        width: box.width * sx,
+        height: box.height * sy,
+      };
+    },
+    apply: (change) => {
+      const run = changes.get(change);
+      if (!run) throw new Error(`no change "${change}"`);
+      run();
+    },
+    frames: () => renderer?.frames ?? 0,
+  };
+  window.qvCheck = page;
+  const platform = startBrowserPlatform({ surface, window, autoStart: false, onFrame: () => renderer?.render() });
+  view.setDesignResolutionSize(720, 1280, EResolutionPolicy.FIXED_WIDTH);
+  renderer = await PixiRenderer.create({ canvas, background: 0x1d2430 });
+  const scene = new Scene("RendererCheck");
+  const root = new Node("Canvas");
+  scene.addChild(root);
+  root.addComponent(UITransform).setContentSize(720, 1280);
+  root.setPosition(360, 640);
+  director.runSceneImmediate(scene);
+  // changes made after the scene runs reach the renderer only through the change feed
+  changes = build(root);
+  platform.loop.start();
+  const waitDrawn = (): void => {
+    if ((renderer?.frames ?? 0) > 1) page.ready = true;
+    else requestAnimationFrame(waitDrawn);
+  };
+  waitDrawn();
+}
+
+start().catch((error: unknown) => {
+  const message = error instanceof Error ? error.message : String(error);
+  if (window.qvCheck) window.qvCheck.error = message;
+  console.error(`[RendererCheck] ${message}`);
+});
