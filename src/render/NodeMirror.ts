@@ -402,8 +402,14 @@ function replay(g: PixiGraphics, c: GraphicsCommand): void {
   }
 }
 
-/** Whether a node carries a camera that draws. */
-export function enabledCamera(node: Node): Camera | null {
+/** The node's enabled camera that draws to the screen, if it has one. */
+export function screenCamera(node: Node): Camera | null {
   const camera = node.getComponent(Camera);
   return camera?.enabled && node.activeInHierarchy && !camera.targetTexture ? camera : null;
+}
+
+/** The node's enabled camera that draws into a render texture, if it has one. */
+export function textureCamera(node: Node): Camera | null {
+  const camera = node.getComponent(Camera);
+  return camera?.enabled && node.activeInHierarchy && camera.targetTexture ? camera : null;
 }

@@ -1,4 +1,4 @@
-import { autoDetectRenderer, Container, type Renderer } from "pixi.js";
+import { autoDetectRenderer, Container, RenderTexture as PixiRenderTexture, type Renderer } from "pixi.js";
 import {
   type Camera,
   changeFeed,
@@ -8,11 +8,12 @@ import {
   EDirty,
   type Node,
   type NodeChange,
+  RenderTexture,
   Screen,
   screen,
   view,
 } from "../engine/index.js";
-import { enabledCamera, NodeMirror } from "./NodeMirror.js";
+import { NodeMirror, screenCamera, textureCamera } from "./NodeMirror.js";
 import { rgbOf } from "./paint.js";
 
 export interface PixiRendererOptions {
@@ -42,6 +43,9 @@ export class PixiRenderer {
   private readonly _mirrors = new Map<number, NodeMirror>();
   private _scene: Node | null = null;
   private _cameras: Camera[] | null = null;
+  private _textureCameras: Camera[] = [];
+  /** What each camera with a render texture drew last, by engine texture. */
+  private readonly _targets = new Map<RenderTexture, PixiRenderTexture>();
   private _unsubscribe: (() => void) | null = null;
   private _frames = 0;
 
@@ -85,6 +89,7 @@ export class PixiRenderer {
 
   private _attach(): void {
     this._unsubscribe = changeFeed.subscribe(this._onChanges);
+    RenderTexture.setPixelSource(this._readTexture);
     director.on(Director.EVENT_AFTER_SCENE_LAUNCH, this._onSceneLaunch, this);
     screen.on(Screen.EVENT_WINDOW_RESIZE, this._onResize, this);
     const scene = director.getScene();
@@ -95,6 +100,9 @@ export class PixiRenderer {
   destroy(): void {
     this._unsubscribe?.();
     this._unsubscribe = null;
+    RenderTexture.setPixelSource(null);
+    for (const target of this._targets.values()) target.destroy(true);
+    this._targets.clear();
     director.off(Director.EVENT_AFTER_SCENE_LAUNCH, this._onSceneLaunch, this);
     screen.off(Screen.EVENT_WINDOW_RESIZE, this._onResize, this);
     for (const mirror of this._mirrors.values()) mirror.destroy();
@@ -163,16 +171,20 @@ export class PixiRenderer {
   private _camerasNow(): Camera[] {
     if (this._cameras) return this._cameras;
     const found: Camera[] = [];
+    const toTextures: Camera[] = [];
     const walk = (node: Node): void => {
       if (!node.activeInHierarchy) return;
-      const camera = enabledCamera(node);
+      const camera = screenCamera(node);
       if (camera) found.push(camera);
+      const capture = textureCamera(node);
+      if (capture) toTextures.push(capture);
       for (const child of node.children) walk(child);
     };
     if (this._scene?.isValid) walk(this._scene);
     // a stable sort keeps cameras of equal priority in tree order
     found.sort((a, b) => a.priority - b.priority);
     this._cameras = found;
+    this._textureCameras = toTextures;
     return found;
   }
 
@@ -194,6 +206,55 @@ export class PixiRenderer {
         this.renderer.render({ container: this.stage, clear: clears, clearColor: color });
       });
     }
+    for (const camera of this._textureCameras) if (camera.isValid) this._renderToTexture(camera);
     this._frames += 1;
   }
+
+  /**
+   * A camera with a render texture draws what it sees around its node into the texture: the
+   * node's position is the texture's centre and twice the camera's orthographic height its full
+   * height, in UI units.
+   */
+  private _renderToTexture(camera: Camera): void {
+    const texture = camera.targetTexture;
+    if (!texture || texture.width <= 0 || texture.height <= 0) return;
+    let target = this._targets.get(texture);
+    if (!target || target.width !== texture.width || target.height !== texture.height) {
+      target?.destroy(true);
+      target = PixiRenderTexture.create({ width: texture.width, height: texture.height });
+      this._targets.set(texture, target);
+    }
+    for (const mirror of this._mirrors.values()) mirror.setLayerVisible(camera.isVisible(mirror.node));
+    const k = camera.orthoHeight > 0 ? texture.height / (2 * camera.orthoHeight) : 1;
+    const centre = camera.node.worldPosition;
+    const scale = { x: this.stage.scale.x, y: this.stage.scale.y };
+    const position = { x: this.stage.position.x, y: this.stage.position.y };
+    this.stage.scale.set(k, -k);
+    this.stage.position.set(texture.width / 2 - centre.x * k, texture.height / 2 + centre.y * k);
+    this.renderer.render({ container: this.stage, target, clear: true, clearColor: rgbOf(camera.clearColor) });
+    this.stage.scale.set(scale.x, scale.y);
+    this.stage.position.set(position.x, position.y);
+  }
+
+  /** The engine's read of a render texture: the renderer's pixels, rows from the bottom. */
+  private readonly _readTexture = (
+    texture: RenderTexture,
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+  ): Uint8Array | null => {
+    const target = this._targets.get(texture);
+    if (!target) return null;
+    const { pixels, width: w, height: h } = this.renderer.extract.pixels(target);
+    const out = new Uint8Array(width * height * 4);
+    for (let row = 0; row < height; row++) {
+      // the renderer's rows run from the top
+      const from = h - 1 - (y + row);
+      if (from < 0 || from >= h) continue;
+      const start = (from * w + x) * 4;
+      out.set(pixels.subarray(start, start + width * 4), row * width * 4);
+    }
+    return out;
+  };
 }

@@ -123,6 +123,14 @@ describe.skipIf(!CHROMIUM)(`the renderer in Chromium${CHROMIUM ? "" : " (skipped
     expect(redOnly(shown as Pixel)).toBe(true);
   });
 
+  it("draws a camera's view into its render texture, read back by the engine with rows from the bottom", async () => {
+    await apply("capture");
+    const read = (await page.evaluate("window.qvCheck.readCapture()")) as { bottom: Pixel; top: Pixel; size: number };
+    expect(read.size).toBe(100 * 100 * 4);
+    expect(blueOnly(read.bottom)).toBe(true);
+    expect(redOnly(read.top)).toBe(true);
+  });
+
   it("drops a destroyed node and hides a deactivated one", async () => {
     const before = await at(["doomed", 0.5, 0.15], ["sleeper", 0.5, 0.15]);
     expect(before.every(blueOnly)).toBe(true);

@@ -14,6 +14,7 @@ import {
   Layers,
   Mask,
   Node,
+  RenderTexture,
   RichText,
   Scene,
   Sprite,
@@ -29,6 +30,8 @@ interface CheckPage {
   error: string | null;
   rect(name: string): { x: number; y: number; width: number; height: number } | null;
   apply(change: string): void;
+  /** The capture camera's texture as read by the engine: the centre pixel of its bottom row and of its top row. */
+  readCapture(): { bottom: number[]; top: number[]; size: number } | null;
   frames(): number;
 }
 
@@ -113,8 +116,18 @@ function build(root: Node): Map<string, () => void> {
     doomed.node.destroy();
     sleeper.node.active = false;
   });
+  // a camera that draws into a texture what lies around it: red above, blue below
+  block(root, "capture_top", -250, 355, 100, 50, RED);
+  block(root, "capture_bottom", -250, 305, 100, 50, BLUE);
+  changes.set("capture", () => {
+    const eye = sized(root, "capture_camera", -250, 330, 1, 1).addComponent(Camera);
+    eye.orthoHeight = 50;
+    eye.targetTexture = capture;
+  });
   return changes;
 }
+
+export const capture = new RenderTexture({ name: "capture", width: 100, height: 100 });
 
 async function start(): Promise<void> {
   const surface = document.getElementById("game");
@@ -143,6 +156,12 @@ async function start(): Promise<void> {
       run();
     },
     frames: () => renderer?.frames ?? 0,
+    readCapture: () => {
+      const pixels = capture.readPixels();
+      if (!pixels) return null;
+      const at = (row: number): number[] => Array.from(pixels.subarray((row * 100 + 50) * 4, (row * 100 + 50) * 4 + 4));
+      return { bottom: at(2), top: at(97), size: pixels.length };
+    },
   };
   window.qvCheck = page;
   const platform = startBrowserPlatform({ surface, window, autoStart: false, onFrame: () => renderer?.render() });
