@@ -131,6 +131,23 @@ describe.skipIf(!CHROMIUM)(`the renderer in Chromium${CHROMIUM ? "" : " (skipped
     expect(redOnly(read.top)).toBe(true);
   });
 
+  it("maps real pointer, key and wheel input to the engine's: a click on the button, not beside it or dragged off it", async () => {
+    const r = await rect("button");
+    const cx = r.x + r.width / 2;
+    const cy = r.y + r.height / 2;
+    await page.mouse.click(cx, cy);
+    await page.mouse.click(r.x - 10, cy);
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    await page.mouse.move(r.x - 30, cy, { steps: 3 });
+    await page.mouse.up();
+    await page.keyboard.press("Escape");
+    await page.mouse.move(cx, cy);
+    await page.mouse.wheel(0, 120);
+    await page.waitForFunction("window.qvCheck.heard.wheel.length > 0");
+    expect(await page.evaluate("window.qvCheck.heard")).toEqual({ clicks: 1, keys: [27], wheel: [-120] });
+  });
+
   it("drops a destroyed node and hides a deactivated one", async () => {
     const before = await at(["doomed", 0.5, 0.15], ["sleeper", 0.5, 0.15]);
     expect(before.every(blueOnly)).toBe(true);

@@ -5,11 +5,15 @@
  */
 import { startBrowserPlatform } from "../../../src/engine/browser/index.js";
 import {
+  Button,
   Camera,
   Color,
   director,
   EResolutionPolicy,
+  type EventKeyboard,
+  type EventMouse,
   Graphics,
+  input,
   Label,
   Layers,
   Mask,
@@ -33,6 +37,8 @@ interface CheckPage {
   /** The capture camera's texture as read by the engine: the centre pixel of its bottom row and of its top row. */
   readCapture(): { bottom: number[]; top: number[]; size: number } | null;
   frames(): number;
+  /** What the engine's input heard: button clicks, keys down, wheel turns (vertical). */
+  heard: { clicks: number; keys: number[]; wheel: number[] };
 }
 
 declare global {
@@ -124,6 +130,11 @@ function build(root: Node): Map<string, () => void> {
     eye.orthoHeight = 50;
     eye.targetTexture = capture;
   });
+  // a button for the pointer: clicks are counted on the page
+  const button = block(root, "button", 250, -380, 120, 80, BLUE).node.addComponent(Button);
+  button.node.on(Button.EVENT_CLICK, () => {
+    window.qvCheck.heard.clicks += 1;
+  });
   return changes;
 }
 
@@ -156,6 +167,7 @@ async function start(): Promise<void> {
       run();
     },
     frames: () => renderer?.frames ?? 0,
+    heard: { clicks: 0, keys: [], wheel: [] },
     readCapture: () => {
       const pixels = capture.readPixels();
       if (!pixels) return null;
@@ -164,6 +176,12 @@ async function start(): Promise<void> {
     },
   };
   window.qvCheck = page;
+  input.on("keydown", (event: unknown) => {
+    page.heard.keys.push((event as EventKeyboard).keyCode);
+  });
+  input.on("mouse-wheel", (event: unknown) => {
+    page.heard.wheel.push((event as EventMouse).getScrollY());
+  });
   const platform = startBrowserPlatform({ surface, window, autoStart: false, onFrame: () => renderer?.render() });
   view.setDesignResolutionSize(720, 1280, EResolutionPolicy.FIXED_WIDTH);
   renderer = await PixiRenderer.create({ canvas, background: 0x1d2430 });
