@@ -1,4 +1,11 @@
-import { Container, Graphics as PixiGraphics, Text, TextStyle, type TextStyleOptions } from "pixi.js";
+import {
+  Container,
+  Graphics as PixiGraphics,
+  Sprite as PixiSprite,
+  Text,
+  TextStyle,
+  type TextStyleOptions,
+} from "pixi.js";
 import {
   Camera,
   EDirty,
@@ -21,6 +28,7 @@ import {
   UITransform,
 } from "../engine/index.js";
 import { alphaOf, greyRgb, multiplyRgb, placeholderRgb, rgbOf, rgbOfText } from "./paint.js";
+import type { TextureStore } from "./TextureStore.js";
 
 /** The font family every text is drawn in (the same one the browser platform measures with). */
 export const RENDER_FONT_FAMILY = "Arial, Helvetica, sans-serif";
@@ -58,9 +66,13 @@ export class NodeMirror {
   readonly kids = new Container();
   private _maskShape: PixiGraphics | null = null;
   private readonly _texts: Text[] = [];
+  private readonly _images: PixiSprite[] = [];
   private _shapes: PixiGraphics | null = null;
 
-  constructor(readonly node: Node) {
+  constructor(
+    readonly node: Node,
+    private readonly _textures: TextureStore | null = null,
+  ) {
     this.group.label = node.name;
     this.group.addChild(this.content, this.kids);
     this.sync(EDirty.Created | EDirty.Transform | EDirty.Active | EDirty.Opacity);
@@ -110,6 +122,7 @@ export class NodeMirror {
 
   private _redraw(): void {
     for (const text of this._texts.splice(0)) text.destroy();
+    for (const image of this._images.splice(0)) image.destroy();
     this._shapes?.destroy();
     this._shapes = null;
     this.content.removeChildren();
@@ -143,9 +156,40 @@ export class NodeMirror {
     return text;
   }
 
+  /** Whether the node's sprite shows a frame of the image at this address. */
+  showsImage(url: string): boolean {
+    return this.node.getComponent(Sprite)?.spriteFrame?.texture === url;
+  }
+
+  /** Draws again what the node shows (an image it waited for has arrived). */
+  redraw(): void {
+    this._redraw();
+  }
+
   private _drawSprite(sprite: Sprite, box: Box): void {
     const frame = sprite.spriteFrame;
     if (!frame || box.width <= 0 || box.height <= 0) return;
+    const texture = this._textures?.frameTexture(frame) ?? null;
+    if (texture) {
+      const image = new PixiSprite(texture);
+      image.tint = sprite.grayscale ? greyRgb(rgbOf(sprite.color)) : rgbOf(sprite.color);
+      image.alpha = alphaOf(sprite.color);
+      image.position.set(box.left, box.bottom + box.height);
+      image.width = box.width;
+      image.height = box.height;
+      // images run from the top: flipped back upright in the renderer's y-up space
+      image.scale.y = -Math.abs(image.scale.y);
+      this.content.addChild(image);
+      this._images.push(image);
+      if (sprite.type === ESpriteType.FILLED) {
+        const share = new PixiGraphics();
+        drawFill(share, sprite, box);
+        share.fill(0xffffff);
+        this.content.addChild(share);
+        image.mask = share;
+      }
+      return;
+    }
     // No art ships with the sample data: every frame stands as a tinted rectangle with its name.
     let rgb = multiplyRgb(placeholderRgb(frame.name), rgbOf(sprite.color));
     if (sprite.grayscale) rgb = greyRgb(rgb);

@@ -15,6 +15,7 @@ import {
 } from "../engine/index.js";
 import { NodeMirror, screenCamera, textureCamera } from "./NodeMirror.js";
 import { rgbOf } from "./paint.js";
+import { TextureStore } from "./TextureStore.js";
 
 export interface PixiRendererOptions {
   /** The canvas drawn into; it is sized by the page (CSS), its backing store by the renderer. */
@@ -48,6 +49,9 @@ export class PixiRenderer {
   private readonly _targets = new Map<RenderTexture, PixiRenderTexture>();
   private _unsubscribe: (() => void) | null = null;
   private _frames = 0;
+  private readonly _textures = new TextureStore((url) => {
+    for (const mirror of this._mirrors.values()) if (mirror.showsImage(url)) mirror.redraw();
+  });
 
   private constructor(
     readonly renderer: Renderer,
@@ -107,6 +111,7 @@ export class PixiRenderer {
     screen.off(Screen.EVENT_WINDOW_RESIZE, this._onResize, this);
     for (const mirror of this._mirrors.values()) mirror.destroy();
     this._mirrors.clear();
+    this._textures.destroy();
     this.renderer.destroy();
   }
 
@@ -132,7 +137,7 @@ export class PixiRenderer {
   private _build(node: Node): NodeMirror {
     let mirror = this._mirrors.get(node.id);
     if (!mirror) {
-      mirror = new NodeMirror(node);
+      mirror = new NodeMirror(node, this._textures);
       this._mirrors.set(node.id, mirror);
     }
     mirror.setChildren(node.children.map((child) => this._build(child)));

@@ -5,3 +5,4 @@
 export * from "./NodeMirror.js";
 export * from "./PixiRenderer.js";
 export * from "./paint.js";
+export * from "./TextureStore.js";

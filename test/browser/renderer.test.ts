@@ -101,6 +101,22 @@ describe.skipIf(!CHROMIUM)(`the renderer in Chromium${CHROMIUM ? "" : " (skipped
     expect(emptyPart).toEqual(BACKGROUND);
   });
 
+  it("draws a frame's image upright over the node's rectangle, and a frame cut from it", async () => {
+    await page.waitForFunction("window.qvCheck.frames() > 5");
+    const [topLeft, topRight, bottomLeft, bottomRight, cut] = await at(
+      ["picture", 0.1, 0.1],
+      ["picture", 0.9, 0.1],
+      ["picture", 0.1, 0.9],
+      ["picture", 0.9, 0.9],
+      ["picture_cut", 0.5, 0.5],
+    );
+    expect(redOnly(topLeft as Pixel)).toBe(true);
+    expect(green(topRight as Pixel)).toBe(true);
+    expect(blueOnly(bottomLeft as Pixel)).toBe(true);
+    expect(isBright(bottomRight as Pixel)).toBe(true);
+    expect(green(cut as Pixel)).toBe(true);
+  });
+
   it("aligns a label's text in its box and colours rich-text runs on their own", async () => {
     const row = (name: string, from: number, to: number): Array<[string, number, number]> =>
       Array.from({ length: 30 }, (_, i): [string, number, number] => [

@@ -130,12 +130,38 @@ function build(root: Node): Map<string, () => void> {
     eye.orthoHeight = 50;
     eye.targetTexture = capture;
   });
+  // an image: red, green over blue, white; and a frame cut from its top right corner
+  const picture = (name: string, x: number, rect?: { x: number; y: number; width: number; height: number }): void => {
+    const sprite = sized(root, name, x, 0, 160, 80).addComponent(Sprite);
+    sprite.sizeMode = Sprite.SizeMode.CUSTOM;
+    sprite.spriteFrame = new SpriteFrame({ name, texture: quadrantsImage(), ...(rect ? { rect } : {}) });
+  };
+  picture("picture", -200);
+  picture("picture_cut", 0, { x: 1, y: 0, width: 1, height: 1 });
   // a button for the pointer: clicks are counted on the page
   const button = block(root, "button", 250, -380, 120, 80, BLUE).node.addComponent(Button);
   button.node.on(Button.EVENT_CLICK, () => {
     window.qvCheck.heard.clicks += 1;
   });
   return changes;
+}
+
+/** A 2 x 2 image as a data address: red and green on top, blue and white below. */
+function quadrantsImage(): string {
+  const canvas = document.createElement("canvas");
+  canvas.width = 2;
+  canvas.height = 2;
+  const g = canvas.getContext("2d");
+  if (!g) throw new Error("no 2D canvas");
+  const paint = (x: number, y: number, colour: string): void => {
+    g.fillStyle = colour;
+    g.fillRect(x, y, 1, 1);
+  };
+  paint(0, 0, "#ff0000");
+  paint(1, 0, "#00ff00");
+  paint(0, 1, "#0000ff");
+  paint(1, 1, "#ffffff");
+  return canvas.toDataURL("image/png");
 }
 
 export const capture = new RenderTexture({ name: "capture", width: 100, height: 100 });
