@@ -133,6 +133,10 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       expect(versionPx.some(isBright)).toBe(true);
     });
 
+    // The sample login view gives its buttons no places yet (all share one rectangle), and the
+    // game entry does not reach the home screen yet: real clicks through to it wait for both.
+    it.todo("clicks through the login (account, server list, start) to the home screen and checks its HUD by pixel");
+
     it("logs nothing secret, and no error but the bundles the sample data does not carry", () => {
       expect(lines.filter((l) => SECRET.test(l.text))).toEqual([]);
       const errors = lines.filter((l) => l.type === "error" || l.type === "pageerror");

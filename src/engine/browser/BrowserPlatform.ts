@@ -37,9 +37,9 @@ export interface BrowserPlatform {
 
 /**
  * Installs the browser as the engine's host: the `fetch` transport, the page's Web Storage, a
- * canvas text measurement, the window size and its resizes, the page's visibility as the game's
- * show and hide, pointer, wheel and key input, opening addresses in a new tab, and a frame loop
- * on `requestAnimationFrame`. The window size is the surface's size in CSS pixels.
+ * canvas text measurement, the window size and its resizes, the safe-area insets the page's CSS
+ * reports, the page's visibility as the game's show and hide, pointer, wheel and key input,
+ * opening addresses in a new tab, and a frame loop on `requestAnimationFrame`. The window size is the surface's size in CSS pixels.
  */
 export function startBrowserPlatform(options: BrowserPlatformOptions): BrowserPlatform {
   const win = options.window;
@@ -63,7 +63,24 @@ export function startBrowserPlatform(options: BrowserPlatformOptions): BrowserPl
     },
   });
 
+  // the device's insets (notch, rounded corners) as the page's CSS reports them
+  const insetProbe = doc.createElement("div");
+  insetProbe.style.cssText =
+    "position:fixed;left:0;top:0;visibility:hidden;pointer-events:none;" +
+    "padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)";
+  doc.body.appendChild(insetProbe);
+  const refreshInsets = (): void => {
+    const style = win.getComputedStyle(insetProbe);
+    view.setSafeAreaInsets({
+      top: Number.parseFloat(style.paddingTop) || 0,
+      right: Number.parseFloat(style.paddingRight) || 0,
+      bottom: Number.parseFloat(style.paddingBottom) || 0,
+      left: Number.parseFloat(style.paddingLeft) || 0,
+    });
+  };
+
   const refreshWindowSize = (): void => {
+    refreshInsets();
     const rect = options.surface.getBoundingClientRect();
     const width = Math.round(rect.width) || win.innerWidth;
     const height = Math.round(rect.height) || win.innerHeight;
@@ -90,6 +107,7 @@ export function startBrowserPlatform(options: BrowserPlatformOptions): BrowserPl
       browserInput.detach();
       win.removeEventListener("resize", refreshWindowSize);
       doc.removeEventListener("visibilitychange", onVisibility);
+      insetProbe.remove();
       setTextMeasurer(null);
     },
   };
