@@ -8,16 +8,17 @@ import { runSampleBattle, sampleBattleLines } from "../src/app/sampleBattle.js";
 const SAMPLE = fileURLToPath(new URL("../data/sample/battle/sample-5v5.json", import.meta.url));
 
 /** The sample's record stream; a change in what the engine writes or draws shows here first. */
-const GOLDEN_HASH = "ebd0820abe47205f";
+const GOLDEN_HASH = "84f9cead794231d7";
 
 describe("the demo's sample battle", () => {
-  it("stands its 90 s to the time limit, to the same stream in frame-sized and 100-frame chunks", () => {
+  it("is fought to a wipe-out, to the same stream in frame-sized and 100-frame chunks", () => {
     const summary = runSampleBattle(SAMPLE);
     expect(summary.unitCount).toBe(10);
-    expect(summary.runs.map((run) => run.updates)).toEqual([2728, 28]);
+    // Skill pauses take calls without stepping a frame.
+    expect(summary.runs.map((run) => run.updates)).toEqual([611, 7]);
     for (const run of summary.runs) {
-      expect(run).toMatchObject({ finished: true, frames: 2728, winId: 0, timeOver: true, recordCount: 89 });
-      expect(run.records).toMatchObject({ Init: 1, Start: 1, Finish: 1, UnitAdd: 10, BuffAdd: 6, BuffRemove: 4 });
+      expect(run).toMatchObject({ finished: true, frames: 535, winId: 2, timeOver: false, recordCount: 2331 });
+      expect(run.records).toMatchObject({ Init: 1, Start: 1, Finish: 1, UnitAdd: 18, UnitDie: 16, BuffAdd: 34 });
     }
     expect(summary.hashesAgree).toBe(true);
     expect(summary.runs[1]?.hash).toBe(summary.runs[0]?.hash);

@@ -2,8 +2,9 @@
  * Headless start: shows that the foundation runs. The framework initialises on a deterministic
  * frame driver, frames run timers, waits and per-frame updaters, a battle formula is evaluated
  * and a seeded generator draws the same numbers on every machine. Then the resource side: a view
- * opens from the sample bundle on disk with its texts in two languages, a sample 5v5 battle runs
- * headless from its JSON records, and the run count is kept in a local storage file.
+ * opens from the sample bundle on disk with its texts in two languages, the automatic sample 5v5
+ * battle is fought headless from its JSON file to a wipe-out, and the run count is kept in a local
+ * storage file.
  */
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
 import { installLoginProfile } from "../../tools/devserver/loginProfile.js";
 import { director, game } from "../engine/director.js";
@@ -27,8 +27,6 @@ export interface LocalDefaultOutcome {
   ok: boolean;
   stage: string;
   message: string;
-  /** The start-up went as far as the login view's request, and the login view is not built yet. */
-  stoppedAtLoginRequest: boolean;
   /** The boot events in the order they came, with their payloads. */
   bootEvents: Array<{ event: string; args: unknown }>;
   /** Paths the development server was asked for, in order. */
@@ -39,6 +37,8 @@ export interface LocalDefaultOptions {
   print?: (line: string) => void;
   /** Frames stepped at most before giving up (60 per second of game time). */
   maxFrames?: number;
+  /** The pre-login table pack; the one `npm run sample:tables` built by default. */
+  preloginPack?: Uint8Array;
 }
 
 const BOOT_EVENTS = Object.values(BootLoadEvent);
@@ -89,15 +89,13 @@ export async function runLocalDefault(options: LocalDefaultOptions = {}): Promis
   });
   const driver = new FrameDriver();
   const wasPreview = buildFlags.PREVIEW;
-  let loginBuilt = false;
   try {
     const storage = new MemoryStorage();
     seedSampleAccount(storage);
     setLocalStorage(storage);
     installLocalChannelRuntime();
     mountSampleBundles({ httpServer: `${server.origin}/` });
-    installTablePacks({ prelogin: new Uint8Array(readFileSync(SAMPLE_PRELOGIN_PACK)) });
-    loginBuilt = loginViewPrefabExists();
+    installTablePacks({ prelogin: options.preloginPack ?? new Uint8Array(readFileSync(SAMPLE_PRELOGIN_PACK)) });
     // a preview build: packaged start-up texts, language packs and tables
     buildFlags.PREVIEW = true;
     print(`[Local] development game server at ${server.origin}`);
@@ -107,23 +105,18 @@ export async function runLocalDefault(options: LocalDefaultOptions = {}): Promis
       driver.tick();
       await settleTurn(driver);
       noteStage();
-      const stage = lastStage;
       const completed = StartupFlowEventCache.lastCompletedArgs;
       const failed = StartupFlowEventCache.lastFailedArgs;
       if (completed) {
         print("[Local] login view ready");
-        return outcome(true, "", completed.message, false);
-      }
-      if (!loginBuilt && stage === "builtin.stage.loginView") {
-        print("[Local] start-up reached the login view, which is not built yet: stopping here");
-        return outcome(true, stage, "", true);
+        return outcome(true, "", completed.message);
       }
       if (failed) {
         print(`[Local] start-up failed at ${failed.stage}: ${failed.message}`);
-        return outcome(false, failed.stage, failed.message, false);
+        return outcome(false, failed.stage, failed.message);
       }
     }
-    return outcome(false, lastStage, `no result within ${maxFrames} frames`, false);
+    return outcome(false, lastStage, `no result within ${maxFrames} frames`);
   } finally {
     for (const { event, listener } of listeners) director.off(event, listener);
     buildFlags.PREVIEW = wasPreview;
@@ -131,13 +124,9 @@ export async function runLocalDefault(options: LocalDefaultOptions = {}): Promis
     await server.close();
   }
 
-  function outcome(ok: boolean, stage: string, message: string, stoppedAtLoginRequest: boolean): LocalDefaultOutcome {
-    return { ok, stage, message, stoppedAtLoginRequest, bootEvents, serverPaths: server.log.map((r) => r.path) };
+  function outcome(ok: boolean, stage: string, message: string): LocalDefaultOutcome {
+    return { ok, stage, message, bootEvents, serverPaths: server.log.map((r) => r.path) };
   }
-}
-
-function loginViewPrefabExists(): boolean {
-  return existsSync(new URL("../../data/sample/bundles/login/prefabs/LoginLauncher.prefab.json", import.meta.url));
 }
 
 /** The stage of the flow the portal runs, "" before the portal is open. */

@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
-import type { BattleConfigRow, BattleConfigTable } from "../battle/battle-config.js";
 import {
   AtrType,
   BattleCommon,
   BattleConfigName,
+  BattleConstEnum,
   BattleManager,
   type BattleRecordData,
   BattleRecordDataType,
@@ -11,7 +11,8 @@ import {
   battle,
   MapType,
 } from "../battle/battle-runner-export.js";
-import type { BattleAttrRecord, BattleUnitData, BattleUnitInit } from "../battle/battle-unit-data.js";
+import type { BattleConfigRow, BattleConfigTable } from "../battle/config/battle-config.js";
+import type { BattleAttrRecord, BattleUnitData, BattleUnitInit } from "../battle/unit/battle-unit-data.js";
 import { sha256Hex } from "../engine/crypto/digest.js";
 import type { LikeVec3 } from "../framework/core/LikeVec3.js";
 
@@ -33,6 +34,10 @@ export interface SampleBattleSetup {
   tables: Map<string, BattleConfigTable>;
   /** Unit records as `addUnit` takes them. */
   units: BattleUnitInit[];
+  /** Battle constants by key, appended to the store before the battle. */
+  consts: Map<string, number | string>;
+  /** Team id -> number of waves, set before the units enter. */
+  teamWave: Array<[number, number]>;
 }
 
 /** What one run of the sample battle came to. */
@@ -168,7 +173,30 @@ class SampleBattleReader {
       },
       tables: this.tables(file.tables),
       units: this.units(file.units),
+      consts: this.consts(file.consts),
+      teamWave: this.teamWave(file.teamWave),
     };
+  }
+
+  consts(value: unknown): Map<string, number | string> {
+    const consts = new Map<string, number | string>();
+    if (value === undefined) return consts;
+    const names: readonly string[] = Object.values(BattleConstEnum);
+    for (const [key, cell] of Object.entries(this.record(value, "consts"))) {
+      if (!names.includes(key)) this.fail(`consts.${key}`, `one of the battle constants (${names.join(", ")})`);
+      if (typeof cell === "string") consts.set(key, cell);
+      else consts.set(key, this.number(cell, `consts.${key}`));
+    }
+    return consts;
+  }
+
+  teamWave(value: unknown): Array<[number, number]> {
+    if (value === undefined) return [];
+    const waves = this.record(value, "teamWave");
+    return Object.entries(waves).map(([team, count]) => {
+      if (!/^[1-9]\d*$/.test(team)) this.fail(`teamWave key "${team}"`, "a team id");
+      return [Number(team), this.whole(count, `teamWave.${team}`, 1)];
+    });
   }
 
   tables(value: unknown): Map<string, BattleConfigTable> {
@@ -280,19 +308,38 @@ function serializeRecord(record: BattleRecordData): string {
   return `${JSON.stringify([record.id, record.frame, record.type, record.params])}\n`;
 }
 
+/** How one sample battle is run. */
+export interface SampleBattleOptions {
+  /** ms handed to each `update`; one frame when absent. */
+  chunkMs?: number;
+  /** In place of the file's seed. */
+  seed?: number;
+  /** Battle log lines on. */
+  log?: boolean;
+  /** Running frames at most; `SAMPLE_BATTLE_FRAME_CAP` when absent. */
+  frameCap?: number;
+}
+
 /** One battle from the setup, `update` called with `chunkMs` until it finishes or reaches the frame cap. */
-function runOnce(setup: SampleBattleSetup, chunkMs: number): SampleBattleRun {
+export function fightSampleBattle(setup: SampleBattleSetup, options: SampleBattleOptions = {}): SampleBattleRun {
+  return runOnce(setup, options.chunkMs ?? FRAME_MS, options);
+}
+
+function runOnce(setup: SampleBattleSetup, chunkMs: number, options: SampleBattleOptions = {}): SampleBattleRun {
+  const frameCap = options.frameCap ?? SAMPLE_BATTLE_FRAME_CAP;
   // Each run gets its own copies: the store and the units may write to what they are handed.
   for (const [name, rows] of setup.tables) battle.config.initConfig(name, structuredClone(rows));
+  for (const [key, value] of setup.consts) battle.config.appendConst(key, value);
   const mgr = new BattleManager(MapType.Hex);
-  mgr.battleLogEnabled = false;
+  mgr.battleLogEnabled = options.log === true;
   let frames = 0;
   mgr.onFrame((frame) => {
     frames = frame;
   });
   mgr.init(setup.field.width, setup.field.height, setup.timeLimit);
+  for (const [teamId, count] of setup.teamWave) mgr.setTeamWave(teamId, count);
   for (const unit of setup.units) mgr.addUnit(structuredClone(unit));
-  mgr.startBattle(setup.seed);
+  mgr.startBattle(options.seed ?? setup.seed);
 
   const stream: string[] = [];
   const kinds = new Map<BattleRecordDataType, number>();
@@ -306,9 +353,9 @@ function runOnce(setup: SampleBattleSetup, chunkMs: number): SampleBattleRun {
   };
   drain();
   // calls are bounded as well as frames: a paused battle takes calls without stepping a frame
-  const maxUpdates = Math.ceil((SAMPLE_BATTLE_FRAME_CAP * FRAME_MS) / chunkMs);
+  const maxUpdates = Math.ceil((frameCap * FRAME_MS) / chunkMs);
   let updates = 0;
-  while (updates < maxUpdates && frames < SAMPLE_BATTLE_FRAME_CAP) {
+  while (updates < maxUpdates && frames < frameCap) {
     const status = mgr.battleStatus;
     if (status !== BattleStatus.Running && status !== BattleStatus.SkillPause) break;
     mgr.update(chunkMs);

@@ -8,11 +8,7 @@ import { runLocalDefault } from "./localDefault.js";
 
 const outcome = await runLocalDefault();
 if (outcome.ok) {
-  console.log(
-    outcome.stoppedAtLoginRequest
-      ? "[Local] done: start-up reached the login view request"
-      : "[Local] done: the login view is ready",
-  );
+  console.log("[Local] done: the login view is ready");
   exit(0);
 }
 console.error(`[Local] start-up failed: stage=${outcome.stage} message=${outcome.message}`);

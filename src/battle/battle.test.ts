@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Battle, battle } from "./battle.js";
-import { battleConfig } from "./battle-config-singleton.js";
+import { battleConfig } from "./config/battle-config-singleton.js";
 
 describe("battle", () => {
   it("is the one singleton, holding the process-wide store", () => {

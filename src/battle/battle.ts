@@ -1,6 +1,6 @@
-import type { BattleConfig } from "./battle-config.js";
-import { battleConfig } from "./battle-config-singleton.js";
 import { initBuffAbilities, initConditionRuntimeCheckers, initFindTarget } from "./battle-registrations.js";
+import type { BattleConfig } from "./config/battle-config.js";
+import { battleConfig } from "./config/battle-config-singleton.js";
 
 /** The engine as the game sees it: the table store and the callbacks queued for `init`. */
 export class Battle {

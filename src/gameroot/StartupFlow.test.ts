@@ -348,4 +348,12 @@ describe("StartupFlow", () => {
     const result = await run();
     expect(result).toMatchObject({ success: false, stage: "builtin.stage.runtime", message: "boom" });
   });
+
+  it("a health notice that throws while the zone list loads ends the flow at the notice, not the process", async () => {
+    flow._healthNoticeStep.run = async () => {
+      throw new Error("cover broke");
+    };
+    const result = await run();
+    expect(result).toMatchObject({ success: false, stage: "builtin.stage.healthNotice", message: "cover broke" });
+  });
 });

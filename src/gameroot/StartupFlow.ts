@@ -114,6 +114,8 @@ export class StartupFlow {
   private async _runSteps(): Promise<StartupFlowResult> {
     this._currentStage = "builtin.stage.platformInit";
     const platformInit = this._platformInitStep.run();
+    // awaited later: a rejection is handled there, not reported as unhandled meanwhile
+    platformInit.catch(() => undefined);
     console.log("[StartupFlow] 平台 SDK 初始化已启动");
     this._trackGameProgress("180004::GAME_CLIENT_LOAD_SCRIPT_END", "游戏代码包加载结束");
     this._trackGameProgress("180008::GAME_CLIENT_SPLASH_80", "首屏加载80%");
@@ -153,6 +155,7 @@ export class StartupFlow {
 
     this._currentStage = "builtin.stage.healthNotice";
     const healthNotice = this._runHealthNotice();
+    healthNotice.catch(() => undefined);
     this._reportBootProgress(0.5, "builtin.loadingServerList", 0.58);
 
     this._currentStage = "builtin.stage.serverList";
@@ -190,6 +193,7 @@ export class StartupFlow {
 
     this._currentStage = "builtin.stage.loginResource";
     const login = this._runStepWithRetry(() => this._loadLoginResources());
+    login.catch(() => undefined);
     await healthNotice;
     const loginResult = await login;
     if (!loginResult.success) return this._createStepFailure(loginResult, "builtin.stage.loginResource");

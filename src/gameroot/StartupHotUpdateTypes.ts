@@ -1,4 +1,4 @@
-/** Outcomes of the hot-update check and update. */
+/** Outcomes of a hot-update check or update. */
 export enum StartupHotUpdateStatus {
   Skipped = "skipped",
   NoNeedUpdate = "noNeedUpdate",
@@ -8,7 +8,7 @@ export enum StartupHotUpdateStatus {
   Failed = "failed",
 }
 
-/** The hot update's events on `qv.event`, each with a `StartupHotUpdateEventArgs` record. */
+/** The hot-update step's events on `qv.event`, each carrying a `StartupHotUpdateEventArgs`. */
 export enum StartupHotUpdateEvent {
   Started = "StartupHotUpdate.Started",
   Checking = "StartupHotUpdate.Checking",
@@ -22,9 +22,10 @@ export enum StartupHotUpdateEvent {
   Completed = "StartupHotUpdate.Completed",
 }
 
+/** The record every hot-update event carries. */
 export interface StartupHotUpdateEventArgs {
   routeId: string;
-  status: string;
+  status: StartupHotUpdateStatus | "";
   currentVersion: string;
   nextVersion: string;
   appVersion: string;
@@ -53,11 +54,14 @@ export interface StartupHotUpdateResult {
   status: StartupHotUpdateStatus;
   currentVersion: string;
   nextVersion: string;
+  /** True only after a change was committed: the start-up restarts into it. */
   needRestart: boolean;
   needForceUpdate: boolean;
+  /** The failure text on failure, else the completion text of the status. */
   message: string;
 }
 
+/** A record with every field empty or 0. */
 export function emptyHotUpdateEventArgs(): StartupHotUpdateEventArgs {
   return {
     routeId: "",
@@ -86,15 +90,19 @@ export function emptyHotUpdateEventArgs(): StartupHotUpdateEventArgs {
   };
 }
 
-/** Holds the latest hot-update event record. */
+/** The latest hot-update event record, for views that open after the download began. */
 export class StartupHotUpdateState {
-  static current: StartupHotUpdateEventArgs | null = null;
+  private static _current: StartupHotUpdateEventArgs | null = null;
 
   static reset(): void {
-    StartupHotUpdateState.current = null;
+    StartupHotUpdateState._current = null;
   }
 
-  static update(record: StartupHotUpdateEventArgs | null): void {
-    StartupHotUpdateState.current = record ? { ...record } : null;
+  static update(record?: StartupHotUpdateEventArgs | null): void {
+    StartupHotUpdateState._current = record ? { ...record } : null;
+  }
+
+  static get current(): StartupHotUpdateEventArgs | null {
+    return StartupHotUpdateState._current;
   }
 }

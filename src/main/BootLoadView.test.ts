@@ -134,4 +134,17 @@ describe("BootLoadView", () => {
     button.emit(Button.EVENT_CLICK);
     expect(restart).toHaveBeenCalledTimes(1);
   });
+
+  it("Finish while suspended starts the sweep, which moves only after Resume", () => {
+    BootLoadEmitter.progress(0.6, 0.6, "");
+    settleBar();
+    BootLoadEmitter.suspend();
+    director.emit(BootLoadEvent.Finish);
+    settleBar(1 / 60, 30);
+    expect(bar.currentProgress).toBeCloseTo(0.6, 6);
+    expect(bar.isValid).toBe(true);
+    BootLoadEmitter.resume();
+    settleBar(1 / 60, 30);
+    expect(bar.isValid).toBe(false);
+  });
 });

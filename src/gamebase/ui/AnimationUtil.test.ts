@@ -3,6 +3,7 @@ import { director } from "../../engine/director.js";
 import { FrameDriver } from "../../engine/FrameDriver.js";
 import { Node } from "../../engine/Node.js";
 import { Scene } from "../../engine/Scene.js";
+import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { AnimationUtil } from "./AnimationUtil.js";
 
@@ -71,6 +72,39 @@ describe("AnimationUtil shakes", () => {
     expect(n.position.y).toBeCloseTo(83, 9);
     expect(n.position.x).toBeCloseTo(5, 9);
     expect(done).toHaveBeenCalledWith(n);
+  });
+
+  it.each([
+    ["battleSkillShake", (n: Node) => AnimationUtil.battleSkillShake(n, 2), 0.5],
+    ["callShake", (n: Node) => AnimationUtil.callShake(n), 4],
+    ["shakeRotation", (n: Node) => AnimationUtil.shakeRotation(n), 1],
+  ] as const)("%s ends where it started", (_name, run, seconds) => {
+    const n = nodeAt(7, 9);
+    run(n);
+    run(n);
+    driver.run(Math.round(seconds * 100), 0.01);
+    expect([n.position.x, n.position.y, n.angle]).toEqual([7, 9, 0]);
+  });
+
+  it("a floating boss number fades out after its rise and then calls back", () => {
+    const n = nodeAt(0, 0);
+    const done = vi.fn();
+    AnimationUtil.hitBloodForBoss(n, 1, done);
+    driver.run(145, 0.01);
+    expect(n.position.y).toBeCloseTo(130);
+    expect(done).not.toHaveBeenCalled();
+    driver.run(60, 0.01);
+    expect(done).toHaveBeenCalledOnce();
+    expect(n.getComponent(UIOpacity)?.opacity).toBe(0);
+  });
+
+  it("a drop whose node died before its first tick does nothing", () => {
+    const n = nodeAt(0, 0);
+    const done = vi.fn();
+    AnimationUtil.move2(n, 100, undefined, undefined, undefined, 0, done);
+    n.destroy();
+    driver.run(60, 0.01);
+    expect(done).not.toHaveBeenCalled();
   });
 
   it("a callback that waits skips a node that was destroyed", () => {

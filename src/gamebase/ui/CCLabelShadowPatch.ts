@@ -1,3 +1,5 @@
+import { EOs, sys } from "../../engine/platform.js";
+
 /**
  * The 2D canvas context as the text drawing of native Android uses it. Nothing headless has one:
  * the native build hands its context prototype to `apply`.
@@ -60,3 +62,11 @@ export const CCLabelShadowPatch = {
     return true;
   },
 };
+
+/** The host's 2D canvas context class, where one exists (none headless). */
+function hostContextPrototype(): TextDrawingContext2D | null {
+  const host = globalThis as { CanvasRenderingContext2D?: { prototype?: TextDrawingContext2D } };
+  return host.CanvasRenderingContext2D?.prototype ?? null;
+}
+
+CCLabelShadowPatch.apply(hostContextPrototype(), sys.isNative && sys.os === EOs.Android);

@@ -13,6 +13,7 @@ import { netChannel } from "../net/NetChannelManager.js";
 import { findProtoClass, type ProtoMessage } from "../net/ProtoFactory.js";
 import { GameResetManager } from "../session/GameResetManager.js";
 import { GameHttpRetryManager } from "./GameHttpRetryManager.js";
+import { tips } from "./TipsManager.js";
 
 let h: FrameworkHarness;
 let transport: FakeHttpTransport;
@@ -133,5 +134,25 @@ describe("request-failure dialog", () => {
     expect(promptLog).toHaveLength(2);
     expect(GameHttpRetryManager.instance.waitingCount).toBe(1);
     expect(httpRequest._errorCallback).not.toBeNull();
+    pressCancel(UIID.WindowNetWork);
+    expect(logout).toHaveBeenCalledOnce();
+  });
+
+  it("a failure while another box is open waits behind it, and a second failure joins the same question", async () => {
+    GameHttpRetryManager.instance.install();
+    tips.alert("other");
+    await h.driver.flush();
+    netChannel.sendHttpPOST(adok("a"), null);
+    netChannel.sendHttpPOST(adok("b"), null);
+    await exhaustAttempts();
+    expect(qv.gui.has(UIID.WindowNetWork)).toBe(false);
+    expect(GameHttpRetryManager.instance.waitingCount).toBe(2);
+    pressOk(UIID.Window);
+    await h.driver.flush();
+    expect(promptLog.map((p) => p.uiId)).toEqual([UIID.Window, UIID.WindowNetWork]);
+    const before = transport.calls.length;
+    pressOk(UIID.WindowNetWork);
+    await settle();
+    expect(transport.calls.length - before).toBe(2);
   });
 });

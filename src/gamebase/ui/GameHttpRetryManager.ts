@@ -1,7 +1,5 @@
 import type { HttpResponseType } from "../../engine/HttpTransport.js";
 import { logNet } from "../../framework/QvLogger.js";
-import { qv } from "../../framework/qv.js";
-import { UIID } from "../define/UIID.js";
 import {
   type HttpCallback,
   type HttpErrorCallback,
@@ -51,6 +49,8 @@ export class GameHttpRetryManager {
   private _installed = false;
   private _failed: FailedRequest[] = [];
   private _asking = false;
+  /** Numbers the questions, so that the close of an answered one changes nothing later. */
+  private _question = 0;
   private readonly _onRequestErrorBound: HttpErrorCallback = (...args) => this._onRequestError(...args);
 
   get installed(): boolean {
@@ -77,8 +77,6 @@ export class GameHttpRetryManager {
     responseType: HttpResponseType,
     _failureInfo: HttpRequestFailureInfo,
   ): void {
-    // a dialog closed without an answer took its requests with it
-    if (this._asking && !(qv.has("gui") && qv.gui.has(UIID.WindowNetWork))) this._settle();
     this._failed.push({ url, message, isPost, callback, errorCallback, responseType });
     if (this._asking) {
       // the open question already covers this one; its network tips still end here
@@ -87,6 +85,7 @@ export class GameHttpRetryManager {
       return;
     }
     this._asking = true;
+    const question = ++this._question;
     tips.netWorkConfirm(
       "4000031",
       () => this._retryRequest(),
@@ -94,6 +93,13 @@ export class GameHttpRetryManager {
       "3001125",
       "1000002",
       () => this._logout(),
+      () => {
+        // closed without an answer (or never shown): its requests end here, as the player left them
+        if (this._asking && question === this._question) {
+          const dropped = this._settle();
+          logNet(`retry question closed without an answer: ${dropped.length} request(s) dropped`);
+        }
+      },
     );
   }
 

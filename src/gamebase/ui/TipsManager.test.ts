@@ -14,6 +14,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { Component } from "../../engine/Component.js";
 import { Node } from "../../engine/Node.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
+import { QvEventMessage } from "../../framework/QvEventMessage.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../define/UIID.js";
 import { BaseView } from "../view/BaseView.js";
@@ -107,6 +108,16 @@ describe("standard boxes", () => {
     expect(tips.netInstableCount).toBe(0);
     h.driver.run(15, 0.02);
     expect(tips.netInstableCount).toBe(1);
+  });
+
+  it("listenUILoad counts prefab loads as network tips, once however often it is asked", () => {
+    tips.listenUILoad();
+    tips.listenUILoad();
+    qv.event.emit(QvEventMessage.PREFAB_LOAD_START);
+    expect(tips.netInstableCount).toBe(1);
+    qv.event.emit(QvEventMessage.PREFAB_LOAD_END);
+    qv.event.emit(QvEventMessage.PREFAB_LOAD_END);
+    expect(tips.netInstableCount).toBe(0);
   });
 
   it("an empty reward opens nothing and never calls back", async () => {

@@ -152,17 +152,25 @@ export class TipsManager {
     okWord = DEFAULT_OK_WORD,
     cancelWord = DEFAULT_CANCEL_WORD,
     cancelAction?: Action | null,
+    onRemoved?: Action | null,
   ): void {
     this.netInstableClose();
-    this._open(UIID.WindowNetWork, {
-      title,
-      content,
-      okWord,
-      cancelWord,
-      okFunc: okAction ?? NOOP,
-      cancelFunc: cancelAction ?? NOOP,
-      needCancel: true,
-    });
+    const callbacks: QvUICallbacks | null = onRemoved
+      ? { onRemoved: () => onRemoved(), onErr: () => onRemoved() }
+      : null;
+    this._open(
+      UIID.WindowNetWork,
+      {
+        title,
+        content,
+        okWord,
+        cancelWord,
+        okFunc: okAction ?? NOOP,
+        cancelFunc: cancelAction ?? NOOP,
+        needCancel: true,
+      },
+      callbacks,
+    );
   }
 
   showRewardDialog(reward: RewardRecord | null | undefined, callback: Action = NOOP, title = ""): void {

@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { startFramework } from "../../../test/support/framework.js";
+import { memoryBundle } from "../../../test/support/ui/index.js";
+import { assetManager } from "../../engine/assets/AssetManager.js";
 import { director } from "../../engine/director.js";
 import { EventTouch } from "../../engine/input/EventTouch.js";
 import { Touch } from "../../engine/input/Touch.js";
@@ -189,5 +192,16 @@ describe("ViewUtil", () => {
     b.setPosition(0, 50);
     expect(ViewUtil.calculateASpaceToBSpacePos(a, b, { x: 10, y: 0 })).toEqual({ x: 110, y: -50 });
     expect(ViewUtil.calculateASpaceToBSpacePos(null, b, { x: 0, y: 0 })).toBeNull();
+  });
+
+  it("createPrefabNode instantiates from the named bundle, or answers null", async () => {
+    const h = startFramework();
+    memoryBundle("bundle", { "prefabs/Item": { name: "Item", components: [{ type: "UITransform" }] } });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const made = await ViewUtil.createPrefabNode("prefabs/Item");
+    expect(made?.name).toBe("Item");
+    expect(await ViewUtil.createPrefabNode("prefabs/Missing")).toBeNull();
+    await h.dispose();
+    assetManager.reset();
   });
 });

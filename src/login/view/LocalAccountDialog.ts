@@ -35,6 +35,11 @@ export class LocalAccountDialog extends LocalAccountDialogAuto {
     }
   }
 
+  /** @internal fills the fields again as when the dialog opens */
+  onAddedForTest(): void {
+    this.onAdded(null);
+  }
+
   on_btn_close_Click(): void {
     this.close();
   }

@@ -1,18 +1,18 @@
 import { vi } from "vitest";
-import type { AbilityRuntimeRequest } from "../../../src/battle/ability-runtime-request.js";
-import type { BattleBuff } from "../../../src/battle/battle-buff.js";
-import type { BuffLifeCycleParam } from "../../../src/battle/battle-buff-process.js";
-import type { BattleConfigRow, BattleConfigTable } from "../../../src/battle/battle-config.js";
-import { battleConfig } from "../../../src/battle/battle-config-singleton.js";
-import { BattleConfigName, type BattleRecordDataType, BuffOverlap } from "../../../src/battle/battle-enum.js";
-import type { BattleManager } from "../../../src/battle/battle-manager.js";
-import type { BattleRecordParams } from "../../../src/battle/battle-record-data.js";
-import type { BattleUnitInit } from "../../../src/battle/battle-unit-data.js";
-import { type BuffAbility, BuffAbilityFactory } from "../../../src/battle/buff-ability-factory.js";
-import { BuffComponent } from "../../../src/battle/buff-component.js";
-import type { BuffLifeCycle } from "../../../src/battle/buff-enum.js";
-import type { BuffLayerRecord } from "../../../src/battle/buff-layer-info.js";
-import type { TriggerRuntimeParentContext } from "../../../src/battle/trigger-runtime-parent-context.js";
+import { type BuffAbility, BuffAbilityFactory } from "../../../src/battle/ability/buff-ability-factory.js";
+import type { BattleBuff } from "../../../src/battle/buff/battle-buff.js";
+import type { BuffLifeCycleParam } from "../../../src/battle/buff/battle-buff-process.js";
+import { BuffComponent } from "../../../src/battle/buff/buff-component.js";
+import type { BuffLifeCycle } from "../../../src/battle/buff/buff-enum.js";
+import type { BuffLayerRecord } from "../../../src/battle/buff/buff-layer-info.js";
+import type { BattleConfigRow, BattleConfigTable } from "../../../src/battle/config/battle-config.js";
+import { battleConfig } from "../../../src/battle/config/battle-config-singleton.js";
+import { BattleConfigName, type BattleRecordDataType, BuffOverlap } from "../../../src/battle/config/battle-enum.js";
+import type { BattleManager } from "../../../src/battle/core/battle-manager.js";
+import type { BattleRecordParams } from "../../../src/battle/core/battle-record-data.js";
+import type { AbilityRuntimeRequest } from "../../../src/battle/trigger/ability-runtime-request.js";
+import type { TriggerRuntimeParentContext } from "../../../src/battle/trigger/trigger-runtime-parent-context.js";
+import type { BattleUnitInit } from "../../../src/battle/unit/battle-unit-data.js";
 import { fixtureTables } from "./fixture.js";
 import { type TestBattleOptions, testBattle } from "./harness.js";
 
@@ -271,13 +271,18 @@ export function paramsOf(log: readonly WrittenRecord[], type: BattleRecordDataTy
 /** Every trigger run that reaches any unit's buff container from now on: [owner uid, trigger kind]. */
 export function traceTriggers(): Array<[string, number]> {
   const seen: Array<[string, number]> = [];
-  const original = BuffComponent.prototype.runTriggerRuntimeRequest;
-  vi.spyOn(BuffComponent.prototype, "runTriggerRuntimeRequest").mockImplementation(function (
+  const root = BuffComponent.prototype.triggerBuffRuntime;
+  const child = BuffComponent.prototype.triggerChildBuffRuntime;
+  vi.spyOn(BuffComponent.prototype, "triggerBuffRuntime").mockImplementation(function (this: BuffComponent, param) {
+    seen.push([this.getOwnerUnit().uid, param.triggerType]);
+    root.call(this, param);
+  });
+  vi.spyOn(BuffComponent.prototype, "triggerChildBuffRuntime").mockImplementation(function (
     this: BuffComponent,
-    request,
+    param,
   ) {
-    if (request) seen.push([this.getOwnerUnit().uid, request.getTriggerType()]);
-    original.call(this, request);
+    seen.push([this.getOwnerUnit().uid, param.triggerType]);
+    child.call(this, param);
   });
   return seen;
 }

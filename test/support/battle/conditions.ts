@@ -1,55 +1,11 @@
-import type { BattleManager } from "../../../src/battle/battle-manager.js";
 import { initConditionRuntimeCheckers } from "../../../src/battle/battle-registrations.js";
-import type { BattleUnit } from "../../../src/battle/battle-unit.js";
-import type { ConditionCheckResult } from "../../../src/battle/condition-runtime-checker-base.js";
-import { ConditionRuntimeGroup } from "../../../src/battle/condition-runtime-group.js";
-import { ConditionRuntimeManager } from "../../../src/battle/condition-runtime-manager.js";
-import type { ConditionRow } from "../../../src/battle/condition-runtime-node.js";
-import { ConditionRuntimeRequest } from "../../../src/battle/condition-runtime-request.js";
-import type { ConditionFindTargetParam } from "../../../src/battle/runtime-seams.js";
-import { TriggerEvent, type TriggerEventInit } from "../../../src/battle/trigger-event.js";
-
-/**
- * A stand-in for target selection, for tests only, until the battle has its own: the one-digit
- * find ids of a search ("1" the anchor, "2" each receiver, "3" the buff source, "4" the caster,
- * "5" the anchor's living parent, "7" the trigger source; "0", "6", "8", "9" nobody), living
- * units only, excluded ids removed. Table rows of the find table find nobody here.
- */
-export function installBaseTargetFinder(mgr: BattleManager): void {
-  mgr.findTarget = (raw: unknown): BattleUnit[] => {
-    const param = raw as ConditionFindTargetParam;
-    const anchor = mgr.getUnit(param.findAnchorUid);
-    if (!anchor) return [];
-    if (param.findId === "") return [anchor];
-    const found: BattleUnit[] = [];
-    const push = (unit: BattleUnit | null | undefined): void => {
-      if (unit && !unit.isDie && !param.excludeId.includes(unit.uid)) found.push(unit);
-    };
-    for (const piece of param.findId.split("#")) {
-      switch (piece) {
-        case "1":
-          push(anchor);
-          break;
-        case "2":
-          for (const uid of param.receiverUids) push(mgr.getUnit(uid));
-          break;
-        case "3":
-          push(mgr.getUnit(param.buffSourceUid));
-          break;
-        case "4":
-          push(mgr.getUnit(param.casterUid));
-          break;
-        case "5":
-          push(anchor.getParent());
-          break;
-        case "7":
-          push(mgr.getUnit(param.triggerSourceUid));
-          break;
-      }
-    }
-    return found;
-  };
-}
+import type { ConditionCheckResult } from "../../../src/battle/condition/condition-runtime-checker-base.js";
+import { ConditionRuntimeGroup } from "../../../src/battle/condition/condition-runtime-group.js";
+import { ConditionRuntimeManager } from "../../../src/battle/condition/condition-runtime-manager.js";
+import type { ConditionRow } from "../../../src/battle/condition/condition-runtime-node.js";
+import { ConditionRuntimeRequest } from "../../../src/battle/condition/condition-runtime-request.js";
+import type { BattleManager } from "../../../src/battle/core/battle-manager.js";
+import { TriggerEvent, type TriggerEventInit } from "../../../src/battle/trigger/trigger-event.js";
 
 /** A condition row of a kind; only the differences are given. */
 export function conditionRowOf(type: number, fields: Partial<ConditionRow> = {}): ConditionRow {
@@ -101,30 +57,4 @@ export function conditionGroup(expression: string): ConditionRuntimeGroup {
   const group = new ConditionRuntimeGroup();
   group.build(expression);
   return group;
-}
-
-/**
- * A condition expression judged per unit, the way a unit's own conditions are: one group per
- * owner (its pass lines are the owner's), checked with a request naming the owner and the
- * unit it aims at. Owners are kept in the order they are first judged.
- */
-export function unitConditionGate(
-  mgr: BattleManager,
-  expression: string,
-  skillId = 0,
-): (owner: BattleUnit, target: BattleUnit) => number {
-  const groups = new Map<string, ConditionRuntimeGroup>();
-  return (owner, target) => {
-    let group = groups.get(owner.uid);
-    if (group === undefined) {
-      group = conditionGroup(expression);
-      groups.set(owner.uid, group);
-    }
-    const request = conditionRequest({
-      ownerUid: owner.uid,
-      skillId,
-      event: { sourceUid: owner.uid, target: target.uid, skillId },
-    });
-    return group.check(mgr, request);
-  };
 }

@@ -1,9 +1,9 @@
-import { PatchBundleStore } from "../../../src/battle/patch-bundle-store.js";
+import { PatchBundleStore } from "../../../src/battle/patch/patch-bundle-store.js";
 import type {
   BulletContextLike,
   SkillPrepareContextLike,
   SkillRunContextLike,
-} from "../../../src/battle/runtime-seams.js";
+} from "../../../src/battle/trigger/runtime-seams.js";
 import type { LikeVec3 } from "../../../src/framework/core/LikeVec3.js";
 
 /**

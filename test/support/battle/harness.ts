@@ -1,9 +1,11 @@
 import { vi } from "vitest";
-import { AtrType, MapType, type TriggerEnum, type UnitType } from "../../../src/battle/battle-enum.js";
-import { BattleManager } from "../../../src/battle/battle-manager.js";
-import type { BattleAttrRecord, BattleUnitData, BattleUnitInit } from "../../../src/battle/battle-unit-data.js";
-import { BuffComponent, type BuffTriggerParam } from "../../../src/battle/buff-component.js";
-import type { TriggerEvent } from "../../../src/battle/trigger-event.js";
+// The singleton makes the process-wide registrations (checkers, abilities, target functions).
+import "../../../src/battle/battle.js";
+import { BuffComponent, type BuffTriggerParam } from "../../../src/battle/buff/buff-component.js";
+import { AtrType, MapType, type TriggerEnum, type UnitType } from "../../../src/battle/config/battle-enum.js";
+import { BattleManager } from "../../../src/battle/core/battle-manager.js";
+import type { TriggerEvent } from "../../../src/battle/trigger/trigger-event.js";
+import type { BattleAttrRecord, BattleUnitData, BattleUnitInit } from "../../../src/battle/unit/battle-unit-data.js";
 import { loadFixtureConfig } from "./fixture.js";
 
 /** A unit record with an hp attribute and nothing else unless asked. */

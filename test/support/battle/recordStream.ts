@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
-import { BattleRecordDataType, BattleStatus } from "../../../src/battle/battle-enum.js";
-import type { BattleManager } from "../../../src/battle/battle-manager.js";
-import type { BattleRecordData } from "../../../src/battle/battle-record-data.js";
+import { BattleRecordDataType, BattleStatus } from "../../../src/battle/config/battle-enum.js";
+import type { BattleManager } from "../../../src/battle/core/battle-manager.js";
+import type { BattleRecordData } from "../../../src/battle/core/battle-record-data.js";
 
 /**
  * The text of one record as it stands now. Record params are shared objects that later work may

@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { assetManager } from "../../../src/engine/assets/AssetManager.js";
 import { registerComponent } from "../../../src/engine/assets/componentRegistry.js";
 import { MemoryBundleSource } from "../../../src/engine/assets/MemoryBundleSource.js";
@@ -5,6 +8,7 @@ import { Prefab, type PrefabNodeData } from "../../../src/engine/assets/types.js
 import { QvBaseUI } from "../../../src/framework/QvBaseUI.js";
 import { QvLayerType } from "../../../src/framework/QvUIEnum.js";
 import { qv } from "../../../src/framework/qv.js";
+import { StartupUIID } from "../../../src/gamebase/define/StartupUIID.js";
 import { UIID } from "../../../src/gamebase/define/UIID.js";
 import type { PromptParams } from "../../../src/gamebase/ui/TipsManager.js";
 
@@ -66,7 +70,7 @@ export function memoryBundle(name: string, prefabs: Record<string, PrefabNodeDat
   return source;
 }
 
-/** Registers the two probe prompts under their view ids, from a bundle "probe". */
+/** Registers the two probe prompts under their view ids, from a bundle "probe", on the game's layer for them. */
 export function installProbePrompts(): void {
   promptLog.length = 0;
   memoryBundle("probe", {
@@ -75,7 +79,7 @@ export function installProbePrompts(): void {
   });
   qv.gui.addConfigs(
     {
-      [UIID.Window]: { bundle: "probe", prefab: "prefabs/Window", layer: QvLayerType.Dialog },
+      [UIID.Window]: { bundle: "probe", prefab: "prefabs/Window", layer: QvLayerType.System },
       [UIID.WindowNetWork]: { bundle: "probe", prefab: "prefabs/WindowNetWork", layer: QvLayerType.System },
     },
     true,
@@ -101,4 +105,37 @@ export function fakeRepairHandler(answer: boolean | Error = true): { calls: numb
     },
   };
   return out;
+}
+
+/** The login prefabs of the sample data, served from a memory bundle "login". */
+export function installLoginPrefabs(): MemoryBundleSource {
+  const dir = join(dirname(fileURLToPath(import.meta.url)), "../../../data/sample/bundles/login/prefabs");
+  const prefabs: Record<string, PrefabNodeData> = {};
+  const walk = (folder: string, prefix: string) => {
+    for (const entry of readdirSync(join(dir, folder), { withFileTypes: true })) {
+      if (entry.isDirectory()) walk(join(folder, entry.name), `${prefix}${entry.name}/`);
+      else if (entry.name.endsWith(".prefab.json")) {
+        const text = readFileSync(join(dir, folder, entry.name), "utf8");
+        prefabs[`prefabs/${prefix}${entry.name.replace(".prefab.json", "")}`] = JSON.parse(text) as PrefabNodeData;
+      }
+    }
+  };
+  walk(".", "");
+  return memoryBundle("login", prefabs);
+}
+
+/** The start-up flow's configuration of the login view. */
+export function installLoginLauncherConfig(): void {
+  qv.gui.addConfigs(
+    {
+      [StartupUIID.LoginLauncher]: {
+        bundle: "login",
+        prefab: "prefabs/LoginLauncher",
+        layer: QvLayerType.UI,
+        hideLoading: true,
+        cacheTime: 0,
+      },
+    },
+    true,
+  );
 }

@@ -1,0 +1,357 @@
+import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
+import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
+import { buffRowNumber, buffRowText } from "../buff/buff-row.js";
+import { BattleCommon } from "../config/battle-common.js";
+import type { BattleConfigRow } from "../config/battle-config.js";
+import { battleConfig } from "../config/battle-config-singleton.js";
+import { AtrType, DamageSubType, DamageType, SkillType, type UnitStatus } from "../config/battle-enum.js";
+import type { BattleExpressParams } from "../core/battle-manager.js";
+import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
+import type { BattleUnit } from "../unit/battle-unit.js";
+import type { DamageSplit, HpChangeInfo } from "../unit/hp-change-info.js";
+import { BuffAbilityBase } from "./buff-ability-base.js";
+
+const fp = new QvFpNumber();
+const M = BattleCommon.AttributeMultiplying;
+
+/** The const rows of the default key lists, by sub type. */
+const BASE_KEYS: Readonly<Record<number, number>> = {
+  [DamageSubType.Physic]: 1,
+  [DamageSubType.Magic]: 2,
+  [DamageSubType.Real]: 3,
+};
+const ADD_KEYS: Readonly<Record<number, number>> = {
+  [DamageSubType.Physic]: 4,
+  [DamageSubType.Magic]: 5,
+  [DamageSubType.Real]: 6,
+};
+
+function keyList(text: string): string[] {
+  return text === "" ? [] : text.split("#");
+}
+
+function constKeys(id: number | undefined): string[] {
+  if (id === undefined) return [];
+  return keyList(buffRowText(battleConfig.getDamageExpressConst(id), "content"));
+}
+
+/**
+ * The shared base of the damage abilities: the data-driven formula, the guarded run, the stages
+ * (base, conversion, crit, add, faction) and the hand-over to the target's hp intake.
+ */
+export class BuffAbilityDamage extends BuffAbilityBase {
+  static readonly MAX_SAME_DAMAGE_TYPE_TRIGGERS = 2;
+
+  protected _expressConfig: BattleConfigRow | null = null;
+  protected _expressDefine: BattleConfigRow | null = null;
+  protected _actorUnit: BattleUnit | null = null;
+  protected _behitUnit: BattleUnit | null = null;
+  protected _abilityRequest: AbilityRuntimeRequest | null = null;
+  protected _damageType: DamageType = DamageType.None;
+  protected _damageSkillId = 0;
+  protected _damageSkillType: SkillType = SkillType.None;
+  protected _buffDamagePer = 0;
+  protected _execDamagePer = 0;
+  protected _buffFirst = false;
+  protected _subHp = 0;
+  protected _damageSplitInfo: DamageSplit | null = null;
+
+  override onInit(): void {
+    const row = this._config;
+    const configId = QvNumberUtil.parseInt(row?.param1);
+    this._expressConfig = configId > 0 ? battleConfig.getDamageExpressConfig(configId) : null;
+    const expressId = buffRowNumber(this._expressConfig, "expressId");
+    this._expressDefine = expressId > 0 ? battleConfig.getDamageExpressDefine(expressId) : null;
+    this._buffDamagePer = QvNumberUtil.parseInt(row?.param2);
+    this._buffFirst = QvNumberUtil.parseInt(row?.param3) === 1;
+    this._damageSkillType = SkillType.None;
+  }
+
+  /** The guarded run; the cycle count is spent even when the member's own guard then refuses. */
+  override exec(request: AbilityRuntimeRequest): void {
+    this.guardedRun(request);
+  }
+
+  protected guardedRun(request: AbilityRuntimeRequest): void {
+    const forced = QvNumberUtil.parseInt(this._config?.param4);
+    if (forced > 0) this._damageType = forced;
+    if (!this.checkExpressDefine()) return;
+    const owner = this.getOwner();
+    if (owner === null || (owner.isDie && !request.isAllowDeadSource())) return;
+    if (!this.checkDamageCycle(request)) return;
+    if (!this.beforeExec(request)) return;
+    this._damageSkillId = this.getDamageRuntimeSkillId(request);
+    this._abilityRequest = request;
+    this._execDamagePer = this._buffDamagePer;
+    this._subHp = 0;
+    this._damageSplitInfo = null;
+    const calc = request.getCalcPercent();
+    if (calc > 0 && !this._buffFirst) this._execDamagePer = calc;
+    let v = this.getRuntimeHpSubValue(request);
+    if (!v) v = this.getRuntimeHpAddValue(request);
+    if (v > 0) this._subHp = v;
+    this.onDamageProcess();
+  }
+
+  onDamageProcess(): void {}
+
+  getDamageRuntimeSkillId(request: AbilityRuntimeRequest): number {
+    return this.getRuntimeSkillId(request);
+  }
+
+  checkExpressDefine(): boolean {
+    return this._expressDefine !== null;
+  }
+
+  /** Within one trigger chain a target takes at most two damage runs of one damage type. */
+  checkDamageCycle(request: AbilityRuntimeRequest): boolean {
+    const key = `${this._damageType}:${this.getRuntimeTargetUid(request)}`;
+    const patches = request.getPatchController();
+    const count = patches.getTriggerScopedDamageCycleCount(key);
+    if (count >= BuffAbilityDamage.MAX_SAME_DAMAGE_TYPE_TRIGGERS) return false;
+    patches.setTriggerScopedDamageCycleCount(key, count + 1);
+    return true;
+  }
+
+  checkIgnoreDamage(unit: BattleUnit): boolean {
+    const buffs = unit.buffComp;
+    return buffs.isIgnoreDamage(this._damageType) && buffs.delIgnoreDamageCount(this._damageType);
+  }
+
+  // ---- chain readers ----
+
+  getActorAddAtr(): Map<number, number> | null {
+    return this._patchAttr(this._actorUnit);
+  }
+
+  getBeHitAddAtr(): Map<number, number> | null {
+    return this._patchAttr(this._behitUnit);
+  }
+
+  getActorDamageAddParam(): Record<string, unknown> | null {
+    return this._damageAdd(this._actorUnit);
+  }
+
+  getBeHitDamageAddParam(): Record<string, unknown> | null {
+    return this._damageAdd(this._behitUnit);
+  }
+
+  getActorSkillPerExpressList(): string[] {
+    return this._abilityRequest?.getPatchController().getSkillPerExpressListPatch() ?? [];
+  }
+
+  getActorUnitStatus(): Map<string, true> | null {
+    return this._statusPatch(this._actorUnit);
+  }
+
+  getBeHitUnitStatus(): Map<string, true> | null {
+    return this._statusPatch(this._behitUnit);
+  }
+
+  // ---- stages ----
+
+  baseDamage(values: BattleExpressParams = {}): number {
+    const define = this._expressDefine;
+    const expr = buffRowText(define, "damageBase");
+    if (this._execDamagePer <= 0 || expr === "") return 0;
+    const subType = buffRowNumber(this._expressConfig, "damageSubType");
+    let keys = keyList(buffRowText(this._expressConfig, "damageBase"));
+    if (keys.length === 0 || keys[0] === "") keys = constKeys(BASE_KEYS[subType]);
+    values.subHp = this._subHp;
+    const mgr = this._mgr();
+    let p = this._execDamagePer;
+    for (const text of this.getActorSkillPerExpressList()) {
+      if (text !== "") p = mgr.execExpress(text, { unit1: this._actorUnit, unit2: this._behitUnit, damagePer: p });
+    }
+    const actorAdd = this.getActorDamageAddParam();
+    const targetAdd = this.getBeHitDamageAddParam();
+    const h = fp
+      .reset(QvNumberUtil.parseInt(actorAdd?.damagePerAddPer))
+      .add(QvNumberUtil.parseInt(targetAdd?.damagePerAddPer)).value;
+    if (h !== 0) p = fp.reset(1).add(h).mul(p).value;
+    const c = fp
+      .reset(QvNumberUtil.parseInt(actorAdd?.damagePerAddConst))
+      .add(QvNumberUtil.parseInt(targetAdd?.damagePerAddConst)).value;
+    if (c !== 0) p = fp.reset(p).add(c).value;
+    values.damagePer = p;
+    Object.assign(values, this._units(true), { keyArrs: keys });
+    return this.baseDamageConversion(mgr.execExpress(expr, values), values);
+  }
+
+  baseDamageConversion(damage: number, values: BattleExpressParams): number {
+    const map = this._actorUnit?.buffComp.getDamageConversionMap();
+    if (!map || map.size === 0) return damage;
+    const expr = buffRowText(this._expressDefine, "damageBase");
+    const mgr = this._mgr();
+    let converted = 0;
+    let totalRate = 0;
+    let counted = 0;
+    let lastSubType: number | null = null;
+    for (const [subType, rateValue] of map) {
+      const r = QvNumberUtil.parseInt(rateValue);
+      if (r <= 0) continue;
+      const id = BASE_KEYS[subType];
+      if (id === undefined) continue;
+      const result = mgr.execExpress(expr, { ...values, keyArrs: constKeys(id) });
+      converted = fp.reset(converted).add(fp.reset(result).mul(r).div(M).value).value;
+      totalRate = fp.reset(totalRate).add(r).value;
+      lastSubType = subType;
+      counted += 1;
+    }
+    if (totalRate <= 0 || converted <= 0) return damage;
+    const kept = fp.reset(damage).mul(fp.reset(M).sub(totalRate).value).div(M).value;
+    this._damageSplitInfo = {
+      originHpValue: kept,
+      conversionHpValue: converted,
+      conversionDamageSubType: counted === 1 && lastSubType !== null ? lastSubType : DamageSubType.None,
+    };
+    return fp.reset(kept).add(converted).value;
+  }
+
+  addDamage(damage: number): number {
+    const expr = buffRowText(this._expressDefine, "damageAdd");
+    if (expr === "") return damage;
+    const subType = buffRowNumber(this._expressConfig, "damageSubType");
+    let keys = keyList(buffRowText(this._expressConfig, "damageAdd"));
+    if (keys.length === 0 || keys[0] === "") keys = constKeys(ADD_KEYS[subType]);
+    let skillAdd = 0;
+    const actor = this._actorUnit;
+    if (actor !== null && !this.isNormalAttackDamageSkill()) {
+      const type = this._damageSkillType === SkillType.Skill2 ? AtrType.SkillAddUltimate : AtrType.SkillAdd;
+      skillAdd = actor.attrComp.getAtrValue(type, this.getActorAddAtr());
+    }
+    const after = this._mgr().execExpress(expr, { ...this._units(true), damage, keyArrs: keys, skillAdd });
+    this.scaleDamageSplit(damage, after);
+    return after;
+  }
+
+  campDamage(damage: number): number {
+    const expr = buffRowText(this._expressDefine, "damageSect");
+    if (expr === "") return damage;
+    const actor = this._actorUnit;
+    const target = this._behitUnit;
+    const sectAdd = actor && target ? actor.attrComp.getSectAdd(target.unitData.camp, this.getActorAddAtr()) : 0;
+    const sectReduce = actor && target ? target.attrComp.getSectReduce(actor.unitData.camp, this.getBeHitAddAtr()) : 0;
+    const after = this._mgr().execExpress(expr, { unit1: actor, unit2: target, damage, sectAdd, sectReduce });
+    this.scaleDamageSplit(damage, after);
+    return after;
+  }
+
+  scaleDamageSplit(before: number, after: number): void {
+    const split = this._damageSplitInfo;
+    if (split === null || !(before > 0)) return;
+    const q = fp.reset(after).div(before).value;
+    split.originHpValue = fp.reset(split.originHpValue).mul(q).value;
+    split.conversionHpValue = fp.reset(split.conversionHpValue).mul(q).value;
+  }
+
+  getDamageSplitInfo(hpValue: number): DamageSplit | null {
+    const split = this._damageSplitInfo;
+    if (split === null || hpValue <= 0) return null;
+    const sum = fp.reset(split.originHpValue).add(split.conversionHpValue).value;
+    if (sum <= 0) return null;
+    return {
+      originHpValue: fp.reset(split.originHpValue).mul(hpValue).div(sum).value,
+      conversionHpValue: fp.reset(split.conversionHpValue).mul(hpValue).div(sum).value,
+      conversionDamageSubType: split.conversionDamageSubType,
+    };
+  }
+
+  // ---- normal-attack tests ----
+
+  isNormalAttackSkillById(skillId: number, visited: Set<number> = new Set()): boolean {
+    if (skillId === 0 || visited.has(skillId)) return false;
+    visited.add(skillId);
+    const owner = this.getOwner();
+    const own = owner?.skillComp.getSkill(skillId) ?? null;
+    if (own === null) return buffRowNumber(battleConfig.getSkill(skillId), "type") === SkillType.Skill1;
+    if (buffRowNumber(own.config, "type") === SkillType.Skill1) return true;
+    for (const skill of owner?.skillComp.getSkillAllGroup() ?? []) {
+      if (visited.has(skill.skillId)) continue;
+      const derive = buffRowText(skill.config, "derive");
+      if (derive === "") continue;
+      if (derive.split("#").map(QvNumberUtil.parseInt).includes(skillId))
+        return this.isNormalAttackSkillById(skill.skillId, visited);
+    }
+    return false;
+  }
+
+  isNormalAttackDamageSkill(): boolean {
+    if (this._damageSkillType === SkillType.Skill1) return true;
+    const view = this._abilityRequest?.getView();
+    const ori =
+      view?.getSkillRunContext()?.getOriSkillId?.() ?? view?.getSkillPrepareContext()?.getOriSkillId?.() ?? null;
+    if (ori && this.isNormalAttackSkillById(ori)) return true;
+    return this.isNormalAttackSkillById(this._damageSkillId);
+  }
+
+  updateTriggerHitResult(isHit: boolean, isCrit: boolean): void {
+    const patches = this._abilityRequest?.getPatchController();
+    patches?.setRuntimeIsHit(isHit);
+    patches?.setRuntimeIsCrit(isCrit);
+  }
+
+  recordCritResult(): void {
+    this._abilityRequest?.getView()?.getSkillRunContext()?.addCritCount?.(1);
+    this._actorUnit?.statistic.recordCrit(this._damageSkillType);
+  }
+
+  executeBeAttack(target: BattleUnit, info: HpChangeInfo): void {
+    info.parentTriggerContext = this.buildRuntimeParentContext(this._abilityRequest);
+    if (!info.damageSplit) {
+      const split = this.getDamageSplitInfo(info.hpValue);
+      if (split !== null) info.damageSplit = split;
+    }
+    target.beAttack(info);
+  }
+
+  /** The kill goes to the owner's skill of the damage. */
+  getOriUid(): string {
+    return this.getOwner()?.uid ?? "";
+  }
+
+  onBeHitDie(): void {
+    const uid = this.getOriUid();
+    const killer = uid === "" ? null : this._mgr().getUnit(uid);
+    const target = this._behitUnit;
+    if (killer === null || target === null) return;
+    killer.skillComp.getSkill(this._damageSkillId)?.onKill(target.unitData.type);
+  }
+
+  hasVisibleUnitStatus(unit: BattleUnit | null, status: UnitStatus, patch: Map<string, true> | null): boolean {
+    if (patch?.has(String(status))) return true;
+    return unit?.statusComp.hasStatus(status) === true;
+  }
+
+  protected _mgr(): BattleUnit["battleMgr"] {
+    return (this.getOwner() as BattleUnit).battleMgr;
+  }
+
+  /** The two units and (with patches) their attribute additions of the chain. */
+  protected _units(withPatches: boolean): BattleExpressParams {
+    const values: BattleExpressParams = { unit1: this._actorUnit, unit2: this._behitUnit };
+    if (withPatches) {
+      values.exAttr1 = this.getActorAddAtr();
+      values.exAttr2 = this.getBeHitAddAtr();
+    }
+    return values;
+  }
+
+  private _patchAttr(unit: BattleUnit | null): Map<number, number> | null {
+    const request = this._abilityRequest;
+    if (request === null || unit === null) return null;
+    return request.getPatchController().getAttr(unit.uid);
+  }
+
+  private _damageAdd(unit: BattleUnit | null): Record<string, unknown> | null {
+    const request = this._abilityRequest;
+    if (request === null || unit === null) return null;
+    return request.getPatchController().getUnitDamageAddParamPatch(unit.uid);
+  }
+
+  private _statusPatch(unit: BattleUnit | null): Map<string, true> | null {
+    const request = this._abilityRequest;
+    if (request === null || unit === null) return null;
+    return request.getPatchController().getUnitStatusPatch(unit.uid);
+  }
+}

@@ -1,0 +1,150 @@
+import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
+import { type BuffAbility, BuffAbilityFactory } from "../ability/buff-ability-factory.js";
+import { ConditionRuntimeGroup } from "../condition/condition-runtime-group.js";
+import type { BattleConfigRow } from "../config/battle-config.js";
+import { battleConfig } from "../config/battle-config-singleton.js";
+import { BattleConfigName, BattleRecordDataType, UnitStatus } from "../config/battle-enum.js";
+import type { AbilityExecRecord, AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
+import type { TriggerRuntimeRequest } from "../trigger/trigger-runtime-request.js";
+import type { BattleUnit } from "../unit/battle-unit.js";
+import type { BattleBuff } from "./battle-buff.js";
+import type { BuffLifeCycle } from "./buff-enum.js";
+import type { BuffLayerRecord } from "./buff-layer-info.js";
+import type { BuffLayerIntervalParam, BuffLayerUpdateParam } from "./buff-layer-update-param.js";
+import { buffRowNumber, buffRowText } from "./buff-row.js";
+import { BuffRuntimeProcessRunner } from "./buff-runtime-process-runner.js";
+
+/** The parameter of a lifecycle call: a layer change, an interval, the frame time, or none. */
+export type BuffLifeCycleParam = BuffLayerUpdateParam | BuffLayerIntervalParam | number | null;
+
+/**
+ * The owner bans this ability row's execution: the run is skipped and an `AbilityBanExec` record
+ * says so in place of its exec record.
+ */
+export function isAbilityExecBanned(owner: BattleUnit, abilityId: number): boolean {
+  if (!owner.statusComp.hasStatus(UnitStatus.BanAblilityExceById, abilityId)) return false;
+  owner.battleMgr.addRecord(BattleRecordDataType.AbilityBanExec, { uid: owner.uid, ability: { abilityId } });
+  return true;
+}
+
+interface ProcessAbility {
+  abilityId: number;
+  abilityType: number;
+  ability: BuffAbility;
+}
+
+/**
+ * One process of a buff: the trigger kinds it runs on (from its buffTrigger row), its three
+ * condition groups, and its abilities. The process runner checks the groups; the abilities do
+ * the work.
+ */
+export class BattleBuffProcess {
+  private _config: BattleConfigRow | null = null;
+  private _buff: BattleBuff | null = null;
+  private _triggerType = "";
+  private readonly _triggerConditionGroup = new ConditionRuntimeGroup();
+  private readonly _exConditionGroup = new ConditionRuntimeGroup();
+  private readonly _execConditionGroup = new ConditionRuntimeGroup();
+  private readonly _abilities: ProcessAbility[] = [];
+
+  init(processId: number, buff: BattleBuff): void {
+    this._buff = buff;
+    this._config = battleConfig.getConfig(processId, BattleConfigName.BuffProcess);
+    const triggerId = buffRowNumber(this._config, "triggerid");
+    const trigger = triggerId > 0 ? battleConfig.getConfig(triggerId, BattleConfigName.BuffTrigger) : null;
+    this._triggerType = buffRowText(trigger, "triggerType");
+    this._triggerConditionGroup.build(buffRowText(trigger, "triggerCondition"));
+    this._exConditionGroup.build(buffRowText(this._config, "conditionEx"));
+    this._execConditionGroup.build(buffRowText(trigger, "execCondition"));
+    const hasTrigger = this._triggerType !== "";
+    const abilityText = buffRowText(this._config, "ability");
+    if (abilityText === "") return;
+    for (const part of abilityText.split("#")) {
+      const abilityId = QvNumberUtil.parseInt(part);
+      const row = abilityId > 0 ? battleConfig.getConfig(abilityId, BattleConfigName.BuffAbility) : null;
+      if (row === null) continue;
+      const abilityType = buffRowNumber(row, "abilityType");
+      const ability = BuffAbilityFactory.creatAbility(abilityType);
+      ability.init(abilityId, buff, hasTrigger);
+      this._abilities.push({ abilityId, abilityType, ability });
+    }
+  }
+
+  getConfig(): BattleConfigRow | null {
+    return this._config;
+  }
+
+  getBuff(): BattleBuff | null {
+    return this._buff;
+  }
+
+  /** "#"-separated trigger kinds; empty for a process that only answers lifecycle calls. */
+  getTriggerType(): string {
+    return this._triggerType;
+  }
+
+  getTriggerConditionGroup(): ConditionRuntimeGroup {
+    return this._triggerConditionGroup;
+  }
+
+  getExConditionGroup(): ConditionRuntimeGroup {
+    return this._exConditionGroup;
+  }
+
+  getExecConditionGroup(): ConditionRuntimeGroup {
+    return this._execConditionGroup;
+  }
+
+  onConditionFail(): void {
+    for (const { ability } of this._abilities) ability.onConditionFail();
+  }
+
+  /** The exec protocol: each ability runs bound to the request and leaves one exec record unless it asked not to. */
+  doAbility(request: AbilityRuntimeRequest): void {
+    const owner = this._buff?.getOwner() ?? null;
+    for (const { abilityId, ability } of this._abilities) {
+      if (owner !== null && isAbilityExecBanned(owner, abilityId)) continue;
+      const records = request.getAbilityExecRecords();
+      const before = records.length;
+      request.setSkipAbilityExecRecord(false);
+      ability.bindRuntimeRequest?.(request);
+      try {
+        ability.exec(request);
+        if (!request.shouldSkipAbilityExecRecord() && records.length === before) {
+          request.addAbilityExecRecord(abilityId, ability.getExtraParam?.(request) ?? {});
+        }
+        request.setSkipAbilityExecRecord(false);
+        if (request.getExecutedAbilityId() === 0) request.setExecutedAbilityId(abilityId);
+      } finally {
+        ability.clearRuntimeRequest?.();
+      }
+      if (owner !== null) {
+        for (let i = before; i < records.length; i++) {
+          const record = records[i] as AbilityExecRecord;
+          owner.battleMgr.addRecord(BattleRecordDataType.AbilityExec, {
+            uid: owner.uid,
+            ability: { abilityId: record.abilityId, exec: { extraParam: record.extraParam } },
+          });
+        }
+      }
+    }
+  }
+
+  callLife(kind: BuffLifeCycle, param: BuffLifeCycleParam = null): void {
+    for (const { ability } of this._abilities) ability.callLife(kind, param);
+  }
+
+  /** The value record of the process's first ability of that kind. */
+  getAbilityByType(abilityType: number): BuffLayerRecord | null {
+    return this.getAbility(abilityType)?.getAbilityValue() ?? null;
+  }
+
+  /** The process's first ability of that kind, for the container's shield, taunt and ignore questions. */
+  getAbility(abilityType: number): BuffAbility | null {
+    return this._abilities.find((entry) => entry.abilityType === abilityType)?.ability ?? null;
+  }
+
+  initConditionBaselines(request: TriggerRuntimeRequest): void {
+    if (this._buff !== null) BuffRuntimeProcessRunner.initializeConditionBaselines(this, this._buff, request);
+  }
+}

@@ -1,0 +1,649 @@
+import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
+import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
+import type { BuffAbility } from "../ability/buff-ability-factory.js";
+import { BattleCommon } from "../config/battle-common.js";
+import type { BattleConfigRow } from "../config/battle-config.js";
+import { battleConfig } from "../config/battle-config-singleton.js";
+import {
+  AbilityEnum,
+  BattleConfigName,
+  BattleRecordDataType,
+  BuffOverlap,
+  BuffRemoveType,
+  TriggerEnum,
+  UnitStatus,
+} from "../config/battle-enum.js";
+import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
+import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
+import { TriggerContext } from "../trigger/trigger-context.js";
+import { TriggerEvent, type TriggerEventInit } from "../trigger/trigger-event.js";
+import { TriggerRuntimeRequest } from "../trigger/trigger-runtime-request.js";
+import type { BattleUnit } from "../unit/battle-unit.js";
+import { BattleBuffProcess, type BuffLifeCycleParam } from "./battle-buff-process.js";
+import type { BuffAddParam, BuffLayerParam } from "./buff-add-param.js";
+import { BuffLayerSource, BuffLifeCycle, BuffTriggerType } from "./buff-enum.js";
+import type { BuffLayerRecord } from "./buff-layer-info.js";
+import type {
+  BuffLayerAddInfo,
+  BuffLayerDelInfo,
+  BuffLayerIntervalParam,
+  BuffLayerUpdateParam,
+} from "./buff-layer-update-param.js";
+import { buffRowNumber, buffRowTags, buffRowText } from "./buff-row.js";
+import { BuffRuntimeProcessRunner } from "./buff-runtime-process-runner.js";
+import { BuffRuntimeView } from "./buff-runtime-view.js";
+import type { BuffStackRuntime } from "./stack/buff-stack-runtime.js";
+import { BuffStackRuntimeFactory } from "./stack/buff-stack-runtime-factory.js";
+
+const fp = new QvFpNumber();
+const fq = new QvFpNumber();
+const M = BattleCommon.AttributeMultiplying;
+
+/** A view of its own with a trigger context of its own: a chain its abilities start is guarded. */
+function freshRuntimeView(): ContextRuntimeView {
+  const view = new ContextRuntimeView();
+  view.setTriggerContext(new TriggerContext());
+  return view;
+}
+
+/**
+ * One buff on one unit: its processes filed by trigger kind, its stacking runtime, and the view
+ * through which conditions and abilities read it. It turns layer changes and interval ticks of
+ * its stacking runtime into runs of its own processes and lifecycle calls on all of them.
+ */
+export class BattleBuff {
+  private _owner: BattleUnit | null = null;
+  private _config: BattleConfigRow | null = null;
+  private _stackRuntime: BuffStackRuntime | null = null;
+  private readonly _process = new Map<number, BattleBuffProcess[]>();
+  /** Each process once, in the order of first filing; the lists are fixed after `initBuff`. */
+  private _processes: BattleBuffProcess[] = [];
+  private readonly _runtimeView = new BuffRuntimeView();
+  private readonly _abilityTargets = new Map<number, string[]>();
+  /** The source each live layer holds in the battle's source references, by layer id. */
+  private readonly _retainedSources = new Map<number, string>();
+  private _removed = false;
+  buffTagSet = new Set<number>();
+
+  initBuff(owner: BattleUnit, row: BattleConfigRow | null): void {
+    this._owner = owner;
+    this._config = row;
+    this._removed = false;
+    const overlap = row === null ? BuffOverlap.RespectiveTime : buffRowNumber(row, "overlap");
+    this._stackRuntime = BuffStackRuntimeFactory.create(overlap, owner, row);
+    this._abilityTargets.clear();
+    this._retainedSources.clear();
+    this._process.clear();
+    this._process.set(TriggerEnum.None, []);
+    this._processes = [];
+    this.buffTagSet = new Set(buffRowTags(row));
+    const processText = buffRowText(row, "process");
+    if (processText !== "") {
+      for (const part of processText.split("#")) {
+        const processId = QvNumberUtil.parseInt(part);
+        if (processId <= 0 || battleConfig.getConfig(processId, BattleConfigName.BuffProcess) === null) continue;
+        const process = new BattleBuffProcess();
+        process.init(processId, this);
+        const triggerText = process.getTriggerType();
+        const kinds = triggerText === "" ? [TriggerEnum.None] : triggerText.split("#").map(QvNumberUtil.parseInt);
+        for (const kind of kinds) {
+          let list = this._process.get(kind);
+          if (list === undefined) {
+            list = [];
+            this._process.set(kind, list);
+          }
+          list.push(process);
+        }
+      }
+    }
+    // Lifecycle calls and baselines walk the lists in map order, the None list first, each process once.
+    for (const list of this._process.values())
+      for (const process of list) if (!this._processes.includes(process)) this._processes.push(process);
+    this.initRuntimeView();
+    this.onInit();
+  }
+
+  /** Binds the view to the live state once; it is never rebound. */
+  initRuntimeView(): void {
+    const view = this._runtimeView;
+    const row = this._config;
+    const rt = this._stackRuntime;
+    view.clear();
+    view.setOwnerUid(this._owner?.uid ?? "");
+    view.setBuffId(buffRowNumber(row, "id"));
+    view.setBuffType(buffRowNumber(row, "buffType"));
+    view.setBuffTag(buffRowText(row, "tag"));
+    view.setBuffTags(buffRowTags(row));
+    view.bindSourceReaders(
+      () => rt?.getSourceSkillIds() ?? [],
+      (skillId) => rt?.hasSourceSkillId(skillId) ?? false,
+      () => rt?.getLatestSourceSkillId() ?? 0,
+      () => rt?.getLatestSourceUid() ?? "",
+    );
+    view.bindStackReaders(
+      () => this.getApplyRecordCount(),
+      () => this.getTimeSlotCount(),
+      (index) => this.getEffectLayerSlotId(index),
+      (slotId) => this.getEffectLayerIdsBySlotId(slotId),
+    );
+    view.bindEffectLayerReaders(
+      () => this.getEffectLayerCount(),
+      (index) => this.getEffectLayerId(index),
+      (layerId) => this.getEffectLayerIndexById(layerId),
+      (index) => this.getEffectLayerParam(index),
+      (index) => this.getEffectLayerData(index),
+      (index) => this.getEffectLayerAbility(index),
+      (index) => this.getEffectLayerAddParam(index),
+    );
+  }
+
+  /** No ability answers Init; the call keeps every lifecycle kind passing through the processes. */
+  onInit(): void {
+    this._callLife(BuffLifeCycle.Init, null);
+  }
+
+  // ---- layers in ----
+
+  /**
+   * Adds layers and answers how many. The layer triggers, the BuffLayerCount record and the layer
+   * hooks of a first add come before its add hooks.
+   */
+  add(
+    actorId: string,
+    skillId: number,
+    addCount: number,
+    beHitId: string,
+    addParam: BuffAddParam | null,
+    extendTime: number,
+  ): number {
+    const rt = this._stackRuntime;
+    if (rt === null) return 0;
+    const isFirstAdd = rt.getEffectLayerCount() === 0;
+    if (isFirstAdd) this.initConditionBaselinesOnAdd(actorId, skillId, beHitId);
+    if (!isFirstAdd && buffRowNumber(this._config, "overlap") === BuffOverlap.StackAbility) {
+      this.stackAbility(actorId, skillId, addCount, beHitId, addParam);
+      return addCount;
+    }
+    const result = rt.add({
+      actorId,
+      skillId,
+      addCount,
+      beHitId,
+      addParam,
+      extendTime,
+      isFirstAdd,
+    });
+    if (result.layerUpdateParam !== null) this.onLayerChange(result.layerUpdateParam);
+    if (isFirstAdd && result.addCount > 0) this.onAdd();
+    return result.addCount;
+  }
+
+  /**
+   * A StackAbility buff takes its later adds on its abilities instead of new layers: its BuffAdd
+   * processes run again, their conditions seeing the requested count as the do count.
+   */
+  stackAbility(
+    actorId: string,
+    skillId: number,
+    addCount: number,
+    beHitId: string,
+    addParam: BuffAddParam | null,
+  ): void {
+    const processes = this._process.get(TriggerEnum.BuffAdd);
+    if (processes === undefined || processes.length === 0) return;
+    const request = this.createRuntimeTriggerRequest(TriggerEnum.BuffAdd, {
+      addBuffInfo: { actorId, id: this.getBuffId(), skillId, addCount, beHitId, addParam },
+    });
+    request.setProcessDoCountSeed(addCount);
+    for (const process of processes) BuffRuntimeProcessRunner.run(process, this, request);
+  }
+
+  /** The add hooks of a first add: every process's Add lifecycle, then the BuffAdd processes. */
+  onAdd(): void {
+    this._callLife(BuffLifeCycle.Add, null);
+    this.checkTriggerRuntime(TriggerEnum.BuffAdd, {});
+  }
+
+  initConditionBaselinesOnAdd(actorId: string, skillId: number, beHitId: string): void {
+    const ownerUid = this._owner?.uid ?? "";
+    const source = actorId || ownerUid;
+    const event = new TriggerEvent({
+      ...this.buildSelfTriggerEventInit(),
+      triggerSourceUid: source,
+      sourceUid: source,
+      target: beHitId || ownerUid,
+      skillId: skillId || 0,
+    });
+    const request = new TriggerRuntimeRequest().setTriggerEvent(event).setView(freshRuntimeView());
+    for (const process of this._uniqueProcesses()) process.initConditionBaselines(request);
+  }
+
+  /** Who the buff speaks of in its own events: its source (else the owner) on the owner. */
+  buildSelfTriggerEventInit(): TriggerEventInit {
+    const ownerUid = this._owner?.uid ?? "";
+    const source = this.getBuffSourceUid() || ownerUid;
+    return {
+      triggerSourceUid: source,
+      sourceUid: source,
+      triggerTargetUid: ownerUid,
+      target: ownerUid,
+      skillId: this.getAddSkillId() || 0,
+      buffId: this.getBuffId(),
+      buffType: this.getBuffType(),
+      buffTag: buffRowText(this._config, "tag"),
+    };
+  }
+
+  // ---- layer changes ----
+
+  onLayerChange(param: BuffLayerUpdateParam): void {
+    this.checkTriggerRuntime(TriggerEnum.BuffLayerChange, { buffInfo: param });
+    if (param.layerAdd !== undefined && param.layerAdd.length > 0) {
+      this.retainDelayLayerSources(param.layerAdd);
+      this.checkTriggerRuntime(TriggerEnum.BuffLayerAdd, { buffInfo: param, buffLayerSource: BuffLayerSource.Add });
+      this._recordLayerCount(1);
+    }
+    if (param.layerChange !== undefined && param.layerChange.length > 0) {
+      this._moveDelayLayerSources(param.layerChange);
+      this.checkTriggerRuntime(TriggerEnum.BuffLayerUpdate, {
+        buffInfo: param,
+        buffLayerSource: BuffLayerSource.Change,
+      });
+    }
+    if (param.layerDel !== undefined && param.layerDel.length > 0) {
+      this.checkTriggerRuntime(TriggerEnum.BuffLayerDel, { buffInfo: param, buffLayerSource: BuffLayerSource.Del });
+      this.releaseDelayLayerSources(param.layerDel);
+      this._recordLayerCount(0);
+    }
+    this._callLife(BuffLifeCycle.LayerChange, param);
+  }
+
+  /** The interval processes run without the trigger ban; every process then gets the Interval call. */
+  onInterval(param: BuffLayerIntervalParam): void {
+    const processes = this._process.get(TriggerEnum.BuffInterval);
+    if (processes !== undefined && processes.length > 0) {
+      const request = this.createRuntimeTriggerRequest(TriggerEnum.BuffInterval, {
+        buffInfo: param,
+        buffLayerSource: BuffLayerSource.Interval,
+      });
+      for (const process of processes) BuffRuntimeProcessRunner.run(process, this, request);
+    }
+    this._callLife(BuffLifeCycle.Interval, param);
+  }
+
+  /** Runs the buff's own processes of a trigger kind with the self event completed by the fields. */
+  checkTriggerRuntime(
+    triggerType: TriggerEnum,
+    fields: TriggerEventInit,
+    view: ContextRuntimeView | null = null,
+  ): void {
+    const processes = this._process.get(triggerType);
+    if (processes === undefined || processes.length === 0) return;
+    const request = this.createRuntimeTriggerRequest(triggerType, fields, view);
+    for (const process of processes) BuffRuntimeProcessRunner.run(process, this, request);
+  }
+
+  createRuntimeTriggerRequest(
+    triggerType: TriggerEnum,
+    fields: TriggerEventInit,
+    view: ContextRuntimeView | null = null,
+  ): TriggerRuntimeRequest {
+    const event = new TriggerEvent({ ...this.buildSelfTriggerEventInit(), ...fields, triggerType });
+    return new TriggerRuntimeRequest()
+      .setTriggerType(triggerType)
+      .setTriggerEvent(event)
+      .setView(view ?? freshRuntimeView());
+  }
+
+  /** Each added layer holds its source in the battle until the layer goes. */
+  retainDelayLayerSources(layerAdd: readonly BuffLayerAddInfo[]): void {
+    const mgr = this._owner?.battleMgr;
+    if (mgr === undefined) return;
+    for (const info of layerAdd) {
+      const uid = info.layerParam.actorId;
+      if (!uid || this._retainedSources.has(info.layerId)) continue;
+      mgr.retainSourceRef(uid);
+      this._retainedSources.set(info.layerId, uid);
+    }
+  }
+
+  /** Releases what each layer retained, so every retain is matched once whatever the layer's source became. */
+  releaseDelayLayerSources(layerDel: readonly BuffLayerDelInfo[]): void {
+    for (const info of layerDel) this._releaseLayerSource(info.layerId);
+  }
+
+  // ---- the frame ----
+
+  /**
+   * Interval entries first, then the layers that expired or lost their source, then the Frame
+   * call. A buff whose layers all ran out in this frame leaves its unit by time.
+   */
+  update(dt: number): void {
+    const rt = this._stackRuntime;
+    const owner = this._owner;
+    if (rt === null || owner === null || this._removed) return;
+    const hadLayers = rt.getEffectLayerCount() > 0;
+    const tick = rt.tick(dt);
+    if (tick.intervalParam !== null) this.onInterval(tick.intervalParam);
+    if (this._removed) return;
+    if (tick.expiredLayerDelInfos.length > 0) this.onLayerChange({ layerDel: tick.expiredLayerDelInfos.slice() });
+    if (this._removed) return;
+    this._callLife(BuffLifeCycle.Frame, dt);
+    if (this._removed) return;
+    if (hadLayers && rt.getEffectLayerCount() === 0) owner.buffComp.removeBuff(this.getBuffId(), BuffRemoveType.Time);
+  }
+
+  /**
+   * Teardown, after the container took the buff out of its indexes. Per-layer effects are taken
+   * back through a last layer deletion; the buff's own layer triggers do not run any more.
+   */
+  remove(_removeType: BuffRemoveType): void {
+    const rt = this._stackRuntime;
+    this._removed = true;
+    if (rt === null) return;
+    const dels = rt.removeAllEffectLayers();
+    if (dels.length > 0) this._callLife(BuffLifeCycle.LayerChange, { layerDel: dels });
+    this._callLife(BuffLifeCycle.Remove, null);
+    for (const layerId of Array.from(this._retainedSources.keys())) this._releaseLayerSource(layerId);
+    rt.clear();
+  }
+
+  isRemoved(): boolean {
+    return this._removed;
+  }
+
+  /** Removes up to count layers from the oldest on; a buff left without layers leaves its unit. */
+  delCount(count: number): number {
+    const rt = this._stackRuntime;
+    if (rt === null || count <= 0) return 0;
+    const dels = rt.removeEffectLayersByCount(count);
+    this._afterDeletion(dels);
+    return dels.length;
+  }
+
+  /** Removes the layers at those indexes; a buff left without layers leaves its unit. */
+  delLayers(indexes: readonly number[]): void {
+    const rt = this._stackRuntime;
+    if (rt === null) return;
+    const valid = Array.from(new Set(indexes))
+      .filter((i) => Number.isInteger(i) && i >= 0 && i < rt.getEffectLayerCount())
+      .sort((a, b) => a - b);
+    this._afterDeletion(rt.removeEffectLayersByIndexes(valid));
+  }
+
+  resetTime(): void {
+    this._stackRuntime?.resetTime();
+  }
+
+  refreshRemoveTime(): void {
+    this._stackRuntime?.refreshRemoveTime();
+  }
+
+  // ---- triggers ----
+
+  /** False while the owner bans this buff's triggers by id, by type or by one of its tags. */
+  canTrigger(): boolean {
+    const status = this._owner?.statusComp;
+    if (status === undefined) return true;
+    if (status.hasStatus(UnitStatus.BanBuffTriggerById, this.getBuffId())) return false;
+    if (status.hasStatus(UnitStatus.BanBuffTriggerByType, this.getBuffType())) return false;
+    for (const tag of this.buffTagSet) if (status.hasStatus(UnitStatus.BanBuffTriggerByTag, tag)) return false;
+    return true;
+  }
+
+  /** The first ability of that kind among the processes, for the container's shield, taunt and ignore questions. */
+  getAbility(abilityType: number): BuffAbility | null {
+    for (const process of this._uniqueProcesses()) {
+      const ability = process.getAbility(abilityType);
+      if (ability !== null) return ability;
+    }
+    return null;
+  }
+
+  getProcessesByTrigger(triggerType: number): readonly BattleBuffProcess[] | null {
+    return this._process.get(triggerType) ?? null;
+  }
+
+  /** The trigger kinds under which the buff has processes, None excluded, in filing order. */
+  getTriggerTypes(): number[] {
+    const kinds: number[] = [];
+    for (const [kind, list] of this._process) if (kind !== TriggerEnum.None && list.length > 0) kinds.push(kind);
+    return kinds;
+  }
+
+  /** Re-runs the processes of a legacy trigger kind on behalf of an ability's run. */
+  doAbility(request: AbilityRuntimeRequest | null, legacyKind: BuffTriggerType): void {
+    const triggerType = this.resolveLegacyBuffTriggerType(legacyKind);
+    if (triggerType === TriggerEnum.None || !this.canTrigger()) return;
+    const processes = this._process.get(triggerType);
+    if (processes === undefined || processes.length === 0) return;
+    const run = new TriggerRuntimeRequest()
+      .setTriggerType(triggerType)
+      .setTriggerEvent(request?.getTriggerEvent() ?? null)
+      .setView(request?.getView() ?? null);
+    if (request !== null) {
+      run
+        .setProcessDoCountSeed(request.getProcessEvent()?.processDoCount ?? 0)
+        .setCalcPercent(request.getCalcPercent())
+        .setAllowDeadSource(request.isAllowDeadSource());
+    }
+    for (const process of processes) BuffRuntimeProcessRunner.run(process, this, run);
+  }
+
+  /** The rows that the trigger-buff ability replays are filed under ByBuff. */
+  resolveLegacyBuffTriggerType(legacyKind: BuffTriggerType): TriggerEnum {
+    return legacyKind === BuffTriggerType.Ability ? TriggerEnum.ByBuff : TriggerEnum.None;
+  }
+
+  /**
+   * The hurt threshold of the buff's threshold abilities, 0 for none. Positive thresholds give
+   * their minimum, but a threshold of 0 after a positive one sets it back to 0.
+   */
+  getBeHitThreshold(): number {
+    const owner = this._owner;
+    let running = 0;
+    for (const process of this._eachProcessPerList()) {
+      const value = process.getAbilityByType(AbilityEnum.BeHurtThreshold);
+      if (value === null) continue;
+      let t = numberOf(value.beHurtThreshold);
+      if (owner !== null) {
+        const attr = owner.attrComp;
+        const per1 = numberOf(value.beHurtThresholdPer1);
+        const per2 = numberOf(value.beHurtThresholdPer2);
+        const per3 = numberOf(value.beHurtThresholdPer3);
+        if (per1 > 0) t = fp.reset(t).add(share(attr.getAtrAtk(), per1)).value;
+        if (per2 > 0) t = fp.reset(t).add(share(attr.hp, per2)).value;
+        if (per3 > 0) t = fp.reset(t).add(share(attr.getMaxHp(), per3)).value;
+      }
+      if (running <= 0 || running > t) running = t;
+    }
+    return running;
+  }
+
+  setAbilityTargets(abilityId: number, uids: readonly string[]): void {
+    this._abilityTargets.set(abilityId, uids.slice());
+  }
+
+  /**
+   * With an ability id a copy of its list; without, the union of every list, ability ids in
+   * ascending order, each uid once at its first place.
+   */
+  getAbilityTargets(abilityId?: number): string[] {
+    if (abilityId !== undefined) return this._abilityTargets.get(abilityId)?.slice() ?? [];
+    const union: string[] = [];
+    const ids = Array.from(this._abilityTargets.keys()).sort((a, b) => a - b);
+    for (const id of ids) {
+      for (const uid of this._abilityTargets.get(id) ?? []) if (uid !== "" && !union.includes(uid)) union.push(uid);
+    }
+    return union;
+  }
+
+  // ---- readers ----
+
+  getConfig(): BattleConfigRow | null {
+    return this._config;
+  }
+
+  getOwner(): BattleUnit | null {
+    return this._owner;
+  }
+
+  getRuntimeView(): BuffRuntimeView {
+    return this._runtimeView;
+  }
+
+  getBuffId(): number {
+    return buffRowNumber(this._config, "id");
+  }
+
+  getBuffType(): number {
+    return buffRowNumber(this._config, "buffType");
+  }
+
+  getBuffSourceUid(): string {
+    return this._stackRuntime?.getLatestSourceUid() ?? "";
+  }
+
+  getAddSkillId(): number {
+    return this._stackRuntime?.getLatestSourceSkillId() ?? 0;
+  }
+
+  getEffectLayerCount(): number {
+    return this._stackRuntime?.getEffectLayerCount() ?? 0;
+  }
+
+  getEffectLayerId(index: number): number {
+    return this._stackRuntime?.getEffectLayerId(index) ?? 0;
+  }
+
+  getEffectLayerIndexById(layerId: number): number {
+    return this._stackRuntime?.getEffectLayerIndexById(layerId) ?? -1;
+  }
+
+  getEffectLayerSlotId(index: number): number {
+    return this._stackRuntime?.getEffectLayerSlotId(index) ?? 0;
+  }
+
+  getEffectLayerSlotIdById(layerId: number): number {
+    return this.getEffectLayerSlotId(this.getEffectLayerIndexById(layerId));
+  }
+
+  getEffectLayerIdsBySlotId(slotId: number): number[] {
+    return this._stackRuntime?.getEffectLayerIdsBySlotId(slotId) ?? [];
+  }
+
+  getEffectLayerParam(index: number): BuffLayerParam | null {
+    return this._stackRuntime?.getEffectLayerParam(index) ?? null;
+  }
+
+  getEffectLayerData(index: number): BuffLayerRecord | null {
+    return this._stackRuntime?.getEffectLayerData(index) ?? null;
+  }
+
+  getEffectLayerAbility(index: number): BuffLayerRecord | null {
+    return this._stackRuntime?.getEffectLayerAbility(index) ?? null;
+  }
+
+  getEffectLayerAddParam(index: number): BuffAddParam | null {
+    return this._stackRuntime?.getEffectLayerAddParam(index) ?? null;
+  }
+
+  getApplyRecordCount(): number {
+    return this._stackRuntime?.getApplyRecordCount() ?? 0;
+  }
+
+  getTimeSlotCount(): number {
+    return this._stackRuntime?.getTimeSlotCount() ?? 0;
+  }
+
+  /** The extra parameter of the BuffAdd record: empty until abilities have something to show there. */
+  getExtraParam(): Record<string, unknown> {
+    return {};
+  }
+
+  // ---- writers ----
+
+  updateEffectLayerAbility(index: number, value: BuffLayerRecord): void {
+    this._stackRuntime?.updateEffectLayerAbility(index, value);
+  }
+
+  updateEffectLayerAbilityById(layerId: number, value: BuffLayerRecord): void {
+    this.updateEffectLayerAbility(this.getEffectLayerIndexById(layerId), value);
+  }
+
+  settlementEffectLayerById(layerId: number, maxCount: number): number {
+    return this._stackRuntime?.settlementEffectLayer(this.getEffectLayerIndexById(layerId), maxCount) ?? 0;
+  }
+
+  // ---- inner workings ----
+
+  /** Lifecycle calls and baselines reach a process filed under several kinds once. */
+  private _uniqueProcesses(): readonly BattleBuffProcess[] {
+    return this._processes;
+  }
+
+  /** Every list entry in map order, a process filed twice counted twice. */
+  private _eachProcessPerList(): BattleBuffProcess[] {
+    const all: BattleBuffProcess[] = [];
+    for (const list of this._process.values()) all.push(...list);
+    return all;
+  }
+
+  private _callLife(kind: BuffLifeCycle, param: BuffLifeCycleParam): void {
+    for (const process of this._uniqueProcesses()) process.callLife(kind, param);
+  }
+
+  private _afterDeletion(dels: BuffLayerDelInfo[]): void {
+    if (dels.length > 0) this.onLayerChange({ layerDel: dels });
+    const owner = this._owner;
+    if (owner === null || this._removed || this.getEffectLayerCount() > 0) return;
+    if (owner.buffComp.getBuffById(this.getBuffId()) === this)
+      owner.buffComp.removeBuff(this.getBuffId(), BuffRemoveType.Del);
+  }
+
+  private _releaseLayerSource(layerId: number): void {
+    const uid = this._retainedSources.get(layerId);
+    if (uid === undefined) return;
+    this._retainedSources.delete(layerId);
+    this._owner?.battleMgr.releaseSourceRef(uid);
+  }
+
+  /** A refreshed single layer takes the last adder as its source: the held reference moves with it. */
+  private _moveDelayLayerSources(layerChange: readonly BuffLayerAddInfo[]): void {
+    const mgr = this._owner?.battleMgr;
+    if (mgr === undefined) return;
+    for (const info of layerChange) {
+      const uid = info.layerParam.actorId;
+      const held = this._retainedSources.get(info.layerId);
+      if (held === uid) continue;
+      if (uid) {
+        mgr.retainSourceRef(uid);
+        this._retainedSources.set(info.layerId, uid);
+      } else {
+        this._retainedSources.delete(info.layerId);
+      }
+      if (held !== undefined) mgr.releaseSourceRef(held);
+    }
+  }
+
+  private _recordLayerCount(isAdd: 0 | 1): void {
+    const owner = this._owner;
+    if (owner === null) return;
+    owner.battleMgr.addRecord(BattleRecordDataType.BuffLayerCount, {
+      uid: owner.uid,
+      buff: {
+        buffId: this.getBuffId(),
+        layerCount: { actorId: this.getBuffSourceUid(), count: this.getEffectLayerCount(), isAdd },
+      },
+    });
+  }
+}
+
+function numberOf(v: unknown): number {
+  return typeof v === "number" && Number.isFinite(v) ? v : 0;
+}
+
+/** base × per / 10000 in fixed-point steps. */
+function share(base: number, per: number): number {
+  return fq.reset().add(base).mul(per).div(M).value;
+}

@@ -1,0 +1,1201 @@
+import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
+import { baseLogger } from "../../framework/core/QvBaseLogger.js";
+import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
+import { BattleCommon } from "../config/battle-common.js";
+import type { BattleConfigRow } from "../config/battle-config.js";
+import { battleConfig } from "../config/battle-config-singleton.js";
+import {
+  AbilityEnum,
+  AbilitySpecialType,
+  BattleRecordDataType,
+  BattleReportType,
+  BuffOverlap,
+  BuffRemoveType,
+  DamageType,
+  TriggerEnum,
+  UnitStatus,
+} from "../config/battle-enum.js";
+import { BattleVariableTmp, BuffOptResult } from "../core/battle-variable-tmp.js";
+import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
+import { TriggerContext } from "../trigger/trigger-context.js";
+import { TriggerEvent, type TriggerEventInit } from "../trigger/trigger-event.js";
+import type { TriggerRuntimeParentContext } from "../trigger/trigger-runtime-parent-context.js";
+import { TriggerRuntimeRequest } from "../trigger/trigger-runtime-request.js";
+import type { BattleUnit } from "../unit/battle-unit.js";
+import type { BattleBuff } from "./battle-buff.js";
+import type { BuffAddParam } from "./buff-add-param.js";
+import { BuffFactory } from "./buff-factory.js";
+import { buffRowNumber, buffRowTags, buffRowText } from "./buff-row.js";
+import { BuffRuntimeTriggerRunner } from "./buff-runtime-trigger-runner.js";
+
+/** A root trigger run on a unit's buffs. */
+export interface BuffTriggerParam {
+  triggerType: TriggerEnum;
+  triggerEvent?: TriggerEvent | null;
+  /** Callers that pass a view read its trigger context afterwards. */
+  view?: ContextRuntimeView | null;
+  calcPercent?: number;
+  allowDeadSource?: boolean;
+  processSeed?: { readonly processDoCount?: unknown } | null;
+}
+
+/** A child trigger run inside a running trigger chain. */
+export interface BuffChildTriggerParam extends BuffTriggerParam {
+  parentContext?: TriggerRuntimeParentContext | null;
+  triggerEventInit?: TriggerEventInit | null;
+  targetUid?: string;
+}
+
+/** The pending forced move of a frame. */
+export interface BuffMoveInfo {
+  moveVec: LikeVec3;
+  movePriority: number;
+  moveAbilityId: number;
+  clearMove: boolean;
+  needUpdateDir: boolean;
+}
+
+/** What the skill side asks of a taunting buff: the unit a taunted unit must attack. */
+export interface BuffTauntHolder {
+  getTauntId(): string;
+}
+
+interface QueuedAdd {
+  sourceUid: string;
+  buffId: number;
+  skillId: number;
+  addCount: number;
+  beHitId: string;
+  addParam: BuffAddParam | null;
+}
+
+const fp = new QvFpNumber();
+const fq = new QvFpNumber();
+const M = BattleCommon.AttributeMultiplying;
+
+function fpAdd(a: number, b: number): number {
+  return fp.reset(a).add(b).value;
+}
+
+function bump(map: Map<number, number>, key: number, count: number): void {
+  map.set(key, fpAdd(map.get(key) ?? 0, count));
+}
+
+/** floor(layers × percent / 10000), at least 1: a given percent replaces the count. */
+function countByPercent(layers: number, percent: number): number {
+  return Math.max(1, Math.floor(fp.reset(layers).mul(percent).div(M).value));
+}
+
+const REMOVE_WAY: ReadonlyMap<number, string> = new Map([
+  [BuffRemoveType.Del, "被删除"],
+  [BuffRemoveType.Time, "时间到了"],
+  [BuffRemoveType.Over, "能力没了"],
+  [BuffRemoveType.Abnormal, "异常结束"],
+]);
+
+const TYPE_REMOVE_TRIGGER: ReadonlyMap<number, TriggerEnum> = new Map([
+  [BuffRemoveType.Del, TriggerEnum.BuffTypeRemove1],
+  [BuffRemoveType.Time, TriggerEnum.BuffTypeRemove2],
+  [BuffRemoveType.Over, TriggerEnum.BuffTypeRemove3],
+]);
+
+/** One add in progress, carried from step to step. */
+interface AddBuffPlan {
+  readonly sourceUid: string;
+  readonly source: BattleUnit;
+  readonly buffId: number;
+  readonly row: BattleConfigRow;
+  readonly buffType: number;
+  readonly tags: readonly number[];
+  readonly skillId: number;
+  readonly addCount: number;
+  readonly beHitId: string;
+  readonly addParam: BuffAddParam | null;
+  readonly parentContext: TriggerRuntimeParentContext | null;
+  readonly isLink: boolean;
+  readonly baseInit: TriggerEventInit;
+  readonly buffFields: TriggerEventInit;
+  extendTime: number;
+  extraOverlapLimit: number;
+  count: number;
+  forced: boolean;
+  buff: BattleBuff | null;
+}
+
+/**
+ * The buffs of one unit and the only road by which buffs get on or off it and by which trigger
+ * events reach them. It indexes its buffs by type, tag, special role and trigger kind; decides
+ * immunity, the type's layer limit and creation or stacking; builds trigger requests and guards
+ * the depth of a trigger chain; and keeps the counters that conditions read.
+ */
+export class BuffComponent {
+  /** A chain is cut at the first trigger run whose depth after entering exceeds this. */
+  static readonly MaxRuntimeTriggerDepth = 20;
+  /** A reversal that hands an add back to its own source may repeat this many times inside one add. */
+  static readonly MaxSelfReverseDepth = 1;
+
+  /** Deletions running on the stack; only the outermost one fills the shared result. */
+  private static _deletionDepth = 0;
+
+  private readonly _owner: BattleUnit;
+  private readonly _buffMap = new Map<number, BattleBuff>();
+  private readonly _triggerIndex = new Map<number, Set<BattleBuff>>();
+  private readonly _typeBuff = new Map<number, Set<number>>();
+  private readonly _tagBuffMap = new Map<number, Set<number>>();
+  private readonly _specialBuffMap = new Map<number, Set<number>>();
+  private readonly _shieldBuffs = new Set<number>();
+  private _buffAddDelay: QueuedAdd[] = [];
+  private readonly _replaceBuff = new Map<number, number>();
+  private readonly _addBuffCount1 = new Map<number, number>();
+  private readonly _addBuffCount2 = new Map<number, number>();
+  private _addBuffFlag = false;
+  private readonly _addBuffCount2Other1 = new Map<number, number>();
+  private readonly _addBuffCount2Other2 = new Map<number, number>();
+  private _addBuffFlag2Other = false;
+  private _skillKillFlag = false;
+  private _missCount = 0;
+  private _missFlag = false;
+  private _beHitCount = 0;
+  private _subHpCount = 0;
+  private readonly _hitUnitCount = new Map<unknown, number>();
+  private readonly _normalHitUnitCount = new Map<unknown, number>();
+  private _hpUpdate = false;
+  private _hpSubTotal = 0;
+  private _hpSubPerTotal = 0;
+  private _hpAddTotal = 0;
+  private _hpAddPerTotal = 0;
+  private readonly _triggerCount1 = new Map<number, number>();
+  private readonly _triggerCount2 = new Map<number, number>();
+  private _triggerCountUpdate = false;
+  private _skillUseCountUpdate = false;
+  private readonly _ignoreDamage = new Map<number, number>([
+    [DamageType.Normal, 0],
+    [DamageType.Skill, 0],
+    [DamageType.Dot, 0],
+  ]);
+  private _moveInfo: BuffMoveInfo | null = null;
+  private _moveSource: unknown = null;
+  private readonly _recordPos = new Map<number, LikeVec3>();
+  private readonly _buffProcessProAbilityMap = new Map<number, number>();
+  private readonly _summonTimesMap = new Map<number, number>();
+  private readonly _bulletDriviceCountMap = new Map<string, number>();
+  private readonly _beHitTimeMap = new Map<string, number[]>();
+  private readonly _damageConversionMap = new Map<number, number>();
+  private _priorityAttackPro = 0;
+  private _energyReduceCost = 0;
+  private _energyReducePer = 0;
+  /** Self-reversals running on this container's stack. */
+  private _selfReverseDepth = 0;
+
+  constructor(owner: BattleUnit) {
+    this._owner = owner;
+  }
+
+  getOwnerUnit(): BattleUnit {
+    return this._owner;
+  }
+
+  // ---- adding ----
+
+  /** Adds addCount layers of a buff on behalf of the unit sourceUid. */
+  addBuff(
+    sourceUid: string,
+    buffId: number,
+    skillId = 0,
+    addCount = 1,
+    beHitId = "",
+    addParam: BuffAddParam | null = null,
+    parentContext: TriggerRuntimeParentContext | null = null,
+  ): void {
+    const plan = this._planAdd(sourceUid, buffId, skillId, addCount, beHitId, addParam, parentContext);
+    if (plan === null) return;
+    this._countAddForSource(plan);
+    if (!this._runAddBeforeTriggers(plan)) return;
+    if (!this._fitTypeLimit(plan)) return;
+    if (!this._placeLayers(plan)) return;
+    this._recordAdded(plan);
+    if (!plan.isLink) {
+      this._fireAddTrigger(this, TriggerEnum.BuffAddAfter, plan.baseInit, plan.buffFields, parentContext, false);
+    }
+  }
+
+  /** The add's row, bans and source; none when the add stops before any trigger. */
+  private _planAdd(
+    sourceUid: string,
+    requestedId: number,
+    skillId: number,
+    addCount: number,
+    beHitId: string,
+    addParam: BuffAddParam | null,
+    parentContext: TriggerRuntimeParentContext | null,
+  ): AddBuffPlan | null {
+    const owner = this._owner;
+    if (owner.isQifen) return null;
+    const buffId = this._replaceBuff.get(requestedId) ?? requestedId;
+    const row = battleConfig.getBuff(buffId);
+    if (row === null) return null;
+    const buffType = buffRowNumber(row, "buffType");
+    const tags = buffRowTags(row);
+    const status = owner.statusComp;
+    if (
+      status.hasStatus(UnitStatus.BanBuffAddById, buffId) ||
+      status.hasStatus(UnitStatus.BanBuffAddByType, buffType) ||
+      tags.some((tag) => status.hasStatus(UnitStatus.BanBuffAddByTag, tag))
+    ) {
+      this._immunity(buffId, sourceUid);
+      return null;
+    }
+    if (buffRowNumber(row, "overlap") === BuffOverlap.NoHandle && this._buffMap.has(buffId)) return null;
+    const source = owner.battleMgr.getUnit(sourceUid);
+    if (source === null) return null;
+    const baseInit: TriggerEventInit = {
+      triggerSourceUid: sourceUid,
+      sourceUid,
+      triggerTargetUid: owner.uid,
+      target: owner.uid,
+      skillId,
+      addBuffInfo: { actorId: sourceUid, id: buffId, skillId, addCount, beHitId, addParam },
+    };
+    if (typeof addParam?.angle === "number") {
+      baseInit.effectAngle = addParam.angle;
+      baseInit.hasEffectAngle = true;
+    }
+    if (addParam?.hitPos) baseInit.hitPos = addParam.hitPos;
+    return {
+      sourceUid,
+      source,
+      buffId,
+      row,
+      buffType,
+      tags,
+      skillId,
+      addCount,
+      beHitId,
+      addParam,
+      parentContext,
+      isLink: addParam?.isLink === true,
+      baseInit,
+      buffFields: { buffId, buffType, buffTag: buffRowText(row, "tag") },
+      extendTime: addParam?.extendTime || 0,
+      extraOverlapLimit: 0,
+      count: addCount,
+      forced: false,
+      buff: null,
+    };
+  }
+
+  /** An add to another unit counts for its source, and for the source's team when it crosses sides. */
+  private _countAddForSource(plan: AddBuffPlan): void {
+    const owner = this._owner;
+    const source = plan.source;
+    if (source === owner) return;
+    source.buffComp.recordAddBuffCount2Other(plan.buffId, plan.buffType, plan.addCount);
+    if (source.teamId !== owner.teamId) {
+      owner.battleMgr
+        .getTeam(source.teamId)
+        ?.statistic.recordBuffAddToOtherTeam(plan.buffId, plan.buffType, plan.addCount);
+    }
+  }
+
+  /**
+   * BuffAddBefore on the receiver (unless linked) and BuffAddBefore2Other on the source; their
+   * patches lengthen the add, raise the type limit, ban or reverse it. False when the add stops.
+   */
+  private _runAddBeforeTriggers(plan: AddBuffPlan): boolean {
+    const owner = this._owner;
+    if (!plan.isLink) {
+      const view = this._fireAddTrigger(
+        this,
+        TriggerEnum.BuffAddBefore,
+        plan.baseInit,
+        plan.buffFields,
+        plan.parentContext,
+      );
+      const context = view.getTriggerContext();
+      this._collectAddPatches(plan, context);
+      const patch = context?.getUnitStatusPatch(owner.uid) ?? null;
+      if (patch !== null) {
+        if (
+          patch.has(`${UnitStatus.BanBuffAddById}_${plan.buffId}`) ||
+          patch.has(`${UnitStatus.BanBuffAddByType}_${plan.buffType}`) ||
+          plan.tags.some((tag) => patch.has(`${UnitStatus.BanBuffAddByTag}_${tag}`))
+        ) {
+          this._immunity(plan.buffId, plan.sourceUid);
+          return false;
+        }
+        if (
+          patch.has(String(UnitStatus.ReverseAbility)) &&
+          this._reverse(
+            plan.source,
+            plan.sourceUid,
+            plan.buffId,
+            plan.skillId,
+            plan.addCount,
+            plan.addParam,
+            plan.parentContext,
+          )
+        ) {
+          return false;
+        }
+      }
+    }
+    const other = this._fireAddTrigger(
+      plan.source.buffComp,
+      TriggerEnum.BuffAddBefore2Other,
+      plan.baseInit,
+      plan.buffFields,
+      plan.parentContext,
+    );
+    this._collectAddPatches(plan, other.getTriggerContext());
+    return true;
+  }
+
+  private _collectAddPatches(plan: AddBuffPlan, context: TriggerContext | null): void {
+    if (context === null) return;
+    const baseTime = buffRowNumber(plan.row, "time");
+    plan.extendTime = fp
+      .reset(plan.extendTime)
+      .add(context.getBuffExtendTime())
+      .add(fq.reset().add(baseTime).mul(context.getBuffExtendTimePer()).div(M).value).value;
+    plan.extraOverlapLimit = fpAdd(plan.extraOverlapLimit, context.getBuffExtendOverlapLimit());
+  }
+
+  /** Cuts the count to the type's limit, deleting the type's oldest layers to make room. False when nothing is left. */
+  private _fitTypeLimit(plan: AddBuffPlan): boolean {
+    const current = this.getBuffEffectLayerCountByType(plan.buffType);
+    const typeRow = battleConfig.getBuffType(plan.buffType);
+    const typeLimit = buffRowNumber(typeRow, "overlapLimit");
+    if (typeRow !== null && typeLimit > 0) {
+      let limit = fpAdd(typeLimit, this._owner.attrComp.getBuffOverlimit(plan.buffType));
+      if (plan.extraOverlapLimit > 0) limit = fpAdd(limit, plan.extraOverlapLimit);
+      plan.count = Math.min(plan.count, limit);
+      if (plan.count > limit - current) {
+        plan.forced = true;
+        this.delBuffByType(plan.buffType, plan.count + current - limit);
+      }
+    }
+    return plan.count > 0;
+  }
+
+  /** Stacks onto the buff held, or creates, indexes and records a new one. False when no layer landed. */
+  private _placeLayers(plan: AddBuffPlan): boolean {
+    const owner = this._owner;
+    const { sourceUid, skillId, beHitId, addParam, extendTime, buffId } = plan;
+    const held = this._buffMap.get(buffId);
+    if (held !== undefined) {
+      plan.buff = held;
+      plan.count = held.add(sourceUid, skillId, plan.count, beHitId, addParam, extendTime);
+      return true;
+    }
+    const buff = BuffFactory.creatBuff();
+    plan.buff = buff;
+    buff.initBuff(owner, plan.row);
+    this._buffMap.set(buffId, buff);
+    plan.count = buff.add(sourceUid, skillId, plan.count, beHitId, addParam, extendTime);
+    if (plan.count <= 0) {
+      if (this._buffMap.get(buffId) === buff) this._buffMap.delete(buffId);
+      return false;
+    }
+    // Its own add hooks may already have taken the new buff off again.
+    if (this._buffMap.get(buffId) === buff && !buff.isRemoved()) {
+      this.registerTriggerIndex(buff);
+      if (plan.buffType !== 0) this._setOf(this._typeBuff, plan.buffType).add(buffId);
+      for (const tag of buff.buffTagSet) this._setOf(this._tagBuffMap, tag).add(buffId);
+      owner.battleMgr.addRecord(BattleRecordDataType.BuffAdd, {
+        uid: owner.uid,
+        buff: {
+          buffId,
+          add: { actorId: sourceUid, skillId, count: plan.forced ? 0 : plan.count, extraParam: buff.getExtraParam() },
+        },
+      });
+    }
+    return true;
+  }
+
+  /** The log line, the add counters and the source's control report. */
+  private _recordAdded(plan: AddBuffPlan): void {
+    const owner = this._owner;
+    const mgr = owner.battleMgr;
+    const { buffId, sourceUid, count } = plan;
+    if (count > 0 && mgr.battleLogEnabled) {
+      mgr.battleLog(
+        `[${owner.uid}]添加buff[${buffId}],施加者=>[${sourceUid}],技能=>[${plan.skillId}],层数=>[${count}]`,
+        "BUFF",
+      );
+    }
+    this.recordAddBuffCount(buffId, plan.buffType, count);
+    if (buffRowNumber(plan.row, "isControl") !== 0) {
+      const source = plan.source;
+      mgr
+        .getResult()
+        .updateReport(source.unitData.clientId, BattleReportType.Control, 1, source.getParentData()?.clientId ?? "");
+    }
+  }
+
+  /** Queues an add; the queue is carried out, in order, in the owner's next buff update. */
+  recordBuff(
+    sourceUid: string,
+    buffId: number,
+    skillId: number,
+    addCount: number,
+    beHitId: string,
+    addParam: BuffAddParam | null,
+  ): void {
+    this._buffAddDelay.push({ sourceUid, buffId, skillId, addCount, beHitId, addParam });
+  }
+
+  // ---- deleting and removing ----
+
+  /**
+   * Layers of one buff, or the whole buff with count 0. Answers the shared deletion result; a
+   * deletion started by a trigger inside this one gets a result of its own, so this one's stays
+   * whole.
+   */
+  delBuff(buffId: number, count = 0, percent = 0, removeType: BuffRemoveType | null = null): BuffOptResult {
+    const result = BuffComponent._beginDeletion();
+    try {
+      const buff = this._buffMap.get(buffId);
+      if (buff === undefined) return result;
+      const layers = buff.getEffectLayerCount();
+      const n = percent ? countByPercent(layers, percent) : count || 0;
+      let removed: number;
+      if (n === 0) {
+        removed = layers;
+        this.removeBuff(buffId, removeType || BuffRemoveType.Del);
+      } else {
+        removed = buff.delCount(n);
+      }
+      this._writeResult(result, buff, removed);
+      return result;
+    } finally {
+      BuffComponent._deletionDepth -= 1;
+    }
+  }
+
+  delBuffByType(buffType: number, count = 0, percent = 0): BuffOptResult {
+    return this._delBuffBySet(this._typeBuff.get(buffType), count, percent);
+  }
+
+  delBuffByTag(tag: number, count = 0, percent = 0): BuffOptResult {
+    return this._delBuffBySet(this._tagBuffMap.get(tag), count, percent);
+  }
+
+  /** Removes the whole buff; the log line is written whether or not the buff was there. */
+  removeBuff(buffId: number, removeType: BuffRemoveType): void {
+    const buff = this._buffMap.get(buffId);
+    if (buff !== undefined) this.doRemoveBuff(buff, removeType);
+    const way = REMOVE_WAY.get(removeType);
+    const mgr = this._owner.battleMgr;
+    if (way !== undefined && mgr.battleLogEnabled) {
+      mgr.battleLog(`[${this._owner.uid}]删除buff[${buffId}],删除方式=>${way}`, "BUFF");
+    }
+  }
+
+  /**
+   * Out of every index first; the type trigger of a type's last buff runs while the buff is out
+   * of the indexes but not yet torn down.
+   */
+  doRemoveBuff(buff: BattleBuff, removeType: BuffRemoveType): void {
+    const buffId = buff.getBuffId();
+    const owner = this._owner;
+    if (this._buffMap.get(buffId) === buff) this._buffMap.delete(buffId);
+    this.unregisterTriggerIndex(buff);
+    const buffType = buff.getBuffType();
+    const typeSet = this._typeBuff.get(buffType);
+    if (typeSet?.delete(buffId) && typeSet.size === 0) {
+      this._typeBuff.delete(buffType);
+      const kind = TYPE_REMOVE_TRIGGER.get(removeType);
+      if (kind !== undefined) this.triggerSimpleBuffRuntime(kind, { buffType });
+    }
+    for (const tag of buff.buffTagSet) this._tagBuffMap.get(tag)?.delete(buffId);
+    for (const kind of Array.from(this._specialBuffMap.keys())) {
+      const set = this._specialBuffMap.get(kind);
+      if (set?.delete(buffId) && set.size === 0) this._specialBuffMap.delete(kind);
+    }
+    this._shieldBuffs.delete(buffId);
+    buff.remove(removeType);
+    owner.battleMgr.addRecord(BattleRecordDataType.BuffRemove, { uid: owner.uid, buff: { buffId } });
+  }
+
+  /** Restarts the buff with that id, or with no id every buff of that type. */
+  resetTime(buffId?: number | null, buffType?: number | null): void {
+    if (buffId) {
+      this._buffMap.get(buffId)?.resetTime();
+      return;
+    }
+    if (!buffType) return;
+    for (const id of this.getBuffIdListSnapshot(this._typeBuff.get(buffType))) this._buffMap.get(id)?.resetTime();
+  }
+
+  refreshRemoveTimeByType(buffType: number): void {
+    for (const id of this.getBuffIdListSnapshot(this._typeBuff.get(buffType))) {
+      this._buffMap.get(id)?.refreshRemoveTime();
+    }
+  }
+
+  // ---- queries ----
+
+  getBuffById(buffId: number): BattleBuff | null {
+    return this._buffMap.get(buffId) ?? null;
+  }
+
+  getBuffEffectLayerCountById(buffId: number): number {
+    return this._buffMap.get(buffId)?.getEffectLayerCount() ?? 0;
+  }
+
+  getBuffEffectLayerCountByType(buffType: number): number {
+    return this._layerCountOf(this._typeBuff.get(buffType));
+  }
+
+  getBuffEffectLayerCountByTag(tag: number): number {
+    return this._layerCountOf(this._tagBuffMap.get(tag));
+  }
+
+  /** A copy in map order: every loop that may remove buffs walks one. */
+  getBuffListSnapshot(): BattleBuff[] {
+    return Array.from(this._buffMap.values());
+  }
+
+  getBuffIdListSnapshot(set: ReadonlySet<number> | null | undefined): number[] {
+    return set ? Array.from(set) : [];
+  }
+
+  getTriggerBuffSet(triggerType: number): ReadonlySet<BattleBuff> | null {
+    return this._triggerIndex.get(triggerType) ?? null;
+  }
+
+  registerTriggerIndex(buff: BattleBuff): void {
+    for (const kind of buff.getTriggerTypes()) {
+      let set = this._triggerIndex.get(kind);
+      if (set === undefined) {
+        set = new Set();
+        this._triggerIndex.set(kind, set);
+      }
+      set.add(buff);
+    }
+  }
+
+  unregisterTriggerIndex(buff: BattleBuff): void {
+    for (const set of this._triggerIndex.values()) set.delete(buff);
+  }
+
+  /** Under control while it carries a layer of a buff whose row is marked as control. */
+  checkInControl(): boolean {
+    for (const buff of this._buffMap.values()) {
+      if (buffRowNumber(buff.getConfig(), "isControl") !== 0 && buff.getEffectLayerCount() > 0) return true;
+    }
+    return false;
+  }
+
+  /** The taunt of the newest taunting buff, when its ability names a taunter. */
+  getTauntBuff(): BuffTauntHolder | null {
+    const ids = this.getBuffIdListSnapshot(this._specialBuffMap.get(AbilitySpecialType.Taunt));
+    for (let i = ids.length - 1; i >= 0; i--) {
+      const ability = this._buffMap.get(ids[i] as number)?.getAbility(AbilityEnum.Tuant) ?? null;
+      if (ability?.getTauntId !== undefined) return { getTauntId: () => ability.getTauntId?.() ?? "" };
+    }
+    return null;
+  }
+
+  /** The tightest positive threshold of the threshold buffs; 0 for none. */
+  getBeHurtThreshold(): number {
+    let threshold = 0;
+    for (const id of this.getBuffIdListSnapshot(this._specialBuffMap.get(AbilitySpecialType.BeHurtThreshold))) {
+      const t = this._buffMap.get(id)?.getBeHitThreshold() ?? 0;
+      if (t > 0 && (threshold <= 0 || t < threshold)) threshold = t;
+    }
+    return threshold;
+  }
+
+  addShieldBuff(buffId: number): void {
+    this._shieldBuffs.add(buffId);
+  }
+
+  /** The sum of the shield buffs' running shield totals. */
+  getShield(): number {
+    let total = 0;
+    for (const id of this._shieldBuffs) {
+      const value = this._buffMap.get(id)?.getAbility(AbilityEnum.Shield)?.getAbilityValue()?.shield;
+      if (typeof value === "number") total = fpAdd(total, value);
+    }
+    return total;
+  }
+
+  /** The shield buffs absorb in the order they registered, each passing the rest on. */
+  delShield(damage: number): number {
+    let left = damage;
+    for (const id of this.getBuffIdListSnapshot(this._shieldBuffs)) {
+      if (!(left > 0)) break;
+      const ability = this._buffMap.get(id)?.getAbility(AbilityEnum.Shield) ?? null;
+      if (ability?.delShield !== undefined) left = ability.delShield(left);
+    }
+    return left;
+  }
+
+  addSpecialBuff(buffId: number, kind: AbilitySpecialType): void {
+    this._setOf(this._specialBuffMap, kind).add(buffId);
+  }
+
+  // ---- counters ----
+
+  recordAddBuffCount(buffId: number, buffType: number, count: number): void {
+    bump(this._addBuffCount1, buffId, count);
+    bump(this._addBuffCount2, buffType, count);
+    this._addBuffFlag = true;
+  }
+
+  recordAddBuffCount2Other(buffId: number, buffType: number, count: number): void {
+    bump(this._addBuffCount2Other1, buffId, count);
+    bump(this._addBuffCount2Other2, buffType, count);
+    this._addBuffFlag2Other = true;
+  }
+
+  getBuffAddCount(buffId: number): number {
+    return this._addBuffCount1.get(buffId) ?? 0;
+  }
+
+  getBuffAddCountByType(buffType: number): number {
+    return this._addBuffCount2.get(buffType) ?? 0;
+  }
+
+  getBuffAddCount2Other(buffId: number): number {
+    return this._addBuffCount2Other1.get(buffId) ?? 0;
+  }
+
+  getBuffAddCount2OtherByType(buffType: number): number {
+    return this._addBuffCount2Other2.get(buffType) ?? 0;
+  }
+
+  getBuffTriggerCount(buffId: number): number {
+    return this._triggerCount1.get(buffId) ?? 0;
+  }
+
+  getBuffTriggerCountByType(buffType: number): number {
+    return this._triggerCount2.get(buffType) ?? 0;
+  }
+
+  recordBeHitCount(): void {
+    this._beHitCount += 1;
+  }
+
+  getBeHitCount(): number {
+    return this._beHitCount;
+  }
+
+  recordSubhpCount(): void {
+    this._subHpCount += 1;
+  }
+
+  getSubhpCount(): number {
+    return this._subHpCount;
+  }
+
+  recordMissCount(): void {
+    this._missCount += 1;
+    this._missFlag = true;
+  }
+
+  getMissCount(): number {
+    return this._missCount;
+  }
+
+  /** Hp lost, also as per ten thousand of the maximum hp. */
+  recordSubHp(value: number): void {
+    this._hpSubTotal = fpAdd(this._hpSubTotal, value);
+    this._hpSubPerTotal = fpAdd(this._hpSubPerTotal, this._perOfMaxHp(value));
+    this._hpUpdate = true;
+  }
+
+  /** Hp gained, also as per ten thousand of the maximum hp. */
+  recordAddHp(value: number): void {
+    this._hpAddTotal = fpAdd(this._hpAddTotal, value);
+    this._hpAddPerTotal = fpAdd(this._hpAddPerTotal, this._perOfMaxHp(value));
+    this._hpUpdate = true;
+  }
+
+  getHpSubTotal(): number {
+    return this._hpSubTotal;
+  }
+
+  getHpSubPerTotal(): number {
+    return this._hpSubPerTotal;
+  }
+
+  getHpAddTotal(): number {
+    return this._hpAddTotal;
+  }
+
+  getHpAddPerTotal(): number {
+    return this._hpAddPerTotal;
+  }
+
+  getHitUnitCount(key: unknown): number {
+    return this._hitUnitCount.get(key) ?? 0;
+  }
+
+  getNormalHitUnitCount(key: unknown): number {
+    return this._normalHitUnitCount.get(key) ?? 0;
+  }
+
+  /** Newest first: the hit-time condition counts from the front and stops at the first older one. */
+  recordBeHitTime(targetUid: string): void {
+    let times = this._beHitTimeMap.get(targetUid);
+    if (times === undefined) {
+      times = [];
+      this._beHitTimeMap.set(targetUid, times);
+    }
+    times.unshift(this._owner.battleMgr.getRunningTime());
+  }
+
+  getBeHitTimeMap(): ReadonlyMap<string, readonly number[]> {
+    return this._beHitTimeMap;
+  }
+
+  skillUseCountUpdate(): void {
+    this._skillUseCountUpdate = true;
+  }
+
+  /** Charges of the damage-ignoring abilities per damage type. */
+  updateIgnoreDamage(damageType: number, change: number): void {
+    this._ignoreDamage.set(damageType, fpAdd(this._ignoreDamage.get(damageType) ?? 0, change));
+  }
+
+  isIgnoreDamage(damageType: number): boolean {
+    return (this._ignoreDamage.get(damageType) ?? 0) > 0;
+  }
+
+  /** Whether this hit is ignored: the first ignoring buff that takes it uses up one of its charges. */
+  delIgnoreDamageCount(damageType: number): boolean {
+    for (const id of this.getBuffIdListSnapshot(this._specialBuffMap.get(AbilitySpecialType.IgnoreDamage))) {
+      const ability = this._buffMap.get(id)?.getAbility(AbilityEnum.IgnoreDmage) ?? null;
+      if (ability?.subAbility?.({ ignoreDamageType: damageType }).result === true) return true;
+    }
+    return false;
+  }
+
+  setDamageConversion(damageType: number, change: number): void {
+    bump(this._damageConversionMap, damageType, change);
+  }
+
+  getDamageConversionMap(): ReadonlyMap<number, number> {
+    return this._damageConversionMap;
+  }
+
+  updatePriorityAttackPro(change: number): void {
+    this._priorityAttackPro = fpAdd(this._priorityAttackPro, change);
+  }
+
+  getPriorityAttackPro(): number {
+    return this._priorityAttackPro;
+  }
+
+  updateSkillEnergyReduce(costChange: number, perChange: number): void {
+    this._energyReduceCost = fpAdd(this._energyReduceCost, costChange);
+    this._energyReducePer = fpAdd(this._energyReducePer, perChange);
+  }
+
+  getSkillEnergyReduce(): { cost: number; per: number } {
+    return { cost: this._energyReduceCost, per: this._energyReducePer };
+  }
+
+  /** What an energy skill costs after the reductions: less the flat sum and the share, never below 0. */
+  getSkillEnergyCost(energy: number): number {
+    if (this._energyReduceCost === 0 && this._energyReducePer === 0) return energy;
+    const share = fq.reset(energy).mul(this._energyReducePer).div(M).value;
+    return Math.max(0, fp.reset(energy).sub(this._energyReduceCost).sub(share).value);
+  }
+
+  updateBulletDriviceCount(bulletKey: string, change: number): void {
+    this._bulletDriviceCountMap.set(bulletKey, fpAdd(this._bulletDriviceCountMap.get(bulletKey) ?? 0, change));
+  }
+
+  getBulletDriviceCount(bulletKey: string): number {
+    return this._bulletDriviceCountMap.get(bulletKey) ?? 0;
+  }
+
+  updateBuffProcessProAbility(processId: number, change: number): void {
+    bump(this._buffProcessProAbilityMap, processId, change);
+  }
+
+  getAddBuffProcessProAbility(processId: number): number {
+    return this._buffProcessProAbilityMap.get(processId) ?? 0;
+  }
+
+  addSummonTimes(summonId: number): void {
+    bump(this._summonTimesMap, summonId, 1);
+  }
+
+  getSummonTimes(summonId: number): number {
+    return this._summonTimesMap.get(summonId) ?? 0;
+  }
+
+  recordPos(key: number, position: LikeVec3): void {
+    this._recordPos.set(key, { x: position.x, y: position.y, z: position.z ?? 0 });
+  }
+
+  getRecordPos(key: number): LikeVec3 | null {
+    return this._recordPos.get(key) ?? null;
+  }
+
+  /** Of several forced moves in one frame the one of higher priority stays; on a tie the later one. */
+  updateMoveInfo(info: BuffMoveInfo, ability: unknown): void {
+    if (this._moveInfo !== null && info.movePriority < this._moveInfo.movePriority) return;
+    this._moveInfo = info;
+    this._moveSource = ability;
+  }
+
+  getMoveInfo(): BuffMoveInfo | null {
+    return this._moveInfo;
+  }
+
+  /** With an ability, only the move that ability set; without, whatever is pending. */
+  clearMoveInfo(ability?: unknown): void {
+    if (ability !== undefined && ability !== this._moveSource) return;
+    this._moveInfo = null;
+    this._moveSource = null;
+  }
+
+  // ---- trigger dispatch ----
+
+  triggerBuffRuntime(param: BuffTriggerParam): void {
+    if (!this._hasListeners(param.triggerType)) {
+      // Nothing runs; a caller's view still gets the trigger context it reads afterwards.
+      const view = param.view;
+      if (view && view.getTriggerContext() === null) view.setTriggerContext(new TriggerContext());
+      return;
+    }
+    this.runTriggerRuntimeRequest(this.buildRootRuntimeTriggerRequest(param));
+  }
+
+  triggerChildBuffRuntime(param: BuffChildTriggerParam): void {
+    if (!this._hasListeners(param.triggerType)) return;
+    const request = this.buildChildRuntimeTriggerRequest(param);
+    if (request !== null) this.runTriggerRuntimeRequest(request);
+  }
+
+  triggerSimpleBuffRuntime(triggerType: TriggerEnum, fields: TriggerEventInit | null = null): void {
+    this.triggerBuffRuntime({ triggerType, triggerEvent: new TriggerEvent({ ...fields, triggerType }) });
+  }
+
+  buildRootRuntimeTriggerRequest(param: BuffTriggerParam): TriggerRuntimeRequest {
+    const triggerType = param.triggerType;
+    const request = new TriggerRuntimeRequest()
+      .setTriggerType(triggerType)
+      .setCalcPercent(param.calcPercent ?? 0)
+      .setAllowDeadSource(param.allowDeadSource === true);
+    const event = param.triggerEvent ?? new TriggerEvent({ triggerType });
+    request.setTriggerEvent(this.normalizeTriggerEventForBuffOwner(event, triggerType));
+    this._applySeed(request, param.processSeed);
+    return request.setView(this.prepareRootRuntimeView(param.view ?? null));
+  }
+
+  /** None when neither an event nor anything to build one from was given. */
+  buildChildRuntimeTriggerRequest(param: BuffChildTriggerParam): TriggerRuntimeRequest | null {
+    const triggerType = param.triggerType;
+    const parentContext = param.parentContext ?? null;
+    const event =
+      param.triggerEvent ??
+      this.buildRuntimeTriggerEvent(triggerType, param.triggerEventInit ?? null, param.targetUid ?? "", parentContext);
+    if (event === null) return null;
+    const request = new TriggerRuntimeRequest()
+      .setTriggerType(triggerType)
+      .setTriggerEvent(this.normalizeTriggerEventForBuffOwner(event, triggerType))
+      .setCalcPercent(this.resolveChildCalcPercent(param.calcPercent, parentContext));
+    this._applySeed(request, param.processSeed);
+    return request.setView(this.prepareChildRuntimeView(param.view ?? null, parentContext));
+  }
+
+  /** The event speaks of the request's kind. */
+  normalizeTriggerEventForBuffOwner(event: TriggerEvent, triggerType: TriggerEnum): TriggerEvent {
+    return event.triggerType === triggerType ? event : TriggerEvent.merge(event, { triggerType });
+  }
+
+  /** The parent's event completed by the init fields and the target. */
+  buildRuntimeTriggerEvent(
+    triggerType: TriggerEnum,
+    triggerEventInit: TriggerEventInit | null,
+    targetUid: string,
+    parentContext: TriggerRuntimeParentContext | null,
+  ): TriggerEvent | null {
+    const parentEvent = parentContext?.triggerEvent ?? null;
+    if (triggerEventInit === null && parentEvent === null && !targetUid) return null;
+    return TriggerEvent.merge(parentEvent, triggerEventInit, targetUid ? { target: targetUid } : null, {
+      triggerType,
+    });
+  }
+
+  resolveChildCalcPercent(calcPercent: number | undefined, parentContext: TriggerRuntimeParentContext | null): number {
+    return calcPercent || parentContext?.calcPercent || 0;
+  }
+
+  /** The caller's view (or a new one), always with a trigger context: the caller reads its patches. */
+  prepareRootRuntimeView(view: ContextRuntimeView | null): ContextRuntimeView {
+    const prepared = view ?? new ContextRuntimeView();
+    if (prepared.getTriggerContext() === null) prepared.setTriggerContext(new TriggerContext());
+    return prepared;
+  }
+
+  /**
+   * The view of a child run: the parent's skill, bullet and trigger contexts, so the child
+   * continues the parent's chain, with the damage context the caller put on the view kept.
+   */
+  prepareChildRuntimeView(
+    view: ContextRuntimeView | null,
+    parentContext: TriggerRuntimeParentContext | null,
+  ): ContextRuntimeView {
+    const prepared = view ?? new ContextRuntimeView();
+    const parentView = parentContext?.view ?? null;
+    if (parentView && parentView !== prepared) {
+      const damage = prepared.getDamageRuntimeContext();
+      prepared.inheritContextRefsFrom(parentView, true, false);
+      prepared.setDamageRuntimeContext(damage);
+    }
+    if (prepared.getTriggerContext() === null) prepared.setTriggerContext(new TriggerContext());
+    return prepared;
+  }
+
+  /** The depth guard: a run past the limit is cut, logged once per chain, and the chain goes on. */
+  runTriggerRuntimeRequest(request: TriggerRuntimeRequest | null): void {
+    if (request === null) return;
+    const context = request.getTriggerContext();
+    if (context === null) {
+      BuffRuntimeTriggerRunner.run(this, request);
+      return;
+    }
+    const depth = context.enterRuntimeTrigger(this.buildRuntimeTriggerDepthNodeKey(request));
+    if (depth > BuffComponent.MaxRuntimeTriggerDepth) {
+      this.warnRuntimeTriggerDepthExceeded(request, context, depth);
+      context.leaveRuntimeTrigger();
+      return;
+    }
+    try {
+      BuffRuntimeTriggerRunner.run(this, request);
+    } finally {
+      context.leaveRuntimeTrigger();
+    }
+  }
+
+  /** Trigger kind and owner: the path of a cut chain reads as the units it went through. */
+  buildRuntimeTriggerDepthNodeKey(request: TriggerRuntimeRequest): string {
+    return `${request.getTriggerType()}@${this._owner.uid}`;
+  }
+
+  warnRuntimeTriggerDepthExceeded(request: TriggerRuntimeRequest, triggerContext: TriggerContext, depth: number): void {
+    if (!triggerContext.markRuntimeTriggerDepthWarned()) return;
+    const event = request.getTriggerEvent();
+    baseLogger.error(
+      "Buff触发链超过最大深度，已中断本次触发。请检查是否存在循环触发配置。" +
+        `depth=${depth}, maxDepth=${BuffComponent.MaxRuntimeTriggerDepth}, triggerType=${request.getTriggerType()}` +
+        `, ownerUid=${this._owner.uid}, targetUid=${event?.target || event?.triggerTargetUid || ""}` +
+        `, skillId=${event?.skillId ?? 0}, sourceBuffId=${event?.buffId ?? 0}` +
+        `, path=${triggerContext.getRuntimeTriggerPathText()}`,
+      "BuffRuntime",
+    );
+  }
+
+  // ---- the frame ----
+
+  /**
+   * Every buff of a snapshot, then the queued adds, then the counter triggers whose flags were
+   * raised, each once, in their fixed order.
+   */
+  update(dt: number): void {
+    // Every buff of the snapshot is stepped and the counters fire even when a buff's step ends the
+    // owner: a unit that dodges and dies in one frame still counts in its team's dodges.
+    for (const buff of this.getBuffListSnapshot()) buff.update(dt);
+    if (this._buffAddDelay.length > 0) {
+      const queued = this._buffAddDelay;
+      this._buffAddDelay = [];
+      for (const q of queued) this.addBuff(q.sourceUid, q.buffId, q.skillId, q.addCount, q.beHitId, q.addParam);
+    }
+    if (this._addBuffFlag) {
+      this._addBuffFlag = false;
+      this.triggerSimpleBuffRuntime(TriggerEnum.AddBuff2Self);
+    }
+    if (this._addBuffFlag2Other) {
+      this._addBuffFlag2Other = false;
+      this.triggerSimpleBuffRuntime(TriggerEnum.AddBuff2Other);
+    }
+    if (this._skillKillFlag) {
+      this._skillKillFlag = false;
+      this.triggerSimpleBuffRuntime(TriggerEnum.SkillKillCount);
+    }
+    if (this._missFlag) {
+      this._missFlag = false;
+      this.triggerSimpleBuffRuntime(TriggerEnum.MissCountChange);
+      this._spreadMiss();
+    }
+    if (this._hpUpdate) {
+      this._hpUpdate = false;
+      this.triggerSimpleBuffRuntime(TriggerEnum.HpChange2);
+    }
+    if (this._triggerCountUpdate) {
+      this._triggerCountUpdate = false;
+      this.triggerSimpleBuffRuntime(TriggerEnum.BuffTriggerCount);
+    }
+    if (this._skillUseCountUpdate) {
+      this._skillUseCountUpdate = false;
+      this.triggerSimpleBuffRuntime(TriggerEnum.SkillUseCount);
+    }
+  }
+
+  // ---- inner workings ----
+
+  /** Whether a trigger of the kind would run anything here; SummonDie always climbs to the parents. */
+  private _hasListeners(triggerType: TriggerEnum): boolean {
+    if (triggerType === TriggerEnum.SummonDie) return true;
+    const set = this._triggerIndex.get(triggerType);
+    return set !== undefined && set.size > 0;
+  }
+
+  private static _beginDeletion(): BuffOptResult {
+    const result = BuffComponent._deletionDepth === 0 ? BattleVariableTmp.buffOptRst : new BuffOptResult();
+    result.reset();
+    BuffComponent._deletionDepth += 1;
+    return result;
+  }
+
+  /** Shared by the type and tag deletions: a copy of the ids, walked in insertion order. */
+  private _delBuffBySet(set: ReadonlySet<number> | undefined, count: number, percent: number): BuffOptResult {
+    const result = BuffComponent._beginDeletion();
+    try {
+      const ids = this.getBuffIdListSnapshot(set);
+      const n = percent ? countByPercent(this._layerCountOf(set), percent) : count || 0;
+      if (n === 0) {
+        for (const id of ids) {
+          const buff = this._buffMap.get(id);
+          if (buff === undefined) continue;
+          this._writeResult(result, buff, buff.getEffectLayerCount());
+          this.removeBuff(id, BuffRemoveType.Del);
+        }
+        return result;
+      }
+      let remaining = n;
+      for (const id of ids) {
+        if (remaining <= 0) break;
+        const buff = this._buffMap.get(id);
+        if (buff === undefined) continue;
+        const removed = buff.delCount(remaining);
+        remaining -= removed;
+        this._writeResult(result, buff, removed);
+      }
+      return result;
+    } finally {
+      BuffComponent._deletionDepth -= 1;
+    }
+  }
+
+  /** Assigned, not summed: several buffs of one type leave the last one's number. */
+  private _writeResult(result: BuffOptResult, buff: BattleBuff, removed: number): void {
+    result.id.set(buff.getBuffId(), removed);
+    result.type.set(buff.getBuffType(), removed);
+    for (const tag of buff.buffTagSet) result.tag.set(tag, removed);
+  }
+
+  private _layerCountOf(set: ReadonlySet<number> | undefined): number {
+    let total = 0;
+    if (set !== undefined) for (const id of set) total += this._buffMap.get(id)?.getEffectLayerCount() ?? 0;
+    return total;
+  }
+
+  private _setOf(map: Map<number, Set<number>>, key: number): Set<number> {
+    let set = map.get(key);
+    if (set === undefined) {
+      set = new Set();
+      map.set(key, set);
+    }
+    return set;
+  }
+
+  /** The outcome of a refusal by immunity: its record and the immunity hook. */
+  private _immunity(buffId: number, sourceUid: string): void {
+    const owner = this._owner;
+    owner.battleMgr.addRecord(BattleRecordDataType.BuffImmunity, { uid: owner.uid, buff: { buffId } });
+    this._buffImmunityRumeTime(buffId, sourceUid);
+  }
+
+  /** Where an immunity would be answered; no ability answers one, and ImmuneBuff is not fired. */
+  private _buffImmunityRumeTime(_buffId: number, _sourceUid: string): void {}
+
+  /**
+   * Hands the add back to its source, who becomes its own linked target. A source that is the
+   * owner gets it back on this very container, where the same abilities may reverse it again;
+   * past `MaxSelfReverseDepth` the reversal is ignored and the add stays on the owner, its own
+   * source, instead of recursing without end. False when the add goes on here.
+   */
+  private _reverse(
+    source: BattleUnit,
+    sourceUid: string,
+    buffId: number,
+    skillId: number,
+    addCount: number,
+    addParam: BuffAddParam | null,
+    parentContext: TriggerRuntimeParentContext | null,
+  ): boolean {
+    const target = source.buffComp;
+    if (target !== this) {
+      target.addBuff(sourceUid, buffId, skillId, addCount, sourceUid, addParam, parentContext);
+      return true;
+    }
+    if (this._selfReverseDepth >= BuffComponent.MaxSelfReverseDepth) {
+      baseLogger.warn(
+        `Buff reversal back to its own source stopped; the add stays on it. ownerUid=${this._owner.uid}, buffId=${buffId}, depth=${this._selfReverseDepth}`,
+        "BuffRuntime",
+      );
+      return false;
+    }
+    this._selfReverseDepth += 1;
+    try {
+      this.addBuff(sourceUid, buffId, skillId, addCount, sourceUid, addParam, parentContext);
+    } finally {
+      this._selfReverseDepth -= 1;
+    }
+    return true;
+  }
+
+  /**
+   * Fires one of the add's triggers on a container: in the add's chain (child form) when the add
+   * has a parent context, else as a root trigger. Answers the view the run left its patches in.
+   */
+  private _fireAddTrigger(
+    on: BuffComponent,
+    triggerType: TriggerEnum,
+    baseInit: TriggerEventInit,
+    buffFields: TriggerEventInit,
+    parentContext: TriggerRuntimeParentContext | null,
+    withView = true,
+  ): ContextRuntimeView {
+    const triggerEvent = new TriggerEvent({ ...baseInit, ...buffFields, triggerType });
+    const view = parentContext
+      ? on.prepareChildRuntimeView(null, parentContext)
+      : on.prepareRootRuntimeView(new ContextRuntimeView());
+    if (parentContext) {
+      on.triggerChildBuffRuntime({ triggerType, triggerEvent, parentContext, view: withView ? view : null });
+    } else {
+      on.triggerBuffRuntime({ triggerType, triggerEvent, view });
+    }
+    return view;
+  }
+
+  private _applySeed(request: TriggerRuntimeRequest, seed: BuffTriggerParam["processSeed"]): void {
+    const count = seed?.processDoCount;
+    if (typeof count === "number" && Number.isFinite(count)) request.setProcessDoCountSeed(count);
+  }
+
+  /** One dodge for the owner's team; FriendMiss on its units, EnemyMiss on every other team's. */
+  private _spreadMiss(): void {
+    const owner = this._owner;
+    for (const team of owner.battleMgr.getAllTeams()) {
+      const own = team.teamId === owner.teamId;
+      if (own) team.statistic.recordDodge(1);
+      const kind = own ? TriggerEnum.FriendMiss : TriggerEnum.EnemyMiss;
+      for (const unit of team.getAllUnits()) unit.buffComp.triggerSimpleBuffRuntime(kind);
+    }
+  }
+
+  private _perOfMaxHp(value: number): number {
+    const maxHp = this._owner.attrComp.getMaxHp();
+    if (!(maxHp > 0)) return 0;
+    return fp.reset().add(value).mul(M).div(maxHp).value;
+  }
+}

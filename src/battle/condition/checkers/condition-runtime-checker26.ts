@@ -1,0 +1,18 @@
+import type { ConditionBattleManager } from "../../trigger/runtime-seams.js";
+import { ConditionRuntimeCounterChecker } from "../condition-runtime-counter-checker.js";
+import type { ConditionRow } from "../condition-runtime-node.js";
+import type { ConditionRuntimeRequest } from "../condition-runtime-request.js";
+
+/** Times the owner dodged a hit; none fails. */
+export class ConditionRuntimeChecker26 extends ConditionRuntimeCounterChecker {
+  protected readCounter(
+    battleMgr: ConditionBattleManager,
+    _row: ConditionRow,
+    request: ConditionRuntimeRequest,
+  ): number | null {
+    const owner = this.getOwnerUnit(battleMgr, request);
+    if (!owner) return null;
+    const count = owner.statistic.getMissCount();
+    return count === 0 ? null : count;
+  }
+}

@@ -1,0 +1,32 @@
+import type { ConditionBattleManager } from "../../trigger/runtime-seams.js";
+import { checkFailed, paramNumber } from "../condition-param.js";
+import { type ConditionCheckResult, ConditionRuntimeCheckerBase } from "../condition-runtime-checker-base.js";
+import type { ConditionRow } from "../condition-runtime-node.js";
+import type { ConditionRuntimeRequest } from "../condition-runtime-request.js";
+
+/** The owner's hits on one single unit within the last param2 milliseconds; the first unit whose count passes decides. */
+export class ConditionRuntimeChecker56 extends ConditionRuntimeCheckerBase {
+  check(
+    battleMgr: ConditionBattleManager,
+    row: ConditionRow,
+    request: ConditionRuntimeRequest,
+    lastPassValue: number,
+  ): ConditionCheckResult {
+    const owner = this.getOwnerUnit(battleMgr, request);
+    if (!owner) return checkFailed();
+    const now = battleMgr.getRunningTime();
+    const window = paramNumber(row.param2);
+    let result = checkFailed();
+    // Every unit is measured against the node's one pass line.
+    for (const times of owner.buffComp.getBeHitTimeMap().values()) {
+      let hits = 0;
+      for (const time of times) {
+        if (now - time > window) break;
+        hits += 1;
+      }
+      result = this.compareConditionValue(row, hits, true, undefined, lastPassValue);
+      if (result.doCount > 0) break;
+    }
+    return this.applyLimit(result, row.limit);
+  }
+}

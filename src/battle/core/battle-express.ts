@@ -1,0 +1,196 @@
+import type { QvExpression } from "../../framework/core/QvExpression.js";
+import { battleConfig } from "../config/battle-config-singleton.js";
+import { BattleConstEnum } from "../config/battle-const-enum.js";
+import { ExpressParamEnum } from "../config/battle-enum.js";
+import type { BattleAttrExtra } from "../unit/attr-component.js";
+import type { BattleUnit } from "../unit/battle-unit.js";
+import type { BattleExpressParams } from "./battle-manager.js";
+
+/** One placeholder of a formula, parsed once. */
+export interface BattleExpressToken {
+  /** The text between the braces. */
+  readonly key: string;
+  /** The key as a number when it reads as one: an index into the caller's `keyArrs`. */
+  readonly keyArrIndex: number | null;
+  /** The key split at "." when it is not a number. */
+  readonly keys: readonly string[] | null;
+  /** What follows a leading "u1", "u2" or "sourceUnit". */
+  readonly unitKeys: readonly string[] | null;
+}
+
+/** A formula text cut at its placeholders: always one more segment than tokens. */
+export interface BattleExpressTemplate {
+  readonly segments: readonly string[];
+  readonly tokens: readonly BattleExpressToken[];
+  /** The text calls "random" (any letter case), so its results must never be cached. */
+  readonly hasRandom: boolean;
+}
+
+const PLACEHOLDER = /\{\{([\s\S]+?)\}\}/g;
+const RANDOM = /random/i;
+
+const UNIT_PREFIXES: ReadonlySet<string> = new Set([
+  ExpressParamEnum.Unit1,
+  ExpressParamEnum.Unit2,
+  ExpressParamEnum.SourceUnit,
+]);
+
+const UNIT_PARAMS: ReadonlySet<string> = new Set([
+  ExpressParamEnum.Lv,
+  ExpressParamEnum.Atr,
+  ExpressParamEnum.DamageReduceP,
+  ExpressParamEnum.DamageReduceM,
+  ExpressParamEnum.CurEnergy,
+  ExpressParamEnum.CurHp,
+  ExpressParamEnum.MaxHp,
+  ExpressParamEnum.MaxEnergy,
+  ExpressParamEnum.FindCount,
+  ExpressParamEnum.Shield,
+  ExpressParamEnum.CasterTargetDis,
+]);
+
+/** Numbers that the unit's components do not know; the caller hands them in as named numbers. */
+const CALLER_UNIT_PARAMS: ReadonlySet<string> = new Set([ExpressParamEnum.FindCount, ExpressParamEnum.CasterTargetDis]);
+
+/** A finite number, or a text that reads as one; anything else (none, 0, NaN, objects) is 0. */
+function toNumber(value: unknown): number {
+  const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : 0;
+  return Number.isFinite(n) ? n : 0;
+}
+
+function buildToken(key: string): BattleExpressToken {
+  const n = key.trim() === "" ? Number.NaN : Number(key);
+  if (Number.isFinite(n)) return { key, keyArrIndex: n, keys: null, unitKeys: null };
+  const keys = key.split(".");
+  return { key, keyArrIndex: null, keys, unitKeys: UNIT_PREFIXES.has(keys[0] as string) ? keys.slice(1) : null };
+}
+
+/**
+ * The formulas of one battle: placeholders filled from the units and numbers of the moment, then
+ * evaluated by the battle's own evaluator. Templates are cached per formula text and results per
+ * filled text, each up to a fixed count (a full cache only stops caching); a formula that calls
+ * "random" is evaluated afresh every time, so each evaluation draws anew.
+ */
+export class BattleExpress {
+  private readonly _express: QvExpression;
+  private readonly _maxTemplateCount: number;
+  private readonly _maxResultCount: number;
+  private readonly _expressionTemplateCache = new Map<string, BattleExpressTemplate>();
+  private readonly _expressResultCache = new Map<string, number>();
+
+  constructor(express: QvExpression, maxTemplateCount: number, maxResultCount: number) {
+    this._express = express;
+    this._maxTemplateCount = maxTemplateCount;
+    this._maxResultCount = maxResultCount;
+  }
+
+  clear(): void {
+    this._expressionTemplateCache.clear();
+    this._expressResultCache.clear();
+  }
+
+  getTemplateCacheCount(): number {
+    return this._expressionTemplateCache.size;
+  }
+
+  getResultCacheCount(): number {
+    return this._expressResultCache.size;
+  }
+
+  execExpress(text: string, params?: BattleExpressParams | null): number {
+    const template = this.getExpressionTemplate(text);
+    const filled = this._fill(template, text, params);
+    if (template.hasRandom) return this._express.execPress(filled);
+    const cached = this._expressResultCache.get(filled);
+    if (cached !== undefined) return cached;
+    const value = this._express.execPress(filled);
+    if (this._expressResultCache.size < this._maxResultCount) this._expressResultCache.set(filled, value);
+    return value;
+  }
+
+  replaceExpressParam(text: string, params?: BattleExpressParams | null): string {
+    return this._fill(this.getExpressionTemplate(text), text, params);
+  }
+
+  getExpressionTemplate(text: string): BattleExpressTemplate {
+    const cached = this._expressionTemplateCache.get(text);
+    if (cached !== undefined) return cached;
+    const segments: string[] = [];
+    const tokens: BattleExpressToken[] = [];
+    let last = 0;
+    for (const match of text.matchAll(PLACEHOLDER)) {
+      segments.push(text.slice(last, match.index));
+      tokens.push(buildToken(match[1] as string));
+      last = match.index + match[0].length;
+    }
+    segments.push(text.slice(last));
+    const template: BattleExpressTemplate = { segments, tokens, hasRandom: RANDOM.test(text) };
+    if (this._expressionTemplateCache.size < this._maxTemplateCount) this._expressionTemplateCache.set(text, template);
+    return template;
+  }
+
+  /** The unit's parameter through its expression component; 0 without a unit. */
+  static getUnitExpressParam(
+    unit: BattleUnit | null | undefined,
+    keys: readonly string[],
+    extra: BattleAttrExtra,
+    params?: BattleExpressParams | null,
+  ): number {
+    if (!unit) return 0;
+    const key = keys[0];
+    if (key !== undefined && CALLER_UNIT_PARAMS.has(key) && !unit.expressComp.hasParam(key)) {
+      return toNumber(params?.[key]);
+    }
+    return unit.expressComp.getUnitParam(keys, extra);
+  }
+
+  static isUnitExpressParam(key: string): boolean {
+    return UNIT_PARAMS.has(key);
+  }
+
+  private _fill(template: BattleExpressTemplate, text: string, params: BattleExpressParams | null | undefined): string {
+    const { segments, tokens } = template;
+    if (tokens.length === 0) return text;
+    let out = segments[0] as string;
+    for (let i = 0; i < tokens.length; i++) {
+      const value = this._tokenValue(tokens[i] as BattleExpressToken, params);
+      out += String(value || 0) + (segments[i + 1] as string);
+    }
+    return out;
+  }
+
+  private _tokenValue(token: BattleExpressToken, params: BattleExpressParams | null | undefined): number {
+    let key = token.key;
+    let keys = token.keys;
+    let unitKeys = token.unitKeys;
+    if (token.keyArrIndex !== null) {
+      const entry = params?.keyArrs?.[token.keyArrIndex];
+      if (!entry) return 0;
+      key = entry;
+      keys = entry.split(".");
+      unitKeys = UNIT_PREFIXES.has(keys[0] as string) ? keys.slice(1) : null;
+    }
+    if (keys === null) return 0;
+    const head = keys[0] as string;
+    if (unitKeys !== null) {
+      if (head === ExpressParamEnum.Unit1) {
+        return BattleExpress.getUnitExpressParam(params?.unit1, unitKeys, params?.exAttr1, params);
+      }
+      if (head === ExpressParamEnum.Unit2) {
+        return BattleExpress.getUnitExpressParam(params?.unit2, unitKeys, params?.exAttr2, params);
+      }
+      return BattleExpress.getUnitExpressParam(params?.sourceUnit, unitKeys, params?.exAttrSource, params);
+    }
+    if (head === ExpressParamEnum.ReduceN) return toNumber(battleConfig.getConst(BattleConstEnum.ReduceExpressParamN));
+    if (head === ExpressParamEnum.ReduceS) return toNumber(battleConfig.getConst(BattleConstEnum.ReduceExpressParamS));
+    if (keys.length === 1 && params && Object.hasOwn(params, head)) {
+      const value = params[head];
+      if (value !== undefined && value !== null) return toNumber(value);
+    }
+    const unit1 = params?.unit1;
+    if (BattleExpress.isUnitExpressParam(head) || unit1?.expressComp.hasParam(key)) {
+      return BattleExpress.getUnitExpressParam(unit1, keys, params?.exAttr1, params);
+    }
+    return 0;
+  }
+}

@@ -1,0 +1,1065 @@
+import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
+import { baseLogger } from "../../framework/core/QvBaseLogger.js";
+import { QvBuiltinFunction, QvExpression } from "../../framework/core/QvExpression.js";
+import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
+import { QvRandom } from "../../framework/core/QvRandom.js";
+import type { BattleBulletBase } from "../bullet/battle-bullet-base.js";
+import { BattleBulletFactory } from "../bullet/battle-bullet-factory.js";
+import type { BulletContext } from "../bullet/bullet-context.js";
+import { BattleCommon } from "../config/battle-common.js";
+import {
+  AtrType,
+  BattleRecordDataType,
+  BattleStatus,
+  DieRemoveType,
+  MapType,
+  SkillUseMode,
+  TriggerEnum,
+  UnitRemoveType,
+  UnitType,
+} from "../config/battle-enum.js";
+import { type BattleMap, BattleMapFactory } from "../map/battle-map-base.js";
+import type { FastFindTargetParam } from "../target/fast-find-target-param.js";
+import { findTarget as findTargetIn } from "../target/find-target.js";
+import { TriggerEvent } from "../trigger/trigger-event.js";
+import type { BattleAttrExtra } from "../unit/attr-component.js";
+import { BattleUnit } from "../unit/battle-unit.js";
+import type { BattleUnitInit } from "../unit/battle-unit-data.js";
+import { UnitMoveType } from "../unit/pos-component.js";
+import { BattleDeathSnapshot } from "./battle-death-snapshot.js";
+import { BattleExpress, type BattleExpressTemplate } from "./battle-express.js";
+import { BattleRecord } from "./battle-record.js";
+import type { BattleRecordData, BattleRecordParams } from "./battle-record-data.js";
+import { BattleResult } from "./battle-result.js";
+import { BattleStatistics } from "./battle-statistics.js";
+import { BattleTeam } from "./battle-team.js";
+import { DiedUnitCounter } from "./died-unit-counter.js";
+
+/** A callback as the manager keeps it: a function, or a bound handler run with the values. */
+export type BattleHandler<TArgs extends unknown[]> =
+  ((...args: TArgs) => unknown) | { runWith(...args: TArgs): unknown };
+
+/** The parameters a formula may read: the units involved, their extra attribute values, and named numbers. */
+export interface BattleExpressParams {
+  unit1?: BattleUnit | null;
+  unit2?: BattleUnit | null;
+  sourceUnit?: BattleUnit | null;
+  exAttr1?: BattleAttrExtra;
+  exAttr2?: BattleAttrExtra;
+  exAttrSource?: BattleAttrExtra;
+  keyArrs?: readonly string[];
+  [name: string]: unknown;
+}
+
+/** A live movement ability, as the manager tells it of a unit leaving the battle. */
+export interface MoveUnitRemoveListener {
+  onMoveUnitRemove(uid: string): void;
+}
+
+const FRAME = BattleCommon.BattleFrameTime;
+
+/** Units whose battle end fires FinishFight on them. */
+const FINISH_FIGHT_TYPES: ReadonlySet<number> = new Set([
+  UnitType.Hero,
+  UnitType.Monster,
+  UnitType.Actor,
+  UnitType.Special,
+  UnitType.Dragon,
+]);
+
+/** Units that pass admission with no hp. */
+const NO_HP_CHECK_TYPES: ReadonlySet<number> = new Set([
+  UnitType.Actor,
+  UnitType.Special,
+  UnitType.Dragon,
+  UnitType.Effect,
+]);
+
+function runHandler<TArgs extends unknown[]>(handler: BattleHandler<TArgs>, ...args: TArgs): void {
+  if (typeof handler === "function") handler(...args);
+  else handler.runWith(...args);
+}
+
+/** Code-unit order, so that "10" comes before "9". */
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * One battle. It advances in fixed 33 ms frames of battle time however the caller chunks the
+ * elapsed time, draws every random number from its one seeded generator, and walks snapshots of
+ * its insertion-ordered maps, so the same tables, units, seed and calls always write the same
+ * record stream and reach the same result.
+ */
+export class BattleManager {
+  /** Formula texts whose parsed template is kept; later ones are parsed on every use. */
+  static readonly MaxExpressionTemplateCacheCount = 2000;
+  /** Filled formula texts whose value is kept; later ones are evaluated on every use. */
+  static readonly MaxExpressionResultCacheCount = 20000;
+
+  /** Sort-id counters by team. */
+  private readonly _unitIdObj = new Map<number, number>();
+  private _bulletId = 0;
+  private readonly _map: BattleMap;
+  private readonly _teams = new Map<number, BattleTeam>();
+  private readonly _camps = new Map<number, number[]>();
+  private readonly _units = new Map<string, BattleUnit>();
+  private readonly _moveAbilities = new Set<MoveUnitRemoveListener>();
+  private readonly _addedUnitUid = new Set<string>();
+  private readonly _dieUnits = new Map<string, BattleUnit>();
+  private readonly _deathSnapshots = new Map<string, BattleDeathSnapshot>();
+  private readonly _sourceRefCounts = new Map<string, number>();
+  private readonly _pendingClearUnits = new Set<BattleUnit>();
+  private readonly _clearedUnits = new WeakSet<BattleUnit>();
+  private _updateDepth = 0;
+  private readonly _unitCountByConfigId = new Map<number, number>();
+  private readonly _bullets = new Map<string, BattleBulletBase>();
+  private readonly _record = new BattleRecord();
+  private _fieldWidth = 0;
+  private _fieldHeight = 0;
+  private _battleTime = 0;
+  private _battleStatus = BattleStatus.None;
+  private _battleFrame = 0;
+  private _realBattleFrame = 0;
+  private _waveBattleFrame = 0;
+  private readonly _frameTime = QvFpNumber.creat(0);
+  private _frameTimeRemainder = 0;
+  private _pause = false;
+  private _skillPauseTime = 0;
+  private _skillPauseEndTime = 0;
+  private _skillUseMode = SkillUseMode.None;
+  private _outPauseUnits: string[] = [];
+  private _outPauseBullets: string[] = [];
+  private _canSkillPause = true;
+  private _energySkillEnableDelay = 0;
+  private _energySkillEnableTime = 0;
+  private readonly _result = new BattleResult();
+  private readonly _teamWave = new Map<number, number>();
+  private _neverEnd = false;
+  private readonly _teamAllDieCount = new Map<number, number>();
+  private readonly _linkMap = new Map<string, Map<string, BattleUnit>>();
+  private _teamAllDieHandler: BattleHandler<[number, number]> | null = null;
+  private _finishHandler: BattleHandler<[BattleResult]> | null = null;
+  private _frameHandler: BattleHandler<[number]> | null = null;
+  private readonly _diedUnitCounter = new DiedUnitCounter();
+  private readonly _dieRemoveDelay = new Map<number, number>();
+  private readonly _dieRemoveType = new Map<number, DieRemoveType>();
+  private readonly _preUnitData = new Map<string, BattleUnitInit>();
+  private readonly _random = new QvRandom();
+  private readonly _express = new QvExpression();
+  private readonly _expression = new BattleExpress(
+    this._express,
+    BattleManager.MaxExpressionTemplateCacheCount,
+    BattleManager.MaxExpressionResultCacheCount,
+  );
+  private readonly _statistic: BattleStatistics;
+  /** Battle log lines are written; they never change the simulation. */
+  battleLogEnabled = true;
+  private readonly _invincibleTeam = new Map<number, boolean>();
+
+  /** Arrays reused for the frame's snapshots; a nested update takes its own from the pool. */
+  private readonly _unitArrays: BattleUnit[][] = [];
+  private readonly _teamArrays: BattleTeam[][] = [];
+  private readonly _bulletArrays: BattleBulletBase[][] = [];
+  private readonly _idArrays: string[][] = [];
+  private readonly _fp = new QvFpNumber();
+
+  constructor(mapType: MapType = MapType.Pixel) {
+    this._map = BattleMapFactory.creatMap(mapType);
+    this._statistic = new BattleStatistics(this);
+    const random = this._random;
+    this._express.registerFunction(QvBuiltinFunction.RANDOM, {
+      handle(args: readonly number[]): number {
+        if (args.length === 0) return random.random();
+        if (args.length === 1) return random.random() * (args[0] as number);
+        let min = args[0] as number;
+        let max = min;
+        for (const v of args) {
+          if (v < min) min = v;
+          if (v > max) max = v;
+        }
+        return min + random.random() * (max - min);
+      },
+    });
+  }
+
+  // ---- lifecycle ----
+
+  /** Prepares a battle on a field of that size; a time limit of 0 or less means none. */
+  init(width: number, height: number, timeLimit: number): void {
+    this._map.init(width, height, this._random);
+    this._expression.clear();
+    this._unitIdObj.clear();
+    this._bulletId = 0;
+    this._battleFrame = 0;
+    this._realBattleFrame = 0;
+    this._waveBattleFrame = 0;
+    this._record.initRecord();
+    this._skillUseMode = SkillUseMode.None;
+    this._invincibleTeam.clear();
+    this._fieldWidth = width;
+    this._fieldHeight = height;
+    this._battleTime = timeLimit;
+    this._frameTime.reset(0);
+    this._frameTimeRemainder = 0;
+    this._battleStatus = BattleStatus.None;
+    this._outPauseUnits = [];
+    this._outPauseBullets = [];
+    for (const snapshot of Array.from(this._deathSnapshots.values())) this._clearUnit(snapshot.sourceUnit);
+    this._deathSnapshots.clear();
+    this._sourceRefCounts.clear();
+    this._flushPendingClears();
+    this._skillPauseEndTime = 0;
+    this._skillPauseTime = 0;
+    this._energySkillEnableDelay = 0;
+    this._energySkillEnableTime = 0;
+    this._result.reset();
+    this._teamWave.clear();
+    this._teamAllDieCount.clear();
+    this._statistic.reset();
+    this._record.addRecord(BattleRecordDataType.Init, null);
+  }
+
+  /** Seeds the generator before any unit exists, admits the queue in clientId text order, and starts. */
+  startBattle(seed: number): void {
+    if (this._battleStatus !== BattleStatus.None) return;
+    this._random.setRandomSeed(seed);
+    const clientIds = Array.from(this._preUnitData.keys()).sort(compareText);
+    for (const clientId of clientIds) this.addUnitToBattle(this._preUnitData.get(clientId) as BattleUnitInit);
+    this._preUnitData.clear();
+    this._battleStatus = BattleStatus.Running;
+    this._record.addRecord(BattleRecordDataType.Start, null);
+    const startFight = new TriggerEvent({ triggerType: TriggerEnum.StartFight });
+    for (const unit of Array.from(this._units.values())) {
+      unit.buffComp.triggerBuffRuntime({ triggerType: TriggerEnum.StartFight, triggerEvent: startFight });
+    }
+  }
+
+  /**
+   * Advances by the elapsed ms in whole frames; what is left over waits for the next call. Does
+   * nothing unless the battle is in progress, unpaused and not between waves.
+   */
+  update(dt: number): void {
+    if (!this._canStep() || !(dt > 0)) return;
+    this._updateDepth += 1;
+    try {
+      this._frameTimeRemainder = this._fp.reset(this._frameTimeRemainder).add(dt).value;
+      while (this._frameTimeRemainder >= FRAME) {
+        if (!this._canStep()) break;
+        this._frameTimeRemainder = this._fp.reset(this._frameTimeRemainder).sub(FRAME).value;
+        this.updateBattleFrame(this._battleFrame + 1);
+      }
+    } finally {
+      this._updateDepth -= 1;
+      if (this._updateDepth === 0) this._flushPendingClears();
+    }
+  }
+
+  /** Every record written since the previous call (at most `count` when it is positive). */
+  getRecord(fromId?: number, count?: number): BattleRecordData[] {
+    return this._record.getRecord(fromId, count);
+  }
+
+  getResult(): BattleResult {
+    return this._result;
+  }
+
+  get battleStatus(): BattleStatus {
+    return this._battleStatus;
+  }
+
+  get skillUseMode(): SkillUseMode {
+    return this._skillUseMode;
+  }
+
+  set skillUseMode(mode: SkillUseMode) {
+    this._skillUseMode = mode;
+  }
+
+  get statistic(): BattleStatistics {
+    return this._statistic;
+  }
+
+  /** Running, SkillPause or PauseWave. */
+  isBattleInProgress(): boolean {
+    const s = this._battleStatus;
+    return s === BattleStatus.Running || s === BattleStatus.SkillPause || s === BattleStatus.PauseWave;
+  }
+
+  /** Run with the real frame number at the start of every running frame. */
+  onFrame(handler: BattleHandler<[number]> | null): void {
+    this._frameHandler = handler;
+  }
+
+  /** Run once with the result when the battle finishes. */
+  onFinish(handler: BattleHandler<[BattleResult]> | null): void {
+    this._finishHandler = handler;
+  }
+
+  /** Ends the battle at once; with no winner named, no team wins and the time did not run out. */
+  manualEndBattle(winId = -1): void {
+    this.battleFinish(winId);
+  }
+
+  setPause(flag: boolean): void {
+    this._pause = flag;
+  }
+
+  setCanSkillPause(flag: boolean): void {
+    this._canSkillPause = flag;
+  }
+
+  /** Wipe-outs never end the battle; only the time limit or `manualEndBattle` does. */
+  setNeverEnd(flag: boolean): void {
+    this._neverEnd = flag;
+  }
+
+  setInvincibleTeam(teamId: number, flag: boolean): void {
+    this._invincibleTeam.set(teamId, flag);
+  }
+
+  /** Run with (team id, wipe-out count) when a wiped team pauses for its next wave. */
+  setTeamAllDieHandler(handler: BattleHandler<[number, number]> | null): void {
+    this._teamAllDieHandler = handler;
+  }
+
+  setDieRemoveType(unitType: UnitType, mode: DieRemoveType | null): void {
+    if (mode === null) this._dieRemoveType.delete(unitType);
+    else this._dieRemoveType.set(unitType, mode);
+  }
+
+  /** Dead units of that type stay in the dead-unit table for that long after their removal. */
+  setDieRemoveDelay(unitType: UnitType, ms: number): void {
+    this._dieRemoveDelay.set(unitType, ms);
+  }
+
+  // ---- shared services ----
+
+  addRecord(type: BattleRecordDataType, params: BattleRecordParams | null = null): void {
+    this._record.addRecord(type, params);
+  }
+
+  /** A debug line; callers on hot paths test `battleLogEnabled` before building the text. */
+  battleLog(text: string, tag: string): void {
+    if (this.battleLogEnabled) baseLogger.debug(text, tag);
+  }
+
+  getRandom(): QvRandom {
+    return this._random;
+  }
+
+  getMap(): BattleMap {
+    return this._map;
+  }
+
+  getFieldWidth(): number {
+    return this._fieldWidth;
+  }
+
+  getFieldHeight(): number {
+    return this._fieldHeight;
+  }
+
+  /** Battle time of the current frame, pause frames included, ms. */
+  getFrameTime(): number {
+    return this._frameTime.value;
+  }
+
+  getCurrentBattleFrameTime(): number {
+    return this._frameTime.value;
+  }
+
+  /** Running time, pause frames excluded, ms. */
+  getRunningTime(): number {
+    return this._fp.reset().add(this._realBattleFrame).mul(FRAME).value;
+  }
+
+  /** Running time of the current wave, ms. */
+  getWaveRunningTime(): number {
+    return this._fp.reset().add(this._waveBattleFrame).mul(FRAME).value;
+  }
+
+  /**
+   * The value of a formula with its placeholders filled from the parameters. Only placeholders are
+   * filled: a name written without braces reaches the evaluator as it stands and reads 0 (so the
+   * default hit-energy formula gives 500 whatever `subHpPer` the caller hands in).
+   */
+  execExpress(text: string, params?: BattleExpressParams | null): number {
+    return this._expression.execExpress(text, params);
+  }
+
+  /** The formula text with every placeholder replaced by its value. */
+  replaceExpressParam(text: string, params?: BattleExpressParams | null): string {
+    return this._expression.replaceExpressParam(text, params);
+  }
+
+  getExpressionTemplate(text: string): BattleExpressTemplate {
+    return this._expression.getExpressionTemplate(text);
+  }
+
+  /** A unit's expression parameter along the key path; 0 without a unit. */
+  getUnitExpressParam(
+    unit: BattleUnit | null | undefined,
+    keys: readonly string[],
+    extra: BattleAttrExtra,
+    params?: BattleExpressParams | null,
+  ): number {
+    return BattleExpress.getUnitExpressParam(unit, keys, extra, params);
+  }
+
+  isUnitExpressParam(key: string): boolean {
+    return BattleExpress.isUnitExpressParam(key);
+  }
+
+  /** The units of the request's find entries; the caller filled the shared request right before. */
+  findTarget(param: FastFindTargetParam, givenUid?: string): BattleUnit[] {
+    return findTargetIn(this, param, givenUid);
+  }
+
+  /** The list without the units whose uid is listed. */
+  filterExcludeTargets(units: readonly BattleUnit[], excluded: readonly string[]): BattleUnit[] {
+    if (excluded.length === 0) return units.slice();
+    return units.filter((unit) => !excluded.includes(unit.uid));
+  }
+
+  /** The unit in battle with that uid; with `includeDead`, also a removed one not yet purged. */
+  getUnit(uid: string, includeDead = false): BattleUnit | null {
+    const unit = this._units.get(uid);
+    if (unit !== undefined) return unit;
+    return includeDead ? (this._dieUnits.get(uid) ?? null) : null;
+  }
+
+  getUnitPos(uid: string): LikeVec3 | null {
+    return this._units.get(uid)?.pos ?? null;
+  }
+
+  getTeam(teamId: number): BattleTeam | null {
+    return this._teams.get(Number(teamId)) ?? null;
+  }
+
+  /** A new list in creation order. */
+  getAllTeams(): BattleTeam[] {
+    return Array.from(this._teams.values());
+  }
+
+  /** The teams outside that camp, in creation order. */
+  getEnmeyTeams(campId: number): BattleTeam[] {
+    const own = this._camps.get(campId) ?? [];
+    return this.getAllTeams().filter((team) => !own.includes(team.teamId));
+  }
+
+  checkSameTeam(uid1: string, uid2: string): boolean {
+    const a = this._units.get(uid1);
+    const b = this._units.get(uid2);
+    return a !== undefined && b !== undefined && a.teamId === b.teamId;
+  }
+
+  /** A team marked invincible takes no hits at all. */
+  checkInvincible(teamId: number): boolean {
+    return this._invincibleTeam.get(teamId) === true;
+  }
+
+  // ---- skill pause ----
+
+  /** A cast asks the battle to stand still for that long; only the caster and new bullets run. */
+  enterSkillPause(duration: number, uid: string, skillId: number): void {
+    if (!this._canSkillPause) return;
+    const s = this._battleStatus;
+    if (s !== BattleStatus.Running && s !== BattleStatus.SkillPause) return;
+    const now = this._frameTime.value;
+    const from = Math.max(this._skillPauseEndTime, now);
+    this._skillPauseEndTime = this._fp.reset(from).add(duration).value;
+    this._skillPauseTime = this._fp.reset(this._skillPauseEndTime).sub(now).value;
+    this._battleStatus = BattleStatus.SkillPause;
+    // Once only: a caster listed twice would run twice in every pause frame.
+    if (!this._outPauseUnits.includes(uid)) this._outPauseUnits.push(uid);
+    this.addRecord(BattleRecordDataType.PauseBySkill, { uid, pauseBySkill: { skillId } });
+    for (const unit of Array.from(this._units.values())) unit.setCanAutoReleaseEnergySkill(false);
+  }
+
+  /** Back to Running; energy skills wait another 250 ms of battle time before they auto-release. */
+  doExitSkillPause(exitTime?: number): void {
+    if (this._battleStatus !== BattleStatus.SkillPause) return;
+    const t = exitTime ?? this._frameTime.value;
+    this._skillPauseTime = 0;
+    this._skillPauseEndTime = 0;
+    this._battleStatus = BattleStatus.Running;
+    this._outPauseUnits = [];
+    this._outPauseBullets = [];
+    this._record.addRecord(BattleRecordDataType.ResumeBySkill, null);
+    this._energySkillEnableDelay = BattleCommon.EnergySkillEnableDelayAfterPause;
+    this._energySkillEnableTime = this._fp.reset(t).add(BattleCommon.EnergySkillEnableDelayAfterPause).value;
+  }
+
+  getSkillPauseTime(): number {
+    return this._skillPauseTime;
+  }
+
+  getSkillPauseEndTime(): number {
+    return this._skillPauseEndTime;
+  }
+
+  // ---- bullets ----
+
+  /** A new bullet for the context; one whose bullet row is missing is released at once and never joins. */
+  addBullet(context: BulletContext): BattleBulletBase | null {
+    this._bulletId += 1;
+    const id = `Bullet_${this._bulletId}`;
+    const bullet = BattleBulletFactory.instance.getBullet(null);
+    bullet.initBullet(this, id, context);
+    if (bullet.isInvalid()) {
+      bullet.onBeforeRemove();
+      return null;
+    }
+    this._bullets.set(id, bullet);
+    if (this._battleStatus === BattleStatus.SkillPause && !this._outPauseBullets.includes(id))
+      this._outPauseBullets.push(id);
+    return bullet;
+  }
+
+  getBullet(id: string): BattleBulletBase | null {
+    return this._bullets.get(id) ?? null;
+  }
+
+  removeBullet(id: string): void {
+    const bullet = this._bullets.get(id);
+    if (bullet === undefined) return;
+    bullet.onBeforeRemove();
+    this._bullets.delete(id);
+    this.addRecord(BattleRecordDataType.BulletRemove, { bulletRemove: { bulletId: id } });
+  }
+
+  // ---- units: admission ----
+
+  /**
+   * Before the start the record is queued under its clientId (the first one wins); in progress
+   * it is admitted with its enter triggers; after the finish it is refused.
+   */
+  addUnit(init: BattleUnitInit): BattleUnit | null {
+    const status = this._battleStatus;
+    if (status === BattleStatus.Finish) return null;
+    if (status === BattleStatus.None) {
+      const clientId = String(init.data?.clientId ?? "");
+      if (!this._preUnitData.has(clientId)) this._preUnitData.set(clientId, init);
+      return null;
+    }
+    const unit = this.addUnitToBattle(init);
+    if (unit === null) return null;
+    unit.buffComp.triggerBuffRuntime({
+      triggerType: TriggerEnum.StartFight,
+      triggerEvent: new TriggerEvent({ triggerType: TriggerEnum.StartFight }),
+    });
+    if (unit.type === UnitType.Effect) return unit;
+    const friendEnter = new TriggerEvent({ triggerType: TriggerEnum.FriendEnter, target: unit.uid });
+    const enemyEnter = new TriggerEvent({ triggerType: TriggerEnum.EnemyEnter, target: unit.uid });
+    for (const other of this.getUnitsByTeamId(0)) {
+      if (other === unit) continue;
+      if (other.teamId === unit.teamId) {
+        other.buffComp.triggerBuffRuntime({ triggerType: TriggerEnum.FriendEnter, triggerEvent: friendEnter });
+      } else {
+        other.buffComp.triggerBuffRuntime({ triggerType: TriggerEnum.EnemyEnter, triggerEvent: enemyEnter });
+      }
+    }
+    return unit;
+  }
+
+  /** Admission without enter triggers; none for a second clientId or a unit with no hp. */
+  addUnitToBattle(init: BattleUnitInit): BattleUnit | null {
+    const data = init.data ?? {};
+    const clientId = data.clientId === undefined || data.clientId === null ? "" : String(data.clientId);
+    if (clientId !== "" && this._addedUnitUid.has(clientId)) return null;
+    const type = data.type ?? 0;
+    const firstAttr = init.attrList?.[0];
+    if (!NO_HP_CHECK_TYPES.has(type)) {
+      const initHpPer = data.initHpPer;
+      if (initHpPer !== undefined && initHpPer !== null && initHpPer <= 0) return null;
+      const hp = BattleCommon.calcAtkOrHp(
+        firstAttr?.[AtrType.Hp],
+        firstAttr?.[AtrType.HpPer],
+        firstAttr?.[AtrType.HpAdd],
+      );
+      if (hp <= 0) return null;
+    }
+    const teamId = init.teamId;
+    let team = this._teams.get(teamId);
+    if (team === undefined) {
+      team = new BattleTeam(teamId);
+      this._teams.set(teamId, team);
+    }
+    const campId = init.campId ? init.campId : teamId;
+    let camp = this._camps.get(campId);
+    if (camp === undefined) {
+      camp = [];
+      this._camps.set(campId, camp);
+    }
+    if (!camp.includes(teamId)) camp.push(teamId);
+
+    const unit = new BattleUnit(this, this.createUnitId(teamId), teamId, campId, data);
+    this._addedUnitUid.add(unit.uid);
+    this._units.set(unit.uid, unit);
+    if (init.tile) unit.posComp.initTile(init.tile.x, init.tile.y);
+    else unit.posComp.initPos(init.pos?.x ?? 0, init.pos?.y ?? 0);
+    team.addUnit(unit);
+    const configId = unit.configId;
+    this._unitCountByConfigId.set(configId, (this._unitCountByConfigId.get(configId) ?? 0) + 1);
+    const linkKey = unit.unitData.linkKeyDef;
+    if (linkKey) {
+      let group = this._linkMap.get(linkKey);
+      if (group === undefined) {
+        group = new Map();
+        this._linkMap.set(linkKey, group);
+      }
+      group.set(unit.uid, unit);
+    }
+    const parent = init.parentUnitUid ? this._units.get(init.parentUnitUid) : undefined;
+    if (parent !== undefined) {
+      unit.setParentUnit(parent);
+      parent.addSummon(unit);
+    }
+    const pos = unit.pos;
+    this.addRecord(BattleRecordDataType.UnitAdd, {
+      uid: unit.uid,
+      unitAdd: {
+        configId,
+        posx: pos.x,
+        posy: pos.y,
+        teamId,
+        type: unit.type,
+        dir: unit.behavior.getDir(),
+        skills: init.skills ? init.skills.slice() : [],
+        parentUid: parent?.uid ?? null,
+      },
+    });
+    unit.initBaseAttr(init.attrList, unit.unitData.lvs);
+    if (init.skills) for (const skillId of init.skills) unit.addSkill(skillId);
+    if (init.buffs) for (const buffId of init.buffs) unit.addBuff(buffId);
+    if (init.handlePos) for (const p of init.handlePos) unit.behavior.setMoveTarget(UnitMoveType.Handle, "", p, 0);
+    if (parent !== undefined && this._units.get(parent.uid) === parent) parent.addSummonAfter(unit);
+    return unit;
+  }
+
+  /** The next sort id of the team, from 1. */
+  createUnitId(teamId: number): number {
+    const id = (this._unitIdObj.get(teamId) ?? 0) + 1;
+    this._unitIdObj.set(teamId, id);
+    return id;
+  }
+
+  // ---- units: removal ----
+
+  /** A unit's death has been handled: the death record, then its removal with that cause. */
+  unitDie(uid: string, cause: UnitRemoveType): void {
+    if (!this._units.has(uid)) return;
+    this.addRecord(BattleRecordDataType.UnitDie, { uid, unitDie: { removeType: cause } });
+    this.removeUnit(uid, cause);
+  }
+
+  /** Takes a unit out of the battle: counted, recorded, snapshotted while referenced, waves checked. */
+  removeUnit(uid: string, cause: UnitRemoveType = UnitRemoveType.Die): void {
+    const unit = this._units.get(uid);
+    if (unit === undefined) return;
+    const type = unit.type;
+    const isEffect = type === UnitType.Effect;
+    const teamId = unit.teamId;
+    if (!isEffect) this._diedUnitCounter.increment({ teamId, unitType: type });
+    const configCount = (this._unitCountByConfigId.get(unit.configId) ?? 0) - 1;
+    if (configCount > 0) this._unitCountByConfigId.set(unit.configId, configCount);
+    else this._unitCountByConfigId.delete(unit.configId);
+    unit.attrComp.setHp(0, false);
+    this.clearUnitMoveAbilities(unit);
+    // A unit that leaves mid-cast never finishes it: its casts let go of their contexts here.
+    unit.skillComp.releaseAllContexts();
+    this._teams.get(teamId)?.removeUnit(uid);
+    this.addRecord(BattleRecordDataType.UnitRemove, { uid, unitRemove: { removeType: cause } });
+    const held = (this._sourceRefCounts.get(uid) ?? 0) > 0;
+    if (held)
+      this._deathSnapshots.set(uid, new BattleDeathSnapshot(unit, this._realBattleFrame, this.getRunningTime()));
+    this._units.delete(uid);
+    const linkKey = unit.unitData.linkKeyDef;
+    if (linkKey) this._linkMap.get(linkKey)?.delete(uid);
+    if (type === UnitType.Summon || type === UnitType.Clone) {
+      // Summons never wait in the dead-unit table, so nothing would clear them later.
+      if (!held) this._clearUnit(unit);
+      this.checkTeamWave(teamId);
+    } else if (!isEffect) {
+      unit.dieTime = this.getRunningTime();
+      this._dieUnits.set(uid, unit);
+      this.checkTeamWave(teamId);
+    } else if (!held) {
+      this._clearUnit(unit);
+    }
+    if (this.isBattleInProgress() && !isEffect) {
+      const friendDie = new TriggerEvent({ triggerType: TriggerEnum.FriendDie, target: uid });
+      const enemyDie = new TriggerEvent({ triggerType: TriggerEnum.EnemyDie, target: uid });
+      for (const other of this.getUnitsByTeamId(0)) {
+        if (other.teamId === teamId) {
+          other.buffComp.triggerBuffRuntime({ triggerType: TriggerEnum.FriendDie, triggerEvent: friendDie });
+        } else {
+          other.buffComp.triggerBuffRuntime({ triggerType: TriggerEnum.EnemyDie, triggerEvent: enemyDie });
+        }
+      }
+    }
+  }
+
+  /** A movement ability that still moves units: it hears of every unit that leaves. */
+  addMoveAbility(ability: MoveUnitRemoveListener): void {
+    this._moveAbilities.add(ability);
+  }
+
+  removeMoveAbility(ability: MoveUnitRemoveListener): void {
+    this._moveAbilities.delete(ability);
+  }
+
+  /** Ends the move effects on a unit that leaves: every live movement ability lets it go. */
+  clearUnitMoveAbilities(unit: BattleUnit): void {
+    for (const ability of Array.from(this._moveAbilities)) ability.onMoveUnitRemove(unit.uid);
+  }
+
+  /**
+   * After a wipe-out: the buff runtime would clear what it keeps for the wiped team here; no buff
+   * runtime exists yet, so there is nothing to clear.
+   */
+  tryClearBuff(): void {}
+
+  /**
+   * No team id (empty or 0): every unit; with a team id, that team's units, or with `others` every
+   * other team's. Teams in creation order, units in order of joining; a team id as text matches
+   * the same number.
+   */
+  getUnitsByTeamId(teamId?: number | string | null, others = false): BattleUnit[] {
+    const wanted = teamId === undefined || teamId === null || teamId === "" || teamId === 0 ? null : Number(teamId);
+    const list: BattleUnit[] = [];
+    for (const team of this._teams.values()) {
+      if (wanted !== null && (team.teamId === wanted) === others) continue;
+      for (const unit of team.getUnitsMap().values()) list.push(unit);
+    }
+    return list;
+  }
+
+  // ---- source references and death snapshots ----
+
+  retainSourceRef(uid: string): void {
+    this._sourceRefCounts.set(uid, (this._sourceRefCounts.get(uid) ?? 0) + 1);
+  }
+
+  /** At 0, a removed unit's snapshot is dropped and the unit cleared. */
+  releaseSourceRef(uid: string): void {
+    const count = this._sourceRefCounts.get(uid);
+    if (count === undefined) return;
+    if (count > 1) {
+      this._sourceRefCounts.set(uid, count - 1);
+      return;
+    }
+    this._sourceRefCounts.delete(uid);
+    const snapshot = this._deathSnapshots.get(uid);
+    if (snapshot === undefined) return;
+    this._deathSnapshots.delete(uid);
+    // A unit still waiting in the dead-unit table is left to the purge (which keeps a Hide unit).
+    if (this._dieUnits.get(uid) !== snapshot.sourceUnit) this._clearUnit(snapshot.sourceUnit);
+  }
+
+  getSourceRefCount(uid: string): number {
+    return this._sourceRefCounts.get(uid) ?? 0;
+  }
+
+  getDeathSnapshot(uid: string): BattleDeathSnapshot | null {
+    return this._deathSnapshots.get(uid) ?? null;
+  }
+
+  /** The unit in battle, else a removed one that a snapshot still holds. */
+  getBulletSourceUnit(uid: string): BattleUnit | null {
+    return this._units.get(uid) ?? this._deathSnapshots.get(uid)?.sourceUnit ?? null;
+  }
+
+  /** The unit in battle, else a removed one that a snapshot still holds. */
+  getDelaySourceUnit(uid: string): BattleUnit | null {
+    return this._units.get(uid) ?? this._deathSnapshots.get(uid)?.sourceUnit ?? null;
+  }
+
+  /** The position of the unit in battle, else the one copied into its snapshot. */
+  getDelayUnitPos(uid: string): LikeVec3 | null {
+    const unit = this._units.get(uid);
+    if (unit !== undefined) return unit.pos;
+    return this._deathSnapshots.get(uid)?.pos ?? null;
+  }
+
+  getLinkMap(linkKey: string): ReadonlyMap<string, BattleUnit> | null {
+    return this._linkMap.get(linkKey) ?? null;
+  }
+
+  /** Living units of that config id. */
+  getUnitCountByConfigId(configId: number): number {
+    return this._unitCountByConfigId.get(configId) ?? 0;
+  }
+
+  /** Deaths of the team and unit type; an absent team id or type leaves it out of the filter. */
+  getUnitDieCount(teamId?: number | null, unitType?: number | null): number {
+    const filter: Record<string, number> = {};
+    if (teamId) filter.teamId = teamId;
+    if (unitType) filter.unitType = unitType;
+    return this._diedUnitCounter.getCount(filter);
+  }
+
+  getDiedUnitCounter(): DiedUnitCounter {
+    return this._diedUnitCounter;
+  }
+
+  // ---- waves ----
+
+  setTeamWave(teamId: number, waveCount: number): void {
+    this._teamWave.set(teamId, waveCount);
+  }
+
+  /** After the next wave's units are added: running again, with the wave's time limit afresh. */
+  startNextWave(): void {
+    if (this._battleStatus !== BattleStatus.PauseWave) return;
+    this._battleStatus = BattleStatus.Running;
+    this._waveBattleFrame = 0;
+  }
+
+  /** Run after every removal of a non-Effect unit of the team. */
+  checkTeamWave(teamId: number): void {
+    if (!this.isBattleInProgress()) return;
+    const team = this._teams.get(teamId);
+    if (team !== undefined && team.unitCountNoSummon > 0) return;
+    if (this._neverEnd) {
+      this.addRecord(BattleRecordDataType.TeamAllDie, {
+        teamAllDie: { teamId, dieCount: this._teamAllDieCount.get(teamId) ?? 0 },
+      });
+      this.tryClearBuff();
+      return;
+    }
+    const count = (this._teamAllDieCount.get(teamId) ?? 0) + 1;
+    this._teamAllDieCount.set(teamId, count);
+    if ((this._teamWave.get(teamId) ?? 0) > count) {
+      this._battleStatus = BattleStatus.PauseWave;
+      this.addRecord(BattleRecordDataType.TeamAllDie, { teamAllDie: { teamId, dieCount: count } });
+      if (this._teamAllDieHandler !== null) runHandler(this._teamAllDieHandler, teamId, count);
+    } else {
+      this.checkFinish(teamId);
+    }
+    this.tryClearBuff();
+  }
+
+  /**
+   * A wiped team with no wave left decides the battle once no more than one camp still stands.
+   * The winner is the first standing team (creation order), else the first team of another camp.
+   */
+  checkFinish(wipedTeamId: number): void {
+    if (!this.isBattleInProgress()) return;
+    const teams = this.getAllTeams();
+    const wipedCamps = this._campsOf(wipedTeamId);
+    const standing = teams.filter((team) => team.teamId !== wipedTeamId && team.unitCountNoSummon > 0);
+    const standingCamps = new Set<number>();
+    for (const team of standing) for (const camp of this._campsOf(team.teamId)) standingCamps.add(camp);
+    if (standingCamps.size > 1) return;
+    const other = teams.find((team) => !this._campsOf(team.teamId).some((camp) => wipedCamps.includes(camp)));
+    this.battleFinish(standing[0]?.teamId ?? other?.teamId ?? 0);
+  }
+
+  getTeamAllDieCount(teamId: number): number {
+    return this._teamAllDieCount.get(teamId) ?? 0;
+  }
+
+  // ---- the frame ----
+
+  /** Runs frames up to the requested number, one at a time. */
+  updateBattleFrame(frame: number): void {
+    while (this._battleFrame < frame) {
+      if (!this.isBattleInProgress()) return;
+      this._battleFrame += 1;
+      this._frameTime.reset().add(this._battleFrame).mul(FRAME);
+      const now = this._frameTime.value;
+      if (this._energySkillEnableDelay > 0 && now >= this._energySkillEnableTime) {
+        for (const unit of Array.from(this._units.values())) unit.setCanAutoReleaseEnergySkill(true);
+        this._energySkillEnableDelay = 0;
+      }
+      if (this._bullets.size > 0) this._removeDeadBullets();
+      if (this._battleStatus !== BattleStatus.SkillPause) {
+        if (!this.updateRunningBattleFrame()) return;
+      } else {
+        this.updateSkillPauseFrame();
+      }
+    }
+  }
+
+  /** One running frame in its fixed order; false once the battle has finished. */
+  updateRunningBattleFrame(): boolean {
+    this._realBattleFrame += 1;
+    this._waveBattleFrame += 1;
+    this._record.updateFrame(this._realBattleFrame);
+    if (this._frameHandler !== null) runHandler(this._frameHandler, this._realBattleFrame);
+    this._purgeDieUnits();
+
+    const teams = this._takeTeams();
+    try {
+      for (const team of teams) {
+        if (!this._updateTeamUnits(team, false)) return true;
+        if (this._inSkillPause()) return true;
+        team.update(FRAME);
+      }
+      if (this._inSkillPause()) return true;
+      if (this._bullets.size > 0) {
+        const bullets = this._takeBullets();
+        try {
+          for (const bullet of bullets) bullet.update(FRAME);
+        } finally {
+          this._giveBullets(bullets);
+        }
+      }
+      if (this._inSkillPause()) return true;
+    } finally {
+      this._giveTeams(teams);
+    }
+    const lateTeams = this._takeTeams();
+    try {
+      for (const team of lateTeams) if (!this._updateTeamUnits(team, true)) return true;
+    } finally {
+      this._giveTeams(lateTeams);
+    }
+    if (this.isBattleInProgress() && this._battleTime > 0 && this.getWaveRunningTime() >= this._battleTime) {
+      this.battleFinish(0);
+      return false;
+    }
+    return this.isBattleInProgress();
+  }
+
+  /** Only the pausing casters and the bullets made during the pause run; no running frame passes. */
+  updateSkillPauseFrame(): void {
+    for (const uid of this._outPauseUnits.slice()) this._units.get(uid)?.update(FRAME);
+    for (const id of this._outPauseBullets.slice()) this._bullets.get(id)?.update(FRAME);
+    if (this._frameTime.value >= this._skillPauseEndTime) this.doExitSkillPause();
+  }
+
+  /** Finishes the battle once: FinishFight, result, bullets removed, Finish record, finish handler. */
+  battleFinish(winId: number): void {
+    if (!this.isBattleInProgress()) return;
+    const finishFight = new TriggerEvent({ triggerType: TriggerEnum.FinishFight });
+    for (const team of this.getAllTeams()) {
+      for (const unit of team.getAllUnits()) {
+        if (FINISH_FIGHT_TYPES.has(unit.type)) {
+          unit.buffComp.triggerBuffRuntime({ triggerType: TriggerEnum.FinishFight, triggerEvent: finishFight });
+        }
+      }
+    }
+    const result = this._result;
+    result.winId = winId;
+    result.isTimeOver = winId === 0 ? 1 : 0;
+    for (const team of this.getAllTeams()) {
+      for (const unit of team.getAllUnits()) {
+        const clientId = unit.unitData.clientId;
+        result.unitHp[clientId] = unit.attrComp.getHpPer();
+        result.updateDieCount(clientId, unit.getDieCount());
+      }
+    }
+    for (const id of Array.from(this._bullets.keys())) this.removeBullet(id);
+    // Casts still running let go of their contexts, without triggers or records.
+    for (const team of this.getAllTeams()) for (const unit of team.getAllUnits()) unit.skillComp.releaseAllContexts();
+    for (const unit of this._dieUnits.values()) unit.skillComp.releaseAllContexts();
+    this._battleStatus = BattleStatus.Finish;
+    this._record.addRecord(BattleRecordDataType.Finish, null);
+    const handler = this._finishHandler;
+    this._finishHandler = null;
+    if (handler !== null) runHandler(handler, result);
+  }
+
+  // ---- inner workings ----
+
+  /** A method, not a field test: the work of a frame may start a pause at any call. */
+  private _inSkillPause(): boolean {
+    return this._battleStatus === BattleStatus.SkillPause;
+  }
+
+  private _canStep(): boolean {
+    const s = this._battleStatus;
+    return !this._pause && (s === BattleStatus.Running || s === BattleStatus.SkillPause);
+  }
+
+  /** Steps (or late-steps) a team's units; false when a skill pause cut the frame. */
+  private _updateTeamUnits(team: BattleTeam, late: boolean): boolean {
+    const units = this._unitArrays.pop() ?? [];
+    for (const unit of team.getUnitsMap().values()) units.push(unit);
+    try {
+      for (const unit of units) {
+        if (this._inSkillPause()) return false;
+        if (this._units.get(unit.uid) !== unit) continue;
+        if (late) unit.updateLater(FRAME);
+        else unit.update(FRAME);
+      }
+      return true;
+    } finally {
+      units.length = 0;
+      this._unitArrays.push(units);
+    }
+  }
+
+  private _removeDeadBullets(): void {
+    const ids = this._idArrays.pop() ?? [];
+    for (const id of this._bullets.keys()) ids.push(id);
+    try {
+      for (const id of ids) if (this._bullets.get(id)?.isDie()) this.removeBullet(id);
+    } finally {
+      ids.length = 0;
+      this._idArrays.push(ids);
+    }
+  }
+
+  private _takeTeams(): BattleTeam[] {
+    const teams = this._teamArrays.pop() ?? [];
+    for (const team of this._teams.values()) teams.push(team);
+    return teams;
+  }
+
+  private _giveTeams(teams: BattleTeam[]): void {
+    teams.length = 0;
+    this._teamArrays.push(teams);
+  }
+
+  private _takeBullets(): BattleBulletBase[] {
+    const bullets = this._bulletArrays.pop() ?? [];
+    for (const bullet of this._bullets.values()) bullets.push(bullet);
+    return bullets;
+  }
+
+  private _giveBullets(bullets: BattleBulletBase[]): void {
+    bullets.length = 0;
+    this._bulletArrays.push(bullets);
+  }
+
+  /** Dead units leave the table and are cleared, unless kept (Hide, a delay, or a snapshot). */
+  private _purgeDieUnits(): void {
+    if (this._dieUnits.size === 0) return;
+    const now = this.getRunningTime();
+    for (const [uid, unit] of Array.from(this._dieUnits)) {
+      if (this._dieRemoveType.get(unit.type) === DieRemoveType.Hide) continue;
+      const delay = this._dieRemoveDelay.get(unit.type) ?? 0;
+      if (delay > 0 && now < this._fp.reset(unit.dieTime).add(delay).value) continue;
+      this._dieUnits.delete(uid);
+      if (!this._deathSnapshots.has(uid)) this._clearUnit(unit);
+    }
+  }
+
+  /** Once per unit; while an update runs, the clear waits for the outermost one to return. */
+  private _clearUnit(unit: BattleUnit): void {
+    if (this._clearedUnits.has(unit)) return;
+    if (this._updateDepth > 0) {
+      this._pendingClearUnits.add(unit);
+      return;
+    }
+    this._clearedUnits.add(unit);
+    unit.clear();
+  }
+
+  private _flushPendingClears(): void {
+    if (this._pendingClearUnits.size === 0) return;
+    const units = Array.from(this._pendingClearUnits);
+    this._pendingClearUnits.clear();
+    for (const unit of units) this._clearUnit(unit);
+  }
+
+  private _campsOf(teamId: number): number[] {
+    const camps: number[] = [];
+    for (const [camp, teamIds] of this._camps) if (teamIds.includes(teamId)) camps.push(camp);
+    return camps;
+  }
+}

@@ -1,0 +1,208 @@
+import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
+import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
+
+// The plane geometry of battle paths (cast and bullet angles, sectors, rectangles, pushes). A
+// battle must replay bit for bit in every JavaScript engine, and the engines do not agree on the
+// last bits of Math.sin, Math.cos or Math.atan2. Everything here is built from + − × ÷ and
+// Math.sqrt, which every engine rounds the same way, and angles and unit directions are rounded
+// to fixed point before they leave.
+
+const PI = Math.PI;
+const HALF_PI = 1.5707963267948966;
+const SIXTH_PI = 0.5235987755982988;
+const SQRT3 = 1.7320508075688772;
+/** tan(π/12): beyond it the arctangent argument is folded towards 0. */
+const TAN_PI_12 = 0.2679491924311227;
+const DEG_PER_RAD = 180 / PI;
+const RAD_PER_DEG = PI / 180;
+/** Unit directions carry six decimals, angles three. */
+const DIR_SCALE = 1000000;
+
+/** Arctangent of |x| ≤ 1, by folding to |x| ≤ tan(π/12) and a series good to 1e-12 there. */
+function atanUnit(x: number): number {
+  let neg = false;
+  if (x < 0) {
+    neg = true;
+    x = -x;
+  }
+  let shift = 0;
+  if (x > TAN_PI_12) {
+    x = (x * SQRT3 - 1) / (SQRT3 + x);
+    shift = SIXTH_PI;
+  }
+  const x2 = x * x;
+  // x − x³/3 + x⁵/5 − … up to x¹⁹: the tail is below 1e-12 for |x| ≤ 0.268.
+  let sum = 0;
+  for (let k = 19; k >= 1; k -= 2) sum = 1 / k - x2 * sum;
+  const r = shift + x * sum;
+  return neg ? -r : r;
+}
+
+/** atan2 from basic arithmetic, in radians, from −π to π. */
+function atan2(y: number, x: number): number {
+  if (x === 0 && y === 0) return 0;
+  const ax = x < 0 ? -x : x;
+  const ay = y < 0 ? -y : y;
+  let a = ax >= ay ? atanUnit(ay / ax) : HALF_PI - atanUnit(ax / ay);
+  if (x < 0) a = PI - a;
+  return y < 0 ? -a : a;
+}
+
+/** sin and cos of r in [0, π/4] by their series (tails below 1e-16). */
+function sinSmall(r: number): number {
+  const r2 = r * r;
+  let term = r;
+  let sum = r;
+  for (let n = 1; n <= 9; n++) {
+    term = (-term * r2) / (2 * n * (2 * n + 1));
+    sum += term;
+  }
+  return sum;
+}
+
+function cosSmall(r: number): number {
+  const r2 = r * r;
+  let term = 1;
+  let sum = 1;
+  for (let n = 1; n <= 9; n++) {
+    term = (-term * r2) / ((2 * n - 1) * (2 * n));
+    sum += term;
+  }
+  return sum;
+}
+
+function roundTo(value: number, scale: number): number {
+  // Halves upward, and a negative zero folded into 0.
+  return Math.floor(value * scale + 0.5) / scale + 0;
+}
+
+/** [sin, cos] of an angle in degrees, unrounded, from basic arithmetic only. */
+function sinCosDeg(deg: number): [number, number] {
+  let a = deg % 360;
+  if (a < 0) a += 360;
+  // Octant folding keeps the series argument within [0, 45] degrees.
+  const octant = Math.floor(a / 45);
+  const rest = a - octant * 45;
+  const r = (octant % 2 === 0 ? rest : 45 - rest) * RAD_PER_DEG;
+  const s = sinSmall(r);
+  const c = cosSmall(r);
+  switch (octant) {
+    case 0:
+      return [s, c];
+    case 1:
+      return [c, s];
+    case 2:
+      return [c, -s];
+    case 3:
+      return [s, -c];
+    case 4:
+      return [-s, -c];
+    case 5:
+      return [-c, -s];
+    case 6:
+      return [-c, s];
+    default:
+      return [-s, c];
+  }
+}
+
+export class BattleMath {
+  /** Plane distance; Math.sqrt is rounded alike everywhere. */
+  static distance(a: LikeVec3, b: LikeVec3): number {
+    const dx = b.x - a.x;
+    const dy = b.y - a.y;
+    return Math.sqrt(dx * dx + dy * dy);
+  }
+
+  /** Direction from `from` to `to` in degrees, −180 to 180, to thousandths; coincident points give 0. */
+  static getAngleBetweenPos(from: LikeVec3, to: LikeVec3): number {
+    const deg = atan2(to.y - from.y, to.x - from.x) * DEG_PER_RAD;
+    return QvFpNumber.toFixed(deg, QvFpNumber.Decimals) + 0;
+  }
+
+  /** Cosine of an angle in degrees, to six decimals. */
+  static cos(deg: number): number {
+    return roundTo(sinCosDeg(deg)[1], DIR_SCALE);
+  }
+
+  /** Sine of an angle in degrees, to six decimals. */
+  static sin(deg: number): number {
+    return roundTo(sinCosDeg(deg)[0], DIR_SCALE);
+  }
+
+  /** The same direction in [0, 360). */
+  static convertAngle(deg: number): number {
+    let r = deg % 360;
+    if (r < 0) r += 360;
+    if (r >= 360) r -= 360;
+    return r + 0;
+  }
+
+  /**
+   * The corners of the rectangle whose centre line starts at `start` and runs `length` along
+   * `angle`, `width` wide (half on each side), in order: start right, end right, end left, start left.
+   */
+  static getRectPoints(start: LikeVec3, length: number, width: number, angle: number): LikeVec3[] {
+    const ux = BattleMath.cos(angle);
+    const uy = BattleMath.sin(angle);
+    const half = width / 2;
+    const lx = ux * length;
+    const ly = uy * length;
+    const hx = -uy * half;
+    const hy = ux * half;
+    const sx = start.x;
+    const sy = start.y;
+    return [
+      { x: sx - hx, y: sy - hy, z: 0 },
+      { x: sx + lx - hx, y: sy + ly - hy, z: 0 },
+      { x: sx + lx + hx, y: sy + ly + hy, z: 0 },
+      { x: sx + hx, y: sy + hy, z: 0 },
+    ];
+  }
+
+  /**
+   * Within `radius` of `centre` (inclusive) and on the arc swept counter-clockwise from `fromAngle`
+   * to `toAngle` (edges inclusive); equal edges mean a full circle; the centre is always inside.
+   */
+  static isPointInSector(
+    point: LikeVec3,
+    centre: LikeVec3,
+    radius: number,
+    fromAngle: number,
+    toAngle: number,
+  ): boolean {
+    const d = BattleMath.distance(point, centre);
+    if (!(d <= radius)) return false;
+    if (d === 0) return true;
+    const from = BattleMath.convertAngle(fromAngle);
+    const to = BattleMath.convertAngle(toAngle);
+    if (from === to) return true;
+    const a = BattleMath.convertAngle(BattleMath.getAngleBetweenPos(centre, point));
+    return from < to ? a >= from && a <= to : a >= from || a <= to;
+  }
+
+  /** Even-odd rule; points on an edge or a vertex count as inside; fewer than three corners enclose nothing. */
+  static isPointInPolygon(point: LikeVec3, polygon: readonly LikeVec3[]): boolean {
+    const n = polygon.length;
+    if (n < 3) return false;
+    const px = point.x;
+    const py = point.y;
+    let inside = false;
+    for (let i = 0, j = n - 1; i < n; j = i++) {
+      const a = polygon[i] as LikeVec3;
+      const b = polygon[j] as LikeVec3;
+      const onLine = (b.x - a.x) * (py - a.y) - (b.y - a.y) * (px - a.x) === 0;
+      if (
+        onLine &&
+        px >= Math.min(a.x, b.x) &&
+        px <= Math.max(a.x, b.x) &&
+        py >= Math.min(a.y, b.y) &&
+        py <= Math.max(a.y, b.y)
+      ) {
+        return true;
+      }
+      if (a.y > py !== b.y > py && px < ((b.x - a.x) * (py - a.y)) / (b.y - a.y) + a.x) inside = !inside;
+    }
+    return inside;
+  }
+}

@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import { BattleReportType } from "../config/battle-enum.js";
+import { BattleResult } from "./battle-result.js";
+
+describe("BattleResult", () => {
+  it.each([
+    [BattleReportType.Damage, { damage: 10 }],
+    [BattleReportType.Cure, { cure: 10 }],
+    [BattleReportType.DamageDot, { damage: 10, damageDot: 10 }],
+    [BattleReportType.DamageNormal, { damage: 10, damageNormal: 10 }],
+    [BattleReportType.DamageSkill, { damage: 10, damageSkill: 10 }],
+    [BattleReportType.Control, { control: 10 }],
+    [BattleReportType.DamageBear, { damageBear: 10 }],
+  ])("adds a report of kind %s where it belongs", (type, fields) => {
+    const result = new BattleResult();
+    result.updateReport("7", type, 10, "");
+    expect(result.report["7"]).toMatchObject({
+      id: "7",
+      damage: 0,
+      damageNormal: 0,
+      damageSkill: 0,
+      cure: 0,
+      damageDot: 0,
+      control: 0,
+      damageBear: 0,
+      ...fields,
+    });
+  });
+
+  it("sums dot and skill damage into one total and sets the parent on every call", () => {
+    const result = new BattleResult();
+    result.updateReport("7", BattleReportType.DamageDot, 100, "");
+    result.updateReport("7", BattleReportType.DamageSkill, 50, "3");
+    expect(result.report["7"]).toMatchObject({ damage: 150, damageDot: 100, damageSkill: 50, parentId: "3" });
+  });
+
+  it("counts hits taken by moment, and nothing for an absent moment", () => {
+    const result = new BattleResult();
+    for (let i = 0; i < 3; i++) result.updateReport("7", BattleReportType.DamageBear, 5, "", 990);
+    result.updateReport("7", BattleReportType.DamageBear, 5, "", 0);
+    result.updateBeHurtInfo("7", "");
+    expect(result.unitInfo["7"]).toEqual({ dieCount: 0, beHurtInfo: { "990": 3 } });
+    expect(result.report["7"]?.damageBear).toBe(20);
+  });
+
+  it("makes only the row for an unknown kind, and reset empties the tables", () => {
+    const result = new BattleResult();
+    result.updateReport("7", 999 as BattleReportType, 10, "2");
+    expect(result.report["7"]).toMatchObject({ damage: 0, parentId: "2" });
+    result.winId = 2;
+    result.unitHp["7"] = 10000;
+    result.updateDieCount("7", 1);
+    result.reset();
+    expect([result.winId, result.unitHp, result.unitInfo, result.report]).toEqual([0, {}, {}, {}]);
+  });
+});

@@ -1,0 +1,104 @@
+import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
+import { BattleReportType } from "../config/battle-enum.js";
+import { BattleReportData } from "./battle-report-data.js";
+
+/** The end-of-battle facts of one unit: how often it died and its hits taken by moment. */
+export interface BattleUnitInfo {
+  dieCount: number;
+  /** Running time in ms (as text) -> hits taken at that moment. */
+  beHurtInfo: Record<string, number>;
+}
+
+/** A be-hurt key counts only when it names a moment. */
+export type BattleBeHurtKey = number | string | null | undefined;
+
+const fp = new QvFpNumber();
+
+function sum(a: number, b: number): number {
+  return fp.reset(a).add(b).value;
+}
+
+/**
+ * What a battle came to, read by the result screens and settlement requests. The tables are plain
+ * records keyed by clientId, as the game reads them; the engine only writes to them by key.
+ */
+export class BattleResult {
+  /** Team id of the winner; 0 when the time ran out. */
+  winId = 0;
+  isTimeOver = 0;
+  /** clientId -> hp share at the finish, per ten thousand; units already removed are absent. */
+  unitHp: Record<string, number> = {};
+  unitInfo: Record<string, BattleUnitInfo> = {};
+  report: Record<string, BattleReportData> = {};
+
+  reset(): void {
+    this.winId = 0;
+    this.unitHp = {};
+    this.unitInfo = {};
+    this.report = {};
+  }
+
+  /** Adds to a unit's report row, made on first use; every call sets the row's parent id. */
+  updateReport(
+    clientId: string,
+    type: BattleReportType,
+    value: number,
+    parentId: string,
+    beHurtKey?: BattleBeHurtKey,
+  ): void {
+    let row = Object.hasOwn(this.report, clientId) ? this.report[clientId] : undefined;
+    if (row === undefined) {
+      row = new BattleReportData(clientId);
+      this.report[clientId] = row;
+    }
+    row.parentId = parentId;
+    switch (type) {
+      case BattleReportType.Damage:
+        row.damage = sum(row.damage, value);
+        break;
+      case BattleReportType.Cure:
+        row.cure = sum(row.cure, value);
+        break;
+      case BattleReportType.DamageDot:
+        row.damageDot = sum(row.damageDot, value);
+        row.damage = sum(row.damage, value);
+        break;
+      case BattleReportType.DamageNormal:
+        row.damageNormal = sum(row.damageNormal, value);
+        row.damage = sum(row.damage, value);
+        break;
+      case BattleReportType.DamageSkill:
+        row.damageSkill = sum(row.damageSkill, value);
+        row.damage = sum(row.damage, value);
+        break;
+      case BattleReportType.Control:
+        row.control = sum(row.control, value);
+        break;
+      case BattleReportType.DamageBear:
+        row.damageBear = sum(row.damageBear, value);
+        this.updateBeHurtInfo(clientId, beHurtKey);
+        break;
+    }
+  }
+
+  updateDieCount(clientId: string, count: number): void {
+    this._info(clientId).dieCount = count;
+  }
+
+  /** Counts one hit taken at the moment named by the key; an absent key (0, empty, none) counts nothing. */
+  updateBeHurtInfo(clientId: string, key: BattleBeHurtKey): void {
+    if (key === null || key === undefined || key === 0 || key === "") return;
+    const info = this._info(clientId).beHurtInfo;
+    const k = String(key);
+    info[k] = (Object.hasOwn(info, k) ? (info[k] as number) : 0) + 1;
+  }
+
+  private _info(clientId: string): BattleUnitInfo {
+    let info = Object.hasOwn(this.unitInfo, clientId) ? this.unitInfo[clientId] : undefined;
+    if (info === undefined) {
+      info = { dieCount: 0, beHurtInfo: {} };
+      this.unitInfo[clientId] = info;
+    }
+    return info;
+  }
+}

@@ -1,0 +1,171 @@
+import { battleConfig } from "../config/battle-config-singleton.js";
+import { TriggerEnum, UnitType } from "../config/battle-enum.js";
+import { TriggerEvent } from "../trigger/trigger-event.js";
+import type { BattleUnit } from "../unit/battle-unit.js";
+import { TeamStatistics } from "./team-statistics.js";
+
+const ROLE_TYPES: readonly UnitType[] = [
+  UnitType.Role_1,
+  UnitType.Role_2,
+  UnitType.Role_3,
+  UnitType.Role_4,
+  UnitType.Role_5,
+];
+
+/** Unit kinds that never hold the battle for their team. */
+const NEVER_HOLD: ReadonlySet<number> = new Set([UnitType.Actor, UnitType.Special, UnitType.Dragon, UnitType.Effect]);
+
+function bump(map: Map<number, number>, key: number, count: number): void {
+  map.set(key, (map.get(key) ?? 0) + count);
+}
+
+/**
+ * One side of a battle: its units by uid, sort id and type, the team-wide counters buffs react
+ * to, and the count that tells the manager whether the side is wiped out.
+ */
+export class BattleTeam {
+  readonly teamId: number;
+  readonly statistic: TeamStatistics;
+  private readonly _units = new Map<string, BattleUnit>();
+  private readonly _sortUnits = new Map<number, BattleUnit>();
+  private readonly _typeUnits = new Map<number, Map<string, BattleUnit>>();
+  private readonly _buffActCount = new Map<number, number>();
+  private readonly _buffActCountByType = new Map<number, number>();
+  private _actFlag = false;
+  private readonly _skillTypeCount = new Map<number, number>();
+  private readonly _skillEffectCount = new Map<number, number>();
+  private readonly _skillGroupCount = new Map<number, number>();
+  private _skillFlag = false;
+  private _missCount = 0;
+
+  constructor(teamId: number) {
+    this.teamId = teamId;
+    this.statistic = new TeamStatistics(this);
+  }
+
+  addUnit(unit: BattleUnit): void {
+    this._units.set(unit.uid, unit);
+    this._sortUnits.set(unit.sortId, unit);
+    let byType = this._typeUnits.get(unit.type);
+    if (byType === undefined) {
+      byType = new Map();
+      this._typeUnits.set(unit.type, byType);
+    }
+    byType.set(unit.uid, unit);
+  }
+
+  removeUnit(uid: string): void {
+    const unit = this._units.get(uid);
+    if (unit === undefined) return;
+    this._units.delete(uid);
+    this._sortUnits.delete(unit.sortId);
+    this._typeUnits.get(unit.type)?.delete(uid);
+  }
+
+  getUnit(uid: string): BattleUnit | null {
+    return this._units.get(uid) ?? null;
+  }
+
+  getUnitSort(sortId: number): BattleUnit | null {
+    return this._sortUnits.get(sortId) ?? null;
+  }
+
+  /** A new list in entry order. */
+  getAllUnits(): BattleUnit[] {
+    return Array.from(this._units.values());
+  }
+
+  getUnitsMap(): ReadonlyMap<string, BattleUnit> {
+    return this._units;
+  }
+
+  /** For Skull the role units 1 to 5 in role order; otherwise that type's units in entry order. */
+  getUnitsByType(type: UnitType): BattleUnit[] {
+    if (type === UnitType.Skull) {
+      const list: BattleUnit[] = [];
+      for (const role of ROLE_TYPES) {
+        const byType = this._typeUnits.get(role);
+        if (byType) for (const unit of byType.values()) list.push(unit);
+      }
+      return list;
+    }
+    const byType = this._typeUnits.get(type);
+    return byType ? Array.from(byType.values()) : [];
+  }
+
+  get unitCount(): number {
+    return this._units.size;
+  }
+
+  /** The units that hold the battle: summons and clones only when their row says so, outside kinds never. */
+  get unitCountNoSummon(): number {
+    let count = 0;
+    for (const [type, byType] of this._typeUnits) {
+      if (byType.size === 0 || NEVER_HOLD.has(type)) continue;
+      if (type === UnitType.Summon || type === UnitType.Clone) {
+        for (const unit of byType.values()) if (battleConfig.getSummon(unit.configId)?.canHoldBattle === 1) count += 1;
+      } else {
+        count += byType.size;
+      }
+    }
+    return count;
+  }
+
+  recordActBuffCount(buffId: number, buffType: number, count: number): void {
+    bump(this._buffActCount, buffId, count);
+    bump(this._buffActCountByType, buffType, count);
+    this._actFlag = true;
+  }
+
+  getBuffActCount(buffId: number): number {
+    return this._buffActCount.get(buffId) ?? 0;
+  }
+
+  getBuffActCountByType(buffType: number): number {
+    return this._buffActCountByType.get(buffType) ?? 0;
+  }
+
+  recordTeamSkillCount(type: number, effect: number, group: number, count = 1): void {
+    bump(this._skillTypeCount, type, count);
+    bump(this._skillEffectCount, effect, count);
+    bump(this._skillGroupCount, group, count);
+    this._skillFlag = true;
+  }
+
+  getSkillTypeCountByType(type: number): number {
+    return this._skillTypeCount.get(type) ?? 0;
+  }
+
+  getSkillEffectCountByType(effect: number): number {
+    return this._skillEffectCount.get(effect) ?? 0;
+  }
+
+  getSkillGroudCountById(group: number): number {
+    return this._skillGroupCount.get(group) ?? 0;
+  }
+
+  addMissCount(count: number): void {
+    this._missCount += count;
+  }
+
+  getMissCount(): number {
+    return this._missCount;
+  }
+
+  /** After the team's units each running frame: each raised counter becomes one trigger per unit. */
+  update(_dt: number): void {
+    if (this._actFlag) {
+      this._actFlag = false;
+      this._triggerAll(TriggerEnum.TeamActBuffCount);
+    }
+    if (this._skillFlag) {
+      this._skillFlag = false;
+      this._triggerAll(TriggerEnum.TeamSkillUseCount);
+    }
+  }
+
+  private _triggerAll(triggerType: TriggerEnum): void {
+    const triggerEvent = new TriggerEvent({ triggerType });
+    for (const unit of this.getAllUnits()) unit.buffComp.triggerBuffRuntime({ triggerType, triggerEvent });
+  }
+}

@@ -1,0 +1,261 @@
+import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
+import { baseLogger } from "../../framework/core/QvBaseLogger.js";
+import { QvFpMath } from "../../framework/core/QvFpMath.js";
+import { QvFpVec3, qvFpVec3 } from "../../framework/core/QvFpVec3.js";
+import { QvHexUtil } from "../../framework/core/QvHexUtil.js";
+import { AdjustSelfMode } from "../config/battle-enum.js";
+import type { BattleTile } from "./battle-map-base.js";
+import { BattleMapPixel } from "./battle-map-pixel.js";
+
+const TAG = "BattleMapHex";
+
+function cellKey(x: number, z: number): string {
+  return `${x}_${z}`;
+}
+
+/** Smaller distance wins; equal distances go to the smaller key text. */
+function isNearer(d: number, key: string, bestD: number, bestKey: string | null): boolean {
+  return bestKey === null || d < bestD || (d === bestD && key < bestKey);
+}
+
+/**
+ * The game's battlefield of 43 hexagonal cells. Every position is kept on a cell: what falls off
+ * the field is brought back to the nearest border cell, and walks end on cell centres. It counts
+ * the units standing on each cell, so that walking units can prefer free cells.
+ */
+export class BattleMapHex extends BattleMapPixel {
+  /** Rows of the layout by z, with the range of x: [z, x from, x to]. */
+  static readonly _initCellTileInfo: ReadonlyArray<readonly [number, number, number]> = [
+    [3, -3, 1],
+    [2, -3, 2],
+    [1, -3, 2],
+    [0, -3, 3],
+    [-1, -2, 3],
+    [-2, -2, 3],
+    [-3, -1, 3],
+    [-4, 1, 2],
+  ];
+
+  private readonly _allBounds = new Map<string, BattleTile>();
+  private readonly _cellOccupy = new Map<string, number>();
+  private readonly _toCentre = new QvFpVec3();
+  private readonly _toTarget = new QvFpVec3();
+
+  override getCellKey(tile: LikeVec3): string {
+    return cellKey(tile.x, tile.z ?? 0);
+  }
+
+  /** The border cells, in layout order. */
+  getBoundTiles(): ReadonlyMap<string, Readonly<BattleTile>> {
+    return this._allBounds;
+  }
+
+  /** The cell under the position; off the field, logged and replaced by the nearest border cell. */
+  override convertToTile(pos: LikeVec3): BattleTile | null {
+    const hex = QvHexUtil.pixelToHex(pos.x, pos.y);
+    if (this._cellTiles.has(cellKey(hex.x, hex.z))) return hex;
+    baseLogger.warn(`像素坐标${pos.x}_${pos.y}无法转换成格子坐标`, TAG);
+    const border = this.findNearestTileByPos(pos, this._allBounds.values(), false);
+    return border === null ? null : { x: border.x, y: border.y, z: border.z };
+  }
+
+  override fixToValidTile(tile: LikeVec3 | null | undefined): Readonly<BattleTile> | null {
+    if (!tile) return null;
+    return this.getCellTile(tile) ?? this.findNearestTileByTile(tile, this._allBounds.values());
+  }
+
+  /** Snaps to the centre of the cell under the position, or of the nearest border cell. */
+  override fixToValidPos(pos: LikeVec3): QvFpVec3 | null {
+    const hex = QvHexUtil.pixelToHex(pos.x, pos.y);
+    const centre = this._cellPoss.get(cellKey(hex.x, hex.z));
+    if (centre !== undefined) return qvFpVec3(centre);
+    const border = this.findNearestTileByPos(pos, this._allBounds.values(), false);
+    const borderCentre = border === null ? undefined : this._cellPoss.get(this.getCellKey(border));
+    return borderCentre === undefined ? null : qvFpVec3(borderCentre);
+  }
+
+  override checkPosValid(pos: LikeVec3): boolean {
+    const hex = QvHexUtil.pixelToHex(pos.x, pos.y);
+    return this._cellTiles.has(cellKey(hex.x, hex.z));
+  }
+
+  override checkMoveTargetUpdate(
+    oldTarget: LikeVec3,
+    oldRange: number,
+    newTarget: LikeVec3,
+    newRange: number,
+  ): boolean {
+    if (oldRange !== newRange) return true;
+    const a = QvHexUtil.pixelToHex(oldTarget.x, oldTarget.y);
+    const b = QvHexUtil.pixelToHex(newTarget.x, newTarget.y);
+    return a.x !== b.x || a.z !== b.z;
+  }
+
+  /**
+   * The centre of the one cell to walk to: within range a unit only steps aside from a shared
+   * cell or aligns as asked; out of range (or with a range below 1) it heads for the nearest cell
+   * of the ring at that range around the target. The passed tile is not used: both cells are
+   * taken from the positions.
+   */
+  override getMovePath(
+    pos: LikeVec3,
+    _tile: LikeVec3 | null,
+    targetPos: LikeVec3,
+    range: number,
+    avoidOccupied: boolean,
+    adjustMode: AdjustSelfMode,
+  ): QvFpVec3[] | null {
+    const own = this.convertToTile(pos);
+    const target = this.convertToTile(targetPos);
+    if (own === null || target === null) return [];
+    const d = QvHexUtil.distanceTile(target, own);
+    let chosen: Readonly<BattleTile> | null = null;
+    if (range >= 1 && d <= range) {
+      if (this.checkOccupyValue(own, 2)) {
+        const candidates =
+          range > 6
+            ? QvHexUtil.findHexesAroundPoint(own.x, own.z, 3, true)
+            : QvHexUtil.findHexesAroundPoint(target.x, target.z, range, true);
+        const aside = this.findNearestTileByPos(pos, candidates, avoidOccupied);
+        if (aside !== null && !this.isOccupyCell(aside)) chosen = aside;
+      } else if (adjustMode === AdjustSelfMode.ForceAlign) {
+        chosen = own;
+      } else if (adjustMode === AdjustSelfMode.AlignIfForward && this._isAhead(own, pos, targetPos)) {
+        chosen = own;
+      }
+    } else {
+      chosen = this.findNearestTileByPos(
+        pos,
+        QvHexUtil.findHexesAroundPoint(target.x, target.z, range, false),
+        avoidOccupied,
+      );
+    }
+    const centre = chosen === null ? undefined : this._cellPoss.get(this.getCellKey(chosen));
+    return centre === undefined ? [] : [qvFpVec3(centre)];
+  }
+
+  occupyCell(tile: LikeVec3): void {
+    const key = this.getCellKey(tile);
+    this._cellOccupy.set(key, (this._cellOccupy.get(key) ?? 0) + 1);
+  }
+
+  /** A cell with no count is left alone; the entry goes when its count would reach 0. */
+  notOccupyCell(tile: LikeVec3): void {
+    const key = this.getCellKey(tile);
+    const count = this._cellOccupy.get(key);
+    if (count === undefined) return;
+    if (count > 1) this._cellOccupy.set(key, count - 1);
+    else this._cellOccupy.delete(key);
+  }
+
+  isOccupyCell(tile: LikeVec3): boolean {
+    return this.checkOccupyValue(tile, 1);
+  }
+
+  checkOccupyValue(tile: LikeVec3, atLeast = 1): boolean {
+    return (this._cellOccupy.get(this.getCellKey(tile)) ?? 0) >= atLeast;
+  }
+
+  /**
+   * The candidate cell whose centre is nearest to the position; with `avoidOccupied` the nearest
+   * free one, and the nearest of all only when every candidate is taken. Non-cells are skipped.
+   */
+  findNearestTileByPos(
+    pos: LikeVec3,
+    candidates: Iterable<LikeVec3>,
+    avoidOccupied: boolean,
+  ): Readonly<BattleTile> | null {
+    let best: BattleTile | null = null;
+    let bestD = 0;
+    let bestKey: string | null = null;
+    let free: BattleTile | null = null;
+    let freeD = 0;
+    let freeKey: string | null = null;
+    for (const candidate of candidates) {
+      const key = this.getCellKey(candidate);
+      const tile = this._cellTiles.get(key);
+      const centre = this._cellPoss.get(key);
+      if (tile === undefined || centre === undefined) continue;
+      const d = QvFpMath.distance(centre, pos);
+      if (isNearer(d, key, bestD, bestKey)) {
+        best = tile;
+        bestD = d;
+        bestKey = key;
+      }
+      if (avoidOccupied && !this._cellOccupy.has(key) && isNearer(d, key, freeD, freeKey)) {
+        free = tile;
+        freeD = d;
+        freeKey = key;
+      }
+    }
+    return free ?? best;
+  }
+
+  /** The candidate cell nearest in hex steps; occupancy plays no part. */
+  findNearestTileByTile(tile: LikeVec3, candidates: Iterable<LikeVec3>): Readonly<BattleTile> | null {
+    let best: BattleTile | null = null;
+    let bestD = 0;
+    let bestKey: string | null = null;
+    for (const candidate of candidates) {
+      const key = this.getCellKey(candidate);
+      const own = this._cellTiles.get(key);
+      if (own === undefined) continue;
+      const d = QvHexUtil.distance(own, tile);
+      if (isNearer(d, key, bestD, bestKey)) {
+        best = own;
+        bestD = d;
+        bestKey = key;
+      }
+    }
+    return best;
+  }
+
+  protected override _initCells(): void {
+    this._allBounds.clear();
+    this._cellOccupy.clear();
+    for (const [z, from, to] of BattleMapHex._initCellTileInfo) {
+      for (let x = from; x <= to; x++) {
+        // 0 − x − z rather than −x − z: the centre cell's y is 0, not −0.
+        const y = 0 - x - z;
+        const key = cellKey(x, z);
+        this._cellTiles.set(key, { x, y, z });
+        const centre = QvHexUtil.hexToPixel(x, y, z);
+        this._cellPoss.set(key, new QvFpVec3(centre.x, centre.y, 0));
+        QvFpVec3.put(centre);
+      }
+    }
+    this._initBounds();
+  }
+
+  /** The cells at both ends of every line of x, of y and of z. */
+  private _initBounds(): void {
+    const ends = new Set<string>();
+    const lines: Array<[(t: BattleTile) => number, (t: BattleTile) => number]> = [
+      [(t) => t.x, (t) => t.z],
+      [(t) => t.y, (t) => t.x],
+      [(t) => t.z, (t) => t.x],
+    ];
+    for (const [lineOf, along] of lines) {
+      const lo = new Map<number, BattleTile>();
+      const hi = new Map<number, BattleTile>();
+      for (const tile of this._cellTiles.values()) {
+        const line = lineOf(tile);
+        const a = lo.get(line);
+        const b = hi.get(line);
+        if (a === undefined || along(tile) < along(a)) lo.set(line, tile);
+        if (b === undefined || along(tile) > along(b)) hi.set(line, tile);
+      }
+      for (const tile of lo.values()) ends.add(this.getCellKey(tile));
+      for (const tile of hi.values()) ends.add(this.getCellKey(tile));
+    }
+    for (const [key, tile] of this._cellTiles) if (ends.has(key)) this._allBounds.set(key, tile);
+  }
+
+  /** Whether the cell's centre lies ahead of the unit, towards its target. */
+  private _isAhead(own: LikeVec3, pos: LikeVec3, targetPos: LikeVec3): boolean {
+    const centre = this._cellPoss.get(this.getCellKey(own));
+    if (centre === undefined) return false;
+    const toCentre = this._toCentre.setTo(centre).SubSelf(pos);
+    return toCentre.Dot(this._toTarget.setTo(targetPos).SubSelf(pos)) > 0;
+  }
+}

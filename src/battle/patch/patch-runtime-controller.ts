@@ -1,0 +1,365 @@
+import { baseLogger } from "../../framework/core/QvBaseLogger.js";
+import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
+import type { ContextRuntimeView } from "../trigger/context-runtime-view.js";
+import type { TriggerContext } from "../trigger/trigger-context.js";
+import type { DamageAddParam, PatchBundle } from "./patch-bundle.js";
+import { PatchBundleStore } from "./patch-bundle-store.js";
+
+/** Where a patch written during a trigger of some kind is kept. */
+export enum PatchScope {
+  /** The ability request's own store: seen only by the abilities that run on the same request. */
+  RequestLocal = "RequestLocal",
+  /** The trigger context's store, shared by the whole trigger chain and read by the code that fired it. */
+  Trigger = "Trigger",
+  /** The cast's store: the skill run context's, else the skill prepare context's. */
+  Skill = "Skill",
+  /** The bullet context's store. */
+  Bullet = "Bullet",
+}
+
+/** Trigger kind -> the scope its patches go to; kinds not listed keep them request-local. */
+export type PatchScopeMap = ReadonlyMap<number, PatchScope>;
+
+/** An attribute addition patched for one unit. */
+export interface PatchAttrParam {
+  unitUid: string;
+  attrKey: number;
+  attrValue: number;
+}
+
+/** Damage bonus parameters patched for one unit. */
+export interface PatchDamageAddParam {
+  unitUid: string;
+  damageAddParam: Readonly<DamageAddParam> | null | undefined;
+}
+
+/** The record the missing-store warning carries. */
+export interface PatchStoreMissingInfo {
+  message: string;
+  triggerType: number;
+  expectedScope: PatchScope;
+  hasSkillPrepareContext: boolean;
+  hasSkillRunContext: boolean;
+  hasBulletContext: boolean;
+}
+
+/** The one-tag logger writes both tags in its bracketed head form: "[WARN][ContextRoute][PatchRuntimeController]". */
+const MISSING_STORE_TAGS = "ContextRoute][PatchRuntimeController";
+
+const fp = new QvFpNumber();
+
+function fpAdd(a: number, b: number): number {
+  return fp.reset(a).add(b).value;
+}
+
+/**
+ * Routes the patches of one ability request to the store of their scope, chosen by the trigger
+ * kind the ability runs for, and gathers for the damage, cure and crit computations the patches
+ * of every store the request can see.
+ */
+export class PatchRuntimeController {
+  private readonly _scopeMap: PatchScopeMap;
+  private _view: ContextRuntimeView | null = null;
+  private _triggerContext: TriggerContext | null = null;
+  private readonly _localStore = new PatchBundleStore();
+
+  constructor(scopeMap: PatchScopeMap) {
+    this._scopeMap = scopeMap;
+  }
+
+  setView(view: ContextRuntimeView | null | undefined): void {
+    this._view = view ?? null;
+  }
+
+  getView(): ContextRuntimeView | null {
+    return this._view;
+  }
+
+  setTriggerContext(context: TriggerContext | null | undefined): void {
+    this._triggerContext = context ?? null;
+  }
+
+  /** Its own trigger context, else the view's. */
+  getTriggerContext(): TriggerContext | null {
+    return this._triggerContext ?? this._view?.getTriggerContext() ?? null;
+  }
+
+  clear(): void {
+    this._localStore.clearPatchBundles();
+    this._view = null;
+    this._triggerContext = null;
+  }
+
+  /** The store of the trigger kind's scope; null (after the warning) when that scope has none here. */
+  getPatchStore(triggerType: number): PatchBundleStore | null {
+    const scope = this._scopeMap.get(triggerType) ?? PatchScope.RequestLocal;
+    if (scope === PatchScope.RequestLocal) return this._localStore;
+    if (scope === PatchScope.Trigger) {
+      const store = this.getTriggerContext()?.getPatchBundleStore() ?? null;
+      if (!store) this.logMissingPatchStore(scope, triggerType);
+      return store;
+    }
+    const view = this._view;
+    if (!view) {
+      this.logMissingPatchStore(scope, triggerType);
+      return null;
+    }
+    let store: PatchBundleStore | null;
+    if (scope === PatchScope.Skill) {
+      store =
+        view.getSkillRunContext()?.getPatchBundleStore() ??
+        view.getSkillPrepareContext()?.getPatchBundleStore() ??
+        null;
+    } else if (scope === PatchScope.Bullet) {
+      store = view.getBulletContext()?.getPatchBundleStore() ?? null;
+    } else {
+      return this._localStore;
+    }
+    if (!store) this.logMissingPatchStore(scope, triggerType);
+    return store;
+  }
+
+  /** The default bundles of the visible scopes, widest first. */
+  getFlowPatchList(): PatchBundle[] {
+    const list: PatchBundle[] = [];
+    const view = this._view;
+    if (view) {
+      const skill =
+        view.getSkillRunContext()?.getPatchBundleStore() ?? view.getSkillPrepareContext()?.getPatchBundleStore();
+      pushPresent(list, skill?.getDefaultPatchBundle());
+      pushPresent(list, view.getBulletContext()?.getPatchBundleStore().getDefaultPatchBundle());
+    }
+    pushPresent(list, this.getTriggerContext()?.getDefaultPatchBundle());
+    pushPresent(list, this._localStore.getDefaultPatchBundle());
+    return list;
+  }
+
+  getAllVisiblePatchStores(): PatchBundleStore[] {
+    const list: PatchBundleStore[] = [];
+    const view = this._view;
+    if (view) {
+      pushPresent(list, view.getSkillPrepareContext()?.getPatchBundleStore());
+      pushPresent(list, view.getSkillRunContext()?.getPatchBundleStore());
+      pushPresent(list, view.getBulletContext()?.getPatchBundleStore());
+    }
+    pushPresent(list, this.getTriggerContext()?.getPatchBundleStore());
+    list.push(this._localStore);
+    return list;
+  }
+
+  logMissingPatchStore(scope: PatchScope, triggerType: number): void {
+    const view = this._view;
+    const info: PatchStoreMissingInfo = {
+      message: "PatchRuntimeController patch store missing",
+      triggerType,
+      expectedScope: scope,
+      hasSkillPrepareContext: view?.getSkillPrepareContext() != null,
+      hasSkillRunContext: view?.getSkillRunContext() != null,
+      hasBulletContext: view?.getBulletContext() != null,
+    };
+    baseLogger.warn(info, MISSING_STORE_TAGS);
+  }
+
+  // ---- writes ----
+
+  /** A patch about no unit concerns nobody, so an empty uid writes nothing. */
+  setAttr(triggerType: number, param: Readonly<PatchAttrParam>): void {
+    if (!param.unitUid) return;
+    this.getPatchStore(triggerType)?.getOrCreatePatchBundle(param.unitUid).setAttr(param.attrKey, param.attrValue);
+  }
+
+  /** Adds to what the unit's bundle already holds. */
+  setDamageAddParam(triggerType: number, param: Readonly<PatchDamageAddParam>): void {
+    if (!param.unitUid) return;
+    this.getPatchStore(triggerType)?.getOrCreatePatchBundle(param.unitUid).addDamageAddParam(param.damageAddParam);
+  }
+
+  addUnitStatus(triggerType: number, unitUid: string, statusKey: string | number): void {
+    if (!unitUid) return;
+    this.getPatchStore(triggerType)?.getOrCreatePatchBundle(unitUid).addUnitStatus(statusKey);
+  }
+
+  /** Also reaches the damage in progress, whose hp change reads its own damage context. */
+  setFinalDamageValue(triggerType: number, value: number | null): void {
+    const bundle = this._defaultBundle(triggerType);
+    if (!bundle) return;
+    bundle.finalDamageValue = value;
+    this._view?.getDamageRuntimeContext()?.setFinalDamageValue(value);
+  }
+
+  /** Also reaches the damage in progress. */
+  addSharedPer(triggerType: number, value: number): void {
+    const bundle = this._defaultBundle(triggerType);
+    if (!bundle) return;
+    bundle.sharedPer = fpAdd(bundle.sharedPer, value);
+    this._view?.getDamageRuntimeContext()?.addSharedPer(value);
+  }
+
+  setBeHurtThresholdInfo(triggerType: number, threshold: number, per1: number, per2: number, per3: number): void {
+    const bundle = this._defaultBundle(triggerType);
+    if (!bundle) return;
+    bundle.beHurtThreshold = threshold;
+    bundle.beHurtThresholdPer1 = per1;
+    bundle.beHurtThresholdPer2 = per2;
+    bundle.beHurtThresholdPer3 = per3;
+  }
+
+  addSkillPerExpressList(triggerType: number, list: readonly string[]): void {
+    this._defaultBundle(triggerType)?.skillPerExpressList.push(...list);
+  }
+
+  setRealSkillId(triggerType: number, skillGroup: number): void {
+    const bundle = this._defaultBundle(triggerType);
+    if (bundle) bundle.realSkillId = skillGroup;
+  }
+
+  setSkillFind1(triggerType: number, findId: number): void {
+    const bundle = this._defaultBundle(triggerType);
+    if (bundle) bundle.skillFind1 = findId;
+  }
+
+  setSkillFind3(triggerType: number, find: string): void {
+    const bundle = this._defaultBundle(triggerType);
+    if (bundle) bundle.skillFind3 = find;
+  }
+
+  addBuffExtendTime(triggerType: number, time: number, timePer: number): void {
+    const bundle = this._defaultBundle(triggerType);
+    if (!bundle) return;
+    bundle.buffExtendTime = fpAdd(bundle.buffExtendTime, time);
+    bundle.buffExtendTimePer = fpAdd(bundle.buffExtendTimePer, timePer);
+  }
+
+  addBuffExtendOverlapLimit(triggerType: number, count: number): void {
+    const bundle = this._defaultBundle(triggerType);
+    if (bundle) bundle.buffExtendOverlapLimit = fpAdd(bundle.buffExtendOverlapLimit, count);
+  }
+
+  // ---- the running ability's results: request-local, so they end with the request ----
+
+  setRuntimeTargetUid(uid: string | null): void {
+    this._localStore.getOrCreateDefaultPatchBundle().setRuntimeTargetUid(uid);
+  }
+
+  setRuntimeHpSubValue(value: number | null): void {
+    this._localStore.getOrCreateDefaultPatchBundle().setRuntimeHpSubValue(value);
+  }
+
+  setRuntimeHpAddValue(value: number | null): void {
+    this._localStore.getOrCreateDefaultPatchBundle().setRuntimeHpAddValue(value);
+  }
+
+  setRuntimeDamageType(type: number | null): void {
+    this._localStore.getOrCreateDefaultPatchBundle().setRuntimeDamageType(type);
+  }
+
+  setRuntimeDamageSubType(subType: number | null): void {
+    this._localStore.getOrCreateDefaultPatchBundle().setRuntimeDamageSubType(subType);
+  }
+
+  setRuntimeIsHit(flag: unknown): void {
+    this._localStore.getOrCreateDefaultPatchBundle().setRuntimeIsHit(flag);
+  }
+
+  setRuntimeIsCrit(flag: unknown): void {
+    this._localStore.getOrCreateDefaultPatchBundle().setRuntimeIsCrit(flag);
+  }
+
+  getRuntimeTargetUid(): string | null {
+    return this._localStore.getDefaultPatchBundle()?.runtimeTargetUid ?? null;
+  }
+
+  getRuntimeHpSubValue(): number | null {
+    return this._localStore.getDefaultPatchBundle()?.runtimeHpSubValue ?? null;
+  }
+
+  getRuntimeHpAddValue(): number | null {
+    return this._localStore.getDefaultPatchBundle()?.runtimeHpAddValue ?? null;
+  }
+
+  getRuntimeDamageType(): number | null {
+    return this._localStore.getDefaultPatchBundle()?.runtimeDamageType ?? null;
+  }
+
+  getRuntimeDamageSubType(): number | null {
+    return this._localStore.getDefaultPatchBundle()?.runtimeDamageSubType ?? null;
+  }
+
+  getRuntimeIsHit(): boolean | null {
+    return this._localStore.getDefaultPatchBundle()?.runtimeIsHit ?? null;
+  }
+
+  getRuntimeIsCrit(): boolean | null {
+    return this._localStore.getDefaultPatchBundle()?.runtimeIsCrit ?? null;
+  }
+
+  // ---- trigger-scoped counters: the chain's, or the request's own when it runs outside a chain ----
+
+  getTriggerScopedDamageCycleCount(key: string): number {
+    return this._counterBundle(false)?.runtimeDamageCycleCounts.get(key) ?? 0;
+  }
+
+  setTriggerScopedDamageCycleCount(key: string, count: number): void {
+    this._counterBundle(true)?.runtimeDamageCycleCounts.set(key, count);
+  }
+
+  // ---- reads over every visible store ----
+
+  /** The unit's attribute additions summed over the visible stores; empty when nothing applies. */
+  getAttr(unitUid: string): Map<number, number> {
+    const result = new Map<number, number>();
+    if (!unitUid) return result;
+    for (const store of this.getAllVisiblePatchStores()) {
+      const bundle = store.getPatchBundle(unitUid);
+      if (!bundle) continue;
+      for (const [key, value] of bundle.baseAttr) result.set(key, fpAdd(result.get(key) ?? 0, value));
+    }
+    return result;
+  }
+
+  /** The unit's damage bonus parameters added up over the visible stores, or null. */
+  getUnitDamageAddParamPatch(unitUid: string): DamageAddParam | null {
+    if (!unitUid) return null;
+    let result: DamageAddParam | null = null;
+    for (const store of this.getAllVisiblePatchStores()) {
+      const param = store.getPatchBundle(unitUid)?.damageAddParam;
+      if (!param) continue;
+      result ??= {};
+      for (const key of Object.keys(param)) result[key] = fpAdd(result[key] ?? 0, param[key] ?? 0);
+    }
+    return result;
+  }
+
+  /** The extra skill percentage expressions of the visible scopes, widest first. */
+  getSkillPerExpressListPatch(): string[] {
+    const list: string[] = [];
+    for (const bundle of this.getFlowPatchList()) list.push(...bundle.skillPerExpressList);
+    return list;
+  }
+
+  /** The statuses patched for the unit in any visible store, merged; null when there are none. */
+  getUnitStatusPatch(unitUid: string): Map<string, true> | null {
+    if (!unitUid) return null;
+    let result: Map<string, true> | null = null;
+    for (const store of this.getAllVisiblePatchStores()) {
+      const status = store.getPatchBundle(unitUid)?.unitStatus;
+      if (!status) continue;
+      result ??= new Map();
+      for (const key of status.keys()) result.set(key, true);
+    }
+    return result;
+  }
+
+  private _defaultBundle(triggerType: number): PatchBundle | null {
+    return this.getPatchStore(triggerType)?.getOrCreateDefaultPatchBundle() ?? null;
+  }
+
+  private _counterBundle(create: boolean): PatchBundle | null {
+    const store = this.getTriggerContext()?.getPatchBundleStore() ?? this._localStore;
+    return create ? store.getOrCreateDefaultPatchBundle() : store.getDefaultPatchBundle();
+  }
+}
+
+function pushPresent<T>(list: T[], item: T | null | undefined): void {
+  if (item !== null && item !== undefined) list.push(item);
+}

@@ -1,0 +1,193 @@
+import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
+import { buffRowNumber } from "../buff/buff-row.js";
+import { BattleCommon } from "../config/battle-common.js";
+import type { BattleConfigRow } from "../config/battle-config.js";
+import { AtrType, SkillType } from "../config/battle-enum.js";
+import type { BattleUnit } from "../unit/battle-unit.js";
+
+export enum SkillCdState {
+  InCD = 0,
+  Ready = 1,
+  Prepare = 2,
+  Used = 3,
+}
+
+export enum SkillCdType {
+  First = 1,
+  Normal = 2,
+}
+
+const fp = new QvFpNumber();
+const M = BattleCommon.AttributeMultiplying;
+
+function roundHalfUp(v: number): number {
+  return Math.floor(v + 0.5);
+}
+
+/** A skill's cooldown: its length from the row, attack speed and reductions; its states from use to readiness. */
+export class BattleSkillCooldown {
+  private readonly _owner: BattleUnit;
+  private readonly _row: BattleConfigRow;
+  private readonly _elapsed = new QvFpNumber();
+  private _cd: number;
+  private readonly _firstCd: number;
+  private readonly _normalCd: number;
+  private _state = SkillCdState.InCD;
+  private _cdType = SkillCdType.First;
+  private _skillRate = 1;
+  private readonly _maxSkillRate: number;
+  private readonly _readyCallback: (() => void) | null;
+
+  constructor(owner: BattleUnit, row: BattleConfigRow, readyCallback: (() => void) | null = null) {
+    this._owner = owner;
+    this._row = row;
+    this._readyCallback = readyCallback;
+    const floor = Math.max(BattleCommon.MinSkillCD, buffRowNumber(row, "pauseTime"));
+    this._firstCd = Math.max(buffRowNumber(row, "firstCd"), floor);
+    this._normalCd = Math.max(buffRowNumber(row, "cd"), floor);
+    this._cd = this._firstCd;
+    this._maxSkillRate = fp
+      .reset(buffRowNumber(row, "before") + buffRowNumber(row, "after"))
+      .div(BattleCommon.MinNormalSkillTime).value;
+  }
+
+  update(dt: number): void {
+    this._elapsed.add(dt);
+    this._checkReady();
+  }
+
+  markSkillPrepare(): void {
+    if (this._state === SkillCdState.Ready) this._state = SkillCdState.Prepare;
+  }
+
+  cancelSkillPrepare(): void {
+    if (this._state === SkillCdState.Prepare) this._state = SkillCdState.Ready;
+  }
+
+  markSkillUsed(): void {
+    if (this._state === SkillCdState.Ready || this._state === SkillCdState.Prepare) this._state = SkillCdState.Used;
+  }
+
+  resetCd(): void {
+    this._elapsed.reset(0);
+    this._cdType = SkillCdType.Normal;
+    this._state = SkillCdState.InCD;
+    this.updateCD();
+  }
+
+  updateCD(): void {
+    if (buffRowNumber(this._row, "type") === SkillType.Skill1) {
+      this._applyAtkSpeed();
+    } else {
+      const base = this._base();
+      const { sub, subPer } = this._owner.attrComp.getSkillSubCd(
+        buffRowNumber(this._row, "skillGroup"),
+        buffRowNumber(this._row, "type"),
+      );
+      let reduction = 0;
+      if (sub !== 0 || subPer !== 0) reduction = fp.reset(base).mul(subPer).div(M).add(sub).value;
+      reduction = Math.min(reduction, Math.floor(0.9 * base));
+      this._cd = fp.reset(base).sub(reduction).value;
+    }
+    this._checkReady();
+  }
+
+  updateAtrSpeed(): void {
+    this._applyAtkSpeed();
+  }
+
+  subCdByBuff(sub: number, subPer: number, force: boolean): void {
+    if (sub === 0 && subPer === 0) return;
+    const left = fp.reset(this._cd).sub(this._elapsed.value).value;
+    if (!force && left <= BattleCommon.MinSkillCD) return;
+    let amount = subPer !== 0 ? fp.reset(this._base()).mul(subPer).div(M).add(sub).value : sub;
+    amount = Math.min(amount, left - BattleCommon.MinSkillCD);
+    this.subCd(amount);
+  }
+
+  /** A negative amount lengthens the wait. */
+  subCd(ms: number): void {
+    if (ms === 0) return;
+    this._elapsed.add(ms);
+    this._checkReady();
+  }
+
+  enterReadyState(): void {
+    if (this._state === SkillCdState.Ready) return;
+    this._state = SkillCdState.Ready;
+    this._readyCallback?.();
+  }
+
+  clearCd(): void {
+    this._elapsed.reset(this._cd);
+    this.enterReadyState();
+  }
+
+  isAvailable(): boolean {
+    return this._state === SkillCdState.Ready;
+  }
+
+  isCoolDown(): boolean {
+    return this._state === SkillCdState.Ready;
+  }
+
+  isInCD(): boolean {
+    return this._state === SkillCdState.InCD;
+  }
+
+  isUsed(): boolean {
+    return this._state === SkillCdState.Used;
+  }
+
+  getState(): SkillCdState {
+    return this._state;
+  }
+
+  /** Negative once the skill has waited in Ready. */
+  getLeftCdTime(): number {
+    return fp.reset(this._cd).sub(this._elapsed.value).value;
+  }
+
+  getCd(): number {
+    return this._cd;
+  }
+
+  getCdFt(): number {
+    return this._elapsed.value;
+  }
+
+  getSkillFirstCD(): number {
+    return this._firstCd;
+  }
+
+  getSkillCD(): number {
+    return this._normalCd;
+  }
+
+  getSkillRate(): number {
+    return this._skillRate;
+  }
+
+  getCDType(): SkillCdType {
+    return this._cdType;
+  }
+
+  private _base(): number {
+    return this._cdType === SkillCdType.First ? this._firstCd : this._normalCd;
+  }
+
+  private _checkReady(): void {
+    if (this._state === SkillCdState.InCD && this._elapsed.value >= this._cd) this.enterReadyState();
+  }
+
+  /** A normal attack's rate and cooldown follow attack speed; its wind-up never plays under 150 ms. */
+  private _applyAtkSpeed(): void {
+    const speed = Math.max(this._owner.attrComp.getAtrValue(AtrType.AtkSpeed), BattleCommon.AttributeMultiplyingHalf);
+    const factor = fp.reset(speed).div(M).value;
+    const action = roundHalfUp(
+      fp.reset(buffRowNumber(this._row, "before") + buffRowNumber(this._row, "after")).div(factor).value,
+    );
+    this._skillRate = action >= BattleCommon.MinNormalSkillTime ? factor : this._maxSkillRate;
+    this._cd = Math.max(roundHalfUp(fp.reset(BattleCommon.NormalSkillCD).div(factor).value), BattleCommon.MinSkillCD);
+  }
+}

@@ -1,0 +1,573 @@
+import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
+import { baseLogger } from "../../framework/core/QvBaseLogger.js";
+import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
+import { buffRowNumber, buffRowText } from "../buff/buff-row.js";
+import { BulletContext, BulletContextManager } from "../bullet/bullet-context.js";
+import type { BattleConfigRow } from "../config/battle-config.js";
+import {
+  BattleRecordDataType,
+  SkillProcessEnum,
+  SkillTag,
+  SkillType,
+  TriggerEnum,
+  UnitDir,
+  UnitEnergyUpdateType,
+} from "../config/battle-enum.js";
+import { BattleMath } from "../core/battle-math.js";
+import { BattleSelector } from "../target/battle-selector.js";
+import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
+import { TriggerEvent, type TriggerEventInit } from "../trigger/trigger-event.js";
+import type { BattleUnit } from "../unit/battle-unit.js";
+import type { BattleSkill } from "./battle-skill.js";
+import type { BattleSkillCooldown } from "./battle-skill-cooldown.js";
+import {
+  type SkillPrepareContext,
+  SkillPrepareContextManager,
+  type SkillRunContext,
+  SkillRunContextManager,
+} from "./skill-contexts.js";
+import { SkillTarget } from "./skill-target.js";
+import type { BattleSkillExecutionParam, SkillHitParam, TimeNodeConfig } from "./skill-time-line.js";
+
+/** How long a skill whose target search failed is held back, ms. */
+const FAIL_HOLD_MS = 300;
+const TAG = "BattleSkillExecutor";
+
+/**
+ * The execution component of one skill: it owns the skill's prepare context and the cast's run
+ * context, runs the nodes the timeline hands it (triggers on the caster's buffs, records, and at
+ * each Cast node the bullets), and takes the bullets' hits back as Hit and HitVia processes.
+ */
+export class BattleSkillExecutor {
+  private readonly _owner: BattleUnit;
+  private readonly _skill: BattleSkill;
+  private readonly _row: BattleConfigRow;
+  private readonly _cooldown: BattleSkillCooldown;
+  private readonly _duration: number;
+  private _castCount = 0;
+  private _failTime = 0;
+  private _hasFailTime = false;
+  private _skillRate = 1;
+  private _prepare: SkillPrepareContext | null = null;
+  private _run: SkillRunContext | null = null;
+  private readonly _retained = new Set<string>();
+  private readonly _castOffsets: number[];
+  private readonly _percents: string[];
+
+  constructor(owner: BattleUnit, skill: BattleSkill, row: BattleConfigRow, cooldown: BattleSkillCooldown) {
+    this._owner = owner;
+    this._skill = skill;
+    this._row = row;
+    this._cooldown = cooldown;
+    const castText = buffRowText(row, "cast");
+    this._castOffsets = castText === "" ? [] : castText.split("#").map((e) => QvNumberUtil.parseInt(e));
+    const last = this._castOffsets[this._castOffsets.length - 1] ?? 0;
+    this._duration = buffRowNumber(row, "before") + buffRowNumber(row, "after") + (castText === "" ? 0 : last);
+    const percent = buffRowText(row, "percent");
+    this._percents = percent === "" ? [] : percent.split("#");
+  }
+
+  /** The timeline builds the default node list; no execution component offers another. */
+  buildTimeline?(): TimeNodeConfig[];
+
+  // ---- readiness ----
+
+  /** Ready cooldown, and no hold from a failed target search. */
+  canUse(): boolean {
+    if (!this._cooldown.isAvailable()) return false;
+    return !this._hasFailTime || this._owner.battleMgr.getFrameTime() >= this._failTime;
+  }
+
+  update(_dt: number): void {}
+
+  recordFailTime(): void {
+    this._failTime = this._owner.battleMgr.getFrameTime() + FAIL_HOLD_MS;
+    this._hasFailTime = true;
+  }
+
+  getDuration(): number {
+    return this._duration;
+  }
+
+  getCastCount(): number {
+    return this._castCount;
+  }
+
+  // ---- prepare side ----
+
+  beginPreparePhase(): SkillPrepareContext {
+    this.releaseSkillPrepareContext();
+    const ctx = this.getOrCreateSkillPrepareContext();
+    ctx.setSkillPatch(null);
+    ctx.setOwnerUid(this._owner.uid);
+    ctx.setCasterUid(this._owner.uid);
+    ctx.setTargetUid("");
+    ctx.setSkillId(this._skill.skillId);
+    ctx.setOriSkillId(null);
+    ctx.setCastFind(buffRowNumber(this._row, "find1"));
+    ctx.updateFirstFind(null);
+    return ctx;
+  }
+
+  getOrCreateSkillPrepareContext(): SkillPrepareContext {
+    this._prepare ??= SkillPrepareContextManager.instance.create(this._skill.skillId);
+    return this._prepare;
+  }
+
+  getSkillPrepareContext(): SkillPrepareContext | null {
+    return this._prepare;
+  }
+
+  releaseSkillPrepareContext(): void {
+    const ctx = this._prepare;
+    this._prepare = null;
+    ctx?.decRef();
+  }
+
+  /** The other component takes over the held prepare context; from then on its skill is the one cast. */
+  movePrepareContextTo(other: BattleSkillExecutor, replacedSkillId: number): void {
+    const ctx = this._prepare;
+    if (ctx === null || other === this) return;
+    this._prepare = null;
+    other.releaseSkillPrepareContext();
+    other._prepare = ctx;
+    ctx.setSkillId(other._skill.skillId);
+    ctx.setOriSkillId(replacedSkillId);
+  }
+
+  updatePrepareFirstFind(target: SkillTarget | null): void {
+    this._prepare?.updateFirstFind(target);
+  }
+
+  updatePrepareCastFind(find: number): void {
+    this._prepare?.setCastFind(find);
+  }
+
+  getPrepareCastFind(): number {
+    return this._prepare?.getCastFind() ?? 0;
+  }
+
+  getTargetUid(): string {
+    if (this._run !== null) return this._run.getTargetUid();
+    return this._prepare?.getTargetUid() ?? "";
+  }
+
+  getOriSkillId(): number | null {
+    if (this._run !== null) return this._run.getOriSkillId();
+    return this._prepare?.getOriSkillId() ?? null;
+  }
+
+  private _heldPatch() {
+    return (this._run ?? this._prepare)?.getSkillPatch() ?? null;
+  }
+
+  getResolvedRealSkillId(): number {
+    return this._heldPatch()?.realSkillId || 0;
+  }
+
+  getResolvedSkillFind1(): number {
+    return this._heldPatch()?.skillFind1 || 0;
+  }
+
+  getResolvedSkillFind3(): string {
+    return this._heldPatch()?.skillFind3 || "";
+  }
+
+  // ---- run side ----
+
+  getSkillRunContext(): SkillRunContext | null {
+    return this._run;
+  }
+
+  applyPrepareContextToRunContext(run: SkillRunContext): void {
+    const prepare = this._prepare;
+    if (prepare !== null) {
+      prepare.applyToRunContext(run);
+      run.setHitCount2(0);
+      run.setHitCount3(0);
+      this.releaseSkillPrepareContext();
+      return;
+    }
+    this.releaseTargetRefs();
+    run.setSkillPatch(null);
+    run.setOwnerUid(this._owner.uid);
+    run.setCasterUid(this._owner.uid);
+    run.setTargetUid("");
+    run.setSkillId(this._skill.skillId);
+    run.setOriSkillId(null);
+    run.setHitCount2(0);
+    run.setHitCount3(0);
+  }
+
+  /** The battle keeps the first find's units and the target resolvable while the cast runs. */
+  refreshTargetRefs(firstFind: SkillTarget | null, targetUid: string): void {
+    if (buffRowNumber(this._row, "hasAction") !== 1) {
+      this.releaseTargetRefs();
+      return;
+    }
+    const wanted = new Set<string>();
+    for (const uid of firstFind?.units ?? []) if (uid !== "") wanted.add(uid);
+    if (targetUid !== "") wanted.add(targetUid);
+    const mgr = this._owner.battleMgr;
+    for (const uid of Array.from(this._retained)) {
+      if (!wanted.has(uid)) {
+        mgr.releaseSourceRef(uid);
+        this._retained.delete(uid);
+      }
+    }
+    for (const uid of wanted) {
+      if (!this._retained.has(uid)) {
+        mgr.retainSourceRef(uid);
+        this._retained.add(uid);
+      }
+    }
+  }
+
+  releaseTargetRefs(): void {
+    const mgr = this._owner.battleMgr;
+    for (const uid of this._retained) mgr.releaseSourceRef(uid);
+    this._retained.clear();
+  }
+
+  /** Ends whatever the component still holds, without triggers or records (the battle is over). */
+  releaseAllContexts(): void {
+    this.releaseSkillPrepareContext();
+    this.releaseTargetRefs();
+    const run = this._run;
+    this._run = null;
+    run?.decRef();
+  }
+
+  // ---- the timeline's calls ----
+
+  /** A run context still held from an earlier cast is released silently before the new one. */
+  onStart(_skillRate: number): void {
+    if (this._run !== null) {
+      const old = this._run;
+      this._run = null;
+      this.releaseTargetRefs();
+      old.decRef();
+    }
+    const run = SkillRunContextManager.instance.create(this._skill.skillId);
+    this._run = run;
+    this.applyPrepareContextToRunContext(run);
+  }
+
+  executeProcess(process: SkillProcessEnum, param: BattleSkillExecutionParam): void {
+    this._skillRate = param.skillRate || 1;
+    switch (process) {
+      case SkillProcessEnum.BeforePause:
+        this.onBeforePause();
+        break;
+      case SkillProcessEnum.Before:
+        this.onBefore();
+        break;
+      case SkillProcessEnum.BeforeOver:
+        this.onBeforeOver();
+        break;
+      case SkillProcessEnum.Cast:
+        this.onCast(param);
+        break;
+      case SkillProcessEnum.After:
+        this.onAfter();
+        break;
+      case SkillProcessEnum.Finish:
+        this.onFinish();
+        break;
+      case SkillProcessEnum.Hit:
+        this.onHit(param);
+        break;
+      case SkillProcessEnum.HitVia:
+        this.onHitVia(param);
+        break;
+      default:
+        baseLogger.warn(`Unknown process key: ${process}`, TAG);
+    }
+  }
+
+  // ---- node handlers ----
+
+  onBeforePause(): void {
+    const run = this._run;
+    const mgr = this._owner.battleMgr;
+    mgr.enterSkillPause(buffRowNumber(this._row, "pauseTime"), this._owner.uid, this._skill.skillId);
+    this._record(SkillProcessEnum.BeforePause, { skillTargetUid: run?.getTargetUid() ?? "" });
+  }
+
+  onBefore(): void {
+    const owner = this._owner;
+    const mgr = owner.battleMgr;
+    const run = this._run;
+    if (run === null) return;
+    this._castCount = 0;
+    owner.statistic.recordUse(this._skill.skillId);
+    run.setStartTime(mgr.getFrameTime());
+    const first = run.getFirstFind();
+    const targetUid = run.getTargetUid();
+    if (first === null && targetUid === "") {
+      owner.skillComp.interruptSkill();
+      return;
+    }
+    let pos: LikeVec3 | null = run.getCastTargetPos();
+    if (pos === null && first?.pos.isValid) pos = first.pos;
+    if (pos === null && targetUid !== "") pos = mgr.getDelayUnitPos(targetUid);
+    if (pos === null) {
+      owner.skillComp.interruptSkill();
+      return;
+    }
+    run.updateCastTargetPos(pos);
+    const target = run.getCastTargetPos() as LikeVec3;
+    const angle = BattleMath.getAngleBetweenPos(owner.pos, target);
+    run.setCastAngle(angle);
+    if (!this._skill.hasSkillTag(SkillTag.NoUpdateUnitDir)) {
+      const dx = target.x - owner.pos.x;
+      if (dx > 1) owner.behavior.updateDir(UnitDir.Right);
+      else if (dx < -1) owner.behavior.updateDir(UnitDir.Left);
+    }
+    if (targetUid !== "") this.recordSkillFindTarget1(targetUid);
+    this._trigger(TriggerEnum.SkillBefore, run, null, {});
+    this._record(SkillProcessEnum.Before, {
+      skillTargetUid: targetUid,
+      before: { posx: target.x, posy: target.y, angle },
+    });
+  }
+
+  onBeforeOver(): void {
+    const owner = this._owner;
+    const run = this._run;
+    this._cooldown.markSkillUsed();
+    owner.buffComp.skillUseCountUpdate();
+    run?.updateReadyTime(owner.battleMgr.getFrameTime());
+    if (buffRowNumber(this._row, "cdControl") === 0) this._skill.resetCd();
+    const type = buffRowNumber(this._row, "type");
+    const energy = buffRowNumber(this._row, "energy");
+    if (type === SkillType.Skill2 || type === SkillType.Skill4)
+      owner.attrComp.skillSubEnergy(owner.buffComp.getSkillEnergyCost(energy));
+    else owner.attrComp.addEnergy(energy, 0, UnitEnergyUpdateType.UseSkill);
+    const pos = run?.getCastTargetPos() ?? null;
+    if (run === null || pos === null) return;
+    const targetUid = run.getTargetUid();
+    if (targetUid !== "") this.recordSkillFindTarget1(targetUid);
+    this._trigger(TriggerEnum.SkillBeforeOver, run, null, {});
+    this._record(SkillProcessEnum.BeforeOver, {
+      skillTargetUid: targetUid,
+      beforeOver: { posx: pos.x, posy: pos.y, angle: run.getCastAngle() },
+    });
+  }
+
+  onCast(param: BattleSkillExecutionParam): void {
+    const owner = this._owner;
+    const mgr = owner.battleMgr;
+    const run = this._run;
+    if (run === null) return;
+    const castIndex = param.cast?.castIndex ?? 0;
+    this._castCount += 1;
+    run.updateReadyTime(mgr.getFrameTime());
+    const percent = this.getSkillPer(castIndex);
+    run.setHitCount2(0);
+    run.setHitCount3(0);
+    if ((run.getFirstFind() === null || run.getCastTargetPos() === null) && !this.tryRecoverCastFirstFind(run)) {
+      owner.skillComp.interruptSkill();
+      return;
+    }
+    const first = run.getFirstFind();
+    const targetUid = run.getTargetUid();
+    this.refreshTargetRefs(first, targetUid);
+    this._trigger(TriggerEnum.SkillCast, run, null, {});
+    const pos = run.getCastTargetPos() as LikeVec3;
+    this._record(SkillProcessEnum.Cast, {
+      skillTargetUid: targetUid,
+      cast: { castIndex, posx: pos.x, posy: pos.y, angle: run.getCastAngle() },
+    });
+    const entries: { pos?: LikeVec3; uid?: string }[] = [];
+    if (first?.pos.isValid) entries.push({ pos: { x: first.pos.x, y: first.pos.y, z: first.pos.z } });
+    else if (first !== null && first.units.length > 0) {
+      if (buffRowNumber(this._row, "targetType") === 2)
+        entries.push({ pos: { x: pos.x, y: pos.y, z: pos.z ?? 0 }, uid: targetUid });
+      else for (const uid of first.units) entries.push({ uid });
+    }
+    run.setHitCount2(entries.length);
+    const readyTime = run.getReadyTime() ?? 0;
+    const skillPer = mgr.execExpress(percent, { unit1: owner, srTime: readyTime });
+    const bulletFind = this.getResolvedSkillFind3() || buffRowText(this._row, "find3");
+    const patch = run.getSkillPatch();
+    for (const entry of entries) {
+      const ctx = BulletContextManager.instance.create(run);
+      ctx.setSkillId(run.getSkillId());
+      ctx.castIndex = castIndex;
+      ctx.skillPer = skillPer;
+      ctx.bulletCfgId = buffRowNumber(this._row, "bullet");
+      ctx.posParam = { actorUnitId: owner.uid };
+      if (entry.pos) ctx.posParam.targetPos = entry.pos;
+      if (entry.uid !== undefined && entry.uid !== "") ctx.posParam.targetUnitId = entry.uid;
+      ctx.bulletFind = bulletFind;
+      ctx.setHitCount2(run.getHitCount2());
+      ctx.setHitCount3(run.getHitCount3());
+      ctx.setBulletPatch(patch);
+      ctx.addRefSkillRunContext();
+      ctx.logCreate("SkillCast", run);
+      mgr.addBullet(ctx);
+    }
+  }
+
+  onAfter(): void {
+    const run = this._run;
+    this._trigger(TriggerEnum.SkillAfter, run, null, {});
+    this._record(SkillProcessEnum.After, { skillTargetUid: run?.getTargetUid() ?? "" });
+  }
+
+  onFinish(): void {
+    const owner = this._owner;
+    const run = this._run;
+    const targetUid = run?.getTargetUid() ?? "";
+    this._trigger(TriggerEnum.SkillFinish, run, null, {});
+    this._castCount = 0;
+    owner.statistic.clearSingleCast(this._skill.skillId);
+    this.releaseTargetRefs();
+    this._run = null;
+    run?.decRef();
+    this._record(SkillProcessEnum.Finish, { skillTargetUid: targetUid });
+  }
+
+  onHit(param: BattleSkillExecutionParam): void {
+    this._onAnyHit(param, SkillProcessEnum.Hit, TriggerEnum.SkillHit);
+  }
+
+  onHitVia(param: BattleSkillExecutionParam): void {
+    this._onAnyHit(param, SkillProcessEnum.HitVia, TriggerEnum.SkillHitVia);
+  }
+
+  private _onAnyHit(param: BattleSkillExecutionParam, process: SkillProcessEnum, triggerType: TriggerEnum): void {
+    const hit = param.hit as SkillHitParam | undefined;
+    const targetUid = hit?.target ?? "";
+    const bullet = hit?.bulletCtx instanceof BulletContext ? hit.bulletCtx : null;
+    const run = this.getRequiredSkillRunContextForHit(bullet);
+    this._skill.onSkillHit();
+    if (targetUid === "") return;
+    const castIndex = hit?.castIndex ?? 0;
+    this._owner.battleMgr.addRecord(BattleRecordDataType.SkillTimeNode, {
+      uid: this._owner.uid,
+      skillTimeNode: {
+        process,
+        skillId: buffRowNumber(this._row, "id"),
+        skillRate: this._skillRate,
+        hit: { targetUid, castIndex },
+      },
+    });
+    // A unit the battle no longer knows has no position: the hit is recorded and goes no further.
+    const target = this._owner.battleMgr.getUnit(targetUid);
+    if (target === null) return;
+    const angle = BattleMath.getAngleBetweenPos(this._owner.pos, target.pos);
+    const fields: TriggerEventInit = { target: targetUid, effectAngle: angle, hasEffectAngle: true };
+    if (process === SkillProcessEnum.Hit && hit?.hitPos)
+      fields.hitPos = { x: hit.hitPos.x, y: hit.hitPos.y, z: hit.hitPos.z ?? 0 };
+    this._skill.onRealHit(targetUid);
+    this._trigger(triggerType, run, bullet, fields, hit?.skillPer ?? 0, bullet !== null);
+  }
+
+  // ---- inner operations ----
+
+  getRequiredSkillRunContext(): SkillRunContext | null {
+    return this._run;
+  }
+
+  getRequiredSkillRunContextForHit(bullet: BulletContext | null): SkillRunContext | null {
+    return bullet?.getSkillRunContext() ?? this._run;
+  }
+
+  createSkillTriggerEvent(
+    triggerType: TriggerEnum,
+    run: SkillRunContext | null,
+    fields: TriggerEventInit,
+  ): TriggerEvent {
+    const init: TriggerEventInit = { triggerType, skillId: this._skill.skillId, ...fields };
+    if (init.target === undefined && run !== null && run.getTargetUid() !== "") init.target = run.getTargetUid();
+    init.triggerSourceUid ??= this._owner.uid;
+    init.sourceUid ??= this._owner.uid;
+    return new TriggerEvent(init);
+  }
+
+  createSkillRuntimeView(run: SkillRunContext | null, bullet: BulletContext | null): ContextRuntimeView {
+    const view = new ContextRuntimeView();
+    if (run !== null) view.setSkillRunContext(run);
+    if (bullet !== null) view.setBulletContext(bullet);
+    return view;
+  }
+
+  recordSkillFindTarget1(uid: string): void {
+    const run = this._run;
+    if (run === null) return;
+    run.getOrCreateDefaultPatchBundle().findTarget1 = uid;
+  }
+
+  /** The cast's percentage entry; casts beyond the listed entries take the last one. */
+  getSkillPer(castIndex: number): string {
+    const list = this._percents;
+    return list[castIndex] ?? list[list.length - 1] ?? "0";
+  }
+
+  getCastTargetPosFromFirstFind(first: SkillTarget): LikeVec3 | null {
+    if (first.pos.isValid) return first.pos;
+    const uid = first.units[0];
+    return uid === undefined ? null : this._owner.battleMgr.getDelayUnitPos(uid);
+  }
+
+  findCastTargetAgain(): SkillTarget | null {
+    const owner = this._owner;
+    const taunt = owner.buffComp.getTauntBuff();
+    const tauntUid = taunt?.getTauntId() ?? "";
+    if (tauntUid !== "" && owner.battleMgr.getUnit(tauntUid) !== null) return SkillTarget.ofUnits([tauntUid]);
+    const find = this.getResolvedSkillFind1() || buffRowNumber(this._row, "find1");
+    if (!find) return null;
+    const row = BattleSelector.GetConditionFindTarget(owner, String(find));
+    if (row === null) return null;
+    return BattleSelector.GetSkillTarget(owner, { find: row, oriPos: owner.pos, resortByDistance: true }, true);
+  }
+
+  tryRecoverCastFirstFind(run: SkillRunContext): boolean {
+    const id = this._skill.skillId;
+    if (run.getFirstFind() === null) {
+      const uid = run.getTargetUid();
+      const found = uid !== "" ? SkillTarget.ofUnits([uid]) : this.findCastTargetAgain();
+      if (found === null) {
+        baseLogger.warn(`Cast recover target failed, skillId=${id}`);
+        return false;
+      }
+      run.updateFirstFind(found);
+    }
+    if (run.getCastTargetPos() === null) {
+      const pos = this.getCastTargetPosFromFirstFind(run.getFirstFind() as SkillTarget);
+      if (pos === null) {
+        baseLogger.warn(`Cast recover target pos failed, skillId=${id}`);
+        return false;
+      }
+      run.updateCastTargetPos(pos);
+    }
+    run.setCastAngle(BattleMath.getAngleBetweenPos(this._owner.pos, run.getCastTargetPos() as LikeVec3));
+    return true;
+  }
+
+  private _trigger(
+    triggerType: TriggerEnum,
+    run: SkillRunContext | null,
+    bullet: BulletContext | null,
+    fields: TriggerEventInit,
+    calcPercent = 0,
+    allowDeadSource = false,
+  ): void {
+    this._owner.buffComp.triggerBuffRuntime({
+      triggerType,
+      triggerEvent: this.createSkillTriggerEvent(triggerType, run, fields),
+      view: this.createSkillRuntimeView(run, bullet),
+      calcPercent,
+      allowDeadSource,
+    });
+  }
+
+  private _record(process: SkillProcessEnum, fields: Record<string, unknown>): void {
+    this._owner.battleMgr.addRecord(BattleRecordDataType.SkillTimeNode, {
+      uid: this._owner.uid,
+      skillTimeNode: { process, skillId: buffRowNumber(this._row, "id"), skillRate: this._skillRate, ...fields },
+    });
+  }
+}

@@ -1,0 +1,75 @@
+import { battleConfig } from "../config/battle-config-singleton.js";
+import { BattleConstEnum } from "../config/battle-const-enum.js";
+import { BattleRecordDataType, UnitEnergyUpdateType } from "../config/battle-enum.js";
+import type { BattleUnit } from "../unit/battle-unit.js";
+
+/** A skill's own counts: hits and kills of the current cast and of the battle, and its uses. */
+export class BattleSkillStatistics {
+  private readonly _owner: BattleUnit;
+  private readonly _castHits = new Map<string, number>();
+  private readonly _battleHits = new Map<string, number>();
+  private _castKills = 0;
+  private _battleKills = 0;
+  private _useCount = 0;
+
+  constructor(owner: BattleUnit) {
+    this._owner = owner;
+  }
+
+  recordUse(): void {
+    this._useCount += 1;
+  }
+
+  recordHit(uid: string): void {
+    this._castHits.set(uid, (this._castHits.get(uid) ?? 0) + 1);
+    this._battleHits.set(uid, (this._battleHits.get(uid) ?? 0) + 1);
+  }
+
+  /** A kill also gives the killer energy and writes its UnitKill record. */
+  recordKill(unitType: number): void {
+    this._castKills += 1;
+    this._battleKills += 1;
+    const gain = Number(battleConfig.getConst(BattleConstEnum.energy_Add_Kill) ?? 0) || 0;
+    this._owner.attrComp.addEnergy(gain, 0, UnitEnergyUpdateType.Kill);
+    this._owner.battleMgr.addRecord(BattleRecordDataType.UnitKill, {
+      uid: this._owner.uid,
+      unitKill: { unitType },
+    });
+  }
+
+  clearSingleCast(): void {
+    this._castHits.clear();
+    this._castKills = 0;
+  }
+
+  getUseCount(): number {
+    return this._useCount;
+  }
+
+  getHitCount(uid?: string): number {
+    return count(this._castHits, uid);
+  }
+
+  getHitCountTotal(uid?: string): number {
+    return count(this._battleHits, uid);
+  }
+
+  getHitUids(): string[] {
+    return Array.from(this._castHits.keys());
+  }
+
+  getKillCount(): number {
+    return this._castKills;
+  }
+
+  getKillCountTotal(): number {
+    return this._battleKills;
+  }
+}
+
+function count(map: ReadonlyMap<string, number>, uid?: string): number {
+  if (uid) return map.get(uid) ?? 0;
+  let sum = 0;
+  for (const n of map.values()) sum += n;
+  return sum;
+}

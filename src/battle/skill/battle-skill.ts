@@ -1,0 +1,217 @@
+import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
+import { buffRowNumber, buffRowText } from "../buff/buff-row.js";
+import type { BattleConfigRow } from "../config/battle-config.js";
+import type { BattleUnit } from "../unit/battle-unit.js";
+import { BattleSkillCooldown } from "./battle-skill-cooldown.js";
+import { BattleSkillExecutor } from "./battle-skill-executor.js";
+import { BattleSkillStatistics } from "./battle-skill-statistics.js";
+import { BattleSkillUseCondition } from "./battle-skill-use-condition.js";
+
+/** One skill of a unit: its row with its cooldown, use condition, statistics and execution component. */
+export class BattleSkill {
+  readonly owner: BattleUnit;
+  readonly skillId: number;
+  readonly config: BattleConfigRow;
+  private readonly _tags: Set<number>;
+  private readonly _cooldown: BattleSkillCooldown;
+  private readonly _executor: BattleSkillExecutor;
+  private readonly _statistics: BattleSkillStatistics;
+  private readonly _useCondition: BattleSkillUseCondition;
+
+  constructor(owner: BattleUnit, skillId: number, row: BattleConfigRow) {
+    this.owner = owner;
+    this.skillId = skillId;
+    this.config = row;
+    const tag = buffRowText(row, "tag");
+    this._tags = new Set(tag === "" ? [] : tag.split("#").map((t) => QvNumberUtil.parseInt(t)));
+    this._useCondition = new BattleSkillUseCondition(owner, row);
+    this._cooldown = new BattleSkillCooldown(owner, row, () => this.refreshUseConditionBaseline());
+    this._executor = new BattleSkillExecutor(owner, this, row, this._cooldown);
+    this._statistics = new BattleSkillStatistics(owner);
+  }
+
+  get skillGroup(): number {
+    return buffRowNumber(this.config, "skillGroup");
+  }
+
+  get type(): number {
+    return buffRowNumber(this.config, "type");
+  }
+
+  get hasAction(): boolean {
+    return buffRowNumber(this.config, "hasAction") === 1;
+  }
+
+  get cd(): number {
+    return this._cooldown.getCd();
+  }
+
+  get cdFt(): number {
+    return this._cooldown.getCdFt();
+  }
+
+  /** `castRange`. */
+  get castDis(): number {
+    return buffRowNumber(this.config, "castRange");
+  }
+
+  /** The prepare context's cast find, else `find1`. */
+  get castFind(): number {
+    return this._executor.getPrepareCastFind() || buffRowNumber(this.config, "find1");
+  }
+
+  /** The execution component's readiness, then the use condition. */
+  get canUse(): boolean {
+    return this._executor.canUse() && this.checkUseCondition();
+  }
+
+  getExecutionComponent(): BattleSkillExecutor {
+    return this._executor;
+  }
+
+  getStatisticsComponent(): BattleSkillStatistics {
+    return this._statistics;
+  }
+
+  getCooldown(): BattleSkillCooldown {
+    return this._cooldown;
+  }
+
+  getSkillTagSet(): ReadonlySet<number> {
+    return this._tags;
+  }
+
+  hasSkillTag(tag: number): boolean {
+    return this._tags.has(tag);
+  }
+
+  update(dt: number): void {
+    this._cooldown.update(dt);
+    this._executor.update(dt);
+  }
+
+  /** A cast in place of another restarts the replaced skill's cooldown instead. */
+  resetCd(): void {
+    const ori = this._executor.getOriSkillId();
+    const replaced = ori ? this.owner.skillComp.getSkill(ori) : null;
+    if (replaced !== null && replaced !== this) replaced.resetCd();
+    else this._cooldown.resetCd();
+  }
+
+  getSkillFirstCD(): number {
+    return this._cooldown.getSkillFirstCD();
+  }
+
+  getSkillCD(): number {
+    return this._cooldown.getSkillCD();
+  }
+
+  getLeftCdTime(): number {
+    return this._cooldown.getLeftCdTime();
+  }
+
+  getSkillRate(): number {
+    return this._cooldown.getSkillRate();
+  }
+
+  updateAtrSpeed(): void {
+    this._cooldown.updateAtrSpeed();
+  }
+
+  updateCD(): void {
+    this._cooldown.updateCD();
+  }
+
+  subCdByBuff(sub: number, subPer: number, force: boolean): void {
+    this._cooldown.subCdByBuff(sub, subPer, force);
+  }
+
+  subCd(ms: number): void {
+    this._cooldown.subCd(ms);
+  }
+
+  clearCd(): void {
+    this._cooldown.clearCd();
+  }
+
+  markSkillPrepare(): void {
+    this._cooldown.markSkillPrepare();
+  }
+
+  cancelSkillPrepare(): void {
+    this._cooldown.cancelSkillPrepare();
+  }
+
+  isCoolDown(): boolean {
+    return this._cooldown.isCoolDown();
+  }
+
+  checkUseCondition(): boolean {
+    const passed = this._useCondition.check();
+    const progress = this._useCondition.getProgress();
+    this.owner.skillComp.updateUseConditionState(this.skillId, progress.total, progress.count);
+    return passed;
+  }
+
+  refreshUseConditionBaseline(): void {
+    this._useCondition.refreshBaseline();
+  }
+
+  getUseConditionTotal(): number {
+    return this._useCondition.getTotal();
+  }
+
+  getUseConditionProgress(): { total: number; count: number } {
+    return this._useCondition.getProgress();
+  }
+
+  resetUseCondition(): void {
+    this._useCondition.reset();
+  }
+
+  getDuration(): number {
+    return this._executor.getDuration();
+  }
+
+  getCastCount(): number {
+    return this._executor.getCastCount();
+  }
+
+  recordFailTime(): void {
+    this._executor.recordFailTime();
+  }
+
+  onSkillHit(): void {}
+
+  onRealHit(targetUid: string): void {
+    this.owner.statistic.recordHit(this.skillId, targetUid);
+  }
+
+  onKill(unitType: number): void {
+    this.owner.statistic.recordKill(this.skillId, unitType);
+  }
+
+  getHitCount(uid?: string): number {
+    return this._statistics.getHitCount(uid);
+  }
+
+  getHitCountTotal(uid?: string): number {
+    return this._statistics.getHitCountTotal(uid);
+  }
+
+  getHitUids(): string[] {
+    return this._statistics.getHitUids();
+  }
+
+  getKillCount(): number {
+    return this._statistics.getKillCount();
+  }
+
+  getKillCountTotal(): number {
+    return this._statistics.getKillCountTotal();
+  }
+
+  getUseCount(): number {
+    return this._statistics.getUseCount();
+  }
+}

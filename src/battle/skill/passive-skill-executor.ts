@@ -1,0 +1,156 @@
+import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
+import { buffRowNumber } from "../buff/buff-row.js";
+import { SkillProcessEnum, SkillUseMode, TriggerEnum, UnitStatus } from "../config/battle-enum.js";
+import { BattleSelector } from "../target/battle-selector.js";
+import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
+import { TriggerEvent } from "../trigger/trigger-event.js";
+import type { BattleUnit } from "../unit/battle-unit.js";
+import type { BattleSkill } from "./battle-skill.js";
+import type { SkillData } from "./skill-data.js";
+import { SkillTarget } from "./skill-target.js";
+import { SkillTimeLine } from "./skill-time-line.js";
+
+const fp = new QvFpNumber();
+
+/**
+ * Skills without an action: released every 300 ms or on a buff's request, each on a timeline of
+ * its own beside the unit's active cast; they neither move the unit nor take its main timeline.
+ */
+export class PassiveSkillExecutor {
+  static readonly AutoNoActionCheckInterval = 300;
+
+  private readonly _owner: BattleUnit;
+  private readonly _skillData: SkillData;
+  private readonly _beidongTimeline = new Map<number, SkillTimeLine>();
+  private readonly _willUseBeidongSkill = new Map<number, { targetUid: string }>();
+  private _autoNoActionCheckTime = PassiveSkillExecutor.AutoNoActionCheckInterval;
+
+  constructor(owner: BattleUnit, skillData: SkillData) {
+    this._owner = owner;
+    this._skillData = skillData;
+  }
+
+  update(dt: number): void {
+    this.releasePendingSkills();
+    this.releaseAutoNoActionSkills(dt);
+    this.updateTimelines(dt);
+  }
+
+  addPendingSkill(skill: BattleSkill, targetUid: string, clearCd: boolean): boolean {
+    const id = skill.skillId;
+    if (this._willUseBeidongSkill.has(id) || this._beidongTimeline.has(id)) return false;
+    if (clearCd) skill.clearCd();
+    else if (!skill.canUse) return false;
+    skill.markSkillPrepare();
+    this._willUseBeidongSkill.set(id, { targetUid: targetUid ?? "" });
+    return true;
+  }
+
+  isSkillBanned(skillId: number, skill: BattleSkill): boolean {
+    const status = this._owner.statusComp;
+    return (
+      status.hasStatus(UnitStatus.BanSkillId, skillId) || status.hasStatus(UnitStatus.BanSkillGroup, skill.skillGroup)
+    );
+  }
+
+  canAutoReleaseNoActionSkills(): boolean {
+    return this._owner.getAutoReleaseSkill() || this._owner.battleMgr.skillUseMode !== SkillUseMode.None;
+  }
+
+  updateAutoNoActionCheckTime(dt: number): boolean {
+    this._autoNoActionCheckTime = fp.reset(this._autoNoActionCheckTime).add(dt).value;
+    if (this._autoNoActionCheckTime < PassiveSkillExecutor.AutoNoActionCheckInterval) return false;
+    this._autoNoActionCheckTime = 0;
+    return true;
+  }
+
+  releasePendingSkills(): void {
+    if (this._willUseBeidongSkill.size === 0) return;
+    for (const [id, pending] of Array.from(this._willUseBeidongSkill)) {
+      const skill = this._skillData.skillIdMap.get(id);
+      if (!skill || skill.hasAction) continue;
+      if (this.isSkillBanned(id, skill)) continue;
+      this._willUseBeidongSkill.delete(id);
+      if (this._owner.statusComp.checkCanUseSkill(skill.type, buffRowNumber(skill.config, "hasAction"))) {
+        this.useNoActionSkill(skill, pending.targetUid);
+      } else {
+        skill.cancelSkillPrepare();
+      }
+    }
+  }
+
+  releaseAutoNoActionSkills(dt: number): void {
+    if (!this.canAutoReleaseNoActionSkills() || !this.updateAutoNoActionCheckTime(dt)) return;
+    for (const id of this._skillData.autoSkillsWithoutAction) {
+      const skill = this._skillData.skillIdMap.get(id);
+      if (!skill || this.isSkillBanned(id, skill) || !skill.canUse) continue;
+      if (!this._owner.statusComp.checkCanUseSkill(skill.type, buffRowNumber(skill.config, "hasAction"))) continue;
+      skill.markSkillPrepare();
+      this.useNoActionSkill(skill);
+    }
+  }
+
+  /** A passive cast: SkillStart, replacement, the target without a walk, then the timeline's start. */
+  useNoActionSkill(skill: BattleSkill, targetUid = ""): boolean {
+    const owner = this._owner;
+    const timeline = new SkillTimeLine();
+    const replaced = this._beidongTimeline.get(skill.skillId);
+    this._beidongTimeline.set(skill.skillId, timeline);
+    // The replaced cast never reaches its Finish: its run context and targets are let go silently.
+    if (replaced) replaced.getCastSkill()?.getExecutionComponent().releaseAllContexts();
+    const exec = skill.getExecutionComponent();
+    const prepare = exec.beginPreparePhase();
+    const view = new ContextRuntimeView();
+    view.setSkillPrepareContext(prepare);
+    owner.buffComp.triggerBuffRuntime({
+      triggerType: TriggerEnum.SkillStart,
+      triggerEvent: new TriggerEvent({ triggerType: TriggerEnum.SkillStart, skillId: skill.skillId }),
+      view,
+    });
+    let cast = skill;
+    const group = exec.getResolvedRealSkillId();
+    if (group && group !== skill.skillGroup) {
+      const other = this._skillData.skillGroupIdMap.get(group);
+      if (other) {
+        exec.movePrepareContextTo(other.getExecutionComponent(), skill.skillId);
+        cast = other;
+      }
+    }
+    const castExec = cast.getExecutionComponent();
+    let target: SkillTarget | null = null;
+    if (targetUid !== "") {
+      target = SkillTarget.ofUnits([targetUid]);
+    } else {
+      const find = castExec.getResolvedSkillFind1() || buffRowNumber(cast.config, "find1");
+      const row = find ? BattleSelector.GetConditionFindTarget(owner, String(find)) : null;
+      if (row !== null) target = BattleSelector.GetSkillTarget(owner, { find: row, oriPos: owner.pos });
+    }
+    if (target !== null) {
+      castExec.updatePrepareFirstFind(target);
+      if (timeline.startSkillCast(cast, 1)) return true;
+    }
+    cast.cancelSkillPrepare();
+    castExec.releaseSkillPrepareContext();
+    return false;
+  }
+
+  updateTimelines(dt: number): void {
+    if (this._beidongTimeline.size === 0) return;
+    for (const [id, timeline] of Array.from(this._beidongTimeline)) {
+      if (this._beidongTimeline.get(id) !== timeline) continue;
+      if (timeline.getSkillProcess() === SkillProcessEnum.Empty) this._beidongTimeline.delete(id);
+      else timeline.update(dt);
+    }
+  }
+
+  getTimelineCount(): number {
+    return this._beidongTimeline.size;
+  }
+
+  /** The battle is over: every running passive cast lets go of its contexts. */
+  releaseAllContexts(): void {
+    for (const timeline of this._beidongTimeline.values()) {
+      timeline.getCastSkill()?.getExecutionComponent().releaseAllContexts();
+    }
+  }
+}

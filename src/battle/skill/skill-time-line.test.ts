@@ -1,0 +1,111 @@
+import { describe, expect, it } from "vitest";
+import { skillRow } from "../../../test/support/battle/skills.js";
+import type { BattleConfigRow } from "../config/battle-config.js";
+import { SkillProcessEnum as P } from "../config/battle-enum.js";
+import type { BattleSkill } from "./battle-skill.js";
+import { type BattleSkillExecutionParam, SkillTimeLine } from "./skill-time-line.js";
+
+interface Fake {
+  skill: BattleSkill;
+  runs: string[];
+  /** Runs when a node of that process runs. */
+  on: Map<P, () => void>;
+}
+
+/** A skill whose execution component only notes the nodes it is handed. */
+function fakeSkill(row: BattleConfigRow, _timeline: () => SkillTimeLine): Fake {
+  const runs: string[] = [];
+  const on = new Map<P, () => void>();
+  let clock = 0;
+  const exec = {
+    onStart: () => runs.push("start"),
+    executeProcess: (process: P, param: BattleSkillExecutionParam) => {
+      runs.push(param.cast ? `${P[process]}${param.cast.castIndex}@${clock}` : `${P[process]}@${clock}`);
+      on.get(process)?.();
+    },
+  };
+  const skill = { skillId: 7, config: row, getExecutionComponent: () => exec } as unknown as BattleSkill;
+  return {
+    skill,
+    runs,
+    on,
+    advance: (t: SkillTimeLine, dt: number) => {
+      clock += dt;
+      t.update(dt);
+    },
+  } as Fake & { advance: (t: SkillTimeLine, dt: number) => void };
+}
+
+function advance(fake: Fake, timeline: SkillTimeLine, dt: number, times: number): void {
+  for (let i = 0; i < times; i++)
+    (fake as Fake & { advance: (t: SkillTimeLine, dt: number) => void }).advance(timeline, dt);
+}
+
+describe("SkillTimeLine", () => {
+  it.each<[string, Partial<BattleConfigRow>, Array<[P, number]>]>([
+    [
+      "the example: before 300, casts 100 and 250, castAfter 50, after 400",
+      { pauseTime: 0, before: 300, cast: "100#250", castAfter: 50, after: 400 },
+      [
+        [P.Before, 0],
+        [P.BeforeOver, 300],
+        [P.Cast, 400],
+        [P.Cast, 550],
+        [P.After, 600],
+        [P.Finish, 1000],
+      ],
+    ],
+    [
+      "a pause first, then everything 300 later",
+      { pauseTime: 600, before: 100, cast: "", castAfter: 0, after: 0 },
+      [
+        [P.BeforePause, 0],
+        [P.Before, 300],
+        [P.BeforeOver, 400],
+        [P.Cast, 400],
+        [P.After, 400],
+        [P.Finish, 400],
+      ],
+    ],
+  ])("lays out %s", (_label, columns, nodes) => {
+    const list = SkillTimeLine.buildDefaultTimeline(skillRow(7, columns));
+    expect(list.map((n) => [n.processKey, n.execTime])).toEqual(nodes);
+  });
+
+  it("runs a cast of all-zero times to its end inside its start", () => {
+    const timeline = new SkillTimeLine();
+    const fake = fakeSkill(skillRow(7, { before: 0, cast: "0", castAfter: 0, after: 0 }), () => timeline);
+    expect(timeline.startSkillCast(fake.skill, 1)).toBe(true);
+    expect(fake.runs).toEqual(["start", "Before@0", "BeforeOver@0", "Cast0@0", "After@0", "Finish@0"]);
+    expect(timeline.getSkillProcess()).toBe(P.Empty);
+  });
+
+  it("runs twice as fast at rate 2, and a finish jumps to After ignoring the rate once", () => {
+    const timeline = new SkillTimeLine();
+    const fake = fakeSkill(skillRow(7, { before: 300, cast: "0", castAfter: 100, after: 300 }), () => timeline);
+    timeline.startSkillCast(fake.skill, 2);
+    advance(fake, timeline, 33, 5);
+    expect(fake.runs).toEqual(["start", "Before@0", "BeforeOver@165", "Cast0@165"]);
+    timeline.finishSkill();
+    advance(fake, timeline, 33, 1);
+    expect(fake.runs.slice(4)).toEqual(["After@198"]);
+    expect(timeline.getSkillProcess()).toBe(P.After);
+  });
+
+  it("on an interrupt with mode 2 runs the first cast again, then Finish, and ends", () => {
+    const timeline = new SkillTimeLine();
+    const fake = fakeSkill(skillRow(7, { before: 0, cast: "0#500", castAfter: 0, after: 100 }), () => timeline);
+    timeline.startSkillCast(fake.skill, 1);
+    timeline.interruptSkill(2);
+    expect(fake.runs).toEqual(["start", "Before@0", "BeforeOver@0", "Cast0@0", "Cast0@0", "Finish@0"]);
+    expect(timeline.getSkillProcess()).toBe(P.Empty);
+  });
+
+  it("stops at once when a node ends the timeline", () => {
+    const timeline = new SkillTimeLine();
+    const fake = fakeSkill(skillRow(7, { before: 0, cast: "0", castAfter: 0, after: 0 }), () => timeline);
+    fake.on.set(P.BeforeOver, () => timeline.interruptSkill(0));
+    timeline.startSkillCast(fake.skill, 1);
+    expect(fake.runs).toEqual(["start", "Before@0", "BeforeOver@0", "Finish@0"]);
+  });
+});

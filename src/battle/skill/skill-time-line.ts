@@ -1,0 +1,180 @@
+import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
+import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
+import { buffRowNumber, buffRowText } from "../buff/buff-row.js";
+import type { BattleConfigRow } from "../config/battle-config.js";
+import { SkillProcessEnum, SkillTime } from "../config/battle-enum.js";
+import type { BattleSkill } from "./battle-skill.js";
+
+/** One node of a cast: when it runs, which process, and for a Cast node its index. */
+export interface TimeNodeConfig {
+  execTime: number;
+  processKey: SkillProcessEnum;
+  param?: { castIndex: number };
+}
+
+/** What a node hands to the execution component. */
+export interface BattleSkillExecutionParam {
+  skillRate: number;
+  cast?: { castIndex: number };
+  hit?: SkillHitParam;
+}
+
+export interface SkillHitParam {
+  castIndex: number;
+  skillId: number;
+  skillPer: number;
+  target: string;
+  hitPos?: { x: number; y: number; z?: number } | null;
+  bulletCtx?: unknown;
+}
+
+/**
+ * The nodes of one cast in time order: [BeforePause], Before, BeforeOver, one Cast per offset,
+ * After, Finish. A node runs when its remaining time reaches 0; several can run in one advance.
+ */
+export class SkillTimeLine {
+  private _nodes: TimeNodeConfig[] | null = null;
+  private _remain: QvFpNumber[] | null = null;
+  private _executed: boolean[] | null = null;
+  private _skill: BattleSkill | null = null;
+  private _process = SkillProcessEnum.Empty;
+  private _index = 0;
+  private _jumpIndex = 0;
+  private _skillRate = 1;
+  /** Counts ends and restarts, so that a node can tell whether its run ended the timeline. */
+  private _generation = 0;
+
+  static buildDefaultTimeline(row: BattleConfigRow): TimeNodeConfig[] {
+    const nodes: TimeNodeConfig[] = [];
+    let t = 0;
+    if (buffRowNumber(row, "pauseTime") > 0) {
+      nodes.push({ execTime: 0, processKey: SkillProcessEnum.BeforePause });
+      t += SkillTime.BeforePauseTime;
+    }
+    nodes.push({ execTime: t, processKey: SkillProcessEnum.Before });
+    const before = buffRowNumber(row, "before");
+    if (before > 0) t += before;
+    nodes.push({ execTime: t, processKey: SkillProcessEnum.BeforeOver });
+    const castText = buffRowText(row, "cast");
+    const offsets = (castText === "" ? "0" : castText).split("#").map((e) => QvNumberUtil.parseInt(e));
+    offsets.forEach((offset, castIndex) => {
+      nodes.push({ execTime: t + offset, processKey: SkillProcessEnum.Cast, param: { castIndex } });
+    });
+    t += offsets[offsets.length - 1] ?? 0;
+    const castAfter = buffRowNumber(row, "castAfter");
+    if (castAfter > 0) t += castAfter;
+    nodes.push({ execTime: t, processKey: SkillProcessEnum.After });
+    const after = buffRowNumber(row, "after");
+    if (after > 0) t += after;
+    nodes.push({ execTime: t, processKey: SkillProcessEnum.Finish });
+    return nodes;
+  }
+
+  parseTimeline(skill: BattleSkill): TimeNodeConfig[] {
+    return skill.getExecutionComponent().buildTimeline?.() ?? SkillTimeLine.buildDefaultTimeline(skill.config);
+  }
+
+  startSkillCast(skill: BattleSkill | null, skillRate = 1): boolean {
+    if (skill === null) return false;
+    const nodes = this.parseTimeline(skill);
+    if (nodes.length === 0) return false;
+    this._generation += 1;
+    const generation = this._generation;
+    this._nodes = nodes;
+    this._remain = nodes.map((n) => QvFpNumber.creat(n.execTime));
+    this._executed = nodes.map(() => false);
+    this._skill = skill;
+    this._index = 0;
+    this._jumpIndex = 0;
+    this._skillRate = skillRate;
+    this._process = SkillProcessEnum.Empty;
+    skill.getExecutionComponent().onStart(skillRate);
+    if (generation === this._generation) this.update(0);
+    return true;
+  }
+
+  update(dt: number): void {
+    const nodes = this._nodes;
+    if (nodes === null || this._remain === null || this._executed === null) return;
+    const generation = this._generation;
+    if (this._index < this._jumpIndex && nodes[this._jumpIndex] !== undefined) {
+      for (let i = this._index; i < this._jumpIndex; i++) this._executed[i] = true;
+      this._index = this._jumpIndex;
+      dt = (this._remain[this._jumpIndex] as QvFpNumber).value;
+      this._jumpIndex = 0;
+    } else {
+      this._jumpIndex = 0;
+      dt = QvFpNumber.value(dt).mul(this._skillRate).value;
+    }
+    for (let i = this._index; i < nodes.length; i++) {
+      const executed = this._executed;
+      if (executed === null || executed[i]) continue;
+      const remain = (this._remain as QvFpNumber[])[i] as QvFpNumber;
+      remain.sub(dt);
+      if (remain.value <= 0) {
+        this._executeNode(i);
+        if (generation !== this._generation) return;
+      }
+    }
+    const last = nodes.length - 1;
+    if (this._index === last && this._executed?.[last]) this._onSkillEnd();
+  }
+
+  finishSkill(): void {
+    if (this._nodes === null) return;
+    this._jumpIndex = Math.max(0, this._nodes.length - 2);
+  }
+
+  /** Mode 2 first runs the first Cast node, whether or not it ran; then Finish runs and the timeline ends. */
+  interruptSkill(mode = 0): void {
+    const nodes = this._nodes;
+    if (nodes === null) return;
+    const generation = this._generation;
+    if (mode === 2) {
+      const castIndex = nodes.findIndex((n, i) => i < nodes.length - 1 && n.processKey === SkillProcessEnum.Cast);
+      if (castIndex >= 0) {
+        this._executeNode(castIndex);
+        if (generation !== this._generation) return;
+      }
+    }
+    this._executeNode(nodes.length - 1);
+    if (generation !== this._generation) return;
+    this._onSkillEnd();
+  }
+
+  getSkillProcess(): SkillProcessEnum {
+    return this._process;
+  }
+
+  getCastSkillId(): number {
+    return this._skill?.skillId ?? 0;
+  }
+
+  getCastSkill(): BattleSkill | null {
+    return this._skill;
+  }
+
+  private _executeNode(i: number): void {
+    const node = (this._nodes as TimeNodeConfig[])[i] as TimeNodeConfig;
+    const skill = this._skill as BattleSkill;
+    const generation = this._generation;
+    this._index = i;
+    (this._executed as boolean[])[i] = true;
+    const param: BattleSkillExecutionParam = { skillRate: this._skillRate };
+    if (node.processKey === SkillProcessEnum.Cast && node.param) param.cast = { castIndex: node.param.castIndex };
+    skill.getExecutionComponent().executeProcess(node.processKey, param);
+    if (generation === this._generation) this._process = node.processKey;
+  }
+
+  private _onSkillEnd(): void {
+    this._generation += 1;
+    if (this._remain) for (const n of this._remain) QvFpNumber.put(n);
+    this._nodes = null;
+    this._remain = null;
+    this._executed = null;
+    this._skill = null;
+    this._index = 0;
+    this._jumpIndex = 0;
+    this._process = SkillProcessEnum.Empty;
+  }
+}

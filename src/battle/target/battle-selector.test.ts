@@ -1,0 +1,200 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { testBattle, unitInit } from "../../../test/support/battle/harness.js";
+import type { BattleConfigRow } from "../config/battle-config.js";
+import { battleConfig } from "../config/battle-config-singleton.js";
+import { AreaType, BattleConfigName, TargetGroupBy, TargetSortBy, UnitStatus } from "../config/battle-enum.js";
+import type { BattleManager } from "../core/battle-manager.js";
+import type { BattleUnit } from "../unit/battle-unit.js";
+import { BattleSelector } from "./battle-selector.js";
+import { FastFindTargetParam } from "./fast-find-target-param.js";
+import { UnitSelectorHelper } from "./unit-selector-helper.js";
+
+function findRow(id: number, columns: Partial<BattleConfigRow> = {}): BattleConfigRow {
+  return {
+    id,
+    rangeType: AreaType.Circle,
+    rangeParam: "5000",
+    targetCamp: 2,
+    targetType: "6",
+    includeBuff: 0,
+    targetLimit: 0,
+    filterBy: "",
+    groupBy: 0,
+    groupParam: "",
+    sortBy: TargetSortBy.Near,
+    ...columns,
+  };
+}
+
+function loadFinds(...rows: BattleConfigRow[]): void {
+  const table: Record<string, BattleConfigRow> = {};
+  for (const row of rows) table[String(row.id)] = row;
+  battleConfig.initConfig(BattleConfigName.FindTarget, table);
+}
+
+/** Cells of the middle row from its left end: 112.58 apart along x. */
+function at(step: number) {
+  return { tile: { x: -3 + step, y: 3 - step, z: 0 } };
+}
+
+function unit(mgr: BattleManager, uid: string): BattleUnit {
+  const u = mgr.getUnit(uid);
+  if (u === null) throw new Error(`no unit ${uid}`);
+  return u;
+}
+
+function uids(units: readonly BattleUnit[] | null): string[] {
+  return (units ?? []).map((u) => u.uid);
+}
+
+function search(mgr: BattleManager, anchor: string, findId: string, fill: Partial<FastFindTargetParam> = {}): string[] {
+  const p = FastFindTargetParam.temp;
+  p.reset();
+  Object.assign(p, { findAnchorUid: anchor, findId, ...fill });
+  return uids(mgr.findTarget(p));
+}
+
+describe("findTarget", () => {
+  let mgr: BattleManager;
+  beforeEach(() => {
+    mgr = testBattle([
+      unitInit("a", 1, 1000, {}, at(1)),
+      unitInit("9", 2, 1000, {}, at(0)),
+      unitInit("10", 2, 1000, {}, at(2)),
+    ]);
+    loadFinds(findRow(100), findRow(101, { targetLimit: 1 }));
+  });
+
+  it.each<[string, Partial<FastFindTargetParam>, string[]]>([
+    ["1#1", {}, ["a", "a"]],
+    ["4", {}, []],
+    ["4", { casterUid: "9" }, ["9"]],
+    ["2", { receiverUids: ["10", "", "9", "gone"] }, ["10", "9"]],
+    ["", {}, ["a"]],
+    ["0#6#8", {}, []],
+    // Equal distances: the uid 10 sorts before 9 as text.
+    ["100", {}, ["10", "9"]],
+    ["1#100", { excludeId: ["10"] }, ["a", "9"]],
+    ["b-100", {}, []],
+    ["999", {}, []],
+  ])("finds %j as listed", (findId, fill, expected) => {
+    expect(search(mgr, "a", findId, fill)).toEqual(expected);
+  });
+
+  it("finds nothing without its anchor, and skips dead base targets", () => {
+    expect(search(mgr, "nobody", "1")).toEqual([]);
+    unit(mgr, "9").attrComp.setHp(0);
+    expect(search(mgr, "a", "4", { casterUid: "9" })).toEqual([]);
+  });
+
+  it("copies the shared request first, so a refill during the search changes nothing", () => {
+    const spy = vi.spyOn(BattleSelector, "SelectUnit").mockImplementationOnce((source) => {
+      FastFindTargetParam.temp.reset();
+      return [source];
+    });
+    expect(search(mgr, "a", "100#1")).toEqual(["a", "a"]);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("SelectUnit", () => {
+  const teamB = ["b1", "b2", "b3", "b4"].map((uid, i) => unitInit(uid, 2, 1000, { station: i + 1 }, at(i + 1)));
+
+  it.each<[string, Partial<BattleConfigRow>, string[]]>([
+    ["row 1 selects the source whatever the camp", { id: 1 }, ["a"]],
+    ["a Self area selects the source", { rangeType: AreaType.Self }, ["a"]],
+    ["a circle of 226 reaches two cells", { rangeParam: "226" }, ["b1", "b2"]],
+    ["a limit of 0 allows all", { targetLimit: 0, rangeParam: "1000" }, ["b1", "b2", "b3", "b4"]],
+    ["Far orders by distance downwards", { sortBy: TargetSortBy.Far, targetLimit: 2 }, ["b4", "b3"]],
+    [
+      "1;2#999 fills stations 1 and 2 first, the rest after",
+      { groupBy: TargetGroupBy.Station, groupParam: "3;2#999", sortBy: TargetSortBy.Near, targetLimit: 3 },
+      ["b2", "b3", "b1"],
+    ],
+    [
+      "without 999 other stations never come",
+      { groupBy: TargetGroupBy.Station, groupParam: "3;2", targetLimit: 4 },
+      ["b2", "b3"],
+    ],
+    ["a type listed twice brings its units twice", { targetType: "6#6", rangeParam: "150" }, ["b1", "b1"]],
+    ["NoSelf over every team", { targetCamp: 0, filterBy: "1", rangeParam: "150" }, ["b1"]],
+    ["a sector facing along x", { rangeType: AreaType.Sector, rangeParam: "250#90#0", targetCamp: 2 }, ["b1", "b2"]],
+    [
+      "a rectangle centred on its origin",
+      { rangeType: AreaType.Rect, rangeParam: "300#50#0#180#1", targetCamp: 2 },
+      ["b1"],
+    ],
+  ])("%s", (_label, columns, expected) => {
+    const mgr = testBattle([unitInit("a", 1, 1000, {}, at(0)), ...teamB]);
+    const row = findRow(500, { rangeParam: "5000", ...columns });
+    expect(uids(BattleSelector.SelectUnit(unit(mgr, "a"), { find: row }))).toEqual(expected);
+  });
+
+  it("counts the boundary of a circle as inside", () => {
+    const mgr = testBattle([unitInit("a", 1, 1000, {}, at(0))]);
+    const a = unit(mgr, "a");
+    const origin = { x: a.pos.x - 180, y: a.pos.y - 240, z: 0 };
+    expect([UnitSelectorHelper.checkCircle(origin, a, 300), UnitSelectorHelper.checkCircle(origin, a, 299)]).toEqual([
+      true,
+      false,
+    ]);
+  });
+
+  it.each<[string, { useActorOri: boolean; angle: number; rectAnchor: number }]>([
+    ["300", { useActorOri: false, angle: 0, rectAnchor: 0 }],
+    ["300#90#1", { useActorOri: true, angle: 0, rectAnchor: 0 }],
+    ["300#90#45", { useActorOri: false, angle: 45, rectAnchor: 0 }],
+    ["300#90#0#45", { useActorOri: false, angle: 45, rectAnchor: 0 }],
+    ["300#90#1#45#2", { useActorOri: true, angle: 45, rectAnchor: 2 }],
+  ])("reads the range parameter %j", (text, expected) => {
+    expect(UnitSelectorHelper.parseRangeParam(text)).toEqual(expected);
+  });
+
+  it("draws once per wanted unit for Random, and not at all when all are wanted", () => {
+    const mgr = testBattle([unitInit("a", 1, 1000, {}, at(0)), ...teamB]);
+    const random = vi.spyOn(mgr.getRandom(), "random");
+    const all = BattleSelector.SelectUnit(unit(mgr, "a"), {
+      find: findRow(500, { sortBy: TargetSortBy.Random, targetLimit: 4 }),
+    });
+    expect(uids(all)).toEqual(["b1", "b2", "b3", "b4"]);
+    expect(random).toHaveBeenCalledTimes(0);
+    BattleSelector.SelectUnit(unit(mgr, "a"), { find: findRow(500, { sortBy: TargetSortBy.Random, targetLimit: 2 }) });
+    expect(random).toHaveBeenCalledTimes(2);
+  });
+
+  it("rolls FirstBeAttack once per candidate before the sort draws, and a forced unit ends the filtering", () => {
+    const mgr = testBattle([unitInit("a", 1, 1000, {}, at(0)), ...teamB]);
+    const random = vi.spyOn(mgr.getRandom(), "random");
+    const row = findRow(500, { sortBy: TargetSortBy.Random, targetLimit: 1 });
+    BattleSelector.SelectUnit(unit(mgr, "a"), { find: row }, true);
+    // Four priority rolls, then one pick.
+    expect(random).toHaveBeenCalledTimes(5);
+    unit(mgr, "b3").statusComp.addStatus(UnitStatus.FirstBeAttack);
+    expect(uids(BattleSelector.SelectUnit(unit(mgr, "a"), { find: findRow(500) }, true))).toEqual(["b3"]);
+  });
+
+  it("takes the bullet's target first, even when excluded, unless NoBulletTarget", () => {
+    const mgr = testBattle([unitInit("a", 1, 1000, {}, at(0)), ...teamB]);
+    const a = unit(mgr, "a");
+    const row = findRow(500, { targetLimit: 2 });
+    expect(uids(BattleSelector.SelectUnit(a, { find: row, bulluetTargetUid: "b4", excludeId: ["b4"] }))).toEqual([
+      "b4",
+      "b1",
+    ]);
+    const noBullet = findRow(500, { targetLimit: 2, filterBy: "3" });
+    expect(uids(BattleSelector.SelectUnit(a, { find: noBullet, bulluetTargetUid: "b4" }))).toEqual(["b1", "b2"]);
+  });
+
+  it("re-sorts a MinHp pick by distance with resortByDistance", () => {
+    const mgr = testBattle([unitInit("a", 1, 1000, {}, at(0)), ...teamB]);
+    unit(mgr, "b4").attrComp.setHp(100);
+    unit(mgr, "b3").attrComp.setHp(200);
+    const row = findRow(500, { sortBy: TargetSortBy.MinHp1, targetLimit: 2 });
+    const target = BattleSelector.GetSkillTarget(unit(mgr, "a"), {
+      find: row,
+      oriPos: { x: 0, y: 0 },
+      resortByDistance: true,
+    });
+    expect(target?.units).toEqual(["b3", "b4"]);
+  });
+});

@@ -1,0 +1,133 @@
+import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
+import { baseLogger } from "../../framework/core/QvBaseLogger.js";
+import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
+import { buffRowNumber, buffRowText } from "../buff/buff-row.js";
+import type { BattleConfigRow } from "../config/battle-config.js";
+import { battleConfig } from "../config/battle-config-singleton.js";
+import { AreaType, TargetGroupBy, TargetSortBy } from "../config/battle-enum.js";
+import { BattleMath } from "../core/battle-math.js";
+import { SkillTarget } from "../skill/skill-target.js";
+import type { BattleUnit } from "../unit/battle-unit.js";
+import { FindTargetMethon, type GroupByFunc, type SortByFunc } from "./find-target-methon.js";
+import type { SelectUnitParam, UnitSelectContext } from "./select-unit-param.js";
+import { UnitFilterChain } from "./unit-filter-chain.js";
+import { UnitCollector, UnitSelectorHelper } from "./unit-selector-helper.js";
+
+/** Evaluates findTarget rows: anchors, areas, filters, grouping, sorting and counts. */
+export class BattleSelector {
+  private static readonly _groupByFunc = new Map<number, GroupByFunc>();
+  private static readonly _sortByFunc = new Map<number, SortByFunc>();
+
+  static OnTargetGroupBy(code: number, fn: GroupByFunc): void {
+    if (BattleSelector._groupByFunc.has(code)) {
+      baseLogger.error(`重复注册选人分组函数   类型[${code}]`);
+      return;
+    }
+    BattleSelector._groupByFunc.set(code, fn);
+  }
+
+  static OnTargetSortBy(code: number, fn: SortByFunc): void {
+    if (BattleSelector._sortByFunc.has(code)) {
+      baseLogger.error(`重复注册选人排序函数   类型[${code}]`);
+      return;
+    }
+    BattleSelector._sortByFunc.set(code, fn);
+  }
+
+  /** The row of the id's leading integer; 0 or a missing row gives none. */
+  static GetConditionFindTarget(
+    _source: BattleUnit | null,
+    find: number | string | null | undefined,
+    _buff?: unknown,
+  ): BattleConfigRow | null {
+    const id = QvNumberUtil.parseInt(find);
+    return id === 0 ? null : battleConfig.getFindTarget(id);
+  }
+
+  static GetSkillTarget(source: BattleUnit, param: SelectUnitParam, checkFirstBeAttack = false): SkillTarget | null {
+    let units = BattleSelector.SelectUnit(source, param, checkFirstBeAttack, false);
+    if (units === null) return null;
+    if (param.resortByDistance) units = BattleSelector.resortUnitsByDistance(units, param.oriPos ?? null);
+    if (units.length === 0) return null;
+    return SkillTarget.ofUnits(units.map((u) => u.uid));
+  }
+
+  static SelectUnit(
+    source: BattleUnit,
+    param: SelectUnitParam,
+    checkFirstBeAttack = false,
+    forceFind = false,
+  ): BattleUnit[] | null {
+    const row = param.find;
+    if (!row) return null;
+    const id = buffRowNumber(row, "id");
+    if (id === 1) return [source];
+    if (id === 2) return null;
+    if (buffRowNumber(row, "rangeType") === AreaType.Self) return [source];
+    if (buffRowNumber(row, "targetCamp") === 3) return BattleSelector.handleSummonTarget(source, row);
+    const context = UnitSelectorHelper.buildContext(source, param, checkFirstBeAttack, forceFind);
+    const first = UnitSelectorHelper.handleBulletTarget(context);
+    const remaining = context.needCount - first.length;
+    if (remaining <= 0) return first;
+    const candidates = UnitCollector.collect(context);
+    const kept = UnitFilterChain.filter(candidates, context);
+    return first.concat(BattleSelector.groupAndSort(kept, context, remaining));
+  }
+
+  static handleSummonTarget(source: BattleUnit, row: BattleConfigRow): BattleUnit[] {
+    const group = QvNumberUtil.parseInt(buffRowText(row, "targetType"));
+    const summons = source.getSummon(group);
+    return summons === null ? [] : Array.from(summons.values());
+  }
+
+  static groupAndSort(units: readonly BattleUnit[], context: UnitSelectContext, count: number): BattleUnit[] {
+    if (units.length === 0) return [];
+    const row = context.findConfig;
+    const sort =
+      BattleSelector._sortByFunc.get(QvNumberUtil.parseInt(row.sortBy)) ??
+      BattleSelector._sortByFunc.get(TargetSortBy.Random) ??
+      FindTargetMethon.RandomFilter;
+    const group = BattleSelector._groupByFunc.get(QvNumberUtil.parseInt(row.groupBy));
+    const random = context.sourceUnit.battleMgr.getRandom();
+    if (group === undefined) return sort(context.oriPos, units, row, count, random);
+    const out: BattleUnit[] = [];
+    let left = count;
+    for (const members of group(units, buffRowText(row, "groupParam"))) {
+      if (left <= 0) break;
+      if (members.length === 0) continue;
+      const picked = sort(context.oriPos, members, row, left, random);
+      out.push(...picked);
+      left -= picked.length;
+    }
+    return out;
+  }
+
+  static resortUnitsByDistance(units: BattleUnit[], origin: LikeVec3 | null): BattleUnit[] {
+    if (units.length < 2 || origin === null) return units;
+    const keyed = units.map((u) => ({ u, d: BattleMath.distance(u.pos, origin) }));
+    keyed.sort((a, b) => FindTargetMethon.compareAsc(a.d, b.d, a.u, b.u));
+    return keyed.map((k) => k.u);
+  }
+}
+
+let findTargetRegistered = false;
+
+/** Registers the group-by and sort functions once per process. */
+export function initFindTarget(): void {
+  if (findTargetRegistered) return;
+  findTargetRegistered = true;
+  BattleSelector.OnTargetGroupBy(TargetGroupBy.Station, FindTargetMethon.StationGroupBy);
+  BattleSelector.OnTargetGroupBy(TargetGroupBy.Profession, FindTargetMethon.ProfessionGroupBy);
+  BattleSelector.OnTargetGroupBy(TargetGroupBy.HasBuffType, FindTargetMethon.HasBuffTypeGroupBy);
+  BattleSelector.OnTargetGroupBy(TargetGroupBy.Tribe, FindTargetMethon.TribeGroupBy);
+  BattleSelector.OnTargetGroupBy(TargetGroupBy.Camp, FindTargetMethon.CampGroupBy);
+  BattleSelector.OnTargetSortBy(TargetSortBy.Random, FindTargetMethon.RandomFilter);
+  BattleSelector.OnTargetSortBy(TargetSortBy.Near, FindTargetMethon.NearFilter);
+  BattleSelector.OnTargetSortBy(TargetSortBy.Far, FindTargetMethon.FarFilter);
+  BattleSelector.OnTargetSortBy(TargetSortBy.MinHp1, FindTargetMethon.MinHp1Filter);
+  BattleSelector.OnTargetSortBy(TargetSortBy.MaxAtk, FindTargetMethon.MaxAtkFilter);
+  BattleSelector.OnTargetSortBy(TargetSortBy.MaxHp1, FindTargetMethon.MaxHp1Filter);
+  BattleSelector.OnTargetSortBy(TargetSortBy.MaxHp2, FindTargetMethon.MaxHp2Filter);
+  BattleSelector.OnTargetSortBy(TargetSortBy.MinHp2, FindTargetMethon.MinHp2Filter);
+  BattleSelector.OnTargetSortBy(TargetSortBy.SummonPriorityRandom, FindTargetMethon.SummonPriorityRandomFilter);
+}

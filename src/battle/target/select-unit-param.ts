@@ -1,0 +1,52 @@
+import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
+import type { BattleConfigRow } from "../config/battle-config.js";
+import type { BattleTeam } from "../core/battle-team.js";
+import type { BattleUnit } from "../unit/battle-unit.js";
+
+/** The parameters of `SelectUnit` and `GetSkillTarget`. */
+export interface SelectUnitParam {
+  /** The findTarget row; none selects nothing. */
+  find?: BattleConfigRow | null;
+  /** The origin of the area; the source's position when absent. */
+  oriPos?: LikeVec3 | null;
+  /** Facing in degrees; a number wins over the row's angle. */
+  angle?: number | null;
+  /** Uids never returned; NoSelf and NoBulletTarget add to this very list. */
+  excludeId?: string[];
+  bulluetTargetUid?: string;
+  hitCount?: number;
+  skillGroupId?: number;
+  resortByDistance?: boolean;
+}
+
+/** An area test: inside or not. */
+export type CheckRangeFn = (
+  oriPos: LikeVec3,
+  unit: BattleUnit,
+  range: number,
+  angle: number,
+  rangeParams: readonly LikeVec3[] | readonly number[],
+) => boolean;
+
+/** One evaluation of one findTarget row. */
+export interface UnitSelectContext {
+  sourceUnit: BattleUnit;
+  param: SelectUnitParam;
+  findConfig: BattleConfigRow;
+  oriPos: LikeVec3;
+  angle: number;
+  range: number;
+  rangeParams: readonly LikeVec3[] | readonly number[];
+  teams: BattleTeam[];
+  selectTypes: string[][];
+  needCount: number;
+  excludeIds: Set<string>;
+  checkIsControl: boolean;
+  includeBuff: number[];
+  noBulletTarget: boolean;
+  checkFirstBeAttack: boolean;
+  forceFind: boolean;
+  checkRangeFn: CheckRangeFn | null;
+  bulletTarget: BattleUnit | null;
+  checkIsSelfSummon: boolean;
+}

@@ -1,0 +1,211 @@
+import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
+import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
+import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
+import { buffRowNumber, buffRowText } from "../buff/buff-row.js";
+import type { BattleConfigRow } from "../config/battle-config.js";
+import { AreaType, TargetFilterBy, type UnitType } from "../config/battle-enum.js";
+import { BattleMath } from "../core/battle-math.js";
+import type { BattleTeam } from "../core/battle-team.js";
+import type { BattleUnit } from "../unit/battle-unit.js";
+import type { CheckRangeFn, SelectUnitParam, UnitSelectContext } from "./select-unit-param.js";
+
+const fp = new QvFpNumber();
+
+export interface ParsedRangeParam {
+  useActorOri: boolean;
+  angle: number;
+  rectAnchor: number;
+}
+
+function point(p: LikeVec3): LikeVec3 {
+  return { x: p.x, y: p.y, z: p.z ?? 0 };
+}
+
+/** Reads a findTarget row into a selection context; the three area tests. */
+export class UnitSelectorHelper {
+  static parseRangeParam(text: string): ParsedRangeParam {
+    const parts = text === "" ? [] : text.split("#");
+    if (parts.length >= 4) {
+      return {
+        useActorOri: QvNumberUtil.parseInt(parts[2]) === 1,
+        angle: QvNumberUtil.parseInt(parts[3]),
+        rectAnchor: parts.length >= 5 ? QvNumberUtil.parseInt(parts[4]) : 0,
+      };
+    }
+    if (parts.length === 3) {
+      const third = QvNumberUtil.parseInt(parts[2]);
+      if (third === 0 || third === 1) return { useActorOri: third === 1, angle: 0, rectAnchor: 0 };
+      return { useActorOri: false, angle: third, rectAnchor: 0 };
+    }
+    return { useActorOri: false, angle: 0, rectAnchor: 0 };
+  }
+
+  static resolveAngle(callerAngle: number | null | undefined, rowAngle: number | null | undefined): number {
+    if (typeof callerAngle === "number") return callerAngle;
+    return typeof rowAngle === "number" ? rowAngle : 0;
+  }
+
+  static resolveTeams(source: BattleUnit, row: BattleConfigRow): BattleTeam[] {
+    const mgr = source.battleMgr;
+    const camp = buffRowNumber(row, "targetCamp");
+    if (camp === 0) return mgr.getAllTeams();
+    if (camp === 1) {
+      const team = mgr.getTeam(source.teamId);
+      return team === null ? [] : [team];
+    }
+    return mgr.getEnmeyTeams(source.campId);
+  }
+
+  static buildContext(
+    source: BattleUnit,
+    param: SelectUnitParam,
+    checkFirstBeAttack: boolean,
+    forceFind: boolean,
+  ): UnitSelectContext {
+    const row = param.find as BattleConfigRow;
+    const parsed = UnitSelectorHelper.parseRangeParam(buffRowText(row, "rangeParam"));
+    let oriPos: LikeVec3 = point(param.oriPos ?? source.pos);
+    if (parsed.useActorOri) oriPos = point(source.pos);
+    const angle = UnitSelectorHelper.resolveAngle(param.angle, parsed.angle);
+    const teams = UnitSelectorHelper.resolveTeams(source, row);
+    const typeText = buffRowText(row, "targetType");
+    const selectTypes = typeText === "" ? [] : typeText.split(";").map((group) => group.split("#"));
+    param.excludeId ??= [];
+    const excludeList = param.excludeId;
+    const includeBuffType = buffRowNumber(row, "includeBuff");
+    const bulletTarget = param.bulluetTargetUid ? source.battleMgr.getUnit(param.bulluetTargetUid) : null;
+    let noBulletTarget = false;
+    let checkIsControl = false;
+    let checkIsSelfSummon = false;
+    const filterText = buffRowText(row, "filterBy");
+    if (filterText !== "") {
+      for (const entry of filterText.split("#")) {
+        if (entry === TargetFilterBy.NoSelf) excludeList.push(source.uid);
+        else if (entry === TargetFilterBy.NoBulletTarget) {
+          noBulletTarget = true;
+          if (bulletTarget !== null) excludeList.push(bulletTarget.uid);
+        } else if (entry === TargetFilterBy.NoControl) checkIsControl = true;
+        else if (entry === TargetFilterBy.BulletTargetSon) checkIsSelfSummon = true;
+      }
+    }
+    const { range, rangeParams, checkRangeFn } = UnitSelectorHelper.resolveRangeParams(
+      row,
+      oriPos,
+      angle,
+      parsed.rectAnchor,
+    );
+    const limit = buffRowNumber(row, "targetLimit");
+    return {
+      sourceUnit: source,
+      param,
+      findConfig: row,
+      oriPos,
+      angle,
+      range,
+      rangeParams,
+      teams,
+      selectTypes,
+      needCount: limit === 0 ? 999 : limit,
+      excludeIds: new Set(excludeList),
+      checkIsControl,
+      includeBuff: includeBuffType !== 0 ? [includeBuffType] : [],
+      noBulletTarget,
+      checkFirstBeAttack: checkFirstBeAttack === true,
+      forceFind: forceFind === true,
+      checkRangeFn,
+      bulletTarget,
+      checkIsSelfSummon,
+    };
+  }
+
+  static resolveRangeParams(
+    row: BattleConfigRow,
+    oriPos: LikeVec3,
+    angle: number,
+    anchor: number,
+  ): { range: number; rangeParams: readonly LikeVec3[] | readonly number[]; checkRangeFn: CheckRangeFn | null } {
+    const parts = buffRowText(row, "rangeParam").split("#");
+    const range = QvNumberUtil.parseInt(parts[0]);
+    const type = buffRowNumber(row, "rangeType");
+    if (type === AreaType.Circle) return { range, rangeParams: [], checkRangeFn: UnitSelectorHelper.checkCircle };
+    if (type === AreaType.Sector) {
+      const half = fp.reset(QvNumberUtil.parseInt(parts[1])).div(2).value;
+      const from = BattleMath.convertAngle(fp.reset(angle).sub(half).value);
+      const to = BattleMath.convertAngle(fp.reset(angle).add(half).value);
+      return { range, rangeParams: [from, to], checkRangeFn: UnitSelectorHelper.checkSector };
+    }
+    if (type === AreaType.Rect) {
+      const width = QvNumberUtil.parseInt(parts[1]);
+      const start = UnitSelectorHelper.resolveRectStartPos(oriPos, range, angle, anchor);
+      return {
+        range,
+        rangeParams: BattleMath.getRectPoints(start, range, width, angle),
+        checkRangeFn: UnitSelectorHelper.checkRect,
+      };
+    }
+    return { range, rangeParams: [], checkRangeFn: null };
+  }
+
+  static resolveRectStartPos(oriPos: LikeVec3, length: number, angle: number, anchor: number): LikeVec3 {
+    const shift = anchor === 1 ? fp.reset(length).mul(-1).div(2).value : anchor === 2 ? -length : 0;
+    if (shift === 0) return oriPos;
+    const x = fp.reset(BattleMath.cos(angle)).mul(shift).add(oriPos.x).value;
+    const y = fp.reset(BattleMath.sin(angle)).mul(shift).add(oriPos.y).value;
+    return { x, y, z: oriPos.z ?? 0 };
+  }
+
+  /** The bullet's own target, taken first when its type and team are searched. */
+  static handleBulletTarget(context: UnitSelectContext): BattleUnit[] {
+    const target = context.bulletTarget;
+    if (context.noBulletTarget || target === null) return [];
+    const typeText = String(target.unitData.type);
+    const typeOk = context.selectTypes.some((group) => group.includes(typeText));
+    const teamOk = context.teams.some((team) => team.teamId === target.teamId);
+    if (!typeOk || !teamOk) return [];
+    context.excludeIds.add(target.uid);
+    return [target];
+  }
+
+  static checkCircle(oriPos: LikeVec3, unit: BattleUnit, range: number): boolean {
+    const pos = unit.pos;
+    const dx = fp.reset(oriPos.x).sub(pos.x).value;
+    const dy = fp.reset(oriPos.y).sub(pos.y).value;
+    const d2 = fp.reset(dx).mul(dx).value + fp.reset(dy).mul(dy).value;
+    return range >= Math.sqrt(d2);
+  }
+
+  static checkSector(
+    oriPos: LikeVec3,
+    unit: BattleUnit,
+    range: number,
+    _angle: number,
+    rangeParams: readonly LikeVec3[] | readonly number[],
+  ): boolean {
+    const [from, to] = rangeParams as readonly number[];
+    return BattleMath.isPointInSector(unit.pos, oriPos, range, from ?? 0, to ?? 0);
+  }
+
+  static checkRect(
+    _oriPos: LikeVec3,
+    unit: BattleUnit,
+    _range: number,
+    _angle: number,
+    rangeParams: readonly LikeVec3[] | readonly number[],
+  ): boolean {
+    return BattleMath.isPointInPolygon(unit.pos, rangeParams as readonly LikeVec3[]);
+  }
+}
+
+/** Gathers the candidates by type group, type and team, in that order; nothing is de-duplicated. */
+export class UnitCollector {
+  static collect(context: UnitSelectContext): BattleUnit[] {
+    const out: BattleUnit[] = [];
+    for (const group of context.selectTypes) {
+      for (const text of group) {
+        const type = QvNumberUtil.parseInt(text) as UnitType;
+        for (const team of context.teams) for (const unit of team.getUnitsByType(type)) out.push(unit);
+      }
+    }
+    return out;
+  }
+}

@@ -1,0 +1,97 @@
+import type { PatchBundle } from "../patch/patch-bundle.js";
+import { PatchBundleStore } from "../patch/patch-bundle-store.js";
+
+/** One counter for every context of the process: ids never repeat, across battles too. */
+let contextSequence = 0;
+
+/**
+ * The reference-counted base of the skill prepare, skill run and bullet contexts. A context is
+ * born with one reference; the last `decRef` destroys it, which resets it, tells its manager and
+ * clears its patches. A destroyed context ignores every further reference call.
+ */
+export abstract class BattleContextBase {
+  readonly id: string;
+  readonly contextType: string;
+  private _refCount = 1;
+  private _isDestroyed = false;
+  private _unregister: ((id: string) => void) | null = null;
+  private readonly _patchBundleStore = new PatchBundleStore();
+
+  protected constructor(idPrefix: string, contextType: string) {
+    contextSequence += 1;
+    this.id = `${idPrefix}_${contextSequence}`;
+    this.contextType = contextType;
+  }
+
+  get refCount(): number {
+    return this._refCount;
+  }
+
+  get isDestroyed(): boolean {
+    return this._isDestroyed;
+  }
+
+  bindUnregisterHandler(handler: (id: string) => void): void {
+    this._unregister = handler;
+  }
+
+  addRef(): void {
+    if (!this._isDestroyed) this._refCount += 1;
+  }
+
+  decRef(): void {
+    if (this._isDestroyed) return;
+    this._refCount -= 1;
+    if (this._refCount <= 0) this.destroy();
+  }
+
+  destroy(): void {
+    if (this._isDestroyed) return;
+    this._isDestroyed = true;
+    this.onDestroy();
+    const handler = this._unregister;
+    this._unregister = null;
+    handler?.(this.id);
+    this._patchBundleStore.clearPatchBundles();
+  }
+
+  protected onDestroy(): void {}
+
+  getDestroyLogData(): Record<string, unknown> {
+    return {};
+  }
+
+  getPatchBundleStore(): PatchBundleStore {
+    return this._patchBundleStore;
+  }
+
+  getDefaultPatchBundle(): PatchBundle | null {
+    return this._patchBundleStore.getDefaultPatchBundle();
+  }
+
+  getOrCreateDefaultPatchBundle(): PatchBundle {
+    return this._patchBundleStore.getOrCreateDefaultPatchBundle();
+  }
+
+  getPatchBundle(key: string): PatchBundle | null {
+    return this._patchBundleStore.getPatchBundle(key);
+  }
+
+  getOrCreatePatchBundle(key: string): PatchBundle {
+    return this._patchBundleStore.getOrCreatePatchBundle(key);
+  }
+
+  removePatchBundle(key: string): void {
+    this._patchBundleStore.removePatchBundle(key);
+  }
+
+  clearPatchBundles(): void {
+    this._patchBundleStore.clearPatchBundles();
+  }
+}
+
+/** The default bundle becomes a copy of the given one; none removes it. */
+export function setDefaultBundle(context: BattleContextBase, bundle: PatchBundle | null | undefined): void {
+  if (bundle) context.getOrCreateDefaultPatchBundle().copyFrom(bundle);
+  else context.removePatchBundle("");
+}

@@ -1,0 +1,106 @@
+import type { PatchBundle } from "../patch/patch-bundle.js";
+import { PatchBundleStore } from "../patch/patch-bundle-store.js";
+
+/**
+ * The state shared along one chain of triggers: how deep the chain runs and through which runs
+ * (for the buff container's depth guard), and the trigger-scoped patches through which the
+ * abilities of a run hand their results back to the code that fired it.
+ */
+export class TriggerContext {
+  private readonly _store = new PatchBundleStore();
+  private _depth = 0;
+  private readonly _path: string[] = [];
+  private _depthWarned = false;
+
+  getPatchBundleStore(): PatchBundleStore {
+    return this._store;
+  }
+
+  /** Returns the new depth. */
+  enterRuntimeTrigger(nodeKey: string | null | undefined): number {
+    this._depth += 1;
+    this._path.push(nodeKey ? nodeKey : "unknown");
+    return this._depth;
+  }
+
+  /** An unbalanced leave is harmless: the depth never drops below 0. */
+  leaveRuntimeTrigger(): void {
+    if (this._depth > 0) this._depth -= 1;
+    if (this._path.length > 0) this._path.pop();
+  }
+
+  getRuntimeTriggerDepth(): number {
+    return this._depth;
+  }
+
+  getRuntimeTriggerPathText(): string {
+    return this._path.join(" -> ");
+  }
+
+  /** True only the first time, so each context logs a cut chain once. */
+  markRuntimeTriggerDepthWarned(): boolean {
+    if (this._depthWarned) return false;
+    this._depthWarned = true;
+    return true;
+  }
+
+  getDefaultPatchBundle(): PatchBundle | null {
+    return this._store.getDefaultPatchBundle();
+  }
+
+  getOrCreateDefaultPatchBundle(): PatchBundle {
+    return this._store.getOrCreateDefaultPatchBundle();
+  }
+
+  getPatchBundle(key: string | null | undefined): PatchBundle | null {
+    return this._store.getPatchBundle(key);
+  }
+
+  getOrCreatePatchBundle(key: string | null | undefined): PatchBundle {
+    return this._store.getOrCreatePatchBundle(key);
+  }
+
+  getBuffExtendTime(): number {
+    return this.getDefaultPatchBundle()?.buffExtendTime ?? 0;
+  }
+
+  getBuffExtendTimePer(): number {
+    return this.getDefaultPatchBundle()?.buffExtendTimePer ?? 0;
+  }
+
+  getBuffExtendOverlapLimit(): number {
+    return this.getDefaultPatchBundle()?.buffExtendOverlapLimit ?? 0;
+  }
+
+  /** Null while no ability set one; 0 is a value. */
+  getFinalDamageValue(): number | null {
+    return this.getDefaultPatchBundle()?.finalDamageValue ?? null;
+  }
+
+  getSharedPer(): number {
+    return this.getDefaultPatchBundle()?.sharedPer ?? 0;
+  }
+
+  getLockHp(): boolean {
+    return this.getDefaultPatchBundle()?.lockHp === true;
+  }
+
+  getBulletDrivice(): Record<string, unknown> | null {
+    const drivice = this.getDefaultPatchBundle()?.bulletDrivice;
+    return drivice ? { ...drivice } : null;
+  }
+
+  /** A copy of the statuses patched for the unit; null for an empty uid or when there are none. */
+  getUnitStatusPatch(unitUid: string | null | undefined): Map<string, true> | null {
+    if (!unitUid) return null;
+    const status = this._store.getPatchBundle(unitUid)?.unitStatus;
+    return status ? new Map(status) : null;
+  }
+
+  clear(): void {
+    this._store.clearPatchBundles();
+    this._depth = 0;
+    this._path.length = 0;
+    this._depthWarned = false;
+  }
+}

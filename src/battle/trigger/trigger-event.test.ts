@@ -1,0 +1,194 @@
+import { describe, expect, it } from "vitest";
+import { QvFpVec3 } from "../../framework/core/QvFpVec3.js";
+import { TriggerEnum } from "../config/battle-enum.js";
+import { TriggerEvent, type TriggerEventInit } from "./trigger-event.js";
+
+const DEFAULTS = {
+  triggerSourceUid: "",
+  triggerTargetUid: "",
+  sourceUid: "",
+  target: "",
+  skillId: 0,
+  abilityId: 0,
+  hpSub: 0,
+  hpAdd: 0,
+  damageType: 0,
+  damageSubType: 0,
+  isToDieDamage: false,
+  buffId: 0,
+  buffType: 0,
+  buffTag: "",
+  summonId: 0,
+  buffRemoveType: 0,
+  hitCount2: 0,
+  hitCount3: 0,
+  isHit: false,
+  isCrit: false,
+  effectAngle: 0,
+  hasEffectAngle: false,
+  hitPos: null,
+  driviceCount: 0,
+  triggerType: 0,
+  buffLayerSource: 0,
+  addBuffInfo: null,
+  buffInfo: null,
+};
+
+function fieldsOf(event: TriggerEvent): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of TriggerEvent.getFieldKeys()) out[key] = event[key];
+  return out;
+}
+
+function addBuffInit(): TriggerEventInit {
+  return {
+    skillId: 7,
+    hitPos: { x: 1, y: 2 },
+    addBuffInfo: { actorId: "a", id: 3, skillId: 7, addCount: 1, beHitId: "", addParam: { hitPos: { x: 4, y: 5 } } },
+    buffInfo: { layerAdd: [{ layerId: 1 }] },
+  };
+}
+
+describe("TriggerEvent construction", () => {
+  it("reads every field at its default without an init, the 28 names in table order", () => {
+    expect(TriggerEvent.getFieldKeys()).toEqual(Object.keys(DEFAULTS));
+    expect(fieldsOf(new TriggerEvent())).toEqual(DEFAULTS);
+    expect(fieldsOf(new TriggerEvent(null))).toEqual(DEFAULTS);
+    expect(TriggerEvent.createDefaultData()).toEqual(DEFAULTS);
+  });
+
+  it("takes a key named without a value as its default and a null value as null", () => {
+    const event = new TriggerEvent({ skillId: undefined, buffTag: "t" } as TriggerEventInit);
+    expect(event.skillId).toBe(0);
+    expect(event.buffTag).toBe("t");
+    const withNull = new TriggerEvent(JSON.parse('{"skillId": null}') as TriggerEventInit);
+    expect(withNull.skillId).toBeNull();
+  });
+
+  it("cannot be changed: assigning or adding a field throws in module code and leaves it as it was", () => {
+    const event = new TriggerEvent({ skillId: 5 });
+    const loose = event as unknown as Record<string, unknown>;
+    expect(() => {
+      loose.skillId = 9;
+    }).toThrow(TypeError);
+    expect(() => {
+      loose.extra = 1;
+    }).toThrow(TypeError);
+    expect(event.skillId).toBe(5);
+    expect("extra" in event).toBe(false);
+  });
+
+  it("hands out a new copy of each object field on every read", () => {
+    const event = new TriggerEvent(addBuffInit());
+    const pos = event.hitPos;
+    const info = event.addBuffInfo;
+    const layers = event.buffInfo;
+    expect(pos).not.toBe(event.hitPos);
+    expect(info).not.toBe(event.addBuffInfo);
+    expect(layers).not.toBe(event.buffInfo);
+    if (!pos || !info || !layers?.layerAdd) throw new Error("object fields missing");
+    pos.x = 99;
+    (info.addParam as { hitPos: { x: number } }).hitPos.x = 99;
+    (layers.layerAdd as { layerId: number }[])[0]!.layerId = 99;
+    expect(event.hitPos).toEqual({ x: 1, y: 2 });
+    expect(event.addBuffInfo?.addParam).toEqual({ hitPos: { x: 4, y: 5 } });
+    expect(event.buffInfo).toEqual({ layerAdd: [{ layerId: 1 }] });
+  });
+
+  it("keeps its own copies of what the init held", () => {
+    const addParam = { hitPos: { x: 4, y: 5 } };
+    const init: TriggerEventInit = {
+      hitPos: { x: 1, y: 2 },
+      addBuffInfo: { actorId: "a", id: 3, skillId: 7, addCount: 1, beHitId: "", addParam },
+    };
+    const event = new TriggerEvent(init);
+    (init.hitPos as { x: number }).x = 50;
+    addParam.hitPos.x = 50;
+    expect(event.hitPos).toEqual({ x: 1, y: 2 });
+    expect(event.addBuffInfo?.addParam).toEqual({ hitPos: { x: 4, y: 5 } });
+  });
+
+  it("copies a vector hit position by its components", () => {
+    const event = new TriggerEvent({ hitPos: new QvFpVec3(3, 4, 0) });
+    expect(event.hitPos).toEqual({ x: 3, y: 4, z: 0 });
+  });
+});
+
+describe("TriggerEvent.merge", () => {
+  it("makes a new event and leaves the base unchanged", () => {
+    const base = new TriggerEvent({ skillId: 4, target: "u1", triggerType: TriggerEnum.SkillHit });
+    const derived = TriggerEvent.merge(base, { triggerType: TriggerEnum.BeAttackHit1 });
+    expect(base.triggerType).toBe(TriggerEnum.SkillHit);
+    expect(derived.triggerType).toBe(TriggerEnum.BeAttackHit1);
+    expect(derived.skillId).toBe(4);
+    expect(derived.target).toBe("u1");
+    expect(derived).not.toBe(base);
+  });
+
+  it.each([
+    ["a null base with only buffId 5", null, [{ buffId: 5 }], { ...DEFAULTS, buffId: 5 }],
+    [
+      "skillId named without a value",
+      new TriggerEvent({ skillId: 8, buffId: 2 }),
+      [{ skillId: undefined }],
+      { ...DEFAULTS, buffId: 2 },
+    ],
+    [
+      "later inits winning, null inits skipped",
+      new TriggerEvent({ hpSub: 1 }),
+      [{ hpSub: 2, isCrit: true }, null, { hpSub: 3 }],
+      { ...DEFAULTS, hpSub: 3, isCrit: true },
+    ],
+  ])("merges %s", (_label, base, inits, expected) => {
+    expect(fieldsOf(TriggerEvent.merge(base, ...(inits as TriggerEventInit[])))).toEqual(expected);
+  });
+
+  it("keeps the base's object fields and copies an init's", () => {
+    const base = new TriggerEvent(addBuffInit());
+    const deleted = { layerId: 2 };
+    const derived = TriggerEvent.merge(base, { buffInfo: { layerDel: [deleted] } });
+    deleted.layerId = 99;
+    expect(derived.hitPos).toEqual({ x: 1, y: 2 });
+    expect(derived.addBuffInfo).toEqual(base.addBuffInfo);
+    expect(derived.buffInfo).toEqual({ layerDel: [{ layerId: 2 }] });
+    expect(Object.isFrozen(derived)).toBe(true);
+  });
+
+  it("carries a key outside the 28 through merge and toInit without making it a field", () => {
+    const event = TriggerEvent.merge(new TriggerEvent({ custom: 12 }), { buffId: 1 });
+    expect((event as unknown as Record<string, unknown>).custom).toBeUndefined();
+    const init = event.toInit();
+    expect(init.custom).toBe(12);
+    expect(init.buffId).toBe(1);
+    expect(Object.keys(init)).toEqual([...Object.keys(DEFAULTS), "custom"]);
+  });
+});
+
+describe("TriggerEvent init helpers", () => {
+  it("toInit gives a mutable record with fresh copies of the object fields", () => {
+    const event = new TriggerEvent(addBuffInit());
+    const init = event.toInit();
+    init.skillId = 1;
+    (init.hitPos as { x: number }).x = 70;
+    expect(event.skillId).toBe(7);
+    expect(event.hitPos).toEqual({ x: 1, y: 2 });
+    expect(new TriggerEvent(init).skillId).toBe(1);
+  });
+
+  it("assignInit, cloneInit and normalizeInit follow the same copy rules", () => {
+    const source = addBuffInit();
+    const target: Record<string, unknown> = { keep: true };
+    TriggerEvent.assignInit(target, { ...source, buffId: undefined });
+    expect(target.keep).toBe(true);
+    expect(target.buffId).toBe(0);
+    expect(target.hitPos).toEqual(source.hitPos);
+    expect(target.hitPos).not.toBe(source.hitPos);
+
+    const clone = TriggerEvent.cloneInit(source);
+    expect(clone).toEqual(source);
+    expect(clone.addBuffInfo?.addParam).not.toBe(source.addBuffInfo?.addParam);
+
+    const normal = TriggerEvent.normalizeInit({ target: "u2" });
+    expect(normal).toEqual({ ...DEFAULTS, target: "u2" });
+  });
+});

@@ -1,0 +1,355 @@
+import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
+import { QvArrayUtil } from "../../framework/core/QvArrayUtil.js";
+import { QvObjectUtil } from "../../framework/core/QvObjectUtil.js";
+import { TriggerEnum } from "../config/battle-enum.js";
+
+/** The buff being added, as the buff-add step describes it to its triggers. */
+export interface TriggerAddBuffInfo {
+  actorId: string;
+  id: number;
+  skillId: number;
+  addCount: number;
+  beHitId: string;
+  addParam: unknown;
+}
+
+/** A layer change of a buff (added, changed, deleted layers) or the due entries of an interval tick. */
+export interface TriggerBuffInfo {
+  layerAdd?: readonly unknown[];
+  layerChange?: readonly unknown[];
+  layerDel?: readonly unknown[];
+  layerInterval?: readonly unknown[];
+}
+
+/** The 28 facts of one trigger. */
+export interface TriggerEventFields {
+  triggerSourceUid: string;
+  triggerTargetUid: string;
+  sourceUid: string;
+  target: string;
+  skillId: number;
+  abilityId: number;
+  hpSub: number;
+  hpAdd: number;
+  damageType: number;
+  damageSubType: number;
+  isToDieDamage: boolean;
+  buffId: number;
+  buffType: number;
+  buffTag: string;
+  summonId: number;
+  buffRemoveType: number;
+  hitCount2: number;
+  hitCount3: number;
+  isHit: boolean;
+  isCrit: boolean;
+  effectAngle: number;
+  hasEffectAngle: boolean;
+  hitPos: LikeVec3 | null;
+  driviceCount: number;
+  triggerType: TriggerEnum;
+  /** A `BuffLayerSource` value: which list of `buffInfo` the event speaks of. */
+  buffLayerSource: number;
+  addBuffInfo: TriggerAddBuffInfo | null;
+  buffInfo: TriggerBuffInfo | null;
+}
+
+/**
+ * The plain, mutable record events are built and merged from: any of the 28 fields, and possibly
+ * keys of the caller's own, which travel along through `toInit` and `merge`.
+ */
+export interface TriggerEventInit extends Partial<TriggerEventFields> {
+  [key: string]: unknown;
+}
+
+/** Every stored key of an event: the 28 fields first, in their order, then any extra keys. */
+export type TriggerEventData = TriggerEventFields & { [key: string]: unknown };
+
+const FIELD_KEYS: readonly (keyof TriggerEventFields)[] = Object.freeze([
+  "triggerSourceUid",
+  "triggerTargetUid",
+  "sourceUid",
+  "target",
+  "skillId",
+  "abilityId",
+  "hpSub",
+  "hpAdd",
+  "damageType",
+  "damageSubType",
+  "isToDieDamage",
+  "buffId",
+  "buffType",
+  "buffTag",
+  "summonId",
+  "buffRemoveType",
+  "hitCount2",
+  "hitCount3",
+  "isHit",
+  "isCrit",
+  "effectAngle",
+  "hasEffectAngle",
+  "hitPos",
+  "driviceCount",
+  "triggerType",
+  "buffLayerSource",
+  "addBuffInfo",
+  "buffInfo",
+]);
+
+function createDefaults(): TriggerEventData {
+  return {
+    triggerSourceUid: "",
+    triggerTargetUid: "",
+    sourceUid: "",
+    target: "",
+    skillId: 0,
+    abilityId: 0,
+    hpSub: 0,
+    hpAdd: 0,
+    damageType: 0,
+    damageSubType: 0,
+    isToDieDamage: false,
+    buffId: 0,
+    buffType: 0,
+    buffTag: "",
+    summonId: 0,
+    buffRemoveType: 0,
+    hitCount2: 0,
+    hitCount3: 0,
+    isHit: false,
+    isCrit: false,
+    effectAngle: 0,
+    hasEffectAngle: false,
+    hitPos: null,
+    driviceCount: 0,
+    triggerType: TriggerEnum.None,
+    buffLayerSource: 0,
+    addBuffInfo: null,
+    buffInfo: null,
+  };
+}
+
+const DEFAULTS: Readonly<TriggerEventFields> = Object.freeze(createDefaults());
+
+function isFieldKey(key: string): key is keyof TriggerEventFields {
+  return Object.hasOwn(DEFAULTS, key);
+}
+
+function isRecord(v: unknown): v is object {
+  return typeof v === "object" && v !== null;
+}
+
+/**
+ * A shallow copy of a position. Vector classes keep their components behind accessors, which a
+ * spread would drop, so anything but a plain record is copied by its x, y and z.
+ */
+function copyPosition(pos: object): object {
+  const proto: unknown = Object.getPrototypeOf(pos);
+  if (Array.isArray(pos)) return pos.slice();
+  if (proto === Object.prototype || proto === null) return { ...pos };
+  const p = pos as LikeVec3;
+  return { x: p.x, y: p.y, z: p.z };
+}
+
+function copyFieldValue(key: string, value: unknown): unknown {
+  if (value === undefined) return isFieldKey(key) ? DEFAULTS[key] : undefined;
+  if (!isRecord(value)) return value;
+  if (key === "hitPos") return copyPosition(value);
+  if (key === "addBuffInfo" || key === "buffInfo") return QvObjectUtil.deepClone(value);
+  return value;
+}
+
+function deepFreeze(v: object): void {
+  if (Object.isFrozen(v)) return;
+  Object.freeze(v);
+  for (const child of Object.values(v)) {
+    const kind = QvArrayUtil.getType(child);
+    if (kind === "array" || kind === "object") deepFreeze(child as object);
+  }
+}
+
+function freezeStored(data: TriggerEventData): TriggerEventData {
+  // hitPos is only a shallow copy: what it shares with the caller is not ours to freeze.
+  if (isRecord(data.hitPos)) Object.freeze(data.hitPos);
+  if (isRecord(data.addBuffInfo)) deepFreeze(data.addBuffInfo);
+  if (isRecord(data.buffInfo)) deepFreeze(data.buffInfo);
+  return Object.freeze(data);
+}
+
+/**
+ * The immutable facts of one trigger. Variations are new events made with `merge`, which shares
+ * the frozen object fields of its base instead of copying them again, since several events are
+ * made for every hit, heal and buff addition.
+ */
+export class TriggerEvent {
+  private readonly _data: TriggerEventData;
+
+  constructor(init?: TriggerEventInit | null) {
+    this._data = freezeStored(TriggerEvent.normalizeInit(init));
+    Object.freeze(this);
+  }
+
+  get triggerSourceUid(): string {
+    return this._data.triggerSourceUid;
+  }
+
+  get triggerTargetUid(): string {
+    return this._data.triggerTargetUid;
+  }
+
+  get sourceUid(): string {
+    return this._data.sourceUid;
+  }
+
+  get target(): string {
+    return this._data.target;
+  }
+
+  get skillId(): number {
+    return this._data.skillId;
+  }
+
+  get abilityId(): number {
+    return this._data.abilityId;
+  }
+
+  get hpSub(): number {
+    return this._data.hpSub;
+  }
+
+  get hpAdd(): number {
+    return this._data.hpAdd;
+  }
+
+  get damageType(): number {
+    return this._data.damageType;
+  }
+
+  get damageSubType(): number {
+    return this._data.damageSubType;
+  }
+
+  get isToDieDamage(): boolean {
+    return this._data.isToDieDamage;
+  }
+
+  get buffId(): number {
+    return this._data.buffId;
+  }
+
+  get buffType(): number {
+    return this._data.buffType;
+  }
+
+  get buffTag(): string {
+    return this._data.buffTag;
+  }
+
+  get summonId(): number {
+    return this._data.summonId;
+  }
+
+  get buffRemoveType(): number {
+    return this._data.buffRemoveType;
+  }
+
+  get hitCount2(): number {
+    return this._data.hitCount2;
+  }
+
+  get hitCount3(): number {
+    return this._data.hitCount3;
+  }
+
+  get isHit(): boolean {
+    return this._data.isHit;
+  }
+
+  get isCrit(): boolean {
+    return this._data.isCrit;
+  }
+
+  get effectAngle(): number {
+    return this._data.effectAngle;
+  }
+
+  get hasEffectAngle(): boolean {
+    return this._data.hasEffectAngle;
+  }
+
+  /** A new copy on every read, so readers may change it freely. */
+  get hitPos(): LikeVec3 | null {
+    const pos = this._data.hitPos;
+    return isRecord(pos) ? { ...pos } : pos;
+  }
+
+  get driviceCount(): number {
+    return this._data.driviceCount;
+  }
+
+  get triggerType(): number {
+    return this._data.triggerType;
+  }
+
+  get buffLayerSource(): number {
+    return this._data.buffLayerSource;
+  }
+
+  /** A new deep copy on every read. */
+  get addBuffInfo(): TriggerAddBuffInfo | null {
+    return QvObjectUtil.deepClone(this._data.addBuffInfo);
+  }
+
+  /** A new deep copy on every read. */
+  get buffInfo(): TriggerBuffInfo | null {
+    return QvObjectUtil.deepClone(this._data.buffInfo);
+  }
+
+  /** A plain, mutable copy of every stored key, extra keys included. */
+  toInit(): TriggerEventData {
+    return TriggerEvent.cloneInit(this._data) as TriggerEventData;
+  }
+
+  /** A new event: the base's stored record (or the defaults) with each init laid over it in turn. */
+  static merge(base: TriggerEvent | null | undefined, ...inits: (TriggerEventInit | null | undefined)[]): TriggerEvent {
+    const data: TriggerEventData = base ? { ...base._data } : TriggerEvent.createDefaultData();
+    for (const init of inits) {
+      if (init) TriggerEvent.assignInit(data, init);
+    }
+    return TriggerEvent._adopt(data);
+  }
+
+  /** Copies the init's keys into target: copies of the object fields, defaults for keys named without a value. */
+  static assignInit(target: Record<string, unknown>, init: TriggerEventInit | null | undefined): void {
+    if (!init) return;
+    for (const key of Object.keys(init)) target[key] = copyFieldValue(key, init[key]);
+  }
+
+  static cloneInit(record: TriggerEventInit | null | undefined): TriggerEventInit {
+    const copy: TriggerEventInit = {};
+    TriggerEvent.assignInit(copy, record);
+    return copy;
+  }
+
+  static normalizeInit(init: TriggerEventInit | null | undefined): TriggerEventData {
+    const data: TriggerEventData = TriggerEvent.createDefaultData();
+    TriggerEvent.assignInit(data, init);
+    return data;
+  }
+
+  static createDefaultData(): TriggerEventData {
+    return createDefaults();
+  }
+
+  static getFieldKeys(): (keyof TriggerEventFields)[] {
+    return FIELD_KEYS.slice();
+  }
+
+  /** An event around a record already built by the copy rules, without copying it again. */
+  private static _adopt(data: TriggerEventData): TriggerEvent {
+    const event = Object.create(TriggerEvent.prototype) as TriggerEvent;
+    Object.defineProperty(event, "_data", { value: freezeStored(data), enumerable: true });
+    Object.freeze(event);
+    return event;
+  }
+}

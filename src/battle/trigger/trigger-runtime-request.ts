@@ -1,0 +1,133 @@
+import { ConditionRuntimeRequest } from "../condition/condition-runtime-request.js";
+import { TriggerEnum } from "../config/battle-enum.js";
+import { AbilityRuntimeRequest } from "./ability-runtime-request.js";
+import { ContextRuntimeView } from "./context-runtime-view.js";
+import type { ProcessEvent } from "./process-event.js";
+import type { BuffRuntimeViewLike } from "./runtime-seams.js";
+import type { TriggerContext } from "./trigger-context.js";
+import type { TriggerEvent } from "./trigger-event.js";
+
+/**
+ * One trigger run of the buff runtime: the trigger kind, its event, the contexts of the run and
+ * what the code that fired it hands to the abilities. Every buff process of the run derives its
+ * own condition and ability requests from it, each with a view of its own over the same
+ * contexts, so an ability that changes its view disturbs neither the run nor the next process.
+ */
+export class TriggerRuntimeRequest {
+  private _triggerType: TriggerEnum = TriggerEnum.None;
+  private _triggerEvent: TriggerEvent | null = null;
+  private _processDoCountSeed = 0;
+  private _view = new ContextRuntimeView();
+  private _calcPercent = 0;
+  private _allowDeadSource = false;
+
+  setTriggerType(type: TriggerEnum | null | undefined): this {
+    this._triggerType = type ?? TriggerEnum.None;
+    return this;
+  }
+
+  getTriggerType(): TriggerEnum {
+    return this._triggerType;
+  }
+
+  setTriggerEvent(event: TriggerEvent | null | undefined): this {
+    this._triggerEvent = event ?? null;
+    return this;
+  }
+
+  setEvent(event: TriggerEvent | null | undefined): this {
+    return this.setTriggerEvent(event);
+  }
+
+  getTriggerEvent(): TriggerEvent | null {
+    return this._triggerEvent;
+  }
+
+  getEvent(): TriggerEvent | null {
+    return this._triggerEvent;
+  }
+
+  /** The do count handed in by the code that fired the trigger; the condition checks see it. */
+  setProcessDoCountSeed(count: number | null | undefined): this {
+    this._processDoCountSeed = count || 0;
+    return this;
+  }
+
+  getProcessDoCountSeed(): number {
+    return this._processDoCountSeed;
+  }
+
+  setView(view: ContextRuntimeView | null | undefined): this {
+    this._view = view ?? new ContextRuntimeView();
+    return this;
+  }
+
+  getView(): ContextRuntimeView {
+    return this._view;
+  }
+
+  getTriggerContext(): TriggerContext | null {
+    return this._view.getTriggerContext();
+  }
+
+  setCalcPercent(percent: number | null | undefined): this {
+    this._calcPercent = percent || 0;
+    return this;
+  }
+
+  getCalcPercent(): number {
+    return this._calcPercent;
+  }
+
+  setAllowDeadSource(flag: boolean | null | undefined): this {
+    this._allowDeadSource = flag === true;
+    return this;
+  }
+
+  isAllowDeadSource(): boolean {
+    return this._allowDeadSource;
+  }
+
+  /** The owner is the running buff's, else the one the contexts name. */
+  createConditionRuntimeRequest(
+    buffView: BuffRuntimeViewLike | null | undefined,
+    processEvent: ProcessEvent | null | undefined,
+  ): ConditionRuntimeRequest {
+    const view = this._derivedView();
+    return new ConditionRuntimeRequest()
+      .setTriggerEvent(this._triggerEvent)
+      .setProcessEvent(processEvent)
+      .setView(view)
+      .setBuffView(buffView)
+      .setOwnerUid(buffView ? buffView.getOwnerUid() : view.getOwnerUid());
+  }
+
+  createAbilityRuntimeRequest(
+    buffView: BuffRuntimeViewLike | null | undefined,
+    processEvent: ProcessEvent | null | undefined,
+  ): AbilityRuntimeRequest {
+    return new AbilityRuntimeRequest()
+      .setTriggerEvent(this._triggerEvent)
+      .setProcessEvent(processEvent)
+      .setView(this._derivedView())
+      .setBuffView(buffView)
+      .setCalcPercent(this._calcPercent)
+      .setAllowDeadSource(this._allowDeadSource);
+  }
+
+  /** The view is emptied in place: whoever holds it sees the request's reset. */
+  clear(): void {
+    this._triggerType = TriggerEnum.None;
+    this._triggerEvent = null;
+    this._processDoCountSeed = 0;
+    this._view.clear();
+    this._calcPercent = 0;
+    this._allowDeadSource = false;
+  }
+
+  private _derivedView(): ContextRuntimeView {
+    const view = new ContextRuntimeView();
+    view.inheritContextRefsFrom(this._view, true, true);
+    return view;
+  }
+}

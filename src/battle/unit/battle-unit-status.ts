@@ -1,0 +1,88 @@
+import { SkillType, UnitStatus } from "../config/battle-enum.js";
+import type { BattleUnit } from "./battle-unit.js";
+
+/**
+ * The control and rule statuses that buffs grant a unit, counted, so two grants need two removals
+ * before a status ends, and the questions that movement, skill choice and target selection ask
+ * of them.
+ */
+export class BattleUnitStatus {
+  private readonly _owner: BattleUnit;
+  private readonly _status = new Map<string, number>();
+
+  constructor(owner: BattleUnit) {
+    this._owner = owner;
+  }
+
+  get owner(): BattleUnit {
+    return this._owner;
+  }
+
+  addStatus(status: UnitStatus | number, sub?: number | string | null): void {
+    const key = statusKey(status, sub);
+    this._status.set(key, (this._status.get(key) ?? 0) + 1);
+  }
+
+  /** A removal without a matching grant changes nothing. */
+  delStatus(status: UnitStatus | number, sub?: number | string | null): void {
+    const key = statusKey(status, sub);
+    const count = this._status.get(key) ?? 0;
+    if (count > 0) this._status.set(key, count - 1);
+  }
+
+  hasStatus(status: UnitStatus | number, sub?: number | string | null): boolean {
+    return (this._status.get(statusKey(status, sub)) ?? 0) > 0;
+  }
+
+  checkCanMove(): boolean {
+    return !this.hasStatus(UnitStatus.MoveBan) && !this.hasStatus(UnitStatus.MoveActionLimit);
+  }
+
+  checkCanSelectSkill(): boolean {
+    return !(
+      this.hasStatus(UnitStatus.MoveActionLimit) ||
+      this.hasStatus(UnitStatus.SkillBanAll) ||
+      this.hasStatus(UnitStatus.SkillBan + SkillType.Skill1) ||
+      this.hasStatus(UnitStatus.SkillBanAction)
+    );
+  }
+
+  checkCanNoActionSkill(): boolean {
+    return !this.hasStatus(UnitStatus.SkillBanAll) && !this.hasStatus(UnitStatus.SkillBanNoAction);
+  }
+
+  /**
+   * Normal attacks only answer to their own type ban; Skill99 skills to their type ban and the
+   * action bans; every other skill also to the only-normal and fake-death limits.
+   */
+  checkCanUseSkill(skillType: SkillType | number, hasAction: number): boolean {
+    const acts = hasAction === 1;
+    if (acts && this.hasStatus(UnitStatus.MoveActionLimit)) return false;
+    if (this.hasStatus(UnitStatus.SkillBanAll)) return false;
+    if (skillType === SkillType.Skill1) return !this.hasStatus(UnitStatus.SkillBan + skillType);
+    if (skillType === SkillType.Skill99) {
+      if (this.hasStatus(UnitStatus.SkillBan + skillType)) return false;
+    } else if (this.hasStatus(UnitStatus.SkillOnlyNormal) || this.hasStatus(UnitStatus.SkillOnlyFakeDie)) {
+      return false;
+    }
+    return !this.hasStatus(acts ? UnitStatus.SkillBanAction : UnitStatus.SkillBanNoAction);
+  }
+
+  checkCanFindByEnemy(): boolean {
+    return !this.hasStatus(UnitStatus.FindBanByAll) && !this.hasStatus(UnitStatus.FindBanByEnimy);
+  }
+
+  checkCanFindByFriend(): boolean {
+    return !this.hasStatus(UnitStatus.FindBanByAll) && !this.hasStatus(UnitStatus.FindBanByFriend);
+  }
+
+  /** The friend rule for a seeker of the owner's team, the enemy rule for any other. */
+  checkCanFind(seekerTeamId: number): boolean {
+    return seekerTeamId === this._owner.teamId ? this.checkCanFindByFriend() : this.checkCanFindByEnemy();
+  }
+}
+
+/** The status number, with "_" and the sub key when there is one (0 counts as none). */
+function statusKey(status: number, sub: number | string | null | undefined): string {
+  return sub === undefined || sub === null || sub === 0 || sub === "" ? String(status) : `${status}_${sub}`;
+}

@@ -1,0 +1,100 @@
+import { describe, expect, it } from "vitest";
+import { BulletContextManager } from "../../src/battle/bullet/bullet-context.js";
+import { BattleStatus } from "../../src/battle/config/battle-enum.js";
+import { SkillPrepareContextManager, SkillRunContextManager } from "../../src/battle/skill/skill-contexts.js";
+import { createFixtureBattle, FIXTURE_SEED } from "../support/battle/fixture.js";
+import { type DriveResult, driveBattle } from "../support/battle/recordStream.js";
+import { admitSecondWave } from "../support/battle/waves.js";
+
+/** Elapsed time per `update` call: a millisecond, two calls a frame, one frame, odd, 100 frames. */
+const CHUNKS = [1, 16.6667, 33, 50, 3300];
+
+/** The time limit in frames: a fight that ends before it is decided by a wipe-out. */
+const LIMIT_FRAMES = 2728;
+
+interface Run extends DriveResult {
+  wavePauses: number;
+  winId: number;
+  timeOver: number;
+  frames: number;
+}
+
+function run(seed: number, chunkMs: number, waves = false): Run {
+  const mgr = createFixtureBattle({
+    seed,
+    // The heroes lose the fixture's first wave: they get a second.
+    teamWave: waves
+      ? new Map([
+          [1, 2],
+          [2, 1],
+        ])
+      : undefined,
+  });
+  let wavePauses = 0;
+  const result = driveBattle(mgr, {
+    chunkMs,
+    onWavePause: (m, teamId, dieCount) => {
+      wavePauses += 1;
+      admitSecondWave(m, teamId, dieCount);
+    },
+  });
+  const outcome = mgr.getResult();
+  return {
+    ...result,
+    wavePauses,
+    winId: outcome.winId,
+    timeOver: outcome.isTimeOver,
+    frames: Math.round(mgr.getRunningTime() / 33),
+  };
+}
+
+function liveContexts(): number[] {
+  return [
+    SkillPrepareContextManager.instance.getActiveCount(),
+    SkillRunContextManager.instance.getActiveCount(),
+    BulletContextManager.instance.getActiveCount(),
+  ];
+}
+
+/** Golden stream hashes per seed: any change to what the engine writes or draws shows here. */
+const GOLDEN: ReadonlyArray<[number, boolean, string]> = [
+  [FIXTURE_SEED, false, "84f9cead794231d7"],
+  [1, false, "d36d91c02af68958"],
+  [987654321, false, "7b3e8da83b1c3145"],
+  [FIXTURE_SEED, true, "a5470b92a66a4906"],
+];
+
+describe("the fixture's automatic 5v5", () => {
+  it.each(GOLDEN)(
+    "of seed %i (waves: %s) is fought to a wipe-out, to one stream however time is chunked",
+    (seed, waves, golden) => {
+      const results = CHUNKS.map((chunk) => run(seed, chunk, waves));
+      for (const result of results) {
+        expect(result.status).toBe(BattleStatus.Finish);
+        expect([result.hash, result.count, result.frames]).toEqual([
+          results[0]?.hash,
+          results[0]?.count,
+          results[0]?.frames,
+        ]);
+        expect(result.wavePauses).toBe(waves ? 1 : 0);
+        expect(result.winId).toBeGreaterThan(0);
+        expect(result.timeOver).toBe(0);
+        expect(result.frames).toBeLessThan(LIMIT_FRAMES);
+      }
+      expect(results[0]?.hash).toBe(golden);
+    },
+  );
+
+  it("differs between seeds", () => {
+    const hashes = new Set([FIXTURE_SEED, 1, 2].map((seed) => run(seed, 33).hash));
+    expect(hashes.size).toBe(3);
+  });
+
+  it("leaves the process-wide context managers as it found them, so a second battle replays the first", () => {
+    const before = liveContexts();
+    const first = run(FIXTURE_SEED, 33);
+    expect(liveContexts()).toEqual(before);
+    expect(run(FIXTURE_SEED, 33).hash).toBe(first.hash);
+    expect(liveContexts()).toEqual(before);
+  });
+});

@@ -1,0 +1,46 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, describe, expect, it } from "vitest";
+import { battleToolLines, parseBattleArgs } from "../../tools/battle.js";
+
+const SAMPLE = fileURLToPath(new URL("../../data/sample/battle/sample-5v5.json", import.meta.url));
+
+describe("the battle tool", () => {
+  const dir = mkdtempSync(join(tmpdir(), "qv-battle-tool-"));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each<[string[], unknown]>([
+    [["a.json"], { file: "a.json", log: false }],
+    [["a.json", "--seed", "7", "--log"], { file: "a.json", seed: 7, log: true }],
+  ])("reads %j", (args, expected) => {
+    expect(parseBattleArgs(args)).toEqual(expected);
+  });
+
+  it.each<[string[], string]>([
+    [[], "usage: npm run battle"],
+    [["a.json", "--seed", "x"], "--seed must be a whole number"],
+    [["a.json", "--fast"], "unknown option --fast"],
+    [["a.json", "b.json"], "one battle file only"],
+  ])("refuses %j", (args, message) => {
+    expect(() => parseBattleArgs(args)).toThrow(message);
+  });
+
+  it("prints the winner, frames, time over and stream, then the record counts", () => {
+    const lines = battleToolLines({ file: SAMPLE, log: false });
+    expect(lines.slice(0, 4)).toEqual(["winner: 2", "frames: 535", "time over: no", "stream: 84f9cead794231d7"]);
+    expect(lines).toContain("UnitDie: 16");
+    expect(battleToolLines({ file: SAMPLE, seed: 1, log: false })[3]).toBe("stream: d36d91c02af68958");
+  });
+
+  it("names the file and the field of a bad file", () => {
+    const sample = JSON.parse(readFileSync(SAMPLE, "utf8")) as Record<string, unknown>;
+    sample.consts = { energy_Value_Max: "x", nothing: 1 };
+    const file = join(dir, "bad.json");
+    writeFileSync(file, JSON.stringify(sample));
+    expect(() => battleToolLines({ file, log: false })).toThrow(
+      `sample battle file ${file}: consts.nothing must be one of the battle constants`,
+    );
+  });
+});
