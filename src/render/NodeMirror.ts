@@ -24,6 +24,7 @@ import {
   type Node,
   RichText,
   Sprite,
+  SpriteFrame,
   UIOpacity,
   UITransform,
 } from "../engine/index.js";
@@ -72,6 +73,8 @@ export class NodeMirror {
   constructor(
     readonly node: Node,
     private readonly _textures: TextureStore | null = null,
+    /** A sprite without any frame stands in as a rectangle named after its node (else it draws nothing). */
+    private readonly _framelessStandIns = false,
   ) {
     this.group.label = node.name;
     this.group.addChild(this.content, this.kids);
@@ -167,9 +170,9 @@ export class NodeMirror {
   }
 
   private _drawSprite(sprite: Sprite, box: Box): void {
-    const frame = sprite.spriteFrame;
+    const frame = sprite.spriteFrame ?? (this._framelessStandIns ? { name: this.node.name, texture: "" } : null);
     if (!frame || box.width <= 0 || box.height <= 0) return;
-    const texture = this._textures?.frameTexture(frame) ?? null;
+    const texture = frame instanceof SpriteFrame ? (this._textures?.frameTexture(frame) ?? null) : null;
     if (texture) {
       const image = new PixiSprite(texture);
       image.tint = sprite.grayscale ? greyRgb(rgbOf(sprite.color)) : rgbOf(sprite.color);

@@ -24,6 +24,11 @@ export interface PixiRendererOptions {
   resolution?: number;
   /** The colour behind everything when no camera clears the screen. */
   background?: number;
+  /**
+   * Sprites without any frame stand in as rectangles named after their nodes, for data that
+   * comes without art (default false: they draw nothing, as frameless sprites do).
+   */
+  framelessStandIns?: boolean;
   /** Which drawing back end to try first; the canvas back end stands in when WebGL is missing. */
   preference?: "webgl" | "canvas";
 }
@@ -56,6 +61,7 @@ export class PixiRenderer {
   private constructor(
     readonly renderer: Renderer,
     private readonly _background: number,
+    private readonly _framelessStandIns: boolean,
   ) {}
 
   static async create(options: PixiRendererOptions): Promise<PixiRenderer> {
@@ -71,7 +77,7 @@ export class PixiRenderer {
       preference: options.preference ?? "webgl",
       // the page's own frame loop drives drawing; the renderer keeps no ticker of its own
     });
-    const mirror = new PixiRenderer(renderer, options.background ?? 0x000000);
+    const mirror = new PixiRenderer(renderer, options.background ?? 0x000000, options.framelessStandIns ?? false);
     mirror._attach();
     return mirror;
   }
@@ -137,7 +143,7 @@ export class PixiRenderer {
   private _build(node: Node): NodeMirror {
     let mirror = this._mirrors.get(node.id);
     if (!mirror) {
-      mirror = new NodeMirror(node, this._textures);
+      mirror = new NodeMirror(node, this._textures, this._framelessStandIns);
       this._mirrors.set(node.id, mirror);
     }
     mirror.setChildren(node.children.map((child) => this._build(child)));

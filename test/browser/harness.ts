@@ -5,8 +5,9 @@
 import { rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
+import { installGameProfile } from "../../tools/devserver/gameProfile.js";
 import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
-import { installLoginProfile } from "../../tools/devserver/loginProfile.js";
+import { installLoginProfile, type LoginProfile } from "../../tools/devserver/loginProfile.js";
 import { buildWeb } from "../../tools/web/buildWeb.js";
 import { type StaticServer, startStaticServer } from "../../tools/web/staticServer.js";
 import { launchChromium } from "./chromium.js";
@@ -20,6 +21,8 @@ export interface WebHarness {
   readonly origin: string;
   readonly browser: Browser;
   readonly game: LoopbackGameServer;
+  /** The accounts the server's login handed out, with their tokens. */
+  readonly login: LoginProfile;
   /** A new page of the given CSS size whose console lines go to `lines`. */
   open(path: string, size: { width: number; height: number }, lines: ConsoleLine[]): Promise<Page>;
   close(): Promise<void>;
@@ -29,7 +32,8 @@ export async function startHarness(chromium: string, name: string, entry?: strin
   const outDir = fileURLToPath(new URL(`../../build/test-${name}-${process.pid}`, import.meta.url));
   await buildWeb(entry ? { outDir, entry } : { outDir });
   const game = await LoopbackGameServer.start({ lifetimeMs: 120_000 });
-  installLoginProfile(game);
+  const login = installLoginProfile(game);
+  installGameProfile(game, login);
   let files: StaticServer | null = null;
   let browser: Browser | null = null;
   try {
@@ -46,6 +50,7 @@ export async function startHarness(chromium: string, name: string, entry?: strin
     origin: server.origin,
     browser: chrome,
     game,
+    login,
     async open(path, size, lines) {
       const page = await chrome.newPage({ viewport: size });
       page.on("console", (m) => lines.push({ type: m.type(), text: m.text() }));

@@ -133,15 +133,52 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       expect(versionPx.some(isBright)).toBe(true);
     });
 
-    // The sample login view gives its buttons no places yet (all share one rectangle), and the
-    // game entry does not reach the home screen yet: real clicks through to it wait for both.
-    it.todo("clicks through the login (account, server list, start) to the home screen and checks its HUD by pixel");
+    // The sample login view gives its buttons no places yet (all share one rectangle, so a click
+    // reaches whichever button lies on top): real clicks through the login wait for its layout.
+    it.todo("clicks through the login (account, server list, start) to the home screen with real pointer clicks");
 
-    it("logs nothing secret, and no error but the bundles the sample data does not carry", () => {
+    it("logs nothing secret, and no error", () => {
+      expect(lines.filter((l) => SECRET.test(l.text))).toEqual([]);
+      expect(lines.filter((l) => l.type === "error" || l.type === "pageerror")).toEqual([]);
+    });
+  });
+
+  describe("the local default on to the home screen, logging in by itself", () => {
+    let page: Page;
+    const lines: ConsoleLine[] = [];
+
+    beforeAll(async () => {
+      page = await harness.open("/?login=auto", { width: 360, height: 640 }, lines);
+      await page.waitForFunction(
+        "window.qvWeb && (window.qvWeb.error || window.qvWeb.home() || window.qvWeb.startup().failedStage)",
+        null,
+        { timeout: 20000 },
+      );
+    }, 30000);
+
+    afterAll(async () => {
+      await page?.close();
+    });
+
+    it("logs in and enters the game in the page until the home view stands with its HUD", async () => {
+      expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+      expect(await page.evaluate("window.qvWeb.home()")).toBe(true);
+      const routes = harness.game.log.map((r) => r.routeName);
+      expect(routes).toEqual(expect.arrayContaining(["login.loginAccount", "guide.loginNew"]));
+    });
+
+    // After the entry the marquee view opens last in the UI layer, and the layer hides the views
+    // it covers (the home view among them: transparent and moved off-screen), so nothing of the
+    // HUD is on screen yet; the pixel checks at its nodes wait for that to be mended.
+    it.todo("shows the home screen's HUD where its nodes stand (pixel checks at the HUD's nodes)");
+
+    it("logs no token the server handed out, and no error but the feature views the sample data does not carry", () => {
+      const tokens = [...harness.login.accounts.values()].map((a) => a.token);
+      expect(tokens.length).toBeGreaterThan(0);
+      expect(lines.filter((l) => tokens.some((t) => l.text.includes(t)))).toEqual([]);
       expect(lines.filter((l) => SECRET.test(l.text))).toEqual([]);
       const errors = lines.filter((l) => l.type === "error" || l.type === "pageerror");
-      const unexpected = errors.filter((l) => !/loadBundle "(battle|mainTableData)"/.test(l.text));
-      expect(unexpected).toEqual([]);
+      expect(errors.filter((l) => !/preload 失败: Error: Bundle "prefab" has no asset at/.test(l.text))).toEqual([]);
     });
   });
 });

@@ -3,10 +3,13 @@
  * and the sample data as static files, in build/web. The bundler's metafile is kept beside it
  * (build/web.meta.json) so a check can list every module the bundle holds.
  */
-import { cpSync, existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type Metafile, type Plugin } from "esbuild";
+import { loadTableSchema } from "../gen-tables.js";
+import { setSources } from "../pack-table-set.js";
+import { encodePack, readSources } from "../pack-tables.js";
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 export const WEB_ENTRY = "src/app/browser/main.ts";
@@ -73,8 +76,17 @@ function copyStatic(outDir: string): void {
   const bundles = join(REPO_ROOT, "data/sample/bundles");
   cpSync(bundles, join(outDir, "bundles"), { recursive: true });
   writeFileSync(join(outDir, "bundles/index.json"), JSON.stringify(bundleIndex(bundles)));
-  const pack = join(REPO_ROOT, "build/sample/prelogin.pack");
-  if (existsSync(pack)) cpSync(pack, join(outDir, "sample/prelogin.pack"));
+  // the table packs are made from the sample tables' sources, as the pack tools make them
+  const schema = loadTableSchema();
+  const tables = join(REPO_ROOT, "data/sample/tables");
+  writeFileSync(
+    join(outDir, "sample/prelogin.pack"),
+    encodePack(schema, readSources(join(tables, "prelogin"), schema)).pack,
+  );
+  writeFileSync(
+    join(outDir, "sample/main.pack"),
+    encodePack(schema, setSources("main", join(tables, "main"), schema)).pack,
+  );
 }
 
 /** Every sample bundle's files, by bundle name, as paths inside the bundle (the page fetches them one by one). */

@@ -3,6 +3,8 @@
  * static file server for the build, both on 127.0.0.1; prints the address to open and runs
  * until interrupted. QV_WEB_PORT chooses the static server's port (any free one by default).
  */
+
+import { installGameProfile } from "../devserver/gameProfile.js";
 import { LoopbackGameServer } from "../devserver/LoopbackGameServer.js";
 import { installLoginProfile } from "../devserver/loginProfile.js";
 import { buildWeb } from "./buildWeb.js";
@@ -17,7 +19,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const build = await buildWeb();
 const game = await LoopbackGameServer.start({ lifetimeMs: SESSION_MS });
-installLoginProfile(game);
+installGameProfile(game, installLoginProfile(game));
 const files = await startStaticServer(build.outDir, { port, proxy: { prefix: "/game/", target: game.origin } });
 console.log(`[Web] development game server at ${game.origin}`);
 console.log(`[Web] open ${files.origin}/ in a browser (Ctrl+C stops both servers)`);

@@ -1,7 +1,8 @@
 /**
  * The browser entry: the engine hosted by the page, drawn by the renderer. By default the page
  * boots the local default (start-up, then the login view, against the development game server
- * behind the page's origin); `?mode=battle` runs the sample battle in the page and shows its
+ * behind the page's origin), and on to the home screen once the login is done (`?login=auto` logs
+ * in by itself); `?mode=battle` runs the sample battle in the page and shows its
  * record-stream hash. The page's state for tools and tests is on `window.qvWeb`.
  */
 
@@ -17,6 +18,7 @@ import {
   Scene,
   Sprite,
   SpriteFrame,
+  UIOpacity,
   UITransform,
   view,
   Widget,
@@ -30,7 +32,17 @@ import { keepSceneRootsFitted } from "./fitRoots.js";
 import { installWebChannelRuntime, mountWebBundles, seedWebAccount } from "./webHost.js";
 import "../../gameroot/index.js";
 import "../../login/view/LoginLauncher.js";
+import "../../login/view/LoginEnterGameLoading.js";
 import "../../main/index.js";
+import "../../script/shell/Home_ui.js";
+import "../../script/shell/BuildCtl.js";
+import "../../script/shell/entry/MainGameEnterLoading.js";
+import "../../script/widgets/CommonPrompt.js";
+import "../../script/widgets/GameNotice.js";
+import "../../script/widgets/FlyItem.js";
+import { qv } from "../../framework/qv.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { HomeView } from "../../script/shell/HomeView.js";
 
 /** What the page tells about itself. */
 export interface WebPageState {
@@ -43,6 +55,10 @@ export interface WebPageState {
   screen(): { window: { width: number; height: number }; policy: string; visible: { width: number; height: number } };
   /** The start-up's outcome once it ended: the login view is ready, or the stage it failed at. */
   startup(): { completed: boolean; failedStage: string | null; message: string };
+  /** The running scene's nodes, one line each: depth, name, activity, opacity and components. */
+  tree(): string[];
+  /** Whether the home view stands with its HUD. */
+  home(): boolean;
   /** A node's rectangle on the page in CSS pixels (top left origin), found by name in the running scene. */
   nodeRect(name: string): { x: number; y: number; width: number; height: number } | null;
   /** Frames drawn by the renderer. */
@@ -118,6 +134,25 @@ async function start(): Promise<void> {
       visible: view.getVisibleSize(),
     }),
     frames: () => renderer?.frames ?? 0,
+    tree: () => {
+      const lines: string[] = [];
+      const walk = (node: Node, depth: number): void => {
+        const opacity = node.getComponent(UIOpacity)?.opacity;
+        const size = node.getComponent(UITransform)?.contentSize;
+        lines.push(
+          `${" ".repeat(depth)}${node.name}${node.activeInHierarchy ? "" : " (inactive)"}${opacity === undefined ? "" : ` opacity=${opacity}`}${size ? ` ${size.width}x${size.height}` : ""} [${node.components.map((c) => c.constructor.name).join(",")}]`,
+        );
+        for (const child of node.children) walk(child, depth + 1);
+      };
+      const scene = director.getScene();
+      if (scene) walk(scene, 0);
+      return lines;
+    },
+    home: () => {
+      if (!qv.isInited) return false;
+      const home = qv.gui.getUI(UIID.HomeView)?.getComponent(HomeView);
+      return !!home?.node_ui?.getChildByName("Home_ui");
+    },
     startup: () => {
       const completed = StartupFlowEventCache.lastCompletedArgs;
       const failed = StartupFlowEventCache.lastFailedArgs;
@@ -154,6 +189,8 @@ async function start(): Promise<void> {
     canvas,
     resolution: window.devicePixelRatio || 1,
     background: 0x1d2430,
+    // the sample data comes without art: its sprites stand in as named rectangles
+    framelessStandIns: true,
     preference: params.get("renderer") === "canvas" ? "canvas" : "webgl",
   });
   if (mode === "battle") {
@@ -166,8 +203,10 @@ async function start(): Promise<void> {
     showBattle(state);
   } else if (mode === "boot") {
     // the local default: the page plays the host, then the client boots as a preview build
-    installWebChannelRuntime();
-    seedWebAccount();
+    // `?login=auto`: a returning device that agreed before and logs in once it has the server list
+    const auto = params.get("login") === "auto";
+    installWebChannelRuntime({ autoGameLogin: auto });
+    seedWebAccount({ agreed: auto });
     await mountWebBundles(new URL(".", window.location.href).href.replace(/\/$/, ""));
     buildFlags.PREVIEW = true;
     game.setBootHandler(() => void launchBootScene());

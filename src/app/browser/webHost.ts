@@ -29,6 +29,19 @@ export const WEB_START_BUNDLES = [
 /** Where the build lists each bundle's files. */
 export const BUNDLE_INDEX_URL = "bundles/index.json";
 export const PRELOGIN_PACK_URL = "sample/prelogin.pack";
+export const MAIN_PACK_URL = "sample/main.pack";
+/** The main bundles the login view loads in the background that the sample data leaves empty. */
+export const EMPTY_MAIN_BUNDLES = [
+  "battle",
+  "mainTableData",
+  "texture_static",
+  "script",
+  "map",
+  "texture_res",
+  "bundle",
+] as const;
+/** The device's agreement choice of the login view. */
+const AGREEMENT_KEY = "xy_default_selected";
 /** The path under the page's origin that the static server hands on to the development game server. */
 export const GAME_SERVER_PATH = "game/";
 export const WEB_SAMPLE_ACCOUNT = "local-sample-account";
@@ -58,7 +71,8 @@ export function readBundleIndex(json: unknown): Map<string, string[]> {
   return out;
 }
 
-export function installWebChannelRuntime(): void {
+/** `autoGameLogin`: the login view logs into the game as soon as it has the server list. */
+export function installWebChannelRuntime(options: { autoGameLogin?: boolean } = {}): void {
   (globalThis as Record<string, unknown>).__channelRuntimeApi = {
     version: 1,
     config: {
@@ -69,15 +83,19 @@ export function installWebChannelRuntime(): void {
       enableErrorReport: false,
       showErrorLogButton: false,
       errorReportUrl: "",
-      clientConfig: {},
+      clientConfig: options.autoGameLogin ? { autoGameLoginAfterServerList: true } : {},
     },
   };
 }
 
-/** A returning device: the sample account is stored unless the browser already keeps one. */
-export function seedWebAccount(): void {
+/**
+ * A returning device: the sample account is stored unless the browser already keeps one; with
+ * `agreed`, the agreement is ticked as well.
+ */
+export function seedWebAccount(options: { agreed?: boolean } = {}): void {
   const storage = getLocalStorage();
   if (storage.getItem(StorageKeyAccount) === null) storage.setItem(StorageKeyAccount, WEB_SAMPLE_ACCOUNT);
+  if (options.agreed) storage.setItem(AGREEMENT_KEY, "1");
 }
 
 async function bundleSource(
@@ -132,10 +150,17 @@ export async function mountWebBundles(pageOrigin: string, fetchFn: Fetch = fetch
     [...index].map(async ([name, files]) => [name, await bundleSource(fetchFn, name, files, gameServer)] as const),
   );
   for (const [name, source] of sources) assetManager.addBundleSource(name, source);
-  const pack = new Uint8Array(await (await fetchOk(fetchFn, PRELOGIN_PACK_URL)).arrayBuffer());
+  for (const name of EMPTY_MAIN_BUNDLES)
+    if (!index.has(name)) assetManager.addBundleSource(name, new MemoryBundleSource());
+  const packs = new Map<string, Uint8Array>();
+  for (const [kind, url] of [
+    ["prelogin", PRELOGIN_PACK_URL],
+    ["main", MAIN_PACK_URL],
+  ] as const)
+    packs.set(kind, new Uint8Array(await (await fetchOk(fetchFn, url)).arrayBuffer()));
   TableDataProvider.instance.setBundleLoader(async (_bundle, path) => {
     const cut = path.indexOf("_");
     const kind = decodeURIComponent(cut < 0 ? path : path.slice(0, cut));
-    return kind === "prelogin" ? pack : null;
+    return packs.get(kind) ?? null;
   });
 }
