@@ -23,6 +23,7 @@ installGameProfile(game, installLoginProfile(game));
 const files = await startStaticServer(build.outDir, { port, proxy: { prefix: "/game/", target: game.origin } });
 console.log(`[Web] development game server at ${game.origin}`);
 console.log(`[Web] open ${files.origin}/ in a browser (Ctrl+C stops both servers)`);
+console.log(`[Web] ${files.origin}/?login=auto logs in by itself; ${files.origin}/?mode=battle runs the sample battle`);
 
 const stop = async (): Promise<void> => {
   await files.close();
