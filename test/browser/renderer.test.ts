@@ -117,6 +117,17 @@ describe.skipIf(!CHROMIUM)(`the renderer in Chromium${CHROMIUM ? "" : " (skipped
     expect(green(cut as Pixel)).toBe(true);
   });
 
+  it("draws a label's outline in its colour, and a radial fill's share only", async () => {
+    const row = Array.from({ length: 40 }, (_, i): [string, number, number] => ["outlined", (i + 0.5) / 40, 0.5]);
+    const outline = await at(...row);
+    expect(outline.some((p) => (p[0] ?? 0) > 180 && (p[1] ?? 0) < 80 && (p[2] ?? 0) < 80)).toBe(true);
+    // a quarter turn anticlockwise from the right: the top right quarter, y up
+    const [topRight, topLeft, bottomRight] = await at(["radial", 0.8, 0.3], ["radial", 0.2, 0.3], ["radial", 0.8, 0.7]);
+    expect(blueOnly(topRight as Pixel)).toBe(true);
+    expect(topLeft).toEqual(BACKGROUND);
+    expect(bottomRight).toEqual(BACKGROUND);
+  });
+
   it("aligns a label's text in its box and colours rich-text runs on their own", async () => {
     const row = (name: string, from: number, to: number): Array<[string, number, number]> =>
       Array.from({ length: 30 }, (_, i): [string, number, number] => [

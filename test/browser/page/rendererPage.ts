@@ -102,6 +102,20 @@ function build(root: Node): Map<string, () => void> {
   text.fontSize = 40;
   text.lineHeight = 50;
   text.string = "MMMM";
+  // an outlined label and a radial fill of a quarter turn from the right, anticlockwise
+  const outlined = sized(root, "outlined", 250, 20, 160, 60).addComponent(Label);
+  outlined.overflow = Label.Overflow.CLAMP;
+  outlined.fontSize = 48;
+  outlined.lineHeight = 56;
+  outlined.enableOutline = true;
+  outlined.outlineColor = new Color(255, 0, 0, 255);
+  outlined.outlineWidth = 3;
+  outlined.string = "III";
+  const radial = block(root, "radial", 250, -90, 100, 100, BLUE);
+  radial.type = Sprite.Type.FILLED;
+  radial.fillType = Sprite.FillType.RADIAL;
+  radial.fillStart = 0;
+  radial.fillRange = 0.25;
   // rich text runs in their own colours
   const rich = sized(root, "rich", 0, -380, 10, 10).addComponent(RichText);
   rich.fontSize = 40;
