@@ -1,5 +1,5 @@
-import type { QvStorageScope } from "../../framework/QvStorageManager.js";
 import { logger } from "../../framework/QvLogger.js";
+import type { QvStorageScope } from "../../framework/QvStorageManager.js";
 import { qv } from "../../framework/qv.js";
 import { PlainStorageHelper } from "./PlainStorageHelper.js";
 import { StorageKeyAccount } from "./PlatformStorageKeys.js";
