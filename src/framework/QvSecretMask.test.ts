@@ -14,6 +14,7 @@ describe("maskSecrets", () => {
     ["a list written as text", "vk_token=a,b,c&z=3", "vk_token=***&z=3"],
     ["a JSON text with an escaped quote", '{"pftoken":"ab\\"cd","u":1}', '{"pftoken":"***","u":1}'],
     ["a JSON list", '{"token":["a","b"],"u":1}', '{"token":"***","u":1}'],
+    ["a JSON record", '{"cookie":{"sid":"c1"},"u":1}', '{"cookie":"***","u":1}'],
     ["a JSON number", '{"token": 12, "x": "token=abc&sign=d"}', '{"token": "***", "x": "token=***&sign=***"}'],
     ["an authorization header", "Authorization: Bearer abc.def", "Authorization: Bearer ***"],
     ["a name glued to a word stays", "mytoken=keep&tokens=keep", "mytoken=keep&tokens=keep"],

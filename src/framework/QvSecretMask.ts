@@ -23,10 +23,10 @@ export const SECRET_NAMES = [
 export const MASK = "***";
 
 const names = [...SECRET_NAMES].sort((a, b) => b.length - a.length).join("|");
-// A quoted name whose JSON value is a text (escapes allowed), a flat list or a bare scalar: the
-// whole value becomes the masked text.
+// A quoted name whose JSON value is a text (escapes allowed), a flat list or record, or a bare
+// scalar: the whole value becomes the masked text.
 const JSON_VALUE = new RegExp(
-  `(["'])(${names})\\1(\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|\\[[^\\[\\]]*\\]|[^,}\\]\\s"'\\[{]+)`,
+  `(["'])(${names})\\1(\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|\\[[^\\[\\]]*\\]|\\{[^{}]*\\}|[^,}\\]\\s"'\\[{]+)`,
   "gi",
 );
 // A name not glued to a letter or digit before it, an optional index ("token[]", "token[0]"),
