@@ -1,5 +1,6 @@
 import { getComponentClass } from "./assets/componentRegistry.js";
 import type { Component } from "./Component.js";
+import { findHandlerMethod } from "./handlerMethod.js";
 import { engineLog } from "./log.js";
 import type { Node } from "./Node.js";
 
@@ -43,14 +44,20 @@ export class EventHandler {
       return;
     }
     if (!component.enabledInHierarchy) return;
-    const method = (component as unknown as Record<string, unknown>)[this.handler];
-    if (typeof method !== "function") {
+    const method = findHandlerMethod(component, this.handler);
+    if (!method) {
       engineLog.warn(
         `[EventHandler] component "${this.component}" on node "${target.name}" has no method "${this.handler}"`,
       );
       return;
     }
-    method.apply(component, [...args, this.customEventData]);
+    try {
+      method.apply(component, [...args, this.customEventData]);
+    } catch (error) {
+      engineLog.error(
+        `[EventHandler] handler "${this.handler}" of component "${this.component}" on node "${target.name}" failed: ${describeError(error)}`,
+      );
+    }
   }
 
   private _findComponent(target: Node): Component | null {
@@ -61,4 +68,8 @@ export class EventHandler {
     }
     return target.components.find((c) => c.constructor.name === this.component) ?? null;
   }
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
 }

@@ -186,6 +186,14 @@ export class QvStorageManager {
     }
   }
 
+  /**
+   * Whether a value set with this scope is enciphered now; false before `init` with a passphrase
+   * and in an editor-preview build, where an encrypted-scope value lies in plain.
+   */
+  enciphers(scope?: QvStorageScope): boolean {
+    return this._isEncrypted(scope) && this._isKeyed();
+  }
+
   private _isKeyed(): boolean {
     return this._key !== null && this._iv !== null;
   }

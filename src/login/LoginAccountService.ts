@@ -41,7 +41,7 @@ export function langText(id: string, ...args: unknown[]): string {
 
 /** The game account of the reply's account record. */
 export function readLoginAccount(record: Record<string, unknown>): LoginAccountInfo {
-  const uid = Number(record.uid);
+  const uid = P.toNumber(record.uid, 0);
   return {
     uid: Number.isFinite(uid) && uid > 0 ? uid : 0,
     token: P.toString(record.token),

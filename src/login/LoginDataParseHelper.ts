@@ -53,13 +53,20 @@ export class LoginDataParseHelper {
     return LoginDataParseHelper.toArray(value).map((entry) => LoginDataParseHelper.toNumber(entry, 0));
   }
 
+  /** Texts, numbers and bools as text; anything else (null, absent, a record or list) "". */
   static toString(value: unknown): string {
-    if (value === null || value === undefined) return "";
-    return typeof value === "string" ? value : String(value);
+    if (typeof value === "string") return value;
+    if (typeof value === "number" || typeof value === "boolean") return String(value);
+    return "";
   }
 
-  /** Numeric conversion: absent and non-numeric text give the fallback; null, "" and false 0, true 1. */
+  /**
+   * Numeric conversion: absent and non-numeric text give the fallback; null, "" and false 0, true
+   * 1. A record or list is no number (and is never converted, so no member of it runs): fallback.
+   */
   static toNumber(value: unknown, fallback: number): number {
+    if (value === null) return 0;
+    if (typeof value !== "string" && typeof value !== "number" && typeof value !== "boolean") return fallback;
     const number = Number(value);
     return Number.isNaN(number) ? fallback : number;
   }

@@ -118,6 +118,33 @@ describe("preparation", () => {
     expect(tracked).toContain("110004::GAME_CLIENT_SDK_LOGIN_FAILED");
   });
 
+  it("an SDK that never answers is waited for until the view cancels the wait", async () => {
+    adapter.answers.login = true;
+    const step = new LoginPrepareStep();
+    let result: Awaited<ReturnType<LoginPrepareStep["run"]>> | null = null;
+    void step.run().then((done) => {
+      result = done;
+    });
+    await settle();
+    expect(result).toBeNull();
+    expect(qv.event.has(PlatformEvents.LoginSuccess)).toBe(true);
+    step.cancelSdkWait();
+    await settle();
+    expect(result).toMatchObject({
+      success: false,
+      message: "cancel",
+      isNetworkError: false,
+      canRetryCurrentStep: false,
+    });
+    expect(tracked).not.toContain("110004::GAME_CLIENT_SDK_LOGIN_FAILED");
+    expect(
+      [PlatformEvents.LoginSuccess, PlatformEvents.LoginFail, PlatformEvents.LoginCancelled].map((name) =>
+        qv.event.has(name),
+      ),
+    ).toEqual([false, false, false]);
+    step.cancelSdkWait();
+  });
+
   it("already logged in: no login call and nothing tracked for the SDK", async () => {
     adapter.loginAs("tester");
     const result = await new LoginPrepareStep().run();

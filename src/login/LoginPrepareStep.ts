@@ -52,6 +52,8 @@ function offline(): boolean {
 export class LoginPrepareStep {
   private readonly _apiClient = new LoginApiClient();
   private _loginCancelled = false;
+  private _sdkWaitAbandoned = false;
+  private _abandonSdkWait: (() => void) | null = null;
   private readonly _onLoginCancelled = (): void => {
     this._loginCancelled = true;
   };
@@ -98,6 +100,7 @@ export class LoginPrepareStep {
     trackLoginProgress("110002::GAME_CLIENT_SDK_LOGIN", "SDK开始登录");
     logger.log("[LoginPrepare] 1/3 SDK 登录开始", TAG);
     this._loginCancelled = false;
+    this._sdkWaitAbandoned = false;
     qv.event.on(PlatformEvents.LoginCancelled, this._onLoginCancelled, this);
     let loggedIn: boolean;
     try {
@@ -111,6 +114,10 @@ export class LoginPrepareStep {
       logger.log(`[LoginPrepare] 1/3 SDK 登录完成 ${describeSdkData()}`, TAG);
       return ok("SDK 登录完成");
     }
+    if (this._sdkWaitAbandoned) {
+      logger.log("[LoginPrepare] 1/3 登录界面已关闭，不再等待 SDK 登录", TAG);
+      return failed("cancel", "", false, false);
+    }
     if (this._loginCancelled) {
       logger.log("[LoginPrepare] 1/3 用户取消 SDK 登录", TAG);
       return failed("cancel", "", false, false);
@@ -120,13 +127,23 @@ export class LoginPrepareStep {
     return failed("SDK 登录失败", "y10000012", offline(), true);
   }
 
-  /** Settles with the first of LoginSuccess and LoginFail; no time limit, the platform always answers. */
+  /**
+   * Ends a running wait for the SDK login as a cancel. The view calls it when it goes away: the
+   * wait has no time limit (the SDK's own login screen takes as long as the player needs), so
+   * without it the preparation and its listeners would outlive the view when the SDK never answers.
+   */
+  cancelSdkWait(): void {
+    this._abandonSdkWait?.();
+  }
+
+  /** Settles with the first of LoginSuccess and LoginFail, or when the view cancels the wait. */
   private _waitForSdkLogin(): Promise<boolean> {
     return new Promise<boolean>((resolve, reject) => {
       let settled = false;
       const finish = (outcome: boolean): void => {
         if (settled) return;
         settled = true;
+        this._abandonSdkWait = null;
         qv.event.off(PlatformEvents.LoginSuccess, onSuccess, this);
         qv.event.off(PlatformEvents.LoginFail, onFail, this);
         resolve(outcome);
@@ -135,6 +152,10 @@ export class LoginPrepareStep {
       const onFail = (): void => finish(false);
       qv.event.on(PlatformEvents.LoginSuccess, onSuccess, this);
       qv.event.on(PlatformEvents.LoginFail, onFail, this);
+      this._abandonSdkWait = () => {
+        this._sdkWaitAbandoned = true;
+        finish(false);
+      };
       let started: boolean;
       try {
         started = PlatformService.delegate.login();
@@ -142,6 +163,7 @@ export class LoginPrepareStep {
         qv.event.off(PlatformEvents.LoginSuccess, onSuccess, this);
         qv.event.off(PlatformEvents.LoginFail, onFail, this);
         settled = true;
+        this._abandonSdkWait = null;
         reject(error);
         return;
       }

@@ -50,24 +50,5 @@ export const ErrorPanelSettings = {
   nearBottom: 48,
 } as const;
 
-/**
- * Names whose values are secrets: query parameters, key-value pairs and context keys with these
- * names (letter case ignored) are masked before anything is recorded, buffered, stored or sent.
- */
-export const SECRET_NAMES = [
-  "token",
-  "pftoken",
-  "vk_token",
-  "fb_token",
-  "password",
-  "passwd",
-  "pwd",
-  "secret",
-  "sign",
-  "signature",
-  "authorization",
-  "cookie",
-  "localDataKey",
-  "localDataIv",
-  "passphrase",
-] as const;
+/** The names whose values are masked everywhere; one list for the whole client. */
+export { SECRET_NAMES } from "../framework/QvSecretMask.js";

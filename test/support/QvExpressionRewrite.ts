@@ -1,6 +1,6 @@
 // The evaluator as it was first written: every group and call rewritten into the whole text, one
-// at a time. Quadratic on long texts, but plainly the rules as they are stated; the evaluator in use
-// must give the same value for every text, which the tests check against this one.
+// at a time. Quadratic on long texts, but a plain reading of the evaluation rules; the evaluator in
+// use must give the same value for every text, which the tests check against this one.
 import { coreSeams } from "../../src/framework/core/QvCoreSeams.js";
 import { QvFpNumber } from "../../src/framework/core/QvFpNumber.js";
 import { QvFraction } from "../../src/framework/core/QvFraction.js";

@@ -1,5 +1,7 @@
+import { connect } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { envelopeRouteName, LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
+import { waitUntil } from "../support/net/index.js";
 
 let server: LoopbackGameServer;
 
@@ -37,7 +39,7 @@ describe("LoopbackGameServer", () => {
     const hold = server.hold();
     server.onPath("/held", { hold, reply: { text: "released" } });
     const pending = fetch(`${server.origin}/held`).then((response) => response.text());
-    while (hold.waiting === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    await waitUntil(() => hold.waiting > 0, "the held request");
     hold.release();
     expect(await pending).toBe("released");
   });
@@ -46,7 +48,7 @@ describe("LoopbackGameServer", () => {
     server.onPath("/hang", { fault: "hang" });
     server.onPath("/held", { hold: server.hold(), reply: { text: "never" } });
     const outcomes = Promise.allSettled([fetch(`${server.origin}/hang`), fetch(`${server.origin}/held`)]);
-    while (server.log.length < 2) await new Promise((resolve) => setTimeout(resolve, 1));
+    await waitUntil(() => server.log.length >= 2, "both requests");
     await server.close();
     expect((await outcomes).map((outcome) => outcome.status)).toEqual(["rejected", "rejected"]);
   });
@@ -56,6 +58,23 @@ describe("LoopbackGameServer", () => {
     expect(await (await fetch(`${server.origin}/f`)).text()).toBe("");
     expect(await (await fetch(`${server.origin}/f`)).text()).toBe("{not json");
     expect(await (await fetch(`${server.origin}/f`)).json()).toEqual([1]);
+  });
+
+  it("answers a request target no address can be made of with 400 and keeps serving", async () => {
+    const { port } = new URL(server.origin);
+    const status = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(port), "127.0.0.1", () => {
+        socket.write("GET //[ HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n");
+      });
+      let text = "";
+      socket.on("data", (chunk) => {
+        text += chunk.toString("latin1");
+      });
+      socket.on("end", () => resolve(text.split("\r\n")[0] ?? ""));
+      socket.on("error", reject);
+    });
+    expect(status).toBe("HTTP/1.1 400 Bad Request");
+    expect((await fetch(`${server.origin}/nothing`)).status).toBe(404);
   });
 
   it.each([

@@ -209,7 +209,14 @@ export class LoopbackGameServer {
     request.on("end", () => {
       if (response.writableEnded) return;
       const target = request.url ?? "/";
-      const url = new URL(target, this.origin);
+      let url: URL;
+      try {
+        url = new URL(target, this.origin);
+      } catch {
+        // A request target no address can be made of: refused, and the server goes on.
+        response.writeHead(400, { "Content-Type": "text/plain; charset=utf-8" }).end("malformed request target");
+        return;
+      }
       const body = Buffer.concat(chunks).toString("utf8");
       const record: LoopbackRequest = {
         method: request.method ?? "GET",

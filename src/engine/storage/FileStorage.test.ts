@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -81,6 +81,13 @@ describe("FileStorage", () => {
     expect(error.message).toMatch(reason);
     expect(error.message).not.toContain("s3cr3t");
     expect(readFileSync(path, "utf8")).toBe(contents);
+  });
+
+  it.skipIf(process.platform === "win32")("writes the store readable by its owner only, even over an open file", () => {
+    const path = join(dir, "store.json");
+    writeFileSync(path, "{}", { mode: 0o644 });
+    new FileStorage(path).setItem("k", "v");
+    expect(statSync(path).mode & 0o777).toBe(0o600);
   });
 
   it("reads a store file that begins with a byte-order mark", () => {

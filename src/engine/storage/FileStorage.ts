@@ -160,7 +160,8 @@ export class FileStorage extends MemoryStorage {
     const temp = join(dir, tempName(basename(this.path), process.pid));
     const bytes = Buffer.from(JSON.stringify(Object.fromEntries(this._entries)), "utf8");
     try {
-      const fd = openSync(temp, "w");
+      // The store holds the client's private values: readable by its owner only.
+      const fd = openSync(temp, "w", 0o600);
       try {
         for (let done = 0; done < bytes.length; ) done += writeSync(fd, bytes, done);
         fsyncSync(fd);

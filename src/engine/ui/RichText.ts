@@ -2,7 +2,9 @@ import { registerComponent } from "../assets/componentRegistry.js";
 import type { SpriteAtlas } from "../assets/types.js";
 import { EDirty } from "../ChangeFeed.js";
 import { Component } from "../Component.js";
+import { findHandlerMethod } from "../handlerMethod.js";
 import type { EventTouch } from "../input/EventTouch.js";
+import { engineLog } from "../log.js";
 import { NodeEventType } from "../Node.js";
 import { Color } from "./Color.js";
 import { EHorizontalTextAlignment } from "./Label.js";
@@ -200,10 +202,18 @@ export class RichText extends Component {
     if (!this.handleTouchEvent) return;
     const click = this.runAt(event.getUILocation())?.style.click;
     if (!click) return;
+    // The handler name comes from the text (server notices among it): only a component's own
+    // handler methods are reachable, and one that throws does not stop the others.
     for (const component of [...this.node.components]) {
       if (!component.enabledInHierarchy) continue;
-      const method = (component as unknown as Record<string, unknown>)[click.handler];
-      if (typeof method === "function") method.call(component, event, click.param);
+      const method = findHandlerMethod(component, click.handler);
+      if (!method) continue;
+      try {
+        method.call(component, event, click.param);
+      } catch (error) {
+        const reason = error instanceof Error ? (error.stack ?? error.message) : String(error);
+        engineLog.error(`[RichText] click handler "${click.handler}" on node "${this.node.name}" failed: ${reason}`);
+      }
     }
   }
 

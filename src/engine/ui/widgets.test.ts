@@ -66,6 +66,16 @@ class Handlers extends Component {
   onEvent(...args: unknown[]): void {
     this.calls.push(args);
   }
+  onBroken(): void {
+    throw new Error("handler broke");
+  }
+}
+
+class LaterHandlers extends Component {
+  calls: unknown[][] = [];
+  onBroken(...args: unknown[]): void {
+    this.calls.push(args);
+  }
 }
 
 describe("colour", () => {
@@ -355,6 +365,71 @@ describe("rich text", () => {
     const [event, param] = host.calls[0] as [{ getUILocation(): { x: number; y: number } }, string];
     expect(param).toBe("skillBuffDesc,1203,7");
     expect(event.getUILocation()).toEqual({ x: 390, y: 645 });
+  });
+});
+
+describe("handler names from data", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each(["destroy", "constructor", "calls", "toString", "hasOwnProperty", "node"])(
+    'a rich-text link naming "%s" calls nothing on a component that does not define it',
+    (name) => {
+      const error = vi.spyOn(engineLog, "error").mockImplementation(() => {});
+      const n = box("r", canvas, 10, 10, 360, 640);
+      const rich = n.addComponent(RichText);
+      const host = n.addComponent(Handlers);
+      const destroy = vi.spyOn(Component.prototype, "destroy");
+      rich.fontSize = 20;
+      rich.lineHeight = 20;
+      rich.string = `<on click='${name}'>link</on>`;
+      tap(360, 645);
+      expect(destroy).not.toHaveBeenCalled();
+      expect([n.isValid, host.isValid, rich.isValid, host.calls]).toEqual([true, true, true, []]);
+      expect(error).not.toHaveBeenCalled();
+    },
+  );
+
+  it("a throwing link handler is logged and the next component still gets the click", () => {
+    const error = vi.spyOn(engineLog, "error").mockImplementation(() => {});
+    const n = box("r", canvas, 10, 10, 360, 640);
+    const rich = n.addComponent(RichText);
+    n.addComponent(Handlers);
+    const later = n.addComponent(LaterHandlers);
+    rich.fontSize = 20;
+    rich.lineHeight = 20;
+    rich.string = "<on click='onBroken' param='p'>link</on>";
+    tap(360, 645);
+    expect(later.calls.length).toBe(1);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining("handler broke"));
+  });
+
+  it.each(["destroy", "constructor", "calls", "toString", "removeComponent"])(
+    'a wired handler naming "%s" is reported as missing',
+    (name) => {
+      const warn = vi.spyOn(engineLog, "warn").mockImplementation(() => {});
+      const destroy = vi.spyOn(Component.prototype, "destroy");
+      const host = canvas.addComponent(Handlers);
+      new EventHandler({ target: canvas, component: "Handlers", handler: name }).emit([]);
+      expect(destroy).not.toHaveBeenCalled();
+      expect(host.isValid).toBe(true);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(`has no method "${name}"`));
+    },
+  );
+
+  it("a throwing wired handler is logged and the next handler still runs", () => {
+    const error = vi.spyOn(engineLog, "error").mockImplementation(() => {});
+    const host = canvas.addComponent(Handlers);
+    EventHandler.emitEvents(
+      [
+        new EventHandler({ target: canvas, component: "Handlers", handler: "onBroken" }),
+        new EventHandler({ target: canvas, component: "Handlers", handler: "onEvent", customEventData: "d" }),
+      ],
+      "a",
+    );
+    expect(host.calls).toEqual([["a", "d"]]);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining("handler broke"));
   });
 });
 

@@ -214,3 +214,16 @@ describe("UTF-8", () => {
     expect(QvArrayUtil.byteToString("text")).toBe("text");
   });
 });
+
+describe("a __proto__ member from JSON", () => {
+  it("copyData and deepClone keep it as a plain own member", () => {
+    const source = JSON.parse('{"a":1,"__proto__":{"injected":true}}') as object;
+    const target: Record<string, unknown> = { a: 0, b: 2 };
+    QvArrayUtil.copyData(target, source);
+    expect(Object.getPrototypeOf(target)).toBe(Object.prototype);
+    expect([target.injected, target.a, target.b]).toEqual([undefined, 1, 2]);
+    expect(Object.hasOwn(target, "__proto__")).toBe(true);
+    const clone = QvArrayUtil.deepClone(source) as Record<string, unknown>;
+    expect([Object.getPrototypeOf(clone), clone.injected]).toEqual([Object.prototype, undefined]);
+  });
+});

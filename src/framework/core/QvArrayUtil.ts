@@ -30,6 +30,18 @@ function isMatchableKey(k: unknown): boolean {
 }
 
 /** List helpers; the lists returned are new unless said otherwise, and random choices use the platform random. */
+/**
+ * Sets a field as assignment does, except that a "__proto__" key (a JSON member may carry one)
+ * becomes a plain own field instead of replacing the object's prototype.
+ */
+export function setField(target: object, key: string, value: unknown): void {
+  if (key === "__proto__") {
+    Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+  } else {
+    (target as Record<string, unknown>)[key] = value;
+  }
+}
+
 export class QvArrayUtil {
   /**
    * Splits a parameter text at the first separator, and every piece again at the next ones, so
@@ -154,7 +166,7 @@ export class QvArrayUtil {
     if (kind === "array") return (v as unknown[]).map((e) => QvArrayUtil.deepClone(e)) as T;
     if (kind !== "object") return v;
     const copy: QvRow = {};
-    for (const k in v as QvRow) copy[k] = QvArrayUtil.deepClone((v as QvRow)[k]);
+    for (const k in v as QvRow) setField(copy, k, QvArrayUtil.deepClone((v as QvRow)[k]));
     return copy as T;
   }
 
@@ -172,7 +184,7 @@ export class QvArrayUtil {
     const from = source as QvRow;
     for (const k of Object.keys(from)) {
       const value = from[k];
-      if (value !== null && value !== undefined) to[k] = value;
+      if (value !== null && value !== undefined) setField(to, k, value);
     }
   }
 

@@ -103,7 +103,7 @@ describe("QvFpNumber statics", () => {
     expect(QvFpNumber.getDecimalPlace(x)).toBe(expected);
   });
 
-  it("has the specified constants", () => {
+  it("has its fixed constants", () => {
     expect([QvFpNumber.Ratio, QvFpNumber.Decimals, QvFpNumber.DecimalsFactor, QvFpNumber._poolSize]).toEqual([
       1000, 2, 1000, 50,
     ]);

@@ -98,3 +98,42 @@ describe("QvObjectUtil", () => {
     expect(QvObjectUtil.copy(undefined)).toBeUndefined();
   });
 });
+
+describe("a __proto__ member from JSON", () => {
+  const polluted = (): Record<string, unknown> =>
+    JSON.parse('{"a":1,"__proto__":{"injected":true},"n":{"__proto__":{"deep":true}}}') as Record<string, unknown>;
+
+  function expectPlain(value: unknown): void {
+    const record = value as Record<string, unknown>;
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect(record.injected).toBeUndefined();
+    expect(Object.getOwnPropertyDescriptor(record, "__proto__")?.value).toEqual(JSON.parse('{"injected":true}'));
+    const inner = record.n as Record<string, unknown>;
+    expect(Object.getPrototypeOf(inner)).toBe(Object.prototype);
+    expect(inner.deep).toBeUndefined();
+  }
+
+  it.each([
+    ["deepCopy", (v: unknown) => QvObjectUtil.deepCopy(v)],
+    ["deepClone", (v: unknown) => QvObjectUtil.deepClone(v)],
+    ["merge over a record", (v: unknown) => QvObjectUtil.merge({ b: 2 }, v)],
+    ["merge over nothing", (v: unknown) => QvObjectUtil.merge(undefined, v)],
+    ["getValidCfg", (v: unknown) => QvObjectUtil.getValidCfg(v)],
+  ])("%s keeps it as a plain own member", (_name, run) => {
+    expectPlain(run(polluted()));
+  });
+
+  it("merge1 keeps it as a plain own member", () => {
+    const result = QvObjectUtil.merge1({ b: 2 }, polluted()) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(result)).toBe(Object.prototype);
+    expect([result.injected, result.a, result.b]).toEqual([undefined, 1, 2]);
+  });
+
+  it("keeps every other result", () => {
+    expect(QvObjectUtil.merge({ a: { x: 1 }, l: [1, 2] }, { a: { y: 2 }, l: [3] })).toEqual({
+      a: { x: 1, y: 2 },
+      l: [3, 2],
+    });
+    expect(QvObjectUtil.deepCopy({ a: [{ b: 1 }] })).toEqual({ a: [{ b: 1 }] });
+  });
+});

@@ -1,4 +1,4 @@
-import { QvArrayUtil } from "./QvArrayUtil.js";
+import { QvArrayUtil, setField } from "./QvArrayUtil.js";
 import { QvFpNumber } from "./QvFpNumber.js";
 
 type QvRecord = Record<string, unknown>;
@@ -27,7 +27,7 @@ export class QvObjectUtil {
     if (kind === "array") return (v as unknown[]).map((e) => QvObjectUtil.deepClone(e)) as T;
     if (kind !== "object") return v;
     const copy: QvRecord = {};
-    for (const k in v as QvRecord) copy[k] = QvObjectUtil.deepClone((v as QvRecord)[k]);
+    for (const k in v as QvRecord) setField(copy, k, QvObjectUtil.deepClone((v as QvRecord)[k]));
     return copy as T;
   }
 
@@ -79,7 +79,7 @@ export class QvObjectUtil {
     if (v instanceof Date) return new Date(v.getTime()) as T;
     if (Array.isArray(v)) return v.map((e: unknown) => QvObjectUtil.deepCopy(e)) as T;
     const copy: QvRecord = {};
-    for (const k of Object.keys(v)) copy[k] = QvObjectUtil.deepCopy((v as QvRecord)[k]);
+    for (const k of Object.keys(v)) setField(copy, k, QvObjectUtil.deepCopy((v as QvRecord)[k]));
     return copy as T;
   }
 
@@ -105,7 +105,10 @@ export class QvObjectUtil {
       return result;
     }
     const result: QvRecord = { ...(isObjectLike(base) ? base : {}) };
-    for (const k of Object.keys(patch)) result[k] = QvObjectUtil.merge(result[k], (patch as QvRecord)[k]);
+    for (const k of Object.keys(patch)) {
+      const old = Object.hasOwn(result, k) ? result[k] : undefined;
+      setField(result, k, QvObjectUtil.merge(old, (patch as QvRecord)[k]));
+    }
     return result;
   }
 
@@ -113,7 +116,7 @@ export class QvObjectUtil {
   static merge1(base: unknown, patch: unknown): unknown {
     if (!isObjectLike(patch)) return base;
     const result: QvRecord = { ...(isObjectLike(base) ? base : {}) };
-    for (const [k, v] of Object.entries(patch)) result[k] = isObjectLike(v) ? QvObjectUtil.copy(v) : v;
+    for (const [k, v] of Object.entries(patch)) setField(result, k, isObjectLike(v) ? QvObjectUtil.copy(v) : v);
     return result;
   }
 
@@ -138,7 +141,7 @@ export class QvObjectUtil {
     for (const [k, field] of Object.entries(v)) {
       const clean = QvObjectUtil.getValidCfg(field);
       if (clean === null) continue;
-      result[k] = clean;
+      setField(result, k, clean);
       any = true;
     }
     return any ? result : null;

@@ -608,6 +608,49 @@ describe("tips and log lines", () => {
   });
 });
 
+describe("secrets in replies", () => {
+  it("keeps a quiet message's reply out of bad-status lines and masks the others", async () => {
+    const fake = new FakeHttpTransport().reply(
+      { status: 404, text: '{"token":"Q-SECRET","pftoken":"PF-SECRET"}' },
+      { status: 404, text: "uid=1&pftoken=OTHER-SECRET" },
+    );
+    req.setTransport(fake);
+    req.post("http://g.test/s?a=1", message("login.loginAccount"), null, failureSpy());
+    req.post("http://g.test/s?a=2", adok(), null, failureSpy());
+    await settle();
+    const all = capture.lines.join("\n");
+    expect(all).toContain("xhr.status:404");
+    expect(all).toContain("pftoken=***");
+    for (const secret of ["Q-SECRET", "PF-SECRET", "OTHER-SECRET"]) expect(all).not.toContain(secret);
+  });
+
+  it("shows nothing of a quiet message's unparseable reply and masks another's", async () => {
+    const fake = new FakeHttpTransport().reply(
+      okText('{"token":"Q-SECRET","pftoken":"PF-SECRET" oops'),
+      okText('{"sign":"S-SECRET" oops'),
+    );
+    req.setTransport(fake);
+    const reports: unknown[][] = [];
+    req.setParseErrorReporter({ showHttpResponseParseError: (...args) => reports.push(args) });
+    req.post("http://g.test/s?a=1", message("login.loginAccount"), null, failureSpy());
+    req.post("http://g.test/s?a=2", adok(), null, failureSpy());
+    await settle();
+    expect(reports).toHaveLength(2);
+    expect(reports[0]?.[4]).toBe("");
+    expect(reports[1]?.[4]).toBe('{"sign":"***" oops');
+    const shown = JSON.stringify(reports.map((r) => [r[4], r[3] instanceof Error ? r[3].message : r[3]]));
+    const all = `${capture.lines.join("\n")}${shown}`;
+    for (const secret of ["Q-SECRET", "PF-SECRET", "S-SECRET"]) expect(all).not.toContain(secret);
+  });
+
+  it.each([
+    ["a pftoken and a password", "a?pftoken=x&password=y&n=1", "a?pftoken=***&password=***&n=1"],
+    ["a repeated token", "a?token=x&token=y", "a?token=***&token=***"],
+  ])("maskToken masks %s", (_name, text, expected) => {
+    expect(maskToken(text)).toBe(expected);
+  });
+});
+
 describe("small utilities", () => {
   it("getParamString writes pairs, flattening object members, without a trailing &", () => {
     expect(req.getParamString({ a: 1, b: "x", nested: { c: 2, d: true } })).toBe("a=1&b=x&c=2&d=true");
@@ -618,6 +661,8 @@ describe("small utilities", () => {
     ["a JSON body", '{"a":1}', { a: 1 }],
     ["a text body", "a=1", "a=1"],
     ["no body: the masked url", null, "http://g.test/s?token=***"],
+    ["a JSON body with secrets", '{"a":1,"pwd":"p","n":{"sign":["s"]}}', { a: 1, pwd: "***", n: { sign: "***" } }],
+    ["a text body with secrets", "a=1&password=p", "a=1&password=***"],
   ])("getRequestLogData of %s", (_name, body, expected) => {
     expect(req.getRequestLogData("http://g.test/s?token=abc", body)).toEqual(expected);
   });

@@ -8,6 +8,7 @@ import {
 import { platform } from "../../engine/platform.js";
 import type { TimerId } from "../../engine/realtime.js";
 import { logger, logNet } from "../../framework/QvLogger.js";
+import { maskSecrets, maskSecretValues } from "../../framework/QvSecretMask.js";
 import { BootstrapErrorCapture } from "../platform/BootstrapErrorSeams.js";
 import { NetDataModel } from "./NetDataModel.js";
 import { type ProtoClass, type ProtoMessage, protoKeyOf, splitProtoKey } from "./ProtoFactory.js";
@@ -120,11 +121,9 @@ interface Flight {
 
 const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded;charset=utf-8";
 const SLOW_REPLY_MS = 300;
-const TOKEN_PARAM = /([?&]token=)[^&#\s"]*/gi;
-
-/** The address with the value of its `token` query parameter masked, for every line written. */
+/** The text with the value of every secret parameter masked, for every line written or shown. */
 export function maskToken(text: string): string {
-  return text.replace(TOKEN_PARAM, "$1***");
+  return maskSecrets(text);
 }
 
 function failure(
@@ -437,9 +436,9 @@ export class HttpRequest {
   getRequestLogData(url: string, body?: string | null): unknown {
     if (body === undefined || body === null || body === "") return maskToken(url);
     try {
-      return JSON.parse(body) as unknown;
+      return maskSecretValues(JSON.parse(body) as unknown);
     } catch {
-      return body;
+      return maskSecrets(body);
     }
   }
 
@@ -478,7 +477,8 @@ export class HttpRequest {
     } else {
       logNet(`发送GET请求：${maskToken(key)}`);
     }
-    if (body !== null && state.isPost && !quiet) logNet("发送POST请求的内容", body, maskToken(fullAddress));
+    if (body !== null && state.isPost && !quiet)
+      logNet("发送POST请求的内容", maskSecrets(body), maskToken(fullAddress));
     this._flights.add(flight);
     let attempt: HttpAttempt;
     try {
@@ -530,7 +530,9 @@ export class HttpRequest {
   }
 
   private _onBadStatus(flight: Flight, status: number, text: string): void {
-    logNet(`xhr.status:${status}`, `xhr.response:${text}`);
+    // A quiet message's reply may carry its login token: only the status is written then.
+    if (flight.quiet) logNet(`xhr.status:${status}`);
+    else logNet(`xhr.status:${status}`, `xhr.response:${maskSecrets(text)}`);
     if (status === 0) {
       this._fail(flight, failure(HttpRequestFailureType.Transport, true, true), true);
       return;
@@ -563,7 +565,8 @@ export class HttpRequest {
       parseError = error;
     }
     if (parseError !== null) {
-      logger.error(`返回数据解析失败 ${maskToken(flight.fullAddress)}: ${errorText(parseError)}`, TAG);
+      // A parser's message quotes the start of the reply: masked like the reply itself.
+      logger.error(`返回数据解析失败 ${maskToken(flight.fullAddress)}: ${maskSecrets(errorText(parseError))}`, TAG);
       if (!state.parseErrorReported) {
         state.parseErrorReported = true;
         this._reportParseError(flight, status, parseError, text);
@@ -593,7 +596,11 @@ export class HttpRequest {
     if (!reporter) return;
     const name = protoKeyOf(flight.state.message) || flight.state.url;
     try {
-      reporter.showHttpResponseParseError(name, maskToken(flight.fullAddress), status, error, text);
+      // The reply of a quiet message (a login) may carry its tokens: never shown; others masked.
+      const shown = flight.quiet ? "" : maskSecrets(text);
+      const reason =
+        error instanceof Error ? Object.assign(new Error(maskSecrets(error.message)), { name: error.name }) : error;
+      reporter.showHttpResponseParseError(name, maskToken(flight.fullAddress), status, reason, shown);
     } catch (reportError) {
       logger.error(reportError, TAG);
     }

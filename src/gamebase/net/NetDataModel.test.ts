@@ -210,6 +210,64 @@ describe("merge and removal", () => {
     expect(NetDataModel.removeData(keptState, removal)).toEqual(expected);
   });
 
+  it.each<[string, unknown[], unknown[], unknown[]]>([
+    [
+      "duplicate old ids: the first takes the update",
+      [
+        { id: 1, a: 1 },
+        { id: 1, a: 2 },
+      ],
+      [{ id: 1, b: 3 }],
+      [
+        { id: 1, a: 1, b: 3 },
+        { id: 1, a: 2 },
+      ],
+    ],
+    [
+      "two updates of one id: the last wins, both over the old element",
+      [{ id: 1, a: 1 }],
+      [
+        { id: 1, b: 2 },
+        { id: 1, c: 3 },
+      ],
+      [{ id: 1, a: 1, c: 3 }],
+    ],
+    [
+      "a new id twice is appended twice",
+      [{ id: 1 }],
+      [{ id: 2 }, { id: 2, x: 1 }],
+      [{ id: 1 }, { id: 2 }, { id: 2, x: 1 }],
+    ],
+    ["text and number ids differ", [{ id: 1 }], [{ id: "1", s: 1 }], [{ id: 1 }, { id: "1", s: 1 }]],
+    [
+      "order follows old, then next",
+      [{ id: 3 }, { id: 1 }, { id: 2 }],
+      [{ id: 2, v: 2 }, { id: 4 }, { id: 3, v: 3 }],
+      [{ id: 3, v: 3 }, { id: 1 }, { id: 2, v: 2 }, { id: 4 }],
+    ],
+  ])("mergeArrays: %s", (_name, old, next, expected) => {
+    expect(NetDataModel.mergeArrays(old, next)).toEqual(expected);
+  });
+
+  it("mergeArrays reads each old id a bounded number of times, not once per update", () => {
+    let reads = 0;
+    const counted = (id: number): object =>
+      Object.defineProperty({}, "id", {
+        enumerable: true,
+        get: () => {
+          reads += 1;
+          return id;
+        },
+      });
+    const size = 300;
+    const old = Array.from({ length: size }, (_, i) => counted(i));
+    const next = Array.from({ length: size }, (_, i) => ({ id: size - 1 - i, v: i }));
+    const result = NetDataModel.mergeArrays(old, next) as Array<Record<string, unknown>>;
+    expect(result).toHaveLength(size);
+    expect(result[0]?.v).toBe(size - 1);
+    expect(reads).toBeLessThan(size * 8);
+  });
+
   it("names the first bad list element and merges regardless", () => {
     const result = NetDataModel.mergeArrays([{ id: 1 }, { x: 1 }], [3, { id: 1, y: 2 }]);
     expect(result).toEqual([{ id: 1, y: 2 }, { x: 1 }, 3]);

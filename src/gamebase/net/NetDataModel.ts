@@ -151,9 +151,16 @@ export class NetDataModel {
     checkList("origin", next);
     checkList("dist", old);
     const result = [...old];
+    // The first old element of each id; a NaN id matches nothing, as under ===.
+    const firstIndex = new Map<unknown, number>();
+    old.forEach((candidate, index) => {
+      if (hasId(candidate) && !Number.isNaN(candidate.id) && !firstIndex.has(candidate.id)) {
+        firstIndex.set(candidate.id, index);
+      }
+    });
     for (const item of next) {
-      const index = hasId(item) ? old.findIndex((candidate) => hasId(candidate) && candidate.id === item.id) : -1;
-      if (index >= 0) result[index] = NetDataModel.mergeData(old[index], item);
+      const index = hasId(item) ? firstIndex.get(item.id) : undefined;
+      if (index !== undefined) result[index] = NetDataModel.mergeData(old[index], item);
       else result.push(item);
     }
     return result;

@@ -106,6 +106,37 @@ describe("NetNode", () => {
     expect(tips.requestTips).toHaveBeenLastCalledWith(false);
   });
 
+  it("a throwing request callback or listener is logged and the others still run", () => {
+    const { node, tips } = makeNode();
+    node.connect({ url: "ws://game.test" });
+    const socket = host.last;
+    socket.open();
+    node.req(
+      "Hero",
+      "up",
+      {},
+      {
+        target: null,
+        callback: () => {
+          throw new Error("request callback broke");
+        },
+      },
+    );
+    const heard: unknown[] = [];
+    node.addResponeHandler("Hero_up", () => {
+      throw new Error("listener broke");
+    });
+    node.addResponeHandler("Hero_up", (data: unknown) => heard.push(data), {});
+    expect(() => socket.receive(reply("Hero_up", { star: 5 }))).not.toThrow();
+    expect(heard).toEqual([{ star: 5 }]);
+    expect(node.requests).toEqual([]);
+    expect(tips.requestTips).toHaveBeenLastCalledWith(false);
+    const problems = capture.problems.join("\n");
+    expect(problems).toContain("request callback broke");
+    expect(problems).toContain("listener broke");
+    expect(problems).toContain("NetNode");
+  });
+
   it("sends the exact heartbeat after each message and closes after the receive limit", () => {
     const { node } = makeNode();
     node.connect({ url: "ws://game.test" });

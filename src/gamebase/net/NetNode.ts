@@ -283,7 +283,7 @@ export class NetNode {
     if (index >= 0) {
       const [request] = this._requests.splice(index, 1);
       logNet(`触发请求命令【${rspCmd}】的回调`);
-      if (request?.rspObject) this._callbackExecuter(request.rspObject, pkg.data);
+      if (request?.rspObject) this._runCallback(request.rspObject, pkg.data, `请求命令【${rspCmd}】`);
     }
     if (this._requests.length === 0) this._updateNetTips(NetTipsType.Requesting, false);
     else logNet(`请求队列中还有【${this._requests.length}】个请求在等待`);
@@ -291,8 +291,18 @@ export class NetNode {
     if (listeners) {
       for (const listener of [...listeners]) {
         logNet(`触发监听命令【${rspCmd}】的回调`);
-        this._callbackExecuter(listener, pkg.data);
+        this._runCallback(listener, pkg.data, `监听命令【${rspCmd}】`);
       }
+    }
+  }
+
+  /** One callback of a reply; one that throws is logged and the others still run. */
+  private _runCallback(callback: Parameters<NetCallbackExecuter>[0], data: unknown, what: string): void {
+    try {
+      this._callbackExecuter(callback, data);
+    } catch (error) {
+      logger.error(`${what}的回调执行异常`, TAG);
+      logger.error(error, TAG);
     }
   }
 

@@ -28,7 +28,7 @@ describe("AnalyticsFactory", () => {
     ["none", AnalyticsNone, false],
     ["", AnalyticsNone, false],
     [undefined, AnalyticsNone, false],
-    ["firebase", AnalyticsNone, true],
+    ["zzqstats", AnalyticsNone, true],
   ])("type %j gives %o (console error: %j)", (type, expected, logs) => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     expect(AnalyticsFactory.create(type, recordingTdDriver())).toBeInstanceOf(expected);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   channelRuntime,
   clearChannelRuntime,
@@ -10,7 +10,10 @@ import { RuntimeGlobal } from "./RuntimeGlobal.js";
 
 const global = globalThis as unknown as Record<string, unknown>;
 
-afterEach(() => clearChannelRuntime());
+afterEach(() => {
+  clearChannelRuntime();
+  ChannelRuntimeProvider._resetForTest();
+});
 
 describe("ChannelRuntimeProvider", () => {
   it.each([
@@ -138,5 +141,68 @@ describe("ChannelRuntimeProvider", () => {
     expect(config.cpChannel).toBe("cp");
     expect(Object.getPrototypeOf(config)).toBe(Object.prototype);
     expect(config.gatewayUrl).toBe("");
+  });
+});
+
+describe("host fields of the wrong type", () => {
+  it("keep their defaults with a warning; well-typed and unknown fields are taken", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    channelRuntime()
+      .config({
+        platformCode: 5,
+        channel: "ch",
+        gatewayUrl: { url: "x" },
+        enableErrorReport: "yes",
+        showErrorLogButton: true,
+        errorReportUrl: ["u"],
+        clientConfig: "text",
+        bridge: { mainCode: 1, miniCode: "mini", extra: 2 },
+        custom: [1],
+      })
+      .install();
+    const config = ChannelRuntimeProvider.config;
+    expect(config).toMatchObject({
+      platformCode: "local",
+      channel: "ch",
+      gatewayUrl: "",
+      enableErrorReport: false,
+      showErrorLogButton: true,
+      errorReportUrl: "",
+      clientConfig: {},
+      bridge: { mainCode: "h5", miniCode: "mini", h5Code: "", extra: 2 },
+      custom: [1],
+    });
+    const lines = warn.mock.calls.map((call) => String(call[0])).join("\n");
+    for (const field of [
+      "platformCode",
+      "gatewayUrl",
+      "enableErrorReport",
+      "errorReportUrl",
+      "clientConfig",
+      "bridge.mainCode",
+    ]) {
+      expect(lines).toContain(`config.${field}`);
+    }
+    expect(lines).not.toContain("config.channel");
+  });
+
+  it("a string bridge keeps the default bridge; a game progress answer that is no number is 0", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    channelRuntime()
+      .config({ bridge: "h5" })
+      .gameProgress(() => "1" as unknown as number)
+      .install();
+    expect(ChannelRuntimeProvider.config.bridge).toEqual({ mainCode: "h5", miniCode: "", h5Code: "" });
+    expect(ChannelRuntimeProvider.gameProgress.getIsFirst("a")).toBe(0);
+  });
+
+  it("an SDK initialisation without getState still subscribes and answers the idle state", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const subscribe = vi.fn(() => true);
+    channelRuntime().raw("platformSdk", { initialization: { subscribe } }).install();
+    const init = ChannelRuntimeProvider.platformSdk.initialization;
+    expect(init.subscribe(() => {})).toBe(true);
+    expect(subscribe).toHaveBeenCalledTimes(1);
+    expect(init.getState()).toEqual({ status: "idle", response: null });
   });
 });

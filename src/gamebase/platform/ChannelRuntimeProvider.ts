@@ -9,8 +9,9 @@ export interface RuntimeBridgeConfig {
 }
 
 /**
- * The channel configuration: the host's fields laid over the defaults. A field the host gives wins
- * whatever its value, so the types below are what the defaults hold; readers check what they use.
+ * The channel configuration: the host's fields laid over the defaults. A known field the host
+ * gives with another type than the one below keeps its default (with a warning); other fields
+ * are taken as they are.
  */
 export interface ChannelRuntimeConfig {
   bridge: RuntimeBridgeConfig;
@@ -92,6 +93,61 @@ function readStartupDefaults(): { platformCode: string; channel: string } {
 
 const startup = readStartupDefaults();
 
+type FieldCheck = (value: unknown) => boolean;
+
+const isText: FieldCheck = (value) => typeof value === "string";
+const isSwitch: FieldCheck = (value) => typeof value === "boolean" || value === null;
+const isRecordValue: FieldCheck = (value) => isObject(value) && !Array.isArray(value);
+
+/** The type each known configuration field must have to replace its default. */
+const CONFIG_FIELDS: Readonly<Record<string, FieldCheck>> = {
+  platformCode: isText,
+  channel: isText,
+  cpChannel: isText,
+  gatewayUrl: isText,
+  enableErrorReport: isSwitch,
+  showErrorLogButton: isSwitch,
+  errorReportUrl: isText,
+  clientConfig: isRecordValue,
+};
+
+const BRIDGE_FIELDS = ["mainCode", "miniCode", "h5Code"] as const;
+
+const warned = new Set<string>();
+
+function typeName(value: unknown): string {
+  if (value === null) return "null";
+  return Array.isArray(value) ? "array" : typeof value;
+}
+
+/** Once per field and type: the getters run on every read. */
+function warnDropped(field: string, value: unknown): void {
+  const line = `[ChannelRuntimeProvider] the host's ${field} is ${typeName(value)}, not what it must be; the default stays`;
+  if (warned.has(line)) return;
+  warned.add(line);
+  console.warn(line);
+}
+
+function readBridge(value: unknown): RuntimeBridgeConfig {
+  const bridge: RuntimeBridgeConfig = { ...DEFAULT_BRIDGE };
+  if (value === null || value === undefined) return bridge;
+  if (!isRecordValue(value)) {
+    warnDropped("config.bridge", value);
+    return bridge;
+  }
+  const host = value as HostObject;
+  for (const key of Object.keys(host)) {
+    if (key === "__proto__") continue;
+    const field = host[key];
+    if ((BRIDGE_FIELDS as readonly string[]).includes(key) && typeof field !== "string") {
+      warnDropped(`config.bridge.${key}`, field);
+      continue;
+    }
+    (bridge as unknown as Record<string, unknown>)[key] = field;
+  }
+  return bridge;
+}
+
 const DEFAULT_BRIDGE: Readonly<RuntimeBridgeConfig> = Object.freeze({ mainCode: "h5", miniCode: "", h5Code: "" });
 
 function defaultConfig(): ChannelRuntimeConfig {
@@ -134,6 +190,11 @@ const DEFAULT_API: ChannelRuntimeApi = Object.freeze({
  * no host at all, as the "local" platform.
  */
 export class ChannelRuntimeProvider {
+  /** Forgets which wrong-typed host fields were already reported. */
+  static _resetForTest(): void {
+    warned.clear();
+  }
+
   static get api(): ChannelRuntimeApi {
     const value = RuntimeGlobal.getObject().__channelRuntimeApi;
     if (!isObject(value)) return DEFAULT_API;
@@ -153,12 +214,16 @@ export class ChannelRuntimeProvider {
     if (!isObject(hostConfig)) return config;
     for (const key of Object.keys(hostConfig)) {
       // Host text may carry a "__proto__" field: it must not become the record's prototype.
-      if (key === "__proto__") continue;
-      config[key] = hostConfig[key];
+      if (key === "__proto__" || key === "bridge") continue;
+      const value = hostConfig[key];
+      const check = Object.hasOwn(CONFIG_FIELDS, key) ? CONFIG_FIELDS[key] : undefined;
+      if (check && !check(value)) {
+        if (value !== null && value !== undefined) warnDropped(`config.${key}`, value);
+        continue;
+      }
+      config[key] = value;
     }
-    config.bridge = isObject(hostConfig.bridge)
-      ? ({ ...hostConfig.bridge } as unknown as RuntimeBridgeConfig)
-      : { ...DEFAULT_BRIDGE };
+    config.bridge = readBridge(hostConfig.bridge);
     return config;
   }
 
@@ -166,7 +231,18 @@ export class ChannelRuntimeProvider {
     const sdk = ChannelRuntimeProvider.api.platformSdk;
     if (isObject(sdk) && isObject(sdk.initialization)) {
       const init = sdk.initialization;
-      if (typeof init.subscribe === "function") return sdk as unknown as ChannelPlatformSdk;
+      if (typeof init.subscribe === "function") {
+        if (typeof init.getState === "function") return sdk as unknown as ChannelPlatformSdk;
+        // Subscribing still works; only the state query answers the default.
+        warnDropped("platformSdk.initialization.getState", init.getState);
+        const subscribe = init.subscribe as PlatformSdkInitialization["subscribe"];
+        return {
+          initialization: {
+            subscribe: (callback) => subscribe.call(init, callback),
+            getState: DEFAULT_PLATFORM_SDK.initialization.getState,
+          },
+        };
+      }
     }
     return DEFAULT_PLATFORM_SDK;
   }
@@ -182,7 +258,15 @@ export class ChannelRuntimeProvider {
   static get gameProgress(): ChannelGameProgress {
     const progress = ChannelRuntimeProvider.api.gameProgress;
     if (isObject(progress) && typeof progress.getIsFirst === "function") {
-      return progress as unknown as ChannelGameProgress;
+      const getIsFirst = progress.getIsFirst as (step: string) => unknown;
+      return {
+        getIsFirst: (step: string): number => {
+          const answer = getIsFirst.call(progress, step);
+          if (typeof answer === "number") return answer;
+          warnDropped("gameProgress.getIsFirst answer", answer);
+          return 0;
+        },
+      };
     }
     return DEFAULT_GAME_PROGRESS;
   }

@@ -45,7 +45,7 @@ describe("PlatformFactory", () => {
 
   it.each([
     ["", "空平台"],
-    ["steam", "steam"],
+    ["zzqplat", "zzqplat"],
     [undefined, "空平台"],
   ])("code %j falls back to the local delegate with the error, once per call", (code, shown) => {
     PlatformContext.instance.platformCode = "before";
@@ -72,12 +72,12 @@ describe("PlatformFactory", () => {
     buildFlags.DEBUG = false;
     const failed = vi.fn();
     qv.event.on(PlatformEvents.InitFail, failed);
-    const delegate = PlatformFactory.create("steam");
+    const delegate = PlatformFactory.create("zzqplat");
     expect(delegate).toBeInstanceOf(UnavailablePlatformDelegate);
-    expect(PlatformContext.instance.platformCode).toBe("steam");
+    expect(PlatformContext.instance.platformCode).toBe("zzqplat");
     expect(error).toHaveBeenCalledWith(
       "[PlatformFactory] 未注册的平台 Delegate，当前构建不能使用测试渠道，平台初始化将失败:",
-      "steam",
+      "zzqplat",
     );
     expect(delegate.init()).toBe(false);
     expect(failed).toHaveBeenCalledTimes(1);

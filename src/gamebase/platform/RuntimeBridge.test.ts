@@ -79,6 +79,9 @@ describe("callback envelope", () => {
     expect(maskSecretFields('{"token": 12, "x": "token=abc&sign=d"}')).toBe(
       '{"token": "***", "x": "token=***&sign=***"}',
     );
+    expect(maskSecretFields('{"password":"p1","fb_token":["a","b"]}&passwd=p2')).toBe(
+      '{"password":"***","fb_token":"***"}&passwd=***',
+    );
   });
 
   it("reads host values as text", () => {

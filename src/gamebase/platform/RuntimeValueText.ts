@@ -1,3 +1,5 @@
+import { maskSecrets } from "../../framework/QvSecretMask.js";
+
 /** A host value as text: nothing gives "", a text stays, anything else its JSON or plain text. */
 export function runtimeValueText(value: unknown): string {
   if (value === undefined || value === null) return "";
@@ -11,13 +13,10 @@ export function runtimeValueText(value: unknown): string {
   return String(value);
 }
 
-const SECRET_FIELD = /("(?:token|sign|vk_token)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
-const SECRET_PARAM = /\b((?:token|sign|vk_token)=)[^&\s"]*/g;
-
 /**
- * The text with the values of the fields `token`, `sign` and `vk_token` masked, in JSON and in
- * query form, for log lines.
+ * The text with the values of every secret field masked (`token`, `sign`, `vk_token`, passwords,
+ * keys ...), in JSON and in query form, for log lines.
  */
 export function maskSecretFields(text: string): string {
-  return text.replace(SECRET_FIELD, '$1"***"').replace(SECRET_PARAM, "$1***");
+  return maskSecrets(text);
 }

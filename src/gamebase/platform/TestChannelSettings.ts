@@ -1,3 +1,4 @@
+import { logger } from "../../framework/QvLogger.js";
 import type { QvStorageScope } from "../../framework/QvStorageManager.js";
 import { qv } from "../../framework/qv.js";
 import { PlainStorageHelper } from "./PlainStorageHelper.js";
@@ -24,6 +25,14 @@ const DEVICE_WIDE_PLAIN: Readonly<QvStorageScope> = Object.freeze({
   encrypted: false,
 });
 
+const TAG = "TestAccountStore";
+
+/**
+ * Passwords set while the framework storage could not encipher them: kept for the session only,
+ * because an encrypted-scope entry would otherwise lie on the device in plain.
+ */
+const sessionPasswords = new Map<string, string>();
+
 function passwordKey(account: string): string {
   return `${StorageKeyAccount}_Password_${account}`;
 }
@@ -37,6 +46,8 @@ export class TestAccountStore {
   /** "" for no account; else the stored password, an older plain entry, or the default. */
   static readPassword(account: string): string {
     if (!account) return "";
+    const kept = sessionPasswords.get(account);
+    if (kept !== undefined) return kept;
     const key = passwordKey(account);
     const encrypted = qv.storage.get(key, "", DEVICE_WIDE_ENCRYPTED);
     if (encrypted) return encrypted;
@@ -49,8 +60,24 @@ export class TestAccountStore {
     PlainStorageHelper.set(StorageKeyAccount, account);
   }
 
+  /**
+   * Stores the password enciphered. While the storage has no key it is kept in memory for the
+   * session instead (with a warning), never written in plain.
+   */
   static writePassword(account: string, password: string): void {
     if (!account) return;
-    qv.storage.set(passwordKey(account), password || TestChannelSettings.defaultTestPassword, DEVICE_WIDE_ENCRYPTED);
+    const value = password || TestChannelSettings.defaultTestPassword;
+    if (!qv.storage.enciphers(DEVICE_WIDE_ENCRYPTED)) {
+      sessionPasswords.set(account, value);
+      logger.warn("测试账号密码仅保存在本次会话中：本地存储未设置密钥", TAG);
+      return;
+    }
+    sessionPasswords.delete(account);
+    qv.storage.set(passwordKey(account), value, DEVICE_WIDE_ENCRYPTED);
+  }
+
+  /** Forgets the passwords kept for the session. */
+  static _resetForTest(): void {
+    sessionPasswords.clear();
   }
 }

@@ -91,6 +91,20 @@ describe("local channel", () => {
     expect(PlainStorageHelper.get("StorageKey_Account")).toBe("alice");
   });
 
+  it("keeps a password set while the storage has no key for the session only, never in plain", () => {
+    qv.storage.init("", "");
+    storeAccount("dora", "unkeyed-pw");
+    const raw = [...Array(getLocalStorage().length).keys()].map(
+      (i) => getLocalStorage().getItem(getLocalStorage().key(i) ?? "") ?? "",
+    );
+    expect(raw.join("|")).not.toContain("unkeyed-pw");
+    expect(logger.warn).toHaveBeenCalledWith(expect.stringContaining("本次会话"), "TestAccountStore");
+    expect(TestAccountStore.readPassword("dora")).toBe("unkeyed-pw");
+    qv.storage.init("test-passphrase", "0123456789abcdef0123456789abcdef");
+    storeAccount("dora", "keyed-pw");
+    expect(TestAccountStore.readPassword("dora")).toBe("keyed-pw");
+  });
+
   it("logs in as the stored account", () => {
     storeAccount("alice", "pw");
     const delegate = new LocalPlatformDelegate();

@@ -7,7 +7,9 @@ import { PlatformConfig } from "../platform/PlatformConfig.js";
 
 const BODY_SHOWN = 500;
 
+/** A server flag: only a text, number or bool can be 1; anything else is never converted. */
 function isOne(value: unknown): boolean {
+  if (typeof value !== "string" && typeof value !== "number" && typeof value !== "boolean") return false;
   return Number(value) === 1;
 }
 

@@ -189,9 +189,11 @@ describe("preparation", () => {
     let finish: (value: LoginPrepareResult) => void = () => {};
     prepare.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
     const view = await launch();
+    const cancelWait = vi.spyOn(view._prepareStep, "cancelSdkWait");
     view.node.destroy();
     h.driver.tick();
     expect(ready).toEqual([[false, "登录界面在准备完成前被销毁"]]);
+    expect(cancelWait).toHaveBeenCalledTimes(1);
     finish(failure({ message: "cancel" }));
     await h.driver.flush();
     h.driver.timers.advance(LoginLauncher.LOGIN_RETRY_DELAY_MS * 2);

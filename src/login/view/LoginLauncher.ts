@@ -147,6 +147,7 @@ export class LoginLauncher extends LoginLauncherAuto {
     this._activePrepareFailureDialogId = 0;
     this._finishStartupReady(false, "登录界面在准备完成前被销毁");
     this._isPreparing = false;
+    this._prepareStep.cancelSdkWait();
     this._removeBottomEvents();
     if (qv.has("event")) {
       const bus = qv.event;

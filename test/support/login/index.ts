@@ -10,7 +10,7 @@ import { httpRequest } from "../../../src/gamebase/net/HttpRequest.js";
 import { netChannel } from "../../../src/gamebase/net/NetChannelManager.js";
 import { registerDefaultPlatformCreators } from "../../../src/gamebase/platform/defaultPlatformCreators.js";
 import { GameClientConfig } from "../../../src/gamebase/platform/GameClientConfig.js";
-import { TestChannelSettings } from "../../../src/gamebase/platform/TestChannelSettings.js";
+import { TestAccountStore, TestChannelSettings } from "../../../src/gamebase/platform/TestChannelSettings.js";
 import { GameBaseInitializer } from "../../../src/gamebase/session/GameBaseInitializer.js";
 import { GameLaunchParams } from "../../../src/gamebase/session/GameLaunchParams.js";
 import { GameMainResourceLoadService } from "../../../src/gamebase/session/GameMainResourceLoadService.js";
@@ -83,6 +83,7 @@ export function resetLoginState(): void {
   GameBaseInitializer._resetForTest();
   GameTimerService._resetForTest();
   TestChannelSettings.defaultTestPassword = "907318";
+  TestAccountStore._resetForTest();
   httpRequest.removeAllSubscribe();
   netChannel.loginUrl = "";
   setHttpTransport(null);
