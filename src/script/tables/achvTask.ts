@@ -2,11 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
 
 /** Achievement tasks. */
 export class achvTask extends TableItem {
@@ -20,13 +22,15 @@ export class achvTask extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      order: int64At(buffer, offset, 1),
-      taskLogic: int64At(buffer, offset, 2),
-      openRule: int64At(buffer, offset, 3),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      order: int64In(buffer, offset, vtable, limit, 1),
+      taskLogic: int64In(buffer, offset, vtable, limit, 2),
+      openRule: int64In(buffer, offset, vtable, limit, 3),
       condition: row.plainObject("condition", 4, ZbJson),
-      rwd: int64At(buffer, offset, 5),
+      rwd: int64In(buffer, offset, vtable, limit, 5),
     };
   }
 

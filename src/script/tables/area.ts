@@ -2,11 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
 
 /** Town regions. */
 export class area extends TableItem {
@@ -20,9 +22,11 @@ export class area extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      region: int32At(buffer, offset, 0),
-      town_lv: int32At(buffer, offset, 1),
+      region: int32In(buffer, offset, vtable, limit, 0),
+      town_lv: int32In(buffer, offset, vtable, limit, 1),
       build_id: row.readArray("build_id", 2, ETableType.Int32),
       fire_pos: row.plainObject("fire_pos", 3, ZbJson),
     };

@@ -2,11 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
 
 /** Rank bands of the same-server arena. */
 export class arena_rank extends TableItem {
@@ -20,10 +22,12 @@ export class arena_rank extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      index: int64At(buffer, offset, 0),
+      index: int64In(buffer, offset, vtable, limit, 0),
       level: row.plainObject("level", 1, ZbJson),
-      diamond: int64At(buffer, offset, 2),
+      diamond: int64In(buffer, offset, vtable, limit, 2),
     };
   }
 

@@ -2,11 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
 
 /** Artifact constants. */
 export class artifact_constant extends TableItem {
@@ -20,8 +22,10 @@ export class artifact_constant extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
+      id: int64In(buffer, offset, vtable, limit, 0),
       param: row.plainObject("param", 1, ZbJson),
     };
   }

@@ -2,12 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
 
 /** Weighted entry-value shares. */
 export class artifact_refine_num_weight extends TableItem {
@@ -21,10 +22,12 @@ export class artifact_refine_num_weight extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
+      id: int64In(buffer, offset, vtable, limit, 0),
       num_percent: row.plainObject("num_percent", 1, ZbJson),
-      weight: int32At(buffer, offset, 2),
+      weight: int32In(buffer, offset, vtable, limit, 2),
     };
   }
 

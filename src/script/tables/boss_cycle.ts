@@ -2,11 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
 
 /** The world boss rotation. */
 export class boss_cycle extends TableItem {
@@ -20,11 +22,13 @@ export class boss_cycle extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      order: int32At(buffer, offset, 0),
-      boss1: int32At(buffer, offset, 1),
+      order: int32In(buffer, offset, vtable, limit, 0),
+      boss1: int32In(buffer, offset, vtable, limit, 1),
       week1: row.plainObject("week1", 2, ZbJson),
-      boss2: int32At(buffer, offset, 3),
+      boss2: int32In(buffer, offset, vtable, limit, 3),
       week2: row.plainObject("week2", 4, ZbJson),
     };
   }

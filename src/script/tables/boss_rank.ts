@@ -2,12 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
 
 /** World boss rank rewards. */
 export class boss_rank extends TableItem {
@@ -21,10 +22,12 @@ export class boss_rank extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      index: int64At(buffer, offset, 0),
+      index: int64In(buffer, offset, vtable, limit, 0),
       rank: row.plainObject("rank", 1, ZbJson),
-      rwd: int32At(buffer, offset, 2),
+      rwd: int32In(buffer, offset, vtable, limit, 2),
     };
   }
 

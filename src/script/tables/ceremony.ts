@@ -2,12 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
 
 /** Ceremony rows. */
 export class ceremony extends TableItem {
@@ -21,9 +22,11 @@ export class ceremony extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      max: int32At(buffer, offset, 1),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      max: int32In(buffer, offset, vtable, limit, 1),
       rwd: row.plainObject("rwd", 2, ZbJson),
     };
   }

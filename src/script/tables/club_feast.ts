@@ -2,12 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
 
 /** The guild feast. */
 export class club_feast extends TableItem {
@@ -21,13 +22,15 @@ export class club_feast extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      ID: int64At(buffer, offset, 0),
+      ID: int64In(buffer, offset, vtable, limit, 0),
       vote: row.plainObject("vote", 1, ZbJson),
       leader: row.plainObject("leader", 2, ZbJson),
       official: row.plainObject("official", 3, ZbJson),
-      reward_leader: int32At(buffer, offset, 4),
-      reward_official: int32At(buffer, offset, 5),
+      reward_leader: int32In(buffer, offset, vtable, limit, 4),
+      reward_official: int32In(buffer, offset, vtable, limit, 5),
     };
   }
 

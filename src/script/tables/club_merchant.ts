@@ -2,12 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
 
 /** The feast merchant's offers. */
 export class club_merchant extends TableItem {
@@ -21,12 +22,14 @@ export class club_merchant extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      type: int32At(buffer, offset, 1),
-      res: int32At(buffer, offset, 2),
-      purchase: int32At(buffer, offset, 3),
-      free: int32At(buffer, offset, 4),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      type: int32In(buffer, offset, vtable, limit, 1),
+      res: int32In(buffer, offset, vtable, limit, 2),
+      purchase: int32In(buffer, offset, vtable, limit, 3),
+      free: int32In(buffer, offset, vtable, limit, 4),
       bargainType: row.plainObject("bargainType", 5, ZbJson),
       bargainCost: row.plainObject("bargainCost", 6, ZbJson),
       bargainExtent: row.plainObject("bargainExtent", 7, ZbJson),

@@ -2,12 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
 
 /** Daily guild signing. */
 export class club_sign extends TableItem {
@@ -21,11 +22,13 @@ export class club_sign extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      ID: int64At(buffer, offset, 0),
+      ID: int64In(buffer, offset, vtable, limit, 0),
       reward: row.plainObject("reward", 1, ZbJson),
       cost: row.plainObject("cost", 2, ZbJson),
-      reward_sign: int32At(buffer, offset, 3),
+      reward_sign: int32In(buffer, offset, vtable, limit, 3),
     };
   }
 

@@ -2,13 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
 
 /** One row per collectible. */
 export class collection extends TableItem {
@@ -22,17 +22,19 @@ export class collection extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      name: stringAt(buffer, offset, 1),
-      type: int32At(buffer, offset, 2),
-      model: stringAt(buffer, offset, 3),
-      quality: int32At(buffer, offset, 4),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      name: stringIn(buffer, offset, vtable, limit, 1),
+      type: int32In(buffer, offset, vtable, limit, 2),
+      model: stringIn(buffer, offset, vtable, limit, 3),
+      quality: int32In(buffer, offset, vtable, limit, 4),
       unlock: row.plainObject("unlock", 5, ZbJson),
       awake_culture: row.plainObject("awake_culture", 6, ZbJson),
       awake: row.plainObject("awake", 7, ZbJson),
       awake_need: row.plainObject("awake_need", 8, ZbJson),
-      story: stringAt(buffer, offset, 9),
+      story: stringIn(buffer, offset, vtable, limit, 9),
     };
   }
 

@@ -2,12 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
 
 /** Star nodes. */
 export class collection_starnode extends TableItem {
@@ -21,10 +22,12 @@ export class collection_starnode extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      star: stringAt(buffer, offset, 1),
-      starnode: stringAt(buffer, offset, 2),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      star: stringIn(buffer, offset, vtable, limit, 1),
+      starnode: stringIn(buffer, offset, vtable, limit, 2),
       res: row.plainObject("res", 3, ZbJson),
       battle_up: row.plainObject("battle_up", 4, ZbJson),
     };

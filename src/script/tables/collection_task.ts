@@ -2,12 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
 
 /** Tasks of special attributes. */
 export class collection_task extends TableItem {
@@ -21,10 +22,12 @@ export class collection_task extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      taskLogic: int32At(buffer, offset, 1),
-      openRule: int32At(buffer, offset, 2),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      taskLogic: int32In(buffer, offset, vtable, limit, 1),
+      openRule: int32In(buffer, offset, vtable, limit, 2),
       condition: row.plainObject("condition", 3, ZbJson),
     };
   }

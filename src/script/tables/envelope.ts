@@ -2,13 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
 
 /**
  * Kinds of chat red envelopes; an envelope whose type is below 1000 takes its row by that type, the
@@ -25,11 +25,13 @@ export class envelope extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      dc: int32At(buffer, offset, 1),
-      type: stringAt(buffer, offset, 2),
-      limit: int32At(buffer, offset, 3),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      dc: int32In(buffer, offset, vtable, limit, 1),
+      type: stringIn(buffer, offset, vtable, limit, 2),
+      limit: int32In(buffer, offset, vtable, limit, 3),
       reward: row.plainObject("reward", 4, ZbJson),
       blessing: row.plainObject("blessing", 5, ZbJson),
     };

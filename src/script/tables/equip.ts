@@ -2,12 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   itemCost,
   plainByGetters,
   TableItem,
+  tableReaders,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
 
 /** One row per piece of lord equipment. */
 export class equip extends TableItem {
@@ -21,14 +22,16 @@ export class equip extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      itemid: int32At(buffer, offset, 1),
-      position: int32At(buffer, offset, 2),
-      lv: int32At(buffer, offset, 3),
-      quality: int32At(buffer, offset, 4),
-      attr: int32At(buffer, offset, 5),
-      entry: int32At(buffer, offset, 6),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      itemid: int32In(buffer, offset, vtable, limit, 1),
+      position: int32In(buffer, offset, vtable, limit, 2),
+      lv: int32In(buffer, offset, vtable, limit, 3),
+      quality: int32In(buffer, offset, vtable, limit, 4),
+      attr: int32In(buffer, offset, vtable, limit, 5),
+      entry: int32In(buffer, offset, vtable, limit, 6),
       recycle: row.plainObject("recycle", 7, itemCost),
     };
   }

@@ -3,11 +3,13 @@ import {
   array3,
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   valueWeight,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
 
 /** Equipment stages. */
 export class equip_entry extends TableItem {
@@ -21,8 +23,10 @@ export class equip_entry extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      lv: int64At(buffer, offset, 0),
+      lv: int64In(buffer, offset, vtable, limit, 0),
       attr: row.plainObjectArray("attr", 1, valueWeight),
       interval: row.plainObjectArray("interval", 2, array3),
     };

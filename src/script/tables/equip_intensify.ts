@@ -2,12 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   itemCost,
   plainByGetters,
   TableItem,
+  tableReaders,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
 
 /** Slot upgrades. */
 export class equip_intensify extends TableItem {
@@ -21,12 +22,14 @@ export class equip_intensify extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      type: int32At(buffer, offset, 1),
-      lv: int32At(buffer, offset, 2),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      type: int32In(buffer, offset, vtable, limit, 1),
+      lv: int32In(buffer, offset, vtable, limit, 2),
       consume: row.plainObjectArray("consume", 3, itemCost),
-      attr: int32At(buffer, offset, 4),
+      attr: int32In(buffer, offset, vtable, limit, 4),
     };
   }
 

@@ -2,12 +2,14 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   valueWeight,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
 
 /** Quality chances of the smithy's equipment output. */
 export class equip_qualitybonus extends TableItem {
@@ -21,8 +23,10 @@ export class equip_qualitybonus extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
+      id: int64In(buffer, offset, vtable, limit, 0),
       herostar: row.plainObject("herostar", 1, ZbJson),
       qualityweight: row.plainObjectArray("qualityweight", 2, valueWeight),
     };

@@ -2,11 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
 
 /** Dragon gate levels. */
 export class fish_Gantry extends TableItem {
@@ -20,12 +22,14 @@ export class fish_Gantry extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      lv: int32At(buffer, offset, 0),
+      lv: int32In(buffer, offset, vtable, limit, 0),
       fish_num: row.plainObject("fish_num", 1, ZbJson),
       power_type: row.plainObject("power_type", 2, ZbJson),
-      attr_gantry: int32At(buffer, offset, 3),
-      slot: int32At(buffer, offset, 4),
+      attr_gantry: int32In(buffer, offset, vtable, limit, 3),
+      slot: int32In(buffer, offset, vtable, limit, 4),
     };
   }
 

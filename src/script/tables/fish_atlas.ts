@@ -2,11 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
 
 /** Handbook levels. */
 export class fish_atlas extends TableItem {
@@ -20,11 +22,13 @@ export class fish_atlas extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      lv: int32At(buffer, offset, 0),
-      res: int32At(buffer, offset, 1),
+      lv: int32In(buffer, offset, vtable, limit, 0),
+      res: int32In(buffer, offset, vtable, limit, 1),
       power_type: row.plainObject("power_type", 2, ZbJson),
-      attr_atlas: int32At(buffer, offset, 3),
+      attr_atlas: int32In(buffer, offset, vtable, limit, 3),
     };
   }
 

@@ -2,11 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
 
 /** Fixed fish attributes. */
 export class fish_atr extends TableItem {
@@ -20,10 +22,12 @@ export class fish_atr extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int32At(buffer, offset, 0),
+      id: int32In(buffer, offset, vtable, limit, 0),
       atr: row.plainObject("atr", 1, ZbJson),
-      attr_atr: int32At(buffer, offset, 2),
+      attr_atr: int32In(buffer, offset, vtable, limit, 2),
     };
   }
 

@@ -2,12 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
 
 /** The fish exchange shop. */
 export class fish_exchange extends TableItem {
@@ -21,14 +22,16 @@ export class fish_exchange extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int32At(buffer, offset, 0),
-      type: int32At(buffer, offset, 1),
+      id: int32In(buffer, offset, vtable, limit, 0),
+      type: int32In(buffer, offset, vtable, limit, 1),
       item: row.plainObject("item", 2, ZbJson),
-      price_id: int32At(buffer, offset, 3),
-      price: int32At(buffer, offset, 4),
-      times: int32At(buffer, offset, 5),
-      reward_item: int64At(buffer, offset, 6),
+      price_id: int32In(buffer, offset, vtable, limit, 3),
+      price: int32In(buffer, offset, vtable, limit, 4),
+      times: int32In(buffer, offset, vtable, limit, 5),
+      reward_item: int64In(buffer, offset, vtable, limit, 6),
     };
   }
 

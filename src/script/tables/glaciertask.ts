@@ -2,11 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
 
 /** Tasks of the glacier mode. */
 export class glaciertask extends TableItem {
@@ -20,11 +22,13 @@ export class glaciertask extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      taskLogic: int64At(buffer, offset, 1),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      taskLogic: int64In(buffer, offset, vtable, limit, 1),
       condition: row.plainObject("condition", 2, ZbJson),
-      reward: int64At(buffer, offset, 3),
+      reward: int64In(buffer, offset, vtable, limit, 3),
     };
   }
 

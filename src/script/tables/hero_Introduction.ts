@@ -2,12 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
 
 /** Hero guide groups, each a list of heroes with a reward. */
 export class hero_Introduction extends TableItem {
@@ -21,12 +22,14 @@ export class hero_Introduction extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int32At(buffer, offset, 0),
-      name: stringAt(buffer, offset, 1),
+      id: int32In(buffer, offset, vtable, limit, 0),
+      name: stringIn(buffer, offset, vtable, limit, 1),
       heroid: row.plainObject("heroid", 2, ZbJson),
-      reward: int32At(buffer, offset, 3),
-      desc: stringAt(buffer, offset, 4),
+      reward: int32In(buffer, offset, vtable, limit, 3),
+      desc: stringIn(buffer, offset, vtable, limit, 4),
     };
   }
 

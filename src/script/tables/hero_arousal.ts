@@ -2,11 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
 
 /** Awakening stages within an awakening star. */
 export class hero_arousal extends TableItem {
@@ -20,10 +22,12 @@ export class hero_arousal extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      starlv: int64At(buffer, offset, 1),
-      starstage: int64At(buffer, offset, 2),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      starlv: int64In(buffer, offset, vtable, limit, 1),
+      starstage: int64In(buffer, offset, vtable, limit, 2),
       needessence: row.plainObject("needessence", 3, ZbJson),
       needcamp: row.plainObject("needcamp", 4, ZbJson),
       needarbitrary: row.plainObject("needarbitrary", 5, ZbJson),

@@ -2,12 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
 
 /** Formation auras. */
 export class hero_aura extends TableItem {
@@ -21,13 +22,15 @@ export class hero_aura extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int32At(buffer, offset, 0),
+      id: int32In(buffer, offset, vtable, limit, 0),
       num: row.plainObject("num", 1, ZbJson),
-      iconid: stringAt(buffer, offset, 2),
-      name: stringAt(buffer, offset, 3),
-      desc: stringAt(buffer, offset, 4),
-      attr_aura: int32At(buffer, offset, 5),
+      iconid: stringIn(buffer, offset, vtable, limit, 2),
+      name: stringIn(buffer, offset, vtable, limit, 3),
+      desc: stringIn(buffer, offset, vtable, limit, 4),
+      attr_aura: int32In(buffer, offset, vtable, limit, 5),
     };
   }
 

@@ -2,13 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
 
 /** Bonds between two heroes. */
 export class hero_fetters extends TableItem {
@@ -22,12 +22,14 @@ export class hero_fetters extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
+      id: int64In(buffer, offset, vtable, limit, 0),
       card: row.plainObject("card", 1, ZbJson),
-      needstar: int32At(buffer, offset, 2),
-      name: stringAt(buffer, offset, 3),
-      attr_fetters: int32At(buffer, offset, 4),
+      needstar: int32In(buffer, offset, vtable, limit, 2),
+      name: stringIn(buffer, offset, vtable, limit, 3),
+      attr_fetters: int32In(buffer, offset, vtable, limit, 4),
     };
   }
 

@@ -2,11 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
 
 /** Hero levels. */
 export class hero_lv extends TableItem {
@@ -20,10 +22,12 @@ export class hero_lv extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      lv: int32At(buffer, offset, 0),
+      lv: int32In(buffer, offset, vtable, limit, 0),
       consume: row.plainObject("consume", 1, ZbJson),
-      attr_lv: int32At(buffer, offset, 2),
+      attr_lv: int32In(buffer, offset, vtable, limit, 2),
     };
   }
 

@@ -2,11 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
 
 /** Level caps. */
 export class hero_lvlimitation extends TableItem {
@@ -20,9 +22,11 @@ export class hero_lvlimitation extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int32At(buffer, offset, 0),
-      lv: int32At(buffer, offset, 1),
+      id: int32In(buffer, offset, vtable, limit, 0),
+      lv: int32In(buffer, offset, vtable, limit, 1),
       type: row.plainObject("type", 2, ZbJson),
     };
   }

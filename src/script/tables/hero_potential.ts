@@ -2,11 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
 
 /** Potential slots. */
 export class hero_potential extends TableItem {
@@ -20,9 +22,11 @@ export class hero_potential extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      needstar: int64At(buffer, offset, 1),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      needstar: int64In(buffer, offset, vtable, limit, 1),
       skill: row.plainObject("skill", 2, ZbJson),
     };
   }

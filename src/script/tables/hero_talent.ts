@@ -2,11 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
 
 /** Talents of each hero. */
 export class hero_talent extends TableItem {
@@ -20,9 +22,11 @@ export class hero_talent extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int32At(buffer, offset, 0),
-      heroid: int32At(buffer, offset, 1),
+      id: int32In(buffer, offset, vtable, limit, 0),
+      heroid: int32In(buffer, offset, vtable, limit, 1),
       type: row.plainObject("type", 2, ZbJson),
       effectid: row.plainObject("effectid", 3, ZbJson),
       data: row.plainObject("data", 4, ZbJson),

@@ -2,11 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   itemCost,
   plainByGetters,
   TableItem,
+  tableReaders,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
 
 /** Tool levels of `hunting`. */
 export class hunting_lv extends TableItem {
@@ -20,8 +22,10 @@ export class hunting_lv extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      lv: int32At(buffer, offset, 0),
+      lv: int32In(buffer, offset, vtable, limit, 0),
       res_id_1: row.plainObjectArray("res_id_1", 1, itemCost),
       grain: row.plainObject("grain", 2, itemCost),
     };

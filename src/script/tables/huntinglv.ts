@@ -2,12 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
 
 /** Hunting levels. */
 export class huntinglv extends TableItem {
@@ -21,11 +22,13 @@ export class huntinglv extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      lv: int64At(buffer, offset, 0),
-      exp: int64At(buffer, offset, 1),
+      lv: int64In(buffer, offset, vtable, limit, 0),
+      exp: int64In(buffer, offset, vtable, limit, 1),
       taskid: row.plainObject("taskid", 2, ZbJson),
-      resourcemax: stringAt(buffer, offset, 3),
+      resourcemax: stringIn(buffer, offset, vtable, limit, 3),
     };
   }
 

@@ -2,11 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
 
 /** The lord pass. */
 export class lord_pass extends TableItem {
@@ -20,10 +22,12 @@ export class lord_pass extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int32At(buffer, offset, 0),
-      starlv: int32At(buffer, offset, 1),
-      lv: int32At(buffer, offset, 2),
+      id: int32In(buffer, offset, vtable, limit, 0),
+      starlv: int32In(buffer, offset, vtable, limit, 1),
+      lv: int32In(buffer, offset, vtable, limit, 2),
       reward: row.plainObject("reward", 3, ZbJson),
       paidreward: row.plainObject("paidreward", 4, ZbJson),
     };

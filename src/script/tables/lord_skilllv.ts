@@ -2,11 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
 
 /** Lord skill levels. */
 export class lord_skilllv extends TableItem {
@@ -20,12 +22,14 @@ export class lord_skilllv extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int32At(buffer, offset, 0),
-      skillid: int32At(buffer, offset, 1),
-      skilllv: int32At(buffer, offset, 2),
+      id: int32In(buffer, offset, vtable, limit, 0),
+      skillid: int32In(buffer, offset, vtable, limit, 1),
+      skilllv: int32In(buffer, offset, vtable, limit, 2),
       consume: row.plainObject("consume", 3, ZbJson),
-      attr_skilllv: int32At(buffer, offset, 4),
+      attr_skilllv: int32In(buffer, offset, vtable, limit, 4),
     };
   }
 

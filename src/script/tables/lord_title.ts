@@ -2,12 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
 
 /** Lord title levels. */
 export class lord_title extends TableItem {
@@ -21,12 +22,14 @@ export class lord_title extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      lv: int32At(buffer, offset, 0),
+      lv: int32In(buffer, offset, vtable, limit, 0),
       consume: row.plainObject("consume", 1, ZbJson),
-      attr_title: int32At(buffer, offset, 2),
-      icon: stringAt(buffer, offset, 3),
-      name: stringAt(buffer, offset, 4),
+      attr_title: int32In(buffer, offset, vtable, limit, 2),
+      icon: stringIn(buffer, offset, vtable, limit, 3),
+      name: stringIn(buffer, offset, vtable, limit, 4),
     };
   }
 

@@ -2,11 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
 
 /** Season rank rewards of the wasteland brawl. */
 export class melee_season extends TableItem {
@@ -20,10 +22,12 @@ export class melee_season extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
+      id: int64In(buffer, offset, vtable, limit, 0),
       level: row.plainObject("level", 1, ZbJson),
-      reward: int64At(buffer, offset, 2),
+      reward: int64In(buffer, offset, vtable, limit, 2),
     };
   }
 

@@ -2,11 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
 
 /** Monster groups fought in stages, guard battles and bosses. */
 export class monster_group extends TableItem {
@@ -20,8 +22,10 @@ export class monster_group extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int32At(buffer, offset, 0),
+      id: int32In(buffer, offset, vtable, limit, 0),
       monsterId: row.plainObject("monsterId", 1, ZbJson),
       monster_position: row.plainObject("monster_position", 2, ZbJson),
     };

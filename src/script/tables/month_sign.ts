@@ -2,12 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
 
 /** Monthly sign-in rewards. */
 export class month_sign extends TableItem {
@@ -21,12 +22,14 @@ export class month_sign extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      index: int64At(buffer, offset, 0),
-      month: int32At(buffer, offset, 1),
-      date: int32At(buffer, offset, 2),
+      index: int64In(buffer, offset, vtable, limit, 0),
+      month: int32In(buffer, offset, vtable, limit, 1),
+      date: int32In(buffer, offset, vtable, limit, 2),
       rewards: row.plainObject("rewards", 3, ZbJson),
-      reward_sign: int32At(buffer, offset, 4),
+      reward_sign: int32In(buffer, offset, vtable, limit, 4),
     };
   }
 

@@ -2,12 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
 
 /** Rewards for accumulated sign-ins. */
 export class month_sign_accrued extends TableItem {
@@ -21,11 +22,13 @@ export class month_sign_accrued extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      index: int64At(buffer, offset, 0),
-      num: int32At(buffer, offset, 1),
+      index: int64In(buffer, offset, vtable, limit, 0),
+      num: int32In(buffer, offset, vtable, limit, 1),
       rewards: row.plainObject("rewards", 2, ZbJson),
-      reward_sign_accrued: int32At(buffer, offset, 3),
+      reward_sign_accrued: int32In(buffer, offset, vtable, limit, 3),
     };
   }
 

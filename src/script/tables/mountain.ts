@@ -2,12 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
 
 /** Mountain ladder chapters. */
 export class mountain extends TableItem {
@@ -21,12 +22,14 @@ export class mountain extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int32At(buffer, offset, 0),
-      name: stringAt(buffer, offset, 1),
-      pic1: stringAt(buffer, offset, 2),
-      pic2: stringAt(buffer, offset, 3),
-      level_pic: stringAt(buffer, offset, 4),
+      id: int32In(buffer, offset, vtable, limit, 0),
+      name: stringIn(buffer, offset, vtable, limit, 1),
+      pic1: stringIn(buffer, offset, vtable, limit, 2),
+      pic2: stringIn(buffer, offset, vtable, limit, 3),
+      level_pic: stringIn(buffer, offset, vtable, limit, 4),
       rwd: row.plainObject("rwd", 5, ZbJson),
     };
   }

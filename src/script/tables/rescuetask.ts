@@ -2,12 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
 
 /** The rescue task event. */
 export class rescuetask extends TableItem {
@@ -21,13 +22,15 @@ export class rescuetask extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
+      id: int64In(buffer, offset, vtable, limit, 0),
       taskid: row.plainObject("taskid", 1, ZbJson),
-      rwd: int64At(buffer, offset, 2),
-      tasktime: int64At(buffer, offset, 3),
-      openfunc: int64At(buffer, offset, 4),
-      showhero: stringAt(buffer, offset, 5),
+      rwd: int64In(buffer, offset, vtable, limit, 2),
+      tasktime: int64In(buffer, offset, vtable, limit, 3),
+      openfunc: int64In(buffer, offset, vtable, limit, 4),
+      showhero: stringIn(buffer, offset, vtable, limit, 5),
     };
   }
 

@@ -2,13 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
 
 /** Ruins chapters. */
 export class ruins_chapter extends TableItem {
@@ -22,14 +22,16 @@ export class ruins_chapter extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      chapter: int64At(buffer, offset, 0),
-      name: stringAt(buffer, offset, 1),
-      pic: int32At(buffer, offset, 2),
+      chapter: int64In(buffer, offset, vtable, limit, 0),
+      name: stringIn(buffer, offset, vtable, limit, 1),
+      pic: int32In(buffer, offset, vtable, limit, 2),
       rwd: row.plainObject("rwd", 3, ZbJson),
-      phase: int32At(buffer, offset, 4),
-      model: stringAt(buffer, offset, 5),
-      icon: stringAt(buffer, offset, 6),
+      phase: int32In(buffer, offset, vtable, limit, 4),
+      model: stringIn(buffer, offset, vtable, limit, 5),
+      icon: stringIn(buffer, offset, vtable, limit, 6),
       boss_position: row.plainObject("boss_position", 7, ZbJson),
       reward_ruins: row.plainObject("reward_ruins", 8, ZbJson),
     };

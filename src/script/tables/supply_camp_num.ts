@@ -2,12 +2,14 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   itemCost,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
 
 /** Camp draw costs. */
 export class supply_camp_num extends TableItem {
@@ -21,10 +23,12 @@ export class supply_camp_num extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      count: int64At(buffer, offset, 0),
+      count: int64In(buffer, offset, vtable, limit, 0),
       res: row.plainObject("res", 1, ZbJson),
-      exp: int64At(buffer, offset, 2),
+      exp: int64In(buffer, offset, vtable, limit, 2),
       reward: row.plainObject("reward", 3, itemCost),
     };
   }

@@ -2,11 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   itemCost,
   plainByGetters,
   TableItem,
+  tableReaders,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
 
 /** The camp points shop. */
 export class supply_camp_shop extends TableItem {
@@ -20,11 +22,13 @@ export class supply_camp_shop extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
+      id: int64In(buffer, offset, vtable, limit, 0),
       itemid: row.plainObject("itemid", 1, itemCost),
       consume: row.plainObject("consume", 2, itemCost),
-      exchange: int64At(buffer, offset, 3),
+      exchange: int64In(buffer, offset, vtable, limit, 3),
     };
   }
 

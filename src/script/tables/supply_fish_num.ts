@@ -2,11 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
 
 /** Fishery draw costs. */
 export class supply_fish_num extends TableItem {
@@ -20,11 +22,13 @@ export class supply_fish_num extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      count: int64At(buffer, offset, 0),
+      count: int64In(buffer, offset, vtable, limit, 0),
       res: row.plainObject("res", 1, ZbJson),
       free: row.plainObject("free", 2, ZbJson),
-      exp: int64At(buffer, offset, 3),
+      exp: int64In(buffer, offset, vtable, limit, 3),
       item: row.plainObject("item", 4, ZbJson),
     };
   }

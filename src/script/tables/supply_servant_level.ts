@@ -2,11 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
 
 /** High summon levels. */
 export class supply_servant_level extends TableItem {
@@ -20,10 +22,12 @@ export class supply_servant_level extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      lv: int64At(buffer, offset, 0),
-      exp: int64At(buffer, offset, 1),
-      reward_id: int64At(buffer, offset, 2),
+      lv: int64In(buffer, offset, vtable, limit, 0),
+      exp: int64In(buffer, offset, vtable, limit, 1),
+      reward_id: int64In(buffer, offset, vtable, limit, 2),
       detail_id: row.plainObject("detail_id", 3, ZbJson),
       limit: row.plainObject("limit", 4, ZbJson),
     };

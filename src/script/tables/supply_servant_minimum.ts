@@ -2,11 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
 
 /** High summon guarantees. */
 export class supply_servant_minimum extends TableItem {
@@ -20,9 +22,11 @@ export class supply_servant_minimum extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      minimum_count: int64At(buffer, offset, 0),
-      extract: int64At(buffer, offset, 1),
+      minimum_count: int64In(buffer, offset, vtable, limit, 0),
+      extract: int64In(buffer, offset, vtable, limit, 1),
       limit_type: row.plainObject("limit_type", 2, ZbJson),
       minimum: row.plainObject("minimum", 3, ZbJson),
     };

@@ -2,11 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
 
 /** Prize wheel entries. */
 export class turntable extends TableItem {
@@ -20,10 +22,12 @@ export class turntable extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      type: int64At(buffer, offset, 1),
-      prob: int64At(buffer, offset, 2),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      type: int64In(buffer, offset, vtable, limit, 1),
+      prob: int64In(buffer, offset, vtable, limit, 2),
       rwd: row.plainObject("rwd", 3, ZbJson),
     };
   }

@@ -2,13 +2,13 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
 
 /** The buff cards of the void event's trial. */
 export class void_trail extends TableItem {
@@ -22,12 +22,14 @@ export class void_trail extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      card: int64At(buffer, offset, 0),
-      type: int32At(buffer, offset, 1),
-      group: int32At(buffer, offset, 2),
+      card: int64In(buffer, offset, vtable, limit, 0),
+      type: int32In(buffer, offset, vtable, limit, 1),
+      group: int32In(buffer, offset, vtable, limit, 2),
       num: row.plainObject("num", 3, ZbJson),
-      desc: stringAt(buffer, offset, 4),
+      desc: stringIn(buffer, offset, vtable, limit, 4),
       battle: row.plainObject("battle", 5, ZbJson),
     };
   }
