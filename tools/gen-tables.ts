@@ -433,6 +433,12 @@ function renderRowClass(table: SchemaTable): string {
   }
   for (const column of table.columns) if (column.record !== undefined) names.push(column.record);
   const factory = [
+    "  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more",
+    "  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.",
+    "  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {",
+    "    super(primaryKey, buffer, offset);",
+    "  }",
+    "",
     "  /** Builds a row of this table: one call site and one object shape for the class. */",
     `  static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): ${table.name} {`,
     `    return new ${table.name}(primaryKey, buffer, offset);`,

@@ -5,6 +5,12 @@ const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableRead
 
 /** Display settings of buff abilities. */
 export class abilityDisplay extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): abilityDisplay {
     return new abilityDisplay(primaryKey, buffer, offset);

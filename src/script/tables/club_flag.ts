@@ -5,6 +5,12 @@ const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableRead
 
 /** Guild flags. */
 export class club_flag extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): club_flag {
     return new club_flag(primaryKey, buffer, offset);

@@ -12,6 +12,12 @@ const { fieldLimit, float32At, float32In, int32At, int32In, vtableOf } = tableRe
 
 /** The fishery's random shop. */
 export class fish_shop extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): fish_shop {
     return new fish_shop(primaryKey, buffer, offset);

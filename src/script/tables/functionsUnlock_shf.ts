@@ -12,6 +12,12 @@ const { boolAt, boolIn, fieldLimit, int32At, int32In, int64At, int64In, stringAt
 
 /** A function table with the columns of `functionsUnlock`, its `id` an int64. */
 export class functionsUnlock_shf extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): functionsUnlock_shf {
     return new functionsUnlock_shf(primaryKey, buffer, offset);

@@ -5,6 +5,12 @@ const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReader
 
 /** Campaign stage fund rewards by stage and period. */
 export class fund_stage extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): fund_stage {
     return new fund_stage(primaryKey, buffer, offset);

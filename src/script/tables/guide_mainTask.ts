@@ -5,6 +5,12 @@ const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtab
 
 /** Guides attached to main-line tasks and to unlocks. */
 export class guide_mainTask extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): guide_mainTask {
     return new guide_mainTask(primaryKey, buffer, offset);

@@ -5,6 +5,12 @@ const { fieldLimit, float32At, float32In, int32At, int32In, stringAt, stringIn, 
 
 /** Order settings per platform. */
 export class order_platform extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): order_platform {
     return new order_platform(primaryKey, buffer, offset);

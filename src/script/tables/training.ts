@@ -13,6 +13,12 @@ const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
 
 /** Training ground levels. */
 export class training extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): training {
     return new training(primaryKey, buffer, offset);
