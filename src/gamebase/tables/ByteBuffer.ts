@@ -118,9 +118,17 @@ export class ByteBuffer {
  * the platform decoder then gives the WHATWG result (the mark dropped, bad sequences replaced).
  */
 function shortText(bytes: Uint8Array, start: number, length: number): string | null {
+  const end = start + length;
+  // Plain ASCII, the common case, is its own units.
+  let ascii = start;
+  while (ascii < end && bytes[ascii]! < 0x80) ascii++;
+  if (ascii === end) {
+    return length <= 16
+      ? unitsText(bytes, start, length)
+      : unitsText(bytes, start, 16) + unitsText(bytes, start + 16, length - 16);
+  }
   const units = scratchUnits;
   let n = 0;
-  const end = start + length;
   for (let i = start; i < end; ) {
     const b = bytes[i]!;
     if (b < 0x80) {
@@ -165,7 +173,7 @@ function shortText(bytes: Uint8Array, start: number, length: number): string | n
  * `count` units (1 to 16) from `from` as one flat string, in one call with exactly that many
  * arguments: several times faster than building it in pieces or spreading a list.
  */
-function unitsText(u: Uint16Array, from: number, count: number): string {
+function unitsText(u: Uint8Array | Uint16Array, from: number, count: number): string {
   const f = String.fromCharCode;
   const a = from;
   switch (count) {
