@@ -436,7 +436,7 @@ describe("QvExpression shared results", () => {
     expect(calls).toBe(2);
   });
 
-  it("keeps no result of a text evaluated with variables or of one that fails", () => {
+  it("keeps no result of a text evaluated with variables, of a long one or of one that fails", () => {
     const before = qvExpressionSharedResultCount();
     const e = new QvExpression();
     expect(e.execPress("qa+1", { qa: 4 })).toBe(5);
@@ -444,6 +444,8 @@ describe("QvExpression shared results", () => {
     e.registerFunction("Qb", { handle: () => 1 });
     expect(() => e.execPress("qb(1)+3")).toThrow("Unknown function: qb");
     expect(() => e.execPress("qb(1)+3")).toThrow("Unknown function: qb");
+    const long = `${"1+".repeat(200)}1`;
+    expect(e.execPress(long)).toBe(201);
     expect(qvExpressionSharedResultCount()).toBe(before);
     expect(new QvExpression().execPress("31+11*2")).toBe(53);
     expect(new QvExpression().execPress("31+11*2")).toBe(53);

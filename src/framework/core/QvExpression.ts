@@ -132,10 +132,13 @@ const CALL_PATTERN_KEY = "";
  * own handler for a pure built-in name, keyed by the exact text. Only texts whose evaluation
  * called no function that may answer differently (the built-in "random", any registered handler)
  * are kept, so a cached text gives what evaluating it again would. Each set of names has its own
- * store; a full store starts over, which bounds memory however many texts a long session meets.
+ * store; a full store starts over and long texts are never kept, which bounds memory however many
+ * texts a long session meets.
  */
 const sharedResults = new Map<string, Map<string, number>>();
 const MAX_SHARED_RESULTS = 8192;
+/** Longer texts are evaluated afresh: formulas are short, and the store must stay small whatever it meets. */
+const MAX_SHARED_TEXT = 256;
 const MAX_SHARED_STORES = 32;
 
 function sharedStore(signature: string): Map<string, number> {
@@ -413,7 +416,8 @@ export class QvExpression {
    */
   execPress(text: unknown, variables?: QvExpressionVariables | null): number {
     if (typeof text !== "string" || text === "") return 0;
-    const shared = variables === undefined || variables === null ? this._shared : null;
+    const shared =
+      (variables === undefined || variables === null) && text.length <= MAX_SHARED_TEXT ? this._shared : null;
     if (shared === null) return this._execPress(text, variables);
     const cached = shared.get(text);
     if (cached !== undefined) return cached;
