@@ -358,8 +358,24 @@ function jsonEntry(column: SchemaColumn): string {
   // Vectors go through the row, whose cache hands the getter's own list back.
   if (column.vector)
     return `${column.name}: row.readArray(${name}, ${column.field}, ETableType.${SCALAR_TYPES[column.type!]})`;
-  return `${column.name}: ${READ_AT[column.type!]}(buffer, offset, ${column.field})`;
+  return `${column.name}: ${READ_IN[column.type!]}(buffer, offset, vtable, limit, ${column.field})`;
 }
+
+/** The readers of the plain-record writers, given the row's vtable found once for all its columns. */
+const READ_IN: Record<ScalarType, string> = {
+  bool: "boolIn",
+  int8: "int8In",
+  uint8: "uint8In",
+  int16: "int16In",
+  uint16: "uint16In",
+  int32: "int32In",
+  uint32: "uint32In",
+  int64: "int64In",
+  uint64: "uint64In",
+  float32: "float32In",
+  float64: "float64In",
+  string: "stringIn",
+};
 
 const isPlainScalar = (column: SchemaColumn): boolean => column.type !== undefined && column.vector !== true;
 
@@ -372,7 +388,12 @@ const isPlainScalar = (column: SchemaColumn): boolean => column.type !== undefin
 function rowJsonMethod(table: SchemaTable): string[] {
   const entries = table.columns.map((column) => `      ${jsonEntry(column)},`);
   const position = table.columns.some(isPlainScalar)
-    ? ["    const buffer = row._buffer;", "    const offset = row._offset;"]
+    ? [
+        "    const buffer = row._buffer;",
+        "    const offset = row._offset;",
+        "    const vtable = vtableOf(buffer, offset);",
+        "    const limit = fieldLimit(buffer, vtable);",
+      ]
     : [];
   return [
     "  /** The plain record of a row of this class, as `toJson` gives it. */",
@@ -386,13 +407,38 @@ function rowJsonMethod(table: SchemaTable): string[] {
   ];
 }
 
+function readerBinding(readers: ReadonlySet<string>): string[] {
+  if (readers.size === 0) return [];
+  const sorted = [...readers].sort(naturalCompare);
+  const line = `const { ${sorted.join(", ")} } = tableReaders;`;
+  if (line.length <= 120) return [line, ""];
+  // The formatter's layouts: the pattern on one line and the value on the next, else one name a line.
+  const pattern = `const { ${sorted.join(", ")} } =`;
+  if (pattern.length <= 120) return [pattern, "  tableReaders;", ""];
+  return ["const {", ...sorted.map((name) => `  ${name},`), "} = tableReaders;", ""];
+}
+
 function renderRowClass(table: SchemaTable): string {
   const names = ["TableItem", "type ByteBuffer"];
   if (table.columns.some((column) => column.type !== undefined)) names.push("ETableType");
   if (table.columns.length > 0) names.push("plainByGetters");
-  for (const column of table.columns) if (isPlainScalar(column)) names.push(READ_AT[column.type!]);
+  // The readers are bound to names of this module once (see `tableReaders`).
+  const readers = new Set<string>();
+  for (const column of table.columns) if (isPlainScalar(column)) readers.add(READ_AT[column.type!]);
+  for (const column of table.columns) if (isPlainScalar(column)) readers.add(READ_IN[column.type!]);
+  if (readers.size > 0) {
+    readers.add("vtableOf");
+    readers.add("fieldLimit");
+    names.push("tableReaders");
+  }
   for (const column of table.columns) if (column.record !== undefined) names.push(column.record);
   const factory = [
+    "  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more",
+    "  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.",
+    "  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {",
+    "    super(primaryKey, buffer, offset);",
+    "  }",
+    "",
     "  /** Builds a row of this table: one call site and one object shape for the class. */",
     `  static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): ${table.name} {`,
     `    return new ${table.name}(primaryKey, buffer, offset);`,
@@ -404,6 +450,7 @@ function renderRowClass(table: SchemaTable): string {
     GENERATED_HEADER,
     importLine(names, READER),
     "",
+    ...readerBinding(readers),
     ...docComment(table.description, ""),
     `export class ${table.name} extends TableItem {\n${members.join("\n\n")}\n}`,
     "",

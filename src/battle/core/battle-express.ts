@@ -77,6 +77,7 @@ export class BattleExpress {
   private readonly _maxResultCount: number;
   private readonly _expressionTemplateCache = new Map<string, BattleExpressTemplate>();
   private readonly _expressResultCache = new Map<string, number>();
+  private readonly _namedTokenCache = new Map<string, BattleExpressToken>();
 
   constructor(express: QvExpression, maxTemplateCount: number, maxResultCount: number) {
     this._express = express;
@@ -87,6 +88,7 @@ export class BattleExpress {
   clear(): void {
     this._expressionTemplateCache.clear();
     this._expressResultCache.clear();
+    this._namedTokenCache.clear();
   }
 
   getTemplateCacheCount(): number {
@@ -159,6 +161,22 @@ export class BattleExpress {
     return out;
   }
 
+  /** A key handed in by index, cut once per battle (the same few keys come with every hit). */
+  private _namedToken(entry: string): BattleExpressToken {
+    let token = this._namedTokenCache.get(entry);
+    if (token === undefined) {
+      const keys = entry.split(".");
+      token = {
+        key: entry,
+        keyArrIndex: null,
+        keys,
+        unitKeys: UNIT_PREFIXES.has(keys[0] as string) ? keys.slice(1) : null,
+      };
+      if (this._namedTokenCache.size < this._maxTemplateCount) this._namedTokenCache.set(entry, token);
+    }
+    return token;
+  }
+
   private _tokenValue(token: BattleExpressToken, params: BattleExpressParams | null | undefined): number {
     let key = token.key;
     let keys = token.keys;
@@ -166,9 +184,10 @@ export class BattleExpress {
     if (token.keyArrIndex !== null) {
       const entry = params?.keyArrs?.[token.keyArrIndex];
       if (!entry) return 0;
+      const named = this._namedToken(entry);
       key = entry;
-      keys = entry.split(".");
-      unitKeys = UNIT_PREFIXES.has(keys[0] as string) ? keys.slice(1) : null;
+      keys = named.keys;
+      unitKeys = named.unitKeys;
     }
     if (keys === null) return 0;
     const head = keys[0] as string;

@@ -154,6 +154,24 @@ describe("TriggerEvent.merge", () => {
     expect(Object.isFrozen(derived)).toBe(true);
   });
 
+  it("gives merged events the constructor's shape, and the constructor after a merge its own init", () => {
+    const made = new TriggerEvent({ buffId: 3 });
+    const merged = TriggerEvent.merge(made, { skillId: 2 });
+    expect(merged).toBeInstanceOf(TriggerEvent);
+    expect(Object.getOwnPropertyNames(merged)).toEqual(Object.getOwnPropertyNames(made));
+    expect(Object.getOwnPropertyDescriptor(merged, "_data")).toMatchObject({ enumerable: true, writable: false });
+    expect(Object.isFrozen(merged)).toBe(true);
+    expect(new TriggerEvent({ hpSub: 4 }).toInit()).toEqual({ ...DEFAULTS, hpSub: 4 });
+  });
+
+  it("copies own keys only, in their order, leaving out inherited ones", () => {
+    const init = Object.assign(Object.create({ inherited: 1, buffId: 9 }) as TriggerEventInit, { zeta: 1, skillId: 6 });
+    const event = TriggerEvent.merge(null, init);
+    expect(event.buffId).toBe(0);
+    expect(event.skillId).toBe(6);
+    expect(Object.keys(event.toInit())).toEqual([...Object.keys(DEFAULTS), "zeta"]);
+  });
+
   it("carries a key outside the 28 through merge and toInit without making it a field", () => {
     const event = TriggerEvent.merge(new TriggerEvent({ custom: 12 }), { buffId: 1 });
     expect((event as unknown as Record<string, unknown>).custom).toBeUndefined();

@@ -176,6 +176,9 @@ function freezeStored(data: TriggerEventData): TriggerEventData {
   return Object.freeze(data);
 }
 
+/** The record the next constructed event takes as it is (set only by `_adopt`). */
+let adopting: TriggerEventData | null = null;
+
 /**
  * The immutable facts of one trigger. Variations are new events made with `merge`, which shares
  * the frozen object fields of its base instead of copying them again, since several events are
@@ -185,7 +188,9 @@ export class TriggerEvent {
   private readonly _data: TriggerEventData;
 
   constructor(init?: TriggerEventInit | null) {
-    this._data = freezeStored(TriggerEvent.normalizeInit(init));
+    const adopted = adopting;
+    adopting = null;
+    this._data = adopted ?? freezeStored(TriggerEvent.normalizeInit(init));
     Object.freeze(this);
   }
 
@@ -322,7 +327,8 @@ export class TriggerEvent {
   /** Copies the init's keys into target: copies of the object fields, defaults for keys named without a value. */
   static assignInit(target: Record<string, unknown>, init: TriggerEventInit | null | undefined): void {
     if (!init) return;
-    for (const key of Object.keys(init)) target[key] = copyFieldValue(key, init[key]);
+    // Own keys in the order `Object.keys` gives them, without making the list of them.
+    for (const key in init) if (Object.hasOwn(init, key)) target[key] = copyFieldValue(key, init[key]);
   }
 
   static cloneInit(record: TriggerEventInit | null | undefined): TriggerEventInit {
@@ -347,9 +353,8 @@ export class TriggerEvent {
 
   /** An event around a record already built by the copy rules, without copying it again. */
   private static _adopt(data: TriggerEventData): TriggerEvent {
-    const event = Object.create(TriggerEvent.prototype) as TriggerEvent;
-    Object.defineProperty(event, "_data", { value: freezeStored(data), enumerable: true });
-    Object.freeze(event);
-    return event;
+    // Through the constructor, so that every event has the one shape it gives.
+    adopting = freezeStored(data);
+    return new TriggerEvent();
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { QvExpressionRewrite } from "../../../test/support/QvExpressionRewrite.js";
 import { coreSeams } from "./QvCoreSeams.js";
-import { QvExpression, type QvFunctionHandler } from "./QvExpression.js";
+import { QvExpression, type QvFunctionHandler, qvExpressionSharedResultCount } from "./QvExpression.js";
 import { QvFraction } from "./QvFraction.js";
 
 const evaluate = (text: unknown, variables?: Record<string, unknown>): number =>
@@ -332,11 +332,133 @@ describe("QvExpression against the evaluator that rewrites the text call by call
     expect(compared).toBe(4000);
   });
 
+  it("gives the same values from its shared results as evaluating afresh, drawing anew for impure texts", () => {
+    let state = 777;
+    const next = () => {
+      state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+      return state >>> 8;
+    };
+    const purePieces = PIECES.filter((piece) => !/random|y\(|a1\(/i.test(piece));
+    // One instance of each kind for the whole run, so that repeated texts meet their stored results.
+    const plain = new QvExpression();
+    const plainRewrite = new QvExpressionRewrite();
+    const own = setUp(new QvExpression());
+    const ownRewrite = setUp(new QvExpressionRewrite());
+    for (let n = 0; n < 3000; n++) {
+      const length = 1 + (next() % 8);
+      let pure = "";
+      let any = "";
+      for (let k = 0; k < length; k++) {
+        pure += purePieces[next() % purePieces.length];
+        any += PIECES[next() % PIECES.length];
+      }
+      for (let again = 0; again < 2; again++) {
+        expect(
+          outcome(() => plain.execPress(pure)),
+          pure,
+        ).toBe(outcome(() => plainRewrite.execPress(pure)));
+        expect(
+          outcome(() => own.execPress(any)),
+          any,
+        ).toBe(outcome(() => ownRewrite.execPress(any)));
+      }
+    }
+  });
+
   it("finds a call that a result completes, as rewriting the text would", () => {
     const e = setUp(new QvExpression());
     // max() writes "-Infinity", whose last letter and the "(" after it call y.
     for (const text of ["max()(2)", "1+max()(2,3)*2", "amax(1)(4)", "xa1max(1)(2)"]) {
       expect(e.execPress(text), text).toBe(setUp(new QvExpressionRewrite()).execPress(text));
     }
+  });
+});
+
+describe("QvExpression shared results", () => {
+  const counting = (value: number) => {
+    const handler = {
+      calls: 0,
+      handle: (_args: readonly number[]): number => {
+        handler.calls++;
+        return value;
+      },
+    };
+    return handler;
+  };
+
+  it("calls a registered function every time, also when only a result completes its name", () => {
+    const e = new QvExpression();
+    const y = counting(2);
+    e.registerFunction("y", y);
+    // max() writes "-Infinity"; its last letter and the "(" after it call y.
+    for (let i = 0; i < 3; i++) expect(e.execPress("1+max()(5)")).toBe(1);
+    expect(y.calls).toBe(3);
+    const draw = counting(0.5);
+    const battle = new QvExpression();
+    battle.registerFunction("random", draw);
+    for (let i = 0; i < 3; i++) expect(battle.execPress("max(random(), 0.1)*2+0")).toBe(1);
+    expect(draw.calls).toBe(3);
+  });
+
+  it("keeps results apart for other names, own built-ins, own operators and nested evaluations", () => {
+    const text = "max(2,3)*2+zq7(4)";
+    expect(new QvExpression().execPress(text)).toBe(6);
+    const named = new QvExpression();
+    named.registerFunction("zq7", { handle: ([x = 0]) => x * 10 });
+    expect(named.execPress(text)).toBe(46);
+    expect(new QvExpression().execPress(text)).toBe(6);
+    const ownMax = new QvExpression();
+    ownMax.registerFunction("max", { handle: () => 100 });
+    expect(ownMax.execPress(text)).toBe(200);
+    const ownPlus = new QvExpression();
+    const plus = {
+      calls: 0,
+      handle: (a: QvFraction, b: QvFraction): QvFraction => {
+        plus.calls++;
+        return a.multiply(b);
+      },
+    };
+    ownPlus.registerOperator("+", plus);
+    expect(ownPlus.execPress("3+4")).toBe(12);
+    expect(ownPlus.execPress("3+4")).toBe(12);
+    expect(plus.calls).toBe(2);
+    // A handler that evaluates a pure text keeps its own caller's text out of the store.
+    const outer = new QvExpression();
+    let calls = 0;
+    outer.registerFunction("inner", {
+      handle: () => {
+        calls++;
+        return outer.execPress("2*21");
+      },
+    });
+    expect(outer.execPress("inner()+1")).toBe(43);
+    expect(outer.execPress("inner()+1")).toBe(43);
+    expect(calls).toBe(2);
+  });
+
+  it("keeps no result of a text evaluated with variables, of a long one or of one that fails", () => {
+    const before = qvExpressionSharedResultCount();
+    const e = new QvExpression();
+    expect(e.execPress("qa+1", { qa: 4 })).toBe(5);
+    expect(e.execPress("qa+1", { qa: 6 })).toBe(7);
+    e.registerFunction("Qb", { handle: () => 1 });
+    expect(() => e.execPress("qb(1)+3")).toThrow("Unknown function: qb");
+    expect(() => e.execPress("qb(1)+3")).toThrow("Unknown function: qb");
+    const long = `${"1+".repeat(200)}1`;
+    expect(e.execPress(long)).toBe(201);
+    expect(qvExpressionSharedResultCount()).toBe(before);
+    expect(new QvExpression().execPress("31+11*2")).toBe(53);
+    expect(new QvExpression().execPress("31+11*2")).toBe(53);
+    expect(qvExpressionSharedResultCount()).toBe(before + 1);
+  });
+
+  it("holds a bounded number of results however many texts it meets", () => {
+    const e = new QvExpression();
+    for (let i = 0; i < 20000; i++) expect(e.execPress(`${i}+1`)).toBe(i + 1);
+    expect(qvExpressionSharedResultCount()).toBeLessThanOrEqual(32 * 8192);
+    let largest = 0;
+    for (let i = 0; i < 20000; i++) largest = Math.max(largest, e.execPress(`${i}*2`));
+    expect(largest).toBe(39998);
+    expect(qvExpressionSharedResultCount()).toBeLessThanOrEqual(2 * 8192);
   });
 });

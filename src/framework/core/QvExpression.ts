@@ -127,6 +127,36 @@ const REGEX_SPECIAL = /[.*+?^${}()|[\]\\/-]/g;
 const WHITE_SPACE = /\s/;
 const CALL_PATTERN_KEY = "";
 
+/**
+ * Results shared by every evaluator with the same function names, the default operators and no
+ * own handler for a pure built-in name, keyed by the exact text. Only texts whose evaluation
+ * called no function that may answer differently (the built-in "random", any registered handler)
+ * are kept, so a cached text gives what evaluating it again would. Each set of names has its own
+ * store; a full store starts over and long texts are never kept, which bounds memory however many
+ * texts a long session meets.
+ */
+const sharedResults = new Map<string, Map<string, number>>();
+const MAX_SHARED_RESULTS = 8192;
+/** Longer texts are evaluated afresh: formulas are short, and the store must stay small whatever it meets. */
+const MAX_SHARED_TEXT = 256;
+const MAX_SHARED_STORES = 32;
+
+function sharedStore(signature: string): Map<string, number> {
+  let store = sharedResults.get(signature);
+  if (store === undefined) {
+    if (sharedResults.size >= MAX_SHARED_STORES) sharedResults.clear();
+    sharedResults.set(signature, (store = new Map()));
+  }
+  return store;
+}
+
+/** How many results the shared stores hold, at most `MAX_SHARED_RESULTS` each (for tests). */
+export function qvExpressionSharedResultCount(): number {
+  let count = 0;
+  for (const store of sharedResults.values()) count += store.size;
+  return count;
+}
+
 const isMultiplicative = (code: number): boolean => code === 42 || code === 47 || code === 37;
 const isAdditive = (code: number): boolean => code === 43 || code === 45;
 
@@ -334,6 +364,10 @@ export class QvExpression {
   private readonly _functions = new Map<string, QvFunctionHandler>();
   private readonly _functionNames: string[] = [...BUILTIN_NAMES];
   private readonly _funcRegexCache = new Map<string, RegExp>();
+  /** The shared results this instance may use, or null once it has an own operator or pure built-in. */
+  private _shared: Map<string, number> | null = sharedStore(JSON.stringify(BUILTIN_NAMES));
+  /** Set when an evaluation calls a function whose answer may differ from call to call. */
+  private _impure = false;
 
   /** The shared evaluator; the battle makes instances of its own. */
   static getInstance(): QvExpression {
@@ -344,6 +378,7 @@ export class QvExpression {
   /** Overrides one operator on this instance; only the five symbols ever occur in a text. */
   registerOperator(symbol: string, handler: QvOperatorHandler): void {
     this._operators.set(symbol, handler);
+    this._shared = null;
   }
 
   /**
@@ -355,6 +390,12 @@ export class QvExpression {
     const lower = name.toLowerCase();
     if (!this._functionNames.includes(lower)) this._functionNames.push(lower);
     this._funcRegexCache.clear();
+    // An own handler for a pure built-in changes what cached texts mean; other names change which
+    // calls a text makes, so they select a store of their own.
+    if (this._shared !== null) {
+      const pure = DEFAULT_FUNCTIONS.has(name) && name !== QvBuiltinFunction.RANDOM;
+      this._shared = pure ? null : sharedStore(JSON.stringify(this._functionNames));
+    }
   }
 
   getOperatorHandler(symbol: string): QvOperatorHandler {
@@ -375,6 +416,32 @@ export class QvExpression {
    */
   execPress(text: unknown, variables?: QvExpressionVariables | null): number {
     if (typeof text !== "string" || text === "") return 0;
+    const shared =
+      (variables === undefined || variables === null) && text.length <= MAX_SHARED_TEXT ? this._shared : null;
+    if (shared === null) return this._execPress(text, variables);
+    const cached = shared.get(text);
+    if (cached !== undefined) return cached;
+    // A handler may evaluate texts itself: each evaluation keeps its own mark.
+    const outer = this._impure;
+    this._impure = false;
+    let impure = true;
+    try {
+      const value = this._execPress(text, variables);
+      impure = this._impure;
+      if (!impure) {
+        if (shared.size >= MAX_SHARED_RESULTS) shared.clear();
+        shared.set(text, value);
+      }
+      return value;
+    } finally {
+      this._impure = outer || impure;
+    }
+  }
+
+  private _execPress(text: string, variables: QvExpressionVariables | null | undefined): number {
+    // Calls begin only where a known name meets "(" in the text itself (a result can complete a
+    // name only after a first call), so a text without one goes straight to the arithmetic.
+    if (!this._callPattern().test(text)) return this._finish(text, variables);
     // One left-to-right pass over the text finds every call, in the order in which rewriting the
     // text call by call would find them; each result is written once. Calls nest as deep as the
     // text does, so the frames live on an explicit stack instead of the call stack. Each argument
@@ -392,7 +459,9 @@ export class QvExpression {
           stack.push({ end: call.args[2 * k + 1]!, head: [], tail: "", pos: from, call: null });
           continue;
         }
-        const result = String(this.getFunctionHandler(call.name.toLowerCase()).handle(call.values));
+        const lower = call.name.toLowerCase();
+        if (lower === QvBuiltinFunction.RANDOM || this._functions.has(lower)) this._impure = true;
+        const result = String(this.getFunctionHandler(lower).handle(call.values));
         if (call.tailStart >= 0) frame.tail = frame.tail.slice(0, call.tailStart) + result;
         else frame.tail += text.slice(frame.pos, call.start) + result;
         frame.pos = call.end + 1;

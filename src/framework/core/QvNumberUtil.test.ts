@@ -20,6 +20,29 @@ describe("QvNumberUtil", () => {
     expect(QvNumberUtil.parseInt(v)).toBe(n);
   });
 
+  it("reads digit texts of every length as parseInt with its patterns does", () => {
+    const slow = (v: string): number => {
+      if (!/^[+-]?\d/.test(v)) return 0;
+      const result = Number.parseInt(v, /^[+-]?0[xX]/.test(v) ? 16 : 10);
+      return Number.isNaN(result) || result === 0 ? 0 : result;
+    };
+    let state = 99;
+    const alphabet = "0123456789000-+x. e";
+    for (let n = 0; n < 5000; n++) {
+      state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+      const length = state % 22;
+      let text = "";
+      for (let k = 0; k < length; k++) {
+        state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+        text += alphabet[(state >>> 8) % (n % 2 === 0 ? 10 : alphabet.length)];
+      }
+      expect(QvNumberUtil.parseInt(text), text).toBe(slow(text));
+    }
+    for (const text of ["999999999999999", "9999999999999999", "12345678901234567890", "000000000000000"]) {
+      expect(QvNumberUtil.parseInt(text), text).toBe(slow(text));
+    }
+  });
+
   it.each([
     [12, true],
     [Number.NaN, false],

@@ -1,4 +1,18 @@
 /** Reading numbers out of table cells and server values, which may arrive as numbers or as texts. */
+/**
+ * Up to 15 decimal digits and nothing else: such a text reads the same whole through `Number` as
+ * through `parseInt`, exactly, without the two patterns (table keys read this way on every frame).
+ */
+function isShortDecimal(v: string): boolean {
+  const n = v.length;
+  if (n === 0 || n > 15) return false;
+  for (let i = 0; i < n; i++) {
+    const c = v.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
+}
+
 export class QvNumberUtil {
   /** Whether v is a number and finite. */
   static isFiniteNumber(v: unknown): v is number {
@@ -19,6 +33,7 @@ export class QvNumberUtil {
   static parseInt(v: unknown): number {
     let result: number;
     if (typeof v === "number") result = v;
+    else if (typeof v === "string" && isShortDecimal(v)) result = Number(v);
     else if (typeof v === "string" && /^[+-]?\d/.test(v)) result = Number.parseInt(v, /^[+-]?0[xX]/.test(v) ? 16 : 10);
     else return 0;
     return Number.isNaN(result) || result === 0 ? 0 : result;

@@ -124,4 +124,24 @@ describe("ByteBuffer texts decoded in plain code", () => {
     const framed = new Uint8Array([emoji.length, 0, 0, 0, ...emoji]);
     expect(new ByteBuffer(framed).readString(0)).toBe("火🔥é");
   });
+
+  it("gives back every well-formed text of every short length whole", () => {
+    const chars = ["a", "Z", "0", "_", "é", "ß", "火", "塔", "🔥", "\u0000", "\u007f", "\u07ff", "\uffff"];
+    let state = 11;
+    const next = () => {
+      state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+      return state >>> 8;
+    };
+    const encoder = new TextEncoder();
+    for (let n = 0; n < 3000; n++) {
+      let text = "";
+      const count = 1 + (n % 34);
+      for (let k = 0; k < count; k++) text += chars[n % 4 === 0 ? next() % 4 : next() % chars.length];
+      const encoded = encoder.encode(text);
+      const framed = new Uint8Array(4 + encoded.length);
+      new DataView(framed.buffer).setUint32(0, encoded.length, true);
+      framed.set(encoded, 4);
+      expect(new ByteBuffer(framed).readString(0)).toBe(text);
+    }
+  });
 });

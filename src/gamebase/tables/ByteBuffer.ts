@@ -118,9 +118,17 @@ export class ByteBuffer {
  * the platform decoder then gives the WHATWG result (the mark dropped, bad sequences replaced).
  */
 function shortText(bytes: Uint8Array, start: number, length: number): string | null {
+  const end = start + length;
+  // Plain ASCII, the common case, is its own units.
+  let ascii = start;
+  while (ascii < end && bytes[ascii]! < 0x80) ascii++;
+  if (ascii === end) {
+    return length <= 16
+      ? unitsText(bytes, start, length)
+      : unitsText(bytes, start, 16) + unitsText(bytes, start + 16, length - 16);
+  }
   const units = scratchUnits;
   let n = 0;
-  const end = start + length;
   for (let i = start; i < end; ) {
     const b = bytes[i]!;
     if (b < 0x80) {
@@ -157,22 +165,147 @@ function shortText(bytes: Uint8Array, start: number, length: number): string | n
       i += 4;
     } else return null;
   }
-  // Eight units per call: far fewer intermediate strings than one character at a time.
-  const fromCodes = String.fromCharCode;
-  let text = "";
-  let k = 0;
-  for (; k + 8 <= n; k += 8) {
-    text += fromCodes(
-      units[k]!,
-      units[k + 1]!,
-      units[k + 2]!,
-      units[k + 3]!,
-      units[k + 4]!,
-      units[k + 5]!,
-      units[k + 6]!,
-      units[k + 7]!,
-    );
+  if (n <= 16) return unitsText(units, 0, n);
+  return unitsText(units, 0, 16) + unitsText(units, 16, n - 16);
+}
+
+/**
+ * `count` units (1 to 16) from `from` as one flat string, in one call with exactly that many
+ * arguments: several times faster than building it in pieces or spreading a list.
+ */
+function unitsText(u: Uint8Array | Uint16Array, from: number, count: number): string {
+  const f = String.fromCharCode;
+  const a = from;
+  switch (count) {
+    case 1:
+      return f(u[a]!);
+    case 2:
+      return f(u[a]!, u[a + 1]!);
+    case 3:
+      return f(u[a]!, u[a + 1]!, u[a + 2]!);
+    case 4:
+      return f(u[a]!, u[a + 1]!, u[a + 2]!, u[a + 3]!);
+    case 5:
+      return f(u[a]!, u[a + 1]!, u[a + 2]!, u[a + 3]!, u[a + 4]!);
+    case 6:
+      return f(u[a]!, u[a + 1]!, u[a + 2]!, u[a + 3]!, u[a + 4]!, u[a + 5]!);
+    case 7:
+      return f(u[a]!, u[a + 1]!, u[a + 2]!, u[a + 3]!, u[a + 4]!, u[a + 5]!, u[a + 6]!);
+    case 8:
+      return f(u[a]!, u[a + 1]!, u[a + 2]!, u[a + 3]!, u[a + 4]!, u[a + 5]!, u[a + 6]!, u[a + 7]!);
+    case 9:
+      return f(u[a]!, u[a + 1]!, u[a + 2]!, u[a + 3]!, u[a + 4]!, u[a + 5]!, u[a + 6]!, u[a + 7]!, u[a + 8]!);
+    case 10:
+      return f(
+        u[a]!,
+        u[a + 1]!,
+        u[a + 2]!,
+        u[a + 3]!,
+        u[a + 4]!,
+        u[a + 5]!,
+        u[a + 6]!,
+        u[a + 7]!,
+        u[a + 8]!,
+        u[a + 9]!,
+      );
+    case 11:
+      return f(
+        u[a]!,
+        u[a + 1]!,
+        u[a + 2]!,
+        u[a + 3]!,
+        u[a + 4]!,
+        u[a + 5]!,
+        u[a + 6]!,
+        u[a + 7]!,
+        u[a + 8]!,
+        u[a + 9]!,
+        u[a + 10]!,
+      );
+    case 12:
+      return f(
+        u[a]!,
+        u[a + 1]!,
+        u[a + 2]!,
+        u[a + 3]!,
+        u[a + 4]!,
+        u[a + 5]!,
+        u[a + 6]!,
+        u[a + 7]!,
+        u[a + 8]!,
+        u[a + 9]!,
+        u[a + 10]!,
+        u[a + 11]!,
+      );
+    case 13:
+      return f(
+        u[a]!,
+        u[a + 1]!,
+        u[a + 2]!,
+        u[a + 3]!,
+        u[a + 4]!,
+        u[a + 5]!,
+        u[a + 6]!,
+        u[a + 7]!,
+        u[a + 8]!,
+        u[a + 9]!,
+        u[a + 10]!,
+        u[a + 11]!,
+        u[a + 12]!,
+      );
+    case 14:
+      return f(
+        u[a]!,
+        u[a + 1]!,
+        u[a + 2]!,
+        u[a + 3]!,
+        u[a + 4]!,
+        u[a + 5]!,
+        u[a + 6]!,
+        u[a + 7]!,
+        u[a + 8]!,
+        u[a + 9]!,
+        u[a + 10]!,
+        u[a + 11]!,
+        u[a + 12]!,
+        u[a + 13]!,
+      );
+    case 15:
+      return f(
+        u[a]!,
+        u[a + 1]!,
+        u[a + 2]!,
+        u[a + 3]!,
+        u[a + 4]!,
+        u[a + 5]!,
+        u[a + 6]!,
+        u[a + 7]!,
+        u[a + 8]!,
+        u[a + 9]!,
+        u[a + 10]!,
+        u[a + 11]!,
+        u[a + 12]!,
+        u[a + 13]!,
+        u[a + 14]!,
+      );
+    default:
+      return f(
+        u[a]!,
+        u[a + 1]!,
+        u[a + 2]!,
+        u[a + 3]!,
+        u[a + 4]!,
+        u[a + 5]!,
+        u[a + 6]!,
+        u[a + 7]!,
+        u[a + 8]!,
+        u[a + 9]!,
+        u[a + 10]!,
+        u[a + 11]!,
+        u[a + 12]!,
+        u[a + 13]!,
+        u[a + 14]!,
+        u[a + 15]!,
+      );
   }
-  for (; k < n; k++) text += fromCodes(units[k]!);
-  return text;
 }

@@ -174,6 +174,149 @@ export function stringAt(buffer: ByteBuffer, offset: number, fieldIndex: number)
   return at < 0 ? "" : readStringSlot(buffer, at);
 }
 
+// The same readers for a writer that reads many columns of one row: the row's vtable is found
+// once (`vtableOf`, `fieldLimit`) instead of once per column, with the checks of `fieldPosition`.
+
+/** The vtable of the table at `offset`, or -1 when it (or the pointer to it) is unreadable. */
+export function vtableOf(buffer: ByteBuffer, offset: number): number {
+  const size = buffer.size;
+  if (offset < 0 || offset + 4 > size) return -1;
+  const vtable = offset - buffer.readInt32(offset);
+  return vtable < 0 || vtable + 4 > size ? -1 : vtable;
+}
+
+/** Where the readable field entries of that vtable end; -1 for no vtable, so that none is read. */
+export function fieldLimit(buffer: ByteBuffer, vtable: number): number {
+  return vtable < 0 ? -1 : Math.min(vtable + buffer.readUint16(vtable), buffer.size);
+}
+
+/** `fieldPosition` over a vtable and limit found before. */
+function fieldIn(buffer: ByteBuffer, offset: number, vtable: number, limit: number, fieldIndex: number): number {
+  const entry = vtable + 4 + 2 * fieldIndex;
+  if (entry + 2 > limit) return -1;
+  const relative = buffer.readUint16(entry);
+  return relative === 0 ? -1 : offset + relative;
+}
+
+export function boolIn(buffer: ByteBuffer, offset: number, vtable: number, limit: number, fieldIndex: number): boolean {
+  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
+  return at < 0 ? false : buffer.readBool(at);
+}
+export function int8In(buffer: ByteBuffer, offset: number, vtable: number, limit: number, fieldIndex: number): number {
+  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
+  return at < 0 ? 0 : buffer.readInt8(at);
+}
+export function uint8In(buffer: ByteBuffer, offset: number, vtable: number, limit: number, fieldIndex: number): number {
+  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
+  return at < 0 ? 0 : buffer.readUint8(at);
+}
+export function int16In(buffer: ByteBuffer, offset: number, vtable: number, limit: number, fieldIndex: number): number {
+  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
+  return at < 0 ? 0 : buffer.readInt16(at);
+}
+export function uint16In(
+  buffer: ByteBuffer,
+  offset: number,
+  vtable: number,
+  limit: number,
+  fieldIndex: number,
+): number {
+  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
+  return at < 0 ? 0 : buffer.readUint16(at);
+}
+export function int32In(buffer: ByteBuffer, offset: number, vtable: number, limit: number, fieldIndex: number): number {
+  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
+  return at < 0 ? 0 : buffer.readInt32(at);
+}
+export function uint32In(
+  buffer: ByteBuffer,
+  offset: number,
+  vtable: number,
+  limit: number,
+  fieldIndex: number,
+): number {
+  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
+  return at < 0 ? 0 : buffer.readUint32(at);
+}
+export function int64In(buffer: ByteBuffer, offset: number, vtable: number, limit: number, fieldIndex: number): number {
+  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
+  return at < 0 ? 0 : buffer.readInt64(at);
+}
+export function uint64In(
+  buffer: ByteBuffer,
+  offset: number,
+  vtable: number,
+  limit: number,
+  fieldIndex: number,
+): number {
+  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
+  return at < 0 ? 0 : buffer.readUint64(at);
+}
+export function float32In(
+  buffer: ByteBuffer,
+  offset: number,
+  vtable: number,
+  limit: number,
+  fieldIndex: number,
+): number {
+  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
+  return at < 0 ? 0 : buffer.readFloat32(at);
+}
+export function float64In(
+  buffer: ByteBuffer,
+  offset: number,
+  vtable: number,
+  limit: number,
+  fieldIndex: number,
+): number {
+  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
+  return at < 0 ? 0 : buffer.readFloat64(at);
+}
+export function stringIn(
+  buffer: ByteBuffer,
+  offset: number,
+  vtable: number,
+  limit: number,
+  fieldIndex: number,
+): string {
+  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
+  return at < 0 ? "" : readStringSlot(buffer, at);
+}
+
+/**
+ * Every reader in one object, for generated modules to bind to names of their own once: a module
+ * transform that turns imports into getters of a module object (as test and script runners do)
+ * would otherwise make each read in a getter or record writer a getter call as well.
+ */
+export const tableReaders = Object.freeze({
+  vtableOf,
+  fieldLimit,
+  boolAt,
+  int8At,
+  uint8At,
+  int16At,
+  uint16At,
+  int32At,
+  uint32At,
+  int64At,
+  uint64At,
+  float32At,
+  float64At,
+  stringAt,
+  boolIn,
+  int8In,
+  uint8In,
+  int16In,
+  uint16In,
+  int32In,
+  uint32In,
+  int64In,
+  uint64In,
+  float32In,
+  float64In,
+  stringIn,
+});
+
 const EMPTY_BYTES = new Uint8Array(0);
 
 /** A class's own plain-record writer (generated classes declare one as `rowJson`). */

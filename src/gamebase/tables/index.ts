@@ -36,6 +36,7 @@ export {
   type TableItemClass,
   type TableRowFactory,
   type TableScalar,
+  tableReaders,
   uint8At,
   uint16At,
   uint32At,

@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   itemCost,
   plainByGetters,
   TableItem,
+  tableReaders,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
 
 /** Guild duel shop goods, all rows offered. */
 export class Duel_shop extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): Duel_shop {
     return new Duel_shop(primaryKey, buffer, offset);
@@ -21,12 +28,14 @@ export class Duel_shop extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      shop: int32At(buffer, offset, 1),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      shop: int32In(buffer, offset, vtable, limit, 1),
       consume: row.plainObject("consume", 2, itemCost),
-      Quota: int32At(buffer, offset, 3),
-      open_platform: int32At(buffer, offset, 4),
+      Quota: int32In(buffer, offset, vtable, limit, 3),
+      open_platform: int32In(buffer, offset, vtable, limit, 4),
     };
   }
 

@@ -2,14 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+
 /** Guild duel wages by round. */
 export class Duel_wages extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): Duel_wages {
     return new Duel_wages(primaryKey, buffer, offset);
@@ -20,8 +28,10 @@ export class Duel_wages extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      round: int64At(buffer, offset, 0),
+      round: int64In(buffer, offset, vtable, limit, 0),
       reward: row.plainObject("reward", 1, ZbJson),
     };
   }

@@ -2,14 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+
 /** Achievement tasks. */
 export class achvTask extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): achvTask {
     return new achvTask(primaryKey, buffer, offset);
@@ -20,13 +28,15 @@ export class achvTask extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      order: int64At(buffer, offset, 1),
-      taskLogic: int64At(buffer, offset, 2),
-      openRule: int64At(buffer, offset, 3),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      order: int64In(buffer, offset, vtable, limit, 1),
+      taskLogic: int64In(buffer, offset, vtable, limit, 2),
+      openRule: int64In(buffer, offset, vtable, limit, 3),
       condition: row.plainObject("condition", 4, ZbJson),
-      rwd: int64At(buffer, offset, 5),
+      rwd: int64In(buffer, offset, vtable, limit, 5),
     };
   }
 

@@ -2,16 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** Campaign stages, one row per stage. */
 export class adventure extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): adventure {
     return new adventure(primaryKey, buffer, offset);
@@ -22,24 +28,26 @@ export class adventure extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      chapterid: int32At(buffer, offset, 1),
-      adventureid: int64At(buffer, offset, 2),
-      lv: stringAt(buffer, offset, 3),
-      furnace: stringAt(buffer, offset, 4),
-      guai: int32At(buffer, offset, 5),
-      coord: stringAt(buffer, offset, 6),
-      obs: stringAt(buffer, offset, 7),
-      direction: stringAt(buffer, offset, 8),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      chapterid: int32In(buffer, offset, vtable, limit, 1),
+      adventureid: int64In(buffer, offset, vtable, limit, 2),
+      lv: stringIn(buffer, offset, vtable, limit, 3),
+      furnace: stringIn(buffer, offset, vtable, limit, 4),
+      guai: int32In(buffer, offset, vtable, limit, 5),
+      coord: stringIn(buffer, offset, vtable, limit, 6),
+      obs: stringIn(buffer, offset, vtable, limit, 7),
+      direction: stringIn(buffer, offset, vtable, limit, 8),
       monsterlv: row.plainObject("monsterlv", 9, ZbJson),
       monsterstar: row.plainObject("monsterstar", 10, ZbJson),
-      monstersize: stringAt(buffer, offset, 11),
-      fight: stringAt(buffer, offset, 12),
-      passreward: int64At(buffer, offset, 13),
-      nodereward: int64At(buffer, offset, 14),
-      dropreward: stringAt(buffer, offset, 15),
-      droprewardpro: stringAt(buffer, offset, 16),
+      monstersize: stringIn(buffer, offset, vtable, limit, 11),
+      fight: stringIn(buffer, offset, vtable, limit, 12),
+      passreward: int64In(buffer, offset, vtable, limit, 13),
+      nodereward: int64In(buffer, offset, vtable, limit, 14),
+      dropreward: stringIn(buffer, offset, vtable, limit, 15),
+      droprewardpro: stringIn(buffer, offset, vtable, limit, 16),
     };
   }
 

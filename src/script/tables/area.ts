@@ -2,14 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+
 /** Town regions. */
 export class area extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): area {
     return new area(primaryKey, buffer, offset);
@@ -20,9 +28,11 @@ export class area extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      region: int32At(buffer, offset, 0),
-      town_lv: int32At(buffer, offset, 1),
+      region: int32In(buffer, offset, vtable, limit, 0),
+      town_lv: int32In(buffer, offset, vtable, limit, 1),
       build_id: row.readArray("build_id", 2, ETableType.Int32),
       fire_pos: row.plainObject("fire_pos", 3, ZbJson),
     };

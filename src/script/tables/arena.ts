@@ -2,16 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** Settings of the same-server arena. */
 export class arena extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): arena {
     return new arena(primaryKey, buffer, offset);
@@ -22,24 +28,26 @@ export class arena extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      init_score: int64At(buffer, offset, 0),
-      floor: int64At(buffer, offset, 1),
-      basic: int64At(buffer, offset, 2),
+      init_score: int64In(buffer, offset, vtable, limit, 0),
+      floor: int64In(buffer, offset, vtable, limit, 1),
+      basic: int64In(buffer, offset, vtable, limit, 2),
       change: row.plainObject("change", 3, ZbJson),
-      error_range: int64At(buffer, offset, 4),
-      error_balttle: int64At(buffer, offset, 5),
-      float_balttle: stringAt(buffer, offset, 6),
+      error_range: int64In(buffer, offset, vtable, limit, 4),
+      error_balttle: int64In(buffer, offset, vtable, limit, 5),
+      float_balttle: stringIn(buffer, offset, vtable, limit, 6),
       continuous: row.plainObject("continuous", 7, ZbJson),
-      win: int64At(buffer, offset, 8),
-      lost: int64At(buffer, offset, 9),
-      free: int64At(buffer, offset, 10),
-      battle_time: int64At(buffer, offset, 11),
-      cd: int64At(buffer, offset, 12),
+      win: int64In(buffer, offset, vtable, limit, 8),
+      lost: int64In(buffer, offset, vtable, limit, 9),
+      free: int64In(buffer, offset, vtable, limit, 10),
+      battle_time: int64In(buffer, offset, vtable, limit, 11),
+      cd: int64In(buffer, offset, vtable, limit, 12),
       refresh: row.plainObject("refresh", 13, ZbJson),
       battle_rwd: row.plainObject("battle_rwd", 14, ZbJson),
-      reward_refresh: int32At(buffer, offset, 15),
-      reward_battle: int32At(buffer, offset, 16),
+      reward_refresh: int32In(buffer, offset, vtable, limit, 15),
+      reward_battle: int32In(buffer, offset, vtable, limit, 16),
     };
   }
 

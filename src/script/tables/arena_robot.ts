@@ -2,14 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+
 /** Robot opponents of the same-server arena. */
 export class arena_robot extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): arena_robot {
     return new arena_robot(primaryKey, buffer, offset);
@@ -20,17 +28,19 @@ export class arena_robot extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      index: int64At(buffer, offset, 0),
+      index: int64In(buffer, offset, vtable, limit, 0),
       points: row.plainObject("points", 1, ZbJson),
-      level: int64At(buffer, offset, 2),
-      level_change: int64At(buffer, offset, 3),
-      quantity: int64At(buffer, offset, 4),
-      change: int64At(buffer, offset, 5),
-      rank: int64At(buffer, offset, 6),
-      rank_change: int64At(buffer, offset, 7),
+      level: int64In(buffer, offset, vtable, limit, 2),
+      level_change: int64In(buffer, offset, vtable, limit, 3),
+      quantity: int64In(buffer, offset, vtable, limit, 4),
+      change: int64In(buffer, offset, vtable, limit, 5),
+      rank: int64In(buffer, offset, vtable, limit, 6),
+      rank_change: int64In(buffer, offset, vtable, limit, 7),
       servant: row.plainObject("servant", 8, ZbJson),
-      servant_num: int64At(buffer, offset, 9),
+      servant_num: int64In(buffer, offset, vtable, limit, 9),
       start: row.plainObject("start", 10, ZbJson),
       servant_level: row.plainObject("servant_level", 11, ZbJson),
     };

@@ -2,16 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  float64At,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, float64At, float64In, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+
 /** Same-server arena shop goods. */
 export class arena_shop extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): arena_shop {
     return new arena_shop(primaryKey, buffer, offset);
@@ -22,16 +28,18 @@ export class arena_shop extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      order: int64At(buffer, offset, 0),
-      type: int64At(buffer, offset, 1),
+      order: int64In(buffer, offset, vtable, limit, 0),
+      type: int64In(buffer, offset, vtable, limit, 1),
       item: row.plainObject("item", 2, ZbJson),
-      price_id: int64At(buffer, offset, 3),
-      price: int64At(buffer, offset, 4),
-      refresh: int64At(buffer, offset, 5),
-      times: int64At(buffer, offset, 6),
-      discount: float64At(buffer, offset, 7),
-      reward_item: int32At(buffer, offset, 8),
+      price_id: int64In(buffer, offset, vtable, limit, 3),
+      price: int64In(buffer, offset, vtable, limit, 4),
+      refresh: int64In(buffer, offset, vtable, limit, 5),
+      times: int64In(buffer, offset, vtable, limit, 6),
+      discount: float64In(buffer, offset, vtable, limit, 7),
+      reward_item: int32In(buffer, offset, vtable, limit, 8),
     };
   }
 

@@ -2,16 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** One row per artifact. */
 export class artifact extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): artifact {
     return new artifact(primaryKey, buffer, offset);
@@ -22,19 +28,21 @@ export class artifact extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      quality: int32At(buffer, offset, 1),
-      qualityDes: stringAt(buffer, offset, 2),
-      num: int32At(buffer, offset, 3),
-      essence: int32At(buffer, offset, 4),
-      if_magic_ball: int32At(buffer, offset, 5),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      quality: int32In(buffer, offset, vtable, limit, 1),
+      qualityDes: stringIn(buffer, offset, vtable, limit, 2),
+      num: int32In(buffer, offset, vtable, limit, 3),
+      essence: int32In(buffer, offset, vtable, limit, 4),
+      if_magic_ball: int32In(buffer, offset, vtable, limit, 5),
       refine_space: row.plainObject("refine_space", 6, ZbJson),
-      pic: stringAt(buffer, offset, 7),
-      name_key: stringAt(buffer, offset, 8),
-      source_key: stringAt(buffer, offset, 9),
-      to: int32At(buffer, offset, 10),
-      servant_id: int32At(buffer, offset, 11),
+      pic: stringIn(buffer, offset, vtable, limit, 7),
+      name_key: stringIn(buffer, offset, vtable, limit, 8),
+      source_key: stringIn(buffer, offset, vtable, limit, 9),
+      to: int32In(buffer, offset, vtable, limit, 10),
+      servant_id: int32In(buffer, offset, vtable, limit, 11),
     };
   }
 

@@ -2,16 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** The entries that a wish can roll. */
 export class artifact_refine_entries extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): artifact_refine_entries {
     return new artifact_refine_entries(primaryKey, buffer, offset);
@@ -22,16 +28,18 @@ export class artifact_refine_entries extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      entries_type: int32At(buffer, offset, 1),
-      quality: int32At(buffer, offset, 2),
-      atrtype: int32At(buffer, offset, 3),
-      skill_id: int32At(buffer, offset, 4),
-      perc: int32At(buffer, offset, 5),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      entries_type: int32In(buffer, offset, vtable, limit, 1),
+      quality: int32In(buffer, offset, vtable, limit, 2),
+      atrtype: int32In(buffer, offset, vtable, limit, 3),
+      skill_id: int32In(buffer, offset, vtable, limit, 4),
+      perc: int32In(buffer, offset, vtable, limit, 5),
       num: row.plainObject("num", 6, ZbJson),
-      score_max: int32At(buffer, offset, 7),
-      skill_desc: stringAt(buffer, offset, 8),
+      score_max: int32In(buffer, offset, vtable, limit, 7),
+      skill_desc: stringIn(buffer, offset, vtable, limit, 8),
     };
   }
 

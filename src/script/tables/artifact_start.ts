@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+
 /** One row per artifact and star. */
 export class artifact_start extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): artifact_start {
     return new artifact_start(primaryKey, buffer, offset);
@@ -21,17 +28,19 @@ export class artifact_start extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      index: int64At(buffer, offset, 0),
-      id: int32At(buffer, offset, 1),
-      star: int32At(buffer, offset, 2),
-      type: int32At(buffer, offset, 3),
+      index: int64In(buffer, offset, vtable, limit, 0),
+      id: int32In(buffer, offset, vtable, limit, 1),
+      star: int32In(buffer, offset, vtable, limit, 2),
+      type: int32In(buffer, offset, vtable, limit, 3),
       res: row.plainObject("res", 4, ZbJson),
-      attr_start: int32At(buffer, offset, 5),
-      skill_group: int32At(buffer, offset, 6),
-      skill_id: int32At(buffer, offset, 7),
+      attr_start: int32In(buffer, offset, vtable, limit, 5),
+      skill_group: int32In(buffer, offset, vtable, limit, 6),
+      skill_id: int32In(buffer, offset, vtable, limit, 7),
       refine_entries: row.plainObject("refine_entries", 8, ZbJson),
-      start_up: int32At(buffer, offset, 9),
+      start_up: int32In(buffer, offset, vtable, limit, 9),
       up_need: row.plainObject("up_need", 10, ZbJson),
     };
   }

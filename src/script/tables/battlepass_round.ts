@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  float64At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, float64At, float64In, int64At, int64In, vtableOf } = tableReaders;
+
 /** Battle pass rounds. */
 export class battlepass_round extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): battlepass_round {
     return new battlepass_round(primaryKey, buffer, offset);
@@ -21,13 +28,15 @@ export class battlepass_round extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
+      id: int64In(buffer, offset, vtable, limit, 0),
       startAndEndTime: row.plainObject("startAndEndTime", 1, ZbJson),
-      exp_num: int64At(buffer, offset, 2),
-      level_max: int64At(buffer, offset, 3),
-      adID: int64At(buffer, offset, 4),
-      resetTime: int64At(buffer, offset, 5),
+      exp_num: int64In(buffer, offset, vtable, limit, 2),
+      level_max: int64In(buffer, offset, vtable, limit, 3),
+      adID: int64In(buffer, offset, vtable, limit, 4),
+      resetTime: int64In(buffer, offset, vtable, limit, 5),
       buy_exp: row.plainObject("buy_exp", 6, ZbJson),
       type_cfg: row.plainObject("type_cfg", 7, ZbJson),
       show_rwd: row.plainObject("show_rwd", 8, ZbJson),
@@ -35,8 +44,8 @@ export class battlepass_round extends TableItem {
       rwd1: row.plainObject("rwd1", 10, ZbJson),
       rwd2: row.plainObject("rwd2", 11, ZbJson),
       rwd3: row.plainObject("rwd3", 12, ZbJson),
-      discount1: float64At(buffer, offset, 13),
-      discount2: float64At(buffer, offset, 14),
+      discount1: float64In(buffer, offset, vtable, limit, 13),
+      discount2: float64In(buffer, offset, vtable, limit, 14),
     };
   }
 

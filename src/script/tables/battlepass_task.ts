@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** Battle pass tasks, taken in row order (the task with id n is the row at position n − 1). */
 export class battlepass_task extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): battlepass_task {
     return new battlepass_task(primaryKey, buffer, offset);
@@ -21,12 +28,14 @@ export class battlepass_task extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      taskLogic: int64At(buffer, offset, 1),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      taskLogic: int64In(buffer, offset, vtable, limit, 1),
       condition: row.plainObject("condition", 2, ZbJson),
-      add_exp: int64At(buffer, offset, 3),
-      jump: stringAt(buffer, offset, 4),
+      add_exp: int64In(buffer, offset, vtable, limit, 3),
+      jump: stringIn(buffer, offset, vtable, limit, 4),
     };
   }
 

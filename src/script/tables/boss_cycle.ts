@@ -2,14 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+
 /** The world boss rotation. */
 export class boss_cycle extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): boss_cycle {
     return new boss_cycle(primaryKey, buffer, offset);
@@ -20,11 +28,13 @@ export class boss_cycle extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      order: int32At(buffer, offset, 0),
-      boss1: int32At(buffer, offset, 1),
+      order: int32In(buffer, offset, vtable, limit, 0),
+      boss1: int32In(buffer, offset, vtable, limit, 1),
       week1: row.plainObject("week1", 2, ZbJson),
-      boss2: int32At(buffer, offset, 3),
+      boss2: int32In(buffer, offset, vtable, limit, 3),
       week2: row.plainObject("week2", 4, ZbJson),
     };
   }

@@ -2,17 +2,23 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   itemCost,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** The building catalogue. */
 export class build extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): build {
     return new build(primaryKey, buffer, offset);
@@ -23,29 +29,31 @@ export class build extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      ID: int32At(buffer, offset, 0),
-      settlement_order: int64At(buffer, offset, 1),
-      name: stringAt(buffer, offset, 2),
-      key: stringAt(buffer, offset, 3),
-      build_icon: stringAt(buffer, offset, 4),
-      prop_icon: stringAt(buffer, offset, 5),
-      prop_name: stringAt(buffer, offset, 6),
-      town_lv: int32At(buffer, offset, 7),
+      ID: int32In(buffer, offset, vtable, limit, 0),
+      settlement_order: int64In(buffer, offset, vtable, limit, 1),
+      name: stringIn(buffer, offset, vtable, limit, 2),
+      key: stringIn(buffer, offset, vtable, limit, 3),
+      build_icon: stringIn(buffer, offset, vtable, limit, 4),
+      prop_icon: stringIn(buffer, offset, vtable, limit, 5),
+      prop_name: stringIn(buffer, offset, vtable, limit, 6),
+      town_lv: int32In(buffer, offset, vtable, limit, 7),
       res_id_1: row.plainObjectArray("res_id_1", 8, itemCost),
-      time: int32At(buffer, offset, 9),
-      mantype: stringAt(buffer, offset, 10),
-      resource: int32At(buffer, offset, 11),
-      resourcetimemax: int32At(buffer, offset, 12),
-      resourcemax: int32At(buffer, offset, 13),
-      obtain: int32At(buffer, offset, 14),
-      res_icon: int32At(buffer, offset, 15),
-      res_time: int32At(buffer, offset, 16),
-      buildmonster: int32At(buffer, offset, 17),
+      time: int32In(buffer, offset, vtable, limit, 9),
+      mantype: stringIn(buffer, offset, vtable, limit, 10),
+      resource: int32In(buffer, offset, vtable, limit, 11),
+      resourcetimemax: int32In(buffer, offset, vtable, limit, 12),
+      resourcemax: int32In(buffer, offset, vtable, limit, 13),
+      obtain: int32In(buffer, offset, vtable, limit, 14),
+      res_icon: int32In(buffer, offset, vtable, limit, 15),
+      res_time: int32In(buffer, offset, vtable, limit, 16),
+      buildmonster: int32In(buffer, offset, vtable, limit, 17),
       monsterlv: row.plainObject("monsterlv", 18, ZbJson),
       monsterstar: row.plainObject("monsterstar", 19, ZbJson),
       quickoutput: row.plainObject("quickoutput", 20, ZbJson),
-      unlockposition: stringAt(buffer, offset, 21),
+      unlockposition: stringIn(buffer, offset, vtable, limit, 21),
     };
   }
 

@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+
 /** The guild boss. */
 export class club_boss extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): club_boss {
     return new club_boss(primaryKey, buffer, offset);
@@ -21,13 +28,15 @@ export class club_boss extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      lv: int64At(buffer, offset, 0),
-      monsterID: int64At(buffer, offset, 1),
+      lv: int64In(buffer, offset, vtable, limit, 0),
+      monsterID: int64In(buffer, offset, vtable, limit, 1),
       reward: row.plainObject("reward", 2, ZbJson),
-      treasure1: int64At(buffer, offset, 3),
-      treasure2: int64At(buffer, offset, 4),
-      reward_bosslv: int32At(buffer, offset, 5),
+      treasure1: int64In(buffer, offset, vtable, limit, 3),
+      treasure2: int64In(buffer, offset, vtable, limit, 4),
+      reward_bosslv: int32In(buffer, offset, vtable, limit, 5),
     };
   }
 

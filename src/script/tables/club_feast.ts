@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+
 /** The guild feast. */
 export class club_feast extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): club_feast {
     return new club_feast(primaryKey, buffer, offset);
@@ -21,13 +28,15 @@ export class club_feast extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      ID: int64At(buffer, offset, 0),
+      ID: int64In(buffer, offset, vtable, limit, 0),
       vote: row.plainObject("vote", 1, ZbJson),
       leader: row.plainObject("leader", 2, ZbJson),
       official: row.plainObject("official", 3, ZbJson),
-      reward_leader: int32At(buffer, offset, 4),
-      reward_official: int32At(buffer, offset, 5),
+      reward_leader: int32In(buffer, offset, vtable, limit, 4),
+      reward_official: int32In(buffer, offset, vtable, limit, 5),
     };
   }
 

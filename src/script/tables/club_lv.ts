@@ -2,14 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+
 /** Guild levels. */
 export class club_lv extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): club_lv {
     return new club_lv(primaryKey, buffer, offset);
@@ -20,19 +28,21 @@ export class club_lv extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      lv: int64At(buffer, offset, 0),
-      num: int64At(buffer, offset, 1),
-      exp: int64At(buffer, offset, 2),
-      exp_limit: int64At(buffer, offset, 3),
+      lv: int64In(buffer, offset, vtable, limit, 0),
+      num: int64In(buffer, offset, vtable, limit, 1),
+      exp: int64In(buffer, offset, vtable, limit, 2),
+      exp_limit: int64In(buffer, offset, vtable, limit, 3),
       boss_treasure_limit: row.plainObject("boss_treasure_limit", 4, ZbJson),
       boss_treasure_1: row.plainObject("boss_treasure_1", 5, ZbJson),
       boss_treasure_2: row.plainObject("boss_treasure_2", 6, ZbJson),
-      tech_max: int64At(buffer, offset, 7),
-      dw_horn: int64At(buffer, offset, 8),
-      slg_buff: int64At(buffer, offset, 9),
-      drop_boss_treasure_1: int64At(buffer, offset, 10),
-      drop_boss_treasure_2: int64At(buffer, offset, 11),
+      tech_max: int64In(buffer, offset, vtable, limit, 7),
+      dw_horn: int64In(buffer, offset, vtable, limit, 8),
+      slg_buff: int64In(buffer, offset, vtable, limit, 9),
+      drop_boss_treasure_1: int64In(buffer, offset, vtable, limit, 10),
+      drop_boss_treasure_2: int64In(buffer, offset, vtable, limit, 11),
     };
   }
 

@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+
 /** Technology tree of profession 1, with the columns of `club_jingling`. */
 export class club_renzu extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): club_renzu {
     return new club_renzu(primaryKey, buffer, offset);
@@ -21,9 +28,11 @@ export class club_renzu extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      lv: int64At(buffer, offset, 0),
-      type: int32At(buffer, offset, 1),
+      lv: int64In(buffer, offset, vtable, limit, 0),
+      type: int32In(buffer, offset, vtable, limit, 1),
       tech_Ability_1: row.plainObject("tech_Ability_1", 2, ZbJson),
       tech_Ability_2: row.plainObject("tech_Ability_2", 3, ZbJson),
       tech_Ability_3: row.plainObject("tech_Ability_3", 4, ZbJson),
@@ -36,9 +45,9 @@ export class club_renzu extends TableItem {
       cost: row.plainObject("cost", 11, ZbJson),
       contribute: row.plainObject("contribute", 12, ZbJson),
       reward: row.plainObject("reward", 13, ZbJson),
-      job_limit: int32At(buffer, offset, 14),
-      cost_teach: int32At(buffer, offset, 15),
-      reward_lv: int32At(buffer, offset, 16),
+      job_limit: int32In(buffer, offset, vtable, limit, 14),
+      cost_teach: int32In(buffer, offset, vtable, limit, 15),
+      reward_lv: int32In(buffer, offset, vtable, limit, 16),
     };
   }
 

@@ -2,16 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  float64At,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, float64At, float64In, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+
 /** Guild shop goods, all rows offered. */
 export class club_shop extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): club_shop {
     return new club_shop(primaryKey, buffer, offset);
@@ -22,14 +28,16 @@ export class club_shop extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      ID: int64At(buffer, offset, 0),
+      ID: int64In(buffer, offset, vtable, limit, 0),
       res: row.plainObject("res", 1, ZbJson),
-      purchase: int64At(buffer, offset, 2),
-      lv_limit: int64At(buffer, offset, 3),
-      purchase_limit: int64At(buffer, offset, 4),
-      discount: float64At(buffer, offset, 5),
-      reward_res: int32At(buffer, offset, 6),
+      purchase: int64In(buffer, offset, vtable, limit, 2),
+      lv_limit: int64In(buffer, offset, vtable, limit, 3),
+      purchase_limit: int64In(buffer, offset, vtable, limit, 4),
+      discount: float64In(buffer, offset, vtable, limit, 5),
+      reward_res: int32In(buffer, offset, vtable, limit, 6),
     };
   }
 

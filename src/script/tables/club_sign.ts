@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+
 /** Daily guild signing. */
 export class club_sign extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): club_sign {
     return new club_sign(primaryKey, buffer, offset);
@@ -21,11 +28,13 @@ export class club_sign extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      ID: int64At(buffer, offset, 0),
+      ID: int64In(buffer, offset, vtable, limit, 0),
       reward: row.plainObject("reward", 1, ZbJson),
       cost: row.plainObject("cost", 2, ZbJson),
-      reward_sign: int32At(buffer, offset, 3),
+      reward_sign: int32In(buffer, offset, vtable, limit, 3),
     };
   }
 

@@ -2,16 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  float64At,
-  int32At,
-  int64At,
   itemCost,
   plainByGetters,
   TableItem,
+  tableReaders,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, float64At, float64In, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
 
 /** Goods of the exchange shop. */
 export class coin_shop extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): coin_shop {
     return new coin_shop(primaryKey, buffer, offset);
@@ -22,18 +28,20 @@ export class coin_shop extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
+      id: int64In(buffer, offset, vtable, limit, 0),
       res: row.plainObjectArray("res", 1, itemCost),
-      limit: int32At(buffer, offset, 2),
-      pro: int32At(buffer, offset, 3),
-      day: int32At(buffer, offset, 4),
-      seat: int32At(buffer, offset, 5),
-      buy_type: int32At(buffer, offset, 6),
-      price: float64At(buffer, offset, 7),
-      discount: float64At(buffer, offset, 8),
-      showPrice: int32At(buffer, offset, 9),
-      dc: int32At(buffer, offset, 10),
+      limit: int32In(buffer, offset, vtable, limit, 2),
+      pro: int32In(buffer, offset, vtable, limit, 3),
+      day: int32In(buffer, offset, vtable, limit, 4),
+      seat: int32In(buffer, offset, vtable, limit, 5),
+      buy_type: int32In(buffer, offset, vtable, limit, 6),
+      price: float64In(buffer, offset, vtable, limit, 7),
+      discount: float64In(buffer, offset, vtable, limit, 8),
+      showPrice: int32In(buffer, offset, vtable, limit, 9),
+      dc: int32In(buffer, offset, vtable, limit, 10),
     };
   }
 

@@ -2,16 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** One row per collectible. */
 export class collection extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): collection {
     return new collection(primaryKey, buffer, offset);
@@ -22,17 +28,19 @@ export class collection extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      name: stringAt(buffer, offset, 1),
-      type: int32At(buffer, offset, 2),
-      model: stringAt(buffer, offset, 3),
-      quality: int32At(buffer, offset, 4),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      name: stringIn(buffer, offset, vtable, limit, 1),
+      type: int32In(buffer, offset, vtable, limit, 2),
+      model: stringIn(buffer, offset, vtable, limit, 3),
+      quality: int32In(buffer, offset, vtable, limit, 4),
       unlock: row.plainObject("unlock", 5, ZbJson),
       awake_culture: row.plainObject("awake_culture", 6, ZbJson),
       awake: row.plainObject("awake", 7, ZbJson),
       awake_need: row.plainObject("awake_need", 8, ZbJson),
-      story: stringAt(buffer, offset, 9),
+      story: stringIn(buffer, offset, vtable, limit, 9),
     };
   }
 

@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+
 /** Stars of each collectible. */
 export class collection_star extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): collection_star {
     return new collection_star(primaryKey, buffer, offset);
@@ -21,16 +28,18 @@ export class collection_star extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      collection: int32At(buffer, offset, 1),
-      star: int32At(buffer, offset, 2),
-      startype: int32At(buffer, offset, 3),
-      starnode: int32At(buffer, offset, 4),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      collection: int32In(buffer, offset, vtable, limit, 1),
+      star: int32In(buffer, offset, vtable, limit, 2),
+      startype: int32In(buffer, offset, vtable, limit, 3),
+      starnode: int32In(buffer, offset, vtable, limit, 4),
       res: row.plainObject("res", 5, ZbJson),
       culture: row.plainObject("culture", 6, ZbJson),
-      taskid: int32At(buffer, offset, 7),
-      limit: int32At(buffer, offset, 8),
+      taskid: int32In(buffer, offset, vtable, limit, 7),
+      limit: int32In(buffer, offset, vtable, limit, 8),
       skill: row.plainObject("skill", 9, ZbJson),
       battle_up: row.plainObject("battle_up", 10, ZbJson),
     };

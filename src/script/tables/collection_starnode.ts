@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** Star nodes. */
 export class collection_starnode extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): collection_starnode {
     return new collection_starnode(primaryKey, buffer, offset);
@@ -21,10 +28,12 @@ export class collection_starnode extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      star: stringAt(buffer, offset, 1),
-      starnode: stringAt(buffer, offset, 2),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      star: stringIn(buffer, offset, vtable, limit, 1),
+      starnode: stringIn(buffer, offset, vtable, limit, 2),
       res: row.plainObject("res", 3, ZbJson),
       battle_up: row.plainObject("battle_up", 4, ZbJson),
     };

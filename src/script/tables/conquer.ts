@@ -2,16 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** The partners of the conquer pages. */
 export class conquer extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): conquer {
     return new conquer(primaryKey, buffer, offset);
@@ -22,14 +28,16 @@ export class conquer extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      chapter: int64At(buffer, offset, 1),
-      servant: int64At(buffer, offset, 2),
-      file: stringAt(buffer, offset, 3),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      chapter: int64In(buffer, offset, vtable, limit, 1),
+      servant: int64In(buffer, offset, vtable, limit, 2),
+      file: stringIn(buffer, offset, vtable, limit, 3),
       point: row.plainObject("point", 4, ZbJson),
-      reward_conquer: int32At(buffer, offset, 5),
-      time: int64At(buffer, offset, 6),
+      reward_conquer: int32In(buffer, offset, vtable, limit, 5),
+      time: int64In(buffer, offset, vtable, limit, 6),
     };
   }
 

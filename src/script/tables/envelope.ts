@@ -2,19 +2,25 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
 
 /**
  * Kinds of chat red envelopes; an envelope whose type is below 1000 takes its row by that type, the
  * others take an `envelope_prop` row.
  */
 export class envelope extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): envelope {
     return new envelope(primaryKey, buffer, offset);
@@ -25,11 +31,13 @@ export class envelope extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      dc: int32At(buffer, offset, 1),
-      type: stringAt(buffer, offset, 2),
-      limit: int32At(buffer, offset, 3),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      dc: int32In(buffer, offset, vtable, limit, 1),
+      type: stringIn(buffer, offset, vtable, limit, 2),
+      limit: int32In(buffer, offset, vtable, limit, 3),
       reward: row.plainObject("reward", 4, ZbJson),
       blessing: row.plainObject("blessing", 5, ZbJson),
     };

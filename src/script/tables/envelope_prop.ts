@@ -2,16 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** Red-envelope items that players send in chat. */
 export class envelope_prop extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): envelope_prop {
     return new envelope_prop(primaryKey, buffer, offset);
@@ -22,15 +28,17 @@ export class envelope_prop extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      ID: int64At(buffer, offset, 0),
-      name: stringAt(buffer, offset, 1),
-      desc: stringAt(buffer, offset, 2),
-      type: int32At(buffer, offset, 3),
-      time_get: int32At(buffer, offset, 4),
-      time_claim: int32At(buffer, offset, 5),
+      ID: int64In(buffer, offset, vtable, limit, 0),
+      name: stringIn(buffer, offset, vtable, limit, 1),
+      desc: stringIn(buffer, offset, vtable, limit, 2),
+      type: int32In(buffer, offset, vtable, limit, 3),
+      time_get: int32In(buffer, offset, vtable, limit, 4),
+      time_claim: int32In(buffer, offset, vtable, limit, 5),
       limit: row.plainObject("limit", 6, ZbJson),
-      reward: int32At(buffer, offset, 7),
+      reward: int32In(buffer, offset, vtable, limit, 7),
       bless: row.plainObject("bless", 8, ZbJson),
       parameter: row.plainObject("parameter", 9, ZbJson),
     };

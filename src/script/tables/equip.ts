@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   itemCost,
   plainByGetters,
   TableItem,
+  tableReaders,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
 
 /** One row per piece of lord equipment. */
 export class equip extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): equip {
     return new equip(primaryKey, buffer, offset);
@@ -21,14 +28,16 @@ export class equip extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      itemid: int32At(buffer, offset, 1),
-      position: int32At(buffer, offset, 2),
-      lv: int32At(buffer, offset, 3),
-      quality: int32At(buffer, offset, 4),
-      attr: int32At(buffer, offset, 5),
-      entry: int32At(buffer, offset, 6),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      itemid: int32In(buffer, offset, vtable, limit, 1),
+      position: int32In(buffer, offset, vtable, limit, 2),
+      lv: int32In(buffer, offset, vtable, limit, 3),
+      quality: int32In(buffer, offset, vtable, limit, 4),
+      attr: int32In(buffer, offset, vtable, limit, 5),
+      entry: int32In(buffer, offset, vtable, limit, 6),
       recycle: row.plainObject("recycle", 7, itemCost),
     };
   }

@@ -3,14 +3,22 @@ import {
   array3,
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   valueWeight,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+
 /** Equipment stages. */
 export class equip_entry extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): equip_entry {
     return new equip_entry(primaryKey, buffer, offset);
@@ -21,8 +29,10 @@ export class equip_entry extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      lv: int64At(buffer, offset, 0),
+      lv: int64In(buffer, offset, vtable, limit, 0),
       attr: row.plainObjectArray("attr", 1, valueWeight),
       interval: row.plainObjectArray("interval", 2, array3),
     };

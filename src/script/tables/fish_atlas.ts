@@ -2,14 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+
 /** Handbook levels. */
 export class fish_atlas extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): fish_atlas {
     return new fish_atlas(primaryKey, buffer, offset);
@@ -20,11 +28,13 @@ export class fish_atlas extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      lv: int32At(buffer, offset, 0),
-      res: int32At(buffer, offset, 1),
+      lv: int32In(buffer, offset, vtable, limit, 0),
+      res: int32In(buffer, offset, vtable, limit, 1),
       power_type: row.plainObject("power_type", 2, ZbJson),
-      attr_atlas: int32At(buffer, offset, 3),
+      attr_atlas: int32In(buffer, offset, vtable, limit, 3),
     };
   }
 

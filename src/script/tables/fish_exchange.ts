@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+
 /** The fish exchange shop. */
 export class fish_exchange extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): fish_exchange {
     return new fish_exchange(primaryKey, buffer, offset);
@@ -21,14 +28,16 @@ export class fish_exchange extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int32At(buffer, offset, 0),
-      type: int32At(buffer, offset, 1),
+      id: int32In(buffer, offset, vtable, limit, 0),
+      type: int32In(buffer, offset, vtable, limit, 1),
       item: row.plainObject("item", 2, ZbJson),
-      price_id: int32At(buffer, offset, 3),
-      price: int32At(buffer, offset, 4),
-      times: int32At(buffer, offset, 5),
-      reward_item: int64At(buffer, offset, 6),
+      price_id: int32In(buffer, offset, vtable, limit, 3),
+      price: int32In(buffer, offset, vtable, limit, 4),
+      times: int32In(buffer, offset, vtable, limit, 5),
+      reward_item: int64In(buffer, offset, vtable, limit, 6),
     };
   }
 

@@ -2,14 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+
 /** Resonance sets by level. */
 export class fish_resonance extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): fish_resonance {
     return new fish_resonance(primaryKey, buffer, offset);
@@ -20,15 +28,17 @@ export class fish_resonance extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      index: int32At(buffer, offset, 0),
-      id: int32At(buffer, offset, 1),
-      lv: int32At(buffer, offset, 2),
-      type: int32At(buffer, offset, 3),
+      index: int32In(buffer, offset, vtable, limit, 0),
+      id: int32In(buffer, offset, vtable, limit, 1),
+      lv: int32In(buffer, offset, vtable, limit, 2),
+      type: int32In(buffer, offset, vtable, limit, 3),
       res: row.plainObject("res", 4, ZbJson),
-      star: int32At(buffer, offset, 5),
+      star: int32In(buffer, offset, vtable, limit, 5),
       power_type: row.plainObject("power_type", 6, ZbJson),
-      attr_resonance: int32At(buffer, offset, 7),
+      attr_resonance: int32In(buffer, offset, vtable, limit, 7),
     };
   }
 

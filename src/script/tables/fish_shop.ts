@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  float32At,
-  int32At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, float32At, float32In, int32At, int32In, vtableOf } = tableReaders;
+
 /** The fishery's random shop. */
 export class fish_shop extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): fish_shop {
     return new fish_shop(primaryKey, buffer, offset);
@@ -21,16 +28,18 @@ export class fish_shop extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int32At(buffer, offset, 0),
-      type: int32At(buffer, offset, 1),
+      id: int32In(buffer, offset, vtable, limit, 0),
+      type: int32In(buffer, offset, vtable, limit, 1),
       item: row.plainObject("item", 2, ZbJson),
-      price_id: int32At(buffer, offset, 3),
-      price: int32At(buffer, offset, 4),
-      odds: int32At(buffer, offset, 5),
-      times: int32At(buffer, offset, 6),
-      discount: float32At(buffer, offset, 7),
-      reward_item: int32At(buffer, offset, 8),
+      price_id: int32In(buffer, offset, vtable, limit, 3),
+      price: int32In(buffer, offset, vtable, limit, 4),
+      odds: int32In(buffer, offset, vtable, limit, 5),
+      times: int32In(buffer, offset, vtable, limit, 6),
+      discount: float32In(buffer, offset, vtable, limit, 7),
+      reward_item: int32In(buffer, offset, vtable, limit, 8),
     };
   }
 

@@ -3,13 +3,21 @@ import {
   type ByteBuffer,
   ETableType,
   glacier_glacier_event,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
 
 /** The cells of the glacier grid. */
 export class glacier extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): glacier {
     return new glacier(primaryKey, buffer, offset);
@@ -20,20 +28,22 @@ export class glacier extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      floorid: int64At(buffer, offset, 1),
-      row: int64At(buffer, offset, 2),
-      grid: int64At(buffer, offset, 3),
-      type: int64At(buffer, offset, 4),
-      eventid: int64At(buffer, offset, 5),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      floorid: int64In(buffer, offset, vtable, limit, 1),
+      row: int64In(buffer, offset, vtable, limit, 2),
+      grid: int64In(buffer, offset, vtable, limit, 3),
+      type: int64In(buffer, offset, vtable, limit, 4),
+      eventid: int64In(buffer, offset, vtable, limit, 5),
       eventdata1: row.plainObjectArray("eventdata1", 6, glacier_glacier_event),
       eventdata2: row.readArray("eventdata2", 7, ETableType.Int64),
       eventdata: row.readArray("eventdata", 8, ETableType.Int64),
-      eventreward: int64At(buffer, offset, 9),
-      layersreward: int64At(buffer, offset, 10),
+      eventreward: int64In(buffer, offset, vtable, limit, 9),
+      layersreward: int64In(buffer, offset, vtable, limit, 10),
       effect1: row.readArray("effect1", 11, ETableType.Int64),
-      effect: int64At(buffer, offset, 12),
+      effect: int64In(buffer, offset, vtable, limit, 12),
     };
   }
 

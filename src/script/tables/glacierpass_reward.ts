@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+
 /** Rewards of the glacier pass. */
 export class glacierpass_reward extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): glacierpass_reward {
     return new glacierpass_reward(primaryKey, buffer, offset);
@@ -21,14 +28,16 @@ export class glacierpass_reward extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      level: int64At(buffer, offset, 1),
-      roundid: int64At(buffer, offset, 2),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      level: int64In(buffer, offset, vtable, limit, 1),
+      roundid: int64In(buffer, offset, vtable, limit, 2),
       free_reward: row.plainObject("free_reward", 3, ZbJson),
       pay_reward: row.plainObject("pay_reward", 4, ZbJson),
-      reward_glacie_free: int32At(buffer, offset, 5),
-      reward_glacie_pay: int32At(buffer, offset, 6),
+      reward_glacie_free: int32In(buffer, offset, vtable, limit, 5),
+      reward_glacie_pay: int32In(buffer, offset, vtable, limit, 6),
     };
   }
 

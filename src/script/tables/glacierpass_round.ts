@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  float64At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, float64At, float64In, int64At, int64In, vtableOf } = tableReaders;
+
 /** Rounds of the glacier pass. */
 export class glacierpass_round extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): glacierpass_round {
     return new glacierpass_round(primaryKey, buffer, offset);
@@ -21,15 +28,17 @@ export class glacierpass_round extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      roundid: int64At(buffer, offset, 0),
+      roundid: int64In(buffer, offset, vtable, limit, 0),
       startAndEndTime: row.plainObject("startAndEndTime", 1, ZbJson),
-      exp_num: int64At(buffer, offset, 2),
-      level_max: int64At(buffer, offset, 3),
+      exp_num: int64In(buffer, offset, vtable, limit, 2),
+      level_max: int64In(buffer, offset, vtable, limit, 3),
       buy_exp: row.plainObject("buy_exp", 4, ZbJson),
       type_cfg: row.plainObject("type_cfg", 5, ZbJson),
       popover: row.plainObject("popover", 6, ZbJson),
-      discount1: float64At(buffer, offset, 7),
+      discount1: float64In(buffer, offset, vtable, limit, 7),
     };
   }
 

@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   itemCost,
   plainByGetters,
   TableItem,
+  tableReaders,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
 
 /** Glacier shop goods. */
 export class glaciershop extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): glaciershop {
     return new glaciershop(primaryKey, buffer, offset);
@@ -21,13 +28,15 @@ export class glaciershop extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
+      id: int64In(buffer, offset, vtable, limit, 0),
       item: row.plainObject("item", 1, itemCost),
       price: row.plainObject("price", 2, itemCost),
-      quota: int64At(buffer, offset, 3),
-      reward_item: int32At(buffer, offset, 4),
-      reduce: int64At(buffer, offset, 5),
+      quota: int64In(buffer, offset, vtable, limit, 3),
+      reward_item: int32In(buffer, offset, vtable, limit, 4),
+      reduce: int64In(buffer, offset, vtable, limit, 5),
     };
   }
 

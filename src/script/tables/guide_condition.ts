@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+
 /** Conditions tested by the tutorial by id. */
 export class guide_condition extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): guide_condition {
     return new guide_condition(primaryKey, buffer, offset);
@@ -21,9 +28,11 @@ export class guide_condition extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      type: int32At(buffer, offset, 1),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      type: int32In(buffer, offset, vtable, limit, 1),
       conditions: row.plainObject("conditions", 2, ZbJson),
     };
   }

@@ -2,16 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** The tutorial's nodes, one row per node shown by the guide view. */
 export class guide_list extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): guide_list {
     return new guide_list(primaryKey, buffer, offset);
@@ -22,29 +28,31 @@ export class guide_list extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      step: int32At(buffer, offset, 1),
-      gid: int32At(buffer, offset, 2),
-      save: int32At(buffer, offset, 3),
-      auto: int32At(buffer, offset, 4),
-      clickType: int32At(buffer, offset, 5),
-      skip: int32At(buffer, offset, 6),
-      force: int32At(buffer, offset, 7),
-      startEvent: stringAt(buffer, offset, 8),
-      endEvent: stringAt(buffer, offset, 9),
-      views: stringAt(buffer, offset, 10),
-      displayMask: int32At(buffer, offset, 11),
-      req: int32At(buffer, offset, 12),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      step: int32In(buffer, offset, vtable, limit, 1),
+      gid: int32In(buffer, offset, vtable, limit, 2),
+      save: int32In(buffer, offset, vtable, limit, 3),
+      auto: int32In(buffer, offset, vtable, limit, 4),
+      clickType: int32In(buffer, offset, vtable, limit, 5),
+      skip: int32In(buffer, offset, vtable, limit, 6),
+      force: int32In(buffer, offset, vtable, limit, 7),
+      startEvent: stringIn(buffer, offset, vtable, limit, 8),
+      endEvent: stringIn(buffer, offset, vtable, limit, 9),
+      views: stringIn(buffer, offset, vtable, limit, 10),
+      displayMask: int32In(buffer, offset, vtable, limit, 11),
+      req: int32In(buffer, offset, vtable, limit, 12),
       playerData: row.plainObject("playerData", 13, ZbJson),
-      param: stringAt(buffer, offset, 14),
-      descType: int32At(buffer, offset, 15),
-      descImage: stringAt(buffer, offset, 16),
-      desc: stringAt(buffer, offset, 17),
-      talker: stringAt(buffer, offset, 18),
-      talktype: int32At(buffer, offset, 19),
-      content: stringAt(buffer, offset, 20),
-      sound: int32At(buffer, offset, 21),
+      param: stringIn(buffer, offset, vtable, limit, 14),
+      descType: int32In(buffer, offset, vtable, limit, 15),
+      descImage: stringIn(buffer, offset, vtable, limit, 16),
+      desc: stringIn(buffer, offset, vtable, limit, 17),
+      talker: stringIn(buffer, offset, vtable, limit, 18),
+      talktype: int32In(buffer, offset, vtable, limit, 19),
+      content: stringIn(buffer, offset, vtable, limit, 20),
+      sound: int32In(buffer, offset, vtable, limit, 21),
     };
   }
 

@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+
 /** Grading stages of worn emblems. */
 export class guild_treasurecultivation extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): guild_treasurecultivation {
     return new guild_treasurecultivation(primaryKey, buffer, offset);
@@ -21,15 +28,17 @@ export class guild_treasurecultivation extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      stage: int32At(buffer, offset, 1),
-      progressincrease: int32At(buffer, offset, 2),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      stage: int32In(buffer, offset, vtable, limit, 1),
+      progressincrease: int32In(buffer, offset, vtable, limit, 2),
       progressconsume: row.plainObject("progressconsume", 3, ZbJson),
-      progressmax: int32At(buffer, offset, 4),
+      progressmax: int32In(buffer, offset, vtable, limit, 4),
       stageconsume: row.plainObject("stageconsume", 5, ZbJson),
-      attr_progressatt: int32At(buffer, offset, 6),
-      attr_stageatt: int32At(buffer, offset, 7),
+      attr_progressatt: int32In(buffer, offset, vtable, limit, 6),
+      attr_stageatt: int32In(buffer, offset, vtable, limit, 7),
     };
   }
 

@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+
 /** Star tiers that can be made. */
 export class guild_treasurelv extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): guild_treasurelv {
     return new guild_treasurelv(primaryKey, buffer, offset);
@@ -21,13 +28,15 @@ export class guild_treasurelv extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      starlv: int64At(buffer, offset, 0),
+      starlv: int64In(buffer, offset, vtable, limit, 0),
       CreatingConsumption: row.plainObject("CreatingConsumption", 1, ZbJson),
-      openlv1: int32At(buffer, offset, 2),
-      openlv2: int32At(buffer, offset, 3),
-      openlv3: int32At(buffer, offset, 4),
-      openlv4: int32At(buffer, offset, 5),
+      openlv1: int32In(buffer, offset, vtable, limit, 2),
+      openlv2: int32In(buffer, offset, vtable, limit, 3),
+      openlv3: int32In(buffer, offset, vtable, limit, 4),
+      openlv4: int32In(buffer, offset, vtable, limit, 5),
     };
   }
 

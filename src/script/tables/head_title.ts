@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** Titles. */
 export class head_title extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): head_title {
     return new head_title(primaryKey, buffer, offset);
@@ -21,17 +28,19 @@ export class head_title extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      ID: int32At(buffer, offset, 0),
-      name: stringAt(buffer, offset, 1),
-      desc: stringAt(buffer, offset, 2),
-      desc_unlock: stringAt(buffer, offset, 3),
-      title_spine: stringAt(buffer, offset, 4),
-      icon: stringAt(buffer, offset, 5),
-      time: int32At(buffer, offset, 6),
-      attr_title: int32At(buffer, offset, 7),
+      ID: int32In(buffer, offset, vtable, limit, 0),
+      name: stringIn(buffer, offset, vtable, limit, 1),
+      desc: stringIn(buffer, offset, vtable, limit, 2),
+      desc_unlock: stringIn(buffer, offset, vtable, limit, 3),
+      title_spine: stringIn(buffer, offset, vtable, limit, 4),
+      icon: stringIn(buffer, offset, vtable, limit, 5),
+      time: int32In(buffer, offset, vtable, limit, 6),
+      attr_title: int32In(buffer, offset, vtable, limit, 7),
       parameter: row.plainObject("parameter", 8, ZbJson),
-      order: int32At(buffer, offset, 9),
+      order: int32In(buffer, offset, vtable, limit, 9),
     };
   }
 

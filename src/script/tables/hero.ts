@@ -3,16 +3,22 @@ import {
   type ByteBuffer,
   ETableType,
   heroBuild,
-  int32At,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** One row per hero. */
 export class hero extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): hero {
     return new hero(primaryKey, buffer, offset);
@@ -23,34 +29,36 @@ export class hero extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      heroid: int32At(buffer, offset, 0),
-      rating: int32At(buffer, offset, 1),
-      star_min: int32At(buffer, offset, 2),
-      star_max: int32At(buffer, offset, 3),
-      core: int32At(buffer, offset, 4),
-      energy: int64At(buffer, offset, 5),
-      chip: int64At(buffer, offset, 6),
-      head: stringAt(buffer, offset, 7),
-      half: stringAt(buffer, offset, 8),
-      mod: stringAt(buffer, offset, 9),
-      tribe: int32At(buffer, offset, 10),
-      camp: int32At(buffer, offset, 11),
-      profession: stringAt(buffer, offset, 12),
-      name: stringAt(buffer, offset, 13),
-      job: int32At(buffer, offset, 14),
-      station: int32At(buffer, offset, 15),
-      positioning: stringAt(buffer, offset, 16),
-      atkpos: stringAt(buffer, offset, 17),
-      mine_point: int32At(buffer, offset, 18),
-      mine_quality: int32At(buffer, offset, 19),
-      sort: int32At(buffer, offset, 20),
-      skill1: int32At(buffer, offset, 21),
+      heroid: int32In(buffer, offset, vtable, limit, 0),
+      rating: int32In(buffer, offset, vtable, limit, 1),
+      star_min: int32In(buffer, offset, vtable, limit, 2),
+      star_max: int32In(buffer, offset, vtable, limit, 3),
+      core: int32In(buffer, offset, vtable, limit, 4),
+      energy: int64In(buffer, offset, vtable, limit, 5),
+      chip: int64In(buffer, offset, vtable, limit, 6),
+      head: stringIn(buffer, offset, vtable, limit, 7),
+      half: stringIn(buffer, offset, vtable, limit, 8),
+      mod: stringIn(buffer, offset, vtable, limit, 9),
+      tribe: int32In(buffer, offset, vtable, limit, 10),
+      camp: int32In(buffer, offset, vtable, limit, 11),
+      profession: stringIn(buffer, offset, vtable, limit, 12),
+      name: stringIn(buffer, offset, vtable, limit, 13),
+      job: int32In(buffer, offset, vtable, limit, 14),
+      station: int32In(buffer, offset, vtable, limit, 15),
+      positioning: stringIn(buffer, offset, vtable, limit, 16),
+      atkpos: stringIn(buffer, offset, vtable, limit, 17),
+      mine_point: int32In(buffer, offset, vtable, limit, 18),
+      mine_quality: int32In(buffer, offset, vtable, limit, 19),
+      sort: int32In(buffer, offset, vtable, limit, 20),
+      skill1: int32In(buffer, offset, vtable, limit, 21),
       skill2: row.plainObject("skill2", 22, ZbJson),
       attr: row.plainObject("attr", 23, ZbJson),
       buildadd: row.plainObjectArray("buildadd", 24, heroBuild),
-      sound: int32At(buffer, offset, 25),
-      linke: int32At(buffer, offset, 26),
+      sound: int32In(buffer, offset, vtable, limit, 25),
+      linke: int32In(buffer, offset, vtable, limit, 26),
     };
   }
 

@@ -2,14 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+
 /** Awakening stages within an awakening star. */
 export class hero_arousal extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): hero_arousal {
     return new hero_arousal(primaryKey, buffer, offset);
@@ -20,10 +28,12 @@ export class hero_arousal extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      starlv: int64At(buffer, offset, 1),
-      starstage: int64At(buffer, offset, 2),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      starlv: int64In(buffer, offset, vtable, limit, 1),
+      starstage: int64In(buffer, offset, vtable, limit, 2),
       needessence: row.plainObject("needessence", 3, ZbJson),
       needcamp: row.plainObject("needcamp", 4, ZbJson),
       needarbitrary: row.plainObject("needarbitrary", 5, ZbJson),

@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** Formation auras. */
 export class hero_aura extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): hero_aura {
     return new hero_aura(primaryKey, buffer, offset);
@@ -21,13 +28,15 @@ export class hero_aura extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int32At(buffer, offset, 0),
+      id: int32In(buffer, offset, vtable, limit, 0),
       num: row.plainObject("num", 1, ZbJson),
-      iconid: stringAt(buffer, offset, 2),
-      name: stringAt(buffer, offset, 3),
-      desc: stringAt(buffer, offset, 4),
-      attr_aura: int32At(buffer, offset, 5),
+      iconid: stringIn(buffer, offset, vtable, limit, 2),
+      name: stringIn(buffer, offset, vtable, limit, 3),
+      desc: stringIn(buffer, offset, vtable, limit, 4),
+      attr_aura: int32In(buffer, offset, vtable, limit, 5),
     };
   }
 

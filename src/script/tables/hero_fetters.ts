@@ -2,16 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** Bonds between two heroes. */
 export class hero_fetters extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): hero_fetters {
     return new hero_fetters(primaryKey, buffer, offset);
@@ -22,12 +28,14 @@ export class hero_fetters extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
+      id: int64In(buffer, offset, vtable, limit, 0),
       card: row.plainObject("card", 1, ZbJson),
-      needstar: int32At(buffer, offset, 2),
-      name: stringAt(buffer, offset, 3),
-      attr_fetters: int32At(buffer, offset, 4),
+      needstar: int32In(buffer, offset, vtable, limit, 2),
+      name: stringIn(buffer, offset, vtable, limit, 3),
+      attr_fetters: int32In(buffer, offset, vtable, limit, 4),
     };
   }
 

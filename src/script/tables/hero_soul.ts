@@ -2,14 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+
 /** Soul levels of void heroes. */
 export class hero_soul extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): hero_soul {
     return new hero_soul(primaryKey, buffer, offset);
@@ -20,13 +28,15 @@ export class hero_soul extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      ID: int64At(buffer, offset, 0),
-      hero_id: int64At(buffer, offset, 1),
-      soul_level: int64At(buffer, offset, 2),
-      skill_id: int64At(buffer, offset, 3),
+      ID: int64In(buffer, offset, vtable, limit, 0),
+      hero_id: int64In(buffer, offset, vtable, limit, 1),
+      soul_level: int64In(buffer, offset, vtable, limit, 2),
+      skill_id: int64In(buffer, offset, vtable, limit, 3),
       res: row.plainObject("res", 4, ZbJson),
-      attr_type: int64At(buffer, offset, 5),
+      attr_type: int64In(buffer, offset, vtable, limit, 5),
     };
   }
 

@@ -2,14 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+
 /** Hero stages. */
 export class hero_stage extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): hero_stage {
     return new hero_stage(primaryKey, buffer, offset);
@@ -20,13 +28,15 @@ export class hero_stage extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      stage: int32At(buffer, offset, 0),
-      lv: int32At(buffer, offset, 1),
+      stage: int32In(buffer, offset, vtable, limit, 0),
+      lv: int32In(buffer, offset, vtable, limit, 1),
       consume: row.plainObject("consume", 2, ZbJson),
-      attr_tank: int32At(buffer, offset, 3),
-      attr_warrior: int32At(buffer, offset, 4),
-      attr_ass: int32At(buffer, offset, 5),
+      attr_tank: int32In(buffer, offset, vtable, limit, 3),
+      attr_warrior: int32In(buffer, offset, vtable, limit, 4),
+      attr_ass: int32In(buffer, offset, vtable, limit, 5),
     };
   }
 

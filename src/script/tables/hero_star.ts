@@ -2,16 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** Star steps. */
 export class hero_star extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): hero_star {
     return new hero_star(primaryKey, buffer, offset);
@@ -22,15 +28,17 @@ export class hero_star extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      starlv: int32At(buffer, offset, 0),
-      startype: stringAt(buffer, offset, 1),
+      starlv: int32In(buffer, offset, vtable, limit, 0),
+      startype: stringIn(buffer, offset, vtable, limit, 1),
       needessence: row.plainObject("needessence", 2, ZbJson),
       needcamp: row.plainObject("needcamp", 3, ZbJson),
       needarbitrary: row.plainObject("needarbitrary", 4, ZbJson),
       needitem: row.plainObject("needitem", 5, ZbJson),
       battle_up: row.plainObject("battle_up", 6, ZbJson),
-      build: int64At(buffer, offset, 7),
+      build: int64In(buffer, offset, vtable, limit, 7),
     };
   }
 

@@ -2,14 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+
 /** Talents of each hero. */
 export class hero_talent extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): hero_talent {
     return new hero_talent(primaryKey, buffer, offset);
@@ -20,9 +28,11 @@ export class hero_talent extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int32At(buffer, offset, 0),
-      heroid: int32At(buffer, offset, 1),
+      id: int32In(buffer, offset, vtable, limit, 0),
+      heroid: int32In(buffer, offset, vtable, limit, 1),
       type: row.plainObject("type", 2, ZbJson),
       effectid: row.plainObject("effectid", 3, ZbJson),
       data: row.plainObject("data", 4, ZbJson),

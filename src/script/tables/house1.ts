@@ -3,14 +3,22 @@ import {
   type ByteBuffer,
   buildLv,
   ETableType,
-  int32At,
   itemCost,
   plainByGetters,
   TableItem,
+  tableReaders,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
 
 /** Levels of the first kind of house. */
 export class house1 extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): house1 {
     return new house1(primaryKey, buffer, offset);
@@ -21,15 +29,17 @@ export class house1 extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      lv: int32At(buffer, offset, 0),
+      lv: int32In(buffer, offset, vtable, limit, 0),
       build_id: row.plainObjectArray("build_id", 1, buildLv),
-      model: int32At(buffer, offset, 2),
-      prop_lv: int32At(buffer, offset, 3),
+      model: int32In(buffer, offset, vtable, limit, 2),
+      prop_lv: int32In(buffer, offset, vtable, limit, 3),
       res_id_1: row.plainObjectArray("res_id_1", 4, itemCost),
-      time: int32At(buffer, offset, 5),
+      time: int32In(buffer, offset, vtable, limit, 5),
       food_value: row.plainObject("food_value", 6, itemCost),
-      man: int32At(buffer, offset, 7),
+      man: int32In(buffer, offset, vtable, limit, 7),
     };
   }
 

@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** Hunting levels. */
 export class huntinglv extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): huntinglv {
     return new huntinglv(primaryKey, buffer, offset);
@@ -21,11 +28,13 @@ export class huntinglv extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      lv: int64At(buffer, offset, 0),
-      exp: int64At(buffer, offset, 1),
+      lv: int64In(buffer, offset, vtable, limit, 0),
+      exp: int64In(buffer, offset, vtable, limit, 1),
       taskid: row.plainObject("taskid", 2, ZbJson),
-      resourcemax: stringAt(buffer, offset, 3),
+      resourcemax: stringIn(buffer, offset, vtable, limit, 3),
     };
   }
 

@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   itemCost,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
 
 /** Hunting task types. */
 export class huntingtask extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): huntingtask {
     return new huntingtask(primaryKey, buffer, offset);
@@ -21,13 +28,15 @@ export class huntingtask extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      reward: int64At(buffer, offset, 1),
-      time: int64At(buffer, offset, 2),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      reward: int64In(buffer, offset, vtable, limit, 1),
+      time: int64In(buffer, offset, vtable, limit, 2),
       consume: row.plainObject("consume", 3, itemCost),
-      taskdesc: stringAt(buffer, offset, 4),
-      taskname: stringAt(buffer, offset, 5),
+      taskdesc: stringIn(buffer, offset, vtable, limit, 4),
+      taskname: stringIn(buffer, offset, vtable, limit, 5),
     };
   }
 

@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** The item catalogue. */
 export class item extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): item {
     return new item(primaryKey, buffer, offset);
@@ -21,26 +28,28 @@ export class item extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int32At(buffer, offset, 0),
-      name: stringAt(buffer, offset, 1),
-      kind: int32At(buffer, offset, 2),
+      id: int32In(buffer, offset, vtable, limit, 0),
+      name: stringIn(buffer, offset, vtable, limit, 1),
+      kind: int32In(buffer, offset, vtable, limit, 2),
       parameter: row.plainObject("parameter", 3, ZbJson),
-      synthesis_num: int32At(buffer, offset, 4),
-      bag_type: int32At(buffer, offset, 5),
-      quality: int32At(buffer, offset, 6),
-      limit: int32At(buffer, offset, 7),
-      gaintips: int32At(buffer, offset, 8),
+      synthesis_num: int32In(buffer, offset, vtable, limit, 4),
+      bag_type: int32In(buffer, offset, vtable, limit, 5),
+      quality: int32In(buffer, offset, vtable, limit, 6),
+      limit: int32In(buffer, offset, vtable, limit, 7),
+      gaintips: int32In(buffer, offset, vtable, limit, 8),
       is_open: row.plainObject("is_open", 9, ZbJson),
-      source_key: stringAt(buffer, offset, 10),
-      icon: stringAt(buffer, offset, 11),
-      name_key: stringAt(buffer, offset, 12),
-      desc_key: stringAt(buffer, offset, 13),
-      use: int32At(buffer, offset, 14),
-      is_jump: int32At(buffer, offset, 15),
-      jump: int32At(buffer, offset, 16),
-      is_have: int32At(buffer, offset, 17),
-      icon_scale: int32At(buffer, offset, 18),
+      source_key: stringIn(buffer, offset, vtable, limit, 10),
+      icon: stringIn(buffer, offset, vtable, limit, 11),
+      name_key: stringIn(buffer, offset, vtable, limit, 12),
+      desc_key: stringIn(buffer, offset, vtable, limit, 13),
+      use: int32In(buffer, offset, vtable, limit, 14),
+      is_jump: int32In(buffer, offset, vtable, limit, 15),
+      jump: int32In(buffer, offset, vtable, limit, 16),
+      is_have: int32In(buffer, offset, vtable, limit, 17),
+      icon_scale: int32In(buffer, offset, vtable, limit, 18),
     };
   }
 

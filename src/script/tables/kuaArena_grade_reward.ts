@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+
 /** Rewards of the cross-server arena grades. */
 export class kuaArena_grade_reward extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): kuaArena_grade_reward {
     return new kuaArena_grade_reward(primaryKey, buffer, offset);
@@ -21,17 +28,19 @@ export class kuaArena_grade_reward extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      grade_type_id: int64At(buffer, offset, 1),
-      small_grade: int64At(buffer, offset, 2),
-      ranking_percent: int64At(buffer, offset, 3),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      grade_type_id: int64In(buffer, offset, vtable, limit, 1),
+      small_grade: int64In(buffer, offset, vtable, limit, 2),
+      ranking_percent: int64In(buffer, offset, vtable, limit, 3),
       weekly_reward: row.plainObject("weekly_reward", 4, ZbJson),
       grade_reward: row.plainObject("grade_reward", 5, ZbJson),
       season_reward: row.plainObject("season_reward", 6, ZbJson),
-      reward_weekly: int32At(buffer, offset, 7),
-      reward_grade: int32At(buffer, offset, 8),
-      reward_season: int32At(buffer, offset, 9),
+      reward_weekly: int32In(buffer, offset, vtable, limit, 7),
+      reward_grade: int32In(buffer, offset, vtable, limit, 8),
+      reward_season: int32In(buffer, offset, vtable, limit, 9),
     };
   }
 

@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+
 /** Cross-server arena shop goods, all rows offered. */
 export class kuaArena_shop extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): kuaArena_shop {
     return new kuaArena_shop(primaryKey, buffer, offset);
@@ -21,16 +28,18 @@ export class kuaArena_shop extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
+      id: int64In(buffer, offset, vtable, limit, 0),
       item: row.plainObject("item", 1, ZbJson),
-      if_random: int64At(buffer, offset, 2),
-      order: int64At(buffer, offset, 3),
-      resource_id: int64At(buffer, offset, 4),
-      price: int64At(buffer, offset, 5),
-      buy_limit: int64At(buffer, offset, 6),
-      discount: int64At(buffer, offset, 7),
-      reward_item: int32At(buffer, offset, 8),
+      if_random: int64In(buffer, offset, vtable, limit, 2),
+      order: int64In(buffer, offset, vtable, limit, 3),
+      resource_id: int64In(buffer, offset, vtable, limit, 4),
+      price: int64In(buffer, offset, vtable, limit, 5),
+      buy_limit: int64In(buffer, offset, vtable, limit, 6),
+      discount: int64In(buffer, offset, vtable, limit, 7),
+      reward_item: int32In(buffer, offset, vtable, limit, 8),
     };
   }
 

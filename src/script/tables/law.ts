@@ -2,16 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** The lord's orders, one row per order and order level. */
 export class law extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): law {
     return new law(primaryKey, buffer, offset);
@@ -22,18 +28,20 @@ export class law extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int32At(buffer, offset, 0),
-      icon1: stringAt(buffer, offset, 1),
-      icon2: stringAt(buffer, offset, 2),
-      orderid: int32At(buffer, offset, 3),
-      orderlv: int32At(buffer, offset, 4),
+      id: int32In(buffer, offset, vtable, limit, 0),
+      icon1: stringIn(buffer, offset, vtable, limit, 1),
+      icon2: stringIn(buffer, offset, vtable, limit, 2),
+      orderid: int32In(buffer, offset, vtable, limit, 3),
+      orderlv: int32In(buffer, offset, vtable, limit, 4),
       parameter: row.plainObject("parameter", 5, ZbJson),
       consume: row.plainObject("consume", 6, ZbJson),
-      lawcd: int64At(buffer, offset, 7),
-      advanced: int32At(buffer, offset, 8),
-      lawname: stringAt(buffer, offset, 9),
-      desc: stringAt(buffer, offset, 10),
+      lawcd: int64In(buffer, offset, vtable, limit, 7),
+      advanced: int32In(buffer, offset, vtable, limit, 8),
+      lawname: stringIn(buffer, offset, vtable, limit, 9),
+      desc: stringIn(buffer, offset, vtable, limit, 10),
     };
   }
 

@@ -2,14 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+
 /** The lord pass. */
 export class lord_pass extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): lord_pass {
     return new lord_pass(primaryKey, buffer, offset);
@@ -20,10 +28,12 @@ export class lord_pass extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int32At(buffer, offset, 0),
-      starlv: int32At(buffer, offset, 1),
-      lv: int32At(buffer, offset, 2),
+      id: int32In(buffer, offset, vtable, limit, 0),
+      starlv: int32In(buffer, offset, vtable, limit, 1),
+      lv: int32In(buffer, offset, vtable, limit, 2),
       reward: row.plainObject("reward", 3, ZbJson),
       paidreward: row.plainObject("paidreward", 4, ZbJson),
     };

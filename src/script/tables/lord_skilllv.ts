@@ -2,14 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+
 /** Lord skill levels. */
 export class lord_skilllv extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): lord_skilllv {
     return new lord_skilllv(primaryKey, buffer, offset);
@@ -20,12 +28,14 @@ export class lord_skilllv extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int32At(buffer, offset, 0),
-      skillid: int32At(buffer, offset, 1),
-      skilllv: int32At(buffer, offset, 2),
+      id: int32In(buffer, offset, vtable, limit, 0),
+      skillid: int32In(buffer, offset, vtable, limit, 1),
+      skilllv: int32In(buffer, offset, vtable, limit, 2),
       consume: row.plainObject("consume", 3, ZbJson),
-      attr_skilllv: int32At(buffer, offset, 4),
+      attr_skilllv: int32In(buffer, offset, vtable, limit, 4),
     };
   }
 

@@ -2,14 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+
 /** Lord skill stars. */
 export class lord_skillstar extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): lord_skillstar {
     return new lord_skillstar(primaryKey, buffer, offset);
@@ -20,13 +28,15 @@ export class lord_skillstar extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int32At(buffer, offset, 0),
-      skillgroup: int32At(buffer, offset, 1),
-      skillid: int32At(buffer, offset, 2),
-      skillstar: int32At(buffer, offset, 3),
+      id: int32In(buffer, offset, vtable, limit, 0),
+      skillgroup: int32In(buffer, offset, vtable, limit, 1),
+      skillid: int32In(buffer, offset, vtable, limit, 2),
+      skillstar: int32In(buffer, offset, vtable, limit, 3),
       consume: row.plainObject("consume", 4, ZbJson),
-      lordlv: int32At(buffer, offset, 5),
+      lordlv: int32In(buffer, offset, vtable, limit, 5),
     };
   }
 

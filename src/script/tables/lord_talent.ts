@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** Lord talents. */
 export class lord_talent extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): lord_talent {
     return new lord_talent(primaryKey, buffer, offset);
@@ -21,15 +28,17 @@ export class lord_talent extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int32At(buffer, offset, 0),
-      starlv: int32At(buffer, offset, 1),
-      lv: int32At(buffer, offset, 2),
-      lordlv: int32At(buffer, offset, 3),
-      name: stringAt(buffer, offset, 4),
-      iconid: stringAt(buffer, offset, 5),
+      id: int32In(buffer, offset, vtable, limit, 0),
+      starlv: int32In(buffer, offset, vtable, limit, 1),
+      lv: int32In(buffer, offset, vtable, limit, 2),
+      lordlv: int32In(buffer, offset, vtable, limit, 3),
+      name: stringIn(buffer, offset, vtable, limit, 4),
+      iconid: stringIn(buffer, offset, vtable, limit, 5),
       consume: row.plainObject("consume", 6, ZbJson),
-      attr_talent: int32At(buffer, offset, 7),
+      attr_talent: int32In(buffer, offset, vtable, limit, 7),
     };
   }
 

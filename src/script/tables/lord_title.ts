@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** Lord title levels. */
 export class lord_title extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): lord_title {
     return new lord_title(primaryKey, buffer, offset);
@@ -21,12 +28,14 @@ export class lord_title extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      lv: int32At(buffer, offset, 0),
+      lv: int32In(buffer, offset, vtable, limit, 0),
       consume: row.plainObject("consume", 1, ZbJson),
-      attr_title: int32At(buffer, offset, 2),
-      icon: stringAt(buffer, offset, 3),
-      name: stringAt(buffer, offset, 4),
+      attr_title: int32In(buffer, offset, vtable, limit, 2),
+      icon: stringIn(buffer, offset, vtable, limit, 3),
+      name: stringIn(buffer, offset, vtable, limit, 4),
     };
   }
 

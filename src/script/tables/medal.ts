@@ -2,16 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   itemCost,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
 
 /** Medal steps. */
 export class medal extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): medal {
     return new medal(primaryKey, buffer, offset);
@@ -22,14 +28,16 @@ export class medal extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      medal_lv: int32At(buffer, offset, 1),
-      name: stringAt(buffer, offset, 2),
-      res: stringAt(buffer, offset, 3),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      medal_lv: int32In(buffer, offset, vtable, limit, 1),
+      name: stringIn(buffer, offset, vtable, limit, 2),
+      res: stringIn(buffer, offset, vtable, limit, 3),
       consume: row.plainObjectArray("consume", 4, itemCost),
-      attr_lv: int32At(buffer, offset, 5),
-      attr_additional: int32At(buffer, offset, 6),
+      attr_lv: int32In(buffer, offset, vtable, limit, 5),
+      attr_additional: int32In(buffer, offset, vtable, limit, 6),
     };
   }
 

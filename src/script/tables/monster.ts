@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** Monsters. */
 export class monster extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): monster {
     return new monster(primaryKey, buffer, offset);
@@ -21,16 +28,18 @@ export class monster extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int32At(buffer, offset, 0),
-      energy: stringAt(buffer, offset, 1),
+      id: int32In(buffer, offset, vtable, limit, 0),
+      energy: stringIn(buffer, offset, vtable, limit, 1),
       skill: row.plainObject("skill", 2, ZbJson),
-      model: int32At(buffer, offset, 3),
-      size: int32At(buffer, offset, 4),
-      tribe: int32At(buffer, offset, 5),
-      head: stringAt(buffer, offset, 6),
-      attrId: int32At(buffer, offset, 7),
-      name: stringAt(buffer, offset, 8),
+      model: int32In(buffer, offset, vtable, limit, 3),
+      size: int32In(buffer, offset, vtable, limit, 4),
+      tribe: int32In(buffer, offset, vtable, limit, 5),
+      head: stringIn(buffer, offset, vtable, limit, 6),
+      attrId: int32In(buffer, offset, vtable, limit, 7),
+      name: stringIn(buffer, offset, vtable, limit, 8),
     };
   }
 

@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+
 /** Monthly sign-in rewards. */
 export class month_sign extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): month_sign {
     return new month_sign(primaryKey, buffer, offset);
@@ -21,12 +28,14 @@ export class month_sign extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      index: int64At(buffer, offset, 0),
-      month: int32At(buffer, offset, 1),
-      date: int32At(buffer, offset, 2),
+      index: int64In(buffer, offset, vtable, limit, 0),
+      month: int32In(buffer, offset, vtable, limit, 1),
+      date: int32In(buffer, offset, vtable, limit, 2),
       rewards: row.plainObject("rewards", 3, ZbJson),
-      reward_sign: int32At(buffer, offset, 4),
+      reward_sign: int32In(buffer, offset, vtable, limit, 4),
     };
   }
 

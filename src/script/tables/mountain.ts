@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** Mountain ladder chapters. */
 export class mountain extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): mountain {
     return new mountain(primaryKey, buffer, offset);
@@ -21,12 +28,14 @@ export class mountain extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int32At(buffer, offset, 0),
-      name: stringAt(buffer, offset, 1),
-      pic1: stringAt(buffer, offset, 2),
-      pic2: stringAt(buffer, offset, 3),
-      level_pic: stringAt(buffer, offset, 4),
+      id: int32In(buffer, offset, vtable, limit, 0),
+      name: stringIn(buffer, offset, vtable, limit, 1),
+      pic1: stringIn(buffer, offset, vtable, limit, 2),
+      pic2: stringIn(buffer, offset, vtable, limit, 3),
+      level_pic: stringIn(buffer, offset, vtable, limit, 4),
       rwd: row.plainObject("rwd", 5, ZbJson),
     };
   }

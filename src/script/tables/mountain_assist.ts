@@ -2,14 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+
 /** Assist offers of the mountain ladder, read in row order. */
 export class mountain_assist extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): mountain_assist {
     return new mountain_assist(primaryKey, buffer, offset);
@@ -20,16 +28,18 @@ export class mountain_assist extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      ID: int32At(buffer, offset, 0),
-      checkpoint: int32At(buffer, offset, 1),
+      ID: int32In(buffer, offset, vtable, limit, 0),
+      checkpoint: int32In(buffer, offset, vtable, limit, 1),
       itme: row.plainObject("itme", 2, ZbJson),
-      price_type: int32At(buffer, offset, 3),
-      initial_price: int32At(buffer, offset, 4),
-      price: int32At(buffer, offset, 5),
-      times: int32At(buffer, offset, 6),
-      discount: int32At(buffer, offset, 7),
-      reward_item: int32At(buffer, offset, 8),
+      price_type: int32In(buffer, offset, vtable, limit, 3),
+      initial_price: int32In(buffer, offset, vtable, limit, 4),
+      price: int32In(buffer, offset, vtable, limit, 5),
+      times: int32In(buffer, offset, vtable, limit, 6),
+      discount: int32In(buffer, offset, vtable, limit, 7),
+      reward_item: int32In(buffer, offset, vtable, limit, 8),
     };
   }
 

@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** Mountain ladder floors. */
 export class pve_mountain extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): pve_mountain {
     return new pve_mountain(primaryKey, buffer, offset);
@@ -21,19 +28,21 @@ export class pve_mountain extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      ID: int32At(buffer, offset, 0),
-      chapter: int32At(buffer, offset, 1),
-      guai: int32At(buffer, offset, 2),
+      ID: int32In(buffer, offset, vtable, limit, 0),
+      chapter: int32In(buffer, offset, vtable, limit, 1),
+      guai: int32In(buffer, offset, vtable, limit, 2),
       monsterlv: row.plainObject("monsterlv", 3, ZbJson),
       monsterstar: row.plainObject("monsterstar", 4, ZbJson),
       uiSize: row.plainObject("uiSize", 5, ZbJson),
-      time: int32At(buffer, offset, 6),
-      rwd: int32At(buffer, offset, 7),
-      exp: int32At(buffer, offset, 8),
-      power_f: stringAt(buffer, offset, 9),
-      power_s: stringAt(buffer, offset, 10),
-      power_j: stringAt(buffer, offset, 11),
+      time: int32In(buffer, offset, vtable, limit, 6),
+      rwd: int32In(buffer, offset, vtable, limit, 7),
+      exp: int32In(buffer, offset, vtable, limit, 8),
+      power_f: stringIn(buffer, offset, vtable, limit, 9),
+      power_s: stringIn(buffer, offset, vtable, limit, 10),
+      power_j: stringIn(buffer, offset, vtable, limit, 11),
     };
   }
 

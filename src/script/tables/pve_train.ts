@@ -2,16 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** The levels of the resource expeditions. */
 export class pve_train extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): pve_train {
     return new pve_train(primaryKey, buffer, offset);
@@ -22,23 +28,25 @@ export class pve_train extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      index: int32At(buffer, offset, 0),
-      type: int64At(buffer, offset, 1),
-      level: int64At(buffer, offset, 2),
+      index: int32In(buffer, offset, vtable, limit, 0),
+      type: int64In(buffer, offset, vtable, limit, 1),
+      level: int64In(buffer, offset, vtable, limit, 2),
       guai: row.readArray("guai", 3, ETableType.Int32),
       monsterlv: row.plainObject("monsterlv", 4, ZbJson),
       monsterstar: row.plainObject("monsterstar", 5, ZbJson),
-      time: int32At(buffer, offset, 6),
-      rwd: int32At(buffer, offset, 7),
-      pic: stringAt(buffer, offset, 8),
-      power_f: stringAt(buffer, offset, 9),
-      power_s: stringAt(buffer, offset, 10),
-      power_j: stringAt(buffer, offset, 11),
-      drop: int32At(buffer, offset, 12),
+      time: int32In(buffer, offset, vtable, limit, 6),
+      rwd: int32In(buffer, offset, vtable, limit, 7),
+      pic: stringIn(buffer, offset, vtable, limit, 8),
+      power_f: stringIn(buffer, offset, vtable, limit, 9),
+      power_s: stringIn(buffer, offset, vtable, limit, 10),
+      power_j: stringIn(buffer, offset, vtable, limit, 11),
+      drop: int32In(buffer, offset, vtable, limit, 12),
       range: row.plainObject("range", 13, ZbJson),
-      ratio: int32At(buffer, offset, 14),
-      rate: int32At(buffer, offset, 15),
+      ratio: int32In(buffer, offset, vtable, limit, 14),
+      rate: int32In(buffer, offset, vtable, limit, 15),
       item_num: row.plainObject("item_num", 16, ZbJson),
     };
   }

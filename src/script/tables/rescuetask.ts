@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** The rescue task event. */
 export class rescuetask extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): rescuetask {
     return new rescuetask(primaryKey, buffer, offset);
@@ -21,13 +28,15 @@ export class rescuetask extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
+      id: int64In(buffer, offset, vtable, limit, 0),
       taskid: row.plainObject("taskid", 1, ZbJson),
-      rwd: int64At(buffer, offset, 2),
-      tasktime: int64At(buffer, offset, 3),
-      openfunc: int64At(buffer, offset, 4),
-      showhero: stringAt(buffer, offset, 5),
+      rwd: int64In(buffer, offset, vtable, limit, 2),
+      tasktime: int64In(buffer, offset, vtable, limit, 3),
+      openfunc: int64In(buffer, offset, vtable, limit, 4),
+      showhero: stringIn(buffer, offset, vtable, limit, 5),
     };
   }
 

@@ -3,6 +3,12 @@ import { type ByteBuffer, TableItem } from "../../gamebase/tables/index.js";
 
 /** A table of the main set whose columns the client does not know; nothing reads it. */
 export class role extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): role {
     return new role(primaryKey, buffer, offset);

@@ -2,16 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** Ruins stages. */
 export class ruins extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): ruins {
     return new ruins(primaryKey, buffer, offset);
@@ -22,17 +28,19 @@ export class ruins extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      chapter: int32At(buffer, offset, 1),
-      stage: int32At(buffer, offset, 2),
-      stage_type: int32At(buffer, offset, 3),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      chapter: int32In(buffer, offset, vtable, limit, 1),
+      stage: int32In(buffer, offset, vtable, limit, 2),
+      stage_type: int32In(buffer, offset, vtable, limit, 3),
       star: row.plainObject("star", 4, ZbJson),
-      power: stringAt(buffer, offset, 5),
-      rwd: int32At(buffer, offset, 6),
+      power: stringIn(buffer, offset, vtable, limit, 5),
+      rwd: int32In(buffer, offset, vtable, limit, 6),
       rwd_prob: row.plainObject("rwd_prob", 7, ZbJson),
       num: row.plainObject("num", 8, ZbJson),
-      guai: int64At(buffer, offset, 9),
+      guai: int64In(buffer, offset, vtable, limit, 9),
       monsterlv: row.plainObject("monsterlv", 10, ZbJson),
       monsterstar: row.plainObject("monsterstar", 11, ZbJson),
       pos: row.plainObject("pos", 12, ZbJson),

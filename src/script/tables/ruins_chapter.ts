@@ -2,16 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** Ruins chapters. */
 export class ruins_chapter extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): ruins_chapter {
     return new ruins_chapter(primaryKey, buffer, offset);
@@ -22,14 +28,16 @@ export class ruins_chapter extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      chapter: int64At(buffer, offset, 0),
-      name: stringAt(buffer, offset, 1),
-      pic: int32At(buffer, offset, 2),
+      chapter: int64In(buffer, offset, vtable, limit, 0),
+      name: stringIn(buffer, offset, vtable, limit, 1),
+      pic: int32In(buffer, offset, vtable, limit, 2),
       rwd: row.plainObject("rwd", 3, ZbJson),
-      phase: int32At(buffer, offset, 4),
-      model: stringAt(buffer, offset, 5),
-      icon: stringAt(buffer, offset, 6),
+      phase: int32In(buffer, offset, vtable, limit, 4),
+      model: stringIn(buffer, offset, vtable, limit, 5),
+      icon: stringIn(buffer, offset, vtable, limit, 6),
       boss_position: row.plainObject("boss_position", 7, ZbJson),
       reward_ruins: row.plainObject("reward_ruins", 8, ZbJson),
     };

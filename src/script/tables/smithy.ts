@@ -3,15 +3,23 @@ import {
   type ByteBuffer,
   buildLv,
   ETableType,
-  int32At,
   itemCost,
   plainByGetters,
   quipLv,
   TableItem,
+  tableReaders,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
 
 /** Smithy levels. */
 export class smithy extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): smithy {
     return new smithy(primaryKey, buffer, offset);
@@ -22,16 +30,18 @@ export class smithy extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      lv: int32At(buffer, offset, 0),
+      lv: int32In(buffer, offset, vtable, limit, 0),
       build_id: row.plainObjectArray("build_id", 1, buildLv),
-      model: int32At(buffer, offset, 2),
+      model: int32In(buffer, offset, vtable, limit, 2),
       res_id_1: row.plainObjectArray("res_id_1", 3, itemCost),
-      time: int32At(buffer, offset, 4),
+      time: int32In(buffer, offset, vtable, limit, 4),
       euip_cost: row.plainObject("euip_cost", 5, itemCost),
       euip_lv: row.plainObjectArray("euip_lv", 6, quipLv),
-      man: int32At(buffer, offset, 7),
-      hero: int32At(buffer, offset, 8),
+      man: int32In(buffer, offset, vtable, limit, 7),
+      hero: int32In(buffer, offset, vtable, limit, 8),
     };
   }
 

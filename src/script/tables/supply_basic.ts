@@ -2,16 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** Relic treasury pools. */
 export class supply_basic extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): supply_basic {
     return new supply_basic(primaryKey, buffer, offset);
@@ -22,15 +28,17 @@ export class supply_basic extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      type: int32At(buffer, offset, 1),
-      name: stringAt(buffer, offset, 2),
-      openCondition: stringAt(buffer, offset, 3),
-      time: stringAt(buffer, offset, 4),
-      closeCondition: int32At(buffer, offset, 5),
-      basic: int32At(buffer, offset, 6),
-      times: int32At(buffer, offset, 7),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      type: int32In(buffer, offset, vtable, limit, 1),
+      name: stringIn(buffer, offset, vtable, limit, 2),
+      openCondition: stringIn(buffer, offset, vtable, limit, 3),
+      time: stringIn(buffer, offset, vtable, limit, 4),
+      closeCondition: int32In(buffer, offset, vtable, limit, 5),
+      basic: int32In(buffer, offset, vtable, limit, 6),
+      times: int32In(buffer, offset, vtable, limit, 7),
       single_draw: row.plainObject("single_draw", 8, ZbJson),
       multiple_draw: row.plainObject("multiple_draw", 9, ZbJson),
       show: row.plainObject("show", 10, ZbJson),

@@ -2,15 +2,23 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   itemCost,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+
 /** Camp draw costs. */
 export class supply_camp_num extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): supply_camp_num {
     return new supply_camp_num(primaryKey, buffer, offset);
@@ -21,10 +29,12 @@ export class supply_camp_num extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      count: int64At(buffer, offset, 0),
+      count: int64In(buffer, offset, vtable, limit, 0),
       res: row.plainObject("res", 1, ZbJson),
-      exp: int64At(buffer, offset, 2),
+      exp: int64In(buffer, offset, vtable, limit, 2),
       reward: row.plainObject("reward", 3, itemCost),
     };
   }

@@ -2,14 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+
 /** Fishery entries. */
 export class supply_fish_detail extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): supply_fish_detail {
     return new supply_fish_detail(primaryKey, buffer, offset);
@@ -20,13 +28,15 @@ export class supply_fish_detail extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      type: int64At(buffer, offset, 0),
-      basic_type: int64At(buffer, offset, 1),
-      up_type: int64At(buffer, offset, 2),
-      ori_weight: int64At(buffer, offset, 3),
+      type: int64In(buffer, offset, vtable, limit, 0),
+      basic_type: int64In(buffer, offset, vtable, limit, 1),
+      up_type: int64In(buffer, offset, vtable, limit, 2),
+      ori_weight: int64In(buffer, offset, vtable, limit, 3),
       rwd: row.plainObject("rwd", 4, ZbJson),
-      expect: int64At(buffer, offset, 5),
+      expect: int64In(buffer, offset, vtable, limit, 5),
     };
   }
 

@@ -2,14 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+
 /** Fishery levels. */
 export class supply_fish_level extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): supply_fish_level {
     return new supply_fish_level(primaryKey, buffer, offset);
@@ -20,10 +28,12 @@ export class supply_fish_level extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      lv: int64At(buffer, offset, 0),
-      exp: int64At(buffer, offset, 1),
-      reward_id: int64At(buffer, offset, 2),
+      lv: int64In(buffer, offset, vtable, limit, 0),
+      exp: int64In(buffer, offset, vtable, limit, 1),
+      reward_id: int64In(buffer, offset, vtable, limit, 2),
       detail_id: row.plainObject("detail_id", 3, ZbJson),
       limit: row.plainObject("limit", 4, ZbJson),
     };

@@ -2,14 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+
 /** Fishery guarantees. */
 export class supply_fish_minimum extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): supply_fish_minimum {
     return new supply_fish_minimum(primaryKey, buffer, offset);
@@ -20,9 +28,11 @@ export class supply_fish_minimum extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      minimum_count: int64At(buffer, offset, 0),
-      extract: int64At(buffer, offset, 1),
+      minimum_count: int64In(buffer, offset, vtable, limit, 0),
+      extract: int64In(buffer, offset, vtable, limit, 1),
       limit_type: row.plainObject("limit_type", 2, ZbJson),
       minimum: row.plainObject("minimum", 3, ZbJson),
     };

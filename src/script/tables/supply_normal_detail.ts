@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** Normal summon entries. */
 export class supply_normal_detail extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): supply_normal_detail {
     return new supply_normal_detail(primaryKey, buffer, offset);
@@ -21,14 +28,16 @@ export class supply_normal_detail extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      type: int64At(buffer, offset, 0),
-      basic_type: int64At(buffer, offset, 1),
-      rarity: stringAt(buffer, offset, 2),
-      ori_weight: int64At(buffer, offset, 3),
-      reduce: int64At(buffer, offset, 4),
+      type: int64In(buffer, offset, vtable, limit, 0),
+      basic_type: int64In(buffer, offset, vtable, limit, 1),
+      rarity: stringIn(buffer, offset, vtable, limit, 2),
+      ori_weight: int64In(buffer, offset, vtable, limit, 3),
+      reduce: int64In(buffer, offset, vtable, limit, 4),
       rwd: row.plainObject("rwd", 5, ZbJson),
-      expect: int64At(buffer, offset, 6),
+      expect: int64In(buffer, offset, vtable, limit, 6),
     };
   }
 

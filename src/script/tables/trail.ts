@@ -2,16 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** The stages of the trial. */
 export class trail extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): trail {
     return new trail(primaryKey, buffer, offset);
@@ -22,18 +28,20 @@ export class trail extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      stage: int64At(buffer, offset, 0),
-      num: int32At(buffer, offset, 1),
+      stage: int64In(buffer, offset, vtable, limit, 0),
+      num: int32In(buffer, offset, vtable, limit, 1),
       stage_bonus: row.plainObject("stage_bonus", 2, ZbJson),
-      fight: stringAt(buffer, offset, 3),
+      fight: stringIn(buffer, offset, vtable, limit, 3),
       rwd: row.plainObject("rwd", 4, ZbJson),
       daily_rwd: row.plainObject("daily_rwd", 5, ZbJson),
       first_rwd: row.plainObject("first_rwd", 6, ZbJson),
-      show: stringAt(buffer, offset, 7),
+      show: stringIn(buffer, offset, vtable, limit, 7),
       reward_wave: row.plainObject("reward_wave", 8, ZbJson),
-      reward_daily: int32At(buffer, offset, 9),
-      reward_first: int32At(buffer, offset, 10),
+      reward_daily: int32In(buffer, offset, vtable, limit, 9),
+      reward_first: int32In(buffer, offset, vtable, limit, 10),
     };
   }
 

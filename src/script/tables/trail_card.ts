@@ -2,16 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** The buff cards of the trial. */
 export class trail_card extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): trail_card {
     return new trail_card(primaryKey, buffer, offset);
@@ -22,16 +28,18 @@ export class trail_card extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      card: int64At(buffer, offset, 0),
-      name: stringAt(buffer, offset, 1),
-      pic: stringAt(buffer, offset, 2),
-      quality: int32At(buffer, offset, 3),
-      type: int32At(buffer, offset, 4),
-      group: int32At(buffer, offset, 5),
-      sort: int32At(buffer, offset, 6),
-      num: int32At(buffer, offset, 7),
-      desc: stringAt(buffer, offset, 8),
+      card: int64In(buffer, offset, vtable, limit, 0),
+      name: stringIn(buffer, offset, vtable, limit, 1),
+      pic: stringIn(buffer, offset, vtable, limit, 2),
+      quality: int32In(buffer, offset, vtable, limit, 3),
+      type: int32In(buffer, offset, vtable, limit, 4),
+      group: int32In(buffer, offset, vtable, limit, 5),
+      sort: int32In(buffer, offset, vtable, limit, 6),
+      num: int32In(buffer, offset, vtable, limit, 7),
+      desc: stringIn(buffer, offset, vtable, limit, 8),
       battle: row.plainObject("battle", 9, ZbJson),
     };
   }

@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+
 /** The waves of the trial. */
 export class trail_mon extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): trail_mon {
     return new trail_mon(primaryKey, buffer, offset);
@@ -21,11 +28,13 @@ export class trail_mon extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      stage: int32At(buffer, offset, 1),
-      wave: int32At(buffer, offset, 2),
-      guai: int64At(buffer, offset, 3),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      stage: int32In(buffer, offset, vtable, limit, 1),
+      wave: int32In(buffer, offset, vtable, limit, 2),
+      guai: int64In(buffer, offset, vtable, limit, 3),
       monsterlv: row.plainObject("monsterlv", 4, ZbJson),
       monsterstar: row.plainObject("monsterstar", 5, ZbJson),
       buffid: row.plainObject("buffid", 6, ZbJson),

@@ -2,19 +2,26 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   itemCost,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
+
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
 
 /**
  * VIP levels, in ascending level order (the server's counts of gift purchases are matched to the rows
  * by position).
  */
 export class vip extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): vip {
     return new vip(primaryKey, buffer, offset);
@@ -25,12 +32,14 @@ export class vip extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      lv: int64At(buffer, offset, 0),
-      exp: int32At(buffer, offset, 1),
-      box: int32At(buffer, offset, 2),
+      lv: int64In(buffer, offset, vtable, limit, 0),
+      exp: int32In(buffer, offset, vtable, limit, 1),
+      box: int32In(buffer, offset, vtable, limit, 2),
       price: row.plainObject("price", 3, itemCost),
-      times: int64At(buffer, offset, 4),
+      times: int64In(buffer, offset, vtable, limit, 4),
       viplist: row.plainObject("viplist", 5, ZbJson),
     };
   }

@@ -2,16 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
-  stringAt,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+
 /** The buff cards of the void event's trial. */
 export class void_trail extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): void_trail {
     return new void_trail(primaryKey, buffer, offset);
@@ -22,12 +28,14 @@ export class void_trail extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      card: int64At(buffer, offset, 0),
-      type: int32At(buffer, offset, 1),
-      group: int32At(buffer, offset, 2),
+      card: int64In(buffer, offset, vtable, limit, 0),
+      type: int32In(buffer, offset, vtable, limit, 1),
+      group: int32In(buffer, offset, vtable, limit, 2),
       num: row.plainObject("num", 3, ZbJson),
-      desc: stringAt(buffer, offset, 4),
+      desc: stringIn(buffer, offset, vtable, limit, 4),
       battle: row.plainObject("battle", 5, ZbJson),
     };
   }

@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+
 /** Weekly tasks. */
 export class weekTask extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): weekTask {
     return new weekTask(primaryKey, buffer, offset);
@@ -21,15 +28,17 @@ export class weekTask extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      id: int64At(buffer, offset, 0),
-      order: int64At(buffer, offset, 1),
-      taskLogic: int64At(buffer, offset, 2),
-      openRule: int64At(buffer, offset, 3),
-      repeat: int32At(buffer, offset, 4),
+      id: int64In(buffer, offset, vtable, limit, 0),
+      order: int64In(buffer, offset, vtable, limit, 1),
+      taskLogic: int64In(buffer, offset, vtable, limit, 2),
+      openRule: int64In(buffer, offset, vtable, limit, 3),
+      repeat: int32In(buffer, offset, vtable, limit, 4),
       condition: row.plainObject("condition", 5, ZbJson),
-      rwd: int64At(buffer, offset, 6),
-      exp: int64At(buffer, offset, 7),
+      rwd: int64In(buffer, offset, vtable, limit, 6),
+      exp: int64In(buffer, offset, vtable, limit, 7),
     };
   }
 

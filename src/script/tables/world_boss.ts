@@ -2,15 +2,22 @@
 import {
   type ByteBuffer,
   ETableType,
-  int32At,
-  int64At,
   plainByGetters,
   TableItem,
+  tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
+const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+
 /** World bosses. */
 export class world_boss extends TableItem {
+  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more
+  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.
+  constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
+    super(primaryKey, buffer, offset);
+  }
+
   /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): world_boss {
     return new world_boss(primaryKey, buffer, offset);
@@ -21,24 +28,26 @@ export class world_boss extends TableItem {
     if (row._changes !== null) return plainByGetters(row);
     const buffer = row._buffer;
     const offset = row._offset;
+    const vtable = vtableOf(buffer, offset);
+    const limit = fieldLimit(buffer, vtable);
     return {
-      boss: int64At(buffer, offset, 0),
-      guai: int32At(buffer, offset, 1),
+      boss: int64In(buffer, offset, vtable, limit, 0),
+      guai: int32In(buffer, offset, vtable, limit, 1),
       monsterlv: row.plainObject("monsterlv", 2, ZbJson),
-      time: int32At(buffer, offset, 3),
-      drop_time: int32At(buffer, offset, 4),
-      drop_rate: int32At(buffer, offset, 5),
+      time: int32In(buffer, offset, vtable, limit, 3),
+      drop_time: int32In(buffer, offset, vtable, limit, 4),
+      drop_rate: int32In(buffer, offset, vtable, limit, 5),
       drop: row.plainObject("drop", 6, ZbJson),
       num1: row.plainObject("num1", 7, ZbJson),
       num2: row.plainObject("num2", 8, ZbJson),
       max: row.plainObject("max", 9, ZbJson),
-      drop_absolute: int32At(buffer, offset, 10),
-      num3: int32At(buffer, offset, 11),
-      located: int32At(buffer, offset, 12),
+      drop_absolute: int32In(buffer, offset, vtable, limit, 10),
+      num3: int32In(buffer, offset, vtable, limit, 11),
+      located: int32In(buffer, offset, vtable, limit, 12),
       show_item: row.plainObject("show_item", 13, ZbJson),
       skill: row.plainObject("skill", 14, ZbJson),
       summons: row.plainObject("summons", 15, ZbJson),
-      summonsTime: int32At(buffer, offset, 16),
+      summonsTime: int32In(buffer, offset, vtable, limit, 16),
     };
   }
 
