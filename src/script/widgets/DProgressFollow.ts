@@ -20,7 +20,7 @@ export class DProgressFollow extends Component {
   override update(dt: number): void {
     const own = this._own ?? this.node.getComponent(DProgress);
     const target = this.target;
-    if (!own || !target || !target.isValid) return;
+    if (!own || !target?.isValid) return;
     if (own.progress !== target.progress) {
       if (own.progress > target.progress) this._rate = (own.progress - target.progress) / this.followTime;
       else own.progress = target.progress;
