@@ -266,7 +266,9 @@ export class newFuncUnlockDialog extends newFuncUnlockDialogAuto {
     const guide = this.nd_guide;
     const center = this.nd_center;
     const pop = this.nd_pop;
-    const [s1, s2, s3] = [this.nd_guide_spine1, this.nd_guide_spine2, this.nd_guide_spine3].map((n) => this._skeleton(n));
+    const [s1, s2, s3] = [this.nd_guide_spine1, this.nd_guide_spine2, this.nd_guide_spine3].map((n) =>
+      this._skeleton(n),
+    );
     if (!isValid(target) || !center?.isValid || !guide?.isValid || !pop?.isValid || !s1 || !s2 || !s3) {
       this.onCloseNode();
       return;
