@@ -43,7 +43,8 @@ function place(): { item: CommonTopRankItem; badge: Badge } {
   const root = new Node("place");
   for (const name of ["$img_rank", "$lb_name", "$lb_score"]) {
     const n = new Node(name);
-    n.addComponent(name === "$img_rank" ? Sprite : Label);
+    if (name === "$img_rank") n.addComponent(Sprite);
+    else n.addComponent(Label);
     root.addChild(n);
   }
   const power = new Node("$nd_power");
