@@ -8,12 +8,12 @@
 
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
+import { readSampleBattle, type SampleBattleSetup } from "../src/app/sampleBattle.js";
 import { BattleManager, BattleStatus, battle, MapType } from "../src/battle/battle-runner-export.js";
 import { AtrType } from "../src/battle/config/battle-enum.js";
 import { QvFpNumber } from "../src/framework/core/QvFpNumber.js";
 import { QvFpVec3 } from "../src/framework/core/QvFpVec3.js";
 import { QvHexUtil } from "../src/framework/core/QvHexUtil.js";
-import { readSampleBattle, type SampleBattleSetup } from "../src/main/sampleBattle.js";
 
 const SAMPLE = fileURLToPath(new URL("../data/sample/battle/sample-5v5.json", import.meta.url));
 const FRAME_MS = 33;

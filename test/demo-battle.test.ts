@@ -3,12 +3,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { runSampleBattle, sampleBattleLines } from "../src/main/sampleBattle.js";
+import { runSampleBattle, sampleBattleLines } from "../src/app/sampleBattle.js";
 
 const SAMPLE = fileURLToPath(new URL("../data/sample/battle/sample-5v5.json", import.meta.url));
 
 /** The sample's record stream; a change in what the engine writes or draws shows here first. */
-const GOLDEN_HASH = "c53d25011752c296";
+const GOLDEN_HASH = "84f9cead794231d7";
 
 describe("the demo's sample battle", () => {
   it("is fought to a wipe-out, to the same stream in frame-sized and 100-frame chunks", () => {
@@ -17,8 +17,8 @@ describe("the demo's sample battle", () => {
     // Skill pauses take calls without stepping a frame.
     expect(summary.runs.map((run) => run.updates)).toEqual([611, 7]);
     for (const run of summary.runs) {
-      expect(run).toMatchObject({ finished: true, frames: 535, winId: 2, timeOver: false, recordCount: 2107 });
-      expect(run.records).toMatchObject({ Init: 1, Start: 1, Finish: 1, UnitAdd: 10, UnitDie: 7, BuffAdd: 16 });
+      expect(run).toMatchObject({ finished: true, frames: 535, winId: 2, timeOver: false, recordCount: 2331 });
+      expect(run.records).toMatchObject({ Init: 1, Start: 1, Finish: 1, UnitAdd: 18, UnitDie: 16, BuffAdd: 34 });
     }
     expect(summary.hashesAgree).toBe(true);
     expect(summary.runs[1]?.hash).toBe(summary.runs[0]?.hash);

@@ -3,13 +3,13 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { countDemoRuns } from "../src/app/runCounter.js";
+import { showSampleView, WELCOME_VIEW_ID } from "../src/app/sampleView.js";
 import { assetManager } from "../src/engine/assets/AssetManager.js";
 import { setLocalStorage } from "../src/engine/storage/LocalStorage.js";
 import { MemoryStorage } from "../src/engine/storage/MemoryStorage.js";
 import { logger } from "../src/framework/QvLogger.js";
 import { qv } from "../src/framework/qv.js";
-import { countDemoRuns } from "../src/main/runCounter.js";
-import { showSampleView, WELCOME_VIEW_ID } from "../src/main/sampleView.js";
 import { type FrameworkHarness, startFramework } from "./support/framework.js";
 
 const BUNDLES = fileURLToPath(new URL("../data/sample/bundles", import.meta.url));

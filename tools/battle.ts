@@ -11,7 +11,7 @@
  */
 import { argv, exit } from "node:process";
 import { pathToFileURL } from "node:url";
-import { fightSampleBattle, readSampleBattle, SAMPLE_BATTLE_FRAME_CAP } from "../src/main/sampleBattle.js";
+import { fightSampleBattle, readSampleBattle, SAMPLE_BATTLE_FRAME_CAP } from "../src/app/sampleBattle.js";
 
 export interface BattleToolArgs {
   file: string;

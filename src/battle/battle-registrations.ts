@@ -4,6 +4,7 @@ import { BuffAbility3 } from "./ability/buff-ability-3.js";
 import { BuffAbility4 } from "./ability/buff-ability-4.js";
 import { BuffAbility5 } from "./ability/buff-ability-5.js";
 import { BuffAbilityFactory } from "./ability/buff-ability-factory.js";
+import { registerFamilyAbilities } from "./ability/buff-ability-registry.js";
 import { AbilityEnum } from "./config/battle-enum.js";
 
 export { initConditionRuntimeCheckers } from "./condition/checkers/condition-runtime-checkers.js";
@@ -26,4 +27,5 @@ export function initBuffAbilities(): void {
   BuffAbilityFactory.registerAbilityCls(AbilityEnum.Damge3, BuffAbility3);
   BuffAbilityFactory.registerAbilityCls(AbilityEnum.Damge4, BuffAbility4);
   BuffAbilityFactory.registerAbilityCls(AbilityEnum.Damge5, BuffAbility5);
+  registerFamilyAbilities();
 }

@@ -5,5 +5,6 @@
  */
 export * from "./assets/DiskBundleSource.js";
 export { FrameDriver, type FrameDriverOptions, ManualClock, ManualJobQueue } from "./FrameDriver.js";
+export * from "./files/DiskFileUtils.js";
 export * from "./index.js";
 export * from "./storage/FileStorage.js";

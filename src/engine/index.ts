@@ -7,14 +7,23 @@ export * from "./crypto/CipherError.js";
 export * from "./crypto/digest.js";
 export * from "./crypto/hex.js";
 export * from "./crypto/opensslCipher.js";
+// Node-only modules (the frame driver, the file-backed store, the disk bundle source) sit behind
+// the Node entry, index.node.ts, so that a browser bundle of this index never pulls them in.
+export * from "./crypto/signature.js";
 export { Director, director } from "./director.js";
 export { EngineObject, isValid } from "./EngineObject.js";
 export { EventHandler } from "./EventHandler.js";
 export { type EventCallback, EventTarget } from "./EventTarget.js";
+export * from "./files/FileUtils.js";
+export * from "./files/MemoryFileUtils.js";
 export { Game, game, type RestartInterceptor } from "./Game.js";
 export * from "./HostSocket.js";
 export * from "./HttpTransport.js";
 export * from "./host/index.js";
+export * from "./hotupdate/FileDownloader.js";
+export * from "./hotupdate/HotUpdateDownloader.js";
+export * from "./hotupdate/HotUpdateManifest.js";
+export * from "./hotupdate/transferError.js";
 export * from "./input/Event.js";
 export * from "./input/EventKeyboard.js";
 export * from "./input/EventMouse.js";
@@ -82,5 +91,3 @@ export * from "./ui/UIRenderer.js";
 export * from "./ui/UITransform.js";
 export * from "./ui/View.js";
 export * from "./ui/Widget.js";
-// Node-only modules (the frame driver, the file-backed store, the disk bundle source) sit behind
-// the Node entry, index.node.ts, so that a browser bundle of this index never pulls them in.

@@ -264,7 +264,13 @@ export class QvResComponent extends Component {
       .catch(reportCallbackError);
   }
 
-  /** Instantiates a prefab; success receives the new node (destroyed when there is no success handler). */
+  /**
+   * Instantiates a prefab; success receives the new node (destroyed when there is no success handler).
+   * The handlers come from the options record; they are separate arguments only after a bundle name,
+   * so a record or null followed by handlers does not type-check instead of dropping them.
+   */
+  loadPrefabNode(path: string, bundle: string, success?: QvResSuccess<[Node]> | null, fail?: QvResFail | null): void;
+  loadPrefabNode(path: string, options?: QvResOptions<[Node]> | null): void;
   loadPrefabNode(
     path: string,
     options?: QvResOptions<[Node]> | string | null,
@@ -309,7 +315,9 @@ export class QvResComponent extends Component {
       .catch(reportCallbackError);
   }
 
-  /** Loads a prefab asset into this component's node. */
+  /** Loads a prefab asset into this component's node; handlers as for `loadPrefabNode`. */
+  loadPrefab(path: string, bundle: string, success?: QvResSuccess<[Prefab]> | null, fail?: QvResFail | null): void;
+  loadPrefab(path: string, options?: QvResOptions<[Prefab]> | null): void;
   loadPrefab(
     path: string,
     options?: QvResOptions<[Prefab]> | string | null,

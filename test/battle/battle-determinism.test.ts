@@ -58,10 +58,10 @@ function liveContexts(): number[] {
 
 /** Golden stream hashes per seed: any change to what the engine writes or draws shows here. */
 const GOLDEN: ReadonlyArray<[number, boolean, string]> = [
-  [FIXTURE_SEED, false, "c53d25011752c296"],
-  [1, false, "e1f990a9ce35994e"],
-  [987654321, false, "e94d54fd9edec8d5"],
-  [FIXTURE_SEED, true, "8d86c3f8407778a1"],
+  [FIXTURE_SEED, false, "84f9cead794231d7"],
+  [1, false, "d36d91c02af68958"],
+  [987654321, false, "7b3e8da83b1c3145"],
+  [FIXTURE_SEED, true, "a5470b92a66a4906"],
 ];
 
 describe("the fixture's automatic 5v5", () => {

@@ -21,6 +21,8 @@ function buffLines(chunkMs: number): BuffLine[] {
       for (const r of records) {
         if (r.type < BattleRecordDataType.BuffAdd || r.type > BattleRecordDataType.BuffImmunity) continue;
         const buff = r.params?.buff as { buffId: number; add?: { count: number }; layerCount?: { count: number } };
+        // The buffs of the ability families (7100 on) are followed by a test of their own.
+        if (buff.buffId >= 7100) continue;
         const count = buff.add?.count ?? buff.layerCount?.count;
         lines.push({ frame: r.frame, type: r.type, uid: String(r.params?.uid), buffId: buff.buffId, count });
       }

@@ -36,8 +36,8 @@ function run(seed: number, chunkMs: number, judged = true) {
 
 /** Golden stream hashes of the judged fixture battle per seed. */
 const GOLDEN: ReadonlyArray<[number, string]> = [
-  [FIXTURE_SEED, "8a11461bb3a5d616"],
-  [1, "249ee88f4c887bd2"],
+  [FIXTURE_SEED, "ffd24770de4f3029"],
+  [1, "68665601ed634f05"],
 ];
 
 describe("the fixture's normal attacks judged by a use condition", () => {

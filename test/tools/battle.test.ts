@@ -29,9 +29,9 @@ describe("the battle tool", () => {
 
   it("prints the winner, frames, time over and stream, then the record counts", () => {
     const lines = battleToolLines({ file: SAMPLE, log: false });
-    expect(lines.slice(0, 4)).toEqual(["winner: 2", "frames: 535", "time over: no", "stream: c53d25011752c296"]);
-    expect(lines).toContain("UnitDie: 7");
-    expect(battleToolLines({ file: SAMPLE, seed: 1, log: false })[3]).toBe("stream: e1f990a9ce35994e");
+    expect(lines.slice(0, 4)).toEqual(["winner: 2", "frames: 535", "time over: no", "stream: 84f9cead794231d7"]);
+    expect(lines).toContain("UnitDie: 16");
+    expect(battleToolLines({ file: SAMPLE, seed: 1, log: false })[3]).toBe("stream: d36d91c02af68958");
   });
 
   it("names the file and the field of a bad file", () => {

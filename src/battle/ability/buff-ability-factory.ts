@@ -21,6 +21,12 @@ export interface BuffAbility {
   clearRuntimeRequest?(): void;
   /** The run's extra parameter for its exec record. */
   getExtraParam?(request?: AbilityRuntimeRequest | null): AbilityExtraParam;
+  /** A shield: takes the damage out of its layers and answers what is left. */
+  delShield?(damage: number): number;
+  /** A taunt: the unit the owner must attack ("" for nobody). */
+  getTauntId?(): string;
+  /** A damage-ignoring ability: whether it takes a hit of that damage type. */
+  subAbility?(param: { ignoreDamageType: number }): { result: boolean };
 }
 
 /** An ability class as the registry keeps it. */

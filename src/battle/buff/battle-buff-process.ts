@@ -3,9 +3,10 @@ import { type BuffAbility, BuffAbilityFactory } from "../ability/buff-ability-fa
 import { ConditionRuntimeGroup } from "../condition/condition-runtime-group.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
-import { BattleConfigName, BattleRecordDataType } from "../config/battle-enum.js";
+import { BattleConfigName, BattleRecordDataType, UnitStatus } from "../config/battle-enum.js";
 import type { AbilityExecRecord, AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import type { TriggerRuntimeRequest } from "../trigger/trigger-runtime-request.js";
+import type { BattleUnit } from "../unit/battle-unit.js";
 import type { BattleBuff } from "./battle-buff.js";
 import type { BuffLifeCycle } from "./buff-enum.js";
 import type { BuffLayerRecord } from "./buff-layer-info.js";
@@ -15,6 +16,16 @@ import { BuffRuntimeProcessRunner } from "./buff-runtime-process-runner.js";
 
 /** The parameter of a lifecycle call: a layer change, an interval, the frame time, or none. */
 export type BuffLifeCycleParam = BuffLayerUpdateParam | BuffLayerIntervalParam | number | null;
+
+/**
+ * The owner bans this ability row's execution: the run is skipped and an `AbilityBanExec` record
+ * says so in place of its exec record.
+ */
+export function isAbilityExecBanned(owner: BattleUnit, abilityId: number): boolean {
+  if (!owner.statusComp.hasStatus(UnitStatus.BanAblilityExceById, abilityId)) return false;
+  owner.battleMgr.addRecord(BattleRecordDataType.AbilityBanExec, { uid: owner.uid, ability: { abilityId } });
+  return true;
+}
 
 interface ProcessAbility {
   abilityId: number;
@@ -92,6 +103,7 @@ export class BattleBuffProcess {
   doAbility(request: AbilityRuntimeRequest): void {
     const owner = this._buff?.getOwner() ?? null;
     for (const { abilityId, ability } of this._abilities) {
+      if (owner !== null && isAbilityExecBanned(owner, abilityId)) continue;
       const records = request.getAbilityExecRecords();
       const before = records.length;
       request.setSkipAbilityExecRecord(false);

@@ -99,13 +99,6 @@ const TYPE_REMOVE_TRIGGER: ReadonlyMap<number, TriggerEnum> = new Map([
   [BuffRemoveType.Over, TriggerEnum.BuffTypeRemove3],
 ]);
 
-/** A method of an ability found by name; the ability family is typed apart from the container. */
-function abilityMethod(ability: unknown, name: string): ((...args: unknown[]) => unknown) | null {
-  if (typeof ability !== "object" || ability === null) return null;
-  const method: unknown = (ability as Record<string, unknown>)[name];
-  return typeof method === "function" ? (method as (...args: unknown[]) => unknown).bind(ability) : null;
-}
-
 /** One add in progress, carried from step to step. */
 interface AddBuffPlan {
   readonly sourceUid: string;
@@ -599,8 +592,7 @@ export class BuffComponent {
     const ids = this.getBuffIdListSnapshot(this._specialBuffMap.get(AbilitySpecialType.Taunt));
     for (let i = ids.length - 1; i >= 0; i--) {
       const ability = this._buffMap.get(ids[i] as number)?.getAbility(AbilityEnum.Tuant) ?? null;
-      const getTauntId = abilityMethod(ability, "getTauntId");
-      if (getTauntId !== null) return { getTauntId: () => String(getTauntId() ?? "") };
+      if (ability?.getTauntId !== undefined) return { getTauntId: () => ability.getTauntId?.() ?? "" };
     }
     return null;
   }
@@ -635,10 +627,7 @@ export class BuffComponent {
     for (const id of this.getBuffIdListSnapshot(this._shieldBuffs)) {
       if (!(left > 0)) break;
       const ability = this._buffMap.get(id)?.getAbility(AbilityEnum.Shield) ?? null;
-      const absorb = abilityMethod(ability, "delShield");
-      if (absorb === null) continue;
-      const rest = absorb(left);
-      if (typeof rest === "number") left = rest;
+      if (ability?.delShield !== undefined) left = ability.delShield(left);
     }
     return left;
   }
@@ -779,11 +768,7 @@ export class BuffComponent {
   delIgnoreDamageCount(damageType: number): boolean {
     for (const id of this.getBuffIdListSnapshot(this._specialBuffMap.get(AbilitySpecialType.IgnoreDamage))) {
       const ability = this._buffMap.get(id)?.getAbility(AbilityEnum.IgnoreDmage) ?? null;
-      const sub = abilityMethod(ability, "subAbility");
-      if (sub === null) continue;
-      const answer: unknown = sub({ ignoreDamageType: damageType });
-      if (typeof answer === "object" && answer !== null && (answer as { result?: unknown }).result === true)
-        return true;
+      if (ability?.subAbility?.({ ignoreDamageType: damageType }).result === true) return true;
     }
     return false;
   }
@@ -811,6 +796,13 @@ export class BuffComponent {
 
   getSkillEnergyReduce(): { cost: number; per: number } {
     return { cost: this._energyReduceCost, per: this._energyReducePer };
+  }
+
+  /** What an energy skill costs after the reductions: less the flat sum and the share, never below 0. */
+  getSkillEnergyCost(energy: number): number {
+    if (this._energyReduceCost === 0 && this._energyReducePer === 0) return energy;
+    const share = fq.reset(energy).mul(this._energyReducePer).div(M).value;
+    return Math.max(0, fp.reset(energy).sub(this._energyReduceCost).sub(share).value);
   }
 
   updateBulletDriviceCount(bulletKey: string, change: number): void {

@@ -51,6 +51,11 @@ export interface BattleExpressParams {
   [name: string]: unknown;
 }
 
+/** A live movement ability, as the manager tells it of a unit leaving the battle. */
+export interface MoveUnitRemoveListener {
+  onMoveUnitRemove(uid: string): void;
+}
+
 const FRAME = BattleCommon.BattleFrameTime;
 
 /** Units whose battle end fires FinishFight on them. */
@@ -99,6 +104,7 @@ export class BattleManager {
   private readonly _teams = new Map<number, BattleTeam>();
   private readonly _camps = new Map<number, number[]>();
   private readonly _units = new Map<string, BattleUnit>();
+  private readonly _moveAbilities = new Set<MoveUnitRemoveListener>();
   private readonly _addedUnitUid = new Set<string>();
   private readonly _dieUnits = new Map<string, BattleUnit>();
   private readonly _deathSnapshots = new Map<string, BattleDeathSnapshot>();
@@ -661,6 +667,8 @@ export class BattleManager {
     else this._unitCountByConfigId.delete(unit.configId);
     unit.attrComp.setHp(0, false);
     this.clearUnitMoveAbilities(unit);
+    // A unit that leaves mid-cast never finishes it: its casts let go of their contexts here.
+    unit.skillComp.releaseAllContexts();
     this._teams.get(teamId)?.removeUnit(uid);
     this.addRecord(BattleRecordDataType.UnitRemove, { uid, unitRemove: { removeType: cause } });
     const held = (this._sourceRefCounts.get(uid) ?? 0) > 0;
@@ -693,8 +701,19 @@ export class BattleManager {
     }
   }
 
-  /** Ends the move effects acting on a unit; no movement ability exists yet, so there are none. */
-  clearUnitMoveAbilities(_unit: BattleUnit): void {}
+  /** A movement ability that still moves units: it hears of every unit that leaves. */
+  addMoveAbility(ability: MoveUnitRemoveListener): void {
+    this._moveAbilities.add(ability);
+  }
+
+  removeMoveAbility(ability: MoveUnitRemoveListener): void {
+    this._moveAbilities.delete(ability);
+  }
+
+  /** Ends the move effects on a unit that leaves: every live movement ability lets it go. */
+  clearUnitMoveAbilities(unit: BattleUnit): void {
+    for (const ability of Array.from(this._moveAbilities)) ability.onMoveUnitRemove(unit.uid);
+  }
 
   /**
    * After a wipe-out: the buff runtime would clear what it keeps for the wiped team here; no buff

@@ -341,7 +341,8 @@ export class BattleSkillExecutor {
     if (buffRowNumber(this._row, "cdControl") === 0) this._skill.resetCd();
     const type = buffRowNumber(this._row, "type");
     const energy = buffRowNumber(this._row, "energy");
-    if (type === SkillType.Skill2 || type === SkillType.Skill4) owner.attrComp.skillSubEnergy(energy);
+    if (type === SkillType.Skill2 || type === SkillType.Skill4)
+      owner.attrComp.skillSubEnergy(owner.buffComp.getSkillEnergyCost(energy));
     else owner.attrComp.addEnergy(energy, 0, UnitEnergyUpdateType.UseSkill);
     const pos = run?.getCastTargetPos() ?? null;
     if (run === null || pos === null) return;

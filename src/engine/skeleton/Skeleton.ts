@@ -2,7 +2,7 @@ import type { Size } from "../assets/types.js";
 import { SkeletonData } from "../assets/types.js";
 import { Component } from "../Component.js";
 import { AnimationState, type SkeletonEvent, type TrackEntry } from "./AnimationState.js";
-import type { SkeletonAnimation } from "./SkeletonDefinition.js";
+import type { SkeletonAnimation, SkeletonDefinition } from "./SkeletonDefinition.js";
 import { SkeletonInstance } from "./SkeletonInstance.js";
 import { ensureSkeletonParsed } from "./skeletonCache.js";
 
@@ -159,6 +159,16 @@ export class Skeleton extends Component {
   private _skeletonData: SkeletonData | null = null;
   private _completeListener: SkeletonCompleteListener | null = null;
   private _eventListener: SkeletonEventListener | null = null;
+
+  /** The run-time data of the shown skeleton data (its skins included), shared by every instance of it; null before it arrives. */
+  get runtimeData(): SkeletonDefinition | null {
+    return this._skeleton?.data ?? null;
+  }
+
+  /** The name of the active skin, or "" when none was set. */
+  get skinName(): string {
+    return this._skeleton?.skin?.name ?? "";
+  }
 
   get skeletonData(): SkeletonData | null {
     return this._skeletonData;

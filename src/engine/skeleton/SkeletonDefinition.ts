@@ -29,6 +29,61 @@ export interface SkinData {
   readonly attachments: ReadonlyMap<number, ReadonlySet<string>>;
 }
 
+/** One attachment of a skin: the slot it belongs to and its name. */
+export interface SkinEntry {
+  readonly slotIndex: number;
+  readonly name: string;
+}
+
+/**
+ * A skin of the skeleton data that can be changed at run time: attachments removed, or those of
+ * another skin added. Every instance made from the same data sees the change.
+ */
+export class Skin implements SkinData {
+  private readonly _attachments: Map<number, Set<string>>;
+
+  constructor(
+    readonly name: string,
+    attachments: ReadonlyMap<number, ReadonlySet<string>> = new Map(),
+  ) {
+    this._attachments = new Map([...attachments].map(([slot, names]) => [slot, new Set(names)]));
+  }
+
+  get attachments(): ReadonlyMap<number, ReadonlySet<string>> {
+    return this._attachments;
+  }
+
+  /** Every attachment, by slot index and then in the order they were added. */
+  getAttachments(): SkinEntry[] {
+    const entries: SkinEntry[] = [];
+    for (const slotIndex of [...this._attachments.keys()].sort((a, b) => a - b)) {
+      for (const name of this._attachments.get(slotIndex) ?? []) entries.push({ slotIndex, name });
+    }
+    return entries;
+  }
+
+  setAttachment(slotIndex: number, name: string): void {
+    let names = this._attachments.get(slotIndex);
+    if (!names) {
+      names = new Set();
+      this._attachments.set(slotIndex, names);
+    }
+    names.add(name);
+  }
+
+  removeAttachment(slotIndex: number, name: string): void {
+    const names = this._attachments.get(slotIndex);
+    if (!names) return;
+    names.delete(name);
+    if (names.size === 0) this._attachments.delete(slotIndex);
+  }
+
+  /** Adds every attachment of the other skin to this one. */
+  addSkin(other: SkinData): void {
+    for (const [slotIndex, names] of other.attachments) for (const name of names) this.setAttachment(slotIndex, name);
+  }
+}
+
 export interface EventData {
   readonly name: string;
   readonly intValue: number;
@@ -93,7 +148,7 @@ export class SkeletonJsonError extends Error {
 export class SkeletonDefinition {
   readonly bones: readonly BoneData[];
   readonly slots: readonly SlotData[];
-  readonly skins: readonly SkinData[];
+  readonly skins: readonly Skin[];
   readonly events: readonly EventData[];
   readonly animations: readonly SkeletonAnimation[];
   readonly width: number;
@@ -103,7 +158,7 @@ export class SkeletonDefinition {
   private constructor(init: {
     bones: BoneData[];
     slots: SlotData[];
-    skins: SkinData[];
+    skins: Skin[];
     events: EventData[];
     animations: SkeletonAnimation[];
     width: number;
@@ -128,7 +183,7 @@ export class SkeletonDefinition {
     return this.slots.find((s) => s.name === name) ?? null;
   }
 
-  findSkin(name: string): SkinData | null {
+  findSkin(name: string): Skin | null {
     return this.skins.find((s) => s.name === name) ?? null;
   }
 
@@ -231,16 +286,16 @@ function skinAttachments(raw: unknown, slots: readonly SlotData[]): Map<number, 
 }
 
 /** Skins come as a list of {name, attachments} or, in older documents, as an object by skin name. */
-function parseSkins(value: unknown, slots: readonly SlotData[]): SkinData[] {
+function parseSkins(value: unknown, slots: readonly SlotData[]): Skin[] {
   if (value === undefined) return [];
   if (Array.isArray(value)) {
     return value.map((raw, index) => {
       if (!isRecord(raw)) throw new SkeletonJsonError(`skin ${index} is not an object`);
-      return { name: text(raw.name, ""), attachments: skinAttachments(raw.attachments, slots) };
+      return new Skin(text(raw.name, ""), skinAttachments(raw.attachments, slots));
     });
   }
   if (!isRecord(value)) throw new SkeletonJsonError('"skins" is neither a list nor an object');
-  return Object.entries(value).map(([name, raw]) => ({ name, attachments: skinAttachments(raw, slots) }));
+  return Object.entries(value).map(([name, raw]) => new Skin(name, skinAttachments(raw, slots)));
 }
 
 function parseEvents(value: unknown): EventData[] {

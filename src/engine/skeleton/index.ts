@@ -12,7 +12,9 @@ export {
   type SkeletonAnimation,
   SkeletonDefinition,
   SkeletonJsonError,
+  Skin,
   type SkinData,
+  type SkinEntry,
   type SlotData,
 } from "./SkeletonDefinition.js";
 export { Bone, SkeletonInstance, Slot } from "./SkeletonInstance.js";

@@ -4,6 +4,7 @@ import { FrameDriver } from "../FrameDriver.js";
 import { Node } from "../Node.js";
 import { Scene } from "../Scene.js";
 import { UITransform } from "./UITransform.js";
+import { view } from "./View.js";
 import { EWidgetAlignMode, Widget } from "./Widget.js";
 
 let driver: FrameDriver;
@@ -68,5 +69,22 @@ describe("Widget", () => {
     widget.alignToAllEdges(10);
     root.node.addChild(n);
     expect([n.getComponent(UITransform)?.width, widget.enabled]).toEqual([700, false]);
+  });
+});
+
+describe("a window resize", () => {
+  it("aligns a widget again in the next frame, after its parent was refitted; a disabled widget stays put", () => {
+    const widget = pinned({ top: 0, left: 0, right: 0 });
+    const other = pinned({ left: 0, right: 0 });
+    other.enabled = false;
+    driver.tick();
+    expect(widget.node.getComponent(UITransform)?.width).toBe(720);
+    root.setContentSize(1000, 1280);
+    view.setWindowSize(1000, 1280);
+    expect(widget.node.getComponent(UITransform)?.width).toBe(720);
+    driver.tick();
+    expect(widget.node.getComponent(UITransform)?.width).toBe(1000);
+    expect(other.node.getComponent(UITransform)?.width).not.toBe(1000);
+    view.reset();
   });
 });

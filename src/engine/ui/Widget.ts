@@ -1,6 +1,7 @@
 import { registerComponent } from "../assets/componentRegistry.js";
 import { Component } from "../Component.js";
 import { UITransform } from "./UITransform.js";
+import { Screen, screen } from "./View.js";
 
 /** When a widget re-aligns its node. */
 export enum EWidgetAlignMode {
@@ -137,7 +138,17 @@ export class Widget extends Component {
 
   protected override onEnable(): void {
     this._dirty = true;
+    screen.on(Screen.EVENT_WINDOW_RESIZE, this._onWindowResize, this);
     this.updateAlignment();
+  }
+
+  protected override onDisable(): void {
+    screen.off(Screen.EVENT_WINDOW_RESIZE, this._onWindowResize, this);
+  }
+
+  /** A new window size moves the edges pinned to: align again in the next update. */
+  private _onWindowResize(): void {
+    this._dirty = true;
   }
 
   override update(): void {

@@ -6,6 +6,16 @@
  * a text width asks here, so a renderer can later replace the estimate in this one place.
  */
 
+/** Measures one line of text at a font size, in pixels; a host with real fonts installs one. */
+export type TextMeasurer = (text: string, fontSize: number) => number;
+
+let measurer: TextMeasurer | null = null;
+
+/** Replaces the estimate with the host's own measurement; null goes back to the estimate. */
+export function setTextMeasurer(next: TextMeasurer | null): void {
+  measurer = next;
+}
+
 /** The advance of one UTF-16 unit, in font sizes. */
 export function charAdvance(code: number): number {
   return code <= 128 ? 0.5 : 1;
@@ -13,6 +23,7 @@ export function charAdvance(code: number): number {
 
 /** Width of one line of text, in pixels. */
 export function measureLine(text: string, fontSize: number): number {
+  if (measurer) return measurer(text, fontSize);
   let ems = 0;
   for (let i = 0; i < text.length; i++) ems += charAdvance(text.charCodeAt(i));
   return ems * fontSize;
@@ -43,7 +54,7 @@ export function wrapLine(text: string, fontSize: number, maxWidth: number): stri
   for (let i = 0; i < text.length; i++) {
     const ch = text[i] as string;
     const code = text.charCodeAt(i);
-    const advance = charAdvance(code) * fontSize;
+    const advance = measurer ? measurer(ch, fontSize) : charAdvance(code) * fontSize;
     if (width + advance > maxWidth && line !== "" && ch !== " ") {
       if (breakAt >= 0 && breakAt < line.length - 1 && !isBreakable(code)) {
         out.push(line.slice(0, breakAt + 1));

@@ -17,7 +17,7 @@ import { FetchHttpTransport, type HttpTransport } from "../../engine/HttpTranspo
 import { platform } from "../../engine/platform.js";
 import { ManualTimers } from "../../engine/realtime.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
-import { BootstrapErrorCapture } from "./BootstrapErrorCapture.js";
+import { BootstrapErrorCapture } from "../platform/BootstrapErrorSeams.js";
 import {
   type HttpErrorCallback,
   HttpRequest,
@@ -47,7 +47,7 @@ afterEach(() => {
   req.removeAllSubscribe();
   capture.restore();
   platform.restoreDefaults();
-  BootstrapErrorCapture.setRecorder(null);
+  BootstrapErrorCapture.setImplementation(null);
   QvSingletonManager.destroyAll();
 });
 
@@ -433,7 +433,12 @@ describe("reply dispatch", () => {
 
   it("a throwing handler is captured; later routes and the callback still run", async () => {
     const captured: Array<[unknown, unknown]> = [];
-    BootstrapErrorCapture.setRecorder((error, context) => captured.push([error, context]));
+    BootstrapErrorCapture.setImplementation({
+      capture: (error, context) => captured.push([error, context]),
+      install: () => {},
+      connectQvLogger: () => {},
+      setReportContextProvider: () => {},
+    });
     const fake = new FakeHttpTransport(
       reply(1)
         .all("user", "info", { lv: 1 })

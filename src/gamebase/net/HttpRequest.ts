@@ -8,7 +8,7 @@ import {
 import { platform } from "../../engine/platform.js";
 import type { TimerId } from "../../engine/realtime.js";
 import { logger, logNet } from "../../framework/QvLogger.js";
-import { BootstrapErrorCapture } from "./BootstrapErrorCapture.js";
+import { BootstrapErrorCapture } from "../platform/BootstrapErrorSeams.js";
 import { NetDataModel } from "./NetDataModel.js";
 import { type ProtoClass, type ProtoMessage, protoKeyOf, splitProtoKey } from "./ProtoFactory.js";
 import type { ReplyEnvelope } from "./ReplyEnvelope.js";

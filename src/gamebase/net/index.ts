@@ -1,6 +1,5 @@
 // The network layer of the game base: request messages, the HTTP request layer, the push cache,
 // the network channel and the socket channel.
-export * from "./BootstrapErrorCapture.js";
 export * from "./GameHttpApiClient.js";
 export * from "./HttpApiResult.js";
 export * from "./HttpRequest.js";

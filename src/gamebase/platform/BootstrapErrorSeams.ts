@@ -1,8 +1,9 @@
 /**
- * The start-up layer's error capture, log panel and boot events as the game base calls them. The
- * game base only states what it needs; the start-up layer installs the real capture and panel
- * with `setImplementation`. Until then every call is a quiet no-op, and the report context
- * provider is kept so that it is in force from the moment a capture arrives.
+ * The start-up layer's error capture and log panel as the game base calls them. The game base only
+ * states what it needs; the start-up layer installs the real capture and panel with
+ * `setImplementation`. Until then every call is a quiet no-op (nothing is recorded; callers write
+ * the error to the console themselves), and the report context provider is kept so that it is in
+ * force from the moment a capture arrives.
  */
 
 /** The record stamped on each captured error. */
@@ -21,7 +22,11 @@ export interface CapturableLogger {
   disableConsoleIntercept(): void;
 }
 
+/** Context fields handed along with a captured error (error key, protocol, ...). */
+export type ErrorCaptureContext = Readonly<Record<string, unknown>>;
+
 export interface ErrorCaptureImplementation {
+  capture(error: unknown, context: ErrorCaptureContext): void;
   install(enable: boolean, reportEnabled: boolean, reportUrl: string): void;
   connectQvLogger(logger: CapturableLogger): void;
   setReportContextProvider(provider: ErrorReportContextProvider | null): void;
@@ -34,8 +39,22 @@ export interface ErrorPanelImplementation {
 let captureImpl: ErrorCaptureImplementation | null = null;
 let panelImpl: ErrorPanelImplementation | null = null;
 let contextProvider: ErrorReportContextProvider | null = null;
+let recording = false;
 
-export const BootstrapErrorSetup = {
+export const BootstrapErrorCapture = {
+  /** Records the error with its context when a capture is installed and not busy; never throws. */
+  capture(error: unknown, context: ErrorCaptureContext = {}): void {
+    if (!captureImpl || recording) return;
+    recording = true;
+    try {
+      captureImpl.capture(error, context);
+    } catch {
+      // A failing capture must not turn a survived error into a new one for the caller.
+    } finally {
+      recording = false;
+    }
+  },
+
   /** Starts capturing on the first enabled call; later calls change the report settings only. */
   install(enable: boolean, reportEnabled = false, reportUrl = ""): void {
     captureImpl?.install(enable, reportEnabled, reportUrl);
@@ -72,9 +91,3 @@ export const BootstrapErrorPanel = {
     panelImpl = impl;
   },
 };
-
-/** Events the start-up flow emits on the engine director. */
-export enum BootLoadEvent {
-  /** The start-up flow succeeded: the login view is up. */
-  Finish = "BootLoadEvent.Finish",
-}

@@ -2,7 +2,7 @@ import type { Node } from "../../engine/Node.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { GameResPathDefine } from "../define/GameResPathDefine.js";
-import { BootstrapErrorSetup, type ErrorReportContext } from "../platform/BootstrapErrorSeams.js";
+import { BootstrapErrorCapture, type ErrorReportContext } from "../platform/BootstrapErrorSeams.js";
 import { GameClientConfig } from "../platform/GameClientConfig.js";
 import { currentLanguageCode } from "./frameworkLanguage.js";
 import { GameVersionRouter } from "./GameVersionRouter.js";
@@ -22,8 +22,8 @@ export function buildErrorReportContext(): ErrorReportContext {
 /** The bridge between the runtime driver and the framework. */
 export class GameQvRuntimeAdapter {
   static init(node: Node): void {
-    BootstrapErrorSetup.setReportContextProvider(buildErrorReportContext);
-    BootstrapErrorSetup.connectQvLogger(logger);
+    BootstrapErrorCapture.setReportContextProvider(buildErrorReportContext);
+    BootstrapErrorCapture.connectQvLogger(logger);
     qv.init(node);
     logger.enableConsoleIntercept();
     qv.asset.defaultBundleName = GameResPathDefine.QvDefaultBundle;

@@ -10,7 +10,8 @@ import { environment } from "../../framework/QvEnvironment.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../define/UIID.js";
 import { AndroidBridge } from "../platform/AndroidBridge.js";
-import { BootLoadEvent, BootstrapErrorSetup } from "../platform/BootstrapErrorSeams.js";
+import { BootLoadEvent } from "../platform/BootLoadEvent.js";
+import { BootstrapErrorCapture } from "../platform/BootstrapErrorSeams.js";
 import { RuntimeBridgeProvider } from "../platform/RuntimeBridgeProvider.js";
 import { GameBaseInitializer } from "./GameBaseInitializer.js";
 import { GameRootContext } from "./GameRootContext.js";
@@ -33,7 +34,7 @@ afterEach(async () => {
   environment.inRestart = false;
   await frames.flush();
   frames.dispose();
-  BootstrapErrorSetup.setReportContextProvider(null);
+  BootstrapErrorCapture.setReportContextProvider(null);
   resetLoginState();
   vi.restoreAllMocks();
 });
@@ -88,12 +89,13 @@ describe("runtime driver", () => {
     expect(driver.isStartupFinished).toBe(false);
     director.emit(BootLoadEvent.Finish);
     expect(driver.isStartupFinished).toBe(true);
+    expect(BootLoadEvent.Finish).toBe("BootLoad.Finish");
   });
 
   it('stamps captured errors with uid "" before the account login and the uid after it', () => {
     GameRootContext.instance.runtimeRoot.addComponent(GameRuntimeDriver);
     frames.tick();
-    expect(BootstrapErrorSetup.getReportContext()).toMatchObject({ clientVersion: "0.3.1.1.1", uid: "", server: "" });
+    expect(BootstrapErrorCapture.getReportContext()).toMatchObject({ clientVersion: "0.3.1.1.1", uid: "", server: "" });
     const session = LoginSessionContext.instance;
     session.selectServer(server(1));
     session.applyAccountData({
@@ -109,7 +111,7 @@ describe("runtime driver", () => {
         thirdpurl: "",
       },
     });
-    expect(BootstrapErrorSetup.getReportContext()?.uid).toBe("77");
+    expect(BootstrapErrorCapture.getReportContext()?.uid).toBe("77");
   });
 });
 

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { Component } from "../../engine/Component.js";
 import { director } from "../../engine/director.js";
-import { BootLoadEvent } from "../platform/BootstrapErrorSeams.js";
+import { BootLoadEvent } from "../platform/BootLoadEvent.js";
 import { GameQvRuntimeAdapter } from "./GameQvRuntimeAdapter.js";
 
 /** Drives the framework once per engine frame from its persistent node. */

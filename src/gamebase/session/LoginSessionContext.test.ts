@@ -10,7 +10,7 @@ import { UIID } from "../define/UIID.js";
 import { httpRequest } from "../net/HttpRequest.js";
 import { netChannel } from "../net/NetChannelManager.js";
 import { findProtoClass, type ProtoClass } from "../net/ProtoFactory.js";
-import { BootstrapErrorPanel, BootstrapErrorSetup } from "../platform/BootstrapErrorSeams.js";
+import { BootstrapErrorCapture, BootstrapErrorPanel } from "../platform/BootstrapErrorSeams.js";
 import { PlatformConfig } from "../platform/PlatformConfig.js";
 import { PlatformContext } from "../platform/PlatformContext.js";
 import type { LoginAccountInfo, LoginServerListState } from "./LoginRecords.js";
@@ -182,7 +182,8 @@ describe("WhiteUserService", () => {
 
   it("a white user gets the error capture with the console intercept back on, then the log panel", () => {
     const calls: string[] = [];
-    BootstrapErrorSetup.setImplementation({
+    BootstrapErrorCapture.setImplementation({
+      capture: () => {},
       install: (...args) => calls.push(`install ${JSON.stringify(args)}`),
       connectQvLogger: () => calls.push("connect"),
       setReportContextProvider: () => {},
@@ -192,7 +193,7 @@ describe("WhiteUserService", () => {
       WhiteUserService.initialize({ ipWhite: 1, ipWhite_open: 1 });
       expect(calls).toEqual(['install [true,false,""]', "connect", "panel"]);
     } finally {
-      BootstrapErrorSetup.setImplementation(null);
+      BootstrapErrorCapture.setImplementation(null);
       BootstrapErrorPanel.setImplementation(null);
     }
   });

@@ -2,7 +2,7 @@ import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../define/UIID.js";
 import { httpRequest } from "../net/HttpRequest.js";
-import { BootstrapErrorPanel, BootstrapErrorSetup } from "../platform/BootstrapErrorSeams.js";
+import { BootstrapErrorCapture, BootstrapErrorPanel } from "../platform/BootstrapErrorSeams.js";
 import { PlatformConfig } from "../platform/PlatformConfig.js";
 
 const BODY_SHOWN = 500;
@@ -59,8 +59,8 @@ export class WhiteUserService {
   private static _enableErrorCapture(): void {
     logger.disableConsoleIntercept();
     try {
-      BootstrapErrorSetup.install(true, false, "");
-      BootstrapErrorSetup.connectQvLogger(logger);
+      BootstrapErrorCapture.install(true, false, "");
+      BootstrapErrorCapture.connectQvLogger(logger);
     } catch (error) {
       console.error("[WhiteUserService] 错误捕获安装失败:", error);
     } finally {

@@ -13,7 +13,7 @@ import { Node } from "../../engine/Node.js";
 import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../common/GameTimerService.js";
 import { UIID } from "../define/UIID.js";
-import { BootLoadEvent } from "../platform/BootstrapErrorSeams.js";
+import { BootLoadEvent } from "../platform/BootLoadEvent.js";
 import { PlatformConfig } from "../platform/PlatformConfig.js";
 import { PlatformEvents } from "../platform/PlatformEvents.js";
 import { PlatformFactory } from "../platform/PlatformFactory.js";

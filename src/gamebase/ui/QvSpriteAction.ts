@@ -10,7 +10,7 @@ import type { QvHandler } from "../../framework/QvHandler.js";
 import { QvRelease } from "../../framework/QvRelease.js";
 import { qv } from "../../framework/qv.js";
 import { GameResPathDefine } from "../define/GameResPathDefine.js";
-import type { IQvAvatar, QvAvatarCompleteInfo } from "./IQvAvatar.js";
+import type { IQvAvatar, QvAvatarCompleteInfo } from "../view/IQvAvatar.js";
 
 /** A single stretched picture with the avatar operations, for effects drawn as one sprite. */
 export class QvSpriteAction extends QvBaseDisplay implements IQvAvatar {

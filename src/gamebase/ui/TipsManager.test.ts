@@ -168,16 +168,13 @@ describe("gold fly-in", () => {
     GoldFlyInEffect.played = [];
   });
 
-  it("flies from the start to the end node in the layer's space and calls back", async () => {
+  it("loads the effect through the view, flies from the start to the end node in the layer's space and calls back", async () => {
     const { view, layer, end } = stage();
+    qv.config.defaultPrefabBundle = "fly";
     const done = vi.fn();
-    vi.spyOn(view, "loadPrefabNode").mockImplementation(async (_path, _o, success) => {
-      const node = new Node("GoldFlyInEffect");
-      node.addComponent(GoldFlyInEffect);
-      success?.runWith(node);
-    });
     tips.showGoldFlyInEffect(view, null, null, end, layer, done);
     await h.driver.flush();
+    expect(layer.getChildByName("GoldFlyInEffect")).not.toBeNull();
     expect(GoldFlyInEffect.played[0]).toMatchObject({
       start: { x: 0, y: 0 },
       end: { x: 50, y: 60 },
@@ -193,12 +190,12 @@ describe("gold fly-in", () => {
     const { view, layer, end } = stage();
     const done = vi.fn();
     const held: { loaded: Node | null; finish: () => void } = { loaded: null, finish: () => {} };
-    vi.spyOn(view, "loadPrefabNode").mockImplementation((_path, _o, success) => {
+    vi.spyOn(view, "loadPrefabNode").mockImplementation((_path, options) => {
       held.finish = () => {
         const node = new Node("GoldFlyInEffect");
         node.addComponent(GoldFlyInEffect);
         held.loaded = node;
-        success?.runWith(node);
+        options?.success?.runWith(node);
       };
     });
     tips.showGoldFlyInEffect(view, null, null, end, layer, done);

@@ -213,10 +213,8 @@ export class TipsManager {
       play(effectNode);
       return;
     }
-    view.loadPrefabNode(
-      "common/GoldFlyInEffect",
-      null,
-      QvHandler.create(null, (node: Node) => {
+    view.loadPrefabNode("common/GoldFlyInEffect", {
+      success: QvHandler.create(null, (node: Node) => {
         const startGone = !!startNode && !alive(startNode);
         if (!alive(node)) return;
         if (!alive(layerNode) || !alive(endNode) || startGone) {
@@ -230,7 +228,7 @@ export class TipsManager {
         (layerView as BaseView | undefined)?.nodeTreeInfoLite(true);
         play(node);
       }),
-    );
+    });
   }
 
   netInstableOpen(_arg?: unknown): void {

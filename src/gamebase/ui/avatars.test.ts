@@ -10,10 +10,10 @@ import { UITransform } from "../../engine/ui/UITransform.js";
 import { QvAsyncStatus } from "../../framework/QvAssetTypes.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
-import { QvSpine } from "./QvSpine.js";
-import { QvSpinePool } from "./QvSpinePool.js";
+import { QvSpine } from "../view/QvSpine.js";
+import { QvSpinePool } from "../view/QvSpinePool.js";
+import { SpineUtils } from "../view/SpineUtils.js";
 import { QvSpriteAction } from "./QvSpriteAction.js";
-import { SpineUtils } from "./SpineUtils.js";
 
 let h: FrameworkHarness;
 let pictures: MemoryBundleSource;

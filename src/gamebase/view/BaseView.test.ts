@@ -7,9 +7,12 @@ import { mountUIRoot, ViewBundle } from "../../../test/support/views.js";
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { PrefabNodeData } from "../../engine/assets/types.js";
 import { Node } from "../../engine/Node.js";
+import { QvSkeleton } from "../../framework/QvSkeleton.js";
 import { QvLayerType } from "../../framework/QvUIEnum.js";
 import { qv } from "../../framework/qv.js";
 import { BaseView } from "./BaseView.js";
+import { QvSpine } from "./QvSpine.js";
+import { QvSpinePool } from "./QvSpinePool.js";
 
 const journal: string[] = [];
 
@@ -158,6 +161,40 @@ describe("life hooks", () => {
 });
 
 describe("view shortcuts", () => {
+  it("takes the game base's skeleton avatars from the skeleton pool once it is ready, and gives them back", async () => {
+    const view = await openProbe(null);
+    const holder = new Node("holder");
+    view.node.addChild(holder);
+    const early = view.createSpine(holder);
+    expect([early instanceof QvSpine, early.node.name, early.skeleton !== null]).toEqual([true, "QvSpine", true]);
+    view.releaseSpine(early);
+    expect(early.node.isValid).toBe(false);
+    QvSpinePool._reuseEnabled = true;
+    try {
+      await QvSpinePool.instance.init();
+      const pooled = view.createSpine(holder);
+      expect(pooled.node.parent).toBe(holder);
+      view.releaseSpine(pooled);
+      expect([pooled.node.isValid, pooled.node.parent]).toEqual([true, null]);
+      expect(view.createSpine(holder)).toBe(pooled);
+    } finally {
+      QvSpinePool._reuseEnabled = false;
+    }
+  });
+
+  it("a skeleton effect with loop 0 plays once and then gives its skeleton back; loop 1 repeats", async () => {
+    const view = await openProbe(null);
+    const play = vi.spyOn(QvSkeleton.prototype, "play").mockImplementation(() => {});
+    const once = view.playSpineEffect(view.node, "spine/effect/boom", "animation", 0);
+    const [name, times, ended] = play.mock.calls[0] ?? [];
+    expect([name, times]).toEqual(["animation", 1]);
+    ended?.run();
+    expect(once.node.isValid).toBe(false);
+    const looping = view.playSpineEffect(view.node, "spine/effect/boom", "animation", 1);
+    expect(play.mock.calls[1]?.slice(0, 3)).toEqual(["animation", -1, null]);
+    expect(looping.node.isValid).toBe(true);
+  });
+
   it("creates skeletons under the parent, releases them, and sets rich text and sounds", async () => {
     const view = await openProbe(null);
     const holder = new Node("holder");

@@ -1,12 +1,14 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { EventHandler } from "../../engine/EventHandler.js";
-import { Node } from "../../engine/Node.js";
+import type { Node } from "../../engine/Node.js";
 import type { Button } from "../../engine/ui/Button.js";
 import type { RichText } from "../../engine/ui/RichText.js";
 import type { ToggleContainer } from "../../engine/ui/ToggleContainer.js";
 import { QvBaseUI } from "../../framework/QvBaseUI.js";
+import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
-import { QvSpine } from "./QvSpine.js";
+import type { QvSpine } from "./QvSpine.js";
+import { QvSpinePool } from "./QvSpinePool.js";
 
 /** A sound as the audio manager plays it: an asset name and a volume from 0 to 1. */
 export interface ViewSound {
@@ -66,24 +68,25 @@ export class BaseView extends QvBaseUI {
     container.checkEvents.push(new EventHandler({ target: this.node, component, handler }));
   }
 
-  /** A skeleton display on a new node under the parent; callers keep it and reuse it. */
+  /** A skeleton avatar from the skeleton pool on its own node under the parent; callers keep it and reuse it. */
   createSpine(parent: Node): QvSpine {
-    const node = new Node("spine");
-    node.layer = parent.layer;
-    parent.addChild(node);
-    return node.addComponent(QvSpine);
+    const spine = QvSpinePool.take();
+    spine.node.layer = parent.layer;
+    parent.addChild(spine.node);
+    return spine;
   }
 
-  /** Gives back a skeleton from `createSpine`. */
+  /** Gives a skeleton from `createSpine` back to the pool. */
   releaseSpine(spine: QvSpine | null | undefined): void {
-    if (spine?.node?.isValid) spine.node.destroy();
+    if (spine?.node?.isValid) QvSpinePool.giveBack(spine);
   }
 
-  /** Plays a skeleton effect on the node; a single play (loop 0) removes its skeleton when it ends. */
+  /** Plays a skeleton effect on the node: loop 1 repeats, 0 plays once and then gives the skeleton back. */
   playSpineEffect(node: Node, path: string, animation: string, loop: 0 | 1 = 0): QvSpine {
     const spine = this.createSpine(node);
     spine.setRes(path);
-    spine.setAnimation(animation, loop, loop ? undefined : () => this.releaseSpine(spine));
+    const ended = loop ? null : QvHandler.create(null, () => this.releaseSpine(spine));
+    spine.setAnimation(animation, loop ? 0 : 1, ended);
     return spine;
   }
 

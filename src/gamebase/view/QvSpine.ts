@@ -1,27 +1,198 @@
+import { registerComponent } from "../../engine/assets/componentRegistry.js";
+import { isValid } from "../../engine/EngineObject.js";
+import type { Vec3Like } from "../../engine/Node.js";
+import { Color } from "../../engine/ui/Color.js";
+import { QvAsyncStatus } from "../../framework/QvAssetTypes.js";
 import { QvBaseDisplay } from "../../framework/QvBaseDisplay.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { QvSkeleton } from "../../framework/QvSkeleton.js";
+import type { IQvAvatar, QvAvatarCompleteInfo } from "./IQvAvatar.js";
+import { SpineUtils } from "./SpineUtils.js";
 
-/**
- * The least skeleton display the views need: a display component over the node's `QvSkeleton`
- * (made when missing), with the two calls views make: `setRes` and `setAnimation`.
- */
-export class QvSpine extends QvBaseDisplay {
-  private _skeleton: QvSkeleton | null = null;
+type Vec3 = { x: number; y: number; z: number };
 
-  get skeleton(): QvSkeleton {
-    this._skeleton ??= this.node.getComponent(QvSkeleton) ?? this.node.addComponent(QvSkeleton);
+/** An avatar over the node's skeleton component; it can be drawn at an asked width by its "mb" bone. */
+export class QvSpine extends QvBaseDisplay implements IQvAvatar {
+  _skeleton: QvSkeleton | null = null;
+  _rate = 1;
+  _uniKey = "";
+  _spineScale: Vec3 = { x: 1, y: 1, z: 1 };
+  _spineWidth = 0;
+  _curWidth = 0;
+
+  get uniKey(): string {
+    return this._uniKey;
+  }
+  set uniKey(value: string) {
+    this._uniKey = value;
+  }
+
+  get skeleton(): QvSkeleton | null {
     return this._skeleton;
   }
 
-  /** Loads the skeleton data at the path of the default bundle; `loaded` runs once it is there. */
-  setRes(path: string, loaded?: () => void): void {
-    this.skeleton.setRes(path, loaded ? QvHandler.create(null, loaded) : null);
+  protected override onLoad(): void {
+    super.onLoad();
+    if (!this._skeleton) this.initSkeleton();
+    this.setRate(1);
   }
 
-  /** Plays the animation once (loop 0) or in a loop (1); `ended` runs when a single play ends. */
-  setAnimation(name: string, loop: 0 | 1 | boolean = 0, ended?: () => void): void {
-    const handler = ended ? QvHandler.create(null, ended) : null;
-    this.skeleton.play(name, loop ? -1 : 1, handler);
+  initSkeleton(): void {
+    this._skeleton = this.node.getComponent(QvSkeleton) ?? this.node.addComponent(QvSkeleton);
+    this._spineScale = { x: 1, y: 1, z: 1 };
+    this._spineWidth = 0;
+    this._curWidth = 0;
+  }
+
+  setRes(path: string, handler?: QvHandler | null): void {
+    const skeleton = this._skeleton;
+    if (!path || !skeleton) return;
+    this._spineWidth = 0;
+    skeleton.setRes(
+      path,
+      QvHandler.create(this, () => {
+        this._readNaturalWidth(path);
+        if (this._curWidth > 0) this._applyScale();
+        handler?.run();
+      }),
+    );
+  }
+
+  private _readNaturalWidth(path: string): void {
+    const pos = SpineUtils.getBonePos(
+      { spineName: path, boneName: "mb", defaultValue: { x: 0, y: 0 }, isCache: true },
+      this._skeleton,
+    );
+    if (!pos) {
+      console.warn(`[QvSpine] getBonePos 返回空值 spine: ${path}, bone: mb`);
+      this._spineWidth = 0;
+      return;
+    }
+    this._spineWidth = pos.x;
+  }
+
+  override get width(): number {
+    return this._curWidth;
+  }
+  override set width(value: number) {
+    this._curWidth = value;
+    if (this.getStatus() === QvAsyncStatus.Success) this._applyScale();
+  }
+
+  override setScale(x: number | Vec3Like, y?: number, z?: number): void {
+    const v: Vec3 = typeof x === "object" ? { x: x.x, y: x.y, z: x.z } : { x, y: y || x, z: z ?? 1 };
+    if (!v.y) v.y = v.x;
+    this._spineScale = v;
+    this._applyScale();
+  }
+
+  _applyScale(): void {
+    if (!isValid(this.node)) return;
+    const s = this._spineScale;
+    if (this._curWidth > 0 && this._spineWidth > 0) this.node.setScale(this._curWidth / this._spineWidth, s.y, s.z);
+    else this.node.setScale(s.x, s.y, s.z);
+  }
+
+  setAnimation(name: string, times = 1, callback?: QvHandler | null): void {
+    if (!name || !this._skeleton) return;
+    this._skeleton.play(name, times <= 0 ? -1 : times, callback ?? null);
+  }
+
+  getAnimation(): string {
+    return this._skeleton?.animation ?? "";
+  }
+
+  findAnimation(name: string): { duration: number } | null {
+    const skeleton = this._skeleton;
+    if (!skeleton?.hasSkeletonData()) return null;
+    return skeleton.findAnimation(name);
+  }
+
+  getAnimationTime(name: string): number {
+    const animation = this.findAnimation(name);
+    return animation ? animation.duration * 1000 : 0;
+  }
+
+  setRate(rate: number): void {
+    this._rate = rate;
+    if (this._skeleton) this._skeleton.timeScale = rate;
+  }
+
+  getRate(): number {
+    return this._rate;
+  }
+
+  pause(): void {
+    this._skeleton?.pause();
+  }
+
+  resume(): void {
+    this._skeleton?.resume();
+  }
+
+  isPause(): boolean {
+    return this._skeleton ? this._skeleton.paused : true;
+  }
+
+  setSkin(name: string): void {
+    if (!this._skeleton) return;
+    this._skeleton.setSkin(name || "default");
+  }
+
+  setColor(color: unknown): void {
+    const skeleton = this._skeleton as (QvSkeleton & { color?: unknown }) | null;
+    if (skeleton && color instanceof Color) skeleton.color = color;
+  }
+
+  onAnimationComplete(handler?: QvHandler<[QvAvatarCompleteInfo]> | null): void {
+    if (handler && this._skeleton) this._skeleton.onAnimationComplete(handler);
+  }
+
+  getStatus(): QvAsyncStatus {
+    return this._skeleton?.getStatus() ?? QvAsyncStatus.None;
+  }
+
+  getRes(): string {
+    return this._skeleton?.getRes() ?? "";
+  }
+
+  release(): void {
+    this._skeleton?.releaseDynamicRes();
+  }
+
+  clear(): void {}
+
+  onAllocc(): void {
+    this._uniKey = "";
+    this._spineWidth = 0;
+    this._curWidth = 0;
+    this.node.active = true;
+    this.opacity = 255;
+    this.node.angle = 0;
+    this.setColor(Color.WHITE);
+    this._skeleton?.resume();
+    this._spineScale = { x: 1, y: 1, z: 1 };
+    this.node.setScale(1, 1, 1);
+    this.node.setPosition(0, 0, 0);
+    this.setRate(1);
+  }
+
+  onFree(): void {
+    this.node.removeFromParent();
+    const skeleton = this._skeleton;
+    if (skeleton) {
+      skeleton.unscheduleAllCallbacks?.();
+      skeleton.releaseDynamicRes();
+      skeleton.stop(true);
+      skeleton.onAnimationComplete(null);
+      skeleton.onAnimationEvent(null);
+      skeleton.loop = false;
+      skeleton.pause();
+    }
+    this._uniKey = "";
+    this._spineWidth = 0;
+    this._curWidth = 0;
   }
 }
+
+registerComponent("QvSpine", QvSpine);

@@ -1,11 +1,11 @@
 import { fileURLToPath } from "node:url";
+import { readSampleBattle, type SampleBattleSetup } from "../../../src/app/sampleBattle.js";
 import type { BattleConfigRow, BattleConfigTable } from "../../../src/battle/config/battle-config.js";
 import { battleConfig } from "../../../src/battle/config/battle-config-singleton.js";
 import type { BattleConstEnum } from "../../../src/battle/config/battle-const-enum.js";
 import { MapType } from "../../../src/battle/config/battle-enum.js";
 import { BattleManager } from "../../../src/battle/core/battle-manager.js";
 import type { BattleUnitInit } from "../../../src/battle/unit/battle-unit-data.js";
-import { readSampleBattle, type SampleBattleSetup } from "../../../src/main/sampleBattle.js";
 
 /**
  * The fixture is the sample 5v5 battle file: table rows under the schema's column names, the

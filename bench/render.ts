@@ -1,0 +1,61 @@
+/**
+ * Frame cost in Chromium: a game frame plus the renderer's drawing, for a screen of the home
+ * screen's kind (backdrop, counters that change every frame, a grid of labelled buttons, a tab
+ * bar) and for a 1,000-item virtual list scrolled by a scripted finger, each beside an empty
+ * scene measured in the same page. Rounds take turns so drift hits every scene alike; the best
+ * round of each counts. Run by `npm run bench -- render`; without a chromium it says so and stops.
+ */
+import { rmSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { findChromium, launchChromium } from "../test/browser/chromium.js";
+import { buildWeb } from "../tools/web/buildWeb.js";
+import { startStaticServer } from "../tools/web/staticServer.js";
+
+const FRAMES = 300;
+const ROUNDS = 5;
+const SCENES = ["empty", "screen", "list"] as const;
+
+export async function run(print: (line: string) => void): Promise<void> {
+  const chromium = findChromium();
+  if (!chromium) {
+    print("render: skipped, no chromium on PATH and none named by QV_CHROMIUM");
+    return;
+  }
+  const outDir = fileURLToPath(new URL("../build/bench-render", import.meta.url));
+  await buildWeb({ outDir, entry: "bench/page/renderBench.ts", minify: true });
+  const files = await startStaticServer(outDir);
+  const browser = await launchChromium(chromium);
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+    await page.goto(`${files.origin}/`);
+    await page.waitForFunction("window.qvBench && (window.qvBench.ready || window.qvBench.error)", null, {
+      timeout: 20000,
+    });
+    const error = await page.evaluate("window.qvBench.error");
+    if (error) throw new Error(`the bench page did not start: ${String(error)}`);
+    const best = new Map<string, number>(SCENES.map((s) => [s, Number.POSITIVE_INFINITY]));
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const scene of SCENES) {
+        const ms = (await page.evaluate(`window.qvBench.run(${JSON.stringify(scene)}, ${FRAMES})`)) as number;
+        best.set(scene, Math.min(best.get(scene) as number, ms));
+      }
+    }
+    const travel = (await page.evaluate("window.qvBench.listTravel")) as number;
+    if (!(travel > 0))
+      throw new Error("the list did not scroll under the scripted finger: its frames would measure nothing");
+    const empty = best.get("empty") as number;
+    print(`render: ${FRAMES} frames per round, best of ${ROUNDS} rounds, 360 x 640 window, headless Chromium`);
+    print(`  empty scene             ${empty.toFixed(3)} ms/frame`);
+    print(
+      `  home-like screen        ${(best.get("screen") as number).toFixed(3)} ms/frame  ratio ${((best.get("screen") as number) / empty).toFixed(2)}`,
+    );
+    print(
+      `  1,000-item list scroll  ${(best.get("list") as number).toFixed(3)} ms/frame  ratio ${((best.get("list") as number) / empty).toFixed(2)}  (content moved ${travel.toFixed(0)} px)`,
+    );
+  } finally {
+    await browser.close();
+    await files.close();
+    rmSync(outDir, { recursive: true, force: true });
+    rmSync(`${outDir}.meta.json`, { force: true });
+  }
+}

@@ -1,0 +1,27 @@
+import { Director, director, type Node, Screen, screen, UITransform, view } from "../../engine/index.js";
+
+/**
+ * The UI roots (the scene's children with a UI transform) cover the visible area: centred on it
+ * and as large as it, as a device screen shows them. Done on every scene launch and resize, after
+ * the fit policy has been applied for it.
+ */
+export function fitSceneRoots(): void {
+  const scene = director.getScene();
+  if (!scene) return;
+  const visible = view.getVisibleSize();
+  for (const root of scene.children) fitRoot(root, visible.width, visible.height);
+}
+
+function fitRoot(root: Node, width: number, height: number): void {
+  const transform = root.getComponent(UITransform);
+  if (!transform) return;
+  transform.setContentSize(width, height);
+  root.setPosition(width * transform.anchorX, height * transform.anchorY, root.position.z);
+}
+
+/** Keeps the UI roots fitted from now on. */
+export function keepSceneRootsFitted(): void {
+  director.on(Director.EVENT_AFTER_SCENE_LAUNCH, fitSceneRoots);
+  screen.on(Screen.EVENT_WINDOW_RESIZE, fitSceneRoots);
+  fitSceneRoots();
+}

@@ -1,0 +1,229 @@
+/**
+ * The browser entry: the engine hosted by the page, drawn by the renderer. By default the page
+ * boots the local default (start-up, then the login view, against the development game server
+ * behind the page's origin), and on to the home screen once the login is done (`?login=auto` logs
+ * in by itself); `?mode=battle` runs the sample battle in the page and shows its
+ * record-stream hash. The page's state for tools and tests is on `window.qvWeb`.
+ */
+
+import { startBrowserPlatform } from "../../engine/browser/index.js";
+import {
+  buildFlags,
+  Color,
+  director,
+  EResolutionPolicy,
+  game,
+  Label,
+  Node,
+  Scene,
+  Sprite,
+  SpriteFrame,
+  UIOpacity,
+  UITransform,
+  view,
+  Widget,
+} from "../../engine/index.js";
+import { StartupFlowEventCache } from "../../gameroot/StartupFlowEvent.js";
+import { launchBootScene } from "../../main/BootScene.js";
+import { ResolutionManager } from "../../main/ResolutionManager.js";
+import { PixiRenderer } from "../../render/index.js";
+import { runSampleBattleInPage } from "./battleCheck.js";
+import { keepSceneRootsFitted } from "./fitRoots.js";
+import { installWebChannelRuntime, mountWebBundles, seedWebAccount } from "./webHost.js";
+import "../../gameroot/index.js";
+import "../../login/view/LoginLauncher.js";
+import "../../login/view/LoginEnterGameLoading.js";
+import "../../main/index.js";
+import "../../script/shell/Home_ui.js";
+import "../../script/shell/BuildCtl.js";
+import "../../script/shell/entry/MainGameEnterLoading.js";
+import "../../script/widgets/CommonPrompt.js";
+import "../../script/widgets/GameNotice.js";
+import "../../script/widgets/FlyItem.js";
+import { qv } from "../../framework/qv.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { HomeView } from "../../script/shell/HomeView.js";
+
+/** What the page tells about itself. */
+export interface WebPageState {
+  mode: string;
+  /** Set once the page has started and drawn its first frame. */
+  ready: boolean;
+  error: string | null;
+  battle: { hash: string; hashesAgree: boolean; recordCount: number; frames: number } | null;
+  /** The screen as the engine sees it now. */
+  screen(): { window: { width: number; height: number }; policy: string; visible: { width: number; height: number } };
+  /** The start-up's outcome once it ended: the login view is ready, or the stage it failed at. */
+  startup(): { completed: boolean; failedStage: string | null; message: string };
+  /** The running scene's nodes, one line each: depth, name, activity, opacity and components. */
+  tree(): string[];
+  /** Whether the home view stands with its HUD. */
+  home(): boolean;
+  /** A node's rectangle on the page in CSS pixels (top left origin), found by name in the running scene. */
+  nodeRect(name: string): { x: number; y: number; width: number; height: number } | null;
+  /** Frames drawn by the renderer. */
+  frames(): number;
+}
+
+declare global {
+  interface Window {
+    qvWeb: WebPageState;
+  }
+}
+
+function policyName(policy: EResolutionPolicy): string {
+  return EResolutionPolicy[policy] ?? String(policy);
+}
+
+function uiRootScene(name: string): { scene: Scene; root: Node } {
+  const scene = new Scene(name);
+  const root = new Node("Canvas");
+  const visible = view.getVisibleSize();
+  root.addComponent(UITransform).setContentSize(visible.width, visible.height);
+  scene.addChild(root);
+  return { scene, root };
+}
+
+function labelNode(parent: Node, name: string, text: string, y: number, size = 32): Label {
+  const node = new Node(name);
+  parent.addChild(node);
+  node.setPosition(0, y);
+  const label = node.addComponent(Label);
+  label.fontSize = size;
+  label.lineHeight = size + 8;
+  label.string = text;
+  return label;
+}
+
+/** The battle check's screen: a banner sprite pinned to the top and the run's figures. */
+function showBattle(state: WebPageState): void {
+  const { scene, root } = uiRootScene("BattleCheck");
+  const banner = new Node("banner");
+  root.addChild(banner);
+  banner.addComponent(UITransform).setContentSize(720, 120);
+  const sprite = banner.addComponent(Sprite);
+  sprite.sizeMode = Sprite.SizeMode.CUSTOM;
+  sprite.spriteFrame = new SpriteFrame({ name: "battle_banner" });
+  sprite.color = new Color(255, 200, 120, 255);
+  const widget = banner.addComponent(Widget);
+  widget.isAlignTop = widget.isAlignLeft = widget.isAlignRight = true;
+  const title = labelNode(root, "title", "sample 5v5 battle", 120, 40);
+  title.enableOutline = true;
+  const battle = state.battle;
+  labelNode(root, "hash", battle ? `stream hash ${battle.hash}` : "no battle", 40);
+  labelNode(root, "agree", battle ? `hashes agree: ${battle.hashesAgree}` : "", -20, 28);
+  director.runSceneImmediate(scene);
+}
+
+async function start(): Promise<void> {
+  const params = new URLSearchParams(window.location.search);
+  const mode = params.get("mode") ?? "boot";
+  const surface = document.getElementById("game");
+  const canvas = document.getElementById("game-canvas");
+  if (!(surface instanceof HTMLElement) || !(canvas instanceof HTMLCanvasElement))
+    throw new Error("the page has no #game element with a #game-canvas canvas");
+  let renderer: PixiRenderer | null = null;
+  const state: WebPageState = {
+    mode,
+    ready: false,
+    error: null,
+    battle: null,
+    screen: () => ({
+      window: { ...view.windowSize },
+      policy: policyName(view.getResolutionPolicy()),
+      visible: view.getVisibleSize(),
+    }),
+    frames: () => renderer?.frames ?? 0,
+    tree: () => {
+      const lines: string[] = [];
+      const walk = (node: Node, depth: number): void => {
+        const opacity = node.getComponent(UIOpacity)?.opacity;
+        const size = node.getComponent(UITransform)?.contentSize;
+        lines.push(
+          `${" ".repeat(depth)}${node.name}${node.activeInHierarchy ? "" : " (inactive)"}${opacity === undefined ? "" : ` opacity=${opacity}`}${size ? ` ${size.width}x${size.height}` : ""} [${node.components.map((c) => c.constructor.name).join(",")}]`,
+        );
+        for (const child of node.children) walk(child, depth + 1);
+      };
+      const scene = director.getScene();
+      if (scene) walk(scene, 0);
+      return lines;
+    },
+    home: () => {
+      if (!qv.isInited) return false;
+      const home = qv.gui.getUI(UIID.HomeView)?.getComponent(HomeView);
+      return !!home?.node_ui?.getChildByName("Home_ui");
+    },
+    startup: () => {
+      const completed = StartupFlowEventCache.lastCompletedArgs;
+      const failed = StartupFlowEventCache.lastFailedArgs;
+      return {
+        completed: completed !== null && completed !== undefined,
+        failedStage: failed ? failed.stage : null,
+        message: (completed ?? failed)?.message ?? "",
+      };
+    },
+    nodeRect: (name) => {
+      const node = director.getScene()?.findDescendant(name);
+      const box = node?.getComponent(UITransform)?.getBoundingBoxToWorld();
+      if (!box) return null;
+      const sx = view.getScaleX();
+      const sy = view.getScaleY();
+      return {
+        x: box.x * sx,
+        y: view.windowSize.height - (box.y + box.height) * sy,
+        width: box.width * sx,
+        height: box.height * sy,
+      };
+    },
+  };
+  window.qvWeb = state;
+  const platform = startBrowserPlatform({
+    surface,
+    window,
+    autoStart: false,
+    onFrame: () => renderer?.render(),
+  });
+  ResolutionManager.instance.startup();
+  keepSceneRootsFitted();
+  renderer = await PixiRenderer.create({
+    canvas,
+    resolution: window.devicePixelRatio || 1,
+    background: 0x1d2430,
+    // the sample data comes without art: its sprites stand in as named rectangles
+    framelessStandIns: true,
+    preference: params.get("renderer") === "canvas" ? "canvas" : "webgl",
+  });
+  if (mode === "battle") {
+    const summary = await runSampleBattleInPage();
+    const first = summary.runs[0];
+    state.battle = first
+      ? { hash: first.hash, hashesAgree: summary.hashesAgree, recordCount: first.recordCount, frames: first.frames }
+      : null;
+    console.log(`[Web] sample battle stream hash ${first?.hash ?? "-"}, hashes agree: ${summary.hashesAgree}`);
+    showBattle(state);
+  } else if (mode === "boot") {
+    // the local default: the page plays the host, then the client boots as a preview build
+    // `?login=auto`: a returning device that agreed before and logs in once it has the server list
+    const auto = params.get("login") === "auto";
+    installWebChannelRuntime({ autoGameLogin: auto });
+    seedWebAccount({ agreed: auto });
+    await mountWebBundles(new URL(".", window.location.href).href.replace(/\/$/, ""));
+    buildFlags.PREVIEW = true;
+    game.setBootHandler(() => void launchBootScene());
+    await launchBootScene();
+  } else {
+    throw new Error(`unknown page mode "${mode}"`);
+  }
+  platform.loop.start();
+  const waitDrawn = (): void => {
+    if ((renderer?.frames ?? 0) > 0) state.ready = true;
+    else requestAnimationFrame(waitDrawn);
+  };
+  waitDrawn();
+}
+
+start().catch((error: unknown) => {
+  const message = error instanceof Error ? error.message : String(error);
+  if (window.qvWeb) window.qvWeb.error = message;
+  console.error(`[Web] the page did not start: ${message}`);
+});

@@ -1,0 +1,166 @@
+/**
+ * What the host does before the scripts run, for the browser build of the local default: the
+ * channel runtime object of the "local" platform, the sample bundles fetched from the page's
+ * static files (the platform configuration pointed at the development game server behind the
+ * page's own origin), the pre-login table pack, and a returning device's account.
+ */
+import {
+  assetManager,
+  BufferAsset,
+  getLocalStorage,
+  JsonAsset,
+  MemoryBundleSource,
+  Prefab,
+  type PrefabNodeData,
+} from "../../engine/index.js";
+import { StorageKeyAccount } from "../../gamebase/platform/PlatformStorageKeys.js";
+import { TableDataProvider } from "../../gamebase/tables/TableDataProvider.js";
+
+/** The bundles the road to the login view reads; every other bundle of the build is mounted too. */
+export const WEB_START_BUNDLES = [
+  "main",
+  "framework",
+  "gamebase",
+  "gameroot",
+  "resources",
+  "language",
+  "login",
+] as const;
+/** Where the build lists each bundle's files. */
+export const BUNDLE_INDEX_URL = "bundles/index.json";
+export const PRELOGIN_PACK_URL = "sample/prelogin.pack";
+export const MAIN_PACK_URL = "sample/main.pack";
+/** The main bundles the login view loads in the background that the sample data leaves empty. */
+export const EMPTY_MAIN_BUNDLES = [
+  "battle",
+  "mainTableData",
+  "texture_static",
+  "script",
+  "map",
+  "texture_res",
+  "bundle",
+] as const;
+/** The device's agreement choice of the login view. */
+const AGREEMENT_KEY = "xy_default_selected";
+/** The path under the page's origin that the static server hands on to the development game server. */
+export const GAME_SERVER_PATH = "game/";
+export const WEB_SAMPLE_ACCOUNT = "local-sample-account";
+const SERVER_FIELDS = ["httpServer", "httpServer_shf", "httpServer_develop"] as const;
+
+type Fetch = typeof fetch;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+async function fetchOk(fetchFn: Fetch, url: string): Promise<Response> {
+  const response = await fetchFn(url);
+  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+  return response;
+}
+
+/** The bundle index: bundle name -> the paths of its files; checked where it enters. */
+export function readBundleIndex(json: unknown): Map<string, string[]> {
+  if (!isRecord(json)) throw new Error(`${BUNDLE_INDEX_URL}: not an object of bundle names`);
+  const out = new Map<string, string[]>();
+  for (const [name, files] of Object.entries(json)) {
+    if (!Array.isArray(files) || !files.every((f) => typeof f === "string" && !f.split("/").includes("..")))
+      throw new Error(`${BUNDLE_INDEX_URL}: bundle "${name}" must list relative file paths`);
+    out.set(name, files as string[]);
+  }
+  return out;
+}
+
+/** `autoGameLogin`: the login view logs into the game as soon as it has the server list. */
+export function installWebChannelRuntime(options: { autoGameLogin?: boolean } = {}): void {
+  (globalThis as Record<string, unknown>).__channelRuntimeApi = {
+    version: 1,
+    config: {
+      platformCode: "local",
+      channel: "local",
+      cpChannel: "",
+      gatewayUrl: "",
+      enableErrorReport: false,
+      showErrorLogButton: false,
+      errorReportUrl: "",
+      clientConfig: options.autoGameLogin ? { autoGameLoginAfterServerList: true } : {},
+    },
+  };
+}
+
+/**
+ * A returning device: the sample account is stored unless the browser already keeps one; with
+ * `agreed`, the agreement is ticked as well.
+ */
+export function seedWebAccount(options: { agreed?: boolean } = {}): void {
+  const storage = getLocalStorage();
+  if (storage.getItem(StorageKeyAccount) === null) storage.setItem(StorageKeyAccount, WEB_SAMPLE_ACCOUNT);
+  if (options.agreed) storage.setItem(AGREEMENT_KEY, "1");
+}
+
+async function bundleSource(
+  fetchFn: Fetch,
+  name: string,
+  files: readonly string[],
+  gameServer: string,
+): Promise<MemoryBundleSource> {
+  const source = new MemoryBundleSource();
+  await Promise.all(
+    files.map(async (file) => {
+      const url = `bundles/${name}/${file.split("/").map(encodeURIComponent).join("/")}`;
+      const response = await fetchOk(fetchFn, url);
+      if (file.endsWith(".prefab.json")) {
+        const path = file.slice(0, -".prefab.json".length);
+        const data = (await response.json()) as PrefabNodeData;
+        source.add(
+          path,
+          Prefab,
+          () => new Prefab({ name: path.split("/").pop() ?? path, data: structuredClone(data) }),
+        );
+      } else if (file.endsWith(".json")) {
+        const path = file.slice(0, -".json".length);
+        let json: unknown = await response.json();
+        if (name === "resources" && path === "platConfig") json = pointedAt(json, gameServer);
+        source.add(path, JsonAsset, () => new JsonAsset({ name: path, json: structuredClone(json) }));
+      } else {
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        source.add(file, BufferAsset, () => new BufferAsset({ name: file, bytes: bytes.slice() }));
+      }
+    }),
+  );
+  return source;
+}
+
+/** The platform configuration with every server address of the version routes set to the game server. */
+function pointedAt(document: unknown, gameServer: string): unknown {
+  if (!isRecord(document) || !isRecord(document.config))
+    throw new Error("resources/platConfig.json has no config section");
+  const config: Record<string, unknown> = { ...document.config };
+  for (const field of SERVER_FIELDS) config[field] = gameServer;
+  return { ...document, config };
+}
+
+/** Fetches and registers the start-up bundles and the pre-login tables. */
+export async function mountWebBundles(pageOrigin: string, fetchFn: Fetch = fetch): Promise<void> {
+  const index = readBundleIndex(await (await fetchOk(fetchFn, BUNDLE_INDEX_URL)).json());
+  const gameServer = `${pageOrigin}/${GAME_SERVER_PATH}`;
+  for (const name of WEB_START_BUNDLES)
+    if (!index.has(name)) throw new Error(`${BUNDLE_INDEX_URL}: no bundle "${name}"`);
+  const sources = await Promise.all(
+    [...index].map(async ([name, files]) => [name, await bundleSource(fetchFn, name, files, gameServer)] as const),
+  );
+  for (const [name, source] of sources) assetManager.addBundleSource(name, source);
+  for (const name of EMPTY_MAIN_BUNDLES)
+    if (!index.has(name)) assetManager.addBundleSource(name, new MemoryBundleSource());
+  const packs = new Map<string, Uint8Array>();
+  for (const [kind, url] of [
+    ["prelogin", PRELOGIN_PACK_URL],
+    ["main", MAIN_PACK_URL],
+  ] as const)
+    packs.set(kind, new Uint8Array(await (await fetchOk(fetchFn, url)).arrayBuffer()));
+  TableDataProvider.instance.setBundleLoader(async (_bundle, path) => {
+    const cut = path.indexOf("_");
+    const kind = decodeURIComponent(cut < 0 ? path : path.slice(0, cut));
+    return packs.get(kind) ?? null;
+  });
+}

@@ -1,0 +1,78 @@
+import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
+import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
+import type { BuffLayerRecord } from "../buff/buff-layer-info.js";
+import type { BuffLayerAddInfo } from "../buff/buff-layer-update-param.js";
+import type { BattleConfigRow } from "../config/battle-config.js";
+import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
+
+// Small readers shared by the ability members: row cells as the tables hand them, layer records
+// and the run's counts.
+
+const fp = new QvFpNumber();
+
+/** A parameter cell as text ("" when absent). */
+export function paramText(row: BattleConfigRow | null | undefined, column: string): string {
+  const v = row?.[column];
+  if (typeof v === "string") return v;
+  if (typeof v === "number" && Number.isFinite(v)) return String(v);
+  return "";
+}
+
+/** A parameter cell as its leading integer (0 when empty or not a number). */
+export function paramInt(row: BattleConfigRow | null | undefined, column: string): number {
+  return QvNumberUtil.parseInt(paramText(row, column));
+}
+
+/** A "#" list of a cell, each piece as its leading integer; an empty cell gives none. */
+export function paramIntList(row: BattleConfigRow | null | undefined, column: string, sep = "#"): number[] {
+  const text = paramText(row, column);
+  return text === "" ? [] : text.split(sep).map((p) => QvNumberUtil.parseInt(p));
+}
+
+/** A record value as a number (0 when absent or not a number). */
+export function num(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+/** A nested number map of a record, created when missing. */
+export function recordMap(record: BuffLayerRecord, key: string): Record<string, number> {
+  const v = record[key];
+  if (typeof v === "object" && v !== null) return v as Record<string, number>;
+  const made: Record<string, number> = {};
+  record[key] = made;
+  return made;
+}
+
+/** A layer's own value when the adder handed one (`attrValue` set and not 0), else none. */
+export function layerAttrValue(entry: BuffLayerAddInfo): number | null {
+  const v = entry.addParam?.attrValue;
+  return typeof v === "number" && v !== 0 ? QvNumberUtil.parseInt(v) : null;
+}
+
+/** The trigger kind of the run's event, 0 without one. */
+export function runTriggerType(request: AbilityRuntimeRequest | null | undefined): number {
+  return request?.getTriggerEvent()?.triggerType ?? 0;
+}
+
+/** The run's repetition count; `fallback` when there is no process event or its count is 0 or below. */
+export function runDoCount(request: AbilityRuntimeRequest | null | undefined, fallback: number): number {
+  const n = request?.getProcessEvent()?.processDoCount ?? 0;
+  return n > 0 ? n : fallback;
+}
+
+export function fpAdd(a: number, b: number): number {
+  return fp.reset(a).add(b).value;
+}
+
+export function fpSub(a: number, b: number): number {
+  return fp.reset(a).sub(b).value;
+}
+
+export function fpMul(a: number, b: number): number {
+  return fp.reset(a).mul(b).value;
+}
+
+/** a × b / 10000 in fixed point. */
+export function fpShare(a: number, perTenThousand: number): number {
+  return fp.reset(a).mul(perTenThousand).div(10000).value;
+}

@@ -1,0 +1,22 @@
+import { UnitStatus } from "../config/battle-enum.js";
+import { paramIntList, paramText } from "./ability-param.js";
+import { BuffAbilityUnitStatus } from "./buff-ability-unit-status.js";
+
+/** Immunity to the buffs listed by id, type or tag. */
+export class BuffAbility217 extends BuffAbilityUnitStatus {
+  override onInit(): void {
+    super.onInit();
+    const kind = paramText(this._config, "param1");
+    const main =
+      kind === "1"
+        ? UnitStatus.BanBuffAddById
+        : kind === "2"
+          ? UnitStatus.BanBuffAddByType
+          : kind === "3"
+            ? UnitStatus.BanBuffAddByTag
+            : UnitStatus.None;
+    if (main === UnitStatus.None) return;
+    this._unitStatus = main;
+    this._subStatusArr = paramIntList(this._config, "param4");
+  }
+}

@@ -1,0 +1,164 @@
+import { buffRowNumber, buffRowText } from "../buff/buff-row.js";
+import type { BattleConfigRow } from "../config/battle-config.js";
+import { battleConfig } from "../config/battle-config-singleton.js";
+import { AtrType, CureType, DamageSubType, SkillType } from "../config/battle-enum.js";
+import type { BattleExpressParams } from "../core/battle-manager.js";
+import { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
+import { TriggerEvent } from "../trigger/trigger-event.js";
+import type { BattleUnit } from "../unit/battle-unit.js";
+import { paramInt } from "./ability-param.js";
+import { type AbilityFindOptions, BuffAbilityBase } from "./buff-ability-base.js";
+
+const ADD_KEYS: Readonly<Record<number, number>> = {
+  [DamageSubType.Physic]: 4,
+  [DamageSubType.Magic]: 5,
+  [DamageSubType.Real]: 6,
+};
+
+function keyList(text: string): string[] {
+  return text === "" ? [] : text.split("#");
+}
+
+/**
+ * The heals' shared base: the damage-expression tables turned into a heal amount (base, crit and
+ * added cure), the run's percent and skill, and the target filter that keeps a dead owner from
+ * healing itself.
+ */
+export class BuffAbilityCure extends BuffAbilityBase {
+  protected _damageExpressConfig: BattleConfigRow | null = null;
+  protected _damageExpressDefine: BattleConfigRow | null = null;
+  protected _buffPer = 0;
+  protected _perType = 0;
+  protected _curePer = 0;
+  protected _cureType: CureType = CureType.None;
+  protected _actorUnit: BattleUnit | null = null;
+  protected _behitUnit: BattleUnit | null = null;
+  protected _sourceUnit: BattleUnit | null = null;
+  protected _abilityParam: AbilityRuntimeRequest | null = null;
+  protected _skillId = 0;
+  protected _skillType: SkillType | number = SkillType.None;
+
+  override onInit(): void {
+    const row = this._config;
+    const configId = paramInt(row, "param1");
+    this._damageExpressConfig = configId > 0 ? battleConfig.getDamageExpressConfig(configId) : null;
+    const expressId = buffRowNumber(this._damageExpressConfig, "expressId");
+    this._damageExpressDefine =
+      this._damageExpressConfig !== null && expressId > 0 ? battleConfig.getDamageExpressDefine(expressId) : null;
+    this._buffPer = paramInt(row, "param2");
+    this._perType = paramInt(row, "param3");
+  }
+
+  checkExpressDefine(): boolean {
+    return this._damageExpressDefine !== null;
+  }
+
+  override exec(request: AbilityRuntimeRequest | null): void {
+    if (!this.checkExpressDefine()) return;
+    const run =
+      request ??
+      new AbilityRuntimeRequest().setTriggerEvent(new TriggerEvent({ skillId: this._buff?.getAddSkillId() ?? 0 }));
+    this._abilityParam = run;
+    if (!this.beforeExec(run)) return;
+    this._skillId = this.getRuntimeSkill(run) !== null ? this.getRuntimeSkillId(run) : 0;
+    const calc = run.getCalcPercent();
+    this._curePer = this._perType === 1 ? this._buffPer : calc > 0 ? calc : this._buffPer;
+    this.onCureProgress();
+  }
+
+  /** The base's preparation: the skill type of the run's skill, kept when the run names none. */
+  override beforeExec(request: AbilityRuntimeRequest): boolean {
+    const skill = this.getRuntimeSkill(request);
+    if (skill !== null && this.getRuntimeSkillId(request) > 0) this._skillType = buffRowNumber(skill, "type");
+    return true;
+  }
+
+  onCureProgress(): void {}
+
+  /** The base's find, without the owner's own unit while the owner is dead. */
+  override findTarget(options: AbilityRuntimeRequest | AbilityFindOptions): BattleUnit[] {
+    return this.filterDeadOwnerSelfCureTarget(super.findTarget(options));
+  }
+
+  filterDeadOwnerSelfCureTarget(units: BattleUnit[]): BattleUnit[] {
+    const owner = this.getOwner();
+    if (owner === null || !owner.isDie || units.length === 0) return units;
+    return units.filter((u) => u !== owner);
+  }
+
+  private patchOf(unit: BattleUnit | null): Map<number, number> | undefined {
+    const request = this._abilityParam;
+    if (request === null || unit === null) return undefined;
+    const map = request.getPatchController().getAttr(unit.uid);
+    return map.size > 0 ? map : undefined;
+  }
+
+  getActorAddAtr(): Map<number, number> | undefined {
+    return this.patchOf(this._actorUnit);
+  }
+
+  getBeHitAddAtr(): Map<number, number> | undefined {
+    return this.patchOf(this._behitUnit);
+  }
+
+  getSourceAddAtr(): Map<number, number> | undefined {
+    return this.patchOf(this._sourceUnit);
+  }
+
+  protected mgr() {
+    return this.getOwner()?.battleMgr ?? null;
+  }
+
+  protected eval(column: string, params: BattleExpressParams): number {
+    const text = buffRowText(this._damageExpressDefine, column);
+    const mgr = this.mgr();
+    return text === "" || mgr === null ? 0 : mgr.execExpress(text, params);
+  }
+
+  baseCure(record?: BattleExpressParams): number {
+    if (buffRowText(this._damageExpressDefine, "damageBase") === "") return 0;
+    const params: BattleExpressParams = record ?? {
+      keyArrs: keyList(buffRowText(this._damageExpressConfig, "damageBase")),
+    };
+    params.curePer = this._curePer;
+    params.unit1 = this._actorUnit;
+    params.unit2 = params.unit2 ?? this._behitUnit;
+    params.sourceUnit = params.sourceUnit ?? this._sourceUnit;
+    params.exAttr1 = this.getActorAddAtr();
+    params.exAttr2 = this.getBeHitAddAtr();
+    params.exAttrSource = this.getSourceAddAtr();
+    return this.eval("damageBase", params);
+  }
+
+  private baseParams(): BattleExpressParams {
+    return {
+      unit1: this._actorUnit,
+      unit2: this._behitUnit,
+      sourceUnit: this._sourceUnit,
+      exAttr1: this.getActorAddAtr(),
+      exAttr2: this.getBeHitAddAtr(),
+      exAttrSource: this.getSourceAddAtr(),
+    };
+  }
+
+  critCure(value: number): number {
+    if (buffRowText(this._damageExpressDefine, "damageCrit") === "") return value;
+    return this.eval("damageCrit", { ...this.baseParams(), cure: value });
+  }
+
+  addCure(value: number): number {
+    if (buffRowText(this._damageExpressDefine, "damageAdd") === "") return value;
+    let keys = keyList(buffRowText(this._damageExpressConfig, "damageAdd"));
+    if (keys.length === 0 || keys[0] === "") {
+      const constId = ADD_KEYS[buffRowNumber(this._damageExpressConfig, "damageSubType")];
+      keys = constId === undefined ? [] : keyList(buffRowText(battleConfig.getDamageExpressConst(constId), "content"));
+    }
+    const healer = this._actorUnit;
+    let skillAdd = 0;
+    if (this._skillType !== SkillType.Skill1 && healer !== null) {
+      const key = this._skillType === SkillType.Skill2 ? AtrType.SkillAddUltimate : AtrType.SkillAdd;
+      skillAdd = healer.attrComp.getAtrValue(key, this.getActorAddAtr());
+    }
+    return this.eval("damageAdd", { ...this.baseParams(), cure: value, keyArrs: keys, skillAdd });
+  }
+}

@@ -1,0 +1,140 @@
+import { cleanAbsolutePath, type FileUtils } from "./FileUtils.js";
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/**
+ * File utilities over an in-memory tree, for tests and headless runs: the writable folder is
+ * "/writable/" and package files may be placed anywhere under "/". Tests may make single
+ * operations fail (a full disk, a locked file) through `failWrites` and `failRemovals`.
+ */
+export class MemoryFileUtils implements FileUtils {
+  private readonly _files = new Map<string, Uint8Array>();
+  private readonly _dirs = new Set<string>(["/"]);
+  private _searchPaths: string[] = [];
+  /** Paths (or path prefixes ending in "/") whose writes fail. */
+  readonly failWrites = new Set<string>();
+  /** Paths whose removal fails. */
+  readonly failRemovals = new Set<string>();
+  /** Paths whose renames (as source or target) fail. */
+  readonly failRenames = new Set<string>();
+
+  constructor(readonly writablePath = "/writable/") {
+    this.createDirectory(writablePath);
+  }
+
+  getWritablePath(): string {
+    return this.writablePath;
+  }
+
+  getSearchPaths(): string[] {
+    return [...this._searchPaths];
+  }
+
+  setSearchPaths(paths: readonly string[]): void {
+    this._searchPaths = paths.map((p) => (p.endsWith("/") ? p : `${p}/`));
+  }
+
+  fullPathForFilename(name: string): string {
+    if (name.startsWith("/")) return this.isFileExist(name) ? name : "";
+    for (const dir of this._searchPaths) {
+      const full = `${dir}${name}`;
+      if (this.isFileExist(full)) return full;
+    }
+    return "";
+  }
+
+  isFileExist(path: string): boolean {
+    const p = cleanAbsolutePath(path);
+    return p !== null && this._files.has(p);
+  }
+
+  isDirectoryExist(path: string): boolean {
+    const p = this._dirKey(path);
+    return p !== null && this._dirs.has(p);
+  }
+
+  createDirectory(path: string): boolean {
+    const p = this._dirKey(path);
+    if (p === null || this._files.has(p.slice(0, -1))) return false;
+    let at = "/";
+    for (const segment of p.split("/").filter(Boolean)) {
+      at = `${at}${segment}/`;
+      if (this._files.has(at.slice(0, -1))) return false;
+      this._dirs.add(at);
+    }
+    return true;
+  }
+
+  removeDirectory(path: string): boolean {
+    const p = this._dirKey(path);
+    if (p === null || p === "/") return false;
+    if (this.failRemovals.has(p)) return false;
+    for (const key of [...this._files.keys()]) if (key.startsWith(p)) this._files.delete(key);
+    for (const key of [...this._dirs]) if (key.startsWith(p)) this._dirs.delete(key);
+    return true;
+  }
+
+  removeFile(path: string): boolean {
+    const p = cleanAbsolutePath(path);
+    if (p === null || this.failRemovals.has(p)) return false;
+    return this._files.delete(p);
+  }
+
+  renameFile(from: string, to: string): boolean {
+    const a = cleanAbsolutePath(from);
+    const b = cleanAbsolutePath(to);
+    if (a === null || b === null || this.failRenames.has(a) || this.failRenames.has(b)) return false;
+    const data = this._files.get(a);
+    if (!data || this._files.has(b) || !this._dirs.has(parentOf(b))) return false;
+    this._files.delete(a);
+    this._files.set(b, data);
+    return true;
+  }
+
+  getFileSize(path: string): number {
+    const p = cleanAbsolutePath(path);
+    const data = p === null ? undefined : this._files.get(p);
+    return data ? data.byteLength : -1;
+  }
+
+  getStringFromFile(path: string): string {
+    const data = this.getDataFromFile(path);
+    if (data === null) throw new Error(`cannot read file "${path}"`);
+    return decoder.decode(data);
+  }
+
+  writeStringToFile(text: string, path: string): boolean {
+    return this.writeDataToFile(encoder.encode(text), path);
+  }
+
+  getDataFromFile(path: string): Uint8Array | null {
+    const p = cleanAbsolutePath(path);
+    const data = p === null ? undefined : this._files.get(p);
+    return data ? data.slice() : null;
+  }
+
+  writeDataToFile(data: Uint8Array, path: string): boolean {
+    const p = cleanAbsolutePath(path);
+    if (p === null || p.endsWith("/") || this._dirs.has(`${p}/`)) return false;
+    for (const failing of this.failWrites)
+      if (p === failing || (failing.endsWith("/") && p.startsWith(failing))) return false;
+    if (!this.createDirectory(parentOf(p))) return false;
+    this._files.set(p, data.slice());
+    return true;
+  }
+
+  /** Every file path held, sorted; for tests. */
+  listFiles(): string[] {
+    return [...this._files.keys()].sort();
+  }
+
+  private _dirKey(path: string): string | null {
+    const p = cleanAbsolutePath(path.endsWith("/") ? path : `${path}/`);
+    return p;
+  }
+}
+
+function parentOf(path: string): string {
+  return path.slice(0, path.lastIndexOf("/") + 1) || "/";
+}

@@ -1,0 +1,261 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type FrameworkHarness, startFramework } from "../../test/support/framework.js";
+import {
+  clearHostValues,
+  FakeHotUpdateStateStore,
+  type HostValues,
+  packageRecord,
+  setHostValues,
+} from "../../test/support/hotupdate/hostStore.js";
+import { createTestKeyPair, type TestKeyPair } from "../../test/support/hotupdate/keys.js";
+import { RouteServer } from "../../test/support/hotupdate/RouteServer.js";
+import { ENTRY_FILE, installPackage, publishRelease } from "../../test/support/hotupdate/routeFixture.js";
+import { gatewayConfig } from "../../test/support/platform/gatewayConfig.js";
+import { setFileUtils } from "../engine/files/FileUtils.js";
+import { MemoryFileUtils } from "../engine/files/MemoryFileUtils.js";
+import { qv } from "../framework/qv.js";
+import { GameClientConfig } from "../gamebase/platform/GameClientConfig.js";
+import { PlatformConfig } from "../gamebase/platform/PlatformConfig.js";
+import { StartupHotUpdateStep } from "./StartupHotUpdateStep.js";
+import {
+  StartupHotUpdateEvent,
+  type StartupHotUpdateEventArgs,
+  type StartupHotUpdateResult,
+  StartupHotUpdateStatus,
+} from "./StartupHotUpdateTypes.js";
+
+let server: RouteServer;
+let key: TestKeyPair;
+let files: MemoryFileUtils;
+let store: FakeHotUpdateStateStore;
+let fw: FrameworkHarness;
+let events: Array<{ name: string; args: StartupHotUpdateEventArgs }>;
+const SLOT = "/writable/hot-update-runtime/bootstrap.js";
+const W = StartupHotUpdateStep._entryProgressWeight;
+const ASSETS = { "src/a.js": "a".repeat(300), "src/b.js": "b".repeat(300), "res/c.png": "c".repeat(300) };
+
+beforeEach(async () => {
+  server = new RouteServer();
+  await server.start();
+  key = createTestKeyPair();
+  files = new MemoryFileUtils();
+  setFileUtils(files);
+  installPackage(files, "1.0.0");
+  store = new FakeHotUpdateStateStore();
+  store.record = packageRecord();
+  host({});
+  fw = startFramework({ startMs: 1000 });
+  events = [];
+  for (const name of Object.values(StartupHotUpdateEvent)) {
+    qv.event.on(name, (args: StartupHotUpdateEventArgs) => events.push({ name, args }));
+  }
+  route({});
+});
+afterEach(async () => {
+  await fw.dispose();
+  setFileUtils(null);
+  clearHostValues();
+  PlatformConfig._resetForTest();
+  GameClientConfig._resetForTest();
+  await server.stop();
+});
+
+function host(values: HostValues): void {
+  setHostValues({ store, manifestPublicKey: key.publicKeyHex, ...values });
+  GameClientConfig._resetForTest();
+}
+
+function route(release: Record<string, unknown>): void {
+  PlatformConfig._resetForTest();
+  PlatformConfig.instance.setConfig(
+    gatewayConfig({
+      appUpdate: { minVersion: "", url: "" },
+      hotUpdate: { common: { baseUrl: server.baseUrl, enabled: true }, release: { path: "r", ...release } },
+    }),
+  );
+}
+
+/** Lets loopback answers and promise turns run until the promise settles. */
+async function settle<T>(promise: Promise<T>): Promise<T> {
+  let done = false;
+  let value: T | undefined;
+  void promise.then((v) => {
+    done = true;
+    value = v;
+  });
+  for (let i = 0; i < 400 && !done; i++) await new Promise((r) => setTimeout(r, 5));
+  if (!done) throw new Error("the step never answered");
+  return value as T;
+}
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  if (!condition()) throw new Error("condition never held");
+}
+
+async function run(step = new StartupHotUpdateStep()): Promise<StartupHotUpdateResult> {
+  const prepared = await settle(step.prepare());
+  if (prepared.status !== StartupHotUpdateStatus.UpdateAvailable) return prepared;
+  return settle(step.update());
+}
+
+const named = (name: StartupHotUpdateEvent) => events.filter((e) => e.name === name);
+const progress = () => named(StartupHotUpdateEvent.Progress).map((e) => e.args.progress);
+
+describe("StartupHotUpdateStep: deciding", () => {
+  it.each<[string, () => void]>([
+    ["no file utilities", () => setFileUtils(null)],
+    ["no signing key in the package", () => host({ manifestPublicKey: "" })],
+  ])("skips with %s", async (_name, arrange) => {
+    arrange();
+    expect((await run()).status).toBe(StartupHotUpdateStatus.Skipped);
+    expect(server.requests).toEqual([]);
+  });
+
+  it("fails without a route address and skips a disabled route without writing", async () => {
+    PlatformConfig._resetForTest();
+    PlatformConfig.instance.setConfig(
+      gatewayConfig({ appUpdate: {}, hotUpdate: { common: { enabled: true }, release: { path: "r" } } }),
+    );
+    expect(await run()).toMatchObject({ status: "failed", message: "热更新线路配置缺失: release" });
+    route({ enabled: false });
+    expect((await run()).status).toBe(StartupHotUpdateStatus.Skipped);
+    expect(store.writes).toBe(0);
+  });
+
+  it("downloads a new version, activates it and asks for a restart", async () => {
+    publishRelease(server, key, { folder: "/r/", version: "1.0.1", assets: ASSETS });
+    expect(await run()).toMatchObject({ status: "updated", needRestart: true, nextVersion: "1.0.1" });
+    expect(store.record).toMatchObject({ activeVersion: "1.0.1", pendingConfirmation: true, updatingVersion: "" });
+    expect(store.record?.searchPaths).toEqual(["/writable/hot-update/"]);
+    expect(files.getStringFromFile("/writable/hot-update/src/a.js")).toBe(ASSETS["src/a.js"]);
+    expect(files.isFileExist(SLOT)).toBe(true);
+  });
+
+  it("moves down to a forced older version; without one an older remote keeps the entry", async () => {
+    publishRelease(server, key, { folder: "/r/", version: "0.9.0", assets: ASSETS });
+    expect(await run()).toMatchObject({ status: "noNeedUpdate" });
+    expect(store.writes).toBe(0);
+    publishRelease(server, key, { folder: "/0.9.0/", version: "0.9.0", assets: ASSETS });
+    route({ forcedVersion: "0.9.0" });
+    expect(await run()).toMatchObject({ status: "updated", needRestart: true });
+    expect(store.record?.activeVersion).toBe("0.9.0");
+  });
+
+  it("a package run whose record names a version restores the package and restarts", async () => {
+    store.record = packageRecord({ activeVersion: "1.0.1", searchPaths: ["/writable/hot-update/"] });
+    publishRelease(server, key, { folder: "/r/", version: "1.0.0" });
+    expect(await run()).toMatchObject({ status: "updated", needRestart: true });
+    expect(store.record).toEqual(packageRecord());
+  });
+
+  it("an altered slot repairs only the entry; a version stored as failed needs nothing", async () => {
+    publishRelease(server, key, { folder: "/r/", version: "1.0.1", assets: ASSETS });
+    await run();
+    host({ loadedVersion: "1.0.1" });
+    files.writeStringToFile("tampered", SLOT);
+    const before = server.requests.length;
+    expect(await run()).toMatchObject({ status: "updated", needRestart: true });
+    const fetched = server.requests.slice(before);
+    expect(fetched.filter((p) => p.includes("/src/") || p.includes("/res/"))).toEqual([]);
+    expect(fetched).toContain(`/r/${ENTRY_FILE}`);
+    expect(files.getStringFromFile(SLOT)).toBe("// entry 1.0.1\n");
+    store.record = { ...(store.record ?? packageRecord()), failedVersion: "1.0.1" };
+    files.writeStringToFile("tampered", SLOT);
+    expect((await run()).status).toBe(StartupHotUpdateStatus.NoNeedUpdate);
+  });
+
+  it("refuses a remote manifest that is not signed by the package's key", async () => {
+    publishRelease(server, createTestKeyPair(), { folder: "/r/", version: "1.0.1", assets: ASSETS });
+    expect(await run()).toMatchObject({ status: "failed", message: "远端 Manifest 解析失败" });
+    expect(store.writes).toBe(0);
+  });
+});
+
+describe("StartupHotUpdateStep: downloads", () => {
+  it("fills the bar with the entry up to w and the assets from w to 1, never going back", async () => {
+    publishRelease(server, key, { folder: "/r/", version: "1.0.1", assets: ASSETS });
+    await run();
+    const values = progress();
+    expect(values).toEqual([...values].sort((a, b) => a - b));
+    const all = named(StartupHotUpdateEvent.Progress);
+    const firstAssetAt = all.findIndex((e) => e.args.assetId.startsWith("src/"));
+    const entry = all.slice(0, firstAssetAt);
+    expect(entry.length).toBeGreaterThan(1);
+    expect(Math.max(...entry.map((e) => e.args.progress))).toBeLessThanOrEqual(W);
+    const firstAsset = all[firstAssetAt];
+    expect(firstAsset?.args.progress).toBeGreaterThanOrEqual(W);
+    expect(values.at(-1)).toBe(1);
+  });
+
+  it("waits on a recoverable asset failure and refetches only the failed file from the mark", async () => {
+    publishRelease(server, key, { folder: "/r/", version: "1.0.1", assets: ASSETS });
+    server.fault("/r/src/b.js", "cut", "cut");
+    const step = new StartupHotUpdateStep();
+    await settle(step.prepare());
+    const updated = step.update();
+    await waitFor(() => named(StartupHotUpdateEvent.WaitingForNetwork).length === 1);
+    const mark = progress().at(-1) ?? 0;
+    fw.driver.timers.advance(StartupHotUpdateStep._networkRetryDelayMs);
+    await waitFor(() => server.requests.filter((p) => p === "/r/src/b.js").length === 2);
+    await new Promise((r) => setTimeout(r, 30));
+    fw.driver.timers.advance(StartupHotUpdateStep._networkRetryDelayMs);
+    expect(await settle(updated)).toMatchObject({ status: "updated" });
+    expect(named(StartupHotUpdateEvent.WaitingForNetwork)).toHaveLength(1);
+    expect(named(StartupHotUpdateEvent.NetworkRecovered)).toHaveLength(1);
+    expect(named(StartupHotUpdateEvent.WaitingForNetwork)[0]?.args).toMatchObject({ isNetworkError: true, status: "" });
+    expect(server.requests.filter((p) => p === "/r/src/a.js")).toHaveLength(1);
+    expect(server.requests.filter((p) => p === "/r/src/b.js")).toHaveLength(3);
+    const after = progress().slice(progress().indexOf(mark));
+    expect(after.every((v) => v >= mark)).toBe(true);
+  });
+
+  it("a press during an automatic attempt runs as soon as that attempt fails", async () => {
+    publishRelease(server, key, { folder: "/r/", version: "1.0.1", assets: ASSETS });
+    server.fault("/r/src/b.js", "cut", "cut");
+    const step = new StartupHotUpdateStep();
+    await settle(step.prepare());
+    const updated = step.update();
+    await waitFor(() => named(StartupHotUpdateEvent.WaitingForNetwork).length === 1);
+    fw.driver.timers.advance(StartupHotUpdateStep._networkRetryDelayMs);
+    step.retryNetworkRecovery();
+    expect(await settle(updated)).toMatchObject({ status: "updated" });
+    expect(server.requests.filter((p) => p === "/r/src/b.js")).toHaveLength(3);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      "a full disk",
+      () => {
+        const write = files.writeDataToFile.bind(files);
+        files.writeDataToFile = (data, path) => {
+          if (path.includes("hot-update_temp/src/b.js")) throw new Error("write: No space left on device");
+          return write(data, path);
+        };
+      },
+      "热更新资源写入失败",
+    ],
+    ["a wrong digest", () => server.fault("/r/src/b.js", "wrongDigest"), "热更新资源校验失败"],
+    ["a missing file", () => server.fault("/r/src/b.js", "notFound"), "热更新资源下载失败"],
+  ])("%s ends the update without a wait", async (_name, arrange, message) => {
+    publishRelease(server, key, { folder: "/r/", version: "1.0.1", assets: ASSETS });
+    arrange();
+    expect(await run()).toMatchObject({ status: "failed", message });
+    expect(named(StartupHotUpdateEvent.WaitingForNetwork)).toHaveLength(0);
+    expect(store.record?.updatingVersion).toBe("");
+    expect(store.record?.activeVersion).toBe("");
+  });
+
+  it("a manifest that cannot be fetched waits for the player only", async () => {
+    const step = new StartupHotUpdateStep();
+    const prepared = step.prepare();
+    await waitFor(() => named(StartupHotUpdateEvent.WaitingForNetwork).length === 1);
+    expect(named(StartupHotUpdateEvent.WaitingForNetwork)[0]?.args.message).toBe(
+      "builtin.fail.hotUpdateManifestDownload",
+    );
+    fw.driver.timers.advance(60_000);
+    publishRelease(server, key, { folder: "/r/", version: "1.0.0" });
+    step.retryNetworkRecovery();
+    expect((await settle(prepared)).status).toBe(StartupHotUpdateStatus.NoNeedUpdate);
+  });
+});

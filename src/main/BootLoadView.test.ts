@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { director, game } from "../engine/director.js";
+import { FrameDriver } from "../engine/FrameDriver.js";
+import { Node } from "../engine/Node.js";
+import { Scene } from "../engine/Scene.js";
+import { Button } from "../engine/ui/Button.js";
+import { Label } from "../engine/ui/Label.js";
+import { ProgressBar } from "../engine/ui/ProgressBar.js";
+import { BootLoadEmitter, BootLoadEvent } from "../gamebase/platform/BootLoadEvent.js";
+import { BootLoadView } from "./BootLoadView.js";
+
+let driver: FrameDriver;
+let bar: BootLoadView;
+let tip: Label;
+
+function child(root: Node, name: string): Node {
+  const node = new Node(name);
+  root.addChild(node);
+  return node;
+}
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  driver = new FrameDriver();
+  const scene = new Scene("boot");
+  director.runSceneImmediate(scene);
+  const root = new Node("BootLoad");
+  child(root, "pro_progress").addComponent(ProgressBar);
+  child(root, "lb_progress").addComponent(Label);
+  const tipNode = child(root, "lb_loadTip");
+  tipNode.setPosition(0, -400);
+  tip = tipNode.addComponent(Label);
+  bar = root.addComponent(BootLoadView);
+  scene.addChild(root);
+});
+
+afterEach(() => {
+  director._reset();
+  driver.dispose();
+  vi.restoreAllMocks();
+});
+
+/** Frames of dt until the bar stops moving (bounded). */
+function settleBar(dt = 1 / 60, frames = 600): void {
+  for (let i = 0; i < frames; i++) driver.tick(dt);
+}
+
+describe("BootLoadView", () => {
+  it("stands still at 0 before the first report", () => {
+    settleBar(1 / 60, 60);
+    expect(bar.currentProgress).toBe(0);
+  });
+
+  it("keeps the highest target; the cap is min(0.99, max(target, maxProgress)) and pulls the shown value back", () => {
+    bar.setProgress(0.5, "a", 0.6);
+    settleBar();
+    expect(bar.currentProgress).toBeCloseTo(0.6, 6);
+    bar.setProgress(0.3, "lower", 0.2);
+    expect(bar.targetProgress).toBe(0.5);
+    expect(bar.progressLimit).toBe(0.5);
+    expect(bar.currentProgress).toBe(0.5);
+    expect(bar.message).toBe("lower");
+    bar.setProgress(1, "", 1);
+    settleBar();
+    expect(bar.currentProgress).toBeCloseTo(0.99, 6);
+  });
+
+  it("moves as far in a frame of 0.5 s as in a frame of 1/30 s", () => {
+    BootLoadEmitter.progress(0.5, 0.9, "");
+    driver.tick(0.5);
+    const long = bar.currentProgress;
+    expect(long).toBeGreaterThan(0);
+    bar.setFailure("stop");
+    const other = new Node("other");
+    const view = other.addComponent(BootLoadView);
+    director.getScene()?.addChild(other);
+    view.setProgress(0.5, "", 0.9);
+    driver.tick(1 / 30);
+    expect(view.currentProgress).toBeCloseTo(long, 12);
+  });
+
+  it.each([0.5, 0.99])(
+    "Finish from %f sweeps in 100 x (1 - s) ms, shows the entering text, then removes itself",
+    (start) => {
+      bar.setProgress(start, "", start);
+      settleBar();
+      expect(bar.currentProgress).toBeCloseTo(start, 6);
+      director.emit(BootLoadEvent.Finish);
+      expect(tip.string).toBe("builtin.enteringGame");
+      const durationMs = 100 * (1 - bar.currentProgress);
+      driver.tick(durationMs / 2000);
+      if (durationMs > 2) expect(bar.currentProgress).toBeLessThan(1);
+      driver.tick(durationMs / 2000 + 0.001);
+      expect(bar.currentProgress).toBe(1);
+      expect(bar.isRemoveScheduled).toBe(true);
+      driver.tick();
+      expect(bar.isValid).toBe(false);
+    },
+  );
+
+  it("Suspend drops to the target and hides; reports while suspended are lost; Resume does not jump", () => {
+    BootLoadEmitter.progress(0.4, 0.9, "m");
+    settleBar();
+    expect(bar.currentProgress).toBeGreaterThan(0.4);
+    BootLoadEmitter.suspend();
+    expect(bar.currentProgress).toBe(0.4);
+    expect(tip.node.active).toBe(false);
+    BootLoadEmitter.progress(0.8, 0.9, "lost");
+    director.emit(BootLoadEvent.Message, { message: "lost too" });
+    settleBar(1 / 60, 30);
+    expect(bar.targetProgress).toBe(0.4);
+    expect(bar.currentProgress).toBe(0.4);
+    BootLoadEmitter.resume();
+    expect(bar.currentProgress).toBe(0.4);
+    expect(bar.message).toBe("m");
+    expect(tip.node.active).toBe(true);
+  });
+
+  it("a failure is final, shows its text and a retry button that restarts the game once", () => {
+    const restart = vi.spyOn(game, "restart").mockResolvedValue();
+    BootLoadEmitter.failed("first", "再试");
+    BootLoadEmitter.failed("second");
+    BootLoadEmitter.progress(0.9, 0.9, "ignored");
+    director.emit(BootLoadEvent.Finish);
+    BootLoadEmitter.suspend();
+    expect(bar.isFailed).toBe(true);
+    expect(tip.string).toBe("first");
+    expect(tip.node.active).toBe(true);
+    const button = bar.retryButtonNode!;
+    expect(button.name).toBe("btn_failureRetry");
+    expect(button.position.y).toBe(-476);
+    expect(button.getChildByName("lb_failureRetry")?.getComponent(Label)?.string).toBe("再试");
+    button.emit(Button.EVENT_CLICK);
+    button.emit(Button.EVENT_CLICK);
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+
+  it("Finish while suspended starts the sweep, which moves only after Resume", () => {
+    BootLoadEmitter.progress(0.6, 0.6, "");
+    settleBar();
+    BootLoadEmitter.suspend();
+    director.emit(BootLoadEvent.Finish);
+    settleBar(1 / 60, 30);
+    expect(bar.currentProgress).toBeCloseTo(0.6, 6);
+    expect(bar.isValid).toBe(true);
+    BootLoadEmitter.resume();
+    settleBar(1 / 60, 30);
+    expect(bar.isValid).toBe(false);
+  });
+});

@@ -1,0 +1,196 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { type CaptureHarness, resetCapture } from "../../test/support/errors/captureHarness.js";
+import type { MemoryFileUtils } from "../engine/files/MemoryFileUtils.js";
+import { BootstrapErrorCapture as C } from "./BootstrapErrorCapture.js";
+import { ErrorCaptureSettings as S } from "./BootstrapErrorSettings.js";
+import { fnv1a32 } from "./utf8Text.js";
+
+let h: CaptureHarness;
+afterEach(() => C._resetForTest());
+
+function fileJson(): { version: number; evictedCount: number; records: Array<Record<string, unknown>> } {
+  return JSON.parse(h.files?.getStringFromFile(h.filePath) ?? "null");
+}
+
+function stored(records: unknown[], version: number = S.fileVersion): void {
+  h.files?.writeStringToFile(JSON.stringify({ version, evictedCount: 0, records }), h.filePath);
+}
+
+function storedRecord(fields: Record<string, unknown>): Record<string, unknown> {
+  return {
+    fingerprint: "0000abcd",
+    source: "capture",
+    message: "m",
+    stack: "",
+    location: "",
+    count: 1,
+    firstTime: 5,
+    lastTime: 6,
+    ...fields,
+  };
+}
+
+describe("fingerprints and contexts", () => {
+  it.each([
+    ["abc", "1a47e90b"],
+    ["错", "1b21f254"],
+    ["", "811c9dc5"],
+  ])("FNV-1a of %j is %s", (text, hash) => {
+    expect(fnv1a32(text)).toBe(hash);
+  });
+
+  it("normalises a context and skips what cannot be kept", () => {
+    const input = { a: 1, b: Number.NaN, c: { x: 1 }, d: null, constructor: 1 };
+    expect(C._normalizeContext(input)).toEqual({ a: 1, b: "NaN", d: null });
+    expect(JSON.stringify(C._normalizeContext(input))).toBe('{"a":1,"b":"NaN","d":null}');
+    expect(C._normalizeContext([1, 2])).toEqual({});
+  });
+});
+
+describe("records", () => {
+  it("groups two captures of one error and keeps the second's message and context", () => {
+    h = resetCapture();
+    C.install(true);
+    const error = new Error("first");
+    C.capture(error, { errorKey: "K", n: 1 });
+    h.clock.now += 10;
+    error.message = "second";
+    C.capture(error, { errorKey: "K", n: 2 });
+    const [record] = C.getRecordSummaries();
+    expect(C.getRecordCount()).toBe(1);
+    expect(record).toMatchObject({ count: 2, message: "second", context: { errorKey: "K", n: 2 } });
+    expect(record?.lastTime).toBe((record?.firstTime ?? 0) + 10);
+  });
+
+  it("one errorKey groups different messages; without it stackless errors split by message", () => {
+    h = resetCapture();
+    C.install(true);
+    const a = new Error("a");
+    const b = new Error("b");
+    b.stack = a.stack;
+    C.capture(a, { errorKey: "HttpRequest.protocol.hero_up" });
+    C.capture(b, { errorKey: "HttpRequest.protocol.hero_up" });
+    expect(C.getRecordCount()).toBe(1);
+    C.capture({ message: "plain one" });
+    C.capture({ message: "plain two" });
+    expect(C.getRecordCount()).toBe(3);
+  });
+
+  it("a capture and its console echo make one record", () => {
+    h = resetCapture();
+    C.install(true);
+    const error = new Error("boom");
+    C.capture(error);
+    (h.console as unknown as Console).error("push handler failed", error);
+    expect(C.getRecordCount()).toBe(1);
+    expect(h.console.lines.at(-1)?.args[0]).toBe("push handler failed");
+  });
+
+  it("evicts the oldest lastTime when full and counts it", () => {
+    h = resetCapture();
+    C.install(true);
+    for (let i = 0; i < S.maxRecordCount; i++) {
+      h.clock.now += 1;
+      C.capture(`error ${i}`);
+    }
+    h.clock.now += 1;
+    C.capture("error 0");
+    h.clock.now += 1;
+    C.capture("newest");
+    expect(C.getRecordCount()).toBe(S.maxRecordCount);
+    const messages = C.getRecordSummaries().map((r) => r.message);
+    expect(messages).toContain("error 0");
+    expect(messages).not.toContain("error 1");
+    expect(fileJson().evictedCount).toBe(1);
+  });
+
+  it("masks secrets before anything is kept", () => {
+    h = resetCapture();
+    C.install(true);
+    C.capture(new Error("GET https://s.example/login?uid=7&token=abc123&pftoken=zz failed"), {
+      url: "https://s.example/?Token=abc123",
+      password: "hunter2",
+      authorization: "Bearer abc123",
+    });
+    (h.console as unknown as Console).info("cookie=sess1; path=/", "localDataKey: KEY9");
+    const everything = JSON.stringify([
+      C.getRecordSummaries(),
+      C.getConsoleLogs(),
+      h.files?.getStringFromFile(h.filePath),
+      C.exportText(),
+    ]);
+    for (const secret of ["abc123", "hunter2", "sess1", "KEY9", "pftoken=zz"]) expect(everything).not.toContain(secret);
+    expect(everything).toContain("token=***");
+  });
+});
+
+describe("the record file", () => {
+  it("loads stored records with their pending rules and drops invalid ones", () => {
+    h = resetCapture();
+    stored([
+      storedRecord({ fingerprint: "00000001", pendingReportCount: 2, reportAttemptCount: 0 }),
+      storedRecord({ fingerprint: "00000002", pendingReportCount: 2, reportAttemptCount: 2 }),
+      storedRecord({ fingerprint: "0000000A" }),
+      storedRecord({ fingerprint: "00000003", source: "elsewhere" }),
+      storedRecord({ fingerprint: "00000004", lastTime: 10, message: "later" }),
+      storedRecord({ fingerprint: "00000004", lastTime: 10, message: "last in file" }),
+      storedRecord({ fingerprint: "00000004", lastTime: 9, message: "older" }),
+    ]);
+    C.install(true);
+    const byFp = new Map(C.getRecordSummaries().map((r) => [r.fingerprint, r]));
+    expect([...byFp.keys()].sort()).toEqual(["00000001", "00000002", "00000004"]);
+    expect(byFp.get("00000001")).toMatchObject({ pendingReportCount: 2, reportAttemptCount: 1 });
+    expect(byFp.get("00000002")).toMatchObject({ pendingReportCount: 0, reportAttemptCount: 0 });
+    expect(byFp.get("00000004")?.message).toBe("last in file");
+  });
+
+  it("masks secrets that an older file still holds", () => {
+    h = resetCapture();
+    stored([
+      storedRecord({ message: "GET /a?token=OLDSECRET", reportContext: { server: "https://s/?token=OLDSECRET" } }),
+    ]);
+    C.install(true);
+    expect(JSON.stringify(C.getRecordSummaries())).not.toContain("OLDSECRET");
+    expect(h.files?.getStringFromFile(h.filePath)).not.toContain("OLDSECRET");
+  });
+
+  it("a file of another version loads nothing and stays; one over the limit is deleted", () => {
+    h = resetCapture();
+    stored([storedRecord({})], 99);
+    const text = h.files?.getStringFromFile(h.filePath);
+    C.install(true);
+    expect(C.getRecordCount()).toBe(0);
+    expect(h.files?.getStringFromFile(h.filePath)).toBe(text);
+    C._resetForTest();
+    h = resetCapture({ files: h.files });
+    h.files?.writeStringToFile("x".repeat(S.maxFileBytes + 1), h.filePath);
+    C.install(true);
+    expect(h.files?.isFileExist(h.filePath)).toBe(false);
+  });
+
+  it("a clear whose file cannot be removed writes the empty file, so nothing comes back", () => {
+    h = resetCapture();
+    C.install(true);
+    C.capture(new Error("x"));
+    (h.files as MemoryFileUtils).failRemovals.add(h.filePath);
+    expect(C.clearRecords()).toBe(true);
+    expect(fileJson()).toEqual({ version: S.fileVersion, evictedCount: 0, records: [] });
+    C._resetForTest();
+    h = resetCapture({ files: h.files });
+    C.install(true);
+    expect(C.getRecordCount()).toBe(0);
+  });
+
+  it("ignores a capture made while the file is written", () => {
+    h = resetCapture();
+    const files = h.files as MemoryFileUtils;
+    const write = files.writeStringToFile.bind(files);
+    files.writeStringToFile = (text, path) => {
+      C.capture(new Error("during write"));
+      return write(text, path);
+    };
+    C.install(true);
+    C.capture(new Error("outer"));
+    expect(C.getRecordSummaries().map((r) => r.message)).toEqual(["outer"]);
+  });
+});

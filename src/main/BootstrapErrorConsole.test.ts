@@ -1,0 +1,229 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { type CaptureHarness, resetCapture } from "../../test/support/errors/captureHarness.js";
+import { QvBaseLogger } from "../framework/core/QvBaseLogger.js";
+import { logger } from "../framework/QvLogger.js";
+import { BootstrapErrorCapture as C } from "./BootstrapErrorCapture.js";
+import { ErrorCaptureSettings as S } from "./BootstrapErrorSettings.js";
+
+let h: CaptureHarness;
+const savedTable = QvBaseLogger._console;
+afterEach(() => {
+  C._resetForTest();
+  QvBaseLogger._console = savedTable;
+});
+
+function con(): Console {
+  return h.console as unknown as Console;
+}
+
+describe("console buffers", () => {
+  it("keeps each level in its ring and answers newest first", () => {
+    h = resetCapture();
+    C.install(true);
+    con().info("i0");
+    for (let i = 0; i <= S.maxConsoleLogCountPerLevel; i++) con().warn(`w${i}`);
+    con().debug("d");
+    const logs = C.getConsoleLogs();
+    expect(logs.filter((e) => e.level === "warn")).toHaveLength(S.maxConsoleLogCountPerLevel);
+    expect(logs.some((e) => e.message === "w0")).toBe(false);
+    expect(logs[0]).toMatchObject({ level: "debug", message: "d" });
+    expect(logs.at(-1)?.message).toBe("i0");
+    expect(C.getConsoleLogCount()).toBe(S.maxConsoleLogCountPerLevel + 2);
+    expect(logs.map((e) => e.serial)).toEqual([...logs.map((e) => e.serial)].sort((a, b) => b - a));
+  });
+
+  it.each([
+    [["12:01:02.345 [INFO][Net] done"], "done"],
+    [["12:01:02.345 [INFO]", "done"], "done"],
+    [["%c%s", "color:#ff0000", "head", "text"], "head text"],
+    [[{ a: 1 }], "[对象参数未展开]"],
+    [[""], "[空日志]"],
+    [["n", 3, true], "n 3 true"],
+  ])("buffers %j as %j", (args, message) => {
+    h = resetCapture();
+    C.install(true);
+    con().log(...args);
+    expect(C.getConsoleLogs()[0]?.message).toBe(message);
+  });
+
+  it("the framework logger's lines reach the buffers and go out through the saved console", () => {
+    h = resetCapture();
+    C.install(true);
+    C.connectQvLogger(logger);
+    logger.warn("careful", "Net");
+    expect(C.getConsoleLogs()[0]).toMatchObject({ level: "warn", message: "careful" });
+    expect(h.console.lines.at(-1)?.level).toBe("log");
+  });
+});
+
+describe("console errors and uncaught errors", () => {
+  it("a console error and the native callback in one task are one native record", () => {
+    h = resetCapture({ native: true });
+    C.install(true);
+    con().error("game.js", "bad thing", "at f (game.js:1:2)");
+    const handler = (globalThis as Record<string, unknown>).__errorHandler as (...a: unknown[]) => void;
+    handler("game.js", 1, "bad thing", "at f (game.js:1:2)");
+    h.advance(1);
+    expect(C.getRecordSummaries().map((r) => r.source)).toEqual(["native-uncaught"]);
+    delete (globalThis as Record<string, unknown>).__errorHandler;
+  });
+
+  it("without the callback the held error is recorded after the task; a second one releases the first", () => {
+    h = resetCapture();
+    C.install(true);
+    con().error("a.js", "first", "s1");
+    expect(C.getRecordCount()).toBe(0);
+    con().error("b.js", "second", "s2");
+    expect(C.getRecordCount()).toBe(1);
+    h.advance(1);
+    expect(C.getRecordSummaries().map((r) => [r.source, r.message])).toEqual([
+      ["console.error", "b.js second s2"],
+      ["console.error", "a.js first s1"],
+    ]);
+  });
+
+  it("a browser error event of a captured object records nothing more", () => {
+    h = resetCapture();
+    C.install(true);
+    const error = new Error("e");
+    C.capture(error);
+    C._onWebError({ error, message: "e", filename: "x.js", lineno: 3 });
+    C._onWebError({ error: new Error("other"), message: "other", filename: "x.js", lineno: 3 });
+    expect(
+      C.getRecordSummaries()
+        .map((r) => r.source)
+        .sort(),
+    ).toEqual(["capture", "web-uncaught"]);
+  });
+});
+
+describe("reports", () => {
+  function reportingCapture(): void {
+    h = resetCapture();
+    C.install(true, true, "https://report.example/err");
+    C.setReportContextProvider(() => ({
+      clientVersion: "1.0.1",
+      uid: "u9",
+      server: "https://s/?token=T0K",
+      language: "en",
+    }));
+  }
+
+  function decode(body: string | null): string[] {
+    expect(body?.startsWith("frontString=")).toBe(true);
+    return decodeURIComponent((body ?? "").slice("frontString=".length)).split("==");
+  }
+
+  it("posts one form field of ==-joined fields after the flush delay", async () => {
+    reportingCapture();
+    C.capture(new Error("boom"), { errorKey: "k" });
+    h.advance(S.reportFlushDelayMs);
+    expect(h.transport.calls).toHaveLength(1);
+    const call = h.transport.calls[0];
+    expect(call?.headers).toEqual({ "Content-type": "application/x-www-form-urlencoded;charset=utf-8" });
+    const fields = decode(call?.body ?? null);
+    expect(fields.map((f) => f.slice(0, f.indexOf(":")))).toEqual([
+      "clientver",
+      "platform",
+      "channel",
+      "uid",
+      "serverUrl",
+      "lang",
+      "os",
+      "osver",
+      "source",
+      "location",
+      "line",
+      "count",
+      "totalcount",
+      "firsttime",
+      "lasttime",
+      "msgtruncated",
+      "stacktruncated",
+      "context",
+      "error",
+      "stack",
+    ]);
+    expect(fields).toContain("uid:u9");
+    expect(fields).toContain("serverUrl:https://s/?token=***");
+    expect(fields).toContain("error:boom");
+    await Promise.resolve();
+    expect(C.getRecordSummaries()[0]).toMatchObject({ pendingReportCount: 0, reportAttemptCount: 0 });
+  });
+
+  it.each([
+    [{ status: 204 }, true],
+    [{ status: 404 }, false],
+    [{ status: 500 }, false],
+    [{ error: new Error("down") }, false],
+  ])("answer %j counts as success: %s, and a failure is not resent", async (reply, ok) => {
+    reportingCapture();
+    h.transport.fallback = reply;
+    const error = new Error("boom");
+    C.capture(error);
+    h.advance(S.reportFlushDelayMs);
+    await Promise.resolve();
+    C.capture(error);
+    h.advance(S.sameErrorReportIntervalMs + S.reportWindowMs);
+    await Promise.resolve();
+    expect(h.transport.calls).toHaveLength(ok ? 2 : 1);
+    if (!ok) expect(C.getRecordSummaries()[0]).toMatchObject({ pendingReportCount: 2, reportAttemptCount: 1 });
+  });
+
+  it("occurrences during an in-flight report stay pending and wait the same-error interval", async () => {
+    reportingCapture();
+    h.transport.fallback = { never: true };
+    const error = new Error("boom");
+    C.capture(error);
+    h.advance(S.reportFlushDelayMs);
+    for (let i = 0; i < 3; i++) C.capture(error);
+    h.transport.calls[0]?.answer({ status: 200 });
+    expect(C.getRecordSummaries()[0]).toMatchObject({ pendingReportCount: 3, reportAttemptCount: 0, count: 4 });
+    h.advance(S.sameErrorReportIntervalMs - 1);
+    expect(h.transport.calls).toHaveLength(1);
+    h.advance(1);
+    expect(h.transport.calls).toHaveLength(2);
+    expect(decodeURIComponent(h.transport.calls[1]?.body ?? "")).toContain("==count:3==totalcount:4==");
+  });
+
+  it("a timeout fails the report", async () => {
+    reportingCapture();
+    h.transport.fallback = { never: true };
+    C.capture(new Error("boom"));
+    h.advance(S.reportFlushDelayMs);
+    h.advance(S.reportTimeoutMs);
+    expect(C.getRecordSummaries()[0]).toMatchObject({ pendingReportCount: 1, reportAttemptCount: 1 });
+  });
+
+  it("cuts a long report from the end", () => {
+    reportingCapture();
+    C.capture(Object.assign(new Error("x"), { stack: `Error: x\n${"at f (a.js:1:1)\n".repeat(5000)}` }));
+    const record = C.getRecordSummaries()[0];
+    if (!record) throw new Error("no record");
+    const text = C._buildReportText(record, 1);
+    expect(new TextEncoder().encode(text).byteLength).toBeLessThanOrEqual(S.maxReportPayloadBytes);
+    expect(text.startsWith("clientver:1.0.1==")).toBe(true);
+    expect(text).toContain("stacktruncated:true");
+  });
+
+  it.each(["ftp://report.example/", "javascript:alert(1)", ""])("never reports to %j", (url) => {
+    h = resetCapture();
+    C.install(true, true, url);
+    C.setReportContextProvider(() => ({ clientVersion: "", uid: "", server: "", language: "" }));
+    C.capture(new Error("boom"));
+    h.advance(S.reportFlushDelayMs * 2);
+    expect(h.transport.calls).toHaveLength(0);
+  });
+
+  it("a full window moves the next pass to the window's end", async () => {
+    reportingCapture();
+    for (let i = 0; i <= S.maxReportsPerWindow; i++) C.capture(new Error(`e${i}`));
+    h.advance(S.reportFlushDelayMs);
+    expect(h.transport.calls).toHaveLength(S.maxReportsPerWindow);
+    await Promise.resolve();
+    h.advance(S.reportWindowMs - S.reportFlushDelayMs - 1);
+    expect(h.transport.calls).toHaveLength(S.maxReportsPerWindow);
+    h.advance(2);
+    expect(h.transport.calls).toHaveLength(S.maxReportsPerWindow + 1);
+  });
+});

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type CaptureHarness, resetCapture } from "../../test/support/errors/captureHarness.js";
+import { type FrameworkHarness, startFramework } from "../../test/support/framework.js";
+import { host, NodeHostFacilities } from "../engine/host/HostFacilities.js";
+import { buildFlags } from "../engine/platform.js";
+import { BootstrapErrorCapture as C } from "./BootstrapErrorCapture.js";
+import {
+  BootstrapErrorPanel,
+  clampFloatingButton,
+  computeDrawerLayout,
+  filterConsoleLogs,
+  floatingButtonText,
+} from "./BootstrapErrorPanel.js";
+import { ErrorCaptureSettings as S } from "./BootstrapErrorSettings.js";
+
+const rect = (x: number, y: number, width: number, height: number) => ({ x, y, width, height });
+
+describe("panel layout", () => {
+  it.each([
+    [rect(0, 0, 2000, 1000), rect(0, 0, 2000, 1000), 1120, 620],
+    [rect(0, 0, 800, 400), rect(0, 0, 800, 400), 800, 360],
+    [rect(0, 0, 800, 1000), rect(5000, 5000, 10, 10), 800, 620],
+    [rect(0, 0, 800, 1000), rect(0, 0, 0, 0), 800, 620],
+  ])("visible %j with safe %j gives a drawer %i by %i", (visible, safe, width, height) => {
+    const layout = computeDrawerLayout(visible, safe);
+    expect([layout.width, layout.height]).toEqual([width, height]);
+  });
+
+  it("a narrow drawer has tabs of 78 and filters of 58", () => {
+    const layout = computeDrawerLayout(rect(0, 0, 300, 800), rect(0, 0, 300, 800));
+    expect([layout.tabWidth, layout.filterWidth]).toEqual([78, 58]);
+  });
+
+  it.each([
+    [0, "LOG"],
+    [5, "ERR 5"],
+    [99, "ERR 99"],
+    [150, "ERR 99+"],
+  ])("%i records read %s", (count, text) => {
+    expect(floatingButtonText(count)).toBe(text);
+  });
+
+  it("a dragged button ends 8 inside the safe area; a too small axis centres", () => {
+    expect(clampFloatingButton(5000, -5000, rect(-400, -300, 800, 600), 96, 52)).toEqual({
+      x: 400 - 48 - 8,
+      y: -300 + 26 + 8,
+    });
+    expect(clampFloatingButton(50, 50, rect(0, 0, 60, 600), 96, 52)).toEqual({ x: 0, y: 50 });
+  });
+
+  it("the log filter includes debug entries; warn does not", () => {
+    const entries = [
+      { serial: 1, level: "debug" as const, time: 0, message: "d" },
+      { serial: 2, level: "warn" as const, time: 0, message: "w" },
+    ];
+    expect(filterConsoleLogs(entries, "log").map((e) => e.message)).toEqual(["d"]);
+    expect(filterConsoleLogs(entries, "warn").map((e) => e.message)).toEqual(["w"]);
+  });
+});
+
+describe("BootstrapErrorPanel", () => {
+  let fw: FrameworkHarness;
+  let h: CaptureHarness;
+  let panel: BootstrapErrorPanel;
+  const native = buildFlags.NATIVE;
+
+  beforeEach(() => {
+    fw = startFramework();
+    h = resetCapture();
+    C.install(true);
+    BootstrapErrorPanel.install(true);
+    const found = BootstrapErrorPanel._root?.getComponent(BootstrapErrorPanel);
+    if (!found) throw new Error("no panel");
+    panel = found;
+  });
+  afterEach(async () => {
+    buildFlags.NATIVE = native;
+    host.current = new NodeHostFacilities();
+    BootstrapErrorPanel._root?.destroy();
+    BootstrapErrorPanel._root = null;
+    C._resetForTest();
+    await fw.dispose();
+  });
+
+  const con = () => h.console as unknown as Console;
+  const button = () => panel._floating?.label.string;
+
+  it("installs once and shows the record count on the floating button", () => {
+    const root = BootstrapErrorPanel._root;
+    BootstrapErrorPanel.install(true);
+    expect(BootstrapErrorPanel._root).toBe(root);
+    fw.driver.tick();
+    expect(button()).toBe("LOG");
+    for (let i = 0; i < 5; i++) C.capture(`e${i}`);
+    fw.driver.tick();
+    expect(button()).toBe("ERR 5");
+  });
+
+  it("copies only the filtered log entries", () => {
+    buildFlags.NATIVE = true;
+    const clipboard = new NodeHostFacilities();
+    host.current = clipboard;
+    con().log("plain");
+    con().error("bad thing happened");
+    panel._openPanel();
+    panel._setFilter("error");
+    panel._copyCurrentView();
+    expect(clipboard.clipboardText).toMatch(/^\[\d{2}:\d{2}:\d{2}\.\d{3}\]\[ERROR\] bad thing happened$/);
+    expect(panel._statusText).toBe("全部已复制");
+  });
+
+  it("clearing the error list deletes the record file and the button reads LOG again", () => {
+    C.capture(new Error("x"));
+    expect(h.files?.isFileExist(h.filePath)).toBe(true);
+    panel._openPanel();
+    panel._switchMode("errors");
+    panel._clearCurrentView();
+    panel._closePanel();
+    fw.driver.tick();
+    expect(h.files?.isFileExist(h.filePath)).toBe(false);
+    expect(button()).toBe("LOG");
+  });
+
+  it("an entry the buffer dropped cannot be opened", () => {
+    con().warn("first");
+    panel._openPanel();
+    const serial = panel._visibleConsoleLogs[0]?.serial ?? 0;
+    for (let i = 0; i < S.maxConsoleLogCountPerLevel; i++) con().warn(`w${i}`);
+    fw.driver.tick();
+    panel._openConsoleLogDetail(serial);
+    expect(panel._statusText).toBe("日志已被淘汰");
+    expect(panel._mode).toBe("logs");
+  });
+
+  it("a record's detail shows its fields and the header switches", () => {
+    C.capture(new Error("boom"), { errorKey: "K" });
+    panel._openPanel();
+    panel._switchMode("errors");
+    panel._openRecordDetail(C.getRecordSummaries()[0]?.fingerprint ?? "");
+    expect(panel._mode).toBe("detail");
+    expect(panel._detailText).toContain("来源: 主动捕获    次数: 1");
+    expect(panel._detailText).toContain('"errorKey": "K"');
+    expect(panel._buttons.get("Copy")?.label.string).toBe("复制本条");
+    expect(panel._buttons.get("Clear")?.node.active).toBe(false);
+  });
+});

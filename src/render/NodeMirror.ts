@@ -1,0 +1,462 @@
+import {
+  Container,
+  Graphics as PixiGraphics,
+  Sprite as PixiSprite,
+  Text,
+  TextStyle,
+  type TextStyleOptions,
+} from "pixi.js";
+import {
+  Camera,
+  EDirty,
+  EFillType,
+  EHorizontalTextAlignment,
+  ELabelOverflow,
+  ELineCap,
+  ELineJoin,
+  EMaskType,
+  ESpriteType,
+  EVerticalTextAlignment,
+  Graphics,
+  type GraphicsCommand,
+  Label,
+  Mask,
+  type Node,
+  RichText,
+  Sprite,
+  SpriteFrame,
+  UIOpacity,
+  UITransform,
+} from "../engine/index.js";
+import { alphaOf, greyRgb, multiplyRgb, placeholderRgb, rgbOf, rgbOfText } from "./paint.js";
+import type { TextureStore } from "./TextureStore.js";
+
+/** The font family every text is drawn in (the same one the browser platform measures with). */
+export const RENDER_FONT_FAMILY = "Arial, Helvetica, sans-serif";
+
+/** Flags that change what a node draws of its own. */
+const CONTENT_FLAGS =
+  EDirty.Color | EDirty.Text | EDirty.SpriteFrame | EDirty.Size | EDirty.Components | EDirty.Content | EDirty.Created;
+
+const DEG = Math.PI / 180;
+
+/** The node's rectangle in its own space (origin at the node's position, y up). */
+interface Box {
+  left: number;
+  bottom: number;
+  width: number;
+  height: number;
+}
+
+function boxOf(node: Node): Box {
+  const t = node.getComponent(UITransform);
+  if (!t) return { left: 0, bottom: 0, width: 0, height: 0 };
+  const { width, height } = t.contentSize;
+  return { left: -width * t.anchorX, bottom: -height * t.anchorY, width, height };
+}
+
+/**
+ * The renderer's counterpart of one engine node: a group carrying the node's transform,
+ * opacity and activity, holding what the node draws itself (`content`, under its mask's
+ * sibling) and then the groups of its children (`kids`), in sibling order. The renderer works
+ * in the engine's y-up space; texts are flipped back upright one by one.
+ */
+export class NodeMirror {
+  readonly group = new Container();
+  readonly content = new Container();
+  readonly kids = new Container();
+  private _maskShape: PixiGraphics | null = null;
+  private readonly _texts: Text[] = [];
+  private readonly _images: PixiSprite[] = [];
+  private _shapes: PixiGraphics | null = null;
+
+  constructor(
+    readonly node: Node,
+    private readonly _textures: TextureStore | null = null,
+    /** A sprite without any frame stands in as a rectangle named after its node (else it draws nothing). */
+    private readonly _framelessStandIns = false,
+  ) {
+    this.group.label = node.name;
+    this.group.addChild(this.content, this.kids);
+    this.sync(EDirty.Created | EDirty.Transform | EDirty.Active | EDirty.Opacity);
+  }
+
+  /** Brings the mirror in line with the node for the flags given. */
+  sync(flags: number): void {
+    const node = this.node;
+    if (flags & EDirty.Transform || flags & EDirty.Created) {
+      const p = node.position;
+      const s = node.scale;
+      this.group.position.set(p.x, p.y);
+      this.group.scale.set(s.x, s.y);
+      this.group.rotation = node.angle * DEG;
+    }
+    if (flags & (EDirty.Active | EDirty.Created)) this.group.visible = node.active;
+    if (flags & (EDirty.Opacity | EDirty.Components | EDirty.Created)) {
+      const opacity = node.getComponent(UIOpacity);
+      this.group.alpha = opacity?.enabled ? opacity.opacity / 255 : 1;
+    }
+    if (flags & CONTENT_FLAGS) this._redraw();
+  }
+
+  /** Shows the node's own drawing only to cameras that see its layer. */
+  setLayerVisible(visible: boolean): void {
+    this.content.visible = visible;
+  }
+
+  /** The engine's drawing order: the node's own drawing, then its children's groups in sibling order. */
+  setChildren(children: readonly NodeMirror[]): void {
+    const wanted = children.map((c) => c.group);
+    const current = this.kids.children;
+    let same = current.length === wanted.length;
+    for (let i = 0; same && i < wanted.length; i++) same = current[i] === wanted[i];
+    if (same) return;
+    this.kids.removeChildren();
+    if (wanted.length > 0) this.kids.addChild(...wanted);
+  }
+
+  destroy(): void {
+    this.group.removeFromParent();
+    this.kids.removeChildren();
+    this.content.destroy({ children: true });
+    this._maskShape?.destroy();
+    this.group.destroy({ children: false });
+  }
+
+  private _redraw(): void {
+    for (const text of this._texts.splice(0)) text.destroy();
+    for (const image of this._images.splice(0)) image.destroy();
+    this._shapes?.destroy();
+    this._shapes = null;
+    this.content.removeChildren();
+    const node = this.node;
+    const box = boxOf(node);
+    const sprite = node.getComponent(Sprite);
+    if (sprite?.enabled) this._drawSprite(sprite, box);
+    const graphics = node.getComponent(Graphics);
+    if (graphics?.enabled) this._drawGraphics(graphics);
+    const label = node.getComponent(Label);
+    if (label?.enabled) this._drawLabel(label, box);
+    const rich = node.getComponent(RichText);
+    if (rich?.enabled) this._drawRichText(rich, box);
+    this._applyMask(node.getComponent(Mask), box);
+  }
+
+  private _shapesLayer(): PixiGraphics {
+    if (!this._shapes) {
+      this._shapes = new PixiGraphics();
+      this.content.addChild(this._shapes);
+    }
+    return this._shapes;
+  }
+
+  private _text(value: string, style: TextStyleOptions): Text {
+    const text = new Text({ text: value, style: new TextStyle({ fontFamily: RENDER_FONT_FAMILY, ...style }) });
+    // the renderer's space is y-up: a text stands upright only when flipped back
+    text.scale.y = -1;
+    this._texts.push(text);
+    this.content.addChild(text);
+    return text;
+  }
+
+  /** Whether the node's sprite shows a frame of the image at this address. */
+  showsImage(url: string): boolean {
+    return this.node.getComponent(Sprite)?.spriteFrame?.texture === url;
+  }
+
+  /** Draws again what the node shows (an image it waited for has arrived). */
+  redraw(): void {
+    this._redraw();
+  }
+
+  private _drawSprite(sprite: Sprite, box: Box): void {
+    const frame = sprite.spriteFrame ?? (this._framelessStandIns ? { name: this.node.name, texture: "" } : null);
+    if (!frame || box.width <= 0 || box.height <= 0) return;
+    const texture = frame instanceof SpriteFrame ? (this._textures?.frameTexture(frame) ?? null) : null;
+    if (texture) {
+      const image = new PixiSprite(texture);
+      image.tint = sprite.grayscale ? greyRgb(rgbOf(sprite.color)) : rgbOf(sprite.color);
+      image.alpha = alphaOf(sprite.color);
+      image.position.set(box.left, box.bottom + box.height);
+      image.width = box.width;
+      image.height = box.height;
+      // images run from the top: flipped back upright in the renderer's y-up space
+      image.scale.y = -Math.abs(image.scale.y);
+      this.content.addChild(image);
+      this._images.push(image);
+      if (sprite.type === ESpriteType.FILLED) {
+        const share = new PixiGraphics();
+        drawFill(share, sprite, box);
+        share.fill(0xffffff);
+        this.content.addChild(share);
+        image.mask = share;
+      }
+      return;
+    }
+    // No art ships with the sample data: every frame stands as a tinted rectangle with its name.
+    let rgb = multiplyRgb(placeholderRgb(frame.name), rgbOf(sprite.color));
+    if (sprite.grayscale) rgb = greyRgb(rgb);
+    const alpha = alphaOf(sprite.color);
+    const g = this._shapesLayer();
+    const { left, bottom, width, height } = box;
+    if (sprite.type === ESpriteType.FILLED) {
+      drawFill(g, sprite, box);
+      g.fill({ color: rgb, alpha });
+    } else {
+      g.rect(left, bottom, width, height).fill({ color: rgb, alpha });
+      g.rect(left, bottom, width, height).stroke({ width: 1, color: multiplyRgb(rgb, 0x999999), alpha });
+    }
+    if (sprite.type === ESpriteType.SLICED) {
+      // a sliced frame keeps its borders: mark where they run
+      const inset = Math.min(12, width / 4, height / 4);
+      g.rect(left + inset, bottom + inset, width - 2 * inset, height - 2 * inset).stroke({
+        width: 1,
+        color: multiplyRgb(rgb, 0xcccccc),
+        alpha,
+      });
+    }
+    if (width >= 24 && height >= 12) {
+      const size = Math.max(8, Math.min(16, height / 3));
+      const name = this._text(frame.name, { fontSize: size, fill: 0xffffff, align: "center" });
+      name.alpha = alpha;
+      name.anchor.set(0.5, 0.5);
+      name.position.set(left + width / 2, bottom + height / 2);
+      if (name.width > width) name.scale.set(width / name.width, -width / name.width);
+    }
+  }
+
+  private _drawGraphics(graphics: Graphics): void {
+    const g = this._shapesLayer();
+    for (const command of graphics.commands) replay(g, command);
+  }
+
+  private _drawLabel(label: Label, box: Box): void {
+    const lines = label.lines;
+    if (lines.length === 0 || (lines.length === 1 && lines[0] === "")) return;
+    const style: TextStyleOptions = {
+      fontSize: label.fontSize,
+      lineHeight: label.lineHeight,
+      fill: rgbOf(label.color),
+      align: alignName(label.horizontalAlign),
+      fontWeight: label.isBold ? "bold" : "normal",
+      fontStyle: label.isItalic ? "italic" : "normal",
+    };
+    if (label.enableOutline) style.stroke = { color: rgbOf(label.outlineColor), width: label.outlineWidth * 2 };
+    if (label.enableShadow) {
+      const { x, y } = label.shadowOffset;
+      style.dropShadow = {
+        color: rgbOf(label.shadowColor),
+        alpha: alphaOf(label.shadowColor),
+        blur: label.shadowBlur,
+        distance: Math.hypot(x, y),
+        angle: Math.atan2(-y, x),
+      };
+    }
+    const text = this._text(lines.join("\n"), style);
+    text.alpha = alphaOf(label.color);
+    const anchorX =
+      label.horizontalAlign === EHorizontalTextAlignment.LEFT
+        ? 0
+        : label.horizontalAlign === EHorizontalTextAlignment.RIGHT
+          ? 1
+          : 0.5;
+    const blockHeight = lines.length * label.lineHeight;
+    const top = box.bottom + box.height;
+    const blockTop =
+      label.verticalAlign === EVerticalTextAlignment.TOP
+        ? top
+        : label.verticalAlign === EVerticalTextAlignment.BOTTOM
+          ? box.bottom + blockHeight
+          : top - (box.height - blockHeight) / 2;
+    text.anchor.set(anchorX, 0);
+    text.position.set(box.left + box.width * anchorX, blockTop);
+    if (label.overflow === ELabelOverflow.SHRINK && box.width > 0 && box.height > 0) {
+      const k = Math.min(1, box.width / Math.max(1, text.width), box.height / Math.max(1, blockHeight));
+      text.scale.set(k, -k);
+      text.position.y = top - (box.height - blockHeight * k) / 2;
+    }
+    if (label.overflow === ELabelOverflow.CLAMP) {
+      const clip = new PixiGraphics().rect(box.left, box.bottom, box.width, box.height).fill(0xffffff);
+      this.content.addChild(clip);
+      text.mask = clip;
+    }
+  }
+
+  private _drawRichText(rich: RichText, box: Box): void {
+    const runs = rich.runs;
+    const width = rich.width;
+    const lineHeight = rich.lineHeight;
+    const top = box.bottom + box.height;
+    rich.lines.forEach((line, index) => {
+      const shift =
+        rich.horizontalAlign === EHorizontalTextAlignment.CENTER
+          ? (width - line.width) / 2
+          : rich.horizontalAlign === EHorizontalTextAlignment.RIGHT
+            ? width - line.width
+            : 0;
+      const lineTop = top - index * lineHeight;
+      for (const segment of line.segments) {
+        const run = runs[segment.run];
+        if (!run) continue;
+        const x = box.left + shift + segment.x;
+        if (run.image) {
+          const h = Math.min(lineHeight, run.image.height ?? lineHeight);
+          const g = this._shapesLayer();
+          g.rect(x, lineTop - (lineHeight + h) / 2, segment.width, h).fill(placeholderRgb(run.image.src));
+          continue;
+        }
+        const style = run.style;
+        const size = style.size ?? rich.fontSize;
+        const options: TextStyleOptions = {
+          fontSize: size,
+          fill: rgbOfText(style.color) ?? rgbOf(rich.fontColor),
+          fontWeight: style.bold ? "bold" : "normal",
+          fontStyle: style.italic ? "italic" : "normal",
+        };
+        if (style.outline)
+          options.stroke = { color: rgbOfText(style.outline.color) ?? 0, width: style.outline.width * 2 };
+        const text = this._text(segment.text, options);
+        text.anchor.set(0, 0.5);
+        text.position.set(x, lineTop - lineHeight / 2);
+        if (style.underline) {
+          const g = this._shapesLayer();
+          g.rect(x, lineTop - lineHeight / 2 - size / 2, segment.width, Math.max(1, size / 16)).fill(
+            options.fill as number,
+          );
+        }
+      }
+    });
+  }
+
+  private _applyMask(mask: Mask | null, box: Box): void {
+    if (this._maskShape) {
+      this.kids.setMask({ mask: null });
+      this._maskShape.destroy();
+      this._maskShape = null;
+    }
+    if (!mask?.enabled) return;
+    const shape = new PixiGraphics();
+    if (mask.type === EMaskType.ELLIPSE) {
+      shape.ellipse(box.left + box.width / 2, box.bottom + box.height / 2, box.width / 2, box.height / 2);
+    } else if (mask.type === EMaskType.GRAPHICS_STENCIL) {
+      const graphics = this.node.getComponent(Graphics);
+      if (graphics) for (const command of graphics.commands) replay(shape, command);
+      else shape.rect(box.left, box.bottom, box.width, box.height);
+    } else shape.rect(box.left, box.bottom, box.width, box.height);
+    shape.fill(0xffffff);
+    this.group.addChildAt(shape, 0);
+    this._maskShape = shape;
+    this.kids.setMask({ mask: shape, inverse: mask.inverted });
+  }
+}
+
+function alignName(align: EHorizontalTextAlignment): "left" | "center" | "right" {
+  return align === EHorizontalTextAlignment.LEFT
+    ? "left"
+    : align === EHorizontalTextAlignment.RIGHT
+      ? "right"
+      : "center";
+}
+
+/** The share of the rectangle a filled sprite shows, as a path. */
+function drawFill(g: PixiGraphics, sprite: Sprite, box: Box): void {
+  const { left, bottom, width, height } = box;
+  const range = sprite.fillRange;
+  const start = sprite.fillStart;
+  if (sprite.fillType === EFillType.RADIAL) {
+    const cx = left + width * sprite.fillCenter.x;
+    const cy = bottom + height * sprite.fillCenter.y;
+    const a0 = start * 2 * Math.PI;
+    const a1 = a0 + range * 2 * Math.PI;
+    const steps = Math.max(2, Math.ceil(Math.abs(a1 - a0) / (2 * DEG)));
+    const points: number[] = [cx, cy];
+    for (let i = 0; i <= steps; i++) {
+      const p = rayToBox(cx, cy, a0 + ((a1 - a0) * i) / steps, box);
+      points.push(p.x, p.y);
+    }
+    g.poly(points, true);
+    return;
+  }
+  const from = Math.min(start, start + range);
+  const to = Math.max(start, start + range);
+  const lo = Math.max(0, from);
+  const hi = Math.min(1, to);
+  if (sprite.fillType === EFillType.VERTICAL) g.rect(left, bottom + height * lo, width, height * (hi - lo));
+  else g.rect(left + width * lo, bottom, width * (hi - lo), height);
+}
+
+/** Where a ray from a point inside the rectangle leaves it. */
+function rayToBox(cx: number, cy: number, angle: number, box: Box): { x: number; y: number } {
+  const dx = Math.cos(angle);
+  const dy = Math.sin(angle);
+  let t = Number.POSITIVE_INFINITY;
+  if (dx > 1e-9) t = Math.min(t, (box.left + box.width - cx) / dx);
+  if (dx < -1e-9) t = Math.min(t, (box.left - cx) / dx);
+  if (dy > 1e-9) t = Math.min(t, (box.bottom + box.height - cy) / dy);
+  if (dy < -1e-9) t = Math.min(t, (box.bottom - cy) / dy);
+  if (!Number.isFinite(t)) t = 0;
+  return { x: cx + dx * t, y: cy + dy * t };
+}
+
+const CAPS = { [ELineCap.BUTT]: "butt", [ELineCap.ROUND]: "round", [ELineCap.SQUARE]: "square" } as const;
+const JOINS = { [ELineJoin.BEVEL]: "bevel", [ELineJoin.ROUND]: "round", [ELineJoin.MITER]: "miter" } as const;
+
+/** One recorded drawing call, replayed. */
+function replay(g: PixiGraphics, c: GraphicsCommand): void {
+  switch (c.op) {
+    case "moveTo":
+      g.moveTo(c.x, c.y);
+      return;
+    case "lineTo":
+      g.lineTo(c.x, c.y);
+      return;
+    case "quadraticCurveTo":
+      g.quadraticCurveTo(c.cx, c.cy, c.x, c.y);
+      return;
+    case "bezierCurveTo":
+      g.bezierCurveTo(c.c1x, c.c1y, c.c2x, c.c2y, c.x, c.y);
+      return;
+    case "arc":
+      g.arc(c.cx, c.cy, c.r, c.startAngle, c.endAngle, c.counterclockwise);
+      return;
+    case "ellipse":
+      g.ellipse(c.cx, c.cy, c.rx, c.ry);
+      return;
+    case "circle":
+      g.circle(c.cx, c.cy, c.r);
+      return;
+    case "rect":
+      g.rect(c.x, c.y, c.w, c.h);
+      return;
+    case "roundRect":
+      g.roundRect(c.x, c.y, c.w, c.h, c.r);
+      return;
+    case "close":
+      g.closePath();
+      return;
+    case "stroke":
+      g.stroke({
+        width: c.lineWidth,
+        color: rgbOf(c.color),
+        alpha: alphaOf(c.color),
+        cap: CAPS[c.lineCap],
+        join: JOINS[c.lineJoin],
+      });
+      return;
+    case "fill":
+      g.fill({ color: rgbOf(c.color), alpha: alphaOf(c.color) });
+      return;
+  }
+}
+
+/** The node's enabled camera that draws to the screen, if it has one. */
+export function screenCamera(node: Node): Camera | null {
+  const camera = node.getComponent(Camera);
+  return camera?.enabled && node.activeInHierarchy && !camera.targetTexture ? camera : null;
+}
+
+/** The node's enabled camera that draws into a render texture, if it has one. */
+export function textureCamera(node: Node): Camera | null {
+  const camera = node.getComponent(Camera);
+  return camera?.enabled && node.activeInHierarchy && camera.targetTexture ? camera : null;
+}

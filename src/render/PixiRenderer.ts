@@ -1,0 +1,271 @@
+import { autoDetectRenderer, Container, RenderTexture as PixiRenderTexture, type Renderer } from "pixi.js";
+import {
+  type Camera,
+  changeFeed,
+  Director,
+  director,
+  ECameraClearFlag,
+  EDirty,
+  type Node,
+  type NodeChange,
+  RenderTexture,
+  Screen,
+  screen,
+  view,
+} from "../engine/index.js";
+import { NodeMirror, screenCamera, textureCamera } from "./NodeMirror.js";
+import { rgbOf } from "./paint.js";
+import { TextureStore } from "./TextureStore.js";
+
+export interface PixiRendererOptions {
+  /** The canvas drawn into; it is sized by the page (CSS), its backing store by the renderer. */
+  canvas: HTMLCanvasElement;
+  /** Device pixels per CSS pixel (the window's `devicePixelRatio`). */
+  resolution?: number;
+  /** The colour behind everything when no camera clears the screen. */
+  background?: number;
+  /**
+   * Sprites without any frame stand in as rectangles named after their nodes, for data that
+   * comes without art (default false: they draw nothing, as frameless sprites do).
+   */
+  framelessStandIns?: boolean;
+  /** Which drawing back end to try first; the canvas back end stands in when WebGL is missing. */
+  preference?: "webgl" | "canvas";
+}
+
+/** Flags after which the set of cameras may differ. */
+const CAMERA_FLAGS =
+  EDirty.Components | EDirty.Active | EDirty.Hierarchy | EDirty.Content | EDirty.Created | EDirty.Destroyed;
+
+/**
+ * Draws the engine's running scene with PixiJS, mirroring the node tree one way: the mirror is
+ * built from the scene when it launches and then follows only the change feed's hand-outs, so
+ * nothing in the game knows it is drawn. Cameras choose what they draw by render layer, in
+ * priority order, each over the previous one; without a camera everything is drawn once. UI
+ * coordinates (design pixels, y up) map to the window through the engine's fit policy.
+ */
+export class PixiRenderer {
+  readonly stage = new Container();
+  private readonly _mirrors = new Map<number, NodeMirror>();
+  private _scene: Node | null = null;
+  private _cameras: Camera[] | null = null;
+  private _textureCameras: Camera[] = [];
+  /** What each camera with a render texture drew last, by engine texture. */
+  private readonly _targets = new Map<RenderTexture, PixiRenderTexture>();
+  private _unsubscribe: (() => void) | null = null;
+  private _frames = 0;
+  private readonly _textures = new TextureStore((url) => {
+    for (const mirror of this._mirrors.values()) if (mirror.showsImage(url)) mirror.redraw();
+  });
+
+  private constructor(
+    readonly renderer: Renderer,
+    private readonly _background: number,
+    private readonly _framelessStandIns: boolean,
+  ) {}
+
+  static async create(options: PixiRendererOptions): Promise<PixiRenderer> {
+    const { width, height } = view.windowSize;
+    const renderer = await autoDetectRenderer({
+      canvas: options.canvas,
+      width: Math.max(1, width),
+      height: Math.max(1, height),
+      resolution: options.resolution ?? 1,
+      autoDensity: false,
+      antialias: true,
+      background: options.background ?? 0x000000,
+      preference: options.preference ?? "webgl",
+      // the page's own frame loop drives drawing; the renderer keeps no ticker of its own
+    });
+    const mirror = new PixiRenderer(renderer, options.background ?? 0x000000, options.framelessStandIns ?? false);
+    mirror._attach();
+    return mirror;
+  }
+
+  /** Frames drawn so far. */
+  get frames(): number {
+    return this._frames;
+  }
+
+  /** How many engine nodes have a mirror. */
+  get mirroredNodes(): number {
+    return this._mirrors.size;
+  }
+
+  /** The mirror of a node, when it has one. */
+  mirrorOf(node: Node): NodeMirror | null {
+    return this._mirrors.get(node.id) ?? null;
+  }
+
+  private _attach(): void {
+    this._unsubscribe = changeFeed.subscribe(this._onChanges);
+    RenderTexture.setPixelSource(this._readTexture);
+    director.on(Director.EVENT_AFTER_SCENE_LAUNCH, this._onSceneLaunch, this);
+    screen.on(Screen.EVENT_WINDOW_RESIZE, this._onResize, this);
+    const scene = director.getScene();
+    if (scene) this._onSceneLaunch(scene);
+  }
+
+  /** Stops mirroring and frees what the renderer holds. */
+  destroy(): void {
+    this._unsubscribe?.();
+    this._unsubscribe = null;
+    RenderTexture.setPixelSource(null);
+    for (const target of this._targets.values()) target.destroy(true);
+    this._targets.clear();
+    director.off(Director.EVENT_AFTER_SCENE_LAUNCH, this._onSceneLaunch, this);
+    screen.off(Screen.EVENT_WINDOW_RESIZE, this._onResize, this);
+    for (const mirror of this._mirrors.values()) mirror.destroy();
+    this._mirrors.clear();
+    this._textures.destroy();
+    this.renderer.destroy();
+  }
+
+  private _onResize(): void {
+    const { width, height } = view.windowSize;
+    if (width > 0 && height > 0) this.renderer.resize(width, height);
+  }
+
+  private _onSceneLaunch(scene: unknown): void {
+    const node = scene as Node;
+    this._scene = node;
+    this.stage.removeChildren();
+    this.stage.addChild(this._build(node).group);
+    this._cameras = null;
+  }
+
+  private _inScene(node: Node): boolean {
+    for (let n: Node | null = node; n; n = n.parent) if (n === this._scene) return true;
+    return false;
+  }
+
+  /** Mirrors a node and everything under it (the parts already mirrored are reused). */
+  private _build(node: Node): NodeMirror {
+    let mirror = this._mirrors.get(node.id);
+    if (!mirror) {
+      mirror = new NodeMirror(node, this._textures, this._framelessStandIns);
+      this._mirrors.set(node.id, mirror);
+    }
+    mirror.setChildren(node.children.map((child) => this._build(child)));
+    return mirror;
+  }
+
+  private readonly _onChanges = (changes: readonly NodeChange[]): void => {
+    const parents = new Set<Node>();
+    for (const { node, id, flags } of changes) {
+      if (flags & CAMERA_FLAGS) this._cameras = null;
+      if (flags & EDirty.Destroyed) {
+        this._mirrors.get(id)?.destroy();
+        this._mirrors.delete(id);
+        continue;
+      }
+      const mirror = this._mirrors.get(id);
+      if (!mirror) {
+        // a node joins the drawing when it (or an ancestor) is placed under the running scene
+        if (node.parent && this._inScene(node)) parents.add(node.parent);
+        continue;
+      }
+      mirror.sync(flags);
+      if (flags & (EDirty.Hierarchy | EDirty.Created)) {
+        if (node.parent && this._inScene(node)) parents.add(node.parent);
+        else if (node !== this._scene) mirror.group.removeFromParent();
+      }
+    }
+    for (const parent of parents) {
+      if (!parent.isValid) continue;
+      const mirror = this._mirrors.get(parent.id);
+      if (mirror) mirror.setChildren(parent.children.map((child) => this._build(child)));
+      else if (parent.parent) parents.add(parent.parent);
+    }
+  };
+
+  private _camerasNow(): Camera[] {
+    if (this._cameras) return this._cameras;
+    const found: Camera[] = [];
+    const toTextures: Camera[] = [];
+    const walk = (node: Node): void => {
+      if (!node.activeInHierarchy) return;
+      const camera = screenCamera(node);
+      if (camera) found.push(camera);
+      const capture = textureCamera(node);
+      if (capture) toTextures.push(capture);
+      for (const child of node.children) walk(child);
+    };
+    if (this._scene?.isValid) walk(this._scene);
+    // a stable sort keeps cameras of equal priority in tree order
+    found.sort((a, b) => a.priority - b.priority);
+    this._cameras = found;
+    this._textureCameras = toTextures;
+    return found;
+  }
+
+  /** Draws the scene as it stands now. */
+  render(): void {
+    const { width, height } = view.windowSize;
+    this.stage.scale.set(view.getScaleX(), -view.getScaleY());
+    this.stage.position.set(0, height);
+    if (this.renderer.width !== width || this.renderer.height !== height) this._onResize();
+    const cameras = this._camerasNow();
+    if (cameras.length === 0) {
+      for (const mirror of this._mirrors.values()) mirror.setLayerVisible(true);
+      this.renderer.render({ container: this.stage, clear: true, clearColor: this._background });
+    } else {
+      cameras.forEach((camera, index) => {
+        for (const mirror of this._mirrors.values()) mirror.setLayerVisible(camera.isVisible(mirror.node));
+        const clears = camera.clearFlags === ECameraClearFlag.SOLID_COLOR || index === 0;
+        const color = camera.clearFlags === ECameraClearFlag.SOLID_COLOR ? rgbOf(camera.clearColor) : this._background;
+        this.renderer.render({ container: this.stage, clear: clears, clearColor: color });
+      });
+    }
+    for (const camera of this._textureCameras) if (camera.isValid) this._renderToTexture(camera);
+    this._frames += 1;
+  }
+
+  /**
+   * A camera with a render texture draws what it sees around its node into the texture: the
+   * node's position is the texture's centre and twice the camera's orthographic height its full
+   * height, in UI units.
+   */
+  private _renderToTexture(camera: Camera): void {
+    const texture = camera.targetTexture;
+    if (!texture || texture.width <= 0 || texture.height <= 0) return;
+    let target = this._targets.get(texture);
+    if (!target || target.width !== texture.width || target.height !== texture.height) {
+      target?.destroy(true);
+      target = PixiRenderTexture.create({ width: texture.width, height: texture.height });
+      this._targets.set(texture, target);
+    }
+    for (const mirror of this._mirrors.values()) mirror.setLayerVisible(camera.isVisible(mirror.node));
+    const k = camera.orthoHeight > 0 ? texture.height / (2 * camera.orthoHeight) : 1;
+    const centre = camera.node.worldPosition;
+    const scale = { x: this.stage.scale.x, y: this.stage.scale.y };
+    const position = { x: this.stage.position.x, y: this.stage.position.y };
+    this.stage.scale.set(k, -k);
+    this.stage.position.set(texture.width / 2 - centre.x * k, texture.height / 2 + centre.y * k);
+    this.renderer.render({ container: this.stage, target, clear: true, clearColor: rgbOf(camera.clearColor) });
+    this.stage.scale.set(scale.x, scale.y);
+    this.stage.position.set(position.x, position.y);
+  }
+
+  /** The engine's read of a render texture: the renderer's pixels, rows from the bottom. */
+  private readonly _readTexture = (
+    texture: RenderTexture,
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+  ): Uint8Array | null => {
+    const target = this._targets.get(texture);
+    if (!target) return null;
+    const { pixels, width: w, height: h } = this.renderer.extract.pixels(target);
+    const out = new Uint8Array(width * height * 4);
+    for (let row = 0; row < height; row++) {
+      // the renderer's rows run from the top
+      const from = h - 1 - (y + row);
+      if (from < 0 || from >= h) continue;
+      const start = (from * w + x) * 4;
+      out.set(pixels.subarray(start, start + width * 4), row * width * 4);
+    }
+    return out;
+  };
+}

@@ -1,0 +1,56 @@
+import type { Color } from "../engine/index.js";
+
+/** A colour of the engine (0..255 channels) as a number for the renderer, and its alpha as 0..1. */
+export function rgbOf(color: Readonly<Color>): number {
+  return ((color.r & 255) << 16) | ((color.g & 255) << 8) | (color.b & 255);
+}
+
+export function alphaOf(color: Readonly<Color>): number {
+  return Math.min(1, Math.max(0, color.a / 255));
+}
+
+/** "#rrggbb" text as a number; null for anything else. */
+export function rgbOfText(text: string | undefined): number | null {
+  if (!text) return null;
+  const m = /^#?([0-9a-f]{6})$/i.exec(text.trim());
+  return m ? Number.parseInt(m[1] as string, 16) : null;
+}
+
+/**
+ * The stand-in colour of a frame without an image: one steady mid-tone per frame name, so
+ * different frames tell apart on screen and the same frame looks the same everywhere.
+ */
+export function placeholderRgb(name: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < name.length; i++) {
+    h ^= name.charCodeAt(i);
+    h = Math.imul(h, 16777619) >>> 0;
+  }
+  const hue = (h % 360) / 360;
+  return hslToRgb(hue, 0.45, 0.55);
+}
+
+function hslToRgb(h: number, s: number, l: number): number {
+  const q = l < 0.5 ? l * (1 + s) : l + s - l * s;
+  const p = 2 * l - q;
+  const channel = (t: number): number => {
+    let x = t;
+    if (x < 0) x += 1;
+    if (x > 1) x -= 1;
+    const v = x < 1 / 6 ? p + (q - p) * 6 * x : x < 1 / 2 ? q : x < 2 / 3 ? p + (q - p) * (2 / 3 - x) * 6 : p;
+    return Math.round(v * 255);
+  };
+  return (channel(h + 1 / 3) << 16) | (channel(h) << 8) | channel(h - 1 / 3);
+}
+
+/** Two colours multiplied channel by channel (a tint over a base). */
+export function multiplyRgb(a: number, b: number): number {
+  const ch = (shift: number): number => Math.round((((a >> shift) & 255) * ((b >> shift) & 255)) / 255);
+  return (ch(16) << 16) | (ch(8) << 8) | ch(0);
+}
+
+/** The colour's grey of equal brightness. */
+export function greyRgb(rgb: number): number {
+  const y = Math.round(0.299 * ((rgb >> 16) & 255) + 0.587 * ((rgb >> 8) & 255) + 0.114 * (rgb & 255));
+  return (y << 16) | (y << 8) | y;
+}

@@ -1,0 +1,69 @@
+import { logger } from "../../../framework/QvLogger.js";
+import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
+import { qv } from "../../../framework/qv.js";
+import { UIConfigData } from "../../../gamebase/define/UIConfigData.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { GameAppStateManager } from "../../../gamebase/session/GameAppStateManager.js";
+import { GameHeartbeatManager } from "../../../gamebase/session/GameHeartbeatManager.js";
+import { registerRichTextBuffClickHandler } from "../../../gamebase/ui/CCRichTextPatch.js";
+import { GameHttpRetryManager } from "../../../gamebase/ui/GameHttpRetryManager.js";
+import { tips } from "../../../gamebase/ui/TipsManager.js";
+import { resetGameModels } from "../GameModels.js";
+import { resetSessionModels } from "../GameSeams.js";
+import { HomeCtl } from "../HomeCtl.js";
+import { pageMgr, resetPageManagerInstance } from "../PageManager.js";
+import { resetUserModelInstance, userModel } from "../UserModel.js";
+import "../../widgets/CommonPrompt.js";
+
+const TAG = "MainGameBaseInitStep";
+
+/** The reason every game-scope singleton of the previous session is destroyed with. */
+export const GAME_SESSION_START = { type: "gameSessionStart" } as const;
+
+/**
+ * Starts a fresh game session: installs the process-wide pieces once, destroys what the previous
+ * session left, and gives the session a new page router and player record.
+ */
+export class MainGameBaseInitStep {
+  private static _globalsInstalled = false;
+
+  static get globalsInstalled(): boolean {
+    return MainGameBaseInitStep._globalsInstalled;
+  }
+
+  run(): void {
+    if (!MainGameBaseInitStep._globalsInstalled) {
+      MainGameBaseInitStep._globalsInstalled = true;
+      GameHttpRetryManager.instance.install();
+      GameAppStateManager.instance.install();
+      registerRichTextBuffClickHandler("skillBuffDesc", (info) => {
+        pageMgr.open(UIID.BuffDescTipsDialog, { buffId: info.params[0], pos: info.pos });
+      });
+      GameHttpRetryManager.heartbeat = GameHeartbeatManager.instance;
+      GameHeartbeatManager.tips = tips;
+      // From here on the prompts are the game's own confirm boxes of the prefab bundle.
+      qv.gui.addConfigs(
+        { [UIID.Window]: UIConfigData[UIID.Window]!, [UIID.WindowNetWork]: UIConfigData[UIID.WindowNetWork]! },
+        true,
+      );
+      logger.log("global pieces installed", TAG);
+    }
+    QvSingletonManager.destroyByScope(QvSingletonScope.Game, GAME_SESSION_START);
+    resetPageManagerInstance();
+    resetUserModelInstance();
+    resetSessionModels();
+    resetGameModels();
+    userModel.init();
+    HomeCtl.instance.init();
+    pageMgr.init();
+  }
+
+  /** @internal tests start with nothing installed */
+  static _resetForTest(): void {
+    MainGameBaseInitStep._globalsInstalled = false;
+    GameHttpRetryManager._resetForTest();
+    GameHttpRetryManager.heartbeat = null;
+    GameAppStateManager._resetForTest();
+    GameHeartbeatManager.tips = null;
+  }
+}

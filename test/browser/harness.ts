@@ -1,0 +1,114 @@
+/**
+ * The browser tests' page: a build of the browser entry in a folder of its own, served with the
+ * development game server behind it, in headless Chromium, with every console line kept.
+ */
+import { rmSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { installGameProfile } from "../../tools/devserver/gameProfile.js";
+import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
+import { installLoginProfile, type LoginProfile } from "../../tools/devserver/loginProfile.js";
+import { buildWeb } from "../../tools/web/buildWeb.js";
+import { type StaticServer, startStaticServer } from "../../tools/web/staticServer.js";
+import { launchChromium } from "./chromium.js";
+
+export interface ConsoleLine {
+  type: string;
+  text: string;
+}
+
+export interface WebHarness {
+  readonly origin: string;
+  readonly browser: Browser;
+  readonly game: LoopbackGameServer;
+  /** The accounts the server's login handed out, with their tokens. */
+  readonly login: LoginProfile;
+  /** A new page of the given CSS size whose console lines go to `lines`. */
+  open(path: string, size: { width: number; height: number }, lines: ConsoleLine[]): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(chromium: string, name: string, entry?: string): Promise<WebHarness> {
+  const outDir = fileURLToPath(new URL(`../../build/test-${name}-${process.pid}`, import.meta.url));
+  await buildWeb(entry ? { outDir, entry } : { outDir });
+  const game = await LoopbackGameServer.start({ lifetimeMs: 120_000 });
+  const login = installLoginProfile(game);
+  installGameProfile(game, login);
+  let files: StaticServer | null = null;
+  let browser: Browser | null = null;
+  try {
+    files = await startStaticServer(outDir, { proxy: { prefix: "/game/", target: game.origin } });
+    browser = await launchChromium(chromium);
+  } catch (error) {
+    await files?.close();
+    await game.close();
+    throw error;
+  }
+  const server = files;
+  const chrome = browser;
+  return {
+    origin: server.origin,
+    browser: chrome,
+    game,
+    login,
+    async open(path, size, lines) {
+      const page = await chrome.newPage({ viewport: size });
+      page.on("console", (m) => lines.push({ type: m.type(), text: m.text() }));
+      page.on("pageerror", (e) => lines.push({ type: "pageerror", text: e.message }));
+      await page.goto(`${server.origin}${path}`);
+      return page;
+    },
+    async close() {
+      await chrome.close();
+      await server.close();
+      await game.close();
+      rmSync(outDir, { recursive: true, force: true });
+      rmSync(`${outDir}.meta.json`, { force: true });
+    },
+  };
+}
+
+/** The colours of the page's screenshot at the given CSS points, read back through the page's own image decoder. */
+export async function pixelsAt(page: Page, points: ReadonlyArray<readonly [number, number]>): Promise<number[][]> {
+  const png = (await page.screenshot()).toString("base64");
+  return page.evaluate(
+    `(async () => {
+      const img = new Image();
+      img.src = "data:image/png;base64,${png}";
+      await img.decode();
+      const c = document.createElement("canvas");
+      c.width = img.width; c.height = img.height;
+      const g = c.getContext("2d");
+      g.drawImage(img, 0, 0);
+      const k = img.width / window.innerWidth;
+      return ${JSON.stringify(points)}.map(([x, y]) => Array.from(g.getImageData(Math.floor(x * k), Math.floor(y * k), 1, 1).data));
+    })()`,
+  );
+}
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Points along the horizontal middle of a rectangle. */
+export function middleRow(rect: Rect, count = 40): Array<[number, number]> {
+  return Array.from({ length: count }, (_, i): [number, number] => [
+    rect.x + (rect.width * (i + 0.5)) / count,
+    rect.y + rect.height / 2,
+  ]);
+}
+
+export const isBright = (p: readonly number[]): boolean => (p[0] ?? 0) > 200 && (p[1] ?? 0) > 200 && (p[2] ?? 0) > 200;
+
+/** The page's background where nothing is drawn. */
+export const BACKGROUND = [0x1d, 0x24, 0x30, 255];
+
+/**
+ * What must never reach the console: a credential's value (a token, password, passphrase or
+ * key given a value; saying that there is one, or how long it is, is fine) or a storage key name.
+ */
+export const SECRET =
+  /(?<![A-Za-z_])"?(token|pftoken|password|passwd|passphrase|secret|sign|key)"?\s*[:=]\s*"?(?!(false|true|null)\b)[^\s",}&]{4,}|StorageKey_|QV_STORAGE_PASSPHRASE/i;

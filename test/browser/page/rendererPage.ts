@@ -1,0 +1,248 @@
+/**
+ * A page that shows one scene of every kind of drawing the renderer mirrors, each in its own
+ * spot, and changes them on request (`window.qvCheck.apply(name)`), so a test can read the
+ * pixels where the node tree puts them.
+ */
+import { startBrowserPlatform } from "../../../src/engine/browser/index.js";
+import {
+  Button,
+  Camera,
+  Color,
+  director,
+  EResolutionPolicy,
+  type EventKeyboard,
+  type EventMouse,
+  Graphics,
+  input,
+  Label,
+  Layers,
+  Mask,
+  Node,
+  RenderTexture,
+  RichText,
+  Scene,
+  Sprite,
+  SpriteFrame,
+  UIOpacity,
+  UITransform,
+  view,
+} from "../../../src/engine/index.js";
+import { PixiRenderer } from "../../../src/render/index.js";
+
+interface CheckPage {
+  ready: boolean;
+  error: string | null;
+  rect(name: string): { x: number; y: number; width: number; height: number } | null;
+  apply(change: string): void;
+  /** The capture camera's texture as read by the engine: the centre pixel of its bottom row and of its top row. */
+  readCapture(): { bottom: number[]; top: number[]; size: number } | null;
+  frames(): number;
+  /** What the engine's input heard: button clicks, keys down, wheel turns (vertical). */
+  heard: { clicks: number; keys: number[]; wheel: number[] };
+}
+
+declare global {
+  interface Window {
+    qvCheck: CheckPage;
+  }
+}
+
+function sized(parent: Node, name: string, x: number, y: number, w: number, h: number): Node {
+  const node = new Node(name);
+  parent.addChild(node);
+  node.setPosition(x, y);
+  node.addComponent(UITransform).setContentSize(w, h);
+  return node;
+}
+
+function block(parent: Node, name: string, x: number, y: number, w: number, h: number, tint: Color): Sprite {
+  const sprite = sized(parent, name, x, y, w, h).addComponent(Sprite);
+  sprite.sizeMode = Sprite.SizeMode.CUSTOM;
+  sprite.spriteFrame = new SpriteFrame({ name });
+  sprite.color = tint;
+  return sprite;
+}
+
+const RED = new Color(255, 0, 0, 255);
+const BLUE = new Color(0, 0, 255, 255);
+
+function build(root: Node): Map<string, () => void> {
+  const changes = new Map<string, () => void>();
+  // sibling order: the later sibling covers the earlier one where they overlap
+  block(root, "order_red", -260, 500, 160, 160, RED);
+  const blue = block(root, "order_blue", -180, 500, 160, 160, BLUE);
+  changes.set("blueFirst", () => blue.node.setSiblingIndex(0));
+  // opacity of a subtree
+  const faded = sized(root, "faded", 100, 500, 160, 160);
+  block(faded, "faded_child", 0, 0, 160, 160, RED);
+  const opacity = faded.addComponent(UIOpacity);
+  opacity.opacity = 0;
+  changes.set("unfade", () => {
+    opacity.opacity = 255;
+  });
+  // a rectangular mask clips a larger child
+  const masked = sized(root, "masked", -200, 150, 100, 100);
+  masked.addComponent(Mask);
+  block(masked, "masked_child", 0, 0, 300, 300, BLUE);
+  // recorded paths
+  const drawing = sized(root, "drawing", 200, 150, 200, 200).addComponent(Graphics);
+  drawing.fillColor = new Color(0, 255, 0, 255);
+  drawing.circle(0, 0, 80);
+  drawing.fill();
+  // a horizontally filled sprite shows its left half
+  const filled = block(root, "filled", -200, -200, 200, 120, RED);
+  filled.type = Sprite.Type.FILLED;
+  filled.fillType = Sprite.FillType.HORIZONTAL;
+  filled.fillStart = 0;
+  filled.fillRange = 0.5;
+  // a left-aligned label in a wide, fixed box
+  const text = sized(root, "left_label", 150, -200, 300, 60).addComponent(Label);
+  text.overflow = Label.Overflow.CLAMP;
+  text.horizontalAlign = Label.HorizontalAlign.LEFT;
+  text.fontSize = 40;
+  text.lineHeight = 50;
+  text.string = "MMMM";
+  // an outlined label and a radial fill of a quarter turn from the right, anticlockwise
+  const outlined = sized(root, "outlined", 250, 20, 160, 60).addComponent(Label);
+  outlined.overflow = Label.Overflow.CLAMP;
+  outlined.fontSize = 48;
+  outlined.lineHeight = 56;
+  outlined.enableOutline = true;
+  outlined.outlineColor = new Color(255, 0, 0, 255);
+  outlined.outlineWidth = 3;
+  outlined.string = "III";
+  const radial = block(root, "radial", 250, -90, 100, 100, BLUE);
+  radial.type = Sprite.Type.FILLED;
+  radial.fillType = Sprite.FillType.RADIAL;
+  radial.fillStart = 0;
+  radial.fillRange = 0.25;
+  // rich text runs in their own colours
+  const rich = sized(root, "rich", 0, -380, 10, 10).addComponent(RichText);
+  rich.fontSize = 40;
+  rich.lineHeight = 50;
+  rich.string = "<color=#ff0000>MMMM</color><color=#0000ff>MMMM</color>";
+  // a node on a layer no camera sees, and a camera that sees the default layer
+  block(root, "hidden_layer", -200, -550, 120, 120, RED).node.layer = Layers.GIZMOS;
+  const camera = sized(root, "camera", 0, 0, 1, 1).addComponent(Camera);
+  camera.visibility = Layers.DEFAULT;
+  camera.clearColor = new Color(0x1d, 0x24, 0x30, 255);
+  changes.set("showLayer", () => {
+    camera.visibility = Layers.DEFAULT | Layers.GIZMOS;
+  });
+  // one node goes away by destruction, one by deactivation
+  const doomed = block(root, "doomed", 100, -550, 100, 100, BLUE);
+  const sleeper = block(root, "sleeper", 250, -550, 100, 100, BLUE);
+  changes.set("remove", () => {
+    doomed.node.destroy();
+    sleeper.node.active = false;
+  });
+  // a camera that draws into a texture what lies around it: red above, blue below
+  block(root, "capture_top", -250, 355, 100, 50, RED);
+  block(root, "capture_bottom", -250, 305, 100, 50, BLUE);
+  changes.set("capture", () => {
+    const eye = sized(root, "capture_camera", -250, 330, 1, 1).addComponent(Camera);
+    eye.orthoHeight = 50;
+    eye.targetTexture = capture;
+  });
+  // an image: red, green over blue, white; and a frame cut from its top right corner
+  const picture = (name: string, x: number, rect?: { x: number; y: number; width: number; height: number }): void => {
+    const sprite = sized(root, name, x, 0, 160, 80).addComponent(Sprite);
+    sprite.sizeMode = Sprite.SizeMode.CUSTOM;
+    sprite.spriteFrame = new SpriteFrame({ name, texture: quadrantsImage(), ...(rect ? { rect } : {}) });
+  };
+  picture("picture", -200);
+  picture("picture_cut", 0, { x: 1, y: 0, width: 1, height: 1 });
+  // a button for the pointer: clicks are counted on the page
+  const button = block(root, "button", 250, -380, 120, 80, BLUE).node.addComponent(Button);
+  button.node.on(Button.EVENT_CLICK, () => {
+    window.qvCheck.heard.clicks += 1;
+  });
+  return changes;
+}
+
+/** A 2 x 2 image as a data address: red and green on top, blue and white below. */
+function quadrantsImage(): string {
+  const canvas = document.createElement("canvas");
+  canvas.width = 2;
+  canvas.height = 2;
+  const g = canvas.getContext("2d");
+  if (!g) throw new Error("no 2D canvas");
+  const paint = (x: number, y: number, colour: string): void => {
+    g.fillStyle = colour;
+    g.fillRect(x, y, 1, 1);
+  };
+  paint(0, 0, "#ff0000");
+  paint(1, 0, "#00ff00");
+  paint(0, 1, "#0000ff");
+  paint(1, 1, "#ffffff");
+  return canvas.toDataURL("image/png");
+}
+
+export const capture = new RenderTexture({ name: "capture", width: 100, height: 100 });
+
+async function start(): Promise<void> {
+  const surface = document.getElementById("game");
+  const canvas = document.getElementById("game-canvas");
+  if (!(surface instanceof HTMLElement) || !(canvas instanceof HTMLCanvasElement)) throw new Error("no #game canvas");
+  let renderer: PixiRenderer | null = null;
+  let changes = new Map<string, () => void>();
+  const page: CheckPage = {
+    ready: false,
+    error: null,
+    rect: (name) => {
+      const box = director.getScene()?.findDescendant(name)?.getComponent(UITransform)?.getBoundingBoxToWorld();
+      if (!box) return null;
+      const sx = view.getScaleX();
+      const sy = view.getScaleY();
+      return {
+        x: box.x * sx,
+        y: view.windowSize.height - (box.y + box.height) * sy,
+        width: box.width * sx,
+        height: box.height * sy,
+      };
+    },
+    apply: (change) => {
+      const run = changes.get(change);
+      if (!run) throw new Error(`no change "${change}"`);
+      run();
+    },
+    frames: () => renderer?.frames ?? 0,
+    heard: { clicks: 0, keys: [], wheel: [] },
+    readCapture: () => {
+      const pixels = capture.readPixels();
+      if (!pixels) return null;
+      const at = (row: number): number[] => Array.from(pixels.subarray((row * 100 + 50) * 4, (row * 100 + 50) * 4 + 4));
+      return { bottom: at(2), top: at(97), size: pixels.length };
+    },
+  };
+  window.qvCheck = page;
+  input.on("keydown", (event: unknown) => {
+    page.heard.keys.push((event as EventKeyboard).keyCode);
+  });
+  input.on("mouse-wheel", (event: unknown) => {
+    page.heard.wheel.push((event as EventMouse).getScrollY());
+  });
+  const platform = startBrowserPlatform({ surface, window, autoStart: false, onFrame: () => renderer?.render() });
+  view.setDesignResolutionSize(720, 1280, EResolutionPolicy.FIXED_WIDTH);
+  renderer = await PixiRenderer.create({ canvas, background: 0x1d2430 });
+  const scene = new Scene("RendererCheck");
+  const root = new Node("Canvas");
+  scene.addChild(root);
+  root.addComponent(UITransform).setContentSize(720, 1280);
+  root.setPosition(360, 640);
+  director.runSceneImmediate(scene);
+  // changes made after the scene runs reach the renderer only through the change feed
+  changes = build(root);
+  platform.loop.start();
+  const waitDrawn = (): void => {
+    if ((renderer?.frames ?? 0) > 1) page.ready = true;
+    else requestAnimationFrame(waitDrawn);
+  };
+  waitDrawn();
+}
+
+start().catch((error: unknown) => {
+  const message = error instanceof Error ? error.message : String(error);
+  if (window.qvCheck) window.qvCheck.error = message;
+  console.error(`[RendererCheck] ${message}`);
+});

@@ -1,0 +1,191 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "./chromium.js";
+import {
+  BACKGROUND,
+  type ConsoleLine,
+  isBright,
+  pixelsAt,
+  type Rect,
+  startHarness,
+  type WebHarness,
+} from "./harness.js";
+
+const CHROMIUM = findChromium();
+const PAGE = "test/browser/page/rendererPage.ts";
+
+if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
+
+type Pixel = number[];
+const redOnly = (p: Pixel): boolean => (p[0] ?? 0) > 60 && (p[1] ?? 0) < 12 && (p[2] ?? 0) < 12;
+const blueOnly = (p: Pixel): boolean => (p[2] ?? 0) > 60 && (p[0] ?? 0) < 12 && (p[1] ?? 0) < 12;
+const green = (p: Pixel): boolean => (p[1] ?? 0) > 200 && (p[0] ?? 0) < 40 && (p[2] ?? 0) < 40;
+
+describe.skipIf(!CHROMIUM)(`the renderer in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
+  let harness: WebHarness;
+  let page: Page;
+  const lines: ConsoleLine[] = [];
+
+  beforeAll(async () => {
+    harness = await startHarness(CHROMIUM as string, "render", PAGE);
+    page = await harness.open("/", { width: 360, height: 640 }, lines);
+    await page.waitForFunction("window.qvCheck && (window.qvCheck.ready || window.qvCheck.error)", null, {
+      timeout: 20000,
+    });
+  }, 40000);
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  async function rect(name: string): Promise<Rect> {
+    const found = (await page.evaluate(`window.qvCheck.rect(${JSON.stringify(name)})`)) as Rect | null;
+    if (!found) throw new Error(`no node "${name}" in the check scene`);
+    return found;
+  }
+
+  /** Pixels at fractions of named nodes' rectangles (0,0 top left). */
+  async function at(...spots: Array<[string, number, number]>): Promise<Pixel[]> {
+    const points: Array<[number, number]> = [];
+    const rects = new Map<string, Rect>();
+    for (const [name, fx, fy] of spots) {
+      const r = rects.get(name) ?? (await rect(name));
+      rects.set(name, r);
+      points.push([r.x + r.width * fx, r.y + r.height * fy]);
+    }
+    return pixelsAt(page, points);
+  }
+
+  async function apply(change: string): Promise<void> {
+    const frames = (await page.evaluate("window.qvCheck.frames()")) as number;
+    await page.evaluate(`window.qvCheck.apply(${JSON.stringify(change)})`);
+    await page.waitForFunction(`window.qvCheck.frames() > ${frames + 1}`);
+  }
+
+  it("starts without an error", async () => {
+    expect(await page.evaluate("window.qvCheck.error")).toBeNull();
+    if (process.env.QV_SHOT) await page.screenshot({ path: process.env.QV_SHOT });
+  });
+
+  it("draws later siblings over earlier ones, and follows a new sibling order", async () => {
+    const [before] = await at(["order_red", 0.75, 0.15]);
+    expect(blueOnly(before as Pixel)).toBe(true);
+    await apply("blueFirst");
+    const [after] = await at(["order_red", 0.75, 0.15]);
+    expect(redOnly(after as Pixel)).toBe(true);
+  });
+
+  it("hides a subtree at opacity 0 and shows it when the opacity comes back", async () => {
+    expect(await at(["faded", 0.5, 0.15])).toEqual([BACKGROUND]);
+    await apply("unfade");
+    const [shown] = await at(["faded", 0.5, 0.15]);
+    expect(redOnly(shown as Pixel)).toBe(true);
+  });
+
+  it("clips a child to its parent's mask", async () => {
+    const [outside, inside] = await at(["masked_child", 0.1, 0.5], ["masked", 0.5, 0.15]);
+    expect(outside).toEqual(BACKGROUND);
+    expect(blueOnly(inside as Pixel)).toBe(true);
+  });
+
+  it("replays recorded paths, fills a sprite's share, and draws the frame's stand-in rectangle", async () => {
+    const [circle, corner, filledPart, emptyPart] = await at(
+      ["drawing", 0.5, 0.5],
+      ["drawing", 0.02, 0.02],
+      ["filled", 0.25, 0.15],
+      ["filled", 0.75, 0.15],
+    );
+    expect(green(circle as Pixel)).toBe(true);
+    expect(corner).toEqual(BACKGROUND);
+    expect(redOnly(filledPart as Pixel)).toBe(true);
+    expect(emptyPart).toEqual(BACKGROUND);
+  });
+
+  it("draws a frame's image upright over the node's rectangle, and a frame cut from it", async () => {
+    await page.waitForFunction("window.qvCheck.frames() > 5");
+    const [topLeft, topRight, bottomLeft, bottomRight, cut] = await at(
+      ["picture", 0.1, 0.1],
+      ["picture", 0.9, 0.1],
+      ["picture", 0.1, 0.9],
+      ["picture", 0.9, 0.9],
+      ["picture_cut", 0.5, 0.5],
+    );
+    expect(redOnly(topLeft as Pixel)).toBe(true);
+    expect(green(topRight as Pixel)).toBe(true);
+    expect(blueOnly(bottomLeft as Pixel)).toBe(true);
+    expect(isBright(bottomRight as Pixel)).toBe(true);
+    expect(green(cut as Pixel)).toBe(true);
+  });
+
+  it("draws a label's outline in its colour, and a radial fill's share only", async () => {
+    const row = Array.from({ length: 40 }, (_, i): [string, number, number] => ["outlined", (i + 0.5) / 40, 0.5]);
+    const outline = await at(...row);
+    expect(outline.some((p) => (p[0] ?? 0) > 180 && (p[1] ?? 0) < 80 && (p[2] ?? 0) < 80)).toBe(true);
+    // a quarter turn anticlockwise from the right: the top right quarter, y up
+    const [topRight, topLeft, bottomRight] = await at(["radial", 0.8, 0.3], ["radial", 0.2, 0.3], ["radial", 0.8, 0.7]);
+    expect(blueOnly(topRight as Pixel)).toBe(true);
+    expect(topLeft).toEqual(BACKGROUND);
+    expect(bottomRight).toEqual(BACKGROUND);
+  });
+
+  it("aligns a label's text in its box and colours rich-text runs on their own", async () => {
+    const row = (name: string, from: number, to: number): Array<[string, number, number]> =>
+      Array.from({ length: 30 }, (_, i): [string, number, number] => [
+        name,
+        from + ((to - from) * (i + 0.5)) / 30,
+        0.5,
+      ]);
+    const label = await at(...row("left_label", 0, 0.35), ...row("left_label", 0.65, 1));
+    expect(label.slice(0, 30).some(isBright)).toBe(true);
+    expect(label.slice(30).some(isBright)).toBe(false);
+    const rich = await at(...row("rich", 0, 0.5), ...row("rich", 0.5, 1));
+    expect(rich.slice(0, 30).some((p) => (p[0] ?? 0) > 150 && (p[2] ?? 0) < 60)).toBe(true);
+    expect(rich.slice(30).some((p) => (p[2] ?? 0) > 150 && (p[0] ?? 0) < 60)).toBe(true);
+  });
+
+  it("draws a node only for a camera that sees its layer", async () => {
+    expect(await at(["hidden_layer", 0.5, 0.15])).toEqual([BACKGROUND]);
+    await apply("showLayer");
+    const [shown] = await at(["hidden_layer", 0.5, 0.15]);
+    expect(redOnly(shown as Pixel)).toBe(true);
+  });
+
+  it("draws a camera's view into its render texture, read back by the engine with rows from the bottom", async () => {
+    await apply("capture");
+    const read = (await page.evaluate("window.qvCheck.readCapture()")) as { bottom: Pixel; top: Pixel; size: number };
+    expect(read.size).toBe(100 * 100 * 4);
+    expect(blueOnly(read.bottom)).toBe(true);
+    expect(redOnly(read.top)).toBe(true);
+  });
+
+  it("maps real pointer, key and wheel input to the engine's: a click on the button, not beside it or dragged off it", async () => {
+    const r = await rect("button");
+    const cx = r.x + r.width / 2;
+    const cy = r.y + r.height / 2;
+    await page.mouse.click(cx, cy);
+    await page.mouse.click(r.x - 10, cy);
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    await page.mouse.move(r.x - 30, cy, { steps: 3 });
+    await page.mouse.up();
+    await page.keyboard.press("Escape");
+    await page.mouse.move(cx, cy);
+    await page.mouse.wheel(0, 120);
+    await page.waitForFunction("window.qvCheck.heard.wheel.length > 0");
+    expect(await page.evaluate("window.qvCheck.heard")).toEqual({ clicks: 1, keys: [27], wheel: [-120] });
+  });
+
+  it("drops a destroyed node and hides a deactivated one", async () => {
+    const before = await at(["doomed", 0.5, 0.15], ["sleeper", 0.5, 0.15]);
+    expect(before.every(blueOnly)).toBe(true);
+    const sleeper = await rect("sleeper");
+    const doomed = await rect("doomed");
+    await apply("remove");
+    const after = await pixelsAt(page, [
+      [doomed.x + doomed.width / 2, doomed.y + doomed.height * 0.15],
+      [sleeper.x + sleeper.width / 2, sleeper.y + sleeper.height * 0.15],
+    ]);
+    expect(after).toEqual([BACKGROUND, BACKGROUND]);
+    expect(lines.filter((l) => l.type === "error" || l.type === "pageerror")).toEqual([]);
+  });
+});

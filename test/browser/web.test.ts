@@ -1,0 +1,184 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { runSampleBattle } from "../../src/app/sampleBattle.js";
+import { findChromium } from "./chromium.js";
+import {
+  BACKGROUND,
+  type ConsoleLine,
+  isBright,
+  middleRow,
+  pixelsAt,
+  type Rect,
+  SECRET,
+  startHarness,
+  type WebHarness,
+} from "./harness.js";
+
+const CHROMIUM = findChromium();
+const SAMPLE = new URL("../../data/sample/battle/sample-5v5.json", import.meta.url).pathname;
+
+if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
+
+const READY = "window.qvWeb && (window.qvWeb.ready || window.qvWeb.error)";
+
+describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
+  let harness: WebHarness;
+
+  beforeAll(async () => {
+    harness = await startHarness(CHROMIUM as string, "web");
+  }, 40000);
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  describe("the sample battle page", () => {
+    let page: Page;
+    const lines: ConsoleLine[] = [];
+
+    beforeAll(async () => {
+      page = await harness.open("/?mode=battle", { width: 360, height: 640 }, lines);
+      await page.waitForFunction(READY, null, { timeout: 20000 });
+    }, 30000);
+
+    afterAll(async () => {
+      await page?.close();
+    });
+
+    it("runs the sample 5v5 battle in the page to the stream hash Node gets", async () => {
+      const state = (await page.evaluate("({ error: window.qvWeb.error, battle: window.qvWeb.battle })")) as {
+        error: string | null;
+        battle: { hash: string; hashesAgree: boolean; recordCount: number } | null;
+      };
+      expect(state.error).toBeNull();
+      const node = runSampleBattle(SAMPLE);
+      expect(state.battle).toEqual(
+        expect.objectContaining({
+          hash: node.runs[0]?.hash,
+          hashesAgree: true,
+          recordCount: node.runs[0]?.recordCount,
+        }),
+      );
+    });
+
+    it("draws the scene where the node tree puts it: banner, title text and the background", async () => {
+      const banner = (await page.evaluate("window.qvWeb.nodeRect('banner')")) as Rect;
+      const title = (await page.evaluate("window.qvWeb.nodeRect('title')")) as Rect;
+      // pinned to the top across the whole width, 120 design pixels at half scale
+      expect(banner).toEqual({ x: 0, y: 0, width: 360, height: 60 });
+      const [bannerPx, cornerPx, ...titlePx] = await pixelsAt(page, [[8, 8], [4, 630], ...middleRow(title)]);
+      expect(cornerPx).toEqual(BACKGROUND);
+      expect(bannerPx).not.toEqual(BACKGROUND);
+      expect(titlePx.some(isBright)).toBe(true);
+    });
+
+    it("refits the design resolution on a window resize: fixed height when wider than the design, fixed width otherwise", async () => {
+      await page.setViewportSize({ width: 1280, height: 720 });
+      await page.waitForFunction("window.qvWeb.screen().window.width === 1280");
+      const wide = (await page.evaluate("window.qvWeb.screen()")) as {
+        policy: string;
+        visible: { width: number; height: number };
+      };
+      expect(wide.policy).toBe("FIXED_HEIGHT");
+      expect(wide.visible.height).toBe(1280);
+      expect(wide.visible.width).toBeCloseTo((1280 * 1280) / 720, 6);
+      // the pinned banner follows the new width on the next frame
+      await page.waitForFunction("Math.abs(window.qvWeb.nodeRect('banner').width - 1280) < 0.5", null, {
+        timeout: 5000,
+      });
+      await page.setViewportSize({ width: 360, height: 640 });
+      await page.waitForFunction("window.qvWeb.screen().window.width === 360");
+      const tall = await page.evaluate("window.qvWeb.screen()");
+      expect(tall).toMatchObject({ policy: "FIXED_WIDTH", visible: { width: 720, height: 1280 } });
+    });
+
+    it("logs no error and nothing secret to the page console", () => {
+      expect(lines.filter((l) => l.type === "error" || l.type === "pageerror")).toEqual([]);
+      expect(lines.filter((l) => SECRET.test(l.text))).toEqual([]);
+      expect(lines.some((l) => l.text.includes("[Web] sample battle stream hash"))).toBe(true);
+    });
+  });
+
+  describe("the local default", () => {
+    let page: Page;
+    const lines: ConsoleLine[] = [];
+
+    beforeAll(async () => {
+      page = await harness.open("/", { width: 360, height: 640 }, lines);
+      await page.waitForFunction(
+        "window.qvWeb && (window.qvWeb.error || window.qvWeb.startup().completed || window.qvWeb.startup().failedStage)",
+        null,
+        { timeout: 20000 },
+      );
+    }, 30000);
+
+    afterAll(async () => {
+      await page?.close();
+    });
+
+    it("boots in the page to the ready login view, through the development game server behind the page's origin", async () => {
+      expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+      expect(await page.evaluate("window.qvWeb.startup()")).toMatchObject({ completed: true, failedStage: null });
+      expect(harness.game.log.map((r) => r.path)).toEqual(
+        expect.arrayContaining(["/zonelist.php", "/zone1/serverlist.php"]),
+      );
+    });
+
+    it("shows the login view's texts where its nodes stand", async () => {
+      await page.waitForFunction("window.qvWeb.frames() > 2");
+      const version = (await page.evaluate("window.qvWeb.nodeRect('$lb_version')")) as Rect;
+      expect(version.width).toBeGreaterThan(0);
+      const [cornerPx, ...versionPx] = await pixelsAt(page, [[4, 4], ...middleRow(version)]);
+      expect(cornerPx).toEqual(BACKGROUND);
+      expect(versionPx.some(isBright)).toBe(true);
+    });
+
+    // The sample login view gives its buttons no places yet (all share one rectangle, so a click
+    // reaches whichever button lies on top): real clicks through the login wait for its layout.
+    it.todo("clicks through the login (account, server list, start) to the home screen with real pointer clicks");
+
+    it("logs nothing secret, and no error", () => {
+      expect(lines.filter((l) => SECRET.test(l.text))).toEqual([]);
+      expect(lines.filter((l) => l.type === "error" || l.type === "pageerror")).toEqual([]);
+    });
+  });
+
+  describe("the local default on to the home screen, logging in by itself", () => {
+    let page: Page;
+    const lines: ConsoleLine[] = [];
+
+    beforeAll(async () => {
+      page = await harness.open("/?login=auto", { width: 360, height: 640 }, lines);
+      await page.waitForFunction(
+        "window.qvWeb && (window.qvWeb.error || window.qvWeb.home() || window.qvWeb.startup().failedStage)",
+        null,
+        { timeout: 20000 },
+      );
+    }, 30000);
+
+    afterAll(async () => {
+      await page?.close();
+    });
+
+    it("logs in and enters the game in the page until the home view stands with its HUD", async () => {
+      expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+      expect(await page.evaluate("window.qvWeb.home()")).toBe(true);
+      const routes = harness.game.log.map((r) => r.routeName);
+      expect(routes).toEqual(expect.arrayContaining(["login.loginAccount", "guide.loginNew"]));
+    });
+
+    // After the entry the marquee view opens last in the UI layer, and the layer hides the views
+    // it covers (the home view among them: transparent and moved off-screen), so nothing of the
+    // HUD is on screen yet; the pixel checks at its nodes wait for that to be mended.
+    it.todo("shows the home screen's HUD where its nodes stand (pixel checks at the HUD's nodes)");
+
+    it("logs no token the server handed out, and no error but the feature views the sample data does not carry", () => {
+      const tokens = [...harness.login.accounts.values()].map((a) => a.token);
+      expect(tokens.length).toBeGreaterThan(0);
+      expect(lines.filter((l) => tokens.some((t) => l.text.includes(t)))).toEqual([]);
+      expect(lines.filter((l) => SECRET.test(l.text))).toEqual([]);
+      const errors = lines.filter((l) => l.type === "error" || l.type === "pageerror");
+      expect(errors.filter((l) => !/preload 失败: Error: Bundle "prefab" has no asset at/.test(l.text))).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,83 @@
+import { fileURLToPath } from "node:url";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { homeOpen, runLocalGame } from "../src/app/localGame.js";
+import { assetManager } from "../src/engine/assets/AssetManager.js";
+import { director, game } from "../src/engine/director.js";
+import { setHttpTransport } from "../src/engine/HttpTransport.js";
+import { view } from "../src/engine/ui/View.js";
+import { environment } from "../src/framework/QvEnvironment.js";
+import { qv } from "../src/framework/qv.js";
+import { UIID } from "../src/gamebase/define/UIID.js";
+import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
+import { TableDataProvider } from "../src/gamebase/tables/TableDataProvider.js";
+import { ResolutionManager } from "../src/main/ResolutionManager.js";
+import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
+import { HomeView } from "../src/script/shell/HomeView.js";
+import { loadTableSchema } from "../tools/gen-tables.js";
+import { setSources } from "../tools/pack-table-set.js";
+import { encodePack } from "../tools/pack-tables.js";
+import { resetLoginState } from "./support/login/index.js";
+import { resetStartupState, samplePreloginPack } from "./support/startup.js";
+
+const MAIN_DIR = fileURLToPath(new URL("../data/sample/tables/main", import.meta.url));
+
+function sampleMainPack(): Uint8Array {
+  const schema = loadTableSchema();
+  return encodePack(schema, setSources("main", MAIN_DIR, schema)).pack;
+}
+
+afterEach(() => {
+  GameHeartbeatManager._resetForTest();
+  MainGameBaseInitStep._resetForTest();
+  if (qv.isInited) qv.reset();
+  director._reset();
+  game.setBootHandler(null);
+  environment.inRestart = false;
+  view.reset();
+  ResolutionManager._resetForTest();
+  TableDataProvider.instance.setBundleLoader(null);
+  assetManager.reset();
+  setHttpTransport(null);
+  delete (globalThis as Record<string, unknown>).__channelRuntimeApi;
+  resetLoginState();
+  resetStartupState();
+  vi.restoreAllMocks();
+});
+
+describe("the local default, to the home screen", () => {
+  it("logs in on the development server, enters the game and opens the home view with its HUD", async () => {
+    resetLoginState();
+    resetStartupState();
+    for (const method of ["log", "warn", "error", "info", "debug"] as const)
+      vi.spyOn(console, method).mockImplementation(() => {});
+    const lines: string[] = [];
+    const outcome = await runLocalGame({
+      print: (line) => lines.push(line),
+      preloginPack: samplePreloginPack(),
+      mainPack: sampleMainPack(),
+    });
+    expect(outcome).toMatchObject({ ok: true, stage: "home" });
+    expect(lines.at(-1)).toBe("[Local] home screen open");
+    expect(lines).toContain("[Local] entry 100% 进入游戏完成");
+
+    const road = outcome.requests.map((r) => r.route ?? r.path);
+    expect(road).toEqual([
+      "/zonelist.php",
+      "/zone1/serverlist.php",
+      "login.loginAccount",
+      "guide.loginNew",
+      "user.adok",
+    ]);
+    const query = (i: number) => new URL(outcome.requests[i]!.target, "http://127.0.0.1").searchParams;
+    expect([query(2).get("uid"), query(2).get("token")]).toEqual(["0", ""]);
+    const uid = query(3).get("uid");
+    const token = query(3).get("token");
+    expect(uid).toMatch(/^[1-9]\d*$/);
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    expect([query(4).get("uid"), query(4).get("token")]).toEqual([uid, token]);
+
+    expect(homeOpen()).toBe(true);
+    const home = qv.gui.getUI(UIID.HomeView)?.getComponent(HomeView);
+    expect(home?.findNode("node_ui/Home_ui/$nd_right/$nd_right_bot/fitem_605")).toBeTruthy();
+  });
+});

@@ -1,0 +1,57 @@
+/**
+ * The game road of the development game server, laid over the login road: the game login answers
+ * with a few sample pushes, the heartbeat and every other game request are let in only with the
+ * uid and token the account login handed out, and each game request is written down by route.
+ */
+import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
+import { GAME_PATH, type LoginProfile } from "./loginProfile.js";
+
+/** The pushes of the game login: one marquee message and empty default badges. */
+export function sampleLoginPushes(): Record<string, unknown> {
+  return {
+    user: {
+      paomadeng: [{ id: 1, type: 1, ob: "", msg: "Welcome to the development server" }],
+    },
+    functionNews: { allNews: {} },
+  };
+}
+
+export class GameProfile {
+  /** The routes of the game requests, in order ("guide.loginNew", "user.adok", ...). */
+  readonly routes: string[] = [];
+  /** Game requests refused for a wrong uid or token. */
+  refused = 0;
+
+  constructor(
+    server: LoopbackGameServer,
+    private readonly _login: LoginProfile,
+  ) {
+    server
+      .onAction("guide.loginNew", (request) => this._answer(request, { s: 1, a: sampleLoginPushes() }))
+      .onAction("user.adok", (request) => this._answer(request, { s: 1 }))
+      .setFallback((request) => this._answer(request, { s: 1 }));
+  }
+
+  /** True when the request carries the uid and token handed to its account. */
+  authorised(request: LoopbackRequest): boolean {
+    const account = this._login.accounts.get(request.query.get("openid") ?? "");
+    const uid = Number(request.query.get("uid"));
+    const token = request.query.get("token") ?? "";
+    return !!account && account.uid === uid && token !== "" && account.token === token;
+  }
+
+  private _answer(request: LoopbackRequest, reply: unknown): LoopbackReply {
+    if (request.path !== GAME_PATH || request.routeName === null) return { json: { s: 1 } };
+    this.routes.push(request.routeName);
+    if (!this.authorised(request)) {
+      this.refused++;
+      return { json: { s: 0 } };
+    }
+    return { json: reply };
+  }
+}
+
+/** Puts the game road on a loopback server that already carries the login road. */
+export function installGameProfile(server: LoopbackGameServer, login: LoginProfile): GameProfile {
+  return new GameProfile(server, login);
+}
