@@ -149,12 +149,14 @@ beforeEach(() => {
   vi.spyOn(qv.gui, "valid").mockImplementation((id) => valid.has(id) || (id === DIALOG && realValid(id)));
   vi.spyOn(qv.gui, "findPrefab").mockImplementation((id) => prefabs.get(id) ?? null);
   // every guide animation ends at once
+  plays = [];
   vi.spyOn(QvSkeleton.prototype, "play").mockImplementation(function (
     this: QvSkeleton,
-    _name: string,
-    _times?: number | QvHandler | null,
+    name: string,
+    times?: number | QvHandler | null,
     done?: QvHandler | null,
   ) {
+    plays.push([this.node.parent?.name ?? "", name, typeof times === "number" ? times : 1]);
     done?.runWith({ isTimeComplete: true });
   });
 });
@@ -174,9 +176,23 @@ async function openDialog(params: unknown = null): Promise<newFuncUnlockDialog> 
   return d;
 }
 
+let plays: Array<[string, string, number]>;
+
 const touch = (d: newFuncUnlockDialog) => d.img_bg!.node.emit(NodeEventType.TOUCH_END);
 
 describe("newFuncUnlockDialog", () => {
+  it("each title and icon effect plays its opening once, then loops its idle", async () => {
+    row(7, {});
+    vi.spyOn(pageMgr, "getNewFuncUnlockId").mockReturnValue(7);
+    await openDialog();
+    for (const holder of ["$nd_spine1", "$nd_spine2", "$nd_spine_bg"]) {
+      expect(plays.filter(([parent]) => parent === holder)).toEqual([
+        [holder, "animation1", 1],
+        [holder, "animation2", -1],
+      ]);
+    }
+  });
+
   it("shows the pending function, reports it, and ignores touches before new_func_time", async () => {
     row(7, {});
     vi.spyOn(pageMgr, "getNewFuncUnlockId").mockReturnValue(7);

@@ -156,9 +156,12 @@ export class newFuncUnlockDialog extends newFuncUnlockDialogAuto {
         if (this.nd_spine1) {
           const spine = this.createSpine(this.nd_spine1);
           this._spine1 = spine;
-          spine.setRes(TITLE_BG_EFFECT, () => {
-            if (this._spine1 === spine && this.lb_title?.node?.isValid) this.lb_title.node.setParent(spine.node);
-          });
+          spine.setRes(
+            TITLE_BG_EFFECT,
+            QvHandler.create(this, () => {
+              if (this._spine1 === spine && this.lb_title?.node?.isValid) this.lb_title.node.setParent(spine.node);
+            }),
+          );
           this._introLoop(spine, () => this._spine1);
         }
         if (this.nd_spine2) {
@@ -180,9 +183,13 @@ export class newFuncUnlockDialog extends newFuncUnlockDialogAuto {
   }
 
   private _introLoop(spine: QvSpine, current: () => QvSpine | null): void {
-    spine.setAnimation("animation1", 0, () => {
-      if (current() === spine && isValid(this.node)) spine.setAnimation("animation2", 1);
-    });
+    spine.setAnimation(
+      "animation1",
+      1,
+      QvHandler.create(this, () => {
+        if (current() === spine && isValid(this.node)) spine.setAnimation("animation2", 0);
+      }),
+    );
   }
 
   showUI(): void {

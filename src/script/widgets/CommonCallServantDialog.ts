@@ -10,6 +10,7 @@ import { Color } from "../../engine/ui/Color.js";
 import { Label } from "../../engine/ui/Label.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
+import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { EffectId } from "../../gamebase/define/EffectId.js";
@@ -165,9 +166,13 @@ export class CommonCallServantDialog extends CommonCallServantDialogAuto {
     if (this.img_bg) this.setImage(this.img_bg, `${GameResPathDefine.summon}bj${high ? 1 : 2}`);
     if (this.nd_spine) {
       this._introSpine ??= this.createSpine(this.nd_spine);
-      this._introSpine.setRes(INTRO_SPINE);
+      if (this._introSpine.getRes() !== INTRO_SPINE) this._introSpine.setRes(INTRO_SPINE);
       this.playEffect(high ? EffectId.CallSnowDrawCardHigh : EffectId.CallSnowDrawCard);
-      this._introSpine.setAnimation(high ? "gj_ck" : "pt_ck", 0, () => this.onSpineComplete());
+      this._introSpine.setAnimation(
+        high ? "gj_ck" : "pt_ck",
+        1,
+        QvHandler.create(this, () => this.onSpineComplete()),
+      );
     }
     AnimationUtil.callShake(this.node);
   }

@@ -19,19 +19,22 @@ class Card extends Component {
 let h: FrameworkHarness;
 let loads: string[];
 let ends: Array<() => void>;
+let plays: Array<[string, number | undefined]>;
 let announced: number;
 
 beforeEach(() => {
   h = startFramework({ frameSeconds: 0.01 });
   loads = [];
   ends = [];
+  plays = [];
   announced = 0;
   qv.event.on(ECardEvent.UnlockNewHero, () => announced++);
   vi.spyOn(QvSpine.prototype, "setRes").mockImplementation((path) => {
     loads.push(path);
   });
-  vi.spyOn(QvSpine.prototype, "setAnimation").mockImplementation((_name, _loop, ended) => {
-    if (ended) ends.push(ended);
+  vi.spyOn(QvSpine.prototype, "setAnimation").mockImplementation((name, times, ended) => {
+    plays.push([name, times]);
+    if (ended) ends.push(() => ended.run());
   });
   callServantSources.current = {
     ...callServantSources.current,
@@ -80,6 +83,19 @@ describe("CommonCallServantItem", () => {
     expect(info.opacity).toBe(1);
     h.driver.run(4);
     expect(info.opacity).toBe(255);
+  });
+
+  it("a top-rated hero loops both effects while waiting, then turns with two single plays", () => {
+    const { item } = cell();
+    item.show({ id: 801, count: 1, kind: 7 }, false, 0.1, CallHeroType.High);
+    expect(plays).toEqual([
+      ["animation1", 0],
+      ["animation1", 0],
+    ]);
+    h.driver.run(12);
+    expect(plays.slice(2)).toEqual([["animation1", 1]]);
+    ends.shift()!();
+    expect(plays.slice(3)).toEqual([["animation2", 1]]);
   });
 
   it("in skip mode shows the name at once with the back effect for a top rating", () => {

@@ -3,6 +3,7 @@ import type { Component } from "../../engine/Component.js";
 import { isValid } from "../../engine/EngineObject.js";
 import type { Node } from "../../engine/Node.js";
 import type { UIOpacity } from "../../engine/ui/UIOpacity.js";
+import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { EffectId } from "../../gamebase/define/EffectId.js";
 import { ECardEvent } from "../../gamebase/define/GameEvent.js";
@@ -78,14 +79,15 @@ export class CommonCallServantItem extends BaseView {
     this._delayTime = high ? 1.1 : 0.28;
     if (high && this.nd_effect2) {
       this._back ??= this.createSpine(this.nd_effect2);
-      this._back.setRes(BACK_EFFECT);
-      this._back.setAnimation("animation1", 1);
+      if (this._back.getRes() !== BACK_EFFECT) this._back.setRes(BACK_EFFECT);
+      this._back.setAnimation("animation1", 0);
       this.nd_effect2.active = this._isJump;
     }
     if (!this._isJump && this.nd_effect1) {
       this._front ??= this.createSpine(this.nd_effect1);
-      this._front.setRes(`spine/summon/${front}`);
-      this._front.setAnimation("animation1", 1);
+      const path = `spine/summon/${front}`;
+      if (this._front.getRes() !== path) this._front.setRes(path);
+      this._front.setAnimation("animation1", 0);
     }
     qv.timer.scheduleOnce(this, () => this.showAnimation(), this._showTime);
     this.setCarInfo();
@@ -108,23 +110,31 @@ export class CommonCallServantItem extends BaseView {
     if (this.nd_effect2) this.nd_effect2.active = false;
     const front = this._front;
     const high = this._uiType === CallHeroType.High;
-    front?.setAnimation("animation1", 0, () => {
-      if (!isValid(this.node)) return;
-      const sound =
-        rating >= 4
-          ? high
-            ? EffectId.CallRewardDrawCardHighHigh
-            : EffectId.CallRewardDrawCardHigh
-          : high
-            ? EffectId.CallRewardDrawCardNormalHigh
-            : EffectId.CallRewardDrawCardNormal;
-      this.playEffect(sound);
-      front.setAnimation("animation2", 0, () => {
+    front?.setAnimation(
+      "animation1",
+      1,
+      QvHandler.create(this, () => {
         if (!isValid(this.node)) return;
-        if (this.nd_effect1) this.nd_effect1.active = false;
-        this.showServantUI();
-      });
-    });
+        const sound =
+          rating >= 4
+            ? high
+              ? EffectId.CallRewardDrawCardHighHigh
+              : EffectId.CallRewardDrawCardHigh
+            : high
+              ? EffectId.CallRewardDrawCardNormalHigh
+              : EffectId.CallRewardDrawCardNormal;
+        this.playEffect(sound);
+        front.setAnimation(
+          "animation2",
+          1,
+          QvHandler.create(this, () => {
+            if (!isValid(this.node)) return;
+            if (this.nd_effect1) this.nd_effect1.active = false;
+            this.showServantUI();
+          }),
+        );
+      }),
+    );
     qv.timer.scheduleOnce(
       this,
       () => {

@@ -7,6 +7,7 @@ import type { Node } from "../../engine/Node.js";
 import { Label } from "../../engine/ui/Label.js";
 import { RichText } from "../../engine/ui/RichText.js";
 import { ScrollView } from "../../engine/ui/ScrollView.js";
+import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { EffectId } from "../../gamebase/define/EffectId.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
@@ -114,11 +115,14 @@ export class CommonRewardDialog extends CommonRewardDialogAuto {
     if (this.nd_spine1) {
       const spine = this.createSpine(this.nd_spine1);
       this._spine1 = spine;
-      spine.setRes(TITLE_BG_EFFECT, () => {
-        if (this._spine1 !== spine || !this.lb_title?.node?.isValid) return;
-        // the title rides the banner's "root/wz" bone
-        this.lb_title.node.setParent(spine.node);
-      });
+      spine.setRes(
+        TITLE_BG_EFFECT,
+        QvHandler.create(this, () => {
+          if (this._spine1 !== spine || !this.lb_title?.node?.isValid) return;
+          // the title rides the banner's "root/wz" bone
+          this.lb_title.node.setParent(spine.node);
+        }),
+      );
       this._loopAfterOnce(spine, () => this._spine1);
     }
     if (this.nd_spine2) {
@@ -131,10 +135,14 @@ export class CommonRewardDialog extends CommonRewardDialogAuto {
   }
 
   private _loopAfterOnce(spine: QvSpine, current: () => QvSpine | null): void {
-    spine.setAnimation("animation1", 0, () => {
-      if (current() !== spine || !this._alive()) return;
-      spine.setAnimation("animation2", 1);
-    });
+    spine.setAnimation(
+      "animation1",
+      1,
+      QvHandler.create(this, () => {
+        if (current() !== spine || !this._alive()) return;
+        spine.setAnimation("animation2", 0);
+      }),
+    );
   }
 
   private _showItems(): void {

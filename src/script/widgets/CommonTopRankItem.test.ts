@@ -5,6 +5,7 @@ import { Node } from "../../engine/Node.js";
 import { Button } from "../../engine/ui/Button.js";
 import { Label } from "../../engine/ui/Label.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
+import type { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { QvSpine } from "../../gamebase/view/QvSpine.js";
 import { CommonTopRankItem, type RankEntry, type TopRankSourceSet, topRankSources } from "./CommonTopRankItem.js";
@@ -86,7 +87,7 @@ beforeEach(() => {
   loads = [];
   vi.spyOn(QvSpine.prototype, "setRes").mockImplementation(function (this: QvSpine, path, loaded) {
     loads.push(path);
-    loaded?.();
+    loaded?.run();
   });
   vi.spyOn(QvSpine.prototype, "setAnimation").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -129,6 +130,21 @@ describe("CommonTopRankItem", () => {
     item.setData(entry({ head: 555 }));
     item.setData(entry({ heroId: 99 }));
     expect(loads).toEqual(["spine/folk/villager", "spine/hero/dragon"]);
+  });
+
+  it("plays the idle three times, then starts the idle over", () => {
+    const plays: Array<[string, number | undefined, QvHandler | null | undefined]> = [];
+    vi.mocked(QvSpine.prototype.setAnimation).mockImplementation((name, times, done) => {
+      plays.push([name, times, done]);
+    });
+    const { item } = place();
+    item.setData(entry({ head: 555 }));
+    expect(plays.map(([name, times]) => [name, times])).toEqual([["idle_01", 3]]);
+    plays[0]![2]!.run();
+    expect(plays.map(([name, times]) => [name, times])).toEqual([
+      ["idle_01", 3],
+      ["idle_01", 3],
+    ]);
   });
 
   it("shows a title with an icon once per id and hides the default title", () => {

@@ -6,11 +6,12 @@ import { Button } from "../../engine/ui/Button.js";
 import { Color } from "../../engine/ui/Color.js";
 import { Label } from "../../engine/ui/Label.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
+import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { SpineUtils } from "../../gamebase/ui/SpineUtils.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
 import type { QvSpine } from "../../gamebase/view/QvSpine.js";
+import { SpineUtils } from "../../gamebase/view/SpineUtils.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
 
 /** A place of a top-three list. */
@@ -173,11 +174,14 @@ export class CommonTopRankItem extends CommonTopRankItemAuto {
     this._idle = idle;
     this._spine ??= this.createSpine(holder);
     const spine = this._spine;
-    spine.setRes(path, () => {
-      if (!isValid(this.node) || this._spine !== spine) return;
-      this._placeTitle(spine);
-      this.playIdle();
-    });
+    spine.setRes(
+      path,
+      QvHandler.create(this, () => {
+        if (!isValid(this.node) || this._spine !== spine) return;
+        this._placeTitle(spine);
+        this.playIdle();
+      }),
+    );
   }
 
   /** The title stands at the figure's "blood" bone, or at a fixed height without one. */
@@ -192,16 +196,13 @@ export class CommonTopRankItem extends CommonTopRankItemAuto {
   playIdle(): void {
     const spine = this._spine;
     if (!spine || !this._idle) return;
-    let runs = 0;
-    const once = () => {
-      spine.setAnimation(this._idle, 0, () => {
-        if (!isValid(this.node) || this._spine !== spine) return;
-        runs++;
-        if (runs < 3) once();
-        else this.playIdle();
-      });
-    };
-    once();
+    spine.setAnimation(
+      this._idle,
+      3,
+      QvHandler.create(this, () => {
+        if (isValid(this.node) && this._spine === spine) this.playIdle();
+      }),
+    );
   }
 
   updateTitle(): void {

@@ -5,11 +5,13 @@ import { mountUIRoot } from "../../../test/support/views.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import type { PrefabNodeData } from "../../engine/assets/types.js";
 import { Label } from "../../engine/ui/Label.js";
+import type { QvHandler } from "../../framework/QvHandler.js";
 import { QvLayerType } from "../../framework/QvUIEnum.js";
 import type { QvUICallbacks } from "../../framework/QvUIParams.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { tips } from "../../gamebase/ui/TipsManager.js";
+import { QvSpine } from "../../gamebase/view/QvSpine.js";
 import { CallHeroType, type CallServantSourceSet, callServantSources } from "./CallServantSources.js";
 import { CommonCallServantDialog, StorageKey_CallHeroDiamondTips, SummonEvent } from "./CommonCallServantDialog.js";
 import type { RewardEntry } from "./RewardSources.js";
@@ -162,6 +164,23 @@ describe("CommonCallServantDialog", () => {
     const d = await reveal(heroes(100, 101));
     expect(secondsUntil(() => d.btn_sure!.node.active)).toBeCloseTo(0.5, 1);
     expect(d.nd_click!.active).toBe(false);
+  });
+
+  it.each([
+    [CallHeroType.High, "gj_ck"],
+    [CallHeroType.Normal, "pt_ck"],
+  ])("draw type %d plays %s once, and its end starts the reveal", async (type, intro) => {
+    vi.spyOn(qv.storage, "getBooleanByUid").mockReturnValue(false);
+    const plays: Array<[string, number | undefined, QvHandler | null | undefined]> = [];
+    vi.spyOn(QvSpine.prototype, "setAnimation").mockImplementation((name, times, done) => {
+      plays.push([name, times, done]);
+    });
+    const d = await reveal(heroes(100), { type, isServantCall: true, isJump: false });
+    const played = plays.filter(([name]) => name === intro);
+    expect(played.map(([name, times]) => [name, times])).toEqual([[intro, 1]]);
+    expect(d.nd_rwd!.active).toBe(false);
+    played[0]![2]!.run();
+    expect(d.nd_rwd!.active).toBe(true);
   });
 
   it("outside skip mode a quality-8 hero at position 9 holds the buttons to 3.73 s", async () => {

@@ -6,6 +6,8 @@ import { assetManager } from "../../engine/assets/AssetManager.js";
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { Component } from "../../engine/Component.js";
 import { Node } from "../../engine/Node.js";
+import type { QvHandler } from "../../framework/QvHandler.js";
+import { QvSkeleton } from "../../framework/QvSkeleton.js";
 import { QvLayerType } from "../../framework/QvUIEnum.js";
 import { qv } from "../../framework/qv.js";
 import { CommonEvent, FestivityEvent } from "../../gamebase/define/GameEvent.js";
@@ -127,6 +129,27 @@ describe("CommonRewardDialog", () => {
     await openReward(items);
     h.driver.run(30, 1 / 60);
     expect(opened).toEqual(expected);
+  });
+
+  it("each banner skeleton plays its opening once, then loops its idle", async () => {
+    const plays: Array<[string, string, number]> = [];
+    vi.spyOn(QvSkeleton.prototype, "play").mockImplementation(function (
+      this: QvSkeleton,
+      name: string,
+      times?: number | QvHandler | null,
+      done?: QvHandler | null,
+    ) {
+      plays.push([this.node.parent?.name ?? "", name, typeof times === "number" ? times : 1]);
+      done?.runWith({ animation: name, isTimeComplete: true });
+    });
+    await openReward([item(1)]);
+    h.driver.run(20, 1 / 60);
+    for (const holder of ["$nd_spine1", "$nd_spine2"]) {
+      expect(plays.filter(([parent]) => parent === holder)).toEqual([
+        [holder, "animation1", 1],
+        [holder, "animation2", -1],
+      ]);
+    }
   });
 
   it("closing before the 0.1 s banner step leaves no banner and no cells", async () => {
