@@ -5,6 +5,8 @@ import { assetManager } from "../src/engine/assets/AssetManager.js";
 import { director, game } from "../src/engine/director.js";
 import { setHttpTransport } from "../src/engine/HttpTransport.js";
 import { view } from "../src/engine/ui/View.js";
+import { UIOpacity } from "../src/engine/ui/UIOpacity.js";
+import { QvBaseUI } from "../src/framework/QvBaseUI.js";
 import { environment } from "../src/framework/QvEnvironment.js";
 import { qv } from "../src/framework/qv.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
@@ -79,5 +81,22 @@ describe("the local default, to the home screen", () => {
     expect(homeOpen()).toBe(true);
     const home = qv.gui.getUI(UIID.HomeView)?.getComponent(HomeView);
     expect(home?.findNode("node_ui/Home_ui/$nd_right/$nd_right_bot/fitem_605")).toBeTruthy();
+
+    // the home screen's own strips (chapter-task bar, marquee) open after the home view and must
+    // leave it and the town under it in sight
+    expect(qv.gui.has(UIID.GameNotice)).toBe(true);
+    expect(qv.gui.has(UIID.ChapterTaskButtom)).toBe(true);
+    const inSight = (id: number) => {
+      const node = qv.gui.getUI(id);
+      const ui = node?.getComponent(QvBaseUI);
+      return {
+        layer: node?.parent?.name,
+        covered: ui?.isCovered(),
+        opacity: node?.getComponent(UIOpacity)?.opacity ?? 255,
+        position: node ? [node.position.x, node.position.y] : null,
+      };
+    };
+    expect(inSight(UIID.HomeView)).toEqual({ layer: "LayerHud", covered: false, opacity: 255, position: [0, 0] });
+    expect(inSight(UIID.BuildView)).toMatchObject({ covered: false, opacity: 255, position: [0, 0] });
   });
 });
