@@ -579,7 +579,6 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
     prefab: "prefabs/HomeView",
     // above the town and the campaign map, and never covered by the views opened over them
     layer: QvLayerType.Hud,
-    cacheTime: 999,
     bgmId: BGMId.Main,
   },
   [UIID.HuntPrivilegeDialog]: { bundle: PREFAB, prefab: "prefabs/HuntPrivilegeDialog", layer: QvLayerType.Dialog },
