@@ -20,6 +20,9 @@ const SAMPLE = new URL("../../data/sample/battle/sample-5v5.json", import.meta.u
 if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
 
 const READY = "window.qvWeb && (window.qvWeb.ready || window.qvWeb.error)";
+/** What the sample data leaves out (no sound, no pictures, not every feature view), and what the engine says about it. */
+const SAMPLE_GAPS =
+  /has no asset of type (AudioClip|SpriteFrame) at|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
 
 describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
   let harness: WebHarness;
@@ -133,13 +136,61 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       expect(versionPx.some(isBright)).toBe(true);
     });
 
-    // The sample login view gives its buttons no places yet (all share one rectangle, so a click
-    // reaches whichever button lies on top): real clicks through the login wait for its layout.
-    it.todo("clicks through the login (account, server list, start) to the home screen with real pointer clicks");
-
     it("logs nothing secret, and no error", () => {
       expect(lines.filter((l) => SECRET.test(l.text))).toEqual([]);
       expect(lines.filter((l) => l.type === "error" || l.type === "pageerror")).toEqual([]);
+    });
+  });
+
+  describe("the local default clicked through by a person", () => {
+    let page: Page;
+    const lines: ConsoleLine[] = [];
+
+    beforeAll(async () => {
+      page = await harness.open("/", { width: 360, height: 640 }, lines);
+      await page.waitForFunction(
+        "window.qvWeb && (window.qvWeb.error || window.qvWeb.startup().completed || window.qvWeb.startup().failedStage)",
+        null,
+        { timeout: 20000 },
+      );
+    }, 30000);
+
+    afterAll(async () => {
+      await page?.close();
+    });
+
+    /** A real pointer click at the middle of the node the path names, once it stands on screen. */
+    async function click(path: string): Promise<void> {
+      const expr = `window.qvWeb.nodeRect(${JSON.stringify(path)})`;
+      await page.waitForFunction(`(${expr}) && (${expr}).width > 0`, null, { timeout: 10000 });
+      const r = (await page.evaluate(expr)) as Rect;
+      await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    }
+
+    it("clicks through the login (account, server list, start) to the home screen with real pointer clicks", async () => {
+      expect(await page.evaluate("window.qvWeb.startup()")).toMatchObject({ completed: true });
+      await click("LoginLauncher/$nd_right_top/$btn_account");
+      await click("LocalAccountDialog/$btn_login");
+      await page.waitForFunction("!window.qvWeb.nodeRect('LocalAccountDialog')");
+      await click("LoginLauncher/$nd_bottom/$nd_server");
+      await click("LoginServerListDialog/list_sers/view/content/LoginServerListItem");
+      await page.waitForFunction("!window.qvWeb.nodeRect('LoginServerListDialog')");
+      // a new device has not agreed yet: the tick first, then the start button
+      await click("LoginLauncher/$nd_bottom/$nd_tog/$btn_tog");
+      expect(harness.game.log.some((r) => r.routeName === "login.loginAccount")).toBe(false);
+      await click("LoginLauncher/$nd_bottom/$btn_login");
+      await page.waitForFunction("window.qvWeb.error || window.qvWeb.home()", null, { timeout: 20000 });
+      expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+      expect(await page.evaluate("window.qvWeb.home()")).toBe(true);
+      expect(harness.game.log.map((r) => r.routeName)).toEqual(
+        expect.arrayContaining(["login.loginAccount", "guide.loginNew"]),
+      );
+    }, 40000);
+
+    it("logs nothing secret, and no error but the sounds and pictures the sample data does not carry", () => {
+      expect(lines.filter((l) => SECRET.test(l.text))).toEqual([]);
+      const errors = lines.filter((l) => l.type === "error" || l.type === "pageerror");
+      expect(errors.filter((l) => !SAMPLE_GAPS.test(l.text))).toEqual([]);
     });
   });
 
