@@ -218,10 +218,33 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       expect(routes).toEqual(expect.arrayContaining(["login.loginAccount", "guide.loginNew"]));
     });
 
-    // After the entry the marquee view opens last in the UI layer, and the layer hides the views
-    // it covers (the home view among them: transparent and moved off-screen), so nothing of the
-    // HUD is on screen yet; the pixel checks at its nodes wait for that to be mended.
-    it.todo("shows the home screen's HUD where its nodes stand (pixel checks at the HUD's nodes)");
+    it("shows the home screen's HUD where its nodes stand (pixel checks at the HUD's nodes)", async () => {
+      // the marquee and the chapter-task bar opened after the home view: it must still be in sight
+      const frames = (await page.evaluate("window.qvWeb.frames()")) as number;
+      await page.waitForFunction(`window.qvWeb.frames() > ${frames + 2}`);
+      const top = (await page.evaluate("window.qvWeb.nodeRect('$img_top')")) as Rect;
+      const bottom = (await page.evaluate("window.qvWeb.nodeRect('$img_bot')")) as Rect;
+      // the top bar across the top of the 360 x 640 page, the bottom bar across its foot (half scale)
+      expect(top).toEqual({ x: 0, y: 0, width: 360, height: 60 });
+      expect(bottom).toEqual({ x: 0, y: 570, width: 360, height: 80 });
+      const topRow = middleRow(top, 12);
+      const bottomRow = middleRow(bottom, 12);
+      const [middle, underTop, overBottom, ...bars] = await pixelsAt(page, [
+        [20, 320],
+        [20, top.y + top.height + 4],
+        [20, bottom.y - 4],
+        ...topRow.filter(([x]) => Math.abs(x - 180) > 40),
+        ...bottomRow.filter(([x]) => Math.abs(x - 180) > 40),
+      ]);
+      expect([middle, underTop, overBottom]).toEqual([BACKGROUND, BACKGROUND, BACKGROUND]);
+      expect(bars.length).toBeGreaterThan(10);
+      for (const px of bars) expect(px).not.toEqual(BACKGROUND);
+      // each bar is one stand-in colour of its own, away from its name drawn at its middle
+      const half = bars.length / 2;
+      expect(new Set(bars.slice(0, half).map((p) => p.join()))).toHaveLength(1);
+      expect(new Set(bars.slice(half).map((p) => p.join()))).toHaveLength(1);
+      expect(bars[0]).not.toEqual(bars[half]);
+    });
 
     it("logs no token the server handed out, and no error but the feature views the sample data does not carry", () => {
       const tokens = [...harness.login.accounts.values()].map((a) => a.token);
