@@ -8,6 +8,7 @@ import { UIOpacity } from "../src/engine/ui/UIOpacity.js";
 import { view } from "../src/engine/ui/View.js";
 import { QvBaseUI } from "../src/framework/QvBaseUI.js";
 import { environment } from "../src/framework/QvEnvironment.js";
+import { QvLayerType } from "../src/framework/QvUIEnum.js";
 import { qv } from "../src/framework/qv.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
 import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
@@ -98,5 +99,9 @@ describe("the local default, to the home screen", () => {
     };
     expect(inSight(UIID.HomeView)).toEqual({ layer: "LayerHud", covered: false, opacity: 255, position: [0, 0] });
     expect(inSight(UIID.BuildView)).toMatchObject({ covered: false, opacity: 255, position: [0, 0] });
+    // the home screen's pop-up queue waits while the UI layer holds more than the town and one page
+    const onUI = qv.gui.getLayer(QvLayerType.UI)?.children.map((n) => n.name) ?? [];
+    expect(onUI).toContain("BuildView");
+    expect(onUI.length).toBeLessThanOrEqual(2);
   });
 });
