@@ -4,8 +4,11 @@ import { homeOpen, runLocalGame } from "../src/app/localGame.js";
 import { assetManager } from "../src/engine/assets/AssetManager.js";
 import { director, game } from "../src/engine/director.js";
 import { setHttpTransport } from "../src/engine/HttpTransport.js";
+import { UIOpacity } from "../src/engine/ui/UIOpacity.js";
 import { view } from "../src/engine/ui/View.js";
+import { QvBaseUI } from "../src/framework/QvBaseUI.js";
 import { environment } from "../src/framework/QvEnvironment.js";
+import { QvLayerType } from "../src/framework/QvUIEnum.js";
 import { qv } from "../src/framework/qv.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
 import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
@@ -79,5 +82,26 @@ describe("the local default, to the home screen", () => {
     expect(homeOpen()).toBe(true);
     const home = qv.gui.getUI(UIID.HomeView)?.getComponent(HomeView);
     expect(home?.findNode("node_ui/Home_ui/$nd_right/$nd_right_bot/fitem_605")).toBeTruthy();
+
+    // the home screen's own strips (chapter-task bar, marquee) open after the home view and must
+    // leave it and the town under it in sight
+    expect(qv.gui.has(UIID.GameNotice)).toBe(true);
+    expect(qv.gui.has(UIID.ChapterTaskButtom)).toBe(true);
+    const inSight = (id: number) => {
+      const node = qv.gui.getUI(id);
+      const ui = node?.getComponent(QvBaseUI);
+      return {
+        layer: node?.parent?.name,
+        covered: ui?.isCovered(),
+        opacity: node?.getComponent(UIOpacity)?.opacity ?? 255,
+        position: node ? [node.position.x, node.position.y] : null,
+      };
+    };
+    expect(inSight(UIID.HomeView)).toEqual({ layer: "LayerHud", covered: false, opacity: 255, position: [0, 0] });
+    expect(inSight(UIID.BuildView)).toMatchObject({ covered: false, opacity: 255, position: [0, 0] });
+    // the home screen's pop-up queue waits while the UI layer holds more than the town and one page
+    const onUI = qv.gui.getLayer(QvLayerType.UI)?.children.map((n) => n.name) ?? [];
+    expect(onUI).toContain("BuildView");
+    expect(onUI.length).toBeLessThanOrEqual(2);
   });
 });

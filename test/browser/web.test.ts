@@ -20,6 +20,9 @@ const SAMPLE = new URL("../../data/sample/battle/sample-5v5.json", import.meta.u
 if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
 
 const READY = "window.qvWeb && (window.qvWeb.ready || window.qvWeb.error)";
+/** What the sample data leaves out (no sound, no pictures, not every feature view), and what the engine says about it. */
+const SAMPLE_GAPS =
+  /has no asset of type (AudioClip|SpriteFrame) at|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
 
 describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
   let harness: WebHarness;
@@ -133,13 +136,61 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       expect(versionPx.some(isBright)).toBe(true);
     });
 
-    // The sample login view gives its buttons no places yet (all share one rectangle, so a click
-    // reaches whichever button lies on top): real clicks through the login wait for its layout.
-    it.todo("clicks through the login (account, server list, start) to the home screen with real pointer clicks");
-
     it("logs nothing secret, and no error", () => {
       expect(lines.filter((l) => SECRET.test(l.text))).toEqual([]);
       expect(lines.filter((l) => l.type === "error" || l.type === "pageerror")).toEqual([]);
+    });
+  });
+
+  describe("the local default clicked through by a person", () => {
+    let page: Page;
+    const lines: ConsoleLine[] = [];
+
+    beforeAll(async () => {
+      page = await harness.open("/", { width: 360, height: 640 }, lines);
+      await page.waitForFunction(
+        "window.qvWeb && (window.qvWeb.error || window.qvWeb.startup().completed || window.qvWeb.startup().failedStage)",
+        null,
+        { timeout: 20000 },
+      );
+    }, 30000);
+
+    afterAll(async () => {
+      await page?.close();
+    });
+
+    /** A real pointer click at the middle of the node the path names, once it stands on screen. */
+    async function click(path: string): Promise<void> {
+      const expr = `window.qvWeb.nodeRect(${JSON.stringify(path)})`;
+      await page.waitForFunction(`(${expr}) && (${expr}).width > 0`, null, { timeout: 10000 });
+      const r = (await page.evaluate(expr)) as Rect;
+      await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    }
+
+    it("clicks through the login (account, server list, start) to the home screen with real pointer clicks", async () => {
+      expect(await page.evaluate("window.qvWeb.startup()")).toMatchObject({ completed: true });
+      await click("LoginLauncher/$nd_right_top/$btn_account");
+      await click("LocalAccountDialog/$btn_login");
+      await page.waitForFunction("!window.qvWeb.nodeRect('LocalAccountDialog')");
+      await click("LoginLauncher/$nd_bottom/$nd_server");
+      await click("LoginServerListDialog/list_sers/view/content/LoginServerListItem");
+      await page.waitForFunction("!window.qvWeb.nodeRect('LoginServerListDialog')");
+      // a new device has not agreed yet: the tick first, then the start button
+      await click("LoginLauncher/$nd_bottom/$nd_tog/$btn_tog");
+      expect(harness.game.log.some((r) => r.routeName === "login.loginAccount")).toBe(false);
+      await click("LoginLauncher/$nd_bottom/$btn_login");
+      await page.waitForFunction("window.qvWeb.error || window.qvWeb.home()", null, { timeout: 20000 });
+      expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+      expect(await page.evaluate("window.qvWeb.home()")).toBe(true);
+      expect(harness.game.log.map((r) => r.routeName)).toEqual(
+        expect.arrayContaining(["login.loginAccount", "guide.loginNew"]),
+      );
+    }, 40000);
+
+    it("logs nothing secret, and no error but the sounds and pictures the sample data does not carry", () => {
+      expect(lines.filter((l) => SECRET.test(l.text))).toEqual([]);
+      const errors = lines.filter((l) => l.type === "error" || l.type === "pageerror");
+      expect(errors.filter((l) => !SAMPLE_GAPS.test(l.text))).toEqual([]);
     });
   });
 
@@ -167,10 +218,33 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       expect(routes).toEqual(expect.arrayContaining(["login.loginAccount", "guide.loginNew"]));
     });
 
-    // After the entry the marquee view opens last in the UI layer, and the layer hides the views
-    // it covers (the home view among them: transparent and moved off-screen), so nothing of the
-    // HUD is on screen yet; the pixel checks at its nodes wait for that to be mended.
-    it.todo("shows the home screen's HUD where its nodes stand (pixel checks at the HUD's nodes)");
+    it("shows the home screen's HUD where its nodes stand (pixel checks at the HUD's nodes)", async () => {
+      // the marquee and the chapter-task bar opened after the home view: it must still be in sight
+      const frames = (await page.evaluate("window.qvWeb.frames()")) as number;
+      await page.waitForFunction(`window.qvWeb.frames() > ${frames + 2}`);
+      const top = (await page.evaluate("window.qvWeb.nodeRect('$img_top')")) as Rect;
+      const bottom = (await page.evaluate("window.qvWeb.nodeRect('$img_bot')")) as Rect;
+      // the top bar across the top of the 360 x 640 page, the bottom bar across its foot (half scale)
+      expect(top).toEqual({ x: 0, y: 0, width: 360, height: 60 });
+      expect(bottom).toEqual({ x: 0, y: 570, width: 360, height: 80 });
+      const topRow = middleRow(top, 12);
+      const bottomRow = middleRow(bottom, 12);
+      const [middle, underTop, overBottom, ...bars] = await pixelsAt(page, [
+        [20, 320],
+        [20, top.y + top.height + 4],
+        [20, bottom.y - 4],
+        ...topRow.filter(([x]) => Math.abs(x - 180) > 40),
+        ...bottomRow.filter(([x]) => Math.abs(x - 180) > 40),
+      ]);
+      expect([middle, underTop, overBottom]).toEqual([BACKGROUND, BACKGROUND, BACKGROUND]);
+      expect(bars.length).toBeGreaterThan(10);
+      for (const px of bars) expect(px).not.toEqual(BACKGROUND);
+      // each bar is one stand-in colour of its own, away from its name drawn at its middle
+      const half = bars.length / 2;
+      expect(new Set(bars.slice(0, half).map((p) => p.join()))).toHaveLength(1);
+      expect(new Set(bars.slice(half).map((p) => p.join()))).toHaveLength(1);
+      expect(bars[0]).not.toEqual(bars[half]);
+    });
 
     it("logs no token the server handed out, and no error but the feature views the sample data does not carry", () => {
       const tokens = [...harness.login.accounts.values()].map((a) => a.token);

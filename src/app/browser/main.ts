@@ -31,8 +31,8 @@ import { runSampleBattleInPage } from "./battleCheck.js";
 import { keepSceneRootsFitted } from "./fitRoots.js";
 import { installWebChannelRuntime, mountWebBundles, seedWebAccount } from "./webHost.js";
 import "../../gameroot/index.js";
-import "../../login/view/LoginLauncher.js";
-import "../../login/view/LoginEnterGameLoading.js";
+// every view of the login bundle: the launcher, its dialogs and their list items
+import "../../login/view/index.js";
 import "../../main/index.js";
 import "../../script/shell/Home_ui.js";
 import "../../script/shell/BuildCtl.js";
@@ -59,7 +59,10 @@ export interface WebPageState {
   tree(): string[];
   /** Whether the home view stands with its HUD. */
   home(): boolean;
-  /** A node's rectangle on the page in CSS pixels (top left origin), found by name in the running scene. */
+  /**
+   * A node's rectangle on the page in CSS pixels (top left origin), found by name in the running
+   * scene, or by a path of names below the first node of the path's first name.
+   */
   nodeRect(name: string): { x: number; y: number; width: number; height: number } | null;
   /** Frames drawn by the renderer. */
   frames(): number;
@@ -163,7 +166,10 @@ async function start(): Promise<void> {
       };
     },
     nodeRect: (name) => {
-      const node = director.getScene()?.findDescendant(name);
+      // "View/child/leaf": the first node named "View", then down its children by name
+      const [first = "", ...rest] = name.split("/");
+      let node = director.getScene()?.findDescendant(first) ?? null;
+      for (const step of rest) node = node?.getChildByName(step) ?? null;
       const box = node?.getComponent(UITransform)?.getBoundingBoxToWorld();
       if (!box) return null;
       const sx = view.getScaleX();

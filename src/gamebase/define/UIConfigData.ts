@@ -335,7 +335,9 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
   [UIID.CardUpStep]: { bundle: PREFAB, prefab: "prefabs/CardUpStep", layer: QvLayerType.UI },
   [UIID.CardUpStepSuccess]: { bundle: PREFAB, prefab: "prefabs/CardUpStepSuccess", layer: QvLayerType.Dialog },
   [UIID.CardView]: { bundle: PREFAB, prefab: "prefabs/CardView", layer: QvLayerType.UI, cacheTime: 300 },
-  [UIID.ChapterTaskButtom]: { bundle: PREFAB, prefab: "prefabs/ChapterTaskButtom", layer: QvLayerType.UI },
+  // the home screen's own strips stand on the HUD layer beside the home view: on the UI layer they
+  // would become its current view and cover the town under the home screen
+  [UIID.ChapterTaskButtom]: { bundle: PREFAB, prefab: "prefabs/ChapterTaskButtom", layer: QvLayerType.Hud },
   [UIID.ChapterTaskDialog]: { bundle: PREFAB, prefab: "prefabs/ChapterTaskDialog", layer: QvLayerType.Dialog },
   [UIID.ChatEmojiPop]: { bundle: PREFAB, prefab: "prefabs/ChatEmojiPop", layer: QvLayerType.Dialog },
   [UIID.ChatView]: { bundle: PREFAB, prefab: "prefabs/ChatView", layer: QvLayerType.UI },
@@ -478,7 +480,7 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
     prefab: "prefabs/FishUpStarSelectDialog",
     layer: QvLayerType.Dialog,
   },
-  [UIID.GameNotice]: { bundle: PREFAB, prefab: "prefabs/GameNotice", layer: QvLayerType.UI },
+  [UIID.GameNotice]: { bundle: PREFAB, prefab: "prefabs/GameNotice", layer: QvLayerType.Hud },
   [UIID.GetMyRedDialog]: { bundle: PREFAB, prefab: "prefabs/GetMyRedDialog", layer: QvLayerType.Dialog },
   [UIID.GetRedRwdDialog]: { bundle: PREFAB, prefab: "prefabs/GetRedRwdDialog", layer: QvLayerType.Dialog },
   [UIID.GuideFinger]: { bundle: PREFAB, prefab: "prefabs/GuideFinger", layer: QvLayerType.Guide },
@@ -575,8 +577,8 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
   [UIID.HomeView]: {
     bundle: PREFAB,
     prefab: "prefabs/HomeView",
-    layer: QvLayerType.UI,
-    cacheTime: 999,
+    // above the town and the campaign map, and never covered by the views opened over them
+    layer: QvLayerType.Hud,
     bgmId: BGMId.Main,
   },
   [UIID.HuntPrivilegeDialog]: { bundle: PREFAB, prefab: "prefabs/HuntPrivilegeDialog", layer: QvLayerType.Dialog },

@@ -77,6 +77,7 @@ describe("view configurations through the view manager", () => {
   let h: FrameworkHarness;
   const POPUP_300 = 99001;
   const UI_300 = 99002;
+  const UI_999 = 99003;
 
   beforeEach(() => {
     vi.spyOn(console, "log").mockImplementation(() => {});
@@ -85,7 +86,8 @@ describe("view configurations through the view manager", () => {
       .add("prefabs/HomeView")
       .add("prefabs/BuildView")
       .add("prefabs/Pop")
-      .add("prefabs/Ui");
+      .add("prefabs/Ui")
+      .add("prefabs/UiKept");
     mountUIRoot(h);
     qv.gui.init({});
     qv.gui.addConfigs(UIConfigData);
@@ -97,6 +99,12 @@ describe("view configurations through the view manager", () => {
         cacheTime: 300,
       },
       [UI_300]: { bundle: GameResPathDefine.PrefabBundle, prefab: "prefabs/Ui", layer: QvLayerType.UI, cacheTime: 300 },
+      [UI_999]: {
+        bundle: GameResPathDefine.PrefabBundle,
+        prefab: "prefabs/UiKept",
+        layer: QvLayerType.UI,
+        cacheTime: 999,
+      },
     });
   });
 
@@ -122,7 +130,8 @@ describe("view configurations through the view manager", () => {
     ["a UI entry with 300 s is gone after", UI_300, 300.01, false],
     ["a UI entry without a cache time is kept 100 s", UIID.BuildView, 100, true],
     ["a UI entry without a cache time is gone after", UIID.BuildView, 100.01, false],
-    ["999 keeps the view", UIID.HomeView, 100000, true],
+    ["999 keeps the view", UI_999, 100000, true],
+    ["the home view, on the HUD layer, is not cached", UIID.HomeView, 0.001, false],
   ])("%s", async (_name, id, seconds, kept) => {
     expect(await keptFor(id, seconds)).toBe(kept);
   });

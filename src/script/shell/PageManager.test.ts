@@ -228,6 +228,19 @@ describe("open", () => {
     expect(seen).toHaveBeenCalledWith({ pageTrans: expect.objectContaining({ id: 400, uitype: 3 }) });
   });
 
+  it("leaves the home view open on its own layer when a home page switches it", async () => {
+    qv.gui.addConfigs({ [VIEWS.HomeView]: { bundle: "views", prefab: "HomeView", layer: QvLayerType.Hud } }, true);
+    qv.gui.open(VIEWS.HomeView);
+    await h.driver.flush();
+    expect(qv.gui.valid(VIEWS.HomeView)).toBe(true);
+    const seen = vi.fn();
+    qv.event.on(HomeEvent.HomeEvent_Goto, seen);
+    pageMgr.open(400);
+    await h.driver.flush();
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(qv.gui.valid(VIEWS.HomeView)).toBe(true);
+  });
+
   it("closes a view by id and by its root node", async () => {
     pageMgr.open(PageId.AdventureUI);
     pageMgr.open(VIEWS.NoRowView);

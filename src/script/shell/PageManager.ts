@@ -406,7 +406,10 @@ export class PageManager {
     if (row.uitype) params.uitype = row.uitype;
     const config = qv.gui.configs.get(uiid);
     const queued = config?.showType === QvUIShowType.Queue || config?.showType === QvUIShowType.SimpleQueue;
-    if (config && !queued && config.layer !== QvLayerType.UI) qv.gui.remove(uiid, false);
+    // only a view this router opens itself is closed first, so that it opens anew: the pages it
+    // hands on (the home view switching its own tab, the town, the platform's pages) must not lose
+    // the view that stands, least of all the home view on its HUD layer
+    const closeFirst = !!config && !queued && config.layer !== QvLayerType.UI;
     switch (row.key) {
       case "HomeView":
         this.dispatchEvent(HomeEvent.HomeEvent_Goto, { pageTrans: row });
@@ -441,6 +444,7 @@ export class PageManager {
         return;
       }
       default:
+        if (closeFirst) qv.gui.remove(uiid, false);
         qv.gui.open(uiid, params, {
           onAdded: (node, p) => road.onAdded?.(node, p),
           onRemoved: (node, p) => road.onRemoved?.(node, p),
