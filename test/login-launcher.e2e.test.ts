@@ -5,21 +5,21 @@ import { qv } from "../src/framework/qv.js";
 import { LoginUIID } from "../src/gamebase/define/LoginUIID.js";
 import { StartupUIID } from "../src/gamebase/define/StartupUIID.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
-import { httpRequest } from "../src/gamebase/net/HttpRequest.js";
-import type { ReplyEnvelope } from "../src/gamebase/net/ReplyEnvelope.js";
-import { PlatformConfig } from "../src/gamebase/platform/PlatformConfig.js";
 import { PlatformService } from "../src/gamebase/platform/PlatformService.js";
-import { TestAccountStore } from "../src/gamebase/platform/TestChannelSettings.js";
 import { GameResetManager } from "../src/gamebase/session/GameResetManager.js";
-import { GameRootContext } from "../src/gamebase/session/GameRootContext.js";
 import { LoginSessionContext } from "../src/gamebase/session/LoginSessionContext.js";
 import { WhiteUserService } from "../src/gamebase/session/WhiteUserService.js";
 import { LoginLauncher } from "../src/login/view/index.js";
 import { click } from "./support/clicks.js";
 import { type FrameworkHarness, startFramework } from "./support/framework.js";
-import { installLoginProfile, loginFixture, resetLoginState, SERVER_LIST_PATH } from "./support/login/index.js";
+import {
+  collectConsoleLines,
+  installLoopbackLogin,
+  loadZoneList,
+  resetLoginState,
+  SERVER_LIST_PATH,
+} from "./support/login/index.js";
 import { LoopbackGameServer, waitUntil } from "./support/net/index.js";
-import { channelRuntime } from "./support/platform/index.js";
 import {
   installLoginLauncherConfig,
   installLoginPrefabs,
@@ -35,12 +35,6 @@ const PASSWORD = "L4uncher-pass";
 let h: FrameworkHarness;
 let loopback: LoopbackGameServer;
 let lines: string[];
-
-function get(url: string): Promise<ReplyEnvelope> {
-  return new Promise((resolve, reject) => {
-    httpRequest.get(url, resolve, () => reject(new Error("zone list failed")));
-  });
-}
 
 /** Frames and real turns until the condition holds (the loopback server answers on real sockets). */
 async function until(condition: () => boolean, what: string): Promise<void> {
@@ -70,12 +64,7 @@ beforeEach(async () => {
   installLoginPrefabs();
   installLoginLauncherConfig();
   loopback = await LoopbackGameServer.start({ lifetimeMs: 20_000 });
-  lines = [];
-  for (const level of ["log", "info", "warn", "error", "debug"] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      lines.push(args.map((a) => (typeof a === "string" ? a : JSON.stringify(a))).join(" "));
-    });
-  }
+  lines = collectConsoleLines();
 });
 
 afterEach(async () => {
@@ -88,15 +77,9 @@ afterEach(async () => {
 
 describe("login view on the loopback server", () => {
   it("opens the login view, prepares, shows the server, and the start-game press leads to the entry loading view", async () => {
-    const profile = installLoginProfile(loopback);
-    loopback.onPath("/country.json", { json: loginFixture("countryTable") });
-    channelRuntime().platform("local").install();
-    PlatformConfig.instance.setConfig(loginFixture("gatewayConfig", loopback.origin));
-    TestAccountStore.writeAccount(ACCOUNT);
-    TestAccountStore.writePassword(ACCOUNT, PASSWORD);
+    const profile = installLoopbackLogin(loopback, ACCOUNT, PASSWORD);
     getLocalStorage().setItem("xy_default_selected", "1");
-    const zoneList = await get(profile.zoneListUrl);
-    GameRootContext.instance.setZoneListData(zoneList);
+    const zoneList = await loadZoneList(profile.zoneListUrl);
     WhiteUserService.initialize((zoneList.a as Record<string, unknown>).system);
     expect(PlatformService.delegate.init()).toBe(true);
 
@@ -128,7 +111,7 @@ describe("login view on the loopback server", () => {
   }, 15_000);
 
   it("a server list the server refuses opens the failure dialog once; its retry reaches the server view", async () => {
-    const profile = installLoginProfile(loopback);
+    const profile = installLoopbackLogin(loopback, ACCOUNT, PASSWORD);
     let refusals = 0;
     loopback.onPath(SERVER_LIST_PATH, () => {
       if (refusals < 1) {
@@ -137,13 +120,7 @@ describe("login view on the loopback server", () => {
       }
       return { json: profile.serverListReply() };
     });
-    loopback.onPath("/country.json", { json: loginFixture("countryTable") });
-    channelRuntime().platform("local").install();
-    PlatformConfig.instance.setConfig(loginFixture("gatewayConfig", loopback.origin));
-    TestAccountStore.writeAccount(ACCOUNT);
-    TestAccountStore.writePassword(ACCOUNT, PASSWORD);
-    const zoneList = await get(profile.zoneListUrl);
-    GameRootContext.instance.setZoneListData(zoneList);
+    await loadZoneList(profile.zoneListUrl);
     expect(PlatformService.delegate.init()).toBe(true);
 
     const ready: boolean[] = [];

@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getLocalStorage } from "../src/engine/storage/LocalStorage.js";
 import { qv } from "../src/framework/qv.js";
-import { httpRequest } from "../src/gamebase/net/HttpRequest.js";
 import { netChannel } from "../src/gamebase/net/NetChannelManager.js";
-import type { ReplyEnvelope } from "../src/gamebase/net/ReplyEnvelope.js";
-import { PlatformConfig } from "../src/gamebase/platform/PlatformConfig.js";
 import { PlatformContext } from "../src/gamebase/platform/PlatformContext.js";
 import { PlatformService } from "../src/gamebase/platform/PlatformService.js";
-import { TestAccountStore } from "../src/gamebase/platform/TestChannelSettings.js";
-import { GameRootContext } from "../src/gamebase/session/GameRootContext.js";
 import { LoginSessionContext } from "../src/gamebase/session/LoginSessionContext.js";
 import { WhiteUserService } from "../src/gamebase/session/WhiteUserService.js";
 import { LoginAccountService } from "../src/login/LoginAccountService.js";
@@ -18,9 +13,8 @@ import { LoginPrepareStep } from "../src/login/LoginPrepareStep.js";
 import { LoginServerListService } from "../src/login/LoginServerListService.js";
 import { LoginStorageService } from "../src/login/LoginStorageService.js";
 import { type FrameworkHarness, startFramework } from "./support/framework.js";
-import { installLoginProfile, loginFixture, resetLoginState } from "./support/login/index.js";
+import { collectConsoleLines, installLoopbackLogin, loadZoneList, resetLoginState } from "./support/login/index.js";
 import { type ConsoleCapture, captureConsole, LoopbackGameServer } from "./support/net/index.js";
-import { channelRuntime } from "./support/platform/index.js";
 
 const ACCOUNT = "e2e-tester";
 const PASSWORD = "e2e-Pa55word";
@@ -32,14 +26,6 @@ let loopback: LoopbackGameServer;
 let capture: ConsoleCapture;
 let consoleLines: string[];
 
-function get(url: string): Promise<ReplyEnvelope> {
-  return new Promise((resolve, reject) => {
-    httpRequest.get(url, resolve, (_u, _m, _p, _c, _e, _t, info) =>
-      reject(new Error(`zone list failed: ${info.type}`)),
-    );
-  });
-}
-
 beforeEach(async () => {
   resetLoginState();
   h = startFramework();
@@ -47,12 +33,7 @@ beforeEach(async () => {
   qv.language.setLanguageCode("en");
   loopback = await LoopbackGameServer.start({ lifetimeMs: 20_000 });
   capture = captureConsole();
-  consoleLines = [];
-  for (const level of ["log", "info", "warn", "error", "debug"] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      consoleLines.push(args.map((arg) => (typeof arg === "string" ? arg : JSON.stringify(arg))).join(" "));
-    });
-  }
+  consoleLines = collectConsoleLines();
 });
 
 afterEach(async () => {
@@ -65,20 +46,14 @@ afterEach(async () => {
 
 describe("login road on the loopback server", () => {
   it("a stored test account logs in through preparation, server list, account and game login", async () => {
-    const profile = installLoginProfile(loopback);
-    loopback.onPath("/country.json", { json: loginFixture("countryTable") });
-    channelRuntime().platform("local").install();
-    PlatformConfig.instance.setConfig(loginFixture("gatewayConfig", loopback.origin));
-    TestAccountStore.writeAccount(ACCOUNT);
-    TestAccountStore.writePassword(ACCOUNT, PASSWORD);
+    const profile = installLoopbackLogin(loopback, ACCOUNT, PASSWORD);
     const stored = [...Array(getLocalStorage().length).keys()].map((i) =>
       getLocalStorage().getItem(getLocalStorage().key(i) ?? ""),
     );
     expect(stored.join("|")).not.toContain(PASSWORD);
 
     // what the start-up flow leaves for the login bundle
-    const zoneList = await get(profile.zoneListUrl);
-    GameRootContext.instance.setZoneListData(zoneList);
+    const zoneList = await loadZoneList(profile.zoneListUrl);
     WhiteUserService.initialize((zoneList.a as Record<string, unknown>).system);
 
     expect(PlatformService.delegate.init()).toBe(true);

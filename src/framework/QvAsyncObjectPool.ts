@@ -5,6 +5,7 @@ import {
   poolMayGrow,
   poolShrink,
   type QvObjectPoolLimits,
+  QvPoolState,
   type QvResolvedPoolConfig,
   resolvePoolConfig,
 } from "./QvObjectPool.js";
@@ -26,15 +27,7 @@ type Resolved<T> = QvResolvedPoolConfig<QvAsyncObjectPoolConfig<T>>;
  * for the hooks it runs; the pool may be closed or configured anew while one waits, and each
  * operation looks again afterwards so that no object lands in a pool that is gone.
  */
-export class QvAsyncObjectPool<T> {
-  protected _status = QvAsyncStatus.None;
-  protected _config: Resolved<T> | null = null;
-  protected _idle: T[] = [];
-  protected _idleSet = new Set<T>();
-  protected _allocCount = 0;
-  protected _freeCount = 0;
-  protected _emptyRun = 0;
-
+export class QvAsyncObjectPool<T> extends QvPoolState<T, QvAsyncObjectPoolConfig<T>> {
   /** Fills the pool and becomes valid when the fill is done; without a configuration it closes. */
   async init(config?: QvAsyncObjectPoolConfig<T> | null): Promise<void> {
     if (!config) {
@@ -49,25 +42,9 @@ export class QvAsyncObjectPool<T> {
     this._status = QvAsyncStatus.Success;
   }
 
-  get isValid(): boolean {
-    return this._status === QvAsyncStatus.Success;
-  }
-
-  get isClose(): boolean {
-    return this._status === QvAsyncStatus.Fail;
-  }
-
-  get inUseCount(): number {
-    return this._allocCount - this._freeCount;
-  }
-
   /** The idle objects right now. */
   get currentCount(): number {
     return this._idle.length;
-  }
-
-  get maxHoldNum(): number {
-    return this._config?.maxHoldNum ?? -1;
   }
 
   /**
@@ -194,12 +171,6 @@ export class QvAsyncObjectPool<T> {
     const obj = this._idle.pop() as T;
     this._idleSet.delete(obj);
     return obj;
-  }
-
-  private _keep(obj: T): void {
-    if (this._idleSet.has(obj)) return;
-    this._idle.push(obj);
-    this._idleSet.add(obj);
   }
 
   private async _grow(config: Resolved<T>): Promise<void> {

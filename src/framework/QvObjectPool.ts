@@ -88,28 +88,17 @@ export function poolShrink(config: QvResolvedPoolConfig<QvObjectPoolLimits>, inU
 }
 
 /**
- * Keeps idle objects of one kind for reuse. Objects are handed out from the end of the idle list
- * and trimmed from its start, so the longest idle go first. Subclasses call `init` with their
- * configuration before the first allocation and `destroy` when the pool's owner ends.
+ * The state both pools keep and the counts they answer with: the status, the resolved limits, the
+ * idle objects (a list for order, a set for membership) and the hand-out and hand-back counts.
  */
-export class QvObjectPool<T> {
+export abstract class QvPoolState<T, C extends QvObjectPoolLimits> {
   protected _status = QvAsyncStatus.None;
-  protected _config: QvResolvedPoolConfig<QvObjectPoolConfig<T>> | null = null;
+  protected _config: QvResolvedPoolConfig<C> | null = null;
   protected _idle: T[] = [];
   protected _idleSet = new Set<T>();
   protected _allocCount = 0;
   protected _freeCount = 0;
   protected _emptyRun = 0;
-
-  init(config?: QvObjectPoolConfig<T> | null): void {
-    if (!config) {
-      this._status = QvAsyncStatus.Fail;
-      return;
-    }
-    this._config = resolvePoolConfig(config);
-    if (this._config.initFillNum > 0) this.add(this._config.initFillNum);
-    this._status = QvAsyncStatus.Success;
-  }
 
   get isValid(): boolean {
     return this._status === QvAsyncStatus.Success;
@@ -127,6 +116,29 @@ export class QvObjectPool<T> {
   /** The current most idle objects kept (-1 for no limit); moves when the dynamic limit is on. */
   get maxHoldNum(): number {
     return this._config?.maxHoldNum ?? -1;
+  }
+
+  protected _keep(obj: T): void {
+    if (this._idleSet.has(obj)) return;
+    this._idle.push(obj);
+    this._idleSet.add(obj);
+  }
+}
+
+/**
+ * Keeps idle objects of one kind for reuse. Objects are handed out from the end of the idle list
+ * and trimmed from its start, so the longest idle go first. Subclasses call `init` with their
+ * configuration before the first allocation and `destroy` when the pool's owner ends.
+ */
+export class QvObjectPool<T> extends QvPoolState<T, QvObjectPoolConfig<T>> {
+  init(config?: QvObjectPoolConfig<T> | null): void {
+    if (!config) {
+      this._status = QvAsyncStatus.Fail;
+      return;
+    }
+    this._config = resolvePoolConfig(config);
+    if (this._config.initFillNum > 0) this.add(this._config.initFillNum);
+    this._status = QvAsyncStatus.Success;
   }
 
   get idleCount(): number {
@@ -214,12 +226,6 @@ export class QvObjectPool<T> {
     } finally {
       for (const obj of gone) this._idleSet.delete(obj);
     }
-  }
-
-  protected _keep(obj: T): void {
-    if (this._idleSet.has(obj)) return;
-    this._idle.push(obj);
-    this._idleSet.add(obj);
   }
 
   private _grow(config: QvResolvedPoolConfig<QvObjectPoolConfig<T>>): void {

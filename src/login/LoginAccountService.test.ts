@@ -1,29 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../test/support/framework.js";
-import { loginFixture, resetLoginState, server } from "../../test/support/login/index.js";
+import { installVarnokChannel, loginFixture, resetLoginState, server } from "../../test/support/login/index.js";
 import {
   type ConsoleCapture,
   captureConsole,
   type FakeHttpReply,
   FakeHttpTransport,
 } from "../../test/support/net/index.js";
-import {
-  channelRuntime,
-  envelope,
-  FakeHost,
-  removeGlobalCallbacks,
-  ScriptedSdkInitialization,
-} from "../../test/support/platform/index.js";
+import { channelRuntime, envelope } from "../../test/support/platform/index.js";
 import { setHttpTransport } from "../engine/HttpTransport.js";
-import { EOs } from "../engine/platform.js";
 import { logger } from "../framework/QvLogger.js";
 import { qv } from "../framework/qv.js";
 import { GameTimerService } from "../gamebase/common/GameTimerService.js";
-import { AndroidBridge } from "../gamebase/platform/AndroidBridge.js";
 import { PlainStorageHelper } from "../gamebase/platform/PlainStorageHelper.js";
 import { PlatformContext } from "../gamebase/platform/PlatformContext.js";
 import { PlatformService } from "../gamebase/platform/PlatformService.js";
-import { RuntimeBridgeProvider } from "../gamebase/platform/RuntimeBridgeProvider.js";
 import { VarnokPlatformDelegate } from "../gamebase/platform/VarnokPlatformDelegate.js";
 import { LoginSessionContext } from "../gamebase/session/LoginSessionContext.js";
 import { WhiteUserService } from "../gamebase/session/WhiteUserService.js";
@@ -169,11 +160,8 @@ describe("game login", () => {
 
 describe("account login on the publisher channel", () => {
   it("adds the 23 channel fields after the four common ones, with the SDK token", async () => {
-    const host = new FakeHost({ os: EOs.Android }).install();
+    const { host, init, dispose } = installVarnokChannel();
     try {
-      RuntimeBridgeProvider.initialize(AndroidBridge.instance);
-      const init = new ScriptedSdkInitialization();
-      channelRuntime().platform("varnok").platformSdk(init).install();
       PlatformService._resetForTest();
       const delegate = PlatformService.delegate;
       expect(delegate).toBeInstanceOf(VarnokPlatformDelegate);
@@ -198,20 +186,7 @@ describe("account login on the publisher channel", () => {
       expect(written).not.toContain("sdk-secret");
       expect(written).not.toContain("tok-fixture-secret");
     } finally {
-      host.dispose();
-      removeGlobalCallbacks([
-        "loginCallback",
-        "loginOutCallback",
-        "payCallback",
-        "querySkusCallback",
-        "couldPlayAdCallback",
-        "showAdCallback",
-        "exitGameCallback",
-        "linkAccountCallback",
-        "cancelAccountCallback",
-        "gameInvitesCallback",
-        "shareCallback",
-      ]);
+      dispose();
     }
   });
 });

@@ -1,46 +1,17 @@
 // The evaluator as it was first written: every group and call rewritten into the whole text, one
 // at a time. Quadratic on long texts, but a plain reading of the evaluation rules; the evaluator in
 // use must give the same value for every text, which the tests check against this one.
+
 import { coreSeams } from "../../src/framework/core/QvCoreSeams.js";
+import {
+  QvBuiltinFunction,
+  type QvExpressionVariables,
+  type QvFunctionHandler,
+  QvOperator,
+  type QvOperatorHandler,
+} from "../../src/framework/core/QvExpression.js";
 import { QvFpNumber } from "../../src/framework/core/QvFpNumber.js";
 import { QvFraction } from "../../src/framework/core/QvFraction.js";
-
-/** The operator symbols that formulas may use. */
-export enum QvOperator {
-  ADD = "+",
-  SUBTRACT = "-",
-  MULTIPLY = "*",
-  DIVIDE = "/",
-  MODULO = "%",
-}
-
-/** The built-in function names, in the order in which calls are looked for. */
-export enum QvBuiltinFunction {
-  RANDOM = "random",
-  MAX = "max",
-  MIN = "min",
-  CLAMP = "clamp",
-  FLOOR = "floor",
-  CEIL = "ceil",
-  ROUND = "round",
-  STEP = "step",
-  LERP = "lerp",
-  SMOOTHSTEP = "smoothstep",
-  MOD = "mod",
-}
-
-/** Applies one operator to two exact operands. */
-export interface QvOperatorHandler {
-  handle(a: QvFraction, b: QvFraction): QvFraction;
-}
-
-/** Computes a function from its evaluated arguments, in text order. */
-export interface QvFunctionHandler {
-  handle(args: readonly number[]): number;
-}
-
-/** Names to values for `execPress`; only numeric values are written into the text. */
-export type QvExpressionVariables = Readonly<Record<string, unknown>>;
 
 const operatorHandler = (handle: (a: QvFraction, b: QvFraction) => QvFraction): QvOperatorHandler => ({ handle });
 const functionHandler = (handle: (args: readonly number[]) => number): QvFunctionHandler => ({ handle });

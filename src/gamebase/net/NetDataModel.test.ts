@@ -210,6 +210,26 @@ describe("merge and removal", () => {
     expect(NetDataModel.removeData(keptState, removal)).toEqual(expected);
   });
 
+  it("removeFromArray reads each id a bounded number of times and keeps the order of what is left", () => {
+    let reads = 0;
+    const counted = (id: number, v: number): object =>
+      Object.defineProperty({ v }, "id", {
+        enumerable: true,
+        get: () => {
+          reads += 1;
+          return id;
+        },
+      });
+    const size = 300;
+    const kept = Array.from({ length: size }, (_, i) => counted(i % 150, i));
+    const removal = Array.from({ length: size / 2 }, (_, i) => counted(2 * i + 1, -1));
+    const left = NetDataModel.removeFromArray(kept, removal) as Array<Record<string, unknown>>;
+    expect(left.map((item) => item.v)).toEqual(
+      Array.from({ length: size }, (_, i) => i).filter((i) => (i % 150) % 2 === 0),
+    );
+    expect(reads).toBeLessThan((size + size / 2) * 4);
+  });
+
   it.each<[string, unknown[], unknown[], unknown[]]>([
     [
       "duplicate old ids: the first takes the update",

@@ -1,5 +1,6 @@
 import { QvSystemUtil } from "../../framework/QvSystemUtil.js";
-import { AnalyticsBase, callDriver } from "./AnalyticsBase.js";
+import { callDriver } from "./AnalyticsBase.js";
+import { AnalyticsForwarder } from "./AnalyticsForwarder.js";
 import { AnalyticsSuperProperty } from "./AnalyticsTypes.js";
 import type { AnalyticsProperties } from "./PlatformTypes.js";
 
@@ -25,51 +26,26 @@ function filterProperties(properties: AnalyticsProperties, dropZero: boolean): A
 }
 
 /** The records driver: the host takes {eventName, properties} and {properties}. */
-export class AnalyticsTD extends AnalyticsBase {
+export class AnalyticsTD extends AnalyticsForwarder {
   private _lastNetworkType = "";
 
-  constructor(private readonly _driver: unknown) {
-    super();
-  }
-
-  private _call(name: string, ...args: unknown[]): boolean {
-    callDriver(this._driver, name, args);
+  /** The host's answer says nothing here: a call made counts as done. */
+  protected forward(name: string, ...args: unknown[]): boolean {
+    callDriver(this.driver, name, args);
     return true;
   }
 
-  getDistinctId(argument?: unknown): string {
-    const { answer } = callDriver(this._driver, "getDistinctId", [argument]);
-    return answer === undefined || answer === null ? "" : String(answer);
-  }
-  protected onInit(): boolean {
-    return true;
-  }
-  protected onTrack(eventName: string, properties: AnalyticsProperties): boolean {
+  protected override onTrack(eventName: string, properties: AnalyticsProperties): boolean {
     this._refreshNetworkType();
-    return this._call("track", { eventName, properties });
+    return this.forward("track", { eventName, properties });
   }
-  protected onSetDistinctId(id: string): boolean {
-    return this._call("setDistinctId", id);
-  }
-  protected onLogin(accountId: string): boolean {
-    return this._call("login", accountId);
-  }
-  protected onLogout(): boolean {
-    return this._call("logout");
-  }
-  protected onSetSuperProperties(properties: AnalyticsProperties): boolean {
-    return this._call("setSuperProperties", properties);
-  }
-  protected onUnsetSuperProperty(key: string): boolean {
-    return this._call("unsetSuperProperty", key);
-  }
-  protected onUserSet(properties: AnalyticsProperties): boolean {
+  protected override onUserSet(properties: AnalyticsProperties): boolean {
     const kept = filterProperties(properties, false);
-    return kept ? this._call("userSet", { properties: kept }) : false;
+    return kept ? this.forward("userSet", { properties: kept }) : false;
   }
-  protected onUserSetOnce(properties: AnalyticsProperties): boolean {
+  protected override onUserSetOnce(properties: AnalyticsProperties): boolean {
     const kept = filterProperties(properties, true);
-    return kept ? this._call("userSetOnce", { properties: kept }) : false;
+    return kept ? this.forward("userSetOnce", { properties: kept }) : false;
   }
 
   /** The network type goes out as a super property on the first event and whenever it changed. */

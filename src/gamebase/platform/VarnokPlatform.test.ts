@@ -1,40 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
-import { resetLoginState } from "../../../test/support/login/index.js";
+import { installVarnokChannel, resetLoginState, type VarnokChannel } from "../../../test/support/login/index.js";
 import {
-  channelRuntime,
   envelope,
-  FakeHost,
+  type FakeHost,
   recordingTdDriver,
-  removeGlobalCallbacks,
-  ScriptedSdkInitialization,
+  type ScriptedSdkInitialization,
 } from "../../../test/support/platform/index.js";
-import { EOs } from "../../engine/platform.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
-import { AndroidBridge } from "./AndroidBridge.js";
 import { GameUserAction } from "./GameUserAction.js";
 import { PlatformContext } from "./PlatformContext.js";
 import { PlatformEvents } from "./PlatformEvents.js";
 import type { PlatformPayOrder } from "./PlatformTypes.js";
-import { RuntimeBridgeProvider } from "./RuntimeBridgeProvider.js";
 import { VarnokPlatformDelegate } from "./VarnokPlatformDelegate.js";
 
-const CALLBACKS = [
-  "loginCallback",
-  "loginOutCallback",
-  "payCallback",
-  "querySkusCallback",
-  "couldPlayAdCallback",
-  "showAdCallback",
-  "exitGameCallback",
-  "linkAccountCallback",
-  "cancelAccountCallback",
-  "gameInvitesCallback",
-  "shareCallback",
-];
-
 let h: FrameworkHarness;
+let channel: VarnokChannel;
 let host: FakeHost;
 let init: ScriptedSdkInitialization;
 let events: string[];
@@ -43,10 +25,8 @@ let lines: string[];
 beforeEach(() => {
   resetLoginState();
   h = startFramework();
-  host = new FakeHost({ os: EOs.Android }).install();
-  RuntimeBridgeProvider.initialize(AndroidBridge.instance);
-  init = new ScriptedSdkInitialization();
-  channelRuntime().platform("varnok").platformSdk(init).analytics("td", recordingTdDriver()).install();
+  channel = installVarnokChannel((runtime) => runtime.analytics("td", recordingTdDriver()));
+  ({ host, init } = channel);
   events = [];
   for (const name of Object.values(PlatformEvents)) qv.event.on(name, () => events.push(name.replace("Platform.", "")));
   lines = [];
@@ -59,8 +39,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  host.dispose();
-  removeGlobalCallbacks(CALLBACKS);
+  channel.dispose();
   await h.dispose();
   resetLoginState();
   vi.restoreAllMocks();

@@ -28,6 +28,8 @@ export {
   SERVER_LIST_PATH,
   ZONE_LIST_PATH,
 } from "../../../tools/devserver/loginProfile.js";
+export * from "./loopbackLogin.js";
+export * from "./varnokChannel.js";
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), "fixtures");
 
