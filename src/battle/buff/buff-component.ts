@@ -878,7 +878,9 @@ export class BuffComponent {
   }
 
   triggerSimpleBuffRuntime(triggerType: TriggerEnum, fields: TriggerEventInit | null = null): void {
-    this.triggerBuffRuntime({ triggerType, triggerEvent: new TriggerEvent({ ...fields, triggerType }) });
+    // The event is only built for a unit with listeners: without, the trigger reads nothing of it.
+    const triggerEvent = this._hasListeners(triggerType) ? new TriggerEvent({ ...fields, triggerType }) : null;
+    this.triggerBuffRuntime({ triggerType, triggerEvent });
   }
 
   buildRootRuntimeTriggerRequest(param: BuffTriggerParam): TriggerRuntimeRequest {
@@ -1181,10 +1183,13 @@ export class BuffComponent {
     parentContext: TriggerRuntimeParentContext | null,
     withView = true,
   ): ContextRuntimeView {
-    const triggerEvent = new TriggerEvent({ ...baseInit, ...buffFields, triggerType });
     const view = parentContext
       ? on.prepareChildRuntimeView(null, parentContext)
       : on.prepareRootRuntimeView(new ContextRuntimeView());
+    // The event is only built for a unit with listeners: without, the trigger reads nothing of it.
+    const triggerEvent = on._hasListeners(triggerType)
+      ? new TriggerEvent({ ...baseInit, ...buffFields, triggerType })
+      : null;
     if (parentContext) {
       on.triggerChildBuffRuntime({ triggerType, triggerEvent, parentContext, view: withView ? view : null });
     } else {
