@@ -84,18 +84,8 @@ export class BuffAbilityBase implements BuffAbility {
   protected _targetUnits: string[] = [];
   protected _linkUnits: string[] = [];
   protected _runtimeRequest: AbilityRuntimeRequest | null = null;
-  private readonly _lifeCycle = new Map<BuffLifeCycle, (param: BuffLifeCycleParam) => void>();
   /** Targets set by `updateAbilityExecTarget`, per request, for the rest of its run. */
   private readonly _execTargets = new WeakMap<AbilityRuntimeRequest, string>();
-
-  constructor() {
-    // Filled from the object itself, so each entry reaches the most derived override.
-    this._lifeCycle.set(BuffLifeCycle.Add, () => this.onAdd());
-    this._lifeCycle.set(BuffLifeCycle.LayerChange, (p) => this.onLayerChange((p ?? {}) as BuffLayerUpdateParam));
-    this._lifeCycle.set(BuffLifeCycle.Frame, (p) => this.onFrame(typeof p === "number" ? p : 0));
-    this._lifeCycle.set(BuffLifeCycle.Interval, (p) => this.onInterval(p));
-    this._lifeCycle.set(BuffLifeCycle.Remove, () => this.onRemove());
-  }
 
   get config(): BattleConfigRow | null {
     return this._config;
@@ -128,7 +118,26 @@ export class BuffAbilityBase implements BuffAbility {
   onConditionFail(): void {}
 
   callLife(kind: BuffLifeCycle, param: BuffLifeCycleParam): void {
-    this._lifeCycle.get(kind)?.(param);
+    // Dispatched on the object itself, so each call reaches the most derived override.
+    switch (kind) {
+      case BuffLifeCycle.Add:
+        this.onAdd();
+        break;
+      case BuffLifeCycle.LayerChange:
+        this.onLayerChange((param ?? {}) as BuffLayerUpdateParam);
+        break;
+      case BuffLifeCycle.Frame:
+        this.onFrame(typeof param === "number" ? param : 0);
+        break;
+      case BuffLifeCycle.Interval:
+        this.onInterval(param);
+        break;
+      case BuffLifeCycle.Remove:
+        this.onRemove();
+        break;
+      default:
+        break;
+    }
   }
 
   onAdd(): void {}

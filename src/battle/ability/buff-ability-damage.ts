@@ -26,12 +26,23 @@ const ADD_KEYS: Readonly<Record<number, number>> = {
   [DamageSubType.Real]: 6,
 };
 
-function keyList(text: string): string[] {
-  return text === "" ? [] : text.split("#");
+/** Key lists cut once per text: the same few formula key texts come with every hit. */
+const keyListCache = new Map<string, readonly string[]>();
+const KEY_LIST_CACHE_LIMIT = 512;
+const NO_KEYS: readonly string[] = Object.freeze([]);
+
+function keyList(text: string): readonly string[] {
+  if (text === "") return NO_KEYS;
+  let keys = keyListCache.get(text);
+  if (keys === undefined) {
+    keys = Object.freeze(text.split("#"));
+    if (keyListCache.size < KEY_LIST_CACHE_LIMIT) keyListCache.set(text, keys);
+  }
+  return keys;
 }
 
-function constKeys(id: number | undefined): string[] {
-  if (id === undefined) return [];
+function constKeys(id: number | undefined): readonly string[] {
+  if (id === undefined) return NO_KEYS;
   return keyList(buffRowText(battleConfig.getDamageExpressConst(id), "content"));
 }
 
@@ -220,7 +231,17 @@ export class BuffAbilityDamage extends BuffAbilityBase {
       const type = this._damageSkillType === SkillType.Skill2 ? AtrType.SkillAddUltimate : AtrType.SkillAdd;
       skillAdd = actor.attrComp.getAtrValue(type, this.getActorAddAtr());
     }
-    const after = this._mgr().execExpress(expr, { ...this._units(true), damage, keyArrs: keys, skillAdd });
+    // The same own keys, in the same order, as the unit pair with patches and then the stage's own.
+    const values: BattleExpressParams = {
+      unit1: this._actorUnit,
+      unit2: this._behitUnit,
+      exAttr1: this.getActorAddAtr(),
+      exAttr2: this.getBeHitAddAtr(),
+      damage,
+      keyArrs: keys,
+      skillAdd,
+    };
+    const after = this._mgr().execExpress(expr, values);
     this.scaleDamageSplit(damage, after);
     return after;
   }

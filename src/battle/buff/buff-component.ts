@@ -551,6 +551,10 @@ export class BuffComponent {
     return this._layerCountOf(this._tagBuffMap.get(tag));
   }
 
+  /** The frame walk's snapshot, kept between frames so that stepping the buffs allocates nothing. */
+  private readonly _frameSnapshot: BattleBuff[] = [];
+  private _frameSnapshotBusy = false;
+
   /** A copy in map order: every loop that may remove buffs walks one. */
   getBuffListSnapshot(): BattleBuff[] {
     return Array.from(this._buffMap.values());
@@ -874,7 +878,9 @@ export class BuffComponent {
   }
 
   triggerSimpleBuffRuntime(triggerType: TriggerEnum, fields: TriggerEventInit | null = null): void {
-    this.triggerBuffRuntime({ triggerType, triggerEvent: new TriggerEvent({ ...fields, triggerType }) });
+    // The event is only built for a unit with listeners: without, the trigger reads nothing of it.
+    const triggerEvent = this._hasListeners(triggerType) ? new TriggerEvent({ ...fields, triggerType }) : null;
+    this.triggerBuffRuntime({ triggerType, triggerEvent });
   }
 
   buildRootRuntimeTriggerRequest(param: BuffTriggerParam): TriggerRuntimeRequest {
@@ -1002,7 +1008,19 @@ export class BuffComponent {
   update(dt: number): void {
     // Every buff of the snapshot is stepped and the counters fire even when a buff's step ends the
     // owner: a unit that dodges and dies in one frame still counts in its team's dodges.
-    for (const buff of this.getBuffListSnapshot()) buff.update(dt);
+    // The frame's snapshot reuses one array; a nested update (none today) takes a copy of its own.
+    const reuse = !this._frameSnapshotBusy;
+    const buffs = reuse ? this._frameSnapshot : [];
+    for (const buff of this._buffMap.values()) buffs.push(buff);
+    if (reuse) this._frameSnapshotBusy = true;
+    try {
+      for (let i = 0, n = buffs.length; i < n; i++) (buffs[i] as BattleBuff).update(dt);
+    } finally {
+      if (reuse) {
+        buffs.length = 0;
+        this._frameSnapshotBusy = false;
+      }
+    }
     if (this._buffAddDelay.length > 0) {
       const queued = this._buffAddDelay;
       this._buffAddDelay = [];
@@ -1165,10 +1183,13 @@ export class BuffComponent {
     parentContext: TriggerRuntimeParentContext | null,
     withView = true,
   ): ContextRuntimeView {
-    const triggerEvent = new TriggerEvent({ ...baseInit, ...buffFields, triggerType });
     const view = parentContext
       ? on.prepareChildRuntimeView(null, parentContext)
       : on.prepareRootRuntimeView(new ContextRuntimeView());
+    // The event is only built for a unit with listeners: without, the trigger reads nothing of it.
+    const triggerEvent = on._hasListeners(triggerType)
+      ? new TriggerEvent({ ...baseInit, ...buffFields, triggerType })
+      : null;
     if (parentContext) {
       on.triggerChildBuffRuntime({ triggerType, triggerEvent, parentContext, view: withView ? view : null });
     } else {

@@ -22,6 +22,10 @@ export class PassiveSkillExecutor {
   private readonly _owner: BattleUnit;
   private readonly _skillData: SkillData;
   private readonly _beidongTimeline = new Map<number, SkillTimeLine>();
+  /** The frame's snapshot of the running casts, kept between frames so that stepping them allocates nothing. */
+  private readonly _frameIds: number[] = [];
+  private readonly _frameTimelines: SkillTimeLine[] = [];
+  private _frameBusy = false;
   private readonly _willUseBeidongSkill = new Map<number, { targetUid: string }>();
   private _autoNoActionCheckTime = PassiveSkillExecutor.AutoNoActionCheckInterval;
 
@@ -136,10 +140,29 @@ export class PassiveSkillExecutor {
 
   updateTimelines(dt: number): void {
     if (this._beidongTimeline.size === 0) return;
-    for (const [id, timeline] of Array.from(this._beidongTimeline)) {
-      if (this._beidongTimeline.get(id) !== timeline) continue;
-      if (timeline.getSkillProcess() === SkillProcessEnum.Empty) this._beidongTimeline.delete(id);
-      else timeline.update(dt);
+    // A nested step (none today) takes a copy of its own instead of the reused one.
+    const reuse = !this._frameBusy;
+    const ids = reuse ? this._frameIds : [];
+    const timelines = reuse ? this._frameTimelines : [];
+    for (const [id, timeline] of this._beidongTimeline) {
+      ids.push(id);
+      timelines.push(timeline);
+    }
+    if (reuse) this._frameBusy = true;
+    try {
+      for (let i = 0, n = ids.length; i < n; i++) {
+        const id = ids[i] as number;
+        const timeline = timelines[i] as SkillTimeLine;
+        if (this._beidongTimeline.get(id) !== timeline) continue;
+        if (timeline.getSkillProcess() === SkillProcessEnum.Empty) this._beidongTimeline.delete(id);
+        else timeline.update(dt);
+      }
+    } finally {
+      if (reuse) {
+        ids.length = 0;
+        timelines.length = 0;
+        this._frameBusy = false;
+      }
     }
   }
 

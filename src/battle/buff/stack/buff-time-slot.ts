@@ -25,6 +25,8 @@ export class BuffTimeSlot {
   private _removeTime = 0;
   private _interval = 0;
   private _execDelayCount = 0;
+  /** The row's interval, read once: every frame of every slot asks for it. */
+  private readonly _execInterval: number;
   /** Every "#" part of the tag text, a part that is no number (and an empty text) as tag 0. */
   private readonly _buffTagSet: Set<number>;
 
@@ -32,6 +34,7 @@ export class BuffTimeSlot {
     this._slotId = slotId;
     this._owner = owner;
     this._config = config;
+    this._execInterval = buffRowNumber(config, "execInterval");
     this._removeBaseTime = fp.reset(buffRowNumber(config, "time")).add(extendTime || 0).value;
     this._buffTagSet = new Set(buffRowText(config, "tag").split("#").map(QvNumberUtil.parseInt));
     this.refreshRemoveTime();
@@ -118,6 +121,6 @@ export class BuffTimeSlot {
   }
 
   getExecInterval(): number {
-    return buffRowNumber(this._config, "execInterval");
+    return this._execInterval;
   }
 }
