@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { QvExpressionRewrite } from "../../../test/support/QvExpressionRewrite.js";
 import { coreSeams } from "./QvCoreSeams.js";
-import { QvExpression, type QvFunctionHandler, qvExpressionSharedResultCount } from "./QvExpression.js";
+import {
+  clearQvExpressionSharedResults,
+  QvExpression,
+  type QvFunctionHandler,
+  qvExpressionSharedResultCount,
+} from "./QvExpression.js";
 import { QvFraction } from "./QvFraction.js";
 
 const evaluate = (text: unknown, variables?: Record<string, unknown>): number =>
@@ -182,6 +187,7 @@ describe("QvExpression registration", () => {
   });
 
   it("gives operands and results back to the fraction pool", () => {
+    clearQvExpressionSharedResults();
     QvFraction.pool.length = 0;
     evaluate("1+2*3-4");
     expect(QvFraction.pool.length).toBe(3);

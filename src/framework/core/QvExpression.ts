@@ -157,6 +157,11 @@ export function qvExpressionSharedResultCount(): number {
   return count;
 }
 
+/** Forgets every shared result, so a test sees the evaluation itself whatever ran before it. */
+export function clearQvExpressionSharedResults(): void {
+  sharedResults.clear();
+}
+
 const isMultiplicative = (code: number): boolean => code === 42 || code === 47 || code === 37;
 const isAdditive = (code: number): boolean => code === 43 || code === 45;
 
