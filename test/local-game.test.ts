@@ -10,6 +10,8 @@ import { QvBaseUI } from "../src/framework/QvBaseUI.js";
 import { environment } from "../src/framework/QvEnvironment.js";
 import { QvLayerType } from "../src/framework/QvUIEnum.js";
 import { qv } from "../src/framework/qv.js";
+import { LoginUIID } from "../src/gamebase/define/LoginUIID.js";
+import { StartupUIID } from "../src/gamebase/define/StartupUIID.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
 import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
 import { TableDataProvider } from "../src/gamebase/tables/TableDataProvider.js";
@@ -103,5 +105,14 @@ describe("the local default, to the home screen", () => {
     const onUI = qv.gui.getLayer(QvLayerType.UI)?.children.map((n) => n.name) ?? [];
     expect(onUI).toContain("BuildView");
     expect(onUI.length).toBeLessThanOrEqual(2);
+    // once entered, the town is the UI layer's one view: the login view and both entry loading
+    // views are gone, the home view stays on the HUD
+    expect(onUI).toEqual(["BuildView"]);
+    expect(
+      [StartupUIID.LoginLauncher, LoginUIID.LoginEnterGameLoading, UIID.MainGameEnterLoading].filter((id) =>
+        qv.gui.has(id),
+      ),
+    ).toEqual([]);
+    expect(qv.gui.has(UIID.HomeView)).toBe(true);
   });
 });

@@ -10,6 +10,7 @@ import { Label } from "../../engine/ui/Label.js";
 import { RichText } from "../../engine/ui/RichText.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
 import { qv } from "../../framework/qv.js";
+import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { LoginUIID } from "../../gamebase/define/LoginUIID.js";
 import { PlatformContext } from "../../gamebase/platform/PlatformContext.js";
 import { PlatformFactory } from "../../gamebase/platform/PlatformFactory.js";
@@ -18,6 +19,7 @@ import { LoginSessionContext } from "../../gamebase/session/LoginSessionContext.
 import {
   GameNoticeDialog,
   LocalAccountDialog,
+  LoginEnterGameLoading,
   LoginEvents,
   LoginServerListBar,
   LoginServerListDialog,
@@ -246,5 +248,18 @@ describe("LocalAccountDialog", () => {
 
   it("never draws the same character twice in a name", () => {
     for (let i = 0; i < 50; i++) expect(new Set(LocalAccountDialog.makeAccountName()).size).toBe(8);
+  });
+});
+
+describe("LoginEnterGameLoading", () => {
+  it("shows the entry's published progress, stays through a failure and closes once the game is entered", async () => {
+    const loading = await open(LoginUIID.LoginEnterGameLoading, LoginEnterGameLoading);
+    qv.event.emit(GameEvent.MainGameEnterProgress, { progress: 2 / 3, message: "打开主界面" });
+    expect([loading.pb_progress?.progress, loading.lb_progress?.string]).toEqual([2 / 3, "67%"]);
+    qv.event.emit(GameEvent.MainGameEnterFailed, { message: "x", isNetworkError: false, canRetryCurrentStep: false });
+    expect(qv.gui.has(LoginUIID.LoginEnterGameLoading)).toBe(true);
+    qv.event.emit(GameEvent.MainGameEnterCompleted);
+    await h.driver.flush();
+    expect(qv.gui.has(LoginUIID.LoginEnterGameLoading)).toBe(false);
   });
 });
