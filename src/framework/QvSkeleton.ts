@@ -122,6 +122,11 @@ export class QvSkeleton extends Skeleton {
     this._assignSkeletonData(null);
   }
 
+  /** Errors name the skeleton by the path it was loaded from. */
+  protected override _skeletonLabel(): string {
+    return this._resPath || super._skeletonLabel();
+  }
+
   hasSkeletonData(): boolean {
     return this._hasData && isValid(this.node);
   }

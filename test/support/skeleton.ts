@@ -46,3 +46,12 @@ export const BARE_JSON = {
 export function heroData(init: { name?: string; uuid?: string; skeletonJson?: unknown } = {}): SkeletonData {
   return new SkeletonData({ skeletonJson: HERO_JSON, ...init });
 }
+
+/** A banner skeleton whose title bone "root/wz" sits at (5, 30); without it, only the root. */
+export function bannerData(withTitleBone = true): SkeletonData {
+  const bones = withTitleBone ? [{ name: "root" }, { name: "wz", parent: "root", x: 5, y: 30 }] : [{ name: "root" }];
+  return new SkeletonData({
+    name: "banner",
+    skeletonJson: { skeleton: { spine: "3.8.99" }, bones, animations: { animation1: {}, animation2: {} } },
+  });
+}

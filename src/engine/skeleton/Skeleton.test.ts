@@ -6,7 +6,7 @@ import { FrameDriver } from "../FrameDriver.js";
 import { Node } from "../Node.js";
 import { Scene } from "../Scene.js";
 import { AnimationState } from "./AnimationState.js";
-import { Skeleton } from "./Skeleton.js";
+import { Skeleton, SkeletonSocketError } from "./Skeleton.js";
 import { SkeletonDefinition } from "./SkeletonDefinition.js";
 import { getParsedSkeleton, getSkeletonParseError } from "./skeletonCache.js";
 
@@ -226,6 +226,45 @@ describe("Skeleton component", () => {
     expect(b._skeleton).toBeNull();
     expect(getParsedSkeleton(broken)).toBeNull();
     expect(getSkeletonParseError(broken)).toMatch(/bones/);
+  });
+
+  it("keeps a socket's node at its bone as the pose steps, and lets it go once moved elsewhere", () => {
+    const skeleton = addSkeleton();
+    const title = new Node("title");
+    scene.addChild(title);
+    title.setPosition(0, 0, 3);
+    skeleton.attachToBone("root/hip/head", title);
+    expect(title.parent).toBe(skeleton.node);
+    expect(skeleton.getSocketPath(title)).toBe("root/hip/head");
+    expect(title.position).toMatchObject({ x: 0, y: 40, z: 3 });
+
+    const bones = skeleton._skeleton!;
+    bones.findBone("hip")!.x = 10;
+    bones.findBone("root")!.rotation = 90;
+    driver.run(1);
+    expect(title.position.x).toBeCloseTo(-40);
+    expect(title.position.y).toBeCloseTo(10);
+
+    const elsewhere = new Node("elsewhere");
+    scene.addChild(elsewhere);
+    title.setParent(elsewhere);
+    title.setPosition(1, 2, 0);
+    driver.run(1);
+    expect(title.position).toMatchObject({ x: 1, y: 2 });
+    expect(skeleton.getSocketPath(title)).toBeNull();
+  });
+
+  it("refuses a socket on a missing bone, naming the skeleton and the path, and leaves the node alone", () => {
+    const skeleton = addSkeleton();
+    const title = new Node("title");
+    scene.addChild(title);
+    expect(() => skeleton.attachToBone("root/wz", title)).toThrow(SkeletonSocketError);
+    expect(() => skeleton.attachToBone("root/wz", title)).toThrow(
+      'bone socket not found: "root/wz" on skeleton "hero"',
+    );
+    // a bone name alone is not its path
+    expect(() => skeleton.attachToBone("hip", title)).toThrow('"hip"');
+    expect(title.parent).toBe(scene);
   });
 
   it("clears the runtime skeleton when the data is taken away", () => {

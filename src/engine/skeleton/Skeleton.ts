@@ -1,6 +1,8 @@
 import type { Size } from "../assets/types.js";
 import { SkeletonData } from "../assets/types.js";
 import { Component } from "../Component.js";
+import { isValid } from "../EngineObject.js";
+import type { Node } from "../Node.js";
 import { AnimationState, type SkeletonEvent, type TrackEntry } from "./AnimationState.js";
 import type { SkeletonAnimation, SkeletonDefinition } from "./SkeletonDefinition.js";
 import { SkeletonInstance } from "./SkeletonInstance.js";
@@ -40,6 +42,17 @@ function bonePaths(skeleton: SkeletonInstance): string[] {
     paths.push(parent ? `${paths[parent.index]}/${bone.data.name}` : bone.data.name);
   }
   return paths;
+}
+
+/** Thrown when a node is asked to follow a bone the skeleton does not have. */
+export class SkeletonSocketError extends Error {
+  override name = "SkeletonSocketError";
+}
+
+/** A node kept at a bone: the bone's path ("root/hip/leg") and the node. */
+interface BoneSocket {
+  readonly path: string;
+  readonly target: Node;
 }
 
 /**
@@ -157,6 +170,7 @@ export class Skeleton extends Component {
   _slotsRange: { start: number; end: number } | null = null;
 
   private _skeletonData: SkeletonData | null = null;
+  private readonly _sockets: BoneSocket[] = [];
   private _completeListener: SkeletonCompleteListener | null = null;
   private _eventListener: SkeletonEventListener | null = null;
 
@@ -224,6 +238,7 @@ export class Skeleton extends Component {
 
   override update(dt: number): void {
     this.updateAnimation(dt);
+    this._syncSockets();
   }
 
   updateAnimation(dt: number): void {
@@ -298,6 +313,56 @@ export class Skeleton extends Component {
 
   setSlotTexture(slotName: string, texture: object | null): void {
     Skeleton.seams.setSlotTexture.call(this, slotName, texture);
+  }
+
+  /**
+   * Makes the node a child of this skeleton's node and keeps it at the bone of that path
+   * ("root/hip") as the pose steps. Throws `SkeletonSocketError`, naming the skeleton and the
+   * path, when the data has no such bone; the node is then left where it was.
+   */
+  attachToBone(path: string, target: Node): void {
+    if (!this._boneSocketIndex.has(path)) {
+      throw new SkeletonSocketError(`bone socket not found: "${path}" on skeleton "${this._skeletonLabel()}"`);
+    }
+    this.detachFromBone(target);
+    target.setParent(this.node);
+    this._sockets.push({ path, target });
+    this._syncSockets();
+  }
+
+  /** Stops keeping the node at its bone; the node stays where it is. */
+  detachFromBone(target: Node): void {
+    const at = this._sockets.findIndex((s) => s.target === target);
+    if (at >= 0) this._sockets.splice(at, 1);
+  }
+
+  /** The bone path the node follows, or null. */
+  getSocketPath(target: Node): string | null {
+    return this._sockets.find((s) => s.target === target)?.path ?? null;
+  }
+
+  /** How the skeleton is named in errors: its data's name, else its node's. */
+  protected _skeletonLabel(): string {
+    return this._skeletonData?.name || this._skeletonData?.uuid || this.node?.name || "<unnamed>";
+  }
+
+  /** Moves each socket's node to its bone; a node destroyed or moved elsewhere stops following. */
+  private _syncSockets(): void {
+    if (this._sockets.length === 0) return;
+    for (let i = this._sockets.length - 1; i >= 0; i--) {
+      const { target } = this._sockets[i] as BoneSocket;
+      if (!isValid(target) || target.parent !== this.node) this._sockets.splice(i, 1);
+    }
+    const bones = this._skeleton?.bones;
+    if (!bones) return;
+    for (const { path, target } of this._sockets) {
+      const index = this._boneSocketIndex.get(path);
+      const bone = index === undefined ? undefined : bones[index];
+      // data without the bone leaves the node where the last pose put it
+      if (!bone) continue;
+      const { x, y } = bone.worldPosition();
+      target.setPosition(x, y, target.position.z);
+    }
   }
 
   /** The bone paths of the socket index, in bone order. */

@@ -16,6 +16,28 @@ export class Bone {
     this.setToSetupPose();
   }
 
+  /** The bone's position in the skeleton's own space, through its parents' current poses. */
+  worldPosition(): { x: number; y: number } {
+    const chain: Bone[] = [];
+    for (let b: Bone | null = this; b; b = b.parent) chain.unshift(b);
+    let x = 0;
+    let y = 0;
+    let angle = 0;
+    let sx = 1;
+    let sy = 1;
+    for (const b of chain) {
+      const rad = (angle * Math.PI) / 180;
+      const lx = b.x * sx;
+      const ly = b.y * sy;
+      x += lx * Math.cos(rad) - ly * Math.sin(rad);
+      y += lx * Math.sin(rad) + ly * Math.cos(rad);
+      angle += b.rotation;
+      sx *= b.scaleX;
+      sy *= b.scaleY;
+    }
+    return { x, y };
+  }
+
   setToSetupPose(): void {
     this.x = this.data.x;
     this.y = this.data.y;

@@ -4,6 +4,7 @@ export {
   type SkeletonCompleteListener,
   type SkeletonEventListener,
   type SkeletonSeams,
+  SkeletonSocketError,
 } from "./Skeleton.js";
 export {
   type BoneData,

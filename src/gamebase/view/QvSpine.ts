@@ -1,10 +1,11 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { isValid } from "../../engine/EngineObject.js";
-import type { Vec3Like } from "../../engine/Node.js";
+import type { Node, Vec3Like } from "../../engine/Node.js";
 import { Color } from "../../engine/ui/Color.js";
 import { QvAsyncStatus } from "../../framework/QvAssetTypes.js";
 import { QvBaseDisplay } from "../../framework/QvBaseDisplay.js";
 import { QvHandler } from "../../framework/QvHandler.js";
+import { logger } from "../../framework/QvLogger.js";
 import { QvSkeleton } from "../../framework/QvSkeleton.js";
 import type { IQvAvatar, QvAvatarCompleteInfo } from "./IQvAvatar.js";
 import { SpineUtils } from "./SpineUtils.js";
@@ -96,6 +97,23 @@ export class QvSpine extends QvBaseDisplay implements IQvAvatar {
   setAnimation(name: string, times = 1, callback?: QvHandler | null): void {
     if (!name || !this._skeleton) return;
     this._skeleton.play(name, times <= 0 ? -1 : times, callback ?? null);
+  }
+
+  /**
+   * Keeps the node at the bone of that path ("root/wz") so it rides the animation. A skeleton
+   * without the bone logs why and only takes the node as a child.
+   */
+  attachToBone(path: string, target: Node): void {
+    const skeleton = this._skeleton;
+    if (skeleton) {
+      try {
+        skeleton.attachToBone(path, target);
+        return;
+      } catch (error) {
+        logger.error(error, "QvSpine");
+      }
+    }
+    target.setParent(this.node);
   }
 
   getAnimation(): string {

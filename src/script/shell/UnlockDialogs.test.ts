@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ShellHarness, startShell } from "../../../test/support/shell.js";
+import { bannerData } from "../../../test/support/skeleton.js";
 import { memoryBundle } from "../../../test/support/ui/index.js";
 import { mountUIRoot } from "../../../test/support/views.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
-import type { PrefabNodeData } from "../../engine/assets/types.js";
+import { MemoryBundleSource } from "../../engine/assets/MemoryBundleSource.js";
+import { type PrefabNodeData, SkeletonData } from "../../engine/assets/types.js";
 import { Node, NodeEventType } from "../../engine/Node.js";
 import type { QvHandler } from "../../framework/QvHandler.js";
 import { QvSkeleton } from "../../framework/QvSkeleton.js";
@@ -191,6 +193,34 @@ describe("newFuncUnlockDialog", () => {
         [holder, "animation2", -1],
       ]);
     }
+  });
+
+  it.each([
+    ["rides the banner's title bone as the pose steps", true],
+    ["logs the missing title bone and stays on the banner's node", false],
+  ])("the title %s", async (_label, withTitleBone) => {
+    const banners = new MemoryBundleSource();
+    banners.add("spine/guide/ui_effect_jiesuo_biaoti", SkeletonData, () => bannerData(withTitleBone));
+    assetManager.addBundleSource("bundle", banners);
+    row(7, {});
+    vi.spyOn(pageMgr, "getNewFuncUnlockId").mockReturnValue(7);
+    const d = await openDialog();
+    await h.driver.flush();
+    h.driver.run(2, 1 / 60);
+    const title = d.lb_title!.node;
+    const banner = d.nd_spine1!.children[0]!.getComponent(QvSkeleton)!;
+    expect(title.parent).toBe(banner.node);
+    const logged = vi.mocked(console.error).mock.calls.flat().map(String).join("\n");
+    if (!withTitleBone) {
+      expect(logged).toContain('bone socket not found: "root/wz" on skeleton "spine/guide/ui_effect_jiesuo_biaoti"');
+      expect(banner.getSocketPath(title)).toBeNull();
+      return;
+    }
+    expect(logged).not.toContain("bone socket");
+    expect(title.position).toMatchObject({ x: 5, y: 30 });
+    banner._skeleton!.findBone("wz")!.y = 44;
+    h.driver.run(2, 1 / 60);
+    expect(title.position).toMatchObject({ x: 5, y: 44 });
   });
 
   it("shows the pending function, reports it, and ignores touches before new_func_time", async () => {

@@ -21,6 +21,8 @@ import { pageMgr } from "./PageManager.js";
 import { unlockDialogSources } from "./UnlockDialogSources.js";
 
 const TITLE_BG_EFFECT = "spine/guide/ui_effect_jiesuo_biaoti";
+/** The banner bone the title rides. */
+const TITLE_BONE = "root/wz";
 const TITLE_EFFECT = "spine/guide/ui_effect_jiesuo_xuehua";
 const ICON_EFFECT = "spine/guide/ui_effect_jiesuo_tubiao";
 const BAR_BUTTONS: Readonly<Record<string, string>> = {
@@ -159,7 +161,8 @@ export class newFuncUnlockDialog extends newFuncUnlockDialogAuto {
           spine.setRes(
             TITLE_BG_EFFECT,
             QvHandler.create(this, () => {
-              if (this._spine1 === spine && this.lb_title?.node?.isValid) this.lb_title.node.setParent(spine.node);
+              if (this._spine1 === spine && this.lb_title?.node?.isValid)
+                spine.attachToBone(TITLE_BONE, this.lb_title.node);
             }),
           );
           this._introLoop(spine, () => this._spine1);

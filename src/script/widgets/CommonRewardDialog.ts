@@ -18,6 +18,8 @@ import type { QvSpine } from "../../gamebase/view/QvSpine.js";
 import { ItemKind, type RewardEntry, readRewardEntries, rewardSources } from "./RewardSources.js";
 
 export const TITLE_BG_EFFECT = "spine/guide/ui_effect_jiesuo_biaoti";
+/** The banner bone the title rides. */
+export const TITLE_BONE = "root/wz";
 export const TITLE_EFFECT = "spine/guide/ui_effect_jiesuo_xuehua";
 const ROW_LIMIT = 4;
 
@@ -119,8 +121,7 @@ export class CommonRewardDialog extends CommonRewardDialogAuto {
         TITLE_BG_EFFECT,
         QvHandler.create(this, () => {
           if (this._spine1 !== spine || !this.lb_title?.node?.isValid) return;
-          // the title rides the banner's "root/wz" bone
-          this.lb_title.node.setParent(spine.node);
+          spine.attachToBone(TITLE_BONE, this.lb_title.node);
         }),
       );
       this._loopAfterOnce(spine, () => this._spine1);

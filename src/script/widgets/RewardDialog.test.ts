@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ShellHarness, startShell } from "../../../test/support/shell.js";
+import { bannerData } from "../../../test/support/skeleton.js";
 import { memoryBundle } from "../../../test/support/ui/index.js";
 import { mountUIRoot } from "../../../test/support/views.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
+import { MemoryBundleSource } from "../../engine/assets/MemoryBundleSource.js";
+import { SkeletonData } from "../../engine/assets/types.js";
 import { Component } from "../../engine/Component.js";
 import { Node } from "../../engine/Node.js";
 import type { QvHandler } from "../../framework/QvHandler.js";
@@ -14,7 +17,7 @@ import { CommonEvent, FestivityEvent } from "../../gamebase/define/GameEvent.js"
 import { UIID } from "../../gamebase/define/UIID.js";
 import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
 import { tips } from "../../gamebase/ui/TipsManager.js";
-import { CommonRewardDialog } from "./CommonRewardDialog.js";
+import { CommonRewardDialog, TITLE_BG_EFFECT, TITLE_BONE } from "./CommonRewardDialog.js";
 import { CommonRewardFly } from "./CommonRewardFly.js";
 import { ItemKind, type RewardEntry, rewardSources } from "./RewardSources.js";
 
@@ -150,6 +153,33 @@ describe("CommonRewardDialog", () => {
         [holder, "animation2", -1],
       ]);
     }
+  });
+
+  it.each([
+    ["rides the banner's title bone as the pose steps", true],
+    ["logs the missing title bone and stays on the banner's node", false],
+  ])("the title %s", async (_label, withTitleBone) => {
+    const banners = new MemoryBundleSource();
+    banners.add(TITLE_BG_EFFECT, SkeletonData, () => bannerData(withTitleBone));
+    assetManager.addBundleSource("bundle", banners);
+    const d = await openReward([item(1)]);
+    h.driver.run(20, 1 / 60);
+    await h.driver.flush();
+    h.driver.run(2, 1 / 60);
+    const title = d.lb_title!.node;
+    const banner = d.nd_spine1!.children[0]!.getComponent(QvSkeleton)!;
+    expect(title.parent).toBe(banner.node);
+    const logged = vi.mocked(console.error).mock.calls.flat().map(String).join("\n");
+    if (!withTitleBone) {
+      expect(logged).toContain(`bone socket not found: "${TITLE_BONE}" on skeleton "${TITLE_BG_EFFECT}"`);
+      expect(banner.getSocketPath(title)).toBeNull();
+      return;
+    }
+    expect(banner.getSocketPath(title)).toBe(TITLE_BONE);
+    expect(title.position).toMatchObject({ x: 5, y: 30 });
+    banner._skeleton!.findBone("wz")!.x = -8;
+    h.driver.run(2, 1 / 60);
+    expect(title.position).toMatchObject({ x: -8, y: 30 });
   });
 
   it("closing before the 0.1 s banner step leaves no banner and no cells", async () => {
