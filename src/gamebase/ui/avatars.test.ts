@@ -195,6 +195,56 @@ describe("QvSpinePool", () => {
     expect(pool.idleCount).toBe(idle);
   });
 
+  it.each([
+    ["no pool", null],
+    ["a pool that destroys", false],
+    ["a pool that keeps", true],
+  ])("given back to %s, an avatar returns the nodes put on its bones and keeps none", async (_label, reuse) => {
+    if (reuse !== null) {
+      QvSpinePool._reuseEnabled = reuse;
+      await QvSpinePool.instance.init();
+    }
+    expect(QvSingletonManager.getExistingInstance(QvSpinePool) !== null).toBe(reuse !== null);
+    const holder = new Node("holder");
+    h.scene.addChild(holder);
+    const [before, title, after, moved, orphan] = ["before", "title", "after", "moved", "orphan"].map(
+      (n) => new Node(n),
+    );
+    for (const n of [before, title, after, moved] as Node[]) holder.addChild(n);
+    title!.setPosition(1, 2, 3);
+    const elsewhere = new Node("elsewhere");
+    h.scene.addChild(elsewhere);
+    const gone = new Node("gone");
+    h.scene.addChild(gone);
+    gone.addChild(orphan!);
+
+    const spine = QvSpinePool.take();
+    holder.addChild(spine.node);
+    spine.setRes("spine/hero");
+    await h.driver.flush();
+    for (const n of [title, moved, orphan] as Node[]) spine.attachToBone("root/hip/head", n);
+    expect(title!.position).toMatchObject({ x: 0, y: 40 });
+    expect(spine.skeleton!.getSocketPath(title!)).toBe("root/hip/head");
+    moved!.setParent(elsewhere);
+    gone.destroy();
+    h.driver.run(1);
+
+    QvSpinePool.giveBack(spine);
+    h.driver.run(1);
+    expect(holder.children.map((c) => c.name)).toEqual(["before", "title", "after"]);
+    expect([title!.isValid, title!.position]).toMatchObject([true, { x: 1, y: 2, z: 3 }]);
+    expect(spine.skeleton?.isValid ? spine.skeleton.getSocketPath(title!) : null).toBeNull();
+    expect(moved!.parent).toBe(elsewhere);
+    expect(orphan!.isValid).toBe(false);
+    if (reuse) {
+      const next = QvSpinePool.take();
+      expect(next).toBe(spine);
+      expect(next.node.children).toEqual([]);
+    } else {
+      expect(spine.node.isValid).toBe(false);
+    }
+  });
+
   it("recycle without a pool answers false, and clearing by scope keeps the pool", () => {
     QvSingletonManager.destroyAll();
     expect(QvSpinePool.recycle(null)).toBe(false);

@@ -12,6 +12,14 @@ import { SpineUtils } from "./SpineUtils.js";
 
 type Vec3 = { x: number; y: number; z: number };
 
+/** A node an owner put on the avatar, and the place it came from. */
+interface LentNode {
+  readonly target: Node;
+  readonly home: Node | null;
+  readonly index: number;
+  readonly position: Vec3;
+}
+
 /** An avatar over the node's skeleton component; it can be drawn at an asked width by its "mb" bone. */
 export class QvSpine extends QvBaseDisplay implements IQvAvatar {
   _skeleton: QvSkeleton | null = null;
@@ -20,6 +28,8 @@ export class QvSpine extends QvBaseDisplay implements IQvAvatar {
   _spineScale: Vec3 = { x: 1, y: 1, z: 1 };
   _spineWidth = 0;
   _curWidth = 0;
+  /** Nodes put on the avatar through `attachToBone`; they go home when the avatar is given back. */
+  private readonly _lent: LentNode[] = [];
 
   get uniKey(): string {
     return this._uniKey;
@@ -101,9 +111,11 @@ export class QvSpine extends QvBaseDisplay implements IQvAvatar {
 
   /**
    * Keeps the node at the bone of that path ("root/wz") so it rides the animation. A skeleton
-   * without the bone logs why and only takes the node as a child.
+   * without the bone logs why and only takes the node as a child. Either way the node stays the
+   * owner's: `returnAttached` (run when the avatar is given back) puts it back where it was.
    */
   attachToBone(path: string, target: Node): void {
+    this._lend(target);
     const skeleton = this._skeleton;
     if (skeleton) {
       try {
@@ -114,6 +126,35 @@ export class QvSpine extends QvBaseDisplay implements IQvAvatar {
       }
     }
     target.setParent(this.node);
+  }
+
+  private _lend(target: Node): void {
+    if (target.parent === this.node || this._lent.some((l) => l.target === target)) return;
+    const { x, y, z } = target.position;
+    this._lent.push({ target, home: target.parent, index: target.getSiblingIndex(), position: { x, y, z } });
+  }
+
+  /**
+   * Stops every bone socket and moves each node attached through `attachToBone` back under the
+   * parent it came from, at its old place and position, so a pooled avatar never shows its last
+   * owner's nodes and destroying the avatar destroys none of them. A node its owner has moved
+   * elsewhere since is left alone; one whose old parent is gone goes the way that parent went.
+   */
+  returnAttached(): void {
+    for (const { target, home, index, position } of this._lent.splice(0)) {
+      this._skeleton?.detachFromBone(target);
+      if (!isValid(target) || target.parent !== this.node) continue;
+      if (home === null) {
+        target.removeFromParent();
+      } else if (isValid(home)) {
+        target.setParent(home);
+        target.setSiblingIndex(index);
+        target.setPosition(position.x, position.y, position.z);
+      } else {
+        target.removeFromParent();
+        target.destroy();
+      }
+    }
   }
 
   getAnimation(): string {
@@ -196,6 +237,7 @@ export class QvSpine extends QvBaseDisplay implements IQvAvatar {
   }
 
   onFree(): void {
+    this.returnAttached();
     this.node.removeFromParent();
     const skeleton = this._skeleton;
     if (skeleton) {

@@ -31,7 +31,11 @@ export class QvSpinePool extends QvObjectPool<QvSpine> {
   static giveBack(spine: QvSpine): void {
     const pool = QvSingletonManager.getExistingInstance(QvSpinePool);
     if (pool?.isValid) pool.free(spine);
-    else if (spine.node?.isValid) spine.node.destroy();
+    else if (spine.node?.isValid) {
+      // what its owner put on it is not the avatar's to destroy
+      spine.returnAttached();
+      spine.node.destroy();
+    }
   }
 
   /** Takes the avatar back into the pool when the pool exists. */
@@ -58,6 +62,7 @@ export class QvSpinePool extends QvObjectPool<QvSpine> {
       clearFunc: (spines) => {
         for (const spine of spines) {
           if (!isValid(spine.node)) continue;
+          spine.returnAttached();
           spine.node.removeFromParent();
           spine.node.destroy();
         }

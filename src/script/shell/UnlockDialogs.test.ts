@@ -14,6 +14,7 @@ import { qv } from "../../framework/qv.js";
 import { FuncEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
+import { QvSpinePool } from "../../gamebase/view/QvSpinePool.js";
 import { EFuncZone, FuncId } from "./FuncId.js";
 import { NewChapterUnlockDialog, newFuncUnlockDialog } from "./newFuncUnlockDialog.js";
 import { pageMgr } from "./PageManager.js";
@@ -221,6 +222,41 @@ describe("newFuncUnlockDialog", () => {
     banner._skeleton!.findBone("wz")!.y = 44;
     h.driver.run(2, 1 / 60);
     expect(title.position).toMatchObject({ x: 5, y: 44 });
+  });
+
+  it("a closed dialog's banner goes back to the pool without its title, and the next dialog shows only its own", async () => {
+    const banners = new MemoryBundleSource();
+    banners.add("spine/guide/ui_effect_jiesuo_biaoti", SkeletonData, () => bannerData());
+    assetManager.addBundleSource("bundle", banners);
+    row(7, {});
+    vi.spyOn(pageMgr, "getNewFuncUnlockId").mockReturnValue(7);
+    QvSpinePool._reuseEnabled = true;
+    try {
+      await QvSpinePool.instance.init();
+      const show = async (): Promise<newFuncUnlockDialog> => {
+        const d = await openDialog({ funcId: 7 });
+        await h.driver.flush();
+        h.driver.run(2, 1 / 60);
+        return d;
+      };
+      const first = await show();
+      const firstTitle = first.lb_title!.node;
+      const banners1 = first.nd_spine1!.children;
+      expect(firstTitle.parent).toBe(banners1[0]);
+      const firstBanner = banners1[0]!;
+      first.close();
+      await h.driver.flush();
+      h.driver.run(2, 1 / 60);
+      expect(firstTitle.isValid).toBe(false);
+
+      const second = await show();
+      const avatars = [second.nd_spine1!, second.nd_spine2!, second.nd_spine_bg!].map((n) => n.children[0]!);
+      expect(avatars).toContain(firstBanner);
+      expect(avatars.map((a) => a.children.map((c) => c.name))).toEqual([["$lb_title"], [], []]);
+      expect(avatars[0]!.children[0]).toBe(second.lb_title!.node);
+    } finally {
+      QvSpinePool._reuseEnabled = false;
+    }
   });
 
   it("shows the pending function, reports it, and ignores touches before new_func_time", async () => {

@@ -17,6 +17,7 @@ import { CommonEvent, FestivityEvent } from "../../gamebase/define/GameEvent.js"
 import { UIID } from "../../gamebase/define/UIID.js";
 import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
 import { tips } from "../../gamebase/ui/TipsManager.js";
+import { QvSpinePool } from "../../gamebase/view/QvSpinePool.js";
 import { CommonRewardDialog, TITLE_BG_EFFECT, TITLE_BONE } from "./CommonRewardDialog.js";
 import { CommonRewardFly } from "./CommonRewardFly.js";
 import { ItemKind, type RewardEntry, rewardSources } from "./RewardSources.js";
@@ -180,6 +181,55 @@ describe("CommonRewardDialog", () => {
     banner._skeleton!.findBone("wz")!.x = -8;
     h.driver.run(2, 1 / 60);
     expect(title.position).toMatchObject({ x: -8, y: 30 });
+  });
+
+  it.each([
+    ["a pool that keeps banners", true],
+    ["a pool that destroys them", false],
+  ])("with %s, a closed dialog's banner carries no title into the next dialog", async (_label, reuse) => {
+    const banners = new MemoryBundleSource();
+    banners.add(TITLE_BG_EFFECT, SkeletonData, () => bannerData());
+    assetManager.addBundleSource("bundle", banners);
+    QvSpinePool._reuseEnabled = reuse;
+    try {
+      await QvSpinePool.instance.init();
+      const showBanner = async (): Promise<CommonRewardDialog> => {
+        const d = await openReward([item(1)]);
+        h.driver.run(20, 1 / 60);
+        await h.driver.flush();
+        h.driver.run(2, 1 / 60);
+        return d;
+      };
+      const first = await showBanner();
+      const firstTitle = first.lb_title!.node;
+      const firstBanner = first.nd_spine1!.children[0]!;
+      expect(firstTitle.parent).toBe(firstBanner);
+
+      // a live dialog that gives its banner back and takes a new one keeps its title
+      const hooks = first as unknown as { onRemove(): void; onTop(): void };
+      hooks.onRemove();
+      h.driver.run(2, 1 / 60);
+      expect([firstTitle.isValid, firstTitle.parent]).toEqual([true, first.nd_spine]);
+      expect([firstTitle.getSiblingIndex(), firstTitle.position.x]).toEqual([1, 0]);
+      hooks.onTop();
+      h.driver.run(20, 1 / 60);
+      await h.driver.flush();
+      h.driver.run(2, 1 / 60);
+      expect(firstTitle.parent).toBe(first.nd_spine1!.children[0]);
+
+      // closing: the title goes with its dialog, the banner goes back bare
+      first.close();
+      await h.driver.flush();
+      h.driver.run(2, 1 / 60);
+      expect(firstTitle.isValid).toBe(false);
+      const second = await showBanner();
+      const banner = second.nd_spine1!.children[0]!;
+      if (reuse) expect(banner).toBe(firstBanner);
+      expect(banner.children).toEqual([second.lb_title!.node]);
+      expect(second.lb_title!.node.isValid).toBe(true);
+    } finally {
+      QvSpinePool._reuseEnabled = false;
+    }
   });
 
   it("closing before the 0.1 s banner step leaves no banner and no cells", async () => {
