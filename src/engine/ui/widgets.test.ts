@@ -259,6 +259,27 @@ describe("drawables", () => {
     expect(changeFeed.pendingFlags(label.node)).toBe(EDirty.Content);
   });
 
+  it.each([
+    { name: "a sprite's tint", make: (n: Node) => n.addComponent(Sprite), key: "color", flag: EDirty.Color },
+    { name: "a label's outline", make: (n: Node) => n.addComponent(Label), key: "outlineColor", flag: EDirty.Content },
+    { name: "a label's shadow", make: (n: Node) => n.addComponent(Label), key: "shadowColor", flag: EDirty.Content },
+    { name: "a rich text's colour", make: (n: Node) => n.addComponent(RichText), key: "fontColor", flag: EDirty.Color },
+  ] as const)("keep a copy of $name and report only a real change", ({ make, key, flag }) => {
+    const node = box("c", canvas, 10, 10);
+    const component = make(node) as unknown as Record<typeof key, Color | string>;
+    const hex = (): string => (component[key] as Color).toHEX();
+    driver.tick();
+    const given = new Color("#102030");
+    component[key] = given;
+    given.set(0, 0, 0, 0);
+    expect(hex()).toBe("#102030");
+    expect(changeFeed.pendingFlags(node)).toBe(flag);
+    driver.tick();
+    component[key] = "#102030";
+    component[key] = "no colour";
+    expect([hex(), changeFeed.pendingFlags(node)]).toEqual(["#102030", EDirty.None]);
+  });
+
   it("record graphics paths with the style of each stroke and fill", () => {
     const g = box("g", canvas, 10, 10).addComponent(Graphics);
     g.lineWidth = 3;
