@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, game } from "../director.js";
-import { FrameDriver } from "../FrameDriver.js";
-import { Node, NodeEventType } from "../Node.js";
-import { Scene } from "../Scene.js";
+import { box, closeEngineStage, openEngineStage } from "../../../test/support/engineStage.js";
+import type { FrameDriver } from "../FrameDriver.js";
+import { type Node, NodeEventType } from "../Node.js";
 import { BlockInputEvents } from "../ui/BlockInputEvents.js";
 import { Button } from "../ui/Button.js";
 import { Mask } from "../ui/Mask.js";
-import { UITransform } from "../ui/UITransform.js";
 import { view } from "../ui/View.js";
 import { EventCustom } from "./Event.js";
 import { type EventKeyboard, KeyCode } from "./EventKeyboard.js";
@@ -19,31 +17,11 @@ let canvas: Node;
 let log: string[];
 
 beforeEach(() => {
-  driver = new FrameDriver();
-  const scene = new Scene("main");
-  director.runSceneImmediate(scene);
-  // the canvas spans the design resolution with its origin at the bottom left corner
-  canvas = box("canvas", null, 720, 1280);
-  canvas.getComponent(UITransform)?.setAnchorPoint(0, 0);
-  scene.addChild(canvas);
+  ({ driver, canvas } = openEngineStage());
   log = [];
 });
 
-afterEach(async () => {
-  input.reset();
-  view.reset();
-  await game.restart();
-  driver.dispose();
-});
-
-/** A node of the given size centred at (x, y) of its parent. */
-function box(name: string, parent: Node | null, width: number, height: number, x = 0, y = 0): Node {
-  const n = new Node(name);
-  n.addComponent(UITransform).setContentSize(width, height);
-  n.setPosition(x, y);
-  parent?.addChild(n);
-  return n;
-}
+afterEach(() => closeEngineStage(driver));
 
 function listen(node: Node, handle?: (e: EventTouch) => void): void {
   for (const type of [

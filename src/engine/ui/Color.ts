@@ -91,6 +91,17 @@ export class Color {
   }
 }
 
+/**
+ * Copies a colour or colour text into a colour a component keeps; false when nothing changed
+ * (or the text is no colour), so the caller reports a change only when there is one.
+ */
+export function assignColor(target: Color, value: Readonly<Color> | string): boolean {
+  const next = typeof value === "string" ? Color.from(value) : value;
+  if (!next || target.equals(next)) return false;
+  target.set(next);
+  return true;
+}
+
 function channel(value: number): number {
   if (!Number.isFinite(value)) return 0;
   return Math.min(255, Math.max(0, value));

@@ -1,7 +1,7 @@
 import { registerComponent } from "../assets/componentRegistry.js";
 import { EDirty } from "../ChangeFeed.js";
 import { NodeEventType } from "../Node.js";
-import { Color } from "./Color.js";
+import { assignColor, Color } from "./Color.js";
 import { layoutLines, measureLines } from "./textMetrics.js";
 import { UIRenderer } from "./UIRenderer.js";
 import { UITransform, type Vec2Like } from "./UITransform.js";
@@ -98,7 +98,7 @@ export class Label extends UIRenderer {
   }
 
   set outlineColor(value: Readonly<Color> | string) {
-    if (setColor(this._outlineColor, value)) this.markDirty(EDirty.Content);
+    if (assignColor(this._outlineColor, value)) this.markDirty(EDirty.Content);
   }
 
   get outlineWidth(): number {
@@ -126,7 +126,7 @@ export class Label extends UIRenderer {
   }
 
   set shadowColor(value: Readonly<Color> | string) {
-    if (setColor(this._shadowColor, value)) this.markDirty(EDirty.Content);
+    if (assignColor(this._shadowColor, value)) this.markDirty(EDirty.Content);
   }
 
   get shadowOffset(): Readonly<Vec2Like> {
@@ -268,14 +268,6 @@ export class Label extends UIRenderer {
     if (this._boundTransform) this.node?.off(NodeEventType.SIZE_CHANGED, this._onSizeChanged, this);
     super._onDestroyed();
   }
-}
-
-/** Copies a colour or colour text into `target`; false when nothing changed (or the text is no colour). */
-function setColor(target: Color, value: Readonly<Color> | string): boolean {
-  const next = typeof value === "string" ? Color.from(value) : value;
-  if (!next || target.equals(next)) return false;
-  target.set(next);
-  return true;
 }
 
 registerComponent("Label", Label);

@@ -6,7 +6,7 @@ import { findHandlerMethod } from "../handlerMethod.js";
 import type { EventTouch } from "../input/EventTouch.js";
 import { engineLog } from "../log.js";
 import { NodeEventType } from "../Node.js";
-import { Color } from "./Color.js";
+import { assignColor, Color } from "./Color.js";
 import { EHorizontalTextAlignment } from "./Label.js";
 import { parseRichText, type RichTextRun } from "./richTextMarkup.js";
 import { measureLine } from "./textMetrics.js";
@@ -136,10 +136,7 @@ export class RichText extends Component {
   }
 
   set fontColor(value: Readonly<Color> | string) {
-    const next = typeof value === "string" ? Color.from(value) : value;
-    if (!next || this._fontColor.equals(next)) return;
-    this._fontColor.set(next);
-    this.markDirty(EDirty.Color);
+    if (assignColor(this._fontColor, value)) this.markDirty(EDirty.Color);
   }
 
   /** The parsed runs of the text. */

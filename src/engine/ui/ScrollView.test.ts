@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director } from "../director.js";
-import { FrameDriver } from "../FrameDriver.js";
-import { game } from "../Game.js";
+import { box, closeEngineStage, openEngineStage } from "../../../test/support/engineStage.js";
+import type { FrameDriver } from "../FrameDriver.js";
 import { input } from "../input/Input.js";
-import { Node, NodeEventType } from "../Node.js";
-import { Scene } from "../Scene.js";
+import { type Node, NodeEventType } from "../Node.js";
 import { Button } from "./Button.js";
 import { ELayoutResizeMode, ELayoutType, Layout } from "./Layout.js";
 import { Mask } from "./Mask.js";
@@ -14,36 +12,17 @@ import { ScrollView } from "./ScrollView.js";
 import { Sprite } from "./Sprite.js";
 import { UIOpacity } from "./UIOpacity.js";
 import { UITransform } from "./UITransform.js";
-import { view } from "./View.js";
 
 let driver: FrameDriver;
 let canvas: Node;
 let log: string[];
 
 beforeEach(() => {
-  driver = new FrameDriver();
-  const scene = new Scene("main");
-  director.runSceneImmediate(scene);
-  canvas = box("canvas", null, 720, 1280);
-  canvas.getComponent(UITransform)?.setAnchorPoint(0, 0);
-  scene.addChild(canvas);
+  ({ driver, canvas } = openEngineStage());
   log = [];
 });
 
-afterEach(async () => {
-  input.reset();
-  view.reset();
-  await game.restart();
-  driver.dispose();
-});
-
-function box(name: string, parent: Node | null, width: number, height: number, x = 0, y = 0): Node {
-  const n = new Node(name);
-  n.addComponent(UITransform).setContentSize(width, height);
-  n.setPosition(x, y);
-  parent?.addChild(n);
-  return n;
-}
+afterEach(() => closeEngineStage(driver));
 
 /**
  * A vertical list at (360, 640) of the canvas: a 300 × 400 scroll view over a masked view and a

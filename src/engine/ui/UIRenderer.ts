@@ -1,6 +1,6 @@
 import { EDirty } from "../ChangeFeed.js";
 import { Component } from "../Component.js";
-import { Color } from "./Color.js";
+import { assignColor, Color } from "./Color.js";
 
 /** Numbers per vertex in a quad's vertex data: position (3), texture coordinates (2), colour (4). */
 export const VERTEX_FLOATS = 9;
@@ -64,9 +64,7 @@ export class UIRenderer extends Component {
   }
 
   set color(value: Readonly<Color> | string) {
-    const next = typeof value === "string" ? Color.from(value) : value;
-    if (!next || this._color.equals(next)) return;
-    this._color.set(next);
+    if (!assignColor(this._color, value)) return;
     this._renderData?.fillColor(this._color);
     this.markDirty(EDirty.Color);
   }

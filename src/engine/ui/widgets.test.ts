@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { box, closeEngineStage, openEngineStage } from "../../../test/support/engineStage.js";
 import { RenderTexture } from "../assets/RenderTexture.js";
 import { SpriteFrame } from "../assets/types.js";
 import { changeFeed, EDirty } from "../ChangeFeed.js";
 import { Component } from "../Component.js";
-import { director } from "../director.js";
 import { EventHandler } from "../EventHandler.js";
-import { FrameDriver } from "../FrameDriver.js";
-import { game } from "../Game.js";
+import type { FrameDriver } from "../FrameDriver.js";
 import { input } from "../input/Input.js";
 import { Layers } from "../Layers.js";
 import { engineLog } from "../log.js";
 import { Node } from "../Node.js";
-import { Scene } from "../Scene.js";
 import { Camera } from "./Camera.js";
 import { Color } from "./Color.js";
 import { EditBox, EEditBoxInputFlag } from "./EditBox.js";
@@ -33,28 +31,10 @@ let driver: FrameDriver;
 let canvas: Node;
 
 beforeEach(() => {
-  driver = new FrameDriver();
-  const scene = new Scene("main");
-  director.runSceneImmediate(scene);
-  canvas = box("canvas", null, 720, 1280);
-  canvas.getComponent(UITransform)?.setAnchorPoint(0, 0);
-  scene.addChild(canvas);
+  ({ driver, canvas } = openEngineStage());
 });
 
-afterEach(async () => {
-  input.reset();
-  view.reset();
-  await game.restart();
-  driver.dispose();
-});
-
-function box(name: string, parent: Node | null, width: number, height: number, x = 0, y = 0): Node {
-  const n = new Node(name);
-  n.addComponent(UITransform).setContentSize(width, height);
-  n.setPosition(x, y);
-  parent?.addChild(n);
-  return n;
-}
+afterEach(() => closeEngineStage(driver));
 
 function tap(x: number, y: number, id = 1): void {
   input.touchStart({ id, x, y });
@@ -277,6 +257,27 @@ describe("drawables", () => {
       { x: 0, y: -1 },
     ]);
     expect(changeFeed.pendingFlags(label.node)).toBe(EDirty.Content);
+  });
+
+  it.each([
+    { name: "a sprite's tint", make: (n: Node) => n.addComponent(Sprite), key: "color", flag: EDirty.Color },
+    { name: "a label's outline", make: (n: Node) => n.addComponent(Label), key: "outlineColor", flag: EDirty.Content },
+    { name: "a label's shadow", make: (n: Node) => n.addComponent(Label), key: "shadowColor", flag: EDirty.Content },
+    { name: "a rich text's colour", make: (n: Node) => n.addComponent(RichText), key: "fontColor", flag: EDirty.Color },
+  ] as const)("keep a copy of $name and report only a real change", ({ make, key, flag }) => {
+    const node = box("c", canvas, 10, 10);
+    const component = make(node) as unknown as Record<typeof key, Color | string>;
+    const hex = (): string => (component[key] as Color).toHEX();
+    driver.tick();
+    const given = new Color("#102030");
+    component[key] = given;
+    given.set(0, 0, 0, 0);
+    expect(hex()).toBe("#102030");
+    expect(changeFeed.pendingFlags(node)).toBe(flag);
+    driver.tick();
+    component[key] = "#102030";
+    component[key] = "no colour";
+    expect([hex(), changeFeed.pendingFlags(node)]).toEqual(["#102030", EDirty.None]);
   });
 
   it("record graphics paths with the style of each stroke and fill", () => {
