@@ -7,11 +7,9 @@
  * is 100,000 items within 1.2 times the cost of 1,000, since a frame touches only what is visible.
  */
 import { performance } from "node:perf_hooks";
-import { director, input, Label, Node, Scene, UITransform } from "../src/engine/index.js";
+import { director, Label, Node, Scene, UITransform } from "../src/engine/index.js";
 import { FrameDriver } from "../src/engine/index.node.js";
-import { QvListCore } from "../src/gamebase/list/QvListCore.js";
-import { QV_LIST_DEFAULT_SCROLL_CONFIG, QvListScroller } from "../src/gamebase/list/QvListScroller.js";
-import { QvListDirection, QvListLayoutMode } from "../src/gamebase/list/QvListTypes.js";
+import { listStage, scriptedStroke } from "./shared/listStage.js";
 
 const FRAMES = 600;
 const ROUNDS = 7;
@@ -35,16 +33,6 @@ function runOnce(shape: Shape, count: number): number {
   const driver = new FrameDriver();
   const scene = new Scene("bench");
   director.runSceneImmediate(scene);
-  const viewport = new Node("viewport");
-  viewport.addComponent(UITransform).setContentSize(300, 600);
-  viewport.setPosition(360, 640);
-  scene.addChild(viewport);
-  const content = new Node("content");
-  const ct = content.addComponent(UITransform);
-  ct.setContentSize(300, 600);
-  ct.setAnchorPoint(0.5, 1);
-  content.setPosition(0, 300);
-  viewport.addChild(content);
   const next = generator(20261228);
   const heights = shape.variable ? Array.from({ length: count }, () => 60 + Math.floor(next() * 120)) : [];
   const template = (): Node => {
@@ -56,46 +44,18 @@ function runOnce(shape: Shape, count: number): number {
     item.addChild(label);
     return item;
   };
-  const core = new QvListCore({
-    viewport,
-    content,
-    templates: [{ type: 0, source: template }],
-    defaultTemplateType: 0,
-    layout: {
-      direction: QvListDirection.VERTICAL,
-      mode: QvListLayoutMode.LIST,
-      crossCount: 1,
-      mainSpacing: 4,
-      crossSpacing: 0,
-      headerPadding: 0,
-      footerPadding: 0,
-      crossStartPadding: 0,
-      crossEndPadding: 0,
-      fixedMainSize: 100,
-      fixedCrossSize: 300,
-      usesVariableItemSize: shape.variable,
-      isReverse: false,
-      isAutoCenter: false,
-      includeTrailingMainSpacing: false,
-    },
-    scroll: { ...QV_LIST_DEFAULT_SCROLL_CONFIG },
-    callbacks: {
-      onItemRender: (node, index) => {
-        const label = node.children[0]?.getComponent(Label);
-        if (label) label.string = `row ${index}`;
-        if (shape.variable) (node.getComponent(UITransform) as UITransform).height = heights[index] as number;
-      },
-    },
-    itemSizeScale: 1,
-    observeItemSizeChanges: shape.variable,
-    controlItemMainSize: false,
-    controlItemCrossSize: false,
-    respectItemAnchor: false,
-    bufferCount: 1,
-    bufferRatio: 0,
+  const stage = listStage(scene, {
+    width: 300,
+    height: 600,
+    template,
+    variable: shape.variable,
     frameLoadBatchSize: 2,
-    isItemLayerReversed: false,
+    onItemRender: (node, index) => {
+      if (shape.variable) (node.getComponent(UITransform) as UITransform).height = heights[index] as number;
+    },
   });
+  stage.viewport.setPosition(360, 640);
+  const { core } = stage;
   core.reload({ itemCount: count });
   if (shape.variable) {
     // every height known up front, as after a first pass over the data
@@ -107,29 +67,16 @@ function runOnce(shape: Shape, count: number): number {
     driver.tick();
   }
 
-  const id = 7;
-  let y = 640;
+  const stroke = scriptedStroke(360, 640, 8, 40);
   const start = performance.now();
   for (let frame = 0; frame < FRAMES; frame++) {
-    if (frame === 0) input.touchStart({ id, x: 360, y });
-    else if (frame <= 60) {
-      y += 8;
-      input.touchMove({ id, x: 360, y });
-    } else if (frame <= 64) {
-      y += 40;
-      input.touchMove({ id, x: 360, y });
-    } else if (frame === 65) input.touchEnd({ id, x: 360, y });
+    stroke(frame);
     core.update(1 / 60);
     driver.tick();
-    // the finger walks back down between strokes so the script stays on screen
-    if (frame === 65) y = 640;
   }
   const elapsed = performance.now() - start;
 
-  core.destroy();
-  for (const s of [...QvListScroller.activeScrollers]) s.destroy();
-  QvListScroller.gestureSessions.clear();
-  input.reset();
+  stage.dispose();
   director._reset();
   driver.dispose();
   return elapsed / FRAMES;

@@ -8,7 +8,6 @@ import {
   director,
   EResolutionPolicy,
   game,
-  input,
   Label,
   Node,
   Scene,
@@ -17,10 +16,8 @@ import {
   UITransform,
   view,
 } from "../../src/engine/index.js";
-import { QvListCore } from "../../src/gamebase/list/QvListCore.js";
-import { QV_LIST_DEFAULT_SCROLL_CONFIG, QvListScroller } from "../../src/gamebase/list/QvListScroller.js";
-import { QvListDirection, QvListLayoutMode } from "../../src/gamebase/list/QvListTypes.js";
 import { PixiRenderer } from "../../src/render/index.js";
+import { listStage, STROKE_FRAMES, scriptedStroke } from "../shared/listStage.js";
 
 type SceneName = "empty" | "screen" | "list";
 
@@ -94,15 +91,6 @@ function buildScreen(root: Node): () => void {
 }
 
 function buildList(root: Node): { step: (frame: number) => void; dispose: () => void; travel: () => number } {
-  const viewport = new Node("viewport");
-  viewport.addComponent(UITransform).setContentSize(600, 1100);
-  root.addChild(viewport);
-  const content = new Node("content");
-  const ct = content.addComponent(UITransform);
-  ct.setContentSize(600, 1100);
-  ct.setAnchorPoint(0.5, 1);
-  content.setPosition(0, 550);
-  viewport.addChild(content);
   const template = (): Node => {
     const item = new Node("row");
     item.addComponent(UITransform).setContentSize(600, 100);
@@ -115,75 +103,27 @@ function buildList(root: Node): { step: (frame: number) => void; dispose: () => 
     item.addChild(label);
     return item;
   };
-  const core = new QvListCore({
-    viewport,
-    content,
-    templates: [{ type: 0, source: template }],
-    defaultTemplateType: 0,
-    layout: {
-      direction: QvListDirection.VERTICAL,
-      mode: QvListLayoutMode.LIST,
-      crossCount: 1,
-      mainSpacing: 4,
-      crossSpacing: 0,
-      headerPadding: 0,
-      footerPadding: 0,
-      crossStartPadding: 0,
-      crossEndPadding: 0,
-      fixedMainSize: 100,
-      fixedCrossSize: 600,
-      usesVariableItemSize: false,
-      isReverse: false,
-      isAutoCenter: false,
-      includeTrailingMainSpacing: false,
-    },
-    scroll: { ...QV_LIST_DEFAULT_SCROLL_CONFIG },
-    callbacks: {
-      onItemRender: (node, index) => {
-        const label = node.children[0]?.getComponent(Label);
-        if (label) label.string = `row ${index}`;
-      },
-    },
-    itemSizeScale: 1,
-    observeItemSizeChanges: false,
-    controlItemMainSize: false,
-    controlItemCrossSize: false,
-    respectItemAnchor: false,
-    bufferCount: 1,
-    bufferRatio: 0,
+  const { content, core, dispose } = listStage(root, {
+    width: 600,
+    height: 1100,
+    template,
+    variable: false,
     frameLoadBatchSize: 4,
-    isItemLayerReversed: false,
   });
   core.reload({ itemCount: 1000 });
-  const id = 7;
-  let y = 400;
+  const stroke = scriptedStroke(180, 200, 4, 20);
   let travel = 0;
   let lastY = content.position.y;
   return {
     travel: () => travel,
     // a finger drags up in steps, flings and lets go, again and again (screen pixels, 360 x 640 window)
     step: (frame) => {
-      const f = frame % 66;
-      if (f === 0) {
-        y = 200;
-        input.touchStart({ id, x: 180, y });
-      } else if (f <= 60) {
-        y += 4;
-        input.touchMove({ id, x: 180, y });
-      } else if (f <= 64) {
-        y += 20;
-        input.touchMove({ id, x: 180, y });
-      } else input.touchEnd({ id, x: 180, y });
+      stroke(frame % STROKE_FRAMES);
       core.update(DT);
       travel += Math.abs(content.position.y - lastY);
       lastY = content.position.y;
     },
-    dispose: () => {
-      core.destroy();
-      for (const s of [...QvListScroller.activeScrollers]) s.destroy();
-      QvListScroller.gestureSessions.clear();
-      input.reset();
-    },
+    dispose,
   };
 }
 

@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
 import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
 import { installLoginProfile } from "../../tools/devserver/loginProfile.js";
+import { assetManager } from "../engine/assets/AssetManager.js";
+import type { MemoryBundleSource } from "../engine/assets/MemoryBundleSource.js";
 import { director, game } from "../engine/director.js";
 import { FrameDriver } from "../engine/FrameDriver.js";
 import { buildFlags } from "../engine/platform.js";
@@ -44,18 +46,55 @@ export interface LocalDefaultOptions {
 const BOOT_EVENTS = Object.values(BootLoadEvent);
 
 /** Lets disk and socket work finish between frames; bounded so that nothing can hang. */
-async function settleTurn(driver: FrameDriver): Promise<void> {
+export async function settleTurn(driver: FrameDriver): Promise<void> {
   await driver.flush();
   await new Promise((resolve) => setTimeout(resolve, 1));
 }
 
-function describe(args: unknown): string {
+/** A boot event's payload as it follows the event's name on a log line. */
+export function describeArgs(args: unknown): string {
   if (args === undefined) return "";
   try {
     return ` ${JSON.stringify(args)}`;
   } catch {
     return "";
   }
+}
+
+/** What the host app holds for one run besides the sample account and the start-up bundles. */
+export interface LocalHost {
+  /** Table packs by set name. */
+  packs: Readonly<Record<string, Uint8Array>>;
+  /** Laid over the local channel runtime's configuration. */
+  channel?: Record<string, unknown>;
+  /** Further device storage entries. */
+  stored?: Readonly<Record<string, string>>;
+  /** Further bundles, by name. */
+  bundles?: ReadonlyArray<readonly [string, MemoryBundleSource]>;
+}
+
+/**
+ * Plays the host app against `server` and boots the client as a preview build. The caller puts
+ * `buildFlags.PREVIEW` back once the run is over.
+ */
+export async function bootOnLocalHost(
+  server: LoopbackGameServer,
+  host: LocalHost,
+  print: (line: string) => void,
+): Promise<void> {
+  const storage = new MemoryStorage();
+  seedSampleAccount(storage);
+  for (const [key, value] of Object.entries(host.stored ?? {})) storage.setItem(key, value);
+  setLocalStorage(storage);
+  installLocalChannelRuntime(host.channel);
+  mountSampleBundles({ httpServer: `${server.origin}/` });
+  for (const [name, source] of host.bundles ?? []) assetManager.addBundleSource(name, source);
+  installTablePacks(host.packs);
+  // a preview build: packaged start-up texts, language packs and tables
+  buildFlags.PREVIEW = true;
+  print(`[Local] development game server at ${server.origin}`);
+  game.setBootHandler(() => void launchBootScene());
+  await launchBootScene();
 }
 
 /**
@@ -82,7 +121,7 @@ export async function runLocalDefault(options: LocalDefaultOptions = {}): Promis
     const listener = (args?: unknown): void => {
       noteStage();
       bootEvents.push({ event, args });
-      print(`[Local] ${event}${describe(args)}`);
+      print(`[Local] ${event}${describeArgs(args)}`);
     };
     director.on(event, listener);
     return { event, listener };
@@ -90,17 +129,11 @@ export async function runLocalDefault(options: LocalDefaultOptions = {}): Promis
   const driver = new FrameDriver();
   const wasPreview = buildFlags.PREVIEW;
   try {
-    const storage = new MemoryStorage();
-    seedSampleAccount(storage);
-    setLocalStorage(storage);
-    installLocalChannelRuntime();
-    mountSampleBundles({ httpServer: `${server.origin}/` });
-    installTablePacks({ prelogin: options.preloginPack ?? new Uint8Array(readFileSync(SAMPLE_PRELOGIN_PACK)) });
-    // a preview build: packaged start-up texts, language packs and tables
-    buildFlags.PREVIEW = true;
-    print(`[Local] development game server at ${server.origin}`);
-    game.setBootHandler(() => void launchBootScene());
-    await launchBootScene();
+    await bootOnLocalHost(
+      server,
+      { packs: { prelogin: options.preloginPack ?? new Uint8Array(readFileSync(SAMPLE_PRELOGIN_PACK)) } },
+      print,
+    );
     for (let frame = 0; frame < maxFrames; frame++) {
       driver.tick();
       await settleTurn(driver);

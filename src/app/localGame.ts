@@ -3,28 +3,18 @@ import { fileURLToPath } from "node:url";
 import { installGameProfile } from "../../tools/devserver/gameProfile.js";
 import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
 import { installLoginProfile } from "../../tools/devserver/loginProfile.js";
-import { assetManager } from "../engine/assets/AssetManager.js";
 import { MemoryBundleSource } from "../engine/assets/MemoryBundleSource.js";
-import { director, game } from "../engine/director.js";
+import { director } from "../engine/director.js";
 import { FrameDriver } from "../engine/FrameDriver.js";
 import { buildFlags } from "../engine/platform.js";
-import { setLocalStorage } from "../engine/storage/LocalStorage.js";
-import { MemoryStorage } from "../engine/storage/MemoryStorage.js";
 import { qv } from "../framework/qv.js";
 import { GameEvent } from "../gamebase/define/GameEvent.js";
 import { UIID } from "../gamebase/define/UIID.js";
 import { BootLoadEvent } from "../gamebase/platform/BootLoadEvent.js";
 import { GameHeartbeatManager } from "../gamebase/session/GameHeartbeatManager.js";
 import { StartupFlowEventCache } from "../gameroot/StartupFlowEvent.js";
-import { launchBootScene } from "../main/BootScene.js";
-import {
-  installLocalChannelRuntime,
-  installTablePacks,
-  memoryBundleOf,
-  mountSampleBundles,
-  SAMPLE_PRELOGIN_PACK,
-  seedSampleAccount,
-} from "./localHost.js";
+import { bootOnLocalHost, describeArgs, settleTurn } from "./localDefault.js";
+import { memoryBundleOf, SAMPLE_PRELOGIN_PACK } from "./localHost.js";
 import "../gameroot/index.js";
 import "../login/view/LoginLauncher.js";
 import "../login/view/LoginEnterGameLoading.js";
@@ -69,20 +59,6 @@ export interface LocalGameOptions {
   mainPack?: Uint8Array;
 }
 
-async function settleTurn(driver: FrameDriver): Promise<void> {
-  await driver.flush();
-  await new Promise((resolve) => setTimeout(resolve, 1));
-}
-
-function describe(args: unknown): string {
-  if (args === undefined) return "";
-  try {
-    return ` ${JSON.stringify(args)}`;
-  } catch {
-    return "";
-  }
-}
-
 /**
  * The local default, all the way: the launcher plays a returning device (stored account, ticked
  * agreement, automatic game login), boots the client against the development game server, logs
@@ -96,7 +72,7 @@ export async function runLocalGame(options: LocalGameOptions = {}): Promise<Loca
   const login = installLoginProfile(server);
   installGameProfile(server, login);
   const bootListeners = Object.values(BootLoadEvent).map((event) => {
-    const listener = (args?: unknown): void => print(`[Local] ${event}${describe(args)}`);
+    const listener = (args?: unknown): void => print(`[Local] ${event}${describeArgs(args)}`);
     director.on(event, listener);
     return { event, listener };
   });
@@ -128,22 +104,22 @@ export async function runLocalGame(options: LocalGameOptions = {}): Promise<Loca
     entry.entered = true;
   };
   try {
-    const storage = new MemoryStorage();
-    seedSampleAccount(storage);
-    storage.setItem(AGREEMENT_KEY, "1");
-    setLocalStorage(storage);
-    installLocalChannelRuntime({ clientConfig: { autoGameLoginAfterServerList: true } });
-    mountSampleBundles({ httpServer: `${server.origin}/` });
-    assetManager.addBundleSource("prefab", memoryBundleOf("prefab"));
-    for (const name of EMPTY_MAIN_BUNDLES) assetManager.addBundleSource(name, new MemoryBundleSource());
-    installTablePacks({
-      prelogin: options.preloginPack ?? new Uint8Array(readFileSync(SAMPLE_PRELOGIN_PACK)),
-      main: options.mainPack ?? new Uint8Array(readFileSync(SAMPLE_MAIN_PACK)),
-    });
-    buildFlags.PREVIEW = true;
-    print(`[Local] development game server at ${server.origin}`);
-    game.setBootHandler(() => void launchBootScene());
-    await launchBootScene();
+    await bootOnLocalHost(
+      server,
+      {
+        stored: { [AGREEMENT_KEY]: "1" },
+        channel: { clientConfig: { autoGameLoginAfterServerList: true } },
+        bundles: [
+          ["prefab", memoryBundleOf("prefab")],
+          ...EMPTY_MAIN_BUNDLES.map((name) => [name, new MemoryBundleSource()] as const),
+        ],
+        packs: {
+          prelogin: options.preloginPack ?? new Uint8Array(readFileSync(SAMPLE_PRELOGIN_PACK)),
+          main: options.mainPack ?? new Uint8Array(readFileSync(SAMPLE_MAIN_PACK)),
+        },
+      },
+      print,
+    );
     let loginReady = false;
     for (let frame = 0; frame < maxFrames; frame++) {
       driver.tick();
