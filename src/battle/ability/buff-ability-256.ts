@@ -3,7 +3,7 @@ import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.j
 import { buildAbilityGroup, type EmbeddedAbility, runAbilityGroup, whileBuilding } from "./ability-group.js";
 import { paramText } from "./ability-param.js";
 import { BuffAbilityBase } from "./buff-ability-base.js";
-import { buildConditionGroups, buildHostConditionRequest } from "./condition-host.js";
+import { buildConditionGroups, buildHostConditionRequest, firstPassingGroup } from "./condition-host.js";
 
 /** Runs the ability group of the first passing condition group, else a default ability. */
 export class BuffAbility256 extends BuffAbilityBase {
@@ -34,14 +34,11 @@ export class BuffAbility256 extends BuffAbilityBase {
       const conditions = buildHostConditionRequest(this, request);
       const target = this.getRuntimeTargetUid(request);
       if (target !== "") this._targetUnits.push(target);
-      for (let i = 0; i < this._conditionGroups.length; i++) {
-        if ((this._conditionGroups[i] as ConditionRuntimeGroup).check(owner.battleMgr, conditions) <= 0) continue;
-        const group = this._abilityGroups[i];
-        if (group !== undefined && group.length > 0) {
-          if (!runAbilityGroup(group, request, { owner })) request.setSkipAbilityExecRecord(true);
-          return;
-        }
-        break;
+      const passed = firstPassingGroup(this._conditionGroups, owner.battleMgr, conditions);
+      const group = passed < 0 ? undefined : this._abilityGroups[passed];
+      if (group !== undefined && group.length > 0) {
+        if (!runAbilityGroup(group, request, { owner })) request.setSkipAbilityExecRecord(true);
+        return;
       }
     }
     if (this._defaultAbility.length === 0 || !runAbilityGroup(this._defaultAbility, request, { owner }))

@@ -2,6 +2,7 @@ import { ConditionRuntimeGroup } from "../condition/condition-runtime-group.js";
 import { ConditionRuntimeRequest } from "../condition/condition-runtime-request.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import { ProcessEvent } from "../trigger/process-event.js";
+import type { ConditionBattleManager } from "../trigger/runtime-seams.js";
 import type { BuffAbilityBase } from "./buff-ability-base.js";
 
 /** One condition group per "#" piece; an empty piece gives a group that always passes. */
@@ -43,4 +44,16 @@ export function buildHostConditionRequest(
     .setView(request.getView())
     .setBuffView(view)
     .setOwnerUid(view?.getOwnerUid() ?? "");
+}
+
+/** Index of the first group that passes, checked in order and stopping there; −1 when none does. */
+export function firstPassingGroup(
+  groups: readonly ConditionRuntimeGroup[],
+  battleMgr: ConditionBattleManager,
+  conditions: ConditionRuntimeRequest,
+): number {
+  for (let i = 0; i < groups.length; i++) {
+    if ((groups[i] as ConditionRuntimeGroup).check(battleMgr, conditions) > 0) return i;
+  }
+  return -1;
 }

@@ -1,4 +1,5 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
+import { QvFpMath } from "../../framework/core/QvFpMath.js";
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 
 // The plane geometry of battle paths (cast and bullet angles, sectors, rectangles, pushes). A
@@ -132,10 +133,7 @@ export class BattleMath {
 
   /** The same direction in [0, 360). */
   static convertAngle(deg: number): number {
-    let r = deg % 360;
-    if (r < 0) r += 360;
-    if (r >= 360) r -= 360;
-    return r + 0;
+    return QvFpMath.convertAngle(deg);
   }
 
   /**
@@ -143,21 +141,7 @@ export class BattleMath {
    * `angle`, `width` wide (half on each side), in order: start right, end right, end left, start left.
    */
   static getRectPoints(start: LikeVec3, length: number, width: number, angle: number): LikeVec3[] {
-    const ux = BattleMath.cos(angle);
-    const uy = BattleMath.sin(angle);
-    const half = width / 2;
-    const lx = ux * length;
-    const ly = uy * length;
-    const hx = -uy * half;
-    const hy = ux * half;
-    const sx = start.x;
-    const sy = start.y;
-    return [
-      { x: sx - hx, y: sy - hy, z: 0 },
-      { x: sx + lx - hx, y: sy + ly - hy, z: 0 },
-      { x: sx + lx + hx, y: sy + ly + hy, z: 0 },
-      { x: sx + hx, y: sy + hy, z: 0 },
-    ];
+    return QvFpMath.getRectPointsAlong(start, BattleMath.cos(angle), BattleMath.sin(angle), length, width);
   }
 
   /**
@@ -171,38 +155,11 @@ export class BattleMath {
     fromAngle: number,
     toAngle: number,
   ): boolean {
-    const d = BattleMath.distance(point, centre);
-    if (!(d <= radius)) return false;
-    if (d === 0) return true;
-    const from = BattleMath.convertAngle(fromAngle);
-    const to = BattleMath.convertAngle(toAngle);
-    if (from === to) return true;
-    const a = BattleMath.convertAngle(BattleMath.getAngleBetweenPos(centre, point));
-    return from < to ? a >= from && a <= to : a >= from || a <= to;
+    return QvFpMath.isPointInSectorBy(point, centre, radius, fromAngle, toAngle, BattleMath.getAngleBetweenPos);
   }
 
   /** Even-odd rule; points on an edge or a vertex count as inside; fewer than three corners enclose nothing. */
   static isPointInPolygon(point: LikeVec3, polygon: readonly LikeVec3[]): boolean {
-    const n = polygon.length;
-    if (n < 3) return false;
-    const px = point.x;
-    const py = point.y;
-    let inside = false;
-    for (let i = 0, j = n - 1; i < n; j = i++) {
-      const a = polygon[i] as LikeVec3;
-      const b = polygon[j] as LikeVec3;
-      const onLine = (b.x - a.x) * (py - a.y) - (b.y - a.y) * (px - a.x) === 0;
-      if (
-        onLine &&
-        px >= Math.min(a.x, b.x) &&
-        px <= Math.max(a.x, b.x) &&
-        py >= Math.min(a.y, b.y) &&
-        py <= Math.max(a.y, b.y)
-      ) {
-        return true;
-      }
-      if (a.y > py !== b.y > py && px < ((b.x - a.x) * (py - a.y)) / (b.y - a.y) + a.x) inside = !inside;
-    }
-    return inside;
+    return QvFpMath.isPointInPolygon(point, polygon);
   }
 }

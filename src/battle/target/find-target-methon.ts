@@ -155,12 +155,7 @@ export class FindTargetMethon {
       }
       return best === null ? [] : [best];
     }
-    const keyed = list.map((u) => ({ u, d: dist(u, origin) }));
-    keyed.sort((a, b) => FindTargetMethon.compareAsc(a.d, b.d, a.u, b.u));
-    return take(
-      keyed.map((k) => k.u),
-      count,
-    );
+    return FindTargetMethon._byKey(list, count, (u) => dist(u, origin), false);
   }
 
   static FarFilter(
@@ -169,12 +164,7 @@ export class FindTargetMethon {
     _row: BattleConfigRow,
     count: number,
   ): BattleUnit[] {
-    const keyed = FindTargetMethon.normalizeUnits(units).map((u) => ({ u, d: dist(u, origin) }));
-    keyed.sort((a, b) => FindTargetMethon.compareDesc(a.d, b.d, a.u, b.u));
-    return take(
-      keyed.map((k) => k.u),
-      count,
-    );
+    return FindTargetMethon._byKey(units, count, (u) => dist(u, origin), true);
   }
 
   static MinHp1Filter(

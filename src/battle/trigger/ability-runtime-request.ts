@@ -2,6 +2,7 @@ import { TriggerEnum } from "../config/battle-enum.js";
 import { PatchRuntimeController, PatchScope, type PatchScopeMap } from "../patch/patch-runtime-controller.js";
 import type { ContextRuntimeView } from "./context-runtime-view.js";
 import type { ProcessEvent } from "./process-event.js";
+import { RuntimeRequestBase } from "./runtime-request-base.js";
 import type { BuffRuntimeViewLike } from "./runtime-seams.js";
 import type { TriggerContext } from "./trigger-context.js";
 import type { TriggerEvent } from "./trigger-event.js";
@@ -71,37 +72,17 @@ export interface AbilityExecRecord {
  * see, the running buff and the patch controller that routes its patches. Each process run of a
  * trigger gets its own request, derived from the trigger's request.
  */
-export class AbilityRuntimeRequest {
+export class AbilityRuntimeRequest extends RuntimeRequestBase {
   /** Where the patches of each trigger kind go; shared by every request. */
   static readonly DEFAULT_PATCH_SCOPE_MAP: PatchScopeMap = buildDefaultScopeMap();
 
-  private _triggerEvent: TriggerEvent | null = null;
   private _processEvent: ProcessEvent | null = null;
   private _view: ContextRuntimeView | null = null;
   private _buffView: BuffRuntimeViewLike | null = null;
   private readonly _patchController = new PatchRuntimeController(AbilityRuntimeRequest.DEFAULT_PATCH_SCOPE_MAP);
-  private _calcPercent = 0;
-  private _allowDeadSource = false;
   private _skipAbilityExecRecord = false;
   private _executedAbilityId = 0;
   private readonly _abilityExecRecords: AbilityExecRecord[] = [];
-
-  setTriggerEvent(event: TriggerEvent | null | undefined): this {
-    this._triggerEvent = event ?? null;
-    return this;
-  }
-
-  setEvent(event: TriggerEvent | null | undefined): this {
-    return this.setTriggerEvent(event);
-  }
-
-  getTriggerEvent(): TriggerEvent | null {
-    return this._triggerEvent;
-  }
-
-  getEvent(): TriggerEvent | null {
-    return this._triggerEvent;
-  }
 
   setProcessEvent(event: ProcessEvent | null | undefined): this {
     this._processEvent = event ?? null;
@@ -144,24 +125,6 @@ export class AbilityRuntimeRequest {
 
   getTriggerContext(): TriggerContext | null {
     return this._view?.getTriggerContext() ?? null;
-  }
-
-  setCalcPercent(percent: number | null | undefined): this {
-    this._calcPercent = percent || 0;
-    return this;
-  }
-
-  getCalcPercent(): number {
-    return this._calcPercent;
-  }
-
-  setAllowDeadSource(flag: boolean | null | undefined): this {
-    this._allowDeadSource = flag === true;
-    return this;
-  }
-
-  isAllowDeadSource(): boolean {
-    return this._allowDeadSource;
   }
 
   setSkipAbilityExecRecord(flag: boolean | null | undefined): this {

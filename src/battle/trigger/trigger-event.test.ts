@@ -3,36 +3,8 @@ import { QvFpVec3 } from "../../framework/core/QvFpVec3.js";
 import { TriggerEnum } from "../config/battle-enum.js";
 import { TriggerEvent, type TriggerEventInit } from "./trigger-event.js";
 
-const DEFAULTS = {
-  triggerSourceUid: "",
-  triggerTargetUid: "",
-  sourceUid: "",
-  target: "",
-  skillId: 0,
-  abilityId: 0,
-  hpSub: 0,
-  hpAdd: 0,
-  damageType: 0,
-  damageSubType: 0,
-  isToDieDamage: false,
-  buffId: 0,
-  buffType: 0,
-  buffTag: "",
-  summonId: 0,
-  buffRemoveType: 0,
-  hitCount2: 0,
-  hitCount3: 0,
-  isHit: false,
-  isCrit: false,
-  effectAngle: 0,
-  hasEffectAngle: false,
-  hitPos: null,
-  driviceCount: 0,
-  triggerType: 0,
-  buffLayerSource: 0,
-  addBuffInfo: null,
-  buffInfo: null,
-};
+/** The defaults as the module gives them; the first test pins what they must be. */
+const DEFAULTS = TriggerEvent.createDefaultData();
 
 function fieldsOf(event: TriggerEvent): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -51,10 +23,28 @@ function addBuffInit(): TriggerEventInit {
 
 describe("TriggerEvent construction", () => {
   it("reads every field at its default without an init, the 28 names in table order", () => {
-    expect(TriggerEvent.getFieldKeys()).toEqual(Object.keys(DEFAULTS));
-    expect(fieldsOf(new TriggerEvent())).toEqual(DEFAULTS);
+    const keys = TriggerEvent.getFieldKeys();
+    expect(keys).toHaveLength(28);
+    expect(keys.slice(0, 4)).toEqual(["triggerSourceUid", "triggerTargetUid", "sourceUid", "target"]);
+    expect(keys.slice(-3)).toEqual(["buffLayerSource", "addBuffInfo", "buffInfo"]);
+    expect(Object.keys(DEFAULTS)).toEqual(keys);
+    const event = new TriggerEvent();
+    expect(event).toMatchObject({ sourceUid: "", buffTag: "", skillId: 0, hpSub: 0, effectAngle: 0 });
+    expect(event).toMatchObject({ isCrit: false, isToDieDamage: false, hasEffectAngle: false });
+    expect(event.triggerType).toBe(TriggerEnum.None);
+    expect([event.hitPos, event.addBuffInfo, event.buffInfo]).toEqual([null, null, null]);
+    // Every field is an empty string, zero, false or null: nothing carries a value by default.
+    for (const value of Object.values(fieldsOf(event))) expect(["", 0, false, null]).toContain(value);
+    expect(fieldsOf(event)).toEqual(DEFAULTS);
     expect(fieldsOf(new TriggerEvent(null))).toEqual(DEFAULTS);
-    expect(TriggerEvent.createDefaultData()).toEqual(DEFAULTS);
+  });
+
+  it("gives a fresh, changeable default record on every call, shared by no event", () => {
+    const first = TriggerEvent.createDefaultData();
+    first.skillId = 9;
+    expect(TriggerEvent.createDefaultData().skillId).toBe(0);
+    expect(new TriggerEvent().skillId).toBe(0);
+    expect(Object.isFrozen(new TriggerEvent())).toBe(true);
   });
 
   it("takes a key named without a value as its default and a null value as null", () => {

@@ -3,6 +3,7 @@ import { TriggerEnum } from "../config/battle-enum.js";
 import { AbilityRuntimeRequest } from "./ability-runtime-request.js";
 import { ContextRuntimeView } from "./context-runtime-view.js";
 import type { ProcessEvent } from "./process-event.js";
+import { RuntimeRequestBase } from "./runtime-request-base.js";
 import type { BuffRuntimeViewLike } from "./runtime-seams.js";
 import type { TriggerContext } from "./trigger-context.js";
 import type { TriggerEvent } from "./trigger-event.js";
@@ -13,13 +14,10 @@ import type { TriggerEvent } from "./trigger-event.js";
  * own condition and ability requests from it, each with a view of its own over the same
  * contexts, so an ability that changes its view disturbs neither the run nor the next process.
  */
-export class TriggerRuntimeRequest {
+export class TriggerRuntimeRequest extends RuntimeRequestBase {
   private _triggerType: TriggerEnum = TriggerEnum.None;
-  private _triggerEvent: TriggerEvent | null = null;
   private _processDoCountSeed = 0;
   private _view = new ContextRuntimeView();
-  private _calcPercent = 0;
-  private _allowDeadSource = false;
 
   setTriggerType(type: TriggerEnum | null | undefined): this {
     this._triggerType = type ?? TriggerEnum.None;
@@ -28,23 +26,6 @@ export class TriggerRuntimeRequest {
 
   getTriggerType(): TriggerEnum {
     return this._triggerType;
-  }
-
-  setTriggerEvent(event: TriggerEvent | null | undefined): this {
-    this._triggerEvent = event ?? null;
-    return this;
-  }
-
-  setEvent(event: TriggerEvent | null | undefined): this {
-    return this.setTriggerEvent(event);
-  }
-
-  getTriggerEvent(): TriggerEvent | null {
-    return this._triggerEvent;
-  }
-
-  getEvent(): TriggerEvent | null {
-    return this._triggerEvent;
   }
 
   /** The do count handed in by the code that fired the trigger; the condition checks see it. */
@@ -68,24 +49,6 @@ export class TriggerRuntimeRequest {
 
   getTriggerContext(): TriggerContext | null {
     return this._view.getTriggerContext();
-  }
-
-  setCalcPercent(percent: number | null | undefined): this {
-    this._calcPercent = percent || 0;
-    return this;
-  }
-
-  getCalcPercent(): number {
-    return this._calcPercent;
-  }
-
-  setAllowDeadSource(flag: boolean | null | undefined): this {
-    this._allowDeadSource = flag === true;
-    return this;
-  }
-
-  isAllowDeadSource(): boolean {
-    return this._allowDeadSource;
   }
 
   /** The owner is the running buff's, else the one the contexts name. */

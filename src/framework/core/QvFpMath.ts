@@ -70,12 +70,17 @@ export class QvFpMath {
    * end left, start left ("right" being the side at angle − 90).
    */
   static getRectPoints(start: LikeVec3, length: QvFpLike, width: QvFpLike, angle: QvFpLike): LikeVec3[] {
-    const ux = QvFpMath.cos(angle);
-    const uy = QvFpMath.sin(angle);
-    const len = num(length);
-    const half = num(width) / 2;
-    const lx = ux * len;
-    const ly = uy * len;
+    return QvFpMath.getRectPointsAlong(start, QvFpMath.cos(angle), QvFpMath.sin(angle), num(length), num(width));
+  }
+
+  /**
+   * `getRectPoints` for a direction already given as the unit vector (ux, uy), so a caller with
+   * its own trigonometry gets the same corners from its own cos and sin.
+   */
+  static getRectPointsAlong(start: LikeVec3, ux: number, uy: number, length: number, width: number): LikeVec3[] {
+    const half = width / 2;
+    const lx = ux * length;
+    const ly = uy * length;
     // The left-hand normal (−uy, ux), scaled to half the width.
     const hx = -uy * half;
     const hy = ux * half;
@@ -102,13 +107,25 @@ export class QvFpMath {
     fromAngle: QvFpLike,
     toAngle: QvFpLike,
   ): boolean {
+    return QvFpMath.isPointInSectorBy(point, centre, radius, fromAngle, toAngle, QvFpMath.getAngleBetweenPos);
+  }
+
+  /** `isPointInSector` reading the point's direction from `angleBetween`, for a caller with its own atan2. */
+  static isPointInSectorBy(
+    point: LikeVec3,
+    centre: LikeVec3,
+    radius: QvFpLike,
+    fromAngle: QvFpLike,
+    toAngle: QvFpLike,
+    angleBetween: (from: LikeVec3, to: LikeVec3) => number,
+  ): boolean {
     const d = QvFpMath.distance(point, centre);
     if (!(d <= num(radius))) return false;
     if (d === 0) return true;
     const from = QvFpMath.convertAngle(fromAngle);
     const to = QvFpMath.convertAngle(toAngle);
     if (from === to) return true;
-    const a = QvFpMath.convertAngle(QvFpMath.getAngleBetweenPos(centre, point));
+    const a = QvFpMath.convertAngle(angleBetween(centre, point));
     return from < to ? a >= from && a <= to : a >= from || a <= to;
   }
 
