@@ -179,6 +179,9 @@ export class BattleTeam {
 
   private _triggerAll(triggerType: TriggerEnum): void {
     const triggerEvent = new TriggerEvent({ triggerType });
-    for (const unit of this.getAllUnits()) unit.buffComp.triggerBuffRuntime({ triggerType, triggerEvent });
+    const units = this.getUnitList();
+    for (let i = 0, n = units.length; i < n; i++) {
+      (units[i] as BattleUnit).buffComp.triggerBuffRuntime({ triggerType, triggerEvent });
+    }
   }
 }

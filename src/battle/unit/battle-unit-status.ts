@@ -44,7 +44,8 @@ export class BattleUnitStatus {
 
   hasStatus(status: UnitStatus | number, sub?: number | string | null): boolean {
     if (isNoSub(sub)) return (this._plain.get(status) ?? 0) > 0;
-    return (this._withSub.get(subKey(status, sub)) ?? 0) > 0;
+    // Most units never hold a keyed grant: no key text is built for them.
+    return this._withSub.size > 0 && (this._withSub.get(subKey(status, sub)) ?? 0) > 0;
   }
 
   checkCanMove(): boolean {
