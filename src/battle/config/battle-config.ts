@@ -32,6 +32,13 @@ const DEFAULT_CONSTS: ReadonlyMap<string, BattleConstValue> = new Map<string, Ba
   [BattleConstEnum.ReduceExpressParamS, 1000],
 ]);
 
+/** One stored table: the rows by id text, and the rows already asked for by a number id. */
+interface StoredTable {
+  readonly rows: Map<string, BattleConfigRow>;
+  /** A number names the row of its text; kept per number so a lookup builds no text. */
+  readonly byNumber: Map<number, BattleConfigRow>;
+}
+
 /**
  * The process-wide store of battle tables and constants, filled by the game before any battle and
  * shared by every battle. Rows are kept by reference: nothing in a battle writes to them except
@@ -39,14 +46,14 @@ const DEFAULT_CONSTS: ReadonlyMap<string, BattleConstValue> = new Map<string, Ba
  */
 export class BattleConfig {
   /** Table name -> row id text -> row. Maps, so that a row id such as "constructor" is only ever a row id. */
-  private readonly _configs = new Map<string, Map<string, BattleConfigRow>>();
+  private readonly _configs = new Map<string, StoredTable>();
   private readonly _consts = new Map<string, BattleConstValue | null | undefined>();
 
   /** Stores the rows of one table, replacing what was there; no rows means an empty table. */
   initConfig(tableName: string, rows?: BattleConfigTable | null): void {
     const table = new Map<string, BattleConfigRow>();
     if (rows) for (const id of Object.keys(rows)) table.set(id, rows[id] as BattleConfigRow);
-    this._configs.set(tableName, table);
+    this._configs.set(tableName, { rows: table, byNumber: new Map() });
   }
 
   /**
@@ -54,9 +61,24 @@ export class BattleConfig {
    * and gives none silently; any other id without a row writes one error line and gives none.
    */
   getConfig(id: BattleConfigId, tableName: string): BattleConfigRow | null {
+    if (typeof id === "number") {
+      if (id <= 0) return null;
+      const table = this._configs.get(tableName);
+      if (table !== undefined) {
+        const known = table.byNumber.get(id);
+        if (known !== undefined) return known;
+        const row = table.rows.get(String(id));
+        if (row !== undefined) {
+          table.byNumber.set(id, row);
+          return row;
+        }
+      }
+      baseLogger.error(`${tableName}表格找不到配置id为${id}的配置`, "BattleConfig");
+      return null;
+    }
     if (id === null || id === undefined || id === "") return null;
     if (Number(id) <= 0) return null;
-    const row = this._configs.get(tableName)?.get(String(id));
+    const row = this._configs.get(tableName)?.rows.get(String(id));
     if (row !== undefined) return row;
     baseLogger.error(`${tableName}表格找不到配置id为${id}的配置`, "BattleConfig");
     return null;
@@ -69,7 +91,8 @@ export class BattleConfig {
 
   /** The appended value (even an empty one), else the built-in default, else none. */
   getConst(key: string): BattleConstValue | null | undefined {
-    if (this._consts.has(key)) return this._consts.get(key);
+    const value = this._consts.get(key);
+    if (value !== undefined || this._consts.has(key)) return value;
     return DEFAULT_CONSTS.get(key);
   }
 

@@ -157,11 +157,12 @@ export class BattleManager {
   battleLogEnabled = true;
   private readonly _invincibleTeam = new Map<number, boolean>();
 
-  /** Arrays reused for the frame's snapshots; a nested update takes its own from the pool. */
-  private readonly _unitArrays: BattleUnit[][] = [];
-  private readonly _teamArrays: BattleTeam[][] = [];
-  private readonly _bulletArrays: BattleBulletBase[][] = [];
-  private readonly _idArrays: string[][] = [];
+  /**
+   * The teams and the bullets in insertion order, rebuilt after a change and never changed
+   * themselves: a walk holding a list keeps its snapshot while teams or bullets come and go.
+   */
+  private _teamList: readonly BattleTeam[] | null = null;
+  private _bulletList: readonly BattleBulletBase[] | null = null;
   private readonly _fp = new QvFpNumber();
 
   constructor(mapType: MapType = MapType.Pixel) {
@@ -512,6 +513,7 @@ export class BattleManager {
       return null;
     }
     this._bullets.set(id, bullet);
+    this._bulletList = null;
     if (this._battleStatus === BattleStatus.SkillPause && !this._outPauseBullets.includes(id))
       this._outPauseBullets.push(id);
     return bullet;
@@ -526,6 +528,7 @@ export class BattleManager {
     if (bullet === undefined) return;
     bullet.onBeforeRemove();
     this._bullets.delete(id);
+    this._bulletList = null;
     this.addRecord(BattleRecordDataType.BulletRemove, { bulletRemove: { bulletId: id } });
   }
 
@@ -585,6 +588,7 @@ export class BattleManager {
     if (team === undefined) {
       team = new BattleTeam(teamId);
       this._teams.set(teamId, team);
+      this._teamList = null;
     }
     const campId = init.campId ? init.campId : teamId;
     let camp = this._camps.get(campId);
@@ -596,7 +600,7 @@ export class BattleManager {
 
     const unit = new BattleUnit(this, this.createUnitId(teamId), teamId, campId, data);
     this._addedUnitUid.add(unit.uid);
-    this._units.set(unit.uid, unit);
+    this._registerUnit(unit);
     if (init.tile) unit.posComp.initTile(init.tile.x, init.tile.y);
     else unit.posComp.initPos(init.pos?.x ?? 0, init.pos?.y ?? 0);
     team.addUnit(unit);
@@ -674,7 +678,7 @@ export class BattleManager {
     const held = (this._sourceRefCounts.get(uid) ?? 0) > 0;
     if (held)
       this._deathSnapshots.set(uid, new BattleDeathSnapshot(unit, this._realBattleFrame, this.getRunningTime()));
-    this._units.delete(uid);
+    this._unregisterUnit(unit);
     const linkKey = unit.unitData.linkKeyDef;
     if (linkKey) this._linkMap.get(linkKey)?.delete(uid);
     if (type === UnitType.Summon || type === UnitType.Clone) {
@@ -891,31 +895,22 @@ export class BattleManager {
     if (this._frameHandler !== null) runHandler(this._frameHandler, this._realBattleFrame);
     this._purgeDieUnits();
 
-    const teams = this._takeTeams();
-    try {
-      for (const team of teams) {
-        if (!this._updateTeamUnits(team, false)) return true;
-        if (this._inSkillPause()) return true;
-        team.update(FRAME);
-      }
+    const teams = this._getTeamList();
+    for (let i = 0, n = teams.length; i < n; i++) {
+      const team = teams[i] as BattleTeam;
+      if (!this._updateTeamUnits(team, false)) return true;
       if (this._inSkillPause()) return true;
-      if (this._bullets.size > 0) {
-        const bullets = this._takeBullets();
-        try {
-          for (const bullet of bullets) bullet.update(FRAME);
-        } finally {
-          this._giveBullets(bullets);
-        }
-      }
-      if (this._inSkillPause()) return true;
-    } finally {
-      this._giveTeams(teams);
+      team.update(FRAME);
     }
-    const lateTeams = this._takeTeams();
-    try {
-      for (const team of lateTeams) if (!this._updateTeamUnits(team, true)) return true;
-    } finally {
-      this._giveTeams(lateTeams);
+    if (this._inSkillPause()) return true;
+    if (this._bullets.size > 0) {
+      const bullets = this._getBulletList();
+      for (let i = 0, n = bullets.length; i < n; i++) (bullets[i] as BattleBulletBase).update(FRAME);
+    }
+    if (this._inSkillPause()) return true;
+    const lateTeams = this._getTeamList();
+    for (let i = 0, n = lateTeams.length; i < n; i++) {
+      if (!this._updateTeamUnits(lateTeams[i] as BattleTeam, true)) return true;
     }
     if (this.isBattleInProgress() && this._battleTime > 0 && this.getWaveRunningTime() >= this._battleTime) {
       this.battleFinish(0);
@@ -965,6 +960,19 @@ export class BattleManager {
 
   // ---- inner workings ----
 
+  /** Units learn whether they are the one held under their uid, so their steps need no lookup. */
+  private _registerUnit(unit: BattleUnit): void {
+    const previous = this._units.get(unit.uid);
+    if (previous !== undefined) previous.setInBattle(false);
+    this._units.set(unit.uid, unit);
+    unit.setInBattle(true);
+  }
+
+  private _unregisterUnit(unit: BattleUnit): void {
+    this._units.delete(unit.uid);
+    unit.setInBattle(false);
+  }
+
   /** A method, not a field test: the work of a frame may start a pause at any call. */
   private _inSkillPause(): boolean {
     return this._battleStatus === BattleStatus.SkillPause;
@@ -977,53 +985,35 @@ export class BattleManager {
 
   /** Steps (or late-steps) a team's units; false when a skill pause cut the frame. */
   private _updateTeamUnits(team: BattleTeam, late: boolean): boolean {
-    const units = this._unitArrays.pop() ?? [];
-    for (const unit of team.getUnitsMap().values()) units.push(unit);
-    try {
-      for (const unit of units) {
-        if (this._inSkillPause()) return false;
-        if (this._units.get(unit.uid) !== unit) continue;
-        if (late) unit.updateLater(FRAME);
-        else unit.update(FRAME);
-      }
-      return true;
-    } finally {
-      units.length = 0;
-      this._unitArrays.push(units);
+    // The team's list is a snapshot: units joining or leaving in the walk give the team a new one.
+    const units = team.getUnitList();
+    for (let i = 0, n = units.length; i < n; i++) {
+      const unit = units[i] as BattleUnit;
+      if (this._inSkillPause()) return false;
+      if (!unit.isInBattle) continue;
+      if (late) unit.updateLater(FRAME);
+      else unit.update(FRAME);
     }
+    return true;
   }
 
   private _removeDeadBullets(): void {
-    const ids = this._idArrays.pop() ?? [];
-    for (const id of this._bullets.keys()) ids.push(id);
-    try {
-      for (const id of ids) if (this._bullets.get(id)?.isDie()) this.removeBullet(id);
-    } finally {
-      ids.length = 0;
-      this._idArrays.push(ids);
+    // Bullets are always new objects under new ids, so the listed bullet stands for its id.
+    const bullets = this._getBulletList();
+    for (let i = 0, n = bullets.length; i < n; i++) {
+      const id = (bullets[i] as BattleBulletBase).getBulletId();
+      if (this._bullets.get(id)?.isDie()) this.removeBullet(id);
     }
   }
 
-  private _takeTeams(): BattleTeam[] {
-    const teams = this._teamArrays.pop() ?? [];
-    for (const team of this._teams.values()) teams.push(team);
-    return teams;
+  private _getTeamList(): readonly BattleTeam[] {
+    this._teamList ??= Array.from(this._teams.values());
+    return this._teamList;
   }
 
-  private _giveTeams(teams: BattleTeam[]): void {
-    teams.length = 0;
-    this._teamArrays.push(teams);
-  }
-
-  private _takeBullets(): BattleBulletBase[] {
-    const bullets = this._bulletArrays.pop() ?? [];
-    for (const bullet of this._bullets.values()) bullets.push(bullet);
-    return bullets;
-  }
-
-  private _giveBullets(bullets: BattleBulletBase[]): void {
-    bullets.length = 0;
-    this._bulletArrays.push(bullets);
+  private _getBulletList(): readonly BattleBulletBase[] {
+    this._bulletList ??= Array.from(this._bullets.values());
+    return this._bulletList;
   }
 
   /** Dead units leave the table and are cleared, unless kept (Hide, a delay, or a snapshot). */

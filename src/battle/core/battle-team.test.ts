@@ -25,6 +25,19 @@ describe("BattleTeam", () => {
     expect([team.unitCount, team.getUnit("r1"), team.getUnitSort(2)]).toEqual([4, null, null]);
   });
 
+  it("hands out a list that a later join or leave never changes, and a fresh one after it", () => {
+    const mgr = testBattle([unitInit("a1", 1), unitInit("a2", 1), unitInit("b", 2)]);
+    const team = mgr.getTeam(1) as BattleTeam;
+    const before = team.getUnitList();
+    expect(team.getUnitList()).toBe(before);
+    mgr.addUnit(unitInit("a3", 1));
+    mgr.removeUnit("a1");
+    expect(before.map((u) => u.uid)).toEqual(["a1", "a2"]);
+    expect(team.getUnitList().map((u) => u.uid)).toEqual(["a2", "a3"]);
+    expect(before[0]?.isInBattle).toBe(false);
+    expect(mgr.getUnit("a2")?.isInBattle).toBe(true);
+  });
+
   it("counts no outside unit as holding the battle", () => {
     const mgr = testBattle([unitInit("h", 1), unitInit("e", 2)]);
     for (const type of [UnitType.Actor, UnitType.Special, UnitType.Dragon, UnitType.Effect]) {

@@ -37,6 +37,8 @@ export class BattleTeam {
   private readonly _skillGroupCount = new Map<number, number>();
   private _skillFlag = false;
   private _missCount = 0;
+  /** The units in entry order, rebuilt after a change; a walk that holds the old list keeps its snapshot. */
+  private _unitList: readonly BattleUnit[] | null = null;
 
   constructor(teamId: number) {
     this.teamId = teamId;
@@ -45,6 +47,7 @@ export class BattleTeam {
 
   addUnit(unit: BattleUnit): void {
     this._units.set(unit.uid, unit);
+    this._unitList = null;
     this._sortUnits.set(unit.sortId, unit);
     let byType = this._typeUnits.get(unit.type);
     if (byType === undefined) {
@@ -58,6 +61,7 @@ export class BattleTeam {
     const unit = this._units.get(uid);
     if (unit === undefined) return;
     this._units.delete(uid);
+    this._unitList = null;
     this._sortUnits.delete(unit.sortId);
     this._typeUnits.get(unit.type)?.delete(uid);
   }
@@ -73,6 +77,15 @@ export class BattleTeam {
   /** A new list in entry order. */
   getAllUnits(): BattleUnit[] {
     return Array.from(this._units.values());
+  }
+
+  /**
+   * The units in entry order as a shared list that is never changed: a change of the team gives a
+   * new list, so a caller may walk it while units join or leave.
+   */
+  getUnitList(): readonly BattleUnit[] {
+    this._unitList ??= Array.from(this._units.values());
+    return this._unitList;
   }
 
   getUnitsMap(): ReadonlyMap<string, BattleUnit> {
@@ -166,6 +179,9 @@ export class BattleTeam {
 
   private _triggerAll(triggerType: TriggerEnum): void {
     const triggerEvent = new TriggerEvent({ triggerType });
-    for (const unit of this.getAllUnits()) unit.buffComp.triggerBuffRuntime({ triggerType, triggerEvent });
+    const units = this.getUnitList();
+    for (let i = 0, n = units.length; i < n; i++) {
+      (units[i] as BattleUnit).buffComp.triggerBuffRuntime({ triggerType, triggerEvent });
+    }
   }
 }

@@ -8,7 +8,10 @@ import type { BattleUnit } from "./battle-unit.js";
  */
 export class BattleUnitStatus {
   private readonly _owner: BattleUnit;
-  private readonly _status = new Map<string, number>();
+  /** Grants without a sub key, by status number: the common case, asked many times a frame. */
+  private readonly _plain = new Map<number, number>();
+  /** Grants with a sub key, under "status_sub". */
+  private readonly _withSub = new Map<string, number>();
 
   constructor(owner: BattleUnit) {
     this._owner = owner;
@@ -19,19 +22,30 @@ export class BattleUnitStatus {
   }
 
   addStatus(status: UnitStatus | number, sub?: number | string | null): void {
-    const key = statusKey(status, sub);
-    this._status.set(key, (this._status.get(key) ?? 0) + 1);
+    if (isNoSub(sub)) {
+      this._plain.set(status, (this._plain.get(status) ?? 0) + 1);
+      return;
+    }
+    const key = subKey(status, sub);
+    this._withSub.set(key, (this._withSub.get(key) ?? 0) + 1);
   }
 
   /** A removal without a matching grant changes nothing. */
   delStatus(status: UnitStatus | number, sub?: number | string | null): void {
-    const key = statusKey(status, sub);
-    const count = this._status.get(key) ?? 0;
-    if (count > 0) this._status.set(key, count - 1);
+    if (isNoSub(sub)) {
+      const count = this._plain.get(status) ?? 0;
+      if (count > 0) this._plain.set(status, count - 1);
+      return;
+    }
+    const key = subKey(status, sub);
+    const count = this._withSub.get(key) ?? 0;
+    if (count > 0) this._withSub.set(key, count - 1);
   }
 
   hasStatus(status: UnitStatus | number, sub?: number | string | null): boolean {
-    return (this._status.get(statusKey(status, sub)) ?? 0) > 0;
+    if (isNoSub(sub)) return (this._plain.get(status) ?? 0) > 0;
+    // Most units never hold a keyed grant: no key text is built for them.
+    return this._withSub.size > 0 && (this._withSub.get(subKey(status, sub)) ?? 0) > 0;
   }
 
   checkCanMove(): boolean {
@@ -82,7 +96,15 @@ export class BattleUnitStatus {
   }
 }
 
-/** The status number, with "_" and the sub key when there is one (0 counts as none). */
-function statusKey(status: number, sub: number | string | null | undefined): string {
-  return sub === undefined || sub === null || sub === 0 || sub === "" ? String(status) : `${status}_${sub}`;
+/** 0 counts as no sub key. */
+function isNoSub(sub: number | string | null | undefined): sub is 0 | "" | null | undefined {
+  return sub === undefined || sub === null || sub === 0 || sub === "";
+}
+
+/**
+ * The status number, "_" and the sub key. No plain status shares it: a number's text has no "_",
+ * and a Map keyed by the number tells numbers apart exactly as their texts do (0 and −0 alike).
+ */
+function subKey(status: number, sub: number | string): string {
+  return `${status}_${sub}`;
 }

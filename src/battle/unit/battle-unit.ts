@@ -81,6 +81,8 @@ export class BattleUnit {
   private _referenceTargetUid = "";
   /** True from the start: ordinary battles leave the skill use mode at None and their units fight on their own. */
   private _autoReleaseSkill = true;
+  /** Whether the manager holds this unit under its uid; the manager keeps it, for the checks of every step. */
+  private _inBattle = false;
 
   constructor(
     battleMgr: BattleManager,
@@ -233,8 +235,17 @@ export class BattleUnit {
 
   /** False once the unit is dead or no longer registered, or the battle is no longer in progress. */
   canContinueUpdate(): boolean {
-    const mgr = this._battleMgr;
-    return !this.isDie && mgr.isBattleInProgress() && mgr.getUnit(this.uid) === this;
+    return this._inBattle && !this.isDie && this._battleMgr.isBattleInProgress();
+  }
+
+  /** Whether the manager holds this very unit under its uid (`getUnit(uid)` answers it). */
+  get isInBattle(): boolean {
+    return this._inBattle;
+  }
+
+  /** Set by the manager alone, whenever it registers the unit under its uid or lets it go. */
+  setInBattle(flag: boolean): void {
+    this._inBattle = flag;
   }
 
   // ---- family ----
@@ -457,7 +468,7 @@ const EMPTY_SUMMONS: ReadonlyMap<number, ReadonlyMap<string, BattleUnit>> = new 
 
 /** The death road of a kill: hp 0, then dying and the death itself unless a stage or never-die keeps it. */
 function killUnit(unit: BattleUnit): void {
-  if (unit.isDie || unit.battleMgr.getUnit(unit.uid) !== unit) return;
+  if (unit.isDie || !unit.isInBattle) return;
   unit.attrComp.setHp(0, false);
   unit.onReadyDie();
   if (unit.isDie) unit.onDie();
