@@ -7,15 +7,16 @@ import { setSources } from "../../tools/pack-table-set.js";
 import { PackTablesError } from "../../tools/pack-tables.js";
 
 const schema = loadTableSchema();
-let dir = "";
+/** Every folder a test made: one test may make several. */
+const dirs: string[] = [];
 
 afterEach(() => {
-  if (dir) rmSync(dir, { recursive: true, force: true });
-  dir = "";
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
 function folder(files: Record<string, unknown>): string {
-  dir = mkdtempSync(join(tmpdir(), "table-set-"));
+  const dir = mkdtempSync(join(tmpdir(), "table-set-"));
+  dirs.push(dir);
   for (const [name, rows] of Object.entries(files)) writeFileSync(join(dir, `${name}.json`), JSON.stringify(rows));
   return dir;
 }
