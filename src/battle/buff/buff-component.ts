@@ -391,9 +391,10 @@ export class BuffComponent {
     plan.buff = buff;
     buff.initBuff(owner, plan.row);
     this._buffMap.set(buffId, buff);
+    this._buffListStale = true;
     plan.count = buff.add(sourceUid, skillId, plan.count, beHitId, addParam, extendTime);
     if (plan.count <= 0) {
-      if (this._buffMap.get(buffId) === buff) this._buffMap.delete(buffId);
+      if (this._buffMap.get(buffId) === buff) this._forgetBuff(buffId);
       return false;
     }
     // Its own add hooks may already have taken the new buff off again.
@@ -498,7 +499,7 @@ export class BuffComponent {
   doRemoveBuff(buff: BattleBuff, removeType: BuffRemoveType): void {
     const buffId = buff.getBuffId();
     const owner = this._owner;
-    if (this._buffMap.get(buffId) === buff) this._buffMap.delete(buffId);
+    if (this._buffMap.get(buffId) === buff) this._forgetBuff(buffId);
     this.unregisterTriggerIndex(buff);
     const buffType = buff.getBuffType();
     const typeSet = this._typeBuff.get(buffType);
@@ -551,9 +552,26 @@ export class BuffComponent {
     return this._layerCountOf(this._tagBuffMap.get(tag));
   }
 
-  /** The frame walk's snapshot, kept between frames so that stepping the buffs allocates nothing. */
-  private readonly _frameSnapshot: BattleBuff[] = [];
-  private _frameSnapshotBusy = false;
+  /**
+   * The buffs in map order, for the frame walk. Replaced, never changed, when the map changes: a
+   * walk holding it keeps its snapshot while its buffs add and remove buffs, and a frame in which
+   * nothing came or went allocates nothing.
+   */
+  private _buffList: readonly BattleBuff[] = [];
+  private _buffListStale = false;
+
+  private _frameBuffs(): readonly BattleBuff[] {
+    if (this._buffListStale) {
+      this._buffList = Array.from(this._buffMap.values());
+      this._buffListStale = false;
+    }
+    return this._buffList;
+  }
+
+  private _forgetBuff(buffId: number): void {
+    this._buffMap.delete(buffId);
+    this._buffListStale = true;
+  }
 
   /** A copy in map order: every loop that may remove buffs walks one. */
   getBuffListSnapshot(): BattleBuff[] {
@@ -1008,19 +1026,8 @@ export class BuffComponent {
   update(dt: number): void {
     // Every buff of the snapshot is stepped and the counters fire even when a buff's step ends the
     // owner: a unit that dodges and dies in one frame still counts in its team's dodges.
-    // The frame's snapshot reuses one array; a nested update (none today) takes a copy of its own.
-    const reuse = !this._frameSnapshotBusy;
-    const buffs = reuse ? this._frameSnapshot : [];
-    for (const buff of this._buffMap.values()) buffs.push(buff);
-    if (reuse) this._frameSnapshotBusy = true;
-    try {
-      for (let i = 0, n = buffs.length; i < n; i++) (buffs[i] as BattleBuff).update(dt);
-    } finally {
-      if (reuse) {
-        buffs.length = 0;
-        this._frameSnapshotBusy = false;
-      }
-    }
+    const buffs = this._frameBuffs();
+    for (let i = 0, n = buffs.length; i < n; i++) (buffs[i] as BattleBuff).update(dt);
     if (this._buffAddDelay.length > 0) {
       const queued = this._buffAddDelay;
       this._buffAddDelay = [];

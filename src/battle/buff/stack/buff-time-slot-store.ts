@@ -59,7 +59,9 @@ export class BuffTimeSlotStore {
   tick(dt: number): BuffTimeSlotTickResult {
     let intervalResults: { slotId: number; execCount: number }[] | null = null;
     let expiredSlotIds: number[] | null = null;
-    for (const slot of this._slots) {
+    const all = this._slots;
+    for (let i = 0, n = all.length; i < n; i++) {
+      const slot = all[i] as BuffTimeSlot;
       slot.update(dt);
       const execCount = slot.getExecCount();
       if (execCount > 0) (intervalResults ??= []).push({ slotId: slot.getSlotId(), execCount });
