@@ -32,6 +32,7 @@ import type {
 import { buffRowNumber, buffRowTags, buffRowText } from "./buff-row.js";
 import { BuffRuntimeProcessRunner } from "./buff-runtime-process-runner.js";
 import { BuffRuntimeView } from "./buff-runtime-view.js";
+import type { BuffFrameClockSeat } from "./stack/buff-frame-clock.js";
 import { type BuffStackRuntime, EMPTY_BUFF_STACK_TICK_RESULT } from "./stack/buff-stack-runtime.js";
 import { BuffStackRuntimeFactory } from "./stack/buff-stack-runtime-factory.js";
 
@@ -51,7 +52,7 @@ function freshRuntimeView(): ContextRuntimeView {
  * through which conditions and abilities read it. It turns layer changes and interval ticks of
  * its stacking runtime into runs of its own processes and lifecycle calls on all of them.
  */
-export class BattleBuff {
+export class BattleBuff implements BuffFrameClockSeat {
   private _owner: BattleUnit | null = null;
   private _config: BattleConfigRow | null = null;
   private _stackRuntime: BuffStackRuntime | null = null;
@@ -65,6 +66,10 @@ export class BattleBuff {
   private _buffType = 0;
   private _overlap = 0;
   private _tagText = "";
+  /** Told by the slot store: the frame walk has nothing to do here. Never for a buff the walk always steps. */
+  private _frameIdle = false;
+  /** The place in the owner's walked snapshot; -1 when in none. */
+  private _walkIndex = -1;
   private readonly _runtimeView = new BuffRuntimeView();
   private readonly _abilityTargets = new Map<number, string[]>();
   /** The source each live layer holds in the battle's source references, by layer id. */
@@ -111,6 +116,9 @@ export class BattleBuff {
     for (const list of this._process.values())
       for (const process of list) if (!this._processes.includes(process)) this._processes.push(process);
     this._frameProcesses = this._processes.filter((process) => process.answersFrame());
+    this._walkIndex = -1;
+    this._frameIdle = false;
+    if (this._frameProcesses.length === 0) this._stackRuntime.attachFrameClock(owner.buffComp.getFrameClock(), this);
     this.initRuntimeView();
     this.onInit();
   }
@@ -366,6 +374,24 @@ export class BattleBuff {
     this._callLife(BuffLifeCycle.Remove, null);
     for (const layerId of Array.from(this._retainedSources.keys())) this._releaseLayerSource(layerId);
     rt.clear();
+  }
+
+  /** The frame walk may skip this buff: it has no Frame listener and time passes on inert slots only. */
+  isFrameIdle(): boolean {
+    return this._frameIdle;
+  }
+
+  setFrameIdle(idle: boolean): void {
+    this._frameIdle = idle;
+  }
+
+  getWalkIndex(): number {
+    return this._walkIndex;
+  }
+
+  /** Set by the container when it takes a new snapshot for its frame walk. */
+  setWalkIndex(index: number): void {
+    this._walkIndex = index;
   }
 
   isRemoved(): boolean {

@@ -27,6 +27,7 @@ import type { BuffAddParam } from "./buff-add-param.js";
 import { BuffFactory } from "./buff-factory.js";
 import { buffRowNumber, buffRowTags, buffRowText } from "./buff-row.js";
 import { BuffRuntimeTriggerRunner } from "./buff-runtime-trigger-runner.js";
+import { BuffFrameClock } from "./stack/buff-frame-clock.js";
 
 /** A root trigger run on a unit's buffs. */
 export interface BuffTriggerParam {
@@ -559,10 +560,19 @@ export class BuffComponent {
    */
   private _buffList: readonly BattleBuff[] = [];
   private _buffListStale = false;
+  /** The frames walked, for the buffs the walk skips while they have nothing to do. */
+  private readonly _frameClock = new BuffFrameClock();
 
+  getFrameClock(): BuffFrameClock {
+    return this._frameClock;
+  }
+
+  /** A new list tells each buff its place, by which a buff the walk skips knows whether the walk passed it. */
   private _frameBuffs(): readonly BattleBuff[] {
     if (this._buffListStale) {
-      this._buffList = Array.from(this._buffMap.values());
+      const list = Array.from(this._buffMap.values());
+      for (let i = 0; i < list.length; i++) (list[i] as BattleBuff).setWalkIndex(i);
+      this._buffList = list;
       this._buffListStale = false;
     }
     return this._buffList;
@@ -1026,8 +1036,23 @@ export class BuffComponent {
   update(dt: number): void {
     // Every buff of the snapshot is stepped and the counters fire even when a buff's step ends the
     // owner: a unit that dodges and dies in one frame still counts in its team's dodges.
-    const buffs = this._frameBuffs();
-    for (let i = 0, n = buffs.length; i < n; i++) (buffs[i] as BattleBuff).update(dt);
+    const clock = this._frameClock;
+    if (clock.isWalking()) {
+      // A step inside a step (none today) steps every buff at once; a skipped one catches up first.
+      for (const buff of Array.from(this._buffMap.values())) buff.update(dt);
+    } else {
+      const buffs = this._frameBuffs();
+      clock.beginWalk(dt);
+      try {
+        for (let i = 0, n = buffs.length; i < n; i++) {
+          const buff = buffs[i] as BattleBuff;
+          clock.setWalkIndex(i);
+          if (!buff.isFrameIdle()) buff.update(dt);
+        }
+      } finally {
+        clock.endWalk();
+      }
+    }
     if (this._buffAddDelay.length > 0) {
       const queued = this._buffAddDelay;
       this._buffAddDelay = [];

@@ -3,6 +3,7 @@ import type { BuffLayerInfo, BuffLayerRecord } from "../buff-layer-info.js";
 import type { BuffLayerDelInfo, BuffLayerIntervalInfo, BuffLayerIntervalParam } from "../buff-layer-update-param.js";
 import type { BuffApplyRecordStore } from "./buff-apply-record-store.js";
 import type { BuffEffectLayerStore } from "./buff-effect-layer-store.js";
+import type { BuffFrameClock, BuffFrameClockSeat } from "./buff-frame-clock.js";
 import type { BuffStackRuntimeContext } from "./buff-stack-runtime-context.js";
 import type {
   BuffStackAddRequest,
@@ -60,6 +61,19 @@ export class BuffStackRuntime {
   getApplyRecordStore(): BuffApplyRecordStore {
     if (this._applyRecordStore === null) throw new Error("当前buff运行时未挂载施加记录存储部件");
     return this._applyRecordStore;
+  }
+
+  isWithActor(): boolean {
+    return this._withActor;
+  }
+
+  /**
+   * Lets the frame walk of that clock skip this runtime while its slots are all inert, for a buff
+   * that needs nothing else of its frames (no Frame listeners, layers not bound to their source).
+   * The slot store tells the seat when that is so.
+   */
+  attachFrameClock(clock: BuffFrameClock, seat: BuffFrameClockSeat): void {
+    if (!this._withActor) this._timeSlotStore?.attachFrameClock(clock, seat);
   }
 
   add(request: BuffStackAddRequest): BuffStackAddResult {
