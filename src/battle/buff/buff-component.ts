@@ -169,6 +169,8 @@ export class BuffComponent {
   private readonly _triggerCount2 = new Map<number, number>();
   private _triggerCountUpdate = false;
   private _skillUseCountUpdate = false;
+  /** Raised with any of the flags above and with a queued add: the frame has work after its walk. */
+  private _afterWalkDue = false;
   private readonly _ignoreDamage = new Map<number, number>([
     [DamageType.Normal, 0],
     [DamageType.Skill, 0],
@@ -444,6 +446,7 @@ export class BuffComponent {
     addParam: BuffAddParam | null,
   ): void {
     this._buffAddDelay.push({ sourceUid, buffId, skillId, addCount, beHitId, addParam });
+    this._afterWalkDue = true;
   }
 
   // ---- deleting and removing ----
@@ -674,12 +677,14 @@ export class BuffComponent {
     bump(this._addBuffCount1, buffId, count);
     bump(this._addBuffCount2, buffType, count);
     this._addBuffFlag = true;
+    this._afterWalkDue = true;
   }
 
   recordAddBuffCount2Other(buffId: number, buffType: number, count: number): void {
     bump(this._addBuffCount2Other1, buffId, count);
     bump(this._addBuffCount2Other2, buffType, count);
     this._addBuffFlag2Other = true;
+    this._afterWalkDue = true;
   }
 
   getBuffAddCount(buffId: number): number {
@@ -725,6 +730,7 @@ export class BuffComponent {
   recordMissCount(): void {
     this._missCount += 1;
     this._missFlag = true;
+    this._afterWalkDue = true;
   }
 
   getMissCount(): number {
@@ -736,6 +742,7 @@ export class BuffComponent {
     this._hpSubTotal = fpAdd(this._hpSubTotal, value);
     this._hpSubPerTotal = fpAdd(this._hpSubPerTotal, this._perOfMaxHp(value));
     this._hpUpdate = true;
+    this._afterWalkDue = true;
   }
 
   /** Hp gained, also as per ten thousand of the maximum hp. */
@@ -743,6 +750,7 @@ export class BuffComponent {
     this._hpAddTotal = fpAdd(this._hpAddTotal, value);
     this._hpAddPerTotal = fpAdd(this._hpAddPerTotal, this._perOfMaxHp(value));
     this._hpUpdate = true;
+    this._afterWalkDue = true;
   }
 
   getHpSubTotal(): number {
@@ -785,6 +793,7 @@ export class BuffComponent {
 
   skillUseCountUpdate(): void {
     this._skillUseCountUpdate = true;
+    this._afterWalkDue = true;
   }
 
   /** Charges of the damage-ignoring abilities per damage type. */
@@ -1053,6 +1062,9 @@ export class BuffComponent {
         clock.endWalk();
       }
     }
+    // Nothing raised since the last frame's work: every check below would pass over it.
+    if (!this._afterWalkDue) return;
+    this._afterWalkDue = false;
     if (this._buffAddDelay.length > 0) {
       const queued = this._buffAddDelay;
       this._buffAddDelay = [];

@@ -15,8 +15,8 @@ export interface BuffFrameClockSeat {
  */
 export class BuffFrameClock {
   private _frames = 0;
-  /** Runs of equal frame times: the last frame of each run and its time. */
-  private readonly _runLastFrame: number[] = [];
+  /** Runs of equal frame times: the first frame of each run and its time; a walk of the same time writes nothing. */
+  private readonly _runFirstFrame: number[] = [];
   private readonly _runTime: number[] = [];
   /** The time of the last run, beside the list: every walk compares with it. */
   private _lastTime = 0;
@@ -26,10 +26,8 @@ export class BuffFrameClock {
   /** A new frame of the walk starts; no buff of its snapshot has been reached yet. */
   beginWalk(dt: number): void {
     this._frames += 1;
-    if (this._frames > 1 && Object.is(this._lastTime, dt)) {
-      this._runLastFrame[this._runLastFrame.length - 1] = this._frames;
-    } else {
-      this._runLastFrame.push(this._frames);
+    if (this._frames === 1 || !Object.is(this._lastTime, dt)) {
+      this._runFirstFrame.push(this._frames);
       this._runTime.push(dt);
       this._lastTime = dt;
     }
@@ -60,13 +58,13 @@ export class BuffFrameClock {
 
   /** The frame time of a walked frame, counted from 1. */
   frameTime(frame: number): number {
-    const ends = this._runLastFrame;
+    const firsts = this._runFirstFrame;
     let lo = 0;
-    let hi = ends.length - 1;
+    let hi = firsts.length - 1;
     while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if ((ends[mid] as number) < frame) lo = mid + 1;
-      else hi = mid;
+      const mid = (lo + hi + 1) >> 1;
+      if ((firsts[mid] as number) <= frame) lo = mid;
+      else hi = mid - 1;
     }
     return this._runTime[lo] ?? 0;
   }
