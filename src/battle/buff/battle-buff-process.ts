@@ -1,4 +1,5 @@
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
+import { BuffAbilityBase } from "../ability/buff-ability-base.js";
 import { type BuffAbility, BuffAbilityFactory } from "../ability/buff-ability-factory.js";
 import { ConditionRuntimeGroup } from "../condition/condition-runtime-group.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
@@ -25,6 +26,12 @@ export function isAbilityExecBanned(owner: BattleUnit, abilityId: number): boole
   if (!owner.statusComp.hasStatus(UnitStatus.BanAblilityExceById, abilityId)) return false;
   owner.battleMgr.addRecord(BattleRecordDataType.AbilityBanExec, { uid: owner.uid, ability: { abilityId } });
   return true;
+}
+
+function abilityAnswersFrame(ability: BuffAbility): boolean {
+  if (!(ability instanceof BuffAbilityBase)) return true;
+  const base = BuffAbilityBase.prototype;
+  return ability.callLife !== base.callLife || ability.onFrame !== base.onFrame;
 }
 
 interface ProcessAbility {
@@ -128,6 +135,11 @@ export class BattleBuffProcess {
         }
       }
     }
+  }
+
+  /** Whether a Frame lifecycle call can reach any code: an ability of the plain base's frame hook does nothing. */
+  answersFrame(): boolean {
+    return this._abilities.some(({ ability }) => abilityAnswersFrame(ability));
   }
 
   callLife(kind: BuffLifeCycle, param: BuffLifeCycleParam = null): void {

@@ -32,7 +32,8 @@ import type {
 import { buffRowNumber, buffRowTags, buffRowText } from "./buff-row.js";
 import { BuffRuntimeProcessRunner } from "./buff-runtime-process-runner.js";
 import { BuffRuntimeView } from "./buff-runtime-view.js";
-import type { BuffStackRuntime } from "./stack/buff-stack-runtime.js";
+import type { BuffFrameClockSeat } from "./stack/buff-frame-clock.js";
+import { type BuffStackRuntime, EMPTY_BUFF_STACK_TICK_RESULT } from "./stack/buff-stack-runtime.js";
 import { BuffStackRuntimeFactory } from "./stack/buff-stack-runtime-factory.js";
 
 const fp = new QvFpNumber();
@@ -51,13 +52,24 @@ function freshRuntimeView(): ContextRuntimeView {
  * through which conditions and abilities read it. It turns layer changes and interval ticks of
  * its stacking runtime into runs of its own processes and lifecycle calls on all of them.
  */
-export class BattleBuff {
+export class BattleBuff implements BuffFrameClockSeat {
   private _owner: BattleUnit | null = null;
   private _config: BattleConfigRow | null = null;
   private _stackRuntime: BuffStackRuntime | null = null;
   private readonly _process = new Map<number, BattleBuffProcess[]>();
   /** Each process once, in the order of first filing; the lists are fixed after `initBuff`. */
   private _processes: BattleBuffProcess[] = [];
+  /** The processes whose abilities answer the Frame call, in the order of `_processes`; the others would do nothing. */
+  private _frameProcesses: BattleBuffProcess[] = [];
+  // The row cells read on every frame and trigger, read once: a battle never writes buff rows.
+  private _buffId = 0;
+  private _buffType = 0;
+  private _overlap = 0;
+  private _tagText = "";
+  /** Told by the slot store: the frame walk has nothing to do here. Never for a buff the walk always steps. */
+  private _frameIdle = false;
+  /** The place in the owner's walked snapshot; -1 when in none. */
+  private _walkIndex = -1;
   private readonly _runtimeView = new BuffRuntimeView();
   private readonly _abilityTargets = new Map<number, string[]>();
   /** The source each live layer holds in the battle's source references, by layer id. */
@@ -69,7 +81,11 @@ export class BattleBuff {
     this._owner = owner;
     this._config = row;
     this._removed = false;
-    const overlap = row === null ? BuffOverlap.RespectiveTime : buffRowNumber(row, "overlap");
+    this._buffId = buffRowNumber(row, "id");
+    this._buffType = buffRowNumber(row, "buffType");
+    this._overlap = buffRowNumber(row, "overlap");
+    this._tagText = buffRowText(row, "tag");
+    const overlap = row === null ? BuffOverlap.RespectiveTime : this._overlap;
     this._stackRuntime = BuffStackRuntimeFactory.create(overlap, owner, row);
     this._abilityTargets.clear();
     this._retainedSources.clear();
@@ -99,6 +115,10 @@ export class BattleBuff {
     // Lifecycle calls and baselines walk the lists in map order, the None list first, each process once.
     for (const list of this._process.values())
       for (const process of list) if (!this._processes.includes(process)) this._processes.push(process);
+    this._frameProcesses = this._processes.filter((process) => process.answersFrame());
+    this._walkIndex = -1;
+    this._frameIdle = false;
+    if (this._frameProcesses.length === 0) this._stackRuntime.attachFrameClock(owner.buffComp.getFrameClock(), this);
     this.initRuntimeView();
     this.onInit();
   }
@@ -110,9 +130,9 @@ export class BattleBuff {
     const rt = this._stackRuntime;
     view.clear();
     view.setOwnerUid(this._owner?.uid ?? "");
-    view.setBuffId(buffRowNumber(row, "id"));
-    view.setBuffType(buffRowNumber(row, "buffType"));
-    view.setBuffTag(buffRowText(row, "tag"));
+    view.setBuffId(this._buffId);
+    view.setBuffType(this._buffType);
+    view.setBuffTag(this._tagText);
     view.setBuffTags(buffRowTags(row));
     view.bindSourceReaders(
       () => rt?.getSourceSkillIds() ?? [],
@@ -160,7 +180,7 @@ export class BattleBuff {
     if (rt === null) return 0;
     const isFirstAdd = rt.getEffectLayerCount() === 0;
     if (isFirstAdd) this.initConditionBaselinesOnAdd(actorId, skillId, beHitId);
-    if (!isFirstAdd && buffRowNumber(this._config, "overlap") === BuffOverlap.StackAbility) {
+    if (!isFirstAdd && this._overlap === BuffOverlap.StackAbility) {
       this.stackAbility(actorId, skillId, addCount, beHitId, addParam);
       return addCount;
     }
@@ -230,7 +250,7 @@ export class BattleBuff {
       skillId: this.getAddSkillId() || 0,
       buffId: this.getBuffId(),
       buffType: this.getBuffType(),
-      buffTag: buffRowText(this._config, "tag"),
+      buffTag: this._tagText,
     };
   }
 
@@ -322,13 +342,21 @@ export class BattleBuff {
     const rt = this._stackRuntime;
     const owner = this._owner;
     if (rt === null || owner === null || this._removed) return;
-    const hadLayers = rt.getEffectLayerCount() > 0;
     const tick = rt.tick(dt);
+    const frameProcesses = this._frameProcesses;
+    // A tick with something in it spoke of layers that were there. An empty tick changed no layer,
+    // so when no Frame call follows either, the count stands and nothing is left to check.
+    let hadLayers = true;
+    if (tick === EMPTY_BUFF_STACK_TICK_RESULT) {
+      if (frameProcesses.length === 0) return;
+      hadLayers = rt.getEffectLayerCount() > 0;
+    }
     if (tick.intervalParam !== null) this.onInterval(tick.intervalParam);
     if (this._removed) return;
     if (tick.expiredLayerDelInfos.length > 0) this.onLayerChange({ layerDel: tick.expiredLayerDelInfos.slice() });
     if (this._removed) return;
-    this._callLife(BuffLifeCycle.Frame, dt);
+    for (let i = 0; i < frameProcesses.length; i++)
+      (frameProcesses[i] as BattleBuffProcess).callLife(BuffLifeCycle.Frame, dt);
     if (this._removed) return;
     if (hadLayers && rt.getEffectLayerCount() === 0) owner.buffComp.removeBuff(this.getBuffId(), BuffRemoveType.Time);
   }
@@ -346,6 +374,24 @@ export class BattleBuff {
     this._callLife(BuffLifeCycle.Remove, null);
     for (const layerId of Array.from(this._retainedSources.keys())) this._releaseLayerSource(layerId);
     rt.clear();
+  }
+
+  /** The frame walk may skip this buff: it has no Frame listener and time passes on inert slots only. */
+  isFrameIdle(): boolean {
+    return this._frameIdle;
+  }
+
+  setFrameIdle(idle: boolean): void {
+    this._frameIdle = idle;
+  }
+
+  getWalkIndex(): number {
+    return this._walkIndex;
+  }
+
+  /** Set by the container when it takes a new snapshot for its frame walk. */
+  setWalkIndex(index: number): void {
+    this._walkIndex = index;
   }
 
   isRemoved(): boolean {
@@ -493,11 +539,11 @@ export class BattleBuff {
   }
 
   getBuffId(): number {
-    return buffRowNumber(this._config, "id");
+    return this._buffId;
   }
 
   getBuffType(): number {
-    return buffRowNumber(this._config, "buffType");
+    return this._buffType;
   }
 
   getBuffSourceUid(): string {

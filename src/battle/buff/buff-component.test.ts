@@ -524,6 +524,36 @@ describe("BuffComponent frame and triggers", () => {
     expect(mgr.getTeam(1)?.statistic.getDodgeCount()).toBe(1);
   });
 
+  it("steps the buffs held when the frame began: an add waits for the next frame, a removed buff is not stepped", () => {
+    const steps: Array<[number, number]> = [];
+    let frame = 0;
+    let a: BattleUnit | null = null;
+    const stepper = (id: number): ProbeBehaviour => ({
+      life: (kind) => {
+        if (kind !== BuffLifeCycle.Frame) return;
+        steps.push([frame, id]);
+        if (id === 65 && frame === 1) {
+          a?.buffComp.addBuff("a", 66);
+          a?.buffComp.removeBuff(67, BuffRemoveType.Del);
+        }
+      },
+    });
+    installProbes(new Map([65, 66, 67].map((id) => [probeAbilityId(id), stepper(id)])));
+    const mgr = buffBattle(
+      [unitInit("a", 1)],
+      mergeBuffTables(probeBuff(65, ""), probeBuff(66, ""), probeBuff(67, "")),
+    );
+    a = unit(mgr, "a");
+    a.buffComp.addBuff("a", 65);
+    a.buffComp.addBuff("a", 67);
+    for (frame = 1; frame <= 2; frame++) a.buffComp.update(FRAME);
+    expect(steps).toEqual([
+      [1, 65],
+      [2, 65],
+      [2, 66],
+    ]);
+  });
+
   it("cuts a loop of child triggers at the depth limit with one error line per chain", () => {
     const errors = vi.spyOn(baseLogger, "error").mockImplementation(() => {});
     const bounce =

@@ -27,6 +27,7 @@ import type { BuffAddParam } from "./buff-add-param.js";
 import { BuffFactory } from "./buff-factory.js";
 import { buffRowNumber, buffRowTags, buffRowText } from "./buff-row.js";
 import { BuffRuntimeTriggerRunner } from "./buff-runtime-trigger-runner.js";
+import { BuffFrameClock } from "./stack/buff-frame-clock.js";
 
 /** A root trigger run on a unit's buffs. */
 export interface BuffTriggerParam {
@@ -168,6 +169,8 @@ export class BuffComponent {
   private readonly _triggerCount2 = new Map<number, number>();
   private _triggerCountUpdate = false;
   private _skillUseCountUpdate = false;
+  /** Raised with any of the flags above and with a queued add: the frame has work after its walk. */
+  private _afterWalkDue = false;
   private readonly _ignoreDamage = new Map<number, number>([
     [DamageType.Normal, 0],
     [DamageType.Skill, 0],
@@ -391,9 +394,10 @@ export class BuffComponent {
     plan.buff = buff;
     buff.initBuff(owner, plan.row);
     this._buffMap.set(buffId, buff);
+    this._buffListStale = true;
     plan.count = buff.add(sourceUid, skillId, plan.count, beHitId, addParam, extendTime);
     if (plan.count <= 0) {
-      if (this._buffMap.get(buffId) === buff) this._buffMap.delete(buffId);
+      if (this._buffMap.get(buffId) === buff) this._forgetBuff(buffId);
       return false;
     }
     // Its own add hooks may already have taken the new buff off again.
@@ -442,6 +446,7 @@ export class BuffComponent {
     addParam: BuffAddParam | null,
   ): void {
     this._buffAddDelay.push({ sourceUid, buffId, skillId, addCount, beHitId, addParam });
+    this._afterWalkDue = true;
   }
 
   // ---- deleting and removing ----
@@ -498,7 +503,7 @@ export class BuffComponent {
   doRemoveBuff(buff: BattleBuff, removeType: BuffRemoveType): void {
     const buffId = buff.getBuffId();
     const owner = this._owner;
-    if (this._buffMap.get(buffId) === buff) this._buffMap.delete(buffId);
+    if (this._buffMap.get(buffId) === buff) this._forgetBuff(buffId);
     this.unregisterTriggerIndex(buff);
     const buffType = buff.getBuffType();
     const typeSet = this._typeBuff.get(buffType);
@@ -551,9 +556,35 @@ export class BuffComponent {
     return this._layerCountOf(this._tagBuffMap.get(tag));
   }
 
-  /** The frame walk's snapshot, kept between frames so that stepping the buffs allocates nothing. */
-  private readonly _frameSnapshot: BattleBuff[] = [];
-  private _frameSnapshotBusy = false;
+  /**
+   * The buffs in map order, for the frame walk. Replaced, never changed, when the map changes: a
+   * walk holding it keeps its snapshot while its buffs add and remove buffs, and a frame in which
+   * nothing came or went allocates nothing.
+   */
+  private _buffList: readonly BattleBuff[] = [];
+  private _buffListStale = false;
+  /** The frames walked, for the buffs the walk skips while they have nothing to do. */
+  private readonly _frameClock = new BuffFrameClock();
+
+  getFrameClock(): BuffFrameClock {
+    return this._frameClock;
+  }
+
+  /** A new list tells each buff its place, by which a buff the walk skips knows whether the walk passed it. */
+  private _frameBuffs(): readonly BattleBuff[] {
+    if (this._buffListStale) {
+      const list = Array.from(this._buffMap.values());
+      for (let i = 0; i < list.length; i++) (list[i] as BattleBuff).setWalkIndex(i);
+      this._buffList = list;
+      this._buffListStale = false;
+    }
+    return this._buffList;
+  }
+
+  private _forgetBuff(buffId: number): void {
+    this._buffMap.delete(buffId);
+    this._buffListStale = true;
+  }
 
   /** A copy in map order: every loop that may remove buffs walks one. */
   getBuffListSnapshot(): BattleBuff[] {
@@ -646,12 +677,14 @@ export class BuffComponent {
     bump(this._addBuffCount1, buffId, count);
     bump(this._addBuffCount2, buffType, count);
     this._addBuffFlag = true;
+    this._afterWalkDue = true;
   }
 
   recordAddBuffCount2Other(buffId: number, buffType: number, count: number): void {
     bump(this._addBuffCount2Other1, buffId, count);
     bump(this._addBuffCount2Other2, buffType, count);
     this._addBuffFlag2Other = true;
+    this._afterWalkDue = true;
   }
 
   getBuffAddCount(buffId: number): number {
@@ -697,6 +730,7 @@ export class BuffComponent {
   recordMissCount(): void {
     this._missCount += 1;
     this._missFlag = true;
+    this._afterWalkDue = true;
   }
 
   getMissCount(): number {
@@ -708,6 +742,7 @@ export class BuffComponent {
     this._hpSubTotal = fpAdd(this._hpSubTotal, value);
     this._hpSubPerTotal = fpAdd(this._hpSubPerTotal, this._perOfMaxHp(value));
     this._hpUpdate = true;
+    this._afterWalkDue = true;
   }
 
   /** Hp gained, also as per ten thousand of the maximum hp. */
@@ -715,6 +750,7 @@ export class BuffComponent {
     this._hpAddTotal = fpAdd(this._hpAddTotal, value);
     this._hpAddPerTotal = fpAdd(this._hpAddPerTotal, this._perOfMaxHp(value));
     this._hpUpdate = true;
+    this._afterWalkDue = true;
   }
 
   getHpSubTotal(): number {
@@ -757,6 +793,7 @@ export class BuffComponent {
 
   skillUseCountUpdate(): void {
     this._skillUseCountUpdate = true;
+    this._afterWalkDue = true;
   }
 
   /** Charges of the damage-ignoring abilities per damage type. */
@@ -1008,19 +1045,26 @@ export class BuffComponent {
   update(dt: number): void {
     // Every buff of the snapshot is stepped and the counters fire even when a buff's step ends the
     // owner: a unit that dodges and dies in one frame still counts in its team's dodges.
-    // The frame's snapshot reuses one array; a nested update (none today) takes a copy of its own.
-    const reuse = !this._frameSnapshotBusy;
-    const buffs = reuse ? this._frameSnapshot : [];
-    for (const buff of this._buffMap.values()) buffs.push(buff);
-    if (reuse) this._frameSnapshotBusy = true;
-    try {
-      for (let i = 0, n = buffs.length; i < n; i++) (buffs[i] as BattleBuff).update(dt);
-    } finally {
-      if (reuse) {
-        buffs.length = 0;
-        this._frameSnapshotBusy = false;
+    const clock = this._frameClock;
+    if (clock.isWalking()) {
+      // A step inside a step (none today) steps every buff at once; a skipped one catches up first.
+      for (const buff of Array.from(this._buffMap.values())) buff.update(dt);
+    } else {
+      const buffs = this._frameBuffs();
+      clock.beginWalk(dt);
+      try {
+        for (let i = 0, n = buffs.length; i < n; i++) {
+          const buff = buffs[i] as BattleBuff;
+          clock.setWalkIndex(i);
+          if (!buff.isFrameIdle()) buff.update(dt);
+        }
+      } finally {
+        clock.endWalk();
       }
     }
+    // Nothing raised since the last frame's work: every check below would pass over it.
+    if (!this._afterWalkDue) return;
+    this._afterWalkDue = false;
     if (this._buffAddDelay.length > 0) {
       const queued = this._buffAddDelay;
       this._buffAddDelay = [];

@@ -70,6 +70,11 @@ export class BuffApplyRecordStore {
     };
   }
 
+  /** The source uid of the layer's newest record, "" for none; the same as the layer param's actorId, without building it. */
+  getLatestSourceUidByEffectLayerId(layerId: number): string {
+    return this._latestRecordOfLayer(layerId)?.getSourceUid() ?? "";
+  }
+
   getLatestAddParamByEffectLayerId(layerId: number): BuffAddParam | null {
     return this._latestRecordOfLayer(layerId)?.getAddParam() ?? null;
   }

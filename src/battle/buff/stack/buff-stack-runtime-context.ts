@@ -1,4 +1,5 @@
 import type { BattleConfigRow } from "../../config/battle-config.js";
+import { buffRowNumber } from "../buff-row.js";
 import type { BuffTimeSlotOwner } from "./buff-time-slot.js";
 
 /** What the stacking runtime asks of the unit that carries the buff. */
@@ -10,10 +11,18 @@ export interface BuffStackOwner extends BuffTimeSlotOwner {
 export class BuffStackRuntimeContext {
   private readonly _owner: BuffStackOwner;
   private readonly _config: BattleConfigRow | null;
+  /** The row's `withActor` flag, read once: every tick of the buff asks for it, and a battle never writes buff rows. */
+  private readonly _withActor: boolean;
 
   constructor(owner: BuffStackOwner, config: BattleConfigRow | null) {
     this._owner = owner;
     this._config = config;
+    this._withActor = buffRowNumber(config, "withActor") === 1;
+  }
+
+  /** Layers go with their source: a layer whose source left the battle is removed at the next tick. */
+  isWithActor(): boolean {
+    return this._withActor;
   }
 
   getOwner(): BuffStackOwner {

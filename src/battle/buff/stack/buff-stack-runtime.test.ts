@@ -147,6 +147,21 @@ describe("BuffStackRuntime", () => {
     expect(rt.getTimeSlotCount()).toBe(2);
   });
 
+  it("lists a layer that expires and lost its source in the same tick once, in index order", () => {
+    const living = new Set(["a", "b"]);
+    const rt = runtime(BuffOverlap.RespectiveTime, { time: 66, execInterval: 0, withActor: 1 }, fakeOwner(living));
+    add(rt, 1, { actorId: "b" });
+    rt.tick(FRAME);
+    add(rt, 1, { actorId: "a" });
+    living.clear();
+    const result = rt.tick(FRAME);
+    expect(result.expiredLayerDelInfos.map((e) => [e.layerId, e.layerParam.actorId])).toEqual([
+      [1, "b"],
+      [2, "a"],
+    ]);
+    expect([rt.getEffectLayerCount(), rt.getTimeSlotCount(), rt.getApplyRecordCount()]).toEqual([0, 0, 0]);
+  });
+
   it("keeps a slot while one of its layers lives", () => {
     const rt = runtime(BuffOverlap.SameTime, { time: 0, execInterval: 0 });
     add(rt, 2);

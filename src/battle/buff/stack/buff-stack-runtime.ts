@@ -1,9 +1,9 @@
 import type { BuffAddParam, BuffLayerParam } from "../buff-add-param.js";
 import type { BuffLayerInfo, BuffLayerRecord } from "../buff-layer-info.js";
 import type { BuffLayerDelInfo, BuffLayerIntervalInfo, BuffLayerIntervalParam } from "../buff-layer-update-param.js";
-import { buffRowNumber } from "../buff-row.js";
 import type { BuffApplyRecordStore } from "./buff-apply-record-store.js";
 import type { BuffEffectLayerStore } from "./buff-effect-layer-store.js";
+import type { BuffFrameClock, BuffFrameClockSeat } from "./buff-frame-clock.js";
 import type { BuffStackRuntimeContext } from "./buff-stack-runtime-context.js";
 import type {
   BuffStackAddRequest,
@@ -11,7 +11,7 @@ import type {
   BuffStackComponents,
   BuffStackStrategy,
 } from "./buff-stack-strategy.js";
-import type { BuffTimeSlotStore } from "./buff-time-slot-store.js";
+import { type BuffTimeSlotStore, EMPTY_TIME_SLOT_TICK_RESULT } from "./buff-time-slot-store.js";
 
 /** One frame of a stacking runtime: the due interval executions and the layers that left. */
 export interface BuffStackTickResult {
@@ -37,6 +37,7 @@ export class BuffStackRuntime {
   private readonly _effectLayerStore: BuffEffectLayerStore | null;
   private readonly _timeSlotStore: BuffTimeSlotStore | null;
   private readonly _applyRecordStore: BuffApplyRecordStore | null;
+  private readonly _withActor: boolean;
 
   constructor(context: BuffStackRuntimeContext, strategy: BuffStackStrategy, components: BuffStackComponents) {
     this._context = context;
@@ -44,6 +45,7 @@ export class BuffStackRuntime {
     this._effectLayerStore = components.effectLayerStore;
     this._timeSlotStore = components.timeSlotStore;
     this._applyRecordStore = components.applyRecordStore;
+    this._withActor = context.isWithActor();
   }
 
   getEffectLayerStore(): BuffEffectLayerStore {
@@ -61,6 +63,19 @@ export class BuffStackRuntime {
     return this._applyRecordStore;
   }
 
+  isWithActor(): boolean {
+    return this._withActor;
+  }
+
+  /**
+   * Lets the frame walk of that clock skip this runtime while its slots are all inert, for a buff
+   * that needs nothing else of its frames (no Frame listeners, layers not bound to their source).
+   * The slot store tells the seat when that is so.
+   */
+  attachFrameClock(clock: BuffFrameClock, seat: BuffFrameClockSeat): void {
+    if (!this._withActor) this._timeSlotStore?.attachFrameClock(clock, seat);
+  }
+
   add(request: BuffStackAddRequest): BuffStackAddResult {
     return this._strategy.applyAdd(this, request);
   }
@@ -71,32 +86,58 @@ export class BuffStackRuntime {
    */
   tick(dt: number): BuffStackTickResult {
     const layers = this._effectLayerStore;
+    if (layers === null) return EMPTY_BUFF_STACK_TICK_RESULT;
     const slots = this._timeSlotStore;
     let intervals: BuffLayerIntervalInfo[] | null = null;
-    let marked: Set<number> | null = null;
-    if (layers !== null && slots !== null) {
+    let marked: number[] | null = null;
+    if (slots !== null) {
       const slotResult = slots.tick(dt);
-      for (const { slotId, execCount } of slotResult.intervalResults) {
-        for (const layerIndex of layers.getEffectLayerIndexesBySlotId(slotId)) {
-          const layerId = layers.getEffectLayerId(layerIndex);
-          for (let i = 0; i < execCount; i++) (intervals ??= []).push({ layerId, layerIndex });
+      // Most ticks of most buffs: nothing due, nothing expired.
+      if (slotResult !== EMPTY_TIME_SLOT_TICK_RESULT) {
+        const due = slotResult.intervalResults;
+        for (let r = 0; r < due.length; r++) {
+          const { slotId, execCount } = due[r] as { slotId: number; execCount: number };
+          for (const layerIndex of layers.getEffectLayerIndexesBySlotId(slotId)) {
+            const layerId = layers.getEffectLayerId(layerIndex);
+            for (let i = 0; i < execCount; i++) (intervals ??= []).push({ layerId, layerIndex });
+          }
+        }
+        const expired = slotResult.expiredSlotIds;
+        for (let r = 0; r < expired.length; r++) {
+          for (const layerIndex of layers.getEffectLayerIndexesBySlotId(expired[r] as number))
+            marked = markIndex(marked, layerIndex);
         }
       }
-      for (const slotId of slotResult.expiredSlotIds) {
-        for (const layerIndex of layers.getEffectLayerIndexesBySlotId(slotId)) (marked ??= new Set()).add(layerIndex);
-      }
     }
-    if (layers !== null && buffRowNumber(this._context.getConfig(), "withActor") === 1) {
-      const mgr = this._context.getOwner().battleMgr;
-      const count = layers.getEffectLayerCount();
-      for (let layerIndex = 0; layerIndex < count; layerIndex++) {
-        const actorId = this.getEffectLayerParam(layerIndex)?.actorId ?? "";
-        if (mgr.getUnit(actorId) == null) (marked ??= new Set()).add(layerIndex);
-      }
-    }
+    if (this._withActor) marked = this._markLayersWithoutSource(marked);
     if (intervals === null && marked === null) return EMPTY_BUFF_STACK_TICK_RESULT;
-    const removed = marked === null ? [] : this.removeEffectLayersByIndexes(Array.from(marked).sort((a, b) => a - b));
+    const removed = marked === null ? [] : this.removeEffectLayersByIndexes(marked.sort((a, b) => a - b));
     return { intervalParam: intervals === null ? null : { layerInterval: intervals }, expiredLayerDelInfos: removed };
+  }
+
+  /**
+   * Adds the layers whose source is no longer in the battle. Neighbouring layers mostly share a
+   * source, and nothing leaves the battle during the walk, so a repeated source is not looked up again.
+   */
+  private _markLayersWithoutSource(marked: number[] | null): number[] | null {
+    const layers = this._effectLayerStore;
+    const records = this._applyRecordStore;
+    if (layers === null) return marked;
+    const mgr = this._context.getOwner().battleMgr;
+    const count = layers.getEffectLayerCount();
+    let lastActorId: string | null = null;
+    let lastGone = false;
+    let out = marked;
+    for (let layerIndex = 0; layerIndex < count; layerIndex++) {
+      const layerId = layers.getEffectLayerId(layerIndex);
+      const actorId = layerId === 0 || records === null ? "" : records.getLatestSourceUidByEffectLayerId(layerId);
+      if (actorId !== lastActorId) {
+        lastActorId = actorId;
+        lastGone = mgr.getUnit(actorId) == null;
+      }
+      if (lastGone) out = markIndex(out, layerIndex);
+    }
+    return out;
   }
 
   /** Empties the three stores; their ids start again at 1. */
@@ -244,4 +285,11 @@ export class BuffStackRuntime {
     if (param === null) throw new Error(`读取buff效果层来源参数失败，未找到稳定层ID为${layerId}的施加记录`);
     return param;
   }
+}
+
+/** A layer index joins the tick's removal list once. */
+function markIndex(marked: number[] | null, layerIndex: number): number[] {
+  if (marked === null) return [layerIndex];
+  if (!marked.includes(layerIndex)) marked.push(layerIndex);
+  return marked;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { BattleConfigRow } from "../../config/battle-config.js";
+import { BuffFrameClock } from "./buff-frame-clock.js";
 import { BuffTimeSlot, type BuffTimeSlotOwner } from "./buff-time-slot.js";
 import { BuffTimeSlotStore, EMPTY_TIME_SLOT_TICK_RESULT } from "./buff-time-slot-store.js";
 
@@ -149,5 +150,102 @@ describe("BuffTimeSlotStore", () => {
     expect(Object.isFrozen(EMPTY_TIME_SLOT_TICK_RESULT)).toBe(true);
     expect(Object.isFrozen(EMPTY_TIME_SLOT_TICK_RESULT.intervalResults)).toBe(true);
     expect(Object.isFrozen(EMPTY_TIME_SLOT_TICK_RESULT.expiredSlotIds)).toBe(true);
+  });
+});
+
+describe("BuffTimeSlotStore on a frame clock", () => {
+  const PLACES = 5;
+  const SEAT = 2;
+
+  /** One buff's slots in a walk of five places: stepped at its place every frame, or on a clock. */
+  function world(onClock: boolean) {
+    const o = owner();
+    const config = row({ time: 0, execInterval: 0 });
+    const store = new BuffTimeSlotStore({ getOwner: () => o, getConfig: () => config });
+    const clock = new BuffFrameClock();
+    const seat = {
+      idle: false,
+      getWalkIndex: () => SEAT,
+      setFrameIdle(idle: boolean) {
+        seat.idle = idle;
+      },
+    };
+    if (onClock) store.attachFrameClock(clock, seat);
+    let ticks = 0;
+    const step = (dt: number) => {
+      ticks += 1;
+      for (const id of store.tick(dt).expiredSlotIds) store.removeSlotById(id);
+    };
+    return {
+      store,
+      ticks: () => ticks,
+      /** One frame; the touch runs at its place of the walk, before the buff's place, at it or after it. */
+      frame(dt: number, touchAt: number, touch: (s: BuffTimeSlotStore) => void) {
+        if (onClock) clock.beginWalk(dt);
+        for (let place = 0; place < PLACES; place++) {
+          if (onClock) clock.setWalkIndex(place);
+          if (place === SEAT && !(onClock && seat.idle)) step(dt);
+          if (place === touchAt) touch(store);
+        }
+        if (onClock) clock.endWalk();
+      },
+    };
+  }
+
+  function state(s: BuffTimeSlotStore): number[][] {
+    const out: number[][] = [];
+    for (let id = 1; id <= 40; id++) {
+      const slot = s.getSlotById(id);
+      if (slot !== null) out.push([id, slot.getCurTime(), slot.getRemoveTime(), Number(slot.getIsExpired())]);
+    }
+    return out;
+  }
+
+  it("gives a skipped idle store the same clocks as one stepped in every frame, whatever touches it where", () => {
+    const touches: Array<(s: BuffTimeSlotStore) => void> = [
+      () => {},
+      () => {},
+      (s) => (s.getSlotCount() < 4 ? s.appendSlot(0) : null),
+      (s) => s.appendSlot(70),
+      (s) => s.resetAllSlots(),
+      (s) => s.addTimeToAllSlots(7.0007),
+      (s) => s.ensureFirstSlot().resetTime(),
+      (s) => s.removeSlotById(s.ensureFirstSlot().getSlotId()),
+      (s) => void s.getSlotById(3)?.getCurTime(),
+    ];
+    const times = [33, 16.6667, 33, 33, 50.0005, 1, 33];
+    const eager = world(false);
+    const lazy = world(true);
+    let seed = 7;
+    for (let frame = 0; frame < 400; frame++) {
+      seed = (seed * 48271) % 2147483647;
+      const touch = touches[seed % touches.length] as (s: BuffTimeSlotStore) => void;
+      const at = (seed >> 4) % (PLACES + 1);
+      const dt = times[(seed >> 8) % times.length] as number;
+      eager.frame(dt, at, touch);
+      lazy.frame(dt, at, touch);
+      expect(state(lazy.store)).toEqual(state(eager.store));
+    }
+    expect(state(lazy.store)).toEqual(state(eager.store));
+    expect(lazy.ticks()).toBeLessThan(eager.ticks() / 2);
+  });
+
+  it("is idle only while every slot is inert, and tells its seat when that changes", () => {
+    const o = owner();
+    const config = row({ time: 0, execInterval: 0 });
+    const s = new BuffTimeSlotStore({ getOwner: () => o, getConfig: () => config });
+    const told: boolean[] = [];
+    const clock = new BuffFrameClock();
+    s.attachFrameClock(clock, { getWalkIndex: () => -1, setFrameIdle: (idle) => void told.push(idle) });
+    s.appendSlot(0);
+    const timed = s.appendSlot(100);
+    expect(s.isIdle()).toBe(false);
+    s.removeSlotById(timed.getSlotId());
+    expect(s.isIdle()).toBe(true);
+    clock.beginWalk(33);
+    clock.endWalk();
+    expect(s.getSlotById(1)?.getCurTime()).toBe(33);
+    s.clear();
+    expect(told).toEqual([true, false, true, true]);
   });
 });

@@ -40,6 +40,11 @@ export class BuffTimeSlot {
     this.refreshRemoveTime();
   }
 
+  /** Neither expires nor falls due, now or ever: all that its updates do is let its time pass. */
+  isInert(): boolean {
+    return !(this._removeBaseTime > 0) && !(this._execInterval > 0);
+  }
+
   getSlotId(): number {
     return this._slotId;
   }
