@@ -555,7 +555,10 @@ export class BattleSkillExecutor {
     calcPercent = 0,
     allowDeadSource = false,
   ): void {
-    this._owner.buffComp.triggerBuffRuntime({
+    const buffComp = this._owner.buffComp;
+    // Without a listener the trigger runs nothing and the fresh view is dropped: build neither.
+    if (!buffComp.hasTriggerListeners(triggerType)) return;
+    buffComp.triggerBuffRuntime({
       triggerType,
       triggerEvent: this.createSkillTriggerEvent(triggerType, run, fields),
       view: this.createSkillRuntimeView(run, bullet),
