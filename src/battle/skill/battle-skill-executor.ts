@@ -29,6 +29,8 @@ import {
 import { SkillTarget } from "./skill-target.js";
 import type { BattleSkillExecutionParam, SkillHitParam, TimeNodeConfig } from "./skill-time-line.js";
 
+const NO_UIDS: readonly string[] = Object.freeze([]);
+
 /** How long a skill whose target search failed is held back, ms. */
 const FAIL_HOLD_MS = 300;
 const TAG = "BattleSkillExecutor";
@@ -205,21 +207,27 @@ export class BattleSkillExecutor {
       this.releaseTargetRefs();
       return;
     }
-    const wanted = new Set<string>();
-    for (const uid of firstFind?.units ?? []) if (uid !== "") wanted.add(uid);
-    if (targetUid !== "") wanted.add(targetUid);
+    // The wanted uids are the first find's units, then the target: no set of them is built.
+    const units = firstFind?.units ?? NO_UIDS;
     const mgr = this._owner.battleMgr;
-    for (const uid of Array.from(this._retained)) {
-      if (!wanted.has(uid)) {
+    const retained = this._retained;
+    // A set may lose its current entry while it is walked; the walk goes on with the next.
+    for (const uid of retained) {
+      if (uid !== targetUid && !units.includes(uid)) {
         mgr.releaseSourceRef(uid);
-        this._retained.delete(uid);
+        retained.delete(uid);
       }
     }
-    for (const uid of wanted) {
-      if (!this._retained.has(uid)) {
+    for (let i = 0; i < units.length; i++) {
+      const uid = units[i] as string;
+      if (uid !== "" && !retained.has(uid)) {
         mgr.retainSourceRef(uid);
-        this._retained.add(uid);
+        retained.add(uid);
       }
+    }
+    if (targetUid !== "" && !retained.has(targetUid)) {
+      mgr.retainSourceRef(targetUid);
+      retained.add(targetUid);
     }
   }
 
