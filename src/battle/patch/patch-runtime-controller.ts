@@ -318,11 +318,15 @@ export class PatchRuntimeController {
   getAttr(unitUid: string): Map<number, number> {
     const result = new Map<number, number>();
     if (!unitUid) return result;
-    for (const store of this._visibleStores()) {
-      const bundle = store.getPatchBundle(unitUid);
-      if (!bundle) continue;
-      for (const [key, value] of bundle.baseAttr) result.set(key, fpAdd(result.get(key) ?? 0, value));
+    // Read for every damage: the visible stores in their order, without a list.
+    const view = this._view;
+    if (view) {
+      addAttrOf(result, view.getSkillPrepareContext()?.getPatchBundleStore(), unitUid);
+      addAttrOf(result, view.getSkillRunContext()?.getPatchBundleStore(), unitUid);
+      addAttrOf(result, view.getBulletContext()?.getPatchBundleStore(), unitUid);
     }
+    addAttrOf(result, this.getTriggerContext()?.getPatchBundleStore(), unitUid);
+    addAttrOf(result, this._localStore, unitUid);
     return result;
   }
 
@@ -379,6 +383,12 @@ export class PatchRuntimeController {
     const store = this.getTriggerContext()?.getPatchBundleStore() ?? this._localStore;
     return create ? store.getOrCreateDefaultPatchBundle() : store.getDefaultPatchBundle();
   }
+}
+
+function addAttrOf(result: Map<number, number>, store: PatchBundleStore | null | undefined, unitUid: string): void {
+  const bundle = store?.getPatchBundle(unitUid);
+  if (!bundle) return;
+  for (const [key, value] of bundle.baseAttr) result.set(key, fpAdd(result.get(key) ?? 0, value));
 }
 
 function pushPresent<T>(list: T[], item: T | null | undefined): void {
