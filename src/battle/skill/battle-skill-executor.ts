@@ -14,6 +14,7 @@ import {
   UnitEnergyUpdateType,
 } from "../config/battle-enum.js";
 import { BattleMath } from "../core/battle-math.js";
+import type { PatchBundle } from "../patch/patch-bundle.js";
 import { BattleSelector } from "../target/battle-selector.js";
 import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
 import { TriggerEvent, type TriggerEventInit } from "../trigger/trigger-event.js";
@@ -30,6 +31,15 @@ import { SkillTarget } from "./skill-target.js";
 import type { BattleSkillExecutionParam, SkillHitParam, TimeNodeConfig } from "./skill-time-line.js";
 
 const NO_UIDS: readonly string[] = Object.freeze([]);
+
+/** What every bullet of one Cast node shares. */
+interface CastBullet {
+  run: SkillRunContext;
+  castIndex: number;
+  skillPer: number;
+  bulletFind: string;
+  patch: PatchBundle | null;
+}
 
 /** How long a skill whose target search failed is held back, ms. */
 const FAIL_HOLD_MS = 300;
@@ -387,35 +397,44 @@ export class BattleSkillExecutor {
       skillTargetUid: targetUid,
       cast: { castIndex, posx: pos.x, posy: pos.y, angle: run.getCastAngle() },
     });
-    const entries: { pos?: LikeVec3; uid?: string }[] = [];
-    if (first?.pos.isValid) entries.push({ pos: { x: first.pos.x, y: first.pos.y, z: first.pos.z } });
-    else if (first !== null && first.units.length > 0) {
-      if (buffRowNumber(this._row, "targetType") === 2)
-        entries.push({ pos: { x: pos.x, y: pos.y, z: pos.z ?? 0 }, uid: targetUid });
-      else for (const uid of first.units) entries.push({ uid });
-    }
-    run.setHitCount2(entries.length);
+    // One bullet at the found position, one at the aim for a targetType 2 row, else one per found unit.
+    const atFoundPos = first?.pos.isValid === true;
+    const units = first === null || atFoundPos ? NO_UIDS : first.units;
+    const atAim = units.length > 0 && buffRowNumber(this._row, "targetType") === 2;
+    run.setHitCount2(atFoundPos || atAim ? 1 : units.length);
     const readyTime = run.getReadyTime() ?? 0;
     const skillPer = mgr.execExpress(percent, { unit1: owner, srTime: readyTime });
-    const bulletFind = this.getResolvedSkillFind3() || buffRowText(this._row, "find3");
-    const patch = run.getSkillPatch();
-    for (const entry of entries) {
-      const ctx = BulletContextManager.instance.create(run);
-      ctx.setSkillId(run.getSkillId());
-      ctx.castIndex = castIndex;
-      ctx.skillPer = skillPer;
-      ctx.bulletCfgId = buffRowNumber(this._row, "bullet");
-      ctx.posParam = { actorUnitId: owner.uid };
-      if (entry.pos) ctx.posParam.targetPos = entry.pos;
-      if (entry.uid !== undefined && entry.uid !== "") ctx.posParam.targetUnitId = entry.uid;
-      ctx.bulletFind = bulletFind;
-      ctx.setHitCount2(run.getHitCount2());
-      ctx.setHitCount3(run.getHitCount3());
-      ctx.setBulletPatch(patch);
-      ctx.addRefSkillRunContext();
-      ctx.logCreate("SkillCast", run);
-      mgr.addBullet(ctx);
-    }
+    const bullet: CastBullet = {
+      run,
+      castIndex,
+      skillPer,
+      bulletFind: this.getResolvedSkillFind3() || buffRowText(this._row, "find3"),
+      patch: run.getSkillPatch(),
+    };
+    if (atFoundPos) {
+      const found = (first as SkillTarget).pos;
+      this._addCastBullet(bullet, { x: found.x, y: found.y, z: found.z }, "");
+    } else if (atAim) this._addCastBullet(bullet, { x: pos.x, y: pos.y, z: pos.z ?? 0 }, targetUid);
+    else for (const uid of units) this._addCastBullet(bullet, null, uid);
+  }
+
+  private _addCastBullet(cast: CastBullet, targetPos: LikeVec3 | null, targetUid: string): void {
+    const { run } = cast;
+    const ctx = BulletContextManager.instance.create(run);
+    ctx.setSkillId(run.getSkillId());
+    ctx.castIndex = cast.castIndex;
+    ctx.skillPer = cast.skillPer;
+    ctx.bulletCfgId = buffRowNumber(this._row, "bullet");
+    ctx.posParam = { actorUnitId: this._owner.uid };
+    if (targetPos !== null) ctx.posParam.targetPos = targetPos;
+    if (targetUid !== "") ctx.posParam.targetUnitId = targetUid;
+    ctx.bulletFind = cast.bulletFind;
+    ctx.setHitCount2(run.getHitCount2());
+    ctx.setHitCount3(run.getHitCount3());
+    ctx.setBulletPatch(cast.patch);
+    ctx.addRefSkillRunContext();
+    ctx.logCreate("SkillCast", run);
+    this._owner.battleMgr.addBullet(ctx);
   }
 
   onAfter(): void {
