@@ -131,6 +131,19 @@ describe("SelectUnit", () => {
     expect(uids(BattleSelector.SelectUnit(unit(mgr, "a"), { find: row }))).toEqual(expected);
   });
 
+  it("reads a row's texts as they stand at each search, also after they are written", () => {
+    const mgr = testBattle([unitInit("a", 1, 1000, {}, at(0)), ...teamB]);
+    const a = unit(mgr, "a");
+    const row = findRow(500, { rangeParam: "226" });
+    expect(uids(BattleSelector.SelectUnit(a, { find: row }))).toEqual(["b1", "b2"]);
+    row.rangeParam = "150";
+    expect(uids(BattleSelector.SelectUnit(a, { find: row }))).toEqual(["b1"]);
+    row.targetType = "6#6";
+    row.filterBy = "1";
+    row.targetCamp = 0;
+    expect(uids(BattleSelector.SelectUnit(a, { find: row }))).toEqual(["b1", "b1"]);
+  });
+
   it("counts the boundary of a circle as inside", () => {
     const mgr = testBattle([unitInit("a", 1, 1000, {}, at(0))]);
     const a = unit(mgr, "a");
