@@ -1104,6 +1104,11 @@ export class BuffComponent {
   // ---- inner workings ----
 
   /** Whether a trigger of the kind would run anything here; SummonDie always climbs to the parents. */
+  /** Whether a trigger of the kind would run anything: a caller may skip building an event nobody reads. */
+  hasTriggerListeners(triggerType: TriggerEnum): boolean {
+    return this._hasListeners(triggerType);
+  }
+
   private _hasListeners(triggerType: TriggerEnum): boolean {
     if (triggerType === TriggerEnum.SummonDie) return true;
     const set = this._triggerIndex.get(triggerType);

@@ -118,8 +118,11 @@ export class PatchBundle {
   /** Clears, then takes every field of the other bundle; records and lists are copied, never shared. */
   copyFrom(other: PatchBundle | null | undefined): void {
     if (other === this) return;
-    this.clear();
-    if (!other) return;
+    if (!other) {
+      this.clear();
+      return;
+    }
+    // Every field that `clear` resets is set here, so nothing is cleared first.
     this.baseAttr = new Map(other.baseAttr);
     this.damageAddParam = other.damageAddParam ? { ...other.damageAddParam } : null;
     this.unitStatus = other.unitStatus ? new Map(other.unitStatus) : null;

@@ -62,6 +62,9 @@ export class PatchRuntimeController {
   private _view: ContextRuntimeView | null = null;
   private _triggerContext: TriggerContext | null = null;
   private readonly _localStore = new PatchBundleStore();
+  /** Reused by the reads over every visible store and the flow list, which never nest. */
+  private readonly _storeScratch: PatchBundleStore[] = [];
+  private readonly _flowScratch: PatchBundle[] = [];
 
   constructor(scopeMap: PatchScopeMap) {
     this._scopeMap = scopeMap;
@@ -121,7 +124,10 @@ export class PatchRuntimeController {
 
   /** The default bundles of the visible scopes, widest first. */
   getFlowPatchList(): PatchBundle[] {
-    const list: PatchBundle[] = [];
+    return this._fillFlowPatchList([]);
+  }
+
+  private _fillFlowPatchList(list: PatchBundle[]): PatchBundle[] {
     const view = this._view;
     if (view) {
       const skill =
@@ -135,7 +141,10 @@ export class PatchRuntimeController {
   }
 
   getAllVisiblePatchStores(): PatchBundleStore[] {
-    const list: PatchBundleStore[] = [];
+    return this._fillVisibleStores([]);
+  }
+
+  private _fillVisibleStores(list: PatchBundleStore[]): PatchBundleStore[] {
     const view = this._view;
     if (view) {
       pushPresent(list, view.getSkillPrepareContext()?.getPatchBundleStore());
@@ -309,11 +318,15 @@ export class PatchRuntimeController {
   getAttr(unitUid: string): Map<number, number> {
     const result = new Map<number, number>();
     if (!unitUid) return result;
-    for (const store of this.getAllVisiblePatchStores()) {
-      const bundle = store.getPatchBundle(unitUid);
-      if (!bundle) continue;
-      for (const [key, value] of bundle.baseAttr) result.set(key, fpAdd(result.get(key) ?? 0, value));
+    // Read for every damage: the visible stores in their order, without a list.
+    const view = this._view;
+    if (view) {
+      addAttrOf(result, view.getSkillPrepareContext()?.getPatchBundleStore(), unitUid);
+      addAttrOf(result, view.getSkillRunContext()?.getPatchBundleStore(), unitUid);
+      addAttrOf(result, view.getBulletContext()?.getPatchBundleStore(), unitUid);
     }
+    addAttrOf(result, this.getTriggerContext()?.getPatchBundleStore(), unitUid);
+    addAttrOf(result, this._localStore, unitUid);
     return result;
   }
 
@@ -321,7 +334,7 @@ export class PatchRuntimeController {
   getUnitDamageAddParamPatch(unitUid: string): DamageAddParam | null {
     if (!unitUid) return null;
     let result: DamageAddParam | null = null;
-    for (const store of this.getAllVisiblePatchStores()) {
+    for (const store of this._visibleStores()) {
       const param = store.getPatchBundle(unitUid)?.damageAddParam;
       if (!param) continue;
       result ??= {};
@@ -333,7 +346,9 @@ export class PatchRuntimeController {
   /** The extra skill percentage expressions of the visible scopes, widest first. */
   getSkillPerExpressListPatch(): string[] {
     const list: string[] = [];
-    for (const bundle of this.getFlowPatchList()) list.push(...bundle.skillPerExpressList);
+    const flow = this._flowScratch;
+    flow.length = 0;
+    for (const bundle of this._fillFlowPatchList(flow)) list.push(...bundle.skillPerExpressList);
     return list;
   }
 
@@ -341,13 +356,23 @@ export class PatchRuntimeController {
   getUnitStatusPatch(unitUid: string): Map<string, true> | null {
     if (!unitUid) return null;
     let result: Map<string, true> | null = null;
-    for (const store of this.getAllVisiblePatchStores()) {
+    for (const store of this._visibleStores()) {
       const status = store.getPatchBundle(unitUid)?.unitStatus;
       if (!status) continue;
       result ??= new Map();
       for (const key of status.keys()) result.set(key, true);
     }
     return result;
+  }
+
+  /**
+   * The visible stores in the controller's own list, refilled per call: a read walks it at once
+   * and calls nothing that reads stores again.
+   */
+  private _visibleStores(): readonly PatchBundleStore[] {
+    const list = this._storeScratch;
+    list.length = 0;
+    return this._fillVisibleStores(list);
   }
 
   private _defaultBundle(triggerType: number): PatchBundle | null {
@@ -358,6 +383,12 @@ export class PatchRuntimeController {
     const store = this.getTriggerContext()?.getPatchBundleStore() ?? this._localStore;
     return create ? store.getOrCreateDefaultPatchBundle() : store.getDefaultPatchBundle();
   }
+}
+
+function addAttrOf(result: Map<number, number>, store: PatchBundleStore | null | undefined, unitUid: string): void {
+  const bundle = store?.getPatchBundle(unitUid);
+  if (!bundle) return;
+  for (const [key, value] of bundle.baseAttr) result.set(key, fpAdd(result.get(key) ?? 0, value));
 }
 
 function pushPresent<T>(list: T[], item: T | null | undefined): void {

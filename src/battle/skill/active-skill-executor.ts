@@ -280,16 +280,19 @@ export class ActiveSkillExecutor {
     this._dropReady();
     this._mainTimeline.interruptSkill(mode);
     skill.cancelSkillPrepare();
-    const event = new TriggerEvent({
-      triggerType: TriggerEnum.SkillInterrupt,
-      skillId: skill.skillId,
-      target: skill.getExecutionComponent().getTargetUid(),
-    });
-    this._owner.buffComp.triggerBuffRuntime({
-      triggerType: TriggerEnum.SkillInterrupt,
-      triggerEvent: event,
-      view: new ContextRuntimeView(),
-    });
+    const buffComp = this._owner.buffComp;
+    if (buffComp.hasTriggerListeners(TriggerEnum.SkillInterrupt)) {
+      const event = new TriggerEvent({
+        triggerType: TriggerEnum.SkillInterrupt,
+        skillId: skill.skillId,
+        target: skill.getExecutionComponent().getTargetUid(),
+      });
+      buffComp.triggerBuffRuntime({
+        triggerType: TriggerEnum.SkillInterrupt,
+        triggerEvent: event,
+        view: new ContextRuntimeView(),
+      });
+    }
     this._owner.battleMgr.addRecord(BattleRecordDataType.SkillTimeNode, {
       uid: this._owner.uid,
       skillTimeNode: { process: SkillProcessEnum.Interrupt, skillId: skill.skillId, skillRate: skill.getSkillRate() },
@@ -409,9 +412,12 @@ export class ActiveSkillExecutor {
   }
 
   private _fire(triggerType: TriggerEnum, skillId: number, target: string, prepare: unknown): void {
+    const buffComp = this._owner.buffComp;
+    // Without a listener the trigger runs nothing and the fresh view is dropped: build neither.
+    if (!buffComp.hasTriggerListeners(triggerType)) return;
     const view = new ContextRuntimeView();
     if (prepare) view.setSkillPrepareContext(prepare as Parameters<ContextRuntimeView["setSkillPrepareContext"]>[0]);
-    this._owner.buffComp.triggerBuffRuntime({
+    buffComp.triggerBuffRuntime({
       triggerType,
       triggerEvent: new TriggerEvent({ triggerType, skillId, target }),
       view,

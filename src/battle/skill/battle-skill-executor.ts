@@ -14,6 +14,7 @@ import {
   UnitEnergyUpdateType,
 } from "../config/battle-enum.js";
 import { BattleMath } from "../core/battle-math.js";
+import type { PatchBundle } from "../patch/patch-bundle.js";
 import { BattleSelector } from "../target/battle-selector.js";
 import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
 import { TriggerEvent, type TriggerEventInit } from "../trigger/trigger-event.js";
@@ -28,6 +29,17 @@ import {
 } from "./skill-contexts.js";
 import { SkillTarget } from "./skill-target.js";
 import type { BattleSkillExecutionParam, SkillHitParam, TimeNodeConfig } from "./skill-time-line.js";
+
+const NO_UIDS: readonly string[] = Object.freeze([]);
+
+/** What every bullet of one Cast node shares. */
+interface CastBullet {
+  run: SkillRunContext;
+  castIndex: number;
+  skillPer: number;
+  bulletFind: string;
+  patch: PatchBundle | null;
+}
 
 /** How long a skill whose target search failed is held back, ms. */
 const FAIL_HOLD_MS = 300;
@@ -205,21 +217,27 @@ export class BattleSkillExecutor {
       this.releaseTargetRefs();
       return;
     }
-    const wanted = new Set<string>();
-    for (const uid of firstFind?.units ?? []) if (uid !== "") wanted.add(uid);
-    if (targetUid !== "") wanted.add(targetUid);
+    // The wanted uids are the first find's units, then the target: no set of them is built.
+    const units = firstFind?.units ?? NO_UIDS;
     const mgr = this._owner.battleMgr;
-    for (const uid of Array.from(this._retained)) {
-      if (!wanted.has(uid)) {
+    const retained = this._retained;
+    // A set may lose its current entry while it is walked; the walk goes on with the next.
+    for (const uid of retained) {
+      if (uid !== targetUid && !units.includes(uid)) {
         mgr.releaseSourceRef(uid);
-        this._retained.delete(uid);
+        retained.delete(uid);
       }
     }
-    for (const uid of wanted) {
-      if (!this._retained.has(uid)) {
+    for (let i = 0; i < units.length; i++) {
+      const uid = units[i] as string;
+      if (uid !== "" && !retained.has(uid)) {
         mgr.retainSourceRef(uid);
-        this._retained.add(uid);
+        retained.add(uid);
       }
+    }
+    if (targetUid !== "" && !retained.has(targetUid)) {
+      mgr.retainSourceRef(targetUid);
+      retained.add(targetUid);
     }
   }
 
@@ -379,35 +397,44 @@ export class BattleSkillExecutor {
       skillTargetUid: targetUid,
       cast: { castIndex, posx: pos.x, posy: pos.y, angle: run.getCastAngle() },
     });
-    const entries: { pos?: LikeVec3; uid?: string }[] = [];
-    if (first?.pos.isValid) entries.push({ pos: { x: first.pos.x, y: first.pos.y, z: first.pos.z } });
-    else if (first !== null && first.units.length > 0) {
-      if (buffRowNumber(this._row, "targetType") === 2)
-        entries.push({ pos: { x: pos.x, y: pos.y, z: pos.z ?? 0 }, uid: targetUid });
-      else for (const uid of first.units) entries.push({ uid });
-    }
-    run.setHitCount2(entries.length);
+    // One bullet at the found position, one at the aim for a targetType 2 row, else one per found unit.
+    const atFoundPos = first?.pos.isValid === true;
+    const units = first === null || atFoundPos ? NO_UIDS : first.units;
+    const atAim = units.length > 0 && buffRowNumber(this._row, "targetType") === 2;
+    run.setHitCount2(atFoundPos || atAim ? 1 : units.length);
     const readyTime = run.getReadyTime() ?? 0;
     const skillPer = mgr.execExpress(percent, { unit1: owner, srTime: readyTime });
-    const bulletFind = this.getResolvedSkillFind3() || buffRowText(this._row, "find3");
-    const patch = run.getSkillPatch();
-    for (const entry of entries) {
-      const ctx = BulletContextManager.instance.create(run);
-      ctx.setSkillId(run.getSkillId());
-      ctx.castIndex = castIndex;
-      ctx.skillPer = skillPer;
-      ctx.bulletCfgId = buffRowNumber(this._row, "bullet");
-      ctx.posParam = { actorUnitId: owner.uid };
-      if (entry.pos) ctx.posParam.targetPos = entry.pos;
-      if (entry.uid !== undefined && entry.uid !== "") ctx.posParam.targetUnitId = entry.uid;
-      ctx.bulletFind = bulletFind;
-      ctx.setHitCount2(run.getHitCount2());
-      ctx.setHitCount3(run.getHitCount3());
-      ctx.setBulletPatch(patch);
-      ctx.addRefSkillRunContext();
-      ctx.logCreate("SkillCast", run);
-      mgr.addBullet(ctx);
-    }
+    const bullet: CastBullet = {
+      run,
+      castIndex,
+      skillPer,
+      bulletFind: this.getResolvedSkillFind3() || buffRowText(this._row, "find3"),
+      patch: run.getSkillPatch(),
+    };
+    if (atFoundPos) {
+      const found = (first as SkillTarget).pos;
+      this._addCastBullet(bullet, { x: found.x, y: found.y, z: found.z }, "");
+    } else if (atAim) this._addCastBullet(bullet, { x: pos.x, y: pos.y, z: pos.z ?? 0 }, targetUid);
+    else for (const uid of units) this._addCastBullet(bullet, null, uid);
+  }
+
+  private _addCastBullet(cast: CastBullet, targetPos: LikeVec3 | null, targetUid: string): void {
+    const { run } = cast;
+    const ctx = BulletContextManager.instance.create(run);
+    ctx.setSkillId(run.getSkillId());
+    ctx.castIndex = cast.castIndex;
+    ctx.skillPer = cast.skillPer;
+    ctx.bulletCfgId = buffRowNumber(this._row, "bullet");
+    ctx.posParam = { actorUnitId: this._owner.uid };
+    if (targetPos !== null) ctx.posParam.targetPos = targetPos;
+    if (targetUid !== "") ctx.posParam.targetUnitId = targetUid;
+    ctx.bulletFind = cast.bulletFind;
+    ctx.setHitCount2(run.getHitCount2());
+    ctx.setHitCount3(run.getHitCount3());
+    ctx.setBulletPatch(cast.patch);
+    ctx.addRefSkillRunContext();
+    ctx.logCreate("SkillCast", run);
+    this._owner.battleMgr.addBullet(ctx);
   }
 
   onAfter(): void {
@@ -555,7 +582,10 @@ export class BattleSkillExecutor {
     calcPercent = 0,
     allowDeadSource = false,
   ): void {
-    this._owner.buffComp.triggerBuffRuntime({
+    const buffComp = this._owner.buffComp;
+    // Without a listener the trigger runs nothing and the fresh view is dropped: build neither.
+    if (!buffComp.hasTriggerListeners(triggerType)) return;
+    buffComp.triggerBuffRuntime({
       triggerType,
       triggerEvent: this.createSkillTriggerEvent(triggerType, run, fields),
       view: this.createSkillRuntimeView(run, bullet),

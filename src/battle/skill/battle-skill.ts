@@ -147,6 +147,8 @@ export class BattleSkill {
   }
 
   checkUseCondition(): boolean {
+    // Without a condition the state stays the 0 of 0 the skill was added with.
+    if (!this._useCondition.hasCondition()) return true;
     const passed = this._useCondition.check();
     const progress = this._useCondition.getProgress();
     this.owner.skillComp.updateUseConditionState(this.skillId, progress.total, progress.count);

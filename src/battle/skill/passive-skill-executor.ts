@@ -104,13 +104,15 @@ export class PassiveSkillExecutor {
     if (replaced) replaced.getCastSkill()?.getExecutionComponent().releaseAllContexts();
     const exec = skill.getExecutionComponent();
     const prepare = exec.beginPreparePhase();
-    const view = new ContextRuntimeView();
-    view.setSkillPrepareContext(prepare);
-    owner.buffComp.triggerBuffRuntime({
-      triggerType: TriggerEnum.SkillStart,
-      triggerEvent: new TriggerEvent({ triggerType: TriggerEnum.SkillStart, skillId: skill.skillId }),
-      view,
-    });
+    if (owner.buffComp.hasTriggerListeners(TriggerEnum.SkillStart)) {
+      const view = new ContextRuntimeView();
+      view.setSkillPrepareContext(prepare);
+      owner.buffComp.triggerBuffRuntime({
+        triggerType: TriggerEnum.SkillStart,
+        triggerEvent: new TriggerEvent({ triggerType: TriggerEnum.SkillStart, skillId: skill.skillId }),
+        view,
+      });
+    }
     let cast = skill;
     const group = exec.getResolvedRealSkillId();
     if (group && group !== skill.skillGroup) {

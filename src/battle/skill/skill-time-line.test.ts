@@ -72,6 +72,19 @@ describe("SkillTimeLine", () => {
     expect(list.map((n) => [n.processKey, n.execTime])).toEqual(nodes);
   });
 
+  it("builds a row's timeline once, and again after a cell it reads is written", () => {
+    const row = skillRow(7, { before: 300, cast: "100", castAfter: 0, after: 0 });
+    const first = SkillTimeLine.defaultTimelineOf(row);
+    expect(SkillTimeLine.defaultTimelineOf(row)).toBe(first);
+    row.cast = "100#250";
+    const casts = SkillTimeLine.defaultTimelineOf(row).filter((n) => n.processKey === P.Cast);
+    expect(casts.map((n) => n.execTime)).toEqual([400, 550]);
+    row.before = 0;
+    expect(SkillTimeLine.defaultTimelineOf(row).map((n) => n.execTime)).toEqual(
+      SkillTimeLine.buildDefaultTimeline(row).map((n) => n.execTime),
+    );
+  });
+
   it("runs a cast of all-zero times to its end inside its start", () => {
     const timeline = new SkillTimeLine();
     const fake = fakeSkill(skillRow(7, { before: 0, cast: "0", castAfter: 0, after: 0 }), () => timeline);

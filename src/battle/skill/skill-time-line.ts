@@ -28,12 +28,25 @@ export interface SkillHitParam {
   bulletCtx?: unknown;
 }
 
+/** A row's default node list, with the cells it was built from. */
+interface DefaultTimeline {
+  readonly pauseTime: unknown;
+  readonly before: unknown;
+  readonly cast: unknown;
+  readonly castAfter: unknown;
+  readonly after: unknown;
+  readonly nodes: readonly TimeNodeConfig[];
+}
+
+/** Rows can be written at run time: an entry serves only while the cells it was built from stay the same. */
+const defaultTimelines = new WeakMap<BattleConfigRow, DefaultTimeline>();
+
 /**
  * The nodes of one cast in time order: [BeforePause], Before, BeforeOver, one Cast per offset,
  * After, Finish. A node runs when its remaining time reaches 0; several can run in one advance.
  */
 export class SkillTimeLine {
-  private _nodes: TimeNodeConfig[] | null = null;
+  private _nodes: readonly TimeNodeConfig[] | null = null;
   private _remain: QvFpNumber[] | null = null;
   private _executed: boolean[] | null = null;
   private _skill: BattleSkill | null = null;
@@ -70,8 +83,36 @@ export class SkillTimeLine {
     return nodes;
   }
 
-  parseTimeline(skill: BattleSkill): TimeNodeConfig[] {
-    return skill.getExecutionComponent().buildTimeline?.() ?? SkillTimeLine.buildDefaultTimeline(skill.config);
+  /** The row's default node list, built once per row and shared by its casts (nodes are never written). */
+  static defaultTimelineOf(row: BattleConfigRow): readonly TimeNodeConfig[] {
+    const held = defaultTimelines.get(row);
+    if (
+      held !== undefined &&
+      held.pauseTime === row.pauseTime &&
+      held.before === row.before &&
+      held.cast === row.cast &&
+      held.castAfter === row.castAfter &&
+      held.after === row.after
+    )
+      return held.nodes;
+    const nodes = SkillTimeLine.buildDefaultTimeline(row);
+    for (const node of nodes) {
+      if (node.param) Object.freeze(node.param);
+      Object.freeze(node);
+    }
+    defaultTimelines.set(row, {
+      pauseTime: row.pauseTime,
+      before: row.before,
+      cast: row.cast,
+      castAfter: row.castAfter,
+      after: row.after,
+      nodes: Object.freeze(nodes),
+    });
+    return nodes;
+  }
+
+  parseTimeline(skill: BattleSkill): readonly TimeNodeConfig[] {
+    return skill.getExecutionComponent().buildTimeline?.() ?? SkillTimeLine.defaultTimelineOf(skill.config);
   }
 
   startSkillCast(skill: BattleSkill | null, skillRate = 1): boolean {
@@ -155,7 +196,7 @@ export class SkillTimeLine {
   }
 
   private _executeNode(i: number): void {
-    const node = (this._nodes as TimeNodeConfig[])[i] as TimeNodeConfig;
+    const node = (this._nodes as readonly TimeNodeConfig[])[i] as TimeNodeConfig;
     const skill = this._skill as BattleSkill;
     const generation = this._generation;
     this._index = i;

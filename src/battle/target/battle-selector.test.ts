@@ -7,6 +7,7 @@ import type { BattleManager } from "../core/battle-manager.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import { BattleSelector } from "./battle-selector.js";
 import { FastFindTargetParam } from "./fast-find-target-param.js";
+import { type BaseUnitFilter, UnitFilterChain } from "./unit-filter-chain.js";
 import { UnitSelectorHelper } from "./unit-selector-helper.js";
 
 function findRow(id: number, columns: Partial<BattleConfigRow> = {}): BattleConfigRow {
@@ -130,6 +131,19 @@ describe("SelectUnit", () => {
     expect(uids(BattleSelector.SelectUnit(unit(mgr, "a"), { find: row }))).toEqual(expected);
   });
 
+  it("reads a row's texts as they stand at each search, also after they are written", () => {
+    const mgr = testBattle([unitInit("a", 1, 1000, {}, at(0)), ...teamB]);
+    const a = unit(mgr, "a");
+    const row = findRow(500, { rangeParam: "226" });
+    expect(uids(BattleSelector.SelectUnit(a, { find: row }))).toEqual(["b1", "b2"]);
+    row.rangeParam = "150";
+    expect(uids(BattleSelector.SelectUnit(a, { find: row }))).toEqual(["b1"]);
+    row.targetType = "6#6";
+    row.filterBy = "1";
+    row.targetCamp = 0;
+    expect(uids(BattleSelector.SelectUnit(a, { find: row }))).toEqual(["b1", "b1"]);
+  });
+
   it("counts the boundary of a circle as inside", () => {
     const mgr = testBattle([unitInit("a", 1, 1000, {}, at(0))]);
     const a = unit(mgr, "a");
@@ -173,6 +187,29 @@ describe("SelectUnit", () => {
     expect(uids(BattleSelector.SelectUnit(unit(mgr, "a"), { find: findRow(500) }, true))).toEqual(["b3"]);
   });
 
+  it("walks a chain of other filter objects as the default chain: the same units and the same draws", () => {
+    const pick = (): [string[], string[], number] => {
+      const mgr = testBattle([unitInit("a", 1, 1000, {}, at(0)), ...teamB]);
+      const random = vi.spyOn(mgr.getRandom(), "random");
+      const a = unit(mgr, "a");
+      unit(mgr, "b2").attrComp.setHp(0);
+      const rolled = uids(BattleSelector.SelectUnit(a, { find: findRow(500, { filterBy: "1", targetCamp: 0 }) }, true));
+      unit(mgr, "b4").statusComp.addStatus(UnitStatus.FirstBeAttack);
+      const forced = uids(BattleSelector.SelectUnit(a, { find: findRow(500, { targetLimit: 2 }) }, true));
+      return [rolled, forced, random.mock.calls.length];
+    };
+    const direct = pick();
+    const defaults = UnitFilterChain.getFilters();
+    // Objects derived from the default filters are not the default chain, so each is asked in turn.
+    UnitFilterChain.setFilters(defaults.map((f) => Object.create(f) as BaseUnitFilter));
+    try {
+      expect(pick()).toEqual(direct);
+    } finally {
+      UnitFilterChain.setFilters(defaults);
+    }
+    expect(direct[1]).toEqual(["b4"]);
+  });
+
   it("takes the bullet's target first, even when excluded, unless NoBulletTarget", () => {
     const mgr = testBattle([unitInit("a", 1, 1000, {}, at(0)), ...teamB]);
     const a = unit(mgr, "a");
@@ -183,6 +220,27 @@ describe("SelectUnit", () => {
     ]);
     const noBullet = findRow(500, { targetLimit: 2, filterBy: "3" });
     expect(uids(BattleSelector.SelectUnit(a, { find: noBullet, bulluetTargetUid: "b4" }))).toEqual(["b1", "b2"]);
+  });
+
+  it.each<[string, Record<string, number>, number, string]>([
+    ["equal hp: the nearest", {}, 0, "b1"],
+    ["the lowest hp ratio wins over distance", { b3: 300 }, 0, "b3"],
+    ["a tie on hp: the nearer", { b2: 300, b4: 300 }, 0, "b2"],
+    ["a tie on hp and distance: the lower uid", { b2: 300, b3: 300 }, 1, "b2"],
+  ])("a single MinHp pick is the first of the full order: %s", (_label, hps, midway, expected) => {
+    const mgr = testBattle([unitInit("a", 1, 1000, {}, at(0)), ...teamB]);
+    for (const [uid, hp] of Object.entries(hps)) unit(mgr, uid).attrComp.setHp(hp);
+    // Midway between b2 and b3, both stand as far.
+    const b2 = unit(mgr, "b2").pos;
+    const b3 = unit(mgr, "b3").pos;
+    const oriPos = midway ? { x: (b2.x + b3.x) / 2, y: (b2.y + b3.y) / 2 } : null;
+    const a = unit(mgr, "a");
+    const all = BattleSelector.SelectUnit(a, { find: findRow(500, { sortBy: TargetSortBy.MinHp1 }), oriPos });
+    const one = BattleSelector.SelectUnit(a, {
+      find: findRow(501, { sortBy: TargetSortBy.MinHp1, targetLimit: 1 }),
+      oriPos,
+    });
+    expect([uids(one), uids(all)[0]]).toEqual([[expected], expected]);
   });
 
   it("re-sorts a MinHp pick by distance with resortByDistance", () => {

@@ -49,7 +49,11 @@ export class BattleSelector {
     if (units === null) return null;
     if (param.resortByDistance) units = BattleSelector.resortUnitsByDistance(units, param.oriPos ?? null);
     if (units.length === 0) return null;
-    return SkillTarget.ofUnits(units.map((u) => u.uid));
+    const target = new SkillTarget();
+    const uids: string[] = [];
+    for (let i = 0; i < units.length; i++) uids.push((units[i] as BattleUnit).uid);
+    target.units = uids;
+    return target;
   }
 
   static SelectUnit(

@@ -173,7 +173,24 @@ export class FindTargetMethon {
     _row: BattleConfigRow,
     count: number,
   ): BattleUnit[] {
-    const keyed = FindTargetMethon.normalizeUnits(units).map((u) => ({
+    const list = FindTargetMethon.normalizeUnits(units);
+    if (count === 1) {
+      // The first of the stable sort below is its first minimum: one walk finds it.
+      let best: BattleUnit | null = null;
+      let bestP = 0;
+      let bestD = 0;
+      for (const u of list) {
+        const p = u.attrComp.getHpPer();
+        const d = dist(u, origin);
+        if (best === null || (p !== bestP ? p - bestP : FindTargetMethon.compareAsc(d, bestD, u, best)) < 0) {
+          best = u;
+          bestP = p;
+          bestD = d;
+        }
+      }
+      return best === null ? [] : [best];
+    }
+    const keyed = list.map((u) => ({
       u,
       p: u.attrComp.getHpPer(),
       d: dist(u, origin),

@@ -38,7 +38,9 @@ export interface UnitSelectContext {
   range: number;
   rangeParams: readonly LikeVec3[] | readonly number[];
   teams: BattleTeam[];
-  selectTypes: string[][];
+  /** The `targetType` groups as texts, and the same as type ids; shared, never to be written. */
+  selectTypes: readonly (readonly string[])[];
+  selectTypeIds: readonly (readonly number[])[];
   needCount: number;
   excludeIds: Set<string>;
   checkIsControl: boolean;

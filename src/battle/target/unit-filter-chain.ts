@@ -6,6 +6,57 @@ import type { UnitSelectContext } from "./select-unit-param.js";
 /** keep, drop, or (an early-return filter only) the whole result. */
 export type UnitFilterAnswer = true | false | BattleUnit[];
 
+// The tests of the default filters, shared by their classes and by the default chain's own walk.
+
+function keepAlive(unit: BattleUnit): boolean {
+  return !unit.isDie;
+}
+
+function keepFindableType(unit: BattleUnit): boolean {
+  return !UNFINDABLE_TYPES.has(unit.unitData.type);
+}
+
+function keepNotExcluded(unit: BattleUnit, context: UnitSelectContext): boolean {
+  return !context.excludeIds.has(unit.uid);
+}
+
+function keepFindable(unit: BattleUnit, context: UnitSelectContext): boolean {
+  return context.forceFind || unit.statusComp.checkCanFind(context.sourceUnit.teamId);
+}
+
+function keepControl(unit: BattleUnit, context: UnitSelectContext): boolean {
+  return !context.checkIsControl || unit.buffComp.checkInControl();
+}
+
+function keepWithBuffs(unit: BattleUnit, context: UnitSelectContext): boolean {
+  for (const type of context.includeBuff) if (!(unit.buffComp.getBuffEffectLayerCountByType(type) > 0)) return false;
+  return true;
+}
+
+function keepUnderHitCount(unit: BattleUnit, context: UnitSelectContext): boolean {
+  const limit = context.param.hitCount ?? 0;
+  if (!(limit > 0)) return true;
+  return context.sourceUnit.skillComp.getSkillHitCount(context.param.skillGroupId ?? 0, unit.uid) < limit;
+}
+
+function keepInRange(unit: BattleUnit, context: UnitSelectContext): boolean {
+  const test = context.checkRangeFn;
+  return test === null || test(context.oriPos, unit, context.range, context.angle, context.rangeParams);
+}
+
+/** A unit forced to be attacked first, or one that wins its priority roll. */
+function isAttackedFirst(unit: BattleUnit, context: UnitSelectContext): boolean {
+  if (!context.checkFirstBeAttack) return false;
+  if (unit.statusComp.hasStatus(UnitStatus.FirstBeAttack)) return true;
+  // One draw for every candidate that reaches here, also at a priority of 0.
+  const roll = context.sourceUnit.battleMgr.getRandom().randomInt(0, BattleCommon.AttributeMultiplying);
+  return unit.buffComp.getPriorityAttackPro() > roll;
+}
+
+function keepOwnSummon(unit: BattleUnit, context: UnitSelectContext): boolean {
+  return !context.checkIsSelfSummon || unit.getParent() === context.sourceUnit;
+}
+
 export class BaseUnitFilter {
   get name(): string {
     return "BaseUnitFilter";
@@ -26,7 +77,7 @@ export class DeathFilter extends BaseUnitFilter {
   }
 
   override check(unit: BattleUnit): UnitFilterAnswer {
-    return !unit.isDie;
+    return keepAlive(unit);
   }
 }
 
@@ -43,7 +94,7 @@ export class TypeFilter extends BaseUnitFilter {
   }
 
   override check(unit: BattleUnit): UnitFilterAnswer {
-    return !UNFINDABLE_TYPES.has(unit.unitData.type);
+    return keepFindableType(unit);
   }
 }
 
@@ -53,7 +104,7 @@ export class ExcludeIdFilter extends BaseUnitFilter {
   }
 
   override check(unit: BattleUnit, context: UnitSelectContext): UnitFilterAnswer {
-    return !context.excludeIds.has(unit.uid);
+    return keepNotExcluded(unit, context);
   }
 }
 
@@ -63,7 +114,7 @@ export class FindStatusFilter extends BaseUnitFilter {
   }
 
   override check(unit: BattleUnit, context: UnitSelectContext): UnitFilterAnswer {
-    return context.forceFind || unit.statusComp.checkCanFind(context.sourceUnit.teamId);
+    return keepFindable(unit, context);
   }
 }
 
@@ -73,7 +124,7 @@ export class ControlFilter extends BaseUnitFilter {
   }
 
   override check(unit: BattleUnit, context: UnitSelectContext): UnitFilterAnswer {
-    return !context.checkIsControl || unit.buffComp.checkInControl();
+    return keepControl(unit, context);
   }
 }
 
@@ -83,8 +134,7 @@ export class BuffFilter extends BaseUnitFilter {
   }
 
   override check(unit: BattleUnit, context: UnitSelectContext): UnitFilterAnswer {
-    for (const type of context.includeBuff) if (!(unit.buffComp.getBuffEffectLayerCountByType(type) > 0)) return false;
-    return true;
+    return keepWithBuffs(unit, context);
   }
 }
 
@@ -94,9 +144,7 @@ export class HitCountFilter extends BaseUnitFilter {
   }
 
   override check(unit: BattleUnit, context: UnitSelectContext): UnitFilterAnswer {
-    const limit = context.param.hitCount ?? 0;
-    if (!(limit > 0)) return true;
-    return context.sourceUnit.skillComp.getSkillHitCount(context.param.skillGroupId ?? 0, unit.uid) < limit;
+    return keepUnderHitCount(unit, context);
   }
 }
 
@@ -106,8 +154,7 @@ export class RangeFilter extends BaseUnitFilter {
   }
 
   override check(unit: BattleUnit, context: UnitSelectContext): UnitFilterAnswer {
-    const test = context.checkRangeFn;
-    return test === null || test(context.oriPos, unit, context.range, context.angle, context.rangeParams);
+    return keepInRange(unit, context);
   }
 }
 
@@ -122,11 +169,7 @@ export class FirstBeAttackFilter extends BaseUnitFilter {
   }
 
   override check(unit: BattleUnit, context: UnitSelectContext): UnitFilterAnswer {
-    if (!context.checkFirstBeAttack) return true;
-    if (unit.statusComp.hasStatus(UnitStatus.FirstBeAttack)) return [unit];
-    // One draw for every candidate that reaches here, also at a priority of 0.
-    const roll = context.sourceUnit.battleMgr.getRandom().randomInt(0, BattleCommon.AttributeMultiplying);
-    return unit.buffComp.getPriorityAttackPro() > roll ? [unit] : true;
+    return isAttackedFirst(unit, context) ? [unit] : true;
   }
 }
 
@@ -136,23 +179,54 @@ export class SummonFilter extends BaseUnitFilter {
   }
 
   override check(unit: BattleUnit, context: UnitSelectContext): UnitFilterAnswer {
-    return !context.checkIsSelfSummon || unit.getParent() === context.sourceUnit;
+    return keepOwnSummon(unit, context);
   }
 }
 
+/** The default chain's own filters; a chain made of exactly these, in order, takes the direct walk. */
+const DEFAULT_FILTERS: readonly BaseUnitFilter[] = Object.freeze([
+  new DeathFilter(),
+  new TypeFilter(),
+  new ExcludeIdFilter(),
+  new FindStatusFilter(),
+  new ControlFilter(),
+  new BuffFilter(),
+  new HitCountFilter(),
+  new RangeFilter(),
+  new FirstBeAttackFilter(),
+  new SummonFilter(),
+]);
+
 function defaultFilters(): BaseUnitFilter[] {
-  return [
-    new DeathFilter(),
-    new TypeFilter(),
-    new ExcludeIdFilter(),
-    new FindStatusFilter(),
-    new ControlFilter(),
-    new BuffFilter(),
-    new HitCountFilter(),
-    new RangeFilter(),
-    new FirstBeAttackFilter(),
-    new SummonFilter(),
-  ];
+  return DEFAULT_FILTERS.slice();
+}
+
+function isDefaultChain(filters: readonly BaseUnitFilter[]): boolean {
+  if (filters.length !== DEFAULT_FILTERS.length) return false;
+  for (let i = 0; i < filters.length; i++) if (filters[i] !== DEFAULT_FILTERS[i]) return false;
+  return true;
+}
+
+/** The default chain's tests in its order, called directly instead of through the filter objects. */
+function filterDefault(units: readonly BattleUnit[], context: UnitSelectContext): BattleUnit[] {
+  const kept: BattleUnit[] = [];
+  for (let i = 0; i < units.length; i++) {
+    const unit = units[i] as BattleUnit;
+    if (
+      !keepAlive(unit) ||
+      !keepFindableType(unit) ||
+      !keepNotExcluded(unit, context) ||
+      !keepFindable(unit, context) ||
+      !keepControl(unit, context) ||
+      !keepWithBuffs(unit, context) ||
+      !keepUnderHitCount(unit, context) ||
+      !keepInRange(unit, context)
+    )
+      continue;
+    if (isAttackedFirst(unit, context)) return [unit];
+    if (keepOwnSummon(unit, context)) kept.push(unit);
+  }
+  return kept;
 }
 
 /** The process-wide chain of unit filters, in its fixed order. */
@@ -168,8 +242,9 @@ export class UnitFilterChain {
   }
 
   static filter(units: readonly BattleUnit[], context: UnitSelectContext): BattleUnit[] {
-    const kept: BattleUnit[] = [];
     const filters = UnitFilterChain._filters;
+    if (isDefaultChain(filters)) return filterDefault(units, context);
+    const kept: BattleUnit[] = [];
     for (const unit of units) {
       let keep = true;
       for (const f of filters) {

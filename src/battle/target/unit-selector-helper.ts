@@ -11,6 +11,15 @@ import type { CheckRangeFn, SelectUnitParam, UnitSelectContext } from "./select-
 
 const fp = new QvFpNumber();
 
+/** The area of one search: its range, the test's parameters and the test. */
+interface ResolvedRange {
+  range: number;
+  rangeParams: readonly LikeVec3[] | readonly number[];
+  checkRangeFn: CheckRangeFn | null;
+}
+
+const NO_PARAMS: readonly number[] = Object.freeze([]);
+
 export interface ParsedRangeParam {
   useActorOri: boolean;
   angle: number;
@@ -19,6 +28,57 @@ export interface ParsedRangeParam {
 
 function point(p: LikeVec3): LikeVec3 {
   return { x: p.x, y: p.y, z: p.z ?? 0 };
+}
+
+/** A `rangeParam` text as a search reads it: the range, the second entry (sector angle or rect width), the rest. */
+interface RangeText {
+  readonly parsed: Readonly<ParsedRangeParam>;
+  readonly range: number;
+  readonly second: number;
+}
+
+/** A `targetType` text: the groups of type texts, and the same as type ids. */
+interface TypeText {
+  readonly texts: readonly (readonly string[])[];
+  readonly ids: readonly (readonly number[])[];
+}
+
+/**
+ * Parsed texts, keyed by the text itself (rows are written to at run time, so never by row). Each
+ * entry is a pure function of its text; the bound keeps texts built at run time from piling up.
+ */
+const TEXT_CACHE_LIMIT = 256;
+const rangeTexts = new Map<string, RangeText>();
+const typeTexts = new Map<string, TypeText>();
+const filterTexts = new Map<string, readonly string[]>();
+
+function cached<T>(cache: Map<string, T>, text: string, parse: (text: string) => T): T {
+  let entry = cache.get(text);
+  if (entry === undefined) {
+    if (cache.size >= TEXT_CACHE_LIMIT) cache.clear();
+    entry = parse(text);
+    cache.set(text, entry);
+  }
+  return entry;
+}
+
+function parseRangeText(text: string): RangeText {
+  const parts = text.split("#");
+  return {
+    parsed: Object.freeze(UnitSelectorHelper.parseRangeParam(text)),
+    range: QvNumberUtil.parseInt(parts[0]),
+    second: QvNumberUtil.parseInt(parts[1]),
+  };
+}
+
+function parseTypeText(text: string): TypeText {
+  const texts = text === "" ? [] : text.split(";").map((group) => Object.freeze(group.split("#")));
+  const ids = texts.map((group) => Object.freeze(group.map((t) => QvNumberUtil.parseInt(t))));
+  return { texts: Object.freeze(texts), ids: Object.freeze(ids) };
+}
+
+function parseFilterText(text: string): readonly string[] {
+  return Object.freeze(text === "" ? [] : text.split("#"));
 }
 
 /** Reads a findTarget row into a selection context; the three area tests. */
@@ -63,13 +123,13 @@ export class UnitSelectorHelper {
     forceFind: boolean,
   ): UnitSelectContext {
     const row = param.find as BattleConfigRow;
-    const parsed = UnitSelectorHelper.parseRangeParam(buffRowText(row, "rangeParam"));
+    const rangeText = cached(rangeTexts, buffRowText(row, "rangeParam"), parseRangeText);
+    const parsed = rangeText.parsed;
     let oriPos: LikeVec3 = point(param.oriPos ?? source.pos);
     if (parsed.useActorOri) oriPos = point(source.pos);
     const angle = UnitSelectorHelper.resolveAngle(param.angle, parsed.angle);
     const teams = UnitSelectorHelper.resolveTeams(source, row);
-    const typeText = buffRowText(row, "targetType");
-    const selectTypes = typeText === "" ? [] : typeText.split(";").map((group) => group.split("#"));
+    const types = cached(typeTexts, buffRowText(row, "targetType"), parseTypeText);
     param.excludeId ??= [];
     const excludeList = param.excludeId;
     const includeBuffType = buffRowNumber(row, "includeBuff");
@@ -77,19 +137,19 @@ export class UnitSelectorHelper {
     let noBulletTarget = false;
     let checkIsControl = false;
     let checkIsSelfSummon = false;
-    const filterText = buffRowText(row, "filterBy");
-    if (filterText !== "") {
-      for (const entry of filterText.split("#")) {
-        if (entry === TargetFilterBy.NoSelf) excludeList.push(source.uid);
-        else if (entry === TargetFilterBy.NoBulletTarget) {
-          noBulletTarget = true;
-          if (bulletTarget !== null) excludeList.push(bulletTarget.uid);
-        } else if (entry === TargetFilterBy.NoControl) checkIsControl = true;
-        else if (entry === TargetFilterBy.BulletTargetSon) checkIsSelfSummon = true;
-      }
+    const filters = cached(filterTexts, buffRowText(row, "filterBy"), parseFilterText);
+    for (let i = 0; i < filters.length; i++) {
+      const entry = filters[i];
+      if (entry === TargetFilterBy.NoSelf) excludeList.push(source.uid);
+      else if (entry === TargetFilterBy.NoBulletTarget) {
+        noBulletTarget = true;
+        if (bulletTarget !== null) excludeList.push(bulletTarget.uid);
+      } else if (entry === TargetFilterBy.NoControl) checkIsControl = true;
+      else if (entry === TargetFilterBy.BulletTargetSon) checkIsSelfSummon = true;
     }
-    const { range, rangeParams, checkRangeFn } = UnitSelectorHelper.resolveRangeParams(
-      row,
+    const { range, rangeParams, checkRangeFn } = UnitSelectorHelper._resolveRange(
+      rangeText,
+      buffRowNumber(row, "rangeType"),
       oriPos,
       angle,
       parsed.rectAnchor,
@@ -104,7 +164,8 @@ export class UnitSelectorHelper {
       range,
       rangeParams,
       teams,
-      selectTypes,
+      selectTypes: types.texts,
+      selectTypeIds: types.ids,
       needCount: limit === 0 ? 999 : limit,
       excludeIds: new Set(excludeList),
       checkIsControl,
@@ -118,24 +179,29 @@ export class UnitSelectorHelper {
     };
   }
 
-  static resolveRangeParams(
-    row: BattleConfigRow,
+  static resolveRangeParams(row: BattleConfigRow, oriPos: LikeVec3, angle: number, anchor: number): ResolvedRange {
+    const text = cached(rangeTexts, buffRowText(row, "rangeParam"), parseRangeText);
+    return UnitSelectorHelper._resolveRange(text, buffRowNumber(row, "rangeType"), oriPos, angle, anchor);
+  }
+
+  private static _resolveRange(
+    text: RangeText,
+    type: number,
     oriPos: LikeVec3,
     angle: number,
     anchor: number,
-  ): { range: number; rangeParams: readonly LikeVec3[] | readonly number[]; checkRangeFn: CheckRangeFn | null } {
-    const parts = buffRowText(row, "rangeParam").split("#");
-    const range = QvNumberUtil.parseInt(parts[0]);
-    const type = buffRowNumber(row, "rangeType");
-    if (type === AreaType.Circle) return { range, rangeParams: [], checkRangeFn: UnitSelectorHelper.checkCircle };
+  ): ResolvedRange {
+    const range = text.range;
+    if (type === AreaType.Circle)
+      return { range, rangeParams: NO_PARAMS, checkRangeFn: UnitSelectorHelper.checkCircle };
     if (type === AreaType.Sector) {
-      const half = fp.reset(QvNumberUtil.parseInt(parts[1])).div(2).value;
+      const half = fp.reset(text.second).div(2).value;
       const from = BattleMath.convertAngle(fp.reset(angle).sub(half).value);
       const to = BattleMath.convertAngle(fp.reset(angle).add(half).value);
       return { range, rangeParams: [from, to], checkRangeFn: UnitSelectorHelper.checkSector };
     }
     if (type === AreaType.Rect) {
-      const width = QvNumberUtil.parseInt(parts[1]);
+      const width = text.second;
       const start = UnitSelectorHelper.resolveRectStartPos(oriPos, range, angle, anchor);
       return {
         range,
@@ -143,7 +209,7 @@ export class UnitSelectorHelper {
         checkRangeFn: UnitSelectorHelper.checkRect,
       };
     }
-    return { range, rangeParams: [], checkRangeFn: null };
+    return { range, rangeParams: NO_PARAMS, checkRangeFn: null };
   }
 
   static resolveRectStartPos(oriPos: LikeVec3, length: number, angle: number, anchor: number): LikeVec3 {
@@ -200,10 +266,14 @@ export class UnitSelectorHelper {
 export class UnitCollector {
   static collect(context: UnitSelectContext): BattleUnit[] {
     const out: BattleUnit[] = [];
-    for (const group of context.selectTypes) {
-      for (const text of group) {
-        const type = QvNumberUtil.parseInt(text) as UnitType;
-        for (const team of context.teams) for (const unit of team.getUnitsByType(type)) out.push(unit);
+    const teams = context.teams;
+    for (const group of context.selectTypeIds) {
+      for (let i = 0; i < group.length; i++) {
+        const type = group[i] as UnitType;
+        for (let t = 0; t < teams.length; t++) {
+          const units = (teams[t] as BattleTeam).getUnitsByType(type);
+          for (let u = 0; u < units.length; u++) out.push(units[u] as BattleUnit);
+        }
       }
     }
     return out;

@@ -69,6 +69,8 @@ export function spyTriggers(react?: (fired: FiredTrigger) => void): FiredTrigger
   };
   vi.spyOn(BuffComponent.prototype, "triggerBuffRuntime").mockImplementation(record);
   vi.spyOn(BuffComponent.prototype, "triggerChildBuffRuntime").mockImplementation(record);
+  // Callers skip a trigger no buff listens to; while spying, every trigger counts as listened to.
+  vi.spyOn(BuffComponent.prototype, "hasTriggerListeners").mockReturnValue(true);
   return fired;
 }
 
