@@ -14,6 +14,7 @@ import { FastFindTargetParam } from "../target/fast-find-target-param.js";
 import type { AbilityExtraParam, AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import { BuffRuntimeDataHelper, type RuntimeDataScope } from "../trigger/buff-runtime-data-helper.js";
 import { TriggerEvent, type TriggerEventInit } from "../trigger/trigger-event.js";
+import { hasTriggerListeners } from "../trigger/trigger-listeners.js";
 import type { TriggerRuntimeParentContext } from "../trigger/trigger-runtime-parent-context.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import type { BuffAbility } from "./buff-ability-factory.js";
@@ -277,6 +278,8 @@ export class BuffAbilityBase implements BuffAbility {
   }
 
   triggerChildBuffRuntime(child: AbilityChildTrigger): void {
+    // Nobody listens: the container would return at once, so nothing is built for it.
+    if (!hasTriggerListeners(child.component, child.triggerType)) return;
     child.component.triggerChildBuffRuntime({
       triggerType: child.triggerType,
       triggerEventInit: child.triggerEventInit ?? {},

@@ -470,11 +470,50 @@ function compileSlotSegments(segments: readonly string[]): QvSlotFormula | null 
   return new QvSlotFormula(segments.length - 1, groups);
 }
 
+/** Below it two numbers of five decimals or fewer are never the same double. */
+const FIVE_DECIMALS_LIMIT = 1e10;
+
+/**
+ * `QvFraction.fromNumber` of a plain operand, without its text where none is needed: a whole
+ * number is itself over 1, and a number written with at most five decimals is those digits over
+ * 10^5 (both reduce to the same fraction as the digits of its text over their power of ten).
+ */
+function fractionOf(x: number): QvFraction {
+  if (Number.isInteger(x)) return QvFraction.create(x, 1);
+  if (x < FIVE_DECIMALS_LIMIT) {
+    const digits = Math.round(x * 100000);
+    if (digits / 100000 === x) return QvFraction.create(digits, 100000);
+  }
+  return QvFraction.fromNumber(x);
+}
+
+/** Below it a whole number, its thousandths and their products with 1000 are all exact doubles. */
+const WHOLE_LIMIT = 1e12;
+
+/**
+ * The fraction operators on two whole plain operands, where the fractions reduce to what exact
+ * integer arithmetic gives: a sum, difference or product below `WHOLE_LIMIT` is itself, a
+ * quotient is floored to thousandths as `toNumber` floors n/d. −1 where this cannot vouch.
+ */
+function operateWholes(code: number, a: number, b: number): number {
+  let r: number;
+  if (code === 43) r = a + b;
+  else if (code === 45) r = a - b;
+  else if (code === 42) r = a * b;
+  // A zero divisor becomes 1; else the reduced n/d divides as a/b, and its thousandths are floored.
+  else if (code === 47) return b === 0 ? a : Math.floor((a / b) * 1000) / 1000;
+  else return b === 0 ? 0 : a % b;
+  return r >= 0 && r < WHOLE_LIMIT ? r : -1;
+}
+
 /** `_operate` of the default operators on two plain operands; "-0" comes back as 0, as its text reads. */
 function operateSlots(code: number, a: number, b: number): number {
-  // The text of a whole number has no point: its fraction is the number over 1.
-  const fa = Number.isInteger(a) ? QvFraction.create(a, 1) : QvFraction.fromNumber(a);
-  const fb = Number.isInteger(b) ? QvFraction.create(b, 1) : QvFraction.fromNumber(b);
+  if (Number.isInteger(a) && Number.isInteger(b) && a < WHOLE_LIMIT && b < WHOLE_LIMIT) {
+    const whole = operateWholes(code, a, b);
+    if (whole >= 0) return whole;
+  }
+  const fa = fractionOf(a);
+  const fb = fractionOf(b);
   let result: QvFraction;
   if (code === 43) result = fa.add(fb);
   else if (code === 45) result = fa.subtract(fb);
