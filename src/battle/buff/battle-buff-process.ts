@@ -5,6 +5,7 @@ import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { BattleConfigName, BattleRecordDataType, UnitStatus } from "../config/battle-enum.js";
 import type { AbilityExecRecord, AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
+import { noteAbilityRun } from "../trigger/runtime-epoch.js";
 import type { TriggerRuntimeRequest } from "../trigger/trigger-runtime-request.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import type { BattleBuff } from "./battle-buff.js";
@@ -107,6 +108,7 @@ export class BattleBuffProcess {
       const records = request.getAbilityExecRecords();
       const before = records.length;
       request.setSkipAbilityExecRecord(false);
+      noteAbilityRun();
       ability.bindRuntimeRequest?.(request);
       try {
         ability.exec(request);

@@ -131,8 +131,55 @@ function createDefaults(): TriggerEventData {
 
 const DEFAULTS: Readonly<TriggerEventFields> = Object.freeze(createDefaults());
 
+/**
+ * The stored records that hold keys of a caller's own besides the 28 fields. A record without
+ * any is copied field by field: spreading a frozen record is many times slower.
+ */
+const WITH_EXTRA_KEYS = new WeakSet<object>();
+
+/** A copy of a stored record: the 28 fields in their order, then any extra keys in theirs. */
+function copyStored(d: TriggerEventData): TriggerEventData {
+  const copy: TriggerEventData = {
+    triggerSourceUid: d.triggerSourceUid,
+    triggerTargetUid: d.triggerTargetUid,
+    sourceUid: d.sourceUid,
+    target: d.target,
+    skillId: d.skillId,
+    abilityId: d.abilityId,
+    hpSub: d.hpSub,
+    hpAdd: d.hpAdd,
+    damageType: d.damageType,
+    damageSubType: d.damageSubType,
+    isToDieDamage: d.isToDieDamage,
+    buffId: d.buffId,
+    buffType: d.buffType,
+    buffTag: d.buffTag,
+    summonId: d.summonId,
+    buffRemoveType: d.buffRemoveType,
+    hitCount2: d.hitCount2,
+    hitCount3: d.hitCount3,
+    isHit: d.isHit,
+    isCrit: d.isCrit,
+    effectAngle: d.effectAngle,
+    hasEffectAngle: d.hasEffectAngle,
+    hitPos: d.hitPos,
+    driviceCount: d.driviceCount,
+    triggerType: d.triggerType,
+    buffLayerSource: d.buffLayerSource,
+    addBuffInfo: d.addBuffInfo,
+    buffInfo: d.buffInfo,
+  };
+  if (WITH_EXTRA_KEYS.has(d)) {
+    for (const key in d) if (Object.hasOwn(d, key) && !isFieldKey(key)) copy[key] = d[key];
+    WITH_EXTRA_KEYS.add(copy);
+  }
+  return copy;
+}
+
+const FIELD_KEY_SET: ReadonlySet<string> = new Set(FIELD_KEYS);
+
 function isFieldKey(key: string): key is keyof TriggerEventFields {
-  return Object.hasOwn(DEFAULTS, key);
+  return FIELD_KEY_SET.has(key);
 }
 
 function isRecord(v: unknown): v is object {
@@ -168,12 +215,17 @@ function deepFreeze(v: object): void {
   }
 }
 
+/**
+ * Freezes the object fields, which merged events share. The record itself stays as it is: the
+ * event (frozen) is its only holder and never hands it out, and freezing every record would cost
+ * more than making it.
+ */
 function freezeStored(data: TriggerEventData): TriggerEventData {
   // hitPos is only a shallow copy: what it shares with the caller is not ours to freeze.
   if (isRecord(data.hitPos)) Object.freeze(data.hitPos);
   if (isRecord(data.addBuffInfo)) deepFreeze(data.addBuffInfo);
   if (isRecord(data.buffInfo)) deepFreeze(data.buffInfo);
-  return Object.freeze(data);
+  return data;
 }
 
 /** The record the next constructed event takes as it is (set only by `_adopt`). */
@@ -317,7 +369,7 @@ export class TriggerEvent {
 
   /** A new event: the base's stored record (or the defaults) with each init laid over it in turn. */
   static merge(base: TriggerEvent | null | undefined, ...inits: (TriggerEventInit | null | undefined)[]): TriggerEvent {
-    const data: TriggerEventData = base ? { ...base._data } : TriggerEvent.createDefaultData();
+    const data: TriggerEventData = base ? copyStored(base._data) : TriggerEvent.createDefaultData();
     for (const init of inits) {
       if (init) TriggerEvent.assignInit(data, init);
     }
@@ -328,7 +380,14 @@ export class TriggerEvent {
   static assignInit(target: Record<string, unknown>, init: TriggerEventInit | null | undefined): void {
     if (!init) return;
     // Own keys in the order `Object.keys` gives them, without making the list of them.
-    for (const key in init) if (Object.hasOwn(init, key)) target[key] = copyFieldValue(key, init[key]);
+    for (const key in init) {
+      if (!Object.hasOwn(init, key)) continue;
+      const value = init[key];
+      const field = isFieldKey(key);
+      // Plain values (most of them) are stored as they are.
+      target[key] = value !== undefined && !isRecord(value) ? value : copyFieldValue(key, value);
+      if (!field) WITH_EXTRA_KEYS.add(target);
+    }
   }
 
   static cloneInit(record: TriggerEventInit | null | undefined): TriggerEventInit {
