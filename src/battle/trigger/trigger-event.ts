@@ -1,5 +1,4 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
-import { QvArrayUtil } from "../../framework/core/QvArrayUtil.js";
 import { QvObjectUtil } from "../../framework/core/QvObjectUtil.js";
 import { TriggerEnum } from "../config/battle-enum.js";
 
@@ -206,35 +205,15 @@ function copyFieldValue(key: string, value: unknown): unknown {
   return value;
 }
 
-function deepFreeze(v: object): void {
-  if (Object.isFrozen(v)) return;
-  Object.freeze(v);
-  for (const child of Object.values(v)) {
-    const kind = QvArrayUtil.getType(child);
-    if (kind === "array" || kind === "object") deepFreeze(child as object);
-  }
-}
-
-/**
- * Freezes the object fields, which merged events share. The record itself stays as it is: the
- * event (frozen) is its only holder and never hands it out, and freezing every record would cost
- * more than making it.
- */
-function freezeStored(data: TriggerEventData): TriggerEventData {
-  // hitPos is only a shallow copy: what it shares with the caller is not ours to freeze.
-  if (isRecord(data.hitPos)) Object.freeze(data.hitPos);
-  if (isRecord(data.addBuffInfo)) deepFreeze(data.addBuffInfo);
-  if (isRecord(data.buffInfo)) deepFreeze(data.buffInfo);
-  return data;
-}
-
 /** The record the next constructed event takes as it is (set only by `_adopt`). */
 let adopting: TriggerEventData | null = null;
 
 /**
  * The immutable facts of one trigger. Variations are new events made with `merge`, which shares
- * the frozen object fields of its base instead of copying them again, since several events are
- * made for every hit, heal and buff addition.
+ * the object fields of its base instead of copying them again, since several events are made for
+ * every hit, heal and buff addition. The event is frozen; its record and the record's object
+ * fields are not, since no event hands them out (readers get copies) and freezing each costs more
+ * than making it.
  */
 export class TriggerEvent {
   private readonly _data: TriggerEventData;
@@ -242,7 +221,7 @@ export class TriggerEvent {
   constructor(init?: TriggerEventInit | null) {
     const adopted = adopting;
     adopting = null;
-    this._data = adopted ?? freezeStored(TriggerEvent.normalizeInit(init));
+    this._data = adopted ?? TriggerEvent.normalizeInit(init);
     Object.freeze(this);
   }
 
@@ -413,7 +392,7 @@ export class TriggerEvent {
   /** An event around a record already built by the copy rules, without copying it again. */
   private static _adopt(data: TriggerEventData): TriggerEvent {
     // Through the constructor, so that every event has the one shape it gives.
-    adopting = freezeStored(data);
+    adopting = data;
     return new TriggerEvent();
   }
 }
