@@ -506,11 +506,79 @@ function operateWholes(code: number, a: number, b: number): number {
   return r >= 0 && r < WHOLE_LIMIT ? r : -1;
 }
 
+/** Below it a numerator or denominator and its product with 1000 are exact doubles. */
+const EXACT_LIMIT = 9e12;
+
+// The lowest terms of the last `lowestTerms` call.
+let termNum = 0;
+let termDen = 1;
+
+/** A whole number over 1, or the digits of at most five decimals over 10^5 in lowest terms; false for anything else. */
+function lowestTerms(x: number): boolean {
+  if (Number.isInteger(x)) {
+    termNum = x;
+    termDen = 1;
+    return x < EXACT_LIMIT;
+  }
+  if (!(x < FIVE_DECIMALS_LIMIT)) return false;
+  let num = Math.round(x * 100000);
+  if (num / 100000 !== x) return false;
+  // 10^5 is 2^5 * 5^5: taking out the twos and fives num shares with it leaves lowest terms.
+  let den = 100000;
+  for (let k = 0; k < 5 && num % 2 === 0; k++) {
+    num /= 2;
+    den /= 2;
+  }
+  for (let k = 0; k < 5 && num % 5 === 0; k++) {
+    num /= 5;
+    den /= 5;
+  }
+  termNum = num;
+  termDen = den;
+  return true;
+}
+
+/**
+ * Sum, difference, product or quotient of two plain operands as the fractions give it, where
+ * every product the fractions form is an exact double: the fractions then hold the exact value
+ * n/d, and `toNumber` floors the thousandths of its correctly rounded quotient. −1 where this
+ * cannot vouch (a product too large, a negative result, a zero divisor).
+ */
+function operateDecimals(code: number, a: number, b: number): number {
+  if (!lowestTerms(a)) return -1;
+  const an = termNum;
+  const ad = termDen;
+  if (!lowestTerms(b)) return -1;
+  const bn = termNum;
+  const bd = termDen;
+  let n: number;
+  let d: number;
+  if (code === 43 || code === 45) {
+    const left = an * bd;
+    const right = bn * ad;
+    if (!(left < EXACT_LIMIT && right < EXACT_LIMIT)) return -1;
+    n = code === 43 ? left + right : left - right;
+    d = ad * bd;
+  } else if (code === 42) {
+    n = an * bn;
+    d = ad * bd;
+  } else {
+    if (bn === 0) return -1;
+    n = an * bd;
+    d = ad * bn;
+  }
+  if (!(n >= 0 && n < EXACT_LIMIT && d < EXACT_LIMIT)) return -1;
+  return Math.floor((n / d) * 1000) / 1000;
+}
+
 /** `_operate` of the default operators on two plain operands; "-0" comes back as 0, as its text reads. */
 function operateSlots(code: number, a: number, b: number): number {
   if (Number.isInteger(a) && Number.isInteger(b) && a < WHOLE_LIMIT && b < WHOLE_LIMIT) {
     const whole = operateWholes(code, a, b);
     if (whole >= 0) return whole;
+  } else if (code !== 37) {
+    const exact = operateDecimals(code, a, b);
+    if (exact >= 0) return exact;
   }
   const fa = fractionOf(a);
   const fb = fractionOf(b);
