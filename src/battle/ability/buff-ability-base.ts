@@ -86,7 +86,7 @@ export class BuffAbilityBase implements BuffAbility {
   protected _linkUnits: string[] = [];
   protected _runtimeRequest: AbilityRuntimeRequest | null = null;
   /** Targets set by `updateAbilityExecTarget`, per request, for the rest of its run. */
-  private readonly _execTargets = new WeakMap<AbilityRuntimeRequest, string>();
+  private _execTargets: WeakMap<AbilityRuntimeRequest, string> | null = null;
 
   get config(): BattleConfigRow | null {
     return this._config;
@@ -184,7 +184,7 @@ export class BuffAbilityBase implements BuffAbility {
   getRuntimeTargetUid(request: AbilityRuntimeRequest | null | undefined): string {
     if (!request) return "";
     return (
-      this._execTargets.get(request) ||
+      this._execTargets?.get(request) ||
       request.getTriggerEvent()?.target ||
       request.getPatchController().getRuntimeTargetUid() ||
       request.getView()?.getTargetUid() ||
@@ -289,6 +289,8 @@ export class BuffAbilityBase implements BuffAbility {
   }
 
   updateAbilityExecTarget(request: AbilityRuntimeRequest, uid: string): void {
+    // Made on first use: most abilities never aim a run, and a weak map is dear to make.
+    this._execTargets ??= new WeakMap();
     this._execTargets.set(request, uid);
   }
 

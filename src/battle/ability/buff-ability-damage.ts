@@ -94,6 +94,17 @@ export class BuffAbilityDamage extends BuffAbilityBase {
   protected _buffFirst = false;
   protected _subHp = 0;
   protected _damageSplitInfo: DamageSplit | null = null;
+  /** The cells of the rows read on every run, read once (nothing writes these rows). */
+  protected _damageSubType = 0;
+  protected _forcedDamageType = 0;
+  protected _exprBase = "";
+  protected _exprCrit = "";
+  protected _exprAdd = "";
+  protected _exprSect = "";
+  protected _exprCheckHit = "";
+  protected _exprCheckCrit = "";
+  private _ownBaseKeys: readonly string[] = NO_KEYS;
+  private _ownAddKeys: readonly string[] = NO_KEYS;
   private readonly _reads: PatchReads = {
     runs: -1,
     request: null,
@@ -114,6 +125,18 @@ export class BuffAbilityDamage extends BuffAbilityBase {
     this._buffDamagePer = QvNumberUtil.parseInt(row?.param2);
     this._buffFirst = QvNumberUtil.parseInt(row?.param3) === 1;
     this._damageSkillType = SkillType.None;
+    this._forcedDamageType = QvNumberUtil.parseInt(row?.param4);
+    const config = this._expressConfig;
+    const define = this._expressDefine;
+    this._damageSubType = buffRowNumber(config, "damageSubType");
+    this._ownBaseKeys = keyList(buffRowText(config, "damageBase"));
+    this._ownAddKeys = keyList(buffRowText(config, "damageAdd"));
+    this._exprBase = buffRowText(define, "damageBase");
+    this._exprCrit = buffRowText(define, "damageCrit");
+    this._exprAdd = buffRowText(define, "damageAdd");
+    this._exprSect = buffRowText(define, "damageSect");
+    this._exprCheckHit = buffRowText(define, "checkHit");
+    this._exprCheckCrit = buffRowText(define, "checkCrit");
   }
 
   /** The guarded run; the cycle count is spent even when the member's own guard then refuses. */
@@ -122,7 +145,7 @@ export class BuffAbilityDamage extends BuffAbilityBase {
   }
 
   protected guardedRun(request: AbilityRuntimeRequest): void {
-    const forced = QvNumberUtil.parseInt(this._config?.param4);
+    const forced = this._forcedDamageType;
     if (forced > 0) this._damageType = forced;
     if (!this.checkExpressDefine()) return;
     const owner = this.getOwner();
@@ -239,11 +262,10 @@ export class BuffAbilityDamage extends BuffAbilityBase {
   // ---- stages ----
 
   baseDamage(values: BattleExpressParams = {}): number {
-    const define = this._expressDefine;
-    const expr = buffRowText(define, "damageBase");
+    const expr = this._exprBase;
     if (this._execDamagePer <= 0 || expr === "") return 0;
-    const subType = buffRowNumber(this._expressConfig, "damageSubType");
-    let keys = keyList(buffRowText(this._expressConfig, "damageBase"));
+    const subType = this._damageSubType;
+    let keys = this._ownBaseKeys;
     if (keys.length === 0 || keys[0] === "") keys = constKeys(BASE_KEYS[subType]);
     values.subHp = this._subHp;
     const mgr = this._mgr();
@@ -269,7 +291,7 @@ export class BuffAbilityDamage extends BuffAbilityBase {
   baseDamageConversion(damage: number, values: BattleExpressParams): number {
     const map = this._actorUnit?.buffComp.getDamageConversionMap();
     if (!map || map.size === 0) return damage;
-    const expr = buffRowText(this._expressDefine, "damageBase");
+    const expr = this._exprBase;
     const mgr = this._mgr();
     let converted = 0;
     let totalRate = 0;
@@ -297,10 +319,10 @@ export class BuffAbilityDamage extends BuffAbilityBase {
   }
 
   addDamage(damage: number): number {
-    const expr = buffRowText(this._expressDefine, "damageAdd");
+    const expr = this._exprAdd;
     if (expr === "") return damage;
-    const subType = buffRowNumber(this._expressConfig, "damageSubType");
-    let keys = keyList(buffRowText(this._expressConfig, "damageAdd"));
+    const subType = this._damageSubType;
+    let keys = this._ownAddKeys;
     if (keys.length === 0 || keys[0] === "") keys = constKeys(ADD_KEYS[subType]);
     let skillAdd = 0;
     const actor = this._actorUnit;
@@ -324,7 +346,7 @@ export class BuffAbilityDamage extends BuffAbilityBase {
   }
 
   campDamage(damage: number): number {
-    const expr = buffRowText(this._expressDefine, "damageSect");
+    const expr = this._exprSect;
     if (expr === "") return damage;
     const actor = this._actorUnit;
     const target = this._behitUnit;
