@@ -205,6 +205,102 @@ function copyFieldValue(key: string, value: unknown): unknown {
   return value;
 }
 
+/**
+ * Stores one value under its key, as `target[key] = value` does; false for a key that is none of
+ * the 28 fields. The fields are stored by name: a store by a changing key is several times slower.
+ */
+function storeField(target: Record<string, unknown>, key: string, value: unknown): boolean {
+  switch (key) {
+    case "triggerSourceUid":
+      target.triggerSourceUid = value;
+      return true;
+    case "triggerTargetUid":
+      target.triggerTargetUid = value;
+      return true;
+    case "sourceUid":
+      target.sourceUid = value;
+      return true;
+    case "target":
+      target.target = value;
+      return true;
+    case "skillId":
+      target.skillId = value;
+      return true;
+    case "abilityId":
+      target.abilityId = value;
+      return true;
+    case "hpSub":
+      target.hpSub = value;
+      return true;
+    case "hpAdd":
+      target.hpAdd = value;
+      return true;
+    case "damageType":
+      target.damageType = value;
+      return true;
+    case "damageSubType":
+      target.damageSubType = value;
+      return true;
+    case "isToDieDamage":
+      target.isToDieDamage = value;
+      return true;
+    case "buffId":
+      target.buffId = value;
+      return true;
+    case "buffType":
+      target.buffType = value;
+      return true;
+    case "buffTag":
+      target.buffTag = value;
+      return true;
+    case "summonId":
+      target.summonId = value;
+      return true;
+    case "buffRemoveType":
+      target.buffRemoveType = value;
+      return true;
+    case "hitCount2":
+      target.hitCount2 = value;
+      return true;
+    case "hitCount3":
+      target.hitCount3 = value;
+      return true;
+    case "isHit":
+      target.isHit = value;
+      return true;
+    case "isCrit":
+      target.isCrit = value;
+      return true;
+    case "effectAngle":
+      target.effectAngle = value;
+      return true;
+    case "hasEffectAngle":
+      target.hasEffectAngle = value;
+      return true;
+    case "hitPos":
+      target.hitPos = value;
+      return true;
+    case "driviceCount":
+      target.driviceCount = value;
+      return true;
+    case "triggerType":
+      target.triggerType = value;
+      return true;
+    case "buffLayerSource":
+      target.buffLayerSource = value;
+      return true;
+    case "addBuffInfo":
+      target.addBuffInfo = value;
+      return true;
+    case "buffInfo":
+      target.buffInfo = value;
+      return true;
+    default:
+      target[key] = value;
+      return false;
+  }
+}
+
 /** The record the next constructed event takes as it is (set only by `_adopt`). */
 let adopting: TriggerEventData | null = null;
 
@@ -362,10 +458,10 @@ export class TriggerEvent {
     for (const key in init) {
       if (!Object.hasOwn(init, key)) continue;
       const value = init[key];
-      const field = isFieldKey(key);
       // Plain values (most of them) are stored as they are.
-      target[key] = value !== undefined && !isRecord(value) ? value : copyFieldValue(key, value);
-      if (!field) WITH_EXTRA_KEYS.add(target);
+      if (!storeField(target, key, value !== undefined && !isRecord(value) ? value : copyFieldValue(key, value))) {
+        WITH_EXTRA_KEYS.add(target);
+      }
     }
   }
 
