@@ -5,7 +5,6 @@ import type { ConditionBattleManager } from "../trigger/runtime-seams.js";
 import type { TriggerRuntimeRequest } from "../trigger/trigger-runtime-request.js";
 import type { BattleBuff } from "./battle-buff.js";
 import type { BattleBuffProcess } from "./battle-buff-process.js";
-import { buffRowNumber } from "./buff-row.js";
 
 /**
  * One run of one buff process: its trigger, ex and exec groups are checked in that order, each
@@ -72,6 +71,6 @@ export class BuffRuntimeProcessRunner {
   }
 
   static getProcessId(process: BattleBuffProcess): number {
-    return buffRowNumber(process.getConfig(), "id");
+    return process.getProcessId();
   }
 }
