@@ -51,7 +51,8 @@ export class BuffRuntimeProcessRunner {
       process.onConditionFail();
       return 0;
     }
-    return result > doCount ? result : doCount;
+    if (result > doCount) return result;
+    return doCount;
   }
 
   static initializeConditionBaselines(
