@@ -1,5 +1,5 @@
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
-import { buffRowNumber, buffRowText } from "../buff/buff-row.js";
+import { buffRowNumber } from "../buff/buff-row.js";
 import { BattleCommon } from "../config/battle-common.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import {
@@ -77,7 +77,7 @@ export class BuffAbility1 extends BuffAbilityDamage {
     if (actor === null || target === null || request === null) return;
     const s = this._damageSkillId;
     const t = this._damageType;
-    const u = buffRowNumber(this._expressConfig, "damageSubType");
+    const u = this._damageSubType;
     const abilityId = this._abilityId;
     const targetUid = target.uid;
     const fire = (unit: BattleUnit, triggerType: TriggerEnum, fields: Record<string, unknown>): void =>
@@ -143,7 +143,7 @@ export class BuffAbility1 extends BuffAbilityDamage {
 
   /** Hit unless the chain's status patch forces a miss; the bounds decide without a draw. */
   checkHit(): boolean {
-    const expr = buffRowText(this._expressDefine, "checkHit");
+    const expr = this._exprCheckHit;
     if (expr === "") return true;
     if (
       this.getActorUnitStatus()?.has(String(UnitStatus.MustMiss)) ||
@@ -166,7 +166,7 @@ export class BuffAbility1 extends BuffAbilityDamage {
   checkCrit(): boolean {
     const actor = this._actorUnit;
     if (actor?.statusComp.hasStatus(UnitStatus.MustCrit)) return true;
-    const expr = buffRowText(this._expressDefine, "checkCrit");
+    const expr = this._exprCheckCrit;
     if (expr === "") return false;
     const chance = this._mgr().execExpress(expr, this._units(true));
     let crit: boolean;
@@ -184,7 +184,7 @@ export class BuffAbility1 extends BuffAbilityDamage {
   }
 
   critDamage(damage: number): number {
-    const expr = buffRowText(this._expressDefine, "damageCrit");
+    const expr = this._exprCrit;
     if (expr === "") return damage;
     const after = this._mgr().execExpress(expr, { ...this._units(true), damage });
     this.scaleDamageSplit(damage, after);

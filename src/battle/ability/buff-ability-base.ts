@@ -14,6 +14,7 @@ import { FastFindTargetParam } from "../target/fast-find-target-param.js";
 import type { AbilityExtraParam, AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import { BuffRuntimeDataHelper, type RuntimeDataScope } from "../trigger/buff-runtime-data-helper.js";
 import { TriggerEvent, type TriggerEventInit } from "../trigger/trigger-event.js";
+import { hasTriggerListeners } from "../trigger/trigger-listeners.js";
 import type { TriggerRuntimeParentContext } from "../trigger/trigger-runtime-parent-context.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import type { BuffAbility } from "./buff-ability-factory.js";
@@ -85,7 +86,7 @@ export class BuffAbilityBase implements BuffAbility {
   protected _linkUnits: string[] = [];
   protected _runtimeRequest: AbilityRuntimeRequest | null = null;
   /** Targets set by `updateAbilityExecTarget`, per request, for the rest of its run. */
-  private readonly _execTargets = new WeakMap<AbilityRuntimeRequest, string>();
+  private _execTargets: WeakMap<AbilityRuntimeRequest, string> | null = null;
 
   get config(): BattleConfigRow | null {
     return this._config;
@@ -183,7 +184,7 @@ export class BuffAbilityBase implements BuffAbility {
   getRuntimeTargetUid(request: AbilityRuntimeRequest | null | undefined): string {
     if (!request) return "";
     return (
-      this._execTargets.get(request) ||
+      this._execTargets?.get(request) ||
       request.getTriggerEvent()?.target ||
       request.getPatchController().getRuntimeTargetUid() ||
       request.getView()?.getTargetUid() ||
@@ -277,6 +278,8 @@ export class BuffAbilityBase implements BuffAbility {
   }
 
   triggerChildBuffRuntime(child: AbilityChildTrigger): void {
+    // Nobody listens: the container would return at once, so nothing is built for it.
+    if (!hasTriggerListeners(child.component, child.triggerType)) return;
     child.component.triggerChildBuffRuntime({
       triggerType: child.triggerType,
       triggerEventInit: child.triggerEventInit ?? {},
@@ -286,6 +289,8 @@ export class BuffAbilityBase implements BuffAbility {
   }
 
   updateAbilityExecTarget(request: AbilityRuntimeRequest, uid: string): void {
+    // Made on first use: most abilities never aim a run, and a weak map is dear to make.
+    this._execTargets ??= new WeakMap();
     this._execTargets.set(request, uid);
   }
 

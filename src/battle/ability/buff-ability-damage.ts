@@ -7,6 +7,7 @@ import { battleConfig } from "../config/battle-config-singleton.js";
 import { AtrType, DamageSubType, DamageType, SkillType, type UnitStatus } from "../config/battle-enum.js";
 import type { BattleExpressParams } from "../core/battle-manager.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
+import { abilityRunCount } from "../trigger/runtime-epoch.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import type { DamageSplit, HpChangeInfo } from "../unit/hp-change-info.js";
 import { BuffAbilityBase } from "./buff-ability-base.js";
@@ -41,9 +42,36 @@ function keyList(text: string): readonly string[] {
   return keys;
 }
 
+/** The skill ids a skill row derives, cut once per row (nothing writes a row's derive text). */
+const deriveIdCache = new WeakMap<BattleConfigRow, readonly number[]>();
+const NO_IDS: readonly number[] = Object.freeze([]);
+
+function deriveIds(row: BattleConfigRow | null): readonly number[] {
+  if (row === null) return NO_IDS;
+  let ids = deriveIdCache.get(row);
+  if (ids === undefined) {
+    const derive = buffRowText(row, "derive");
+    ids = derive === "" ? NO_IDS : Object.freeze(derive.split("#").map(QvNumberUtil.parseInt));
+    deriveIdCache.set(row, ids);
+  }
+  return ids;
+}
+
 function constKeys(id: number | undefined): readonly string[] {
   if (id === undefined) return NO_KEYS;
   return keyList(buffRowText(battleConfig.getDamageExpressConst(id), "content"));
+}
+
+/** What `_patchReads` keeps: the reads (undefined while not read) and what they were read for. */
+interface PatchReads {
+  runs: number;
+  request: AbilityRuntimeRequest | null;
+  actor: BattleUnit | null;
+  behit: BattleUnit | null;
+  actorAttr: Map<number, number> | null | undefined;
+  behitAttr: Map<number, number> | null | undefined;
+  actorStatus: Map<string, true> | null | undefined;
+  behitStatus: Map<string, true> | null | undefined;
 }
 
 /**
@@ -66,6 +94,27 @@ export class BuffAbilityDamage extends BuffAbilityBase {
   protected _buffFirst = false;
   protected _subHp = 0;
   protected _damageSplitInfo: DamageSplit | null = null;
+  /** The cells of the rows read on every run, read once (nothing writes these rows). */
+  protected _damageSubType = 0;
+  protected _forcedDamageType = 0;
+  protected _exprBase = "";
+  protected _exprCrit = "";
+  protected _exprAdd = "";
+  protected _exprSect = "";
+  protected _exprCheckHit = "";
+  protected _exprCheckCrit = "";
+  private _ownBaseKeys: readonly string[] = NO_KEYS;
+  private _ownAddKeys: readonly string[] = NO_KEYS;
+  private readonly _reads: PatchReads = {
+    runs: -1,
+    request: null,
+    actor: null,
+    behit: null,
+    actorAttr: undefined,
+    behitAttr: undefined,
+    actorStatus: undefined,
+    behitStatus: undefined,
+  };
 
   override onInit(): void {
     const row = this._config;
@@ -76,6 +125,18 @@ export class BuffAbilityDamage extends BuffAbilityBase {
     this._buffDamagePer = QvNumberUtil.parseInt(row?.param2);
     this._buffFirst = QvNumberUtil.parseInt(row?.param3) === 1;
     this._damageSkillType = SkillType.None;
+    this._forcedDamageType = QvNumberUtil.parseInt(row?.param4);
+    const config = this._expressConfig;
+    const define = this._expressDefine;
+    this._damageSubType = buffRowNumber(config, "damageSubType");
+    this._ownBaseKeys = keyList(buffRowText(config, "damageBase"));
+    this._ownAddKeys = keyList(buffRowText(config, "damageAdd"));
+    this._exprBase = buffRowText(define, "damageBase");
+    this._exprCrit = buffRowText(define, "damageCrit");
+    this._exprAdd = buffRowText(define, "damageAdd");
+    this._exprSect = buffRowText(define, "damageSect");
+    this._exprCheckHit = buffRowText(define, "checkHit");
+    this._exprCheckCrit = buffRowText(define, "checkCrit");
   }
 
   /** The guarded run; the cycle count is spent even when the member's own guard then refuses. */
@@ -84,7 +145,7 @@ export class BuffAbilityDamage extends BuffAbilityBase {
   }
 
   protected guardedRun(request: AbilityRuntimeRequest): void {
-    const forced = QvNumberUtil.parseInt(this._config?.param4);
+    const forced = this._forcedDamageType;
     if (forced > 0) this._damageType = forced;
     if (!this.checkExpressDefine()) return;
     const owner = this.getOwner();
@@ -132,11 +193,15 @@ export class BuffAbilityDamage extends BuffAbilityBase {
   // ---- chain readers ----
 
   getActorAddAtr(): Map<number, number> | null {
-    return this._patchAttr(this._actorUnit);
+    const reads = this._patchReads();
+    if (reads.actorAttr === undefined) reads.actorAttr = this._patchAttr(this._actorUnit);
+    return reads.actorAttr;
   }
 
   getBeHitAddAtr(): Map<number, number> | null {
-    return this._patchAttr(this._behitUnit);
+    const reads = this._patchReads();
+    if (reads.behitAttr === undefined) reads.behitAttr = this._patchAttr(this._behitUnit);
+    return reads.behitAttr;
   }
 
   getActorDamageAddParam(): Record<string, unknown> | null {
@@ -152,21 +217,55 @@ export class BuffAbilityDamage extends BuffAbilityBase {
   }
 
   getActorUnitStatus(): Map<string, true> | null {
-    return this._statusPatch(this._actorUnit);
+    const reads = this._patchReads();
+    if (reads.actorStatus === undefined) reads.actorStatus = this._statusPatch(this._actorUnit);
+    return reads.actorStatus;
   }
 
   getBeHitUnitStatus(): Map<string, true> | null {
-    return this._statusPatch(this._behitUnit);
+    const reads = this._patchReads();
+    if (reads.behitStatus === undefined) reads.behitStatus = this._statusPatch(this._behitUnit);
+    return reads.behitStatus;
+  }
+
+  /**
+   * The patch reads of the run so far. A stage reads the same unit patches several times, and
+   * only abilities (every run of one is counted) or the hit intake can change them in between;
+   * the readers only read what they are given, so one copy serves until then.
+   */
+  private _patchReads(): PatchReads {
+    const reads = this._reads;
+    const runs = abilityRunCount();
+    if (
+      reads.runs !== runs ||
+      reads.request !== this._abilityRequest ||
+      reads.actor !== this._actorUnit ||
+      reads.behit !== this._behitUnit
+    ) {
+      reads.runs = runs;
+      reads.request = this._abilityRequest;
+      reads.actor = this._actorUnit;
+      reads.behit = this._behitUnit;
+      reads.actorAttr = undefined;
+      reads.behitAttr = undefined;
+      reads.actorStatus = undefined;
+      reads.behitStatus = undefined;
+    }
+    return reads;
+  }
+
+  /** The next read reads the patches afresh. */
+  protected forgetPatchReads(): void {
+    this._reads.runs = -1;
   }
 
   // ---- stages ----
 
   baseDamage(values: BattleExpressParams = {}): number {
-    const define = this._expressDefine;
-    const expr = buffRowText(define, "damageBase");
+    const expr = this._exprBase;
     if (this._execDamagePer <= 0 || expr === "") return 0;
-    const subType = buffRowNumber(this._expressConfig, "damageSubType");
-    let keys = keyList(buffRowText(this._expressConfig, "damageBase"));
+    const subType = this._damageSubType;
+    let keys = this._ownBaseKeys;
     if (keys.length === 0 || keys[0] === "") keys = constKeys(BASE_KEYS[subType]);
     values.subHp = this._subHp;
     const mgr = this._mgr();
@@ -192,7 +291,7 @@ export class BuffAbilityDamage extends BuffAbilityBase {
   baseDamageConversion(damage: number, values: BattleExpressParams): number {
     const map = this._actorUnit?.buffComp.getDamageConversionMap();
     if (!map || map.size === 0) return damage;
-    const expr = buffRowText(this._expressDefine, "damageBase");
+    const expr = this._exprBase;
     const mgr = this._mgr();
     let converted = 0;
     let totalRate = 0;
@@ -220,10 +319,10 @@ export class BuffAbilityDamage extends BuffAbilityBase {
   }
 
   addDamage(damage: number): number {
-    const expr = buffRowText(this._expressDefine, "damageAdd");
+    const expr = this._exprAdd;
     if (expr === "") return damage;
-    const subType = buffRowNumber(this._expressConfig, "damageSubType");
-    let keys = keyList(buffRowText(this._expressConfig, "damageAdd"));
+    const subType = this._damageSubType;
+    let keys = this._ownAddKeys;
     if (keys.length === 0 || keys[0] === "") keys = constKeys(ADD_KEYS[subType]);
     let skillAdd = 0;
     const actor = this._actorUnit;
@@ -247,7 +346,7 @@ export class BuffAbilityDamage extends BuffAbilityBase {
   }
 
   campDamage(damage: number): number {
-    const expr = buffRowText(this._expressDefine, "damageSect");
+    const expr = this._exprSect;
     if (expr === "") return damage;
     const actor = this._actorUnit;
     const target = this._behitUnit;
@@ -289,10 +388,7 @@ export class BuffAbilityDamage extends BuffAbilityBase {
     if (buffRowNumber(own.config, "type") === SkillType.Skill1) return true;
     for (const skill of owner?.skillComp.getSkillAllGroup() ?? []) {
       if (visited.has(skill.skillId)) continue;
-      const derive = buffRowText(skill.config, "derive");
-      if (derive === "") continue;
-      if (derive.split("#").map(QvNumberUtil.parseInt).includes(skillId))
-        return this.isNormalAttackSkillById(skill.skillId, visited);
+      if (deriveIds(skill.config).includes(skillId)) return this.isNormalAttackSkillById(skill.skillId, visited);
     }
     return false;
   }
@@ -323,7 +419,12 @@ export class BuffAbilityDamage extends BuffAbilityBase {
       const split = this.getDamageSplitInfo(info.hpValue);
       if (split !== null) info.damageSplit = split;
     }
-    target.beAttack(info);
+    try {
+      target.beAttack(info);
+    } finally {
+      // A death in the intake can end the cast whose patches the run sees.
+      this.forgetPatchReads();
+    }
   }
 
   /** The kill goes to the owner's skill of the damage. */

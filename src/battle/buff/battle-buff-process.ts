@@ -6,6 +6,7 @@ import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { BattleConfigName, BattleRecordDataType, UnitStatus } from "../config/battle-enum.js";
 import type { AbilityExecRecord, AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
+import { noteAbilityRun } from "../trigger/runtime-epoch.js";
 import type { TriggerRuntimeRequest } from "../trigger/trigger-runtime-request.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import type { BattleBuff } from "./battle-buff.js";
@@ -47,6 +48,8 @@ interface ProcessAbility {
  */
 export class BattleBuffProcess {
   private _config: BattleConfigRow | null = null;
+  /** The row's id, read once: every run of the process names it. */
+  private _processId = 0;
   private _buff: BattleBuff | null = null;
   private _triggerType = "";
   private readonly _triggerConditionGroup = new ConditionRuntimeGroup();
@@ -57,6 +60,7 @@ export class BattleBuffProcess {
   init(processId: number, buff: BattleBuff): void {
     this._buff = buff;
     this._config = battleConfig.getConfig(processId, BattleConfigName.BuffProcess);
+    this._processId = buffRowNumber(this._config, "id");
     const triggerId = buffRowNumber(this._config, "triggerid");
     const trigger = triggerId > 0 ? battleConfig.getConfig(triggerId, BattleConfigName.BuffTrigger) : null;
     this._triggerType = buffRowText(trigger, "triggerType");
@@ -81,6 +85,11 @@ export class BattleBuffProcess {
     return this._config;
   }
 
+  /** The id of the process row; 0 without one. */
+  getProcessId(): number {
+    return this._processId;
+  }
+
   getBuff(): BattleBuff | null {
     return this._buff;
   }
@@ -103,17 +112,21 @@ export class BattleBuffProcess {
   }
 
   onConditionFail(): void {
-    for (const { ability } of this._abilities) ability.onConditionFail();
+    const abilities = this._abilities;
+    for (let i = 0; i < abilities.length; i++) (abilities[i] as ProcessAbility).ability.onConditionFail();
   }
 
   /** The exec protocol: each ability runs bound to the request and leaves one exec record unless it asked not to. */
   doAbility(request: AbilityRuntimeRequest): void {
     const owner = this._buff?.getOwner() ?? null;
-    for (const { abilityId, ability } of this._abilities) {
+    const abilities = this._abilities;
+    for (let a = 0; a < abilities.length; a++) {
+      const { abilityId, ability } = abilities[a] as ProcessAbility;
       if (owner !== null && isAbilityExecBanned(owner, abilityId)) continue;
       const records = request.getAbilityExecRecords();
       const before = records.length;
       request.setSkipAbilityExecRecord(false);
+      noteAbilityRun();
       ability.bindRuntimeRequest?.(request);
       try {
         ability.exec(request);
@@ -143,7 +156,9 @@ export class BattleBuffProcess {
   }
 
   callLife(kind: BuffLifeCycle, param: BuffLifeCycleParam = null): void {
-    for (const { ability } of this._abilities) ability.callLife(kind, param);
+    // Every buff's every process is called each frame: an indexed loop, no iterator.
+    const abilities = this._abilities;
+    for (let i = 0; i < abilities.length; i++) (abilities[i] as ProcessAbility).ability.callLife(kind, param);
   }
 
   /** The value record of the process's first ability of that kind. */

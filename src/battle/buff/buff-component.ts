@@ -19,6 +19,7 @@ import { BattleVariableTmp, BuffOptResult } from "../core/battle-variable-tmp.js
 import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
 import { TriggerContext } from "../trigger/trigger-context.js";
 import { TriggerEvent, type TriggerEventInit } from "../trigger/trigger-event.js";
+import { hasTriggerListeners } from "../trigger/trigger-listeners.js";
 import type { TriggerRuntimeParentContext } from "../trigger/trigger-runtime-parent-context.js";
 import { TriggerRuntimeRequest } from "../trigger/trigger-runtime-request.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
@@ -1103,16 +1104,13 @@ export class BuffComponent {
 
   // ---- inner workings ----
 
-  /** Whether a trigger of the kind would run anything here; SummonDie always climbs to the parents. */
   /** Whether a trigger of the kind would run anything: a caller may skip building an event nobody reads. */
   hasTriggerListeners(triggerType: TriggerEnum): boolean {
     return this._hasListeners(triggerType);
   }
 
   private _hasListeners(triggerType: TriggerEnum): boolean {
-    if (triggerType === TriggerEnum.SummonDie) return true;
-    const set = this._triggerIndex.get(triggerType);
-    return set !== undefined && set.size > 0;
+    return hasTriggerListeners(this, triggerType);
   }
 
   private static _beginDeletion(): BuffOptResult {

@@ -76,6 +76,11 @@ export class ConditionRuntimeGroup {
     this._alternatives = alternatives;
   }
 
+  /** No conditions and nothing broken: every check gives 1 and looks at nothing. */
+  isEmpty(): boolean {
+    return !this._broken && this._alternatives.length === 0;
+  }
+
   /** The do count; every node that passes moves its pass line at once, even if a later one fails. */
   check(battleMgr: ConditionBattleManager, request: ConditionRuntimeRequest): number {
     return this._evaluate((node) => node.check(battleMgr, request));

@@ -82,8 +82,9 @@ describe("BattleManager.execExpress", () => {
     const t = trio(7);
     const twin = trio(7).mgr.getRandom();
     const exec = vi.spyOn(QvExpression.prototype, "execPress");
-    expect(t.mgr.execExpress("{{u1.atr.1}}+1", { unit1: t.actor })).toBe(151);
-    expect(t.mgr.execExpress("{{u1.atr.1}}+1", { unit1: t.actor })).toBe(151);
+    // Spaced, so the text itself is evaluated (a compiled formula never writes one).
+    expect(t.mgr.execExpress("{{u1.atr.1}} + 1", { unit1: t.actor })).toBe(151);
+    expect(t.mgr.execExpress("{{u1.atr.1}} + 1", { unit1: t.actor })).toBe(151);
     expect(exec).toHaveBeenCalledTimes(1);
     const values = ["Random(1,3)", "RANDOM(1,3)", "random(1,3)"].map((text) => t.mgr.execExpress(text));
     const expected = [0, 1, 2].map(() => 1 + twin.random() * 2);
@@ -91,6 +92,16 @@ describe("BattleManager.execExpress", () => {
     expect(exec).toHaveBeenCalledTimes(4);
     // The twin and the battle stand at the same point of their sequences.
     expect(t.mgr.getRandom().random()).toBe(twin.random());
+  });
+
+  it("evaluates a compiled formula without writing its text, and the text when a value has a sign", () => {
+    const t = trio();
+    const exec = vi.spyOn(QvExpression.prototype, "execPress");
+    expect(t.mgr.execExpress("{{u1.atr.1}}*2-{{x}}", { unit1: t.actor, x: 50 })).toBe(250);
+    expect(exec).not.toHaveBeenCalled();
+    expect(t.mgr.execExpress("{{u1.atr.1}}*2-{{x}}", { unit1: t.actor, x: -50 })).toBe(350);
+    expect(exec).toHaveBeenCalledWith("150*2--50");
+    exec.mockRestore();
   });
 
   it("forgets both caches at init", () => {

@@ -1,4 +1,4 @@
-import type { QvExpression } from "../../framework/core/QvExpression.js";
+import type { QvExpression, QvSlotFormula } from "../../framework/core/QvExpression.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { BattleConstEnum } from "../config/battle-const-enum.js";
 import { ExpressParamEnum } from "../config/battle-enum.js";
@@ -24,6 +24,11 @@ export interface BattleExpressTemplate {
   readonly tokens: readonly BattleExpressToken[];
   /** The text calls "random" (any letter case), so its results must never be cached. */
   readonly hasRandom: boolean;
+  /**
+   * The formula with its placeholders as numbered values, for a cached template with
+   * placeholders whose texts hold only numbers, operators and parentheses; else undefined.
+   */
+  readonly formula?: QvSlotFormula | undefined;
 }
 
 const PLACEHOLDER = /\{\{([\s\S]+?)\}\}/g;
@@ -78,6 +83,9 @@ export class BattleExpress {
   private readonly _expressionTemplateCache = new Map<string, BattleExpressTemplate>();
   private readonly _expressResultCache = new Map<string, number>();
   private readonly _namedTokenCache = new Map<string, BattleExpressToken>();
+  /** The placeholder values of the formulas being evaluated, one list per nesting depth. */
+  private readonly _slotValues: number[][] = [];
+  private _slotDepth = 0;
 
   constructor(express: QvExpression, maxTemplateCount: number, maxResultCount: number) {
     this._express = express;
@@ -101,13 +109,50 @@ export class BattleExpress {
 
   execExpress(text: string, params?: BattleExpressParams | null): number {
     const template = this.getExpressionTemplate(text);
+    const formula = template.formula;
+    if (formula !== undefined) return this._execFormula(template, formula, params);
     const filled = this._fill(template, text, params);
     if (template.hasRandom) return this._express.execPress(filled);
+    return this._execFilled(filled);
+  }
+
+  private _execFilled(filled: string): number {
     const cached = this._expressResultCache.get(filled);
     if (cached !== undefined) return cached;
     const value = this._express.execPress(filled);
     if (this._expressResultCache.size < this._maxResultCount) this._expressResultCache.set(filled, value);
     return value;
+  }
+
+  /**
+   * The placeholders read once, in text order, and the compiled formula evaluated on them; when
+   * it cannot vouch for the text's result (a negative value, say), the text is written from the
+   * same values and evaluated as ever.
+   */
+  private _execFormula(
+    template: BattleExpressTemplate,
+    formula: QvSlotFormula,
+    params: BattleExpressParams | null | undefined,
+  ): number {
+    const { tokens, segments } = template;
+    // A placeholder may evaluate a formula itself (a reduction, say): each depth has its own values.
+    const depth = this._slotDepth++;
+    try {
+      let values = this._slotValues[depth];
+      if (values === undefined) {
+        values = [];
+        this._slotValues[depth] = values;
+      }
+      for (let i = 0; i < tokens.length; i++)
+        values[i] = this._tokenValue(tokens[i] as BattleExpressToken, params) || 0;
+      const value = this._express.execSlots(formula, values);
+      if (!Number.isNaN(value)) return value;
+      let filled = segments[0] as string;
+      for (let i = 0; i < tokens.length; i++) filled += String(values[i]) + (segments[i + 1] as string);
+      return this._execFilled(filled);
+    } finally {
+      this._slotDepth = depth;
+    }
   }
 
   replaceExpressParam(text: string, params?: BattleExpressParams | null): string {
@@ -126,8 +171,14 @@ export class BattleExpress {
       last = match.index + match[0].length;
     }
     segments.push(text.slice(last));
-    const template: BattleExpressTemplate = { segments, tokens, hasRandom: RANDOM.test(text) };
-    if (this._expressionTemplateCache.size < this._maxTemplateCount) this._expressionTemplateCache.set(text, template);
+    const hasRandom = RANDOM.test(text);
+    if (this._expressionTemplateCache.size >= this._maxTemplateCount) {
+      return { segments, tokens, hasRandom, formula: undefined };
+    }
+    // Compiled only for templates kept: a template made afresh per call would be compiled per call.
+    const formula = tokens.length > 0 && !hasRandom ? (this._express.compileSlots(segments) ?? undefined) : undefined;
+    const template: BattleExpressTemplate = { segments, tokens, hasRandom, formula };
+    this._expressionTemplateCache.set(text, template);
     return template;
   }
 

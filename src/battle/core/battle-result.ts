@@ -89,7 +89,8 @@ export class BattleResult {
   updateBeHurtInfo(clientId: string, key: BattleBeHurtKey): void {
     if (key === null || key === undefined || key === 0 || key === "") return;
     const info = this._info(clientId).beHurtInfo;
-    const k = String(key);
+    // A number names the same key as its text (the moment is a number): no text is made for it.
+    const k = typeof key === "number" ? key : String(key);
     info[k] = (Object.hasOwn(info, k) ? (info[k] as number) : 0) + 1;
   }
 

@@ -5,7 +5,6 @@ import type { ProcessEvent } from "./process-event.js";
 import { RuntimeRequestBase } from "./runtime-request-base.js";
 import type { BuffRuntimeViewLike } from "./runtime-seams.js";
 import type { TriggerContext } from "./trigger-context.js";
-import type { TriggerEvent } from "./trigger-event.js";
 
 const SKILL_TRIGGERS = [
   TriggerEnum.SkillStart,

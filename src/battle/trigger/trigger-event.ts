@@ -1,5 +1,4 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
-import { QvArrayUtil } from "../../framework/core/QvArrayUtil.js";
 import { QvObjectUtil } from "../../framework/core/QvObjectUtil.js";
 import { TriggerEnum } from "../config/battle-enum.js";
 
@@ -131,8 +130,55 @@ function createDefaults(): TriggerEventData {
 
 const DEFAULTS: Readonly<TriggerEventFields> = Object.freeze(createDefaults());
 
+/**
+ * The stored records that hold keys of a caller's own besides the 28 fields. A record without
+ * any is copied field by field: spreading a frozen record is many times slower.
+ */
+const WITH_EXTRA_KEYS = new WeakSet<object>();
+
+/** A copy of a stored record: the 28 fields in their order, then any extra keys in theirs. */
+function copyStored(d: TriggerEventData): TriggerEventData {
+  const copy: TriggerEventData = {
+    triggerSourceUid: d.triggerSourceUid,
+    triggerTargetUid: d.triggerTargetUid,
+    sourceUid: d.sourceUid,
+    target: d.target,
+    skillId: d.skillId,
+    abilityId: d.abilityId,
+    hpSub: d.hpSub,
+    hpAdd: d.hpAdd,
+    damageType: d.damageType,
+    damageSubType: d.damageSubType,
+    isToDieDamage: d.isToDieDamage,
+    buffId: d.buffId,
+    buffType: d.buffType,
+    buffTag: d.buffTag,
+    summonId: d.summonId,
+    buffRemoveType: d.buffRemoveType,
+    hitCount2: d.hitCount2,
+    hitCount3: d.hitCount3,
+    isHit: d.isHit,
+    isCrit: d.isCrit,
+    effectAngle: d.effectAngle,
+    hasEffectAngle: d.hasEffectAngle,
+    hitPos: d.hitPos,
+    driviceCount: d.driviceCount,
+    triggerType: d.triggerType,
+    buffLayerSource: d.buffLayerSource,
+    addBuffInfo: d.addBuffInfo,
+    buffInfo: d.buffInfo,
+  };
+  if (WITH_EXTRA_KEYS.has(d)) {
+    for (const key in d) if (Object.hasOwn(d, key) && !isFieldKey(key)) copy[key] = d[key];
+    WITH_EXTRA_KEYS.add(copy);
+  }
+  return copy;
+}
+
+const FIELD_KEY_SET: ReadonlySet<string> = new Set(FIELD_KEYS);
+
 function isFieldKey(key: string): key is keyof TriggerEventFields {
-  return Object.hasOwn(DEFAULTS, key);
+  return FIELD_KEY_SET.has(key);
 }
 
 function isRecord(v: unknown): v is object {
@@ -159,21 +205,100 @@ function copyFieldValue(key: string, value: unknown): unknown {
   return value;
 }
 
-function deepFreeze(v: object): void {
-  if (Object.isFrozen(v)) return;
-  Object.freeze(v);
-  for (const child of Object.values(v)) {
-    const kind = QvArrayUtil.getType(child);
-    if (kind === "array" || kind === "object") deepFreeze(child as object);
+/**
+ * Stores one value under its key, as `target[key] = value` does; false for a key that is none of
+ * the 28 fields. The fields are stored by name: a store by a changing key is several times slower.
+ */
+function storeField(target: Record<string, unknown>, key: string, value: unknown): boolean {
+  switch (key) {
+    case "triggerSourceUid":
+      target.triggerSourceUid = value;
+      return true;
+    case "triggerTargetUid":
+      target.triggerTargetUid = value;
+      return true;
+    case "sourceUid":
+      target.sourceUid = value;
+      return true;
+    case "target":
+      target.target = value;
+      return true;
+    case "skillId":
+      target.skillId = value;
+      return true;
+    case "abilityId":
+      target.abilityId = value;
+      return true;
+    case "hpSub":
+      target.hpSub = value;
+      return true;
+    case "hpAdd":
+      target.hpAdd = value;
+      return true;
+    case "damageType":
+      target.damageType = value;
+      return true;
+    case "damageSubType":
+      target.damageSubType = value;
+      return true;
+    case "isToDieDamage":
+      target.isToDieDamage = value;
+      return true;
+    case "buffId":
+      target.buffId = value;
+      return true;
+    case "buffType":
+      target.buffType = value;
+      return true;
+    case "buffTag":
+      target.buffTag = value;
+      return true;
+    case "summonId":
+      target.summonId = value;
+      return true;
+    case "buffRemoveType":
+      target.buffRemoveType = value;
+      return true;
+    case "hitCount2":
+      target.hitCount2 = value;
+      return true;
+    case "hitCount3":
+      target.hitCount3 = value;
+      return true;
+    case "isHit":
+      target.isHit = value;
+      return true;
+    case "isCrit":
+      target.isCrit = value;
+      return true;
+    case "effectAngle":
+      target.effectAngle = value;
+      return true;
+    case "hasEffectAngle":
+      target.hasEffectAngle = value;
+      return true;
+    case "hitPos":
+      target.hitPos = value;
+      return true;
+    case "driviceCount":
+      target.driviceCount = value;
+      return true;
+    case "triggerType":
+      target.triggerType = value;
+      return true;
+    case "buffLayerSource":
+      target.buffLayerSource = value;
+      return true;
+    case "addBuffInfo":
+      target.addBuffInfo = value;
+      return true;
+    case "buffInfo":
+      target.buffInfo = value;
+      return true;
+    default:
+      target[key] = value;
+      return false;
   }
-}
-
-function freezeStored(data: TriggerEventData): TriggerEventData {
-  // hitPos is only a shallow copy: what it shares with the caller is not ours to freeze.
-  if (isRecord(data.hitPos)) Object.freeze(data.hitPos);
-  if (isRecord(data.addBuffInfo)) deepFreeze(data.addBuffInfo);
-  if (isRecord(data.buffInfo)) deepFreeze(data.buffInfo);
-  return Object.freeze(data);
 }
 
 /** The record the next constructed event takes as it is (set only by `_adopt`). */
@@ -181,8 +306,10 @@ let adopting: TriggerEventData | null = null;
 
 /**
  * The immutable facts of one trigger. Variations are new events made with `merge`, which shares
- * the frozen object fields of its base instead of copying them again, since several events are
- * made for every hit, heal and buff addition.
+ * the object fields of its base instead of copying them again, since several events are made for
+ * every hit, heal and buff addition. The event is frozen; its record and the record's object
+ * fields are not, since no event hands them out (readers get copies) and freezing each costs more
+ * than making it.
  */
 export class TriggerEvent {
   private readonly _data: TriggerEventData;
@@ -190,7 +317,7 @@ export class TriggerEvent {
   constructor(init?: TriggerEventInit | null) {
     const adopted = adopting;
     adopting = null;
-    this._data = adopted ?? freezeStored(TriggerEvent.normalizeInit(init));
+    this._data = adopted ?? TriggerEvent.normalizeInit(init);
     Object.freeze(this);
   }
 
@@ -317,7 +444,7 @@ export class TriggerEvent {
 
   /** A new event: the base's stored record (or the defaults) with each init laid over it in turn. */
   static merge(base: TriggerEvent | null | undefined, ...inits: (TriggerEventInit | null | undefined)[]): TriggerEvent {
-    const data: TriggerEventData = base ? { ...base._data } : TriggerEvent.createDefaultData();
+    const data: TriggerEventData = base ? copyStored(base._data) : TriggerEvent.createDefaultData();
     for (const init of inits) {
       if (init) TriggerEvent.assignInit(data, init);
     }
@@ -328,7 +455,14 @@ export class TriggerEvent {
   static assignInit(target: Record<string, unknown>, init: TriggerEventInit | null | undefined): void {
     if (!init) return;
     // Own keys in the order `Object.keys` gives them, without making the list of them.
-    for (const key in init) if (Object.hasOwn(init, key)) target[key] = copyFieldValue(key, init[key]);
+    for (const key in init) {
+      if (!Object.hasOwn(init, key)) continue;
+      const value = init[key];
+      // Plain values (most of them) are stored as they are.
+      if (!storeField(target, key, value !== undefined && !isRecord(value) ? value : copyFieldValue(key, value))) {
+        WITH_EXTRA_KEYS.add(target);
+      }
+    }
   }
 
   static cloneInit(record: TriggerEventInit | null | undefined): TriggerEventInit {
@@ -354,7 +488,7 @@ export class TriggerEvent {
   /** An event around a record already built by the copy rules, without copying it again. */
   private static _adopt(data: TriggerEventData): TriggerEvent {
     // Through the constructor, so that every event has the one shape it gives.
-    adopting = freezeStored(data);
+    adopting = data;
     return new TriggerEvent();
   }
 }

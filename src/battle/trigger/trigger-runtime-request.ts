@@ -6,7 +6,6 @@ import type { ProcessEvent } from "./process-event.js";
 import { RuntimeRequestBase } from "./runtime-request-base.js";
 import type { BuffRuntimeViewLike } from "./runtime-seams.js";
 import type { TriggerContext } from "./trigger-context.js";
-import type { TriggerEvent } from "./trigger-event.js";
 
 /**
  * One trigger run of the buff runtime: the trigger kind, its event, the contexts of the run and

@@ -20,6 +20,7 @@ import type { DamageAddParam } from "../patch/patch-bundle.js";
 import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
 import { DamageRuntimeContext } from "../trigger/damage-runtime-context.js";
 import { TriggerEvent, type TriggerEventInit } from "../trigger/trigger-event.js";
+import { hasTriggerListeners } from "../trigger/trigger-listeners.js";
 import type { TriggerRuntimeParentContext } from "../trigger/trigger-runtime-parent-context.js";
 import { BattleAttribute } from "./battle-attribute.js";
 import type { BattleUnit } from "./battle-unit.js";
@@ -84,6 +85,10 @@ interface HitIntake {
   damage: number;
   shieldFigure: number;
   lock: boolean;
+  /** The hit is fatal: its hurt event says so. */
+  toDie: boolean;
+  /** The event of the hurt triggers, made when the first of them has a listener. */
+  hurtEvent: TriggerEvent | null;
 }
 
 /**
@@ -331,7 +336,7 @@ export class AttrComponent {
     this._absorbByShield(hit);
     let lostShare = 0;
     if (hit.damage > 0) {
-      const event = this._runHurtTriggers(hit);
+      this._runHurtTriggers(hit);
       this._writeBeHit(hit, hit.damage, this.getDamageRecordSplit(hit.info, hit.damage));
       if (hit.damage <= 0) {
         this._logDamage(hit.info, hit.damageType, hit.damageSubType, hit.damage, hit.shieldFigure, true);
@@ -339,7 +344,7 @@ export class AttrComponent {
       }
       this._reportDamage(hit);
       this._logDamage(hit.info, hit.damageType, hit.damageSubType, hit.damage, hit.shieldFigure, false);
-      lostShare = this._takeHp(hit, event);
+      lostShare = this._takeHp(hit);
     } else {
       this._writeBeHit(hit, 0, null);
     }
@@ -380,13 +385,18 @@ export class AttrComponent {
       damage,
       shieldFigure: 0,
       lock: false,
+      toDie: false,
+      hurtEvent: null,
     };
   }
 
   /** FinalSubHp: its abilities may set the damage outright and lock hp. */
   private _applyFinalDamage(hit: HitIntake): void {
-    const event = new TriggerEvent(hit.eventInit);
-    this.triggerHpRuntime(this._owner.buffComp, TriggerEnum.FinalSubHp, event, hit.parent, hit.damageContext);
+    const buffComp = this._owner.buffComp;
+    if (hasTriggerListeners(buffComp, TriggerEnum.FinalSubHp)) {
+      const event = new TriggerEvent(hit.eventInit);
+      this.triggerHpRuntime(buffComp, TriggerEnum.FinalSubHp, event, hit.parent, hit.damageContext);
+    }
     hit.lock ||= hit.damageContext.getLockHp();
     const finalValue = hit.damageContext.getFinalDamageValue();
     if (finalValue !== null && finalValue >= 0) hit.damage = finalValue;
@@ -401,31 +411,30 @@ export class AttrComponent {
   }
 
   /** WillDie and the before-die triggers of a fatal hit, then BeHurtBefore and EnemyHurtBefore with their share. */
-  private _runHurtTriggers(hit: HitIntake): TriggerEvent {
+  private _runHurtTriggers(hit: HitIntake): void {
     const owner = this._owner;
     const mgr = owner.battleMgr;
     const buffComp = owner.buffComp;
-    const { source, parent, damageContext } = hit;
+    const { source, damageContext } = hit;
     hit.eventInit.hpSub = hit.damage;
-    let event = new TriggerEvent(hit.eventInit);
     if (
       !owner.statusComp.hasStatus(UnitStatus.LockHp) &&
       hit.damage >= this._hp &&
       owner.checkWillDieAfterCurrentHpEmpty()
     ) {
-      event = TriggerEvent.merge(event, { isToDieDamage: true });
-      this.triggerHpRuntime(buffComp, TriggerEnum.WillDie, event, parent, damageContext);
-      if (source) this.triggerHpRuntime(source.buffComp, TriggerEnum.WillDie, event, parent, damageContext);
+      hit.toDie = true;
+      this._fireHurt(buffComp, TriggerEnum.WillDie, hit);
+      if (source) this._fireHurt(source.buffComp, TriggerEnum.WillDie, hit);
       for (const unit of mgr.getUnitsByTeamId(0)) {
         const kind = unit.teamId === owner.teamId ? TriggerEnum.FriendBeforeDie : TriggerEnum.EnemyBeforeDie;
-        this.triggerHpRuntime(unit.buffComp, kind, event, parent, damageContext);
+        this._fireHurt(unit.buffComp, kind, hit);
       }
       hit.lock ||= damageContext.getLockHp();
     }
-    this.triggerHpRuntime(buffComp, TriggerEnum.BeHurtBefore, event, parent, damageContext);
+    this._fireHurt(buffComp, TriggerEnum.BeHurtBefore, hit);
     hit.lock ||= damageContext.getLockHp();
     if (source) {
-      this.triggerHpRuntime(source.buffComp, TriggerEnum.EnemyHurtBefore, event, parent, damageContext);
+      this._fireHurt(source.buffComp, TriggerEnum.EnemyHurtBefore, hit);
       hit.lock ||= damageContext.getLockHp();
     }
     const shared = damageContext.getSharedPer();
@@ -433,7 +442,22 @@ export class AttrComponent {
       const keep = fq.reset().add(M).sub(shared).value;
       hit.damage = fp.reset().add(hit.damage).mul(keep).div(M).value;
     }
-    return event;
+  }
+
+  /**
+   * One hurt trigger of the hit, on a container that listens for it. The event is the hit's init
+   * as it stands once the hurt triggers begin (marked fatal for a fatal hit), made on first use
+   * and shared by every later trigger of the hit.
+   */
+  private _fireHurt(buffComp: BuffComponent, triggerType: TriggerEnum, hit: HitIntake): void {
+    if (!hasTriggerListeners(buffComp, triggerType)) return;
+    let event = hit.hurtEvent;
+    if (event === null) {
+      event = new TriggerEvent(hit.eventInit);
+      if (hit.toDie) event = TriggerEvent.merge(event, { isToDieDamage: true });
+      hit.hurtEvent = event;
+    }
+    this.triggerHpRuntime(buffComp, triggerType, event, hit.parent, hit.damageContext);
   }
 
   private _writeBeHit(hit: HitIntake, damage: number, damageSplit: unknown): void {
@@ -482,19 +506,19 @@ export class AttrComponent {
   }
 
   /** HpSubBefore, the hp itself with the lock, BeHurtAfter, the counters and the death; answers the share of max hp lost. */
-  private _takeHp(hit: HitIntake, event: TriggerEvent): number {
+  private _takeHp(hit: HitIntake): number {
     const owner = this._owner;
     const mgr = owner.battleMgr;
     const buffComp = owner.buffComp;
     const d = hit.damage;
-    this.triggerHpRuntime(buffComp, TriggerEnum.HpSubBefore, event, hit.parent, hit.damageContext);
+    this._fireHurt(buffComp, TriggerEnum.HpSubBefore, hit);
     hit.lock ||= hit.damageContext.getLockHp();
     const oldHp = this._hp;
     this._hp = fp.reset().add(this._hp).sub(d).value;
     if (mgr.battleLogEnabled) mgr.battleLog(hpChangeLine(oldHp, this._hp), "DAMAGE");
     if (this._hp <= 0 && (hit.lock || owner.statusComp.hasStatus(UnitStatus.LockHp))) this._hp = 1;
     buffComp.recordSubHp(d);
-    this.triggerHpRuntime(buffComp, TriggerEnum.BeHurtAfter, event, hit.parent, hit.damageContext);
+    this._fireHurt(buffComp, TriggerEnum.BeHurtAfter, hit);
     buffComp.recordSubhpCount();
     this._recordHp(Math.max(this._hp, 0));
     if (this._hp <= 0) owner.onReadyDie();
@@ -523,6 +547,8 @@ export class AttrComponent {
     parentTriggerContext: TriggerRuntimeParentContext | null,
     damageContext: DamageRuntimeContext,
   ): void {
+    // Without a listener nothing runs and nobody reads the run's view.
+    if (!hasTriggerListeners(buffComp, triggerType)) return;
     const view = new ContextRuntimeView();
     view.setDamageRuntimeContext(damageContext);
     if (parentTriggerContext) {

@@ -468,3 +468,85 @@ describe("QvExpression shared results", () => {
     expect(qvExpressionSharedResultCount()).toBeLessThanOrEqual(2 * 8192);
   });
 });
+
+describe("QvExpression compiled slots", () => {
+  /** The formula text with each "{{}}" written as String(value), as the battle writes it. */
+  const written = (segments: readonly string[], values: readonly number[]): string =>
+    segments.reduce((text, segment, i) => (i === 0 ? segment : `${text}${String(values[i - 1])}${segment}`), "");
+  const parts = (text: string): string[] => text.split("{{}}");
+
+  it.each<[string, number[]]>([
+    ["{{}}*{{}}*(10000-{{}})/10000/10000", [1500, 12000, 2500]],
+    ["8000+{{}}/10-{{}}", [1000, 300]],
+    ["{{}}*{{}}*{{}}*{{}}/3", [7, 0.333, 11, 13]],
+    ["{{}}%{{}}+{{}}/0", [17.5, 4, 9]],
+    ["(({{}}))", [0.25]],
+    ["{{}}", [0]],
+    ["1-{{}}+{{}}", [1, 0.001]],
+  ])("gives what the written text gives: %s", (text, values) => {
+    const e = new QvExpression();
+    const formula = e.compileSlots(parts(text));
+    expect(formula).not.toBeNull();
+    const value = e.execSlots(formula!, values);
+    expect(Number.isNaN(value)).toBe(false);
+    expect(value).toBe(e.execPress(written(parts(text), values)));
+  });
+
+  it.each<[string, number[]]>([
+    ["5-{{}}", [-3]],
+    ["2-{{}}+1", [5]],
+    ["({{}}-8)*2", [5]],
+    ["{{}}*2", [1e-7]],
+    ["{{}}+1", [1e21]],
+    ["{{}}+1", [Number.NaN]],
+  ])("leaves a sign or an exponent in %s %j to the text", (text, values) => {
+    const e = new QvExpression();
+    expect(e.execSlots(e.compileSlots(parts(text))!, values)).toBeNaN();
+  });
+
+  it.each(["{{}} + 1", "max({{}},1)", "{{}}*-1", "-{{}}", "({{}}", "{{}}()", "1.50*{{}}", "{{}}{{}}", "2(3)"])(
+    "compiles no other text: %s",
+    (text) => {
+      expect(new QvExpression().compileSlots(parts(text))).toBeNull();
+    },
+  );
+
+  it("answers for an own function named by letters, never for an own operator", () => {
+    const e = new QvExpression();
+    e.registerFunction("random", { handle: () => 0.5 });
+    const formula = e.compileSlots(parts("{{}}+2"))!;
+    expect(e.execSlots(formula, [1])).toBe(3);
+    e.registerOperator("+", { handle: (a, b) => a.subtract(b) });
+    expect(e.execSlots(formula, [1])).toBeNaN();
+  });
+
+  it("matches the written text for thousands of generated formulas and values", () => {
+    let state = 777;
+    const next = () => {
+      state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+      return state >>> 8;
+    };
+    const operand = (): string => ["{{}}", "{{}}", "7", "10000", "0.5", "3"][next() % 6] as string;
+    const formulaText = (depth: number): string => {
+      let text = "";
+      const count = 1 + (next() % 4);
+      for (let k = 0; k < count; k++) {
+        if (k > 0) text += "+-*/%"[next() % 5];
+        text += depth < 2 && next() % 4 === 0 ? `(${formulaText(depth + 1)})` : operand();
+      }
+      return text;
+    };
+    const value = (): number => [0, 1, 12, 2500, 0.125, 0.1 + 0.2, 19.999, -4][next() % 8] as number;
+    const e = new QvExpression();
+    let answered = 0;
+    for (let n = 0; n < 3000; n++) {
+      const segments = parts(formulaText(0));
+      const values = segments.slice(1).map(value);
+      const result = e.execSlots(e.compileSlots(segments)!, values);
+      if (Number.isNaN(result)) continue;
+      answered++;
+      expect(result, written(segments, values)).toBe(e.execPress(written(segments, values)));
+    }
+    expect(answered).toBeGreaterThan(1000);
+  });
+});

@@ -122,6 +122,9 @@ const DEFAULT_FUNCTIONS: ReadonlyMap<string, QvFunctionHandler> = new Map([
 
 const BUILTIN_NAMES: readonly string[] = Object.values(QvBuiltinFunction);
 
+/** A name that only a letter or "_" in a text can begin a call of. */
+const CALLABLE_NAME = /^[A-Za-z_]/;
+
 const IDENTIFIER = /[A-Za-z_][A-Za-z0-9_]*/g;
 const REGEX_SPECIAL = /[.*+?^${}()|[\]\\/-]/g;
 const WHITE_SPACE = /\s/;
@@ -356,6 +359,247 @@ function scanOperations(text: string, isOperator: (code: number) => boolean): Qv
   return found;
 }
 
+/** One group of a compiled formula: its operands, left to right, and the operators between them. */
+interface QvSlotGroup {
+  /** Per operand: `SLOT_LITERAL`, `SLOT_VALUE` or `SLOT_GROUP`. */
+  readonly kinds: readonly number[];
+  /** Per operand: the literal, the index of the value, or the index of the (earlier) group. */
+  readonly refs: readonly number[];
+  /** The operator character codes, one fewer than the operands. */
+  readonly ops: readonly number[];
+}
+
+const SLOT_LITERAL = 0;
+const SLOT_VALUE = 1;
+const SLOT_GROUP = 2;
+/** Deeper groups are left to the text evaluation: compiling must never exhaust the stack. */
+const MAX_SLOT_DEPTH = 32;
+
+/**
+ * A formula whose placeholders are numbered values, parsed once: numbers, the five operators,
+ * groups, and a value between every two segments. Groups come inner first, the whole formula
+ * last. Made by `compileSlots`, evaluated by `execSlots`.
+ */
+export class QvSlotFormula {
+  constructor(
+    readonly slotCount: number,
+    readonly groups: readonly QvSlotGroup[],
+  ) {}
+}
+
+/**
+ * A number whose shortest text is plain digits with at most one point ("12", "0.25") and no
+ * sign: as an operand of the text rewriting it reads back as itself, exactly.
+ */
+function isPlainOperand(v: number): boolean {
+  return v >= 0 && v < 1e21 && (v === 0 || v >= 1e-6);
+}
+
+const isOperatorCode = (code: number): boolean => isMultiplicative(code) || isAdditive(code);
+
+/** The formula of segments cut at their placeholders, or null when one of its texts is not a plain formula. */
+function compileSlotSegments(segments: readonly string[]): QvSlotFormula | null {
+  // The token stream: kinds 0 number, 1 value, 2 operator, 3 "(", 4 ")".
+  const kinds: number[] = [];
+  const refs: number[] = [];
+  for (let s = 0; s < segments.length; s++) {
+    if (s > 0) {
+      kinds.push(1);
+      refs.push(s - 1);
+    }
+    const text = segments[s] as string;
+    for (let i = 0; i < text.length; ) {
+      const c = text.charCodeAt(i);
+      if (isDigit(c)) {
+        let j = i + 1;
+        while (j < text.length && isDigit(text.charCodeAt(j))) j++;
+        if (text.charCodeAt(j) === 46) {
+          if (!isDigit(text.charCodeAt(j + 1))) return null;
+          j += 2;
+          while (j < text.length && isDigit(text.charCodeAt(j))) j++;
+        }
+        const literal = text.slice(i, j);
+        const value = Number(literal);
+        if (String(value) !== literal || !isPlainOperand(value)) return null;
+        kinds.push(0);
+        refs.push(value);
+        i = j;
+      } else if (isOperatorCode(c)) {
+        kinds.push(2);
+        refs.push(c);
+        i++;
+      } else if (c === 40 || c === 41) {
+        kinds.push(c === 40 ? 3 : 4);
+        refs.push(0);
+        i++;
+      } else {
+        return null;
+      }
+    }
+  }
+  const groups: QvSlotGroup[] = [];
+  let pos = 0;
+  // operand (operator operand)*, where an operand is a number, a value or "(" group ")".
+  const group = (depth: number): number => {
+    if (depth > MAX_SLOT_DEPTH) return -1;
+    const g: { kinds: number[]; refs: number[]; ops: number[] } = { kinds: [], refs: [], ops: [] };
+    for (;;) {
+      const kind = kinds[pos];
+      if (kind === 0 || kind === 1) {
+        g.kinds.push(kind === 0 ? SLOT_LITERAL : SLOT_VALUE);
+        g.refs.push(refs[pos] as number);
+        pos++;
+      } else if (kind === 3) {
+        pos++;
+        const inner = group(depth + 1);
+        if (inner < 0 || kinds[pos] !== 4) return -1;
+        pos++;
+        g.kinds.push(SLOT_GROUP);
+        g.refs.push(inner);
+      } else {
+        return -1;
+      }
+      if (kinds[pos] !== 2) break;
+      g.ops.push(refs[pos] as number);
+      pos++;
+    }
+    groups.push(g);
+    return groups.length - 1;
+  };
+  if (group(0) < 0 || pos !== kinds.length) return null;
+  return new QvSlotFormula(segments.length - 1, groups);
+}
+
+/** Below it two numbers of five decimals or fewer are never the same double. */
+const FIVE_DECIMALS_LIMIT = 1e10;
+
+/**
+ * `QvFraction.fromNumber` of a plain operand, without its text where none is needed: a whole
+ * number is itself over 1, and a number written with at most five decimals is those digits over
+ * 10^5 (both reduce to the same fraction as the digits of its text over their power of ten).
+ */
+function fractionOf(x: number): QvFraction {
+  if (Number.isInteger(x)) return QvFraction.create(x, 1);
+  if (x < FIVE_DECIMALS_LIMIT) {
+    const digits = Math.round(x * 100000);
+    if (digits / 100000 === x) return QvFraction.create(digits, 100000);
+  }
+  return QvFraction.fromNumber(x);
+}
+
+/** Below it a whole number, its thousandths and their products with 1000 are all exact doubles. */
+const WHOLE_LIMIT = 1e12;
+
+/**
+ * The fraction operators on two whole plain operands, where the fractions reduce to what exact
+ * integer arithmetic gives: a sum, difference or product below `WHOLE_LIMIT` is itself, a
+ * quotient is floored to thousandths as `toNumber` floors n/d. −1 where this cannot vouch.
+ */
+function operateWholes(code: number, a: number, b: number): number {
+  let r: number;
+  if (code === 43) r = a + b;
+  else if (code === 45) r = a - b;
+  else if (code === 42) r = a * b;
+  // A zero divisor becomes 1; else the reduced n/d divides as a/b, and its thousandths are floored.
+  else if (code === 47) return b === 0 ? a : Math.floor((a / b) * 1000) / 1000;
+  else return b === 0 ? 0 : a % b;
+  return r >= 0 && r < WHOLE_LIMIT ? r : -1;
+}
+
+/** Below it a numerator or denominator and its product with 1000 are exact doubles. */
+const EXACT_LIMIT = 9e12;
+
+// The lowest terms of the last `lowestTerms` call.
+let termNum = 0;
+let termDen = 1;
+
+/** A whole number over 1, or the digits of at most five decimals over 10^5 in lowest terms; false for anything else. */
+function lowestTerms(x: number): boolean {
+  if (Number.isInteger(x)) {
+    termNum = x;
+    termDen = 1;
+    return x < EXACT_LIMIT;
+  }
+  if (!(x < FIVE_DECIMALS_LIMIT)) return false;
+  let num = Math.round(x * 100000);
+  if (num / 100000 !== x) return false;
+  // 10^5 is 2^5 * 5^5: taking out the twos and fives num shares with it leaves lowest terms.
+  let den = 100000;
+  for (let k = 0; k < 5 && num % 2 === 0; k++) {
+    num /= 2;
+    den /= 2;
+  }
+  for (let k = 0; k < 5 && num % 5 === 0; k++) {
+    num /= 5;
+    den /= 5;
+  }
+  termNum = num;
+  termDen = den;
+  return true;
+}
+
+/**
+ * Sum, difference, product or quotient of two plain operands as the fractions give it, where
+ * every product the fractions form is an exact double: the fractions then hold the exact value
+ * n/d, and `toNumber` floors the thousandths of its correctly rounded quotient. −1 where this
+ * cannot vouch (a product too large, a negative result, a zero divisor).
+ */
+function operateDecimals(code: number, a: number, b: number): number {
+  if (!lowestTerms(a)) return -1;
+  const an = termNum;
+  const ad = termDen;
+  if (!lowestTerms(b)) return -1;
+  const bn = termNum;
+  const bd = termDen;
+  let n: number;
+  let d: number;
+  if (code === 43 || code === 45) {
+    const left = an * bd;
+    const right = bn * ad;
+    if (!(left < EXACT_LIMIT && right < EXACT_LIMIT)) return -1;
+    n = code === 43 ? left + right : left - right;
+    d = ad * bd;
+  } else if (code === 42) {
+    n = an * bn;
+    d = ad * bd;
+  } else {
+    if (bn === 0) return -1;
+    n = an * bd;
+    d = ad * bn;
+  }
+  if (!(n >= 0 && n < EXACT_LIMIT && d < EXACT_LIMIT)) return -1;
+  return Math.floor((n / d) * 1000) / 1000;
+}
+
+/** `_operate` of the default operators on two plain operands; "-0" comes back as 0, as its text reads. */
+function operateSlots(code: number, a: number, b: number): number {
+  if (Number.isInteger(a) && Number.isInteger(b) && a < WHOLE_LIMIT && b < WHOLE_LIMIT) {
+    const whole = operateWholes(code, a, b);
+    if (whole >= 0) return whole;
+  } else if (code !== 37) {
+    const exact = operateDecimals(code, a, b);
+    if (exact >= 0) return exact;
+  }
+  const fa = fractionOf(a);
+  const fb = fractionOf(b);
+  let result: QvFraction;
+  if (code === 43) result = fa.add(fb);
+  else if (code === 45) result = fa.subtract(fb);
+  else if (code === 42) result = fa.multiply(fb);
+  else if (code === 47) result = fa.divide(fb);
+  else result = fa.modulo(fb);
+  const value = result.toNumber();
+  fa.recycle();
+  fb.recycle();
+  result.recycle();
+  return value === 0 ? 0 : value;
+}
+
+// Scratch of `execSlots`, grown on demand; evaluations never nest.
+let slotResults = new Float64Array(8);
+let slotValues = new Float64Array(16);
+let slotOps = new Int32Array(16);
+
 /**
  * Evaluates arithmetic formulas by rewriting their text until one number is left, flooring every
  * operator result to thousandths. The battle's results are these exact rewrites, sign rules
@@ -373,6 +617,8 @@ export class QvExpression {
   private _shared: Map<string, number> | null = sharedStore(JSON.stringify(BUILTIN_NAMES));
   /** Set when an evaluation calls a function whose answer may differ from call to call. */
   private _impure = false;
+  /** No own operator, and no function name a text of digits and signs could ever call. */
+  private _slotSafe = true;
 
   /** The shared evaluator; the battle makes instances of its own. */
   static getInstance(): QvExpression {
@@ -384,6 +630,7 @@ export class QvExpression {
   registerOperator(symbol: string, handler: QvOperatorHandler): void {
     this._operators.set(symbol, handler);
     this._shared = null;
+    this._slotSafe = false;
   }
 
   /**
@@ -395,6 +642,7 @@ export class QvExpression {
     const lower = name.toLowerCase();
     if (!this._functionNames.includes(lower)) this._functionNames.push(lower);
     this._funcRegexCache.clear();
+    if (!CALLABLE_NAME.test(lower)) this._slotSafe = false;
     // An own handler for a pure built-in changes what cached texts mean; other names change which
     // calls a text makes, so they select a store of their own.
     if (this._shared !== null) {
@@ -440,6 +688,84 @@ export class QvExpression {
       return value;
     } finally {
       this._impure = outer || impure;
+    }
+  }
+
+  /**
+   * The compiled form of a formula given as its texts around numbered placeholders, for
+   * `execSlots`; null when a text holds anything but numbers, the five operators and parentheses
+   * in the order of a formula.
+   */
+  compileSlots(segments: readonly string[]): QvSlotFormula | null {
+    return compileSlotSegments(segments);
+  }
+
+  /**
+   * What `execPress` gives for the formula with each placeholder written as `String(value)`,
+   * without writing the text: the same operations on the same operands in the same order, each
+   * floored to thousandths. The text rewriting reads a sign or an exponent in its text as part of
+   * the rewriting, so a value or a result that is negative or not plain digits (and an instance
+   * with an own operator or an odd function name) gives NaN: the caller then evaluates the text.
+   */
+  execSlots(formula: QvSlotFormula, values: ArrayLike<number>): number {
+    if (!this._slotSafe) return Number.NaN;
+    for (let i = 0; i < formula.slotCount; i++) if (!isPlainOperand(values[i] as number)) return Number.NaN;
+    const groups = formula.groups;
+    if (slotResults.length < groups.length) slotResults = new Float64Array(2 * groups.length);
+    const results = slotResults;
+    for (let g = 0; g < groups.length; g++) {
+      const group = groups[g] as QvSlotGroup;
+      const n = group.kinds.length;
+      if (slotValues.length < n) {
+        slotValues = new Float64Array(2 * n);
+        slotOps = new Int32Array(2 * n);
+      }
+      const vals = slotValues;
+      const ops = slotOps;
+      for (let i = 0; i < n; i++) {
+        const kind = group.kinds[i];
+        const ref = group.refs[i] as number;
+        const v =
+          kind === SLOT_LITERAL ? ref : kind === SLOT_VALUE ? (values[ref] as number) : (results[ref] as number);
+        // "-0" is written "0".
+        vals[i] = v === 0 ? 0 : v;
+        if (i > 0) ops[i - 1] = group.ops[i - 1] as number;
+      }
+      let count = this._slotPass(vals, ops, n, isMultiplicative);
+      if (count > 0) count = this._slotPass(vals, ops, count, isAdditive);
+      if (count <= 0) return Number.NaN;
+      results[g] = vals[0] as number;
+    }
+    return results[groups.length - 1] as number;
+  }
+
+  /**
+   * One pass of the rewriting over operands and operators: each scan takes, left to right, every
+   * operation of the pass whose left operand no earlier operation of the scan took, and scans
+   * again until none is left. Answers the operands left, or 0 when a result is not plain.
+   */
+  private _slotPass(vals: Float64Array, ops: Int32Array, n: number, isOperator: (code: number) => boolean): number {
+    for (;;) {
+      let found = false;
+      let w = 0;
+      let i = 0;
+      while (i < n) {
+        if (i + 1 < n && isOperator(ops[i] as number)) {
+          const v = operateSlots(ops[i] as number, vals[i] as number, vals[i + 1] as number);
+          if (!isPlainOperand(v)) return 0;
+          vals[w] = v;
+          if (i + 2 < n) ops[w] = ops[i + 1] as number;
+          i += 2;
+          found = true;
+        } else {
+          vals[w] = vals[i] as number;
+          if (i + 1 < n) ops[w] = ops[i] as number;
+          i += 1;
+        }
+        w++;
+      }
+      n = w;
+      if (!found) return n;
     }
   }
 

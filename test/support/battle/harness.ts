@@ -1,6 +1,7 @@
 import { vi } from "vitest";
 // The singleton makes the process-wide registrations (checkers, abilities, target functions).
 import "../../../src/battle/battle.js";
+import type { BattleBuff } from "../../../src/battle/buff/battle-buff.js";
 import { BuffComponent, type BuffTriggerParam } from "../../../src/battle/buff/buff-component.js";
 import { AtrType, MapType, type TriggerEnum, type UnitType } from "../../../src/battle/config/battle-enum.js";
 import { BattleManager } from "../../../src/battle/core/battle-manager.js";
@@ -50,6 +51,9 @@ export interface FiredTrigger {
   param: BuffTriggerParam;
 }
 
+/** What `spyTriggers` answers for every kind: one listener, never run (the triggers themselves are recorded). */
+const PLAYED_LISTENERS: ReadonlySet<BattleBuff> = new Set([{} as BattleBuff]);
+
 /**
  * Records every trigger fired on any unit's buffs (root and child runs), in firing order. With
  * `react`, a test plays the buffs that would answer, for instance by writing into the damage
@@ -71,6 +75,8 @@ export function spyTriggers(react?: (fired: FiredTrigger) => void): FiredTrigger
   vi.spyOn(BuffComponent.prototype, "triggerChildBuffRuntime").mockImplementation(record);
   // Callers skip a trigger no buff listens to; while spying, every trigger counts as listened to.
   vi.spyOn(BuffComponent.prototype, "hasTriggerListeners").mockReturnValue(true);
+  // The played buffs listen to every kind, so callers that skip a trigger nobody listens to fire it.
+  vi.spyOn(BuffComponent.prototype, "getTriggerBuffSet").mockReturnValue(PLAYED_LISTENERS);
   return fired;
 }
 
