@@ -92,7 +92,7 @@ export class ByteBuffer {
     if (!this.canRead(start, length)) return "";
     if (length === 0) return "";
     if (length <= SHORT_TEXT) {
-      const text = shortText(this.bytes, start, length);
+      const text = shortText(this.bytes, this._view, start, length);
       if (text !== null) return text;
     }
     const texts = (this._texts ??= new Map());
@@ -117,10 +117,11 @@ export class ByteBuffer {
  * The bytes as text when they are well-formed UTF-8 without a leading byte-order mark, else null:
  * the platform decoder then gives the WHATWG result (the mark dropped, bad sequences replaced).
  */
-function shortText(bytes: Uint8Array, start: number, length: number): string | null {
+function shortText(bytes: Uint8Array, view: DataView, start: number, length: number): string | null {
   const end = start + length;
-  // Plain ASCII, the common case, is its own units.
+  // Plain ASCII, the common case, is its own units; it is found four bytes at a time.
   let ascii = start;
+  while (ascii + 4 <= end && (view.getUint32(ascii, true) & 0x80808080) === 0) ascii += 4;
   while (ascii < end && bytes[ascii]! < 0x80) ascii++;
   if (ascii === end) return unitsText(bytes, start, length);
   const units = scratchUnits;
