@@ -125,6 +125,24 @@ describe("ByteBuffer texts decoded in plain code", () => {
     expect(new ByteBuffer(framed).readString(0)).toBe("火🔥é");
   });
 
+  it("gives back ASCII texts of every short length, and finds a non-ASCII character at any place", () => {
+    const framed = (text: string) => {
+      const encoded = new TextEncoder().encode(text);
+      const bytes = new Uint8Array(4 + encoded.length);
+      new DataView(bytes.buffer).setUint32(0, encoded.length, true);
+      bytes.set(encoded, 4);
+      return new ByteBuffer(bytes);
+    };
+    for (let length = 1; length <= 40; length++) {
+      const ascii = Array.from({ length }, (_, i) => String.fromCharCode(0x21 + ((i * 7) % 94))).join("");
+      expect(framed(ascii).readString(0), `${length} ASCII`).toBe(ascii);
+      for (let at = 0; at < length; at++) {
+        const mixed = `${ascii.slice(0, at)}é${ascii.slice(at + 1)}`;
+        expect(framed(mixed).readString(0), `${length} with é at ${at}`).toBe(mixed);
+      }
+    }
+  });
+
   it("gives back every well-formed text of every short length whole", () => {
     const chars = ["a", "Z", "0", "_", "é", "ß", "火", "塔", "🔥", "\u0000", "\u007f", "\u07ff", "\uffff"];
     let state = 11;

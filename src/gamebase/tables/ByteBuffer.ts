@@ -92,7 +92,7 @@ export class ByteBuffer {
     if (!this.canRead(start, length)) return "";
     if (length === 0) return "";
     if (length <= SHORT_TEXT) {
-      const text = shortText(this.bytes, start, length);
+      const text = shortText(this.bytes, this._view, start, length);
       if (text !== null) return text;
     }
     const texts = (this._texts ??= new Map());
@@ -117,16 +117,13 @@ export class ByteBuffer {
  * The bytes as text when they are well-formed UTF-8 without a leading byte-order mark, else null:
  * the platform decoder then gives the WHATWG result (the mark dropped, bad sequences replaced).
  */
-function shortText(bytes: Uint8Array, start: number, length: number): string | null {
+function shortText(bytes: Uint8Array, view: DataView, start: number, length: number): string | null {
   const end = start + length;
-  // Plain ASCII, the common case, is its own units.
+  // Plain ASCII, the common case, is its own units; it is found four bytes at a time.
   let ascii = start;
+  while (ascii + 4 <= end && (view.getUint32(ascii, true) & 0x80808080) === 0) ascii += 4;
   while (ascii < end && bytes[ascii]! < 0x80) ascii++;
-  if (ascii === end) {
-    return length <= 16
-      ? unitsText(bytes, start, length)
-      : unitsText(bytes, start, 16) + unitsText(bytes, start + 16, length - 16);
-  }
+  if (ascii === end) return unitsText(bytes, start, length);
   const units = scratchUnits;
   let n = 0;
   for (let i = start; i < end; ) {
@@ -165,147 +162,50 @@ function shortText(bytes: Uint8Array, start: number, length: number): string | n
       i += 4;
     } else return null;
   }
-  if (n <= 16) return unitsText(units, 0, n);
-  return unitsText(units, 0, 16) + unitsText(units, 16, n - 16);
+  return unitsText(units, 0, n);
 }
 
 /**
- * `count` units (1 to 16) from `from` as one flat string, in one call with exactly that many
- * arguments: several times faster than building it in pieces or spreading a list.
+ * `n` units (1 to 32) from `a` as one flat string, in one call with exactly that
+ * many arguments: several times faster than building it in pieces or spreading a list, and no
+ * joined pieces for the collector to trace.
  */
-function unitsText(u: Uint8Array | Uint16Array, from: number, count: number): string {
-  const f = String.fromCharCode;
-  const a = from;
-  switch (count) {
-    case 1:
-      return f(u[a]!);
-    case 2:
-      return f(u[a]!, u[a + 1]!);
-    case 3:
-      return f(u[a]!, u[a + 1]!, u[a + 2]!);
-    case 4:
-      return f(u[a]!, u[a + 1]!, u[a + 2]!, u[a + 3]!);
-    case 5:
-      return f(u[a]!, u[a + 1]!, u[a + 2]!, u[a + 3]!, u[a + 4]!);
-    case 6:
-      return f(u[a]!, u[a + 1]!, u[a + 2]!, u[a + 3]!, u[a + 4]!, u[a + 5]!);
-    case 7:
-      return f(u[a]!, u[a + 1]!, u[a + 2]!, u[a + 3]!, u[a + 4]!, u[a + 5]!, u[a + 6]!);
-    case 8:
-      return f(u[a]!, u[a + 1]!, u[a + 2]!, u[a + 3]!, u[a + 4]!, u[a + 5]!, u[a + 6]!, u[a + 7]!);
-    case 9:
-      return f(u[a]!, u[a + 1]!, u[a + 2]!, u[a + 3]!, u[a + 4]!, u[a + 5]!, u[a + 6]!, u[a + 7]!, u[a + 8]!);
-    case 10:
-      return f(
-        u[a]!,
-        u[a + 1]!,
-        u[a + 2]!,
-        u[a + 3]!,
-        u[a + 4]!,
-        u[a + 5]!,
-        u[a + 6]!,
-        u[a + 7]!,
-        u[a + 8]!,
-        u[a + 9]!,
-      );
-    case 11:
-      return f(
-        u[a]!,
-        u[a + 1]!,
-        u[a + 2]!,
-        u[a + 3]!,
-        u[a + 4]!,
-        u[a + 5]!,
-        u[a + 6]!,
-        u[a + 7]!,
-        u[a + 8]!,
-        u[a + 9]!,
-        u[a + 10]!,
-      );
-    case 12:
-      return f(
-        u[a]!,
-        u[a + 1]!,
-        u[a + 2]!,
-        u[a + 3]!,
-        u[a + 4]!,
-        u[a + 5]!,
-        u[a + 6]!,
-        u[a + 7]!,
-        u[a + 8]!,
-        u[a + 9]!,
-        u[a + 10]!,
-        u[a + 11]!,
-      );
-    case 13:
-      return f(
-        u[a]!,
-        u[a + 1]!,
-        u[a + 2]!,
-        u[a + 3]!,
-        u[a + 4]!,
-        u[a + 5]!,
-        u[a + 6]!,
-        u[a + 7]!,
-        u[a + 8]!,
-        u[a + 9]!,
-        u[a + 10]!,
-        u[a + 11]!,
-        u[a + 12]!,
-      );
-    case 14:
-      return f(
-        u[a]!,
-        u[a + 1]!,
-        u[a + 2]!,
-        u[a + 3]!,
-        u[a + 4]!,
-        u[a + 5]!,
-        u[a + 6]!,
-        u[a + 7]!,
-        u[a + 8]!,
-        u[a + 9]!,
-        u[a + 10]!,
-        u[a + 11]!,
-        u[a + 12]!,
-        u[a + 13]!,
-      );
-    case 15:
-      return f(
-        u[a]!,
-        u[a + 1]!,
-        u[a + 2]!,
-        u[a + 3]!,
-        u[a + 4]!,
-        u[a + 5]!,
-        u[a + 6]!,
-        u[a + 7]!,
-        u[a + 8]!,
-        u[a + 9]!,
-        u[a + 10]!,
-        u[a + 11]!,
-        u[a + 12]!,
-        u[a + 13]!,
-        u[a + 14]!,
-      );
-    default:
-      return f(
-        u[a]!,
-        u[a + 1]!,
-        u[a + 2]!,
-        u[a + 3]!,
-        u[a + 4]!,
-        u[a + 5]!,
-        u[a + 6]!,
-        u[a + 7]!,
-        u[a + 8]!,
-        u[a + 9]!,
-        u[a + 10]!,
-        u[a + 11]!,
-        u[a + 12]!,
-        u[a + 13]!,
-        u[a + 14]!,
-        u[a + 15]!,
-      );
+// biome-ignore format: one call per count, its arguments on one line
+function unitsText(u: Uint8Array | Uint16Array, a: number, n: number): string {
+  // Read here, the call goes straight to the built-in; every element read lies inside `u`.
+  const f = String.fromCharCode as (...codes: (number | undefined)[]) => string;
+  switch (n) {
+    case 1: return f(u[a]);
+    case 2: return f(u[a], u[a + 1]);
+    case 3: return f(u[a], u[a + 1], u[a + 2]);
+    case 4: return f(u[a], u[a + 1], u[a + 2], u[a + 3]);
+    case 5: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4]);
+    case 6: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5]);
+    case 7: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5], u[a + 6]);
+    case 8: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5], u[a + 6], u[a + 7]);
+    case 9: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5], u[a + 6], u[a + 7], u[a + 8]);
+    case 10: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5], u[a + 6], u[a + 7], u[a + 8], u[a + 9]);
+    case 11: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5], u[a + 6], u[a + 7], u[a + 8], u[a + 9], u[a + 10]);
+    case 12: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5], u[a + 6], u[a + 7], u[a + 8], u[a + 9], u[a + 10], u[a + 11]);
+    case 13: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5], u[a + 6], u[a + 7], u[a + 8], u[a + 9], u[a + 10], u[a + 11], u[a + 12]);
+    case 14: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5], u[a + 6], u[a + 7], u[a + 8], u[a + 9], u[a + 10], u[a + 11], u[a + 12], u[a + 13]);
+    case 15: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5], u[a + 6], u[a + 7], u[a + 8], u[a + 9], u[a + 10], u[a + 11], u[a + 12], u[a + 13], u[a + 14]);
+    case 16: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5], u[a + 6], u[a + 7], u[a + 8], u[a + 9], u[a + 10], u[a + 11], u[a + 12], u[a + 13], u[a + 14], u[a + 15]);
+    case 17: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5], u[a + 6], u[a + 7], u[a + 8], u[a + 9], u[a + 10], u[a + 11], u[a + 12], u[a + 13], u[a + 14], u[a + 15], u[a + 16]);
+    case 18: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5], u[a + 6], u[a + 7], u[a + 8], u[a + 9], u[a + 10], u[a + 11], u[a + 12], u[a + 13], u[a + 14], u[a + 15], u[a + 16], u[a + 17]);
+    case 19: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5], u[a + 6], u[a + 7], u[a + 8], u[a + 9], u[a + 10], u[a + 11], u[a + 12], u[a + 13], u[a + 14], u[a + 15], u[a + 16], u[a + 17], u[a + 18]);
+    case 20: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5], u[a + 6], u[a + 7], u[a + 8], u[a + 9], u[a + 10], u[a + 11], u[a + 12], u[a + 13], u[a + 14], u[a + 15], u[a + 16], u[a + 17], u[a + 18], u[a + 19]);
+    case 21: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5], u[a + 6], u[a + 7], u[a + 8], u[a + 9], u[a + 10], u[a + 11], u[a + 12], u[a + 13], u[a + 14], u[a + 15], u[a + 16], u[a + 17], u[a + 18], u[a + 19], u[a + 20]);
+    case 22: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5], u[a + 6], u[a + 7], u[a + 8], u[a + 9], u[a + 10], u[a + 11], u[a + 12], u[a + 13], u[a + 14], u[a + 15], u[a + 16], u[a + 17], u[a + 18], u[a + 19], u[a + 20], u[a + 21]);
+    case 23: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5], u[a + 6], u[a + 7], u[a + 8], u[a + 9], u[a + 10], u[a + 11], u[a + 12], u[a + 13], u[a + 14], u[a + 15], u[a + 16], u[a + 17], u[a + 18], u[a + 19], u[a + 20], u[a + 21], u[a + 22]);
+    case 24: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5], u[a + 6], u[a + 7], u[a + 8], u[a + 9], u[a + 10], u[a + 11], u[a + 12], u[a + 13], u[a + 14], u[a + 15], u[a + 16], u[a + 17], u[a + 18], u[a + 19], u[a + 20], u[a + 21], u[a + 22], u[a + 23]);
+    case 25: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5], u[a + 6], u[a + 7], u[a + 8], u[a + 9], u[a + 10], u[a + 11], u[a + 12], u[a + 13], u[a + 14], u[a + 15], u[a + 16], u[a + 17], u[a + 18], u[a + 19], u[a + 20], u[a + 21], u[a + 22], u[a + 23], u[a + 24]);
+    case 26: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5], u[a + 6], u[a + 7], u[a + 8], u[a + 9], u[a + 10], u[a + 11], u[a + 12], u[a + 13], u[a + 14], u[a + 15], u[a + 16], u[a + 17], u[a + 18], u[a + 19], u[a + 20], u[a + 21], u[a + 22], u[a + 23], u[a + 24], u[a + 25]);
+    case 27: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5], u[a + 6], u[a + 7], u[a + 8], u[a + 9], u[a + 10], u[a + 11], u[a + 12], u[a + 13], u[a + 14], u[a + 15], u[a + 16], u[a + 17], u[a + 18], u[a + 19], u[a + 20], u[a + 21], u[a + 22], u[a + 23], u[a + 24], u[a + 25], u[a + 26]);
+    case 28: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5], u[a + 6], u[a + 7], u[a + 8], u[a + 9], u[a + 10], u[a + 11], u[a + 12], u[a + 13], u[a + 14], u[a + 15], u[a + 16], u[a + 17], u[a + 18], u[a + 19], u[a + 20], u[a + 21], u[a + 22], u[a + 23], u[a + 24], u[a + 25], u[a + 26], u[a + 27]);
+    case 29: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5], u[a + 6], u[a + 7], u[a + 8], u[a + 9], u[a + 10], u[a + 11], u[a + 12], u[a + 13], u[a + 14], u[a + 15], u[a + 16], u[a + 17], u[a + 18], u[a + 19], u[a + 20], u[a + 21], u[a + 22], u[a + 23], u[a + 24], u[a + 25], u[a + 26], u[a + 27], u[a + 28]);
+    case 30: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5], u[a + 6], u[a + 7], u[a + 8], u[a + 9], u[a + 10], u[a + 11], u[a + 12], u[a + 13], u[a + 14], u[a + 15], u[a + 16], u[a + 17], u[a + 18], u[a + 19], u[a + 20], u[a + 21], u[a + 22], u[a + 23], u[a + 24], u[a + 25], u[a + 26], u[a + 27], u[a + 28], u[a + 29]);
+    case 31: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5], u[a + 6], u[a + 7], u[a + 8], u[a + 9], u[a + 10], u[a + 11], u[a + 12], u[a + 13], u[a + 14], u[a + 15], u[a + 16], u[a + 17], u[a + 18], u[a + 19], u[a + 20], u[a + 21], u[a + 22], u[a + 23], u[a + 24], u[a + 25], u[a + 26], u[a + 27], u[a + 28], u[a + 29], u[a + 30]);
+    default: return f(u[a], u[a + 1], u[a + 2], u[a + 3], u[a + 4], u[a + 5], u[a + 6], u[a + 7], u[a + 8], u[a + 9], u[a + 10], u[a + 11], u[a + 12], u[a + 13], u[a + 14], u[a + 15], u[a + 16], u[a + 17], u[a + 18], u[a + 19], u[a + 20], u[a + 21], u[a + 22], u[a + 23], u[a + 24], u[a + 25], u[a + 26], u[a + 27], u[a + 28], u[a + 29], u[a + 30], u[a + 31]);
   }
 }

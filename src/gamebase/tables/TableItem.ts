@@ -325,7 +325,13 @@ type RowJson = (row: TableItem) => Record<string, unknown>;
 /** Each prototype's own `rowJson`, or null; looked up on its first `toJson`. */
 const rowJsonOf = new WeakMap<object, RowJson | null>();
 
+// The last prototype looked up and its writer: rows are mostly written table by table, so this
+// one entry answers nearly every look-up without the map's hashing.
+let lastPrototype: object | null = null;
+let lastRowJson: RowJson | null = null;
+
 function ownRowJson(prototype: object): RowJson | null {
+  if (prototype === lastPrototype) return lastRowJson;
   let writer = rowJsonOf.get(prototype);
   if (writer === undefined) {
     const type: unknown = Object.getOwnPropertyDescriptor(prototype, "constructor")?.value;
@@ -336,6 +342,8 @@ function ownRowJson(prototype: object): RowJson | null {
     writer = typeof own === "function" ? (own as RowJson) : null;
     rowJsonOf.set(prototype, writer);
   }
+  lastPrototype = prototype;
+  lastRowJson = writer;
   return writer;
 }
 
@@ -382,7 +390,12 @@ const recordWriters = new WeakMap<TableItemClass, RecordWriter>();
  * The class's own `plainAt` (the cell classes declare one), else an instance's `toJson`. Only an
  * own one counts: a subclass has getters of its own.
  */
+// The last class looked up and its writer, as for `ownRowJson`.
+let lastRecordType: TableItemClass | null = null;
+let lastRecordWriter: RecordWriter | null = null;
+
 function recordWriterOf(type: TableItemClass): RecordWriter {
+  if (type === lastRecordType) return lastRecordWriter!;
   let writer = recordWriters.get(type);
   if (writer === undefined) {
     const own: unknown = Object.hasOwn(type, "plainAt") ? (type as unknown as { plainAt: unknown }).plainAt : null;
@@ -390,6 +403,8 @@ function recordWriterOf(type: TableItemClass): RecordWriter {
       typeof own === "function" ? (own as RecordWriter) : (buffer, position) => new type(0, buffer, position).toJson();
     recordWriters.set(type, writer);
   }
+  lastRecordType = type;
+  lastRecordWriter = writer;
   return writer;
 }
 

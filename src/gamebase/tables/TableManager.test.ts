@@ -111,8 +111,9 @@ describe("TableManager on a loaded blob", () => {
     ["ascending with gaps", [-5, 0, 7, 2 ** 40 + 5], [2 ** 40 + 5, -5, 7]],
     ["unordered", [9, 1, 5, 3], [3, 9, 1]],
     ["repeating", [2, 1, 2, 1], [1, 2]],
+    ["unordered, 64-bit among 32-bit ones", [7, -(2 ** 35), 2 ** 31, 3], [2 ** 31, -(2 ** 35), 3]],
   ])("finds %s keys as a key map would", (_name, keys, probes) => {
-    const stride = keys.some((k) => k > 2 ** 31) ? 8 : 4;
+    const stride = keys.some((k) => k >= 2 ** 31 || k < -(2 ** 31)) ? 8 : 4;
     const ids = keys.map((_, k) => k + 100);
     const table = new TableManager(itemCost);
     expect(table.load(tableBlob({ rows: ids.map(row), keys, keyStride: stride }))).toBe(true);
@@ -122,6 +123,7 @@ describe("TableManager on a loaded blob", () => {
       expect(table.search(key), `search ${key}`).toBe(index);
       expect(table.GetItem(key)?.id, `GetItem ${key}`).toBe(index < 0 ? undefined : ids[index]);
     }
+    expect(table.GetAllItem().map((r) => r.primaryKey)).toEqual(keys);
   });
 
   it("numbers the rows of a blob without keys and finds them by position", () => {

@@ -76,10 +76,11 @@ export class TableManager<T extends TableItem = TableItem> {
     const rows = this._rows!;
     const built = this._built;
     const make = this._make;
-    const { buffer, positions, keys } = rows;
-    const list: T[] = [];
-    for (let k = 0; k < rows.count; k++) {
-      list.push(built?.[k] ?? make(keys === null ? k : keys[k]!, buffer, positions[k]!));
+    const { buffer, positions, keys, count } = rows;
+    // Made at its full length: growing it row by row would allocate and copy it several times over.
+    const list: T[] = new Array<T>(count);
+    for (let k = 0; k < count; k++) {
+      list[k] = built?.[k] ?? make(keys === null ? k : keys[k]!, buffer, positions[k]!);
     }
     this._built = null;
     this._list = list;

@@ -48,8 +48,12 @@ export interface TableRows {
   readonly count: number;
   /** Position of row k's table in the buffer. */
   readonly positions: Uint32Array;
-  /** Primary key of row k, or null when the blob has no keys and row k's key is k. */
-  readonly keys: Float64Array | null;
+  /**
+   * Primary key of row k, or null when the blob has no keys and row k's key is k. Keys that all fit
+   * 32 bits are kept as such: a key read from a float list would be stored in its row as a boxed
+   * number, one more object per row to allocate and to collect.
+   */
+  readonly keys: Int32Array | Float64Array | null;
   readonly order: KeyOrder;
 }
 
@@ -93,7 +97,7 @@ function scan(blob: TableBlob): TableRows | null {
   // One pass: every row's own checks, its position kept, its key copied and classed.
   const size = buffer.size;
   const positions = new Uint32Array(count);
-  const keys = keyCount > 0 ? new Float64Array(count) : null;
+  let keys: Int32Array | Float64Array | null = keyCount > 0 ? new Int32Array(count) : null;
   let consecutive = true;
   let sorted = true;
   let previous = 0;
@@ -108,6 +112,7 @@ function scan(blob: TableBlob): TableRows | null {
     positions[k] = row;
     if (keys !== null) {
       const key = stride === 4 ? buffer.readInt32(keyVector + 4 + 4 * k) : buffer.readInt64(keyVector + 4 + 8 * k);
+      if ((key | 0) !== key && keys instanceof Int32Array) keys = Float64Array.from(keys);
       keys[k] = key;
       if (k > 0) {
         if (key !== previous + 1) consecutive = false;
