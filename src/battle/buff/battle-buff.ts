@@ -225,6 +225,8 @@ export class BattleBuff implements BuffFrameClockSeat {
   }
 
   initConditionBaselinesOnAdd(actorId: string, skillId: number, beHitId: string): void {
+    // Most buffs hold no condition still without its pass line: the event and request would go unread.
+    if (!this._processesNeedBaselines()) return;
     const ownerUid = this._owner?.uid ?? "";
     const source = actorId || ownerUid;
     const event = new TriggerEvent({
@@ -624,6 +626,19 @@ export class BattleBuff implements BuffFrameClockSeat {
   // ---- inner workings ----
 
   /** Lifecycle calls and baselines reach a process filed under several kinds once. */
+  private _processesNeedBaselines(): boolean {
+    for (const process of this._processes) {
+      if (
+        process.getTriggerConditionGroup().needsBaseline() ||
+        process.getExConditionGroup().needsBaseline() ||
+        process.getExecConditionGroup().needsBaseline()
+      ) {
+        return true;
+      }
+    }
+    return false;
+  }
+
   private _uniqueProcesses(): readonly BattleBuffProcess[] {
     return this._processes;
   }

@@ -86,6 +86,14 @@ export class ConditionRuntimeGroup {
     return this._evaluate((node) => node.checkOnly(battleMgr, request));
   }
 
+  /** Whether some node still has to take its pass line; without, `initializeBaseline` does nothing. */
+  needsBaseline(): boolean {
+    for (const nodes of this._alternatives) {
+      for (const node of nodes) if (!node.baselineTaken) return true;
+    }
+    return false;
+  }
+
   initializeBaseline(battleMgr: ConditionBattleManager, request: ConditionRuntimeRequest): void {
     for (const nodes of this._alternatives) {
       for (const node of nodes) node.initializeBaseline(battleMgr, request);
