@@ -1,5 +1,4 @@
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
-import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 import type { BuffAbility } from "../ability/buff-ability-factory.js";
 import { BattleCommon } from "../config/battle-common.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
@@ -13,6 +12,7 @@ import {
   TriggerEnum,
   UnitStatus,
 } from "../config/battle-enum.js";
+import { hashNumberList } from "../config/battle-text-list.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
 import { TriggerContext } from "../trigger/trigger-context.js";
@@ -95,13 +95,12 @@ export class BattleBuff implements BuffFrameClockSeat {
     this.buffTagSet = new Set(buffRowTags(row));
     const processText = buffRowText(row, "process");
     if (processText !== "") {
-      for (const part of processText.split("#")) {
-        const processId = QvNumberUtil.parseInt(part);
+      for (const processId of hashNumberList(processText)) {
         if (processId <= 0 || battleConfig.getConfig(processId, BattleConfigName.BuffProcess) === null) continue;
         const process = new BattleBuffProcess();
         process.init(processId, this);
         const triggerText = process.getTriggerType();
-        const kinds = triggerText === "" ? [TriggerEnum.None] : triggerText.split("#").map(QvNumberUtil.parseInt);
+        const kinds = triggerText === "" ? [TriggerEnum.None] : hashNumberList(triggerText);
         for (const kind of kinds) {
           let list = this._process.get(kind);
           if (list === undefined) {

@@ -1,6 +1,5 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
-import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 import { buffRowNumber, buffRowText } from "../buff/buff-row.js";
 import { BulletContext, BulletContextManager } from "../bullet/bullet-context.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
@@ -13,6 +12,7 @@ import {
   UnitDir,
   UnitEnergyUpdateType,
 } from "../config/battle-enum.js";
+import { hashNumberList, hashTextList } from "../config/battle-text-list.js";
 import { BattleMath } from "../core/battle-math.js";
 import type { PatchBundle } from "../patch/patch-bundle.js";
 import { BattleSelector } from "../target/battle-selector.js";
@@ -31,6 +31,7 @@ import { SkillTarget } from "./skill-target.js";
 import type { BattleSkillExecutionParam, SkillHitParam, TimeNodeConfig } from "./skill-time-line.js";
 
 const NO_UIDS: readonly string[] = Object.freeze([]);
+const NO_OFFSETS: readonly number[] = Object.freeze([]);
 
 /** What every bullet of one Cast node shares. */
 interface CastBullet {
@@ -63,8 +64,7 @@ export class BattleSkillExecutor {
   private _prepare: SkillPrepareContext | null = null;
   private _run: SkillRunContext | null = null;
   private readonly _retained = new Set<string>();
-  private readonly _castOffsets: number[];
-  private readonly _percents: string[];
+  private readonly _percents: readonly string[];
 
   constructor(owner: BattleUnit, skill: BattleSkill, row: BattleConfigRow, cooldown: BattleSkillCooldown) {
     this._owner = owner;
@@ -72,11 +72,11 @@ export class BattleSkillExecutor {
     this._row = row;
     this._cooldown = cooldown;
     const castText = buffRowText(row, "cast");
-    this._castOffsets = castText === "" ? [] : castText.split("#").map((e) => QvNumberUtil.parseInt(e));
-    const last = this._castOffsets[this._castOffsets.length - 1] ?? 0;
+    const offsets = castText === "" ? NO_OFFSETS : hashNumberList(castText);
+    const last = offsets[offsets.length - 1] ?? 0;
     this._duration = buffRowNumber(row, "before") + buffRowNumber(row, "after") + (castText === "" ? 0 : last);
     const percent = buffRowText(row, "percent");
-    this._percents = percent === "" ? [] : percent.split("#");
+    this._percents = percent === "" ? NO_UIDS : hashTextList(percent);
   }
 
   /** The timeline builds the default node list; no execution component offers another. */

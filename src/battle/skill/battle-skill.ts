@@ -1,6 +1,6 @@
-import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 import { buffRowNumber, buffRowText } from "../buff/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
+import { hashNumberList } from "../config/battle-text-list.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import { BattleSkillCooldown } from "./battle-skill-cooldown.js";
 import { BattleSkillExecutor } from "./battle-skill-executor.js";
@@ -23,7 +23,7 @@ export class BattleSkill {
     this.skillId = skillId;
     this.config = row;
     const tag = buffRowText(row, "tag");
-    this._tags = new Set(tag === "" ? [] : tag.split("#").map((t) => QvNumberUtil.parseInt(t)));
+    this._tags = new Set(tag === "" ? [] : hashNumberList(tag));
     this._useCondition = new BattleSkillUseCondition(owner, row);
     this._cooldown = new BattleSkillCooldown(owner, row, () => this.refreshUseConditionBaseline());
     this._executor = new BattleSkillExecutor(owner, this, row, this._cooldown);

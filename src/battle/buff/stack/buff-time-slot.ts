@@ -1,6 +1,6 @@
 import { QvFpNumber } from "../../../framework/core/QvFpNumber.js";
-import { QvNumberUtil } from "../../../framework/core/QvNumberUtil.js";
 import type { BattleConfigRow } from "../../config/battle-config.js";
+import { hashNumberList } from "../../config/battle-text-list.js";
 import { buffRowNumber, buffRowText } from "../buff-row.js";
 
 /** What a slot asks of its owner: the buff extension its attributes grant. */
@@ -36,7 +36,7 @@ export class BuffTimeSlot {
     this._config = config;
     this._execInterval = buffRowNumber(config, "execInterval");
     this._removeBaseTime = fp.reset(buffRowNumber(config, "time")).add(extendTime || 0).value;
-    this._buffTagSet = new Set(buffRowText(config, "tag").split("#").map(QvNumberUtil.parseInt));
+    this._buffTagSet = new Set(hashNumberList(buffRowText(config, "tag")));
     this.refreshRemoveTime();
   }
 
