@@ -309,7 +309,10 @@ export class BattleBuff implements BuffFrameClockSeat {
     fields: TriggerEventInit,
     view: ContextRuntimeView | null = null,
   ): TriggerRuntimeRequest {
-    const event = new TriggerEvent({ ...this.buildSelfTriggerEventInit(), ...fields, triggerType });
+    // The self init is a fresh object: completed in place, in the order a spread would give.
+    const init = Object.assign(this.buildSelfTriggerEventInit(), fields);
+    init.triggerType = triggerType;
+    const event = new TriggerEvent(init);
     return new TriggerRuntimeRequest()
       .setTriggerType(triggerType)
       .setTriggerEvent(event)

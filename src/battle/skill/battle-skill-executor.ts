@@ -309,7 +309,7 @@ export class BattleSkillExecutor {
     const run = this._run;
     const mgr = this._owner.battleMgr;
     mgr.enterSkillPause(buffRowNumber(this._row, "pauseTime"), this._owner.uid, this._skill.skillId);
-    this._record(SkillProcessEnum.BeforePause, { skillTargetUid: run?.getTargetUid() ?? "" });
+    this._record(SkillProcessEnum.BeforePause, run?.getTargetUid() ?? "");
   }
 
   onBefore(): void {
@@ -344,10 +344,7 @@ export class BattleSkillExecutor {
     }
     if (targetUid !== "") this.recordSkillFindTarget1(targetUid);
     this._trigger(TriggerEnum.SkillBefore, run, null, {});
-    this._record(SkillProcessEnum.Before, {
-      skillTargetUid: targetUid,
-      before: { posx: target.x, posy: target.y, angle },
-    });
+    this._record(SkillProcessEnum.Before, targetUid, "before", { posx: target.x, posy: target.y, angle });
   }
 
   onBeforeOver(): void {
@@ -367,9 +364,10 @@ export class BattleSkillExecutor {
     const targetUid = run.getTargetUid();
     if (targetUid !== "") this.recordSkillFindTarget1(targetUid);
     this._trigger(TriggerEnum.SkillBeforeOver, run, null, {});
-    this._record(SkillProcessEnum.BeforeOver, {
-      skillTargetUid: targetUid,
-      beforeOver: { posx: pos.x, posy: pos.y, angle: run.getCastAngle() },
+    this._record(SkillProcessEnum.BeforeOver, targetUid, "beforeOver", {
+      posx: pos.x,
+      posy: pos.y,
+      angle: run.getCastAngle(),
     });
   }
 
@@ -393,9 +391,11 @@ export class BattleSkillExecutor {
     this.refreshTargetRefs(first, targetUid);
     this._trigger(TriggerEnum.SkillCast, run, null, {});
     const pos = run.getCastTargetPos() as LikeVec3;
-    this._record(SkillProcessEnum.Cast, {
-      skillTargetUid: targetUid,
-      cast: { castIndex, posx: pos.x, posy: pos.y, angle: run.getCastAngle() },
+    this._record(SkillProcessEnum.Cast, targetUid, "cast", {
+      castIndex,
+      posx: pos.x,
+      posy: pos.y,
+      angle: run.getCastAngle(),
     });
     // One bullet at the found position, one at the aim for a targetType 2 row, else one per found unit.
     const atFoundPos = first?.pos.isValid === true;
@@ -440,7 +440,7 @@ export class BattleSkillExecutor {
   onAfter(): void {
     const run = this._run;
     this._trigger(TriggerEnum.SkillAfter, run, null, {});
-    this._record(SkillProcessEnum.After, { skillTargetUid: run?.getTargetUid() ?? "" });
+    this._record(SkillProcessEnum.After, run?.getTargetUid() ?? "");
   }
 
   onFinish(): void {
@@ -453,7 +453,7 @@ export class BattleSkillExecutor {
     this.releaseTargetRefs();
     this._run = null;
     run?.decRef();
-    this._record(SkillProcessEnum.Finish, { skillTargetUid: targetUid });
+    this._record(SkillProcessEnum.Finish, targetUid);
   }
 
   onHit(param: BattleSkillExecutionParam): void {
@@ -507,7 +507,8 @@ export class BattleSkillExecutor {
     run: SkillRunContext | null,
     fields: TriggerEventInit,
   ): TriggerEvent {
-    const init: TriggerEventInit = { triggerType, skillId: this._skill.skillId, ...fields };
+    // Object.assign rather than a spread after the two fields: V8 takes a slow road for the latter.
+    const init: TriggerEventInit = Object.assign({ triggerType, skillId: this._skill.skillId }, fields);
     if (init.target === undefined && run !== null && run.getTargetUid() !== "") init.target = run.getTargetUid();
     init.triggerSourceUid ??= this._owner.uid;
     init.sourceUid ??= this._owner.uid;
@@ -594,10 +595,21 @@ export class BattleSkillExecutor {
     });
   }
 
-  private _record(process: SkillProcessEnum, fields: Record<string, unknown>): void {
-    this._owner.battleMgr.addRecord(BattleRecordDataType.SkillTimeNode, {
-      uid: this._owner.uid,
-      skillTimeNode: { process, skillId: buffRowNumber(this._row, "id"), skillRate: this._skillRate, ...fields },
-    });
+  /** The node's record: the node, the target, and for a node with a place its place under the node's own key. */
+  private _record(
+    process: SkillProcessEnum,
+    skillTargetUid: string,
+    placeKey: "before" | "beforeOver" | "cast" | null = null,
+    place: Record<string, number> | null = null,
+  ): void {
+    // Built field by field rather than spread: a node record is written on every node of every cast.
+    const skillTimeNode: Record<string, unknown> = {
+      process,
+      skillId: buffRowNumber(this._row, "id"),
+      skillRate: this._skillRate,
+      skillTargetUid,
+    };
+    if (placeKey !== null) skillTimeNode[placeKey] = place;
+    this._owner.battleMgr.addRecord(BattleRecordDataType.SkillTimeNode, { uid: this._owner.uid, skillTimeNode });
   }
 }
