@@ -29,7 +29,7 @@ import type {
   BuffLayerIntervalParam,
   BuffLayerUpdateParam,
 } from "./buff-layer-update-param.js";
-import { buffRowNumber, buffRowTags, buffRowText } from "./buff-row.js";
+import { buffRowNumber, buffRowTagSet, buffRowTags, buffRowText } from "./buff-row.js";
 import { BuffRuntimeProcessRunner } from "./buff-runtime-process-runner.js";
 import { BuffRuntimeView } from "./buff-runtime-view.js";
 import type { BuffFrameClockSeat } from "./stack/buff-frame-clock.js";
@@ -37,6 +37,7 @@ import { type BuffStackRuntime, EMPTY_BUFF_STACK_TICK_RESULT } from "./stack/buf
 import { BuffStackRuntimeFactory } from "./stack/buff-stack-runtime-factory.js";
 
 const fp = new QvFpNumber();
+const NO_TAGS: ReadonlySet<number> = new Set();
 const fq = new QvFpNumber();
 const M = BattleCommon.AttributeMultiplying;
 
@@ -75,7 +76,8 @@ export class BattleBuff implements BuffFrameClockSeat {
   /** The source each live layer holds in the battle's source references, by layer id. */
   private readonly _retainedSources = new Map<number, string>();
   private _removed = false;
-  buffTagSet = new Set<number>();
+  /** Shared by every buff of the same tag text: read, never written. */
+  buffTagSet: ReadonlySet<number> = NO_TAGS;
 
   initBuff(owner: BattleUnit, row: BattleConfigRow | null): void {
     this._owner = owner;
@@ -87,12 +89,13 @@ export class BattleBuff implements BuffFrameClockSeat {
     this._tagText = buffRowText(row, "tag");
     const overlap = row === null ? BuffOverlap.RespectiveTime : this._overlap;
     this._stackRuntime = BuffStackRuntimeFactory.create(overlap, owner, row);
-    this._abilityTargets.clear();
-    this._retainedSources.clear();
-    this._process.clear();
+    // Clearing a map allocates a fresh table even when empty; a new buff's maps are.
+    if (this._abilityTargets.size > 0) this._abilityTargets.clear();
+    if (this._retainedSources.size > 0) this._retainedSources.clear();
+    if (this._process.size > 0) this._process.clear();
     this._process.set(TriggerEnum.None, []);
     this._processes = [];
-    this.buffTagSet = new Set(buffRowTags(row));
+    this.buffTagSet = buffRowTagSet(row);
     const processText = buffRowText(row, "process");
     if (processText !== "") {
       for (const processId of hashNumberList(processText)) {

@@ -39,3 +39,19 @@ export function buffRowTags(row: BattleConfigRow | null | undefined): readonly n
   }
   return tags;
 }
+
+const NO_TAG_SET: ReadonlySet<number> = new Set();
+const tagSets = new Map<string, ReadonlySet<number>>();
+
+/** The distinct tags of `buffRowTags`, in order; shared, so handed out read-only. */
+export function buffRowTagSet(row: BattleConfigRow | null | undefined): ReadonlySet<number> {
+  const text = buffRowText(row, "tag");
+  if (text === "") return NO_TAG_SET;
+  let set = tagSets.get(text);
+  if (set === undefined) {
+    set = new Set(buffRowTags(row));
+    if (tagSets.size >= MAX_TAG_TEXTS) tagSets.clear();
+    tagSets.set(text, set);
+  }
+  return set;
+}

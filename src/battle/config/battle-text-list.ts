@@ -8,6 +8,7 @@ import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 const MAX_TEXTS = 4096;
 const numberLists = new Map<string, readonly number[]>();
 const textLists = new Map<string, readonly string[]>();
+const numberSets = new Map<string, ReadonlySet<number>>();
 
 /** `text.split("#")` with every part read by `QvNumberUtil.parseInt`; "" gives one part, 0. */
 export function hashNumberList(text: string): readonly number[] {
@@ -29,4 +30,15 @@ export function hashTextList(text: string): readonly string[] {
     textLists.set(text, list);
   }
   return list;
+}
+
+/** The distinct numbers of `hashNumberList`, in first-seen order; shared, so handed out read-only. */
+export function hashNumberSet(text: string): ReadonlySet<number> {
+  let set = numberSets.get(text);
+  if (set === undefined) {
+    if (numberSets.size >= MAX_TEXTS) numberSets.clear();
+    set = new Set(hashNumberList(text));
+    numberSets.set(text, set);
+  }
+  return set;
 }
