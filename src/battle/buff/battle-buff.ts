@@ -41,6 +41,14 @@ const NO_TAGS: ReadonlySet<number> = new Set();
 const fq = new QvFpNumber();
 const M = BattleCommon.AttributeMultiplying;
 
+function processNeedsBaselines(process: BattleBuffProcess): boolean {
+  return (
+    process.getTriggerConditionGroup().needsBaseline() ||
+    process.getExConditionGroup().needsBaseline() ||
+    process.getExecConditionGroup().needsBaseline()
+  );
+}
+
 /** A view of its own with a trigger context of its own: a chain its abilities start is guarded. */
 function freshRuntimeView(): ContextRuntimeView {
   const view = new ContextRuntimeView();
@@ -239,7 +247,9 @@ export class BattleBuff implements BuffFrameClockSeat {
       skillId: skillId || 0,
     });
     const request = new TriggerRuntimeRequest().setTriggerEvent(event).setView(freshRuntimeView());
-    for (const process of this._uniqueProcesses()) process.initConditionBaselines(request);
+    // A process whose conditions all hold their pass lines would build a condition request for nothing.
+    for (const process of this._uniqueProcesses())
+      if (processNeedsBaselines(process)) process.initConditionBaselines(request);
   }
 
   /** Who the buff speaks of in its own events: its source (else the owner) on the owner. */
@@ -632,15 +642,7 @@ export class BattleBuff implements BuffFrameClockSeat {
 
   /** Lifecycle calls and baselines reach a process filed under several kinds once. */
   private _processesNeedBaselines(): boolean {
-    for (const process of this._processes) {
-      if (
-        process.getTriggerConditionGroup().needsBaseline() ||
-        process.getExConditionGroup().needsBaseline() ||
-        process.getExecConditionGroup().needsBaseline()
-      ) {
-        return true;
-      }
-    }
+    for (const process of this._processes) if (processNeedsBaselines(process)) return true;
     return false;
   }
 
