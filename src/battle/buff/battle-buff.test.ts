@@ -46,7 +46,8 @@ function buffOf(u: BattleUnit, id: number): BattleBuff {
 describe("BattleBuff", () => {
   it("files a process under each of its trigger kinds and initialises its baselines once", () => {
     const log = installProbes();
-    const baseline = vi.spyOn(ConditionRuntimeGroup.prototype, "initializeBaseline");
+    // Groups without a condition left to initialise are asked, and then spared the request.
+    const baseline = vi.spyOn(ConditionRuntimeGroup.prototype, "needsBaseline");
     const mgr = buffBattle([unitInit("a", 1), unitInit("b", 2)], probeBuff(1, "14#15"));
     unit(mgr, "a").buffComp.addBuff("b", 1);
     const buff = buffOf(unit(mgr, "a"), 1);

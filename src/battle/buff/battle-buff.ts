@@ -1,5 +1,4 @@
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
-import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 import type { BuffAbility } from "../ability/buff-ability-factory.js";
 import { BattleCommon } from "../config/battle-common.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
@@ -13,6 +12,7 @@ import {
   TriggerEnum,
   UnitStatus,
 } from "../config/battle-enum.js";
+import { hashNumberList } from "../config/battle-text-list.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
 import { TriggerContext } from "../trigger/trigger-context.js";
@@ -29,7 +29,7 @@ import type {
   BuffLayerIntervalParam,
   BuffLayerUpdateParam,
 } from "./buff-layer-update-param.js";
-import { buffRowNumber, buffRowTags, buffRowText } from "./buff-row.js";
+import { buffRowNumber, buffRowTagSet, buffRowTags, buffRowText } from "./buff-row.js";
 import { BuffRuntimeProcessRunner } from "./buff-runtime-process-runner.js";
 import { BuffRuntimeView } from "./buff-runtime-view.js";
 import type { BuffFrameClockSeat } from "./stack/buff-frame-clock.js";
@@ -37,8 +37,17 @@ import { type BuffStackRuntime, EMPTY_BUFF_STACK_TICK_RESULT } from "./stack/buf
 import { BuffStackRuntimeFactory } from "./stack/buff-stack-runtime-factory.js";
 
 const fp = new QvFpNumber();
+const NO_TAGS: ReadonlySet<number> = new Set();
 const fq = new QvFpNumber();
 const M = BattleCommon.AttributeMultiplying;
+
+function processNeedsBaselines(process: BattleBuffProcess): boolean {
+  return (
+    process.getTriggerConditionGroup().needsBaseline() ||
+    process.getExConditionGroup().needsBaseline() ||
+    process.getExecConditionGroup().needsBaseline()
+  );
+}
 
 /** A view of its own with a trigger context of its own: a chain its abilities start is guarded. */
 function freshRuntimeView(): ContextRuntimeView {
@@ -75,7 +84,8 @@ export class BattleBuff implements BuffFrameClockSeat {
   /** The source each live layer holds in the battle's source references, by layer id. */
   private readonly _retainedSources = new Map<number, string>();
   private _removed = false;
-  buffTagSet = new Set<number>();
+  /** Shared by every buff of the same tag text: read, never written. */
+  buffTagSet: ReadonlySet<number> = NO_TAGS;
 
   initBuff(owner: BattleUnit, row: BattleConfigRow | null): void {
     this._owner = owner;
@@ -87,21 +97,21 @@ export class BattleBuff implements BuffFrameClockSeat {
     this._tagText = buffRowText(row, "tag");
     const overlap = row === null ? BuffOverlap.RespectiveTime : this._overlap;
     this._stackRuntime = BuffStackRuntimeFactory.create(overlap, owner, row);
-    this._abilityTargets.clear();
-    this._retainedSources.clear();
-    this._process.clear();
+    // Clearing a map allocates a fresh table even when empty; a new buff's maps are.
+    if (this._abilityTargets.size > 0) this._abilityTargets.clear();
+    if (this._retainedSources.size > 0) this._retainedSources.clear();
+    if (this._process.size > 0) this._process.clear();
     this._process.set(TriggerEnum.None, []);
     this._processes = [];
-    this.buffTagSet = new Set(buffRowTags(row));
+    this.buffTagSet = buffRowTagSet(row);
     const processText = buffRowText(row, "process");
     if (processText !== "") {
-      for (const part of processText.split("#")) {
-        const processId = QvNumberUtil.parseInt(part);
+      for (const processId of hashNumberList(processText)) {
         if (processId <= 0 || battleConfig.getConfig(processId, BattleConfigName.BuffProcess) === null) continue;
         const process = new BattleBuffProcess();
         process.init(processId, this);
         const triggerText = process.getTriggerType();
-        const kinds = triggerText === "" ? [TriggerEnum.None] : triggerText.split("#").map(QvNumberUtil.parseInt);
+        const kinds = triggerText === "" ? [TriggerEnum.None] : hashNumberList(triggerText);
         for (const kind of kinds) {
           let list = this._process.get(kind);
           if (list === undefined) {
@@ -225,6 +235,8 @@ export class BattleBuff implements BuffFrameClockSeat {
   }
 
   initConditionBaselinesOnAdd(actorId: string, skillId: number, beHitId: string): void {
+    // Most buffs hold no condition still without its pass line: the event and request would go unread.
+    if (!this._processesNeedBaselines()) return;
     const ownerUid = this._owner?.uid ?? "";
     const source = actorId || ownerUid;
     const event = new TriggerEvent({
@@ -235,7 +247,9 @@ export class BattleBuff implements BuffFrameClockSeat {
       skillId: skillId || 0,
     });
     const request = new TriggerRuntimeRequest().setTriggerEvent(event).setView(freshRuntimeView());
-    for (const process of this._uniqueProcesses()) process.initConditionBaselines(request);
+    // A process whose conditions all hold their pass lines would build a condition request for nothing.
+    for (const process of this._uniqueProcesses())
+      if (processNeedsBaselines(process)) process.initConditionBaselines(request);
   }
 
   /** Who the buff speaks of in its own events: its source (else the owner) on the owner. */
@@ -308,7 +322,10 @@ export class BattleBuff implements BuffFrameClockSeat {
     fields: TriggerEventInit,
     view: ContextRuntimeView | null = null,
   ): TriggerRuntimeRequest {
-    const event = new TriggerEvent({ ...this.buildSelfTriggerEventInit(), ...fields, triggerType });
+    // The self init is a fresh object: completed in place, in the order a spread would give.
+    const init = Object.assign(this.buildSelfTriggerEventInit(), fields);
+    init.triggerType = triggerType;
+    const event = new TriggerEvent(init);
     return new TriggerRuntimeRequest()
       .setTriggerType(triggerType)
       .setTriggerEvent(event)
@@ -624,6 +641,11 @@ export class BattleBuff implements BuffFrameClockSeat {
   // ---- inner workings ----
 
   /** Lifecycle calls and baselines reach a process filed under several kinds once. */
+  private _processesNeedBaselines(): boolean {
+    for (const process of this._processes) if (processNeedsBaselines(process)) return true;
+    return false;
+  }
+
   private _uniqueProcesses(): readonly BattleBuffProcess[] {
     return this._processes;
   }

@@ -124,6 +124,12 @@ interface AddBuffPlan {
   buff: BattleBuff | null;
 }
 
+/** The init with its trigger kind set last, as `{ ...init, triggerType }` would; a second spread takes V8's slow road. */
+function withTriggerType(init: TriggerEventInit, triggerType: TriggerEnum): TriggerEventInit {
+  init.triggerType = triggerType;
+  return init;
+}
+
 /**
  * The buffs of one unit and the only road by which buffs get on or off it and by which trigger
  * events reach them. It indexes its buffs by type, tag, special role and trigger kind; decides
@@ -1235,7 +1241,7 @@ export class BuffComponent {
       : on.prepareRootRuntimeView(new ContextRuntimeView());
     // The event is only built for a unit with listeners: without, the trigger reads nothing of it.
     const triggerEvent = on._hasListeners(triggerType)
-      ? new TriggerEvent({ ...baseInit, ...buffFields, triggerType })
+      ? new TriggerEvent(withTriggerType(Object.assign({ ...baseInit }, buffFields), triggerType))
       : null;
     if (parentContext) {
       on.triggerChildBuffRuntime({ triggerType, triggerEvent, parentContext, view: withView ? view : null });

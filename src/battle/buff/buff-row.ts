@@ -20,11 +20,38 @@ export function buffRowText(row: BattleConfigRow | null | undefined, column: str
   return "";
 }
 
-/** The row's tags in order: the "#" parts of its `tag` text that are numbers (others dropped). */
-export function buffRowTags(row: BattleConfigRow | null | undefined): number[] {
+const NO_TAGS: readonly number[] = Object.freeze([]);
+/** Tag lists by tag text: every buff a battle builds reads them, and a text never changes. */
+const tagLists = new Map<string, readonly number[]>();
+const MAX_TAG_TEXTS = 4096;
+
+/** The row's tags in order: the "#" parts of its `tag` text that are numbers (others dropped); shared, so frozen. */
+export function buffRowTags(row: BattleConfigRow | null | undefined): readonly number[] {
   const text = buffRowText(row, "tag");
-  if (text === "") return [];
-  const tags: number[] = [];
-  for (const part of text.split("#")) if (QvNumberUtil.isNumeric(part)) tags.push(Number(part));
+  if (text === "") return NO_TAGS;
+  let tags = tagLists.get(text);
+  if (tags === undefined) {
+    const parsed: number[] = [];
+    for (const part of text.split("#")) if (QvNumberUtil.isNumeric(part)) parsed.push(Number(part));
+    tags = Object.freeze(parsed);
+    if (tagLists.size >= MAX_TAG_TEXTS) tagLists.clear();
+    tagLists.set(text, tags);
+  }
   return tags;
+}
+
+const NO_TAG_SET: ReadonlySet<number> = new Set();
+const tagSets = new Map<string, ReadonlySet<number>>();
+
+/** The distinct tags of `buffRowTags`, in order; shared, so handed out read-only. */
+export function buffRowTagSet(row: BattleConfigRow | null | undefined): ReadonlySet<number> {
+  const text = buffRowText(row, "tag");
+  if (text === "") return NO_TAG_SET;
+  let set = tagSets.get(text);
+  if (set === undefined) {
+    set = new Set(buffRowTags(row));
+    if (tagSets.size >= MAX_TAG_TEXTS) tagSets.clear();
+    tagSets.set(text, set);
+  }
+  return set;
 }

@@ -288,6 +288,15 @@ describe("pass lines", () => {
     expect(g.checkOnly(battleMgr, request)).toBe(0);
   });
 
+  it("needs a baseline until every node took one, and again after reset", () => {
+    const g = group("20&24");
+    expect([group("").needsBaseline(), g.needsBaseline()]).toEqual([false, true]);
+    g.initializeBaseline(battleMgr, request);
+    expect(g.needsBaseline()).toBe(false);
+    g.reset();
+    expect(g.needsBaseline()).toBe(true);
+  });
+
   it("takes the baseline at first use, keeps it on initialise, re-reads it on refresh and after reset", () => {
     world.set("a", 7);
     const g = group("20");

@@ -35,6 +35,30 @@ function goalNode(nodes: readonly ConditionRuntimeNode[]): ConditionRuntimeNode 
   return nodes.find((node) => QvNumberUtil.parseInt(node.config.param3) > 0 && node.config.param4 !== "2");
 }
 
+const MAX_EXPRESSIONS = 4096;
+/** The items of each alternative by expression text: every buff a battle builds splits its expressions, and a text never changes. */
+const expressionItemLists = new Map<string, readonly (readonly string[])[]>();
+
+/** The trimmed, non-empty items of each "|" alternative, "&" between them; shared, so frozen. */
+function expressionItems(text: string): readonly (readonly string[])[] {
+  let alternatives = expressionItemLists.get(text);
+  if (alternatives === undefined) {
+    const parsed: (readonly string[])[] = [];
+    for (const alternative of text.split("|")) {
+      const items: string[] = [];
+      for (const rawItem of alternative.trim().split("&")) {
+        const item = rawItem.trim();
+        if (item !== "") items.push(item);
+      }
+      parsed.push(Object.freeze(items));
+    }
+    alternatives = Object.freeze(parsed);
+    if (expressionItemLists.size >= MAX_EXPRESSIONS) expressionItemLists.clear();
+    expressionItemLists.set(text, alternatives);
+  }
+  return alternatives;
+}
+
 /**
  * A parsed condition expression: "|" between alternatives, "&" between the conditions of one,
  * "b-" and an id for the conditions of a branch row. Parsed once when its owner is built, so
@@ -58,11 +82,9 @@ export class ConditionRuntimeGroup {
     if (typeof text !== "string" || text === "") return;
     const alternatives: ConditionRuntimeNode[][] = [];
     try {
-      for (const alternative of text.split("|")) {
+      for (const items of expressionItems(text)) {
         const nodes: ConditionRuntimeNode[] = [];
-        for (const rawItem of alternative.trim().split("&")) {
-          const item = rawItem.trim();
-          if (item === "") continue;
+        for (const item of items) {
           if (item.startsWith(BRANCH_PREFIX)) this._addBranch(item.slice(BRANCH_PREFIX.length), nodes);
           else this._addCondition(item, nodes);
         }
@@ -89,6 +111,14 @@ export class ConditionRuntimeGroup {
   /** The do count, with every pass line left where it is. */
   checkOnly(battleMgr: ConditionBattleManager, request: ConditionRuntimeRequest): number {
     return this._evaluate((node) => node.checkOnly(battleMgr, request));
+  }
+
+  /** Whether some node still has to take its pass line; without, `initializeBaseline` does nothing. */
+  needsBaseline(): boolean {
+    for (const nodes of this._alternatives) {
+      for (const node of nodes) if (!node.baselineTaken) return true;
+    }
+    return false;
   }
 
   initializeBaseline(battleMgr: ConditionBattleManager, request: ConditionRuntimeRequest): void {

@@ -79,6 +79,11 @@ export class ConditionRuntimeNode {
     return this._config;
   }
 
+  /** Whether the pass line was taken: an initialisation would then do nothing. */
+  get baselineTaken(): boolean {
+    return this._initialized;
+  }
+
   initializeBaseline(battleMgr: ConditionBattleManager, request: ConditionRuntimeRequest): void {
     if (!this._initialized) this.refreshBaseline(battleMgr, request);
   }

@@ -18,6 +18,72 @@ function isNearer(d: number, key: string, bestD: number, bestKey: string | null)
   return bestKey === null || d < bestD || (d === bestD && key < bestKey);
 }
 
+/** One cell of the fixed layout: its key, cube coordinates, centre and whether it ends a line. */
+interface HexLayoutCell {
+  readonly key: string;
+  readonly x: number;
+  readonly y: number;
+  readonly z: number;
+  readonly px: number;
+  readonly py: number;
+  readonly bound: boolean;
+}
+
+let layoutCells: readonly HexLayoutCell[] | null = null;
+
+/**
+ * The layout is a constant, so its cells, centres and border are worked out once per process;
+ * every battle still gets tiles and centres of its own.
+ */
+function hexLayout(): readonly HexLayoutCell[] {
+  if (layoutCells !== null) return layoutCells;
+  const tiles = new Map<string, BattleTile>();
+  const centres = new Map<string, { x: number; y: number }>();
+  for (const [z, from, to] of BattleMapHex._initCellTileInfo) {
+    for (let x = from; x <= to; x++) {
+      // 0 − x − z rather than −x − z: the centre cell's y is 0, not −0.
+      const y = 0 - x - z;
+      const key = cellKey(x, z);
+      tiles.set(key, { x, y, z });
+      const centre = QvHexUtil.hexToPixel(x, y, z);
+      centres.set(key, { x: centre.x, y: centre.y });
+      QvFpVec3.put(centre);
+    }
+  }
+  const ends = boundKeys(tiles);
+  const cells: HexLayoutCell[] = [];
+  for (const [key, tile] of tiles) {
+    const centre = centres.get(key) as { x: number; y: number };
+    cells.push({ key, x: tile.x, y: tile.y, z: tile.z, px: centre.x, py: centre.y, bound: ends.has(key) });
+  }
+  layoutCells = cells;
+  return cells;
+}
+
+/** The cells at both ends of every line of x, of y and of z. */
+function boundKeys(tiles: ReadonlyMap<string, BattleTile>): Set<string> {
+  const ends = new Set<string>();
+  const lines: Array<[(t: BattleTile) => number, (t: BattleTile) => number]> = [
+    [(t) => t.x, (t) => t.z],
+    [(t) => t.y, (t) => t.x],
+    [(t) => t.z, (t) => t.x],
+  ];
+  for (const [lineOf, along] of lines) {
+    const lo = new Map<number, BattleTile>();
+    const hi = new Map<number, BattleTile>();
+    for (const tile of tiles.values()) {
+      const line = lineOf(tile);
+      const a = lo.get(line);
+      const b = hi.get(line);
+      if (a === undefined || along(tile) < along(a)) lo.set(line, tile);
+      if (b === undefined || along(tile) > along(b)) hi.set(line, tile);
+    }
+    for (const tile of lo.values()) ends.add(cellKey(tile.x, tile.z));
+    for (const tile of hi.values()) ends.add(cellKey(tile.x, tile.z));
+  }
+  return ends;
+}
+
 /**
  * The game's battlefield of 43 hexagonal cells. Every position is kept on a cell: what falls off
  * the field is brought back to the nearest border cell, and walks end on cell centres. It counts
@@ -213,42 +279,15 @@ export class BattleMapHex extends BattleMapPixel {
   protected override _initCells(): void {
     this._allBounds.clear();
     this._cellOccupy.clear();
-    for (const [z, from, to] of BattleMapHex._initCellTileInfo) {
-      for (let x = from; x <= to; x++) {
-        // 0 − x − z rather than −x − z: the centre cell's y is 0, not −0.
-        const y = 0 - x - z;
-        const key = cellKey(x, z);
-        this._cellTiles.set(key, { x, y, z });
-        const centre = QvHexUtil.hexToPixel(x, y, z);
-        this._cellPoss.set(key, new QvFpVec3(centre.x, centre.y, 0));
-        QvFpVec3.put(centre);
-      }
+    const layout = hexLayout();
+    for (const cell of layout) {
+      const tile: BattleTile = { x: cell.x, y: cell.y, z: cell.z };
+      this._cellTiles.set(cell.key, tile);
+      this._cellPoss.set(cell.key, new QvFpVec3(cell.px, cell.py, 0));
     }
-    this._initBounds();
-  }
-
-  /** The cells at both ends of every line of x, of y and of z. */
-  private _initBounds(): void {
-    const ends = new Set<string>();
-    const lines: Array<[(t: BattleTile) => number, (t: BattleTile) => number]> = [
-      [(t) => t.x, (t) => t.z],
-      [(t) => t.y, (t) => t.x],
-      [(t) => t.z, (t) => t.x],
-    ];
-    for (const [lineOf, along] of lines) {
-      const lo = new Map<number, BattleTile>();
-      const hi = new Map<number, BattleTile>();
-      for (const tile of this._cellTiles.values()) {
-        const line = lineOf(tile);
-        const a = lo.get(line);
-        const b = hi.get(line);
-        if (a === undefined || along(tile) < along(a)) lo.set(line, tile);
-        if (b === undefined || along(tile) > along(b)) hi.set(line, tile);
-      }
-      for (const tile of lo.values()) ends.add(this.getCellKey(tile));
-      for (const tile of hi.values()) ends.add(this.getCellKey(tile));
+    for (const cell of layout) {
+      if (cell.bound) this._allBounds.set(cell.key, this._cellTiles.get(cell.key) as BattleTile);
     }
-    for (const [key, tile] of this._cellTiles) if (ends.has(key)) this._allBounds.set(key, tile);
   }
 
   /** Whether the cell's centre lies ahead of the unit, towards its target. */

@@ -1,6 +1,5 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
-import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 import { buffRowNumber, buffRowText } from "../buff/buff-row.js";
 import { BulletContext, BulletContextManager } from "../bullet/bullet-context.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
@@ -13,6 +12,7 @@ import {
   UnitDir,
   UnitEnergyUpdateType,
 } from "../config/battle-enum.js";
+import { hashNumberList, hashTextList } from "../config/battle-text-list.js";
 import { BattleMath } from "../core/battle-math.js";
 import type { PatchBundle } from "../patch/patch-bundle.js";
 import { BattleSelector } from "../target/battle-selector.js";
@@ -31,6 +31,7 @@ import { SkillTarget } from "./skill-target.js";
 import type { BattleSkillExecutionParam, SkillHitParam, TimeNodeConfig } from "./skill-time-line.js";
 
 const NO_UIDS: readonly string[] = Object.freeze([]);
+const NO_OFFSETS: readonly number[] = Object.freeze([]);
 
 /** What every bullet of one Cast node shares. */
 interface CastBullet {
@@ -63,8 +64,7 @@ export class BattleSkillExecutor {
   private _prepare: SkillPrepareContext | null = null;
   private _run: SkillRunContext | null = null;
   private readonly _retained = new Set<string>();
-  private readonly _castOffsets: number[];
-  private readonly _percents: string[];
+  private readonly _percents: readonly string[];
 
   constructor(owner: BattleUnit, skill: BattleSkill, row: BattleConfigRow, cooldown: BattleSkillCooldown) {
     this._owner = owner;
@@ -72,11 +72,11 @@ export class BattleSkillExecutor {
     this._row = row;
     this._cooldown = cooldown;
     const castText = buffRowText(row, "cast");
-    this._castOffsets = castText === "" ? [] : castText.split("#").map((e) => QvNumberUtil.parseInt(e));
-    const last = this._castOffsets[this._castOffsets.length - 1] ?? 0;
+    const offsets = castText === "" ? NO_OFFSETS : hashNumberList(castText);
+    const last = offsets[offsets.length - 1] ?? 0;
     this._duration = buffRowNumber(row, "before") + buffRowNumber(row, "after") + (castText === "" ? 0 : last);
     const percent = buffRowText(row, "percent");
-    this._percents = percent === "" ? [] : percent.split("#");
+    this._percents = percent === "" ? NO_UIDS : hashTextList(percent);
   }
 
   /** The timeline builds the default node list; no execution component offers another. */
@@ -309,7 +309,7 @@ export class BattleSkillExecutor {
     const run = this._run;
     const mgr = this._owner.battleMgr;
     mgr.enterSkillPause(buffRowNumber(this._row, "pauseTime"), this._owner.uid, this._skill.skillId);
-    this._record(SkillProcessEnum.BeforePause, { skillTargetUid: run?.getTargetUid() ?? "" });
+    this._record(SkillProcessEnum.BeforePause, run?.getTargetUid() ?? "");
   }
 
   onBefore(): void {
@@ -344,10 +344,7 @@ export class BattleSkillExecutor {
     }
     if (targetUid !== "") this.recordSkillFindTarget1(targetUid);
     this._trigger(TriggerEnum.SkillBefore, run, null, {});
-    this._record(SkillProcessEnum.Before, {
-      skillTargetUid: targetUid,
-      before: { posx: target.x, posy: target.y, angle },
-    });
+    this._record(SkillProcessEnum.Before, targetUid, "before", { posx: target.x, posy: target.y, angle });
   }
 
   onBeforeOver(): void {
@@ -367,9 +364,10 @@ export class BattleSkillExecutor {
     const targetUid = run.getTargetUid();
     if (targetUid !== "") this.recordSkillFindTarget1(targetUid);
     this._trigger(TriggerEnum.SkillBeforeOver, run, null, {});
-    this._record(SkillProcessEnum.BeforeOver, {
-      skillTargetUid: targetUid,
-      beforeOver: { posx: pos.x, posy: pos.y, angle: run.getCastAngle() },
+    this._record(SkillProcessEnum.BeforeOver, targetUid, "beforeOver", {
+      posx: pos.x,
+      posy: pos.y,
+      angle: run.getCastAngle(),
     });
   }
 
@@ -393,9 +391,11 @@ export class BattleSkillExecutor {
     this.refreshTargetRefs(first, targetUid);
     this._trigger(TriggerEnum.SkillCast, run, null, {});
     const pos = run.getCastTargetPos() as LikeVec3;
-    this._record(SkillProcessEnum.Cast, {
-      skillTargetUid: targetUid,
-      cast: { castIndex, posx: pos.x, posy: pos.y, angle: run.getCastAngle() },
+    this._record(SkillProcessEnum.Cast, targetUid, "cast", {
+      castIndex,
+      posx: pos.x,
+      posy: pos.y,
+      angle: run.getCastAngle(),
     });
     // One bullet at the found position, one at the aim for a targetType 2 row, else one per found unit.
     const atFoundPos = first?.pos.isValid === true;
@@ -440,7 +440,7 @@ export class BattleSkillExecutor {
   onAfter(): void {
     const run = this._run;
     this._trigger(TriggerEnum.SkillAfter, run, null, {});
-    this._record(SkillProcessEnum.After, { skillTargetUid: run?.getTargetUid() ?? "" });
+    this._record(SkillProcessEnum.After, run?.getTargetUid() ?? "");
   }
 
   onFinish(): void {
@@ -453,7 +453,7 @@ export class BattleSkillExecutor {
     this.releaseTargetRefs();
     this._run = null;
     run?.decRef();
-    this._record(SkillProcessEnum.Finish, { skillTargetUid: targetUid });
+    this._record(SkillProcessEnum.Finish, targetUid);
   }
 
   onHit(param: BattleSkillExecutionParam): void {
@@ -507,7 +507,8 @@ export class BattleSkillExecutor {
     run: SkillRunContext | null,
     fields: TriggerEventInit,
   ): TriggerEvent {
-    const init: TriggerEventInit = { triggerType, skillId: this._skill.skillId, ...fields };
+    // Object.assign rather than a spread after the two fields: V8 takes a slow road for the latter.
+    const init: TriggerEventInit = Object.assign({ triggerType, skillId: this._skill.skillId }, fields);
     if (init.target === undefined && run !== null && run.getTargetUid() !== "") init.target = run.getTargetUid();
     init.triggerSourceUid ??= this._owner.uid;
     init.sourceUid ??= this._owner.uid;
@@ -594,10 +595,21 @@ export class BattleSkillExecutor {
     });
   }
 
-  private _record(process: SkillProcessEnum, fields: Record<string, unknown>): void {
-    this._owner.battleMgr.addRecord(BattleRecordDataType.SkillTimeNode, {
-      uid: this._owner.uid,
-      skillTimeNode: { process, skillId: buffRowNumber(this._row, "id"), skillRate: this._skillRate, ...fields },
-    });
+  /** The node's record: the node, the target, and for a node with a place its place under the node's own key. */
+  private _record(
+    process: SkillProcessEnum,
+    skillTargetUid: string,
+    placeKey: "before" | "beforeOver" | "cast" | null = null,
+    place: Record<string, number> | null = null,
+  ): void {
+    // Built field by field rather than spread: a node record is written on every node of every cast.
+    const skillTimeNode: Record<string, unknown> = {
+      process,
+      skillId: buffRowNumber(this._row, "id"),
+      skillRate: this._skillRate,
+      skillTargetUid,
+    };
+    if (placeKey !== null) skillTimeNode[placeKey] = place;
+    this._owner.battleMgr.addRecord(BattleRecordDataType.SkillTimeNode, { uid: this._owner.uid, skillTimeNode });
   }
 }

@@ -1,18 +1,21 @@
-import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 import { buffRowNumber, buffRowText } from "../buff/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
+import { hashNumberSet } from "../config/battle-text-list.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import { BattleSkillCooldown } from "./battle-skill-cooldown.js";
 import { BattleSkillExecutor } from "./battle-skill-executor.js";
 import { BattleSkillStatistics } from "./battle-skill-statistics.js";
 import { BattleSkillUseCondition } from "./battle-skill-use-condition.js";
 
+const NO_TAGS: ReadonlySet<number> = new Set();
+
 /** One skill of a unit: its row with its cooldown, use condition, statistics and execution component. */
 export class BattleSkill {
   readonly owner: BattleUnit;
   readonly skillId: number;
   readonly config: BattleConfigRow;
-  private readonly _tags: Set<number>;
+  /** Shared by every skill of the same tag text: read, never written. */
+  private readonly _tags: ReadonlySet<number>;
   private readonly _cooldown: BattleSkillCooldown;
   private readonly _executor: BattleSkillExecutor;
   private readonly _statistics: BattleSkillStatistics;
@@ -23,7 +26,7 @@ export class BattleSkill {
     this.skillId = skillId;
     this.config = row;
     const tag = buffRowText(row, "tag");
-    this._tags = new Set(tag === "" ? [] : tag.split("#").map((t) => QvNumberUtil.parseInt(t)));
+    this._tags = tag === "" ? NO_TAGS : hashNumberSet(tag);
     this._useCondition = new BattleSkillUseCondition(owner, row);
     this._cooldown = new BattleSkillCooldown(owner, row, () => this.refreshUseConditionBaseline());
     this._executor = new BattleSkillExecutor(owner, this, row, this._cooldown);

@@ -41,6 +41,21 @@ interface DefaultTimeline {
 /** Rows can be written at run time: an entry serves only while the cells it was built from stay the same. */
 const defaultTimelines = new WeakMap<BattleConfigRow, DefaultTimeline>();
 
+// Every timeline of a frame scales the same frame time, nearly always by the same rate.
+let lastDt = 0;
+let lastRate = 1;
+let lastScaled = QvFpNumber.value(0).mul(1).value;
+
+/** The frame time at the cast's rate, in fixed-point steps; a pure function, so the last answer is kept. */
+function scaledDt(dt: number, rate: number): number {
+  if (!Object.is(dt, lastDt) || !Object.is(rate, lastRate)) {
+    lastScaled = QvFpNumber.value(dt).mul(rate).value;
+    lastDt = dt;
+    lastRate = rate;
+  }
+  return lastScaled;
+}
+
 /**
  * The nodes of one cast in time order: [BeforePause], Before, BeforeOver, one Cast per offset,
  * After, Finish. A node runs when its remaining time reaches 0; several can run in one advance.
@@ -145,7 +160,7 @@ export class SkillTimeLine {
       this._jumpIndex = 0;
     } else {
       this._jumpIndex = 0;
-      dt = QvFpNumber.value(dt).mul(this._skillRate).value;
+      dt = scaledDt(dt, this._skillRate);
     }
     for (let i = this._index; i < nodes.length; i++) {
       const executed = this._executed;

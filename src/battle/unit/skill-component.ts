@@ -1,7 +1,7 @@
-import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 import { buffRowNumber, buffRowText } from "../buff/buff-row.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { type SkillProcessEnum, SkillType } from "../config/battle-enum.js";
+import { hashNumberList } from "../config/battle-text-list.js";
 import { ActiveSkillExecutor } from "../skill/active-skill-executor.js";
 import { BattleSkill } from "../skill/battle-skill.js";
 import type { BattleSkillStatistics } from "../skill/battle-skill-statistics.js";
@@ -106,8 +106,8 @@ export class SkillComponent {
     }
     const buffs = buffRowText(row, "buff");
     if (buffs !== "") {
-      for (const entry of buffs.split("#")) {
-        this._owner.buffComp.addBuff(this._owner.uid, QvNumberUtil.parseInt(entry), skillId);
+      for (const buffId of hashNumberList(buffs)) {
+        this._owner.buffComp.addBuff(this._owner.uid, buffId, skillId);
       }
     }
     return skill;

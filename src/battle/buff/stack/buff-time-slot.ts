@@ -1,6 +1,6 @@
 import { QvFpNumber } from "../../../framework/core/QvFpNumber.js";
-import { QvNumberUtil } from "../../../framework/core/QvNumberUtil.js";
 import type { BattleConfigRow } from "../../config/battle-config.js";
+import { hashNumberSet } from "../../config/battle-text-list.js";
 import { buffRowNumber, buffRowText } from "../buff-row.js";
 
 /** What a slot asks of its owner: the buff extension its attributes grant. */
@@ -28,7 +28,7 @@ export class BuffTimeSlot {
   /** The row's interval, read once: every frame of every slot asks for it. */
   private readonly _execInterval: number;
   /** Every "#" part of the tag text, a part that is no number (and an empty text) as tag 0. */
-  private readonly _buffTagSet: Set<number>;
+  private readonly _buffTagSet: ReadonlySet<number>;
 
   constructor(slotId: number, owner: BuffTimeSlotOwner, config: BattleConfigRow | null, extendTime = 0) {
     this._slotId = slotId;
@@ -36,7 +36,7 @@ export class BuffTimeSlot {
     this._config = config;
     this._execInterval = buffRowNumber(config, "execInterval");
     this._removeBaseTime = fp.reset(buffRowNumber(config, "time")).add(extendTime || 0).value;
-    this._buffTagSet = new Set(buffRowText(config, "tag").split("#").map(QvNumberUtil.parseInt));
+    this._buffTagSet = hashNumberSet(buffRowText(config, "tag"));
     this.refreshRemoveTime();
   }
 
