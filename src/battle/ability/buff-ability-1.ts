@@ -12,7 +12,6 @@ import {
   UnitStatus,
 } from "../config/battle-enum.js";
 import { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
-import { hasTriggerListeners } from "../trigger/trigger-listeners.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import { BuffAbilityDamage } from "./buff-ability-damage.js";
 
@@ -81,18 +80,11 @@ export class BuffAbility1 extends BuffAbilityDamage {
     const u = this._damageSubType;
     const abilityId = this._abilityId;
     const targetUid = target.uid;
-    // Each stage's fields are only built for a unit that listens to the stage's trigger.
     const fire = (unit: BattleUnit, triggerType: TriggerEnum, fields: Record<string, unknown>): void =>
       this.triggerChildBuffRuntime({ component: unit.buffComp, triggerType, triggerEventInit: fields, targetUid });
-    const actorBuffs = actor.buffComp;
-    const targetBuffs = target.buffComp;
 
-    if (hasTriggerListeners(actorBuffs, TriggerEnum.SkillCalc1)) {
-      fire(actor, TriggerEnum.SkillCalc1, { skillId: s, damageType: t, abilityId });
-    }
-    if (hasTriggerListeners(targetBuffs, TriggerEnum.BeAttackHit1)) {
-      fire(target, TriggerEnum.BeAttackHit1, { skillId: s, damageType: t, abilityId });
-    }
+    fire(actor, TriggerEnum.SkillCalc1, { skillId: s, damageType: t, abilityId });
+    fire(target, TriggerEnum.BeAttackHit1, { skillId: s, damageType: t, abilityId });
     if (!this.checkHit()) {
       this.onMiss();
       return;
@@ -104,12 +96,8 @@ export class BuffAbility1 extends BuffAbilityDamage {
       this.checkCrit();
     this.updateTriggerHitResult(true, crit);
     if (crit) this.recordCritResult();
-    if (hasTriggerListeners(actorBuffs, TriggerEnum.SkillCalc2)) {
-      fire(actor, TriggerEnum.SkillCalc2, { skillId: s, damageType: t, isHit: true, isCrit: crit, abilityId });
-    }
-    if (hasTriggerListeners(targetBuffs, TriggerEnum.BeAttackHit2)) {
-      fire(target, TriggerEnum.BeAttackHit2, { skillId: s, damageType: t, isHit: true, isCrit: crit, abilityId });
-    }
+    fire(actor, TriggerEnum.SkillCalc2, { skillId: s, damageType: t, isHit: true, isCrit: crit, abilityId });
+    fire(target, TriggerEnum.BeAttackHit2, { skillId: s, damageType: t, isHit: true, isCrit: crit, abilityId });
     let m = this.baseDamage();
     if (crit) m = this.critDamage(m);
     m = this.addDamage(m);
@@ -118,23 +106,18 @@ export class BuffAbility1 extends BuffAbilityDamage {
     patches.setRuntimeHpSubValue(m);
     patches.setRuntimeDamageType(t);
     patches.setRuntimeDamageSubType(u);
-    const overActor = hasTriggerListeners(actorBuffs, TriggerEnum.CalcDamageOver1);
-    const overTarget = hasTriggerListeners(targetBuffs, TriggerEnum.BeDamageOver);
-    if (overActor || overTarget) {
-      const over = {
-        skillId: s,
-        buffId: abilityId,
-        damageType: t,
-        damageSubType: u,
-        hpSub: m,
-        isHit: true,
-        isCrit: crit,
-        abilityId,
-      };
-      if (overActor) fire(actor, TriggerEnum.CalcDamageOver1, over);
-      // The actor's listeners may have added one to the target.
-      fire(target, TriggerEnum.BeDamageOver, over);
-    }
+    const over = {
+      skillId: s,
+      buffId: abilityId,
+      damageType: t,
+      damageSubType: u,
+      hpSub: m,
+      isHit: true,
+      isCrit: crit,
+      abilityId,
+    };
+    fire(actor, TriggerEnum.CalcDamageOver1, over);
+    fire(target, TriggerEnum.BeDamageOver, over);
     const noEnergy =
       this.getActorUnitStatus()?.has(String(UnitStatus.NoEnergyBySubHp)) === true ||
       this.getBeHitUnitStatus()?.has(String(UnitStatus.NoEnergyBySubHp)) === true;
