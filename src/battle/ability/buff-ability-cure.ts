@@ -86,22 +86,22 @@ export class BuffAbilityCure extends BuffAbilityBase {
     return units.filter((u) => u !== owner);
   }
 
-  private patchOf(unit: BattleUnit | null): Map<number, number> | undefined {
+  private patchOf(unit: BattleUnit | null): ReadonlyMap<number, number> | undefined {
     const request = this._abilityParam;
     if (request === null || unit === null) return undefined;
     const map = request.getPatchController().getAttr(unit.uid);
     return map.size > 0 ? map : undefined;
   }
 
-  getActorAddAtr(): Map<number, number> | undefined {
+  getActorAddAtr(): ReadonlyMap<number, number> | undefined {
     return this.patchOf(this._actorUnit);
   }
 
-  getBeHitAddAtr(): Map<number, number> | undefined {
+  getBeHitAddAtr(): ReadonlyMap<number, number> | undefined {
     return this.patchOf(this._behitUnit);
   }
 
-  getSourceAddAtr(): Map<number, number> | undefined {
+  getSourceAddAtr(): ReadonlyMap<number, number> | undefined {
     return this.patchOf(this._sourceUnit);
   }
 

@@ -68,8 +68,8 @@ interface PatchReads {
   request: AbilityRuntimeRequest | null;
   actor: BattleUnit | null;
   behit: BattleUnit | null;
-  actorAttr: Map<number, number> | null | undefined;
-  behitAttr: Map<number, number> | null | undefined;
+  actorAttr: ReadonlyMap<number, number> | null | undefined;
+  behitAttr: ReadonlyMap<number, number> | null | undefined;
   actorStatus: Map<string, true> | null | undefined;
   behitStatus: Map<string, true> | null | undefined;
 }
@@ -192,13 +192,13 @@ export class BuffAbilityDamage extends BuffAbilityBase {
 
   // ---- chain readers ----
 
-  getActorAddAtr(): Map<number, number> | null {
+  getActorAddAtr(): ReadonlyMap<number, number> | null {
     const reads = this._patchReads();
     if (reads.actorAttr === undefined) reads.actorAttr = this._patchAttr(this._actorUnit);
     return reads.actorAttr;
   }
 
-  getBeHitAddAtr(): Map<number, number> | null {
+  getBeHitAddAtr(): ReadonlyMap<number, number> | null {
     const reads = this._patchReads();
     if (reads.behitAttr === undefined) reads.behitAttr = this._patchAttr(this._behitUnit);
     return reads.behitAttr;
@@ -212,8 +212,8 @@ export class BuffAbilityDamage extends BuffAbilityBase {
     return this._damageAdd(this._behitUnit);
   }
 
-  getActorSkillPerExpressList(): string[] {
-    return this._abilityRequest?.getPatchController().getSkillPerExpressListPatch() ?? [];
+  getActorSkillPerExpressList(): readonly string[] {
+    return this._abilityRequest?.getPatchController().getSkillPerExpressListPatch() ?? NO_KEYS;
   }
 
   getActorUnitStatus(): Map<string, true> | null {
@@ -284,7 +284,12 @@ export class BuffAbilityDamage extends BuffAbilityBase {
       .add(QvNumberUtil.parseInt(targetAdd?.damagePerAddConst)).value;
     if (c !== 0) p = fp.reset(p).add(c).value;
     values.damagePer = p;
-    Object.assign(values, this._units(true), { keyArrs: keys });
+    // The unit pair with its patches and the key list, set in place (no records to copy from).
+    values.unit1 = this._actorUnit;
+    values.unit2 = this._behitUnit;
+    values.exAttr1 = this.getActorAddAtr();
+    values.exAttr2 = this.getBeHitAddAtr();
+    values.keyArrs = keys;
     return this.baseDamageConversion(mgr.execExpress(expr, values), values);
   }
 
@@ -379,13 +384,15 @@ export class BuffAbilityDamage extends BuffAbilityBase {
 
   // ---- normal-attack tests ----
 
-  isNormalAttackSkillById(skillId: number, visited: Set<number> = new Set()): boolean {
-    if (skillId === 0 || visited.has(skillId)) return false;
-    visited.add(skillId);
+  isNormalAttackSkillById(skillId: number, visited?: Set<number>): boolean {
+    if (skillId === 0 || visited?.has(skillId) === true) return false;
     const owner = this.getOwner();
     const own = owner?.skillComp.getSkill(skillId) ?? null;
     if (own === null) return buffRowNumber(battleConfig.getSkill(skillId), "type") === SkillType.Skill1;
     if (buffRowNumber(own.config, "type") === SkillType.Skill1) return true;
+    // The set of skills met is only needed once the derive lists are walked.
+    visited ??= new Set();
+    visited.add(skillId);
     for (const skill of owner?.skillComp.getSkillAllGroup() ?? []) {
       if (visited.has(skill.skillId)) continue;
       if (deriveIds(skill.config).includes(skillId)) return this.isNormalAttackSkillById(skill.skillId, visited);
@@ -459,7 +466,7 @@ export class BuffAbilityDamage extends BuffAbilityBase {
     return values;
   }
 
-  private _patchAttr(unit: BattleUnit | null): Map<number, number> | null {
+  private _patchAttr(unit: BattleUnit | null): ReadonlyMap<number, number> | null {
     const request = this._abilityRequest;
     if (request === null || unit === null) return null;
     return request.getPatchController().getAttr(unit.uid);

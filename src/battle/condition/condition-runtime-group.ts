@@ -105,12 +105,12 @@ export class ConditionRuntimeGroup {
 
   /** The do count; every node that passes moves its pass line at once, even if a later one fails. */
   check(battleMgr: ConditionBattleManager, request: ConditionRuntimeRequest): number {
-    return this._evaluate((node) => node.check(battleMgr, request));
+    return this._evaluate(battleMgr, request, false);
   }
 
   /** The do count, with every pass line left where it is. */
   checkOnly(battleMgr: ConditionBattleManager, request: ConditionRuntimeRequest): number {
-    return this._evaluate((node) => node.checkOnly(battleMgr, request));
+    return this._evaluate(battleMgr, request, true);
   }
 
   /** Whether some node still has to take its pass line; without, `initializeBaseline` does nothing. */
@@ -166,13 +166,14 @@ export class ConditionRuntimeGroup {
   }
 
   /** No conditions means the thing happens once. */
-  private _evaluate(run: (node: ConditionRuntimeNode) => number): number {
+  /** Without a closure per call: every process run of a trigger checks its groups. */
+  private _evaluate(battleMgr: ConditionBattleManager, request: ConditionRuntimeRequest, only: boolean): number {
     if (this._broken) return 0;
     if (this._alternatives.length === 0) return 1;
     for (const nodes of this._alternatives) {
       let best = 0;
       for (const node of nodes) {
-        const count = run(node);
+        const count = only ? node.checkOnly(battleMgr, request) : node.check(battleMgr, request);
         if (count <= 0) {
           best = 0;
           break;

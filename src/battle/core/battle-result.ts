@@ -89,8 +89,14 @@ export class BattleResult {
   updateBeHurtInfo(clientId: string, key: BattleBeHurtKey): void {
     if (key === null || key === undefined || key === 0 || key === "") return;
     const info = this._info(clientId).beHurtInfo;
-    // A number names the same key as its text (the moment is a number): no text is made for it.
-    const k = typeof key === "number" ? key : String(key);
+    // A number names the same key as its text (the moment is a number): no text is made for it,
+    // and an index is read as an element (no prototype holds elements), without a key text.
+    if (typeof key === "number") {
+      const count = info[key];
+      info[key] = (count === undefined ? 0 : count) + 1;
+      return;
+    }
+    const k = String(key);
     info[k] = (Object.hasOwn(info, k) ? (info[k] as number) : 0) + 1;
   }
 

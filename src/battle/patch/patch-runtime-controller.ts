@@ -48,6 +48,13 @@ const MISSING_STORE_TAGS = "ContextRoute][PatchRuntimeController";
 
 const fp = new QvFpNumber();
 
+/**
+ * Shared by every controller's reads over the visible stores and the flow list: a read fills
+ * and walks one at once and calls nothing that reads stores again, so reads never nest.
+ */
+const storeScratch: PatchBundleStore[] = [];
+const flowScratch: PatchBundle[] = [];
+
 function fpAdd(a: number, b: number): number {
   return fp.reset(a).add(b).value;
 }
@@ -61,10 +68,8 @@ export class PatchRuntimeController {
   private readonly _scopeMap: PatchScopeMap;
   private _view: ContextRuntimeView | null = null;
   private _triggerContext: TriggerContext | null = null;
-  private readonly _localStore = new PatchBundleStore();
-  /** Reused by the reads over every visible store and the flow list, which never nest. */
-  private readonly _storeScratch: PatchBundleStore[] = [];
-  private readonly _flowScratch: PatchBundle[] = [];
+  /** Made on the first write: most requests never hold a patch of their own. */
+  private _localStore: PatchBundleStore | null = null;
 
   constructor(scopeMap: PatchScopeMap) {
     this._scopeMap = scopeMap;
@@ -88,7 +93,7 @@ export class PatchRuntimeController {
   }
 
   clear(): void {
-    this._localStore.clearPatchBundles();
+    this._localStore?.clearPatchBundles();
     this._view = null;
     this._triggerContext = null;
   }
@@ -96,7 +101,7 @@ export class PatchRuntimeController {
   /** The store of the trigger kind's scope; null (after the warning) when that scope has none here. */
   getPatchStore(triggerType: number): PatchBundleStore | null {
     const scope = this._scopeMap.get(triggerType) ?? PatchScope.RequestLocal;
-    if (scope === PatchScope.RequestLocal) return this._localStore;
+    if (scope === PatchScope.RequestLocal) return this._local();
     if (scope === PatchScope.Trigger) {
       const store = this.getTriggerContext()?.getPatchBundleStore() ?? null;
       if (!store) this.logMissingPatchStore(scope, triggerType);
@@ -116,7 +121,7 @@ export class PatchRuntimeController {
     } else if (scope === PatchScope.Bullet) {
       store = view.getBulletContext()?.getPatchBundleStore() ?? null;
     } else {
-      return this._localStore;
+      return this._local();
     }
     if (!store) this.logMissingPatchStore(scope, triggerType);
     return store;
@@ -136,14 +141,16 @@ export class PatchRuntimeController {
       pushPresent(list, view.getBulletContext()?.getPatchBundleStore().getDefaultPatchBundle());
     }
     pushPresent(list, this.getTriggerContext()?.getDefaultPatchBundle());
-    pushPresent(list, this._localStore.getDefaultPatchBundle());
+    pushPresent(list, this._localStore?.getDefaultPatchBundle());
     return list;
   }
 
   getAllVisiblePatchStores(): PatchBundleStore[] {
+    this._local();
     return this._fillVisibleStores([]);
   }
 
+  /** The request's own store only once it exists: an absent one holds nothing to read. */
   private _fillVisibleStores(list: PatchBundleStore[]): PatchBundleStore[] {
     const view = this._view;
     if (view) {
@@ -152,7 +159,7 @@ export class PatchRuntimeController {
       pushPresent(list, view.getBulletContext()?.getPatchBundleStore());
     }
     pushPresent(list, this.getTriggerContext()?.getPatchBundleStore());
-    list.push(this._localStore);
+    pushPresent(list, this._localStore);
     return list;
   }
 
@@ -247,59 +254,59 @@ export class PatchRuntimeController {
   // ---- the running ability's results: request-local, so they end with the request ----
 
   setRuntimeTargetUid(uid: string | null): void {
-    this._localStore.getOrCreateDefaultPatchBundle().setRuntimeTargetUid(uid);
+    this._local().getOrCreateDefaultPatchBundle().setRuntimeTargetUid(uid);
   }
 
   setRuntimeHpSubValue(value: number | null): void {
-    this._localStore.getOrCreateDefaultPatchBundle().setRuntimeHpSubValue(value);
+    this._local().getOrCreateDefaultPatchBundle().setRuntimeHpSubValue(value);
   }
 
   setRuntimeHpAddValue(value: number | null): void {
-    this._localStore.getOrCreateDefaultPatchBundle().setRuntimeHpAddValue(value);
+    this._local().getOrCreateDefaultPatchBundle().setRuntimeHpAddValue(value);
   }
 
   setRuntimeDamageType(type: number | null): void {
-    this._localStore.getOrCreateDefaultPatchBundle().setRuntimeDamageType(type);
+    this._local().getOrCreateDefaultPatchBundle().setRuntimeDamageType(type);
   }
 
   setRuntimeDamageSubType(subType: number | null): void {
-    this._localStore.getOrCreateDefaultPatchBundle().setRuntimeDamageSubType(subType);
+    this._local().getOrCreateDefaultPatchBundle().setRuntimeDamageSubType(subType);
   }
 
   setRuntimeIsHit(flag: unknown): void {
-    this._localStore.getOrCreateDefaultPatchBundle().setRuntimeIsHit(flag);
+    this._local().getOrCreateDefaultPatchBundle().setRuntimeIsHit(flag);
   }
 
   setRuntimeIsCrit(flag: unknown): void {
-    this._localStore.getOrCreateDefaultPatchBundle().setRuntimeIsCrit(flag);
+    this._local().getOrCreateDefaultPatchBundle().setRuntimeIsCrit(flag);
   }
 
   getRuntimeTargetUid(): string | null {
-    return this._localStore.getDefaultPatchBundle()?.runtimeTargetUid ?? null;
+    return this._localStore?.getDefaultPatchBundle()?.runtimeTargetUid ?? null;
   }
 
   getRuntimeHpSubValue(): number | null {
-    return this._localStore.getDefaultPatchBundle()?.runtimeHpSubValue ?? null;
+    return this._localStore?.getDefaultPatchBundle()?.runtimeHpSubValue ?? null;
   }
 
   getRuntimeHpAddValue(): number | null {
-    return this._localStore.getDefaultPatchBundle()?.runtimeHpAddValue ?? null;
+    return this._localStore?.getDefaultPatchBundle()?.runtimeHpAddValue ?? null;
   }
 
   getRuntimeDamageType(): number | null {
-    return this._localStore.getDefaultPatchBundle()?.runtimeDamageType ?? null;
+    return this._localStore?.getDefaultPatchBundle()?.runtimeDamageType ?? null;
   }
 
   getRuntimeDamageSubType(): number | null {
-    return this._localStore.getDefaultPatchBundle()?.runtimeDamageSubType ?? null;
+    return this._localStore?.getDefaultPatchBundle()?.runtimeDamageSubType ?? null;
   }
 
   getRuntimeIsHit(): boolean | null {
-    return this._localStore.getDefaultPatchBundle()?.runtimeIsHit ?? null;
+    return this._localStore?.getDefaultPatchBundle()?.runtimeIsHit ?? null;
   }
 
   getRuntimeIsCrit(): boolean | null {
-    return this._localStore.getDefaultPatchBundle()?.runtimeIsCrit ?? null;
+    return this._localStore?.getDefaultPatchBundle()?.runtimeIsCrit ?? null;
   }
 
   // ---- trigger-scoped counters: the chain's, or the request's own when it runs outside a chain ----
@@ -315,19 +322,20 @@ export class PatchRuntimeController {
   // ---- reads over every visible store ----
 
   /** The unit's attribute additions summed over the visible stores; empty when nothing applies. */
-  getAttr(unitUid: string): Map<number, number> {
-    const result = new Map<number, number>();
-    if (!unitUid) return result;
-    // Read for every damage: the visible stores in their order, without a list.
+  getAttr(unitUid: string): ReadonlyMap<number, number> {
+    if (!unitUid) return NO_ATTR;
+    // Read for every damage: the visible stores in their order, without a list; the sum is only
+    // made once a store holds additions for the unit.
+    let result: Map<number, number> | null = null;
     const view = this._view;
     if (view) {
-      addAttrOf(result, view.getSkillPrepareContext()?.getPatchBundleStore(), unitUid);
-      addAttrOf(result, view.getSkillRunContext()?.getPatchBundleStore(), unitUid);
-      addAttrOf(result, view.getBulletContext()?.getPatchBundleStore(), unitUid);
+      result = addAttrOf(result, view.getSkillPrepareContext()?.getPatchBundleStore(), unitUid);
+      result = addAttrOf(result, view.getSkillRunContext()?.getPatchBundleStore(), unitUid);
+      result = addAttrOf(result, view.getBulletContext()?.getPatchBundleStore(), unitUid);
     }
-    addAttrOf(result, this.getTriggerContext()?.getPatchBundleStore(), unitUid);
-    addAttrOf(result, this._localStore, unitUid);
-    return result;
+    result = addAttrOf(result, this.getTriggerContext()?.getPatchBundleStore(), unitUid);
+    result = addAttrOf(result, this._localStore, unitUid);
+    return result ?? NO_ATTR;
   }
 
   /** The unit's damage bonus parameters added up over the visible stores, or null. */
@@ -346,9 +354,13 @@ export class PatchRuntimeController {
   /** The extra skill percentage expressions of the visible scopes, widest first. */
   getSkillPerExpressListPatch(): string[] {
     const list: string[] = [];
-    const flow = this._flowScratch;
+    const flow = flowScratch;
     flow.length = 0;
-    for (const bundle of this._fillFlowPatchList(flow)) list.push(...bundle.skillPerExpressList);
+    this._fillFlowPatchList(flow);
+    for (let i = 0; i < flow.length; i++) {
+      const more = (flow[i] as PatchBundle).skillPerExpressList;
+      for (let j = 0; j < more.length; j++) list.push(more[j] as string);
+    }
     return list;
   }
 
@@ -370,7 +382,7 @@ export class PatchRuntimeController {
    * and calls nothing that reads stores again.
    */
   private _visibleStores(): readonly PatchBundleStore[] {
-    const list = this._storeScratch;
+    const list = storeScratch;
     list.length = 0;
     return this._fillVisibleStores(list);
   }
@@ -380,15 +392,30 @@ export class PatchRuntimeController {
   }
 
   private _counterBundle(create: boolean): PatchBundle | null {
-    const store = this.getTriggerContext()?.getPatchBundleStore() ?? this._localStore;
+    const store = this.getTriggerContext()?.getPatchBundleStore() ?? (create ? this._local() : this._localStore);
+    if (store === null) return null;
     return create ? store.getOrCreateDefaultPatchBundle() : store.getDefaultPatchBundle();
+  }
+
+  private _local(): PatchBundleStore {
+    this._localStore ??= new PatchBundleStore();
+    return this._localStore;
   }
 }
 
-function addAttrOf(result: Map<number, number>, store: PatchBundleStore | null | undefined, unitUid: string): void {
+/** What `getAttr` answers when no store adds anything: never written. */
+const NO_ATTR: ReadonlyMap<number, number> = new Map();
+
+function addAttrOf(
+  result: Map<number, number> | null,
+  store: PatchBundleStore | null | undefined,
+  unitUid: string,
+): Map<number, number> | null {
   const bundle = store?.getPatchBundle(unitUid);
-  if (!bundle) return;
-  for (const [key, value] of bundle.baseAttr) result.set(key, fpAdd(result.get(key) ?? 0, value));
+  if (!bundle || bundle.baseAttr.size === 0) return result;
+  const sum = result ?? new Map<number, number>();
+  for (const [key, value] of bundle.baseAttr) sum.set(key, fpAdd(sum.get(key) ?? 0, value));
+  return sum;
 }
 
 function pushPresent<T>(list: T[], item: T | null | undefined): void {

@@ -16,7 +16,8 @@ import type { TriggerContext } from "./trigger-context.js";
 export class TriggerRuntimeRequest extends RuntimeRequestBase {
   private _triggerType: TriggerEnum = TriggerEnum.None;
   private _processDoCountSeed = 0;
-  private _view = new ContextRuntimeView();
+  /** Made when first asked for: a fired trigger sets the view of its caller or of its own. */
+  private _view: ContextRuntimeView | null = null;
 
   setTriggerType(type: TriggerEnum | null | undefined): this {
     this._triggerType = type ?? TriggerEnum.None;
@@ -43,11 +44,12 @@ export class TriggerRuntimeRequest extends RuntimeRequestBase {
   }
 
   getView(): ContextRuntimeView {
+    this._view ??= new ContextRuntimeView();
     return this._view;
   }
 
   getTriggerContext(): TriggerContext | null {
-    return this._view.getTriggerContext();
+    return this._view?.getTriggerContext() ?? null;
   }
 
   /** The owner is the running buff's, else the one the contexts name. */
@@ -82,7 +84,7 @@ export class TriggerRuntimeRequest extends RuntimeRequestBase {
     this._triggerType = TriggerEnum.None;
     this._triggerEvent = null;
     this._processDoCountSeed = 0;
-    this._view.clear();
+    this._view?.clear();
     this._calcPercent = 0;
     this._allowDeadSource = false;
   }

@@ -520,6 +520,25 @@ describe("QvExpression compiled slots", () => {
     expect(e.execSlots(formula, [1])).toBeNaN();
   });
 
+  it("gives each value list its own answer when one formula is evaluated again and again", () => {
+    const e = new QvExpression();
+    const segments = parts("{{}}*{{}}/({{}}+1000)");
+    const formula = e.compileSlots(segments)!;
+    const lists = [
+      [1500, 12000, 2500],
+      [1500, 12000, 2500],
+      [1500, 12000, 2501],
+      [0, 12000, 2500],
+      [1500, 12000, 2500],
+      [5, -1, 3],
+      [1500, 12000, 2500],
+    ];
+    for (const values of lists) {
+      const expected = values.some((v) => v < 0) ? Number.NaN : e.execPress(written(segments, values));
+      expect(e.execSlots(formula, values), values.join(",")).toBe(expected);
+    }
+  });
+
   it("matches the written text for thousands of generated formulas and values", () => {
     let state = 777;
     const next = () => {

@@ -381,10 +381,19 @@ const MAX_SLOT_DEPTH = 32;
  * last. Made by `compileSlots`, evaluated by `execSlots`.
  */
 export class QvSlotFormula {
+  /**
+   * The values and result of the last plain evaluation: the result is a function of the values
+   * alone, and a hit's formulas come again and again with the same values.
+   */
+  readonly lastValues: Float64Array;
+  lastResult = Number.NaN;
+
   constructor(
     readonly slotCount: number,
     readonly groups: readonly QvSlotGroup[],
-  ) {}
+  ) {
+    this.lastValues = new Float64Array(slotCount);
+  }
 }
 
 /**
@@ -709,7 +718,28 @@ export class QvExpression {
    */
   execSlots(formula: QvSlotFormula, values: ArrayLike<number>): number {
     if (!this._slotSafe) return Number.NaN;
-    for (let i = 0; i < formula.slotCount; i++) if (!isPlainOperand(values[i] as number)) return Number.NaN;
+    const count = formula.slotCount;
+    for (let i = 0; i < count; i++) if (!isPlainOperand(values[i] as number)) return Number.NaN;
+    const last = formula.lastValues;
+    if (!Number.isNaN(formula.lastResult)) {
+      let same = true;
+      for (let i = 0; i < count; i++) {
+        if (last[i] !== values[i]) {
+          same = false;
+          break;
+        }
+      }
+      if (same) return formula.lastResult;
+    }
+    const value = this._evalSlots(formula, values);
+    if (!Number.isNaN(value)) {
+      for (let i = 0; i < count; i++) last[i] = values[i] as number;
+      formula.lastResult = value;
+    }
+    return value;
+  }
+
+  private _evalSlots(formula: QvSlotFormula, values: ArrayLike<number>): number {
     const groups = formula.groups;
     if (slotResults.length < groups.length) slotResults = new Float64Array(2 * groups.length);
     const results = slotResults;
