@@ -4,6 +4,10 @@
  * steps towards it or, in range and off cooldown, subtracts its attack from the enemy's hp, in
  * `QvFpNumber`/`QvFpVec3` arithmetic. The micro-model is the least any engine of this shape must
  * do, so the ratio is what to read: absolute figures depend on the machine.
+ *
+ * Both sides are warmed up for as long as they are measured: the engine's code takes dozens of
+ * fights to be optimised, the micro-model's a few frames, so an unwarmed run would weigh the
+ * compiler's start against the engine and not the frames. The first, cold fight is printed apart.
  */
 
 import { performance } from "node:perf_hooks";
@@ -18,6 +22,8 @@ import { QvHexUtil } from "../src/framework/core/QvHexUtil.js";
 const SAMPLE = fileURLToPath(new URL("../data/sample/battle/sample-5v5.json", import.meta.url));
 const FRAME_MS = 33;
 const MIN_MS = 1500;
+/** Time spent on fights before the measured ones. */
+const WARM_MS = 1500;
 /** A cell's reach, for the micro-model's range (normal attacks reach one cell or four). */
 const CELL = 112.58;
 
@@ -106,9 +112,11 @@ function engineFight(setup: SampleBattleSetup): number {
   return Math.round(mgr.getRunningTime() / FRAME_MS);
 }
 
-/** Frames per second of repeated fights, over at least `MIN_MS`. */
+/** Frames per second of repeated fights, over at least `MIN_MS`, after `WARM_MS` of the same fights. */
 function measure(fight: () => number): number {
-  fight();
+  const warmStart = performance.now();
+  do fight();
+  while (performance.now() - warmStart < WARM_MS);
   let frames = 0;
   const start = performance.now();
   let elapsed = 0;
@@ -123,11 +131,15 @@ export function run(print: (line: string) => void): void {
   const setup = readSampleBattle(SAMPLE);
   for (const [name, rows] of setup.tables) battle.config.initConfig(name, structuredClone(rows));
   for (const [key, value] of setup.consts) battle.config.appendConst(key, value);
+  const coldStart = performance.now();
+  const coldFrames = engineFight(setup);
+  const coldMs = performance.now() - coldStart;
   const fights = measure(() => engineFight(setup));
   const micro = measure(() => microFight(setup));
   const ratio = micro / fights;
   print(`sample fight: ${engineFight(setup)} frames per battle`);
   print(`micro-model: ${microFight(setup)} frames per fight`);
+  print(`first fight, cold: ${coldMs.toFixed(1)} ms (${Math.round((coldFrames * 1000) / coldMs)} frames/s)`);
   print(
     `battle: ${Math.round(fights)} frames/s, micro-model ${Math.round(micro)} frames/s, ratio ${ratio.toFixed(1)}x`,
   );
