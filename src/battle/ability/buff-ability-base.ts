@@ -65,6 +65,13 @@ export interface AbilityChildTrigger {
   targetUid?: string;
 }
 
+/** The unit lists an ability names in its exec records. */
+class AbilityUnitLists {
+  exec: string[] = [];
+  target: string[] = [];
+  link: string[] = [];
+}
+
 function isRequest(value: unknown): value is AbilityRuntimeRequest {
   return typeof value === "object" && value !== null && "getPatchController" in value;
 }
@@ -78,15 +85,54 @@ function isRequest(value: unknown): value is AbilityRuntimeRequest {
 export class BuffAbilityBase implements BuffAbility {
   protected _config: BattleConfigRow | null = null;
   protected _buff: BattleBuff | null = null;
-  protected _abilityValue: BuffLayerRecord = {};
   protected _hasTrigger = false;
   protected _abilityId = 0;
-  protected _execUnits: string[] = [];
-  protected _targetUnits: string[] = [];
-  protected _linkUnits: string[] = [];
   protected _runtimeRequest: AbilityRuntimeRequest | null = null;
   /** Targets set by `updateAbilityExecTarget`, per request, for the rest of its run. */
   private _execTargets: WeakMap<AbilityRuntimeRequest, string> | null = null;
+  // Made on first use: most abilities never touch them, and every ability kind builds its own
+  // object shape, so each field stored at construction costs a slow (megamorphic) store.
+  private _abilityValueStore: BuffLayerRecord | null = null;
+  private _abilityUnits: AbilityUnitLists | null = null;
+
+  /** The ability's per-layer value record; made empty on first use. */
+  protected get _abilityValue(): BuffLayerRecord {
+    if (this._abilityValueStore === null) this._abilityValueStore = {};
+    return this._abilityValueStore;
+  }
+
+  protected set _abilityValue(value: BuffLayerRecord) {
+    this._abilityValueStore = value;
+  }
+
+  private _unitLists(): AbilityUnitLists {
+    if (this._abilityUnits === null) this._abilityUnits = new AbilityUnitLists();
+    return this._abilityUnits;
+  }
+
+  protected get _execUnits(): string[] {
+    return this._unitLists().exec;
+  }
+
+  protected set _execUnits(uids: string[]) {
+    this._unitLists().exec = uids;
+  }
+
+  protected get _targetUnits(): string[] {
+    return this._unitLists().target;
+  }
+
+  protected set _targetUnits(uids: string[]) {
+    this._unitLists().target = uids;
+  }
+
+  protected get _linkUnits(): string[] {
+    return this._unitLists().link;
+  }
+
+  protected set _linkUnits(uids: string[]) {
+    this._unitLists().link = uids;
+  }
 
   get config(): BattleConfigRow | null {
     return this._config;
@@ -164,10 +210,12 @@ export class BuffAbilityBase implements BuffAbility {
   }
 
   getExtraParam(_request?: AbilityRuntimeRequest | null): AbilityExtraParam {
+    const units = this._abilityUnits;
+    if (units === null) return { execUnits: [], targetUnits: [], linkUnits: [] };
     return {
-      execUnits: this._execUnits.slice(),
-      targetUnits: this._targetUnits.slice(),
-      linkUnits: this._linkUnits.slice(),
+      execUnits: units.exec.slice(),
+      targetUnits: units.target.slice(),
+      linkUnits: units.link.slice(),
     };
   }
 
