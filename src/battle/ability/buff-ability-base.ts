@@ -72,6 +72,14 @@ class AbilityUnitLists {
   link: string[] = [];
 }
 
+/** What few abilities use, kept apart so that building an ability stores fewer fields. */
+class AbilityExtras {
+  value: BuffLayerRecord | null = null;
+  units: AbilityUnitLists | null = null;
+  /** Targets set by `updateAbilityExecTarget`, per request, for the rest of its run. */
+  execTargets: WeakMap<AbilityRuntimeRequest, string> | null = null;
+}
+
 function isRequest(value: unknown): value is AbilityRuntimeRequest {
   return typeof value === "object" && value !== null && "getPatchController" in value;
 }
@@ -88,26 +96,30 @@ export class BuffAbilityBase implements BuffAbility {
   protected _hasTrigger = false;
   protected _abilityId = 0;
   protected _runtimeRequest: AbilityRuntimeRequest | null = null;
-  /** Targets set by `updateAbilityExecTarget`, per request, for the rest of its run. */
-  private _execTargets: WeakMap<AbilityRuntimeRequest, string> | null = null;
-  // Made on first use: most abilities never touch them, and every ability kind builds its own
+  // Made on first use: most abilities never touch these, and every ability kind builds its own
   // object shape, so each field stored at construction costs a slow (megamorphic) store.
-  private _abilityValueStore: BuffLayerRecord | null = null;
-  private _abilityUnits: AbilityUnitLists | null = null;
+  private _abilityExtras: AbilityExtras | null = null;
 
   /** The ability's per-layer value record; made empty on first use. */
   protected get _abilityValue(): BuffLayerRecord {
-    if (this._abilityValueStore === null) this._abilityValueStore = {};
-    return this._abilityValueStore;
+    const extras = this._extras();
+    if (extras.value === null) extras.value = {};
+    return extras.value;
   }
 
   protected set _abilityValue(value: BuffLayerRecord) {
-    this._abilityValueStore = value;
+    this._extras().value = value;
+  }
+
+  private _extras(): AbilityExtras {
+    if (this._abilityExtras === null) this._abilityExtras = new AbilityExtras();
+    return this._abilityExtras;
   }
 
   private _unitLists(): AbilityUnitLists {
-    if (this._abilityUnits === null) this._abilityUnits = new AbilityUnitLists();
-    return this._abilityUnits;
+    const extras = this._extras();
+    if (extras.units === null) extras.units = new AbilityUnitLists();
+    return extras.units;
   }
 
   protected get _execUnits(): string[] {
@@ -210,7 +222,7 @@ export class BuffAbilityBase implements BuffAbility {
   }
 
   getExtraParam(_request?: AbilityRuntimeRequest | null): AbilityExtraParam {
-    const units = this._abilityUnits;
+    const units = this._abilityExtras?.units ?? null;
     if (units === null) return { execUnits: [], targetUnits: [], linkUnits: [] };
     return {
       execUnits: units.exec.slice(),
@@ -232,7 +244,7 @@ export class BuffAbilityBase implements BuffAbility {
   getRuntimeTargetUid(request: AbilityRuntimeRequest | null | undefined): string {
     if (!request) return "";
     return (
-      this._execTargets?.get(request) ||
+      this._abilityExtras?.execTargets?.get(request) ||
       request.getTriggerEvent()?.target ||
       request.getPatchController().getRuntimeTargetUid() ||
       request.getView()?.getTargetUid() ||
@@ -338,8 +350,9 @@ export class BuffAbilityBase implements BuffAbility {
 
   updateAbilityExecTarget(request: AbilityRuntimeRequest, uid: string): void {
     // Made on first use: most abilities never aim a run, and a weak map is dear to make.
-    this._execTargets ??= new WeakMap();
-    this._execTargets.set(request, uid);
+    const extras = this._extras();
+    extras.execTargets ??= new WeakMap();
+    extras.execTargets.set(request, uid);
   }
 
   // ---- targets and layers ----
