@@ -65,6 +65,21 @@ export interface AbilityChildTrigger {
   targetUid?: string;
 }
 
+/** The unit lists an ability names in its exec records. */
+class AbilityUnitLists {
+  exec: string[] = [];
+  target: string[] = [];
+  link: string[] = [];
+}
+
+/** What few abilities use, kept apart so that building an ability stores fewer fields. */
+class AbilityExtras {
+  value: BuffLayerRecord | null = null;
+  units: AbilityUnitLists | null = null;
+  /** Targets set by `updateAbilityExecTarget`, per request, for the rest of its run. */
+  execTargets: WeakMap<AbilityRuntimeRequest, string> | null = null;
+}
+
 function isRequest(value: unknown): value is AbilityRuntimeRequest {
   return typeof value === "object" && value !== null && "getPatchController" in value;
 }
@@ -78,15 +93,58 @@ function isRequest(value: unknown): value is AbilityRuntimeRequest {
 export class BuffAbilityBase implements BuffAbility {
   protected _config: BattleConfigRow | null = null;
   protected _buff: BattleBuff | null = null;
-  protected _abilityValue: BuffLayerRecord = {};
   protected _hasTrigger = false;
   protected _abilityId = 0;
-  protected _execUnits: string[] = [];
-  protected _targetUnits: string[] = [];
-  protected _linkUnits: string[] = [];
   protected _runtimeRequest: AbilityRuntimeRequest | null = null;
-  /** Targets set by `updateAbilityExecTarget`, per request, for the rest of its run. */
-  private _execTargets: WeakMap<AbilityRuntimeRequest, string> | null = null;
+  // Made on first use: most abilities never touch these, and every ability kind builds its own
+  // object shape, so each field stored at construction costs a slow (megamorphic) store.
+  private _abilityExtras: AbilityExtras | null = null;
+
+  /** The ability's per-layer value record; made empty on first use. */
+  protected get _abilityValue(): BuffLayerRecord {
+    const extras = this._extras();
+    if (extras.value === null) extras.value = {};
+    return extras.value;
+  }
+
+  protected set _abilityValue(value: BuffLayerRecord) {
+    this._extras().value = value;
+  }
+
+  private _extras(): AbilityExtras {
+    if (this._abilityExtras === null) this._abilityExtras = new AbilityExtras();
+    return this._abilityExtras;
+  }
+
+  private _unitLists(): AbilityUnitLists {
+    const extras = this._extras();
+    if (extras.units === null) extras.units = new AbilityUnitLists();
+    return extras.units;
+  }
+
+  protected get _execUnits(): string[] {
+    return this._unitLists().exec;
+  }
+
+  protected set _execUnits(uids: string[]) {
+    this._unitLists().exec = uids;
+  }
+
+  protected get _targetUnits(): string[] {
+    return this._unitLists().target;
+  }
+
+  protected set _targetUnits(uids: string[]) {
+    this._unitLists().target = uids;
+  }
+
+  protected get _linkUnits(): string[] {
+    return this._unitLists().link;
+  }
+
+  protected set _linkUnits(uids: string[]) {
+    this._unitLists().link = uids;
+  }
 
   get config(): BattleConfigRow | null {
     return this._config;
@@ -164,10 +222,12 @@ export class BuffAbilityBase implements BuffAbility {
   }
 
   getExtraParam(_request?: AbilityRuntimeRequest | null): AbilityExtraParam {
+    const units = this._abilityExtras?.units ?? null;
+    if (units === null) return { execUnits: [], targetUnits: [], linkUnits: [] };
     return {
-      execUnits: this._execUnits.slice(),
-      targetUnits: this._targetUnits.slice(),
-      linkUnits: this._linkUnits.slice(),
+      execUnits: units.exec.slice(),
+      targetUnits: units.target.slice(),
+      linkUnits: units.link.slice(),
     };
   }
 
@@ -184,7 +244,7 @@ export class BuffAbilityBase implements BuffAbility {
   getRuntimeTargetUid(request: AbilityRuntimeRequest | null | undefined): string {
     if (!request) return "";
     return (
-      this._execTargets?.get(request) ||
+      this._abilityExtras?.execTargets?.get(request) ||
       request.getTriggerEvent()?.target ||
       request.getPatchController().getRuntimeTargetUid() ||
       request.getView()?.getTargetUid() ||
@@ -290,8 +350,9 @@ export class BuffAbilityBase implements BuffAbility {
 
   updateAbilityExecTarget(request: AbilityRuntimeRequest, uid: string): void {
     // Made on first use: most abilities never aim a run, and a weak map is dear to make.
-    this._execTargets ??= new WeakMap();
-    this._execTargets.set(request, uid);
+    const extras = this._extras();
+    extras.execTargets ??= new WeakMap();
+    extras.execTargets.set(request, uid);
   }
 
   // ---- targets and layers ----

@@ -1,10 +1,10 @@
-import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 import { BuffAbilityBase } from "../ability/buff-ability-base.js";
 import { type BuffAbility, BuffAbilityFactory } from "../ability/buff-ability-factory.js";
 import { ConditionRuntimeGroup } from "../condition/condition-runtime-group.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { BattleConfigName, BattleRecordDataType, UnitStatus } from "../config/battle-enum.js";
+import { hashNumberList } from "../config/battle-text-list.js";
 import type { AbilityExecRecord, AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import { noteAbilityRun } from "../trigger/runtime-epoch.js";
 import type { TriggerRuntimeRequest } from "../trigger/trigger-runtime-request.js";
@@ -70,8 +70,9 @@ export class BattleBuffProcess {
     const hasTrigger = this._triggerType !== "";
     const abilityText = buffRowText(this._config, "ability");
     if (abilityText === "") return;
-    for (const part of abilityText.split("#")) {
-      const abilityId = QvNumberUtil.parseInt(part);
+    const abilityIds = hashNumberList(abilityText);
+    for (let i = 0; i < abilityIds.length; i++) {
+      const abilityId = abilityIds[i] as number;
       const row = abilityId > 0 ? battleConfig.getConfig(abilityId, BattleConfigName.BuffAbility) : null;
       if (row === null) continue;
       const abilityType = buffRowNumber(row, "abilityType");

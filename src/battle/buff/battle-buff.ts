@@ -143,7 +143,7 @@ export class BattleBuff implements BuffFrameClockSeat {
     view.setBuffId(this._buffId);
     view.setBuffType(this._buffType);
     view.setBuffTag(this._tagText);
-    view.setBuffTags(buffRowTags(row));
+    view.setBuffTags(buffRowTags(row), this.buffTagSet);
     view.bindSourceReaders(
       () => rt?.getSourceSkillIds() ?? [],
       (skillId) => rt?.hasSourceSkillId(skillId) ?? false,

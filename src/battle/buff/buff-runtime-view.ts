@@ -14,6 +14,8 @@ type LayerParamReader = (index: number) => BuffLayerParam | null;
 type LayerRecordReader = (index: number) => BuffLayerRecord | null;
 type LayerAddParamReader = (index: number) => BuffAddParam | null;
 
+const NO_TAG_SET: ReadonlySet<number> = new Set();
+
 /**
  * The face of a buff that trigger, condition and ability requests carry. It keeps no copy of the
  * stacking state: every reader calls the function the buff bound into it, so each answer is the
@@ -24,8 +26,8 @@ export class BuffRuntimeView {
   private _buffId = 0;
   private _buffType = 0;
   private _buffTag = "";
-  private _buffTags: number[] | null = null;
-  private readonly _buffTagSet = new Set<number>();
+  private _buffTags: readonly number[] | null = null;
+  private _buffTagSet: ReadonlySet<number> = NO_TAG_SET;
   private readonly _sharedValues = new Map<string, number>();
   private readonly _sharedTargetValues = new Map<string, Map<string, number>>();
 
@@ -106,10 +108,18 @@ export class BuffRuntimeView {
   }
 
   /** Keeps a copy; an empty list is kept as none. */
-  setBuffTags(tags: readonly number[] | null | undefined): void {
-    this._buffTags = tags && tags.length > 0 ? tags.slice() : null;
-    this._buffTagSet.clear();
-    if (this._buffTags !== null) for (const tag of this._buffTags) this._buffTagSet.add(tag);
+  /**
+   * A frozen list is kept as it is (tag lists of rows are shared per text); `tagSet`, when given, is
+   * the shared set of the same tags, so a buff's view builds no set of its own.
+   */
+  setBuffTags(tags: readonly number[] | null | undefined, tagSet?: ReadonlySet<number>): void {
+    if (!tags || tags.length === 0) {
+      this._buffTags = null;
+      this._buffTagSet = NO_TAG_SET;
+      return;
+    }
+    this._buffTags = Object.isFrozen(tags) ? tags : tags.slice();
+    this._buffTagSet = tagSet ?? new Set(this._buffTags);
   }
 
   clear(): void {
@@ -135,7 +145,7 @@ export class BuffRuntimeView {
     this._buffType = 0;
     this._buffTag = "";
     this._buffTags = null;
-    this._buffTagSet.clear();
+    this._buffTagSet = NO_TAG_SET;
   }
 
   // ---- the buff ----
@@ -161,7 +171,7 @@ export class BuffRuntimeView {
     return this._buffTags === null ? null : this._buffTags.slice();
   }
 
-  /** The live set. */
+  /** Read-only: it may be shared by every buff of the same tags. */
   getBuffTagSet(): ReadonlySet<number> {
     return this._buffTagSet;
   }
