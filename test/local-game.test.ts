@@ -1,28 +1,21 @@
 import { fileURLToPath } from "node:url";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { homeOpen, runLocalGame } from "../src/app/localGame.js";
-import { assetManager } from "../src/engine/assets/AssetManager.js";
-import { director, game } from "../src/engine/director.js";
-import { setHttpTransport } from "../src/engine/HttpTransport.js";
 import { UIOpacity } from "../src/engine/ui/UIOpacity.js";
-import { view } from "../src/engine/ui/View.js";
 import { QvBaseUI } from "../src/framework/QvBaseUI.js";
-import { environment } from "../src/framework/QvEnvironment.js";
 import { QvLayerType } from "../src/framework/QvUIEnum.js";
 import { qv } from "../src/framework/qv.js";
 import { LoginUIID } from "../src/gamebase/define/LoginUIID.js";
 import { StartupUIID } from "../src/gamebase/define/StartupUIID.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
 import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
-import { TableDataProvider } from "../src/gamebase/tables/TableDataProvider.js";
-import { ResolutionManager } from "../src/main/ResolutionManager.js";
 import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
 import { HomeView } from "../src/script/shell/HomeView.js";
 import { loadTableSchema } from "../tools/gen-tables.js";
 import { setSources } from "../tools/pack-table-set.js";
 import { encodePack } from "../tools/pack-tables.js";
 import { resetLoginState } from "./support/login/index.js";
-import { resetStartupState, samplePreloginPack } from "./support/startup.js";
+import { resetLocalRunState, resetStartupState, samplePreloginPack, silenceConsole } from "./support/startup.js";
 
 const MAIN_DIR = fileURLToPath(new URL("../data/sample/tables/main", import.meta.url));
 
@@ -34,27 +27,14 @@ function sampleMainPack(): Uint8Array {
 afterEach(() => {
   GameHeartbeatManager._resetForTest();
   MainGameBaseInitStep._resetForTest();
-  if (qv.isInited) qv.reset();
-  director._reset();
-  game.setBootHandler(null);
-  environment.inRestart = false;
-  view.reset();
-  ResolutionManager._resetForTest();
-  TableDataProvider.instance.setBundleLoader(null);
-  assetManager.reset();
-  setHttpTransport(null);
-  delete (globalThis as Record<string, unknown>).__channelRuntimeApi;
-  resetLoginState();
-  resetStartupState();
-  vi.restoreAllMocks();
+  resetLocalRunState();
 });
 
 describe("the local default, to the home screen", () => {
   it("logs in on the development server, enters the game and opens the home view with its HUD", async () => {
     resetLoginState();
     resetStartupState();
-    for (const method of ["log", "warn", "error", "info", "debug"] as const)
-      vi.spyOn(console, method).mockImplementation(() => {});
+    silenceConsole();
     const lines: string[] = [];
     const outcome = await runLocalGame({
       print: (line) => lines.push(line),

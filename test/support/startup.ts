@@ -4,6 +4,7 @@
  * frames and the event loop until the flow has published its result.
  */
 import { join } from "node:path";
+import { vi } from "vitest";
 import { installLocalChannelRuntime, installTablePacks, mountSampleBundles } from "../../src/app/localHost.js";
 import { assetManager } from "../../src/engine/assets/AssetManager.js";
 import { registerComponent } from "../../src/engine/assets/componentRegistry.js";
@@ -99,6 +100,32 @@ export function resetStartupState(): void {
   ResolutionManager._resetForTest();
   standInLogin.answer = { ok: true };
   standInLogin.opened = 0;
+}
+
+/**
+ * Puts back everything a whole local run sets process-wide: the framework, the director and the
+ * boot handler, the view, the bundles, the transport, the host's channel runtime, the login and
+ * start-up state, and every spy.
+ */
+export function resetLocalRunState(): void {
+  if (qv.isInited) qv.reset();
+  director._reset();
+  game.setBootHandler(null);
+  environment.inRestart = false;
+  view.reset();
+  TableDataProvider.instance.setBundleLoader(null);
+  assetManager.reset();
+  setHttpTransport(null);
+  delete (globalThis as Record<string, unknown>).__channelRuntimeApi;
+  resetLoginState();
+  resetStartupState();
+  vi.restoreAllMocks();
+}
+
+/** Keeps a whole run's console lines out of the test output; `resetLocalRunState` lifts it. */
+export function silenceConsole(): void {
+  for (const method of ["log", "warn", "error", "info", "debug"] as const)
+    vi.spyOn(console, method).mockImplementation(() => {});
 }
 
 export function createStartupHost(options: StartupHostOptions = {}): StartupHost {
