@@ -1,18 +1,18 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, unlinkSync, writeFileSync } from "node:fs";
 import { resolve, sep } from "node:path";
-import { cleanAbsolutePath, type FileUtils } from "./FileUtils.js";
+import { cleanAbsolutePath, type FileUtils, SearchPathFiles } from "./FileUtils.js";
 
 /**
  * File utilities rooted in one folder on disk, for Node hosts. Paths are the real absolute paths
  * (with "/" separators); any path that does not lie inside the root is refused, so nothing reaches
  * beyond it. The writable folder is "writable/" inside the root; package files live elsewhere in it.
  */
-export class DiskFileUtils implements FileUtils {
+export class DiskFileUtils extends SearchPathFiles implements FileUtils {
   readonly root: string;
   private readonly _writable: string;
-  private _searchPaths: string[] = [];
 
   constructor(rootDirectory: string) {
+    super();
     this.root = `${resolve(rootDirectory).split(sep).join("/").replace(/\/$/, "")}/`;
     this._writable = `${this.root}writable/`;
     mkdirSync(this._writable, { recursive: true });
@@ -20,23 +20,6 @@ export class DiskFileUtils implements FileUtils {
 
   getWritablePath(): string {
     return this._writable;
-  }
-
-  getSearchPaths(): string[] {
-    return [...this._searchPaths];
-  }
-
-  setSearchPaths(paths: readonly string[]): void {
-    this._searchPaths = paths.map((p) => (p.endsWith("/") ? p : `${p}/`));
-  }
-
-  fullPathForFilename(name: string): string {
-    if (name.startsWith("/")) return this.isFileExist(name) ? name : "";
-    for (const dir of this._searchPaths) {
-      const full = `${dir}${name}`;
-      if (this.isFileExist(full)) return full;
-    }
-    return "";
   }
 
   isFileExist(path: string): boolean {

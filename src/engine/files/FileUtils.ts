@@ -32,6 +32,30 @@ export interface FileUtils {
   writeDataToFile(data: Uint8Array, path: string): boolean;
 }
 
+/** The search paths both file utilities resolve names through: each kept with a trailing "/". */
+export abstract class SearchPathFiles {
+  private _searchPaths: string[] = [];
+
+  abstract isFileExist(path: string): boolean;
+
+  getSearchPaths(): string[] {
+    return [...this._searchPaths];
+  }
+
+  setSearchPaths(paths: readonly string[]): void {
+    this._searchPaths = paths.map((p) => (p.endsWith("/") ? p : `${p}/`));
+  }
+
+  fullPathForFilename(name: string): string {
+    if (name.startsWith("/")) return this.isFileExist(name) ? name : "";
+    for (const dir of this._searchPaths) {
+      const full = `${dir}${name}`;
+      if (this.isFileExist(full)) return full;
+    }
+    return "";
+  }
+}
+
 /**
  * A clean absolute path: "/" separators, no empty, "." or ".." segment, no backslash, no drive.
  * A trailing "/" is kept. Null for anything else.

@@ -1,4 +1,4 @@
-import { cleanAbsolutePath, type FileUtils } from "./FileUtils.js";
+import { cleanAbsolutePath, type FileUtils, SearchPathFiles } from "./FileUtils.js";
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
@@ -8,10 +8,9 @@ const decoder = new TextDecoder();
  * "/writable/" and package files may be placed anywhere under "/". Tests may make single
  * operations fail (a full disk, a locked file) through `failWrites` and `failRemovals`.
  */
-export class MemoryFileUtils implements FileUtils {
+export class MemoryFileUtils extends SearchPathFiles implements FileUtils {
   private readonly _files = new Map<string, Uint8Array>();
   private readonly _dirs = new Set<string>(["/"]);
-  private _searchPaths: string[] = [];
   /** Paths (or path prefixes ending in "/") whose writes fail. */
   readonly failWrites = new Set<string>();
   /** Paths whose removal fails. */
@@ -20,28 +19,12 @@ export class MemoryFileUtils implements FileUtils {
   readonly failRenames = new Set<string>();
 
   constructor(readonly writablePath = "/writable/") {
+    super();
     this.createDirectory(writablePath);
   }
 
   getWritablePath(): string {
     return this.writablePath;
-  }
-
-  getSearchPaths(): string[] {
-    return [...this._searchPaths];
-  }
-
-  setSearchPaths(paths: readonly string[]): void {
-    this._searchPaths = paths.map((p) => (p.endsWith("/") ? p : `${p}/`));
-  }
-
-  fullPathForFilename(name: string): string {
-    if (name.startsWith("/")) return this.isFileExist(name) ? name : "";
-    for (const dir of this._searchPaths) {
-      const full = `${dir}${name}`;
-      if (this.isFileExist(full)) return full;
-    }
-    return "";
   }
 
   isFileExist(path: string): boolean {
