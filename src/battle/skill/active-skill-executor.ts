@@ -1,4 +1,3 @@
-import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import { QvHexUtil } from "../../framework/core/QvHexUtil.js";
 import { buffRowNumber } from "../buff/buff-row.js";
 import {
@@ -10,6 +9,7 @@ import {
   TriggerEnum,
   UnitStatus,
 } from "../config/battle-enum.js";
+import { fixedSub } from "../core/fixed-step.js";
 import { BattleSelector } from "../target/battle-selector.js";
 import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
 import { TriggerEvent } from "../trigger/trigger-event.js";
@@ -39,8 +39,6 @@ const SKILL_WITHOUT_TARGET = 14004110;
 const DEFAULT_CAST_DIS = 1000;
 /** A normal attack of a unit standing this far or more off its cell centre aligns first. */
 const ALIGN_OFFSET_SQR = 25;
-
-const fp = new QvFpNumber();
 
 /**
  * Which of the unit's action skills it uses next: chosen, aimed and moved into range, then cast on
@@ -75,7 +73,7 @@ export class ActiveSkillExecutor {
   }
 
   update(dt: number): void {
-    if (this._autoSkillCheckTime > 0) this._autoSkillCheckTime = fp.reset(this._autoSkillCheckTime).sub(dt).value;
+    if (this._autoSkillCheckTime > 0) this._autoSkillCheckTime = fixedSub(this._autoSkillCheckTime, dt);
     if (this._releaseState === SkillReleaseState.Casting) {
       this._mainTimeline.update(dt);
       if (this._mainTimeline.getSkillProcess() === SkillProcessEnum.Empty) {

@@ -1,6 +1,6 @@
-import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import { buffRowNumber } from "../buff/buff-row.js";
 import { SkillProcessEnum, SkillUseMode, TriggerEnum, UnitStatus } from "../config/battle-enum.js";
+import { fixedAdd } from "../core/fixed-step.js";
 import { BattleSelector } from "../target/battle-selector.js";
 import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
 import { TriggerEvent } from "../trigger/trigger-event.js";
@@ -10,7 +10,16 @@ import type { SkillData } from "./skill-data.js";
 import { SkillTarget } from "./skill-target.js";
 import { SkillTimeLine } from "./skill-time-line.js";
 
-const fp = new QvFpNumber();
+/** The running casts of one frame, in map order. */
+interface TimelineSnapshot {
+  ids: number[];
+  timelines: SkillTimeLine[];
+}
+
+function takeTimeline(this: TimelineSnapshot, timeline: SkillTimeLine, id: number): void {
+  this.ids.push(id);
+  this.timelines.push(timeline);
+}
 
 /**
  * Skills without an action: released every 300 ms or on a buff's request, each on a timeline of
@@ -23,8 +32,7 @@ export class PassiveSkillExecutor {
   private readonly _skillData: SkillData;
   private readonly _beidongTimeline = new Map<number, SkillTimeLine>();
   /** The frame's snapshot of the running casts, kept between frames so that stepping them allocates nothing. */
-  private readonly _frameIds: number[] = [];
-  private readonly _frameTimelines: SkillTimeLine[] = [];
+  private readonly _frameSnapshot: TimelineSnapshot = { ids: [], timelines: [] };
   private _frameBusy = false;
   private readonly _willUseBeidongSkill = new Map<number, { targetUid: string }>();
   private _autoNoActionCheckTime = PassiveSkillExecutor.AutoNoActionCheckInterval;
@@ -62,7 +70,7 @@ export class PassiveSkillExecutor {
   }
 
   updateAutoNoActionCheckTime(dt: number): boolean {
-    this._autoNoActionCheckTime = fp.reset(this._autoNoActionCheckTime).add(dt).value;
+    this._autoNoActionCheckTime = fixedAdd(this._autoNoActionCheckTime, dt);
     if (this._autoNoActionCheckTime < PassiveSkillExecutor.AutoNoActionCheckInterval) return false;
     this._autoNoActionCheckTime = 0;
     return true;
@@ -144,12 +152,11 @@ export class PassiveSkillExecutor {
     if (this._beidongTimeline.size === 0) return;
     // A nested step (none today) takes a copy of its own instead of the reused one.
     const reuse = !this._frameBusy;
-    const ids = reuse ? this._frameIds : [];
-    const timelines = reuse ? this._frameTimelines : [];
-    for (const [id, timeline] of this._beidongTimeline) {
-      ids.push(id);
-      timelines.push(timeline);
-    }
+    const snapshot: TimelineSnapshot = reuse ? this._frameSnapshot : { ids: [], timelines: [] };
+    const ids = snapshot.ids;
+    const timelines = snapshot.timelines;
+    // forEach walks the map without an iterator and an entry pair per cast, as a for-of would make.
+    this._beidongTimeline.forEach(takeTimeline, snapshot);
     if (reuse) this._frameBusy = true;
     try {
       for (let i = 0, n = ids.length; i < n; i++) {
