@@ -12,13 +12,17 @@ import { SkillTimeLine } from "./skill-time-line.js";
 
 /** The running casts of one frame, in map order. */
 interface TimelineSnapshot {
-  ids: number[];
-  timelines: SkillTimeLine[];
+  count: number;
+  /** Filled up to `count`; kept at their longest, so that a frame grows no array. */
+  readonly ids: number[];
+  readonly timelines: SkillTimeLine[];
 }
 
 function takeTimeline(this: TimelineSnapshot, timeline: SkillTimeLine, id: number): void {
-  this.ids.push(id);
-  this.timelines.push(timeline);
+  const i = this.count;
+  this.ids[i] = id;
+  this.timelines[i] = timeline;
+  this.count = i + 1;
 }
 
 /**
@@ -32,7 +36,7 @@ export class PassiveSkillExecutor {
   private readonly _skillData: SkillData;
   private readonly _beidongTimeline = new Map<number, SkillTimeLine>();
   /** The frame's snapshot of the running casts, kept between frames so that stepping them allocates nothing. */
-  private readonly _frameSnapshot: TimelineSnapshot = { ids: [], timelines: [] };
+  private readonly _frameSnapshot: TimelineSnapshot = { count: 0, ids: [], timelines: [] };
   private _frameBusy = false;
   private readonly _willUseBeidongSkill = new Map<number, { targetUid: string }>();
   private _autoNoActionCheckTime = PassiveSkillExecutor.AutoNoActionCheckInterval;
@@ -152,14 +156,15 @@ export class PassiveSkillExecutor {
     if (this._beidongTimeline.size === 0) return;
     // A nested step (none today) takes a copy of its own instead of the reused one.
     const reuse = !this._frameBusy;
-    const snapshot: TimelineSnapshot = reuse ? this._frameSnapshot : { ids: [], timelines: [] };
+    const snapshot: TimelineSnapshot = reuse ? this._frameSnapshot : { count: 0, ids: [], timelines: [] };
     const ids = snapshot.ids;
     const timelines = snapshot.timelines;
     // forEach walks the map without an iterator and an entry pair per cast, as a for-of would make.
+    snapshot.count = 0;
     this._beidongTimeline.forEach(takeTimeline, snapshot);
     if (reuse) this._frameBusy = true;
     try {
-      for (let i = 0, n = ids.length; i < n; i++) {
+      for (let i = 0, n = snapshot.count; i < n; i++) {
         const id = ids[i] as number;
         const timeline = timelines[i] as SkillTimeLine;
         if (this._beidongTimeline.get(id) !== timeline) continue;
@@ -167,11 +172,7 @@ export class PassiveSkillExecutor {
         else timeline.update(dt);
       }
     } finally {
-      if (reuse) {
-        ids.length = 0;
-        timelines.length = 0;
-        this._frameBusy = false;
-      }
+      if (reuse) this._frameBusy = false;
     }
   }
 

@@ -63,7 +63,10 @@ function scaledDt(dt: number, rate: number): number {
  */
 export class SkillTimeLine {
   private _nodes: readonly TimeNodeConfig[] | null = null;
-  /** Per node of the running cast (while `_nodes` is set): its time left, stepped in fixed point, and whether it ran. */
+  /**
+   * Per node of the running cast, up to its node count: its time left, stepped in fixed point, and
+   * whether it ran. Kept at their longest between casts, so that a cast grows no array.
+   */
   private readonly _remain: number[] = [];
   private readonly _executed: boolean[] = [];
   private _skill: BattleSkill | null = null;
@@ -141,11 +144,9 @@ export class SkillTimeLine {
     this._nodes = nodes;
     const remain = this._remain;
     const executed = this._executed;
-    remain.length = 0;
-    executed.length = 0;
     for (let i = 0; i < nodes.length; i++) {
-      remain.push(fixedAdd(0, (nodes[i] as TimeNodeConfig).execTime));
-      executed.push(false);
+      remain[i] = fixedAdd(0, (nodes[i] as TimeNodeConfig).execTime);
+      executed[i] = false;
     }
     this._skill = skill;
     this._index = 0;
@@ -235,8 +236,6 @@ export class SkillTimeLine {
   private _onSkillEnd(): void {
     this._generation += 1;
     this._nodes = null;
-    this._remain.length = 0;
-    this._executed.length = 0;
     this._skill = null;
     this._index = 0;
     this._jumpIndex = 0;
