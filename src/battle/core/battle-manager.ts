@@ -445,8 +445,14 @@ export class BattleManager {
 
   /** The teams outside that camp, in creation order. */
   getEnmeyTeams(campId: number): BattleTeam[] {
-    const own = this._camps.get(campId) ?? [];
-    return this.getAllTeams().filter((team) => !own.includes(team.teamId));
+    const own = this._camps.get(campId);
+    const teams = this._getTeamList();
+    const out: BattleTeam[] = [];
+    for (let i = 0; i < teams.length; i++) {
+      const team = teams[i] as BattleTeam;
+      if (own === undefined || !own.includes(team.teamId)) out.push(team);
+    }
+    return out;
   }
 
   checkSameTeam(uid1: string, uid2: string): boolean {

@@ -5,12 +5,12 @@
 /** `new QvFpNumber().reset(a).add(b).value`. */
 export function fixedAdd(a: number, b: number): number {
   // A zero or NaN operand leaves the number as it is, uncut.
-  if (b === 0 || b !== b) return a;
+  if (b === 0 || Number.isNaN(b)) return a;
   return (Math.floor(a * 1000) + Math.floor(b * 1000)) / 1000;
 }
 
 /** `new QvFpNumber().reset(a).sub(b).value`. */
 export function fixedSub(a: number, b: number): number {
-  if (b === 0 || b !== b) return a;
+  if (b === 0 || Number.isNaN(b)) return a;
   return (Math.floor(a * 1000) - Math.floor(b * 1000)) / 1000;
 }

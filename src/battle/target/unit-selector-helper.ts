@@ -270,10 +270,7 @@ export class UnitCollector {
     for (const group of context.selectTypeIds) {
       for (let i = 0; i < group.length; i++) {
         const type = group[i] as UnitType;
-        for (let t = 0; t < teams.length; t++) {
-          const units = (teams[t] as BattleTeam).getUnitsByType(type);
-          for (let u = 0; u < units.length; u++) out.push(units[u] as BattleUnit);
-        }
+        for (let t = 0; t < teams.length; t++) (teams[t] as BattleTeam).appendUnitsByType(type, out);
       }
     }
     return out;
