@@ -1007,8 +1007,10 @@ export class BattleManager {
     // Bullets are always new objects under new ids, so the listed bullet stands for its id.
     const bullets = this._getBulletList();
     for (let i = 0, n = bullets.length; i < n; i++) {
-      const id = (bullets[i] as BattleBulletBase).getBulletId();
-      if (this._bullets.get(id)?.isDie()) this.removeBullet(id);
+      const bullet = bullets[i] as BattleBulletBase;
+      // While the list is still the current one, every listed bullet is the one held under its id.
+      const held = this._bulletList === bullets ? bullet : this._bullets.get(bullet.getBulletId());
+      if (held?.isDie()) this.removeBullet(bullet.getBulletId());
     }
   }
 
