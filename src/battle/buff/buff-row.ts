@@ -6,7 +6,14 @@ import type { BattleConfigRow } from "../config/battle-config.js";
 
 /** An integer column; an absent row or cell, or one that is no number, reads 0. */
 export function buffRowNumber(row: BattleConfigRow | null | undefined, column: string): number {
-  const v = row?.[column];
+  return cellNumberOf(row?.[column]);
+}
+
+/**
+ * A cell read as `buffRowNumber` reads it. Hot readers pass `row.column` themselves: a load of a
+ * named column at its own site stays fast where the shared `row[column]` sees every column.
+ */
+export function cellNumberOf(v: unknown): number {
   if (typeof v === "number") return Number.isFinite(v) ? v : 0;
   if (typeof v === "string" && QvNumberUtil.isNumeric(v)) return Number(v);
   return 0;

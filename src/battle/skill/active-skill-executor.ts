@@ -1,5 +1,5 @@
 import { QvHexUtil } from "../../framework/core/QvHexUtil.js";
-import { buffRowNumber } from "../buff/buff-row.js";
+import { buffRowNumber, cellNumberOf } from "../buff/buff-row.js";
 import {
   AdjustSelfMode,
   BattleRecordDataType,
@@ -172,7 +172,7 @@ export class ActiveSkillExecutor {
     if (status.hasStatus(UnitStatus.BanSkillId, skill.skillId)) return false;
     if (status.hasStatus(UnitStatus.BanSkillGroup, skill.skillGroup)) return false;
     if (!skill.canUse) return false;
-    if (buffRowNumber(skill.config, "find1") === 0) return false;
+    if (cellNumberOf(skill.config.find1) === 0) return false;
     return status.checkCanUseSkill(skill.type, 1);
   }
 
@@ -272,7 +272,7 @@ export class ActiveSkillExecutor {
   interruptSkill(): void {
     const skill = this._castSkill;
     if (this._releaseState !== SkillReleaseState.Casting || skill === null) return;
-    const mode = buffRowNumber(skill.config, "notInterrupt");
+    const mode = cellNumberOf(skill.config.notInterrupt);
     if (mode === 1) return;
     this._manualSkillId = null;
     this._dropReady();
@@ -424,7 +424,7 @@ export class ActiveSkillExecutor {
 }
 
 function compareAuto(a: BattleSkill, b: BattleSkill): number {
-  const sort = buffRowNumber(a.config, "sort") - buffRowNumber(b.config, "sort");
+  const sort = cellNumberOf(a.config.sort) - cellNumberOf(b.config.sort);
   if (sort !== 0) return sort;
   const left = a.getLeftCdTime() - b.getLeftCdTime();
   if (left !== 0) return left;

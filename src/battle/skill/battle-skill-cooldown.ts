@@ -1,5 +1,5 @@
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
-import { buffRowNumber } from "../buff/buff-row.js";
+import { buffRowNumber, cellNumberOf } from "../buff/buff-row.js";
 import { BattleCommon } from "../config/battle-common.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { AtrType, SkillType } from "../config/battle-enum.js";
@@ -78,13 +78,13 @@ export class BattleSkillCooldown {
   }
 
   updateCD(): void {
-    if (buffRowNumber(this._row, "type") === SkillType.Skill1) {
+    if (cellNumberOf(this._row.type) === SkillType.Skill1) {
       this._applyAtkSpeed();
     } else {
       const base = this._base();
       const { sub, subPer } = this._owner.attrComp.getSkillSubCd(
-        buffRowNumber(this._row, "skillGroup"),
-        buffRowNumber(this._row, "type"),
+        cellNumberOf(this._row.skillGroup),
+        cellNumberOf(this._row.type),
       );
       let reduction = 0;
       if (sub !== 0 || subPer !== 0) reduction = fp.reset(base).mul(subPer).div(M).add(sub).value;
@@ -187,7 +187,7 @@ export class BattleSkillCooldown {
     const speed = Math.max(this._owner.attrComp.getAtrValue(AtrType.AtkSpeed), BattleCommon.AttributeMultiplyingHalf);
     const factor = fp.reset(speed).div(M).value;
     const action = roundHalfUp(
-      fp.reset(buffRowNumber(this._row, "before") + buffRowNumber(this._row, "after")).div(factor).value,
+      fp.reset(cellNumberOf(this._row.before) + cellNumberOf(this._row.after)).div(factor).value,
     );
     this._skillRate = action >= BattleCommon.MinNormalSkillTime ? factor : this._maxSkillRate;
     this._cd = Math.max(roundHalfUp(fp.reset(BattleCommon.NormalSkillCD).div(factor).value), BattleCommon.MinSkillCD);

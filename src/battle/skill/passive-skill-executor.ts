@@ -1,4 +1,4 @@
-import { buffRowNumber } from "../buff/buff-row.js";
+import { buffRowNumber, cellNumberOf } from "../buff/buff-row.js";
 import { SkillProcessEnum, SkillUseMode, TriggerEnum, UnitStatus } from "../config/battle-enum.js";
 import { fixedAdd } from "../core/fixed-step.js";
 import { BattleSelector } from "../target/battle-selector.js";
@@ -87,7 +87,7 @@ export class PassiveSkillExecutor {
       if (!skill || skill.hasAction) continue;
       if (this.isSkillBanned(id, skill)) continue;
       this._willUseBeidongSkill.delete(id);
-      if (this._owner.statusComp.checkCanUseSkill(skill.type, buffRowNumber(skill.config, "hasAction"))) {
+      if (this._owner.statusComp.checkCanUseSkill(skill.type, cellNumberOf(skill.config.hasAction))) {
         this.useNoActionSkill(skill, pending.targetUid);
       } else {
         skill.cancelSkillPrepare();
@@ -100,7 +100,7 @@ export class PassiveSkillExecutor {
     for (const id of this._skillData.autoSkillsWithoutAction) {
       const skill = this._skillData.skillIdMap.get(id);
       if (!skill || this.isSkillBanned(id, skill) || !skill.canUse) continue;
-      if (!this._owner.statusComp.checkCanUseSkill(skill.type, buffRowNumber(skill.config, "hasAction"))) continue;
+      if (!this._owner.statusComp.checkCanUseSkill(skill.type, cellNumberOf(skill.config.hasAction))) continue;
       skill.markSkillPrepare();
       this.useNoActionSkill(skill);
     }
