@@ -21,7 +21,11 @@ export function cellNumberOf(v: unknown): number {
 
 /** A text column; an absent row or cell reads "". */
 export function buffRowText(row: BattleConfigRow | null | undefined, column: string): string {
-  const v = row?.[column];
+  return cellTextOf(row?.[column]);
+}
+
+/** A cell read as `buffRowText` reads it, for readers that load the named column themselves. */
+export function cellTextOf(v: unknown): string {
   if (typeof v === "string") return v;
   if (typeof v === "number" && Number.isFinite(v)) return String(v);
   return "";

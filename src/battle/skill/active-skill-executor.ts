@@ -1,5 +1,5 @@
 import { QvHexUtil } from "../../framework/core/QvHexUtil.js";
-import { buffRowNumber, cellNumberOf } from "../buff/buff-row.js";
+import { cellNumberOf } from "../buff/buff-row.js";
 import {
   AdjustSelfMode,
   BattleRecordDataType,
@@ -185,7 +185,7 @@ export class ActiveSkillExecutor {
     this._fire(TriggerEnum.SkillFind1Before, ready.skillId, "", prepare);
     ready = this._applyReplacement(ready);
     const exec = ready.getExecutionComponent();
-    let find = buffRowNumber(ready.config, "find1");
+    let find = cellNumberOf(ready.config.find1);
     exec.updatePrepareCastFind(find);
     const patched = exec.getResolvedSkillFind1();
     if (patched) {

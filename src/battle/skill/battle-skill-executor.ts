@@ -1,6 +1,6 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
-import { buffRowNumber, buffRowText, cellNumberOf } from "../buff/buff-row.js";
+import { buffRowNumber, buffRowText, cellNumberOf, cellTextOf } from "../buff/buff-row.js";
 import { BulletContext, BulletContextManager } from "../bullet/bullet-context.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import {
@@ -408,7 +408,7 @@ export class BattleSkillExecutor {
       run,
       castIndex,
       skillPer,
-      bulletFind: this.getResolvedSkillFind3() || buffRowText(this._row, "find3"),
+      bulletFind: this.getResolvedSkillFind3() || cellTextOf(this._row.find3),
       patch: run.getSkillPatch(),
     };
     if (atFoundPos) {

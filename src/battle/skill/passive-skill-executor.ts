@@ -1,4 +1,4 @@
-import { buffRowNumber, cellNumberOf } from "../buff/buff-row.js";
+import { cellNumberOf } from "../buff/buff-row.js";
 import { SkillProcessEnum, SkillUseMode, TriggerEnum, UnitStatus } from "../config/battle-enum.js";
 import { fixedAdd } from "../core/fixed-step.js";
 import { BattleSelector } from "../target/battle-selector.js";
@@ -139,7 +139,7 @@ export class PassiveSkillExecutor {
     if (targetUid !== "") {
       target = SkillTarget.ofUnits([targetUid]);
     } else {
-      const find = castExec.getResolvedSkillFind1() || buffRowNumber(cast.config, "find1");
+      const find = castExec.getResolvedSkillFind1() || cellNumberOf(cast.config.find1);
       const row = find ? BattleSelector.GetConditionFindTarget(owner, String(find)) : null;
       if (row !== null) target = BattleSelector.GetSkillTarget(owner, { find: row, oriPos: owner.pos });
     }
