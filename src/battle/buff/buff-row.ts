@@ -6,7 +6,14 @@ import type { BattleConfigRow } from "../config/battle-config.js";
 
 /** An integer column; an absent row or cell, or one that is no number, reads 0. */
 export function buffRowNumber(row: BattleConfigRow | null | undefined, column: string): number {
-  const v = row?.[column];
+  return cellNumberOf(row?.[column]);
+}
+
+/**
+ * A cell read as `buffRowNumber` reads it. Hot readers pass `row.column` themselves: a load of a
+ * named column at its own site stays fast where the shared `row[column]` sees every column.
+ */
+export function cellNumberOf(v: unknown): number {
   if (typeof v === "number") return Number.isFinite(v) ? v : 0;
   if (typeof v === "string" && QvNumberUtil.isNumeric(v)) return Number(v);
   return 0;
@@ -14,7 +21,11 @@ export function buffRowNumber(row: BattleConfigRow | null | undefined, column: s
 
 /** A text column; an absent row or cell reads "". */
 export function buffRowText(row: BattleConfigRow | null | undefined, column: string): string {
-  const v = row?.[column];
+  return cellTextOf(row?.[column]);
+}
+
+/** A cell read as `buffRowText` reads it, for readers that load the named column themselves. */
+export function cellTextOf(v: unknown): string {
   if (typeof v === "string") return v;
   if (typeof v === "number" && Number.isFinite(v)) return String(v);
   return "";

@@ -445,8 +445,14 @@ export class BattleManager {
 
   /** The teams outside that camp, in creation order. */
   getEnmeyTeams(campId: number): BattleTeam[] {
-    const own = this._camps.get(campId) ?? [];
-    return this.getAllTeams().filter((team) => !own.includes(team.teamId));
+    const own = this._camps.get(campId);
+    const teams = this._getTeamList();
+    const out: BattleTeam[] = [];
+    for (let i = 0; i < teams.length; i++) {
+      const team = teams[i] as BattleTeam;
+      if (own === undefined || !own.includes(team.teamId)) out.push(team);
+    }
+    return out;
   }
 
   checkSameTeam(uid1: string, uid2: string): boolean {
@@ -1001,8 +1007,10 @@ export class BattleManager {
     // Bullets are always new objects under new ids, so the listed bullet stands for its id.
     const bullets = this._getBulletList();
     for (let i = 0, n = bullets.length; i < n; i++) {
-      const id = (bullets[i] as BattleBulletBase).getBulletId();
-      if (this._bullets.get(id)?.isDie()) this.removeBullet(id);
+      const bullet = bullets[i] as BattleBulletBase;
+      // While the list is still the current one, every listed bullet is the one held under its id.
+      const held = this._bulletList === bullets ? bullet : this._bullets.get(bullet.getBulletId());
+      if (held?.isDie()) this.removeBullet(bullet.getBulletId());
     }
   }
 

@@ -15,6 +15,10 @@ const ROLE_TYPES: readonly UnitType[] = [
 /** Unit kinds that never hold the battle for their team. */
 const NEVER_HOLD: ReadonlySet<number> = new Set([UnitType.Actor, UnitType.Special, UnitType.Dragon, UnitType.Effect]);
 
+function appendUnit(this: BattleUnit[], unit: BattleUnit): void {
+  this.push(unit);
+}
+
 function bump(map: Map<number, number>, key: number, count: number): void {
   map.set(key, (map.get(key) ?? 0) + count);
 }
@@ -104,6 +108,18 @@ export class BattleTeam {
     }
     const byType = this._typeUnits.get(type);
     return byType ? Array.from(byType.values()) : [];
+  }
+
+  /** The units of `getUnitsByType`, in the same order, added to the list instead of a list of their own. */
+  appendUnitsByType(type: UnitType, out: BattleUnit[]): void {
+    if (type === UnitType.Skull) {
+      for (const role of ROLE_TYPES) {
+        const byType = this._typeUnits.get(role);
+        if (byType) byType.forEach(appendUnit, out);
+      }
+      return;
+    }
+    this._typeUnits.get(type)?.forEach(appendUnit, out);
   }
 
   get unitCount(): number {

@@ -13,6 +13,17 @@ function cellKey(x: number, z: number): string {
   return `${x}_${z}`;
 }
 
+/** Cell coordinates within this of 0 also have a number, so the lookups of every walk build no key text. */
+const CELL_SPAN = 64;
+
+/** The cell's number for whole x and z within the span, else -1 (such a cell is found by its key). */
+function cellNumber(x: number, z: number): number {
+  if (!(x > -CELL_SPAN && x < CELL_SPAN && z > -CELL_SPAN && z < CELL_SPAN)) return -1;
+  if (!Number.isInteger(x) || !Number.isInteger(z)) return -1;
+  // 0 and -0 give one number, as they give one key text.
+  return (x + CELL_SPAN) * (2 * CELL_SPAN) + (z + CELL_SPAN);
+}
+
 /** Smaller distance wins; equal distances go to the smaller key text. */
 function isNearer(d: number, key: string, bestD: number, bestKey: string | null): boolean {
   return bestKey === null || d < bestD || (d === bestD && key < bestKey);
@@ -27,6 +38,13 @@ interface HexLayoutCell {
   readonly px: number;
   readonly py: number;
   readonly bound: boolean;
+}
+
+/** One cell of a battle's field, as its lookups by number hand it out. */
+interface HexCellEntry {
+  readonly key: string;
+  readonly tile: BattleTile;
+  readonly centre: QvFpVec3;
 }
 
 let layoutCells: readonly HexLayoutCell[] | null = null;
@@ -103,6 +121,8 @@ export class BattleMapHex extends BattleMapPixel {
   ];
 
   private readonly _allBounds = new Map<string, BattleTile>();
+  /** The cells by cell number, with their key, tile and centre: the same entries as the maps by key. */
+  private readonly _cellByNumber = new Map<number, HexCellEntry>();
   private readonly _cellOccupy = new Map<string, number>();
   private readonly _toCentre = new QvFpVec3();
   private readonly _toTarget = new QvFpVec3();
@@ -119,7 +139,7 @@ export class BattleMapHex extends BattleMapPixel {
   /** The cell under the position; off the field, logged and replaced by the nearest border cell. */
   override convertToTile(pos: LikeVec3): BattleTile | null {
     const hex = QvHexUtil.pixelToHex(pos.x, pos.y);
-    if (this._cellTiles.has(cellKey(hex.x, hex.z))) return hex;
+    if (this._cellCentre(hex.x, hex.z) !== undefined) return hex;
     baseLogger.warn(`像素坐标${pos.x}_${pos.y}无法转换成格子坐标`, TAG);
     const border = this.findNearestTileByPos(pos, this._allBounds.values(), false);
     return border === null ? null : { x: border.x, y: border.y, z: border.z };
@@ -133,7 +153,7 @@ export class BattleMapHex extends BattleMapPixel {
   /** Snaps to the centre of the cell under the position, or of the nearest border cell. */
   override fixToValidPos(pos: LikeVec3): QvFpVec3 | null {
     const hex = QvHexUtil.pixelToHex(pos.x, pos.y);
-    const centre = this._cellPoss.get(cellKey(hex.x, hex.z));
+    const centre = this._cellCentre(hex.x, hex.z);
     if (centre !== undefined) return qvFpVec3(centre);
     const border = this.findNearestTileByPos(pos, this._allBounds.values(), false);
     const borderCentre = border === null ? undefined : this._cellPoss.get(this.getCellKey(border));
@@ -142,7 +162,7 @@ export class BattleMapHex extends BattleMapPixel {
 
   override checkPosValid(pos: LikeVec3): boolean {
     const hex = QvHexUtil.pixelToHex(pos.x, pos.y);
-    return this._cellTiles.has(cellKey(hex.x, hex.z));
+    return this._cellCentre(hex.x, hex.z) !== undefined;
   }
 
   override checkMoveTargetUpdate(
@@ -196,7 +216,7 @@ export class BattleMapHex extends BattleMapPixel {
         avoidOccupied,
       );
     }
-    const centre = chosen === null ? undefined : this._cellPoss.get(this.getCellKey(chosen));
+    const centre = chosen === null ? undefined : this._cellCentre(chosen.x, chosen.z ?? 0);
     return centre === undefined ? [] : [qvFpVec3(centre)];
   }
 
@@ -238,10 +258,24 @@ export class BattleMapHex extends BattleMapPixel {
     let freeD = 0;
     let freeKey: string | null = null;
     for (const candidate of candidates) {
-      const key = this.getCellKey(candidate);
-      const tile = this._cellTiles.get(key);
-      const centre = this._cellPoss.get(key);
-      if (tile === undefined || centre === undefined) continue;
+      const cz = candidate.z ?? 0;
+      const n = cellNumber(candidate.x, cz);
+      let key: string;
+      let tile: BattleTile | undefined;
+      let centre: QvFpVec3 | undefined;
+      if (n >= 0) {
+        // A whole cell near the centre: its entry holds the key text, so none is built here.
+        const entry = this._cellByNumber.get(n);
+        if (entry === undefined) continue;
+        key = entry.key;
+        tile = entry.tile;
+        centre = entry.centre;
+      } else {
+        key = this.getCellKey(candidate);
+        tile = this._cellTiles.get(key);
+        centre = this._cellPoss.get(key);
+        if (tile === undefined || centre === undefined) continue;
+      }
       const d = QvFpMath.distance(centre, pos);
       if (isNearer(d, key, bestD, bestKey)) {
         best = tile;
@@ -279,15 +313,26 @@ export class BattleMapHex extends BattleMapPixel {
   protected override _initCells(): void {
     this._allBounds.clear();
     this._cellOccupy.clear();
+    this._cellByNumber.clear();
     const layout = hexLayout();
     for (const cell of layout) {
       const tile: BattleTile = { x: cell.x, y: cell.y, z: cell.z };
+      const centre = new QvFpVec3(cell.px, cell.py, 0);
       this._cellTiles.set(cell.key, tile);
-      this._cellPoss.set(cell.key, new QvFpVec3(cell.px, cell.py, 0));
+      this._cellPoss.set(cell.key, centre);
+      const n = cellNumber(cell.x, cell.z);
+      if (n >= 0) this._cellByNumber.set(n, { key: cell.key, tile, centre });
     }
     for (const cell of layout) {
       if (cell.bound) this._allBounds.set(cell.key, this._cellTiles.get(cell.key) as BattleTile);
     }
+  }
+
+  /** The centre of the cell at x and z, when the field has that cell. */
+  private _cellCentre(x: number, z: number): QvFpVec3 | undefined {
+    const n = cellNumber(x, z);
+    if (n >= 0) return this._cellByNumber.get(n)?.centre;
+    return this._cellPoss.get(cellKey(x, z));
   }
 
   /** Whether the cell's centre lies ahead of the unit, towards its target. */

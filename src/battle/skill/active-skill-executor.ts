@@ -1,6 +1,5 @@
-import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import { QvHexUtil } from "../../framework/core/QvHexUtil.js";
-import { buffRowNumber } from "../buff/buff-row.js";
+import { cellNumberOf } from "../buff/buff-row.js";
 import {
   AdjustSelfMode,
   BattleRecordDataType,
@@ -10,6 +9,7 @@ import {
   TriggerEnum,
   UnitStatus,
 } from "../config/battle-enum.js";
+import { fixedSub } from "../core/fixed-step.js";
 import { BattleSelector } from "../target/battle-selector.js";
 import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
 import { TriggerEvent } from "../trigger/trigger-event.js";
@@ -39,8 +39,6 @@ const SKILL_WITHOUT_TARGET = 14004110;
 const DEFAULT_CAST_DIS = 1000;
 /** A normal attack of a unit standing this far or more off its cell centre aligns first. */
 const ALIGN_OFFSET_SQR = 25;
-
-const fp = new QvFpNumber();
 
 /**
  * Which of the unit's action skills it uses next: chosen, aimed and moved into range, then cast on
@@ -75,7 +73,7 @@ export class ActiveSkillExecutor {
   }
 
   update(dt: number): void {
-    if (this._autoSkillCheckTime > 0) this._autoSkillCheckTime = fp.reset(this._autoSkillCheckTime).sub(dt).value;
+    if (this._autoSkillCheckTime > 0) this._autoSkillCheckTime = fixedSub(this._autoSkillCheckTime, dt);
     if (this._releaseState === SkillReleaseState.Casting) {
       this._mainTimeline.update(dt);
       if (this._mainTimeline.getSkillProcess() === SkillProcessEnum.Empty) {
@@ -174,7 +172,7 @@ export class ActiveSkillExecutor {
     if (status.hasStatus(UnitStatus.BanSkillId, skill.skillId)) return false;
     if (status.hasStatus(UnitStatus.BanSkillGroup, skill.skillGroup)) return false;
     if (!skill.canUse) return false;
-    if (buffRowNumber(skill.config, "find1") === 0) return false;
+    if (cellNumberOf(skill.config.find1) === 0) return false;
     return status.checkCanUseSkill(skill.type, 1);
   }
 
@@ -187,7 +185,7 @@ export class ActiveSkillExecutor {
     this._fire(TriggerEnum.SkillFind1Before, ready.skillId, "", prepare);
     ready = this._applyReplacement(ready);
     const exec = ready.getExecutionComponent();
-    let find = buffRowNumber(ready.config, "find1");
+    let find = cellNumberOf(ready.config.find1);
     exec.updatePrepareCastFind(find);
     const patched = exec.getResolvedSkillFind1();
     if (patched) {
@@ -274,7 +272,7 @@ export class ActiveSkillExecutor {
   interruptSkill(): void {
     const skill = this._castSkill;
     if (this._releaseState !== SkillReleaseState.Casting || skill === null) return;
-    const mode = buffRowNumber(skill.config, "notInterrupt");
+    const mode = cellNumberOf(skill.config.notInterrupt);
     if (mode === 1) return;
     this._manualSkillId = null;
     this._dropReady();
@@ -426,7 +424,7 @@ export class ActiveSkillExecutor {
 }
 
 function compareAuto(a: BattleSkill, b: BattleSkill): number {
-  const sort = buffRowNumber(a.config, "sort") - buffRowNumber(b.config, "sort");
+  const sort = cellNumberOf(a.config.sort) - cellNumberOf(b.config.sort);
   if (sort !== 0) return sort;
   const left = a.getLeftCdTime() - b.getLeftCdTime();
   if (left !== 0) return left;

@@ -1,8 +1,9 @@
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
-import { buffRowNumber } from "../buff/buff-row.js";
+import { buffRowNumber, cellNumberOf } from "../buff/buff-row.js";
 import { BattleCommon } from "../config/battle-common.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { AtrType, SkillType } from "../config/battle-enum.js";
+import { fixedAdd } from "../core/fixed-step.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 
 export enum SkillCdState {
@@ -28,7 +29,8 @@ function roundHalfUp(v: number): number {
 export class BattleSkillCooldown {
   private readonly _owner: BattleUnit;
   private readonly _row: BattleConfigRow;
-  private readonly _elapsed = new QvFpNumber();
+  /** Time waited, ms, stepped in fixed point; a plain field, as every skill steps it every frame. */
+  private _elapsed = 0;
   private _cd: number;
   private readonly _firstCd: number;
   private readonly _normalCd: number;
@@ -52,7 +54,7 @@ export class BattleSkillCooldown {
   }
 
   update(dt: number): void {
-    this._elapsed.add(dt);
+    this._elapsed = fixedAdd(this._elapsed, dt);
     this._checkReady();
   }
 
@@ -69,20 +71,20 @@ export class BattleSkillCooldown {
   }
 
   resetCd(): void {
-    this._elapsed.reset(0);
+    this._elapsed = 0;
     this._cdType = SkillCdType.Normal;
     this._state = SkillCdState.InCD;
     this.updateCD();
   }
 
   updateCD(): void {
-    if (buffRowNumber(this._row, "type") === SkillType.Skill1) {
+    if (cellNumberOf(this._row.type) === SkillType.Skill1) {
       this._applyAtkSpeed();
     } else {
       const base = this._base();
       const { sub, subPer } = this._owner.attrComp.getSkillSubCd(
-        buffRowNumber(this._row, "skillGroup"),
-        buffRowNumber(this._row, "type"),
+        cellNumberOf(this._row.skillGroup),
+        cellNumberOf(this._row.type),
       );
       let reduction = 0;
       if (sub !== 0 || subPer !== 0) reduction = fp.reset(base).mul(subPer).div(M).add(sub).value;
@@ -98,7 +100,7 @@ export class BattleSkillCooldown {
 
   subCdByBuff(sub: number, subPer: number, force: boolean): void {
     if (sub === 0 && subPer === 0) return;
-    const left = fp.reset(this._cd).sub(this._elapsed.value).value;
+    const left = fp.reset(this._cd).sub(this._elapsed).value;
     if (!force && left <= BattleCommon.MinSkillCD) return;
     let amount = subPer !== 0 ? fp.reset(this._base()).mul(subPer).div(M).add(sub).value : sub;
     amount = Math.min(amount, left - BattleCommon.MinSkillCD);
@@ -108,7 +110,7 @@ export class BattleSkillCooldown {
   /** A negative amount lengthens the wait. */
   subCd(ms: number): void {
     if (ms === 0) return;
-    this._elapsed.add(ms);
+    this._elapsed = fixedAdd(this._elapsed, ms);
     this._checkReady();
   }
 
@@ -119,7 +121,7 @@ export class BattleSkillCooldown {
   }
 
   clearCd(): void {
-    this._elapsed.reset(this._cd);
+    this._elapsed = this._cd;
     this.enterReadyState();
   }
 
@@ -145,7 +147,7 @@ export class BattleSkillCooldown {
 
   /** Negative once the skill has waited in Ready. */
   getLeftCdTime(): number {
-    return fp.reset(this._cd).sub(this._elapsed.value).value;
+    return fp.reset(this._cd).sub(this._elapsed).value;
   }
 
   getCd(): number {
@@ -153,7 +155,7 @@ export class BattleSkillCooldown {
   }
 
   getCdFt(): number {
-    return this._elapsed.value;
+    return this._elapsed;
   }
 
   getSkillFirstCD(): number {
@@ -177,7 +179,7 @@ export class BattleSkillCooldown {
   }
 
   private _checkReady(): void {
-    if (this._state === SkillCdState.InCD && this._elapsed.value >= this._cd) this.enterReadyState();
+    if (this._state === SkillCdState.InCD && this._elapsed >= this._cd) this.enterReadyState();
   }
 
   /** A normal attack's rate and cooldown follow attack speed; its wind-up never plays under 150 ms. */
@@ -185,7 +187,7 @@ export class BattleSkillCooldown {
     const speed = Math.max(this._owner.attrComp.getAtrValue(AtrType.AtkSpeed), BattleCommon.AttributeMultiplyingHalf);
     const factor = fp.reset(speed).div(M).value;
     const action = roundHalfUp(
-      fp.reset(buffRowNumber(this._row, "before") + buffRowNumber(this._row, "after")).div(factor).value,
+      fp.reset(cellNumberOf(this._row.before) + cellNumberOf(this._row.after)).div(factor).value,
     );
     this._skillRate = action >= BattleCommon.MinNormalSkillTime ? factor : this._maxSkillRate;
     this._cd = Math.max(roundHalfUp(fp.reset(BattleCommon.NormalSkillCD).div(factor).value), BattleCommon.MinSkillCD);

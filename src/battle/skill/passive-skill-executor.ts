@@ -1,6 +1,6 @@
-import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
-import { buffRowNumber } from "../buff/buff-row.js";
+import { cellNumberOf } from "../buff/buff-row.js";
 import { SkillProcessEnum, SkillUseMode, TriggerEnum, UnitStatus } from "../config/battle-enum.js";
+import { fixedAdd } from "../core/fixed-step.js";
 import { BattleSelector } from "../target/battle-selector.js";
 import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
 import { TriggerEvent } from "../trigger/trigger-event.js";
@@ -10,7 +10,20 @@ import type { SkillData } from "./skill-data.js";
 import { SkillTarget } from "./skill-target.js";
 import { SkillTimeLine } from "./skill-time-line.js";
 
-const fp = new QvFpNumber();
+/** The running casts of one frame, in map order. */
+interface TimelineSnapshot {
+  count: number;
+  /** Filled up to `count`; kept at their longest, so that a frame grows no array. */
+  readonly ids: number[];
+  readonly timelines: SkillTimeLine[];
+}
+
+function takeTimeline(this: TimelineSnapshot, timeline: SkillTimeLine, id: number): void {
+  const i = this.count;
+  this.ids[i] = id;
+  this.timelines[i] = timeline;
+  this.count = i + 1;
+}
 
 /**
  * Skills without an action: released every 300 ms or on a buff's request, each on a timeline of
@@ -23,8 +36,7 @@ export class PassiveSkillExecutor {
   private readonly _skillData: SkillData;
   private readonly _beidongTimeline = new Map<number, SkillTimeLine>();
   /** The frame's snapshot of the running casts, kept between frames so that stepping them allocates nothing. */
-  private readonly _frameIds: number[] = [];
-  private readonly _frameTimelines: SkillTimeLine[] = [];
+  private readonly _frameSnapshot: TimelineSnapshot = { count: 0, ids: [], timelines: [] };
   private _frameBusy = false;
   private readonly _willUseBeidongSkill = new Map<number, { targetUid: string }>();
   private _autoNoActionCheckTime = PassiveSkillExecutor.AutoNoActionCheckInterval;
@@ -62,7 +74,7 @@ export class PassiveSkillExecutor {
   }
 
   updateAutoNoActionCheckTime(dt: number): boolean {
-    this._autoNoActionCheckTime = fp.reset(this._autoNoActionCheckTime).add(dt).value;
+    this._autoNoActionCheckTime = fixedAdd(this._autoNoActionCheckTime, dt);
     if (this._autoNoActionCheckTime < PassiveSkillExecutor.AutoNoActionCheckInterval) return false;
     this._autoNoActionCheckTime = 0;
     return true;
@@ -75,7 +87,7 @@ export class PassiveSkillExecutor {
       if (!skill || skill.hasAction) continue;
       if (this.isSkillBanned(id, skill)) continue;
       this._willUseBeidongSkill.delete(id);
-      if (this._owner.statusComp.checkCanUseSkill(skill.type, buffRowNumber(skill.config, "hasAction"))) {
+      if (this._owner.statusComp.checkCanUseSkill(skill.type, cellNumberOf(skill.config.hasAction))) {
         this.useNoActionSkill(skill, pending.targetUid);
       } else {
         skill.cancelSkillPrepare();
@@ -88,7 +100,7 @@ export class PassiveSkillExecutor {
     for (const id of this._skillData.autoSkillsWithoutAction) {
       const skill = this._skillData.skillIdMap.get(id);
       if (!skill || this.isSkillBanned(id, skill) || !skill.canUse) continue;
-      if (!this._owner.statusComp.checkCanUseSkill(skill.type, buffRowNumber(skill.config, "hasAction"))) continue;
+      if (!this._owner.statusComp.checkCanUseSkill(skill.type, cellNumberOf(skill.config.hasAction))) continue;
       skill.markSkillPrepare();
       this.useNoActionSkill(skill);
     }
@@ -127,7 +139,7 @@ export class PassiveSkillExecutor {
     if (targetUid !== "") {
       target = SkillTarget.ofUnits([targetUid]);
     } else {
-      const find = castExec.getResolvedSkillFind1() || buffRowNumber(cast.config, "find1");
+      const find = castExec.getResolvedSkillFind1() || cellNumberOf(cast.config.find1);
       const row = find ? BattleSelector.GetConditionFindTarget(owner, String(find)) : null;
       if (row !== null) target = BattleSelector.GetSkillTarget(owner, { find: row, oriPos: owner.pos });
     }
@@ -144,15 +156,15 @@ export class PassiveSkillExecutor {
     if (this._beidongTimeline.size === 0) return;
     // A nested step (none today) takes a copy of its own instead of the reused one.
     const reuse = !this._frameBusy;
-    const ids = reuse ? this._frameIds : [];
-    const timelines = reuse ? this._frameTimelines : [];
-    for (const [id, timeline] of this._beidongTimeline) {
-      ids.push(id);
-      timelines.push(timeline);
-    }
+    const snapshot: TimelineSnapshot = reuse ? this._frameSnapshot : { count: 0, ids: [], timelines: [] };
+    const ids = snapshot.ids;
+    const timelines = snapshot.timelines;
+    // forEach walks the map without an iterator and an entry pair per cast, as a for-of would make.
+    snapshot.count = 0;
+    this._beidongTimeline.forEach(takeTimeline, snapshot);
     if (reuse) this._frameBusy = true;
     try {
-      for (let i = 0, n = ids.length; i < n; i++) {
+      for (let i = 0, n = snapshot.count; i < n; i++) {
         const id = ids[i] as number;
         const timeline = timelines[i] as SkillTimeLine;
         if (this._beidongTimeline.get(id) !== timeline) continue;
@@ -160,11 +172,7 @@ export class PassiveSkillExecutor {
         else timeline.update(dt);
       }
     } finally {
-      if (reuse) {
-        ids.length = 0;
-        timelines.length = 0;
-        this._frameBusy = false;
-      }
+      if (reuse) this._frameBusy = false;
     }
   }
 

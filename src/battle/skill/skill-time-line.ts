@@ -3,6 +3,7 @@ import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 import { buffRowNumber, buffRowText } from "../buff/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { SkillProcessEnum, SkillTime } from "../config/battle-enum.js";
+import { fixedAdd, fixedSub } from "../core/fixed-step.js";
 import type { BattleSkill } from "./battle-skill.js";
 
 /** One node of a cast: when it runs, which process, and for a Cast node its index. */
@@ -62,8 +63,12 @@ function scaledDt(dt: number, rate: number): number {
  */
 export class SkillTimeLine {
   private _nodes: readonly TimeNodeConfig[] | null = null;
-  private _remain: QvFpNumber[] | null = null;
-  private _executed: boolean[] | null = null;
+  /**
+   * Per node of the running cast, up to its node count: its time left, stepped in fixed point, and
+   * whether it ran. Kept at their longest between casts, so that a cast grows no array.
+   */
+  private readonly _remain: number[] = [];
+  private readonly _executed: boolean[] = [];
   private _skill: BattleSkill | null = null;
   private _process = SkillProcessEnum.Empty;
   private _index = 0;
@@ -137,8 +142,12 @@ export class SkillTimeLine {
     this._generation += 1;
     const generation = this._generation;
     this._nodes = nodes;
-    this._remain = nodes.map((n) => QvFpNumber.creat(n.execTime));
-    this._executed = nodes.map(() => false);
+    const remain = this._remain;
+    const executed = this._executed;
+    for (let i = 0; i < nodes.length; i++) {
+      remain[i] = fixedAdd(0, (nodes[i] as TimeNodeConfig).execTime);
+      executed[i] = false;
+    }
     this._skill = skill;
     this._index = 0;
     this._jumpIndex = 0;
@@ -151,29 +160,31 @@ export class SkillTimeLine {
 
   update(dt: number): void {
     const nodes = this._nodes;
-    if (nodes === null || this._remain === null || this._executed === null) return;
+    if (nodes === null) return;
     const generation = this._generation;
+    const remain = this._remain;
+    const executed = this._executed;
     if (this._index < this._jumpIndex && nodes[this._jumpIndex] !== undefined) {
-      for (let i = this._index; i < this._jumpIndex; i++) this._executed[i] = true;
+      for (let i = this._index; i < this._jumpIndex; i++) executed[i] = true;
       this._index = this._jumpIndex;
-      dt = (this._remain[this._jumpIndex] as QvFpNumber).value;
+      dt = remain[this._jumpIndex] as number;
       this._jumpIndex = 0;
     } else {
       this._jumpIndex = 0;
       dt = scaledDt(dt, this._skillRate);
     }
     for (let i = this._index; i < nodes.length; i++) {
-      const executed = this._executed;
-      if (executed === null || executed[i]) continue;
-      const remain = (this._remain as QvFpNumber[])[i] as QvFpNumber;
-      remain.sub(dt);
-      if (remain.value <= 0) {
+      if (executed[i]) continue;
+      const left = fixedSub(remain[i] as number, dt);
+      remain[i] = left;
+      if (left <= 0) {
         this._executeNode(i);
+        // A node that ended or restarted the cast leaves the rest to the new one.
         if (generation !== this._generation) return;
       }
     }
     const last = nodes.length - 1;
-    if (this._index === last && this._executed?.[last]) this._onSkillEnd();
+    if (this._index === last && executed[last]) this._onSkillEnd();
   }
 
   finishSkill(): void {
@@ -215,7 +226,7 @@ export class SkillTimeLine {
     const skill = this._skill as BattleSkill;
     const generation = this._generation;
     this._index = i;
-    (this._executed as boolean[])[i] = true;
+    this._executed[i] = true;
     const param: BattleSkillExecutionParam = { skillRate: this._skillRate };
     if (node.processKey === SkillProcessEnum.Cast && node.param) param.cast = { castIndex: node.param.castIndex };
     skill.getExecutionComponent().executeProcess(node.processKey, param);
@@ -224,10 +235,7 @@ export class SkillTimeLine {
 
   private _onSkillEnd(): void {
     this._generation += 1;
-    if (this._remain) for (const n of this._remain) QvFpNumber.put(n);
     this._nodes = null;
-    this._remain = null;
-    this._executed = null;
     this._skill = null;
     this._index = 0;
     this._jumpIndex = 0;

@@ -12,6 +12,8 @@ export class BattleUnitStatus {
   private readonly _plain = new Map<number, number>();
   /** Grants with a sub key, under "status_sub". */
   private readonly _withSub = new Map<string, number>();
+  /** How many plain statuses are held at all: most frames of most units hold none, and ask no map. */
+  private _plainHeld = 0;
 
   constructor(owner: BattleUnit) {
     this._owner = owner;
@@ -23,7 +25,9 @@ export class BattleUnitStatus {
 
   addStatus(status: UnitStatus | number, sub?: number | string | null): void {
     if (isNoSub(sub)) {
-      this._plain.set(status, (this._plain.get(status) ?? 0) + 1);
+      const count = this._plain.get(status) ?? 0;
+      if (count === 0) this._plainHeld += 1;
+      this._plain.set(status, count + 1);
       return;
     }
     const key = subKey(status, sub);
@@ -34,7 +38,10 @@ export class BattleUnitStatus {
   delStatus(status: UnitStatus | number, sub?: number | string | null): void {
     if (isNoSub(sub)) {
       const count = this._plain.get(status) ?? 0;
-      if (count > 0) this._plain.set(status, count - 1);
+      if (count > 0) {
+        if (count === 1) this._plainHeld -= 1;
+        this._plain.set(status, count - 1);
+      }
       return;
     }
     const key = subKey(status, sub);
@@ -43,7 +50,7 @@ export class BattleUnitStatus {
   }
 
   hasStatus(status: UnitStatus | number, sub?: number | string | null): boolean {
-    if (isNoSub(sub)) return (this._plain.get(status) ?? 0) > 0;
+    if (isNoSub(sub)) return this._plainHeld > 0 && (this._plain.get(status) ?? 0) > 0;
     // Most units never hold a keyed grant: no key text is built for them.
     return this._withSub.size > 0 && (this._withSub.get(subKey(status, sub)) ?? 0) > 0;
   }
