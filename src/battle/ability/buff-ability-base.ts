@@ -91,14 +91,25 @@ function isRequest(value: unknown): value is AbilityRuntimeRequest {
  * makes one, and its runs are recorded like any other.
  */
 export class BuffAbilityBase implements BuffAbility {
-  protected _config: BattleConfigRow | null = null;
-  protected _buff: BattleBuff | null = null;
-  protected _hasTrigger = false;
-  protected _abilityId = 0;
-  protected _runtimeRequest: AbilityRuntimeRequest | null = null;
-  // Made on first use: most abilities never touch these, and every ability kind builds its own
-  // object shape, so each field stored at construction costs a slow (megamorphic) store.
-  private _abilityExtras: AbilityExtras | null = null;
+  // Declared here and stored by the constructor: a field initialiser of a class with many
+  // subclasses defines each field through a slow generic path once it has seen a few object
+  // shapes, where a plain store in the constructor stays fast.
+  declare protected _config: BattleConfigRow | null;
+  declare protected _buff: BattleBuff | null;
+  declare protected _hasTrigger: boolean;
+  declare protected _abilityId: number;
+  declare protected _runtimeRequest: AbilityRuntimeRequest | null;
+  // Made on first use: most abilities never touch these.
+  declare private _abilityExtras: AbilityExtras | null;
+
+  constructor() {
+    this._config = null;
+    this._buff = null;
+    this._hasTrigger = false;
+    this._abilityId = 0;
+    this._runtimeRequest = null;
+    this._abilityExtras = null;
+  }
 
   /** The ability's per-layer value record; made empty on first use. */
   protected get _abilityValue(): BuffLayerRecord {

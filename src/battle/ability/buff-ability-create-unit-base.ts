@@ -24,16 +24,30 @@ const HP_KEYS = new Set<number>([AtrType.Hp, AtrType.HpAdd]);
  * and handed to the battle's `addUnit`.
  */
 export abstract class BuffAbilityCreateUnitBase extends BuffAbilityBase {
-  protected _summonId = 0;
-  protected _countParam = "";
-  protected _count = 1;
-  protected _occupyCell = true;
-  protected _inheritOwnerHpPer = false;
-  protected _createPosType = 0;
-  protected _createOffsetType = 0;
-  protected _createOffsetParam1 = 0;
-  protected _createOffsetParam2 = 0;
-  protected _createTile: LikeVec3 | null = null;
+  declare protected _summonId: number;
+  declare protected _countParam: string;
+  declare protected _count: number;
+  declare protected _occupyCell: boolean;
+  declare protected _inheritOwnerHpPer: boolean;
+  declare protected _createPosType: number;
+  declare protected _createOffsetType: number;
+  declare protected _createOffsetParam1: number;
+  declare protected _createOffsetParam2: number;
+  declare protected _createTile: LikeVec3 | null;
+
+  constructor() {
+    super();
+    this._summonId = 0;
+    this._countParam = "";
+    this._count = 1;
+    this._occupyCell = true;
+    this._inheritOwnerHpPer = false;
+    this._createPosType = 0;
+    this._createOffsetType = 0;
+    this._createOffsetParam1 = 0;
+    this._createOffsetParam2 = 0;
+    this._createTile = null;
+  }
 
   abstract getCreateUnitType(): UnitType | number;
   abstract getCreateUnitSkills(row: BattleConfigRow): number[];

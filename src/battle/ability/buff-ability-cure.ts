@@ -25,18 +25,34 @@ function keyList(text: string): string[] {
  * healing itself.
  */
 export class BuffAbilityCure extends BuffAbilityBase {
-  protected _damageExpressConfig: BattleConfigRow | null = null;
-  protected _damageExpressDefine: BattleConfigRow | null = null;
-  protected _buffPer = 0;
-  protected _perType = 0;
-  protected _curePer = 0;
-  protected _cureType: CureType = CureType.None;
-  protected _actorUnit: BattleUnit | null = null;
-  protected _behitUnit: BattleUnit | null = null;
-  protected _sourceUnit: BattleUnit | null = null;
-  protected _abilityParam: AbilityRuntimeRequest | null = null;
-  protected _skillId = 0;
-  protected _skillType: SkillType | number = SkillType.None;
+  declare protected _damageExpressConfig: BattleConfigRow | null;
+  declare protected _damageExpressDefine: BattleConfigRow | null;
+  declare protected _buffPer: number;
+  declare protected _perType: number;
+  declare protected _curePer: number;
+  declare protected _cureType: CureType;
+  declare protected _actorUnit: BattleUnit | null;
+  declare protected _behitUnit: BattleUnit | null;
+  declare protected _sourceUnit: BattleUnit | null;
+  declare protected _abilityParam: AbilityRuntimeRequest | null;
+  declare protected _skillId: number;
+  declare protected _skillType: SkillType | number;
+
+  constructor() {
+    super();
+    this._damageExpressConfig = null;
+    this._damageExpressDefine = null;
+    this._buffPer = 0;
+    this._perType = 0;
+    this._curePer = 0;
+    this._cureType = CureType.None;
+    this._actorUnit = null;
+    this._behitUnit = null;
+    this._sourceUnit = null;
+    this._abilityParam = null;
+    this._skillId = 0;
+    this._skillType = SkillType.None;
+  }
 
   override onInit(): void {
     const row = this._config;

@@ -81,40 +81,68 @@ interface PatchReads {
 export class BuffAbilityDamage extends BuffAbilityBase {
   static readonly MAX_SAME_DAMAGE_TYPE_TRIGGERS = 2;
 
-  protected _expressConfig: BattleConfigRow | null = null;
-  protected _expressDefine: BattleConfigRow | null = null;
-  protected _actorUnit: BattleUnit | null = null;
-  protected _behitUnit: BattleUnit | null = null;
-  protected _abilityRequest: AbilityRuntimeRequest | null = null;
-  protected _damageType: DamageType = DamageType.None;
-  protected _damageSkillId = 0;
-  protected _damageSkillType: SkillType = SkillType.None;
-  protected _buffDamagePer = 0;
-  protected _execDamagePer = 0;
-  protected _buffFirst = false;
-  protected _subHp = 0;
-  protected _damageSplitInfo: DamageSplit | null = null;
+  declare protected _expressConfig: BattleConfigRow | null;
+  declare protected _expressDefine: BattleConfigRow | null;
+  declare protected _actorUnit: BattleUnit | null;
+  declare protected _behitUnit: BattleUnit | null;
+  declare protected _abilityRequest: AbilityRuntimeRequest | null;
+  declare protected _damageType: DamageType;
+  declare protected _damageSkillId: number;
+  declare protected _damageSkillType: SkillType;
+  declare protected _buffDamagePer: number;
+  declare protected _execDamagePer: number;
+  declare protected _buffFirst: boolean;
+  declare protected _subHp: number;
+  declare protected _damageSplitInfo: DamageSplit | null;
   /** The cells of the rows read on every run, read once (nothing writes these rows). */
-  protected _damageSubType = 0;
-  protected _forcedDamageType = 0;
-  protected _exprBase = "";
-  protected _exprCrit = "";
-  protected _exprAdd = "";
-  protected _exprSect = "";
-  protected _exprCheckHit = "";
-  protected _exprCheckCrit = "";
-  private _ownBaseKeys: readonly string[] = NO_KEYS;
-  private _ownAddKeys: readonly string[] = NO_KEYS;
-  private readonly _reads: PatchReads = {
-    runs: -1,
-    request: null,
-    actor: null,
-    behit: null,
-    actorAttr: undefined,
-    behitAttr: undefined,
-    actorStatus: undefined,
-    behitStatus: undefined,
-  };
+  declare protected _damageSubType: number;
+  declare protected _forcedDamageType: number;
+  declare protected _exprBase: string;
+  declare protected _exprCrit: string;
+  declare protected _exprAdd: string;
+  declare protected _exprSect: string;
+  declare protected _exprCheckHit: string;
+  declare protected _exprCheckCrit: string;
+  declare private _ownBaseKeys: readonly string[];
+  declare private _ownAddKeys: readonly string[];
+  declare private readonly _reads: PatchReads;
+
+  constructor() {
+    super();
+    this._expressConfig = null;
+    this._expressDefine = null;
+    this._actorUnit = null;
+    this._behitUnit = null;
+    this._abilityRequest = null;
+    this._damageType = DamageType.None;
+    this._damageSkillId = 0;
+    this._damageSkillType = SkillType.None;
+    this._buffDamagePer = 0;
+    this._execDamagePer = 0;
+    this._buffFirst = false;
+    this._subHp = 0;
+    this._damageSplitInfo = null;
+    this._damageSubType = 0;
+    this._forcedDamageType = 0;
+    this._exprBase = "";
+    this._exprCrit = "";
+    this._exprAdd = "";
+    this._exprSect = "";
+    this._exprCheckHit = "";
+    this._exprCheckCrit = "";
+    this._ownBaseKeys = NO_KEYS;
+    this._ownAddKeys = NO_KEYS;
+    this._reads = {
+      runs: -1,
+      request: null,
+      actor: null,
+      behit: null,
+      actorAttr: undefined,
+      behitAttr: undefined,
+      actorStatus: undefined,
+      behitStatus: undefined,
+    };
+  }
 
   override onInit(): void {
     const row = this._config;
