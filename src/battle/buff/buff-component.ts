@@ -314,14 +314,13 @@ export class BuffComponent {
   private _runAddBeforeTriggers(plan: AddBuffPlan): boolean {
     const owner = this._owner;
     if (!plan.isLink) {
-      const view = this._fireAddTrigger(
+      const context = this._fireAddTrigger(
         this,
         TriggerEnum.BuffAddBefore,
         plan.baseInit,
         plan.buffFields,
         plan.parentContext,
       );
-      const context = view.getTriggerContext();
       this._collectAddPatches(plan, context);
       const patch = context?.getUnitStatusPatch(owner.uid) ?? null;
       if (patch !== null) {
@@ -356,7 +355,7 @@ export class BuffComponent {
       plan.buffFields,
       plan.parentContext,
     );
-    this._collectAddPatches(plan, other.getTriggerContext());
+    this._collectAddPatches(plan, other);
     return true;
   }
 
@@ -1226,7 +1225,8 @@ export class BuffComponent {
 
   /**
    * Fires one of the add's triggers on a container: in the add's chain (child form) when the add
-   * has a parent context, else as a root trigger. Answers the view the run left its patches in.
+   * has a parent context, else as a root trigger. Answers the trigger context the run left its
+   * patches in; null stands for a fresh, empty one.
    */
   private _fireAddTrigger(
     on: BuffComponent,
@@ -1235,20 +1235,22 @@ export class BuffComponent {
     buffFields: TriggerEventInit,
     parentContext: TriggerRuntimeParentContext | null,
     withView = true,
-  ): ContextRuntimeView {
+  ): TriggerContext | null {
+    if (!on._hasListeners(triggerType)) {
+      // Nothing runs: the run's context would be the chain's own (a child takes its parent's) or a
+      // fresh one holding no patch, so no view or event is built for it.
+      return parentContext ? (parentContext.view?.getTriggerContext() ?? null) : null;
+    }
     const view = parentContext
       ? on.prepareChildRuntimeView(null, parentContext)
       : on.prepareRootRuntimeView(new ContextRuntimeView());
-    // The event is only built for a unit with listeners: without, the trigger reads nothing of it.
-    const triggerEvent = on._hasListeners(triggerType)
-      ? new TriggerEvent(withTriggerType(Object.assign({ ...baseInit }, buffFields), triggerType))
-      : null;
+    const triggerEvent = new TriggerEvent(withTriggerType(Object.assign({ ...baseInit }, buffFields), triggerType));
     if (parentContext) {
       on.triggerChildBuffRuntime({ triggerType, triggerEvent, parentContext, view: withView ? view : null });
     } else {
       on.triggerBuffRuntime({ triggerType, triggerEvent, view });
     }
-    return view;
+    return view.getTriggerContext();
   }
 
   private _applySeed(request: TriggerRuntimeRequest, seed: BuffTriggerParam["processSeed"]): void {
