@@ -1238,8 +1238,14 @@ export class BuffComponent {
   ): TriggerContext | null {
     if (!on._hasListeners(triggerType)) {
       // Nothing runs: the run's context would be the chain's own (a child takes its parent's) or a
-      // fresh one holding no patch, so no view or event is built for it.
-      return parentContext ? (parentContext.view?.getTriggerContext() ?? null) : null;
+      // fresh one holding no patch, so no view or event is built for it. The trigger is still
+      // fired, as the others are.
+      if (parentContext) {
+        on.triggerChildBuffRuntime({ triggerType, triggerEvent: null, parentContext });
+        return parentContext.view?.getTriggerContext() ?? null;
+      }
+      on.triggerBuffRuntime({ triggerType, triggerEvent: null });
+      return null;
     }
     const view = parentContext
       ? on.prepareChildRuntimeView(null, parentContext)
