@@ -6,7 +6,7 @@ import type { BuffComponent } from "../buff/buff-component.js";
 import { BuffLayerSource, BuffLifeCycle } from "../buff/buff-enum.js";
 import type { BuffLayerRecord } from "../buff/buff-layer-info.js";
 import type { BuffLayerUpdateParam } from "../buff/buff-layer-update-param.js";
-import { buffRowText } from "../buff/buff-row.js";
+import { cellText } from "../buff/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { BattleConfigName, type BuffRemoveType, type TriggerEnum } from "../config/battle-enum.js";
@@ -375,7 +375,7 @@ export class BuffAbilityBase implements BuffAbility {
     if (owner === null) return [];
     const mgr = owner.battleMgr;
     const targetUid = opts.targetUid ?? this.getRuntimeTargetUid(param);
-    const findId = opts.findId ?? buffRowText(this._config, "target");
+    const findId = opts.findId ?? cellText(this._config?.target);
     if (findId === "") {
       const target = targetUid === "" ? null : mgr.getUnit(targetUid);
       return target === null ? [] : [target];

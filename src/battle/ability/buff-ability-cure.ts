@@ -1,4 +1,4 @@
-import { buffRowNumber, buffRowText } from "../buff/buff-row.js";
+import { buffRowText, cellNumber, cellText } from "../buff/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { AtrType, CureType, DamageSubType, SkillType } from "../config/battle-enum.js";
@@ -58,7 +58,7 @@ export class BuffAbilityCure extends BuffAbilityBase {
     const row = this._config;
     const configId = paramInt(row, "param1");
     this._damageExpressConfig = configId > 0 ? battleConfig.getDamageExpressConfig(configId) : null;
-    const expressId = buffRowNumber(this._damageExpressConfig, "expressId");
+    const expressId = cellNumber(this._damageExpressConfig?.expressId);
     this._damageExpressDefine =
       this._damageExpressConfig !== null && expressId > 0 ? battleConfig.getDamageExpressDefine(expressId) : null;
     this._buffPer = paramInt(row, "param2");
@@ -85,7 +85,7 @@ export class BuffAbilityCure extends BuffAbilityBase {
   /** The base's preparation: the skill type of the run's skill, kept when the run names none. */
   override beforeExec(request: AbilityRuntimeRequest): boolean {
     const skill = this.getRuntimeSkill(request);
-    if (skill !== null && this.getRuntimeSkillId(request) > 0) this._skillType = buffRowNumber(skill, "type");
+    if (skill !== null && this.getRuntimeSkillId(request) > 0) this._skillType = cellNumber(skill?.type);
     return true;
   }
 
@@ -132,9 +132,9 @@ export class BuffAbilityCure extends BuffAbilityBase {
   }
 
   baseCure(record?: BattleExpressParams): number {
-    if (buffRowText(this._damageExpressDefine, "damageBase") === "") return 0;
+    if (cellText(this._damageExpressDefine?.damageBase) === "") return 0;
     const params: BattleExpressParams = record ?? {
-      keyArrs: keyList(buffRowText(this._damageExpressConfig, "damageBase")),
+      keyArrs: keyList(cellText(this._damageExpressConfig?.damageBase)),
     };
     params.curePer = this._curePer;
     params.unit1 = this._actorUnit;
@@ -158,16 +158,16 @@ export class BuffAbilityCure extends BuffAbilityBase {
   }
 
   critCure(value: number): number {
-    if (buffRowText(this._damageExpressDefine, "damageCrit") === "") return value;
+    if (cellText(this._damageExpressDefine?.damageCrit) === "") return value;
     return this.eval("damageCrit", { ...this.baseParams(), cure: value });
   }
 
   addCure(value: number): number {
-    if (buffRowText(this._damageExpressDefine, "damageAdd") === "") return value;
-    let keys = keyList(buffRowText(this._damageExpressConfig, "damageAdd"));
+    if (cellText(this._damageExpressDefine?.damageAdd) === "") return value;
+    let keys = keyList(cellText(this._damageExpressConfig?.damageAdd));
     if (keys.length === 0 || keys[0] === "") {
-      const constId = ADD_KEYS[buffRowNumber(this._damageExpressConfig, "damageSubType")];
-      keys = constId === undefined ? [] : keyList(buffRowText(battleConfig.getDamageExpressConst(constId), "content"));
+      const constId = ADD_KEYS[cellNumber(this._damageExpressConfig?.damageSubType)];
+      keys = constId === undefined ? [] : keyList(cellText(battleConfig.getDamageExpressConst(constId)?.content));
     }
     const healer = this._actorUnit;
     let skillAdd = 0;

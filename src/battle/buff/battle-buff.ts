@@ -29,7 +29,7 @@ import type {
   BuffLayerIntervalParam,
   BuffLayerUpdateParam,
 } from "./buff-layer-update-param.js";
-import { buffRowNumber, buffRowTagSet, buffRowTags, buffRowText } from "./buff-row.js";
+import { buffRowTagSet, buffRowTags, cellNumber, cellText } from "./buff-row.js";
 import { BuffRuntimeProcessRunner } from "./buff-runtime-process-runner.js";
 import { BuffRuntimeView } from "./buff-runtime-view.js";
 import type { BuffFrameClockSeat } from "./stack/buff-frame-clock.js";
@@ -91,10 +91,10 @@ export class BattleBuff implements BuffFrameClockSeat {
     this._owner = owner;
     this._config = row;
     this._removed = false;
-    this._buffId = buffRowNumber(row, "id");
-    this._buffType = buffRowNumber(row, "buffType");
-    this._overlap = buffRowNumber(row, "overlap");
-    this._tagText = buffRowText(row, "tag");
+    this._buffId = cellNumber(row?.id);
+    this._buffType = cellNumber(row?.buffType);
+    this._overlap = cellNumber(row?.overlap);
+    this._tagText = cellText(row?.tag);
     const overlap = row === null ? BuffOverlap.RespectiveTime : this._overlap;
     this._stackRuntime = BuffStackRuntimeFactory.create(overlap, owner, row);
     // Clearing a map allocates a fresh table even when empty; a new buff's maps are.
@@ -104,7 +104,7 @@ export class BattleBuff implements BuffFrameClockSeat {
     this._process.set(TriggerEnum.None, []);
     this._processes = [];
     this.buffTagSet = buffRowTagSet(row);
-    const processText = buffRowText(row, "process");
+    const processText = cellText(row?.process);
     if (processText !== "") {
       for (const processId of hashNumberList(processText)) {
         if (processId <= 0 || battleConfig.getConfig(processId, BattleConfigName.BuffProcess) === null) continue;
@@ -144,27 +144,7 @@ export class BattleBuff implements BuffFrameClockSeat {
     view.setBuffType(this._buffType);
     view.setBuffTag(this._tagText);
     view.setBuffTags(buffRowTags(row), this.buffTagSet);
-    view.bindSourceReaders(
-      () => rt?.getSourceSkillIds() ?? [],
-      (skillId) => rt?.hasSourceSkillId(skillId) ?? false,
-      () => rt?.getLatestSourceSkillId() ?? 0,
-      () => rt?.getLatestSourceUid() ?? "",
-    );
-    view.bindStackReaders(
-      () => this.getApplyRecordCount(),
-      () => this.getTimeSlotCount(),
-      (index) => this.getEffectLayerSlotId(index),
-      (slotId) => this.getEffectLayerIdsBySlotId(slotId),
-    );
-    view.bindEffectLayerReaders(
-      () => this.getEffectLayerCount(),
-      (index) => this.getEffectLayerId(index),
-      (layerId) => this.getEffectLayerIndexById(layerId),
-      (index) => this.getEffectLayerParam(index),
-      (index) => this.getEffectLayerData(index),
-      (index) => this.getEffectLayerAbility(index),
-      (index) => this.getEffectLayerAddParam(index),
-    );
+    view.bindReaders(rt, this, this);
   }
 
   /** No ability answers Init; the call keeps every lifecycle kind passing through the processes. */

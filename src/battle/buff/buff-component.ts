@@ -26,7 +26,7 @@ import type { BattleUnit } from "../unit/battle-unit.js";
 import type { BattleBuff } from "./battle-buff.js";
 import type { BuffAddParam } from "./buff-add-param.js";
 import { BuffFactory } from "./buff-factory.js";
-import { buffRowNumber, buffRowTags, buffRowText } from "./buff-row.js";
+import { buffRowTags, cellNumber, cellText } from "./buff-row.js";
 import { BuffRuntimeTriggerRunner } from "./buff-runtime-trigger-runner.js";
 import { BuffFrameClock } from "./stack/buff-frame-clock.js";
 
@@ -73,6 +73,8 @@ interface QueuedAdd {
 
 const fp = new QvFpNumber();
 const fq = new QvFpNumber();
+const NO_COUNTS: ReadonlyMap<number, number> = new Map();
+const NO_HIT_TIMES: ReadonlyMap<string, readonly number[]> = new Map();
 const M = BattleCommon.AttributeMultiplying;
 
 function fpAdd(a: number, b: number): number {
@@ -153,7 +155,8 @@ export class BuffComponent {
   private readonly _specialBuffMap = new Map<number, Set<number>>();
   private readonly _shieldBuffs = new Set<number>();
   private _buffAddDelay: QueuedAdd[] = [];
-  private readonly _replaceBuff = new Map<number, number>();
+  /** No operation replaces a buff id yet: a shared empty map, read only. */
+  private readonly _replaceBuff: ReadonlyMap<number, number> = NO_COUNTS;
   private readonly _addBuffCount1 = new Map<number, number>();
   private readonly _addBuffCount2 = new Map<number, number>();
   private _addBuffFlag = false;
@@ -165,15 +168,16 @@ export class BuffComponent {
   private _missFlag = false;
   private _beHitCount = 0;
   private _subHpCount = 0;
-  private readonly _hitUnitCount = new Map<unknown, number>();
-  private readonly _normalHitUnitCount = new Map<unknown, number>();
+  // Nothing counts these yet: shared empty maps, read only.
+  private readonly _hitUnitCount: ReadonlyMap<unknown, number> = NO_COUNTS as ReadonlyMap<unknown, number>;
+  private readonly _normalHitUnitCount: ReadonlyMap<unknown, number> = NO_COUNTS as ReadonlyMap<unknown, number>;
   private _hpUpdate = false;
   private _hpSubTotal = 0;
   private _hpSubPerTotal = 0;
   private _hpAddTotal = 0;
   private _hpAddPerTotal = 0;
-  private readonly _triggerCount1 = new Map<number, number>();
-  private readonly _triggerCount2 = new Map<number, number>();
+  private readonly _triggerCount1: ReadonlyMap<number, number> = NO_COUNTS;
+  private readonly _triggerCount2: ReadonlyMap<number, number> = NO_COUNTS;
   private _triggerCountUpdate = false;
   private _skillUseCountUpdate = false;
   /** Raised with any of the flags above and with a queued add: the frame has work after its walk. */
@@ -185,12 +189,13 @@ export class BuffComponent {
   ]);
   private _moveInfo: BuffMoveInfo | null = null;
   private _moveSource: unknown = null;
-  private readonly _recordPos = new Map<number, LikeVec3>();
-  private readonly _buffProcessProAbilityMap = new Map<number, number>();
-  private readonly _summonTimesMap = new Map<number, number>();
-  private readonly _bulletDriviceCountMap = new Map<string, number>();
-  private readonly _beHitTimeMap = new Map<string, number[]>();
-  private readonly _damageConversionMap = new Map<number, number>();
+  // Made on first write: few units ever use them.
+  private _recordPos: Map<number, LikeVec3> | null = null;
+  private _buffProcessProAbilityMap: Map<number, number> | null = null;
+  private _summonTimesMap: Map<number, number> | null = null;
+  private _bulletDriviceCountMap: Map<string, number> | null = null;
+  private _beHitTimeMap: Map<string, number[]> | null = null;
+  private _damageConversionMap: Map<number, number> | null = null;
   private _priorityAttackPro = 0;
   private _energyReduceCost = 0;
   private _energyReducePer = 0;
@@ -244,7 +249,7 @@ export class BuffComponent {
     const buffId = this._replaceBuff.get(requestedId) ?? requestedId;
     const row = battleConfig.getBuff(buffId);
     if (row === null) return null;
-    const buffType = buffRowNumber(row, "buffType");
+    const buffType = cellNumber(row?.buffType);
     const tags = buffRowTags(row);
     const status = owner.statusComp;
     if (
@@ -255,7 +260,7 @@ export class BuffComponent {
       this._immunity(buffId, sourceUid);
       return null;
     }
-    if (buffRowNumber(row, "overlap") === BuffOverlap.NoHandle && this._buffMap.has(buffId)) return null;
+    if (cellNumber(row?.overlap) === BuffOverlap.NoHandle && this._buffMap.has(buffId)) return null;
     const source = owner.battleMgr.getUnit(sourceUid);
     if (source === null) return null;
     const baseInit: TriggerEventInit = {
@@ -285,7 +290,7 @@ export class BuffComponent {
       parentContext,
       isLink: addParam?.isLink === true,
       baseInit,
-      buffFields: { buffId, buffType, buffTag: buffRowText(row, "tag") },
+      buffFields: { buffId, buffType, buffTag: cellText(row?.tag) },
       extendTime: addParam?.extendTime || 0,
       extraOverlapLimit: 0,
       count: addCount,
@@ -361,7 +366,7 @@ export class BuffComponent {
 
   private _collectAddPatches(plan: AddBuffPlan, context: TriggerContext | null): void {
     if (context === null) return;
-    const baseTime = buffRowNumber(plan.row, "time");
+    const baseTime = cellNumber(plan.row?.time);
     plan.extendTime = fp
       .reset(plan.extendTime)
       .add(context.getBuffExtendTime())
@@ -373,7 +378,7 @@ export class BuffComponent {
   private _fitTypeLimit(plan: AddBuffPlan): boolean {
     const current = this.getBuffEffectLayerCountByType(plan.buffType);
     const typeRow = battleConfig.getBuffType(plan.buffType);
-    const typeLimit = buffRowNumber(typeRow, "overlapLimit");
+    const typeLimit = cellNumber(typeRow?.overlapLimit);
     if (typeRow !== null && typeLimit > 0) {
       let limit = fpAdd(typeLimit, this._owner.attrComp.getBuffOverlimit(plan.buffType));
       if (plan.extraOverlapLimit > 0) limit = fpAdd(limit, plan.extraOverlapLimit);
@@ -434,7 +439,7 @@ export class BuffComponent {
       );
     }
     this.recordAddBuffCount(buffId, plan.buffType, count);
-    if (buffRowNumber(plan.row, "isControl") !== 0) {
+    if (cellNumber(plan.row?.isControl) !== 0) {
       const source = plan.source;
       mgr
         .getResult()
@@ -623,7 +628,7 @@ export class BuffComponent {
   /** Under control while it carries a layer of a buff whose row is marked as control. */
   checkInControl(): boolean {
     for (const buff of this._buffMap.values()) {
-      if (buffRowNumber(buff.getConfig(), "isControl") !== 0 && buff.getEffectLayerCount() > 0) return true;
+      if (cellNumber(buff.getConfig()?.isControl) !== 0 && buff.getEffectLayerCount() > 0) return true;
     }
     return false;
   }
@@ -785,6 +790,7 @@ export class BuffComponent {
 
   /** Newest first: the hit-time condition counts from the front and stops at the first older one. */
   recordBeHitTime(targetUid: string): void {
+    this._beHitTimeMap ??= new Map();
     let times = this._beHitTimeMap.get(targetUid);
     if (times === undefined) {
       times = [];
@@ -794,7 +800,7 @@ export class BuffComponent {
   }
 
   getBeHitTimeMap(): ReadonlyMap<string, readonly number[]> {
-    return this._beHitTimeMap;
+    return this._beHitTimeMap ?? NO_HIT_TIMES;
   }
 
   skillUseCountUpdate(): void {
@@ -821,11 +827,12 @@ export class BuffComponent {
   }
 
   setDamageConversion(damageType: number, change: number): void {
+    this._damageConversionMap ??= new Map();
     bump(this._damageConversionMap, damageType, change);
   }
 
   getDamageConversionMap(): ReadonlyMap<number, number> {
-    return this._damageConversionMap;
+    return this._damageConversionMap ?? NO_COUNTS;
   }
 
   updatePriorityAttackPro(change: number): void {
@@ -853,35 +860,39 @@ export class BuffComponent {
   }
 
   updateBulletDriviceCount(bulletKey: string, change: number): void {
+    this._bulletDriviceCountMap ??= new Map();
     this._bulletDriviceCountMap.set(bulletKey, fpAdd(this._bulletDriviceCountMap.get(bulletKey) ?? 0, change));
   }
 
   getBulletDriviceCount(bulletKey: string): number {
-    return this._bulletDriviceCountMap.get(bulletKey) ?? 0;
+    return this._bulletDriviceCountMap?.get(bulletKey) ?? 0;
   }
 
   updateBuffProcessProAbility(processId: number, change: number): void {
+    this._buffProcessProAbilityMap ??= new Map();
     bump(this._buffProcessProAbilityMap, processId, change);
   }
 
   getAddBuffProcessProAbility(processId: number): number {
-    return this._buffProcessProAbilityMap.get(processId) ?? 0;
+    return this._buffProcessProAbilityMap?.get(processId) ?? 0;
   }
 
   addSummonTimes(summonId: number): void {
+    this._summonTimesMap ??= new Map();
     bump(this._summonTimesMap, summonId, 1);
   }
 
   getSummonTimes(summonId: number): number {
-    return this._summonTimesMap.get(summonId) ?? 0;
+    return this._summonTimesMap?.get(summonId) ?? 0;
   }
 
   recordPos(key: number, position: LikeVec3): void {
+    this._recordPos ??= new Map();
     this._recordPos.set(key, { x: position.x, y: position.y, z: position.z ?? 0 });
   }
 
   getRecordPos(key: number): LikeVec3 | null {
-    return this._recordPos.get(key) ?? null;
+    return this._recordPos?.get(key) ?? null;
   }
 
   /** Of several forced moves in one frame the one of higher priority stays; on a tie the later one. */

@@ -1,6 +1,6 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
-import { buffRowNumber, buffRowText } from "../buff/buff-row.js";
+import { buffRowNumber, buffRowText, cellNumber, cellText } from "../buff/buff-row.js";
 import { BulletContext, BulletContextManager } from "../bullet/bullet-context.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import {
@@ -71,11 +71,11 @@ export class BattleSkillExecutor {
     this._skill = skill;
     this._row = row;
     this._cooldown = cooldown;
-    const castText = buffRowText(row, "cast");
+    const castText = cellText(row.cast);
     const offsets = castText === "" ? NO_OFFSETS : hashNumberList(castText);
     const last = offsets[offsets.length - 1] ?? 0;
-    this._duration = buffRowNumber(row, "before") + buffRowNumber(row, "after") + (castText === "" ? 0 : last);
-    const percent = buffRowText(row, "percent");
+    this._duration = cellNumber(row.before) + cellNumber(row.after) + (castText === "" ? 0 : last);
+    const percent = cellText(row.percent);
     this._percents = percent === "" ? NO_UIDS : hashTextList(percent);
   }
 

@@ -1,4 +1,4 @@
-import { buffRowNumber, buffRowText } from "../buff/buff-row.js";
+import { cellNumber, cellText } from "../buff/buff-row.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { type SkillProcessEnum, SkillType } from "../config/battle-enum.js";
 import { hashNumberList } from "../config/battle-text-list.js";
@@ -79,23 +79,23 @@ export class SkillComponent {
     const row = battleConfig.getSkill(skillId);
     if (row === null) return null;
     const data = this._skillData;
-    const group = buffRowNumber(row, "skillGroup");
+    const group = cellNumber(row?.skillGroup);
     if (data.skillIdMap.has(skillId) || data.skillGroupIdMap.has(group)) return null;
     const skill = new BattleSkill(this._owner, skillId, row);
     data.skillIdMap.set(skillId, skill);
     data.skillGroupIdMap.set(group, skill);
     this._skillList.push(skill);
     this._useConditionStates.set(skillId, { total: skill.getUseConditionTotal(), count: 0 });
-    const type = buffRowNumber(row, "type");
+    const type = cellNumber(row?.type);
     if (type === SkillType.Skill1) {
       data.normalSkills.push(skillId);
       if (data.defaultNormalSkill === 0) data.defaultNormalSkill = skillId;
     } else {
-      if (buffRowNumber(row, "autoUse") !== 0) {
+      if (cellNumber(row?.autoUse) !== 0) {
         if (type === SkillType.Skill2 || type === SkillType.Skill4) {
           data.energySkill = skillId;
           data.energySkills.push(skillId);
-        } else if (buffRowNumber(row, "hasAction") === 1) {
+        } else if (cellNumber(row?.hasAction) === 1) {
           data.autoSkillsWithAction.push(skillId);
         } else {
           data.autoSkillsWithoutAction.push(skillId);
@@ -104,7 +104,7 @@ export class SkillComponent {
       if (type === SkillType.Skill3) data.smallSkill = skillId;
       if (type === SkillType.Skill4) data.GodDemonSkill = skillId;
     }
-    const buffs = buffRowText(row, "buff");
+    const buffs = cellText(row?.buff);
     if (buffs !== "") {
       for (const buffId of hashNumberList(buffs)) {
         this._owner.buffComp.addBuff(this._owner.uid, buffId, skillId);
