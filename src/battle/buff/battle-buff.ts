@@ -80,7 +80,8 @@ export class BattleBuff implements BuffFrameClockSeat {
   /** The place in the owner's walked snapshot; -1 when in none. */
   private _walkIndex = -1;
   private readonly _runtimeView = new BuffRuntimeView();
-  private readonly _abilityTargets = new Map<number, string[]>();
+  /** Made on the first list set: few abilities name their targets. */
+  private _abilityTargets: Map<number, string[]> | null = null;
   /** The source each live layer holds in the battle's source references, by layer id. */
   private readonly _retainedSources = new Map<number, string>();
   private _removed = false;
@@ -98,7 +99,7 @@ export class BattleBuff implements BuffFrameClockSeat {
     const overlap = row === null ? BuffOverlap.RespectiveTime : this._overlap;
     this._stackRuntime = BuffStackRuntimeFactory.create(overlap, owner, row);
     // Clearing a map allocates a fresh table even when empty; a new buff's maps are.
-    if (this._abilityTargets.size > 0) this._abilityTargets.clear();
+    if (this._abilityTargets !== null && this._abilityTargets.size > 0) this._abilityTargets.clear();
     if (this._retainedSources.size > 0) this._retainedSources.clear();
     if (this._process.size > 0) this._process.clear();
     this._process.set(TriggerEnum.None, []);
@@ -504,6 +505,7 @@ export class BattleBuff implements BuffFrameClockSeat {
   }
 
   setAbilityTargets(abilityId: number, uids: readonly string[]): void {
+    this._abilityTargets ??= new Map();
     this._abilityTargets.set(abilityId, uids.slice());
   }
 
@@ -512,11 +514,13 @@ export class BattleBuff implements BuffFrameClockSeat {
    * ascending order, each uid once at its first place.
    */
   getAbilityTargets(abilityId?: number): string[] {
-    if (abilityId !== undefined) return this._abilityTargets.get(abilityId)?.slice() ?? [];
+    const lists = this._abilityTargets;
+    if (abilityId !== undefined) return lists?.get(abilityId)?.slice() ?? [];
     const union: string[] = [];
-    const ids = Array.from(this._abilityTargets.keys()).sort((a, b) => a - b);
+    if (lists === null) return union;
+    const ids = Array.from(lists.keys()).sort((a, b) => a - b);
     for (const id of ids) {
-      for (const uid of this._abilityTargets.get(id) ?? []) if (uid !== "" && !union.includes(uid)) union.push(uid);
+      for (const uid of lists.get(id) ?? []) if (uid !== "" && !union.includes(uid)) union.push(uid);
     }
     return union;
   }

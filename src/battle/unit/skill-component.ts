@@ -35,7 +35,8 @@ export class SkillComponent {
   private readonly _skillList: BattleSkill[] = [];
   private readonly _active: ActiveSkillExecutor;
   private readonly _passive: PassiveSkillExecutor;
-  private readonly _critCounts = new Map<number, number>();
+  /** Made on the first crit counted. */
+  private _critCounts: Map<number, number> | null = null;
   /** Kept by the component; nothing reads them. */
   normalAttackTarget: string | null = null;
   private readonly _normalSkillChanges = new Map<number, number>();
@@ -274,14 +275,15 @@ export class SkillComponent {
   }
 
   getSkillCritCount(skillId: number): number {
-    return this._critCounts.get(skillId) ?? 0;
+    return this._critCounts?.get(skillId) ?? 0;
   }
 
   addSkillCritCount(skillId: number, count = 1): void {
+    this._critCounts ??= new Map();
     this._critCounts.set(skillId, (this._critCounts.get(skillId) ?? 0) + count);
   }
 
   clearSkillCritCount(skillId: number): void {
-    this._critCounts.delete(skillId);
+    this._critCounts?.delete(skillId);
   }
 }
