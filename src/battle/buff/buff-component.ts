@@ -11,7 +11,6 @@ import {
   BattleReportType,
   BuffOverlap,
   BuffRemoveType,
-  DamageType,
   TriggerEnum,
   UnitStatus,
 } from "../config/battle-enum.js";
@@ -152,16 +151,18 @@ export class BuffComponent {
   private readonly _triggerIndex = new Map<number, Set<BattleBuff>>();
   private readonly _typeBuff = new Map<number, Set<number>>();
   private readonly _tagBuffMap = new Map<number, Set<number>>();
-  private readonly _specialBuffMap = new Map<number, Set<number>>();
-  private readonly _shieldBuffs = new Set<number>();
+  // Made on first write: few buffs play a special role or shield.
+  private _specialBuffMap: Map<number, Set<number>> | null = null;
+  private _shieldBuffs: Set<number> | null = null;
   private _buffAddDelay: QueuedAdd[] = [];
   /** No operation replaces a buff id yet: a shared empty map, read only. */
   private readonly _replaceBuff: ReadonlyMap<number, number> = NO_COUNTS;
   private readonly _addBuffCount1 = new Map<number, number>();
   private readonly _addBuffCount2 = new Map<number, number>();
   private _addBuffFlag = false;
-  private readonly _addBuffCount2Other1 = new Map<number, number>();
-  private readonly _addBuffCount2Other2 = new Map<number, number>();
+  // Made on the first add to another unit.
+  private _addBuffCount2Other1: Map<number, number> | null = null;
+  private _addBuffCount2Other2: Map<number, number> | null = null;
   private _addBuffFlag2Other = false;
   private _skillKillFlag = false;
   private _missCount = 0;
@@ -182,11 +183,8 @@ export class BuffComponent {
   private _skillUseCountUpdate = false;
   /** Raised with any of the flags above and with a queued add: the frame has work after its walk. */
   private _afterWalkDue = false;
-  private readonly _ignoreDamage = new Map<number, number>([
-    [DamageType.Normal, 0],
-    [DamageType.Skill, 0],
-    [DamageType.Dot, 0],
-  ]);
+  /** Ignore counts by damage type, made on the first change: an absent type counts 0. */
+  private _ignoreDamage: Map<number, number> | null = null;
   private _moveInfo: BuffMoveInfo | null = null;
   private _moveSource: unknown = null;
   // Made on first write: few units ever use them.
@@ -524,11 +522,14 @@ export class BuffComponent {
       if (kind !== undefined) this.triggerSimpleBuffRuntime(kind, { buffType });
     }
     for (const tag of buff.buffTagSet) this._tagBuffMap.get(tag)?.delete(buffId);
-    for (const kind of Array.from(this._specialBuffMap.keys())) {
-      const set = this._specialBuffMap.get(kind);
-      if (set?.delete(buffId) && set.size === 0) this._specialBuffMap.delete(kind);
+    const special = this._specialBuffMap;
+    if (special !== null) {
+      for (const kind of Array.from(special.keys())) {
+        const set = special.get(kind);
+        if (set?.delete(buffId) && set.size === 0) special.delete(kind);
+      }
     }
-    this._shieldBuffs.delete(buffId);
+    this._shieldBuffs?.delete(buffId);
     buff.remove(removeType);
     owner.battleMgr.addRecord(BattleRecordDataType.BuffRemove, { uid: owner.uid, buff: { buffId } });
   }
@@ -635,7 +636,7 @@ export class BuffComponent {
 
   /** The taunt of the newest taunting buff, when its ability names a taunter. */
   getTauntBuff(): BuffTauntHolder | null {
-    const ids = this.getBuffIdListSnapshot(this._specialBuffMap.get(AbilitySpecialType.Taunt));
+    const ids = this.getBuffIdListSnapshot(this._specialBuffMap?.get(AbilitySpecialType.Taunt));
     for (let i = ids.length - 1; i >= 0; i--) {
       const ability = this._buffMap.get(ids[i] as number)?.getAbility(AbilityEnum.Tuant) ?? null;
       if (ability?.getTauntId !== undefined) return { getTauntId: () => ability.getTauntId?.() ?? "" };
@@ -646,7 +647,7 @@ export class BuffComponent {
   /** The tightest positive threshold of the threshold buffs; 0 for none. */
   getBeHurtThreshold(): number {
     let threshold = 0;
-    for (const id of this.getBuffIdListSnapshot(this._specialBuffMap.get(AbilitySpecialType.BeHurtThreshold))) {
+    for (const id of this.getBuffIdListSnapshot(this._specialBuffMap?.get(AbilitySpecialType.BeHurtThreshold))) {
       const t = this._buffMap.get(id)?.getBeHitThreshold() ?? 0;
       if (t > 0 && (threshold <= 0 || t < threshold)) threshold = t;
     }
@@ -654,12 +655,14 @@ export class BuffComponent {
   }
 
   addShieldBuff(buffId: number): void {
+    this._shieldBuffs ??= new Set();
     this._shieldBuffs.add(buffId);
   }
 
   /** The sum of the shield buffs' running shield totals. */
   getShield(): number {
     let total = 0;
+    if (this._shieldBuffs === null) return total;
     for (const id of this._shieldBuffs) {
       const value = this._buffMap.get(id)?.getAbility(AbilityEnum.Shield)?.getAbilityValue()?.shield;
       if (typeof value === "number") total = fpAdd(total, value);
@@ -679,6 +682,7 @@ export class BuffComponent {
   }
 
   addSpecialBuff(buffId: number, kind: AbilitySpecialType): void {
+    this._specialBuffMap ??= new Map();
     this._setOf(this._specialBuffMap, kind).add(buffId);
   }
 
@@ -692,8 +696,8 @@ export class BuffComponent {
   }
 
   recordAddBuffCount2Other(buffId: number, buffType: number, count: number): void {
-    bump(this._addBuffCount2Other1, buffId, count);
-    bump(this._addBuffCount2Other2, buffType, count);
+    bump((this._addBuffCount2Other1 ??= new Map()), buffId, count);
+    bump((this._addBuffCount2Other2 ??= new Map()), buffType, count);
     this._addBuffFlag2Other = true;
     this._afterWalkDue = true;
   }
@@ -707,11 +711,11 @@ export class BuffComponent {
   }
 
   getBuffAddCount2Other(buffId: number): number {
-    return this._addBuffCount2Other1.get(buffId) ?? 0;
+    return this._addBuffCount2Other1?.get(buffId) ?? 0;
   }
 
   getBuffAddCount2OtherByType(buffType: number): number {
-    return this._addBuffCount2Other2.get(buffType) ?? 0;
+    return this._addBuffCount2Other2?.get(buffType) ?? 0;
   }
 
   getBuffTriggerCount(buffId: number): number {
@@ -810,16 +814,17 @@ export class BuffComponent {
 
   /** Charges of the damage-ignoring abilities per damage type. */
   updateIgnoreDamage(damageType: number, change: number): void {
-    this._ignoreDamage.set(damageType, fpAdd(this._ignoreDamage.get(damageType) ?? 0, change));
+    const counts = (this._ignoreDamage ??= new Map());
+    counts.set(damageType, fpAdd(counts.get(damageType) ?? 0, change));
   }
 
   isIgnoreDamage(damageType: number): boolean {
-    return (this._ignoreDamage.get(damageType) ?? 0) > 0;
+    return (this._ignoreDamage?.get(damageType) ?? 0) > 0;
   }
 
   /** Whether this hit is ignored: the first ignoring buff that takes it uses up one of its charges. */
   delIgnoreDamageCount(damageType: number): boolean {
-    for (const id of this.getBuffIdListSnapshot(this._specialBuffMap.get(AbilitySpecialType.IgnoreDamage))) {
+    for (const id of this.getBuffIdListSnapshot(this._specialBuffMap?.get(AbilitySpecialType.IgnoreDamage))) {
       const ability = this._buffMap.get(id)?.getAbility(AbilityEnum.IgnoreDmage) ?? null;
       if (ability?.subAbility?.({ ignoreDamageType: damageType }).result === true) return true;
     }
