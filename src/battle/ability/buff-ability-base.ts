@@ -169,9 +169,9 @@ export class BuffAbilityBase implements BuffAbility {
     return this._buff;
   }
 
-  init(abilityId: number, buff: BattleBuff, hasTrigger: boolean): void {
+  init(abilityId: number, buff: BattleBuff, hasTrigger: boolean, row?: BattleConfigRow | null): void {
     this._abilityId = abilityId;
-    this._config = battleConfig.getConfig(abilityId, BattleConfigName.BuffAbility);
+    this._config = row !== undefined ? row : battleConfig.getConfig(abilityId, BattleConfigName.BuffAbility);
     this._buff = buff;
     this._hasTrigger = hasTrigger;
     this.onInit();

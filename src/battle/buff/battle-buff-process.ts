@@ -57,9 +57,10 @@ export class BattleBuffProcess {
   private readonly _execConditionGroup = new ConditionRuntimeGroup();
   private readonly _abilities: ProcessAbility[] = [];
 
-  init(processId: number, buff: BattleBuff): void {
+  /** `row` is the process row when the caller has looked it up already. */
+  init(processId: number, buff: BattleBuff, row?: BattleConfigRow | null): void {
     this._buff = buff;
-    this._config = battleConfig.getConfig(processId, BattleConfigName.BuffProcess);
+    this._config = row !== undefined ? row : battleConfig.getConfig(processId, BattleConfigName.BuffProcess);
     this._processId = cellNumber(this._config?.id);
     const triggerId = cellNumber(this._config?.triggerid);
     const trigger = triggerId > 0 ? battleConfig.getConfig(triggerId, BattleConfigName.BuffTrigger) : null;
@@ -77,7 +78,7 @@ export class BattleBuffProcess {
       if (row === null) continue;
       const abilityType = cellNumber(row?.abilityType);
       const ability = BuffAbilityFactory.creatAbility(abilityType);
-      ability.init(abilityId, buff, hasTrigger);
+      ability.init(abilityId, buff, hasTrigger, row);
       this._abilities.push({ abilityId, abilityType, ability });
     }
   }

@@ -108,9 +108,10 @@ export class BattleBuff implements BuffFrameClockSeat {
     const processText = cellText(row?.process);
     if (processText !== "") {
       for (const processId of hashNumberList(processText)) {
-        if (processId <= 0 || battleConfig.getConfig(processId, BattleConfigName.BuffProcess) === null) continue;
+        const processRow = processId > 0 ? battleConfig.getConfig(processId, BattleConfigName.BuffProcess) : null;
+        if (processRow === null) continue;
         const process = new BattleBuffProcess();
-        process.init(processId, this);
+        process.init(processId, this, processRow);
         const triggerText = process.getTriggerType();
         const kinds = triggerText === "" ? [TriggerEnum.None] : hashNumberList(triggerText);
         for (const kind of kinds) {

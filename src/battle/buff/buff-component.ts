@@ -116,8 +116,9 @@ interface AddBuffPlan {
   readonly addParam: BuffAddParam | null;
   readonly parentContext: TriggerRuntimeParentContext | null;
   readonly isLink: boolean;
-  readonly baseInit: TriggerEventInit;
-  readonly buffFields: TriggerEventInit;
+  /** The effect angle and hit position of the add, read when it is planned. */
+  readonly angle: number | null;
+  readonly hitPos: BuffAddParam["hitPos"];
   extendTime: number;
   extraOverlapLimit: number;
   count: number;
@@ -228,7 +229,7 @@ export class BuffComponent {
     if (!this._placeLayers(plan)) return;
     this._recordAdded(plan);
     if (!plan.isLink) {
-      this._fireAddTrigger(this, TriggerEnum.BuffAddAfter, plan.baseInit, plan.buffFields, parentContext, false);
+      this._fireAddTrigger(this, TriggerEnum.BuffAddAfter, plan, parentContext, false);
     }
   }
 
@@ -261,19 +262,6 @@ export class BuffComponent {
     if (cellNumber(row?.overlap) === BuffOverlap.NoHandle && this._buffMap.has(buffId)) return null;
     const source = owner.battleMgr.getUnit(sourceUid);
     if (source === null) return null;
-    const baseInit: TriggerEventInit = {
-      triggerSourceUid: sourceUid,
-      sourceUid,
-      triggerTargetUid: owner.uid,
-      target: owner.uid,
-      skillId,
-      addBuffInfo: { actorId: sourceUid, id: buffId, skillId, addCount, beHitId, addParam },
-    };
-    if (typeof addParam?.angle === "number") {
-      baseInit.effectAngle = addParam.angle;
-      baseInit.hasEffectAngle = true;
-    }
-    if (addParam?.hitPos) baseInit.hitPos = addParam.hitPos;
     return {
       sourceUid,
       source,
@@ -287,8 +275,8 @@ export class BuffComponent {
       addParam,
       parentContext,
       isLink: addParam?.isLink === true,
-      baseInit,
-      buffFields: { buffId, buffType, buffTag: cellText(row?.tag) },
+      angle: typeof addParam?.angle === "number" ? addParam.angle : null,
+      hitPos: addParam?.hitPos ? addParam.hitPos : null,
       extendTime: addParam?.extendTime || 0,
       extraOverlapLimit: 0,
       count: addCount,
@@ -317,13 +305,7 @@ export class BuffComponent {
   private _runAddBeforeTriggers(plan: AddBuffPlan): boolean {
     const owner = this._owner;
     if (!plan.isLink) {
-      const context = this._fireAddTrigger(
-        this,
-        TriggerEnum.BuffAddBefore,
-        plan.baseInit,
-        plan.buffFields,
-        plan.parentContext,
-      );
+      const context = this._fireAddTrigger(this, TriggerEnum.BuffAddBefore, plan, plan.parentContext);
       this._collectAddPatches(plan, context);
       const patch = context?.getUnitStatusPatch(owner.uid) ?? null;
       if (patch !== null) {
@@ -351,13 +333,7 @@ export class BuffComponent {
         }
       }
     }
-    const other = this._fireAddTrigger(
-      plan.source.buffComp,
-      TriggerEnum.BuffAddBefore2Other,
-      plan.baseInit,
-      plan.buffFields,
-      plan.parentContext,
-    );
+    const other = this._fireAddTrigger(plan.source.buffComp, TriggerEnum.BuffAddBefore2Other, plan, plan.parentContext);
     this._collectAddPatches(plan, other);
     return true;
   }
@@ -1247,8 +1223,7 @@ export class BuffComponent {
   private _fireAddTrigger(
     on: BuffComponent,
     triggerType: TriggerEnum,
-    baseInit: TriggerEventInit,
-    buffFields: TriggerEventInit,
+    plan: AddBuffPlan,
     parentContext: TriggerRuntimeParentContext | null,
     withView = true,
   ): TriggerContext | null {
@@ -1266,13 +1241,39 @@ export class BuffComponent {
     const view = parentContext
       ? on.prepareChildRuntimeView(null, parentContext)
       : on.prepareRootRuntimeView(new ContextRuntimeView());
-    const triggerEvent = new TriggerEvent(withTriggerType(Object.assign({ ...baseInit }, buffFields), triggerType));
+    const triggerEvent = new TriggerEvent(withTriggerType(this._addEventInit(plan), triggerType));
     if (parentContext) {
       on.triggerChildBuffRuntime({ triggerType, triggerEvent, parentContext, view: withView ? view : null });
     } else {
       on.triggerBuffRuntime({ triggerType, triggerEvent, view });
     }
     return view.getTriggerContext();
+  }
+
+  /**
+   * The fields of an add's trigger events, built only for a trigger that has listeners: who adds
+   * what to whom, then the buff's id, type and tag.
+   */
+  private _addEventInit(plan: AddBuffPlan): TriggerEventInit {
+    const { sourceUid, buffId, skillId, addCount, beHitId, addParam } = plan;
+    const ownerUid = this._owner.uid;
+    const init: TriggerEventInit = {
+      triggerSourceUid: sourceUid,
+      sourceUid,
+      triggerTargetUid: ownerUid,
+      target: ownerUid,
+      skillId,
+      addBuffInfo: { actorId: sourceUid, id: buffId, skillId, addCount, beHitId, addParam },
+    };
+    if (plan.angle !== null) {
+      init.effectAngle = plan.angle;
+      init.hasEffectAngle = true;
+    }
+    if (plan.hitPos) init.hitPos = plan.hitPos;
+    init.buffId = buffId;
+    init.buffType = plan.buffType;
+    init.buffTag = cellText(plan.row?.tag);
+    return init;
   }
 
   private _applySeed(request: TriggerRuntimeRequest, seed: BuffTriggerParam["processSeed"]): void {
