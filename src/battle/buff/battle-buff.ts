@@ -221,13 +221,13 @@ export class BattleBuff implements BuffFrameClockSeat {
     if (!this._processesNeedBaselines()) return;
     const ownerUid = this._owner?.uid ?? "";
     const source = actorId || ownerUid;
-    const event = new TriggerEvent({
-      ...this.buildSelfTriggerEventInit(),
-      triggerSourceUid: source,
-      sourceUid: source,
-      target: beHitId || ownerUid,
-      skillId: skillId || 0,
-    });
+    // The self init is a fresh object whose keys these are: set in place, as the spread over it would.
+    const init = this.buildSelfTriggerEventInit();
+    init.triggerSourceUid = source;
+    init.sourceUid = source;
+    init.target = beHitId || ownerUid;
+    init.skillId = skillId || 0;
+    const event = new TriggerEvent(init);
     const request = new TriggerRuntimeRequest().setTriggerEvent(event).setView(freshRuntimeView());
     // A process whose conditions all hold their pass lines would build a condition request for nothing.
     for (const process of this._uniqueProcesses())

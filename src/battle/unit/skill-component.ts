@@ -23,6 +23,7 @@ export interface SkillUseConditionState {
 
 /** Whether a buff's request for a passive skill clears its cooldown: it does not. */
 const PENDING_CLEARS_CD = false;
+const NO_GROUPS: readonly number[] = Object.freeze([]);
 
 /**
  * The skills of a unit: one per id and group, sorted into the lists the executors choose from;
@@ -39,7 +40,8 @@ export class SkillComponent {
   private _critCounts: Map<number, number> | null = null;
   /** Kept by the component; nothing reads them. */
   normalAttackTarget: string | null = null;
-  private readonly _normalSkillChanges = new Map<number, number>();
+  /** Made on the first normal-attack change. */
+  private _normalSkillChanges: Map<number, number> | null = null;
   private readonly _useConditionStates = new Map<number, SkillUseConditionState>();
   private _lastValidNormalSkillGroup = 0;
   lastSkillSelectTime = 0;
@@ -141,7 +143,7 @@ export class SkillComponent {
     const data = this._skillData;
     let id = data.defaultNormalSkill;
     let group = 0;
-    for (const changeGroup of this._normalSkillChanges.values()) {
+    for (const changeGroup of this._normalSkillChanges?.values() ?? NO_GROUPS) {
       const skill = data.skillGroupIdMap.get(changeGroup);
       if (skill) {
         id = skill.skillId;
@@ -170,11 +172,12 @@ export class SkillComponent {
   }
 
   addNormalSkillIdChange(buffId: number, skillGroup: number): void {
+    this._normalSkillChanges ??= new Map();
     this._normalSkillChanges.set(buffId, skillGroup);
   }
 
   removeNormalSkillIdChange(buffId: number): void {
-    this._normalSkillChanges.delete(buffId);
+    this._normalSkillChanges?.delete(buffId);
   }
 
   /** Every skill (cooldown, then execution component), then both executors. */
