@@ -2,7 +2,7 @@ import { baseLogger } from "../../framework/core/QvBaseLogger.js";
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 import type { BattleBuff } from "../buff/battle-buff.js";
 import { isAbilityExecBanned } from "../buff/battle-buff-process.js";
-import { buffRowNumber } from "../buff/buff-row.js";
+import { cellNumber } from "../buff/buff-row.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { BattleConfigName } from "../config/battle-enum.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
@@ -50,7 +50,7 @@ export function buildAbilityGroup(text: string, buff: BattleBuff, hasTrigger: bo
       baseLogger.error(`buffAbility row ${id} embeds itself; its ability group is left empty`, "BuffRuntime");
       return [];
     }
-    const ability = BuffAbilityFactory.creatAbility(buffRowNumber(row, "abilityType"));
+    const ability = BuffAbilityFactory.creatAbility(cellNumber(row?.abilityType));
     whileBuilding(id, () => ability.init(id, buff, hasTrigger));
     group.push({ abilityId: id, ability });
   }

@@ -1,5 +1,5 @@
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
-import { buffRowNumber } from "../buff/buff-row.js";
+import { cellNumber } from "../buff/buff-row.js";
 import { BattleCommon } from "../config/battle-common.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import {
@@ -65,7 +65,7 @@ export class BuffAbility1 extends BuffAbilityDamage {
     const row = skillId > 0 ? battleConfig.getSkill(skillId) : null;
     if (row !== null) {
       this._damageSkillId = skillId;
-      this._damageSkillType = this.isNormalAttackSkillById(skillId) ? SkillType.Skill1 : buffRowNumber(row, "type");
+      this._damageSkillType = this.isNormalAttackSkillById(skillId) ? SkillType.Skill1 : cellNumber(row?.type);
     }
     return true;
   }

@@ -1,4 +1,4 @@
-import { buffRowText } from "../buff/buff-row.js";
+import { cellText } from "../buff/buff-row.js";
 import { CureType, TriggerEnum, UnitStatus } from "../config/battle-enum.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import { BuffAbilityCure } from "./buff-ability-cure.js";
@@ -37,7 +37,7 @@ export class BuffAbility100 extends BuffAbilityCure {
   checkCrit(): boolean {
     const healer = this._actorUnit;
     if (healer?.statusComp.hasStatus(UnitStatus.MustCrit)) return true;
-    const text = buffRowText(this._damageExpressDefine, "checkCrit");
+    const text = cellText(this._damageExpressDefine?.checkCrit);
     const mgr = this.mgr();
     if (text === "" || mgr === null) return false;
     const value = mgr.execExpress(text, {

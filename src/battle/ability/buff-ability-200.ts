@@ -1,4 +1,4 @@
-import { buffRowNumber } from "../buff/buff-row.js";
+import { cellNumber } from "../buff/buff-row.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import { paramIntList, paramText } from "./ability-param.js";
 import { BuffAbilityBase } from "./buff-ability-base.js";
@@ -23,8 +23,8 @@ export class BuffAbility200 extends BuffAbilityBase {
       for (const group of groups) {
         if (
           runSkill !== null &&
-          buffRowNumber(runSkill, "canTriggerBySelf") !== 1 &&
-          buffRowNumber(runSkill, "skillGroup") === group
+          cellNumber(runSkill?.canTriggerBySelf) !== 1 &&
+          cellNumber(runSkill?.skillGroup) === group
         )
           return;
         const skill = target.skillComp.getSkillByGroup(group);

@@ -1,6 +1,6 @@
 import { QvObjectUtil } from "../../framework/core/QvObjectUtil.js";
 import type { BuffAddParam } from "../buff/buff-add-param.js";
-import { buffRowNumber } from "../buff/buff-row.js";
+import { cellNumber } from "../buff/buff-row.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
@@ -11,11 +11,11 @@ import { BuffAbilityBase } from "./buff-ability-base.js";
 export function buffAddLimit(buffId: number): number {
   const row = battleConfig.getBuff(buffId);
   let limit = 1;
-  const own = buffRowNumber(row, "overlapLimit");
+  const own = cellNumber(row?.overlapLimit);
   if (own > 0) limit = own;
-  const type = buffRowNumber(row, "buffType");
+  const type = cellNumber(row?.buffType);
   if (type > 0) {
-    const typeLimit = buffRowNumber(battleConfig.getBuffType(type), "overlapLimit");
+    const typeLimit = cellNumber(battleConfig.getBuffType(type)?.overlapLimit);
     limit = typeLimit > 0 ? typeLimit : 1;
   }
   return limit;

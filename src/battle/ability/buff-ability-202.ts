@@ -1,5 +1,5 @@
 import type { BuffLayerUpdateParam } from "../buff/buff-layer-update-param.js";
-import { buffRowNumber, buffRowText } from "../buff/buff-row.js";
+import { cellNumber, cellText } from "../buff/buff-row.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import { paramInt } from "./ability-param.js";
@@ -14,8 +14,8 @@ export class BuffAbility202 extends BuffAbilityBase {
   override onInit(): void {
     this._behaviorId = paramInt(this._config, "param4");
     const row = this._behaviorId > 0 ? battleConfig.getBehavior(this._behaviorId) : null;
-    this._interruptSkill = buffRowNumber(row, "interruptSkill") === 1;
-    const status = buffRowText(row, "status");
+    this._interruptSkill = cellNumber(row?.interruptSkill) === 1;
+    const status = cellText(row?.status);
     this._unitStatusArr = status === "" ? [] : status.split("#").map((s) => Number.parseInt(s, 10) || 0);
   }
 

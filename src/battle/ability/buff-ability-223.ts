@@ -1,5 +1,5 @@
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
-import { buffRowText } from "../buff/buff-row.js";
+import { cellText } from "../buff/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { UnitType } from "../config/battle-enum.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
@@ -13,7 +13,7 @@ export class BuffAbility223 extends BuffAbilityCreateUnitBase {
   }
 
   getCreateUnitSkills(row: BattleConfigRow): number[] {
-    const text = buffRowText(row, "skill");
+    const text = cellText(row?.skill);
     return text === "" ? [] : text.split("#").map((s) => QvNumberUtil.parseInt(s));
   }
 

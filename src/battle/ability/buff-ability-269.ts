@@ -1,5 +1,5 @@
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
-import { buffRowText } from "../buff/buff-row.js";
+import { cellText } from "../buff/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { SkillTag, UnitType } from "../config/battle-enum.js";
 import { BuffAbilityCreateUnitBase } from "./buff-ability-create-unit-base.js";
@@ -12,7 +12,7 @@ export class BuffAbility269 extends BuffAbilityCreateUnitBase {
 
   getCreateUnitSkills(row: BattleConfigRow): number[] {
     const owner = this.getOwner();
-    const text = buffRowText(row, "jicheng");
+    const text = cellText(row?.jicheng);
     const out: number[] = [];
     if (owner === null || text === "") return out;
     const skills = owner.skillComp;

@@ -1,6 +1,6 @@
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 import type { BuffLayerIntervalParam } from "../buff/buff-layer-update-param.js";
-import { buffRowNumber } from "../buff/buff-row.js";
+import { cellNumber } from "../buff/buff-row.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { DamageType, TriggerEnum } from "../config/battle-enum.js";
 import { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
@@ -12,7 +12,7 @@ import { BuffAbilityDamage } from "./buff-ability-damage.js";
 export function addSkillType(ability: BuffAbilityDamage): number | null {
   const id = ability.getBuff()?.getAddSkillId() ?? 0;
   const row = id > 0 ? battleConfig.getSkill(id) : null;
-  return row === null ? null : buffRowNumber(row, "type");
+  return row === null ? null : cellNumber(row?.type);
 }
 
 /** Runs the guarded damage once per layer context and target, each on its own request. */
@@ -149,7 +149,7 @@ export class BuffAbility3 extends BuffAbilityDamage {
           abilityId: this._abilityId,
           sourceUid: layer.source,
           damageType: this._damageType,
-          damageSubType: buffRowNumber(this._expressConfig, "damageSubType"),
+          damageSubType: cellNumber(this._expressConfig?.damageSubType),
         });
       }
       ticks -= n;

@@ -1,4 +1,4 @@
-import { buffRowNumber } from "../buff/buff-row.js";
+import { cellNumber } from "../buff/buff-row.js";
 import { DamageType } from "../config/battle-enum.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import { BuffAbilityDamage } from "./buff-ability-damage.js";
@@ -27,7 +27,7 @@ export class BuffAbility4 extends BuffAbilityDamage {
       abilityId: this._abilityId,
       sourceUid: owner.uid,
       damageType: this._damageType,
-      damageSubType: buffRowNumber(this._expressConfig, "damageSubType"),
+      damageSubType: cellNumber(this._expressConfig?.damageSubType),
       noReport: true,
     });
   }

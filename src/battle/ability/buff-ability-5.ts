@@ -1,6 +1,6 @@
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 import type { BuffLayerUpdateParam } from "../buff/buff-layer-update-param.js";
-import { buffRowNumber } from "../buff/buff-row.js";
+import { cellNumber } from "../buff/buff-row.js";
 import { DamageType } from "../config/battle-enum.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import { BuffRuntimeDataHelper, type RuntimeDataScope } from "../trigger/buff-runtime-data-helper.js";
@@ -49,7 +49,7 @@ export class BuffAbility5 extends BuffAbilityDamage {
         abilityId: this._abilityId,
         sourceUid: layer.layerParam.actorId,
         damageType: this._damageType,
-        damageSubType: buffRowNumber(this._expressConfig, "damageSubType"),
+        damageSubType: cellNumber(this._expressConfig?.damageSubType),
       });
     }
   }

@@ -6,7 +6,7 @@ import type { BuffComponent } from "../buff/buff-component.js";
 import { BuffLayerSource, BuffLifeCycle } from "../buff/buff-enum.js";
 import type { BuffLayerRecord } from "../buff/buff-layer-info.js";
 import type { BuffLayerUpdateParam } from "../buff/buff-layer-update-param.js";
-import { buffRowText } from "../buff/buff-row.js";
+import { cellText } from "../buff/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { BattleConfigName, type BuffRemoveType, type TriggerEnum } from "../config/battle-enum.js";
@@ -91,14 +91,25 @@ function isRequest(value: unknown): value is AbilityRuntimeRequest {
  * makes one, and its runs are recorded like any other.
  */
 export class BuffAbilityBase implements BuffAbility {
-  protected _config: BattleConfigRow | null = null;
-  protected _buff: BattleBuff | null = null;
-  protected _hasTrigger = false;
-  protected _abilityId = 0;
-  protected _runtimeRequest: AbilityRuntimeRequest | null = null;
-  // Made on first use: most abilities never touch these, and every ability kind builds its own
-  // object shape, so each field stored at construction costs a slow (megamorphic) store.
-  private _abilityExtras: AbilityExtras | null = null;
+  // Declared here and stored by the constructor: a field initialiser of a class with many
+  // subclasses defines each field through a slow generic path once it has seen a few object
+  // shapes, where a plain store in the constructor stays fast.
+  declare protected _config: BattleConfigRow | null;
+  declare protected _buff: BattleBuff | null;
+  declare protected _hasTrigger: boolean;
+  declare protected _abilityId: number;
+  declare protected _runtimeRequest: AbilityRuntimeRequest | null;
+  // Made on first use: most abilities never touch these.
+  declare private _abilityExtras: AbilityExtras | null;
+
+  constructor() {
+    this._config = null;
+    this._buff = null;
+    this._hasTrigger = false;
+    this._abilityId = 0;
+    this._runtimeRequest = null;
+    this._abilityExtras = null;
+  }
 
   /** The ability's per-layer value record; made empty on first use. */
   protected get _abilityValue(): BuffLayerRecord {
@@ -158,9 +169,9 @@ export class BuffAbilityBase implements BuffAbility {
     return this._buff;
   }
 
-  init(abilityId: number, buff: BattleBuff, hasTrigger: boolean): void {
+  init(abilityId: number, buff: BattleBuff, hasTrigger: boolean, row?: BattleConfigRow | null): void {
     this._abilityId = abilityId;
-    this._config = battleConfig.getConfig(abilityId, BattleConfigName.BuffAbility);
+    this._config = row !== undefined ? row : battleConfig.getConfig(abilityId, BattleConfigName.BuffAbility);
     this._buff = buff;
     this._hasTrigger = hasTrigger;
     this.onInit();
@@ -364,7 +375,7 @@ export class BuffAbilityBase implements BuffAbility {
     if (owner === null) return [];
     const mgr = owner.battleMgr;
     const targetUid = opts.targetUid ?? this.getRuntimeTargetUid(param);
-    const findId = opts.findId ?? buffRowText(this._config, "target");
+    const findId = opts.findId ?? cellText(this._config?.target);
     if (findId === "") {
       const target = targetUid === "" ? null : mgr.getUnit(targetUid);
       return target === null ? [] : [target];

@@ -2,7 +2,7 @@ import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import { QvHexUtil } from "../../framework/core/QvHexUtil.js";
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
-import { buffRowNumber, buffRowText } from "../buff/buff-row.js";
+import { buffRowText, cellNumber, cellText } from "../buff/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { AtrType, UnitDir, UnitType as UnitKind, type UnitType } from "../config/battle-enum.js";
@@ -24,16 +24,30 @@ const HP_KEYS = new Set<number>([AtrType.Hp, AtrType.HpAdd]);
  * and handed to the battle's `addUnit`.
  */
 export abstract class BuffAbilityCreateUnitBase extends BuffAbilityBase {
-  protected _summonId = 0;
-  protected _countParam = "";
-  protected _count = 1;
-  protected _occupyCell = true;
-  protected _inheritOwnerHpPer = false;
-  protected _createPosType = 0;
-  protected _createOffsetType = 0;
-  protected _createOffsetParam1 = 0;
-  protected _createOffsetParam2 = 0;
-  protected _createTile: LikeVec3 | null = null;
+  declare protected _summonId: number;
+  declare protected _countParam: string;
+  declare protected _count: number;
+  declare protected _occupyCell: boolean;
+  declare protected _inheritOwnerHpPer: boolean;
+  declare protected _createPosType: number;
+  declare protected _createOffsetType: number;
+  declare protected _createOffsetParam1: number;
+  declare protected _createOffsetParam2: number;
+  declare protected _createTile: LikeVec3 | null;
+
+  constructor() {
+    super();
+    this._summonId = 0;
+    this._countParam = "";
+    this._count = 1;
+    this._occupyCell = true;
+    this._inheritOwnerHpPer = false;
+    this._createPosType = 0;
+    this._createOffsetType = 0;
+    this._createOffsetParam1 = 0;
+    this._createOffsetParam2 = 0;
+    this._createTile = null;
+  }
 
   abstract getCreateUnitType(): UnitType | number;
   abstract getCreateUnitSkills(row: BattleConfigRow): number[];
@@ -82,7 +96,7 @@ export abstract class BuffAbilityCreateUnitBase extends BuffAbilityBase {
   getCreateUnitAttrPercent(row: BattleConfigRow, key: number): number {
     const column = HP_KEYS.has(key) ? "hpPercent" : "atkPercent";
     const own = QvNumberUtil.parseInt(buffRowText(row, column));
-    return own > 0 ? own : buffRowNumber(row, "percent");
+    return own > 0 ? own : cellNumber(row?.percent);
   }
 
   getCreateUnitAttr(owner: BattleUnit, row: BattleConfigRow): Record<number, number> {
@@ -168,7 +182,7 @@ export abstract class BuffAbilityCreateUnitBase extends BuffAbilityBase {
     const mgr = owner.battleMgr;
     const map = mgr.getMap();
     const reference = this.getCreateReferenceUnit(request, owner);
-    const rowType = buffRowNumber(row, "unitType");
+    const rowType = cellNumber(row?.unitType);
     const type = rowType > 0 ? rowType : this.getCreateUnitType();
     const occupy = type !== UnitKind.Effect && this._occupyCell;
     const fixed = this._createPosType === 3;
@@ -191,10 +205,10 @@ export abstract class BuffAbilityCreateUnitBase extends BuffAbilityBase {
           clientId: `${owner.unitData.clientId}_s${owner.createSummonId()}`,
           type: type as UnitType,
           professionId: 0,
-          configId: buffRowNumber(row, "id"),
+          configId: cellNumber(row?.id),
           station: 1,
-          survivalTime: buffRowNumber(row, "survivalTime"),
-          linkKeyDef: buffRowText(row, "beAttackLink"),
+          survivalTime: cellNumber(row?.survivalTime),
+          linkKeyDef: cellText(row?.beAttackLink),
           initHpPer: hpPer,
           occupyCell: occupy,
           lvs: [owner.lv],

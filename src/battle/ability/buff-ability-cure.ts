@@ -1,4 +1,4 @@
-import { buffRowNumber, buffRowText } from "../buff/buff-row.js";
+import { buffRowText, cellNumber, cellText } from "../buff/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { AtrType, CureType, DamageSubType, SkillType } from "../config/battle-enum.js";
@@ -25,24 +25,40 @@ function keyList(text: string): string[] {
  * healing itself.
  */
 export class BuffAbilityCure extends BuffAbilityBase {
-  protected _damageExpressConfig: BattleConfigRow | null = null;
-  protected _damageExpressDefine: BattleConfigRow | null = null;
-  protected _buffPer = 0;
-  protected _perType = 0;
-  protected _curePer = 0;
-  protected _cureType: CureType = CureType.None;
-  protected _actorUnit: BattleUnit | null = null;
-  protected _behitUnit: BattleUnit | null = null;
-  protected _sourceUnit: BattleUnit | null = null;
-  protected _abilityParam: AbilityRuntimeRequest | null = null;
-  protected _skillId = 0;
-  protected _skillType: SkillType | number = SkillType.None;
+  declare protected _damageExpressConfig: BattleConfigRow | null;
+  declare protected _damageExpressDefine: BattleConfigRow | null;
+  declare protected _buffPer: number;
+  declare protected _perType: number;
+  declare protected _curePer: number;
+  declare protected _cureType: CureType;
+  declare protected _actorUnit: BattleUnit | null;
+  declare protected _behitUnit: BattleUnit | null;
+  declare protected _sourceUnit: BattleUnit | null;
+  declare protected _abilityParam: AbilityRuntimeRequest | null;
+  declare protected _skillId: number;
+  declare protected _skillType: SkillType | number;
+
+  constructor() {
+    super();
+    this._damageExpressConfig = null;
+    this._damageExpressDefine = null;
+    this._buffPer = 0;
+    this._perType = 0;
+    this._curePer = 0;
+    this._cureType = CureType.None;
+    this._actorUnit = null;
+    this._behitUnit = null;
+    this._sourceUnit = null;
+    this._abilityParam = null;
+    this._skillId = 0;
+    this._skillType = SkillType.None;
+  }
 
   override onInit(): void {
     const row = this._config;
     const configId = paramInt(row, "param1");
     this._damageExpressConfig = configId > 0 ? battleConfig.getDamageExpressConfig(configId) : null;
-    const expressId = buffRowNumber(this._damageExpressConfig, "expressId");
+    const expressId = cellNumber(this._damageExpressConfig?.expressId);
     this._damageExpressDefine =
       this._damageExpressConfig !== null && expressId > 0 ? battleConfig.getDamageExpressDefine(expressId) : null;
     this._buffPer = paramInt(row, "param2");
@@ -69,7 +85,7 @@ export class BuffAbilityCure extends BuffAbilityBase {
   /** The base's preparation: the skill type of the run's skill, kept when the run names none. */
   override beforeExec(request: AbilityRuntimeRequest): boolean {
     const skill = this.getRuntimeSkill(request);
-    if (skill !== null && this.getRuntimeSkillId(request) > 0) this._skillType = buffRowNumber(skill, "type");
+    if (skill !== null && this.getRuntimeSkillId(request) > 0) this._skillType = cellNumber(skill?.type);
     return true;
   }
 
@@ -116,9 +132,9 @@ export class BuffAbilityCure extends BuffAbilityBase {
   }
 
   baseCure(record?: BattleExpressParams): number {
-    if (buffRowText(this._damageExpressDefine, "damageBase") === "") return 0;
+    if (cellText(this._damageExpressDefine?.damageBase) === "") return 0;
     const params: BattleExpressParams = record ?? {
-      keyArrs: keyList(buffRowText(this._damageExpressConfig, "damageBase")),
+      keyArrs: keyList(cellText(this._damageExpressConfig?.damageBase)),
     };
     params.curePer = this._curePer;
     params.unit1 = this._actorUnit;
@@ -142,16 +158,16 @@ export class BuffAbilityCure extends BuffAbilityBase {
   }
 
   critCure(value: number): number {
-    if (buffRowText(this._damageExpressDefine, "damageCrit") === "") return value;
+    if (cellText(this._damageExpressDefine?.damageCrit) === "") return value;
     return this.eval("damageCrit", { ...this.baseParams(), cure: value });
   }
 
   addCure(value: number): number {
-    if (buffRowText(this._damageExpressDefine, "damageAdd") === "") return value;
-    let keys = keyList(buffRowText(this._damageExpressConfig, "damageAdd"));
+    if (cellText(this._damageExpressDefine?.damageAdd) === "") return value;
+    let keys = keyList(cellText(this._damageExpressConfig?.damageAdd));
     if (keys.length === 0 || keys[0] === "") {
-      const constId = ADD_KEYS[buffRowNumber(this._damageExpressConfig, "damageSubType")];
-      keys = constId === undefined ? [] : keyList(buffRowText(battleConfig.getDamageExpressConst(constId), "content"));
+      const constId = ADD_KEYS[cellNumber(this._damageExpressConfig?.damageSubType)];
+      keys = constId === undefined ? [] : keyList(cellText(battleConfig.getDamageExpressConst(constId)?.content));
     }
     const healer = this._actorUnit;
     let skillAdd = 0;

@@ -1,6 +1,6 @@
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
-import { buffRowNumber, buffRowText } from "../buff/buff-row.js";
+import { cellNumber, cellText } from "../buff/buff-row.js";
 import { BattleCommon } from "../config/battle-common.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
@@ -50,7 +50,7 @@ function deriveIds(row: BattleConfigRow | null): readonly number[] {
   if (row === null) return NO_IDS;
   let ids = deriveIdCache.get(row);
   if (ids === undefined) {
-    const derive = buffRowText(row, "derive");
+    const derive = cellText(row?.derive);
     ids = derive === "" ? NO_IDS : Object.freeze(derive.split("#").map(QvNumberUtil.parseInt));
     deriveIdCache.set(row, ids);
   }
@@ -59,7 +59,7 @@ function deriveIds(row: BattleConfigRow | null): readonly number[] {
 
 function constKeys(id: number | undefined): readonly string[] {
   if (id === undefined) return NO_KEYS;
-  return keyList(buffRowText(battleConfig.getDamageExpressConst(id), "content"));
+  return keyList(cellText(battleConfig.getDamageExpressConst(id)?.content));
 }
 
 /** What `_patchReads` keeps: the reads (undefined while not read) and what they were read for. */
@@ -81,46 +81,74 @@ interface PatchReads {
 export class BuffAbilityDamage extends BuffAbilityBase {
   static readonly MAX_SAME_DAMAGE_TYPE_TRIGGERS = 2;
 
-  protected _expressConfig: BattleConfigRow | null = null;
-  protected _expressDefine: BattleConfigRow | null = null;
-  protected _actorUnit: BattleUnit | null = null;
-  protected _behitUnit: BattleUnit | null = null;
-  protected _abilityRequest: AbilityRuntimeRequest | null = null;
-  protected _damageType: DamageType = DamageType.None;
-  protected _damageSkillId = 0;
-  protected _damageSkillType: SkillType = SkillType.None;
-  protected _buffDamagePer = 0;
-  protected _execDamagePer = 0;
-  protected _buffFirst = false;
-  protected _subHp = 0;
-  protected _damageSplitInfo: DamageSplit | null = null;
+  declare protected _expressConfig: BattleConfigRow | null;
+  declare protected _expressDefine: BattleConfigRow | null;
+  declare protected _actorUnit: BattleUnit | null;
+  declare protected _behitUnit: BattleUnit | null;
+  declare protected _abilityRequest: AbilityRuntimeRequest | null;
+  declare protected _damageType: DamageType;
+  declare protected _damageSkillId: number;
+  declare protected _damageSkillType: SkillType;
+  declare protected _buffDamagePer: number;
+  declare protected _execDamagePer: number;
+  declare protected _buffFirst: boolean;
+  declare protected _subHp: number;
+  declare protected _damageSplitInfo: DamageSplit | null;
   /** The cells of the rows read on every run, read once (nothing writes these rows). */
-  protected _damageSubType = 0;
-  protected _forcedDamageType = 0;
-  protected _exprBase = "";
-  protected _exprCrit = "";
-  protected _exprAdd = "";
-  protected _exprSect = "";
-  protected _exprCheckHit = "";
-  protected _exprCheckCrit = "";
-  private _ownBaseKeys: readonly string[] = NO_KEYS;
-  private _ownAddKeys: readonly string[] = NO_KEYS;
-  private readonly _reads: PatchReads = {
-    runs: -1,
-    request: null,
-    actor: null,
-    behit: null,
-    actorAttr: undefined,
-    behitAttr: undefined,
-    actorStatus: undefined,
-    behitStatus: undefined,
-  };
+  declare protected _damageSubType: number;
+  declare protected _forcedDamageType: number;
+  declare protected _exprBase: string;
+  declare protected _exprCrit: string;
+  declare protected _exprAdd: string;
+  declare protected _exprSect: string;
+  declare protected _exprCheckHit: string;
+  declare protected _exprCheckCrit: string;
+  declare private _ownBaseKeys: readonly string[];
+  declare private _ownAddKeys: readonly string[];
+  declare private readonly _reads: PatchReads;
+
+  constructor() {
+    super();
+    this._expressConfig = null;
+    this._expressDefine = null;
+    this._actorUnit = null;
+    this._behitUnit = null;
+    this._abilityRequest = null;
+    this._damageType = DamageType.None;
+    this._damageSkillId = 0;
+    this._damageSkillType = SkillType.None;
+    this._buffDamagePer = 0;
+    this._execDamagePer = 0;
+    this._buffFirst = false;
+    this._subHp = 0;
+    this._damageSplitInfo = null;
+    this._damageSubType = 0;
+    this._forcedDamageType = 0;
+    this._exprBase = "";
+    this._exprCrit = "";
+    this._exprAdd = "";
+    this._exprSect = "";
+    this._exprCheckHit = "";
+    this._exprCheckCrit = "";
+    this._ownBaseKeys = NO_KEYS;
+    this._ownAddKeys = NO_KEYS;
+    this._reads = {
+      runs: -1,
+      request: null,
+      actor: null,
+      behit: null,
+      actorAttr: undefined,
+      behitAttr: undefined,
+      actorStatus: undefined,
+      behitStatus: undefined,
+    };
+  }
 
   override onInit(): void {
     const row = this._config;
     const configId = QvNumberUtil.parseInt(row?.param1);
     this._expressConfig = configId > 0 ? battleConfig.getDamageExpressConfig(configId) : null;
-    const expressId = buffRowNumber(this._expressConfig, "expressId");
+    const expressId = cellNumber(this._expressConfig?.expressId);
     this._expressDefine = expressId > 0 ? battleConfig.getDamageExpressDefine(expressId) : null;
     this._buffDamagePer = QvNumberUtil.parseInt(row?.param2);
     this._buffFirst = QvNumberUtil.parseInt(row?.param3) === 1;
@@ -128,15 +156,15 @@ export class BuffAbilityDamage extends BuffAbilityBase {
     this._forcedDamageType = QvNumberUtil.parseInt(row?.param4);
     const config = this._expressConfig;
     const define = this._expressDefine;
-    this._damageSubType = buffRowNumber(config, "damageSubType");
-    this._ownBaseKeys = keyList(buffRowText(config, "damageBase"));
-    this._ownAddKeys = keyList(buffRowText(config, "damageAdd"));
-    this._exprBase = buffRowText(define, "damageBase");
-    this._exprCrit = buffRowText(define, "damageCrit");
-    this._exprAdd = buffRowText(define, "damageAdd");
-    this._exprSect = buffRowText(define, "damageSect");
-    this._exprCheckHit = buffRowText(define, "checkHit");
-    this._exprCheckCrit = buffRowText(define, "checkCrit");
+    this._damageSubType = cellNumber(config?.damageSubType);
+    this._ownBaseKeys = keyList(cellText(config?.damageBase));
+    this._ownAddKeys = keyList(cellText(config?.damageAdd));
+    this._exprBase = cellText(define?.damageBase);
+    this._exprCrit = cellText(define?.damageCrit);
+    this._exprAdd = cellText(define?.damageAdd);
+    this._exprSect = cellText(define?.damageSect);
+    this._exprCheckHit = cellText(define?.checkHit);
+    this._exprCheckCrit = cellText(define?.checkCrit);
   }
 
   /** The guarded run; the cycle count is spent even when the member's own guard then refuses. */
@@ -388,8 +416,8 @@ export class BuffAbilityDamage extends BuffAbilityBase {
     if (skillId === 0 || visited?.has(skillId) === true) return false;
     const owner = this.getOwner();
     const own = owner?.skillComp.getSkill(skillId) ?? null;
-    if (own === null) return buffRowNumber(battleConfig.getSkill(skillId), "type") === SkillType.Skill1;
-    if (buffRowNumber(own.config, "type") === SkillType.Skill1) return true;
+    if (own === null) return cellNumber(battleConfig.getSkill(skillId)?.type) === SkillType.Skill1;
+    if (cellNumber(own.config?.type) === SkillType.Skill1) return true;
     // The set of skills met is only needed once the derive lists are walked.
     visited ??= new Set();
     visited.add(skillId);

@@ -9,12 +9,21 @@ import { BuffAbilityMove, frameStep } from "./buff-ability-move.js";
  * step per frame until the distance (less 1) is covered. Fear has no distance and never arrives.
  */
 export abstract class BuffAbilityDirectMove extends BuffAbilityMove {
-  protected _speed = 0;
-  protected _distance = 0;
-  protected _dir: QvFpVec3 | null = null;
-  protected _movedUid = "";
+  declare protected _speed: number;
+  declare protected _distance: number;
+  declare protected _dir: QvFpVec3 | null;
+  declare protected _movedUid: string;
   /** Fear moves for as long as the buff lasts. */
-  protected _endless = false;
+  declare protected _endless: boolean;
+
+  constructor() {
+    super();
+    this._speed = 0;
+    this._distance = 0;
+    this._dir = null;
+    this._movedUid = "";
+    this._endless = false;
+  }
 
   override onInit(): void {
     super.onInit();

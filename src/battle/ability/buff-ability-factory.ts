@@ -2,13 +2,14 @@ import type { BattleBuff } from "../buff/battle-buff.js";
 import type { BuffLifeCycleParam } from "../buff/battle-buff-process.js";
 import type { BuffLifeCycle } from "../buff/buff-enum.js";
 import type { BuffLayerRecord } from "../buff/buff-layer-info.js";
+import type { BattleConfigRow } from "../config/battle-config.js";
 import type { AbilityExtraParam, AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import { BuffAbilityBase } from "./buff-ability-base.js";
 
 /** What a buff process asks of each of its abilities. */
 export interface BuffAbility {
-  /** Called once, right after the ability is made, with its buffAbility row id. */
-  init(abilityId: number, buff: BattleBuff, hasTrigger: boolean): void;
+  /** Called once, right after the ability is made, with its buffAbility row id (and the row, when the caller holds it). */
+  init(abilityId: number, buff: BattleBuff, hasTrigger: boolean, row?: BattleConfigRow | null): void;
   /** One run for a trigger whose conditions passed. */
   exec(request: AbilityRuntimeRequest): void;
   /** The conditions of a run failed: a per-run effect is withdrawn. */

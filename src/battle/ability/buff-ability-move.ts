@@ -37,13 +37,24 @@ export function directionOf(from: LikeVec3, to: LikeVec3): QvFpVec3 {
  * a member sets a remove type.
  */
 export class BuffAbilityMove extends BuffAbilityBase implements MoveUnitRemoveListener {
-  protected _moveInfo = new Map<string, MoveEntry>();
-  protected _movePriority = 0;
-  protected _needUpdateDir = false;
-  protected _clearMove = true;
-  protected _removeType: BuffRemoveType = BuffRemoveType.None;
-  protected _isHitWall = false;
-  protected _isMoveStopped = false;
+  declare protected _moveInfo: Map<string, MoveEntry>;
+  declare protected _movePriority: number;
+  declare protected _needUpdateDir: boolean;
+  declare protected _clearMove: boolean;
+  declare protected _removeType: BuffRemoveType;
+  declare protected _isHitWall: boolean;
+  declare protected _isMoveStopped: boolean;
+
+  constructor() {
+    super();
+    this._moveInfo = new Map<string, MoveEntry>();
+    this._movePriority = 0;
+    this._needUpdateDir = false;
+    this._clearMove = true;
+    this._removeType = BuffRemoveType.None;
+    this._isHitWall = false;
+    this._isMoveStopped = false;
+  }
 
   override onInit(): void {
     this._moveInfo = new Map();

@@ -17,9 +17,16 @@ interface CdSums {
  * to the targets' skills at each run in triggered mode.
  */
 export abstract class BuffAbilityCdBase extends BuffAbilityBase {
-  protected _subCdPer: number | null = null;
-  protected _subCd: number | null = null;
-  protected _isForce = false;
+  declare protected _subCdPer: number | null;
+  declare protected _subCd: number | null;
+  declare protected _isForce: boolean;
+
+  constructor() {
+    super();
+    this._subCdPer = null;
+    this._subCd = null;
+    this._isForce = false;
+  }
 
   protected abstract get subKey(): string;
   protected abstract get perKey(): string;
@@ -99,7 +106,12 @@ export abstract class BuffAbilityCdBase extends BuffAbilityBase {
 
 /** The cooldown of one skill group. */
 export class BuffAbilitySkillCd extends BuffAbilityCdBase {
-  protected _skillGroup = 0;
+  declare protected _skillGroup: number;
+
+  constructor() {
+    super();
+    this._skillGroup = 0;
+  }
 
   protected get subKey(): string {
     return "skillSubCd";
@@ -125,7 +137,12 @@ export class BuffAbilitySkillCd extends BuffAbilityCdBase {
 
 /** The cooldowns of whole skill types. */
 export class BuffAbilitySkillTypeCd extends BuffAbilityCdBase {
-  protected _skillTypes: number[] = [];
+  declare protected _skillTypes: number[];
+
+  constructor() {
+    super();
+    this._skillTypes = [];
+  }
 
   protected get subKey(): string {
     return "skillTypeSubCd";

@@ -19,9 +19,16 @@ export function unitStatusKey(main: number, sub?: number): string {
  * or per run as a patch of the run's chain in triggered mode. Members only choose the statuses.
  */
 export class BuffAbilityUnitStatus extends BuffAbilityBase {
-  protected _unitStatus: UnitStatus | number = UnitStatus.None;
-  protected _subStatusArr: number[] | null = null;
-  protected _unitStatusInfo: UnitStatusInfo[] | null = null;
+  declare protected _unitStatus: UnitStatus | number;
+  declare protected _subStatusArr: number[] | null;
+  declare protected _unitStatusInfo: UnitStatusInfo[] | null;
+
+  constructor() {
+    super();
+    this._unitStatus = UnitStatus.None;
+    this._subStatusArr = null;
+    this._unitStatusInfo = null;
+  }
 
   override onInit(): void {
     super.onInit();

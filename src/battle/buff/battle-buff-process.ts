@@ -13,7 +13,7 @@ import type { BattleBuff } from "./battle-buff.js";
 import type { BuffLifeCycle } from "./buff-enum.js";
 import type { BuffLayerRecord } from "./buff-layer-info.js";
 import type { BuffLayerIntervalParam, BuffLayerUpdateParam } from "./buff-layer-update-param.js";
-import { buffRowNumber, buffRowText } from "./buff-row.js";
+import { cellNumber, cellText } from "./buff-row.js";
 import { BuffRuntimeProcessRunner } from "./buff-runtime-process-runner.js";
 
 /** The parameter of a lifecycle call: a layer change, an interval, the frame time, or none. */
@@ -57,27 +57,28 @@ export class BattleBuffProcess {
   private readonly _execConditionGroup = new ConditionRuntimeGroup();
   private readonly _abilities: ProcessAbility[] = [];
 
-  init(processId: number, buff: BattleBuff): void {
+  /** `row` is the process row when the caller has looked it up already. */
+  init(processId: number, buff: BattleBuff, row?: BattleConfigRow | null): void {
     this._buff = buff;
-    this._config = battleConfig.getConfig(processId, BattleConfigName.BuffProcess);
-    this._processId = buffRowNumber(this._config, "id");
-    const triggerId = buffRowNumber(this._config, "triggerid");
+    this._config = row !== undefined ? row : battleConfig.getConfig(processId, BattleConfigName.BuffProcess);
+    this._processId = cellNumber(this._config?.id);
+    const triggerId = cellNumber(this._config?.triggerid);
     const trigger = triggerId > 0 ? battleConfig.getConfig(triggerId, BattleConfigName.BuffTrigger) : null;
-    this._triggerType = buffRowText(trigger, "triggerType");
-    this._triggerConditionGroup.build(buffRowText(trigger, "triggerCondition"));
-    this._exConditionGroup.build(buffRowText(this._config, "conditionEx"));
-    this._execConditionGroup.build(buffRowText(trigger, "execCondition"));
+    this._triggerType = cellText(trigger?.triggerType);
+    this._triggerConditionGroup.build(cellText(trigger?.triggerCondition));
+    this._exConditionGroup.build(cellText(this._config?.conditionEx));
+    this._execConditionGroup.build(cellText(trigger?.execCondition));
     const hasTrigger = this._triggerType !== "";
-    const abilityText = buffRowText(this._config, "ability");
+    const abilityText = cellText(this._config?.ability);
     if (abilityText === "") return;
     const abilityIds = hashNumberList(abilityText);
     for (let i = 0; i < abilityIds.length; i++) {
       const abilityId = abilityIds[i] as number;
       const row = abilityId > 0 ? battleConfig.getConfig(abilityId, BattleConfigName.BuffAbility) : null;
       if (row === null) continue;
-      const abilityType = buffRowNumber(row, "abilityType");
+      const abilityType = cellNumber(row?.abilityType);
       const ability = BuffAbilityFactory.creatAbility(abilityType);
-      ability.init(abilityId, buff, hasTrigger);
+      ability.init(abilityId, buff, hasTrigger, row);
       this._abilities.push({ abilityId, abilityType, ability });
     }
   }

@@ -29,7 +29,7 @@ import type {
   BuffLayerIntervalParam,
   BuffLayerUpdateParam,
 } from "./buff-layer-update-param.js";
-import { buffRowNumber, buffRowTagSet, buffRowTags, buffRowText } from "./buff-row.js";
+import { buffRowTagSet, buffRowTags, cellNumber, cellText } from "./buff-row.js";
 import { BuffRuntimeProcessRunner } from "./buff-runtime-process-runner.js";
 import { BuffRuntimeView } from "./buff-runtime-view.js";
 import type { BuffFrameClockSeat } from "./stack/buff-frame-clock.js";
@@ -80,7 +80,8 @@ export class BattleBuff implements BuffFrameClockSeat {
   /** The place in the owner's walked snapshot; -1 when in none. */
   private _walkIndex = -1;
   private readonly _runtimeView = new BuffRuntimeView();
-  private readonly _abilityTargets = new Map<number, string[]>();
+  /** Made on the first list set: few abilities name their targets. */
+  private _abilityTargets: Map<number, string[]> | null = null;
   /** The source each live layer holds in the battle's source references, by layer id. */
   private readonly _retainedSources = new Map<number, string>();
   private _removed = false;
@@ -91,25 +92,26 @@ export class BattleBuff implements BuffFrameClockSeat {
     this._owner = owner;
     this._config = row;
     this._removed = false;
-    this._buffId = buffRowNumber(row, "id");
-    this._buffType = buffRowNumber(row, "buffType");
-    this._overlap = buffRowNumber(row, "overlap");
-    this._tagText = buffRowText(row, "tag");
+    this._buffId = cellNumber(row?.id);
+    this._buffType = cellNumber(row?.buffType);
+    this._overlap = cellNumber(row?.overlap);
+    this._tagText = cellText(row?.tag);
     const overlap = row === null ? BuffOverlap.RespectiveTime : this._overlap;
     this._stackRuntime = BuffStackRuntimeFactory.create(overlap, owner, row);
     // Clearing a map allocates a fresh table even when empty; a new buff's maps are.
-    if (this._abilityTargets.size > 0) this._abilityTargets.clear();
+    if (this._abilityTargets !== null && this._abilityTargets.size > 0) this._abilityTargets.clear();
     if (this._retainedSources.size > 0) this._retainedSources.clear();
     if (this._process.size > 0) this._process.clear();
     this._process.set(TriggerEnum.None, []);
     this._processes = [];
     this.buffTagSet = buffRowTagSet(row);
-    const processText = buffRowText(row, "process");
+    const processText = cellText(row?.process);
     if (processText !== "") {
       for (const processId of hashNumberList(processText)) {
-        if (processId <= 0 || battleConfig.getConfig(processId, BattleConfigName.BuffProcess) === null) continue;
+        const processRow = processId > 0 ? battleConfig.getConfig(processId, BattleConfigName.BuffProcess) : null;
+        if (processRow === null) continue;
         const process = new BattleBuffProcess();
-        process.init(processId, this);
+        process.init(processId, this, processRow);
         const triggerText = process.getTriggerType();
         const kinds = triggerText === "" ? [TriggerEnum.None] : hashNumberList(triggerText);
         for (const kind of kinds) {
@@ -144,27 +146,7 @@ export class BattleBuff implements BuffFrameClockSeat {
     view.setBuffType(this._buffType);
     view.setBuffTag(this._tagText);
     view.setBuffTags(buffRowTags(row), this.buffTagSet);
-    view.bindSourceReaders(
-      () => rt?.getSourceSkillIds() ?? [],
-      (skillId) => rt?.hasSourceSkillId(skillId) ?? false,
-      () => rt?.getLatestSourceSkillId() ?? 0,
-      () => rt?.getLatestSourceUid() ?? "",
-    );
-    view.bindStackReaders(
-      () => this.getApplyRecordCount(),
-      () => this.getTimeSlotCount(),
-      (index) => this.getEffectLayerSlotId(index),
-      (slotId) => this.getEffectLayerIdsBySlotId(slotId),
-    );
-    view.bindEffectLayerReaders(
-      () => this.getEffectLayerCount(),
-      (index) => this.getEffectLayerId(index),
-      (layerId) => this.getEffectLayerIndexById(layerId),
-      (index) => this.getEffectLayerParam(index),
-      (index) => this.getEffectLayerData(index),
-      (index) => this.getEffectLayerAbility(index),
-      (index) => this.getEffectLayerAddParam(index),
-    );
+    view.bindReaders(rt, this, this);
   }
 
   /** No ability answers Init; the call keeps every lifecycle kind passing through the processes. */
@@ -239,13 +221,13 @@ export class BattleBuff implements BuffFrameClockSeat {
     if (!this._processesNeedBaselines()) return;
     const ownerUid = this._owner?.uid ?? "";
     const source = actorId || ownerUid;
-    const event = new TriggerEvent({
-      ...this.buildSelfTriggerEventInit(),
-      triggerSourceUid: source,
-      sourceUid: source,
-      target: beHitId || ownerUid,
-      skillId: skillId || 0,
-    });
+    // The self init is a fresh object whose keys these are: set in place, as the spread over it would.
+    const init = this.buildSelfTriggerEventInit();
+    init.triggerSourceUid = source;
+    init.sourceUid = source;
+    init.target = beHitId || ownerUid;
+    init.skillId = skillId || 0;
+    const event = new TriggerEvent(init);
     const request = new TriggerRuntimeRequest().setTriggerEvent(event).setView(freshRuntimeView());
     // A process whose conditions all hold their pass lines would build a condition request for nothing.
     for (const process of this._uniqueProcesses())
@@ -524,6 +506,7 @@ export class BattleBuff implements BuffFrameClockSeat {
   }
 
   setAbilityTargets(abilityId: number, uids: readonly string[]): void {
+    this._abilityTargets ??= new Map();
     this._abilityTargets.set(abilityId, uids.slice());
   }
 
@@ -532,11 +515,13 @@ export class BattleBuff implements BuffFrameClockSeat {
    * ascending order, each uid once at its first place.
    */
   getAbilityTargets(abilityId?: number): string[] {
-    if (abilityId !== undefined) return this._abilityTargets.get(abilityId)?.slice() ?? [];
+    const lists = this._abilityTargets;
+    if (abilityId !== undefined) return lists?.get(abilityId)?.slice() ?? [];
     const union: string[] = [];
-    const ids = Array.from(this._abilityTargets.keys()).sort((a, b) => a - b);
+    if (lists === null) return union;
+    const ids = Array.from(lists.keys()).sort((a, b) => a - b);
     for (const id of ids) {
-      for (const uid of this._abilityTargets.get(id) ?? []) if (uid !== "" && !union.includes(uid)) union.push(uid);
+      for (const uid of lists.get(id) ?? []) if (uid !== "" && !union.includes(uid)) union.push(uid);
     }
     return union;
   }

@@ -11,7 +11,6 @@ import {
   BattleReportType,
   BuffOverlap,
   BuffRemoveType,
-  DamageType,
   TriggerEnum,
   UnitStatus,
 } from "../config/battle-enum.js";
@@ -26,7 +25,7 @@ import type { BattleUnit } from "../unit/battle-unit.js";
 import type { BattleBuff } from "./battle-buff.js";
 import type { BuffAddParam } from "./buff-add-param.js";
 import { BuffFactory } from "./buff-factory.js";
-import { buffRowNumber, buffRowTags, buffRowText } from "./buff-row.js";
+import { buffRowTags, cellNumber, cellText } from "./buff-row.js";
 import { BuffRuntimeTriggerRunner } from "./buff-runtime-trigger-runner.js";
 import { BuffFrameClock } from "./stack/buff-frame-clock.js";
 
@@ -73,6 +72,8 @@ interface QueuedAdd {
 
 const fp = new QvFpNumber();
 const fq = new QvFpNumber();
+const NO_COUNTS: ReadonlyMap<number, number> = new Map();
+const NO_HIT_TIMES: ReadonlyMap<string, readonly number[]> = new Map();
 const M = BattleCommon.AttributeMultiplying;
 
 function fpAdd(a: number, b: number): number {
@@ -115,8 +116,9 @@ interface AddBuffPlan {
   readonly addParam: BuffAddParam | null;
   readonly parentContext: TriggerRuntimeParentContext | null;
   readonly isLink: boolean;
-  readonly baseInit: TriggerEventInit;
-  readonly buffFields: TriggerEventInit;
+  /** The effect angle and hit position of the add, read when it is planned. */
+  readonly angle: number | null;
+  readonly hitPos: BuffAddParam["hitPos"];
   extendTime: number;
   extraOverlapLimit: number;
   count: number;
@@ -150,47 +152,49 @@ export class BuffComponent {
   private readonly _triggerIndex = new Map<number, Set<BattleBuff>>();
   private readonly _typeBuff = new Map<number, Set<number>>();
   private readonly _tagBuffMap = new Map<number, Set<number>>();
-  private readonly _specialBuffMap = new Map<number, Set<number>>();
-  private readonly _shieldBuffs = new Set<number>();
+  // Made on first write: few buffs play a special role or shield.
+  private _specialBuffMap: Map<number, Set<number>> | null = null;
+  private _shieldBuffs: Set<number> | null = null;
   private _buffAddDelay: QueuedAdd[] = [];
-  private readonly _replaceBuff = new Map<number, number>();
+  /** No operation replaces a buff id yet: a shared empty map, read only. */
+  private readonly _replaceBuff: ReadonlyMap<number, number> = NO_COUNTS;
   private readonly _addBuffCount1 = new Map<number, number>();
   private readonly _addBuffCount2 = new Map<number, number>();
   private _addBuffFlag = false;
-  private readonly _addBuffCount2Other1 = new Map<number, number>();
-  private readonly _addBuffCount2Other2 = new Map<number, number>();
+  // Made on the first add to another unit.
+  private _addBuffCount2Other1: Map<number, number> | null = null;
+  private _addBuffCount2Other2: Map<number, number> | null = null;
   private _addBuffFlag2Other = false;
   private _skillKillFlag = false;
   private _missCount = 0;
   private _missFlag = false;
   private _beHitCount = 0;
   private _subHpCount = 0;
-  private readonly _hitUnitCount = new Map<unknown, number>();
-  private readonly _normalHitUnitCount = new Map<unknown, number>();
+  // Nothing counts these yet: shared empty maps, read only.
+  private readonly _hitUnitCount: ReadonlyMap<unknown, number> = NO_COUNTS as ReadonlyMap<unknown, number>;
+  private readonly _normalHitUnitCount: ReadonlyMap<unknown, number> = NO_COUNTS as ReadonlyMap<unknown, number>;
   private _hpUpdate = false;
   private _hpSubTotal = 0;
   private _hpSubPerTotal = 0;
   private _hpAddTotal = 0;
   private _hpAddPerTotal = 0;
-  private readonly _triggerCount1 = new Map<number, number>();
-  private readonly _triggerCount2 = new Map<number, number>();
+  private readonly _triggerCount1: ReadonlyMap<number, number> = NO_COUNTS;
+  private readonly _triggerCount2: ReadonlyMap<number, number> = NO_COUNTS;
   private _triggerCountUpdate = false;
   private _skillUseCountUpdate = false;
   /** Raised with any of the flags above and with a queued add: the frame has work after its walk. */
   private _afterWalkDue = false;
-  private readonly _ignoreDamage = new Map<number, number>([
-    [DamageType.Normal, 0],
-    [DamageType.Skill, 0],
-    [DamageType.Dot, 0],
-  ]);
+  /** Ignore counts by damage type, made on the first change: an absent type counts 0. */
+  private _ignoreDamage: Map<number, number> | null = null;
   private _moveInfo: BuffMoveInfo | null = null;
   private _moveSource: unknown = null;
-  private readonly _recordPos = new Map<number, LikeVec3>();
-  private readonly _buffProcessProAbilityMap = new Map<number, number>();
-  private readonly _summonTimesMap = new Map<number, number>();
-  private readonly _bulletDriviceCountMap = new Map<string, number>();
-  private readonly _beHitTimeMap = new Map<string, number[]>();
-  private readonly _damageConversionMap = new Map<number, number>();
+  // Made on first write: few units ever use them.
+  private _recordPos: Map<number, LikeVec3> | null = null;
+  private _buffProcessProAbilityMap: Map<number, number> | null = null;
+  private _summonTimesMap: Map<number, number> | null = null;
+  private _bulletDriviceCountMap: Map<string, number> | null = null;
+  private _beHitTimeMap: Map<string, number[]> | null = null;
+  private _damageConversionMap: Map<number, number> | null = null;
   private _priorityAttackPro = 0;
   private _energyReduceCost = 0;
   private _energyReducePer = 0;
@@ -225,7 +229,7 @@ export class BuffComponent {
     if (!this._placeLayers(plan)) return;
     this._recordAdded(plan);
     if (!plan.isLink) {
-      this._fireAddTrigger(this, TriggerEnum.BuffAddAfter, plan.baseInit, plan.buffFields, parentContext, false);
+      this._fireAddTrigger(this, TriggerEnum.BuffAddAfter, plan, parentContext, false);
     }
   }
 
@@ -244,7 +248,7 @@ export class BuffComponent {
     const buffId = this._replaceBuff.get(requestedId) ?? requestedId;
     const row = battleConfig.getBuff(buffId);
     if (row === null) return null;
-    const buffType = buffRowNumber(row, "buffType");
+    const buffType = cellNumber(row?.buffType);
     const tags = buffRowTags(row);
     const status = owner.statusComp;
     if (
@@ -255,22 +259,9 @@ export class BuffComponent {
       this._immunity(buffId, sourceUid);
       return null;
     }
-    if (buffRowNumber(row, "overlap") === BuffOverlap.NoHandle && this._buffMap.has(buffId)) return null;
+    if (cellNumber(row?.overlap) === BuffOverlap.NoHandle && this._buffMap.has(buffId)) return null;
     const source = owner.battleMgr.getUnit(sourceUid);
     if (source === null) return null;
-    const baseInit: TriggerEventInit = {
-      triggerSourceUid: sourceUid,
-      sourceUid,
-      triggerTargetUid: owner.uid,
-      target: owner.uid,
-      skillId,
-      addBuffInfo: { actorId: sourceUid, id: buffId, skillId, addCount, beHitId, addParam },
-    };
-    if (typeof addParam?.angle === "number") {
-      baseInit.effectAngle = addParam.angle;
-      baseInit.hasEffectAngle = true;
-    }
-    if (addParam?.hitPos) baseInit.hitPos = addParam.hitPos;
     return {
       sourceUid,
       source,
@@ -284,8 +275,8 @@ export class BuffComponent {
       addParam,
       parentContext,
       isLink: addParam?.isLink === true,
-      baseInit,
-      buffFields: { buffId, buffType, buffTag: buffRowText(row, "tag") },
+      angle: typeof addParam?.angle === "number" ? addParam.angle : null,
+      hitPos: addParam?.hitPos ? addParam.hitPos : null,
       extendTime: addParam?.extendTime || 0,
       extraOverlapLimit: 0,
       count: addCount,
@@ -314,14 +305,7 @@ export class BuffComponent {
   private _runAddBeforeTriggers(plan: AddBuffPlan): boolean {
     const owner = this._owner;
     if (!plan.isLink) {
-      const view = this._fireAddTrigger(
-        this,
-        TriggerEnum.BuffAddBefore,
-        plan.baseInit,
-        plan.buffFields,
-        plan.parentContext,
-      );
-      const context = view.getTriggerContext();
+      const context = this._fireAddTrigger(this, TriggerEnum.BuffAddBefore, plan, plan.parentContext);
       this._collectAddPatches(plan, context);
       const patch = context?.getUnitStatusPatch(owner.uid) ?? null;
       if (patch !== null) {
@@ -349,20 +333,14 @@ export class BuffComponent {
         }
       }
     }
-    const other = this._fireAddTrigger(
-      plan.source.buffComp,
-      TriggerEnum.BuffAddBefore2Other,
-      plan.baseInit,
-      plan.buffFields,
-      plan.parentContext,
-    );
-    this._collectAddPatches(plan, other.getTriggerContext());
+    const other = this._fireAddTrigger(plan.source.buffComp, TriggerEnum.BuffAddBefore2Other, plan, plan.parentContext);
+    this._collectAddPatches(plan, other);
     return true;
   }
 
   private _collectAddPatches(plan: AddBuffPlan, context: TriggerContext | null): void {
     if (context === null) return;
-    const baseTime = buffRowNumber(plan.row, "time");
+    const baseTime = cellNumber(plan.row?.time);
     plan.extendTime = fp
       .reset(plan.extendTime)
       .add(context.getBuffExtendTime())
@@ -374,7 +352,7 @@ export class BuffComponent {
   private _fitTypeLimit(plan: AddBuffPlan): boolean {
     const current = this.getBuffEffectLayerCountByType(plan.buffType);
     const typeRow = battleConfig.getBuffType(plan.buffType);
-    const typeLimit = buffRowNumber(typeRow, "overlapLimit");
+    const typeLimit = cellNumber(typeRow?.overlapLimit);
     if (typeRow !== null && typeLimit > 0) {
       let limit = fpAdd(typeLimit, this._owner.attrComp.getBuffOverlimit(plan.buffType));
       if (plan.extraOverlapLimit > 0) limit = fpAdd(limit, plan.extraOverlapLimit);
@@ -435,7 +413,7 @@ export class BuffComponent {
       );
     }
     this.recordAddBuffCount(buffId, plan.buffType, count);
-    if (buffRowNumber(plan.row, "isControl") !== 0) {
+    if (cellNumber(plan.row?.isControl) !== 0) {
       const source = plan.source;
       mgr
         .getResult()
@@ -520,11 +498,14 @@ export class BuffComponent {
       if (kind !== undefined) this.triggerSimpleBuffRuntime(kind, { buffType });
     }
     for (const tag of buff.buffTagSet) this._tagBuffMap.get(tag)?.delete(buffId);
-    for (const kind of Array.from(this._specialBuffMap.keys())) {
-      const set = this._specialBuffMap.get(kind);
-      if (set?.delete(buffId) && set.size === 0) this._specialBuffMap.delete(kind);
+    const special = this._specialBuffMap;
+    if (special !== null) {
+      for (const kind of Array.from(special.keys())) {
+        const set = special.get(kind);
+        if (set?.delete(buffId) && set.size === 0) special.delete(kind);
+      }
     }
-    this._shieldBuffs.delete(buffId);
+    this._shieldBuffs?.delete(buffId);
     buff.remove(removeType);
     owner.battleMgr.addRecord(BattleRecordDataType.BuffRemove, { uid: owner.uid, buff: { buffId } });
   }
@@ -624,14 +605,14 @@ export class BuffComponent {
   /** Under control while it carries a layer of a buff whose row is marked as control. */
   checkInControl(): boolean {
     for (const buff of this._buffMap.values()) {
-      if (buffRowNumber(buff.getConfig(), "isControl") !== 0 && buff.getEffectLayerCount() > 0) return true;
+      if (cellNumber(buff.getConfig()?.isControl) !== 0 && buff.getEffectLayerCount() > 0) return true;
     }
     return false;
   }
 
   /** The taunt of the newest taunting buff, when its ability names a taunter. */
   getTauntBuff(): BuffTauntHolder | null {
-    const ids = this.getBuffIdListSnapshot(this._specialBuffMap.get(AbilitySpecialType.Taunt));
+    const ids = this.getBuffIdListSnapshot(this._specialBuffMap?.get(AbilitySpecialType.Taunt));
     for (let i = ids.length - 1; i >= 0; i--) {
       const ability = this._buffMap.get(ids[i] as number)?.getAbility(AbilityEnum.Tuant) ?? null;
       if (ability?.getTauntId !== undefined) return { getTauntId: () => ability.getTauntId?.() ?? "" };
@@ -642,7 +623,7 @@ export class BuffComponent {
   /** The tightest positive threshold of the threshold buffs; 0 for none. */
   getBeHurtThreshold(): number {
     let threshold = 0;
-    for (const id of this.getBuffIdListSnapshot(this._specialBuffMap.get(AbilitySpecialType.BeHurtThreshold))) {
+    for (const id of this.getBuffIdListSnapshot(this._specialBuffMap?.get(AbilitySpecialType.BeHurtThreshold))) {
       const t = this._buffMap.get(id)?.getBeHitThreshold() ?? 0;
       if (t > 0 && (threshold <= 0 || t < threshold)) threshold = t;
     }
@@ -650,12 +631,14 @@ export class BuffComponent {
   }
 
   addShieldBuff(buffId: number): void {
+    this._shieldBuffs ??= new Set();
     this._shieldBuffs.add(buffId);
   }
 
   /** The sum of the shield buffs' running shield totals. */
   getShield(): number {
     let total = 0;
+    if (this._shieldBuffs === null) return total;
     for (const id of this._shieldBuffs) {
       const value = this._buffMap.get(id)?.getAbility(AbilityEnum.Shield)?.getAbilityValue()?.shield;
       if (typeof value === "number") total = fpAdd(total, value);
@@ -675,6 +658,7 @@ export class BuffComponent {
   }
 
   addSpecialBuff(buffId: number, kind: AbilitySpecialType): void {
+    this._specialBuffMap ??= new Map();
     this._setOf(this._specialBuffMap, kind).add(buffId);
   }
 
@@ -688,8 +672,8 @@ export class BuffComponent {
   }
 
   recordAddBuffCount2Other(buffId: number, buffType: number, count: number): void {
-    bump(this._addBuffCount2Other1, buffId, count);
-    bump(this._addBuffCount2Other2, buffType, count);
+    bump((this._addBuffCount2Other1 ??= new Map()), buffId, count);
+    bump((this._addBuffCount2Other2 ??= new Map()), buffType, count);
     this._addBuffFlag2Other = true;
     this._afterWalkDue = true;
   }
@@ -703,11 +687,11 @@ export class BuffComponent {
   }
 
   getBuffAddCount2Other(buffId: number): number {
-    return this._addBuffCount2Other1.get(buffId) ?? 0;
+    return this._addBuffCount2Other1?.get(buffId) ?? 0;
   }
 
   getBuffAddCount2OtherByType(buffType: number): number {
-    return this._addBuffCount2Other2.get(buffType) ?? 0;
+    return this._addBuffCount2Other2?.get(buffType) ?? 0;
   }
 
   getBuffTriggerCount(buffId: number): number {
@@ -786,6 +770,7 @@ export class BuffComponent {
 
   /** Newest first: the hit-time condition counts from the front and stops at the first older one. */
   recordBeHitTime(targetUid: string): void {
+    this._beHitTimeMap ??= new Map();
     let times = this._beHitTimeMap.get(targetUid);
     if (times === undefined) {
       times = [];
@@ -795,7 +780,7 @@ export class BuffComponent {
   }
 
   getBeHitTimeMap(): ReadonlyMap<string, readonly number[]> {
-    return this._beHitTimeMap;
+    return this._beHitTimeMap ?? NO_HIT_TIMES;
   }
 
   skillUseCountUpdate(): void {
@@ -805,16 +790,17 @@ export class BuffComponent {
 
   /** Charges of the damage-ignoring abilities per damage type. */
   updateIgnoreDamage(damageType: number, change: number): void {
-    this._ignoreDamage.set(damageType, fpAdd(this._ignoreDamage.get(damageType) ?? 0, change));
+    const counts = (this._ignoreDamage ??= new Map());
+    counts.set(damageType, fpAdd(counts.get(damageType) ?? 0, change));
   }
 
   isIgnoreDamage(damageType: number): boolean {
-    return (this._ignoreDamage.get(damageType) ?? 0) > 0;
+    return (this._ignoreDamage?.get(damageType) ?? 0) > 0;
   }
 
   /** Whether this hit is ignored: the first ignoring buff that takes it uses up one of its charges. */
   delIgnoreDamageCount(damageType: number): boolean {
-    for (const id of this.getBuffIdListSnapshot(this._specialBuffMap.get(AbilitySpecialType.IgnoreDamage))) {
+    for (const id of this.getBuffIdListSnapshot(this._specialBuffMap?.get(AbilitySpecialType.IgnoreDamage))) {
       const ability = this._buffMap.get(id)?.getAbility(AbilityEnum.IgnoreDmage) ?? null;
       if (ability?.subAbility?.({ ignoreDamageType: damageType }).result === true) return true;
     }
@@ -822,11 +808,12 @@ export class BuffComponent {
   }
 
   setDamageConversion(damageType: number, change: number): void {
+    this._damageConversionMap ??= new Map();
     bump(this._damageConversionMap, damageType, change);
   }
 
   getDamageConversionMap(): ReadonlyMap<number, number> {
-    return this._damageConversionMap;
+    return this._damageConversionMap ?? NO_COUNTS;
   }
 
   updatePriorityAttackPro(change: number): void {
@@ -854,35 +841,39 @@ export class BuffComponent {
   }
 
   updateBulletDriviceCount(bulletKey: string, change: number): void {
+    this._bulletDriviceCountMap ??= new Map();
     this._bulletDriviceCountMap.set(bulletKey, fpAdd(this._bulletDriviceCountMap.get(bulletKey) ?? 0, change));
   }
 
   getBulletDriviceCount(bulletKey: string): number {
-    return this._bulletDriviceCountMap.get(bulletKey) ?? 0;
+    return this._bulletDriviceCountMap?.get(bulletKey) ?? 0;
   }
 
   updateBuffProcessProAbility(processId: number, change: number): void {
+    this._buffProcessProAbilityMap ??= new Map();
     bump(this._buffProcessProAbilityMap, processId, change);
   }
 
   getAddBuffProcessProAbility(processId: number): number {
-    return this._buffProcessProAbilityMap.get(processId) ?? 0;
+    return this._buffProcessProAbilityMap?.get(processId) ?? 0;
   }
 
   addSummonTimes(summonId: number): void {
+    this._summonTimesMap ??= new Map();
     bump(this._summonTimesMap, summonId, 1);
   }
 
   getSummonTimes(summonId: number): number {
-    return this._summonTimesMap.get(summonId) ?? 0;
+    return this._summonTimesMap?.get(summonId) ?? 0;
   }
 
   recordPos(key: number, position: LikeVec3): void {
+    this._recordPos ??= new Map();
     this._recordPos.set(key, { x: position.x, y: position.y, z: position.z ?? 0 });
   }
 
   getRecordPos(key: number): LikeVec3 | null {
-    return this._recordPos.get(key) ?? null;
+    return this._recordPos?.get(key) ?? null;
   }
 
   /** Of several forced moves in one frame the one of higher priority stays; on a tie the later one. */
@@ -1226,29 +1217,63 @@ export class BuffComponent {
 
   /**
    * Fires one of the add's triggers on a container: in the add's chain (child form) when the add
-   * has a parent context, else as a root trigger. Answers the view the run left its patches in.
+   * has a parent context, else as a root trigger. Answers the trigger context the run left its
+   * patches in; null stands for a fresh, empty one.
    */
   private _fireAddTrigger(
     on: BuffComponent,
     triggerType: TriggerEnum,
-    baseInit: TriggerEventInit,
-    buffFields: TriggerEventInit,
+    plan: AddBuffPlan,
     parentContext: TriggerRuntimeParentContext | null,
     withView = true,
-  ): ContextRuntimeView {
+  ): TriggerContext | null {
+    if (!on._hasListeners(triggerType)) {
+      // Nothing runs: the run's context would be the chain's own (a child takes its parent's) or a
+      // fresh one holding no patch, so no view or event is built for it. The trigger is still
+      // fired, as the others are.
+      if (parentContext) {
+        on.triggerChildBuffRuntime({ triggerType, triggerEvent: null, parentContext });
+        return parentContext.view?.getTriggerContext() ?? null;
+      }
+      on.triggerBuffRuntime({ triggerType, triggerEvent: null });
+      return null;
+    }
     const view = parentContext
       ? on.prepareChildRuntimeView(null, parentContext)
       : on.prepareRootRuntimeView(new ContextRuntimeView());
-    // The event is only built for a unit with listeners: without, the trigger reads nothing of it.
-    const triggerEvent = on._hasListeners(triggerType)
-      ? new TriggerEvent(withTriggerType(Object.assign({ ...baseInit }, buffFields), triggerType))
-      : null;
+    const triggerEvent = new TriggerEvent(withTriggerType(this._addEventInit(plan), triggerType));
     if (parentContext) {
       on.triggerChildBuffRuntime({ triggerType, triggerEvent, parentContext, view: withView ? view : null });
     } else {
       on.triggerBuffRuntime({ triggerType, triggerEvent, view });
     }
-    return view;
+    return view.getTriggerContext();
+  }
+
+  /**
+   * The fields of an add's trigger events, built only for a trigger that has listeners: who adds
+   * what to whom, then the buff's id, type and tag.
+   */
+  private _addEventInit(plan: AddBuffPlan): TriggerEventInit {
+    const { sourceUid, buffId, skillId, addCount, beHitId, addParam } = plan;
+    const ownerUid = this._owner.uid;
+    const init: TriggerEventInit = {
+      triggerSourceUid: sourceUid,
+      sourceUid,
+      triggerTargetUid: ownerUid,
+      target: ownerUid,
+      skillId,
+      addBuffInfo: { actorId: sourceUid, id: buffId, skillId, addCount, beHitId, addParam },
+    };
+    if (plan.angle !== null) {
+      init.effectAngle = plan.angle;
+      init.hasEffectAngle = true;
+    }
+    if (plan.hitPos) init.hitPos = plan.hitPos;
+    init.buffId = buffId;
+    init.buffType = plan.buffType;
+    init.buffTag = cellText(plan.row?.tag);
+    return init;
   }
 
   private _applySeed(request: TriggerRuntimeRequest, seed: BuffTriggerParam["processSeed"]): void {

@@ -6,26 +6,27 @@ import type { BattleConfigRow } from "../config/battle-config.js";
 
 /** An integer column; an absent row or cell, or one that is no number, reads 0. */
 export function buffRowNumber(row: BattleConfigRow | null | undefined, column: string): number {
-  return cellNumberOf(row?.[column]);
+  return cellNumber(row?.[column]);
 }
 
-/**
- * A cell read as `buffRowNumber` reads it. Hot readers pass `row.column` themselves: a load of a
- * named column at its own site stays fast where the shared `row[column]` sees every column.
- */
-export function cellNumberOf(v: unknown): number {
+/** A text column; an absent row or cell reads "". */
+export function buffRowText(row: BattleConfigRow | null | undefined, column: string): string {
+  return cellText(row?.[column]);
+}
+
+// The cell forms of the two readers, for callers that read `row?.column` themselves: a read named
+// in place stays specialised to the one table's rows it meets, where the shared reader's read by
+// column name sees every table and column and takes the slow generic road.
+
+/** `buffRowNumber` of a cell read by the caller. */
+export function cellNumber(v: unknown): number {
   if (typeof v === "number") return Number.isFinite(v) ? v : 0;
   if (typeof v === "string" && QvNumberUtil.isNumeric(v)) return Number(v);
   return 0;
 }
 
-/** A text column; an absent row or cell reads "". */
-export function buffRowText(row: BattleConfigRow | null | undefined, column: string): string {
-  return cellTextOf(row?.[column]);
-}
-
-/** A cell read as `buffRowText` reads it, for readers that load the named column themselves. */
-export function cellTextOf(v: unknown): string {
+/** `buffRowText` of a cell read by the caller. */
+export function cellText(v: unknown): string {
   if (typeof v === "string") return v;
   if (typeof v === "number" && Number.isFinite(v)) return String(v);
   return "";

@@ -96,6 +96,39 @@ describe("BuffRuntimeView", () => {
     ]);
   });
 
+  it("answers alike when bound to reader objects and to reader functions, and empty when unbound", () => {
+    const { rt, view } = boundView();
+    const direct = new BuffRuntimeView();
+    direct.bindReaders(rt, rt, rt);
+    const reads = (v: BuffRuntimeView): unknown[] => [
+      v.getEffectLayerIds(),
+      v.getBuffSourceUid(),
+      v.getAddSkillId(),
+      v.getSourceSkillIds(),
+      v.hasSourceSkillId(9),
+      v.getApplyRecordCount(),
+      v.getTimeSlotIds(),
+      v.getEffectLayerIdsBySlotId(1),
+      v.getEffectLayerParamById(2),
+      v.getFirstEffectLayerAddParam(),
+    ];
+    rt.add({
+      actorId: "a",
+      skillId: 7,
+      addCount: 1,
+      beHitId: "t",
+      addParam: { damage: 7 },
+      extendTime: 0,
+      isFirstAdd: true,
+    });
+    rt.add({ actorId: "b", skillId: 9, addCount: 1, beHitId: "t", addParam: null, extendTime: 0, isFirstAdd: false });
+    expect(reads(direct)).toEqual(reads(view));
+    rt.removeEffectLayersByIndexes([0]);
+    expect(reads(direct)).toEqual(reads(view));
+    direct.bindReaders(null, null, null);
+    expect(emptyAnswers(direct)).toEqual(EMPTY);
+  });
+
   it("lists the distinct slots of the layers in layer order", () => {
     const view = new BuffRuntimeView();
     const slots = [3, 3, 5, 0];

@@ -14,11 +14,38 @@ type LayerParamReader = (index: number) => BuffLayerParam | null;
 type LayerRecordReader = (index: number) => BuffLayerRecord | null;
 type LayerAddParamReader = (index: number) => BuffAddParam | null;
 
+/** Who added the buff, as its stacking runtime keeps it. */
+export interface BuffViewSourceReaders {
+  getSourceSkillIds(): readonly number[];
+  hasSourceSkillId(skillId: number): boolean;
+  getLatestSourceSkillId(): number;
+  getLatestSourceUid(): string;
+}
+
+/** The apply records and time slots of the buff. */
+export interface BuffViewStackReaders {
+  getApplyRecordCount(): number;
+  getTimeSlotCount(): number;
+  getEffectLayerSlotId(index: number): number;
+  getEffectLayerIdsBySlotId(slotId: number): readonly number[];
+}
+
+/** The effect layers of the buff. */
+export interface BuffViewLayerReaders {
+  getEffectLayerCount(): number;
+  getEffectLayerId(index: number): number;
+  getEffectLayerIndexById(layerId: number): number;
+  getEffectLayerParam(index: number): BuffLayerParam | null;
+  getEffectLayerData(index: number): BuffLayerRecord | null;
+  getEffectLayerAbility(index: number): BuffLayerRecord | null;
+  getEffectLayerAddParam(index: number): BuffAddParam | null;
+}
+
 const NO_TAG_SET: ReadonlySet<number> = new Set();
 
 /**
  * The face of a buff that trigger, condition and ability requests carry. It keeps no copy of the
- * stacking state: every reader calls the function the buff bound into it, so each answer is the
+ * stacking state: every reader asks the objects the buff bound into it, so each answer is the
  * state at the moment of the call, and an unbound (or cleared) view answers empty values.
  */
 export class BuffRuntimeView {
@@ -28,26 +55,28 @@ export class BuffRuntimeView {
   private _buffTag = "";
   private _buffTags: readonly number[] | null = null;
   private _buffTagSet: ReadonlySet<number> = NO_TAG_SET;
-  private readonly _sharedValues = new Map<string, number>();
-  private readonly _sharedTargetValues = new Map<string, Map<string, number>>();
+  // Made on first write: most buffs never share a value.
+  private _sharedValues: Map<string, number> | null = null;
+  private _sharedTargetValues: Map<string, Map<string, number>> | null = null;
 
-  private _getSourceSkillIds: SourceSkillIdsReader | null = null;
-  private _hasSourceSkillId: HasSourceSkillIdReader | null = null;
-  private _getLatestSourceSkillId: NumberReader | null = null;
-  private _getLatestSourceUid: TextReader | null = null;
-  private _getApplyRecordCount: NumberReader | null = null;
-  private _getTimeSlotCount: NumberReader | null = null;
-  private _getEffectLayerSlotId: IndexNumberReader | null = null;
-  private _getEffectLayerIdsBySlotId: IdsBySlotReader | null = null;
-  private _getEffectLayerCount: NumberReader | null = null;
-  private _getEffectLayerId: IndexNumberReader | null = null;
-  private _getEffectLayerIndexById: IndexNumberReader | null = null;
-  private _getEffectLayerParam: LayerParamReader | null = null;
-  private _getEffectLayerData: LayerRecordReader | null = null;
-  private _getEffectLayerAbility: LayerRecordReader | null = null;
-  private _getEffectLayerAddParam: LayerAddParamReader | null = null;
+  // The buff binds itself and its stacking runtime (no closures per buff); loose reader functions
+  // are wrapped into an object of the same face.
+  private _sources: BuffViewSourceReaders | null = null;
+  private _stack: BuffViewStackReaders | null = null;
+  private _layers: BuffViewLayerReaders | null = null;
 
   // ---- binding ----
+
+  /** Binds the three reader groups at once; a null group answers empty values. */
+  bindReaders(
+    sources: BuffViewSourceReaders | null,
+    stack: BuffViewStackReaders | null,
+    layers: BuffViewLayerReaders | null,
+  ): void {
+    this._sources = sources;
+    this._stack = stack;
+    this._layers = layers;
+  }
 
   bindSourceReaders(
     getSourceSkillIds: SourceSkillIdsReader,
@@ -55,10 +84,7 @@ export class BuffRuntimeView {
     getLatestSourceSkillId: NumberReader,
     getLatestSourceUid: TextReader,
   ): void {
-    this._getSourceSkillIds = getSourceSkillIds;
-    this._hasSourceSkillId = hasSourceSkillId;
-    this._getLatestSourceSkillId = getLatestSourceSkillId;
-    this._getLatestSourceUid = getLatestSourceUid;
+    this._sources = { getSourceSkillIds, hasSourceSkillId, getLatestSourceSkillId, getLatestSourceUid };
   }
 
   bindStackReaders(
@@ -67,10 +93,7 @@ export class BuffRuntimeView {
     getEffectLayerSlotId: IndexNumberReader,
     getEffectLayerIdsBySlotId: IdsBySlotReader,
   ): void {
-    this._getApplyRecordCount = getApplyRecordCount;
-    this._getTimeSlotCount = getTimeSlotCount;
-    this._getEffectLayerSlotId = getEffectLayerSlotId;
-    this._getEffectLayerIdsBySlotId = getEffectLayerIdsBySlotId;
+    this._stack = { getApplyRecordCount, getTimeSlotCount, getEffectLayerSlotId, getEffectLayerIdsBySlotId };
   }
 
   bindEffectLayerReaders(
@@ -82,13 +105,15 @@ export class BuffRuntimeView {
     getEffectLayerAbility: LayerRecordReader,
     getEffectLayerAddParam: LayerAddParamReader,
   ): void {
-    this._getEffectLayerCount = getEffectLayerCount;
-    this._getEffectLayerId = getEffectLayerId;
-    this._getEffectLayerIndexById = getEffectLayerIndexById;
-    this._getEffectLayerParam = getEffectLayerParam;
-    this._getEffectLayerData = getEffectLayerData;
-    this._getEffectLayerAbility = getEffectLayerAbility;
-    this._getEffectLayerAddParam = getEffectLayerAddParam;
+    this._layers = {
+      getEffectLayerCount,
+      getEffectLayerId,
+      getEffectLayerIndexById,
+      getEffectLayerParam,
+      getEffectLayerData,
+      getEffectLayerAbility,
+      getEffectLayerAddParam,
+    };
   }
 
   setOwnerUid(uid: string | null | undefined): void {
@@ -123,23 +148,11 @@ export class BuffRuntimeView {
   }
 
   clear(): void {
-    this._getSourceSkillIds = null;
-    this._hasSourceSkillId = null;
-    this._getLatestSourceSkillId = null;
-    this._getLatestSourceUid = null;
-    this._getApplyRecordCount = null;
-    this._getTimeSlotCount = null;
-    this._getEffectLayerSlotId = null;
-    this._getEffectLayerIdsBySlotId = null;
-    this._getEffectLayerCount = null;
-    this._getEffectLayerId = null;
-    this._getEffectLayerIndexById = null;
-    this._getEffectLayerParam = null;
-    this._getEffectLayerData = null;
-    this._getEffectLayerAbility = null;
-    this._getEffectLayerAddParam = null;
-    this._sharedValues.clear();
-    this._sharedTargetValues.clear();
+    this._sources = null;
+    this._stack = null;
+    this._layers = null;
+    this._sharedValues = null;
+    this._sharedTargetValues = null;
     this._ownerUid = "";
     this._buffId = 0;
     this._buffType = 0;
@@ -179,67 +192,67 @@ export class BuffRuntimeView {
   // ---- sources ----
 
   getAddSkillId(): number {
-    return this._getLatestSourceSkillId?.() ?? 0;
+    return this._sources?.getLatestSourceSkillId() ?? 0;
   }
 
   getBuffSourceUid(): string {
-    return this._getLatestSourceUid?.() ?? "";
+    return this._sources?.getLatestSourceUid() ?? "";
   }
 
   /** A copy. */
   getSourceSkillIds(): number[] {
-    return this._getSourceSkillIds?.().slice() ?? [];
+    return this._sources?.getSourceSkillIds().slice() ?? [];
   }
 
   hasSourceSkillId(skillId: number): boolean {
-    return this._hasSourceSkillId?.(skillId) ?? false;
+    return this._sources?.hasSourceSkillId(skillId) ?? false;
   }
 
   // ---- stack ----
 
   getEffectLayerCount(): number {
-    return this._getEffectLayerCount?.() ?? 0;
+    return this._layers?.getEffectLayerCount() ?? 0;
   }
 
   getApplyRecordCount(): number {
-    return this._getApplyRecordCount?.() ?? 0;
+    return this._stack?.getApplyRecordCount() ?? 0;
   }
 
   getTimeSlotCount(): number {
-    return this._getTimeSlotCount?.() ?? 0;
+    return this._stack?.getTimeSlotCount() ?? 0;
   }
 
   getEffectLayerId(index: number): number {
-    return this._getEffectLayerId?.(index) ?? 0;
+    return this._layers?.getEffectLayerId(index) ?? 0;
   }
 
   getEffectLayerSlotId(index: number): number {
-    return this._getEffectLayerSlotId?.(index) ?? 0;
+    return this._stack?.getEffectLayerSlotId(index) ?? 0;
   }
 
   getEffectLayerIndexById(layerId: number): number {
-    return this._getEffectLayerIndexById?.(layerId) ?? -1;
+    return this._layers?.getEffectLayerIndexById(layerId) ?? -1;
   }
 
   /** A copy. */
   getEffectLayerIdsBySlotId(slotId: number): number[] {
-    return this._getEffectLayerIdsBySlotId?.(slotId).slice() ?? [];
+    return this._stack?.getEffectLayerIdsBySlotId(slotId).slice() ?? [];
   }
 
   getEffectLayerParam(index: number): BuffLayerParam | null {
-    return this._getEffectLayerParam?.(index) ?? null;
+    return this._layers?.getEffectLayerParam(index) ?? null;
   }
 
   getEffectLayerData(index: number): BuffLayerRecord | null {
-    return this._getEffectLayerData?.(index) ?? null;
+    return this._layers?.getEffectLayerData(index) ?? null;
   }
 
   getEffectLayerAbility(index: number): BuffLayerRecord | null {
-    return this._getEffectLayerAbility?.(index) ?? null;
+    return this._layers?.getEffectLayerAbility(index) ?? null;
   }
 
   getEffectLayerAddParam(index: number): BuffAddParam | null {
-    return this._getEffectLayerAddParam?.(index) ?? null;
+    return this._layers?.getEffectLayerAddParam(index) ?? null;
   }
 
   // ---- derived ----
@@ -310,32 +323,35 @@ export class BuffRuntimeView {
 
   getSharedValue(key: string): number {
     if (!key) return 0;
-    return this._sharedValues.get(key) ?? 0;
+    return this._sharedValues?.get(key) ?? 0;
   }
 
   setSharedValue(key: string, value: number | null | undefined): void {
     if (!key) return;
+    this._sharedValues ??= new Map();
     this._sharedValues.set(key, value ?? 0);
   }
 
   addSharedValue(key: string, delta: number): number {
     if (!key) return 0;
     const sum = fp.reset(this.getSharedValue(key)).add(delta || 0).value;
+    this._sharedValues ??= new Map();
     this._sharedValues.set(key, sum);
     return sum;
   }
 
   clearSharedValue(key: string): void {
-    if (key) this._sharedValues.delete(key);
+    if (key) this._sharedValues?.delete(key);
   }
 
   getSharedTargetValue(key: string, targetUid: string): number {
     if (!key || !targetUid) return 0;
-    return this._sharedTargetValues.get(key)?.get(targetUid) ?? 0;
+    return this._sharedTargetValues?.get(key)?.get(targetUid) ?? 0;
   }
 
   setSharedTargetValue(key: string, targetUid: string, value: number | null | undefined): void {
     if (!key || !targetUid) return;
+    this._sharedTargetValues ??= new Map();
     let targets = this._sharedTargetValues.get(key);
     if (targets === undefined) {
       targets = new Map();
@@ -353,24 +369,26 @@ export class BuffRuntimeView {
 
   /** The key goes with its last target. */
   clearSharedTargetValue(key: string, targetUid: string): void {
-    const targets = this._sharedTargetValues.get(key);
-    if (targets === undefined) return;
+    const all = this._sharedTargetValues;
+    const targets = all?.get(key);
+    if (all === null || targets === undefined) return;
     targets.delete(targetUid);
-    if (targets.size === 0) this._sharedTargetValues.delete(key);
+    if (targets.size === 0) all.delete(key);
   }
 
   clearSharedTargetValues(key: string): void {
-    this._sharedTargetValues.delete(key);
+    this._sharedTargetValues?.delete(key);
   }
 
   /** A copy. */
   getSharedValues(): Map<string, number> {
-    return new Map(this._sharedValues);
+    return this._sharedValues === null ? new Map() : new Map(this._sharedValues);
   }
 
   /** A copy of every key's target map. */
   getSharedTargetValues(): Map<string, Map<string, number>> {
     const copy = new Map<string, Map<string, number>>();
+    if (this._sharedTargetValues === null) return copy;
     for (const [key, targets] of this._sharedTargetValues) copy.set(key, new Map(targets));
     return copy;
   }

@@ -31,24 +31,42 @@ function invalidVec(): QvFpVec3 {
 
 /** How a bullet's position changes; the base keeps the positions and the target, the moves step. */
 export class BattleBulletMoveBase {
-  protected _mgr: BattleManager | null = null;
-  protected _bulletId = "";
-  protected _moveParam: BulletMoveParam = {
-    moveType: BulletMoveType.Blink,
-    startType: BulletMoveTargetType.DriviceUid,
-    targetType: BulletMoveTargetType.TargetUid,
-    speed: 0,
-  };
-  protected _posParam: BulletPosParam = { actorUnitId: "" };
-  protected _targetPos: QvFpVec3 | null = null;
-  protected _targetUid = "";
-  protected _status = BulletMoveStatus.None;
-  protected readonly _curTargetPos = invalidVec();
-  protected readonly _initPos = invalidVec();
-  protected readonly _pos = invalidVec();
-  protected _angle = 0;
-  protected _findLeft = 0;
-  protected _movedDistance = 0;
+  // Stored by the constructor: a field initialiser shared by several move kinds defines each field
+  // through a slow generic path once it has seen a few object shapes.
+  declare protected _mgr: BattleManager | null;
+  declare protected _bulletId: string;
+  declare protected _moveParam: BulletMoveParam;
+  declare protected _posParam: BulletPosParam;
+  declare protected _targetPos: QvFpVec3 | null;
+  declare protected _targetUid: string;
+  declare protected _status: BulletMoveStatus;
+  declare protected readonly _curTargetPos: QvFpVec3;
+  declare protected readonly _initPos: QvFpVec3;
+  declare protected readonly _pos: QvFpVec3;
+  declare protected _angle: number;
+  declare protected _findLeft: number;
+  declare protected _movedDistance: number;
+
+  constructor() {
+    this._mgr = null;
+    this._bulletId = "";
+    this._moveParam = {
+      moveType: BulletMoveType.Blink,
+      startType: BulletMoveTargetType.DriviceUid,
+      targetType: BulletMoveTargetType.TargetUid,
+      speed: 0,
+    };
+    this._posParam = { actorUnitId: "" };
+    this._targetPos = null;
+    this._targetUid = "";
+    this._status = BulletMoveStatus.None;
+    this._curTargetPos = invalidVec();
+    this._initPos = invalidVec();
+    this._pos = invalidVec();
+    this._angle = 0;
+    this._findLeft = 0;
+    this._movedDistance = 0;
+  }
 
   initBulletMove(mgr: BattleManager, bulletId: string, moveParam: BulletMoveParam, posParam: BulletPosParam): void {
     this._mgr = mgr;

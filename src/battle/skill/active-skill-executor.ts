@@ -1,5 +1,5 @@
 import { QvHexUtil } from "../../framework/core/QvHexUtil.js";
-import { cellNumberOf } from "../buff/buff-row.js";
+import { cellNumber } from "../buff/buff-row.js";
 import {
   AdjustSelfMode,
   BattleRecordDataType,
@@ -172,7 +172,7 @@ export class ActiveSkillExecutor {
     if (status.hasStatus(UnitStatus.BanSkillId, skill.skillId)) return false;
     if (status.hasStatus(UnitStatus.BanSkillGroup, skill.skillGroup)) return false;
     if (!skill.canUse) return false;
-    if (cellNumberOf(skill.config.find1) === 0) return false;
+    if (cellNumber(skill.config.find1) === 0) return false;
     return status.checkCanUseSkill(skill.type, 1);
   }
 
@@ -185,7 +185,7 @@ export class ActiveSkillExecutor {
     this._fire(TriggerEnum.SkillFind1Before, ready.skillId, "", prepare);
     ready = this._applyReplacement(ready);
     const exec = ready.getExecutionComponent();
-    let find = cellNumberOf(ready.config.find1);
+    let find = cellNumber(ready.config.find1);
     exec.updatePrepareCastFind(find);
     const patched = exec.getResolvedSkillFind1();
     if (patched) {
@@ -272,7 +272,7 @@ export class ActiveSkillExecutor {
   interruptSkill(): void {
     const skill = this._castSkill;
     if (this._releaseState !== SkillReleaseState.Casting || skill === null) return;
-    const mode = cellNumberOf(skill.config.notInterrupt);
+    const mode = cellNumber(skill.config.notInterrupt);
     if (mode === 1) return;
     this._manualSkillId = null;
     this._dropReady();
@@ -424,7 +424,7 @@ export class ActiveSkillExecutor {
 }
 
 function compareAuto(a: BattleSkill, b: BattleSkill): number {
-  const sort = cellNumberOf(a.config.sort) - cellNumberOf(b.config.sort);
+  const sort = cellNumber(a.config.sort) - cellNumber(b.config.sort);
   if (sort !== 0) return sort;
   const left = a.getLeftCdTime() - b.getLeftCdTime();
   if (left !== 0) return left;

@@ -1,5 +1,5 @@
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
-import { buffRowNumber, cellNumberOf } from "../buff/buff-row.js";
+import { buffRowNumber, cellNumber } from "../buff/buff-row.js";
 import { BattleCommon } from "../config/battle-common.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { AtrType, SkillType } from "../config/battle-enum.js";
@@ -44,12 +44,12 @@ export class BattleSkillCooldown {
     this._owner = owner;
     this._row = row;
     this._readyCallback = readyCallback;
-    const floor = Math.max(BattleCommon.MinSkillCD, buffRowNumber(row, "pauseTime"));
-    this._firstCd = Math.max(buffRowNumber(row, "firstCd"), floor);
-    this._normalCd = Math.max(buffRowNumber(row, "cd"), floor);
+    const floor = Math.max(BattleCommon.MinSkillCD, cellNumber(row?.pauseTime));
+    this._firstCd = Math.max(cellNumber(row?.firstCd), floor);
+    this._normalCd = Math.max(cellNumber(row?.cd), floor);
     this._cd = this._firstCd;
     this._maxSkillRate = fp
-      .reset(buffRowNumber(row, "before") + buffRowNumber(row, "after"))
+      .reset(cellNumber(row?.before) + cellNumber(row?.after))
       .div(BattleCommon.MinNormalSkillTime).value;
   }
 
@@ -78,13 +78,13 @@ export class BattleSkillCooldown {
   }
 
   updateCD(): void {
-    if (cellNumberOf(this._row.type) === SkillType.Skill1) {
+    if (cellNumber(this._row.type) === SkillType.Skill1) {
       this._applyAtkSpeed();
     } else {
       const base = this._base();
       const { sub, subPer } = this._owner.attrComp.getSkillSubCd(
-        cellNumberOf(this._row.skillGroup),
-        cellNumberOf(this._row.type),
+        cellNumber(this._row.skillGroup),
+        cellNumber(this._row.type),
       );
       let reduction = 0;
       if (sub !== 0 || subPer !== 0) reduction = fp.reset(base).mul(subPer).div(M).add(sub).value;
@@ -186,9 +186,7 @@ export class BattleSkillCooldown {
   private _applyAtkSpeed(): void {
     const speed = Math.max(this._owner.attrComp.getAtrValue(AtrType.AtkSpeed), BattleCommon.AttributeMultiplyingHalf);
     const factor = fp.reset(speed).div(M).value;
-    const action = roundHalfUp(
-      fp.reset(cellNumberOf(this._row.before) + cellNumberOf(this._row.after)).div(factor).value,
-    );
+    const action = roundHalfUp(fp.reset(cellNumber(this._row.before) + cellNumber(this._row.after)).div(factor).value);
     this._skillRate = action >= BattleCommon.MinNormalSkillTime ? factor : this._maxSkillRate;
     this._cd = Math.max(roundHalfUp(fp.reset(BattleCommon.NormalSkillCD).div(factor).value), BattleCommon.MinSkillCD);
   }

@@ -1,6 +1,6 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
-import { buffRowNumber, buffRowText, cellNumberOf, cellTextOf } from "../buff/buff-row.js";
+import { buffRowNumber, buffRowText, cellNumber, cellText } from "../buff/buff-row.js";
 import { BulletContext, BulletContextManager } from "../bullet/bullet-context.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import {
@@ -71,11 +71,11 @@ export class BattleSkillExecutor {
     this._skill = skill;
     this._row = row;
     this._cooldown = cooldown;
-    const castText = buffRowText(row, "cast");
+    const castText = cellText(row.cast);
     const offsets = castText === "" ? NO_OFFSETS : hashNumberList(castText);
     const last = offsets[offsets.length - 1] ?? 0;
-    this._duration = buffRowNumber(row, "before") + buffRowNumber(row, "after") + (castText === "" ? 0 : last);
-    const percent = buffRowText(row, "percent");
+    this._duration = cellNumber(row.before) + cellNumber(row.after) + (castText === "" ? 0 : last);
+    const percent = cellText(row.percent);
     this._percents = percent === "" ? NO_UIDS : hashTextList(percent);
   }
 
@@ -116,7 +116,7 @@ export class BattleSkillExecutor {
     ctx.setTargetUid("");
     ctx.setSkillId(this._skill.skillId);
     ctx.setOriSkillId(null);
-    ctx.setCastFind(cellNumberOf(this._row.find1));
+    ctx.setCastFind(cellNumber(this._row.find1));
     ctx.updateFirstFind(null);
     return ctx;
   }
@@ -213,7 +213,7 @@ export class BattleSkillExecutor {
 
   /** The battle keeps the first find's units and the target resolvable while the cast runs. */
   refreshTargetRefs(firstFind: SkillTarget | null, targetUid: string): void {
-    if (cellNumberOf(this._row.hasAction) !== 1) {
+    if (cellNumber(this._row.hasAction) !== 1) {
       this.releaseTargetRefs();
       return;
     }
@@ -308,7 +308,7 @@ export class BattleSkillExecutor {
   onBeforePause(): void {
     const run = this._run;
     const mgr = this._owner.battleMgr;
-    mgr.enterSkillPause(cellNumberOf(this._row.pauseTime), this._owner.uid, this._skill.skillId);
+    mgr.enterSkillPause(cellNumber(this._row.pauseTime), this._owner.uid, this._skill.skillId);
     this._record(SkillProcessEnum.BeforePause, run?.getTargetUid() ?? "");
   }
 
@@ -353,9 +353,9 @@ export class BattleSkillExecutor {
     this._cooldown.markSkillUsed();
     owner.buffComp.skillUseCountUpdate();
     run?.updateReadyTime(owner.battleMgr.getFrameTime());
-    if (cellNumberOf(this._row.cdControl) === 0) this._skill.resetCd();
-    const type = cellNumberOf(this._row.type);
-    const energy = cellNumberOf(this._row.energy);
+    if (cellNumber(this._row.cdControl) === 0) this._skill.resetCd();
+    const type = cellNumber(this._row.type);
+    const energy = cellNumber(this._row.energy);
     if (type === SkillType.Skill2 || type === SkillType.Skill4)
       owner.attrComp.skillSubEnergy(owner.buffComp.getSkillEnergyCost(energy));
     else owner.attrComp.addEnergy(energy, 0, UnitEnergyUpdateType.UseSkill);
@@ -400,7 +400,7 @@ export class BattleSkillExecutor {
     // One bullet at the found position, one at the aim for a targetType 2 row, else one per found unit.
     const atFoundPos = first?.pos.isValid === true;
     const units = first === null || atFoundPos ? NO_UIDS : first.units;
-    const atAim = units.length > 0 && cellNumberOf(this._row.targetType) === 2;
+    const atAim = units.length > 0 && cellNumber(this._row.targetType) === 2;
     run.setHitCount2(atFoundPos || atAim ? 1 : units.length);
     const readyTime = run.getReadyTime() ?? 0;
     const skillPer = mgr.execExpress(percent, { unit1: owner, srTime: readyTime });
@@ -408,7 +408,7 @@ export class BattleSkillExecutor {
       run,
       castIndex,
       skillPer,
-      bulletFind: this.getResolvedSkillFind3() || cellTextOf(this._row.find3),
+      bulletFind: this.getResolvedSkillFind3() || cellText(this._row.find3),
       patch: run.getSkillPatch(),
     };
     if (atFoundPos) {
@@ -424,7 +424,7 @@ export class BattleSkillExecutor {
     ctx.setSkillId(run.getSkillId());
     ctx.castIndex = cast.castIndex;
     ctx.skillPer = cast.skillPer;
-    ctx.bulletCfgId = cellNumberOf(this._row.bullet);
+    ctx.bulletCfgId = cellNumber(this._row.bullet);
     ctx.posParam = { actorUnitId: this._owner.uid };
     if (targetPos !== null) ctx.posParam.targetPos = targetPos;
     if (targetUid !== "") ctx.posParam.targetUnitId = targetUid;
@@ -476,7 +476,7 @@ export class BattleSkillExecutor {
       uid: this._owner.uid,
       skillTimeNode: {
         process,
-        skillId: cellNumberOf(this._row.id),
+        skillId: cellNumber(this._row.id),
         skillRate: this._skillRate,
         hit: { targetUid, castIndex },
       },
@@ -545,7 +545,7 @@ export class BattleSkillExecutor {
     const taunt = owner.buffComp.getTauntBuff();
     const tauntUid = taunt?.getTauntId() ?? "";
     if (tauntUid !== "" && owner.battleMgr.getUnit(tauntUid) !== null) return SkillTarget.ofUnits([tauntUid]);
-    const find = this.getResolvedSkillFind1() || cellNumberOf(this._row.find1);
+    const find = this.getResolvedSkillFind1() || cellNumber(this._row.find1);
     if (!find) return null;
     const row = BattleSelector.GetConditionFindTarget(owner, String(find));
     if (row === null) return null;
@@ -605,7 +605,7 @@ export class BattleSkillExecutor {
     // Built field by field rather than spread: a node record is written on every node of every cast.
     const skillTimeNode: Record<string, unknown> = {
       process,
-      skillId: cellNumberOf(this._row.id),
+      skillId: cellNumber(this._row.id),
       skillRate: this._skillRate,
       skillTargetUid,
     };

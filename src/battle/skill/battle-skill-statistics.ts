@@ -6,8 +6,9 @@ import type { BattleUnit } from "../unit/battle-unit.js";
 /** A skill's own counts: hits and kills of the current cast and of the battle, and its uses. */
 export class BattleSkillStatistics {
   private readonly _owner: BattleUnit;
-  private readonly _castHits = new Map<string, number>();
-  private readonly _battleHits = new Map<string, number>();
+  // Made on the first hit: passive skills never hit.
+  private _castHits: Map<string, number> | null = null;
+  private _battleHits: Map<string, number> | null = null;
   private _castKills = 0;
   private _battleKills = 0;
   private _useCount = 0;
@@ -21,8 +22,10 @@ export class BattleSkillStatistics {
   }
 
   recordHit(uid: string): void {
-    this._castHits.set(uid, (this._castHits.get(uid) ?? 0) + 1);
-    this._battleHits.set(uid, (this._battleHits.get(uid) ?? 0) + 1);
+    const cast = (this._castHits ??= new Map());
+    const battle = (this._battleHits ??= new Map());
+    cast.set(uid, (cast.get(uid) ?? 0) + 1);
+    battle.set(uid, (battle.get(uid) ?? 0) + 1);
   }
 
   /** A kill also gives the killer energy and writes its UnitKill record. */
@@ -38,7 +41,7 @@ export class BattleSkillStatistics {
   }
 
   clearSingleCast(): void {
-    this._castHits.clear();
+    this._castHits?.clear();
     this._castKills = 0;
   }
 
@@ -55,7 +58,7 @@ export class BattleSkillStatistics {
   }
 
   getHitUids(): string[] {
-    return Array.from(this._castHits.keys());
+    return this._castHits === null ? [] : Array.from(this._castHits.keys());
   }
 
   getKillCount(): number {
@@ -67,7 +70,8 @@ export class BattleSkillStatistics {
   }
 }
 
-function count(map: ReadonlyMap<string, number>, uid?: string): number {
+function count(map: ReadonlyMap<string, number> | null, uid?: string): number {
+  if (map === null) return 0;
   if (uid) return map.get(uid) ?? 0;
   let sum = 0;
   for (const n of map.values()) sum += n;

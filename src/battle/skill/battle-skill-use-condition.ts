@@ -1,4 +1,4 @@
-import { buffRowNumber, buffRowText } from "../buff/buff-row.js";
+import { cellNumber, cellText } from "../buff/buff-row.js";
 import { type ConditionProgress, ConditionRuntimeGroup } from "../condition/condition-runtime-group.js";
 import { ConditionRuntimeRequest } from "../condition/condition-runtime-request.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
@@ -13,7 +13,7 @@ export class BattleSkillUseCondition {
   constructor(owner: BattleUnit, row: BattleConfigRow) {
     this._owner = owner;
     this._row = row;
-    const text = buffRowText(row, "useCondition");
+    const text = cellText(row?.useCondition);
     if (text === "") {
       this._group = null;
     } else {
@@ -49,6 +49,6 @@ export class BattleSkillUseCondition {
   }
 
   private _request(): ConditionRuntimeRequest {
-    return new ConditionRuntimeRequest().setOwnerUid(this._owner.uid).setSkillId(buffRowNumber(this._row, "id"));
+    return new ConditionRuntimeRequest().setOwnerUid(this._owner.uid).setSkillId(cellNumber(this._row?.id));
   }
 }

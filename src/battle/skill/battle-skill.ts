@@ -1,4 +1,4 @@
-import { buffRowText, cellNumberOf } from "../buff/buff-row.js";
+import { buffRowText, cellNumber, cellText } from "../buff/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { hashNumberSet } from "../config/battle-text-list.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
@@ -25,7 +25,7 @@ export class BattleSkill {
     this.owner = owner;
     this.skillId = skillId;
     this.config = row;
-    const tag = buffRowText(row, "tag");
+    const tag = cellText(row?.tag);
     this._tags = tag === "" ? NO_TAGS : hashNumberSet(tag);
     this._useCondition = new BattleSkillUseCondition(owner, row);
     this._cooldown = new BattleSkillCooldown(owner, row, () => this.refreshUseConditionBaseline());
@@ -34,15 +34,15 @@ export class BattleSkill {
   }
 
   get skillGroup(): number {
-    return cellNumberOf(this.config.skillGroup);
+    return cellNumber(this.config.skillGroup);
   }
 
   get type(): number {
-    return cellNumberOf(this.config.type);
+    return cellNumber(this.config.type);
   }
 
   get hasAction(): boolean {
-    return cellNumberOf(this.config.hasAction) === 1;
+    return cellNumber(this.config.hasAction) === 1;
   }
 
   get cd(): number {
@@ -55,12 +55,12 @@ export class BattleSkill {
 
   /** `castRange`. */
   get castDis(): number {
-    return cellNumberOf(this.config.castRange);
+    return cellNumber(this.config.castRange);
   }
 
   /** The prepare context's cast find, else `find1`. */
   get castFind(): number {
-    return this._executor.getPrepareCastFind() || cellNumberOf(this.config.find1);
+    return this._executor.getPrepareCastFind() || cellNumber(this.config.find1);
   }
 
   /** The execution component's readiness, then the use condition. */

@@ -1,4 +1,4 @@
-import { cellNumberOf } from "../buff/buff-row.js";
+import { cellNumber } from "../buff/buff-row.js";
 import { SkillProcessEnum, SkillUseMode, TriggerEnum, UnitStatus } from "../config/battle-enum.js";
 import { fixedAdd } from "../core/fixed-step.js";
 import { BattleSelector } from "../target/battle-selector.js";
@@ -87,7 +87,7 @@ export class PassiveSkillExecutor {
       if (!skill || skill.hasAction) continue;
       if (this.isSkillBanned(id, skill)) continue;
       this._willUseBeidongSkill.delete(id);
-      if (this._owner.statusComp.checkCanUseSkill(skill.type, cellNumberOf(skill.config.hasAction))) {
+      if (this._owner.statusComp.checkCanUseSkill(skill.type, cellNumber(skill.config.hasAction))) {
         this.useNoActionSkill(skill, pending.targetUid);
       } else {
         skill.cancelSkillPrepare();
@@ -100,7 +100,7 @@ export class PassiveSkillExecutor {
     for (const id of this._skillData.autoSkillsWithoutAction) {
       const skill = this._skillData.skillIdMap.get(id);
       if (!skill || this.isSkillBanned(id, skill) || !skill.canUse) continue;
-      if (!this._owner.statusComp.checkCanUseSkill(skill.type, cellNumberOf(skill.config.hasAction))) continue;
+      if (!this._owner.statusComp.checkCanUseSkill(skill.type, cellNumber(skill.config.hasAction))) continue;
       skill.markSkillPrepare();
       this.useNoActionSkill(skill);
     }
@@ -139,7 +139,7 @@ export class PassiveSkillExecutor {
     if (targetUid !== "") {
       target = SkillTarget.ofUnits([targetUid]);
     } else {
-      const find = castExec.getResolvedSkillFind1() || cellNumberOf(cast.config.find1);
+      const find = castExec.getResolvedSkillFind1() || cellNumber(cast.config.find1);
       const row = find ? BattleSelector.GetConditionFindTarget(owner, String(find)) : null;
       if (row !== null) target = BattleSelector.GetSkillTarget(owner, { find: row, oriPos: owner.pos });
     }

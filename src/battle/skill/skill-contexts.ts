@@ -11,18 +11,26 @@ const RUN_TOKEN = Symbol("SkillRunContextManager");
 
 /** What the prepare and the run context of a skill share. */
 abstract class SkillContextBase extends BattleContextBase {
-  protected _ownerUid = "";
-  protected _casterUid = "";
-  protected _targetUid = "";
-  protected _skillId: number;
-  protected _oriSkillId: number | null = null;
-  protected _castFind = 0;
-  protected readonly _firstFindTarget = new SkillTarget();
-  protected readonly _castTargetPos: QvFpVec3 = new QvFpVec3().reset();
+  // Stored by the constructor, not by field initialisers: see `BattleContextBase`.
+  declare protected _ownerUid: string;
+  declare protected _casterUid: string;
+  declare protected _targetUid: string;
+  declare protected _skillId: number;
+  declare protected _oriSkillId: number | null;
+  declare protected _castFind: number;
+  declare protected readonly _firstFindTarget: SkillTarget;
+  declare protected readonly _castTargetPos: QvFpVec3;
 
   protected constructor(prefix: string, type: string, skillId: number) {
     super(prefix, type);
+    this._ownerUid = "";
+    this._casterUid = "";
+    this._targetUid = "";
     this._skillId = skillId || 0;
+    this._oriSkillId = null;
+    this._castFind = 0;
+    this._firstFindTarget = new SkillTarget();
+    this._castTargetPos = new QvFpVec3().reset();
   }
 
   getSkillPatch(): PatchBundle | null {

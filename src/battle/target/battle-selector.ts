@@ -1,7 +1,7 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
-import { cellNumberOf, cellTextOf } from "../buff/buff-row.js";
+import { cellNumber, cellText } from "../buff/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { AreaType, TargetGroupBy, TargetSortBy } from "../config/battle-enum.js";
@@ -64,11 +64,11 @@ export class BattleSelector {
   ): BattleUnit[] | null {
     const row = param.find;
     if (!row) return null;
-    const id = cellNumberOf(row.id);
+    const id = cellNumber(row.id);
     if (id === 1) return [source];
     if (id === 2) return null;
-    if (cellNumberOf(row.rangeType) === AreaType.Self) return [source];
-    if (cellNumberOf(row.targetCamp) === 3) return BattleSelector.handleSummonTarget(source, row);
+    if (cellNumber(row.rangeType) === AreaType.Self) return [source];
+    if (cellNumber(row.targetCamp) === 3) return BattleSelector.handleSummonTarget(source, row);
     const context = UnitSelectorHelper.buildContext(source, param, checkFirstBeAttack, forceFind);
     const first = UnitSelectorHelper.handleBulletTarget(context);
     const remaining = context.needCount - first.length;
@@ -79,7 +79,7 @@ export class BattleSelector {
   }
 
   static handleSummonTarget(source: BattleUnit, row: BattleConfigRow): BattleUnit[] {
-    const group = QvNumberUtil.parseInt(cellTextOf(row.targetType));
+    const group = QvNumberUtil.parseInt(cellText(row.targetType));
     const summons = source.getSummon(group);
     return summons === null ? [] : Array.from(summons.values());
   }
@@ -96,7 +96,7 @@ export class BattleSelector {
     if (group === undefined) return sort(context.oriPos, units, row, count, random);
     const out: BattleUnit[] = [];
     let left = count;
-    for (const members of group(units, cellTextOf(row.groupParam))) {
+    for (const members of group(units, cellText(row.groupParam))) {
       if (left <= 0) break;
       if (members.length === 0) continue;
       const picked = sort(context.oriPos, members, row, left, random);

@@ -1,7 +1,7 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
-import { cellNumberOf, cellTextOf } from "../buff/buff-row.js";
+import { cellNumber, cellText } from "../buff/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { AreaType, TargetFilterBy, type UnitType } from "../config/battle-enum.js";
 import { BattleMath } from "../core/battle-math.js";
@@ -107,7 +107,7 @@ export class UnitSelectorHelper {
 
   static resolveTeams(source: BattleUnit, row: BattleConfigRow): BattleTeam[] {
     const mgr = source.battleMgr;
-    const camp = cellNumberOf(row.targetCamp);
+    const camp = cellNumber(row.targetCamp);
     if (camp === 0) return mgr.getAllTeams();
     if (camp === 1) {
       const team = mgr.getTeam(source.teamId);
@@ -123,21 +123,21 @@ export class UnitSelectorHelper {
     forceFind: boolean,
   ): UnitSelectContext {
     const row = param.find as BattleConfigRow;
-    const rangeText = cached(rangeTexts, cellTextOf(row.rangeParam), parseRangeText);
+    const rangeText = cached(rangeTexts, cellText(row.rangeParam), parseRangeText);
     const parsed = rangeText.parsed;
     let oriPos: LikeVec3 = point(param.oriPos ?? source.pos);
     if (parsed.useActorOri) oriPos = point(source.pos);
     const angle = UnitSelectorHelper.resolveAngle(param.angle, parsed.angle);
     const teams = UnitSelectorHelper.resolveTeams(source, row);
-    const types = cached(typeTexts, cellTextOf(row.targetType), parseTypeText);
+    const types = cached(typeTexts, cellText(row.targetType), parseTypeText);
     param.excludeId ??= [];
     const excludeList = param.excludeId;
-    const includeBuffType = cellNumberOf(row.includeBuff);
+    const includeBuffType = cellNumber(row.includeBuff);
     const bulletTarget = param.bulluetTargetUid ? source.battleMgr.getUnit(param.bulluetTargetUid) : null;
     let noBulletTarget = false;
     let checkIsControl = false;
     let checkIsSelfSummon = false;
-    const filters = cached(filterTexts, cellTextOf(row.filterBy), parseFilterText);
+    const filters = cached(filterTexts, cellText(row.filterBy), parseFilterText);
     for (let i = 0; i < filters.length; i++) {
       const entry = filters[i];
       if (entry === TargetFilterBy.NoSelf) excludeList.push(source.uid);
@@ -149,12 +149,12 @@ export class UnitSelectorHelper {
     }
     const { range, rangeParams, checkRangeFn } = UnitSelectorHelper._resolveRange(
       rangeText,
-      cellNumberOf(row.rangeType),
+      cellNumber(row.rangeType),
       oriPos,
       angle,
       parsed.rectAnchor,
     );
-    const limit = cellNumberOf(row.targetLimit);
+    const limit = cellNumber(row.targetLimit);
     return {
       sourceUnit: source,
       param,
@@ -180,8 +180,8 @@ export class UnitSelectorHelper {
   }
 
   static resolveRangeParams(row: BattleConfigRow, oriPos: LikeVec3, angle: number, anchor: number): ResolvedRange {
-    const text = cached(rangeTexts, cellTextOf(row.rangeParam), parseRangeText);
-    return UnitSelectorHelper._resolveRange(text, cellNumberOf(row.rangeType), oriPos, angle, anchor);
+    const text = cached(rangeTexts, cellText(row.rangeParam), parseRangeText);
+    return UnitSelectorHelper._resolveRange(text, cellNumber(row.rangeType), oriPos, angle, anchor);
   }
 
   private static _resolveRange(

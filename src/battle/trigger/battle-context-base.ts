@@ -10,17 +10,23 @@ let contextSequence = 0;
  * clears its patches. A destroyed context ignores every further reference call.
  */
 export abstract class BattleContextBase {
-  readonly id: string;
-  readonly contextType: string;
-  private _refCount = 1;
-  private _isDestroyed = false;
-  private _unregister: ((id: string) => void) | null = null;
-  private readonly _patchBundleStore = new PatchBundleStore();
+  // Stored by the constructor: a field initialiser shared by several context kinds defines each
+  // field through a slow generic path once it has seen a few object shapes.
+  declare readonly id: string;
+  declare readonly contextType: string;
+  declare private _refCount: number;
+  declare private _isDestroyed: boolean;
+  declare private _unregister: ((id: string) => void) | null;
+  declare private readonly _patchBundleStore: PatchBundleStore;
 
   protected constructor(idPrefix: string, contextType: string) {
     contextSequence += 1;
     this.id = `${idPrefix}_${contextSequence}`;
     this.contextType = contextType;
+    this._refCount = 1;
+    this._isDestroyed = false;
+    this._unregister = null;
+    this._patchBundleStore = new PatchBundleStore();
   }
 
   get refCount(): number {

@@ -5,9 +5,17 @@ import type { TriggerEvent } from "./trigger-event.js";
  * calculations scale by and whether a dead source still counts.
  */
 export abstract class RuntimeRequestBase {
-  protected _triggerEvent: TriggerEvent | null = null;
-  protected _calcPercent = 0;
-  protected _allowDeadSource = false;
+  // Stored by the constructor: a field initialiser shared by the three request kinds defines each
+  // field through a slow generic path once it has seen a few object shapes.
+  declare protected _triggerEvent: TriggerEvent | null;
+  declare protected _calcPercent: number;
+  declare protected _allowDeadSource: boolean;
+
+  constructor() {
+    this._triggerEvent = null;
+    this._calcPercent = 0;
+    this._allowDeadSource = false;
+  }
 
   setTriggerEvent(event: TriggerEvent | null | undefined): this {
     this._triggerEvent = event ?? null;

@@ -124,12 +124,13 @@ export class AttrComponent {
   private _reduceM = 0;
   private _reducePStale = false;
   private _reduceMStale = false;
-  private readonly _skillGroupSubCd = new Map<number, SkillSubCd>();
-  private readonly _skillTypeSubCd = new Map<number, SkillSubCd>();
-  private readonly _buffOverlimit = new Map<number, number>();
-  private readonly _buffRecordById = new Map<number, BuffRecord>();
-  private readonly _buffRecordByType = new Map<number, BuffRecord>();
-  private readonly _buffRecordByTag = new Map<number, BuffRecord>();
+  // Made on first write: only some buffs change cooldowns, limits or durations.
+  private _skillGroupSubCd: Map<number, SkillSubCd> | null = null;
+  private _skillTypeSubCd: Map<number, SkillSubCd> | null = null;
+  private _buffOverlimit: Map<number, number> | null = null;
+  private _buffRecordById: Map<number, BuffRecord> | null = null;
+  private _buffRecordByType: Map<number, BuffRecord> | null = null;
+  private _buffRecordByTag: Map<number, BuffRecord> | null = null;
   private _delBuffFlag = false;
   private _delOtherBuffFlag = false;
   private _damageAddParam: DamageAddParam | null = null;
@@ -706,8 +707,8 @@ export class AttrComponent {
 
   /** The reductions of a skill of that group and type, group and type entries added together. */
   getSkillSubCd(group: number, type: number): SkillSubCd {
-    const g = this._skillGroupSubCd.get(group);
-    const t = this._skillTypeSubCd.get(type);
+    const g = this._skillGroupSubCd?.get(group);
+    const t = this._skillTypeSubCd?.get(type);
     return {
       sub: fpAdd(g?.sub ?? 0, t?.sub ?? 0),
       subPer: fpAdd(g?.subPer ?? 0, t?.subPer ?? 0),
@@ -715,19 +716,23 @@ export class AttrComponent {
   }
 
   updateSkillSubCd(group: number, subDelta: number, perDelta: number): void {
+    this._skillGroupSubCd ??= new Map();
     addSubCd(this._skillGroupSubCd, group, subDelta, perDelta);
   }
 
   updateSkillTypeSubCd(type: number, subDelta: number, perDelta: number): void {
+    this._skillTypeSubCd ??= new Map();
     addSubCd(this._skillTypeSubCd, type, subDelta, perDelta);
   }
 
   getBuffOverlimit(buffType: number): number {
-    return this._buffOverlimit.get(buffType) ?? 0;
+    return this._buffOverlimit?.get(buffType) ?? 0;
   }
 
   updateBuffOverlimit(buffType: number, count: number): void {
-    this._buffOverlimit.set(buffType, fpAdd(this.getBuffOverlimit(buffType), count));
+    const sum = fpAdd(this.getBuffOverlimit(buffType), count);
+    this._buffOverlimit ??= new Map();
+    this._buffOverlimit.set(buffType, sum);
   }
 
   /** The extension of a buff's duration from its id, type and tag records, for a base duration. */
@@ -738,9 +743,12 @@ export class AttrComponent {
     baseTime: number,
   ): number {
     let total = 0;
-    if (buffId !== 0) total = fpAdd(total, extendOf(this._buffRecordById.get(buffId), baseTime));
-    if (buffType !== 0) total = fpAdd(total, extendOf(this._buffRecordByType.get(buffType), baseTime));
-    if (buffTags) for (const tag of buffTags) total = fpAdd(total, extendOf(this._buffRecordByTag.get(tag), baseTime));
+    if (buffId !== 0) total = fpAdd(total, extendOf(this._buffRecordById?.get(buffId), baseTime));
+    if (buffType !== 0) total = fpAdd(total, extendOf(this._buffRecordByType?.get(buffType), baseTime));
+    if (buffTags) {
+      const byTag = this._buffRecordByTag;
+      for (const tag of buffTags) total = fpAdd(total, extendOf(byTag?.get(tag), baseTime));
+    }
     return total;
   }
 
@@ -759,14 +767,20 @@ export class AttrComponent {
   }
 
   getBuffRecordById(id: number, create = true): BuffRecord | null {
+    if (this._buffRecordById === null && !create) return null;
+    this._buffRecordById ??= new Map();
     return recordOf(this._buffRecordById, id, create);
   }
 
   getBuffRecordByType(type: number, create = true): BuffRecord | null {
+    if (this._buffRecordByType === null && !create) return null;
+    this._buffRecordByType ??= new Map();
     return recordOf(this._buffRecordByType, type, create);
   }
 
   getBuffRecordByTag(tag: number, create = true): BuffRecord | null {
+    if (this._buffRecordByTag === null && !create) return null;
+    this._buffRecordByTag ??= new Map();
     return recordOf(this._buffRecordByTag, tag, create);
   }
 

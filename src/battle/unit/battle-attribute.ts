@@ -10,7 +10,8 @@ export class BattleAttribute {
   /** With a record, the attributes become a copy of it; without one they are left as they are. */
   init(record?: BattleAttrRecord | ReadonlyMap<number, number> | null): void {
     if (!record) return;
-    this._data.clear();
+    // Clearing allocates a fresh table even for an empty map.
+    if (this._data.size > 0) this._data.clear();
     this._merge(record, true);
   }
 
@@ -21,7 +22,7 @@ export class BattleAttribute {
   }
 
   reset(): void {
-    this._data.clear();
+    if (this._data.size > 0) this._data.clear();
   }
 
   getOriAtrValue(key: number): number {

@@ -41,7 +41,8 @@ export class BattleUnitBehavior {
   private _skillMoveTarget: BattleMoveTarget | null = null;
   private readonly _handleMoveTargets: BattleMoveTarget[] = [];
   /** Behaviour row id -> how many live effects hold it, for rows that make the unit see-through. */
-  private readonly _optCounts = new Map<number, number>();
+  /** Made on the first see-through row. */
+  private _optCounts: Map<number, number> | null = null;
   private readonly _ctl: DefaultBehaviorCtl;
 
   constructor(owner: BattleUnit) {
@@ -89,14 +90,15 @@ export class BattleUnitBehavior {
     const row = battleConfig.getBehavior(behaviorId);
     if (row === null) return;
     if (QvNumberUtil.parseInt(row.opacity) === 1) {
-      const count = this._optCounts.get(behaviorId) ?? 0;
-      if (add) this._optCounts.set(behaviorId, count + 1);
-      else if (count > 1) this._optCounts.set(behaviorId, count - 1);
-      else this._optCounts.delete(behaviorId);
+      const counts = (this._optCounts ??= new Map());
+      const count = counts.get(behaviorId) ?? 0;
+      if (add) counts.set(behaviorId, count + 1);
+      else if (count > 1) counts.set(behaviorId, count - 1);
+      else counts.delete(behaviorId);
     }
     this._owner.battleMgr.addRecord(BattleRecordDataType.UnitAppearance, {
       uid: this._owner.uid,
-      unitAppearance: { opacity: this._optCounts.size > 0 ? OPACITY_SEE_THROUGH : OPACITY_OPAQUE },
+      unitAppearance: { opacity: (this._optCounts?.size ?? 0) > 0 ? OPACITY_SEE_THROUGH : OPACITY_OPAQUE },
     });
   }
 

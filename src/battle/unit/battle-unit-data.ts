@@ -61,34 +61,71 @@ export interface BattleUnitInit {
 
 /** The defaults overlaid by every key of `data` whose value is neither absent nor none. */
 export function createBattleUnitData(data: Readonly<Partial<BattleUnitData>> | null | undefined): BattleUnitData {
+  // The known keys are read and stored by name, in the defaults' order, and only further keys go
+  // through the loop by key: stores by a changing key are several times slower. The result is
+  // the same, key order included: a given known key takes its default's place.
+  const d = data ?? NO_DATA;
   const unitData: BattleUnitData = {
-    clientId: "",
+    clientId: given(d.clientId, ""),
     // No kind of its own: the default of a record that names none.
-    type: 0 as UnitType,
-    configId: 0,
-    station: 0,
-    professionId: 0,
-    lvs: [1],
-    tribe: 0,
-    camp: 0,
-    star: 0,
-    energy: 0,
-    initHpPer: 10000,
-    survivalTime: 0,
-    neverDie: false,
-    linkKeyDef: "",
-    minCastDis: 0,
-    initDir: 0,
-    behaviorTreeName: "",
-    initEnergyPer: 0,
-    stage: 0,
-    occupyCell: true,
+    type: given(d.type, 0 as UnitType),
+    configId: given(d.configId, 0),
+    station: given(d.station, 0),
+    professionId: given(d.professionId, 0),
+    lvs: given(d.lvs, null) ?? [1],
+    tribe: given(d.tribe, 0),
+    camp: given(d.camp, 0),
+    star: given(d.star, 0),
+    energy: given(d.energy, 0),
+    initHpPer: given(d.initHpPer, 10000),
+    survivalTime: given(d.survivalTime, 0),
+    neverDie: given(d.neverDie, false),
+    linkKeyDef: given(d.linkKeyDef, ""),
+    minCastDis: given(d.minCastDis, 0),
+    initDir: given(d.initDir, 0),
+    behaviorTreeName: given(d.behaviorTreeName, ""),
+    initEnergyPer: given(d.initEnergyPer, 0),
+    stage: given(d.stage, 0),
+    occupyCell: given(d.occupyCell, true),
   };
   if (data) {
     for (const key of Object.keys(data)) {
+      if (KNOWN_KEYS.has(key)) continue;
       const value = data[key];
       if (value !== undefined && value !== null) unitData[key] = Array.isArray(value) ? value.slice() : value;
     }
   }
   return unitData;
+}
+
+const NO_DATA: Readonly<Partial<BattleUnitData>> = Object.freeze({});
+
+/** The keys `createBattleUnitData` stores by name. */
+const KNOWN_KEYS: ReadonlySet<string> = new Set([
+  "clientId",
+  "type",
+  "configId",
+  "station",
+  "professionId",
+  "lvs",
+  "tribe",
+  "camp",
+  "star",
+  "energy",
+  "initHpPer",
+  "survivalTime",
+  "neverDie",
+  "linkKeyDef",
+  "minCastDis",
+  "initDir",
+  "behaviorTreeName",
+  "initEnergyPer",
+  "stage",
+  "occupyCell",
+]);
+
+/** A given value (an array as a copy), else the default: an absent or null value is not given. */
+function given<T>(value: T | null | undefined, fallback: T): T {
+  if (value === undefined || value === null) return fallback;
+  return (Array.isArray(value) ? value.slice() : value) as T;
 }

@@ -11,7 +11,8 @@ export class BattleUnitStatus {
   /** Grants without a sub key, by status number: the common case, asked many times a frame. */
   private readonly _plain = new Map<number, number>();
   /** Grants with a sub key, under "status_sub". */
-  private readonly _withSub = new Map<string, number>();
+  /** Made on the first keyed grant. */
+  private _withSub: Map<string, number> | null = null;
   /** How many plain statuses are held at all: most frames of most units hold none, and ask no map. */
   private _plainHeld = 0;
 
@@ -31,7 +32,8 @@ export class BattleUnitStatus {
       return;
     }
     const key = subKey(status, sub);
-    this._withSub.set(key, (this._withSub.get(key) ?? 0) + 1);
+    const withSub = (this._withSub ??= new Map());
+    withSub.set(key, (withSub.get(key) ?? 0) + 1);
   }
 
   /** A removal without a matching grant changes nothing. */
@@ -44,15 +46,18 @@ export class BattleUnitStatus {
       }
       return;
     }
+    const withSub = this._withSub;
+    if (withSub === null) return;
     const key = subKey(status, sub);
-    const count = this._withSub.get(key) ?? 0;
-    if (count > 0) this._withSub.set(key, count - 1);
+    const count = withSub.get(key) ?? 0;
+    if (count > 0) withSub.set(key, count - 1);
   }
 
   hasStatus(status: UnitStatus | number, sub?: number | string | null): boolean {
     if (isNoSub(sub)) return this._plainHeld > 0 && (this._plain.get(status) ?? 0) > 0;
     // Most units never hold a keyed grant: no key text is built for them.
-    return this._withSub.size > 0 && (this._withSub.get(subKey(status, sub)) ?? 0) > 0;
+    const withSub = this._withSub;
+    return withSub !== null && withSub.size > 0 && (withSub.get(subKey(status, sub)) ?? 0) > 0;
   }
 
   checkCanMove(): boolean {

@@ -19,7 +19,9 @@ const fp = new QvFpNumber();
  * skill target, else it idles.
  */
 export class DefaultBehaviorCtl {
-  protected readonly _unit: BattleUnit;
+  // Stored by the constructor alone: a declared field would be defined first through the slow
+  // generic path a base shared by the controller kinds takes.
+  declare protected readonly _unit: BattleUnit;
 
   constructor(unit: BattleUnit) {
     this._unit = unit;

@@ -1,4 +1,4 @@
-import { buffRowNumber, buffRowText } from "../buff/buff-row.js";
+import { cellNumber, cellText } from "../buff/buff-row.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { type SkillProcessEnum, SkillType } from "../config/battle-enum.js";
 import { hashNumberList } from "../config/battle-text-list.js";
@@ -23,6 +23,7 @@ export interface SkillUseConditionState {
 
 /** Whether a buff's request for a passive skill clears its cooldown: it does not. */
 const PENDING_CLEARS_CD = false;
+const NO_GROUPS: readonly number[] = Object.freeze([]);
 
 /**
  * The skills of a unit: one per id and group, sorted into the lists the executors choose from;
@@ -35,10 +36,12 @@ export class SkillComponent {
   private readonly _skillList: BattleSkill[] = [];
   private readonly _active: ActiveSkillExecutor;
   private readonly _passive: PassiveSkillExecutor;
-  private readonly _critCounts = new Map<number, number>();
+  /** Made on the first crit counted. */
+  private _critCounts: Map<number, number> | null = null;
   /** Kept by the component; nothing reads them. */
   normalAttackTarget: string | null = null;
-  private readonly _normalSkillChanges = new Map<number, number>();
+  /** Made on the first normal-attack change. */
+  private _normalSkillChanges: Map<number, number> | null = null;
   private readonly _useConditionStates = new Map<number, SkillUseConditionState>();
   private _lastValidNormalSkillGroup = 0;
   lastSkillSelectTime = 0;
@@ -79,23 +82,23 @@ export class SkillComponent {
     const row = battleConfig.getSkill(skillId);
     if (row === null) return null;
     const data = this._skillData;
-    const group = buffRowNumber(row, "skillGroup");
+    const group = cellNumber(row?.skillGroup);
     if (data.skillIdMap.has(skillId) || data.skillGroupIdMap.has(group)) return null;
     const skill = new BattleSkill(this._owner, skillId, row);
     data.skillIdMap.set(skillId, skill);
     data.skillGroupIdMap.set(group, skill);
     this._skillList.push(skill);
     this._useConditionStates.set(skillId, { total: skill.getUseConditionTotal(), count: 0 });
-    const type = buffRowNumber(row, "type");
+    const type = cellNumber(row?.type);
     if (type === SkillType.Skill1) {
       data.normalSkills.push(skillId);
       if (data.defaultNormalSkill === 0) data.defaultNormalSkill = skillId;
     } else {
-      if (buffRowNumber(row, "autoUse") !== 0) {
+      if (cellNumber(row?.autoUse) !== 0) {
         if (type === SkillType.Skill2 || type === SkillType.Skill4) {
           data.energySkill = skillId;
           data.energySkills.push(skillId);
-        } else if (buffRowNumber(row, "hasAction") === 1) {
+        } else if (cellNumber(row?.hasAction) === 1) {
           data.autoSkillsWithAction.push(skillId);
         } else {
           data.autoSkillsWithoutAction.push(skillId);
@@ -104,7 +107,7 @@ export class SkillComponent {
       if (type === SkillType.Skill3) data.smallSkill = skillId;
       if (type === SkillType.Skill4) data.GodDemonSkill = skillId;
     }
-    const buffs = buffRowText(row, "buff");
+    const buffs = cellText(row?.buff);
     if (buffs !== "") {
       for (const buffId of hashNumberList(buffs)) {
         this._owner.buffComp.addBuff(this._owner.uid, buffId, skillId);
@@ -140,7 +143,7 @@ export class SkillComponent {
     const data = this._skillData;
     let id = data.defaultNormalSkill;
     let group = 0;
-    for (const changeGroup of this._normalSkillChanges.values()) {
+    for (const changeGroup of this._normalSkillChanges?.values() ?? NO_GROUPS) {
       const skill = data.skillGroupIdMap.get(changeGroup);
       if (skill) {
         id = skill.skillId;
@@ -169,11 +172,12 @@ export class SkillComponent {
   }
 
   addNormalSkillIdChange(buffId: number, skillGroup: number): void {
+    this._normalSkillChanges ??= new Map();
     this._normalSkillChanges.set(buffId, skillGroup);
   }
 
   removeNormalSkillIdChange(buffId: number): void {
-    this._normalSkillChanges.delete(buffId);
+    this._normalSkillChanges?.delete(buffId);
   }
 
   /** Every skill (cooldown, then execution component), then both executors. */
@@ -274,14 +278,15 @@ export class SkillComponent {
   }
 
   getSkillCritCount(skillId: number): number {
-    return this._critCounts.get(skillId) ?? 0;
+    return this._critCounts?.get(skillId) ?? 0;
   }
 
   addSkillCritCount(skillId: number, count = 1): void {
+    this._critCounts ??= new Map();
     this._critCounts.set(skillId, (this._critCounts.get(skillId) ?? 0) + count);
   }
 
   clearSkillCritCount(skillId: number): void {
-    this._critCounts.delete(skillId);
+    this._critCounts?.delete(skillId);
   }
 }

@@ -18,7 +18,8 @@ function skillIdOf(skillId: number | string): number {
 export class UnitStatistics {
   private readonly _owner: BattleUnit;
   private _critCount = 0;
-  private readonly _critCountBySkillType = new Map<number, number>();
+  /** Made on the first crit of a typed skill. */
+  private _critCountBySkillType: Map<number, number> | null = null;
   private _shieldAddCount = 0;
 
   constructor(owner: BattleUnit) {
@@ -48,8 +49,10 @@ export class UnitStatistics {
 
   recordCrit(skillType: number, count = 1): void {
     this._critCount += count;
-    if (skillType > 0)
-      this._critCountBySkillType.set(skillType, (this._critCountBySkillType.get(skillType) ?? 0) + count);
+    if (skillType > 0) {
+      const counts = (this._critCountBySkillType ??= new Map());
+      counts.set(skillType, (counts.get(skillType) ?? 0) + count);
+    }
     this._owner.battleMgr.statistic.getTeamStatistics(this._owner.teamId).recordCrit(skillType, count);
   }
 
@@ -130,7 +133,7 @@ export class UnitStatistics {
   }
 
   getCritCountBySkillType(skillType: number): number {
-    return this._critCountBySkillType.get(skillType) ?? 0;
+    return this._critCountBySkillType?.get(skillType) ?? 0;
   }
 
   getShieldAddCount(): number {

@@ -1,5 +1,5 @@
 import type { BattleConfigRow } from "../../config/battle-config.js";
-import { buffRowNumber } from "../buff-row.js";
+import { cellNumber } from "../buff-row.js";
 import type { BuffTimeSlotOwner } from "./buff-time-slot.js";
 
 /** What the stacking runtime asks of the unit that carries the buff. */
@@ -17,7 +17,7 @@ export class BuffStackRuntimeContext {
   constructor(owner: BuffStackOwner, config: BattleConfigRow | null) {
     this._owner = owner;
     this._config = config;
-    this._withActor = buffRowNumber(config, "withActor") === 1;
+    this._withActor = cellNumber(config?.withActor) === 1;
   }
 
   /** Layers go with their source: a layer whose source left the battle is removed at the next tick. */

@@ -6,35 +6,42 @@ import { BuffStackTimePolicyIndependentSlot } from "./buff-stack-time-policy-ind
 import { BuffStackTimePolicyResetSharedSlot } from "./buff-stack-time-policy-reset-shared-slot.js";
 import { BuffStackTimePolicySharedSlotResetAll } from "./buff-stack-time-policy-shared-slot-reset-all.js";
 
-/** The stacking strategy of an overlap kind. */
+// A strategy and its policies hold nothing but their choice of rules, so each kind's is made once
+// and shared by every buff of that kind.
+const RESET_TIME = new BuffStackCompositeStrategy(
+  false,
+  new BuffStackTimePolicyResetSharedSlot(),
+  new BuffStackEffectPolicyRefreshSingleLayer(),
+);
+const SAME_TIME = new BuffStackCompositeStrategy(
+  false,
+  new BuffStackTimePolicySharedSlotResetAll(),
+  new BuffStackEffectPolicyAppendEffectLayer(),
+);
+const NO_HANDLE = new BuffStackCompositeStrategy(
+  true,
+  new BuffStackTimePolicyIndependentSlot(),
+  new BuffStackEffectPolicyAppendEffectLayer(),
+);
+const RESPECTIVE = new BuffStackCompositeStrategy(
+  false,
+  new BuffStackTimePolicyIndependentSlot(),
+  new BuffStackEffectPolicyAppendEffectLayer(),
+);
+
+/** The stacking strategy of an overlap kind; stateless, so shared. */
 export class BuffStackStrategyFactory {
   /** RespectiveTime, StackAbility, StackTriggerCount and any unknown kind stack with a slot per layer. */
   static create(overlap: number): BuffStackCompositeStrategy {
     switch (overlap) {
       case BuffOverlap.ResetTime:
-        return new BuffStackCompositeStrategy(
-          false,
-          new BuffStackTimePolicyResetSharedSlot(),
-          new BuffStackEffectPolicyRefreshSingleLayer(),
-        );
+        return RESET_TIME;
       case BuffOverlap.SameTime:
-        return new BuffStackCompositeStrategy(
-          false,
-          new BuffStackTimePolicySharedSlotResetAll(),
-          new BuffStackEffectPolicyAppendEffectLayer(),
-        );
+        return SAME_TIME;
       case BuffOverlap.NoHandle:
-        return new BuffStackCompositeStrategy(
-          true,
-          new BuffStackTimePolicyIndependentSlot(),
-          new BuffStackEffectPolicyAppendEffectLayer(),
-        );
+        return NO_HANDLE;
       default:
-        return new BuffStackCompositeStrategy(
-          false,
-          new BuffStackTimePolicyIndependentSlot(),
-          new BuffStackEffectPolicyAppendEffectLayer(),
-        );
+        return RESPECTIVE;
     }
   }
 }

@@ -1,7 +1,7 @@
 import { QvFpNumber } from "../../../framework/core/QvFpNumber.js";
 import type { BattleConfigRow } from "../../config/battle-config.js";
 import { hashNumberSet } from "../../config/battle-text-list.js";
-import { buffRowNumber, buffRowText } from "../buff-row.js";
+import { cellNumber, cellText } from "../buff-row.js";
 
 /** What a slot asks of its owner: the buff extension its attributes grant. */
 export interface BuffTimeSlotOwner {
@@ -34,9 +34,9 @@ export class BuffTimeSlot {
     this._slotId = slotId;
     this._owner = owner;
     this._config = config;
-    this._execInterval = buffRowNumber(config, "execInterval");
-    this._removeBaseTime = fp.reset(buffRowNumber(config, "time")).add(extendTime || 0).value;
-    this._buffTagSet = hashNumberSet(buffRowText(config, "tag"));
+    this._execInterval = cellNumber(config?.execInterval);
+    this._removeBaseTime = fp.reset(cellNumber(config?.time)).add(extendTime || 0).value;
+    this._buffTagSet = hashNumberSet(cellText(config?.tag));
     this.refreshRemoveTime();
   }
 
@@ -58,10 +58,10 @@ export class BuffTimeSlot {
     }
     const row = this._config;
     const extend = this._owner.attrComp.getBuffExtendTime(
-      buffRowNumber(row, "id"),
-      buffRowNumber(row, "buffType"),
+      cellNumber(row?.id),
+      cellNumber(row?.buffType),
       this._buffTagSet,
-      buffRowNumber(row, "time"),
+      cellNumber(row?.time),
     );
     this._removeTime = fp.reset(base).add(extend).value;
   }
