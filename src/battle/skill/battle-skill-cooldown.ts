@@ -1,5 +1,5 @@
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
-import { buffRowNumber, cellNumber } from "../buff/buff-row.js";
+import { cellNumber } from "../buff/buff-row.js";
 import { BattleCommon } from "../config/battle-common.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { AtrType, SkillType } from "../config/battle-enum.js";

@@ -1,6 +1,6 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
-import { buffRowNumber, buffRowText, cellNumber, cellText } from "../buff/buff-row.js";
+import { cellNumber, cellText } from "../buff/buff-row.js";
 import { BulletContext, BulletContextManager } from "../bullet/bullet-context.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import {
