@@ -312,7 +312,7 @@ export class PatchRuntimeController {
   // ---- trigger-scoped counters: the chain's, or the request's own when it runs outside a chain ----
 
   getTriggerScopedDamageCycleCount(key: string): number {
-    return this._counterBundle(false)?.runtimeDamageCycleCounts.get(key) ?? 0;
+    return this._counterBundle(false)?.peekRuntimeDamageCycleCount(key) ?? 0;
   }
 
   setTriggerScopedDamageCycleCount(key: string, count: number): void {
@@ -358,7 +358,8 @@ export class PatchRuntimeController {
     flow.length = 0;
     this._fillFlowPatchList(flow);
     for (let i = 0; i < flow.length; i++) {
-      const more = (flow[i] as PatchBundle).skillPerExpressList;
+      const more = (flow[i] as PatchBundle).peekSkillPerExpressList();
+      if (more === null) continue;
       for (let j = 0; j < more.length; j++) list.push(more[j] as string);
     }
     return list;
@@ -411,10 +412,10 @@ function addAttrOf(
   store: PatchBundleStore | null | undefined,
   unitUid: string,
 ): Map<number, number> | null {
-  const bundle = store?.getPatchBundle(unitUid);
-  if (!bundle || bundle.baseAttr.size === 0) return result;
+  const attr = store?.getPatchBundle(unitUid)?.peekBaseAttr();
+  if (!attr || attr.size === 0) return result;
   const sum = result ?? new Map<number, number>();
-  for (const [key, value] of bundle.baseAttr) sum.set(key, fpAdd(sum.get(key) ?? 0, value));
+  for (const [key, value] of attr) sum.set(key, fpAdd(sum.get(key) ?? 0, value));
   return sum;
 }
 
