@@ -211,7 +211,10 @@ export class BuffAbility1 extends BuffAbilityDamage {
   critDamage(damage: number): number {
     const expr = this._exprCrit;
     if (expr === "") return damage;
-    const after = this._mgr().execExpress(expr, { ...this._units(true), damage });
+    // The unit pair with its patches, then the damage: the fresh record takes the field in place.
+    const values = this._units(true);
+    values.damage = damage;
+    const after = this._mgr().execExpress(expr, values);
     this.scaleDamageSplit(damage, after);
     return after;
   }
