@@ -835,7 +835,9 @@ export class AttrComponent {
 
   private _read(key: number, extra: BattleAttrExtra, baseOnly: boolean): number {
     const v = this.getOriAtrValue(key, baseOnly);
-    return extra ? fpAdd(v, extraValue(extra, key)) : v;
+    // Most reads come with the empty map of a chain without patches: adding nothing gives v.
+    if (!extra || (extra instanceof Map && extra.size === 0)) return v;
+    return fpAdd(v, extraValue(extra, key));
   }
 
   private _evalReduce(key: BattleConstEnum, extra: BattleAttrExtra): number {
