@@ -149,7 +149,10 @@ export class AttrComponent {
   /** The stored value: base, plus the buff changes unless base only. */
   getOriAtrValue(type: number, baseOnly = false): number {
     const base = this._baseAttr.getOriAtrValue(type);
-    return baseOnly ? base : fpAdd(base, this._modifyAttr.getOriAtrValue(type));
+    if (baseOnly) return base;
+    // Most attributes carry no modification: adding nothing gives the base.
+    const modify = this._modifyAttr.getOriAtrValue(type);
+    return modify === 0 ? base : fpAdd(base, modify);
   }
 
   /** The attribute as the game uses it, composed from its stored keys, each read with its extra value. */
