@@ -12,11 +12,17 @@ import {
   UnitStatus,
 } from "../config/battle-enum.js";
 import { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
+import type { TriggerEventInit } from "../trigger/trigger-event.js";
+import { hasTriggerListeners } from "../trigger/trigger-listeners.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import { BuffAbilityDamage } from "./buff-ability-damage.js";
 
 const M = BattleCommon.AttributeMultiplying;
 const fp = new QvFpNumber();
+
+function listens(unit: BattleUnit, triggerType: TriggerEnum): boolean {
+  return hasTriggerListeners(unit.buffComp, triggerType);
+}
 
 /** A hit on every found target, with hit and crit rolls, leech and kill credit. */
 export class BuffAbility1 extends BuffAbilityDamage {
@@ -80,11 +86,13 @@ export class BuffAbility1 extends BuffAbilityDamage {
     const u = this._damageSubType;
     const abilityId = this._abilityId;
     const targetUid = target.uid;
-    const fire = (unit: BattleUnit, triggerType: TriggerEnum, fields: Record<string, unknown>): void =>
-      this.triggerChildBuffRuntime({ component: unit.buffComp, triggerType, triggerEventInit: fields, targetUid });
-
-    fire(actor, TriggerEnum.SkillCalc1, { skillId: s, damageType: t, abilityId });
-    fire(target, TriggerEnum.BeAttackHit1, { skillId: s, damageType: t, abilityId });
+    // Each stage's fields are only built for a unit that listens for the stage.
+    if (listens(actor, TriggerEnum.SkillCalc1)) {
+      this._fireStage(actor, TriggerEnum.SkillCalc1, { skillId: s, damageType: t, abilityId }, targetUid);
+    }
+    if (listens(target, TriggerEnum.BeAttackHit1)) {
+      this._fireStage(target, TriggerEnum.BeAttackHit1, { skillId: s, damageType: t, abilityId }, targetUid);
+    }
     if (!this.checkHit()) {
       this.onMiss();
       return;
@@ -96,8 +104,14 @@ export class BuffAbility1 extends BuffAbilityDamage {
       this.checkCrit();
     this.updateTriggerHitResult(true, crit);
     if (crit) this.recordCritResult();
-    fire(actor, TriggerEnum.SkillCalc2, { skillId: s, damageType: t, isHit: true, isCrit: crit, abilityId });
-    fire(target, TriggerEnum.BeAttackHit2, { skillId: s, damageType: t, isHit: true, isCrit: crit, abilityId });
+    if (listens(actor, TriggerEnum.SkillCalc2)) {
+      const fields = { skillId: s, damageType: t, isHit: true, isCrit: crit, abilityId };
+      this._fireStage(actor, TriggerEnum.SkillCalc2, fields, targetUid);
+    }
+    if (listens(target, TriggerEnum.BeAttackHit2)) {
+      const fields = { skillId: s, damageType: t, isHit: true, isCrit: crit, abilityId };
+      this._fireStage(target, TriggerEnum.BeAttackHit2, fields, targetUid);
+    }
     let m = this.baseDamage();
     if (crit) m = this.critDamage(m);
     m = this.addDamage(m);
@@ -106,18 +120,25 @@ export class BuffAbility1 extends BuffAbilityDamage {
     patches.setRuntimeHpSubValue(m);
     patches.setRuntimeDamageType(t);
     patches.setRuntimeDamageSubType(u);
-    const over = {
-      skillId: s,
-      buffId: abilityId,
-      damageType: t,
-      damageSubType: u,
-      hpSub: m,
-      isHit: true,
-      isCrit: crit,
-      abilityId,
-    };
-    fire(actor, TriggerEnum.CalcDamageOver1, over);
-    fire(target, TriggerEnum.BeDamageOver, over);
+    const overToActor = listens(actor, TriggerEnum.CalcDamageOver1);
+    const overToTarget = listens(target, TriggerEnum.BeDamageOver);
+    if (overToActor || overToTarget) {
+      const over = {
+        skillId: s,
+        buffId: abilityId,
+        damageType: t,
+        damageSubType: u,
+        hpSub: m,
+        isHit: true,
+        isCrit: crit,
+        abilityId,
+      };
+      if (overToActor) this._fireStage(actor, TriggerEnum.CalcDamageOver1, over, targetUid);
+      // The first stage's abilities may have made the target listen.
+      if (listens(target, TriggerEnum.BeDamageOver)) {
+        this._fireStage(target, TriggerEnum.BeDamageOver, over, targetUid);
+      }
+    }
     const noEnergy =
       this.getActorUnitStatus()?.has(String(UnitStatus.NoEnergyBySubHp)) === true ||
       this.getBeHitUnitStatus()?.has(String(UnitStatus.NoEnergyBySubHp)) === true;
@@ -139,6 +160,10 @@ export class BuffAbility1 extends BuffAbilityDamage {
     const leech = rate > 0 ? fp.reset(m).mul(rate).div(M).value : 0;
     if (leech > 0) actor.attrComp.addHp({ hpValue: leech, skillId: s, buffId, abilityId, sourceUid: actor.uid });
     if (target.isDie) this.onBeHitDie();
+  }
+
+  private _fireStage(unit: BattleUnit, triggerType: TriggerEnum, fields: TriggerEventInit, targetUid: string): void {
+    this.triggerChildBuffRuntime({ component: unit.buffComp, triggerType, triggerEventInit: fields, targetUid });
   }
 
   /** Hit unless the chain's status patch forces a miss; the bounds decide without a draw. */
@@ -186,7 +211,10 @@ export class BuffAbility1 extends BuffAbilityDamage {
   critDamage(damage: number): number {
     const expr = this._exprCrit;
     if (expr === "") return damage;
-    const after = this._mgr().execExpress(expr, { ...this._units(true), damage });
+    // The unit pair with its patches, then the damage: the fresh record takes the field in place.
+    const values = this._units(true);
+    values.damage = damage;
+    const after = this._mgr().execExpress(expr, values);
     this.scaleDamageSplit(damage, after);
     return after;
   }

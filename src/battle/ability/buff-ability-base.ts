@@ -10,6 +10,7 @@ import { cellText } from "../buff/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { BattleConfigName, type BuffRemoveType, type TriggerEnum } from "../config/battle-enum.js";
+import { hashTextList } from "../config/battle-text-list.js";
 import { FastFindTargetParam } from "../target/fast-find-target-param.js";
 import type { AbilityExtraParam, AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import { BuffRuntimeDataHelper, type RuntimeDataScope } from "../trigger/buff-runtime-data-helper.js";
@@ -384,22 +385,31 @@ export class BuffAbilityBase implements BuffAbility {
     const receivers = opts.receiverUids ? opts.receiverUids.slice() : targetUid !== "" ? [targetUid] : [];
     const sourceUid = this.getRuntimeSourceUid(param);
     const out: BattleUnit[] = [];
-    const kept: string[] = [];
-    for (const piece of findId.split("#")) {
-      if (piece === "100") {
-        const context = opts.layerContext ?? this.getFirstRuntimeLayerContext(param);
-        out.push(...this.findDotTargetUnits(context?.layerData ?? null));
-      } else if (piece === "101") {
-        const summon = this.findWeakestTargetSummon(opts.exParam ?? "");
-        if (summon !== null) out.push(summon);
-      } else {
-        kept.push(piece);
+    const pieces = hashTextList(findId);
+    // Most texts hold neither special piece: the search then takes the text as it stands, which
+    // is what joining all of its pieces again gives.
+    let keptText = findId;
+    let keptCount = pieces.length;
+    if (pieces.includes("100") || pieces.includes("101")) {
+      const kept: string[] = [];
+      for (const piece of pieces) {
+        if (piece === "100") {
+          const context = opts.layerContext ?? this.getFirstRuntimeLayerContext(param);
+          out.push(...this.findDotTargetUnits(context?.layerData ?? null));
+        } else if (piece === "101") {
+          const summon = this.findWeakestTargetSummon(opts.exParam ?? "");
+          if (summon !== null) out.push(summon);
+        } else {
+          kept.push(piece);
+        }
       }
+      keptText = kept.join("#");
+      keptCount = kept.length;
     }
-    if (kept.length > 0) {
+    if (keptCount > 0) {
       const temp = FastFindTargetParam.temp;
       temp.reset();
-      temp.findId = kept.join("#");
+      temp.findId = keptText;
       temp.findAnchorUid = opts.findAnchorUid ?? owner.uid;
       temp.casterUid = opts.casterUid ?? casterUid;
       temp.receiverUids = receivers;

@@ -159,7 +159,10 @@ export class BuffAbilityCure extends BuffAbilityBase {
 
   critCure(value: number): number {
     if (cellText(this._damageExpressDefine?.damageCrit) === "") return value;
-    return this.eval("damageCrit", { ...this.baseParams(), cure: value });
+    // `baseParams` makes a fresh record: it takes the stage's own fields in place.
+    const params = this.baseParams();
+    params.cure = value;
+    return this.eval("damageCrit", params);
   }
 
   addCure(value: number): number {
@@ -175,6 +178,10 @@ export class BuffAbilityCure extends BuffAbilityBase {
       const key = this._skillType === SkillType.Skill2 ? AtrType.SkillAddUltimate : AtrType.SkillAdd;
       skillAdd = healer.attrComp.getAtrValue(key, this.getActorAddAtr());
     }
-    return this.eval("damageAdd", { ...this.baseParams(), cure: value, keyArrs: keys, skillAdd });
+    const params = this.baseParams();
+    params.cure = value;
+    params.keyArrs = keys;
+    params.skillAdd = skillAdd;
+    return this.eval("damageAdd", params);
   }
 }

@@ -138,6 +138,13 @@ function withTriggerType(init: TriggerEventInit, triggerType: TriggerEnum): Trig
  * immunity, the type's layer limit and creation or stacking; builds trigger requests and guards
  * the depth of a trigger chain; and keeps the counters that conditions read.
  */
+/** Kinds below this are also kept by element; the few larger ones only in the map. */
+const SMALL_TRIGGER_KINDS = 128;
+
+function isSmallTriggerKind(kind: number): boolean {
+  return kind >>> 0 === kind && kind < SMALL_TRIGGER_KINDS;
+}
+
 export class BuffComponent {
   /** A chain is cut at the first trigger run whose depth after entering exceeds this. */
   static readonly MaxRuntimeTriggerDepth = 20;
@@ -150,6 +157,11 @@ export class BuffComponent {
   private readonly _owner: BattleUnit;
   private readonly _buffMap = new Map<number, BattleBuff>();
   private readonly _triggerIndex = new Map<number, Set<BattleBuff>>();
+  /**
+   * The sets of `_triggerIndex` for the small trigger kinds, by kind: every trigger and every
+   * listener check asks for one, and an element read is cheaper than a map look-up.
+   */
+  private readonly _smallTriggerSets: (Set<BattleBuff> | undefined)[] = [];
   private readonly _typeBuff = new Map<number, Set<number>>();
   private readonly _tagBuffMap = new Map<number, Set<number>>();
   // Made on first write: few buffs play a special role or shield.
@@ -584,6 +596,7 @@ export class BuffComponent {
   }
 
   getTriggerBuffSet(triggerType: number): ReadonlySet<BattleBuff> | null {
+    if (isSmallTriggerKind(triggerType)) return this._smallTriggerSets[triggerType] ?? null;
     return this._triggerIndex.get(triggerType) ?? null;
   }
 
@@ -593,6 +606,7 @@ export class BuffComponent {
       if (set === undefined) {
         set = new Set();
         this._triggerIndex.set(kind, set);
+        if (isSmallTriggerKind(kind)) this._smallTriggerSets[kind] = set;
       }
       set.add(buff);
     }

@@ -1,10 +1,39 @@
 import type { ConditionRuntimeGroup } from "../condition/condition-runtime-group.js";
 import type { ConditionRuntimeRequest } from "../condition/condition-runtime-request.js";
+import type { ContextRuntimeView } from "../trigger/context-runtime-view.js";
 import { ProcessEvent } from "../trigger/process-event.js";
 import type { ConditionBattleManager } from "../trigger/runtime-seams.js";
 import type { TriggerRuntimeRequest } from "../trigger/trigger-runtime-request.js";
 import type { BattleBuff } from "./battle-buff.js";
 import type { BattleBuffProcess } from "./battle-buff-process.js";
+
+/**
+ * The process events of the usual small do counts, one per process id and count: an event is
+ * immutable and a pure function of the two, and one is needed for every process run.
+ */
+const sharedEvents = new Map<number, ProcessEvent>();
+const SHARED_EVENT_COUNTS = 4;
+const SHARED_EVENT_LIMIT = 4096;
+/** Keeps the key of an id and a count exact. */
+const SHARED_EVENT_MAX_ID = 0x7fffffff;
+
+function processEventOf(processId: number, doCount: number): ProcessEvent {
+  const shared =
+    Number.isInteger(processId) &&
+    processId >= 0 &&
+    processId <= SHARED_EVENT_MAX_ID &&
+    Number.isInteger(doCount) &&
+    doCount >= 0 &&
+    doCount < SHARED_EVENT_COUNTS;
+  if (!shared) return new ProcessEvent(processId, doCount);
+  const key = processId * SHARED_EVENT_COUNTS + doCount;
+  let event = sharedEvents.get(key);
+  if (event === undefined) {
+    event = new ProcessEvent(processId, doCount);
+    if (sharedEvents.size < SHARED_EVENT_LIMIT) sharedEvents.set(key, event);
+  }
+  return event;
+}
 
 /**
  * One run of one buff process: its trigger, ex and exec groups are checked in that order, each
@@ -21,10 +50,15 @@ export class BuffRuntimeProcessRunner {
     const exec = process.getExecConditionGroup();
     // Groups without conditions each give 1 without looking at the request: none is built for them.
     let doCount = 1;
+    // The checks only read their view, and the condition request is dropped before the abilities
+    // run: the ability request takes over the same view.
+    let view: ContextRuntimeView | null = null;
     if (!trigger.isEmpty() || !ex.isEmpty() || !exec.isEmpty()) {
+      view = request.createDerivedView();
       const conditionRequest = request.createConditionRuntimeRequest(
         buff.getRuntimeView(),
-        new ProcessEvent(processId, request.getProcessDoCountSeed()),
+        processEventOf(processId, request.getProcessDoCountSeed()),
+        view,
       );
       doCount = BuffRuntimeProcessRunner._check(process, trigger, mgr, conditionRequest, 0);
       if (doCount > 0) doCount = BuffRuntimeProcessRunner._check(process, ex, mgr, conditionRequest, doCount);
@@ -33,7 +67,8 @@ export class BuffRuntimeProcessRunner {
     }
     const abilityRequest = request.createAbilityRuntimeRequest(
       buff.getRuntimeView(),
-      new ProcessEvent(processId, doCount),
+      processEventOf(processId, doCount),
+      view,
     );
     process.doAbility(abilityRequest);
   }
@@ -64,7 +99,7 @@ export class BuffRuntimeProcessRunner {
     if (mgr === undefined) return;
     const conditionRequest = request.createConditionRuntimeRequest(
       buff.getRuntimeView(),
-      new ProcessEvent(BuffRuntimeProcessRunner.getProcessId(process), 0),
+      processEventOf(BuffRuntimeProcessRunner.getProcessId(process), 0),
     );
     process.getTriggerConditionGroup().initializeBaseline(mgr, conditionRequest);
     process.getExConditionGroup().initializeBaseline(mgr, conditionRequest);

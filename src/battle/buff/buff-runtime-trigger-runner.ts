@@ -14,7 +14,13 @@ export class BuffRuntimeTriggerRunner {
   static run(component: BuffComponent, request: TriggerRuntimeRequest): void {
     const triggerType = request.getTriggerType();
     const set = component.getTriggerBuffSet(triggerType);
-    if (set !== null && set.size > 0) {
+    if (set !== null && set.size === 1) {
+      // The copy of a set of one would hold just that buff.
+      for (const buff of set) {
+        BuffRuntimeTriggerRunner.runBuff(buff, request);
+        break;
+      }
+    } else if (set !== null && set.size > 0) {
       for (const buff of Array.from(set)) BuffRuntimeTriggerRunner.runBuff(buff, request);
     }
     if (triggerType === TriggerEnum.SummonDie) {

@@ -70,6 +70,28 @@ function buildToken(key: string): BattleExpressToken {
   return { key, keyArrIndex: null, keys, unitKeys: UNIT_PREFIXES.has(keys[0] as string) ? keys.slice(1) : null };
 }
 
+/** A formula text cut at its placeholders; the parts are frozen, as they are shared. */
+function parseTemplate(text: string): {
+  segments: readonly string[];
+  tokens: readonly BattleExpressToken[];
+  hasRandom: boolean;
+} {
+  const segments: string[] = [];
+  const tokens: BattleExpressToken[] = [];
+  let last = 0;
+  for (const match of text.matchAll(PLACEHOLDER)) {
+    segments.push(text.slice(last, match.index));
+    tokens.push(Object.freeze(buildToken(match[1] as string)));
+    last = match.index + match[0].length;
+  }
+  segments.push(text.slice(last));
+  return { segments: Object.freeze(segments), tokens: Object.freeze(tokens), hasRandom: RANDOM.test(text) };
+}
+
+/** The parsed and compiled parts of the formula texts met so far, by text; bounded. */
+const sharedTemplates = new Map<string, BattleExpressTemplate>();
+const SHARED_TEMPLATE_LIMIT = 4096;
+
 /**
  * The formulas of one battle: placeholders filled from the units and numbers of the moment, then
  * evaluated by the battle's own evaluator. Templates are cached per formula text and results per
@@ -162,22 +184,26 @@ export class BattleExpress {
   getExpressionTemplate(text: string): BattleExpressTemplate {
     const cached = this._expressionTemplateCache.get(text);
     if (cached !== undefined) return cached;
-    const segments: string[] = [];
-    const tokens: BattleExpressToken[] = [];
-    let last = 0;
-    for (const match of text.matchAll(PLACEHOLDER)) {
-      segments.push(text.slice(last, match.index));
-      tokens.push(buildToken(match[1] as string));
-      last = match.index + match[0].length;
-    }
-    segments.push(text.slice(last));
-    const hasRandom = RANDOM.test(text);
     if (this._expressionTemplateCache.size >= this._maxTemplateCount) {
+      const { segments, tokens, hasRandom } = parseTemplate(text);
       return { segments, tokens, hasRandom, formula: undefined };
     }
-    // Compiled only for templates kept: a template made afresh per call would be compiled per call.
-    const formula = tokens.length > 0 && !hasRandom ? (this._express.compileSlots(segments) ?? undefined) : undefined;
-    const template: BattleExpressTemplate = { segments, tokens, hasRandom, formula };
+    // Every battle parses and compiles the same few texts: the parts are kept across battles (a
+    // pure function of the text, never written), each battle caching a record of its own.
+    let parts = sharedTemplates.get(text);
+    if (parts === undefined) {
+      const { segments, tokens, hasRandom } = parseTemplate(text);
+      // Compiled only for templates kept: a template made afresh per call would be compiled per call.
+      const formula = tokens.length > 0 && !hasRandom ? (this._express.compileSlots(segments) ?? undefined) : undefined;
+      parts = { segments, tokens, hasRandom, formula };
+      if (sharedTemplates.size < SHARED_TEMPLATE_LIMIT) sharedTemplates.set(text, parts);
+    }
+    const template: BattleExpressTemplate = {
+      segments: parts.segments,
+      tokens: parts.tokens,
+      hasRandom: parts.hasRandom,
+      formula: parts.formula,
+    };
     this._expressionTemplateCache.set(text, template);
     return template;
   }

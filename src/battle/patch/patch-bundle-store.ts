@@ -12,10 +12,11 @@ function keyOf(key: string | null | undefined): string {
  * unit's uid for the patches that concern that unit. A missing or empty key means "default".
  */
 export class PatchBundleStore {
-  private readonly _bundles = new Map<string, PatchBundle>();
+  /** Made on the first bundle: most stores of contexts and chains never hold one. */
+  private _bundles: Map<string, PatchBundle> | null = null;
 
   getDefaultPatchBundle(): PatchBundle | null {
-    return this._bundles.get(DEFAULT_PATCH_BUNDLE_KEY) ?? null;
+    return this._bundles?.get(DEFAULT_PATCH_BUNDLE_KEY) ?? null;
   }
 
   getOrCreateDefaultPatchBundle(): PatchBundle {
@@ -23,11 +24,13 @@ export class PatchBundleStore {
   }
 
   getPatchBundle(key: string | null | undefined): PatchBundle | null {
-    return this._bundles.get(keyOf(key)) ?? null;
+    const bundles = this._bundles;
+    return bundles === null ? null : (bundles.get(keyOf(key)) ?? null);
   }
 
   getOrCreatePatchBundle(key: string | null | undefined): PatchBundle {
     const k = keyOf(key);
+    this._bundles ??= new Map();
     let bundle = this._bundles.get(k);
     if (bundle === undefined) {
       bundle = new PatchBundle();
@@ -37,22 +40,23 @@ export class PatchBundleStore {
   }
 
   removePatchBundle(key: string | null | undefined): void {
-    this._bundles.delete(keyOf(key));
+    this._bundles?.delete(keyOf(key));
   }
 
   getPatchBundleKeys(): string[] {
-    return [...this._bundles.keys()];
+    return this._bundles === null ? [] : [...this._bundles.keys()];
   }
 
   clearPatchBundles(): void {
-    this._bundles.clear();
+    this._bundles?.clear();
   }
 
   /** Empties this store, then takes a copy of every bundle of the other under the same key. */
   copyFrom(other: PatchBundleStore | null | undefined): void {
     if (other === this) return;
-    this._bundles.clear();
-    if (!other) return;
+    this._bundles?.clear();
+    if (!other || other._bundles === null) return;
+    this._bundles ??= new Map();
     for (const [key, bundle] of other._bundles) this._bundles.set(key, bundle.clone());
   }
 }

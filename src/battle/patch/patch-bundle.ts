@@ -19,8 +19,12 @@ function fpAdd(a: number, b: number): number {
  * start values listed with the fields.
  */
 export class PatchBundle {
-  /** Attribute key -> addition. */
-  baseAttr = new Map<number, number>();
+  // The four containers are made on first access: most bundles only ever hold a flag or a
+  // number, and a bundle is made for nearly every hit.
+  private _baseAttr: Map<number, number> | null = null;
+  private _skillPerExpressList: string[] | null = null;
+  private _findTarget3: string[] | null = null;
+  private _runtimeDamageCycleCounts: Map<string, number> | null = null;
   /** Damage bonus parameters, added field by field. */
   damageAddParam: DamageAddParam | null = null;
   /** Statuses that count as present in this scope: a `UnitStatus` value, or a status value, "_" and an id. */
@@ -38,8 +42,6 @@ export class PatchBundle {
   lockHp = false;
   /** Replaces the damage amount when set; 0 is a value. */
   finalDamageValue: number | null = null;
-  /** Extra skill percentage expressions added to a damage. */
-  skillPerExpressList: string[] = [];
   /** Skill group to cast instead of the chosen skill. */
   realSkillId = 0;
   addCount = 0;
@@ -49,8 +51,6 @@ export class PatchBundle {
   skillFind3 = "";
   /** The target that the first finding chose. */
   findTarget1 = "";
-  /** The units that one sweep of a tracking bullet hit. */
-  findTarget3: string[] = [];
   /** Time added to a buff being added, ms. */
   buffExtendTime = 0;
   /** Time added to a buff being added, per ten thousand of its configured time. */
@@ -62,11 +62,64 @@ export class PatchBundle {
   runtimeHpSubValue: number | null = null;
   runtimeHpAddValue: number | null = null;
   runtimeDamageType: number | null = null;
-  /** How often a damage was repeated, per key. */
-  runtimeDamageCycleCounts = new Map<string, number>();
   runtimeDamageSubType: number | null = null;
   runtimeIsHit: boolean | null = null;
   runtimeIsCrit: boolean | null = null;
+
+  /** Attribute key -> addition. */
+  get baseAttr(): Map<number, number> {
+    this._baseAttr ??= new Map();
+    return this._baseAttr;
+  }
+
+  set baseAttr(map: Map<number, number>) {
+    this._baseAttr = map;
+  }
+
+  /** Extra skill percentage expressions added to a damage. */
+  get skillPerExpressList(): string[] {
+    this._skillPerExpressList ??= [];
+    return this._skillPerExpressList;
+  }
+
+  set skillPerExpressList(list: string[]) {
+    this._skillPerExpressList = list;
+  }
+
+  /** The units that one sweep of a tracking bullet hit. */
+  get findTarget3(): string[] {
+    this._findTarget3 ??= [];
+    return this._findTarget3;
+  }
+
+  set findTarget3(list: string[]) {
+    this._findTarget3 = list;
+  }
+
+  /** How often a damage was repeated, per key. */
+  get runtimeDamageCycleCounts(): Map<string, number> {
+    this._runtimeDamageCycleCounts ??= new Map();
+    return this._runtimeDamageCycleCounts;
+  }
+
+  set runtimeDamageCycleCounts(map: Map<string, number>) {
+    this._runtimeDamageCycleCounts = map;
+  }
+
+  /** The attribute additions, or null while none was ever asked for (an empty one holds none either). */
+  peekBaseAttr(): ReadonlyMap<number, number> | null {
+    return this._baseAttr;
+  }
+
+  /** The extra skill percentage expressions, or null while the list was never made. */
+  peekSkillPerExpressList(): readonly string[] | null {
+    return this._skillPerExpressList;
+  }
+
+  /** The count of a damage repeat key, without making the count map. */
+  peekRuntimeDamageCycleCount(key: string): number | undefined {
+    return this._runtimeDamageCycleCounts?.get(key);
+  }
 
   /** Adds to the key; an empty key or a value of 0 changes nothing. */
   setAttr(key: number | null | undefined, value: number | null | undefined): void {
@@ -123,7 +176,7 @@ export class PatchBundle {
       return;
     }
     // Every field that `clear` resets is set here, so nothing is cleared first.
-    this.baseAttr = new Map(other.baseAttr);
+    this._baseAttr = other._baseAttr ? new Map(other._baseAttr) : null;
     this.damageAddParam = other.damageAddParam ? { ...other.damageAddParam } : null;
     this.unitStatus = other.unitStatus ? new Map(other.unitStatus) : null;
     this.mustCrit = other.mustCrit;
@@ -136,13 +189,13 @@ export class PatchBundle {
     this.beHurtThresholdPer3 = other.beHurtThresholdPer3;
     this.lockHp = other.lockHp;
     this.finalDamageValue = other.finalDamageValue;
-    this.skillPerExpressList = other.skillPerExpressList.slice();
+    this._skillPerExpressList = other._skillPerExpressList ? other._skillPerExpressList.slice() : null;
     this.realSkillId = other.realSkillId;
     this.addCount = other.addCount;
     this.skillFind1 = other.skillFind1;
     this.skillFind3 = other.skillFind3;
     this.findTarget1 = other.findTarget1;
-    this.findTarget3 = other.findTarget3.slice();
+    this._findTarget3 = other._findTarget3 ? other._findTarget3.slice() : null;
     this.buffExtendTime = other.buffExtendTime;
     this.buffExtendTimePer = other.buffExtendTimePer;
     this.buffExtendOverlapLimit = other.buffExtendOverlapLimit;
@@ -151,7 +204,7 @@ export class PatchBundle {
     this.runtimeHpSubValue = other.runtimeHpSubValue;
     this.runtimeHpAddValue = other.runtimeHpAddValue;
     this.runtimeDamageType = other.runtimeDamageType;
-    this.runtimeDamageCycleCounts = new Map(other.runtimeDamageCycleCounts);
+    this._runtimeDamageCycleCounts = other._runtimeDamageCycleCounts ? new Map(other._runtimeDamageCycleCounts) : null;
     this.runtimeDamageSubType = other.runtimeDamageSubType;
     this.runtimeIsHit = other.runtimeIsHit;
     this.runtimeIsCrit = other.runtimeIsCrit;
@@ -164,7 +217,7 @@ export class PatchBundle {
   }
 
   clear(): void {
-    this.baseAttr = new Map();
+    this._baseAttr = null;
     this.damageAddParam = null;
     this.unitStatus = null;
     this.mustCrit = false;
@@ -177,13 +230,13 @@ export class PatchBundle {
     this.beHurtThresholdPer3 = 0;
     this.lockHp = false;
     this.finalDamageValue = null;
-    this.skillPerExpressList = [];
+    this._skillPerExpressList = null;
     this.realSkillId = 0;
     this.addCount = 0;
     this.skillFind1 = 0;
     this.skillFind3 = "";
     this.findTarget1 = "";
-    this.findTarget3 = [];
+    this._findTarget3 = null;
     this.buffExtendTime = 0;
     this.buffExtendTimePer = 0;
     this.buffExtendOverlapLimit = 0;
@@ -192,7 +245,7 @@ export class PatchBundle {
     this.runtimeHpSubValue = null;
     this.runtimeHpAddValue = null;
     this.runtimeDamageType = null;
-    this.runtimeDamageCycleCounts = new Map();
+    this._runtimeDamageCycleCounts = null;
     this.runtimeDamageSubType = null;
     this.runtimeIsHit = null;
     this.runtimeIsCrit = null;

@@ -50,10 +50,19 @@ const fp = new QvFpNumber();
 
 /**
  * Shared by every controller's reads over the visible stores and the flow list: a read fills
- * and walks one at once and calls nothing that reads stores again, so reads never nest.
+ * and walks one at once and calls nothing that reads stores again, so reads never nest. A read
+ * fills it from the start and walks only what it filled: truncating an array goes through the
+ * runtime, which costs more than the read.
  */
 const storeScratch: PatchBundleStore[] = [];
 const flowScratch: PatchBundle[] = [];
+
+/** Puts a present item at the index; answers the next index. */
+function putPresent<T>(list: T[], index: number, item: T | null | undefined): number {
+  if (item === null || item === undefined) return index;
+  list[index] = item;
+  return index + 1;
+}
 
 function fpAdd(a: number, b: number): number {
   return fp.reset(a).add(b).value;
@@ -129,37 +138,15 @@ export class PatchRuntimeController {
 
   /** The default bundles of the visible scopes, widest first. */
   getFlowPatchList(): PatchBundle[] {
-    return this._fillFlowPatchList([]);
-  }
-
-  private _fillFlowPatchList(list: PatchBundle[]): PatchBundle[] {
-    const view = this._view;
-    if (view) {
-      const skill =
-        view.getSkillRunContext()?.getPatchBundleStore() ?? view.getSkillPrepareContext()?.getPatchBundleStore();
-      pushPresent(list, skill?.getDefaultPatchBundle());
-      pushPresent(list, view.getBulletContext()?.getPatchBundleStore().getDefaultPatchBundle());
-    }
-    pushPresent(list, this.getTriggerContext()?.getDefaultPatchBundle());
-    pushPresent(list, this._localStore?.getDefaultPatchBundle());
+    const list: PatchBundle[] = [];
+    this._fillFlowPatchList(list);
     return list;
   }
 
   getAllVisiblePatchStores(): PatchBundleStore[] {
     this._local();
-    return this._fillVisibleStores([]);
-  }
-
-  /** The request's own store only once it exists: an absent one holds nothing to read. */
-  private _fillVisibleStores(list: PatchBundleStore[]): PatchBundleStore[] {
-    const view = this._view;
-    if (view) {
-      pushPresent(list, view.getSkillPrepareContext()?.getPatchBundleStore());
-      pushPresent(list, view.getSkillRunContext()?.getPatchBundleStore());
-      pushPresent(list, view.getBulletContext()?.getPatchBundleStore());
-    }
-    pushPresent(list, this.getTriggerContext()?.getPatchBundleStore());
-    pushPresent(list, this._localStore);
+    const list: PatchBundleStore[] = [];
+    this._fillVisibleStores(list);
     return list;
   }
 
@@ -312,7 +299,7 @@ export class PatchRuntimeController {
   // ---- trigger-scoped counters: the chain's, or the request's own when it runs outside a chain ----
 
   getTriggerScopedDamageCycleCount(key: string): number {
-    return this._counterBundle(false)?.runtimeDamageCycleCounts.get(key) ?? 0;
+    return this._counterBundle(false)?.peekRuntimeDamageCycleCount(key) ?? 0;
   }
 
   setTriggerScopedDamageCycleCount(key: string, count: number): void {
@@ -342,8 +329,10 @@ export class PatchRuntimeController {
   getUnitDamageAddParamPatch(unitUid: string): DamageAddParam | null {
     if (!unitUid) return null;
     let result: DamageAddParam | null = null;
-    for (const store of this._visibleStores()) {
-      const param = store.getPatchBundle(unitUid)?.damageAddParam;
+    const stores = storeScratch;
+    const count = this._fillVisibleStores(stores);
+    for (let i = 0; i < count; i++) {
+      const param = (stores[i] as PatchBundleStore).getPatchBundle(unitUid)?.damageAddParam;
       if (!param) continue;
       result ??= {};
       for (const key of Object.keys(param)) result[key] = fpAdd(result[key] ?? 0, param[key] ?? 0);
@@ -355,10 +344,10 @@ export class PatchRuntimeController {
   getSkillPerExpressListPatch(): string[] {
     const list: string[] = [];
     const flow = flowScratch;
-    flow.length = 0;
-    this._fillFlowPatchList(flow);
-    for (let i = 0; i < flow.length; i++) {
-      const more = (flow[i] as PatchBundle).skillPerExpressList;
+    const count = this._fillFlowPatchList(flow);
+    for (let i = 0; i < count; i++) {
+      const more = (flow[i] as PatchBundle).peekSkillPerExpressList();
+      if (more === null) continue;
       for (let j = 0; j < more.length; j++) list.push(more[j] as string);
     }
     return list;
@@ -368,8 +357,10 @@ export class PatchRuntimeController {
   getUnitStatusPatch(unitUid: string): Map<string, true> | null {
     if (!unitUid) return null;
     let result: Map<string, true> | null = null;
-    for (const store of this._visibleStores()) {
-      const status = store.getPatchBundle(unitUid)?.unitStatus;
+    const stores = storeScratch;
+    const count = this._fillVisibleStores(stores);
+    for (let i = 0; i < count; i++) {
+      const status = (stores[i] as PatchBundleStore).getPatchBundle(unitUid)?.unitStatus;
       if (!status) continue;
       result ??= new Map();
       for (const key of status.keys()) result.set(key, true);
@@ -378,13 +369,36 @@ export class PatchRuntimeController {
   }
 
   /**
-   * The visible stores in the controller's own list, refilled per call: a read walks it at once
-   * and calls nothing that reads stores again.
+   * The default bundles of the visible scopes, widest first, written into the list from its
+   * start; answers their count.
    */
-  private _visibleStores(): readonly PatchBundleStore[] {
-    const list = storeScratch;
-    list.length = 0;
-    return this._fillVisibleStores(list);
+  private _fillFlowPatchList(list: PatchBundle[]): number {
+    let n = 0;
+    const view = this._view;
+    if (view) {
+      const skill =
+        view.getSkillRunContext()?.getPatchBundleStore() ?? view.getSkillPrepareContext()?.getPatchBundleStore();
+      n = putPresent(list, n, skill?.getDefaultPatchBundle());
+      n = putPresent(list, n, view.getBulletContext()?.getPatchBundleStore().getDefaultPatchBundle());
+    }
+    n = putPresent(list, n, this.getTriggerContext()?.getDefaultPatchBundle());
+    return putPresent(list, n, this._localStore?.getDefaultPatchBundle());
+  }
+
+  /**
+   * The visible stores, written into the list from its start; answers their count. The request's
+   * own store only once it exists: an absent one holds nothing to read.
+   */
+  private _fillVisibleStores(list: PatchBundleStore[]): number {
+    let n = 0;
+    const view = this._view;
+    if (view) {
+      n = putPresent(list, n, view.getSkillPrepareContext()?.getPatchBundleStore());
+      n = putPresent(list, n, view.getSkillRunContext()?.getPatchBundleStore());
+      n = putPresent(list, n, view.getBulletContext()?.getPatchBundleStore());
+    }
+    n = putPresent(list, n, this.getTriggerContext()?.getPatchBundleStore());
+    return putPresent(list, n, this._localStore);
   }
 
   private _defaultBundle(triggerType: number): PatchBundle | null {
@@ -411,13 +425,9 @@ function addAttrOf(
   store: PatchBundleStore | null | undefined,
   unitUid: string,
 ): Map<number, number> | null {
-  const bundle = store?.getPatchBundle(unitUid);
-  if (!bundle || bundle.baseAttr.size === 0) return result;
+  const attr = store?.getPatchBundle(unitUid)?.peekBaseAttr();
+  if (!attr || attr.size === 0) return result;
   const sum = result ?? new Map<number, number>();
-  for (const [key, value] of bundle.baseAttr) sum.set(key, fpAdd(sum.get(key) ?? 0, value));
+  for (const [key, value] of attr) sum.set(key, fpAdd(sum.get(key) ?? 0, value));
   return sum;
-}
-
-function pushPresent<T>(list: T[], item: T | null | undefined): void {
-  if (item !== null && item !== undefined) list.push(item);
 }

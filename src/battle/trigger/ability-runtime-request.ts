@@ -157,7 +157,8 @@ export class AbilityRuntimeRequest extends RuntimeRequestBase {
   }
 
   clearAbilityExecRecords(): this {
-    this._abilityExecRecords.length = 0;
+    // Truncating an array goes through the runtime even when it is empty already.
+    if (this._abilityExecRecords.length > 0) this._abilityExecRecords.length = 0;
     this._executedAbilityId = 0;
     return this;
   }
@@ -187,7 +188,7 @@ export class AbilityRuntimeRequest extends RuntimeRequestBase {
     this._allowDeadSource = false;
     this._skipAbilityExecRecord = false;
     this._executedAbilityId = 0;
-    this._abilityExecRecords.length = 0;
+    if (this._abilityExecRecords.length > 0) this._abilityExecRecords.length = 0;
     this._patchController.clear();
   }
 }

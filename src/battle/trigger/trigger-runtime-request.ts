@@ -52,12 +52,16 @@ export class TriggerRuntimeRequest extends RuntimeRequestBase {
     return this._view?.getTriggerContext() ?? null;
   }
 
-  /** The owner is the running buff's, else the one the contexts name. */
+  /**
+   * The owner is the running buff's, else the one the contexts name. The view is a derived one
+   * of this request's, made here unless given.
+   */
   createConditionRuntimeRequest(
     buffView: BuffRuntimeViewLike | null | undefined,
     processEvent: ProcessEvent | null | undefined,
+    derivedView: ContextRuntimeView | null = null,
   ): ConditionRuntimeRequest {
-    const view = this._derivedView();
+    const view = derivedView ?? this.createDerivedView();
     return new ConditionRuntimeRequest()
       .setTriggerEvent(this._triggerEvent)
       .setProcessEvent(processEvent)
@@ -66,14 +70,16 @@ export class TriggerRuntimeRequest extends RuntimeRequestBase {
       .setOwnerUid(buffView ? buffView.getOwnerUid() : view.getOwnerUid());
   }
 
+  /** The view is a derived one of this request's, made here unless given. */
   createAbilityRuntimeRequest(
     buffView: BuffRuntimeViewLike | null | undefined,
     processEvent: ProcessEvent | null | undefined,
+    derivedView: ContextRuntimeView | null = null,
   ): AbilityRuntimeRequest {
     return new AbilityRuntimeRequest()
       .setTriggerEvent(this._triggerEvent)
       .setProcessEvent(processEvent)
-      .setView(this._derivedView())
+      .setView(derivedView ?? this.createDerivedView())
       .setBuffView(buffView)
       .setCalcPercent(this._calcPercent)
       .setAllowDeadSource(this._allowDeadSource);
@@ -89,7 +95,8 @@ export class TriggerRuntimeRequest extends RuntimeRequestBase {
     this._allowDeadSource = false;
   }
 
-  private _derivedView(): ContextRuntimeView {
+  /** A new view over this request's contexts, its trigger and damage contexts included. */
+  createDerivedView(): ContextRuntimeView {
     const view = new ContextRuntimeView();
     view.inheritContextRefsFrom(this._view, true, true);
     return view;

@@ -150,7 +150,10 @@ export class AttrComponent {
   /** The stored value: base, plus the buff changes unless base only. */
   getOriAtrValue(type: number, baseOnly = false): number {
     const base = this._baseAttr.getOriAtrValue(type);
-    return baseOnly ? base : fpAdd(base, this._modifyAttr.getOriAtrValue(type));
+    if (baseOnly) return base;
+    // Most attributes carry no modification: adding nothing gives the base.
+    const modify = this._modifyAttr.getOriAtrValue(type);
+    return modify === 0 ? base : fpAdd(base, modify);
   }
 
   /** The attribute as the game uses it, composed from its stored keys, each read with its extra value. */
@@ -849,7 +852,9 @@ export class AttrComponent {
 
   private _read(key: number, extra: BattleAttrExtra, baseOnly: boolean): number {
     const v = this.getOriAtrValue(key, baseOnly);
-    return extra ? fpAdd(v, extraValue(extra, key)) : v;
+    // Most reads come with the empty map of a chain without patches: adding nothing gives v.
+    if (!extra || (extra instanceof Map && extra.size === 0)) return v;
+    return fpAdd(v, extraValue(extra, key));
   }
 
   private _evalReduce(key: BattleConstEnum, extra: BattleAttrExtra): number {
