@@ -419,7 +419,7 @@ function readerBinding(readers: ReadonlySet<string>): string[] {
 }
 
 function renderRowClass(table: SchemaTable): string {
-  const names = ["TableItem", "type ByteBuffer"];
+  const names = ["TableItem", "type ByteBuffer", "type TableRowFields"];
   if (table.columns.some((column) => column.type !== undefined)) names.push("ETableType");
   if (table.columns.length > 0) names.push("plainByGetters");
   // The readers are bound to names of this module once (see `tableReaders`).
@@ -439,9 +439,17 @@ function renderRowClass(table: SchemaTable): string {
     "    super(primaryKey, buffer, offset);",
     "  }",
     "",
-    "  /** Builds a row of this table: one call site and one object shape for the class. */",
+    "  /**",
+    "   * Builds a row of this table: one call site and one object shape for the class. The row is an",
+    "   * instance over the class's prototype with the constructor's three fields, stored here in one",
+    "   * optimised step instead of through the derived constructor's call into the base.",
+    "   */",
     `  static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): ${table.name} {`,
-    `    return new ${table.name}(primaryKey, buffer, offset);`,
+    `    const row = Object.create(${table.name}.prototype) as TableRowFields;`,
+    "    row.primaryKey = primaryKey;",
+    "    row._buffer = buffer;",
+    "    row._offset = offset;",
+    `    return row as unknown as ${table.name};`,
     "  }",
   ].join("\n");
   const members = [factory, ...table.columns.map((column) => accessors(column).join("\n"))];

@@ -34,6 +34,16 @@ export type TableRowFactory<T extends TableItem = TableItem> = (
 ) => T;
 
 /**
+ * The fields a row is built with, as a generated `createRow` stores them on an object made over
+ * its class's prototype: the same fields, in the same order, that the constructor assigns.
+ */
+export interface TableRowFields {
+  primaryKey: number;
+  _buffer: ByteBuffer;
+  _offset: number;
+}
+
+/**
  * How to build instances of the class: its own `createRow` when it declares one (one object shape
  * per class at one call site, instead of one site building hundreds of classes), else `new`. A
  * subclass that inherits `createRow` would get instances of its base, so only an own one counts.

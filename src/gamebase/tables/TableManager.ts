@@ -79,8 +79,13 @@ export class TableManager<T extends TableItem = TableItem> {
     const { buffer, positions, keys, count } = rows;
     // Made at its full length: growing it row by row would allocate and copy it several times over.
     const list: T[] = new Array<T>(count);
-    for (let k = 0; k < count; k++) {
-      list[k] = built?.[k] ?? make(keys === null ? k : keys[k]!, buffer, positions[k]!);
+    // Usually nothing was built before the list: each case gets a loop of its own, with no test per row.
+    if (built !== null) {
+      for (let k = 0; k < count; k++) list[k] = built[k] ?? make(keys === null ? k : keys[k]!, buffer, positions[k]!);
+    } else if (keys === null) {
+      for (let k = 0; k < count; k++) list[k] = make(k, buffer, positions[k]!);
+    } else {
+      for (let k = 0; k < count; k++) list[k] = make(keys[k]!, buffer, positions[k]!);
     }
     this._built = null;
     this._list = list;

@@ -35,6 +35,7 @@ export {
   TableItem,
   type TableItemClass,
   type TableRowFactory,
+  type TableRowFields,
   type TableScalar,
   tableReaders,
   uint8At,

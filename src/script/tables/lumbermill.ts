@@ -6,6 +6,7 @@ import {
   itemCost,
   plainByGetters,
   TableItem,
+  type TableRowFields,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
@@ -19,9 +20,17 @@ export class lumbermill extends TableItem {
     super(primaryKey, buffer, offset);
   }
 
-  /** Builds a row of this table: one call site and one object shape for the class. */
+  /**
+   * Builds a row of this table: one call site and one object shape for the class. The row is an
+   * instance over the class's prototype with the constructor's three fields, stored here in one
+   * optimised step instead of through the derived constructor's call into the base.
+   */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): lumbermill {
-    return new lumbermill(primaryKey, buffer, offset);
+    const row = Object.create(lumbermill.prototype) as TableRowFields;
+    row.primaryKey = primaryKey;
+    row._buffer = buffer;
+    row._offset = offset;
+    return row as unknown as lumbermill;
   }
 
   /** The plain record of a row of this class, as `toJson` gives it. */

@@ -4,6 +4,7 @@ import {
   ETableType,
   plainByGetters,
   TableItem,
+  type TableRowFields,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -18,9 +19,17 @@ export class melee_season extends TableItem {
     super(primaryKey, buffer, offset);
   }
 
-  /** Builds a row of this table: one call site and one object shape for the class. */
+  /**
+   * Builds a row of this table: one call site and one object shape for the class. The row is an
+   * instance over the class's prototype with the constructor's three fields, stored here in one
+   * optimised step instead of through the derived constructor's call into the base.
+   */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): melee_season {
-    return new melee_season(primaryKey, buffer, offset);
+    const row = Object.create(melee_season.prototype) as TableRowFields;
+    row.primaryKey = primaryKey;
+    row._buffer = buffer;
+    row._offset = offset;
+    return row as unknown as melee_season;
   }
 
   /** The plain record of a row of this class, as `toJson` gives it. */
