@@ -1,5 +1,5 @@
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
-import { buffRowNumber, buffRowText } from "../buff/buff-row.js";
+import { cellNumber, cellText } from "../buff/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { BattleRecordDataType } from "../config/battle-enum.js";
@@ -67,25 +67,25 @@ export class BattleBulletBase {
         return;
       }
       this._row = row;
-      const time = buffRowNumber(row, "time");
+      const time = cellNumber(row?.time);
       if (time > 0) this._remainLife = time;
-      const speed = buffRowNumber(row, "speed");
+      const speed = cellNumber(row?.speed);
       if (speed) {
         this._moveParam = {
-          moveType: buffRowNumber(row, "moveType") || BulletMoveType.Line,
-          startType: buffRowNumber(row, "startPosType") || BulletMoveTargetType.DriviceUid,
-          targetType: buffRowNumber(row, "endPosType") || BulletMoveTargetType.TargetUid,
+          moveType: cellNumber(row?.moveType) || BulletMoveType.Line,
+          startType: cellNumber(row?.startPosType) || BulletMoveTargetType.DriviceUid,
+          targetType: cellNumber(row?.endPosType) || BulletMoveTargetType.TargetUid,
           speed,
         };
       } else {
         this._moveParam = {
-          moveType: buffRowNumber(row, "moveType"),
-          startType: buffRowNumber(row, "startPosType"),
-          targetType: buffRowNumber(row, "endPosType"),
+          moveType: cellNumber(row?.moveType),
+          startType: cellNumber(row?.startPosType),
+          targetType: cellNumber(row?.endPosType),
           speed: 0,
         };
       }
-      this._hit = factory.getBulletHit(buffRowNumber(row, "hitType"));
+      this._hit = factory.getBulletHit(cellNumber(row?.hitType));
       this._hit.initBulletHit(mgr, this, ctx);
       this._move = factory.getBulletMove(this._moveParam.moveType);
       this._move.initBulletMove(mgr, bulletId, this._moveParam, ctx.posParam);
@@ -94,7 +94,7 @@ export class BattleBulletBase {
         uid: this._sourceUid,
         bulletAdd: {
           bulletId,
-          bulletCfgId: buffRowNumber(row, "id"),
+          bulletCfgId: cellNumber(row?.id),
           skillId: ctx.skillId,
           posParam: copyPosParam(ctx.posParam),
           driviceCount: QvNumberUtil.parseInt(ctx.driviceCount),
@@ -105,7 +105,7 @@ export class BattleBulletBase {
       });
       return;
     }
-    const posType = buffRowText(this.getSkillCfg(), "bulletPosType");
+    const posType = cellText(this.getSkillCfg()?.bulletPosType);
     if (posType !== "") {
       const parts = posType.split("#").map((p) => QvNumberUtil.parseInt(p));
       if (parts.length >= 2) {

@@ -1,7 +1,7 @@
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
 import { QvFpVec3 } from "../../framework/core/QvFpVec3.js";
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
-import { buffRowNumber, buffRowText } from "../buff/buff-row.js";
+import { cellNumber, cellText } from "../buff/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { AreaType, BattleRecordDataType, SkillProcessEnum } from "../config/battle-enum.js";
@@ -173,8 +173,8 @@ export class BattleBulletHitTrack extends BattleBulletHitBase {
     row ??= BattleSelector.GetConditionFindTarget(source, DEFAULT_HIT_FIND);
     if (row === null) return;
     const copy: BattleConfigRow = { ...row };
-    if (buffRowNumber(copy, "rangeType") === AreaType.Rect) {
-      this._width = buffRowText(copy, "rangeParam").split("#")[1] ?? "100";
+    if (cellNumber(copy?.rangeType) === AreaType.Rect) {
+      this._width = cellText(copy?.rangeParam).split("#")[1] ?? "100";
     } else {
       copy.rangeType = AreaType.Rect;
       this._width = "100";
@@ -275,7 +275,7 @@ export class BattleBulletHitWave extends BattleBulletHitBase {
     super.initBulletHit(mgr, bullet, ctx);
     this._fullRange = 0;
     this._rest = [];
-    const time = buffRowNumber(this._row, "time");
+    const time = cellNumber(this._row?.time);
     this._waveTime = Math.max(time, 0);
     this._elapsed = 0;
     this._nextHit = 0;
@@ -290,7 +290,7 @@ export class BattleBulletHitWave extends BattleBulletHitBase {
       return;
     }
     const copy: BattleConfigRow = { ...row };
-    const parts = buffRowText(copy, "rangeParam").split("#");
+    const parts = cellText(copy?.rangeParam).split("#");
     this._fullRange = QvNumberUtil.parseInt(parts[0]);
     this._rest = parts.slice(1);
     copy.targetLimit = 999;
@@ -311,7 +311,7 @@ export class BattleBulletHitWave extends BattleBulletHitBase {
     this._nextHit -= dt;
     if (this._nextHit <= 0) {
       this.doHit();
-      const interval = buffRowNumber(this._row, "interval");
+      const interval = cellNumber(this._row?.interval);
       this._nextHit = Math.max(interval, 0);
     }
     if (this._isOver()) this.toDie();

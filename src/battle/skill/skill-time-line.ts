@@ -1,6 +1,6 @@
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
-import { buffRowNumber, buffRowText } from "../buff/buff-row.js";
+import { cellNumber, cellText } from "../buff/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { SkillProcessEnum, SkillTime } from "../config/battle-enum.js";
 import { fixedAdd, fixedSub } from "../core/fixed-step.js";
@@ -80,24 +80,24 @@ export class SkillTimeLine {
   static buildDefaultTimeline(row: BattleConfigRow): TimeNodeConfig[] {
     const nodes: TimeNodeConfig[] = [];
     let t = 0;
-    if (buffRowNumber(row, "pauseTime") > 0) {
+    if (cellNumber(row?.pauseTime) > 0) {
       nodes.push({ execTime: 0, processKey: SkillProcessEnum.BeforePause });
       t += SkillTime.BeforePauseTime;
     }
     nodes.push({ execTime: t, processKey: SkillProcessEnum.Before });
-    const before = buffRowNumber(row, "before");
+    const before = cellNumber(row?.before);
     if (before > 0) t += before;
     nodes.push({ execTime: t, processKey: SkillProcessEnum.BeforeOver });
-    const castText = buffRowText(row, "cast");
+    const castText = cellText(row?.cast);
     const offsets = (castText === "" ? "0" : castText).split("#").map((e) => QvNumberUtil.parseInt(e));
     offsets.forEach((offset, castIndex) => {
       nodes.push({ execTime: t + offset, processKey: SkillProcessEnum.Cast, param: { castIndex } });
     });
     t += offsets[offsets.length - 1] ?? 0;
-    const castAfter = buffRowNumber(row, "castAfter");
+    const castAfter = cellNumber(row?.castAfter);
     if (castAfter > 0) t += castAfter;
     nodes.push({ execTime: t, processKey: SkillProcessEnum.After });
-    const after = buffRowNumber(row, "after");
+    const after = cellNumber(row?.after);
     if (after > 0) t += after;
     nodes.push({ execTime: t, processKey: SkillProcessEnum.Finish });
     return nodes;
