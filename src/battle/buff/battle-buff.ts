@@ -41,6 +41,11 @@ const NO_TAGS: ReadonlySet<number> = new Set();
 const fq = new QvFpNumber();
 const M = BattleCommon.AttributeMultiplying;
 
+/** Counts the buffs it holds that the frame walk cannot skip. */
+export interface BuffBusyCounter {
+  changeBusyBuffs(delta: number): void;
+}
+
 function processNeedsBaselines(process: BattleBuffProcess): boolean {
   return (
     process.getTriggerConditionGroup().needsBaseline() ||
@@ -77,6 +82,8 @@ export class BattleBuff implements BuffFrameClockSeat {
   private _tagText = "";
   /** Told by the slot store: the frame walk has nothing to do here. Never for a buff the walk always steps. */
   private _frameIdle = false;
+  /** The holder counting this buff while it is held; none before it is held and after it is let go. */
+  private _busyCounter: BuffBusyCounter | null = null;
   /** The place in the owner's walked snapshot; -1 when in none. */
   private _walkIndex = -1;
   private readonly _runtimeView = new BuffRuntimeView();
@@ -381,7 +388,18 @@ export class BattleBuff implements BuffFrameClockSeat {
   }
 
   setFrameIdle(idle: boolean): void {
+    if (idle === this._frameIdle) return;
     this._frameIdle = idle;
+    this._busyCounter?.changeBusyBuffs(idle ? -1 : 1);
+  }
+
+  /** Held by the counter from now on (counted while the walk cannot skip it), or let go with none. */
+  setBusyCounter(counter: BuffBusyCounter | null): void {
+    if (!this._frameIdle) {
+      this._busyCounter?.changeBusyBuffs(-1);
+      counter?.changeBusyBuffs(1);
+    }
+    this._busyCounter = counter;
   }
 
   getWalkIndex(): number {
