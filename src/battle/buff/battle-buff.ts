@@ -132,9 +132,18 @@ export class BattleBuff implements BuffFrameClockSeat {
       }
     }
     // Lifecycle calls and baselines walk the lists in map order, the None list first, each process once.
+    const processes = this._processes;
     for (const list of this._process.values())
-      for (const process of list) if (!this._processes.includes(process)) this._processes.push(process);
-    this._frameProcesses = this._processes.filter((process) => process.answersFrame());
+      for (let i = 0; i < list.length; i++) {
+        const process = list[i] as BattleBuffProcess;
+        if (!processes.includes(process)) processes.push(process);
+      }
+    const frameProcesses: BattleBuffProcess[] = [];
+    for (let i = 0; i < processes.length; i++) {
+      const process = processes[i] as BattleBuffProcess;
+      if (process.answersFrame()) frameProcesses.push(process);
+    }
+    this._frameProcesses = frameProcesses;
     this._walkIndex = -1;
     this._frameIdle = false;
     if (this._frameProcesses.length === 0) this._stackRuntime.attachFrameClock(owner.buffComp.getFrameClock(), this);
