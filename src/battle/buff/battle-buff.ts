@@ -41,6 +41,11 @@ const NO_TAGS: ReadonlySet<number> = new Set();
 const fq = new QvFpNumber();
 const M = BattleCommon.AttributeMultiplying;
 
+/** Counts the buffs it holds that the frame walk cannot skip. */
+export interface BuffBusyCounter {
+  changeBusyBuffs(delta: number): void;
+}
+
 function processNeedsBaselines(process: BattleBuffProcess): boolean {
   return (
     process.getTriggerConditionGroup().needsBaseline() ||
@@ -77,6 +82,8 @@ export class BattleBuff implements BuffFrameClockSeat {
   private _tagText = "";
   /** Told by the slot store: the frame walk has nothing to do here. Never for a buff the walk always steps. */
   private _frameIdle = false;
+  /** The holder counting this buff while it is held; none before it is held and after it is let go. */
+  private _busyCounter: BuffBusyCounter | null = null;
   /** The place in the owner's walked snapshot; -1 when in none. */
   private _walkIndex = -1;
   private readonly _runtimeView = new BuffRuntimeView();
@@ -125,9 +132,18 @@ export class BattleBuff implements BuffFrameClockSeat {
       }
     }
     // Lifecycle calls and baselines walk the lists in map order, the None list first, each process once.
+    const processes = this._processes;
     for (const list of this._process.values())
-      for (const process of list) if (!this._processes.includes(process)) this._processes.push(process);
-    this._frameProcesses = this._processes.filter((process) => process.answersFrame());
+      for (let i = 0; i < list.length; i++) {
+        const process = list[i] as BattleBuffProcess;
+        if (!processes.includes(process)) processes.push(process);
+      }
+    const frameProcesses: BattleBuffProcess[] = [];
+    for (let i = 0; i < processes.length; i++) {
+      const process = processes[i] as BattleBuffProcess;
+      if (process.answersFrame()) frameProcesses.push(process);
+    }
+    this._frameProcesses = frameProcesses;
     this._walkIndex = -1;
     this._frameIdle = false;
     if (this._frameProcesses.length === 0) this._stackRuntime.attachFrameClock(owner.buffComp.getFrameClock(), this);
@@ -381,7 +397,18 @@ export class BattleBuff implements BuffFrameClockSeat {
   }
 
   setFrameIdle(idle: boolean): void {
+    if (idle === this._frameIdle) return;
     this._frameIdle = idle;
+    this._busyCounter?.changeBusyBuffs(idle ? -1 : 1);
+  }
+
+  /** Held by the counter from now on (counted while the walk cannot skip it), or let go with none. */
+  setBusyCounter(counter: BuffBusyCounter | null): void {
+    if (!this._frameIdle) {
+      this._busyCounter?.changeBusyBuffs(-1);
+      counter?.changeBusyBuffs(1);
+    }
+    this._busyCounter = counter;
   }
 
   getWalkIndex(): number {

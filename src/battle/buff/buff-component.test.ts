@@ -298,6 +298,30 @@ describe("BuffComponent adding", () => {
   });
 });
 
+describe("BuffComponent frame walk", () => {
+  /** The number of owner updates after which the buff's layers are gone, or -1 within 200. */
+  function framesToExpire(a: BattleUnit, id: number): number {
+    for (let frame = 1; frame <= 200; frame++) {
+      a.buffComp.update(FRAME);
+      if (layers(a, id) === 0) return frame;
+    }
+    return -1;
+  }
+
+  it("steps a timed buff among skipped ones until it expires, again after the walk had nothing to step", () => {
+    const mgr = buffBattle(TWO, { buff: [buffRow(40), buffRow(41, { time: 3000 })] });
+    const a = unit(mgr, "a");
+    a.buffComp.addBuff("b", 40);
+    a.buffComp.update(FRAME);
+    a.buffComp.addBuff("b", 41);
+    expect(framesToExpire(a, 41)).toBe(91);
+    a.buffComp.update(FRAME);
+    a.buffComp.addBuff("b", 41);
+    expect(framesToExpire(a, 41)).toBe(91);
+    expect(layers(a, 40)).toBe(1);
+  });
+});
+
 describe("BuffComponent deleting", () => {
   it.each([
     [0, 5000, 1],

@@ -22,7 +22,7 @@ import { hasTriggerListeners } from "../trigger/trigger-listeners.js";
 import type { TriggerRuntimeParentContext } from "../trigger/trigger-runtime-parent-context.js";
 import { TriggerRuntimeRequest } from "../trigger/trigger-runtime-request.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
-import type { BattleBuff } from "./battle-buff.js";
+import type { BattleBuff, BuffBusyCounter } from "./battle-buff.js";
 import type { BuffAddParam } from "./buff-add-param.js";
 import { BuffFactory } from "./buff-factory.js";
 import { buffRowTags, cellNumber, cellText } from "./buff-row.js";
@@ -145,7 +145,7 @@ function isSmallTriggerKind(kind: number): boolean {
   return kind >>> 0 === kind && kind < SMALL_TRIGGER_KINDS;
 }
 
-export class BuffComponent {
+export class BuffComponent implements BuffBusyCounter {
   /** A chain is cut at the first trigger run whose depth after entering exceeds this. */
   static readonly MaxRuntimeTriggerDepth = 20;
   /** A reversal that hands an add back to its own source may repeat this many times inside one add. */
@@ -156,6 +156,8 @@ export class BuffComponent {
 
   private readonly _owner: BattleUnit;
   private readonly _buffMap = new Map<number, BattleBuff>();
+  /** How many held buffs the frame walk cannot skip; with none, a walk only counts its frame. */
+  private _busyBuffs = 0;
   private readonly _triggerIndex = new Map<number, Set<BattleBuff>>();
   /**
    * The sets of `_triggerIndex` for the small trigger kinds, by kind: every trigger and every
@@ -391,6 +393,7 @@ export class BuffComponent {
     plan.buff = buff;
     buff.initBuff(owner, plan.row);
     this._buffMap.set(buffId, buff);
+    buff.setBusyCounter(this);
     this._buffListStale = true;
     plan.count = buff.add(sourceUid, skillId, plan.count, beHitId, addParam, extendTime);
     if (plan.count <= 0) {
@@ -571,6 +574,10 @@ export class BuffComponent {
   }
 
   /** A new list tells each buff its place, by which a buff the walk skips knows whether the walk passed it. */
+  changeBusyBuffs(delta: number): void {
+    this._busyBuffs += delta;
+  }
+
   private _frameBuffs(): readonly BattleBuff[] {
     if (this._buffListStale) {
       const list = Array.from(this._buffMap.values());
@@ -582,6 +589,7 @@ export class BuffComponent {
   }
 
   private _forgetBuff(buffId: number): void {
+    this._buffMap.get(buffId)?.setBusyCounter(null);
     this._buffMap.delete(buffId);
     this._buffListStale = true;
   }
@@ -1061,14 +1069,20 @@ export class BuffComponent {
     if (clock.isWalking()) {
       // A step inside a step (none today) steps every buff at once; a skipped one catches up first.
       for (const buff of Array.from(this._buffMap.values())) buff.update(dt);
+    } else if (this._busyBuffs === 0) {
+      // Every buff would be passed over: the walk only counts its frame for the skipped stores.
+      clock.beginWalk(dt);
+      clock.endWalk();
     } else {
       const buffs = this._frameBuffs();
       clock.beginWalk(dt);
       try {
         for (let i = 0, n = buffs.length; i < n; i++) {
           const buff = buffs[i] as BattleBuff;
+          if (buff.isFrameIdle()) continue;
+          // Only a buff's own step can ask the clock where the walk stands.
           clock.setWalkIndex(i);
-          if (!buff.isFrameIdle()) buff.update(dt);
+          buff.update(dt);
         }
       } finally {
         clock.endWalk();

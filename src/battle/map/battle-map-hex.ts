@@ -29,57 +29,56 @@ function isNearer(d: number, key: string, bestD: number, bestKey: string | null)
   return bestKey === null || d < bestD || (d === bestD && key < bestKey);
 }
 
-/** One cell of the fixed layout: its key, cube coordinates, centre and whether it ends a line. */
-interface HexLayoutCell {
-  readonly key: string;
-  readonly x: number;
-  readonly y: number;
-  readonly z: number;
-  readonly px: number;
-  readonly py: number;
-  readonly bound: boolean;
-}
-
 /** One cell of a battle's field, as its lookups by number hand it out. */
 interface HexCellEntry {
   readonly key: string;
-  readonly tile: BattleTile;
+  readonly tile: Readonly<BattleTile>;
   readonly centre: QvFpVec3;
 }
 
-let layoutCells: readonly HexLayoutCell[] | null = null;
+/** The field's cells, by key, by number and at the border: read-only, so every battle shares them. */
+interface HexLayout {
+  readonly tiles: ReadonlyMap<string, Readonly<BattleTile>>;
+  readonly centres: ReadonlyMap<string, QvFpVec3>;
+  readonly byNumber: ReadonlyMap<number, HexCellEntry>;
+  readonly bounds: ReadonlyMap<string, Readonly<BattleTile>>;
+}
+
+let layout: HexLayout | null = null;
 
 /**
- * The layout is a constant, so its cells, centres and border are worked out once per process;
- * every battle still gets tiles and centres of its own.
+ * The layout is a constant and every caller only reads a cell's tile and centre (the tiles are
+ * frozen), so its cells, centres and border are worked out once per process and shared by every battle.
  */
-function hexLayout(): readonly HexLayoutCell[] {
-  if (layoutCells !== null) return layoutCells;
-  const tiles = new Map<string, BattleTile>();
-  const centres = new Map<string, { x: number; y: number }>();
+function hexLayout(): HexLayout {
+  if (layout !== null) return layout;
+  const tiles = new Map<string, Readonly<BattleTile>>();
+  const centres = new Map<string, QvFpVec3>();
+  const byNumber = new Map<number, HexCellEntry>();
   for (const [z, from, to] of BattleMapHex._initCellTileInfo) {
     for (let x = from; x <= to; x++) {
       // 0 − x − z rather than −x − z: the centre cell's y is 0, not −0.
       const y = 0 - x - z;
       const key = cellKey(x, z);
-      tiles.set(key, { x, y, z });
-      const centre = QvHexUtil.hexToPixel(x, y, z);
-      centres.set(key, { x: centre.x, y: centre.y });
-      QvFpVec3.put(centre);
+      const tile: Readonly<BattleTile> = Object.freeze({ x, y, z });
+      const pixel = QvHexUtil.hexToPixel(x, y, z);
+      const centre = new QvFpVec3(pixel.x, pixel.y, 0);
+      QvFpVec3.put(pixel);
+      tiles.set(key, tile);
+      centres.set(key, centre);
+      const n = cellNumber(x, z);
+      if (n >= 0) byNumber.set(n, Object.freeze({ key, tile, centre }));
     }
   }
   const ends = boundKeys(tiles);
-  const cells: HexLayoutCell[] = [];
-  for (const [key, tile] of tiles) {
-    const centre = centres.get(key) as { x: number; y: number };
-    cells.push({ key, x: tile.x, y: tile.y, z: tile.z, px: centre.x, py: centre.y, bound: ends.has(key) });
-  }
-  layoutCells = cells;
-  return cells;
+  const bounds = new Map<string, Readonly<BattleTile>>();
+  for (const [key, tile] of tiles) if (ends.has(key)) bounds.set(key, tile);
+  layout = { tiles, centres, byNumber, bounds };
+  return layout;
 }
 
 /** The cells at both ends of every line of x, of y and of z. */
-function boundKeys(tiles: ReadonlyMap<string, BattleTile>): Set<string> {
+function boundKeys(tiles: ReadonlyMap<string, Readonly<BattleTile>>): Set<string> {
   const ends = new Set<string>();
   const lines: Array<[(t: BattleTile) => number, (t: BattleTile) => number]> = [
     [(t) => t.x, (t) => t.z],
@@ -120,9 +119,9 @@ export class BattleMapHex extends BattleMapPixel {
     [-4, 1, 2],
   ];
 
-  private readonly _allBounds = new Map<string, BattleTile>();
+  private _allBounds: ReadonlyMap<string, Readonly<BattleTile>> = new Map<string, BattleTile>();
   /** The cells by cell number, with their key, tile and centre: the same entries as the maps by key. */
-  private readonly _cellByNumber = new Map<number, HexCellEntry>();
+  private _cellByNumber: ReadonlyMap<number, HexCellEntry> = new Map<number, HexCellEntry>();
   private readonly _cellOccupy = new Map<string, number>();
   private readonly _toCentre = new QvFpVec3();
   private readonly _toTarget = new QvFpVec3();
@@ -311,21 +310,12 @@ export class BattleMapHex extends BattleMapPixel {
   }
 
   protected override _initCells(): void {
-    this._allBounds.clear();
     this._cellOccupy.clear();
-    this._cellByNumber.clear();
-    const layout = hexLayout();
-    for (const cell of layout) {
-      const tile: BattleTile = { x: cell.x, y: cell.y, z: cell.z };
-      const centre = new QvFpVec3(cell.px, cell.py, 0);
-      this._cellTiles.set(cell.key, tile);
-      this._cellPoss.set(cell.key, centre);
-      const n = cellNumber(cell.x, cell.z);
-      if (n >= 0) this._cellByNumber.set(n, { key: cell.key, tile, centre });
-    }
-    for (const cell of layout) {
-      if (cell.bound) this._allBounds.set(cell.key, this._cellTiles.get(cell.key) as BattleTile);
-    }
+    const cells = hexLayout();
+    this._cellTiles = cells.tiles;
+    this._cellPoss = cells.centres;
+    this._cellByNumber = cells.byNumber;
+    this._allBounds = cells.bounds;
   }
 
   /** The centre of the cell at x and z, when the field has that cell. */

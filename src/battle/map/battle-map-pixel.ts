@@ -16,8 +16,9 @@ export class BattleMapPixel implements BattleMap {
   protected _bottom = 0;
   protected _width = 0;
   protected _height = 0;
-  protected readonly _cellTiles = new Map<string, BattleTile>();
-  protected readonly _cellPoss = new Map<string, QvFpVec3>();
+  /** Set by `_initCells`, read-only after: a map kind may hand every battle the same cells. */
+  protected _cellTiles: ReadonlyMap<string, Readonly<BattleTile>> = new Map<string, BattleTile>();
+  protected _cellPoss: ReadonlyMap<string, QvFpVec3> = new Map<string, QvFpVec3>();
   /** Kept for map kinds that need the battle's generator; neither kind here draws from it. */
   protected _random: QvRandom | null = null;
 
@@ -30,8 +31,6 @@ export class BattleMapPixel implements BattleMap {
     this._right = width >> 1;
     this._top = 0 - (height >> 1);
     this._bottom = height >> 1;
-    this._cellTiles.clear();
-    this._cellPoss.clear();
     this._initCells();
   }
 

@@ -45,9 +45,13 @@ export class BattleAttribute {
       return;
     }
     const plain = record as BattleAttrRecord;
-    for (const key of Object.keys(plain)) {
-      const value = plain[Number(key)];
-      if (typeof value === "number") this.updateAtr(Number(key), value, replace);
+    const keys = Object.keys(plain);
+    for (let i = 0; i < keys.length; i++) {
+      const key = Number(keys[i]);
+      const value = plain[key];
+      if (typeof value !== "number") continue;
+      if (replace) this._data.set(key, value);
+      else this.updateAtr(key, value, false);
     }
   }
 }
