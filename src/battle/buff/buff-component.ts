@@ -790,7 +790,10 @@ export class BuffComponent implements BuffBusyCounter {
     return this._normalHitUnitCount.get(key) ?? 0;
   }
 
-  /** Newest first: the hit-time condition counts from the front and stops at the first older one. */
+  /**
+   * Oldest first: the hit-time condition counts from the back and stops at the first older one.
+   * Adding at the back moves nothing; adding at the front moved every earlier time on every hit.
+   */
   recordBeHitTime(targetUid: string): void {
     this._beHitTimeMap ??= new Map();
     let times = this._beHitTimeMap.get(targetUid);
@@ -798,9 +801,10 @@ export class BuffComponent implements BuffBusyCounter {
       times = [];
       this._beHitTimeMap.set(targetUid, times);
     }
-    times.unshift(this._owner.battleMgr.getRunningTime());
+    times.push(this._owner.battleMgr.getRunningTime());
   }
 
+  /** The hit times on each unit hit, oldest first. */
   getBeHitTimeMap(): ReadonlyMap<string, readonly number[]> {
     return this._beHitTimeMap ?? NO_HIT_TIMES;
   }

@@ -43,6 +43,15 @@ describe("BattleResult", () => {
     expect(result.report["7"]?.damageBear).toBe(20);
   });
 
+  it("keeps the moments as a plain record in ascending order, far or near, number or text", () => {
+    const result = new BattleResult();
+    for (const key of [4294967294, 660, 17622, "891", 660, 3003, 4294967294]) result.updateBeHurtInfo("7", key);
+    const info = result.unitInfo["7"]?.beHurtInfo;
+    expect(Object.keys(info ?? {})).toEqual(["660", "891", "3003", "17622", "4294967294"]);
+    expect(JSON.stringify(info)).toBe('{"660":2,"891":1,"3003":1,"17622":1,"4294967294":2}');
+    expect(Object.getPrototypeOf(info)).toBe(Object.prototype);
+  });
+
   it("makes only the row for an unknown kind, and reset empties the tables", () => {
     const result = new BattleResult();
     result.updateReport("7", 999 as BattleReportType, 10, "2");

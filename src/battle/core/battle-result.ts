@@ -14,6 +14,21 @@ export type BattleBeHurtKey = number | string | null | undefined;
 
 const fp = new QvFpNumber();
 
+/** The largest index an object keeps among its elements. */
+const LAST_ELEMENT_INDEX = 4294967294;
+
+/**
+ * An empty plain record whose number keys live in a dictionary from the start. Its keys are
+ * moments (ms) far apart, for which the engine would first grow and copy a mostly empty array of
+ * them before giving up on it; a store and a delete of one far key make that choice at once.
+ */
+function sparseRecord(): Record<string, number> {
+  const record: Record<string, number> = {};
+  record[LAST_ELEMENT_INDEX] = 0;
+  delete record[LAST_ELEMENT_INDEX];
+  return record;
+}
+
 function sum(a: number, b: number): number {
   return fp.reset(a).add(b).value;
 }
@@ -103,7 +118,7 @@ export class BattleResult {
   private _info(clientId: string): BattleUnitInfo {
     let info = Object.hasOwn(this.unitInfo, clientId) ? this.unitInfo[clientId] : undefined;
     if (info === undefined) {
-      info = { dieCount: 0, beHurtInfo: {} };
+      info = { dieCount: 0, beHurtInfo: sparseRecord() };
       this.unitInfo[clientId] = info;
     }
     return info;

@@ -92,6 +92,7 @@ export interface ConditionAttrLike {
 /** The buff container reads of a unit that conditions make. */
 export interface ConditionBuffsLike {
   getAddBuffProcessProAbility(processId: number): number;
+  /** The hit times on each unit hit, oldest first. */
   getBeHitTimeMap(): ReadonlyMap<string, readonly number[]>;
   getBuffEffectLayerCountById(buffId: number): number;
   getBuffEffectLayerCountByType(buffType: number): number;

@@ -20,8 +20,9 @@ export class ConditionRuntimeChecker56 extends ConditionRuntimeCheckerBase {
     // Every unit is measured against the node's one pass line.
     for (const times of owner.buffComp.getBeHitTimeMap().values()) {
       let hits = 0;
-      for (const time of times) {
-        if (now - time > window) break;
+      // Newest first, back to front: the first time outside the window ends the count.
+      for (let i = times.length - 1; i >= 0; i--) {
+        if (now - (times[i] as number) > window) break;
         hits += 1;
       }
       result = this.compareConditionValue(row, hits, true, undefined, lastPassValue);

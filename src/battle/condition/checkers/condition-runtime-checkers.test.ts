@@ -652,13 +652,13 @@ describe("the members with their own rules", () => {
     }
   });
 
-  it("56 lets the first hit unit whose recent hits pass decide, counting the front of its list", () => {
+  it("56 lets the first hit unit whose recent hits pass decide, counting the newest end of its list", () => {
     const now = mgr.getRunningTime();
     Object.assign(unit("A").buffComp, {
       getBeHitTimeMap: () =>
         new Map([
           ["E", [now - 100]],
-          ["B", [now, now - 500, now - 1000, now - 1001, now - 10]],
+          ["B", [now - 10, now - 1001, now - 1000, now - 500, now]],
         ]),
     });
     expect(judge(T.CheckHitSameUnitTimes, { param2: "1000", param3: "2", param4: "3" })).toMatchObject({
