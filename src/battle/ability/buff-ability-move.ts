@@ -47,6 +47,16 @@ export class BuffAbilityMove extends BuffAbilityBase implements MoveUnitRemoveLi
 
   constructor() {
     super();
+    this._resetMove();
+  }
+
+  override onInit(): void {
+    this._resetMove();
+    this.getOwner()?.battleMgr.addMoveAbility(this);
+  }
+
+  /** A fresh move: set at construction, so every instance has the same shape, and again at init. */
+  private _resetMove(): void {
     this._moveInfo = new Map<string, MoveEntry>();
     this._movePriority = 0;
     this._needUpdateDir = false;
@@ -54,17 +64,6 @@ export class BuffAbilityMove extends BuffAbilityBase implements MoveUnitRemoveLi
     this._removeType = BuffRemoveType.None;
     this._isHitWall = false;
     this._isMoveStopped = false;
-  }
-
-  override onInit(): void {
-    this._moveInfo = new Map();
-    this._movePriority = 0;
-    this._needUpdateDir = false;
-    this._clearMove = true;
-    this._removeType = BuffRemoveType.None;
-    this._isHitWall = false;
-    this._isMoveStopped = false;
-    this.getOwner()?.battleMgr.addMoveAbility(this);
   }
 
   protected isLive(unit: BattleUnit | null | undefined): unit is BattleUnit {
