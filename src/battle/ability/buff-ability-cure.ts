@@ -1,23 +1,14 @@
 import { buffRowText, cellNumber, cellText } from "../buff/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
-import { AtrType, CureType, DamageSubType, SkillType } from "../config/battle-enum.js";
+import { AtrType, CureType, SkillType } from "../config/battle-enum.js";
 import type { BattleExpressParams } from "../core/battle-manager.js";
 import { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import { TriggerEvent } from "../trigger/trigger-event.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import { paramInt } from "./ability-param.js";
 import { type AbilityFindOptions, BuffAbilityBase } from "./buff-ability-base.js";
-
-const ADD_KEYS: Readonly<Record<number, number>> = {
-  [DamageSubType.Physic]: 4,
-  [DamageSubType.Magic]: 5,
-  [DamageSubType.Real]: 6,
-};
-
-function keyList(text: string): string[] {
-  return text === "" ? [] : text.split("#");
-}
+import { ADD_KEYS, constKeys, keyList } from "./damage-express-keys.js";
 
 /**
  * The heals' shared base: the damage-expression tables turned into a heal amount (base, crit and
@@ -169,8 +160,7 @@ export class BuffAbilityCure extends BuffAbilityBase {
     if (cellText(this._damageExpressDefine?.damageAdd) === "") return value;
     let keys = keyList(cellText(this._damageExpressConfig?.damageAdd));
     if (keys.length === 0 || keys[0] === "") {
-      const constId = ADD_KEYS[cellNumber(this._damageExpressConfig?.damageSubType)];
-      keys = constId === undefined ? [] : keyList(cellText(battleConfig.getDamageExpressConst(constId)?.content));
+      keys = constKeys(ADD_KEYS[cellNumber(this._damageExpressConfig?.damageSubType)]);
     }
     const healer = this._actorUnit;
     let skillAdd = 0;

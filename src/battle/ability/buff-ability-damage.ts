@@ -5,61 +5,24 @@ import { BattleCommon } from "../config/battle-common.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { AtrType, DamageSubType, DamageType, SkillType, type UnitStatus } from "../config/battle-enum.js";
+import { hashNumberList } from "../config/battle-text-list.js";
 import type { BattleExpressParams } from "../core/battle-manager.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import { abilityRunCount } from "../trigger/runtime-epoch.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import type { DamageSplit, HpChangeInfo } from "../unit/hp-change-info.js";
 import { BuffAbilityBase } from "./buff-ability-base.js";
+import { ADD_KEYS, BASE_KEYS, constKeys, keyList, NO_KEYS } from "./damage-express-keys.js";
 
 const fp = new QvFpNumber();
 const M = BattleCommon.AttributeMultiplying;
 
-/** The const rows of the default key lists, by sub type. */
-const BASE_KEYS: Readonly<Record<number, number>> = {
-  [DamageSubType.Physic]: 1,
-  [DamageSubType.Magic]: 2,
-  [DamageSubType.Real]: 3,
-};
-const ADD_KEYS: Readonly<Record<number, number>> = {
-  [DamageSubType.Physic]: 4,
-  [DamageSubType.Magic]: 5,
-  [DamageSubType.Real]: 6,
-};
-
-/** Key lists cut once per text: the same few formula key texts come with every hit. */
-const keyListCache = new Map<string, readonly string[]>();
-const KEY_LIST_CACHE_LIMIT = 512;
-const NO_KEYS: readonly string[] = Object.freeze([]);
-
-function keyList(text: string): readonly string[] {
-  if (text === "") return NO_KEYS;
-  let keys = keyListCache.get(text);
-  if (keys === undefined) {
-    keys = Object.freeze(text.split("#"));
-    if (keyListCache.size < KEY_LIST_CACHE_LIMIT) keyListCache.set(text, keys);
-  }
-  return keys;
-}
-
-/** The skill ids a skill row derives, cut once per row (nothing writes a row's derive text). */
-const deriveIdCache = new WeakMap<BattleConfigRow, readonly number[]>();
 const NO_IDS: readonly number[] = Object.freeze([]);
 
+/** The skill ids a skill row derives; none without a derive text. */
 function deriveIds(row: BattleConfigRow | null): readonly number[] {
-  if (row === null) return NO_IDS;
-  let ids = deriveIdCache.get(row);
-  if (ids === undefined) {
-    const derive = cellText(row?.derive);
-    ids = derive === "" ? NO_IDS : Object.freeze(derive.split("#").map(QvNumberUtil.parseInt));
-    deriveIdCache.set(row, ids);
-  }
-  return ids;
-}
-
-function constKeys(id: number | undefined): readonly string[] {
-  if (id === undefined) return NO_KEYS;
-  return keyList(cellText(battleConfig.getDamageExpressConst(id)?.content));
+  const derive = cellText(row?.derive);
+  return derive === "" ? NO_IDS : hashNumberList(derive);
 }
 
 /** What `_patchReads` keeps: the reads (undefined while not read) and what they were read for. */

@@ -100,29 +100,8 @@ export function createBattleUnitData(data: Readonly<Partial<BattleUnitData>> | n
 
 const NO_DATA: Readonly<Partial<BattleUnitData>> = Object.freeze({});
 
-/** The keys `createBattleUnitData` stores by name. */
-const KNOWN_KEYS: ReadonlySet<string> = new Set([
-  "clientId",
-  "type",
-  "configId",
-  "station",
-  "professionId",
-  "lvs",
-  "tribe",
-  "camp",
-  "star",
-  "energy",
-  "initHpPer",
-  "survivalTime",
-  "neverDie",
-  "linkKeyDef",
-  "minCastDis",
-  "initDir",
-  "behaviorTreeName",
-  "initEnergyPer",
-  "stage",
-  "occupyCell",
-]);
+/** The keys `createBattleUnitData` stores by name: those of its defaults. */
+const KNOWN_KEYS: ReadonlySet<string> = new Set(Object.keys(createBattleUnitData(null)));
 
 /** A given value (an array as a copy), else the default: an absent or null value is not given. */
 function given<T>(value: T | null | undefined, fallback: T): T {

@@ -396,14 +396,14 @@ type RecordWriter = (buffer: ByteBuffer, position: number) => Record<string, unk
 
 const recordWriters = new WeakMap<TableItemClass, RecordWriter>();
 
-/**
- * The class's own `plainAt` (the cell classes declare one), else an instance's `toJson`. Only an
- * own one counts: a subclass has getters of its own.
- */
 // The last class looked up and its writer, as for `ownRowJson`.
 let lastRecordType: TableItemClass | null = null;
 let lastRecordWriter: RecordWriter | null = null;
 
+/**
+ * The class's own `plainAt` (the cell classes declare one), else an instance's `toJson`. Only an
+ * own one counts: a subclass has getters of its own.
+ */
 function recordWriterOf(type: TableItemClass): RecordWriter {
   if (type === lastRecordType) return lastRecordWriter!;
   let writer = recordWriters.get(type);
