@@ -1,5 +1,6 @@
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
+import { memoByText } from "../config/battle-text-list.js";
 
 // Readers of the buff row cells that the buff runtime uses. Integer columns arrive as numbers,
 // but a hand-made or older table may carry them as texts; both read the same.
@@ -33,37 +34,24 @@ export function cellText(v: unknown): string {
 }
 
 const NO_TAGS: readonly number[] = Object.freeze([]);
+const NO_TAG_SET: ReadonlySet<number> = new Set();
+
 /** Tag lists by tag text: every buff a battle builds reads them, and a text never changes. */
-const tagLists = new Map<string, readonly number[]>();
-const MAX_TAG_TEXTS = 4096;
+const tagList = memoByText((text): readonly number[] => {
+  const parsed: number[] = [];
+  for (const part of text.split("#")) if (QvNumberUtil.isNumeric(part)) parsed.push(Number(part));
+  return Object.freeze(parsed);
+});
+const tagSet = memoByText((text): ReadonlySet<number> => new Set(tagList(text)));
 
 /** The row's tags in order: the "#" parts of its `tag` text that are numbers (others dropped); shared, so frozen. */
 export function buffRowTags(row: BattleConfigRow | null | undefined): readonly number[] {
   const text = buffRowText(row, "tag");
-  if (text === "") return NO_TAGS;
-  let tags = tagLists.get(text);
-  if (tags === undefined) {
-    const parsed: number[] = [];
-    for (const part of text.split("#")) if (QvNumberUtil.isNumeric(part)) parsed.push(Number(part));
-    tags = Object.freeze(parsed);
-    if (tagLists.size >= MAX_TAG_TEXTS) tagLists.clear();
-    tagLists.set(text, tags);
-  }
-  return tags;
+  return text === "" ? NO_TAGS : tagList(text);
 }
-
-const NO_TAG_SET: ReadonlySet<number> = new Set();
-const tagSets = new Map<string, ReadonlySet<number>>();
 
 /** The distinct tags of `buffRowTags`, in order; shared, so handed out read-only. */
 export function buffRowTagSet(row: BattleConfigRow | null | undefined): ReadonlySet<number> {
   const text = buffRowText(row, "tag");
-  if (text === "") return NO_TAG_SET;
-  let set = tagSets.get(text);
-  if (set === undefined) {
-    set = new Set(buffRowTags(row));
-    if (tagSets.size >= MAX_TAG_TEXTS) tagSets.clear();
-    tagSets.set(text, set);
-  }
-  return set;
+  return text === "" ? NO_TAG_SET : tagSet(text);
 }

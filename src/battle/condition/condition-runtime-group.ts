@@ -2,6 +2,7 @@ import { baseLogger } from "../../framework/core/QvBaseLogger.js";
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { BattleConfigName } from "../config/battle-enum.js";
+import { memoByText } from "../config/battle-text-list.js";
 import type { ConditionBattleManager } from "../trigger/runtime-seams.js";
 import { ConditionRuntimeNode } from "./condition-runtime-node.js";
 import type { ConditionRuntimeRequest } from "./condition-runtime-request.js";
@@ -35,29 +36,19 @@ function goalNode(nodes: readonly ConditionRuntimeNode[]): ConditionRuntimeNode 
   return nodes.find((node) => QvNumberUtil.parseInt(node.config.param3) > 0 && node.config.param4 !== "2");
 }
 
-const MAX_EXPRESSIONS = 4096;
-/** The items of each alternative by expression text: every buff a battle builds splits its expressions, and a text never changes. */
-const expressionItemLists = new Map<string, readonly (readonly string[])[]>();
-
-/** The trimmed, non-empty items of each "|" alternative, "&" between them; shared, so frozen. */
-function expressionItems(text: string): readonly (readonly string[])[] {
-  let alternatives = expressionItemLists.get(text);
-  if (alternatives === undefined) {
-    const parsed: (readonly string[])[] = [];
-    for (const alternative of text.split("|")) {
-      const items: string[] = [];
-      for (const rawItem of alternative.trim().split("&")) {
-        const item = rawItem.trim();
-        if (item !== "") items.push(item);
-      }
-      parsed.push(Object.freeze(items));
+/** The trimmed, non-empty items of each "|" alternative, "&" between them, by expression text: every buff a battle builds splits its expressions, and a text never changes; shared, so frozen. */
+const expressionItems = memoByText((text): readonly (readonly string[])[] => {
+  const parsed: (readonly string[])[] = [];
+  for (const alternative of text.split("|")) {
+    const items: string[] = [];
+    for (const rawItem of alternative.trim().split("&")) {
+      const item = rawItem.trim();
+      if (item !== "") items.push(item);
     }
-    alternatives = Object.freeze(parsed);
-    if (expressionItemLists.size >= MAX_EXPRESSIONS) expressionItemLists.clear();
-    expressionItemLists.set(text, alternatives);
+    parsed.push(Object.freeze(items));
   }
-  return alternatives;
-}
+  return Object.freeze(parsed);
+});
 
 /**
  * A parsed condition expression: "|" between alternatives, "&" between the conditions of one,

@@ -6,39 +6,33 @@ import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 // bound the lists start again instead of growing.
 
 const MAX_TEXTS = 4096;
-const numberLists = new Map<string, readonly number[]>();
-const textLists = new Map<string, readonly string[]>();
-const numberSets = new Map<string, ReadonlySet<number>>();
+
+/**
+ * `parse` kept per text: the shared result of a pure function of the text, for as long as at most
+ * `limit` distinct texts were seen; past the bound the memo starts again instead of growing.
+ */
+export function memoByText<T>(parse: (text: string) => T, limit = MAX_TEXTS): (text: string) => T {
+  const entries = new Map<string, T>();
+  return (text) => {
+    let entry = entries.get(text);
+    if (entry === undefined) {
+      if (entries.size >= limit) entries.clear();
+      entry = parse(text);
+      entries.set(text, entry);
+    }
+    return entry;
+  };
+}
 
 /** `text.split("#")` with every part read by `QvNumberUtil.parseInt`; "" gives one part, 0. */
-export function hashNumberList(text: string): readonly number[] {
-  let list = numberLists.get(text);
-  if (list === undefined) {
-    if (numberLists.size >= MAX_TEXTS) numberLists.clear();
-    list = Object.freeze(text.split("#").map((part) => QvNumberUtil.parseInt(part)));
-    numberLists.set(text, list);
-  }
-  return list;
-}
+export const hashNumberList: (text: string) => readonly number[] = memoByText((text) =>
+  Object.freeze(text.split("#").map((part) => QvNumberUtil.parseInt(part))),
+);
 
 /** `text.split("#")`; "" gives one part, "". */
-export function hashTextList(text: string): readonly string[] {
-  let list = textLists.get(text);
-  if (list === undefined) {
-    if (textLists.size >= MAX_TEXTS) textLists.clear();
-    list = Object.freeze(text.split("#"));
-    textLists.set(text, list);
-  }
-  return list;
-}
+export const hashTextList: (text: string) => readonly string[] = memoByText((text) => Object.freeze(text.split("#")));
 
 /** The distinct numbers of `hashNumberList`, in first-seen order; shared, so handed out read-only. */
-export function hashNumberSet(text: string): ReadonlySet<number> {
-  let set = numberSets.get(text);
-  if (set === undefined) {
-    if (numberSets.size >= MAX_TEXTS) numberSets.clear();
-    set = new Set(hashNumberList(text));
-    numberSets.set(text, set);
-  }
-  return set;
-}
+export const hashNumberSet: (text: string) => ReadonlySet<number> = memoByText(
+  (text): ReadonlySet<number> => new Set(hashNumberList(text)),
+);

@@ -4,6 +4,7 @@ import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 import { cellNumber, cellText } from "../buff/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { AreaType, TargetFilterBy, type UnitType } from "../config/battle-enum.js";
+import { hashTextList, memoByText } from "../config/battle-text-list.js";
 import { BattleMath } from "../core/battle-math.js";
 import type { BattleTeam } from "../core/battle-team.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
@@ -48,19 +49,6 @@ interface TypeText {
  * entry is a pure function of its text; the bound keeps texts built at run time from piling up.
  */
 const TEXT_CACHE_LIMIT = 256;
-const rangeTexts = new Map<string, RangeText>();
-const typeTexts = new Map<string, TypeText>();
-const filterTexts = new Map<string, readonly string[]>();
-
-function cached<T>(cache: Map<string, T>, text: string, parse: (text: string) => T): T {
-  let entry = cache.get(text);
-  if (entry === undefined) {
-    if (cache.size >= TEXT_CACHE_LIMIT) cache.clear();
-    entry = parse(text);
-    cache.set(text, entry);
-  }
-  return entry;
-}
 
 function parseRangeText(text: string): RangeText {
   const parts = text.split("#");
@@ -77,8 +65,13 @@ function parseTypeText(text: string): TypeText {
   return { texts: Object.freeze(texts), ids: Object.freeze(ids) };
 }
 
-function parseFilterText(text: string): readonly string[] {
-  return Object.freeze(text === "" ? [] : text.split("#"));
+const rangeTextOf = memoByText(parseRangeText, TEXT_CACHE_LIMIT);
+const typeTextOf = memoByText(parseTypeText, TEXT_CACHE_LIMIT);
+
+const NO_FILTERS: readonly string[] = Object.freeze([]);
+
+function filterTextOf(text: string): readonly string[] {
+  return text === "" ? NO_FILTERS : hashTextList(text);
 }
 
 /** Reads a findTarget row into a selection context; the three area tests. */
@@ -123,13 +116,13 @@ export class UnitSelectorHelper {
     forceFind: boolean,
   ): UnitSelectContext {
     const row = param.find as BattleConfigRow;
-    const rangeText = cached(rangeTexts, cellText(row.rangeParam), parseRangeText);
+    const rangeText = rangeTextOf(cellText(row.rangeParam));
     const parsed = rangeText.parsed;
     let oriPos: LikeVec3 = point(param.oriPos ?? source.pos);
     if (parsed.useActorOri) oriPos = point(source.pos);
     const angle = UnitSelectorHelper.resolveAngle(param.angle, parsed.angle);
     const teams = UnitSelectorHelper.resolveTeams(source, row);
-    const types = cached(typeTexts, cellText(row.targetType), parseTypeText);
+    const types = typeTextOf(cellText(row.targetType));
     param.excludeId ??= [];
     const excludeList = param.excludeId;
     const includeBuffType = cellNumber(row.includeBuff);
@@ -137,7 +130,7 @@ export class UnitSelectorHelper {
     let noBulletTarget = false;
     let checkIsControl = false;
     let checkIsSelfSummon = false;
-    const filters = cached(filterTexts, cellText(row.filterBy), parseFilterText);
+    const filters = filterTextOf(cellText(row.filterBy));
     for (let i = 0; i < filters.length; i++) {
       const entry = filters[i];
       if (entry === TargetFilterBy.NoSelf) excludeList.push(source.uid);
@@ -180,7 +173,7 @@ export class UnitSelectorHelper {
   }
 
   static resolveRangeParams(row: BattleConfigRow, oriPos: LikeVec3, angle: number, anchor: number): ResolvedRange {
-    const text = cached(rangeTexts, cellText(row.rangeParam), parseRangeText);
+    const text = rangeTextOf(cellText(row.rangeParam));
     return UnitSelectorHelper._resolveRange(text, cellNumber(row.rangeType), oriPos, angle, anchor);
   }
 
