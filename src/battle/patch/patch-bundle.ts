@@ -1,4 +1,4 @@
-import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
+import { fpAdd, QvFpNumber } from "../../framework/core/QvFpNumber.js";
 
 /** What the damage-percent ability adds to a unit. */
 export interface DamageAddParam {
@@ -7,11 +7,7 @@ export interface DamageAddParam {
   [key: string]: number | undefined;
 }
 
-const fp = new QvFpNumber();
-
-function fpAdd(a: number, b: number): number {
-  return fp.reset(a).add(b).value;
-}
+const _fp = new QvFpNumber();
 
 /**
  * The temporary modifiers of one computation in progress (a cast, a bullet, a trigger chain or
