@@ -51,8 +51,11 @@ export interface FiredTrigger {
   param: BuffTriggerParam;
 }
 
-/** What `spyTriggers` answers for every kind: one listener, never run (the triggers themselves are recorded). */
-const PLAYED_LISTENERS: ReadonlySet<BattleBuff> = new Set([{} as BattleBuff]);
+/**
+ * What `spyTriggers` answers for every kind: one listener, never run (the triggers themselves are
+ * recorded); a path the spies miss finds it unable to trigger instead of failing on a bare object.
+ */
+const PLAYED_LISTENERS: ReadonlySet<BattleBuff> = new Set([{ canTrigger: () => false } as unknown as BattleBuff]);
 
 /**
  * Records every trigger fired on any unit's buffs (root and child runs), in firing order. With
