@@ -71,7 +71,10 @@ export class BattleBuff implements BuffFrameClockSeat {
   private _config: BattleConfigRow | null = null;
   private _stackRuntime: BuffStackRuntime | null = null;
   private readonly _process = new Map<number, BattleBuffProcess[]>();
-  /** Each process once, in the order of first filing; the lists are fixed after `initBuff`. */
+  /**
+   * Each process once, in the order of first filing: lifecycle calls and baselines reach a process
+   * filed under several kinds once. The lists are fixed after `initBuff`.
+   */
   private _processes: BattleBuffProcess[] = [];
   /** The processes whose abilities answer the Frame call, in the order of `_processes`; the others would do nothing. */
   private _frameProcesses: BattleBuffProcess[] = [];
@@ -246,8 +249,7 @@ export class BattleBuff implements BuffFrameClockSeat {
     const event = new TriggerEvent(init);
     const request = new TriggerRuntimeRequest().setTriggerEvent(event).setView(freshRuntimeView());
     // A process whose conditions all hold their pass lines would build a condition request for nothing.
-    for (const process of this._uniqueProcesses())
-      if (processNeedsBaselines(process)) process.initConditionBaselines(request);
+    for (const process of this._processes) if (processNeedsBaselines(process)) process.initConditionBaselines(request);
   }
 
   /** Who the buff speaks of in its own events: its source (else the owner) on the owner. */
@@ -465,7 +467,7 @@ export class BattleBuff implements BuffFrameClockSeat {
 
   /** The first ability of that kind among the processes, for the container's shield, taunt and ignore questions. */
   getAbility(abilityType: number): BuffAbility | null {
-    for (const process of this._uniqueProcesses()) {
+    for (const process of this._processes) {
       const ability = process.getAbility(abilityType);
       if (ability !== null) return ability;
     }
@@ -652,14 +654,10 @@ export class BattleBuff implements BuffFrameClockSeat {
 
   // ---- inner workings ----
 
-  /** Lifecycle calls and baselines reach a process filed under several kinds once. */
+  /** Whether any process still lacks a condition baseline. */
   private _processesNeedBaselines(): boolean {
     for (const process of this._processes) if (processNeedsBaselines(process)) return true;
     return false;
-  }
-
-  private _uniqueProcesses(): readonly BattleBuffProcess[] {
-    return this._processes;
   }
 
   /** Every list entry in map order, a process filed twice counted twice. */
@@ -670,7 +668,7 @@ export class BattleBuff implements BuffFrameClockSeat {
   }
 
   private _callLife(kind: BuffLifeCycle, param: BuffLifeCycleParam): void {
-    for (const process of this._uniqueProcesses()) process.callLife(kind, param);
+    for (const process of this._processes) process.callLife(kind, param);
   }
 
   private _afterDeletion(dels: BuffLayerDelInfo[]): void {
