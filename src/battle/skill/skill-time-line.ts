@@ -1,4 +1,4 @@
-import { fpAdd, fpMul, fpSub } from "../../framework/core/QvFpNumber.js";
+import { fpAdd, fpSub, QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 import { cellNumber, cellText } from "../buff/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
@@ -41,9 +41,19 @@ interface DefaultTimeline {
 /** Rows can be written at run time: an entry serves only while the cells it was built from stay the same. */
 const defaultTimelines = new WeakMap<BattleConfigRow, DefaultTimeline>();
 
-/** The frame time at the cast's rate, in fixed-point steps: `QvFpNumber.value(dt).mul(rate).value`. */
+// Every timeline of a frame scales the same frame time, nearly always by the same rate.
+let lastDt = 0;
+let lastRate = 1;
+let lastScaled = QvFpNumber.value(0).mul(1).value;
+
+/** The frame time at the cast's rate, in fixed-point steps; a pure function, so the last answer is kept. */
 function scaledDt(dt: number, rate: number): number {
-  return fpMul(fpAdd(0, dt), rate);
+  if (!Object.is(dt, lastDt) || !Object.is(rate, lastRate)) {
+    lastScaled = QvFpNumber.value(dt).mul(rate).value;
+    lastDt = dt;
+    lastRate = rate;
+  }
+  return lastScaled;
 }
 
 /**

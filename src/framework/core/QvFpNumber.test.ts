@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { fpAdd, fpMul, fpSub, QvFpNumber } from "./QvFpNumber.js";
+import { fpAdd, fpSub, QvFpNumber } from "./QvFpNumber.js";
 
 const v = (x: number) => QvFpNumber.value(x);
 const raw = (x: number) => new QvFpNumber().reset(x);
@@ -190,7 +190,7 @@ function values(): number[] {
   return out;
 }
 
-describe("fpAdd, fpSub and fpMul", () => {
+describe("fpAdd and fpSub", () => {
   it("give the same bits as the fixed-point number for every pair", () => {
     const list = values();
     const differ: string[] = [];
@@ -198,7 +198,6 @@ describe("fpAdd, fpSub and fpMul", () => {
       for (const b of list) {
         if (!Object.is(fpAdd(a, b), raw(a).add(b).value)) differ.push(`${a} + ${b}`);
         if (!Object.is(fpSub(a, b), raw(a).sub(b).value)) differ.push(`${a} - ${b}`);
-        if (!Object.is(fpMul(a, b), raw(a).mul(b).value)) differ.push(`${a} * ${b}`);
       }
     }
     expect(differ).toEqual([]);

@@ -30,11 +30,6 @@ export function fpSub(a: number, b: number): number {
   return isZero(b) ? a : (count(a) - count(b)) / RATIO;
 }
 
-/** `new QvFpNumber().reset(a).mul(b).value`. */
-export function fpMul(a: number, b: number): number {
-  return isZero(b) ? 0 : (count(a) * count(b)) / RATIO / RATIO;
-}
-
 /**
  * Nearest integer with ties to the larger one. Adding 0.5 before flooring would round
  * 0.49999999999999994 up, so the fraction is compared instead.
@@ -165,7 +160,8 @@ export class QvFpNumber {
 
   /** The product of two counts over 10^6: up to six decimals, deliberately not cut again. */
   mul(t: QvFpLike): this {
-    this.value = fpMul(this.value, num(t));
+    const v = num(t);
+    this.value = isZero(v) ? 0 : (count(this.value) * count(v)) / RATIO / RATIO;
     return this;
   }
 
