@@ -1,6 +1,6 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
-import { fpAdd, QvFpNumber } from "../../framework/core/QvFpNumber.js";
+import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import { BattleCommon } from "../config/battle-common.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
@@ -75,6 +75,10 @@ const fq = new QvFpNumber();
 const NO_COUNTS: ReadonlyMap<number, number> = new Map();
 const NO_HIT_TIMES: ReadonlyMap<string, readonly number[]> = new Map();
 const M = BattleCommon.AttributeMultiplying;
+
+function fpAdd(a: number, b: number): number {
+  return fp.reset(a).add(b).value;
+}
 
 function bump(map: Map<number, number>, key: number, count: number): void {
   map.set(key, fpAdd(map.get(key) ?? 0, count));

@@ -1,4 +1,4 @@
-import { fpAdd, QvFpNumber } from "../../framework/core/QvFpNumber.js";
+import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 
 /** What the damage-percent ability adds to a unit. */
 export interface DamageAddParam {
@@ -7,7 +7,11 @@ export interface DamageAddParam {
   [key: string]: number | undefined;
 }
 
-const _fp = new QvFpNumber();
+const fp = new QvFpNumber();
+
+function fpAdd(a: number, b: number): number {
+  return fp.reset(a).add(b).value;
+}
 
 /**
  * The temporary modifiers of one computation in progress (a cast, a bullet, a trigger chain or

@@ -1,5 +1,5 @@
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
-import { fpAdd, QvFpNumber } from "../../framework/core/QvFpNumber.js";
+import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import type { ContextRuntimeView } from "../trigger/context-runtime-view.js";
 import type { TriggerContext } from "../trigger/trigger-context.js";
 import type { DamageAddParam, PatchBundle } from "./patch-bundle.js";
@@ -46,7 +46,7 @@ export interface PatchStoreMissingInfo {
 /** The one-tag logger writes both tags in its bracketed head form: "[WARN][ContextRoute][PatchRuntimeController]". */
 const MISSING_STORE_TAGS = "ContextRoute][PatchRuntimeController";
 
-const _fp = new QvFpNumber();
+const fp = new QvFpNumber();
 
 /**
  * Shared by every controller's reads over the visible stores and the flow list: a read fills
@@ -62,6 +62,10 @@ function putPresent<T>(list: T[], index: number, item: T | null | undefined): nu
   if (item === null || item === undefined) return index;
   list[index] = item;
   return index + 1;
+}
+
+function fpAdd(a: number, b: number): number {
+  return fp.reset(a).add(b).value;
 }
 
 /**

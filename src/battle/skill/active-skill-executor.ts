@@ -1,4 +1,3 @@
-import { fpSub } from "../../framework/core/QvFpNumber.js";
 import { QvHexUtil } from "../../framework/core/QvHexUtil.js";
 import { cellNumber } from "../buff/buff-row.js";
 import {
@@ -10,6 +9,7 @@ import {
   TriggerEnum,
   UnitStatus,
 } from "../config/battle-enum.js";
+import { fixedSub } from "../core/fixed-step.js";
 import { BattleSelector } from "../target/battle-selector.js";
 import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
 import { TriggerEvent } from "../trigger/trigger-event.js";
@@ -73,7 +73,7 @@ export class ActiveSkillExecutor {
   }
 
   update(dt: number): void {
-    if (this._autoSkillCheckTime > 0) this._autoSkillCheckTime = fpSub(this._autoSkillCheckTime, dt);
+    if (this._autoSkillCheckTime > 0) this._autoSkillCheckTime = fixedSub(this._autoSkillCheckTime, dt);
     if (this._releaseState === SkillReleaseState.Casting) {
       this._mainTimeline.update(dt);
       if (this._mainTimeline.getSkillProcess() === SkillProcessEnum.Empty) {

@@ -1,8 +1,9 @@
-import { fpAdd, QvFpNumber } from "../../framework/core/QvFpNumber.js";
+import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import { cellNumber } from "../buff/buff-row.js";
 import { BattleCommon } from "../config/battle-common.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { AtrType, SkillType } from "../config/battle-enum.js";
+import { fixedAdd } from "../core/fixed-step.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 
 export enum SkillCdState {
@@ -53,7 +54,7 @@ export class BattleSkillCooldown {
   }
 
   update(dt: number): void {
-    this._elapsed = fpAdd(this._elapsed, dt);
+    this._elapsed = fixedAdd(this._elapsed, dt);
     this._checkReady();
   }
 
@@ -109,7 +110,7 @@ export class BattleSkillCooldown {
   /** A negative amount lengthens the wait. */
   subCd(ms: number): void {
     if (ms === 0) return;
-    this._elapsed = fpAdd(this._elapsed, ms);
+    this._elapsed = fixedAdd(this._elapsed, ms);
     this._checkReady();
   }
 

@@ -1,6 +1,6 @@
-import { fpAdd } from "../../framework/core/QvFpNumber.js";
 import { cellNumber } from "../buff/buff-row.js";
 import { SkillProcessEnum, SkillUseMode, TriggerEnum, UnitStatus } from "../config/battle-enum.js";
+import { fixedAdd } from "../core/fixed-step.js";
 import { BattleSelector } from "../target/battle-selector.js";
 import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
 import { TriggerEvent } from "../trigger/trigger-event.js";
@@ -74,7 +74,7 @@ export class PassiveSkillExecutor {
   }
 
   updateAutoNoActionCheckTime(dt: number): boolean {
-    this._autoNoActionCheckTime = fpAdd(this._autoNoActionCheckTime, dt);
+    this._autoNoActionCheckTime = fixedAdd(this._autoNoActionCheckTime, dt);
     if (this._autoNoActionCheckTime < PassiveSkillExecutor.AutoNoActionCheckInterval) return false;
     this._autoNoActionCheckTime = 0;
     return true;

@@ -1,8 +1,9 @@
-import { fpAdd, fpSub, QvFpNumber } from "../../framework/core/QvFpNumber.js";
+import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 import { cellNumber, cellText } from "../buff/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { SkillProcessEnum, SkillTime } from "../config/battle-enum.js";
+import { fixedAdd, fixedSub } from "../core/fixed-step.js";
 import type { BattleSkill } from "./battle-skill.js";
 
 /** One node of a cast: when it runs, which process, and for a Cast node its index. */
@@ -144,7 +145,7 @@ export class SkillTimeLine {
     const remain = this._remain;
     const executed = this._executed;
     for (let i = 0; i < nodes.length; i++) {
-      remain[i] = fpAdd(0, (nodes[i] as TimeNodeConfig).execTime);
+      remain[i] = fixedAdd(0, (nodes[i] as TimeNodeConfig).execTime);
       executed[i] = false;
     }
     this._skill = skill;
@@ -174,7 +175,7 @@ export class SkillTimeLine {
     }
     for (let i = this._index; i < nodes.length; i++) {
       if (executed[i]) continue;
-      const left = fpSub(remain[i] as number, dt);
+      const left = fixedSub(remain[i] as number, dt);
       remain[i] = left;
       if (left <= 0) {
         this._executeNode(i);

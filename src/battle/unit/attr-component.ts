@@ -1,4 +1,4 @@
-import { fpAdd, QvFpNumber } from "../../framework/core/QvFpNumber.js";
+import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import type { BuffComponent } from "../buff/buff-component.js";
 import { BattleCommon } from "../config/battle-common.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
@@ -54,6 +54,10 @@ const M = BattleCommon.AttributeMultiplying;
 /** Scratch holders of this module; a chain is finished and read before the next one starts. */
 const fp = new QvFpNumber();
 const fq = new QvFpNumber();
+
+function fpAdd(a: number, b: number): number {
+  return fp.reset(a).add(b).value;
+}
 
 function extraValue(extra: BattleAttrExtra, key: number): number {
   if (!extra) return 0;

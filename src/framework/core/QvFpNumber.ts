@@ -17,19 +17,6 @@ function count(x: number): number {
   return Math.floor(x * RATIO);
 }
 
-// Add and subtract as pure functions of plain numbers, for callers that step a plain number (the
-// battle's per-frame counters) without a shared number object to load and store around each step.
-
-/** `new QvFpNumber().reset(a).add(b).value`: a zero or NaN operand leaves `a` as it is, uncut. */
-export function fpAdd(a: number, b: number): number {
-  return isZero(b) ? a : (count(a) + count(b)) / RATIO;
-}
-
-/** `new QvFpNumber().reset(a).sub(b).value`. */
-export function fpSub(a: number, b: number): number {
-  return isZero(b) ? a : (count(a) - count(b)) / RATIO;
-}
-
 /**
  * Nearest integer with ties to the larger one. Adding 0.5 before flooring would round
  * 0.49999999999999994 up, so the fraction is compared instead.
@@ -149,12 +136,14 @@ export class QvFpNumber {
   }
 
   add(t: QvFpLike): this {
-    this.value = fpAdd(this.value, num(t));
+    const v = num(t);
+    if (!isZero(v)) this.value = (count(this.value) + count(v)) / RATIO;
     return this;
   }
 
   sub(t: QvFpLike): this {
-    this.value = fpSub(this.value, num(t));
+    const v = num(t);
+    if (!isZero(v)) this.value = (count(this.value) - count(v)) / RATIO;
     return this;
   }
 
