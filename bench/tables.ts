@@ -124,20 +124,30 @@ function timeEach<T>(rounds: number, prepare: () => T, body: (prepared: T) => vo
 }
 
 let sink = 0;
-/** Keeps the value's work from being optimised away. */
-function consume(value: unknown): void {
-  if (typeof value === "number") sink += value;
-  else if (typeof value === "string") sink += value.length;
-  else if (typeof value === "boolean") sink += value ? 1 : 0;
-  else if (Array.isArray(value)) sink += value.length;
-  else if (value !== null && typeof value === "object") sink += 1;
+/**
+ * A number standing for the value, which its caller sums, so the value's work cannot be optimised
+ * away. Callers sum into a local and add that to `sink` once: a module variable would box every
+ * fractional sum on the heap, and that garbage would be timed as if the reads made it.
+ */
+function measure(value: unknown): number {
+  if (typeof value === "number") return value;
+  if (typeof value === "string") return value.length;
+  if (typeof value === "boolean") return value ? 1 : 0;
+  if (Array.isArray(value)) return value.length;
+  return value !== null && typeof value === "object" ? 1 : 0;
 }
 
-/** Every value of a parsed JSON value, depth first. */
-function walkAll(value: unknown): void {
-  if (Array.isArray(value)) for (const element of value) walkAll(element);
-  else if (value !== null && typeof value === "object") for (const key in value) walkAll((value as Plain)[key]);
-  else consume(value);
+function consume(value: unknown): void {
+  sink += measure(value);
+}
+
+/** Every value of a parsed JSON value, depth first, summed as `measure` does. */
+function walkAll(value: unknown): number {
+  let sum = 0;
+  if (Array.isArray(value)) for (const element of value) sum += walkAll(element);
+  else if (value !== null && typeof value === "object") for (const key in value) sum += walkAll((value as Plain)[key]);
+  else sum += measure(value);
+  return sum;
 }
 
 /**
@@ -309,16 +319,20 @@ export async function run(print: (line: string) => void = console.log, totalRows
   const readRows = (pick: (c: Columns) => string[]) => (sets: [PreTables, MainTables]) => {
     for (const table of tables) {
       const names = pick(columns.get(table.name)!);
+      let sum = 0;
       for (const row of managerOf(setOf(sets, table), table.name).GetAllItem()) {
         const fields = row as unknown as Record<string, unknown>;
-        for (const name of names) consume(fields[name]);
+        for (const name of names) sum += measure(fields[name]);
       }
+      sink += sum;
     }
   };
   const walkRows = (pick: (c: Columns) => string[]) => () => {
     for (const table of tables) {
       const names = pick(columns.get(table.name)!);
-      for (const row of parsed[table.name]!) for (const name of names) consume(row[name]);
+      let sum = 0;
+      for (const row of parsed[table.name]!) for (const name of names) sum += measure(row[name]);
+      sink += sum;
     }
   };
   // The same reads as a program makes them: each site reads one column of one class, so the
@@ -343,9 +357,11 @@ export async function run(print: (line: string) => void = console.log, totalRows
     (sets: [PreTables, MainTables]) => {
       for (const table of tables) {
         const reads = pick(getters.get(table.name)!);
+        let sum = 0;
         for (const row of managerOf(setOf(sets, table), table.name).GetAllItem()) {
-          for (const read of reads) consume(read.call(row));
+          for (const read of reads) sum += measure(read.call(row));
         }
+        sink += sum;
       }
     };
   const rowsPerSecond = (ms: number) => ((rows / ms) * 1000) / 1e6;
@@ -379,14 +395,18 @@ export async function run(print: (line: string) => void = console.log, totalRows
   );
   const toJsonAll = (sets: [PreTables, MainTables]) => {
     for (const table of tables) {
-      for (const row of managerOf(setOf(sets, table), table.name).GetAllItem()) consume(row.toJson());
+      let sum = 0;
+      for (const row of managerOf(setOf(sets, table), table.name).GetAllItem()) sum += measure(row.toJson());
+      sink += sum;
     }
   };
   const toJsonMs = timeEach(ROUNDS, fresh, toJsonAll);
   figures(
     "full toJson",
     toJsonMs,
-    time(ROUNDS, () => walkAll(parsed)),
+    time(ROUNDS, () => {
+      sink += walkAll(parsed);
+    }),
   );
   // The goals, each against what this run measured.
   const goal = (label: string, value: number, target: number, unit: string) =>
