@@ -419,7 +419,7 @@ function readerBinding(readers: ReadonlySet<string>): string[] {
 }
 
 function renderRowClass(table: SchemaTable): string {
-  const names = ["TableItem", "type ByteBuffer", "type TableRowFields"];
+  const names = ["TableItem", "type ByteBuffer", "rowConstructor"];
   if (table.columns.some((column) => column.type !== undefined)) names.push("ETableType");
   if (table.columns.length > 0) names.push("plainByGetters");
   // The readers are bound to names of this module once (see `tableReaders`).
@@ -432,6 +432,7 @@ function renderRowClass(table: SchemaTable): string {
     names.push("tableReaders");
   }
   for (const column of table.columns) if (column.record !== undefined) names.push(column.record);
+  const rows = `${table.name}Rows`;
   const factory = [
     "  // Its own constructor: the implicit one passes its arguments on as a spread, which costs more",
     "  // for as long as it runs unoptimised, and each class builds only its own few hundred rows.",
@@ -439,18 +440,24 @@ function renderRowClass(table: SchemaTable): string {
     "    super(primaryKey, buffer, offset);",
     "  }",
     "",
-    "  /**",
-    "   * Builds a row of this table: one call site and one object shape for the class. The row is an",
-    "   * instance over the class's prototype with the constructor's three fields, stored here in one",
-    "   * optimised step instead of through the derived constructor's call into the base.",
-    "   */",
+    "  /** Builds a row of this table: one call site and one object shape for the class. */",
     `  static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): ${table.name} {`,
-    `    const row = Object.create(${table.name}.prototype) as TableRowFields;`,
-    "    row.primaryKey = primaryKey;",
-    "    row._buffer = buffer;",
-    "    row._offset = offset;",
-    `    return row as unknown as ${table.name};`,
+    `    return new ${rows}(primaryKey, buffer, offset);`,
     "  }",
+  ].join("\n");
+  // A plain constructor of the module's own: the engine sizes its instances to exactly the three
+  // fields (an object made over the prototype keeps room for a fourth), and every row a load builds
+  // outlives the young generation, so each byte of it is copied twice by the collector.
+  const rowConstructor = [
+    "/**",
+    ` * The rows of \`${table.name}\`: instances of the class, built without the derived constructor's call`,
+    " * into the base and sized to exactly the fields the base constructor assigns.",
+    " */",
+    `const ${rows} = rowConstructor(function (primaryKey, buffer, offset) {`,
+    "  this.primaryKey = primaryKey;",
+    "  this._buffer = buffer;",
+    "  this._offset = offset;",
+    `}, ${table.name});`,
   ].join("\n");
   const members = [factory, ...table.columns.map((column) => accessors(column).join("\n"))];
   if (table.columns.length > 0) members.splice(1, 0, rowJsonMethod(table).join("\n"));
@@ -461,6 +468,8 @@ function renderRowClass(table: SchemaTable): string {
     ...readerBinding(readers),
     ...docComment(table.description, ""),
     `export class ${table.name} extends TableItem {\n${members.join("\n\n")}\n}`,
+    "",
+    rowConstructor,
     "",
   ].join("\n");
 }

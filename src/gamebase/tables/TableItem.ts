@@ -34,13 +34,30 @@ export type TableRowFactory<T extends TableItem = TableItem> = (
 ) => T;
 
 /**
- * The fields a row is built with, as a generated `createRow` stores them on an object made over
- * its class's prototype: the same fields, in the same order, that the constructor assigns.
+ * The fields a row is built with, as a generated row constructor stores them: the same fields, in
+ * the same order, that the constructor assigns.
  */
 export interface TableRowFields {
   primaryKey: number;
   _buffer: ByteBuffer;
   _offset: number;
+}
+
+/** Builds rows of one class with `new`, as a generated class's row constructor does. */
+export type RowConstructor<T extends TableItem> = new (primaryKey: number, buffer: ByteBuffer, offset: number) => T;
+
+/**
+ * Makes `build` a constructor of rows of `type`: its instances share the class's prototype, so they
+ * are instances of the class with its getters, `constructor` and `toJson`. `build` must store the
+ * fields of `TableRowFields` in that order, as the class's constructor does; each generated class
+ * passes a function of its own, so each has one object shape at its own call site.
+ */
+export function rowConstructor<T extends TableItem>(
+  build: (this: TableRowFields, primaryKey: number, buffer: ByteBuffer, offset: number) => void,
+  type: TableItemClass<T>,
+): RowConstructor<T> {
+  build.prototype = type.prototype;
+  return build as unknown as RowConstructor<T>;
 }
 
 /**

@@ -30,6 +30,8 @@ export {
   int64At,
   plainByGetters,
   plainRecords,
+  type RowConstructor,
+  rowConstructor,
   rowFactoryOf,
   stringAt,
   TableItem,

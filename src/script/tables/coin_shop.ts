@@ -4,8 +4,8 @@ import {
   ETableType,
   itemCost,
   plainByGetters,
+  rowConstructor,
   TableItem,
-  type TableRowFields,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
@@ -19,17 +19,9 @@ export class coin_shop extends TableItem {
     super(primaryKey, buffer, offset);
   }
 
-  /**
-   * Builds a row of this table: one call site and one object shape for the class. The row is an
-   * instance over the class's prototype with the constructor's three fields, stored here in one
-   * optimised step instead of through the derived constructor's call into the base.
-   */
+  /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): coin_shop {
-    const row = Object.create(coin_shop.prototype) as TableRowFields;
-    row.primaryKey = primaryKey;
-    row._buffer = buffer;
-    row._offset = offset;
-    return row as unknown as coin_shop;
+    return new coin_shopRows(primaryKey, buffer, offset);
   }
 
   /** The plain record of a row of this class, as `toJson` gives it. */
@@ -148,3 +140,13 @@ export class coin_shop extends TableItem {
     this.setValue("dc", value);
   }
 }
+
+/**
+ * The rows of `coin_shop`: instances of the class, built without the derived constructor's call
+ * into the base and sized to exactly the fields the base constructor assigns.
+ */
+const coin_shopRows = rowConstructor(function (primaryKey, buffer, offset) {
+  this.primaryKey = primaryKey;
+  this._buffer = buffer;
+  this._offset = offset;
+}, coin_shop);

@@ -26,6 +26,7 @@ describe("a row built by its class's factory", () => {
       const constructed = new type(7, buffer, 4);
       expect(Object.getPrototypeOf(made), name).toBe(type.prototype);
       expect(made, name).toBeInstanceOf(type);
+      expect(made.constructor, name).toBe(type);
       expect(made.className(), name).toBe(name);
       expect(Object.keys(made), name).toEqual(Object.keys(constructed));
       expect(made, name).toEqual(constructed);

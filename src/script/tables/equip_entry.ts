@@ -4,8 +4,8 @@ import {
   type ByteBuffer,
   ETableType,
   plainByGetters,
+  rowConstructor,
   TableItem,
-  type TableRowFields,
   tableReaders,
   valueWeight,
 } from "../../gamebase/tables/index.js";
@@ -20,17 +20,9 @@ export class equip_entry extends TableItem {
     super(primaryKey, buffer, offset);
   }
 
-  /**
-   * Builds a row of this table: one call site and one object shape for the class. The row is an
-   * instance over the class's prototype with the constructor's three fields, stored here in one
-   * optimised step instead of through the derived constructor's call into the base.
-   */
+  /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): equip_entry {
-    const row = Object.create(equip_entry.prototype) as TableRowFields;
-    row.primaryKey = primaryKey;
-    row._buffer = buffer;
-    row._offset = offset;
-    return row as unknown as equip_entry;
+    return new equip_entryRows(primaryKey, buffer, offset);
   }
 
   /** The plain record of a row of this class, as `toJson` gives it. */
@@ -64,3 +56,13 @@ export class equip_entry extends TableItem {
     return this.readObjectArray("interval", 2, array3);
   }
 }
+
+/**
+ * The rows of `equip_entry`: instances of the class, built without the derived constructor's call
+ * into the base and sized to exactly the fields the base constructor assigns.
+ */
+const equip_entryRows = rowConstructor(function (primaryKey, buffer, offset) {
+  this.primaryKey = primaryKey;
+  this._buffer = buffer;
+  this._offset = offset;
+}, equip_entry);

@@ -3,8 +3,8 @@ import {
   type ByteBuffer,
   ETableType,
   plainByGetters,
+  rowConstructor,
   TableItem,
-  type TableRowFields,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -19,17 +19,9 @@ export class guild_treasurecultivation extends TableItem {
     super(primaryKey, buffer, offset);
   }
 
-  /**
-   * Builds a row of this table: one call site and one object shape for the class. The row is an
-   * instance over the class's prototype with the constructor's three fields, stored here in one
-   * optimised step instead of through the derived constructor's call into the base.
-   */
+  /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): guild_treasurecultivation {
-    const row = Object.create(guild_treasurecultivation.prototype) as TableRowFields;
-    row.primaryKey = primaryKey;
-    row._buffer = buffer;
-    row._offset = offset;
-    return row as unknown as guild_treasurecultivation;
+    return new guild_treasurecultivationRows(primaryKey, buffer, offset);
   }
 
   /** The plain record of a row of this class, as `toJson` gives it. */
@@ -113,3 +105,13 @@ export class guild_treasurecultivation extends TableItem {
     this.setValue("attr_stageatt", value);
   }
 }
+
+/**
+ * The rows of `guild_treasurecultivation`: instances of the class, built without the derived constructor's call
+ * into the base and sized to exactly the fields the base constructor assigns.
+ */
+const guild_treasurecultivationRows = rowConstructor(function (primaryKey, buffer, offset) {
+  this.primaryKey = primaryKey;
+  this._buffer = buffer;
+  this._offset = offset;
+}, guild_treasurecultivation);

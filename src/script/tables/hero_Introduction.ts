@@ -3,8 +3,8 @@ import {
   type ByteBuffer,
   ETableType,
   plainByGetters,
+  rowConstructor,
   TableItem,
-  type TableRowFields,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -19,17 +19,9 @@ export class hero_Introduction extends TableItem {
     super(primaryKey, buffer, offset);
   }
 
-  /**
-   * Builds a row of this table: one call site and one object shape for the class. The row is an
-   * instance over the class's prototype with the constructor's three fields, stored here in one
-   * optimised step instead of through the derived constructor's call into the base.
-   */
+  /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): hero_Introduction {
-    const row = Object.create(hero_Introduction.prototype) as TableRowFields;
-    row.primaryKey = primaryKey;
-    row._buffer = buffer;
-    row._offset = offset;
-    return row as unknown as hero_Introduction;
+    return new hero_IntroductionRows(primaryKey, buffer, offset);
   }
 
   /** The plain record of a row of this class, as `toJson` gives it. */
@@ -88,3 +80,13 @@ export class hero_Introduction extends TableItem {
     this.setValue("desc", value);
   }
 }
+
+/**
+ * The rows of `hero_Introduction`: instances of the class, built without the derived constructor's call
+ * into the base and sized to exactly the fields the base constructor assigns.
+ */
+const hero_IntroductionRows = rowConstructor(function (primaryKey, buffer, offset) {
+  this.primaryKey = primaryKey;
+  this._buffer = buffer;
+  this._offset = offset;
+}, hero_Introduction);

@@ -5,8 +5,8 @@ import {
   ETableType,
   itemCost,
   plainByGetters,
+  rowConstructor,
   TableItem,
-  type TableRowFields,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
@@ -20,17 +20,9 @@ export class house1 extends TableItem {
     super(primaryKey, buffer, offset);
   }
 
-  /**
-   * Builds a row of this table: one call site and one object shape for the class. The row is an
-   * instance over the class's prototype with the constructor's three fields, stored here in one
-   * optimised step instead of through the derived constructor's call into the base.
-   */
+  /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): house1 {
-    const row = Object.create(house1.prototype) as TableRowFields;
-    row.primaryKey = primaryKey;
-    row._buffer = buffer;
-    row._offset = offset;
-    return row as unknown as house1;
+    return new house1Rows(primaryKey, buffer, offset);
   }
 
   /** The plain record of a row of this class, as `toJson` gives it. */
@@ -109,3 +101,13 @@ export class house1 extends TableItem {
     this.setValue("man", value);
   }
 }
+
+/**
+ * The rows of `house1`: instances of the class, built without the derived constructor's call
+ * into the base and sized to exactly the fields the base constructor assigns.
+ */
+const house1Rows = rowConstructor(function (primaryKey, buffer, offset) {
+  this.primaryKey = primaryKey;
+  this._buffer = buffer;
+  this._offset = offset;
+}, house1);

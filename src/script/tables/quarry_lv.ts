@@ -4,8 +4,8 @@ import {
   ETableType,
   itemCost,
   plainByGetters,
+  rowConstructor,
   TableItem,
-  type TableRowFields,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
@@ -19,17 +19,9 @@ export class quarry_lv extends TableItem {
     super(primaryKey, buffer, offset);
   }
 
-  /**
-   * Builds a row of this table: one call site and one object shape for the class. The row is an
-   * instance over the class's prototype with the constructor's three fields, stored here in one
-   * optimised step instead of through the derived constructor's call into the base.
-   */
+  /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): quarry_lv {
-    const row = Object.create(quarry_lv.prototype) as TableRowFields;
-    row.primaryKey = primaryKey;
-    row._buffer = buffer;
-    row._offset = offset;
-    return row as unknown as quarry_lv;
+    return new quarry_lvRows(primaryKey, buffer, offset);
   }
 
   /** The plain record of a row of this class, as `toJson` gives it. */
@@ -63,3 +55,13 @@ export class quarry_lv extends TableItem {
     return this.readObject("grain", 2, itemCost);
   }
 }
+
+/**
+ * The rows of `quarry_lv`: instances of the class, built without the derived constructor's call
+ * into the base and sized to exactly the fields the base constructor assigns.
+ */
+const quarry_lvRows = rowConstructor(function (primaryKey, buffer, offset) {
+  this.primaryKey = primaryKey;
+  this._buffer = buffer;
+  this._offset = offset;
+}, quarry_lv);

@@ -6,8 +6,8 @@ import {
   itemCost,
   plainByGetters,
   quipLv,
+  rowConstructor,
   TableItem,
-  type TableRowFields,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
@@ -21,17 +21,9 @@ export class smithy extends TableItem {
     super(primaryKey, buffer, offset);
   }
 
-  /**
-   * Builds a row of this table: one call site and one object shape for the class. The row is an
-   * instance over the class's prototype with the constructor's three fields, stored here in one
-   * optimised step instead of through the derived constructor's call into the base.
-   */
+  /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): smithy {
-    const row = Object.create(smithy.prototype) as TableRowFields;
-    row.primaryKey = primaryKey;
-    row._buffer = buffer;
-    row._offset = offset;
-    return row as unknown as smithy;
+    return new smithyRows(primaryKey, buffer, offset);
   }
 
   /** The plain record of a row of this class, as `toJson` gives it. */
@@ -115,3 +107,13 @@ export class smithy extends TableItem {
     this.setValue("hero", value);
   }
 }
+
+/**
+ * The rows of `smithy`: instances of the class, built without the derived constructor's call
+ * into the base and sized to exactly the fields the base constructor assigns.
+ */
+const smithyRows = rowConstructor(function (primaryKey, buffer, offset) {
+  this.primaryKey = primaryKey;
+  this._buffer = buffer;
+  this._offset = offset;
+}, smithy);

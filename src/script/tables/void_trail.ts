@@ -3,8 +3,8 @@ import {
   type ByteBuffer,
   ETableType,
   plainByGetters,
+  rowConstructor,
   TableItem,
-  type TableRowFields,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
@@ -19,17 +19,9 @@ export class void_trail extends TableItem {
     super(primaryKey, buffer, offset);
   }
 
-  /**
-   * Builds a row of this table: one call site and one object shape for the class. The row is an
-   * instance over the class's prototype with the constructor's three fields, stored here in one
-   * optimised step instead of through the derived constructor's call into the base.
-   */
+  /** Builds a row of this table: one call site and one object shape for the class. */
   static createRow(primaryKey: number, buffer: ByteBuffer, offset: number): void_trail {
-    const row = Object.create(void_trail.prototype) as TableRowFields;
-    row.primaryKey = primaryKey;
-    row._buffer = buffer;
-    row._offset = offset;
-    return row as unknown as void_trail;
+    return new void_trailRows(primaryKey, buffer, offset);
   }
 
   /** The plain record of a row of this class, as `toJson` gives it. */
@@ -93,3 +85,13 @@ export class void_trail extends TableItem {
     return this.readObject("battle", 5, ZbJson);
   }
 }
+
+/**
+ * The rows of `void_trail`: instances of the class, built without the derived constructor's call
+ * into the base and sized to exactly the fields the base constructor assigns.
+ */
+const void_trailRows = rowConstructor(function (primaryKey, buffer, offset) {
+  this.primaryKey = primaryKey;
+  this._buffer = buffer;
+  this._offset = offset;
+}, void_trail);
