@@ -158,7 +158,7 @@ export class AttrComponent {
 
   /** The attribute as the game uses it, composed from its stored keys, each read with its extra value. */
   getAtrValue(type: number, extra?: BattleAttrExtra, baseOnly = false): number {
-    const row = AttrComponent.AtrExpress.get(type);
+    const row = COMPOSED_BY_TYPE[type];
     if (row === undefined) return this._read(type, extra, baseOnly);
     const u0 = this._read(row[0] as number, extra, baseOnly);
     if (row.length === 1) return u0;
@@ -920,6 +920,13 @@ export class AttrComponent {
     }
   }
 }
+
+/**
+ * `AttrComponent.AtrExpress` as a list by type: a read of an attribute asks for its row, and a list
+ * answers an index without hashing it (a type without a row reads undefined, as the map does).
+ */
+const COMPOSED_BY_TYPE: (readonly number[] | undefined)[] = [];
+for (const [type, row] of AttrComponent.AtrExpress) COMPOSED_BY_TYPE[type] = row;
 
 const SECT_ADD: ReadonlyMap<number, number> = new Map([
   [1, AtrType.SectDamageAdd1],
