@@ -131,6 +131,27 @@ function parseTemplate(text: string): {
   return { segments: Object.freeze(segments), tokens: Object.freeze(tokens), hasRandom: RANDOM.test(text) };
 }
 
+/**
+ * Whether the template's value, for parameters of only a first unit and its empty extra values,
+ * is a function of that unit's attributes and level (while it has no custom "lv") and of the two
+ * reduction consts alone: a compiled formula without "random" whose placeholders are attribute
+ * paths of the first unit, "lv", "N", "S" or indexes (with no keys given, those read 0).
+ */
+export function readsOnlyUnitAttributes(template: BattleExpressTemplate): boolean {
+  if (template.formula === undefined || template.hasRandom) return false;
+  for (const token of template.tokens) {
+    if (token.keyArrIndex !== null) continue;
+    if (token.atrType !== -1 && token.unit !== UNIT_2 && token.unit !== UNIT_SOURCE) continue;
+    const keys = token.keys;
+    if (token.unit !== UNIT_NONE || keys === null) return false;
+    const head = keys[0];
+    if (head === ExpressParamEnum.ReduceN || head === ExpressParamEnum.ReduceS) continue;
+    if (keys.length === 1 && head === ExpressParamEnum.Lv) continue;
+    return false;
+  }
+  return true;
+}
+
 /** The parsed and compiled parts of the formula texts met so far, by text; bounded. */
 const sharedTemplates = new Map<string, BattleExpressTemplate>();
 const SHARED_TEMPLATE_LIMIT = 4096;

@@ -410,6 +410,46 @@ describe("AttrComponent attributes and hp", () => {
     target.attrComp.getReduceM();
     expect(exec).toHaveBeenCalledTimes(3);
   });
+
+  it("reads a reduction with an empty patch map as a fresh evaluation gives it, whatever changed in between", () => {
+    const { mgr, target } = pair();
+    const attr = target.attrComp;
+    const fresh = (key: BattleConstEnum): number =>
+      mgr.execExpress(battleConfig.getConst(key) as string, { unit1: target, exAttr1: null });
+    const formula = battleConfig.getConst(BattleConstEnum.ReduceExpress);
+    const n = battleConfig.getConst(BattleConstEnum.ReduceExpressParamN);
+    const seen: number[] = [];
+    const check = (): void => {
+      for (let i = 0; i < 2; i++) {
+        expect(attr.getReduceP(new Map())).toBe(fresh(BattleConstEnum.ReduceExpress));
+        expect(attr.getReduceM(new Map())).toBe(fresh(BattleConstEnum.MReduceExpress));
+      }
+      seen.push(attr.getReduceP(new Map()));
+    };
+    try {
+      check();
+      attr.updateModifyAttr(AtrType.Def, 50);
+      check();
+      attr.updateModifyAttr(AtrType.MDefPer, 2000);
+      check();
+      battleConfig.appendConst(BattleConstEnum.ReduceExpressParamN, 300);
+      check();
+      target.expressComp.addParamElement("lv", "a", 7);
+      check();
+      target.expressComp.modifyParamElement("lv", "a", 9);
+      check();
+      // A formula reading more than attributes, level and consts is evaluated every time.
+      battleConfig.appendConst(BattleConstEnum.ReduceExpress, "{{atr.3}}+{{curHp}}");
+      check();
+      attr.setHp(attr.hp - 10, false);
+      check();
+      // The defence, the const, the custom level, the second level and the hp each moved the value.
+      for (const step of [1, 3, 4, 5, 7]) expect(seen[step], `step ${step}`).not.toBe(seen[step - 1]);
+    } finally {
+      battleConfig.appendConst(BattleConstEnum.ReduceExpress, formula ?? null);
+      battleConfig.appendConst(BattleConstEnum.ReduceExpressParamN, n ?? null);
+    }
+  });
 });
 
 describe("AttrComponent energy", () => {
