@@ -411,6 +411,32 @@ describe("AttrComponent attributes and hp", () => {
     expect(exec).toHaveBeenCalledTimes(3);
   });
 
+  it("reads an attribute as it stands after every change of the stored attributes", () => {
+    const { target } = pair();
+    const attr = target.attrComp;
+    // An extra map with an unrelated key reads the stored attributes afresh every time.
+    const fresh = (type: number): number => attr.getAtrValue(type, new Map([[9999, 0]]));
+    const types = [AtrType.Atk, AtrType.MoveSpeed, AtrType.AtkAdd, AtrType.MoveSpeedPer];
+    const seen: number[][] = [];
+    const check = (): void => {
+      const now = types.map((type) => attr.getAtrValue(type));
+      expect(now).toEqual(types.map(fresh));
+      expect(types.map((type) => attr.getAtrValue(type, new Map()))).toEqual(now);
+      expect(types.map((type) => attr.getAtrValue(type, null))).toEqual(now);
+      seen.push(now);
+    };
+    check();
+    attr.updateModifyAttr(AtrType.AtkAdd, 40);
+    check();
+    attr.updateModifyAttr(AtrType.MoveSpeedPer, 1500);
+    check();
+    attr.updateBaseAttr({ [AtrType.Atk]: 321, [AtrType.MoveSpeed]: 77 });
+    check();
+    expect(seen.map((values) => values.join())).toEqual([...new Set(seen.map((values) => values.join()))]);
+    expect(attr.getAtrValue(AtrType.Atk, new Map([[AtrType.Atk, 9]]))).toBe(fresh(AtrType.Atk) + 9);
+    expect(attr.getAtrValue(AtrType.Atk, null, true)).toBe(attr.getOriAtrValue(AtrType.Atk, true));
+  });
+
   it("reads a reduction with an empty patch map as a fresh evaluation gives it, whatever changed in between", () => {
     const { mgr, target } = pair();
     const attr = target.attrComp;
