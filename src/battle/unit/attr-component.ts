@@ -53,6 +53,9 @@ export interface SkillSubCd {
 
 const M = BattleCommon.AttributeMultiplying;
 
+/** Above every composed attribute type (they are the first few). */
+const COMPOSED_TYPE_LIMIT = 8;
+
 /** Scratch holders of this module; a chain is finished and read before the next one starts. */
 const fp = new QvFpNumber();
 const fq = new QvFpNumber();
@@ -149,9 +152,9 @@ export class AttrComponent {
   private _reduceMStale = false;
   /** Counts every change of the base or modified attributes. */
   private _attrVersion = 0;
-  /** By type: attribute values read without extra values, and the version each was read at. */
-  private readonly _atrValues: number[] = [];
-  private readonly _atrVersions: number[] = [];
+  /** By composed type: its value read without extra values, and the version it was read at. */
+  private readonly _composedValues: number[] = new Array<number>(COMPOSED_TYPE_LIMIT).fill(0);
+  private readonly _composedVersions: number[] = new Array<number>(COMPOSED_TYPE_LIMIT).fill(-1);
   private readonly _reducePMemo = emptyReduceMemo();
   private readonly _reduceMMemo = emptyReduceMemo();
   // Made on first write: only some buffs change cooldowns, limits or durations.
@@ -188,26 +191,21 @@ export class AttrComponent {
 
   /** The attribute as the game uses it, composed from its stored keys, each read with its extra value. */
   getAtrValue(type: number, extra?: BattleAttrExtra, baseOnly = false): number {
-    // Without extra values (an empty map reads as none) the answer is a function of the stored
-    // attributes alone: it is kept per type until one of them changes.
-    if (
-      !baseOnly &&
-      (!extra || (extra instanceof Map && extra.size === 0)) &&
-      type >>> 0 === type &&
-      type < MEMO_TYPES
-    ) {
-      if (this._atrVersions[type] === this._attrVersion) return this._atrValues[type] as number;
-      const value = this._composeAtr(type, null, false);
-      this._atrVersions[type] = this._attrVersion;
-      this._atrValues[type] = value;
-      return value;
-    }
-    return this._composeAtr(type, extra, baseOnly);
-  }
-
-  private _composeAtr(type: number, extra: BattleAttrExtra, baseOnly: boolean): number {
     const row = COMPOSED_BY_TYPE[type];
     if (row === undefined) return this._read(type, extra, baseOnly);
+    // Without extra values (an empty map reads as none) a composed attribute is a function of the
+    // stored attributes alone: it is kept until one of them changes.
+    if (!baseOnly && (!extra || (extra instanceof Map && extra.size === 0))) {
+      if (this._composedVersions[type] === this._attrVersion) return this._composedValues[type] as number;
+      const value = this._compose(row, null, false);
+      this._composedVersions[type] = this._attrVersion;
+      this._composedValues[type] = value;
+      return value;
+    }
+    return this._compose(row, extra, baseOnly);
+  }
+
+  private _compose(row: readonly number[], extra: BattleAttrExtra, baseOnly: boolean): number {
     const u0 = this._read(row[0] as number, extra, baseOnly);
     if (row.length === 1) return u0;
     const u1 = this._read(row[1] as number, extra, baseOnly);
@@ -1012,8 +1010,6 @@ export class AttrComponent {
  * answers an index without hashing it (a type without a row reads undefined, as the map does).
  */
 const COMPOSED_BY_TYPE: (readonly number[] | undefined)[] = [];
-/** The attribute types whose plain reads are kept: every `AtrType` is below it. */
-const MEMO_TYPES = 512;
 for (const [type, row] of AttrComponent.AtrExpress) COMPOSED_BY_TYPE[type] = row;
 
 const SECT_ADD: ReadonlyMap<number, number> = new Map([
