@@ -1,4 +1,5 @@
 import type { QvExpression, QvSlotFormula } from "../../framework/core/QvExpression.js";
+import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { BattleConstEnum } from "../config/battle-const-enum.js";
 import { ExpressParamEnum } from "../config/battle-enum.js";
@@ -18,10 +19,58 @@ export interface BattleExpressToken {
   readonly unitKeys: readonly string[] | null;
 }
 
+const UNIT_NONE = 0;
+const UNIT_1 = 1;
+const UNIT_2 = 2;
+const UNIT_SOURCE = 3;
+
+const UNIT_OF_PREFIX: ReadonlyMap<string, number> = new Map([
+  [ExpressParamEnum.Unit1 as string, UNIT_1],
+  [ExpressParamEnum.Unit2 as string, UNIT_2],
+  [ExpressParamEnum.SourceUnit as string, UNIT_SOURCE],
+]);
+
+/**
+ * A placeholder with what its reading needs worked out once: the unit its path begins with and,
+ * for an attribute path, the attribute. Those are private, so a token still shows the fields of
+ * `BattleExpressToken` alone.
+ */
+class ExpressToken implements BattleExpressToken {
+  readonly key: string;
+  readonly keyArrIndex: number | null;
+  readonly keys: readonly string[] | null;
+  readonly unitKeys: readonly string[] | null;
+  readonly #unit: number;
+  readonly #atrType: number;
+
+  constructor(key: string, keyArrIndex: number | null, keys: readonly string[] | null) {
+    this.key = key;
+    this.keyArrIndex = keyArrIndex;
+    this.keys = keys;
+    this.#unit = keys === null ? UNIT_NONE : (UNIT_OF_PREFIX.get(keys[0] as string) ?? UNIT_NONE);
+    this.unitKeys = keys === null || this.#unit === UNIT_NONE ? null : keys.slice(1);
+    const path = this.unitKeys ?? keys;
+    // The unit's expression component reads a path of two parts or more led by "atr" as the
+    // attribute its second part names, whatever follows.
+    this.#atrType =
+      path !== null && path.length >= 2 && path[0] === ExpressParamEnum.Atr ? QvNumberUtil.parseInt(path[1]) : -1;
+  }
+
+  /** `UNIT_NONE`, `UNIT_1`, `UNIT_2` or `UNIT_SOURCE`. */
+  get unit(): number {
+    return this.#unit;
+  }
+
+  /** The attribute an attribute path reads; -1 for any other path. */
+  get atrType(): number {
+    return this.#atrType;
+  }
+}
+
 /** A formula text cut at its placeholders: always one more segment than tokens. */
 export interface BattleExpressTemplate {
   readonly segments: readonly string[];
-  readonly tokens: readonly BattleExpressToken[];
+  readonly tokens: readonly ExpressToken[];
   /** The text calls "random" (any letter case), so its results must never be cached. */
   readonly hasRandom: boolean;
   /**
@@ -33,12 +82,6 @@ export interface BattleExpressTemplate {
 
 const PLACEHOLDER = /\{\{([\s\S]+?)\}\}/g;
 const RANDOM = /random/i;
-
-const UNIT_PREFIXES: ReadonlySet<string> = new Set([
-  ExpressParamEnum.Unit1,
-  ExpressParamEnum.Unit2,
-  ExpressParamEnum.SourceUnit,
-]);
 
 const UNIT_PARAMS: ReadonlySet<string> = new Set([
   ExpressParamEnum.Lv,
@@ -63,29 +106,50 @@ function toNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-function buildToken(key: string): BattleExpressToken {
+function buildToken(key: string): ExpressToken {
   const n = key.trim() === "" ? Number.NaN : Number(key);
-  if (Number.isFinite(n)) return { key, keyArrIndex: n, keys: null, unitKeys: null };
-  const keys = key.split(".");
-  return { key, keyArrIndex: null, keys, unitKeys: UNIT_PREFIXES.has(keys[0] as string) ? keys.slice(1) : null };
+  return Number.isFinite(n) ? new ExpressToken(key, n, null) : new ExpressToken(key, null, key.split("."));
 }
 
 /** A formula text cut at its placeholders; the parts are frozen, as they are shared. */
 function parseTemplate(text: string): {
   segments: readonly string[];
-  tokens: readonly BattleExpressToken[];
+  tokens: readonly ExpressToken[];
   hasRandom: boolean;
 } {
   const segments: string[] = [];
-  const tokens: BattleExpressToken[] = [];
+  const tokens: ExpressToken[] = [];
   let last = 0;
   for (const match of text.matchAll(PLACEHOLDER)) {
     segments.push(text.slice(last, match.index));
-    tokens.push(Object.freeze(buildToken(match[1] as string)));
+    const token = buildToken(match[1] as string);
+    Object.freeze(token);
+    tokens.push(token);
     last = match.index + match[0].length;
   }
   segments.push(text.slice(last));
   return { segments: Object.freeze(segments), tokens: Object.freeze(tokens), hasRandom: RANDOM.test(text) };
+}
+
+/**
+ * Whether the template's value, for parameters of only a first unit and its empty extra values,
+ * is a function of that unit's attributes and level (while it has no custom "lv") and of the two
+ * reduction consts alone: a compiled formula without "random" whose placeholders are attribute
+ * paths of the first unit, "lv", "N", "S" or indexes (with no keys given, those read 0).
+ */
+export function readsOnlyUnitAttributes(template: BattleExpressTemplate): boolean {
+  if (template.formula === undefined || template.hasRandom) return false;
+  for (const token of template.tokens) {
+    if (token.keyArrIndex !== null) continue;
+    if (token.atrType !== -1 && token.unit !== UNIT_2 && token.unit !== UNIT_SOURCE) continue;
+    const keys = token.keys;
+    if (token.unit !== UNIT_NONE || keys === null) return false;
+    const head = keys[0];
+    if (head === ExpressParamEnum.ReduceN || head === ExpressParamEnum.ReduceS) continue;
+    if (keys.length === 1 && head === ExpressParamEnum.Lv) continue;
+    return false;
+  }
+  return true;
 }
 
 /** The parsed and compiled parts of the formula texts met so far, by text; bounded. */
@@ -104,7 +168,7 @@ export class BattleExpress {
   private readonly _maxResultCount: number;
   private readonly _expressionTemplateCache = new Map<string, BattleExpressTemplate>();
   private readonly _expressResultCache = new Map<string, number>();
-  private readonly _namedTokenCache = new Map<string, BattleExpressToken>();
+  private readonly _namedTokenCache = new Map<string, ExpressToken>();
   /** The placeholder values of the formulas being evaluated, one list per nesting depth. */
   private readonly _slotValues: number[][] = [];
   private _slotDepth = 0;
@@ -165,8 +229,7 @@ export class BattleExpress {
         values = [];
         this._slotValues[depth] = values;
       }
-      for (let i = 0; i < tokens.length; i++)
-        values[i] = this._tokenValue(tokens[i] as BattleExpressToken, params) || 0;
+      for (let i = 0; i < tokens.length; i++) values[i] = this._tokenValue(tokens[i] as ExpressToken, params) || 0;
       const value = this._express.execSlots(formula, values);
       if (!Number.isNaN(value)) return value;
       let filled = segments[0] as string;
@@ -232,50 +295,45 @@ export class BattleExpress {
     if (tokens.length === 0) return text;
     let out = segments[0] as string;
     for (let i = 0; i < tokens.length; i++) {
-      const value = this._tokenValue(tokens[i] as BattleExpressToken, params);
+      const value = this._tokenValue(tokens[i] as ExpressToken, params);
       out += String(value || 0) + (segments[i + 1] as string);
     }
     return out;
   }
 
   /** A key handed in by index, cut once per battle (the same few keys come with every hit). */
-  private _namedToken(entry: string): BattleExpressToken {
+  private _namedToken(entry: string): ExpressToken {
     let token = this._namedTokenCache.get(entry);
     if (token === undefined) {
-      const keys = entry.split(".");
-      token = {
-        key: entry,
-        keyArrIndex: null,
-        keys,
-        unitKeys: UNIT_PREFIXES.has(keys[0] as string) ? keys.slice(1) : null,
-      };
+      token = new ExpressToken(entry, null, entry.split("."));
       if (this._namedTokenCache.size < this._maxTemplateCount) this._namedTokenCache.set(entry, token);
     }
     return token;
   }
 
-  private _tokenValue(token: BattleExpressToken, params: BattleExpressParams | null | undefined): number {
-    let key = token.key;
-    let keys = token.keys;
-    let unitKeys = token.unitKeys;
+  private _tokenValue(given: ExpressToken, params: BattleExpressParams | null | undefined): number {
+    let token = given;
     if (token.keyArrIndex !== null) {
       const entry = params?.keyArrs?.[token.keyArrIndex];
       if (!entry) return 0;
-      const named = this._namedToken(entry);
-      key = entry;
-      keys = named.keys;
-      unitKeys = named.unitKeys;
+      token = this._namedToken(entry);
     }
+    const { key, keys, unitKeys, atrType } = token;
     if (keys === null) return 0;
     const head = keys[0] as string;
     if (unitKeys !== null) {
-      if (head === ExpressParamEnum.Unit1) {
-        return BattleExpress.getUnitExpressParam(params?.unit1, unitKeys, params?.exAttr1, params);
-      }
-      if (head === ExpressParamEnum.Unit2) {
-        return BattleExpress.getUnitExpressParam(params?.unit2, unitKeys, params?.exAttr2, params);
-      }
-      return BattleExpress.getUnitExpressParam(params?.sourceUnit, unitKeys, params?.exAttrSource, params);
+      const unitPart = token.unit;
+      const unit = unitPart === UNIT_1 ? params?.unit1 : unitPart === UNIT_2 ? params?.unit2 : params?.sourceUnit;
+      const extra =
+        unitPart === UNIT_1 ? params?.exAttr1 : unitPart === UNIT_2 ? params?.exAttr2 : params?.exAttrSource;
+      // What the unit's expression component answers for an attribute path, read directly.
+      if (atrType !== -1) return unit ? unit.attrComp.getAtrValue(atrType, extra) : 0;
+      return BattleExpress.getUnitExpressParam(unit, unitKeys, extra, params);
+    }
+    // A bare attribute path is the first unit's, as below.
+    if (atrType !== -1) {
+      const unit1 = params?.unit1;
+      return unit1 ? unit1.attrComp.getAtrValue(atrType, params?.exAttr1) : 0;
     }
     if (head === ExpressParamEnum.ReduceN) return toNumber(battleConfig.getConst(BattleConstEnum.ReduceExpressParamN));
     if (head === ExpressParamEnum.ReduceS) return toNumber(battleConfig.getConst(BattleConstEnum.ReduceExpressParamS));

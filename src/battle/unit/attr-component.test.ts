@@ -410,6 +410,72 @@ describe("AttrComponent attributes and hp", () => {
     target.attrComp.getReduceM();
     expect(exec).toHaveBeenCalledTimes(3);
   });
+
+  it("reads an attribute as it stands after every change of the stored attributes", () => {
+    const { target } = pair();
+    const attr = target.attrComp;
+    // An extra map with an unrelated key reads the stored attributes afresh every time.
+    const fresh = (type: number): number => attr.getAtrValue(type, new Map([[9999, 0]]));
+    const types = [AtrType.Atk, AtrType.MoveSpeed, AtrType.AtkAdd, AtrType.MoveSpeedPer];
+    const seen: number[][] = [];
+    const check = (): void => {
+      const now = types.map((type) => attr.getAtrValue(type));
+      expect(now).toEqual(types.map(fresh));
+      expect(types.map((type) => attr.getAtrValue(type, new Map()))).toEqual(now);
+      expect(types.map((type) => attr.getAtrValue(type, null))).toEqual(now);
+      seen.push(now);
+    };
+    check();
+    attr.updateModifyAttr(AtrType.AtkAdd, 40);
+    check();
+    attr.updateModifyAttr(AtrType.MoveSpeedPer, 1500);
+    check();
+    attr.updateBaseAttr({ [AtrType.Atk]: 321, [AtrType.MoveSpeed]: 77 });
+    check();
+    expect(seen.map((values) => values.join())).toEqual([...new Set(seen.map((values) => values.join()))]);
+    expect(attr.getAtrValue(AtrType.Atk, new Map([[AtrType.Atk, 9]]))).toBe(fresh(AtrType.Atk) + 9);
+    expect(attr.getAtrValue(AtrType.Atk, null, true)).toBe(attr.getOriAtrValue(AtrType.Atk, true));
+  });
+
+  it("reads a reduction with an empty patch map as a fresh evaluation gives it, whatever changed in between", () => {
+    const { mgr, target } = pair();
+    const attr = target.attrComp;
+    const fresh = (key: BattleConstEnum): number =>
+      mgr.execExpress(battleConfig.getConst(key) as string, { unit1: target, exAttr1: null });
+    const formula = battleConfig.getConst(BattleConstEnum.ReduceExpress);
+    const n = battleConfig.getConst(BattleConstEnum.ReduceExpressParamN);
+    const seen: number[] = [];
+    const check = (): void => {
+      for (let i = 0; i < 2; i++) {
+        expect(attr.getReduceP(new Map())).toBe(fresh(BattleConstEnum.ReduceExpress));
+        expect(attr.getReduceM(new Map())).toBe(fresh(BattleConstEnum.MReduceExpress));
+      }
+      seen.push(attr.getReduceP(new Map()));
+    };
+    try {
+      check();
+      attr.updateModifyAttr(AtrType.Def, 50);
+      check();
+      attr.updateModifyAttr(AtrType.MDefPer, 2000);
+      check();
+      battleConfig.appendConst(BattleConstEnum.ReduceExpressParamN, 300);
+      check();
+      target.expressComp.addParamElement("lv", "a", 7);
+      check();
+      target.expressComp.modifyParamElement("lv", "a", 9);
+      check();
+      // A formula reading more than attributes, level and consts is evaluated every time.
+      battleConfig.appendConst(BattleConstEnum.ReduceExpress, "{{atr.3}}+{{curHp}}");
+      check();
+      attr.setHp(attr.hp - 10, false);
+      check();
+      // The defence, the const, the custom level, the second level and the hp each moved the value.
+      for (const step of [1, 3, 4, 5, 7]) expect(seen[step], `step ${step}`).not.toBe(seen[step - 1]);
+    } finally {
+      battleConfig.appendConst(BattleConstEnum.ReduceExpress, formula ?? null);
+      battleConfig.appendConst(BattleConstEnum.ReduceExpressParamN, n ?? null);
+    }
+  });
 });
 
 describe("AttrComponent energy", () => {

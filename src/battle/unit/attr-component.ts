@@ -10,11 +10,13 @@ import {
   DamageSubType,
   DamageType,
   EBuffRecordSelector,
+  ExpressParamEnum,
   SkillType,
   TriggerEnum,
   UnitEnergyUpdateType,
   UnitStatus,
 } from "../config/battle-enum.js";
+import { readsOnlyUnitAttributes } from "../core/battle-express.js";
 import type { BuffOptResult } from "../core/battle-variable-tmp.js";
 import type { DamageAddParam } from "../patch/patch-bundle.js";
 import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
@@ -51,6 +53,9 @@ export interface SkillSubCd {
 
 const M = BattleCommon.AttributeMultiplying;
 
+/** Above every composed attribute type (they are the first few). */
+const COMPOSED_TYPE_LIMIT = 8;
+
 /** Scratch holders of this module; a chain is finished and read before the next one starts. */
 const fp = new QvFpNumber();
 const fq = new QvFpNumber();
@@ -68,6 +73,27 @@ function extraValue(extra: BattleAttrExtra, key: number): number {
 
 function typeName(names: Record<number, string>, value: number): string {
   return names[value] ?? String(value);
+}
+
+/** A reduction read with empty extra values, and what it was read from. */
+interface ReduceMemo {
+  /** The attribute version it was read at; -1 for none. */
+  version: number;
+  text: string;
+  lv: number;
+  n: unknown;
+  s: unknown;
+  value: number;
+}
+
+function emptyReduceMemo(): ReduceMemo {
+  return { version: -1, text: "", lv: 0, n: undefined, s: undefined, value: 0 };
+}
+
+/** The reduction formula of the const, as a text. */
+function reduceText(key: BattleConstEnum): string {
+  const text = battleConfig.getConst(key);
+  return typeof text === "string" ? text : String(text ?? "");
 }
 
 /** One hit in the hp intake, carried from step to step. */
@@ -124,6 +150,13 @@ export class AttrComponent {
   private _reduceM = 0;
   private _reducePStale = false;
   private _reduceMStale = false;
+  /** Counts every change of the base or modified attributes. */
+  private _attrVersion = 0;
+  /** By composed type: its value read without extra values, and the version it was read at. */
+  private readonly _composedValues: number[] = new Array<number>(COMPOSED_TYPE_LIMIT).fill(0);
+  private readonly _composedVersions: number[] = new Array<number>(COMPOSED_TYPE_LIMIT).fill(-1);
+  private readonly _reducePMemo = emptyReduceMemo();
+  private readonly _reduceMMemo = emptyReduceMemo();
   // Made on first write: only some buffs change cooldowns, limits or durations.
   private _skillGroupSubCd: Map<number, SkillSubCd> | null = null;
   private _skillTypeSubCd: Map<number, SkillSubCd> | null = null;
@@ -158,8 +191,21 @@ export class AttrComponent {
 
   /** The attribute as the game uses it, composed from its stored keys, each read with its extra value. */
   getAtrValue(type: number, extra?: BattleAttrExtra, baseOnly = false): number {
-    const row = AttrComponent.AtrExpress.get(type);
+    const row = COMPOSED_BY_TYPE[type];
     if (row === undefined) return this._read(type, extra, baseOnly);
+    // Without extra values (an empty map reads as none) a composed attribute is a function of the
+    // stored attributes alone: it is kept until one of them changes.
+    if (!baseOnly && (!extra || (extra instanceof Map && extra.size === 0))) {
+      if (this._composedVersions[type] === this._attrVersion) return this._composedValues[type] as number;
+      const value = this._compose(row, null, false);
+      this._composedVersions[type] = this._attrVersion;
+      this._composedValues[type] = value;
+      return value;
+    }
+    return this._compose(row, extra, baseOnly);
+  }
+
+  private _compose(row: readonly number[], extra: BattleAttrExtra, baseOnly: boolean): number {
     const u0 = this._read(row[0] as number, extra, baseOnly);
     if (row.length === 1) return u0;
     const u1 = this._read(row[1] as number, extra, baseOnly);
@@ -191,6 +237,7 @@ export class AttrComponent {
   updateBaseAttr(set: BattleAttrRecord | null | undefined): void {
     this._baseAttr.reset();
     this._baseAttr.init(set ?? null);
+    this._attrVersion += 1;
     this._reducePStale = true;
     this._reduceMStale = true;
     if (this._initHpFlag) this.refreshHp();
@@ -200,6 +247,7 @@ export class AttrComponent {
   updateModifyAttr(type: number, delta: number): void {
     const old = this.getOriAtrValue(type);
     this._modifyAttr.updateAtr(type, delta);
+    this._attrVersion += 1;
     const mgr = this._owner.battleMgr;
     if (mgr.battleLogEnabled) {
       mgr.battleLog(
@@ -238,7 +286,7 @@ export class AttrComponent {
 
   /** Physical damage reduction, per ten thousand; cached while no defence attribute changes. */
   getReduceP(extra?: BattleAttrExtra): number {
-    if (extra) return this._evalReduce(BattleConstEnum.ReduceExpress, extra);
+    if (extra) return this._reduceWith(BattleConstEnum.ReduceExpress, extra, this._reducePMemo);
     if (this._reducePStale) {
       this._reduceP = this._evalReduce(BattleConstEnum.ReduceExpress, null);
       this._reducePStale = false;
@@ -248,7 +296,7 @@ export class AttrComponent {
 
   /** Magical damage reduction, per ten thousand; cached while no magic defence attribute changes. */
   getReduceM(extra?: BattleAttrExtra): number {
-    if (extra) return this._evalReduce(BattleConstEnum.MReduceExpress, extra);
+    if (extra) return this._reduceWith(BattleConstEnum.MReduceExpress, extra, this._reduceMMemo);
     if (this._reduceMStale) {
       this._reduceM = this._evalReduce(BattleConstEnum.MReduceExpress, null);
       this._reduceMStale = false;
@@ -857,9 +905,45 @@ export class AttrComponent {
     return fpAdd(v, extraValue(extra, key));
   }
 
+  /**
+   * A reduction read with a hit's extra values. A hit without attribute patches brings an empty
+   * map, which reads the same as none: when the formula reads nothing but this unit's attributes
+   * and level and the two consts, its value is the one read last while none of them has changed.
+   */
+  private _reduceWith(key: BattleConstEnum, extra: BattleAttrExtra, memo: ReduceMemo): number {
+    if (!(extra instanceof Map && extra.size === 0)) return this._evalReduce(key, extra);
+    const owner = this._owner;
+    const text = reduceText(key);
+    const n = battleConfig.getConst(BattleConstEnum.ReduceExpressParamN);
+    const s = battleConfig.getConst(BattleConstEnum.ReduceExpressParamS);
+    const lv = owner.lv;
+    const plainLv = !owner.expressComp.hasParam(ExpressParamEnum.Lv);
+    if (
+      memo.version === this._attrVersion &&
+      memo.text === text &&
+      memo.lv === lv &&
+      memo.n === n &&
+      memo.s === s &&
+      plainLv
+    ) {
+      return memo.value;
+    }
+    const value = this._evalReduce(key, extra);
+    if (plainLv && readsOnlyUnitAttributes(owner.battleMgr.getExpressionTemplate(text))) {
+      memo.version = this._attrVersion;
+      memo.text = text;
+      memo.lv = lv;
+      memo.n = n;
+      memo.s = s;
+      memo.value = value;
+    } else {
+      memo.version = -1;
+    }
+    return value;
+  }
+
   private _evalReduce(key: BattleConstEnum, extra: BattleAttrExtra): number {
-    const text = battleConfig.getConst(key);
-    return this._owner.battleMgr.execExpress(typeof text === "string" ? text : String(text ?? ""), {
+    return this._owner.battleMgr.execExpress(reduceText(key), {
       unit1: this._owner,
       exAttr1: extra ?? null,
     });
@@ -920,6 +1004,13 @@ export class AttrComponent {
     }
   }
 }
+
+/**
+ * `AttrComponent.AtrExpress` as a list by type: a read of an attribute asks for its row, and a list
+ * answers an index without hashing it (a type without a row reads undefined, as the map does).
+ */
+const COMPOSED_BY_TYPE: (readonly number[] | undefined)[] = [];
+for (const [type, row] of AttrComponent.AtrExpress) COMPOSED_BY_TYPE[type] = row;
 
 const SECT_ADD: ReadonlyMap<number, number> = new Map([
   [1, AtrType.SectDamageAdd1],

@@ -387,12 +387,72 @@ export class QvSlotFormula {
    */
   readonly lastValues: Float64Array;
   lastResult = Number.NaN;
+  /**
+   * The operations of the rewriting in the order it does them, four numbers each: operator code,
+   * left and right operand register, result register. Which operands each scan of a pass takes
+   * depends on the operators alone, so the scans are run once, here, on register numbers.
+   */
+  readonly operations: Int32Array;
+  /** The values first, then the literals (stored once, here), then one per operation. */
+  readonly registers: Float64Array;
+  /** The register of the whole formula's value. */
+  readonly resultRegister: number;
 
   constructor(
     readonly slotCount: number,
     readonly groups: readonly QvSlotGroup[],
   ) {
     this.lastValues = new Float64Array(slotCount);
+    const literals: number[] = [];
+    for (const group of groups) {
+      for (let i = 0; i < group.kinds.length; i++) {
+        if (group.kinds[i] === SLOT_LITERAL) literals.push(group.refs[i] as number);
+      }
+    }
+    const operations: number[] = [];
+    const groupRegisters: number[] = [];
+    let literal = slotCount;
+    let next = slotCount + literals.length;
+    for (const group of groups) {
+      let regs: number[] = [];
+      for (let i = 0; i < group.kinds.length; i++) {
+        const kind = group.kinds[i];
+        const ref = group.refs[i] as number;
+        regs.push(kind === SLOT_LITERAL ? literal++ : kind === SLOT_VALUE ? ref : (groupRegisters[ref] as number));
+      }
+      let ops = group.ops.slice();
+      for (const isOperator of [isMultiplicative, isAdditive]) {
+        // Each scan takes, left to right, every operation of the pass whose left operand no
+        // earlier operation of the scan took, and the pass scans again until none is left.
+        for (;;) {
+          let found = false;
+          const leftRegs: number[] = [];
+          const leftOps: number[] = [];
+          let i = 0;
+          while (i < regs.length) {
+            if (i + 1 < regs.length && isOperator(ops[i] as number)) {
+              operations.push(ops[i] as number, regs[i] as number, regs[i + 1] as number, next);
+              leftRegs.push(next++);
+              if (i + 2 < regs.length) leftOps.push(ops[i + 1] as number);
+              i += 2;
+              found = true;
+            } else {
+              leftRegs.push(regs[i] as number);
+              if (i + 1 < regs.length) leftOps.push(ops[i] as number);
+              i += 1;
+            }
+          }
+          regs = leftRegs;
+          ops = leftOps;
+          if (!found) break;
+        }
+      }
+      groupRegisters.push(regs[0] as number);
+    }
+    this.operations = Int32Array.from(operations);
+    this.registers = new Float64Array(next);
+    this.registers.set(literals, slotCount);
+    this.resultRegister = groupRegisters[groupRegisters.length - 1] as number;
   }
 }
 
@@ -604,11 +664,6 @@ function operateSlots(code: number, a: number, b: number): number {
   return value === 0 ? 0 : value;
 }
 
-// Scratch of `execSlots`, grown on demand; evaluations never nest.
-let slotResults = new Float64Array(8);
-let slotValues = new Float64Array(16);
-let slotOps = new Int32Array(16);
-
 /**
  * Evaluates arithmetic formulas by rewriting their text until one number is left, flooring every
  * operator result to thousandths. The battle's results are these exact rewrites, sign rules
@@ -739,64 +794,30 @@ export class QvExpression {
     return value;
   }
 
-  private _evalSlots(formula: QvSlotFormula, values: ArrayLike<number>): number {
-    const groups = formula.groups;
-    if (slotResults.length < groups.length) slotResults = new Float64Array(2 * groups.length);
-    const results = slotResults;
-    for (let g = 0; g < groups.length; g++) {
-      const group = groups[g] as QvSlotGroup;
-      const n = group.kinds.length;
-      if (slotValues.length < n) {
-        slotValues = new Float64Array(2 * n);
-        slotOps = new Int32Array(2 * n);
-      }
-      const vals = slotValues;
-      const ops = slotOps;
-      for (let i = 0; i < n; i++) {
-        const kind = group.kinds[i];
-        const ref = group.refs[i] as number;
-        const v =
-          kind === SLOT_LITERAL ? ref : kind === SLOT_VALUE ? (values[ref] as number) : (results[ref] as number);
-        // "-0" is written "0".
-        vals[i] = v === 0 ? 0 : v;
-        if (i > 0) ops[i - 1] = group.ops[i - 1] as number;
-      }
-      let count = this._slotPass(vals, ops, n, isMultiplicative);
-      if (count > 0) count = this._slotPass(vals, ops, count, isAdditive);
-      if (count <= 0) return Number.NaN;
-      results[g] = vals[0] as number;
-    }
-    return results[groups.length - 1] as number;
-  }
-
   /**
-   * One pass of the rewriting over operands and operators: each scan takes, left to right, every
-   * operation of the pass whose left operand no earlier operation of the scan took, and scans
-   * again until none is left. Answers the operands left, or 0 when a result is not plain.
+   * The rewriting's operations on the values, in its order, each floored as the text gives it;
+   * NaN once a result is not plain. Nothing here evaluates anything else, so the formula's own
+   * registers serve every call.
    */
-  private _slotPass(vals: Float64Array, ops: Int32Array, n: number, isOperator: (code: number) => boolean): number {
-    for (;;) {
-      let found = false;
-      let w = 0;
-      let i = 0;
-      while (i < n) {
-        if (i + 1 < n && isOperator(ops[i] as number)) {
-          const v = operateSlots(ops[i] as number, vals[i] as number, vals[i + 1] as number);
-          if (!isPlainOperand(v)) return 0;
-          vals[w] = v;
-          if (i + 2 < n) ops[w] = ops[i + 1] as number;
-          i += 2;
-          found = true;
-        } else {
-          vals[w] = vals[i] as number;
-          if (i + 1 < n) ops[w] = ops[i] as number;
-          i += 1;
-        }
-        w++;
-      }
-      n = w;
-      if (!found) return n;
+  private _evalSlots(formula: QvSlotFormula, values: ArrayLike<number>): number {
+    const r = formula.registers;
+    const count = formula.slotCount;
+    for (let i = 0; i < count; i++) {
+      const v = values[i] as number;
+      // "-0" is written "0"; literals and results are never -0.
+      r[i] = v === 0 ? 0 : v;
     }
+    const operations = formula.operations;
+    for (let k = 0; k < operations.length; k += 4) {
+      const v = operateSlots(
+        operations[k] as number,
+        r[operations[k + 1] as number] as number,
+        r[operations[k + 2] as number] as number,
+      );
+      if (!isPlainOperand(v)) return Number.NaN;
+      r[operations[k + 3] as number] = v;
+    }
+    return r[formula.resultRegister] as number;
   }
 
   private _execPress(text: string, variables: QvExpressionVariables | null | undefined): number {
