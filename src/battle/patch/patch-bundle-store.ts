@@ -48,15 +48,17 @@ export class PatchBundleStore {
   }
 
   clearPatchBundles(): void {
-    this._bundles?.clear();
+    // Dropped, not cleared: clearing a map is a call into the engine's slow path, and a fresh
+    // map is made on the next bundle like the first one was.
+    this._bundles = null;
   }
 
   /** Empties this store, then takes a copy of every bundle of the other under the same key. */
   copyFrom(other: PatchBundleStore | null | undefined): void {
     if (other === this) return;
-    this._bundles?.clear();
+    this._bundles = null;
     if (!other || other._bundles === null) return;
-    this._bundles ??= new Map();
+    this._bundles = new Map();
     for (const [key, bundle] of other._bundles) this._bundles.set(key, bundle.clone());
   }
 }

@@ -37,6 +37,11 @@ export abstract class BattleContextBase {
     return this._isDestroyed;
   }
 
+  /** Ids come from one process-wide counter: no two contexts share one. */
+  get hasUniqueId(): boolean {
+    return true;
+  }
+
   bindUnregisterHandler(handler: (id: string) => void): void {
     this._unregister = handler;
   }

@@ -72,4 +72,21 @@ describe("ContextManagerBase", () => {
     second.destroy();
     expect(manager.get("same")).toBeNull();
   });
+
+  it("keeps contexts of unique ids once each, in registration order, as they come and go", () => {
+    class UniqueContext extends FakeContext {
+      readonly hasUniqueId = true;
+    }
+    const manager = new FakeManager();
+    const [a, b, c] = ["u1", "u2", "u3"].map((id) => manager.register(new UniqueContext(id)));
+    manager.register(b as UniqueContext);
+    expect(manager.getActiveIds()).toEqual(["u1", "u2", "u3"]);
+    b?.destroy();
+    expect(manager.getActiveIds()).toEqual(["u1", "u3"]);
+    manager.register(new UniqueContext("u4"));
+    a?.destroy();
+    expect(manager.getActiveIds()).toEqual(["u3", "u4"]);
+    expect(manager.get("u3")).toBe(c);
+    expect(manager.get("u1")).toBeNull();
+  });
 });

@@ -169,19 +169,16 @@ function copyStored(d: TriggerEventData): TriggerEventData {
     buffInfo: d.buffInfo,
   };
   if (WITH_EXTRA_KEYS.has(d)) {
-    for (const key in d) if (hasOwnKey.call(d, key) && !isFieldKey(key)) copy[key] = d[key];
+    for (const key in d) {
+      // biome-ignore lint/suspicious/noPrototypeBuiltins: the built-in named in full is answered from the walk (see assignInit)
+      if (Object.prototype.hasOwnProperty.call(d, key) && !isFieldKey(key)) copy[key] = d[key];
+    }
     WITH_EXTRA_KEYS.add(copy);
   }
   return copy;
 }
 
 const FIELD_KEY_SET: ReadonlySet<string> = new Set(FIELD_KEYS);
-
-/**
- * The own-key test of the key walks. Called on the walked record with the walked key, the
- * optimising compiler answers it from the walk itself, which it does not for `Object.hasOwn`.
- */
-const hasOwnKey = Object.prototype.hasOwnProperty;
 
 function isFieldKey(key: string): key is keyof TriggerEventFields {
   return FIELD_KEY_SET.has(key);
@@ -462,7 +459,10 @@ export class TriggerEvent {
     if (!init) return;
     // Own keys in the order `Object.keys` gives them, without making the list of them.
     for (const key in init) {
-      if (!hasOwnKey.call(init, key)) continue;
+      // Named in full, the optimising compiler sees the built-in and answers the own-key test from
+      // the walk itself; through a module constant, or as `Object.hasOwn`, it is a call per key.
+      // biome-ignore lint/suspicious/noPrototypeBuiltins: see above
+      if (!Object.prototype.hasOwnProperty.call(init, key)) continue;
       const value = init[key];
       // Plain values (most of them) are stored as they are.
       if (!storeField(target, key, value !== undefined && !isRecord(value) ? value : copyFieldValue(key, value))) {
