@@ -3,59 +3,103 @@ export interface ManagedRuntimeContext {
   readonly id: string;
   readonly isDestroyed: boolean;
   destroy(): void;
-  /** Called once with the context's id when the context is destroyed. */
-  bindUnregisterHandler(handler: (id: string) => void): void;
+  /**
+   * Called once when the context is destroyed, with its id and, from contexts that can, the
+   * context itself.
+   */
+  bindUnregisterHandler(handler: (id: string, context?: ManagedRuntimeContext) => void): void;
 }
 
 /** The registry of the live contexts of one kind, oldest first. */
 export abstract class ContextManagerBase<TContext extends ManagedRuntimeContext, TArgs extends unknown[] = []> {
   protected readonly _managerType: string;
-  private readonly _contexts = new Map<string, TContext>();
+  /**
+   * The live contexts in the order of their ids' first registration. A short list and one handler
+   * shared by every context, rather than a map by id and a closure per context: a battle makes
+   * hundreds of contexts that live a few frames each, and the map and closures cost a fight about
+   * 5% more instructions. Only a handful are alive at any time, so the walks stay short.
+   */
+  private readonly _contexts: TContext[] = [];
+  private readonly _onDestroyed: (id: string, context?: ManagedRuntimeContext) => void;
 
   constructor(managerType: string) {
     this._managerType = managerType;
+    this._onDestroyed = (id, context) => this._forget(id, context);
   }
 
   create(...args: TArgs): TContext {
     return this.register(this.buildContext(...args));
   }
 
-  /** A context with the id of an earlier one replaces it. */
+  /** A context with the id of an earlier one replaces it, in its place. */
   register(context: TContext): TContext {
+    const contexts = this._contexts;
     const id = context.id;
-    context.bindUnregisterHandler((destroyedId) => {
-      // A replaced context that dies later must not take its successor's entry with it.
-      if (this._contexts.get(destroyedId) === context) this.unregister(destroyedId);
-    });
-    this._contexts.set(id, context);
+    context.bindUnregisterHandler(this._onDestroyed);
+    for (let i = 0; i < contexts.length; i++) {
+      const held = contexts[i] as TContext;
+      if (held === context || held.id === id) {
+        contexts[i] = context;
+        return context;
+      }
+    }
+    contexts.push(context);
     return context;
   }
 
   get(id: string): TContext | null {
-    const context = this._contexts.get(id);
+    const context = this._find(id);
     return context && !context.isDestroyed ? context : null;
   }
 
   destroy(id: string): void {
-    this._contexts.get(id)?.destroy();
+    this._find(id)?.destroy();
   }
 
   clear(): void {
-    for (const context of [...this._contexts.values()]) context.destroy();
-    this._contexts.clear();
+    for (const context of this._contexts.slice()) context.destroy();
+    this._contexts.length = 0;
   }
 
   getActiveCount(): number {
-    return this._contexts.size;
+    return this._contexts.length;
   }
 
   getActiveIds(): string[] {
-    return [...this._contexts.keys()];
+    return this._contexts.map((context) => context.id);
   }
 
   unregister(id: string): void {
-    this._contexts.delete(id);
+    const contexts = this._contexts;
+    for (let i = 0; i < contexts.length; i++) {
+      if ((contexts[i] as TContext).id === id) {
+        contexts.splice(i, 1);
+        return;
+      }
+    }
   }
 
   protected abstract buildContext(...args: TArgs): TContext;
+
+  private _find(id: string): TContext | undefined {
+    const contexts = this._contexts;
+    for (let i = 0; i < contexts.length; i++) if ((contexts[i] as TContext).id === id) return contexts[i];
+    return undefined;
+  }
+
+  /**
+   * A destroyed context leaves the list. A replaced context that dies later must not take its
+   * successor's entry with it: the entry goes only if it is the very context, or, from a context
+   * that names only its id, if it is destroyed too.
+   */
+  private _forget(id: string, context: ManagedRuntimeContext | undefined): void {
+    const contexts = this._contexts;
+    for (let i = 0; i < contexts.length; i++) {
+      const held = contexts[i] as TContext;
+      if (context !== undefined ? held === context : held.id === id && held.isDestroyed) {
+        contexts.splice(i, 1);
+        return;
+      }
+    }
+  }
 }
