@@ -73,3 +73,44 @@ describe("ContextManagerBase", () => {
     expect(manager.get("same")).toBeNull();
   });
 });
+
+/** A context that names itself to the handler, as the battle's contexts do. */
+class SelfNamingContext extends FakeContext {
+  private _own: ((id: string, context?: ManagedRuntimeContext) => void) | null = null;
+
+  override bindUnregisterHandler(handler: (id: string, context?: ManagedRuntimeContext) => void): void {
+    this._own = handler;
+  }
+
+  override destroy(): void {
+    if (this.isDestroyed) return;
+    this.isDestroyed = true;
+    const handler = this._own;
+    this._own = null;
+    handler?.(this.id, this);
+  }
+}
+
+describe("ContextManagerBase with contexts that name themselves", () => {
+  it("forgets exactly the destroyed context, in any order, and keeps the order of the rest", () => {
+    const manager = new FakeManager();
+    const [a, b, c] = ["a", "b", "c"].map((id) => manager.register(new SelfNamingContext(id)));
+    b?.destroy();
+    expect(manager.getActiveIds()).toEqual(["a", "c"]);
+    a?.destroy();
+    c?.destroy();
+    expect(manager.getActiveCount()).toBe(0);
+  });
+
+  it("keeps a replacing context in the replaced one's place when the replaced one dies later", () => {
+    const manager = new FakeManager();
+    const first = manager.register(new SelfNamingContext("same"));
+    manager.register(new SelfNamingContext("other"));
+    const second = manager.register(new SelfNamingContext("same"));
+    expect(manager.getActiveIds()).toEqual(["same", "other"]);
+    first.destroy();
+    expect(manager.get("same")).toBe(second);
+    second.destroy();
+    expect(manager.getActiveIds()).toEqual(["other"]);
+  });
+});
