@@ -16,7 +16,7 @@ export abstract class BattleContextBase {
   declare readonly contextType: string;
   declare private _refCount: number;
   declare private _isDestroyed: boolean;
-  declare private _unregister: ((id: string) => void) | null;
+  declare private _unregister: ((id: string, context: BattleContextBase) => void) | null;
   declare private readonly _patchBundleStore: PatchBundleStore;
 
   protected constructor(idPrefix: string, contextType: string) {
@@ -37,12 +37,7 @@ export abstract class BattleContextBase {
     return this._isDestroyed;
   }
 
-  /** Ids come from one process-wide counter: no two contexts share one. */
-  get hasUniqueId(): boolean {
-    return true;
-  }
-
-  bindUnregisterHandler(handler: (id: string) => void): void {
+  bindUnregisterHandler(handler: (id: string, context: BattleContextBase) => void): void {
     this._unregister = handler;
   }
 
@@ -62,7 +57,7 @@ export abstract class BattleContextBase {
     this.onDestroy();
     const handler = this._unregister;
     this._unregister = null;
-    handler?.(this.id);
+    handler?.(this.id, this);
     this._patchBundleStore.clearPatchBundles();
   }
 

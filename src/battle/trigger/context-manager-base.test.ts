@@ -73,20 +73,58 @@ describe("ContextManagerBase", () => {
     expect(manager.get("same")).toBeNull();
   });
 
-  it("keeps contexts of unique ids once each, in registration order, as they come and go", () => {
-    class UniqueContext extends FakeContext {
-      readonly hasUniqueId = true;
-    }
+  it("keeps each context once, in registration order, as contexts come and go", () => {
     const manager = new FakeManager();
-    const [a, b, c] = ["u1", "u2", "u3"].map((id) => manager.register(new UniqueContext(id)));
-    manager.register(b as UniqueContext);
+    const [a, b, c] = ["u1", "u2", "u3"].map((id) => manager.register(new FakeContext(id)));
+    manager.register(b as FakeContext);
     expect(manager.getActiveIds()).toEqual(["u1", "u2", "u3"]);
     b?.destroy();
     expect(manager.getActiveIds()).toEqual(["u1", "u3"]);
-    manager.register(new UniqueContext("u4"));
+    manager.register(new FakeContext("u4"));
     a?.destroy();
     expect(manager.getActiveIds()).toEqual(["u3", "u4"]);
     expect(manager.get("u3")).toBe(c);
     expect(manager.get("u1")).toBeNull();
+  });
+});
+
+/** A context that names itself to the handler, as the battle's contexts do. */
+class SelfNamingContext extends FakeContext {
+  private _own: ((id: string, context?: ManagedRuntimeContext) => void) | null = null;
+
+  override bindUnregisterHandler(handler: (id: string, context?: ManagedRuntimeContext) => void): void {
+    this._own = handler;
+  }
+
+  override destroy(): void {
+    if (this.isDestroyed) return;
+    this.isDestroyed = true;
+    const handler = this._own;
+    this._own = null;
+    handler?.(this.id, this);
+  }
+}
+
+describe("ContextManagerBase with contexts that name themselves", () => {
+  it("forgets exactly the destroyed context, in any order, and keeps the order of the rest", () => {
+    const manager = new FakeManager();
+    const [a, b, c] = ["a", "b", "c"].map((id) => manager.register(new SelfNamingContext(id)));
+    b?.destroy();
+    expect(manager.getActiveIds()).toEqual(["a", "c"]);
+    a?.destroy();
+    c?.destroy();
+    expect(manager.getActiveCount()).toBe(0);
+  });
+
+  it("keeps a replacing context in the replaced one's place when the replaced one dies later", () => {
+    const manager = new FakeManager();
+    const first = manager.register(new SelfNamingContext("same"));
+    manager.register(new SelfNamingContext("other"));
+    const second = manager.register(new SelfNamingContext("same"));
+    expect(manager.getActiveIds()).toEqual(["same", "other"]);
+    first.destroy();
+    expect(manager.get("same")).toBe(second);
+    second.destroy();
+    expect(manager.getActiveIds()).toEqual(["other"]);
   });
 });
