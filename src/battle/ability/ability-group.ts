@@ -20,16 +20,17 @@ export interface EmbeddedAbility {
  * it is still being built names itself (directly or through another host): building it once more
  * would never end.
  */
-const building = new Set<number>();
+// A short stack, not a set: a process-wide set gaining and losing an entry per build churns its table.
+const building: number[] = [];
 
 /** Runs `build` with the host row marked as being built. */
 export function whileBuilding<T>(hostId: number, build: () => T): T {
-  const outer = building.has(hostId);
-  building.add(hostId);
+  if (building.includes(hostId)) return build();
+  building.push(hostId);
   try {
     return build();
   } finally {
-    if (!outer) building.delete(hostId);
+    building.pop();
   }
 }
 
@@ -46,7 +47,7 @@ export function buildAbilityGroup(text: string, buff: BattleBuff, hasTrigger: bo
     if (id === 0) continue;
     const row = battleConfig.getConfig(id, BattleConfigName.BuffAbility);
     if (row === null) return [];
-    if (building.has(id)) {
+    if (building.includes(id)) {
       baseLogger.error(`buffAbility row ${id} embeds itself; its ability group is left empty`, "BuffRuntime");
       return [];
     }

@@ -31,14 +31,15 @@ export class BattleBulletHitBase {
   protected _ctx: BulletContext | null = null;
   protected _row: BattleConfigRow | null = null;
   protected _status = BulletHitStatus.None;
-  protected readonly _hitedUnitIds = new Map<string, true>();
+  protected _hitedUnitIds = new Map<string, true>();
 
   initBulletHit(mgr: BattleManager, bullet: BattleBulletBase, ctx: BulletContext): void {
     this._mgr = mgr;
     this._bullet = bullet;
     this._ctx = ctx;
     this._row = ctx.bulletCfgId ? battleConfig.getBullet(ctx.bulletCfgId) : null;
-    this._hitedUnitIds.clear();
+    // A fresh map instead of clearing the old one (a slow engine call); an empty one is kept.
+    if (this._hitedUnitIds.size > 0) this._hitedUnitIds = new Map();
     this._status = BulletHitStatus.None;
   }
 
@@ -162,11 +163,11 @@ export class BattleBulletHitTrack extends BattleBulletHitBase {
   protected _lastPos: QvFpVec3 | null = null;
   protected _sweepRow: BattleConfigRow | null = null;
   protected _width = "100";
-  protected readonly _swept = new Map<string, true>();
+  protected _swept = new Map<string, true>();
 
   override initBulletHit(mgr: BattleManager, bullet: BattleBulletBase, ctx: BulletContext): void {
     super.initBulletHit(mgr, bullet, ctx);
-    this._swept.clear();
+    if (this._swept.size > 0) this._swept = new Map();
     if (this._status === BulletHitStatus.Error) return;
     const source = this._sourceUnit();
     let row = ctx.bulletFind && source ? BattleSelector.GetConditionFindTarget(source, ctx.bulletFind) : null;

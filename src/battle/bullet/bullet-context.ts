@@ -244,7 +244,8 @@ export class BulletContext extends BattleContextBase {
     this.hitCount2 = 0;
     this.hitCount3 = 0;
     this.posParam = { actorUnitId: "" };
-    this.hitedUids = new Map();
+    // Only a map that holds something is replaced: an empty one is as good as new (nobody else holds it).
+    if (this.hitedUids.size > 0) this.hitedUids = new Map();
   }
 }
 

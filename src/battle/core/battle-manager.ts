@@ -113,7 +113,10 @@ export class BattleManager {
   private readonly _clearedUnits = new WeakSet<BattleUnit>();
   private _updateDepth = 0;
   private readonly _unitCountByConfigId = new Map<number, number>();
-  private readonly _bullets = new Map<string, BattleBulletBase>();
+  // Live bullets and their ids side by side, in the order they joined: a few at a time, each short-lived,
+  // which a long-lived map would pay for with table rebuilds as it fills and drains.
+  private readonly _bullets: BattleBulletBase[] = [];
+  private readonly _bulletIds: string[] = [];
   private readonly _record = new BattleRecord();
   private _fieldWidth = 0;
   private _fieldHeight = 0;
@@ -518,7 +521,8 @@ export class BattleManager {
       bullet.onBeforeRemove();
       return null;
     }
-    this._bullets.set(id, bullet);
+    this._bullets.push(bullet);
+    this._bulletIds.push(id);
     this._bulletList = null;
     if (this._battleStatus === BattleStatus.SkillPause && !this._outPauseBullets.includes(id))
       this._outPauseBullets.push(id);
@@ -526,14 +530,19 @@ export class BattleManager {
   }
 
   getBullet(id: string): BattleBulletBase | null {
-    return this._bullets.get(id) ?? null;
+    const index = this._bulletIds.indexOf(id);
+    return index < 0 ? null : (this._bullets[index] as BattleBulletBase);
   }
 
   removeBullet(id: string): void {
-    const bullet = this._bullets.get(id);
-    if (bullet === undefined) return;
+    const bullet = this.getBullet(id);
+    if (bullet === null) return;
     bullet.onBeforeRemove();
-    this._bullets.delete(id);
+    const index = this._bulletIds.indexOf(id);
+    if (index >= 0) {
+      this._bullets.splice(index, 1);
+      this._bulletIds.splice(index, 1);
+    }
     this._bulletList = null;
     this.addRecord(BattleRecordDataType.BulletRemove, { bulletRemove: { bulletId: id } });
   }
@@ -755,12 +764,10 @@ export class BattleManager {
   /** At 0, a removed unit's snapshot is dropped and the unit cleared. */
   releaseSourceRef(uid: string): void {
     const count = this._sourceRefCounts.get(uid);
-    if (count === undefined) return;
-    if (count > 1) {
-      this._sourceRefCounts.set(uid, count - 1);
-      return;
-    }
-    this._sourceRefCounts.delete(uid);
+    if (count === undefined || count === 0) return;
+    // A released uid keeps its entry at 0 (few uids, each met again): no delete churns the table.
+    this._sourceRefCounts.set(uid, count - 1);
+    if (count > 1) return;
     const snapshot = this._deathSnapshots.get(uid);
     if (snapshot === undefined) return;
     this._deathSnapshots.delete(uid);
@@ -884,7 +891,7 @@ export class BattleManager {
         for (const unit of Array.from(this._units.values())) unit.setCanAutoReleaseEnergySkill(true);
         this._energySkillEnableDelay = 0;
       }
-      if (this._bullets.size > 0) this._removeDeadBullets();
+      if (this._bullets.length > 0) this._removeDeadBullets();
       if (this._battleStatus !== BattleStatus.SkillPause) {
         if (!this.updateRunningBattleFrame()) return;
       } else {
@@ -909,7 +916,7 @@ export class BattleManager {
       team.update(FRAME);
     }
     if (this._inSkillPause()) return true;
-    if (this._bullets.size > 0) {
+    if (this._bullets.length > 0) {
       const bullets = this._getBulletList();
       for (let i = 0, n = bullets.length; i < n; i++) (bullets[i] as BattleBulletBase).update(FRAME);
     }
@@ -928,7 +935,7 @@ export class BattleManager {
   /** Only the pausing casters and the bullets made during the pause run; no running frame passes. */
   updateSkillPauseFrame(): void {
     for (const uid of this._outPauseUnits.slice()) this._units.get(uid)?.update(FRAME);
-    for (const id of this._outPauseBullets.slice()) this._bullets.get(id)?.update(FRAME);
+    for (const id of this._outPauseBullets.slice()) this.getBullet(id)?.update(FRAME);
     if (this._frameTime.value >= this._skillPauseEndTime) this.doExitSkillPause();
   }
 
@@ -953,7 +960,7 @@ export class BattleManager {
         result.updateDieCount(clientId, unit.getDieCount());
       }
     }
-    for (const id of Array.from(this._bullets.keys())) this.removeBullet(id);
+    for (const id of this._bulletIds.slice()) this.removeBullet(id);
     // Casts still running let go of their contexts, without triggers or records.
     for (const team of this.getAllTeams()) for (const unit of team.getAllUnits()) unit.skillComp.releaseAllContexts();
     for (const unit of this._dieUnits.values()) unit.skillComp.releaseAllContexts();
@@ -1009,7 +1016,7 @@ export class BattleManager {
     for (let i = 0, n = bullets.length; i < n; i++) {
       const bullet = bullets[i] as BattleBulletBase;
       // While the list is still the current one, every listed bullet is the one held under its id.
-      const held = this._bulletList === bullets ? bullet : this._bullets.get(bullet.getBulletId());
+      const held = this._bulletList === bullets ? bullet : this.getBullet(bullet.getBulletId());
       if (held?.isDie()) this.removeBullet(bullet.getBulletId());
     }
   }
@@ -1020,7 +1027,7 @@ export class BattleManager {
   }
 
   private _getBulletList(): readonly BattleBulletBase[] {
-    this._bulletList ??= Array.from(this._bullets.values());
+    this._bulletList ??= this._bullets.slice();
     return this._bulletList;
   }
 

@@ -22,6 +22,9 @@ const LAST_ELEMENT_INDEX = 4294967294;
  * moments (ms) far apart, for which the engine would first grow and copy a mostly empty array of
  * them before giving up on it; a store and a delete of one far key make that choice at once.
  */
+// The prototype method: cheaper per call than `Object.hasOwn` on these hot report paths.
+const hasOwn = Object.prototype.hasOwnProperty;
+
 function sparseRecord(): Record<string, number> {
   const record: Record<string, number> = {};
   record[LAST_ELEMENT_INDEX] = 0;
@@ -61,7 +64,7 @@ export class BattleResult {
     parentId: string,
     beHurtKey?: BattleBeHurtKey,
   ): void {
-    let row = Object.hasOwn(this.report, clientId) ? this.report[clientId] : undefined;
+    let row = hasOwn.call(this.report, clientId) ? this.report[clientId] : undefined;
     if (row === undefined) {
       row = new BattleReportData(clientId);
       this.report[clientId] = row;
@@ -112,11 +115,11 @@ export class BattleResult {
       return;
     }
     const k = String(key);
-    info[k] = (Object.hasOwn(info, k) ? (info[k] as number) : 0) + 1;
+    info[k] = (hasOwn.call(info, k) ? (info[k] as number) : 0) + 1;
   }
 
   private _info(clientId: string): BattleUnitInfo {
-    let info = Object.hasOwn(this.unitInfo, clientId) ? this.unitInfo[clientId] : undefined;
+    let info = hasOwn.call(this.unitInfo, clientId) ? this.unitInfo[clientId] : undefined;
     if (info === undefined) {
       info = { dieCount: 0, beHurtInfo: sparseRecord() };
       this.unitInfo[clientId] = info;

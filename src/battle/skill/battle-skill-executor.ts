@@ -63,7 +63,8 @@ export class BattleSkillExecutor {
   private _skillRate = 1;
   private _prepare: SkillPrepareContext | null = null;
   private _run: SkillRunContext | null = null;
-  private readonly _retained = new Set<string>();
+  // A short list in retain order, not a set: a long-lived set filled and emptied per cast churns its table.
+  private readonly _retained: string[] = [];
   private readonly _percents: readonly string[];
 
   constructor(owner: BattleUnit, skill: BattleSkill, row: BattleConfigRow, cooldown: BattleSkillCooldown) {
@@ -221,30 +222,35 @@ export class BattleSkillExecutor {
     const units = firstFind?.units ?? NO_UIDS;
     const mgr = this._owner.battleMgr;
     const retained = this._retained;
-    // A set may lose its current entry while it is walked; the walk goes on with the next.
-    for (const uid of retained) {
+    // Unwanted uids are released in retain order; the rest close up in place.
+    let kept = 0;
+    for (let i = 0; i < retained.length; i++) {
+      const uid = retained[i] as string;
       if (uid !== targetUid && !units.includes(uid)) {
         mgr.releaseSourceRef(uid);
-        retained.delete(uid);
+      } else {
+        retained[kept++] = uid;
       }
     }
+    retained.length = kept;
     for (let i = 0; i < units.length; i++) {
       const uid = units[i] as string;
-      if (uid !== "" && !retained.has(uid)) {
+      if (uid !== "" && !retained.includes(uid)) {
         mgr.retainSourceRef(uid);
-        retained.add(uid);
+        retained.push(uid);
       }
     }
-    if (targetUid !== "" && !retained.has(targetUid)) {
+    if (targetUid !== "" && !retained.includes(targetUid)) {
       mgr.retainSourceRef(targetUid);
-      retained.add(targetUid);
+      retained.push(targetUid);
     }
   }
 
   releaseTargetRefs(): void {
     const mgr = this._owner.battleMgr;
-    for (const uid of this._retained) mgr.releaseSourceRef(uid);
-    this._retained.clear();
+    const retained = this._retained;
+    for (let i = 0; i < retained.length; i++) mgr.releaseSourceRef(retained[i] as string);
+    retained.length = 0;
   }
 
   /** Ends whatever the component still holds, without triggers or records (the battle is over). */

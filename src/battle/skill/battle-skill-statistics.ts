@@ -41,7 +41,8 @@ export class BattleSkillStatistics {
   }
 
   clearSingleCast(): void {
-    this._castHits?.clear();
+    // Dropped rather than cleared: clearing a map is a slow engine call, and the next hit makes another.
+    this._castHits = null;
     this._castKills = 0;
   }
 
