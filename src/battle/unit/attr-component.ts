@@ -53,9 +53,6 @@ export interface SkillSubCd {
 
 const M = BattleCommon.AttributeMultiplying;
 
-/** Above every composed attribute type (they are the first few). */
-const COMPOSED_TYPE_LIMIT = 8;
-
 /** Scratch holders of this module; a chain is finished and read before the next one starts. */
 const fp = new QvFpNumber();
 const fq = new QvFpNumber();
@@ -153,8 +150,8 @@ export class AttrComponent {
   /** Counts every change of the base or modified attributes. */
   private _attrVersion = 0;
   /** By composed type: its value read without extra values, and the version it was read at. */
-  private readonly _composedValues: number[] = new Array<number>(COMPOSED_TYPE_LIMIT).fill(0);
-  private readonly _composedVersions: number[] = new Array<number>(COMPOSED_TYPE_LIMIT).fill(-1);
+  private readonly _composedValues: number[] = new Array<number>(COMPOSED_BY_TYPE.length).fill(0);
+  private readonly _composedVersions: number[] = new Array<number>(COMPOSED_BY_TYPE.length).fill(-1);
   private readonly _reducePMemo = emptyReduceMemo();
   private readonly _reduceMMemo = emptyReduceMemo();
   // Made on first write: only some buffs change cooldowns, limits or durations.

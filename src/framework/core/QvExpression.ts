@@ -406,7 +406,9 @@ export class QvSlotFormula {
     const literals: number[] = [];
     for (const group of groups) {
       for (let i = 0; i < group.kinds.length; i++) {
-        if (group.kinds[i] === SLOT_LITERAL) literals.push(group.refs[i] as number);
+        // "-0" is written "0", as for the values.
+        const ref = group.refs[i] as number;
+        if (group.kinds[i] === SLOT_LITERAL) literals.push(ref === 0 ? 0 : ref);
       }
     }
     const operations: number[] = [];
@@ -804,7 +806,7 @@ export class QvExpression {
     const count = formula.slotCount;
     for (let i = 0; i < count; i++) {
       const v = values[i] as number;
-      // "-0" is written "0"; literals and results are never -0.
+      // "-0" is written "0"; the literals were stored so, and results are never -0.
       r[i] = v === 0 ? 0 : v;
     }
     const operations = formula.operations;
