@@ -208,6 +208,17 @@ function copyFieldValue(key: string, value: unknown): unknown {
   return value;
 }
 
+/** The record's own value under the key: inherited keys are no part of an init. */
+function ownValue(init: TriggerEventInit, key: keyof TriggerEventFields): unknown {
+  // biome-ignore lint/suspicious/noPrototypeBuiltins: named in full, as in assignInit
+  return Object.prototype.hasOwnProperty.call(init, key) ? init[key] : undefined;
+}
+
+/** What `assignInit` stores for a value of a field. */
+function plainFieldValue(key: keyof TriggerEventFields, value: unknown): unknown {
+  return value !== undefined && !isRecord(value) ? value : copyFieldValue(key, value);
+}
+
 /**
  * Stores one value under its key, as `target[key] = value` does; false for a key that is none of
  * the 28 fields. The fields are stored by name: a store by a changing key is several times slower.
@@ -451,6 +462,44 @@ export class TriggerEvent {
     for (const init of inits) {
       if (init) TriggerEvent.assignInit(data, init);
     }
+    return TriggerEvent._adopt(data);
+  }
+
+  /** As `merge` with one record, without the list of records. */
+  static derive(base: TriggerEvent | null | undefined, init: TriggerEventInit | null | undefined): TriggerEvent {
+    const data: TriggerEventData = base ? copyStored(base._data) : TriggerEvent.createDefaultData();
+    if (init) TriggerEvent.assignInit(data, init);
+    return TriggerEvent._adopt(data);
+  }
+
+  /** The event `new TriggerEvent({ ...init, triggerType })` makes, without the spread record. */
+  static of(triggerType: TriggerEnum, init?: TriggerEventInit | null): TriggerEvent {
+    const data = TriggerEvent.createDefaultData();
+    if (init) TriggerEvent.assignInit(data, init);
+    data.triggerType = plainFieldValue("triggerType", triggerType) as TriggerEnum;
+    return TriggerEvent._adopt(data);
+  }
+
+  /**
+   * The event of a skill's trigger: the kind and the skill id, the fields laid over them, then
+   * for each uid the fields leave out its stand-in (the target only when not empty, the two
+   * source uids when the fields hold none or null). The same event as the record
+   * `Object.assign({ triggerType, skillId }, fields)` so completed would make, with fewer steps.
+   */
+  static ofSkill(
+    triggerType: TriggerEnum,
+    skillId: number,
+    fields: TriggerEventInit,
+    targetUid: string,
+    sourceUid: string,
+  ): TriggerEvent {
+    const data = TriggerEvent.createDefaultData();
+    data.triggerType = plainFieldValue("triggerType", triggerType) as TriggerEnum;
+    data.skillId = plainFieldValue("skillId", skillId) as number;
+    TriggerEvent.assignInit(data, fields);
+    if (ownValue(fields, "target") === undefined && targetUid !== "") data.target = targetUid;
+    if ((ownValue(fields, "triggerSourceUid") ?? null) === null) data.triggerSourceUid = sourceUid;
+    if ((ownValue(fields, "sourceUid") ?? null) === null) data.sourceUid = sourceUid;
     return TriggerEvent._adopt(data);
   }
 
