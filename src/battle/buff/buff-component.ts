@@ -950,7 +950,7 @@ export class BuffComponent implements BuffBusyCounter {
       .setTriggerType(triggerType)
       .setCalcPercent(param.calcPercent ?? 0)
       .setAllowDeadSource(param.allowDeadSource === true);
-    const event = param.triggerEvent ?? new TriggerEvent({ triggerType });
+    const event = param.triggerEvent ?? TriggerEvent.of(triggerType);
     request.setTriggerEvent(this.normalizeTriggerEventForBuffOwner(event, triggerType));
     this._applySeed(request, param.processSeed);
     return request.setView(this.prepareRootRuntimeView(param.view ?? null));

@@ -208,10 +208,19 @@ function copyFieldValue(key: string, value: unknown): unknown {
   return value;
 }
 
-/** The record's own value under the key: inherited keys are no part of an init. */
-function ownValue(init: TriggerEventInit, key: keyof TriggerEventFields): unknown {
-  // biome-ignore lint/suspicious/noPrototypeBuiltins: named in full, as in assignInit
-  return Object.prototype.hasOwnProperty.call(init, key) ? init[key] : undefined;
+/**
+ * Whether laying the init over the record would store only what it holds already: every own key
+ * is one of the 28 fields with a plain value equal to the stored one. Objects, undefined values
+ * (which store the default) and extra keys count as changes.
+ */
+function keepsEveryField(data: TriggerEventData, init: TriggerEventInit): boolean {
+  for (const key in init) {
+    // biome-ignore lint/suspicious/noPrototypeBuiltins: named in full, as in assignInit
+    if (!Object.prototype.hasOwnProperty.call(init, key)) continue;
+    const value = init[key];
+    if (value === undefined || isRecord(value) || !isFieldKey(key) || !Object.is(value, data[key])) return false;
+  }
+  return true;
 }
 
 /** What `assignInit` stores for a value of a field. */
@@ -465,8 +474,13 @@ export class TriggerEvent {
     return TriggerEvent._adopt(data);
   }
 
-  /** As `merge` with one record, without the list of records. */
+  /**
+   * As `merge` with one record, without the list of records. A record that would change nothing
+   * gives the base itself: an event is immutable and nothing tells two equal ones apart, and an
+   * ability rebuilding its run's event for the target it already names does so on most hits.
+   */
   static derive(base: TriggerEvent | null | undefined, init: TriggerEventInit | null | undefined): TriggerEvent {
+    if (base && init && keepsEveryField(base._data, init)) return base;
     const data: TriggerEventData = base ? copyStored(base._data) : TriggerEvent.createDefaultData();
     if (init) TriggerEvent.assignInit(data, init);
     return TriggerEvent._adopt(data);
@@ -497,9 +511,18 @@ export class TriggerEvent {
     data.triggerType = plainFieldValue("triggerType", triggerType) as TriggerEnum;
     data.skillId = plainFieldValue("skillId", skillId) as number;
     TriggerEvent.assignInit(data, fields);
-    if (ownValue(fields, "target") === undefined && targetUid !== "") data.target = targetUid;
-    if ((ownValue(fields, "triggerSourceUid") ?? null) === null) data.triggerSourceUid = sourceUid;
-    if ((ownValue(fields, "sourceUid") ?? null) === null) data.sourceUid = sourceUid;
+    // Only the fields' own keys count, as in `assignInit`; each test is named in full (see there).
+    // biome-ignore lint/suspicious/noPrototypeBuiltins: see above
+    const ownTarget = Object.prototype.hasOwnProperty.call(fields, "target") ? fields.target : undefined;
+    // biome-ignore lint/suspicious/noPrototypeBuiltins: see above
+    const ownTriggerSource = Object.prototype.hasOwnProperty.call(fields, "triggerSourceUid")
+      ? fields.triggerSourceUid
+      : undefined;
+    // biome-ignore lint/suspicious/noPrototypeBuiltins: see above
+    const ownSource = Object.prototype.hasOwnProperty.call(fields, "sourceUid") ? fields.sourceUid : undefined;
+    if (ownTarget === undefined && targetUid !== "") data.target = targetUid;
+    if (ownTriggerSource === undefined || ownTriggerSource === null) data.triggerSourceUid = sourceUid;
+    if (ownSource === undefined || ownSource === null) data.sourceUid = sourceUid;
     return TriggerEvent._adopt(data);
   }
 
