@@ -256,21 +256,3 @@ describe("TriggerEvent short builders", () => {
     }
   });
 });
-
-describe("TriggerEvent.derive without a change", () => {
-  it.each<[string, TriggerEventInit, boolean]>([
-    ["the same target", { target: "u1" }, true],
-    ["the same target and skill id", { target: "u1", skillId: 7 }, true],
-    ["an empty record", {}, true],
-    ["another target", { target: "u2" }, false],
-    ["0 where -0 is stored", { effectAngle: 0 }, false],
-    ["an undefined value", { target: undefined } as TriggerEventInit, false],
-    ["an equal position", { hitPos: { x: 1, y: 2 } }, false],
-    ["an extra key", { zeta: 1 } as TriggerEventInit, false],
-  ])("with %s gives the base itself only when nothing changes (%s)", (_label, init, same) => {
-    const base = new TriggerEvent({ ...addBuffInit(), target: "u1", effectAngle: -0 });
-    const derived = TriggerEvent.derive(base, init);
-    expect(derived === base).toBe(same);
-    expect(derived.toInit()).toEqual(TriggerEvent.merge(base, init).toInit());
-  });
-});

@@ -208,21 +208,6 @@ function copyFieldValue(key: string, value: unknown): unknown {
   return value;
 }
 
-/**
- * Whether laying the init over the record would store only what it holds already: every own key
- * is one of the 28 fields with a plain value equal to the stored one. Objects, undefined values
- * (which store the default) and extra keys count as changes.
- */
-function keepsEveryField(data: TriggerEventData, init: TriggerEventInit): boolean {
-  for (const key in init) {
-    // biome-ignore lint/suspicious/noPrototypeBuiltins: named in full, as in assignInit
-    if (!Object.prototype.hasOwnProperty.call(init, key)) continue;
-    const value = init[key];
-    if (value === undefined || isRecord(value) || !isFieldKey(key) || !Object.is(value, data[key])) return false;
-  }
-  return true;
-}
-
 /** What `assignInit` stores for a value of a field. */
 function plainFieldValue(key: keyof TriggerEventFields, value: unknown): unknown {
   return value !== undefined && !isRecord(value) ? value : copyFieldValue(key, value);
@@ -474,13 +459,8 @@ export class TriggerEvent {
     return TriggerEvent._adopt(data);
   }
 
-  /**
-   * As `merge` with one record, without the list of records. A record that would change nothing
-   * gives the base itself: an event is immutable and nothing tells two equal ones apart, and an
-   * ability rebuilding its run's event for the target it already names does so on most hits.
-   */
+  /** As `merge` with one record, without the list of records. */
   static derive(base: TriggerEvent | null | undefined, init: TriggerEventInit | null | undefined): TriggerEvent {
-    if (base && init && keepsEveryField(base._data, init)) return base;
     const data: TriggerEventData = base ? copyStored(base._data) : TriggerEvent.createDefaultData();
     if (init) TriggerEvent.assignInit(data, init);
     return TriggerEvent._adopt(data);
