@@ -337,7 +337,7 @@ export class BuffAbilityBase implements BuffAbility {
   // ---- builders ----
 
   buildRuntimeTriggerEvent(request: AbilityRuntimeRequest | null | undefined, fields: TriggerEventInit): TriggerEvent {
-    return TriggerEvent.merge(request?.getTriggerEvent() ?? null, fields);
+    return TriggerEvent.derive(request?.getTriggerEvent() ?? null, fields);
   }
 
   buildRuntimeParentContext(request: AbilityRuntimeRequest | null | undefined): TriggerRuntimeParentContext {

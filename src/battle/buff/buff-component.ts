@@ -940,7 +940,7 @@ export class BuffComponent implements BuffBusyCounter {
 
   triggerSimpleBuffRuntime(triggerType: TriggerEnum, fields: TriggerEventInit | null = null): void {
     // The event is only built for a unit with listeners: without, the trigger reads nothing of it.
-    const triggerEvent = this._hasListeners(triggerType) ? new TriggerEvent({ ...fields, triggerType }) : null;
+    const triggerEvent = this._hasListeners(triggerType) ? TriggerEvent.of(triggerType, fields) : null;
     this.triggerBuffRuntime({ triggerType, triggerEvent });
   }
 
@@ -950,7 +950,7 @@ export class BuffComponent implements BuffBusyCounter {
       .setTriggerType(triggerType)
       .setCalcPercent(param.calcPercent ?? 0)
       .setAllowDeadSource(param.allowDeadSource === true);
-    const event = param.triggerEvent ?? new TriggerEvent({ triggerType });
+    const event = param.triggerEvent ?? TriggerEvent.of(triggerType);
     request.setTriggerEvent(this.normalizeTriggerEventForBuffOwner(event, triggerType));
     this._applySeed(request, param.processSeed);
     return request.setView(this.prepareRootRuntimeView(param.view ?? null));
@@ -974,7 +974,7 @@ export class BuffComponent implements BuffBusyCounter {
 
   /** The event speaks of the request's kind. */
   normalizeTriggerEventForBuffOwner(event: TriggerEvent, triggerType: TriggerEnum): TriggerEvent {
-    return event.triggerType === triggerType ? event : TriggerEvent.merge(event, { triggerType });
+    return event.triggerType === triggerType ? event : TriggerEvent.derive(event, { triggerType });
   }
 
   /** The parent's event completed by the init fields and the target. */
@@ -1029,7 +1029,8 @@ export class BuffComponent implements BuffBusyCounter {
       BuffRuntimeTriggerRunner.run(this, request);
       return;
     }
-    const depth = context.enterRuntimeTrigger(this.buildRuntimeTriggerDepthNodeKey(request));
+    // The key of `buildRuntimeTriggerDepthNodeKey`, by its parts: it is written out only for a cut chain.
+    const depth = context.enterRuntimeTriggerOf(request.getTriggerType(), this._owner.uid);
     if (depth > BuffComponent.MaxRuntimeTriggerDepth) {
       this.warnRuntimeTriggerDepthExceeded(request, context, depth);
       context.leaveRuntimeTrigger();

@@ -513,12 +513,9 @@ export class BattleSkillExecutor {
     run: SkillRunContext | null,
     fields: TriggerEventInit,
   ): TriggerEvent {
-    // Object.assign rather than a spread after the two fields: V8 takes a slow road for the latter.
-    const init: TriggerEventInit = Object.assign({ triggerType, skillId: this._skill.skillId }, fields);
-    if (init.target === undefined && run !== null && run.getTargetUid() !== "") init.target = run.getTargetUid();
-    init.triggerSourceUid ??= this._owner.uid;
-    init.sourceUid ??= this._owner.uid;
-    return new TriggerEvent(init);
+    // The kind and skill id, the fields, then the run's target and the owner for uids the fields leave out.
+    const uid = this._owner.uid;
+    return TriggerEvent.ofSkill(triggerType, this._skill.skillId, fields, run?.getTargetUid() ?? "", uid);
   }
 
   createSkillRuntimeView(run: SkillRunContext | null, bullet: BulletContext | null): ContextRuntimeView {

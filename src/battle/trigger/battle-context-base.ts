@@ -12,7 +12,10 @@ let contextSequence = 0;
 export abstract class BattleContextBase {
   // Stored by the constructor: a field initialiser shared by several context kinds defines each
   // field through a slow generic path once it has seen a few object shapes.
-  declare readonly id: string;
+  declare private readonly _idPrefix: string;
+  /** The context's number from the process-wide counter: no other context has it. */
+  declare readonly idSequence: number;
+  declare private _id: string | null;
   declare readonly contextType: string;
   declare private _refCount: number;
   declare private _isDestroyed: boolean;
@@ -21,12 +24,27 @@ export abstract class BattleContextBase {
 
   protected constructor(idPrefix: string, contextType: string) {
     contextSequence += 1;
-    this.id = `${idPrefix}_${contextSequence}`;
+    this._idPrefix = idPrefix;
+    this.idSequence = contextSequence;
+    this._id = null;
     this.contextType = contextType;
     this._refCount = 1;
     this._isDestroyed = false;
     this._unregister = null;
     this._patchBundleStore = new PatchBundleStore();
+  }
+
+  /**
+   * The prefix and the number, written out on the first read: most contexts live a few frames and
+   * nobody reads their id, since the managers tell them apart by their numbers.
+   */
+  get id(): string {
+    let id = this._id;
+    if (id === null) {
+      id = `${this._idPrefix}_${this.idSequence}`;
+      this._id = id;
+    }
+    return id;
   }
 
   get refCount(): number {
@@ -57,7 +75,8 @@ export abstract class BattleContextBase {
     this.onDestroy();
     const handler = this._unregister;
     this._unregister = null;
-    handler?.(this.id, this);
+    // The handler goes by the context itself when it has one: the id is not needed.
+    handler?.("", this);
     this._patchBundleStore.clearPatchBundles();
   }
 

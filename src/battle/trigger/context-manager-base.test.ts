@@ -128,3 +128,60 @@ describe("ContextManagerBase with contexts that name themselves", () => {
     expect(manager.getActiveIds()).toEqual(["other"]);
   });
 });
+
+/** A context numbered as the battle's are, whose id is read only when asked for. */
+class NumberedContext implements ManagedRuntimeContext {
+  isDestroyed = false;
+  idReads = 0;
+  private _handler: ((id: string, context?: ManagedRuntimeContext) => void) | null = null;
+
+  constructor(readonly idSequence: number) {}
+
+  get id(): string {
+    this.idReads++;
+    return `n_${this.idSequence}`;
+  }
+
+  bindUnregisterHandler(handler: (id: string, context?: ManagedRuntimeContext) => void): void {
+    this._handler = handler;
+  }
+
+  destroy(): void {
+    if (this.isDestroyed) return;
+    this.isDestroyed = true;
+    this._handler?.("", this);
+  }
+}
+
+class AnyManager extends ContextManagerBase<ManagedRuntimeContext, [ManagedRuntimeContext]> {
+  constructor() {
+    super("AnyContextManager");
+  }
+
+  protected buildContext(context: ManagedRuntimeContext): ManagedRuntimeContext {
+    return context;
+  }
+}
+
+describe("ContextManagerBase with numbered contexts", () => {
+  it("keeps and forgets numbered contexts without reading their ids", () => {
+    const manager = new AnyManager();
+    const [a, b, c] = [1, 2, 3].map((n) => new NumberedContext(n));
+    for (const context of [a, b, c, b]) manager.register(context as NumberedContext);
+    b?.destroy();
+    a?.destroy();
+    expect([a, b, c].map((context) => context?.idReads)).toEqual([0, 0, 0]);
+    expect(manager.getActiveIds()).toEqual(["n_3"]);
+  });
+
+  it("still lets a context of the same id text replace a numbered one, and the other way round", () => {
+    const manager = new AnyManager();
+    const numbered = manager.register(new NumberedContext(5));
+    const named = manager.register(new SelfNamingContext("n_5"));
+    expect([manager.getActiveCount(), manager.get("n_5")]).toEqual([1, named]);
+    const again = manager.register(new NumberedContext(5));
+    expect([manager.getActiveCount(), manager.get("n_5")]).toEqual([1, again]);
+    numbered.destroy();
+    expect(manager.get("n_5")).toBe(again);
+  });
+});

@@ -1,11 +1,16 @@
 /** What a context manager needs of the contexts it keeps. */
 export interface ManagedRuntimeContext {
   readonly id: string;
+  /**
+   * From contexts numbered by one process-wide counter: two numbered contexts have the same id
+   * only when they are one context, so the registry tells them apart without reading their ids.
+   */
+  readonly idSequence?: number;
   readonly isDestroyed: boolean;
   destroy(): void;
   /**
-   * Called once when the context is destroyed, with its id and, from contexts that can, the
-   * context itself.
+   * Called once when the context is destroyed, with its id, or, from contexts that can, with the
+   * context itself (the id is then not read).
    */
   bindUnregisterHandler(handler: (id: string, context?: ManagedRuntimeContext) => void): void;
 }
@@ -34,11 +39,14 @@ export abstract class ContextManagerBase<TContext extends ManagedRuntimeContext,
   /** A context with the id of an earlier one replaces it, in its place. */
   register(context: TContext): TContext {
     const contexts = this._contexts;
-    const id = context.id;
+    const numbered = context.idSequence !== undefined;
     context.bindUnregisterHandler(this._onDestroyed);
     for (let i = 0; i < contexts.length; i++) {
       const held = contexts[i] as TContext;
-      if (held === context || held.id === id) {
+      if (held === context) return context;
+      // Two numbered contexts never share an id: only the others have their ids compared.
+      if (numbered && held.idSequence !== undefined) continue;
+      if (held.id === context.id) {
         contexts[i] = context;
         return context;
       }
@@ -73,7 +81,7 @@ export abstract class ContextManagerBase<TContext extends ManagedRuntimeContext,
     const contexts = this._contexts;
     for (let i = 0; i < contexts.length; i++) {
       if ((contexts[i] as TContext).id === id) {
-        contexts.splice(i, 1);
+        removeAt(contexts, i);
         return;
       }
     }
@@ -97,9 +105,20 @@ export abstract class ContextManagerBase<TContext extends ManagedRuntimeContext,
     for (let i = 0; i < contexts.length; i++) {
       const held = contexts[i] as TContext;
       if (context !== undefined ? held === context : held.id === id && held.isDestroyed) {
-        contexts.splice(i, 1);
+        removeAt(contexts, i);
         return;
       }
     }
   }
+}
+
+/**
+ * Takes one entry out, closing the gap. Contexts mostly die oldest first, near the front of a
+ * short list: moving the few behind it is cheaper than the generic `splice`, which also makes
+ * an array of the removed entries.
+ */
+function removeAt<T>(list: T[], index: number): void {
+  const last = list.length - 1;
+  for (let i = index; i < last; i++) list[i] = list[i + 1] as T;
+  list.pop();
 }

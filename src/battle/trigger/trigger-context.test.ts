@@ -12,6 +12,20 @@ describe("TriggerContext", () => {
     expect([context.getRuntimeTriggerDepth(), context.getRuntimeTriggerPathText()]).toEqual([2, "a -> unknown"]);
   });
 
+  it("names a run entered by kind and owner as <kind>@<uid>, among runs entered by key", () => {
+    const context = new TriggerContext();
+    expect(context.enterRuntimeTriggerOf(12, "u1")).toBe(1);
+    expect(context.enterRuntimeTrigger("k")).toBe(2);
+    expect(context.enterRuntimeTriggerOf(3, "u2")).toBe(3);
+    expect(context.getRuntimeTriggerPathText()).toBe("12@u1 -> k -> 3@u2");
+    context.leaveRuntimeTrigger();
+    context.leaveRuntimeTrigger();
+    expect(context.getRuntimeTriggerPathText()).toBe("12@u1");
+    context.clear();
+    expect(context.enterRuntimeTrigger("a")).toBe(1);
+    expect(context.getRuntimeTriggerPathText()).toBe("a");
+  });
+
   it("survives a leave without an enter", () => {
     const context = new TriggerContext();
     context.leaveRuntimeTrigger();

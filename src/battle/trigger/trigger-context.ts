@@ -9,7 +9,10 @@ import { PatchBundleStore } from "../patch/patch-bundle-store.js";
 export class TriggerContext {
   private readonly _store = new PatchBundleStore();
   private _depth = 0;
+  /** Each run's key, or for a run entered by kind and owner, the owner's uid. */
   private readonly _path: string[] = [];
+  /** Beside each key, the trigger kind of a run entered by kind and owner, else null. */
+  private readonly _pathKinds: (number | null)[] = [];
   private _depthWarned = false;
 
   getPatchBundleStore(): PatchBundleStore {
@@ -20,13 +23,28 @@ export class TriggerContext {
   enterRuntimeTrigger(nodeKey: string | null | undefined): number {
     this._depth += 1;
     this._path.push(nodeKey ? nodeKey : "unknown");
+    this._pathKinds.push(null);
+    return this._depth;
+  }
+
+  /**
+   * As `enterRuntimeTrigger` with the key "<kind>@<owner uid>", written out only when the path is
+   * read: every trigger run enters, and a path is read only for a chain that is cut.
+   */
+  enterRuntimeTriggerOf(triggerType: number, ownerUid: string): number {
+    this._depth += 1;
+    this._path.push(ownerUid);
+    this._pathKinds.push(triggerType);
     return this._depth;
   }
 
   /** An unbalanced leave is harmless: the depth never drops below 0. */
   leaveRuntimeTrigger(): void {
     if (this._depth > 0) this._depth -= 1;
-    if (this._path.length > 0) this._path.pop();
+    if (this._path.length > 0) {
+      this._path.pop();
+      this._pathKinds.pop();
+    }
   }
 
   getRuntimeTriggerDepth(): number {
@@ -34,7 +52,8 @@ export class TriggerContext {
   }
 
   getRuntimeTriggerPathText(): string {
-    return this._path.join(" -> ");
+    const kinds = this._pathKinds;
+    return this._path.map((key, i) => (kinds[i] === null ? key : `${kinds[i]}@${key}`)).join(" -> ");
   }
 
   /** True only the first time, so each context logs a cut chain once. */
@@ -101,6 +120,7 @@ export class TriggerContext {
     this._store.clearPatchBundles();
     this._depth = 0;
     this._path.length = 0;
+    this._pathKinds.length = 0;
     this._depthWarned = false;
   }
 }

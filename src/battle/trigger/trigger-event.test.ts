@@ -200,3 +200,59 @@ describe("TriggerEvent init helpers", () => {
     expect(normal).toEqual({ ...DEFAULTS, target: "u2" });
   });
 });
+
+describe("TriggerEvent short builders", () => {
+  const pos = { x: 1, y: 2, z: 3 };
+  const extra = { zeta: 4, skillId: 2 } as TriggerEventInit;
+
+  it.each<[string, TriggerEventInit | null]>([
+    ["no init", null],
+    ["fields", { summonId: 3, target: "u2" }],
+    [
+      "its own kind and an undefined field",
+      { triggerType: TriggerEnum.SkillHit, buffId: undefined } as TriggerEventInit,
+    ],
+    ["a position and an extra key", { hitPos: pos, ...extra }],
+  ])("of, with %s, makes the event the spread record makes", (_label, init) => {
+    const made = TriggerEvent.of(TriggerEnum.DieAfter, init);
+    const spread = new TriggerEvent({ ...init, triggerType: TriggerEnum.DieAfter });
+    expect(made.toInit()).toEqual(spread.toInit());
+    expect(Object.keys(made.toInit())).toEqual(Object.keys(spread.toInit()));
+    expect(Object.isFrozen(made)).toBe(true);
+  });
+
+  it.each<[string, TriggerEventInit, string]>([
+    ["no fields, the run's target", {}, "t1"],
+    ["no fields, no run target", {}, ""],
+    ["a hit's fields", { target: "t2", effectAngle: 90, hasEffectAngle: true, hitPos: pos }, "t1"],
+    ["an undefined target", { target: undefined } as TriggerEventInit, "t1"],
+    [
+      "null and given source uids, a kind and an extra key",
+      { triggerSourceUid: null, sourceUid: "s", triggerType: TriggerEnum.SkillCast, ...extra } as TriggerEventInit,
+      "",
+    ],
+  ])("ofSkill, with %s, makes the event the completed assigned record makes", (_label, fields, runTarget) => {
+    const made = TriggerEvent.ofSkill(TriggerEnum.SkillHit, 7, fields, runTarget, "owner");
+    const init: TriggerEventInit = Object.assign({ triggerType: TriggerEnum.SkillHit, skillId: 7 }, fields);
+    if (init.target === undefined && runTarget !== "") init.target = runTarget;
+    init.triggerSourceUid ??= "owner";
+    init.sourceUid ??= "owner";
+    const assigned = new TriggerEvent(init);
+    expect(made.toInit()).toEqual(assigned.toInit());
+    expect(Object.keys(made.toInit())).toEqual(Object.keys(assigned.toInit()));
+  });
+
+  it("ofSkill leaves inherited uids of the fields out, as the assigned record does", () => {
+    const fields = Object.create({ sourceUid: "inherited", target: "inherited" }) as TriggerEventInit;
+    const made = TriggerEvent.ofSkill(TriggerEnum.SkillHit, 7, fields, "t1", "owner");
+    expect([made.sourceUid, made.target]).toEqual(["owner", "t1"]);
+  });
+
+  it("derive makes the event merge makes with one record", () => {
+    const base = new TriggerEvent({ ...addBuffInit(), ...extra });
+    for (const init of [null, { target: "u3" }, { hitPos: pos, zeta: 9 } as TriggerEventInit]) {
+      expect(TriggerEvent.derive(base, init).toInit()).toEqual(TriggerEvent.merge(base, init).toInit());
+      expect(TriggerEvent.derive(null, init).toInit()).toEqual(TriggerEvent.merge(null, init).toInit());
+    }
+  });
+});

@@ -208,6 +208,11 @@ function copyFieldValue(key: string, value: unknown): unknown {
   return value;
 }
 
+/** What `assignInit` stores for a value of a field. */
+function plainFieldValue(key: keyof TriggerEventFields, value: unknown): unknown {
+  return value !== undefined && !isRecord(value) ? value : copyFieldValue(key, value);
+}
+
 /**
  * Stores one value under its key, as `target[key] = value` does; false for a key that is none of
  * the 28 fields. The fields are stored by name: a store by a changing key is several times slower.
@@ -451,6 +456,53 @@ export class TriggerEvent {
     for (const init of inits) {
       if (init) TriggerEvent.assignInit(data, init);
     }
+    return TriggerEvent._adopt(data);
+  }
+
+  /** As `merge` with one record, without the list of records. */
+  static derive(base: TriggerEvent | null | undefined, init: TriggerEventInit | null | undefined): TriggerEvent {
+    const data: TriggerEventData = base ? copyStored(base._data) : TriggerEvent.createDefaultData();
+    if (init) TriggerEvent.assignInit(data, init);
+    return TriggerEvent._adopt(data);
+  }
+
+  /** The event `new TriggerEvent({ ...init, triggerType })` makes, without the spread record. */
+  static of(triggerType: TriggerEnum, init?: TriggerEventInit | null): TriggerEvent {
+    const data = TriggerEvent.createDefaultData();
+    if (init) TriggerEvent.assignInit(data, init);
+    data.triggerType = plainFieldValue("triggerType", triggerType) as TriggerEnum;
+    return TriggerEvent._adopt(data);
+  }
+
+  /**
+   * The event of a skill's trigger: the kind and the skill id, the fields laid over them, then
+   * for each uid the fields leave out its stand-in (the target only when not empty, the two
+   * source uids when the fields hold none or null). The same event as the record
+   * `Object.assign({ triggerType, skillId }, fields)` so completed would make, with fewer steps.
+   */
+  static ofSkill(
+    triggerType: TriggerEnum,
+    skillId: number,
+    fields: TriggerEventInit,
+    targetUid: string,
+    sourceUid: string,
+  ): TriggerEvent {
+    const data = TriggerEvent.createDefaultData();
+    data.triggerType = plainFieldValue("triggerType", triggerType) as TriggerEnum;
+    data.skillId = plainFieldValue("skillId", skillId) as number;
+    TriggerEvent.assignInit(data, fields);
+    // Only the fields' own keys count, as in `assignInit`; each test is named in full (see there).
+    // biome-ignore lint/suspicious/noPrototypeBuiltins: see above
+    const ownTarget = Object.prototype.hasOwnProperty.call(fields, "target") ? fields.target : undefined;
+    // biome-ignore lint/suspicious/noPrototypeBuiltins: see above
+    const ownTriggerSource = Object.prototype.hasOwnProperty.call(fields, "triggerSourceUid")
+      ? fields.triggerSourceUid
+      : undefined;
+    // biome-ignore lint/suspicious/noPrototypeBuiltins: see above
+    const ownSource = Object.prototype.hasOwnProperty.call(fields, "sourceUid") ? fields.sourceUid : undefined;
+    if (ownTarget === undefined && targetUid !== "") data.target = targetUid;
+    if (ownTriggerSource === undefined || ownTriggerSource === null) data.triggerSourceUid = sourceUid;
+    if (ownSource === undefined || ownSource === null) data.sourceUid = sourceUid;
     return TriggerEvent._adopt(data);
   }
 

@@ -460,7 +460,7 @@ export class BattleUnit {
   }
 
   private _trigger(on: BattleUnit, triggerType: TriggerEnum, init: TriggerEventInit | null): void {
-    on.buffComp.triggerBuffRuntime({ triggerType, triggerEvent: new TriggerEvent({ ...init, triggerType }) });
+    on.buffComp.triggerBuffRuntime({ triggerType, triggerEvent: TriggerEvent.of(triggerType, init) });
   }
 }
 
