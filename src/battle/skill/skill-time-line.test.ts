@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { skillRow } from "../../../test/support/battle/skills.js";
+import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { SkillProcessEnum as P } from "../config/battle-enum.js";
+import { fixedAdd, fixedSub } from "../core/fixed-step.js";
 import type { BattleSkill } from "./battle-skill.js";
 import { type BattleSkillExecutionParam, SkillTimeLine } from "./skill-time-line.js";
 
@@ -120,5 +122,45 @@ describe("SkillTimeLine", () => {
     fake.on.set(P.BeforeOver, () => timeline.interruptSkill(0));
     timeline.startSkillCast(fake.skill, 1);
     expect(fake.runs).toEqual(["start", "Before@0", "BeforeOver@0", "Finish@0"]);
+  });
+
+  // Each node's time steps down by the fixed-point frame time at the cast's rate; it runs in the
+  // frame its time reaches 0. Times past the thousandths range the timeline keeps take its other path.
+  it.each<[number, Partial<BattleConfigRow>]>([
+    [1, { before: 300, cast: "100#250", castAfter: 50, after: 400 }],
+    [1.333, { before: 317, cast: "0#77#301", castAfter: 13, after: 407 }],
+    [0.7, { pauseTime: 500, before: 1, cast: "5", castAfter: 0, after: 999 }],
+    [4.666, { before: 21000, cast: "0#1", castAfter: 20, after: 17000 }],
+    [0.001, { before: 20, cast: "0", castAfter: 0, after: 1 }],
+  ])("runs each node in the frame its fixed-point time runs out, at rate %d", (rate, columns) => {
+    const row = skillRow(7, { pauseTime: 0, ...columns });
+    const timeline = new SkillTimeLine();
+    const fake = fakeSkill(row, () => timeline);
+    const nodes = SkillTimeLine.buildDefaultTimeline(row);
+    const remain = nodes.map((node) => fixedAdd(0, node.execTime));
+    const step = QvFpNumber.value(33).mul(rate).value;
+    const expected = ["start"];
+    const runDue = (d: number, at: number): void => {
+      for (let i = 0; i < nodes.length; i++) {
+        if (Number.isNaN(remain[i])) continue;
+        remain[i] = fixedSub(remain[i] as number, d);
+        if ((remain[i] as number) <= 0) {
+          const node = nodes[i] as (typeof nodes)[number];
+          expected.push(
+            node.param ? `${P[node.processKey]}${node.param.castIndex}@${at}` : `${P[node.processKey]}@${at}`,
+          );
+          remain[i] = Number.NaN;
+        }
+      }
+    };
+    timeline.startSkillCast(fake.skill, rate);
+    runDue(0, 0);
+    let frames = 0;
+    while (timeline.getSkillProcess() !== P.Empty && frames < 100000) {
+      frames += 1;
+      advance(fake, timeline, 33, 1);
+      runDue(step, frames * 33);
+    }
+    expect(fake.runs).toEqual(expected);
   });
 });

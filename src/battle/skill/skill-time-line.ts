@@ -57,6 +57,9 @@ function scaledDt(dt: number, rate: number): number {
   return lastScaled;
 }
 
+/** Whole times up to this size subtract exactly in fixed point: their thousandths are exact too. */
+const WHOLE_LIMIT = 2 ** 40;
+
 /**
  * The nodes of one cast in time order: [BeforePause], Before, BeforeOver, one Cast per offset,
  * After, Finish. A node runs when its remaining time reaches 0; several can run in one advance.
@@ -69,6 +72,11 @@ export class SkillTimeLine {
    */
   private readonly _remain: number[] = [];
   private readonly _executed: boolean[] = [];
+  /**
+   * Whether every time left of the cast is a whole number, as with whole node times stepped by
+   * whole frame times: the fixed-point subtraction of whole numbers is their plain difference.
+   */
+  private _whole = false;
   private _skill: BattleSkill | null = null;
   private _process = SkillProcessEnum.Empty;
   private _index = 0;
@@ -144,10 +152,14 @@ export class SkillTimeLine {
     this._nodes = nodes;
     const remain = this._remain;
     const executed = this._executed;
+    let whole = true;
     for (let i = 0; i < nodes.length; i++) {
-      remain[i] = fixedAdd(0, (nodes[i] as TimeNodeConfig).execTime);
+      const time = fixedAdd(0, (nodes[i] as TimeNodeConfig).execTime);
+      remain[i] = time;
       executed[i] = false;
+      if (!(Number.isInteger(time) && Math.abs(time) <= WHOLE_LIMIT)) whole = false;
     }
+    this._whole = whole;
     this._skill = skill;
     this._index = 0;
     this._jumpIndex = 0;
@@ -173,9 +185,12 @@ export class SkillTimeLine {
       this._jumpIndex = 0;
       dt = scaledDt(dt, this._skillRate);
     }
+    // A step that is not whole (or too large) leaves the times to the fixed-point subtraction for the rest of the cast.
+    if (this._whole && !(Number.isInteger(dt) && Math.abs(dt) <= WHOLE_LIMIT)) this._whole = false;
     for (let i = this._index; i < nodes.length; i++) {
       if (executed[i]) continue;
-      const left = fixedSub(remain[i] as number, dt);
+      // Read per node: a node's run may have stepped this cast by a time that is not whole.
+      const left = this._whole ? (remain[i] as number) - dt : fixedSub(remain[i] as number, dt);
       remain[i] = left;
       if (left <= 0) {
         this._executeNode(i);
