@@ -77,6 +77,10 @@ export class SkillTimeLine {
    * whole frame times: the fixed-point subtraction of whole numbers is their plain difference.
    */
   private _whole = false;
+  /** Whole time passed in frames where no node could run, not yet taken off the times left. */
+  private _spent = 0;
+  /** The least whole time left of a node still to run: a frame shorter than that only passes time. */
+  private _due = Number.NEGATIVE_INFINITY;
   private _skill: BattleSkill | null = null;
   private _process = SkillProcessEnum.Empty;
   private _index = 0;
@@ -160,6 +164,8 @@ export class SkillTimeLine {
       if (!(Number.isInteger(time) && Math.abs(time) <= WHOLE_LIMIT)) whole = false;
     }
     this._whole = whole;
+    this._spent = 0;
+    this._due = Number.NEGATIVE_INFINITY;
     this._skill = skill;
     this._index = 0;
     this._jumpIndex = 0;
@@ -177,6 +183,7 @@ export class SkillTimeLine {
     const remain = this._remain;
     const executed = this._executed;
     if (this._index < this._jumpIndex && nodes[this._jumpIndex] !== undefined) {
+      this._takeSpent();
       for (let i = this._index; i < this._jumpIndex; i++) executed[i] = true;
       this._index = this._jumpIndex;
       dt = remain[this._jumpIndex] as number;
@@ -184,7 +191,16 @@ export class SkillTimeLine {
     } else {
       this._jumpIndex = 0;
       dt = scaledDt(dt, this._skillRate);
+      if (this._whole && dt >= 0 && dt <= WHOLE_LIMIT && Number.isInteger(dt) && this._spent + dt < this._due) {
+        // Every node still to run has more time left than this frame: the frame only passes time.
+        this._spent += dt;
+        this._checkEnd(nodes);
+        return;
+      }
+      this._takeSpent();
     }
+    // While nodes run, a step inside one of them takes this full path.
+    this._due = Number.NEGATIVE_INFINITY;
     // A step that is not whole (or too large) leaves the times to the fixed-point subtraction for the rest of the cast.
     if (this._whole && !(Number.isInteger(dt) && Math.abs(dt) <= WHOLE_LIMIT)) this._whole = false;
     for (let i = this._index; i < nodes.length; i++) {
@@ -198,8 +214,36 @@ export class SkillTimeLine {
         if (generation !== this._generation) return;
       }
     }
+    this._checkEnd(nodes);
+    if (generation === this._generation) this._due = this._leastWholeLeft(nodes);
+  }
+
+  private _checkEnd(nodes: readonly TimeNodeConfig[]): void {
     const last = nodes.length - 1;
-    if (this._index === last && executed[last]) this._onSkillEnd();
+    if (this._index === last && this._executed[last]) this._onSkillEnd();
+  }
+
+  /** Takes the passed whole time off every node still to run (whole numbers: the plain difference is the fixed-point one). */
+  private _takeSpent(): void {
+    const spent = this._spent;
+    if (spent === 0) return;
+    const remain = this._remain;
+    const executed = this._executed;
+    const n = this._nodes?.length ?? 0;
+    for (let i = 0; i < n; i++) if (!executed[i]) remain[i] = (remain[i] as number) - spent;
+    this._spent = 0;
+  }
+
+  /** -Infinity unless the times are whole: then the full path steps every frame. */
+  private _leastWholeLeft(nodes: readonly TimeNodeConfig[]): number {
+    if (!this._whole) return Number.NEGATIVE_INFINITY;
+    const remain = this._remain;
+    const executed = this._executed;
+    let least = Number.POSITIVE_INFINITY;
+    for (let i = this._index; i < nodes.length; i++) {
+      if (!executed[i] && (remain[i] as number) < least) least = remain[i] as number;
+    }
+    return least;
   }
 
   finishSkill(): void {
