@@ -1035,7 +1035,11 @@ export class BattleManager {
   private _purgeDieUnits(): void {
     if (this._dieUnits.size === 0) return;
     const now = this.getRunningTime();
-    for (const [uid, unit] of Array.from(this._dieUnits)) {
+    // A snapshot of the units alone: each is held under its own uid.
+    const units = Array.from(this._dieUnits.values());
+    for (let i = 0, n = units.length; i < n; i++) {
+      const unit = units[i] as BattleUnit;
+      const uid = unit.uid;
       if (this._dieRemoveType.get(unit.type) === DieRemoveType.Hide) continue;
       const delay = this._dieRemoveDelay.get(unit.type) ?? 0;
       if (delay > 0 && now < this._fp.reset(unit.dieTime).add(delay).value) continue;

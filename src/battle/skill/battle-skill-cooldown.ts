@@ -5,6 +5,7 @@ import type { BattleConfigRow } from "../config/battle-config.js";
 import { AtrType, SkillType } from "../config/battle-enum.js";
 import { fixedAdd } from "../core/fixed-step.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
+import { MAX_CLOCK_WAIT, type SkillCdClock } from "./skill-cd-clock.js";
 
 export enum SkillCdState {
   InCD = 0,
@@ -29,8 +30,16 @@ function roundHalfUp(v: number): number {
 export class BattleSkillCooldown {
   private readonly _owner: BattleUnit;
   private readonly _row: BattleConfigRow;
-  /** Time waited, ms, stepped in fixed point; a plain field, as every skill steps it every frame. */
+  /**
+   * Time waited, ms, stepped in fixed point. While `_onClock`, the wait at the clock total
+   * `_syncTotal`, and the clock's count since is added on reading; else the wait itself.
+   */
   private _elapsed = 0;
+  private _syncTotal = 0;
+  private _onClock = false;
+  private readonly _clock: SkillCdClock | null;
+  /** The skill's place among its unit's skills, as the clock's walk knows it. */
+  private readonly _index: number;
   private _cd: number;
   private readonly _firstCd: number;
   private readonly _normalCd: number;
@@ -40,10 +49,18 @@ export class BattleSkillCooldown {
   private readonly _maxSkillRate: number;
   private readonly _readyCallback: (() => void) | null;
 
-  constructor(owner: BattleUnit, row: BattleConfigRow, readyCallback: (() => void) | null = null) {
+  constructor(
+    owner: BattleUnit,
+    row: BattleConfigRow,
+    readyCallback: (() => void) | null = null,
+    clock: SkillCdClock | null = null,
+    index = 0,
+  ) {
     this._owner = owner;
     this._row = row;
     this._readyCallback = readyCallback;
+    this._clock = clock;
+    this._index = index;
     const floor = Math.max(BattleCommon.MinSkillCD, cellNumber(row?.pauseTime));
     this._firstCd = Math.max(cellNumber(row?.firstCd), floor);
     this._normalCd = Math.max(cellNumber(row?.cd), floor);
@@ -51,11 +68,34 @@ export class BattleSkillCooldown {
     this._maxSkillRate = fp
       .reset(cellNumber(row?.before) + cellNumber(row?.after))
       .div(BattleCommon.MinNormalSkillTime).value;
+    this._setElapsed(0);
+    this._touch();
   }
 
+  /** A step of its own, outside the unit's frame. */
   update(dt: number): void {
-    this._elapsed = fixedAdd(this._elapsed, dt);
+    this._setElapsed(fixedAdd(this._waited(), dt));
     this._checkReady();
+  }
+
+  /** The unit's frame step, in its walk of its skills: the clock has counted the frame already. */
+  stepFrame(dt: number): void {
+    if (!this._onClock) this._setElapsed(fixedAdd(this._elapsed, dt));
+    this._checkReady();
+  }
+
+  /** The clock stops counting for good: the wait is taken as it stands, and stepped by the cooldown from now on. */
+  leaveClock(): void {
+    this._elapsed = this._waited();
+    this._onClock = false;
+  }
+
+  /** The clock total from which this cooldown may fall ready: -Infinity while it steps itself. */
+  dueTotal(): number {
+    if (!this._onClock) return Number.NEGATIVE_INFINITY;
+    if (this._state !== SkillCdState.InCD) return Number.POSITIVE_INFINITY;
+    // One below the exact total, against any rounding of a fractional cooldown; the walk checks exactly.
+    return this._syncTotal + (this._cd - this._elapsed) - 1;
   }
 
   markSkillPrepare(): void {
@@ -71,7 +111,7 @@ export class BattleSkillCooldown {
   }
 
   resetCd(): void {
-    this._elapsed = 0;
+    this._setElapsed(0);
     this._cdType = SkillCdType.Normal;
     this._state = SkillCdState.InCD;
     this.updateCD();
@@ -96,11 +136,12 @@ export class BattleSkillCooldown {
 
   updateAtrSpeed(): void {
     this._applyAtkSpeed();
+    this._touch();
   }
 
   subCdByBuff(sub: number, subPer: number, force: boolean): void {
     if (sub === 0 && subPer === 0) return;
-    const left = fp.reset(this._cd).sub(this._elapsed).value;
+    const left = fp.reset(this._cd).sub(this._waited()).value;
     if (!force && left <= BattleCommon.MinSkillCD) return;
     let amount = subPer !== 0 ? fp.reset(this._base()).mul(subPer).div(M).add(sub).value : sub;
     amount = Math.min(amount, left - BattleCommon.MinSkillCD);
@@ -110,7 +151,7 @@ export class BattleSkillCooldown {
   /** A negative amount lengthens the wait. */
   subCd(ms: number): void {
     if (ms === 0) return;
-    this._elapsed = fixedAdd(this._elapsed, ms);
+    this._setElapsed(fixedAdd(this._waited(), ms));
     this._checkReady();
   }
 
@@ -121,8 +162,9 @@ export class BattleSkillCooldown {
   }
 
   clearCd(): void {
-    this._elapsed = this._cd;
+    this._setElapsed(this._cd);
     this.enterReadyState();
+    this._touch();
   }
 
   isAvailable(): boolean {
@@ -147,7 +189,7 @@ export class BattleSkillCooldown {
 
   /** Negative once the skill has waited in Ready. */
   getLeftCdTime(): number {
-    return fp.reset(this._cd).sub(this._elapsed).value;
+    return fp.reset(this._cd).sub(this._waited()).value;
   }
 
   getCd(): number {
@@ -155,7 +197,7 @@ export class BattleSkillCooldown {
   }
 
   getCdFt(): number {
-    return this._elapsed;
+    return this._waited();
   }
 
   getSkillFirstCD(): number {
@@ -179,7 +221,27 @@ export class BattleSkillCooldown {
   }
 
   private _checkReady(): void {
-    if (this._state === SkillCdState.InCD && this._elapsed >= this._cd) this.enterReadyState();
+    if (this._state === SkillCdState.InCD && this._waited() >= this._cd) this.enterReadyState();
+    this._touch();
+  }
+
+  private _waited(): number {
+    if (!this._onClock) return this._elapsed;
+    const counted = (this._clock as SkillCdClock).doneTotal(this._index) - this._syncTotal;
+    return counted === 0 ? this._elapsed : this._elapsed + counted;
+  }
+
+  /** A whole wait counts on the clock from here; any other steps itself. */
+  private _setElapsed(value: number): void {
+    this._elapsed = value;
+    const clock = this._clock;
+    if (clock === null) return;
+    this._onClock = clock.exact && Number.isInteger(value) && Math.abs(value) <= MAX_CLOCK_WAIT;
+    this._syncTotal = clock.doneTotal(this._index);
+  }
+
+  private _touch(): void {
+    this._clock?.lower(this.dueTotal());
   }
 
   /** A normal attack's rate and cooldown follow attack speed; its wind-up never plays under 150 ms. */

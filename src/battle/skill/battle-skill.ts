@@ -6,6 +6,7 @@ import { BattleSkillCooldown } from "./battle-skill-cooldown.js";
 import { BattleSkillExecutor } from "./battle-skill-executor.js";
 import { BattleSkillStatistics } from "./battle-skill-statistics.js";
 import { BattleSkillUseCondition } from "./battle-skill-use-condition.js";
+import type { SkillCdClock } from "./skill-cd-clock.js";
 
 const NO_TAGS: ReadonlySet<number> = new Set();
 
@@ -21,14 +22,15 @@ export class BattleSkill {
   private readonly _statistics: BattleSkillStatistics;
   private readonly _useCondition: BattleSkillUseCondition;
 
-  constructor(owner: BattleUnit, skillId: number, row: BattleConfigRow) {
+  /** With a clock, the skill's cooldown counts on its unit's clock at that place of the unit's skills. */
+  constructor(owner: BattleUnit, skillId: number, row: BattleConfigRow, clock: SkillCdClock | null = null, index = 0) {
     this.owner = owner;
     this.skillId = skillId;
     this.config = row;
     const tag = cellText(row?.tag);
     this._tags = tag === "" ? NO_TAGS : hashNumberSet(tag);
     this._useCondition = new BattleSkillUseCondition(owner, row);
-    this._cooldown = new BattleSkillCooldown(owner, row, () => this.refreshUseConditionBaseline());
+    this._cooldown = new BattleSkillCooldown(owner, row, () => this.refreshUseConditionBaseline(), clock, index);
     this._executor = new BattleSkillExecutor(owner, this, row, this._cooldown);
     this._statistics = new BattleSkillStatistics(owner);
   }
@@ -90,6 +92,12 @@ export class BattleSkill {
 
   update(dt: number): void {
     this._cooldown.update(dt);
+    this._executor.update(dt);
+  }
+
+  /** The step of the unit's frame walk, whose clock has counted the frame for the cooldown already. */
+  stepFrame(dt: number): void {
+    this._cooldown.stepFrame(dt);
     this._executor.update(dt);
   }
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { skillRow } from "../../../test/support/battle/skills.js";
+import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { SkillProcessEnum as P } from "../config/battle-enum.js";
+import { fixedAdd, fixedSub } from "../core/fixed-step.js";
 import type { BattleSkill } from "./battle-skill.js";
 import { type BattleSkillExecutionParam, SkillTimeLine } from "./skill-time-line.js";
 
@@ -121,4 +123,64 @@ describe("SkillTimeLine", () => {
     timeline.startSkillCast(fake.skill, 1);
     expect(fake.runs).toEqual(["start", "Before@0", "BeforeOver@0", "Finish@0"]);
   });
+
+  // Each node's time steps down by the fixed-point frame time at the cast's rate; it runs in the
+  // frame its time reaches 0. A finish skips to After, stepping by After's time left. Times past the
+  // range of whole thousandths, or not whole, take the fixed-point path.
+  it.each<[number, Partial<BattleConfigRow>, number]>([
+    [1, { before: 300, cast: "100#250", castAfter: 50, after: 400 }, 0],
+    [1, { before: 300, cast: "100#250", castAfter: 50, after: 400 }, 6],
+    [2, { before: 317, cast: "0#77#301", castAfter: 13, after: 407 }, 9],
+    [1.333, { before: 317, cast: "0#77#301", castAfter: 13, after: 407 }, 0],
+    [1.333, { before: 317, cast: "0#77#301", castAfter: 13, after: 407 }, 5],
+    [0.7, { pauseTime: 500, before: 1, cast: "5", castAfter: 0, after: 999 }, 0],
+    [4.666, { before: 21000, cast: "0#1", castAfter: 20, after: 17000 }, 0],
+    [0.001, { before: 20, cast: "0", castAfter: 0, after: 1 }, 0],
+  ])(
+    "runs each node in the frame its fixed-point time runs out, at rate %d (finish at frame %#)",
+    (rate, columns, finishAt) => {
+      const row = skillRow(7, { pauseTime: 0, ...columns });
+      const timeline = new SkillTimeLine();
+      const fake = fakeSkill(row, () => timeline);
+      const nodes = SkillTimeLine.buildDefaultTimeline(row);
+      const remain = nodes.map((node) => fixedAdd(0, node.execTime));
+      const done = nodes.map(() => false);
+      let index = 0;
+      const step = QvFpNumber.value(33).mul(rate).value;
+      const expected = ["start"];
+      const runDue = (d: number, at: number): void => {
+        for (let i = index; i < nodes.length; i++) {
+          if (done[i]) continue;
+          remain[i] = fixedSub(remain[i] as number, d);
+          if ((remain[i] as number) <= 0) {
+            const node = nodes[i] as (typeof nodes)[number];
+            expected.push(
+              node.param ? `${P[node.processKey]}${node.param.castIndex}@${at}` : `${P[node.processKey]}@${at}`,
+            );
+            done[i] = true;
+            index = i;
+          }
+        }
+      };
+      timeline.startSkillCast(fake.skill, rate);
+      runDue(0, 0);
+      const jump = Math.max(0, nodes.length - 2);
+      let frames = 0;
+      while (timeline.getSkillProcess() !== P.Empty && frames < 100000) {
+        frames += 1;
+        const finish = frames === finishAt;
+        if (finish) timeline.finishSkill();
+        advance(fake, timeline, 33, 1);
+        if (finish && index < jump) {
+          for (let i = index; i < jump; i++) done[i] = true;
+          index = jump;
+          runDue(remain[jump] as number, frames * 33);
+        } else {
+          runDue(step, frames * 33);
+        }
+        if (index === nodes.length - 1 && done[index]) break;
+      }
+      expect(fake.runs).toEqual(expected);
+    },
+  );
 });

@@ -57,6 +57,9 @@ function scaledDt(dt: number, rate: number): number {
   return lastScaled;
 }
 
+/** Whole times up to this size subtract exactly in fixed point: their thousandths are exact too. */
+const WHOLE_LIMIT = 2 ** 40;
+
 /**
  * The nodes of one cast in time order: [BeforePause], Before, BeforeOver, one Cast per offset,
  * After, Finish. A node runs when its remaining time reaches 0; several can run in one advance.
@@ -69,6 +72,15 @@ export class SkillTimeLine {
    */
   private readonly _remain: number[] = [];
   private readonly _executed: boolean[] = [];
+  /**
+   * Whether every time left of the cast is a whole number, as with whole node times stepped by
+   * whole frame times: the fixed-point subtraction of whole numbers is their plain difference.
+   */
+  private _whole = false;
+  /** Whole time passed in frames where no node could run, not yet taken off the times left. */
+  private _spent = 0;
+  /** The least whole time left of a node still to run: a frame shorter than that only passes time. */
+  private _due = Number.NEGATIVE_INFINITY;
   private _skill: BattleSkill | null = null;
   private _process = SkillProcessEnum.Empty;
   private _index = 0;
@@ -144,10 +156,16 @@ export class SkillTimeLine {
     this._nodes = nodes;
     const remain = this._remain;
     const executed = this._executed;
+    let whole = true;
     for (let i = 0; i < nodes.length; i++) {
-      remain[i] = fixedAdd(0, (nodes[i] as TimeNodeConfig).execTime);
+      const time = fixedAdd(0, (nodes[i] as TimeNodeConfig).execTime);
+      remain[i] = time;
       executed[i] = false;
+      if (!(Number.isInteger(time) && Math.abs(time) <= WHOLE_LIMIT)) whole = false;
     }
+    this._whole = whole;
+    this._spent = 0;
+    this._due = Number.NEGATIVE_INFINITY;
     this._skill = skill;
     this._index = 0;
     this._jumpIndex = 0;
@@ -165,6 +183,7 @@ export class SkillTimeLine {
     const remain = this._remain;
     const executed = this._executed;
     if (this._index < this._jumpIndex && nodes[this._jumpIndex] !== undefined) {
+      this._takeSpent();
       for (let i = this._index; i < this._jumpIndex; i++) executed[i] = true;
       this._index = this._jumpIndex;
       dt = remain[this._jumpIndex] as number;
@@ -172,10 +191,22 @@ export class SkillTimeLine {
     } else {
       this._jumpIndex = 0;
       dt = scaledDt(dt, this._skillRate);
+      if (this._whole && dt >= 0 && dt <= WHOLE_LIMIT && Number.isInteger(dt) && this._spent + dt < this._due) {
+        // Every node still to run has more time left than this frame: the frame only passes time.
+        this._spent += dt;
+        this._checkEnd(nodes);
+        return;
+      }
+      this._takeSpent();
     }
+    // While nodes run, a step inside one of them takes this full path.
+    this._due = Number.NEGATIVE_INFINITY;
+    // A step that is not whole (or too large) leaves the times to the fixed-point subtraction for the rest of the cast.
+    if (this._whole && !(Number.isInteger(dt) && Math.abs(dt) <= WHOLE_LIMIT)) this._whole = false;
     for (let i = this._index; i < nodes.length; i++) {
       if (executed[i]) continue;
-      const left = fixedSub(remain[i] as number, dt);
+      // Read per node: a node's run may have stepped this cast by a time that is not whole.
+      const left = this._whole ? (remain[i] as number) - dt : fixedSub(remain[i] as number, dt);
       remain[i] = left;
       if (left <= 0) {
         this._executeNode(i);
@@ -183,8 +214,36 @@ export class SkillTimeLine {
         if (generation !== this._generation) return;
       }
     }
+    this._checkEnd(nodes);
+    if (generation === this._generation) this._due = this._leastWholeLeft(nodes);
+  }
+
+  private _checkEnd(nodes: readonly TimeNodeConfig[]): void {
     const last = nodes.length - 1;
-    if (this._index === last && executed[last]) this._onSkillEnd();
+    if (this._index === last && this._executed[last]) this._onSkillEnd();
+  }
+
+  /** Takes the passed whole time off every node still to run (whole numbers: the plain difference is the fixed-point one). */
+  private _takeSpent(): void {
+    const spent = this._spent;
+    if (spent === 0) return;
+    const remain = this._remain;
+    const executed = this._executed;
+    const n = this._nodes?.length ?? 0;
+    for (let i = 0; i < n; i++) if (!executed[i]) remain[i] = (remain[i] as number) - spent;
+    this._spent = 0;
+  }
+
+  /** -Infinity unless the times are whole: then the full path steps every frame. */
+  private _leastWholeLeft(nodes: readonly TimeNodeConfig[]): number {
+    if (!this._whole) return Number.NEGATIVE_INFINITY;
+    const remain = this._remain;
+    const executed = this._executed;
+    let least = Number.POSITIVE_INFINITY;
+    for (let i = this._index; i < nodes.length; i++) {
+      if (!executed[i] && (remain[i] as number) < least) least = remain[i] as number;
+    }
+    return least;
   }
 
   finishSkill(): void {

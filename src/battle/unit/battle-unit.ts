@@ -208,26 +208,28 @@ export class BattleUnit {
       mgr.removeUnit(this.uid, UnitRemoveType.Escape);
       return;
     }
-    if (this.isDie) {
+    // The components are fixed for the unit's life: the checks between the steps read them once.
+    const attr = this.attrComp;
+    if (attr.isHpZero()) {
       this.onDie();
       return;
     }
     if (mgr.battleStatus !== BattleStatus.SkillPause) {
       this.skillComp.update(dt);
-      if (!this.canContinueUpdate()) return;
+      if (!this._goesOn(mgr, attr)) return;
       this.buffComp.update(dt);
-      if (!this.canContinueUpdate()) return;
-      this.attrComp.update(dt);
-      if (!this.canContinueUpdate()) return;
+      if (!this._goesOn(mgr, attr)) return;
+      attr.update(dt);
+      if (!this._goesOn(mgr, attr)) return;
       if (this._survivalTime > 0) {
         this._survivalTime = fp.reset(this._survivalTime).sub(dt).value;
         if (this._survivalTime <= 0) this._onSurvivalTimeOver();
       }
     } else {
       this.skillComp.updateActive(dt);
-      if (!this.canContinueUpdate()) return;
+      if (!this._goesOn(mgr, attr)) return;
     }
-    if (this.canContinueUpdate()) this.behavior.update(dt);
+    if (this._goesOn(mgr, attr)) this.behavior.update(dt);
   }
 
   /** Called after the bullets of every frame; a unit has nothing to do there yet. */
@@ -236,6 +238,11 @@ export class BattleUnit {
   /** False once the unit is dead or no longer registered, or the battle is no longer in progress. */
   canContinueUpdate(): boolean {
     return this._inBattle && !this.isDie && this._battleMgr.isBattleInProgress();
+  }
+
+  /** `canContinueUpdate` with the manager and attribute component at hand. */
+  private _goesOn(mgr: BattleManager, attr: AttrComponent): boolean {
+    return this._inBattle && !attr.isHpZero() && mgr.isBattleInProgress();
   }
 
   /** Whether the manager holds this very unit under its uid (`getUnit(uid)` answers it). */

@@ -6,6 +6,7 @@ import { ActiveSkillExecutor } from "../skill/active-skill-executor.js";
 import { BattleSkill } from "../skill/battle-skill.js";
 import type { BattleSkillStatistics } from "../skill/battle-skill-statistics.js";
 import { PassiveSkillExecutor } from "../skill/passive-skill-executor.js";
+import { SkillCdClock } from "../skill/skill-cd-clock.js";
 import { SkillData } from "../skill/skill-data.js";
 import type { BattleUnit } from "./battle-unit.js";
 
@@ -34,6 +35,8 @@ export class SkillComponent {
   private readonly _skillData = new SkillData();
   /** The skills in the order added, for the per-frame walk. */
   private readonly _skillList: BattleSkill[] = [];
+  /** The frame time the skills have waited; their cooldowns count on it. */
+  private readonly _cdClock = new SkillCdClock();
   private readonly _active: ActiveSkillExecutor;
   private readonly _passive: PassiveSkillExecutor;
   /** Made on the first crit counted. */
@@ -84,7 +87,7 @@ export class SkillComponent {
     const data = this._skillData;
     const group = cellNumber(row?.skillGroup);
     if (data.skillIdMap.has(skillId) || data.skillGroupIdMap.has(group)) return null;
-    const skill = new BattleSkill(this._owner, skillId, row);
+    const skill = new BattleSkill(this._owner, skillId, row, this._cdClock, this._skillList.length);
     data.skillIdMap.set(skillId, skill);
     data.skillGroupIdMap.set(group, skill);
     this._skillList.push(skill);
@@ -180,14 +183,45 @@ export class SkillComponent {
     this._normalSkillChanges?.delete(buffId);
   }
 
-  /** Every skill (cooldown, then execution component), then both executors. */
+  /**
+   * Every skill (cooldown, then execution component), then both executors. The execution
+   * components have no frame work of their own (their step is empty) and whole cooldown waits
+   * count on the clock, so the skills are walked only in a frame where a cooldown may fall ready
+   * or steps itself.
+   */
   update(dt: number): void {
-    const skills = this._skillList;
-    // Skills are only ever added; one added during the walk waits for the next frame.
-    for (let i = 0, n = skills.length; i < n; i++) (skills[i] as BattleSkill).update(dt);
+    const clock = this._cdClock;
+    if (clock.canCount(dt)) clock.count(dt);
+    else if (clock.exact) this._leaveClock();
+    if (clock.isDue()) this._walkSkills(dt);
     this._active.update(dt);
     if (!this._owner.canContinueUpdate()) return;
     this._passive.update(dt);
+  }
+
+  private _walkSkills(dt: number): void {
+    const skills = this._skillList;
+    const clock = this._cdClock;
+    // Skills are only ever added; one added during the walk waits for the next frame.
+    const n = skills.length;
+    clock.beginWalk(dt, n);
+    try {
+      for (let i = 0; i < n; i++) {
+        clock.setWalkIndex(i);
+        (skills[i] as BattleSkill).stepFrame(dt);
+      }
+    } finally {
+      clock.endWalk();
+    }
+    clock.resetDue();
+    for (let i = 0, m = skills.length; i < m; i++) clock.lower((skills[i] as BattleSkill).getCooldown().dueTotal());
+  }
+
+  /** A frame time the clock cannot count: every cooldown takes its wait as it stands and steps itself from now on. */
+  private _leaveClock(): void {
+    const skills = this._skillList;
+    for (let i = 0, n = skills.length; i < n; i++) (skills[i] as BattleSkill).getCooldown().leaveClock();
+    this._cdClock.setInexact();
   }
 
   /** During a skill pause only the active executor goes on. */
