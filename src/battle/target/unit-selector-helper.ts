@@ -20,6 +20,7 @@ interface ResolvedRange {
 }
 
 const NO_PARAMS: readonly number[] = Object.freeze([]);
+const NO_UIDS: readonly string[] = Object.freeze([]);
 
 export interface ParsedRangeParam {
   useActorOri: boolean;
@@ -160,7 +161,7 @@ export class UnitSelectorHelper {
       selectTypes: types.texts,
       selectTypeIds: types.ids,
       needCount: limit === 0 ? 999 : limit,
-      excludeIds: new Set(excludeList),
+      excludeIds: excludeList.length === 0 ? NO_UIDS : excludeList.slice(),
       checkIsControl,
       includeBuff: includeBuffType !== 0 ? [includeBuffType] : [],
       noBulletTarget,
@@ -221,7 +222,7 @@ export class UnitSelectorHelper {
     const typeOk = context.selectTypes.some((group) => group.includes(typeText));
     const teamOk = context.teams.some((team) => team.teamId === target.teamId);
     if (!typeOk || !teamOk) return [];
-    context.excludeIds.add(target.uid);
+    context.excludeIds = [...context.excludeIds, target.uid];
     return [target];
   }
 
