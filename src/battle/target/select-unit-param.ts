@@ -49,7 +49,8 @@ export interface UnitSelectContext {
    */
   excludeIds: readonly string[];
   checkIsControl: boolean;
-  includeBuff: number[];
+  /** Shared when empty: never written. */
+  includeBuff: readonly number[];
   noBulletTarget: boolean;
   checkFirstBeAttack: boolean;
   forceFind: boolean;

@@ -21,6 +21,7 @@ interface ResolvedRange {
 
 const NO_PARAMS: readonly number[] = Object.freeze([]);
 const NO_UIDS: readonly string[] = Object.freeze([]);
+const NO_BUFF_TYPES: readonly number[] = Object.freeze([]);
 
 export interface ParsedRangeParam {
   useActorOri: boolean;
@@ -119,8 +120,7 @@ export class UnitSelectorHelper {
     const row = param.find as BattleConfigRow;
     const rangeText = rangeTextOf(cellText(row.rangeParam));
     const parsed = rangeText.parsed;
-    let oriPos: LikeVec3 = point(param.oriPos ?? source.pos);
-    if (parsed.useActorOri) oriPos = point(source.pos);
+    const oriPos: LikeVec3 = point(parsed.useActorOri ? source.pos : (param.oriPos ?? source.pos));
     const angle = UnitSelectorHelper.resolveAngle(param.angle, parsed.angle);
     const teams = UnitSelectorHelper.resolveTeams(source, row);
     const types = typeTextOf(cellText(row.targetType));
@@ -163,7 +163,7 @@ export class UnitSelectorHelper {
       needCount: limit === 0 ? 999 : limit,
       excludeIds: excludeList.length === 0 ? NO_UIDS : excludeList.slice(),
       checkIsControl,
-      includeBuff: includeBuffType !== 0 ? [includeBuffType] : [],
+      includeBuff: includeBuffType !== 0 ? [includeBuffType] : NO_BUFF_TYPES,
       noBulletTarget,
       checkFirstBeAttack: checkFirstBeAttack === true,
       forceFind: forceFind === true,
