@@ -24,17 +24,6 @@ const UNIT_1 = 1;
 const UNIT_2 = 2;
 const UNIT_SOURCE = 3;
 
-// What a placeholder reads, worked out once: an index into the caller's keys, an attribute of a
-// unit, another value of a unit, a bare attribute path (the first unit's), a reduction const, or
-// anything else (a caller's number, else the first unit's parameter).
-const KIND_INDEX = 0;
-const KIND_UNIT_ATR = 1;
-const KIND_UNIT_PARAM = 2;
-const KIND_ATR = 3;
-const KIND_REDUCE_N = 4;
-const KIND_REDUCE_S = 5;
-const KIND_OTHER = 6;
-
 const UNIT_OF_PREFIX: ReadonlyMap<string, number> = new Map([
   [ExpressParamEnum.Unit1 as string, UNIT_1],
   [ExpressParamEnum.Unit2 as string, UNIT_2],
@@ -53,9 +42,6 @@ class ExpressToken implements BattleExpressToken {
   readonly unitKeys: readonly string[] | null;
   readonly #unit: number;
   readonly #atrType: number;
-  readonly #kind: number;
-  /** A unit path whose first part is a number only the caller knows, unless the unit has it. */
-  readonly #callerParam: boolean;
 
   constructor(key: string, keyArrIndex: number | null, keys: readonly string[] | null) {
     this.key = key;
@@ -68,16 +54,6 @@ class ExpressToken implements BattleExpressToken {
     // attribute its second part names, whatever follows.
     this.#atrType =
       path !== null && path.length >= 2 && path[0] === ExpressParamEnum.Atr ? QvNumberUtil.parseInt(path[1]) : -1;
-    this.#kind = tokenKind(keys, this.unitKeys, this.#atrType);
-    this.#callerParam = this.unitKeys !== null && CALLER_UNIT_PARAMS.has(this.unitKeys[0] as string);
-  }
-
-  get kind(): number {
-    return this.#kind;
-  }
-
-  get callerParam(): boolean {
-    return this.#callerParam;
   }
 
   /** `UNIT_NONE`, `UNIT_1`, `UNIT_2` or `UNIT_SOURCE`. */
@@ -123,18 +99,6 @@ const UNIT_PARAMS: ReadonlySet<string> = new Set([
 
 /** Numbers that the unit's components do not know; the caller hands them in as named numbers. */
 const CALLER_UNIT_PARAMS: ReadonlySet<string> = new Set([ExpressParamEnum.FindCount, ExpressParamEnum.CasterTargetDis]);
-
-function tokenKind(keys: readonly string[] | null, unitKeys: readonly string[] | null, atrType: number): number {
-  if (keys === null) return KIND_INDEX;
-  if (unitKeys !== null) return atrType !== -1 ? KIND_UNIT_ATR : KIND_UNIT_PARAM;
-  if (atrType !== -1) return KIND_ATR;
-  const head = keys[0];
-  if (head === ExpressParamEnum.ReduceN) return KIND_REDUCE_N;
-  if (head === ExpressParamEnum.ReduceS) return KIND_REDUCE_S;
-  return KIND_OTHER;
-}
-
-const hasOwn = Object.prototype.hasOwnProperty;
 
 /** A finite number, or a text that reads as one; anything else (none, 0, NaN, objects) is 0. */
 function toNumber(value: unknown): number {
@@ -349,55 +313,36 @@ export class BattleExpress {
 
   private _tokenValue(given: ExpressToken, params: BattleExpressParams | null | undefined): number {
     let token = given;
-    if (token.kind === KIND_INDEX) {
-      const entry = params?.keyArrs?.[token.keyArrIndex as number];
+    if (token.keyArrIndex !== null) {
+      const entry = params?.keyArrs?.[token.keyArrIndex];
       if (!entry) return 0;
       token = this._namedToken(entry);
     }
-    switch (token.kind) {
-      case KIND_UNIT_ATR:
-      case KIND_UNIT_PARAM: {
-        const unitPart = token.unit;
-        const unit = unitPart === UNIT_1 ? params?.unit1 : unitPart === UNIT_2 ? params?.unit2 : params?.sourceUnit;
-        const extra =
-          unitPart === UNIT_1 ? params?.exAttr1 : unitPart === UNIT_2 ? params?.exAttr2 : params?.exAttrSource;
-        // What the unit's expression component answers for an attribute path, read directly.
-        if (token.kind === KIND_UNIT_ATR) return unit ? unit.attrComp.getAtrValue(token.atrType, extra) : 0;
-        const unitKeys = token.unitKeys as readonly string[];
-        if (!unit) return 0;
-        // As `getUnitExpressParam`, with the caller-number test worked out once.
-        if (token.callerParam && !unit.expressComp.hasParam(unitKeys[0] as string)) {
-          return toNumber(params?.[unitKeys[0] as string]);
-        }
-        return unit.expressComp.getUnitParam(unitKeys, extra);
-      }
-      case KIND_ATR: {
-        // A bare attribute path is the first unit's, as below.
-        const unit1 = params?.unit1;
-        return unit1 ? unit1.attrComp.getAtrValue(token.atrType, params?.exAttr1) : 0;
-      }
-      case KIND_REDUCE_N:
-        return toNumber(battleConfig.getConst(BattleConstEnum.ReduceExpressParamN));
-      case KIND_REDUCE_S:
-        return toNumber(battleConfig.getConst(BattleConstEnum.ReduceExpressParamS));
-      case KIND_OTHER:
-        return this._otherValue(token, params);
-      default:
-        // An index whose key is itself a number names nothing.
-        return 0;
-    }
-  }
-
-  /** A caller's number of that name, else the first unit's parameter of that path, else 0. */
-  private _otherValue(token: ExpressToken, params: BattleExpressParams | null | undefined): number {
-    const keys = token.keys as readonly string[];
+    const { key, keys, unitKeys, atrType } = token;
+    if (keys === null) return 0;
     const head = keys[0] as string;
-    if (keys.length === 1 && params && hasOwn.call(params, head)) {
+    if (unitKeys !== null) {
+      const unitPart = token.unit;
+      const unit = unitPart === UNIT_1 ? params?.unit1 : unitPart === UNIT_2 ? params?.unit2 : params?.sourceUnit;
+      const extra =
+        unitPart === UNIT_1 ? params?.exAttr1 : unitPart === UNIT_2 ? params?.exAttr2 : params?.exAttrSource;
+      // What the unit's expression component answers for an attribute path, read directly.
+      if (atrType !== -1) return unit ? unit.attrComp.getAtrValue(atrType, extra) : 0;
+      return BattleExpress.getUnitExpressParam(unit, unitKeys, extra, params);
+    }
+    // A bare attribute path is the first unit's, as below.
+    if (atrType !== -1) {
+      const unit1 = params?.unit1;
+      return unit1 ? unit1.attrComp.getAtrValue(atrType, params?.exAttr1) : 0;
+    }
+    if (head === ExpressParamEnum.ReduceN) return toNumber(battleConfig.getConst(BattleConstEnum.ReduceExpressParamN));
+    if (head === ExpressParamEnum.ReduceS) return toNumber(battleConfig.getConst(BattleConstEnum.ReduceExpressParamS));
+    if (keys.length === 1 && params && Object.hasOwn(params, head)) {
       const value = params[head];
       if (value !== undefined && value !== null) return toNumber(value);
     }
     const unit1 = params?.unit1;
-    if (BattleExpress.isUnitExpressParam(head) || unit1?.expressComp.hasParam(token.key)) {
+    if (BattleExpress.isUnitExpressParam(head) || unit1?.expressComp.hasParam(key)) {
       return BattleExpress.getUnitExpressParam(unit1, keys, params?.exAttr1, params);
     }
     return 0;
