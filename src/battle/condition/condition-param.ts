@@ -76,7 +76,7 @@ export function recordSelector(kind: number): EBuffRecordSelector | null {
  */
 export function buffSourceSkillGroup(request: ConditionRuntimeRequest): number {
   const skillId = request.getSkillId();
-  if (skillId === 0 || !request.getBuffSourceSkillIds().includes(skillId)) return 0;
+  if (skillId === 0 || !request.hasBuffSourceSkillId(skillId)) return 0;
   const skill = battleConfig.getSkill(skillId);
   return skill ? rowCellNumber(skill, "skillGroup") : 0;
 }

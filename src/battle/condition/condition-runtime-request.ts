@@ -183,6 +183,12 @@ export class ConditionRuntimeRequest {
     return this._buffView ? [...this._buffView.getSourceSkillIds()] : [];
   }
 
+  /** Whether the skill is one of those that put the buff on; reads the list without a copy. */
+  hasBuffSourceSkillId(skillId: number): boolean {
+    const view = this._buffView;
+    return view !== null && view.getSourceSkillIds().includes(skillId);
+  }
+
   getBuffEffectLayerCount(): number {
     return this._buffView?.getEffectLayerCount() || 0;
   }

@@ -15,6 +15,7 @@ function cellKey(x: number, z: number): string {
 
 /** Cell coordinates within this of 0 also have a number, so the lookups of every walk build no key text. */
 const CELL_SPAN = 64;
+const CELL_COUNT = 4 * CELL_SPAN * CELL_SPAN;
 
 /** The cell's number for whole x and z within the span, else -1 (such a cell is found by its key). */
 function cellNumber(x: number, z: number): number {
@@ -22,6 +23,13 @@ function cellNumber(x: number, z: number): number {
   if (!Number.isInteger(x) || !Number.isInteger(z)) return -1;
   // 0 and -0 give one number, as they give one key text.
   return (x + CELL_SPAN) * (2 * CELL_SPAN) + (z + CELL_SPAN);
+}
+
+/** The occupancy key of a cell: its number, or its key text when it has none. */
+function occupyKey(tile: LikeVec3): number | string {
+  const z = tile.z ?? 0;
+  const n = cellNumber(tile.x, z);
+  return n >= 0 ? n : cellKey(tile.x, z);
 }
 
 /** Smaller distance wins; equal distances go to the smaller key text. */
@@ -40,7 +48,8 @@ interface HexCellEntry {
 interface HexLayout {
   readonly tiles: ReadonlyMap<string, Readonly<BattleTile>>;
   readonly centres: ReadonlyMap<string, QvFpVec3>;
-  readonly byNumber: ReadonlyMap<number, HexCellEntry>;
+  /** Indexed by cell number: a list read is cheaper than a map look-up on every walk. */
+  readonly byNumber: readonly (HexCellEntry | undefined)[];
   readonly bounds: ReadonlyMap<string, Readonly<BattleTile>>;
 }
 
@@ -54,7 +63,7 @@ function hexLayout(): HexLayout {
   if (layout !== null) return layout;
   const tiles = new Map<string, Readonly<BattleTile>>();
   const centres = new Map<string, QvFpVec3>();
-  const byNumber = new Map<number, HexCellEntry>();
+  const byNumber: (HexCellEntry | undefined)[] = new Array<HexCellEntry | undefined>(CELL_COUNT).fill(undefined);
   for (const [z, from, to] of BattleMapHex._initCellTileInfo) {
     for (let x = from; x <= to; x++) {
       // 0 − x − z rather than −x − z: the centre cell's y is 0, not −0.
@@ -67,7 +76,7 @@ function hexLayout(): HexLayout {
       tiles.set(key, tile);
       centres.set(key, centre);
       const n = cellNumber(x, z);
-      if (n >= 0) byNumber.set(n, Object.freeze({ key, tile, centre }));
+      if (n >= 0) byNumber[n] = Object.freeze({ key, tile, centre });
     }
   }
   const ends = boundKeys(tiles);
@@ -121,13 +130,29 @@ export class BattleMapHex extends BattleMapPixel {
 
   private _allBounds: ReadonlyMap<string, Readonly<BattleTile>> = new Map<string, BattleTile>();
   /** The cells by cell number, with their key, tile and centre: the same entries as the maps by key. */
-  private _cellByNumber: ReadonlyMap<number, HexCellEntry> = new Map<number, HexCellEntry>();
-  private readonly _cellOccupy = new Map<string, number>();
+  private _cellByNumber: readonly (HexCellEntry | undefined)[] = [];
+  /**
+   * Units standing on each cell, by cell number, or by key text for a cell without a number;
+   * a text and a number never name the same cell. Never walked, so the keys' order plays no part.
+   */
+  private readonly _cellOccupy = new Map<number | string, number>();
   private readonly _toCentre = new QvFpVec3();
   private readonly _toTarget = new QvFpVec3();
 
   override getCellKey(tile: LikeVec3): string {
     return cellKey(tile.x, tile.z ?? 0);
+  }
+
+  /** As by the key text; a cell with a number is found without building one. */
+  override getCellTile(tile: LikeVec3): Readonly<BattleTile> | null {
+    const z = tile.z ?? 0;
+    const n = cellNumber(tile.x, z);
+    if (n >= 0) return this._cellByNumber[n]?.tile ?? null;
+    return this._cellTiles.get(cellKey(tile.x, z)) ?? null;
+  }
+
+  override getCellPos(tile: LikeVec3): Readonly<LikeVec3> | null {
+    return this._cellCentre(tile.x, tile.z ?? 0) ?? null;
   }
 
   /** The border cells, in layout order. */
@@ -155,7 +180,7 @@ export class BattleMapHex extends BattleMapPixel {
     const centre = this._cellCentre(hex.x, hex.z);
     if (centre !== undefined) return qvFpVec3(centre);
     const border = this.findNearestTileByPos(pos, this._allBounds.values(), false);
-    const borderCentre = border === null ? undefined : this._cellPoss.get(this.getCellKey(border));
+    const borderCentre = border === null ? undefined : this._cellCentre(border.x, border.z ?? 0);
     return borderCentre === undefined ? null : qvFpVec3(borderCentre);
   }
 
@@ -220,13 +245,13 @@ export class BattleMapHex extends BattleMapPixel {
   }
 
   occupyCell(tile: LikeVec3): void {
-    const key = this.getCellKey(tile);
+    const key = occupyKey(tile);
     this._cellOccupy.set(key, (this._cellOccupy.get(key) ?? 0) + 1);
   }
 
   /** A cell with no count is left alone; the entry goes when its count would reach 0. */
   notOccupyCell(tile: LikeVec3): void {
-    const key = this.getCellKey(tile);
+    const key = occupyKey(tile);
     const count = this._cellOccupy.get(key);
     if (count === undefined) return;
     if (count > 1) this._cellOccupy.set(key, count - 1);
@@ -238,7 +263,7 @@ export class BattleMapHex extends BattleMapPixel {
   }
 
   checkOccupyValue(tile: LikeVec3, atLeast = 1): boolean {
-    return (this._cellOccupy.get(this.getCellKey(tile)) ?? 0) >= atLeast;
+    return (this._cellOccupy.get(occupyKey(tile)) ?? 0) >= atLeast;
   }
 
   /**
@@ -264,7 +289,7 @@ export class BattleMapHex extends BattleMapPixel {
       let centre: QvFpVec3 | undefined;
       if (n >= 0) {
         // A whole cell near the centre: its entry holds the key text, so none is built here.
-        const entry = this._cellByNumber.get(n);
+        const entry = this._cellByNumber[n];
         if (entry === undefined) continue;
         key = entry.key;
         tile = entry.tile;
@@ -281,7 +306,7 @@ export class BattleMapHex extends BattleMapPixel {
         bestD = d;
         bestKey = key;
       }
-      if (avoidOccupied && !this._cellOccupy.has(key) && isNearer(d, key, freeD, freeKey)) {
+      if (avoidOccupied && !this._cellOccupy.has(n >= 0 ? n : key) && isNearer(d, key, freeD, freeKey)) {
         free = tile;
         freeD = d;
         freeKey = key;
@@ -321,13 +346,13 @@ export class BattleMapHex extends BattleMapPixel {
   /** The centre of the cell at x and z, when the field has that cell. */
   private _cellCentre(x: number, z: number): QvFpVec3 | undefined {
     const n = cellNumber(x, z);
-    if (n >= 0) return this._cellByNumber.get(n)?.centre;
+    if (n >= 0) return this._cellByNumber[n]?.centre;
     return this._cellPoss.get(cellKey(x, z));
   }
 
   /** Whether the cell's centre lies ahead of the unit, towards its target. */
   private _isAhead(own: LikeVec3, pos: LikeVec3, targetPos: LikeVec3): boolean {
-    const centre = this._cellPoss.get(this.getCellKey(own));
+    const centre = this._cellCentre(own.x, own.z ?? 0);
     if (centre === undefined) return false;
     const toCentre = this._toCentre.setTo(centre).SubSelf(pos);
     return toCentre.Dot(this._toTarget.setTo(targetPos).SubSelf(pos)) > 0;

@@ -45,6 +45,41 @@ describe("PatchBundleStore", () => {
     expect(copy.getDefaultPatchBundle()?.realSkillId).toBe(5);
   });
 
+  it("answers the default bundle the keys hold after every change of them", () => {
+    const store = new PatchBundleStore();
+    const first = store.getOrCreatePatchBundle(null);
+    expect(store.getDefaultPatchBundle()).toBe(first);
+    store.clearPatchBundles();
+    expect(store.getDefaultPatchBundle()).toBeNull();
+    const second = store.getOrCreateDefaultPatchBundle();
+    expect(second).not.toBe(first);
+    expect(store.getPatchBundle(DEFAULT_PATCH_BUNDLE_KEY)).toBe(second);
+    const other = new PatchBundleStore();
+    other.getOrCreatePatchBundle("u1");
+    store.copyFrom(other);
+    expect(store.getDefaultPatchBundle()).toBeNull();
+    expect(store.getOrCreateDefaultPatchBundle()).toBe(store.getPatchBundle(""));
+    store.copyFrom(undefined);
+    expect(store.getDefaultPatchBundle()).toBeNull();
+  });
+
+  it("keeps a default bundle made first ahead of later keys, and copies a store holding only it", () => {
+    const store = new PatchBundleStore();
+    const bundle = store.getOrCreateDefaultPatchBundle();
+    bundle.realSkillId = 7;
+    const copy = new PatchBundleStore();
+    copy.copyFrom(store);
+    expect(copy.getPatchBundleKeys()).toEqual(["default"]);
+    expect(copy.getDefaultPatchBundle()).not.toBe(bundle);
+    expect(copy.getDefaultPatchBundle()?.realSkillId).toBe(7);
+    store.getOrCreatePatchBundle("u1");
+    expect(store.getPatchBundleKeys()).toEqual(["default", "u1"]);
+    expect(store.getPatchBundle("")).toBe(bundle);
+    store.removePatchBundle(null);
+    store.getOrCreateDefaultPatchBundle();
+    expect(store.getPatchBundleKeys()).toEqual(["u1", "default"]);
+  });
+
   it("is left empty by a copy of nothing, and unchanged by a copy of itself", () => {
     const store = new PatchBundleStore();
     store.getOrCreatePatchBundle("u1");

@@ -61,6 +61,29 @@ describe("PatchBundle", () => {
     ]);
   });
 
+  it("counts damage repeats by key alike whether the count map was asked for or not", () => {
+    const bundle = new PatchBundle();
+    bundle.setRuntimeDamageCycleCount("1:u1", 1);
+    bundle.setRuntimeDamageCycleCount("1:u1", 2);
+    expect([bundle.peekRuntimeDamageCycleCount("1:u1"), bundle.peekRuntimeDamageCycleCount("1:u2")]).toEqual([
+      2,
+      undefined,
+    ]);
+    const copy = bundle.clone();
+    expect(copy.peekRuntimeDamageCycleCount("1:u1")).toBe(2);
+    bundle.setRuntimeDamageCycleCount("2:u1", 1);
+    expect([...bundle.runtimeDamageCycleCounts]).toEqual([
+      ["1:u1", 2],
+      ["2:u1", 1],
+    ]);
+    expect([...copy.runtimeDamageCycleCounts]).toEqual([["1:u1", 2]]);
+    copy.setRuntimeDamageCycleCount("1:u1", 3);
+    expect(copy.runtimeDamageCycleCounts.get("1:u1")).toBe(3);
+    bundle.clear();
+    expect(bundle.peekRuntimeDamageCycleCount("1:u1")).toBeUndefined();
+    expect(bundle).toEqual(new PatchBundle());
+  });
+
   it("clones into a bundle that shares no record or list with its source", () => {
     const source = filled();
     const copy = source.clone();

@@ -25,6 +25,12 @@ export class PatchBundle {
   private _skillPerExpressList: string[] | null = null;
   private _findTarget3: string[] | null = null;
   private _runtimeDamageCycleCounts: Map<string, number> | null = null;
+  /**
+   * Until the count map is asked for, the one key counted so far and its count: a trigger chain
+   * nearly always counts a single target, and a map made per hit for it costs more than the hit's count.
+   */
+  private _cycleKey: string | null = null;
+  private _cycleCount = 0;
   /** Damage bonus parameters, added field by field. */
   damageAddParam: DamageAddParam | null = null;
   /** Statuses that count as present in this scope: a `UnitStatus` value, or a status value, "_" and an id. */
@@ -98,12 +104,20 @@ export class PatchBundle {
 
   /** How often a damage was repeated, per key. */
   get runtimeDamageCycleCounts(): Map<string, number> {
-    this._runtimeDamageCycleCounts ??= new Map();
+    if (this._runtimeDamageCycleCounts === null) {
+      const map = new Map<string, number>();
+      if (this._cycleKey !== null) map.set(this._cycleKey, this._cycleCount);
+      this._runtimeDamageCycleCounts = map;
+      this._cycleKey = null;
+      this._cycleCount = 0;
+    }
     return this._runtimeDamageCycleCounts;
   }
 
   set runtimeDamageCycleCounts(map: Map<string, number>) {
     this._runtimeDamageCycleCounts = map;
+    this._cycleKey = null;
+    this._cycleCount = 0;
   }
 
   /** The attribute additions, or null while none was ever asked for (an empty one holds none either). */
@@ -118,7 +132,19 @@ export class PatchBundle {
 
   /** The count of a damage repeat key, without making the count map. */
   peekRuntimeDamageCycleCount(key: string): number | undefined {
-    return this._runtimeDamageCycleCounts?.get(key);
+    const map = this._runtimeDamageCycleCounts;
+    if (map !== null) return map.get(key);
+    return key === this._cycleKey ? this._cycleCount : undefined;
+  }
+
+  /** As `runtimeDamageCycleCounts.set(key, count)`; the first key is kept without the map. */
+  setRuntimeDamageCycleCount(key: string, count: number): void {
+    if (this._runtimeDamageCycleCounts === null && (this._cycleKey === null || this._cycleKey === key)) {
+      this._cycleKey = key;
+      this._cycleCount = count;
+      return;
+    }
+    this.runtimeDamageCycleCounts.set(key, count);
   }
 
   /** Adds to the key; an empty key or a value of 0 changes nothing. */
@@ -205,6 +231,8 @@ export class PatchBundle {
     this.runtimeHpAddValue = other.runtimeHpAddValue;
     this.runtimeDamageType = other.runtimeDamageType;
     this._runtimeDamageCycleCounts = other._runtimeDamageCycleCounts ? new Map(other._runtimeDamageCycleCounts) : null;
+    this._cycleKey = other._cycleKey;
+    this._cycleCount = other._cycleCount;
     this.runtimeDamageSubType = other.runtimeDamageSubType;
     this.runtimeIsHit = other.runtimeIsHit;
     this.runtimeIsCrit = other.runtimeIsCrit;
@@ -246,6 +274,8 @@ export class PatchBundle {
     this.runtimeHpAddValue = null;
     this.runtimeDamageType = null;
     this._runtimeDamageCycleCounts = null;
+    this._cycleKey = null;
+    this._cycleCount = 0;
     this.runtimeDamageSubType = null;
     this.runtimeIsHit = null;
     this.runtimeIsCrit = null;

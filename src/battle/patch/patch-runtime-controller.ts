@@ -303,7 +303,7 @@ export class PatchRuntimeController {
   }
 
   setTriggerScopedDamageCycleCount(key: string, count: number): void {
-    this._counterBundle(true)?.runtimeDamageCycleCounts.set(key, count);
+    this._counterBundle(true)?.setRuntimeDamageCycleCount(key, count);
   }
 
   // ---- reads over every visible store ----

@@ -3,7 +3,11 @@ import { QvFpVec3 } from "../../framework/core/QvFpVec3.js";
 
 /** The result of a target search: a position (invalid when none) and unit uids in order. */
 export class SkillTarget {
-  readonly pos: QvFpVec3 = new QvFpVec3().reset();
+  /**
+   * Made on first use, invalid: most targets are units only, and a vector brings three numbers
+   * of its own. Until then the target reads as one with an invalid position.
+   */
+  private _pos: QvFpVec3 | null = null;
   units: string[] = [];
 
   static ofUnits(units: readonly string[]): SkillTarget {
@@ -18,18 +22,24 @@ export class SkillTarget {
     return target;
   }
 
+  get pos(): QvFpVec3 {
+    this._pos ??= new QvFpVec3().reset();
+    return this._pos;
+  }
+
   cloneTo(other: SkillTarget): void {
-    if (this.pos.isValid) other.pos.setTo(this.pos);
-    else other.pos.reset();
+    const pos = this._pos;
+    if (pos !== null && pos.isValid) other.pos.setTo(pos);
+    else other._pos?.reset();
     other.units = this.units.slice();
   }
 
   reset(): void {
-    this.pos.reset();
+    this._pos?.reset();
     this.units = [];
   }
 
   hasAny(): boolean {
-    return this.units.length > 0 || this.pos.isValid;
+    return this.units.length > 0 || (this._pos !== null && this._pos.isValid);
   }
 }

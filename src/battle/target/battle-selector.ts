@@ -75,7 +75,9 @@ export class BattleSelector {
     if (remaining <= 0) return first;
     const candidates = UnitCollector.collect(context);
     const kept = UnitFilterChain.filter(candidates, context);
-    return first.concat(BattleSelector.groupAndSort(kept, context, remaining));
+    const picked = BattleSelector.groupAndSort(kept, context, remaining);
+    // The picks are a list of this search's own; without a bullet target first they are the answer.
+    return first.length === 0 ? picked : first.concat(picked);
   }
 
   static handleSummonTarget(source: BattleUnit, row: BattleConfigRow): BattleUnit[] {

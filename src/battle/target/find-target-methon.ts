@@ -142,11 +142,13 @@ export class FindTargetMethon {
     _row: BattleConfigRow,
     count: number,
   ): BattleUnit[] {
-    const list = FindTargetMethon.normalizeUnits(units);
     if (count === 1) {
+      // One walk over the present units, without a list of them.
       let best: BattleUnit | null = null;
       let bestD = 0;
-      for (const u of list) {
+      for (let i = 0; i < units.length; i++) {
+        const u = units[i];
+        if (!u) continue;
         const d = dist(u, origin);
         if (best === null || FindTargetMethon.compareAsc(d, bestD, u, best) < 0) {
           best = u;
@@ -155,7 +157,7 @@ export class FindTargetMethon {
       }
       return best === null ? [] : [best];
     }
-    return FindTargetMethon._byKey(list, count, (u) => dist(u, origin), false);
+    return FindTargetMethon._byKey(units, count, (u) => dist(u, origin), false);
   }
 
   static FarFilter(
@@ -173,13 +175,14 @@ export class FindTargetMethon {
     _row: BattleConfigRow,
     count: number,
   ): BattleUnit[] {
-    const list = FindTargetMethon.normalizeUnits(units);
     if (count === 1) {
-      // The first of the stable sort below is its first minimum: one walk finds it.
+      // The first of the stable sort below is its first minimum: one walk over the present units finds it.
       let best: BattleUnit | null = null;
       let bestP = 0;
       let bestD = 0;
-      for (const u of list) {
+      for (let i = 0; i < units.length; i++) {
+        const u = units[i];
+        if (!u) continue;
         const p = u.attrComp.getHpPer();
         const d = dist(u, origin);
         if (best === null || (p !== bestP ? p - bestP : FindTargetMethon.compareAsc(d, bestD, u, best)) < 0) {
@@ -190,7 +193,7 @@ export class FindTargetMethon {
       }
       return best === null ? [] : [best];
     }
-    const keyed = list.map((u) => ({
+    const keyed = FindTargetMethon.normalizeUnits(units).map((u) => ({
       u,
       p: u.attrComp.getHpPer(),
       d: dist(u, origin),

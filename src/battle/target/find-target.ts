@@ -1,5 +1,6 @@
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
+import { hashTextList } from "../config/battle-text-list.js";
 import type { BattleManager } from "../core/battle-manager.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import { BattleSelector } from "./battle-selector.js";
@@ -81,7 +82,7 @@ export function findTarget(mgr: BattleManager, param: FastFindTargetParam, given
   if (anchor === null) return [];
   if (req.findId === "") return [anchor];
   const out: BattleUnit[] = [];
-  for (const entry of req.findId.split("#")) {
+  for (const entry of hashTextList(req.findId)) {
     if (BASE_TARGETS.has(entry)) {
       param.exParam = entry;
       const base = findBaseTarget(mgr, anchor, req, entry, givenUid);

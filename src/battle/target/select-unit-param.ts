@@ -42,9 +42,15 @@ export interface UnitSelectContext {
   selectTypes: readonly (readonly string[])[];
   selectTypeIds: readonly (readonly number[])[];
   needCount: number;
-  excludeIds: Set<string>;
+  /**
+   * Uids never returned: the caller's list as it stood when the search began, and the bullet's
+   * own target once taken first. Never written: a longer list replaces it. A list, not a set:
+   * it holds a uid or two, and a search is built afresh for every call.
+   */
+  excludeIds: readonly string[];
   checkIsControl: boolean;
-  includeBuff: number[];
+  /** Shared when empty: never written. */
+  includeBuff: readonly number[];
   noBulletTarget: boolean;
   checkFirstBeAttack: boolean;
   forceFind: boolean;

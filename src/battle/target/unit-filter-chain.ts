@@ -17,7 +17,7 @@ function keepFindableType(unit: BattleUnit): boolean {
 }
 
 function keepNotExcluded(unit: BattleUnit, context: UnitSelectContext): boolean {
-  return !context.excludeIds.has(unit.uid);
+  return !context.excludeIds.includes(unit.uid);
 }
 
 function keepFindable(unit: BattleUnit, context: UnitSelectContext): boolean {

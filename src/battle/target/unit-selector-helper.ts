@@ -20,6 +20,8 @@ interface ResolvedRange {
 }
 
 const NO_PARAMS: readonly number[] = Object.freeze([]);
+const NO_UIDS: readonly string[] = Object.freeze([]);
+const NO_BUFF_TYPES: readonly number[] = Object.freeze([]);
 
 export interface ParsedRangeParam {
   useActorOri: boolean;
@@ -118,8 +120,7 @@ export class UnitSelectorHelper {
     const row = param.find as BattleConfigRow;
     const rangeText = rangeTextOf(cellText(row.rangeParam));
     const parsed = rangeText.parsed;
-    let oriPos: LikeVec3 = point(param.oriPos ?? source.pos);
-    if (parsed.useActorOri) oriPos = point(source.pos);
+    const oriPos: LikeVec3 = point(parsed.useActorOri ? source.pos : (param.oriPos ?? source.pos));
     const angle = UnitSelectorHelper.resolveAngle(param.angle, parsed.angle);
     const teams = UnitSelectorHelper.resolveTeams(source, row);
     const types = typeTextOf(cellText(row.targetType));
@@ -160,9 +161,9 @@ export class UnitSelectorHelper {
       selectTypes: types.texts,
       selectTypeIds: types.ids,
       needCount: limit === 0 ? 999 : limit,
-      excludeIds: new Set(excludeList),
+      excludeIds: excludeList.length === 0 ? NO_UIDS : excludeList.slice(),
       checkIsControl,
-      includeBuff: includeBuffType !== 0 ? [includeBuffType] : [],
+      includeBuff: includeBuffType !== 0 ? [includeBuffType] : NO_BUFF_TYPES,
       noBulletTarget,
       checkFirstBeAttack: checkFirstBeAttack === true,
       forceFind: forceFind === true,
@@ -221,7 +222,7 @@ export class UnitSelectorHelper {
     const typeOk = context.selectTypes.some((group) => group.includes(typeText));
     const teamOk = context.teams.some((team) => team.teamId === target.teamId);
     if (!typeOk || !teamOk) return [];
-    context.excludeIds.add(target.uid);
+    context.excludeIds = [...context.excludeIds, target.uid];
     return [target];
   }
 

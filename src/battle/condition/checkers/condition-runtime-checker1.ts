@@ -23,8 +23,7 @@ export class ConditionRuntimeChecker1 extends ConditionRuntimeCheckerBase {
       case "1": {
         if (row.param2 === "") {
           // Without groups the test asks whether the skill is one of those that put the buff on.
-          const sources = request.getBuffSourceSkillIds();
-          return checkTest(sources.length > 0 && sources.includes(skillId));
+          return checkTest(request.hasBuffSourceSkillId(skillId));
         }
         const skill = battleConfig.getSkill(skillId);
         if (!skill) return checkFailed();
