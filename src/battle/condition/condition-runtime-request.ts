@@ -186,7 +186,7 @@ export class ConditionRuntimeRequest {
   /** Whether the skill is one of those that put the buff on; reads the list without a copy. */
   hasBuffSourceSkillId(skillId: number): boolean {
     const view = this._buffView;
-    return view !== null && view.getSourceSkillIds().includes(skillId);
+    return view?.getSourceSkillIds().includes(skillId) === true;
   }
 
   getBuffEffectLayerCount(): number {

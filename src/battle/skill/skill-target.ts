@@ -29,7 +29,7 @@ export class SkillTarget {
 
   cloneTo(other: SkillTarget): void {
     const pos = this._pos;
-    if (pos !== null && pos.isValid) other.pos.setTo(pos);
+    if (pos?.isValid) other.pos.setTo(pos);
     else other._pos?.reset();
     other.units = this.units.slice();
   }
@@ -40,6 +40,6 @@ export class SkillTarget {
   }
 
   hasAny(): boolean {
-    return this.units.length > 0 || (this._pos !== null && this._pos.isValid);
+    return this.units.length > 0 || this._pos?.isValid === true;
   }
 }

@@ -237,9 +237,13 @@ describe("generated files", () => {
     expect(existsSync(join(dir, "helper.ts"))).toBe(true);
   });
 
-  it("pass the command-line check", () => {
+  // Starts a fresh tsx process, which takes seconds on a loaded machine: its own limit, not the default.
+  it("pass the command-line check", { timeout: 60_000 }, () => {
     const run = () =>
-      execFileSync("npx", ["tsx", "tools/gen-tables.ts", "--check"], { cwd: join(TABLES_DIR, "../../..") });
+      execFileSync("npx", ["tsx", "tools/gen-tables.ts", "--check"], {
+        cwd: join(TABLES_DIR, "../../.."),
+        timeout: 50_000,
+      });
     expect(run).not.toThrow();
   });
 });
