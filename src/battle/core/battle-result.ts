@@ -18,18 +18,29 @@ const fp = new QvFpNumber();
 const LAST_ELEMENT_INDEX = 4294967294;
 
 /**
- * An empty plain record whose number keys live in a dictionary from the start. Its keys are
- * moments (ms) far apart, for which the engine would first grow and copy a mostly empty array of
- * them before giving up on it; a store and a delete of one far key make that choice at once.
+ * An empty record's first number key from this far on starts its elements as a dictionary; a
+ * nearer one would start an array of them, grown and copied before the engine gives up on it.
  */
+const FAST_ELEMENT_GAP = 1024;
+
 // The prototype method: cheaper per call than `Object.hasOwn` on these hot report paths.
 const hasOwn = Object.prototype.hasOwnProperty;
 
-function sparseRecord(): Record<string, number> {
-  const record: Record<string, number> = {};
-  record[LAST_ELEMENT_INDEX] = 0;
-  delete record[LAST_ELEMENT_INDEX];
-  return record;
+/** The records already moved; weak, so a record leaves with its result (the record keeps no mark of its own). */
+const sparseRecords = new WeakSet<Record<string, number>>();
+
+/**
+ * Moves a record's number keys into a dictionary: its keys are moments (ms) far apart. A store
+ * and a delete of one far key make that choice at once.
+ */
+function ensureSparse(record: Record<string, number>): void {
+  if (sparseRecords.has(record)) return;
+  // A record holding the far key itself is a dictionary already, and keeps its count.
+  if (!hasOwn.call(record, LAST_ELEMENT_INDEX)) {
+    record[LAST_ELEMENT_INDEX] = 0;
+    delete record[LAST_ELEMENT_INDEX];
+  }
+  sparseRecords.add(record);
 }
 
 function sum(a: number, b: number): number {
@@ -110,10 +121,13 @@ export class BattleResult {
     // A number names the same key as its text (the moment is a number): no text is made for it,
     // and an index is read as an element (no prototype holds elements), without a key text.
     if (typeof key === "number") {
+      // A far first key makes the elements a dictionary by itself; a near one needs the move first.
+      if (key < FAST_ELEMENT_GAP) ensureSparse(info);
       const count = info[key];
       info[key] = (count === undefined ? 0 : count) + 1;
       return;
     }
+    ensureSparse(info);
     const k = String(key);
     info[k] = (hasOwn.call(info, k) ? (info[k] as number) : 0) + 1;
   }
@@ -121,7 +135,7 @@ export class BattleResult {
   private _info(clientId: string): BattleUnitInfo {
     let info = hasOwn.call(this.unitInfo, clientId) ? this.unitInfo[clientId] : undefined;
     if (info === undefined) {
-      info = { dieCount: 0, beHurtInfo: sparseRecord() };
+      info = { dieCount: 0, beHurtInfo: {} };
       this.unitInfo[clientId] = info;
     }
     return info;
