@@ -19,8 +19,22 @@ function appendUnit(this: BattleUnit[], unit: BattleUnit): void {
   this.push(unit);
 }
 
-function bump(map: Map<number, number>, key: number, count: number): void {
-  map.set(key, (map.get(key) ?? 0) + count);
+/** One key's count; a counter object, so a raise is one lookup. */
+class Count {
+  n: number;
+  constructor(n: number) {
+    this.n = n;
+  }
+}
+
+function bump(map: Map<number, Count>, key: number, count: number): void {
+  const held = map.get(key);
+  if (held === undefined) map.set(key, new Count(0 + count));
+  else held.n += count;
+}
+
+function countOf(map: ReadonlyMap<number, Count>, key: number): number {
+  return map.get(key)?.n ?? 0;
 }
 
 /**
@@ -33,12 +47,12 @@ export class BattleTeam {
   private readonly _units = new Map<string, BattleUnit>();
   private readonly _sortUnits = new Map<number, BattleUnit>();
   private readonly _typeUnits = new Map<number, Map<string, BattleUnit>>();
-  private readonly _buffActCount = new Map<number, number>();
-  private readonly _buffActCountByType = new Map<number, number>();
+  private readonly _buffActCount = new Map<number, Count>();
+  private readonly _buffActCountByType = new Map<number, Count>();
   private _actFlag = false;
-  private readonly _skillTypeCount = new Map<number, number>();
-  private readonly _skillEffectCount = new Map<number, number>();
-  private readonly _skillGroupCount = new Map<number, number>();
+  private readonly _skillTypeCount = new Map<number, Count>();
+  private readonly _skillEffectCount = new Map<number, Count>();
+  private readonly _skillGroupCount = new Map<number, Count>();
   private _skillFlag = false;
   private _missCount = 0;
   /** The units in entry order, rebuilt after a change; a walk that holds the old list keeps its snapshot. */
@@ -147,11 +161,11 @@ export class BattleTeam {
   }
 
   getBuffActCount(buffId: number): number {
-    return this._buffActCount.get(buffId) ?? 0;
+    return countOf(this._buffActCount, buffId);
   }
 
   getBuffActCountByType(buffType: number): number {
-    return this._buffActCountByType.get(buffType) ?? 0;
+    return countOf(this._buffActCountByType, buffType);
   }
 
   recordTeamSkillCount(type: number, effect: number, group: number, count = 1): void {
@@ -162,15 +176,15 @@ export class BattleTeam {
   }
 
   getSkillTypeCountByType(type: number): number {
-    return this._skillTypeCount.get(type) ?? 0;
+    return countOf(this._skillTypeCount, type);
   }
 
   getSkillEffectCountByType(effect: number): number {
-    return this._skillEffectCount.get(effect) ?? 0;
+    return countOf(this._skillEffectCount, effect);
   }
 
   getSkillGroudCountById(group: number): number {
-    return this._skillGroupCount.get(group) ?? 0;
+    return countOf(this._skillGroupCount, group);
   }
 
   addMissCount(count: number): void {
