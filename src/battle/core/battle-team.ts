@@ -15,8 +15,9 @@ const ROLE_TYPES: readonly UnitType[] = [
 /** Unit kinds that never hold the battle for their team. */
 const NEVER_HOLD: ReadonlySet<number> = new Set([UnitType.Actor, UnitType.Special, UnitType.Dragon, UnitType.Effect]);
 
-function appendUnit(this: BattleUnit[], unit: BattleUnit): void {
-  this.push(unit);
+/** A loop the optimiser inlines, where a callback per unit would be called from the engine. */
+function appendUnits(units: ReadonlyMap<string, BattleUnit>, out: BattleUnit[]): void {
+  for (const unit of units.values()) out.push(unit);
 }
 
 /** One key's count; a counter object, so a raise is one lookup. */
@@ -129,11 +130,12 @@ export class BattleTeam {
     if (type === UnitType.Skull) {
       for (const role of ROLE_TYPES) {
         const byType = this._typeUnits.get(role);
-        if (byType) byType.forEach(appendUnit, out);
+        if (byType) appendUnits(byType, out);
       }
       return;
     }
-    this._typeUnits.get(type)?.forEach(appendUnit, out);
+    const byType = this._typeUnits.get(type);
+    if (byType) appendUnits(byType, out);
   }
 
   get unitCount(): number {
