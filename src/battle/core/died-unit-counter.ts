@@ -21,20 +21,10 @@ export class DiedUnitCounter {
     this.total += 1;
     const names = Object.keys(attributes);
     const n = names.length;
-    const order = DiedUnitCounter._textOrder(names);
-    // Combinations in the order of the attributes' own names (the map's order); each key lists
-    // its names in text order.
     for (let mask = 1; mask < 1 << n; mask++) {
-      let key = "";
-      let first = true;
-      for (let j = 0; j < n; j++) {
-        const i = order[j] as number;
-        if ((mask & (1 << i)) === 0) continue;
-        const name = names[i] as string;
-        const part = `${name}:${attributes[name]}`;
-        key = first ? part : `${key}|${part}`;
-        first = false;
-      }
+      const picked: string[] = [];
+      for (let i = 0; i < n; i++) if (mask & (1 << i)) picked.push(names[i] as string);
+      const key = DiedUnitCounter._key(picked, attributes);
       this.countMap.set(key, (this.countMap.get(key) ?? 0) + 1);
     }
   }
@@ -63,31 +53,11 @@ export class DiedUnitCounter {
   }
 
   private static _key(names: string[], attributes: DiedUnitAttributes): string {
-    const order = DiedUnitCounter._textOrder(names);
-    let key = "";
-    for (let j = 0; j < order.length; j++) {
-      const name = names[order[j] as number] as string;
-      const part = `${name}:${attributes[name]}`;
-      key = j === 0 ? part : `${key}|${part}`;
-    }
-    return key;
-  }
-
-  /**
-   * The indexes of the names in code-unit order, so a key never depends on the order the names
-   * came in. Names are an object's own keys, never equal; a few at most, so insertion sorts them.
-   */
-  private static _textOrder(names: readonly string[]): number[] {
-    const order: number[] = [];
-    for (let i = 0; i < names.length; i++) {
-      const name = names[i] as string;
-      let j = order.length;
-      while (j > 0 && (names[order[j - 1] as number] as string) > name) {
-        order[j] = order[j - 1] as number;
-        j--;
-      }
-      order[j] = i;
-    }
-    return order;
+    // Code-unit order, so the key never depends on the order the names came in.
+    return names
+      .slice()
+      .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+      .map((name) => `${name}:${attributes[name]}`)
+      .join("|");
   }
 }
