@@ -23,10 +23,32 @@ export function paramInt(row: BattleConfigRow | null | undefined, column: string
   return QvNumberUtil.parseInt(paramText(row, column));
 }
 
-/** A "#" list of a cell, each piece as its leading integer; an empty cell gives none. */
+/**
+ * "#" lists by their text: the parse is a pure function of the text, and the same few cells are
+ * read on every run. Bounded: emptied when it reaches the limit.
+ */
+const hashLists = new Map<string, readonly number[]>();
+const HASH_LIST_LIMIT = 4096;
+
+function parseIntList(text: string, sep: string): number[] {
+  const parts = text.split(sep);
+  const out: number[] = [];
+  for (let i = 0; i < parts.length; i++) out.push(QvNumberUtil.parseInt(parts[i]));
+  return out;
+}
+
+/** A "#" list of a cell, each piece as its leading integer; an empty cell gives none. A fresh list each call. */
 export function paramIntList(row: BattleConfigRow | null | undefined, column: string, sep = "#"): number[] {
   const text = paramText(row, column);
-  return text === "" ? [] : text.split(sep).map((p) => QvNumberUtil.parseInt(p));
+  if (text === "") return [];
+  if (sep !== "#") return parseIntList(text, sep);
+  let list = hashLists.get(text);
+  if (list === undefined) {
+    if (hashLists.size >= HASH_LIST_LIMIT) hashLists.clear();
+    list = parseIntList(text, sep);
+    hashLists.set(text, list);
+  }
+  return list.slice();
 }
 
 /** A record value as a number (0 when absent or not a number). */

@@ -15,7 +15,6 @@ import { paramText } from "./ability-param.js";
 import { BuffAbilityBase } from "./buff-ability-base.js";
 
 const fp = new QvFpNumber();
-const SCALED = new Set<number>([AtrType.Hp, AtrType.HpAdd, AtrType.Atk, AtrType.AtkAdd]);
 const HP_KEYS = new Set<number>([AtrType.Hp, AtrType.HpAdd]);
 
 /**
@@ -101,10 +100,22 @@ export abstract class BuffAbilityCreateUnitBase extends BuffAbilityBase {
 
   getCreateUnitAttr(owner: BattleUnit, row: BattleConfigRow): Record<number, number> {
     const out: Record<number, number> = {};
+    // Each share is read once per summon, on the first scaled key that needs it.
+    let hpShare: number | undefined;
+    let atkShare: number | undefined;
     for (const [key, value] of owner.attrComp.getBaseAttrData()) {
-      out[key] = SCALED.has(key)
-        ? fp.reset(value).mul(this.getCreateUnitAttrPercent(row, key)).div(10000).value
-        : value;
+      let share: number;
+      if (key === AtrType.Hp || key === AtrType.HpAdd) {
+        hpShare ??= this.getCreateUnitAttrPercent(row, key);
+        share = hpShare;
+      } else if (key === AtrType.Atk || key === AtrType.AtkAdd) {
+        atkShare ??= this.getCreateUnitAttrPercent(row, key);
+        share = atkShare;
+      } else {
+        out[key] = value;
+        continue;
+      }
+      out[key] = fp.reset(value).mul(share).div(10000).value;
     }
     return out;
   }

@@ -37,6 +37,13 @@ interface PatchReads {
   behitStatus: Map<string, true> | null | undefined;
 }
 
+/** The last damage-cycle key made, with what it was made of. */
+interface CycleKey {
+  damageType: number;
+  targetUid: string;
+  key: string;
+}
+
 /**
  * The shared base of the damage abilities: the data-driven formula, the guarded run, the stages
  * (base, conversion, crit, add, faction) and the hand-over to the target's hp intake.
@@ -69,6 +76,7 @@ export class BuffAbilityDamage extends BuffAbilityBase {
   declare private _ownBaseKeys: readonly string[];
   declare private _ownAddKeys: readonly string[];
   declare private readonly _reads: PatchReads;
+  declare private readonly _cycleKey: CycleKey;
 
   constructor() {
     super();
@@ -105,6 +113,7 @@ export class BuffAbilityDamage extends BuffAbilityBase {
       actorStatus: undefined,
       behitStatus: undefined,
     };
+    this._cycleKey = { damageType: Number.NaN, targetUid: "", key: "" };
   }
 
   override onInit(): void {
@@ -168,12 +177,25 @@ export class BuffAbilityDamage extends BuffAbilityBase {
 
   /** Within one trigger chain a target takes at most two damage runs of one damage type. */
   checkDamageCycle(request: AbilityRuntimeRequest): boolean {
-    const key = `${this._damageType}:${this.getRuntimeTargetUid(request)}`;
+    const key = this._damageCycleKey(this._damageType, this.getRuntimeTargetUid(request));
     const patches = request.getPatchController();
     const count = patches.getTriggerScopedDamageCycleCount(key);
     if (count >= BuffAbilityDamage.MAX_SAME_DAMAGE_TYPE_TRIGGERS) return false;
     patches.setTriggerScopedDamageCycleCount(key, count + 1);
     return true;
+  }
+
+  /**
+   * The damage-cycle key of a type and target, the last one kept: one text object met again keeps
+   * its hash, so the counter lookups skip building and hashing it anew.
+   */
+  private _damageCycleKey(damageType: number, targetUid: string): string {
+    const last = this._cycleKey;
+    if (last.damageType === damageType && last.targetUid === targetUid) return last.key;
+    last.damageType = damageType;
+    last.targetUid = targetUid;
+    last.key = `${damageType}:${targetUid}`;
+    return last.key;
   }
 
   checkIgnoreDamage(unit: BattleUnit): boolean {

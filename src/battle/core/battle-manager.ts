@@ -85,6 +85,11 @@ function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/** The live source references of one uid. */
+class SourceRefCount {
+  count = 1;
+}
+
 /**
  * One battle. It advances in fixed 33 ms frames of battle time however the caller chunks the
  * elapsed time, draws every random number from its one seeded generator, and walks snapshots of
@@ -108,7 +113,8 @@ export class BattleManager {
   private readonly _addedUnitUid = new Set<string>();
   private readonly _dieUnits = new Map<string, BattleUnit>();
   private readonly _deathSnapshots = new Map<string, BattleDeathSnapshot>();
-  private readonly _sourceRefCounts = new Map<string, number>();
+  /** uid -> its live source references; a counter object, so a change is one lookup. */
+  private readonly _sourceRefCounts = new Map<string, SourceRefCount>();
   private readonly _pendingClearUnits = new Set<BattleUnit>();
   private readonly _clearedUnits = new WeakSet<BattleUnit>();
   private _updateDepth = 0;
@@ -690,7 +696,7 @@ export class BattleManager {
     unit.skillComp.releaseAllContexts();
     this._teams.get(teamId)?.removeUnit(uid);
     this.addRecord(BattleRecordDataType.UnitRemove, { uid, unitRemove: { removeType: cause } });
-    const held = (this._sourceRefCounts.get(uid) ?? 0) > 0;
+    const held = this.getSourceRefCount(uid) > 0;
     if (held)
       this._deathSnapshots.set(uid, new BattleDeathSnapshot(unit, this._realBattleFrame, this.getRunningTime()));
     this._unregisterUnit(unit);
@@ -758,16 +764,18 @@ export class BattleManager {
   // ---- source references and death snapshots ----
 
   retainSourceRef(uid: string): void {
-    this._sourceRefCounts.set(uid, (this._sourceRefCounts.get(uid) ?? 0) + 1);
+    const refs = this._sourceRefCounts.get(uid);
+    if (refs === undefined) this._sourceRefCounts.set(uid, new SourceRefCount());
+    else refs.count += 1;
   }
 
   /** At 0, a removed unit's snapshot is dropped and the unit cleared. */
   releaseSourceRef(uid: string): void {
-    const count = this._sourceRefCounts.get(uid);
-    if (count === undefined || count === 0) return;
+    const refs = this._sourceRefCounts.get(uid);
+    if (refs === undefined || refs.count === 0) return;
     // A released uid keeps its entry at 0 (few uids, each met again): no delete churns the table.
-    this._sourceRefCounts.set(uid, count - 1);
-    if (count > 1) return;
+    refs.count -= 1;
+    if (refs.count > 0) return;
     const snapshot = this._deathSnapshots.get(uid);
     if (snapshot === undefined) return;
     this._deathSnapshots.delete(uid);
@@ -776,7 +784,7 @@ export class BattleManager {
   }
 
   getSourceRefCount(uid: string): number {
-    return this._sourceRefCounts.get(uid) ?? 0;
+    return this._sourceRefCounts.get(uid)?.count ?? 0;
   }
 
   getDeathSnapshot(uid: string): BattleDeathSnapshot | null {

@@ -18,13 +18,19 @@ const fp = new QvFpNumber();
 const LAST_ELEMENT_INDEX = 4294967294;
 
 /**
+ * A first number key from this far on makes an empty record keep its elements in a dictionary by
+ * itself; a nearer one would start an array of them instead.
+ */
+const FAST_ELEMENT_GAP = 1024;
+
+// The prototype method: cheaper per call than `Object.hasOwn` on these hot report paths.
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/**
  * An empty plain record whose number keys live in a dictionary from the start. Its keys are
  * moments (ms) far apart, for which the engine would first grow and copy a mostly empty array of
  * them before giving up on it; a store and a delete of one far key make that choice at once.
  */
-// The prototype method: cheaper per call than `Object.hasOwn` on these hot report paths.
-const hasOwn = Object.prototype.hasOwnProperty;
-
 function sparseRecord(): Record<string, number> {
   const record: Record<string, number> = {};
   record[LAST_ELEMENT_INDEX] = 0;
@@ -106,7 +112,7 @@ export class BattleResult {
   /** Counts one hit taken at the moment named by the key; an absent key (0, empty, none) counts nothing. */
   updateBeHurtInfo(clientId: string, key: BattleBeHurtKey): void {
     if (key === null || key === undefined || key === 0 || key === "") return;
-    const info = this._info(clientId).beHurtInfo;
+    const info = this._info(clientId, typeof key === "number" && key >= FAST_ELEMENT_GAP).beHurtInfo;
     // A number names the same key as its text (the moment is a number): no text is made for it,
     // and an index is read as an element (no prototype holds elements), without a key text.
     if (typeof key === "number") {
@@ -118,10 +124,14 @@ export class BattleResult {
     info[k] = (hasOwn.call(info, k) ? (info[k] as number) : 0) + 1;
   }
 
-  private _info(clientId: string): BattleUnitInfo {
+  /**
+   * The unit's facts, made on first use. Made for a far first moment, its record starts plain:
+   * storing that moment gives it dictionary elements all the same, and saves the store and delete.
+   */
+  private _info(clientId: string, farFirstKey = false): BattleUnitInfo {
     let info = hasOwn.call(this.unitInfo, clientId) ? this.unitInfo[clientId] : undefined;
     if (info === undefined) {
-      info = { dieCount: 0, beHurtInfo: sparseRecord() };
+      info = { dieCount: 0, beHurtInfo: farFirstKey ? {} : sparseRecord() };
       this.unitInfo[clientId] = info;
     }
     return info;

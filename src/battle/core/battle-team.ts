@@ -15,12 +15,27 @@ const ROLE_TYPES: readonly UnitType[] = [
 /** Unit kinds that never hold the battle for their team. */
 const NEVER_HOLD: ReadonlySet<number> = new Set([UnitType.Actor, UnitType.Special, UnitType.Dragon, UnitType.Effect]);
 
-function appendUnit(this: BattleUnit[], unit: BattleUnit): void {
-  this.push(unit);
+/** A loop the optimiser inlines, where a callback per unit would be called from the engine. */
+function appendUnits(units: ReadonlyMap<string, BattleUnit>, out: BattleUnit[]): void {
+  for (const unit of units.values()) out.push(unit);
 }
 
-function bump(map: Map<number, number>, key: number, count: number): void {
-  map.set(key, (map.get(key) ?? 0) + count);
+/** One key's count; a counter object, so a raise is one lookup. */
+class Count {
+  n: number;
+  constructor(n: number) {
+    this.n = n;
+  }
+}
+
+function bump(map: Map<number, Count>, key: number, count: number): void {
+  const held = map.get(key);
+  if (held === undefined) map.set(key, new Count(0 + count));
+  else held.n += count;
+}
+
+function countOf(map: ReadonlyMap<number, Count>, key: number): number {
+  return map.get(key)?.n ?? 0;
 }
 
 /**
@@ -33,12 +48,12 @@ export class BattleTeam {
   private readonly _units = new Map<string, BattleUnit>();
   private readonly _sortUnits = new Map<number, BattleUnit>();
   private readonly _typeUnits = new Map<number, Map<string, BattleUnit>>();
-  private readonly _buffActCount = new Map<number, number>();
-  private readonly _buffActCountByType = new Map<number, number>();
+  private readonly _buffActCount = new Map<number, Count>();
+  private readonly _buffActCountByType = new Map<number, Count>();
   private _actFlag = false;
-  private readonly _skillTypeCount = new Map<number, number>();
-  private readonly _skillEffectCount = new Map<number, number>();
-  private readonly _skillGroupCount = new Map<number, number>();
+  private readonly _skillTypeCount = new Map<number, Count>();
+  private readonly _skillEffectCount = new Map<number, Count>();
+  private readonly _skillGroupCount = new Map<number, Count>();
   private _skillFlag = false;
   private _missCount = 0;
   /** The units in entry order, rebuilt after a change; a walk that holds the old list keeps its snapshot. */
@@ -115,11 +130,12 @@ export class BattleTeam {
     if (type === UnitType.Skull) {
       for (const role of ROLE_TYPES) {
         const byType = this._typeUnits.get(role);
-        if (byType) byType.forEach(appendUnit, out);
+        if (byType) appendUnits(byType, out);
       }
       return;
     }
-    this._typeUnits.get(type)?.forEach(appendUnit, out);
+    const byType = this._typeUnits.get(type);
+    if (byType) appendUnits(byType, out);
   }
 
   get unitCount(): number {
@@ -147,11 +163,11 @@ export class BattleTeam {
   }
 
   getBuffActCount(buffId: number): number {
-    return this._buffActCount.get(buffId) ?? 0;
+    return countOf(this._buffActCount, buffId);
   }
 
   getBuffActCountByType(buffType: number): number {
-    return this._buffActCountByType.get(buffType) ?? 0;
+    return countOf(this._buffActCountByType, buffType);
   }
 
   recordTeamSkillCount(type: number, effect: number, group: number, count = 1): void {
@@ -162,15 +178,15 @@ export class BattleTeam {
   }
 
   getSkillTypeCountByType(type: number): number {
-    return this._skillTypeCount.get(type) ?? 0;
+    return countOf(this._skillTypeCount, type);
   }
 
   getSkillEffectCountByType(effect: number): number {
-    return this._skillEffectCount.get(effect) ?? 0;
+    return countOf(this._skillEffectCount, effect);
   }
 
   getSkillGroudCountById(group: number): number {
-    return this._skillGroupCount.get(group) ?? 0;
+    return countOf(this._skillGroupCount, group);
   }
 
   addMissCount(count: number): void {

@@ -36,17 +36,26 @@ export class TeamStatistics {
 
   recordBuffAddToOtherTeam(buffId: number, buffType: number, count = 1): void {
     this._buffAddToOtherTeam += count;
+    // With a team, the team's own counts answer every reader: these maps are for a team-less one.
+    const team = this._team;
+    if (team !== null) {
+      team.recordActBuffCount(buffId, buffType, count);
+      return;
+    }
     bump(this._buffAddToOtherTeamById, buffId, count);
     bump(this._buffAddToOtherTeamByType, buffType, count);
-    this._team?.recordActBuffCount(buffId, buffType, count);
   }
 
   recordSkillUse(group: number, type: number, effect = 0, count = 1): void {
     this._skillUse += count;
+    const team = this._team;
+    if (team !== null) {
+      team.recordTeamSkillCount(type, effect, group, count);
+      return;
+    }
     bump(this._skillUseByGroup, group, count);
     bump(this._skillUseByType, type, count);
     if (effect > 0) bump(this._skillUseByEffect, effect, count);
-    this._team?.recordTeamSkillCount(type, effect, group, count);
   }
 
   recordDodge(count = 1): void {

@@ -7,8 +7,8 @@ import type { BattleUnit } from "../unit/battle-unit.js";
 export class BattleSkillStatistics {
   private readonly _owner: BattleUnit;
   // Made on the first hit: passive skills never hit.
-  private _castHits: Map<string, number> | null = null;
-  private _battleHits: Map<string, number> | null = null;
+  private _castHits: Map<string, HitCount> | null = null;
+  private _battleHits: Map<string, HitCount> | null = null;
   private _castKills = 0;
   private _battleKills = 0;
   private _useCount = 0;
@@ -24,8 +24,8 @@ export class BattleSkillStatistics {
   recordHit(uid: string): void {
     const cast = (this._castHits ??= new Map());
     const battle = (this._battleHits ??= new Map());
-    cast.set(uid, (cast.get(uid) ?? 0) + 1);
-    battle.set(uid, (battle.get(uid) ?? 0) + 1);
+    bump(cast, uid);
+    bump(battle, uid);
   }
 
   /** A kill also gives the killer energy and writes its UnitKill record. */
@@ -71,10 +71,21 @@ export class BattleSkillStatistics {
   }
 }
 
-function count(map: ReadonlyMap<string, number> | null, uid?: string): number {
+/** One target's hits; a counter object, so a hit is one lookup. */
+class HitCount {
+  n = 1;
+}
+
+function bump(map: Map<string, HitCount>, uid: string): void {
+  const hits = map.get(uid);
+  if (hits === undefined) map.set(uid, new HitCount());
+  else hits.n += 1;
+}
+
+function count(map: ReadonlyMap<string, HitCount> | null, uid?: string): number {
   if (map === null) return 0;
-  if (uid) return map.get(uid) ?? 0;
+  if (uid) return map.get(uid)?.n ?? 0;
   let sum = 0;
-  for (const n of map.values()) sum += n;
+  for (const hits of map.values()) sum += hits.n;
   return sum;
 }
