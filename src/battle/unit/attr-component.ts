@@ -87,6 +87,11 @@ function emptyReduceMemo(): ReduceMemo {
   return { version: -1, text: "", lv: 0, n: undefined, s: undefined, value: 0 };
 }
 
+const TO_DIE_MARK: TriggerEventInit = Object.freeze({ isToDieDamage: true });
+
+/** The parsed energy_Value_Max and the constants version it was read at. */
+const maxEnergyMemo = { version: -1, value: 0 };
+
 /** The reduction formula of the const, as a text. */
 function reduceText(key: BattleConstEnum): string {
   const text = battleConfig.getConst(key);
@@ -502,8 +507,8 @@ export class AttrComponent {
     if (!hasTriggerListeners(buffComp, triggerType)) return;
     let event = hit.hurtEvent;
     if (event === null) {
-      event = new TriggerEvent(hit.eventInit);
-      if (hit.toDie) event = TriggerEvent.merge(event, { isToDieDamage: true });
+      // A fatal hit's event is built in one copy: the init, then the fatal mark laid over it.
+      event = hit.toDie ? TriggerEvent.merge(null, hit.eventInit, TO_DIE_MARK) : new TriggerEvent(hit.eventInit);
       hit.hurtEvent = event;
     }
     this.triggerHpRuntime(buffComp, triggerType, event, hit.parent, hit.damageContext);
@@ -698,10 +703,16 @@ export class AttrComponent {
 
   /** The constant energy_Value_Max; 10000 when it is not a number. */
   getMaxEnergy(): number {
+    // Read per unit each frame: the parsed value stands until a constant is stored again.
+    const version = battleConfig.constVersion;
+    if (maxEnergyMemo.version === version) return maxEnergyMemo.value;
     const v = battleConfig.getConst(BattleConstEnum.energy_Value_Max);
-    if (typeof v === "number") return v;
     const n = Number(v);
-    return v !== "" && v !== null && v !== undefined && Number.isFinite(n) ? n : 10000;
+    const value =
+      typeof v === "number" ? v : v !== "" && v !== null && v !== undefined && Number.isFinite(n) ? n : 10000;
+    maxEnergyMemo.version = version;
+    maxEnergyMemo.value = value;
+    return value;
   }
 
   fullEnergy(): boolean {
@@ -876,14 +887,14 @@ export class AttrComponent {
       this._delBuffFlag = false;
       buffComp.triggerBuffRuntime({
         triggerType: TriggerEnum.SubBuff,
-        triggerEvent: new TriggerEvent({ triggerType: TriggerEnum.SubBuff }),
+        triggerEvent: TriggerEvent.of(TriggerEnum.SubBuff),
       });
     }
     if (this._delOtherBuffFlag) {
       this._delOtherBuffFlag = false;
       buffComp.triggerBuffRuntime({
         triggerType: TriggerEnum.DelOtherBuff,
-        triggerEvent: new TriggerEvent({ triggerType: TriggerEnum.DelOtherBuff }),
+        triggerEvent: TriggerEvent.of(TriggerEnum.DelOtherBuff),
       });
     }
     if (this._shieldChanged) {
