@@ -127,6 +127,14 @@ interface AddBuffPlan {
 }
 
 /** The init with its trigger kind set last, as `{ ...init, triggerType }` would; a second spread takes V8's slow road. */
+/** Whether the status bans adds of any of the tags; a loop, as every add asks it. */
+function bansAnyTag(status: BattleUnit["statusComp"], tags: readonly number[]): boolean {
+  for (let i = 0; i < tags.length; i++) {
+    if (status.hasStatus(UnitStatus.BanBuffAddByTag, tags[i] as number)) return true;
+  }
+  return false;
+}
+
 function withTriggerType(init: TriggerEventInit, triggerType: TriggerEnum): TriggerEventInit {
   init.triggerType = triggerType;
   return init;
@@ -268,7 +276,7 @@ export class BuffComponent implements BuffBusyCounter {
     if (
       status.hasStatus(UnitStatus.BanBuffAddById, buffId) ||
       status.hasStatus(UnitStatus.BanBuffAddByType, buffType) ||
-      tags.some((tag) => status.hasStatus(UnitStatus.BanBuffAddByTag, tag))
+      bansAnyTag(status, tags)
     ) {
       this._immunity(buffId, sourceUid);
       return null;

@@ -210,7 +210,7 @@ export class BattleTeam {
   }
 
   private _triggerAll(triggerType: TriggerEnum): void {
-    const triggerEvent = TriggerEvent.of(triggerType);
+    const triggerEvent = new TriggerEvent({ triggerType });
     const units = this.getUnitList();
     for (let i = 0, n = units.length; i < n; i++) {
       (units[i] as BattleUnit).buffComp.triggerBuffRuntime({ triggerType, triggerEvent });

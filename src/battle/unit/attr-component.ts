@@ -87,8 +87,6 @@ function emptyReduceMemo(): ReduceMemo {
   return { version: -1, text: "", lv: 0, n: undefined, s: undefined, value: 0 };
 }
 
-const TO_DIE_MARK: TriggerEventInit = Object.freeze({ isToDieDamage: true });
-
 /** The parsed energy_Value_Max and the constants version it was read at. */
 const maxEnergyMemo = { version: -1, value: 0 };
 
@@ -507,8 +505,8 @@ export class AttrComponent {
     if (!hasTriggerListeners(buffComp, triggerType)) return;
     let event = hit.hurtEvent;
     if (event === null) {
-      // A fatal hit's event is built in one copy: the init, then the fatal mark laid over it.
-      event = hit.toDie ? TriggerEvent.merge(null, hit.eventInit, TO_DIE_MARK) : new TriggerEvent(hit.eventInit);
+      event = new TriggerEvent(hit.eventInit);
+      if (hit.toDie) event = TriggerEvent.merge(event, { isToDieDamage: true });
       hit.hurtEvent = event;
     }
     this.triggerHpRuntime(buffComp, triggerType, event, hit.parent, hit.damageContext);
@@ -887,14 +885,14 @@ export class AttrComponent {
       this._delBuffFlag = false;
       buffComp.triggerBuffRuntime({
         triggerType: TriggerEnum.SubBuff,
-        triggerEvent: TriggerEvent.of(TriggerEnum.SubBuff),
+        triggerEvent: new TriggerEvent({ triggerType: TriggerEnum.SubBuff }),
       });
     }
     if (this._delOtherBuffFlag) {
       this._delOtherBuffFlag = false;
       buffComp.triggerBuffRuntime({
         triggerType: TriggerEnum.DelOtherBuff,
-        triggerEvent: TriggerEvent.of(TriggerEnum.DelOtherBuff),
+        triggerEvent: new TriggerEvent({ triggerType: TriggerEnum.DelOtherBuff }),
       });
     }
     if (this._shieldChanged) {
