@@ -372,10 +372,11 @@ export class BuffComponent implements BuffBusyCounter {
 
   /** Cuts the count to the type's limit, deleting the type's oldest layers to make room. False when nothing is left. */
   private _fitTypeLimit(plan: AddBuffPlan): boolean {
-    const current = this.getBuffEffectLayerCountByType(plan.buffType);
     const typeRow = battleConfig.getBuffType(plan.buffType);
     const typeLimit = cellNumber(typeRow?.overlapLimit);
     if (typeRow !== null && typeLimit > 0) {
+      // Only a limited type needs its layers counted.
+      const current = this.getBuffEffectLayerCountByType(plan.buffType);
       let limit = fpAdd(typeLimit, this._owner.attrComp.getBuffOverlimit(plan.buffType));
       if (plan.extraOverlapLimit > 0) limit = fpAdd(limit, plan.extraOverlapLimit);
       plan.count = Math.min(plan.count, limit);
