@@ -271,21 +271,30 @@ export class BattleBuff implements BuffFrameClockSeat {
   // ---- layer changes ----
 
   onLayerChange(param: BuffLayerUpdateParam): void {
-    this.checkTriggerRuntime(TriggerEnum.BuffLayerChange, { buffInfo: param });
+    // Most buffs run no layer process: their field records would be built for nobody.
+    if (this._runsOn(TriggerEnum.BuffLayerChange)) {
+      this.checkTriggerRuntime(TriggerEnum.BuffLayerChange, { buffInfo: param });
+    }
     if (param.layerAdd !== undefined && param.layerAdd.length > 0) {
       this.retainDelayLayerSources(param.layerAdd);
-      this.checkTriggerRuntime(TriggerEnum.BuffLayerAdd, { buffInfo: param, buffLayerSource: BuffLayerSource.Add });
+      if (this._runsOn(TriggerEnum.BuffLayerAdd)) {
+        this.checkTriggerRuntime(TriggerEnum.BuffLayerAdd, { buffInfo: param, buffLayerSource: BuffLayerSource.Add });
+      }
       this._recordLayerCount(1);
     }
     if (param.layerChange !== undefined && param.layerChange.length > 0) {
       this._moveDelayLayerSources(param.layerChange);
-      this.checkTriggerRuntime(TriggerEnum.BuffLayerUpdate, {
-        buffInfo: param,
-        buffLayerSource: BuffLayerSource.Change,
-      });
+      if (this._runsOn(TriggerEnum.BuffLayerUpdate)) {
+        this.checkTriggerRuntime(TriggerEnum.BuffLayerUpdate, {
+          buffInfo: param,
+          buffLayerSource: BuffLayerSource.Change,
+        });
+      }
     }
     if (param.layerDel !== undefined && param.layerDel.length > 0) {
-      this.checkTriggerRuntime(TriggerEnum.BuffLayerDel, { buffInfo: param, buffLayerSource: BuffLayerSource.Del });
+      if (this._runsOn(TriggerEnum.BuffLayerDel)) {
+        this.checkTriggerRuntime(TriggerEnum.BuffLayerDel, { buffInfo: param, buffLayerSource: BuffLayerSource.Del });
+      }
       this.releaseDelayLayerSources(param.layerDel);
       this._recordLayerCount(0);
     }
@@ -303,6 +312,12 @@ export class BattleBuff implements BuffFrameClockSeat {
       for (const process of processes) BuffRuntimeProcessRunner.run(process, this, request);
     }
     this._callLife(BuffLifeCycle.Interval, param);
+  }
+
+  /** Whether the buff holds a process of the trigger kind, the first thing `checkTriggerRuntime` asks. */
+  private _runsOn(triggerType: TriggerEnum): boolean {
+    const processes = this._process.get(triggerType);
+    return processes !== undefined && processes.length > 0;
   }
 
   /** Runs the buff's own processes of a trigger kind with the self event completed by the fields. */

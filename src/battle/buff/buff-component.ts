@@ -127,6 +127,14 @@ interface AddBuffPlan {
 }
 
 /** The init with its trigger kind set last, as `{ ...init, triggerType }` would; a second spread takes V8's slow road. */
+/** Whether the status bans adds of any of the tags; a loop, as every add asks it. */
+function bansAnyTag(status: BattleUnit["statusComp"], tags: readonly number[]): boolean {
+  for (let i = 0; i < tags.length; i++) {
+    if (status.hasStatus(UnitStatus.BanBuffAddByTag, tags[i] as number)) return true;
+  }
+  return false;
+}
+
 function withTriggerType(init: TriggerEventInit, triggerType: TriggerEnum): TriggerEventInit {
   init.triggerType = triggerType;
   return init;
@@ -268,7 +276,7 @@ export class BuffComponent implements BuffBusyCounter {
     if (
       status.hasStatus(UnitStatus.BanBuffAddById, buffId) ||
       status.hasStatus(UnitStatus.BanBuffAddByType, buffType) ||
-      tags.some((tag) => status.hasStatus(UnitStatus.BanBuffAddByTag, tag))
+      bansAnyTag(status, tags)
     ) {
       this._immunity(buffId, sourceUid);
       return null;
@@ -364,10 +372,11 @@ export class BuffComponent implements BuffBusyCounter {
 
   /** Cuts the count to the type's limit, deleting the type's oldest layers to make room. False when nothing is left. */
   private _fitTypeLimit(plan: AddBuffPlan): boolean {
-    const current = this.getBuffEffectLayerCountByType(plan.buffType);
     const typeRow = battleConfig.getBuffType(plan.buffType);
     const typeLimit = cellNumber(typeRow?.overlapLimit);
     if (typeRow !== null && typeLimit > 0) {
+      // Only a limited type needs its layers counted.
+      const current = this.getBuffEffectLayerCountByType(plan.buffType);
       let limit = fpAdd(typeLimit, this._owner.attrComp.getBuffOverlimit(plan.buffType));
       if (plan.extraOverlapLimit > 0) limit = fpAdd(limit, plan.extraOverlapLimit);
       plan.count = Math.min(plan.count, limit);

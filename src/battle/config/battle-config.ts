@@ -48,6 +48,7 @@ export class BattleConfig {
   /** Table name -> row id text -> row. Maps, so that a row id such as "constructor" is only ever a row id. */
   private readonly _configs = new Map<string, StoredTable>();
   private readonly _consts = new Map<string, BattleConstValue | null | undefined>();
+  private _constVersion = 0;
 
   /** Stores the rows of one table, replacing what was there; no rows means an empty table. */
   initConfig(tableName: string, rows?: BattleConfigTable | null): void {
@@ -87,6 +88,12 @@ export class BattleConfig {
   /** Stores a constant, replacing an earlier value. */
   appendConst(key: string, value: BattleConstValue | null | undefined): void {
     this._consts.set(key, value);
+    this._constVersion++;
+  }
+
+  /** Grows with every stored constant, so a value read from the constants can be kept while it stands. */
+  get constVersion(): number {
+    return this._constVersion;
   }
 
   /** The appended value (even an empty one), else the built-in default, else none. */

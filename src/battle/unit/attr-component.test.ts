@@ -479,6 +479,31 @@ describe("AttrComponent attributes and hp", () => {
 });
 
 describe("AttrComponent energy", () => {
+  it("follows the maximum stored after an earlier read, a text or an unusable value included", () => {
+    const { target } = pair();
+    const attr = target.attrComp;
+    const stored = battleConfig.getConst(BattleConstEnum.energy_Value_Max);
+    try {
+      expect(attr.getMaxEnergy()).toBe(10000);
+      for (const [value, max] of [
+        [4000, 4000],
+        ["2500", 2500],
+        ["", 10000],
+        ["x", 10000],
+        [null, 10000],
+        [3000, 3000],
+      ] as const) {
+        battleConfig.appendConst(BattleConstEnum.energy_Value_Max, value);
+        expect(attr.getMaxEnergy(), String(value)).toBe(max);
+        attr.addEnergy(20000, 0, UnitEnergyUpdateType.Buff);
+        expect(attr.fullEnergy(), String(value)).toBe(attr.getEnergy() >= max);
+      }
+      expect(attr.getEnergy()).toBe(10000);
+    } finally {
+      battleConfig.appendConst(BattleConstEnum.energy_Value_Max, stored ?? null);
+    }
+  });
+
   it("gains nothing and records nothing once full, but always records a spend", () => {
     const { mgr, target } = pair();
     const attr = target.attrComp;

@@ -87,6 +87,9 @@ function emptyReduceMemo(): ReduceMemo {
   return { version: -1, text: "", lv: 0, n: undefined, s: undefined, value: 0 };
 }
 
+/** The parsed energy_Value_Max and the constants version it was read at. */
+const maxEnergyMemo = { version: -1, value: 0 };
+
 /** The reduction formula of the const, as a text. */
 function reduceText(key: BattleConstEnum): string {
   const text = battleConfig.getConst(key);
@@ -698,10 +701,16 @@ export class AttrComponent {
 
   /** The constant energy_Value_Max; 10000 when it is not a number. */
   getMaxEnergy(): number {
+    // Read per unit each frame: the parsed value stands until a constant is stored again.
+    const version = battleConfig.constVersion;
+    if (maxEnergyMemo.version === version) return maxEnergyMemo.value;
     const v = battleConfig.getConst(BattleConstEnum.energy_Value_Max);
-    if (typeof v === "number") return v;
     const n = Number(v);
-    return v !== "" && v !== null && v !== undefined && Number.isFinite(n) ? n : 10000;
+    const value =
+      typeof v === "number" ? v : v !== "" && v !== null && v !== undefined && Number.isFinite(n) ? n : 10000;
+    maxEnergyMemo.version = version;
+    maxEnergyMemo.value = value;
+    return value;
   }
 
   fullEnergy(): boolean {
