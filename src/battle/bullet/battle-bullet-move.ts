@@ -49,6 +49,8 @@ function pointOf(p: LikeVec3): MovePoint {
 
 /** The step of a flying or following move, used and done with inside one `move`. */
 const moveOffset = new QvFpVec3();
+/** Where a following move lands, worked out in a vector and copied back into the point. */
+const moveSum = new QvFpVec3();
 
 /** How a bullet's position changes; the base keeps the positions and the target, the moves step. */
 export class BattleBulletMoveBase {
@@ -63,7 +65,7 @@ export class BattleBulletMoveBase {
   declare protected _status: BulletMoveStatus;
   declare protected readonly _curTargetPos: MovePoint;
   declare protected readonly _initPos: MovePoint;
-  declare protected readonly _pos: QvFpVec3;
+  declare protected readonly _pos: MovePoint;
   declare protected _angle: number;
   declare protected _findLeft: number;
   declare protected _movedDistance: number;
@@ -83,7 +85,7 @@ export class BattleBulletMoveBase {
     this._status = BulletMoveStatus.None;
     this._curTargetPos = new MovePoint();
     this._initPos = new MovePoint();
-    this._pos = new QvFpVec3().reset();
+    this._pos = new MovePoint();
     this._angle = 0;
     this._findLeft = 0;
     this._movedDistance = 0;
@@ -124,8 +126,9 @@ export class BattleBulletMoveBase {
       default:
         pos = this.getUnitMoveTargetPos(p.actorUnitId);
     }
-    if (pos) this._initPos.setTo(pos.x, pos.y, pos.z ?? 0);
-    this._pos.setTo(this._initPos);
+    const init = this._initPos;
+    if (pos) init.setTo(pos.x, pos.y, pos.z ?? 0);
+    this._pos.setTo(init.x, init.y, init.z);
   }
 
   updateMoveTargetPos(): void {
@@ -189,7 +192,8 @@ export class BattleBulletMoveBase {
   move(_dt: number): void {}
 
   toArrived(): void {
-    this._pos.setTo(this._curTargetPos);
+    const cur = this._curTargetPos;
+    this._pos.setTo(cur.x, cur.y, cur.z);
     this._status = (this._moveParam.findInterval ?? 0) > 0 ? BulletMoveStatus.WaitMove : BulletMoveStatus.Arrived;
   }
 
@@ -197,7 +201,7 @@ export class BattleBulletMoveBase {
     return this._status;
   }
 
-  getPos(): QvFpVec3 {
+  getPos(): Readonly<Required<LikeVec3>> {
     return this._pos;
   }
 
@@ -272,11 +276,13 @@ export class BattleBulletMoveFollow extends BattleBulletMoveBase {
     const d = offset.Mag();
     // Arrival needs a step made before, not a distance moved: a still caster gives steps of 0.
     if (d >= 0 && d < ARRIVE_DISTANCE && this._stepped) {
-      this._pos.setTo(caster.pos);
+      const to = caster.pos;
+      this._pos.setTo(to.x, to.y, to.z);
       this._status = (this._moveParam.findInterval ?? 0) > 0 ? BulletMoveStatus.WaitMove : BulletMoveStatus.Arrived;
       return;
     }
-    this._pos.AddSelf(offset);
+    const sum = moveSum.setTo(this._pos).AddSelf(offset);
+    this._pos.setTo(sum.x, sum.y, sum.z);
     this._movedDistance = fp.reset(this._movedDistance).add(d).value;
     this._stepped = true;
     this.recordMove();

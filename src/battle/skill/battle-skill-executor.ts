@@ -606,24 +606,14 @@ export class BattleSkillExecutor {
     placeKey: "before" | "beforeOver" | "cast" | null = null,
     place: Record<string, number> | null = null,
   ): void {
-    // One literal per place key rather than a store under a changing key: a node record is written
-    // on every node of every cast, and each literal keeps one fixed shape. Keys stay in this order.
-    const skillId = cellNumber(this._row.id);
-    const skillRate = this._skillRate;
-    let skillTimeNode: Record<string, unknown>;
-    switch (placeKey) {
-      case "before":
-        skillTimeNode = { process, skillId, skillRate, skillTargetUid, before: place };
-        break;
-      case "beforeOver":
-        skillTimeNode = { process, skillId, skillRate, skillTargetUid, beforeOver: place };
-        break;
-      case "cast":
-        skillTimeNode = { process, skillId, skillRate, skillTargetUid, cast: place };
-        break;
-      default:
-        skillTimeNode = { process, skillId, skillRate, skillTargetUid };
-    }
+    // Built field by field rather than spread: a node record is written on every node of every cast.
+    const skillTimeNode: Record<string, unknown> = {
+      process,
+      skillId: cellNumber(this._row.id),
+      skillRate: this._skillRate,
+      skillTargetUid,
+    };
+    if (placeKey !== null) skillTimeNode[placeKey] = place;
     this._owner.battleMgr.addRecord(BattleRecordDataType.SkillTimeNode, { uid: this._owner.uid, skillTimeNode });
   }
 }

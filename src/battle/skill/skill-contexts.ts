@@ -1,5 +1,4 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
-import { QvFpVec3 } from "../../framework/core/QvFpVec3.js";
 import type { PatchBundle } from "../patch/patch-bundle.js";
 import { BattleContextBase, setDefaultBundle } from "../trigger/battle-context-base.js";
 import { ContextManagerBase } from "../trigger/context-manager-base.js";
@@ -8,6 +7,15 @@ import { SkillTarget } from "./skill-target.js";
 /** Proof that a context is made by its manager. */
 const PREPARE_TOKEN = Symbol("SkillPrepareContextManager");
 const RUN_TOKEN = Symbol("SkillRunContextManager");
+/** x of the invalid position marker. */
+const INVALID_X = 1000000;
+
+/** An aim only stored and read: it needs none of a vector's arithmetic, nor the three numbers a vector brings. */
+class AimPoint implements LikeVec3 {
+  x = 0;
+  y = 0;
+  z = 0;
+}
 
 /** What the prepare and the run context of a skill share. */
 abstract class SkillContextBase extends BattleContextBase {
@@ -19,8 +27,8 @@ abstract class SkillContextBase extends BattleContextBase {
   declare protected _oriSkillId: number | null;
   declare protected _castFind: number;
   declare protected readonly _firstFindTarget: SkillTarget;
-  /** Made at the first valid aim: many casts aim at units only. Null reads as an invalid aim. */
-  declare protected _castTargetPos: QvFpVec3 | null;
+  /** Made at the first valid aim: many casts aim at units only. Null reads as no aim. */
+  declare protected _castTargetPos: AimPoint | null;
 
   protected constructor(prefix: string, type: string, skillId: number) {
     super(prefix, type);
@@ -105,22 +113,33 @@ abstract class SkillContextBase extends BattleContextBase {
   }
 
   updateCastTargetPos(pos: LikeVec3 | null | undefined): void {
-    if (pos && pos.x !== 1000000) this._setCastTargetPos(pos);
-    else this._castTargetPos?.reset();
+    if (pos && pos.x !== INVALID_X) this._setCastTargetPos(pos);
+    else this._clearCastTargetPos();
   }
 
-  getCastTargetPos(): QvFpVec3 | null {
+  getCastTargetPos(): Readonly<Required<LikeVec3>> | null {
     const pos = this._castTargetPos;
-    return pos !== null && pos.isValid ? pos : null;
+    return pos !== null && pos.x !== INVALID_X ? pos : null;
   }
 
   protected _setCastTargetPos(pos: LikeVec3): void {
     let own = this._castTargetPos;
     if (own === null) {
-      own = new QvFpVec3();
+      own = new AimPoint();
       this._castTargetPos = own;
     }
-    own.setTo(pos);
+    own.x = pos.x;
+    own.y = pos.y;
+    own.z = pos.z ?? 0;
+  }
+
+  /** The invalid marker a cleared vector held, so a stale aim never reads as one. */
+  protected _clearCastTargetPos(): void {
+    const own = this._castTargetPos;
+    if (own === null) return;
+    own.x = INVALID_X;
+    own.y = 0;
+    own.z = 0;
   }
 
   protected override onDestroy(): void {
@@ -131,7 +150,7 @@ abstract class SkillContextBase extends BattleContextBase {
     this._oriSkillId = null;
     this._castFind = 0;
     this._firstFindTarget.reset();
-    this._castTargetPos?.reset();
+    this._clearCastTargetPos();
   }
 }
 
@@ -148,7 +167,7 @@ export class SkillPrepareContext extends SkillContextBase {
     super.updateFirstFind(target);
     const pos = target?.validPos ?? null;
     if (pos !== null) this._setCastTargetPos(pos);
-    else this._castTargetPos?.reset();
+    else this._clearCastTargetPos();
   }
 
   /** The run context takes every patch bundle, the ids, the find and the aim of this one. */

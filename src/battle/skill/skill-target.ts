@@ -30,7 +30,7 @@ export class SkillTarget {
   /** The position when it is valid; unlike `pos`, asking makes no vector. */
   get validPos(): QvFpVec3 | null {
     const pos = this._pos;
-    return pos !== null && pos.isValid ? pos : null;
+    return pos?.isValid ? pos : null;
   }
 
   cloneTo(other: SkillTarget): void {
