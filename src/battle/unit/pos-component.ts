@@ -17,8 +17,6 @@ export enum UnitMoveType {
 const SNAP_DISTANCE = 5;
 /** A smaller sideways change leaves the facing as it is. */
 const TURN_THRESHOLD = 0.1;
-/** One walking step, made and spent inside one `move`: every unit can share it. */
-const walkStep = new QvFpVec3();
 
 /**
  * Where a unit stands and how it walks: its exact position and its cell, the walk planned through
@@ -39,6 +37,7 @@ export class PosComponent {
   private _moveTargetStore: QvFpVec3 | null = null;
   private _moveTargetRange = 0;
   private _movePath: QvFpVec3[] | null = null;
+  private readonly _step = new QvFpVec3();
   private readonly _probe = new QvFpVec3();
 
   constructor(owner: BattleUnit) {
@@ -181,7 +180,7 @@ export class PosComponent {
     } else {
       if (!this._owner.statusComp.checkCanMove()) return false;
       if (step >= d) pos.setTo(next.x, next.y, 0);
-      else pos.AddSelf(walkStep.setTo(next.x, next.y, 0).SubSelf(pos).NormalizeSelf().TimesSelf(step));
+      else pos.AddSelf(this._step.setTo(next.x, next.y, 0).SubSelf(pos).NormalizeSelf().TimesSelf(step));
       this._hasMoved = true;
     }
     if (updateDir) this._turnBy(next.x - pos.x);
