@@ -1,4 +1,3 @@
-import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
 import { QvFpVec3 } from "../../framework/core/QvFpVec3.js";
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
@@ -209,7 +208,7 @@ export class BattleBulletHitTrack extends BattleBulletHitBase {
     this.toDie();
   }
 
-  private _sweep(length: number, pos: Readonly<Required<LikeVec3>>): void {
+  private _sweep(length: number, pos: QvFpVec3): void {
     const last = this._lastPos as QvFpVec3;
     const source = this._sourceUnit();
     const ctx = this._ctx as BulletContext;

@@ -49,8 +49,6 @@ function pointOf(p: LikeVec3): MovePoint {
 
 /** The step of a flying or following move, used and done with inside one `move`. */
 const moveOffset = new QvFpVec3();
-/** Where a following move lands, worked out in a vector and copied back into the point. */
-const moveSum = new QvFpVec3();
 
 /** How a bullet's position changes; the base keeps the positions and the target, the moves step. */
 export class BattleBulletMoveBase {
@@ -65,7 +63,7 @@ export class BattleBulletMoveBase {
   declare protected _status: BulletMoveStatus;
   declare protected readonly _curTargetPos: MovePoint;
   declare protected readonly _initPos: MovePoint;
-  declare protected readonly _pos: MovePoint;
+  declare protected readonly _pos: QvFpVec3;
   declare protected _angle: number;
   declare protected _findLeft: number;
   declare protected _movedDistance: number;
@@ -85,7 +83,7 @@ export class BattleBulletMoveBase {
     this._status = BulletMoveStatus.None;
     this._curTargetPos = new MovePoint();
     this._initPos = new MovePoint();
-    this._pos = new MovePoint();
+    this._pos = new QvFpVec3().reset();
     this._angle = 0;
     this._findLeft = 0;
     this._movedDistance = 0;
@@ -126,9 +124,8 @@ export class BattleBulletMoveBase {
       default:
         pos = this.getUnitMoveTargetPos(p.actorUnitId);
     }
-    const init = this._initPos;
-    if (pos) init.setTo(pos.x, pos.y, pos.z ?? 0);
-    this._pos.setTo(init.x, init.y, init.z);
+    if (pos) this._initPos.setTo(pos.x, pos.y, pos.z ?? 0);
+    this._pos.setTo(this._initPos);
   }
 
   updateMoveTargetPos(): void {
@@ -192,8 +189,7 @@ export class BattleBulletMoveBase {
   move(_dt: number): void {}
 
   toArrived(): void {
-    const cur = this._curTargetPos;
-    this._pos.setTo(cur.x, cur.y, cur.z);
+    this._pos.setTo(this._curTargetPos);
     this._status = (this._moveParam.findInterval ?? 0) > 0 ? BulletMoveStatus.WaitMove : BulletMoveStatus.Arrived;
   }
 
@@ -201,7 +197,7 @@ export class BattleBulletMoveBase {
     return this._status;
   }
 
-  getPos(): Readonly<Required<LikeVec3>> {
+  getPos(): QvFpVec3 {
     return this._pos;
   }
 
@@ -276,13 +272,11 @@ export class BattleBulletMoveFollow extends BattleBulletMoveBase {
     const d = offset.Mag();
     // Arrival needs a step made before, not a distance moved: a still caster gives steps of 0.
     if (d >= 0 && d < ARRIVE_DISTANCE && this._stepped) {
-      const to = caster.pos;
-      this._pos.setTo(to.x, to.y, to.z);
+      this._pos.setTo(caster.pos);
       this._status = (this._moveParam.findInterval ?? 0) > 0 ? BulletMoveStatus.WaitMove : BulletMoveStatus.Arrived;
       return;
     }
-    const sum = moveSum.setTo(this._pos).AddSelf(offset);
-    this._pos.setTo(sum.x, sum.y, sum.z);
+    this._pos.AddSelf(offset);
     this._movedDistance = fp.reset(this._movedDistance).add(d).value;
     this._stepped = true;
     this.recordMove();

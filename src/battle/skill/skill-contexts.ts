@@ -1,4 +1,5 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
+import { QvFpVec3 } from "../../framework/core/QvFpVec3.js";
 import type { PatchBundle } from "../patch/patch-bundle.js";
 import { BattleContextBase, setDefaultBundle } from "../trigger/battle-context-base.js";
 import { ContextManagerBase } from "../trigger/context-manager-base.js";
@@ -7,15 +8,6 @@ import { SkillTarget } from "./skill-target.js";
 /** Proof that a context is made by its manager. */
 const PREPARE_TOKEN = Symbol("SkillPrepareContextManager");
 const RUN_TOKEN = Symbol("SkillRunContextManager");
-/** x of the invalid position marker. */
-const INVALID_X = 1000000;
-
-/** An aim only stored and read: it needs none of a vector's arithmetic, nor the three numbers a vector brings. */
-class AimPoint implements LikeVec3 {
-  x = 0;
-  y = 0;
-  z = 0;
-}
 
 /** What the prepare and the run context of a skill share. */
 abstract class SkillContextBase extends BattleContextBase {
@@ -27,8 +19,8 @@ abstract class SkillContextBase extends BattleContextBase {
   declare protected _oriSkillId: number | null;
   declare protected _castFind: number;
   declare protected readonly _firstFindTarget: SkillTarget;
-  /** Made at the first valid aim: many casts aim at units only. Null reads as no aim. */
-  declare protected _castTargetPos: AimPoint | null;
+  /** Made at the first valid aim: many casts aim at units only. Null reads as an invalid aim. */
+  declare protected _castTargetPos: QvFpVec3 | null;
 
   protected constructor(prefix: string, type: string, skillId: number) {
     super(prefix, type);
@@ -113,33 +105,22 @@ abstract class SkillContextBase extends BattleContextBase {
   }
 
   updateCastTargetPos(pos: LikeVec3 | null | undefined): void {
-    if (pos && pos.x !== INVALID_X) this._setCastTargetPos(pos);
-    else this._clearCastTargetPos();
+    if (pos && pos.x !== 1000000) this._setCastTargetPos(pos);
+    else this._castTargetPos?.reset();
   }
 
-  getCastTargetPos(): Readonly<Required<LikeVec3>> | null {
+  getCastTargetPos(): QvFpVec3 | null {
     const pos = this._castTargetPos;
-    return pos !== null && pos.x !== INVALID_X ? pos : null;
+    return pos?.isValid ? pos : null;
   }
 
   protected _setCastTargetPos(pos: LikeVec3): void {
     let own = this._castTargetPos;
     if (own === null) {
-      own = new AimPoint();
+      own = new QvFpVec3();
       this._castTargetPos = own;
     }
-    own.x = pos.x;
-    own.y = pos.y;
-    own.z = pos.z ?? 0;
-  }
-
-  /** The invalid marker a cleared vector held, so a stale aim never reads as one. */
-  protected _clearCastTargetPos(): void {
-    const own = this._castTargetPos;
-    if (own === null) return;
-    own.x = INVALID_X;
-    own.y = 0;
-    own.z = 0;
+    own.setTo(pos);
   }
 
   protected override onDestroy(): void {
@@ -150,7 +131,7 @@ abstract class SkillContextBase extends BattleContextBase {
     this._oriSkillId = null;
     this._castFind = 0;
     this._firstFindTarget.reset();
-    this._clearCastTargetPos();
+    this._castTargetPos?.reset();
   }
 }
 
@@ -167,7 +148,7 @@ export class SkillPrepareContext extends SkillContextBase {
     super.updateFirstFind(target);
     const pos = target?.validPos ?? null;
     if (pos !== null) this._setCastTargetPos(pos);
-    else this._clearCastTargetPos();
+    else this._castTargetPos?.reset();
   }
 
   /** The run context takes every patch bundle, the ids, the find and the aim of this one. */
