@@ -25,9 +25,30 @@ const MIN_SPEED = 30;
 
 const fp = new QvFpNumber();
 
-function invalidVec(): QvFpVec3 {
-  return new QvFpVec3().reset();
+/**
+ * A point a move only stores and copies: it needs none of a vector's arithmetic, so none of the
+ * three numbers every vector brings. It starts at the invalid marker, as an invalid vector does.
+ */
+class MovePoint implements LikeVec3 {
+  x = 1000000;
+  y = 0;
+  z = 0;
+
+  setTo(x: number, y: number, z: number): void {
+    this.x = x;
+    this.y = y;
+    this.z = z;
+  }
 }
+
+function pointOf(p: LikeVec3): MovePoint {
+  const point = new MovePoint();
+  point.setTo(p.x, p.y, p.z ?? 0);
+  return point;
+}
+
+/** The step of a flying or following move, used and done with inside one `move`. */
+const moveOffset = new QvFpVec3();
 
 /** How a bullet's position changes; the base keeps the positions and the target, the moves step. */
 export class BattleBulletMoveBase {
@@ -37,11 +58,11 @@ export class BattleBulletMoveBase {
   declare protected _bulletId: string;
   declare protected _moveParam: BulletMoveParam;
   declare protected _posParam: BulletPosParam;
-  declare protected _targetPos: QvFpVec3 | null;
+  declare protected _targetPos: MovePoint | null;
   declare protected _targetUid: string;
   declare protected _status: BulletMoveStatus;
-  declare protected readonly _curTargetPos: QvFpVec3;
-  declare protected readonly _initPos: QvFpVec3;
+  declare protected readonly _curTargetPos: MovePoint;
+  declare protected readonly _initPos: MovePoint;
   declare protected readonly _pos: QvFpVec3;
   declare protected _angle: number;
   declare protected _findLeft: number;
@@ -60,9 +81,9 @@ export class BattleBulletMoveBase {
     this._targetPos = null;
     this._targetUid = "";
     this._status = BulletMoveStatus.None;
-    this._curTargetPos = invalidVec();
-    this._initPos = invalidVec();
-    this._pos = invalidVec();
+    this._curTargetPos = new MovePoint();
+    this._initPos = new MovePoint();
+    this._pos = new QvFpVec3().reset();
     this._angle = 0;
     this._findLeft = 0;
     this._movedDistance = 0;
@@ -122,10 +143,10 @@ export class BattleBulletMoveBase {
         this._targetUid = p.driviceUnitId ?? "";
         break;
       case BulletMoveTargetType.StartPos:
-        if (p.startPos) this._targetPos = new QvFpVec3(p.startPos.x, p.startPos.y, p.startPos.z ?? 0);
+        if (p.startPos) this._targetPos = pointOf(p.startPos);
         break;
       case BulletMoveTargetType.TargetPos:
-        if (p.targetPos) this._targetPos = new QvFpVec3(p.targetPos.x, p.targetPos.y, p.targetPos.z ?? 0);
+        if (p.targetPos) this._targetPos = pointOf(p.targetPos);
         break;
       case BulletMoveTargetType.Find: {
         this._findLeft = this._moveParam.findInterval ?? 0;
@@ -143,7 +164,7 @@ export class BattleBulletMoveBase {
       }
       default:
         if (p.targetUnitId) this._targetUid = p.targetUnitId;
-        else if (p.targetPos) this._targetPos = new QvFpVec3(p.targetPos.x, p.targetPos.y, p.targetPos.z ?? 0);
+        else if (p.targetPos) this._targetPos = pointOf(p.targetPos);
     }
     this._status = this._targetPos !== null || this._targetUid !== "" ? BulletMoveStatus.Move : BulletMoveStatus.Error;
   }
@@ -155,7 +176,8 @@ export class BattleBulletMoveBase {
     }
     if (this._status !== BulletMoveStatus.Move) return;
     if (this._targetPos !== null) {
-      this._curTargetPos.setTo(this._targetPos);
+      const t = this._targetPos;
+      this._curTargetPos.setTo(t.x, t.y, t.z);
     } else {
       const pos = this.getUnitMoveTargetPos(this._targetUid);
       // A target gone from the field leaves the last known point.
@@ -179,7 +201,7 @@ export class BattleBulletMoveBase {
     return this._pos;
   }
 
-  getInitPos(): QvFpVec3 {
+  getInitPos(): Readonly<LikeVec3> {
     return this._initPos;
   }
 
@@ -216,8 +238,6 @@ export class BattleBulletMoveBlink extends BattleBulletMoveBase {
 
 /** Flies straight at its speed; within 20 of its point it arrives. */
 export class BattleBulletMoveLine extends BattleBulletMoveBase {
-  private readonly _offset = new QvFpVec3();
-
   override move(dt: number): void {
     const speed = this._moveParam.speed;
     if (!speed || speed < MIN_SPEED) {
@@ -225,7 +245,7 @@ export class BattleBulletMoveLine extends BattleBulletMoveBase {
       return;
     }
     const step = fp.reset(speed).mul(dt).div(1000).value;
-    const offset = this._offset.setTo(this._curTargetPos).SubSelf(this._pos);
+    const offset = moveOffset.setTo(this._curTargetPos).SubSelf(this._pos);
     const length = offset.Mag();
     if (length < ARRIVE_DISTANCE) {
       this.toArrived();
@@ -239,7 +259,6 @@ export class BattleBulletMoveLine extends BattleBulletMoveBase {
 
 /** Sticks to its caster; once it has stepped, it arrives in a step where the caster moved less than 20. */
 export class BattleBulletMoveFollow extends BattleBulletMoveBase {
-  private readonly _offset = new QvFpVec3();
   private _stepped = false;
 
   override move(_dt: number): void {
@@ -249,7 +268,7 @@ export class BattleBulletMoveFollow extends BattleBulletMoveBase {
       this._status = BulletMoveStatus.Error;
       return;
     }
-    const offset = this._offset.setTo(caster.pos).SubSelf(this._pos);
+    const offset = moveOffset.setTo(caster.pos).SubSelf(this._pos);
     const d = offset.Mag();
     // Arrival needs a step made before, not a distance moved: a still caster gives steps of 0.
     if (d >= 0 && d < ARRIVE_DISTANCE && this._stepped) {

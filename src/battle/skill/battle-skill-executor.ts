@@ -333,7 +333,7 @@ export class BattleSkillExecutor {
       return;
     }
     let pos: LikeVec3 | null = run.getCastTargetPos();
-    if (pos === null && first?.pos.isValid) pos = first.pos;
+    if (pos === null) pos = first?.validPos ?? null;
     if (pos === null && targetUid !== "") pos = mgr.getDelayUnitPos(targetUid);
     if (pos === null) {
       owner.skillComp.interruptSkill();
@@ -404,7 +404,7 @@ export class BattleSkillExecutor {
       angle: run.getCastAngle(),
     });
     // One bullet at the found position, one at the aim for a targetType 2 row, else one per found unit.
-    const atFoundPos = first?.pos.isValid === true;
+    const atFoundPos = (first?.validPos ?? null) !== null;
     const units = first === null || atFoundPos ? NO_UIDS : first.units;
     const atAim = units.length > 0 && cellNumber(this._row.targetType) === 2;
     run.setHitCount2(atFoundPos || atAim ? 1 : units.length);
@@ -538,7 +538,8 @@ export class BattleSkillExecutor {
   }
 
   getCastTargetPosFromFirstFind(first: SkillTarget): LikeVec3 | null {
-    if (first.pos.isValid) return first.pos;
+    const pos = first.validPos;
+    if (pos !== null) return pos;
     const uid = first.units[0];
     return uid === undefined ? null : this._owner.battleMgr.getDelayUnitPos(uid);
   }

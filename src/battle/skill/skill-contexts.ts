@@ -19,7 +19,8 @@ abstract class SkillContextBase extends BattleContextBase {
   declare protected _oriSkillId: number | null;
   declare protected _castFind: number;
   declare protected readonly _firstFindTarget: SkillTarget;
-  declare protected readonly _castTargetPos: QvFpVec3;
+  /** Made at the first valid aim: many casts aim at units only. Null reads as an invalid aim. */
+  declare protected _castTargetPos: QvFpVec3 | null;
 
   protected constructor(prefix: string, type: string, skillId: number) {
     super(prefix, type);
@@ -30,7 +31,7 @@ abstract class SkillContextBase extends BattleContextBase {
     this._oriSkillId = null;
     this._castFind = 0;
     this._firstFindTarget = new SkillTarget();
-    this._castTargetPos = new QvFpVec3().reset();
+    this._castTargetPos = null;
   }
 
   getSkillPatch(): PatchBundle | null {
@@ -104,12 +105,22 @@ abstract class SkillContextBase extends BattleContextBase {
   }
 
   updateCastTargetPos(pos: LikeVec3 | null | undefined): void {
-    this._castTargetPos.reset();
-    if (pos && pos.x !== 1000000) this._castTargetPos.setTo(pos);
+    if (pos && pos.x !== 1000000) this._setCastTargetPos(pos);
+    else this._castTargetPos?.reset();
   }
 
   getCastTargetPos(): QvFpVec3 | null {
-    return this._castTargetPos.isValid ? this._castTargetPos : null;
+    const pos = this._castTargetPos;
+    return pos?.isValid ? pos : null;
+  }
+
+  protected _setCastTargetPos(pos: LikeVec3): void {
+    let own = this._castTargetPos;
+    if (own === null) {
+      own = new QvFpVec3();
+      this._castTargetPos = own;
+    }
+    own.setTo(pos);
   }
 
   protected override onDestroy(): void {
@@ -120,7 +131,7 @@ abstract class SkillContextBase extends BattleContextBase {
     this._oriSkillId = null;
     this._castFind = 0;
     this._firstFindTarget.reset();
-    this._castTargetPos.reset();
+    this._castTargetPos?.reset();
   }
 }
 
@@ -135,8 +146,9 @@ export class SkillPrepareContext extends SkillContextBase {
   /** A prepare context also forgets and retakes its target position. */
   override updateFirstFind(target: SkillTarget | null | undefined): void {
     super.updateFirstFind(target);
-    this._castTargetPos.reset();
-    if (target?.pos.isValid) this._castTargetPos.setTo(target.pos);
+    const pos = target?.validPos ?? null;
+    if (pos !== null) this._setCastTargetPos(pos);
+    else this._castTargetPos?.reset();
   }
 
   /** The run context takes every patch bundle, the ids, the find and the aim of this one. */

@@ -27,6 +27,12 @@ export class SkillTarget {
     return this._pos;
   }
 
+  /** The position when it is valid; unlike `pos`, asking makes no vector. */
+  get validPos(): QvFpVec3 | null {
+    const pos = this._pos;
+    return pos?.isValid ? pos : null;
+  }
+
   cloneTo(other: SkillTarget): void {
     const pos = this._pos;
     if (pos?.isValid) other.pos.setTo(pos);

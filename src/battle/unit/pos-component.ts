@@ -33,6 +33,8 @@ export class PosComponent {
   private _hasMoved = false;
   private _moveType = UnitMoveType.None;
   private _moveTargetPos: QvFpVec3 | null = null;
+  /** Holds every walk's target in turn, so a new walk after an ended one makes no vector. */
+  private _moveTargetStore: QvFpVec3 | null = null;
   private _moveTargetRange = 0;
   private _movePath: QvFpVec3[] | null = null;
   private readonly _step = new QvFpVec3();
@@ -144,7 +146,12 @@ export class PosComponent {
     const replan = old === null || map.checkMoveTargetUpdate(old, this._moveTargetRange, targetPos, range);
     this._moveType = type;
     if (!replan) return;
-    this._moveTargetPos = (old ?? new QvFpVec3()).setTo(targetPos.x, targetPos.y, targetPos.z ?? 0);
+    let store = this._moveTargetStore;
+    if (store === null) {
+      store = new QvFpVec3();
+      this._moveTargetStore = store;
+    }
+    this._moveTargetPos = store.setTo(targetPos.x, targetPos.y, targetPos.z ?? 0);
     this._moveTargetRange = range;
     this._movePath = map.getMovePath(this._pos, this._tile, targetPos, range, avoidOccupied, adjustMode);
     const last = this._movePath?.[this._movePath.length - 1];
