@@ -34,6 +34,7 @@ import { BattleResult } from "./battle-result.js";
 import { BattleStatistics } from "./battle-statistics.js";
 import { BattleTeam } from "./battle-team.js";
 import { DiedUnitCounter } from "./died-unit-counter.js";
+import { addKeyCount, type KeyCount, keyCountOf } from "./key-count.js";
 
 /** A callback as the manager keeps it: a function, or a bound handler run with the values. */
 export type BattleHandler<TArgs extends unknown[]> =
@@ -85,11 +86,6 @@ function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** The live source references of one uid. */
-class SourceRefCount {
-  count = 1;
-}
-
 /**
  * One battle. It advances in fixed 33 ms frames of battle time however the caller chunks the
  * elapsed time, draws every random number from its one seeded generator, and walks snapshots of
@@ -114,7 +110,7 @@ export class BattleManager {
   private readonly _dieUnits = new Map<string, BattleUnit>();
   private readonly _deathSnapshots = new Map<string, BattleDeathSnapshot>();
   /** uid -> its live source references; a counter object, so a change is one lookup. */
-  private readonly _sourceRefCounts = new Map<string, SourceRefCount>();
+  private readonly _sourceRefCounts = new Map<string, KeyCount>();
   private readonly _pendingClearUnits = new Set<BattleUnit>();
   private readonly _clearedUnits = new WeakSet<BattleUnit>();
   private _updateDepth = 0;
@@ -764,18 +760,16 @@ export class BattleManager {
   // ---- source references and death snapshots ----
 
   retainSourceRef(uid: string): void {
-    const refs = this._sourceRefCounts.get(uid);
-    if (refs === undefined) this._sourceRefCounts.set(uid, new SourceRefCount());
-    else refs.count += 1;
+    addKeyCount(this._sourceRefCounts, uid, 1);
   }
 
   /** At 0, a removed unit's snapshot is dropped and the unit cleared. */
   releaseSourceRef(uid: string): void {
     const refs = this._sourceRefCounts.get(uid);
-    if (refs === undefined || refs.count === 0) return;
+    if (refs === undefined || refs.n === 0) return;
     // A released uid keeps its entry at 0 (few uids, each met again): no delete churns the table.
-    refs.count -= 1;
-    if (refs.count > 0) return;
+    refs.n -= 1;
+    if (refs.n > 0) return;
     const snapshot = this._deathSnapshots.get(uid);
     if (snapshot === undefined) return;
     this._deathSnapshots.delete(uid);
@@ -784,7 +778,7 @@ export class BattleManager {
   }
 
   getSourceRefCount(uid: string): number {
-    return this._sourceRefCounts.get(uid)?.count ?? 0;
+    return keyCountOf(this._sourceRefCounts, uid);
   }
 
   getDeathSnapshot(uid: string): BattleDeathSnapshot | null {

@@ -2,6 +2,7 @@ import { battleConfig } from "../config/battle-config-singleton.js";
 import { TriggerEnum, UnitType } from "../config/battle-enum.js";
 import { TriggerEvent } from "../trigger/trigger-event.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
+import { addKeyCount, type KeyCount, keyCountOf } from "./key-count.js";
 import { TeamStatistics } from "./team-statistics.js";
 
 const ROLE_TYPES: readonly UnitType[] = [
@@ -20,24 +21,6 @@ function appendUnits(units: ReadonlyMap<string, BattleUnit>, out: BattleUnit[]):
   for (const unit of units.values()) out.push(unit);
 }
 
-/** One key's count; a counter object, so a raise is one lookup. */
-class Count {
-  n: number;
-  constructor(n: number) {
-    this.n = n;
-  }
-}
-
-function bump(map: Map<number, Count>, key: number, count: number): void {
-  const held = map.get(key);
-  if (held === undefined) map.set(key, new Count(0 + count));
-  else held.n += count;
-}
-
-function countOf(map: ReadonlyMap<number, Count>, key: number): number {
-  return map.get(key)?.n ?? 0;
-}
-
 /**
  * One side of a battle: its units by uid, sort id and type, the team-wide counters buffs react
  * to, and the count that tells the manager whether the side is wiped out.
@@ -48,12 +31,12 @@ export class BattleTeam {
   private readonly _units = new Map<string, BattleUnit>();
   private readonly _sortUnits = new Map<number, BattleUnit>();
   private readonly _typeUnits = new Map<number, Map<string, BattleUnit>>();
-  private readonly _buffActCount = new Map<number, Count>();
-  private readonly _buffActCountByType = new Map<number, Count>();
+  private readonly _buffActCount = new Map<number, KeyCount>();
+  private readonly _buffActCountByType = new Map<number, KeyCount>();
   private _actFlag = false;
-  private readonly _skillTypeCount = new Map<number, Count>();
-  private readonly _skillEffectCount = new Map<number, Count>();
-  private readonly _skillGroupCount = new Map<number, Count>();
+  private readonly _skillTypeCount = new Map<number, KeyCount>();
+  private readonly _skillEffectCount = new Map<number, KeyCount>();
+  private readonly _skillGroupCount = new Map<number, KeyCount>();
   private _skillFlag = false;
   private _missCount = 0;
   /** The units in entry order, rebuilt after a change; a walk that holds the old list keeps its snapshot. */
@@ -157,36 +140,36 @@ export class BattleTeam {
   }
 
   recordActBuffCount(buffId: number, buffType: number, count: number): void {
-    bump(this._buffActCount, buffId, count);
-    bump(this._buffActCountByType, buffType, count);
+    addKeyCount(this._buffActCount, buffId, count);
+    addKeyCount(this._buffActCountByType, buffType, count);
     this._actFlag = true;
   }
 
   getBuffActCount(buffId: number): number {
-    return countOf(this._buffActCount, buffId);
+    return keyCountOf(this._buffActCount, buffId);
   }
 
   getBuffActCountByType(buffType: number): number {
-    return countOf(this._buffActCountByType, buffType);
+    return keyCountOf(this._buffActCountByType, buffType);
   }
 
   recordTeamSkillCount(type: number, effect: number, group: number, count = 1): void {
-    bump(this._skillTypeCount, type, count);
-    bump(this._skillEffectCount, effect, count);
-    bump(this._skillGroupCount, group, count);
+    addKeyCount(this._skillTypeCount, type, count);
+    addKeyCount(this._skillEffectCount, effect, count);
+    addKeyCount(this._skillGroupCount, group, count);
     this._skillFlag = true;
   }
 
   getSkillTypeCountByType(type: number): number {
-    return countOf(this._skillTypeCount, type);
+    return keyCountOf(this._skillTypeCount, type);
   }
 
   getSkillEffectCountByType(effect: number): number {
-    return countOf(this._skillEffectCount, effect);
+    return keyCountOf(this._skillEffectCount, effect);
   }
 
   getSkillGroudCountById(group: number): number {
-    return countOf(this._skillGroupCount, group);
+    return keyCountOf(this._skillGroupCount, group);
   }
 
   addMissCount(count: number): void {

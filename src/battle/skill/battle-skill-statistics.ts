@@ -1,14 +1,15 @@
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { BattleConstEnum } from "../config/battle-const-enum.js";
 import { BattleRecordDataType, UnitEnergyUpdateType } from "../config/battle-enum.js";
+import { addKeyCount, type KeyCount, keyCountOf } from "../core/key-count.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 
 /** A skill's own counts: hits and kills of the current cast and of the battle, and its uses. */
 export class BattleSkillStatistics {
   private readonly _owner: BattleUnit;
   // Made on the first hit: passive skills never hit.
-  private _castHits: Map<string, HitCount> | null = null;
-  private _battleHits: Map<string, HitCount> | null = null;
+  private _castHits: Map<string, KeyCount> | null = null;
+  private _battleHits: Map<string, KeyCount> | null = null;
   private _castKills = 0;
   private _battleKills = 0;
   private _useCount = 0;
@@ -24,8 +25,8 @@ export class BattleSkillStatistics {
   recordHit(uid: string): void {
     const cast = (this._castHits ??= new Map());
     const battle = (this._battleHits ??= new Map());
-    bump(cast, uid);
-    bump(battle, uid);
+    addKeyCount(cast, uid, 1);
+    addKeyCount(battle, uid, 1);
   }
 
   /** A kill also gives the killer energy and writes its UnitKill record. */
@@ -71,20 +72,9 @@ export class BattleSkillStatistics {
   }
 }
 
-/** One target's hits; a counter object, so a hit is one lookup. */
-class HitCount {
-  n = 1;
-}
-
-function bump(map: Map<string, HitCount>, uid: string): void {
-  const hits = map.get(uid);
-  if (hits === undefined) map.set(uid, new HitCount());
-  else hits.n += 1;
-}
-
-function count(map: ReadonlyMap<string, HitCount> | null, uid?: string): number {
+function count(map: ReadonlyMap<string, KeyCount> | null, uid?: string): number {
   if (map === null) return 0;
-  if (uid) return map.get(uid)?.n ?? 0;
+  if (uid) return keyCountOf(map, uid);
   let sum = 0;
   for (const hits of map.values()) sum += hits.n;
   return sum;
