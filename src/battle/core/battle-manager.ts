@@ -1005,7 +1005,8 @@ export class BattleManager {
     for (let i = 0, n = units.length; i < n; i++) {
       const unit = units[i] as BattleUnit;
       if (this._inSkillPause()) return false;
-      if (!unit.isInBattle) continue;
+      // Compared with true: a truth test of a value the optimiser reads as any value costs more.
+      if (unit.isInBattle !== true) continue;
       if (late) unit.updateLater(FRAME);
       else unit.update(FRAME);
     }

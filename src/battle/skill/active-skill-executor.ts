@@ -121,8 +121,9 @@ export class ActiveSkillExecutor {
       }
     }
     const owner = this._owner;
-    if (!owner.getAutoReleaseSkill() && owner.battleMgr.skillUseMode === SkillUseMode.None) return;
-    if (this._canAutoReleaseEnergySkill && data.energySkill !== 0 && owner.attrComp.fullEnergy()) {
+    // Flags compared with true: a truth test of a value the optimiser reads as any value costs more.
+    if (owner.getAutoReleaseSkill() !== true && owner.battleMgr.skillUseMode === SkillUseMode.None) return;
+    if (this._canAutoReleaseEnergySkill === true && data.energySkill !== 0 && owner.attrComp.fullEnergy()) {
       const energy = data.skillIdMap.get(data.energySkill) ?? null;
       if (energy !== null && this.checkCanUse(energy)) {
         this._ready(energy, SkillReadySource.Energy, -1);

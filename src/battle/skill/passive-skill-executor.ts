@@ -70,7 +70,8 @@ export class PassiveSkillExecutor {
   }
 
   canAutoReleaseNoActionSkills(): boolean {
-    return this._owner.getAutoReleaseSkill() || this._owner.battleMgr.skillUseMode !== SkillUseMode.None;
+    // Compared with true: a truth test of a result the optimiser reads as any value costs more.
+    return this._owner.getAutoReleaseSkill() === true || this._owner.battleMgr.skillUseMode !== SkillUseMode.None;
   }
 
   updateAutoNoActionCheckTime(dt: number): boolean {

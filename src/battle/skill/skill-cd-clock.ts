@@ -28,7 +28,8 @@ export class SkillCdClock {
 
   /** Counts a frame; false when the frame time leaves the clock inexact, which the caller must handle first. */
   canCount(dt: number): boolean {
-    return this._exact && dt > 0 && dt <= MAX_STEP && Number.isInteger(dt) && this._total <= MAX_TOTAL;
+    // The flag is compared with true: a truth test of a field the optimiser reads as any value costs more.
+    return this._exact === true && dt > 0 && dt <= MAX_STEP && Number.isInteger(dt) && this._total <= MAX_TOTAL;
   }
 
   count(dt: number): void {

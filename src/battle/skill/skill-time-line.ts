@@ -191,7 +191,14 @@ export class SkillTimeLine {
     } else {
       this._jumpIndex = 0;
       dt = scaledDt(dt, this._skillRate);
-      if (this._whole && dt >= 0 && dt <= WHOLE_LIMIT && Number.isInteger(dt) && this._spent + dt < this._due) {
+      // Flags compared with true here and below: a truth test of a field the optimiser reads as any value costs more.
+      if (
+        this._whole === true &&
+        dt >= 0 &&
+        dt <= WHOLE_LIMIT &&
+        Number.isInteger(dt) &&
+        this._spent + dt < this._due
+      ) {
         // Every node still to run has more time left than this frame: the frame only passes time.
         this._spent += dt;
         this._checkEnd(nodes);
@@ -204,9 +211,9 @@ export class SkillTimeLine {
     // A step that is not whole (or too large) leaves the times to the fixed-point subtraction for the rest of the cast.
     if (this._whole && !(Number.isInteger(dt) && Math.abs(dt) <= WHOLE_LIMIT)) this._whole = false;
     for (let i = this._index; i < nodes.length; i++) {
-      if (executed[i]) continue;
+      if (executed[i] === true) continue;
       // Read per node: a node's run may have stepped this cast by a time that is not whole.
-      const left = this._whole ? (remain[i] as number) - dt : fixedSub(remain[i] as number, dt);
+      const left = this._whole === true ? (remain[i] as number) - dt : fixedSub(remain[i] as number, dt);
       remain[i] = left;
       if (left <= 0) {
         this._executeNode(i);

@@ -81,7 +81,11 @@ export class BattleUnit {
   private _referenceTargetUid = "";
   /** True from the start: ordinary battles leave the skill use mode at None and their units fight on their own. */
   private _autoReleaseSkill = true;
-  /** Whether the manager holds this unit under its uid; the manager keeps it, for the checks of every step. */
+  /**
+   * Whether the manager holds this unit under its uid; the manager keeps it, for the checks of every
+   * step. Those checks compare it with true: the optimiser cannot tell a boolean field from any
+   * value, and a truth test of any value costs about a dozen machine steps more than the comparison.
+   */
   private _inBattle = false;
 
   constructor(
@@ -237,12 +241,12 @@ export class BattleUnit {
 
   /** False once the unit is dead or no longer registered, or the battle is no longer in progress. */
   canContinueUpdate(): boolean {
-    return this._inBattle && !this.isDie && this._battleMgr.isBattleInProgress();
+    return this._inBattle === true && !this.isDie && this._battleMgr.isBattleInProgress();
   }
 
   /** `canContinueUpdate` with the manager and attribute component at hand. */
   private _goesOn(mgr: BattleManager, attr: AttrComponent): boolean {
-    return this._inBattle && !attr.isHpZero() && mgr.isBattleInProgress();
+    return this._inBattle === true && !attr.isHpZero() && mgr.isBattleInProgress();
   }
 
   /** Whether the manager holds this very unit under its uid (`getUnit(uid)` answers it). */

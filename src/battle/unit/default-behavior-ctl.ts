@@ -29,14 +29,16 @@ export class DefaultBehaviorCtl {
 
   initBehavior(_param?: BehaviorCtlParam | null): void {}
 
+  // Results and flags are compared with true: the optimiser reads a call's result or a boolean field
+  // as any value, whose truth test costs a dozen machine steps more than the comparison.
   update(dt: number): void {
     const moved = this.moveBuff();
     const unit = this._unit;
     if (moved || unit.skillComp.getSkillProcess() !== SkillProcessEnum.Empty) return;
     if (unit.statusComp.hasStatus(UnitStatus.MoveActionLimit)) return;
-    if (this.tryStartSkill()) return;
-    if (this.moveHandle(dt)) return;
-    if (this.moveSkill(dt)) return;
+    if (this.tryStartSkill() === true) return;
+    if (this.moveHandle(dt) === true) return;
+    if (this.moveSkill(dt) === true) return;
     this.idle();
   }
 
@@ -46,7 +48,7 @@ export class DefaultBehaviorCtl {
     const buffs = unit.buffComp;
     const info = buffs.getMoveInfo();
     let moved = false;
-    if (info?.clearMove) {
+    if (info !== null && info.clearMove === true) {
       moved = true;
       const vec = info.moveVec;
       if (vec && (vec.x !== 0 || vec.y !== 0 || (vec.z ?? 0) !== 0)) {
