@@ -462,7 +462,7 @@ export class TriggerEvent {
   /** As `merge` with one record, without the list of records. */
   static derive(base: TriggerEvent | null | undefined, init: TriggerEventInit | null | undefined): TriggerEvent {
     const data: TriggerEventData = base ? copyStored(base._data) : TriggerEvent.createDefaultData();
-    if (init) TriggerEvent.assignInit(data, init);
+    if (init) TriggerEvent._assignDerivedFields(data, init);
     return TriggerEvent._adopt(data);
   }
 
@@ -490,7 +490,7 @@ export class TriggerEvent {
     const data = TriggerEvent.createDefaultData();
     data.triggerType = plainFieldValue("triggerType", triggerType) as TriggerEnum;
     data.skillId = plainFieldValue("skillId", skillId) as number;
-    TriggerEvent.assignInit(data, fields);
+    TriggerEvent._assignSkillFields(data, fields);
     // Only the fields' own keys count, as in `assignInit`; each test is named in full (see there).
     // biome-ignore lint/suspicious/noPrototypeBuiltins: see above
     const ownTarget = Object.prototype.hasOwnProperty.call(fields, "target") ? fields.target : undefined;
@@ -517,6 +517,35 @@ export class TriggerEvent {
       if (!Object.prototype.hasOwnProperty.call(init, key)) continue;
       const value = init[key];
       // Plain values (most of them) are stored as they are.
+      if (!storeField(target, key, value !== undefined && !isRecord(value) ? value : copyFieldValue(key, value))) {
+        WITH_EXTRA_KEYS.add(target);
+      }
+    }
+  }
+
+  /**
+   * `assignInit` for the records of one builder alone, the same steps in a loop of its own. A loop
+   * learns the shapes of the records it walks: the one shared by every builder sees so many
+   * shapes that it falls back to a slow generic walk of each key, while one caller's own records
+   * come in a few shapes, which it walks at full speed.
+   */
+  private static _assignSkillFields(target: TriggerEventData, init: TriggerEventInit): void {
+    for (const key in init) {
+      // biome-ignore lint/suspicious/noPrototypeBuiltins: see assignInit
+      if (!Object.prototype.hasOwnProperty.call(init, key)) continue;
+      const value = init[key];
+      if (!storeField(target, key, value !== undefined && !isRecord(value) ? value : copyFieldValue(key, value))) {
+        WITH_EXTRA_KEYS.add(target);
+      }
+    }
+  }
+
+  /** As `_assignSkillFields`, for `derive`. */
+  private static _assignDerivedFields(target: TriggerEventData, init: TriggerEventInit): void {
+    for (const key in init) {
+      // biome-ignore lint/suspicious/noPrototypeBuiltins: see assignInit
+      if (!Object.prototype.hasOwnProperty.call(init, key)) continue;
+      const value = init[key];
       if (!storeField(target, key, value !== undefined && !isRecord(value) ? value : copyFieldValue(key, value))) {
         WITH_EXTRA_KEYS.add(target);
       }
