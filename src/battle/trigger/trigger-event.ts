@@ -462,7 +462,7 @@ export class TriggerEvent {
   /** As `merge` with one record, without the list of records. */
   static derive(base: TriggerEvent | null | undefined, init: TriggerEventInit | null | undefined): TriggerEvent {
     const data: TriggerEventData = base ? copyStored(base._data) : TriggerEvent.createDefaultData();
-    if (init) TriggerEvent._assignDerivedFields(data, init);
+    if (init) TriggerEvent.assignInit(data, init);
     return TriggerEvent._adopt(data);
   }
 
@@ -524,24 +524,12 @@ export class TriggerEvent {
   }
 
   /**
-   * `assignInit` for the records of one builder alone, the same steps in a loop of its own. A loop
+   * `assignInit` for the fields of skill events alone, the same steps in a loop of its own. A loop
    * learns the shapes of the records it walks: the one shared by every builder sees so many
-   * shapes that it falls back to a slow generic walk of each key, while one caller's own records
-   * come in a few shapes, which it walks at full speed.
+   * shapes that it falls back to a slow generic walk of each key, while the skill events, one made
+   * for every hit, come in a few shapes, which their own loop walks at full speed.
    */
   private static _assignSkillFields(target: TriggerEventData, init: TriggerEventInit): void {
-    for (const key in init) {
-      // biome-ignore lint/suspicious/noPrototypeBuiltins: see assignInit
-      if (!Object.prototype.hasOwnProperty.call(init, key)) continue;
-      const value = init[key];
-      if (!storeField(target, key, value !== undefined && !isRecord(value) ? value : copyFieldValue(key, value))) {
-        WITH_EXTRA_KEYS.add(target);
-      }
-    }
-  }
-
-  /** As `_assignSkillFields`, for `derive`. */
-  private static _assignDerivedFields(target: TriggerEventData, init: TriggerEventInit): void {
     for (const key in init) {
       // biome-ignore lint/suspicious/noPrototypeBuiltins: see assignInit
       if (!Object.prototype.hasOwnProperty.call(init, key)) continue;
