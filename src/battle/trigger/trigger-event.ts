@@ -490,7 +490,7 @@ export class TriggerEvent {
     const data = TriggerEvent.createDefaultData();
     data.triggerType = plainFieldValue("triggerType", triggerType) as TriggerEnum;
     data.skillId = plainFieldValue("skillId", skillId) as number;
-    TriggerEvent.assignInit(data, fields);
+    TriggerEvent._assignSkillFields(data, fields);
     // Only the fields' own keys count, as in `assignInit`; each test is named in full (see there).
     // biome-ignore lint/suspicious/noPrototypeBuiltins: see above
     const ownTarget = Object.prototype.hasOwnProperty.call(fields, "target") ? fields.target : undefined;
@@ -517,6 +517,23 @@ export class TriggerEvent {
       if (!Object.prototype.hasOwnProperty.call(init, key)) continue;
       const value = init[key];
       // Plain values (most of them) are stored as they are.
+      if (!storeField(target, key, value !== undefined && !isRecord(value) ? value : copyFieldValue(key, value))) {
+        WITH_EXTRA_KEYS.add(target);
+      }
+    }
+  }
+
+  /**
+   * `assignInit` for the fields of skill events alone, the same steps in a loop of its own. A loop
+   * learns the shapes of the records it walks: the one shared by every builder sees so many
+   * shapes that it falls back to a slow generic walk of each key, while the skill events, one made
+   * for every hit, come in a few shapes, which their own loop walks at full speed.
+   */
+  private static _assignSkillFields(target: TriggerEventData, init: TriggerEventInit): void {
+    for (const key in init) {
+      // biome-ignore lint/suspicious/noPrototypeBuiltins: see assignInit
+      if (!Object.prototype.hasOwnProperty.call(init, key)) continue;
+      const value = init[key];
       if (!storeField(target, key, value !== undefined && !isRecord(value) ? value : copyFieldValue(key, value))) {
         WITH_EXTRA_KEYS.add(target);
       }
