@@ -7,6 +7,7 @@ import { battleConfig } from "../config/battle-config-singleton.js";
 import { AtrType, DamageSubType, DamageType, SkillType, type UnitStatus } from "../config/battle-enum.js";
 import { hashNumberList } from "../config/battle-text-list.js";
 import type { BattleExpressParams } from "../core/battle-manager.js";
+import type { UnitPairPatches } from "../patch/patch-runtime-controller.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import { abilityRunCount } from "../trigger/runtime-epoch.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
@@ -25,16 +26,15 @@ function deriveIds(row: BattleConfigRow | null): readonly number[] {
   return derive === "" ? NO_IDS : hashNumberList(derive);
 }
 
-/** What `_patchReads` keeps: the reads (undefined while not read) and what they were read for. */
-interface PatchReads {
+/**
+ * What `_patchReads` keeps: the patches of the actor (1) and the target (2), and what they were
+ * read for; a missing unit or request reads none.
+ */
+interface PatchReads extends UnitPairPatches {
   runs: number;
   request: AbilityRuntimeRequest | null;
   actor: BattleUnit | null;
   behit: BattleUnit | null;
-  actorAttr: ReadonlyMap<number, number> | null | undefined;
-  behitAttr: ReadonlyMap<number, number> | null | undefined;
-  actorStatus: Map<string, true> | null | undefined;
-  behitStatus: Map<string, true> | null | undefined;
 }
 
 /** The last damage-cycle key made, with what it was made of. */
@@ -108,10 +108,12 @@ export class BuffAbilityDamage extends BuffAbilityBase {
       request: null,
       actor: null,
       behit: null,
-      actorAttr: undefined,
-      behitAttr: undefined,
-      actorStatus: undefined,
-      behitStatus: undefined,
+      attr1: null,
+      attr2: null,
+      status1: null,
+      status2: null,
+      damageAdd1: null,
+      damageAdd2: null,
     };
     this._cycleKey = { damageType: Number.NaN, targetUid: "", key: "" };
   }
@@ -206,23 +208,20 @@ export class BuffAbilityDamage extends BuffAbilityBase {
   // ---- chain readers ----
 
   getActorAddAtr(): ReadonlyMap<number, number> | null {
-    const reads = this._patchReads();
-    if (reads.actorAttr === undefined) reads.actorAttr = this._patchAttr(this._actorUnit);
-    return reads.actorAttr;
+    return this._patchReads().attr1;
   }
 
   getBeHitAddAtr(): ReadonlyMap<number, number> | null {
-    const reads = this._patchReads();
-    if (reads.behitAttr === undefined) reads.behitAttr = this._patchAttr(this._behitUnit);
-    return reads.behitAttr;
+    return this._patchReads().attr2;
   }
 
-  getActorDamageAddParam(): Record<string, unknown> | null {
-    return this._damageAdd(this._actorUnit);
+  /** Read only: the same record serves every read until the patches may have changed. */
+  getActorDamageAddParam(): Readonly<Record<string, unknown>> | null {
+    return this._patchReads().damageAdd1;
   }
 
-  getBeHitDamageAddParam(): Record<string, unknown> | null {
-    return this._damageAdd(this._behitUnit);
+  getBeHitDamageAddParam(): Readonly<Record<string, unknown>> | null {
+    return this._patchReads().damageAdd2;
   }
 
   getActorSkillPerExpressList(): readonly string[] {
@@ -230,21 +229,17 @@ export class BuffAbilityDamage extends BuffAbilityBase {
   }
 
   getActorUnitStatus(): Map<string, true> | null {
-    const reads = this._patchReads();
-    if (reads.actorStatus === undefined) reads.actorStatus = this._statusPatch(this._actorUnit);
-    return reads.actorStatus;
+    return this._patchReads().status1;
   }
 
   getBeHitUnitStatus(): Map<string, true> | null {
-    const reads = this._patchReads();
-    if (reads.behitStatus === undefined) reads.behitStatus = this._statusPatch(this._behitUnit);
-    return reads.behitStatus;
+    return this._patchReads().status2;
   }
 
   /**
-   * The patch reads of the run so far. A stage reads the same unit patches several times, and
-   * only abilities (every run of one is counted) or the hit intake can change them in between;
-   * the readers only read what they are given, so one copy serves until then.
+   * The unit patches of the run, read together. A stage reads the same unit patches several
+   * times, and only abilities (every run of one is counted) or the hit intake can change them in
+   * between; the readers only read what they are given, so one copy serves until then.
    */
   private _patchReads(): PatchReads {
     const reads = this._reads;
@@ -255,14 +250,28 @@ export class BuffAbilityDamage extends BuffAbilityBase {
       reads.actor !== this._actorUnit ||
       reads.behit !== this._behitUnit
     ) {
+      const request = this._abilityRequest;
+      const actor = this._actorUnit;
+      const behit = this._behitUnit;
       reads.runs = runs;
-      reads.request = this._abilityRequest;
-      reads.actor = this._actorUnit;
-      reads.behit = this._behitUnit;
-      reads.actorAttr = undefined;
-      reads.behitAttr = undefined;
-      reads.actorStatus = undefined;
-      reads.behitStatus = undefined;
+      reads.request = request;
+      reads.actor = actor;
+      reads.behit = behit;
+      if (request === null) {
+        reads.attr1 = reads.attr2 = null;
+        reads.status1 = reads.status2 = reads.damageAdd1 = reads.damageAdd2 = null;
+      } else {
+        request.getPatchController().readUnitPairPatches(actor?.uid ?? "", behit?.uid ?? "", reads);
+        // A missing unit reads none, where an empty uid reads an empty attribute set.
+        if (actor === null) {
+          reads.attr1 = null;
+          reads.status1 = reads.damageAdd1 = null;
+        }
+        if (behit === null) {
+          reads.attr2 = null;
+          reads.status2 = reads.damageAdd2 = null;
+        }
+      }
     }
     return reads;
   }
@@ -477,23 +486,5 @@ export class BuffAbilityDamage extends BuffAbilityBase {
       values.exAttr2 = this.getBeHitAddAtr();
     }
     return values;
-  }
-
-  private _patchAttr(unit: BattleUnit | null): ReadonlyMap<number, number> | null {
-    const request = this._abilityRequest;
-    if (request === null || unit === null) return null;
-    return request.getPatchController().getAttr(unit.uid);
-  }
-
-  private _damageAdd(unit: BattleUnit | null): Record<string, unknown> | null {
-    const request = this._abilityRequest;
-    if (request === null || unit === null) return null;
-    return request.getPatchController().getUnitDamageAddParamPatch(unit.uid);
-  }
-
-  private _statusPatch(unit: BattleUnit | null): Map<string, true> | null {
-    const request = this._abilityRequest;
-    if (request === null || unit === null) return null;
-    return request.getPatchController().getUnitStatusPatch(unit.uid);
   }
 }

@@ -242,6 +242,30 @@ describe("patch reads", () => {
     ]);
   });
 
+  it.each<[string, string, string]>([
+    ["two units with patches in several stores", "u1", "u2"],
+    ["one unit with patches, one without", "u1", "nobody"],
+    ["the same unit twice", "u1", "u1"],
+    ["an empty uid", "", "u2"],
+  ])("read a unit pair as the single reads give each unit: %s", (_name, uid1, uid2) => {
+    const setup = spread();
+    const { controller } = setup;
+    controller.setAttr(TriggerEnum.SkillHit, { unitUid: "u2", attrKey: 3, attrValue: 7 });
+    controller.addUnitStatus(TriggerEnum.BuffAdd, "u2", "s2");
+    setup.run.getPatchBundleStore().getOrCreatePatchBundle("u2").addDamageAddParam({ damagePerAddPer: 4 });
+    const out = { attr1: null, attr2: null, status1: null, status2: null, damageAdd1: null, damageAdd2: null };
+    controller.readUnitPairPatches(uid1, uid2, out);
+    const single = (uid: string) => [
+      [...controller.getAttr(uid)],
+      controller.getUnitStatusPatch(uid),
+      controller.getUnitDamageAddParamPatch(uid),
+    ];
+    const pair = (n: 1 | 2) => [[...(out[`attr${n}`] ?? [])], out[`status${n}`], out[`damageAdd${n}`]];
+    expect([pair(1), pair(2)]).toEqual([single(uid1), single(uid2)]);
+    // Each unit gets records of its own, also for the same unit twice.
+    if (out.status1 !== null) expect(out.status1).not.toBe(out.status2);
+  });
+
   it("start with no flow bundle, and hold exactly the local one after a local write", () => {
     const controller = new PatchRuntimeController(MAP);
     expect(controller.getFlowPatchList()).toEqual([]);

@@ -33,6 +33,19 @@ export interface PatchDamageAddParam {
   damageAddParam: Readonly<DamageAddParam> | null | undefined;
 }
 
+/**
+ * The patches of a unit pair that a damage run reads, as `getAttr`, `getUnitStatusPatch` and
+ * `getUnitDamageAddParamPatch` give them for each unit.
+ */
+export interface UnitPairPatches {
+  attr1: ReadonlyMap<number, number> | null;
+  attr2: ReadonlyMap<number, number> | null;
+  status1: Map<string, true> | null;
+  status2: Map<string, true> | null;
+  damageAdd1: DamageAddParam | null;
+  damageAdd2: DamageAddParam | null;
+}
+
 /** The record the missing-store warning carries. */
 export interface PatchStoreMissingInfo {
   message: string;
@@ -332,12 +345,46 @@ export class PatchRuntimeController {
     const stores = storeScratch;
     const count = this._fillVisibleStores(stores);
     for (let i = 0; i < count; i++) {
-      const param = (stores[i] as PatchBundleStore).getPatchBundle(unitUid)?.damageAddParam;
-      if (!param) continue;
-      result ??= {};
-      for (const key of Object.keys(param)) result[key] = fpAdd(result[key] ?? 0, param[key] ?? 0);
+      result = addDamageAdd(result, (stores[i] as PatchBundleStore).getPatchBundle(unitUid)?.damageAddParam);
     }
     return result;
+  }
+
+  /**
+   * The attribute additions, statuses and damage bonus parameters of two units at once, the same
+   * as the three reads of each give: a damage run needs all six, and one walk over the visible
+   * stores serves them all.
+   */
+  readUnitPairPatches(uid1: string, uid2: string, out: UnitPairPatches): void {
+    let attr1: Map<number, number> | null = null;
+    let attr2: Map<number, number> | null = null;
+    let status1: Map<string, true> | null = null;
+    let status2: Map<string, true> | null = null;
+    let add1: DamageAddParam | null = null;
+    let add2: DamageAddParam | null = null;
+    const stores = storeScratch;
+    const count = this._fillVisibleStores(stores);
+    for (let i = 0; i < count; i++) {
+      const store = stores[i] as PatchBundleStore;
+      const bundle1 = uid1 ? store.getPatchBundle(uid1) : null;
+      if (bundle1 !== null) {
+        attr1 = addAttr(attr1, bundle1.peekBaseAttr());
+        status1 = addStatus(status1, bundle1.unitStatus);
+        add1 = addDamageAdd(add1, bundle1.damageAddParam);
+      }
+      const bundle2 = uid2 ? store.getPatchBundle(uid2) : null;
+      if (bundle2 !== null) {
+        attr2 = addAttr(attr2, bundle2.peekBaseAttr());
+        status2 = addStatus(status2, bundle2.unitStatus);
+        add2 = addDamageAdd(add2, bundle2.damageAddParam);
+      }
+    }
+    out.attr1 = attr1 ?? NO_ATTR;
+    out.attr2 = attr2 ?? NO_ATTR;
+    out.status1 = status1;
+    out.status2 = status2;
+    out.damageAdd1 = add1;
+    out.damageAdd2 = add2;
   }
 
   /** The extra skill percentage expressions of the visible scopes, widest first. */
@@ -360,10 +407,7 @@ export class PatchRuntimeController {
     const stores = storeScratch;
     const count = this._fillVisibleStores(stores);
     for (let i = 0; i < count; i++) {
-      const status = (stores[i] as PatchBundleStore).getPatchBundle(unitUid)?.unitStatus;
-      if (!status) continue;
-      result ??= new Map();
-      for (const key of status.keys()) result.set(key, true);
+      result = addStatus(result, (stores[i] as PatchBundleStore).getPatchBundle(unitUid)?.unitStatus);
     }
     return result;
   }
@@ -425,9 +469,38 @@ function addAttrOf(
   store: PatchBundleStore | null | undefined,
   unitUid: string,
 ): Map<number, number> | null {
-  const attr = store?.getPatchBundle(unitUid)?.peekBaseAttr();
+  return addAttr(result, store?.getPatchBundle(unitUid)?.peekBaseAttr());
+}
+
+/** The sum so far with one bundle's attribute additions; made only once there are some. */
+function addAttr(
+  result: Map<number, number> | null,
+  attr: ReadonlyMap<number, number> | null | undefined,
+): Map<number, number> | null {
   if (!attr || attr.size === 0) return result;
   const sum = result ?? new Map<number, number>();
   for (const [key, value] of attr) sum.set(key, fpAdd(sum.get(key) ?? 0, value));
+  return sum;
+}
+
+/** The merge so far with one bundle's statuses; made only once there are some. */
+function addStatus(
+  result: Map<string, true> | null,
+  status: ReadonlyMap<string, true> | null | undefined,
+): Map<string, true> | null {
+  if (!status) return result;
+  const merged = result ?? new Map<string, true>();
+  for (const key of status.keys()) merged.set(key, true);
+  return merged;
+}
+
+/** The sum so far with one bundle's damage bonus parameters; made only once there are some. */
+function addDamageAdd(
+  result: DamageAddParam | null,
+  param: Readonly<DamageAddParam> | null | undefined,
+): DamageAddParam | null {
+  if (!param) return result;
+  const sum = result ?? {};
+  for (const key of Object.keys(param)) sum[key] = fpAdd(sum[key] ?? 0, param[key] ?? 0);
   return sum;
 }
