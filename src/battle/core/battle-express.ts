@@ -111,11 +111,7 @@ function buildToken(key: string): ExpressToken {
   return Number.isFinite(n) ? new ExpressToken(key, n, null) : new ExpressToken(key, null, key.split("."));
 }
 
-/**
- * A formula text cut at its placeholders. The lists are shared, so nothing may write them; they
- * are typed read-only rather than frozen, as every evaluation reads them and a frozen list is read
- * the slow, general way.
- */
+/** A formula text cut at its placeholders; the parts are frozen, as they are shared. */
 function parseTemplate(text: string): {
   segments: readonly string[];
   tokens: readonly ExpressToken[];
@@ -132,7 +128,7 @@ function parseTemplate(text: string): {
     last = match.index + match[0].length;
   }
   segments.push(text.slice(last));
-  return { segments, tokens, hasRandom: RANDOM.test(text) };
+  return { segments: Object.freeze(segments), tokens: Object.freeze(tokens), hasRandom: RANDOM.test(text) };
 }
 
 /**
