@@ -568,4 +568,45 @@ describe("QvExpression compiled slots", () => {
     }
     expect(answered).toBeGreaterThan(1000);
   });
+
+  it("matches the written text for operands with decimals, small and large, on every operator", () => {
+    // Mixes of whole numbers and up to five decimals, around the sizes where exact products end.
+    const operands = [
+      0,
+      1,
+      3,
+      7,
+      10000,
+      123456789,
+      9e8,
+      4.5e9,
+      8.99e11,
+      0.5,
+      0.125,
+      0.00001,
+      0.33333,
+      1.75,
+      12.34567,
+      99999.5,
+      2500.25,
+      9999999.99999,
+      7e9 + 0.5,
+      0.1 + 0.2,
+    ];
+    const e = new QvExpression();
+    let answered = 0;
+    for (const op of ["+", "-", "*", "/"]) {
+      for (const a of operands) {
+        for (const b of operands) {
+          for (const segments of [parts(`{{}}${op}{{}}`), parts(`({{}}${op}{{}})*3/7`)]) {
+            const result = e.execSlots(e.compileSlots(segments)!, [a, b]);
+            if (Number.isNaN(result)) continue;
+            answered++;
+            expect(result, written(segments, [a, b])).toBe(e.execPress(written(segments, [a, b])));
+          }
+        }
+      }
+    }
+    expect(answered).toBeGreaterThan(2000);
+  });
 });

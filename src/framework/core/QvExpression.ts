@@ -642,12 +642,57 @@ function operateDecimals(code: number, a: number, b: number): number {
   return Math.floor((n / d) * 1000) / 1000;
 }
 
+/**
+ * `operateDecimals` on the operands as they stand, a whole number over 1 or its digits over 10^5,
+ * without bringing them to lowest terms first. The quotient the fractions floor depends on the
+ * value n/d alone, so unreduced terms give the same result wherever they stay exact; where they
+ * grow too large for that, −1, and the reduced terms may still answer.
+ */
+function operateScaled(code: number, a: number, b: number): number {
+  let an = a;
+  let ad = 1;
+  if (!Number.isInteger(a)) {
+    if (!(a < FIVE_DECIMALS_LIMIT)) return -1;
+    an = Math.round(a * 100000);
+    if (an / 100000 !== a) return -1;
+    ad = 100000;
+  }
+  let bn = b;
+  let bd = 1;
+  if (!Number.isInteger(b)) {
+    if (!(b < FIVE_DECIMALS_LIMIT)) return -1;
+    bn = Math.round(b * 100000);
+    if (bn / 100000 !== b) return -1;
+    bd = 100000;
+  }
+  let n: number;
+  let d: number;
+  if (code === 43 || code === 45) {
+    const left = an * bd;
+    const right = bn * ad;
+    if (!(left < EXACT_LIMIT && right < EXACT_LIMIT)) return -1;
+    n = code === 43 ? left + right : left - right;
+    d = ad * bd;
+  } else if (code === 42) {
+    n = an * bn;
+    d = ad * bd;
+  } else {
+    if (bn === 0) return -1;
+    n = an * bd;
+    d = ad * bn;
+  }
+  if (!(n >= 0 && n < EXACT_LIMIT && d < EXACT_LIMIT)) return -1;
+  return Math.floor((n / d) * 1000) / 1000;
+}
+
 /** `_operate` of the default operators on two plain operands; "-0" comes back as 0, as its text reads. */
 function operateSlots(code: number, a: number, b: number): number {
   if (Number.isInteger(a) && Number.isInteger(b) && a < WHOLE_LIMIT && b < WHOLE_LIMIT) {
     const whole = operateWholes(code, a, b);
     if (whole >= 0) return whole;
   } else if (code !== 37) {
+    const scaled = operateScaled(code, a, b);
+    if (scaled >= 0) return scaled;
     const exact = operateDecimals(code, a, b);
     if (exact >= 0) return exact;
   }
