@@ -622,6 +622,14 @@ function operateDecimals(code: number, a: number, b: number): number {
   if (!lowestTerms(b)) return -1;
   const bn = termNum;
   const bd = termDen;
+  return operateTerms(code, an, ad, bn, bd);
+}
+
+/**
+ * The operator on the fractions an/ad and bn/bd, where every product it forms is an exact double;
+ * −1 where one is not, where the result is negative, or for a zero divisor.
+ */
+function operateTerms(code: number, an: number, ad: number, bn: number, bd: number): number {
   let n: number;
   let d: number;
   if (code === 43 || code === 45) {
@@ -665,24 +673,7 @@ function operateScaled(code: number, a: number, b: number): number {
     if (bn / 100000 !== b) return -1;
     bd = 100000;
   }
-  let n: number;
-  let d: number;
-  if (code === 43 || code === 45) {
-    const left = an * bd;
-    const right = bn * ad;
-    if (!(left < EXACT_LIMIT && right < EXACT_LIMIT)) return -1;
-    n = code === 43 ? left + right : left - right;
-    d = ad * bd;
-  } else if (code === 42) {
-    n = an * bn;
-    d = ad * bd;
-  } else {
-    if (bn === 0) return -1;
-    n = an * bd;
-    d = ad * bn;
-  }
-  if (!(n >= 0 && n < EXACT_LIMIT && d < EXACT_LIMIT)) return -1;
-  return Math.floor((n / d) * 1000) / 1000;
+  return operateTerms(code, an, ad, bn, bd);
 }
 
 /** `_operate` of the default operators on two plain operands; "-0" comes back as 0, as its text reads. */
