@@ -9,7 +9,7 @@
  * `stream: <hash>`, then the record counts by kind. Battle log lines only with `--log`. A file that
  * cannot be read or has a wrong field exits with status 1, naming the file and the field.
  */
-import { argv, exit } from "node:process";
+import { argv, exit, stdout } from "node:process";
 import { pathToFileURL } from "node:url";
 import { fightSampleBattle, readSampleBattle, SAMPLE_BATTLE_FRAME_CAP } from "../src/app/sampleBattle.js";
 
@@ -61,6 +61,11 @@ export function battleToolLines(args: BattleToolArgs): string[] {
 }
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) {
+  // A reader that stops early (`| head`) closes the pipe: that ends the output, it is no failure.
+  stdout.on("error", (error: NodeJS.ErrnoException) => {
+    if (error.code !== "EPIPE") throw error;
+    exit(0);
+  });
   try {
     for (const line of battleToolLines(parseBattleArgs(argv.slice(2)))) console.log(line);
   } catch (error: unknown) {

@@ -1,3 +1,4 @@
+import { spawn } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -5,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
 import { battleToolLines, parseBattleArgs } from "../../tools/battle.js";
 
+const TOOL = fileURLToPath(new URL("../../tools/battle.ts", import.meta.url));
 const SAMPLE = fileURLToPath(new URL("../../data/sample/battle/sample-5v5.json", import.meta.url));
 
 describe("the battle tool", () => {
@@ -43,4 +45,18 @@ describe("the battle tool", () => {
       `sample battle file ${file}: consts.nothing must be one of the battle constants`,
     );
   });
+
+  it("ends quietly when its reader closes the output early", async () => {
+    const child = spawn(process.execPath, ["--import", "tsx", TOOL, SAMPLE, "--log"], {
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let stderr = "";
+    child.stderr.on("data", (chunk: Buffer) => {
+      stderr += chunk.toString();
+    });
+    child.stdout.once("data", () => child.stdout.destroy());
+    const code = await new Promise<number | null>((resolve) => child.on("close", resolve));
+    expect(stderr).not.toContain("EPIPE");
+    expect(code).toBe(0);
+  }, 30_000);
 });
