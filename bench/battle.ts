@@ -5,9 +5,11 @@
  * `QvFpNumber`/`QvFpVec3` arithmetic. The micro-model is the least any engine of this shape must
  * do, so the ratio is what to read: absolute figures depend on the machine.
  *
- * Both sides are warmed up for as long as they are measured: the engine's code takes dozens of
- * fights to be optimised, the micro-model's a few frames, so an unwarmed run would weigh the
- * compiler's start against the engine and not the frames. The first, cold fight is printed apart.
+ * Both sides are warmed up before they are measured, by time and by count: the optimiser picks a
+ * function up after enough calls, not after enough time, and the engine has functions that run
+ * once a fight (start, finish, pauses), so its code settles only after some hundreds of fights.
+ * Warming by time alone measured a slower machine on less optimised code. The micro-model settles
+ * in a few frames. The first, cold fight is printed apart.
  */
 
 import { performance } from "node:perf_hooks";
@@ -22,8 +24,10 @@ import { QvHexUtil } from "../src/framework/core/QvHexUtil.js";
 const SAMPLE = fileURLToPath(new URL("../data/sample/battle/sample-5v5.json", import.meta.url));
 const FRAME_MS = 33;
 const MIN_MS = 1500;
-/** Time spent on fights before the measured ones. */
+/** Time spent on fights before the measured ones, at the least. */
 const WARM_MS = 1500;
+/** Fights before the measured ones, at the least: where the engine's optimised code has settled. */
+const WARM_FIGHTS = 600;
 /** A cell's reach, for the micro-model's range (normal attacks reach one cell or four). */
 const CELL = 112.58;
 
@@ -112,11 +116,14 @@ function engineFight(setup: SampleBattleSetup): number {
   return Math.round(mgr.getRunningTime() / FRAME_MS);
 }
 
-/** Frames per second of repeated fights, over at least `MIN_MS`, after `WARM_MS` of the same fights. */
-function measure(fight: () => number): number {
+/** Frames per second of repeated fights, over at least `MIN_MS`, after `WARM_FIGHTS` and `WARM_MS` of the same fights. */
+function measure(fight: () => number): { perSecond: number; warmed: number } {
   const warmStart = performance.now();
-  do fight();
-  while (performance.now() - warmStart < WARM_MS);
+  let warmed = 0;
+  do {
+    fight();
+    warmed++;
+  } while (warmed < WARM_FIGHTS || performance.now() - warmStart < WARM_MS);
   let frames = 0;
   const start = performance.now();
   let elapsed = 0;
@@ -124,7 +131,7 @@ function measure(fight: () => number): number {
     frames += fight();
     elapsed = performance.now() - start;
   }
-  return (frames * 1000) / elapsed;
+  return { perSecond: (frames * 1000) / elapsed, warmed };
 }
 
 export function run(print: (line: string) => void): void {
@@ -134,12 +141,15 @@ export function run(print: (line: string) => void): void {
   const coldStart = performance.now();
   const coldFrames = engineFight(setup);
   const coldMs = performance.now() - coldStart;
-  const fights = measure(() => engineFight(setup));
-  const micro = measure(() => microFight(setup));
+  const engine = measure(() => engineFight(setup));
+  const model = measure(() => microFight(setup));
+  const fights = engine.perSecond;
+  const micro = model.perSecond;
   const ratio = micro / fights;
   print(`sample fight: ${engineFight(setup)} frames per battle`);
   print(`micro-model: ${microFight(setup)} frames per fight`);
   print(`first fight, cold: ${coldMs.toFixed(1)} ms (${Math.round((coldFrames * 1000) / coldMs)} frames/s)`);
+  print(`warmed up on: ${engine.warmed} fights, micro-model ${model.warmed} fights`);
   print(
     `battle: ${Math.round(fights)} frames/s, micro-model ${Math.round(micro)} frames/s, ratio ${ratio.toFixed(1)}x`,
   );
