@@ -209,6 +209,7 @@ export class SkillTimeLine {
     } else {
       this._jumpIndex = 0;
       dt = scaledDt(dt, this._skillRate);
+      // A set jump that cannot jump comes here: the frame may still only pass time.
       if (
         this._whole === true &&
         dt >= 0 &&
