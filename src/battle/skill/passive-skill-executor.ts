@@ -47,9 +47,11 @@ export class PassiveSkillExecutor {
   }
 
   update(dt: number): void {
-    this.releasePendingSkills();
+    // Most frames have no pending skill and no running cast: those steps are not called then, as
+    // each would only find its map empty.
+    if (this._willUseBeidongSkill.size !== 0) this.releasePendingSkills();
     this.releaseAutoNoActionSkills(dt);
-    this.updateTimelines(dt);
+    if (this._beidongTimeline.size !== 0) this.updateTimelines(dt);
   }
 
   addPendingSkill(skill: BattleSkill, targetUid: string, clearCd: boolean): boolean {

@@ -176,9 +176,27 @@ export class SkillTimeLine {
     return true;
   }
 
+  /**
+   * Most frames of a cast only pass time: that road is kept apart and small, so that the executors
+   * stepping a timeline every frame take it in; every other frame takes the full step.
+   */
   update(dt: number): void {
     const nodes = this._nodes;
     if (nodes === null) return;
+    // Flags compared with true here and below: a truth test of a field the optimiser reads as any value costs more.
+    if (this._jumpIndex === 0 && this._whole === true) {
+      const step = scaledDt(dt, this._skillRate);
+      if (step >= 0 && step <= WHOLE_LIMIT && Number.isInteger(step) && this._spent + step < this._due) {
+        // Every node still to run has more time left than this frame: the frame only passes time.
+        this._spent += step;
+        this._checkEnd(nodes);
+        return;
+      }
+    }
+    this._step(nodes, dt);
+  }
+
+  private _step(nodes: readonly TimeNodeConfig[], dt: number): void {
     const generation = this._generation;
     const remain = this._remain;
     const executed = this._executed;
@@ -191,7 +209,7 @@ export class SkillTimeLine {
     } else {
       this._jumpIndex = 0;
       dt = scaledDt(dt, this._skillRate);
-      // Flags compared with true here and below: a truth test of a field the optimiser reads as any value costs more.
+      // A set jump that cannot jump comes here: the frame may still only pass time.
       if (
         this._whole === true &&
         dt >= 0 &&
@@ -199,7 +217,6 @@ export class SkillTimeLine {
         Number.isInteger(dt) &&
         this._spent + dt < this._due
       ) {
-        // Every node still to run has more time left than this frame: the frame only passes time.
         this._spent += dt;
         this._checkEnd(nodes);
         return;
