@@ -143,14 +143,12 @@ export function run(print: (line: string) => void): void {
   const coldMs = performance.now() - coldStart;
   const engine = measure(() => engineFight(setup));
   const model = measure(() => microFight(setup));
-  const fights = engine.perSecond;
-  const micro = model.perSecond;
-  const ratio = micro / fights;
+  const ratio = model.perSecond / engine.perSecond;
   print(`sample fight: ${engineFight(setup)} frames per battle`);
   print(`micro-model: ${microFight(setup)} frames per fight`);
   print(`first fight, cold: ${coldMs.toFixed(1)} ms (${Math.round((coldFrames * 1000) / coldMs)} frames/s)`);
   print(`warmed up on: ${engine.warmed} fights, micro-model ${model.warmed} fights`);
   print(
-    `battle: ${Math.round(fights)} frames/s, micro-model ${Math.round(micro)} frames/s, ratio ${ratio.toFixed(1)}x`,
+    `battle: ${Math.round(engine.perSecond)} frames/s, micro-model ${Math.round(model.perSecond)} frames/s, ratio ${ratio.toFixed(1)}x`,
   );
 }

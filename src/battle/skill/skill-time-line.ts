@@ -184,16 +184,20 @@ export class SkillTimeLine {
     const nodes = this._nodes;
     if (nodes === null) return;
     // Flags compared with true here and below: a truth test of a field the optimiser reads as any value costs more.
-    if (this._jumpIndex === 0 && this._whole === true) {
+    if (this._jumpIndex === 0) {
       const step = scaledDt(dt, this._skillRate);
-      if (step >= 0 && step <= WHOLE_LIMIT && Number.isInteger(step) && this._spent + step < this._due) {
-        // Every node still to run has more time left than this frame: the frame only passes time.
+      if (this._onlyPassesTime(step)) {
         this._spent += step;
         this._checkEnd(nodes);
         return;
       }
     }
     this._step(nodes, dt);
+  }
+
+  /** Whether every node still to run has more time left than a step of `dt`: the step only passes time. */
+  private _onlyPassesTime(dt: number): boolean {
+    return this._whole === true && dt >= 0 && dt <= WHOLE_LIMIT && Number.isInteger(dt) && this._spent + dt < this._due;
   }
 
   private _step(nodes: readonly TimeNodeConfig[], dt: number): void {
@@ -210,13 +214,7 @@ export class SkillTimeLine {
       this._jumpIndex = 0;
       dt = scaledDt(dt, this._skillRate);
       // A set jump that cannot jump comes here: the frame may still only pass time.
-      if (
-        this._whole === true &&
-        dt >= 0 &&
-        dt <= WHOLE_LIMIT &&
-        Number.isInteger(dt) &&
-        this._spent + dt < this._due
-      ) {
+      if (this._onlyPassesTime(dt)) {
         this._spent += dt;
         this._checkEnd(nodes);
         return;
