@@ -15,6 +15,7 @@ import { type FrameworkHarness, startFramework } from "./support/framework.js";
 import {
   collectConsoleLines,
   installLoopbackLogin,
+  installMainBundles,
   loadZoneList,
   resetLoginState,
   SERVER_LIST_PATH,
@@ -79,6 +80,8 @@ describe("login view on the loopback server", () => {
   it("opens the login view, prepares, shows the server, and the start-game press leads to the entry loading view", async () => {
     const profile = installLoopbackLogin(loopback, ACCOUNT, PASSWORD);
     getLocalStorage().setItem("xy_default_selected", "1");
+    // the main bundles load, so the entry loading view stays for the game shell's entry
+    installMainBundles();
     const zoneList = await loadZoneList(profile.zoneListUrl);
     WhiteUserService.initialize((zoneList.a as Record<string, unknown>).system);
     expect(PlatformService.delegate.init()).toBe(true);

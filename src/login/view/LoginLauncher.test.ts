@@ -14,6 +14,7 @@ import { mountUIRoot } from "../../../test/support/views.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import { game } from "../../engine/Game.js";
 import { getLocalStorage } from "../../engine/storage/LocalStorage.js";
+import { QvLayerType } from "../../framework/QvUIEnum.js";
 import { qv } from "../../framework/qv.js";
 import { LoginUIID } from "../../gamebase/define/LoginUIID.js";
 import { StartupUIID } from "../../gamebase/define/StartupUIID.js";
@@ -96,7 +97,8 @@ beforeEach(() => {
   vi.spyOn(LoginAccountService.prototype, "run").mockResolvedValue({ success: true, message: "" });
   vi.spyOn(LoginGameLoginStep.prototype, "run").mockResolvedValue({ success: true, message: "" });
   vi.spyOn(GameMainResourceLoadService.instance, "startBackgroundLoad").mockImplementation(() => {});
-  vi.spyOn(GameMainResourceLoadService.instance, "waitReady").mockResolvedValue(false);
+  // the main bundles never finish loading: the entry loading view stays once opened
+  vi.spyOn(GameMainResourceLoadService.instance, "waitReady").mockReturnValue(new Promise<boolean>(() => {}));
   restart = vi.spyOn(game, "restart").mockResolvedValue(undefined);
   toasts = [];
   vi.spyOn(qv.gui, "toast").mockImplementation((text: string) => {
@@ -234,6 +236,28 @@ describe("start game", () => {
     current = server(1, { state });
     const view = await launch();
     expect(view.nd_status?.getComponent(LoginServerStatusItem)?.lb_status?.string).toBe(text);
+  });
+
+  it.each([
+    ["no prompt view is configured", () => qv.gui.configs.delete(UIID.Window)],
+    [
+      "the prompt view does not load",
+      () =>
+        qv.gui.addConfigs(
+          { [UIID.Window]: { bundle: "probe", prefab: "prefabs/Missing", layer: QvLayerType.System } },
+          true,
+        ),
+    ],
+  ])("a failed login still tells the player when %s: the text comes as a toast", async (_case, breakPrompt) => {
+    getLocalStorage().setItem("xy_default_selected", "1");
+    vi.spyOn(LoginAccountService.prototype, "run").mockResolvedValue({ success: false, message: "账号登录失败" });
+    const view = await launch();
+    breakPrompt();
+    view.on_btn_login_Click();
+    await h.driver.flush();
+    await h.driver.flush();
+    expect(toasts).toEqual(["账号登录失败"]);
+    expect(view._isLoggingIn).toBe(false);
   });
 
   it("a relogin that asks for the server list opens it once prepared and the stored request is gone", async () => {

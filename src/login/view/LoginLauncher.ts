@@ -4,13 +4,13 @@ import { game } from "../../engine/Game.js";
 import { NodeEventType } from "../../engine/Node.js";
 import { platform } from "../../engine/platform.js";
 import type { TimerId } from "../../engine/realtime.js";
-import { getLocalStorage } from "../../engine/storage/LocalStorage.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { BGMId } from "../../gamebase/define/BGMId.js";
 import { LoginUIID } from "../../gamebase/define/LoginUIID.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { GameClientConfig } from "../../gamebase/platform/GameClientConfig.js";
+import { PlainStorageHelper } from "../../gamebase/platform/PlainStorageHelper.js";
 import { PlatformCode } from "../../gamebase/platform/PlatformCode.js";
 import { PlatformContext } from "../../gamebase/platform/PlatformContext.js";
 import { PlatformEvents } from "../../gamebase/platform/PlatformEvents.js";
@@ -34,6 +34,7 @@ import { trackLoginProgress } from "../LoginProgress.js";
 import { type LoginServerListResult, LoginServerListService } from "../LoginServerListService.js";
 import { LoginStorageService } from "../LoginStorageService.js";
 import { GameNoticeContentMode, type GameNoticeItem, type GameNoticeParams } from "./GameNoticeTypes.js";
+import type { LoginEnterGameFailure } from "./LoginEnterGameLoading.js";
 import { LoginEvents } from "./LoginEvents.js";
 import { LoginLauncherAuto } from "./LoginLauncherAuto.js";
 import { LoginServerStatusItem } from "./LoginServerStatusItem.js";
@@ -119,6 +120,7 @@ export class LoginLauncher extends LoginLauncherAuto {
     bus.on(PlatformEvents.AccountChanged, this._onPlatformAccountChanged, this);
     bus.on(PlatformEvents.AccountChangeFail, this._onPlatformAccountChangeFail, this);
     bus.on(LoginEvents.ServerChanged, this._onServerChanged, this);
+    bus.on(LoginEvents.EnterGameFailed, this._onEnterGameFailed, this);
   }
 
   protected override onAdded(params: unknown): void {
@@ -159,6 +161,7 @@ export class LoginLauncher extends LoginLauncherAuto {
       bus.off(PlatformEvents.AccountChanged, this._onPlatformAccountChanged, this);
       bus.off(PlatformEvents.AccountChangeFail, this._onPlatformAccountChangeFail, this);
       bus.off(LoginEvents.ServerChanged, this._onServerChanged, this);
+      bus.off(LoginEvents.EnterGameFailed, this._onEnterGameFailed, this);
     }
     super.onDestroy();
   }
@@ -382,7 +385,8 @@ export class LoginLauncher extends LoginLauncherAuto {
       else logger.warn(`${TAG}SDK 登录成功但未提供登录账号`);
       return false;
     }
-    getLocalStorage().setItem(AGREEMENT_KEY, this._isAgreementChecked ? "1" : "0");
+    // through the framework's storage: a store that cannot be written logs and the press goes on
+    PlainStorageHelper.set(AGREEMENT_KEY, this._isAgreementChecked ? "1" : "0");
     if (silent) trackLoginProgress("211009::GAME_CLIENT_SILENT_LOGIN", "自动点击开始游戏（静默登录）");
     else trackLoginProgress("410000::GAME_CLIENT_CLICK_START_GAME", "点击开始游戏");
     void this._runEndFlow();
@@ -411,9 +415,51 @@ export class LoginLauncher extends LoginLauncherAuto {
     }
   }
 
-  _handleLoginFlowFailed(message: string): void {
+  /**
+   * Ends the end flow and tells the player in a box, which offers the retry when there is one;
+   * whatever the player chooses, the login view is back and can start again.
+   */
+  _handleLoginFlowFailed(message: string, retry: (() => void) | null = null): void {
     this._isLoggingIn = false;
     logger.warn(`${TAG}${message}`);
+    if (this._viewAlive) this._showLoginFailure(message, retry);
+  }
+
+  _onEnterGameFailed(value: unknown): void {
+    const failure = (value ?? {}) as Partial<LoginEnterGameFailure>;
+    const retry = typeof failure.retry === "function" ? failure.retry : null;
+    this._handleLoginFlowFailed(failure.message || "进入主游戏失败", retry ? () => this._resumeEnterGame(retry) : null);
+  }
+
+  _resumeEnterGame(retry: () => void): void {
+    if (this._isLoggingIn || !this._viewAlive) return;
+    this._isLoggingIn = true;
+    qv.gui.open(LoginUIID.LoginEnterGameLoading, { resume: retry });
+  }
+
+  private _showLoginFailure(text: string, retry: (() => void) | null): void {
+    const toast = () => this._toast(text);
+    if (!qv.has("gui") || !qv.gui.configs.has(UIID.Window)) {
+      toast();
+      return;
+    }
+    const title = this._getLanguageText("builtin.promptTitle", "提示");
+    try {
+      if (retry) {
+        tips.confirm(
+          text,
+          retry,
+          title,
+          this._getLanguageText("builtin.retry", "重试"),
+          this._getLanguageText("1000002", "取消"),
+        );
+      } else {
+        tips.alert(text, null, title, this._getLanguageText("1000001", "确认"), true, null, toast);
+      }
+    } catch (error) {
+      logger.error(`${TAG}登录失败弹窗打开异常: ${errorText(error)}`);
+      toast();
+    }
   }
 
   // --- platform events
@@ -667,7 +713,7 @@ export class LoginLauncher extends LoginLauncherAuto {
   _resetAgreementAfterAccountChange(): void {
     if (!GameClientConfig.instance.requireAgreementAfterAccountChange) return;
     this._isAgreementChecked = false;
-    getLocalStorage().setItem(AGREEMENT_KEY, "0");
+    PlainStorageHelper.set(AGREEMENT_KEY, "0");
     this._refreshAgreementView();
   }
 
@@ -734,7 +780,7 @@ export class LoginLauncher extends LoginLauncherAuto {
   }
 
   _initBottomView(): void {
-    this._isAgreementChecked = getLocalStorage().getItem(AGREEMENT_KEY) === "1";
+    this._isAgreementChecked = PlainStorageHelper.get(AGREEMENT_KEY) === "1";
     for (const node of [this.nd_bottom, this.nd_server, this.btn_login?.node, this.nd_tip])
       if (node) node.active = false;
     this._refreshBottomTipView();

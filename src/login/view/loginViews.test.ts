@@ -15,6 +15,7 @@ import { LoginUIID } from "../../gamebase/define/LoginUIID.js";
 import { PlatformContext } from "../../gamebase/platform/PlatformContext.js";
 import { PlatformFactory } from "../../gamebase/platform/PlatformFactory.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
+import { GameMainResourceLoadService } from "../../gamebase/session/GameMainResourceLoadService.js";
 import { LoginSessionContext } from "../../gamebase/session/LoginSessionContext.js";
 import {
   GameNoticeDialog,
@@ -252,14 +253,41 @@ describe("LocalAccountDialog", () => {
 });
 
 describe("LoginEnterGameLoading", () => {
-  it("shows the entry's published progress, stays through a failure and closes once the game is entered", async () => {
+  const retry = () => {};
+
+  it("shows the entry's published progress and closes once the game is entered", async () => {
+    vi.spyOn(GameMainResourceLoadService.instance, "waitReady").mockReturnValue(new Promise<boolean>(() => {}));
     const loading = await open(LoginUIID.LoginEnterGameLoading, LoginEnterGameLoading);
     qv.event.emit(GameEvent.MainGameEnterProgress, { progress: 2 / 3, message: "打开主界面" });
     expect([loading.pb_progress?.progress, loading.lb_progress?.string]).toEqual([2 / 3, "67%"]);
-    qv.event.emit(GameEvent.MainGameEnterFailed, { message: "x", isNetworkError: false, canRetryCurrentStep: false });
-    expect(qv.gui.has(LoginUIID.LoginEnterGameLoading)).toBe(true);
     qv.event.emit(GameEvent.MainGameEnterCompleted);
     await h.driver.flush();
     expect(qv.gui.has(LoginUIID.LoginEnterGameLoading)).toBe(false);
+  });
+
+  it.each([
+    ["the main bundles do not load", null, { message: "主资源包加载失败", isNetworkError: false }],
+    [
+      "the entry fails at a step it can retry",
+      { message: "主表数据加载失败", isNetworkError: true, canRetryCurrentStep: true, retry },
+      { message: "主表数据加载失败", isNetworkError: true, retry },
+    ],
+    [
+      "the entry fails for good",
+      { message: "", isNetworkError: false, canRetryCurrentStep: false },
+      { message: "进入主游戏失败", isNetworkError: false },
+    ],
+  ])("%s: it closes and hands the failure to the login view", async (_case, published, told) => {
+    if (published) {
+      vi.spyOn(GameMainResourceLoadService.instance, "waitReady").mockReturnValue(new Promise<boolean>(() => {}));
+    }
+    const failures: unknown[] = [];
+    qv.event.on(LoginEvents.EnterGameFailed, (failure: unknown) => failures.push(failure));
+    qv.gui.open(LoginUIID.LoginEnterGameLoading);
+    await h.driver.flush();
+    if (published) qv.event.emit(GameEvent.MainGameEnterFailed, published);
+    await h.driver.flush();
+    expect(qv.gui.has(LoginUIID.LoginEnterGameLoading)).toBe(false);
+    expect(failures).toEqual([told]);
   });
 });

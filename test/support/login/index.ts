@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { assetManager } from "../../../src/engine/assets/AssetManager.js";
+import { MemoryBundleSource } from "../../../src/engine/assets/MemoryBundleSource.js";
 import { setHttpTransport } from "../../../src/engine/HttpTransport.js";
 import { setLocalStorage } from "../../../src/engine/storage/LocalStorage.js";
 import { MemoryStorage } from "../../../src/engine/storage/MemoryStorage.js";
@@ -90,4 +92,29 @@ export function resetLoginState(): void {
   netChannel.loginUrl = "";
   setHttpTransport(null);
   setLocalStorage(new MemoryStorage());
+}
+
+/** The game's main bundles that the login view loads in the background. */
+export const MAIN_BUNDLES = [
+  "battle",
+  "mainTableData",
+  "texture_static",
+  "script",
+  "map",
+  "prefab",
+  "texture_res",
+  "bundle",
+] as const;
+
+/**
+ * Serves every main bundle but the missing ones from an empty memory bundle, so that waiting for
+ * them ends ready (or, with one missing, failed); a bundle given as a source serves that source.
+ */
+export function installMainBundles(
+  missing: readonly string[] = [],
+  sources: Readonly<Record<string, MemoryBundleSource>> = {},
+): void {
+  for (const name of MAIN_BUNDLES) {
+    if (!missing.includes(name)) assetManager.addBundleSource(name, sources[name] ?? new MemoryBundleSource());
+  }
 }

@@ -201,6 +201,69 @@ describe("MainGameViewOpenStep", () => {
 });
 
 describe("MainGameModelInitStep", () => {
+  /** Every init records its name; CardModel's throws while `broken.now` holds. */
+  function journalInits(broken: { now: boolean }): { calls: string[]; restore: () => void } {
+    const calls: string[] = [];
+    const saved = MainGameModelInitStep.order.map((e) => e.init);
+    for (const entry of MainGameModelInitStep.order)
+      MainGameModelInitStep.setInit(entry.name, () => {
+        if (entry.name === "CardModel" && broken.now) throw new Error("no hero table");
+        calls.push(entry.name);
+      });
+    return {
+      calls,
+      restore: () =>
+        MainGameModelInitStep.order.forEach((entry, i) => {
+          entry.init = saved[i]!;
+        }),
+    };
+  }
+  const names = () => MainGameModelInitStep.order.map((e) => e.name);
+
+  it("is done only once every init ran: a throwing init fails it by name, the next run goes on from there", () => {
+    const broken = { now: true };
+    const { calls, restore } = journalInits(broken);
+    try {
+      const step = new MainGameModelInitStep();
+      expect(step.run()).toEqual({ success: false, message: "CardModel 初始化失败" });
+      expect(step.done).toBe(false);
+      const at = names().indexOf("CardModel");
+      expect(calls).toEqual(names().slice(0, at));
+      broken.now = false;
+      expect(step.run()).toEqual({ success: true, message: "" });
+      expect(step.done).toBe(true);
+      expect(calls).toEqual(names());
+      step.run();
+      expect(calls).toEqual(names());
+    } finally {
+      restore();
+    }
+  });
+
+  it("fails the entry with the model's name; the entry's retry inits the rest and enters", async () => {
+    const broken = { now: true };
+    const { calls, restore } = journalInits(broken);
+    try {
+      const flow = new MainGameEnterFlow();
+      const first = flow.run();
+      await settle(3);
+      expect(await first).toEqual({
+        success: false,
+        message: "CardModel 初始化失败",
+        isNetworkError: false,
+        canRetryCurrentStep: true,
+      });
+      broken.now = false;
+      const retried = flow.run();
+      await settle(20);
+      expect((await retried).success).toBe(true);
+      expect(calls).toEqual(names());
+      expect(journal.filter((j) => j.startsWith("destroy") || j === "tables")).toHaveLength(2);
+    } finally {
+      restore();
+    }
+  });
+
   it("walks its fixed order once per step object", () => {
     const calls: string[] = [];
     const saved = MainGameModelInitStep.order.map((e) => e.init);
@@ -268,6 +331,8 @@ describe("MainGameEnterLoading", () => {
     await settle(5);
     expect(failures).toHaveLength(1);
     expect(failures[0]).toMatchObject({ message: "主表数据加载失败", isNetworkError: true });
+    // closed, so that the system layer, one view at a time, can show the box that tells the player
+    expect(qv.gui.has(UIID.MainGameEnterLoading)).toBe(false);
     fail = false;
     failures[0]!.retry?.();
     await settle(25);

@@ -75,7 +75,8 @@ export class MainGameEnterFlow {
       }
       if (this._phase === EnterPhase.ModelInit) {
         report(0.75, "初始化游戏数据");
-        this._modelInit.run();
+        const init = this._modelInit.run();
+        if (!init.success) return failure(init.message);
         this._phase = EnterPhase.BuildCheck;
       }
       if (this._phase === EnterPhase.BuildCheck) {

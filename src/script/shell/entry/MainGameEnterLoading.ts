@@ -16,7 +16,8 @@ export interface MainGameEnterFailure {
 
 /**
  * The entry loading view (575): runs the entry flow and publishes its progress, its failure (with
- * a retry that resumes at the failed phase) and its completion on the game bus.
+ * a retry that resumes at the failed phase) and its completion on the game bus. It closes when the
+ * run ends either way; the flow object outlives it for the retry.
  */
 export class MainGameEnterLoading extends MainGameEnterLoadingAuto {
   private readonly _flow = new MainGameEnterFlow();
@@ -47,6 +48,9 @@ export class MainGameEnterLoading extends MainGameEnterLoadingAuto {
     }
     const message = result.message || "进入主游戏失败";
     logger.error(`[MainGameEnterLoading] ${message}`);
+    // Closed on failure as on success: left open on its layer, which shows one view at a time, it
+    // would hold back the box that tells the player. The retry runs this view's flow all the same.
+    qv.gui.remove(UIID.MainGameEnterLoading, true);
     const failure: MainGameEnterFailure = {
       message,
       isNetworkError: result.isNetworkError,

@@ -4,6 +4,7 @@ import { proto_sc } from "../../../gamebase/net/ProtoFactory.js";
 import { PlatformService } from "../../../gamebase/platform/PlatformService.js";
 import { RedDotManager } from "../RedDotManager.js";
 import { userModel } from "../UserModel.js";
+import type { MainGameStepResult } from "./MainGameStepResult.js";
 
 const TAG = "MainGameModelInitStep";
 
@@ -86,7 +87,11 @@ const ORDER: readonly [string, () => void][] = [
   ["FishModel.initShopData", nothing],
 ];
 
-/** Initialises the session's models once per step object, in their fixed order. */
+/**
+ * Initialises the session's models once per step object, in their fixed order. The step is done
+ * only once every init has run: an init that throws fails the step under its model's name, and the
+ * next run starts again at that model, so the models before it are not initialised twice.
+ */
 export class MainGameModelInitStep {
   static readonly order: readonly ModelInitEntry[] = ORDER.map(([name, init]) => ({ name, init }));
 
@@ -97,18 +102,32 @@ export class MainGameModelInitStep {
     entry.init = init;
   }
 
-  private _done = false;
+  private _next = 0;
+  private _protoKept = false;
 
   get done(): boolean {
-    return this._done;
+    return this._next >= MainGameModelInitStep.order.length;
   }
 
-  run(): void {
-    if (this._done) return;
-    this._done = true;
-    const allNews = proto_sc.functionNews?.allNews;
-    if (allNews) NetDataModel.instance.initProto([allNews]);
-    else logger.error('no route class "proto_sc.functionNews.allNews"', TAG);
-    for (const entry of MainGameModelInitStep.order) entry.init();
+  run(): MainGameStepResult {
+    if (!this._protoKept) {
+      // once only: models add their own kept pushes during their init, which a second call would drop
+      this._protoKept = true;
+      const allNews = proto_sc.functionNews?.allNews;
+      if (allNews) NetDataModel.instance.initProto([allNews]);
+      else logger.error('no route class "proto_sc.functionNews.allNews"', TAG);
+    }
+    const order = MainGameModelInitStep.order;
+    for (; this._next < order.length; this._next++) {
+      const entry = order[this._next]!;
+      try {
+        entry.init();
+      } catch (error) {
+        const reason = error instanceof Error ? error.message : String(error);
+        logger.error(`[MainGameModelInitStep] ${entry.name} 初始化失败: ${reason}`, TAG);
+        return { success: false, message: `${entry.name} 初始化失败` };
+      }
+    }
+    return { success: true, message: "" };
   }
 }

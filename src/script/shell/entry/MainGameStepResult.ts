@@ -1,4 +1,4 @@
-/** The outcome of the building-data check and of the view-open step. */
+/** The outcome of the model init, the building-data check and the view-open step. */
 export interface MainGameStepResult {
   success: boolean;
   /** "" when there is nothing to say. */
