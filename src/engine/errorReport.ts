@@ -1,13 +1,16 @@
 /**
  * Where the engine sends an error thrown by a callback of the game while it runs a frame (a
- * component's `start`, `update` or `lateUpdate`, a scheduled callback, a tween step). The frame
- * goes on without that callback; the engine imports no game code, so the layer that owns error
+ * component's `start`, `update` or `lateUpdate`, a scheduled callback, a tween step, the teardown
+ * of a destroyed object). The frame goes on without that callback; the engine imports no game code, so the layer that owns error
  * capture installs a reporter with `setReporter`, and until then reports go to the console.
  */
 
 /** One callback that threw. */
 export interface EngineErrorReport {
-  /** What was run: "start", "update", "lateUpdate", "onDestroy", "schedule" or "tween". */
+  /**
+   * What was run: "start", "update", "lateUpdate", "schedule", "tween", "onDisable" or "onDestroy"
+   * (of a destroyed component), or "destroy" (the rest of a destroyed object's teardown).
+   */
   readonly callback: string;
   /** The class of the component (or of the object) the callback belongs to. */
   readonly component: string;
@@ -27,7 +30,7 @@ interface PathNode {
   readonly isScene: boolean;
 }
 
-export const consoleErrorReporter: EngineErrorReporter = {
+const consoleErrorReporter: EngineErrorReporter = {
   report({ callback, component, nodePath, error }) {
     console.error(`[Director] ${callback} of ${component} on "${nodePath}" threw`, error);
   },
@@ -37,7 +40,7 @@ let reporter: EngineErrorReporter = consoleErrorReporter;
 /** Per owner, the callbacks already reported: one that throws every frame is reported once. */
 const reported = new WeakMap<object, Set<unknown>>();
 
-export function nodePathOf(node: PathNode | null | undefined): string {
+function nodePathOf(node: PathNode | null | undefined): string {
   const names: string[] = [];
   for (let n = node ?? null; n && !n.isScene; n = n.parent) names.push(n.name);
   return names.reverse().join("/");
