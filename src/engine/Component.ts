@@ -1,6 +1,7 @@
 import { EDirty } from "./ChangeFeed.js";
 import { director } from "./director.js";
 import { EngineObject } from "./EngineObject.js";
+import { engineErrors } from "./errorReport.js";
 import type { Node } from "./Node.js";
 import { REPEAT_FOREVER } from "./Scheduler.js";
 
@@ -119,11 +120,22 @@ export class Component extends EngineObject {
 
   protected override _onDestroyed(): void {
     this.unscheduleAllCallbacks();
+    // a throwing callback is reported and the teardown completes, so no half-destroyed node stays in the tree
     if (this._active) {
       this._active = false;
-      this.onDisable?.();
+      try {
+        this.onDisable?.();
+      } catch (error) {
+        engineErrors.report(this, "onDisable", "onDisable", error);
+      }
     }
-    if (this._loaded) this.onDestroy?.();
+    if (this._loaded) {
+      try {
+        this.onDestroy?.();
+      } catch (error) {
+        engineErrors.report(this, "onDestroy", "onDestroy", error);
+      }
+    }
     this.node?._detachComponent(this);
   }
 }

@@ -1,3 +1,5 @@
+import { engineErrors } from "./errorReport.js";
+
 /**
  * Base of every engine object (nodes, components, assets). Destruction is two-staged as in
  * most scene-graph engines: `destroy` marks the object at once (so `isValid` turns false
@@ -53,7 +55,12 @@ export class EngineObject {
       const batch = deferred;
       deferred = [];
       for (const obj of batch) {
-        obj._destroyImmediate();
+        try {
+          obj._destroyImmediate();
+        } catch (error) {
+          // the rest of the batch is still destroyed this frame
+          engineErrors.report(obj, "destroy", "destroy", error);
+        }
       }
     }
   }

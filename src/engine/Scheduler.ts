@@ -1,3 +1,5 @@
+import { engineErrors } from "./errorReport.js";
+
 /**
  * Timed callbacks of engine objects, advanced by the director with the frame time multiplied by
  * the time scale. A time scale of 0 freezes them; component updates are not scaled.
@@ -115,6 +117,11 @@ export class Scheduler {
   private _fire(e: ScheduledEntry, dt: number): void {
     e.runs += 1;
     if (e.repeat !== REPEAT_FOREVER && e.runs > e.repeat) e.removed = true;
-    e.callback.call(e.target, dt);
+    try {
+      e.callback.call(e.target, dt);
+    } catch (error) {
+      // the callback stays scheduled, as it would be had it not thrown; it is reported once
+      engineErrors.report(e.target, e.callback, "schedule", error);
+    }
   }
 }

@@ -2,6 +2,7 @@ import { changeFeed } from "./ChangeFeed.js";
 import type { Component } from "./Component.js";
 import { EngineObject } from "./EngineObject.js";
 import { EventTarget } from "./EventTarget.js";
+import { engineErrors } from "./errorReport.js";
 import { game } from "./Game.js";
 import type { Node } from "./Node.js";
 import type { Scene } from "./Scene.js";
@@ -110,11 +111,33 @@ export class Director extends EventTarget {
     this.emit(Director.EVENT_BEFORE_UPDATE);
     const scene = this._scene;
     const components = scene ? collectActive(scene) : [];
-    for (const c of components) if (c.isValid && c.enabledInHierarchy) c._runStart();
-    for (const c of components) if (c.isValid && c._started && c.enabledInHierarchy) c.update?.(dt);
+    // each callback runs on its own: one that throws is reported and the frame goes on without it
+    for (const c of components) {
+      if (!(c.isValid && c.enabledInHierarchy)) continue;
+      try {
+        c._runStart();
+      } catch (error) {
+        engineErrors.report(c, "start", "start", error);
+      }
+    }
+    for (const c of components) {
+      if (!(c.isValid && c._started && c.enabledInHierarchy)) continue;
+      try {
+        c.update?.(dt);
+      } catch (error) {
+        engineErrors.report(c, "update", "update", error);
+      }
+    }
     this._scheduler.update(dt);
     tweenSystem.update(dt * this._scheduler.getTimeScale());
-    for (const c of components) if (c.isValid && c._started && c.enabledInHierarchy) c.lateUpdate?.(dt);
+    for (const c of components) {
+      if (!(c.isValid && c._started && c.enabledInHierarchy)) continue;
+      try {
+        c.lateUpdate?.(dt);
+      } catch (error) {
+        engineErrors.report(c, "lateUpdate", "lateUpdate", error);
+      }
+    }
     this.emit(Director.EVENT_AFTER_UPDATE);
   }
 

@@ -178,6 +178,64 @@ describe("capture phase", () => {
   });
 });
 
+describe("nodes that go away during a touch", () => {
+  const gone = {
+    destroyed: (n: Node) => n.destroy(),
+    deactivated: (n: Node) => {
+      n.active = false;
+    },
+  };
+
+  it.each([
+    ["destroyed", "end", ["item:touch-start", "panel:touch-start", "panel:touch-cancel simulated"]],
+    ["deactivated", "end", ["item:touch-start", "panel:touch-start", "panel:touch-cancel simulated"]],
+    // the cancel comes with the first move, and nothing after it
+    ["destroyed", "move", ["item:touch-start", "panel:touch-start", "panel:touch-cancel simulated"]],
+  ] as const)(
+    "a hit node %s in its own touch start leaves its ancestors a cancel at the next %s",
+    (how, next, expected) => {
+      const panel = box("panel", canvas, 400, 400, 360, 640);
+      const item = box("item", panel, 100, 100);
+      const record = (n: Node) => {
+        for (const type of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END]) {
+          n.on(type, () => log.push(`${n.name}:${type}`));
+        }
+        n.on(NodeEventType.TOUCH_CANCEL, (e: EventTouch) =>
+          log.push(`${n.name}:touch-cancel${e.simulate ? " simulated" : ""}`),
+        );
+      };
+      record(item);
+      record(panel);
+      item.on(NodeEventType.TOUCH_START, () => gone[how](item));
+      input.touchStart({ id: 1, x: 360, y: 640 });
+      if (next === "move") {
+        input.touchMove({ id: 1, x: 365, y: 640 });
+        input.touchMove({ id: 1, x: 370, y: 640 });
+      }
+      input.touchEnd({ id: 1, x: 370, y: 640 });
+      expect(log).toEqual(expected);
+    },
+  );
+
+  it.each(["destroyed", "deactivated"] as const)(
+    "a hit node %s by an ancestor's capture handler gets nothing; the ancestor keeps the touch",
+    (how) => {
+      const panel = box("panel", canvas, 400, 400, 360, 640);
+      const item = box("item", panel, 100, 100);
+      listen(item);
+      for (const type of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END]) {
+        panel.on(type, () => log.push(`panel:capture-${type}`), null, true);
+        panel.on(type, () => log.push(`panel:${type}`));
+      }
+      panel.on(NodeEventType.TOUCH_START, () => gone[how](item), null, true);
+      input.touchStart({ id: 1, x: 360, y: 640 });
+      input.touchMove({ id: 1, x: 365, y: 640 });
+      input.touchEnd({ id: 1, x: 365, y: 640 });
+      expect(log).toEqual(["panel:capture-touch-start", "panel:capture-touch-move", "panel:capture-touch-end"]);
+    },
+  );
+});
+
 describe("simulated cancels", () => {
   it("release a pressed button when dispatched on it, passing the capture listeners of its ancestors", () => {
     const viewport = box("viewport", canvas, 400, 400, 360, 640);

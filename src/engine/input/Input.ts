@@ -85,7 +85,9 @@ interface Claim {
  *    The nodes that got a touch's start also get its moves and its end, in the same order;
  *    released outside a node's rectangle, the end reaches that node as a cancel. A node that
  *    takes the touch over (a scrolling list) cancels it for the nodes inside it with
- *    `cancelTouchInside`.
+ *    `cancelTouchInside`. A node destroyed or deactivated gets nothing more; when it is the hit
+ *    node (or an ancestor of it), the ancestors its start bubbled to get a cancel at the touch's
+ *    next report instead of its moves and end.
  * 2. to the global listeners (`input.on`), always, after the nodes.
  * Key reports go to the global listeners only.
  */
@@ -180,7 +182,7 @@ export class Input extends EventTarget {
       event.takenBy = keeper;
       event.target = claim.target;
       // every node that loses the touch hears of it, whatever a handler does to the event
-      for (const d of lost) if (d.node.isValid && d.node.activeInHierarchy) d.node._deliverEvent(event, d.phase);
+      for (const d of lost) if (reachable(d.node)) d.node._deliverEvent(event, d.phase);
     }
   }
 
@@ -218,8 +220,13 @@ export class Input extends EventTarget {
     const point = touch.getUILocation();
     for (const claim of claims) {
       const event = new EventTouch(type, [touch], all);
-      for (const { node, phase } of [...claim.deliveries]) {
-        if (!node.isValid || !node.activeInHierarchy) break;
+      const deliveries = [...claim.deliveries];
+      for (let k = 0; k < deliveries.length; k++) {
+        const { node, phase } = deliveries[k] as Delivery;
+        if (!reachable(node)) {
+          this._cancelBeyond(claim, k, touch, all);
+          break;
+        }
         // each node judges the release by its own rectangle
         const released = type === NodeEventType.TOUCH_END && !node.getComponent(UITransform)?.hitTest(point);
         const nodeEvent = released ? new EventTouch(NodeEventType.TOUCH_CANCEL, [touch], all) : event;
@@ -228,6 +235,21 @@ export class Input extends EventTarget {
         if (nodeEvent.propagationStopped) break;
       }
     }
+  }
+
+  /**
+   * The touch's road broke at delivery k (that node is destroyed or inactive): the nodes the start
+   * reached beyond it, the ancestors it bubbled to, get a simulated cancel now and nothing after,
+   * so none of them is left with a start that never ends.
+   */
+  private _cancelBeyond(claim: Claim, k: number, touch: Touch, all: readonly Touch[]): void {
+    const lost = claim.deliveries.slice(k + 1);
+    claim.deliveries = claim.deliveries.slice(0, k);
+    const event = new EventTouch(NodeEventType.TOUCH_CANCEL, [touch], all);
+    event.simulate = true;
+    event.target = claim.target;
+    // every node that loses the touch hears of it, whatever a handler does to the event
+    for (const d of lost) if (reachable(d.node)) d.node._deliverEvent(event, d.phase);
   }
 
   /**
@@ -243,7 +265,8 @@ export class Input extends EventTarget {
     const hits = collectHits(scene, kinds, point);
     for (let i = hits.length - 1; i >= 0; i--) {
       const hit = hits[i] as Node;
-      if (reachedBubble.has(hit)) continue;
+      // a hit node that an earlier handler destroyed or deactivated gets nothing
+      if (reachedBubble.has(hit) || !reachable(hit)) continue;
       const event = make();
       event.target = hit;
       const deliveries: Delivery[] = [];
@@ -257,16 +280,19 @@ export class Input extends EventTarget {
       let stopped = false;
       for (let k = ancestors.length - 1; k >= 0 && !stopped; k--) {
         const n = ancestors[k] as Node;
+        if (!reachable(n)) break;
         // a node gets one capture-phase event per report, however many hit nodes lie below it
         if (reachedCapture.has(n) || !listens(n, kinds, true)) continue;
         reachedCapture.add(n);
         stopped = deliver(n, EEventPhase.CAPTURING);
       }
-      if (!stopped) {
+      // a capture handler that destroyed or deactivated the hit node ends the journey there:
+      // the node gets nothing, and nothing bubbles from it
+      if (!stopped && reachable(hit)) {
         reachedBubble.add(hit);
         stopped = deliver(hit, EEventPhase.AT_TARGET);
         for (const n of ancestors) {
-          if (stopped || !n.isValid || !n.activeInHierarchy || reachedBubble.has(n)) break;
+          if (stopped || !reachable(n) || reachedBubble.has(n)) break;
           reachedBubble.add(n);
           stopped = deliver(n, EEventPhase.BUBBLING);
         }
@@ -276,6 +302,11 @@ export class Input extends EventTarget {
     }
     return claims;
   }
+}
+
+/** Whether input may still reach the node: it is neither destroyed nor inactive. */
+function reachable(node: Node): boolean {
+  return node.isValid && node.activeInHierarchy;
 }
 
 function listens(node: Node, kinds: readonly string[], capture: boolean): boolean {

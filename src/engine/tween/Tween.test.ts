@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director } from "../director.js";
+import { type EngineErrorReport, engineErrors } from "../errorReport.js";
 import { FrameDriver } from "../FrameDriver.js";
 import { game } from "../Game.js";
+import { engineLog } from "../log.js";
 import { Node } from "../Node.js";
 import { Scene } from "../Scene.js";
 import { UIOpacity } from "../ui/UIOpacity.js";
@@ -184,18 +186,48 @@ describe("tween steps", () => {
     expect([inner.angle, outer.angle]).toEqual([7, 3]);
   });
 
-  it("stops a tween whose call throws and lets the error through", () => {
-    const target = { v: 0 };
-    const t = tween(target)
-      .call(() => {
-        throw new Error("boom");
-      })
-      .to(0.1, { v: 1 })
-      .start();
-    expect(() => driver.tick()).toThrow("boom");
+  it("stops a tween whose call throws and reports the error once, the frame going on", () => {
+    const reports: EngineErrorReport[] = [];
+    engineErrors.setReporter({ report: (r) => reports.push(r) });
+    try {
+      const target = { v: 0 };
+      const other = { v: 0 };
+      const t = tween(target)
+        .call(() => {
+          throw new Error("boom");
+        })
+        .to(0.1, { v: 1 })
+        .start();
+      tween(other).to(0.1, { v: 1 }).start();
+      driver.tick();
+      expect(t.running).toBe(false);
+      driver.run(10);
+      expect([target.v, other.v]).toEqual([0, 1]);
+      expect(reports.map((r) => [r.callback, r.component, (r.error as Error).message])).toEqual([
+        ["tween", "Object", "boom"],
+      ]);
+    } finally {
+      engineErrors.setReporter(null);
+    }
+  });
+
+  it.each([
+    ["one zero-time call", () => tween({}), (t: Tween<object>, call: () => void) => t.call(call).repeat(3)],
+    [
+      "a zero-time sequence",
+      () => tween({ v: 0 }),
+      (t: Tween<object>, call: () => void) => t.repeat(3, tween().set({ v: 1 }).call(call).delay(0)),
+    ],
+  ])("repeats %s one round a frame, like repeatForever", (_label, make, build) => {
+    let calls = 0;
+    const t = build(make(), () => calls++).start();
+    const seen: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      driver.tick(0.1);
+      seen.push(calls);
+    }
+    expect(seen).toEqual([1, 2, 3, 3]);
     expect(t.running).toBe(false);
-    driver.run(10);
-    expect(target.v).toBe(0);
   });
 
   it("starts a running tween over from its beginning", () => {
@@ -286,10 +318,38 @@ describe("tween ends", () => {
       () => tween({ v: 1 }).to(1, { v: 2 }, { easing: "wobbly" as "linear" }),
       /unknown easing "wobbly"/,
     ],
-    ["a negative duration", () => tween({ v: 1 }).to(-1, { v: 2 }), /duration must be/],
     ["a repeat without a step", () => tween({}).repeat(2), /repeat needs a step/],
   ])("rejects %s when the chain is built or started", (_name, run, message) => {
     expect(run).toThrow(message);
     expect(tweenSystem.runningCount).toBe(0);
+  });
+
+  it.each([
+    ["a negative", -1],
+    ["a NaN", Number.NaN],
+    ["an infinite", Number.POSITIVE_INFINITY],
+    ["a minus infinite", Number.NEGATIVE_INFINITY],
+  ])("takes %s duration from data as 0, with one warning per step", (_label, duration) => {
+    const warnings: string[] = [];
+    engineLog.setSink({ error: () => {}, warn: (m) => warnings.push(m) });
+    try {
+      const target = { v: 0 };
+      let called = false;
+      tween(target)
+        .to(duration, { v: 2 })
+        .delay(duration)
+        .call(() => {
+          called = true;
+        })
+        .start();
+      driver.tick();
+      expect([target.v, called, tweenSystem.runningCount]).toEqual([2, true, 0]);
+      expect(warnings).toEqual([
+        `tween: duration of a step on Object must be a finite number of seconds, got ${duration}; 0 is used`,
+        `tween: duration of a step on Object must be a finite number of seconds, got ${duration}; 0 is used`,
+      ]);
+    } finally {
+      engineLog.setSink(null);
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { isValid } from "../EngineObject.js";
+import { engineLog } from "../log.js";
 import { Node } from "../Node.js";
 import { UIOpacity } from "../ui/UIOpacity.js";
 import { type EasingFunction, type EasingName, resolveEasing } from "./easing.js";
@@ -289,8 +290,9 @@ class Repeat implements Action {
       this._count += 1;
       if (this._count >= this._times) return r;
       this._action.reset();
-      // a round that takes no time would spin forever in one frame: the next round waits a frame
-      if (this._times === Number.POSITIVE_INFINITY && r >= left) return RUNNING;
+      // rounds that take no time would spin through the whole count (or forever) in one frame:
+      // the next round waits a frame
+      if (r >= left) return RUNNING;
       left = r;
     }
   }
@@ -372,7 +374,7 @@ export class Tween<T extends object = object> {
     return this;
   }
 
-  /** Runs the previous step (or the given tween) `times` times in all. */
+  /** Runs the previous step (or the given tween) `times` times in all; rounds that take no time run one a frame. */
   repeat(times: number, embed?: Tween<object>): this {
     if (!(times >= 0)) throw new Error(`tween: repeat count must be 0 or more, got ${times}`);
     const inner = this._takeLast(embed, "repeat");
@@ -428,9 +430,13 @@ export class Tween<T extends object = object> {
     tweenSystem.stopAllByTarget(target);
   }
 
-  private _interval(duration: number, props: TweenProps | null, relative: boolean, options: TweenOptions): this {
-    if (!(duration >= 0 && Number.isFinite(duration))) {
-      throw new Error(`tween: duration must be a finite number of seconds, got ${duration}`);
+  private _interval(given: number, props: TweenProps | null, relative: boolean, options: TweenOptions): this {
+    // durations often come from data: a bad one ends the step at once rather than the feature's code
+    const duration = given >= 0 && Number.isFinite(given) ? given : 0;
+    if (duration !== given) {
+      engineLog.warn(
+        `tween: duration of a step on ${describeTarget(this._target)} must be a finite number of seconds, got ${given}; 0 is used`,
+      );
     }
     const ease = resolveEasing(options.easing);
     const copy = props ? { ...props } : null;

@@ -1,3 +1,4 @@
+import { engineErrors } from "../errorReport.js";
 import type { Tween } from "./Tween.js";
 
 /**
@@ -23,7 +24,15 @@ export class TweenSystem {
   update(dt: number): void {
     // a frozen (or reversed) time scale holds tweens where they are, as it holds timers
     if (this._running.length === 0 || !(dt > 0)) return;
-    for (const tween of [...this._running]) if (tween.running) tween._step(dt);
+    for (const tween of [...this._running]) {
+      if (!tween.running) continue;
+      try {
+        tween._step(dt);
+      } catch (error) {
+        // the tween has stopped itself; the others move on
+        engineErrors.report(tween, "step", "tween", error, tween.getTarget() ?? tween);
+      }
+    }
   }
 
   /** Stops every running tween whose target is this object. */

@@ -15,5 +15,6 @@ export const protoClassKeys: readonly string[] = [
   "proto_sc.system.errror",
   "proto_sc.system.sys",
   "proto_sc.user.info",
+  "proto_sc.user.paomadeng",
   "proto_sc.user.user",
 ];

@@ -1,4 +1,11 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Component } from "../../engine/Component.js";
+import { director } from "../../engine/director.js";
+import { engineErrors } from "../../engine/errorReport.js";
+import { FrameDriver } from "../../engine/FrameDriver.js";
+import { game } from "../../engine/Game.js";
+import { Node } from "../../engine/Node.js";
+import { Scene } from "../../engine/Scene.js";
 import {
   BootstrapErrorCapture,
   BootstrapErrorPanel,
@@ -18,6 +25,8 @@ function recordingCapture(calls: unknown[][]): ErrorCaptureImplementation {
 }
 
 afterEach(() => {
+  engineErrors.setReporter(null);
+  vi.restoreAllMocks();
   BootstrapErrorCapture.setImplementation(null);
   BootstrapErrorCapture.setReportContextProvider(null);
   BootstrapErrorPanel.setImplementation(null);
@@ -72,5 +81,45 @@ describe("error-capture facade", () => {
     BootstrapErrorPanel.install(false);
     BootstrapErrorPanel.install(true);
     expect(installs).toEqual([true]);
+  });
+
+  it("captures, from its first enabled install, each frame callback that threw, with where it threw", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const calls: unknown[][] = [];
+    BootstrapErrorCapture.setImplementation(recordingCapture(calls));
+    const driver = new FrameDriver();
+    try {
+      const scene = new Scene("main");
+      director.runSceneImmediate(scene);
+      const canvas = new Node("Canvas");
+      scene.addChild(canvas);
+      const bad = new Node("Bad");
+      canvas.addChild(bad);
+      const boom = new Error("update broke");
+      class Broken extends Component {
+        override update(): void {
+          throw boom;
+        }
+      }
+      BootstrapErrorCapture.install(false);
+      bad.addComponent(Broken);
+      driver.run(2);
+      expect(calls.filter(([kind]) => kind === "capture")).toEqual([]);
+      BootstrapErrorCapture.install(true);
+      bad.addComponent(Broken);
+      driver.run(2);
+      expect(calls.filter(([kind]) => kind === "capture")).toEqual([
+        [
+          "capture",
+          boom,
+          { errorKey: "Director.update.Broken", callback: "update", component: "Broken", nodePath: "Canvas/Bad" },
+        ],
+      ]);
+      // the console hears of each once: the first through the engine's default, the second through the log
+      expect(error.mock.calls.filter((args) => args.includes(boom))).toHaveLength(2);
+    } finally {
+      await game.restart();
+      driver.dispose();
+    }
   });
 });

@@ -6,6 +6,9 @@
  * force from the moment a capture arrives.
  */
 
+import { type EngineErrorReport, engineErrors } from "../../engine/errorReport.js";
+import { logger } from "../../framework/QvLogger.js";
+
 /** The record stamped on each captured error. */
 export interface ErrorReportContext {
   clientVersion: string;
@@ -55,8 +58,12 @@ export const BootstrapErrorCapture = {
     }
   },
 
-  /** Starts capturing on the first enabled call; later calls change the report settings only. */
+  /**
+   * Starts capturing on the first enabled call; later calls change the report settings only. From
+   * the first enabled call the engine's reports of frame callbacks that threw are captured too.
+   */
   install(enable: boolean, reportEnabled = false, reportUrl = ""): void {
+    if (enable) engineErrors.setReporter({ report: reportEngineError });
     captureImpl?.install(enable, reportEnabled, reportUrl);
   },
 
@@ -80,6 +87,18 @@ export const BootstrapErrorCapture = {
     impl?.setReportContextProvider(contextProvider);
   },
 };
+
+/** A component callback, scheduled callback or tween step threw inside a frame; the frame went on. */
+function reportEngineError({ callback, component, nodePath, error }: EngineErrorReport): void {
+  BootstrapErrorCapture.capture(error, {
+    errorKey: `Director.${callback}.${component}`,
+    callback,
+    component,
+    nodePath,
+  });
+  // the captured error itself goes to the log, so the console echo is not recorded a second time
+  logger.error(error, `Director.${callback} ${component} "${nodePath}"`);
+}
 
 export const BootstrapErrorPanel = {
   /** Creates the in-game log panel once; false does nothing. */

@@ -20,6 +20,7 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
 import { BaseDialog } from "../../gamebase/ui/BaseDialog.js";
 import { tips } from "../../gamebase/ui/TipsManager.js";
+import { BaseView } from "../../gamebase/view/BaseView.js";
 import type { QvSpine } from "../../gamebase/view/QvSpine.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { pageMgr } from "../shell/PageManager.js";
@@ -108,6 +109,10 @@ export class CommonCallServantDialog extends CommonCallServantDialogAuto {
   private _showCount = 0;
   private _lastClickTime = 0;
   private _introSpine: QvSpine | null = null;
+  /** The intro sound's effect id once it plays; the showing it belongs to while it may still start. */
+  private _introSoundId: number | null = null;
+  private _introSoundShowing = 0;
+  private _introSoundLive = 0;
   readonly callParams: [CallParams, CallParams, CallParams] = [emptyCall(), emptyCall(), emptyCall()];
 
   get isJumpMode(): boolean {
@@ -167,7 +172,7 @@ export class CommonCallServantDialog extends CommonCallServantDialogAuto {
     if (this.nd_spine) {
       this._introSpine ??= this.createSpine(this.nd_spine);
       if (this._introSpine.getRes() !== INTRO_SPINE) this._introSpine.setRes(INTRO_SPINE);
-      this.playEffect(high ? EffectId.CallSnowDrawCardHigh : EffectId.CallSnowDrawCard);
+      this._playIntroSound(high ? EffectId.CallSnowDrawCardHigh : EffectId.CallSnowDrawCard);
       this._introSpine.setAnimation(
         high ? "gj_ck" : "pt_ck",
         1,
@@ -203,8 +208,31 @@ export class CommonCallServantDialog extends CommonCallServantDialogAuto {
     });
     this.setServantArr();
     qv.audio.resumeMusic();
-    qv.audio.stopAllEffects();
+    this._stopIntroSound();
     qv.timer.scheduleOnce(this, () => this._showButtons(), 0.5 + endTime);
+  }
+
+  /** Plays the intro's sound and keeps its effect id, so that the reveal stops that sound alone. */
+  private _playIntroSound(effect: number): void {
+    const sound = BaseView.soundResolver(effect);
+    if (!sound || !qv.has("audio")) return;
+    const showing = ++this._introSoundShowing;
+    this._introSoundLive = showing;
+    qv.audio.playEffect({
+      name: sound.name,
+      volume: sound.volume,
+      onPlay: (id) => {
+        // a sound that starts only after the reveal began is stopped as it starts
+        if (this._introSoundLive === showing) this._introSoundId = id;
+        else qv.audio.stopEffect(id);
+      },
+    });
+  }
+
+  private _stopIntroSound(): void {
+    this._introSoundLive = 0;
+    if (this._introSoundId !== null) qv.audio.stopEffect(this._introSoundId);
+    this._introSoundId = null;
   }
 
   /** Slot i's cell of the chosen group, made from the prefab when the slot is empty. */

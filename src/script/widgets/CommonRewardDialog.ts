@@ -104,16 +104,19 @@ export class CommonRewardDialog extends CommonRewardDialogAuto {
     if (this._played) return;
     this._played = true;
     this.playEffect(EffectId.ItemObtain);
-    if (!this._alive() || !this.nd_spine?.isValid) return;
-    this._releaseBanner();
-    this.nd_spine.active = false;
-    AnimationUtil.fideIn(this.node, 0.5);
+    if (!this._alive()) return;
+    // only the banner hangs on its holder: a prefab without one still shows the items
+    if (this.nd_spine?.isValid) {
+      this._releaseBanner();
+      this.nd_spine.active = false;
+      AnimationUtil.fideIn(this.node, 0.5);
+    }
     qv.timer.scheduleOnce(this, () => this._showBanner(), 0.1);
   }
 
   private _showBanner(): void {
     if (!this._alive()) return;
-    if (this.nd_spine) this.nd_spine.active = true;
+    if (this.nd_spine?.isValid) this.nd_spine.active = true;
     if (this.nd_spine1) {
       const spine = this.createSpine(this.nd_spine1);
       this._spine1 = spine;

@@ -1,6 +1,7 @@
 import "../../engine/index.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { functionsUnlockRow, type ShellHarness, startShell } from "../../../test/support/shell.js";
+import { settle } from "../../../test/support/net/index.js";
+import { answerRoutes, functionsUnlockRow, type ShellHarness, startShell } from "../../../test/support/shell.js";
 import { memoryBundle } from "../../../test/support/ui/index.js";
 import { mountUIRoot } from "../../../test/support/views.js";
 import { logger } from "../../framework/QvLogger.js";
@@ -8,6 +9,9 @@ import { QvLayerType } from "../../framework/QvUIEnum.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
+import { netChannel } from "../../gamebase/net/NetChannelManager.js";
+import { proto_cs } from "../../gamebase/net/ProtoFactory.js";
 import { resetPageManagerInstance } from "../shell/PageManager.js";
 import { resetUserModelInstance, userModel } from "../shell/UserModel.js";
 import { GameNotice } from "./GameNotice.js";
@@ -112,5 +116,25 @@ describe("GameNotice", () => {
     userModel.subPaomadeng([message("held")]);
     expect(notice.running).toBe(false);
     expect(userModel.paomadeng.length).toBe(1);
+  });
+
+  it.each([
+    ["a list", [message(""), message("<b>pushed</b>", 2)]],
+    ["one record", message("<b>pushed</b>", 2)],
+  ])("a marquee push of %s in a reply reaches the queue and shows", async (_label, pushed) => {
+    const notice = await openNotice();
+    const net = answerRoutes({ "user.adok": { s: 1, pushes: [["user", "paomadeng", pushed]] } });
+    try {
+      const adok = proto_cs.user?.adok;
+      if (!adok) throw new Error("no request class user.adok");
+      netChannel.sendHttpPOST(new adok(), () => {});
+      await settle(10);
+      expect(notice.running).toBe(true);
+      expect(notice.rt_txt!.string).toBe("<b>pushed</b>");
+      expect(userModel.paomadeng).toEqual([]);
+    } finally {
+      net.restore();
+      httpRequest.removeAllSubscribe();
+    }
   });
 });

@@ -9,8 +9,10 @@ import type { QvHandler } from "../../framework/QvHandler.js";
 import { QvLayerType } from "../../framework/QvUIEnum.js";
 import type { QvUICallbacks } from "../../framework/QvUIParams.js";
 import { qv } from "../../framework/qv.js";
+import { EffectId } from "../../gamebase/define/EffectId.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { tips } from "../../gamebase/ui/TipsManager.js";
+import { BaseView } from "../../gamebase/view/BaseView.js";
 import { QvSpine } from "../../gamebase/view/QvSpine.js";
 import { CallHeroType, type CallServantSourceSet, callServantSources } from "./CallServantSources.js";
 import { CommonCallServantDialog, StorageKey_CallHeroDiamondTips, SummonEvent } from "./CommonCallServantDialog.js";
@@ -181,6 +183,41 @@ describe("CommonCallServantDialog", () => {
     expect(d.nd_rwd!.active).toBe(false);
     played[0]![2]!.run();
     expect(d.nd_rwd!.active).toBe(true);
+  });
+
+  it.each([
+    ["the intro's end", "before"],
+    ["a touch on the intro", "before"],
+    ["a touch on the intro", "after"],
+  ] as const)("the reveal begun by %s stops only the intro sound, which started %s it", async (how, started) => {
+    vi.spyOn(qv.storage, "getBooleanByUid").mockReturnValue(false);
+    const resolver = BaseView.soundResolver;
+    BaseView.soundResolver = (id) => ({ name: `sound${id}`, volume: 1 });
+    try {
+      let introPlay: ((id: number) => void) | null = null;
+      vi.spyOn(qv.audio, "playEffect").mockImplementation((request) => {
+        if (request.name === `sound${EffectId.CallSnowDrawCardHigh}`) introPlay = request.onPlay ?? null;
+      });
+      const stopped: number[] = [];
+      vi.spyOn(qv.audio, "stopEffect").mockImplementation((id) => stopped.push(id) > 0);
+      const stopAll = vi.spyOn(qv.audio, "stopAllEffects").mockImplementation(() => {});
+      let introEnd: QvHandler | null = null;
+      vi.spyOn(QvSpine.prototype, "setAnimation").mockImplementation((_name, _times, done) => {
+        introEnd = done ?? null;
+      });
+      const d = await reveal(heroes(100), { type: CallHeroType.High, isServantCall: true, isJump: false });
+      const play = (): void => (introPlay as ((id: number) => void) | null)?.(41);
+      if (started === "before") play();
+      if (how === "a touch on the intro") d.onTouchStart();
+      else (introEnd as QvHandler | null)?.run();
+      if (started === "after") play();
+      h.driver.run(50, 0.1);
+      expect(d.nd_rwd!.active).toBe(true);
+      expect(stopped).toEqual([41]);
+      expect(stopAll).not.toHaveBeenCalled();
+    } finally {
+      BaseView.soundResolver = resolver;
+    }
   });
 
   it("outside skip mode a quality-8 hero at position 9 holds the buttons to 3.73 s", async () => {

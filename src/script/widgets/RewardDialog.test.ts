@@ -6,7 +6,7 @@ import { mountUIRoot } from "../../../test/support/views.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { MemoryBundleSource } from "../../engine/assets/MemoryBundleSource.js";
-import { SkeletonData } from "../../engine/assets/types.js";
+import { type PrefabNodeData, SkeletonData } from "../../engine/assets/types.js";
 import { Component } from "../../engine/Component.js";
 import { Node } from "../../engine/Node.js";
 import type { QvHandler } from "../../framework/QvHandler.js";
@@ -31,6 +31,32 @@ class TestCell extends Component {
 }
 registerComponent("TestCell", TestCell);
 
+/** The dialog's prefab, with or without the banner holder and what hangs on it. */
+function rewardDialogPrefab(withBanner: boolean): PrefabNodeData {
+  const banner: PrefabNodeData = {
+    name: "$nd_spine",
+    children: [{ name: "$nd_spine1" }, { name: "$lb_title", components: [{ type: "Label" }] }, { name: "$nd_spine2" }],
+  };
+  return {
+    name: "CommonRewardDialog",
+    components: [
+      {
+        type: "CommonRewardDialog",
+        props: { isPopIn: false, pf_propItem: { $asset: "prefabs/Cell", type: "Prefab" } },
+      },
+    ],
+    children: [
+      ...(withBanner ? [banner] : []),
+      { name: "$nd_reward" },
+      {
+        name: "$sc_reward",
+        components: [{ type: "ScrollView", props: { content: { $node: "$sc_reward/content" } } }],
+        children: [{ name: "content" }],
+      },
+    ],
+  };
+}
+
 let h: ShellHarness;
 let opened: Array<[number, unknown]>;
 
@@ -43,31 +69,8 @@ beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
   memoryBundle("reward", {
     "prefabs/Cell": { name: "Cell", components: [{ type: "TestCell" }] },
-    "prefabs/CommonRewardDialog": {
-      name: "CommonRewardDialog",
-      components: [
-        {
-          type: "CommonRewardDialog",
-          props: { isPopIn: false, pf_propItem: { $asset: "prefabs/Cell", type: "Prefab" } },
-        },
-      ],
-      children: [
-        {
-          name: "$nd_spine",
-          children: [
-            { name: "$nd_spine1" },
-            { name: "$lb_title", components: [{ type: "Label" }] },
-            { name: "$nd_spine2" },
-          ],
-        },
-        { name: "$nd_reward" },
-        {
-          name: "$sc_reward",
-          components: [{ type: "ScrollView", props: { content: { $node: "$sc_reward/content" } } }],
-          children: [{ name: "content" }],
-        },
-      ],
-    },
+    "prefabs/CommonRewardDialog": rewardDialogPrefab(true),
+    "prefabs/BareRewardDialog": rewardDialogPrefab(false),
   });
   qv.gui.addConfigs(
     {
@@ -241,6 +244,24 @@ describe("CommonRewardDialog", () => {
     expect(spineNode.isValid ? spineNode.active : false).toBe(false);
     expect(d.nd_spine1?.isValid ? d.nd_spine1.childrenCount : 0).toBe(0);
     expect(shown).toEqual([]);
+  });
+
+  it.each([
+    ["row", [item(1), item(2)]],
+    ["scroll", [item(1), item(2), item(3), item(4), item(5)]],
+  ])("without a banner holder still shows its cells in the %s", async (where, items) => {
+    qv.gui.addConfigs(
+      {
+        [UIID.CommonRewardDialog]: { bundle: "reward", prefab: "prefabs/BareRewardDialog", layer: QvLayerType.Dialog },
+      },
+      true,
+    );
+    const d = await openReward(items);
+    h.driver.run(20, 1 / 60);
+    expect(d.nd_spine).toBeNull();
+    const container = where === "row" ? d.nd_reward! : d.sc_reward!.content!;
+    expect(container.children.filter((c) => c.active)).toHaveLength(items.length);
+    expect(shown.map((e) => e.id)).toEqual(items.map((i) => i.id));
   });
 
   it("an empty list keeps the prefab's title and shows nothing", async () => {
