@@ -801,12 +801,12 @@ export class QvListCore {
       this._layout.replaceItems(count);
       return;
     }
-    const oldCount = this._layout.getItemCount();
+    const known = keepKnownSizes ? this._layout.getItemMainSizes() : [];
     const sizes = new Array<number>(count);
     const estimates = new Map<number, number>();
     for (let i = 0; i < count; i++) {
-      if (keepKnownSizes && i < oldCount) {
-        sizes[i] = this._layout.getItemMainSize(i);
+      if (i < known.length) {
+        sizes[i] = known[i] as number;
         continue;
       }
       const type = this._resolveItemType(i);
