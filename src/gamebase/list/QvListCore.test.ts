@@ -383,11 +383,31 @@ describe("QvListCore index scrolling and item touches", () => {
   it.each([
     [-3, 0],
     [1000, 1400],
-  ])("clamps scrollToIndex(%i) on 20 items", (index, offset) => {
+    [7.9, 700],
+    [Number.POSITIVE_INFINITY, 1400],
+    [Number.NEGATIVE_INFINITY, 0],
+    [Number.NaN, 0],
+  ])("clamps scrollToIndex(%d) on 20 items, asked now or kept from before the data", (index, offset) => {
     const list = makeList(stage);
     list.core.reload({ itemCount: 20 });
     list.core.scrollToIndex(index);
-    expect(list.core.getScrollOffset()).toBe(offset);
+    const kept = makeList(stage, { x: 400 });
+    kept.core.scrollToIndex(index);
+    kept.core.reload({ itemCount: 20 });
+    expect([list.core.getScrollOffset(), kept.core.getScrollOffset()]).toEqual([offset, offset]);
+  });
+
+  it("scrolls a self-sizing list to its last item for scrollToIndex(Infinity)", () => {
+    const list = makeList(stage, { ...selfSizing, onRender: sizeFromData((i) => 60 + (i % 4) * 30) });
+    list.core.reload({ itemCount: 40 });
+    stage.driver.run(5);
+    let done = false;
+    list.core.scrollToIndex(Number.POSITIVE_INFINITY, QvListScrollAlign.END, 0.2, () => {
+      done = true;
+    });
+    stage.driver.run(40);
+    const max = list.core.layout.getMaxScrollOffset();
+    expect([done, list.core.getScrollOffset(), list.mounted().at(-1)]).toEqual([true, max, 39]);
   });
 
   it.each([

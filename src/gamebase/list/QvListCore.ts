@@ -1453,7 +1453,9 @@ export class QvListCore {
       this._scroller.scrollTo(request.kind === "top" ? 0 : max, duration, transactionId, request.callback);
       return;
     }
-    const index = Math.max(0, Math.min(count - 1, Number.isFinite(request.index) ? Math.trunc(request.index) : 0));
+    // an index past either end (infinite ones too) lands on that end; one that is no number on the first item
+    const wanted = Number.isNaN(request.index) ? 0 : Math.trunc(request.index);
+    const index = Math.max(0, Math.min(count - 1, wanted));
     const adjustment = Number.isFinite(request.offsetAdjustment) ? request.offsetAdjustment : 0;
     const target = this._indexTarget(index, request.align, adjustment);
     if (!this._isAutoMeasure()) {
