@@ -11,7 +11,7 @@ import {
   Widget,
 } from "../../engine/index.js";
 import { logger } from "../../framework/QvLogger.js";
-import { QvListCore } from "./QvListCore.js";
+import { QV_LIST_FRESH_MOUNTS_PER_FRAME, QvListCore } from "./QvListCore.js";
 import { QV_LIST_DEFAULT_SCROLL_CONFIG } from "./QvListScroller.js";
 import { QvListScrollAlign } from "./QvListTypes.js";
 
@@ -175,6 +175,51 @@ function baseOptions(viewport: Node, content: Node) {
     isItemLayerReversed: false,
   };
 }
+
+describe("QvListCore fresh mounts per frame", () => {
+  /** Rows that measure 0 before they render, under a header: every one of them overlaps the viewport at first. */
+  const flatRows = (over: Parameters<typeof makeList>[1] = {}) =>
+    makeList(stage, {
+      templates: [{ type: 0, source: itemTemplate(300, 0).make }],
+      ...over,
+      layout: { headerPadding: 10, ...over.layout },
+    });
+
+  it.each<[string, Parameters<typeof makeList>[1], boolean, number[]]>([
+    [
+      "self-sizing rows, until their measured sizes narrow the range",
+      { ...selfSizing, onRender: sizeFromData(() => 50) },
+      false,
+      Array.from({ length: 12 }, (_, i) => i),
+    ],
+    ["rows of a fixed size of 0, over the frames that follow", {}, false, Array.from({ length: 2000 }, (_, i) => i)],
+    [
+      "a frame-loading reload that refresh() finishes at once",
+      { core: { frameLoadBatchSize: 4 } },
+      true,
+      Array.from({ length: 2000 }, (_, i) => i),
+    ],
+  ])("mounts at most the frame's share of fresh items: %s", (_name, options, finishAtOnce, finallyMounted) => {
+    const list = flatRows(options);
+    const inits = () => list.journal.filter((l) => l.startsWith("init ")).length;
+    const perStep: number[] = [];
+    let seen = 0;
+    const step = (work: () => void) => {
+      work();
+      perStep.push(inits() - seen);
+      seen = inits();
+    };
+    step(() => list.core.reload({ itemCount: 2000, useFrameLoading: finishAtOnce }));
+    if (finishAtOnce) {
+      step(() => stage.driver.tick());
+      step(() => list.core.refresh());
+    }
+    for (let frame = 0; frame < 30; frame++) step(() => stage.driver.tick());
+    expect(Math.max(...perStep)).toBeLessThanOrEqual(QV_LIST_FRESH_MOUNTS_PER_FRAME);
+    expect(list.mounted()).toEqual(finallyMounted);
+    expect(list.journal.filter((l) => l === "loaded")).toEqual(["loaded"]);
+  });
+});
 
 describe("QvListCore placing items", () => {
   it.each<[string, Parameters<typeof makeList>[1], number, { x: number; y: number }]>([
