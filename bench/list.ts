@@ -1,7 +1,7 @@
 /**
  * Virtual list frame cost against the item count. One vertical list with a 600 px viewport is
  * moved the same scripted way in every run: a finger drags in steps, flings and lets go, then
- * comes down again at once, so it is down on nearly every timed frame; 600 frames in all. The
+ * comes down again at once, so it is down on nearly every timed frame; 1,800 frames in all. The
  * render handler sets a label. Self-sizing rows learn their heights (from a seeded generator) only
  * when they are rendered, so the list measures them as they scroll in and every frame that brings
  * a row feeds a size change into the layout, as a chat or a mail list does. The reload happens

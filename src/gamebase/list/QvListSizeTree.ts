@@ -53,9 +53,9 @@ export class QvListSizeTree {
     return this._negativeSteps;
   }
 
-  /** Replaces every item by `sizes` (first `length` of them), in O(n). */
-  assign(sizes: ArrayLike<number>, length = sizes.length): void {
-    const n = Math.max(0, Math.min(length, sizes.length));
+  /** Replaces every item by `sizes`, in O(n). */
+  assign(sizes: ArrayLike<number>): void {
+    const n = sizes.length;
     this._root = 0;
     this._nextSlot = 1;
     this._freeSlots = [];
@@ -135,7 +135,7 @@ export class QvListSizeTree {
 
   /** Sets the size of item `index`; false outside the items. */
   set(index: number, size: number): boolean {
-    if (!(index >= 0 && index < this.length)) return false;
+    if (!this._holds(index)) return false;
     const path = this._path;
     path.length = 0;
     let x = this._root;
@@ -161,7 +161,7 @@ export class QvListSizeTree {
 
   /** Inserts an item at `index` (clamped to 0 … length); later items move up by one. */
   insert(index: number, size: number): void {
-    const at = Math.max(0, Math.min(this.length, index));
+    const at = Number.isFinite(index) ? Math.max(0, Math.min(this.length, Math.trunc(index))) : this.length;
     const x = this._allocate();
     this._left[x] = 0;
     this._right[x] = 0;
@@ -177,7 +177,7 @@ export class QvListSizeTree {
 
   /** Removes item `index`; false outside the items. */
   remove(index: number): boolean {
-    if (!(index >= 0 && index < this.length)) return false;
+    if (!this._holds(index)) return false;
     this._split(this._root, index);
     const before = this._splitLeft;
     this._split(this._splitRight, 1);
@@ -264,6 +264,10 @@ export class QvListSizeTree {
 
   // --- helpers
 
+  private _holds(index: number): boolean {
+    return Number.isInteger(index) && index >= 0 && index < this.length;
+  }
+
   private _steps(x: number): number {
     return (this._sum[x] as number) + (this._count[x] as number) * this._spacing;
   }
@@ -286,7 +290,7 @@ export class QvListSizeTree {
   }
 
   private _slotAt(index: number): number {
-    if (!(index >= 0 && index < this.length)) return 0;
+    if (!this._holds(index)) return 0;
     let x = this._root;
     let k = index;
     while (x !== 0) {
