@@ -11,7 +11,7 @@ import {
   Widget,
 } from "../../engine/index.js";
 import { logger } from "../../framework/QvLogger.js";
-import { QvListCore } from "./QvListCore.js";
+import { QV_LIST_FRESH_MOUNTS_PER_FRAME, QvListCore } from "./QvListCore.js";
 import { QV_LIST_DEFAULT_SCROLL_CONFIG } from "./QvListScroller.js";
 import { QvListScrollAlign } from "./QvListTypes.js";
 
@@ -175,6 +175,51 @@ function baseOptions(viewport: Node, content: Node) {
     isItemLayerReversed: false,
   };
 }
+
+describe("QvListCore fresh mounts per frame", () => {
+  /** Rows that measure 0 before they render, under a header: every one of them overlaps the viewport at first. */
+  const flatRows = (over: Parameters<typeof makeList>[1] = {}) =>
+    makeList(stage, {
+      templates: [{ type: 0, source: itemTemplate(300, 0).make }],
+      ...over,
+      layout: { headerPadding: 10, ...over.layout },
+    });
+
+  it.each<[string, Parameters<typeof makeList>[1], boolean, number[]]>([
+    [
+      "self-sizing rows, until their measured sizes narrow the range",
+      { ...selfSizing, onRender: sizeFromData(() => 50) },
+      false,
+      Array.from({ length: 12 }, (_, i) => i),
+    ],
+    ["rows of a fixed size of 0, over the frames that follow", {}, false, Array.from({ length: 2000 }, (_, i) => i)],
+    [
+      "a frame-loading reload that refresh() finishes at once",
+      { core: { frameLoadBatchSize: 4 } },
+      true,
+      Array.from({ length: 2000 }, (_, i) => i),
+    ],
+  ])("mounts at most the frame's share of fresh items: %s", (_name, options, finishAtOnce, finallyMounted) => {
+    const list = flatRows(options);
+    const inits = () => list.journal.filter((l) => l.startsWith("init ")).length;
+    const perStep: number[] = [];
+    let seen = 0;
+    const step = (work: () => void) => {
+      work();
+      perStep.push(inits() - seen);
+      seen = inits();
+    };
+    step(() => list.core.reload({ itemCount: 2000, useFrameLoading: finishAtOnce }));
+    if (finishAtOnce) {
+      step(() => stage.driver.tick());
+      step(() => list.core.refresh());
+    }
+    for (let frame = 0; frame < 30; frame++) step(() => stage.driver.tick());
+    expect(Math.max(...perStep)).toBeLessThanOrEqual(QV_LIST_FRESH_MOUNTS_PER_FRAME);
+    expect(list.mounted()).toEqual(finallyMounted);
+    expect(list.journal.filter((l) => l === "loaded")).toEqual(["loaded"]);
+  });
+});
 
 describe("QvListCore placing items", () => {
   it.each<[string, Parameters<typeof makeList>[1], number, { x: number; y: number }]>([
@@ -383,11 +428,31 @@ describe("QvListCore index scrolling and item touches", () => {
   it.each([
     [-3, 0],
     [1000, 1400],
-  ])("clamps scrollToIndex(%i) on 20 items", (index, offset) => {
+    [7.9, 700],
+    [Number.POSITIVE_INFINITY, 1400],
+    [Number.NEGATIVE_INFINITY, 0],
+    [Number.NaN, 0],
+  ])("clamps scrollToIndex(%d) on 20 items, asked now or kept from before the data", (index, offset) => {
     const list = makeList(stage);
     list.core.reload({ itemCount: 20 });
     list.core.scrollToIndex(index);
-    expect(list.core.getScrollOffset()).toBe(offset);
+    const kept = makeList(stage, { x: 400 });
+    kept.core.scrollToIndex(index);
+    kept.core.reload({ itemCount: 20 });
+    expect([list.core.getScrollOffset(), kept.core.getScrollOffset()]).toEqual([offset, offset]);
+  });
+
+  it("scrolls a self-sizing list to its last item for scrollToIndex(Infinity)", () => {
+    const list = makeList(stage, { ...selfSizing, onRender: sizeFromData((i) => 60 + (i % 4) * 30) });
+    list.core.reload({ itemCount: 40 });
+    stage.driver.run(5);
+    let done = false;
+    list.core.scrollToIndex(Number.POSITIVE_INFINITY, QvListScrollAlign.END, 0.2, () => {
+      done = true;
+    });
+    stage.driver.run(40);
+    const max = list.core.layout.getMaxScrollOffset();
+    expect([done, list.core.getScrollOffset(), list.mounted().at(-1)]).toEqual([true, max, 39]);
   });
 
   it.each([

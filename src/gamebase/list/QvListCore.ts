@@ -40,6 +40,12 @@ const MAX_RENDER_PASSES = 8;
 const MAX_RETRIES_PER_CALL = 2;
 /** Re-renders the whole list may spend in one frame. */
 export const QV_LIST_RERENDER_BUDGET_PER_FRAME = 16;
+/**
+ * Items one list mounts afresh between two of its frames at most. Rows that measure 0 before they
+ * render would otherwise all overlap the viewport and mount the whole list at once; the rest of
+ * such a range follows over the next frames, by which time measured sizes have narrowed it.
+ */
+export const QV_LIST_FRESH_MOUNTS_PER_FRAME = 128;
 /** Checks in a row, each in a later frame, that a node needs to count as settled. */
 const SETTLED_QUIET_CHECKS = 2;
 /** A touch that ends closer than this (screen units) to its start is a click. */
@@ -145,6 +151,10 @@ export class QvListCore {
   private readonly _unrenderedIndices = new Set<number>();
   private _frameLoadQueue: number[] = [];
   private _isFrameLoading = false;
+  /** Fresh mounts still allowed before the next frame. */
+  private _freshMountBudget = QV_LIST_FRESH_MOUNTS_PER_FRAME;
+  /** Indices of the visible range left unmounted because the frame's fresh mounts ran out. */
+  private _hasDeferredMounts = false;
   private _isLoadFinishedPending = false;
   private _isWaitingForViewport = false;
   private _initialLoadQuietFrame = -1;
@@ -473,6 +483,7 @@ export class QvListCore {
     this._unrenderedIndices.clear();
     this._frameLoadQueue = [];
     this._isFrameLoading = false;
+    this._hasDeferredMounts = false;
     this._isWaitingForViewport = false;
     this._isLoadFinishedPending = false;
     this._visibleRange = { start: 0, end: 0 };
@@ -670,19 +681,23 @@ export class QvListCore {
     this._appearIndices.clear();
     this._unrenderedIndices.clear();
     this._frameLoadQueue = [];
+    this._hasDeferredMounts = false;
     this._templateMeasurements.clear();
     this._giveBackContentGeometry();
   }
 
   /**
    * The per-frame duties, in this order: scroller, items left unrendered while hidden, frame
-   * loading, measurements, long presses, index scroll, load completion.
+   * loading, mounts deferred from the frame before, measurements, long presses, index scroll,
+   * load completion.
    */
   update(dt: number): void {
     if (this._isDestroyed) return;
+    this._freshMountBudget = QV_LIST_FRESH_MOUNTS_PER_FRAME;
     this._scroller.update(dt);
     this._renderSkippedItems();
     this._processFrameLoadBatch();
+    if (this._hasDeferredMounts) this._syncVisible(false, this._isFrameLoading);
     this._measurePendingItemSizes();
     this._updateItemLongPress(dt);
     this._updateIndexScrollIntent();
@@ -801,12 +816,12 @@ export class QvListCore {
       this._layout.replaceItems(count);
       return;
     }
-    const oldCount = this._layout.getItemCount();
+    const known = keepKnownSizes ? this._layout.getItemMainSizes() : [];
     const sizes = new Array<number>(count);
     const estimates = new Map<number, number>();
     for (let i = 0; i < count; i++) {
-      if (keepKnownSizes && i < oldCount) {
-        sizes[i] = this._layout.getItemMainSize(i);
+      if (i < known.length) {
+        sizes[i] = known[i] as number;
         continue;
       }
       const type = this._resolveItemType(i);
@@ -924,22 +939,53 @@ export class QvListCore {
       this._options.bufferRatio,
     );
     const same = range.start === this._visibleRange.start && range.end === this._visibleRange.end;
-    if (same && !forceRender && !reapplyGeometry && !this._isFrameLoading && !removed) return;
+    const forced = forceRender || reapplyGeometry || this._isFrameLoading || removed || this._hasDeferredMounts;
+    if (same && !forced) return;
     for (const index of [...this._recycler.getVisibleItems().keys()]) {
       if (index < range.start || index >= range.end) this._recycler.recycleIndex(index, true);
     }
     this._visibleRange = range;
     if (this._isFrameLoading && allowFrameLoading) {
+      // the frame-load queue takes over whatever was deferred
+      this._hasDeferredMounts = false;
       this._rebuildFrameLoadQueue(range, forceRender, reapplyGeometry);
       return;
     }
+    this._hasDeferredMounts = false;
     for (let i = range.start; i < range.end; i++) {
       if (this._isDestroyed) return;
-      if (forceRender || reapplyGeometry || !this._recycler.isVisibleNodeMounted(i, this._content)) {
-        this._mountAndRenderIndex(i, forceRender);
+      const isMounted = this._recycler.isVisibleNodeMounted(i, this._content);
+      if (!isMounted && this._isFreshMount(i) && !this._takeFreshMount()) {
+        this._hasDeferredMounts = true;
+        // the rest of the range waits for later frames; only its mounted items are seen to now
+        if (forceRender || reapplyGeometry) this._remountMountedFrom(i + 1, range.end, forceRender);
+        break;
       }
+      if (forceRender || reapplyGeometry || !isMounted) this._mountAndRenderIndex(i, forceRender);
     }
     this._syncSiblingOrder();
+  }
+
+  /** True when mounting `index` needs a node that is not on it yet. */
+  private _isFreshMount(index: number): boolean {
+    const node = this._recycler.getVisibleNode(index);
+    return node === null || !isValid(node);
+  }
+
+  /** Counts one fresh mount against the frame's budget; false when none is left. */
+  private _takeFreshMount(): boolean {
+    if (this._freshMountBudget <= 0) return false;
+    this._freshMountBudget -= 1;
+    return true;
+  }
+
+  /** Mounts again, rising, every index from `start` to before `end` that already has its node. */
+  private _remountMountedFrom(start: number, end: number, forceRender: boolean): void {
+    const indices = [...this._recycler.getVisibleItems().keys()].filter((i) => i >= start && i < end);
+    for (const index of indices.sort((a, b) => a - b)) {
+      if (this._isDestroyed) return;
+      if (this._recycler.isVisibleNodeMounted(index, this._content)) this._mountAndRenderIndex(index, forceRender);
+    }
   }
 
   private _syncSiblingOrder(): void {
@@ -1061,10 +1107,15 @@ export class QvListCore {
     const batch = Math.max(1, wholeCount(this._options.frameLoadBatchSize));
     let mounted = 0;
     while (mounted < batch && this._frameLoadQueue.length > 0 && !this._isDestroyed) {
-      const index = this._frameLoadQueue.shift() as number;
-      if (index < this._visibleRange.start || index >= this._visibleRange.end) continue;
-      // a count change meanwhile may have mounted it already
-      if (this._recycler.isVisibleNodeMounted(index, this._content)) continue;
+      const index = this._frameLoadQueue[0] as number;
+      const isDue =
+        index >= this._visibleRange.start &&
+        index < this._visibleRange.end &&
+        // a count change meanwhile may have mounted it already
+        !this._recycler.isVisibleNodeMounted(index, this._content);
+      if (isDue && this._isFreshMount(index) && !this._takeFreshMount()) break;
+      this._frameLoadQueue.shift();
+      if (!isDue) continue;
       this._mountAndRenderIndex(index, true);
       mounted += 1;
     }
@@ -1092,7 +1143,13 @@ export class QvListCore {
     this._isWaitingForViewport = false;
     for (const index of queue) {
       if (this._isDestroyed) return;
-      if (index >= this._visibleRange.start && index < this._visibleRange.end) this._mountAndRenderIndex(index, true);
+      if (index < this._visibleRange.start || index >= this._visibleRange.end) continue;
+      if (this._isFreshMount(index) && !this._takeFreshMount()) {
+        // the visible sync of the next frames mounts the rest
+        this._hasDeferredMounts = true;
+        break;
+      }
+      this._mountAndRenderIndex(index, true);
     }
     this._syncSiblingOrder();
     this._completeInitialLoad();
@@ -1100,7 +1157,11 @@ export class QvListCore {
 
   private _completeInitialLoad(): void {
     if (!this._isLoadFinishedPending || this._isDestroyed) return;
-    if (this._isWaitingForViewport || (this._isFrameLoading && this._frameLoadQueue.length > 0)) {
+    if (
+      this._isWaitingForViewport ||
+      (this._isFrameLoading && this._frameLoadQueue.length > 0) ||
+      this._hasDeferredMounts
+    ) {
       this._initialLoadQuietFrame = -1;
       return;
     }
@@ -1453,7 +1514,9 @@ export class QvListCore {
       this._scroller.scrollTo(request.kind === "top" ? 0 : max, duration, transactionId, request.callback);
       return;
     }
-    const index = Math.max(0, Math.min(count - 1, Number.isFinite(request.index) ? Math.trunc(request.index) : 0));
+    // an index past either end (infinite ones too) lands on that end; one that is no number on the first item
+    const wanted = Number.isNaN(request.index) ? 0 : Math.trunc(request.index);
+    const index = Math.max(0, Math.min(count - 1, wanted));
     const adjustment = Number.isFinite(request.offsetAdjustment) ? request.offsetAdjustment : 0;
     const target = this._indexTarget(index, request.align, adjustment);
     if (!this._isAutoMeasure()) {
@@ -1554,6 +1617,7 @@ export class QvListCore {
       this._scroller.getIsAnimating() ||
       this._isWaitingForViewport ||
       this._frameLoadQueue.length > 0 ||
+      this._hasDeferredMounts ||
       this._hasPendingMeasurementWork()
     );
   }

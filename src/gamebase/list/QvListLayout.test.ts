@@ -277,3 +277,159 @@ describe("QvListLayout", () => {
     expect(l.getMaxScrollOffset()).toBe(0);
   });
 });
+
+/**
+ * The layout as it was first written: every position summed in index order from the first, ranges
+ * by binary search over those sums, or by a scan once a step goes backwards. The size tree must
+ * answer the same.
+ */
+class SequentialLayout {
+  sizes: number[];
+  constructor(
+    private readonly c: QvListLayoutConfig,
+    private readonly viewport: number,
+    sizes: number[],
+  ) {
+    this.sizes = [...sizes];
+  }
+
+  private lead(): number {
+    return this.c.isReverse ? this.c.footerPadding : this.c.headerPadding;
+  }
+
+  private sums(): { starts: number[]; maxEnds: number[]; invalid: number; natural: number } {
+    const { sizes } = this;
+    const spacing = this.c.mainSpacing;
+    const starts: number[] = [];
+    const maxEnds: number[] = [];
+    let invalid = 0;
+    let position = this.lead();
+    let maxEnd = Number.NEGATIVE_INFINITY;
+    sizes.forEach((size, i) => {
+      starts.push(position);
+      maxEnd = Math.max(maxEnd, position + size);
+      maxEnds.push(maxEnd);
+      if (i < sizes.length - 1 && size + spacing < 0) invalid += 1;
+      position += size + spacing;
+    });
+    const last = sizes.length - 1;
+    const trailing = this.c.includeTrailingMainSpacing ? spacing : 0;
+    const trailingPadding = this.c.isReverse ? this.c.headerPadding : this.c.footerPadding;
+    const natural =
+      sizes.length === 0
+        ? 0
+        : Math.max(
+            0,
+            Math.max(maxEnds[last] as number, (starts[last] as number) + (sizes[last] as number) + trailing) +
+              trailingPadding,
+          );
+    return { starts, maxEnds, invalid, natural };
+  }
+
+  physicalStarts(): number[] {
+    const { starts, natural } = this.sums();
+    const centre = this.c.isAutoCenter && natural < this.viewport ? (this.viewport - natural) / 2 : 0;
+    return starts.map((s, i) => (this.c.isReverse ? natural - s - (this.sizes[i] as number) : s) + centre);
+  }
+
+  answers(offsets: number[]): unknown {
+    const { starts, maxEnds, invalid, natural } = this.sums();
+    const n = this.sizes.length;
+    const physical = this.physicalStarts();
+    const ranges = offsets.map((offset) => {
+      if (n === 0) return [0, 0];
+      let ws = Math.max(0, offset);
+      let we = Math.max(ws, offset + this.viewport);
+      if (invalid > 0) {
+        const hits = physical.flatMap((p, i) => (p < we && p + (this.sizes[i] as number) > ws ? [i] : []));
+        return hits.length === 0 ? [0, 0] : [hits[0], (hits.at(-1) as number) + 1];
+      }
+      const centre = this.c.isAutoCenter && natural < this.viewport ? (this.viewport - natural) / 2 : 0;
+      ws -= centre;
+      we -= centre;
+      if (this.c.isReverse) [ws, we] = [natural - we, natural - ws];
+      const start = maxEnds.findIndex((e) => e > ws);
+      const end = starts.findIndex((s) => s >= we);
+      const a = start < 0 ? n : start;
+      return [a, Math.max(a, end < 0 ? n : end)];
+    });
+    return { physical, invalid, natural, ranges };
+  }
+}
+
+function layoutAnswers(l: QvListLayout, offsets: number[]): unknown {
+  return {
+    physical: starts(l),
+    invalid: l.invalidStepCount,
+    natural: l.getNaturalContentMainSize(),
+    ranges: offsets.map((o) => range(l, o)),
+  };
+}
+
+describe("QvListLayout size tree", () => {
+  it.each<[string, Partial<QvListLayoutConfig>, number, number]>([
+    ["spacing and paddings", { mainSpacing: 4, headerPadding: 7, footerPadding: 3 }, 200, 300],
+    ["negative spacing that flags steps", { mainSpacing: -10 }, 30, 120],
+    [
+      "reversed with trailing spacing",
+      { mainSpacing: 6, isReverse: true, includeTrailingMainSpacing: true, headerPadding: 5 },
+      120,
+      300,
+    ],
+    [
+      "reversed, auto-centred in a tall viewport",
+      { mainSpacing: -3, isReverse: true, isAutoCenter: true, footerPadding: 9 },
+      60,
+      2500,
+    ],
+  ])("answers as position sums in index order after random changes: %s", (_name, over, maxSize, viewport) => {
+    let seed = 12345;
+    const next = (bound: number): number => {
+      seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
+      return Math.floor((seed / 4294967296) * bound);
+    };
+    const c = config({ usesVariableItemSize: true, ...over });
+    const initial = Array.from({ length: 40 }, () => next(maxSize + 1));
+    const l = layout(c, initial.length, viewport, initial);
+    const model = new SequentialLayout(c, viewport, initial);
+    for (let step = 0; step < 1500; step++) {
+      const n = model.sizes.length;
+      const pick = next(10);
+      if (pick < 5 && n > 0) {
+        const entries = Array.from({ length: 1 + next(3) }, () => ({ index: next(n), mainSize: next(maxSize + 1) }));
+        l.updateItemSizes(entries);
+        for (const e of entries) model.sizes[e.index] = e.mainSize;
+      } else if (pick < 8 || n < 5) {
+        const at = next(n + 1);
+        const size = next(maxSize + 1);
+        l.insertItem(at, size);
+        model.sizes.splice(at, 0, size);
+      } else {
+        const at = next(n);
+        expect(l.removeItem(at)).toBe(true);
+        model.sizes.splice(at, 1);
+      }
+      if (step % 25 === 0 || step === 1499) {
+        const max = l.getMaxScrollOffset();
+        const offsets = [0, next(Math.max(1, Math.floor(max))), max];
+        expect(layoutAnswers(l, offsets)).toEqual(model.answers(offsets));
+      }
+    }
+  });
+
+  it.each([
+    ["a size change", (l: QvListLayout, at: number) => l.updateItemSizes([{ index: at, mainSize: 160 }])],
+    ["an insert", (l: QvListLayout, at: number) => l.insertItem(at, 140)],
+    ["a removal", (l: QvListLayout, at: number) => l.removeItem(at)],
+    ["a range lookup", (l: QvListLayout, at: number) => l.getVisibleRange(l.getItemGeometry(at).mainStart, 1)],
+  ])("visits O(log n) tree nodes for %s near the top, middle and end of 100,000 rows", (_name, change) => {
+    const count = 100_000;
+    const l = layout({ usesVariableItemSize: true, mainSpacing: 4 }, count, 600);
+    const bound = 8 * Math.ceil(Math.log2(count));
+    for (const at of [3, count / 2, count - 4]) {
+      const before = l.sizeTreeTouches;
+      change(l, at);
+      expect(l.sizeTreeTouches - before).toBeLessThanOrEqual(bound);
+    }
+  });
+});

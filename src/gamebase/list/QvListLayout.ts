@@ -1,3 +1,4 @@
+import { QvListSizeTree } from "./QvListSizeTree.js";
 import {
   QvListDirection,
   type QvListItemGeometry,
@@ -46,16 +47,17 @@ export function normalizeConfig(config: Readonly<QvListLayoutConfig>): QvListLay
  * The arithmetic of a virtual list: where each item lies, how large the content is, which indices
  * overlap a window of the viewport and which offset brings an index into view. Positions are
  * kept in logical form (index 0 first after the leading padding) and mirrored for reversed lists.
- * Ranges come from arithmetic (fixed sizes) or binary search (variable sizes); only when an
- * overlap makes positions fall does a lookup scan the items.
+ * Ranges come from arithmetic (fixed sizes) or two searches down a size tree (variable sizes);
+ * only when an overlap makes positions fall does a lookup scan the items. Variable sizes live in
+ * that tree, so a size change, an insert or a removal anywhere in a long list costs O(log n)
+ * instead of a rebuild of every position after it.
  */
 export class QvListLayout {
   private readonly _config: QvListLayoutConfig;
   private _itemCount = 0;
-  private _itemSizes: number[] = [];
-  private _prefixPositions: number[] = [];
-  private _prefixMaxEnds: number[] = [];
-  private _invalidStepFlags: boolean[] = [];
+  /** Per-item main sizes (variable sizes only), with their running starts and greatest ends. */
+  private readonly _sizes: QvListSizeTree;
+  /** Steps between consecutive items that go backwards (an item's size + spacing below 0). */
   private _invalidStepCount = 0;
   private _viewportMainSize = 0;
   private _viewportCrossSize = 0;
@@ -64,6 +66,7 @@ export class QvListLayout {
 
   constructor(config: Readonly<QvListLayoutConfig>) {
     this._config = normalizeConfig(config);
+    this._sizes = new QvListSizeTree(this._config.mainSpacing);
     this.rebuildAll();
   }
 
@@ -74,6 +77,11 @@ export class QvListLayout {
 
   get invalidStepCount(): number {
     return this._invalidStepCount;
+  }
+
+  /** Size-tree nodes visited so far: what a size change or a lookup cost, for tests to read. */
+  get sizeTreeTouches(): number {
+    return this._sizes.touches;
   }
 
   usesVariableItemSize(): boolean {
@@ -118,11 +126,11 @@ export class QvListLayout {
     const n = Number.isFinite(count) ? Math.max(0, Math.trunc(count)) : 0;
     this._itemCount = n;
     if (this._config.usesVariableItemSize) {
-      const list = new Array<number>(n);
+      const list = new Float64Array(n);
       for (let i = 0; i < n; i++) list[i] = nonNegative(sizes?.[i] ?? this._config.fixedMainSize);
-      this._itemSizes = list;
+      this._sizes.assign(list);
     } else {
-      this._itemSizes = [];
+      this._sizes.assign([]);
     }
     this.rebuildAll();
   }
@@ -132,14 +140,8 @@ export class QvListLayout {
     const at = Math.max(0, Math.min(this._itemCount, Number.isFinite(index) ? Math.trunc(index) : this._itemCount));
     this._itemCount += 1;
     if (this._config.usesVariableItemSize) {
-      this._itemSizes.splice(at, 0, nonNegative(mainSize));
-      this._prefixPositions.splice(at, 0, 0);
-      this._prefixMaxEnds.splice(at, 0, 0);
-      if (this._itemCount > 1) {
-        const flagAt = Math.min(at, this._invalidStepFlags.length);
-        this._invalidStepFlags.splice(flagAt, 0, false);
-      }
-      this.rebuildPrefixFrom(Math.max(0, at - 1));
+      this._sizes.insert(at, nonNegative(mainSize));
+      this._updateVariableContentSize();
     } else {
       this._updateFixedContentSize();
       this._updateCrossSize();
@@ -151,15 +153,8 @@ export class QvListLayout {
     if (!Number.isInteger(index) || index < 0 || index >= this._itemCount) return false;
     this._itemCount -= 1;
     if (this._config.usesVariableItemSize) {
-      this._itemSizes.splice(index, 1);
-      this._prefixPositions.splice(index, 1);
-      this._prefixMaxEnds.splice(index, 1);
-      const flagAt = Math.min(index, this._invalidStepFlags.length - 1);
-      if (flagAt >= 0) {
-        if (this._invalidStepFlags[flagAt]) this._invalidStepCount -= 1;
-        this._invalidStepFlags.splice(flagAt, 1);
-      }
-      this.rebuildPrefixFrom(Math.max(0, index - 1));
+      this._sizes.remove(index);
+      this._updateVariableContentSize();
     } else {
       this._updateFixedContentSize();
       this._updateCrossSize();
@@ -167,7 +162,7 @@ export class QvListLayout {
     return true;
   }
 
-  /** Applies measured main sizes; rebuilds once from the smallest changed index. */
+  /** Applies measured main sizes: O(log n) each, then one content-size update for the batch. */
   updateItemSizes(entries: readonly QvListSizeUpdateEntry[]): QvListSizeUpdateResult {
     if (!this._config.usesVariableItemSize || entries.length === 0) return { isChanged: false, minChangedIndex: -1 };
     let minChanged = this._itemCount;
@@ -175,19 +170,24 @@ export class QvListLayout {
       const { index } = entry;
       if (!Number.isInteger(index) || index < 0 || index >= this._itemCount) continue;
       const size = nonNegative(entry.mainSize);
-      if (size !== this._itemSizes[index]) {
-        this._itemSizes[index] = size;
+      if (size !== this._sizes.get(index)) {
+        this._sizes.set(index, size);
         if (index < minChanged) minChanged = index;
       }
     }
     if (minChanged >= this._itemCount) return { isChanged: false, minChangedIndex: -1 };
-    this.rebuildPrefixFrom(minChanged);
+    this._updateVariableContentSize();
     return { isChanged: true, minChangedIndex: minChanged };
   }
 
   getItemMainSize(index: number): number {
     if (!this._config.usesVariableItemSize) return this._config.fixedMainSize;
-    return this._itemSizes[index] ?? 0;
+    return this._sizes.get(index);
+  }
+
+  /** Every item's main size in index order (variable sizes only; empty with fixed sizes), in O(n). */
+  getItemMainSizes(): number[] {
+    return this._config.usesVariableItemSize ? this._sizes.toArray() : [];
   }
 
   getItemGeometry(index: number): QvListItemGeometry {
@@ -200,7 +200,7 @@ export class QvListLayout {
     const column = index % cross;
     const mainSize = this.getItemMainSize(index);
     const logicalStart = c.usesVariableItemSize
-      ? (this._prefixPositions[index] ?? 0)
+      ? this._leadingPadding() + this._sizes.startOf(index)
       : this._leadingPadding() + row * (c.fixedMainSize + c.mainSpacing);
     let crossCenter = 0;
     if (c.mode === QvListLayoutMode.GRID) {
@@ -293,76 +293,15 @@ export class QvListLayout {
     return this._isCentred() ? (this._viewportMainSize - this._naturalContentMainSize) / 2 : 0;
   }
 
+  /** Recomputes the content sizes; item positions are always current in the size tree. */
   rebuildAll(): void {
     if (!this._config.usesVariableItemSize) {
-      this._prefixPositions = [];
-      this._prefixMaxEnds = [];
-      this._invalidStepFlags = [];
       this._invalidStepCount = 0;
       this._updateFixedContentSize();
       this._updateCrossSize();
       return;
     }
-    const n = this._itemCount;
-    this._prefixPositions = new Array<number>(n).fill(0);
-    this._prefixMaxEnds = new Array<number>(n).fill(0);
-    this._invalidStepFlags = new Array<boolean>(Math.max(0, n - 1)).fill(false);
-    this._invalidStepCount = 0;
-    this.rebuildPrefixFrom(0);
-  }
-
-  rebuildPrefixFrom(startIndex: number): void {
-    const c = this._config;
-    const n = this._itemCount;
-    if (n === 0) {
-      this._prefixPositions = [];
-      this._prefixMaxEnds = [];
-      this._invalidStepFlags = [];
-      this._invalidStepCount = 0;
-      this._naturalContentMainSize = 0;
-      this._updateCrossSize();
-      return;
-    }
-    if (!c.usesVariableItemSize) {
-      this._updateFixedContentSize();
-      this._updateCrossSize();
-      return;
-    }
-    const from = Math.max(0, Math.min(n - 1, Number.isFinite(startIndex) ? Math.trunc(startIndex) : 0));
-    const sizes = this._itemSizes;
-    const starts = this._prefixPositions;
-    const maxEnds = this._prefixMaxEnds;
-    const flags = this._invalidStepFlags;
-    const spacing = c.mainSpacing;
-    let position: number;
-    let maxEnd: number;
-    if (from === 0) {
-      position = this._leadingPadding();
-      maxEnd = Number.NEGATIVE_INFINITY;
-    } else {
-      position = (starts[from - 1] as number) + (sizes[from - 1] as number) + spacing;
-      maxEnd = maxEnds[from - 1] as number;
-    }
-    for (let i = from; i < n; i++) {
-      const size = sizes[i] as number;
-      starts[i] = position;
-      const end = position + size;
-      if (end > maxEnd) maxEnd = end;
-      maxEnds[i] = maxEnd;
-      if (i < n - 1) {
-        const invalid = size + spacing < 0;
-        if (invalid !== flags[i]) {
-          flags[i] = invalid;
-          this._invalidStepCount += invalid ? 1 : -1;
-        }
-        position += size + spacing;
-      }
-    }
-    const last = n - 1;
-    const trailing = this._trailingSpacing();
-    const lastEnd = (starts[last] as number) + (sizes[last] as number) + trailing;
-    this._naturalContentMainSize = Math.max(0, Math.max(maxEnds[last] as number, lastEnd) + this._trailingPadding());
-    this._updateCrossSize();
+    this._updateVariableContentSize();
   }
 
   // --- helpers
@@ -399,6 +338,27 @@ export class QvListLayout {
     return this._itemCount > this._crossCount() && !(c.fixedMainSize + c.mainSpacing > 0);
   }
 
+  /** Natural main size and backward-step count of variable sizes, from the size tree in O(log n). */
+  private _updateVariableContentSize(): void {
+    const n = this._itemCount;
+    if (n === 0) {
+      this._invalidStepCount = 0;
+      this._naturalContentMainSize = 0;
+      this._updateCrossSize();
+      return;
+    }
+    const tree = this._sizes;
+    const last = n - 1;
+    const lastSize = tree.get(last);
+    // the last item has no step after it
+    this._invalidStepCount = tree.negativeStepCount - (lastSize + this._config.mainSpacing < 0 ? 1 : 0);
+    const leading = this._leadingPadding();
+    const lastEnd = leading + tree.startOf(last) + lastSize + this._trailingSpacing();
+    const maxEnd = leading + tree.maxEnd();
+    this._naturalContentMainSize = Math.max(0, Math.max(maxEnd, lastEnd) + this._trailingPadding());
+    this._updateCrossSize();
+  }
+
   private _updateFixedContentSize(): void {
     const c = this._config;
     const n = this._itemCount;
@@ -427,11 +387,22 @@ export class QvListLayout {
   private _scanVisibleRange(windowStart: number, windowEnd: number, buffer: number): QvListRange {
     let first = -1;
     let last = -1;
-    for (let i = 0; i < this._itemCount; i++) {
-      const g = this.getItemGeometry(i);
-      if (g.mainStart < windowEnd && g.mainStart + g.mainSize > windowStart) {
+    const overlaps = (i: number, mainStart: number, mainSize: number): void => {
+      if (mainStart < windowEnd && mainStart + mainSize > windowStart) {
         if (first < 0) first = i;
         last = i;
+      }
+    };
+    if (this._config.usesVariableItemSize) {
+      // one walk in index order, positions summed on the way
+      const leading = this._leadingPadding();
+      this._sizes.forEach((i, start, size) => {
+        overlaps(i, this._physicalStart(leading + start, size), size);
+      });
+    } else {
+      for (let i = 0; i < this._itemCount; i++) {
+        const g = this.getItemGeometry(i);
+        overlaps(i, g.mainStart, g.mainSize);
       }
     }
     if (first < 0) return { start: 0, end: 0 };
@@ -457,26 +428,11 @@ export class QvListLayout {
 
   private _variableVisibleRange(windowStart: number, windowEnd: number, buffer: number): QvListRange {
     const count = this._itemCount;
-    const maxEnds = this._prefixMaxEnds;
-    const starts = this._prefixPositions;
-    // first index whose running maximum end passes the window start
-    let lo = 0;
-    let hi = count;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if ((maxEnds[mid] as number) > windowStart) hi = mid;
-      else lo = mid + 1;
-    }
-    let start = lo;
-    // first index that starts at or after the window end
-    lo = 0;
-    hi = count;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if ((starts[mid] as number) >= windowEnd) hi = mid;
-      else lo = mid + 1;
-    }
-    let end = lo;
+    const leading = this._leadingPadding();
+    // the first index whose running maximum end passes the window start, and the first that
+    // starts at or after the window end: both one walk down the size tree
+    let start = this._sizes.firstEndAfter(windowStart - leading);
+    let end = this._sizes.firstStartAtOrAfter(windowEnd - leading);
     start = Math.max(0, start - buffer);
     end = Math.min(count, end + buffer);
     return { start, end: Math.max(start, end) };
