@@ -77,7 +77,7 @@ export async function runLocalGame(options: LocalGameOptions = {}): Promise<Loca
   }
 }
 
-/** How many game routes one development server has refused for a uid and token it never handed out. */
+/** The development server of the moment: its address, and the game requests it refused for a uid and token it never handed out. */
 export interface LocalServerState {
   origin: string;
   refused: number;
