@@ -1,14 +1,18 @@
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
-import { homeOpen, runLocalGame } from "../src/app/localGame.js";
+import { homeOpen, LocalGameRun, runLocalGame } from "../src/app/localGame.js";
 import { UIOpacity } from "../src/engine/ui/UIOpacity.js";
 import { QvBaseUI } from "../src/framework/QvBaseUI.js";
 import { QvLayerType } from "../src/framework/QvUIEnum.js";
 import { qv } from "../src/framework/qv.js";
 import { LoginUIID } from "../src/gamebase/define/LoginUIID.js";
 import { StartupUIID } from "../src/gamebase/define/StartupUIID.js";
+import { UIConfigData } from "../src/gamebase/define/UIConfigData.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
+import { PlainStorageHelper } from "../src/gamebase/platform/PlainStorageHelper.js";
 import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
+import { StartupFlowEventCache } from "../src/gameroot/StartupFlowEvent.js";
+import { LoginLauncher } from "../src/login/view/LoginLauncher.js";
 import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
 import { HomeView } from "../src/script/shell/HomeView.js";
 import { loadTableSchema } from "../tools/gen-tables.js";
@@ -94,5 +98,58 @@ describe("the local default, to the home screen", () => {
       ),
     ).toEqual([]);
     expect(qv.gui.has(UIID.HomeView)).toBe(true);
+  });
+});
+
+describe("the local default when the development server starts again", () => {
+  it("leads the player back to the login view, and in again by hand", { timeout: 60_000 }, async () => {
+    resetLoginState();
+    resetStartupState();
+    silenceConsole();
+    const lines: string[] = [];
+    const run = await LocalGameRun.start({
+      print: (line) => lines.push(line),
+      preloginPack: samplePreloginPack(),
+      mainPack: sampleMainPack(),
+    });
+    try {
+      expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
+      const entered = run.requests.length;
+      const firstLogin = StartupFlowEventCache.lastCompletedArgs;
+      const oldToken = new URL(run.requests.at(-1)!.target, "http://127.0.0.1").searchParams.get("token");
+
+      await run.restartServer();
+      const launcher = () => qv.gui.getUI(StartupUIID.LoginLauncher)?.getComponent(LoginLauncher) ?? null;
+      const backAtLogin = () => {
+        const completed = StartupFlowEventCache.lastCompletedArgs;
+        return completed !== null && completed !== firstLogin && launcher()?.btn_login?.node.active === true;
+      };
+      // the next heartbeat (within 10 s, plus a retry should the old connection be gone) hears of it
+      expect(await run.until(backAtLogin, 60 * 30)).toBe(true);
+      // and the login view waits for the player: nothing of the old session comes back meanwhile
+      await run.until(() => false, 60 * 20);
+      const road = run.requests.slice(entered);
+      expect(road.map((r) => r.route ?? r.path)).toEqual(["user.adok", "/zonelist.php", "/zone1/serverlist.php"]);
+      expect(new URL(road[0]!.target, "http://127.0.0.1").searchParams.get("token")).toBe(oldToken);
+      expect(run.server.refused).toBe(1);
+      expect([qv.gui.has(UIID.HomeView), qv.gui.has(UIID.WindowNetWork), qv.gui.has(UIID.Window)]).toEqual([
+        false,
+        false,
+        false,
+      ]);
+      expect(launcher()?._isLoggingIn).toBe(false);
+      expect(GameHeartbeatManager.instance.running).toBe(false);
+      expect(PlainStorageHelper.get("GameReloginRequest", "")).toBe("");
+
+      launcher()?.on_btn_login_Click();
+      expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
+      const again = run.requests.slice(entered + road.length).map((r) => r.route ?? r.path);
+      expect(again).toEqual(["login.loginAccount", "guide.loginNew", "user.adok"]);
+      expect(run.server.refused).toBe(1);
+      // the second session asks the player with the game's own boxes, as the first did
+      expect(qv.gui.configs.get(UIID.Window)?.prefab).toBe(UIConfigData[UIID.Window]?.prefab);
+    } finally {
+      await run.close();
+    }
   });
 });

@@ -1,12 +1,13 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { installGameProfile } from "../../tools/devserver/gameProfile.js";
-import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
+import { type GameProfile, installGameProfile } from "../../tools/devserver/gameProfile.js";
+import { LoopbackGameServer, type LoopbackRequest } from "../../tools/devserver/LoopbackGameServer.js";
 import { installLoginProfile } from "../../tools/devserver/loginProfile.js";
 import { MemoryBundleSource } from "../engine/assets/MemoryBundleSource.js";
 import { director } from "../engine/director.js";
 import { FrameDriver } from "../engine/FrameDriver.js";
 import { buildFlags } from "../engine/platform.js";
+import type { QvEventManager } from "../framework/QvEventManager.js";
 import { qv } from "../framework/qv.js";
 import { GameEvent } from "../gamebase/define/GameEvent.js";
 import { UIID } from "../gamebase/define/UIID.js";
@@ -40,6 +41,8 @@ const EMPTY_MAIN_BUNDLES = [
   "texture_res",
   "bundle",
 ] as const;
+/** The development server stops by itself after this long, should a run never close it. */
+const SERVER_LIFETIME_MS = 180_000;
 /** The device's agreement choice of the login view: ticked. */
 const AGREEMENT_KEY = "xy_default_selected";
 
@@ -66,113 +69,205 @@ export interface LocalGameOptions {
  * returns.
  */
 export async function runLocalGame(options: LocalGameOptions = {}): Promise<LocalGameOutcome> {
-  const print = options.print ?? ((line: string) => console.log(line));
-  const maxFrames = options.maxFrames ?? 60 * 180;
-  const server = await LoopbackGameServer.start({ lifetimeMs: 180_000 });
-  const login = installLoginProfile(server);
-  installGameProfile(server, login);
-  const bootListeners = Object.values(BootLoadEvent).map((event) => {
-    const listener = (args?: unknown): void => print(`[Local] ${event}${describeArgs(args)}`);
-    director.on(event, listener);
-    return { event, listener };
-  });
-  const driver = new FrameDriver();
-  const wasPreview = buildFlags.PREVIEW;
-  let printedRequests = 0;
-  const entry: { failure: { message?: unknown } | null; entered: boolean } = { failure: null, entered: false };
-  let busListening = false;
-  const printRequests = (): void => {
-    for (; printedRequests < server.log.length; printedRequests++) {
-      const r = server.log[printedRequests]!;
-      print(`[Local] server ${r.method} ${r.path}${r.routeName ? ` ${r.routeName}` : ""}`);
-    }
+  const run = await LocalGameRun.start(options);
+  try {
+    return await run.toHome();
+  } finally {
+    await run.close();
+  }
+}
+
+/** The development server of the moment: its address, and the game requests it refused for a uid and token it never handed out. */
+export interface LocalServerState {
+  origin: string;
+  refused: number;
+}
+
+/**
+ * One run of the local default that the caller steps: boot, frames until something holds, and the
+ * development server stopped and started again on its port (a server that knows no session).
+ */
+export class LocalGameRun {
+  readonly driver = new FrameDriver();
+  /** Paths and game routes every development server of this run was asked for, in order. */
+  readonly requests: LocalGameOutcome["requests"] = [];
+  private _server: LoopbackGameServer;
+  private _game: GameProfile;
+  private _printed = 0;
+  private _bus: QvEventManager | null = null;
+  private _lastReport = "";
+  private readonly _entry: { failure: { message?: unknown } | null; entered: boolean } = {
+    failure: null,
+    entered: false,
   };
-  let lastReport = "";
-  const onProgress = (report: unknown): void => {
+  private readonly _wasPreview = buildFlags.PREVIEW;
+  private readonly _bootListeners: Array<{ event: string; listener: (args?: unknown) => void }>;
+  private readonly _onProgress = (report: unknown): void => {
     const r = report as { progress?: unknown; message?: unknown };
     if (typeof r?.progress !== "number") return;
     const line = `[Local] entry ${Math.floor(r.progress * 100)}% ${String(r.message ?? "")}`;
-    if (line === lastReport) return;
-    lastReport = line;
-    printRequests();
-    print(line);
+    if (line === this._lastReport) return;
+    this._lastReport = line;
+    this._noteRequests();
+    this.print(line);
   };
-  const onFailed = (failure: unknown): void => {
-    entry.failure = (failure as { message?: unknown } | null) ?? {};
+  private readonly _onFailed = (failure: unknown): void => {
+    this._entry.failure = (failure as { message?: unknown } | null) ?? {};
   };
-  const onCompleted = (): void => {
-    entry.entered = true;
+  private readonly _onCompleted = (): void => {
+    this._entry.entered = true;
   };
-  try {
-    await bootOnLocalHost(
-      server,
-      {
-        stored: { [AGREEMENT_KEY]: "1" },
-        channel: { clientConfig: { autoGameLoginAfterServerList: true } },
-        bundles: [
-          ["prefab", memoryBundleOf("prefab")],
-          ...EMPTY_MAIN_BUNDLES.map((name) => [name, new MemoryBundleSource()] as const),
-        ],
-        packs: {
-          prelogin: options.preloginPack ?? new Uint8Array(readFileSync(SAMPLE_PRELOGIN_PACK)),
-          main: options.mainPack ?? new Uint8Array(readFileSync(SAMPLE_MAIN_PACK)),
+
+  private constructor(
+    server: LoopbackGameServer,
+    private readonly _options: LocalGameOptions,
+    readonly print: (line: string) => void,
+  ) {
+    this._server = server;
+    this._game = installGameProfile(server, installLoginProfile(server));
+    this._bootListeners = Object.values(BootLoadEvent).map((event) => {
+      const listener = (args?: unknown): void => print(`[Local] ${event}${describeArgs(args)}`);
+      director.on(event, listener);
+      return { event, listener };
+    });
+  }
+
+  /** Starts the development server and boots the client against it. */
+  static async start(options: LocalGameOptions = {}): Promise<LocalGameRun> {
+    const print = options.print ?? ((line: string) => console.log(line));
+    const server = await LoopbackGameServer.start({ lifetimeMs: SERVER_LIFETIME_MS });
+    const run = new LocalGameRun(server, options, print);
+    try {
+      await bootOnLocalHost(
+        server,
+        {
+          stored: { [AGREEMENT_KEY]: "1" },
+          channel: { clientConfig: { autoGameLoginAfterServerList: true } },
+          bundles: [
+            ["prefab", memoryBundleOf("prefab")],
+            ...EMPTY_MAIN_BUNDLES.map((name) => [name, new MemoryBundleSource()] as const),
+          ],
+          packs: {
+            prelogin: options.preloginPack ?? new Uint8Array(readFileSync(SAMPLE_PRELOGIN_PACK)),
+            main: options.mainPack ?? new Uint8Array(readFileSync(SAMPLE_MAIN_PACK)),
+          },
         },
-      },
-      print,
-    );
+        print,
+      );
+    } catch (error) {
+      await run.close();
+      throw error;
+    }
+    return run;
+  }
+
+  get server(): LocalServerState {
+    return { origin: this._server.origin, refused: this._game.refused };
+  }
+
+  /** Frames until the home screen is open (or the start-up or the game entry failed). */
+  async toHome(maxFrames = this._options.maxFrames ?? 60 * 180): Promise<LocalGameOutcome> {
     let loginReady = false;
+    this._forgetEntry();
+    const heartbeatsBefore = this._game.routes.filter((route) => route === "user.adok").length;
     for (let frame = 0; frame < maxFrames; frame++) {
-      driver.tick();
-      await settleTurn(driver);
-      printRequests();
-      if (!busListening && qv.isInited) {
-        busListening = true;
-        qv.event.on(GameEvent.MainGameEnterProgress, onProgress);
-        qv.event.on(GameEvent.MainGameEnterFailed, onFailed);
-        qv.event.on(GameEvent.MainGameEnterCompleted, onCompleted);
-      }
+      await this.frame();
       const failed = StartupFlowEventCache.lastFailedArgs;
       if (failed) {
-        print(`[Local] start-up failed at ${failed.stage}: ${failed.message}`);
-        return outcome(false, failed.stage, failed.message);
+        this.print(`[Local] start-up failed at ${failed.stage}: ${failed.message}`);
+        return this._outcome(false, failed.stage, failed.message);
       }
       if (!loginReady && StartupFlowEventCache.lastCompletedArgs) {
         loginReady = true;
-        print("[Local] login view ready");
+        this.print("[Local] login view ready");
       }
-      const failure = entry.failure;
+      const failure = this._entry.failure;
       if (failure) {
         const message = String(failure.message ?? "");
-        print(`[Local] game entry failed: ${message}`);
-        return outcome(false, "gameEntry", message);
+        this.print(`[Local] game entry failed: ${message}`);
+        return this._outcome(false, "gameEntry", message);
       }
       // done once the home view stands and the server has had the first heartbeat of the session
-      if (entry.entered && homeOpen() && server.log.some((r) => r.routeName === "user.adok")) {
-        print("[Local] home screen open");
-        return outcome(true, "home", "");
+      const heartbeats = this._game.routes.filter((route) => route === "user.adok").length;
+      if (this._entry.entered && homeOpen() && heartbeats > heartbeatsBefore) {
+        this.print("[Local] home screen open");
+        return this._outcome(true, "home", "");
       }
     }
-    return outcome(false, loginReady ? "login" : "startup", `no home screen within ${maxFrames} frames`);
-  } finally {
-    if (busListening && qv.isInited) {
-      qv.event.off(GameEvent.MainGameEnterProgress, onProgress);
-      qv.event.off(GameEvent.MainGameEnterFailed, onFailed);
-      qv.event.off(GameEvent.MainGameEnterCompleted, onCompleted);
-    }
-    GameHeartbeatManager.instance.stop();
-    for (const { event, listener } of bootListeners) director.off(event, listener);
-    buildFlags.PREVIEW = wasPreview;
-    driver.dispose();
-    await server.close();
+    return this._outcome(false, loginReady ? "login" : "startup", `no home screen within ${maxFrames} frames`);
   }
 
-  function outcome(ok: boolean, stage: string, message: string): LocalGameOutcome {
-    return {
-      ok,
-      stage,
-      message,
-      requests: server.log.map((r) => ({ method: r.method, path: r.path, target: r.target, route: r.routeName })),
-    };
+  /** Frames until the condition holds; false when it did not within maxFrames. */
+  async until(condition: () => boolean, maxFrames: number): Promise<boolean> {
+    for (let frame = 0; frame < maxFrames; frame++) {
+      await this.frame();
+      if (condition()) return true;
+    }
+    return false;
+  }
+
+  /** One frame of the client, then the disk and socket work it started. */
+  async frame(): Promise<void> {
+    this.driver.tick();
+    await settleTurn(this.driver);
+    this._noteRequests();
+    // a game restart makes the framework's event bus anew
+    if (qv.isInited && this._bus !== qv.event) {
+      this._stopListening();
+      this._bus = qv.event;
+      this._bus.on(GameEvent.MainGameEnterProgress, this._onProgress);
+      this._bus.on(GameEvent.MainGameEnterFailed, this._onFailed);
+      this._bus.on(GameEvent.MainGameEnterCompleted, this._onCompleted);
+    }
+  }
+
+  /** Stops the development server and starts a new one on the same port, knowing no session. */
+  async restartServer(): Promise<void> {
+    const port = this._server.port;
+    this._noteRequests();
+    await this._server.close();
+    this._server = await LoopbackGameServer.start({ port, lifetimeMs: SERVER_LIFETIME_MS });
+    this._game = installGameProfile(this._server, installLoginProfile(this._server));
+    this._printed = 0;
+    this.print(`[Local] development game server started again at ${this._server.origin}`);
+  }
+
+  async close(): Promise<void> {
+    this._stopListening();
+    GameHeartbeatManager.instance.stop();
+    for (const { event, listener } of this._bootListeners) director.off(event, listener);
+    buildFlags.PREVIEW = this._wasPreview;
+    this.driver.dispose();
+    await this._server.close();
+  }
+
+  /** A new road into the game: what the last entry reported no longer counts. */
+  private _forgetEntry(): void {
+    this._entry.failure = null;
+    this._entry.entered = false;
+  }
+
+  private _stopListening(): void {
+    const bus = this._bus;
+    this._bus = null;
+    if (!bus) return;
+    bus.off(GameEvent.MainGameEnterProgress, this._onProgress);
+    bus.off(GameEvent.MainGameEnterFailed, this._onFailed);
+    bus.off(GameEvent.MainGameEnterCompleted, this._onCompleted);
+  }
+
+  private _noteRequests(): void {
+    const log = this._server.log;
+    for (; this._printed < log.length; this._printed++) {
+      const r = log[this._printed] as LoopbackRequest;
+      this.requests.push({ method: r.method, path: r.path, target: r.target, route: r.routeName });
+      this.print(`[Local] server ${r.method} ${r.path}${r.routeName ? ` ${r.routeName}` : ""}`);
+    }
+  }
+
+  private _outcome(ok: boolean, stage: string, message: string): LocalGameOutcome {
+    this._noteRequests();
+    return { ok, stage, message, requests: [...this.requests] };
   }
 }
 

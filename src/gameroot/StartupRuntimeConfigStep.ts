@@ -7,9 +7,17 @@ import { httpRequest } from "../gamebase/net/HttpRequest.js";
 import { PlatformConfig } from "../gamebase/platform/PlatformConfig.js";
 import { GameVersionRouter } from "../gamebase/session/GameVersionRouter.js";
 import { StartupFlowResultHelper, type StartupStepResult, StartupStepStatus } from "./StartupFlowResult.js";
+import { ZONE_LIST_DEFAULT_TIMEOUT_MS } from "./StartupZoneListStep.js";
 
 function numberOf(value: unknown): number {
   return typeof value === "number" ? value : Number(value);
+}
+
+/** A time limit in milliseconds: a positive finite number, or a text that reads as one; else null. */
+function timeoutOf(value: unknown): number | null {
+  const number =
+    typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
+  return Number.isFinite(number) && number > 0 ? number : null;
 }
 
 function textOf(value: unknown): string {
@@ -39,7 +47,7 @@ export class StartupRuntimeConfigStep {
       );
     }
     httpRequest.server = server;
-    httpRequest.timeout = numberOf(base.httpTimeout);
+    httpRequest.timeout = StartupRuntimeConfigStep._httpTimeout(base.httpTimeout);
     try {
       qv.storage.init(textOf(base.localDataKey), textOf(base.localDataIv));
     } catch (error) {
@@ -59,5 +67,15 @@ export class StartupRuntimeConfigStep {
       "builtin.fail.runtimeConfigDone",
       null,
     );
+  }
+
+  /** Without a usable limit a silent server would hold a request for ever: the zone list's limit then. */
+  private static _httpTimeout(value: unknown): number {
+    const timeout = timeoutOf(value);
+    if (timeout !== null) return timeout;
+    logger.warn(
+      `[StartupFlow] httpTimeout ${JSON.stringify(value) ?? "undefined"} 不是正数毫秒，请求时限按 ${ZONE_LIST_DEFAULT_TIMEOUT_MS}ms`,
+    );
+    return ZONE_LIST_DEFAULT_TIMEOUT_MS;
   }
 }

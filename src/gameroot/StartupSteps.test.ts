@@ -13,6 +13,7 @@ import { QvLogMsgMode } from "../framework/core/QvBaseLogger.js";
 import { QvLangData } from "../framework/QvLangData.js";
 import { logger } from "../framework/QvLogger.js";
 import { qv } from "../framework/qv.js";
+import { httpRequest } from "../gamebase/net/HttpRequest.js";
 import { PlainStorageHelper } from "../gamebase/platform/PlainStorageHelper.js";
 import { PlatformConfig } from "../gamebase/platform/PlatformConfig.js";
 import { PlatformService } from "../gamebase/platform/PlatformService.js";
@@ -157,6 +158,29 @@ describe("StartupRuntimeConfigStep", () => {
     configure({ dev: mode === undefined ? {} : { loggerMode: mode } });
     expect(new StartupRuntimeConfigStep().run().message).toBe("builtin.fail.runtimeConfigDone");
     expect(setConfig).toHaveBeenCalledWith({ logMode: expected });
+  });
+
+  it.each([
+    [5000, 5000, 0],
+    ["7500", 7500, 0],
+    [undefined, 20000, 1],
+    [0, 20000, 1],
+    [-1, 20000, 1],
+    ["", 20000, 1],
+    ["soon", 20000, 1],
+    [true, 20000, 1],
+    [null, 20000, 1],
+    [Number.POSITIVE_INFINITY, 20000, 1],
+  ])("httpTimeout %o gives every request a limit of %i ms, with %i warning(s)", (given, limit, warnings) => {
+    const config: Record<string, unknown> = { ...BASE, httpTimeout: given };
+    if (given === undefined) delete config.httpTimeout;
+    configure({ config });
+    const warn = vi.spyOn(logger, "warn");
+    httpRequest.timeout = 1;
+    expect(new StartupRuntimeConfigStep().run().message).toBe("builtin.fail.runtimeConfigDone");
+    expect(httpRequest.timeout).toBe(limit);
+    const lines = warn.mock.calls.filter(([line]) => String(line).includes("httpTimeout"));
+    expect(lines).toHaveLength(warnings);
   });
 
   it("a storage that refuses the key names the step, never the key or the IV", () => {

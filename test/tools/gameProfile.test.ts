@@ -1,3 +1,4 @@
+import { request } from "node:http";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type GameProfile, installGameProfile } from "../../tools/devserver/gameProfile.js";
 import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
@@ -15,9 +16,20 @@ afterEach(async () => {
   await server.close();
 });
 
-async function post(query: string, body: unknown): Promise<unknown> {
-  const response = await fetch(`${server.origin}${GAME_PATH}?${query}`, { method: "POST", body: JSON.stringify(body) });
-  return response.json();
+/** A post on a connection of its own, so that a server started again is never asked on a stale one. */
+function post(query: string, body: unknown): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const sent = request(`${server.origin}${GAME_PATH}?${query}`, { method: "POST", agent: false }, (response) => {
+      let text = "";
+      response.setEncoding("utf8");
+      response.on("data", (chunk: string) => {
+        text += chunk;
+      });
+      response.on("end", () => resolve(JSON.parse(text)));
+    });
+    sent.on("error", reject);
+    sent.end(JSON.stringify(body));
+  });
 }
 
 describe("the game road of the development server", () => {
@@ -32,9 +44,17 @@ describe("the game road of the development server", () => {
     expect(enter.a.user.paomadeng).toHaveLength(1);
     expect(await post(ok, { user: { adok: { label: "" } } })).toEqual({ s: 1 });
     expect(await post(ok, { hero: { list: {} } })).toEqual({ s: 1 });
-    expect(await post(`openid=A&uid=${uid}&token=wrong`, { user: { adok: { label: "" } } })).toEqual({ s: 0 });
-    expect(await post(`openid=A&uid=${uid + 1}&token=${token}`, { guide: { loginNew: {} } })).toEqual({ s: 0 });
+    const unknownSession = { s: 0, a: { loginMod: { error: { msg: expect.any(String) } } } };
+    expect(await post(`openid=A&uid=${uid}&token=wrong`, { user: { adok: { label: "" } } })).toEqual(unknownSession);
+    expect(await post(`openid=A&uid=${uid + 1}&token=${token}`, { guide: { loginNew: {} } })).toEqual(unknownSession);
     expect(game.routes).toEqual(["guide.loginNew", "user.adok", "hero.list", "user.adok", "guide.loginNew"]);
     expect(game.refused).toBe(2);
+
+    // started again, the server knows no session: the client's next heartbeat hears so
+    await server.close();
+    server = await LoopbackGameServer.start({ port: server.port });
+    game = installGameProfile(server, installLoginProfile(server));
+    expect(await post(ok, { user: { adok: { label: "" } } })).toEqual(unknownSession);
+    expect(game.refused).toBe(1);
   });
 });

@@ -74,6 +74,8 @@ export class LoopbackHold {
 }
 
 export interface LoopbackGameServerOptions {
+  /** The port on 127.0.0.1; a free one by default. A server started again takes its old port. */
+  port?: number;
   /** The server closes by itself after this long (milliseconds); 60 s by default. */
   lifetimeMs?: number;
   /** The largest request body accepted, in bytes; 1 MiB by default. */
@@ -112,7 +114,7 @@ export class LoopbackGameServer {
   private constructor(
     private readonly _server: Server,
     readonly port: number,
-    private readonly _options: Required<Omit<LoopbackGameServerOptions, "fallback">>,
+    private readonly _options: Required<Omit<LoopbackGameServerOptions, "fallback" | "port">>,
     fallback: LoopbackReply | LoopbackHandler,
   ) {
     this._fallback = typeof fallback === "function" ? fallback : () => fallback;
@@ -120,21 +122,24 @@ export class LoopbackGameServer {
     this._lifetime.unref();
   }
 
-  /** Starts a server on 127.0.0.1 on a free port. */
+  /** Starts a server on 127.0.0.1, on a free port unless one is named. */
   static async start(options: LoopbackGameServerOptions = {}): Promise<LoopbackGameServer> {
+    const port = options.port ?? 0;
+    if (!Number.isInteger(port) || port < 0 || port > 65535) {
+      throw new Error(`LoopbackGameServer: port ${String(port)} is not a port number`);
+    }
     const server = createServer();
     await new Promise<void>((resolve, reject) => {
       server.once("error", reject);
-      server.listen(0, "127.0.0.1", () => {
+      server.listen(port, "127.0.0.1", () => {
         server.off("error", reject);
         resolve();
       });
     });
     server.unref();
-    const port = (server.address() as AddressInfo).port;
     const loopback = new LoopbackGameServer(
       server,
-      port,
+      (server.address() as AddressInfo).port,
       { lifetimeMs: options.lifetimeMs ?? 60_000, maxBodyBytes: options.maxBodyBytes ?? 1 << 20 },
       options.fallback ?? { status: 404 },
     );

@@ -1,10 +1,12 @@
 /**
  * The game road of the development game server, laid over the login road: the game login answers
  * with a few sample pushes, the heartbeat and every other game request are let in only with the
- * uid and token the account login handed out, and each game request is written down by route.
+ * uid and token the account login handed out (others are answered as for an unknown session, so a
+ * restarted server sends a running client back to its login), and each game request is written
+ * down by route.
  */
 import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
-import { GAME_PATH, type LoginProfile } from "./loginProfile.js";
+import { GAME_PATH, type LoginProfile, unknownSessionReply } from "./loginProfile.js";
 
 /** The pushes of the game login: one marquee message and empty default badges. */
 export function sampleLoginPushes(): Record<string, unknown> {
@@ -45,7 +47,7 @@ export class GameProfile {
     this.routes.push(request.routeName);
     if (!this.authorised(request)) {
       this.refused++;
-      return { json: { s: 0 } };
+      return unknownSessionReply();
     }
     return { json: reply };
   }

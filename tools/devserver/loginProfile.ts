@@ -1,7 +1,8 @@
 /**
  * The login road of the development game server: the zone list, one zone's server list, the
  * account login (which hands out a uid and a fresh session token) and the game login (which
- * accepts only the uid and token it handed out), and a plain success for every other request.
+ * accepts only the uid and token it handed out, else answers as for an unknown session), and a
+ * plain success for every other request.
  */
 import { randomBytes } from "node:crypto";
 import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
@@ -37,6 +38,14 @@ function messageFields(body: string, module: string, action: string): Record<str
   } catch {
     return null;
   }
+}
+
+/**
+ * The answer to a request whose uid and token this server did not hand out (a restarted server
+ * knows no session): a failure, with the error pushed on the login module's error route.
+ */
+export function unknownSessionReply(): LoopbackReply {
+  return { json: { s: 0, a: { loginMod: { error: { msg: "unknown session: log in again" } } } } };
 }
 
 export class LoginProfile {
@@ -135,7 +144,7 @@ export class LoginProfile {
     const account = this.accounts.get(request.query.get("openid") ?? "");
     const uid = Number(request.query.get("uid"));
     const token = request.query.get("token") ?? "";
-    if (!account || account.uid !== uid || account.token !== token) return { json: { s: 0 } };
+    if (!account || account.uid !== uid || account.token !== token) return unknownSessionReply();
     return { json: { s: 1 } };
   }
 }

@@ -5,10 +5,11 @@ import "../platform/defaultPlatformCreators.js";
 import { RuntimeBridgeFactory } from "../platform/RuntimeBridgeFactory.js";
 import { RuntimeBridgeProvider } from "../platform/RuntimeBridgeProvider.js";
 
-/** The once-per-process set-up of the host bridge and of the game's view configurations. */
+/** The once-per-process set-up of the host bridge, and the game's view configurations. */
 export class GameBaseInitializer {
   private static _runtimeInited = false;
-  private static _uiConfigRegistered = false;
+  /** The view configuration table the game's configurations went into. */
+  private static _uiConfigTable: object | null = null;
 
   /**
    * Creates the host bridge once. The engine has no dynamic texture atlas to turn off: textures
@@ -21,15 +22,21 @@ export class GameBaseInitializer {
     return true;
   }
 
+  /**
+   * Adds the game's view configurations to the layer manager's table, once per table: a restart
+   * makes a new layer manager and the start-up makes its table anew, and without them the way
+   * into the game after a relogin would find none of its views.
+   */
   static registerUIConfigs(): void {
-    if (GameBaseInitializer._uiConfigRegistered) return;
-    GameBaseInitializer._uiConfigRegistered = true;
+    const table = qv.gui.configs;
+    if (GameBaseInitializer._uiConfigTable === table) return;
+    GameBaseInitializer._uiConfigTable = table;
     qv.gui.addConfigs(UIConfigData);
   }
 
   /** @internal tests start each case before the set-up */
   static _resetForTest(): void {
     GameBaseInitializer._runtimeInited = false;
-    GameBaseInitializer._uiConfigRegistered = false;
+    GameBaseInitializer._uiConfigTable = null;
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { resetLoginState } from "../../../test/support/login/index.js";
+import { FakeHttpTransport, settle, status } from "../../../test/support/net/index.js";
 import { channelRuntime, TestPlatformAdapter, TestPlatformDelegate } from "../../../test/support/platform/index.js";
 import { game } from "../../engine/Game.js";
 import { logger } from "../../framework/QvLogger.js";
@@ -9,8 +10,9 @@ import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../common/GameTimerService.js";
 import { GameEvent } from "../define/GameEvent.js";
 import { StartupUIID } from "../define/StartupUIID.js";
-import { httpRequest } from "../net/HttpRequest.js";
+import { type HttpErrorCallback, httpRequest } from "../net/HttpRequest.js";
 import { netChannel } from "../net/NetChannelManager.js";
+import { findProtoClass, type ProtoMessage } from "../net/ProtoFactory.js";
 import { PlainStorageHelper } from "../platform/PlainStorageHelper.js";
 import { PlatformEvents } from "../platform/PlatformEvents.js";
 import { PlatformFactory } from "../platform/PlatformFactory.js";
@@ -53,6 +55,9 @@ function stored(): unknown {
 }
 
 afterEach(async () => {
+  httpRequest.removeAllSubscribe();
+  httpRequest.setTransport(null);
+  httpRequest.setNetWorkOpenTips(null, null, null);
   GameResetManager._resetForTest();
   await h.dispose();
   resetLoginState();
@@ -95,6 +100,33 @@ describe("relogin requests", () => {
     GameResetManager.requestRelogin({ reason: "odd" });
     expect(clear).toHaveBeenCalledWith("kickOut");
     expect(restart).toHaveBeenCalledOnce();
+  });
+
+  it("a restart cancels the old session's requests: no retry fires later, no failure reaches the retry dialog", async () => {
+    const Adok = findProtoClass("proto_cs", "user.adok");
+    if (!Adok) throw new Error("no request class user.adok");
+    const ping = (label: string): ProtoMessage => Object.assign(new Adok(), { label });
+    const transport = new FakeHttpTransport().reply(status(503), { never: true });
+    httpRequest.setTransport(transport);
+    const retryDialog = vi.fn<HttpErrorCallback>();
+    httpRequest.setNetWorkOpenTips(null, null, retryDialog);
+    const callback = vi.fn();
+    const url = "http://game.test/s1.php?uid=7&token=old";
+    netChannel.sendHttpPOST(ping("waits for its retry"), callback, url);
+    netChannel.sendHttpPOST(ping("in flight"), callback, url);
+    await settle();
+    expect([httpRequest._retryTimers.size, httpRequest._activeXhrs.size]).toEqual([1, 1]);
+
+    GameResetManager.requestRelogin({ loginAction: LoginAction.Manual });
+    expect(restart).toHaveBeenCalledOnce();
+    for (let second = 0; second < 120; second++) {
+      h.driver.timers.advance(1000);
+      await settle(1);
+    }
+    expect(transport.calls).toHaveLength(2);
+    expect(transport.calls[1]?.aborted).toBe(true);
+    expect(callback).not.toHaveBeenCalled();
+    expect(retryDialog).not.toHaveBeenCalled();
   });
 
   it("stores the language, then the request, then emits the event", () => {

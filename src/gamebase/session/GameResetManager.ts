@@ -295,6 +295,9 @@ export class GameResetManager {
       return;
     }
     GameResetManager._runCleanupStep("clearLoginSession", () => GameResetManager.clearLoginSession(resetReason));
+    // The request layer outlives the restart: a retry of the old session would fire into the new
+    // login, and its final failure would open the retry dialog over the login view.
+    GameResetManager._runCleanupStep("clearHttpSubscriptions", () => httpRequest.removeAllSubscribe());
     GameResetManager._runCleanupStep("stopAudio", () => qv.audio.stopAll());
     void GameResetManager._restartGame();
   }

@@ -134,4 +134,18 @@ describe("base initializer", () => {
       host.dispose();
     }
   });
+
+  it("registers them again into the table the start-up makes anew, and into the layer manager after a restart", () => {
+    const registered = () => qv.gui.configs.has(UIID.MainGameEnterLoading);
+    qv.init();
+    GameBaseInitializer.registerUIConfigs();
+    qv.gui.init({});
+    expect(registered()).toBe(false);
+    GameBaseInitializer.registerUIConfigs();
+    expect(registered()).toBe(true);
+    qv.reset();
+    qv.init();
+    GameBaseInitializer.registerUIConfigs();
+    expect(registered()).toBe(true);
+  });
 });

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { functionsUnlockRow, type ShellHarness, startShell } from "../../../test/support/shell.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { GameClientConfig } from "../../gamebase/platform/GameClientConfig.js";
+import { GameResetManager } from "../../gamebase/session/GameResetManager.js";
 import { resetUserModelInstance, userModel } from "./UserModel.js";
 
 let h: ShellHarness;
@@ -48,6 +50,19 @@ describe("UserModel", () => {
     userModel.closedFuncIds.add(610);
     expect(userModel.isCloseFuncById(200, 1)).toBe(true);
     expect(userModel.isCloseFuncById(200, 2)).toBe(false);
+  });
+
+  it("a login error pushed inside the game leads back to the login view once, keeping the platform account", () => {
+    const relogin = vi.spyOn(GameResetManager, "requestRelogin").mockImplementation(() => {});
+    userModel.init();
+    try {
+      const lost = { s: 0, a: { loginMod: { error: { msg: "unknown session" } } } };
+      httpRequest.dealSub(structuredClone(lost));
+      httpRequest.dealSub(structuredClone(lost));
+    } finally {
+      httpRequest.removeAllSubscribe();
+    }
+    expect(relogin.mock.calls).toEqual([[{ reason: "kickOut", platformAccountAction: "keep", loginAction: "manual" }]]);
   });
 
   it("a new session starts with empty queues", () => {

@@ -5,6 +5,12 @@ import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { NetDataModel } from "../../gamebase/net/NetDataModel.js";
 import { proto_sc } from "../../gamebase/net/ProtoFactory.js";
 import { GameClientConfig } from "../../gamebase/platform/GameClientConfig.js";
+import {
+  GameReloginReason,
+  GameResetManager,
+  LoginAction,
+  PlatformAccountAction,
+} from "../../gamebase/session/GameResetManager.js";
 import { pageMgr } from "./PageManager.js";
 import { RedDotMethon } from "./RedDotMethon.js";
 import { ShellTables } from "./ShellTables.js";
@@ -66,6 +72,7 @@ export class UserModel {
   readonly cashIds: readonly number[] = CASH_IDS;
   private _items = new Map<number, number>();
   private _subscribed = false;
+  private _sessionLost = false;
 
   get uid(): number | string {
     return this.user.uid;
@@ -84,7 +91,25 @@ export class UserModel {
       this._subscribed = true;
       const route = proto_sc.user?.paomadeng;
       if (route) netChannel.subscribeHttp(route, (data) => this.subPaomadeng(data), this);
+      const loginError = proto_sc.loginMod?.error;
+      if (loginError) netChannel.subscribeHttp(loginError, () => this.subLoginError(), this);
     }
+  }
+
+  /**
+   * A login error inside the game: the server no longer knows this session (it restarted, or the
+   * login lapsed), so every later request would be refused while the game looked alive. The
+   * player goes back to the login view and logs in again by hand; the platform account stays.
+   */
+  subLoginError(): void {
+    if (this._sessionLost) return;
+    this._sessionLost = true;
+    logger.warn("loginMod.error: 服务器不认识当前会话，返回登录界面", TAG);
+    GameResetManager.requestRelogin({
+      reason: GameReloginReason.KickOut,
+      platformAccountAction: PlatformAccountAction.Keep,
+      loginAction: LoginAction.Manual,
+    });
   }
 
   /** The first of the model-init step: the badge calculators every badge falls back to. */

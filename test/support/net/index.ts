@@ -10,6 +10,7 @@ export {
 export * from "./consoleCapture.js";
 export * from "./FakeHttpTransport.js";
 export * from "./FakeSocket.js";
+export * from "./FaultServer.js";
 export * from "./replies.js";
 
 /** Waits, turn after turn, until the condition holds (real I/O of loopback tests); bounded. */

@@ -26,6 +26,8 @@ export const GAME_SESSION_START = { type: "gameSessionStart" } as const;
  */
 export class MainGameBaseInitStep {
   private static _globalsInstalled = false;
+  /** The view configuration table the game's prompts were laid on. */
+  private static _promptTable: object | null = null;
 
   static get globalsInstalled(): boolean {
     return MainGameBaseInitStep._globalsInstalled;
@@ -41,12 +43,16 @@ export class MainGameBaseInitStep {
       });
       GameHttpRetryManager.heartbeat = GameHeartbeatManager.instance;
       GameHeartbeatManager.tips = tips;
-      // From here on the prompts are the game's own confirm boxes of the prefab bundle.
+      logger.log("global pieces installed", TAG);
+    }
+    // From here on the prompts are the game's own confirm boxes of the prefab bundle; a restart
+    // gives the layer manager the start-up's table again, so every session after one lays them on.
+    if (MainGameBaseInitStep._promptTable !== qv.gui.configs) {
+      MainGameBaseInitStep._promptTable = qv.gui.configs;
       qv.gui.addConfigs(
         { [UIID.Window]: UIConfigData[UIID.Window]!, [UIID.WindowNetWork]: UIConfigData[UIID.WindowNetWork]! },
         true,
       );
-      logger.log("global pieces installed", TAG);
     }
     QvSingletonManager.destroyByScope(QvSingletonScope.Game, GAME_SESSION_START);
     resetPageManagerInstance();
@@ -61,6 +67,7 @@ export class MainGameBaseInitStep {
   /** @internal tests start with nothing installed */
   static _resetForTest(): void {
     MainGameBaseInitStep._globalsInstalled = false;
+    MainGameBaseInitStep._promptTable = null;
     GameHttpRetryManager._resetForTest();
     GameHttpRetryManager.heartbeat = null;
     GameAppStateManager._resetForTest();
