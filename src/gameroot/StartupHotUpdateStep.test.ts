@@ -427,15 +427,25 @@ describe("StartupHotUpdateStep: nothing of the running version is written before
     },
   );
 
-  it("once a third version is fetched, only the running and the new version keep their folders", async () => {
+  it.each<[string, () => void, string[]]>([
+    ["only the running and the new version keep their folders", () => {}, ["1.0.2", "1.0.3"]],
+    [
+      "a record whose search path is the storage itself keeps every folder there",
+      () => {
+        store.record = { ...(store.record ?? packageRecord()), searchPaths: ["/writable/hot-update/"] };
+      },
+      ["1.0.1", "1.0.2", "1.0.3"],
+    ],
+  ])("once a third version is fetched, %s", async (_name, arrange, storage) => {
     await running101();
     publishRelease(server, key, { folder: "/r/", version: "1.0.2", assets: V2 });
     expect((await run()).status).toBe(StartupHotUpdateStatus.Updated);
     host({ loadedVersion: "1.0.2" });
+    arrange();
     publishRelease(server, key, { folder: "/r/", version: "1.0.3", assets: ASSETS });
     expect((await run()).status).toBe(StartupHotUpdateStatus.Updated);
     const kept = (root: string) => ["1.0.1", "1.0.2", "1.0.3"].filter((v) => files.isDirectoryExist(`${root}${v}/`));
-    expect(kept("/writable/hot-update/")).toEqual(["1.0.2", "1.0.3"]);
+    expect(kept("/writable/hot-update/")).toEqual(storage);
     expect(kept("/writable/hot-update-runtime/")).toEqual(["1.0.2", "1.0.3"]);
   });
 

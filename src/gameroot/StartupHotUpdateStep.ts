@@ -729,9 +729,20 @@ export class StartupHotUpdateStep {
     const keep = [this._currentVersion, this._nextVersion, record?.activeVersion ?? "", record?.updatingVersion ?? ""]
       .map((v) => v.trim())
       .filter((v) => v !== "");
+    const storage = `${this._writablePath}${STORAGE}`;
+    // A folder the stored search paths name is kept whatever it is called; a record whose search
+    // path is the storage itself keeps its files there, and then nothing of the storage is removed.
+    let pruneStorage = true;
+    for (const path of record?.searchPaths ?? []) {
+      const inside = slashes(path);
+      if (!inside.startsWith(storage)) continue;
+      const folder = inside.slice(storage.length).split("/")[0] ?? "";
+      if (folder === "") pruneStorage = false;
+      else keep.push(folder);
+    }
     try {
       const removed = [
-        ...pruneVersionFolders(files, `${this._writablePath}${STORAGE}`, keep),
+        ...(pruneStorage ? pruneVersionFolders(files, storage, keep) : []),
         ...this._entryUpdater.pruneVersions(keep),
       ];
       if (removed.length > 0) logger.log(`${TAG} 已清理旧热更版本: ${[...new Set(removed)].join(",")}`);
