@@ -1,6 +1,7 @@
 import type { SignatureVerifier } from "../engine/crypto/signature.js";
 import { cleanAbsolutePath, type FileUtils, nativeFiles } from "../engine/files/FileUtils.js";
 import {
+  assetsHashedBy,
   EHotUpdateEventCode,
   HotUpdateDownloader,
   type HotUpdateDownloaderApi,
@@ -709,6 +710,7 @@ export class StartupHotUpdateStep {
       version,
       packageManifest: this._packageManifest,
       maxManifestBytes: HotUpdateSettings.manifestMaxBytes,
+      hashedHere: assetsHashedBy(this._downloader, version),
     });
     if ("error" in checked) {
       logger.error(`${TAG} 热更版本校验失败: ${version} ${checked.error}`);

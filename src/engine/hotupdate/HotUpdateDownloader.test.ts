@@ -131,6 +131,19 @@ describe("HotUpdateDownloader", () => {
     expect(files.getStringFromFile("/writable/hot-update/1.0.1/c.txt")).toBe("c");
   });
 
+  it("keeps the files a version's folder already holds, however many, without fetching them", async () => {
+    const assets = Object.fromEntries(Array.from({ length: 6000 }, (_, i) => [`f/${i}.txt`, `file ${i}`]));
+    publishRelease(server, key, { folder: "/r/", version: "1.0.1", assets });
+    for (const [path, content] of Object.entries(assets))
+      files.writeStringToFile(content, `/writable/hot-update/1.0.1/${path}`);
+    const d = downloader();
+    await until(d, () => d.checkUpdate(), ...CHECKED);
+    const events = await until(d, () => d.update(), ...END);
+    expect(events.at(-1)?.getEventCode()).toBe(EHotUpdateEventCode.UpdateFinished);
+    expect(events.at(-1)?.getDownloadedFiles()).toBe(6000);
+    expect(server.requests.filter((p) => p.endsWith(".txt"))).toEqual([]);
+  });
+
   it("reports a write failure as a file operation", async () => {
     publishRelease(server, key, { folder: "/r/", version: "1.0.1", assets: { "a.txt": "new a" } });
     files.failWrites.add("/writable/hot-update_temp/");

@@ -144,6 +144,28 @@ function parentOf(path: string): string {
 }
 
 /**
+ * The assets a built-in downloader hashed itself into a version's folder during this process.
+ * Only the methods that hash and place a file write here, so neither a host's downloader nor a
+ * subclass can add to it; the check before a commit need not hash these again.
+ */
+const hashedHere = new WeakMap<HotUpdateDownloader, { version: string; paths: Set<string> }>();
+
+function markHashed(downloader: HotUpdateDownloader, version: string, path: string): void {
+  let entry = hashedHere.get(downloader);
+  if (!entry || entry.version !== version) {
+    entry = { version, paths: new Set() };
+    hashedHere.set(downloader, entry);
+  }
+  entry.paths.add(path);
+}
+
+/** The assets of the version that this built-in downloader hashed and placed itself; empty for any other. */
+export function assetsHashedBy(downloader: unknown, version: string): ReadonlySet<string> {
+  const entry = downloader instanceof HotUpdateDownloader ? hashedHere.get(downloader) : undefined;
+  return entry && entry.version === version ? entry.paths : new Set();
+}
+
+/**
  * The hot-update downloader: it compares the local manifest (the running version's) with a
  * route's signed remote manifests and stages a new version in its own folder of the storage
  * ("hot-update/<version>/"). Each asset streams into the temporary folder beside it
@@ -258,6 +280,7 @@ export class HotUpdateDownloader implements HotUpdateDownloaderApi {
             version.getVersionFileUrl() || local.getVersionFileUrl(),
           );
         }
+        hashedHere.delete(this);
         this._remote = remote;
         this._remoteBytes = projectBytes;
         this._remoteSignature = signature;
@@ -311,29 +334,41 @@ export class HotUpdateDownloader implements HotUpdateDownloaderApi {
       for (const p of this._done) bytes += this._remote?.getAssets().get(p)?.size ?? 0;
       return { downloadedFiles: this._done.size, totalFiles, downloadedBytes: bytes, totalBytes };
     };
-    const next = (): void => {
-      const asset = queue.shift();
-      if (!asset) {
-        this._busy = false;
-        this._failed = failed;
-        if (failed.length > 0) {
-          this._emit(
-            makeEvent(EHotUpdateEventCode.UpdateFailed, { message: `${failed.length} assets failed`, ...counts() }),
-          );
-        } else this._finish(counts());
-        return;
+    const settle = (asset: ManifestAsset, failure: AssetFailure | null): void => {
+      if (failure) {
+        failed.push(asset);
+        this._emit(makeEvent(EHotUpdateEventCode.ErrorUpdating, { assetId: asset.path, ...failure, ...counts() }));
+      } else {
+        this._done.add(asset.path);
+        this._emit(makeEvent(EHotUpdateEventCode.UpdateProgression, { assetId: asset.path, ...counts() }));
+        this._emit(makeEvent(EHotUpdateEventCode.AssetUpdated, { assetId: asset.path, ...counts() }));
       }
-      this._stageAsset(asset, (failure) => {
-        if (failure) {
-          failed.push(asset);
-          this._emit(makeEvent(EHotUpdateEventCode.ErrorUpdating, { assetId: asset.path, ...failure, ...counts() }));
-        } else {
-          this._done.add(asset.path);
-          this._emit(makeEvent(EHotUpdateEventCode.UpdateProgression, { assetId: asset.path, ...counts() }));
-          this._emit(makeEvent(EHotUpdateEventCode.AssetUpdated, { assetId: asset.path, ...counts() }));
+    };
+    // Assets kept or copied answer at once: they are taken in a loop, not by recursion, so a
+    // version of many thousand files never runs the stack out.
+    const next = (): void => {
+      for (;;) {
+        const asset = queue.shift();
+        if (!asset) {
+          this._busy = false;
+          this._failed = failed;
+          if (failed.length > 0) {
+            this._emit(
+              makeEvent(EHotUpdateEventCode.UpdateFailed, { message: `${failed.length} assets failed`, ...counts() }),
+            );
+          } else this._finish(counts());
+          return;
         }
-        next();
-      });
+        let waiting = true;
+        let answered = false;
+        this._stageAsset(asset, (failure) => {
+          settle(asset, failure);
+          if (waiting) answered = true;
+          else next();
+        });
+        waiting = false;
+        if (!answered) return;
+      }
     };
     if (totalFiles === 0) {
       this._busy = false;
@@ -353,21 +388,18 @@ export class HotUpdateDownloader implements HotUpdateDownloaderApi {
       done({ message: `invalid path: ${asset.path}`, kind: EDownloadErrorKind.File, transport: 0 });
       return;
     }
+    const version = this._remote?.getVersion() ?? "";
     if (fileMatches(this._files, target, asset)) {
+      markHashed(this, version, asset.path);
       done(null);
       return;
     }
     const running = this._runningCopyOf(asset);
-    if (running && this._copy(running, staging, asset) && this._place(staging, target)) {
+    if (running && this._copyIn(running, staging, target, asset)) {
       done(null);
       return;
     }
-    this._download(asset, staging, (failure) => {
-      if (failure) done(failure);
-      else if (!this._place(staging, target))
-        done({ message: `can't renamefile: ${asset.path}`, kind: EDownloadErrorKind.File, transport: 0 });
-      else done(null);
-    });
+    this._download(asset, staging, target, done);
   }
 
   /** The running version's copy of an asset it holds unchanged, or "" when it holds none. */
@@ -380,11 +412,14 @@ export class HotUpdateDownloader implements HotUpdateDownloaderApi {
     return isInsideDirectory(path, dir) && this._files.isFileExist(path) ? path : "";
   }
 
-  /** Copies a file a piece at a time; true when the copy has the asset's size and digests. */
-  private _copy(from: string, to: string, asset: ManifestAsset): boolean {
+  /**
+   * Copies a file a piece at a time through the staging file into the version's folder; true
+   * when the copy has the asset's size and digests and is in place.
+   */
+  private _copyIn(from: string, staging: string, target: string, asset: ManifestAsset): boolean {
     let writer: FileWriter | null = null;
     try {
-      writer = this._files.openFileWriter(to);
+      writer = this._files.openFileWriter(staging);
       if (!writer) return false;
       const digest = new StreamDigest();
       let written = true;
@@ -393,17 +428,29 @@ export class HotUpdateDownloader implements HotUpdateDownloaderApi {
         digest.update(chunk);
         written = written && out.write(chunk);
       });
-      if (read && written && out.close() && factsMatch(digest.finish(), asset)) return true;
-      out.abort();
-      return false;
+      if (!read || !written || !out.close() || !factsMatch(digest.finish(), asset)) {
+        out.abort();
+        return false;
+      }
     } catch {
       writer?.abort();
       return false;
     }
+    if (!this._place(staging, target)) return false;
+    markHashed(this, this._remote?.getVersion() ?? "", asset.path);
+    return true;
   }
 
-  /** Streams an asset into its staging file, hashing it; stopped once it passes its signed size. */
-  private _download(asset: ManifestAsset, staging: string, done: (failure: AssetFailure | null) => void): void {
+  /**
+   * Streams an asset into its staging file, hashing it, stopped once it passes its signed size;
+   * once its size and digests match it moves into the version's folder.
+   */
+  private _download(
+    asset: ManifestAsset,
+    staging: string,
+    target: string,
+    done: (failure: AssetFailure | null) => void,
+  ): void {
     const url = `${this._remote?.getPackageUrl() ?? ""}${asset.path.split("/").map(encodeURIComponent).join("/")}`;
     let writer: FileWriter | null;
     try {
@@ -457,6 +504,11 @@ export class HotUpdateDownloader implements HotUpdateDownloaderApi {
           done({ message: `check failed: ${asset.path}`, kind: EDownloadErrorKind.Check, transport: 0 });
           return;
         }
+        if (!this._place(staging, target)) {
+          done({ message: `can't renamefile: ${asset.path}`, kind: EDownloadErrorKind.File, transport: 0 });
+          return;
+        }
+        markHashed(this, this._remote?.getVersion() ?? "", asset.path);
         done(null);
       },
     );

@@ -82,6 +82,11 @@ export interface StagedVersionCheck {
   /** The package's own manifest: its assets need no copy in the version's folder. */
   packageManifest: HotUpdateManifest | null;
   maxManifestBytes: number;
+  /**
+   * Asset paths the built-in downloader hashed itself into this folder in this process: for them
+   * the size is checked, not the digest again. Never filled from what a downloader says.
+   */
+  hashedHere?: ReadonlySet<string>;
 }
 
 export type StagedVersionResult = { searchPaths: string[] } | { error: string };
@@ -105,7 +110,8 @@ export function checkStagedVersion(check: StagedVersionCheck): StagedVersionResu
     for (const asset of assetsToStage(manifest, check.packageManifest)) {
       const path = `${dir}${asset.path}`;
       if (!isInsideDirectory(path, dir)) return { error: `asset path refused: ${asset.path}` };
-      if (!fileMatches(files, path, { size: asset.size, md5: "", sha256: asset.sha256 }))
+      const known = check.hashedHere?.has(asset.path) === true && files.getFileSize(path) === asset.size;
+      if (!known && !fileMatches(files, path, { size: asset.size, md5: "", sha256: asset.sha256 }))
         return { error: `${path} is missing or not the signed file` };
     }
     manifest._setStoragePath(dir);
