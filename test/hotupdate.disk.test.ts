@@ -82,13 +82,15 @@ describe("hot update on a real folder", () => {
     });
     expect(await check()).toMatchObject({ status: "updated", needRestart: true });
     const writable = files.getWritablePath();
-    expect(readFileSync(join(dir, "writable", "hot-update", "src", "game.js"), "utf8")).toBe("game();");
-    expect(store.record?.searchPaths).toEqual([`${writable}hot-update/`]);
+    expect(readFileSync(join(dir, "writable", "hot-update", "1.0.1", "src", "game.js"), "utf8")).toBe("game();");
+    expect(store.record?.searchPaths).toEqual([`${writable}hot-update/1.0.1/`]);
 
     setHostValues({ store, manifestPublicKey: key.publicKeyHex, loadedVersion: "1.0.1" });
-    writeFileSync(join(dir, "writable", "hot-update-runtime", "bootstrap.js"), "tampered");
+    writeFileSync(join(dir, "writable", "hot-update-runtime", "1.0.1", "bootstrap.js"), "tampered");
     expect(await check()).toMatchObject({ status: "updated", needRestart: true });
-    expect(readFileSync(join(dir, "writable", "hot-update-runtime", "bootstrap.js"), "utf8")).toBe("// entry 1.0.1\n");
+    expect(readFileSync(join(dir, "writable", "hot-update-runtime", "1.0.1", "bootstrap.js"), "utf8")).toBe(
+      "// entry 1.0.1\n",
+    );
     expect(await check()).toMatchObject({ status: "noNeedUpdate" });
 
     game.setRestartInterceptor(async () => {});

@@ -25,7 +25,7 @@ import { tips } from "../src/gamebase/ui/TipsManager.js";
 import { HealthNoticeView } from "../src/gameroot/HealthNoticeView.js";
 import { PromptDialog } from "../src/gameroot/PromptDialog.js";
 import { StartupFlowEvent, StartupFlowEventCache, StartupFlowUIState } from "../src/gameroot/StartupFlowEvent.js";
-import { setHotUpdateFacilities } from "../src/gameroot/StartupHotUpdateStep.js";
+import { StartupHotUpdateStep, setHotUpdateFacilities } from "../src/gameroot/StartupHotUpdateStep.js";
 import { StartupHotUpdateStatus } from "../src/gameroot/StartupHotUpdateTypes.js";
 import { StartupUIID } from "../src/gameroot/StartupUIConfigData.js";
 import { BootLoadView } from "../src/main/BootLoadView.js";
@@ -294,28 +294,24 @@ describe("health notice and hot-update view in the running start-up", () => {
 
   it("a hot-update view that cannot open lets the update go on without it", async () => {
     let updated = 0;
-    setHotUpdateFacilities({
-      getWritablePath: () => "/writable/",
-      prepare: async () => ({
-        status: StartupHotUpdateStatus.UpdateAvailable,
+    vi.spyOn(StartupHotUpdateStep.prototype, "prepare").mockResolvedValue({
+      status: StartupHotUpdateStatus.UpdateAvailable,
+      currentVersion: "1",
+      nextVersion: "2",
+      needRestart: false,
+      needForceUpdate: false,
+      message: "",
+    });
+    vi.spyOn(StartupHotUpdateStep.prototype, "update").mockImplementation(async () => {
+      updated += 1;
+      return {
+        status: StartupHotUpdateStatus.NoNeedUpdate,
         currentVersion: "1",
         nextVersion: "2",
         needRestart: false,
         needForceUpdate: false,
         message: "",
-      }),
-      update: async () => {
-        updated += 1;
-        return {
-          status: StartupHotUpdateStatus.NoNeedUpdate,
-          currentVersion: "1",
-          nextVersion: "2",
-          needRestart: false,
-          needForceUpdate: false,
-          message: "",
-        };
-      },
-      retryNetworkRecovery: () => {},
+      };
     });
     // The view's prefab is in the bundle: make its opening fail.
     const open = QvLayerManager.prototype.open;

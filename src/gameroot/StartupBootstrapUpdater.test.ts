@@ -17,8 +17,8 @@ let server: RouteServer;
 let key: TestKeyPair;
 let files: MemoryFileUtils;
 let store: FakeHotUpdateStateStore;
-const SLOT = "/writable/hot-update-runtime/bootstrap.js";
-const PATHS = ["/writable/hot-update/"];
+const SLOT = "/writable/hot-update-runtime/1.0.1/bootstrap.js";
+const PATHS = ["/writable/hot-update/1.0.1/"];
 
 beforeEach(async () => {
   server = new RouteServer();

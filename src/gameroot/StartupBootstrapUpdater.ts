@@ -1,8 +1,15 @@
-import { md5Hex, sha256Hex } from "../engine/crypto/digest.js";
 import type { SignatureVerifier } from "../engine/crypto/signature.js";
 import { type FileUtils, nativeFiles } from "../engine/files/FileUtils.js";
 import type { HttpTransport } from "../engine/HttpTransport.js";
 import { FileDownloader } from "../engine/hotupdate/FileDownloader.js";
+import {
+  DEFAULT_MANIFEST_MAX_BYTES,
+  pruneVersionFolders,
+  SIGNATURE_MAX_BYTES,
+  versionDirectory,
+} from "../engine/hotupdate/StagedVersion.js";
+import { StreamDigest } from "../engine/hotupdate/StreamDigest.js";
+import { EDownloadErrorKind } from "../engine/hotupdate/transferError.js";
 import { logger } from "../framework/QvLogger.js";
 import { RuntimeGlobal } from "../gamebase/platform/RuntimeGlobal.js";
 import { HotUpdateStateStore } from "./HotUpdateStateStore.js";
@@ -48,6 +55,14 @@ export interface StartupEntryUpdaterOptions {
   verifier: SignatureVerifier | null;
   files?: () => FileUtils | null;
   transport?: HttpTransport;
+  /** The most bytes the version manifest may have. */
+  manifestMaxBytes?: number;
+}
+
+/** How one download of the entry updater ended; `tooLarge` when the body passed its limit. */
+interface DownloadAnswer {
+  status: StartupEntryPrepareStatus;
+  tooLarge: boolean;
 }
 
 const HTTP = /^https?:\/\/[^/?#\s]+([/?#]\S*)?$/i;
@@ -69,8 +84,10 @@ function clamp(value: number, low: number, high: number): number {
 /**
  * Installs a hot-update version's entry script like a transaction: prepare (the signed version
  * manifest, the script into a temporary file, size and digests checked), begin (the stored state
- * names the target as activating), commit (the script into the runtime slot, then the state) or
- * cancel; and back to the package's own entry.
+ * names the target as activating), commit (the script into the version's own runtime slot,
+ * "hot-update-runtime/<version>/", then the state) or cancel; and back to the package's own
+ * entry. The running version's slot is never written for another version, so a commit that fails
+ * at the state leaves the running entry as it was.
  */
 export class StartupEntryUpdater {
   static readonly _runtimeDirectoryName = "hot-update-runtime/";
@@ -98,11 +115,13 @@ export class StartupEntryUpdater {
   private readonly _verifier: SignatureVerifier | null;
   private readonly _files: () => FileUtils | null;
   private readonly _transport: HttpTransport | undefined;
+  private readonly _manifestMaxBytes: number;
 
   constructor(options: StartupEntryUpdaterOptions) {
     this._verifier = options.verifier;
     this._files = options.files ?? (() => nativeFiles.current);
     this._transport = options.transport;
+    this._manifestMaxBytes = options.manifestMaxBytes ?? DEFAULT_MANIFEST_MAX_BYTES;
   }
 
   /** Whether a failure of a transfer is worth another attempt. */
@@ -157,7 +176,7 @@ export class StartupEntryUpdater {
     const r = HotUpdateStateStore.read();
     if (r && r.failedVersion === v) return false;
     if (r && r.updatingVersion === v) return true;
-    if (r && r.activeVersion === v && r.updatingVersion === "" && this._verifyFile(this._slotPath(), r.entry)) {
+    if (r && r.activeVersion === v && r.updatingVersion === "" && this._verifyFile(this._slotPath(v), r.entry)) {
       if (!searchPaths || samePaths(searchPaths, r.searchPaths)) return false;
     }
     return !this.isPackageVersion(v) || (r !== null && r.activeVersion !== "");
@@ -183,14 +202,21 @@ export class StartupEntryUpdater {
     }
     const manifestPath = `${dir}${StartupEntryUpdater._temporaryManifestFileName}`;
     const sigPath = `${manifestPath}${StartupEntryUpdater._signatureSuffix}`;
-    const got = await this._download(url, manifestPath, "entry-version-manifest");
-    if (got !== StartupEntryPrepareStatus.Succeeded) return { status: got, message: "Entry 版本文件下载失败" };
+    const got = await this._download(url, manifestPath, "entry-version-manifest", this._manifestMaxBytes);
+    if (got.tooLarge) {
+      logger.error(`${TAG} version.manifest 超过大小上限: ${url} ${this._manifestMaxBytes}`);
+      return fail("Entry 版本文件解析失败");
+    }
+    if (got.status !== StartupEntryPrepareStatus.Succeeded)
+      return { status: got.status, message: "Entry 版本文件下载失败" };
     const gotSig = await this._download(
       `${url}${StartupEntryUpdater._signatureSuffix}`,
       sigPath,
       "entry-version-signature",
+      SIGNATURE_MAX_BYTES,
     );
-    if (gotSig === StartupEntryPrepareStatus.NetworkError) return { status: gotSig, message: "Entry 版本文件下载失败" };
+    if (gotSig.status === StartupEntryPrepareStatus.NetworkError)
+      return { status: gotSig.status, message: "Entry 版本文件下载失败" };
     const manifest = this._readManifest(files, manifestPath, sigPath, version);
     const deleted = files.removeFile(manifestPath) || !files.isFileExist(manifestPath);
     files.removeFile(sigPath);
@@ -205,11 +231,15 @@ export class StartupEntryUpdater {
       return fail("Entry 版本目录地址无效");
     }
     const entryPath = `${dir}${StartupEntryUpdater._temporaryEntryFileName}`;
-    const gotEntry = await this._download(`${base}${name}`, entryPath, name, (received) =>
+    const gotEntry = await this._download(`${base}${name}`, entryPath, name, size, (received) =>
       report(0, Math.min(size, received), `正在下载 ${name}`),
     );
-    if (gotEntry !== StartupEntryPrepareStatus.Succeeded)
-      return { status: gotEntry, message: "Entry 启动脚本下载失败" };
+    if (gotEntry.tooLarge) {
+      logger.error(`${TAG} ${name} 校验失败`);
+      return fail("Entry 启动脚本校验失败");
+    }
+    if (gotEntry.status !== StartupEntryPrepareStatus.Succeeded)
+      return { status: gotEntry.status, message: "Entry 启动脚本下载失败" };
     if (!this._verifyFile(entryPath, manifest.entry, manifest.entry.sha256)) {
       logger.error(`${TAG} ${name} 校验失败`);
       return fail("Entry 启动脚本校验失败");
@@ -243,10 +273,19 @@ export class StartupEntryUpdater {
       return false;
     }
     const temp = this._tempEntryPath();
-    const slot = this._slotPath();
-    if (!files.renameFile(temp, slot) && files.isFileExist(slot)) {
-      files.removeFile(slot);
-      files.renameFile(temp, slot);
+    const slot = this._slotPath(v);
+    if (!slot) {
+      logger.error(`${TAG} ${name} 正式槽替换失败: ${v}`);
+      return false;
+    }
+    // A slot that already holds this very script stays as it is: nothing is moved over it.
+    if (this._verifyFile(slot, manifest.entry, manifest.entry.sha256)) files.removeFile(temp);
+    else {
+      files.createDirectory(slot.slice(0, slot.lastIndexOf("/") + 1));
+      if (!files.renameFile(temp, slot) && files.isFileExist(slot)) {
+        files.removeFile(slot);
+        files.renameFile(temp, slot);
+      }
     }
     if (!this._verifyFile(slot, manifest.entry, manifest.entry.sha256)) {
       logger.error(`${TAG} ${name} 正式槽替换失败: ${slot}`);
@@ -286,10 +325,18 @@ export class StartupEntryUpdater {
     return true;
   }
 
-  /** The runtime slot's path, "" without a writable path. */
-  _slotPath(): string {
-    const dir = this._runtimeDir();
+  /** The version's runtime slot ("hot-update-runtime/<version>/" + the entry's name); "" when none. */
+  _slotPath(version: string): string {
+    const root = this._runtimeDir();
+    const dir = root ? versionDirectory(root, version) : null;
     return dir ? `${dir}${StartupEntryUpdater._entryFileName}` : "";
+  }
+
+  /** Removes the runtime slots of every version but the kept ones; answers the versions removed. */
+  pruneVersions(keep: readonly string[]): string[] {
+    const files = this._files();
+    const root = this._runtimeDir();
+    return files && root ? pruneVersionFolders(files, root, keep) : [];
   }
 
   private _tempEntryPath(): string {
@@ -378,23 +425,31 @@ export class StartupEntryUpdater {
     const files = this._files();
     if (!path || !files || !isValidEntry(entry) || !files.isFileExist(path)) return false;
     if (files.getFileSize(path) !== entry.size) return false;
-    const bytes = files.getDataFromFile(path);
-    if (!bytes || bytes.byteLength === 0) {
+    const digest = new StreamDigest();
+    let read = false;
+    try {
+      read = files.readFileChunks(path, (chunk) => digest.update(chunk));
+    } catch {
+      read = false;
+    }
+    if (!read || digest.size === 0) {
       logger.error(`${TAG} 计算文件 MD5 失败: ${path}`);
       return false;
     }
-    if (md5Hex(bytes) !== entry.md5.toLowerCase()) return false;
-    return sha256 === undefined || sha256Hex(bytes) === sha256.toLowerCase();
+    const facts = digest.finish();
+    if (facts.md5 !== entry.md5.toLowerCase()) return false;
+    return sha256 === undefined || facts.sha256 === sha256.toLowerCase();
   }
 
   private _download(
     url: string,
     path: string,
     identifier: string,
+    maxBytes: number,
     onBytes?: (received: number) => void,
-  ): Promise<StartupEntryPrepareStatus> {
+  ): Promise<DownloadAnswer> {
     const files = this._files();
-    if (!files) return Promise.resolve(StartupEntryPrepareStatus.Failed);
+    if (!files) return Promise.resolve({ status: StartupEntryPrepareStatus.Failed, tooLarge: false });
     return new Promise((resolve) => {
       const downloader = new FileDownloader({
         files,
@@ -403,9 +458,9 @@ export class StartupEntryUpdater {
         tempSuffix: StartupEntryUpdater._temporaryDownloadSuffix,
         transport: this._transport,
       });
-      const end = (status: StartupEntryPrepareStatus): void => {
+      const end = (status: StartupEntryPrepareStatus, tooLarge = false): void => {
         this._downloaders.delete(downloader);
-        resolve(status);
+        resolve({ status, tooLarge });
       };
       downloader.onProgress = (_task, _bytes, received) => onBytes?.(received);
       downloader.onSuccess = () => {
@@ -414,6 +469,10 @@ export class StartupEntryUpdater {
       };
       downloader.onError = (_task, kind, code, message) => {
         logger.warn(`${TAG} 下载失败: ${identifier} ${url} ${kind} ${code} ${message}`);
+        if (kind === EDownloadErrorKind.Check) {
+          end(StartupEntryPrepareStatus.Failed, true);
+          return;
+        }
         end(
           StartupEntryUpdater.isRecoverable(kind, code, message)
             ? StartupEntryPrepareStatus.NetworkError
@@ -421,7 +480,7 @@ export class StartupEntryUpdater {
         );
       };
       this._downloaders.add(downloader);
-      if (!downloader.createDownloadTask(url, path, identifier)) {
+      if (!downloader.createDownloadTask(url, path, identifier, maxBytes)) {
         logger.error(`${TAG} 创建下载任务失败: ${identifier} ${url}`);
         end(StartupEntryPrepareStatus.Failed);
       }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../test/support/framework.js";
+import { HostDownloader, type StagedFiles, stagedRelease } from "../../test/support/hotupdate/HostDownloader.js";
 import {
   clearHostValues,
   FakeHotUpdateStateStore,
@@ -16,7 +17,8 @@ import { MemoryFileUtils } from "../engine/files/MemoryFileUtils.js";
 import { qv } from "../framework/qv.js";
 import { GameClientConfig } from "../gamebase/platform/GameClientConfig.js";
 import { PlatformConfig } from "../gamebase/platform/PlatformConfig.js";
-import { StartupHotUpdateStep } from "./StartupHotUpdateStep.js";
+import { HotUpdateSettings } from "./HotUpdateSettings.js";
+import { StartupHotUpdateStep, setHotUpdateFacilities } from "./StartupHotUpdateStep.js";
 import {
   StartupHotUpdateEvent,
   type StartupHotUpdateEventArgs,
@@ -30,7 +32,7 @@ let files: MemoryFileUtils;
 let store: FakeHotUpdateStateStore;
 let fw: FrameworkHarness;
 let events: Array<{ name: string; args: StartupHotUpdateEventArgs }>;
-const SLOT = "/writable/hot-update-runtime/bootstrap.js";
+const SLOT = "/writable/hot-update-runtime/1.0.1/bootstrap.js";
 const W = StartupHotUpdateStep._entryProgressWeight;
 const ASSETS = { "src/a.js": "a".repeat(300), "src/b.js": "b".repeat(300), "res/c.png": "c".repeat(300) };
 
@@ -54,6 +56,8 @@ beforeEach(async () => {
 afterEach(async () => {
   await fw.dispose();
   setFileUtils(null);
+  setHotUpdateFacilities(null);
+  HotUpdateSettings.setManifestMaxBytes(null);
   clearHostValues();
   PlatformConfig._resetForTest();
   GameClientConfig._resetForTest();
@@ -127,8 +131,8 @@ describe("StartupHotUpdateStep: deciding", () => {
     publishRelease(server, key, { folder: "/r/", version: "1.0.1", assets: ASSETS });
     expect(await run()).toMatchObject({ status: "updated", needRestart: true, nextVersion: "1.0.1" });
     expect(store.record).toMatchObject({ activeVersion: "1.0.1", pendingConfirmation: true, updatingVersion: "" });
-    expect(store.record?.searchPaths).toEqual(["/writable/hot-update/"]);
-    expect(files.getStringFromFile("/writable/hot-update/src/a.js")).toBe(ASSETS["src/a.js"]);
+    expect(store.record?.searchPaths).toEqual(["/writable/hot-update/1.0.1/"]);
+    expect(files.getStringFromFile("/writable/hot-update/1.0.1/src/a.js")).toBe(ASSETS["src/a.js"]);
     expect(files.isFileExist(SLOT)).toBe(true);
   });
 
@@ -143,7 +147,7 @@ describe("StartupHotUpdateStep: deciding", () => {
   });
 
   it("a package run whose record names a version restores the package and restarts", async () => {
-    store.record = packageRecord({ activeVersion: "1.0.1", searchPaths: ["/writable/hot-update/"] });
+    store.record = packageRecord({ activeVersion: "1.0.1", searchPaths: ["/writable/hot-update/1.0.1/"] });
     publishRelease(server, key, { folder: "/r/", version: "1.0.0" });
     expect(await run()).toMatchObject({ status: "updated", needRestart: true });
     expect(store.record).toEqual(packageRecord());
@@ -227,10 +231,16 @@ describe("StartupHotUpdateStep: downloads", () => {
     [
       "a full disk",
       () => {
-        const write = files.writeDataToFile.bind(files);
-        files.writeDataToFile = (data, path) => {
-          if (path.includes("hot-update_temp/src/b.js")) throw new Error("write: No space left on device");
-          return write(data, path);
+        const open = files.openFileWriter.bind(files);
+        files.openFileWriter = (path) => {
+          const writer = open(path);
+          if (!writer || !path.includes("hot-update_temp/1.0.1/src/b.js")) return writer;
+          return {
+            ...writer,
+            write: () => {
+              throw new Error("write: No space left on device");
+            },
+          };
         };
       },
       "热更新资源写入失败",
@@ -257,5 +267,199 @@ describe("StartupHotUpdateStep: downloads", () => {
     publishRelease(server, key, { folder: "/r/", version: "1.0.0" });
     step.retryNetworkRecovery();
     expect((await settle(prepared)).status).toBe(StartupHotUpdateStatus.NoNeedUpdate);
+  });
+});
+
+/** Every file held, as base64 of its bytes. */
+function snapshot(): Record<string, string> {
+  return Object.fromEntries(
+    files.listFiles().map((p) => [p, Buffer.from(files.getDataFromFile(p) ?? new Uint8Array(0)).toString("base64")]),
+  );
+}
+
+/** Version 1.0.1 fetched, activated and running. */
+async function running101(): Promise<void> {
+  publishRelease(server, key, { folder: "/r/", version: "1.0.1", assets: ASSETS });
+  expect((await run()).status).toBe(StartupHotUpdateStatus.Updated);
+  host({ loadedVersion: "1.0.1" });
+}
+
+const V2 = { "src/a.js": "A".repeat(300), "src/b.js": "B".repeat(300), "res/c.png": ASSETS["res/c.png"] };
+const MB64 = 64 * 1024 * 1024;
+
+describe("StartupHotUpdateStep: what it refuses", () => {
+  it.each([
+    ["a newer forced version", "1.0.3"],
+    ["the running version forced", "1.0.2"],
+  ])("an older signed build the route serves under %s is refused, not activated", async (_name, forced) => {
+    installPackage(files, "1.0.2");
+    publishRelease(server, key, { folder: `/${forced}/`, version: "1.0.0.5", assets: ASSETS });
+    route({ forcedVersion: forced });
+    const before = snapshot();
+    expect(await run()).toMatchObject({
+      status: "failed",
+      message: "线路版本与强制资源版本不一致",
+      needRestart: false,
+    });
+    expect(store.writes).toBe(0);
+    expect(snapshot()).toEqual(before);
+    expect(server.requests.filter((p) => !p.includes(".manifest"))).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      "a signed version manifest past the cap",
+      () => {
+        HotUpdateSettings.setManifestMaxBytes(2048);
+        publishRelease(server, key, { folder: "/r/", version: "1.0.1", versionFields: { notes: "n".repeat(4096) } });
+      },
+    ],
+    [
+      "a signed project manifest past the cap",
+      () => {
+        HotUpdateSettings.setManifestMaxBytes(2048);
+        const many = Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`src/f${i}.js`, `f${i}`]));
+        publishRelease(server, key, { folder: "/r/", version: "1.0.1", assets: many });
+      },
+    ],
+    [
+      "a version manifest without end",
+      () => {
+        publishRelease(server, key, { folder: "/r/", version: "1.0.1" });
+        server.fault("/r/version.manifest", "endless");
+      },
+    ],
+  ])("%s is refused before it is read whole", async (_name, arrange) => {
+    arrange();
+    expect(await run()).toMatchObject({ status: "failed", message: "远端 Manifest 解析失败" });
+    expect(store.writes).toBe(0);
+    expect(server.requests.filter((p) => !p.includes(".manifest"))).toEqual([]);
+    expect(server.sentBytes.get("/r/version.manifest") ?? 0).toBeLessThan(MB64);
+  });
+
+  it.each([
+    ["an asset", "/r/src/b.js", "热更新资源校验失败"],
+    ["the entry script", `/r/${ENTRY_FILE}`, "Entry 启动脚本校验失败"],
+  ])("%s that runs on past its signed size is stopped there", async (_name, path, message) => {
+    publishRelease(server, key, { folder: "/r/", version: "1.0.1", assets: ASSETS });
+    server.fault(path, "endless");
+    expect(await run()).toMatchObject({ status: "failed", message });
+    expect(named(StartupHotUpdateEvent.WaitingForNetwork)).toHaveLength(0);
+    expect(store.record).toEqual(packageRecord());
+    expect(server.sentBytes.get(path) ?? 0).toBeLessThan(MB64);
+    expect(files.listFiles().filter((p) => p.endsWith(path.slice(3)))).toEqual([]);
+  });
+
+  it.each<[string, () => StagedFiles]>([
+    ["a manifest signed with another key", () => stagedRelease(createTestKeyPair(), "1.0.1", ASSETS)],
+    [
+      "a file that is not the signed one",
+      () => ({ ...stagedRelease(key, "1.0.1", ASSETS), "src/b.js": "x".repeat(300) }),
+    ],
+    [
+      "an asset path leaving its folder",
+      () => stagedRelease(key, "1.0.1", { ...ASSETS, "../../hot-update-runtime/1.0.1/bootstrap.js": "evil" }),
+    ],
+    ["a search path leaving its folder", () => stagedRelease(key, "1.0.1", ASSETS, { searchPaths: ["../../package"] })],
+  ])("what a host's own downloader staged with %s is refused", async (_name, staged) => {
+    publishRelease(server, key, { folder: "/r/", version: "1.0.1" });
+    const given = staged();
+    setHotUpdateFacilities({ createDownloader: (request) => new HostDownloader(request, "1.0.1", given, "1.0.0") });
+    expect(await run()).toMatchObject({ status: "failed", message: "热更新资源校验失败", needRestart: false });
+    expect(store.record).toEqual(packageRecord());
+    expect(files.isFileExist("/writable/hot-update-runtime/1.0.1/bootstrap.js")).toBe(false);
+  });
+
+  it("what a host's own downloader staged is activated once it checks, with the signed manifest's search paths", async () => {
+    publishRelease(server, key, { folder: "/r/", version: "1.0.1" });
+    const given = stagedRelease(key, "1.0.1", ASSETS, { searchPaths: ["src"] });
+    setHotUpdateFacilities({ createDownloader: (request) => new HostDownloader(request, "1.0.1", given, "1.0.0") });
+    expect(await run()).toMatchObject({ status: "updated", needRestart: true });
+    expect(store.record?.searchPaths).toEqual(["/writable/hot-update/1.0.1/", "/writable/hot-update/1.0.1/src/"]);
+  });
+});
+
+describe("StartupHotUpdateStep: nothing of the running version is written before the commit", () => {
+  it.each<[string, () => void]>([
+    [
+      "placing an asset",
+      () => {
+        files.failWhen = (_op, p) => p.endsWith("/src/b.js") && !p.includes("hot-update_temp/");
+      },
+    ],
+    [
+      "storing the manifest",
+      () => {
+        files.failWhen = (_op, p) => p.includes("/hot-update/") && p.endsWith("/project.manifest");
+      },
+    ],
+    [
+      "writing the record",
+      () => {
+        store.refuse = (record) => record.activeVersion === "1.0.2";
+      },
+    ],
+  ])(
+    "a write failing at %s leaves the running files and the record as they were; the next start ends it",
+    async (_name, fail) => {
+      await running101();
+      publishRelease(server, key, { folder: "/r/", version: "1.0.2", assets: V2 });
+      const before = snapshot();
+      const record = structuredClone(store.record);
+      const asked = server.requests.length;
+      fail();
+      expect(await run()).toMatchObject({ status: "failed", needRestart: false });
+      const after = snapshot();
+      for (const [path, bytes] of Object.entries(before)) expect([path, after[path]]).toEqual([path, bytes]);
+      expect(store.record).toEqual(record);
+
+      files.failWhen = null;
+      store.refuse = null;
+      expect(await run()).toMatchObject({ status: "updated", needRestart: true, nextVersion: "1.0.2" });
+      expect(store.record).toMatchObject({ activeVersion: "1.0.2", updatingVersion: "" });
+      expect(store.record?.searchPaths).toEqual(["/writable/hot-update/1.0.2/"]);
+      expect(files.getStringFromFile("/writable/hot-update/1.0.2/src/b.js")).toBe(V2["src/b.js"]);
+      expect(files.getStringFromFile("/writable/hot-update-runtime/1.0.2/bootstrap.js")).toBe("// entry 1.0.2\n");
+      const fetched = server.requests.slice(asked);
+      // Staged once and kept for the next start; the unchanged file comes from the running version.
+      expect(fetched.filter((p) => p === "/r/src/a.js")).toHaveLength(1);
+      expect(fetched).not.toContain("/r/res/c.png");
+    },
+  );
+
+  it.each<[string, () => void, string[]]>([
+    ["only the running and the new version keep their folders", () => {}, ["1.0.2", "1.0.3"]],
+    [
+      "a record whose search path is the storage itself keeps every folder there",
+      () => {
+        store.record = { ...(store.record ?? packageRecord()), searchPaths: ["/writable/hot-update/"] };
+      },
+      ["1.0.1", "1.0.2", "1.0.3"],
+    ],
+  ])("once a third version is fetched, %s", async (_name, arrange, storage) => {
+    await running101();
+    publishRelease(server, key, { folder: "/r/", version: "1.0.2", assets: V2 });
+    expect((await run()).status).toBe(StartupHotUpdateStatus.Updated);
+    host({ loadedVersion: "1.0.2" });
+    arrange();
+    publishRelease(server, key, { folder: "/r/", version: "1.0.3", assets: ASSETS });
+    expect((await run()).status).toBe(StartupHotUpdateStatus.Updated);
+    const kept = (root: string) => ["1.0.1", "1.0.2", "1.0.3"].filter((v) => files.isDirectoryExist(`${root}${v}/`));
+    expect(kept("/writable/hot-update/")).toEqual(storage);
+    expect(kept("/writable/hot-update-runtime/")).toEqual(["1.0.2", "1.0.3"]);
+  });
+
+  it("an altered slot whose version folder no longer checks goes back to the package; the next start fetches it again", async () => {
+    await running101();
+    files.writeStringToFile("tampered", SLOT);
+    files.writeStringToFile("z".repeat(300), "/writable/hot-update/1.0.1/src/a.js");
+    expect(await run()).toMatchObject({ status: "updated", needRestart: true });
+    expect(store.record).toEqual(packageRecord());
+    host({});
+    const asked = server.requests.length;
+    expect(await run()).toMatchObject({ status: "updated", needRestart: true, nextVersion: "1.0.1" });
+    expect(store.record?.activeVersion).toBe("1.0.1");
+    expect(files.getStringFromFile("/writable/hot-update/1.0.1/src/a.js")).toBe(ASSETS["src/a.js"]);
+    expect(server.requests.slice(asked).filter((p) => p.startsWith("/r/src/"))).toEqual(["/r/src/a.js"]);
   });
 });

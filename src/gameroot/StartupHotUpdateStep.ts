@@ -1,10 +1,15 @@
 import type { SignatureVerifier } from "../engine/crypto/signature.js";
-import { type FileUtils, nativeFiles } from "../engine/files/FileUtils.js";
+import { cleanAbsolutePath, type FileUtils, nativeFiles } from "../engine/files/FileUtils.js";
 import {
+  assetsHashedBy,
   EHotUpdateEventCode,
   HotUpdateDownloader,
+  type HotUpdateDownloaderApi,
   type HotUpdateEvent,
+  type VersionCompare,
 } from "../engine/hotupdate/HotUpdateDownloader.js";
+import { HotUpdateManifest } from "../engine/hotupdate/HotUpdateManifest.js";
+import { checkStagedVersion, pruneVersionFolders } from "../engine/hotupdate/StagedVersion.js";
 import { platform } from "../engine/platform.js";
 import type { TimerId } from "../engine/realtime.js";
 import { logger } from "../framework/QvLogger.js";
@@ -29,21 +34,34 @@ import {
   StartupHotUpdateStatus,
 } from "./StartupHotUpdateTypes.js";
 
+/** What a host's own downloader is made from. */
+export interface HotUpdateDownloaderRequest {
+  localManifestPath: string;
+  /** The storage ("…/hot-update/"); a version is staged in its own folder there. */
+  storagePath: string;
+  compare: VersionCompare;
+  /** The version whose files run now. */
+  runningVersion: string;
+  files: FileUtils;
+  verifier: SignatureVerifier;
+  maxManifestBytes: number;
+}
+
 /**
- * A host's own hot update, in place of the built-in one: it answers the check and the download
- * itself (a host app with a native updater, or a test). Without one the step runs the built-in
- * update over the engine's file utilities.
+ * A host's own facilities for the hot update (a host app with a native downloader, or a test):
+ * its file utilities and its downloader in place of the built-in ones. They only carry bytes: the
+ * step still decides, fetches the entry script itself, and checks whatever the downloader staged
+ * (the package key's signature, the SHA-256 and size of every file, clean paths inside the
+ * version's folder) before anything is committed, exactly as for the built-in downloader.
  */
 export interface HotUpdateFacilities {
-  getWritablePath(): string;
-  prepare(step: StartupHotUpdateStep): Promise<StartupHotUpdateResult>;
-  update(step: StartupHotUpdateStep): Promise<StartupHotUpdateResult>;
-  retryNetworkRecovery(): void;
+  files?: FileUtils | null;
+  createDownloader?(request: HotUpdateDownloaderRequest): HotUpdateDownloaderApi;
 }
 
 let hostFacilities: HotUpdateFacilities | null = null;
 
-/** Installs a host's own hot update; null goes back to the built-in one. */
+/** Installs a host's own hot-update facilities; null goes back to the built-in ones. */
 export function setHotUpdateFacilities(next: HotUpdateFacilities | null): void {
   hostFacilities = next;
 }
@@ -85,8 +103,8 @@ export class StartupHotUpdateStep {
   static readonly _progressEmitIntervalMs = 200;
   static readonly _networkRetryDelayMs = 3000;
 
-  private _hostFacilities: HotUpdateFacilities | null = null;
-  private _downloader: HotUpdateDownloader | null = null;
+  private _downloader: HotUpdateDownloaderApi | null = null;
+  private _packageManifest: HotUpdateManifest | null = null;
   private _resolver: ((result: StartupHotUpdateResult) => void) | null = null;
   private _currentVersion = "";
   private _nextVersion = "";
@@ -167,6 +185,14 @@ export class StartupHotUpdateStep {
     return compareHotUpdateVersions(a, b);
   }
 
+  /**
+   * With a forced version the route serves that version and no other: a signed build of another
+   * version there (an older one replayed, or a wrong upload) is refused rather than activated.
+   */
+  _isForcedVersionRefused(version: string): boolean {
+    return this._routeForcedVersion !== "" && version !== this._routeForcedVersion;
+  }
+
   _compareManifestVersions = (local: string, remote: string): number => {
     if (this._routeForcedVersion === "") return this._compareVersions(local, remote);
     return local === remote ? 0 : -1;
@@ -184,12 +210,7 @@ export class StartupHotUpdateStep {
     StartupHotUpdateState.reset();
     this._emitEvent(StartupHotUpdateEvent.Started, "热更流程开始");
     const own = hostFacilities;
-    if (own?.getWritablePath()) {
-      this._hostFacilities = own;
-      return own.prepare(this);
-    }
-    this._hostFacilities = null;
-    const files = nativeFiles.current;
+    const files = own?.files ?? nativeFiles.current;
     if (!files?.getWritablePath()) {
       logger.warn(`${TAG} 当前环境不支持热更新（无可写目录、下载器或状态存储），跳过热更新`);
       return this._complete(StartupHotUpdateStatus.Skipped, false, "builtin.fail.hotUpdateDone");
@@ -201,7 +222,12 @@ export class StartupHotUpdateStep {
       return this._complete(StartupHotUpdateStatus.Skipped, false, "builtin.fail.hotUpdateDone");
     }
     this._files = files;
-    this._entryUpdater = new StartupEntryUpdater({ verifier: this._verifier, files: () => this._files });
+    const maxManifestBytes = HotUpdateSettings.manifestMaxBytes;
+    this._entryUpdater = new StartupEntryUpdater({
+      verifier: this._verifier,
+      files: () => this._files,
+      manifestMaxBytes: maxManifestBytes,
+    });
     const config = PlatformConfig.instance;
     const testRoute = config.hotUpdateTestRoute;
     const white = WhiteUserService.isWhiteUser;
@@ -226,12 +252,28 @@ export class StartupHotUpdateStep {
       return this._failImmediately("包内 Manifest 版本无效");
     }
     this._packagePublishedAt = pkg.publishedAt;
-    this._downloader = new HotUpdateDownloader(
-      manifestPath,
-      `${this._writablePath}${STORAGE}`,
-      this._compareManifestVersions,
-      { files, verifier: this._verifier },
-    );
+    this._packageManifest = pkg.manifest;
+    const request: HotUpdateDownloaderRequest = {
+      localManifestPath: manifestPath,
+      storagePath: `${this._writablePath}${STORAGE}`,
+      compare: this._compareManifestVersions,
+      runningVersion: this._entryUpdater.getLoadedVersion(),
+      files,
+      verifier: this._verifier,
+      maxManifestBytes,
+    };
+    try {
+      this._downloader = own?.createDownloader
+        ? own.createDownloader(request)
+        : new HotUpdateDownloader(request.localManifestPath, request.storagePath, request.compare, request);
+    } catch (error) {
+      logger.error(`${TAG} 本地 Manifest 加载失败: ${String(error)}`);
+      this._downloader = null;
+    }
+    if (!this._downloader) {
+      this._restoreStartupSearchPaths();
+      return this._failImmediately("本地 Manifest 加载失败");
+    }
     if (!this._restoreStartupSearchPaths()) {
       this._downloader = null;
       return this._failImmediately("启动搜索路径恢复失败");
@@ -320,9 +362,15 @@ export class StartupHotUpdateStep {
     return path && files.isFileExist(path) ? path : "";
   }
 
-  private _readPackageManifest(files: FileUtils, path: string): { version: string; publishedAt: string } {
+  private _readPackageManifest(
+    files: FileUtils,
+    path: string,
+  ): { version: string; publishedAt: string; manifest: HotUpdateManifest | null } {
     try {
-      const data: unknown = JSON.parse(files.getStringFromFile(path));
+      const text = files.getStringFromFile(path);
+      const parsed = HotUpdateManifest.parse(text, false);
+      const manifest = typeof parsed === "string" ? null : parsed;
+      const data: unknown = JSON.parse(text);
       const m = typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {};
       const version = versionText(typeof m.version === "string" ? m.version : "");
       let publishedAt = typeof m.publishedAt === "string" ? m.publishedAt.trim() : "";
@@ -330,14 +378,14 @@ export class StartupHotUpdateStep {
         logger.warn(`${TAG} 包内 Manifest 的 publishedAt 无效: ${publishedAt}`);
         publishedAt = "";
       }
-      return { version, publishedAt };
+      return { version, publishedAt, manifest };
     } catch (error) {
       logger.warn(`${TAG} 读取包内 Manifest 版本信息失败: ${String(error)}`);
-      return { version: "", publishedAt: "" };
+      return { version: "", publishedAt: "", manifest: null };
     }
   }
 
-  private _onUpdateEvent(owner: HotUpdateDownloader, event: HotUpdateEvent | null): void {
+  private _onUpdateEvent(owner: HotUpdateDownloaderApi, event: HotUpdateEvent | null): void {
     if (!this._resolver) return;
     if (!event || owner !== this._downloader) {
       this._failAndFinish("原生热更新事件无效");
@@ -403,6 +451,10 @@ export class StartupHotUpdateStep {
     const local = this._downloader?.getLocalManifest();
     this._nextVersion = local?.getVersion() || this._currentVersion;
     this._hasAssetUpdate = false;
+    if (this._isForcedVersionRefused(this._nextVersion)) {
+      this._refuseForcedVersion();
+      return;
+    }
     if (this._routeForcedVersion === "" && this._compareVersions(this._nextVersion, this._currentVersion) < 0) {
       this._emitEvent(StartupHotUpdateEvent.Compared, "当前活动版本已满足线路版本，保留当前入口");
       this._finish(StartupHotUpdateStatus.NoNeedUpdate, false);
@@ -439,6 +491,10 @@ export class StartupHotUpdateStep {
     this._endWait("manifest");
     const remote = this._downloader?.getRemoteManifest();
     this._nextVersion = remote?.getVersion() ?? "";
+    if (this._isForcedVersionRefused(this._nextVersion)) {
+      this._refuseForcedVersion();
+      return;
+    }
     if (remote?.getVersionFileUrl()) this._remoteVersionManifestUrl = remote.getVersionFileUrl();
     if (!this._shouldUpdateToVersion(this._nextVersion)) {
       this._hasUpdate = false;
@@ -456,6 +512,12 @@ export class StartupHotUpdateStep {
     this._finishPreparation();
   }
 
+  private _refuseForcedVersion(): void {
+    logger.error(`${TAG} 线路版本与强制资源版本不一致: ${this._nextVersion} != ${this._routeForcedVersion}`);
+    this._hasUpdate = false;
+    this._failAndFinish("线路版本与强制资源版本不一致");
+  }
+
   _collectHotUpdateSearchPaths(): string[] | null {
     try {
       const downloader = this._downloader;
@@ -464,7 +526,7 @@ export class StartupHotUpdateStep {
       const out: string[] = [];
       for (const raw of downloader.getLocalManifest()?.getSearchPaths() ?? []) {
         const path = typeof raw === "string" ? slashes(raw) : "";
-        if (!path.startsWith(root)) {
+        if (cleanAbsolutePath(path) === null || !path.startsWith(root)) {
           logger.error(`${TAG} 普通热更搜索路径超出缓存目录: ${String(raw)}`);
           return null;
         }
@@ -485,7 +547,6 @@ export class StartupHotUpdateStep {
   // ---- the working half -----------------------------------------------------------------------------
 
   async update(): Promise<StartupHotUpdateResult> {
-    if (this._hostFacilities) return this._hostFacilities.update(this);
     if (!this._downloader || !this._hasUpdate || (!this._hasAssetUpdate && !this._hasEntryUpdate)) {
       return this._failImmediately("当前没有可下载的热更新资源");
     }
@@ -502,10 +563,6 @@ export class StartupHotUpdateStep {
 
   /** The player's retry of a download that waits for the network. */
   retryNetworkRecovery(): void {
-    if (this._hostFacilities) {
-      this._hostFacilities.retryNetworkRecovery();
-      return;
-    }
     if (this._isRecoveryAttemptRunning) {
       this._hasPendingManualRecoveryRetry = true;
       return;
@@ -514,6 +571,7 @@ export class StartupHotUpdateStep {
   }
 
   private _startApplying(): void {
+    this._pruneOtherVersions();
     if (this._isPackageRestore) {
       this._applyPackageRestore();
       return;
@@ -577,17 +635,17 @@ export class StartupHotUpdateStep {
       this._failAndFinish("启动搜索路径恢复失败");
       return;
     }
-    const local = this._downloader?.getLocalManifest()?.getVersion();
-    if (local) this._nextVersion = local;
-    const paths = this._collectHotUpdateSearchPaths();
+    const paths = this._checkStagedVersion(this._nextVersion);
     if (!paths) {
       this._cancelActivation();
-      this._failAndFinish("普通热更搜索路径收集失败");
+      this._failAndFinish("热更新资源校验失败");
       return;
     }
     const publishedAt = this._entryUpdater.getPreparedPublishedAt(this._nextVersion);
-    // A failed commit keeps the begun activation: the next start repairs the entry the same way.
     if (!this._entryUpdater.commit(this._nextVersion, paths)) {
+      // The new version sits in folders of its own and the running one is untouched, so the
+      // begun activation is undone; the next start stages it again, keeping what already checks.
+      this._cancelActivation();
       this._failAndFinish("Entry 活动版本切换失败");
       return;
     }
@@ -599,14 +657,22 @@ export class StartupHotUpdateStep {
 
   private _applyEntryRepair(): void {
     const version = this._nextVersion || this._currentVersion;
-    const paths = this._collectHotUpdateSearchPaths();
+    const paths = this._checkStagedVersion(version);
     if (!paths) {
       this._cancelActivation();
-      this._failAndFinish("普通热更搜索路径收集失败");
+      // The version's own folder is damaged too: a new entry alone cannot mend it, and failing
+      // here would fail every start. Back to the package, whose next start stages it again.
+      if (!HotUpdateStateStore.resetToPackage()) {
+        this._failAndFinish("热更新资源校验失败");
+        return;
+      }
+      logger.warn(`${TAG} 热更版本目录校验失败，已切回安装包资源，准备重启应用: ${version}`);
+      this._finish(StartupHotUpdateStatus.Updated, true);
       return;
     }
     const publishedAt = this._entryUpdater.getPreparedPublishedAt(version);
     if (!this._entryUpdater.commit(version, paths)) {
+      this._cancelActivation();
       this._failAndFinish("Entry 活动版本修复失败");
       return;
     }
@@ -626,6 +692,65 @@ export class StartupHotUpdateStep {
     GameClientConfig.instance.setActiveResource(version, this._packagePublishedAt);
     logger.log(`${TAG} 已切回安装包资源，准备重启应用`);
     this._finish(StartupHotUpdateStatus.Updated, true);
+  }
+
+  /**
+   * The search paths of a staged version once it passes the check every downloader's work
+   * passes (signature, size and SHA-256 of each file, clean paths), or null. They come from the
+   * signed manifest in the version's folder, never from the downloader.
+   */
+  private _checkStagedVersion(version: string): string[] | null {
+    const files = this._files;
+    const verifier = this._verifier;
+    if (!files || !verifier || !this._writablePath) return null;
+    const checked = checkStagedVersion({
+      files,
+      verifier,
+      storagePath: `${this._writablePath}${STORAGE}`,
+      version,
+      packageManifest: this._packageManifest,
+      maxManifestBytes: HotUpdateSettings.manifestMaxBytes,
+      hashedHere: assetsHashedBy(this._downloader, version),
+    });
+    if ("error" in checked) {
+      logger.error(`${TAG} 热更版本校验失败: ${version} ${checked.error}`);
+      return null;
+    }
+    logger.log(`${TAG} 已收集普通热更搜索路径: ${JSON.stringify(checked.searchPaths)}`);
+    return checked.searchPaths;
+  }
+
+  /**
+   * Removes the folders of versions that nothing needs any more: the running version, the
+   * stored active and updating ones and the target stay, so disk use stays at a few versions.
+   */
+  private _pruneOtherVersions(): void {
+    const files = this._files;
+    if (!files || !this._writablePath) return;
+    const record = HotUpdateStateStore.read();
+    const keep = [this._currentVersion, this._nextVersion, record?.activeVersion ?? "", record?.updatingVersion ?? ""]
+      .map((v) => v.trim())
+      .filter((v) => v !== "");
+    const storage = `${this._writablePath}${STORAGE}`;
+    // A folder the stored search paths name is kept whatever it is called; a record whose search
+    // path is the storage itself keeps its files there, and then nothing of the storage is removed.
+    let pruneStorage = true;
+    for (const path of record?.searchPaths ?? []) {
+      const inside = slashes(path);
+      if (!inside.startsWith(storage)) continue;
+      const folder = inside.slice(storage.length).split("/")[0] ?? "";
+      if (folder === "") pruneStorage = false;
+      else keep.push(folder);
+    }
+    try {
+      const removed = [
+        ...(pruneStorage ? pruneVersionFolders(files, storage, keep) : []),
+        ...this._entryUpdater.pruneVersions(keep),
+      ];
+      if (removed.length > 0) logger.log(`${TAG} 已清理旧热更版本: ${[...new Set(removed)].join(",")}`);
+    } catch (error) {
+      logger.warn(`${TAG} 清理旧热更版本失败: ${String(error)}`);
+    }
   }
 
   private _cancelActivation(): void {
@@ -1037,6 +1162,7 @@ export class StartupHotUpdateStep {
   private _resetState(): void {
     this._cancelRetryTimer();
     this._downloader = null;
+    this._packageManifest = null;
     this._resolver = null;
     this._currentVersion = GameClientConfig.instance.resourceVersion;
     this._nextVersion = "";

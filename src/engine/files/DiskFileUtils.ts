@@ -1,6 +1,20 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, unlinkSync, writeFileSync } from "node:fs";
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  readSync,
+  renameSync,
+  rmSync,
+  statSync,
+  unlinkSync,
+  writeFileSync,
+  writeSync,
+} from "node:fs";
 import { resolve, sep } from "node:path";
-import { cleanAbsolutePath, type FileUtils, SearchPathFiles } from "./FileUtils.js";
+import { cleanAbsolutePath, FILE_CHUNK_BYTES, type FileUtils, type FileWriter, SearchPathFiles } from "./FileUtils.js";
 
 /**
  * File utilities rooted in one folder on disk, for Node hosts. Paths are the real absolute paths
@@ -113,6 +127,85 @@ export class DiskFileUtils extends SearchPathFiles implements FileUtils {
       return true;
     } catch {
       return false;
+    }
+  }
+
+  openFileWriter(path: string): FileWriter | null {
+    const p = this._inside(path);
+    if (p === null || p.endsWith("/")) return null;
+    let fd: number;
+    try {
+      mkdirSync(p.slice(0, p.lastIndexOf("/")), { recursive: true });
+      fd = openSync(p, "w");
+    } catch {
+      return null;
+    }
+    let open = true;
+    const closeQuietly = (): boolean => {
+      if (!open) return false;
+      open = false;
+      try {
+        closeSync(fd);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    return {
+      write: (chunk) => {
+        if (!open) return false;
+        try {
+          for (let at = 0; at < chunk.byteLength; ) at += writeSync(fd, chunk, at, chunk.byteLength - at);
+          return true;
+        } catch {
+          closeQuietly();
+          return false;
+        }
+      },
+      close: closeQuietly,
+      abort: () => {
+        closeQuietly();
+        try {
+          unlinkSync(p);
+        } catch {
+          // Already gone, or never made: nothing is left to remove.
+        }
+      },
+    };
+  }
+
+  readFileChunks(path: string, onChunk: (chunk: Uint8Array) => void): boolean {
+    const p = this._inside(path);
+    if (p === null) return false;
+    let fd: number;
+    try {
+      fd = openSync(p, "r");
+    } catch {
+      return false;
+    }
+    try {
+      const buffer = new Uint8Array(FILE_CHUNK_BYTES);
+      for (;;) {
+        const read = readSync(fd, buffer, 0, buffer.byteLength, null);
+        if (read <= 0) return true;
+        onChunk(buffer.subarray(0, read));
+      }
+    } catch {
+      return false;
+    } finally {
+      closeSync(fd);
+    }
+  }
+
+  listDirectory(path: string): string[] | null {
+    const p = this._inside(path);
+    if (p === null) return null;
+    try {
+      return readdirSync(p, { withFileTypes: true })
+        .map((entry) => (entry.isDirectory() ? `${entry.name}/` : entry.name))
+        .sort();
+    } catch {
+      return null;
     }
   }
 

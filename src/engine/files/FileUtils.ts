@@ -30,7 +30,33 @@ export interface FileUtils {
   getDataFromFile(path: string): Uint8Array | null;
   /** Writes the bytes, creating missing parent directories; false when it cannot. */
   writeDataToFile(data: Uint8Array, path: string): boolean;
+  /**
+   * Opens the file for writing piece by piece (creating missing parent directories, emptying a
+   * file already there); null when it cannot. Large downloads go through it so that no file is
+   * ever held whole in memory.
+   */
+  openFileWriter(path: string): FileWriter | null;
+  /**
+   * Hands the file's bytes to `onChunk` in order, a piece at a time; false when the file cannot
+   * be read. A piece is valid only during its call.
+   */
+  readFileChunks(path: string, onChunk: (chunk: Uint8Array) => void): boolean;
+  /** The names in a directory, each subdirectory's with a trailing "/"; null when it is missing. */
+  listDirectory(path: string): string[] | null;
 }
+
+/** A file being written piece by piece. */
+export interface FileWriter {
+  /** Appends the bytes; false when they could not be written, and the writer is then spent. */
+  write(chunk: Uint8Array): boolean;
+  /** Completes the file; false when it could not be completed. */
+  close(): boolean;
+  /** Stops and removes what was written. */
+  abort(): void;
+}
+
+/** The size of the pieces `readFileChunks` hands out. */
+export const FILE_CHUNK_BYTES = 64 * 1024;
 
 /** The search paths both file utilities resolve names through: each kept with a trailing "/". */
 export abstract class SearchPathFiles {

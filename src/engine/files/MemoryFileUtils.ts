@@ -1,4 +1,4 @@
-import { cleanAbsolutePath, type FileUtils, SearchPathFiles } from "./FileUtils.js";
+import { cleanAbsolutePath, FILE_CHUNK_BYTES, type FileUtils, type FileWriter, SearchPathFiles } from "./FileUtils.js";
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
@@ -6,7 +6,8 @@ const decoder = new TextDecoder();
 /**
  * File utilities over an in-memory tree, for tests and headless runs: the writable folder is
  * "/writable/" and package files may be placed anywhere under "/". Tests may make single
- * operations fail (a full disk, a locked file) through `failWrites` and `failRemovals`.
+ * operations fail (a full disk, a locked file) through `failWrites`, `failRemovals`,
+ * `failRenames` and `failWhen`.
  */
 export class MemoryFileUtils extends SearchPathFiles implements FileUtils {
   private readonly _files = new Map<string, Uint8Array>();
@@ -17,6 +18,8 @@ export class MemoryFileUtils extends SearchPathFiles implements FileUtils {
   readonly failRemovals = new Set<string>();
   /** Paths whose renames (as source or target) fail. */
   readonly failRenames = new Set<string>();
+  /** When it answers true, that write (whole or piece by piece) or rename of the path fails. */
+  failWhen: ((operation: "write" | "rename", path: string) => boolean) | null = null;
 
   constructor(readonly writablePath = "/writable/") {
     super();
@@ -68,6 +71,7 @@ export class MemoryFileUtils extends SearchPathFiles implements FileUtils {
     const a = cleanAbsolutePath(from);
     const b = cleanAbsolutePath(to);
     if (a === null || b === null || this.failRenames.has(a) || this.failRenames.has(b)) return false;
+    if (this.failWhen?.("rename", a) || this.failWhen?.("rename", b)) return false;
     const data = this._files.get(a);
     if (!data || this._files.has(b) || !this._dirs.has(parentOf(b))) return false;
     this._files.delete(a);
@@ -98,18 +102,78 @@ export class MemoryFileUtils extends SearchPathFiles implements FileUtils {
   }
 
   writeDataToFile(data: Uint8Array, path: string): boolean {
-    const p = cleanAbsolutePath(path);
-    if (p === null || p.endsWith("/") || this._dirs.has(`${p}/`)) return false;
-    for (const failing of this.failWrites)
-      if (p === failing || (failing.endsWith("/") && p.startsWith(failing))) return false;
-    if (!this.createDirectory(parentOf(p))) return false;
+    const p = this._writablePathOf(path);
+    if (p === null) return false;
     this._files.set(p, data.slice());
     return true;
+  }
+
+  openFileWriter(path: string): FileWriter | null {
+    const p = this._writablePathOf(path);
+    if (p === null) return null;
+    this._files.set(p, new Uint8Array(0));
+    const pieces: Uint8Array[] = [];
+    let open = true;
+    return {
+      write: (chunk) => {
+        if (!open) return false;
+        pieces.push(chunk.slice());
+        return true;
+      },
+      close: () => {
+        if (!open) return false;
+        open = false;
+        const whole = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.byteLength, 0));
+        let at = 0;
+        for (const piece of pieces) {
+          whole.set(piece, at);
+          at += piece.byteLength;
+        }
+        this._files.set(p, whole);
+        return true;
+      },
+      abort: () => {
+        open = false;
+        this._files.delete(p);
+      },
+    };
+  }
+
+  readFileChunks(path: string, onChunk: (chunk: Uint8Array) => void): boolean {
+    const p = cleanAbsolutePath(path);
+    const data = p === null ? undefined : this._files.get(p);
+    if (!data) return false;
+    for (let at = 0; at < data.byteLength; at += FILE_CHUNK_BYTES) onChunk(data.slice(at, at + FILE_CHUNK_BYTES));
+    return true;
+  }
+
+  listDirectory(path: string): string[] | null {
+    const dir = this._dirKey(path);
+    if (dir === null || !this._dirs.has(dir)) return null;
+    const names = new Set<string>();
+    for (const key of [...this._files.keys(), ...this._dirs]) {
+      if (!key.startsWith(dir) || key === dir) continue;
+      const rest = key.slice(dir.length);
+      const slash = rest.indexOf("/");
+      names.add(slash < 0 ? rest : rest.slice(0, slash + 1));
+    }
+    return [...names].sort();
   }
 
   /** Every file path held, sorted; for tests. */
   listFiles(): string[] {
     return [...this._files.keys()].sort();
+  }
+
+  /** The clean path a write may go to, its parent made; null when the write is refused. */
+  private _writablePathOf(path: string): string | null {
+    const p = cleanAbsolutePath(path);
+    if (p === null || p.endsWith("/") || this._dirs.has(`${p}/`)) return null;
+    for (const failing of this.failWrites)
+      if (p === failing || (failing.endsWith("/") && p.startsWith(failing))) return null;
+    if (this.failWhen?.("write", p)) return null;
+    if (!this.createDirectory(parentOf(p))) return null;
+    return p;
   }
 
   private _dirKey(path: string): string | null {

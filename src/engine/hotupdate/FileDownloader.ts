@@ -1,12 +1,15 @@
-import type { FileUtils } from "../files/FileUtils.js";
-import { getHttpTransport, HttpAttempt, type HttpTransport } from "../HttpTransport.js";
-import { bodyBytes, EDownloadErrorKind, transferFailureOf } from "./transferError.js";
+import type { FileUtils, FileWriter } from "../files/FileUtils.js";
+import type { HttpTransport } from "../HttpTransport.js";
+import { streamGet } from "./streamGet.js";
+import { EDownloadErrorKind } from "./transferError.js";
 
 /** One download: an address to one file. */
 export interface DownloadTask {
   readonly requestURL: string;
   readonly storagePath: string;
   readonly identifier: string;
+  /** The most bytes the file may have. */
+  readonly maxBytes: number;
 }
 
 export interface FileDownloaderOptions {
@@ -19,11 +22,16 @@ export interface FileDownloaderOptions {
   transport?: HttpTransport;
 }
 
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /**
- * The single-file downloader: it fetches an address into a temporary file beside the target
+ * The single-file downloader: it streams an address into a temporary file beside the target
  * (the target plus the suffix) and renames it over the target when complete, so a cut download
- * never leaves a half file under the target's name. A kept partial file is not resumed: each task
- * starts the transfer again.
+ * never leaves a half file under the target's name. A body that passes the task's limit is
+ * stopped there and reported as a failed check (kind 0); the file is never held whole in memory.
+ * A kept partial file is not resumed: each task starts the transfer again.
  */
 export class FileDownloader {
   onProgress:
@@ -47,44 +55,72 @@ export class FileDownloader {
     this._transport = options.transport;
   }
 
-  /** Starts a task; null when as many tasks as allowed are running or the transport refuses. */
-  createDownloadTask(url: string, storagePath: string, identifier = ""): DownloadTask | null {
+  /**
+   * Starts a task; null when as many tasks as allowed are running or the partial file cannot be
+   * opened. `maxBytes` bounds the body (by default it is unbounded).
+   */
+  createDownloadTask(
+    url: string,
+    storagePath: string,
+    identifier = "",
+    maxBytes = Number.MAX_SAFE_INTEGER,
+  ): DownloadTask | null {
     if (this._running >= this._maxTasks) return null;
-    const task: DownloadTask = { requestURL: url, storagePath, identifier };
-    this._running++;
+    const task: DownloadTask = { requestURL: url, storagePath, identifier, maxBytes };
+    const partial = `${storagePath}${this._suffix}`;
+    let writer: FileWriter | null;
     try {
-      HttpAttempt.start(
-        this._transport ?? getHttpTransport(),
-        { method: "GET", url, headers: {}, body: null, responseType: "arraybuffer", timeoutMs: this._timeoutMs },
-        (result) => {
-          this._running--;
-          const failure = transferFailureOf(result, url);
-          if (failure) {
-            this.onError?.(task, failure.kind, failure.transportCode, failure.message);
-            return;
-          }
-          this._store(task, bodyBytes(result));
-        },
-      );
+      writer = this._files.openFileWriter(partial);
     } catch {
-      this._running--;
-      return null;
+      writer = null;
     }
+    if (!writer) return null;
+    const out = writer;
+    this._running++;
+    let received = 0;
+    let writeError = "";
+    const sink = {
+      write: (chunk: Uint8Array): boolean => {
+        try {
+          if (!out.write(chunk)) {
+            writeError = `can't write file: ${partial}`;
+            return false;
+          }
+        } catch (error) {
+          writeError = errorText(error);
+          return false;
+        }
+        received += chunk.byteLength;
+        this.onProgress?.(task, chunk.byteLength, received, maxBytes);
+        return true;
+      },
+    };
+    streamGet({ url, timeoutMs: this._timeoutMs, maxBytes, transport: this._transport }, sink, (outcome) => {
+      this._running--;
+      if (outcome.kind !== "done" || !out.close()) {
+        out.abort();
+        if (outcome.kind === "failed") {
+          const f = outcome.failure;
+          this.onError?.(task, f.kind, f.transportCode, f.message);
+        } else if (outcome.kind === "tooLarge") {
+          this.onError?.(task, EDownloadErrorKind.Check, 0, `${url} is longer than ${maxBytes} bytes`);
+        } else {
+          this.onError?.(task, EDownloadErrorKind.File, 0, writeError || `can't write file: ${partial}`);
+        }
+        return;
+      }
+      this._finish(task, partial);
+    });
     return task;
   }
 
-  private _store(task: DownloadTask, bytes: Uint8Array): void {
-    const partial = `${task.storagePath}${this._suffix}`;
-    this.onProgress?.(task, bytes.byteLength, bytes.byteLength, bytes.byteLength);
+  private _finish(task: DownloadTask, partial: string): void {
     let message = "";
     try {
-      if (!this._files.writeDataToFile(bytes, partial)) message = `can't open file: ${partial}`;
-      else {
-        if (this._files.isFileExist(task.storagePath)) this._files.removeFile(task.storagePath);
-        if (!this._files.renameFile(partial, task.storagePath)) message = `can't renamefile: ${partial}`;
-      }
+      if (this._files.isFileExist(task.storagePath)) this._files.removeFile(task.storagePath);
+      if (!this._files.renameFile(partial, task.storagePath)) message = `can't renamefile: ${partial}`;
     } catch (error) {
-      message = error instanceof Error ? error.message : String(error);
+      message = errorText(error);
     }
     if (message) this.onError?.(task, EDownloadErrorKind.File, 0, message);
     else this.onSuccess?.(task);

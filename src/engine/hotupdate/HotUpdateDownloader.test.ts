@@ -62,18 +62,18 @@ const CHECKED = [
 ];
 
 describe("HotUpdateDownloader", () => {
-  it("fetches only the changed assets, checks them and moves them into storage with the signed manifest", async () => {
+  it("fetches only the changed assets, checks them and moves them into the version's folder with the signed manifest", async () => {
     publishRelease(server, key, { folder: "/r/", version: "1.0.1", assets: { "a.txt": "new a", "b.txt": "same b" } });
     const d = downloader();
     expect(codes(await until(d, () => d.checkUpdate(), ...CHECKED))).toEqual([EHotUpdateEventCode.NewVersionFound]);
     const events = await until(d, () => d.update(), ...END);
     expect(events.at(-1)?.getEventCode()).toBe(EHotUpdateEventCode.UpdateFinished);
-    expect(files.getStringFromFile("/writable/hot-update/a.txt")).toBe("new a");
-    expect(files.isFileExist("/writable/hot-update/b.txt")).toBe(false);
-    expect(files.isFileExist("/writable/hot-update/project.manifest.sig")).toBe(true);
+    expect(files.getStringFromFile("/writable/hot-update/1.0.1/a.txt")).toBe("new a");
+    expect(files.isFileExist("/writable/hot-update/1.0.1/b.txt")).toBe(false);
+    expect(files.isFileExist("/writable/hot-update/1.0.1/project.manifest.sig")).toBe(true);
     expect(files.isDirectoryExist("/writable/hot-update_temp/")).toBe(false);
     expect(d.getLocalManifest()?.getVersion()).toBe("1.0.1");
-    expect(d.getLocalManifest()?.getSearchPaths()).toEqual(["/writable/hot-update/"]);
+    expect(d.getLocalManifest()?.getSearchPaths()).toEqual(["/writable/hot-update/1.0.1/"]);
     expect(server.requests.filter((p) => p.endsWith(".txt"))).toEqual(["/r/a.txt"]);
   });
 
@@ -128,7 +128,20 @@ describe("HotUpdateDownloader", () => {
     const retry = await until(d, () => d.downloadFailedAssets(), ...END);
     expect(retry.at(-1)?.getEventCode()).toBe(EHotUpdateEventCode.UpdateFinished);
     expect(server.requests.slice(requested).sort()).toEqual(["/r/a.txt", "/r/c.txt", "/r/d.txt"]);
-    expect(files.getStringFromFile("/writable/hot-update/c.txt")).toBe("c");
+    expect(files.getStringFromFile("/writable/hot-update/1.0.1/c.txt")).toBe("c");
+  });
+
+  it("keeps the files a version's folder already holds, however many, without fetching them", async () => {
+    const assets = Object.fromEntries(Array.from({ length: 6000 }, (_, i) => [`f/${i}.txt`, `file ${i}`]));
+    publishRelease(server, key, { folder: "/r/", version: "1.0.1", assets });
+    for (const [path, content] of Object.entries(assets))
+      files.writeStringToFile(content, `/writable/hot-update/1.0.1/${path}`);
+    const d = downloader();
+    await until(d, () => d.checkUpdate(), ...CHECKED);
+    const events = await until(d, () => d.update(), ...END);
+    expect(events.at(-1)?.getEventCode()).toBe(EHotUpdateEventCode.UpdateFinished);
+    expect(events.at(-1)?.getDownloadedFiles()).toBe(6000);
+    expect(server.requests.filter((p) => p.endsWith(".txt"))).toEqual([]);
   });
 
   it("reports a write failure as a file operation", async () => {

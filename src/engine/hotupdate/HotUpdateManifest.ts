@@ -109,6 +109,10 @@ export class HotUpdateManifest {
     if (!this._storagePath) return [];
     return [this._storagePath, ...this._searchPaths.map((p) => `${this._storagePath}${p}`)];
   }
+  /** The folder in storage the manifest is kept in ("" for a package's or a remote one). */
+  getStoragePath(): string {
+    return this._storagePath;
+  }
   getAssets(): ReadonlyMap<string, ManifestAsset> {
     return this._assets;
   }

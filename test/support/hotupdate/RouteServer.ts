@@ -12,7 +12,12 @@ export type RouteFault =
   /** Answers 404. */
   | "notFound"
   /** Answers 500. */
-  | "serverError";
+  | "serverError"
+  /**
+   * Streams the body and then filler without end (no length announced) until the client goes;
+   * bounded by `endlessLimitBytes` and the server's lifetime.
+   */
+  | "endless";
 
 interface Route {
   body: Uint8Array;
@@ -32,6 +37,10 @@ export class RouteServer {
   private _served = 0;
   /** Paths requested, in order. */
   readonly requests: string[] = [];
+  /** Bytes of body written per path, over every request of it. */
+  readonly sentBytes = new Map<string, number>();
+  /** The most an endless body sends before the server ends it itself. */
+  endlessLimitBytes = 256 * 1024 * 1024;
   baseUrl = "";
 
   constructor(
@@ -101,6 +110,10 @@ export class RouteServer {
       res.end("error");
       return;
     }
+    if (fault === "endless") {
+      this._sendEndless(req, res, decodeURIComponent(path), route.body);
+      return;
+    }
     let body = route.body;
     if (fault === "truncate") body = body.slice(0, Math.max(0, body.byteLength - 1));
     if (fault === "wrongDigest" && body.byteLength > 0) {
@@ -118,6 +131,37 @@ export class RouteServer {
       setTimeout(() => req.socket.destroy(), 5).unref();
       return;
     }
+    this._count(decodeURIComponent(path), body.byteLength);
     res.end(body);
+  }
+
+  private _count(path: string, bytes: number): void {
+    this.sentBytes.set(path, (this.sentBytes.get(path) ?? 0) + bytes);
+  }
+
+  private _sendEndless(req: IncomingMessage, res: ServerResponse, path: string, head: Uint8Array): void {
+    const filler = new Uint8Array(64 * 1024).fill(0x20);
+    let sent = 0;
+    let closed = false;
+    res.on("close", () => {
+      closed = true;
+    });
+    res.setHeader("Content-Type", "application/octet-stream");
+    const pump = (): void => {
+      while (!closed) {
+        if (sent >= this.endlessLimitBytes) {
+          req.socket.destroy();
+          return;
+        }
+        const chunk = sent === 0 && head.byteLength > 0 ? head : filler;
+        sent += chunk.byteLength;
+        this._count(path, chunk.byteLength);
+        if (!res.write(chunk)) {
+          res.once("drain", pump);
+          return;
+        }
+      }
+    };
+    pump();
   }
 }

@@ -6,6 +6,8 @@ export class FakeHotUpdateStateStore {
   writes = 0;
   initializeAnswer = true;
   writeAnswer = true;
+  /** When it answers true the write of that record fails (a full disk at one point of an update). */
+  refuse: ((record: HotUpdateStateRecord) => boolean) | null = null;
 
   initialize(): boolean {
     return this.initializeAnswer;
@@ -16,7 +18,7 @@ export class FakeHotUpdateStateStore {
   }
 
   write(record: HotUpdateStateRecord): boolean {
-    if (!this.writeAnswer) return false;
+    if (!this.writeAnswer || this.refuse?.(record)) return false;
     this.writes++;
     this.record = structuredClone(record);
     return true;

@@ -9,7 +9,8 @@ export interface AssetMap {
   [path: string]: string;
 }
 
-function assetRecords(assets: AssetMap): Record<string, { size: number; md5: string; sha256: string }> {
+/** The manifest records (size and digests) of assets given by content. */
+export function assetRecords(assets: AssetMap): Record<string, { size: number; md5: string; sha256: string }> {
   const out: Record<string, { size: number; md5: string; sha256: string }> = {};
   for (const [path, content] of Object.entries(assets)) {
     out[path] = {
