@@ -452,8 +452,8 @@ class SecretScanner {
   }
 
   /**
-   * At ":": the password of "scheme://user:password@host" becomes "***". An address cut off
-   * before its "@" whose part after the colon is not a port is masked to the end.
+   * At ":": the password of "scheme://user:password@host" becomes "***". So does the part after
+   * the colon of an address cut off before its "@": it is not a port unless it is all digits.
    */
   private _userInfo(i: number): number {
     if (this._code(i + 1) !== SLASH || this._code(i + 2) !== SLASH) return i + 1;
@@ -475,7 +475,7 @@ class SecretScanner {
       if (at > colon + 1) this._replace(colon + 1, at, MASK);
       return at + 1;
     }
-    if (m === this._n && at < 0 && colon >= 0 && !bracket && colon + 1 < m && !/^\d+$/.test(text.slice(colon + 1))) {
+    if (at < 0 && colon >= 0 && !bracket && colon + 1 < m && !/^\d+$/.test(text.slice(colon + 1, m))) {
       this._replace(colon + 1, m, MASK);
       return m;
     }
