@@ -31,6 +31,7 @@ for (const name of SECRET_NAMES) {
   WORDS_BY_LENGTH.set(lower.length, [...(WORDS_BY_LENGTH.get(lower.length) ?? []), lower]);
 }
 
+/** What a name is: nothing secret, a secret, or a cookie (its header value is a list of pairs, each masked). */
 type NameKind = 0 | 1 | 2;
 const NONE: NameKind = 0;
 const SECRET: NameKind = 1;
