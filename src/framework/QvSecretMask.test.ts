@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { SECRET_TRACE, secretCases, secretKeyCases } from "../../test/support/secretCases.js";
 import { isSecretKey, maskSecrets, maskSecretValues } from "./QvSecretMask.js";
 
 describe("maskSecrets", () => {
@@ -45,5 +46,42 @@ describe("maskSecretValues", () => {
     expect(Object.getPrototypeOf(masked)).toBe(Object.prototype);
     expect(Object.getOwnPropertyDescriptor(masked, "__proto__")?.value).toEqual({ token: "***" });
     expect(masked.self).toBe("***");
+  });
+});
+
+describe("the forms a secret takes", () => {
+  it.each(secretCases)("masks $form", ({ text, masked }) => {
+    expect(maskSecrets(text)).toBe(masked);
+    expect(masked).not.toContain(SECRET_TRACE);
+    // Layers mask what an earlier layer masked already: a second pass changes nothing.
+    expect(maskSecrets(masked)).toBe(masked);
+  });
+
+  it.each(secretKeyCases)("the key %s names a secret: %s", (key, secret) => {
+    expect(isSecretKey(key)).toBe(secret);
+    expect(maskSecretValues({ [key]: "SEC1" })).toEqual({ [key]: secret ? "***" : "SEC1" });
+  });
+
+  it.each([
+    ["a port", "https://db.test:5432/x and http://h.test:80"],
+    ["a name with no separator", "token sign cookie, password."],
+    ["an empty value", "token=&sign=;cookie="],
+  ])("leaves %s alone", (_name, text) => {
+    expect(maskSecrets(text)).toBe(text);
+  });
+
+  // Texts a hostile reply or host callback can hand in: every scan of the pass stops early or
+  // consumes what it read, so each finishes at once instead of freezing the client.
+  it.each([
+    ["token[", "token[".repeat(50_000)],
+    ["token: ", "token: ".repeat(50_000)],
+    ["token = x ", "token = x ".repeat(30_000)],
+    ["://a:", "://a:".repeat(60_000)],
+    ['"token"  ', '"token"  '.repeat(30_000)],
+    ["token=a x[y ", "token=a x[y ".repeat(25_000)],
+  ])("a text of repeated %j is masked in one pass", (_name, text) => {
+    const masked = maskSecrets(text);
+    expect(masked).not.toContain("token=a");
+    expect(maskSecrets(masked)).toBe(masked);
   });
 });

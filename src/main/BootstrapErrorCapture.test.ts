@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type CaptureHarness, resetCapture } from "../../test/support/errors/captureHarness.js";
+import { SECRET_TRACE, secretCases, secretKeyCases } from "../../test/support/secretCases.js";
 import type { MemoryFileUtils } from "../engine/files/MemoryFileUtils.js";
 import { BootstrapErrorCapture as C } from "./BootstrapErrorCapture.js";
 import { ErrorCaptureSettings as S } from "./BootstrapErrorSettings.js";
@@ -121,6 +122,56 @@ describe("records", () => {
     ]);
     for (const secret of ["abc123", "hunter2", "sess1", "KEY9", "pftoken=zz"]) expect(everything).not.toContain(secret);
     expect(everything).toContain("token=***");
+  });
+});
+
+describe("the forms a secret takes", () => {
+  /** One context entry per key case: the secret ones hold a secret, the others a plain value. */
+  const keyContext = (): Record<string, string> =>
+    Object.fromEntries(secretKeyCases.map(([key, secret]) => [key, secret ? `${SECRET_TRACE}-${key}` : "kept"]));
+
+  it.each(secretCases)("$form: nothing of it is kept in records, the file, the copy or the buffers", ({ text }) => {
+    h = resetCapture();
+    C.install(true);
+    C.capture(new Error(text), { ...keyContext(), errorKey: "K", detail: text });
+    C.capture({ message: text, stack: `Error: ${text}\n    at f (${text})` });
+    (h.console as unknown as Console).error("request failed", text);
+    (h.console as unknown as Console).log(text);
+    const everything = JSON.stringify([
+      C.getRecordSummaries(),
+      C.getConsoleLogs(),
+      h.files?.getStringFromFile(h.filePath),
+      C.exportText(),
+    ]);
+    expect(everything).not.toContain(SECRET_TRACE);
+    const context = C.getRecordSummaries().find((r) => r.context.errorKey === "K")?.context ?? {};
+    for (const [key, secret] of secretKeyCases) {
+      if (key !== "errorKey") expect(context[key], key).toBe(secret ? "***" : "kept");
+    }
+  });
+
+  it("a stored record loads with its secret context keys masked, and the file is written so", () => {
+    h = resetCapture();
+    h.files?.writeStringToFile(
+      JSON.stringify({
+        version: S.fileVersion,
+        evictedCount: 0,
+        records: [storedRecord({ message: secretCases[0]?.text, context: keyContext() })],
+      }),
+      h.filePath,
+    );
+    C.install(true);
+    expect(C.getRecordSummaries()[0]?.context.access_token).toBe("***");
+    expect(`${C.exportText()}${h.files?.getStringFromFile(h.filePath)}`).not.toContain(SECRET_TRACE);
+  });
+
+  it("a message far over its limit is cut before it is masked, and its cut-open secret is masked", () => {
+    h = resetCapture();
+    C.install(true);
+    C.capture(new Error(`${"x".repeat(100)} password=${SECRET_TRACE.repeat(1_000_000)}`));
+    const record = C.getRecordSummaries()[0];
+    expect(record?.message).toBe(`${"x".repeat(100)} password=***`);
+    expect(record?.isMessageTruncated).toBe(true);
   });
 });
 

@@ -11,7 +11,7 @@ import {
 import { ChannelRuntimeProvider } from "../gamebase/platform/ChannelRuntimeProvider.js";
 import { RuntimeGlobal } from "../gamebase/platform/RuntimeGlobal.js";
 import { ErrorCaptureSettings as S } from "./BootstrapErrorSettings.js";
-import { isSecretKey, MASK, maskSecrets } from "./secretMask.js";
+import { isSecretKey, MASK, maskSecrets, maskSecretValues } from "./secretMask.js";
 import { fnv1a32, replaceLoneSurrogates, truncateUtf8, utf8Length } from "./utf8Text.js";
 
 export type ErrorSource = "capture" | "web-uncaught" | "native-uncaught" | "console.error";
@@ -79,6 +79,22 @@ const STYLE_ARG = /(^|;)\s*(color|background|padding|border-radius|font-weight)\
 const NATIVE_MARK = " color:inherit; ";
 const COLOR_MARK = / color:(#[0-9a-fA-F]{6}|[a-zA-Z]+); /g;
 const HTTP = /^https?:\/\/[^/?#\s]+([/?#]\S*)?$/i;
+
+/**
+ * A text masked and cut to its limit. A huge text is cut first, far beyond the limit, so masking
+ * costs little whatever comes in; the mask hides a value cut open at that first cut to its end,
+ * so nothing of a secret survives either cut.
+ */
+function maskedCut(text: string, maxBytes: number): { text: string; truncated: boolean } {
+  const first = truncateUtf8(text, maxBytes * 2 + 1024);
+  const cut = truncateUtf8(maskSecrets(first.text), maxBytes);
+  return { text: cut.text, truncated: first.truncated || cut.truncated };
+}
+
+/** A text masked, bounded for a later cut to at most maxBytes. */
+function maskedForCut(text: string, maxBytes: number): string {
+  return maskSecrets(truncateUtf8(text, maxBytes * 2 + 1024).text);
+}
 
 function cap(n: number): number {
   return Math.min(n, MAX_SAFE);
@@ -380,9 +396,9 @@ export class BootstrapErrorCapture {
     if (!records || C._recording) return false;
     C._recording = true;
     try {
-      const msg = truncateUtf8(maskSecrets(message || name || "未知 JavaScript 错误"), S.maxMessageBytes);
-      const stk = truncateUtf8(maskSecrets(stack || ""), S.maxStackBytes);
-      const loc = truncateUtf8(maskSecrets(location || ""), S.maxLocationBytes).text;
+      const msg = maskedCut(message || name || "未知 JavaScript 错误", S.maxMessageBytes);
+      const stk = maskedCut(stack || "", S.maxStackBytes);
+      const loc = maskedCut(location || "", S.maxLocationBytes).text;
       const ln = wholeAtLeast(line, 0, 0);
       const ctx = C._normalizeContext(context);
       const nm = truncateUtf8(name || "Error", S.maxErrorNameBytes).text;
@@ -481,7 +497,7 @@ export class BootstrapErrorCapture {
       const value = (input as Record<string, unknown>)[rawKey];
       let kept_: ErrorContextValue | undefined;
       if (typeof value === "string") {
-        kept_ = isSecretKey(key) ? MASK : truncateUtf8(maskSecrets(value), S.maxContextValueBytes).text;
+        kept_ = isSecretKey(key) ? MASK : maskedCut(value, S.maxContextValueBytes).text;
       } else if (typeof value === "number") {
         kept_ = isSecretKey(key) ? MASK : Number.isFinite(value) ? value : String(value);
       } else if (typeof value === "boolean" || value === null) kept_ = value;
@@ -620,8 +636,8 @@ export class BootstrapErrorCapture {
     if (typeof r.message !== "string" || typeof r.stack !== "string" || typeof r.location !== "string") return null;
     const firstTime = wholeAtLeast(r.firstTime, 0, 0);
     // A file written before masking existed may still hold secrets: they never come back unmasked.
-    const message = truncateUtf8(maskSecrets(r.message), S.maxMessageBytes);
-    const stack = truncateUtf8(maskSecrets(r.stack), S.maxStackBytes);
+    const message = maskedCut(r.message, S.maxMessageBytes);
+    const stack = maskedCut(r.stack, S.maxStackBytes);
     let pending = wholeAtLeast(r.pendingReportCount, 0, 0);
     let attempts = Math.min(2, wholeAtLeast(r.reportAttemptCount, 0, 0));
     if (pending > 0 && attempts === 0) attempts = 1;
@@ -637,7 +653,7 @@ export class BootstrapErrorCapture {
       source: r.source as ErrorSource,
       message: message.text,
       stack: stack.text,
-      location: truncateUtf8(maskSecrets(r.location), S.maxLocationBytes).text,
+      location: maskedCut(r.location, S.maxLocationBytes).text,
       line: wholeAtLeast(r.line, 0, 0),
       context: BootstrapErrorCapture._normalizeContext(r.context),
       reportContext: {
@@ -721,7 +737,7 @@ export class BootstrapErrorCapture {
       target[level] = (...args: unknown[]): void => {
         C._captureConsoleLog(level, args);
         if (level === "error") C._captureConsoleError(args);
-        saved(...args);
+        saved(...C._maskedEcho(args));
       };
     }
   }
@@ -731,7 +747,37 @@ export class BootstrapErrorCapture {
     C._captureConsoleLog(level, args);
     if (level === "error") C._captureConsoleError(args);
     const out = C._saved[channel];
-    if (out) out(...args);
+    if (out) out(...C._maskedEcho(args));
+  }
+
+  /**
+   * The arguments of a console call as they go out to the real console: texts masked, an error
+   * whose message or stack holds a secret replaced by a masked copy, plain records and lists by
+   * masked copies. Anything else goes out as it is.
+   */
+  private static _maskedEcho(args: unknown[]): unknown[] {
+    return args.map((arg) => {
+      try {
+        if (typeof arg === "string") return maskSecrets(arg);
+        if (typeof arg !== "object" || arg === null) return arg;
+        const err = BootstrapErrorCapture._readErrorDetails(arg);
+        if (err) {
+          const message = maskSecrets(err.message);
+          const stack = maskSecrets(err.stack);
+          if (message === err.message && stack === err.stack) return arg;
+          const copy = new Error(message);
+          copy.name = err.name;
+          copy.stack = stack;
+          return copy;
+        }
+        const proto: unknown = Object.getPrototypeOf(arg);
+        if (Array.isArray(arg) || proto === Object.prototype || proto === null) return maskSecretValues(arg);
+        return arg;
+      } catch {
+        // A value that cannot be read safely is not shown at all.
+        return "[对象参数未展开]";
+      }
+    });
   }
 
   private static _hookNativeErrors(): void {
@@ -804,8 +850,9 @@ export class BootstrapErrorCapture {
       let message = C._consoleMessage(args);
       if (level === "error") {
         const err = args.map((a) => C._readErrorDetails(a)).find((d) => d !== null);
-        if (err && err.message !== "" && !message.includes(err.message)) {
-          message = `${message}${message ? " | " : ""}${err.name}: ${maskSecrets(err.message)}`;
+        const errMessage = err ? maskedForCut(err.message, S.maxConsoleLogMessageBytes) : "";
+        if (err && errMessage !== "" && !message.includes(errMessage)) {
+          message = `${message}${message ? " | " : ""}${err.name}: ${errMessage}`;
         }
       }
       if (message === "") {
@@ -835,17 +882,22 @@ export class BootstrapErrorCapture {
     }
   }
 
-  /** The message of a console call: the logger's native payload, or its scalar arguments joined. */
+  /**
+   * The message of a console call, masked: the logger's native payload, or its scalar arguments
+   * joined. It is bounded well beyond the limits it is later cut to, so the cut still shows.
+   */
   private static _consoleMessage(args: unknown[]): string {
     const C = BootstrapErrorCapture;
+    const bound = Math.max(S.maxConsoleLogMessageBytes, S.maxMessageBytes);
     if (args.length === 1 && typeof args[0] === "string" && args[0].includes(NATIVE_MARK)) {
       const text = args[0];
+      const from = text.indexOf(NATIVE_MARK) + NATIVE_MARK.length;
       const payload = text
-        .slice(text.indexOf(NATIVE_MARK) + NATIVE_MARK.length)
+        .slice(from, from + bound * 2 + 1024)
         .replace(COLOR_MARK, " ")
         .replace(/\s+/g, " ")
         .trim();
-      if (payload) return maskSecrets(payload);
+      if (payload) return maskedForCut(payload, bound);
     }
     const parts: string[] = [];
     for (const arg of args) {
@@ -854,7 +906,7 @@ export class BootstrapErrorCapture {
         if (t) parts.push(t);
       } else if (typeof arg === "number" || typeof arg === "boolean") parts.push(String(arg));
     }
-    return maskSecrets(parts.join(" "));
+    return maskedForCut(parts.join(" "), bound);
   }
 
   static _normalizeConsoleText(raw: string): string {
@@ -902,8 +954,10 @@ export class BootstrapErrorCapture {
     try {
       const err = args.map((a) => C._readErrorDetails(a)).find((d) => d !== null) ?? null;
       const scalar = C._consoleMessage(args);
+      // Both sides masked, so an error message with a secret is still found in the text.
+      const errMessage = err ? maskedForCut(err.message, S.maxMessageBytes) : "";
       let message: string;
-      if (err) message = scalar === "" || scalar.includes(err.message) ? err.message : `${scalar} | ${err.message}`;
+      if (err) message = scalar === "" || scalar.includes(errMessage) ? errMessage : `${scalar} | ${errMessage}`;
       else message = scalar;
       if (message === "") message = "console.error 对象参数未持久化";
       C._record("console.error", err?.name ?? "Error", message, err?.stack ?? "", "", 0);

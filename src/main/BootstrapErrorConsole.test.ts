@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type CaptureHarness, resetCapture } from "../../test/support/errors/captureHarness.js";
+import { SECRET_TRACE, secretCases } from "../../test/support/secretCases.js";
 import { QvBaseLogger } from "../framework/core/QvBaseLogger.js";
 import { logger } from "../framework/QvLogger.js";
 import { BootstrapErrorCapture as C } from "./BootstrapErrorCapture.js";
@@ -53,6 +54,40 @@ describe("console buffers", () => {
     logger.warn("careful", "Net");
     expect(C.getConsoleLogs()[0]).toMatchObject({ level: "warn", message: "careful" });
     expect(h.console.lines.at(-1)?.level).toBe("log");
+  });
+});
+
+describe("the echo to the real console", () => {
+  /** Everything the real console was handed, errors by their message and stack. */
+  function echoed(): string {
+    return JSON.stringify(
+      h.console.lines.map((line) =>
+        line.args.map((arg) => (arg instanceof Error ? `${arg.name}: ${arg.message} ${arg.stack}` : arg)),
+      ),
+    );
+  }
+
+  it.each(secretCases)("$form: the hooks and the logger's forwarders echo it masked", ({ text, masked }) => {
+    h = resetCapture();
+    C.install(true);
+    C.connectQvLogger(logger);
+    con().log(text);
+    con().error("request failed", new Error(text));
+    con().warn({ detail: text, nested: { accessToken: "SEC9" } }, [text]);
+    logger.error(text, "Net");
+    expect(echoed()).not.toContain(SECRET_TRACE);
+    expect(h.console.lines[0]?.args).toEqual([masked]);
+  });
+
+  it("an error or record without a secret goes out as it is", () => {
+    h = resetCapture();
+    C.install(true);
+    const error = new Error("plain");
+    const record = { a: 1 };
+    con().error(error);
+    con().log(record);
+    expect(h.console.lines[0]?.args[0]).toBe(error);
+    expect(h.console.lines[1]?.args[0]).toEqual(record);
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type CaptureHarness, resetCapture } from "../../test/support/errors/captureHarness.js";
 import { type FrameworkHarness, startFramework } from "../../test/support/framework.js";
+import { SECRET_TRACE, secretCases, secretKeyCases } from "../../test/support/secretCases.js";
 import { host, NodeHostFacilities } from "../engine/host/HostFacilities.js";
 import { buildFlags } from "../engine/platform.js";
 import { BootstrapErrorCapture as C } from "./BootstrapErrorCapture.js";
@@ -107,6 +108,32 @@ describe("BootstrapErrorPanel", () => {
     panel._copyCurrentView();
     expect(clipboard.clipboardText).toMatch(/^\[\d{2}:\d{2}:\d{2}\.\d{3}\]\[ERROR\] bad thing happened$/);
     expect(panel._statusText).toBe("全部已复制");
+  });
+
+  it("no copy of the panel carries a secret of any form", () => {
+    buildFlags.NATIVE = true;
+    const clipboard = new NodeHostFacilities();
+    host.current = clipboard;
+    const context = Object.fromEntries(
+      secretKeyCases.map(([key, secret]) => [key, secret ? `${SECRET_TRACE}-${key}` : "kept"]),
+    );
+    for (const { text } of secretCases) {
+      C.capture(new Error(text), { ...context, detail: text });
+      con().warn(text);
+    }
+    const copies: string[] = [];
+    panel._openPanel();
+    panel._switchMode("errors");
+    panel._copyCurrentView();
+    copies.push(clipboard.clipboardText);
+    panel._openRecordDetail(C.getRecordSummaries()[0]?.fingerprint ?? "");
+    panel._copyCurrentView();
+    copies.push(clipboard.clipboardText);
+    panel._switchMode("logs");
+    panel._copyCurrentView();
+    copies.push(clipboard.clipboardText);
+    expect(copies.every((copy) => copy.length > 0)).toBe(true);
+    for (const copy of copies) expect(copy).not.toContain(SECRET_TRACE);
   });
 
   it("clearing the error list deletes the record file and the button reads LOG again", () => {

@@ -1,1 +1,1 @@
-export { isSecretKey, MASK, maskSecrets } from "../framework/QvSecretMask.js";
+export { isSecretKey, MASK, maskSecrets, maskSecretValues } from "../framework/QvSecretMask.js";

@@ -19,7 +19,8 @@ export function utf8Length(text: string): number {
 
 /** The longest start of the text within the byte limit, and whether anything was cut. */
 export function truncateUtf8(text: string, maxBytes: number): { text: string; truncated: boolean } {
-  if (text.length * 3 <= maxBytes || utf8Length(text) <= maxBytes) return { text, truncated: false };
+  if (text.length * 3 <= maxBytes) return { text, truncated: false };
+  // Walks no further than the limit: the cost of a cut does not grow with what is cut away.
   let bytes = 0;
   let i = 0;
   while (i < text.length) {
@@ -33,11 +34,11 @@ export function truncateUtf8(text: string, maxBytes: number): { text: string; tr
         step = 2;
       }
     }
-    if (bytes + size > maxBytes) break;
+    if (bytes + size > maxBytes) return { text: text.slice(0, i), truncated: true };
     bytes += size;
     i += step;
   }
-  return { text: text.slice(0, i), truncated: true };
+  return { text, truncated: false };
 }
 
 /** Lone surrogate code units replaced by U+FFFD. */

@@ -644,6 +644,43 @@ describe("secrets in replies", () => {
   });
 
   it.each([
+    ["a transport error", { error: new TypeError(`Failed to parse URL from http://g .test/s${LOGIN_QUERY}`) }],
+    ["a send that threw", { throws: new TypeError(`Failed to parse URL from http://g .test/s${LOGIN_QUERY}`) }],
+  ] satisfies Array<[string, FakeHttpReply]>)("masks the address that %s quotes", async (_name, answer) => {
+    req.setTransport(new FakeHttpTransport(answer));
+    const onFail = failureSpy();
+    req.post(`http://g .test/s${LOGIN_QUERY}`, adok(), null, onFail);
+    for (let i = 0; i < HttpRequest._maxRequestAttempts; i++) {
+      await settle();
+      timers.advance(HttpRequest._retryDelayMs);
+    }
+    expect(onFail).toHaveBeenCalledTimes(1);
+    const lines = capture.lines.filter((line) => line.includes("Failed to parse URL"));
+    expect(lines).toHaveLength(HttpRequest._maxRequestAttempts);
+    for (const line of lines) expect(line).toContain("token=***");
+    expect(capture.lines.join("\n")).not.toContain(TOKEN);
+  });
+
+  it("writes a 5xx body cut to its first 2 KB on each attempt, masked even where the cut opens a value", async () => {
+    const body = `${"b".repeat(2039)}&token=${TOKEN}${"x".repeat(1 << 20)}`;
+    req.setTransport(new FakeHttpTransport({ status: 503, text: body }));
+    const onFail = failureSpy();
+    req.post("http://g.test/s?a=1", adok(), null, onFail);
+    for (let i = 0; i < HttpRequest._maxRequestAttempts; i++) {
+      await settle();
+      timers.advance(HttpRequest._retryDelayMs);
+    }
+    expect(onFail).toHaveBeenCalledTimes(1);
+    const lines = capture.lines.filter((line) => line.includes("xhr.status:503"));
+    expect(lines).toHaveLength(HttpRequest._maxRequestAttempts);
+    for (const line of lines) {
+      expect(line.length).toBeLessThan(2048 + 200);
+      expect(line).toContain(`${"b".repeat(2039)}&token=***…(`);
+    }
+    expect(capture.lines.join("\n")).not.toContain(TOKEN.slice(0, 2));
+  });
+
+  it.each([
     ["a pftoken and a password", "a?pftoken=x&password=y&n=1", "a?pftoken=***&password=***&n=1"],
     ["a repeated token", "a?token=x&token=y", "a?token=***&token=***"],
   ])("maskToken masks %s", (_name, text, expected) => {

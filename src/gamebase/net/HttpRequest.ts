@@ -121,6 +121,8 @@ interface Flight {
 
 const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded;charset=utf-8";
 const SLOW_REPLY_MS = 300;
+/** Characters of a reply body written to the log per attempt. */
+const LOGGED_BODY_CHARS = 2048;
 /** The text with the value of every secret parameter masked, for every line written or shown. */
 export function maskToken(text: string): string {
   return maskSecrets(text);
@@ -140,6 +142,26 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * A transport's error text, masked: a failed fetch quotes the address it could not use, token
+ * and all.
+ */
+function maskedErrorText(error: unknown): string {
+  return maskSecrets(errorText(error));
+}
+
+/**
+ * A reply body as the log shows it: cut to its first characters, then masked (a value cut open
+ * is masked to its end), with the length of what was left out.
+ */
+function bodyForLog(text: string): string {
+  if (text.length <= LOGGED_BODY_CHARS) return maskSecrets(text);
+  let end = LOGGED_BODY_CHARS;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return `${maskSecrets(text.slice(0, end))}…(${text.length - end} more characters)`;
 }
 
 /**
@@ -388,7 +410,7 @@ export class HttpRequest {
       try {
         attempt.abort();
       } catch (error) {
-        logger.error(`[HttpRequest] 取消请求失败: ${errorText(error)}`, TAG);
+        logger.error(`[HttpRequest] 取消请求失败: ${maskedErrorText(error)}`, TAG);
       }
     }
     this._activeXhrs.clear();
@@ -495,7 +517,7 @@ export class HttpRequest {
         (result) => this._onResult(flight, result),
       );
     } catch (error) {
-      logger.error(`发送请求失败 ${maskToken(fullAddress)}: ${errorText(error)}`, TAG);
+      logger.error(`发送请求失败 ${maskToken(fullAddress)}: ${maskedErrorText(error)}`, TAG);
       this._fail(flight, failure(HttpRequestFailureType.Transport, true, true), true);
       return;
     }
@@ -519,7 +541,7 @@ export class HttpRequest {
         this._fail(flight, failure(HttpRequestFailureType.Transport, true, true), true);
         return;
       case "error":
-        logNet("----onerror----", masked, errorText(result.error));
+        logNet("----onerror----", masked, maskedErrorText(result.error));
         this._fail(flight, failure(HttpRequestFailureType.Transport, true, true), true);
         return;
       case "load":
@@ -532,7 +554,7 @@ export class HttpRequest {
   private _onBadStatus(flight: Flight, status: number, text: string): void {
     // A quiet message's reply may carry its login token: only the status is written then.
     if (flight.quiet) logNet(`xhr.status:${status}`);
-    else logNet(`xhr.status:${status}`, `xhr.response:${maskSecrets(text)}`);
+    else logNet(`xhr.status:${status}`, `xhr.response:${bodyForLog(text)}`);
     if (status === 0) {
       this._fail(flight, failure(HttpRequestFailureType.Transport, true, true), true);
       return;
@@ -566,7 +588,7 @@ export class HttpRequest {
     }
     if (parseError !== null) {
       // A parser's message quotes the start of the reply: masked like the reply itself.
-      logger.error(`返回数据解析失败 ${maskToken(flight.fullAddress)}: ${maskSecrets(errorText(parseError))}`, TAG);
+      logger.error(`返回数据解析失败 ${maskToken(flight.fullAddress)}: ${maskedErrorText(parseError)}`, TAG);
       if (!state.parseErrorReported) {
         state.parseErrorReported = true;
         this._reportParseError(flight, status, parseError, text);

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import { captureConsole, FakeHttpTransport, settle } from "../../../test/support/net/index.js";
 import { deviceClock, ManualDeviceClock } from "../../engine/host/DeviceClock.js";
+import { platform } from "../../engine/platform.js";
+import { ManualTimers } from "../../engine/realtime.js";
 import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../common/GameTimerService.js";
 import { GameEvent } from "../define/GameEvent.js";
+import { HttpRequest, httpRequest } from "../net/HttpRequest.js";
 import { netChannel } from "../net/NetChannelManager.js";
 import type { ProtoMessage } from "../net/ProtoFactory.js";
 import { GameHeartbeatManager, type HeartbeatTips } from "./GameHeartbeatManager.js";
@@ -166,5 +170,39 @@ describe("GameHeartbeatManager", () => {
     expect(sent.length).toBe(count);
     beat.start();
     expect(sent.length).toBe(count + 1);
+  });
+
+  it("a lost connection writes no token: each failure line shows the login address masked", async () => {
+    vi.mocked(netChannel.sendHttpPOST).mockRestore();
+    const token = "0123456789abcdef0123456789abcdef";
+    const login = `http://g.test/servers/sapi.php?sid=1&uid=9&token=${token}&lang=en`;
+    const timers = new ManualTimers();
+    platform.setTimers(timers);
+    // What a failed fetch says: the address it could not reach, token and all.
+    httpRequest.setTransport(new FakeHttpTransport({ error: new TypeError(`fetch failed: ${login}`) }));
+    netChannel.loginUrl = login;
+    const lines = captureConsole();
+    const beat = GameHeartbeatManager.instance;
+    try {
+      beat.start();
+      for (let ping = 0; ping < beat._maxLossCount; ping++) {
+        for (let attempt = 0; attempt < HttpRequest._maxRequestAttempts; attempt++) {
+          await settle();
+          timers.advance(HttpRequest._retryDelayMs);
+        }
+        if (ping < beat._maxLossCount - 1) stepSeconds(beat._heartbeatIntervalSeconds);
+      }
+    } finally {
+      lines.restore();
+      httpRequest.removeAllSubscribe();
+      httpRequest.setTransport(null);
+      netChannel.loginUrl = "";
+      platform.restoreDefaults();
+    }
+    expect(beat.waitingConfirm).toBe(true);
+    const failures = lines.lines.filter((line) => line.includes("心跳返回错误"));
+    expect(failures).toHaveLength(beat._maxLossCount);
+    for (const line of failures) expect(line).toContain("token=***");
+    expect(lines.lines.join("\n")).not.toContain(token);
   });
 });

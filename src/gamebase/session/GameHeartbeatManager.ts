@@ -1,5 +1,6 @@
 import { QvEventTracker } from "../../framework/QvEventTracker.js";
 import { logger } from "../../framework/QvLogger.js";
+import { maskSecrets } from "../../framework/QvSecretMask.js";
 import type { QvTimer } from "../../framework/QvTimer.js";
 import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../common/GameTimerService.js";
@@ -177,7 +178,8 @@ export class GameHeartbeatManager {
 
   private _onFail(label: string, first: unknown): void {
     if (!this._running || this._waitingConfirm) return;
-    logger.log(`心跳返回错误 ${String(first)}`, TAG);
+    // The failure's address is the login address, which carries the session token.
+    logger.log(`心跳返回错误 ${maskSecrets(String(first))}`, TAG);
     this._lossCount++;
     if (this._lossCount >= this._maxLossCount) {
       this._lossCount = 0;
