@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import {
   FakeRoutes,
   functionsUnlockRow,
@@ -16,7 +16,7 @@ import { EFuncType } from "./FuncId.js";
 import { HomeEvent } from "./HomeEvent.js";
 import { PageId } from "./PageId.js";
 import { PageManager, pageMgr, resetPageManagerInstance } from "./PageManager.js";
-import { shellServices } from "./ShellSeams.js";
+import { type RouterPlatform, shellServices } from "./ShellSeams.js";
 
 const VIEWS = {
   AdventureUI: 10,
@@ -38,13 +38,9 @@ const VIEWS = {
 let h: ShellHarness;
 let routes: FakeRoutes;
 let log: { mock: { calls: unknown[][] } };
-let events: ReturnType<typeof vi.fn>;
-let platform: {
-  customer: ReturnType<typeof vi.fn>;
-  cancelAccount: ReturnType<typeof vi.fn>;
-  switchAccount: ReturnType<typeof vi.fn>;
-};
-let share: { showInvitor: ReturnType<typeof vi.fn> };
+let events: Mock<(data: unknown) => void>;
+let platform: { [K in keyof RouterPlatform]: Mock<RouterPlatform[K]> };
+let share: { showInvitor: Mock<() => void> };
 
 /** The names of the views open on the UI layer, in opening order. */
 function openViews(): string[] {
