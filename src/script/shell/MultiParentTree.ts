@@ -185,9 +185,10 @@ export class MultiParentTree<K = number, N extends MultiParentTreeNode<K> = Mult
 
   /**
    * Runs `build` with the cycle check of `setParentNodes` put off to its end, where one look at
-   * the whole graph finds every cycle in time linear in nodes and links. Each cycle then loses the
-   * link that closed it in the order the links were made, exactly as checking each link on its own
-   * would have refused it, and that link is logged the same way.
+   * the whole graph, in time linear in nodes and links, finds the parts that hold a cycle; a graph
+   * without one costs nothing more. Only the links made inside such a part are then checked, in the
+   * order they were made, so each cycle loses the link that closed it exactly as checking each link
+   * on its own would have refused it, and that link is logged the same way.
    */
   batch(build: () => void): void {
     this._batchDepth++;

@@ -12,9 +12,9 @@ export interface RedDotInitRequest {
   run(): void;
 }
 
-/** Splits a "#"-joined text into its non-empty parts. */
 const TAG = "RedDotManager";
 
+/** Splits a "#"-joined text into its non-empty parts. */
 function splitHash(text: string | null | undefined): string[] {
   return text ? text.split("#").filter((part) => part !== "") : [];
 }
