@@ -23,8 +23,16 @@ export interface WebHarness {
   readonly game: LoopbackGameServer;
   /** The accounts the server's login handed out, with their tokens. */
   readonly login: LoginProfile;
-  /** A new page of the given CSS size whose console lines go to `lines`. */
-  open(path: string, size: { width: number; height: number }, lines: ConsoleLine[]): Promise<Page>;
+  /**
+   * A new page of the given CSS size whose console lines go to `lines`; `deviceScaleFactor` is
+   * the screen's device pixels per CSS pixel (1 by default).
+   */
+  open(
+    path: string,
+    size: { width: number; height: number },
+    lines: ConsoleLine[],
+    options?: { deviceScaleFactor?: number },
+  ): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -51,8 +59,8 @@ export async function startHarness(chromium: string, name: string, entry?: strin
     browser: chrome,
     game,
     login,
-    async open(path, size, lines) {
-      const page = await chrome.newPage({ viewport: size });
+    async open(path, size, lines, options = {}) {
+      const page = await chrome.newPage({ viewport: size, deviceScaleFactor: options.deviceScaleFactor ?? 1 });
       page.on("console", (m) => lines.push({ type: m.type(), text: m.text() }));
       page.on("pageerror", (e) => lines.push({ type: "pageerror", text: e.message }));
       await page.goto(`${server.origin}${path}`);

@@ -226,7 +226,7 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       const bottom = (await page.evaluate("window.qvWeb.nodeRect('$img_bot')")) as Rect;
       // the top bar across the top of the 360 x 640 page, the bottom bar across its foot (half scale)
       expect(top).toEqual({ x: 0, y: 0, width: 360, height: 60 });
-      expect(bottom).toEqual({ x: 0, y: 570, width: 360, height: 80 });
+      expect(bottom).toEqual({ x: 0, y: 560, width: 360, height: 80 });
       const topRow = middleRow(top, 12);
       const bottomRow = middleRow(bottom, 12);
       const [middle, underTop, overBottom, ...bars] = await pixelsAt(page, [

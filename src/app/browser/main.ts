@@ -193,7 +193,7 @@ async function start(): Promise<void> {
   keepSceneRootsFitted();
   renderer = await PixiRenderer.create({
     canvas,
-    resolution: window.devicePixelRatio || 1,
+    resolution: window.devicePixelRatio,
     background: 0x1d2430,
     // the sample data comes without art: its sprites stand in as named rectangles
     framelessStandIns: true,
