@@ -8,7 +8,7 @@ import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type Metafile, type Plugin } from "esbuild";
 import { loadTableSchema } from "../gen-tables.js";
-import { setSources } from "../pack-table-set.js";
+import { battleFileSources, SAMPLE_BATTLE_FILE, setSources } from "../pack-table-set.js";
 import { encodePack, readSources } from "../pack-tables.js";
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -85,7 +85,8 @@ function copyStatic(outDir: string): void {
   );
   writeFileSync(
     join(outDir, "sample/main.pack"),
-    encodePack(schema, setSources("main", join(tables, "main"), schema)).pack,
+    encodePack(schema, setSources("main", join(tables, "main"), schema, battleFileSources(SAMPLE_BATTLE_FILE, schema)))
+      .pack,
   );
 }
 

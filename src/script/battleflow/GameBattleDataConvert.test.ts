@@ -3,7 +3,11 @@ import { logger } from "../../framework/QvLogger.js";
 import { GameBattleDataConvert } from "./GameBattleDataConvert.js";
 import type { BattleConfigLookup, ServerBattleData, ServerBattleUnit } from "./ServerBattleData.js";
 
-const monsters: Record<number, { attrId: number }> = { 9001: { attrId: 50 }, 9002: { attrId: 51 }, 9003: { attrId: 99 } };
+const monsters: Record<number, { attrId: number }> = {
+  9001: { attrId: 50 },
+  9002: { attrId: 51 },
+  9003: { attrId: 99 },
+};
 const attrs: Record<number, object> = {
   50: { Atk: 150, Hp: 1000, Def: 20, MDef: 10, AtkSpeed: 8000, MoveSpeed: 300, CritRate: 1500, Hit: 0, Dodge: "x" },
   51: { Atk: 150 },
@@ -113,7 +117,13 @@ describe("GameBattleDataConvert", () => {
     const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
     const result = convert([
       hero({ ids: [1], turn: 1 }),
-      hero({ ids: [2], teamId: 2, turn: 2, configId: 2107, guais: [{ mosterId: 4242 }, { mosterId: 9003 }, { mosterId: 9001, monsterLv: 60 }] }),
+      hero({
+        ids: [2],
+        teamId: 2,
+        turn: 2,
+        configId: 2107,
+        guais: [{ mosterId: 4242 }, { mosterId: 9003 }, { mosterId: 9001, monsterLv: 60 }],
+      }),
     ]);
     const waves = result.waveData.get(2);
     expect(waves?.length).toBe(2);

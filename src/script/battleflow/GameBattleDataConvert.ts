@@ -299,7 +299,11 @@ export class GameBattleDataConvert {
   }
 
   /** The tile of the entry's i-th id; (0, 0) when it has none. */
-  static getTileValue(entry: ServerBattleUnit, index: number, options?: BattleConvertOptions): { x: number; y: number; z: number } {
+  static getTileValue(
+    entry: ServerBattleUnit,
+    index: number,
+    options?: BattleConvertOptions,
+  ): { x: number; y: number; z: number } {
     const value = Array.isArray(entry.tile) ? entry.tile[index]?.value : undefined;
     if (!Array.isArray(value) || value.length === 0) return { x: 0, y: 0, z: 0 };
     return {
