@@ -40,7 +40,9 @@ export function mainTablesLookup(tables: MainTables = MainTables.instance): Batt
  * queues the records the engine writes until the display takes them.
  */
 export class BattleLogic {
-  private readonly _mgr = new BattleManager(MapType.Hex);
+  private _mgr = BattleLogic._newManager();
+  private _frameHandler: BattleHandler<[number]> | null = null;
+  private _finishHandler: BattleHandler<[BattleResult]> | null = null;
   private _waveData: BattleWaveData = new Map();
   private _queue: BattleRecordData[] = [];
   private _lastBatch: BattleRecordData[] = [];
@@ -51,9 +53,13 @@ export class BattleLogic {
   private _enemyPlayerSkill: PlayerSkillRef | null = null;
   private _isSkip = false;
 
-  constructor(private readonly _lookup: BattleConfigLookup = mainTablesLookup()) {
+  constructor(private readonly _lookup: BattleConfigLookup = mainTablesLookup()) {}
+
+  private static _newManager(): BattleManager {
+    const mgr = new BattleManager(MapType.Hex);
     // the engine's own log lines are for the battle tool; a game battle keeps its console quiet
-    this._mgr.battleLogEnabled = false;
+    mgr.battleLogEnabled = false;
+    return mgr;
   }
 
   initBattle(data: ServerBattleData): void {
@@ -61,6 +67,13 @@ export class BattleLogic {
     this._lastBatch = [];
     this._lastRecordId = 0;
     this._isSkip = false;
+    // A manager for each battle: the engine's init clears records, result and waves but keeps the
+    // teams, so the survivors of the previous battle would fight on in the next one.
+    if (this._mgr.battleStatus !== BattleStatus.None) {
+      this._mgr = BattleLogic._newManager();
+      this._mgr.onFrame(this._frameHandler);
+      this._applyFinishHandler();
+    }
     this.parseBattleInfo(data);
     this._mgr.init(data.width, data.height, data.battleTime * 1000);
     this.startBattle(this._waveData, data.randomSeed);
@@ -183,11 +196,27 @@ export class BattleLogic {
   }
 
   onBattleFrame(handler: BattleHandler<[number]> | null): void {
+    this._frameHandler = handler;
     this._mgr.onFrame(handler);
   }
 
+  /** Runs once, with the result, when the battle finishes. */
   onBattleFinish(handler: BattleHandler<[BattleResult]> | null): void {
-    this._mgr.onFinish(handler);
+    this._finishHandler = handler;
+    this._applyFinishHandler();
+  }
+
+  private _applyFinishHandler(): void {
+    const handler = this._finishHandler;
+    if (handler === null) {
+      this._mgr.onFinish(null);
+      return;
+    }
+    this._mgr.onFinish((result: BattleResult) => {
+      if (this._finishHandler === handler) this._finishHandler = null;
+      if (typeof handler === "function") handler(result);
+      else handler.runWith(result);
+    });
   }
 
   getBattleMgr(): BattleManager {
