@@ -173,6 +173,16 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       await click("LocalAccountDialog/$btn_login");
       await page.waitForFunction("!window.qvWeb.nodeRect('LocalAccountDialog')");
       await click("LoginLauncher/$nd_bottom/$nd_server");
+      // the dialog's dimmer darkens the login view behind it without hiding it
+      await page.waitForFunction("window.qvWeb.nodeRect('LoginServerListDialog/touchBlankNode')", null, {
+        timeout: 10000,
+      });
+      const frames = (await page.evaluate("window.qvWeb.frames()")) as number;
+      await page.waitForFunction(`window.qvWeb.frames() > ${frames + 30}`);
+      const [dimmed = []] = await pixelsAt(page, [[4, 4]]);
+      // black at alpha 100 over the page's background
+      const off = [0, 1, 2].map((i) => Math.abs((dimmed[i] ?? 0) - (BACKGROUND[i] ?? 0) * (1 - 100 / 255)));
+      expect(Math.max(...off), `the pixel under the dimmer is ${dimmed.join()}`).toBeLessThanOrEqual(2);
       await click("LoginServerListDialog/list_sers/view/content/LoginServerListItem");
       await page.waitForFunction("!window.qvWeb.nodeRect('LoginServerListDialog')");
       // a new device has not agreed yet: the tick first, then the start button
@@ -228,11 +238,14 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       expect(top).toEqual({ x: 0, y: 0, width: 360, height: 60 });
       expect(bottom).toEqual({ x: 0, y: 570, width: 360, height: 80 });
       const topRow = middleRow(top, 12);
-      const bottomRow = middleRow(bottom, 12);
-      const [middle, underTop, overBottom, ...bars] = await pixelsAt(page, [
+      // the bottom bar's own colour shows above the row of buttons standing on it
+      const bottomRow = middleRow({ ...bottom, height: 8 }, 12);
+      const hero = (await page.evaluate("window.qvWeb.nodeRect('btn_hero')")) as Rect;
+      const [middle, underTop, overBottom, heroPx, ...bars] = await pixelsAt(page, [
         [20, 320],
         [20, top.y + top.height + 4],
         [20, bottom.y - 4],
+        [hero.x + hero.width * 0.2, hero.y + hero.height * 0.2],
         ...topRow.filter(([x]) => Math.abs(x - 180) > 40),
         ...bottomRow.filter(([x]) => Math.abs(x - 180) > 40),
       ]);
@@ -244,6 +257,9 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       expect(new Set(bars.slice(0, half).map((p) => p.join()))).toHaveLength(1);
       expect(new Set(bars.slice(half).map((p) => p.join()))).toHaveLength(1);
       expect(bars[0]).not.toEqual(bars[half]);
+      // a button without art stands on the bar as a panel of its own
+      expect(heroPx).not.toEqual(bars[half]);
+      expect(heroPx).not.toEqual(BACKGROUND);
     });
 
     it("logs no token the server handed out, and no error but the feature views the sample data does not carry", () => {
