@@ -149,6 +149,13 @@ describe.skipIf(!CHROMIUM)(`the renderer in Chromium${CHROMIUM ? "" : " (skipped
     expect(rich.slice(30).some((p) => (p[2] ?? 0) > 150 && (p[0] ?? 0) < 60)).toBe(true);
   });
 
+  it("frees everything a redraw replaces: a clipped label's text and its clip", async () => {
+    // the text and the clip that keeps it in its box
+    expect(await page.evaluate("window.qvCheck.holdDrawings('left_label')")).toBe(2);
+    await apply("relabel");
+    expect(await page.evaluate("window.qvCheck.heldDrawingsFreed()")).toBe(true);
+  });
+
   it("draws a node only for a camera that sees its layer", async () => {
     expect(await at(["hidden_layer", 0.5, 0.15])).toEqual([BACKGROUND]);
     await apply("showLayer");

@@ -41,6 +41,9 @@ interface CheckPage {
   /** The capture camera's texture as read by the engine: the centre pixel of its bottom row and of its top row. */
   readCapture(): { bottom: number[]; top: number[]; size: number } | null;
   frames(): number;
+  /** Keeps what a node's mirror draws now, to ask after a redraw whether all of it was freed. */
+  holdDrawings(name: string): number;
+  heldDrawingsFreed(): boolean;
   /** What the engine's input heard: button clicks, keys down, wheel turns (vertical). */
   heard: { clicks: number; keys: number[]; wheel: number[] };
 }
@@ -138,6 +141,9 @@ function build(root: Node): Map<string, () => void> {
   filled.fillRange = 0.5;
   // a left-aligned label in a wide, fixed box
   const text = sized(root, "left_label", 150, -200, 300, 60).addComponent(Label);
+  changes.set("relabel", () => {
+    text.string = "MMM";
+  });
   text.overflow = Label.Overflow.CLAMP;
   text.horizontalAlign = Label.HorizontalAlign.LEFT;
   text.fontSize = 40;
@@ -228,7 +234,14 @@ async function start(): Promise<void> {
   if (!(surface instanceof HTMLElement) || !(canvas instanceof HTMLCanvasElement)) throw new Error("no #game canvas");
   let renderer: PixiRenderer | null = null;
   let changes = new Map<string, () => void>();
+  let held: Array<{ destroyed: boolean }> = [];
   const page: CheckPage = {
+    holdDrawings: (name) => {
+      const node = director.getScene()?.findDescendant(name);
+      held = node ? [...(renderer?.mirrorOf(node)?.content.children ?? [])] : [];
+      return held.length;
+    },
+    heldDrawingsFreed: () => held.every((drawing) => drawing.destroyed),
     ready: false,
     error: null,
     rect: (name) => {
