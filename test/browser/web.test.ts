@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { runSampleBattle } from "../../src/app/sampleBattle.js";
 import { findChromium } from "./chromium.js";
@@ -99,6 +99,62 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       expect(lines.filter((l) => l.type === "error" || l.type === "pageerror")).toEqual([]);
       expect(lines.filter((l) => SECRET.test(l.text))).toEqual([]);
       expect(lines.some((l) => l.text.includes("[Web] sample battle stream hash"))).toBe(true);
+    });
+  });
+
+  describe("the page while it loads", () => {
+    let page: Page;
+    const lines: ConsoleLine[] = [];
+    const held = { app: [] as Route[], game: [] as Route[] };
+
+    beforeAll(async () => {
+      page = await harness.open("/", { width: 360, height: 640 }, lines, {
+        committed: true,
+        before: async (p) => {
+          await p.route("**/app.js", (route) => void held.app.push(route));
+          await p.route("**/game/**", (route) => void held.game.push(route));
+        },
+      });
+    }, 30000);
+
+    afterAll(async () => {
+      for (const route of [...held.app, ...held.game]) await route.continue().catch(() => {});
+      await page?.close();
+    });
+
+    it("draws its loader bar from the first paint, before the bundle has run", async () => {
+      await page.waitForSelector("#loader-bar", { state: "visible", timeout: 10000 });
+      await expect.poll(() => held.app.length).toBe(1);
+      expect(await page.evaluate("typeof window.qvWeb")).toBe("undefined");
+      const bar = (await page.evaluate(
+        "(() => { const r = document.getElementById('loader-bar').getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()",
+      )) as Rect;
+      expect(bar.width).toBeGreaterThan(100);
+      const row = await pixelsAt(page, middleRow(bar, 20));
+      expect(row.every((p) => p.join() !== BACKGROUND.join())).toBe(true);
+    }, 15000);
+
+    it("gives way to the game's boot bar, which shows the start-up's progress", async () => {
+      await held.app[0]?.continue();
+      await page.waitForFunction("window.qvWeb && (window.qvWeb.ready || window.qvWeb.error)", null, {
+        timeout: 20000,
+      });
+      expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+      expect(await page.evaluate("document.getElementById('loader')")).toBeNull();
+      // the start-up waits on the held game server with its bar part way
+      await page.waitForFunction("window.qvWeb.nodeRect('pro_progress')", null, { timeout: 10000 });
+      const frames = (await page.evaluate("window.qvWeb.frames()")) as number;
+      await page.waitForFunction(`window.qvWeb.frames() > ${frames + 20}`);
+      expect(held.game.length).toBeGreaterThan(0);
+      const bar = (await page.evaluate("window.qvWeb.nodeRect('pro_progress')")) as Rect;
+      const [start, end] = await pixelsAt(page, [
+        [bar.x + bar.width * 0.02, bar.y + bar.height / 2],
+        [bar.x + bar.width * 0.98, bar.y + bar.height / 2],
+      ]);
+      expect(start).not.toEqual(BACKGROUND);
+      expect(end).not.toEqual(BACKGROUND);
+      expect(start).not.toEqual(end);
+      for (const route of held.game.splice(0)) await route.continue();
     });
   });
 
