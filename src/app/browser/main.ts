@@ -29,6 +29,7 @@ import { ResolutionManager } from "../../main/ResolutionManager.js";
 import { PixiRenderer } from "../../render/index.js";
 import { runSampleBattleInPage } from "./battleCheck.js";
 import { keepSceneRootsFitted } from "./fitRoots.js";
+import { dismissPageLoader, showPageLoaderFailure } from "./pageLoader.js";
 import { installWebChannelRuntime, mountWebBundles, seedWebAccount } from "./webHost.js";
 import "../../gameroot/index.js";
 // every view of the login bundle: the launcher, its dialogs and their list items
@@ -222,8 +223,10 @@ async function start(): Promise<void> {
   }
   platform.loop.start();
   const waitDrawn = (): void => {
-    if ((renderer?.frames ?? 0) > 0) state.ready = true;
-    else requestAnimationFrame(waitDrawn);
+    if ((renderer?.frames ?? 0) > 0) {
+      state.ready = true;
+      dismissPageLoader();
+    } else requestAnimationFrame(waitDrawn);
   };
   waitDrawn();
 }
@@ -231,5 +234,6 @@ async function start(): Promise<void> {
 start().catch((error: unknown) => {
   const message = error instanceof Error ? error.message : String(error);
   if (window.qvWeb) window.qvWeb.error = message;
+  showPageLoaderFailure(message);
   console.error(`[Web] the page did not start: ${message}`);
 });

@@ -1,4 +1,5 @@
 import { registerComponent } from "../assets/componentRegistry.js";
+import { EDirty } from "../ChangeFeed.js";
 import { Component } from "../Component.js";
 import { EventHandler } from "../EventHandler.js";
 import type { EventTouch } from "../input/EventTouch.js";
@@ -132,6 +133,7 @@ export class EditBox extends Component {
   focus(): void {
     if (this._focused || !this.enabledInHierarchy) return;
     this._focused = true;
+    this.markDirty(EDirty.Content);
     this._emit(EditBoxEventType.EDITING_DID_BEGAN, this.editingDidBegan, [this]);
   }
 
@@ -139,6 +141,7 @@ export class EditBox extends Component {
   blur(): void {
     if (!this._focused) return;
     this._focused = false;
+    this.markDirty(EDirty.Content);
     this._emit(EditBoxEventType.EDITING_DID_ENDED, this.editingDidEnded, [this]);
   }
 
@@ -203,6 +206,7 @@ export class EditBox extends Component {
   }
 
   private _refreshLabels(): void {
+    this.markDirty(EDirty.Content);
     const empty = this._string === "";
     if (this._textLabel?.isValid) {
       this._textLabel.string = this.displayText;
