@@ -105,7 +105,16 @@ export class BuffAbility201 extends BuffAbilityBase {
           const limited = count <= 0 ? count : Math.min(count, buffAddLimit(id));
           if (limited <= 0) continue;
           if (this._addNow) target.buffComp.addBuff(owner.uid, id, skillId, limited, triggerTarget, param, parent);
-          else target.buffComp.recordBuff(owner.uid, id, skillId, limited, triggerTarget, param);
+          else
+            target.buffComp.recordBuff(
+              owner.uid,
+              id,
+              skillId,
+              limited,
+              triggerTarget,
+              param,
+              request.getTriggerContext(),
+            );
         }
       }
     }

@@ -233,7 +233,7 @@ export abstract class BuffAbilityCreateUnitBase extends BuffAbilityBase {
       };
       if (tile !== null) init.tile = { x: tile.x, y: tile.y, z: tile.z ?? 0 };
       if (pos !== null) init.pos = { x: pos.x, y: pos.y, z: 0 };
-      const created = mgr.addUnit(init);
+      const created = mgr.addUnit(init, request.getTriggerContext());
       if (created !== null) this.afterCreateUnit(created, row, reference);
     }
     owner.buffComp.addSummonTimes(this._summonId);

@@ -206,7 +206,7 @@ export class ActiveSkillExecutor {
     if (tauntUid !== "" && mgr.getUnit(tauntUid) !== null) {
       result = SkillTarget.ofUnits([tauntUid]);
     } else {
-      const row = BattleSelector.GetConditionFindTarget(owner, String(find));
+      const row = BattleSelector.GetConditionFindTarget(owner, String(find), null, ready);
       result =
         row === null
           ? null

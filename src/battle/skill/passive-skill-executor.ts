@@ -143,7 +143,7 @@ export class PassiveSkillExecutor {
       target = SkillTarget.ofUnits([targetUid]);
     } else {
       const find = castExec.getResolvedSkillFind1() || cellNumber(cast.config.find1);
-      const row = find ? BattleSelector.GetConditionFindTarget(owner, String(find)) : null;
+      const row = find ? BattleSelector.GetConditionFindTarget(owner, String(find), null, cast) : null;
       if (row !== null) target = BattleSelector.GetSkillTarget(owner, { find: row, oriPos: owner.pos });
     }
     if (target !== null) {

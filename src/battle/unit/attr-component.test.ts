@@ -322,7 +322,8 @@ describe("AttrComponent.addHp", () => {
     target.attrComp.addHp({ hpValue: 300, sourceUid: "S", skillId: 5, addBuffId: 77 });
     expect(target.attrComp.hp).toBe(1000);
     expect(mgr.getResult().report.S?.cure).toBe(300);
-    expect(recordBuff).toHaveBeenCalledWith("S", 77, 5, 1, "A", { overflowCure: 200 });
+    // No trigger chain brought this cure: the queued add starts one of its own.
+    expect(recordBuff).toHaveBeenCalledWith("S", 77, 5, 1, "A", { overflowCure: 200 }, null);
     const records = mgr.getRecord();
     expect(ofType(records, BattleRecordDataType.UnitBeHit)[0]?.unitBeHit).toEqual({
       actorId: "S",

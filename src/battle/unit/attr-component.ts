@@ -654,7 +654,16 @@ export class AttrComponent {
       if (this._hp > this._maxHp) {
         if (info.addBuffId) {
           const overflowCure = fp.reset().add(this._hp).sub(this._maxHp).value;
-          owner.buffComp.recordBuff(info.sourceUid, info.addBuffId, info.skillId ?? 0, 1, owner.uid, { overflowCure });
+          const chain = info.parentTriggerContext?.view?.getTriggerContext() ?? null;
+          owner.buffComp.recordBuff(
+            info.sourceUid,
+            info.addBuffId,
+            info.skillId ?? 0,
+            1,
+            owner.uid,
+            { overflowCure },
+            chain,
+          );
         }
         this._hp = this._maxHp;
       }
