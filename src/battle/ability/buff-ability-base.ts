@@ -419,7 +419,10 @@ export class BuffAbilityBase implements BuffAbility {
       temp.excludeId = out.map((u) => u.uid);
       temp.triggerSourceUid = sourceUid;
       temp.buff = this._buff;
-      out.push(...mgr.findTarget(temp));
+      const found = mgr.findTarget(temp);
+      // The shared request outlives the battle: it must not keep the battle's last buff alive.
+      temp.buff = null;
+      out.push(...found);
     }
     return out;
   }

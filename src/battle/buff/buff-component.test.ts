@@ -24,6 +24,7 @@ import {
   TriggerEnum,
   UnitStatus,
 } from "../config/battle-enum.js";
+import { AbilityRunBudget } from "../core/ability-run-budget.js";
 import type { BattleManager } from "../core/battle-manager.js";
 import { BattleVariableTmp } from "../core/battle-variable-tmp.js";
 import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
@@ -611,6 +612,29 @@ describe("BuffComponent frame and triggers", () => {
     );
     unit(mgr, "a").buffComp.triggerSimpleBuffRuntime(TriggerEnum.Miss);
     expect(errors).toHaveBeenCalledTimes(2);
+  });
+
+  it("drops the ability runs of a frame past its budget, chain by chain, with one error line in the battle", () => {
+    const errors = vi.spyOn(baseLogger, "error").mockImplementation(() => {});
+    const log = installProbes();
+    const mgr = buffBattle(TWO, probeBuff(68, String(TriggerEnum.Miss)));
+    const a = unit(mgr, "a");
+    a.buffComp.addBuff("a", 68);
+    // Each trigger is a root one, a chain of its own that stays far below a chain's budget.
+    const fire = (n: number): void => {
+      for (let i = 0; i < n; i++) a.buffComp.triggerSimpleBuffRuntime(TriggerEnum.Miss);
+    };
+    fire(AbilityRunBudget.MaxRunsPerFrame + 5);
+    expect(log.filter((c) => c.what === "exec")).toHaveLength(AbilityRunBudget.MaxRunsPerFrame);
+    mgr.update(FRAME);
+    fire(AbilityRunBudget.MaxRunsPerFrame + 5);
+    // The next frame has a budget of its own; its drop is not reported again.
+    expect(log.filter((c) => c.what === "exec")).toHaveLength(2 * AbilityRunBudget.MaxRunsPerFrame);
+    expect(errors.mock.calls.map(([, tag]) => tag)).toEqual(["BuffRuntime"]);
+    expect(String(errors.mock.calls[0]?.[0])).toMatch(
+      new RegExp(`^more than ${AbilityRunBudget.MaxRunsPerFrame} ability runs in frame 0: `),
+    );
+    expect(mgr.getFirstLimit()).toMatch(/buffId=68, abilityId=683, .*triggerType=37, .*ownerUid=a$/);
   });
 
   it("climbs SummonDie from a summon's parent to the parent's own parent", () => {

@@ -155,17 +155,20 @@ function manyUnits(setup: SampleBattleSetup, perTeam: number): void {
   setup.units = units;
 }
 
-/** One hostile battle: what it tries, and the file as the battle tool would read it. */
+/** One hostile battle: what it tries, the file as the battle tool would read it, and whether it must be cut short. */
 export interface HostileBattle {
   readonly name: string;
   readonly setup: SampleBattleSetup;
+  /** The engine cuts it at one of its limits (trigger depth, ability runs per chain or frame). */
+  readonly limited: boolean;
 }
 
 /** Every hostile battle, each a fresh setup. */
 export function hostileBattles(): HostileBattle[] {
-  const cases: Array<[string, (setup: SampleBattleSetup) => void]> = [
+  const cases: Array<[string, boolean, (setup: SampleBattleSetup) => void]> = [
     [
       "a summon on FriendEnter summons again for every friend",
+      true,
       (s) => {
         addBuff(s, {
           id: 7201,
@@ -185,6 +188,7 @@ export function hostileBattles(): HostileBattle[] {
     ],
     [
       "a summon whose skill summons it again on StartFight",
+      true,
       (s) => {
         addBuff(s, {
           id: 7211,
@@ -198,10 +202,11 @@ export function hostileBattles(): HostileBattle[] {
         giveBuffs(s, ["1"], [7211]);
       },
     ],
-    ["two buffs add each other at once on BuffAddAfter", (s) => buffsAddingEachOther(s, true)],
-    ["two buffs queue each other on BuffAddAfter", (s) => buffsAddingEachOther(s, false)],
+    ["two buffs add each other at once on BuffAddAfter", true, (s) => buffsAddingEachOther(s, true)],
+    ["two buffs queue each other on BuffAddAfter", true, (s) => buffsAddingEachOther(s, false)],
     [
       "two buffs of a type with a layer limit add each other at once",
+      true,
       (s) => {
         table(s, BattleConfigName.BuffType)["9"] = { bufftype: 9, overlapLimit: 3 };
         buffsAddingEachOther(s, true, 9);
@@ -209,15 +214,17 @@ export function hostileBattles(): HostileBattle[] {
     ],
     [
       "one side has no units",
+      false,
       (s) => {
         s.units = s.units.filter((u) => u.teamId === 1);
       },
     ],
-    ["25 v 25", (s) => manyUnits(s, 25)],
-    ["every unit has 1e300 hp", (s) => setAttr(s, AtrType.Hp, 1e300)],
-    ["no unit has any attack", (s) => setAttr(s, AtrType.Atk, 0)],
+    ["25 v 25", false, (s) => manyUnits(s, 25)],
+    ["every unit has 1e300 hp", false, (s) => setAttr(s, AtrType.Hp, 1e300)],
+    ["no unit has any attack", false, (s) => setAttr(s, AtrType.Atk, 0)],
     [
       "the skills' finds, bullets and buffs have no rows",
+      false,
       (s) => {
         s.tables.set(BattleConfigName.FindTarget, {});
         s.tables.set(BattleConfigName.Bullet, {});
@@ -226,6 +233,7 @@ export function hostileBattles(): HostileBattle[] {
     ],
     [
       "bullets never move",
+      false,
       (s) => {
         const bullet = table(s, BattleConfigName.Bullet)["1001"] as BattleConfigRow;
         bullet.speed = 0;
@@ -233,6 +241,7 @@ export function hostileBattles(): HostileBattle[] {
     ],
     [
       "a conditional ability embeds itself",
+      false,
       (s) => {
         addBuff(s, {
           id: 7221,
@@ -244,9 +253,22 @@ export function hostileBattles(): HostileBattle[] {
       },
     ],
   ];
-  return cases.map(([name, change]) => {
+  return cases.map(([name, limited, change]) => {
     const setup = sampleSetup();
     change(setup);
-    return { name, setup };
+    return { name, setup, limited };
+  });
+}
+
+/** The setup as the text of a battle file, for the battle tool. */
+export function battleFileText(setup: SampleBattleSetup): string {
+  return JSON.stringify({
+    seed: setup.seed,
+    timeLimit: setup.timeLimit,
+    field: setup.field,
+    consts: Object.fromEntries(setup.consts),
+    tables: Object.fromEntries(setup.tables),
+    units: setup.units,
+    teamWave: Object.fromEntries(setup.teamWave),
   });
 }
