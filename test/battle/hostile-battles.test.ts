@@ -109,6 +109,13 @@ describe("hostile battle files", () => {
     },
   );
 
+  it("leaves buffs whose type limits their layers as they were: the depth guard alone cuts their loop", () => {
+    const run = fightSampleBattle(byName("two buffs of a type with a layer limit add each other at once").setup);
+    // The stream this battle wrote before any budget of runs existed.
+    expect([run.hash, run.records.AbilityExec]).toEqual(["ce4bce063db9d7cf", 264]);
+    expect(errorLines(errors).filter((line) => line.includes("ability runs"))).toEqual([]);
+  });
+
   it("reports a skill's missing find row once for the skill, not at every search", () => {
     const hostile = byName("the skills' finds, bullets and buffs have no rows");
     fightSampleBattle(hostile.setup);
