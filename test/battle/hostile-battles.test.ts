@@ -4,9 +4,9 @@ import { BuffComponent } from "../../src/battle/buff/buff-component.js";
 import { BulletContextManager } from "../../src/battle/bullet/bullet-context.js";
 import { battleConfig } from "../../src/battle/config/battle-config-singleton.js";
 import { MapType } from "../../src/battle/config/battle-enum.js";
-import { AbilityRunBudget } from "../../src/battle/core/ability-run-budget.js";
 import { BattleManager } from "../../src/battle/core/battle-manager.js";
 import { SkillPrepareContextManager, SkillRunContextManager } from "../../src/battle/skill/skill-contexts.js";
+import { AbilityRunBudget } from "../../src/battle/trigger/ability-run-budget.js";
 import { baseLogger } from "../../src/framework/core/QvBaseLogger.js";
 import { type HostileBattle, hostileBattles, sampleSetup } from "../support/battle/hostile.js";
 

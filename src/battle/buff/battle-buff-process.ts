@@ -5,7 +5,7 @@ import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { BattleConfigName, BattleRecordDataType, UnitStatus } from "../config/battle-enum.js";
 import { hashNumberList } from "../config/battle-text-list.js";
-import { AbilityRunCut } from "../core/ability-run-budget.js";
+import { AbilityRunCut } from "../trigger/ability-run-budget.js";
 import type { AbilityExecRecord, AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import { noteAbilityRun } from "../trigger/runtime-epoch.js";
 import type { TriggerRuntimeRequest } from "../trigger/trigger-runtime-request.js";

@@ -24,9 +24,9 @@ import {
   TriggerEnum,
   UnitStatus,
 } from "../config/battle-enum.js";
-import { AbilityRunBudget } from "../core/ability-run-budget.js";
 import type { BattleManager } from "../core/battle-manager.js";
 import { BattleVariableTmp } from "../core/battle-variable-tmp.js";
+import { AbilityRunBudget } from "../trigger/ability-run-budget.js";
 import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
 import { DamageRuntimeContext } from "../trigger/damage-runtime-context.js";
 import { TriggerContext } from "../trigger/trigger-context.js";

@@ -21,6 +21,7 @@ import {
 import { type BattleMap, BattleMapFactory } from "../map/battle-map-base.js";
 import type { FastFindTargetParam } from "../target/fast-find-target-param.js";
 import { findTarget as findTargetIn } from "../target/find-target.js";
+import { AbilityRunBudget } from "../trigger/ability-run-budget.js";
 import { ContextScope } from "../trigger/context-manager-base.js";
 import type { TriggerContext } from "../trigger/trigger-context.js";
 import { TriggerEvent } from "../trigger/trigger-event.js";
@@ -28,7 +29,6 @@ import type { BattleAttrExtra } from "../unit/attr-component.js";
 import { BattleUnit } from "../unit/battle-unit.js";
 import type { BattleUnitInit } from "../unit/battle-unit-data.js";
 import { UnitMoveType } from "../unit/pos-component.js";
-import { AbilityRunBudget } from "./ability-run-budget.js";
 import { BattleDeathSnapshot } from "./battle-death-snapshot.js";
 import { BattleExpress, type BattleExpressTemplate } from "./battle-express.js";
 import { BattleRecord } from "./battle-record.js";

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
-import { TriggerContext } from "../trigger/trigger-context.js";
-import { TriggerEvent } from "../trigger/trigger-event.js";
 import { AbilityRunBudget, AbilityRunCut } from "./ability-run-budget.js";
+import { TriggerContext } from "./trigger-context.js";
+import { TriggerEvent } from "./trigger-event.js";
 
 const PER_FRAME = AbilityRunBudget.MaxRunsPerFrame;
 const PER_CHAIN = AbilityRunBudget.MaxRunsPerChain;

@@ -1,6 +1,6 @@
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
-import type { TriggerContext } from "../trigger/trigger-context.js";
-import type { TriggerEvent } from "../trigger/trigger-event.js";
+import type { TriggerContext } from "./trigger-context.js";
+import type { TriggerEvent } from "./trigger-event.js";
 
 /** Why a run was refused: not at all (0), the frame's budget, or the chain's. */
 export enum AbilityRunCut {
