@@ -1,6 +1,6 @@
 import { QvObjectUtil } from "../../framework/core/QvObjectUtil.js";
+import { cellNumber } from "../base/buff-row.js";
 import type { BuffAddParam } from "../buff/buff-add-param.js";
-import { cellNumber } from "../buff/buff-row.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import type { BattleUnit } from "../unit/battle-unit.js";

@@ -1,12 +1,12 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
+import { cellText } from "../base/buff-row.js";
 import type { BattleBuff } from "../buff/battle-buff.js";
 import type { BuffLifeCycleParam } from "../buff/battle-buff-process.js";
 import type { BuffComponent } from "../buff/buff-component.js";
 import { BuffLayerSource, BuffLifeCycle } from "../buff/buff-enum.js";
 import type { BuffLayerRecord } from "../buff/buff-layer-info.js";
 import type { BuffLayerUpdateParam } from "../buff/buff-layer-update-param.js";
-import { cellText } from "../buff/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { BattleConfigName, type BuffRemoveType, type TriggerEnum } from "../config/battle-enum.js";

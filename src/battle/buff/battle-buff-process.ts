@@ -1,5 +1,6 @@
 import { BuffAbilityBase } from "../ability/buff-ability-base.js";
 import { type BuffAbility, BuffAbilityFactory } from "../ability/buff-ability-factory.js";
+import { cellNumber, cellText } from "../base/buff-row.js";
 import { ConditionRuntimeGroup } from "../condition/condition-runtime-group.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
@@ -14,7 +15,6 @@ import type { BattleBuff } from "./battle-buff.js";
 import type { BuffLifeCycle } from "./buff-enum.js";
 import type { BuffLayerRecord } from "./buff-layer-info.js";
 import type { BuffLayerIntervalParam, BuffLayerUpdateParam } from "./buff-layer-update-param.js";
-import { cellNumber, cellText } from "./buff-row.js";
 import { BuffRuntimeProcessRunner } from "./buff-runtime-process-runner.js";
 
 /** The parameter of a lifecycle call: a layer change, an interval, the frame time, or none. */

@@ -13,6 +13,7 @@ import {
 } from "../../../test/support/battle/buffs.js";
 import { unitInit } from "../../../test/support/battle/harness.js";
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
+import { BattleVariableTmp } from "../base/battle-variable-tmp.js";
 import {
   AbilityEnum,
   AbilitySpecialType,
@@ -25,7 +26,6 @@ import {
   UnitStatus,
 } from "../config/battle-enum.js";
 import type { BattleManager } from "../core/battle-manager.js";
-import { BattleVariableTmp } from "../core/battle-variable-tmp.js";
 import { AbilityRunBudget } from "../trigger/ability-run-budget.js";
 import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
 import { DamageRuntimeContext } from "../trigger/damage-runtime-context.js";

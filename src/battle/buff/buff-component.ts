@@ -1,6 +1,8 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
+import { BattleVariableTmp, BuffOptResult } from "../base/battle-variable-tmp.js";
+import { buffRowTags, cellNumber, cellText } from "../base/buff-row.js";
 import { BattleCommon } from "../config/battle-common.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
@@ -14,7 +16,6 @@ import {
   TriggerEnum,
   UnitStatus,
 } from "../config/battle-enum.js";
-import { BattleVariableTmp, BuffOptResult } from "../core/battle-variable-tmp.js";
 import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
 import { TriggerContext } from "../trigger/trigger-context.js";
 import { TriggerEvent, type TriggerEventInit } from "../trigger/trigger-event.js";
@@ -25,7 +26,6 @@ import type { BattleUnit } from "../unit/battle-unit.js";
 import type { BattleBuff, BuffBusyCounter } from "./battle-buff.js";
 import type { BuffAddParam } from "./buff-add-param.js";
 import { BuffFactory } from "./buff-factory.js";
-import { buffRowTags, cellNumber, cellText } from "./buff-row.js";
 import { BuffRuntimeTriggerRunner } from "./buff-runtime-trigger-runner.js";
 import { BuffFrameClock } from "./stack/buff-frame-clock.js";
 

@@ -3,6 +3,7 @@ import { baseLogger } from "../../framework/core/QvBaseLogger.js";
 import { QvBuiltinFunction, QvExpression } from "../../framework/core/QvExpression.js";
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import { QvRandom } from "../../framework/core/QvRandom.js";
+import { addKeyCount, type KeyCount, keyCountOf } from "../base/key-count.js";
 import type { BattleBulletBase } from "../bullet/battle-bullet-base.js";
 import { BattleBulletFactory } from "../bullet/battle-bullet-factory.js";
 import type { BulletContext } from "../bullet/bullet-context.js";
@@ -37,7 +38,6 @@ import { BattleResult } from "./battle-result.js";
 import { BattleStatistics } from "./battle-statistics.js";
 import { BattleTeam } from "./battle-team.js";
 import { DiedUnitCounter } from "./died-unit-counter.js";
-import { addKeyCount, type KeyCount, keyCountOf } from "./key-count.js";
 
 /** A callback as the manager keeps it: a function, or a bound handler run with the values. */
 export type BattleHandler<TArgs extends unknown[]> =

@@ -1,6 +1,8 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
-import { cellNumber, cellText } from "../buff/buff-row.js";
+import { BattleMath } from "../base/battle-math.js";
+import { cellNumber, cellText } from "../base/buff-row.js";
+import { SkillTarget } from "../base/skill-target.js";
 import { BulletContext, BulletContextManager } from "../bullet/bullet-context.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import {
@@ -13,7 +15,6 @@ import {
   UnitEnergyUpdateType,
 } from "../config/battle-enum.js";
 import { hashNumberList, hashTextList } from "../config/battle-text-list.js";
-import { BattleMath } from "../core/battle-math.js";
 import type { PatchBundle } from "../patch/patch-bundle.js";
 import { BattleSelector } from "../target/battle-selector.js";
 import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
@@ -27,7 +28,6 @@ import {
   type SkillRunContext,
   SkillRunContextManager,
 } from "./skill-contexts.js";
-import { SkillTarget } from "./skill-target.js";
 import type { BattleSkillExecutionParam, SkillHitParam, TimeNodeConfig } from "./skill-time-line.js";
 
 const NO_UIDS: readonly string[] = Object.freeze([]);

@@ -1,4 +1,4 @@
-import { cellNumber, cellText } from "../buff/buff-row.js";
+import { cellNumber, cellText } from "../base/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { hashNumberSet } from "../config/battle-text-list.js";
 import type { BattleUnit } from "../unit/battle-unit.js";

@@ -1,12 +1,12 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
-import { cellNumber, cellText } from "../buff/buff-row.js";
+import { BattleMath } from "../base/battle-math.js";
+import { cellNumber, cellText } from "../base/buff-row.js";
+import { SkillTarget } from "../base/skill-target.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { AreaType, BattleConfigName, TargetGroupBy, TargetSortBy } from "../config/battle-enum.js";
-import { BattleMath } from "../core/battle-math.js";
-import { SkillTarget } from "../skill/skill-target.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import { FindTargetMethon, type GroupByFunc, type SortByFunc } from "./find-target-methon.js";
 import type { SelectUnitParam, UnitSelectContext } from "./select-unit-param.js";
