@@ -240,15 +240,21 @@ export function hostileBattles(): HostileBattle[] {
       },
     ],
     [
-      "a conditional ability embeds itself",
+      "a conditional ability and a condition branch embed themselves",
       false,
       (s) => {
         addBuff(s, {
           id: 7221,
           triggerType: String(TriggerEnum.SkillHit),
           abilityType: AbilityEnum.ConditionDo,
-          params: { param1: "910001", param2: "72213", param3: "72213" },
+          params: { param1: "b-9901", param2: "72213", param3: "72213" },
         });
+        table(s, BattleConfigName.BattleBranch)["9901"] = {
+          id: 9901,
+          condition: "b-9901#910001",
+          branch: "",
+          moren: "",
+        };
         giveBuffs(s, ["1", "10"], [7221]);
       },
     ],
