@@ -1,7 +1,9 @@
+import { featureModels } from "./FeatureRegistry.js";
+
 /**
- * What the game rules and the shared widgets read of the feature models. Each model sets its
- * reference in its `init`; a reference that is still null means "not available", and every reader
- * then does what it does without that model.
+ * What the game rules and the shared widgets read of the feature models. Each model fills its
+ * reference through the feature registry; a reference that is still null means "not available",
+ * and every reader then does what it does without that model.
  */
 
 /** An item record: how rewards, costs and item cells pass items. */
@@ -91,19 +93,14 @@ export interface GameModelRefs {
   heroModel: HeroModelRef | null;
 }
 
-export const gameModels: GameModelRefs = {
-  userModel: null,
-  buildModel: null,
-  guideModel: null,
-  adventureModel: null,
-  heroModel: null,
-};
+function noModels(): GameModelRefs {
+  return { userModel: null, buildModel: null, guideModel: null, adventureModel: null, heroModel: null };
+}
 
-/** Empties every reference (a new game session, or a test). */
+/** The references as the readers use them; each reads the registered model's seam of its name. */
+export const gameModels: GameModelRefs = featureModels.defineGroup("gameModels", noModels);
+
+/** Drops every reference set by hand (a new game session, or a test). */
 export function resetGameModels(): void {
-  gameModels.userModel = null;
-  gameModels.buildModel = null;
-  gameModels.guideModel = null;
-  gameModels.adventureModel = null;
-  gameModels.heroModel = null;
+  featureModels.clear(featureModels.keysOf("gameModels"));
 }

@@ -1,8 +1,10 @@
+import { featureModels } from "./FeatureRegistry.js";
+
 /**
  * What the game entry and the home screen use of feature models that are not built yet: the
  * tutorial, the town, activities, the void and the peak arena, and analytics. Each entry is the
- * least the entry and the home view need to run; the feature's own model takes its place here in
- * its `init` when it lands.
+ * least the entry and the home view need to run; the feature's own model takes its place through
+ * the feature registry when it lands.
  */
 
 /** Town events the home view hears. */
@@ -117,11 +119,12 @@ function leastSeams(): SessionModelSeams {
 
 /**
  * The models of the current game session, as the entry and the home view reach them (the shared
- * widgets reach theirs through `GameModels.ts`).
+ * widgets reach theirs through `GameModels.ts`). Each member reads its registered model, else a
+ * least model made anew for every game session.
  */
-export const sessionModels: SessionModelSeams = leastSeams();
+export const sessionModels: SessionModelSeams = featureModels.defineGroup("sessionModels", leastSeams);
 
-/** Fresh least models: every game session starts with its own. */
+/** Fresh least models and nothing set by hand: every game session starts with its own. */
 export function resetSessionModels(): void {
-  Object.assign(sessionModels, leastSeams());
+  featureModels.clear(featureModels.keysOf("sessionModels"));
 }

@@ -1,3 +1,5 @@
+import { featureModels, type SeamSlot } from "./FeatureRegistry.js";
+
 /** The election record of the guild model. */
 export interface GuildVoteInfo {
   status: number;
@@ -90,9 +92,4 @@ const NONE: GuildTipSourceSet = {
   enterClubVote: () => {},
 };
 
-export const guildTipSources: { current: GuildTipSourceSet; reset(): void } = {
-  current: NONE,
-  reset() {
-    this.current = NONE;
-  },
-};
+export const guildTipSources: SeamSlot<GuildTipSourceSet> = featureModels.defineSlot("guildTipSources", () => NONE);

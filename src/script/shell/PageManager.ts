@@ -5,6 +5,7 @@ import { QvLayerType, QvUIShowType } from "../../framework/QvUIEnum.js";
 import type { QvUICallbacks } from "../../framework/QvUIParams.js";
 import { qv } from "../../framework/qv.js";
 import { CommonEvent, FuncEvent } from "../../gamebase/define/GameEvent.js";
+import { featureModels } from "./FeatureRegistry.js";
 import type { EFuncType } from "./FuncId.js";
 import {
   type FuncExpireResult,
@@ -64,6 +65,9 @@ function asParams(params: unknown): PageParams {
   return typeof params === "object" && params !== null ? { ...(params as PageParams) } : {};
 }
 
+/** The model references of the router, each read through the feature registry. */
+const modelRefs: ShellModelRefs = featureModels.defineGroup("pageMgr", emptyModelRefs);
+
 /**
  * The page router of one game session: opens a view or page by id after its route requests and
  * unlock checks, opens parents first, and handles the pages that are no views. It also holds the
@@ -73,7 +77,7 @@ export class PageManager {
   private _rows: PageTransRow[] | null = null;
   private _rowById = new Map<number, PageTransRow>();
   private readonly _answered = new Set<string>();
-  private readonly _models: ShellModelRefs = emptyModelRefs();
+  private readonly _models: ShellModelRefs = modelRefs;
   private readonly _rules = new FuncUnlockRules(
     () => this._models,
     (change) => this._onUnlockChange(change),
@@ -493,8 +497,12 @@ export class PageManager {
 /** The router of the current game session: always read the live export, never keep it. */
 export let pageMgr = new PageManager();
 
-/** Replaces the router by a new one, dropping answered routes, unlock state and model references. */
+/**
+ * Replaces the router by a new one, dropping answered routes, unlock state and the model references
+ * set by hand; a registered model's reference reads through again.
+ */
 export function resetPageManagerInstance(): void {
   pageMgr._dispose();
+  featureModels.clear(featureModels.keysOf("pageMgr"));
   pageMgr = new PageManager();
 }

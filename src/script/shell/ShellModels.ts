@@ -1,6 +1,6 @@
 /**
- * What the page router and the unlock rules read of the feature models. The models set themselves
- * on the router in their `init`; a reference that is still empty means "not available".
+ * What the page router and the unlock rules read of the feature models. The models fill these
+ * references through the feature registry; a reference that is still empty means "not available".
  */
 
 export interface GuildModelRef {
@@ -93,7 +93,7 @@ export interface RescueTaskModelRef {
   isRescueTaskUnlock(): boolean;
 }
 
-/** The references the router keeps, each filled by its model's own `init`. */
+/** The references the router reads, each filled by its model's registration. */
 export interface ShellModelRefs {
   warModel: WarModelRef | null;
   shopModel: ShopModelRef | null;

@@ -1,3 +1,5 @@
+import { featureModels, type SeamSlot } from "./FeatureRegistry.js";
+
 /** The columns of a function row the new-function dialog reads. */
 export interface UnlockFuncRow {
   uiParent: string;
@@ -25,9 +27,7 @@ const NONE: UnlockDialogSources = {
   constantNum: (_key, defaultValue) => defaultValue,
 };
 
-export const unlockDialogSources: { current: UnlockDialogSources; reset(): void } = {
-  current: NONE,
-  reset() {
-    this.current = NONE;
-  },
-};
+export const unlockDialogSources: SeamSlot<UnlockDialogSources> = featureModels.defineSlot(
+  "unlockDialogSources",
+  () => NONE,
+);

@@ -11,7 +11,8 @@ import {
   LoginAction,
   PlatformAccountAction,
 } from "../../gamebase/session/GameResetManager.js";
-import { pageMgr } from "./PageManager.js";
+import { featureModels } from "./FeatureRegistry.js";
+import type { UserModelRef } from "./GameModels.js";
 import { RedDotMethon } from "./RedDotMethon.js";
 import { ShellTables } from "./ShellTables.js";
 
@@ -61,7 +62,7 @@ function compareVersions(a: string, b: string): number {
  * pop-up queue, the pop-ups already shown, the marquee queue and the published client version.
  * A new object replaces it at every game session start, so nothing of it outlives the session.
  */
-export class UserModel {
+export class UserModel implements UserModelRef {
   user: UserRecord = { uid: 0, name: "", level: 0, smap: 0, clubid: 0 };
   popFuncIds: PopFuncEntry[] = [];
   doneFuncIds: number[] = [];
@@ -84,9 +85,12 @@ export class UserModel {
     return this.user.level;
   }
 
-  /** Base init: the router reads the player through this model. */
+  /** Another player's profile from the last profile answer; callers clear it after use. */
+  otherUserInfo: object | null = null;
+  otherUserSystemInfo: unknown = null;
+
+  /** Base init: the pushes this record follows. */
   init(): void {
-    pageMgr.useModel = this;
     if (!this._subscribed) {
       this._subscribed = true;
       const route = proto_sc.user?.paomadeng;
@@ -143,6 +147,14 @@ export class UserModel {
     return compareVersions(version, running) > 0;
   }
 
+  /**
+   * The item-shortage road and the profile request go through the account's own requests, which
+   * this record does not send yet: until then they do nothing, as an empty account seam did.
+   */
+  subItemLack(_item: { id: number; count: number; kind: number }): void {}
+
+  requestGetFuserInfomation(_uid: number | string, _lineupId: number, _side: number, _done: () => void): void {}
+
   getItemNumByItemId(itemId: number): number {
     return this._items.get(itemId) ?? 0;
   }
@@ -174,6 +186,8 @@ export class UserModel {
     this.popoverFunctionIds = [];
     this.paomadeng = [];
     this.gameVersion = "";
+    this.otherUserInfo = null;
+    this.otherUserSystemInfo = null;
     if (this._subscribed) logger.log("player record cleaned", TAG);
   }
 }
@@ -191,3 +205,13 @@ export function resetUserModelInstance(): void {
   userModel.clean();
   userModel = new UserModel();
 }
+
+featureModels.register({
+  name: "userModel.initUserModel",
+  init: () => userModel.initUserModel(),
+  reset: resetUserModelInstance,
+  seams: {
+    "pageMgr.useModel": () => userModel,
+    "gameModels.userModel": () => userModel,
+  },
+});

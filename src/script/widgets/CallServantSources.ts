@@ -1,3 +1,4 @@
+import { featureModels, type SeamSlot } from "../shell/FeatureRegistry.js";
 import type { RewardEntry } from "./RewardSources.js";
 
 /** Draw kinds: the high (servant) draw, the normal draw and the camp draw. */
@@ -64,11 +65,15 @@ const NONE: CallServantSourceSet = {
   playAd: () => {},
 };
 
-export const callServantSources: { current: CallServantSourceSet; reset(): void } = {
-  current: NONE,
-  reset() {
-    this.current = NONE;
-  },
-};
+declare module "../shell/FeatureRegistry.js" {
+  interface FeatureSeams {
+    callServantSources: CallServantSourceSet;
+  }
+}
+
+export const callServantSources: SeamSlot<CallServantSourceSet> = featureModels.defineSlot(
+  "callServantSources",
+  () => NONE,
+);
 
 export type { RewardEntry };

@@ -13,6 +13,7 @@ import { BaseView } from "../../gamebase/view/BaseView.js";
 import type { QvSpine } from "../../gamebase/view/QvSpine.js";
 import { SpineUtils } from "../../gamebase/view/SpineUtils.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
+import { featureModels, type SeamSlot } from "../shell/FeatureRegistry.js";
 
 /** A place of a top-three list. */
 export interface RankEntry {
@@ -54,12 +55,13 @@ const NONE: TopRankSourceSet = {
   requestProfile: () => {},
 };
 
-export const topRankSources: { current: TopRankSourceSet; reset(): void } = {
-  current: NONE,
-  reset() {
-    this.current = NONE;
-  },
-};
+declare module "../shell/FeatureRegistry.js" {
+  interface FeatureSeams {
+    topRankSources: TopRankSourceSet;
+  }
+}
+
+export const topRankSources: SeamSlot<TopRankSourceSet> = featureModels.defineSlot("topRankSources", () => NONE);
 
 const STYLES: Readonly<Record<number, { outline: string; bottom: string; top: string }>> = {
   1: { outline: "#f4702a", bottom: "#fbf1a3", top: "#fff6dc" },

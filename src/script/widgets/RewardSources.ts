@@ -1,3 +1,5 @@
+import { featureModels, type SeamSlot } from "../shell/FeatureRegistry.js";
+
 /** Item kinds the reward and reveal dialogs act on. */
 export const ItemKind = {
   Hero: 7,
@@ -24,12 +26,13 @@ const NONE: RewardSources = {
   knowsCollection: () => false,
 };
 
-export const rewardSources: { current: RewardSources; reset(): void } = {
-  current: NONE,
-  reset() {
-    this.current = NONE;
-  },
-};
+declare module "../shell/FeatureRegistry.js" {
+  interface FeatureSeams {
+    rewardSources: RewardSources;
+  }
+}
+
+export const rewardSources: SeamSlot<RewardSources> = featureModels.defineSlot("rewardSources", () => NONE);
 
 function finite(value: unknown): number | null {
   return typeof value === "number" && Number.isFinite(value) ? value : null;
