@@ -8,12 +8,12 @@ import { GameHeartbeatManager } from "../../../gamebase/session/GameHeartbeatMan
 import { registerRichTextBuffClickHandler } from "../../../gamebase/ui/CCRichTextPatch.js";
 import { GameHttpRetryManager } from "../../../gamebase/ui/GameHttpRetryManager.js";
 import { tips } from "../../../gamebase/ui/TipsManager.js";
-import { featureModels } from "../FeatureRegistry.js";
-import { HomeCtl } from "../HomeCtl.js";
-import { pageMgr, resetPageManagerInstance } from "../PageManager.js";
-import { userModel } from "../UserModel.js";
+import { HomeCtl } from "../home/HomeCtl.js";
+import { featureModels } from "../models/FeatureRegistry.js";
+import { userModel } from "../models/UserModel.js";
+import { pageMgr, resetPageManagerInstance } from "../router/PageManager.js";
 import "./features.js";
-import "../../widgets/CommonPrompt.js";
+import "../../widgets/dialogs/CommonPrompt.js";
 
 const TAG = "MainGameBaseInitStep";
 

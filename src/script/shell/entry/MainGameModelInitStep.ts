@@ -2,8 +2,8 @@ import { logger } from "../../../framework/QvLogger.js";
 import { NetDataModel } from "../../../gamebase/net/NetDataModel.js";
 import { proto_sc } from "../../../gamebase/net/ProtoFactory.js";
 import { PlatformService } from "../../../gamebase/platform/PlatformService.js";
-import { featureModels, MODEL_INIT_ORDER, type ModelInitName } from "../FeatureRegistry.js";
-import { RedDotManager } from "../RedDotManager.js";
+import { featureModels, MODEL_INIT_ORDER, type ModelInitName } from "../models/FeatureRegistry.js";
+import { RedDotManager } from "../reddot/RedDotManager.js";
 import type { MainGameStepResult } from "./MainGameStepResult.js";
 import "./features.js";
 
