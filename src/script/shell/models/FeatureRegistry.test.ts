@@ -14,15 +14,20 @@ import {
   type SeamKey,
 } from "./FeatureRegistry.js";
 import { gameModels, resetGameModels } from "./GameModels.js";
-import { LeastGuideModel, resetSessionModels, sessionModels } from "./GameSeams.js";
-import type { ShareModelRef, ShellModelRefs } from "./ShellModels.js";
+import {
+  LeastActivityModel,
+  LeastBuildModel,
+  LeastGuideModel,
+  resetSessionModels,
+  sessionModels,
+} from "./GameSeams.js";
+import { emptyModelRefs, type ShareModelRef, type ShellModelRefs } from "./ShellModels.js";
 import { UserModel, userModel } from "./UserModel.js";
 
 describe("FeatureRegistry", () => {
-  function registry(): { reg: FeatureRegistry; refs: Pick<ShellModelRefs, "shareModel"> } {
+  function registry(): { reg: FeatureRegistry; refs: ShellModelRefs } {
     const reg = new FeatureRegistry();
-    const refs = reg.defineGroup<Pick<ShellModelRefs, "shareModel">>("pageMgr", () => ({ shareModel: null }));
-    return { reg, refs };
+    return { reg, refs: reg.defineGroup("pageMgr", emptyModelRefs) };
   }
 
   it("reads a registered model's seam live, a hand-set value over it, and the empty default without either", () => {
@@ -42,11 +47,15 @@ describe("FeatureRegistry", () => {
 
   it("makes the empty default anew for each session and resets the registered models in init order", () => {
     const reg = new FeatureRegistry();
-    const made: object[] = [];
-    const group = reg.defineGroup<{ guide: object }>("sessionModels", () => {
-      const guide = {};
-      made.push(guide);
-      return { guide };
+    const group = reg.defineGroup("sessionModels", () => {
+      return {
+        guide: new LeastGuideModel(),
+        build: new LeastBuildModel(),
+        activity: new LeastActivityModel(),
+        voidModel: null,
+        peakArena: null,
+        analytics: null,
+      };
     });
     const first = group.guide;
     expect(group.guide).toBe(first);

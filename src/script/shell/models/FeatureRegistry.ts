@@ -78,6 +78,15 @@ export type PrefixedSeams<Prefix extends string, Refs> = {
   [P in keyof Refs & string as `${Prefix}.${P}`]: Refs[P];
 };
 
+/** The reference records whose members are seams, by the prefix of their keys. */
+export interface SeamGroups {
+  pageMgr: ShellModelRefs;
+  gameModels: GameModelRefs;
+  sessionModels: SessionModelSeams;
+}
+
+export type SeamGroupName = keyof SeamGroups;
+
 /**
  * Every seam a feature model can fill, by key, with the type the readers rely on. The widgets
  * layer adds its own keys by augmenting this interface from its modules.
@@ -141,11 +150,14 @@ export class FeatureRegistry {
    * Declares the seams `prefix.member` of a reference record and gives the record back as getters
    * and setters over them, so the record's readers and writers keep their names.
    */
-  defineGroup<Refs extends object>(prefix: string, empty: () => Refs): Refs {
-    const view = {} as Refs;
+  defineGroup<G extends SeamGroupName>(prefix: G, empty: () => SeamGroups[G]): SeamGroups[G] {
+    const view = {} as SeamGroups[G];
     for (const member of Object.keys(empty())) {
       const key = `${prefix}.${member}` as SeamKey;
-      this.defineSeam(key, () => (empty() as Record<string, unknown>)[member] as never);
+      this.defineSeam(key, () => {
+        const fresh: object = empty();
+        return (fresh as Record<string, unknown>)[member] as FeatureSeams[typeof key];
+      });
       Object.defineProperty(view, member, {
         enumerable: true,
         get: () => this.seam(key),
@@ -222,7 +234,7 @@ export class FeatureRegistry {
   }
 
   /** The declared seams under a prefix ("pageMgr", "gameModels", ...). */
-  keysOf(prefix: string): SeamKey[] {
+  keysOf(prefix: SeamGroupName): SeamKey[] {
     return [...this._empties.keys()].filter((key) => key.startsWith(`${prefix}.`));
   }
 
