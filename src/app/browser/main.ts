@@ -35,15 +35,15 @@ import "../../gameroot/index.js";
 // every view of the login bundle: the launcher, its dialogs and their list items
 import "../../login/view/index.js";
 import "../../main/index.js";
-import "../../script/shell/Home_ui.js";
-import "../../script/shell/BuildCtl.js";
+import "../../script/shell/home/Home_ui.js";
+import "../../script/shell/base/BuildCtl.js";
 import "../../script/shell/entry/MainGameEnterLoading.js";
-import "../../script/widgets/CommonPrompt.js";
-import "../../script/widgets/GameNotice.js";
-import "../../script/widgets/FlyItem.js";
+import "../../script/widgets/dialogs/CommonPrompt.js";
+import "../../script/widgets/dialogs/GameNotice.js";
+import "../../script/widgets/effects/FlyItem.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { HomeView } from "../../script/shell/HomeView.js";
+import { HomeView } from "../../script/shell/home/HomeView.js";
 
 /** What the page tells about itself. */
 export interface WebPageState {
