@@ -2,9 +2,13 @@
  * What the host does before the scripts run, for the browser build of the local default: the
  * channel runtime object of the "local" platform, the sample bundles fetched from the page's
  * static files (the platform configuration pointed at the development game server behind the
- * page's own origin), the pre-login table pack, and a returning device's account.
+ * page's own origin), the pre-login table pack, and a returning device's account. A bundle file
+ * is a prefab ("x.prefab.json"), a sound's descriptor ("x.audio.json": {duration}), other JSON,
+ * a PNG picture ("x.png" is the sprite frame "x/spriteFrame"), or raw bytes, as the engine's
+ * folder bundles read them.
  */
 import {
+  AudioClip,
   assetManager,
   BufferAsset,
   getLocalStorage,
@@ -12,6 +16,8 @@ import {
   MemoryBundleSource,
   Prefab,
   type PrefabNodeData,
+  pngSize,
+  SpriteFrame,
 } from "../../engine/index.js";
 import { StorageKeyAccount } from "../../gamebase/platform/PlatformStorageKeys.js";
 import { TableDataProvider } from "../../gamebase/tables/TableDataProvider.js";
@@ -117,6 +123,19 @@ async function bundleSource(
           Prefab,
           () => new Prefab({ name: path.split("/").pop() ?? path, data: structuredClone(data) }),
         );
+      } else if (file.endsWith(".audio.json")) {
+        // a sound's descriptor stands for it: the audio model needs only its length
+        const path = file.slice(0, -".audio.json".length);
+        const json: unknown = await response.json();
+        const duration = isRecord(json) && typeof json.duration === "number" ? Math.max(0, json.duration) : 0;
+        source.add(path, AudioClip, () => new AudioClip({ name: path.split("/").pop() ?? path, duration }));
+      } else if (file.endsWith(".png")) {
+        // a picture is the sprite frame "<path>/spriteFrame", cut from the file as the page serves it
+        const path = `${file.slice(0, -".png".length)}/spriteFrame`;
+        const size = pngSize(new Uint8Array(await response.arrayBuffer()));
+        if (!size) throw new Error(`${url}: not a PNG picture`);
+        const name = path.split("/").at(-2) ?? path;
+        source.add(path, SpriteFrame, () => new SpriteFrame({ name, rect: { x: 0, y: 0, ...size }, texture: url }));
       } else if (file.endsWith(".json")) {
         const path = file.slice(0, -".json".length);
         let json: unknown = await response.json();
