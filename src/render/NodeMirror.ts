@@ -25,6 +25,7 @@ import {
   RichText,
   Sprite,
   SpriteFrame,
+  UI_FONT_FAMILY,
   UIOpacity,
   UITransform,
 } from "../engine/index.js";
@@ -32,7 +33,7 @@ import { alphaOf, greyRgb, multiplyRgb, placeholderRgb, rgbOf, rgbOfText } from 
 import type { TextureStore } from "./TextureStore.js";
 
 /** The font family every text is drawn in (the same one the browser platform measures with). */
-export const RENDER_FONT_FAMILY = "Arial, Helvetica, sans-serif";
+export const RENDER_FONT_FAMILY = UI_FONT_FAMILY;
 
 /** Flags that change what a node draws of its own. */
 const CONTENT_FLAGS =
