@@ -2,22 +2,25 @@
  * What the host does before the scripts run, for the browser build of the local default: the
  * channel runtime object of the "local" platform, the sample bundles fetched from the page's
  * static files (the platform configuration pointed at the development game server behind the
- * page's own origin), the pre-login table pack, and a returning device's account. A bundle file
- * is a prefab ("x.prefab.json"), a sound's descriptor ("x.audio.json": {duration}), other JSON,
- * a PNG picture ("x.png" is the sprite frame "x/spriteFrame"), or raw bytes, as the engine's
- * folder bundles read them.
+ * page's own origin), the pre-login table pack, a returning device's account, and the device
+ * language. A bundle file is a prefab ("x.prefab.json"), a sound's descriptor ("x.audio.json":
+ * {duration}), other JSON, a PNG picture ("x.png" is the sprite frame "x/spriteFrame"), or raw
+ * bytes, as the engine's folder bundles read them.
  */
 import {
   AudioClip,
   assetManager,
   BufferAsset,
   getLocalStorage,
+  host,
   JsonAsset,
   MemoryBundleSource,
   Prefab,
   type PrefabNodeData,
   pngSize,
   SpriteFrame,
+  setHost,
+  sys,
 } from "../../engine/index.js";
 import { StorageKeyAccount } from "../../gamebase/platform/PlatformStorageKeys.js";
 import { TableDataProvider } from "../../gamebase/tables/TableDataProvider.js";
@@ -75,6 +78,30 @@ export function readBundleIndex(json: unknown): Map<string, string[]> {
     out.set(name, files as string[]);
   }
   return out;
+}
+
+/** The sample's language for a browser's language code: Chinese for any Chinese ("zh-CN", "zh-TW"), else English. */
+export function pageLanguageOf(browserLanguage: string): "zh" | "en" {
+  return /^zh(?:[-_]|$)/i.test(browserLanguage.trim()) ? "zh" : "en";
+}
+
+/**
+ * The device language the page reports as the host: the sample's language for the browser's. The
+ * sample carries Chinese and English texts only, so every Chinese reads the Chinese ones (the
+ * client would take a traditional-Chinese device for "tw", which the sample does not offer).
+ */
+export function reportPageLanguage(browserLanguage: string): "zh" | "en" {
+  const code = pageLanguageOf(browserLanguage);
+  sys.language = code;
+  const base = host.current;
+  setHost({
+    nativeEvents: base.nativeEvents,
+    callStaticMethod: base.callStaticMethod,
+    isOpenHarmony: base.isOpenHarmony,
+    copyTextToClipboard: (text) => base.copyTextToClipboard(text),
+    languageCode: () => code,
+  });
+  return code;
 }
 
 /** `autoGameLogin`: the login view logs into the game as soon as it has the server list. */
