@@ -39,7 +39,7 @@ export const WEB_START_BUNDLES = [
 export const BUNDLE_INDEX_URL = "bundles/index.json";
 export const PRELOGIN_PACK_URL = "sample/prelogin.pack";
 export const MAIN_PACK_URL = "sample/main.pack";
-/** The main bundles the login view loads in the background that the sample data leaves empty. */
+/** The main bundles the login view loads in the background; each the sample data does not carry is mounted empty. */
 export const EMPTY_MAIN_BUNDLES = [
   "battle",
   "mainTableData",
