@@ -17,8 +17,8 @@ import { StartupFlowEventCache } from "../gameroot/StartupFlowEvent.js";
 import { bootOnLocalHost, describeArgs, settleTurn } from "./localDefault.js";
 import { memoryBundleOf, SAMPLE_PRELOGIN_PACK } from "./localHost.js";
 import "../gameroot/index.js";
-import "../login/view/LoginLauncher.js";
-import "../login/view/LoginEnterGameLoading.js";
+// every view of the login bundle, and every component its prefabs name
+import "../login/view/index.js";
 import "../main/index.js";
 import "../script/shell/home/HomeView.js";
 import "../script/shell/home/Home_ui.js";
