@@ -1,4 +1,11 @@
-import { autoDetectRenderer, Container, RenderTexture as PixiRenderTexture, type Renderer } from "pixi.js";
+import {
+  CanvasRenderer,
+  Container,
+  isWebGLSupported,
+  RenderTexture as PixiRenderTexture,
+  type Renderer,
+  WebGLRenderer,
+} from "pixi.js";
 import {
   type Camera,
   changeFeed,
@@ -81,7 +88,10 @@ export class PixiRenderer {
 
   static async create(options: PixiRendererOptions): Promise<PixiRenderer> {
     const { width, height } = view.windowSize;
-    const renderer = await autoDetectRenderer({
+    // WebGL, or the canvas back end where WebGL is missing; the WebGPU back end stays out of the bundle
+    const renderer: Renderer =
+      (options.preference ?? "webgl") === "webgl" && isWebGLSupported() ? new WebGLRenderer() : new CanvasRenderer();
+    await renderer.init({
       canvas: options.canvas,
       width: Math.max(1, width),
       height: Math.max(1, height),
@@ -89,7 +99,6 @@ export class PixiRenderer {
       autoDensity: false,
       antialias: true,
       background: options.background ?? 0x000000,
-      preference: options.preference ?? "webgl",
       // the page's own frame loop drives drawing; the renderer keeps no ticker of its own
     });
     const mirror = new PixiRenderer(renderer, options.background ?? 0x000000, options.framelessStandIns ?? false);
