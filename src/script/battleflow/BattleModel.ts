@@ -1,4 +1,6 @@
 import { BattleRecordDataType, BattleStatus, SkillUseMode, UnitType } from "../../battle/config/battle-enum.js";
+import type { BattleManager } from "../../battle/core/battle-manager.js";
+import type { BattleRecordData } from "../../battle/core/battle-record-data.js";
 import type { BattleReportData } from "../../battle/core/battle-report-data.js";
 import type { BattleResult } from "../../battle/core/battle-result.js";
 import { parseJson } from "../../framework/core/QvJson.js";
@@ -108,6 +110,9 @@ export class BattleModel extends BaseModel {
   static get instance(): BattleModel {
     return QvSingletonManager.getInstance(BattleModel);
   }
+
+  /** Sees each batch of a quick fight's records as it is taken (the local default prints its stream). */
+  static quickFightObserver: ((batch: readonly BattleRecordData[], mgr: BattleManager) => void) | null = null;
 
   private readonly _infos = new Map<number, PublishedBattleInfo>();
   private readonly _latestRequest = new Map<number, number>();
@@ -941,7 +946,9 @@ export class BattleModel extends BaseModel {
     let left = SKIP_BATTLE_FRAME_LIMIT;
     for (;;) {
       left -= logic.skipBattle(left);
-      const waves = BattleModel._teamAllDie(logic.getRecord());
+      const batch = logic.getRecord();
+      BattleModel.quickFightObserver?.(batch, mgr);
+      const waves = BattleModel._teamAllDie(batch);
       if (mgr.battleStatus === BattleStatus.Finish) return;
       if (mgr.battleStatus === BattleStatus.PauseWave && left > 0 && logic.startNextWave(waves)) continue;
       logger.warn(
@@ -949,6 +956,7 @@ export class BattleModel extends BaseModel {
         TAG,
       );
       logic.manualEndBattle();
+      BattleModel.quickFightObserver?.(logic.getRecord(), mgr);
       return;
     }
   }
