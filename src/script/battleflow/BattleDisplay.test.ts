@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { driveFlow, handOverSampleTables } from "../../../test/support/battleflow/drive.js";
+import { ARENA_1_HASH, sampleServerBattle } from "../../../test/support/battleflow/index.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { UnitDir } from "../../battle/config/battle-enum.js";
 import { Node } from "../../engine/Node.js";
@@ -6,6 +8,7 @@ import { qv } from "../../framework/qv.js";
 import { BattleActionUtil } from "./BattleActionUtil.js";
 import { BattleCfgHepler } from "./BattleCfgHepler.js";
 import { BattleDisplayCfg } from "./BattleDisplayCfg.js";
+import { BattleLogic } from "./BattleLogic.js";
 import { BattleNode } from "./BattleNode.js";
 import { BattleBuffDisplayVo, BattleSkillDisplayVo, BattleVoBase } from "./BattleVoBase.js";
 
@@ -51,6 +54,20 @@ describe("random variants", () => {
     for (let i = 0; i < 200; i++)
       for (const name of BattleActionUtil.getActionNames("a|b|c", { selectType: 3 })) seen.add(name);
     expect([...seen].sort()).toEqual(["a", "b", "c"]);
+  });
+
+  it("variants drawn at random mid-battle leave the battle's stream as it was", async () => {
+    await handOverSampleTables();
+    const logic = new BattleLogic();
+    const step = logic.updateBattle.bind(logic);
+    const drawn = new Set<string>();
+    logic.updateBattle = (seconds: number) => {
+      for (const name of BattleActionUtil.getActionNames("a|b|c#d|e", { selectType: 3 })) drawn.add(name);
+      step(seconds);
+    };
+    const run = driveFlow(sampleServerBattle("arena-1"), { chunkMs: 16.6667 }, logic);
+    expect(run.hash).toBe(ARENA_1_HASH);
+    expect(drawn.size).toBe(5);
   });
 
   it("BattleNode mirrors once per facing change and clears back to right, scale 1, detached", () => {
