@@ -89,6 +89,24 @@ describe("BattleModel requests", () => {
     ]);
   });
 
+  it("a newer revision replaces the waiting callback without calling it, or drops it when it brings none", () => {
+    const calls: string[] = [];
+    model.requestBattle(EArrayingType.mountain, { mid: 1 }, () => calls.push("first"));
+    sent[0]?.reply(battleReply("mountain", data()));
+    model.requestBattle(EArrayingType.mountain, { mid: 1 }, () => calls.push("second"));
+    sent[1]?.reply(battleReply("mountain", data()));
+    model.completeBattleViewRefresh(EArrayingType.mountain, 1);
+    model.completeBattleViewRefresh(EArrayingType.mountain, 2);
+    model.requestBuildBattle({ buildId: 4 }, null);
+    model.requestBattle(EArrayingType.mountain, { mid: 1 }, () => calls.push("third"));
+    sent[3]?.reply(battleReply("mountain", data()));
+    model.requestMountainBattle({ mid: 1 }, null);
+    sent[4]?.reply(battleReply("mountain", data()));
+    model.completeBattleViewRefresh(EArrayingType.mountain, 3);
+    model.completeBattleViewRefresh(EArrayingType.mountain, 4);
+    expect(calls).toEqual(["second"]);
+  });
+
   it.each(["before", "after"])("drops the first of two mountain replies arriving %s the second", (order) => {
     model.requestBattle(EArrayingType.mountain, { mid: 1 });
     model.requestBattle(EArrayingType.mountain, { mid: 2 });
@@ -258,6 +276,23 @@ describe("the ranked arena's quick fight", () => {
       expect(model.getBattleReport(EArrayingType.Arena)?.[1].size).toBe(5);
     },
   );
+
+  it("a newer arena battle published during the fight keeps its place, and no skipCb runs", () => {
+    let rounds = 0;
+    BattleModel.quickFightObserver = () => {
+      if (rounds++ !== 0) return;
+      model.requestBattle(EArrayingType.Arena, { arena_uid: 3, arena_type: 1 });
+      sent.at(-1)?.reply(battleReply("arena", sampleServerBattle("arena-1")));
+    };
+    try {
+      const results = quick(sampleServerBattle("adventure-1"));
+      expect(results).toEqual([]);
+    } finally {
+      BattleModel.quickFightObserver = null;
+    }
+    expect(model.getBattleInfo(EArrayingType.Arena)?.revision).toBe(2);
+    expect(model.inBattle).toBe(true);
+  });
 
   it("a fight still unfinished after 100000 frames is ended by hand", () => {
     vi.spyOn(logger, "warn").mockImplementation(() => {});
