@@ -246,6 +246,90 @@ describe("BattleModel requests", () => {
   });
 });
 
+describe("screens opened later and guide battles", () => {
+  it("cross-server arena: the matching view first, onResponse at once, then the match event", () => {
+    const events: unknown[] = [];
+    qv.event.on(BattleModelEvent.ArenaCrossEvent_MatchSuc, () => events.push(1));
+    const responses: ReplyEnvelope[] = [];
+    model.requestBattle(EArrayingType.ArenaCross, { isSkip: false }, (r) => responses.push(r));
+    expect(opened).toEqual([[UIID.ArenaCrossMatching, undefined]]);
+    sent[0]?.reply(battleReply("kuaArena", data()));
+    expect([responses.length, events.length, model.getBattleInfo(EArrayingType.ArenaCross)?.title]).toEqual([
+      1,
+      1,
+      "2124",
+    ]);
+    model.openCurrentBattleView(UIID.BattleArenaCrossView, EArrayingType.ArenaCross);
+    expect(opened.at(-1)).toEqual([UIID.BattleArenaCrossView, { type: EArrayingType.ArenaCross }]);
+  });
+
+  it("expedition: the view record from battleParam, the screen opened with the request params", () => {
+    const params = {
+      battleParam: { fight_type: 1, level: 3, type: 2, use_type: 0, battle_type: 5, index: 1 },
+      centreName: "Ice",
+      totalWave: 3,
+    };
+    model.requestBattle(EArrayingType.expedition, params);
+    expect(sent[0]?.body).toEqual({ pvetrain: { startFight: { type: 2, level: 3 } } });
+    sent[0]?.reply(battleReply("resourceEctype", data()));
+    expect(model.getBattleInfo(EArrayingType.expedition)?.view).toEqual({
+      ...params.battleParam,
+      centreName: "Ice",
+      totalWave: 3,
+    });
+    expect(opened).toEqual([[UIID.BattleExpeditionView, params]]);
+    expect(model.getBossHpInfo(EArrayingType.expedition)).toEqual({
+      centreName: "Ice",
+      leftName: "",
+      totalWave: 3,
+      headImage: "",
+    });
+  });
+
+  it("guide battles need the builder; the guide screen's callback waits for it, a failed open clears the battle", () => {
+    const debug = vi.spyOn(logger, "debug").mockImplementation(() => {});
+    model.startGuideBattle(EArrayingType.guide, []);
+    expect(debug).toHaveBeenCalledWith("请先调用enterGuideBattle方法", "BattleModel");
+    const clear = vi.fn();
+    const builder = { data: { battleData: { buildId: 12 } }, getBattleInfo: () => data(), clear };
+    battleFlowRefs.createGuideBattle = () => builder;
+    model.enterGuideBattle({ monsterGroupId: 1 });
+    const shown: ReplyEnvelope[] = [];
+    let errOf: ((reason: string) => void) | undefined;
+    vi.mocked(pageMgr.open).mockImplementation((id, params, callbacks) => {
+      opened.push([id, params]);
+      errOf = callbacks?.onErr;
+    });
+    model.startGuideBattle(EArrayingType.guide, [], (r) => shown.push(r));
+    const info = model.getBattleInfo(EArrayingType.guide);
+    expect([info?.revision, info?.view, info?.title, opened.at(-1)]).toEqual([
+      1,
+      { buildId: 12 },
+      null,
+      [UIID.BattleGuideView, { arrayType: EArrayingType.guide }],
+    ]);
+    model.completeBattleViewRefresh(EArrayingType.guide, 1);
+    expect(shown.length).toBe(1);
+    errOf?.("no such view");
+    expect([model.getBattleInfo(EArrayingType.guide), clear.mock.calls.length]).toEqual([undefined, 1]);
+  });
+
+  it("building battles: onResponse at once; the screen's callback runs at once when the screen was faster", () => {
+    battleFlowRefs.createGuideBattle = () => ({ data: {}, getBattleInfo: () => null, clear: () => {} });
+    model.enterGuideBattle({ arrayType: EArrayingType.build });
+    const responses: ReplyEnvelope[] = [];
+    model.requestBattle(EArrayingType.build, { buildId: 4, centreName: "Hall" }, (r) => responses.push(r));
+    expect(sent[0]?.body).toEqual({ operate: { battleStart: { id: 4 } } });
+    sent[0]?.reply(battleReply("operate", data()));
+    expect([responses.length, model.getBattleInfo(EArrayingType.build)?.title]).toEqual([1, "建筑4"]);
+    model.completeBattleViewRefresh(EArrayingType.build, 1);
+    const shown: ReplyEnvelope[] = [];
+    model.startGuideBattle(EArrayingType.build, [], (r) => shown.push(r));
+    expect(shown.length).toBe(1);
+    expect(opened.at(-1)).toEqual([UIID.BattleGuideView, { arrayType: EArrayingType.build }]);
+  });
+});
+
 describe("the ranked arena's quick fight", () => {
   function quick(battle: ReturnType<typeof sampleServerBattle>) {
     const results: BattleResult[] = [];

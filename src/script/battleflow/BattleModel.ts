@@ -587,13 +587,17 @@ export class BattleModel extends BaseModel {
       builder.clear();
       if (this._guideBuilder === builder) this._guideBuilder = null;
     };
-    pageMgr.open(UIID.BattleGuideView, { arrayType: type }, {
-      onRemoved: forget,
-      onErr: () => {
-        this.clearBattleInfo(type, revision);
-        forget();
+    pageMgr.open(
+      UIID.BattleGuideView,
+      { arrayType: type },
+      {
+        onRemoved: forget,
+        onErr: () => {
+          this.clearBattleInfo(type, revision);
+          forget();
+        },
       },
-    } as Parameters<typeof pageMgr.open>[2]);
+    );
   }
 
   // ---- published battles ----
