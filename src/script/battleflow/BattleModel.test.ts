@@ -1,7 +1,17 @@
+import { fileURLToPath } from "node:url";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { handOverSampleTables } from "../../../test/support/battleflow/drive.js";
-import { battleReply, sampleServerBattle, serverBattle, serverUnit } from "../../../test/support/battleflow/index.js";
+import {
+  battleReply,
+  sampleMainTables,
+  sampleServerBattle,
+  serverBattle,
+  serverUnit,
+} from "../../../test/support/battleflow/index.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import { loadTableSchema } from "../../../tools/gen-tables.js";
+import { setSources } from "../../../tools/pack-table-set.js";
+import { encodePack, type TableSource } from "../../../tools/pack-tables.js";
 import { UnitType } from "../../battle/config/battle-enum.js";
 import { BattleReportData } from "../../battle/core/battle-report-data.js";
 import type { BattleResult } from "../../battle/core/battle-result.js";
@@ -24,6 +34,7 @@ interface Sent {
   reply: (reply: ReplyEnvelope) => void;
 }
 
+const MAIN_DIR = fileURLToPath(new URL("../../../data/sample/tables/main", import.meta.url));
 let harness: FrameworkHarness;
 let sent: Sent[];
 let opened: Array<[number, unknown]>;
@@ -399,6 +410,43 @@ describe("the ranked arena's quick fight", () => {
     expect(results[0]?.winId).toBe(-1);
     expect(model.inBattle).toBe(false);
   }, 30000);
+});
+
+describe("display records", () => {
+  it("are read from each display table's display JSON; the skill's playerId above 0 names its display", async () => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const schema = loadTableSchema();
+    const table = (name: string) => schema.tables.find((t) => t.name === name) as TableSource["table"];
+    const pack = encodePack(
+      schema,
+      setSources("main", MAIN_DIR, schema, [
+        {
+          file: "skills",
+          table: table("skillDisplay"),
+          rows: [
+            { id: 101, display: '{"castAction":"attack"}', sound: "" },
+            { id: 102, display: "{not json", sound: "" },
+          ],
+        },
+        { file: "buffs", table: table("buffDisplay"), rows: [{ id: 7, display: '{"iconName":"burn"}' }] },
+        { file: "effects", table: table("effectDisplay"), rows: [{ id: 3, display: "" }] },
+        { file: "abilities", table: table("abilityDisplay"), rows: [{ id: 9, display: '{"addEffect":{"res":"x"}}' }] },
+      ]),
+    ).pack;
+    model.init(await sampleMainTables(pack));
+    expect(model.resolveSkillDisplayId(101, 0)).toBe(101);
+    expect(model.resolveSkillDisplayId(101, 102)).toBe(102);
+    expect(model.getSkillDisplay(101)?.cfg.castAction).toBe("attack");
+    expect(model.getSkillDisplay(102)?.toString()).toBe('{"id":102}');
+    expect(warn.mock.calls.some((c) => String(c[0]).includes("skillDisplay row 102"))).toBe(true);
+    expect([
+      model.getBuffDisplay(7)?.cfg.iconName,
+      model.getEffectDisplay(3)?.id,
+      model.getAbilityDisplay(9)?.toString(),
+    ]).toEqual(["burn", 3, '{"id":9,"addEffect":{"res":"x"}}']);
+    expect(model.getSkillDisplay(5)).toBeUndefined();
+  });
 });
 
 describe("battle reports", () => {

@@ -134,8 +134,7 @@ export class BattleModel extends BaseModel {
   private readonly _abilityDisplays = new Map<number, BattleAbilityDisplayVo>();
 
   /** Once per game entry: reads the display records. */
-  init(): void {
-    const tables = MainTables.instance;
+  init(tables: MainTables = MainTables.instance): void {
     this._fillDisplays(
       "skillDisplay",
       tables.skillDisplay.GetAllItem(),
