@@ -91,9 +91,12 @@ export async function buildWeb(options: WebBuildOptions = {}): Promise<WebBuildR
     platform: "browser",
     target: "es2022",
     sourcemap: true,
-    // whitespace and syntax only: identifiers keep their names, which the engine looks classes up by
+    // short local names, but every class and function keeps its `name`: the engine looks
+    // components up by class name (prefab handlers, `getComponent` by name)
     minifyWhitespace: options.minify ?? true,
     minifySyntax: options.minify ?? true,
+    minifyIdentifiers: options.minify ?? true,
+    keepNames: true,
     metafile: true,
     outfile: bundle,
     logLevel: "silent",
@@ -216,6 +219,8 @@ export function nodeModulesIn(metafile: Metafile): string[] {
   for (const [path, input] of Object.entries(metafile.inputs)) {
     if (/^(node:|builtin:)/.test(path) || path.endsWith("/index.node.ts")) found.push(path);
     for (const imported of input.imports) {
+      // "<runtime>" is esbuild's own helper module (the kept names), not an outside import
+      if (imported.path === "<runtime>") continue;
       if (imported.external || /^node:/.test(imported.path)) found.push(`${path} -> ${imported.path}`);
     }
   }
