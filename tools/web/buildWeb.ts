@@ -11,7 +11,7 @@ import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import { build, type Metafile, type Plugin } from "esbuild";
 import { loadTableSchema } from "../gen-tables.js";
-import { SAMPLE_BATTLE_FILE, setSources } from "../pack-table-set.js";
+import { battleFileSources, SAMPLE_BATTLE_FILE, setSources } from "../pack-table-set.js";
 import { encodePack, readSources } from "../pack-tables.js";
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -187,9 +187,8 @@ function copyStatic(outDir: string): void {
   );
   writeFileSync(
     join(outDir, "sample/main.pack"),
-    // without the battle tables: the page fights its battle from the sample battle file, and the
-    // first load stays within its budget
-    encodePack(schema, setSources("main", join(tables, "main"), schema)).pack,
+    encodePack(schema, setSources("main", join(tables, "main"), schema, battleFileSources(SAMPLE_BATTLE_FILE, schema)))
+      .pack,
   );
 }
 
