@@ -68,7 +68,9 @@ export class DiskBundleSource implements BundleSource {
       throw new Error(`bundle folder "${this.name}" is a symbolic link`);
     }
     const realRoot = await realpath(this.root);
-    const files = (await this._walk(realRoot, "")).sort();
+    const files: string[] = [];
+    await this._walk(realRoot, "", files);
+    files.sort();
     const present = new Set(files);
     const entries: BundleEntry[] = [];
     for (const file of files) {
@@ -78,15 +80,14 @@ export class DiskBundleSource implements BundleSource {
     return entries;
   }
 
-  private async _walk(dir: string, prefix: string): Promise<string[]> {
-    const out: string[] = [];
+  /** Adds the files under `dir` to `out`: one list for the whole walk, however many files a folder holds. */
+  private async _walk(dir: string, prefix: string, out: string[]): Promise<void> {
     for (const item of await readdir(dir, { withFileTypes: true })) {
       if (item.name.startsWith(".") || item.isSymbolicLink()) continue;
       const rel = prefix === "" ? item.name : `${prefix}/${item.name}`;
-      if (item.isDirectory()) out.push(...(await this._walk(join(dir, item.name), rel)));
+      if (item.isDirectory()) await this._walk(join(dir, item.name), rel, out);
       else if (item.isFile()) out.push(rel);
     }
-    return out;
   }
 
   private _entryFor(realRoot: string, file: string, present: ReadonlySet<string>): BundleEntry | null {
