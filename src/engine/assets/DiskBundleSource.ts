@@ -100,7 +100,7 @@ export class DiskBundleSource implements BundleSource {
       type,
       load: async () => {
         const asset = await load(lastSegment(path));
-        asset.nativeUrl = join(realRoot, ...file.split("/"));
+        asset.nativeUrl = join(realRoot, file);
         return asset;
       },
     });
@@ -168,7 +168,7 @@ export class DiskBundleSource implements BundleSource {
   }
 
   private async _read(realRoot: string, rel: string): Promise<Uint8Array> {
-    const target = await realpath(join(realRoot, ...rel.split("/")));
+    const target = await realpath(join(realRoot, rel));
     if (!isInside(realRoot, target)) throw new Error(`"${rel}" lies outside the bundle folder`);
     return new Uint8Array(await readFile(target));
   }
