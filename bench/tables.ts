@@ -1,6 +1,8 @@
 /**
  * Table pack reading against JSON. One pack holds every table of the schema, 200,000 rows in all,
- * and the same rows exist as one JSON text. Every figure is measured in this run beside its JSON
+ * and the same rows exist as one JSON text. The data is shaped like the game's: a fifth of the
+ * texts are sentences of 33 to 112 bytes (some not ASCII), a tenth of the cells are absent, keys
+ * have gaps and a third of the tables list them out of order. Every figure is measured in this run beside its JSON
  * counterpart, so the ratios are what to read: absolute times depend on the machine.
  *
  * - load: both sets filled from the pack, against a bare pass over every blob's key and row-offset
@@ -33,6 +35,30 @@ function generator(seed: number): () => number {
 }
 
 const WORDS = ["ice", "火", "lord", "塔", "hero", "snow", "宝箱", "guild"];
+/** Words of the longer texts: descriptions and names as the game's tables hold them. */
+const PROSE = ["the", "frozen", "town", "wakes", "furnace", "burns", "heroes", "march", "north", "雪原", "之王"];
+
+/** UTF-8 byte length of a text. */
+const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
+
+/**
+ * A text cell: most are short names and ids, a fifth are sentences of 33 to 112 bytes, and a part
+ * of those carry non-ASCII words, as descriptions in several languages do.
+ */
+function textOf(next: () => number): string {
+  const n = next();
+  if (n % 5 !== 0) return `${WORDS[n % WORDS.length]}_${n % 100000}`;
+  const target = 33 + (next() % 80);
+  const ascii = next() % 3 !== 0;
+  let text = `${n % 1000}`;
+  while (utf8Length(text) < target) {
+    const word = PROSE[next() % (ascii ? PROSE.length - 2 : PROSE.length)]!;
+    text += ` ${word}`;
+  }
+  // Cut back to the target on a character boundary, never below 33 bytes.
+  while (utf8Length(text) > target && utf8Length(text.slice(0, -1)) >= 33) text = text.slice(0, -1);
+  return text;
+}
 
 function scalarOf(column: SchemaColumn, next: () => number): unknown {
   const n = next();
@@ -58,7 +84,7 @@ function scalarOf(column: SchemaColumn, next: () => number): unknown {
     case "float64":
       return (n % 1_000_000) / 1000;
     default:
-      return `${WORDS[n % WORDS.length]}_${n % 100000}`;
+      return textOf(next);
   }
 }
 
@@ -82,6 +108,8 @@ function rowOf(
       row[column.name] = key;
       continue;
     }
+    // A tenth of the cells are left out: absent in the pack, missing in the JSON.
+    if (next() % 10 === 0) continue;
     if (column.record !== undefined) {
       const fields = records.get(column.record)!;
       row[column.name] = column.vector ? [recordOf(fields, next), recordOf(fields, next)] : recordOf(fields, next);
@@ -92,7 +120,10 @@ function rowOf(
   return row;
 }
 
-/** The rows of every table: TOTAL_ROWS spread evenly, keys 1, 2, 3 ... per table. */
+/**
+ * The rows of every table: TOTAL_ROWS spread evenly. Keys ascend with gaps of up to 3, and every
+ * third table lists its rows in shuffled order, as tables edited by hand come.
+ */
 function makeData(schema: TableSchema, totalRows: number): Map<SchemaTable, Plain[]> {
   const records = new Map(schema.records.map((record) => [record.name, record.columns]));
   const next = generator(20240601);
@@ -101,9 +132,33 @@ function makeData(schema: TableSchema, totalRows: number): Map<SchemaTable, Plai
   return new Map(
     schema.tables.map((table, i) => {
       const count = base + (i < extra ? 1 : 0);
-      return [table, Array.from({ length: count }, (_, k) => rowOf(table, k + 1, records, next))];
+      let key = 0;
+      const rows = Array.from({ length: count }, () => {
+        key += 1 + (next() % 3);
+        return rowOf(table, key, records, next);
+      });
+      if (i % 3 === 2) {
+        for (let k = rows.length - 1; k > 0; k--) {
+          const j = next() % (k + 1);
+          [rows[k], rows[j]] = [rows[j]!, rows[k]!];
+        }
+      }
+      return [table, rows];
     }),
   );
+}
+
+/** What `toJson` gives for a JSON row: its cells, and the column's default for each absent one. */
+function withDefaults(table: SchemaTable, row: Plain): Plain {
+  const full: Plain = {};
+  for (const column of table.columns) {
+    const value = row[column.name];
+    if (value !== undefined) full[column.name] = value;
+    else if (column.vector) full[column.name] = [];
+    else if (column.record !== undefined) full[column.name] = null;
+    else full[column.name] = column.type === "bool" ? false : column.type === "string" ? "" : 0;
+  }
+  return full;
 }
 
 /** Best of several rounds, in milliseconds. */
@@ -304,10 +359,12 @@ export async function run(print: (line: string) => void = console.log, totalRows
   const parsed = JSON.parse(text) as Record<string, Plain[]>;
   // The pack must say what the JSON says, or the figures below compare different work.
   for (const table of tables) {
-    const row = managerOf(setOf(loaded, table), table.name).GetAllItem()[0];
-    if (row !== undefined && JSON.stringify(row.toJson()) !== JSON.stringify(parsed[table.name]![0])) {
-      throw new Error(`${table.name}: the pack and the JSON disagree`);
-    }
+    const packed = managerOf(setOf(loaded, table), table.name).GetAllItem();
+    packed.slice(0, 8).forEach((row, k) => {
+      if (JSON.stringify(row.toJson()) !== JSON.stringify(withDefaults(table, parsed[table.name]![k]!))) {
+        throw new Error(`${table.name}: row ${k + 1} of the pack and of the JSON disagree`);
+      }
+    });
   }
 
   const columns = new Map(tables.map((table) => [table.name, columnsOf(table)]));

@@ -288,9 +288,9 @@ function docComment(description: string, indent: string): string[] {
 }
 
 function valueType(column: SchemaColumn): string {
-  if (column.record !== undefined) return column.vector ? `${column.record}[]` : `${column.record} | null`;
+  if (column.record !== undefined) return column.vector ? `readonly ${column.record}[]` : `${column.record} | null`;
   const scalar = column.type === "bool" ? "boolean" : column.type === "string" ? "string" : "number";
-  return column.vector ? `${scalar}[]` : scalar;
+  return column.vector ? `readonly ${scalar}[]` : scalar;
 }
 
 function accessors(column: SchemaColumn): string[] {
@@ -310,7 +310,9 @@ function accessors(column: SchemaColumn): string[] {
   // `readScalar` gives the override otherwise.
   const direct = column.vector
     ? []
-    : [`    if (this._changes === null) return ${READ_AT[column.type!]}(this._buffer, this._offset, ${column.field});`];
+    : [
+        `    if (this._changes === null) return ${READ_AT[column.type!]}(this._buffer, this._offset, ${column.field}${textColumn(column)});`,
+      ];
   return [
     `  get ${column.name}(): ${type} {`,
     ...direct,
@@ -358,7 +360,12 @@ function jsonEntry(column: SchemaColumn): string {
   // Vectors go through the row, whose cache hands the getter's own list back.
   if (column.vector)
     return `${column.name}: row.readArray(${name}, ${column.field}, ETableType.${SCALAR_TYPES[column.type!]})`;
-  return `${column.name}: ${READ_IN[column.type!]}(buffer, offset, vtable, limit, ${column.field})`;
+  return `${column.name}: ${READ_IN[column.type!]}(buffer, offset, vtable, limit, ${column.field}${textColumn(column)})`;
+}
+
+/** A text reader is told its column, which the error names when the blob's texts pass their bound. */
+function textColumn(column: SchemaColumn): string {
+  return column.type === "string" ? `, ${JSON.stringify(column.name)}` : "";
 }
 
 /** The readers of the plain-record writers, given the row's vtable found once for all its columns. */

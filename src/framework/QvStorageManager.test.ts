@@ -132,7 +132,7 @@ describe("QvStorageManager keys and texts", () => {
     ]);
   });
 
-  it("answers false, with a line naming the entry and the reason, when the store file cannot be written", () => {
+  it("answers false (clear carries on), with a line naming the entry and the reason, when the store file cannot be written", () => {
     const dir = mkdtempSync(join(tmpdir(), "qv-storage-manager-"));
     try {
       const sub = join(dir, "sub");
@@ -147,6 +147,7 @@ describe("QvStorageManager keys and texts", () => {
       expect(storage.set("fresh", { token: SECRET }, PLAIN)).toBe(false);
       expect(storage.set("k", null)).toBe(false);
       storage.remove("k");
+      storage.clear();
       expect(storage.get("k")).toBe("kept");
       expect(file.length).toBe(1);
       expect(logged("error")).toEqual([
@@ -154,6 +155,9 @@ describe("QvStorageManager keys and texts", () => {
         expect.stringContaining('the value of "fresh" could not be stored'),
         expect.stringContaining('the value of "k" could not be stored'),
         expect.stringContaining('the value of "k" could not be stored'),
+        expect.stringMatching(
+          /the local storage could not be cleared: .*store\.json" could not be written \(E[A-Z]+\)/,
+        ),
       ]);
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -165,23 +165,28 @@ export class QvStorageManager {
     this.remove(name, scope);
   }
 
-  /** Empties the device's whole local storage, entries of other writers included. */
+  /**
+   * Empties the device's whole local storage, entries of other writers included; a store that
+   * cannot persist the change keeps its entries, after an error line as for `set`.
+   */
   clear(): void {
-    getLocalStorage().clear();
+    this._write(null, () => getLocalStorage().clear());
   }
 
   /**
    * Runs one change of the device's store. A store that cannot persist it (a full disk, a file
-   * that cannot be replaced) throws; that becomes an error line naming the entry and the reason,
-   * never the value.
+   * that cannot be replaced) throws; that becomes an error line naming the entry (or the clearing
+   * of them all) and the reason, never a value.
    */
-  private _write(name: string, change: () => void): boolean {
+  private _write(name: string | null, change: () => void): boolean {
     try {
       change();
       return true;
     } catch (err) {
       const reason = err instanceof Error ? err.message : "unknown error";
-      logger.error(`the value of "${name}" could not be stored: ${reason}`, TAG);
+      const what =
+        name === null ? "the local storage could not be cleared" : `the value of "${name}" could not be stored`;
+      logger.error(`${what}: ${reason}`, TAG);
       return false;
     }
   }

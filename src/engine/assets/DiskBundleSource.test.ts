@@ -158,6 +158,21 @@ describe("DiskBundleSource", () => {
   it("fails to open a folder that does not exist", async () => {
     await expect(new DiskBundleSource(join(root, "missing")).open("")).rejects.toThrow();
   });
+
+  it("opens a bundle whose folder holds 125,000 files", async () => {
+    const count = 125_000;
+    const folder = join(root, "crowded", "cells");
+    mkdirSync(folder, { recursive: true });
+    for (let i = 0; i < count; i++) writeFileSync(join(folder, `c${i}.bin`), "");
+    writeFileSync(join(root, "crowded", "top.bin"), new Uint8Array([7]));
+    try {
+      const entries = await new DiskBundleSource(join(root, "crowded")).open("");
+      expect(entries).toHaveLength(count + 1);
+      expect(entries.filter((e) => e.path === "cells/c124999" || e.path === "top")).toHaveLength(2);
+    } finally {
+      rmSync(join(root, "crowded"), { recursive: true, force: true });
+    }
+  }, 60_000);
 });
 
 describe("prefabs on disk", () => {

@@ -61,7 +61,9 @@ export class DiskBundleSource implements BundleSource {
       throw new Error(`bundle folder "${this.name}" is a symbolic link`);
     }
     const realRoot = await realpath(this.root);
-    const files = (await this._walk(realRoot, "")).sort();
+    const files: string[] = [];
+    await this._walk(realRoot, "", files);
+    files.sort();
     const present = new Set(files);
     const entries: BundleEntry[] = [];
     for (const file of files) {
@@ -71,15 +73,14 @@ export class DiskBundleSource implements BundleSource {
     return entries;
   }
 
-  private async _walk(dir: string, prefix: string): Promise<string[]> {
-    const out: string[] = [];
+  /** Adds the files under `dir` to `out`: one list for the whole walk, however many files a folder holds. */
+  private async _walk(dir: string, prefix: string, out: string[]): Promise<void> {
     for (const item of await readdir(dir, { withFileTypes: true })) {
       if (item.name.startsWith(".") || item.isSymbolicLink()) continue;
       const rel = prefix === "" ? item.name : `${prefix}/${item.name}`;
-      if (item.isDirectory()) out.push(...(await this._walk(join(dir, item.name), rel)));
+      if (item.isDirectory()) await this._walk(join(dir, item.name), rel, out);
       else if (item.isFile()) out.push(rel);
     }
-    return out;
   }
 
   private _entryFor(realRoot: string, file: string, present: ReadonlySet<string>): BundleEntry | null {
@@ -92,7 +93,7 @@ export class DiskBundleSource implements BundleSource {
       type,
       load: async () => {
         const asset = await load(lastSegment(path));
-        asset.nativeUrl = join(realRoot, ...file.split("/"));
+        asset.nativeUrl = join(realRoot, file);
         return asset;
       },
     });
@@ -160,7 +161,7 @@ export class DiskBundleSource implements BundleSource {
   }
 
   private async _read(realRoot: string, rel: string): Promise<Uint8Array> {
-    const target = await realpath(join(realRoot, ...rel.split("/")));
+    const target = await realpath(join(realRoot, rel));
     if (!isInside(realRoot, target)) throw new Error(`"${rel}" lies outside the bundle folder`);
     return new Uint8Array(await readFile(target));
   }

@@ -7,6 +7,45 @@ const SHORT_TEXT = 32;
 /** The UTF-16 units of the short text being decoded: never more of them than bytes. */
 const scratchUnits = new Uint16Array(SHORT_TEXT);
 
+// What one table blob may decode, in bytes of the blob read for each value made: a text is decoded
+// once, a vector at most twice for each use (by the row that owns it, then once for every other
+// reader), so a well-formed blob comes to about twice its own bytes' worth. Slots aimed at
+// overlapping runs could otherwise make each run a value of its own, many times the blob's size.
+const DECODED_PER_BYTE = 4;
+const DECODED_FLOOR = 1 << 20;
+
+/** The values decoded from one table blob would pass the bound its size allows: the blob is malformed. */
+export class TableDataBoundError extends Error {
+  override name = "TableDataBoundError";
+  /** The table the blob holds, and the column whose read passed the bound ("" when not known). */
+  readonly table: string;
+  readonly column: string;
+  readonly bound: number;
+  readonly blobSize: number;
+
+  constructor(table: string, column: string, bound: number, blobSize: number) {
+    const where = column === "" ? `table "${table}"` : `table "${table}", column "${column}"`;
+    super(
+      `${where}: the texts and lists decoded from the table's blob would pass ${bound} bytes' worth, ` +
+        `the bound for a blob of ${blobSize} bytes; its slots point at overlapping data`,
+    );
+    this.table = table;
+    this.column = column;
+    this.bound = bound;
+    this.blobSize = blobSize;
+  }
+}
+
+/**
+ * What the data at a position is decoded for: a list a getter hands out, the plain records of
+ * `toJson`, or a text.
+ */
+export enum SlotUse {
+  List = 0,
+  Plain = 1,
+  Text = 2,
+}
+
 /**
  * A little-endian reader over one byte range of a pack. It never copies: byte views it hands out
  * share the pack's memory. Value reads go through a `DataView` bounded to the range, so a read past
@@ -19,15 +58,76 @@ export class ByteBuffer {
   /** The byte length of the range. */
   readonly size: number;
   private readonly _view: DataView;
-  // Decoded texts by position: every row of a table reads through one buffer, and many slots may
-  // point at one text, which must then cost one decoded copy, not one per slot. Short texts are
-  // cheaper to decode again than to look up, and small however often they are read: not kept.
+  // Decoded texts by position, once a text is read a second time: every row of a table reads
+  // through one buffer, and many slots may point at one text, which must then cost a decoded copy
+  // or two, not one per slot. Short texts are cheaper to decode again than to look up, and small
+  // however often they are read: not kept.
   private _texts: Map<number, string> | null = null;
+  /** The last text decoded on its first read and where it lies: a text read twice running is decoded once. */
+  private _lastText = "";
+  private _lastTextAt = -1;
+  /** Lists decoded from this range by kind of list, then by position: one value per vector. */
+  private _shared: Map<unknown, Map<number, unknown>> | null = null;
+  /** One bit per 4-byte position, for each use (see `firstUse`). */
+  private _used: (Uint32Array | null)[] = [null, null, null];
+  /** Bytes' worth of values this range may still decode (see `charge`). */
+  private _decodable: number;
+  /** The table whose blob this range holds, for messages; "" when it is not a table's. */
+  readonly table: string;
 
-  constructor(bytes: Uint8Array) {
+  constructor(bytes: Uint8Array, table = "") {
     this.bytes = bytes;
     this.size = bytes.byteLength;
     this._view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.table = table;
+    this._decodable = DECODED_PER_BYTE * this.size + DECODED_FLOOR;
+  }
+
+  /**
+   * Counts a value about to be decoded, as the bytes it is read from; raises
+   * `TableDataBoundError` (naming the table and `column`) once the range's bound would be passed.
+   */
+  charge(bytes: number, column: string): void {
+    const left = this._decodable - bytes;
+    if (left < 0) {
+      throw new TableDataBoundError(this.table, column, DECODED_PER_BYTE * this.size + DECODED_FLOOR, this.size);
+    }
+    this._decodable = left;
+  }
+
+  /**
+   * True the first time the vector or text at `position` is decoded for `use`: that reader keeps
+   * its own copy, and only a later reader of the same data, which is then known to be shared, goes
+   * through `shared` and `share`. A well-formed blob's rows own their vectors and texts, and keeping
+   * each of them here would only cost time and memory. Positions are told apart by 4 bytes, as
+   * vectors and texts are aligned; unaligned ones may count as used before.
+   */
+  firstUse(use: SlotUse, position: number): boolean {
+    const used = (this._used[use] ??= new Uint32Array((this.size >>> 7) + 1));
+    const slot = position >>> 2;
+    const word = slot >>> 5;
+    const bit = 1 << (slot & 31);
+    const before = used[word]!;
+    if ((before & bit) !== 0) return false;
+    used[word] = before | bit;
+    return true;
+  }
+
+  /** The value `share` keeps for that kind of list and position, or undefined. */
+  shared(kind: unknown, position: number): unknown {
+    const byPosition = this._shared?.get(kind);
+    return byPosition === undefined ? undefined : byPosition.get(position);
+  }
+
+  /** Keeps a decoded value, which must not change, for every later reader of that kind and position. */
+  share(kind: unknown, position: number, value: unknown): void {
+    const shared = (this._shared ??= new Map());
+    let byPosition = shared.get(kind);
+    if (byPosition === undefined) {
+      byPosition = new Map();
+      shared.set(kind, byPosition);
+    }
+    byPosition.set(position, value);
   }
 
   /** True when `length` bytes from `position` lie inside the range. */
@@ -83,9 +183,10 @@ export class ByteBuffer {
 
   /**
    * The length-prefixed UTF-8 text at `position`; "" when the length or the bytes it announces lie
-   * outside the range.
+   * outside the range. Each decoding of a text longer than the short ones counts against the
+   * range's bound, and `column` names the column in the error when that bound is passed.
    */
-  readString(position: number): string {
+  readString(position: number, column = ""): string {
     if (!this.canRead(position, 4)) return "";
     const length = this._view.getUint32(position, true);
     const start = position + 4;
@@ -95,10 +196,19 @@ export class ByteBuffer {
       const text = shortText(this.bytes, start, length);
       if (text !== null) return text;
     }
+    if (this.firstUse(SlotUse.Text, position)) {
+      this.charge(length, column);
+      this._lastTextAt = position;
+      return (this._lastText = utf8.decode(this.bytes.subarray(start, start + length)));
+    }
     const texts = (this._texts ??= new Map());
     let text = texts.get(position);
     if (text === undefined) {
-      text = utf8.decode(this.bytes.subarray(start, start + length));
+      if (position === this._lastTextAt) text = this._lastText;
+      else {
+        this.charge(length, column);
+        text = utf8.decode(this.bytes.subarray(start, start + length));
+      }
       texts.set(position, text);
     }
     return text;

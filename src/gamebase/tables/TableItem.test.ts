@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { cell, obj, objs, type PackRow, tableBlob, vec, zero } from "../../../test/support/tablePack.js";
+import { cell, obj, objs, type PackCell, type PackRow, tableBlob, vec, zero } from "../../../test/support/tablePack.js";
 import { logger } from "../../framework/QvLogger.js";
-import { ByteBuffer } from "./ByteBuffer.js";
+import { ByteBuffer, TableDataBoundError } from "./ByteBuffer.js";
 import { itemCost } from "./cells/itemCost.js";
 import { decodeBinaryTable } from "./decodeBinaryTable.js";
 import { ETableType, TableItem, type TableItemClass } from "./TableItem.js";
@@ -50,19 +50,19 @@ class sample extends TableItem {
   set text(value: string) {
     this.setValue("text", value);
   }
-  get ints(): number[] {
+  get ints(): readonly number[] {
     return this.readArray("ints", 12, ETableType.Int32);
   }
-  set ints(value: number[]) {
+  set ints(value: readonly number[]) {
     this.setValue("ints", value);
   }
-  get texts(): string[] {
+  get texts(): readonly string[] {
     return this.readArray("texts", 13, ETableType.String);
   }
   get cost(): itemCost | null {
     return this.readObject("cost", 14, itemCost);
   }
-  get costs(): itemCost[] {
+  get costs(): readonly itemCost[] {
     return this.readObjectArray("costs", 15, itemCost);
   }
   get data(): Uint8Array {
@@ -74,16 +74,16 @@ class sample extends TableItem {
   get odd(): number {
     return this.readScalar("odd", 17, 42);
   }
-  get floats(): number[] {
+  get floats(): readonly number[] {
     return this.readArray("floats", 18, ETableType.Float32);
   }
-  get bigs(): number[] {
+  get bigs(): readonly number[] {
     return this.readArray("bigs", 19, ETableType.Int64);
   }
-  get flags(): boolean[] {
+  get flags(): readonly boolean[] {
     return this.readArray("flags", 20, ETableType.Bool);
   }
-  get shorts(): number[] {
+  get shorts(): readonly number[] {
     return this.readArray("shorts", 21, ETableType.Int16);
   }
   /** Where the row's table lies, for tests that corrupt it in place. */
@@ -490,10 +490,10 @@ describe("TableItem plain records of sub-records", () => {
     get cost(): itemCost | null {
       return this.readObject("cost", 14, itemCost);
     }
-    get costs(): itemCost[] {
+    get costs(): readonly itemCost[] {
       return this.readObjectArray("costs", 15, itemCost);
     }
-    get none(): itemCost[] {
+    get none(): readonly itemCost[] {
       return this.readObjectArray("none", 30, itemCost);
     }
     get bare(): bareCost | null {
@@ -526,5 +526,107 @@ describe("TableItem plain records of sub-records", () => {
     expect(row.cost).toBe(cost);
     cost!.setValue("id", 5);
     expect(row.toJson().cost).toEqual({ id: 5, count: 5 });
+  });
+});
+
+describe("TableItem rows whose slots share data", () => {
+  /** Rows of `sample` from one named blob, with a view of its FlatBuffers buffer to re-aim slots. */
+  function named(rows: readonly PackRow[]) {
+    const blob = { ...tableBlob({ rows }), name: "probe" };
+    const decoded = decodeBinaryTable(blob, sample) ?? [];
+    expect(decoded).toHaveLength(rows.length);
+    return { rows: decoded, view: new DataView(blob.bytes.buffer, blob.bytes.byteOffset + FB_START) };
+  }
+  /** Makes the offset slot of `row`'s field point at `target`. */
+  const aim = (view: DataView, row: TableItem, field: number, target: number) => {
+    const slot = row.absolutePosition(field);
+    view.setUint32(slot, target - slot, true);
+  };
+  const vectorOf = (view: DataView, row: TableItem, field: number) => {
+    const slot = row.absolutePosition(field);
+    return slot + view.getUint32(slot, true);
+  };
+
+  const ROWS = 256;
+  const placeholders: PackRow = [
+    cell(11, ETableType.String, "x"),
+    vec(12, ETableType.Int32, [1]),
+    vec(13, ETableType.String, ["x"]),
+    objs(15, [[cell(0, ETableType.Int32, 1)]]),
+  ];
+
+  const count = (n: number) => Array.from({ length: n }, (_, i) => i);
+  const texts = count(4096).map((i) => `t${i}`);
+  const costs = count(4096).map((i): PackRow => [cell(0, ETableType.Int32, i)]);
+  it.each<[string, Column, number, PackCell]>([
+    ["scalar vector", "ints", 12, vec(12, ETableType.Int32, count(16_384))],
+    ["text vector", "texts", 13, vec(13, ETableType.String, texts)],
+    ["sub-record vector", "costs", 15, objs(15, costs)],
+  ])("rows pointing at one %s: the first reader's own list, then one frozen list for all", (...args) => {
+    const [, column, field, full] = args;
+    const { rows, view } = named([[full], ...Array<PackRow>(ROWS).fill(placeholders)]);
+    const vector = vectorOf(view, rows[0]!, field);
+    for (const row of rows.slice(1)) aim(view, row, field, vector);
+    const [own, ...others] = rows.map((row) => read(row, column) as readonly unknown[]);
+    expect(Object.isFrozen(own)).toBe(false);
+    expect(Object.isFrozen(others[0])).toBe(true);
+    expect(others.every((list) => list === others[0])).toBe(true);
+    expect(others[0]).toEqual(own);
+    // Every later reader, clones included, and the plain records made of the shared list.
+    const later = rows.map((row) => row.clone());
+    expect(later.every((row) => read(row, column) === others[0])).toBe(true);
+    const plain = later.map((row) => row.toJson()[column]);
+    expect(plain.every((list) => list === plain[0] && Object.isFrozen(list))).toBe(true);
+    expect(plain[0]).toEqual(column === "costs" ? own.map((cost) => (cost as TableItem).toJson()) : own);
+  });
+
+  it("a record of a shared list cannot be changed in place, only through a clone", () => {
+    const { rows } = named([placeholders]);
+    const own = rows[0]!.costs[0]!;
+    own.count = 3;
+    const cost = rows[0]!.clone().costs[0]!;
+    expect(() => {
+      cost.count = 5;
+    }).toThrow(/itemCost\.count: this record is shared .* change a clone/);
+    const copy = cost.clone();
+    copy.count = 5;
+    expect([own.count, copy.count, cost.count]).toEqual([3, 5, 0]);
+  });
+
+  // A run of int32 values that all read C: at any of its first C positions a count or text length
+  // of C follows, so every row aimed one slot further makes another value of C elements.
+  const C = 16_384;
+  const run: PackRow = [vec(12, ETableType.Int32, Array(2 * C).fill(C))];
+
+  it.each<[string, Column, number]>([
+    ["texts", "text", 11],
+    ["scalar lists", "ints", 12],
+    ["sub-record lists", "costs", 15],
+  ])("%s read through slots aimed at overlapping data stop at a bound naming table and column", (_n, column, field) => {
+    const { rows, view } = named([run, ...Array<PackRow>(ROWS).fill(placeholders)]);
+    const start = vectorOf(view, rows[0]!, 12) + 4;
+    rows.slice(1).forEach((row, k) => {
+      aim(view, row, field, start + 4 * k);
+    });
+    const reads = () => {
+      for (const row of rows.slice(1)) read(row, column);
+    };
+    expect(reads).toThrow(TableDataBoundError);
+    expect(reads).toThrow(`table "probe", column "${column}"`);
+  });
+
+  it("texts of overlapping data stop at the bound through a text vector too", () => {
+    // Each aligned position of the payload reads a length of 64 KB that the payload holds.
+    const payload = new Uint8Array(65_536 + 4 + 4 * 1024);
+    for (let i = 0; i < payload.length; i += 4) payload.set([0, 0, 1, 0], i);
+    const { rows, view } = named([[vec(13, ETableType.String, [payload, ...Array(1024).fill("x")])]]);
+    const row = rows[0]!;
+    const vector = vectorOf(view, row, 13);
+    const data = vector + 4 + view.getUint32(vector + 4, true) + 4;
+    for (let k = 1; k <= 1024; k++) {
+      const slot = vector + 4 + 4 * k;
+      view.setUint32(slot, data + 4 * (k - 1) - slot, true);
+    }
+    expect(() => row.texts).toThrow(/table "probe", column "texts": .* would pass \d+ bytes' worth/);
   });
 });

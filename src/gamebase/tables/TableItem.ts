@@ -1,4 +1,4 @@
-import type { ByteBuffer } from "./ByteBuffer.js";
+import { type ByteBuffer, SlotUse, TableDataBoundError } from "./ByteBuffer.js";
 
 /** How a scalar column, or each element of a scalar vector, is stored. Unknown codes read as int32. */
 export enum ETableType {
@@ -97,15 +97,15 @@ function defaultValue(typeCode: number): TableScalar {
 }
 
 /** A string slot holds an offset to the string, relative to the slot; offset 0 means no string. */
-function readStringSlot(buffer: ByteBuffer, position: number): string {
+function readStringSlot(buffer: ByteBuffer, position: number, column: string): string {
   if (!buffer.canRead(position, 4)) return "";
   const offset = buffer.readUint32(position);
-  return offset === 0 ? "" : buffer.readString(position + offset);
+  return offset === 0 ? "" : buffer.readString(position + offset, column);
 }
 
 // Scalar value bytes are deliberately not bounds-checked: the view raises on a malformed blob,
 // which is cheaper on the hot path than a check that well-formed packs never need.
-function readValue(buffer: ByteBuffer, position: number, typeCode: number): TableScalar {
+function readValue(buffer: ByteBuffer, position: number, typeCode: number, column: string): TableScalar {
   switch (typeCode) {
     case ETableType.Bool:
       return buffer.readBool(position);
@@ -128,7 +128,7 @@ function readValue(buffer: ByteBuffer, position: number, typeCode: number): Tabl
     case ETableType.Float64:
       return buffer.readFloat64(position);
     case ETableType.String:
-      return readStringSlot(buffer, position);
+      return readStringSlot(buffer, position, column);
     default:
       return buffer.readInt32(position);
   }
@@ -196,9 +196,10 @@ export function float64At(buffer: ByteBuffer, offset: number, fieldIndex: number
   const at = fieldPosition(buffer, offset, fieldIndex);
   return at < 0 ? 0 : buffer.readFloat64(at);
 }
-export function stringAt(buffer: ByteBuffer, offset: number, fieldIndex: number): string {
+/** `column` names the column in the error raised when the blob's texts pass their bound. */
+export function stringAt(buffer: ByteBuffer, offset: number, fieldIndex: number, column = ""): string {
   const at = fieldPosition(buffer, offset, fieldIndex);
-  return at < 0 ? "" : readStringSlot(buffer, at);
+  return at < 0 ? "" : readStringSlot(buffer, at, column);
 }
 
 // The same readers for a writer that reads many columns of one row: the row's vtable is found
@@ -305,9 +306,10 @@ export function stringIn(
   vtable: number,
   limit: number,
   fieldIndex: number,
+  column = "",
 ): string {
   const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
-  return at < 0 ? "" : readStringSlot(buffer, at);
+  return at < 0 ? "" : readStringSlot(buffer, at, column);
 }
 
 /**
@@ -345,6 +347,14 @@ export const tableReaders = Object.freeze({
 });
 
 const EMPTY_BYTES = new Uint8Array(0);
+
+/** The list of an absent or empty vector: one frozen list for every row. */
+const EMPTY_LIST: readonly never[] = Object.freeze([]);
+
+/** Scalar lists are kept by element type; codes without a type of their own read as int32. */
+function listKind(typeCode: number): number {
+  return typeCode >= ETableType.Bool && typeCode <= ETableType.String ? typeCode : ETableType.Int32;
+}
 
 /** A class's own plain-record writer (generated classes declare one as `rowJson`). */
 type RowJson = (row: TableItem) => Record<string, unknown>;
@@ -388,12 +398,33 @@ function getterNamesOf(prototype: object): readonly string[] {
   return names;
 }
 
+/** The plain records of each shared (frozen) sub-record list, made once for every row that holds it. */
+const plainOfShared = new WeakMap<readonly unknown[], readonly unknown[]>();
+
 function toPlain(value: unknown): unknown {
   if (value instanceof TableItem) return value.toJson();
   if (Array.isArray(value) && value.length > 0 && value[0] instanceof TableItem) {
-    return value.map((element: unknown) => (element instanceof TableItem ? element.toJson() : element));
+    const list: readonly unknown[] = value;
+    if (!Object.isFrozen(list)) return list.map(plainElement);
+    let plain = plainOfShared.get(list);
+    if (plain === undefined) {
+      plain = Object.freeze(list.map((element) => Object.freeze(plainElement(element))));
+      plainOfShared.set(list, plain);
+    }
+    return plain;
   }
   return value;
+}
+
+function plainElement(element: unknown): unknown {
+  return element instanceof TableItem ? element.toJson() : element;
+}
+
+/** A bound error raised inside a sub-record, naming the column of the row that holds it as well. */
+function withHolder(error: unknown, column: string): unknown {
+  if (!(error instanceof TableDataBoundError)) return error;
+  const inner = error.column === "" ? column : `${column}.${error.column}`;
+  return new TableDataBoundError(error.table, inner, error.bound, error.blobSize);
 }
 
 /**
@@ -436,11 +467,87 @@ function recordWriterOf(type: TableItemClass): RecordWriter {
 }
 
 /** What `toJson` makes of a sub-record vector: each record plain, an empty list as it is. */
-export function plainRecords(records: readonly TableItem[]): unknown[] {
-  if (records.length === 0) return records as unknown[];
+export function plainRecords(records: readonly TableItem[]): readonly unknown[] {
+  if (records.length === 0) return records;
   const out: unknown[] = new Array(records.length);
   for (let i = 0; i < records.length; i++) out[i] = records[i]!.toJson();
   return out;
+}
+
+/**
+ * The elements of the vector at `vector`, counted against the buffer's bound; null when its string
+ * slots run past the end (an empty list that is not cached, like an unreadable record list).
+ */
+function decodeList(buffer: ByteBuffer, vector: number, kind: number, column: string): readonly TableScalar[] | null {
+  const count = buffer.readUint32(vector);
+  if (count === 0) return EMPTY_LIST;
+  const list: TableScalar[] = new Array<TableScalar>(count);
+  if (kind === ETableType.String) {
+    // The offset slots are pointers: slots that run past the end make the list empty, as any
+    // nested read that does not fit.
+    if (!buffer.canRead(vector + 4, 4 * count)) return null;
+    buffer.charge(4 * count, column);
+    for (let k = 0, slot = vector + 4; k < count; k++, slot += 4) {
+      const offset = buffer.readUint32(slot);
+      list[k] = offset === 0 ? "" : buffer.readString(slot + offset, column);
+    }
+  } else {
+    const size = tableTypeSize(kind);
+    // Elements are values, read unchecked: a vector that runs past the end raises, as its
+    // first element beyond the end would, without walking up to it first.
+    if (!buffer.canRead(vector + 4, size * count)) {
+      throw new RangeError(`a vector of ${count} elements at ${vector} runs past the end of the table buffer`);
+    }
+    buffer.charge(size * count, column);
+    for (let k = 0, at = vector + 4; k < count; k++, at += size) list[k] = readValue(buffer, at, kind, column);
+  }
+  return list;
+}
+
+/**
+ * The records of the vector at `vector`, counted against the buffer's bound, frozen with their
+ * list when `frozen`; null when the slots run past the end (an empty list that is not cached).
+ */
+function decodeRecords<T extends TableItem>(
+  buffer: ByteBuffer,
+  vector: number,
+  type: TableItemClass<T>,
+  column: string,
+  frozen: boolean,
+): readonly T[] | null {
+  const count = buffer.readUint32(vector);
+  // One check of the whole run of slots, instead of a walk to the first one that does not fit.
+  if (!buffer.canRead(vector + 4, 4 * count)) return null;
+  if (count === 0) return EMPTY_LIST;
+  buffer.charge(4 * count, column);
+  const records: T[] = new Array<T>(count);
+  for (let k = 0, slot = vector + 4; k < count; k++, slot += 4) {
+    const record = new type(0, buffer, slot + buffer.readUint32(slot));
+    records[k] = frozen ? Object.freeze(record) : record;
+  }
+  return frozen ? Object.freeze(records) : records;
+}
+
+/** The plain records of `count` readable slots from `vector`, as `decodeRecords` counts and freezes. */
+function writeRecords(
+  buffer: ByteBuffer,
+  vector: number,
+  count: number,
+  write: RecordWriter,
+  column: string,
+  frozen: boolean,
+): readonly unknown[] {
+  buffer.charge(4 * count, column);
+  const out: unknown[] = new Array(count);
+  try {
+    for (let k = 0, slot = vector + 4; k < count; k++, slot += 4) {
+      const record = write(buffer, slot + buffer.readUint32(slot));
+      out[k] = frozen ? Object.freeze(record) : record;
+    }
+  } catch (error: unknown) {
+    throw withHolder(error, column);
+  }
+  return frozen ? Object.freeze(out) : out;
 }
 
 /**
@@ -500,6 +607,8 @@ export class TableItem {
   }
 
   private _cache(column: string, value: unknown): void {
+    // A record shared by the rows of its table is frozen: it serves its lists from the buffer.
+    if (!Object.isExtensible(this)) return;
     const cache = this._fieldCache;
     if (cache === null) this._fieldCache = [column, value];
     else cache.push(column, value);
@@ -520,42 +629,42 @@ export class TableItem {
     const buffer = this._buffer;
     const position = fieldPosition(buffer, this._offset, fieldIndex);
     if (position < 0) return defaultValue(typeCode);
-    return readValue(buffer, position, typeCode);
+    return readValue(buffer, position, typeCode, column);
   }
 
   /**
    * A vector of scalars or strings: its override, else the cached list, else the elements read with
-   * the type's element size ([] when absent), cached. The same list comes back on every call. A
-   * generated getter calls `return this.readArray("lvs", 3, ETableType.Int32);`.
+   * the type's element size ([] when absent), cached. The same list comes back on every call. Rows
+   * whose column points at a vector that another row (or a clone) has read already share one
+   * frozen list of it, kept by the buffer. A generated getter calls
+   * `return this.readArray("lvs", 3, ETableType.Int32);`.
    */
-  readArray(column: string, fieldIndex: number, typeCode: ETableType.Bool | 0): boolean[];
-  readArray(column: string, fieldIndex: number, typeCode: ETableType.String | 11): string[];
-  readArray(column: string, fieldIndex: number, typeCode: number): number[];
-  readArray(column: string, fieldIndex: number, typeCode: number): TableScalar[] {
+  readArray(column: string, fieldIndex: number, typeCode: ETableType.Bool | 0): readonly boolean[];
+  readArray(column: string, fieldIndex: number, typeCode: ETableType.String | 11): readonly string[];
+  readArray(column: string, fieldIndex: number, typeCode: number): readonly number[];
+  readArray(column: string, fieldIndex: number, typeCode: number): readonly TableScalar[] {
     if (this._changes?.has(column)) return this._changes.get(column) as TableScalar[];
     const cached = this._cached(column);
     if (cached !== undefined) return cached as TableScalar[];
-    const list: TableScalar[] = [];
     const vector = this._vectorPosition(fieldIndex);
+    let list: readonly TableScalar[] = EMPTY_LIST;
     if (vector >= 0) {
       const buffer = this._buffer;
-      const count = buffer.readUint32(vector);
-      if (typeCode === ETableType.String) {
-        // The offset slots are pointers: slots that run past the end make the list empty, as any
-        // nested read that does not fit, and like an unreadable sub-record list it is not cached.
-        if (!buffer.canRead(vector + 4, 4 * count)) return [];
-        for (let k = 0, slot = vector + 4; k < count; k++, slot += 4) {
-          const offset = buffer.readUint32(slot);
-          list.push(offset === 0 ? "" : buffer.readString(slot + offset));
-        }
+      const kind = listKind(typeCode);
+      if (buffer.firstUse(SlotUse.List, vector)) {
+        const own = decodeList(buffer, vector, kind, column);
+        // Offset slots that run past the end give an empty list, not cached (see `decodeList`).
+        if (own === null) return EMPTY_LIST;
+        list = own;
       } else {
-        const size = tableTypeSize(typeCode);
-        // Elements are values, read unchecked: a vector that runs past the end raises, as its
-        // first element beyond the end would, without walking up to it first.
-        if (!buffer.canRead(vector + 4, size * count)) {
-          throw new RangeError(`a vector of ${count} elements at ${vector} runs past the end of the table buffer`);
+        let shared = buffer.shared(kind, vector) as readonly TableScalar[] | undefined;
+        if (shared === undefined) {
+          const made = decodeList(buffer, vector, kind, column);
+          if (made === null) return EMPTY_LIST;
+          shared = Object.freeze(made);
+          buffer.share(kind, vector, shared);
         }
-        for (let k = 0, at = vector + 4; k < count; k++, at += size) list.push(readValue(buffer, at, typeCode));
+        list = shared;
       }
     }
     this._cache(column, list);
@@ -597,21 +706,31 @@ export class TableItem {
 
   /**
    * A vector of nested sub-records ([] when absent), cached per column. An element whose offset
-   * cannot be read makes the result [] without caching it. A generated getter calls
-   * `return this.readObjectArray("build_id", 6, buildLv);` with the sub-record class.
+   * cannot be read makes the result [] without caching it. Rows whose column points at a vector
+   * that another row (or a clone) has read already share one frozen list of frozen records, kept by
+   * the buffer. A generated getter calls `return this.readObjectArray("build_id", 6, buildLv);`
+   * with the sub-record class.
    */
-  readObjectArray<T extends TableItem>(column: string, fieldIndex: number, type: TableItemClass<T>): T[] {
+  readObjectArray<T extends TableItem>(column: string, fieldIndex: number, type: TableItemClass<T>): readonly T[] {
     const cached = this._cached(column);
-    if (cached !== undefined) return cached as T[];
-    const list: T[] = [];
+    if (cached !== undefined) return cached as readonly T[];
     const vector = this._vectorPosition(fieldIndex);
+    let list: readonly T[] = EMPTY_LIST;
     if (vector >= 0) {
       const buffer = this._buffer;
-      const count = buffer.readUint32(vector);
-      // One check of the whole run of slots, instead of a walk to the first one that does not fit.
-      if (!buffer.canRead(vector + 4, 4 * count)) return [];
-      for (let k = 0, slot = vector + 4; k < count; k++, slot += 4) {
-        list.push(new type(0, buffer, slot + buffer.readUint32(slot)));
+      if (buffer.firstUse(SlotUse.List, vector)) {
+        const own = decodeRecords(buffer, vector, type, column, false);
+        if (own === null) return EMPTY_LIST;
+        list = own;
+      } else {
+        let shared = buffer.shared(type, vector) as readonly T[] | undefined;
+        if (shared === undefined) {
+          const made = decodeRecords(buffer, vector, type, column, true);
+          if (made === null) return EMPTY_LIST;
+          shared = made;
+          buffer.share(type, vector, shared);
+        }
+        list = shared;
       }
     }
     this._cache(column, list);
@@ -624,32 +743,43 @@ export class TableItem {
    * record that nothing but the plain record asked for would only cost time and memory.
    */
   plainObject(column: string, fieldIndex: number, type: TableItemClass): Record<string, unknown> | null {
-    const cached = this._cached(column);
-    if (cached !== undefined) return cached === null ? null : (cached as TableItem).toJson();
-    const buffer = this._buffer;
-    const field = fieldPosition(buffer, this._offset, fieldIndex);
-    if (field < 0 || !buffer.canRead(field, 4)) return null;
-    const offset = buffer.readUint32(field);
-    return offset === 0 ? null : recordWriterOf(type)(buffer, field + offset);
+    try {
+      const cached = this._cached(column);
+      if (cached !== undefined) return cached === null ? null : (cached as TableItem).toJson();
+      const buffer = this._buffer;
+      const field = fieldPosition(buffer, this._offset, fieldIndex);
+      if (field < 0 || !buffer.canRead(field, 4)) return null;
+      const offset = buffer.readUint32(field);
+      return offset === 0 ? null : recordWriterOf(type)(buffer, field + offset);
+    } catch (error: unknown) {
+      throw withHolder(error, column);
+    }
   }
 
   /**
-   * The plain records of a sub-record vector, as `toJson` gives them: from the cached list when
-   * the column has been read, else straight from the buffer. An empty or unreadable vector goes
-   * through `readObjectArray`, so an empty list is the cached list itself, as the getter gives it.
+   * The plain records of a sub-record vector, as `toJson` gives them: those of the row's own
+   * records when its getter has read them (overrides set on them included), else written straight
+   * from the buffer, a fresh list the first time the vector is written and after that (another row
+   * pointing at it, or the same row again) one frozen list kept by the buffer. A list the getter
+   * shares with other rows is frozen, records and all, and so is written from the buffer as well.
+   * An empty or unreadable vector goes through `readObjectArray`, so an empty list is the cached
+   * list itself, as the getter gives it.
    */
-  plainObjectArray(column: string, fieldIndex: number, type: TableItemClass): unknown[] {
+  plainObjectArray(column: string, fieldIndex: number, type: TableItemClass): readonly unknown[] {
     const cached = this._cached(column);
-    if (cached !== undefined) return plainRecords(cached as TableItem[]);
+    if (cached !== undefined && !Object.isFrozen(cached)) return plainRecords(cached as TableItem[]);
     const vector = this._vectorPosition(fieldIndex);
     const buffer = this._buffer;
     const count = vector < 0 ? 0 : buffer.readUint32(vector);
     if (count === 0 || !buffer.canRead(vector + 4, 4 * count)) return this.readObjectArray(column, fieldIndex, type);
     const write = recordWriterOf(type);
-    const out: unknown[] = new Array(count);
-    for (let k = 0, slot = vector + 4; k < count; k++, slot += 4)
-      out[k] = write(buffer, slot + buffer.readUint32(slot));
-    return out;
+    if (buffer.firstUse(SlotUse.Plain, vector)) return writeRecords(buffer, vector, count, write, column, false);
+    let shared = buffer.shared(write, vector) as readonly unknown[] | undefined;
+    if (shared === undefined) {
+      shared = writeRecords(buffer, vector, count, write, column, true);
+      buffer.share(write, vector, shared);
+    }
+    return shared;
   }
 
   /**
@@ -658,6 +788,11 @@ export class TableItem {
    * `this.setValue("name", value);`.
    */
   setValue(column: string, value: unknown): void {
+    if (!Object.isExtensible(this)) {
+      throw new TypeError(
+        `${this.className()}.${column}: this record is shared by every row that points at it and cannot be changed; change a clone`,
+      );
+    }
     if (this._changes === null) this._changes = new Map();
     this._changes.set(column, value);
   }

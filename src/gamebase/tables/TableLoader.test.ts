@@ -49,7 +49,7 @@ function provider(result: Awaited<ReturnType<TablePackProvider["loadBinary"]>>) 
 }
 
 describe("TableLoader.decodePack", () => {
-  it("maps every entry's name to a view of its blob and its key stride", () => {
+  it("maps every entry's name to a view of its blob, its key stride and the name itself", () => {
     const wide = buildBlob({ rows: [[]], keys: [2n ** 40n], keyStride: 8 });
     const pack = buildPack([entry("hero", 1), { name: "skill", blob: wide }, entry("名字", 2)]);
     const { ok, blobs } = decoded(pack);
@@ -60,6 +60,7 @@ describe("TableLoader.decodePack", () => {
     expect(skill.bytes.buffer).toBe(pack.buffer);
     expect([...skill.bytes]).toEqual([...wide]);
     expect(blobs.get("hero")?.keyStride).toBe(4);
+    expect([...blobs.values()].map((blob) => blob.name)).toEqual(["hero", "skill", "名字"]);
   });
 
   it("accepts a raw byte buffer; a later entry of a name replaces the earlier; bad UTF-8 names become U+FFFD", () => {

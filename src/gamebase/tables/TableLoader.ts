@@ -121,7 +121,7 @@ export class TableLoader {
         const headerLength = buffer.readUint32(offset);
         if (headerLength < 1 || 8 + headerLength > length) return false;
         if (buffer.readUint32(offset + 4) !== BLOB_MAGIC) return false;
-        blobs.set(name, { bytes: bytes.subarray(offset, offset + length), keyStride: bytes[offset + 8]! });
+        blobs.set(name, { bytes: bytes.subarray(offset, offset + length), keyStride: bytes[offset + 8]!, name });
       }
       return true;
     } catch (error: unknown) {

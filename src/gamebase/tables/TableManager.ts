@@ -32,7 +32,7 @@ export class TableManager<T extends TableItem = TableItem> {
 
   /** Decodes the blob and replaces the rows; on failure the table keeps what it had and the result is false. */
   load(blob: TableBlob): boolean {
-    const rows = scanBinaryTable(blob);
+    const rows = scanBinaryTable(blob, this._constructor.name);
     if (rows === null) return false;
     this._rows = rows;
     this._list = null;

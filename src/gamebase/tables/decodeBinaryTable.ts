@@ -6,6 +6,8 @@ import { rowFactoryOf, type TableItem, type TableItemClass } from "./TableItem.j
 export interface TableBlob {
   bytes: Uint8Array;
   keyStride: number;
+  /** The name the pack's directory gives the blob, for messages about its content. */
+  name?: string;
 }
 
 /** "LBAT" read as a little-endian unsigned 32-bit integer. */
@@ -57,7 +59,7 @@ export interface TableRows {
   readonly order: KeyOrder;
 }
 
-function scan(blob: TableBlob): TableRows | null {
+function scan(blob: TableBlob, table: string): TableRows | null {
   const stride = blob.keyStride;
   if (stride !== 4 && stride !== 8) return null;
   const bytes = blob.bytes;
@@ -67,7 +69,7 @@ function scan(blob: TableBlob): TableRows | null {
   const headerLength = head.readUint32(0);
   if (headerLength < 1 || 8 + headerLength > bytes.byteLength) return null;
 
-  const buffer = new ByteBuffer(bytes.subarray(8 + headerLength));
+  const buffer = new ByteBuffer(bytes.subarray(8 + headerLength), table);
   if (!buffer.canRead(0, 4)) return null;
   const root = buffer.readUint32(0);
   if (!buffer.canRead(root, 4)) return null;
@@ -128,10 +130,11 @@ function scan(blob: TableBlob): TableRows | null {
 /**
  * Every check that decoding a blob makes, in one pass over its key and row-offset vectors, without
  * building a row: null when any check fails, logged like `decodeBinaryTable` when one raises.
+ * `table` names the table in errors about the blob's content, when the blob carries no name.
  */
-export function scanBinaryTable(blob: TableBlob): TableRows | null {
+export function scanBinaryTable(blob: TableBlob, table = ""): TableRows | null {
   try {
-    return scan(blob);
+    return scan(blob, blob.name ?? table);
   } catch (error: unknown) {
     logger.error(`[TableRuntime] FlatBuffers 表格解析失败: ${String(error)}`);
     return null;
@@ -144,7 +147,7 @@ export function scanBinaryTable(blob: TableBlob): TableRows | null {
  */
 export function decodeBinaryTable<T extends TableItem>(blob: TableBlob, type: TableItemClass<T>): T[] | null {
   try {
-    const rows = scan(blob);
+    const rows = scan(blob, blob.name ?? type.name);
     if (rows === null) return null;
     const make = rowFactoryOf(type);
     const { buffer, positions, keys } = rows;

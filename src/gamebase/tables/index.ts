@@ -1,4 +1,4 @@
-export { ByteBuffer } from "./ByteBuffer.js";
+export { ByteBuffer, TableDataBoundError } from "./ByteBuffer.js";
 export { array3 } from "./cells/array3.js";
 export { buildLv } from "./cells/buildLv.js";
 export { glacier_glacier_event } from "./cells/glacier_glacier_event.js";

@@ -32,8 +32,8 @@ export class Duel_Season extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       danid: int64In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1),
-      seasonicon: stringIn(buffer, offset, vtable, limit, 2),
+      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
+      seasonicon: stringIn(buffer, offset, vtable, limit, 2, "seasonicon"),
       star_min: int32In(buffer, offset, vtable, limit, 3),
       star_max: int32In(buffer, offset, vtable, limit, 4),
       danover: int32In(buffer, offset, vtable, limit, 5),
@@ -54,7 +54,7 @@ export class Duel_Season extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "name");
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -63,7 +63,7 @@ export class Duel_Season extends TableItem {
   }
 
   get seasonicon(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "seasonicon");
     return this.readScalar("seasonicon", 2, ETableType.String);
   }
 

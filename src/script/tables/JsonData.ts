@@ -117,7 +117,7 @@ export class JsonData {
   }
 
   /** The constant's whole parameter list, an empty one included. */
-  getConstantArrNumber(key: string, defaultValue: number[] | null = null): number[] | null {
+  getConstantArrNumber(key: string, defaultValue: readonly number[] | null = null): readonly number[] | null {
     const row = this._constantRow(key);
     return row === undefined ? defaultValue : row.parameter;
   }

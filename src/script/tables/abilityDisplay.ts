@@ -32,7 +32,7 @@ export class abilityDisplay extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
-      display: stringIn(buffer, offset, vtable, limit, 1),
+      display: stringIn(buffer, offset, vtable, limit, 1, "display"),
     };
   }
 
@@ -46,7 +46,7 @@ export class abilityDisplay extends TableItem {
   }
 
   get display(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "display");
     return this.readScalar("display", 1, ETableType.String);
   }
 

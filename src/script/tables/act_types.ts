@@ -33,14 +33,14 @@ export class act_types extends TableItem {
     return {
       id: int32In(buffer, offset, vtable, limit, 0),
       t: int32In(buffer, offset, vtable, limit, 1),
-      m: stringIn(buffer, offset, vtable, limit, 2),
+      m: stringIn(buffer, offset, vtable, limit, 2, "m"),
       needSev: int32In(buffer, offset, vtable, limit, 3),
       sev: int32In(buffer, offset, vtable, limit, 4),
       save: int32In(buffer, offset, vtable, limit, 5),
       actLog: int32In(buffer, offset, vtable, limit, 6),
-      hKey: stringIn(buffer, offset, vtable, limit, 7),
+      hKey: stringIn(buffer, offset, vtable, limit, 7, "hKey"),
       ntype: int32In(buffer, offset, vtable, limit, 8),
-      banner: stringIn(buffer, offset, vtable, limit, 9),
+      banner: stringIn(buffer, offset, vtable, limit, 9, "banner"),
     };
   }
 
@@ -63,7 +63,7 @@ export class act_types extends TableItem {
   }
 
   get m(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "m");
     return this.readScalar("m", 2, ETableType.String);
   }
 
@@ -108,7 +108,7 @@ export class act_types extends TableItem {
   }
 
   get hKey(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7, "hKey");
     return this.readScalar("hKey", 7, ETableType.String);
   }
 
@@ -126,7 +126,7 @@ export class act_types extends TableItem {
   }
 
   get banner(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9, "banner");
     return this.readScalar("banner", 9, ETableType.String);
   }
 

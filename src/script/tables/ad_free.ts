@@ -33,8 +33,8 @@ export class ad_free extends TableItem {
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
       funciton: int64In(buffer, offset, vtable, limit, 1),
-      info: stringIn(buffer, offset, vtable, limit, 2),
-      icon: stringIn(buffer, offset, vtable, limit, 3),
+      info: stringIn(buffer, offset, vtable, limit, 2, "info"),
+      icon: stringIn(buffer, offset, vtable, limit, 3, "icon"),
     };
   }
 
@@ -57,7 +57,7 @@ export class ad_free extends TableItem {
   }
 
   get info(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "info");
     return this.readScalar("info", 2, ETableType.String);
   }
 
@@ -66,7 +66,7 @@ export class ad_free extends TableItem {
   }
 
   get icon(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "icon");
     return this.readScalar("icon", 3, ETableType.String);
   }
 

@@ -33,8 +33,8 @@ export class ad_funtion extends TableItem {
     return {
       functionId: int64In(buffer, offset, vtable, limit, 0),
       funciton: int64In(buffer, offset, vtable, limit, 1),
-      fun_name: stringIn(buffer, offset, vtable, limit, 2),
-      adid: stringIn(buffer, offset, vtable, limit, 3),
+      fun_name: stringIn(buffer, offset, vtable, limit, 2, "fun_name"),
+      adid: stringIn(buffer, offset, vtable, limit, 3, "adid"),
       adtype: int64In(buffer, offset, vtable, limit, 4),
     };
   }
@@ -58,7 +58,7 @@ export class ad_funtion extends TableItem {
   }
 
   get fun_name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "fun_name");
     return this.readScalar("fun_name", 2, ETableType.String);
   }
 
@@ -67,7 +67,7 @@ export class ad_funtion extends TableItem {
   }
 
   get adid(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "adid");
     return this.readScalar("adid", 3, ETableType.String);
   }
 

@@ -35,20 +35,20 @@ export class adventure extends TableItem {
       id: int64In(buffer, offset, vtable, limit, 0),
       chapterid: int32In(buffer, offset, vtable, limit, 1),
       adventureid: int64In(buffer, offset, vtable, limit, 2),
-      lv: stringIn(buffer, offset, vtable, limit, 3),
-      furnace: stringIn(buffer, offset, vtable, limit, 4),
+      lv: stringIn(buffer, offset, vtable, limit, 3, "lv"),
+      furnace: stringIn(buffer, offset, vtable, limit, 4, "furnace"),
       guai: int32In(buffer, offset, vtable, limit, 5),
-      coord: stringIn(buffer, offset, vtable, limit, 6),
-      obs: stringIn(buffer, offset, vtable, limit, 7),
-      direction: stringIn(buffer, offset, vtable, limit, 8),
+      coord: stringIn(buffer, offset, vtable, limit, 6, "coord"),
+      obs: stringIn(buffer, offset, vtable, limit, 7, "obs"),
+      direction: stringIn(buffer, offset, vtable, limit, 8, "direction"),
       monsterlv: row.plainObject("monsterlv", 9, ZbJson),
       monsterstar: row.plainObject("monsterstar", 10, ZbJson),
-      monstersize: stringIn(buffer, offset, vtable, limit, 11),
-      fight: stringIn(buffer, offset, vtable, limit, 12),
+      monstersize: stringIn(buffer, offset, vtable, limit, 11, "monstersize"),
+      fight: stringIn(buffer, offset, vtable, limit, 12, "fight"),
       passreward: int64In(buffer, offset, vtable, limit, 13),
       nodereward: int64In(buffer, offset, vtable, limit, 14),
-      dropreward: stringIn(buffer, offset, vtable, limit, 15),
-      droprewardpro: stringIn(buffer, offset, vtable, limit, 16),
+      dropreward: stringIn(buffer, offset, vtable, limit, 15, "dropreward"),
+      droprewardpro: stringIn(buffer, offset, vtable, limit, 16, "droprewardpro"),
     };
   }
 
@@ -80,7 +80,7 @@ export class adventure extends TableItem {
   }
 
   get lv(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "lv");
     return this.readScalar("lv", 3, ETableType.String);
   }
 
@@ -89,7 +89,7 @@ export class adventure extends TableItem {
   }
 
   get furnace(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "furnace");
     return this.readScalar("furnace", 4, ETableType.String);
   }
 
@@ -107,7 +107,7 @@ export class adventure extends TableItem {
   }
 
   get coord(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6, "coord");
     return this.readScalar("coord", 6, ETableType.String);
   }
 
@@ -116,7 +116,7 @@ export class adventure extends TableItem {
   }
 
   get obs(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7, "obs");
     return this.readScalar("obs", 7, ETableType.String);
   }
 
@@ -125,7 +125,7 @@ export class adventure extends TableItem {
   }
 
   get direction(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 8);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 8, "direction");
     return this.readScalar("direction", 8, ETableType.String);
   }
 
@@ -142,7 +142,7 @@ export class adventure extends TableItem {
   }
 
   get monstersize(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 11);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 11, "monstersize");
     return this.readScalar("monstersize", 11, ETableType.String);
   }
 
@@ -151,7 +151,7 @@ export class adventure extends TableItem {
   }
 
   get fight(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 12);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 12, "fight");
     return this.readScalar("fight", 12, ETableType.String);
   }
 
@@ -178,7 +178,7 @@ export class adventure extends TableItem {
   }
 
   get dropreward(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 15);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 15, "dropreward");
     return this.readScalar("dropreward", 15, ETableType.String);
   }
 
@@ -187,7 +187,7 @@ export class adventure extends TableItem {
   }
 
   get droprewardpro(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 16);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 16, "droprewardpro");
     return this.readScalar("droprewardpro", 16, ETableType.String);
   }
 

@@ -32,8 +32,8 @@ export class adventure_area extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       areaID: int64In(buffer, offset, vtable, limit, 0),
-      area_pic: stringIn(buffer, offset, vtable, limit, 1),
-      name: stringIn(buffer, offset, vtable, limit, 2),
+      area_pic: stringIn(buffer, offset, vtable, limit, 1, "area_pic"),
+      name: stringIn(buffer, offset, vtable, limit, 2, "name"),
     };
   }
 
@@ -47,7 +47,7 @@ export class adventure_area extends TableItem {
   }
 
   get area_pic(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "area_pic");
     return this.readScalar("area_pic", 1, ETableType.String);
   }
 
@@ -56,7 +56,7 @@ export class adventure_area extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "name");
     return this.readScalar("name", 2, ETableType.String);
   }
 

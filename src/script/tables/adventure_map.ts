@@ -32,10 +32,10 @@ export class adventure_map extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       scene: int64In(buffer, offset, vtable, limit, 0),
-      mapname: stringIn(buffer, offset, vtable, limit, 1),
-      mapdesc: stringIn(buffer, offset, vtable, limit, 2),
-      mapsketch: stringIn(buffer, offset, vtable, limit, 3),
-      oldjpg: stringIn(buffer, offset, vtable, limit, 4),
+      mapname: stringIn(buffer, offset, vtable, limit, 1, "mapname"),
+      mapdesc: stringIn(buffer, offset, vtable, limit, 2, "mapdesc"),
+      mapsketch: stringIn(buffer, offset, vtable, limit, 3, "mapsketch"),
+      oldjpg: stringIn(buffer, offset, vtable, limit, 4, "oldjpg"),
     };
   }
 
@@ -49,7 +49,7 @@ export class adventure_map extends TableItem {
   }
 
   get mapname(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "mapname");
     return this.readScalar("mapname", 1, ETableType.String);
   }
 
@@ -58,7 +58,7 @@ export class adventure_map extends TableItem {
   }
 
   get mapdesc(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "mapdesc");
     return this.readScalar("mapdesc", 2, ETableType.String);
   }
 
@@ -67,7 +67,7 @@ export class adventure_map extends TableItem {
   }
 
   get mapsketch(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "mapsketch");
     return this.readScalar("mapsketch", 3, ETableType.String);
   }
 
@@ -76,7 +76,7 @@ export class adventure_map extends TableItem {
   }
 
   get oldjpg(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "oldjpg");
     return this.readScalar("oldjpg", 4, ETableType.String);
   }
 

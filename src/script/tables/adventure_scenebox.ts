@@ -33,7 +33,7 @@ export class adventure_scenebox extends TableItem {
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
       model: int32In(buffer, offset, vtable, limit, 1),
-      name: stringIn(buffer, offset, vtable, limit, 2),
+      name: stringIn(buffer, offset, vtable, limit, 2, "name"),
       reward: int32In(buffer, offset, vtable, limit, 3),
     };
   }
@@ -57,7 +57,7 @@ export class adventure_scenebox extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "name");
     return this.readScalar("name", 2, ETableType.String);
   }
 

@@ -34,7 +34,7 @@ export class adventure_scenenpc extends TableItem {
       id: int64In(buffer, offset, vtable, limit, 0),
       scene: int64In(buffer, offset, vtable, limit, 1),
       boxid: int64In(buffer, offset, vtable, limit, 2),
-      coordinate: stringIn(buffer, offset, vtable, limit, 3),
+      coordinate: stringIn(buffer, offset, vtable, limit, 3, "coordinate"),
     };
   }
 
@@ -66,7 +66,7 @@ export class adventure_scenenpc extends TableItem {
   }
 
   get coordinate(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "coordinate");
     return this.readScalar("coordinate", 3, ETableType.String);
   }
 

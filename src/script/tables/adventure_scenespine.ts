@@ -35,7 +35,7 @@ export class adventure_scenespine extends TableItem {
       id: int64In(buffer, offset, vtable, limit, 0),
       mapId: int64In(buffer, offset, vtable, limit, 1),
       type: int64In(buffer, offset, vtable, limit, 2),
-      model: stringIn(buffer, offset, vtable, limit, 3),
+      model: stringIn(buffer, offset, vtable, limit, 3, "model"),
       coordinate: row.readArray("coordinate", 4, ETableType.Float64),
       animation: row.readArray("animation", 5, ETableType.String),
       layer: int64In(buffer, offset, vtable, limit, 6),
@@ -72,7 +72,7 @@ export class adventure_scenespine extends TableItem {
   }
 
   get model(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "model");
     return this.readScalar("model", 3, ETableType.String);
   }
 
@@ -80,19 +80,19 @@ export class adventure_scenespine extends TableItem {
     this.setValue("model", value);
   }
 
-  get coordinate(): number[] {
+  get coordinate(): readonly number[] {
     return this.readArray("coordinate", 4, ETableType.Float64);
   }
 
-  set coordinate(value: number[]) {
+  set coordinate(value: readonly number[]) {
     this.setValue("coordinate", value);
   }
 
-  get animation(): string[] {
+  get animation(): readonly string[] {
     return this.readArray("animation", 5, ETableType.String);
   }
 
-  set animation(value: string[]) {
+  set animation(value: readonly string[]) {
     this.setValue("animation", value);
   }
 

@@ -57,11 +57,11 @@ export class area extends TableItem {
     this.setValue("town_lv", value);
   }
 
-  get build_id(): number[] {
+  get build_id(): readonly number[] {
     return this.readArray("build_id", 2, ETableType.Int32);
   }
 
-  set build_id(value: number[]) {
+  set build_id(value: readonly number[]) {
     this.setValue("build_id", value);
   }
 

@@ -38,7 +38,7 @@ export class arena extends TableItem {
       change: row.plainObject("change", 3, ZbJson),
       error_range: int64In(buffer, offset, vtable, limit, 4),
       error_balttle: int64In(buffer, offset, vtable, limit, 5),
-      float_balttle: stringIn(buffer, offset, vtable, limit, 6),
+      float_balttle: stringIn(buffer, offset, vtable, limit, 6, "float_balttle"),
       continuous: row.plainObject("continuous", 7, ZbJson),
       win: int64In(buffer, offset, vtable, limit, 8),
       lost: int64In(buffer, offset, vtable, limit, 9),
@@ -102,7 +102,7 @@ export class arena extends TableItem {
   }
 
   get float_balttle(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6, "float_balttle");
     return this.readScalar("float_balttle", 6, ETableType.String);
   }
 

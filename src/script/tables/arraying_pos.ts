@@ -34,7 +34,7 @@ export class arraying_pos extends TableItem {
       id: int64In(buffer, offset, vtable, limit, 0),
       type: int32In(buffer, offset, vtable, limit, 1),
       index: int32In(buffer, offset, vtable, limit, 2),
-      pos: stringIn(buffer, offset, vtable, limit, 3),
+      pos: stringIn(buffer, offset, vtable, limit, 3, "pos"),
     };
   }
 
@@ -66,7 +66,7 @@ export class arraying_pos extends TableItem {
   }
 
   get pos(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "pos");
     return this.readScalar("pos", 3, ETableType.String);
   }
 

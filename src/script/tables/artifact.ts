@@ -34,14 +34,14 @@ export class artifact extends TableItem {
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
       quality: int32In(buffer, offset, vtable, limit, 1),
-      qualityDes: stringIn(buffer, offset, vtable, limit, 2),
+      qualityDes: stringIn(buffer, offset, vtable, limit, 2, "qualityDes"),
       num: int32In(buffer, offset, vtable, limit, 3),
       essence: int32In(buffer, offset, vtable, limit, 4),
       if_magic_ball: int32In(buffer, offset, vtable, limit, 5),
       refine_space: row.plainObject("refine_space", 6, ZbJson),
-      pic: stringIn(buffer, offset, vtable, limit, 7),
-      name_key: stringIn(buffer, offset, vtable, limit, 8),
-      source_key: stringIn(buffer, offset, vtable, limit, 9),
+      pic: stringIn(buffer, offset, vtable, limit, 7, "pic"),
+      name_key: stringIn(buffer, offset, vtable, limit, 8, "name_key"),
+      source_key: stringIn(buffer, offset, vtable, limit, 9, "source_key"),
       to: int32In(buffer, offset, vtable, limit, 10),
       servant_id: int32In(buffer, offset, vtable, limit, 11),
     };
@@ -66,7 +66,7 @@ export class artifact extends TableItem {
   }
 
   get qualityDes(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "qualityDes");
     return this.readScalar("qualityDes", 2, ETableType.String);
   }
 
@@ -106,7 +106,7 @@ export class artifact extends TableItem {
   }
 
   get pic(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7, "pic");
     return this.readScalar("pic", 7, ETableType.String);
   }
 
@@ -115,7 +115,7 @@ export class artifact extends TableItem {
   }
 
   get name_key(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 8);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 8, "name_key");
     return this.readScalar("name_key", 8, ETableType.String);
   }
 
@@ -124,7 +124,7 @@ export class artifact extends TableItem {
   }
 
   get source_key(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9, "source_key");
     return this.readScalar("source_key", 9, ETableType.String);
   }
 

@@ -40,7 +40,7 @@ export class artifact_refine_entries extends TableItem {
       perc: int32In(buffer, offset, vtable, limit, 5),
       num: row.plainObject("num", 6, ZbJson),
       score_max: int32In(buffer, offset, vtable, limit, 7),
-      skill_desc: stringIn(buffer, offset, vtable, limit, 8),
+      skill_desc: stringIn(buffer, offset, vtable, limit, 8, "skill_desc"),
     };
   }
 
@@ -112,7 +112,7 @@ export class artifact_refine_entries extends TableItem {
   }
 
   get skill_desc(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 8);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 8, "skill_desc");
     return this.readScalar("skill_desc", 8, ETableType.String);
   }
 

@@ -32,9 +32,9 @@ export class artsum extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       type: int32In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1),
-      icon: stringIn(buffer, offset, vtable, limit, 2),
-      describe: stringIn(buffer, offset, vtable, limit, 3),
+      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
+      icon: stringIn(buffer, offset, vtable, limit, 2, "icon"),
+      describe: stringIn(buffer, offset, vtable, limit, 3, "describe"),
     };
   }
 
@@ -48,7 +48,7 @@ export class artsum extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "name");
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -57,7 +57,7 @@ export class artsum extends TableItem {
   }
 
   get icon(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "icon");
     return this.readScalar("icon", 2, ETableType.String);
   }
 
@@ -66,7 +66,7 @@ export class artsum extends TableItem {
   }
 
   get describe(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "describe");
     return this.readScalar("describe", 3, ETableType.String);
   }
 

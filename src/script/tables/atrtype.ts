@@ -32,14 +32,14 @@ export class atrtype extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       type: int32In(buffer, offset, vtable, limit, 0),
-      atrkey: stringIn(buffer, offset, vtable, limit, 1),
-      name: stringIn(buffer, offset, vtable, limit, 2),
-      icon: stringIn(buffer, offset, vtable, limit, 3),
-      icon2: stringIn(buffer, offset, vtable, limit, 4),
-      describe: stringIn(buffer, offset, vtable, limit, 5),
+      atrkey: stringIn(buffer, offset, vtable, limit, 1, "atrkey"),
+      name: stringIn(buffer, offset, vtable, limit, 2, "name"),
+      icon: stringIn(buffer, offset, vtable, limit, 3, "icon"),
+      icon2: stringIn(buffer, offset, vtable, limit, 4, "icon2"),
+      describe: stringIn(buffer, offset, vtable, limit, 5, "describe"),
       isPercent: int32In(buffer, offset, vtable, limit, 6),
       ratio: float32In(buffer, offset, vtable, limit, 7),
-      color: stringIn(buffer, offset, vtable, limit, 8),
+      color: stringIn(buffer, offset, vtable, limit, 8, "color"),
     };
   }
 
@@ -53,7 +53,7 @@ export class atrtype extends TableItem {
   }
 
   get atrkey(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "atrkey");
     return this.readScalar("atrkey", 1, ETableType.String);
   }
 
@@ -62,7 +62,7 @@ export class atrtype extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "name");
     return this.readScalar("name", 2, ETableType.String);
   }
 
@@ -71,7 +71,7 @@ export class atrtype extends TableItem {
   }
 
   get icon(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "icon");
     return this.readScalar("icon", 3, ETableType.String);
   }
 
@@ -80,7 +80,7 @@ export class atrtype extends TableItem {
   }
 
   get icon2(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "icon2");
     return this.readScalar("icon2", 4, ETableType.String);
   }
 
@@ -89,7 +89,7 @@ export class atrtype extends TableItem {
   }
 
   get describe(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5, "describe");
     return this.readScalar("describe", 5, ETableType.String);
   }
 
@@ -116,7 +116,7 @@ export class atrtype extends TableItem {
   }
 
   get color(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 8);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 8, "color");
     return this.readScalar("color", 8, ETableType.String);
   }
 

@@ -62,24 +62,24 @@ export class attr extends TableItem {
       MDamageDef: int64In(buffer, offset, vtable, limit, 28),
       TotalDamageAdd: int64In(buffer, offset, vtable, limit, 29),
       TotalDamageDef: int64In(buffer, offset, vtable, limit, 30),
-      SkillRapid: stringIn(buffer, offset, vtable, limit, 31),
-      BeHealPer: stringIn(buffer, offset, vtable, limit, 32),
-      HealPer: stringIn(buffer, offset, vtable, limit, 33),
-      EnergyHitAdd: stringIn(buffer, offset, vtable, limit, 34),
-      BuffTimeAdd: stringIn(buffer, offset, vtable, limit, 35),
-      BuffTimeSub: stringIn(buffer, offset, vtable, limit, 36),
-      SkillAdd: stringIn(buffer, offset, vtable, limit, 37),
-      SkillAddUltimate: stringIn(buffer, offset, vtable, limit, 38),
-      Leech: stringIn(buffer, offset, vtable, limit, 39),
-      MLeech: stringIn(buffer, offset, vtable, limit, 40),
-      SectDamageAdd1: stringIn(buffer, offset, vtable, limit, 41),
-      SectDamageDef1: stringIn(buffer, offset, vtable, limit, 42),
-      SectDamageAdd2: stringIn(buffer, offset, vtable, limit, 43),
-      SectDamageDef2: stringIn(buffer, offset, vtable, limit, 44),
-      SectDamageAdd3: stringIn(buffer, offset, vtable, limit, 45),
-      SectDamageDef3: stringIn(buffer, offset, vtable, limit, 46),
-      SectDamageAdd4: stringIn(buffer, offset, vtable, limit, 47),
-      SectDamageDef4: stringIn(buffer, offset, vtable, limit, 48),
+      SkillRapid: stringIn(buffer, offset, vtable, limit, 31, "SkillRapid"),
+      BeHealPer: stringIn(buffer, offset, vtable, limit, 32, "BeHealPer"),
+      HealPer: stringIn(buffer, offset, vtable, limit, 33, "HealPer"),
+      EnergyHitAdd: stringIn(buffer, offset, vtable, limit, 34, "EnergyHitAdd"),
+      BuffTimeAdd: stringIn(buffer, offset, vtable, limit, 35, "BuffTimeAdd"),
+      BuffTimeSub: stringIn(buffer, offset, vtable, limit, 36, "BuffTimeSub"),
+      SkillAdd: stringIn(buffer, offset, vtable, limit, 37, "SkillAdd"),
+      SkillAddUltimate: stringIn(buffer, offset, vtable, limit, 38, "SkillAddUltimate"),
+      Leech: stringIn(buffer, offset, vtable, limit, 39, "Leech"),
+      MLeech: stringIn(buffer, offset, vtable, limit, 40, "MLeech"),
+      SectDamageAdd1: stringIn(buffer, offset, vtable, limit, 41, "SectDamageAdd1"),
+      SectDamageDef1: stringIn(buffer, offset, vtable, limit, 42, "SectDamageDef1"),
+      SectDamageAdd2: stringIn(buffer, offset, vtable, limit, 43, "SectDamageAdd2"),
+      SectDamageDef2: stringIn(buffer, offset, vtable, limit, 44, "SectDamageDef2"),
+      SectDamageAdd3: stringIn(buffer, offset, vtable, limit, 45, "SectDamageAdd3"),
+      SectDamageDef3: stringIn(buffer, offset, vtable, limit, 46, "SectDamageDef3"),
+      SectDamageAdd4: stringIn(buffer, offset, vtable, limit, 47, "SectDamageAdd4"),
+      SectDamageDef4: stringIn(buffer, offset, vtable, limit, 48, "SectDamageDef4"),
     };
   }
 
@@ -363,7 +363,7 @@ export class attr extends TableItem {
   }
 
   get SkillRapid(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 31);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 31, "SkillRapid");
     return this.readScalar("SkillRapid", 31, ETableType.String);
   }
 
@@ -372,7 +372,7 @@ export class attr extends TableItem {
   }
 
   get BeHealPer(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 32);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 32, "BeHealPer");
     return this.readScalar("BeHealPer", 32, ETableType.String);
   }
 
@@ -381,7 +381,7 @@ export class attr extends TableItem {
   }
 
   get HealPer(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 33);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 33, "HealPer");
     return this.readScalar("HealPer", 33, ETableType.String);
   }
 
@@ -390,7 +390,7 @@ export class attr extends TableItem {
   }
 
   get EnergyHitAdd(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 34);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 34, "EnergyHitAdd");
     return this.readScalar("EnergyHitAdd", 34, ETableType.String);
   }
 
@@ -399,7 +399,7 @@ export class attr extends TableItem {
   }
 
   get BuffTimeAdd(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 35);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 35, "BuffTimeAdd");
     return this.readScalar("BuffTimeAdd", 35, ETableType.String);
   }
 
@@ -408,7 +408,7 @@ export class attr extends TableItem {
   }
 
   get BuffTimeSub(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 36);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 36, "BuffTimeSub");
     return this.readScalar("BuffTimeSub", 36, ETableType.String);
   }
 
@@ -417,7 +417,7 @@ export class attr extends TableItem {
   }
 
   get SkillAdd(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 37);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 37, "SkillAdd");
     return this.readScalar("SkillAdd", 37, ETableType.String);
   }
 
@@ -426,7 +426,7 @@ export class attr extends TableItem {
   }
 
   get SkillAddUltimate(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 38);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 38, "SkillAddUltimate");
     return this.readScalar("SkillAddUltimate", 38, ETableType.String);
   }
 
@@ -435,7 +435,7 @@ export class attr extends TableItem {
   }
 
   get Leech(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 39);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 39, "Leech");
     return this.readScalar("Leech", 39, ETableType.String);
   }
 
@@ -444,7 +444,7 @@ export class attr extends TableItem {
   }
 
   get MLeech(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 40);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 40, "MLeech");
     return this.readScalar("MLeech", 40, ETableType.String);
   }
 
@@ -453,7 +453,7 @@ export class attr extends TableItem {
   }
 
   get SectDamageAdd1(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 41);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 41, "SectDamageAdd1");
     return this.readScalar("SectDamageAdd1", 41, ETableType.String);
   }
 
@@ -462,7 +462,7 @@ export class attr extends TableItem {
   }
 
   get SectDamageDef1(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 42);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 42, "SectDamageDef1");
     return this.readScalar("SectDamageDef1", 42, ETableType.String);
   }
 
@@ -471,7 +471,7 @@ export class attr extends TableItem {
   }
 
   get SectDamageAdd2(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 43);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 43, "SectDamageAdd2");
     return this.readScalar("SectDamageAdd2", 43, ETableType.String);
   }
 
@@ -480,7 +480,7 @@ export class attr extends TableItem {
   }
 
   get SectDamageDef2(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 44);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 44, "SectDamageDef2");
     return this.readScalar("SectDamageDef2", 44, ETableType.String);
   }
 
@@ -489,7 +489,7 @@ export class attr extends TableItem {
   }
 
   get SectDamageAdd3(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 45);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 45, "SectDamageAdd3");
     return this.readScalar("SectDamageAdd3", 45, ETableType.String);
   }
 
@@ -498,7 +498,7 @@ export class attr extends TableItem {
   }
 
   get SectDamageDef3(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 46);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 46, "SectDamageDef3");
     return this.readScalar("SectDamageDef3", 46, ETableType.String);
   }
 
@@ -507,7 +507,7 @@ export class attr extends TableItem {
   }
 
   get SectDamageAdd4(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 47);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 47, "SectDamageAdd4");
     return this.readScalar("SectDamageAdd4", 47, ETableType.String);
   }
 
@@ -516,7 +516,7 @@ export class attr extends TableItem {
   }
 
   get SectDamageDef4(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 48);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 48, "SectDamageDef4");
     return this.readScalar("SectDamageDef4", 48, ETableType.String);
   }
 

@@ -32,9 +32,9 @@ export class battle_branch extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
-      condition: stringIn(buffer, offset, vtable, limit, 1),
-      branch: stringIn(buffer, offset, vtable, limit, 2),
-      moren: stringIn(buffer, offset, vtable, limit, 3),
+      condition: stringIn(buffer, offset, vtable, limit, 1, "condition"),
+      branch: stringIn(buffer, offset, vtable, limit, 2, "branch"),
+      moren: stringIn(buffer, offset, vtable, limit, 3, "moren"),
     };
   }
 
@@ -48,7 +48,7 @@ export class battle_branch extends TableItem {
   }
 
   get condition(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "condition");
     return this.readScalar("condition", 1, ETableType.String);
   }
 
@@ -57,7 +57,7 @@ export class battle_branch extends TableItem {
   }
 
   get branch(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "branch");
     return this.readScalar("branch", 2, ETableType.String);
   }
 
@@ -66,7 +66,7 @@ export class battle_branch extends TableItem {
   }
 
   get moren(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "moren");
     return this.readScalar("moren", 3, ETableType.String);
   }
 

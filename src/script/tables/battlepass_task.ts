@@ -36,7 +36,7 @@ export class battlepass_task extends TableItem {
       taskLogic: int64In(buffer, offset, vtable, limit, 1),
       condition: row.plainObject("condition", 2, ZbJson),
       add_exp: int64In(buffer, offset, vtable, limit, 3),
-      jump: stringIn(buffer, offset, vtable, limit, 4),
+      jump: stringIn(buffer, offset, vtable, limit, 4, "jump"),
     };
   }
 
@@ -72,7 +72,7 @@ export class battlepass_task extends TableItem {
   }
 
   get jump(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "jump");
     return this.readScalar("jump", 4, ETableType.String);
   }
 

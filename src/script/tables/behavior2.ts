@@ -32,7 +32,7 @@ export class behavior extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int32In(buffer, offset, vtable, limit, 0),
-      status: stringIn(buffer, offset, vtable, limit, 1),
+      status: stringIn(buffer, offset, vtable, limit, 1, "status"),
       notMove: int32In(buffer, offset, vtable, limit, 2),
       notAttack: int32In(buffer, offset, vtable, limit, 3),
       notSkill: int32In(buffer, offset, vtable, limit, 4),
@@ -56,7 +56,7 @@ export class behavior extends TableItem {
   }
 
   get status(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "status");
     return this.readScalar("status", 1, ETableType.String);
   }
 

@@ -32,7 +32,7 @@ export class boss_stage extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       stage: int64In(buffer, offset, vtable, limit, 0),
-      hurt: stringIn(buffer, offset, vtable, limit, 1),
+      hurt: stringIn(buffer, offset, vtable, limit, 1, "hurt"),
       rwd: int32In(buffer, offset, vtable, limit, 2),
     };
   }
@@ -47,7 +47,7 @@ export class boss_stage extends TableItem {
   }
 
   get hurt(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "hurt");
     return this.readScalar("hurt", 1, ETableType.String);
   }
 

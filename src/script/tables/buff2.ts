@@ -32,14 +32,14 @@ export class buff extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int32In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1),
-      desc: stringIn(buffer, offset, vtable, limit, 2),
+      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
+      desc: stringIn(buffer, offset, vtable, limit, 2, "desc"),
       buffType: int32In(buffer, offset, vtable, limit, 3),
       isDebuff: int32In(buffer, offset, vtable, limit, 4),
       isControl: int32In(buffer, offset, vtable, limit, 5),
-      tag: stringIn(buffer, offset, vtable, limit, 6),
+      tag: stringIn(buffer, offset, vtable, limit, 6, "tag"),
       modify: int32In(buffer, offset, vtable, limit, 7),
-      process: stringIn(buffer, offset, vtable, limit, 8),
+      process: stringIn(buffer, offset, vtable, limit, 8, "process"),
       derive: int32In(buffer, offset, vtable, limit, 9),
       deriveFollowRemove: int32In(buffer, offset, vtable, limit, 10),
       execInterval: int32In(buffer, offset, vtable, limit, 11),
@@ -61,7 +61,7 @@ export class buff extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "name");
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -70,7 +70,7 @@ export class buff extends TableItem {
   }
 
   get desc(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "desc");
     return this.readScalar("desc", 2, ETableType.String);
   }
 
@@ -106,7 +106,7 @@ export class buff extends TableItem {
   }
 
   get tag(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6, "tag");
     return this.readScalar("tag", 6, ETableType.String);
   }
 
@@ -124,7 +124,7 @@ export class buff extends TableItem {
   }
 
   get process(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 8);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 8, "process");
     return this.readScalar("process", 8, ETableType.String);
   }
 

@@ -32,13 +32,13 @@ export class buffAbility extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
-      target: stringIn(buffer, offset, vtable, limit, 1),
+      target: stringIn(buffer, offset, vtable, limit, 1, "target"),
       abilityType: int32In(buffer, offset, vtable, limit, 2),
-      param1: stringIn(buffer, offset, vtable, limit, 3),
-      param2: stringIn(buffer, offset, vtable, limit, 4),
-      param3: stringIn(buffer, offset, vtable, limit, 5),
-      param4: stringIn(buffer, offset, vtable, limit, 6),
-      param5: stringIn(buffer, offset, vtable, limit, 7),
+      param1: stringIn(buffer, offset, vtable, limit, 3, "param1"),
+      param2: stringIn(buffer, offset, vtable, limit, 4, "param2"),
+      param3: stringIn(buffer, offset, vtable, limit, 5, "param3"),
+      param4: stringIn(buffer, offset, vtable, limit, 6, "param4"),
+      param5: stringIn(buffer, offset, vtable, limit, 7, "param5"),
     };
   }
 
@@ -52,7 +52,7 @@ export class buffAbility extends TableItem {
   }
 
   get target(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "target");
     return this.readScalar("target", 1, ETableType.String);
   }
 
@@ -70,7 +70,7 @@ export class buffAbility extends TableItem {
   }
 
   get param1(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "param1");
     return this.readScalar("param1", 3, ETableType.String);
   }
 
@@ -79,7 +79,7 @@ export class buffAbility extends TableItem {
   }
 
   get param2(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "param2");
     return this.readScalar("param2", 4, ETableType.String);
   }
 
@@ -88,7 +88,7 @@ export class buffAbility extends TableItem {
   }
 
   get param3(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5, "param3");
     return this.readScalar("param3", 5, ETableType.String);
   }
 
@@ -97,7 +97,7 @@ export class buffAbility extends TableItem {
   }
 
   get param4(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6, "param4");
     return this.readScalar("param4", 6, ETableType.String);
   }
 
@@ -106,7 +106,7 @@ export class buffAbility extends TableItem {
   }
 
   get param5(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7, "param5");
     return this.readScalar("param5", 7, ETableType.String);
   }
 

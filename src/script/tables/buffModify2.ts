@@ -32,13 +32,13 @@ export class buffModify extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int32In(buffer, offset, vtable, limit, 0),
-      condition: stringIn(buffer, offset, vtable, limit, 1),
+      condition: stringIn(buffer, offset, vtable, limit, 1, "condition"),
       type: int32In(buffer, offset, vtable, limit, 2),
       replace: int32In(buffer, offset, vtable, limit, 3),
-      param1: stringIn(buffer, offset, vtable, limit, 4),
-      param2: stringIn(buffer, offset, vtable, limit, 5),
-      param3: stringIn(buffer, offset, vtable, limit, 6),
-      param4: stringIn(buffer, offset, vtable, limit, 7),
+      param1: stringIn(buffer, offset, vtable, limit, 4, "param1"),
+      param2: stringIn(buffer, offset, vtable, limit, 5, "param2"),
+      param3: stringIn(buffer, offset, vtable, limit, 6, "param3"),
+      param4: stringIn(buffer, offset, vtable, limit, 7, "param4"),
     };
   }
 
@@ -52,7 +52,7 @@ export class buffModify extends TableItem {
   }
 
   get condition(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "condition");
     return this.readScalar("condition", 1, ETableType.String);
   }
 
@@ -79,7 +79,7 @@ export class buffModify extends TableItem {
   }
 
   get param1(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "param1");
     return this.readScalar("param1", 4, ETableType.String);
   }
 
@@ -88,7 +88,7 @@ export class buffModify extends TableItem {
   }
 
   get param2(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5, "param2");
     return this.readScalar("param2", 5, ETableType.String);
   }
 
@@ -97,7 +97,7 @@ export class buffModify extends TableItem {
   }
 
   get param3(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6, "param3");
     return this.readScalar("param3", 6, ETableType.String);
   }
 
@@ -106,7 +106,7 @@ export class buffModify extends TableItem {
   }
 
   get param4(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7, "param4");
     return this.readScalar("param4", 7, ETableType.String);
   }
 

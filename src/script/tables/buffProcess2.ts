@@ -32,10 +32,10 @@ export class buffProcess extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
-      subProgress: stringIn(buffer, offset, vtable, limit, 1),
+      subProgress: stringIn(buffer, offset, vtable, limit, 1, "subProgress"),
       triggerid: int64In(buffer, offset, vtable, limit, 2),
-      conditionEx: stringIn(buffer, offset, vtable, limit, 3),
-      ability: stringIn(buffer, offset, vtable, limit, 4),
+      conditionEx: stringIn(buffer, offset, vtable, limit, 3, "conditionEx"),
+      ability: stringIn(buffer, offset, vtable, limit, 4, "ability"),
     };
   }
 
@@ -49,7 +49,7 @@ export class buffProcess extends TableItem {
   }
 
   get subProgress(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "subProgress");
     return this.readScalar("subProgress", 1, ETableType.String);
   }
 
@@ -67,7 +67,7 @@ export class buffProcess extends TableItem {
   }
 
   get conditionEx(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "conditionEx");
     return this.readScalar("conditionEx", 3, ETableType.String);
   }
 
@@ -76,7 +76,7 @@ export class buffProcess extends TableItem {
   }
 
   get ability(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "ability");
     return this.readScalar("ability", 4, ETableType.String);
   }
 

@@ -32,9 +32,9 @@ export class buffTrigger extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
-      triggerType: stringIn(buffer, offset, vtable, limit, 1),
-      triggerCondition: stringIn(buffer, offset, vtable, limit, 2),
-      execCondition: stringIn(buffer, offset, vtable, limit, 3),
+      triggerType: stringIn(buffer, offset, vtable, limit, 1, "triggerType"),
+      triggerCondition: stringIn(buffer, offset, vtable, limit, 2, "triggerCondition"),
+      execCondition: stringIn(buffer, offset, vtable, limit, 3, "execCondition"),
     };
   }
 
@@ -48,7 +48,7 @@ export class buffTrigger extends TableItem {
   }
 
   get triggerType(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "triggerType");
     return this.readScalar("triggerType", 1, ETableType.String);
   }
 
@@ -57,7 +57,7 @@ export class buffTrigger extends TableItem {
   }
 
   get triggerCondition(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "triggerCondition");
     return this.readScalar("triggerCondition", 2, ETableType.String);
   }
 
@@ -66,7 +66,7 @@ export class buffTrigger extends TableItem {
   }
 
   get execCondition(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "execCondition");
     return this.readScalar("execCondition", 3, ETableType.String);
   }
 

@@ -35,15 +35,15 @@ export class build extends TableItem {
     return {
       ID: int32In(buffer, offset, vtable, limit, 0),
       settlement_order: int64In(buffer, offset, vtable, limit, 1),
-      name: stringIn(buffer, offset, vtable, limit, 2),
-      key: stringIn(buffer, offset, vtable, limit, 3),
-      build_icon: stringIn(buffer, offset, vtable, limit, 4),
-      prop_icon: stringIn(buffer, offset, vtable, limit, 5),
-      prop_name: stringIn(buffer, offset, vtable, limit, 6),
+      name: stringIn(buffer, offset, vtable, limit, 2, "name"),
+      key: stringIn(buffer, offset, vtable, limit, 3, "key"),
+      build_icon: stringIn(buffer, offset, vtable, limit, 4, "build_icon"),
+      prop_icon: stringIn(buffer, offset, vtable, limit, 5, "prop_icon"),
+      prop_name: stringIn(buffer, offset, vtable, limit, 6, "prop_name"),
       town_lv: int32In(buffer, offset, vtable, limit, 7),
       res_id_1: row.plainObjectArray("res_id_1", 8, itemCost),
       time: int32In(buffer, offset, vtable, limit, 9),
-      mantype: stringIn(buffer, offset, vtable, limit, 10),
+      mantype: stringIn(buffer, offset, vtable, limit, 10, "mantype"),
       resource: int32In(buffer, offset, vtable, limit, 11),
       resourcetimemax: int32In(buffer, offset, vtable, limit, 12),
       resourcemax: int32In(buffer, offset, vtable, limit, 13),
@@ -54,7 +54,7 @@ export class build extends TableItem {
       monsterlv: row.plainObject("monsterlv", 18, ZbJson),
       monsterstar: row.plainObject("monsterstar", 19, ZbJson),
       quickoutput: row.plainObject("quickoutput", 20, ZbJson),
-      unlockposition: stringIn(buffer, offset, vtable, limit, 21),
+      unlockposition: stringIn(buffer, offset, vtable, limit, 21, "unlockposition"),
     };
   }
 
@@ -77,7 +77,7 @@ export class build extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "name");
     return this.readScalar("name", 2, ETableType.String);
   }
 
@@ -86,7 +86,7 @@ export class build extends TableItem {
   }
 
   get key(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "key");
     return this.readScalar("key", 3, ETableType.String);
   }
 
@@ -95,7 +95,7 @@ export class build extends TableItem {
   }
 
   get build_icon(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "build_icon");
     return this.readScalar("build_icon", 4, ETableType.String);
   }
 
@@ -104,7 +104,7 @@ export class build extends TableItem {
   }
 
   get prop_icon(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5, "prop_icon");
     return this.readScalar("prop_icon", 5, ETableType.String);
   }
 
@@ -113,7 +113,7 @@ export class build extends TableItem {
   }
 
   get prop_name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6, "prop_name");
     return this.readScalar("prop_name", 6, ETableType.String);
   }
 
@@ -130,7 +130,7 @@ export class build extends TableItem {
     this.setValue("town_lv", value);
   }
 
-  get res_id_1(): itemCost[] {
+  get res_id_1(): readonly itemCost[] {
     return this.readObjectArray("res_id_1", 8, itemCost);
   }
 
@@ -144,7 +144,7 @@ export class build extends TableItem {
   }
 
   get mantype(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 10);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 10, "mantype");
     return this.readScalar("mantype", 10, ETableType.String);
   }
 
@@ -228,7 +228,7 @@ export class build extends TableItem {
   }
 
   get unlockposition(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 21);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 21, "unlockposition");
     return this.readScalar("unlockposition", 21, ETableType.String);
   }
 

@@ -40,9 +40,9 @@ export class bullet extends TableItem {
       endPosType: int32In(buffer, offset, vtable, limit, 6),
       driviceBid: int32In(buffer, offset, vtable, limit, 7),
       driviceCount: int32In(buffer, offset, vtable, limit, 8),
-      driviceFind: stringIn(buffer, offset, vtable, limit, 9),
+      driviceFind: stringIn(buffer, offset, vtable, limit, 9, "driviceFind"),
       driviceUnitCount: int32In(buffer, offset, vtable, limit, 10),
-      driviceDamageExpress: stringIn(buffer, offset, vtable, limit, 11),
+      driviceDamageExpress: stringIn(buffer, offset, vtable, limit, 11, "driviceDamageExpress"),
       time: int32In(buffer, offset, vtable, limit, 12),
       hitCount: int32In(buffer, offset, vtable, limit, 13),
       interval: int32In(buffer, offset, vtable, limit, 14),
@@ -133,7 +133,7 @@ export class bullet extends TableItem {
   }
 
   get driviceFind(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9, "driviceFind");
     return this.readScalar("driviceFind", 9, ETableType.String);
   }
 
@@ -151,7 +151,7 @@ export class bullet extends TableItem {
   }
 
   get driviceDamageExpress(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 11);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 11, "driviceDamageExpress");
     return this.readScalar("driviceDamageExpress", 11, ETableType.String);
   }
 

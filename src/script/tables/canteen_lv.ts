@@ -48,7 +48,7 @@ export class canteen_lv extends TableItem {
     this.setValue("lv", value);
   }
 
-  get res_id_1(): itemCost[] {
+  get res_id_1(): readonly itemCost[] {
     return this.readObjectArray("res_id_1", 1, itemCost);
   }
 

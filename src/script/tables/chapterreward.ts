@@ -33,7 +33,7 @@ export class chapterreward extends TableItem {
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
       reward: int32In(buffer, offset, vtable, limit, 1),
-      chaptername: stringIn(buffer, offset, vtable, limit, 2),
+      chaptername: stringIn(buffer, offset, vtable, limit, 2, "chaptername"),
     };
   }
 
@@ -56,7 +56,7 @@ export class chapterreward extends TableItem {
   }
 
   get chaptername(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "chaptername");
     return this.readScalar("chaptername", 2, ETableType.String);
   }
 

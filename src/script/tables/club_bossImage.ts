@@ -32,12 +32,12 @@ export class club_bossImage extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1),
+      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
       normalAttack: int64In(buffer, offset, vtable, limit, 2),
       spAttack: int64In(buffer, offset, vtable, limit, 3),
-      spineName: stringIn(buffer, offset, vtable, limit, 4),
-      skinName: stringIn(buffer, offset, vtable, limit, 5),
-      head: stringIn(buffer, offset, vtable, limit, 6),
+      spineName: stringIn(buffer, offset, vtable, limit, 4, "spineName"),
+      skinName: stringIn(buffer, offset, vtable, limit, 5, "skinName"),
+      head: stringIn(buffer, offset, vtable, limit, 6, "head"),
     };
   }
 
@@ -51,7 +51,7 @@ export class club_bossImage extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "name");
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -78,7 +78,7 @@ export class club_bossImage extends TableItem {
   }
 
   get spineName(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "spineName");
     return this.readScalar("spineName", 4, ETableType.String);
   }
 
@@ -87,7 +87,7 @@ export class club_bossImage extends TableItem {
   }
 
   get skinName(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5, "skinName");
     return this.readScalar("skinName", 5, ETableType.String);
   }
 
@@ -96,7 +96,7 @@ export class club_bossImage extends TableItem {
   }
 
   get head(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6, "head");
     return this.readScalar("head", 6, ETableType.String);
   }
 

@@ -34,7 +34,7 @@ export class club_feast_prop extends TableItem {
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
       rwd: row.plainObject("rwd", 1, ZbJson),
-      bless: stringIn(buffer, offset, vtable, limit, 2),
+      bless: stringIn(buffer, offset, vtable, limit, 2, "bless"),
     };
   }
 
@@ -52,7 +52,7 @@ export class club_feast_prop extends TableItem {
   }
 
   get bless(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "bless");
     return this.readScalar("bless", 2, ETableType.String);
   }
 

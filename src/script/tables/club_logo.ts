@@ -35,10 +35,10 @@ export class club_logo extends TableItem {
       num: int64In(buffer, offset, vtable, limit, 1),
       lv: int64In(buffer, offset, vtable, limit, 2),
       quality: int64In(buffer, offset, vtable, limit, 3),
-      name: stringIn(buffer, offset, vtable, limit, 4),
-      desc: stringIn(buffer, offset, vtable, limit, 5),
-      desc_unlock: stringIn(buffer, offset, vtable, limit, 6),
-      icon: stringIn(buffer, offset, vtable, limit, 7),
+      name: stringIn(buffer, offset, vtable, limit, 4, "name"),
+      desc: stringIn(buffer, offset, vtable, limit, 5, "desc"),
+      desc_unlock: stringIn(buffer, offset, vtable, limit, 6, "desc_unlock"),
+      icon: stringIn(buffer, offset, vtable, limit, 7, "icon"),
       time: int64In(buffer, offset, vtable, limit, 8),
     };
   }
@@ -80,7 +80,7 @@ export class club_logo extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "name");
     return this.readScalar("name", 4, ETableType.String);
   }
 
@@ -89,7 +89,7 @@ export class club_logo extends TableItem {
   }
 
   get desc(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5, "desc");
     return this.readScalar("desc", 5, ETableType.String);
   }
 
@@ -98,7 +98,7 @@ export class club_logo extends TableItem {
   }
 
   get desc_unlock(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6, "desc_unlock");
     return this.readScalar("desc_unlock", 6, ETableType.String);
   }
 
@@ -107,7 +107,7 @@ export class club_logo extends TableItem {
   }
 
   get icon(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7, "icon");
     return this.readScalar("icon", 7, ETableType.String);
   }
 

@@ -32,7 +32,7 @@ export class club_name extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       ID: int64In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1),
+      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
       color: int64In(buffer, offset, vtable, limit, 2),
       logo: int64In(buffer, offset, vtable, limit, 3),
       flag: int64In(buffer, offset, vtable, limit, 4),
@@ -49,7 +49,7 @@ export class club_name extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "name");
     return this.readScalar("name", 1, ETableType.String);
   }
 

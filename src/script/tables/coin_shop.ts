@@ -55,7 +55,7 @@ export class coin_shop extends TableItem {
     this.setValue("id", value);
   }
 
-  get res(): itemCost[] {
+  get res(): readonly itemCost[] {
     return this.readObjectArray("res", 1, itemCost);
   }
 

@@ -33,15 +33,15 @@ export class collection extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1),
+      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
       type: int32In(buffer, offset, vtable, limit, 2),
-      model: stringIn(buffer, offset, vtable, limit, 3),
+      model: stringIn(buffer, offset, vtable, limit, 3, "model"),
       quality: int32In(buffer, offset, vtable, limit, 4),
       unlock: row.plainObject("unlock", 5, ZbJson),
       awake_culture: row.plainObject("awake_culture", 6, ZbJson),
       awake: row.plainObject("awake", 7, ZbJson),
       awake_need: row.plainObject("awake_need", 8, ZbJson),
-      story: stringIn(buffer, offset, vtable, limit, 9),
+      story: stringIn(buffer, offset, vtable, limit, 9, "story"),
     };
   }
 
@@ -55,7 +55,7 @@ export class collection extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "name");
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -73,7 +73,7 @@ export class collection extends TableItem {
   }
 
   get model(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "model");
     return this.readScalar("model", 3, ETableType.String);
   }
 
@@ -107,7 +107,7 @@ export class collection extends TableItem {
   }
 
   get story(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9, "story");
     return this.readScalar("story", 9, ETableType.String);
   }
 

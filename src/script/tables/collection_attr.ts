@@ -32,9 +32,9 @@ export class collection_attr extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
-      icon: stringIn(buffer, offset, vtable, limit, 1),
-      icon2: stringIn(buffer, offset, vtable, limit, 2),
-      info: stringIn(buffer, offset, vtable, limit, 3),
+      icon: stringIn(buffer, offset, vtable, limit, 1, "icon"),
+      icon2: stringIn(buffer, offset, vtable, limit, 2, "icon2"),
+      info: stringIn(buffer, offset, vtable, limit, 3, "info"),
     };
   }
 
@@ -48,7 +48,7 @@ export class collection_attr extends TableItem {
   }
 
   get icon(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "icon");
     return this.readScalar("icon", 1, ETableType.String);
   }
 
@@ -57,7 +57,7 @@ export class collection_attr extends TableItem {
   }
 
   get icon2(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "icon2");
     return this.readScalar("icon2", 2, ETableType.String);
   }
 
@@ -66,7 +66,7 @@ export class collection_attr extends TableItem {
   }
 
   get info(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "info");
     return this.readScalar("info", 3, ETableType.String);
   }
 

@@ -33,8 +33,8 @@ export class collection_starnode extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
-      star: stringIn(buffer, offset, vtable, limit, 1),
-      starnode: stringIn(buffer, offset, vtable, limit, 2),
+      star: stringIn(buffer, offset, vtable, limit, 1, "star"),
+      starnode: stringIn(buffer, offset, vtable, limit, 2, "starnode"),
       res: row.plainObject("res", 3, ZbJson),
       battle_up: row.plainObject("battle_up", 4, ZbJson),
     };
@@ -50,7 +50,7 @@ export class collection_starnode extends TableItem {
   }
 
   get star(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "star");
     return this.readScalar("star", 1, ETableType.String);
   }
 
@@ -59,7 +59,7 @@ export class collection_starnode extends TableItem {
   }
 
   get starnode(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "starnode");
     return this.readScalar("starnode", 2, ETableType.String);
   }
 

@@ -32,7 +32,7 @@ export class collection_taskType extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
-      info: stringIn(buffer, offset, vtable, limit, 1),
+      info: stringIn(buffer, offset, vtable, limit, 1, "info"),
     };
   }
 
@@ -46,7 +46,7 @@ export class collection_taskType extends TableItem {
   }
 
   get info(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "info");
     return this.readScalar("info", 1, ETableType.String);
   }
 

@@ -54,7 +54,7 @@ export class college extends TableItem {
     this.setValue("lv", value);
   }
 
-  get build_id(): buildLv[] {
+  get build_id(): readonly buildLv[] {
     return this.readObjectArray("build_id", 1, buildLv);
   }
 
@@ -76,7 +76,7 @@ export class college extends TableItem {
     this.setValue("prop_lv", value);
   }
 
-  get res_id_1(): itemCost[] {
+  get res_id_1(): readonly itemCost[] {
     return this.readObjectArray("res_id_1", 4, itemCost);
   }
 

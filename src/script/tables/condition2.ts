@@ -33,10 +33,10 @@ export class condition extends TableItem {
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
       type: int32In(buffer, offset, vtable, limit, 1),
-      param1: stringIn(buffer, offset, vtable, limit, 2),
-      param2: stringIn(buffer, offset, vtable, limit, 3),
-      param3: stringIn(buffer, offset, vtable, limit, 4),
-      param4: stringIn(buffer, offset, vtable, limit, 5),
+      param1: stringIn(buffer, offset, vtable, limit, 2, "param1"),
+      param2: stringIn(buffer, offset, vtable, limit, 3, "param2"),
+      param3: stringIn(buffer, offset, vtable, limit, 4, "param3"),
+      param4: stringIn(buffer, offset, vtable, limit, 5, "param4"),
       find: int32In(buffer, offset, vtable, limit, 6),
       limit: int32In(buffer, offset, vtable, limit, 7),
       usePassLine: int32In(buffer, offset, vtable, limit, 8),
@@ -62,7 +62,7 @@ export class condition extends TableItem {
   }
 
   get param1(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "param1");
     return this.readScalar("param1", 2, ETableType.String);
   }
 
@@ -71,7 +71,7 @@ export class condition extends TableItem {
   }
 
   get param2(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "param2");
     return this.readScalar("param2", 3, ETableType.String);
   }
 
@@ -80,7 +80,7 @@ export class condition extends TableItem {
   }
 
   get param3(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "param3");
     return this.readScalar("param3", 4, ETableType.String);
   }
 
@@ -89,7 +89,7 @@ export class condition extends TableItem {
   }
 
   get param4(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5, "param4");
     return this.readScalar("param4", 5, ETableType.String);
   }
 

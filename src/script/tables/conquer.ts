@@ -35,7 +35,7 @@ export class conquer extends TableItem {
       id: int64In(buffer, offset, vtable, limit, 0),
       chapter: int64In(buffer, offset, vtable, limit, 1),
       servant: int64In(buffer, offset, vtable, limit, 2),
-      file: stringIn(buffer, offset, vtable, limit, 3),
+      file: stringIn(buffer, offset, vtable, limit, 3, "file"),
       point: row.plainObject("point", 4, ZbJson),
       reward_conquer: int32In(buffer, offset, vtable, limit, 5),
       time: int64In(buffer, offset, vtable, limit, 6),
@@ -70,7 +70,7 @@ export class conquer extends TableItem {
   }
 
   get file(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "file");
     return this.readScalar("file", 3, ETableType.String);
   }
 

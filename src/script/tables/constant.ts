@@ -32,10 +32,10 @@ export class constant extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int32In(buffer, offset, vtable, limit, 0),
-      key: stringIn(buffer, offset, vtable, limit, 1),
+      key: stringIn(buffer, offset, vtable, limit, 1, "key"),
       parameter: row.readArray("parameter", 2, ETableType.Int32),
-      remark: stringIn(buffer, offset, vtable, limit, 3),
-      tips: stringIn(buffer, offset, vtable, limit, 4),
+      remark: stringIn(buffer, offset, vtable, limit, 3, "remark"),
+      tips: stringIn(buffer, offset, vtable, limit, 4, "tips"),
     };
   }
 
@@ -49,7 +49,7 @@ export class constant extends TableItem {
   }
 
   get key(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "key");
     return this.readScalar("key", 1, ETableType.String);
   }
 
@@ -57,16 +57,16 @@ export class constant extends TableItem {
     this.setValue("key", value);
   }
 
-  get parameter(): number[] {
+  get parameter(): readonly number[] {
     return this.readArray("parameter", 2, ETableType.Int32);
   }
 
-  set parameter(value: number[]) {
+  set parameter(value: readonly number[]) {
     this.setValue("parameter", value);
   }
 
   get remark(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "remark");
     return this.readScalar("remark", 3, ETableType.String);
   }
 
@@ -75,7 +75,7 @@ export class constant extends TableItem {
   }
 
   get tips(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "tips");
     return this.readScalar("tips", 4, ETableType.String);
   }
 

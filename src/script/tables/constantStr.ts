@@ -32,8 +32,8 @@ export class constantStr extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
-      key: stringIn(buffer, offset, vtable, limit, 1),
-      parameter: stringIn(buffer, offset, vtable, limit, 2),
+      key: stringIn(buffer, offset, vtable, limit, 1, "key"),
+      parameter: stringIn(buffer, offset, vtable, limit, 2, "parameter"),
     };
   }
 
@@ -47,7 +47,7 @@ export class constantStr extends TableItem {
   }
 
   get key(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "key");
     return this.readScalar("key", 1, ETableType.String);
   }
 
@@ -56,7 +56,7 @@ export class constantStr extends TableItem {
   }
 
   get parameter(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "parameter");
     return this.readScalar("parameter", 2, ETableType.String);
   }
 

@@ -33,10 +33,10 @@ export class countryCode extends TableItem {
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
       serverId: int32In(buffer, offset, vtable, limit, 1),
-      serverName: stringIn(buffer, offset, vtable, limit, 2),
-      country: stringIn(buffer, offset, vtable, limit, 3),
-      country_Code: stringIn(buffer, offset, vtable, limit, 4),
-      time_zone: stringIn(buffer, offset, vtable, limit, 5),
+      serverName: stringIn(buffer, offset, vtable, limit, 2, "serverName"),
+      country: stringIn(buffer, offset, vtable, limit, 3, "country"),
+      country_Code: stringIn(buffer, offset, vtable, limit, 4, "country_Code"),
+      time_zone: stringIn(buffer, offset, vtable, limit, 5, "time_zone"),
     };
   }
 
@@ -59,7 +59,7 @@ export class countryCode extends TableItem {
   }
 
   get serverName(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "serverName");
     return this.readScalar("serverName", 2, ETableType.String);
   }
 
@@ -68,7 +68,7 @@ export class countryCode extends TableItem {
   }
 
   get country(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "country");
     return this.readScalar("country", 3, ETableType.String);
   }
 
@@ -77,7 +77,7 @@ export class countryCode extends TableItem {
   }
 
   get country_Code(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "country_Code");
     return this.readScalar("country_Code", 4, ETableType.String);
   }
 
@@ -86,7 +86,7 @@ export class countryCode extends TableItem {
   }
 
   get time_zone(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5, "time_zone");
     return this.readScalar("time_zone", 5, ETableType.String);
   }
 

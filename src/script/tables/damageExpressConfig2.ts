@@ -34,8 +34,8 @@ export class damageExpressConfig extends TableItem {
       id: int64In(buffer, offset, vtable, limit, 0),
       expressId: int32In(buffer, offset, vtable, limit, 1),
       damageSubType: int32In(buffer, offset, vtable, limit, 2),
-      damageBase: stringIn(buffer, offset, vtable, limit, 3),
-      damageAdd: stringIn(buffer, offset, vtable, limit, 4),
+      damageBase: stringIn(buffer, offset, vtable, limit, 3, "damageBase"),
+      damageAdd: stringIn(buffer, offset, vtable, limit, 4, "damageAdd"),
     };
   }
 
@@ -67,7 +67,7 @@ export class damageExpressConfig extends TableItem {
   }
 
   get damageBase(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "damageBase");
     return this.readScalar("damageBase", 3, ETableType.String);
   }
 
@@ -76,7 +76,7 @@ export class damageExpressConfig extends TableItem {
   }
 
   get damageAdd(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "damageAdd");
     return this.readScalar("damageAdd", 4, ETableType.String);
   }
 

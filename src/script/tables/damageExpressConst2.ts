@@ -32,7 +32,7 @@ export class damageExpressConst extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
-      content: stringIn(buffer, offset, vtable, limit, 1),
+      content: stringIn(buffer, offset, vtable, limit, 1, "content"),
     };
   }
 
@@ -46,7 +46,7 @@ export class damageExpressConst extends TableItem {
   }
 
   get content(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "content");
     return this.readScalar("content", 1, ETableType.String);
   }
 

@@ -32,12 +32,12 @@ export class damageExpressDefine extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
-      checkHit: stringIn(buffer, offset, vtable, limit, 1),
-      checkCrit: stringIn(buffer, offset, vtable, limit, 2),
-      damageBase: stringIn(buffer, offset, vtable, limit, 3),
-      damageCrit: stringIn(buffer, offset, vtable, limit, 4),
-      damageAdd: stringIn(buffer, offset, vtable, limit, 5),
-      damageSect: stringIn(buffer, offset, vtable, limit, 6),
+      checkHit: stringIn(buffer, offset, vtable, limit, 1, "checkHit"),
+      checkCrit: stringIn(buffer, offset, vtable, limit, 2, "checkCrit"),
+      damageBase: stringIn(buffer, offset, vtable, limit, 3, "damageBase"),
+      damageCrit: stringIn(buffer, offset, vtable, limit, 4, "damageCrit"),
+      damageAdd: stringIn(buffer, offset, vtable, limit, 5, "damageAdd"),
+      damageSect: stringIn(buffer, offset, vtable, limit, 6, "damageSect"),
     };
   }
 
@@ -51,7 +51,7 @@ export class damageExpressDefine extends TableItem {
   }
 
   get checkHit(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "checkHit");
     return this.readScalar("checkHit", 1, ETableType.String);
   }
 
@@ -60,7 +60,7 @@ export class damageExpressDefine extends TableItem {
   }
 
   get checkCrit(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "checkCrit");
     return this.readScalar("checkCrit", 2, ETableType.String);
   }
 
@@ -69,7 +69,7 @@ export class damageExpressDefine extends TableItem {
   }
 
   get damageBase(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "damageBase");
     return this.readScalar("damageBase", 3, ETableType.String);
   }
 
@@ -78,7 +78,7 @@ export class damageExpressDefine extends TableItem {
   }
 
   get damageCrit(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "damageCrit");
     return this.readScalar("damageCrit", 4, ETableType.String);
   }
 
@@ -87,7 +87,7 @@ export class damageExpressDefine extends TableItem {
   }
 
   get damageAdd(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5, "damageAdd");
     return this.readScalar("damageAdd", 5, ETableType.String);
   }
 
@@ -96,7 +96,7 @@ export class damageExpressDefine extends TableItem {
   }
 
   get damageSect(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6, "damageSect");
     return this.readScalar("damageSect", 6, ETableType.String);
   }
 

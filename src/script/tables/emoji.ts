@@ -33,9 +33,9 @@ export class emoji extends TableItem {
     return {
       ID: int64In(buffer, offset, vtable, limit, 0),
       group: int32In(buffer, offset, vtable, limit, 1),
-      icon: stringIn(buffer, offset, vtable, limit, 2),
+      icon: stringIn(buffer, offset, vtable, limit, 2, "icon"),
       sort: int32In(buffer, offset, vtable, limit, 3),
-      name: stringIn(buffer, offset, vtable, limit, 4),
+      name: stringIn(buffer, offset, vtable, limit, 4, "name"),
     };
   }
 
@@ -58,7 +58,7 @@ export class emoji extends TableItem {
   }
 
   get icon(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "icon");
     return this.readScalar("icon", 2, ETableType.String);
   }
 
@@ -76,7 +76,7 @@ export class emoji extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "name");
     return this.readScalar("name", 4, ETableType.String);
   }
 

@@ -37,7 +37,7 @@ export class envelope extends TableItem {
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
       dc: int32In(buffer, offset, vtable, limit, 1),
-      type: stringIn(buffer, offset, vtable, limit, 2),
+      type: stringIn(buffer, offset, vtable, limit, 2, "type"),
       limit: int32In(buffer, offset, vtable, limit, 3),
       reward: row.plainObject("reward", 4, ZbJson),
       blessing: row.plainObject("blessing", 5, ZbJson),
@@ -63,7 +63,7 @@ export class envelope extends TableItem {
   }
 
   get type(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "type");
     return this.readScalar("type", 2, ETableType.String);
   }
 

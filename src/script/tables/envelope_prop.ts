@@ -33,8 +33,8 @@ export class envelope_prop extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       ID: int64In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1),
-      desc: stringIn(buffer, offset, vtable, limit, 2),
+      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
+      desc: stringIn(buffer, offset, vtable, limit, 2, "desc"),
       type: int32In(buffer, offset, vtable, limit, 3),
       time_get: int32In(buffer, offset, vtable, limit, 4),
       time_claim: int32In(buffer, offset, vtable, limit, 5),
@@ -55,7 +55,7 @@ export class envelope_prop extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "name");
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -64,7 +64,7 @@ export class envelope_prop extends TableItem {
   }
 
   get desc(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "desc");
     return this.readScalar("desc", 2, ETableType.String);
   }
 

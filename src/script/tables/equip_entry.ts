@@ -48,11 +48,11 @@ export class equip_entry extends TableItem {
     this.setValue("lv", value);
   }
 
-  get attr(): valueWeight[] {
+  get attr(): readonly valueWeight[] {
     return this.readObjectArray("attr", 1, valueWeight);
   }
 
-  get interval(): array3[] {
+  get interval(): readonly array3[] {
     return this.readObjectArray("interval", 2, array3);
   }
 }

@@ -67,7 +67,7 @@ export class equip_intensify extends TableItem {
     this.setValue("lv", value);
   }
 
-  get consume(): itemCost[] {
+  get consume(): readonly itemCost[] {
     return this.readObjectArray("consume", 3, itemCost);
   }
 

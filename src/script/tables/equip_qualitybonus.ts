@@ -52,7 +52,7 @@ export class equip_qualitybonus extends TableItem {
     return this.readObject("herostar", 1, ZbJson);
   }
 
-  get qualityweight(): valueWeight[] {
+  get qualityweight(): readonly valueWeight[] {
     return this.readObjectArray("qualityweight", 2, valueWeight);
   }
 }

@@ -33,14 +33,14 @@ export class findTarget extends TableItem {
     return {
       id: int32In(buffer, offset, vtable, limit, 0),
       rangeType: int32In(buffer, offset, vtable, limit, 1),
-      rangeParam: stringIn(buffer, offset, vtable, limit, 2),
+      rangeParam: stringIn(buffer, offset, vtable, limit, 2, "rangeParam"),
       targetCamp: int32In(buffer, offset, vtable, limit, 3),
-      targetType: stringIn(buffer, offset, vtable, limit, 4),
+      targetType: stringIn(buffer, offset, vtable, limit, 4, "targetType"),
       includeBuff: int32In(buffer, offset, vtable, limit, 5),
       targetLimit: int32In(buffer, offset, vtable, limit, 6),
-      filterBy: stringIn(buffer, offset, vtable, limit, 7),
+      filterBy: stringIn(buffer, offset, vtable, limit, 7, "filterBy"),
       groupBy: int32In(buffer, offset, vtable, limit, 8),
-      groupParam: stringIn(buffer, offset, vtable, limit, 9),
+      groupParam: stringIn(buffer, offset, vtable, limit, 9, "groupParam"),
       sortBy: int32In(buffer, offset, vtable, limit, 10),
     };
   }
@@ -64,7 +64,7 @@ export class findTarget extends TableItem {
   }
 
   get rangeParam(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "rangeParam");
     return this.readScalar("rangeParam", 2, ETableType.String);
   }
 
@@ -82,7 +82,7 @@ export class findTarget extends TableItem {
   }
 
   get targetType(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "targetType");
     return this.readScalar("targetType", 4, ETableType.String);
   }
 
@@ -109,7 +109,7 @@ export class findTarget extends TableItem {
   }
 
   get filterBy(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7, "filterBy");
     return this.readScalar("filterBy", 7, ETableType.String);
   }
 
@@ -127,7 +127,7 @@ export class findTarget extends TableItem {
   }
 
   get groupParam(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9, "groupParam");
     return this.readScalar("groupParam", 9, ETableType.String);
   }
 

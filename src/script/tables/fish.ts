@@ -40,7 +40,7 @@ export class fish extends TableItem {
       res2: int32In(buffer, offset, vtable, limit, 6),
       res3: int32In(buffer, offset, vtable, limit, 7),
       skill: int32In(buffer, offset, vtable, limit, 8),
-      attrid: stringIn(buffer, offset, vtable, limit, 9),
+      attrid: stringIn(buffer, offset, vtable, limit, 9, "attrid"),
       value: int32In(buffer, offset, vtable, limit, 10),
       num: int32In(buffer, offset, vtable, limit, 11),
       fighting: int32In(buffer, offset, vtable, limit, 12),
@@ -129,7 +129,7 @@ export class fish extends TableItem {
   }
 
   get attrid(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9, "attrid");
     return this.readScalar("attrid", 9, ETableType.String);
   }
 

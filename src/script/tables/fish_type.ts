@@ -32,8 +32,8 @@ export class fish_type extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       type: int32In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1),
-      icon: stringIn(buffer, offset, vtable, limit, 2),
+      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
+      icon: stringIn(buffer, offset, vtable, limit, 2, "icon"),
     };
   }
 
@@ -47,7 +47,7 @@ export class fish_type extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "name");
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -56,7 +56,7 @@ export class fish_type extends TableItem {
   }
 
   get icon(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "icon");
     return this.readScalar("icon", 2, ETableType.String);
   }
 

@@ -33,11 +33,11 @@ export class flowConfig extends TableItem {
     return {
       type: int32In(buffer, offset, vtable, limit, 0),
       open: int32In(buffer, offset, vtable, limit, 1),
-      title: stringIn(buffer, offset, vtable, limit, 2),
-      itemid: stringIn(buffer, offset, vtable, limit, 3),
+      title: stringIn(buffer, offset, vtable, limit, 2, "title"),
+      itemid: stringIn(buffer, offset, vtable, limit, 3, "itemid"),
       cha: int32In(buffer, offset, vtable, limit, 4),
       next: int32In(buffer, offset, vtable, limit, 5),
-      explain: stringIn(buffer, offset, vtable, limit, 6),
+      explain: stringIn(buffer, offset, vtable, limit, 6, "explain"),
     };
   }
 
@@ -60,7 +60,7 @@ export class flowConfig extends TableItem {
   }
 
   get title(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "title");
     return this.readScalar("title", 2, ETableType.String);
   }
 
@@ -69,7 +69,7 @@ export class flowConfig extends TableItem {
   }
 
   get itemid(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "itemid");
     return this.readScalar("itemid", 3, ETableType.String);
   }
 
@@ -96,7 +96,7 @@ export class flowConfig extends TableItem {
   }
 
   get explain(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6, "explain");
     return this.readScalar("explain", 6, ETableType.String);
   }
 

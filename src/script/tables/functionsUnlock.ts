@@ -33,21 +33,21 @@ export class functionsUnlock extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int32In(buffer, offset, vtable, limit, 0),
-      uiParent: stringIn(buffer, offset, vtable, limit, 1),
+      uiParent: stringIn(buffer, offset, vtable, limit, 1, "uiParent"),
       zone_type: int32In(buffer, offset, vtable, limit, 2),
-      zone_order: stringIn(buffer, offset, vtable, limit, 3),
+      zone_order: stringIn(buffer, offset, vtable, limit, 3, "zone_order"),
       unlock_type: int32In(buffer, offset, vtable, limit, 4),
       unlockParams: row.plainObject("unlockParams", 5, ZbJson),
       openday: int32In(buffer, offset, vtable, limit, 6),
       is_show: row.plainObject("is_show", 7, ZbJson),
       linkFunctionsId: int32In(buffer, offset, vtable, limit, 8),
-      name: stringIn(buffer, offset, vtable, limit, 9),
-      modal_panel_desc: stringIn(buffer, offset, vtable, limit, 10),
-      unlock_tips: stringIn(buffer, offset, vtable, limit, 11),
+      name: stringIn(buffer, offset, vtable, limit, 9, "name"),
+      modal_panel_desc: stringIn(buffer, offset, vtable, limit, 10, "modal_panel_desc"),
+      unlock_tips: stringIn(buffer, offset, vtable, limit, 11, "unlock_tips"),
       is_unlock: boolIn(buffer, offset, vtable, limit, 12),
       is_show_unlock: boolIn(buffer, offset, vtable, limit, 13),
       show_unlock_type: int32In(buffer, offset, vtable, limit, 14),
-      modal_panel_icon: stringIn(buffer, offset, vtable, limit, 15),
+      modal_panel_icon: stringIn(buffer, offset, vtable, limit, 15, "modal_panel_icon"),
       time_type: int32In(buffer, offset, vtable, limit, 16),
       time: int32In(buffer, offset, vtable, limit, 17),
       countDown_type: int32In(buffer, offset, vtable, limit, 18),
@@ -67,7 +67,7 @@ export class functionsUnlock extends TableItem {
   }
 
   get uiParent(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "uiParent");
     return this.readScalar("uiParent", 1, ETableType.String);
   }
 
@@ -85,7 +85,7 @@ export class functionsUnlock extends TableItem {
   }
 
   get zone_order(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "zone_order");
     return this.readScalar("zone_order", 3, ETableType.String);
   }
 
@@ -129,7 +129,7 @@ export class functionsUnlock extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9, "name");
     return this.readScalar("name", 9, ETableType.String);
   }
 
@@ -138,7 +138,7 @@ export class functionsUnlock extends TableItem {
   }
 
   get modal_panel_desc(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 10);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 10, "modal_panel_desc");
     return this.readScalar("modal_panel_desc", 10, ETableType.String);
   }
 
@@ -147,7 +147,7 @@ export class functionsUnlock extends TableItem {
   }
 
   get unlock_tips(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 11);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 11, "unlock_tips");
     return this.readScalar("unlock_tips", 11, ETableType.String);
   }
 
@@ -183,7 +183,7 @@ export class functionsUnlock extends TableItem {
   }
 
   get modal_panel_icon(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 15);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 15, "modal_panel_icon");
     return this.readScalar("modal_panel_icon", 15, ETableType.String);
   }
 

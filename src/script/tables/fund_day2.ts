@@ -34,7 +34,7 @@ export class fund_day2 extends TableItem {
       id: int64In(buffer, offset, vtable, limit, 0),
       stage: int32In(buffer, offset, vtable, limit, 1),
       periods: int32In(buffer, offset, vtable, limit, 2),
-      reward_mountain_pay: stringIn(buffer, offset, vtable, limit, 3),
+      reward_mountain_pay: stringIn(buffer, offset, vtable, limit, 3, "reward_mountain_pay"),
     };
   }
 
@@ -66,7 +66,7 @@ export class fund_day2 extends TableItem {
   }
 
   get reward_mountain_pay(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "reward_mountain_pay");
     return this.readScalar("reward_mountain_pay", 3, ETableType.String);
   }
 

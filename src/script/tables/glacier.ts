@@ -102,23 +102,23 @@ export class glacier extends TableItem {
     this.setValue("eventid", value);
   }
 
-  get eventdata1(): glacier_glacier_event[] {
+  get eventdata1(): readonly glacier_glacier_event[] {
     return this.readObjectArray("eventdata1", 6, glacier_glacier_event);
   }
 
-  get eventdata2(): number[] {
+  get eventdata2(): readonly number[] {
     return this.readArray("eventdata2", 7, ETableType.Int64);
   }
 
-  set eventdata2(value: number[]) {
+  set eventdata2(value: readonly number[]) {
     this.setValue("eventdata2", value);
   }
 
-  get eventdata(): number[] {
+  get eventdata(): readonly number[] {
     return this.readArray("eventdata", 8, ETableType.Int64);
   }
 
-  set eventdata(value: number[]) {
+  set eventdata(value: readonly number[]) {
     this.setValue("eventdata", value);
   }
 
@@ -140,11 +140,11 @@ export class glacier extends TableItem {
     this.setValue("layersreward", value);
   }
 
-  get effect1(): number[] {
+  get effect1(): readonly number[] {
     return this.readArray("effect1", 11, ETableType.Int64);
   }
 
-  set effect1(value: number[]) {
+  set effect1(value: readonly number[]) {
     this.setValue("effect1", value);
   }
 

@@ -35,8 +35,8 @@ export class glaciereffect extends TableItem {
       qualityid: int64In(buffer, offset, vtable, limit, 1),
       effectid: int64In(buffer, offset, vtable, limit, 2),
       buffid: int64In(buffer, offset, vtable, limit, 3),
-      weight: stringIn(buffer, offset, vtable, limit, 4),
-      max: stringIn(buffer, offset, vtable, limit, 5),
+      weight: stringIn(buffer, offset, vtable, limit, 4, "weight"),
+      max: stringIn(buffer, offset, vtable, limit, 5, "max"),
     };
   }
 
@@ -77,7 +77,7 @@ export class glaciereffect extends TableItem {
   }
 
   get weight(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "weight");
     return this.readScalar("weight", 4, ETableType.String);
   }
 
@@ -86,7 +86,7 @@ export class glaciereffect extends TableItem {
   }
 
   get max(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5, "max");
     return this.readScalar("max", 5, ETableType.String);
   }
 

@@ -46,7 +46,7 @@ export class guide_items extends TableItem {
     this.setValue("id", value);
   }
 
-  get rwd(): itemCost[] {
+  get rwd(): readonly itemCost[] {
     return this.readObjectArray("rwd", 1, itemCost);
   }
 }

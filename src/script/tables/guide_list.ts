@@ -40,19 +40,19 @@ export class guide_list extends TableItem {
       clickType: int32In(buffer, offset, vtable, limit, 5),
       skip: int32In(buffer, offset, vtable, limit, 6),
       force: int32In(buffer, offset, vtable, limit, 7),
-      startEvent: stringIn(buffer, offset, vtable, limit, 8),
-      endEvent: stringIn(buffer, offset, vtable, limit, 9),
-      views: stringIn(buffer, offset, vtable, limit, 10),
+      startEvent: stringIn(buffer, offset, vtable, limit, 8, "startEvent"),
+      endEvent: stringIn(buffer, offset, vtable, limit, 9, "endEvent"),
+      views: stringIn(buffer, offset, vtable, limit, 10, "views"),
       displayMask: int32In(buffer, offset, vtable, limit, 11),
       req: int32In(buffer, offset, vtable, limit, 12),
       playerData: row.plainObject("playerData", 13, ZbJson),
-      param: stringIn(buffer, offset, vtable, limit, 14),
+      param: stringIn(buffer, offset, vtable, limit, 14, "param"),
       descType: int32In(buffer, offset, vtable, limit, 15),
-      descImage: stringIn(buffer, offset, vtable, limit, 16),
-      desc: stringIn(buffer, offset, vtable, limit, 17),
-      talker: stringIn(buffer, offset, vtable, limit, 18),
+      descImage: stringIn(buffer, offset, vtable, limit, 16, "descImage"),
+      desc: stringIn(buffer, offset, vtable, limit, 17, "desc"),
+      talker: stringIn(buffer, offset, vtable, limit, 18, "talker"),
       talktype: int32In(buffer, offset, vtable, limit, 19),
-      content: stringIn(buffer, offset, vtable, limit, 20),
+      content: stringIn(buffer, offset, vtable, limit, 20, "content"),
       sound: int32In(buffer, offset, vtable, limit, 21),
     };
   }
@@ -130,7 +130,7 @@ export class guide_list extends TableItem {
   }
 
   get startEvent(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 8);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 8, "startEvent");
     return this.readScalar("startEvent", 8, ETableType.String);
   }
 
@@ -139,7 +139,7 @@ export class guide_list extends TableItem {
   }
 
   get endEvent(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9, "endEvent");
     return this.readScalar("endEvent", 9, ETableType.String);
   }
 
@@ -148,7 +148,7 @@ export class guide_list extends TableItem {
   }
 
   get views(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 10);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 10, "views");
     return this.readScalar("views", 10, ETableType.String);
   }
 
@@ -179,7 +179,7 @@ export class guide_list extends TableItem {
   }
 
   get param(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 14);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 14, "param");
     return this.readScalar("param", 14, ETableType.String);
   }
 
@@ -197,7 +197,7 @@ export class guide_list extends TableItem {
   }
 
   get descImage(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 16);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 16, "descImage");
     return this.readScalar("descImage", 16, ETableType.String);
   }
 
@@ -206,7 +206,7 @@ export class guide_list extends TableItem {
   }
 
   get desc(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 17);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 17, "desc");
     return this.readScalar("desc", 17, ETableType.String);
   }
 
@@ -215,7 +215,7 @@ export class guide_list extends TableItem {
   }
 
   get talker(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 18);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 18, "talker");
     return this.readScalar("talker", 18, ETableType.String);
   }
 
@@ -233,7 +233,7 @@ export class guide_list extends TableItem {
   }
 
   get content(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 20);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 20, "content");
     return this.readScalar("content", 20, ETableType.String);
   }
 

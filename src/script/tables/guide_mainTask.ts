@@ -38,7 +38,7 @@ export class guide_mainTask extends TableItem {
       funcId: int32In(buffer, offset, vtable, limit, 4),
       type: int32In(buffer, offset, vtable, limit, 5),
       guideId: int32In(buffer, offset, vtable, limit, 6),
-      targetPath: stringIn(buffer, offset, vtable, limit, 7),
+      targetPath: stringIn(buffer, offset, vtable, limit, 7, "targetPath"),
     };
   }
 
@@ -106,7 +106,7 @@ export class guide_mainTask extends TableItem {
   }
 
   get targetPath(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7, "targetPath");
     return this.readScalar("targetPath", 7, ETableType.String);
   }
 

@@ -35,7 +35,7 @@ export class guide_step extends TableItem {
       guideId: int32In(buffer, offset, vtable, limit, 1),
       nextId: int32In(buffer, offset, vtable, limit, 2),
       gid: int32In(buffer, offset, vtable, limit, 3),
-      conditionIds: stringIn(buffer, offset, vtable, limit, 4),
+      conditionIds: stringIn(buffer, offset, vtable, limit, 4, "conditionIds"),
     };
   }
 
@@ -76,7 +76,7 @@ export class guide_step extends TableItem {
   }
 
   get conditionIds(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "conditionIds");
     return this.readScalar("conditionIds", 4, ETableType.String);
   }
 

@@ -35,13 +35,13 @@ export class head extends TableItem {
       num: int32In(buffer, offset, vtable, limit, 1),
       heroid: int32In(buffer, offset, vtable, limit, 2),
       quality: int32In(buffer, offset, vtable, limit, 3),
-      name: stringIn(buffer, offset, vtable, limit, 4),
-      desc: stringIn(buffer, offset, vtable, limit, 5),
-      desc_unlock: stringIn(buffer, offset, vtable, limit, 6),
-      icon: stringIn(buffer, offset, vtable, limit, 7),
+      name: stringIn(buffer, offset, vtable, limit, 4, "name"),
+      desc: stringIn(buffer, offset, vtable, limit, 5, "desc"),
+      desc_unlock: stringIn(buffer, offset, vtable, limit, 6, "desc_unlock"),
+      icon: stringIn(buffer, offset, vtable, limit, 7, "icon"),
       time: int32In(buffer, offset, vtable, limit, 8),
       order: int32In(buffer, offset, vtable, limit, 9),
-      model: stringIn(buffer, offset, vtable, limit, 10),
+      model: stringIn(buffer, offset, vtable, limit, 10, "model"),
     };
   }
 
@@ -82,7 +82,7 @@ export class head extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "name");
     return this.readScalar("name", 4, ETableType.String);
   }
 
@@ -91,7 +91,7 @@ export class head extends TableItem {
   }
 
   get desc(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5, "desc");
     return this.readScalar("desc", 5, ETableType.String);
   }
 
@@ -100,7 +100,7 @@ export class head extends TableItem {
   }
 
   get desc_unlock(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6, "desc_unlock");
     return this.readScalar("desc_unlock", 6, ETableType.String);
   }
 
@@ -109,7 +109,7 @@ export class head extends TableItem {
   }
 
   get icon(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7, "icon");
     return this.readScalar("icon", 7, ETableType.String);
   }
 
@@ -136,7 +136,7 @@ export class head extends TableItem {
   }
 
   get model(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 10);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 10, "model");
     return this.readScalar("model", 10, ETableType.String);
   }
 

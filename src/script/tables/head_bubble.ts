@@ -32,10 +32,10 @@ export class head_bubble extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       ID: int32In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1),
-      desc: stringIn(buffer, offset, vtable, limit, 2),
-      desc_unlock: stringIn(buffer, offset, vtable, limit, 3),
-      icon: stringIn(buffer, offset, vtable, limit, 4),
+      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
+      desc: stringIn(buffer, offset, vtable, limit, 2, "desc"),
+      desc_unlock: stringIn(buffer, offset, vtable, limit, 3, "desc_unlock"),
+      icon: stringIn(buffer, offset, vtable, limit, 4, "icon"),
       time: int32In(buffer, offset, vtable, limit, 5),
       order: int32In(buffer, offset, vtable, limit, 6),
     };
@@ -51,7 +51,7 @@ export class head_bubble extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "name");
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -60,7 +60,7 @@ export class head_bubble extends TableItem {
   }
 
   get desc(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "desc");
     return this.readScalar("desc", 2, ETableType.String);
   }
 
@@ -69,7 +69,7 @@ export class head_bubble extends TableItem {
   }
 
   get desc_unlock(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "desc_unlock");
     return this.readScalar("desc_unlock", 3, ETableType.String);
   }
 
@@ -78,7 +78,7 @@ export class head_bubble extends TableItem {
   }
 
   get icon(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "icon");
     return this.readScalar("icon", 4, ETableType.String);
   }
 

@@ -32,13 +32,13 @@ export class head_frame extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       ID: int32In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1),
-      desc: stringIn(buffer, offset, vtable, limit, 2),
-      desc_unlock: stringIn(buffer, offset, vtable, limit, 3),
-      head_spine: stringIn(buffer, offset, vtable, limit, 4),
-      icon: stringIn(buffer, offset, vtable, limit, 5),
+      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
+      desc: stringIn(buffer, offset, vtable, limit, 2, "desc"),
+      desc_unlock: stringIn(buffer, offset, vtable, limit, 3, "desc_unlock"),
+      head_spine: stringIn(buffer, offset, vtable, limit, 4, "head_spine"),
+      icon: stringIn(buffer, offset, vtable, limit, 5, "icon"),
       time: int32In(buffer, offset, vtable, limit, 6),
-      frame: stringIn(buffer, offset, vtable, limit, 7),
+      frame: stringIn(buffer, offset, vtable, limit, 7, "frame"),
       order: int32In(buffer, offset, vtable, limit, 8),
     };
   }
@@ -53,7 +53,7 @@ export class head_frame extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "name");
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -62,7 +62,7 @@ export class head_frame extends TableItem {
   }
 
   get desc(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "desc");
     return this.readScalar("desc", 2, ETableType.String);
   }
 
@@ -71,7 +71,7 @@ export class head_frame extends TableItem {
   }
 
   get desc_unlock(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "desc_unlock");
     return this.readScalar("desc_unlock", 3, ETableType.String);
   }
 
@@ -80,7 +80,7 @@ export class head_frame extends TableItem {
   }
 
   get head_spine(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "head_spine");
     return this.readScalar("head_spine", 4, ETableType.String);
   }
 
@@ -89,7 +89,7 @@ export class head_frame extends TableItem {
   }
 
   get icon(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5, "icon");
     return this.readScalar("icon", 5, ETableType.String);
   }
 
@@ -107,7 +107,7 @@ export class head_frame extends TableItem {
   }
 
   get frame(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7, "frame");
     return this.readScalar("frame", 7, ETableType.String);
   }
 

@@ -33,11 +33,11 @@ export class head_title extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       ID: int32In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1),
-      desc: stringIn(buffer, offset, vtable, limit, 2),
-      desc_unlock: stringIn(buffer, offset, vtable, limit, 3),
-      title_spine: stringIn(buffer, offset, vtable, limit, 4),
-      icon: stringIn(buffer, offset, vtable, limit, 5),
+      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
+      desc: stringIn(buffer, offset, vtable, limit, 2, "desc"),
+      desc_unlock: stringIn(buffer, offset, vtable, limit, 3, "desc_unlock"),
+      title_spine: stringIn(buffer, offset, vtable, limit, 4, "title_spine"),
+      icon: stringIn(buffer, offset, vtable, limit, 5, "icon"),
       time: int32In(buffer, offset, vtable, limit, 6),
       attr_title: int32In(buffer, offset, vtable, limit, 7),
       parameter: row.plainObject("parameter", 8, ZbJson),
@@ -55,7 +55,7 @@ export class head_title extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "name");
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -64,7 +64,7 @@ export class head_title extends TableItem {
   }
 
   get desc(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "desc");
     return this.readScalar("desc", 2, ETableType.String);
   }
 
@@ -73,7 +73,7 @@ export class head_title extends TableItem {
   }
 
   get desc_unlock(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "desc_unlock");
     return this.readScalar("desc_unlock", 3, ETableType.String);
   }
 
@@ -82,7 +82,7 @@ export class head_title extends TableItem {
   }
 
   get title_spine(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "title_spine");
     return this.readScalar("title_spine", 4, ETableType.String);
   }
 
@@ -91,7 +91,7 @@ export class head_title extends TableItem {
   }
 
   get icon(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5, "icon");
     return this.readScalar("icon", 5, ETableType.String);
   }
 

@@ -40,17 +40,17 @@ export class hero extends TableItem {
       core: int32In(buffer, offset, vtable, limit, 4),
       energy: int64In(buffer, offset, vtable, limit, 5),
       chip: int64In(buffer, offset, vtable, limit, 6),
-      head: stringIn(buffer, offset, vtable, limit, 7),
-      half: stringIn(buffer, offset, vtable, limit, 8),
-      mod: stringIn(buffer, offset, vtable, limit, 9),
+      head: stringIn(buffer, offset, vtable, limit, 7, "head"),
+      half: stringIn(buffer, offset, vtable, limit, 8, "half"),
+      mod: stringIn(buffer, offset, vtable, limit, 9, "mod"),
       tribe: int32In(buffer, offset, vtable, limit, 10),
       camp: int32In(buffer, offset, vtable, limit, 11),
-      profession: stringIn(buffer, offset, vtable, limit, 12),
-      name: stringIn(buffer, offset, vtable, limit, 13),
+      profession: stringIn(buffer, offset, vtable, limit, 12, "profession"),
+      name: stringIn(buffer, offset, vtable, limit, 13, "name"),
       job: int32In(buffer, offset, vtable, limit, 14),
       station: int32In(buffer, offset, vtable, limit, 15),
-      positioning: stringIn(buffer, offset, vtable, limit, 16),
-      atkpos: stringIn(buffer, offset, vtable, limit, 17),
+      positioning: stringIn(buffer, offset, vtable, limit, 16, "positioning"),
+      atkpos: stringIn(buffer, offset, vtable, limit, 17, "atkpos"),
       mine_point: int32In(buffer, offset, vtable, limit, 18),
       mine_quality: int32In(buffer, offset, vtable, limit, 19),
       sort: int32In(buffer, offset, vtable, limit, 20),
@@ -127,7 +127,7 @@ export class hero extends TableItem {
   }
 
   get head(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7, "head");
     return this.readScalar("head", 7, ETableType.String);
   }
 
@@ -136,7 +136,7 @@ export class hero extends TableItem {
   }
 
   get half(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 8);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 8, "half");
     return this.readScalar("half", 8, ETableType.String);
   }
 
@@ -145,7 +145,7 @@ export class hero extends TableItem {
   }
 
   get mod(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9, "mod");
     return this.readScalar("mod", 9, ETableType.String);
   }
 
@@ -172,7 +172,7 @@ export class hero extends TableItem {
   }
 
   get profession(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 12);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 12, "profession");
     return this.readScalar("profession", 12, ETableType.String);
   }
 
@@ -181,7 +181,7 @@ export class hero extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 13);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 13, "name");
     return this.readScalar("name", 13, ETableType.String);
   }
 
@@ -208,7 +208,7 @@ export class hero extends TableItem {
   }
 
   get positioning(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 16);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 16, "positioning");
     return this.readScalar("positioning", 16, ETableType.String);
   }
 
@@ -217,7 +217,7 @@ export class hero extends TableItem {
   }
 
   get atkpos(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 17);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 17, "atkpos");
     return this.readScalar("atkpos", 17, ETableType.String);
   }
 
@@ -269,7 +269,7 @@ export class hero extends TableItem {
     return this.readObject("attr", 23, ZbJson);
   }
 
-  get buildadd(): heroBuild[] {
+  get buildadd(): readonly heroBuild[] {
     return this.readObjectArray("buildadd", 24, heroBuild);
   }
 

@@ -33,10 +33,10 @@ export class hero_Introduction extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int32In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1),
+      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
       heroid: row.plainObject("heroid", 2, ZbJson),
       reward: int32In(buffer, offset, vtable, limit, 3),
-      desc: stringIn(buffer, offset, vtable, limit, 4),
+      desc: stringIn(buffer, offset, vtable, limit, 4, "desc"),
     };
   }
 
@@ -50,7 +50,7 @@ export class hero_Introduction extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "name");
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -72,7 +72,7 @@ export class hero_Introduction extends TableItem {
   }
 
   get desc(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "desc");
     return this.readScalar("desc", 4, ETableType.String);
   }
 

@@ -34,9 +34,9 @@ export class hero_aura extends TableItem {
     return {
       id: int32In(buffer, offset, vtable, limit, 0),
       num: row.plainObject("num", 1, ZbJson),
-      iconid: stringIn(buffer, offset, vtable, limit, 2),
-      name: stringIn(buffer, offset, vtable, limit, 3),
-      desc: stringIn(buffer, offset, vtable, limit, 4),
+      iconid: stringIn(buffer, offset, vtable, limit, 2, "iconid"),
+      name: stringIn(buffer, offset, vtable, limit, 3, "name"),
+      desc: stringIn(buffer, offset, vtable, limit, 4, "desc"),
       attr_aura: int32In(buffer, offset, vtable, limit, 5),
     };
   }
@@ -55,7 +55,7 @@ export class hero_aura extends TableItem {
   }
 
   get iconid(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "iconid");
     return this.readScalar("iconid", 2, ETableType.String);
   }
 
@@ -64,7 +64,7 @@ export class hero_aura extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "name");
     return this.readScalar("name", 3, ETableType.String);
   }
 
@@ -73,7 +73,7 @@ export class hero_aura extends TableItem {
   }
 
   get desc(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "desc");
     return this.readScalar("desc", 4, ETableType.String);
   }
 

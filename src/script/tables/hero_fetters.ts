@@ -35,7 +35,7 @@ export class hero_fetters extends TableItem {
       id: int64In(buffer, offset, vtable, limit, 0),
       card: row.plainObject("card", 1, ZbJson),
       needstar: int32In(buffer, offset, vtable, limit, 2),
-      name: stringIn(buffer, offset, vtable, limit, 3),
+      name: stringIn(buffer, offset, vtable, limit, 3, "name"),
       attr_fetters: int32In(buffer, offset, vtable, limit, 4),
     };
   }
@@ -63,7 +63,7 @@ export class hero_fetters extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "name");
     return this.readScalar("name", 3, ETableType.String);
   }
 

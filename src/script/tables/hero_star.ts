@@ -33,7 +33,7 @@ export class hero_star extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       starlv: int32In(buffer, offset, vtable, limit, 0),
-      startype: stringIn(buffer, offset, vtable, limit, 1),
+      startype: stringIn(buffer, offset, vtable, limit, 1, "startype"),
       needessence: row.plainObject("needessence", 2, ZbJson),
       needcamp: row.plainObject("needcamp", 3, ZbJson),
       needarbitrary: row.plainObject("needarbitrary", 4, ZbJson),
@@ -53,7 +53,7 @@ export class hero_star extends TableItem {
   }
 
   get startype(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "startype");
     return this.readScalar("startype", 1, ETableType.String);
   }
 

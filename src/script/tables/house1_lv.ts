@@ -47,7 +47,7 @@ export class house1_lv extends TableItem {
     this.setValue("lv", value);
   }
 
-  get res_id_1(): itemCost[] {
+  get res_id_1(): readonly itemCost[] {
     return this.readObjectArray("res_id_1", 1, itemCost);
   }
 

@@ -35,7 +35,7 @@ export class huntinglv extends TableItem {
       lv: int64In(buffer, offset, vtable, limit, 0),
       exp: int64In(buffer, offset, vtable, limit, 1),
       taskid: row.plainObject("taskid", 2, ZbJson),
-      resourcemax: stringIn(buffer, offset, vtable, limit, 3),
+      resourcemax: stringIn(buffer, offset, vtable, limit, 3, "resourcemax"),
     };
   }
 
@@ -62,7 +62,7 @@ export class huntinglv extends TableItem {
   }
 
   get resourcemax(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "resourcemax");
     return this.readScalar("resourcemax", 3, ETableType.String);
   }
 

@@ -56,11 +56,11 @@ export class huntingreward extends TableItem {
     this.setValue("tasktype", value);
   }
 
-  get coefficient(): number[] {
+  get coefficient(): readonly number[] {
     return this.readArray("coefficient", 2, ETableType.Int64);
   }
 
-  set coefficient(value: number[]) {
+  set coefficient(value: readonly number[]) {
     this.setValue("coefficient", value);
   }
 

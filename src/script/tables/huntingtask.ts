@@ -36,8 +36,8 @@ export class huntingtask extends TableItem {
       reward: int64In(buffer, offset, vtable, limit, 1),
       time: int64In(buffer, offset, vtable, limit, 2),
       consume: row.plainObject("consume", 3, itemCost),
-      taskdesc: stringIn(buffer, offset, vtable, limit, 4),
-      taskname: stringIn(buffer, offset, vtable, limit, 5),
+      taskdesc: stringIn(buffer, offset, vtable, limit, 4, "taskdesc"),
+      taskname: stringIn(buffer, offset, vtable, limit, 5, "taskname"),
     };
   }
 
@@ -73,7 +73,7 @@ export class huntingtask extends TableItem {
   }
 
   get taskdesc(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "taskdesc");
     return this.readScalar("taskdesc", 4, ETableType.String);
   }
 
@@ -82,7 +82,7 @@ export class huntingtask extends TableItem {
   }
 
   get taskname(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5, "taskname");
     return this.readScalar("taskname", 5, ETableType.String);
   }
 

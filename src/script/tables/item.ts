@@ -33,7 +33,7 @@ export class item extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int32In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1),
+      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
       kind: int32In(buffer, offset, vtable, limit, 2),
       parameter: row.plainObject("parameter", 3, ZbJson),
       synthesis_num: int32In(buffer, offset, vtable, limit, 4),
@@ -42,10 +42,10 @@ export class item extends TableItem {
       limit: int32In(buffer, offset, vtable, limit, 7),
       gaintips: int32In(buffer, offset, vtable, limit, 8),
       is_open: row.plainObject("is_open", 9, ZbJson),
-      source_key: stringIn(buffer, offset, vtable, limit, 10),
-      icon: stringIn(buffer, offset, vtable, limit, 11),
-      name_key: stringIn(buffer, offset, vtable, limit, 12),
-      desc_key: stringIn(buffer, offset, vtable, limit, 13),
+      source_key: stringIn(buffer, offset, vtable, limit, 10, "source_key"),
+      icon: stringIn(buffer, offset, vtable, limit, 11, "icon"),
+      name_key: stringIn(buffer, offset, vtable, limit, 12, "name_key"),
+      desc_key: stringIn(buffer, offset, vtable, limit, 13, "desc_key"),
       use: int32In(buffer, offset, vtable, limit, 14),
       is_jump: int32In(buffer, offset, vtable, limit, 15),
       jump: int32In(buffer, offset, vtable, limit, 16),
@@ -64,7 +64,7 @@ export class item extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "name");
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -135,7 +135,7 @@ export class item extends TableItem {
   }
 
   get source_key(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 10);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 10, "source_key");
     return this.readScalar("source_key", 10, ETableType.String);
   }
 
@@ -144,7 +144,7 @@ export class item extends TableItem {
   }
 
   get icon(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 11);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 11, "icon");
     return this.readScalar("icon", 11, ETableType.String);
   }
 
@@ -153,7 +153,7 @@ export class item extends TableItem {
   }
 
   get name_key(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 12);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 12, "name_key");
     return this.readScalar("name_key", 12, ETableType.String);
   }
 
@@ -162,7 +162,7 @@ export class item extends TableItem {
   }
 
   get desc_key(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 13);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 13, "desc_key");
     return this.readScalar("desc_key", 13, ETableType.String);
   }
 

@@ -33,16 +33,16 @@ export class law extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int32In(buffer, offset, vtable, limit, 0),
-      icon1: stringIn(buffer, offset, vtable, limit, 1),
-      icon2: stringIn(buffer, offset, vtable, limit, 2),
+      icon1: stringIn(buffer, offset, vtable, limit, 1, "icon1"),
+      icon2: stringIn(buffer, offset, vtable, limit, 2, "icon2"),
       orderid: int32In(buffer, offset, vtable, limit, 3),
       orderlv: int32In(buffer, offset, vtable, limit, 4),
       parameter: row.plainObject("parameter", 5, ZbJson),
       consume: row.plainObject("consume", 6, ZbJson),
       lawcd: int64In(buffer, offset, vtable, limit, 7),
       advanced: int32In(buffer, offset, vtable, limit, 8),
-      lawname: stringIn(buffer, offset, vtable, limit, 9),
-      desc: stringIn(buffer, offset, vtable, limit, 10),
+      lawname: stringIn(buffer, offset, vtable, limit, 9, "lawname"),
+      desc: stringIn(buffer, offset, vtable, limit, 10, "desc"),
     };
   }
 
@@ -56,7 +56,7 @@ export class law extends TableItem {
   }
 
   get icon1(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "icon1");
     return this.readScalar("icon1", 1, ETableType.String);
   }
 
@@ -65,7 +65,7 @@ export class law extends TableItem {
   }
 
   get icon2(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "icon2");
     return this.readScalar("icon2", 2, ETableType.String);
   }
 
@@ -118,7 +118,7 @@ export class law extends TableItem {
   }
 
   get lawname(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9, "lawname");
     return this.readScalar("lawname", 9, ETableType.String);
   }
 
@@ -127,7 +127,7 @@ export class law extends TableItem {
   }
 
   get desc(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 10);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 10, "desc");
     return this.readScalar("desc", 10, ETableType.String);
   }
 

@@ -36,8 +36,8 @@ export class lord_talent extends TableItem {
       starlv: int32In(buffer, offset, vtable, limit, 1),
       lv: int32In(buffer, offset, vtable, limit, 2),
       lordlv: int32In(buffer, offset, vtable, limit, 3),
-      name: stringIn(buffer, offset, vtable, limit, 4),
-      iconid: stringIn(buffer, offset, vtable, limit, 5),
+      name: stringIn(buffer, offset, vtable, limit, 4, "name"),
+      iconid: stringIn(buffer, offset, vtable, limit, 5, "iconid"),
       consume: row.plainObject("consume", 6, ZbJson),
       attr_talent: int32In(buffer, offset, vtable, limit, 7),
     };
@@ -80,7 +80,7 @@ export class lord_talent extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "name");
     return this.readScalar("name", 4, ETableType.String);
   }
 
@@ -89,7 +89,7 @@ export class lord_talent extends TableItem {
   }
 
   get iconid(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5, "iconid");
     return this.readScalar("iconid", 5, ETableType.String);
   }
 

@@ -35,8 +35,8 @@ export class lord_title extends TableItem {
       lv: int32In(buffer, offset, vtable, limit, 0),
       consume: row.plainObject("consume", 1, ZbJson),
       attr_title: int32In(buffer, offset, vtable, limit, 2),
-      icon: stringIn(buffer, offset, vtable, limit, 3),
-      name: stringIn(buffer, offset, vtable, limit, 4),
+      icon: stringIn(buffer, offset, vtable, limit, 3, "icon"),
+      name: stringIn(buffer, offset, vtable, limit, 4, "name"),
     };
   }
 
@@ -63,7 +63,7 @@ export class lord_title extends TableItem {
   }
 
   get icon(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "icon");
     return this.readScalar("icon", 3, ETableType.String);
   }
 
@@ -72,7 +72,7 @@ export class lord_title extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "name");
     return this.readScalar("name", 4, ETableType.String);
   }
 

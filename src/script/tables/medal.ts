@@ -34,8 +34,8 @@ export class medal extends TableItem {
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
       medal_lv: int32In(buffer, offset, vtable, limit, 1),
-      name: stringIn(buffer, offset, vtable, limit, 2),
-      res: stringIn(buffer, offset, vtable, limit, 3),
+      name: stringIn(buffer, offset, vtable, limit, 2, "name"),
+      res: stringIn(buffer, offset, vtable, limit, 3, "res"),
       consume: row.plainObjectArray("consume", 4, itemCost),
       attr_lv: int32In(buffer, offset, vtable, limit, 5),
       attr_additional: int32In(buffer, offset, vtable, limit, 6),
@@ -61,7 +61,7 @@ export class medal extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "name");
     return this.readScalar("name", 2, ETableType.String);
   }
 
@@ -70,7 +70,7 @@ export class medal extends TableItem {
   }
 
   get res(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "res");
     return this.readScalar("res", 3, ETableType.String);
   }
 
@@ -78,7 +78,7 @@ export class medal extends TableItem {
     this.setValue("res", value);
   }
 
-  get consume(): itemCost[] {
+  get consume(): readonly itemCost[] {
     return this.readObjectArray("consume", 4, itemCost);
   }
 

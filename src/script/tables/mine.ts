@@ -32,7 +32,7 @@ export class mine extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       level: int64In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1),
+      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
       color: int32In(buffer, offset, vtable, limit, 2),
       pic: int32In(buffer, offset, vtable, limit, 3),
       pve: int32In(buffer, offset, vtable, limit, 4),
@@ -44,7 +44,7 @@ export class mine extends TableItem {
       point: int32In(buffer, offset, vtable, limit, 10),
       lv: int32In(buffer, offset, vtable, limit, 11),
       type: int32In(buffer, offset, vtable, limit, 12),
-      type_name: stringIn(buffer, offset, vtable, limit, 13),
+      type_name: stringIn(buffer, offset, vtable, limit, 13, "type_name"),
       complete: int32In(buffer, offset, vtable, limit, 14),
     };
   }
@@ -59,7 +59,7 @@ export class mine extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "name");
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -167,7 +167,7 @@ export class mine extends TableItem {
   }
 
   get type_name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 13);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 13, "type_name");
     return this.readScalar("type_name", 13, ETableType.String);
   }
 

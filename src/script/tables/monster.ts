@@ -33,14 +33,14 @@ export class monster extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int32In(buffer, offset, vtable, limit, 0),
-      energy: stringIn(buffer, offset, vtable, limit, 1),
+      energy: stringIn(buffer, offset, vtable, limit, 1, "energy"),
       skill: row.plainObject("skill", 2, ZbJson),
       model: int32In(buffer, offset, vtable, limit, 3),
       size: int32In(buffer, offset, vtable, limit, 4),
       tribe: int32In(buffer, offset, vtable, limit, 5),
-      head: stringIn(buffer, offset, vtable, limit, 6),
+      head: stringIn(buffer, offset, vtable, limit, 6, "head"),
       attrId: int32In(buffer, offset, vtable, limit, 7),
-      name: stringIn(buffer, offset, vtable, limit, 8),
+      name: stringIn(buffer, offset, vtable, limit, 8, "name"),
     };
   }
 
@@ -54,7 +54,7 @@ export class monster extends TableItem {
   }
 
   get energy(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "energy");
     return this.readScalar("energy", 1, ETableType.String);
   }
 
@@ -94,7 +94,7 @@ export class monster extends TableItem {
   }
 
   get head(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6, "head");
     return this.readScalar("head", 6, ETableType.String);
   }
 
@@ -112,7 +112,7 @@ export class monster extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 8);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 8, "name");
     return this.readScalar("name", 8, ETableType.String);
   }
 

@@ -33,10 +33,10 @@ export class mountain extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int32In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1),
-      pic1: stringIn(buffer, offset, vtable, limit, 2),
-      pic2: stringIn(buffer, offset, vtable, limit, 3),
-      level_pic: stringIn(buffer, offset, vtable, limit, 4),
+      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
+      pic1: stringIn(buffer, offset, vtable, limit, 2, "pic1"),
+      pic2: stringIn(buffer, offset, vtable, limit, 3, "pic2"),
+      level_pic: stringIn(buffer, offset, vtable, limit, 4, "level_pic"),
       rwd: row.plainObject("rwd", 5, ZbJson),
     };
   }
@@ -51,7 +51,7 @@ export class mountain extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "name");
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -60,7 +60,7 @@ export class mountain extends TableItem {
   }
 
   get pic1(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "pic1");
     return this.readScalar("pic1", 2, ETableType.String);
   }
 
@@ -69,7 +69,7 @@ export class mountain extends TableItem {
   }
 
   get pic2(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "pic2");
     return this.readScalar("pic2", 3, ETableType.String);
   }
 
@@ -78,7 +78,7 @@ export class mountain extends TableItem {
   }
 
   get level_pic(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "level_pic");
     return this.readScalar("level_pic", 4, ETableType.String);
   }
 

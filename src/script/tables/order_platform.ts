@@ -32,8 +32,8 @@ export class order_platform extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       idx: int32In(buffer, offset, vtable, limit, 0),
-      game: stringIn(buffer, offset, vtable, limit, 1),
-      platform: stringIn(buffer, offset, vtable, limit, 2),
+      game: stringIn(buffer, offset, vtable, limit, 1, "game"),
+      platform: stringIn(buffer, offset, vtable, limit, 2, "platform"),
       sid: int32In(buffer, offset, vtable, limit, 3),
       vid: int32In(buffer, offset, vtable, limit, 4),
       rate: float32In(buffer, offset, vtable, limit, 5),
@@ -50,7 +50,7 @@ export class order_platform extends TableItem {
   }
 
   get game(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "game");
     return this.readScalar("game", 1, ETableType.String);
   }
 
@@ -59,7 +59,7 @@ export class order_platform extends TableItem {
   }
 
   get platform(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "platform");
     return this.readScalar("platform", 2, ETableType.String);
   }
 

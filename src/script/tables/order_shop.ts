@@ -33,9 +33,9 @@ export class order_shop extends TableItem {
     return {
       sid: int64In(buffer, offset, vtable, limit, 0),
       dc: int64In(buffer, offset, vtable, limit, 1),
-      productid: stringIn(buffer, offset, vtable, limit, 2),
-      productname: stringIn(buffer, offset, vtable, limit, 3),
-      currency: stringIn(buffer, offset, vtable, limit, 4),
+      productid: stringIn(buffer, offset, vtable, limit, 2, "productid"),
+      productname: stringIn(buffer, offset, vtable, limit, 3, "productname"),
+      currency: stringIn(buffer, offset, vtable, limit, 4, "currency"),
       rmb: int32In(buffer, offset, vtable, limit, 5),
       diamond: int32In(buffer, offset, vtable, limit, 6),
       type: int32In(buffer, offset, vtable, limit, 7),
@@ -67,7 +67,7 @@ export class order_shop extends TableItem {
   }
 
   get productid(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "productid");
     return this.readScalar("productid", 2, ETableType.String);
   }
 
@@ -76,7 +76,7 @@ export class order_shop extends TableItem {
   }
 
   get productname(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "productname");
     return this.readScalar("productname", 3, ETableType.String);
   }
 
@@ -85,7 +85,7 @@ export class order_shop extends TableItem {
   }
 
   get currency(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "currency");
     return this.readScalar("currency", 4, ETableType.String);
   }
 

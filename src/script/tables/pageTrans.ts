@@ -32,14 +32,14 @@ export class pageTrans extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int32In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1),
-      modal_panel_icon1: stringIn(buffer, offset, vtable, limit, 2),
-      key: stringIn(buffer, offset, vtable, limit, 3),
+      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
+      modal_panel_icon1: stringIn(buffer, offset, vtable, limit, 2, "modal_panel_icon1"),
+      key: stringIn(buffer, offset, vtable, limit, 3, "key"),
       uitype: int32In(buffer, offset, vtable, limit, 4),
       rid: int32In(buffer, offset, vtable, limit, 5),
       lockid: int32In(buffer, offset, vtable, limit, 6),
-      routers: stringIn(buffer, offset, vtable, limit, 7),
-      info: stringIn(buffer, offset, vtable, limit, 8),
+      routers: stringIn(buffer, offset, vtable, limit, 7, "routers"),
+      info: stringIn(buffer, offset, vtable, limit, 8, "info"),
     };
   }
 
@@ -53,7 +53,7 @@ export class pageTrans extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "name");
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -62,7 +62,7 @@ export class pageTrans extends TableItem {
   }
 
   get modal_panel_icon1(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "modal_panel_icon1");
     return this.readScalar("modal_panel_icon1", 2, ETableType.String);
   }
 
@@ -71,7 +71,7 @@ export class pageTrans extends TableItem {
   }
 
   get key(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "key");
     return this.readScalar("key", 3, ETableType.String);
   }
 
@@ -107,7 +107,7 @@ export class pageTrans extends TableItem {
   }
 
   get routers(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7, "routers");
     return this.readScalar("routers", 7, ETableType.String);
   }
 
@@ -116,7 +116,7 @@ export class pageTrans extends TableItem {
   }
 
   get info(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 8);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 8, "info");
     return this.readScalar("info", 8, ETableType.String);
   }
 

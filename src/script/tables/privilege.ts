@@ -34,8 +34,8 @@ export class privilege extends TableItem {
       ID: int64In(buffer, offset, vtable, limit, 0),
       viewID: int32In(buffer, offset, vtable, limit, 1),
       pageTrans: int32In(buffer, offset, vtable, limit, 2),
-      text: stringIn(buffer, offset, vtable, limit, 3),
-      icon: stringIn(buffer, offset, vtable, limit, 4),
+      text: stringIn(buffer, offset, vtable, limit, 3, "text"),
+      icon: stringIn(buffer, offset, vtable, limit, 4, "icon"),
       type: int32In(buffer, offset, vtable, limit, 5),
     };
   }
@@ -68,7 +68,7 @@ export class privilege extends TableItem {
   }
 
   get text(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "text");
     return this.readScalar("text", 3, ETableType.String);
   }
 
@@ -77,7 +77,7 @@ export class privilege extends TableItem {
   }
 
   get icon(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "icon");
     return this.readScalar("icon", 4, ETableType.String);
   }
 

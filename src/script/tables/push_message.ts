@@ -33,11 +33,11 @@ export class push_message extends TableItem {
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
       functions_id: int32In(buffer, offset, vtable, limit, 1),
-      info: stringIn(buffer, offset, vtable, limit, 2),
+      info: stringIn(buffer, offset, vtable, limit, 2, "info"),
       is_switch: int32In(buffer, offset, vtable, limit, 3),
-      push_title: stringIn(buffer, offset, vtable, limit, 4),
-      push_content: stringIn(buffer, offset, vtable, limit, 5),
-      push_id: stringIn(buffer, offset, vtable, limit, 6),
+      push_title: stringIn(buffer, offset, vtable, limit, 4, "push_title"),
+      push_content: stringIn(buffer, offset, vtable, limit, 5, "push_content"),
+      push_id: stringIn(buffer, offset, vtable, limit, 6, "push_id"),
     };
   }
 
@@ -60,7 +60,7 @@ export class push_message extends TableItem {
   }
 
   get info(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "info");
     return this.readScalar("info", 2, ETableType.String);
   }
 
@@ -78,7 +78,7 @@ export class push_message extends TableItem {
   }
 
   get push_title(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "push_title");
     return this.readScalar("push_title", 4, ETableType.String);
   }
 
@@ -87,7 +87,7 @@ export class push_message extends TableItem {
   }
 
   get push_content(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5, "push_content");
     return this.readScalar("push_content", 5, ETableType.String);
   }
 
@@ -96,7 +96,7 @@ export class push_message extends TableItem {
   }
 
   get push_id(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6, "push_id");
     return this.readScalar("push_id", 6, ETableType.String);
   }
 

@@ -36,10 +36,10 @@ export class pve_manage extends TableItem {
       type: int32In(buffer, offset, vtable, limit, 2),
       sort: int32In(buffer, offset, vtable, limit, 3),
       battle_type: int32In(buffer, offset, vtable, limit, 4),
-      name: stringIn(buffer, offset, vtable, limit, 5),
-      mon: stringIn(buffer, offset, vtable, limit, 6),
+      name: stringIn(buffer, offset, vtable, limit, 5, "name"),
+      mon: stringIn(buffer, offset, vtable, limit, 6, "mon"),
       rwd: row.readArray("rwd", 7, ETableType.Int32),
-      rwd_desc: stringIn(buffer, offset, vtable, limit, 8),
+      rwd_desc: stringIn(buffer, offset, vtable, limit, 8, "rwd_desc"),
       num1: int32In(buffer, offset, vtable, limit, 9),
       num2: int32In(buffer, offset, vtable, limit, 10),
       cd: int32In(buffer, offset, vtable, limit, 11),
@@ -95,7 +95,7 @@ export class pve_manage extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5, "name");
     return this.readScalar("name", 5, ETableType.String);
   }
 
@@ -104,7 +104,7 @@ export class pve_manage extends TableItem {
   }
 
   get mon(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6, "mon");
     return this.readScalar("mon", 6, ETableType.String);
   }
 
@@ -112,16 +112,16 @@ export class pve_manage extends TableItem {
     this.setValue("mon", value);
   }
 
-  get rwd(): number[] {
+  get rwd(): readonly number[] {
     return this.readArray("rwd", 7, ETableType.Int32);
   }
 
-  set rwd(value: number[]) {
+  set rwd(value: readonly number[]) {
     this.setValue("rwd", value);
   }
 
   get rwd_desc(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 8);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 8, "rwd_desc");
     return this.readScalar("rwd_desc", 8, ETableType.String);
   }
 

@@ -41,9 +41,9 @@ export class pve_mountain extends TableItem {
       time: int32In(buffer, offset, vtable, limit, 6),
       rwd: int32In(buffer, offset, vtable, limit, 7),
       exp: int32In(buffer, offset, vtable, limit, 8),
-      power_f: stringIn(buffer, offset, vtable, limit, 9),
-      power_s: stringIn(buffer, offset, vtable, limit, 10),
-      power_j: stringIn(buffer, offset, vtable, limit, 11),
+      power_f: stringIn(buffer, offset, vtable, limit, 9, "power_f"),
+      power_s: stringIn(buffer, offset, vtable, limit, 10, "power_s"),
+      power_j: stringIn(buffer, offset, vtable, limit, 11, "power_j"),
     };
   }
 
@@ -114,7 +114,7 @@ export class pve_mountain extends TableItem {
   }
 
   get power_f(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9, "power_f");
     return this.readScalar("power_f", 9, ETableType.String);
   }
 
@@ -123,7 +123,7 @@ export class pve_mountain extends TableItem {
   }
 
   get power_s(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 10);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 10, "power_s");
     return this.readScalar("power_s", 10, ETableType.String);
   }
 
@@ -132,7 +132,7 @@ export class pve_mountain extends TableItem {
   }
 
   get power_j(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 11);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 11, "power_j");
     return this.readScalar("power_j", 11, ETableType.String);
   }
 

@@ -40,10 +40,10 @@ export class pve_train extends TableItem {
       monsterstar: row.plainObject("monsterstar", 5, ZbJson),
       time: int32In(buffer, offset, vtable, limit, 6),
       rwd: int32In(buffer, offset, vtable, limit, 7),
-      pic: stringIn(buffer, offset, vtable, limit, 8),
-      power_f: stringIn(buffer, offset, vtable, limit, 9),
-      power_s: stringIn(buffer, offset, vtable, limit, 10),
-      power_j: stringIn(buffer, offset, vtable, limit, 11),
+      pic: stringIn(buffer, offset, vtable, limit, 8, "pic"),
+      power_f: stringIn(buffer, offset, vtable, limit, 9, "power_f"),
+      power_s: stringIn(buffer, offset, vtable, limit, 10, "power_s"),
+      power_j: stringIn(buffer, offset, vtable, limit, 11, "power_j"),
       drop: int32In(buffer, offset, vtable, limit, 12),
       range: row.plainObject("range", 13, ZbJson),
       ratio: int32In(buffer, offset, vtable, limit, 14),
@@ -79,11 +79,11 @@ export class pve_train extends TableItem {
     this.setValue("level", value);
   }
 
-  get guai(): number[] {
+  get guai(): readonly number[] {
     return this.readArray("guai", 3, ETableType.Int32);
   }
 
-  set guai(value: number[]) {
+  set guai(value: readonly number[]) {
     this.setValue("guai", value);
   }
 
@@ -114,7 +114,7 @@ export class pve_train extends TableItem {
   }
 
   get pic(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 8);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 8, "pic");
     return this.readScalar("pic", 8, ETableType.String);
   }
 
@@ -123,7 +123,7 @@ export class pve_train extends TableItem {
   }
 
   get power_f(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9, "power_f");
     return this.readScalar("power_f", 9, ETableType.String);
   }
 
@@ -132,7 +132,7 @@ export class pve_train extends TableItem {
   }
 
   get power_s(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 10);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 10, "power_s");
     return this.readScalar("power_s", 10, ETableType.String);
   }
 
@@ -141,7 +141,7 @@ export class pve_train extends TableItem {
   }
 
   get power_j(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 11);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 11, "power_j");
     return this.readScalar("power_j", 11, ETableType.String);
   }
 

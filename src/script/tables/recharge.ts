@@ -33,7 +33,7 @@ export class recharge extends TableItem {
     return {
       dc: int64In(buffer, offset, vtable, limit, 0),
       diamond: int32In(buffer, offset, vtable, limit, 1),
-      pic: stringIn(buffer, offset, vtable, limit, 2),
+      pic: stringIn(buffer, offset, vtable, limit, 2, "pic"),
     };
   }
 
@@ -56,7 +56,7 @@ export class recharge extends TableItem {
   }
 
   get pic(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "pic");
     return this.readScalar("pic", 2, ETableType.String);
   }
 

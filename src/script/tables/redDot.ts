@@ -32,8 +32,8 @@ export class redDot extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int32In(buffer, offset, vtable, limit, 0),
-      listen: stringIn(buffer, offset, vtable, limit, 1),
-      parent: stringIn(buffer, offset, vtable, limit, 2),
+      listen: stringIn(buffer, offset, vtable, limit, 1, "listen"),
+      parent: stringIn(buffer, offset, vtable, limit, 2, "parent"),
       calcType: int32In(buffer, offset, vtable, limit, 3),
     };
   }
@@ -48,7 +48,7 @@ export class redDot extends TableItem {
   }
 
   get listen(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "listen");
     return this.readScalar("listen", 1, ETableType.String);
   }
 
@@ -57,7 +57,7 @@ export class redDot extends TableItem {
   }
 
   get parent(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "parent");
     return this.readScalar("parent", 2, ETableType.String);
   }
 

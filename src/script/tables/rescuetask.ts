@@ -37,7 +37,7 @@ export class rescuetask extends TableItem {
       rwd: int64In(buffer, offset, vtable, limit, 2),
       tasktime: int64In(buffer, offset, vtable, limit, 3),
       openfunc: int64In(buffer, offset, vtable, limit, 4),
-      showhero: stringIn(buffer, offset, vtable, limit, 5),
+      showhero: stringIn(buffer, offset, vtable, limit, 5, "showhero"),
     };
   }
 
@@ -82,7 +82,7 @@ export class rescuetask extends TableItem {
   }
 
   get showhero(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5, "showhero");
     return this.readScalar("showhero", 5, ETableType.String);
   }
 

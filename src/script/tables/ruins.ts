@@ -37,7 +37,7 @@ export class ruins extends TableItem {
       stage: int32In(buffer, offset, vtable, limit, 2),
       stage_type: int32In(buffer, offset, vtable, limit, 3),
       star: row.plainObject("star", 4, ZbJson),
-      power: stringIn(buffer, offset, vtable, limit, 5),
+      power: stringIn(buffer, offset, vtable, limit, 5, "power"),
       rwd: int32In(buffer, offset, vtable, limit, 6),
       rwd_prob: row.plainObject("rwd_prob", 7, ZbJson),
       num: row.plainObject("num", 8, ZbJson),
@@ -91,7 +91,7 @@ export class ruins extends TableItem {
   }
 
   get power(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5, "power");
     return this.readScalar("power", 5, ETableType.String);
   }
 

@@ -33,12 +33,12 @@ export class ruins_chapter extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       chapter: int64In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1),
+      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
       pic: int32In(buffer, offset, vtable, limit, 2),
       rwd: row.plainObject("rwd", 3, ZbJson),
       phase: int32In(buffer, offset, vtable, limit, 4),
-      model: stringIn(buffer, offset, vtable, limit, 5),
-      icon: stringIn(buffer, offset, vtable, limit, 6),
+      model: stringIn(buffer, offset, vtable, limit, 5, "model"),
+      icon: stringIn(buffer, offset, vtable, limit, 6, "icon"),
       boss_position: row.plainObject("boss_position", 7, ZbJson),
       reward_ruins: row.plainObject("reward_ruins", 8, ZbJson),
     };
@@ -54,7 +54,7 @@ export class ruins_chapter extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "name");
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -85,7 +85,7 @@ export class ruins_chapter extends TableItem {
   }
 
   get model(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5, "model");
     return this.readScalar("model", 5, ETableType.String);
   }
 
@@ -94,7 +94,7 @@ export class ruins_chapter extends TableItem {
   }
 
   get icon(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6, "icon");
     return this.readScalar("icon", 6, ETableType.String);
   }
 

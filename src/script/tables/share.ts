@@ -33,9 +33,9 @@ export class share extends TableItem {
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
       type: int32In(buffer, offset, vtable, limit, 1),
-      title: stringIn(buffer, offset, vtable, limit, 2),
-      info1: stringIn(buffer, offset, vtable, limit, 3),
-      info2: stringIn(buffer, offset, vtable, limit, 4),
+      title: stringIn(buffer, offset, vtable, limit, 2, "title"),
+      info1: stringIn(buffer, offset, vtable, limit, 3, "info1"),
+      info2: stringIn(buffer, offset, vtable, limit, 4, "info2"),
     };
   }
 
@@ -58,7 +58,7 @@ export class share extends TableItem {
   }
 
   get title(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "title");
     return this.readScalar("title", 2, ETableType.String);
   }
 
@@ -67,7 +67,7 @@ export class share extends TableItem {
   }
 
   get info1(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "info1");
     return this.readScalar("info1", 3, ETableType.String);
   }
 
@@ -76,7 +76,7 @@ export class share extends TableItem {
   }
 
   get info2(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "info2");
     return this.readScalar("info2", 4, ETableType.String);
   }
 

@@ -33,10 +33,10 @@ export class share_url extends TableItem {
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
       type: int32In(buffer, offset, vtable, limit, 1),
-      url: stringIn(buffer, offset, vtable, limit, 2),
-      title: stringIn(buffer, offset, vtable, limit, 3),
-      imageURL: stringIn(buffer, offset, vtable, limit, 4),
-      info: stringIn(buffer, offset, vtable, limit, 5),
+      url: stringIn(buffer, offset, vtable, limit, 2, "url"),
+      title: stringIn(buffer, offset, vtable, limit, 3, "title"),
+      imageURL: stringIn(buffer, offset, vtable, limit, 4, "imageURL"),
+      info: stringIn(buffer, offset, vtable, limit, 5, "info"),
     };
   }
 
@@ -59,7 +59,7 @@ export class share_url extends TableItem {
   }
 
   get url(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "url");
     return this.readScalar("url", 2, ETableType.String);
   }
 
@@ -68,7 +68,7 @@ export class share_url extends TableItem {
   }
 
   get title(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "title");
     return this.readScalar("title", 3, ETableType.String);
   }
 
@@ -77,7 +77,7 @@ export class share_url extends TableItem {
   }
 
   get imageURL(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "imageURL");
     return this.readScalar("imageURL", 4, ETableType.String);
   }
 
@@ -86,7 +86,7 @@ export class share_url extends TableItem {
   }
 
   get info(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5, "info");
     return this.readScalar("info", 5, ETableType.String);
   }
 

@@ -32,7 +32,7 @@ export class sjqd extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
-      text: stringIn(buffer, offset, vtable, limit, 1),
+      text: stringIn(buffer, offset, vtable, limit, 1, "text"),
       kind: int32In(buffer, offset, vtable, limit, 2),
     };
   }
@@ -47,7 +47,7 @@ export class sjqd extends TableItem {
   }
 
   get text(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "text");
     return this.readScalar("text", 1, ETableType.String);
   }
 

@@ -33,21 +33,21 @@ export class skill extends TableItem {
     return {
       id: int32In(buffer, offset, vtable, limit, 0),
       skillGroup: int32In(buffer, offset, vtable, limit, 1),
-      tag: stringIn(buffer, offset, vtable, limit, 2),
+      tag: stringIn(buffer, offset, vtable, limit, 2, "tag"),
       type: int32In(buffer, offset, vtable, limit, 3),
       sort: int32In(buffer, offset, vtable, limit, 4),
-      useCondition: stringIn(buffer, offset, vtable, limit, 5),
+      useCondition: stringIn(buffer, offset, vtable, limit, 5, "useCondition"),
       hasAction: int32In(buffer, offset, vtable, limit, 6),
       autoUse: int32In(buffer, offset, vtable, limit, 7),
-      name: stringIn(buffer, offset, vtable, limit, 8),
-      desc: stringIn(buffer, offset, vtable, limit, 9),
-      icon: stringIn(buffer, offset, vtable, limit, 10),
+      name: stringIn(buffer, offset, vtable, limit, 8, "name"),
+      desc: stringIn(buffer, offset, vtable, limit, 9, "desc"),
+      icon: stringIn(buffer, offset, vtable, limit, 10, "icon"),
       energy: int32In(buffer, offset, vtable, limit, 11),
-      processKey: stringIn(buffer, offset, vtable, limit, 12),
+      processKey: stringIn(buffer, offset, vtable, limit, 12, "processKey"),
       canTriggerBySelf: int32In(buffer, offset, vtable, limit, 13),
       notInterrupt: int32In(buffer, offset, vtable, limit, 14),
       before: int32In(buffer, offset, vtable, limit, 15),
-      cast: stringIn(buffer, offset, vtable, limit, 16),
+      cast: stringIn(buffer, offset, vtable, limit, 16, "cast"),
       castAfter: int32In(buffer, offset, vtable, limit, 17),
       after: int32In(buffer, offset, vtable, limit, 18),
       pauseTime: int32In(buffer, offset, vtable, limit, 19),
@@ -56,18 +56,18 @@ export class skill extends TableItem {
       shareOut: int32In(buffer, offset, vtable, limit, 22),
       castRange: int32In(buffer, offset, vtable, limit, 23),
       hitLimit: int32In(buffer, offset, vtable, limit, 24),
-      percent: stringIn(buffer, offset, vtable, limit, 25),
+      percent: stringIn(buffer, offset, vtable, limit, 25, "percent"),
       find1: int32In(buffer, offset, vtable, limit, 26),
-      find2: stringIn(buffer, offset, vtable, limit, 27),
-      find3: stringIn(buffer, offset, vtable, limit, 28),
+      find2: stringIn(buffer, offset, vtable, limit, 27, "find2"),
+      find3: stringIn(buffer, offset, vtable, limit, 28, "find3"),
       firstCd: int32In(buffer, offset, vtable, limit, 29),
       cd: int32In(buffer, offset, vtable, limit, 30),
       cdControl: int32In(buffer, offset, vtable, limit, 31),
       bullet: int32In(buffer, offset, vtable, limit, 32),
-      bulletPosType: stringIn(buffer, offset, vtable, limit, 33),
-      derive: stringIn(buffer, offset, vtable, limit, 34),
-      buff: stringIn(buffer, offset, vtable, limit, 35),
-      buffDesc: stringIn(buffer, offset, vtable, limit, 36),
+      bulletPosType: stringIn(buffer, offset, vtable, limit, 33, "bulletPosType"),
+      derive: stringIn(buffer, offset, vtable, limit, 34, "derive"),
+      buff: stringIn(buffer, offset, vtable, limit, 35, "buff"),
+      buffDesc: stringIn(buffer, offset, vtable, limit, 36, "buffDesc"),
       playerId: int32In(buffer, offset, vtable, limit, 37),
     };
   }
@@ -91,7 +91,7 @@ export class skill extends TableItem {
   }
 
   get tag(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "tag");
     return this.readScalar("tag", 2, ETableType.String);
   }
 
@@ -118,7 +118,7 @@ export class skill extends TableItem {
   }
 
   get useCondition(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5, "useCondition");
     return this.readScalar("useCondition", 5, ETableType.String);
   }
 
@@ -145,7 +145,7 @@ export class skill extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 8);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 8, "name");
     return this.readScalar("name", 8, ETableType.String);
   }
 
@@ -154,7 +154,7 @@ export class skill extends TableItem {
   }
 
   get desc(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 9);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 9, "desc");
     return this.readScalar("desc", 9, ETableType.String);
   }
 
@@ -163,7 +163,7 @@ export class skill extends TableItem {
   }
 
   get icon(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 10);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 10, "icon");
     return this.readScalar("icon", 10, ETableType.String);
   }
 
@@ -181,7 +181,7 @@ export class skill extends TableItem {
   }
 
   get processKey(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 12);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 12, "processKey");
     return this.readScalar("processKey", 12, ETableType.String);
   }
 
@@ -217,7 +217,7 @@ export class skill extends TableItem {
   }
 
   get cast(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 16);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 16, "cast");
     return this.readScalar("cast", 16, ETableType.String);
   }
 
@@ -298,7 +298,7 @@ export class skill extends TableItem {
   }
 
   get percent(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 25);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 25, "percent");
     return this.readScalar("percent", 25, ETableType.String);
   }
 
@@ -316,7 +316,7 @@ export class skill extends TableItem {
   }
 
   get find2(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 27);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 27, "find2");
     return this.readScalar("find2", 27, ETableType.String);
   }
 
@@ -325,7 +325,7 @@ export class skill extends TableItem {
   }
 
   get find3(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 28);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 28, "find3");
     return this.readScalar("find3", 28, ETableType.String);
   }
 
@@ -370,7 +370,7 @@ export class skill extends TableItem {
   }
 
   get bulletPosType(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 33);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 33, "bulletPosType");
     return this.readScalar("bulletPosType", 33, ETableType.String);
   }
 
@@ -379,7 +379,7 @@ export class skill extends TableItem {
   }
 
   get derive(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 34);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 34, "derive");
     return this.readScalar("derive", 34, ETableType.String);
   }
 
@@ -388,7 +388,7 @@ export class skill extends TableItem {
   }
 
   get buff(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 35);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 35, "buff");
     return this.readScalar("buff", 35, ETableType.String);
   }
 
@@ -397,7 +397,7 @@ export class skill extends TableItem {
   }
 
   get buffDesc(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 36);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 36, "buffDesc");
     return this.readScalar("buffDesc", 36, ETableType.String);
   }
 

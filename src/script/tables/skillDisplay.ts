@@ -32,8 +32,8 @@ export class skillDisplay extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
-      display: stringIn(buffer, offset, vtable, limit, 1),
-      sound: stringIn(buffer, offset, vtable, limit, 2),
+      display: stringIn(buffer, offset, vtable, limit, 1, "display"),
+      sound: stringIn(buffer, offset, vtable, limit, 2, "sound"),
     };
   }
 
@@ -47,7 +47,7 @@ export class skillDisplay extends TableItem {
   }
 
   get display(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "display");
     return this.readScalar("display", 1, ETableType.String);
   }
 
@@ -56,7 +56,7 @@ export class skillDisplay extends TableItem {
   }
 
   get sound(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "sound");
     return this.readScalar("sound", 2, ETableType.String);
   }
 

@@ -55,7 +55,7 @@ export class smithy extends TableItem {
     this.setValue("lv", value);
   }
 
-  get build_id(): buildLv[] {
+  get build_id(): readonly buildLv[] {
     return this.readObjectArray("build_id", 1, buildLv);
   }
 
@@ -68,7 +68,7 @@ export class smithy extends TableItem {
     this.setValue("model", value);
   }
 
-  get res_id_1(): itemCost[] {
+  get res_id_1(): readonly itemCost[] {
     return this.readObjectArray("res_id_1", 3, itemCost);
   }
 
@@ -85,7 +85,7 @@ export class smithy extends TableItem {
     return this.readObject("euip_cost", 5, itemCost);
   }
 
-  get euip_lv(): quipLv[] {
+  get euip_lv(): readonly quipLv[] {
     return this.readObjectArray("euip_lv", 6, quipLv);
   }
 

@@ -32,7 +32,7 @@ export class sound extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
-      resName: stringIn(buffer, offset, vtable, limit, 1),
+      resName: stringIn(buffer, offset, vtable, limit, 1, "resName"),
       audioType: int32In(buffer, offset, vtable, limit, 2),
       volume: int32In(buffer, offset, vtable, limit, 3),
       loopCount: int32In(buffer, offset, vtable, limit, 4),
@@ -51,7 +51,7 @@ export class sound extends TableItem {
   }
 
   get resName(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "resName");
     return this.readScalar("resName", 1, ETableType.String);
   }
 

@@ -34,16 +34,16 @@ export class summon extends TableItem {
       id: int32In(buffer, offset, vtable, limit, 0),
       group: int32In(buffer, offset, vtable, limit, 1),
       canHoldBattle: int32In(buffer, offset, vtable, limit, 2),
-      skill: stringIn(buffer, offset, vtable, limit, 3),
-      jicheng: stringIn(buffer, offset, vtable, limit, 4),
-      hpPercent: stringIn(buffer, offset, vtable, limit, 5),
-      atkPercent: stringIn(buffer, offset, vtable, limit, 6),
+      skill: stringIn(buffer, offset, vtable, limit, 3, "skill"),
+      jicheng: stringIn(buffer, offset, vtable, limit, 4, "jicheng"),
+      hpPercent: stringIn(buffer, offset, vtable, limit, 5, "hpPercent"),
+      atkPercent: stringIn(buffer, offset, vtable, limit, 6, "atkPercent"),
       percent: int32In(buffer, offset, vtable, limit, 7),
       survivalTime: int32In(buffer, offset, vtable, limit, 8),
       addTime: int32In(buffer, offset, vtable, limit, 9),
-      beAttackLink: stringIn(buffer, offset, vtable, limit, 10),
-      modelRes: stringIn(buffer, offset, vtable, limit, 11),
-      addAction: stringIn(buffer, offset, vtable, limit, 12),
+      beAttackLink: stringIn(buffer, offset, vtable, limit, 10, "beAttackLink"),
+      modelRes: stringIn(buffer, offset, vtable, limit, 11, "modelRes"),
+      addAction: stringIn(buffer, offset, vtable, limit, 12, "addAction"),
       unitType: int32In(buffer, offset, vtable, limit, 13),
       layerSort: int32In(buffer, offset, vtable, limit, 14),
     };
@@ -77,7 +77,7 @@ export class summon extends TableItem {
   }
 
   get skill(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "skill");
     return this.readScalar("skill", 3, ETableType.String);
   }
 
@@ -86,7 +86,7 @@ export class summon extends TableItem {
   }
 
   get jicheng(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "jicheng");
     return this.readScalar("jicheng", 4, ETableType.String);
   }
 
@@ -95,7 +95,7 @@ export class summon extends TableItem {
   }
 
   get hpPercent(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5, "hpPercent");
     return this.readScalar("hpPercent", 5, ETableType.String);
   }
 
@@ -104,7 +104,7 @@ export class summon extends TableItem {
   }
 
   get atkPercent(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 6);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 6, "atkPercent");
     return this.readScalar("atkPercent", 6, ETableType.String);
   }
 
@@ -140,7 +140,7 @@ export class summon extends TableItem {
   }
 
   get beAttackLink(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 10);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 10, "beAttackLink");
     return this.readScalar("beAttackLink", 10, ETableType.String);
   }
 
@@ -149,7 +149,7 @@ export class summon extends TableItem {
   }
 
   get modelRes(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 11);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 11, "modelRes");
     return this.readScalar("modelRes", 11, ETableType.String);
   }
 
@@ -158,7 +158,7 @@ export class summon extends TableItem {
   }
 
   get addAction(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 12);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 12, "addAction");
     return this.readScalar("addAction", 12, ETableType.String);
   }
 

@@ -34,9 +34,9 @@ export class supply_basic extends TableItem {
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
       type: int32In(buffer, offset, vtable, limit, 1),
-      name: stringIn(buffer, offset, vtable, limit, 2),
-      openCondition: stringIn(buffer, offset, vtable, limit, 3),
-      time: stringIn(buffer, offset, vtable, limit, 4),
+      name: stringIn(buffer, offset, vtable, limit, 2, "name"),
+      openCondition: stringIn(buffer, offset, vtable, limit, 3, "openCondition"),
+      time: stringIn(buffer, offset, vtable, limit, 4, "time"),
       closeCondition: int32In(buffer, offset, vtable, limit, 5),
       basic: int32In(buffer, offset, vtable, limit, 6),
       times: int32In(buffer, offset, vtable, limit, 7),
@@ -65,7 +65,7 @@ export class supply_basic extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "name");
     return this.readScalar("name", 2, ETableType.String);
   }
 
@@ -74,7 +74,7 @@ export class supply_basic extends TableItem {
   }
 
   get openCondition(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "openCondition");
     return this.readScalar("openCondition", 3, ETableType.String);
   }
 
@@ -83,7 +83,7 @@ export class supply_basic extends TableItem {
   }
 
   get time(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "time");
     return this.readScalar("time", 4, ETableType.String);
   }
 

@@ -35,7 +35,7 @@ export class supply_camp_detail extends TableItem {
       type: int64In(buffer, offset, vtable, limit, 0),
       camptype: int64In(buffer, offset, vtable, limit, 1),
       basic_type: int64In(buffer, offset, vtable, limit, 2),
-      rarity: stringIn(buffer, offset, vtable, limit, 3),
+      rarity: stringIn(buffer, offset, vtable, limit, 3, "rarity"),
       ori_weight: int64In(buffer, offset, vtable, limit, 4),
       reduce: int64In(buffer, offset, vtable, limit, 5),
       rwd: row.plainObject("rwd", 6, ZbJson),
@@ -71,7 +71,7 @@ export class supply_camp_detail extends TableItem {
   }
 
   get rarity(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "rarity");
     return this.readScalar("rarity", 3, ETableType.String);
   }
 

@@ -34,7 +34,7 @@ export class supply_normal_beckon extends TableItem {
       count: int64In(buffer, offset, vtable, limit, 0),
       type: int64In(buffer, offset, vtable, limit, 1),
       detail_type: int64In(buffer, offset, vtable, limit, 2),
-      name: stringIn(buffer, offset, vtable, limit, 3),
+      name: stringIn(buffer, offset, vtable, limit, 3, "name"),
       reset: int64In(buffer, offset, vtable, limit, 4),
     };
   }
@@ -67,7 +67,7 @@ export class supply_normal_beckon extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "name");
     return this.readScalar("name", 3, ETableType.String);
   }
 

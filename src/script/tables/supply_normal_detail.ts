@@ -34,7 +34,7 @@ export class supply_normal_detail extends TableItem {
     return {
       type: int64In(buffer, offset, vtable, limit, 0),
       basic_type: int64In(buffer, offset, vtable, limit, 1),
-      rarity: stringIn(buffer, offset, vtable, limit, 2),
+      rarity: stringIn(buffer, offset, vtable, limit, 2, "rarity"),
       ori_weight: int64In(buffer, offset, vtable, limit, 3),
       reduce: int64In(buffer, offset, vtable, limit, 4),
       rwd: row.plainObject("rwd", 5, ZbJson),
@@ -61,7 +61,7 @@ export class supply_normal_detail extends TableItem {
   }
 
   get rarity(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "rarity");
     return this.readScalar("rarity", 2, ETableType.String);
   }
 

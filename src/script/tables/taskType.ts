@@ -32,13 +32,13 @@ export class taskType extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
-      category: stringIn(buffer, offset, vtable, limit, 1),
-      comment: stringIn(buffer, offset, vtable, limit, 2),
-      info: stringIn(buffer, offset, vtable, limit, 3),
-      module: stringIn(buffer, offset, vtable, limit, 4),
-      title: stringIn(buffer, offset, vtable, limit, 5),
+      category: stringIn(buffer, offset, vtable, limit, 1, "category"),
+      comment: stringIn(buffer, offset, vtable, limit, 2, "comment"),
+      info: stringIn(buffer, offset, vtable, limit, 3, "info"),
+      module: stringIn(buffer, offset, vtable, limit, 4, "module"),
+      title: stringIn(buffer, offset, vtable, limit, 5, "title"),
       jump: int32In(buffer, offset, vtable, limit, 6),
-      icon: stringIn(buffer, offset, vtable, limit, 7),
+      icon: stringIn(buffer, offset, vtable, limit, 7, "icon"),
     };
   }
 
@@ -52,7 +52,7 @@ export class taskType extends TableItem {
   }
 
   get category(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "category");
     return this.readScalar("category", 1, ETableType.String);
   }
 
@@ -61,7 +61,7 @@ export class taskType extends TableItem {
   }
 
   get comment(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "comment");
     return this.readScalar("comment", 2, ETableType.String);
   }
 
@@ -70,7 +70,7 @@ export class taskType extends TableItem {
   }
 
   get info(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "info");
     return this.readScalar("info", 3, ETableType.String);
   }
 
@@ -79,7 +79,7 @@ export class taskType extends TableItem {
   }
 
   get module(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "module");
     return this.readScalar("module", 4, ETableType.String);
   }
 
@@ -88,7 +88,7 @@ export class taskType extends TableItem {
   }
 
   get title(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5, "title");
     return this.readScalar("title", 5, ETableType.String);
   }
 
@@ -106,7 +106,7 @@ export class taskType extends TableItem {
   }
 
   get icon(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7, "icon");
     return this.readScalar("icon", 7, ETableType.String);
   }
 

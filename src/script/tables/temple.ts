@@ -53,7 +53,7 @@ export class temple extends TableItem {
     this.setValue("lv", value);
   }
 
-  get build_id(): buildLv[] {
+  get build_id(): readonly buildLv[] {
     return this.readObjectArray("build_id", 1, buildLv);
   }
 
@@ -66,7 +66,7 @@ export class temple extends TableItem {
     this.setValue("model", value);
   }
 
-  get res_id_1(): itemCost[] {
+  get res_id_1(): readonly itemCost[] {
     return this.readObjectArray("res_id_1", 3, itemCost);
   }
 

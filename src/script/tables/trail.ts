@@ -35,11 +35,11 @@ export class trail extends TableItem {
       stage: int64In(buffer, offset, vtable, limit, 0),
       num: int32In(buffer, offset, vtable, limit, 1),
       stage_bonus: row.plainObject("stage_bonus", 2, ZbJson),
-      fight: stringIn(buffer, offset, vtable, limit, 3),
+      fight: stringIn(buffer, offset, vtable, limit, 3, "fight"),
       rwd: row.plainObject("rwd", 4, ZbJson),
       daily_rwd: row.plainObject("daily_rwd", 5, ZbJson),
       first_rwd: row.plainObject("first_rwd", 6, ZbJson),
-      show: stringIn(buffer, offset, vtable, limit, 7),
+      show: stringIn(buffer, offset, vtable, limit, 7, "show"),
       reward_wave: row.plainObject("reward_wave", 8, ZbJson),
       reward_daily: int32In(buffer, offset, vtable, limit, 9),
       reward_first: int32In(buffer, offset, vtable, limit, 10),
@@ -69,7 +69,7 @@ export class trail extends TableItem {
   }
 
   get fight(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "fight");
     return this.readScalar("fight", 3, ETableType.String);
   }
 
@@ -90,7 +90,7 @@ export class trail extends TableItem {
   }
 
   get show(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 7);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 7, "show");
     return this.readScalar("show", 7, ETableType.String);
   }
 

@@ -33,14 +33,14 @@ export class trail_card extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       card: int64In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1),
-      pic: stringIn(buffer, offset, vtable, limit, 2),
+      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
+      pic: stringIn(buffer, offset, vtable, limit, 2, "pic"),
       quality: int32In(buffer, offset, vtable, limit, 3),
       type: int32In(buffer, offset, vtable, limit, 4),
       group: int32In(buffer, offset, vtable, limit, 5),
       sort: int32In(buffer, offset, vtable, limit, 6),
       num: int32In(buffer, offset, vtable, limit, 7),
-      desc: stringIn(buffer, offset, vtable, limit, 8),
+      desc: stringIn(buffer, offset, vtable, limit, 8, "desc"),
       battle: row.plainObject("battle", 9, ZbJson),
     };
   }
@@ -55,7 +55,7 @@ export class trail_card extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "name");
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -64,7 +64,7 @@ export class trail_card extends TableItem {
   }
 
   get pic(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "pic");
     return this.readScalar("pic", 2, ETableType.String);
   }
 
@@ -118,7 +118,7 @@ export class trail_card extends TableItem {
   }
 
   get desc(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 8);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 8, "desc");
     return this.readScalar("desc", 8, ETableType.String);
   }
 

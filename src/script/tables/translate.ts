@@ -32,8 +32,8 @@ export class translate extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       ID: int64In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1),
-      iso: stringIn(buffer, offset, vtable, limit, 2),
+      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
+      iso: stringIn(buffer, offset, vtable, limit, 2, "iso"),
     };
   }
 
@@ -47,7 +47,7 @@ export class translate extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "name");
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -56,7 +56,7 @@ export class translate extends TableItem {
   }
 
   get iso(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "iso");
     return this.readScalar("iso", 2, ETableType.String);
   }
 

@@ -32,9 +32,9 @@ export class unit extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
-      langCode: stringIn(buffer, offset, vtable, limit, 1),
-      radix: stringIn(buffer, offset, vtable, limit, 2),
-      tag: stringIn(buffer, offset, vtable, limit, 3),
+      langCode: stringIn(buffer, offset, vtable, limit, 1, "langCode"),
+      radix: stringIn(buffer, offset, vtable, limit, 2, "radix"),
+      tag: stringIn(buffer, offset, vtable, limit, 3, "tag"),
     };
   }
 
@@ -48,7 +48,7 @@ export class unit extends TableItem {
   }
 
   get langCode(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "langCode");
     return this.readScalar("langCode", 1, ETableType.String);
   }
 
@@ -57,7 +57,7 @@ export class unit extends TableItem {
   }
 
   get radix(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "radix");
     return this.readScalar("radix", 2, ETableType.String);
   }
 
@@ -66,7 +66,7 @@ export class unit extends TableItem {
   }
 
   get tag(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "tag");
     return this.readScalar("tag", 3, ETableType.String);
   }
 

@@ -32,11 +32,11 @@ export class villager extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int32In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1),
-      icon: stringIn(buffer, offset, vtable, limit, 2),
-      model1: stringIn(buffer, offset, vtable, limit, 3),
-      model2: stringIn(buffer, offset, vtable, limit, 4),
-      model3: stringIn(buffer, offset, vtable, limit, 5),
+      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
+      icon: stringIn(buffer, offset, vtable, limit, 2, "icon"),
+      model1: stringIn(buffer, offset, vtable, limit, 3, "model1"),
+      model2: stringIn(buffer, offset, vtable, limit, 4, "model2"),
+      model3: stringIn(buffer, offset, vtable, limit, 5, "model3"),
       modelproportion: int32In(buffer, offset, vtable, limit, 6),
       speed_rate: float64In(buffer, offset, vtable, limit, 7),
     };
@@ -52,7 +52,7 @@ export class villager extends TableItem {
   }
 
   get name(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "name");
     return this.readScalar("name", 1, ETableType.String);
   }
 
@@ -61,7 +61,7 @@ export class villager extends TableItem {
   }
 
   get icon(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 2);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 2, "icon");
     return this.readScalar("icon", 2, ETableType.String);
   }
 
@@ -70,7 +70,7 @@ export class villager extends TableItem {
   }
 
   get model1(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 3);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 3, "model1");
     return this.readScalar("model1", 3, ETableType.String);
   }
 
@@ -79,7 +79,7 @@ export class villager extends TableItem {
   }
 
   get model2(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "model2");
     return this.readScalar("model2", 4, ETableType.String);
   }
 
@@ -88,7 +88,7 @@ export class villager extends TableItem {
   }
 
   get model3(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 5);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 5, "model3");
     return this.readScalar("model3", 5, ETableType.String);
   }
 

@@ -32,7 +32,7 @@ export class vipType extends TableItem {
     const limit = fieldLimit(buffer, vtable);
     return {
       id: int64In(buffer, offset, vtable, limit, 0),
-      desc: stringIn(buffer, offset, vtable, limit, 1),
+      desc: stringIn(buffer, offset, vtable, limit, 1, "desc"),
     };
   }
 
@@ -46,7 +46,7 @@ export class vipType extends TableItem {
   }
 
   get desc(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 1);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 1, "desc");
     return this.readScalar("desc", 1, ETableType.String);
   }
 

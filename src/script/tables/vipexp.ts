@@ -46,11 +46,11 @@ export class vipexp extends TableItem {
     this.setValue("id", value);
   }
 
-  get day(): number[] {
+  get day(): readonly number[] {
     return this.readArray("day", 1, ETableType.Int32);
   }
 
-  set day(value: number[]) {
+  set day(value: readonly number[]) {
     this.setValue("day", value);
   }
 

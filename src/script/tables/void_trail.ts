@@ -36,7 +36,7 @@ export class void_trail extends TableItem {
       type: int32In(buffer, offset, vtable, limit, 1),
       group: int32In(buffer, offset, vtable, limit, 2),
       num: row.plainObject("num", 3, ZbJson),
-      desc: stringIn(buffer, offset, vtable, limit, 4),
+      desc: stringIn(buffer, offset, vtable, limit, 4, "desc"),
       battle: row.plainObject("battle", 5, ZbJson),
     };
   }
@@ -73,7 +73,7 @@ export class void_trail extends TableItem {
   }
 
   get desc(): string {
-    if (this._changes === null) return stringAt(this._buffer, this._offset, 4);
+    if (this._changes === null) return stringAt(this._buffer, this._offset, 4, "desc");
     return this.readScalar("desc", 4, ETableType.String);
   }
 

@@ -52,7 +52,7 @@ export class warehouse extends TableItem {
     this.setValue("lv", value);
   }
 
-  get build_id(): buildLv[] {
+  get build_id(): readonly buildLv[] {
     return this.readObjectArray("build_id", 1, buildLv);
   }
 
@@ -65,7 +65,7 @@ export class warehouse extends TableItem {
     this.setValue("model", value);
   }
 
-  get res_id_1(): itemCost[] {
+  get res_id_1(): readonly itemCost[] {
     return this.readObjectArray("res_id_1", 3, itemCost);
   }
 
@@ -87,7 +87,7 @@ export class warehouse extends TableItem {
     this.setValue("time", value);
   }
 
-  get max(): itemCost[] {
+  get max(): readonly itemCost[] {
     return this.readObjectArray("max", 6, itemCost);
   }
 }

@@ -47,11 +47,11 @@ export class warehouse_lv extends TableItem {
     this.setValue("lv", value);
   }
 
-  get res_id_1(): itemCost[] {
+  get res_id_1(): readonly itemCost[] {
     return this.readObjectArray("res_id_1", 1, itemCost);
   }
 
-  get grain(): itemCost[] {
+  get grain(): readonly itemCost[] {
     return this.readObjectArray("grain", 2, itemCost);
   }
 }

@@ -6,7 +6,7 @@ export class ZbJson extends TableItem {
   /** The plain record of a record of this class at a position, as `toJson` gives it. */
   static plainAt(buffer: ByteBuffer, offset: number): Record<string, unknown> {
     return {
-      Content: stringAt(buffer, offset, 0),
+      Content: stringAt(buffer, offset, 0, "Content"),
     };
   }
 

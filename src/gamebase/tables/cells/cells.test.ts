@@ -81,7 +81,7 @@ class holder extends TableItem {
   record<T extends TableItem>(type: TableItemClass<T>): T | null {
     return this.readObject("record", 0, type);
   }
-  records<T extends TableItem>(type: TableItemClass<T>): T[] {
+  records<T extends TableItem>(type: TableItemClass<T>): readonly T[] {
     return this.readObjectArray("records", 1, type);
   }
 }
