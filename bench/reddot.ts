@@ -1,18 +1,36 @@
 /**
- * One red-dot pass over 2,000 badges whose values are all clean, so only the walk itself is
+ * Two measures of the red-dot tree; the ratios are what to read.
+ *
+ * The walk: one pass over 2,000 badges whose values are all clean, so only the walk itself is
  * measured: once as a tree (ten layers of 200, each badge under one badge of the layer above) and
  * once as ten layers where each badge has two parents in the layer above. Beside them, a bare walk
  * over the same badges in a plain list. Every badge also hangs under the root, as the table builds
- * it. The ratios are what to read; the layered graph must stay within 3x of the tree, which a walk
- * that expanded a badge once per path (2^depth paths) would not.
+ * it. The layered graph must stay within 3x of the tree, which a walk that expanded a badge once
+ * per path (2^depth paths) would not.
+ *
+ * The manager: 10,000 badges from the table as one chain (each badge under the one before) and as
+ * a tree (each badge under a badge four times nearer the top), built and computed by the red-dot
+ * manager itself: the table build with its cycle check, the first pass over all-dirty badges, the
+ * 200 passes that settle them, a pass over clean badges and a pass after a badge was added at run
+ * time. The chain must stay within 3x of the tree in each, which a walk that met a badge once per
+ * depth it can be reached at (a chain badge sits at every depth from 1 to its own) would not.
  */
 import { performance } from "node:perf_hooks";
+import { director } from "../src/engine/director.js";
+import { Scene } from "../src/engine/Scene.js";
+import { qv } from "../src/framework/qv.js";
 import { RedDotDataTree, type RedDotDataTreeNode } from "../src/script/shell/RedDotDataTree.js";
+import { RedDotManager } from "../src/script/shell/RedDotManager.js";
+import { RedDotMethon } from "../src/script/shell/RedDotMethon.js";
+import { type RedDotRow, ShellTables } from "../src/script/shell/ShellTables.js";
 
 const LAYERS = 10;
 const WIDTH = 200;
 const ROUNDS = 200;
 const LIMIT = 3;
+const BADGES = 10_000;
+/** A pass runs on every 11th frame of the manager. */
+const FRAMES_PER_PASS = 11;
 
 function build(parentsOf: (layer: number, i: number) => number[]): RedDotDataTree {
   const tree = new RedDotDataTree();
@@ -54,7 +72,7 @@ function time(fn: () => number): number {
   return (performance.now() - start) / ROUNDS;
 }
 
-export function run(print: (line: string) => void): void {
+function walkBench(print: (line: string) => void): void {
   const tree = build((_layer, i) => [i]);
   const layered = build((_layer, i) => [i, (i + 1) % WIDTH]);
   const nodes = [...tree.nodes.values()];
@@ -68,4 +86,108 @@ export function run(print: (line: string) => void): void {
   const ratio = layeredMs / treeMs;
   print(`layered / tree   ${ratio.toFixed(2)}x  (limit ${LIMIT}x)`);
   if (ratio > LIMIT) throw new Error(`the layered pass took ${ratio.toFixed(2)}x the tree pass, above ${LIMIT}x`);
+}
+
+/** The calls of the per-frame step that make one pass: the pass itself and the ten frames between. */
+function framePass(manager: RedDotManager): void {
+  for (let i = 0; i < FRAMES_PER_PASS; i++) manager.update();
+}
+
+function shape(parentOf: (id: number) => number): RedDotRow[] {
+  return Array.from({ length: BADGES }, (_, i) => {
+    const parent = parentOf(i + 1);
+    return { id: i + 1, parent: parent > 0 ? String(parent) : "", listen: "", calcType: 0 };
+  });
+}
+
+interface ManagerFigures {
+  buildMs: number;
+  firstPassMs: number;
+  settleMs: number;
+  passes: number;
+  cleanPassMs: number;
+  relinkPassMs: number;
+}
+
+function measureManager(rows: readonly RedDotRow[]): ManagerFigures {
+  const manager = RedDotManager.instance;
+  ShellTables.setSource({
+    redDot: () => rows,
+    pageTrans: () => [],
+    functionsUnlock: () => [],
+    adventure: () => undefined,
+    build: () => undefined,
+    item: () => undefined,
+  });
+  const builds: number[] = [];
+  for (let round = 0; round < 5; round++) {
+    manager.clean();
+    const start = performance.now();
+    manager.init();
+    builds.push(performance.now() - start);
+  }
+  let start = performance.now();
+  framePass(manager);
+  const firstPassMs = performance.now() - start;
+  let passes = 1;
+  start = performance.now();
+  const top = manager.getRedDotDataNode(1)!;
+  while (top.dirty && passes < 10 * BADGES) {
+    framePass(manager);
+    passes++;
+  }
+  const settleMs = performance.now() - start;
+  for (let i = 0; i < 20; i++) framePass(manager);
+  start = performance.now();
+  for (let i = 0; i < ROUNDS; i++) framePass(manager);
+  const cleanPassMs = (performance.now() - start) / ROUNDS;
+  const relinks: number[] = [];
+  for (let round = 0; round < 20; round++) {
+    manager.addRedDot(BADGES + 1 + round, null, { parentKeys: [BADGES] });
+    start = performance.now();
+    framePass(manager);
+    relinks.push(performance.now() - start);
+  }
+  manager.clean();
+  ShellTables.setSource(null);
+  const median = (list: number[]) => [...list].sort((a, b) => a - b)[list.length >> 1]!;
+  return { buildMs: median(builds), firstPassMs, settleMs, passes, cleanPassMs, relinkPassMs: median(relinks) };
+}
+
+function managerBench(print: (line: string) => void): void {
+  director.runSceneImmediate(new Scene("bench"));
+  qv.init();
+  RedDotMethon.instance.setRedDotDataCalcDefault(() => 1);
+  const chainRows = shape((id) => id - 1);
+  const treeRows = shape((id) => (id === 1 ? 0 : Math.floor((id - 2) / 4) + 1));
+  // warm both roads before either is measured
+  measureManager(treeRows);
+  measureManager(chainRows);
+  const tree = measureManager(treeRows);
+  const chain = measureManager(chainRows);
+  print(`badges ${BADGES}: chain depth ${BADGES}, tree depth ${Math.ceil(Math.log(3 * BADGES + 1) / Math.log(4))}`);
+  const rows: [string, number, number, number][] = [
+    ["table build", chain.buildMs, tree.buildMs, 1],
+    ["first pass", chain.firstPassMs, tree.firstPassMs, 1],
+    [`settle (${chain.passes} / ${tree.passes} passes)`, chain.settleMs, tree.settleMs, 1],
+    ["clean pass", chain.cleanPassMs, tree.cleanPassMs, 1000],
+    ["pass after a link", chain.relinkPassMs, tree.relinkPassMs, 1],
+  ];
+  let worst = 0;
+  let worstName = "";
+  for (const [name, chainMs, treeMs, scale] of rows) {
+    const unit = scale === 1 ? "ms" : "µs";
+    const ratio = chainMs / treeMs;
+    if (ratio > worst) [worst, worstName] = [ratio, name];
+    print(
+      `${name.padEnd(30)} chain ${(chainMs * scale).toFixed(2)} ${unit}, tree ${(treeMs * scale).toFixed(2)} ${unit}  (${ratio.toFixed(2)}x)`,
+    );
+  }
+  print(`chain / tree, worst          ${worst.toFixed(2)}x in ${worstName}  (limit ${LIMIT}x)`);
+  if (worst > LIMIT) throw new Error(`the chain took ${worst.toFixed(2)}x the tree in ${worstName}, above ${LIMIT}x`);
+}
+
+export function run(print: (line: string) => void): void {
+  walkBench(print);
+  managerBench(print);
 }

@@ -25,6 +25,9 @@ export class Fraction {
 
   constructor(numerator = 0, denominator = 1) {
     if (denominator === 0) throw new Error(ZERO_DENOMINATOR);
+    // Euclid's steps never reach 0 from an infinite or NaN part: refuse it rather than loop
+    if (!Number.isFinite(numerator) || !Number.isFinite(denominator))
+      throw new Error(`Fraction: ${numerator}/${denominator} is not a pair of finite numbers`);
     let n = numerator;
     let d = denominator;
     if (d < 0) {

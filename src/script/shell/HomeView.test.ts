@@ -63,7 +63,12 @@ beforeEach(async () => {
       functionsUnlockRow({ id: 844, zone_type: 0 }),
       functionsUnlockRow({ id: 1314, zone_type: 0 }),
     ],
-    pageTrans: [pageTransRow({ id: 990001, key: "NoSuchView" }), pageTransRow({ id: 400808, key: "PeakFace" })],
+    pageTrans: [
+      pageTransRow({ id: 990001, key: "NoSuchView" }),
+      pageTransRow({ id: 400808, key: "PeakFace" }),
+      pageTransRow({ id: 990002, key: "BuildView" }),
+      pageTransRow({ id: 990003, key: "HomeView", uitype: 2 }),
+    ],
   });
   fixServerTime(NOW);
   resetPageManagerInstance();
@@ -145,6 +150,20 @@ describe("HomeView", () => {
     await frames(3);
     expect(userModel.doneFuncIds).toEqual([7, 8]);
     expect(qv.gui.valid(UIID.VoidFaceDialog)).toBe(true);
+  });
+
+  it.each<[string, number, boolean]>([
+    ["the town page", 990002, true],
+    ["a home tab", 990003, false],
+    ["the home view itself", UIID.HomeView, false],
+  ])("an entry naming %s never stalls the queue", async (_label, uiid, shown) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    userModel.popFuncIds.push({ uiid, rid: 21 }, { uiid: UIID.VoidFaceDialog, rid: 22 });
+    await frames(4);
+    expect(qv.gui.valid(UIID.VoidFaceDialog)).toBe(true);
+    expect(userModel.doneFuncIds).toEqual(shown ? [21, 22] : [22]);
+    const skipped = warn.mock.calls.some((call) => String(call[1]).includes("pop-up 21 names the home view"));
+    expect(skipped).toBe(!shown);
   });
 
   it("checks the town unlock every sixth empty-queue call, at once after a building unlock", async () => {

@@ -230,6 +230,11 @@ export class HomeView extends BaseView {
       const entry = userModel.popFuncIds.shift();
       if (!entry) return;
       if (userModel.doneFuncIds.includes(entry.rid)) continue;
+      if (this._namesHome(entry.uiid)) {
+        // the view that runs this queue cannot be its own pop-up
+        logger.warn(`pop-up ${entry.rid} names the home view ${entry.uiid} itself: skipped`, TAG);
+        continue;
+      }
       if (entry.uiid > 0) {
         logView("======BBB==>>>", entry.rid);
         userModel.doneFuncIds.push(entry.rid);
@@ -250,6 +255,12 @@ export class HomeView extends BaseView {
       }
       return;
     }
+  }
+
+  /** The home view's own id, or a page of it (a home tab). */
+  private _namesHome(uiid: number): boolean {
+    if (uiid <= 0) return false;
+    return uiid === UIID.HomeView || pageMgr.getpageTrans(uiid)?.key === "HomeView";
   }
 
   private _screenFree(): boolean {

@@ -1,106 +1,167 @@
 import { Fraction } from "./Fraction.js";
 
 const ALLOWED = /^[0-9+\-*/().]+$/;
-const NUMBER = /(^|[(*+/-])(\d+(?:\.\d+)?)/g;
-const GROUP = /\(([^()]*)\)/;
-const UNARY_MINUS = /(^|[*/+])-(_\d+)/;
-const SINGLE_NAME = /^_\d+$/;
-const PAIRS: ReadonlyArray<readonly [string, RegExp]> = [
-  ["*", /(_\d+)\*(_\d+)/],
-  ["/", /(_\d+)\/(_\d+)/],
-  ["+", /(_\d+)\+(_\d+)/],
-  ["-", /(_\d+)-(_\d+)/],
-];
 
-/** One evaluation: the name table, its memo and the running count of names. */
-class Reduction {
-  readonly table = new Map<string, Fraction>([["_0", new Fraction(0)]]);
-  private readonly _memo = new Map<string, string>();
-  private _count = 0;
+type Operator = "+" | "-" | "*" | "/";
 
-  constructor(variables: Readonly<Record<string, Fraction | number | string>>) {
-    for (const [name, value] of Object.entries(variables)) this.table.set(name, Fraction.create(value));
-  }
+/**
+ * How tightly each operator binds. Every product is formed before any quotient, every quotient
+ * before any sum and every sum before any difference, each kind from the left: 5-2+1 is 5-(2+1)
+ * and 8/2*2 is 8/(2*2). A minus that negates binds tighter than all of them.
+ */
+const STRENGTH: Readonly<Record<Operator, number>> = { "-": 1, "+": 2, "/": 3, "*": 4 };
+const NEGATE_STRENGTH = 5;
 
-  private _name(key: string, value: () => Fraction): string {
-    const known = this._memo.get(key);
-    if (known !== undefined) return known;
-    const name = `_${++this._count}`;
-    this.table.set(name, value());
-    this._memo.set(key, name);
-    return name;
-  }
+/** A piece of a checked expression. */
+type Token =
+  | { readonly kind: "number"; readonly text: string }
+  | { readonly kind: "operator"; readonly operator: Operator }
+  | { readonly kind: "negate" }
+  | { readonly kind: "open" }
+  | { readonly kind: "close" };
 
-  nameNumbers(expression: string): string {
-    return expression.replace(NUMBER, (_match, before: string, digits: string) => {
-      return before + this._name(digits, () => Fraction.create(digits));
-    });
-  }
+const OPEN: Token = { kind: "open" };
+const CLOSE: Token = { kind: "close" };
+const NEGATE: Token = { kind: "negate" };
+const OPERATORS: Readonly<Record<Operator, Token>> = {
+  "+": { kind: "operator", operator: "+" },
+  "-": { kind: "operator", operator: "-" },
+  "*": { kind: "operator", operator: "*" },
+  "/": { kind: "operator", operator: "/" },
+};
 
-  private _combine(left: string, operator: string, right: string): string | null {
-    const a = this.table.get(left);
-    const b = this.table.get(right);
-    if (a === undefined || b === undefined) return null;
-    return this._name(`${left}${operator}${right}`, () => {
-      switch (operator) {
-        case "*":
-          return a.multiply(b);
-        case "/":
-          return a.divide(b);
-        case "+":
-          return a.add(b);
-        default:
-          return a.sub(b);
-      }
-    });
-  }
+function isDigit(code: number): boolean {
+  return code >= 48 && code <= 57;
+}
 
-  /** The name the text reduces to; null when a pass changes nothing, so a malformed text ends. */
-  reduce(text: string): string | null {
-    let current = text;
-    for (;;) {
-      const before = current;
-      let group = GROUP.exec(current);
-      while (group) {
-        const inner = this.reduce(group[1]!);
-        if (inner === null) return null;
-        current = current.slice(0, group.index) + inner + current.slice(group.index + group[0].length);
-        group = GROUP.exec(current);
-      }
-      let minus = UNARY_MINUS.exec(current);
-      while (minus) {
-        const negated = this._combine("_0", "-", minus[2]!);
-        if (negated === null) return null;
-        const start = minus.index + minus[1]!.length;
-        current = current.slice(0, start) + negated + current.slice(start + 1 + minus[2]!.length);
-        minus = UNARY_MINUS.exec(current);
-      }
-      if (SINGLE_NAME.test(current)) return this.table.has(current) ? current : null;
-      for (const [operator, pattern] of PAIRS) {
-        let pair = pattern.exec(current);
-        while (pair) {
-          const name = this._combine(pair[1]!, operator, pair[2]!);
-          if (name === null) return null;
-          current = current.slice(0, pair.index) + name + current.slice(pair.index + pair[0].length);
-          pair = pattern.exec(current);
+/**
+ * The tokens of a well-formed expression, or null. A number is digits with at most one point and
+ * digits after it, and stands where a value may begin; a minus negates at the beginning, after "("
+ * and after "*", "/" or "+" (never after another minus); parentheses must pair up.
+ */
+function tokenize(expression: string): Token[] | null {
+  const tokens: Token[] = [];
+  // true where a value must come next; `negatable` where a minus there would negate it
+  let expectValue = true;
+  let negatable = true;
+  let depth = 0;
+  let i = 0;
+  while (i < expression.length) {
+    const ch = expression[i]!;
+    if (expectValue) {
+      if (isDigit(expression.charCodeAt(i))) {
+        const start = i;
+        while (i < expression.length && isDigit(expression.charCodeAt(i))) i++;
+        if (expression[i] === "." && isDigit(expression.charCodeAt(i + 1))) {
+          i++;
+          while (i < expression.length && isDigit(expression.charCodeAt(i))) i++;
         }
+        tokens.push({ kind: "number", text: expression.slice(start, i) });
+        expectValue = false;
+        continue;
       }
-      if (SINGLE_NAME.test(current)) return this.table.has(current) ? current : null;
-      if (current === before) return null;
+      if (ch === "(") {
+        tokens.push(OPEN);
+        depth++;
+        negatable = true;
+      } else if (ch === "-" && negatable) {
+        tokens.push(NEGATE);
+        negatable = false;
+      } else {
+        return null;
+      }
+    } else if (ch === ")") {
+      if (depth === 0) return null;
+      depth--;
+      tokens.push(CLOSE);
+    } else if (ch === "+" || ch === "-" || ch === "*" || ch === "/") {
+      tokens.push(OPERATORS[ch]);
+      expectValue = true;
+      negatable = ch !== "-";
+    } else {
+      return null;
     }
+    i++;
   }
+  return expectValue || depth !== 0 ? null : tokens;
+}
+
+function apply(operator: Operator, left: Fraction, right: Fraction): Fraction {
+  switch (operator) {
+    case "*":
+      return left.multiply(right);
+    case "/":
+      return left.divide(right);
+    case "+":
+      return left.add(right);
+    default:
+      return left.sub(right);
+  }
+}
+
+/** A stacked operator: a binary one, a negation, or an open parenthesis. */
+type Pending = Operator | "negate" | "(";
+
+function strength(pending: Pending): number {
+  if (pending === "negate") return NEGATE_STRENGTH;
+  if (pending === "(") return 0;
+  return STRENGTH[pending];
 }
 
 /** Numeric expressions evaluated in exact fractions. */
 export const MathExpress = {
   /**
    * The exact value of an expression of numbers, + - * / and parentheses; null for an empty
-   * expression, any other character, or one that does not reduce to a single value.
+   * expression, any other character, or one that is not well formed. One pass over the text with
+   * an operator stack, so the work grows with the length of the text, however deep its groups.
+   * Equal number texts share one value; the variables are checked but, as no expression can name
+   * them, only "_0" is read: it stands for the zero that a negating minus takes its operand from.
    */
   exec(expression: string, variables: Readonly<Record<string, Fraction | number | string>> = {}): Fraction | null {
     if (expression.length === 0 || !ALLOWED.test(expression)) return null;
-    const reduction = new Reduction(variables);
-    const name = reduction.reduce(reduction.nameNumbers(expression));
-    return name === null ? null : (reduction.table.get(name) ?? null);
+    let zero = new Fraction(0);
+    for (const [name, value] of Object.entries(variables)) {
+      const fraction = Fraction.create(value);
+      if (name === "_0") zero = fraction;
+    }
+    const tokens = tokenize(expression);
+    if (tokens === null) return null;
+    const numbers = new Map<string, Fraction>();
+    const values: Fraction[] = [];
+    const pending: Pending[] = [];
+    // the top of the stack is never "(" here: a group is closed by its ")" and checked to close
+    const reduce = (): void => {
+      const top = pending.pop() as Operator | "negate";
+      const right = values.pop()!;
+      values.push(top === "negate" ? zero.sub(right) : apply(top, values.pop()!, right));
+    };
+    for (const token of tokens) {
+      switch (token.kind) {
+        case "number": {
+          let value = numbers.get(token.text);
+          if (value === undefined) numbers.set(token.text, (value = Fraction.create(token.text)));
+          values.push(value);
+          break;
+        }
+        case "negate":
+          pending.push("negate");
+          break;
+        case "open":
+          pending.push("(");
+          break;
+        case "close":
+          while (pending[pending.length - 1] !== "(") reduce();
+          pending.pop();
+          break;
+        case "operator": {
+          const own = STRENGTH[token.operator];
+          while (pending.length > 0 && strength(pending[pending.length - 1]!) >= own) reduce();
+          pending.push(token.operator);
+          break;
+        }
+      }
+    }
+    while (pending.length > 0) reduce();
+    return values[0] ?? null;
   },
 };

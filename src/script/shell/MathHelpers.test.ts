@@ -67,6 +67,15 @@ describe("Fraction", () => {
     expect(() => new Fraction(1, 2).divide(new Fraction(0))).toThrow("分母不能为0");
   });
 
+  it.each<[string, () => unknown]>([
+    ["an infinite numerator", () => new Fraction(Number.POSITIVE_INFINITY, 1)],
+    ["a NaN denominator", () => new Fraction(1, Number.NaN)],
+    ["a 400-digit text", () => Fraction.create("9".repeat(400))],
+    ["a product beyond the numbers", () => new Fraction(1e200).multiply(new Fraction(1e200))],
+  ])("refuses %s with an error rather than looping", (_label, make) => {
+    expect(make).toThrow("is not a pair of finite numbers");
+  });
+
   it("does arithmetic and compares by cross-multiplication", () => {
     const a = new Fraction(1, 2);
     const b = new Fraction(1, 3);
@@ -114,6 +123,23 @@ describe("MathExpress.exec", () => {
     ["two points", "1.2.3"],
   ])("%s gives null", (_label, expression) => {
     expect(MathExpress.exec(expression)).toBeNull();
+  });
+
+  it.each([
+    ["100,000 ones added", `${"1+".repeat(99_999)}1`, "100000/1"],
+    ["100,001 ones, sums formed before differences", `1${"-1+1".repeat(50_000)}`, "-99999/1"],
+    ["100,000 thirds", `${"1/3+".repeat(99_999)}1/3`, "100000/3"],
+    ["100,000 negated ones multiplied", `${"-1*".repeat(99_999)}-1`, "1/1"],
+    ["a value 50,000 groups deep", `${"(".repeat(50_000)}2${")".repeat(50_000)}`, "2/1"],
+    ["50,000 groups in a row", `${"(1/2+1/2)*".repeat(49_999)}(1/2+1/2)`, "1/1"],
+  ])("evaluates %s", (_label, expression, text) => {
+    expect(MathExpress.exec(expression)?.toString()).toBe(text);
+  });
+
+  it("refuses a result beyond the numbers with an error rather than looping", () => {
+    expect(() => MathExpress.exec(`1${"0".repeat(200)}*1${"0".repeat(200)}`)).toThrow(
+      "is not a pair of finite numbers",
+    );
   });
 
   it("lets a zero division throw through", () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import {
   FakeRoutes,
   functionsUnlockRow,
@@ -11,11 +11,12 @@ import { mountUIRoot, ViewBundle } from "../../../test/support/views.js";
 import type { Node } from "../../engine/Node.js";
 import { QvLayerType } from "../../framework/QvUIEnum.js";
 import { qv } from "../../framework/qv.js";
+import { CommonEvent } from "../../gamebase/define/GameEvent.js";
 import { EFuncType } from "./FuncId.js";
 import { HomeEvent } from "./HomeEvent.js";
 import { PageId } from "./PageId.js";
 import { PageManager, pageMgr, resetPageManagerInstance } from "./PageManager.js";
-import { shellServices } from "./ShellSeams.js";
+import { type RouterPlatform, shellServices } from "./ShellSeams.js";
 
 const VIEWS = {
   AdventureUI: 10,
@@ -28,11 +29,18 @@ const VIEWS = {
   BuildView: 17,
   NoRowView: 19,
   TabView: 20,
+  SDK_KF: 21,
+  SDK_YQ: 22,
+  SDK_ZX: 23,
+  SDK_QH: 24,
 };
 
 let h: ShellHarness;
 let routes: FakeRoutes;
 let log: { mock: { calls: unknown[][] } };
+let events: Mock<(data: unknown) => void>;
+let platform: { [K in keyof RouterPlatform]: Mock<RouterPlatform[K]> };
+let share: { showInvitor: Mock<() => void> };
 
 /** The names of the views open on the UI layer, in opening order. */
 function openViews(): string[] {
@@ -54,6 +62,18 @@ beforeEach(() => {
       pageTransRow({ id: 601, key: "FriendView", routers: "[user.info" }),
       pageTransRow({ id: 700, key: "TabView", uitype: 1 }),
       pageTransRow({ id: 701, key: "TabView", uitype: 2 }),
+      pageTransRow({ id: 800, key: "ChildView", rid: 800 }),
+      pageTransRow({ id: 810, key: "ChildView", rid: 811 }),
+      pageTransRow({ id: 811, key: "ParentView", rid: 810 }),
+      pageTransRow({ id: 820, key: "ChildView", rid: 821, routers: '["loop.one"]' }),
+      pageTransRow({ id: 821, key: "ParentView", rid: 822, routers: '["loop.two"]' }),
+      pageTransRow({ id: 822, key: "FriendView", rid: 820 }),
+      pageTransRow({ id: 830, key: "ChildView", rid: 811 }),
+      pageTransRow({ id: 900, key: "SDK_KF" }),
+      pageTransRow({ id: 901, key: "SDK_YQ" }),
+      pageTransRow({ id: 902, key: "SDK_ZX" }),
+      pageTransRow({ id: 903, key: "SDK_QH" }),
+      pageTransRow({ id: 904, key: "BuildView" }),
     ],
     functionsUnlock: [functionsUnlockRow({ id: 803, unlock: { level: 20 } })],
   });
@@ -73,6 +93,13 @@ beforeEach(() => {
   routes.unknown.add("ghost.call");
   shellServices.routes = routes;
   shellServices.views = viewIds(VIEWS);
+  platform = { customer: vi.fn(), cancelAccount: vi.fn(), switchAccount: vi.fn() };
+  shellServices.platform = platform;
+  share = { showInvitor: vi.fn() };
+  pageMgr.shareModel = share;
+  events = vi.fn();
+  qv.event.on(HomeEvent.HomeEvent_Goto, events);
+  qv.event.on(CommonEvent.OpenBuildView, events);
 });
 
 afterEach(async () => {
@@ -239,6 +266,40 @@ describe("open", () => {
     await h.driver.flush();
     expect(seen).toHaveBeenCalledTimes(1);
     expect(qv.gui.valid(VIEWS.HomeView)).toBe(true);
+  });
+
+  it.each([
+    ["a page naming itself", 800, "page 800 names parent 800"],
+    ["two pages naming each other", 810, "page 811 names parent 810"],
+    ["three pages with routes in a ring", 820, "page 822 names parent 820"],
+    ["a page below a pair naming each other", 830, "page 810 names parent 811"],
+  ])("ends %s in onErr with both ids, opening nothing", async (_label, page, reason) => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const callbacks = { onAdded: vi.fn(), onErr: vi.fn() };
+    pageMgr.open(page, null, callbacks);
+    await h.driver.flush();
+    expect(callbacks.onErr).toHaveBeenCalledTimes(1);
+    expect(callbacks.onErr.mock.calls[0]![0]).toContain(reason);
+    expect(callbacks.onAdded).not.toHaveBeenCalled();
+    expect(openViews()).toEqual([]);
+    expect(error.mock.calls.some((call) => String(call[1]).startsWith("页面父级成环"))).toBe(true);
+  });
+
+  it.each<[string, number, string, () => unknown]>([
+    ["a home tab", 400, "switches the home view", () => events.mock.calls.length],
+    ["customer service", 900, "customer service", () => platform.customer.mock.calls.length],
+    ["the invitation", 901, "invitation", () => share.showInvitor.mock.calls.length],
+    ["the account cancellation", 902, "cancels the platform account", () => platform.cancelAccount.mock.calls.length],
+    ["the account switch", 903, "switches the platform account", () => platform.switchAccount.mock.calls.length],
+    ["the town", 904, "town", () => events.mock.calls.length],
+  ])("hands %s on and tells the caller that no view opens", async (_label, page, reason, handedOn) => {
+    const callbacks = { onAdded: vi.fn(), onRemoved: vi.fn(), onErr: vi.fn() };
+    pageMgr.open(page, null, callbacks);
+    await h.driver.flush();
+    expect(handedOn()).toBe(1);
+    expect(callbacks.onErr).toHaveBeenCalledTimes(1);
+    expect(callbacks.onErr.mock.calls[0]![0]).toContain(reason);
+    expect(callbacks.onAdded).not.toHaveBeenCalled();
   });
 
   it("closes a view by id and by its root node", async () => {

@@ -26,7 +26,11 @@ const ALWAYS_REFRESH: ReadonlySet<string> = new Set(["friends.flist", "dreamland
 /** Open parameters: a record, with `uitype` choosing the sub-page. */
 export type PageParams = Record<string, unknown> & { uitype?: number };
 
-/** The opener's callbacks; `onErr` hears every road that opens nothing, with the reason. */
+/**
+ * The opener's callbacks; `onErr` hears every road that opens nothing, with the reason. Pages that
+ * are no views (a tab of the home view, the town, the platform's pages) are handed on and answer
+ * `onErr` too, saying so: no view of theirs opens, so no removal would ever follow.
+ */
 export interface PageCallbacks {
   onAdded?: (node: Node, params: unknown) => void;
   onRemoved?: (node: Node, params: unknown) => void;
@@ -38,6 +42,8 @@ interface PageRoad {
   onAdded: ((node: Node, params: unknown) => void) | null;
   onRemoved: ((node: Node, params: unknown) => void) | null;
   onErr: (reason: string) => void;
+  /** The pages waiting for this one to open, the nearest last: a parent among them closes a loop. */
+  below: readonly number[];
 }
 
 /** Guild pages that the guild model opens itself. */
@@ -213,6 +219,7 @@ export class PageManager {
         onAdded: callbacks?.onAdded ? (node, p) => callbacks.onAdded?.(node, p) : null,
         onRemoved: callbacks?.onRemoved ? (node, p) => callbacks.onRemoved?.(node, p) : null,
         onErr: fail,
+        below: [],
       });
       return;
     }
@@ -376,6 +383,11 @@ export class PageManager {
     }
     const parent = row.rid > 0 ? this._rowById.get(row.rid) : undefined;
     if (parent) {
+      if (parent.id === pageId || road.below.includes(parent.id)) {
+        logger.error(`页面父级成环: ${pageId} -> ${parent.id}`, TAG);
+        road.onErr(`page ${pageId} names parent ${parent.id}, whose parents lead back to it`);
+        return;
+      }
       const parentView = shellServices.views.idOf(parent.key);
       if (parentView !== undefined && qv.gui.valid(parentView)) {
         this._openView(row, params, road);
@@ -388,6 +400,7 @@ export class PageManager {
           onAdded: () => this._openView(row, params, road),
           onRemoved: road.onRemoved,
           onErr: road.onErr,
+          below: [...road.below, pageId],
         },
       );
       return;
@@ -413,6 +426,7 @@ export class PageManager {
     switch (row.key) {
       case "HomeView":
         this.dispatchEvent(HomeEvent.HomeEvent_Goto, { pageTrans: row });
+        road.onErr(`page ${row.id} switches the home view: no view opens`);
         return;
       case "SDK_KF": {
         const user = this._models.useModel;
@@ -421,26 +435,32 @@ export class PageManager {
           level: user?.level ?? 0,
           role_id: String(user?.uid ?? ""),
         });
+        road.onErr(`page ${row.id} opens the platform's customer service: no view opens`);
         return;
       }
       case "SDK_YQ":
         this._models.shareModel?.showInvitor();
+        road.onErr(`page ${row.id} shows the invitation: no view opens`);
         return;
       case "SDK_ZX":
         shellServices.platform?.cancelAccount();
+        road.onErr(`page ${row.id} cancels the platform account: no view opens`);
         return;
       case "SDK_QH":
         shellServices.platform?.switchAccount();
+        road.onErr(`page ${row.id} switches the platform account: no view opens`);
         return;
       case "BuildView": {
         qv.gui.closeAllPopup();
         const memoryTest = views.idOf("UIMemoryTestView");
         if (memoryTest !== undefined && qv.gui.valid(memoryTest)) {
           qv.gui.closeAllExcept(memoryTest);
+          road.onErr(`page ${row.id} leaves the memory test view open: the town does not open`);
           return;
         }
         qv.gui.closeAllExcept(uiid);
         this.dispatchEvent(CommonEvent.OpenBuildView, { uiid, param: params });
+        road.onErr(`page ${row.id} hands the town to the town model: no view opens here`);
         return;
       }
       default:

@@ -111,6 +111,69 @@ describe("the throttled pass", () => {
   });
 });
 
+describe("faults a pass survives", () => {
+  it.each([
+    ["an error", new Error("boom"), "boom"],
+    ["a text", "no data", "no data"],
+  ])(
+    "isolates a calculator that throws %s: its badge stays dirty, its id is logged once, the rest goes on",
+    (_l, thrown, reason) => {
+      const error = vi.spyOn(console, "error").mockImplementation(() => {});
+      const manager = start([redDotRow(1), redDotRow(2, "1"), redDotRow(3, "1"), redDotRow(4)]);
+      let broken = true;
+      RedDotMethon.instance.setRedDotDataCalcMethon(2, () => {
+        asked.push(2);
+        if (broken) throw thrown;
+        return 5;
+      });
+      values.set(3, 2).set(4, 1);
+      h.frames(12);
+      expect([1, 2, 3, 4].map((id) => manager.getRedDotDataNode(id)?.dirty)).toEqual([true, true, false, false]);
+      expect([3, 4].map((id) => manager.getRedDotValue(id))).toEqual([2, 1]);
+      expect(asked.filter((id) => id === 2)).toHaveLength(2);
+      const lines = error.mock.calls.map((call) => String(call[1]));
+      expect(lines).toEqual([`红点计算方法出错:2 ${reason}`]);
+      broken = false;
+      h.frames(11);
+      expect(manager.getRedDotValue(2)).toBe(5);
+      expect(manager.getRedDotValue(1)).toBe(7);
+    },
+  );
+
+  it.each([
+    [RedDotParentCalcType.ValueCount, 3],
+    [RedDotParentCalcType.KeyCount, 1],
+  ])("counts a badge added at run time under a parent of kind %s that was already computed", (calcType, expected) => {
+    const manager = start([redDotRow(1, "", "", calcType)]);
+    h.frames(1);
+    expect(manager.getRedDotDataNode(1)?.dirty).toBe(false);
+    values.set(9, 3);
+    manager.addRedDot(9, "", { parentKeys: [1] });
+    h.frames(11);
+    expect(manager.getRedDotValue(9)).toBe(3);
+    expect(manager.getRedDotValue(1)).toBe(expected);
+  });
+
+  it.each([
+    ["leaf last", false],
+    ["leaf first", true],
+  ])("builds a chain of 10,000 badges listed %s and settles it 50 badges a pass", (_label, leafFirst) => {
+    const size = 10_000;
+    const rows = Array.from({ length: size }, (_, i) => redDotRow(i + 1, i === 0 ? "" : String(i)));
+    if (leafFirst) rows.reverse();
+    const manager = start(rows);
+    values.set(size, 1);
+    // pass n runs on frame 1 + 11 (n - 1); the 200th settles the top
+    h.frames(1 + 11 * 198);
+    expect(manager.getRedDotDataNode(1)?.dirty).toBe(true);
+    expect(manager.getRedDotDataNode(51)?.dirty).toBe(false);
+    h.frames(11);
+    expect(manager.getRedDotDataNode(1)?.dirty).toBe(false);
+    expect(manager.getRedDotValue(1)).toBe(1);
+    expect(asked).toEqual([size]);
+  });
+});
+
 describe("marking", () => {
   it("marks every ancestor of a leaf, the root excepted", () => {
     const manager = start([redDotRow(1), redDotRow(2, "1"), redDotRow(3, "2"), redDotRow(4, "1")]);

@@ -1,3 +1,4 @@
+import { logger } from "../../framework/QvLogger.js";
 import { GameSingleton, QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { RedDotDataTree, type RedDotDataTreeNode, type RedDotOptions } from "./RedDotDataTree.js";
@@ -10,6 +11,8 @@ import { ShellTables } from "./ShellTables.js";
 export interface RedDotInitRequest {
   run(): void;
 }
+
+const TAG = "RedDotManager";
 
 /** Splits a "#"-joined text into its non-empty parts. */
 function splitHash(text: string | null | undefined): string[] {
@@ -45,6 +48,8 @@ export class RedDotManager {
   private _updateCounter = 0;
   private _initReqCounter = 0;
   private _hook: ReceiveHook | null = null;
+  /** Badges whose calculator threw, logged once until it answers again. */
+  private readonly _failing = new Set<number>();
 
   get isInited(): boolean {
     return this._inited;
@@ -59,12 +64,14 @@ export class RedDotManager {
     this._inited = true;
     const tree = new RedDotDataTree();
     this._tree = tree;
-    for (const row of ShellTables.source.redDot()) {
-      tree.addNode(row.id);
-      tree.setParentNodes(row.id, parentIds(row.parent));
-      tree.getNode(row.id)?.updateOption({ calcType: row.calcType });
-      this._listen(row.id, row.listen);
-    }
+    tree.batch(() => {
+      for (const row of ShellTables.source.redDot()) {
+        tree.addNode(row.id);
+        tree.setParentNodes(row.id, parentIds(row.parent));
+        tree.getNode(row.id)?.updateOption({ calcType: row.calcType });
+        this._listen(row.id, row.listen);
+      }
+    });
     qv.updater.register(this, this.update);
     this._hook = shellServices.receiveHook;
     this._hook?.addReceiveMessage(this.onMessegeReceive, this);
@@ -78,6 +85,8 @@ export class RedDotManager {
       tree.setParentNodes(id, options.parentKeys);
       tree.getNode(id)?.updateOption(options);
     }
+    // parents computed before this badge came must count it once it has its value
+    tree.getNode(id)?.markDirty();
     this._listen(id, listen);
   }
 
@@ -139,6 +148,7 @@ export class RedDotManager {
     this._dripStarted = false;
     this._updateCounter = 0;
     this._initReqCounter = 0;
+    this._failing.clear();
   }
 
   private _listen(id: number, listen: string | null | undefined): void {
@@ -177,7 +187,21 @@ export class RedDotManager {
   private _recompute(node: RedDotDataTreeNode): boolean {
     if (!node.hasChild) {
       const calculator = RedDotMethon.instance.getRedDotDataCalcMethon(node.key);
-      return calculator ? node.updateValue(calculator(node.key)) : false;
+      if (!calculator) return false;
+      let value: number;
+      try {
+        value = calculator(node.key);
+      } catch (error: unknown) {
+        // one feature's fault must not stop every other badge: this one stays dirty and is asked again
+        if (!this._failing.has(node.key)) {
+          this._failing.add(node.key);
+          const reason = error instanceof Error ? error.message : String(error);
+          logger.error(`红点计算方法出错:${node.key} ${reason}`, TAG);
+        }
+        return false;
+      }
+      this._failing.delete(node.key);
+      return node.updateValue(value);
     }
     let sum = 0;
     let lit = 0;

@@ -1,0 +1,35 @@
+/**
+ * The exact-fraction expression helper on a sum of 10,000 terms and on one of 100,000 terms, in
+ * the same run; the figure to read is the time per term of the long sum against the short one,
+ * which stays near 1 for an evaluation linear in its text and must stay within 3x.
+ */
+import { performance } from "node:perf_hooks";
+import { MathExpress } from "../src/script/shell/MathExpress.js";
+
+const SHORT = 10_000;
+const LONG = 100_000;
+const LIMIT = 3;
+
+/** Numbers in fours: a third, a product with a negated number, all summed. */
+function text(terms: number): string {
+  return `${"1/3+2*-1+".repeat(terms / 4 - 1)}1/3+2*-1`;
+}
+
+function perTermMs(terms: number, rounds: number): number {
+  const expression = text(terms);
+  MathExpress.exec(expression);
+  const start = performance.now();
+  for (let i = 0; i < rounds; i++) MathExpress.exec(expression);
+  return (performance.now() - start) / rounds / terms;
+}
+
+export function run(print: (line: string) => void): void {
+  // warm the evaluator on the short text first
+  perTermMs(SHORT, 20);
+  const short = perTermMs(SHORT, 50);
+  const long = perTermMs(LONG, 5);
+  print(`terms ${SHORT}: ${(short * 1e6).toFixed(0)} ns a term  (1.00x)`);
+  print(`terms ${LONG}: ${(long * 1e6).toFixed(0)} ns a term  (${(long / short).toFixed(2)}x, limit ${LIMIT}x)`);
+  if (long / short > LIMIT)
+    throw new Error(`a term of the long text took ${(long / short).toFixed(2)}x one of the short text`);
+}
