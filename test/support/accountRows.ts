@@ -36,6 +36,7 @@ export function usePlayerRows(rows: PlayerRows, constants: Record<string, number
 export class FakeAccountPlayer implements AccountPlayer {
   vipLv = 0;
   allRechargePoint = 0;
+  skullNum = 50;
   readonly items = new Map<number, number>();
   isEnoughItem(itemId: number, count: number): boolean {
     return (this.items.get(itemId) ?? 0) >= count;

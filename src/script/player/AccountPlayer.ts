@@ -8,6 +8,8 @@ export interface AccountPlayer {
   /** Total recharge points of the account; above 0 once the player has paid. */
   readonly allRechargePoint: number;
   isEnoughItem(itemId: number, count: number): boolean;
+  /** The default of the stored highest skull count. */
+  readonly skullNum: number;
 }
 
 /** Before the record is there: level 0, nothing paid, nothing owned. */
@@ -15,6 +17,7 @@ const NO_PLAYER: AccountPlayer = {
   vipLv: 0,
   allRechargePoint: 0,
   isEnoughItem: () => false,
+  skullNum: 50,
 };
 
 let current: () => AccountPlayer = () => NO_PLAYER;
