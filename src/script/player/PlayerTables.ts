@@ -76,6 +76,17 @@ export interface PlayerAdventureRow {
   readonly adventureid: number;
 }
 
+export interface DropRow {
+  readonly jackpot1: PlayerJsonCell;
+}
+
+export interface FishResonanceRow {
+  readonly id: number;
+  readonly lv: number;
+  readonly star: number;
+  readonly attr_resonance: number;
+}
+
 /** The rows the player account reads, by table name. */
 export interface PlayerRowTypes {
   item: PlayerItemRow;
@@ -91,6 +102,8 @@ export interface PlayerRowTypes {
   share_url: ShareUrlRow;
   monthly_card: MonthlyCardRow;
   adventure: PlayerAdventureRow;
+  drop: DropRow;
+  fish_resonance: FishResonanceRow;
 }
 
 export type PlayerTableName = keyof PlayerRowTypes;
