@@ -7,10 +7,10 @@ import { qv } from "../../framework/qv.js";
 import { GameEvent, MailEvent, UserEvent } from "../../gamebase/define/GameEvent.js";
 import { GameResetManager } from "../../gamebase/session/GameResetManager.js";
 import { LoginSessionContext } from "../../gamebase/session/LoginSessionContext.js";
-import { EFuncType } from "../shell/FuncId.js";
-import { pageMgr, resetPageManagerInstance } from "../shell/PageManager.js";
-import { RedDotId } from "../shell/RedDotId.js";
-import { RedDotMethon } from "../shell/RedDotMethon.js";
+import { RedDotId } from "../shell/reddot/RedDotId.js";
+import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
+import { pageMgr, resetPageManagerInstance } from "../shell/router/PageManager.js";
+import { EFuncType } from "../shell/unlock/FuncId.js";
 import { isNewRole, resetUserModelInstance, userModel } from "./UserModel.js";
 import { VipEvent } from "./VipEvent.js";
 

@@ -30,14 +30,14 @@ import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil
 import { GameResetManager } from "../../gamebase/session/GameResetManager.js";
 import { LoginSessionContext } from "../../gamebase/session/LoginSessionContext.js";
 import { tips } from "../../gamebase/ui/TipsManager.js";
-import { EFuncType, FuncId } from "../shell/FuncId.js";
-import { HomeEvent } from "../shell/HomeEvent.js";
-import { pageMgr } from "../shell/PageManager.js";
-import { RedDotId } from "../shell/RedDotId.js";
-import { RedDotManager } from "../shell/RedDotManager.js";
-import { RedDotMethon } from "../shell/RedDotMethon.js";
-import { UserModel as ShellUserModel, type UserRecord } from "../shell/UserModel.js";
-import { CallHeroType } from "../widgets/CallServantSources.js";
+import { HomeEvent } from "../shell/home/HomeEvent.js";
+import { UserModel as ShellUserModel, type UserRecord } from "../shell/models/UserModel.js";
+import { RedDotId } from "../shell/reddot/RedDotId.js";
+import { RedDotManager } from "../shell/reddot/RedDotManager.js";
+import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
+import { pageMgr } from "../shell/router/PageManager.js";
+import { EFuncType, FuncId } from "../shell/unlock/FuncId.js";
+import { CallHeroType } from "../widgets/dialogs/CallServantSources.js";
 import { BagEvent } from "./BagEvent.js";
 import { type BagLists, buildBagLists, type GemstoneRecord } from "./BagLists.js";
 import { buildDecorations, type DecorationEntry, readDecorationItems, sortDecorations } from "./DecorationEntry.js";
@@ -268,8 +268,8 @@ export class UserModel extends ShellUserModel {
   curHeadFrameId: number | null = 0;
   curTitleId: number | null = 0;
   curBubbleId: number | null = 0;
-  otherUserInfo: Record<string, unknown> | null = null;
-  otherUserSystemInfo: Record<string, unknown> | null = null;
+  override otherUserInfo: Record<string, unknown> | null = null;
+  override otherUserSystemInfo: Record<string, unknown> | null = null;
   userSystemInfo: Record<string, unknown> | null = null;
   pushMsgSetInfo: Record<string, unknown> | null = null;
   userChatSet: Record<string, unknown> | null = null;
@@ -991,7 +991,7 @@ export class UserModel extends ShellUserModel {
    * The shortage route: a missing row or route is toasted; otherwise the item's acquisition dialog
    * opens, after the route reply when `routed`.
    */
-  subItemLack(lack: ItemLack | null | undefined, routed = true, heroId = 0): void {
+  override subItemLack(lack: ItemLack | null | undefined, routed = true, heroId = 0): void {
     if (!lack) return;
     const row = PlayerTables.row("item", num(Number(lack.id)));
     if (!row) {
@@ -1139,7 +1139,7 @@ export class UserModel extends ShellUserModel {
   // --- other players, names and codes
 
   /** Asks for another player's profile; the reply's pushes fill `otherUserInfo`, then `callback` runs. */
-  requestGetFuserInfomation(
+  override requestGetFuserInfomation(
     uid: number | string,
     type: number | null | undefined,
     side: number | null | undefined,
