@@ -365,4 +365,5 @@ export enum UIID {
   HotUpdateView = 576,
   UIMemoryTestView = 577,
   HeroSkillTipsDialog = 578,
+  newFuncUnlockDialog = 579,
 }

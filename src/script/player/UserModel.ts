@@ -7,7 +7,14 @@ import { DeviceDate } from "../../gamebase/common/DeviceDate.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
 import { StorageKey } from "../../gamebase/common/StorageKey.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
-import { ECardEvent, GameEvent, MailEvent, PlayerEvent, UserEvent } from "../../gamebase/define/GameEvent.js";
+import {
+  ECardEvent,
+  FuncEvent,
+  GameEvent,
+  MailEvent,
+  PlayerEvent,
+  UserEvent,
+} from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { HttpReplyCallback } from "../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
@@ -31,7 +38,13 @@ import { GameResetManager } from "../../gamebase/session/GameResetManager.js";
 import { LoginSessionContext } from "../../gamebase/session/LoginSessionContext.js";
 import { tips } from "../../gamebase/ui/TipsManager.js";
 import { HomeEvent } from "../shell/home/HomeEvent.js";
-import { UserModel as ShellUserModel, type UserRecord } from "../shell/models/UserModel.js";
+import { sessionModels } from "../shell/models/GameSeams.js";
+import {
+  installUserModelFactory,
+  resetUserModelInstance,
+  UserModel as ShellUserModel,
+  type UserRecord,
+} from "../shell/models/UserModel.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotManager } from "../shell/reddot/RedDotManager.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
@@ -45,7 +58,6 @@ import { ItemId, ItemKind } from "./ItemEnum.js";
 import { type ItemRecord, ItemStore } from "./ItemStore.js";
 import { isMailLive, type MailRecord, mailFlags, mergeMails, readMails } from "./MailList.js";
 import { ChatEvent, GuildEvent, SummonEvent, WorldBossEvent } from "./PlayerEvents.js";
-import "./PlayerProtoKeys.js";
 import { type PlayerItemRow, PlayerTables } from "./PlayerTables.js";
 import { questionAnswer, questionContent, saveQuestionAnswer, saveQuestionContent } from "./QuestionRecords.js";
 import { trackSourceName } from "./TrackEventItemSource.js";
@@ -307,6 +319,8 @@ export class UserModel extends ShellUserModel {
     GameResetManager.setExitGameParamsProvider(() => this.getExitGameParams());
     this._takeServerId();
     this._subscribe();
+    this._bus.offByEvent(FuncEvent.CheckNewFuncUnlock);
+    this._bus.on(FuncEvent.CheckNewFuncUnlock, () => this.checkNewFuncUnlock(), this);
     this._copyLoginSession();
   }
 
@@ -817,6 +831,45 @@ export class UserModel extends ShellUserModel {
     this._newFuncUnlockId = 0;
   }
 
+  /**
+   * The new-function dialog for the next function unlocked in play: only while the tutorial lets
+   * it, the home view or the campaign map shows and no newer client waits. It opens on the next
+   * timer tick, or a second later while a battle or its result shows, one schedule at a time.
+   */
+  checkNewFuncUnlock(): void {
+    const guide = sessionModels.guide;
+    if (!guide.canShowUnlockDialog()) return;
+    if (!qv.gui.valid(UIID.HomeView) && !qv.gui.valid(UIID.AdventureUI)) return;
+    if (this.checkVersion(this.gameVersion)) return;
+    if (!this._newFuncUnlockId) this._newFuncUnlockId = pageMgr.getNewFuncUnlockId();
+    if (!this._newFuncUnlockId) {
+      qv.timer.unschedule(this, this._openNewFuncUnlock);
+      if (guide.canShowUnlockDialog()) guide.setOpenUnlockDialog(false);
+      return;
+    }
+    this._scheduleNewFuncUnlock(0);
+  }
+
+  private _scheduleNewFuncUnlock(delay: number): void {
+    qv.timer.unschedule(this, this._openNewFuncUnlock);
+    qv.timer.scheduleOnce(this, this._openNewFuncUnlock, delay);
+  }
+
+  private readonly _openNewFuncUnlock = (): void => {
+    if (!sessionModels.guide.canShowUnlockDialog() || !this._newFuncUnlockId) return;
+    const battle = pageMgr.battleModel;
+    const busy =
+      qv.gui.valid(UIID.newFuncUnlockDialog) ||
+      !!battle?.inSettlement ||
+      (!!battle?.inBattle && !battle.hideBattlePageId);
+    if (busy) {
+      this._scheduleNewFuncUnlock(1);
+      return;
+    }
+    qv.timer.unschedule(this, this._openNewFuncUnlock);
+    pageMgr.open(UIID.newFuncUnlockDialog);
+  };
+
   /** The function whose new-function dialog is to show; 0 when none is pending. */
   get newFuncUnlockId(): number {
     return this._newFuncUnlockId;
@@ -1249,11 +1302,15 @@ export class UserModel extends ShellUserModel {
   }
 }
 
-/** The player record of the current game session: always read the live export, never keep it. */
+/**
+ * The player record of the current game session, the same object as the shell's `userModel`:
+ * always read the live export, never keep it.
+ */
 export let userModel = new UserModel();
 
-/** A new player record for a new game session. */
-export function resetUserModelInstance(): void {
-  userModel.clean();
+installUserModelFactory(() => {
   userModel = new UserModel();
-}
+  return userModel;
+}, userModel);
+
+export { resetUserModelInstance };
