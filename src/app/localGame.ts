@@ -27,6 +27,7 @@ import "../script/shell/entry/MainGameEnterLoading.js";
 import "../script/widgets/dialogs/CommonPrompt.js";
 import "../script/widgets/dialogs/GameNotice.js";
 import "../script/widgets/effects/FlyItem.js";
+import { userModel } from "../script/player/UserModel.js";
 import { HomeView } from "../script/shell/home/HomeView.js";
 
 export const SAMPLE_MAIN_PACK = fileURLToPath(new URL("../../build/sample/main.pack", import.meta.url));
@@ -190,6 +191,11 @@ export class LocalGameRun {
       // done once the home view stands and the server has had the first heartbeat of the session
       const heartbeats = this._game.routes.filter((route) => route === "user.adok").length;
       if (this._entry.entered && homeOpen() && heartbeats > heartbeatsBefore) {
+        const user = userModel.user;
+        const items = userModel.itemList?.length ?? 0;
+        this.print(
+          `[Local] player: ${user.name} lv ${user.level} vip ${userModel.vipLv}, ${items} items, ${userModel.mailList.length} mails`,
+        );
         this.print("[Local] home screen open");
         return this._outcome(true, "home", "");
       }

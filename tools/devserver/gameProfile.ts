@@ -7,6 +7,7 @@
  */
 import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
 import { GAME_PATH, type LoginProfile, unknownSessionReply } from "./loginProfile.js";
+import { sampleAccountPushes, sampleItemRoute } from "./playerProfile.js";
 
 /** The pushes of the game login: one marquee message and empty default badges. */
 export function sampleLoginPushes(): Record<string, unknown> {
@@ -16,6 +17,11 @@ export function sampleLoginPushes(): Record<string, unknown> {
     },
     functionNews: { allNews: {} },
   };
+}
+
+/** The development server's clock: the machine's, in whole seconds. */
+function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000);
 }
 
 export class GameProfile {
@@ -31,6 +37,10 @@ export class GameProfile {
     server
       .onAction("guide.loginNew", (request) => this._answer(request, { s: 1, a: sampleLoginPushes() }))
       .onAction("user.adok", (request) => this._answer(request, { s: 1 }))
+      .onAction("guide.loginNext", (request) =>
+        this._answer(request, { s: 1, a: sampleAccountPushes(Number(request.query.get("uid")), nowSeconds()) }),
+      )
+      .onAction("item.getRoute", (request) => this._answer(request, { s: 1, a: sampleItemRoute() }))
       .setFallback((request) => this._answer(request, { s: 1 }));
   }
 
