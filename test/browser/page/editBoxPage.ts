@@ -113,6 +113,8 @@ function start(): void {
   const button = sized(root, "button", 0, -300, 300, 100).addComponent(Button);
   button.node.on(Button.EVENT_CLICK, () => page.events.push("click button"));
   platform.loop.start();
+  // the page's loader gives way once the scene is up, as in the game's page
+  document.getElementById("loader")?.remove();
   page.ready = true;
 }
 
