@@ -57,8 +57,11 @@ export interface WebBuildResult {
   firstLoad: FirstLoad;
 }
 
-/** What a first visit may weigh gzip-compressed; the build prints it beside the actual figure. */
-export const FIRST_LOAD_BUDGET = 700 * 1024;
+/**
+ * What a first visit may weigh gzip-compressed; the build prints it beside the actual figure. The
+ * player account (record, items, tips, VIP, sharing) took it from about 687 to 703 KiB.
+ */
+export const FIRST_LOAD_BUDGET = 720 * 1024;
 
 /** The kinds of file that get compressed copies. */
 const COMPRESSED_KINDS = new Set([".html", ".js", ".json", ".pack"]);
