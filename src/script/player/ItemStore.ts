@@ -1,4 +1,4 @@
-import { QvArrayUtil } from "../../framework/core/QvArrayUtil.js";
+import { setField } from "../../framework/core/QvArrayUtil.js";
 
 /** An item record of the item list and of cost and reward lists. */
 export interface ItemRecord {
@@ -24,6 +24,19 @@ function indexKey(id: unknown): IndexKey | null {
   return Number.isNaN(n) ? `s:${id}` : n;
 }
 
+/**
+ * The set fields of a pushed entry onto a held one, as `QvArrayUtil.copyData` copies a record;
+ * pushed entries are parsed JSON, whose enumerable fields are all their own.
+ */
+function copyFields(to: ItemRecord, from: ItemRecord): void {
+  for (const key in from) {
+    const value = from[key];
+    if (value === null || value === undefined) continue;
+    if (key === "__proto__") setField(to, key, value);
+    else to[key] = value;
+  }
+}
+
 function countOf(entry: ItemRecord | undefined): number {
   const count = entry?.count;
   return typeof count === "number" && Number.isFinite(count) ? count : 0;
@@ -36,8 +49,10 @@ function countOf(entry: ItemRecord | undefined): number {
  */
 export class ItemStore {
   private _list: ItemRecord[] | null = null;
-  /** Entries by id, in list order; an id held twice (under two kinds) has two. */
-  private readonly _byId = new Map<IndexKey, ItemRecord[]>();
+  /** The first entry of each id. */
+  private readonly _first = new Map<IndexKey, ItemRecord>();
+  /** The later entries of an id held more than once (under two kinds), in list order. */
+  private readonly _more = new Map<IndexKey, ItemRecord[]>();
 
   /** The held list, null before the first push. */
   get list(): ItemRecord[] | null {
@@ -46,21 +61,25 @@ export class ItemStore {
 
   /** The count of the first entry with that id; 0 without one or without a list. */
   count(id: number): number {
-    return countOf(this._byId.get(id)?.[0]);
+    return countOf(this._first.get(id));
   }
 
   /** The count of the first entry with that id and kind; 0 without one. */
   countOfKind(id: number, kind: unknown): number {
     const key = indexKey(id);
     if (key === null) return 0;
+    const first = this._first.get(key);
     // biome-ignore lint/suspicious/noDoubleEquals: kinds from the server and from tables compare across number and text
-    return countOf(this._byId.get(key)?.find((entry) => entry.kind == kind));
+    if (!first || first.kind == kind) return countOf(first);
+    // biome-ignore lint/suspicious/noDoubleEquals: as above
+    return countOf(this._more.get(key)?.find((entry) => entry.kind == kind));
   }
 
   /** The pushed list becomes the list. */
   replace(list: ItemRecord[]): void {
     this._list = list;
-    this._byId.clear();
+    this._first.clear();
+    this._more.clear();
     for (const entry of list) this._index(entry);
   }
 
@@ -76,14 +95,17 @@ export class ItemStore {
     }
     if (push.length === 0) {
       list.length = 0;
-      this._byId.clear();
+      this._first.clear();
+      this._more.clear();
       return;
     }
     for (const from of push) {
       const key = indexKey(from.id);
-      const held = key === null ? undefined : this._byId.get(key);
-      if (held && held.length > 0) {
-        for (const to of held) QvArrayUtil.copyData(to, from);
+      const held = key === null ? undefined : this._first.get(key);
+      if (held) {
+        copyFields(held, from);
+        const more = this._more.get(key!);
+        if (more) for (const to of more) copyFields(to, from);
       } else {
         from.isNew = true;
         list.push(from);
@@ -94,7 +116,7 @@ export class ItemStore {
 
   /** Sets the count of an id: the first entry takes it, or a new entry is appended. */
   setCount(id: number, count: number, kind = 0): void {
-    const entry = this._byId.get(id)?.[0];
+    const entry = this._first.get(id);
     if (entry) {
       entry.count = count;
       return;
@@ -107,14 +129,19 @@ export class ItemStore {
 
   clear(): void {
     this._list = null;
-    this._byId.clear();
+    this._first.clear();
+    this._more.clear();
   }
 
   private _index(entry: ItemRecord): void {
     const key = indexKey(entry.id);
     if (key === null) return;
-    const held = this._byId.get(key);
-    if (held) held.push(entry);
-    else this._byId.set(key, [entry]);
+    if (!this._first.has(key)) {
+      this._first.set(key, entry);
+      return;
+    }
+    const more = this._more.get(key);
+    if (more) more.push(entry);
+    else this._more.set(key, [entry]);
   }
 }

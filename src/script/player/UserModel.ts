@@ -984,7 +984,8 @@ export class UserModel extends ShellUserModel {
     }
     const push = data.filter(isRecord) as ItemRecord[];
     const held = this._store.list;
-    if (held && JSON.stringify(held) === JSON.stringify(data)) return;
+    // equal texts need equal lengths: most pushes are told apart without writing the list out
+    if (held && held.length === data.length && JSON.stringify(held) === JSON.stringify(data)) return;
     if (!held) {
       this._store.replace(push);
       this._sendItemProperties();
