@@ -16,7 +16,7 @@ function num(value: unknown): number {
 }
 
 /** One head, head frame, title or chat bubble, owned or not. */
-export class DecorationEntry {
+export class DecorationEntry<R extends DecorationRow = DecorationRow> {
   isNew = false;
   isUseing = false;
   /** Seconds left at the push; the record does not count it down. */
@@ -24,7 +24,7 @@ export class DecorationEntry {
   /** 1 when owned. */
   unlock = 0;
 
-  constructor(readonly cfg: DecorationRow) {}
+  constructor(readonly cfg: R) {}
 
   /** Takes the pushed item's flags: the player owns it from now on. */
   apply(item: DecorationPushItem, serverTime: number): void {
@@ -48,16 +48,16 @@ export function readDecorationItems(list: unknown): Map<number, DecorationPushIt
 }
 
 /** Owned first, then by the row's `order`. */
-export function sortDecorations(list: DecorationEntry[]): DecorationEntry[] {
+export function sortDecorations<R extends DecorationRow>(list: DecorationEntry<R>[]): DecorationEntry<R>[] {
   return list.sort((a, b) => b.unlock - a.unlock || num(a.cfg.order) - num(b.cfg.order));
 }
 
 /** One entry per table row, the listed ones owned, sorted. */
-export function buildDecorations(
-  rows: readonly DecorationRow[],
+export function buildDecorations<R extends DecorationRow>(
+  rows: readonly R[],
   items: ReadonlyMap<number, DecorationPushItem>,
   serverTime: number,
-): DecorationEntry[] {
+): DecorationEntry<R>[] {
   const list = rows.map((row) => {
     const entry = new DecorationEntry(row);
     const item = items.get(num(row.ID));

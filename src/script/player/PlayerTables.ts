@@ -57,6 +57,12 @@ export interface DecorationRow {
   readonly order: number;
 }
 
+/** A `head_frame` row: the head widget draws its animated frame or its picture. */
+export interface HeadFrameRow extends DecorationRow {
+  readonly head_spine: string;
+  readonly icon: string;
+}
+
 export interface ShareUrlRow {
   readonly id: number;
   readonly type: number;
@@ -96,7 +102,7 @@ export interface PlayerRowTypes {
   viplist: VipListRow;
   vipType: VipTypeRow;
   head: DecorationRow;
-  head_frame: DecorationRow;
+  head_frame: HeadFrameRow;
   head_title: DecorationRow;
   head_bubble: DecorationRow;
   share_url: ShareUrlRow;

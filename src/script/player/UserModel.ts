@@ -58,7 +58,7 @@ import { ItemId, ItemKind } from "./ItemEnum.js";
 import { type ItemRecord, ItemStore } from "./ItemStore.js";
 import { isMailLive, type MailRecord, mailFlags, mergeMails, readMails } from "./MailList.js";
 import { ChatEvent, GuildEvent, SummonEvent, WorldBossEvent } from "./PlayerEvents.js";
-import { type PlayerItemRow, PlayerTables } from "./PlayerTables.js";
+import { type HeadFrameRow, type PlayerItemRow, PlayerTables } from "./PlayerTables.js";
 import { questionAnswer, questionContent, saveQuestionAnswer, saveQuestionContent } from "./QuestionRecords.js";
 import { trackSourceName } from "./TrackEventItemSource.js";
 import { VipEvent } from "./VipEvent.js";
@@ -273,7 +273,7 @@ export class UserModel extends ShellUserModel {
   readonly msgwinAgainList: readonly string[] = MSGWIN_AGAIN_SOURCES;
 
   userHeadList: DecorationEntry[] | null = null;
-  userHeadFrameList: DecorationEntry[] = [];
+  userHeadFrameList: DecorationEntry<HeadFrameRow>[] = [];
   userTitleList: DecorationEntry[] = [];
   userBubbleList: DecorationEntry[] = [];
   curHeadId = 0;
