@@ -7,6 +7,7 @@
  */
 import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
 import { GAME_PATH, type LoginProfile, unknownSessionReply } from "./loginProfile.js";
+import { VipShareAnswers } from "./vipShareAnswers.js";
 
 /** The pushes of the game login: one marquee message and empty default badges. */
 export function sampleLoginPushes(): Record<string, unknown> {
@@ -23,6 +24,8 @@ export class GameProfile {
   readonly routes: string[] = [];
   /** Game requests refused for a wrong uid or token. */
   refused = 0;
+  /** The VIP record and the share records of the sample player. */
+  readonly vipShare = new VipShareAnswers();
 
   constructor(
     server: LoopbackGameServer,
@@ -32,6 +35,7 @@ export class GameProfile {
       .onAction("guide.loginNew", (request) => this._answer(request, { s: 1, a: sampleLoginPushes() }))
       .onAction("user.adok", (request) => this._answer(request, { s: 1 }))
       .setFallback((request) => this._answer(request, { s: 1 }));
+    this.vipShare.install(server, (request, reply) => this._answer(request, reply));
   }
 
   /** True when the request carries the uid and token handed to its account. */
