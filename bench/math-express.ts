@@ -4,7 +4,7 @@
  * which stays near 1 for an evaluation linear in its text and must stay within 3x.
  */
 import { performance } from "node:perf_hooks";
-import { MathExpress } from "../src/script/shell/MathExpress.js";
+import { MathExpress } from "../src/script/shell/rules/MathExpress.js";
 
 const SHORT = 10_000;
 const LONG = 100_000;

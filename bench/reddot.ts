@@ -19,10 +19,10 @@ import { performance } from "node:perf_hooks";
 import { director } from "../src/engine/director.js";
 import { Scene } from "../src/engine/Scene.js";
 import { qv } from "../src/framework/qv.js";
-import { RedDotDataTree, type RedDotDataTreeNode } from "../src/script/shell/RedDotDataTree.js";
-import { RedDotManager } from "../src/script/shell/RedDotManager.js";
-import { RedDotMethon } from "../src/script/shell/RedDotMethon.js";
-import { type RedDotRow, ShellTables } from "../src/script/shell/ShellTables.js";
+import { RedDotDataTree, type RedDotDataTreeNode } from "../src/script/shell/reddot/RedDotDataTree.js";
+import { RedDotManager } from "../src/script/shell/reddot/RedDotManager.js";
+import { RedDotMethon } from "../src/script/shell/reddot/RedDotMethon.js";
+import { type RedDotRow, ShellTables } from "../src/script/shell/services/ShellTables.js";
 
 const LAYERS = 10;
 const WIDTH = 200;

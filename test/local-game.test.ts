@@ -14,7 +14,7 @@ import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManag
 import { StartupFlowEventCache } from "../src/gameroot/StartupFlowEvent.js";
 import { LoginLauncher } from "../src/login/view/LoginLauncher.js";
 import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
-import { HomeView } from "../src/script/shell/HomeView.js";
+import { HomeView } from "../src/script/shell/home/HomeView.js";
 import { loadTableSchema } from "../tools/gen-tables.js";
 import { setSources } from "../tools/pack-table-set.js";
 import { encodePack } from "../tools/pack-tables.js";

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QvLayerType } from "../src/framework/QvUIEnum.js";
 import { qv } from "../src/framework/qv.js";
-import { pageMgr, resetPageManagerInstance } from "../src/script/shell/PageManager.js";
-import { RedDotManager } from "../src/script/shell/RedDotManager.js";
-import { RedDotMethon } from "../src/script/shell/RedDotMethon.js";
-import { shellServices } from "../src/script/shell/ShellSeams.js";
+import { RedDotManager } from "../src/script/shell/reddot/RedDotManager.js";
+import { RedDotMethon } from "../src/script/shell/reddot/RedDotMethon.js";
+import { pageMgr, resetPageManagerInstance } from "../src/script/shell/router/PageManager.js";
+import { shellServices } from "../src/script/shell/services/ShellSeams.js";
 import { settle } from "./support/net/index.js";
 import { answerRoutes, pageTransRow, redDotRow, type ShellHarness, startShell, viewIds } from "./support/shell.js";
 import { mountUIRoot, ViewBundle } from "./support/views.js";

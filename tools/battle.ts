@@ -7,9 +7,12 @@
  * units and seed). The battle runs frame by frame to its end, or to the frame cap, which is then
  * said. Printed: `winner: <team id or none>`, `frames: <n>`, `time over: <yes|no>`,
  * `stream: <hash>`, then the record counts by kind. Battle log lines only with `--log`. A file that
- * cannot be read or has a wrong field exits with status 1, naming the file and the field.
+ * cannot be read or has a wrong field exits with status 1, naming the file and the field. A battle
+ * that ran into one of the engine's limits (trigger chains that set each other off past its depth
+ * or its budget of ability runs) is not the battle the file describes: its lines are printed, then
+ * the limit's error line, and the tool exits with status 1.
  */
-import { argv, exit, stdout } from "node:process";
+import process, { argv, exit, stdout } from "node:process";
 import { pathToFileURL } from "node:url";
 import { fightSampleBattle, readSampleBattle, SAMPLE_BATTLE_FRAME_CAP } from "../src/app/sampleBattle.js";
 
@@ -43,8 +46,18 @@ export function parseBattleArgs(args: readonly string[]): BattleToolArgs {
   return seed === undefined ? { file, log } : { file, seed, log };
 }
 
+/** What one battle of the tool came to: its lines, and the first engine limit it ran into, if any. */
+export interface BattleToolResult {
+  lines: string[];
+  limit: string | null;
+}
+
 /** The tool's lines for one battle. */
 export function battleToolLines(args: BattleToolArgs): string[] {
+  return battleToolRun(args).lines;
+}
+
+export function battleToolRun(args: BattleToolArgs): BattleToolResult {
   const setup = readSampleBattle(args.file);
   const run = fightSampleBattle(
     setup,
@@ -57,7 +70,7 @@ export function battleToolLines(args: BattleToolArgs): string[] {
   lines.push(`time over: ${run.timeOver ? "yes" : "no"}`);
   lines.push(`stream: ${run.hash}`);
   for (const [kind, count] of Object.entries(run.records)) lines.push(`${kind}: ${count}`);
-  return lines;
+  return { lines, limit: run.limit };
 }
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) {
@@ -67,7 +80,12 @@ if (import.meta.url === pathToFileURL(argv[1] ?? "").href) {
     exit(0);
   });
   try {
-    for (const line of battleToolLines(parseBattleArgs(argv.slice(2)))) console.log(line);
+    const result = battleToolRun(parseBattleArgs(argv.slice(2)));
+    for (const line of result.lines) console.log(line);
+    if (result.limit !== null) {
+      console.error(`the battle ran into an engine limit: ${result.limit}`);
+      process.exitCode = 1;
+    }
   } catch (error: unknown) {
     console.error(error instanceof Error ? error.message : String(error));
     exit(1);

@@ -135,6 +135,8 @@ async function start(): Promise<void> {
   startBrowserPlatform({ surface, window, autoStart: false });
   view.setDesignResolutionSize(720, 1280, EResolutionPolicy.FIXED_WIDTH);
   const renderer = await PixiRenderer.create({ canvas, background: 0x1d2430 });
+  // the page's own loader would cover the canvas being measured
+  document.getElementById("loader")?.remove();
   const frame = (): void => {
     game.step(DT);
     renderer.render();

@@ -17,17 +17,17 @@ import { StartupFlowEventCache } from "../gameroot/StartupFlowEvent.js";
 import { bootOnLocalHost, describeArgs, settleTurn } from "./localDefault.js";
 import { memoryBundleOf, SAMPLE_PRELOGIN_PACK } from "./localHost.js";
 import "../gameroot/index.js";
-import "../login/view/LoginLauncher.js";
-import "../login/view/LoginEnterGameLoading.js";
+// every view of the login bundle, and every component its prefabs name
+import "../login/view/index.js";
 import "../main/index.js";
-import "../script/shell/HomeView.js";
-import "../script/shell/Home_ui.js";
-import "../script/shell/BuildCtl.js";
+import "../script/shell/home/HomeView.js";
+import "../script/shell/home/Home_ui.js";
+import "../script/shell/base/BuildCtl.js";
 import "../script/shell/entry/MainGameEnterLoading.js";
-import "../script/widgets/CommonPrompt.js";
-import "../script/widgets/GameNotice.js";
-import "../script/widgets/FlyItem.js";
-import { HomeView } from "../script/shell/HomeView.js";
+import "../script/widgets/dialogs/CommonPrompt.js";
+import "../script/widgets/dialogs/GameNotice.js";
+import "../script/widgets/effects/FlyItem.js";
+import { HomeView } from "../script/shell/home/HomeView.js";
 
 export const SAMPLE_MAIN_PACK = fileURLToPath(new URL("../../build/sample/main.pack", import.meta.url));
 

@@ -56,6 +56,8 @@ export interface SampleBattleRun {
   timeOver: boolean;
   /** The first 16 hex digits of the SHA-256 of the record stream. */
   hash: string;
+  /** The error line of the first engine limit the battle ran into (a trigger loop cut short), else none. */
+  limit: string | null;
 }
 
 export interface SampleBattleSummary {
@@ -379,6 +381,7 @@ function runOnce(setup: SampleBattleSetup, chunkMs: number, options: SampleBattl
     winId: result.winId,
     timeOver: result.isTimeOver === 1,
     hash: sha256Hex(stream.join("")).slice(0, 16),
+    limit: mgr.getFirstLimit(),
   };
 }
 

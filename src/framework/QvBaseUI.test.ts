@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../test/support/framework.js";
 import { Node } from "../engine/Node.js";
 import { UIOpacity } from "../engine/ui/UIOpacity.js";
-import { screen } from "../engine/ui/View.js";
+import { UITransform } from "../engine/ui/UITransform.js";
+import { view as engineView, screen } from "../engine/ui/View.js";
+import { Widget } from "../engine/ui/Widget.js";
 import { QvBaseUI } from "./QvBaseUI.js";
 import { QvRelease } from "./QvRelease.js";
 import { QvUIBridge } from "./QvUIBridge.js";
@@ -77,6 +79,32 @@ describe("cover and reveal", () => {
     qv.event.emit("bonus", 8);
     expect(seen).toEqual(["score 3", "bonus 7", "score 4"]);
   });
+
+  it.each([
+    ["covered", "cover", "reveal"],
+    ["hidden", "hide", "show"],
+  ] as const)(
+    "keeps a %s view with a pinned root out of sight through a window resize, and shows it fitted to the new size",
+    async (_state, away, back) => {
+      parent.addComponent(UITransform).setContentSize(720, 1280);
+      const { view } = await openView();
+      view.node.addComponent(Widget).alignToAllEdges(0);
+      try {
+        view[away]();
+        const parked = { ...view.node.position };
+        engineView.setWindowSize(1000, 1280);
+        parent.getComponent(UITransform)?.setContentSize(1000, 1280);
+        h.driver.tick();
+        expect(view.node.position).toEqual(parked);
+        view[back]();
+        expect(view.node.position).toEqual({ x: 0, y: 0, z: 0 });
+        expect(view.node.getComponent(UITransform)?.contentSize).toEqual({ width: 1000, height: 1280 });
+        expect(view.node.getComponent(Widget)?.enabled).toBe(true);
+      } finally {
+        engineView.reset();
+      }
+    },
+  );
 
   it("replays nothing for a listener whose event did not come while covered", async () => {
     const { view } = await openView();

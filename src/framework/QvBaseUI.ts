@@ -2,6 +2,7 @@ import { registerComponent } from "../engine/assets/componentRegistry.js";
 import { uuidOf } from "../engine/assets/uuidOf.js";
 import type { Node } from "../engine/Node.js";
 import { screen } from "../engine/ui/View.js";
+import { Widget } from "../engine/ui/Widget.js";
 import type { QvDisplayEventRecord, QvDisplayListener } from "./QvBaseDisplay.js";
 import type { QvEventManager } from "./QvEventManager.js";
 import { QvLifeDisplay } from "./QvLifeDisplay.js";
@@ -42,6 +43,8 @@ export class QvBaseUI extends QvLifeDisplay {
   private _coverEventStateMap = new Map<string, QvCoverEventState>();
   private _uiRelease: QvRelease | null = null;
   private _isCovered = false;
+  /** The root's alignment widget, switched off while the view is out of sight. */
+  private _parkedWidget: Widget | null = null;
 
   constructor() {
     super();
@@ -343,6 +346,12 @@ export class QvBaseUI extends QvLifeDisplay {
   /** Out of sight: transparent and moved to the point at the screen's width and height. */
   private _hideView(): void {
     this.opacity = 0;
+    // a window resize would align a pinned root back over the screen, where it still takes touches
+    const widget = this.node.getComponent(Widget);
+    if (widget?.enabled) {
+      widget.enabled = false;
+      this._parkedWidget = widget;
+    }
     const size = screen.windowSize;
     this.node.setPosition(size.width, size.height, 0);
   }
@@ -350,6 +359,10 @@ export class QvBaseUI extends QvLifeDisplay {
   private _showView(): void {
     this.opacity = 255;
     this.node.setPosition(0, 0, 0);
+    const widget = this._parkedWidget;
+    this._parkedWidget = null;
+    // enabled again, it aligns at once to the screen as it is now
+    if (widget?.isValid) widget.enabled = true;
   }
 }
 

@@ -5,7 +5,7 @@ import { qv } from "../framework/qv.js";
 import { GameTimerService } from "../gamebase/common/GameTimerService.js";
 import { GameEvent } from "../gamebase/define/GameEvent.js";
 import { AnimationUtil } from "../gamebase/ui/AnimationUtil.js";
-import type { PromptConfig } from "./PromptConfig.js";
+import type { PromptConfig } from "../gamebase/ui/PromptConfig.js";
 import { PromptDialogAuto } from "./PromptDialogAuto.js";
 
 /** The start-up prompt: a title, a body, one or two buttons and an optional "not today" toggle. */

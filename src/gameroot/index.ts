@@ -6,7 +6,6 @@ export * from "./HotUpdateView.js";
 export * from "./HotUpdateViewAuto.js";
 export * from "./hotUpdateValues.js";
 export * from "./PortalLauncher.js";
-export * from "./PromptConfig.js";
 export * from "./PromptDialog.js";
 export * from "./PromptDialogAuto.js";
 export * from "./StartupBootstrapUpdater.js";

@@ -4,9 +4,10 @@ import { director } from "../engine/director.js";
 import { Node } from "../engine/Node.js";
 import { Scene } from "../engine/Scene.js";
 import { UITransform } from "../engine/ui/UITransform.js";
+import { view } from "../engine/ui/View.js";
 import { Widget } from "../engine/ui/Widget.js";
 import { BootstrapLauncher } from "./BootstrapLauncher.js";
-import { projectScreenSettings } from "./ResolutionManager.js";
+import { ResolutionManager } from "./ResolutionManager.js";
 
 export const MAIN_BUNDLE = "main";
 export const BOOT_LOAD_PREFAB = "prefabs/BootLoad";
@@ -29,18 +30,21 @@ export function loadBootLoadPrefab(): Promise<Prefab | null> {
 }
 
 /**
- * Builds and runs the boot scene: a UI root of the design size and the root node that carries
- * `BootstrapLauncher`. The launcher starts on the next frame.
+ * Builds and runs the boot scene: a UI root as large as the visible area and the root node that
+ * carries `BootstrapLauncher`. The launcher starts on the next frame.
  */
 export async function launchBootScene(): Promise<BootstrapLauncher> {
   const prefab = await loadBootLoadPrefab();
-  const design = projectScreenSettings.designResolution ?? { width: 720, height: 1280 };
+  // The widgets align as the scene launches: the root must have the fitted size by then, or the
+  // first layout keeps the design size until the window is resized.
+  ResolutionManager.instance.startup();
+  const visible = view.getVisibleSize();
   const scene = new Scene("BootScene");
   const canvas = new Node("Canvas");
-  canvas.addComponent(UITransform).setContentSize(design.width, design.height);
+  canvas.addComponent(UITransform).setContentSize(visible.width, visible.height);
   scene.addChild(canvas);
   const uiRoot = new Node("UIRoot");
-  uiRoot.addComponent(UITransform).setContentSize(design.width, design.height);
+  uiRoot.addComponent(UITransform).setContentSize(visible.width, visible.height);
   const widget = uiRoot.addComponent(Widget);
   widget.isAlignTop = widget.isAlignBottom = widget.isAlignLeft = widget.isAlignRight = true;
   canvas.addChild(uiRoot);

@@ -7,8 +7,11 @@ import {
   type TextStyleOptions,
 } from "pixi.js";
 import {
+  Button,
   Camera,
+  Color,
   EDirty,
+  EditBox,
   EFillType,
   EHorizontalTextAlignment,
   ELabelOverflow,
@@ -22,17 +25,22 @@ import {
   Label,
   Mask,
   type Node,
+  ProgressBar,
   RichText,
+  Slider,
   Sprite,
   SpriteFrame,
+  Toggle,
+  UI_FONT_FAMILY,
   UIOpacity,
   UITransform,
 } from "../engine/index.js";
 import { alphaOf, greyRgb, multiplyRgb, placeholderRgb, rgbOf, rgbOfText } from "./paint.js";
 import type { TextureStore } from "./TextureStore.js";
+import { barFill, buttonLook, LOOK, sliderTrack, toggleBox } from "./widgetLook.js";
 
 /** The font family every text is drawn in (the same one the browser platform measures with). */
-export const RENDER_FONT_FAMILY = "Arial, Helvetica, sans-serif";
+export const RENDER_FONT_FAMILY = UI_FONT_FAMILY;
 
 /** Flags that change what a node draws of its own. */
 const CONTENT_FLAGS =
@@ -66,8 +74,6 @@ export class NodeMirror {
   readonly content = new Container();
   readonly kids = new Container();
   private _maskShape: PixiGraphics | null = null;
-  private readonly _texts: Text[] = [];
-  private readonly _images: PixiSprite[] = [];
   private _shapes: PixiGraphics | null = null;
 
   constructor(
@@ -113,6 +119,8 @@ export class NodeMirror {
     if (same) return;
     this.kids.removeChildren();
     if (wanted.length > 0) this.kids.addChild(...wanted);
+    // a panel names its button only while nothing under it shows what the button is
+    if (this.node.getComponent(Button)) this._redraw();
   }
 
   destroy(): void {
@@ -124,21 +132,21 @@ export class NodeMirror {
   }
 
   private _redraw(): void {
-    for (const text of this._texts.splice(0)) text.destroy();
-    for (const image of this._images.splice(0)) image.destroy();
-    this._shapes?.destroy();
+    // clips and fill masks go too, not only texts and images: a label redrawn every frame would leak them
+    for (const child of this.content.removeChildren()) child.destroy();
     this._shapes = null;
-    this.content.removeChildren();
     const node = this.node;
     const box = boxOf(node);
     const sprite = node.getComponent(Sprite);
-    if (sprite?.enabled) this._drawSprite(sprite, box);
+    const drawsSprite = !!sprite?.enabled && this._drawSprite(sprite, box);
+    this._drawWidget(box, drawsSprite);
     const graphics = node.getComponent(Graphics);
     if (graphics?.enabled) this._drawGraphics(graphics);
     const label = node.getComponent(Label);
     if (label?.enabled) this._drawLabel(label, box);
     const rich = node.getComponent(RichText);
     if (rich?.enabled) this._drawRichText(rich, box);
+    this._veilButton(box, drawsSprite);
     this._applyMask(node.getComponent(Mask), box);
   }
 
@@ -154,7 +162,6 @@ export class NodeMirror {
     const text = new Text({ text: value, style: new TextStyle({ fontFamily: RENDER_FONT_FAMILY, ...style }) });
     // the renderer's space is y-up: a text stands upright only when flipped back
     text.scale.y = -1;
-    this._texts.push(text);
     this.content.addChild(text);
     return text;
   }
@@ -169,9 +176,15 @@ export class NodeMirror {
     this._redraw();
   }
 
-  private _drawSprite(sprite: Sprite, box: Box): void {
+  /** Draws the sprite's frame (or its stand-in); false when it draws nothing. */
+  private _drawSprite(sprite: Sprite, box: Box): boolean {
     const frame = sprite.spriteFrame ?? (this._framelessStandIns ? { name: this.node.name, texture: "" } : null);
-    if (!frame || box.width <= 0 || box.height <= 0) return;
+    if (!frame || box.width <= 0 || box.height <= 0) return false;
+    const own = frameColor(frame);
+    if (own) {
+      this._drawColorFrame(sprite, own, box);
+      return true;
+    }
     const texture = frame instanceof SpriteFrame ? (this._textures?.frameTexture(frame) ?? null) : null;
     if (texture) {
       const image = new PixiSprite(texture);
@@ -183,7 +196,6 @@ export class NodeMirror {
       // images run from the top: flipped back upright in the renderer's y-up space
       image.scale.y = -Math.abs(image.scale.y);
       this.content.addChild(image);
-      this._images.push(image);
       if (sprite.type === ESpriteType.FILLED) {
         const share = new PixiGraphics();
         drawFill(share, sprite, box);
@@ -191,7 +203,7 @@ export class NodeMirror {
         this.content.addChild(share);
         image.mask = share;
       }
-      return;
+      return true;
     }
     // No art ships with the sample data: every frame stands as a tinted rectangle with its name.
     let rgb = multiplyRgb(placeholderRgb(frame.name), rgbOf(sprite.color));
@@ -223,6 +235,154 @@ export class NodeMirror {
       name.position.set(left + width / 2, bottom + height / 2);
       if (name.width > width) name.scale.set(width / name.width, -width / name.width);
     }
+    return true;
+  }
+
+  /** A frame that is one colour: painted in it, its alpha kept (a dimmer stays see-through). */
+  private _drawColorFrame(sprite: Sprite, own: Readonly<Color>, box: Box): void {
+    let rgb = multiplyRgb(rgbOf(own), rgbOf(sprite.color));
+    if (sprite.grayscale) rgb = greyRgb(rgb);
+    const alpha = alphaOf(own) * alphaOf(sprite.color);
+    const g = this._shapesLayer();
+    if (sprite.type === ESpriteType.FILLED) drawFill(g, sprite, box);
+    else g.rect(box.left, box.bottom, box.width, box.height);
+    g.fill({ color: rgb, alpha });
+  }
+
+  /**
+   * What an engine widget draws without art: a button's panel, a toggle's box and tick, an edit
+   * box's field with its text or placeholder, a bar's track and fill. A widget whose node shows
+   * a frame keeps it as its panel or track; parts that have nodes of their own (a check mark, a
+   * bar sprite, a handle, text labels) draw themselves.
+   */
+  private _drawWidget(box: Box, drawsSprite: boolean): void {
+    if (box.width <= 0 || box.height <= 0) return;
+    const node = this.node;
+    const toggle = node.getComponent(Toggle);
+    const button = node.getComponent(Button);
+    const edit = node.getComponent(EditBox);
+    const bar = node.getComponent(ProgressBar);
+    const slider = node.getComponent(Slider);
+    if (toggle?.enabled) this._drawToggle(toggle, box, drawsSprite);
+    else if (button?.enabled) {
+      if (!drawsSprite) this._drawPanel(button, box);
+    } else if (edit?.enabled) this._drawEditBox(edit, box, drawsSprite);
+    else if (bar?.enabled) this._drawProgressBar(bar, box, drawsSprite);
+    else if (slider?.enabled) this._drawSlider(slider, box, drawsSprite);
+  }
+
+  private _drawPanel(button: Button, box: Box): void {
+    const look = buttonLook(button.interactable, button._pressed);
+    const g = this._shapesLayer();
+    const r = Math.min(10, box.width / 4, box.height / 4);
+    g.roundRect(box.left, box.bottom, box.width, box.height, r).fill(look.fill);
+    g.roundRect(box.left + 1, box.bottom + 1, box.width - 2, box.height - 2, r).stroke({
+      width: look.borderWidth,
+      color: look.border,
+    });
+    if (this._showsWhatItIs()) return;
+    const size = Math.max(8, Math.min(20, box.height / 3));
+    const name = this._text(this.node.name, { fontSize: size, fill: look.text, align: "center" });
+    name.anchor.set(0.5, 0.5);
+    name.position.set(box.left + box.width / 2, box.bottom + box.height / 2);
+    const room = box.width - 4;
+    if (name.width > room && room > 0) name.scale.set(room / name.width, -room / name.width);
+  }
+
+  /** Whether the node or a child of it carries a text or a picture. */
+  private _showsWhatItIs(): boolean {
+    const shows = (n: Node): boolean => !!(n.getComponent(Label) || n.getComponent(RichText) || n.getComponent(Sprite));
+    return shows(this.node) || this.node.children.some(shows);
+  }
+
+  private _drawToggle(toggle: Toggle, box: Box, drawsSprite: boolean): void {
+    const g = this._shapesLayer();
+    const square = toggleBox(box);
+    if (!drawsSprite) {
+      g.rect(square.left, square.bottom, square.width, square.height).fill(
+        toggle._pressed ? LOOK.box.pressedFill : LOOK.box.fill,
+      );
+      g.rect(square.left + 1, square.bottom + 1, square.width - 2, square.height - 2).stroke({
+        width: 2,
+        color: toggle.interactable ? LOOK.box.border : LOOK.box.disabledBorder,
+      });
+    }
+    const mark = toggle.checkMark;
+    // a check mark of its own shows itself while the toggle is checked
+    if (!toggle.isChecked || mark?.node?.isValid) return;
+    const { left, bottom, width: w, height: h } = square;
+    g.moveTo(left + w * 0.2, bottom + h * 0.52)
+      .lineTo(left + w * 0.42, bottom + h * 0.28)
+      .lineTo(left + w * 0.8, bottom + h * 0.74)
+      .stroke({ width: Math.max(2, w * 0.14), color: LOOK.box.tick, cap: "round", join: "round" });
+  }
+
+  private _drawEditBox(edit: EditBox, box: Box, drawsSprite: boolean): void {
+    const g = this._shapesLayer();
+    const focused = edit.isFocused();
+    if (!drawsSprite) {
+      g.rect(box.left, box.bottom, box.width, box.height).fill(LOOK.field.fill);
+      g.rect(box.left + 1, box.bottom + 1, box.width - 2, box.height - 2).stroke({
+        width: focused ? 2 : 1,
+        color: focused ? LOOK.field.focus : LOOK.field.border,
+      });
+    }
+    const text = edit.displayText;
+    const ownLabel = text === "" ? edit.placeholderLabel : edit.textLabel;
+    if (ownLabel?.isValid) return;
+    const value = text === "" ? edit.placeholder : text;
+    if (value === "") return;
+    const size = Math.max(10, Math.min(28, box.height * 0.5));
+    const shown = this._text(value, {
+      fontSize: size,
+      fill: text === "" ? LOOK.field.placeholder : LOOK.field.text,
+      fontStyle: text === "" ? "italic" : "normal",
+    });
+    const pad = Math.min(10, box.width / 10);
+    shown.anchor.set(0, 0.5);
+    shown.position.set(box.left + pad, box.bottom + box.height / 2);
+    const clip = new PixiGraphics().rect(box.left + pad, box.bottom, box.width - 2 * pad, box.height).fill(0xffffff);
+    this.content.addChild(clip);
+    shown.mask = clip;
+  }
+
+  private _drawProgressBar(bar: ProgressBar, box: Box, drawsSprite: boolean): void {
+    const g = this._shapesLayer();
+    if (!drawsSprite) {
+      g.rect(box.left, box.bottom, box.width, box.height).fill(LOOK.bar.track);
+      g.rect(box.left + 0.5, box.bottom + 0.5, box.width - 1, box.height - 1).stroke({
+        width: 1,
+        color: LOOK.bar.edge,
+      });
+    }
+    if (bar.barSprite?.node?.isValid) return;
+    const fill = barFill(bar, box);
+    if (fill.width > 0 && fill.height > 0) g.rect(fill.left, fill.bottom, fill.width, fill.height).fill(LOOK.bar.fill);
+  }
+
+  private _drawSlider(slider: Slider, box: Box, drawsSprite: boolean): void {
+    const g = this._shapesLayer();
+    const track = sliderTrack(slider, box);
+    if (!drawsSprite) g.rect(track.left, track.bottom, track.width, track.height).fill(LOOK.bar.track);
+    const horizontal = slider.direction === Slider.Direction.HORIZONTAL;
+    const at = horizontal ? box.left + box.width * slider.progress : box.bottom + box.height * slider.progress;
+    if (horizontal) g.rect(track.left, track.bottom, at - track.left, track.height).fill(LOOK.slider.fill);
+    else g.rect(track.left, track.bottom, track.width, at - track.bottom).fill(LOOK.slider.fill);
+    if (slider.handle?.node?.isValid) return;
+    const r = Math.max(4, Math.min(box.width, box.height) / 2);
+    if (horizontal) g.circle(at, box.bottom + box.height / 2, r);
+    else g.circle(box.left + box.width / 2, at, r);
+    g.fill(LOOK.slider.knob).stroke({ width: 1, color: LOOK.slider.edge });
+  }
+
+  /** A button shows it is held down, or that it takes no touches, over a frame of its own. */
+  private _veilButton(box: Box, drawsSprite: boolean): void {
+    if (!drawsSprite || box.width <= 0 || box.height <= 0) return;
+    const button = this.node.getComponent(Button);
+    if (!button?.enabled) return;
+    const veil = !button.interactable ? LOOK.veil.disabled : button._pressed ? LOOK.veil.pressed : null;
+    if (!veil) return;
+    this.content.addChild(new PixiGraphics().rect(box.left, box.bottom, box.width, box.height).fill(veil));
   }
 
   private _drawGraphics(graphics: Graphics): void {
@@ -348,6 +508,13 @@ export class NodeMirror {
     this._maskShape = shape;
     this.kids.setMask({ mask: shape, inverse: mask.inverted });
   }
+}
+
+/** The one colour of a frame that carries its own (a frame made from a colour, without an image). */
+function frameColor(frame: { texture: string }): Readonly<Color> | null {
+  if (frame.texture !== "" || !(frame instanceof SpriteFrame)) return null;
+  const color = (frame as SpriteFrame & { color?: unknown }).color;
+  return color instanceof Color ? color : null;
 }
 
 function alignName(align: EHorizontalTextAlignment): "left" | "center" | "right" {

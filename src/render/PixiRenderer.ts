@@ -1,4 +1,11 @@
-import { autoDetectRenderer, Container, RenderTexture as PixiRenderTexture, type Renderer } from "pixi.js";
+import {
+  CanvasRenderer,
+  Container,
+  isWebGLSupported,
+  RenderTexture as PixiRenderTexture,
+  type Renderer,
+  WebGLRenderer,
+} from "pixi.js";
 import {
   type Camera,
   changeFeed,
@@ -20,7 +27,10 @@ import { TextureStore } from "./TextureStore.js";
 export interface PixiRendererOptions {
   /** The canvas drawn into; it is sized by the page (CSS), its backing store by the renderer. */
   canvas: HTMLCanvasElement;
-  /** Device pixels per CSS pixel (the window's `devicePixelRatio`). */
+  /**
+   * Device pixels per CSS pixel (the window's `devicePixelRatio`); drawn at most at
+   * `MAX_RESOLUTION`, and at 1 when it is not a positive number.
+   */
   resolution?: number;
   /** The colour behind everything when no camera clears the screen. */
   background?: number;
@@ -31,6 +41,18 @@ export interface PixiRendererOptions {
   framelessStandIns?: boolean;
   /** Which drawing back end to try first; the canvas back end stands in when WebGL is missing. */
   preference?: "webgl" | "canvas";
+}
+
+/**
+ * The sharpest the canvas is drawn: a phone's screen of 3 device pixels per CSS pixel would cost
+ * 2.25 times the pixels of 2 for a difference the eye hardly sees.
+ */
+export const MAX_RESOLUTION = 2;
+
+/** The canvas's device pixels per CSS pixel for a window's pixel ratio. */
+export function canvasResolution(devicePixelRatio: number | undefined): number {
+  if (devicePixelRatio === undefined || !Number.isFinite(devicePixelRatio) || devicePixelRatio <= 0) return 1;
+  return Math.min(devicePixelRatio, MAX_RESOLUTION);
 }
 
 /** Flags after which the set of cameras may differ. */
@@ -66,15 +88,17 @@ export class PixiRenderer {
 
   static async create(options: PixiRendererOptions): Promise<PixiRenderer> {
     const { width, height } = view.windowSize;
-    const renderer = await autoDetectRenderer({
+    // WebGL, or the canvas back end where WebGL is missing; the WebGPU back end stays out of the bundle
+    const renderer: Renderer =
+      (options.preference ?? "webgl") === "webgl" && isWebGLSupported() ? new WebGLRenderer() : new CanvasRenderer();
+    await renderer.init({
       canvas: options.canvas,
       width: Math.max(1, width),
       height: Math.max(1, height),
-      resolution: options.resolution ?? 1,
+      resolution: canvasResolution(options.resolution),
       autoDensity: false,
       antialias: true,
       background: options.background ?? 0x000000,
-      preference: options.preference ?? "webgl",
       // the page's own frame loop drives drawing; the renderer keeps no ticker of its own
     });
     const mirror = new PixiRenderer(renderer, options.background ?? 0x000000, options.framelessStandIns ?? false);

@@ -20,6 +20,12 @@ type Pixel = number[];
 const redOnly = (p: Pixel): boolean => (p[0] ?? 0) > 60 && (p[1] ?? 0) < 12 && (p[2] ?? 0) < 12;
 const blueOnly = (p: Pixel): boolean => (p[2] ?? 0) > 60 && (p[0] ?? 0) < 12 && (p[1] ?? 0) < 12;
 const green = (p: Pixel): boolean => (p[1] ?? 0) > 200 && (p[0] ?? 0) < 40 && (p[2] ?? 0) < 40;
+const sum = (p: Pixel): number => (p[0] ?? 0) + (p[1] ?? 0) + (p[2] ?? 0);
+/** One channel well above the other two. */
+const leans = (p: Pixel, channel: 0 | 1 | 2): boolean =>
+  [0, 1, 2].every((c) => c === channel || (p[channel] ?? 0) > (p[c] ?? 0) + 40);
+const grey = (p: Pixel): boolean => Math.max(...p.slice(0, 3)) - Math.min(...p.slice(0, 3)) < 16 && sum(p) > 150;
+const same = (a: Pixel | undefined, b: Pixel | undefined): boolean => a?.join() === b?.join();
 
 describe.skipIf(!CHROMIUM)(`the renderer in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
   let harness: WebHarness;
@@ -143,6 +149,13 @@ describe.skipIf(!CHROMIUM)(`the renderer in Chromium${CHROMIUM ? "" : " (skipped
     expect(rich.slice(30).some((p) => (p[2] ?? 0) > 150 && (p[0] ?? 0) < 60)).toBe(true);
   });
 
+  it("frees everything a redraw replaces: a clipped label's text and its clip", async () => {
+    // the text and the clip that keeps it in its box
+    expect(await page.evaluate("window.qvCheck.holdDrawings('left_label')")).toBe(2);
+    await apply("relabel");
+    expect(await page.evaluate("window.qvCheck.heldDrawingsFreed()")).toBe(true);
+  });
+
   it("draws a node only for a camera that sees its layer", async () => {
     expect(await at(["hidden_layer", 0.5, 0.15])).toEqual([BACKGROUND]);
     await apply("showLayer");
@@ -173,6 +186,86 @@ describe.skipIf(!CHROMIUM)(`the renderer in Chromium${CHROMIUM ? "" : " (skipped
     await page.mouse.wheel(0, 120);
     await page.waitForFunction("window.qvCheck.heard.wheel.length > 0");
     expect(await page.evaluate("window.qvCheck.heard")).toEqual({ clicks: 1, keys: [27], wheel: [-120] });
+  });
+
+  describe("engine widgets without art", () => {
+    const row = (name: string, from: number, to: number, count = 24): Array<[string, number, number]> =>
+      Array.from({ length: count }, (_, i): [string, number, number] => [
+        name,
+        from + ((to - from) * (i + 0.5)) / count,
+        0.5,
+      ]);
+
+    it.each([
+      ["a button: a panel over its rectangle", "panel_button", 0.2, 0.25],
+      ["an unticked checkbox: its box", "box_toggle", 0.5, 0.5],
+      ["an edit box: its field", "field_edit", 0.04, 0.2],
+      ["a progress bar: its track beyond the fill", "bar_progress", 0.6, 0.5],
+      ["a slider: its track beyond the fill", "bar_slider", 0.75, 0.5],
+    ])("draws %s", async (_what, name, fx, fy) => {
+      const [px] = await at([name, fx, fy]);
+      expect(px).not.toEqual(BACKGROUND);
+    });
+
+    it("shows a button held down darker and a button that takes no touches grey", async () => {
+      const r = await rect("panel_button");
+      const spot: [string, number, number] = ["panel_button", 0.2, 0.25];
+      const [up] = await at(spot);
+      await page.mouse.move(r.x + r.width / 2, r.y + r.height / 2);
+      await page.mouse.down();
+      await page.waitForFunction(
+        `window.qvCheck.frames() > ${((await page.evaluate("window.qvCheck.frames()")) as number) + 1}`,
+      );
+      const [held] = await at(spot);
+      await page.mouse.up();
+      await apply("disablePanel");
+      const [disabled] = await at(spot);
+      expect(leans(up as Pixel, 2)).toBe(true);
+      expect(sum(held as Pixel)).toBeLessThan(sum(up as Pixel) - 60);
+      expect(grey(disabled as Pixel)).toBe(true);
+    });
+
+    it("draws the checkbox's tick once it is ticked", async () => {
+      const spot: [string, number, number] = ["box_toggle", 0.42, 0.72];
+      const [before] = await at(spot);
+      await apply("tick");
+      const [after] = await at(spot);
+      expect(leans(before as Pixel, 1)).toBe(false);
+      expect(leans(after as Pixel, 1)).toBe(true);
+    });
+
+    it("shows an edit box's placeholder while it is empty, and its text once there is one", async () => {
+      const [fill, ...placeholder] = await at(["field_edit", 0.04, 0.2], ...row("field_edit", 0.1, 0.9));
+      expect(placeholder.some((p) => !same(p, fill) && sum(p) > sum(fill as Pixel) + 100)).toBe(true);
+      expect(placeholder.some(isBright)).toBe(false);
+      await apply("type");
+      const typed = await at(...row("field_edit", 0.1, 0.9));
+      expect(typed.some(isBright)).toBe(true);
+    });
+
+    it("fills a progress bar and a slider up to their progress, and follows a new progress", async () => {
+      const [barFilled, barEmpty, sliderFilled, sliderEmpty] = await at(
+        ["bar_progress", 0.1, 0.5],
+        ["bar_progress", 0.6, 0.5],
+        ["bar_slider", 0.25, 0.5],
+        ["bar_slider", 0.75, 0.5],
+      );
+      expect(leans(barFilled as Pixel, 1)).toBe(true);
+      expect(leans(barEmpty as Pixel, 1)).toBe(false);
+      expect(leans(sliderFilled as Pixel, 2)).toBe(true);
+      expect(same(sliderEmpty, sliderFilled)).toBe(false);
+      await apply("progress");
+      const [later] = await at(["bar_progress", 0.6, 0.5]);
+      expect(leans(later as Pixel, 1)).toBe(true);
+    });
+
+    it("paints a frame of one colour in its colour and alpha: a dimmer lets what is under it show", async () => {
+      const [open, dimmed] = await at(["dimmed_red", 0.2, 0.15], ["dimmed_red", 0.8, 0.15]);
+      expect(redOnly(open as Pixel)).toBe(true);
+      expect(redOnly(dimmed as Pixel)).toBe(true);
+      // black at alpha 128 over the red
+      expect(Math.abs((dimmed?.[0] ?? 0) - (open?.[0] ?? 0) * (1 - 128 / 255))).toBeLessThanOrEqual(2);
+    });
   });
 
   it("drops a destroyed node and hides a deactivated one", async () => {

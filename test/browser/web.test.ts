@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { runSampleBattle } from "../../src/app/sampleBattle.js";
 import { findChromium } from "./chromium.js";
@@ -102,6 +102,62 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
     });
   });
 
+  describe("the page while it loads", () => {
+    let page: Page;
+    const lines: ConsoleLine[] = [];
+    const held = { app: [] as Route[], game: [] as Route[] };
+
+    beforeAll(async () => {
+      page = await harness.open("/", { width: 360, height: 640 }, lines, {
+        committed: true,
+        before: async (p) => {
+          await p.route("**/app.js", (route) => void held.app.push(route));
+          await p.route("**/game/**", (route) => void held.game.push(route));
+        },
+      });
+    }, 30000);
+
+    afterAll(async () => {
+      for (const route of [...held.app, ...held.game]) await route.continue().catch(() => {});
+      await page?.close();
+    });
+
+    it("draws its loader bar from the first paint, before the bundle has run", async () => {
+      await page.waitForSelector("#loader-bar", { state: "visible", timeout: 10000 });
+      await expect.poll(() => held.app.length).toBe(1);
+      expect(await page.evaluate("typeof window.qvWeb")).toBe("undefined");
+      const bar = (await page.evaluate(
+        "(() => { const r = document.getElementById('loader-bar').getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()",
+      )) as Rect;
+      expect(bar.width).toBeGreaterThan(100);
+      const row = await pixelsAt(page, middleRow(bar, 20));
+      expect(row.every((p) => p.join() !== BACKGROUND.join())).toBe(true);
+    }, 15000);
+
+    it("gives way to the game's boot bar, which shows the start-up's progress", async () => {
+      await held.app[0]?.continue();
+      await page.waitForFunction("window.qvWeb && (window.qvWeb.ready || window.qvWeb.error)", null, {
+        timeout: 20000,
+      });
+      expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+      expect(await page.evaluate("document.getElementById('loader')")).toBeNull();
+      // the start-up waits on the held game server with its bar part way
+      await page.waitForFunction("window.qvWeb.nodeRect('pro_progress')", null, { timeout: 10000 });
+      const frames = (await page.evaluate("window.qvWeb.frames()")) as number;
+      await page.waitForFunction(`window.qvWeb.frames() > ${frames + 20}`);
+      expect(held.game.length).toBeGreaterThan(0);
+      const bar = (await page.evaluate("window.qvWeb.nodeRect('pro_progress')")) as Rect;
+      const [start, end] = await pixelsAt(page, [
+        [bar.x + bar.width * 0.02, bar.y + bar.height / 2],
+        [bar.x + bar.width * 0.98, bar.y + bar.height / 2],
+      ]);
+      expect(start).not.toEqual(BACKGROUND);
+      expect(end).not.toEqual(BACKGROUND);
+      expect(start).not.toEqual(end);
+      for (const route of held.game.splice(0)) await route.continue();
+    });
+  });
+
   describe("the local default", () => {
     let page: Page;
     const lines: ConsoleLine[] = [];
@@ -173,6 +229,16 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       await click("LocalAccountDialog/$btn_login");
       await page.waitForFunction("!window.qvWeb.nodeRect('LocalAccountDialog')");
       await click("LoginLauncher/$nd_bottom/$nd_server");
+      // the dialog's dimmer darkens the login view behind it without hiding it
+      await page.waitForFunction("window.qvWeb.nodeRect('LoginServerListDialog/touchBlankNode')", null, {
+        timeout: 10000,
+      });
+      const frames = (await page.evaluate("window.qvWeb.frames()")) as number;
+      await page.waitForFunction(`window.qvWeb.frames() > ${frames + 30}`);
+      const [dimmed = []] = await pixelsAt(page, [[4, 4]]);
+      // black at alpha 100 over the page's background
+      const off = [0, 1, 2].map((i) => Math.abs((dimmed[i] ?? 0) - (BACKGROUND[i] ?? 0) * (1 - 100 / 255)));
+      expect(Math.max(...off), `the pixel under the dimmer is ${dimmed.join()}`).toBeLessThanOrEqual(2);
       await click("LoginServerListDialog/list_sers/view/content/LoginServerListItem");
       await page.waitForFunction("!window.qvWeb.nodeRect('LoginServerListDialog')");
       // a new device has not agreed yet: the tick first, then the start button
@@ -226,13 +292,16 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       const bottom = (await page.evaluate("window.qvWeb.nodeRect('$img_bot')")) as Rect;
       // the top bar across the top of the 360 x 640 page, the bottom bar across its foot (half scale)
       expect(top).toEqual({ x: 0, y: 0, width: 360, height: 60 });
-      expect(bottom).toEqual({ x: 0, y: 570, width: 360, height: 80 });
+      expect(bottom).toEqual({ x: 0, y: 560, width: 360, height: 80 });
       const topRow = middleRow(top, 12);
-      const bottomRow = middleRow(bottom, 12);
-      const [middle, underTop, overBottom, ...bars] = await pixelsAt(page, [
+      // the bottom bar's own colour shows above the row of buttons standing on it
+      const bottomRow = middleRow({ ...bottom, height: 8 }, 12);
+      const hero = (await page.evaluate("window.qvWeb.nodeRect('btn_hero')")) as Rect;
+      const [middle, underTop, overBottom, heroPx, ...bars] = await pixelsAt(page, [
         [20, 320],
         [20, top.y + top.height + 4],
         [20, bottom.y - 4],
+        [hero.x + hero.width * 0.2, hero.y + hero.height * 0.2],
         ...topRow.filter(([x]) => Math.abs(x - 180) > 40),
         ...bottomRow.filter(([x]) => Math.abs(x - 180) > 40),
       ]);
@@ -244,6 +313,9 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       expect(new Set(bars.slice(0, half).map((p) => p.join()))).toHaveLength(1);
       expect(new Set(bars.slice(half).map((p) => p.join()))).toHaveLength(1);
       expect(bars[0]).not.toEqual(bars[half]);
+      // a button without art stands on the bar as a panel of its own
+      expect(heroPx).not.toEqual(bars[half]);
+      expect(heroPx).not.toEqual(BACKGROUND);
     });
 
     it("logs no token the server handed out, and no error but the feature views the sample data does not carry", () => {

@@ -3,13 +3,13 @@ import { QvSingletonManager, QvSingletonScope } from "../../src/framework/QvSing
 import { GameTimerService } from "../../src/gamebase/common/GameTimerService.js";
 import { httpRequest } from "../../src/gamebase/net/HttpRequest.js";
 import { netChannel } from "../../src/gamebase/net/NetChannelManager.js";
-import { ShellTime } from "../../src/script/shell/ShellClock.js";
+import { ShellTime } from "../../src/script/shell/services/ShellClock.js";
 import {
   type RouteReply,
   type RouteSender,
   resetShellServices,
   type ViewIds,
-} from "../../src/script/shell/ShellSeams.js";
+} from "../../src/script/shell/services/ShellSeams.js";
 import {
   type AdventureRow,
   type BuildRow,
@@ -18,7 +18,7 @@ import {
   type PageTransRow,
   type RedDotRow,
   ShellTables,
-} from "../../src/script/shell/ShellTables.js";
+} from "../../src/script/shell/services/ShellTables.js";
 import { type FrameworkHarness, startFramework } from "./framework.js";
 import { envelopeRouteName, FakeHttpTransport, reply } from "./net/index.js";
 

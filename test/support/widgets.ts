@@ -8,14 +8,14 @@ import {
   type HeadFrameRef,
   resetGameModels,
   type UserModelRef,
-} from "../../src/script/shell/GameModels.js";
+} from "../../src/script/shell/models/GameModels.js";
 import {
   type GameRowTypes,
   type GameTableName,
   type GameTableSource,
   GameTables,
   type JsonCell,
-} from "../../src/script/shell/GameTables.js";
+} from "../../src/script/shell/services/GameTables.js";
 import { type ShellHarness, type ShellRows, startShell } from "./shell.js";
 
 /** The game rows as plain records: per table, row id -> row. */

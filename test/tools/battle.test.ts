@@ -4,7 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
-import { battleToolLines, parseBattleArgs } from "../../tools/battle.js";
+import { battleToolLines, battleToolRun, parseBattleArgs } from "../../tools/battle.js";
+import { battleFileText, hostileBattles } from "../support/battle/hostile.js";
 
 const TOOL = fileURLToPath(new URL("../../tools/battle.ts", import.meta.url));
 const SAMPLE = fileURLToPath(new URL("../../data/sample/battle/sample-5v5.json", import.meta.url));
@@ -35,6 +36,35 @@ describe("the battle tool", () => {
     expect(lines).toContain("UnitDie: 16");
     expect(battleToolLines({ file: SAMPLE, seed: 1, log: false })[3]).toBe("stream: d36d91c02af68958");
   });
+
+  it("says of the sample that it ran into no engine limit", () => {
+    expect(battleToolRun({ file: SAMPLE, log: false }).limit).toBeNull();
+  });
+
+  it("prints a battle cut short by an engine limit, then the limit's line, and exits 1 without a stack trace", async () => {
+    const loop = hostileBattles().find((c) => c.name === "two buffs add each other at once on BuffAddAfter");
+    const file = join(dir, "loop.json");
+    if (loop === undefined) throw new Error("the hostile battles lack the buff loop");
+    writeFileSync(file, battleFileText(loop.setup));
+    const child = spawn(process.execPath, ["--import", "tsx", TOOL, file], { stdio: ["ignore", "pipe", "pipe"] });
+    let stdout = "";
+    let stderr = "";
+    child.stdout.on("data", (chunk: Buffer) => {
+      stdout += chunk.toString();
+    });
+    child.stderr.on("data", (chunk: Buffer) => {
+      stderr += chunk.toString();
+    });
+    const code = await new Promise<number | null>((resolve) => child.on("close", resolve));
+    expect(code).toBe(1);
+    expect(stdout).toMatch(/^winner: \d+\nframes: \d+\n/);
+    // The engine's own lines as the chains are cut, then the first of them once more, as the verdict.
+    expect(stderr).toContain("more than 1000 ability runs in one trigger chain in frame 0");
+    expect(stderr).toMatch(
+      /\nthe battle ran into an engine limit: Buff触发链超过最大深度.*depth=21, maxDepth=20, triggerType=15/,
+    );
+    expect(stderr).not.toMatch(/\n\s+at /);
+  }, 30_000);
 
   it("names the file and the field of a bad file", () => {
     const sample = JSON.parse(readFileSync(SAMPLE, "utf8")) as Record<string, unknown>;

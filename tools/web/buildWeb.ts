@@ -1,11 +1,14 @@
 /**
  * The browser build: one ES module bundle of the browser entry with its source map, the page,
- * and the sample data as static files, in build/web. The bundler's metafile is kept beside it
- * (build/web.meta.json) so a check can list every module the bundle holds.
+ * and the sample data as static files, in build/web, each text file with a gzip and a brotli copy
+ * beside it (`.gz`, `.br`) for the static server to send. The bundler's metafile is kept beside
+ * it (build/web.meta.json) so a check can list every module the bundle holds.
  */
-import { cpSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
-import { dirname, join, relative, resolve, sep } from "node:path";
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { dirname, extname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 import { build, type Metafile, type Plugin } from "esbuild";
 import { loadTableSchema } from "../gen-tables.js";
 import { setSources } from "../pack-table-set.js";
@@ -22,14 +25,43 @@ export interface WebBuildOptions {
   entry?: string;
   /** Copy the page and the sample data (default true); a bundle-only build is enough for checks. */
   staticFiles?: boolean;
+  /** Minify as the client ships (default true): whitespace and syntax, names kept. */
   minify?: boolean;
+  /** Write the gzip and brotli copies (default true). */
+  compress?: boolean;
+}
+
+/** One file of the build and what it weighs as sent: raw, and each compressed copy written. */
+export interface WebFileSize {
+  /** The path inside the build, with forward slashes. */
+  path: string;
+  bytes: number;
+  /** Null when no copy was written (not a text file, a source map, or no smaller). */
+  gzip: number | null;
+  brotli: number | null;
+}
+
+/** What a first visit downloads, summed over its files: raw, and as sent to a browser that takes each encoding. */
+export interface FirstLoad {
+  files: number;
+  bytes: number;
+  gzip: number;
+  brotli: number;
 }
 
 export interface WebBuildResult {
   outDir: string;
   bundle: string;
   metafile: Metafile;
+  files: WebFileSize[];
+  firstLoad: FirstLoad;
 }
+
+/** What a first visit may weigh gzip-compressed; the build prints it beside the actual figure. */
+export const FIRST_LOAD_BUDGET = 700 * 1024;
+
+/** The kinds of file that get compressed copies. */
+const COMPRESSED_KINDS = new Set([".html", ".js", ".json", ".pack"]);
 
 /**
  * The shared sample-battle module reads its file from disk; in the page it reads the copy the
@@ -59,7 +91,9 @@ export async function buildWeb(options: WebBuildOptions = {}): Promise<WebBuildR
     platform: "browser",
     target: "es2022",
     sourcemap: true,
-    minify: options.minify ?? false,
+    // whitespace and syntax only: identifiers keep their names, which the engine looks classes up by
+    minifyWhitespace: options.minify ?? true,
+    minifySyntax: options.minify ?? true,
     metafile: true,
     outfile: bundle,
     logLevel: "silent",
@@ -67,7 +101,71 @@ export async function buildWeb(options: WebBuildOptions = {}): Promise<WebBuildR
   });
   writeFileSync(`${outDir}.meta.json`, JSON.stringify(result.metafile));
   if (options.staticFiles !== false) copyStatic(outDir);
-  return { outDir, bundle, metafile: result.metafile };
+  const files = await sizeFiles(outDir, options.compress ?? true);
+  return { outDir, bundle, metafile: result.metafile, files, firstLoad: firstLoadOf(files) };
+}
+
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
+
+/**
+ * Every file of the build with its size, writing the compressed copies of the text files first.
+ * Source maps stay uncompressed: only a debugger loads them, and they are the slowest to squeeze.
+ * A copy that is not smaller than its file is not kept.
+ */
+async function sizeFiles(outDir: string, compress: boolean): Promise<WebFileSize[]> {
+  const paths = filesUnder(outDir);
+  return Promise.all(
+    paths.map(async (path): Promise<WebFileSize> => {
+      const full = join(outDir, path);
+      const raw = readFileSync(full);
+      if (!compress || !COMPRESSED_KINDS.has(extname(path)))
+        return { path, bytes: raw.length, gzip: null, brotli: null };
+      const [gz, br] = await Promise.all([
+        gzipAsync(raw, { level: 9 }),
+        brotliAsync(raw, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: 9,
+            [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+            [constants.BROTLI_PARAM_MODE]:
+              extname(path) === ".pack" ? constants.BROTLI_MODE_GENERIC : constants.BROTLI_MODE_TEXT,
+          },
+        }),
+      ]);
+      const keep = (copy: Buffer, suffix: string): number | null => {
+        if (copy.length >= raw.length) return null;
+        writeFileSync(`${full}${suffix}`, copy);
+        return copy.length;
+      };
+      return { path, bytes: raw.length, gzip: keep(gz, ".gz"), brotli: keep(br, ".br") };
+    }),
+  );
+}
+
+function filesUnder(root: string): string[] {
+  const found: string[] = [];
+  const walk = (at: string): void => {
+    for (const entry of readdirSync(at).sort()) {
+      const full = join(at, entry);
+      if (statSync(full).isDirectory()) walk(full);
+      else found.push(relative(root, full).split(sep).join("/"));
+    }
+  };
+  walk(root);
+  return found;
+}
+
+/** The first visit takes every file but the source maps (a debugger's), each in its best encoding on offer. */
+export function firstLoadOf(files: readonly WebFileSize[]): FirstLoad {
+  const sum = { files: 0, bytes: 0, gzip: 0, brotli: 0 };
+  for (const file of files) {
+    if (file.path.endsWith(".map")) continue;
+    sum.files += 1;
+    sum.bytes += file.bytes;
+    sum.gzip += file.gzip ?? file.bytes;
+    sum.brotli += file.brotli ?? file.gzip ?? file.bytes;
+  }
+  return sum;
 }
 
 function copyStatic(outDir: string): void {

@@ -1,10 +1,15 @@
 /**
  * A static file server for the browser build, on 127.0.0.1. Paths are resolved inside the root
  * folder only (a path that climbs out of it, or names a folder, is not found), and only GET and
- * HEAD are answered. Requests under a proxy prefix are handed on, whole, to another server on
- * 127.0.0.1 (the development game server), so the page reaches it from its own origin.
+ * HEAD are answered. A file with a brotli or gzip copy beside it (`.br`, `.gz`) is sent as the
+ * copy the request accepts, with its `Content-Encoding` and `Vary: Accept-Encoding`. Every file
+ * carries a validator (`ETag`, `Last-Modified`) and is revalidated on each use (`no-cache`): the
+ * build's names stay the same from one build to the next, so a browser may keep a file only as
+ * long as the server says it is unchanged, which a reload then costs one 304 per file. Requests
+ * under a proxy prefix are handed on, whole, to another server on 127.0.0.1 (the development game
+ * server), so the page reaches it from its own origin.
  */
-import { createReadStream, statSync } from "node:fs";
+import { createReadStream, type Stats, statSync } from "node:fs";
 import { createServer, type IncomingMessage, request, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, normalize, resolve, sep } from "node:path";
@@ -42,6 +47,110 @@ export function fileFor(root: string, urlPath: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** The encodings a copy may be sent in, best first, with the suffix of the copy's file. */
+const ENCODINGS = [
+  { name: "br", suffix: ".br" },
+  { name: "gzip", suffix: ".gz" },
+] as const;
+
+/**
+ * The encodings an `Accept-Encoding` header accepts, by name, with their weights (`q`); `*`
+ * stands for any encoding the header does not name. A weight of 0 refuses the encoding.
+ */
+export function acceptedEncodings(header: string | undefined): Map<string, number> {
+  const accepted = new Map<string, number>();
+  for (const part of (header ?? "").split(",")) {
+    const [token = "", ...params] = part.split(";").map((p) => p.trim());
+    if (!token) continue;
+    let q = 1;
+    for (const param of params) {
+      const m = /^q=([0-9.]+)$/i.exec(param);
+      if (m) q = Number(m[1]);
+    }
+    if (!Number.isFinite(q) || q < 0 || q > 1) q = 0;
+    accepted.set(token.toLowerCase(), q);
+  }
+  return accepted;
+}
+
+/** The encoding to send a file in: the best copy on disk that the request accepts, or none. */
+export function chooseEncoding(
+  header: string | undefined,
+  available: ReadonlySet<string>,
+): { name: string; suffix: string } | null {
+  const accepted = acceptedEncodings(header);
+  const weight = (name: string): number => accepted.get(name) ?? accepted.get("*") ?? 0;
+  let best: { name: string; suffix: string } | null = null;
+  let bestWeight = 0;
+  for (const encoding of ENCODINGS) {
+    if (!available.has(encoding.name)) continue;
+    const w = weight(encoding.name);
+    // ties go to the earlier, better squeezed encoding
+    if (w > bestWeight) {
+      best = encoding;
+      bestWeight = w;
+    }
+  }
+  return best;
+}
+
+function statFile(path: string): Stats | null {
+  try {
+    const stats = statSync(path);
+    return stats.isFile() ? stats : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A weak validator of the copy sent: its size and time, and the encoding it is in. */
+function etagOf(stats: Stats, encoding: string | null): string {
+  return `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ""}"`;
+}
+
+function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  const bare = (tag: string): string => tag.trim().replace(/^W\//, "");
+  return header.split(",").some((tag) => tag.trim() === "*" || bare(tag) === bare(etag));
+}
+
+/** Sends one file of the build (or its compressed copy) with its headers, or a 304 when the request's copy is current. */
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, stats: Stats): void {
+  const available = new Set<string>();
+  const copies = new Map<string, Stats>();
+  for (const encoding of ENCODINGS) {
+    const copy = statFile(file + encoding.suffix);
+    if (copy) {
+      available.add(encoding.name);
+      copies.set(encoding.name, copy);
+    }
+  }
+  const encoding = chooseEncoding(req.headers["accept-encoding"], available);
+  const sent = encoding ? (copies.get(encoding.name) as Stats) : stats;
+  const etag = etagOf(sent, encoding?.name ?? null);
+  const headers: Record<string, string> = {
+    "content-type": TYPES[extname(file)] ?? "application/octet-stream",
+    "cache-control": "no-cache",
+    etag,
+    "last-modified": stats.mtime.toUTCString(),
+  };
+  if (available.size > 0) headers.vary = "Accept-Encoding";
+  const since = req.headers["if-modified-since"];
+  const fresh =
+    req.headers["if-none-match"] !== undefined
+      ? matchesEtag(req.headers["if-none-match"], etag)
+      : since !== undefined && Date.parse(since) >= Math.floor(stats.mtimeMs / 1000) * 1000;
+  if (fresh) {
+    res.writeHead(304, headers).end();
+    return;
+  }
+  if (encoding) headers["content-encoding"] = encoding.name;
+  headers["content-length"] = String(sent.size);
+  res.writeHead(200, headers);
+  if (req.method === "HEAD") res.end();
+  else createReadStream(encoding ? file + encoding.suffix : file).pipe(res);
 }
 
 export interface StaticServerOptions {
@@ -103,16 +212,12 @@ export async function startStaticServer(root: string, options: StaticServerOptio
       return;
     }
     const file = fileFor(root, req.url ?? "/");
-    if (!file) {
+    const stats = file ? statFile(file) : null;
+    if (!file || !stats) {
       res.writeHead(404, { "content-type": "text/plain" }).end("not found");
       return;
     }
-    res.writeHead(200, {
-      "content-type": TYPES[extname(file)] ?? "application/octet-stream",
-      "cache-control": "no-store",
-    });
-    if (req.method === "HEAD") res.end();
-    else createReadStream(file).pipe(res);
+    sendFile(req, res, file, stats);
   });
   await new Promise<void>((done, fail) => {
     server.once("error", fail);

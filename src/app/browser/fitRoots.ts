@@ -19,9 +19,13 @@ function fitRoot(root: Node, width: number, height: number): void {
   root.setPosition(width * transform.anchorX, height * transform.anchorY, root.position.z);
 }
 
-/** Keeps the UI roots fitted from now on. */
-export function keepSceneRootsFitted(): void {
+/** Keeps the UI roots fitted from now on; the answer stops it. */
+export function keepSceneRootsFitted(): () => void {
   director.on(Director.EVENT_AFTER_SCENE_LAUNCH, fitSceneRoots);
   screen.on(Screen.EVENT_WINDOW_RESIZE, fitSceneRoots);
   fitSceneRoots();
+  return () => {
+    director.off(Director.EVENT_AFTER_SCENE_LAUNCH, fitSceneRoots);
+    screen.off(Screen.EVENT_WINDOW_RESIZE, fitSceneRoots);
+  };
 }

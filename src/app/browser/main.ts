@@ -29,20 +29,21 @@ import { ResolutionManager } from "../../main/ResolutionManager.js";
 import { PixiRenderer } from "../../render/index.js";
 import { runSampleBattleInPage } from "./battleCheck.js";
 import { keepSceneRootsFitted } from "./fitRoots.js";
-import { installWebChannelRuntime, mountWebBundles, seedWebAccount } from "./webHost.js";
+import { dismissPageLoader, showPageLoaderFailure } from "./pageLoader.js";
+import { installWebChannelRuntime, mountWebBundles, reportPageLanguage, seedWebAccount } from "./webHost.js";
 import "../../gameroot/index.js";
 // every view of the login bundle: the launcher, its dialogs and their list items
 import "../../login/view/index.js";
 import "../../main/index.js";
-import "../../script/shell/Home_ui.js";
-import "../../script/shell/BuildCtl.js";
+import "../../script/shell/home/Home_ui.js";
+import "../../script/shell/base/BuildCtl.js";
 import "../../script/shell/entry/MainGameEnterLoading.js";
-import "../../script/widgets/CommonPrompt.js";
-import "../../script/widgets/GameNotice.js";
-import "../../script/widgets/FlyItem.js";
+import "../../script/widgets/dialogs/CommonPrompt.js";
+import "../../script/widgets/dialogs/GameNotice.js";
+import "../../script/widgets/effects/FlyItem.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { HomeView } from "../../script/shell/HomeView.js";
+import { HomeView } from "../../script/shell/home/HomeView.js";
 
 /** What the page tells about itself. */
 export interface WebPageState {
@@ -64,6 +65,8 @@ export interface WebPageState {
    * scene, or by a path of names below the first node of the path's first name.
    */
   nodeRect(name: string): { x: number; y: number; width: number; height: number } | null;
+  /** The text of the label on the node the name or path finds (as `nodeRect`), or null. */
+  labelText(name: string): string | null;
   /** Frames drawn by the renderer. */
   frames(): number;
 }
@@ -118,6 +121,14 @@ function showBattle(state: WebPageState): void {
   director.runSceneImmediate(scene);
 }
 
+/** "View/child/leaf": the first node named "View" in the running scene, then down its children by name. */
+function nodeAt(path: string): Node | null {
+  const [first = "", ...rest] = path.split("/");
+  let node = director.getScene()?.findDescendant(first) ?? null;
+  for (const step of rest) node = node?.getChildByName(step) ?? null;
+  return node;
+}
+
 async function start(): Promise<void> {
   const params = new URLSearchParams(window.location.search);
   const mode = params.get("mode") ?? "boot";
@@ -166,11 +177,7 @@ async function start(): Promise<void> {
       };
     },
     nodeRect: (name) => {
-      // "View/child/leaf": the first node named "View", then down its children by name
-      const [first = "", ...rest] = name.split("/");
-      let node = director.getScene()?.findDescendant(first) ?? null;
-      for (const step of rest) node = node?.getChildByName(step) ?? null;
-      const box = node?.getComponent(UITransform)?.getBoundingBoxToWorld();
+      const box = nodeAt(name)?.getComponent(UITransform)?.getBoundingBoxToWorld();
       if (!box) return null;
       const sx = view.getScaleX();
       const sy = view.getScaleY();
@@ -181,6 +188,7 @@ async function start(): Promise<void> {
         height: box.height * sy,
       };
     },
+    labelText: (name) => nodeAt(name)?.getComponent(Label)?.string ?? null,
   };
   window.qvWeb = state;
   const platform = startBrowserPlatform({
@@ -193,7 +201,7 @@ async function start(): Promise<void> {
   keepSceneRootsFitted();
   renderer = await PixiRenderer.create({
     canvas,
-    resolution: window.devicePixelRatio || 1,
+    resolution: window.devicePixelRatio,
     background: 0x1d2430,
     // the sample data comes without art: its sprites stand in as named rectangles
     framelessStandIns: true,
@@ -212,6 +220,7 @@ async function start(): Promise<void> {
     // `?login=auto`: a returning device that agreed before and logs in once it has the server list
     const auto = params.get("login") === "auto";
     installWebChannelRuntime({ autoGameLogin: auto });
+    reportPageLanguage(window.navigator.language);
     seedWebAccount({ agreed: auto });
     await mountWebBundles(new URL(".", window.location.href).href.replace(/\/$/, ""));
     buildFlags.PREVIEW = true;
@@ -222,8 +231,10 @@ async function start(): Promise<void> {
   }
   platform.loop.start();
   const waitDrawn = (): void => {
-    if ((renderer?.frames ?? 0) > 0) state.ready = true;
-    else requestAnimationFrame(waitDrawn);
+    if ((renderer?.frames ?? 0) > 0) {
+      state.ready = true;
+      dismissPageLoader();
+    } else requestAnimationFrame(waitDrawn);
   };
   waitDrawn();
 }
@@ -231,5 +242,6 @@ async function start(): Promise<void> {
 start().catch((error: unknown) => {
   const message = error instanceof Error ? error.message : String(error);
   if (window.qvWeb) window.qvWeb.error = message;
+  showPageLoaderFailure(message);
   console.error(`[Web] the page did not start: ${message}`);
 });

@@ -1,8 +1,8 @@
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
+import { cellNumber } from "../base/buff-row.js";
 import type { BattleBuff } from "../buff/battle-buff.js";
 import { isAbilityExecBanned } from "../buff/battle-buff-process.js";
-import { cellNumber } from "../buff/buff-row.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { BattleConfigName } from "../config/battle-enum.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";

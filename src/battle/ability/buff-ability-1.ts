@@ -1,5 +1,5 @@
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
-import { cellNumber } from "../buff/buff-row.js";
+import { cellNumber } from "../base/buff-row.js";
 import { BattleCommon } from "../config/battle-common.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import {

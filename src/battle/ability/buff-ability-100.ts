@@ -1,4 +1,4 @@
-import { cellText } from "../buff/buff-row.js";
+import { cellText } from "../base/buff-row.js";
 import { CureType, TriggerEnum, UnitStatus } from "../config/battle-enum.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import { BuffAbilityCure } from "./buff-ability-cure.js";

@@ -1,4 +1,4 @@
-import { cellNumber } from "../buff/buff-row.js";
+import { cellNumber } from "../base/buff-row.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import { paramIntList, paramText } from "./ability-param.js";
 import { BuffAbilityBase } from "./buff-ability-base.js";

@@ -1,6 +1,6 @@
 import { QvObjectUtil } from "../../framework/core/QvObjectUtil.js";
+import { cellNumber } from "../base/buff-row.js";
 import type { BuffAddParam } from "../buff/buff-add-param.js";
-import { cellNumber } from "../buff/buff-row.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
@@ -105,7 +105,16 @@ export class BuffAbility201 extends BuffAbilityBase {
           const limited = count <= 0 ? count : Math.min(count, buffAddLimit(id));
           if (limited <= 0) continue;
           if (this._addNow) target.buffComp.addBuff(owner.uid, id, skillId, limited, triggerTarget, param, parent);
-          else target.buffComp.recordBuff(owner.uid, id, skillId, limited, triggerTarget, param);
+          else
+            target.buffComp.recordBuff(
+              owner.uid,
+              id,
+              skillId,
+              limited,
+              triggerTarget,
+              param,
+              request.getTriggerContext(),
+            );
         }
       }
     }

@@ -1,5 +1,5 @@
+import { cellNumber, cellText } from "../base/buff-row.js";
 import type { BuffLayerUpdateParam } from "../buff/buff-layer-update-param.js";
-import { cellNumber, cellText } from "../buff/buff-row.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import { paramInt } from "./ability-param.js";

@@ -1,5 +1,5 @@
+import type { BuffOptResult } from "../base/battle-variable-tmp.js";
 import { BuffRemoveType } from "../config/battle-enum.js";
-import type { BuffOptResult } from "../core/battle-variable-tmp.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import { paramInt, paramIntList, paramText } from "./ability-param.js";

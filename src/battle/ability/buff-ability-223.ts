@@ -1,5 +1,5 @@
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
-import { cellText } from "../buff/buff-row.js";
+import { cellText } from "../base/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { UnitType } from "../config/battle-enum.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";

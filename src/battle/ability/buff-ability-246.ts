@@ -57,6 +57,14 @@ export class BuffAbility246 extends BuffAbilityBase {
     const skillId = this.getRuntimeSkill(request) !== null ? this.getRuntimeSkillId(request) : buff.getAddSkillId();
     const linked = this.getRuntimeTargetUid(request);
     for (const receiver of receivers)
-      receiver.buffComp.recordBuff(actor, buffId, skillId, 1, linked, { attrValue: value });
+      receiver.buffComp.recordBuff(
+        actor,
+        buffId,
+        skillId,
+        1,
+        linked,
+        { attrValue: value },
+        request.getTriggerContext(),
+      );
   }
 }

@@ -1,6 +1,6 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
+import { BattleMath } from "../base/battle-math.js";
 import { BuffRemoveType } from "../config/battle-enum.js";
-import { BattleMath } from "../core/battle-math.js";
 import { paramInt } from "./ability-param.js";
 import { BuffAbilityBase } from "./buff-ability-base.js";
 

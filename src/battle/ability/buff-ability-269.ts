@@ -1,5 +1,5 @@
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
-import { cellText } from "../buff/buff-row.js";
+import { cellText } from "../base/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { SkillTag, UnitType } from "../config/battle-enum.js";
 import { BuffAbilityCreateUnitBase } from "./buff-ability-create-unit-base.js";

@@ -1,6 +1,6 @@
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
+import { cellNumber } from "../base/buff-row.js";
 import type { BuffLayerIntervalParam } from "../buff/buff-layer-update-param.js";
-import { cellNumber } from "../buff/buff-row.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { DamageType, TriggerEnum } from "../config/battle-enum.js";
 import { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";

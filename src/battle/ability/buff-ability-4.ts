@@ -1,4 +1,4 @@
-import { cellNumber } from "../buff/buff-row.js";
+import { cellNumber } from "../base/buff-row.js";
 import { DamageType } from "../config/battle-enum.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import { BuffAbilityDamage } from "./buff-ability-damage.js";

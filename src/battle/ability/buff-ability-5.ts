@@ -1,6 +1,6 @@
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
+import { cellNumber } from "../base/buff-row.js";
 import type { BuffLayerUpdateParam } from "../buff/buff-layer-update-param.js";
-import { cellNumber } from "../buff/buff-row.js";
 import { DamageType } from "../config/battle-enum.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import { BuffRuntimeDataHelper, type RuntimeDataScope } from "../trigger/buff-runtime-data-helper.js";

@@ -1,5 +1,5 @@
+import { BattleMath } from "../base/battle-math.js";
 import { BattleRecordDataType, UnitType } from "../config/battle-enum.js";
-import { BattleMath } from "../core/battle-math.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import { paramInt, paramText } from "./ability-param.js";

@@ -1,12 +1,12 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
+import { cellText } from "../base/buff-row.js";
 import type { BattleBuff } from "../buff/battle-buff.js";
 import type { BuffLifeCycleParam } from "../buff/battle-buff-process.js";
 import type { BuffComponent } from "../buff/buff-component.js";
 import { BuffLayerSource, BuffLifeCycle } from "../buff/buff-enum.js";
 import type { BuffLayerRecord } from "../buff/buff-layer-info.js";
 import type { BuffLayerUpdateParam } from "../buff/buff-layer-update-param.js";
-import { cellText } from "../buff/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { BattleConfigName, type BuffRemoveType, type TriggerEnum } from "../config/battle-enum.js";
@@ -419,7 +419,10 @@ export class BuffAbilityBase implements BuffAbility {
       temp.excludeId = out.map((u) => u.uid);
       temp.triggerSourceUid = sourceUid;
       temp.buff = this._buff;
-      out.push(...mgr.findTarget(temp));
+      const found = mgr.findTarget(temp);
+      // The shared request outlives the battle: it must not keep the battle's last buff alive.
+      temp.buff = null;
+      out.push(...found);
     }
     return out;
   }

@@ -2,11 +2,11 @@ import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import { QvHexUtil } from "../../framework/core/QvHexUtil.js";
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
-import { buffRowText, cellNumber, cellText } from "../buff/buff-row.js";
+import { BattleMath } from "../base/battle-math.js";
+import { buffRowText, cellNumber, cellText } from "../base/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { AtrType, UnitDir, UnitType as UnitKind, type UnitType } from "../config/battle-enum.js";
-import { BattleMath } from "../core/battle-math.js";
 import type { BattleMap } from "../map/battle-map-base.js";
 import type { AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
@@ -233,7 +233,7 @@ export abstract class BuffAbilityCreateUnitBase extends BuffAbilityBase {
       };
       if (tile !== null) init.tile = { x: tile.x, y: tile.y, z: tile.z ?? 0 };
       if (pos !== null) init.pos = { x: pos.x, y: pos.y, z: 0 };
-      const created = mgr.addUnit(init);
+      const created = mgr.addUnit(init, request.getTriggerContext());
       if (created !== null) this.afterCreateUnit(created, row, reference);
     }
     owner.buffComp.addSummonTimes(this._summonId);

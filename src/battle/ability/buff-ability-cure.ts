@@ -1,4 +1,4 @@
-import { buffRowText, cellNumber, cellText } from "../buff/buff-row.js";
+import { buffRowText, cellNumber, cellText } from "../base/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { AtrType, CureType, SkillType } from "../config/battle-enum.js";

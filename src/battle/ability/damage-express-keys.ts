@@ -1,4 +1,4 @@
-import { cellText } from "../buff/buff-row.js";
+import { cellText } from "../base/buff-row.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { DamageSubType } from "../config/battle-enum.js";
 import { hashTextList } from "../config/battle-text-list.js";

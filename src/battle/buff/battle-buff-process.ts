@@ -1,10 +1,12 @@
 import { BuffAbilityBase } from "../ability/buff-ability-base.js";
 import { type BuffAbility, BuffAbilityFactory } from "../ability/buff-ability-factory.js";
+import { cellNumber, cellText } from "../base/buff-row.js";
 import { ConditionRuntimeGroup } from "../condition/condition-runtime-group.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { BattleConfigName, BattleRecordDataType, UnitStatus } from "../config/battle-enum.js";
 import { hashNumberList } from "../config/battle-text-list.js";
+import { AbilityRunCut } from "../trigger/ability-run-budget.js";
 import type { AbilityExecRecord, AbilityRuntimeRequest } from "../trigger/ability-runtime-request.js";
 import { noteAbilityRun } from "../trigger/runtime-epoch.js";
 import type { TriggerRuntimeRequest } from "../trigger/trigger-runtime-request.js";
@@ -13,7 +15,6 @@ import type { BattleBuff } from "./battle-buff.js";
 import type { BuffLifeCycle } from "./buff-enum.js";
 import type { BuffLayerRecord } from "./buff-layer-info.js";
 import type { BuffLayerIntervalParam, BuffLayerUpdateParam } from "./buff-layer-update-param.js";
-import { cellNumber, cellText } from "./buff-row.js";
 import { BuffRuntimeProcessRunner } from "./buff-runtime-process-runner.js";
 
 /** The parameter of a lifecycle call: a layer change, an interval, the frame time, or none. */
@@ -123,8 +124,24 @@ export class BattleBuffProcess {
     const owner = this._buff?.getOwner() ?? null;
     const abilities = this._abilities;
     for (let a = 0; a < abilities.length; a++) {
-      const { abilityId, ability } = abilities[a] as ProcessAbility;
-      if (owner !== null && isAbilityExecBanned(owner, abilityId)) continue;
+      const { abilityId, abilityType, ability } = abilities[a] as ProcessAbility;
+      if (owner !== null) {
+        const budget = owner.battleMgr.getAbilityRunBudget();
+        const chain = request.getTriggerContext();
+        const cut = budget.take(chain);
+        if (cut !== AbilityRunCut.None) {
+          budget.reportCut(cut, owner.battleMgr.getRealBattleFrame(), {
+            ownerUid: owner.uid,
+            buffId: this._buff?.getBuffId() ?? 0,
+            abilityId,
+            abilityType,
+            event: request.getTriggerEvent(),
+            chain,
+          });
+          continue;
+        }
+        if (isAbilityExecBanned(owner, abilityId)) continue;
+      }
       const records = request.getAbilityExecRecords();
       const before = records.length;
       request.setSkipAbilityExecRecord(false);

@@ -1,5 +1,6 @@
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import type { BuffAbility } from "../ability/buff-ability-factory.js";
+import { buffRowTagSet, buffRowTags, cellNumber, cellText } from "../base/buff-row.js";
 import { BattleCommon } from "../config/battle-common.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
@@ -29,7 +30,6 @@ import type {
   BuffLayerIntervalParam,
   BuffLayerUpdateParam,
 } from "./buff-layer-update-param.js";
-import { buffRowTagSet, buffRowTags, cellNumber, cellText } from "./buff-row.js";
 import { BuffRuntimeProcessRunner } from "./buff-runtime-process-runner.js";
 import { BuffRuntimeView } from "./buff-runtime-view.js";
 import type { BuffFrameClockSeat } from "./stack/buff-frame-clock.js";

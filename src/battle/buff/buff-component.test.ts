@@ -13,6 +13,7 @@ import {
 } from "../../../test/support/battle/buffs.js";
 import { unitInit } from "../../../test/support/battle/harness.js";
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
+import { BattleVariableTmp } from "../base/battle-variable-tmp.js";
 import {
   AbilityEnum,
   AbilitySpecialType,
@@ -25,7 +26,7 @@ import {
   UnitStatus,
 } from "../config/battle-enum.js";
 import type { BattleManager } from "../core/battle-manager.js";
-import { BattleVariableTmp } from "../core/battle-variable-tmp.js";
+import { AbilityRunBudget } from "../trigger/ability-run-budget.js";
 import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
 import { DamageRuntimeContext } from "../trigger/damage-runtime-context.js";
 import { TriggerContext } from "../trigger/trigger-context.js";
@@ -611,6 +612,29 @@ describe("BuffComponent frame and triggers", () => {
     );
     unit(mgr, "a").buffComp.triggerSimpleBuffRuntime(TriggerEnum.Miss);
     expect(errors).toHaveBeenCalledTimes(2);
+  });
+
+  it("drops the ability runs of a frame past its budget, chain by chain, with one error line in the battle", () => {
+    const errors = vi.spyOn(baseLogger, "error").mockImplementation(() => {});
+    const log = installProbes();
+    const mgr = buffBattle(TWO, probeBuff(68, String(TriggerEnum.Miss)));
+    const a = unit(mgr, "a");
+    a.buffComp.addBuff("a", 68);
+    // Each trigger is a root one, a chain of its own that stays far below a chain's budget.
+    const fire = (n: number): void => {
+      for (let i = 0; i < n; i++) a.buffComp.triggerSimpleBuffRuntime(TriggerEnum.Miss);
+    };
+    fire(AbilityRunBudget.MaxRunsPerFrame + 5);
+    expect(log.filter((c) => c.what === "exec")).toHaveLength(AbilityRunBudget.MaxRunsPerFrame);
+    mgr.update(FRAME);
+    fire(AbilityRunBudget.MaxRunsPerFrame + 5);
+    // The next frame has a budget of its own; its drop is not reported again.
+    expect(log.filter((c) => c.what === "exec")).toHaveLength(2 * AbilityRunBudget.MaxRunsPerFrame);
+    expect(errors.mock.calls.map(([, tag]) => tag)).toEqual(["BuffRuntime"]);
+    expect(String(errors.mock.calls[0]?.[0])).toMatch(
+      new RegExp(`^more than ${AbilityRunBudget.MaxRunsPerFrame} ability runs in frame 0: `),
+    );
+    expect(mgr.getFirstLimit()).toMatch(/buffId=68, abilityId=683, .*triggerType=37, .*ownerUid=a$/);
   });
 
   it("climbs SummonDie from a summon's parent to the parent's own parent", () => {

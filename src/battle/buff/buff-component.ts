@@ -1,6 +1,8 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
+import { BattleVariableTmp, BuffOptResult } from "../base/battle-variable-tmp.js";
+import { buffRowTags, cellNumber, cellText } from "../base/buff-row.js";
 import { BattleCommon } from "../config/battle-common.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
@@ -14,7 +16,6 @@ import {
   TriggerEnum,
   UnitStatus,
 } from "../config/battle-enum.js";
-import { BattleVariableTmp, BuffOptResult } from "../core/battle-variable-tmp.js";
 import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
 import { TriggerContext } from "../trigger/trigger-context.js";
 import { TriggerEvent, type TriggerEventInit } from "../trigger/trigger-event.js";
@@ -25,7 +26,6 @@ import type { BattleUnit } from "../unit/battle-unit.js";
 import type { BattleBuff, BuffBusyCounter } from "./battle-buff.js";
 import type { BuffAddParam } from "./buff-add-param.js";
 import { BuffFactory } from "./buff-factory.js";
-import { buffRowTags, cellNumber, cellText } from "./buff-row.js";
 import { BuffRuntimeTriggerRunner } from "./buff-runtime-trigger-runner.js";
 import { BuffFrameClock } from "./stack/buff-frame-clock.js";
 
@@ -68,6 +68,8 @@ interface QueuedAdd {
   addCount: number;
   beHitId: string;
   addParam: BuffAddParam | null;
+  /** The chain of the run that queued the add; the add's triggers count their runs with it. */
+  chain: TriggerContext | null;
 }
 
 const fp = new QvFpNumber();
@@ -445,7 +447,12 @@ export class BuffComponent implements BuffBusyCounter {
     }
   }
 
-  /** Queues an add; the queue is carried out, in order, in the owner's next buff update. */
+  /**
+   * Queues an add; the queue is carried out, in order, in the owner's next buff update. `chain` is
+   * the trigger chain of the run that queues it: the add's own triggers later run in a chain that
+   * counts its ability runs with that one, so buffs that queue each other stay within the budget
+   * of one chain instead of starting a fresh one every frame.
+   */
   recordBuff(
     sourceUid: string,
     buffId: number,
@@ -453,8 +460,9 @@ export class BuffComponent implements BuffBusyCounter {
     addCount: number,
     beHitId: string,
     addParam: BuffAddParam | null,
+    chain: TriggerContext | null = null,
   ): void {
-    this._buffAddDelay.push({ sourceUid, buffId, skillId, addCount, beHitId, addParam });
+    this._buffAddDelay.push({ sourceUid, buffId, skillId, addCount, beHitId, addParam, chain });
     this._afterWalkDue = true;
   }
 
@@ -1004,10 +1012,16 @@ export class BuffComponent implements BuffBusyCounter {
     return calcPercent || parentContext?.calcPercent || 0;
   }
 
-  /** The caller's view (or a new one), always with a trigger context: the caller reads its patches. */
+  /**
+   * The caller's view (or a new one), always with a trigger context: the caller reads its patches.
+   * While an ability run admits a unit or a queued add is made, the context is the chain they
+   * belong to (`getEnclosingChain` of the battle): their triggers continue it.
+   */
   prepareRootRuntimeView(view: ContextRuntimeView | null): ContextRuntimeView {
     const prepared = view ?? new ContextRuntimeView();
-    if (prepared.getTriggerContext() === null) prepared.setTriggerContext(new TriggerContext());
+    if (prepared.getTriggerContext() === null) {
+      prepared.setTriggerContext(this._owner.battleMgr.getEnclosingChain() ?? new TriggerContext());
+    }
     return prepared;
   }
 
@@ -1060,14 +1074,14 @@ export class BuffComponent implements BuffBusyCounter {
   warnRuntimeTriggerDepthExceeded(request: TriggerRuntimeRequest, triggerContext: TriggerContext, depth: number): void {
     if (!triggerContext.markRuntimeTriggerDepthWarned()) return;
     const event = request.getTriggerEvent();
-    baseLogger.error(
+    const line =
       "Buff触发链超过最大深度，已中断本次触发。请检查是否存在循环触发配置。" +
-        `depth=${depth}, maxDepth=${BuffComponent.MaxRuntimeTriggerDepth}, triggerType=${request.getTriggerType()}` +
-        `, ownerUid=${this._owner.uid}, targetUid=${event?.target || event?.triggerTargetUid || ""}` +
-        `, skillId=${event?.skillId ?? 0}, sourceBuffId=${event?.buffId ?? 0}` +
-        `, path=${triggerContext.getRuntimeTriggerPathText()}`,
-      "BuffRuntime",
-    );
+      `depth=${depth}, maxDepth=${BuffComponent.MaxRuntimeTriggerDepth}, triggerType=${request.getTriggerType()}` +
+      `, ownerUid=${this._owner.uid}, targetUid=${event?.target || event?.triggerTargetUid || ""}` +
+      `, skillId=${event?.skillId ?? 0}, sourceBuffId=${event?.buffId ?? 0}` +
+      `, path=${triggerContext.getRuntimeTriggerPathText()}`;
+    this._owner.battleMgr.getAbilityRunBudget().noteLimit(line);
+    baseLogger.error(line, "BuffRuntime");
   }
 
   // ---- the frame ----
@@ -1108,7 +1122,15 @@ export class BuffComponent implements BuffBusyCounter {
     if (this._buffAddDelay.length > 0) {
       const queued = this._buffAddDelay;
       this._buffAddDelay = [];
-      for (const q of queued) this.addBuff(q.sourceUid, q.buffId, q.skillId, q.addCount, q.beHitId, q.addParam);
+      const mgr = this._owner.battleMgr;
+      for (const q of queued) {
+        const outer = q.chain === null ? null : mgr.enterChain(new TriggerContext(q.chain));
+        try {
+          this.addBuff(q.sourceUid, q.buffId, q.skillId, q.addCount, q.beHitId, q.addParam);
+        } finally {
+          if (q.chain !== null) mgr.leaveChain(outer);
+        }
+      }
     }
     if (this._addBuffFlag) {
       this._addBuffFlag = false;

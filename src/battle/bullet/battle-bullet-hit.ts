@@ -1,12 +1,12 @@
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
 import { QvFpVec3 } from "../../framework/core/QvFpVec3.js";
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
-import { cellNumber, cellText } from "../buff/buff-row.js";
+import { BattleMath } from "../base/battle-math.js";
+import { cellNumber, cellText } from "../base/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { AreaType, BattleRecordDataType, SkillProcessEnum } from "../config/battle-enum.js";
 import type { BattleManager } from "../core/battle-manager.js";
-import { BattleMath } from "../core/battle-math.js";
 import type { BattleSkill } from "../skill/battle-skill.js";
 import { BattleSelector } from "../target/battle-selector.js";
 import type { SelectUnitParam } from "../target/select-unit-param.js";

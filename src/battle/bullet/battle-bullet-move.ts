@@ -1,9 +1,9 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import { QvFpVec3 } from "../../framework/core/QvFpVec3.js";
+import { BattleMath } from "../base/battle-math.js";
 import { BattleRecordDataType } from "../config/battle-enum.js";
 import type { BattleManager } from "../core/battle-manager.js";
-import { BattleMath } from "../core/battle-math.js";
 import { FastFindTargetParam } from "../target/fast-find-target-param.js";
 import type { BulletPosParam } from "./bullet-context.js";
 import { BulletMoveStatus, BulletMoveTargetType, BulletMoveType } from "./bullet-enum.js";

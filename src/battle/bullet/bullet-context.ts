@@ -170,7 +170,7 @@ export class BulletContext extends BattleContextBase {
   }
 
   clone(): BulletContext {
-    const other = BulletContextManager.instance.create(this._skillRunContext);
+    const other = BulletContextManager.instance.createIn(this.contextScope, this._skillRunContext);
     this.cloneTo(other);
     return other;
   }

@@ -74,15 +74,33 @@ export class BattleConfig {
           return row;
         }
       }
-      baseLogger.error(`${tableName}表格找不到配置id为${id}的配置`, "BattleConfig");
+      this.reportMissingRow(id, tableName);
       return null;
     }
     if (id === null || id === undefined || id === "") return null;
     if (Number(id) <= 0) return null;
     const row = this._configs.get(tableName)?.rows.get(String(id));
     if (row !== undefined) return row;
-    baseLogger.error(`${tableName}表格找不到配置id为${id}的配置`, "BattleConfig");
+    this.reportMissingRow(id, tableName);
     return null;
+  }
+
+  /** As `getConfig` without the error line: for a caller that reports a missing row once itself. */
+  peekConfig(id: number, tableName: string): BattleConfigRow | null {
+    if (!(id > 0)) return null;
+    const table = this._configs.get(tableName);
+    if (table === undefined) return null;
+    const known = table.byNumber.get(id);
+    if (known !== undefined) return known;
+    const row = table.rows.get(String(id));
+    if (row === undefined) return null;
+    table.byNumber.set(id, row);
+    return row;
+  }
+
+  /** The error line of a lookup that found no row. */
+  reportMissingRow(id: BattleConfigId, tableName: string): void {
+    baseLogger.error(`${tableName}表格找不到配置id为${id}的配置`, "BattleConfig");
   }
 
   /** Stores a constant, replacing an earlier value. */

@@ -51,6 +51,31 @@ describe("BattleManager time", () => {
     expect([frames.length, mgr.getFrameTime(), mgr.getRunningTime()]).toEqual([5, 165, 165]);
   });
 
+  it.each([Infinity, -Infinity, Number.NaN])("refuses an elapsed time of %s and steps nothing", (dt) => {
+    const mgr = testBattle([unitInit("A", 1), unitInit("B", 2)], { timeLimit: 90000 });
+    const frames = framesOf(mgr);
+    expect(() => mgr.update(dt)).toThrow(
+      new RangeError(`[BattleManager] update: the elapsed time must be a finite number of ms, not ${dt}`),
+    );
+    mgr.update(33);
+    expect([frames, mgr.battleStatus]).toEqual([[1], BattleStatus.Running]);
+  });
+
+  it("steps at most MaxFramesPerUpdate frames a call and keeps the rest of the time for the calls after", () => {
+    const mgr = testBattle([unitInit("A", 1), unitInit("B", 2)]);
+    const cap = BattleManager.MaxFramesPerUpdate;
+    let last = 0;
+    mgr.onFrame((frame) => {
+      last = frame;
+      // Without a time limit only the player's leaving ends this battle.
+      if (frame === cap + 10) mgr.manualEndBattle();
+    });
+    mgr.update(1e12);
+    expect(last).toBe(cap);
+    mgr.update(0.001);
+    expect([last, mgr.battleStatus]).toEqual([cap + 10, BattleStatus.Finish]);
+  });
+
   it("accumulates elapsed time in thousandths: 16.6667 ms counts as 16.666", () => {
     const mgr = testBattle([unitInit("A", 1), unitInit("B", 2)]);
     const frames = framesOf(mgr);

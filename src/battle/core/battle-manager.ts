@@ -3,6 +3,7 @@ import { baseLogger } from "../../framework/core/QvBaseLogger.js";
 import { QvBuiltinFunction, QvExpression } from "../../framework/core/QvExpression.js";
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import { QvRandom } from "../../framework/core/QvRandom.js";
+import { addKeyCount, type KeyCount, keyCountOf } from "../base/key-count.js";
 import type { BattleBulletBase } from "../bullet/battle-bullet-base.js";
 import { BattleBulletFactory } from "../bullet/battle-bullet-factory.js";
 import type { BulletContext } from "../bullet/bullet-context.js";
@@ -21,6 +22,9 @@ import {
 import { type BattleMap, BattleMapFactory } from "../map/battle-map-base.js";
 import type { FastFindTargetParam } from "../target/fast-find-target-param.js";
 import { findTarget as findTargetIn } from "../target/find-target.js";
+import { AbilityRunBudget } from "../trigger/ability-run-budget.js";
+import { ContextScope } from "../trigger/context-manager-base.js";
+import type { TriggerContext } from "../trigger/trigger-context.js";
 import { TriggerEvent } from "../trigger/trigger-event.js";
 import type { BattleAttrExtra } from "../unit/attr-component.js";
 import { BattleUnit } from "../unit/battle-unit.js";
@@ -34,7 +38,6 @@ import { BattleResult } from "./battle-result.js";
 import { BattleStatistics } from "./battle-statistics.js";
 import { BattleTeam } from "./battle-team.js";
 import { DiedUnitCounter } from "./died-unit-counter.js";
-import { addKeyCount, type KeyCount, keyCountOf } from "./key-count.js";
 
 /** A callback as the manager keeps it: a function, or a bound handler run with the values. */
 export type BattleHandler<TArgs extends unknown[]> =
@@ -97,6 +100,8 @@ export class BattleManager {
   static readonly MaxExpressionTemplateCacheCount = 2000;
   /** Filled formula texts whose value is kept; later ones are evaluated on every use. */
   static readonly MaxExpressionResultCacheCount = 20000;
+  /** Frames one `update` steps at most: the skip path's whole budget for a battle without pictures. */
+  static readonly MaxFramesPerUpdate = 100000;
 
   /** Sort-id counters by team. */
   private readonly _unitIdObj = new Map<number, number>();
@@ -161,6 +166,10 @@ export class BattleManager {
   /** Battle log lines are written; they never change the simulation. */
   battleLogEnabled = true;
   private readonly _invincibleTeam = new Map<number, boolean>();
+  private readonly _abilityRuns = new AbilityRunBudget();
+  /** The skill and bullet contexts of this battle's casts and bullets: they go when the battle goes. */
+  readonly contextScope = new ContextScope();
+  private _enclosingChain: TriggerContext | null = null;
 
   /**
    * The teams and the bullets in insertion order, rebuilt after a change and never changed
@@ -229,6 +238,7 @@ export class BattleManager {
   /** Seeds the generator before any unit exists, admits the queue in clientId text order, and starts. */
   startBattle(seed: number): void {
     if (this._battleStatus !== BattleStatus.None) return;
+    this._abilityRuns.beginFrame();
     this._random.setRandomSeed(seed);
     const clientIds = Array.from(this._preUnitData.keys()).sort(compareText);
     for (const clientId of clientIds) this.addUnitToBattle(this._preUnitData.get(clientId) as BattleUnitInit);
@@ -243,14 +253,24 @@ export class BattleManager {
 
   /**
    * Advances by the elapsed ms in whole frames; what is left over waits for the next call. Does
-   * nothing unless the battle is in progress, unpaused and not between waves.
+   * nothing unless the battle is in progress, unpaused and not between waves. One call steps at
+   * most `MaxFramesPerUpdate` frames, the most the skip path asks of one call: time beyond them
+   * stays in the remainder for the calls that follow, so a long absence neither hangs the caller
+   * nor changes the battle. An elapsed time that is not a finite number is refused.
    */
   update(dt: number): void {
+    if (!Number.isFinite(dt)) {
+      throw new RangeError(`[BattleManager] update: the elapsed time must be a finite number of ms, not ${dt}`);
+    }
     if (!this._canStep() || !(dt > 0)) return;
     this._updateDepth += 1;
     try {
       this._frameTimeRemainder = this._fp.reset(this._frameTimeRemainder).add(dt).value;
-      while (this._frameTimeRemainder >= FRAME) {
+      for (
+        let stepped = 0;
+        this._frameTimeRemainder >= FRAME && stepped < BattleManager.MaxFramesPerUpdate;
+        stepped++
+      ) {
         if (!this._canStep()) break;
         this._frameTimeRemainder = this._fp.reset(this._frameTimeRemainder).sub(FRAME).value;
         this.updateBattleFrame(this._battleFrame + 1);
@@ -350,6 +370,16 @@ export class BattleManager {
     if (this.battleLogEnabled) baseLogger.debug(text, tag);
   }
 
+  /** The budget of ability runs per frame and per trigger chain. */
+  getAbilityRunBudget(): AbilityRunBudget {
+    return this._abilityRuns;
+  }
+
+  /** The error line of the first engine limit this battle ran into, none while it ran into none. */
+  getFirstLimit(): string | null {
+    return this._abilityRuns.getFirstLimit();
+  }
+
   getRandom(): QvRandom {
     return this._random;
   }
@@ -373,6 +403,11 @@ export class BattleManager {
 
   getCurrentBattleFrameTime(): number {
     return this._frameTime.value;
+  }
+
+  /** Running (non-pause) frames so far: the frame number of records. */
+  getRealBattleFrame(): number {
+    return this._realBattleFrame;
   }
 
   /** Running time, pause frames excluded, ms. */
@@ -553,9 +588,12 @@ export class BattleManager {
 
   /**
    * Before the start the record is queued under its clientId (the first one wins); in progress
-   * it is admitted with its enter triggers; after the finish it is refused.
+   * it is admitted with its enter triggers; after the finish it is refused. A unit made by an
+   * ability run is admitted inside that run's trigger chain (`chain`): every trigger its admission
+   * sets off continues the chain, so a unit whose arrival makes another unit is cut by the
+   * chain's depth guard and budget like any other loop of triggers.
    */
-  addUnit(init: BattleUnitInit): BattleUnit | null {
+  addUnit(init: BattleUnitInit, chain: TriggerContext | null = null): BattleUnit | null {
     const status = this._battleStatus;
     if (status === BattleStatus.Finish) return null;
     if (status === BattleStatus.None) {
@@ -563,6 +601,37 @@ export class BattleManager {
       if (!this._preUnitData.has(clientId)) this._preUnitData.set(clientId, init);
       return null;
     }
+    // The battle flow's own adds (a next wave) come between frames, each with a budget of its own.
+    if (chain === null && this._updateDepth === 0 && this._enclosingChain === null) this._abilityRuns.beginFrame();
+    const outer = chain === null ? this._enclosingChain : this.enterChain(chain);
+    try {
+      return this._admitWithTriggers(init);
+    } finally {
+      this._enclosingChain = outer;
+    }
+  }
+
+  /**
+   * The trigger chain that root triggers fired now continue instead of starting chains of their
+   * own: the chain of the run that admits a unit, or of the run that queued the add being made.
+   * None outside such work.
+   */
+  getEnclosingChain(): TriggerContext | null {
+    return this._enclosingChain;
+  }
+
+  /** Root triggers join the chain until `leaveChain` with what this returns. */
+  enterChain(chain: TriggerContext | null): TriggerContext | null {
+    const outer = this._enclosingChain;
+    this._enclosingChain = chain;
+    return outer;
+  }
+
+  leaveChain(outer: TriggerContext | null): void {
+    this._enclosingChain = outer;
+  }
+
+  private _admitWithTriggers(init: BattleUnitInit): BattleUnit | null {
     const unit = this.addUnitToBattle(init);
     if (unit === null) return null;
     unit.buffComp.triggerBuffRuntime({
@@ -887,6 +956,7 @@ export class BattleManager {
     while (this._battleFrame < frame) {
       if (!this.isBattleInProgress()) return;
       this._battleFrame += 1;
+      this._abilityRuns.beginFrame();
       this._frameTime.reset().add(this._battleFrame).mul(FRAME);
       const now = this._frameTime.value;
       if (this._energySkillEnableDelay > 0 && now >= this._energySkillEnableTime) {

@@ -1,8 +1,8 @@
+import { addKeyCount, type KeyCount, keyCountOf } from "../base/key-count.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { TriggerEnum, UnitType } from "../config/battle-enum.js";
 import { TriggerEvent } from "../trigger/trigger-event.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
-import { addKeyCount, type KeyCount, keyCountOf } from "./key-count.js";
 import { TeamStatistics } from "./team-statistics.js";
 
 const ROLE_TYPES: readonly UnitType[] = [

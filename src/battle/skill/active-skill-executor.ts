@@ -1,5 +1,7 @@
 import { QvHexUtil } from "../../framework/core/QvHexUtil.js";
-import { cellNumber } from "../buff/buff-row.js";
+import { cellNumber } from "../base/buff-row.js";
+import { fixedSub } from "../base/fixed-step.js";
+import { SkillTarget } from "../base/skill-target.js";
 import {
   AdjustSelfMode,
   BattleRecordDataType,
@@ -9,7 +11,6 @@ import {
   TriggerEnum,
   UnitStatus,
 } from "../config/battle-enum.js";
-import { fixedSub } from "../core/fixed-step.js";
 import { BattleSelector } from "../target/battle-selector.js";
 import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
 import { TriggerEvent } from "../trigger/trigger-event.js";
@@ -17,7 +18,6 @@ import type { BattleUnit } from "../unit/battle-unit.js";
 import { UnitMoveType } from "../unit/pos-component.js";
 import type { BattleSkill } from "./battle-skill.js";
 import type { SkillData } from "./skill-data.js";
-import { SkillTarget } from "./skill-target.js";
 import { SkillTimeLine } from "./skill-time-line.js";
 
 export enum SkillReleaseState {
@@ -206,7 +206,7 @@ export class ActiveSkillExecutor {
     if (tauntUid !== "" && mgr.getUnit(tauntUid) !== null) {
       result = SkillTarget.ofUnits([tauntUid]);
     } else {
-      const row = BattleSelector.GetConditionFindTarget(owner, String(find));
+      const row = BattleSelector.GetConditionFindTarget(owner, String(find), null, ready);
       result =
         row === null
           ? null

@@ -1,9 +1,9 @@
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
-import { cellNumber } from "../buff/buff-row.js";
+import { cellNumber } from "../base/buff-row.js";
+import { fixedAdd } from "../base/fixed-step.js";
 import { BattleCommon } from "../config/battle-common.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { AtrType, SkillType } from "../config/battle-enum.js";
-import { fixedAdd } from "../core/fixed-step.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import { MAX_CLOCK_WAIT, type SkillCdClock } from "./skill-cd-clock.js";
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { testBattle, unitInit } from "../../../test/support/battle/harness.js";
 import { loadSkills, skillRow } from "../../../test/support/battle/skills.js";
+import { SkillTarget } from "../base/skill-target.js";
 import type { BulletContext } from "../bullet/bullet-context.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
-import { SkillTarget } from "./skill-target.js";
 
 /** The bullets one Cast node creates for a first find, with the aim at (7, 8). */
 function castBullets(targetType: number, first: SkillTarget) {

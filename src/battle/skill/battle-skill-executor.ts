@@ -1,6 +1,8 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
-import { cellNumber, cellText } from "../buff/buff-row.js";
+import { BattleMath } from "../base/battle-math.js";
+import { cellNumber, cellText } from "../base/buff-row.js";
+import { SkillTarget } from "../base/skill-target.js";
 import { BulletContext, BulletContextManager } from "../bullet/bullet-context.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import {
@@ -13,7 +15,6 @@ import {
   UnitEnergyUpdateType,
 } from "../config/battle-enum.js";
 import { hashNumberList, hashTextList } from "../config/battle-text-list.js";
-import { BattleMath } from "../core/battle-math.js";
 import type { PatchBundle } from "../patch/patch-bundle.js";
 import { BattleSelector } from "../target/battle-selector.js";
 import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
@@ -27,7 +28,6 @@ import {
   type SkillRunContext,
   SkillRunContextManager,
 } from "./skill-contexts.js";
-import { SkillTarget } from "./skill-target.js";
 import type { BattleSkillExecutionParam, SkillHitParam, TimeNodeConfig } from "./skill-time-line.js";
 
 const NO_UIDS: readonly string[] = Object.freeze([]);
@@ -123,7 +123,10 @@ export class BattleSkillExecutor {
   }
 
   getOrCreateSkillPrepareContext(): SkillPrepareContext {
-    this._prepare ??= SkillPrepareContextManager.instance.create(this._skill.skillId);
+    this._prepare ??= SkillPrepareContextManager.instance.createIn(
+      this._owner.battleMgr.contextScope,
+      this._skill.skillId,
+    );
     return this._prepare;
   }
 
@@ -272,7 +275,7 @@ export class BattleSkillExecutor {
       this.releaseTargetRefs();
       old.decRef();
     }
-    const run = SkillRunContextManager.instance.create(this._skill.skillId);
+    const run = SkillRunContextManager.instance.createIn(this._owner.battleMgr.contextScope, this._skill.skillId);
     this._run = run;
     this.applyPrepareContextToRunContext(run);
   }
@@ -426,7 +429,7 @@ export class BattleSkillExecutor {
 
   private _addCastBullet(cast: CastBullet, targetPos: LikeVec3 | null, targetUid: string): void {
     const { run } = cast;
-    const ctx = BulletContextManager.instance.create(run);
+    const ctx = BulletContextManager.instance.createIn(this._owner.battleMgr.contextScope, run);
     ctx.setSkillId(run.getSkillId());
     ctx.castIndex = cast.castIndex;
     ctx.skillPer = cast.skillPer;
@@ -551,7 +554,7 @@ export class BattleSkillExecutor {
     if (tauntUid !== "" && owner.battleMgr.getUnit(tauntUid) !== null) return SkillTarget.ofUnits([tauntUid]);
     const find = this.getResolvedSkillFind1() || cellNumber(this._row.find1);
     if (!find) return null;
-    const row = BattleSelector.GetConditionFindTarget(owner, String(find));
+    const row = BattleSelector.GetConditionFindTarget(owner, String(find), null, this._skill);
     if (row === null) return null;
     return BattleSelector.GetSkillTarget(owner, { find: row, oriPos: owner.pos, resortByDistance: true }, true);
   }

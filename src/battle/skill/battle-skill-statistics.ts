@@ -1,7 +1,7 @@
+import { addKeyCount, type KeyCount, keyCountOf } from "../base/key-count.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { BattleConstEnum } from "../config/battle-const-enum.js";
 import { BattleRecordDataType, UnitEnergyUpdateType } from "../config/battle-enum.js";
-import { addKeyCount, type KeyCount, keyCountOf } from "../core/key-count.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 
 /** A skill's own counts: hits and kills of the current cast and of the battle, and its uses. */

@@ -1,4 +1,4 @@
-import { cellNumber, cellText } from "../buff/buff-row.js";
+import { cellNumber, cellText } from "../base/buff-row.js";
 import { type ConditionProgress, ConditionRuntimeGroup } from "../condition/condition-runtime-group.js";
 import { ConditionRuntimeRequest } from "../condition/condition-runtime-request.js";
 import type { BattleConfigRow } from "../config/battle-config.js";

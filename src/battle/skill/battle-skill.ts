@@ -1,4 +1,4 @@
-import { cellNumber, cellText } from "../buff/buff-row.js";
+import { cellNumber, cellText } from "../base/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { hashNumberSet } from "../config/battle-text-list.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
@@ -21,6 +21,8 @@ export class BattleSkill {
   private readonly _executor: BattleSkillExecutor;
   private readonly _statistics: BattleSkillStatistics;
   private readonly _useCondition: BattleSkillUseCondition;
+  /** Find ids of this skill already reported without a findTarget row; made at the first. */
+  private _missingFinds: Set<number> | null = null;
 
   /** With a clock, the skill's cooldown counts on its unit's clock at that place of the unit's skills. */
   constructor(owner: BattleUnit, skillId: number, row: BattleConfigRow, clock: SkillCdClock | null = null, index = 0) {
@@ -63,6 +65,17 @@ export class BattleSkill {
   /** The prepare context's cast find, else `find1`. */
   get castFind(): number {
     return this._executor.getPrepareCastFind() || cellNumber(this.config.find1);
+  }
+
+  /**
+   * True the first time a find of this skill is met without a findTarget row. A skill searches
+   * every time it gets ready, so such a find is reported once for the skill, not once per search.
+   */
+  noteMissingFind(find: number): boolean {
+    if (this._missingFinds?.has(find)) return false;
+    this._missingFinds ??= new Set();
+    this._missingFinds.add(find);
+    return true;
   }
 
   /** The execution component's readiness, then the use condition. */

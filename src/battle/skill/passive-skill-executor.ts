@@ -1,13 +1,13 @@
-import { cellNumber } from "../buff/buff-row.js";
+import { cellNumber } from "../base/buff-row.js";
+import { fixedAdd } from "../base/fixed-step.js";
+import { SkillTarget } from "../base/skill-target.js";
 import { SkillProcessEnum, SkillUseMode, TriggerEnum, UnitStatus } from "../config/battle-enum.js";
-import { fixedAdd } from "../core/fixed-step.js";
 import { BattleSelector } from "../target/battle-selector.js";
 import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
 import { TriggerEvent } from "../trigger/trigger-event.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import type { BattleSkill } from "./battle-skill.js";
 import type { SkillData } from "./skill-data.js";
-import { SkillTarget } from "./skill-target.js";
 import { SkillTimeLine } from "./skill-time-line.js";
 
 /** The running casts of one frame, in map order. */
@@ -143,7 +143,7 @@ export class PassiveSkillExecutor {
       target = SkillTarget.ofUnits([targetUid]);
     } else {
       const find = castExec.getResolvedSkillFind1() || cellNumber(cast.config.find1);
-      const row = find ? BattleSelector.GetConditionFindTarget(owner, String(find)) : null;
+      const row = find ? BattleSelector.GetConditionFindTarget(owner, String(find), null, cast) : null;
       if (row !== null) target = BattleSelector.GetSkillTarget(owner, { find: row, oriPos: owner.pos });
     }
     if (target !== null) {

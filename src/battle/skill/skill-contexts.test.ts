@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { SkillTarget } from "../base/skill-target.js";
 import { SkillPrepareContext, SkillPrepareContextManager, SkillRunContextManager } from "./skill-contexts.js";
-import { SkillTarget } from "./skill-target.js";
 
 describe("skill contexts", () => {
   it("number their ids from one shared sequence and leave their manager when the last reference goes", () => {

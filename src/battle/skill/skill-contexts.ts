@@ -1,9 +1,9 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { QvFpVec3 } from "../../framework/core/QvFpVec3.js";
+import { SkillTarget } from "../base/skill-target.js";
 import type { PatchBundle } from "../patch/patch-bundle.js";
 import { BattleContextBase, setDefaultBundle } from "../trigger/battle-context-base.js";
 import { ContextManagerBase } from "../trigger/context-manager-base.js";
-import { SkillTarget } from "./skill-target.js";
 
 /** Proof that a context is made by its manager. */
 const PREPARE_TOKEN = Symbol("SkillPrepareContextManager");

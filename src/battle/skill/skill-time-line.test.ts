@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { skillRow } from "../../../test/support/battle/skills.js";
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
+import { fixedAdd, fixedSub } from "../base/fixed-step.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { SkillProcessEnum as P } from "../config/battle-enum.js";
-import { fixedAdd, fixedSub } from "../core/fixed-step.js";
 import type { BattleSkill } from "./battle-skill.js";
 import { type BattleSkillExecutionParam, SkillTimeLine } from "./skill-time-line.js";
 

@@ -1,9 +1,9 @@
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
-import { cellNumber, cellText } from "../buff/buff-row.js";
+import { cellNumber, cellText } from "../base/buff-row.js";
+import { fixedAdd, fixedSub } from "../base/fixed-step.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { SkillProcessEnum, SkillTime } from "../config/battle-enum.js";
-import { fixedAdd, fixedSub } from "../core/fixed-step.js";
 import type { BattleSkill } from "./battle-skill.js";
 
 /** One node of a cast: when it runs, which process, and for a Cast node its index. */

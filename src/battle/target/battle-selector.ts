@@ -1,17 +1,23 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { baseLogger } from "../../framework/core/QvBaseLogger.js";
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
-import { cellNumber, cellText } from "../buff/buff-row.js";
+import { BattleMath } from "../base/battle-math.js";
+import { cellNumber, cellText } from "../base/buff-row.js";
+import { SkillTarget } from "../base/skill-target.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
-import { AreaType, TargetGroupBy, TargetSortBy } from "../config/battle-enum.js";
-import { BattleMath } from "../core/battle-math.js";
-import { SkillTarget } from "../skill/skill-target.js";
+import { AreaType, BattleConfigName, TargetGroupBy, TargetSortBy } from "../config/battle-enum.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import { FindTargetMethon, type GroupByFunc, type SortByFunc } from "./find-target-methon.js";
 import type { SelectUnitParam, UnitSelectContext } from "./select-unit-param.js";
 import { UnitFilterChain } from "./unit-filter-chain.js";
 import { UnitCollector, UnitSelectorHelper } from "./unit-selector-helper.js";
+
+/** Who keeps track of the finds already reported without a row. */
+export interface MissingFindNotes {
+  /** True the first time the find is noted. */
+  noteMissingFind(find: number): boolean;
+}
 
 /** Evaluates findTarget rows: anchors, areas, filters, grouping, sorting and counts. */
 export class BattleSelector {
@@ -34,14 +40,23 @@ export class BattleSelector {
     BattleSelector._sortByFunc.set(code, fn);
   }
 
-  /** The row of the id's leading integer; 0 or a missing row gives none. */
+  /**
+   * The row of the id's leading integer; 0 or a missing row gives none. With `notes`, a missing
+   * row is reported only the first time the notes meet that find, instead of at every lookup.
+   */
   static GetConditionFindTarget(
     _source: BattleUnit | null,
     find: number | string | null | undefined,
     _buff?: unknown,
+    notes: MissingFindNotes | null = null,
   ): BattleConfigRow | null {
     const id = QvNumberUtil.parseInt(find);
-    return id === 0 ? null : battleConfig.getFindTarget(id);
+    if (id === 0) return null;
+    if (notes === null) return battleConfig.getFindTarget(id);
+    const row = battleConfig.peekConfig(id, BattleConfigName.FindTarget);
+    if (row === null && id > 0 && notes.noteMissingFind(id))
+      battleConfig.reportMissingRow(id, BattleConfigName.FindTarget);
+    return row;
   }
 
   static GetSkillTarget(source: BattleUnit, param: SelectUnitParam, checkFirstBeAttack = false): SkillTarget | null {

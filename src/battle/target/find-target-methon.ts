@@ -1,9 +1,9 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 import type { QvRandom } from "../../framework/core/QvRandom.js";
+import { BattleMath } from "../base/battle-math.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { UnitType } from "../config/battle-enum.js";
-import { BattleMath } from "../core/battle-math.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 
 export type GroupByFunc = (units: readonly BattleUnit[], groupParam: string) => BattleUnit[][];

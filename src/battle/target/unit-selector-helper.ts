@@ -1,11 +1,11 @@
 import type { LikeVec3 } from "../../framework/core/LikeVec3.js";
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
 import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
-import { cellNumber, cellText } from "../buff/buff-row.js";
+import { BattleMath } from "../base/battle-math.js";
+import { cellNumber, cellText } from "../base/buff-row.js";
 import type { BattleConfigRow } from "../config/battle-config.js";
 import { AreaType, TargetFilterBy, type UnitType } from "../config/battle-enum.js";
 import { hashTextList, memoByText } from "../config/battle-text-list.js";
-import { BattleMath } from "../core/battle-math.js";
 import type { BattleTeam } from "../core/battle-team.js";
 import type { BattleUnit } from "../unit/battle-unit.js";
 import type { CheckRangeFn, SelectUnitParam, UnitSelectContext } from "./select-unit-param.js";

@@ -1,5 +1,6 @@
 import type { PatchBundle } from "../patch/patch-bundle.js";
 import { PatchBundleStore } from "../patch/patch-bundle-store.js";
+import type { ContextScope } from "./context-manager-base.js";
 
 /** One counter for every context of the process: ids never repeat, across battles too. */
 let contextSequence = 0;
@@ -21,6 +22,8 @@ export abstract class BattleContextBase {
   declare private _isDestroyed: boolean;
   declare private _unregister: ((id: string, context: BattleContextBase) => void) | null;
   declare private readonly _patchBundleStore: PatchBundleStore;
+  /** The battle's scope the context is registered in; none for one of the manager itself. */
+  declare contextScope: ContextScope | null;
 
   protected constructor(idPrefix: string, contextType: string) {
     contextSequence += 1;
@@ -32,6 +35,7 @@ export abstract class BattleContextBase {
     this._isDestroyed = false;
     this._unregister = null;
     this._patchBundleStore = new PatchBundleStore();
+    this.contextScope = null;
   }
 
   /**

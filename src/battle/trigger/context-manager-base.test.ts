@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { ContextManagerBase, type ManagedRuntimeContext } from "./context-manager-base.js";
+import { ContextManagerBase, ContextScope, type ManagedRuntimeContext } from "./context-manager-base.js";
 
 class FakeContext implements ManagedRuntimeContext {
   isDestroyed = false;
+  contextScope?: ContextScope | null;
   destroyCalls = 0;
   private _handler: ((id: string) => void) | null = null;
 
@@ -183,5 +184,38 @@ describe("ContextManagerBase with numbered contexts", () => {
     expect([manager.getActiveCount(), manager.get("n_5")]).toEqual([1, again]);
     numbered.destroy();
     expect(manager.get("n_5")).toBe(again);
+  });
+});
+
+describe("ContextManagerBase with battle scopes", () => {
+  it.each([
+    ["that name themselves", (id: string) => new SelfNamingContext(id)],
+    ["that name their id only", (id: string) => new FakeContext(id)],
+  ])("keeps a battle's contexts %s in its scope, found and counted through the manager", (_kind, make) => {
+    const manager = new FakeManager();
+    const scope = new ContextScope();
+    const other = new ContextScope();
+    manager.register(make("own"));
+    const a = manager.register(make("a"), scope);
+    manager.register(make("b"), scope);
+    manager.register(make("c"), other);
+    expect(manager.getActiveIds()).toEqual(["own", "a", "b", "c"]);
+    expect([scope.getActiveCount(), other.getActiveCount(), manager.get("a")]).toEqual([2, 1, a]);
+    a.destroy();
+    expect([scope.getActiveCount(), manager.getActiveIds()]).toEqual([1, ["own", "b", "c"]]);
+    manager.destroy("c");
+    manager.unregister("b");
+    expect([scope.getActiveCount(), other.getActiveCount(), manager.getActiveIds()]).toEqual([0, 0, ["own"]]);
+    const d = manager.register(make("d"), scope);
+    manager.clear();
+    expect([d.isDestroyed, scope.getActiveCount(), manager.getActiveCount()]).toEqual([true, 0, 0]);
+  });
+
+  it("makes a context in a scope with createIn", () => {
+    const manager = new FakeManager();
+    const scope = new ContextScope();
+    const context = manager.createIn(scope, "x");
+    expect([context.contextScope, scope.getActiveCount(), manager.getActiveIds()]).toEqual([scope, 1, ["x"]]);
+    expect(manager.createIn(null, "y").contextScope).toBeUndefined();
   });
 });

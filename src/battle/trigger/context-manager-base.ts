@@ -1,6 +1,25 @@
+/**
+ * The live contexts of one battle, held by that battle. The process-wide managers reach a scope
+ * only weakly, so a battle dropped before its end takes its casts' and bullets' contexts along
+ * instead of leaving them registered for the rest of the process.
+ */
+export class ContextScope {
+  /** One list per manager, oldest first, made at the manager's first context here. */
+  readonly lists = new Map<object, ManagedRuntimeContext[]>();
+
+  /** Live contexts of every kind in the scope. */
+  getActiveCount(): number {
+    let count = 0;
+    for (const list of this.lists.values()) count += list.length;
+    return count;
+  }
+}
+
 /** What a context manager needs of the contexts it keeps. */
 export interface ManagedRuntimeContext {
   readonly id: string;
+  /** The battle's scope the context is registered in; none for one registered with the manager itself. */
+  contextScope?: ContextScope | null;
   /**
    * From contexts numbered by one process-wide counter: two numbered contexts have the same id
    * only when they are one context, so the registry tells them apart without reading their ids.
@@ -25,6 +44,8 @@ export abstract class ContextManagerBase<TContext extends ManagedRuntimeContext,
    * 5% more instructions. Only a handful are alive at any time, so the walks stay short.
    */
   private readonly _contexts: TContext[] = [];
+  /** The battles' scopes that hold contexts of this kind, by weak reference, oldest first. */
+  private readonly _scopes: WeakRef<ContextScope>[] = [];
   private readonly _onDestroyed: (id: string, context?: ManagedRuntimeContext) => void;
 
   constructor(managerType: string) {
@@ -36,9 +57,15 @@ export abstract class ContextManagerBase<TContext extends ManagedRuntimeContext,
     return this.register(this.buildContext(...args));
   }
 
+  /** A context that belongs to the battle of the scope; with none, to the manager itself. */
+  createIn(scope: ContextScope | null, ...args: TArgs): TContext {
+    return this.register(this.buildContext(...args), scope);
+  }
+
   /** A context with the id of an earlier one replaces it, in its place. */
-  register(context: TContext): TContext {
-    const contexts = this._contexts;
+  register(context: TContext, scope: ContextScope | null = null): TContext {
+    const contexts = scope === null ? this._contexts : this._listIn(scope);
+    if (scope !== null || context.contextScope) context.contextScope = scope;
     const numbered = context.idSequence !== undefined;
     context.bindUnregisterHandler(this._onDestroyed);
     for (let i = 0; i < contexts.length; i++) {
@@ -64,50 +91,100 @@ export abstract class ContextManagerBase<TContext extends ManagedRuntimeContext,
     this._find(id)?.destroy();
   }
 
+  /** Destroys every context of this kind, the battles' too. */
   clear(): void {
-    for (const context of this._contexts.slice()) context.destroy();
-    this._contexts.length = 0;
+    for (const list of this._lists()) {
+      for (const context of list.slice()) context.destroy();
+      list.length = 0;
+    }
   }
 
   getActiveCount(): number {
-    return this._contexts.length;
+    let count = 0;
+    for (const list of this._lists()) count += list.length;
+    return count;
   }
 
+  /** The manager's own first, then each live battle's, oldest first. */
   getActiveIds(): string[] {
-    return this._contexts.map((context) => context.id);
+    const ids: string[] = [];
+    for (const list of this._lists()) for (const context of list) ids.push(context.id);
+    return ids;
   }
 
   unregister(id: string): void {
-    const contexts = this._contexts;
-    for (let i = 0; i < contexts.length; i++) {
-      if ((contexts[i] as TContext).id === id) {
-        removeAt(contexts, i);
-        return;
+    for (const list of this._lists()) {
+      for (let i = 0; i < list.length; i++) {
+        if ((list[i] as TContext).id === id) {
+          removeAt(list, i);
+          return;
+        }
       }
     }
   }
 
   protected abstract buildContext(...args: TArgs): TContext;
 
+  /** The manager's own list, then the list of every battle scope still alive. */
+  private _lists(): TContext[][] {
+    const lists = [this._contexts];
+    for (const ref of this._scopes) {
+      const list = ref.deref()?.lists.get(this) as TContext[] | undefined;
+      if (list !== undefined) lists.push(list);
+    }
+    return lists;
+  }
+
+  /** The scope's list of this kind, made and noted (by a weak reference) at its first context. */
+  private _listIn(scope: ContextScope): TContext[] {
+    let list = scope.lists.get(this) as TContext[] | undefined;
+    if (list === undefined) {
+      list = [];
+      scope.lists.set(this, list);
+      // Scopes of battles gone meanwhile leave the notes first.
+      for (let i = this._scopes.length - 1; i >= 0; i--) {
+        if ((this._scopes[i] as WeakRef<ContextScope>).deref() === undefined) this._scopes.splice(i, 1);
+      }
+      this._scopes.push(new WeakRef(scope));
+    }
+    return list;
+  }
+
   private _find(id: string): TContext | undefined {
-    const contexts = this._contexts;
-    for (let i = 0; i < contexts.length; i++) if ((contexts[i] as TContext).id === id) return contexts[i];
+    for (const list of this._lists()) {
+      for (let i = 0; i < list.length; i++) if ((list[i] as TContext).id === id) return list[i];
+    }
     return undefined;
   }
 
   /**
-   * A destroyed context leaves the list. A replaced context that dies later must not take its
+   * A destroyed context leaves its list. A replaced context that dies later must not take its
    * successor's entry with it: the entry goes only if it is the very context, or, from a context
    * that names only its id, if it is destroyed too.
    */
   private _forget(id: string, context: ManagedRuntimeContext | undefined): void {
-    const contexts = this._contexts;
-    for (let i = 0; i < contexts.length; i++) {
-      const held = contexts[i] as TContext;
-      if (context !== undefined ? held === context : held.id === id && held.isDestroyed) {
-        removeAt(contexts, i);
-        return;
+    if (context !== undefined) {
+      const scope = context.contextScope ?? null;
+      forgetIn(scope === null ? this._contexts : this._listIn(scope), context);
+      return;
+    }
+    for (const list of this._lists()) {
+      for (let i = 0; i < list.length; i++) {
+        const held = list[i] as TContext;
+        if (held.id === id && held.isDestroyed) {
+          removeAt(list, i);
+          return;
+        }
       }
+    }
+  }
+}
+
+function forgetIn(list: ManagedRuntimeContext[], context: ManagedRuntimeContext): void {
+  for (let i = 0; i < list.length; i++) {
+    if (list[i] === context) {
+      removeAt(list, i);
+      return;
     }
   }
 }

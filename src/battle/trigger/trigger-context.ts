@@ -14,6 +14,18 @@ export class TriggerContext {
   /** Beside each key, the trigger kind of a run entered by kind and owner, else null. */
   private readonly _pathKinds: (number | null)[] = [];
   private _depthWarned = false;
+  /**
+   * Ability runs made in this chain, for the battle's budget of one chain; shared with the chains
+   * that continue this one later (a queued add performed in a later frame).
+   */
+  private _abilityRuns = 0;
+  /** The chain whose count this one adds to; null when it counts its own. */
+  private readonly _countedWith: TriggerContext | null;
+
+  /** With `continued`, a chain of its own that counts its ability runs with that one. */
+  constructor(continued: TriggerContext | null = null) {
+    this._countedWith = continued === null ? null : (continued._countedWith ?? continued);
+  }
 
   getPatchBundleStore(): PatchBundleStore {
     return this._store;
@@ -61,6 +73,17 @@ export class TriggerContext {
     if (this._depthWarned) return false;
     this._depthWarned = true;
     return true;
+  }
+
+  /** Counts one more ability run of the chain; returns the count. */
+  countAbilityRun(): number {
+    const counter = this._countedWith ?? this;
+    counter._abilityRuns += 1;
+    return counter._abilityRuns;
+  }
+
+  getAbilityRunCount(): number {
+    return (this._countedWith ?? this)._abilityRuns;
   }
 
   getDefaultPatchBundle(): PatchBundle | null {
@@ -122,5 +145,6 @@ export class TriggerContext {
     this._path.length = 0;
     this._pathKinds.length = 0;
     this._depthWarned = false;
+    this._abilityRuns = 0;
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { spyTriggers, testBattle, triggerTypes, unitInit } from "../../../test/support/battle/harness.js";
+import { BuffOptResult } from "../base/battle-variable-tmp.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { BattleConstEnum } from "../config/battle-const-enum.js";
 import {
@@ -13,7 +14,6 @@ import {
 } from "../config/battle-enum.js";
 import type { BattleManager } from "../core/battle-manager.js";
 import type { BattleRecordData } from "../core/battle-record-data.js";
-import { BuffOptResult } from "../core/battle-variable-tmp.js";
 import { EBuffRecordSelector } from "./attr-component.js";
 import type { BattleUnit } from "./battle-unit.js";
 import type { BattleSkillLike } from "./skill-component.js";
@@ -322,7 +322,8 @@ describe("AttrComponent.addHp", () => {
     target.attrComp.addHp({ hpValue: 300, sourceUid: "S", skillId: 5, addBuffId: 77 });
     expect(target.attrComp.hp).toBe(1000);
     expect(mgr.getResult().report.S?.cure).toBe(300);
-    expect(recordBuff).toHaveBeenCalledWith("S", 77, 5, 1, "A", { overflowCure: 200 });
+    // No trigger chain brought this cure: the queued add starts one of its own.
+    expect(recordBuff).toHaveBeenCalledWith("S", 77, 5, 1, "A", { overflowCure: 200 }, null);
     const records = mgr.getRecord();
     expect(ofType(records, BattleRecordDataType.UnitBeHit)[0]?.unitBeHit).toEqual({
       actorId: "S",

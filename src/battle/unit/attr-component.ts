@@ -1,4 +1,5 @@
 import { QvFpNumber } from "../../framework/core/QvFpNumber.js";
+import type { BuffOptResult } from "../base/battle-variable-tmp.js";
 import type { BuffComponent } from "../buff/buff-component.js";
 import { BattleCommon } from "../config/battle-common.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
@@ -17,7 +18,6 @@ import {
   UnitStatus,
 } from "../config/battle-enum.js";
 import { readsOnlyUnitAttributes } from "../core/battle-express.js";
-import type { BuffOptResult } from "../core/battle-variable-tmp.js";
 import type { DamageAddParam } from "../patch/patch-bundle.js";
 import { ContextRuntimeView } from "../trigger/context-runtime-view.js";
 import { DamageRuntimeContext } from "../trigger/damage-runtime-context.js";
@@ -654,7 +654,16 @@ export class AttrComponent {
       if (this._hp > this._maxHp) {
         if (info.addBuffId) {
           const overflowCure = fp.reset().add(this._hp).sub(this._maxHp).value;
-          owner.buffComp.recordBuff(info.sourceUid, info.addBuffId, info.skillId ?? 0, 1, owner.uid, { overflowCure });
+          const chain = info.parentTriggerContext?.view?.getTriggerContext() ?? null;
+          owner.buffComp.recordBuff(
+            info.sourceUid,
+            info.addBuffId,
+            info.skillId ?? 0,
+            1,
+            owner.uid,
+            { overflowCure },
+            chain,
+          );
         }
         this._hp = this._maxHp;
       }

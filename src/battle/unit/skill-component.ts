@@ -1,4 +1,4 @@
-import { cellNumber, cellText } from "../buff/buff-row.js";
+import { cellNumber, cellText } from "../base/buff-row.js";
 import { battleConfig } from "../config/battle-config-singleton.js";
 import { type SkillProcessEnum, SkillType } from "../config/battle-enum.js";
 import { hashNumberList } from "../config/battle-text-list.js";

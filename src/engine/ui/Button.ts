@@ -1,4 +1,5 @@
 import { registerComponent } from "../assets/componentRegistry.js";
+import { EDirty } from "../ChangeFeed.js";
 import { Component } from "../Component.js";
 import { EventHandler } from "../EventHandler.js";
 import { NodeEventType } from "../Node.js";
@@ -41,11 +42,32 @@ export class Button extends Component {
     },
   };
 
-  interactable = true;
+  private _interactable = true;
+  private _isPressed = false;
   /** Handlers wired in a prefab; each is called with the touch event and its custom data. */
   clickEvents: EventHandler[] = [];
-  /** @internal a touch began on the button and has not ended or been cancelled */
-  _pressed = false;
+
+  /** Whether touches click the button; a renderer shows a button that does not as disabled. */
+  get interactable(): boolean {
+    return this._interactable;
+  }
+
+  set interactable(value: boolean) {
+    if (value === this._interactable) return;
+    this._interactable = value;
+    this.markDirty(EDirty.Content);
+  }
+
+  /** @internal a touch began on the button and has not ended or been cancelled (drawn pressed) */
+  get _pressed(): boolean {
+    return this._isPressed;
+  }
+
+  set _pressed(value: boolean) {
+    if (value === this._isPressed) return;
+    this._isPressed = value;
+    this.markDirty(EDirty.Content);
+  }
 
   protected override onEnable(): void {
     this.node.on(NodeEventType.TOUCH_START, this.onTouchBegan, this);

@@ -1,4 +1,5 @@
 import { registerComponent } from "../assets/componentRegistry.js";
+import { EDirty } from "../ChangeFeed.js";
 import { Component } from "../Component.js";
 import { ESpriteType, type Sprite } from "./Sprite.js";
 import { UITransform } from "./UITransform.js";
@@ -77,6 +78,7 @@ export class ProgressBar extends Component {
   }
 
   private _update(): void {
+    this.markDirty(EDirty.Content);
     const sprite = this._barSprite;
     if (!sprite?.isValid) return;
     if (this._mode === EProgressBarMode.FILLED) {

@@ -1,4 +1,5 @@
 import { registerComponent } from "../assets/componentRegistry.js";
+import { EDirty } from "../ChangeFeed.js";
 import { Component } from "../Component.js";
 import { EventHandler } from "../EventHandler.js";
 import type { EventTouch } from "../input/EventTouch.js";
@@ -94,6 +95,7 @@ export class Slider extends Component {
   }
 
   private _placeHandle(): void {
+    this.markDirty(EDirty.Content);
     const handleNode = this._handle?.node;
     const transform = this.node?.getComponent(UITransform);
     if (!handleNode?.isValid || !transform) return;

@@ -1,4 +1,5 @@
 import { registerComponent } from "../assets/componentRegistry.js";
+import { EDirty } from "../ChangeFeed.js";
 import { EventHandler } from "../EventHandler.js";
 import { Button } from "./Button.js";
 import type { Sprite } from "./Sprite.js";
@@ -79,6 +80,7 @@ export class Toggle extends Button {
   }
 
   private _showMark(): void {
+    this.markDirty(EDirty.Content);
     const mark = this._checkMark?.node;
     if (mark?.isValid) mark.active = this._isChecked;
   }

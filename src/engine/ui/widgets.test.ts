@@ -10,6 +10,7 @@ import { input } from "../input/Input.js";
 import { Layers } from "../Layers.js";
 import { engineLog } from "../log.js";
 import { Node } from "../Node.js";
+import { Button } from "./Button.js";
 import { Camera } from "./Camera.js";
 import { Color } from "./Color.js";
 import { EditBox, EEditBoxInputFlag } from "./EditBox.js";
@@ -278,6 +279,47 @@ describe("drawables", () => {
     component[key] = "#102030";
     component[key] = "no colour";
     expect([hex(), changeFeed.pendingFlags(node)]).toEqual(["#102030", EDirty.None]);
+  });
+
+  it.each([
+    {
+      name: "a button's taking touches",
+      make: (n: Node) => n.addComponent(Button),
+      change: (b: Button) => (b.interactable = false),
+    },
+    {
+      name: "a button held down",
+      make: (n: Node) => n.addComponent(Button),
+      change: (b: Button) => (b._pressed = true),
+    },
+    {
+      name: "a toggle's state",
+      make: (n: Node) => n.addComponent(Toggle),
+      change: (t: Toggle) => (t.isChecked = false),
+    },
+    {
+      name: "an edit box's text",
+      make: (n: Node) => n.addComponent(EditBox),
+      change: (e: EditBox) => (e.string = "x"),
+    },
+    { name: "an edit box's focus", make: (n: Node) => n.addComponent(EditBox), change: (e: EditBox) => e.focus() },
+    {
+      name: "a bar's progress",
+      make: (n: Node) => n.addComponent(ProgressBar),
+      change: (b: ProgressBar) => (b.progress = 0.5),
+    },
+    {
+      name: "a slider's progress",
+      make: (n: Node) => n.addComponent(Slider),
+      change: (s: Slider) => (s.progress = 0.5),
+    },
+  ] as const)("report $name, which a renderer draws without art", ({ make, change }) => {
+    const node = box("w", canvas, 100, 40);
+    const widget = make(node);
+    driver.tick();
+    expect(changeFeed.pendingFlags(node)).toBe(EDirty.None);
+    (change as (w: typeof widget) => unknown)(widget);
+    expect(changeFeed.pendingFlags(node) & EDirty.Content).toBeTruthy();
   });
 
   it("record graphics paths with the style of each stroke and fill", () => {

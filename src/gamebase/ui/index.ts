@@ -14,6 +14,7 @@ export * from "./GameHttpRetryManager.js";
 export * from "./GameRuntimeInput.js";
 export * from "./NetOpenTips.js";
 export * from "./NetPlatformModel.js";
+export * from "./PromptConfig.js";
 export * from "./QvSpriteAction.js";
 export * from "./TipsManager.js";
 export * from "./ViewUtil.js";

@@ -1,5 +1,5 @@
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
-import { BaseModel } from "../shell/BaseModel.js";
+import { BaseModel } from "../shell/base/BaseModel.js";
 
 /** The items' feature model; it holds nothing, the player's items live in the player record. */
 export class ItemModel extends BaseModel {

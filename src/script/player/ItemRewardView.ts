@@ -8,10 +8,10 @@ import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { QvList } from "../../gamebase/list/QvList.js";
-import { GameLogic } from "../shell/GameLogic.js";
-import type { ItemVo } from "../shell/GameModels.js";
-import { pageMgr } from "../shell/PageManager.js";
-import { PropItem } from "../widgets/PropItem.js";
+import type { ItemVo } from "../shell/models/GameModels.js";
+import { pageMgr } from "../shell/router/PageManager.js";
+import { GameLogic } from "../shell/rules/GameLogic.js";
+import { PropItem } from "../widgets/cells/PropItem.js";
 import { ItemRewardViewAuto } from "./ItemRewardViewAuto.js";
 import { placeRewardPreview } from "./ItemTipsPlacement.js";
 

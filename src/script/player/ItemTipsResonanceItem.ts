@@ -1,6 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { qv } from "../../framework/qv.js";
-import { GameLogic } from "../shell/GameLogic.js";
+import { GameLogic } from "../shell/rules/GameLogic.js";
 import { ItemTipsResonanceItemAuto } from "./ItemTipsResonanceItemAuto.js";
 import type { FishResonanceRow } from "./PlayerTables.js";
 

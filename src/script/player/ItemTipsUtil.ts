@@ -1,5 +1,5 @@
 import { UIID } from "../../gamebase/define/UIID.js";
-import { pageMgr } from "../shell/PageManager.js";
+import { pageMgr } from "../shell/router/PageManager.js";
 import { I_ItemTipsType } from "./ItemTipsEvent.js";
 
 /** A point in world space. */

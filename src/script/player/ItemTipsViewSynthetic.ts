@@ -4,9 +4,9 @@ import { UITransform } from "../../engine/ui/UITransform.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { QvList } from "../../gamebase/list/QvList.js";
-import { GameLogic } from "../shell/GameLogic.js";
-import type { ItemVo } from "../shell/GameModels.js";
-import { PropItem } from "../widgets/PropItem.js";
+import type { ItemVo } from "../shell/models/GameModels.js";
+import { GameLogic } from "../shell/rules/GameLogic.js";
+import { PropItem } from "../widgets/cells/PropItem.js";
 import { boxListHeight } from "./ItemTipsPlacement.js";
 import { ItemTipsViewSyntheticAuto } from "./ItemTipsViewSyntheticAuto.js";
 

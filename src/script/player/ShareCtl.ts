@@ -1,5 +1,5 @@
-import { BaseCtl } from "../shell/BaseCtl.js";
-import { CtlManager } from "../shell/CtlManager.js";
+import { BaseCtl } from "../shell/base/BaseCtl.js";
+import { CtlManager } from "../shell/base/CtlManager.js";
 
 /** The share controller; the share screens are not built, so it holds nothing yet. */
 export class ShareCtl extends BaseCtl {

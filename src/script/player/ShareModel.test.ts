@@ -5,7 +5,7 @@ import { answerRoutes, type ShellHarness, startShell } from "../../../test/suppo
 import { qv } from "../../framework/qv.js";
 import { ShareEvent } from "../../gamebase/define/GameEvent.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
-import { pageMgr, resetPageManagerInstance } from "../shell/PageManager.js";
+import { pageMgr, resetPageManagerInstance } from "../shell/router/PageManager.js";
 import { EShareLink } from "./ShareEnum.js";
 import { ShareModel } from "./ShareModel.js";
 

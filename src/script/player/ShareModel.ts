@@ -7,8 +7,8 @@ import { proto_cs, proto_sc } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { PlatformConfig } from "../../gamebase/platform/PlatformConfig.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
-import { BaseModel } from "../shell/BaseModel.js";
-import { pageMgr } from "../shell/PageManager.js";
+import { BaseModel } from "../shell/base/BaseModel.js";
+import { pageMgr } from "../shell/router/PageManager.js";
 import { PlayerTables } from "./PlayerTables.js";
 import { EShareLink } from "./ShareEnum.js";
 

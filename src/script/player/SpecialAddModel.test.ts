@@ -9,8 +9,8 @@ import { type ShellHarness, startShell } from "../../../test/support/shell.js";
 import { mountUIRoot } from "../../../test/support/views.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
-import { EFuncType } from "../shell/FuncId.js";
-import { pageMgr, resetPageManagerInstance } from "../shell/PageManager.js";
+import { pageMgr, resetPageManagerInstance } from "../shell/router/PageManager.js";
+import { EFuncType } from "../shell/unlock/FuncId.js";
 import { SpecialAddModel } from "./SpecialAddModel.js";
 
 let h: ShellHarness;

@@ -1,8 +1,8 @@
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
-import { BaseModel } from "../shell/BaseModel.js";
-import { pageMgr } from "../shell/PageManager.js";
+import { BaseModel } from "../shell/base/BaseModel.js";
+import { pageMgr } from "../shell/router/PageManager.js";
 import { AccountPlayers } from "./AccountPlayer.js";
 import { PlayerTables } from "./PlayerTables.js";
 import { VipPrivilegeType } from "./VipEvent.js";

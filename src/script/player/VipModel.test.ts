@@ -16,10 +16,10 @@ import {
 } from "../../../test/support/shell.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
-import { FuncId } from "../shell/FuncId.js";
-import { resetPageManagerInstance } from "../shell/PageManager.js";
-import { RedDotId } from "../shell/RedDotId.js";
-import { RedDotMethon } from "../shell/RedDotMethon.js";
+import { RedDotId } from "../shell/reddot/RedDotId.js";
+import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
+import { resetPageManagerInstance } from "../shell/router/PageManager.js";
+import { FuncId } from "../shell/unlock/FuncId.js";
 import { VipEvent } from "./VipEvent.js";
 import { VipModel } from "./VipModel.js";
 

@@ -9,6 +9,7 @@ import {
   Camera,
   Color,
   director,
+  EditBox,
   EResolutionPolicy,
   type EventKeyboard,
   type EventMouse,
@@ -18,11 +19,14 @@ import {
   Layers,
   Mask,
   Node,
+  ProgressBar,
   RenderTexture,
   RichText,
   Scene,
+  Slider,
   Sprite,
   SpriteFrame,
+  Toggle,
   UIOpacity,
   UITransform,
   view,
@@ -37,6 +41,9 @@ interface CheckPage {
   /** The capture camera's texture as read by the engine: the centre pixel of its bottom row and of its top row. */
   readCapture(): { bottom: number[]; top: number[]; size: number } | null;
   frames(): number;
+  /** Keeps what a node's mirror draws now, to ask after a redraw whether all of it was freed. */
+  holdDrawings(name: string): number;
+  heldDrawingsFreed(): boolean;
   /** What the engine's input heard: button clicks, keys down, wheel turns (vertical). */
   heard: { clicks: number; keys: number[]; wheel: number[] };
 }
@@ -65,6 +72,43 @@ function block(parent: Node, name: string, x: number, y: number, w: number, h: n
 
 const RED = new Color(255, 0, 0, 255);
 const BLUE = new Color(0, 0, 255, 255);
+
+/** A frame that is one colour, as the game makes for its dimmers: no image, a colour of its own. */
+class OneColourFrame extends SpriteFrame {
+  constructor(readonly color: Color) {
+    super({ name: `color:${color.r},${color.g},${color.b},${color.a}`, rect: { x: 0, y: 0, width: 1, height: 1 } });
+  }
+}
+
+/** Engine widgets without any art: each must still be seen for what it is. */
+function buildWidgets(root: Node, changes: Map<string, () => void>): void {
+  const panel = sized(root, "panel_button", 0, 360, 180, 70).addComponent(Button);
+  changes.set("disablePanel", () => {
+    panel.interactable = false;
+  });
+  const toggle = sized(root, "box_toggle", -60, 230, 60, 60).addComponent(Toggle);
+  toggle.isChecked = false;
+  changes.set("tick", () => {
+    toggle.isChecked = true;
+  });
+  const edit = sized(root, "field_edit", 35, 230, 110, 50).addComponent(EditBox);
+  edit.placeholder = "MMMMMMMM";
+  changes.set("type", () => {
+    edit.string = "WWWWWWWW";
+  });
+  const bar = sized(root, "bar_progress", 0, 140, 200, 30).addComponent(ProgressBar);
+  bar.progress = 0.25;
+  changes.set("progress", () => {
+    bar.progress = 0.75;
+  });
+  const slider = sized(root, "bar_slider", -20, -100, 200, 30).addComponent(Slider);
+  slider.progress = 0.5;
+  // a dimmer of black at half alpha over the right half of a red block
+  block(root, "dimmed_red", -40, -550, 100, 100, RED);
+  const dimmer = sized(root, "dimmer", -15, -550, 50, 100).addComponent(Sprite);
+  dimmer.sizeMode = Sprite.SizeMode.CUSTOM;
+  dimmer.spriteFrame = new OneColourFrame(new Color(0, 0, 0, 128));
+}
 
 function build(root: Node): Map<string, () => void> {
   const changes = new Map<string, () => void>();
@@ -97,6 +141,9 @@ function build(root: Node): Map<string, () => void> {
   filled.fillRange = 0.5;
   // a left-aligned label in a wide, fixed box
   const text = sized(root, "left_label", 150, -200, 300, 60).addComponent(Label);
+  changes.set("relabel", () => {
+    text.string = "MMM";
+  });
   text.overflow = Label.Overflow.CLAMP;
   text.horizontalAlign = Label.HorizontalAlign.LEFT;
   text.fontSize = 40;
@@ -157,6 +204,7 @@ function build(root: Node): Map<string, () => void> {
   button.node.on(Button.EVENT_CLICK, () => {
     window.qvCheck.heard.clicks += 1;
   });
+  buildWidgets(root, changes);
   return changes;
 }
 
@@ -186,7 +234,14 @@ async function start(): Promise<void> {
   if (!(surface instanceof HTMLElement) || !(canvas instanceof HTMLCanvasElement)) throw new Error("no #game canvas");
   let renderer: PixiRenderer | null = null;
   let changes = new Map<string, () => void>();
+  let held: Array<{ destroyed: boolean }> = [];
   const page: CheckPage = {
+    holdDrawings: (name) => {
+      const node = director.getScene()?.findDescendant(name);
+      held = node ? [...(renderer?.mirrorOf(node)?.content.children ?? [])] : [];
+      return held.length;
+    },
+    heldDrawingsFreed: () => held.every((drawing) => drawing.destroyed),
     ready: false,
     error: null,
     rect: (name) => {
@@ -235,8 +290,11 @@ async function start(): Promise<void> {
   changes = build(root);
   platform.loop.start();
   const waitDrawn = (): void => {
-    if ((renderer?.frames ?? 0) > 1) page.ready = true;
-    else requestAnimationFrame(waitDrawn);
+    if ((renderer?.frames ?? 0) > 1) {
+      page.ready = true;
+      // the page's loader gives way once the scene is drawn, as in the game's page
+      document.getElementById("loader")?.remove();
+    } else requestAnimationFrame(waitDrawn);
   };
   waitDrawn();
 }

@@ -1,5 +1,5 @@
+import { cellNumber } from "../../base/buff-row.js";
 import type { BattleConfigRow } from "../../config/battle-config.js";
-import { cellNumber } from "../buff-row.js";
 import type { BuffTimeSlotOwner } from "./buff-time-slot.js";
 
 /** What the stacking runtime asks of the unit that carries the buff. */

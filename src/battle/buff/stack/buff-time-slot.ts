@@ -1,7 +1,7 @@
 import { QvFpNumber } from "../../../framework/core/QvFpNumber.js";
+import { cellNumber, cellText } from "../../base/buff-row.js";
 import type { BattleConfigRow } from "../../config/battle-config.js";
 import { hashNumberSet } from "../../config/battle-text-list.js";
-import { cellNumber, cellText } from "../buff-row.js";
 
 /** What a slot asks of its owner: the buff extension its attributes grant. */
 export interface BuffTimeSlotOwner {

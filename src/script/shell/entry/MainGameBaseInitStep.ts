@@ -8,12 +8,12 @@ import { GameHeartbeatManager } from "../../../gamebase/session/GameHeartbeatMan
 import { registerRichTextBuffClickHandler } from "../../../gamebase/ui/CCRichTextPatch.js";
 import { GameHttpRetryManager } from "../../../gamebase/ui/GameHttpRetryManager.js";
 import { tips } from "../../../gamebase/ui/TipsManager.js";
-import { resetGameModels } from "../GameModels.js";
-import { resetSessionModels } from "../GameSeams.js";
-import { HomeCtl } from "../HomeCtl.js";
-import { pageMgr, resetPageManagerInstance } from "../PageManager.js";
-import { resetUserModelInstance, userModel } from "../UserModel.js";
-import "../../widgets/CommonPrompt.js";
+import { HomeCtl } from "../home/HomeCtl.js";
+import { featureModels } from "../models/FeatureRegistry.js";
+import { userModel } from "../models/UserModel.js";
+import { pageMgr, resetPageManagerInstance } from "../router/PageManager.js";
+import "./features.js";
+import "../../widgets/dialogs/CommonPrompt.js";
 
 const TAG = "MainGameBaseInitStep";
 
@@ -22,7 +22,8 @@ export const GAME_SESSION_START = { type: "gameSessionStart" } as const;
 
 /**
  * Starts a fresh game session: installs the process-wide pieces once, destroys what the previous
- * session left, and gives the session a new page router and player record.
+ * session left, and gives the session a new page router and fresh feature models (the player
+ * record among them).
  */
 export class MainGameBaseInitStep {
   private static _globalsInstalled = false;
@@ -56,9 +57,7 @@ export class MainGameBaseInitStep {
     }
     QvSingletonManager.destroyByScope(QvSingletonScope.Game, GAME_SESSION_START);
     resetPageManagerInstance();
-    resetUserModelInstance();
-    resetSessionModels();
-    resetGameModels();
+    featureModels.startSession();
     userModel.init();
     HomeCtl.instance.init();
     pageMgr.init();

@@ -1,5 +1,5 @@
 import { logger } from "../../../framework/QvLogger.js";
-import { sessionModels } from "../GameSeams.js";
+import { sessionModels } from "../models/GameSeams.js";
 import type { MainGameStepResult } from "./MainGameStepResult.js";
 
 /** Checks that the town's base data arrived with the login; only warns when it did not. */

@@ -1,8 +1,8 @@
 import { qv } from "../../../framework/qv.js";
 import { StartupUIID } from "../../../gamebase/define/StartupUIID.js";
 import { GameHeartbeatManager } from "../../../gamebase/session/GameHeartbeatManager.js";
-import { sessionModels } from "../GameSeams.js";
-import { RedDotManager } from "../RedDotManager.js";
+import { sessionModels } from "../models/GameSeams.js";
+import { RedDotManager } from "../reddot/RedDotManager.js";
 import { FIRST_GUIDE_ID } from "./MainGameViewOpenStep.js";
 
 /** The last of the entry: the returning player's guide, the login view closed, the session's background work. */

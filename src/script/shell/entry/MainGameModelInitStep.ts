@@ -2,90 +2,33 @@ import { logger } from "../../../framework/QvLogger.js";
 import { NetDataModel } from "../../../gamebase/net/NetDataModel.js";
 import { proto_sc } from "../../../gamebase/net/ProtoFactory.js";
 import { PlatformService } from "../../../gamebase/platform/PlatformService.js";
-import { RedDotManager } from "../RedDotManager.js";
-import { userModel } from "../UserModel.js";
+import { featureModels, MODEL_INIT_ORDER, type ModelInitName } from "../models/FeatureRegistry.js";
+import { RedDotManager } from "../reddot/RedDotManager.js";
 import type { MainGameStepResult } from "./MainGameStepResult.js";
+import "./features.js";
 
 const TAG = "MainGameModelInitStep";
 
 /** One model's part of the model init, by the name the order lists it under. */
 export interface ModelInitEntry {
-  readonly name: string;
+  readonly name: ModelInitName;
   init: () => void;
 }
 
-const nothing = (): void => {};
+/** What the step itself starts between the models: the platform delegate's data and the red dots. */
+const BUILT_IN: Partial<Record<ModelInitName, () => void>> = {
+  "PlatformService.delegate.initData": () => PlatformService.delegate.initData(),
+  RedDotManager: () => RedDotManager.instance.init(),
+};
 
-/**
- * The models in the order their `init` runs: the player record first, then the feature models,
- * the platform delegate's data and the red-dot manager in between, the battle tables last. An
- * entry of a model that is not built yet does nothing until that model sets its `init` here.
- */
-const ORDER: readonly [string, () => void][] = [
-  ["userModel.initUserModel", () => userModel.initUserModel()],
-  ...[
-    "SpecialAddModel",
-    "ActivityModel",
-    "ExpeditionModel",
-    "ChatModel",
-    "RankModel",
-    "WarModel",
-    "ArenaModel",
-    "WorldBossModel",
-    "SummonModel",
-    "MountainModel",
-    "BattleModel",
-    "AdFreeModel",
-    "MonthSignModel",
-    "GuildModel",
-    "MainTaskModel",
-    "ActCircleModel",
-    "LevelRushModel",
-    "friendModel",
-    "NewbieModel",
-    "ShopModel",
-    "CardModel",
-    "LordModel",
-    "ArrayingModel",
-    "TrialModel",
-    "BuildModel",
-    "GuideModel",
-    "RelicModel",
-    "BagModel",
-    "ChapterTaskModel",
-  ].map((name): [string, () => void] => [name, nothing]),
-  ["PlatformService.delegate.initData", () => PlatformService.delegate.initData()],
-  ["RedDotManager", () => RedDotManager.instance.init()],
-  ...[
-    "AdventureModel",
-    "DreamlandModel",
-    "FishModel",
-    "EmblemModel",
-    "EquipModel",
-    "ArtifactModel",
-    "SevenSignModel",
-    "VipModel",
-    "HuntModel",
-    "ArenaCrossModel",
-    "VoidModel",
-    "CollectionModel",
-    "NewUserModel",
-    "SevenDayTaskModel",
-    "ThousandDrawsModel",
-    "MedalModel",
-    "GuildDuelModel",
-    "ChargeModel",
-    "FundModel",
-    "ExchangeModel",
-    "DirectUpGiftModel",
-    "PrivateGiftModel",
-    "upStarModel",
-    "PeakArenaModel",
-    "RescueTaskModel",
-  ].map((name): [string, () => void] => [name, nothing]),
-  ["BattleTableConfigInitializer", nothing],
-  ["FishModel.initShopData", nothing],
-];
+/** The registered model's init of that name, else the step's own; a name without either does nothing. */
+function initOf(name: ModelInitName): () => void {
+  return () => {
+    const model = featureModels.model(name);
+    if (model) model.init?.();
+    else BUILT_IN[name]?.();
+  };
+}
 
 /**
  * Initialises the session's models once per step object, in their fixed order. The step is done
@@ -93,10 +36,10 @@ const ORDER: readonly [string, () => void][] = [
  * next run starts again at that model, so the models before it are not initialised twice.
  */
 export class MainGameModelInitStep {
-  static readonly order: readonly ModelInitEntry[] = ORDER.map(([name, init]) => ({ name, init }));
+  static readonly order: readonly ModelInitEntry[] = MODEL_INIT_ORDER.map((name) => ({ name, init: initOf(name) }));
 
-  /** A model that lands puts its own init in its place in the order. */
-  static setInit(name: string, init: () => void): void {
+  /** Puts another init in the place of a name, over the registered model's (tests, tools). */
+  static setInit(name: ModelInitName, init: () => void): void {
     const entry = MainGameModelInitStep.order.find((e) => e.name === name);
     if (!entry) throw new Error(`the model init order has no entry "${name}"`);
     entry.init = init;

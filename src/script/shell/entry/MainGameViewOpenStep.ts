@@ -3,10 +3,10 @@ import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { PlatformConfig } from "../../../gamebase/platform/PlatformConfig.js";
 import { QvSpinePool } from "../../../gamebase/view/QvSpinePool.js";
-import { FlyItemPool } from "../../widgets/FlyItemPool.js";
-import { BuildCtl } from "../BuildCtl.js";
-import { sessionModels } from "../GameSeams.js";
-import { HomeCtl } from "../HomeCtl.js";
+import { FlyItemPool } from "../../widgets/effects/FlyItemPool.js";
+import { BuildCtl } from "../base/BuildCtl.js";
+import { HomeCtl } from "../home/HomeCtl.js";
+import { sessionModels } from "../models/GameSeams.js";
 import type { MainGameStepResult } from "./MainGameStepResult.js";
 
 const TAG = "MainGameViewOpenStep";

@@ -1,0 +1,2 @@
+// The feature models of the game: importing a feature's registration plugs it into the shell.
+import "../models/UserModel.js";

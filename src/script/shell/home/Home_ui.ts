@@ -1,0 +1,102 @@
+import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { Node } from "../../../engine/Node.js";
+import { Tween, tween } from "../../../engine/tween/Tween.js";
+import { UIOpacity } from "../../../engine/ui/UIOpacity.js";
+import { UITransform } from "../../../engine/ui/UITransform.js";
+import { qv } from "../../../framework/qv.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { pageMgr } from "../router/PageManager.js";
+import { ShellTables } from "../services/ShellTables.js";
+import { EFuncZone } from "../unlock/FuncId.js";
+import { FuncComp } from "./FuncComp.js";
+import { Home_uiAuto } from "./Home_uiAuto.js";
+
+/** Seconds of the HUD's fade. */
+const FADE = 0.2;
+
+/**
+ * The home HUD: the zones that hold the function entries ("fitem_" + function id), the battle,
+ * menu, idle-reward and assist buttons, and the show and hide animations.
+ */
+export class Home_ui extends Home_uiAuto {
+  private _shown = false;
+
+  /** True once the show animation has been asked for and no hide since. */
+  get isShown(): boolean {
+    return this._shown;
+  }
+
+  protected override onLoad(): void {
+    super.onLoad();
+    this._placeEntries();
+  }
+
+  /** The zone container of a `functionsUnlock` zone, or null for zones without one here. */
+  zoneOf(zone: number): Node | null {
+    if (zone === EFuncZone.top) return this.nd_funcs_top;
+    if (zone === EFuncZone.right) return this.nd_funcs_right;
+    if (zone === EFuncZone.right_bot) return this.nd_right_bot;
+    return null;
+  }
+
+  animationShow(): void {
+    this._shown = true;
+    this._fade(255);
+  }
+
+  animationHide(): void {
+    this._shown = false;
+    this._fade(0);
+  }
+
+  on_btn_battle_Click(): void {
+    pageMgr.open(UIID.AdventureUI);
+  }
+
+  on_btn_battle1_Click(): void {
+    pageMgr.open(UIID.AdventureUI);
+  }
+
+  on_btn_arrow_top_Click(): void {
+    if (this.nd_right_top) this.nd_right_top.active = !this.nd_right_top.active;
+  }
+
+  on_btn_menu_Click(): void {
+    if (this.nd_menu) this.nd_menu.active = !this.nd_menu.active;
+  }
+
+  on_btn_onHook_Click(): void {
+    pageMgr.open(UIID.AdventureOnHookDialog);
+  }
+
+  on_btn_assist_Click(): void {
+    pageMgr.open(UIID.MountainAssist);
+  }
+
+  /** One entry button per home function of a zone with a container, in table order. */
+  private _placeEntries(): void {
+    for (const row of ShellTables.source.functionsUnlock()) {
+      if (row.uiParent !== "homeUI") continue;
+      const parent = this.zoneOf(row.zone_type);
+      const name = `fitem_${row.id}`;
+      if (!parent || parent.getChildByName(name)) continue;
+      const entry = new Node(name);
+      entry.layer = parent.layer;
+      entry.addComponent(UITransform).setContentSize(96, 96);
+      entry.addComponent(FuncComp).FuncId = row.id;
+      parent.addChild(entry);
+    }
+  }
+
+  private _fade(to: number): void {
+    const opacity = this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity);
+    Tween.stopAllByTarget(opacity);
+    if (!qv.isInited) {
+      opacity.opacity = to;
+      return;
+    }
+    tween(opacity).to(FADE, { opacity: to }).start();
+  }
+}
+
+registerComponent("Home_ui", Home_ui);

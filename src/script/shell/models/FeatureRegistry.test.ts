@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type ShellHarness, startShell } from "../../../../test/support/shell.js";
+import { rewardSources } from "../../widgets/dialogs/RewardSources.js";
+import { MainGameBaseInitStep } from "../entry/MainGameBaseInitStep.js";
+import { MainGameModelInitStep } from "../entry/MainGameModelInitStep.js";
+import { guildTipSources } from "../home/GuildTipSources.js";
+import { pageMgr, resetPageManagerInstance } from "../router/PageManager.js";
+import { unlockDialogSources } from "../unlock/UnlockDialogSources.js";
+import {
+  type FeatureModel,
+  FeatureRegistry,
+  featureModels,
+  type ModelInitName,
+  type SeamKey,
+} from "./FeatureRegistry.js";
+import { gameModels, resetGameModels } from "./GameModels.js";
+import {
+  LeastActivityModel,
+  LeastBuildModel,
+  LeastGuideModel,
+  resetSessionModels,
+  sessionModels,
+} from "./GameSeams.js";
+import { emptyModelRefs, type ShareModelRef, type ShellModelRefs } from "./ShellModels.js";
+import { UserModel, userModel } from "./UserModel.js";
+
+describe("FeatureRegistry", () => {
+  function registry(): { reg: FeatureRegistry; refs: ShellModelRefs } {
+    const reg = new FeatureRegistry();
+    return { reg, refs: reg.defineGroup("pageMgr", emptyModelRefs) };
+  }
+
+  it("reads a registered model's seam live, a hand-set value over it, and the empty default without either", () => {
+    const { reg, refs } = registry();
+    expect(refs.shareModel).toBeNull();
+    let live: ShareModelRef = { showInvitor: () => {} };
+    reg.register({ name: "CardModel", seams: { "pageMgr.shareModel": () => live } });
+    expect(refs.shareModel).toBe(live);
+    live = { showInvitor: () => {} };
+    expect(refs.shareModel).toBe(live);
+    const byHand: ShareModelRef = { showInvitor: () => {} };
+    refs.shareModel = byHand;
+    expect(refs.shareModel).toBe(byHand);
+    reg.clear(["pageMgr.shareModel"]);
+    expect(refs.shareModel).toBe(live);
+  });
+
+  it("makes the empty default anew for each session and resets the registered models in init order", () => {
+    const reg = new FeatureRegistry();
+    const group = reg.defineGroup("sessionModels", () => {
+      return {
+        guide: new LeastGuideModel(),
+        build: new LeastBuildModel(),
+        activity: new LeastActivityModel(),
+        voidModel: null,
+        peakArena: null,
+        analytics: null,
+      };
+    });
+    const first = group.guide;
+    expect(group.guide).toBe(first);
+    const resets: string[] = [];
+    for (const name of ["GuideModel", "userModel.initUserModel", "CardModel"] as const)
+      reg.register({ name, reset: () => resets.push(name), seams: {} });
+    reg.startSession();
+    expect(group.guide).not.toBe(first);
+    expect(resets).toEqual(["userModel.initUserModel", "CardModel", "GuideModel"]);
+  });
+
+  it.each<[string, (reg: FeatureRegistry) => void, string]>([
+    [
+      "a name twice",
+      (reg) => {
+        reg.register({ name: "ShopModel", seams: {} });
+        reg.register({ name: "ShopModel", seams: {} });
+      },
+      'feature model "ShopModel" is registered twice',
+    ],
+    [
+      "a name outside the init order",
+      (reg) => reg.register({ name: "NoSuchModel" as ModelInitName, seams: {} }),
+      'feature model "NoSuchModel" has no place in the model init order',
+    ],
+    [
+      "a seam two models fill",
+      (reg) => {
+        reg.register({ name: "ShopModel", seams: { "pageMgr.shopModel": () => null } });
+        reg.register({ name: "CardModel", seams: { "pageMgr.shopModel": () => null } });
+      },
+      'feature seam "pageMgr.shopModel" of "CardModel" is filled by "ShopModel" already',
+    ],
+    [
+      "a seam declared twice",
+      (reg) => {
+        reg.defineSeam("guildTipSources", () => guildTipSources.current);
+        reg.defineSeam("guildTipSources", () => guildTipSources.current);
+      },
+      'feature seam "guildTipSources" is declared twice',
+    ],
+    ["an undeclared seam read", (reg) => reg.seam("rewardSources"), 'feature seam "rewardSources" is not declared'],
+  ])("refuses %s", (_what, act, message) => {
+    expect(() => act(new FeatureRegistry())).toThrow(message);
+  });
+
+  it("types each filled seam by its key", () => {
+    const reg = new FeatureRegistry();
+    // @ts-expect-error the share seam wants a share model
+    reg.register({ name: "ShopModel", seams: { "pageMgr.shareModel": () => ({ isFirstChargeOver: () => true }) } });
+    expect(reg.model("ShopModel")).toBeDefined();
+  });
+});
+
+describe("the game's feature models", () => {
+  let h: ShellHarness;
+  const testModels: ModelInitName[] = [];
+
+  function plug<K extends SeamKey>(model: FeatureModel<K>): void {
+    featureModels.register(model);
+    testModels.push(model.name);
+  }
+
+  beforeEach(() => {
+    h = startShell();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+
+  afterEach(async () => {
+    for (const name of testModels.splice(0)) featureModels._unregisterForTest(name);
+    featureModels.startSession();
+    MainGameBaseInitStep._resetForTest();
+    vi.restoreAllMocks();
+    await h.dispose();
+  });
+
+  it("gives the player record to the router and the widgets through its registration", () => {
+    featureModels.startSession();
+    expect(pageMgr.useModel).toBe(userModel);
+    expect(gameModels.userModel).toBe(userModel);
+    const before = userModel;
+    featureModels.startSession();
+    expect(userModel).not.toBe(before);
+    expect(userModel).toBeInstanceOf(UserModel);
+    expect(pageMgr.useModel).toBe(userModel);
+    expect(gameModels.userModel).toBe(userModel);
+  });
+
+  it.each<[string, () => unknown, (value: unknown) => void]>([
+    ["pageMgr.shareModel", () => pageMgr.shareModel, (v) => expect(v).toBeNull()],
+    ["pageMgr.guildModel", () => pageMgr.guildModel, (v) => expect(v).toBeNull()],
+    ["gameModels.buildModel", () => gameModels.buildModel, (v) => expect(v).toBeNull()],
+    ["sessionModels.guide", () => sessionModels.guide, (v) => expect(v).toBeInstanceOf(LeastGuideModel)],
+    ["sessionModels.analytics", () => sessionModels.analytics, (v) => expect(v).toBeNull()],
+    ["unlockDialogSources", () => unlockDialogSources.current.constantNum("x", 7), (v) => expect(v).toBe(7)],
+    ["guildTipSources", () => guildTipSources.current.clubId(), (v) => expect(v).toBeNull()],
+    ["rewardSources", () => rewardSources.current.knowsCollection(1), (v) => expect(v).toBe(false)],
+  ])("keeps %s at its empty default while no model fills it", (_key, read, check) => {
+    featureModels.startSession();
+    check(read());
+  });
+
+  it("fills a registered model's seams under the old names, and drops hand-set ones at the next session", () => {
+    const share: ShareModelRef = { showInvitor: vi.fn() };
+    const guide = new LeastGuideModel();
+    plug({
+      name: "GuideModel",
+      seams: { "pageMgr.shareModel": () => share, "sessionModels.guide": () => guide },
+    });
+    expect(pageMgr.shareModel).toBe(share);
+    expect(sessionModels.guide).toBe(guide);
+    const other: ShareModelRef = { showInvitor: () => {} };
+    pageMgr.shareModel = other;
+    gameModels.heroModel = { totalPower: 5 };
+    sessionModels.analytics = { trackExitCashChange: () => {} };
+    expect(pageMgr.shareModel).toBe(other);
+    resetPageManagerInstance();
+    resetGameModels();
+    resetSessionModels();
+    expect(pageMgr.shareModel).toBe(share);
+    expect(gameModels.heroModel).toBeNull();
+    expect(sessionModels.analytics).toBeNull();
+  });
+
+  it("runs the registered inits at their places in the order; a throwing one fails the step by its name", () => {
+    const calls: string[] = [];
+    const broken = { now: true };
+    plug({ name: "GuideModel", init: () => calls.push("guide"), seams: {} });
+    plug({
+      name: "CardModel",
+      init: () => {
+        if (broken.now) throw new Error("no card table");
+        calls.push("card");
+      },
+      seams: {},
+    });
+    plug({ name: "RescueTaskModel", init: () => calls.push("rescue"), seams: {} });
+    const step = new MainGameModelInitStep();
+    expect(step.run()).toEqual({ success: false, message: "CardModel 初始化失败" });
+    expect(calls).toEqual([]);
+    broken.now = false;
+    expect(step.run()).toEqual({ success: true, message: "" });
+    expect(calls).toEqual(["card", "guide", "rescue"]);
+  });
+
+  it("starts every registered model afresh in the base init of a relogin", () => {
+    const resets: string[] = [];
+    plug({ name: "ShopModel", reset: () => resets.push("shop"), seams: {} });
+    const first = userModel;
+    pageMgr.shareModel = { showInvitor: () => {} };
+    unlockDialogSources.current = { ...unlockDialogSources.current, constantNum: () => 1 };
+    new MainGameBaseInitStep().run();
+    expect(resets).toEqual(["shop"]);
+    expect(userModel).not.toBe(first);
+    expect(pageMgr.useModel).toBe(userModel);
+    expect(pageMgr.shareModel).toBeNull();
+    expect(unlockDialogSources.current.constantNum("x", 3)).toBe(3);
+  });
+});

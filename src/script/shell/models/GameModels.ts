@@ -1,0 +1,106 @@
+import { featureModels } from "./FeatureRegistry.js";
+
+/**
+ * What the game rules and the shared widgets read of the feature models. Each model fills its
+ * reference through the feature registry; a reference that is still null means "not available",
+ * and every reader then does what it does without that model.
+ */
+
+/** An item record: how rewards, costs and item cells pass items. */
+export interface ItemVo {
+  id: number;
+  kind: number;
+  count: number;
+}
+
+/** One decoration of the player (head, frame, bubble, title); `isNew` until seen. */
+export interface DecorationRef {
+  readonly isNew?: boolean;
+}
+
+/** An entry of the head-frame catalogue. */
+export interface HeadFrameRef extends DecorationRef {
+  readonly cfg: { readonly ID: number; readonly head_spine: string; readonly icon: string };
+}
+
+/** The own player record as the heads and the title bar read it. */
+export interface PlayerRecordRef {
+  readonly uid?: number | string;
+  readonly level?: number;
+  readonly exp?: number;
+  readonly head?: number;
+  readonly head_frame?: number;
+  readonly user_title?: number;
+}
+
+/** The player account: the own record, item counts, decorations and other players' profiles. */
+export interface UserModelRef {
+  readonly user?: PlayerRecordRef | null;
+  getItemNumByItemId(id: number): number;
+  /** Starts the item-shortage road: where the item is obtained. */
+  subItemLack(item: { id: number; count: number; kind: number }): void;
+  readonly userHeadFrameList?: readonly HeadFrameRef[] | null;
+  readonly userHeadList?: readonly DecorationRef[] | null;
+  readonly userTitleList?: readonly DecorationRef[] | null;
+  readonly userBubbleList?: readonly DecorationRef[] | null;
+  /** Asks for another player's profile; `done` runs when the answer has arrived. */
+  requestGetFuserInfomation(uid: number | string, lineupId: number, side: number, done: () => void): void;
+  otherUserInfo: object | null;
+  readonly otherUserSystemInfo?: unknown;
+}
+
+/** A building of the town as the task jump walks it. */
+export interface BuildingRef {
+  readonly id: number;
+  readonly lv: number;
+}
+
+/** The town: buildings, the task-jump marks, residents and the day cycle. */
+export interface BuildModelRef {
+  readonly list: readonly BuildingRef[];
+  taskType: number;
+  realNextGuideId: number;
+  gotoPoint(kind: number, buildId: number, done: () => void, isTaskJump: boolean): void;
+  /** Number of residents and of house places. */
+  getManNum(): number;
+  getHouseDotNum(): number;
+  getHasEmptyDotRed(): boolean;
+  getHasEmptyMan(): boolean;
+  canSwitchTime(): boolean;
+  readonly info?: { readonly startTime?: number } | null;
+  readonly bhwTotal?: number;
+  readonly bhwRate?: number;
+  readonly bhwParam?: readonly number[] | null;
+}
+
+export interface GuideModelRef {
+  isGuiding(): boolean;
+}
+
+export interface AdventureModelRef {
+  isTaskJumpMove: boolean;
+}
+
+export interface HeroModelRef {
+  readonly totalPower: number;
+}
+
+export interface GameModelRefs {
+  userModel: UserModelRef | null;
+  buildModel: BuildModelRef | null;
+  guideModel: GuideModelRef | null;
+  adventureModel: AdventureModelRef | null;
+  heroModel: HeroModelRef | null;
+}
+
+function noModels(): GameModelRefs {
+  return { userModel: null, buildModel: null, guideModel: null, adventureModel: null, heroModel: null };
+}
+
+/** The references as the readers use them; each reads the registered model's seam of its name. */
+export const gameModels: GameModelRefs = featureModels.defineGroup("gameModels", noModels);
+
+/** Drops every reference set by hand (a new game session, or a test). */
+export function resetGameModels(): void {
+  featureModels.clear(featureModels.keysOf("gameModels"));
+}

@@ -1,0 +1,130 @@
+import { featureModels } from "./FeatureRegistry.js";
+
+/**
+ * What the game entry and the home screen use of feature models that are not built yet: the
+ * tutorial, the town, activities, the void and the peak arena, and analytics. Each entry is the
+ * least the entry and the home view need to run; the feature's own model takes its place through
+ * the feature registry when it lands.
+ */
+
+/** Town events the home view hears. */
+export enum EBuildEvent {
+  BUILD_UNLOCK_BUILD = "BUILD_UNLOCK_BUILD",
+}
+
+export interface GuideModelSeam {
+  /** The tutorial's record id; 0 before the player has one. */
+  readonly recordId: number;
+  isGuiding(): boolean;
+  /** Whether the tutorial lets the home view show. */
+  readonly isShowHomeView: boolean;
+  playGuide(guideId: number): void;
+}
+
+export interface BuildModelSeam {
+  readonly list: readonly unknown[];
+  readonly staff: unknown;
+  readonly info: unknown;
+  getRecordUnlockBuild(): number;
+  checkFurnaceLevel(): boolean;
+  hasFurnaceUpgradeItems(): boolean;
+}
+
+export interface ActivityInfoSeam {
+  readonly sTime: number;
+  readonly eTime: number;
+}
+
+export interface ActivityModelSeam {
+  getActivityInfo(activityId: number): ActivityInfoSeam | null | undefined;
+  getHuoDongInfos(ids: readonly number[]): void;
+}
+
+export interface VoidModelSeam {
+  readonly voidCallInfo: unknown;
+  onGethd2138Info(): void;
+}
+
+export interface PeakArenaInfoSeam {
+  readonly open: number;
+  readonly current_stage: number;
+  readonly sTime: number;
+}
+
+export interface PeakArenaModelSeam {
+  readonly info: PeakArenaInfoSeam | null | undefined;
+}
+
+export interface AnalyticsSeam {
+  trackExitCashChange(itemId: number, count: number): void;
+}
+
+/** A tutorial without guides: no record, nothing guiding, the home view shown. */
+export class LeastGuideModel implements GuideModelSeam {
+  recordId = 0;
+  guiding = false;
+  isShowHomeView = true;
+  isGuiding(): boolean {
+    return this.guiding;
+  }
+  readonly played: number[] = [];
+  playGuide(guideId: number): void {
+    this.played.push(guideId);
+  }
+}
+
+/** A town model without buildings. */
+export class LeastBuildModel implements BuildModelSeam {
+  list: unknown[] = [];
+  staff: unknown = null;
+  info: unknown = null;
+  getRecordUnlockBuild(): number {
+    return 0;
+  }
+  checkFurnaceLevel(): boolean {
+    return false;
+  }
+  hasFurnaceUpgradeItems(): boolean {
+    return false;
+  }
+}
+
+/** An activity model that knows no activity. */
+export class LeastActivityModel implements ActivityModelSeam {
+  getActivityInfo(_activityId: number): ActivityInfoSeam | null {
+    return null;
+  }
+  getHuoDongInfos(_ids: readonly number[]): void {}
+}
+
+export interface SessionModelSeams {
+  guide: GuideModelSeam;
+  build: BuildModelSeam;
+  activity: ActivityModelSeam;
+  voidModel: VoidModelSeam | null;
+  peakArena: PeakArenaModelSeam | null;
+  analytics: AnalyticsSeam | null;
+}
+
+function leastSeams(): SessionModelSeams {
+  return {
+    guide: new LeastGuideModel(),
+    build: new LeastBuildModel(),
+    activity: new LeastActivityModel(),
+    voidModel: null,
+    peakArena: null,
+    analytics: null,
+  };
+}
+
+/**
+ * The models of the current game session, as the entry and the home view reach them (the shared
+ * widgets reach theirs through `GameModels.ts`). Each member reads its registered model, else a
+ * least model made anew for every game session.
+ */
+export const sessionModels: SessionModelSeams = featureModels.defineGroup("sessionModels", leastSeams);
+
+/** Fresh least models and nothing set by hand: every game session starts with its own. */
+export function resetSessionModels(): void {
+  featureModels.clear(featureModels.keysOf("sessionModels"));
+}

@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { functionsUnlockRow, type ShellHarness, startShell } from "../../../../test/support/shell.js";
+import { qv } from "../../../framework/qv.js";
+import { GameEvent } from "../../../gamebase/define/GameEvent.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
+import { GameClientConfig } from "../../../gamebase/platform/GameClientConfig.js";
+import { GameResetManager } from "../../../gamebase/session/GameResetManager.js";
+import { resetUserModelInstance, userModel } from "./UserModel.js";
+
+let h: ShellHarness;
+
+beforeEach(() => {
+  h = startShell({
+    functionsUnlock: [
+      { ...functionsUnlockRow({ id: 502, pageTrans_id: 100131 }) },
+      { ...functionsUnlockRow({ id: 610, pageTrans_id: 0 }), linkFunctionsId: 200 } as never,
+      functionsUnlockRow({ id: 611, pageTrans_id: 200 }),
+    ],
+  });
+  resetUserModelInstance();
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await h.dispose();
+});
+
+describe("UserModel", () => {
+  it("appends pushed marquee messages and tells the notice once per push", () => {
+    const shown = vi.fn();
+    qv.event.on(GameEvent.ShowNotice, shown);
+    userModel.subPaomadeng([{ id: 1, msg: "a" }, "junk", { id: 2, msg: "b" }]);
+    userModel.subPaomadeng([]);
+    expect(userModel.paomadeng.map((m) => m.msg)).toEqual(["a", "b"]);
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["", false],
+    ["0.0.0", false],
+    ["99999999", true],
+  ])("checkVersion(%j) is %s against the running client", (version, newer) => {
+    expect(GameClientConfig.instance.appVersion).not.toBe("");
+    expect(userModel.checkVersion(version)).toBe(newer);
+  });
+
+  it("reads closed functions through the page or the link id; chat counts as one", () => {
+    userModel.closedFuncIds.add(506);
+    expect(userModel.isCloseFuncById(100131, 2)).toBe(true);
+    userModel.closedFuncIds.add(610);
+    expect(userModel.isCloseFuncById(200, 1)).toBe(true);
+    expect(userModel.isCloseFuncById(200, 2)).toBe(false);
+  });
+
+  it("a login error pushed inside the game leads back to the login view once, keeping the platform account", () => {
+    const relogin = vi.spyOn(GameResetManager, "requestRelogin").mockImplementation(() => {});
+    userModel.init();
+    try {
+      const lost = { s: 0, a: { loginMod: { error: { msg: "unknown session" } } } };
+      httpRequest.dealSub(structuredClone(lost));
+      httpRequest.dealSub(structuredClone(lost));
+    } finally {
+      httpRequest.removeAllSubscribe();
+    }
+    expect(relogin.mock.calls).toEqual([[{ reason: "kickOut", platformAccountAction: "keep", loginAction: "manual" }]]);
+  });
+
+  it("a new session starts with empty queues", () => {
+    userModel.popFuncIds.push({ uiid: 1, rid: 1 });
+    userModel.doneFuncIds.push(1);
+    resetUserModelInstance();
+    expect([userModel.popFuncIds, userModel.doneFuncIds, userModel.paomadeng, userModel.gameVersion]).toEqual([
+      [],
+      [],
+      [],
+      "",
+    ]);
+  });
+});

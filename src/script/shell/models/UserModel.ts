@@ -1,0 +1,217 @@
+import { logger } from "../../../framework/QvLogger.js";
+import { qv } from "../../../framework/qv.js";
+import { GameEvent } from "../../../gamebase/define/GameEvent.js";
+import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
+import { NetDataModel } from "../../../gamebase/net/NetDataModel.js";
+import { proto_sc } from "../../../gamebase/net/ProtoFactory.js";
+import { GameClientConfig } from "../../../gamebase/platform/GameClientConfig.js";
+import {
+  GameReloginReason,
+  GameResetManager,
+  LoginAction,
+  PlatformAccountAction,
+} from "../../../gamebase/session/GameResetManager.js";
+import { RedDotMethon } from "../reddot/RedDotMethon.js";
+import { ShellTables } from "../services/ShellTables.js";
+import { featureModels } from "./FeatureRegistry.js";
+import type { UserModelRef } from "./GameModels.js";
+
+const TAG = "UserModel";
+
+import type { PopFuncEntry } from "../home/PopFuncEntry.js";
+
+export type { PopFuncEntry };
+
+/** One server marquee message; only `msg` is shown. */
+export interface MarqueeMessage {
+  id: unknown;
+  type: unknown;
+  ob: unknown;
+  msg: unknown;
+}
+
+/** The player record fields this road reads. */
+export interface UserRecord {
+  uid: number | string;
+  name: string;
+  level: number;
+  smap: number;
+  clubid: number | string;
+}
+
+/** Currency item ids followed by analytics: diamond, wood, magic dust, beast meat, okin. */
+const CASH_IDS: readonly number[] = [2, 100, 101, 102, 104];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Compares dotted versions number by number; a missing part counts as 0. */
+function compareVersions(a: string, b: string): number {
+  const pa = a.split(".").map((part) => Number.parseInt(part, 10) || 0);
+  const pb = b.split(".").map((part) => Number.parseInt(part, 10) || 0);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (d !== 0) return d;
+  }
+  return 0;
+}
+
+/**
+ * The player record of one game session and what the home screen keeps for the session: the
+ * pop-up queue, the pop-ups already shown, the marquee queue and the published client version.
+ * A new object replaces it at every game session start, so nothing of it outlives the session.
+ */
+export class UserModel implements UserModelRef {
+  user: UserRecord = { uid: 0, name: "", level: 0, smap: 0, clubid: 0 };
+  popFuncIds: PopFuncEntry[] = [];
+  doneFuncIds: number[] = [];
+  popoverFunctionIds: number[] = [];
+  paomadeng: MarqueeMessage[] = [];
+  /** The published client version as last learned; "" until the server tells it. */
+  gameVersion = "";
+  readonly cashIds: readonly number[] = CASH_IDS;
+  private _items = new Map<number, number>();
+  private _subscribed = false;
+  private _sessionLost = false;
+
+  get uid(): number | string {
+    return this.user.uid;
+  }
+  get name(): string {
+    return this.user.name;
+  }
+  get level(): number {
+    return this.user.level;
+  }
+
+  /** Another player's profile from the last profile answer; callers clear it after use. */
+  otherUserInfo: object | null = null;
+  otherUserSystemInfo: unknown = null;
+
+  /** Base init: the pushes this record follows. */
+  init(): void {
+    if (!this._subscribed) {
+      this._subscribed = true;
+      const route = proto_sc.user?.paomadeng;
+      if (route) netChannel.subscribeHttp(route, (data) => this.subPaomadeng(data), this);
+      const loginError = proto_sc.loginMod?.error;
+      if (loginError) netChannel.subscribeHttp(loginError, () => this.subLoginError(), this);
+    }
+  }
+
+  /**
+   * A login error inside the game: the server no longer knows this session (it restarted, or the
+   * login lapsed), so every later request would be refused while the game looked alive. The
+   * player goes back to the login view and logs in again by hand; the platform account stays.
+   */
+  subLoginError(): void {
+    if (this._sessionLost) return;
+    this._sessionLost = true;
+    logger.warn("loginMod.error: 服务器不认识当前会话，返回登录界面", TAG);
+    GameResetManager.requestRelogin({
+      reason: GameReloginReason.KickOut,
+      platformAccountAction: PlatformAccountAction.Keep,
+      loginAction: LoginAction.Manual,
+    });
+  }
+
+  /** The first of the model-init step: the badge calculators every badge falls back to. */
+  initUserModel(): void {
+    const methon = RedDotMethon.instance;
+    methon.clean();
+    methon.setRedDotDataCalcDefault((id) => {
+      const route = proto_sc.functionNews?.allNews;
+      const news = route ? NetDataModel.instance.getNetData(route) : undefined;
+      const value = isRecord(news) ? news[String(id)] : undefined;
+      return typeof value === "number" && Number.isInteger(value) ? value : 0;
+    });
+  }
+
+  /** Marquee messages of the push go to the end of the queue; the notice is told to show. */
+  subPaomadeng(data: unknown): void {
+    const list = Array.isArray(data) ? data : isRecord(data) ? [data] : [];
+    let added = 0;
+    for (const item of list) {
+      if (!isRecord(item)) continue;
+      this.paomadeng.push({ id: item.id, type: item.type, ob: item.ob, msg: item.msg });
+      added++;
+    }
+    if (added > 0 && qv.has("event")) qv.event.emit(GameEvent.ShowNotice);
+  }
+
+  /** True when the published version is newer than the running client. */
+  checkVersion(version: string): boolean {
+    if (typeof version !== "string" || version === "") return false;
+    const running = GameClientConfig.instance.appVersion;
+    return compareVersions(version, running) > 0;
+  }
+
+  /**
+   * The item-shortage road and the profile request go through the account's own requests, which
+   * this record does not send yet: until then they do nothing, as an empty account seam did.
+   */
+  subItemLack(_item: { id: number; count: number; kind: number }): void {}
+
+  requestGetFuserInfomation(_uid: number | string, _lineupId: number, _side: number, _done: () => void): void {}
+
+  getItemNumByItemId(itemId: number): number {
+    return this._items.get(itemId) ?? 0;
+  }
+
+  setItemNum(itemId: number, count: number): void {
+    this._items.set(itemId, count);
+  }
+
+  /** Function ids the server has closed (how the server tells them belongs to the player model). */
+  readonly closedFuncIds = new Set<number>();
+
+  /** True when the server closed the function behind the id (502 and 506 count together). */
+  isCloseFuncById(id: number, mode: number): boolean {
+    const rows = ShellTables.source.functionsUnlock();
+    let row =
+      mode === 1
+        ? rows.filter((r) => readNumber(r, "linkFunctionsId") === id && r.pageTrans_id === 0).at(-1)
+        : undefined;
+    row ??= rows.find((r) => r.pageTrans_id === id);
+    if (!row) return false;
+    const closed = this.closedFuncIds;
+    if (row.id === 502 || row.id === 506) return closed.has(502) || closed.has(506);
+    return closed.has(row.id);
+  }
+
+  clean(): void {
+    this.popFuncIds = [];
+    this.doneFuncIds = [];
+    this.popoverFunctionIds = [];
+    this.paomadeng = [];
+    this.gameVersion = "";
+    this.otherUserInfo = null;
+    this.otherUserSystemInfo = null;
+    if (this._subscribed) logger.log("player record cleaned", TAG);
+  }
+}
+
+function readNumber(row: object, key: string): number {
+  const value: unknown = (row as Record<string, unknown>)[key];
+  return typeof value === "number" ? value : 0;
+}
+
+/** The player record of the current game session: always read the live export, never keep it. */
+export let userModel = new UserModel();
+
+/** A new player record for a new game session. */
+export function resetUserModelInstance(): void {
+  userModel.clean();
+  userModel = new UserModel();
+}
+
+featureModels.register({
+  name: "userModel.initUserModel",
+  init: () => userModel.initUserModel(),
+  reset: resetUserModelInstance,
+  seams: {
+    "pageMgr.useModel": () => userModel,
+    "gameModels.userModel": () => userModel,
+  },
+});

@@ -1,0 +1,140 @@
+import "../../../engine/index.js";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../../../../test/support/net/index.js";
+import { answerRoutes, functionsUnlockRow, type ShellHarness, startShell } from "../../../../test/support/shell.js";
+import { memoryBundle } from "../../../../test/support/ui/index.js";
+import { mountUIRoot } from "../../../../test/support/views.js";
+import { logger } from "../../../framework/QvLogger.js";
+import { QvLayerType } from "../../../framework/QvUIEnum.js";
+import { qv } from "../../../framework/qv.js";
+import { GameEvent } from "../../../gamebase/define/GameEvent.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
+import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
+import { proto_cs } from "../../../gamebase/net/ProtoFactory.js";
+import { resetUserModelInstance, userModel } from "../../shell/models/UserModel.js";
+import { resetPageManagerInstance } from "../../shell/router/PageManager.js";
+import { GameNotice } from "./GameNotice.js";
+
+let h: ShellHarness;
+let warn: ReturnType<typeof vi.spyOn>;
+
+function prefab(labelWidth: number) {
+  return {
+    name: "GameNotice",
+    components: [{ type: "UITransform", props: { width: 600, height: 60 } }, { type: "GameNotice" }],
+    children: [
+      {
+        name: "$nd_content",
+        children: [
+          {
+            name: "$nd_mask",
+            children: [{ name: "$rt_txt", components: [{ type: "RichText", props: { maxWidth: labelWidth } }] }],
+          },
+        ],
+      },
+    ],
+  };
+}
+
+async function openNotice(locked = false, labelWidth = 900): Promise<GameNotice> {
+  h = startShell({ functionsUnlock: [functionsUnlockRow({ id: 750, unlock: locked ? { level: 20 } : undefined })] });
+  resetPageManagerInstance();
+  resetUserModelInstance();
+  userModel.init();
+  mountUIRoot(h);
+  memoryBundle("notice", { "prefabs/GameNotice": prefab(labelWidth) });
+  qv.gui.init({ [UIID.GameNotice]: { bundle: "notice", prefab: "prefabs/GameNotice", layer: QvLayerType.Hud } });
+  qv.gui.open(UIID.GameNotice);
+  await h.driver.flush();
+  const notice = qv.gui.getUI(UIID.GameNotice)?.getComponent(GameNotice);
+  if (!notice) throw new Error("the notice did not open");
+  return notice;
+}
+
+function message(msg: unknown, id = 1) {
+  return { id, type: 1, ob: "x", msg };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  warn = vi.spyOn(logger, "warn");
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await h.dispose();
+});
+
+describe("GameNotice", () => {
+  it.each([
+    [900, 1500, 10],
+    [300, 900, 6],
+  ])("a %i-wide label on a 600-wide notice scrolls %i units in %i s", async (labelWidth, distance, seconds) => {
+    const notice = await openNotice(false, labelWidth);
+    userModel.subPaomadeng([message("   "), message("<color=#ff0000>news</color>", 2)]);
+    expect(
+      warn.mock.calls.some((c: unknown[]) =>
+        String(c[0]).includes("[GameNotice] 跳过无效跑马灯，id=1，type=1，ob=x，msg=   "),
+      ),
+    ).toBe(true);
+    const label = notice.rt_txt!;
+    expect(notice.running).toBe(true);
+    expect(notice.nd_content?.active).toBe(true);
+    expect(label.node.position.x).toBe(300);
+    h.driver.run(seconds * 10 - 1, 0.1);
+    expect(label.node.position.x).toBeGreaterThan(300 - distance);
+    expect(notice.running).toBe(true);
+    h.driver.run(2, 0.1);
+    expect(label.node.position.x).toBeCloseTo(300 - distance, 5);
+    expect(notice.running).toBe(false);
+    expect(notice.nd_content?.active).toBe(false);
+    expect(userModel.paomadeng).toEqual([]);
+  });
+
+  it("ShowNotice while running restarts nothing; a forced close drops the message until lifted", async () => {
+    const notice = await openNotice();
+    userModel.subPaomadeng([message("first")]);
+    h.driver.run(5, 0.1);
+    const x = notice.rt_txt!.node.position.x;
+    qv.event.emit(GameEvent.ShowNotice);
+    expect(notice.rt_txt!.node.position.x).toBe(x);
+    qv.event.emit(GameEvent.FocusHideNotice, { close: true });
+    expect(notice.running).toBe(false);
+    expect(notice.nd_content?.active).toBe(false);
+    userModel.subPaomadeng([message("second")]);
+    expect(notice.running).toBe(false);
+    expect(userModel.paomadeng.length).toBe(1);
+    qv.event.emit(GameEvent.FocusHideNotice, {});
+    expect(notice.running).toBe(true);
+    expect(notice.rt_txt!.string).toBe("second");
+  });
+
+  it("while function 750 is locked the queue is not consumed", async () => {
+    const notice = await openNotice(true);
+    userModel.subPaomadeng([message("held")]);
+    expect(notice.running).toBe(false);
+    expect(userModel.paomadeng.length).toBe(1);
+  });
+
+  it.each([
+    ["a list", [message(""), message("<b>pushed</b>", 2)]],
+    ["one record", message("<b>pushed</b>", 2)],
+  ])("a marquee push of %s in a reply reaches the queue and shows", async (_label, pushed) => {
+    const notice = await openNotice();
+    const net = answerRoutes({ "user.adok": { s: 1, pushes: [["user", "paomadeng", pushed]] } });
+    try {
+      const adok = proto_cs.user?.adok;
+      if (!adok) throw new Error("no request class user.adok");
+      netChannel.sendHttpPOST(new adok(), () => {});
+      await settle(10);
+      expect(notice.running).toBe(true);
+      expect(notice.rt_txt!.string).toBe("<b>pushed</b>");
+      expect(userModel.paomadeng).toEqual([]);
+    } finally {
+      net.restore();
+      httpRequest.removeAllSubscribe();
+    }
+  });
+});

@@ -1,0 +1,17 @@
+import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { Component } from "../../../engine/Component.js";
+import { NodeEventType } from "../../../engine/Node.js";
+import { qv } from "../../../framework/qv.js";
+
+/** Plays the framework's button-click sound on every touch end of its node. */
+export class ButtonAudioEffect extends Component {
+  override onLoad(): void {
+    this.node.on(NodeEventType.TOUCH_END, this._play, this);
+  }
+
+  protected _play(): void {
+    qv.audio.playClickBtnEffect();
+  }
+}
+
+registerComponent("ButtonAudioEffect", ButtonAudioEffect);
