@@ -60,7 +60,10 @@ export class PointEventTrackUtil {
 
   /** An item count went from `oldCount` to `newCount` because of the request `source`. */
   static trackItemChange(itemId: number, oldCount: number, newCount: number, source: string, sourceName: string): void {
-    PointEventTrackUtil._send(EShushuEvent.itemchange, changeProperties(itemId, oldCount, newCount, source, sourceName));
+    PointEventTrackUtil._send(
+      EShushuEvent.itemchange,
+      changeProperties(itemId, oldCount, newCount, source, sourceName),
+    );
   }
 
   /** The same for a currency; sent beside `trackItemChange`. */
