@@ -14,16 +14,20 @@ import { input } from "../../engine/input/Input.js";
 import { Node, NodeEventType } from "../../engine/Node.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
+import { QvHandler } from "../../framework/QvHandler.js";
 import { QvLayerType } from "../../framework/QvUIEnum.js";
 import { qv } from "../../framework/qv.js";
 import { StorageKey } from "../../gamebase/common/StorageKey.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { BaseView } from "../../gamebase/view/BaseView.js";
 import { ItemArrowDirection, ItemKind } from "./ItemEnum.js";
 import { ItemRewardView } from "./ItemRewardView.js";
 import { I_ItemTipsType } from "./ItemTipsEvent.js";
 import { ItemTipsResonanceItem } from "./ItemTipsResonanceItem.js";
 import { ItemTipsUtil } from "./ItemTipsUtil.js";
 import { ItemTipsView } from "./ItemTipsView.js";
+import { ItemTipsViewAttr } from "./ItemTipsViewAttr.js";
+import { ItemTipsViewAttrItem } from "./ItemTipsViewAttrItem.js";
 import { ItemTipsViewSynthetic } from "./ItemTipsViewSynthetic.js";
 
 const items = (n: number, first = 100) =>
@@ -71,6 +75,8 @@ beforeEach(() => {
     "prefabs/ItemTipsViewSynthetic",
     "prefabs/ItemRewardView",
     "prefabs/ItemTipsResonanceItem",
+    "prefabs/ItemTipsViewAttr",
+    "prefabs/ItemTipsViewAttrItem",
   ]);
   memoryBundle("probe", { "prefabs/Other": { name: "Other", components: [{ type: "UITransform" }] } });
   qv.gui.addConfigs(
@@ -326,5 +332,33 @@ describe("ItemTipsResonanceItem", () => {
     row.setData({ id: 1, lv: 1, star, attr_resonance: 4 }, 0, active);
     expect(row.rt_desc!.string).toBe(expected);
     expect([row.nd_active!.active, row.nd_inactive!.active]).toEqual([active, !active]);
+  });
+});
+
+describe("ItemTipsViewAttr", () => {
+  it("shows its title and one row per entry, replacing the rows of an earlier fill", async () => {
+    qv.language.setLanguageData({ attr_title: "属性" });
+    const host = new Node("host");
+    host.addComponent(UITransform);
+    canvas.addChild(host);
+    const owner = host.addComponent(BaseView);
+    owner.loadPrefabNode("prefabs/ItemTipsViewAttr", {
+      success: QvHandler.create(null, (node: Node) => host.addChild(node)),
+    });
+    await frames(3);
+    const block = host.getComponentInChildren(ItemTipsViewAttr)!;
+    block.setData({ title: "attr_title", items: [{ icon: "a", desc: "x" }] });
+    await frames(3);
+    block.setData({
+      title: "attr_title",
+      items: [
+        { icon: "a", desc: "攻击+5" },
+        { icon: "b", desc: "生命+9" },
+      ],
+    });
+    await frames(3);
+    expect(block.lb_title!.string).toBe("属性");
+    const rows = block.nd_items!.children.map((n) => n.getComponent(ItemTipsViewAttrItem)!);
+    expect(rows.map((r) => r.rt_desc!.string)).toEqual(["攻击+5", "生命+9"]);
   });
 });
