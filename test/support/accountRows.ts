@@ -1,3 +1,8 @@
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { MemoryBundleSource } from "../../src/engine/assets/MemoryBundleSource.js";
+import type { PrefabNodeData } from "../../src/engine/assets/types.js";
 import { type AccountPlayer, AccountPlayers } from "../../src/script/player/AccountPlayer.js";
 import {
   type PlayerJsonCell,
@@ -5,6 +10,7 @@ import {
   type PlayerTableName,
   PlayerTables,
 } from "../../src/script/player/PlayerTables.js";
+import { memoryBundle } from "./ui/index.js";
 
 /** The player's rows as plain records: per table, key -> row, in table order. */
 export type PlayerRows = { [K in PlayerTableName]?: Record<number, PlayerRowTypes[K]> };
@@ -54,4 +60,14 @@ export function useAccountPlayer(): FakeAccountPlayer {
 export function resetAccountRows(): void {
   PlayerTables.setSource(null);
   AccountPlayers.setSource(null);
+}
+
+/** The sample prefabs of the prefab bundle at these paths ("prefabs/ItemTipsView"), in a memory bundle "prefab". */
+export function installSamplePrefabs(paths: readonly string[]): MemoryBundleSource {
+  const dir = join(dirname(fileURLToPath(import.meta.url)), "../../data/sample/bundles/prefab");
+  const prefabs: Record<string, PrefabNodeData> = {};
+  for (const path of paths) {
+    prefabs[path] = JSON.parse(readFileSync(join(dir, `${path}.prefab.json`), "utf8")) as PrefabNodeData;
+  }
+  return memoryBundle("prefab", prefabs);
 }

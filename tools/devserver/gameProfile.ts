@@ -8,6 +8,7 @@
 import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
 import { GAME_PATH, type LoginProfile, unknownSessionReply } from "./loginProfile.js";
 import { sampleAccountPushes, sampleItemRoute } from "./playerProfile.js";
+import { VipShareAnswers } from "./vipShareAnswers.js";
 
 /** The pushes of the game login: one marquee message and empty default badges. */
 export function sampleLoginPushes(): Record<string, unknown> {
@@ -29,6 +30,8 @@ export class GameProfile {
   readonly routes: string[] = [];
   /** Game requests refused for a wrong uid or token. */
   refused = 0;
+  /** The VIP record and the share records of the sample player. */
+  readonly vipShare = new VipShareAnswers();
 
   constructor(
     server: LoopbackGameServer,
@@ -42,6 +45,7 @@ export class GameProfile {
       )
       .onAction("item.getRoute", (request) => this._answer(request, { s: 1, a: sampleItemRoute() }))
       .setFallback((request) => this._answer(request, { s: 1 }));
+    this.vipShare.install(server, (request, reply) => this._answer(request, reply));
   }
 
   /** True when the request carries the uid and token handed to its account. */

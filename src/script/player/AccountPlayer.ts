@@ -1,6 +1,8 @@
+import { gameModels } from "../shell/models/GameModels.js";
+
 /**
- * What the VIP, bonus and share models read of the player record. The record of the session
- * stands behind it; tests hand in their own.
+ * What the VIP, bonus and tip code reads of the player record: the session's record, reached
+ * through the registered user model, or a test's own.
  */
 export interface AccountPlayer {
   /** VIP level as last applied. */
@@ -20,14 +22,27 @@ const NO_PLAYER: AccountPlayer = {
   skullNum: 50,
 };
 
-let current: () => AccountPlayer = () => NO_PLAYER;
+/** The session's user model when it carries the account members; a model without them is no player. */
+function sessionPlayer(): AccountPlayer {
+  const user: unknown = gameModels.userModel;
+  if (typeof user !== "object" || user === null) return NO_PLAYER;
+  const members = user as Partial<Record<keyof AccountPlayer, unknown>>;
+  return typeof members.vipLv === "number" &&
+    typeof members.allRechargePoint === "number" &&
+    typeof members.isEnoughItem === "function" &&
+    typeof members.skullNum === "number"
+    ? (user as AccountPlayer)
+    : NO_PLAYER;
+}
+
+let current: () => AccountPlayer = sessionPlayer;
 
 export const AccountPlayers = {
   get player(): AccountPlayer {
     return current();
   },
-  /** Null puts the default back. */
+  /** Null puts the session's record back. */
   setSource(source: (() => AccountPlayer) | null): void {
-    current = source ?? (() => NO_PLAYER);
+    current = source ?? sessionPlayer;
   },
 };

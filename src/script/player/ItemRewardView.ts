@@ -7,7 +7,7 @@ import { view } from "../../engine/ui/View.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import type { QvList } from "../../gamebase/list/QvList.js";
+import { QvList } from "../../gamebase/list/QvList.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
@@ -34,6 +34,9 @@ function toNumber(value: unknown): number {
 export class ItemRewardView extends ItemRewardViewAuto {
   /** The scroll list, set in the prefab. */
   list: QvList | null = null;
+
+  /** The list component the prefab puts on its list node. */
+  static readonly listType = QvList;
   private _items: ItemVo[] = [];
   private _spot = { x: 0, y: 0 };
   private _placed = false;

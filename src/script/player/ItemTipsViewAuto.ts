@@ -26,9 +26,8 @@ export class ItemTipsViewAuto extends BaseDialog {
     this.rt_desc = this.findNode("box/$nd_common/$rt_desc")?.getComponent(RichText) ?? null;
     this.nd_desc = this.findNode("box/$nd_desc");
     this.nd_desc_box = this.findNode("box/$nd_desc/$nd_desc_box");
-    this.lb_text_title =
-      this.findNode("box/$nd_desc/$nd_desc_box/com_box_a3/$lb_text_title")?.getComponent(Label) ?? null;
-    this.rt_text_desc = this.findNode("box/$nd_desc/$nd_desc_box/$rt_text_desc")?.getComponent(RichText) ?? null;
+    this.lb_text_title = this.findNode("box/$nd_desc/com_box_a3/$lb_text_title")?.getComponent(Label) ?? null;
+    this.rt_text_desc = this.findNode("box/$nd_desc/$rt_text_desc")?.getComponent(RichText) ?? null;
     this.nd_detail = this.findNode("box/$nd_detail");
   }
 

@@ -8,6 +8,7 @@ import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { PlatformConfig } from "../../gamebase/platform/PlatformConfig.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
+import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { PlayerTables } from "./PlayerTables.js";
 import { EShareLink } from "./ShareEnum.js";
@@ -210,3 +211,10 @@ export class ShareModel extends BaseModel {
     return true;
   }
 }
+
+// the router has a share model only once its init has run, so `init` sets it, not a seam fill
+featureModels.register({
+  name: "ShareModel",
+  init: () => ShareModel.instance.init(),
+  seams: {},
+});

@@ -2,6 +2,7 @@ import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
+import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { AccountPlayers } from "./AccountPlayer.js";
 import { PlayerTables } from "./PlayerTables.js";
@@ -146,3 +147,9 @@ export class SpecialAddModel extends BaseModel {
     return false;
   }
 }
+
+featureModels.register({
+  name: "SpecialAddModel",
+  init: () => SpecialAddModel.instance.init(),
+  seams: {},
+});

@@ -6,6 +6,7 @@ import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { proto_cs, proto_sc } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
+import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
@@ -202,3 +203,9 @@ export class VipModel extends BaseModel {
     });
   }
 }
+
+featureModels.register({
+  name: "VipModel",
+  init: () => VipModel.instance.init(),
+  seams: {},
+});

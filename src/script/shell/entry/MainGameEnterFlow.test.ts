@@ -342,8 +342,13 @@ describe("MainGameModelInitStep", () => {
       expect(names.indexOf("PlatformService.delegate.initData")).toBe(names.indexOf("ChapterTaskModel") + 1);
       expect(names.indexOf("RedDotManager")).toBe(names.indexOf("PlatformService.delegate.initData") + 1);
       expect(names.indexOf("AdventureModel")).toBe(names.indexOf("RedDotManager") + 1);
-      expect(names.slice(-3)).toEqual(["RescueTaskModel", "BattleTableConfigInitializer", "FishModel.initShopData"]);
-      expect(names).toHaveLength(59);
+      expect(names.slice(-4)).toEqual([
+        "RescueTaskModel",
+        "BattleTableConfigInitializer",
+        "FishModel.initShopData",
+        "ShareModel",
+      ]);
+      expect(names).toHaveLength(60);
     } finally {
       MainGameModelInitStep.order.forEach((entry, i) => {
         entry.init = saved[i]!;

@@ -69,6 +69,7 @@ export const MODEL_INIT_ORDER = [
   "RescueTaskModel",
   "BattleTableConfigInitializer",
   "FishModel.initShopData",
+  "ShareModel",
 ] as const;
 
 export type ModelInitName = (typeof MODEL_INIT_ORDER)[number];
