@@ -4,7 +4,7 @@ import { functionsUnlockRow } from "../../../test/support/shell.js";
 import { getLocalStorage } from "../../engine/storage/LocalStorage.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
-import { GameEvent, MailEvent, UserEvent } from "../../gamebase/define/GameEvent.js";
+import { ECardEvent, GameEvent, MailEvent, UserEvent } from "../../gamebase/define/GameEvent.js";
 import { GameResetManager } from "../../gamebase/session/GameResetManager.js";
 import { LoginSessionContext } from "../../gamebase/session/LoginSessionContext.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
@@ -105,6 +105,49 @@ describe("the record push", () => {
     expect(h.platform.actions).toEqual(expected.actions);
     expect(h.platform.superProperties).toEqual(expected.supers);
     for (const [key, value] of Object.entries(later)) expect(userModel.user[key]).toBe(value);
+  });
+
+  it("sends the one-time user properties of the role and the online and recharge figures", () => {
+    push("user", "onlineTimeAndRecharge", {
+      paycnt: 2,
+      today_sumcash: 1.5,
+      gm_sumcash: 3,
+      add_time: 60,
+      today_addtime: 5,
+    });
+    expect(h.platform.superProperties).toEqual([]);
+    push("user", "user", record({ regtime: 1_000_000 }));
+    expect(h.platform.userSetOnce[0]).toMatchObject({
+      server_id: "3",
+      role_id: "9001",
+      rrtime: 1_000_000_000,
+      cp_channel: "",
+      client_version: expect.any(String),
+    });
+    expect(h.platform.supers).toMatchObject({
+      paycnt: 2,
+      today_sumcash: 150,
+      gm_sumcash: 300,
+      add_time: 60,
+      today_addtime: 5,
+      add_days: 0,
+      sum_cash: 0,
+    });
+    h.platform.clear();
+    push("user", "onlineTimeAndRecharge", { paycnt: 3 });
+    expect(h.platform.superProperties).toEqual([
+      { paycnt: 3, today_sumcash: 0, gm_sumcash: 0, add_time: 0, today_addtime: 0, add_days: 0 },
+    ]);
+  });
+
+  it("reports the power on each fight-list change only when it changed", () => {
+    push("user", "user", record({ power: 1200 }));
+    h.platform.clear();
+    qv.event.emit(ECardEvent.CardUpdateFightList);
+    push("user", "user", { power: 1500 });
+    qv.event.emit(ECardEvent.CardUpdateFightList);
+    qv.event.emit(ECardEvent.CardUpdateFightList);
+    expect(h.platform.superProperties.filter((p) => "power" in p)).toEqual([{ power: 1500 }]);
   });
 
   it("a push with another uid starts over as a first push", () => {
