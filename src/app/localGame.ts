@@ -27,6 +27,12 @@ import "../script/shell/entry/MainGameEnterLoading.js";
 import "../script/widgets/dialogs/CommonPrompt.js";
 import "../script/widgets/dialogs/GameNotice.js";
 import "../script/widgets/effects/FlyItem.js";
+import type { BattleResult } from "../battle/core/battle-result.js";
+import { sha256Hex } from "../engine/crypto/digest.js";
+import { EArrayingType } from "../gamebase/define/GameEnum.js";
+import { battleTableHandOver } from "../script/battleflow/BattleFlowFeature.js";
+import { ArenaBattleType } from "../script/battleflow/BattleInfo.js";
+import { BattleModel } from "../script/battleflow/BattleModel.js";
 import { userModel } from "../script/player/UserModel.js";
 import { HomeView } from "../script/shell/home/HomeView.js";
 
@@ -61,6 +67,8 @@ export interface LocalGameOptions {
   maxFrames?: number;
   preloginPack?: Uint8Array;
   mainPack?: Uint8Array;
+  /** After the home screen, a ranked quick fight with its line. */
+  quickFight?: boolean;
 }
 
 /**
@@ -72,7 +80,12 @@ export interface LocalGameOptions {
 export async function runLocalGame(options: LocalGameOptions = {}): Promise<LocalGameOutcome> {
   const run = await LocalGameRun.start(options);
   try {
-    return await run.toHome();
+    const outcome = await run.toHome();
+    if (outcome.ok && options.quickFight) {
+      const fight = await run.quickFight();
+      if (!fight) return { ...outcome, ok: false, stage: "quickFight", message: "the quick fight gave no result" };
+    }
+    return outcome;
   } finally {
     await run.close();
   }
@@ -191,6 +204,11 @@ export class LocalGameRun {
       // done once the home view stands and the server has had the first heartbeat of the session
       const heartbeats = this._game.routes.filter((route) => route === "user.adok").length;
       if (this._entry.entered && homeOpen() && heartbeats > heartbeatsBefore) {
+        const tables = battleTableHandOver.last;
+        if (tables)
+          this.print(
+            `[Local] battle tables: ${tables.stores} stores, ${tables.rows} rows, ${tables.constants} constants`,
+          );
         const user = userModel.user;
         const items = userModel.itemList?.length ?? 0;
         this.print(
@@ -201,6 +219,46 @@ export class LocalGameRun {
       }
     }
     return this._outcome(false, loginReady ? "login" : "startup", `no home screen within ${maxFrames} frames`);
+  }
+
+  /**
+   * A ranked quick fight through the battle model: the server's sample fight, fought headless.
+   * Its line gives the winner, the frames and the hash of the record stream.
+   */
+  async quickFight(maxFrames = 600): Promise<{ winId: number; frames: number; hash: string } | null> {
+    const stream: string[] = [];
+    let runningMs = 0;
+    let result: BattleResult | null = null;
+    BattleModel.quickFightObserver = (batch, mgr) => {
+      for (const r of batch) stream.push(`${JSON.stringify([r.id, r.frame, r.type, r.params])}\n`);
+      runningMs = mgr.getRunningTime();
+    };
+    try {
+      BattleModel.instance.requestBattle(EArrayingType.Arena, {
+        arena_uid: 20002,
+        arena_type: 1,
+        isSkip: true,
+        arenaBattleType: ArenaBattleType.Arena,
+        skipCb: (r: BattleResult) => {
+          result = r;
+        },
+      });
+      await this.until(() => result !== null, maxFrames);
+    } finally {
+      BattleModel.quickFightObserver = null;
+    }
+    const done = result as BattleResult | null;
+    if (!done) {
+      this.print(`[Local] quick fight: no result within ${maxFrames} frames`);
+      return null;
+    }
+    const fight = {
+      winId: done.winId,
+      frames: Math.round(runningMs / 33),
+      hash: sha256Hex(stream.join("")).slice(0, 16),
+    };
+    this.print(`[Local] quick fight: winner ${fight.winId}, frames ${fight.frames}, stream ${fight.hash}`);
+    return fight;
   }
 
   /** Frames until the condition holds; false when it did not within maxFrames. */

@@ -5,6 +5,8 @@
  * restarted server sends a running client back to its login), and each game request is written
  * down by route.
  */
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
 import { GAME_PATH, type LoginProfile, unknownSessionReply } from "./loginProfile.js";
 import { sampleAccountPushes, sampleItemRoute } from "./playerProfile.js";
@@ -23,6 +25,18 @@ export function sampleLoginPushes(): Record<string, unknown> {
 /** The development server's clock: the machine's, in whole seconds. */
 function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
+}
+
+/** The sample ranked arena fight in the server's form. */
+export const SAMPLE_ARENA_BATTLE = fileURLToPath(new URL("../../data/sample/battle/arena-1.json", import.meta.url));
+
+/** The arena's start reply: the sample fight as its battle record, its two players as the ranked PvP record. */
+export function sampleArenaSelectReply(): unknown {
+  const battleData = JSON.parse(readFileSync(SAMPLE_ARENA_BATTLE, "utf8")) as { my?: unknown; other?: unknown };
+  return {
+    s: 1,
+    a: { arena: { battleInfo: { battleData }, pvp: { l: [battleData.other, battleData.my], win: 0, lost: 0 } } },
+  };
 }
 
 export class GameProfile {
@@ -44,6 +58,7 @@ export class GameProfile {
         this._answer(request, { s: 1, a: sampleAccountPushes(Number(request.query.get("uid")), nowSeconds()) }),
       )
       .onAction("item.getRoute", (request) => this._answer(request, { s: 1, a: sampleItemRoute() }))
+      .onAction("arena.select", (request) => this._answer(request, sampleArenaSelectReply()))
       .setFallback((request) => this._answer(request, { s: 1 }));
     this.vipShare.install(server, (request, reply) => this._answer(request, reply));
   }

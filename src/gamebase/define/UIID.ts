@@ -365,5 +365,12 @@ export enum UIID {
   HotUpdateView = 576,
   UIMemoryTestView = 577,
   HeroSkillTipsDialog = 578,
-  newFuncUnlockDialog = 579,
+  BattleArenaView = 579,
+  BattleDreamlandView = 580,
+  BattleExpeditionView = 581,
+  BattleGuildBossView = 582,
+  BattleGuildDuelView = 583,
+  BattleVoidTrialView = 584,
+  BattleWorldBossView = 585,
+  newFuncUnlockDialog = 586,
 }

@@ -4,3 +4,4 @@ import "../../player/PlayerFeature.js";
 import "../../player/SpecialAddModel.js";
 import "../../player/VipModel.js";
 import "../../player/ShareModel.js";
+import "../../battleflow/BattleFlowFeature.js";
