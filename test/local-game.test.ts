@@ -66,7 +66,10 @@ describe("the local default, to the home screen", () => {
     expect(token).toMatch(/^[0-9a-f]{32}$/);
     expect([query(4).get("uid"), query(4).get("token")]).toEqual([uid, token]);
     expect([query(5).get("uid"), query(5).get("token")]).toEqual([uid, token]);
-    expect(lines.at(-2)).toBe("[Local] player: Ayla lv 12 vip 2, 28 items, 3 mails");
+    const homeLine = lines.indexOf("[Local] home screen open");
+    expect(lines.slice(0, homeLine).filter((line) => line.startsWith("[Local] player:"))).toEqual([
+      "[Local] player: Ayla lv 12 vip 2, 28 items, 3 mails",
+    ]);
 
     expect(homeOpen()).toBe(true);
     const home = qv.gui.getUI(UIID.HomeView)?.getComponent(HomeView);

@@ -204,16 +204,16 @@ export class LocalGameRun {
       // done once the home view stands and the server has had the first heartbeat of the session
       const heartbeats = this._game.routes.filter((route) => route === "user.adok").length;
       if (this._entry.entered && homeOpen() && heartbeats > heartbeatsBefore) {
-        const tables = battleTableHandOver.last;
-        if (tables)
-          this.print(
-            `[Local] battle tables: ${tables.stores} stores, ${tables.rows} rows, ${tables.constants} constants`,
-          );
         const user = userModel.user;
         const items = userModel.itemList?.length ?? 0;
         this.print(
           `[Local] player: ${user.name} lv ${user.level} vip ${userModel.vipLv}, ${items} items, ${userModel.mailList.length} mails`,
         );
+        const tables = battleTableHandOver.last;
+        if (tables)
+          this.print(
+            `[Local] battle tables: ${tables.stores} stores, ${tables.rows} rows, ${tables.constants} constants`,
+          );
         this.print("[Local] home screen open");
         return this._outcome(true, "home", "");
       }
