@@ -55,6 +55,7 @@ describe("the local default, to the home screen", () => {
       "/zone1/serverlist.php",
       "login.loginAccount",
       "guide.loginNew",
+      "guide.loginNext",
       "user.adok",
     ]);
     const query = (i: number) => new URL(outcome.requests[i]!.target, "http://127.0.0.1").searchParams;
@@ -64,6 +65,11 @@ describe("the local default, to the home screen", () => {
     expect(uid).toMatch(/^[1-9]\d*$/);
     expect(token).toMatch(/^[0-9a-f]{32}$/);
     expect([query(4).get("uid"), query(4).get("token")]).toEqual([uid, token]);
+    expect([query(5).get("uid"), query(5).get("token")]).toEqual([uid, token]);
+    const homeLine = lines.indexOf("[Local] home screen open");
+    expect(lines.slice(0, homeLine).filter((line) => line.startsWith("[Local] player:"))).toEqual([
+      "[Local] player: Ayla lv 12 vip 2, 28 items, 3 mails",
+    ]);
 
     expect(homeOpen()).toBe(true);
     const home = qv.gui.getUI(UIID.HomeView)?.getComponent(HomeView);
@@ -144,7 +150,7 @@ describe("the local default when the development server starts again", () => {
       launcher()?.on_btn_login_Click();
       expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
       const again = run.requests.slice(entered + road.length).map((r) => r.route ?? r.path);
-      expect(again).toEqual(["login.loginAccount", "guide.loginNew", "user.adok"]);
+      expect(again).toEqual(["login.loginAccount", "guide.loginNew", "guide.loginNext", "user.adok"]);
       expect(run.server.refused).toBe(1);
       // the second session asks the player with the game's own boxes, as the first did
       expect(qv.gui.configs.get(UIID.Window)?.prefab).toBe(UIConfigData[UIID.Window]?.prefab);

@@ -33,6 +33,7 @@ import { EArrayingType } from "../gamebase/define/GameEnum.js";
 import { battleTableHandOver } from "../script/battleflow/BattleFlowFeature.js";
 import { ArenaBattleType } from "../script/battleflow/BattleInfo.js";
 import { BattleModel } from "../script/battleflow/BattleModel.js";
+import { userModel } from "../script/player/UserModel.js";
 import { HomeView } from "../script/shell/home/HomeView.js";
 
 export const SAMPLE_MAIN_PACK = fileURLToPath(new URL("../../build/sample/main.pack", import.meta.url));
@@ -203,6 +204,11 @@ export class LocalGameRun {
       // done once the home view stands and the server has had the first heartbeat of the session
       const heartbeats = this._game.routes.filter((route) => route === "user.adok").length;
       if (this._entry.entered && homeOpen() && heartbeats > heartbeatsBefore) {
+        const user = userModel.user;
+        const items = userModel.itemList?.length ?? 0;
+        this.print(
+          `[Local] player: ${user.name} lv ${user.level} vip ${userModel.vipLv}, ${items} items, ${userModel.mailList.length} mails`,
+        );
         const tables = battleTableHandOver.last;
         if (tables)
           this.print(

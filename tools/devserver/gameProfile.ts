@@ -9,6 +9,8 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
 import { GAME_PATH, type LoginProfile, unknownSessionReply } from "./loginProfile.js";
+import { sampleAccountPushes, sampleItemRoute } from "./playerProfile.js";
+import { VipShareAnswers } from "./vipShareAnswers.js";
 
 /** The pushes of the game login: one marquee message and empty default badges. */
 export function sampleLoginPushes(): Record<string, unknown> {
@@ -18,6 +20,11 @@ export function sampleLoginPushes(): Record<string, unknown> {
     },
     functionNews: { allNews: {} },
   };
+}
+
+/** The development server's clock: the machine's, in whole seconds. */
+function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000);
 }
 
 /** The sample ranked arena fight in the server's form. */
@@ -37,6 +44,8 @@ export class GameProfile {
   readonly routes: string[] = [];
   /** Game requests refused for a wrong uid or token. */
   refused = 0;
+  /** The VIP record and the share records of the sample player. */
+  readonly vipShare = new VipShareAnswers();
 
   constructor(
     server: LoopbackGameServer,
@@ -45,8 +54,13 @@ export class GameProfile {
     server
       .onAction("guide.loginNew", (request) => this._answer(request, { s: 1, a: sampleLoginPushes() }))
       .onAction("user.adok", (request) => this._answer(request, { s: 1 }))
+      .onAction("guide.loginNext", (request) =>
+        this._answer(request, { s: 1, a: sampleAccountPushes(Number(request.query.get("uid")), nowSeconds()) }),
+      )
+      .onAction("item.getRoute", (request) => this._answer(request, { s: 1, a: sampleItemRoute() }))
       .onAction("arena.select", (request) => this._answer(request, sampleArenaSelectReply()))
       .setFallback((request) => this._answer(request, { s: 1 }));
+    this.vipShare.install(server, (request, reply) => this._answer(request, reply));
   }
 
   /** True when the request carries the uid and token handed to its account. */

@@ -796,6 +796,7 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
   },
   [UIID.UIMemoryTestView]: { bundle: PREFAB, prefab: "prefabs/UIMemoryTestView", layer: QvLayerType.UI },
   [UIID.HeroSkillTipsDialog]: { bundle: PREFAB, prefab: "prefabs/HeroSkillTipsDialog", layer: QvLayerType.Dialog },
+  [UIID.newFuncUnlockDialog]: { bundle: PREFAB, prefab: "prefabs/newFuncUnlockDialog", layer: QvLayerType.Dialog },
   [UIID.BattleArenaView]: {
     bundle: PREFAB,
     prefab: "prefabs/BattleArenaView",

@@ -372,4 +372,5 @@ export enum UIID {
   BattleGuildDuelView = 583,
   BattleVoidTrialView = 584,
   BattleWorldBossView = 585,
+  newFuncUnlockDialog = 586,
 }

@@ -29,6 +29,7 @@ export * from "./PlatformFactory.js";
 export * from "./PlatformSdkData.js";
 export * from "./PlatformService.js";
 export * from "./PlatformTypes.js";
+export * from "./PointEventTrackUtil.js";
 export * from "./platformEventBus.js";
 export * from "./RuntimeBridgeFactory.js";
 export * from "./RuntimeBridgeProvider.js";

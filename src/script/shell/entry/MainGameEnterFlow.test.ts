@@ -4,6 +4,7 @@ import "../../widgets/effects/FlyItem.js";
 import "../../widgets/util/UIMemoryTestView.js";
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { reply } from "../../../../test/support/net/index.js";
 import { type ShellHarness, startShell } from "../../../../test/support/shell.js";
 import { memoryBundle } from "../../../../test/support/ui/index.js";
 import { type Gate, gate, mountUIRoot, ViewBundle } from "../../../../test/support/views.js";
@@ -15,11 +16,15 @@ import { qv } from "../../../framework/qv.js";
 import { GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { StartupUIID } from "../../../gamebase/define/StartupUIID.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import type { HttpApiResult } from "../../../gamebase/net/HttpApiResult.js";
+import { HttpRequestFailureType, httpRequest } from "../../../gamebase/net/HttpRequest.js";
+import { protoKeyOf } from "../../../gamebase/net/ProtoFactory.js";
 import { PlatformConfig } from "../../../gamebase/platform/PlatformConfig.js";
 import { GameHeartbeatManager } from "../../../gamebase/session/GameHeartbeatManager.js";
 import { GameHttpRetryManager } from "../../../gamebase/ui/GameHttpRetryManager.js";
 import { HomeView } from "../home/HomeView.js";
 import { type LeastGuideModel, sessionModels } from "../models/GameSeams.js";
+import { userModel } from "../models/UserModel.js";
 import { RedDotManager } from "../reddot/RedDotManager.js";
 import { MainGameBaseInitStep } from "./MainGameBaseInitStep.js";
 import { MainGameEnterFlow } from "./MainGameEnterFlow.js";
@@ -89,6 +94,10 @@ beforeEach(() => {
     progress(1, 1);
     return true;
   };
+  MainGameEnterFlow.loginNextSender = async () => {
+    journal.push("loginNext");
+    return { success: true, message: "", data: { s: 1 } };
+  };
   const destroy = QvSingletonManager.destroyByScope.bind(QvSingletonManager);
   vi.spyOn(QvSingletonManager, "destroyByScope").mockImplementation((scope, reason) => {
     journal.push(`destroy:${JSON.stringify(reason)}`);
@@ -112,7 +121,7 @@ describe("MainGameEnterFlow", () => {
     await settle(20);
     const result = await run;
     expect(result).toEqual({ success: true, message: "", isNetworkError: false, canRetryCurrentStep: false });
-    expect(journal).toEqual(["tables", 'destroy:{"type":"gameSessionStart"}', "heartbeat", "redDots"]);
+    expect(journal).toEqual(["tables", 'destroy:{"type":"gameSessionStart"}', "loginNext", "heartbeat", "redDots"]);
     expect(reports).toEqual([...reports].sort((a, b) => a - b));
     expect(reports.at(-1)).toBe(1);
     expect(guide().played).toEqual([99]);
@@ -172,6 +181,60 @@ describe("MainGameEnterFlow", () => {
     expect((await retried).success).toBe(true);
     expect(journal.filter((j) => j.startsWith("destroy") || j === "tables")).toHaveLength(2);
     expect(qv.gui.valid(UIID.HomeView)).toBe(true);
+  });
+});
+
+describe("MainGameEnterFlow after-login data", () => {
+  it("hands the pushes of its reply to the session's player record", async () => {
+    MainGameEnterFlow.loginNextSender = async (message) => {
+      journal.push(protoKeyOf(message));
+      httpRequest.dealSub(reply(1).all("user", "user", { uid: 5, name: "Zed", level: 3 }).build());
+      return { success: true, message: "", data: { s: 1 } };
+    };
+    const run = new MainGameEnterFlow().run();
+    await settle(20);
+    expect((await run).success).toBe(true);
+    expect(journal).toContain("proto_cs.guide.loginNext");
+    expect(userModel.user).toMatchObject({ uid: 5, name: "Zed", level: 3 });
+  });
+
+  it.each([
+    [
+      "a request that failed for good",
+      {
+        success: false,
+        message: "x",
+        data: null,
+        failureInfo: { type: HttpRequestFailureType.Transport, isNetworkError: true, canRetryRequest: true },
+      },
+      true,
+    ],
+    ["a refused request", { success: true, message: "", data: { s: 0 } }, false],
+  ])("%s fails the entry there; the retry asks again and enters", async (_name, failed, isNetworkError) => {
+    let answers: HttpApiResult[] = [failed as HttpApiResult];
+    MainGameEnterFlow.loginNextSender = async () => {
+      journal.push("loginNext");
+      return answers.shift() ?? { success: true, message: "", data: { s: 1 } };
+    };
+    const flow = new MainGameEnterFlow();
+    const first = flow.run();
+    await settle(5);
+    expect(await first).toEqual({
+      success: false,
+      message: "登录后续数据请求失败",
+      isNetworkError,
+      canRetryCurrentStep: true,
+    });
+    answers = [];
+    const retried = flow.run();
+    await settle(20);
+    expect((await retried).success).toBe(true);
+    expect(journal.filter((j) => j === "tables" || j === "loginNext" || j.startsWith("destroy"))).toEqual([
+      "tables",
+      'destroy:{"type":"gameSessionStart"}',
+      "loginNext",
+      "loginNext",
+    ]);
   });
 });
 
@@ -279,8 +342,13 @@ describe("MainGameModelInitStep", () => {
       expect(names.indexOf("PlatformService.delegate.initData")).toBe(names.indexOf("ChapterTaskModel") + 1);
       expect(names.indexOf("RedDotManager")).toBe(names.indexOf("PlatformService.delegate.initData") + 1);
       expect(names.indexOf("AdventureModel")).toBe(names.indexOf("RedDotManager") + 1);
-      expect(names.slice(-3)).toEqual(["RescueTaskModel", "BattleTableConfigInitializer", "FishModel.initShopData"]);
-      expect(names).toHaveLength(59);
+      expect(names.slice(-4)).toEqual([
+        "RescueTaskModel",
+        "BattleTableConfigInitializer",
+        "FishModel.initShopData",
+        "ShareModel",
+      ]);
+      expect(names).toHaveLength(60);
     } finally {
       MainGameModelInitStep.order.forEach((entry, i) => {
         entry.init = saved[i]!;

@@ -1,4 +1,7 @@
 import { logger } from "../../../framework/QvLogger.js";
+import { GameHttpApiClient } from "../../../gamebase/net/GameHttpApiClient.js";
+import type { HttpApiResult } from "../../../gamebase/net/HttpApiResult.js";
+import { type ProtoMessage, proto_cs } from "../../../gamebase/net/ProtoFactory.js";
 import { TableDataProvider } from "../../../gamebase/tables/TableDataProvider.js";
 import { TableLoader } from "../../../gamebase/tables/TableLoader.js";
 import { JsonData } from "../../tables/JsonData.js";
@@ -17,10 +20,18 @@ enum EnterPhase {
   Tables = 0,
   BaseInit = 1,
   ModelInit = 2,
-  BuildCheck = 3,
-  ViewOpen = 4,
-  Finish = 5,
+  LoginNext = 3,
+  BuildCheck = 4,
+  ViewOpen = 5,
+  Finish = 6,
 }
+
+/** Posts the after-login data request; its reply's pushes reach the session's models. */
+export type LoginNextSender = (message: ProtoMessage) => Promise<HttpApiResult>;
+
+const LOGIN_NEXT_FAILED = "登录后续数据请求失败";
+
+const sendLoginNext: LoginNextSender = (message) => new GameHttpApiClient().loginNext(message);
 
 /** How the main tables are had; the game data preparation asks it once per run that needs them. */
 export type MainTablesLoader = (progress: (done: number, total: number) => void) => Promise<boolean>;
@@ -39,6 +50,8 @@ function failure(message: string, isNetworkError = false): MainGameEnterResult {
 export class MainGameEnterFlow {
   /** Replaceable where the tables come from elsewhere (tests). */
   static tablesLoader: MainTablesLoader = loadMainTables;
+  /** Replaceable where the server is a fake (tests). */
+  static loginNextSender: LoginNextSender = sendLoginNext;
 
   private _phase = EnterPhase.Tables;
   private _modelInit = new MainGameModelInitStep();
@@ -77,6 +90,20 @@ export class MainGameEnterFlow {
         report(0.75, "初始化游戏数据");
         const init = this._modelInit.run();
         if (!init.success) return failure(init.message);
+        this._phase = EnterPhase.LoginNext;
+      }
+      if (this._phase === EnterPhase.LoginNext) {
+        // the game login's pushes came before the base init, whose new session had no models to
+        // take them: the account and the rest of the player's data come with this request
+        report(0.78, "请求登录后续数据");
+        const MessageClass = proto_cs.guide?.loginNext;
+        if (!MessageClass) return failure(LOGIN_NEXT_FAILED);
+        const next = await MainGameEnterFlow.loginNextSender(new MessageClass());
+        if (!next.success) return failure(LOGIN_NEXT_FAILED, next.failureInfo?.isNetworkError ?? true);
+        if (next.data?.s !== 1) {
+          logger.error(`guide.loginNext refused: s ${String(next.data?.s)}`, TAG);
+          return failure(LOGIN_NEXT_FAILED);
+        }
         this._phase = EnterPhase.BuildCheck;
       }
       if (this._phase === EnterPhase.BuildCheck) {

@@ -1,3 +1,7 @@
 // The feature models of the game: importing a feature's registration plugs it into the shell.
 import "../models/UserModel.js";
+import "../../player/PlayerFeature.js";
+import "../../player/SpecialAddModel.js";
+import "../../player/VipModel.js";
+import "../../player/ShareModel.js";
 import "../../battleflow/BattleFlowFeature.js";

@@ -30,6 +30,14 @@ describe("FeatureRegistry", () => {
     return { reg, refs: reg.defineGroup("pageMgr", emptyModelRefs) };
   }
 
+  it("reads the seams added to a registered model as its own", () => {
+    const { reg, refs } = registry();
+    const live: ShareModelRef = { showInvitor: () => {} };
+    reg.register({ name: "CardModel", seams: {} });
+    reg.extend("CardModel", { "pageMgr.shareModel": () => live });
+    expect(refs.shareModel).toBe(live);
+  });
+
   it("reads a registered model's seam live, a hand-set value over it, and the empty default without either", () => {
     const { reg, refs } = registry();
     expect(refs.shareModel).toBeNull();
@@ -86,6 +94,20 @@ describe("FeatureRegistry", () => {
       (reg) => {
         reg.register({ name: "ShopModel", seams: { "pageMgr.shopModel": () => null } });
         reg.register({ name: "CardModel", seams: { "pageMgr.shopModel": () => null } });
+      },
+      'feature seam "pageMgr.shopModel" of "CardModel" is filled by "ShopModel" already',
+    ],
+    [
+      "seams added to a model that is not registered",
+      (reg) => reg.extend("ShopModel", { "pageMgr.shopModel": () => null }),
+      'feature model "ShopModel" is not registered',
+    ],
+    [
+      "an added seam another model fills",
+      (reg) => {
+        reg.register({ name: "ShopModel", seams: { "pageMgr.shopModel": () => null } });
+        reg.register({ name: "CardModel", seams: {} });
+        reg.extend("CardModel", { "pageMgr.shopModel": () => null });
       },
       'feature seam "pageMgr.shopModel" of "CardModel" is filled by "ShopModel" already',
     ],
@@ -150,7 +172,7 @@ describe("the game's feature models", () => {
     ["pageMgr.guildModel", () => pageMgr.guildModel, (v) => expect(v).toBeNull()],
     ["gameModels.buildModel", () => gameModels.buildModel, (v) => expect(v).toBeNull()],
     ["sessionModels.guide", () => sessionModels.guide, (v) => expect(v).toBeInstanceOf(LeastGuideModel)],
-    ["sessionModels.analytics", () => sessionModels.analytics, (v) => expect(v).toBeNull()],
+    ["sessionModels.voidModel", () => sessionModels.voidModel, (v) => expect(v).toBeNull()],
     ["unlockDialogSources", () => unlockDialogSources.current.constantNum("x", 7), (v) => expect(v).toBe(7)],
     ["guildTipSources", () => guildTipSources.current.clubId(), (v) => expect(v).toBeNull()],
     ["rewardSources", () => rewardSources.current.knowsCollection(1), (v) => expect(v).toBe(false)],
@@ -171,14 +193,14 @@ describe("the game's feature models", () => {
     const other: ShareModelRef = { showInvitor: () => {} };
     pageMgr.shareModel = other;
     gameModels.heroModel = { totalPower: 5 };
-    sessionModels.analytics = { trackExitCashChange: () => {} };
+    sessionModels.peakArena = { info: null };
     expect(pageMgr.shareModel).toBe(other);
     resetPageManagerInstance();
     resetGameModels();
     resetSessionModels();
     expect(pageMgr.shareModel).toBe(share);
     expect(gameModels.heroModel).toBeNull();
-    expect(sessionModels.analytics).toBeNull();
+    expect(sessionModels.peakArena).toBeNull();
   });
 
   it("runs the registered inits at their places in the order; a throwing one fails the step by its name", () => {

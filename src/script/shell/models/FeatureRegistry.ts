@@ -69,6 +69,7 @@ export const MODEL_INIT_ORDER = [
   "RescueTaskModel",
   "BattleTableConfigInitializer",
   "FishModel.initShopData",
+  "ShareModel",
 ] as const;
 
 export type ModelInitName = (typeof MODEL_INIT_ORDER)[number];
@@ -199,6 +200,20 @@ export class FeatureRegistry {
     }
     for (const key of keys) this._fillers.set(key, { model: model.name, read: model.seams[key] });
     this._models.set(model.name, model as FeatureModel);
+  }
+
+  /**
+   * Adds seams to a registered model that a layer above it fills (the player account beside the
+   * shell's record: the dialogs' sources, its analytics); the same one-model rule holds.
+   */
+  extend<K extends SeamKey>(name: ModelInitName, seams: SeamFills<K>): void {
+    if (!this._models.has(name)) throw new Error(`feature model "${name}" is not registered`);
+    const keys = Object.keys(seams) as K[];
+    for (const key of keys) {
+      const other = this._fillers.get(key);
+      if (other) throw new Error(`feature seam "${key}" of "${name}" is filled by "${other.model}" already`);
+    }
+    for (const key of keys) this._fillers.set(key, { model: name, read: seams[key] });
   }
 
   /** The registered model of an init-order name, if any. */

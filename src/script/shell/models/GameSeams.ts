@@ -19,6 +19,10 @@ export interface GuideModelSeam {
   /** Whether the tutorial lets the home view show. */
   readonly isShowHomeView: boolean;
   playGuide(guideId: number): void;
+  /** Whether the tutorial lets the new-function dialog show now. */
+  canShowUnlockDialog(): boolean;
+  /** The tutorial's window for the new-function dialog; false when no function is left to show. */
+  setOpenUnlockDialog(open: boolean): void;
 }
 
 export interface BuildModelSeam {
@@ -71,6 +75,11 @@ export class LeastGuideModel implements GuideModelSeam {
   playGuide(guideId: number): void {
     this.played.push(guideId);
   }
+  /** Without a tutorial nothing holds the new-function dialog back. */
+  canShowUnlockDialog(): boolean {
+    return true;
+  }
+  setOpenUnlockDialog(_open: boolean): void {}
 }
 
 /** A town model without buildings. */

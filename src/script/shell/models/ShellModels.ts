@@ -13,6 +13,10 @@ export interface GuildModelRef {
 export interface BattleModelRef {
   /** The page whose battle runs hidden in the background; 0 when none. */
   hideBattlePageId: number;
+  /** A battle is running. */
+  readonly inBattle?: boolean;
+  /** A battle's result is showing. */
+  readonly inSettlement?: boolean;
 }
 
 /** The player record. */
@@ -73,6 +77,8 @@ export interface NewbieModelRef {
 
 export interface ShopModelRef {
   isFirstChargeOver(): boolean;
+  /** The last acquisition route of an item (push `item.getRoute`). */
+  readonly itemRouteInfo?: unknown;
 }
 
 /** A record with a time window, in server seconds (battle pass, glacier). */

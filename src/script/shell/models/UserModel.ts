@@ -200,10 +200,21 @@ function readNumber(row: object, key: string): number {
 /** The player record of the current game session: always read the live export, never keep it. */
 export let userModel = new UserModel();
 
-/** A new player record for a new game session. */
+let createUserModel: () => UserModel = () => new UserModel();
+
+/**
+ * Installs the class of the full player record: every session from now on gets one, and `current`
+ * (made by the same factory) replaces the record of this one at once.
+ */
+export function installUserModelFactory(create: () => UserModel, current: UserModel = create()): void {
+  createUserModel = create;
+  userModel = current;
+}
+
+/** A new player record, of the installed class, for a new game session. */
 export function resetUserModelInstance(): void {
   userModel.clean();
-  userModel = new UserModel();
+  userModel = createUserModel();
 }
 
 featureModels.register({

@@ -302,6 +302,18 @@ describe("open", () => {
     expect(callbacks.onAdded).not.toHaveBeenCalled();
   });
 
+  it("without a share model the invitation says so in the log and to the caller", async () => {
+    pageMgr.shareModel = null;
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const callbacks = { onAdded: vi.fn(), onRemoved: vi.fn(), onErr: vi.fn() };
+    pageMgr.open(901, null, callbacks);
+    await h.driver.flush();
+    expect(callbacks.onErr).toHaveBeenCalledTimes(1);
+    expect(callbacks.onErr.mock.calls[0]![0]).toContain("no share model");
+    expect(warn.mock.calls.some((call) => call.some((part) => String(part).includes("没有分享模块")))).toBe(true);
+    expect(share.showInvitor).not.toHaveBeenCalled();
+  });
+
   it("closes a view by id and by its root node", async () => {
     pageMgr.open(PageId.AdventureUI);
     pageMgr.open(VIEWS.NoRowView);

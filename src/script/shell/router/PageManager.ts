@@ -442,10 +442,17 @@ export class PageManager {
         road.onErr(`page ${row.id} opens the platform's customer service: no view opens`);
         return;
       }
-      case "SDK_YQ":
-        this._models.shareModel?.showInvitor();
+      case "SDK_YQ": {
+        const share = this._models.shareModel;
+        if (!share) {
+          logger.warn(`页面${row.id}：没有分享模块，无法显示邀请`, TAG);
+          road.onErr(`page ${row.id} shows the invitation, but no share model is there: nothing opens`);
+          return;
+        }
+        share.showInvitor();
         road.onErr(`page ${row.id} shows the invitation: no view opens`);
         return;
+      }
       case "SDK_ZX":
         shellServices.platform?.cancelAccount();
         road.onErr(`page ${row.id} cancels the platform account: no view opens`);

@@ -15,9 +15,20 @@ import { findBound } from "../util/bindNodes.js";
 
 export type { ItemVo } from "../../shell/models/GameModels.js";
 
-/** The kinds of the item tip view; the cells open the plain item tip. */
+/** The tip kinds. */
 export enum I_ItemTipsType {
+  /** An item. */
   Type_Item = 0,
+  /** A skill, shown by the text tip dialog. */
+  Type_skill = 1,
+  /** A buff, shown by the text tip dialog. */
+  Type_buff = 2,
+  /** A title and a text. */
+  Type_text = 3,
+  /** An item followed by a text. */
+  Type_Item_Text = 4,
+  /** A special item given by picture, title and text, without an item row. */
+  Type_Item_spItem = 5,
 }
 
 /** The bound nodes of the item cell. */

@@ -1,10 +1,6 @@
 import { featureModels, type SeamSlot } from "../../shell/models/FeatureRegistry.js";
 
-/** Item kinds the reward and reveal dialogs act on. */
-export const ItemKind = {
-  Hero: 7,
-  Collection: 16,
-} as const;
+export { ItemKind } from "../cells/ItemId.js";
 
 /** A received item. */
 export interface RewardEntry {

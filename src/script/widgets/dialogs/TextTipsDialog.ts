@@ -4,15 +4,11 @@ import { Label } from "../../../engine/ui/Label.js";
 import { RichText } from "../../../engine/ui/RichText.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { I_ItemTipsType } from "../cells/PropItem.js";
 import { TipsDialogBase } from "./TipsDialogBase.js";
 import { TipTexts } from "./TipTexts.js";
 
-/** The kinds of item tips; the text tip shows skills and buffs. */
-export enum I_ItemTipsType {
-  Type_Item = 0,
-  Type_skill = 1,
-  Type_buff = 2,
-}
+export { I_ItemTipsType };
 
 /** The bound nodes of the text tip. */
 export abstract class TextTipsDialogAuto extends TipsDialogBase {

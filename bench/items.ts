@@ -1,0 +1,88 @@
+/**
+ * The player's item counts on 3,000 held items: 1,000,000 lookups through `getItemNumByItemId`
+ * against the same lookups in a plain Map, and a 300-entry merge of an item push (changed counts
+ * and new ids) against upserting the same entries into a Map. The figures to read are the two
+ * ratios, which must stay within 3x and 10x.
+ */
+import { performance } from "node:perf_hooks";
+import type { ItemRecord } from "../src/script/player/ItemStore.js";
+import { ItemStore } from "../src/script/player/ItemStore.js";
+import { UserModel } from "../src/script/player/UserModel.js";
+
+const HELD = 3_000;
+const LOOKUPS = 1_000_000;
+const PUSHED = 300;
+const COUNT_LIMIT = 3;
+const MERGE_LIMIT = 10;
+
+/** Items as the server's pushes bring them: parsed from the reply's text. */
+function parsed(items: ItemRecord[]): ItemRecord[] {
+  return JSON.parse(JSON.stringify(items)) as ItemRecord[];
+}
+
+function heldItems(): ItemRecord[] {
+  return parsed(Array.from({ length: HELD }, (_, i) => ({ id: 1000 + i, kind: 2, count: i % 50 })));
+}
+
+/** Half changed counts of held ids, half ids the list does not hold yet. */
+function pushedItems(round: number): ItemRecord[] {
+  return Array.from({ length: PUSHED }, (_, i) =>
+    i % 2 === 0
+      ? { id: 1000 + ((i * 7 + round) % HELD), kind: 2, count: round + i }
+      : { id: 100_000 + round * PUSHED + i, kind: 2, count: 1 },
+  );
+}
+
+function best(rounds: number, once: () => void): number {
+  let fastest = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < rounds; i++) {
+    const start = performance.now();
+    once();
+    fastest = Math.min(fastest, performance.now() - start);
+  }
+  return fastest;
+}
+
+export function run(print: (line: string) => void): void {
+  const model = new UserModel();
+  model.setItemNum(0, 0);
+  const items = heldItems();
+  const map = new Map<number, number>(items.map((item) => [item.id, item.count]));
+  (model as unknown as { _store: ItemStore })._store.replace(heldItems());
+  const ids = Array.from({ length: LOOKUPS }, (_, i) => 1000 + ((i * 7919) % (HELD + 500)));
+  let sink = 0;
+  const countModel = best(7, () => {
+    for (const id of ids) sink += model.getItemNumByItemId(id);
+  });
+  const countMap = best(7, () => {
+    for (const id of ids) sink += map.get(id) ?? 0;
+  });
+
+  const pushes = Array.from({ length: 40 }, (_, round) => parsed(pushedItems(round)));
+  let mergeStore = Number.POSITIVE_INFINITY;
+  let mergeMap = Number.POSITIVE_INFINITY;
+  for (const pushed of [...pushes, ...pushes, ...pushes]) {
+    const store = new ItemStore();
+    store.replace(heldItems());
+    const push = parsed(pushed);
+    let start = performance.now();
+    store.merge(push);
+    mergeStore = Math.min(mergeStore, performance.now() - start);
+    const target = new Map(map);
+    start = performance.now();
+    for (const item of pushed) target.set(item.id, item.count);
+    mergeMap = Math.min(mergeMap, performance.now() - start);
+    sink += target.size + (store.list?.length ?? 0);
+  }
+  if (sink === -1) print("unreachable");
+
+  const count = countModel / countMap;
+  const merge = mergeStore / mergeMap;
+  print(`count: ${LOOKUPS} lookups on ${HELD} items, model ${countModel.toFixed(1)} ms, Map ${countMap.toFixed(1)} ms`);
+  print(
+    `merge: ${PUSHED} entries into ${HELD} items, store ${mergeStore.toFixed(3)} ms, Map ${mergeMap.toFixed(3)} ms`,
+  );
+  print(`items: count ${count.toFixed(2)}x, merge ${merge.toFixed(2)}x`);
+  if (count > COUNT_LIMIT) throw new Error(`a count took ${count.toFixed(2)}x a Map lookup (limit ${COUNT_LIMIT}x)`);
+  if (merge > MERGE_LIMIT) throw new Error(`a merge took ${merge.toFixed(2)}x a Map upsert (limit ${MERGE_LIMIT}x)`);
+}

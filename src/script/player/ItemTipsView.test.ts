@@ -1,0 +1,364 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  installSamplePrefabs,
+  type PlayerRows,
+  resetAccountRows,
+  usePlayerRows,
+} from "../../../test/support/accountRows.js";
+import { type ShellHarness, startShell } from "../../../test/support/shell.js";
+import { memoryBundle } from "../../../test/support/ui/index.js";
+import { mountUIRoot } from "../../../test/support/views.js";
+import { cell, useGameRows } from "../../../test/support/widgets.js";
+import { assetManager } from "../../engine/assets/AssetManager.js";
+import { input } from "../../engine/input/Input.js";
+import { Node, NodeEventType } from "../../engine/Node.js";
+import { UIOpacity } from "../../engine/ui/UIOpacity.js";
+import { UITransform } from "../../engine/ui/UITransform.js";
+import { QvHandler } from "../../framework/QvHandler.js";
+import { QvLayerType } from "../../framework/QvUIEnum.js";
+import { qv } from "../../framework/qv.js";
+import { StorageKey } from "../../gamebase/common/StorageKey.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { BaseView } from "../../gamebase/view/BaseView.js";
+import { ItemArrowDirection, ItemKind } from "./ItemEnum.js";
+import { ItemRewardView } from "./ItemRewardView.js";
+import { I_ItemTipsType } from "./ItemTipsEvent.js";
+import { ItemTipsResonanceItem } from "./ItemTipsResonanceItem.js";
+import { ItemTipsUtil } from "./ItemTipsUtil.js";
+import { ItemTipsView } from "./ItemTipsView.js";
+import { ItemTipsViewAttr } from "./ItemTipsViewAttr.js";
+import { ItemTipsViewAttrItem } from "./ItemTipsViewAttrItem.js";
+import { ItemTipsViewSynthetic } from "./ItemTipsViewSynthetic.js";
+
+const items = (n: number, first = 100) =>
+  Array.from({ length: n }, (_, i) => ({ id: first + i, kind: 2, count: i + 1 }));
+
+const item = (id: number, kind: number, parameter = "", desc = `d${id}`) => ({
+  id,
+  name: `n${id}`,
+  kind,
+  parameter,
+  synthesis_num: 0,
+  bag_type: 1,
+  quality: 3,
+  gaintips: 0,
+  is_open: "",
+  name_key: `n${id}`,
+  desc_key: desc,
+});
+
+const ROWS: PlayerRows = {
+  item: {
+    100: item(100, 2),
+    212: item(212, 2, "", "skull"),
+    300: item(300, ItemKind.Synthesis, "[1,3]"),
+    301: item(301, ItemKind.Synthesis, "[2,8]"),
+    302: item(302, ItemKind.SelfSelect, "[1,9]"),
+    303: item(303, ItemKind.FixedReward, "[3]"),
+    700: item(700, ItemKind.Hero),
+  },
+  reward: { 3: { rwd: cell(items(3)) }, 9: { rwd: cell(items(9)) } },
+  drop: { 8: { jackpot1: cell(items(8)) } },
+};
+
+let h: ShellHarness;
+let canvas: Node;
+
+beforeEach(() => {
+  h = startShell();
+  canvas = mountUIRoot(h);
+  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  qv.config.defaultPrefabBundle = "prefab";
+  installSamplePrefabs([
+    "common/PropItem",
+    "prefabs/ItemTipsView",
+    "prefabs/ItemTipsViewSynthetic",
+    "prefabs/ItemRewardView",
+    "prefabs/ItemTipsResonanceItem",
+    "prefabs/ItemTipsViewAttr",
+    "prefabs/ItemTipsViewAttrItem",
+  ]);
+  memoryBundle("probe", { "prefabs/Other": { name: "Other", components: [{ type: "UITransform" }] } });
+  qv.gui.addConfigs(
+    {
+      [UIID.ItemTipsView]: { bundle: "prefab", prefab: "prefabs/ItemTipsView", layer: QvLayerType.UI },
+      [UIID.ItemRewardView]: { bundle: "prefab", prefab: "prefabs/ItemRewardView", layer: QvLayerType.UI },
+      [UIID.CardShowView]: { bundle: "probe", prefab: "prefabs/Other", layer: QvLayerType.UI },
+    },
+    true,
+  );
+  usePlayerRows(ROWS);
+  useGameRows({ reward: { 5: { rwd: cell(items(5)) }, 2: { rwd: cell(items(2)) } } });
+  qv.language.setLanguageData({ n100: "木头", d100: "造房子", skull: "最高<0>层", "1000181": "可能获得" });
+});
+
+afterEach(async () => {
+  resetAccountRows();
+  vi.restoreAllMocks();
+  await h.dispose();
+  assetManager.reset();
+});
+
+async function frames(n: number, dt = 1 / 60): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    h.driver.run(1, dt);
+    await h.driver.flush();
+  }
+}
+
+async function openTip(request: Record<string, unknown>): Promise<ItemTipsView> {
+  qv.gui.open(UIID.ItemTipsView, request);
+  await frames(3);
+  return qv.gui.getUI(UIID.ItemTipsView)!.getComponent(ItemTipsView)!;
+}
+
+const world = (node: Node | null | undefined) => ({ x: node!.worldPosition.x, y: node!.worldPosition.y });
+const opacity = (node: Node) => node.getComponent(UIOpacity)?.opacity;
+
+describe("ItemTipsView", () => {
+  it("shows an item above the spot once its blocks are laid out, 0.1 s after opening", async () => {
+    qv.gui.open(UIID.ItemTipsView, {
+      type: I_ItemTipsType.Type_Item,
+      info: { id: 100, kind: 2, count: 5 },
+      pos: { x: 360, y: 500 },
+      offset: 40,
+    });
+    await frames(2);
+    const tip = qv.gui.getUI(UIID.ItemTipsView)!.getComponent(ItemTipsView)!;
+    expect(tip.placed).toBe(false);
+    expect(opacity(tip.node)).toBe(0);
+    await frames(8);
+    expect(tip.placed).toBe(true);
+    expect(opacity(tip.node)).toBe(255);
+    expect(tip.lb_name!.string).toBe("木头");
+    expect(tip.rt_desc!.string).toBe("<color=#657c8e>造房子</color>");
+    const box = tip.box!.getComponent(UITransform)!;
+    // offset 40 − 30 = 10: the box's top stands h + ah + 10 above the spot
+    expect(world(tip.box)).toEqual({ x: 360 - box.width / 2, y: 500 + box.height + 16 + 10 });
+    expect(tip.arrow!.scale.y).toBe(1);
+    expect(tip.nd_detail!.active).toBe(false);
+  });
+
+  it.each([
+    [
+      "a tap near the top hangs the tip below, the arrow flipped",
+      { x: 360, y: 1200 },
+      0,
+      (t: ItemTipsView) => {
+        expect(world(t.box).y).toBe(1200 + 30 - 16);
+        expect(t.arrow!.scale.y).toBe(-1);
+      },
+    ],
+    [
+      "a tap at the far left keeps the box 5 inside the safe area",
+      { x: 10, y: 500 },
+      0,
+      (t: ItemTipsView) => {
+        expect(world(t.box).x).toBe(5);
+        expect(world(t.arrow).x).toBe(10);
+      },
+    ],
+    [
+      "an arrow on the right puts the tip left of the spot",
+      { x: 600, y: 500 },
+      ItemArrowDirection.Right,
+      (t: ItemTipsView) => {
+        expect(world(t.box).x + t.box!.getComponent(UITransform)!.width).toBe(600 + 30 - 20 + 5);
+        expect(t.arrow!.angle).toBe(90);
+      },
+    ],
+  ])("%s", async (_label, pos, showType, check) => {
+    const tip = await openTip({ type: I_ItemTipsType.Type_Item, info: { id: 100, kind: 2, count: 1 }, pos, showType });
+    await frames(8);
+    check(tip);
+  });
+
+  it.each([
+    ["3 contents: a row of cells", 300, 3, null],
+    ["8 contents: the list, 185.6 high", 301, 8, 185.6],
+    ["9 contents: the list, 210 high", 302, 9, 210],
+  ])("%s", async (_label, id, count, height) => {
+    const tip = await openTip({
+      type: I_ItemTipsType.Type_Item,
+      info: { id, kind: ROWS.item![id]!.kind, count: 1 },
+      pos: { x: 360, y: 500 },
+    });
+    await frames(10);
+    expect(tip.nd_title_label!.active).toBe(false);
+    expect(tip.nd_detail!.active).toBe(true);
+    const list = tip.nd_detail!.getComponentInChildren(ItemTipsViewSynthetic)!;
+    expect(list.items.map((i) => i.id)).toEqual(items(count).map((i) => i.id));
+    expect(list.nd_items!.active).toBe(height === null);
+    expect(list.nd_list!.active).toBe(height !== null);
+    if (height !== null) expect(list.nd_list!.getComponent(UITransform)!.height).toBe(height);
+  });
+
+  it("a hero item never stays open: the hero preview opens instead", async () => {
+    qv.gui.open(UIID.ItemTipsView, {
+      type: I_ItemTipsType.Type_Item,
+      info: { id: 700, kind: ItemKind.Hero, count: 1 },
+      pos: { x: 1, y: 1 },
+    });
+    const opened = vi.spyOn(qv.gui, "open");
+    await frames(10);
+    expect(opened.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+      [UIID.CardShowView, { heroCfgId: 700, type: 4, isSingle: true }],
+    ]);
+    expect(qv.gui.has(UIID.ItemTipsView)).toBe(false);
+  });
+
+  it.each([
+    ["an empty text shows only the item part", "", false],
+    ["a text adds the text block", "更多", true],
+  ])("item and text: %s", async (_label, desc, textShown) => {
+    const tip = await openTip({
+      type: I_ItemTipsType.Type_Item_Text,
+      info: { id: 100, kind: 2, count: 1, desc },
+      pos: { x: 360, y: 500 },
+    });
+    expect(tip.propItem!.node.active).toBe(true);
+    expect(tip.nd_common!.active).toBe(true);
+    expect(tip.nd_desc!.active).toBe(textShown);
+  });
+
+  it("a text tip hides the item blocks and an empty title", async () => {
+    const tip = await openTip({
+      type: I_ItemTipsType.Type_text,
+      info: { title: "", desc: "说明" },
+      pos: { x: 360, y: 500 },
+    });
+    expect([tip.propItem!.node.active, tip.nd_common!.active, tip.nd_desc!.active]).toEqual([false, false, true]);
+    expect(tip.lb_text_title!.node.active).toBe(false);
+    expect(tip.rt_text_desc!.string).toBe("说明");
+  });
+
+  it("item 212 names the stored highest skull count, the record's number without one", async () => {
+    qv.storage.setUser("7");
+    let tip = await openTip({
+      type: I_ItemTipsType.Type_Item,
+      info: { id: 212, kind: 2, count: 1 },
+      pos: { x: 360, y: 500 },
+    });
+    expect(tip.rt_desc!.string).toBe("<color=#657c8e>最高50层</color>");
+    tip.close();
+    await frames(2);
+    qv.storage.setByUid(StorageKey.StorageKey_MaxSkullCount, 77);
+    tip = await openTip({
+      type: I_ItemTipsType.Type_Item,
+      info: { id: 212, kind: 2, count: 1 },
+      pos: { x: 360, y: 500 },
+    });
+    expect(tip.rt_desc!.string).toBe("<color=#657c8e>最高77层</color>");
+  });
+
+  it("eats the touch that closes it; another view opening closes it too", async () => {
+    const below = new Node("below");
+    below.addComponent(UITransform).setContentSize(720, 1280);
+    canvas.addChild(below);
+    below.setSiblingIndex(0);
+    const reached = vi.fn();
+    below.on(NodeEventType.TOUCH_START, reached);
+    ItemTipsUtil.showItemTip({ id: 100, kind: 2, count: 1 }, { x: 360, y: 500 }, 10);
+    await frames(10);
+    input.touchStart({ id: 1, x: 10, y: 10 });
+    input.touchEnd({ id: 1, x: 10, y: 10 });
+    await frames(3);
+    expect(qv.gui.has(UIID.ItemTipsView)).toBe(false);
+    expect(reached).not.toHaveBeenCalled();
+    ItemTipsUtil.showItemTip({ id: 100, kind: 2, count: 1 }, { x: 360, y: 500 });
+    await frames(10);
+    qv.gui.open(UIID.CardShowView);
+    await frames(3);
+    expect(qv.gui.has(UIID.ItemTipsView)).toBe(false);
+    input.reset();
+  });
+});
+
+describe("ItemRewardView", () => {
+  it.each([
+    ["2 items: a row, placed 0.1 s later", { id: 2 }, 1, 2],
+    ["5 items: the list, placed at once", { id: 5 }, 0, 5],
+    ["items given directly", { items: items(3) }, 1, 3],
+  ])("%s", async (_label, request, waits, count) => {
+    qv.gui.open(UIID.ItemRewardView, { ...request, pos: { x: 500, y: 600 } });
+    await frames(2);
+    const preview = qv.gui.getUI(UIID.ItemRewardView)!.getComponent(ItemRewardView)!;
+    expect(preview.items).toHaveLength(count);
+    expect(preview.placed).toBe(waits === 0);
+    await frames(10);
+    expect(preview.placed).toBe(true);
+    expect(preview.nd_list!.active).toBe(count >= 4);
+  });
+
+  it("never blocks: the touch that closes it reaches the view below", async () => {
+    const below = new Node("below");
+    below.addComponent(UITransform).setContentSize(720, 1280);
+    canvas.addChild(below);
+    below.setSiblingIndex(0);
+    const reached = vi.fn();
+    below.on(NodeEventType.TOUCH_END, reached);
+    qv.gui.open(UIID.ItemRewardView, { id: 2, pos: { x: 500, y: 600 } });
+    await frames(10);
+    input.touchStart({ id: 1, x: 10, y: 10 });
+    input.touchEnd({ id: 1, x: 10, y: 10 });
+    await frames(3);
+    expect(reached).toHaveBeenCalledTimes(1);
+    expect(qv.gui.has(UIID.ItemRewardView)).toBe(false);
+    input.reset();
+  });
+});
+
+describe("ItemTipsResonanceItem", () => {
+  it.each([
+    ["the active level, star 0", 0, true, "<color=#47A96B>【基础】攻击:10</color>"],
+    ["another level, star 3", 3, false, "<color=#A0B2C0>【3星】攻击:10</color>"],
+  ])("%s", async (_label, star, active, expected) => {
+    useGameRows({
+      attr: { 4: { atk: 10 } },
+      atrtype: { 1: { type: 1, atrkey: "atk", name: "atk_name", isPercent: 0, ratio: 1 } },
+    });
+    qv.language.setLanguageData({ "8200358": "基础", "8200359": "<0>星", atk_name: "攻击" });
+    const node = new Node("row");
+    canvas.addChild(node);
+    node.addComponent(UITransform);
+    const rt = new Node("$rt_desc");
+    node.addChild(rt);
+    rt.addComponent(UITransform);
+    const { RichText } = await import("../../engine/ui/RichText.js");
+    rt.addComponent(RichText);
+    for (const name of ["$nd_active", "$nd_inactive"]) node.addChild(new Node(name));
+    const row = node.addComponent(ItemTipsResonanceItem);
+    await frames(1);
+    row.setData({ id: 1, lv: 1, star, attr_resonance: 4 }, 0, active);
+    expect(row.rt_desc!.string).toBe(expected);
+    expect([row.nd_active!.active, row.nd_inactive!.active]).toEqual([active, !active]);
+  });
+});
+
+describe("ItemTipsViewAttr", () => {
+  it("shows its title and one row per entry, replacing the rows of an earlier fill", async () => {
+    qv.language.setLanguageData({ attr_title: "属性" });
+    const host = new Node("host");
+    host.addComponent(UITransform);
+    canvas.addChild(host);
+    const owner = host.addComponent(BaseView);
+    owner.loadPrefabNode("prefabs/ItemTipsViewAttr", {
+      success: QvHandler.create(null, (node: Node) => host.addChild(node)),
+    });
+    await frames(3);
+    const block = host.getComponentInChildren(ItemTipsViewAttr)!;
+    block.setData({ title: "attr_title", items: [{ icon: "a", desc: "x" }] });
+    await frames(3);
+    block.setData({
+      title: "attr_title",
+      items: [
+        { icon: "a", desc: "攻击+5" },
+        { icon: "b", desc: "生命+9" },
+      ],
+    });
+    await frames(3);
+    expect(block.lb_title!.string).toBe("属性");
+    const rows = block.nd_items!.children.map((n) => n.getComponent(ItemTipsViewAttrItem)!);
+    expect(rows.map((r) => r.rt_desc!.string)).toEqual(["攻击+5", "生命+9"]);
+  });
+});

@@ -1,0 +1,78 @@
+/** A mail of the mail list. */
+export interface MailRecord {
+  id: unknown;
+  /** 4 = guild mail; other values are system mails. */
+  mtype: number;
+  /** Sending time, server seconds. */
+  fts: number;
+  /** Attached items; empty without attachment. */
+  items: unknown[];
+  /** Read time; 0 or less while unread. */
+  rts: number;
+  /** Collection time of the attachments; 0 or less while not collected. */
+  gts: number;
+  mtitle?: unknown;
+  mcontent?: unknown;
+  [field: string]: unknown;
+}
+
+export const GUILD_MAIL_TYPE = 4;
+/** How long a mail with items lives: 30 days. */
+export const MAIL_WITH_ITEMS_LIFE = 2_592_000;
+/** How long a mail without items lives: 15 days. */
+export const MAIL_WITHOUT_ITEMS_LIFE = 1_296_000;
+
+function num(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+function hasItems(mail: MailRecord): boolean {
+  return Array.isArray(mail.items) && mail.items.length > 0;
+}
+
+/** Whether the mail still shows at server time `now`; the mail views filter the same way. */
+export function isMailLive(mail: MailRecord, now: number): boolean {
+  const age = now - num(mail.fts);
+  return age < (hasItems(mail) ? MAIL_WITH_ITEMS_LIFE : MAIL_WITHOUT_ITEMS_LIFE);
+}
+
+/** The live mails at server time `now`. */
+export function liveMails(list: readonly MailRecord[], now: number): MailRecord[] {
+  return list.filter((mail) => isMailLive(mail, now));
+}
+
+/** Whether any live unread (without items) or uncollected (with items) mail is a system or a guild mail. */
+export function mailFlags(list: readonly MailRecord[], now: number): { system: boolean; guild: boolean } {
+  let system = false;
+  let guild = false;
+  for (const mail of list) {
+    if (system && guild) break;
+    if (!isMailLive(mail, now)) continue;
+    const open = hasItems(mail) ? num(mail.gts) <= 0 : num(mail.rts) <= 0;
+    if (!open) continue;
+    if (num(mail.mtype) === GUILD_MAIL_TYPE) guild = true;
+    else system = true;
+  }
+  return { system, guild };
+}
+
+function isMail(value: unknown): value is MailRecord {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The mails of a push; anything that is no record is dropped. */
+export function readMails(data: unknown): MailRecord[] {
+  return Array.isArray(data) ? data.filter(isMail) : [];
+}
+
+/** An update push: a known id replaces the held mail at its place, a new one is appended. */
+export function mergeMails(held: readonly MailRecord[], push: readonly MailRecord[]): MailRecord[] {
+  const list = [...held];
+  for (const mail of push) {
+    // biome-ignore lint/suspicious/noDoubleEquals: mail ids come as numbers or digits
+    const at = list.findIndex((m) => m.id == mail.id);
+    if (at >= 0) list[at] = mail;
+    else list.push(mail);
+  }
+  return list;
+}

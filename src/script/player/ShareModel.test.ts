@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetAccountRows, usePlayerRows } from "../../../test/support/accountRows.js";
+import { settle } from "../../../test/support/net/index.js";
+import { answerRoutes, type ShellHarness, startShell } from "../../../test/support/shell.js";
+import { qv } from "../../framework/qv.js";
+import { ShareEvent } from "../../gamebase/define/GameEvent.js";
+import { PlatformService } from "../../gamebase/platform/PlatformService.js";
+import { pageMgr, resetPageManagerInstance } from "../shell/router/PageManager.js";
+import { EShareLink } from "./ShareEnum.js";
+import { ShareModel } from "./ShareModel.js";
+
+let h: ShellHarness;
+let net: ReturnType<typeof answerRoutes> | null = null;
+let shared: unknown[];
+
+const SHARE_ROW = {
+  id: 1,
+  type: 1,
+  url: "https://example.test/i",
+  title: "share_title",
+  imageURL: "img.png",
+  info: "share_info",
+};
+
+beforeEach(() => {
+  h = startShell();
+  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  resetPageManagerInstance();
+  usePlayerRows({ share_url: { 1: SHARE_ROW } });
+  qv.language.setLanguageData({ share_title: "来玩", share_info: "邀请码<0>" });
+  shared = [];
+  vi.spyOn(PlatformService.delegate, "shareLink").mockImplementation((params) => {
+    shared.push(params);
+    return true;
+  });
+});
+
+afterEach(async () => {
+  net?.restore();
+  net = null;
+  resetAccountRows();
+  vi.restoreAllMocks();
+  await h.dispose();
+});
+
+const routes = () => net?.routes() ?? [];
+
+describe("ShareModel", () => {
+  it("registers with the router; each share push is kept and announced", async () => {
+    const model = ShareModel.instance;
+    model.init();
+    expect(pageMgr.shareModel).toBe(model);
+    const heard = vi.fn();
+    qv.event.on(ShareEvent.UpdateShareInfo, heard, null);
+    net = answerRoutes({
+      "share.getShareInfo": {
+        s: 1,
+        pushes: [
+          ["share", "fightShare", { n: 1 }],
+          ["share", "screenShare", { n: 2 }],
+        ],
+      },
+    });
+    model.onShareInfo();
+    await settle(10);
+    expect([model.fightShare, model.screenShare, model.callingSpritits]).toEqual([{ n: 1 }, { n: 2 }, null]);
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it("a first share asks for the share records once, then shares the link with the pushed code", async () => {
+    const model = ShareModel.instance;
+    model.init();
+    net = answerRoutes({
+      "share.getShareInfo": { s: 1, pushes: [["share", "lashinShare", { myCode: "AB12" }]] },
+    });
+    model.shareLinkByFunc(EShareLink.invites);
+    await settle(10);
+    model.shareLinkByFunc(EShareLink.invites);
+    await settle(10);
+    expect(routes()).toEqual(["share.getShareInfo"]);
+    const link = { linkUrl: "https://example.test/i", title: "来玩", imageURL: "img.png", msg: "邀请码AB12" };
+    expect(shared).toEqual([link, link]);
+  });
+
+  it("without an invitation record after the reply nothing is shared; without the row the stand-in texts go", async () => {
+    const model = ShareModel.instance;
+    model.init();
+    net = answerRoutes({ "share.getShareInfo": { s: 0 } });
+    model.showInvitor();
+    await settle(10);
+    expect(shared).toEqual([]);
+    usePlayerRows({});
+    net.restore();
+    net = answerRoutes({ "share.getShareInfo": { s: 1, pushes: [["share", "lashinShare", { myCode: "Z" }]] } });
+    model.showInvitor();
+    await settle(10);
+    expect(shared).toEqual([{ linkUrl: "目标链接", title: "抬头", imageURL: "图片地址", msg: "描述信息" }]);
+  });
+
+  it("a code asked twice is one request; the second answer comes from the cache", async () => {
+    const model = ShareModel.instance;
+    model.init();
+    const user = { uid: 9, name: "friend" };
+    net = answerRoutes({
+      "share.getFuserInfomation": { s: 1, pushes: [["otherUser", "otherUserInfo", { user }]] },
+    });
+    const first = vi.fn();
+    const during = vi.fn();
+    const after = vi.fn();
+    model.onGetFuserInfomation("C0DE", first);
+    model.onGetFuserInfomation("C0DE", during);
+    await settle(10);
+    model.onGetFuserInfomation("C0DE", after);
+    expect(routes()).toEqual(["share.getFuserInfomation"]);
+    expect(net.transport.calls[0]?.body).toBe('{"share":{"getFuserInfomation":{"code":"C0DE"}}}');
+    for (const cb of [first, during, after]) expect(cb).toHaveBeenCalledWith(user);
+    expect(model.getShareUserByCode("C0DE")).toEqual(user);
+  });
+
+  it("a refused lookup caches nothing and calls nobody back", async () => {
+    const model = ShareModel.instance;
+    model.init();
+    net = answerRoutes({ "share.getFuserInfomation": { s: 0 } });
+    const cb = vi.fn();
+    model.onGetFuserInfomation("X", cb);
+    await settle(10);
+    model.onGetFuserInfomation("X", cb);
+    await settle(10);
+    expect(cb).not.toHaveBeenCalled();
+    expect(routes()).toEqual(["share.getFuserInfomation", "share.getFuserInfomation"]);
+  });
+
+  it.each([
+    ["invites", EShareLink.invites, []],
+    ["fire", EShareLink.fire, ["share.addScheduleCalling"]],
+  ])("addShareTimes after a %s share", async (_label, kind, expected) => {
+    const model = ShareModel.instance;
+    model.init();
+    net = answerRoutes({ "share.getShareInfo": { s: 1, pushes: [["share", "lashinShare", { myCode: "A" }]] } });
+    model.onShareInfo();
+    await settle(10);
+    model.shareLinkByFunc(kind);
+    model.addShareTimes();
+    model.addShareTimes();
+    await settle(10);
+    expect(routes().slice(1)).toEqual(expected);
+    expect(model.shareLinkType).toBeNull();
+  });
+});

@@ -1,0 +1,220 @@
+import { logger } from "../../framework/QvLogger.js";
+import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
+import { qv } from "../../framework/qv.js";
+import { ShareEvent } from "../../gamebase/define/GameEvent.js";
+import { netChannel } from "../../gamebase/net/NetChannelManager.js";
+import { proto_cs, proto_sc } from "../../gamebase/net/ProtoFactory.js";
+import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
+import { PlatformConfig } from "../../gamebase/platform/PlatformConfig.js";
+import { PlatformService } from "../../gamebase/platform/PlatformService.js";
+import { BaseModel } from "../shell/base/BaseModel.js";
+import { featureModels } from "../shell/models/FeatureRegistry.js";
+import { pageMgr } from "../shell/router/PageManager.js";
+import { PlayerTables } from "./PlayerTables.js";
+import { EShareLink } from "./ShareEnum.js";
+
+const TAG = "ShareModel";
+
+/** The shared link's row. */
+const SHARE_URL_ROW = 1;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function langText(id: string, ...values: unknown[]): string {
+  if (!qv.has("language")) return id;
+  return values.length > 0 ? qv.language.formatLangByID(id, ...values) : qv.language.getLangByID(id);
+}
+
+/**
+ * The share module: the records of the four share activities, sharing the invitation link through
+ * the platform with the player's own code, and the players behind invitation codes.
+ */
+export class ShareModel extends BaseModel {
+  static get instance(): ShareModel {
+    return QvSingletonManager.getInstance(ShareModel);
+  }
+
+  private _sharePlats: unknown[] = [];
+  private _callingSpitits: unknown = null;
+  private _fightShare: unknown = null;
+  private _screenShare: unknown = null;
+  private _lashinShare: unknown = null;
+  private _shareLinkType: EShareLink | null = null;
+  private readonly _shareUsers = new Map<string, unknown>();
+  /** Codes whose lookup is under way, with the callbacks waiting for it. */
+  private readonly _pendingUsers = new Map<string, ((user: unknown) => void)[]>();
+
+  get sharePlats(): readonly unknown[] {
+    return this._sharePlats;
+  }
+  get callingSpritits(): unknown {
+    return this._callingSpitits;
+  }
+  get fightShare(): unknown {
+    return this._fightShare;
+  }
+  get screenShare(): unknown {
+    return this._screenShare;
+  }
+  get lashinShare(): unknown {
+    return this._lashinShare;
+  }
+  /** The kind of the link share under way, or null. */
+  get shareLinkType(): EShareLink | null {
+    return this._shareLinkType;
+  }
+
+  init(): void {
+    pageMgr.shareModel = this;
+    this._sharePlats = PlatformConfig.instance.shareList;
+    this._subscribe("callingSpirits", (data) => {
+      this._callingSpitits = data;
+    });
+    this._subscribe("fightShare", (data) => {
+      this._fightShare = data;
+    });
+    this._subscribe("screenShare", (data) => {
+      this._screenShare = data;
+    });
+    this._subscribe("lashinShare", (data) => {
+      this._lashinShare = data;
+    });
+  }
+
+  clean(): void {}
+
+  private _subscribe(action: string, store: (data: unknown) => void): void {
+    const route = proto_sc.share?.[action];
+    if (!route) {
+      logger.error(`no push route share.${action}`, TAG);
+      return;
+    }
+    netChannel.subscribeHttp(
+      route,
+      (data: unknown) => {
+        store(data);
+        this.dispatchEvent(ShareEvent.UpdateShareInfo);
+      },
+      this,
+    );
+  }
+
+  getShareUserByCode(code: string): unknown {
+    return this._shareUsers.get(code);
+  }
+
+  /** The invitation entry of the router: shares the invitation link. */
+  showInvitor(): void {
+    this.shareLinkByFunc(EShareLink.invites);
+  }
+
+  /** Shares the link with the player's code; asks for the share records first when none came yet. */
+  shareLinkByFunc(kind: EShareLink): void {
+    this._shareLinkType = kind;
+    if (this._lashinShare) {
+      this._share();
+      return;
+    }
+    this.onShareInfo(() => {
+      if (this._lashinShare) this._share();
+      else logger.warn("share.getShareInfo brought no invitation record; nothing shared", TAG);
+    });
+  }
+
+  private _share(): void {
+    const share = this._lashinShare;
+    const code = isRecord(share) ? share.myCode : undefined;
+    const row = PlayerTables.row("share_url", SHARE_URL_ROW);
+    const params = row
+      ? {
+          linkUrl: row.url,
+          title: langText(row.title),
+          imageURL: row.imageURL,
+          msg: langText(row.info, code ?? ""),
+        }
+      : { linkUrl: "目标链接", title: "抬头", imageURL: "图片地址", msg: "描述信息" };
+    PlatformService.delegate.shareLink(params);
+  }
+
+  /** Once a link share has gone out: a fire share counts toward the calling schedule. */
+  addShareTimes(): void {
+    if (this._shareLinkType === EShareLink.fire) this.onAddScheduleCalling();
+    this._shareLinkType = null;
+  }
+
+  onAddScheduleCalling(): void {
+    this._post("addScheduleCalling", {});
+  }
+  onGetLashinShareRwd(id: number): void {
+    this._post("getLashinShareRwd", { id });
+  }
+  onShareInfo(callback?: (reply: ReplyEnvelope) => void): void {
+    this._post("getShareInfo", {}, callback);
+  }
+  onLashinWriteCode(code: string): void {
+    this._post("lashinWriteCode", { code });
+  }
+  onFireCandleCalling(id: number): void {
+    this._post("fireCandleCalling", { id });
+  }
+  onGetScreenShareRwd(type: number, id: number): void {
+    this._post("getScreenShareRwd", { type, id });
+  }
+  onGetCallingScheduleRwd(scheduleId: number, id: number): void {
+    this._post("getCallingScheduleRwd", { scheduleId, id });
+  }
+  onGetFightShareRwd(): void {
+    this._post("getFightShareRwd", {});
+  }
+  onGetMaxRwdCalling(): void {
+    this._post("getMaxRwdCalling", {});
+  }
+
+  /**
+   * The player behind an invitation code: from the cache at once, else from the server; a second
+   * ask while the first is under way waits for the same reply.
+   */
+  onGetFuserInfomation(code: string, callback: (user: unknown) => void): void {
+    if (this._shareUsers.has(code)) {
+      callback(this._shareUsers.get(code));
+      return;
+    }
+    const waiting = this._pendingUsers.get(code);
+    if (waiting) {
+      waiting.push(callback);
+      return;
+    }
+    this._pendingUsers.set(code, [callback]);
+    const sent = this._post("getFuserInfomation", { code }, (reply) => {
+      const callbacks = this._pendingUsers.get(code) ?? [];
+      this._pendingUsers.delete(code);
+      if (reply.s !== 1) return;
+      const info = reply.a?.otherUser?.otherUserInfo;
+      const user = isRecord(info) ? info.user : undefined;
+      this._shareUsers.set(code, user);
+      for (const cb of callbacks) cb(user);
+    });
+    if (!sent) this._pendingUsers.delete(code);
+  }
+
+  private _post(action: string, fields: Record<string, unknown>, callback?: (reply: ReplyEnvelope) => void): boolean {
+    const MessageClass = proto_cs.share?.[action];
+    if (!MessageClass) {
+      logger.error(`no request class share.${action}`, TAG);
+      return false;
+    }
+    const message = new MessageClass();
+    Object.assign(message, fields);
+    netChannel.sendHttpPOST(message, (reply: ReplyEnvelope) => callback?.(reply));
+    return true;
+  }
+}
+
+// the router has a share model only once its init has run, so `init` sets it, not a seam fill
+featureModels.register({
+  name: "ShareModel",
+  init: () => ShareModel.instance.init(),
+  seams: {},
+});

@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  decoration,
+  fixServerTime,
+  type PlayerHarness,
+  push,
+  reply,
+  serveRequests,
+  startPlayer,
+} from "../../../test/support/player.js";
+import { qv } from "../../framework/qv.js";
+import { GameEvent, PlayerEvent, UserEvent } from "../../gamebase/define/GameEvent.js";
+import { resetPageManagerInstance } from "../shell/router/PageManager.js";
+import { ChatEvent } from "./PlayerEvents.js";
+import { questionContent } from "./QuestionRecords.js";
+import { resetUserModelInstance, userModel } from "./UserModel.js";
+
+const NOW = 5_000_000;
+const heads = Object.fromEntries(
+  [
+    [1, 3],
+    [2, 2],
+    [5, 9],
+    [7, 1],
+  ].map(([ID, order]) => [ID, { ID: ID!, order: order! }]),
+);
+let h: PlayerHarness;
+
+function heard(...names: string[]): [string, unknown][] {
+  const out: [string, unknown][] = [];
+  for (const name of names) qv.event.on(name, (payload: unknown) => out.push([name, payload]));
+  return out;
+}
+
+beforeEach(() => {
+  h = startPlayer({ head: heads, head_frame: { 3: { ID: 3, order: 1, head_spine: "", icon: "f3" } } });
+  fixServerTime(NOW);
+  resetPageManagerInstance();
+  resetUserModelInstance();
+  userModel.init();
+});
+
+afterEach(async () => {
+  await h.dispose();
+});
+
+const view = (list: readonly { cfg: { ID: number }; unlock: number; isNew: boolean; isUseing: boolean }[] | null) =>
+  (list ?? []).map((e) => [e.cfg.ID, e.unlock, e.isNew, e.isUseing]);
+
+describe("decorations", () => {
+  it("a first head push lists every head, the owned first, then by order", () => {
+    push("user", "headInfo", { list: [decoration(2, { new: 0, use: 1, end_time: NOW + 100 })], useId: 2 });
+    expect(view(userModel.userHeadList)).toEqual([
+      [2, 1, true, true],
+      [7, 0, false, false],
+      [1, 0, false, false],
+      [5, 0, false, false],
+    ]);
+    expect(userModel.userHeadList?.[0]?.endTime).toBe(100);
+    expect(userModel.curHeadId).toBe(2);
+  });
+
+  it("a later head push unlocks what it lists once each and relocks nothing", () => {
+    push("user", "headInfo", { list: [decoration(2)], useId: 2 });
+    const events = heard(GameEvent.NewHeadUpdate);
+    push("user", "headInfo", { list: [decoration(5)] });
+    expect(events).toHaveLength(1);
+    expect(
+      view(userModel.userHeadList)
+        .filter(([, unlock]) => unlock === 1)
+        .map(([id]) => id),
+    ).toEqual([2, 5]);
+    expect(userModel.curHeadId).toBe(2);
+  });
+
+  it("a frame push rebuilds its list and sets the worn frame, none without one", () => {
+    push("user", "headFrame", { list: [decoration(3, { use: 1 })], useId: 3 });
+    expect([view(userModel.userHeadFrameList), userModel.curHeadFrameId]).toEqual([[[3, 1, false, true]], 3]);
+    push("user", "headFrame", { list: [] });
+    expect([view(userModel.userHeadFrameList), userModel.curHeadFrameId]).toEqual([[[3, 0, false, false]], null]);
+  });
+});
+
+describe("chat, profiles and the questionnaire", () => {
+  it("keeps each translation under its message id and tells the chat", () => {
+    const events = heard(ChatEvent.Chat_TranslateSuccess);
+    expect(userModel.getTranslateResultById("m1")).toBeUndefined();
+    push("user", "translateResult", { id: "m1", translate: "hello" });
+    push("user", "translateResult", [
+      { id: "m1", translate: "hi" },
+      { id: "m2", translate: "yo" },
+    ]);
+    expect([userModel.getTranslateResultById("m1"), userModel.getTranslateResultById("m2")]).toEqual([
+      { translate: "hi" },
+      { translate: "yo" },
+    ]);
+    expect(events.map(([, id]) => id)).toEqual(["m1", "m1", "m2"]);
+  });
+
+  it("asks for another player's profile and calls back once the reply's pushes are in", () => {
+    const net = serveRequests(() =>
+      reply(1)
+        .all("otherUser", "otherUserInfo", { user: { uid: 8, name: "Kai" }, hero: [] })
+        .all("otherUser", "systemCompleteness", { hero: 40 }),
+    );
+    const seen: unknown[] = [];
+    userModel.requestGetFuserInfomation(8, 1, 2, () =>
+      seen.push([userModel.otherUserInfo, userModel.otherUserSystemInfo]),
+    );
+    expect(net.requests).toEqual([{ route: "otherUser.getFuserInfomation", fields: { fuid: 8, type: 1, side: 2 } }]);
+    expect(seen).toEqual([[{ user: { uid: 8, name: "Kai" }, hero: [] }, { hero: 40 }]]);
+  });
+
+  it("passes a random name on and tells the questionnaire views what their requests did", () => {
+    const events = heard(
+      UserEvent.upUserName,
+      PlayerEvent.InitQuestionView,
+      PlayerEvent.UpdateByCommit,
+      PlayerEvent.CloseQuestionNaireView,
+      UserEvent.upQuestionRed,
+    );
+    serveRequests(({ route }) =>
+      route === "user.randName" ? reply(1).all("system", "randname", { name: "Nia" }) : reply(1),
+    );
+    userModel.requestRandName();
+    push("survey", "surveyInfo", [{ surveyId: 4, state: 1 }]);
+    const answer = new questionContent();
+    answer.question_id = 1;
+    answer.answer = "A,";
+    userModel.requestWriteSurvey(4, [answer]);
+    userModel.requestGetSurveyRwd(4);
+    expect(events.map(([name]) => name)).toEqual([
+      UserEvent.upUserName,
+      PlayerEvent.InitQuestionView,
+      UserEvent.upQuestionRed,
+      PlayerEvent.UpdateByCommit,
+      PlayerEvent.CloseQuestionNaireView,
+      UserEvent.upQuestionRed,
+    ]);
+    expect(events[0]?.[1]).toEqual({ name: "Nia" });
+    expect(userModel.surveyInfo).toEqual([{ surveyId: 4, state: 1 }]);
+  });
+
+  it("keeps the survey data and saved answers through a clean, as the gemstone news", () => {
+    push("survey", "surveyInfo", [{ surveyId: 4 }]);
+    userModel.gemstoneNews.push("g9");
+    userModel.clean();
+    expect([userModel.surveyInfo, userModel.gemstoneNews, userModel.skullNum]).toEqual([[{ surveyId: 4 }], ["g9"], 50]);
+  });
+});

@@ -1,0 +1,337 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fixServerTime, mail, type PlayerHarness, push, record, startPlayer } from "../../../test/support/player.js";
+import { functionsUnlockRow } from "../../../test/support/shell.js";
+import { getLocalStorage } from "../../engine/storage/LocalStorage.js";
+import { logger } from "../../framework/QvLogger.js";
+import { qv } from "../../framework/qv.js";
+import { ECardEvent, GameEvent, MailEvent, UserEvent } from "../../gamebase/define/GameEvent.js";
+import { GameResetManager } from "../../gamebase/session/GameResetManager.js";
+import { LoginSessionContext } from "../../gamebase/session/LoginSessionContext.js";
+import { RedDotId } from "../shell/reddot/RedDotId.js";
+import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
+import { pageMgr, resetPageManagerInstance } from "../shell/router/PageManager.js";
+import { EFuncType } from "../shell/unlock/FuncId.js";
+import { isNewRole, resetUserModelInstance, userModel } from "./UserModel.js";
+import { VipEvent } from "./VipEvent.js";
+
+const NOW = 1_086_400;
+let h: PlayerHarness;
+
+function heard(...names: string[]): string[] {
+  const out: string[] = [];
+  for (const name of names) qv.event.on(name, () => out.push(name));
+  return out;
+}
+
+function start(shell: Parameters<typeof startPlayer>[1] = {}): void {
+  h = startPlayer({}, shell);
+  fixServerTime(NOW);
+  resetPageManagerInstance();
+  resetUserModelInstance();
+  userModel.init();
+  userModel.sevid = 3;
+}
+
+afterEach(async () => {
+  await h.dispose();
+});
+
+describe("the record push", () => {
+  beforeEach(() => start());
+
+  it("keeps the first push whole and reports the login, the properties and the unlock progress", () => {
+    const setFuncId = vi.spyOn(pageMgr, "setFuncId");
+    const events = heard(UserEvent.UpdateUserInfo, GameEvent.HeadUpdate, VipEvent.RefreshVipExp);
+    const first = record({ uid: "9001", vip: 2, vip_exp: 30, clubid: 123, clubLevel: 4 });
+    push("user", "user", first);
+    expect(userModel.user).toEqual({ ...first, uid: 9001 });
+    expect(h.platform.logins).toEqual(["9001"]);
+    expect(h.platform.userSet).toEqual([{ role_name: "Ayla", role_level: "11", vip_level: 2, rollcnt: 1 }]);
+    expect(h.platform.userSetOnce).toHaveLength(1);
+    expect(h.platform.supers).toMatchObject({
+      origin_serverid: "3",
+      examination_level: "1001",
+      coc: "123",
+      cash: JSON.stringify({ 钻石: 100, 金币: 5000 }),
+      power: 1200,
+    });
+    expect(h.platform.actions).toEqual(["login"]);
+    expect(setFuncId.mock.calls).toEqual(
+      expect.arrayContaining([
+        [EFuncType.level, 11],
+        [EFuncType.clubLevel, 4],
+        [EFuncType.step, 1001],
+      ]),
+    );
+    expect([userModel.cashNum, userModel.coinNum, userModel.vipLv, userModel.vipExp]).toEqual([100, 5000, 2, 30]);
+    expect(events).toEqual([VipEvent.RefreshVipExp, UserEvent.UpdateUserInfo, GameEvent.HeadUpdate]);
+  });
+
+  it.each([
+    [
+      "a level up",
+      { level: 12 },
+      { unlockLevel: [12], exp: 1, userSet: [{ role_level: "12" }], actions: ["levelUp"], club: 0, supers: [] },
+    ],
+    ["experience only", { exp: 50 }, { unlockLevel: [], exp: 1, userSet: [], actions: [], club: 0, supers: [] }],
+    [
+      "leaving the guild",
+      { clubid: 0 },
+      { unlockLevel: [], exp: 0, userSet: [], actions: [], club: 1, supers: [{ coc: "" }] },
+    ],
+    [
+      "the same values",
+      { level: 11, exp: 0, clubid: 123 },
+      { unlockLevel: [], exp: 0, userSet: [], actions: [], club: 0, supers: [] },
+    ],
+    [
+      "a rename and a new VIP level",
+      { name: "Bo", vip: 3 },
+      { unlockLevel: [], exp: 0, userSet: [{ role_name: "Bo", vip_level: 3 }], actions: [], club: 0, supers: [] },
+    ],
+  ])("a later push of %s reports only what changed", (_name, later, expected) => {
+    push("user", "user", record({ clubid: 123 }));
+    h.platform.clear();
+    const setFuncId = vi.spyOn(pageMgr, "setFuncId");
+    const events = heard(GameEvent.UpdatePlayerExp, GameEvent.UpdatePlayerClubId, UserEvent.UpdateUserInfo);
+    push("user", "user", later);
+    expect(setFuncId.mock.calls.filter(([kind]) => kind === EFuncType.level).map(([, v]) => v)).toEqual(
+      expected.unlockLevel,
+    );
+    expect(events.filter((e) => e === GameEvent.UpdatePlayerExp)).toHaveLength(expected.exp);
+    expect(events.filter((e) => e === GameEvent.UpdatePlayerClubId)).toHaveLength(expected.club);
+    expect(events.filter((e) => e === UserEvent.UpdateUserInfo)).toHaveLength(1);
+    expect(h.platform.userSet).toEqual(expected.userSet);
+    expect(h.platform.actions).toEqual(expected.actions);
+    expect(h.platform.superProperties).toEqual(expected.supers);
+    for (const [key, value] of Object.entries(later)) expect(userModel.user[key]).toBe(value);
+  });
+
+  it("sends the one-time user properties of the role and the online and recharge figures", () => {
+    push("user", "onlineTimeAndRecharge", {
+      paycnt: 2,
+      today_sumcash: 1.5,
+      gm_sumcash: 3,
+      add_time: 60,
+      today_addtime: 5,
+    });
+    expect(h.platform.superProperties).toEqual([]);
+    push("user", "user", record({ regtime: 1_000_000 }));
+    expect(h.platform.userSetOnce[0]).toMatchObject({
+      server_id: "3",
+      role_id: "9001",
+      rrtime: 1_000_000_000,
+      cp_channel: "",
+      client_version: expect.any(String),
+    });
+    expect(h.platform.supers).toMatchObject({
+      paycnt: 2,
+      today_sumcash: 150,
+      gm_sumcash: 300,
+      add_time: 60,
+      today_addtime: 5,
+      add_days: 0,
+      sum_cash: 0,
+    });
+    h.platform.clear();
+    push("user", "onlineTimeAndRecharge", { paycnt: 3 });
+    expect(h.platform.superProperties).toEqual([
+      { paycnt: 3, today_sumcash: 0, gm_sumcash: 0, add_time: 0, today_addtime: 0, add_days: 0 },
+    ]);
+  });
+
+  it("reports the power on each fight-list change only when it changed", () => {
+    push("user", "user", record({ power: 1200 }));
+    h.platform.clear();
+    qv.event.emit(ECardEvent.CardUpdateFightList);
+    push("user", "user", { power: 1500 });
+    qv.event.emit(ECardEvent.CardUpdateFightList);
+    qv.event.emit(ECardEvent.CardUpdateFightList);
+    expect(h.platform.superProperties.filter((p) => "power" in p)).toEqual([{ power: 1500 }]);
+  });
+
+  it("a push with another uid starts over as a first push", () => {
+    push("user", "user", record({ uid: 1 }));
+    push("user", "user", { uid: 2, name: "Other", level: 30, smap: 2001 });
+    expect(h.platform.logins).toEqual(["1", "2"]);
+    expect(h.platform.userSetOnce.map((p) => p.role_id)).toEqual(["1", "2"]);
+    expect(h.platform.actions.filter((a) => a === "login")).toHaveLength(2);
+    expect(userModel.user).toEqual({ uid: 2, name: "Other", level: 30, smap: 2001 });
+  });
+
+  it("a push without uid never resets the record and sends no one-time properties first", () => {
+    const { uid: _uid, ...nameless } = record({ level: 1 });
+    push("user", "user", nameless);
+    push("user", "user", { level: 2 });
+    expect(h.platform.userSetOnce).toEqual([]);
+    expect(h.platform.actions).toEqual(["login", "levelUp"]);
+  });
+
+  it("a diamond change is reported with the source of the reward that came before it", () => {
+    push("user", "user", record({ cash: 100, coin: 10 }));
+    h.platform.clear();
+    push("msgwin", "addItem", { items: [], source: "task.getRwd" });
+    push("user", "user", { cash: 160, coin: 10 });
+    expect(h.platform.eventsOf("itemchange")).toEqual([
+      expect.objectContaining({ item_id: 2, item_num_before: 100, item_num_after: 160, source: "task.getRwd" }),
+    ]);
+    expect(h.platform.eventsOf("cash")).toHaveLength(1);
+    expect(h.platform.superProperties).toEqual([{ cash: JSON.stringify({ 钻石: 160, 金币: 10 }) }]);
+  });
+});
+
+describe("the role creation report", () => {
+  it.each([
+    ["registered 10 s before this login, a day ago", 1_000_000, 1_000_010, 1_086_400, true],
+    ["20 s between, 601 s ago", 1_000_000, 1_000_020, 1_000_601, false],
+    ["20 s between, 600 s ago", 1_000_000, 1_000_020, 1_000_600, true],
+    ["never logged in", 1_000_000, 0, 2_000_000, true],
+    ["no usable server time", 1_000_000, 1_000_020, 0, false],
+    ["a clock before the registration", 1_000_000, 1_000_020, 999_999, false],
+  ])("%s: new %s", (_name, reg, last, now, fresh) => {
+    expect(isNewRole(reg, last, now)).toBe(fresh);
+  });
+
+  it("is reported once per server and uid, also after a restart; the login always", () => {
+    start();
+    const fresh = record({ regtime: NOW - 5, lastlogin: NOW });
+    push("user", "user", fresh);
+    expect(h.platform.actions).toEqual(["createRole", "login"]);
+    expect(h.platform.eventsOf("game_progress")).toEqual([
+      { step: "450001::GAME_CLIENT_CREATING_A_ROLE", desc: "创建角色", is_first: 0 },
+    ]);
+    h.platform.clear();
+    resetUserModelInstance();
+    userModel.init();
+    userModel.sevid = 3;
+    push("user", "user", record({ regtime: NOW - 5, lastlogin: NOW }));
+    expect(h.platform.actions).toEqual(["login"]);
+    h.platform.clear();
+    userModel.sevid = 4;
+    push("user", "user", record({ uid: 9002, regtime: NOW - 5, lastlogin: NOW }));
+    expect(h.platform.actions).toEqual(["createRole", "login"]);
+  });
+});
+
+describe("mails", () => {
+  beforeEach(() => start());
+
+  it("an equal push changes nothing; an update replaces in place and appends", () => {
+    const events = heard(MailEvent.UpdateMailList);
+    const list = [mail(1, NOW, 10), mail(2, NOW, 20)];
+    push("mail", "mailList", structuredClone(list));
+    push("mail", "mailList", structuredClone(list));
+    expect(events).toHaveLength(1);
+    push("mail", "mailList", [mail(2, NOW, 20, { rts: 5 }), mail(3, NOW, 1)], "u");
+    expect(userModel.mailList.map((m) => [m.id, m.rts])).toEqual([
+      [1, 0],
+      [2, 5],
+      [3, 0],
+    ]);
+    push("mail", "mailList", [mail(4, NOW, 1)]);
+    expect(userModel.mailList.map((m) => m.id)).toEqual([4]);
+    expect(events).toHaveLength(3);
+  });
+
+  it.each([
+    ["with items, 29 days old", { items: [{ id: 1, kind: 2, count: 1 }] }, 29 * 86400, 1, 0],
+    ["without items, 16 days old", {}, 16 * 86400, 0, 0],
+    ["without items, 14 days old", {}, 14 * 86400, 1, 0],
+    ["read", { rts: 1 }, 10, 0, 0],
+    ["with items read but not collected", { items: [{ id: 1, kind: 2, count: 1 }], rts: 1 }, 10, 1, 0],
+    ["a guild mail", { mtype: 4 }, 10, 0, 1],
+  ])("a mail %s sets the badges system %i, guild %i", (_name, fields, age, system, guild) => {
+    push("user", "user", record({ clubid: 77 }));
+    push("mail", "mailList", [mail(1, NOW, age, fields)]);
+    expect([userModel.sysMailRed, userModel.guildMailRed]).toEqual([system, guild]);
+    expect(userModel.getLiveMails()).toHaveLength(system || guild || age < 15 * 86400 ? 1 : 0);
+  });
+
+  it("a guild mail sets no badge without a guild", () => {
+    push("user", "user", record({ clubid: 0 }));
+    push("mail", "mailList", [mail(1, NOW, 10, { mtype: 4 })]);
+    expect(userModel.guildMailRed).toBe(0);
+  });
+
+  it("feeds the mail badges through the red-dot registry", () => {
+    userModel.initUserModel();
+    push("user", "user", record({ clubid: 77 }));
+    push("mail", "mailList", [mail(1, NOW, 10), mail(2, NOW, 10, { mtype: 4 })]);
+    const methon = RedDotMethon.instance;
+    expect(
+      [RedDotId.SysMail, RedDotId.GuildMail, RedDotId.Default].map((id) => methon.getRedDotDataCalcMethon(id)?.(id)),
+    ).toEqual([1, 1, 1]);
+  });
+});
+
+describe("mails while the mail function is locked", () => {
+  it("set both badges to 0", () => {
+    start({ shell: { functionsUnlock: [functionsUnlockRow({ id: 304, unlock: { level: 20 } })] } });
+    push("user", "user", record({ clubid: 77, level: 11 }));
+    push("mail", "mailList", [mail(1, NOW, 10), mail(2, NOW, 10, { mtype: 4 })]);
+    expect([userModel.sysMailRed, userModel.guildMailRed]).toEqual([0, 0]);
+  });
+});
+
+describe("the session's account", () => {
+  it("keeps the login account in memory only: logs show its keys, the exit parameters none of it", () => {
+    h = startPlayer();
+    const logs: string[] = [];
+    for (const level of ["log", "warn", "error"] as const) {
+      vi.spyOn(logger, level).mockImplementation((...args: unknown[]) => {
+        logs.push(args.map(String).join(" "));
+      });
+    }
+    fixServerTime(NOW);
+    vi.spyOn(LoginSessionContext.instance, "loginAccount", "get").mockReturnValue({
+      uid: 9001,
+      token: "tok-SECRET",
+      backurl: "",
+      num1: "",
+      pftoken: "pf-SECRET",
+      gamename: "",
+      ip: "",
+      useraccount: "acc",
+      thirdpurl: "",
+    });
+    resetUserModelInstance();
+    userModel.init();
+    push("loginMod", "loginAccount", { uid: 9001, token: "tok2-SECRET", pftoken: "pf2-SECRET" });
+    push("user", "user", record());
+    expect(userModel.loginAccount?.token).toBe("tok2-SECRET");
+    const exit = JSON.stringify(GameResetManager.getExitGameParams());
+    const reported = JSON.stringify([
+      h.platform.events,
+      h.platform.superProperties,
+      h.platform.userSet,
+      h.platform.userSetOnce,
+      h.platform.gameUserInfo,
+    ]);
+    const store = getLocalStorage();
+    const stored = Array.from(
+      { length: store.length },
+      (_, i) => `${store.key(i)}=${store.getItem(store.key(i) ?? "")}`,
+    );
+    for (const out of [exit, reported, logs.join("\n"), stored.join("\n")]) expect(out).not.toContain("SECRET");
+    expect(logs.join("\n")).toContain("keys pftoken,token,uid");
+  });
+
+  it("gives the exit parameters from the record, none without one", () => {
+    start();
+    expect(GameResetManager.getExitGameParams()).toEqual({});
+    push("user", "user", record({ lastlogin: NOW - 90 }));
+    expect(GameResetManager.getExitGameParams()).toMatchObject({
+      gameUserInfo: {
+        areaId: 3,
+        roleId: "9001",
+        roleName: "Ayla",
+        roleLevel: 11,
+        roleBalance: 100,
+        roleCreateTime: 1_000_000,
+      },
+      logoutProperties: { online_time: 90, logout_number: 2 },
+    });
+    userModel.clean();
+    expect(GameResetManager.getExitGameParams()).toEqual({});
+  });
+});

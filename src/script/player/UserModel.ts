@@ -1,0 +1,1317 @@
+import { QvArrayUtil } from "../../framework/core/QvArrayUtil.js";
+import { QvEventTracker } from "../../framework/QvEventTracker.js";
+import { logger } from "../../framework/QvLogger.js";
+import { QvSystemUtil } from "../../framework/QvSystemUtil.js";
+import { qv } from "../../framework/qv.js";
+import { DeviceDate } from "../../gamebase/common/DeviceDate.js";
+import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
+import { StorageKey } from "../../gamebase/common/StorageKey.js";
+import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
+import {
+  ECardEvent,
+  FuncEvent,
+  GameEvent,
+  MailEvent,
+  PlayerEvent,
+  UserEvent,
+} from "../../gamebase/define/GameEvent.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import type { HttpReplyCallback } from "../../gamebase/net/HttpRequest.js";
+import { netChannel } from "../../gamebase/net/NetChannelManager.js";
+import { type NetDataChange, NetDataModel } from "../../gamebase/net/NetDataModel.js";
+import { type ProtoClass, type ProtoMessage, proto_cs, proto_sc } from "../../gamebase/net/ProtoFactory.js";
+import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
+import {
+  AnalyticsSuperProperty,
+  AnalyticsUserSetOnceProperty,
+  AnalyticsUserSetProperty,
+} from "../../gamebase/platform/AnalyticsTypes.js";
+import { ChannelRuntimeProvider } from "../../gamebase/platform/ChannelRuntimeProvider.js";
+import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
+import { GameClientConfig } from "../../gamebase/platform/GameClientConfig.js";
+import { GameUserAction } from "../../gamebase/platform/GameUserAction.js";
+import { PlatformContext } from "../../gamebase/platform/PlatformContext.js";
+import { PlatformService } from "../../gamebase/platform/PlatformService.js";
+import type { AnalyticsProperties, ExitGameParams, GameUserInfo } from "../../gamebase/platform/PlatformTypes.js";
+import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
+import { GameResetManager } from "../../gamebase/session/GameResetManager.js";
+import { LoginSessionContext } from "../../gamebase/session/LoginSessionContext.js";
+import { tips } from "../../gamebase/ui/TipsManager.js";
+import { HomeEvent } from "../shell/home/HomeEvent.js";
+import { sessionModels } from "../shell/models/GameSeams.js";
+import {
+  installUserModelFactory,
+  resetUserModelInstance,
+  UserModel as ShellUserModel,
+  type UserRecord,
+} from "../shell/models/UserModel.js";
+import { RedDotId } from "../shell/reddot/RedDotId.js";
+import { RedDotManager } from "../shell/reddot/RedDotManager.js";
+import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
+import { pageMgr } from "../shell/router/PageManager.js";
+import { EFuncType, FuncId } from "../shell/unlock/FuncId.js";
+import { CallHeroType } from "../widgets/dialogs/CallServantSources.js";
+import { BagEvent } from "./BagEvent.js";
+import { type BagLists, buildBagLists, type GemstoneRecord } from "./BagLists.js";
+import { buildDecorations, type DecorationEntry, readDecorationItems, sortDecorations } from "./DecorationEntry.js";
+import { ItemId, ItemKind } from "./ItemEnum.js";
+import { type ItemRecord, ItemStore } from "./ItemStore.js";
+import { isMailLive, type MailRecord, mailFlags, mergeMails, readMails } from "./MailList.js";
+import { ChatEvent, GuildEvent, SummonEvent, WorldBossEvent } from "./PlayerEvents.js";
+import { type HeadFrameRow, type PlayerItemRow, PlayerTables } from "./PlayerTables.js";
+import { questionAnswer, questionContent, saveQuestionAnswer, saveQuestionContent } from "./QuestionRecords.js";
+import { trackSourceName } from "./TrackEventItemSource.js";
+import { VipEvent } from "./VipEvent.js";
+
+export { questionAnswer, questionContent, saveQuestionAnswer, saveQuestionContent };
+
+const TAG = "UserModel";
+
+/** The player record of push `user.user`; the first push becomes it, later ones merge into it. */
+export interface PlayerRecord extends UserRecord {
+  uid: number;
+  exp?: number;
+  vip?: number;
+  vip_exp?: number;
+  cash?: number;
+  coin?: number;
+  cashbuy?: number;
+  power?: number;
+  head?: number;
+  head_frame?: number;
+  user_title?: number;
+  clubName?: string;
+  clubLevel?: number;
+  servid?: number | string;
+  regtime?: number;
+  lastlogin?: number;
+  logout_number?: number;
+  changeNameNum?: number;
+  [field: string]: unknown;
+}
+
+/** The login account of the session; its token and platform token never leave memory. */
+export class LoginAccountRecord {
+  uid = 0;
+  token = "";
+  backurl = "";
+  num1 = "";
+  pftoken = "";
+  gamename = "";
+  ip = "";
+  useraccount = "";
+  thirdpurl = "";
+}
+
+/** A reward push: the items, the request that produced them and the producing function. */
+export interface RewardPush {
+  items: ItemRecord[];
+  source?: string;
+  functionId?: number;
+  [field: string]: unknown;
+}
+
+/** A shortage: the item, the count needed (0 when not given) and its kind. */
+export interface ItemLack {
+  id: number;
+  count: number;
+  kind: number;
+}
+
+/** An item cost or reward as analytics lists it. */
+export interface TrackedItemInfo {
+  item_id: number;
+  item_num: number;
+  item_num_remain: number;
+}
+
+/** Reward pushes of these sources open no pop-up. */
+export const REWARD_FILTER_SOURCES: readonly string[] = [
+  "clubduel.fight",
+  "glacier.endFight",
+  "predictionContest.info",
+  "guide.login",
+  "guide.loginNext",
+  "guide.loginNew",
+  "huodong.hd2035Info",
+  "huodong.hd2035buyExp",
+  "user.fightBoss",
+  "huodong.hd2035getTaskExp",
+  "huodong.hd2035getTokenLevelRwd",
+  "user.pve",
+  "huodong.hd2053StarGame",
+  "property.unlock",
+  "collection.getBox",
+  "user.adok",
+  "chat.getChatRed",
+  "deepSea.getDeepSeaInfo",
+  "user.getBox",
+  "ruins.sweepOver",
+  "guide.getRwdByGuideId",
+  "kuaArena.fightFinished",
+  "huodong.themedTurntableStart",
+  "draw.get",
+];
+
+/** The repeated-draw sources whose screens show their rewards themselves; none until the summons land. */
+export const MSGWIN_AGAIN_SOURCES: readonly string[] = [];
+
+/** Sources whose rewards the feature shows itself, or that show nothing. */
+const SILENT_REWARD_SOURCES: ReadonlySet<string> = new Set([
+  "task.getRwd",
+  "home.getProduce",
+  "ruins.fightOver",
+  "user.getCoinBossRwdNew",
+  "mountain.fightMountain",
+  "mountain.quickFight",
+  "pvetrain.fightEctype",
+  "fuli.turntableStart",
+  "huodong.hd2106DoLottery",
+  "goldmine.clickGetItem",
+  "user.fightChapterPlayer",
+  "munition.exchangeMunition",
+  "dreamland.moveGrid",
+  "dreamland.jumpLevel",
+  "dreamland.info",
+  "user.openBox",
+  "club.getClubGift",
+  "gemstone.composite",
+  "arena.fight",
+  "adventure.battleEnd",
+]);
+
+const OFFLINE_REWARD_SOURCES: ReadonlySet<string> = new Set([
+  "user.getOffLineAdvertisingRwd",
+  "user.getOffResourceRwd",
+]);
+
+/** The fishery's function id. */
+const FISH_FUNCTION_ID = 31;
+/** Rewarded ads: their item changes are reported once an hour of server time. */
+const AD_SOURCE = "user.adok";
+const NEW_ROLE_STEP = "450001::GAME_CLIENT_CREATING_A_ROLE";
+const NEW_ROLE_KEY = "REPORT-NEWUSER-";
+const DATE_PATTERN = "yyyy-MM-dd hh:mm:ss";
+/** The item whose tip shows the highest skull count. */
+const SKULL_DEFAULT = 50;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function num(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+function whole(value: unknown): number {
+  return Math.trunc(num(value));
+}
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : value === null || value === undefined ? "" : String(value);
+}
+
+function carried(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+function route(module: string, action: string): ProtoClass | undefined {
+  return proto_sc[module]?.[action];
+}
+
+/** A request message of the given name, or null (logged) when no class has it. */
+function message(module: string, action: string, fields: Record<string, unknown> = {}): ProtoMessage | null {
+  const MessageClass = proto_cs[module]?.[action];
+  if (!MessageClass) {
+    logger.error(`no request class "proto_cs.${module}.${action}"`, TAG);
+    return null;
+  }
+  const msg = new MessageClass();
+  for (const [key, value] of Object.entries(fields)) if (value !== undefined) msg[key] = value;
+  return msg;
+}
+
+/** Whether a role counts as just created: a first login, a login right after registering, or a registration in the last ten minutes. */
+export function isNewRole(regtime: unknown, lastlogin: unknown, now: number): boolean {
+  const reg = num(regtime);
+  const last = num(lastlogin);
+  if (last <= 0 || last - reg < 20) return true;
+  if (!Number.isFinite(now) || now <= 0) return false;
+  const age = now - reg;
+  return age >= 0 && age <= 600;
+}
+
+/** A diamond or gold change of a record push, reported with its source. */
+interface CurrencyChange {
+  id: ItemId;
+  old: number;
+  next: number;
+}
+
+/**
+ * The player's own account for one game session: the record and its reports, the items and the
+ * reward pop-ups, the mails, the decorations and other players' profiles, the chat, push-switch and
+ * questionnaire data. Every feature reads the player through it; the server keeps it current by
+ * pushes only.
+ */
+export class UserModel extends ShellUserModel {
+  override user: PlayerRecord = { uid: 0, name: "", level: 0, smap: 0, clubid: 0 };
+  sevid = 0;
+  loginAccount: LoginAccountRecord | null = null;
+  sys: Record<string, unknown> | null = null;
+  coinNum = 0;
+  cashNum = 0;
+  vipLv = 0;
+  vipExp = 0;
+  mailList: MailRecord[] = [];
+  sysMailRed = 0;
+  guildMailRed = 0;
+  allRechargePoint = 0;
+  onlineTimeAndRecharge: Record<string, unknown> | null = null;
+  skullNum = SKULL_DEFAULT;
+  gemstoneNews: unknown[] = [];
+  readonly msgwinAgainList: readonly string[] = MSGWIN_AGAIN_SOURCES;
+
+  userHeadList: DecorationEntry[] | null = null;
+  userHeadFrameList: DecorationEntry<HeadFrameRow>[] = [];
+  userTitleList: DecorationEntry[] = [];
+  userBubbleList: DecorationEntry[] = [];
+  curHeadId = 0;
+  curHeadFrameId: number | null = 0;
+  curTitleId: number | null = 0;
+  curBubbleId: number | null = 0;
+  override otherUserInfo: Record<string, unknown> | null = null;
+  override otherUserSystemInfo: Record<string, unknown> | null = null;
+  userSystemInfo: Record<string, unknown> | null = null;
+  pushMsgSetInfo: Record<string, unknown> | null = null;
+  userChatSet: Record<string, unknown> | null = null;
+  accoundBind: Record<string, unknown> | null = null;
+  community: unknown = null;
+  isSetNow = false;
+  surveyInfo: Record<string, unknown>[] = [];
+  saveQuestionAnswer: saveQuestionAnswer | null = null;
+  recodeUseLog: unknown = null;
+
+  private _hasRecord = false;
+  private readonly _store = new ItemStore();
+  private _gemstones: GemstoneRecord[] | null = null;
+  private readonly _adRewardTotals = new Map<number, number>();
+  private _mailHeld = false;
+  private _switches: Record<string, unknown> = {};
+  private readonly _stored = new Map<string, unknown>();
+  private _translations = new Map<string, { translate: unknown }>();
+  private _newFuncUnlockId = 0;
+  private _lastPower = -1;
+  private _addItemSource = "";
+  private _subItemSource = "";
+  private _cashbuy = 0;
+  private _smap: unknown = 0;
+  private _events: QvEventTracker | null = null;
+  private _subscribedAll = false;
+
+  // --- lifecycle
+
+  override init(): void {
+    super.init();
+    this.clean();
+    this._bus.offByEvent(ECardEvent.CardUpdateFightList);
+    this._bus.on(ECardEvent.CardUpdateFightList, () => this._reportPower(), this);
+    GameResetManager.setExitGameParamsProvider(() => this.getExitGameParams());
+    this._takeServerId();
+    this._subscribe();
+    this._bus.offByEvent(FuncEvent.CheckNewFuncUnlock);
+    this._bus.on(FuncEvent.CheckNewFuncUnlock, () => this.checkNewFuncUnlock(), this);
+    this._copyLoginSession();
+  }
+
+  /** The badges the record owns; clears every calculator first, as the first of the model init. */
+  override initUserModel(): void {
+    super.initUserModel();
+    const allNews = route("functionNews", "allNews");
+    if (allNews) {
+      NetDataModel.instance.delHandleFunc(allNews, this._onAllNews, this);
+      NetDataModel.instance.addHandleFunc(allNews, this._onAllNews, this);
+    }
+    const methon = RedDotMethon.instance;
+    methon.setRedDotDataCalcMethon(RedDotId.SysMail, () => (this.sysMailRed ? 1 : 0));
+    methon.setRedDotDataCalcMethon(RedDotId.GuildMail, () => (this.guildMailRed ? 1 : 0));
+    methon.setRedDotDataCalcMethon(RedDotId.Default, () => 1);
+  }
+
+  /** Back to the state of a session start; what outlives a relogin of the same session stays. */
+  override clean(): void {
+    super.clean();
+    GameResetManager.setExitGameParamsProvider(null);
+    if (qv.has("timer")) qv.timer.unscheduleAll(this);
+    this._events?.dispose();
+    this._events = null;
+    this.user = { uid: 0, name: "", level: 0, smap: 0, clubid: 0 };
+    this._hasRecord = false;
+    this.sevid = 0;
+    this.loginAccount = null;
+    this.sys = null;
+    this._switches = {};
+    this.coinNum = 0;
+    this.cashNum = 0;
+    this.vipLv = 0;
+    this.vipExp = 0;
+    this._store.clear();
+    this.mailList = [];
+    this._mailHeld = false;
+    this.sysMailRed = 0;
+    this.guildMailRed = 0;
+    this.closedFuncIds.clear();
+    this.allRechargePoint = 0;
+    this.onlineTimeAndRecharge = null;
+    this._lastPower = -1;
+    this._addItemSource = "";
+    this._subItemSource = "";
+    this._cashbuy = 0;
+    this._smap = 0;
+    this._stored.clear();
+    this.userHeadList = null;
+    this.userHeadFrameList = [];
+    this.userTitleList = [];
+    this.userBubbleList = [];
+    this.curHeadId = 0;
+    this.curHeadFrameId = 0;
+    this.curTitleId = 0;
+    this.curBubbleId = 0;
+    this.otherUserInfo = null;
+    this.otherUserSystemInfo = null;
+    this.userSystemInfo = null;
+    this.pushMsgSetInfo = null;
+    this.userChatSet = null;
+    this.accoundBind = null;
+    this.community = null;
+    this.isSetNow = false;
+    this._translations = new Map();
+    this.recodeUseLog = null;
+  }
+
+  private get _bus(): QvEventTracker {
+    this._events ??= new QvEventTracker(qv.event);
+    return this._events;
+  }
+
+  private _emit(event: string, payload: unknown = null): void {
+    if (qv.has("event")) qv.event.emit(event, payload);
+  }
+
+  private _subscribe(): void {
+    if (this._subscribedAll) return;
+    this._subscribedAll = true;
+    const take = (module: string, action: string, handler: (data: unknown, isUpdate: boolean) => void): void => {
+      const routeClass = route(module, action);
+      if (!routeClass) {
+        logger.error(`no route class "proto_sc.${module}.${action}"`, TAG);
+        return;
+      }
+      netChannel.subscribeHttp(routeClass, (data, isUpdate) => handler.call(this, data, isUpdate), this);
+    };
+    const keep = (module: string, action: string): void =>
+      take(module, action, (data) => this._stored.set(`${module}.${action}`, data));
+    take("loginMod", "loginAccount", this._subLoginAccount);
+    take("user", "user", this.subUser);
+    take("system", "verifySwitch", (data) => {
+      this._stored.set("system.verifySwitch", data);
+      this._switches = isRecord(data) ? { ...data } : {};
+    });
+    keep("system", "verify");
+    take("system", "sys", this._subSys);
+    keep("derail", "list");
+    take("item", "itemList", this.subItemList);
+    take("mail", "mailList", this.subMailList);
+    take("msgwin", "addItem", this.subMsgwinItem);
+    take("msgwin2", "addItem", this.subMsgwinItem);
+    take("msgwin", "subItem", this._subConsumption);
+    take("system", "errror", (data) => logger.warn(`system.errror: ${text(isRecord(data) ? data.msg : data)}`, TAG));
+    take("system", "itemLack", (data) => this.subItemLack(isRecord(data) ? (data as unknown as ItemLack) : null));
+    keep("system", "intro");
+    take("system", "window", (data) =>
+      logger.log(`system.window: ${isRecord(data) ? Object.keys(data).join(",") : ""}`, TAG),
+    );
+    take("guide", "functionUnlock", this._subFunctionUnlock);
+    take("user", "headInfo", this._subHeadInfo);
+    take("user", "headFrame", (data) => this._subDecorations(data, "frame"));
+    take("user", "userTitle", (data) => this._subDecorations(data, "title"));
+    take("user", "chatFrame", (data) => this._subDecorations(data, "bubble"));
+    take("user", "translateResult", this._subTranslateResult);
+    take("user", "userSet", (data) => {
+      this.userChatSet = isRecord(data) ? data : null;
+      this.isSetNow = true;
+    });
+    take("user", "AccountBind", (data) => {
+      this.accoundBind = isRecord(data) ? data : null;
+      this._emit(GameEvent.UpdateAccoundBind);
+    });
+    take("user", "Community", (data) => {
+      this.community = data;
+      this._emit(GameEvent.UpdateCommunity);
+    });
+    take("allRecharge", "allRechargeInfo", (data) => {
+      this.allRechargePoint = num(isRecord(data) ? data.allRechargePoint : data);
+    });
+    take("otherUser", "otherUserInfo", (data) => {
+      this.otherUserInfo = isRecord(data) ? data : null;
+    });
+    take("otherUser", "systemCompleteness", (data) => {
+      this.otherUserSystemInfo = isRecord(data) ? data : null;
+    });
+    take("user", "systemCompleteness", (data) => {
+      this.userSystemInfo = isRecord(data) ? data : null;
+    });
+    keep("user", "chapterMapInfo");
+    take("system", "randname", (data) => this._emit(UserEvent.upUserName, data));
+    take("user", "pushMsg", (data) => {
+      this.pushMsgSetInfo = isRecord(data) ? data : null;
+      this._emit(UserEvent.UpdateMsgSet);
+    });
+    take("recode", "recodeUseLog", (data) => {
+      this.recodeUseLog = data;
+    });
+    take("user", "onlineTimeAndRecharge", (data) => {
+      this.onlineTimeAndRecharge = isRecord(data) ? data : null;
+      this._sendOnlineProperties();
+    });
+    take("survey", "surveyInfo", this._subSurveyInfo);
+    keep("gemstone", "gemstoneInfo");
+    take("gemstone", "bag", this.subGemstoneBag);
+  }
+
+  /** What a push stored that nothing reads, by "module.action". */
+  getStoredPush(name: string): unknown {
+    return this._stored.get(name);
+  }
+
+  // --- record
+
+  get hasRecord(): boolean {
+    return this._hasRecord;
+  }
+
+  /** The record push: the first is kept whole and reported, later ones are merged and their changes reported. */
+  subUser(data: unknown): void {
+    if (!isRecord(data)) {
+      logger.warn("user.user: the push is no record", TAG);
+      return;
+    }
+    const push = data as Partial<PlayerRecord>;
+    if (carried(push.uid)) {
+      const uid = Number(push.uid);
+      push.uid = Number.isFinite(uid) ? uid : 0;
+      if (this._hasRecord && push.uid !== Number(this.user.uid)) this._hasRecord = false;
+      this._analytics((a) => a.login(String(push.uid)));
+    }
+    if (this._hasRecord) this._laterRecord(push);
+    else this._firstRecord(push as PlayerRecord);
+    const record = this.user;
+    if (this._cashbuy <= 0 && num(push.cashbuy) > 0) this._cashbuy = num(push.cashbuy);
+    if (record.smap !== this._smap) {
+      this._smap = record.smap;
+      pageMgr.setFuncId(EFuncType.step, num(record.smap));
+    }
+    this._emit(UserEvent.UpdateUserInfo, record);
+    this._emit(GameEvent.HeadUpdate);
+  }
+
+  private _firstRecord(push: PlayerRecord): void {
+    this.user = push;
+    this._hasRecord = true;
+    if (carried(push.uid)) this._setAnalyticsUserPropertiesOnce();
+    this._analytics((a) =>
+      a.userSet({
+        [AnalyticsUserSetProperty.RoleName]: text(push.name),
+        [AnalyticsUserSetProperty.RoleLevel]: String(whole(push.level)),
+        [AnalyticsUserSetProperty.VipLevel]: whole(push.vip),
+        [AnalyticsUserSetProperty.RollCount]: Math.max(1, LoginSessionContext.instance.historyServerList.length),
+      }),
+    );
+    this._reportPower();
+    this._sendOnlineProperties();
+    this._superProperties({ [AnalyticsSuperProperty.TotalCash]: this.allRechargePoint });
+    this._sendItemProperties();
+    this.updateCoin(num(push.coin));
+    this.updateCash(num(push.cash));
+    pageMgr.setFuncId(EFuncType.level, num(push.level));
+    pageMgr.setFuncId(EFuncType.clubLevel, num(push.clubLevel));
+    pageMgr.setFuncId(EFuncType.step, num(push.smap));
+    this.updateVip(push.vip, push.vip_exp, true);
+    this._superProperties({
+      [AnalyticsSuperProperty.OriginServerId]: carried(push.servid) ? String(push.servid) : "",
+      [AnalyticsSuperProperty.ExaminationLevel]: carried(push.smap) ? String(push.smap) : "",
+      [AnalyticsSuperProperty.Coc]: this._clubText(push.clubid),
+      [AnalyticsSuperProperty.Cash]: JSON.stringify({ 钻石: num(push.cash), 金币: num(push.coin) }),
+    });
+    this._detectNewRole(push);
+    this._setGameUserInfo(GameUserAction.Login);
+  }
+
+  private _laterRecord(push: Partial<PlayerRecord>): void {
+    const held = this.user;
+    const changed = (key: keyof PlayerRecord): boolean => carried(push[key]) && push[key] !== held[key];
+    const level = held.level;
+    const old = { cash: num(held.cash), coin: num(held.coin) };
+    const c = {
+      level: changed("level"),
+      exp: changed("exp"),
+      clubLevel: changed("clubLevel"),
+      smap: changed("smap"),
+      clubid: changed("clubid"),
+      cash: changed("cash"),
+      coin: changed("coin"),
+      name: changed("name"),
+      vip: changed("vip"),
+    };
+    const currencies: CurrencyChange[] = [];
+    if (c.cash) currencies.push({ id: ItemId.Diamond, old: old.cash, next: num(push.cash) });
+    if (c.coin) currencies.push({ id: ItemId.Gold, old: old.coin, next: num(push.coin) });
+    for (const change of currencies) {
+      const source = change.next > change.old ? this._addItemSource : this._subItemSource;
+      const name = trackSourceName(source);
+      PointEventTrackUtil.trackItemChange(change.id, change.old, change.next, source, name);
+      if (change.id === ItemId.Diamond)
+        PointEventTrackUtil.trackCashChange(change.id, change.old, change.next, source, name);
+    }
+    QvArrayUtil.copyData(held, push);
+    const supers: AnalyticsProperties = {};
+    if (c.smap) supers[AnalyticsSuperProperty.ExaminationLevel] = String(held.smap);
+    if (c.clubid) supers[AnalyticsSuperProperty.Coc] = this._clubText(held.clubid);
+    if (c.cash || c.coin) {
+      supers[AnalyticsSuperProperty.Cash] = JSON.stringify({ 钻石: num(held.cash), 金币: num(held.coin) });
+    }
+    if (Object.keys(supers).length > 0) this._superProperties(supers);
+    const userSet: AnalyticsProperties = {};
+    if (c.name) userSet[AnalyticsUserSetProperty.RoleName] = text(held.name);
+    if (c.level) userSet[AnalyticsUserSetProperty.RoleLevel] = String(whole(held.level));
+    if (c.vip) userSet[AnalyticsUserSetProperty.VipLevel] = whole(held.vip);
+    if (Object.keys(userSet).length > 0) this._analytics((a) => a.userSet(userSet));
+    if (c.clubid) this._emit(GameEvent.UpdatePlayerClubId);
+    if (c.level || c.exp) {
+      if (c.level) pageMgr.setFuncId(EFuncType.level, num(held.level));
+      this._emit(GameEvent.UpdatePlayerExp, true);
+    }
+    if (c.clubLevel) pageMgr.setFuncId(EFuncType.clubLevel, num(held.clubLevel));
+    this.updateCoin(num(held.coin));
+    this.updateCash(num(held.cash));
+    this.updateVip(held.vip, held.vip_exp);
+    if (num(push.level) > num(level)) this._setGameUserInfo(GameUserAction.LevelUp);
+  }
+
+  private _clubText(clubid: unknown): string {
+    return !carried(clubid) || Number(clubid) === 0 || clubid === "" ? "" : String(clubid);
+  }
+
+  /** Reports the role's creation once per storage user, server and uid. */
+  private _detectNewRole(record: PlayerRecord): void {
+    const now = GameTimerService.instance.getServerTime();
+    const fresh = isNewRole(record.regtime, record.lastlogin, now);
+    const key = `${NEW_ROLE_KEY}${this.sevid}-${text(record.uid)}`;
+    if (!fresh || !qv.has("storage") || qv.storage.getNumberByUid(key, 0) !== 0) return;
+    qv.storage.setByUid(key, 1);
+    this._setGameUserInfo(GameUserAction.CreateRole);
+    try {
+      PlatformService.delegate.trackEvent(
+        EShushuEvent.game_progress,
+        {
+          step: NEW_ROLE_STEP,
+          desc: "创建角色",
+          is_first: ChannelRuntimeProvider.gameProgress.getIsFirst(NEW_ROLE_STEP),
+        },
+        { shouldTrackPlatform: true, platformEventId: NEW_ROLE_STEP },
+      );
+    } catch (error) {
+      logger.error(`the role creation was not reported: ${String(error)}`, TAG);
+    }
+  }
+
+  /** The role as the platform and the exit parameters get it. */
+  getGameUserInfo(): GameUserInfo {
+    const record = this.user;
+    return {
+      areaId: whole(this.sevid),
+      areaName: text(LoginSessionContext.instance.currentServer?.name),
+      roleId: text(record.uid),
+      roleName: text(record.name),
+      roleLevel: whole(record.level),
+      roleVipLevel: whole(record.vip),
+      roleType: "",
+      rolePower: whole(record.power),
+      partyId: whole(Number(record.clubid)),
+      partyName: text(record.clubName),
+      roleBalance: whole(this.getItemNumByItemId(ItemId.Diamond)),
+      roleCreateTime: whole(record.regtime),
+    };
+  }
+
+  private _setGameUserInfo(action: GameUserAction): void {
+    try {
+      PlatformService.delegate.setGameUserInfo({ action, gameUserInfo: this.getGameUserInfo() });
+    } catch (error) {
+      logger.error(`the role report "${action}" failed: ${String(error)}`, TAG);
+    }
+  }
+
+  /** The parameters the platform reports when the game exits; empty without a record. */
+  getExitGameParams(): ExitGameParams {
+    if (!this._hasRecord) return {};
+    const lastlogin = num(this.user.lastlogin);
+    const now = GameTimerService.instance.getServerTime();
+    return {
+      gameUserInfo: this.getGameUserInfo(),
+      logoutProperties: {
+        online_time: Math.max(0, now - lastlogin),
+        login_time: TimeUtil.format(new DeviceDate(lastlogin * 1000), DATE_PATTERN),
+        logout_number: num(this.user.logout_number),
+      },
+    };
+  }
+
+  private _analytics(call: (analytics: typeof PlatformService.delegate.analytics) => void): void {
+    try {
+      call(PlatformService.delegate.analytics);
+    } catch (error) {
+      logger.error(`an analytics call failed: ${String(error)}`, TAG);
+    }
+  }
+
+  private _superProperties(properties: AnalyticsProperties): void {
+    try {
+      PlatformService.delegate.setSuperProperties(properties);
+    } catch (error) {
+      logger.error(`analytics super properties were not set: ${String(error)}`, TAG);
+    }
+  }
+
+  /** The one-time user properties of a record with a uid. */
+  _setAnalyticsUserPropertiesOnce(): void {
+    const record = this.user;
+    const session = LoginSessionContext.instance;
+    const sdk = PlatformContext.instance.sdkData;
+    const regtime = num(record.regtime);
+    const date = (seconds: number): string => TimeUtil.format(new DeviceDate(seconds * 1000), DATE_PATTERN);
+    this._analytics((a) =>
+      a.userSetOnce({
+        [AnalyticsUserSetOnceProperty.AreaId]: String(session.currentZoneId),
+        [AnalyticsUserSetOnceProperty.ServerId]: this.sevid > 0 ? String(this.sevid) : "",
+        [AnalyticsUserSetOnceProperty.ServerName]: text(session.currentServer?.name),
+        [AnalyticsUserSetOnceProperty.RoleId]: text(record.uid),
+        [AnalyticsUserSetOnceProperty.CreateTime]: date(regtime),
+        [AnalyticsUserSetOnceProperty.ServerTime]: date(num(session.currentServer?.opentime)),
+        [AnalyticsUserSetOnceProperty.Platform]: QvSystemUtil.getDeviceOSCode(),
+        [AnalyticsUserSetOnceProperty.CpChannel]: ChannelRuntimeProvider.config.cpChannel,
+        [AnalyticsUserSetOnceProperty.DeviceModel]: text(sdk.deviceUuid),
+        [AnalyticsUserSetOnceProperty.ClientVersion]: GameClientConfig.instance.resourceVersion,
+        [AnalyticsUserSetOnceProperty.RegisterTime]: regtime * 1000,
+        [AnalyticsUserSetOnceProperty.Country]: PlatformContext.instance.country,
+        [AnalyticsUserSetOnceProperty.FromChannel]: sdk.channelId,
+        [AnalyticsUserSetOnceProperty.AdChannel]: sdk.mainChannel,
+        [AnalyticsUserSetOnceProperty.AdSubchannel]: sdk.secondChannel,
+      }),
+    );
+  }
+
+  private _reportPower(): void {
+    if (!this._hasRecord) return;
+    const power = num(this.user.power);
+    if (power === this._lastPower) return;
+    this._lastPower = power;
+    this._superProperties({ [AnalyticsSuperProperty.Power]: power });
+  }
+
+  private _sendOnlineProperties(): void {
+    const online = this.onlineTimeAndRecharge;
+    if (!online || !this._hasRecord || !carried(this.user.uid)) return;
+    this._superProperties({
+      [AnalyticsSuperProperty.PayCount]: num(online.paycnt),
+      [AnalyticsSuperProperty.TodayCash]: num(online.today_sumcash) * 100,
+      [AnalyticsSuperProperty.GmCash]: num(online.gm_sumcash) * 100,
+      [AnalyticsSuperProperty.AddTime]: num(online.add_time),
+      [AnalyticsSuperProperty.TodayAddTime]: num(online.today_addtime),
+      [AnalyticsSuperProperty.AddDays]: num(online.add_days),
+    });
+  }
+
+  private _sendItemProperties(): void {
+    const list = this._store.list;
+    if (!list || !this._hasRecord || !carried(this.user.uid)) return;
+    const ids = list.map((entry) => text(entry.id));
+    const counts = list.map((entry) => text(entry.count));
+    this._superProperties({
+      [AnalyticsSuperProperty.RoleItemId]: list.length === 0 ? "" : `#${ids.join("##")}`,
+      [AnalyticsSuperProperty.RoleItemCount]: list.length === 0 ? "" : `#${counts.join("##")}`,
+      [AnalyticsSuperProperty.VoucherMoneyRemain]: this.getItemNumByItemId(ItemId.Voucher),
+    });
+  }
+
+  /** Stores the VIP values and tells the VIP model; `first` only for the first record push. */
+  updateVip(level: unknown, exp: unknown, first = false): void {
+    this.vipLv = num(level);
+    this.vipExp = num(exp);
+    this._emit(VipEvent.RefreshVipExp, first);
+  }
+
+  // --- session data
+
+  private _takeServerId(): void {
+    const id = LoginSessionContext.instance.currentServerId;
+    if (id > 0) this.sevid = id;
+  }
+
+  /** The login session's server and account; the account's secrets stay in this record only. */
+  private _copyLoginSession(): void {
+    this._takeServerId();
+    const session = LoginSessionContext.instance;
+    const account = session.loginAccount;
+    if (!account) return;
+    const record = new LoginAccountRecord();
+    const uid = Number(account.uid);
+    record.uid = Number.isFinite(uid) ? uid : 0;
+    record.token = text(account.token);
+    record.backurl = text(account.backurl);
+    record.num1 = text(account.num1);
+    record.pftoken = text(account.pftoken);
+    record.gamename = text(account.gamename);
+    record.ip = text(account.ip);
+    record.useraccount = text(account.useraccount);
+    record.thirdpurl = text(account.thirdpurl);
+    this.loginAccount = record;
+    const user = record.uid > 0 ? record.uid : session.uid;
+    if (user > 0 && qv.has("storage")) qv.storage.setUser(String(user));
+  }
+
+  private _subLoginAccount(data: unknown): void {
+    if (!isRecord(data)) return;
+    const record = new LoginAccountRecord();
+    Object.assign(record, data);
+    this.loginAccount = record;
+    logger.log(`loginMod.loginAccount: keys ${Object.keys(data).sort().join(",")}`, TAG);
+  }
+
+  private _subSys(data: unknown): void {
+    this.sys = isRecord(data) ? data : null;
+    const version = this.sys?.client_version;
+    if (typeof version === "string" && version !== "") this.gameVersion = version;
+  }
+
+  /** The value of a named server switch of `system.verifySwitch`. */
+  getSwitch(name: string): unknown {
+    return Object.hasOwn(this._switches, name) ? this._switches[name] : undefined;
+  }
+
+  /** The last cleared campaign stage: the record's campaign progress. */
+  getCompleteSmap(): number {
+    return num(this.user.smap);
+  }
+
+  /** The server of a player id: the own player's is the session's server. */
+  getServerNameByUid(uid: unknown): string {
+    const session = LoginSessionContext.instance;
+    if (Number(uid) === Number(this.user.uid)) return text(session.currentServer?.name);
+    const serverId = Math.floor(num(Number(uid)) / 1_000_000);
+    return text(session.findServer(serverId)?.name);
+  }
+
+  /** Closed functions and the login pop-overs; the push's field names are this client's choice. */
+  private _subFunctionUnlock(data: unknown): void {
+    if (!isRecord(data)) return;
+    const ids = (list: unknown): number[] =>
+      Array.isArray(list) ? list.map(Number).filter((id) => Number.isInteger(id) && id > 0) : [];
+    if (carried(data.closeFunctionIds)) {
+      this.closedFuncIds.clear();
+      for (const id of ids(data.closeFunctionIds)) this.closedFuncIds.add(id);
+    }
+    if (carried(data.popoverFunctionIds)) this.popoverFunctionIds = ids(data.popoverFunctionIds);
+  }
+
+  /** The new-function dialog showed the function: the server hears it, the next check takes the next one. */
+  requestFuncUnlock(funcId: number): void {
+    const msg = message("guide", "readFuncUnlock", { id: funcId });
+    if (msg) netChannel.sendHttpPOST(msg, null);
+    this._newFuncUnlockId = 0;
+  }
+
+  /**
+   * The new-function dialog for the next function unlocked in play: only while the tutorial lets
+   * it, the home view or the campaign map shows and no newer client waits. It opens on the next
+   * timer tick, or a second later while a battle or its result shows, one schedule at a time.
+   */
+  checkNewFuncUnlock(): void {
+    const guide = sessionModels.guide;
+    if (!guide.canShowUnlockDialog()) return;
+    if (!qv.gui.valid(UIID.HomeView) && !qv.gui.valid(UIID.AdventureUI)) return;
+    if (this.checkVersion(this.gameVersion)) return;
+    if (!this._newFuncUnlockId) this._newFuncUnlockId = pageMgr.getNewFuncUnlockId();
+    if (!this._newFuncUnlockId) {
+      qv.timer.unschedule(this, this._openNewFuncUnlock);
+      if (guide.canShowUnlockDialog()) guide.setOpenUnlockDialog(false);
+      return;
+    }
+    this._scheduleNewFuncUnlock(0);
+  }
+
+  private _scheduleNewFuncUnlock(delay: number): void {
+    qv.timer.unschedule(this, this._openNewFuncUnlock);
+    qv.timer.scheduleOnce(this, this._openNewFuncUnlock, delay);
+  }
+
+  private readonly _openNewFuncUnlock = (): void => {
+    if (!sessionModels.guide.canShowUnlockDialog() || !this._newFuncUnlockId) return;
+    const battle = pageMgr.battleModel;
+    const busy =
+      qv.gui.valid(UIID.newFuncUnlockDialog) ||
+      !!battle?.inSettlement ||
+      (!!battle?.inBattle && !battle.hideBattlePageId);
+    if (busy) {
+      this._scheduleNewFuncUnlock(1);
+      return;
+    }
+    qv.timer.unschedule(this, this._openNewFuncUnlock);
+    pageMgr.open(UIID.newFuncUnlockDialog);
+  };
+
+  /** The function whose new-function dialog is to show; 0 when none is pending. */
+  get newFuncUnlockId(): number {
+    return this._newFuncUnlockId;
+  }
+
+  set newFuncUnlockId(id: number) {
+    this._newFuncUnlockId = id;
+  }
+
+  // --- mail
+
+  subMailList(data: unknown, isUpdate = false): void {
+    const push = readMails(data ?? []);
+    if (this._mailHeld && JSON.stringify(this.mailList) === JSON.stringify(data ?? [])) return;
+    this.mailList = isUpdate && this._mailHeld ? mergeMails(this.mailList, push) : push;
+    this._mailHeld = true;
+    this._updateMailBadges();
+    this._emit(MailEvent.UpdateMailList);
+  }
+
+  /** The mails that still show. */
+  getLiveMails(): MailRecord[] {
+    const now = GameTimerService.instance.getServerTime();
+    return this.mailList.filter((mail) => isMailLive(mail, now));
+  }
+
+  private _updateMailBadges(): void {
+    const flags = mailFlags(this.mailList, GameTimerService.instance.getServerTime());
+    const locked = pageMgr.checkLockById(FuncId.Mail);
+    const clubid = this._hasRecord ? this.user.clubid : 0;
+    const inGuild = carried(clubid) && clubid !== "" && Number(clubid) !== 0;
+    this.sysMailRed = locked || !flags.system ? 0 : 1;
+    this.guildMailRed = locked || !inGuild || !flags.guild ? 0 : 1;
+  }
+
+  private _onAllNews(change: NetDataChange): void {
+    const [data] = change;
+    if (!isRecord(data) || !RedDotManager.instance.isInited) return;
+    const ids = Object.keys(data).map(Number).filter(Number.isInteger);
+    RedDotManager.instance.markRedDots(ids);
+  }
+
+  // --- items
+
+  /** The held item records; null before the first item push. */
+  get itemList(): ItemRecord[] | null {
+    return this._store.list;
+  }
+
+  override getItemNumByItemId(itemId: number): number {
+    if (itemId === ItemId.Gold) return this.coinNum;
+    if (itemId === ItemId.Diamond) return this.cashNum;
+    return this._store.count(itemId);
+  }
+
+  override setItemNum(itemId: number, count: number): void {
+    if (itemId === ItemId.Gold) this.updateCoin(count);
+    else if (itemId === ItemId.Diamond) this.updateCash(count);
+    else this._store.setCount(itemId, count);
+  }
+
+  /** Whether the player holds the count; with `showLack` a shortage also starts its route. */
+  isEnoughItem(itemId: number, count: number, showLack = false): boolean {
+    const enough = this.getItemNumByItemId(itemId) >= count;
+    if (!enough && showLack) {
+      this.subItemLack({ id: itemId, count, kind: num(PlayerTables.row("item", itemId)?.kind) });
+    }
+    return enough;
+  }
+
+  /** The analytics form of an item list. */
+  getItemInfo(items: readonly { id: number; count: number }[] | null | undefined): TrackedItemInfo[] {
+    return (items ?? []).map((item) => ({
+      item_id: num(item.id),
+      item_num: num(item.count),
+      item_num_remain: this.getItemNumByItemId(num(item.id)),
+    }));
+  }
+
+  /** The same for a reward cell of a table row. */
+  getRewardItemInfo(cell: Parameters<typeof PlayerTables.list>[0]): TrackedItemInfo[] {
+    const list = PlayerTables.list(cell) ?? [];
+    return this.getItemInfo(list.filter(isRecord).map((item) => ({ id: num(item.id), count: num(item.count) })));
+  }
+
+  /** [all, Box, Chip, Prop, Gem, Fish], or an empty list before the first item push. */
+  getBagItemList(): BagLists | [] {
+    return buildBagLists(this._store.list, this._gemstones, (id) => PlayerTables.row("item", id));
+  }
+
+  delGemstoneNew(uid: unknown): void {
+    const at = this.gemstoneNews.indexOf(uid);
+    if (at >= 0) this.gemstoneNews.splice(at, 1);
+  }
+
+  updateCash(value: number, ani = false): void {
+    const startValue = this.cashNum;
+    this.cashNum = num(value);
+    this._emit(GameEvent.PropUpdate, { id: ItemId.Diamond, startValue, ani });
+  }
+
+  updateCoin(value: number): void {
+    const startValue = this.coinNum;
+    this.coinNum = num(value);
+    this._emit(GameEvent.PropUpdate, { id: ItemId.Gold, startValue, ani: false });
+  }
+
+  subItemList(data: unknown): void {
+    if (!Array.isArray(data)) {
+      logger.warn("item.itemList: the push is no list", TAG);
+      return;
+    }
+    const push = data.filter(isRecord) as ItemRecord[];
+    const held = this._store.list;
+    // equal texts need equal lengths: most pushes are told apart without writing the list out
+    if (held && held.length === data.length && JSON.stringify(held) === JSON.stringify(data)) return;
+    if (!held) {
+      this._store.replace(push);
+      this._sendItemProperties();
+      this._emit(GameEvent.UpdateItemList, push);
+      return;
+    }
+    for (const entry of push) this._trackItemChange(entry);
+    this._store.merge(push);
+    this._sendItemProperties();
+    this._addItemSource = "";
+    this._subItemSource = "";
+    this._emit(GameEvent.UpdateItemList, push);
+  }
+
+  private _trackItemChange(entry: ItemRecord): void {
+    const id = num(Number(entry.id));
+    if (id === ItemId.Gold || id === ItemId.Diamond) return;
+    const old = this._store.countOfKind(id, entry.kind);
+    const next = num(entry.count);
+    if (old === next) return;
+    const source = next > old ? this._addItemSource : this._subItemSource;
+    const name = trackSourceName(source);
+    if (source === AD_SOURCE) {
+      const total = (this._adRewardTotals.get(id) ?? 0) + (next - old);
+      this._adRewardTotals.set(id, total);
+      if (GameTimerService.instance.getServerTime() % 3600 === 0) {
+        PointEventTrackUtil.trackItemChange(id, Math.max(0, next - total), next, source, name);
+        this._adRewardTotals.set(id, 0);
+      }
+    } else {
+      PointEventTrackUtil.trackItemChange(id, old, next, source, name);
+    }
+    if (this.cashIds.includes(id)) PointEventTrackUtil.trackCashChange(id, old, next, source, name);
+  }
+
+  private _subConsumption(data: unknown): void {
+    this._subItemSource = isRecord(data) ? text(data.source) : "";
+  }
+
+  subGemstoneBag(data: unknown): void {
+    const push = (Array.isArray(data) ? data.filter(isRecord) : []) as GemstoneRecord[];
+    if (this._gemstones) {
+      const known = new Set(this._gemstones.map((gem) => gem.gemstone_unique_id));
+      for (const gem of push) if (!known.has(gem.gemstone_unique_id)) this.gemstoneNews.push(gem.gemstone_unique_id);
+    }
+    this._gemstones = push;
+    this._emit(GameEvent.UpdateItemList, this._store.list);
+    this._emit(BagEvent.BagEvent_UpdateItemList, 0);
+  }
+
+  /** The gemstones of the last gemstone bag push. */
+  get gemstoneBag(): readonly GemstoneRecord[] | null {
+    return this._gemstones;
+  }
+
+  /**
+   * The shortage route: a missing row or route is toasted; otherwise the item's acquisition dialog
+   * opens, after the route reply when `routed`.
+   */
+  override subItemLack(lack: ItemLack | null | undefined, routed = true, heroId = 0): void {
+    if (!lack) return;
+    const row = PlayerTables.row("item", num(Number(lack.id)));
+    if (!row) {
+      this._toast(qv.language.getLangByID("2000022"));
+      return;
+    }
+    const gain = row.gaintips > 0 ? PlayerTables.row("item_gainTips", row.gaintips) : undefined;
+    if (!gain) {
+      this._toast(qv.language.formatLangByID("1000096", qv.language.getLangByID(row.name_key)));
+      return;
+    }
+    const data = { id: num(Number(lack.id)), count: num(lack.count), kind: num(lack.kind) };
+    const open = (): void => pageMgr.open(UIID.ShopBuyView, { icfg: row, rcfg: gain, data });
+    if (routed) this.onGetItemRoute(data.id, open, heroId);
+    else open();
+  }
+
+  /** Asks the server for an item's acquisition route; the shop model keeps the reply's `item.getRoute`. */
+  onGetItemRoute(itemId: number, callback: (() => void) | null, heroId = 0): void {
+    const msg = message("item", "getRoute", { id: itemId, heroId: heroId || undefined });
+    if (!msg) return;
+    netChannel.sendHttpPOST(msg, () => callback?.());
+  }
+
+  private _toast(content: string): void {
+    if (qv.has("gui")) qv.gui.toast(content);
+  }
+
+  // --- rewards
+
+  /** A reward push: the pop-up its source calls for, the skin view, and the source for the next item push. */
+  subMsgwinItem(data: unknown): void {
+    if (!isRecord(data)) return;
+    const items = (Array.isArray(data.items) ? data.items.filter(isRecord) : []) as ItemRecord[];
+    const source = text(data.source);
+    const reward: RewardPush = { ...data, items, source, functionId: num(data.functionId) };
+    if (!REWARD_FILTER_SOURCES.includes(source) && !this._isPopupSuppressed(items)) this._showReward(reward);
+    if (source !== "huodong.hd2106DoLottery" && items.some((item) => num(item.kind) === ItemKind.Skin)) {
+      pageMgr.open(UIID.ProfessionSkinUnlock, { items: items.map((item) => ({ ...item })) });
+    }
+    this._addItemSource = source;
+  }
+
+  /** A reward pack whose row's `is_open` has 0 second keeps the pop-up away. */
+  private _isPopupSuppressed(items: readonly ItemRecord[]): boolean {
+    const pack = items.find(
+      (item) => num(item.kind) === ItemKind.FixedReward || num(item.kind) === ItemKind.RandomReward,
+    );
+    if (!pack) return false;
+    const row: PlayerItemRow | undefined = PlayerTables.row("item", num(Number(pack.id)));
+    if (!row) return false;
+    const open = PlayerTables.list(row.is_open);
+    return !!open && open.length > 1 && Number(open[1]) === 0;
+  }
+
+  private _showReward(reward: RewardPush): void {
+    const { items } = reward;
+    const source = reward.source ?? "";
+    if (SILENT_REWARD_SOURCES.has(source)) return;
+    if (OFFLINE_REWARD_SOURCES.has(source)) {
+      for (const item of items) {
+        const id = num(Number(item.id));
+        const posNodeName = id === ItemId.Gold ? "CoinItem1" : id === ItemId.LordExp ? "nd_head" : null;
+        if (posNodeName) {
+          this._emit(HomeEvent.HomeEvent_GoldExplosionEffect, { posNodeName, itemId: id, num: item.count, type: 3 });
+        }
+      }
+      return;
+    }
+    switch (source) {
+      case "wordboss.getWoldBossRwd":
+        this._emit(WorldBossEvent.WorldBoss_FightReward, { items });
+        return;
+      case "club.clubBoss":
+        this._emit(GuildEvent.GuildBoss_FightReward, { items });
+        return;
+      case "operate.autoCollectResource":
+      case "operate.getCollectResource":
+        if (num(items[0]?.kind) === ItemKind.Equip) tips.showRewardDialog(reward);
+        return;
+      case "call.callServant":
+      case "callNormal.call":
+        pageMgr.open(UIID.CommonCallServantDialog, {
+          itemList: items,
+          isServantCall: true,
+          type: source === "call.callServant" ? CallHeroType.High : CallHeroType.Normal,
+        });
+        return;
+      case "huodong.hd2138TestUseServant":
+        pageMgr.open(UIID.HeroUnlockDialog, { servantId: items[0]?.id });
+        return;
+    }
+    if (source === "huodong.hd2119GetRwd" && items.length === 1 && num(items[0]?.kind) === ItemKind.Hero) {
+      pageMgr.open(UIID.HeroUnlockDialog, { servantId: items[0]?.id });
+      return;
+    }
+    if (source === "call.callFish" || reward.functionId === FISH_FUNCTION_ID) {
+      this._emit(SummonEvent.Summon_fishRwd, reward);
+      return;
+    }
+    if (this.msgwinAgainList.includes(source)) return;
+    const lordExp = items.filter((item) => num(Number(item.id)) === ItemId.LordExp).length;
+    tips.showRewardDialog(reward, () => {
+      for (let i = 0; i < lordExp; i++) this._emit(GameEvent.UpdatePlayerExp, true);
+    });
+  }
+
+  // --- decorations
+
+  private _subHeadInfo(data: unknown): void {
+    if (!isRecord(data)) return;
+    const items = readDecorationItems(data.list);
+    const now = GameTimerService.instance.getServerTime();
+    if (!this.userHeadList) {
+      this.userHeadList = buildDecorations(PlayerTables.rows("head"), items, now);
+    } else {
+      for (const entry of this.userHeadList) {
+        const item = items.get(num(entry.cfg.ID));
+        if (!item) continue;
+        entry.apply(item, now);
+        this._emit(GameEvent.NewHeadUpdate);
+      }
+      sortDecorations(this.userHeadList);
+    }
+    if (num(data.useId) !== 0) this.curHeadId = num(data.useId);
+  }
+
+  private _subDecorations(data: unknown, kind: "frame" | "title" | "bubble"): void {
+    if (!isRecord(data)) return;
+    const now = GameTimerService.instance.getServerTime();
+    const items = readDecorationItems(data.list);
+    const useId = carried(data.useId) ? num(data.useId) : null;
+    if (kind === "frame") {
+      this.userHeadFrameList = buildDecorations(PlayerTables.rows("head_frame"), items, now);
+      this.curHeadFrameId = useId;
+    } else if (kind === "title") {
+      this.userTitleList = buildDecorations(PlayerTables.rows("head_title"), items, now);
+      this.curTitleId = useId;
+    } else {
+      this.userBubbleList = buildDecorations(PlayerTables.rows("head_bubble"), items, now);
+      this.curBubbleId = useId;
+    }
+  }
+
+  // --- other players, names and codes
+
+  /** Asks for another player's profile; the reply's pushes fill `otherUserInfo`, then `callback` runs. */
+  override requestGetFuserInfomation(
+    uid: number | string,
+    type: number | null | undefined,
+    side: number | null | undefined,
+    callback: (() => void) | null,
+  ): void {
+    const msg = message("otherUser", "getFuserInfomation", {
+      fuid: Number(uid),
+      type: type ?? undefined,
+      side: side ?? undefined,
+    });
+    if (msg) netChannel.sendHttpPOST(msg, () => callback?.());
+  }
+
+  /** Asks for a random name; it comes as `UserEvent.upUserName`, then `callback` runs. */
+  requestRandName(callback?: (() => void) | null): void {
+    const msg = message("user", "randName");
+    if (msg) netChannel.sendHttpPOST(msg, () => callback?.());
+  }
+
+  reqResetName(name: string, onReply: HttpReplyCallback | null, onFail?: (() => void) | null): void {
+    const msg = message("user", "resetName", { name });
+    if (!msg) return;
+    netChannel.sendHttpPOST(msg, (reply) => onReply?.(reply), null, onFail ? () => onFail() : null);
+  }
+
+  subCode(code: string): void {
+    if (typeof code !== "string" || code === "") return;
+    const msg = message("recode", "useRecode", { code });
+    if (msg) netChannel.sendHttpPOST(msg, null);
+  }
+
+  // --- chat
+
+  requestTranslate(msgText: string, msgId: unknown): void {
+    const msg = message("user", "translate", { msg: msgText, id: msgId });
+    if (msg) netChannel.sendHttpPOST(msg, null);
+  }
+
+  getTranslateResultById(msgId: unknown): { translate: unknown } | undefined {
+    return this._translations.get(text(msgId));
+  }
+
+  private _subTranslateResult(data: unknown): void {
+    const results = Array.isArray(data) ? data : [data];
+    for (const result of results) {
+      if (!isRecord(result) || !carried(result.id)) continue;
+      const id = text(result.id);
+      this._translations.set(id, { translate: result.translate });
+      this._emit(ChatEvent.Chat_TranslateSuccess, result.id);
+    }
+  }
+
+  requestSetTranslateLanguage(language: string, callback?: (() => void) | null): void {
+    const msg = message("user", "setTranslateLanguage", { language });
+    if (!msg) return;
+    netChannel.sendHttpPOST(msg, (reply) => {
+      if (reply.s === 1) callback?.();
+    });
+  }
+
+  requestChangeChatSet(value: number, key: string): void {
+    const msg = message("user", "setUserSet", { key, value });
+    if (msg) netChannel.sendHttpPOST(msg, null);
+  }
+
+  requestSetPushSwitch(status: number, id: number): void {
+    const msg = message("user", "setPushMsg", { id, status });
+    if (msg) netChannel.sendHttpPOST(msg, null);
+  }
+
+  // --- questionnaire
+
+  private _subSurveyInfo(data: unknown): void {
+    this.surveyInfo = (Array.isArray(data) ? data : isRecord(data) ? [data] : []).filter(isRecord);
+    this._emit(PlayerEvent.InitQuestionView);
+    this._emit(UserEvent.upQuestionRed);
+  }
+
+  requestGetSurveyInfo(): void {
+    const msg = message("survey", "surveyInfo");
+    if (msg) netChannel.sendHttpPOST(msg, null);
+  }
+
+  requestGetSurveyRwd(surveyId: number): void {
+    const msg = message("survey", "getRwd", { surveyId });
+    if (!msg) return;
+    netChannel.sendHttpPOST(msg, (reply: ReplyEnvelope) => {
+      if (reply.s !== 1) return;
+      this._emit(PlayerEvent.CloseQuestionNaireView);
+      this._emit(UserEvent.upQuestionRed);
+    });
+  }
+
+  requestWriteSurvey(surveyId: number, content: readonly questionContent[]): void {
+    const msg = message("survey", "writeSurvey", { surveyId, content: [...content] });
+    if (!msg) return;
+    netChannel.sendHttpPOST(msg, (reply: ReplyEnvelope) => {
+      if (reply.s === 1) this._emit(PlayerEvent.UpdateByCommit);
+    });
+  }
+
+  /** The per-player highest skull count the skull item's tip shows. */
+  getMaxSkullCount(): number {
+    return qv.has("storage")
+      ? qv.storage.getNumberByUid(StorageKey.StorageKey_MaxSkullCount, this.skullNum)
+      : this.skullNum;
+  }
+}
+
+/**
+ * The player record of the current game session, the same object as the shell's `userModel`:
+ * always read the live export, never keep it.
+ */
+export let userModel = new UserModel();
+
+installUserModelFactory(() => {
+  userModel = new UserModel();
+  return userModel;
+}, userModel);
+
+export { resetUserModelInstance };
