@@ -694,7 +694,8 @@ export class CHeroManager {
     reserved?: ReadonlyMap<number, number>,
   ): StarUpNeeds | undefined {
     const usedKeys = new Set([...used].map(keyOf));
-    return this._starNeeds(hero, new CandidatePool(candidates), usedKeys, stage, reserved);
+    const usedHeroes = new Set(candidates.filter((candidate) => usedKeys.has(keyOf(candidate.id))));
+    return this._starNeeds(hero, new CandidatePool(candidates), usedHeroes, stage, reserved);
   }
 
   /** The next star-up of the hero from all material heroes, or nothing. */
@@ -717,15 +718,15 @@ export class CHeroManager {
         hero.type === EHeroType.Hero && !hero.isVoid && num(hero.data.star) < starBound && (!coreOnly || hero.isCore),
     );
     const pool = new CandidatePool(targets.filter((hero) => !hero.isCore));
-    const used = new Set<string>();
+    const used = new Set<CHero>();
     const reserved = new Map<number, number>();
     const plans: StarUpPlan[] = [];
     for (const target of targets) {
-      if (used.has(keyOf(target.id))) continue;
+      if (used.has(target)) continue;
       const needs = this._starNeeds(target, pool, used, undefined, reserved);
       if (!needs) continue;
-      used.add(keyOf(target.id));
-      for (const hero of [...needs.hbt, ...needs.hzy, ...needs.hry]) used.add(keyOf(hero.id));
+      used.add(target);
+      for (const hero of [...needs.hbt, ...needs.hzy, ...needs.hry]) used.add(hero);
       for (const item of needs.dj) reserved.set(item.id, (reserved.get(item.id) ?? 0) + item.count);
       plans.push({
         self: target,
@@ -860,7 +861,7 @@ export class CHeroManager {
   private _starNeeds(
     hero: CHero,
     pool: CandidatePool,
-    used: ReadonlySet<string>,
+    used: ReadonlySet<CHero>,
     stage?: number,
     reserved?: ReadonlyMap<number, number>,
   ): StarUpNeeds | undefined {
@@ -897,8 +898,7 @@ export class CHeroManager {
       const picked: CHero[] = [];
       if (count <= 0) return picked;
       for (const candidate of pool.atStar(needStar)) {
-        if (candidate === hero || used.has(keyOf(candidate.id)) || taken.has(candidate) || !matches(candidate))
-          continue;
+        if (candidate === hero || used.has(candidate) || taken.has(candidate) || !matches(candidate)) continue;
         picked.push(candidate);
         taken.add(candidate);
         if (picked.length >= count) break;
