@@ -161,6 +161,7 @@ export class CHeroManager {
   private _talentCache: Map<number, HeroTalentRow[]> | null = null;
   private _limitEntries: LimitEntry[] | null = null;
   private _atrRatios: Map<number, number> | null = null;
+  private _lvLimitExtraCache: number | null = null;
   /** Parsed JSON cells by row; the tables do not change while a manager lives. */
   private readonly _cells = new WeakMap<object, Map<string, unknown>>();
   /** True while a roster change creates its objects: their upgrade states wait for the whole roster. */
@@ -523,7 +524,7 @@ export class CHeroManager {
     if (sorted.length === 1) return this._getGapNeeds(limitLevel - level, level);
     if (!hero.isCore) return defaultUpgradeInfo();
     const ref = num((sorted[5] ?? sorted[sorted.length - 1])?.data.level);
-    const extra = HeroEnv.current.constantNum(ConstantKey.hero_lv_limit, DEFAULT_LV_LIMIT_EXTRA);
+    const extra = this._lvLimitExtra();
     const cap = Math.min(ref + extra, limitLevel);
     const top = Math.min(cap, ref + CORE_LEVEL_LEAD);
     return this._getGapNeeds(top - level >= 5 ? 5 : 1, level);
@@ -1089,6 +1090,12 @@ export class CHeroManager {
       }
     }
     return this._limitEntries;
+  }
+
+  /** Read once: a missing constant would otherwise log a line for every hero of every push. */
+  private _lvLimitExtra(): number {
+    this._lvLimitExtraCache ??= HeroEnv.current.constantNum(ConstantKey.hero_lv_limit, DEFAULT_LV_LIMIT_EXTRA);
+    return this._lvLimitExtraCache;
   }
 
   private _ratios(): Map<number, number> {
