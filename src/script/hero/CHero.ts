@@ -104,7 +104,7 @@ export class CHero extends CHeroCard {
       unitType,
       configId: this._cfg.heroid,
       heroIndex: [heroIndex],
-      heroLv: record.level ? record.level : DEFAULT_UNIT_LEVEL,
+      heroLv: typeof record.level === "number" && record.level > 0 ? record.level : DEFAULT_UNIT_LEVEL,
       tile: [{ value: tile }],
       skills: record.skills ?? [],
       atr: record.attribute ?? {},

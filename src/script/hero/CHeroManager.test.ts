@@ -67,6 +67,32 @@ describe("CHeroManager roster", () => {
     expect(ids(m.heros)).toEqual([1]);
   });
 
+  it.each([
+    [
+      "a full list of entries without ids keeps the roster",
+      "full",
+      [null, 5, { heroId: 1002 }, { id: "", heroId: 1002 }],
+      [1],
+    ],
+    ["a full list that is no list keeps the roster", "full", { 0: record(2, 1002) }, [1]],
+    [
+      "junk among records of a full list is skipped",
+      "full",
+      [null, record(2, 1002), { id: Number.NaN, heroId: 1003 }],
+      [2],
+    ],
+    ["junk among records of an update list is skipped", "update", [record(2, 1002), "x", null], [1, 2]],
+  ])("%s", (_name, kind, list, expected) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const m = h.manager();
+    m.createHeros({ hero: [record(1, 1001)] });
+    const info = { hero: list as unknown as HeroRecord[] };
+    if (kind === "full") m.createHeros(info);
+    else m.updateHero(info);
+    expect(ids(m.heros)).toEqual(expected);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
   it("skips records whose hero row is missing", () => {
     const m = h.manager();
     m.createHeros({ hero: [record(1, 1001), record(2, 9999)] });

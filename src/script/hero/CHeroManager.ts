@@ -254,7 +254,7 @@ export class CHeroManager {
 
   /** A full hero list: heroes it lacks go, the others are made or refreshed. */
   createHeros(info: HeroInfoPush | null | undefined): void {
-    const list = info?.hero;
+    const list = this._checkedList(info?.hero, "full hero list");
     if (!list || list.length === 0) return;
     const records = this._recordsById(list);
     for (const key of [...this._heroMap.keys()]) if (!records.has(key)) this._heroMap.delete(key);
@@ -274,7 +274,7 @@ export class CHeroManager {
 
   /** An update list: new heroes are made, listed ones refreshed; nothing is removed. */
   updateHero(info: HeroInfoPush | null | undefined): void {
-    const list = info?.hero;
+    const list = this._checkedList(info?.hero, "hero update list");
     if (!list) return;
     const ownedBefore = new Set<number>();
     for (const hero of this._heroMap.values()) ownedBefore.add(hero.cfg.heroid);
@@ -303,7 +303,7 @@ export class CHeroManager {
 
   /** Replaces the borrowed heroes; a missing list counts as empty. */
   createMercenaryHeros(list: readonly HeroRecord[] | null | undefined): void {
-    const records = list ?? [];
+    const records = this._checkedList(list, "mercenary list") ?? [];
     const ids = new Set(records.map((record) => keyOf(record.id)));
     for (const key of [...this._mercenaryHeroMap.keys()]) if (!ids.has(key)) this._mercenaryHeroMap.delete(key);
     for (const record of records) {
@@ -980,6 +980,30 @@ export class CHeroManager {
     }
     this._sortedHerosCache = null;
     for (const [hero, record] of listed) hero.updateData(record);
+  }
+
+  /**
+   * The records of a pushed list that can be held: objects with an id. Anything else is left out
+   * with one log line naming the list; a value that is no list at all gives null.
+   */
+  private _checkedList(list: unknown, what: string): HeroRecord[] | null {
+    if (list === null || list === undefined) return null;
+    if (!Array.isArray(list)) {
+      logger.warn(`[${TAG}] ${what} is not a list, ignored`, TAG);
+      return null;
+    }
+    const records = list.filter((entry: unknown): entry is HeroRecord => {
+      if (typeof entry !== "object" || entry === null) return false;
+      const { id } = entry as { id?: unknown };
+      return (typeof id === "number" && Number.isFinite(id)) || (typeof id === "string" && id !== "");
+    });
+    if (records.length < list.length) {
+      logger.warn(
+        `[${TAG}] ${what}: ${list.length - records.length} of ${list.length} entries have no id, skipped`,
+        TAG,
+      );
+    }
+    return records;
   }
 
   private _recordsById(list: readonly HeroRecord[]): Map<string, HeroRecord> {
