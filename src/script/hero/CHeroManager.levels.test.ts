@@ -116,6 +116,16 @@ describe("CHeroManager attributes", () => {
     expect(m._getAttrValue(type, attrs, weighted)).toBeCloseTo(value, 9);
   });
 
+  it.each([
+    ["a percent type", 202, false, false, "5%"],
+    ["a percent type with its name", 202, true, false, "crit:5%"],
+    ["a base type's stored value", 1, false, false, "1K"],
+    ["a base type's final value", 1, false, true, "1.23K"],
+  ])("getAttrValueString of %s", (_name, type, withName, finalValue, text) => {
+    const attrs = { 1: 1000, 102: 2000, 101: 30, 202: 500 };
+    expect(m.getAttrValueString(type, attrs, withName, finalValue)).toBe(text);
+  });
+
   it("builds a config hero at its maximum star and the cap of that star", () => {
     const card = m.cards.find((c) => c.cfg.heroid === 1003);
     expect(card?.limitLevel).toBe(60);

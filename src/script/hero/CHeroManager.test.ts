@@ -183,6 +183,18 @@ describe("CHeroManager roster", () => {
     expect(m.getHeroByHeroId(1002)).toBeUndefined();
   });
 
+  it("marks the core heroes from the resonance, before or after the list, and takes their lowest star", () => {
+    const m = h.manager();
+    m.setResonacce({ level: 2, list: [{ id: 2 }] });
+    m.createHeros({ hero: [record(1, 1001, { star: 4 }), record(2, 1002, { star: 6 }), record(3, 1003, { star: 5 })] });
+    expect(m.heros.map((hero) => hero.isCore)).toEqual([false, true, false]);
+    expect(m.coreStars).toBe(6);
+    m.setResonacce({ level: 3, list: [{ id: 2 }, { id: "3" }] });
+    expect(m.heros.map((hero) => hero.isCore)).toEqual([false, true, true]);
+    expect(m.coreStars).toBe(5);
+    expect(m.resonance?.level).toBe(3);
+  });
+
   it("raises CardUpdateInfo after every roster change", () => {
     const m = h.manager();
     m.createHeros({ hero: [record(1, 1001)] });
