@@ -22,7 +22,8 @@ import {
 import "../gameroot/index.js";
 import { PortalLauncher } from "../gameroot/PortalLauncher.js";
 import { StartupUIID } from "../gameroot/StartupUIConfigData.js";
-import "../login/view/LoginLauncher.js";
+// every view of the login bundle, and every component its prefabs name
+import "../login/view/index.js";
 import "../main/index.js";
 
 export interface LocalDefaultOutcome {

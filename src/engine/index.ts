@@ -93,5 +93,6 @@ export * from "./ui/textMetrics.js";
 export * from "./ui/UIOpacity.js";
 export * from "./ui/UIRenderer.js";
 export * from "./ui/UITransform.js";
+export * from "./ui/uiFont.js";
 export * from "./ui/View.js";
 export * from "./ui/Widget.js";

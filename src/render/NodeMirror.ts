@@ -31,6 +31,7 @@ import {
   Sprite,
   SpriteFrame,
   Toggle,
+  UI_FONT_FAMILY,
   UIOpacity,
   UITransform,
 } from "../engine/index.js";
@@ -39,7 +40,7 @@ import type { TextureStore } from "./TextureStore.js";
 import { barFill, buttonLook, LOOK, sliderTrack, toggleBox } from "./widgetLook.js";
 
 /** The font family every text is drawn in (the same one the browser platform measures with). */
-export const RENDER_FONT_FAMILY = "Arial, Helvetica, sans-serif";
+export const RENDER_FONT_FAMILY = UI_FONT_FAMILY;
 
 /** Flags that change what a node draws of its own. */
 const CONTENT_FLAGS =

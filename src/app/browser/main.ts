@@ -30,7 +30,7 @@ import { PixiRenderer } from "../../render/index.js";
 import { runSampleBattleInPage } from "./battleCheck.js";
 import { keepSceneRootsFitted } from "./fitRoots.js";
 import { dismissPageLoader, showPageLoaderFailure } from "./pageLoader.js";
-import { installWebChannelRuntime, mountWebBundles, seedWebAccount } from "./webHost.js";
+import { installWebChannelRuntime, mountWebBundles, reportPageLanguage, seedWebAccount } from "./webHost.js";
 import "../../gameroot/index.js";
 // every view of the login bundle: the launcher, its dialogs and their list items
 import "../../login/view/index.js";
@@ -65,6 +65,8 @@ export interface WebPageState {
    * scene, or by a path of names below the first node of the path's first name.
    */
   nodeRect(name: string): { x: number; y: number; width: number; height: number } | null;
+  /** The text of the label on the node the name or path finds (as `nodeRect`), or null. */
+  labelText(name: string): string | null;
   /** Frames drawn by the renderer. */
   frames(): number;
 }
@@ -119,6 +121,14 @@ function showBattle(state: WebPageState): void {
   director.runSceneImmediate(scene);
 }
 
+/** "View/child/leaf": the first node named "View" in the running scene, then down its children by name. */
+function nodeAt(path: string): Node | null {
+  const [first = "", ...rest] = path.split("/");
+  let node = director.getScene()?.findDescendant(first) ?? null;
+  for (const step of rest) node = node?.getChildByName(step) ?? null;
+  return node;
+}
+
 async function start(): Promise<void> {
   const params = new URLSearchParams(window.location.search);
   const mode = params.get("mode") ?? "boot";
@@ -167,11 +177,7 @@ async function start(): Promise<void> {
       };
     },
     nodeRect: (name) => {
-      // "View/child/leaf": the first node named "View", then down its children by name
-      const [first = "", ...rest] = name.split("/");
-      let node = director.getScene()?.findDescendant(first) ?? null;
-      for (const step of rest) node = node?.getChildByName(step) ?? null;
-      const box = node?.getComponent(UITransform)?.getBoundingBoxToWorld();
+      const box = nodeAt(name)?.getComponent(UITransform)?.getBoundingBoxToWorld();
       if (!box) return null;
       const sx = view.getScaleX();
       const sy = view.getScaleY();
@@ -182,6 +188,7 @@ async function start(): Promise<void> {
         height: box.height * sy,
       };
     },
+    labelText: (name) => nodeAt(name)?.getComponent(Label)?.string ?? null,
   };
   window.qvWeb = state;
   const platform = startBrowserPlatform({
@@ -213,6 +220,7 @@ async function start(): Promise<void> {
     // `?login=auto`: a returning device that agreed before and logs in once it has the server list
     const auto = params.get("login") === "auto";
     installWebChannelRuntime({ autoGameLogin: auto });
+    reportPageLanguage(window.navigator.language);
     seedWebAccount({ agreed: auto });
     await mountWebBundles(new URL(".", window.location.href).href.replace(/\/$/, ""));
     buildFlags.PREVIEW = true;

@@ -2,16 +2,25 @@
  * What the host does before the scripts run, for the browser build of the local default: the
  * channel runtime object of the "local" platform, the sample bundles fetched from the page's
  * static files (the platform configuration pointed at the development game server behind the
- * page's own origin), the pre-login table pack, and a returning device's account.
+ * page's own origin), the pre-login table pack, a returning device's account, and the device
+ * language. A bundle file is a prefab ("x.prefab.json"), a sound's descriptor ("x.audio.json":
+ * {duration}), other JSON, a PNG picture ("x.png" is the sprite frame "x/spriteFrame"), or raw
+ * bytes, as the engine's folder bundles read them.
  */
 import {
+  AudioClip,
   assetManager,
   BufferAsset,
   getLocalStorage,
+  host,
   JsonAsset,
   MemoryBundleSource,
   Prefab,
   type PrefabNodeData,
+  pngSize,
+  SpriteFrame,
+  setHost,
+  sys,
 } from "../../engine/index.js";
 import { StorageKeyAccount } from "../../gamebase/platform/PlatformStorageKeys.js";
 import { TableDataProvider } from "../../gamebase/tables/TableDataProvider.js";
@@ -30,7 +39,7 @@ export const WEB_START_BUNDLES = [
 export const BUNDLE_INDEX_URL = "bundles/index.json";
 export const PRELOGIN_PACK_URL = "sample/prelogin.pack";
 export const MAIN_PACK_URL = "sample/main.pack";
-/** The main bundles the login view loads in the background that the sample data leaves empty. */
+/** The main bundles the login view loads in the background; each the sample data does not carry is mounted empty. */
 export const EMPTY_MAIN_BUNDLES = [
   "battle",
   "mainTableData",
@@ -69,6 +78,30 @@ export function readBundleIndex(json: unknown): Map<string, string[]> {
     out.set(name, files as string[]);
   }
   return out;
+}
+
+/** The sample's language for a browser's language code: Chinese for any Chinese ("zh-CN", "zh-TW"), else English. */
+export function pageLanguageOf(browserLanguage: string): "zh" | "en" {
+  return /^zh(?:[-_]|$)/i.test(browserLanguage.trim()) ? "zh" : "en";
+}
+
+/**
+ * The device language the page reports as the host: the sample's language for the browser's. The
+ * sample carries Chinese and English texts only, so every Chinese reads the Chinese ones (the
+ * client would take a traditional-Chinese device for "tw", which the sample does not offer).
+ */
+export function reportPageLanguage(browserLanguage: string): "zh" | "en" {
+  const code = pageLanguageOf(browserLanguage);
+  sys.language = code;
+  const base = host.current;
+  setHost({
+    nativeEvents: base.nativeEvents,
+    callStaticMethod: base.callStaticMethod,
+    isOpenHarmony: base.isOpenHarmony,
+    copyTextToClipboard: (text) => base.copyTextToClipboard(text),
+    languageCode: () => code,
+  });
+  return code;
 }
 
 /** `autoGameLogin`: the login view logs into the game as soon as it has the server list. */
@@ -117,6 +150,19 @@ async function bundleSource(
           Prefab,
           () => new Prefab({ name: path.split("/").pop() ?? path, data: structuredClone(data) }),
         );
+      } else if (file.endsWith(".audio.json")) {
+        // a sound's descriptor stands for it: the audio model needs only its length
+        const path = file.slice(0, -".audio.json".length);
+        const json: unknown = await response.json();
+        const duration = isRecord(json) && typeof json.duration === "number" ? Math.max(0, json.duration) : 0;
+        source.add(path, AudioClip, () => new AudioClip({ name: path.split("/").pop() ?? path, duration }));
+      } else if (file.endsWith(".png")) {
+        // a picture is the sprite frame "<path>/spriteFrame", cut from the file as the page serves it
+        const path = `${file.slice(0, -".png".length)}/spriteFrame`;
+        const size = pngSize(new Uint8Array(await response.arrayBuffer()));
+        if (!size) throw new Error(`${url}: not a PNG picture`);
+        const name = path.split("/").at(-2) ?? path;
+        source.add(path, SpriteFrame, () => new SpriteFrame({ name, rect: { x: 0, y: 0, ...size }, texture: url }));
       } else if (file.endsWith(".json")) {
         const path = file.slice(0, -".json".length);
         let json: unknown = await response.json();

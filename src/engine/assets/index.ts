@@ -23,6 +23,7 @@ export type { BundleEntry, BundleResolver, BundleSource, RemoteTransport } from 
 export { getComponentClass, registerComponent, unregisterComponent } from "./componentRegistry.js";
 export { instantiate } from "./instantiate.js";
 export { type MemoryAssetFactory, type MemoryAssetSpec, MemoryBundleSource } from "./MemoryBundleSource.js";
+export { pngSize } from "./pngSize.js";
 export { RenderTexture, type RenderTexturePixelSource } from "./RenderTexture.js";
 export {
   AudioClip,

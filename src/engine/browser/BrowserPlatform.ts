@@ -4,12 +4,14 @@ import {
   FetchHttpTransport,
   game,
   platform,
+  setEditBoxHost,
   setHttpTransport,
   setLocalStorage,
   setTextMeasurer,
   sys,
   view,
 } from "../index.js";
+import { BrowserEditBoxOverlay } from "./BrowserEditBoxOverlay.js";
 import { BrowserFrameLoop } from "./BrowserFrameLoop.js";
 import { BrowserInput } from "./BrowserInput.js";
 import { canvasTextMeasurer } from "./canvasTextMeasurer.js";
@@ -29,6 +31,8 @@ export interface BrowserPlatformOptions {
 export interface BrowserPlatform {
   readonly loop: BrowserFrameLoop;
   readonly input: BrowserInput;
+  /** The page's text field over the focused edit box. */
+  readonly editBoxes: BrowserEditBoxOverlay;
   /** Reads the window size again (the resize listener calls this). */
   refreshWindowSize(): void;
   /** Stops the loop and removes every listener the platform added. */
@@ -38,8 +42,9 @@ export interface BrowserPlatform {
 /**
  * Installs the browser as the engine's host: the `fetch` transport, the page's Web Storage, a
  * canvas text measurement, the window size and its resizes, the safe-area insets the page's CSS
- * reports, the page's visibility as the game's show and hide, pointer, wheel and key input,
- * opening addresses in a new tab, and a frame loop on `requestAnimationFrame`. The window size is the surface's size in CSS pixels.
+ * reports, the page's visibility as the game's show and hide, pointer, wheel and key input, a
+ * text field of the page over the focused edit box, opening addresses in a new tab, and a frame
+ * loop on `requestAnimationFrame`. The window size is the surface's size in CSS pixels.
  */
 export function startBrowserPlatform(options: BrowserPlatformOptions): BrowserPlatform {
   const win = options.window;
@@ -95,16 +100,24 @@ export function startBrowserPlatform(options: BrowserPlatformOptions): BrowserPl
   refreshWindowSize();
 
   const browserInput = new BrowserInput(options.surface, win);
-  const loop = new BrowserFrameLoop(win, options.onFrame);
+  const editBoxes = new BrowserEditBoxOverlay(options.surface, doc);
+  setEditBoxHost(editBoxes);
+  const loop = new BrowserFrameLoop(win, (dt) => {
+    editBoxes.follow();
+    options.onFrame?.(dt);
+  });
   if (options.autoStart !== false) loop.start();
 
   return {
     loop,
     input: browserInput,
+    editBoxes,
     refreshWindowSize,
     stop: () => {
       loop.stop();
       browserInput.detach();
+      setEditBoxHost(null);
+      editBoxes.detach();
       win.removeEventListener("resize", refreshWindowSize);
       doc.removeEventListener("visibilitychange", onVisibility);
       insetProbe.remove();

@@ -1,7 +1,4 @@
-import type { TextMeasurer } from "../index.js";
-
-/** The font every label is measured and drawn in; the renderer draws with the same family. */
-export const UI_FONT_FAMILY = "Arial, Helvetica, sans-serif";
+import { type TextMeasurer, UI_FONT_FAMILY } from "../index.js";
 
 /** Widths measured so far, per font size and text; capped so a stream of distinct texts cannot grow it without end. */
 const CACHE_LIMIT = 20000;

@@ -39,9 +39,32 @@ export const EditBoxEventType = {
 const MASK_CHAR = "*";
 
 /**
+ * What a host with text fields of its own does while an edit box is focused: a page shows one
+ * over the box, so that a phone brings up its keyboard, and reports the typing back through the
+ * box (`setInputText`, `submit`, `blur`). Headless there is none.
+ */
+export interface EditBoxHost {
+  /** The box began editing; its text, placeholder, flag and mode are what the field should show. */
+  beginEditing(box: EditBox): void;
+  /**
+   * The box ended its editing (blurred, submitted, disabled or destroyed): the host puts its field
+   * away. The box takes no more typing by then, so the host reports each change as it comes.
+   */
+  endEditing(box: EditBox): void;
+}
+
+let editBoxHost: EditBoxHost | null = null;
+
+/** Installs the host's text fields for every edit box (null: none, as headless). */
+export function setEditBoxHost(host: EditBoxHost | null): void {
+  editBoxHost = host;
+}
+
+/**
  * A text field. Headless there is no keyboard: a tap on the field (or `focus()`) begins editing,
  * and the host, or a test, types through `typeText`, `deleteBackward` and `submit`, then ends
- * editing with `blur()`. The text never holds more than `maxLength` characters (a negative length
+ * editing with `blur()`. A host with fields of its own (`setEditBoxHost`) hears each beginning
+ * and ending. The text never holds more than `maxLength` characters (a negative length
  * sets no limit). Its text label shows the text (masked in password mode) and its placeholder
  * label the placeholder while the text is empty. Each change emits its event on the node and runs
  * the wired handlers: `editingDidBegan`, `editingDidEnded` and `editingReturn` with the edit box,
@@ -59,6 +82,8 @@ export class EditBox extends Component {
   private _textLabel: Label | null = null;
   private _placeholderLabel: Label | null = null;
   private _focused = false;
+  /** The host told of this editing, told again of its end. */
+  private _hostedBy: EditBoxHost | null = null;
   inputMode = EEditBoxInputMode.ANY;
   editingDidBegan: EventHandler[] = [];
   textChanged: EventHandler[] = [];
@@ -135,6 +160,10 @@ export class EditBox extends Component {
     this._focused = true;
     this.markDirty(EDirty.Content);
     this._emit(EditBoxEventType.EDITING_DID_BEGAN, this.editingDidBegan, [this]);
+    // a handler of the beginning may have ended it already
+    if (!this._focused || !editBoxHost) return;
+    this._hostedBy = editBoxHost;
+    editBoxHost.beginEditing(this);
   }
 
   /** Ends editing. */
@@ -142,6 +171,9 @@ export class EditBox extends Component {
     if (!this._focused) return;
     this._focused = false;
     this.markDirty(EDirty.Content);
+    const host = this._hostedBy;
+    this._hostedBy = null;
+    host?.endEditing(this);
     this._emit(EditBoxEventType.EDITING_DID_ENDED, this.editingDidEnded, [this]);
   }
 

@@ -1,0 +1,132 @@
+import { readFileSync } from "node:fs";
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  type Asset,
+  type AssetClass,
+  AudioClip,
+  assetManager,
+  type Bundle,
+  host,
+  JsonAsset,
+  NodeHostFacilities,
+  restoreHost,
+  SpriteFrame,
+  setHost,
+  sys,
+} from "../../engine/index.js";
+import { systemLanguageOf } from "../../gamebase/platform/BasePlatformAdapter.js";
+import {
+  BUNDLE_INDEX_URL,
+  MAIN_PACK_URL,
+  mountWebBundles,
+  PRELOGIN_PACK_URL,
+  pageLanguageOf,
+  reportPageLanguage,
+  WEB_START_BUNDLES,
+} from "./webHost.js";
+
+const HEAD = new Uint8Array(
+  readFileSync(new URL("../../../data/sample/bundles/texture_res/hero/head/lord_m_head_1.png", import.meta.url)),
+);
+
+/** A static server of the given files, as the page's `fetch` sees it. */
+function fakeFetch(files: Record<string, unknown>): typeof fetch {
+  return (async (input: string | URL | Request) => {
+    const url = String(input);
+    if (!(url in files)) return new Response("not found", { status: 404 });
+    const body = files[url];
+    return new Response(body instanceof Uint8Array ? body : JSON.stringify(body), { status: 200 });
+  }) as typeof fetch;
+}
+
+async function load<T extends Asset>(bundle: string, path: string, type: AssetClass<T>): Promise<T> {
+  const found = await new Promise<Bundle>((resolve, reject) =>
+    assetManager.loadBundle(bundle, {}, (error, b) => (error || !b ? reject(error) : resolve(b))),
+  );
+  return new Promise<T>((resolve, reject) =>
+    found.load(path, { type }, (error, asset) => (error || !asset ? reject(error) : resolve(asset))),
+  );
+}
+
+describe("the page's sample bundles", () => {
+  afterEach(() => assetManager.reset());
+
+  function files(extra: Record<string, unknown>, index: Record<string, string[]>): Record<string, unknown> {
+    const all: Record<string, string[]> = { ...index };
+    for (const name of WEB_START_BUNDLES) all[name] ??= [];
+    all.resources = ["platConfig.json"];
+    return {
+      [BUNDLE_INDEX_URL]: all,
+      "bundles/resources/platConfig.json": { config: {} },
+      [PRELOGIN_PACK_URL]: new Uint8Array(0),
+      [MAIN_PACK_URL]: new Uint8Array(0),
+      ...extra,
+    };
+  }
+
+  it("reads a sound's descriptor as a clip of its length and a PNG as the sprite frame of its size", async () => {
+    const fetchFn = fakeFetch(
+      files(
+        {
+          "bundles/bundle/sound/effect/click.audio.json": { duration: 0.15 },
+          "bundles/texture_res/hero/head/h1.png": HEAD,
+          "bundles/texture_res/data/list.json": [1, 2],
+        },
+        { bundle: ["sound/effect/click.audio.json"], texture_res: ["hero/head/h1.png", "data/list.json"] },
+      ),
+    );
+    await mountWebBundles("http://page", fetchFn);
+    const clip = await load("bundle", "sound/effect/click", AudioClip);
+    expect(clip.duration).toBe(0.15);
+    const frame = await load("texture_res", "hero/head/h1/spriteFrame", SpriteFrame);
+    expect(frame).toMatchObject({
+      name: "h1",
+      rect: { x: 0, y: 0, width: 96, height: 96 },
+      texture: "bundles/texture_res/hero/head/h1.png",
+    });
+    expect((await load("texture_res", "data/list", JsonAsset)).json).toEqual([1, 2]);
+  });
+
+  it("refuses a picture that is no PNG, naming it", async () => {
+    const fetchFn = fakeFetch(
+      files({ "bundles/texture_res/bad.png": new Uint8Array([1, 2, 3]) }, { texture_res: ["bad.png"] }),
+    );
+    await expect(mountWebBundles("http://page", fetchFn)).rejects.toThrow(
+      "bundles/texture_res/bad.png: not a PNG picture",
+    );
+  });
+});
+
+describe("the page's language", () => {
+  const language = sys.language;
+  afterEach(() => {
+    sys.language = language;
+    restoreHost();
+  });
+
+  it.each([
+    ["zh-CN", "zh"],
+    ["zh-TW", "zh"],
+    ["zh-Hant-HK", "zh"],
+    ["ZH_hans", "zh"],
+    ["zh", "zh"],
+    ["en-US", "en"],
+    ["fr-FR", "en"],
+    ["zhx", "en"],
+    ["", "en"],
+  ])("%s reads the sample's %s texts", (browser, expected) => {
+    expect(pageLanguageOf(browser)).toBe(expected);
+  });
+
+  it("is what the client takes for the device's, a traditional-Chinese browser included", () => {
+    const base = new NodeHostFacilities();
+    setHost(base);
+    expect(reportPageLanguage("zh-TW")).toBe("zh");
+    // the client's own rule would make "tw" of the browser's full code
+    expect(systemLanguageOf(sys.language, host.current.languageCode())).toBe("zh");
+    expect(systemLanguageOf("zh", "zh-TW")).toBe("tw");
+    // the rest of the host stays as it was
+    host.current.copyTextToClipboard("copied");
+    expect(base.clipboardText).toBe("copied");
+  });
+});

@@ -1,0 +1,118 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { checkTexts, codeTextIds, main } from "../../tools/check-texts.js";
+
+describe("the sample texts", () => {
+  it("hold a text in every sample language for each id the sample views and the code use", () => {
+    const result = checkTexts();
+    expect(result.languages).toEqual(["zh", "en"]);
+    expect(result.missing).toEqual([]);
+    // the login views alone use some forty ids, the code more than a hundred
+    expect(result.checked).toBeGreaterThan(150);
+  });
+
+  it("says so on the command line", () => {
+    const lines: string[] = [];
+    expect(main((line) => lines.push(line))).toBe(0);
+    expect(lines).toEqual([expect.stringMatching(/^every one of the \d+ text ids .* in zh and en$/)]);
+  });
+});
+
+describe("finding text ids in code", () => {
+  it.each([
+    ['toast(langText("3001132"));', ["3001132"]],
+    ["fail('SDK', 'y10000012') + `l90000436`", ["y10000012", "l90000436"]],
+    ['confirm(text("builtin.repairConfirm"), "d100028")', ["builtin.repairConfirm", "d100028"]],
+    // a count, a password of six digits, an id built at run time and a start-up prefix alone are not ids
+    ['const n = 3000012; const p = "907318"; lang("l" + (90000010 + n)); "builtin."; "12345678"', []],
+  ])("%s", (source, ids) => {
+    expect(codeTextIds(source, "a.ts").map((u) => u.id)).toEqual(ids);
+  });
+});
+
+describe("checking a sample tree", () => {
+  const root = mkdtempSync(join(tmpdir(), "qv-texts-"));
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  function put(path: string, value: unknown): void {
+    const file = join(root, path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, typeof value === "string" ? value : JSON.stringify(value));
+  }
+  const label = (name: string, id: string) => ({
+    name,
+    components: [{ type: "Label" }, { type: "QvLangLabel", props: { _dataID: id } }],
+  });
+  const bundles = "data/sample/bundles";
+  put(`${bundles}/resources/platConfig.json`, { language: { supported: ["zh", "en"] } });
+  put(`${bundles}/language/json/zh.json`, { "3000001": "标题", "3000002": "", "1000001": "确认" });
+  put(`${bundles}/language/json/en.json`, { "3000001": "Title", "3000002": "Body", "1000001": "OK" });
+  put(`${bundles}/gamebase/assets/language/startup-language.json`, {
+    zh: { "builtin.retry": "重试" },
+    en: { "builtin.retry": "Retry" },
+  });
+  put(`${bundles}/login/prefabs/Dialog.prefab.json`, {
+    name: "Dialog",
+    children: [label("title", "3000001"), { name: "box", children: [label("body", "3000002")] }],
+  });
+  // a bundle with packs of its own: its views are checked against them alone
+  put(`${bundles}/demo/lang_json/zh.json`, { welcome: "欢迎" });
+  put(`${bundles}/demo/lang_json/en.json`, {});
+  put(`${bundles}/demo/prefabs/welcome.prefab.json`, { name: "welcome", children: [label("title", "welcome")] });
+  put(
+    "src/login/View.ts",
+    'tips.alert("1000001");\ntoast("3000009");\nretry(text("builtin.retry"), text("builtin.exit"));\n',
+  );
+  // tests and the generated row classes are not the client's texts
+  put("src/login/View.test.ts", 'expect("3000010");');
+  put("src/script/tables/row.ts", 'name = "3000011";');
+
+  it("lists each id a language lacks, with the pack that should hold it and where it is used", () => {
+    const result = checkTexts({ root });
+    expect(result.checked).toBe(7);
+    expect(result.missing).toEqual([
+      {
+        id: "3000002",
+        language: "zh",
+        pack: `${bundles}/language/json/zh.json`,
+        where: ["login/prefabs/Dialog.prefab.json Dialog/box/body"],
+      },
+      { id: "3000009", language: "zh", pack: `${bundles}/language/json/zh.json`, where: ["src/login/View.ts:2"] },
+      { id: "3000009", language: "en", pack: `${bundles}/language/json/en.json`, where: ["src/login/View.ts:2"] },
+      {
+        id: "builtin.exit",
+        language: "zh",
+        pack: `${bundles}/gamebase/assets/language/startup-language.json`,
+        where: ["src/login/View.ts:3"],
+      },
+      {
+        id: "builtin.exit",
+        language: "en",
+        pack: `${bundles}/gamebase/assets/language/startup-language.json`,
+        where: ["src/login/View.ts:3"],
+      },
+      {
+        id: "welcome",
+        language: "en",
+        pack: `${bundles}/demo/lang_json/en.json`,
+        where: ["demo/prefabs/welcome.prefab.json welcome/title"],
+      },
+    ]);
+  });
+
+  it("names each missing text on the command line and fails", () => {
+    const lines: string[] = [];
+    expect(main((line) => lines.push(line), root)).toBe(1);
+    expect(lines[0]).toBe("6 text(s) missing of the 7 ids used (zh and en):");
+    expect(lines).toContain(`  "3000009" en in ${bundles}/language/json/en.json: used by src/login/View.ts:2`);
+  });
+
+  it("refuses a language pack that is not an object of texts, naming it", () => {
+    put(`${bundles}/language/json/en.json`, "[1, 2]");
+    expect(() => checkTexts({ root })).toThrow(`${bundles}/language/json/en.json: not an object of texts by id`);
+    put(`${bundles}/language/json/en.json`, "{ not json");
+    expect(() => checkTexts({ root })).toThrow(/language\/json\/en\.json: not JSON/);
+  });
+});

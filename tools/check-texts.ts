@@ -1,0 +1,229 @@
+/**
+ * Lists every text id that the sample bundles' views and the client's code use without a text in
+ * each sample language:
+ *
+ *   npx tsx tools/check-texts.ts        (npm run check:texts)
+ *
+ * The languages are the sample platform configuration's `language.supported`. A view uses the id
+ * of each language-bound label (`QvLangLabel`) of its prefabs; the code uses each quoted id in
+ * the sources under src (tests and the generated row classes left out): seven digits ("3001132"),
+ * or a letter and six to eight digits ("y10000017", "l90000436"), or a start-up id
+ * ("builtin.retry"). Start-up ids take their texts from the start-up language file, every other
+ * id from the main language packs ("language/json/<code>.json"); a bundle that carries language
+ * packs of its own ("lang_json/<code>.json", as the demonstration bundle does) is checked against
+ * those instead. An empty text counts as missing: the screens would show the id. Ids that the
+ * code builds from numbers at run time are not seen.
+ */
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative, resolve, sep } from "node:path";
+import { argv, exit } from "node:process";
+import { fileURLToPath, pathToFileURL } from "node:url";
+
+export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const BUNDLES = "data/sample/bundles";
+const MAIN_PACKS = "language/json";
+const OWN_PACKS = "lang_json";
+const STARTUP_FILE = "gamebase/assets/language/startup-language.json";
+const PLAT_CONFIG = "resources/platConfig.json";
+const STARTUP_PREFIX = "builtin.";
+/** A quoted text id in code: the quote, then the id, then the same quote. */
+const CODE_ID = /(["'`])(\d{7}|[a-z]\d{6,8}|builtin\.[A-Za-z0-9_.]*[A-Za-z0-9_])\1/g;
+const LANG_LABEL = "QvLangLabel";
+
+/** One use of a text id: where it stands (a prefab node's path, or a source file and line). */
+export interface TextUse {
+  id: string;
+  where: string;
+}
+
+/** An id that one language has no text for, with the file that should hold it and its uses. */
+export interface MissingText {
+  id: string;
+  language: string;
+  pack: string;
+  where: string[];
+}
+
+export interface TextCheck {
+  languages: string[];
+  /** Distinct ids checked. */
+  checked: number;
+  missing: MissingText[];
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function readJson(file: string, root: string): unknown {
+  const text = readFileSync(file, "utf8");
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error: unknown) {
+    throw new Error(`${relative(root, file)}: not JSON (${error instanceof Error ? error.message : String(error)})`);
+  }
+}
+
+function filesUnder(dir: string, keep: (file: string) => boolean): string[] {
+  if (!existsSync(dir)) return [];
+  const out: string[] = [];
+  for (const name of readdirSync(dir).sort()) {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) out.push(...filesUnder(full, keep));
+    else if (keep(full)) out.push(full);
+  }
+  return out;
+}
+
+function slashed(path: string): string {
+  return path.split(sep).join("/");
+}
+
+/** The ids of the language-bound labels of one prefab, each with its node's path. */
+export function viewTextIds(prefab: unknown, file: string): TextUse[] {
+  const uses: TextUse[] = [];
+  const walk = (node: unknown, parent: string): void => {
+    if (!isRecord(node)) return;
+    const path = parent === "" ? String(node.name ?? "") : `${parent}/${String(node.name ?? "")}`;
+    for (const component of Array.isArray(node.components) ? node.components : []) {
+      if (!isRecord(component) || component.type !== LANG_LABEL || !isRecord(component.props)) continue;
+      const id = component.props._dataID ?? component.props.dataID;
+      if (typeof id === "string" && id !== "") uses.push({ id, where: `${file} ${path}` });
+    }
+    for (const child of Array.isArray(node.children) ? node.children : []) walk(child, path);
+  };
+  walk(prefab, "");
+  return uses;
+}
+
+/** The quoted text ids of one source text, each with its file and line. */
+export function codeTextIds(source: string, file: string): TextUse[] {
+  const uses: TextUse[] = [];
+  source.split("\n").forEach((line, index) => {
+    for (const match of line.matchAll(CODE_ID)) uses.push({ id: match[2]!, where: `${file}:${index + 1}` });
+  });
+  return uses;
+}
+
+/** A text table from a language file, checked where it enters. */
+function textTable(value: unknown, name: string): Map<string, string> {
+  if (!isRecord(value)) throw new Error(`${name}: not an object of texts by id`);
+  const table = new Map<string, string>();
+  for (const [id, text] of Object.entries(value)) if (typeof text === "string") table.set(id, text);
+  return table;
+}
+
+function supportedLanguages(bundles: string, root: string): string[] {
+  const config = readJson(join(bundles, PLAT_CONFIG), root);
+  const list = isRecord(config) && isRecord(config.language) ? config.language.supported : undefined;
+  if (!Array.isArray(list) || list.length === 0 || !list.every((code) => typeof code === "string"))
+    throw new Error(`${BUNDLES}/${PLAT_CONFIG}: no list of supported languages in "language.supported"`);
+  return list.map((code) => code.toLowerCase());
+}
+
+/** Ids grouped by the packs that must hold them. */
+interface PackSet {
+  /** The pack's file for a language, relative to the bundles. */
+  pack(language: string): string;
+  /** The language's texts in it; an absent file holds none. */
+  texts(language: string): Map<string, string>;
+  uses: TextUse[];
+}
+
+function packSet(bundles: string, root: string, pack: (language: string) => string, section?: boolean): PackSet {
+  const cache = new Map<string, Map<string, string>>();
+  return {
+    pack,
+    uses: [],
+    texts(language) {
+      const known = cache.get(language);
+      if (known) return known;
+      const file = join(bundles, pack(language));
+      let table = new Map<string, string>();
+      if (existsSync(file)) {
+        const json = readJson(file, root);
+        const name = `${BUNDLES}/${pack(language)}`;
+        // the start-up file keeps every language in one document, by code
+        table = section ? textTable(isRecord(json) ? (json[language] ?? {}) : json, name) : textTable(json, name);
+      }
+      cache.set(language, table);
+      return table;
+    },
+  };
+}
+
+/** Checks the sample data under `root` (the repository by default). */
+export function checkTexts(options: { root?: string } = {}): TextCheck {
+  const root = options.root ?? REPO_ROOT;
+  const bundles = join(root, BUNDLES);
+  const languages = supportedLanguages(bundles, root);
+  const main = packSet(bundles, root, (code) => `${MAIN_PACKS}/${code}.json`);
+  const startup = packSet(bundles, root, () => STARTUP_FILE, true);
+  const sets = [main, startup];
+  const setFor = (id: string, own: PackSet | null): PackSet =>
+    id.startsWith(STARTUP_PREFIX) ? startup : (own ?? main);
+
+  for (const bundle of readdirSync(bundles).sort()) {
+    const dir = join(bundles, bundle);
+    if (!statSync(dir).isDirectory()) continue;
+    const own = existsSync(join(dir, OWN_PACKS))
+      ? packSet(bundles, root, (code) => `${bundle}/${OWN_PACKS}/${code}.json`)
+      : null;
+    if (own) sets.push(own);
+    for (const file of filesUnder(dir, (f) => f.endsWith(".prefab.json"))) {
+      const name = slashed(relative(bundles, file));
+      for (const use of viewTextIds(readJson(file, root), name)) setFor(use.id, own).uses.push(use);
+    }
+  }
+  const tables = join(root, "src", "script", "tables");
+  const sources = filesUnder(
+    join(root, "src"),
+    (f) => f.endsWith(".ts") && !f.endsWith(".test.ts") && !f.startsWith(tables + sep),
+  );
+  for (const file of sources)
+    for (const use of codeTextIds(readFileSync(file, "utf8"), slashed(relative(root, file))))
+      setFor(use.id, null).uses.push(use);
+
+  const missing: MissingText[] = [];
+  const checked = new Set<string>();
+  for (const set of sets) {
+    const byId = new Map<string, string[]>();
+    for (const use of set.uses) {
+      const where = byId.get(use.id) ?? [];
+      if (!where.includes(use.where)) where.push(use.where);
+      byId.set(use.id, where);
+    }
+    for (const [id, where] of [...byId].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
+      checked.add(id);
+      for (const language of languages) {
+        if (set.texts(language).get(id)) continue;
+        missing.push({ id, language, pack: `${BUNDLES}/${set.pack(language)}`, where });
+      }
+    }
+  }
+  return { languages, checked: checked.size, missing };
+}
+
+/** The command: prints each missing text and exits 1 when there is one. */
+export function main(print: (line: string) => void = console.log, root?: string): number {
+  let result: TextCheck;
+  try {
+    result = checkTexts(root === undefined ? {} : { root });
+  } catch (error: unknown) {
+    print(`check-texts: ${error instanceof Error ? error.message : String(error)}`);
+    return 2;
+  }
+  const languages = result.languages.join(" and ");
+  if (result.missing.length === 0) {
+    print(`every one of the ${result.checked} text ids of the sample views and the code has a text in ${languages}`);
+    return 0;
+  }
+  print(`${result.missing.length} text(s) missing of the ${result.checked} ids used (${languages}):`);
+  for (const m of result.missing) {
+    const more = m.where.length > 3 ? ` and ${m.where.length - 3} more` : "";
+    print(`  "${m.id}" ${m.language} in ${m.pack}: used by ${m.where.slice(0, 3).join(", ")}${more}`);
+  }
+  return 1;
+}
+
+if (argv[1] !== undefined && import.meta.url === pathToFileURL(argv[1]).href) exit(main());
