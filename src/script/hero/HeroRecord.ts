@@ -69,9 +69,10 @@ export interface HeroUnitTile {
 
 /**
  * One entry of the server battle data's `units` list, for a hero the client adds itself (the
- * tutorial hero of an adventure battle).
+ * tutorial hero of an adventure battle). A type rather than an interface, so it passes wherever a
+ * unit entry with further fields is read.
  */
-export interface HeroBattleUnitEntry {
+export type HeroBattleUnitEntry = {
   ids: (number | string)[];
   teamId: number;
   unitType: number;
@@ -88,4 +89,4 @@ export interface HeroBattleUnitEntry {
   camp: number;
   tribe: number;
   energy: number;
-}
+};
