@@ -46,6 +46,7 @@ const ROWS: HeroRows = {
     starRow(7, { needarbitrary: cell([1, 5]) }),
     starRow(8, { needitem: cell([{ id: STAR_ITEM, count: 3 }]) }),
     starRow(9, { startype: "2", needitem: cell([{ id: STAR_ITEM, count: 1 }]) }),
+    starRow(10, { battle_up: cell([{ type: 1, value: 30000 }]) }),
   ],
   hero_arousal: [1, 2, 3, 4].map((stage) => ({
     id: 90 + stage,
@@ -285,12 +286,17 @@ describe("CHeroManager star-up red dots", () => {
     expect(h.env.emitted.filter((e) => e === ECardEvent.CardUpStarInfo)).toHaveLength(1);
   });
 
-  it("counts an awakening stage as a star-up, and a hero at its top star never", () => {
+  it("counts an awakening stage as a star-up", () => {
     h.env.items.set(WAKE_ITEM, 1);
     roster([at(1, 2001, 9, { startStages: [] })]);
     expect(m.allUpgradeStar).toBe(true);
     expect(m.onekeyUpgradeStar).toBe(false);
-    roster([at(1, 2001, 10)]);
-    expect(m.allUpgradeStar).toBe(false);
+  });
+
+  it("offers a hero at its top star nothing, though its star row (kept for attributes) needs nothing", () => {
+    roster([at(1, 2001, 10), at(2, 2002, 11)]);
+    expect(m.getSingleHeroUpgradeStarNeeds(hero(1))).toBeUndefined();
+    expect(m.getAllHeroUpgradeStarList()).toEqual([]);
+    expect([m.onekeyUpgradeStar, m.allUpgradeStar]).toEqual([false, false]);
   });
 });

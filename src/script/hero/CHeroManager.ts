@@ -867,6 +867,8 @@ export class CHeroManager {
     reserved?: ReadonlyMap<number, number>,
   ): StarUpNeeds | undefined {
     const star = num(hero.data.star);
+    // The top star keeps a star row for its attributes; its empty needs are no star-up.
+    if (star >= hero.cfg.star_max) return undefined;
     const starRow = HeroTables.row("hero_star", star);
     if (!starRow) return undefined;
     let row: HeroStarNeedRow | undefined = starRow;
@@ -1051,9 +1053,9 @@ export class CHeroManager {
     if (changed) env.emit(ECardEvent.CardUpStarInfo);
   }
 
-  /** An ordinary hero below its top star whose next star-up or awakening stage can be paid. */
+  /** An ordinary hero whose next star-up or awakening stage can be paid. */
   private _canStarUp(hero: CHero, pool: CandidatePool): boolean {
-    if (hero.isVoid || num(hero.data.star) >= hero.cfg.star_max) return false;
+    if (hero.isVoid) return false;
     const row = HeroTables.row("hero_star", num(hero.data.star));
     if (row?.startype === AWAKENING_STAR) return this._wakeNeeds(hero, pool);
     return this._starNeeds(hero, pool, new Set()) !== undefined;
