@@ -1,0 +1,125 @@
+import type { AnalyticsProperties } from "../../src/gamebase/platform/PlatformTypes.js";
+import { CHeroManager } from "../../src/script/hero/CHeroManager.js";
+import { HeroEnv, type HeroEnvironment } from "../../src/script/hero/HeroEnvironment.js";
+import type { HeroRecord } from "../../src/script/hero/HeroRecord.js";
+import {
+  type HeroRow,
+  type HeroRowTypes,
+  type HeroTableName,
+  type HeroTableSource,
+  HeroTables,
+} from "../../src/script/hero/HeroTables.js";
+import { GameLogic } from "../../src/script/shell/rules/GameLogic.js";
+import { GameTables } from "../../src/script/shell/services/GameTables.js";
+import { cell, type GameRows, useGameRows } from "./widgets.js";
+
+export { cell };
+
+/** The hero rows as plain records, per table in table order. */
+export type HeroRows = { [K in HeroTableName]?: HeroRowTypes[K][] };
+
+const KEYS: { [K in HeroTableName]: keyof HeroRowTypes[K] } = {
+  hero: "heroid",
+  hero_lv: "lv",
+  hero_star: "starlv",
+  hero_stage: "stage",
+  hero_talent: "id",
+  hero_soul: "ID",
+  hero_lvlimitation: "id",
+  hero_arousal: "id",
+  hero_fetters: "id",
+  item: "id",
+};
+
+/** Hands the rows to the hero manager in place of the loaded tables. */
+export function useHeroRows(rows: HeroRows): void {
+  const table = <K extends HeroTableName>(name: K): HeroRowTypes[K][] => (rows[name] ?? []) as HeroRowTypes[K][];
+  const source: HeroTableSource = {
+    row: (name, id) => table(name).find((row) => row[KEYS[name]] === id),
+    rows: (name) => table(name),
+  };
+  HeroTables.setSource(source);
+}
+
+/** The player's items, constants, analytics and events, as the tests see them. */
+export class FakeHeroEnvironment implements HeroEnvironment {
+  readonly items = new Map<number, number>();
+  readonly constants = new Map<string, number>();
+  readonly tracked: [string, AnalyticsProperties][] = [];
+  readonly emitted: string[] = [];
+
+  itemCount(itemId: number): number {
+    return this.items.get(itemId) ?? 0;
+  }
+  constantNum(key: string, defaultValue: number): number {
+    return this.constants.get(key) || defaultValue;
+  }
+  power(attrs: Readonly<Record<number, number>>): number {
+    return GameLogic.getPowerNum(attrs);
+  }
+  track(event: string, properties: AnalyticsProperties): void {
+    this.tracked.push([event, properties]);
+  }
+  emit(event: string): void {
+    this.emitted.push(event);
+  }
+}
+
+/** A hero row with every column the manager reads; camp 0, job 1, stars 1 to 10 unless told. */
+export function heroRow(heroid: number, over: Partial<HeroRow> = {}): HeroRow {
+  return {
+    heroid,
+    rating: 3,
+    star_min: 1,
+    star_max: 10,
+    camp: 0,
+    job: 1,
+    name: `hero_${heroid}`,
+    mod: `mod_${heroid}`,
+    sound: 0,
+    skill1: 0,
+    skill2: "",
+    attr: "",
+    linke: 0,
+    ...over,
+  };
+}
+
+/** An owned hero's record. */
+export function record(id: number, heroId: number, over: Partial<HeroRecord> = {}): HeroRecord {
+  return { id, heroId, level: 1, star: 1, stage: 0, ...over };
+}
+
+/** The attribute types of the tests: base, percent and flat parts of attack and hp, defence. */
+export const ATRTYPE: GameRows["atrtype"] = {
+  1: { type: 1, atrkey: "Atk", name: "atk", isPercent: 0, ratio: 2 },
+  2: { type: 2, atrkey: "Hp", name: "hp", isPercent: 0, ratio: 0.5 },
+  3: { type: 3, atrkey: "Def", name: "def", isPercent: 0, ratio: 1 },
+  101: { type: 101, atrkey: "AtkAdd", name: "atk_add", isPercent: 0, ratio: 3 },
+  102: { type: 102, atrkey: "AtkPer", name: "atk_per", isPercent: 1, ratio: 0.5 },
+  202: { type: 202, atrkey: "Crit", name: "crit", isPercent: 1, ratio: 4 },
+};
+
+export interface HeroHarness {
+  env: FakeHeroEnvironment;
+  /** A new manager over the rows as they stand. */
+  manager(): CHeroManager;
+  dispose(): void;
+}
+
+/** Hero rows and game rows (attributes, attribute types) in place, with a fake environment. */
+export function startHero(rows: HeroRows, gameRows: GameRows = {}): HeroHarness {
+  useHeroRows(rows);
+  useGameRows({ atrtype: ATRTYPE, ...gameRows });
+  const env = new FakeHeroEnvironment();
+  HeroEnv.set(env);
+  return {
+    env,
+    manager: () => new CHeroManager(),
+    dispose() {
+      HeroTables.setSource(null);
+      GameTables.setSource(null);
+      HeroEnv.set(null);
+    },
+  };
+}
