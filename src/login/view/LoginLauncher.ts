@@ -354,6 +354,9 @@ export class LoginLauncher extends LoginLauncherAuto {
           this._tryLogin(true);
           break;
         default:
+          // the server dropped the session: the player must hear why the game is back at the login view
+          if (request.reason === GameReloginReason.KickOut)
+            this._toast(this._getLanguageText("y10000018", "连接已断开，请重新登录"));
           break;
       }
       return;
