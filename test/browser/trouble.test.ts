@@ -25,7 +25,12 @@ const STARTED =
   "window.qvWeb && (window.qvWeb.error || window.qvWeb.startup().completed || window.qvWeb.startup().failedStage)";
 const AT_HOME = "window.qvWeb && (window.qvWeb.error || window.qvWeb.home() || window.qvWeb.startup().failedStage)";
 /** The start-up's box (before the game) and the game's own boxes. */
-const LOGIN_BOX = { title: "PromptDialog/$nd_tip/$lb_title", content: "PromptDialog/$nd_tip/$lb_content" };
+const LOGIN_BOX = {
+  panel: "PromptDialog/$nd_tip/bg",
+  title: "PromptDialog/$nd_tip/$lb_title",
+  content: "PromptDialog/$nd_tip/$lb_content",
+  ok: "PromptDialog/$nd_tip/$nd_btns/$btn_ok",
+};
 const GAME_BOX = { title: "Window/node_tip/title", content: "Window/node_tip/content" };
 const NET_BOX = {
   panel: "WindowNetWork/node_tip/bg",
@@ -94,6 +99,21 @@ describe.skipIf(!CHROMIUM)(
     const shown = (path: string) => `!!window.qvWeb.labelText(${JSON.stringify(path)})`;
     const apart = (a: Rect, b: Rect) => a.y + a.height <= b.y || b.y + b.height <= a.y;
 
+    /** The box's parts, one above the other, none over another and all on the box's panel. */
+    async function expectLaidOut(p: Page, panelPath: string, partPaths: string[]): Promise<void> {
+      const panel = await rect(p, panelPath);
+      const parts = await Promise.all(partPaths.map((path) => rect(p, path)));
+      if (!panel || parts.some((r) => !r)) throw new Error(`the box lacks a part: ${partPaths.join(", ")}`);
+      const laid = parts as Rect[];
+      for (let i = 1; i < laid.length; i++) expect(apart(laid[i - 1] as Rect, laid[i] as Rect)).toBe(true);
+      for (const part of laid) {
+        expect(part.x).toBeGreaterThanOrEqual(panel.x);
+        expect(part.x + part.width).toBeLessThanOrEqual(panel.x + panel.width);
+        expect(part.y).toBeGreaterThanOrEqual(panel.y);
+        expect(part.y + part.height).toBeLessThanOrEqual(panel.y + panel.height);
+      }
+    }
+
     it("a login while the server is down ends in a box with the failure's text", async () => {
       const p = await open("/");
       await p.waitForFunction(STARTED, null, { timeout: 30000 });
@@ -104,10 +124,9 @@ describe.skipIf(!CHROMIUM)(
       expect(await runUntil(p, shown(LOGIN_BOX.content), 30000)).toBe(true);
       expect(await text(p, LOGIN_BOX.title)).toBe("Notice");
       expect(await text(p, LOGIN_BOX.content)).toBe("Sign-in failed, please try again");
-      const [title, content] = [await rect(p, LOGIN_BOX.title), await rect(p, LOGIN_BOX.content)];
-      expect(title && content && apart(title, content)).toBe(true);
+      await expectLaidOut(p, LOGIN_BOX.panel, [LOGIN_BOX.title, LOGIN_BOX.content, LOGIN_BOX.ok]);
       // the box closes and the player can start again
-      await click(p, "PromptDialog/$nd_tip/$nd_btns/$btn_ok");
+      await click(p, LOGIN_BOX.ok);
       await p.clock.runFor(1000);
       expect(await rect(p, "PromptDialog")).toBeNull();
       expect(await rect(p, "LoginLauncher/$nd_bottom/$btn_login")).not.toBeNull();
@@ -123,9 +142,10 @@ describe.skipIf(!CHROMIUM)(
       );
       expect(await runUntil(p, shown(LOGIN_BOX.content), 30000, 500)).toBe(true);
       expect(await text(p, LOGIN_BOX.content)).toBe("Connection failed, please check your network and retry");
-      expect(await text(p, "PromptDialog/$nd_tip/$nd_btns/$btn_ok/$lb_ok")).toBe("Retry");
+      expect(await text(p, `${LOGIN_BOX.ok}/$lb_ok`)).toBe("Retry");
+      await expectLaidOut(p, LOGIN_BOX.panel, [LOGIN_BOX.title, LOGIN_BOX.content, LOGIN_BOX.ok]);
       expect(await p.evaluate("window.qvWeb.home()")).toBe(false);
-      await click(p, "PromptDialog/$nd_tip/$nd_btns/$btn_ok");
+      await click(p, LOGIN_BOX.ok);
       expect(await runUntil(p, AT_HOME, 30000, 500)).toBe(true);
       expect(await p.evaluate("window.qvWeb.home()")).toBe(true);
       expect(refused).toBe(2);
@@ -149,18 +169,11 @@ describe.skipIf(!CHROMIUM)(
         "Reconnect",
         "Cancel",
       ]);
-      const [panel, title, content, ok] = await Promise.all(
-        [NET_BOX.panel, NET_BOX.title, NET_BOX.content, NET_BOX.ok].map((n) => rect(p, n)),
+      await expectLaidOut(p, NET_BOX.panel, [NET_BOX.title, NET_BOX.content, NET_BOX.ok]);
+      const [panel, title, content] = await Promise.all(
+        [NET_BOX.panel, NET_BOX.title, NET_BOX.content].map((n) => rect(p, n)),
       );
-      if (!panel || !title || !content || !ok) throw new Error("the confirmation lacks a part");
-      expect(apart(title, content)).toBe(true);
-      expect(apart(content, ok)).toBe(true);
-      for (const part of [title, content, ok]) {
-        expect(part.x).toBeGreaterThanOrEqual(panel.x);
-        expect(part.x + part.width).toBeLessThanOrEqual(panel.x + panel.width);
-        expect(part.y).toBeGreaterThanOrEqual(panel.y);
-        expect(part.y + part.height).toBeLessThanOrEqual(panel.y + panel.height);
-      }
+      if (!panel || !title || !content) throw new Error("the confirmation lacks a part");
       // drawn: the title's and the body's letters stand bright on the panel
       const [inPanel, ...rows] = await pixelsAt(p, [
         [panel.x + 4, panel.y + panel.height / 2],
