@@ -117,6 +117,17 @@ describe("account login", () => {
     expect(PlainStorageHelper.get("StorageKey_Account")).toBe("tester");
   });
 
+  it("a login that gets no reply through all its sends fails as a network failure", async () => {
+    transport.reply(...Array.from({ length: 5 }, () => ({ error: new Error("connection refused") })));
+    const run = new LoginAccountService().run();
+    for (let i = 0; i < 20; i++) {
+      await h.driver.flush();
+      h.driver.timers.advance(1000);
+    }
+    expect(await run).toEqual({ success: false, message: "账号登录失败", isNetworkError: true });
+    expect(transport.calls).toHaveLength(5);
+  });
+
   it.each([0, "abc"])("uid %j is applied as 0 and leaves the storage user", async (uid) => {
     const reply = loginFixture("loginAccountReply");
     (

@@ -23,10 +23,12 @@ const TAG = "LoginAccountService";
 export interface LoginStepResult {
   success: boolean;
   message: string;
+  /** The request never got a reply (set on failures only). */
+  isNetworkError?: boolean;
 }
 
-function fail(message: string): LoginStepResult {
-  return { success: false, message };
+function fail(message: string, isNetworkError = false): LoginStepResult {
+  return isNetworkError ? { success: false, message, isNetworkError } : { success: false, message };
 }
 
 /** Shows a toast when the framework's view manager is up. */
@@ -87,7 +89,7 @@ export class LoginAccountService {
     const result = await this._apiClient.loginAccount(message, session.loginUrl);
     if (!result.success) {
       trackLoginProgress(FAILED_STEP, "账号登录失败");
-      return fail(result.message || "账号登录失败");
+      return fail(result.message || "账号登录失败", result.failureInfo?.isNetworkError === true);
     }
     const reply = result.data;
     const group = P.isRecord(reply) ? reply.a : null;

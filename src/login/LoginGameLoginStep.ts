@@ -22,7 +22,10 @@ export class LoginGameLoginStep {
     const result = await this._apiClient.loginNew(message, LoginSessionContext.instance.loginUrl);
     if (!result.success) {
       trackLoginProgress(FAILED_STEP, "请求进入游戏失败");
-      return { success: false, message: result.message || "游戏登录失败" };
+      const message = result.message || "游戏登录失败";
+      return result.failureInfo?.isNetworkError
+        ? { success: false, message, isNetworkError: true }
+        : { success: false, message };
     }
     if (P.isRecord(result.data) && result.data.s === 1) {
       trackLoginProgress("410007::GAME_CLIENT_LOGIN_SUCCESS", "请求进入游戏成功");

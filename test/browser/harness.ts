@@ -20,9 +20,16 @@ export interface ConsoleLine {
 export interface WebHarness {
   readonly origin: string;
   readonly browser: Browser;
+  /** The development game server now behind the page's origin. */
   readonly game: LoopbackGameServer;
-  /** The accounts the server's login handed out, with their tokens. */
+  /** The accounts the current server's login handed out, with their tokens. */
   readonly login: LoginProfile;
+  /** Every token a login of any server of this harness handed out, the stopped ones' included. */
+  tokens(): string[];
+  /** Stops the game server: the page's requests to it then fail as the static server cannot hand them on. */
+  stopGame(): Promise<void>;
+  /** A new game server on the same port (stopping the running one first), knowing no session. */
+  startGame(): Promise<void>;
   /**
    * A new page of the given CSS size whose console lines go to `lines`, once it has loaded;
    * `deviceScaleFactor` is the screen's device pixels per CSS pixel (1 by default), `before` runs
@@ -38,12 +45,15 @@ export interface WebHarness {
   close(): Promise<void>;
 }
 
+const GAME_LIFETIME_MS = 120_000;
+
 export async function startHarness(chromium: string, name: string, entry?: string): Promise<WebHarness> {
   const outDir = fileURLToPath(new URL(`../../build/test-${name}-${process.pid}`, import.meta.url));
   await buildWeb(entry ? { outDir, entry } : { outDir });
-  const game = await LoopbackGameServer.start({ lifetimeMs: 120_000 });
-  const login = installLoginProfile(game);
+  let game = await LoopbackGameServer.start({ lifetimeMs: GAME_LIFETIME_MS });
+  let login = installLoginProfile(game);
   installGameProfile(game, login);
+  const logins = [login];
   let files: StaticServer | null = null;
   let browser: Browser | null = null;
   try {
@@ -59,8 +69,22 @@ export async function startHarness(chromium: string, name: string, entry?: strin
   return {
     origin: server.origin,
     browser: chrome,
-    game,
-    login,
+    get game() {
+      return game;
+    },
+    get login() {
+      return login;
+    },
+    tokens: () => logins.flatMap((l) => [...l.accounts.values()].map((a) => a.token)),
+    stopGame: () => game.close(),
+    async startGame() {
+      const port = game.port;
+      await game.close();
+      game = await LoopbackGameServer.start({ port, lifetimeMs: GAME_LIFETIME_MS });
+      login = installLoginProfile(game);
+      installGameProfile(game, login);
+      logins.push(login);
+    },
     async open(path, size, lines, options = {}) {
       const page = await chrome.newPage({ viewport: size, deviceScaleFactor: options.deviceScaleFactor ?? 1 });
       page.on("console", (m) => lines.push({ type: m.type(), text: m.text() }));

@@ -15,6 +15,7 @@ import {
   sys,
 } from "../../engine/index.js";
 import { systemLanguageOf } from "../../gamebase/platform/BasePlatformAdapter.js";
+import { TableDataProvider } from "../../gamebase/tables/TableDataProvider.js";
 import {
   BUNDLE_INDEX_URL,
   MAIN_PACK_URL,
@@ -85,6 +86,27 @@ describe("the page's sample bundles", () => {
       texture: "bundles/texture_res/hero/head/h1.png",
     });
     expect((await load("texture_res", "data/list", JsonAsset)).json).toEqual([1, 2]);
+  });
+
+  it("fetches the main tables when the entry first asks for them, again after a failed fetch, and once after that", async () => {
+    const asked: string[] = [];
+    let mainUp = false;
+    const served = fakeFetch(files({ [MAIN_PACK_URL]: new Uint8Array([7, 7]) }, {}));
+    const fetchFn = (async (input: string | URL | Request) => {
+      const url = String(input);
+      asked.push(url);
+      if (url === MAIN_PACK_URL && !mainUp) return new Response("down", { status: 503 });
+      return served(input);
+    }) as typeof fetch;
+    await mountWebBundles("http://page", fetchFn);
+    expect(asked).not.toContain(MAIN_PACK_URL);
+    const provider = TableDataProvider.instance;
+    expect(await provider.loadBinary("prelogin", "h")).toEqual(new Uint8Array(0));
+    expect(await provider.loadBinary("main", "h")).toBeNull();
+    mainUp = true;
+    expect(await provider.loadBinary("main", "h")).toEqual(new Uint8Array([7, 7]));
+    expect(await provider.loadBinary("main", "h")).toEqual(new Uint8Array([7, 7]));
+    expect(asked.filter((url) => url === MAIN_PACK_URL)).toHaveLength(2);
   });
 
   it("refuses a picture that is no PNG, naming it", async () => {

@@ -186,7 +186,7 @@ function pointedAt(document: unknown, gameServer: string): unknown {
   return { ...document, config };
 }
 
-/** Fetches and registers the start-up bundles and the pre-login tables. */
+/** Fetches and registers the start-up bundles and the pre-login tables; the main tables come when first asked for. */
 export async function mountWebBundles(pageOrigin: string, fetchFn: Fetch = fetch): Promise<void> {
   const index = readBundleIndex(await (await fetchOk(fetchFn, BUNDLE_INDEX_URL)).json());
   const gameServer = `${pageOrigin}/${GAME_SERVER_PATH}`;
@@ -198,15 +198,16 @@ export async function mountWebBundles(pageOrigin: string, fetchFn: Fetch = fetch
   for (const [name, source] of sources) assetManager.addBundleSource(name, source);
   for (const name of EMPTY_MAIN_BUNDLES)
     if (!index.has(name)) assetManager.addBundleSource(name, new MemoryBundleSource());
-  const packs = new Map<string, Uint8Array>();
-  for (const [kind, url] of [
-    ["prelogin", PRELOGIN_PACK_URL],
-    ["main", MAIN_PACK_URL],
-  ] as const)
-    packs.set(kind, new Uint8Array(await (await fetchOk(fetchFn, url)).arrayBuffer()));
+  const prelogin = new Uint8Array(await (await fetchOk(fetchFn, PRELOGIN_PACK_URL)).arrayBuffer());
+  // The main tables are fetched when the game entry asks for them, as a game downloads its tables
+  // after the login: a fetch that failed is made again by the entry's retry.
+  let main: Uint8Array | null = null;
   TableDataProvider.instance.setBundleLoader(async (_bundle, path) => {
     const cut = path.indexOf("_");
     const kind = decodeURIComponent(cut < 0 ? path : path.slice(0, cut));
-    return packs.get(kind) ?? null;
+    if (kind === "prelogin") return prelogin;
+    if (kind !== "main") return null;
+    main ??= new Uint8Array(await (await fetchOk(fetchFn, MAIN_PACK_URL)).arrayBuffer());
+    return main;
   });
 }

@@ -260,6 +260,42 @@ describe("start game", () => {
     expect(view._isLoggingIn).toBe(false);
   });
 
+  it.each([
+    ["a reply that did not come", true, "<builtin.networkError>"],
+    ["a refused login", false, "<y10000012>"],
+  ])("a failed login reads in the player's language after %s", async (_case, isNetworkError, text) => {
+    getLocalStorage().setItem("xy_default_selected", "1");
+    vi.spyOn(qv.language, "getLangByID").mockImplementation((id: string) => `<${id}>`);
+    vi.spyOn(LoginAccountService.prototype, "run").mockResolvedValue({
+      success: false,
+      message: "账号登录失败",
+      ...(isNetworkError ? { isNetworkError } : {}),
+    });
+    const view = await launch();
+    qv.gui.configs.delete(UIID.Window);
+    view.on_btn_login_Click();
+    await h.driver.flush();
+    await h.driver.flush();
+    expect(toasts).toEqual([text]);
+  });
+
+  it.each([
+    ["the server dropped the session", "kickOut", "keep", "manual", ["连接已断开，请重新登录"]],
+    ["the player logged out after lost heartbeats", "kickOut", "logout", "accountLogin", []],
+    ["another server was chosen", "changeServer", "keep", "manual", []],
+  ])(
+    "a relogin because %s tells the player why only when nobody chose it",
+    async (_case, reason, platformAccountAction, loginAction, told) => {
+      PlainStorageHelper.set(
+        "GameReloginRequest",
+        JSON.stringify({ reason, platformAccountAction, loginAction, language: "" }),
+      );
+      await launch();
+      expect(toasts).toEqual(told);
+      expect(PlainStorageHelper.get("GameReloginRequest")).toBe("");
+    },
+  );
+
   it("a relogin that asks for the server list opens it once prepared and the stored request is gone", async () => {
     PlainStorageHelper.set(
       "GameReloginRequest",

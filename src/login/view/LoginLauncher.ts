@@ -26,7 +26,7 @@ import {
 import { LoginSessionContext } from "../../gamebase/session/LoginSessionContext.js";
 import { WhiteUserService } from "../../gamebase/session/WhiteUserService.js";
 import { tips } from "../../gamebase/ui/TipsManager.js";
-import { LoginAccountService } from "../LoginAccountService.js";
+import { LoginAccountService, type LoginStepResult } from "../LoginAccountService.js";
 import { LoginDataService } from "../LoginDataService.js";
 import { LoginGameLoginStep } from "../LoginGameLoginStep.js";
 import { type LoginPrepareResult, LoginPrepareStep } from "../LoginPrepareStep.js";
@@ -354,6 +354,9 @@ export class LoginLauncher extends LoginLauncherAuto {
           this._tryLogin(true);
           break;
         default:
+          // the server dropped the session: the player must hear why the game is back at the login view
+          if (request.reason === GameReloginReason.KickOut)
+            this._toast(this._getLanguageText("y10000018", "连接已断开，请重新登录"));
           break;
       }
       return;
@@ -399,13 +402,13 @@ export class LoginLauncher extends LoginLauncherAuto {
       const account = await this._accountService.run();
       if (!this._viewAlive) return;
       if (!account.success) {
-        this._handleLoginFlowFailed(account.message || "账号登录失败");
+        this._handleLoginFlowFailed(account.message || "账号登录失败", null, this._loginFailureTextId(account));
         return;
       }
       const login = await this._gameLoginStep.run();
       if (!this._viewAlive) return;
       if (!login.success) {
-        this._handleLoginFlowFailed(login.message || "游戏登录失败");
+        this._handleLoginFlowFailed(login.message || "游戏登录失败", null, this._loginFailureTextId(login));
         return;
       }
       qv.gui.open(LoginUIID.LoginEnterGameLoading);
@@ -417,18 +420,30 @@ export class LoginLauncher extends LoginLauncherAuto {
 
   /**
    * Ends the end flow and tells the player in a box, which offers the retry when there is one;
-   * whatever the player chooses, the login view is back and can start again.
+   * whatever the player chooses, the login view is back and can start again. With a text id the
+   * box reads that text in the player's language (the message where the pack has none); the log
+   * keeps the message.
    */
-  _handleLoginFlowFailed(message: string, retry: (() => void) | null = null): void {
+  _handleLoginFlowFailed(message: string, retry: (() => void) | null = null, textId = ""): void {
     this._isLoggingIn = false;
     logger.warn(`${TAG}${message}`);
-    if (this._viewAlive) this._showLoginFailure(message, retry);
+    const text = textId ? this._getLanguageText(textId, message) : message;
+    if (this._viewAlive) this._showLoginFailure(text, retry);
+  }
+
+  /** The player's text of a failed account or game login: the network failure, or a failed sign-in. */
+  _loginFailureTextId(result: LoginStepResult): string {
+    return result.isNetworkError ? "builtin.networkError" : "y10000012";
   }
 
   _onEnterGameFailed(value: unknown): void {
     const failure = (value ?? {}) as Partial<LoginEnterGameFailure>;
     const retry = typeof failure.retry === "function" ? failure.retry : null;
-    this._handleLoginFlowFailed(failure.message || "进入主游戏失败", retry ? () => this._resumeEnterGame(retry) : null);
+    this._handleLoginFlowFailed(
+      failure.message || "进入主游戏失败",
+      retry ? () => this._resumeEnterGame(retry) : null,
+      failure.isNetworkError === true ? "builtin.networkError" : "",
+    );
   }
 
   _resumeEnterGame(retry: () => void): void {
