@@ -1,8 +1,8 @@
 import {
   Angle45Converter,
   Angle90Converter,
-  HoneycombConverter,
   Honeycomb2Converter,
+  HoneycombConverter,
   type MapConverter,
 } from "./MapConverter.js";
 import { MapType } from "./MapEnum.js";

@@ -174,7 +174,7 @@ export class PathFindingAgent {
     const t = Math.min(utils.halfNodeWidth, utils.halfNodeHeight);
     if (!(t > 0)) return 0;
     const r = Math.ceil((radius - t) / (2 * t));
-    return r > 0 ? r : 0;
+    return Number.isNaN(r) ? 0 : Math.max(r, 0);
   }
 
   isArriveBetweenTwoNodes(a: RoadNode | undefined, b: RoadNode | undefined): boolean {
