@@ -3,11 +3,21 @@
  * namespace, module and action. Feature areas append the keys they send or subscribe.
  */
 export const protoClassKeys: readonly string[] = [
+  "proto_cs.adventure.addIdleRwd",
+  "proto_cs.adventure.battleEnd",
+  "proto_cs.adventure.getBox",
+  "proto_cs.adventure.getIdleRwd",
+  "proto_cs.adventure.getInfo",
+  "proto_cs.adventure.getProgress",
+  "proto_cs.adventure.goNext",
+  "proto_cs.adventure.quickIdle",
   "proto_cs.guide.bigGuide",
   "proto_cs.guide.loginNew",
   "proto_cs.hero.heroStarUp",
   "proto_cs.login.loginAccount",
   "proto_cs.user.adok",
+  "proto_sc.adventure.guaJi",
+  "proto_sc.adventure.mainAdventureInfo",
   "proto_sc.functionNews.allNews",
   "proto_sc.hero.heroInfo",
   "proto_sc.loginMod.error",

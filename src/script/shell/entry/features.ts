@@ -1,2 +1,3 @@
 // The feature models of the game: importing a feature's registration plugs it into the shell.
 import "../models/UserModel.js";
+import "../../adventure/AdventureModel.js";
