@@ -16,7 +16,7 @@ beforeEach(() => {
 afterEach(async () => {
   AdventureTables.setSource(null);
   AdventureSeams.setServices(null);
-  QvSingletonManager.destroyByScope(QvSingletonScope.game);
+  QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();
 });
 
