@@ -16,7 +16,7 @@ import { LoginLauncher } from "../src/login/view/LoginLauncher.js";
 import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
 import { HomeView } from "../src/script/shell/home/HomeView.js";
 import { loadTableSchema } from "../tools/gen-tables.js";
-import { setSources } from "../tools/pack-table-set.js";
+import { battleFileSources, SAMPLE_BATTLE_FILE, setSources } from "../tools/pack-table-set.js";
 import { encodePack } from "../tools/pack-tables.js";
 import { resetLoginState } from "./support/login/index.js";
 import { resetLocalRunState, resetStartupState, samplePreloginPack, silenceConsole } from "./support/startup.js";
@@ -25,7 +25,7 @@ const MAIN_DIR = fileURLToPath(new URL("../data/sample/tables/main", import.meta
 
 function sampleMainPack(): Uint8Array {
   const schema = loadTableSchema();
-  return encodePack(schema, setSources("main", MAIN_DIR, schema)).pack;
+  return encodePack(schema, setSources("main", MAIN_DIR, schema, battleFileSources(SAMPLE_BATTLE_FILE, schema))).pack;
 }
 
 afterEach(() => {

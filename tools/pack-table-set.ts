@@ -3,23 +3,80 @@
  * other table of the set goes in empty, so that the loader, which wants each table of the set,
  * finds all of them.
  *
- *   npx tsx tools/pack-table-set.ts <set> <source folder> <pack file>
+ *   npx tsx tools/pack-table-set.ts <set> <source folder> <pack file> [--battle <battle file>]
  *
  * The sources are checked as `tools/pack-tables.ts` checks them; a file of a table outside the
- * set is an error.
+ * set is an error. `--battle` also packs the battle tables of a sample battle file, so that those
+ * rows are written once, in the battle file, and reach both the battle tool and the table set.
  */
-import { mkdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
 import { argv, exit, pid } from "node:process";
-import { pathToFileURL } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { loadTableSchema, type TableSchema } from "./gen-tables.js";
-import { encodePack, PackTablesError, readSources, type TableSource } from "./pack-tables.js";
+import { encodePack, PackTablesError, parseSource, readSources, type TableSource } from "./pack-tables.js";
 
-/** The sources of the folder followed by an empty source for each table of the set it lacks, in schema order. */
-export function setSources(set: string, folder: string, schema: TableSchema): TableSource[] {
+/** The sample battle whose battle tables the sample main set packs. */
+export const SAMPLE_BATTLE_FILE = fileURLToPath(new URL("../data/sample/battle/sample-5v5.json", import.meta.url));
+
+/**
+ * The `tables` of a sample battle file as sources: each store's rows (keyed by id there) as a
+ * list, under the schema table of the store's name with a lower-case first letter (the engine's
+ * store "DamageExpressConst" is the table `damageExpressConst`); its `consts` as rows of the
+ * constant tables.
+ */
+export function battleFileSources(file: string, schema: TableSchema): TableSource[] {
+  const root = parseSource(file, readFileSync(file, "utf8"));
+  const stores = (root as { tables?: unknown } | null)?.tables;
+  if (typeof stores !== "object" || stores === null || Array.isArray(stores))
+    throw new PackTablesError(`${file}: no "tables" object`);
+  const tableOf = (name: string, field: string) => {
+    const table = schema.tables.find((t) => t.name === name);
+    if (!table) throw new PackTablesError(`${file}: ${field}: the schema has no table "${name}"`);
+    return table;
+  };
+  const sources: TableSource[] = Object.entries(stores as Record<string, unknown>).map(([store, rows]) => {
+    const name = store.charAt(0).toLowerCase() + store.slice(1);
+    const table = tableOf(name, `tables.${store}`);
+    if (typeof rows !== "object" || rows === null || Array.isArray(rows))
+      throw new PackTablesError(`${file}: tables.${store} must be an object of rows by id`);
+    return { file: `${file} tables.${store}`, table, rows: Object.values(rows) };
+  });
+  // the battle constants go to the game's constant tables: numbers to `constant`, texts to `constantStr`
+  const consts = (root as { consts?: unknown }).consts;
+  if (consts !== undefined) {
+    if (typeof consts !== "object" || consts === null || Array.isArray(consts))
+      throw new PackTablesError(`${file}: "consts" must be an object`);
+    const numbers: unknown[] = [];
+    const texts: unknown[] = [];
+    for (const [key, value] of Object.entries(consts as Record<string, unknown>)) {
+      if (typeof value === "string") texts.push({ id: texts.length + 1, key, parameter: value });
+      else numbers.push({ id: numbers.length + 1, key, parameter: [value], remark: "", tips: "" });
+    }
+    sources.push({ file: `${file} consts`, table: tableOf("constant", "consts"), rows: numbers });
+    sources.push({ file: `${file} consts`, table: tableOf("constantStr", "consts"), rows: texts });
+  }
+  return sources;
+}
+
+/**
+ * The sources of the folder and the extra ones, followed by an empty source for each table of the
+ * set they lack, in schema order. A table given twice is an error: its rows live in one place.
+ */
+export function setSources(
+  set: string,
+  folder: string,
+  schema: TableSchema,
+  extra: readonly TableSource[] = [],
+): TableSource[] {
   const tables = schema.tables.filter((table) => (table as { set?: string }).set === set);
   if (tables.length === 0) throw new PackTablesError(`the schema has no table set "${set}"`);
   const given = readSources(folder, schema);
+  for (const source of extra) {
+    const twice = given.find((g) => g.table.name === source.table.name);
+    if (twice) throw new PackTablesError(`${source.file}: table "${source.table.name}" is also given by ${twice.file}`);
+    given.push(source);
+  }
   for (const source of given) {
     const tableSet = (source.table as { set?: string }).set;
     if (tableSet !== set)
@@ -33,11 +90,12 @@ export function packTableSet(
   set: string,
   folder: string,
   packFile: string,
-  options: { schema?: TableSchema; log?: (line: string) => void } = {},
+  options: { schema?: TableSchema; log?: (line: string) => void; battleFile?: string } = {},
 ): { tables: number; rows: number; bytes: number } {
   const schema = options.schema ?? loadTableSchema();
   const log = options.log ?? (() => {});
-  const sources = setSources(set, folder, schema);
+  const extra = options.battleFile === undefined ? [] : battleFileSources(options.battleFile, schema);
+  const sources = setSources(set, folder, schema, extra);
   const { pack, rows } = encodePack(schema, sources, log);
   mkdirSync(dirname(packFile), { recursive: true });
   const temporary = join(dirname(packFile), `.${basename(packFile)}.${pid}.tmp`);
@@ -53,12 +111,15 @@ export function packTableSet(
 }
 
 export function main(args: readonly string[]): number {
-  if (args.length !== 3) {
-    console.error("usage: npx tsx tools/pack-table-set.ts <set> <source folder> <pack file>");
+  const battleAt = args.indexOf("--battle");
+  const battleFile = battleAt >= 0 ? args[battleAt + 1] : undefined;
+  const rest = battleAt >= 0 ? [...args.slice(0, battleAt), ...args.slice(battleAt + 2)] : [...args];
+  if (rest.length !== 3 || (battleAt >= 0 && battleFile === undefined)) {
+    console.error("usage: npx tsx tools/pack-table-set.ts <set> <source folder> <pack file> [--battle <battle file>]");
     return 2;
   }
   try {
-    packTableSet(args[0]!, args[1]!, args[2]!);
+    packTableSet(rest[0]!, rest[1]!, rest[2]!, battleFile === undefined ? {} : { battleFile });
     return 0;
   } catch (error: unknown) {
     console.error(error instanceof PackTablesError ? error.message : String(error));

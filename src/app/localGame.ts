@@ -27,6 +27,12 @@ import "../script/shell/entry/MainGameEnterLoading.js";
 import "../script/widgets/dialogs/CommonPrompt.js";
 import "../script/widgets/dialogs/GameNotice.js";
 import "../script/widgets/effects/FlyItem.js";
+import type { BattleResult } from "../battle/core/battle-result.js";
+import { sha256Hex } from "../engine/crypto/digest.js";
+import { EArrayingType } from "../gamebase/define/GameEnum.js";
+import { battleTableHandOver } from "../script/battleflow/BattleFlowFeature.js";
+import { ArenaBattleType } from "../script/battleflow/BattleInfo.js";
+import { BattleModel } from "../script/battleflow/BattleModel.js";
 import { HomeView } from "../script/shell/home/HomeView.js";
 
 export const SAMPLE_MAIN_PACK = fileURLToPath(new URL("../../build/sample/main.pack", import.meta.url));
@@ -60,6 +66,8 @@ export interface LocalGameOptions {
   maxFrames?: number;
   preloginPack?: Uint8Array;
   mainPack?: Uint8Array;
+  /** After the home screen, a ranked quick fight with its line. */
+  quickFight?: boolean;
 }
 
 /**
@@ -71,7 +79,12 @@ export interface LocalGameOptions {
 export async function runLocalGame(options: LocalGameOptions = {}): Promise<LocalGameOutcome> {
   const run = await LocalGameRun.start(options);
   try {
-    return await run.toHome();
+    const outcome = await run.toHome();
+    if (outcome.ok && options.quickFight) {
+      const fight = await run.quickFight();
+      if (!fight) return { ...outcome, ok: false, stage: "quickFight", message: "the quick fight gave no result" };
+    }
+    return outcome;
   } finally {
     await run.close();
   }
@@ -190,11 +203,56 @@ export class LocalGameRun {
       // done once the home view stands and the server has had the first heartbeat of the session
       const heartbeats = this._game.routes.filter((route) => route === "user.adok").length;
       if (this._entry.entered && homeOpen() && heartbeats > heartbeatsBefore) {
+        const tables = battleTableHandOver.last;
+        if (tables)
+          this.print(
+            `[Local] battle tables: ${tables.stores} stores, ${tables.rows} rows, ${tables.constants} constants`,
+          );
         this.print("[Local] home screen open");
         return this._outcome(true, "home", "");
       }
     }
     return this._outcome(false, loginReady ? "login" : "startup", `no home screen within ${maxFrames} frames`);
+  }
+
+  /**
+   * A ranked quick fight through the battle model: the server's sample fight, fought headless.
+   * Its line gives the winner, the frames and the hash of the record stream.
+   */
+  async quickFight(maxFrames = 600): Promise<{ winId: number; frames: number; hash: string } | null> {
+    const stream: string[] = [];
+    let runningMs = 0;
+    let result: BattleResult | null = null;
+    BattleModel.quickFightObserver = (batch, mgr) => {
+      for (const r of batch) stream.push(`${JSON.stringify([r.id, r.frame, r.type, r.params])}\n`);
+      runningMs = mgr.getRunningTime();
+    };
+    try {
+      BattleModel.instance.requestBattle(EArrayingType.Arena, {
+        arena_uid: 20002,
+        arena_type: 1,
+        isSkip: true,
+        arenaBattleType: ArenaBattleType.Arena,
+        skipCb: (r: BattleResult) => {
+          result = r;
+        },
+      });
+      await this.until(() => result !== null, maxFrames);
+    } finally {
+      BattleModel.quickFightObserver = null;
+    }
+    const done = result as BattleResult | null;
+    if (!done) {
+      this.print(`[Local] quick fight: no result within ${maxFrames} frames`);
+      return null;
+    }
+    const fight = {
+      winId: done.winId,
+      frames: Math.round(runningMs / 33),
+      hash: sha256Hex(stream.join("")).slice(0, 16),
+    };
+    this.print(`[Local] quick fight: winner ${fight.winId}, frames ${fight.frames}, stream ${fight.hash}`);
+    return fight;
   }
 
   /** Frames until the condition holds; false when it did not within maxFrames. */

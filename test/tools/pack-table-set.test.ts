@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { loadTableSchema } from "../../tools/gen-tables.js";
-import { setSources } from "../../tools/pack-table-set.js";
+import { battleFileSources, setSources } from "../../tools/pack-table-set.js";
 import { PackTablesError } from "../../tools/pack-tables.js";
 
 const schema = loadTableSchema();
@@ -33,5 +33,29 @@ describe("pack-table-set", () => {
   it("refuses a table of another set and an unknown set", () => {
     expect(() => setSources("main", folder({ head: [] }), schema)).toThrow(PackTablesError);
     expect(() => setSources("nothing", folder({ pageTrans: [] }), schema)).toThrow('no table set "nothing"');
+  });
+
+  it("takes a battle file's stores under their tables and its constants as constant rows; a table given twice is refused", () => {
+    const dir = folder({});
+    const file = join(dir, "battle.json");
+    writeFileSync(
+      file,
+      JSON.stringify({
+        tables: { DamageExpressConst: { 3: { id: 3 } }, skill: { 7: { id: 7 } } },
+        consts: { energy_Value_Max: 0, ReduceExpress: "1+1" },
+      }),
+    );
+    const sources = battleFileSources(file, schema);
+    expect(sources.map((s) => [s.table.name, s.rows])).toEqual([
+      ["damageExpressConst", [{ id: 3 }]],
+      ["skill", [{ id: 7 }]],
+      ["constant", [{ id: 1, key: "energy_Value_Max", parameter: [0], remark: "", tips: "" }]],
+      ["constantStr", [{ id: 1, key: "ReduceExpress", parameter: "1+1" }]],
+    ]);
+    const set = setSources("main", folder({ pageTrans: [] }), schema, sources);
+    expect(set.find((s) => s.table.name === "skill")?.rows).toEqual([{ id: 7 }]);
+    expect(() => setSources("main", folder({ skill: [] }), schema, sources)).toThrow('table "skill" is also given by');
+    writeFileSync(file, JSON.stringify({ tables: { nothing: {} } }));
+    expect(() => battleFileSources(file, schema)).toThrow('the schema has no table "nothing"');
   });
 });

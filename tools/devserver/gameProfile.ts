@@ -5,6 +5,8 @@
  * restarted server sends a running client back to its login), and each game request is written
  * down by route.
  */
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
 import { GAME_PATH, type LoginProfile, unknownSessionReply } from "./loginProfile.js";
 
@@ -15,6 +17,18 @@ export function sampleLoginPushes(): Record<string, unknown> {
       paomadeng: [{ id: 1, type: 1, ob: "", msg: "Welcome to the development server" }],
     },
     functionNews: { allNews: {} },
+  };
+}
+
+/** The sample ranked arena fight in the server's form. */
+export const SAMPLE_ARENA_BATTLE = fileURLToPath(new URL("../../data/sample/battle/arena-1.json", import.meta.url));
+
+/** The arena's start reply: the sample fight as its battle record, its two players as the ranked PvP record. */
+export function sampleArenaSelectReply(): unknown {
+  const battleData = JSON.parse(readFileSync(SAMPLE_ARENA_BATTLE, "utf8")) as { my?: unknown; other?: unknown };
+  return {
+    s: 1,
+    a: { arena: { battleInfo: { battleData }, pvp: { l: [battleData.other, battleData.my], win: 0, lost: 0 } } },
   };
 }
 
@@ -31,6 +45,7 @@ export class GameProfile {
     server
       .onAction("guide.loginNew", (request) => this._answer(request, { s: 1, a: sampleLoginPushes() }))
       .onAction("user.adok", (request) => this._answer(request, { s: 1 }))
+      .onAction("arena.select", (request) => this._answer(request, sampleArenaSelectReply()))
       .setFallback((request) => this._answer(request, { s: 1 }));
   }
 

@@ -5,13 +5,13 @@
  * it (build/web.meta.json) so a check can list every module the bundle holds.
  */
 import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
-import { dirname, extname, join, relative, resolve, sep } from "node:path";
+import { basename, dirname, extname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import { build, type Metafile, type Plugin } from "esbuild";
 import { loadTableSchema } from "../gen-tables.js";
-import { setSources } from "../pack-table-set.js";
+import { battleFileSources, SAMPLE_BATTLE_FILE, setSources } from "../pack-table-set.js";
 import { encodePack, readSources } from "../pack-tables.js";
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -91,9 +91,12 @@ export async function buildWeb(options: WebBuildOptions = {}): Promise<WebBuildR
     platform: "browser",
     target: "es2022",
     sourcemap: true,
-    // whitespace and syntax only: identifiers keep their names, which the engine looks classes up by
+    // short local names, but every class and function keeps its `name`: the engine looks
+    // components up by class name (prefab handlers, `getComponent` by name)
     minifyWhitespace: options.minify ?? true,
     minifySyntax: options.minify ?? true,
+    minifyIdentifiers: options.minify ?? true,
+    keepNames: true,
     metafile: true,
     outfile: bundle,
     logLevel: "silent",
@@ -170,7 +173,8 @@ export function firstLoadOf(files: readonly WebFileSize[]): FirstLoad {
 
 function copyStatic(outDir: string): void {
   cpSync(join(REPO_ROOT, "tools/web/index.html"), join(outDir, "index.html"));
-  cpSync(join(REPO_ROOT, "data/sample/battle"), join(outDir, "sample/battle"), { recursive: true });
+  // the page fights the sample battle file; the server-form fights are the development server's
+  cpSync(SAMPLE_BATTLE_FILE, join(outDir, "sample/battle", basename(SAMPLE_BATTLE_FILE)));
   const bundles = join(REPO_ROOT, "data/sample/bundles");
   cpSync(bundles, join(outDir, "bundles"), { recursive: true });
   writeFileSync(join(outDir, "bundles/index.json"), JSON.stringify(bundleIndex(bundles)));
@@ -183,7 +187,8 @@ function copyStatic(outDir: string): void {
   );
   writeFileSync(
     join(outDir, "sample/main.pack"),
-    encodePack(schema, setSources("main", join(tables, "main"), schema)).pack,
+    encodePack(schema, setSources("main", join(tables, "main"), schema, battleFileSources(SAMPLE_BATTLE_FILE, schema)))
+      .pack,
   );
 }
 
@@ -213,6 +218,8 @@ export function nodeModulesIn(metafile: Metafile): string[] {
   for (const [path, input] of Object.entries(metafile.inputs)) {
     if (/^(node:|builtin:)/.test(path) || path.endsWith("/index.node.ts")) found.push(path);
     for (const imported of input.imports) {
+      // "<runtime>" is esbuild's own helper module (the kept names), not an outside import
+      if (imported.path === "<runtime>") continue;
       if (imported.external || /^node:/.test(imported.path)) found.push(`${path} -> ${imported.path}`);
     }
   }

@@ -796,4 +796,46 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
   },
   [UIID.UIMemoryTestView]: { bundle: PREFAB, prefab: "prefabs/UIMemoryTestView", layer: QvLayerType.UI },
   [UIID.HeroSkillTipsDialog]: { bundle: PREFAB, prefab: "prefabs/HeroSkillTipsDialog", layer: QvLayerType.Dialog },
+  [UIID.BattleArenaView]: {
+    bundle: PREFAB,
+    prefab: "prefabs/BattleArenaView",
+    layer: QvLayerType.UI,
+    bgmId: BGMId.Battle,
+  },
+  [UIID.BattleDreamlandView]: {
+    bundle: PREFAB,
+    prefab: "prefabs/BattleDreamlandView",
+    layer: QvLayerType.UI,
+    bgmId: BGMId.Battle,
+  },
+  [UIID.BattleExpeditionView]: {
+    bundle: PREFAB,
+    prefab: "prefabs/BattleExpeditionView",
+    layer: QvLayerType.UI,
+    bgmId: BGMId.Battle,
+  },
+  [UIID.BattleGuildBossView]: {
+    bundle: PREFAB,
+    prefab: "prefabs/BattleGuildBossView",
+    layer: QvLayerType.UI,
+    bgmId: BGMId.Battle,
+  },
+  [UIID.BattleGuildDuelView]: {
+    bundle: PREFAB,
+    prefab: "prefabs/BattleGuildDuelView",
+    layer: QvLayerType.UI,
+    bgmId: BGMId.Battle,
+  },
+  [UIID.BattleVoidTrialView]: {
+    bundle: PREFAB,
+    prefab: "prefabs/BattleVoidTrialView",
+    layer: QvLayerType.UI,
+    bgmId: BGMId.Battle,
+  },
+  [UIID.BattleWorldBossView]: {
+    bundle: PREFAB,
+    prefab: "prefabs/BattleWorldBossView",
+    layer: QvLayerType.UI,
+    bgmId: BGMId.Battle,
+  },
 };

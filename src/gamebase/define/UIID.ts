@@ -365,4 +365,11 @@ export enum UIID {
   HotUpdateView = 576,
   UIMemoryTestView = 577,
   HeroSkillTipsDialog = 578,
+  BattleArenaView = 579,
+  BattleDreamlandView = 580,
+  BattleExpeditionView = 581,
+  BattleGuildBossView = 582,
+  BattleGuildDuelView = 583,
+  BattleVoidTrialView = 584,
+  BattleWorldBossView = 585,
 }

@@ -1,3 +1,4 @@
 // The feature models of the game: importing a feature's registration plugs it into the shell.
 import "../models/UserModel.js";
 import "../../adventure/AdventureModel.js";
+import "../../battleflow/BattleFlowFeature.js";

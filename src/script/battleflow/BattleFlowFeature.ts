@@ -1,0 +1,26 @@
+// The battle flow plugs into the shell: the battle model at its place in the model-init order, and
+// the battle tables handed to the engine as the model step's last action but one.
+import { featureModels } from "../shell/models/FeatureRegistry.js";
+import { resetBattleFlowRefs } from "./BattleFlowRefs.js";
+import { BattleModel } from "./BattleModel.js";
+import { type BattleHandOverSummary, BattleTableConfigInitializer } from "./BattleTableConfigInitializer.js";
+
+/** What the last hand-over of this process put into the engine; null before the first. */
+export const battleTableHandOver: { last: BattleHandOverSummary | null } = { last: null };
+
+featureModels.register({
+  name: "BattleModel",
+  init: () => BattleModel.instance.init(),
+  reset: resetBattleFlowRefs,
+  seams: {
+    "pageMgr.battleModel": () => BattleModel.instance,
+  },
+});
+
+featureModels.register({
+  name: "BattleTableConfigInitializer",
+  init: () => {
+    battleTableHandOver.last = BattleTableConfigInitializer.initialize();
+  },
+  seams: {},
+});

@@ -1,0 +1,165 @@
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { driveFlow, handOverSampleTables, teamAllDieEntries } from "../../../test/support/battleflow/drive.js";
+import { ARENA_1_HASH, sampleServerBattle, serverBattle, serverUnit } from "../../../test/support/battleflow/index.js";
+import { BattleRecordDataType, BattleStatus, SkillUseMode } from "../../battle/config/battle-enum.js";
+import { BattleLogic } from "./BattleLogic.js";
+import type { ServerBattleUnit } from "./ServerBattleData.js";
+
+beforeAll(handOverSampleTables);
+
+/** A small fight: one strong hero against weak enemies spread over the given turns. */
+function waves(enemyTurns: readonly (number | ServerBattleUnit)[]) {
+  const units: ServerBattleUnit[] = [
+    serverUnit({ ids: [1], skills: [101001], atrList: [{ 1: 900, 2: 90000, 3: 100, 5: 10000, 6: 300, 200: 10000 }] }),
+  ];
+  enemyTurns.forEach((turn, i) => {
+    units.push(
+      typeof turn === "number"
+        ? serverUnit({
+            ids: [10 + i],
+            teamId: 2,
+            turn,
+            unitType: 8,
+            skills: [101001],
+            atrList: [{ 1: 10, 2: 300, 5: 10000, 6: 300 }],
+            tile: [{ value: [1, i] }],
+          })
+        : turn,
+    );
+  });
+  return serverBattle(units);
+}
+
+describe("BattleLogic", () => {
+  it("steps nothing before a battle, and 0.02 s twice is one frame with 7 ms kept", () => {
+    const logic = new BattleLogic();
+    logic.updateBattle(1);
+    expect(logic.getRecord()).toEqual([]);
+    let frames = 0;
+    logic.onBattleFrame(() => frames++);
+    logic.initBattle(sampleServerBattle("arena-1"));
+    logic.updateBattle(0.02);
+    expect(frames).toBe(0);
+    logic.updateBattle(0.02);
+    expect(frames).toBe(1);
+    logic.updateBattle(0.025);
+    expect(frames).toBe(1);
+    logic.updateBattle(0.001);
+    expect(frames).toBe(2);
+  });
+
+  it("a queue of 3 taken 5 at a time gives 3 and empties it", () => {
+    const logic = new BattleLogic();
+    const queue = () => (logic as unknown as { _queue: unknown[] })._queue;
+    queue().push({ id: 1 }, { id: 2 }, { id: 3 });
+    expect(logic.getRecord(5).length).toBe(3);
+    expect(logic.getRecord()).toEqual([]);
+    queue().push({ id: 4 }, { id: 5 }, { id: 6 });
+    expect(logic.getRecord(2)).toEqual([{ id: 4 }, { id: 5 }]);
+    expect(logic.getRecord()).toEqual([{ id: 6 }]);
+  });
+
+  it("skip mode off: updateSkipBattle steps nothing; on: it stops at the wave pause and at the end", () => {
+    const logic = new BattleLogic();
+    let frames = 0;
+    logic.onBattleFrame(() => frames++);
+    logic.initBattle(waves([1, 2]));
+    logic.getBattleMgr().skillUseMode = SkillUseMode.AutoAll;
+    expect(logic.updateSkipBattle(100)).toBe(false);
+    expect(frames).toBe(0);
+    logic.startSkipBattle();
+    let calls = 0;
+    while (!logic.updateSkipBattle(100) && calls++ < 1000);
+    expect(logic.getBattleMgr().battleStatus).toBe(BattleStatus.PauseWave);
+    // skipBattle on a two-wave battle also stands still at the first pause, unfinished
+    expect(logic.skipBattle()).toBe(0);
+    expect(logic.getBattleMgr().battleStatus).toBe(BattleStatus.PauseWave);
+  });
+
+  it.each([
+    ["a dieCount beyond the waves", 5],
+    ["no entries", -1],
+  ])("startNextWave with %s gives false and adds nothing", (_name, dieCount) => {
+    const logic = new BattleLogic();
+    logic.initBattle(waves([1, 2]));
+    logic.getBattleMgr().skillUseMode = SkillUseMode.AutoAll;
+    logic.skipBattle();
+    const add = vi.spyOn(logic, "addUnit");
+    expect(logic.startNextWave(dieCount < 0 ? [] : [{ teamId: 2, dieCount }])).toBe(false);
+    expect(add).not.toHaveBeenCalled();
+    expect(logic.getBattleMgr().battleStatus).toBe(BattleStatus.PauseWave);
+  });
+
+  it.each([
+    ["turns 1 and 3 (a gap)", [1, 3]],
+    [
+      "a wave whose entries all fail",
+      [1, serverUnit({ ids: [20], teamId: 2, turn: 2, unitType: 8, guais: [{ mosterId: 404 }] }), 3],
+    ],
+    [
+      "a first wave that only fails",
+      [serverUnit({ ids: [20], teamId: 2, turn: 1, unitType: 8, guais: [{ mosterId: 404 }] }), 2, 4],
+    ],
+  ])("%s: every wave that holds units is fought to the end", (_name, turns) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const logic = new BattleLogic();
+    const run = driveFlow(waves(turns as (number | ServerBattleUnit)[]), { headless: true }, logic);
+    expect(run.status).toBe(BattleStatus.Finish);
+    expect(run.winId).toBe(1);
+    const expected = ["1", ...turns.flatMap((turn, i) => (typeof turn === "number" ? [String(10 + i)] : []))];
+    expect(run.entered).toEqual(expected);
+  });
+
+  it.each([
+    [0, 0],
+    [90, 90000],
+  ])("battleTime %i gives the engine %i ms", (seconds, ms) => {
+    const logic = new BattleLogic();
+    const init = vi.spyOn(logic.getBattleMgr(), "init");
+    logic.initBattle({ ...sampleServerBattle("arena-1"), battleTime: seconds });
+    expect(init).toHaveBeenCalledWith(750, 1334, ms);
+  });
+});
+
+describe("one battle, one stream", () => {
+  const plans = [
+    ["watched, 1 ms", { chunkMs: 1 }],
+    ["watched, 16.6667 ms", { chunkMs: 16.6667 }],
+    ["watched, 33 ms", { chunkMs: 33 }],
+    ["watched, 50 ms", { chunkMs: 50 }],
+    ["watched at x2", { chunkMs: 16.6667, speed: 2 }],
+    ["watched at x3", { chunkMs: 33, speed: 3 }],
+    ["skipped from the start", { skipAfter: 0 }],
+    ["skipped after 40 frames", { chunkMs: 33, skipAfter: 40 }],
+    ["headless", { headless: true }],
+  ] as const;
+
+  it.each(plans)("arena-1 %s: the pinned stream and result, each record once, in order", (_name, plan) => {
+    const run = driveFlow(sampleServerBattle("arena-1"), plan);
+    expect(run.status).toBe(BattleStatus.Finish);
+    expect([run.hash, run.winId, run.frames]).toEqual([ARENA_1_HASH, 1, 612]);
+    expect(run.ids).toEqual(run.ids.map((_, i) => i + 1));
+  });
+
+  it.each(plans)("adventure-1 (two enemy waves) %s: one stream", (_name, plan) => {
+    const first = driveFlow(sampleServerBattle("adventure-1"), { headless: true });
+    const run = driveFlow(sampleServerBattle("adventure-1"), plan);
+    expect(run.status).toBe(BattleStatus.Finish);
+    expect([run.hash, run.winId, run.frames]).toEqual([first.hash, first.winId, first.frames]);
+    expect(run.ids).toEqual(run.ids.map((_, i) => i + 1));
+  });
+
+  it("a second battle on the same driver, and in a new one, equals the first", () => {
+    const logic = new BattleLogic();
+    const first = driveFlow(sampleServerBattle("adventure-1"), {}, logic);
+    const again = driveFlow(sampleServerBattle("adventure-1"), {}, logic);
+    const fresh = driveFlow(sampleServerBattle("adventure-1"), { headless: true });
+    expect(again).toEqual(first);
+    expect(fresh.hash).toBe(first.hash);
+    expect(
+      teamAllDieEntries([
+        { id: 1, frame: 1, type: BattleRecordDataType.TeamAllDie, params: { teamAllDie: { teamId: 2, dieCount: 1 } } },
+      ]),
+    ).toEqual([{ teamId: 2, dieCount: 1 }]);
+  });
+});

@@ -1,0 +1,557 @@
+import { fileURLToPath } from "node:url";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { handOverSampleTables } from "../../../test/support/battleflow/drive.js";
+import {
+  battleReply,
+  sampleMainTables,
+  sampleServerBattle,
+  serverBattle,
+  serverUnit,
+} from "../../../test/support/battleflow/index.js";
+import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import { loadTableSchema } from "../../../tools/gen-tables.js";
+import { setSources } from "../../../tools/pack-table-set.js";
+import { encodePack, type TableSource } from "../../../tools/pack-tables.js";
+import { UnitType } from "../../battle/config/battle-enum.js";
+import { BattleReportData } from "../../battle/core/battle-report-data.js";
+import type { BattleResult } from "../../battle/core/battle-result.js";
+import { logger } from "../../framework/QvLogger.js";
+import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
+import { qv } from "../../framework/qv.js";
+import { EArrayingType } from "../../gamebase/define/GameEnum.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { netChannel } from "../../gamebase/net/NetChannelManager.js";
+import type { ProtoMessage } from "../../gamebase/net/ProtoFactory.js";
+import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
+import { PageId } from "../shell/router/PageId.js";
+import { pageMgr } from "../shell/router/PageManager.js";
+import { battleFlowRefs, resetBattleFlowRefs } from "./BattleFlowRefs.js";
+import { ArenaBattleType } from "./BattleInfo.js";
+import { BattleModel, BattleModelEvent } from "./BattleModel.js";
+
+interface Sent {
+  body: Record<string, Record<string, unknown>>;
+  reply: (reply: ReplyEnvelope) => void;
+}
+
+const MAIN_DIR = fileURLToPath(new URL("../../../data/sample/tables/main", import.meta.url));
+let harness: FrameworkHarness;
+let sent: Sent[];
+let opened: Array<[number, unknown]>;
+let model: BattleModel;
+
+beforeAll(handOverSampleTables);
+
+beforeEach(() => {
+  harness = startFramework();
+  QvSingletonManager.clearInstance(BattleModel);
+  model = BattleModel.instance;
+  sent = [];
+  opened = [];
+  vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((message: ProtoMessage, callback) => {
+    sent.push({ body: JSON.parse(message.getJson()), reply: (r) => callback?.(r) });
+  });
+  vi.spyOn(pageMgr, "open").mockImplementation((id: number, params?: unknown) => {
+    opened.push([id, params]);
+  });
+  resetBattleFlowRefs();
+});
+
+afterEach(() => harness.dispose());
+
+const data = (over = {}) =>
+  serverBattle([serverUnit({ ids: [1, 2], heroIndex: [501] }), serverUnit({ ids: [9], teamId: 2, unitType: 8 })], over);
+
+describe("BattleModel requests", () => {
+  it("counts revisions per type from 1, publishes, opens the screen and runs the callback once the screen shows it", () => {
+    const updates: unknown[] = [];
+    qv.event.on(BattleModelEvent.BattleInfoUpdated, (e: unknown) => updates.push(e));
+    const responses: ReplyEnvelope[] = [];
+    model.requestBattle(EArrayingType.mountain, { mid: 7, centreName: "Peak" }, (r) => responses.push(r));
+    expect(sent[0]?.body).toEqual({ mountain: { startFight: { mountainId: 7 } } });
+    expect(model.isBattleRequestPending(EArrayingType.mountain)).toBe(true);
+    const reply = battleReply("mountain", data());
+    sent[0]?.reply(reply);
+    const info = model.getBattleInfo(EArrayingType.mountain);
+    expect([info?.revision, info?.title, info?.view, model.inBattle]).toEqual([
+      1,
+      "2023--Peak",
+      { mountainId: 7, centreName: "Peak" },
+      true,
+    ]);
+    expect(model.isBattleRequestPending(EArrayingType.mountain)).toBe(false);
+    expect(opened).toEqual([[UIID.BattleMountainView, { type: EArrayingType.mountain }]]);
+    expect(responses).toEqual([]);
+    model.completeBattleViewRefresh(EArrayingType.mountain, 1);
+    model.completeBattleViewRefresh(EArrayingType.mountain, 1);
+    expect(responses).toEqual([reply]);
+    model.requestBattle(EArrayingType.relic, { relicId: 3, leftName: "Ruins" });
+    sent[1]?.reply(battleReply("ruins", data()));
+    model.requestBattle(EArrayingType.mountain, { mid: 8 });
+    sent[2]?.reply(battleReply("mountain", data()));
+    expect([
+      model.getBattleInfo(EArrayingType.relic)?.revision,
+      model.getBattleInfo(EArrayingType.mountain)?.revision,
+    ]).toEqual([1, 2]);
+    expect(updates).toEqual([
+      { type: EArrayingType.mountain, revision: 1 },
+      { type: EArrayingType.relic, revision: 1 },
+      { type: EArrayingType.mountain, revision: 2 },
+    ]);
+  });
+
+  it("a newer revision replaces the waiting callback without calling it, or drops it when it brings none", () => {
+    const calls: string[] = [];
+    model.requestBattle(EArrayingType.mountain, { mid: 1 }, () => calls.push("first"));
+    sent[0]?.reply(battleReply("mountain", data()));
+    model.requestBattle(EArrayingType.mountain, { mid: 1 }, () => calls.push("second"));
+    sent[1]?.reply(battleReply("mountain", data()));
+    model.completeBattleViewRefresh(EArrayingType.mountain, 1);
+    model.completeBattleViewRefresh(EArrayingType.mountain, 2);
+    model.requestBuildBattle({ buildId: 4 }, null);
+    model.requestBattle(EArrayingType.mountain, { mid: 1 }, () => calls.push("third"));
+    sent[3]?.reply(battleReply("mountain", data()));
+    model.requestMountainBattle({ mid: 1 }, null);
+    sent[4]?.reply(battleReply("mountain", data()));
+    model.completeBattleViewRefresh(EArrayingType.mountain, 3);
+    model.completeBattleViewRefresh(EArrayingType.mountain, 4);
+    expect(calls).toEqual(["second"]);
+  });
+
+  it.each(["before", "after"])("drops the first of two mountain replies arriving %s the second", (order) => {
+    model.requestBattle(EArrayingType.mountain, { mid: 1 });
+    model.requestBattle(EArrayingType.mountain, { mid: 2 });
+    const [first, second] = sent;
+    const firstData = data({ randomSeed: 1 });
+    const secondData = data({ randomSeed: 2 });
+    if (order === "before") first?.reply(battleReply("mountain", firstData));
+    second?.reply(battleReply("mountain", secondData));
+    if (order === "after") first?.reply(battleReply("mountain", firstData));
+    const info = model.getBattleInfo(EArrayingType.mountain);
+    expect([info?.revision, info?.data.randomSeed, opened.length]).toEqual([1, 2, 1]);
+  });
+
+  it("a clear without revision while in flight makes the reply stale; a stale revision clears nothing", () => {
+    model.requestBattle(EArrayingType.mountain, { mid: 1 });
+    expect(model.clearBattleInfo(EArrayingType.mountain)).toBe(true);
+    expect(model.isBattleRequestPending(EArrayingType.mountain)).toBe(false);
+    sent[0]?.reply(battleReply("mountain", data()));
+    expect(model.getBattleInfo(EArrayingType.mountain)).toBeUndefined();
+    for (let i = 0; i < 4; i++) {
+      model.requestBattle(EArrayingType.trial, { startId: 1 });
+      sent.at(-1)?.reply(battleReply("trialMirage", data()));
+    }
+    expect(model.clearBattleInfo(EArrayingType.trial, 3)).toBe(false);
+    expect(model.getBattleInfo(EArrayingType.trial)?.revision).toBe(4);
+    expect(model.clearBattleInfo(EArrayingType.trial, 4)).toBe(true);
+    expect(model.inBattle).toBe(false);
+  });
+
+  it.each([
+    ["an arena request behind the hidden trial", PageId.TrialView, EArrayingType.Arena, "l90000438", false],
+    ["a mountain request behind the hidden adventure", PageId.AdventureUI, EArrayingType.mountain, "l90000432", false],
+    ["a trial request behind the hidden trial", PageId.TrialView, EArrayingType.trial, null, true],
+    ["any request behind another page", 12345, EArrayingType.Arena, null, true],
+  ])("%s", (_name, page, type, toast, passes) => {
+    const toasts = vi.spyOn(qv.gui, "toast").mockImplementation(() => {});
+    const onFail = vi.fn();
+    model.hideBattlePageId = page;
+    model.requestBattle(type, { startId: 1, arena_uid: 5 }, undefined, onFail);
+    expect(sent.length).toBe(passes ? 1 : 0);
+    if (passes) expect(onFail).not.toHaveBeenCalled();
+    else {
+      expect(onFail).toHaveBeenCalledWith(false);
+      expect(toasts).toHaveBeenCalledWith(toast);
+    }
+  });
+
+  it.each([
+    ["a reply without width", { width: undefined }, "width"],
+    ["a seed that is no number", { randomSeed: "x" }, "randomSeed"],
+    ["a time that is not finite", { battleTime: Number.POSITIVE_INFINITY }, "battleTime"],
+    ["units that are no list", { units: { 1: {} } }, "units"],
+  ])("%s publishes nothing and names the module and field in one line", (_name, over, field) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const lines = vi.spyOn(logger, "log");
+    model.requestBattle(EArrayingType.relic, { relicId: 1 });
+    sent[0]?.reply(battleReply("ruins", { ...data(), ...over, token: "secret-token" }));
+    expect(model.getBattleInfo(EArrayingType.relic)).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0]?.[0])).toContain(`a.ruins.battleInfo.battleData.${field}`);
+    for (const call of [...warn.mock.calls, ...lines.mock.calls]) expect(String(call[0])).not.toContain("secret-token");
+  });
+
+  it("peak arena: onResult at most once, false for missing params, a bad record or a stale reply", () => {
+    const results: boolean[] = [];
+    const onResult = (ok: boolean) => results.push(ok);
+    model.requestPeakArenaBattle({ peakArena_id: 0 }, null, onResult);
+    model.requestPeakArenaBattle(null, null, onResult);
+    expect([results, sent.length]).toEqual([[false, false], 0]);
+    results.length = 0;
+    const responses: ReplyEnvelope[] = [];
+    model.requestPeakArenaBattle({ peakArena_id: 9 }, (r) => responses.push(r), onResult);
+    expect(sent[0]?.body).toEqual({ predictionContest: { getMatchBetFightData: { match_id: 9 } } });
+    const reply = battleReply("predictionContest", data());
+    sent[0]?.reply(reply);
+    sent[0]?.reply(reply);
+    expect([results, responses.length, opened.length]).toEqual([[true], 1, 0]);
+    results.length = 0;
+    model.requestPeakArenaBattle({ peakArena_id: 9 }, null, onResult);
+    sent[1]?.reply(battleReply("predictionContest", { ...data(), width: undefined }));
+    model.requestPeakArenaBattle({ peakArena_id: 9 }, null, onResult);
+    model.requestPeakArenaBattle({ peakArena_id: 9 }, null, onResult);
+    sent[2]?.reply(reply);
+    expect(results).toEqual([false, false]);
+    expect(model.getBattleInfo(EArrayingType.PeakArena)?.revision).toBe(1);
+  });
+
+  it.each([
+    ["of team 1's first unit", [serverUnit({ ids: [1], type: 3 } as never), serverUnit({ ids: [2], teamId: 2 })], 3],
+    ["0 without team 1", [serverUnit({ ids: [2], teamId: 2, type: 5 } as never)], 0],
+  ])("the adventure's tutorial hero takes the type %s; the reply stays as it was", (_name, units, type) => {
+    const reply = battleReply("adventure", serverBattle(units));
+    const before = JSON.stringify(reply);
+    model.requestBattle(EArrayingType.Adventure, {
+      adventure_id: 4,
+      guideHeroUnit: serverUnit({ ids: ["guide_1"], type: 9 } as never),
+    });
+    sent[0]?.reply(reply);
+    const published = model.getBattleInfo(EArrayingType.Adventure)?.data.units ?? [];
+    expect(published.length).toBe(units.length + 1);
+    expect(published.at(-1)?.type).toBe(type);
+    expect(JSON.stringify(reply)).toBe(before);
+  });
+
+  it("a friend battle shows a toast on a failed reply and tracks the friend on success", () => {
+    const toasts = vi.spyOn(qv.gui, "toast").mockImplementation(() => {});
+    const track = { trackFriendOperation: vi.fn(), findFriendTrackInfo: vi.fn(() => ({ uid: 5 })) };
+    battleFlowRefs.friendTrack = track;
+    battleFlowRefs.friendModel = { friendList: [{ uid: 5 }], pvpData: { my: { uid: 1 }, other: { uid: 5 } } };
+    const params = { arena_uid: 5, arenaBattleType: ArenaBattleType.Friend };
+    model.requestBattle(EArrayingType.Arena, params);
+    sent[0]?.reply({ s: 0 });
+    expect(toasts).toHaveBeenCalledWith("l90000138", true);
+    model.requestBattle(EArrayingType.Arena, params);
+    expect(sent[1]?.body).toEqual({ friends: { fpk: { fuid: 5 } } });
+    sent[1]?.reply(battleReply("arena", data()));
+    expect(track.trackFriendOperation).toHaveBeenCalledWith(5, { uid: 5 }, [{ uid: 5 }], []);
+    const info = model.getBattleInfo(EArrayingType.Arena);
+    expect([info?.title, info?.pvp]).toEqual(["2040--Friend", { my: { uid: 1 }, other: { uid: 5 } }]);
+  });
+
+  it.each([
+    ["Mines", EArrayingType.Mines],
+    ["WildBrawl", EArrayingType.WildBrawl],
+  ])("%s battles are not available yet", (name, type) => {
+    const lines = vi.spyOn(logger, "log").mockImplementation(() => {});
+    model.requestBattle(type, {});
+    expect(sent).toEqual([]);
+    expect(lines.mock.calls.some((c) => String(c[0]).includes(`${name} battles: not available`))).toBe(true);
+  });
+
+  it("battle speed: x1 to x3, other indexes ignored", () => {
+    expect([model.getBattleRateIndex(), model.getBattleRate()]).toEqual([1, 1]);
+    model.setBattleRateIndex(3);
+    model.setBattleRateIndex(7);
+    expect([model.getBattleRateIndex(), model.getBattleRate()]).toEqual([3, 3]);
+  });
+});
+
+describe("screens opened later and guide battles", () => {
+  it("cross-server arena: the matching view first, onResponse at once, then the match event", () => {
+    const events: unknown[] = [];
+    qv.event.on(BattleModelEvent.ArenaCrossEvent_MatchSuc, () => events.push(1));
+    const responses: ReplyEnvelope[] = [];
+    model.requestBattle(EArrayingType.ArenaCross, { isSkip: false }, (r) => responses.push(r));
+    expect(opened).toEqual([[UIID.ArenaCrossMatching, undefined]]);
+    sent[0]?.reply(battleReply("kuaArena", data()));
+    expect([responses.length, events.length, model.getBattleInfo(EArrayingType.ArenaCross)?.title]).toEqual([
+      1,
+      1,
+      "2124",
+    ]);
+    model.openCurrentBattleView(UIID.BattleArenaCrossView, EArrayingType.ArenaCross);
+    expect(opened.at(-1)).toEqual([UIID.BattleArenaCrossView, { type: EArrayingType.ArenaCross }]);
+  });
+
+  it("expedition: the view record from battleParam, the screen opened with the request params", () => {
+    const params = {
+      battleParam: { fight_type: 1, level: 3, type: 2, use_type: 0, battle_type: 5, index: 1 },
+      centreName: "Ice",
+      totalWave: 3,
+    };
+    model.requestBattle(EArrayingType.expedition, params);
+    expect(sent[0]?.body).toEqual({ pvetrain: { startFight: { type: 2, level: 3 } } });
+    sent[0]?.reply(battleReply("resourceEctype", data()));
+    expect(model.getBattleInfo(EArrayingType.expedition)?.view).toEqual({
+      ...params.battleParam,
+      centreName: "Ice",
+      totalWave: 3,
+    });
+    expect(opened).toEqual([[UIID.BattleExpeditionView, params]]);
+    expect(model.getBossHpInfo(EArrayingType.expedition)).toEqual({
+      centreName: "Ice",
+      leftName: "",
+      totalWave: 3,
+      headImage: "",
+    });
+  });
+
+  it("guide battles need the builder; the guide screen's callback waits for it, a failed open clears the battle", () => {
+    const debug = vi.spyOn(logger, "debug").mockImplementation(() => {});
+    model.startGuideBattle(EArrayingType.guide, []);
+    expect(debug).toHaveBeenCalledWith("请先调用enterGuideBattle方法", "BattleModel");
+    const clear = vi.fn();
+    const builder = { data: { battleData: { buildId: 12 } }, getBattleInfo: () => data(), clear };
+    battleFlowRefs.createGuideBattle = () => builder;
+    model.enterGuideBattle({ monsterGroupId: 1 });
+    const shown: ReplyEnvelope[] = [];
+    let errOf: ((reason: string) => void) | undefined;
+    vi.mocked(pageMgr.open).mockImplementation((id, params, callbacks) => {
+      opened.push([id, params]);
+      errOf = callbacks?.onErr;
+    });
+    model.startGuideBattle(EArrayingType.guide, [], (r) => shown.push(r));
+    const info = model.getBattleInfo(EArrayingType.guide);
+    expect([info?.revision, info?.view, info?.title, opened.at(-1)]).toEqual([
+      1,
+      { buildId: 12 },
+      null,
+      [UIID.BattleGuideView, { arrayType: EArrayingType.guide }],
+    ]);
+    model.completeBattleViewRefresh(EArrayingType.guide, 1);
+    expect(shown.length).toBe(1);
+    errOf?.("no such view");
+    expect([model.getBattleInfo(EArrayingType.guide), clear.mock.calls.length]).toEqual([undefined, 1]);
+  });
+
+  it("building battles: onResponse at once; the screen's callback runs at once when the screen was faster", () => {
+    battleFlowRefs.createGuideBattle = () => ({ data: {}, getBattleInfo: () => null, clear: () => {} });
+    model.enterGuideBattle({ arrayType: EArrayingType.build });
+    const responses: ReplyEnvelope[] = [];
+    model.requestBattle(EArrayingType.build, { buildId: 4, centreName: "Hall" }, (r) => responses.push(r));
+    expect(sent[0]?.body).toEqual({ operate: { battleStart: { id: 4 } } });
+    sent[0]?.reply(battleReply("operate", data()));
+    expect([responses.length, model.getBattleInfo(EArrayingType.build)?.title]).toEqual([1, "建筑4"]);
+    model.completeBattleViewRefresh(EArrayingType.build, 1);
+    const shown: ReplyEnvelope[] = [];
+    model.startGuideBattle(EArrayingType.build, [], (r) => shown.push(r));
+    expect(shown.length).toBe(1);
+    expect(opened.at(-1)).toEqual([UIID.BattleGuideView, { arrayType: EArrayingType.build }]);
+  });
+});
+
+describe("the ranked arena's quick fight", () => {
+  function quick(battle: ReturnType<typeof sampleServerBattle>) {
+    const results: BattleResult[] = [];
+    model.requestBattle(EArrayingType.Arena, {
+      arena_uid: 2,
+      arena_type: 1,
+      isSkip: true,
+      arenaBattleType: ArenaBattleType.Arena,
+      skipCb: (r: BattleResult) => results.push(r),
+    });
+    expect(sent[0]?.body).toEqual({ arena: { select: { uid: 2, type: 1 } } });
+    sent[0]?.reply(battleReply("arena", battle, 1, { pvp: { l: [{ uid: 2 }, { uid: 1 }], win: 1, lost: 0 } }));
+    return results;
+  }
+
+  it.each([
+    ["one wave", "arena-1", 1],
+    ["two enemy waves", "adventure-1", 1],
+  ] as const)(
+    "%s: skipCb runs once with the result, the report is kept and the battle cleared",
+    (_name, file, winId) => {
+      const results = quick(sampleServerBattle(file));
+      expect(results.length).toBe(1);
+      expect(results[0]?.winId).toBe(winId);
+      expect(model.inBattle).toBe(false);
+      expect(model.getBattleInfo(EArrayingType.Arena)).toBeUndefined();
+      expect(opened).toEqual([]);
+      expect(model.getBattleReport(EArrayingType.Arena)?.[1].size).toBe(5);
+    },
+  );
+
+  it("a newer arena battle published during the fight keeps its place, and no skipCb runs", () => {
+    let rounds = 0;
+    BattleModel.quickFightObserver = () => {
+      if (rounds++ !== 0) return;
+      model.requestBattle(EArrayingType.Arena, { arena_uid: 3, arena_type: 1 });
+      sent.at(-1)?.reply(battleReply("arena", sampleServerBattle("arena-1")));
+    };
+    try {
+      const results = quick(sampleServerBattle("adventure-1"));
+      expect(results).toEqual([]);
+    } finally {
+      BattleModel.quickFightObserver = null;
+    }
+    expect(model.getBattleInfo(EArrayingType.Arena)?.revision).toBe(2);
+    expect(model.inBattle).toBe(true);
+  });
+
+  it("a fight still unfinished after 100000 frames is ended by hand", () => {
+    vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const idle = serverBattle(
+      [
+        serverUnit({ ids: [1], neverDie: 1, atrList: [{ 2: 1000 }], tile: [{ value: [-3, 0] }] }),
+        serverUnit({
+          ids: [2],
+          teamId: 2,
+          unitType: 8,
+          neverDie: 1,
+          atrList: [{ 2: 1000 }],
+          tile: [{ value: [3, 0] }],
+        }),
+      ],
+      { battleTime: 0 },
+    );
+    const results = quick(idle);
+    expect(results.length).toBe(1);
+    expect(results[0]?.winId).toBe(-1);
+    expect(model.inBattle).toBe(false);
+  }, 30000);
+});
+
+describe("display records", () => {
+  it("are read from each display table's display JSON; the skill's playerId above 0 names its display", async () => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const schema = loadTableSchema();
+    const table = (name: string) => schema.tables.find((t) => t.name === name) as TableSource["table"];
+    const pack = encodePack(
+      schema,
+      setSources("main", MAIN_DIR, schema, [
+        {
+          file: "skills",
+          table: table("skillDisplay"),
+          rows: [
+            { id: 101, display: '{"castAction":"attack"}', sound: "" },
+            { id: 102, display: "{not json", sound: "" },
+          ],
+        },
+        { file: "buffs", table: table("buffDisplay"), rows: [{ id: 7, display: '{"iconName":"burn"}' }] },
+        { file: "effects", table: table("effectDisplay"), rows: [{ id: 3, display: "" }] },
+        { file: "abilities", table: table("abilityDisplay"), rows: [{ id: 9, display: '{"addEffect":{"res":"x"}}' }] },
+      ]),
+    ).pack;
+    model.init(await sampleMainTables(pack));
+    expect(model.resolveSkillDisplayId(101, 0)).toBe(101);
+    expect(model.resolveSkillDisplayId(101, 102)).toBe(102);
+    expect(model.getSkillDisplay(101)?.cfg.castAction).toBe("attack");
+    expect(model.getSkillDisplay(102)?.toString()).toBe('{"id":102}');
+    expect(warn.mock.calls.some((c) => String(c[0]).includes("skillDisplay row 102"))).toBe(true);
+    expect([
+      model.getBuffDisplay(7)?.cfg.iconName,
+      model.getEffectDisplay(3)?.id,
+      model.getAbilityDisplay(9)?.toString(),
+    ]).toEqual(["burn", 3, '{"id":9,"addEffect":{"res":"x"}}']);
+    expect(model.getSkillDisplay(5)).toBeUndefined();
+  });
+});
+
+describe("battle reports", () => {
+  function publish(type: number, battle: ReturnType<typeof serverBattle>, pvp?: unknown) {
+    const module = type === EArrayingType.Arena ? "arena" : "mountain";
+    model.requestBattle(type, { mid: 1, arena_uid: 1 });
+    sent.at(-1)?.reply(battleReply(module, battle, 1, pvp ? { pvp } : {}));
+  }
+  const row = (id: string, values: Partial<BattleReportData>) => Object.assign(new BattleReportData(id), values);
+
+  it("no row for summons; a repeated configId keeps the later row and both raise the maxima; PvE monsters get 0", () => {
+    battleFlowRefs.heroManager = { getHeroById: (id) => (id === 501 ? { data: { star: 6, level: 40 } } : null) };
+    publish(
+      EArrayingType.mountain,
+      serverBattle([
+        serverUnit({ ids: [1], heroIndex: [501], configId: 1101 }),
+        serverUnit({ ids: [2], configId: 1101 }),
+        serverUnit({ ids: [9], teamId: 2, unitType: UnitType.Monster, configId: 2101 }),
+      ]),
+    );
+    model.setBattleReport(EArrayingType.mountain, {
+      1: row("1", { damage: 900, cure: 5 }),
+      2: row("2", { damage: 100, damageBear: 70 }),
+      9: row("9", { damage: 50 }),
+      77: row("77", { damage: 5000, parentId: "1" }),
+    });
+    const report = model.getBattleReport(EArrayingType.mountain);
+    const mine = report?.[1].get(1101);
+    expect([
+      report?.[1].size,
+      mine?.id,
+      mine?.heroIndexId,
+      mine?.maxDamage,
+      mine?.maxDamageBear,
+      mine?.maxCure,
+    ]).toEqual([1, "2", 2, 900, 70, 5]);
+    const monster = report?.[2].get(2101);
+    expect([monster?.star, monster?.lv, monster?.heroInfo, monster?.maxDamage]).toEqual([0, 0, null, 50]);
+    const hero = new BattleReportData("1");
+    model.setBattleReport(EArrayingType.mountain, { 1: hero });
+    expect(model.getBattleReport(EArrayingType.mountain)?.[1].get(1101)?.star).toBe(6);
+    // own side and its summons
+    const result = {
+      report: {
+        1: row("1", { damage: 10 }),
+        77: row("77", { damage: 5, parentId: "1" }),
+        9: row("9", { damage: 1000 }),
+      },
+    } as unknown as BattleResult;
+    expect(model.getAllDamage(result, [{ id: "1", unitType: 6, configId: 1101 }])).toBe(15);
+  });
+
+  it("PvP: the opponent's servant by id, else the first of the same hero; the ranked record's l[0] is the opponent", () => {
+    const pvp = {
+      l: [
+        {
+          uid: 2,
+          servant: [{ id: 300, heroId: 1105, star: 4, level: 33, artifactId: 8 }],
+          artifact: [{ artifactId: 8, lv: 2, star: 1 }],
+        },
+        { uid: 1, servant: [] },
+      ],
+      win: 1,
+      lost: 0,
+    };
+    publish(
+      EArrayingType.Arena,
+      serverBattle([serverUnit({ ids: [1] }), serverUnit({ ids: [12], teamId: 2, configId: 1105 })]),
+      pvp,
+    );
+    model.setBattleReport(EArrayingType.Arena, { 12: row("12", { damage: 3 }) });
+    const enemy = model.getBattleReport(EArrayingType.Arena)?.[2].get(1105);
+    expect([enemy?.heroInfo?.id, enemy?.star, enemy?.lv, enemy?.artifactInfo]).toEqual([
+      300,
+      4,
+      33,
+      { artifactId: 8, lv: 2, star: 1 },
+    ]);
+    const opponent = model.getOpponentInfo(pvp.l[0]);
+    expect(opponent).toEqual({
+      opponent_id: "2",
+      opponent_server: "",
+      opponent_list: [
+        {
+          herospirit_id: 1105,
+          herospirit_star: 4,
+          herospirit_power: undefined,
+          artifact_id: 8,
+          artifact_lv: 2,
+          artifact_star: 1,
+          artifact_power: 0,
+        },
+      ],
+      opponent_power: undefined,
+    });
+  });
+
+  it("a type without a current battle stores nothing and keeps an older report; the boss bar reads empties", () => {
+    model.setBattleReport(EArrayingType.trial, { 1: row("1", {}) });
+    expect(model.getBattleReport(EArrayingType.trial)).toBeUndefined();
+    expect(model.getBossHpInfo(EArrayingType.trial)).toEqual({
+      centreName: "",
+      leftName: "",
+      totalWave: 0,
+      headImage: "",
+    });
+  });
+});

@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { runLocalGame } from "../src/app/localGame.js";
+import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
+import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
+import { ARENA_1_HASH, sampleMainPack } from "./support/battleflow/index.js";
+import { resetLoginState } from "./support/login/index.js";
+import { resetLocalRunState, resetStartupState, samplePreloginPack, silenceConsole } from "./support/startup.js";
+
+afterEach(() => {
+  GameHeartbeatManager._resetForTest();
+  MainGameBaseInitStep._resetForTest();
+  resetLocalRunState();
+});
+
+describe("the local default's battle flow", () => {
+  it("hands the battle tables over at entry and fights the server's ranked quick fight after home", async () => {
+    resetLoginState();
+    resetStartupState();
+    silenceConsole();
+    const lines: string[] = [];
+    const outcome = await runLocalGame({
+      print: (line) => lines.push(line),
+      preloginPack: samplePreloginPack(),
+      mainPack: sampleMainPack(),
+      quickFight: true,
+    });
+    expect(outcome).toMatchObject({ ok: true, stage: "home" });
+    const home = lines.indexOf("[Local] home screen open");
+    expect(lines[home - 1]).toBe("[Local] battle tables: 16 stores, 88 rows, 7 constants");
+    expect(lines.at(-1)).toBe(`[Local] quick fight: winner 1, frames 612, stream ${ARENA_1_HASH}`);
+    expect(lines).toContain("[Local] server POST /game/s1.php arena.select");
+  }, 60000);
+});
