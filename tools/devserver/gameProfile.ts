@@ -7,6 +7,7 @@
  */
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { sampleCampaignPushes } from "./campaignProfile.js";
 import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
 import { GAME_PATH, type LoginProfile, unknownSessionReply } from "./loginProfile.js";
 
@@ -32,6 +33,11 @@ export function sampleArenaSelectReply(): unknown {
   };
 }
 
+/** The pushes of the after-login data reply, gathered from each feature's own sample. */
+export function sampleAfterLoginPushes(): Record<string, unknown> {
+  return { ...sampleCampaignPushes() };
+}
+
 export class GameProfile {
   /** The routes of the game requests, in order ("guide.loginNew", "user.adok", ...). */
   readonly routes: string[] = [];
@@ -44,6 +50,7 @@ export class GameProfile {
   ) {
     server
       .onAction("guide.loginNew", (request) => this._answer(request, { s: 1, a: sampleLoginPushes() }))
+      .onAction("guide.loginNext", (request) => this._answer(request, { s: 1, a: sampleAfterLoginPushes() }))
       .onAction("user.adok", (request) => this._answer(request, { s: 1 }))
       .onAction("arena.select", (request) => this._answer(request, sampleArenaSelectReply()))
       .setFallback((request) => this._answer(request, { s: 1 }));
