@@ -65,6 +65,8 @@ export interface AdventureTableSource {
   funcUnlock(funcId: number): AdventureUnlockRow | undefined;
   /** The entries of a `reward` row's list; [] without the row. */
   rewardList(rewardId: number): unknown[];
+  /** The skeleton model of a `monster` row; undefined without the row. */
+  monsterModel(monsterId: number): string | number | undefined;
 }
 
 function zbText(cell: { Content: string } | null | undefined): string {
@@ -87,6 +89,7 @@ export const mainAdventureTableSource: AdventureTableSource = {
     const list = JsonData.instance.getRewadList(rewardId);
     return Array.isArray(list) ? list : [];
   },
+  monsterModel: (monsterId) => MainTables.instance.monster.GetItem(monsterId)?.model,
 };
 
 let current: AdventureTableSource = mainAdventureTableSource;

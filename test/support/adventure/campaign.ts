@@ -78,6 +78,7 @@ export function campaignTables(options: CampaignOptions = {}): AdventureTableSou
     constantNum: (_key, defaultValue) => defaultValue,
     funcUnlock: (id) => (id === 107 ? { unlockParams: options.unlockParams ?? "{}", unlock_tips: "l107" } : undefined),
     rewardList: (id) => options.rewards?.[id] ?? [],
+    monsterModel: (id) => (id > 0 ? 3000 + id : undefined),
   };
 }
 
