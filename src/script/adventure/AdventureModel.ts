@@ -17,6 +17,8 @@ import {
   type AdventureStageRow,
   AdventureTables,
 } from "./AdventureTables.js";
+import { RoadSeekerCore } from "./map/RoadSeekerCore.js";
+import { roadStepFrameTimer } from "./RoadStepFrameTimer.js";
 
 const TAG = "adventure";
 
@@ -203,6 +205,7 @@ export class AdventureModel extends BaseModel {
     };
     push("mainAdventureInfo", (data) => this._subMainAdventureInfo(data));
     push("guaJi", (data) => this._subGuaJi(data));
+    RoadSeekerCore.stepTimer = roadStepFrameTimer;
     const tables = AdventureTables.source;
     this.adventure_cfg = [...tables.stages()];
     this.sceneCfgMap.clear();

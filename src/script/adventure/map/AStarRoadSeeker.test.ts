@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { capturePathLog, cells, openGrid, roadGrid } from "../../../../test/support/adventure/roadGrid.js";
 import { AStarRoadSeeker } from "./AStarRoadSeeker.js";
 import { PathOptimize, PathQuadSeek, type RoadDictionary } from "./IRoadSeeker.js";
-import { MSG_FOUND, MSG_NOT_FOUND, MSG_UNREACHABLE } from "./RoadSeekerCore.js";
+import { PathLog } from "./PathLog.js";
+import { MSG_FOUND, MSG_NOT_FOUND, MSG_UNREACHABLE, RoadSeekerCore } from "./RoadSeekerCore.js";
 
 let log: ReturnType<typeof capturePathLog>;
 beforeEach(() => {
@@ -174,5 +175,62 @@ describe("AStarRoadSeeker roads", () => {
     expect(cells(seeker.seekPath(seeker.getRoadNode(0, 0), seeker.getRoadNode(2, 0), 0))).toBe("");
     seeker.setRoadNodePassCondition((n) => n !== undefined);
     expect(cells(seeker.seekPath(seeker.getRoadNode(0, 0), seeker.getRoadNode(2, 0), 0))).toBe("(0,0) (2,0)");
+  });
+});
+
+describe("the step-by-step search", () => {
+  it("takes one expansion per tick, reports each, and ends with the road", () => {
+    const ticks: (() => void)[] = [];
+    const cancelled: number[] = [];
+    const before = RoadSeekerCore.stepTimer;
+    RoadSeekerCore.stepTimer = {
+      every: (_ms, tick) => ticks.push(tick),
+      cancel: (handle) => {
+        cancelled.push(handle);
+      },
+    };
+    const running = () => !cancelled.slice(1).includes(1);
+    try {
+      const seeker = new AStarRoadSeeker(openGrid(7, 7));
+      const steps: (string | undefined)[] = [];
+      const caller = { name: "view" };
+      let seenCaller: unknown;
+      seeker.testSeekPathStep(
+        seeker.getRoadNode(0, 0),
+        seeker.getRoadNode(4, 2),
+        0,
+        function (this: unknown, _s, _t, current, open, closed, road) {
+          seenCaller = this;
+          steps.push(road ? cells(road) : `(${current.cx},${current.cy}) ${open.length}/${closed.length}`);
+        },
+        caller,
+      );
+      expect(ticks).toHaveLength(1);
+      // The first cancel is of the handle of no earlier search; the next one is the search's own end.
+      for (let i = 0; i < 10 && running(); i++) ticks[0]!();
+      expect(steps).toEqual(["(1,1) 2/1", "(2,2) 6/2", "(3,2) 10/3", "(0,0) (4,2)"]);
+      expect(seenCaller).toBe(caller);
+      expect(cancelled.at(-1)).toBe(1);
+    } finally {
+      RoadSeekerCore.stepTimer = before;
+    }
+  });
+
+  it("PathLog can be silenced and switched on again", () => {
+    log.restore();
+    const out = vi.spyOn(console, "log").mockImplementation(() => {});
+    PathLog.setLogEnable(false);
+    PathLog.log("quiet");
+    PathLog.setLogEnable(true);
+    PathLog.log("loud");
+    expect(out.mock.calls).toEqual([["loud"]]);
+    log = capturePathLog();
+  });
+
+  it("a road node prints its three coordinate pairs", () => {
+    const n = new AStarRoadSeeker(openGrid(2, 2)).getRoadNode(1, 0)!;
+    n.px = 113;
+    n.py = 38;
+    expect(String(n)).toBe("路点像素坐标：（113,38),  路点世界坐标：（1,0),  路点平面直角坐标：（1,0)");
   });
 });

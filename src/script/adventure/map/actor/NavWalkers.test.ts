@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { campaignTables } from "../../../../../test/support/adventure/campaign.js";
 import { capturePathLog } from "../../../../../test/support/adventure/roadGrid.js";
 import { type FrameworkHarness, startFramework } from "../../../../../test/support/framework.js";
 import { UnitDir } from "../../../../battle/config/battle-enum.js";
 import { Node } from "../../../../engine/Node.js";
+import { AdventureTables } from "../../AdventureTables.js";
 import { MapCfg } from "../MapCfg.js";
 import { MapType } from "../MapEnum.js";
 import { PathFindingAgent } from "../PathFindingAgent.js";
+import { Monster } from "./Monster2.js";
 import { directionOf, NavAgent } from "./NavAgent.js";
 import { Player } from "./Player.js";
 
@@ -237,5 +240,33 @@ describe("opacity and tracking", () => {
     h.driver.run(120, FRAME);
     expect(arrived).toHaveBeenCalledTimes(2);
     expect(stops.mock.calls.length).toBeLessThanOrEqual(3);
+  });
+});
+
+describe("bodies", () => {
+  it("a monster takes its row's skeleton at the scale given and keeps it switched off", () => {
+    AdventureTables.setSource(campaignTables());
+    try {
+      loadMap("...");
+      const node = new Node("monster");
+      node.setParent(h.scene);
+      const monster = node.addComponent(Monster);
+      monster.initMonster("5", 0.7);
+      expect(monster._avatar!.getRes()).toBe("spine/hero/3005");
+      expect(monster._avatar!.skeleton!.enabled).toBe(false);
+      expect(monster._avatar!.node.parent).toBe(node);
+      monster.destroySelf();
+      expect(node.isValid).toBe(false);
+    } finally {
+      AdventureTables.setSource(null);
+    }
+  });
+
+  it("the player's skeleton is on from the start, and its default radius is 0.8 of half a cell", () => {
+    loadMap("...");
+    const { player } = spawn(37, 37);
+    expect(player._avatar!.skeleton!.enabled).toBe(true);
+    player.setDefaultRadius();
+    expect(player.radius).toBe(29);
   });
 });
