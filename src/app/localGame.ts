@@ -14,6 +14,7 @@ import { UIID } from "../gamebase/define/UIID.js";
 import { BootLoadEvent } from "../gamebase/platform/BootLoadEvent.js";
 import { GameHeartbeatManager } from "../gamebase/session/GameHeartbeatManager.js";
 import { StartupFlowEventCache } from "../gameroot/StartupFlowEvent.js";
+import { AdventureModel } from "../script/adventure/AdventureModel.js";
 import { bootOnLocalHost, describeArgs, settleTurn } from "./localDefault.js";
 import { memoryBundleOf, SAMPLE_PRELOGIN_PACK } from "./localHost.js";
 import "../gameroot/index.js";
@@ -215,6 +216,9 @@ export class LocalGameRun {
             `[Local] battle tables: ${tables.stores} stores, ${tables.rows} rows, ${tables.constants} constants`,
           );
         this.print("[Local] home screen open");
+        const campaign = AdventureModel.instance;
+        if (campaign.mainAdventureInfo)
+          this.print(`[Local] campaign: stage ${campaign.getMapLevelStr(campaign.adventureId)}`);
         return this._outcome(true, "home", "");
       }
     }

@@ -57,4 +57,18 @@ describe("the game road of the development server", () => {
     expect(await post(ok, { user: { adok: { label: "" } } })).toEqual(unknownSession);
     expect(game.refused).toBe(1);
   });
+
+  it("answers the after-login data request with the campaign's progress and idle pushes", async () => {
+    const login = (await post("openid=B&uid=0&token=", { login: { loginAccount: { openid: "B" } } })) as {
+      a: { loginMod: { loginAccount: { uid: number; token: string } } };
+    };
+    const { uid, token } = login.a.loginMod.loginAccount;
+    const reply = (await post(`openid=B&uid=${uid}&token=${token}`, { guide: { loginNext: {} } })) as {
+      s: number;
+      a: { adventure: { mainAdventureInfo: { chapterid: number; id: number }; guaJi: object } };
+    };
+    expect(reply.s).toBe(1);
+    expect(reply.a.adventure.mainAdventureInfo).toMatchObject({ chapterid: 1, id: 1, next: 0 });
+    expect(reply.a.adventure.guaJi).toMatchObject({ cumuTime: 0 });
+  });
 });

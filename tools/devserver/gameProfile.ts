@@ -7,6 +7,7 @@
  */
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { sampleCampaignPushes } from "./campaignProfile.js";
 import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
 import { GAME_PATH, type LoginProfile, unknownSessionReply } from "./loginProfile.js";
 import { sampleAccountPushes, sampleItemRoute } from "./playerProfile.js";
@@ -39,6 +40,11 @@ export function sampleArenaSelectReply(): unknown {
   };
 }
 
+/** The pushes of the after-login data reply, gathered from each feature's own sample. */
+export function sampleAfterLoginPushes(uid: number, now: number): Record<string, unknown> {
+  return { ...sampleAccountPushes(uid, now), ...sampleCampaignPushes() };
+}
+
 export class GameProfile {
   /** The routes of the game requests, in order ("guide.loginNew", "user.adok", ...). */
   readonly routes: string[] = [];
@@ -55,7 +61,7 @@ export class GameProfile {
       .onAction("guide.loginNew", (request) => this._answer(request, { s: 1, a: sampleLoginPushes() }))
       .onAction("user.adok", (request) => this._answer(request, { s: 1 }))
       .onAction("guide.loginNext", (request) =>
-        this._answer(request, { s: 1, a: sampleAccountPushes(Number(request.query.get("uid")), nowSeconds()) }),
+        this._answer(request, { s: 1, a: sampleAfterLoginPushes(Number(request.query.get("uid")), nowSeconds()) }),
       )
       .onAction("item.getRoute", (request) => this._answer(request, { s: 1, a: sampleItemRoute() }))
       .onAction("arena.select", (request) => this._answer(request, sampleArenaSelectReply()))

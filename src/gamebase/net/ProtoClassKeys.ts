@@ -3,7 +3,15 @@
  * namespace, module and action. Feature areas append the keys they send or subscribe.
  */
 export const protoClassKeys: readonly string[] = [
+  "proto_cs.adventure.addIdleRwd",
+  "proto_cs.adventure.battleEnd",
   "proto_cs.adventure.battleStart",
+  "proto_cs.adventure.getBox",
+  "proto_cs.adventure.getIdleRwd",
+  "proto_cs.adventure.getInfo",
+  "proto_cs.adventure.getProgress",
+  "proto_cs.adventure.goNext",
+  "proto_cs.adventure.quickIdle",
   "proto_cs.arena.select",
   "proto_cs.club.getClubBossAuraUserData",
   "proto_cs.clubduel.startFight",
@@ -50,6 +58,8 @@ export const protoClassKeys: readonly string[] = [
   "proto_cs.vip.info",
   "proto_cs.vip.sign",
   "proto_cs.wordboss.getAuraUserData",
+  "proto_sc.adventure.guaJi",
+  "proto_sc.adventure.mainAdventureInfo",
   "proto_sc.allRecharge.allRechargeInfo",
   "proto_sc.derail.list",
   "proto_sc.functionNews.allNews",

@@ -4,4 +4,5 @@ import "../../player/PlayerFeature.js";
 import "../../player/SpecialAddModel.js";
 import "../../player/VipModel.js";
 import "../../player/ShareModel.js";
+import "../../adventure/AdventureModel.js";
 import "../../battleflow/BattleFlowFeature.js";

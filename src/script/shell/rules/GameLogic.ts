@@ -16,15 +16,10 @@ import { gameModels, type ItemVo } from "../models/GameModels.js";
 import { PageId } from "../router/PageId.js";
 import { pageMgr } from "../router/PageManager.js";
 import { GameTables, type JsonCell } from "../services/GameTables.js";
+import { MonsterVo } from "./MonsterVo.js";
 import { RankType } from "./RankType.js";
 
-/** A monster of a line-up. */
-export interface MonsterVo {
-  monsterId: number;
-  position: number;
-  monsterLv: number;
-  monsterStar?: number;
-}
+export { MonsterVo };
 
 /** Attribute type to value. */
 export type AttrSet = Record<number, number>;
@@ -121,11 +116,10 @@ export class GameLogic {
     const ids = GameTables.list(group.monsterId) ?? [];
     const positions = GameTables.list(group.monster_position) ?? [];
     return ids.map((id, index) => {
-      const vo: MonsterVo = {
-        monsterId: toNumber(id),
-        position: toNumber(positions[index]) || 1,
-        monsterLv: toNumber(levels[index]) || 1,
-      };
+      const vo = new MonsterVo();
+      vo.monsterId = toNumber(id);
+      vo.position = toNumber(positions[index]) || 1;
+      vo.monsterLv = toNumber(levels[index]) || 1;
       if (!stars) vo.monsterStar = 1;
       else if (index < stars.length) vo.monsterStar = toNumber(stars[index]);
       return vo;

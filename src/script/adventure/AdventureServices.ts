@@ -1,0 +1,79 @@
+import { qv } from "../../framework/qv.js";
+import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
+import { netChannel } from "../../gamebase/net/NetChannelManager.js";
+import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
+import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
+import { PlatformService } from "../../gamebase/platform/PlatformService.js";
+import { gameModels } from "../shell/models/GameModels.js";
+import { pageMgr } from "../shell/router/PageManager.js";
+import { ShellTime } from "../shell/services/ShellClock.js";
+
+/**
+ * What the campaign model uses of the other subsystems, in one place. The player's recharge
+ * total, the main building's level, the idle-time bonus and the formation's analytics line
+ * belong to models that have not landed: until they do, their members answer 0 or none.
+ */
+export interface AdventureServices {
+  lordLevel(): number;
+  lordExp(): number;
+  /** `userModel.allRechargePoint`. */
+  allRechargePoint(): number;
+  /** `BuildModel.mainLevel`. */
+  mainLevel(): number;
+  /** `SpecialAddModel.getHangTimeEquipAddPercent`, in ten-thousandths. */
+  hangTimeAddPercent(itemId: number): number;
+  /** `CardModel.getHeroFightInfo` of a formation type. */
+  heroFightInfo(arrayingType: number): unknown;
+  isFuncLocked(funcId: number): boolean;
+  /** A toast of a language id formatted with its arguments. */
+  toastLang(id: string, ...args: unknown[]): void;
+  trackEvent(eventName: string, record: Record<string, unknown>): void;
+  serverTime(): number;
+  formatTime(seconds: number, pattern: string): string;
+  /** The per-user stored number of a key. */
+  userNumber(key: string, defaultValue: number): number;
+  /** Posts `proto_cs.adventure.<action>` with the fields; false when no such request class exists. */
+  post(action: string, fields: Record<string, unknown>, onReply: (reply: ReplyEnvelope | null) => void): boolean;
+}
+
+const standard: AdventureServices = {
+  lordLevel: () => gameModels.userModel?.user?.level ?? 0,
+  lordExp: () => gameModels.userModel?.user?.exp ?? 0,
+  allRechargePoint: () => 0,
+  mainLevel: () => 0,
+  hangTimeAddPercent: () => 0,
+  heroFightInfo: () => null,
+  isFuncLocked: (funcId) => pageMgr.checkLockById(funcId),
+  toastLang: (id, ...args) => {
+    if (qv.has("gui")) qv.gui.toast(qv.has("language") ? qv.language.formatLangByID(id, ...args) : id);
+  },
+  trackEvent: (eventName, record) => PlatformService.delegate.trackEvent(eventName, record),
+  serverTime: () => ShellTime.clock.serverTime(),
+  formatTime: (seconds, pattern) => TimeUtil.formatTime(seconds, pattern),
+  userNumber: (key, defaultValue) => (qv.has("storage") ? qv.storage.getNumberByUid(key, defaultValue) : defaultValue),
+  post: (action, fields, onReply) => {
+    const type = findProtoClass("proto_cs", `adventure.${action}`);
+    if (!type) return false;
+    const message = new type();
+    Object.assign(message, fields);
+    netChannel.sendHttpPOST(
+      message,
+      (reply) => onReply(reply),
+      null,
+      () => onReply(null),
+    );
+    return true;
+  },
+};
+
+let current: AdventureServices = standard;
+
+export const AdventureSeams = {
+  get services(): AdventureServices {
+    return current;
+  },
+  /** Replaces the members given; null puts the standard ones back. */
+  setServices(services: Partial<AdventureServices> | null): void {
+    current = services ? { ...standard, ...services } : standard;
+  },
+};
