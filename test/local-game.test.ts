@@ -46,7 +46,8 @@ describe("the local default, to the home screen", () => {
       mainPack: sampleMainPack(),
     });
     expect(outcome).toMatchObject({ ok: true, stage: "home" });
-    expect(lines.at(-1)).toBe("[Local] home screen open");
+    // the home screen is the last step; the campaign's state is printed right after it
+    expect(lines.slice(-2)).toEqual(["[Local] home screen open", "[Local] campaign: stage 1-1"]);
     expect(lines).toContain("[Local] entry 100% 进入游戏完成");
 
     const road = outcome.requests.map((r) => r.route ?? r.path);
