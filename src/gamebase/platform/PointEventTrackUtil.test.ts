@@ -86,4 +86,47 @@ describe("PointEventTrackUtil", () => {
     expect(PointEventTrackUtil.getFeedCostParams([{ id: 100, count: 1 }])).toEqual({ cost_name: "", cost_num: "1" });
     expect(error).toHaveBeenCalled();
   });
+
+  it.each([
+    [
+      "a full record",
+      { uid: 5, name: "Ann", level: 30, power: 1200 },
+      [{ uid: 5 }, { uid: 6 }],
+      [{ uid: 9 }],
+      { friend_uid: "5", friend_name: "Ann", friend_level: 30, friend_power: 1200, friend_num: 2, blacklist_num: 1 },
+    ],
+    [
+      "a bare uid record and missing lists",
+      { uid: "7" },
+      null,
+      undefined,
+      { friend_uid: "7", friend_name: "", friend_level: 0, friend_power: 0, friend_num: 0, blacklist_num: 0 },
+    ],
+    [
+      "no record",
+      null,
+      [],
+      [],
+      { friend_uid: "", friend_name: "", friend_level: 0, friend_power: 0, friend_num: 0, blacklist_num: 0 },
+    ],
+  ])("friend operation with %s: one friendsystem event", (_name, friend, friends, blacked, expected) => {
+    const sent = recordEvents();
+    PointEventTrackUtil.trackFriendOperation(5, friend, friends, blacked);
+    expect(sent).toEqual([[EShushuEvent.friendsystem, { operation_type: 5, ...expected }]]);
+  });
+
+  const ann = { uid: 5, name: "Ann" };
+  const applicant = { uid: "5", name: "Ann (applying)" };
+  const stranger = { uid: 8, name: "Bo" };
+  it.each([
+    ["the friend list first", 5, [[ann], [applicant]], ann],
+    ["uids compared as texts", "5", [[ann]], ann],
+    ["a later list when the earlier lack it", 8, [[ann], null, [stranger]], stranger],
+    ["the blacklist last", 8, [[], [], [], [stranger]], stranger],
+    ["a uid-only record when no list holds it", 9, [[ann], [applicant], [stranger], []], { uid: 9 }],
+    ["a uid-only record without lists", 9, [null], { uid: 9 }],
+  ])("finding a player's record: %s", (_name, uid, lists, expected) => {
+    const [friends, applies, searched, blacked] = lists as (readonly unknown[] | null)[];
+    expect(PointEventTrackUtil.findFriendTrackInfo(uid, friends, applies, searched, blacked)).toEqual(expected);
+  });
 });

@@ -19,6 +19,9 @@ export interface FeedCostParams {
   cost_num: string;
 }
 
+/** A player as the friend lists hold it; analytics read its `uid`, `name`, `level` and `power`. */
+export type FriendTrackRecord = Readonly<Record<string, unknown>>;
+
 /** The display name of an item; this layer cannot read the item table, the game installs it. */
 export type TrackItemNameSource = (itemId: number) => string;
 
@@ -82,6 +85,49 @@ export class PointEventTrackUtil {
     });
   }
 
+  /**
+   * One friend operation (code 1 to 7) with the other player's record and the friend list and
+   * blacklist as they stand after it.
+   */
+  static trackFriendOperation(
+    operation: number,
+    friend: FriendTrackRecord | null | undefined,
+    friendList: readonly unknown[] | null | undefined,
+    blackList: readonly unknown[] | null | undefined,
+  ): void {
+    const player: FriendTrackRecord = isRecord(friend) ? friend : {};
+    PointEventTrackUtil._send(EShushuEvent.friendsystem, {
+      operation_type: whole(operation),
+      friend_uid: uidText(player.uid),
+      friend_name: typeof player.name === "string" ? player.name : "",
+      friend_level: whole(player.level),
+      friend_power: whole(player.power),
+      friend_num: Array.isArray(friendList) ? friendList.length : 0,
+      blacklist_num: Array.isArray(blackList) ? blackList.length : 0,
+    });
+  }
+
+  /**
+   * The record of a player from the first list that holds the uid (uids compared as texts); when
+   * none does, a record that carries only the uid.
+   */
+  static findFriendTrackInfo(
+    uid: number | string,
+    friendList: readonly unknown[] | null | undefined,
+    applyList?: readonly unknown[] | null,
+    searchList?: readonly unknown[] | null,
+    blackList?: readonly unknown[] | null,
+  ): FriendTrackRecord {
+    const key = uidText(uid);
+    for (const list of [friendList, applyList, searchList, blackList]) {
+      if (!Array.isArray(list)) continue;
+      for (const entry of list) {
+        if (isRecord(entry) && key !== "" && uidText(entry.uid) === key) return entry;
+      }
+    }
+    return { uid };
+  }
+
   private static _send(event: EShushuEvent, properties: AnalyticsProperties): void {
     try {
       PlatformService.delegate.trackEvent(event, properties);
@@ -89,6 +135,14 @@ export class PointEventTrackUtil {
       logger.error(`analytics event ${event} was not sent: ${String(error)}`, TAG);
     }
   }
+}
+
+function isRecord(value: unknown): value is FriendTrackRecord {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function uidText(uid: unknown): string {
+  return typeof uid === "string" || (typeof uid === "number" && Number.isFinite(uid)) ? String(uid) : "";
 }
 
 function changeProperties(

@@ -2,8 +2,7 @@ import type { ServerBattleData, ServerBattleUnit } from "./ServerBattleData.js";
 
 /**
  * What the battle flow reads of features that are not built yet: the hero roster, artifacts, the
- * social models, the player account's server names, friend analytics and the tutorial's battle
- * builder. Each feature sets its reference in its `init`; a reference that is still null means
+ * social models and the tutorial's battle builder. Each feature sets its reference in its `init`; a reference that is still null means
  * "not available", and the readers then give 0, "" or nothing.
  */
 
@@ -31,21 +30,6 @@ export interface BattleChatModelRef {
   readonly blackList: readonly unknown[] | null | undefined;
 }
 
-export interface BattleUserAccountRef {
-  getServerNameByUid(uid: number | string): string;
-}
-
-/** Friend analytics (`PointEventTrackUtil`). */
-export interface BattleFriendTrackRef {
-  trackFriendOperation(
-    kind: number,
-    friend: unknown,
-    friendList: readonly unknown[],
-    blackList: readonly unknown[],
-  ): void;
-  findFriendTrackInfo(uid: number | string, friendList: readonly unknown[]): unknown;
-}
-
 /** The tutorial's battle builder (`GuideBattleData`). */
 export interface GuideBattleBuilder {
   readonly data: { readonly battleData?: { readonly buildId?: number } | null } & Record<string, unknown>;
@@ -60,8 +44,6 @@ export interface BattleFlowRefs {
   artifactModel: BattleArtifactModelRef | null;
   friendModel: BattleFriendModelRef | null;
   chatModel: BattleChatModelRef | null;
-  userAccount: BattleUserAccountRef | null;
-  friendTrack: BattleFriendTrackRef | null;
   createGuideBattle: GuideBattleFactory | null;
 }
 
@@ -70,8 +52,6 @@ export const battleFlowRefs: BattleFlowRefs = {
   artifactModel: null,
   friendModel: null,
   chatModel: null,
-  userAccount: null,
-  friendTrack: null,
   createGuideBattle: null,
 };
 
@@ -81,8 +61,6 @@ export function resetBattleFlowRefs(): void {
   battleFlowRefs.artifactModel = null;
   battleFlowRefs.friendModel = null;
   battleFlowRefs.chatModel = null;
-  battleFlowRefs.userAccount = null;
-  battleFlowRefs.friendTrack = null;
   battleFlowRefs.createGuideBattle = null;
 }
 

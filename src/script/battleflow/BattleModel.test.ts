@@ -23,6 +23,8 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import type { ProtoMessage } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
+import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
+import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import { PageId } from "../shell/router/PageId.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { battleFlowRefs, resetBattleFlowRefs } from "./BattleFlowRefs.js";
@@ -224,9 +226,14 @@ describe("BattleModel requests", () => {
 
   it("a friend battle shows a toast on a failed reply and tracks the friend on success", () => {
     const toasts = vi.spyOn(qv.gui, "toast").mockImplementation(() => {});
-    const track = { trackFriendOperation: vi.fn(), findFriendTrackInfo: vi.fn(() => ({ uid: 5 })) };
-    battleFlowRefs.friendTrack = track;
-    battleFlowRefs.friendModel = { friendList: [{ uid: 5 }], pvpData: { my: { uid: 1 }, other: { uid: 5 } } };
+    const events: [string, unknown][] = [];
+    vi.spyOn(PlatformService.delegate, "trackEvent").mockImplementation((name, properties) => {
+      events.push([name, properties]);
+    });
+    battleFlowRefs.friendModel = {
+      friendList: [{ uid: 4 }, { uid: 5, name: "Ann", level: 30 }],
+      pvpData: { my: { uid: 1 }, other: { uid: 5 } },
+    };
     const params = { arena_uid: 5, arenaBattleType: ArenaBattleType.Friend };
     model.requestBattle(EArrayingType.Arena, params);
     sent[0]?.reply({ s: 0 });
@@ -234,7 +241,20 @@ describe("BattleModel requests", () => {
     model.requestBattle(EArrayingType.Arena, params);
     expect(sent[1]?.body).toEqual({ friends: { fpk: { fuid: 5 } } });
     sent[1]?.reply(battleReply("arena", data()));
-    expect(track.trackFriendOperation).toHaveBeenCalledWith(5, { uid: 5 }, [{ uid: 5 }], []);
+    expect(events).toEqual([
+      [
+        EShushuEvent.friendsystem,
+        {
+          operation_type: 5,
+          friend_uid: "5",
+          friend_name: "Ann",
+          friend_level: 30,
+          friend_power: 0,
+          friend_num: 2,
+          blacklist_num: 0,
+        },
+      ],
+    ]);
     const info = model.getBattleInfo(EArrayingType.Arena);
     expect([info?.title, info?.pvp]).toEqual(["2040--Friend", { my: { uid: 1 }, other: { uid: 5 } }]);
   });

@@ -12,6 +12,8 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
+import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
+import { userModel } from "../player/UserModel.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { PageId } from "../shell/router/PageId.js";
 import { pageMgr } from "../shell/router/PageManager.js";
@@ -440,11 +442,8 @@ export class BattleModel extends BaseModel {
       const friends = battleFlowRefs.friendModel;
       const friendList = friends?.friendList ?? [];
       const blackList = battleFlowRefs.chatModel?.blackList ?? [];
-      const track = battleFlowRefs.friendTrack;
-      if (track) {
-        const friend = track.findFriendTrackInfo(params.arena_uid as number | string, friendList);
-        track.trackFriendOperation(5, friend, friendList, blackList);
-      }
+      const friend = PointEventTrackUtil.findFriendTrackInfo(params.arena_uid as number | string, friendList);
+      PointEventTrackUtil.trackFriendOperation(5, friend, friendList, blackList);
       const revision = this._publishBattleInfo(
         type,
         id,
@@ -797,8 +796,7 @@ export class BattleModel extends BaseModel {
     }
     return {
       opponent_id: text(player?.uid),
-      opponent_server:
-        player?.uid !== undefined ? text(battleFlowRefs.userAccount?.getServerNameByUid(player.uid)) : "",
+      opponent_server: player?.uid !== undefined ? text(userModel.getServerNameByUid(player.uid)) : "",
       opponent_list: opponentList,
       opponent_power: player?.power,
     };
