@@ -21,6 +21,7 @@ export const protoClassKeys: readonly string[] = [
   "proto_cs.mountain.startFight",
   "proto_cs.operate.battleStart",
   "proto_cs.operate.build",
+  "proto_cs.operate.eatFood",
   "proto_cs.operate.heroDispatch",
   "proto_cs.operate.refresh",
   "proto_cs.operate.upgrade",

@@ -266,3 +266,18 @@ describe("day phase", () => {
     expect(model.getDayPhase()).toBe(phase);
   });
 });
+
+describe("meals at a phase change", () => {
+  it.each([
+    ["night to day", EBuildTime.NIGHT, EBuildTime.DAY, true, 1],
+    ["day to dusk", EBuildTime.DAY, EBuildTime.DUSK, true, 1],
+    ["dusk to night", EBuildTime.DUSK, EBuildTime.NIGHT, true, 0],
+    ["day to night", EBuildTime.DAY, EBuildTime.NIGHT, true, 0],
+    ["night to day without a farm", EBuildTime.NIGHT, EBuildTime.DAY, false, 0],
+  ])("%s", (_name, from, to, farm, meals) => {
+    model.init();
+    env.push("list", farm ? [record(3001, 1)] : []);
+    model.onDayPhaseChange(from, to);
+    expect(env.sent.filter((r) => r.route === "proto_cs.operate.eatFood").length).toBe(meals);
+  });
+});

@@ -4,7 +4,7 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import type { AnalyticsProperties } from "../../gamebase/platform/PlatformTypes.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
-import { CBuildConfig, EBuildEvent, EBuildState } from "./BuildConfig.js";
+import { CBuildConfig, EBuildEvent, EBuildState, EBuildTime } from "./BuildConfig.js";
 import { BuildController } from "./BuildController.js";
 import {
   type BuildRecord,
@@ -20,6 +20,7 @@ import {
 import { dayPhaseAt, readDayCycle } from "./DayCycle.js";
 import { TownEnv } from "./TownEnvironment.js";
 import { type BuildLevelRow, type BuildRow, TownTables, type VillagerRow } from "./TownTables.js";
+import townData from "./townData.json" with { type: "json" };
 
 const TAG = "BuildModel";
 
@@ -146,7 +147,10 @@ export class BuildModel extends BaseModel {
       this.equipData = readEquip(data);
     });
     this._opMode = this._readMode();
-    this.buildController = new BuildController();
+    this.buildController = new BuildController({
+      getListById: (id) => this.getListById(id),
+      itemCount: (itemId) => TownEnv.current.itemCount(itemId),
+    });
     callback?.();
 
     const free = env.constantList("build_free_time");
@@ -419,6 +423,25 @@ export class BuildModel extends BaseModel {
   getDayPhase(): ReturnType<typeof dayPhaseAt> | null {
     if (!this.info || !this.canSwitchTime) return null;
     return dayPhaseAt(TownEnv.current.serverTime(), this.info.startTime, this.bhwParam);
+  }
+
+  /**
+   * A day-phase change: from night to day and from day to dusk the villagers eat, when the farm
+   * stands. The phase is taken from the argument, not from any view.
+   */
+  onDayPhaseChange(from: EBuildTime, to: EBuildTime): void {
+    const meal =
+      (from === EBuildTime.NIGHT && to === EBuildTime.DAY) || (from === EBuildTime.DAY && to === EBuildTime.DUSK);
+    if (meal && this.isBuildFuncUnlocked(BuildController.BUILD_ID_FARM)) this.onEatFood();
+  }
+
+  /** The villagers' meal: the food item's cost, asked of the server. */
+  onEatFood(callback?: Callback): void {
+    this._post(townData.requests.eatFood, {}, () => callback?.());
+  }
+
+  checkEnoughFood(): boolean {
+    return TownEnv.current.itemCount(this.eatItem) >= this.eatCost;
   }
 
   // --- going to a place

@@ -37,6 +37,8 @@ const gameRef: BuildModelRef = {
   get bhwRate() {
     return BuildModel.instance.bhwRate;
   },
+  getDayPhase: () => BuildModel.instance.getDayPhase(),
+  onDayPhaseChange: (from, to) => BuildModel.instance.onDayPhaseChange(from, to),
   get bhwParam() {
     return BuildModel.instance.bhwParam;
   },
