@@ -80,6 +80,17 @@ export class FakeTownEnvironment implements TownEnvironment {
   guideShowsHome(): boolean {
     return this.showsHome;
   }
+  readonly frameSteps = new Map<object, (dt: number) => void>();
+  everyFrame(owner: object, step: (dt: number) => void): void {
+    this.frameSteps.set(owner, step);
+  }
+  stopFrames(owner: object): void {
+    this.frameSteps.delete(owner);
+  }
+  /** Steps every frame owner by `dt` seconds, `n` times. */
+  frames(n: number, dt: number): void {
+    for (let i = 0; i < n; i++) for (const step of [...this.frameSteps.values()]) step(dt);
+  }
   events(name: string): number {
     return this.emitted.filter(([event]) => event === name).length;
   }

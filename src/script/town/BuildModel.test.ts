@@ -281,3 +281,13 @@ describe("meals at a phase change", () => {
     expect(env.sent.filter((r) => r.route === "proto_cs.operate.eatFood").length).toBe(meals);
   });
 });
+
+describe("the town's frame", () => {
+  it("advances the controller every frame from init until clean", () => {
+    model.init();
+    env.frames(3, 0.5);
+    expect(model.buildController?.businessTime).toBe(1.5);
+    model.clean();
+    expect(env.frameSteps.size).toBe(0);
+  });
+});

@@ -151,6 +151,7 @@ export class BuildModel extends BaseModel {
       getListById: (id) => this.getListById(id),
       itemCount: (itemId) => TownEnv.current.itemCount(itemId),
     });
+    env.everyFrame(this, (dt) => this.buildController?.update(dt));
     callback?.();
 
     const free = env.constantList("build_free_time");
@@ -205,6 +206,7 @@ export class BuildModel extends BaseModel {
     this.heroIds = [];
     this.mainLevel = 0;
     this._refugeeSeats = 1;
+    TownEnv.current.stopFrames(this);
     this.buildController?.clear();
     this.buildController = null;
   }

@@ -9,7 +9,7 @@ import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import type { AnalyticsProperties } from "../../gamebase/platform/PlatformTypes.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { sessionModels } from "../shell/models/GameSeams.js";
-import { JsonData } from "../tables/JsonData.js";
+import { MainTables } from "../tables/MainTables.js";
 
 /** What the town model reads and tells outside its tables. */
 export interface TownEnvironment {
@@ -32,6 +32,9 @@ export interface TownEnvironment {
   closeView(uiid: UIID): void;
   /** Whether the tutorial has reached the home screen. */
   guideShowsHome(): boolean;
+  /** Runs the step every frame with the frame's seconds until `stopFrames` with the same owner. */
+  everyFrame(owner: object, step: (dt: number) => void): void;
+  stopFrames(owner: object): void;
 }
 
 export const gameTownEnvironment: TownEnvironment = {
@@ -40,7 +43,12 @@ export const gameTownEnvironment: TownEnvironment = {
   store: (key, value) => {
     if (qv.has("storage")) qv.storage.setByUid(key, value);
   },
-  constantList: (key) => JsonData.instance.getConstantArrNumber(key, null),
+  constantList: (key) => {
+    // The town has a default for every constant it reads: an absent one is no warning.
+    let found: readonly number[] | null = null;
+    for (const row of MainTables.instance.constant.GetAllItem() ?? []) if (row.key === key) found = row.parameter;
+    return found;
+  },
   itemCount: (itemId) => gameModels.userModel?.getItemNumByItemId(itemId) ?? 0,
   send: (route, fields, onReply) => {
     const MessageClass = findProtoClass("proto_cs", route.replace(/^proto_cs\./, ""));
@@ -72,6 +80,12 @@ export const gameTownEnvironment: TownEnvironment = {
     if (qv.has("gui") && qv.gui.has(uiid)) qv.gui.remove(uiid);
   },
   guideShowsHome: () => sessionModels.guide.isShowHomeView,
+  everyFrame: (owner, step) => {
+    if (qv.has("timer")) qv.timer.schedule(owner, (elapsed) => step(elapsed), 0);
+  },
+  stopFrames: (owner) => {
+    if (qv.has("timer")) qv.timer.unscheduleAll(owner);
+  },
 };
 
 let current: TownEnvironment = gameTownEnvironment;

@@ -35,7 +35,10 @@ export class BuildCtl extends BaseCtl {
 
   init(): void {}
 
-  clean(): void {}
+  clean(): void {
+    if (qv.has("timer")) qv.timer.unscheduleAll(this);
+    this._view = null;
+  }
 
   /** Opens the town view; `done` runs once it stands, `fail` when it cannot open. */
   loadView(done?: (() => void) | null, fail?: ((reason: string) => void) | null): void {
@@ -46,6 +49,7 @@ export class BuildCtl extends BaseCtl {
           fail?.("the town view has no BuildView component");
           return;
         }
+        if (!this._view && qv.has("timer")) qv.timer.schedule(this, (elapsed) => this.update(elapsed), 0);
         this._view = view;
         done?.();
       },
