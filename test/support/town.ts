@@ -1,7 +1,8 @@
 import type { UIID } from "../../src/gamebase/define/UIID.js";
 import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
 import type { AnalyticsProperties } from "../../src/gamebase/platform/PlatformTypes.js";
-import { TownEnv, type TownEnvironment } from "../../src/script/town/TownEnvironment.js";
+import { LeastGuideModel } from "../../src/script/shell/models/GameSeams.js";
+import { type LordOrder, TownEnv, type TownEnvironment } from "../../src/script/town/TownEnvironment.js";
 import { type BuildLevelRow, type BuildRow, TownTables, type VillagerRow } from "../../src/script/town/TownTables.js";
 
 /** One request the town posted, with the way to answer it. */
@@ -79,6 +80,14 @@ export class FakeTownEnvironment implements TownEnvironment {
   }
   guideShowsHome(): boolean {
     return this.showsHome;
+  }
+  readonly lord = new Map<number, LordOrder>();
+  readonly guideModel = new LeastGuideModel();
+  lordOrder(orderId: number): LordOrder | undefined {
+    return this.lord.get(orderId);
+  }
+  guide(): LeastGuideModel {
+    return this.guideModel;
   }
   readonly frameSteps = new Map<object, (dt: number) => void>();
   everyFrame(owner: object, step: (dt: number) => void): void {

@@ -291,3 +291,27 @@ describe("the town's frame", () => {
     expect(env.frameSteps.size).toBe(0);
   });
 });
+
+describe("lord orders and the tutorial", () => {
+  it.each([
+    ["no order", undefined, 300],
+    ["a running order", { restTime: 10, value: 900 }, 900],
+    ["an expired order", { restTime: 0, value: 0 }, 300],
+  ])("free-finish time with %s", (_name, order, seconds) => {
+    env.constants.set("build_free_time", [4, 5]);
+    if (order) env.lord.set(5, order);
+    model.init();
+    expect(model.getBuildFreeTime(1)).toBe(seconds);
+  });
+
+  it("reaching the building the tutorial waits for moves the tutorial on", () => {
+    model.init();
+    env.open.add(UIID.BuildView);
+    env.push("list", [record(3001, 1)]);
+    env.guideModel.setGuideBuildId(-3001);
+    model.gotoPoint(2, 3001);
+    expect([env.guideModel.guideBuildId, env.events("GuideBuildNext")]).toEqual([3001, 1]);
+    model.gotoPoint(2, 3001);
+    expect(env.events("GuideBuildNext")).toBe(1);
+  });
+});

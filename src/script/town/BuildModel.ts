@@ -263,8 +263,10 @@ export class BuildModel extends BaseModel {
   getBuildPropCfg(key: string, level: number): BuildLevelRow | undefined {
     return TownTables.level(`${key}_lv`, level);
   }
+  /** The free-finish time in seconds; a running lord order 5 replaces it. */
   getBuildFreeTime(_level: number): number {
-    return this.freeTime;
+    const order = TownEnv.current.lordOrder(5);
+    return order && order.restTime > 0 ? order.value : this.freeTime;
   }
   isBuildFreeLevel(level: number): boolean {
     return level <= this.freeLevel;
@@ -467,6 +469,11 @@ export class BuildModel extends BaseModel {
         return;
       }
       this._closeDialogs();
+      const guide = env.guide();
+      if (guide.guideBuildId === -id) {
+        guide.setGuideBuildId?.(id);
+        env.emit("GuideBuildNext");
+      }
       const record = this._records.get(id);
       const timerDone = record !== undefined && env.serverTime() >= record.lvTime;
       if ((state === EBuildState.BUILDING || state === EBuildState.UPGRADING) && timerDone) {

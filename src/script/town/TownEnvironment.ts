@@ -8,8 +8,17 @@ import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import type { AnalyticsProperties } from "../../gamebase/platform/PlatformTypes.js";
 import { gameModels } from "../shell/models/GameModels.js";
-import { sessionModels } from "../shell/models/GameSeams.js";
+import { type GuideModelSeam, sessionModels } from "../shell/models/GameSeams.js";
 import { MainTables } from "../tables/MainTables.js";
+
+/** A lord order: seconds left and its value (0 when expired). */
+export interface LordOrder {
+  readonly restTime: number;
+  readonly value: number;
+}
+
+/** The lord's orders; the lord model takes its place when it lands. */
+export const townLord: { orders: ReadonlyMap<number, LordOrder> } = { orders: new Map() };
 
 /** What the town model reads and tells outside its tables. */
 export interface TownEnvironment {
@@ -32,6 +41,10 @@ export interface TownEnvironment {
   closeView(uiid: UIID): void;
   /** Whether the tutorial has reached the home screen. */
   guideShowsHome(): boolean;
+  /** The active lord order of that id (3 production, 4 build time, 5 free finish, 6 smithy); none without. */
+  lordOrder(orderId: number): LordOrder | undefined;
+  /** The tutorial as the town reads it. */
+  guide(): GuideModelSeam;
   /** Runs the step every frame with the frame's seconds until `stopFrames` with the same owner. */
   everyFrame(owner: object, step: (dt: number) => void): void;
   stopFrames(owner: object): void;
@@ -80,6 +93,8 @@ export const gameTownEnvironment: TownEnvironment = {
     if (qv.has("gui") && qv.gui.has(uiid)) qv.gui.remove(uiid);
   },
   guideShowsHome: () => sessionModels.guide.isShowHomeView,
+  lordOrder: (orderId) => townLord.orders.get(orderId),
+  guide: () => sessionModels.guide,
   everyFrame: (owner, step) => {
     if (qv.has("timer")) qv.timer.schedule(owner, (elapsed) => step(elapsed), 0);
   },

@@ -39,6 +39,17 @@ export interface GuideModelSeam {
   canShowUnlockDialog(): boolean;
   /** The tutorial's window for the new-function dialog; false when no function is left to show. */
   setOpenUnlockDialog(open: boolean): void;
+  /** True when no guide step is active or its id is above 180. */
+  readonly canShowDetail?: boolean;
+  /** The building the tutorial waits for, stored negative while waiting; 0 none. */
+  readonly guideBuildId?: number;
+  setGuideBuildId?(id: number): void;
+  /** Whether the dragon heart, the furnace's tutorial object, is shown. */
+  readonly isShowDragonHeart?: boolean;
+  /** Starts the next guide step of the active task for that building and ends the task. */
+  saveTaskGuide?(buildId: number): void;
+  /** The active guide task's parameters; null without one. */
+  readonly taskMgr?: { readonly taskInfo: { readonly buildId?: number; readonly itemId?: number } | null };
 }
 
 export interface BuildModelSeam {
@@ -96,6 +107,15 @@ export class LeastGuideModel implements GuideModelSeam {
     return true;
   }
   setOpenUnlockDialog(_open: boolean): void {}
+  // As after the tutorial: details shown, no building awaited, the dragon heart placed, no task.
+  canShowDetail = true;
+  guideBuildId = 0;
+  setGuideBuildId(id: number): void {
+    this.guideBuildId = id;
+  }
+  isShowDragonHeart = true;
+  saveTaskGuide(_buildId: number): void {}
+  taskMgr: { taskInfo: { buildId?: number; itemId?: number } | null } = { taskInfo: null };
 }
 
 /** A town model without buildings. */
