@@ -11,6 +11,7 @@ import { sampleCampaignPushes } from "./campaignProfile.js";
 import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
 import { GAME_PATH, type LoginProfile, unknownSessionReply } from "./loginProfile.js";
 import { sampleAccountPushes, sampleItemRoute } from "./playerProfile.js";
+import { TownAnswers } from "./townAnswers.js";
 import { VipShareAnswers } from "./vipShareAnswers.js";
 
 /** The pushes of the game login: one marquee message and empty default badges. */
@@ -52,6 +53,8 @@ export class GameProfile {
   refused = 0;
   /** The VIP record and the share records of the sample player. */
   readonly vipShare = new VipShareAnswers();
+  /** The sample player's town. */
+  readonly town = new TownAnswers();
 
   constructor(
     server: LoopbackGameServer,
@@ -61,12 +64,16 @@ export class GameProfile {
       .onAction("guide.loginNew", (request) => this._answer(request, { s: 1, a: sampleLoginPushes() }))
       .onAction("user.adok", (request) => this._answer(request, { s: 1 }))
       .onAction("guide.loginNext", (request) =>
-        this._answer(request, { s: 1, a: sampleAfterLoginPushes(Number(request.query.get("uid")), nowSeconds()) }),
+        this._answer(request, {
+          s: 1,
+          a: { ...sampleAfterLoginPushes(Number(request.query.get("uid")), nowSeconds()), operate: this.town.pushes() },
+        }),
       )
       .onAction("item.getRoute", (request) => this._answer(request, { s: 1, a: sampleItemRoute() }))
       .onAction("arena.select", (request) => this._answer(request, sampleArenaSelectReply()))
       .setFallback((request) => this._answer(request, { s: 1 }));
     this.vipShare.install(server, (request, reply) => this._answer(request, reply));
+    this.town.install(server, (request, reply) => this._answer(request, reply));
   }
 
   /** True when the request carries the uid and token handed to its account. */

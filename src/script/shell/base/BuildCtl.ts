@@ -1,7 +1,9 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import type { Node } from "../../../engine/Node.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
+import { gameModels } from "../models/GameModels.js";
 import { BaseCtl } from "./BaseCtl.js";
 import { CtlManager } from "./CtlManager.js";
 
@@ -10,21 +12,66 @@ export class BuildView extends BaseView {}
 
 registerComponent("BuildView", BuildView);
 
-/** The town controller as the game entry uses it: it opens the town view. */
+/** Seconds between two day-phase checks while the town view is hidden. */
+const HIDDEN_CHECK_SECONDS = 2;
+
+/**
+ * The town controller as the game entry uses it: it opens the town view and keeps the day cycle
+ * going while that view is hidden behind another screen (the shown view checks by itself).
+ */
 export class BuildCtl extends BaseCtl {
   static get instance(): BuildCtl {
     return CtlManager.getInstance(BuildCtl);
   }
 
+  /** The phase this controller last ran a change for; its own, starting at day (0). */
+  bhwState = 0;
+  private _view: BuildView | null = null;
+  private _elapsed = 0;
+
+  get view(): BuildView | null {
+    return this._view;
+  }
+
   init(): void {}
 
-  clean(): void {}
+  clean(): void {
+    if (qv.has("timer")) qv.timer.unscheduleAll(this);
+    this._view = null;
+  }
 
   /** Opens the town view; `done` runs once it stands, `fail` when it cannot open. */
   loadView(done?: (() => void) | null, fail?: ((reason: string) => void) | null): void {
     qv.gui.open(UIID.BuildView, null, {
-      onAdded: () => done?.(),
+      onAdded: (node: Node) => {
+        const view = node.getComponent(BuildView);
+        if (!view) {
+          fail?.("the town view has no BuildView component");
+          return;
+        }
+        if (!this._view && qv.has("timer")) qv.timer.schedule(this, (elapsed) => this.update(elapsed), 0);
+        this._view = view;
+        done?.();
+      },
       onErr: (message) => fail?.(message),
     });
+  }
+
+  /** Elapsed seconds of the frame. */
+  update(dt: number): void {
+    if (Number.isFinite(dt) && dt > 0) this._elapsed += dt;
+    if (this._elapsed < HIDDEN_CHECK_SECONDS) return;
+    this._elapsed = 0;
+    this._check();
+  }
+
+  private _check(): void {
+    const node = this._view?.node;
+    if (!node?.isValid || node.activeInHierarchy) return;
+    const phase = gameModels.buildModel?.getDayPhase?.() ?? null;
+    if (phase === null || phase === this.bhwState) return;
+    const from = this.bhwState;
+    this.bhwState = phase;
+    gameModels.buildModel?.onDayPhaseChange?.(from, phase);
   }
 }

@@ -6,3 +6,4 @@ import "../../player/VipModel.js";
 import "../../player/ShareModel.js";
 import "../../adventure/AdventureModel.js";
 import "../../battleflow/BattleFlowFeature.js";
+import "../../town/TownFeature.js";

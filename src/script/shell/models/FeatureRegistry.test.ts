@@ -170,7 +170,7 @@ describe("the game's feature models", () => {
   it.each<[string, () => unknown, (value: unknown) => void]>([
     ["pageMgr.shareModel", () => pageMgr.shareModel, (v) => expect(v).toBeNull()],
     ["pageMgr.guildModel", () => pageMgr.guildModel, (v) => expect(v).toBeNull()],
-    ["gameModels.buildModel", () => gameModels.buildModel, (v) => expect(v).toBeNull()],
+    ["gameModels.guideModel", () => gameModels.guideModel, (v) => expect(v).toBeNull()],
     ["sessionModels.guide", () => sessionModels.guide, (v) => expect(v).toBeInstanceOf(LeastGuideModel)],
     ["sessionModels.voidModel", () => sessionModels.voidModel, (v) => expect(v).toBeNull()],
     ["unlockDialogSources", () => unlockDialogSources.current.constantNum("x", 7), (v) => expect(v).toBe(7)],

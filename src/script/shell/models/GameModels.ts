@@ -71,6 +71,10 @@ export interface BuildModelRef {
   readonly bhwTotal?: number;
   readonly bhwRate?: number;
   readonly bhwParam?: readonly number[] | null;
+  /** The day phase (0 day, 1 dusk, 2 night) now; null without town information or while the cycle is off. */
+  getDayPhase?(): number | null;
+  /** The villagers' reaction to a phase change: meals, the eating queue. */
+  onDayPhaseChange?(from: number, to: number): void;
 }
 
 export interface GuideModelRef {

@@ -7,9 +7,25 @@ import { featureModels } from "./FeatureRegistry.js";
  * the feature registry when it lands.
  */
 
-/** Town events the home view hears. */
+/** The town's event names on the game-wide bus; each value is its name. */
 export enum EBuildEvent {
+  CITY_CAMERA_POS = "CITY_CAMERA_POS",
+  CITY_CAMERA_SCALE = "CITY_CAMERA_SCALE",
+  BUILD_MODE_CHANGE = "BUILD_MODE_CHANGE",
+  BUILD_CONTACT_BUILD = "BUILD_CONTACT_BUILD",
+  BUILD_UPDATE_LIST = "BUILD_UPDATE_LIST",
+  BUILD_VIEW_ACTIVE_CHANGED = "BUILD_VIEW_ACTIVE_CHANGED",
+  BUILD_UPDATE_PROP_EVENT = "BUILD_UPDATE_PROP_EVENT",
+  BUILD_UPDATE_STAFF = "BUILD_UPDATE_STAFF",
+  BUILD_SELECT_SPEED_ITEM = "BUILD_SELECT_SPEED_ITEM",
+  BUILD_GET_COLLECT_RESOURCE = "BUILD_GET_COLLECT_RESOURCE",
+  BUILD_CHANGE_TIME = "BUILD_CHANGE_TIME",
+  BUILD_DISPARCH_SELECT_HERO = "BUILD_DISPARCH_SELECT_HERO",
+  BUILD_UNLOCK = "BUILD_UNLOCK",
+  BUILD_REGION_CHANGE = "BUILD_REGION_CHANGE",
+  BUILD_DISPLAY_SNOW = "BUILD_DISPLAY_SNOW",
   BUILD_UNLOCK_BUILD = "BUILD_UNLOCK_BUILD",
+  BUILD_CANCEL_BUILD_UPGRADE = "BUILD_CANCEL_BUILD_UPGRADE",
 }
 
 export interface GuideModelSeam {
@@ -23,6 +39,17 @@ export interface GuideModelSeam {
   canShowUnlockDialog(): boolean;
   /** The tutorial's window for the new-function dialog; false when no function is left to show. */
   setOpenUnlockDialog(open: boolean): void;
+  /** True when no guide step is active or its id is above 180. */
+  readonly canShowDetail?: boolean;
+  /** The building the tutorial waits for, stored negative while waiting; 0 none. */
+  readonly guideBuildId?: number;
+  setGuideBuildId?(id: number): void;
+  /** Whether the dragon heart, the furnace's tutorial object, is shown. */
+  readonly isShowDragonHeart?: boolean;
+  /** Starts the next guide step of the active task for that building and ends the task. */
+  saveTaskGuide?(buildId: number): void;
+  /** The active guide task's parameters; null without one. */
+  readonly taskMgr?: { readonly taskInfo: { readonly buildId?: number; readonly itemId?: number } | null };
 }
 
 export interface BuildModelSeam {
@@ -80,6 +107,15 @@ export class LeastGuideModel implements GuideModelSeam {
     return true;
   }
   setOpenUnlockDialog(_open: boolean): void {}
+  // As after the tutorial: details shown, no building awaited, the dragon heart placed, no task.
+  canShowDetail = true;
+  guideBuildId = 0;
+  setGuideBuildId(id: number): void {
+    this.guideBuildId = id;
+  }
+  isShowDragonHeart = true;
+  saveTaskGuide(_buildId: number): void {}
+  taskMgr: { taskInfo: { buildId?: number; itemId?: number } | null } = { taskInfo: null };
 }
 
 /** A town model without buildings. */

@@ -1,0 +1,317 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  buildRow,
+  type FakeTownEnvironment,
+  restoreTown,
+  useTownEnvironment,
+  useTownRows,
+} from "../../../test/support/town.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { EBuildEvent, EBuildTime } from "./BuildConfig.js";
+import { BuildModel, BuildStorageKey } from "./BuildModel.js";
+
+let env: FakeTownEnvironment;
+let model: BuildModel;
+
+function record(id: number, lv: number, over: Record<string, unknown> = {}) {
+  return { id, lv, lvTime: 0, propLv: 0, heroIds: [], mans: [], resourcesNum: 0, lastGetTime: 0, ...over };
+}
+
+beforeEach(() => {
+  env = useTownEnvironment();
+  useTownRows({
+    build: [
+      buildRow(1001),
+      buildRow(2001, { town_lv: 3, time: 7 }),
+      buildRow(2002, { town_lv: 0, time: 0 }),
+      buildRow(3001),
+    ],
+    villager: [1, 2, 3, 4, 5].map((id) => ({ id, name: `v${id}`, icon: "" })),
+  });
+  model = new BuildModel();
+});
+
+afterEach(() => restoreTown());
+
+describe("stored values and constants at init", () => {
+  it.each([
+    ["absent", undefined, 3],
+    ["0", "0", 3],
+    ["1", "1", 1],
+    ["2", "2", 2],
+    ["7", "7", 3],
+    ["text", "walk", 3],
+  ])("build_mode %s reads %s", (_name, stored, mode) => {
+    if (stored !== undefined) env.storage.set(BuildStorageKey.mode, stored);
+    model.init();
+    expect(model.opMode).toBe(mode);
+  });
+
+  it.each([
+    ["a list of ids", "[2001,3001]", [2001, 3001]],
+    ["no JSON", "{not json", []],
+    ["an object", '{"a":1}', []],
+    ["a list of texts", '["2001"]', []],
+    ["a number", "5", []],
+  ])("BUILD_UNLOCK_BUILD as %s", (_name, text, list) => {
+    env.storage.set(BuildStorageKey.unlock, text);
+    expect(() => model.init()).not.toThrow();
+    expect(model.unlockList).toEqual(list);
+  });
+
+  it.each([
+    ["absent", undefined, [10, 1, 1]],
+    ["two entries", [5, 1], [10, 1, 1]],
+    ["summing to 0", [0, 0, 0], [10, 1, 1]],
+    ["negative", [-10, 5, 5], [10, 1, 1]],
+    ["a cycle of its own", [4, 2, 2], [4, 2, 2]],
+  ])("villager_day_time %s gives %j", (_name, param, cycle) => {
+    if (param) env.constants.set("villager_day_time", param);
+    model.init();
+    expect(model.bhwParam).toEqual(cycle);
+    expect(Number.isFinite(model.bhwTotal) && model.bhwTotal > 0).toBe(true);
+  });
+
+  it("reads the other constants with their defaults for 0 or absent", () => {
+    env.constants.set("build_free_time", [4, 5]);
+    env.constants.set("villager_smithy_add", [0]);
+    env.constants.set("villager_eat_time", [6]);
+    model.init();
+    expect([model.freeLevel, model.freeTime, model.smithyAdd, model.eatTime, model.eatCost]).toEqual([
+      4, 300, 10, 6, 1,
+    ]);
+    expect([model.isBuildFreeLevel(4), model.isBuildFreeLevel(5)]).toEqual([true, false]);
+  });
+});
+
+describe("pushes", () => {
+  beforeEach(() => model.init());
+
+  it("a list push replaces the map; without 1001 main level 0 and one refugee seat", () => {
+    env.push("list", [record(1001, 3), record(2001, 1, { heroIds: [7] })]);
+    expect(model.mainLevel).toBe(3);
+    expect(model.refugeeSeats).toBe(3);
+    env.push("list", [record(2002, 1, { heroIds: [9, 8] })]);
+    expect(model.list.map((r) => r.id)).toEqual([2002]);
+    expect(model.getListById(2001)).toBeUndefined();
+    expect([model.mainLevel, model.refugeeSeats, model.heroIds]).toEqual([0, 1, [9, 8]]);
+    expect(env.events(EBuildEvent.BUILD_UPDATE_LIST)).toBe(2);
+  });
+
+  it("open areas stay open when their building leaves the list", () => {
+    env.push("list", [record(1001, 1), record(3002, 1)]);
+    expect([model.checkIsOpenArea(1001), model.checkIsOpenArea(3001), model.checkIsOpenArea(3003)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    env.push("list", []);
+    expect([model.checkIsOpenArea(1001), model.checkIsOpenArea(3001), model.checkIsAllAreaUnlock()]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+  });
+
+  it("a staff push takes residents off the refugees and fills the free seats in table order", () => {
+    env.push("list", [record(1001, 2)]);
+    env.push("staff", {
+      resident: [
+        { id: 1, lv: 1, houseId: 2001, stayId: 0 },
+        { id: 3, lv: 1, houseId: 2001, stayId: 0 },
+      ],
+    });
+    expect(model.refugee.map((r) => r.id)).toEqual([2, 4, 5]);
+    expect(env.events(EBuildEvent.BUILD_UPDATE_STAFF)).toBe(1);
+  });
+
+  it("no refugees come before the tutorial shows the home screen", () => {
+    env.showsHome = false;
+    env.push("staff", { resident: [{ id: 1, lv: 1, houseId: 2001, stayId: 0 }] });
+    expect(model.refugee).toEqual([]);
+  });
+
+  it("the furnace upgrade's notice comes when the main level passes the recorded one", () => {
+    env.push("list", [record(1001, 2)]);
+    model.onUpgrade(1, 1001);
+    expect(env.storage.get(BuildStorageKey.furnace)).toBe("2");
+    env.push("list", [record(1001, 2)]);
+    expect(env.events(EBuildEvent.BUILD_UNLOCK_BUILD)).toBe(0);
+    env.push("list", [record(1001, 3)]);
+    expect(env.events(EBuildEvent.BUILD_UNLOCK_BUILD)).toBe(1);
+  });
+});
+
+describe("requests", () => {
+  beforeEach(() => {
+    env.constants.set("build_time_item", [9, 10]);
+    model.init();
+  });
+
+  it("onBuild of a standing building calls back and sends nothing", () => {
+    env.push("list", [record(2001, 1)]);
+    let called = 0;
+    model.onBuild(1, 2001, () => called++);
+    expect([called, env.sent.length, env.events(EBuildEvent.BUILD_UPDATE_LIST)]).toEqual([1, 0, 2]);
+  });
+
+  it.each([
+    ["0 s left costs nothing", 0, 0, true, 0],
+    ["61 s at 10 a minute", 61, 11, true, 11],
+    ["unpayable", 61, 10, false, 11],
+    ["a timer already past", -30, 0, true, 0],
+  ])("type 3: %s", (_name, left, held, sends, cost) => {
+    env.push("list", [record(2001, 0, { lvTime: env.now + left })]);
+    env.items.set(9, held);
+    let called = 0;
+    model.onBuild(3, 2001, () => called++);
+    expect(env.sent.length).toBe(sends ? 1 : 0);
+    if (!sends) return;
+    expect(env.sent[0]?.fields).toEqual({ id: 2001, type: 3 });
+    env.sent[0]?.answer({ s: 1 });
+    expect(called).toBe(1);
+    expect(env.tracked[0]?.[1]).toMatchObject({ old_level: 0, new_level: 1, is_skip: true, cost_diamond: cost });
+  });
+
+  it("a failed reply calls nobody and reports nothing", () => {
+    let called = 0;
+    model.onUpgrade(1, 2001, () => called++);
+    env.sent[0]?.answer({ s: 0 });
+    expect([called, env.tracked.length]).toEqual([0, 0]);
+  });
+
+  it("upgrade reports from the levels before and after", () => {
+    env.push("list", [record(2001, 2)]);
+    model.onUpgrade(1, 2001);
+    env.sent[0]?.answer({ s: 1 });
+    env.push("list", [record(2001, 4, { lvTime: env.now + 1 })]);
+    env.items.set(9, 1);
+    model.onUpgrade(3, 2001);
+    env.push("list", [record(2001, 5)]);
+    env.sent[1]?.answer({ s: 1 });
+    expect(env.tracked.map(([, p]) => [p.old_level, p.new_level, p.is_skip])).toEqual([
+      [2, 3, false],
+      [4, 5, true],
+    ]);
+  });
+
+  it("a second refresh joins the first; both run once, in call order", () => {
+    const calls: string[] = [];
+    model.onRefresh(2001, () => calls.push("a"));
+    model.onRefresh(2001, () => calls.push("b"));
+    expect(env.sent.map((r) => r.route)).toEqual(["proto_cs.operate.refresh"]);
+    env.sent[0]?.answer({ s: 1 });
+    env.sent[0]?.answer({ s: 1 });
+    expect(calls).toEqual(["a", "b"]);
+    model.onRefresh(2001, () => calls.push("c"));
+    env.sent[1]?.answer({ s: 0 });
+    model.onRefresh(2001, () => calls.push("d"));
+    expect(env.sent.length).toBe(3);
+    env.sent[2]?.answer({ s: 1 });
+    expect(calls).toEqual(["a", "b", "d"]);
+  });
+});
+
+describe("gotoPoint", () => {
+  beforeEach(() => model.init());
+
+  it("a closed town only opens with {uitype}", () => {
+    model.gotoPoint(2, 2001);
+    expect(env.opened).toEqual([[UIID.BuildView, { uitype: 2001 }]]);
+  });
+
+  it.each([
+    ["the tutorial's target", 10001001],
+    ["id 0", 0],
+  ])("%s does nothing", (_name, id) => {
+    model.gotoPoint(2, id);
+    expect(env.opened).toEqual([]);
+  });
+
+  it.each([
+    ["main level too low", 2001, 0, ["3002504", [3]]],
+    ["level reached, no record", 2001, 3, null],
+  ])("a locked building toasts: %s", (_name, id, mainLevel, toast) => {
+    env.open.add(UIID.BuildView);
+    if (mainLevel) env.push("list", [record(1001, mainLevel)]);
+    model.gotoPoint(2, id);
+    expect(env.toasts[0] ?? null).toEqual(toast);
+  });
+
+  it("a timer run out while building opens the view only after the refresh settles it", () => {
+    env.open.add(UIID.BuildView);
+    env.push("list", [record(2002, 0, { lvTime: env.now - 5 })]);
+    model.gotoPoint(2, 2002);
+    expect(env.opened).toEqual([]);
+    model.onRefresh(2002);
+    env.push("list", [record(2002, 1)]);
+    env.sent[0]?.answer({ s: 1 });
+    expect(env.opened).toEqual([[UIID.BuildInfoView, { buildId: 2002 }]]);
+  });
+});
+
+describe("day phase", () => {
+  it.each([
+    [599, EBuildTime.DAY],
+    [600, EBuildTime.DUSK],
+    [660, EBuildTime.NIGHT],
+    [700, EBuildTime.NIGHT],
+    [1330, EBuildTime.DUSK],
+    [-5, EBuildTime.DAY],
+  ])("%i s after the start", (offset, phase) => {
+    model.init();
+    env.push("info", { startTime: env.now - offset });
+    expect(model.getDayPhase()).toBeNull();
+    model.canSwitchTime = true;
+    expect(model.getDayPhase()).toBe(phase);
+  });
+});
+
+describe("meals at a phase change", () => {
+  it.each([
+    ["night to day", EBuildTime.NIGHT, EBuildTime.DAY, true, 1],
+    ["day to dusk", EBuildTime.DAY, EBuildTime.DUSK, true, 1],
+    ["dusk to night", EBuildTime.DUSK, EBuildTime.NIGHT, true, 0],
+    ["day to night", EBuildTime.DAY, EBuildTime.NIGHT, true, 0],
+    ["night to day without a farm", EBuildTime.NIGHT, EBuildTime.DAY, false, 0],
+  ])("%s", (_name, from, to, farm, meals) => {
+    model.init();
+    env.push("list", farm ? [record(3001, 1)] : []);
+    model.onDayPhaseChange(from, to);
+    expect(env.sent.filter((r) => r.route === "proto_cs.operate.eatFood").length).toBe(meals);
+  });
+});
+
+describe("the town's frame", () => {
+  it("advances the controller every frame from init until clean", () => {
+    model.init();
+    env.frames(3, 0.5);
+    expect(model.buildController?.businessTime).toBe(1.5);
+    model.clean();
+    expect(env.frameSteps.size).toBe(0);
+  });
+});
+
+describe("lord orders and the tutorial", () => {
+  it.each([
+    ["no order", undefined, 300],
+    ["a running order", { restTime: 10, value: 900 }, 900],
+    ["an expired order", { restTime: 0, value: 0 }, 300],
+  ])("free-finish time with %s", (_name, order, seconds) => {
+    env.constants.set("build_free_time", [4, 5]);
+    if (order) env.lord.set(5, order);
+    model.init();
+    expect(model.getBuildFreeTime(1)).toBe(seconds);
+  });
+
+  it("reaching the building the tutorial waits for moves the tutorial on", () => {
+    model.init();
+    env.open.add(UIID.BuildView);
+    env.push("list", [record(3001, 1)]);
+    env.guideModel.setGuideBuildId(-3001);
+    model.gotoPoint(2, 3001);
+    expect([env.guideModel.guideBuildId, env.events("GuideBuildNext")]).toEqual([3001, 1]);
+    model.gotoPoint(2, 3001);
+    expect(env.events("GuideBuildNext")).toBe(1);
+  });
+});

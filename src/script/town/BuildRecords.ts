@@ -1,0 +1,95 @@
+/** One building as the server keeps it (push operate.list). */
+export interface BuildRecord {
+  id: number;
+  /** 0 = not built yet. */
+  lv: number;
+  /** Server seconds at which the running build or upgrade ends. */
+  lvTime: number;
+  propLv: number;
+  heroIds: number[];
+  mans: { id: number; startTime: number }[];
+  resourcesNum: number;
+  lastGetTime: number;
+}
+
+/** A villager of the town; class 0 is a refugee. */
+export interface ResidentRecord {
+  /** Row id of table `villager`. */
+  id: number;
+  lv: number;
+  /** House building id; 0 = none. */
+  houseId: number;
+  /** Work place building id; 0 or less = idle. */
+  stayId: number;
+}
+
+export interface TownStaff {
+  resident: ResidentRecord[];
+}
+
+export interface TownInfo {
+  /** Server second at which the day cycle started. */
+  startTime: number;
+}
+
+export interface SmithyEquipState {
+  num: number;
+  endTime: number;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function num(value: unknown): number {
+  const n = typeof value === "number" ? value : typeof value === "string" && value !== "" ? Number(value) : Number.NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+function list(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value;
+  // The server may send a list as an object keyed by position.
+  return isRecord(value) ? Object.values(value) : [];
+}
+
+export function readBuildRecord(value: unknown): BuildRecord | null {
+  if (!isRecord(value) || !(num(value.id) > 0)) return null;
+  return {
+    id: num(value.id),
+    lv: num(value.lv),
+    lvTime: num(value.lvTime),
+    propLv: num(value.propLv),
+    heroIds: list(value.heroIds)
+      .map(num)
+      .filter((id) => id > 0),
+    mans: list(value.mans)
+      .filter(isRecord)
+      .map((man) => ({ id: num(man.id), startTime: num(man.startTime) })),
+    resourcesNum: num(value.resourcesNum),
+    lastGetTime: num(value.lastGetTime),
+  };
+}
+
+export function readResident(value: unknown): ResidentRecord | null {
+  if (!isRecord(value) || !(num(value.id) > 0)) return null;
+  return { id: num(value.id), lv: num(value.lv), houseId: num(value.houseId), stayId: num(value.stayId) };
+}
+
+export function readStaff(value: unknown): TownStaff {
+  const resident = isRecord(value) ? list(value.resident) : [];
+  return { resident: resident.map(readResident).filter((r): r is ResidentRecord => r !== null) };
+}
+
+export function readInfo(value: unknown): TownInfo | null {
+  return isRecord(value) ? { startTime: num(value.startTime) } : null;
+}
+
+export function readEquip(value: unknown): SmithyEquipState | null {
+  return isRecord(value) ? { num: num(value.num), endTime: num(value.endTime) } : null;
+}
+
+export function readBuildList(value: unknown): BuildRecord[] {
+  return list(value)
+    .map(readBuildRecord)
+    .filter((r): r is BuildRecord => r !== null);
+}

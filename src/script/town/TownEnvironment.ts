@@ -1,0 +1,116 @@
+import { logger } from "../../framework/QvLogger.js";
+import { qv } from "../../framework/qv.js";
+import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
+import type { UIID } from "../../gamebase/define/UIID.js";
+import { netChannel } from "../../gamebase/net/NetChannelManager.js";
+import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
+import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
+import { PlatformService } from "../../gamebase/platform/PlatformService.js";
+import type { AnalyticsProperties } from "../../gamebase/platform/PlatformTypes.js";
+import { gameModels } from "../shell/models/GameModels.js";
+import { type GuideModelSeam, sessionModels } from "../shell/models/GameSeams.js";
+import { MainTables } from "../tables/MainTables.js";
+
+/** A lord order: seconds left and its value (0 when expired). */
+export interface LordOrder {
+  readonly restTime: number;
+  readonly value: number;
+}
+
+/** The lord's orders; the lord model takes its place when it lands. */
+export const townLord: { orders: ReadonlyMap<number, LordOrder> } = { orders: new Map() };
+
+/** What the town model reads and tells outside its tables. */
+export interface TownEnvironment {
+  /** Whole server seconds. */
+  serverTime(): number;
+  /** The player's stored text, undefined when absent. */
+  stored(key: string): string | undefined;
+  store(key: string, value: string): void;
+  /** The constant's number list, null when the constant is absent. */
+  constantList(key: string): readonly number[] | null;
+  itemCount(itemId: number): number;
+  /** Posts a request of module "operate"; false when the message is unknown. */
+  send(route: string, fields: Readonly<Record<string, unknown>>, onReply: (reply: ReplyEnvelope) => void): boolean;
+  subscribe(route: string, handler: (data: unknown) => void): void;
+  emit(event: string, arg?: unknown): void;
+  track(event: string, properties: AnalyticsProperties): void;
+  toast(textId: string, ...args: unknown[]): void;
+  isViewOpen(uiid: UIID): boolean;
+  openView(uiid: UIID, param: unknown): void;
+  closeView(uiid: UIID): void;
+  /** Whether the tutorial has reached the home screen. */
+  guideShowsHome(): boolean;
+  /** The active lord order of that id (3 production, 4 build time, 5 free finish, 6 smithy); none without. */
+  lordOrder(orderId: number): LordOrder | undefined;
+  /** The tutorial as the town reads it. */
+  guide(): GuideModelSeam;
+  /** Runs the step every frame with the frame's seconds until `stopFrames` with the same owner. */
+  everyFrame(owner: object, step: (dt: number) => void): void;
+  stopFrames(owner: object): void;
+}
+
+export const gameTownEnvironment: TownEnvironment = {
+  serverTime: () => GameTimerService.instance.getServerTime(),
+  stored: (key) => (qv.has("storage") ? qv.storage.getByUid(key, undefined) : undefined),
+  store: (key, value) => {
+    if (qv.has("storage")) qv.storage.setByUid(key, value);
+  },
+  constantList: (key) => {
+    // The town has a default for every constant it reads: an absent one is no warning.
+    let found: readonly number[] | null = null;
+    for (const row of MainTables.instance.constant.GetAllItem() ?? []) if (row.key === key) found = row.parameter;
+    return found;
+  },
+  itemCount: (itemId) => gameModels.userModel?.getItemNumByItemId(itemId) ?? 0,
+  send: (route, fields, onReply) => {
+    const MessageClass = findProtoClass("proto_cs", route.replace(/^proto_cs\./, ""));
+    if (!MessageClass) {
+      logger.error(`BuildModel: no request class "${route}"`, "BuildModel");
+      return false;
+    }
+    const message = new MessageClass();
+    for (const [field, value] of Object.entries(fields)) message[field] = value;
+    netChannel.sendHttpPOST(message, onReply);
+    return true;
+  },
+  subscribe: (route, handler) => {
+    netChannel.subscribeHttp({ key: route }, (data: unknown) => handler(data));
+  },
+  emit: (event, arg) => {
+    if (qv.has("event")) qv.event.emit(event, arg);
+  },
+  track: (event, properties) => PlatformService.delegate.trackEvent(event, properties),
+  toast: (textId, ...args) => {
+    if (!qv.has("gui") || !qv.has("language")) return;
+    qv.gui.toast(args.length > 0 ? qv.language.formatLangByID(textId, ...args) : qv.language.getLangByID(textId));
+  },
+  isViewOpen: (uiid) => qv.has("gui") && qv.gui.has(uiid),
+  openView: (uiid, param) => {
+    if (qv.has("gui")) qv.gui.open(uiid, param);
+  },
+  closeView: (uiid) => {
+    if (qv.has("gui") && qv.gui.has(uiid)) qv.gui.remove(uiid);
+  },
+  guideShowsHome: () => sessionModels.guide.isShowHomeView,
+  lordOrder: (orderId) => townLord.orders.get(orderId),
+  guide: () => sessionModels.guide,
+  everyFrame: (owner, step) => {
+    if (qv.has("timer")) qv.timer.schedule(owner, (elapsed) => step(elapsed), 0);
+  },
+  stopFrames: (owner) => {
+    if (qv.has("timer")) qv.timer.unscheduleAll(owner);
+  },
+};
+
+let current: TownEnvironment = gameTownEnvironment;
+
+export const TownEnv = {
+  get current(): TownEnvironment {
+    return current;
+  },
+  /** Null puts the game's services back. */
+  set(environment: TownEnvironment | null): void {
+    current = environment ?? gameTownEnvironment;
+  },
+};

@@ -1,0 +1,76 @@
+import { parseJson } from "../../framework/core/QvJson.js";
+import type { JsonCell } from "../shell/services/GameTables.js";
+import { MainTables } from "../tables/MainTables.js";
+
+/** A `build` row as the town reads it. */
+export interface BuildRow {
+  readonly ID: number;
+  /** Language id of the name. */
+  readonly name: string;
+  /** Name of the building's level table; its tool table is this + "_lv". */
+  readonly key: string;
+  /** Main level that unlocks the building. */
+  readonly town_lv: number;
+  readonly time: number;
+  /** Worker kind, as text. */
+  readonly mantype: string;
+  readonly obtain: number;
+  readonly res_time: number;
+  readonly resourcetimemax: number;
+  /** Monster group of the guard battle; 0 = none. */
+  readonly buildmonster: number;
+  /** JSON list of item ids. */
+  readonly quickoutput: JsonCell;
+}
+
+export interface VillagerRow {
+  readonly id: number;
+  readonly name: string;
+  readonly icon: string;
+}
+
+/** A row of a level or tool table: its level and the columns each building's table has. */
+export interface BuildLevelRow {
+  readonly lv: number;
+  readonly [column: string]: unknown;
+}
+
+export interface TownTableSource {
+  build(id: number): BuildRow | undefined;
+  villagers(): readonly VillagerRow[];
+  /** The row of that level in the table so named. */
+  level(table: string, lv: number): BuildLevelRow | undefined;
+}
+
+type LooseTable = { GetItem(id: number): unknown; GetAllItem(): readonly unknown[] } | undefined;
+
+function tableNamed(name: string): LooseTable {
+  return (MainTables.instance as unknown as Record<string, LooseTable>)[name];
+}
+
+export const mainTownTables: TownTableSource = {
+  build: (id) => (MainTables.instance.build.GetItem(id) as unknown as BuildRow | null) ?? undefined,
+  villagers: () => (MainTables.instance.villager.GetAllItem() ?? []) as unknown as readonly VillagerRow[],
+  level: (table, lv) => {
+    const row = tableNamed(table)?.GetItem(lv);
+    return row ? (row as BuildLevelRow) : undefined;
+  },
+};
+
+let source: TownTableSource = mainTownTables;
+
+export const TownTables = {
+  setSource(next: TownTableSource | null): void {
+    source = next ?? mainTownTables;
+  },
+  build: (id: number) => source.build(id),
+  villagers: () => source.villagers(),
+  level: (table: string, lv: number) => source.level(table, lv),
+  /** A JSON cell read as a list of numbers; anything else is empty. */
+  numbers(cell: JsonCell): number[] {
+    const text = typeof cell === "string" ? cell : cell && typeof cell === "object" ? cell.Content : "";
+    if (!text) return [];
+    const value = parseJson(text);
+    return Array.isArray(value) ? value.filter((n): n is number => typeof n === "number" && Number.isFinite(n)) : [];
+  },
+};

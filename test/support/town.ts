@@ -1,0 +1,151 @@
+import type { UIID } from "../../src/gamebase/define/UIID.js";
+import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
+import type { AnalyticsProperties } from "../../src/gamebase/platform/PlatformTypes.js";
+import { LeastGuideModel } from "../../src/script/shell/models/GameSeams.js";
+import { type LordOrder, TownEnv, type TownEnvironment } from "../../src/script/town/TownEnvironment.js";
+import { type BuildLevelRow, type BuildRow, TownTables, type VillagerRow } from "../../src/script/town/TownTables.js";
+
+/** One request the town posted, with the way to answer it. */
+export interface SentRequest {
+  readonly route: string;
+  readonly fields: Readonly<Record<string, unknown>>;
+  answer(reply: ReplyEnvelope): void;
+}
+
+/** The server clock, storage, constants, items and the town's outside calls, as the tests see them. */
+export class FakeTownEnvironment implements TownEnvironment {
+  now = 1_000_000;
+  readonly storage = new Map<string, string>();
+  readonly constants = new Map<string, readonly number[]>();
+  readonly items = new Map<number, number>();
+  readonly sent: SentRequest[] = [];
+  readonly pushes = new Map<string, (data: unknown) => void>();
+  readonly emitted: [string, unknown][] = [];
+  readonly tracked: [string, AnalyticsProperties][] = [];
+  readonly toasts: [string, unknown[]][] = [];
+  readonly open = new Set<UIID>();
+  readonly opened: [UIID, unknown][] = [];
+  showsHome = true;
+
+  /** Fixes the server clock at that second. */
+  fixServerTime(seconds: number): void {
+    this.now = seconds;
+  }
+  serverTime(): number {
+    return this.now;
+  }
+  stored(key: string): string | undefined {
+    return this.storage.get(key);
+  }
+  store(key: string, value: string): void {
+    this.storage.set(key, value);
+  }
+  constantList(key: string): readonly number[] | null {
+    return this.constants.get(key) ?? null;
+  }
+  itemCount(itemId: number): number {
+    return this.items.get(itemId) ?? 0;
+  }
+  send(route: string, fields: Readonly<Record<string, unknown>>, onReply: (reply: ReplyEnvelope) => void): boolean {
+    this.sent.push({ route, fields, answer: onReply });
+    return true;
+  }
+  subscribe(route: string, handler: (data: unknown) => void): void {
+    this.pushes.set(route, handler);
+  }
+  /** Delivers a push of module "operate". */
+  push(action: string, data: unknown): void {
+    const handler = this.pushes.get(`proto_sc.operate.${action}`);
+    if (!handler) throw new Error(`no town handler for push operate.${action}`);
+    handler(data);
+  }
+  emit(event: string, arg?: unknown): void {
+    this.emitted.push([event, arg]);
+  }
+  track(event: string, properties: AnalyticsProperties): void {
+    this.tracked.push([event, properties]);
+  }
+  toast(textId: string, ...args: unknown[]): void {
+    this.toasts.push([textId, args]);
+  }
+  isViewOpen(uiid: UIID): boolean {
+    return this.open.has(uiid);
+  }
+  openView(uiid: UIID, param: unknown): void {
+    this.open.add(uiid);
+    this.opened.push([uiid, param]);
+  }
+  closeView(uiid: UIID): void {
+    this.open.delete(uiid);
+  }
+  guideShowsHome(): boolean {
+    return this.showsHome;
+  }
+  readonly lord = new Map<number, LordOrder>();
+  readonly guideModel = new LeastGuideModel();
+  lordOrder(orderId: number): LordOrder | undefined {
+    return this.lord.get(orderId);
+  }
+  guide(): LeastGuideModel {
+    return this.guideModel;
+  }
+  readonly frameSteps = new Map<object, (dt: number) => void>();
+  everyFrame(owner: object, step: (dt: number) => void): void {
+    this.frameSteps.set(owner, step);
+  }
+  stopFrames(owner: object): void {
+    this.frameSteps.delete(owner);
+  }
+  /** Steps every frame owner by `dt` seconds, `n` times. */
+  frames(n: number, dt: number): void {
+    for (let i = 0; i < n; i++) for (const step of [...this.frameSteps.values()]) step(dt);
+  }
+  events(name: string): number {
+    return this.emitted.filter(([event]) => event === name).length;
+  }
+}
+
+export interface TownRows {
+  build?: BuildRow[];
+  villager?: VillagerRow[];
+  /** Level and tool tables by name. */
+  levels?: Record<string, BuildLevelRow[]>;
+}
+
+/** Hands the rows to the town in place of the loaded tables. */
+export function useTownRows(rows: TownRows): void {
+  TownTables.setSource({
+    build: (id) => rows.build?.find((row) => row.ID === id),
+    villagers: () => rows.villager ?? [],
+    level: (table, lv) => rows.levels?.[table]?.find((row) => row.lv === lv),
+  });
+}
+
+export function buildRow(ID: number, over: Partial<BuildRow> = {}): BuildRow {
+  return {
+    ID,
+    name: `build_${ID}`,
+    key: `build${ID}`,
+    town_lv: 0,
+    time: 0,
+    mantype: "",
+    obtain: 0,
+    res_time: 0,
+    resourcetimemax: 0,
+    buildmonster: 0,
+    quickoutput: null,
+    ...over,
+  };
+}
+
+/** A fresh fake environment installed for the town; `restoreTown` puts the game's back. */
+export function useTownEnvironment(): FakeTownEnvironment {
+  const env = new FakeTownEnvironment();
+  TownEnv.set(env);
+  return env;
+}
+
+export function restoreTown(): void {
+  TownEnv.set(null);
+  TownTables.setSource(null);
+}

@@ -1,0 +1,58 @@
+import { request } from "node:http";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
+import { GAME_PATH } from "../../tools/devserver/loginProfile.js";
+import { SAMPLE_BUILD_SECONDS, TownAnswers } from "../../tools/devserver/townAnswers.js";
+
+let server: LoopbackGameServer;
+let now: number;
+
+beforeEach(async () => {
+  server = await LoopbackGameServer.start();
+  now = 1_700_000_000;
+  new TownAnswers(() => now).install(server, (_request, reply) => ({ json: reply }));
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+function post(
+  body: unknown,
+): Promise<{ s: number; a?: { operate: { list: { id: number; lv: number; lvTime: number }[] } } }> {
+  return new Promise((resolve, reject) => {
+    const sent = request(`${server.origin}${GAME_PATH}`, { method: "POST", agent: false }, (response) => {
+      let text = "";
+      response.setEncoding("utf8");
+      response.on("data", (chunk: string) => {
+        text += chunk;
+      });
+      response.on("end", () => resolve(JSON.parse(text)));
+    });
+    sent.on("error", reject);
+    sent.end(JSON.stringify(body));
+  });
+}
+
+describe("the development server's town", () => {
+  it("builds a house in 3 s and settles it at the refresh after that", async () => {
+    const started = await post({ operate: { build: { id: 2001, type: 1 } } });
+    expect(started.a?.operate.list.find((b) => b.id === 2001)).toMatchObject({
+      lv: 0,
+      lvTime: now + SAMPLE_BUILD_SECONDS,
+    });
+    const early = await post({ operate: { refresh: { id: 2001 } } });
+    expect(early.a?.operate.list.find((b) => b.id === 2001)?.lv).toBe(0);
+    now += SAMPLE_BUILD_SECONDS;
+    const settled = await post({ operate: { refresh: { id: 2001 } } });
+    expect(settled.a?.operate.list.find((b) => b.id === 2001)).toMatchObject({ lv: 1, lvTime: 0 });
+  });
+
+  it.each([
+    ["a standing building", { id: 1001, type: 1 }],
+    ["no id", { type: 1 }],
+    ["a text id", { id: "__proto__", type: 1 }],
+  ])("refuses to build %s", async (_name, fields) => {
+    expect(await post({ operate: { build: fields } })).toEqual({ s: 0 });
+  });
+});

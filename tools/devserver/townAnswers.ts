@@ -1,0 +1,102 @@
+/**
+ * The development server's town: a few buildings, residents at the farm, and a day cycle that
+ * reaches dusk two seconds after the login. Building the house takes 3 s; the refresh after that
+ * settles it.
+ */
+import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
+import type { GameAnswer } from "./vipShareAnswers.js";
+
+interface SampleBuild {
+  id: number;
+  lv: number;
+  lvTime: number;
+  propLv: number;
+  heroIds: number[];
+  mans: { id: number; startTime: number }[];
+  resourcesNum: number;
+  lastGetTime: number;
+}
+
+/** Seconds of a first construction. */
+export const SAMPLE_BUILD_SECONDS = 3;
+/** Seconds from the login to dusk with the default [10, 1, 1] minutes. */
+export const SAMPLE_DUSK_IN = 2;
+
+function build(id: number, lv: number, mans: number[] = []): SampleBuild {
+  return {
+    id,
+    lv,
+    lvTime: 0,
+    propLv: 1,
+    heroIds: [],
+    mans: mans.map((man) => ({ id: man, startTime: 0 })),
+    resourcesNum: 0,
+    lastGetTime: 0,
+  };
+}
+
+function fieldsOf(request: LoopbackRequest): Record<string, unknown> {
+  try {
+    const body: unknown = JSON.parse(request.body);
+    const [module, action] = (request.routeName ?? "").split(".");
+    const fields = (body as Record<string, Record<string, unknown>>)[module ?? ""]?.[action ?? ""];
+    return typeof fields === "object" && fields !== null ? (fields as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+export class TownAnswers {
+  private readonly _builds = new Map<number, SampleBuild>();
+  startTime = 0;
+
+  constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {
+    for (const b of [build(1001, 2), build(3001, 1, [2]), build(3003, 1, [8])]) this._builds.set(b.id, b);
+  }
+
+  /** The town's pushes, as module "operate" of a reply's `a`. */
+  pushes(): Record<string, unknown> {
+    if (this.startTime === 0) this.startTime = this._now() - 600 + SAMPLE_DUSK_IN;
+    return {
+      list: [...this._builds.values()].map((b) => ({ ...b, mans: b.mans.map((m) => ({ ...m })) })),
+      staff: {
+        resident: [
+          { id: 2, lv: 1, houseId: 2001, stayId: 3001 },
+          { id: 3, lv: 1, houseId: 2001, stayId: 0 },
+          { id: 8, lv: 1, houseId: 2001, stayId: 3003 },
+        ],
+      },
+      info: { startTime: this.startTime },
+      equip: { num: 0, endTime: 0 },
+    };
+  }
+
+  install(server: LoopbackGameServer, answer: GameAnswer): void {
+    const reply = () => ({ s: 1, a: { operate: this.pushes() } });
+    const idOf = (request: LoopbackRequest) => Number(fieldsOf(request).id);
+    server
+      .onAction("operate.build", (request) => {
+        const id = idOf(request);
+        if (!Number.isInteger(id) || id <= 0 || id >= 10000 || this._builds.has(id)) return answer(request, { s: 0 });
+        const fresh = build(id, 0);
+        fresh.lvTime = this._now() + SAMPLE_BUILD_SECONDS;
+        this._builds.set(id, fresh);
+        return answer(request, reply());
+      })
+      .onAction("operate.refresh", (request) => {
+        const record = this._builds.get(idOf(request));
+        if (record && record.lvTime > 0 && this._now() >= record.lvTime) {
+          record.lv += 1;
+          record.lvTime = 0;
+        }
+        return answer(request, reply());
+      })
+      .onAction("operate.upgrade", (request) => {
+        const record = this._builds.get(idOf(request));
+        if (!record || record.lv < 1 || record.lvTime > 0) return answer(request, { s: 0 });
+        record.lvTime = this._now() + SAMPLE_BUILD_SECONDS;
+        return answer(request, reply());
+      })
+      .onAction("operate.eatFood", (request) => answer(request, { s: 1 }));
+  }
+}
