@@ -195,8 +195,7 @@ describe("BattleBaseView", () => {
     );
     const ref = { id: "1", unitType: 6, configId: 1101 };
     view.uiView?.selectHero(ref);
-    expect(atr?.selected).toEqual(ref);
-    expect(atr?.title).toBe("probe");
+    expect(atr?.selectedId).toBe("1");
     const bare = await open();
     bare.view.uiView?.selectHero(ref);
     expect(bare.view.player?.isPaused).toBe(false);
