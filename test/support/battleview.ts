@@ -1,4 +1,8 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { vi } from "vitest";
+import { instantiate } from "../../src/engine/assets/instantiate.js";
+import { Prefab, type PrefabNodeData } from "../../src/engine/assets/types.js";
 import type { Node as EngineNode } from "../../src/engine/Node.js";
 import { Node } from "../../src/engine/Node.js";
 import { netChannel } from "../../src/gamebase/net/NetChannelManager.js";
@@ -72,4 +76,12 @@ export function quickWaves(enemyTurns: readonly number[]): ServerBattleData {
     );
   });
   return serverBattle(units);
+}
+
+/** A view of the battle prefabs of the sample data, instantiated under the parent. */
+export function instantiateBattlePrefab(name: string, parent: EngineNode): EngineNode {
+  const file = fileURLToPath(new URL(`../../data/sample/bundles/prefab/battle/${name}.prefab.json`, import.meta.url));
+  const node = instantiate(new Prefab({ name, data: JSON.parse(readFileSync(file, "utf8")) as PrefabNodeData }));
+  parent.addChild(node);
+  return node;
 }
