@@ -4,6 +4,7 @@
  */
 export const protoClassKeys: readonly string[] = [
   "proto_cs.adventure.battleStart",
+  "proto_cs.adventure.battleEnd",
   "proto_cs.arena.select",
   "proto_cs.club.getClubBossAuraUserData",
   "proto_cs.clubduel.startFight",
@@ -50,6 +51,7 @@ export const protoClassKeys: readonly string[] = [
   "proto_cs.vip.info",
   "proto_cs.vip.sign",
   "proto_cs.wordboss.getAuraUserData",
+  "proto_sc.adventure.mainAdventureInfo",
   "proto_sc.allRecharge.allRechargeInfo",
   "proto_sc.derail.list",
   "proto_sc.functionNews.allNews",
