@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
-import type { ComponentClass } from "../../../engine/assets/componentRegistry.js";
+import type { ComponentClass } from "../../../engine/Component.js";
 import { Node } from "../../../engine/Node.js";
 import { Animation } from "../../../engine/ui/Animation.js";
 import { Label } from "../../../engine/ui/Label.js";
@@ -92,7 +92,7 @@ describe("BattleFlyFont numbers", () => {
     ["magic", BattleFlyDamageMagic, 20 / 30],
   ])("a %s number arcs upward and ends near its start after its time", async (_c, kind, seconds) => {
     vi.spyOn(qv.random, "random").mockReturnValue(0.999);
-    const view = await text(kind);
+    const view = await text(kind as new () => BattleFlyNum);
     view.initFlyInfo({ type: BattleFlyType.DamagePhysic, param: { pos: [100, 200], num: 5 } });
     let highest = 200;
     const frames = Math.ceil(seconds * 60) + 2;
