@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
-import type { ComponentClass } from "../../../engine/Component.js";
 import { Node } from "../../../engine/Node.js";
 import { Animation } from "../../../engine/ui/Animation.js";
 import { Label } from "../../../engine/ui/Label.js";
@@ -44,7 +43,7 @@ async function text<T extends BattleFlyFont>(kind: new () => T, label = "prefab"
   lb.addComponent(Label).string = label;
   root.addChild(lb);
   harness.scene.addChild(root);
-  const view = root.addComponent(kind as unknown as ComponentClass) as unknown as T;
+  const view = root.addComponent(kind);
   if (view instanceof BattleFlyNum) view.lb_num = lb.getComponent(Label);
   if (view instanceof BattleFlyStr) view.lb_str = lb.getComponent(Label);
   await harness.driver.flush();
@@ -114,14 +113,18 @@ describe("BattleFlyFont life", () => {
     view.initFlyInfo({ type: BattleFlyType.BuffTip, param: { pos: [3, 4], str: "Stun" } }, done);
     expect([shown(view), view.node.position.x, view.node.position.y]).toEqual(["Stun", 3, 4]);
     view.node.destroy();
-    harness.driver.tick();
-    view.node.getChildByName("nd_fly")?.getComponent(Animation)?.emit(Animation.EventType.FINISHED);
+    harness.driver.run(90);
     expect(done).toHaveBeenCalledTimes(1);
+    const atEnd = vi.fn();
     const other = await text(BattleFlyBuffTip);
-    other.initFlyInfo({ type: BattleFlyType.BuffTip, param: { pos: [0, 0], str: "" } });
+    other.initFlyInfo({ type: BattleFlyType.BuffTip, param: { pos: [0, 0], str: "" } }, atEnd);
     expect(shown(other)).toBe("prefab");
     harness.driver.run(90);
-    expect(other.node.isValid).toBe(false);
+    expect([other.node.isValid, atEnd.mock.calls.length]).toEqual([false, 1]);
+    const silent = await text(BattleFlyBuffTip);
+    silent.initFlyInfo({ type: BattleFlyType.BuffTip, param: { pos: [0, 0] } });
+    harness.driver.run(90);
+    expect(silent.node.isValid).toBe(false);
   });
 
   it.each([
