@@ -186,7 +186,13 @@ describe("BattleResultFail", () => {
 
   it("stops testing later rows once one is recommended", () => {
     const tested: number[] = [];
-    const row = (on: boolean, n: number) => ({ unlocked: true, highlighted: () => (tested.push(n), on) });
+    const row = (on: boolean, n: number) => ({
+      unlocked: true,
+      highlighted: () => {
+        tested.push(n);
+        return on;
+      },
+    });
     expect(powerUpOrder([row(true, 1), row(true, 2), row(false, 3)])).toEqual({ order: [1, 2, 3], recommended: 1 });
     expect(tested).toEqual([1]);
   });
