@@ -11,7 +11,7 @@ import { GameEvent, MountainEvent } from "../../../gamebase/define/GameEvent.js"
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
 import { PageId } from "../../shell/router/PageId.js";
-import type { BattleReport } from "../BattleInfo.js";
+import { type BattleReport, BattleStatisticData } from "../BattleInfo.js";
 import { BattleModel } from "../BattleModel.js";
 import { BattleResultFail, powerUpSource } from "./BattleResultFail.js";
 import { type BattleResultParams, powerUpOrder, ResultViewUidWin } from "./BattleResultParams.js";
@@ -36,8 +36,15 @@ afterEach(async () => {
   await harness.dispose();
 });
 
-const side = (rows: Record<number, number>) =>
-  Object.fromEntries(Object.entries(rows).map(([id, damage]) => [id, { damage }])) as unknown as BattleReport[1];
+const side = (rows: Record<number, number>): BattleReport[1] => {
+  const out: BattleReport[1] = new Map();
+  for (const [id, damage] of Object.entries(rows)) {
+    const row = new BattleStatisticData();
+    row.damage = damage;
+    out.set(Number(id), row);
+  }
+  return out;
+};
 
 async function win(record: BattleResultParams, battleView = ResultViewUidWin.None) {
   const node = new Node("win");

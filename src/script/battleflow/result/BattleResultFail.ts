@@ -53,9 +53,7 @@ export class BattleResultFail extends BaseView {
     this.settlement.accept(scene);
     this._fightScene = scene;
     this.playEffect(EffectId.BattleFail);
-    const top = pickTopDamage(
-      BattleModel.instance.getBattleReport(scene)?.[2] as Record<string, { damage?: number }> | undefined,
-    );
+    const top = pickTopDamage(BattleModel.instance.getBattleReport(scene)?.[2]);
     this.enemyId = top?.configId ?? 0;
     if (this.sc_tip) this.sc_tip.active = record.hideTip !== true;
     if (record.hideTip !== true) this.showPowerUpTip();

@@ -91,17 +91,14 @@ export interface ResultStatRow {
  * equal damages the lower id wins; null when nobody dealt damage.
  */
 export function pickTopDamage(
-  side: Readonly<Record<string, ResultStatRow | null | undefined>> | null | undefined,
+  side: ReadonlyMap<number, ResultStatRow | null | undefined> | null | undefined,
 ): { configId: number; damage: number; total: number } | null {
   if (!side) return null;
-  const ids = Object.keys(side)
-    .map(Number)
-    .filter((id) => Number.isFinite(id))
-    .sort((a, b) => a - b);
+  const ids = [...side.keys()].filter((id) => Number.isFinite(id)).sort((a, b) => a - b);
   let best: { configId: number; damage: number } | null = null;
   let total = 0;
   for (const id of ids) {
-    const row = side[String(id)];
+    const row = side.get(id);
     if (!row) continue;
     const damage = Number(row.damage) || 0;
     total += damage;

@@ -79,7 +79,7 @@ export class BattleResultWin extends BaseView {
 
   private _fillMvp(): void {
     const side = BattleModel.instance.getBattleReport(this._fightScene)?.[1];
-    const top = pickTopDamage(side as Record<string, { damage?: number }> | undefined);
+    const top = pickTopDamage(side);
     if (!top) {
       this.mvpId = 0;
       this.hideMvp();
