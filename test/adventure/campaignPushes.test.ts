@@ -6,6 +6,7 @@ import { httpRequest } from "../../src/gamebase/net/HttpRequest.js";
 import { AdventureModel } from "../../src/script/adventure/AdventureModel.js";
 import { AdventureSeams } from "../../src/script/adventure/AdventureServices.js";
 import { AdventureTables } from "../../src/script/adventure/AdventureTables.js";
+import { battleAdventure } from "../../src/script/battleflow/view/BattleModePorts.js";
 import { gameModels } from "../../src/script/shell/models/GameModels.js";
 import { sampleAfterLoginPushes } from "../../tools/devserver/gameProfile.js";
 import { campaignTables, recordingServices } from "../support/adventure/campaign.js";
@@ -39,5 +40,7 @@ describe("the campaign pushes of the after-login reply", () => {
     expect([info.mock.calls.length, idle.mock.calls.length]).toEqual([1, 1]);
     expect(model.getMapLevelStr(model.adventureId)).toBe("1-1");
     expect(gameModels.adventureModel).toBe(model);
+    // the campaign battle screen settles through the same model
+    expect(battleAdventure.current).toBe(model);
   });
 });

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import { Node } from "../../../engine/Node.js";
+import { Animation } from "../../../engine/ui/Animation.js";
+import { Label } from "../../../engine/ui/Label.js";
+import { Sprite } from "../../../engine/ui/Sprite.js";
+import { qv } from "../../../framework/qv.js";
+import { GradientColor } from "../../widgets/effects/GradientColor.js";
+import {
+  BattleFlyBuffTip,
+  BattleFlyCure,
+  BattleFlyDamageCrit,
+  BattleFlyDamageMagic,
+  BattleFlyDamagePhysic,
+  BattleFlyDamageReal,
+  BattleFlyEnergy,
+  type BattleFlyFont,
+  BattleFlyKillTip,
+  BattleFlyNum,
+  BattleFlyShieldAdd,
+  BattleFlyShieldSub,
+  BattleFlyStr,
+} from "./BattleFlyFont.js";
+import { BattleFlyType } from "./BattleFlyTypes.js";
+
+let harness: FrameworkHarness;
+beforeEach(() => {
+  harness = startFramework();
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await harness.dispose();
+});
+
+/** A kind's prefab built in code: the component on the root, its label and "nd_fly" with a clip. */
+async function text<T extends BattleFlyFont>(kind: new () => T, label = "prefab"): Promise<T> {
+  const root = new Node("fly");
+  const fly = new Node("nd_fly");
+  const anim = fly.addComponent(Animation);
+  anim.defaultClip = { name: "fly", duration: 1 } as Animation["defaultClip"];
+  root.addChild(fly);
+  const lb = new Node("lb");
+  lb.addComponent(Label).string = label;
+  root.addChild(lb);
+  harness.scene.addChild(root);
+  const view = root.addComponent(kind);
+  if (view instanceof BattleFlyNum) view.lb_num = lb.getComponent(Label);
+  if (view instanceof BattleFlyStr) view.lb_str = lb.getComponent(Label);
+  await harness.driver.flush();
+  return view;
+}
+
+const shown = (view: BattleFlyFont) => view.node.getChildByName("lb")?.getComponent(Label)?.string;
+
+describe("BattleFlyFont numbers", () => {
+  it.each([
+    [BattleFlyCure, 0, "+1"],
+    [BattleFlyCure, 0.4, "+1"],
+    [BattleFlyCure, 2.5, "+3"],
+    [BattleFlyCure, 250, "+250"],
+    [BattleFlyCure, 2_500_000, "+2500000"],
+    [BattleFlyEnergy, -30, "$+30"],
+    [BattleFlyShieldSub, -120, "#-120"],
+    [BattleFlyShieldAdd, -120, "#+120"],
+    [BattleFlyDamageReal, 44.5, "%45"],
+    [BattleFlyDamageCrit, 900, "@900"],
+    [BattleFlyCure, "x", "prefab"],
+  ])("%o with %j shows %j", async (kind, num, expected) => {
+    const view = await text(kind as new () => BattleFlyNum);
+    view.initFlyInfo({ type: BattleFlyType.Cure, param: { pos: [0, 0], num } });
+    expect(shown(view)).toBe(expected);
+  });
+
+  it("scales a critical hit by 1.25 from 0.875 up to 1.125, drawing on the game's random source only", async () => {
+    const native = vi.spyOn(Math, "random");
+    const scales: number[] = [];
+    for (const r of [0, 0.5, 0.999999]) {
+      vi.spyOn(qv.random, "random").mockReturnValue(r);
+      const view = await text(BattleFlyDamageCrit);
+      view.initFlyInfo({ type: BattleFlyType.DamageCrit, param: { pos: [0, 0], num: 900, flyAddScale: 1.25 } });
+      scales.push(view.node.scale.x);
+    }
+    expect(scales[0]).toBeCloseTo(0.875);
+    expect(scales[1]).toBeCloseTo(1);
+    expect(scales[2]).toBeLessThan(1.125);
+    expect(native).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["physic", BattleFlyDamagePhysic, 11 / 30],
+    ["magic", BattleFlyDamageMagic, 20 / 30],
+  ])("a %s number arcs upward and ends near its start after its time", async (_c, kind, seconds) => {
+    vi.spyOn(qv.random, "random").mockReturnValue(0.999);
+    const view = await text(kind as new () => BattleFlyNum);
+    view.initFlyInfo({ type: BattleFlyType.DamagePhysic, param: { pos: [100, 200], num: 5 } });
+    let highest = 200;
+    const frames = Math.ceil(seconds * 60) + 2;
+    for (let i = 0; i < frames; i++) {
+      harness.driver.tick(1 / 60);
+      highest = Math.max(highest, view.node.position.y);
+    }
+    const { x, y } = view.node.position;
+    expect(Math.abs(x - 100)).toBeLessThanOrEqual(60);
+    expect(Math.abs(y - 200)).toBeLessThanOrEqual(15);
+    expect(highest).toBeGreaterThan(215);
+  });
+});
+
+describe("BattleFlyFont life", () => {
+  it("calls its callback once whether destroyed first or at the clip's end, and never without one", async () => {
+    const done = vi.fn();
+    const view = await text(BattleFlyBuffTip);
+    view.initFlyInfo({ type: BattleFlyType.BuffTip, param: { pos: [3, 4], str: "Stun" } }, done);
+    expect([shown(view), view.node.position.x, view.node.position.y]).toEqual(["Stun", 3, 4]);
+    view.node.destroy();
+    harness.driver.run(90);
+    expect(done).toHaveBeenCalledTimes(1);
+    const atEnd = vi.fn();
+    const other = await text(BattleFlyBuffTip);
+    other.initFlyInfo({ type: BattleFlyType.BuffTip, param: { pos: [0, 0], str: "" } }, atEnd);
+    expect(shown(other)).toBe("prefab");
+    harness.driver.run(90);
+    expect([other.node.isValid, atEnd.mock.calls.length]).toEqual([false, 1]);
+    const silent = await text(BattleFlyBuffTip);
+    silent.initFlyInfo({ type: BattleFlyType.BuffTip, param: { pos: [0, 0] } });
+    harness.driver.run(90);
+    expect(silent.node.isValid).toBe(false);
+  });
+
+  it.each([
+    [3, true],
+    [7, false],
+  ])("a kill streak of %i sets its picture and colour: %s", async (num, set) => {
+    const view = await text(BattleFlyKillTip);
+    const img = new Node("img").addComponent(Sprite);
+    view.node.addChild(img.node);
+    view.img_tip = img;
+    view.lb_tip = view.node.addComponent(GradientColor);
+    const image = vi.spyOn(view, "setImage").mockImplementation(() => {});
+    const before = { ...view.lb_tip.colorLB };
+    view.initFlyInfo({ type: BattleFlyType.KillTip, param: { pos: [0, 0], num } });
+    expect(image.mock.calls.map((c) => c[1])).toEqual(set ? ["battleView/num_img_lx3"] : []);
+    if (!set) expect({ ...view.lb_tip.colorLB }).toEqual(before);
+    else expect(view.lb_tip.colorLB).not.toEqual(before);
+  });
+});

@@ -1,0 +1,87 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { vi } from "vitest";
+import { instantiate } from "../../src/engine/assets/instantiate.js";
+import { Prefab, type PrefabNodeData } from "../../src/engine/assets/types.js";
+import type { Node as EngineNode } from "../../src/engine/Node.js";
+import { Node } from "../../src/engine/Node.js";
+import { netChannel } from "../../src/gamebase/net/NetChannelManager.js";
+import type { ProtoMessage } from "../../src/gamebase/net/ProtoFactory.js";
+import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
+import type { ServerBattleData, ServerBattleUnit } from "../../src/script/battleflow/ServerBattleData.js";
+import type { BattleBaseView } from "../../src/script/battleflow/view/BattleBaseView.js";
+import { BattleHeroAtr } from "../../src/script/battleflow/view/BattleHeroAtr.js";
+import { BattlePlayer } from "../../src/script/battleview/BattlePlayer.js";
+import { BattleUIView } from "../../src/script/battleview/BattleUIView.js";
+import { pageMgr } from "../../src/script/shell/router/PageManager.js";
+import { serverBattle, serverUnit } from "./battleflow/index.js";
+
+export interface SentRequest {
+  body: Record<string, Record<string, unknown>>;
+  reply: (reply: ReplyEnvelope) => void;
+}
+
+/** Every post is kept with its reply function; every page open is noted, nothing opens. */
+export function captureNet(): { sent: SentRequest[]; opened: Array<[number, unknown]> } {
+  const sent: SentRequest[] = [];
+  const opened: Array<[number, unknown]> = [];
+  vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((message: ProtoMessage, callback) => {
+    sent.push({ body: JSON.parse(message.getJson()), reply: (r) => callback?.(r) });
+  });
+  vi.spyOn(pageMgr, "open").mockImplementation((id: number, params?: unknown) => {
+    opened.push([id, params]);
+  });
+  return { sent, opened };
+}
+
+/**
+ * A battle screen's layout built in code: the view on the root, the player, the interface and,
+ * when asked, the test panel on children of their names.
+ */
+export function buildBattleScreen<T extends BattleBaseView>(
+  view: new () => T,
+  options: { heroAtr?: boolean; player?: new () => BattlePlayer } = {},
+): { root: EngineNode; view: T } {
+  const root = new Node("BattleScreen");
+  const player = new Node("player");
+  player.addComponent(options.player ?? BattlePlayer);
+  root.addChild(player);
+  const ui = new Node("uiView");
+  ui.addComponent(BattleUIView);
+  root.addChild(ui);
+  if (options.heroAtr) {
+    const atr = new Node("heroAtr");
+    atr.addComponent(BattleHeroAtr);
+    root.addChild(atr);
+  }
+  return { root, view: root.addComponent(view) };
+}
+
+/** One strong hero against weak enemies in the given turns: a quick win, a wave per turn. */
+export function quickWaves(enemyTurns: readonly number[]): ServerBattleData {
+  const units: ServerBattleUnit[] = [
+    serverUnit({ ids: [1], skills: [101001], atrList: [{ 1: 900, 2: 90000, 3: 100, 5: 10000, 6: 300, 200: 10000 }] }),
+  ];
+  enemyTurns.forEach((turn, i) => {
+    units.push(
+      serverUnit({
+        ids: [10 + i],
+        teamId: 2,
+        turn,
+        unitType: 8,
+        skills: [101001],
+        atrList: [{ 1: 10, 2: 300, 5: 10000, 6: 300 }],
+        tile: [{ value: [1, i] }],
+      }),
+    );
+  });
+  return serverBattle(units);
+}
+
+/** A view of the battle prefabs of the sample data, instantiated under the parent. */
+export function instantiateBattlePrefab(name: string, parent: EngineNode): EngineNode {
+  const file = fileURLToPath(new URL(`../../data/sample/bundles/prefab/battle/${name}.prefab.json`, import.meta.url));
+  const node = instantiate(new Prefab({ name, data: JSON.parse(readFileSync(file, "utf8")) as PrefabNodeData }));
+  parent.addChild(node);
+  return node;
+}
