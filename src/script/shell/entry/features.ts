@@ -5,3 +5,4 @@ import "../../player/SpecialAddModel.js";
 import "../../player/VipModel.js";
 import "../../player/ShareModel.js";
 import "../../battleflow/BattleFlowFeature.js";
+import "../../hero/CardModel.js";
