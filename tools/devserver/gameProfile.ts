@@ -7,6 +7,7 @@
  */
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { HeroAnswers } from "./heroAnswers.js";
 import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
 import { GAME_PATH, type LoginProfile, unknownSessionReply } from "./loginProfile.js";
 import { sampleAccountPushes, sampleItemRoute } from "./playerProfile.js";
@@ -46,6 +47,8 @@ export class GameProfile {
   refused = 0;
   /** The VIP record and the share records of the sample player. */
   readonly vipShare = new VipShareAnswers();
+  /** The sample player's heroes. */
+  readonly heroes = new HeroAnswers();
 
   constructor(
     server: LoopbackGameServer,
@@ -55,12 +58,19 @@ export class GameProfile {
       .onAction("guide.loginNew", (request) => this._answer(request, { s: 1, a: sampleLoginPushes() }))
       .onAction("user.adok", (request) => this._answer(request, { s: 1 }))
       .onAction("guide.loginNext", (request) =>
-        this._answer(request, { s: 1, a: sampleAccountPushes(Number(request.query.get("uid")), nowSeconds()) }),
+        this._answer(request, {
+          s: 1,
+          a: {
+            ...sampleAccountPushes(Number(request.query.get("uid")), nowSeconds()),
+            hero: this.heroes.loginPushes(),
+          },
+        }),
       )
       .onAction("item.getRoute", (request) => this._answer(request, { s: 1, a: sampleItemRoute() }))
       .onAction("arena.select", (request) => this._answer(request, sampleArenaSelectReply()))
       .setFallback((request) => this._answer(request, { s: 1 }));
     this.vipShare.install(server, (request, reply) => this._answer(request, reply));
+    this.heroes.install(server, (request, reply) => this._answer(request, reply));
   }
 
   /** True when the request carries the uid and token handed to its account. */
