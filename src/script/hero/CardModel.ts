@@ -421,6 +421,16 @@ export class CardModel extends BaseModel {
     return this.heroManger.getHeroById(slot.id, kind);
   }
 
+  /** The hero table id a monster row looks like; undefined without the row. */
+  monsterModel(id: number | string): number | undefined {
+    return monsterModel(id);
+  }
+
+  /** The camp's icon picture, set directly on a sprite. */
+  getHeroCampIcon(camp: number): string {
+    return `card/partner_icon_camp${camp}`;
+  }
+
   setTempHeroList(list: readonly CHero[], _keep = false): void {
     this._pageHeroList = [...list];
   }
