@@ -501,3 +501,48 @@ describe("CardModel camp aura", () => {
     ).toMatchObject({ heroNum: 2, isOpen: true });
   });
 });
+
+describe("CardModel roster queries", () => {
+  beforeEach(() => {
+    model.onHeroInfoPush(
+      heroPush(
+        record(1, 11, { power: 10, star: 2 }),
+        record(2, 12, { power: 30, star: 3 }),
+        record(3, 13, { power: 30, star: 4 }),
+        record(4, 40, { power: 99 }),
+      ),
+      false,
+    );
+    model.onResonancePush({ level: 0, list: [{ id: 1, heroId: 11, level: 1, resonator: 1 }] });
+  });
+
+  it("orders core heroes first, then power, with ties in roster order", () => {
+    expect(model.sortHeroes(model.getHeroList()).map((h) => h.id)).toEqual([1, 4, 2, 3]);
+    expect(model.getHeroList(ECardCamp.BEAST).map((h) => h.id)).toEqual([2, 3]);
+    expect(model.getCoreHeros().map((h) => h.id)).toEqual([1]);
+  });
+
+  it("sums the stored attack formation for analytics, skipping empty and missing seats", () => {
+    model.onFightListPush({
+      list: [
+        {
+          acType: 2,
+          attack: [
+            { id: 2, fieldId: 1 },
+            { id: 0, fieldId: 2 },
+            { id: 77, fieldId: 3 },
+            { id: 3, fieldId: 4 },
+          ],
+          defense: [],
+        },
+      ],
+    });
+    expect(model.getHeroFightInfo(2)).toEqual({
+      herospirit_info: [
+        { herospirit_id: 12, herospirit_star: 3, herospirit_power: 30 },
+        { herospirit_id: 13, herospirit_star: 4, herospirit_power: 30 },
+      ],
+      herospirit_power: 60,
+    });
+  });
+});

@@ -421,6 +421,46 @@ export class CardModel extends BaseModel {
     return this.heroManger.getHeroById(slot.id, kind);
   }
 
+  /** The model's hero order: core heroes first, then by power, rating, and roster order. */
+  sortHeroes<T extends CHero>(list: readonly T[]): T[] {
+    return list
+      .map((hero, at) => ({ hero, at }))
+      .sort(
+        (a, b) =>
+          Number(b.hero.isCore) - Number(a.hero.isCore) ||
+          num(b.hero.power) - num(a.hero.power) ||
+          b.hero.cfg.rating - a.hero.cfg.rating ||
+          a.at - b.at,
+      )
+      .map((entry) => entry.hero);
+  }
+
+  /** The owned heroes a void hero can link with, in the model's hero order. */
+  getLinkHeroList(): CHero[] {
+    return this.sortHeroes(this.heroManger.heros.filter((hero) => hero.cfg.linke === 1 && !hero.isVoid));
+  }
+
+  /** Some hero can level up, star up, or the one-click star-up has something to do. */
+  get heroRedDot(): boolean {
+    const manager = this.heroManger;
+    return manager.hasUpgradeHero || manager.allUpgradeStar || manager.onekeyUpgradeStar;
+  }
+
+  /** The analytics summary of the stored attack formation of a battle type. */
+  getHeroFightInfo(acType: number): { herospirit_info: HeroFightEntry[]; herospirit_power: number } {
+    const info: HeroFightEntry[] = [];
+    for (const slot of this.getFightList(acType)) {
+      const hero = this._slotHero(slot);
+      if (!hero) continue;
+      info.push({
+        herospirit_id: hero.cfg.heroid,
+        herospirit_star: num(hero.data?.star),
+        herospirit_power: num(hero.power),
+      });
+    }
+    return { herospirit_info: info, herospirit_power: info.reduce((sum, e) => sum + e.herospirit_power, 0) };
+  }
+
   /** The hero table id a monster row looks like; undefined without the row. */
   monsterModel(id: number | string): number | undefined {
     return monsterModel(id);
@@ -751,6 +791,13 @@ export class CardModel extends BaseModel {
       ...costs,
     });
   }
+}
+
+/** One hero of a formation as the analytics summary lists it. */
+export interface HeroFightEntry {
+  herospirit_id: number;
+  herospirit_star: number;
+  herospirit_power: number;
 }
 
 interface HeroSnapshot {
