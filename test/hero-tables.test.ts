@@ -80,6 +80,7 @@ describe("the hero manager over the packed main tables", () => {
     user.items.set(7, 100);
     gameModels.userModel = user;
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const asked = vi.spyOn(JsonData.instance, "hasConstant");
     const m = new CHeroManager();
     m.atlasAttrsMap = { 2: 100 };
     expect(m.cards.map((card) => card.cfg.heroid)).toEqual([1001, 1002, 4001]);
@@ -109,7 +110,8 @@ describe("the hero manager over the packed main tables", () => {
     const guide = m.getHeroById("guide_1002", EHeroType.Guide);
     expect(guide?.data.skills).toEqual([201, 202]);
     expect(guide?.data.level).toBe(1);
-    // The missing level constant is read once, not once per hero.
-    expect(warn.mock.calls.filter((call) => String(call.join(" ")).includes("hero_lv_limit"))).toHaveLength(1);
+    // The missing level constant is asked for once, not once per hero, and being optional it warns nothing.
+    expect(asked.mock.calls.filter(([key]) => key === "hero_lv_limit")).toHaveLength(1);
+    expect(warn.mock.calls.filter((call) => String(call.join(" ")).includes("hero_lv_limit"))).toHaveLength(0);
   });
 });

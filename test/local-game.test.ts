@@ -56,6 +56,7 @@ describe("the local default, to the home screen", () => {
       "/zone1/serverlist.php",
       "login.loginAccount",
       "guide.loginNew",
+      "hero.resonanceInfo",
       "guide.loginNext",
       "user.adok",
     ]);
@@ -67,10 +68,12 @@ describe("the local default, to the home screen", () => {
     expect(token).toMatch(/^[0-9a-f]{32}$/);
     expect([query(4).get("uid"), query(4).get("token")]).toEqual([uid, token]);
     expect([query(5).get("uid"), query(5).get("token")]).toEqual([uid, token]);
+    expect([query(6).get("uid"), query(6).get("token")]).toEqual([uid, token]);
     const homeLine = lines.indexOf("[Local] home screen open");
     expect(lines.slice(0, homeLine).filter((line) => line.startsWith("[Local] player:"))).toEqual([
       "[Local] player: Ayla lv 12 vip 2, 28 items, 3 mails",
     ]);
+    expect(lines).toContain("[Local] heroes: 8, core 5, power 19500");
 
     expect(homeOpen()).toBe(true);
     const home = qv.gui.getUI(UIID.HomeView)?.getComponent(HomeView);
@@ -151,7 +154,13 @@ describe("the local default when the development server starts again", () => {
       launcher()?.on_btn_login_Click();
       expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
       const again = run.requests.slice(entered + road.length).map((r) => r.route ?? r.path);
-      expect(again).toEqual(["login.loginAccount", "guide.loginNew", "guide.loginNext", "user.adok"]);
+      expect(again).toEqual([
+        "login.loginAccount",
+        "guide.loginNew",
+        "hero.resonanceInfo",
+        "guide.loginNext",
+        "user.adok",
+      ]);
       expect(run.server.refused).toBe(1);
       // the second session asks the player with the game's own boxes, as the first did
       expect(qv.gui.configs.get(UIID.Window)?.prefab).toBe(UIConfigData[UIID.Window]?.prefab);

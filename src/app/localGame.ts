@@ -34,6 +34,7 @@ import { EArrayingType } from "../gamebase/define/GameEnum.js";
 import { battleTableHandOver } from "../script/battleflow/BattleFlowFeature.js";
 import { ArenaBattleType } from "../script/battleflow/BattleInfo.js";
 import { BattleModel } from "../script/battleflow/BattleModel.js";
+import { CardModel } from "../script/hero/CardModel.js";
 import { userModel } from "../script/player/UserModel.js";
 import { HomeView } from "../script/shell/home/HomeView.js";
 
@@ -209,6 +210,10 @@ export class LocalGameRun {
         const items = userModel.itemList?.length ?? 0;
         this.print(
           `[Local] player: ${user.name} lv ${user.level} vip ${userModel.vipLv}, ${items} items, ${userModel.mailList.length} mails`,
+        );
+        const heroes = CardModel.instance.heroManger;
+        this.print(
+          `[Local] heroes: ${heroes.heros.length}, core ${CardModel.instance.getCoreHeros().length}, power ${CardModel.instance.totalPower}`,
         );
         const tables = battleTableHandOver.last;
         if (tables)

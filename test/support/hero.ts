@@ -1,4 +1,7 @@
+import { httpRequest } from "../../src/gamebase/net/HttpRequest.js";
+import { netChannel } from "../../src/gamebase/net/NetChannelManager.js";
 import type { AnalyticsProperties } from "../../src/gamebase/platform/PlatformTypes.js";
+import { type CardRowTypes, type CardTableName, CardTables } from "../../src/script/hero/CardTables.js";
 import { CHeroManager } from "../../src/script/hero/CHeroManager.js";
 import { HeroEnv, type HeroEnvironment } from "../../src/script/hero/HeroEnvironment.js";
 import type { HeroRecord } from "../../src/script/hero/HeroRecord.js";
@@ -11,6 +14,7 @@ import {
 } from "../../src/script/hero/HeroTables.js";
 import { GameLogic } from "../../src/script/shell/rules/GameLogic.js";
 import { GameTables } from "../../src/script/shell/services/GameTables.js";
+import { envelopeRouteName, FakeHttpTransport, type ReplyBuilder, reply } from "./net/index.js";
 import { cell, type GameRows, useGameRows } from "./widgets.js";
 
 export { cell };
@@ -118,8 +122,63 @@ export function startHero(rows: HeroRows, gameRows: GameRows = {}): HeroHarness 
     manager: () => new CHeroManager(),
     dispose() {
       HeroTables.setSource(null);
+      CardTables.setSource(null);
       GameTables.setSource(null);
       HeroEnv.set(null);
+    },
+  };
+}
+
+/** The hero model's own rows (resonance, atlas, aura, monsters), per table in table order. */
+export type CardRows = { [K in CardTableName]?: CardRowTypes[K][] };
+
+/** Hands the hero model's rows over in place of the loaded tables. */
+export function useCardRows(rows: CardRows): void {
+  const table = <K extends CardTableName>(name: K): CardRowTypes[K][] => (rows[name] ?? []) as CardRowTypes[K][];
+  CardTables.setSource({
+    row: (name, id) => table(name).find((row) => row.id === id),
+    rows: (name) => table(name),
+  });
+}
+
+/** A hero push group: the server's `hero.info` data. */
+export function heroPush(...records: HeroRecord[]): { hero: HeroRecord[] } {
+  return { hero: records };
+}
+
+/** One reply of the fake game server: `s` and the push groups it carries. */
+export type HeroReplyPlan = (builder: ReplyBuilder, body: Record<string, Record<string, unknown>>) => void;
+
+/**
+ * A fake game server for hero requests: each posted message is answered at once by the plan of its
+ * route ("hero.heroLevelUp"), a plain success when none is given. `bodies` keeps the messages.
+ */
+export function heroServer(plans: Record<string, HeroReplyPlan | number> = {}): {
+  bodies: Record<string, Record<string, unknown>>[];
+  /** The plans by route; a test may change them between requests. */
+  plans: Record<string, HeroReplyPlan | number>;
+  routes(): string[];
+  restore(): void;
+} {
+  const bodies: Record<string, Record<string, unknown>>[] = [];
+  const transport = new FakeHttpTransport((call) => {
+    const body = JSON.parse(call.body ?? "{}") as Record<string, Record<string, unknown>>;
+    bodies.push(body);
+    const route = envelopeRouteName(call.body ?? "") ?? "";
+    const plan = plans[route];
+    const built = reply(typeof plan === "number" ? plan : 1);
+    if (typeof plan === "function") plan(built, body);
+    return built.ok();
+  });
+  httpRequest.setTransport(transport);
+  netChannel.loginUrl = "http://127.0.0.1/game?sid=1";
+  return {
+    bodies,
+    plans,
+    routes: () => bodies.map((body) => Object.entries(body).map(([m, a]) => `${m}.${Object.keys(a)[0]}`)[0]),
+    restore() {
+      httpRequest.setTransport(null);
+      netChannel.loginUrl = "";
     },
   };
 }

@@ -8,6 +8,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { sampleCampaignPushes } from "./campaignProfile.js";
+import { HeroAnswers } from "./heroAnswers.js";
 import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
 import { GAME_PATH, type LoginProfile, unknownSessionReply } from "./loginProfile.js";
 import { sampleAccountPushes, sampleItemRoute } from "./playerProfile.js";
@@ -55,6 +56,8 @@ export class GameProfile {
   readonly vipShare = new VipShareAnswers();
   /** The sample player's town. */
   readonly town = new TownAnswers();
+  /** The sample player's heroes. */
+  readonly heroes = new HeroAnswers();
 
   constructor(
     server: LoopbackGameServer,
@@ -66,7 +69,11 @@ export class GameProfile {
       .onAction("guide.loginNext", (request) =>
         this._answer(request, {
           s: 1,
-          a: { ...sampleAfterLoginPushes(Number(request.query.get("uid")), nowSeconds()), operate: this.town.pushes() },
+          a: {
+            ...sampleAfterLoginPushes(Number(request.query.get("uid")), nowSeconds()),
+            operate: this.town.pushes(),
+            hero: this.heroes.loginPushes(),
+          },
         }),
       )
       .onAction("item.getRoute", (request) => this._answer(request, { s: 1, a: sampleItemRoute() }))
@@ -74,6 +81,7 @@ export class GameProfile {
       .setFallback((request) => this._answer(request, { s: 1 }));
     this.vipShare.install(server, (request, reply) => this._answer(request, reply));
     this.town.install(server, (request, reply) => this._answer(request, reply));
+    this.heroes.install(server, (request, reply) => this._answer(request, reply));
   }
 
   /** True when the request carries the uid and token handed to its account. */

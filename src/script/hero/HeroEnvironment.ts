@@ -21,7 +21,9 @@ export interface HeroEnvironment {
 /** The running game's services. */
 export const gameHeroEnvironment: HeroEnvironment = {
   itemCount: (itemId) => gameModels.userModel?.getItemNumByItemId(itemId) ?? 0,
-  constantNum: (key, defaultValue) => JsonData.instance.getConstantNum(key, defaultValue),
+  // The hero constants are optional with defaults of their own, so an absent one is no fault.
+  constantNum: (key, defaultValue) =>
+    JsonData.instance.hasConstant(key) ? JsonData.instance.getConstantNum(key, defaultValue) : defaultValue,
   power: (attrs) => GameLogic.getPowerNum(attrs),
   track: (event, properties) => PlatformService.delegate.trackEvent(event, properties),
   emit: (event) => {

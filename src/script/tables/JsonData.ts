@@ -116,6 +116,11 @@ export class JsonData {
     return first === undefined || first === 0 ? defaultValue : first;
   }
 
+  /** Whether the constant table holds the key; asks without the missing-key warning. */
+  hasConstant(key: string): boolean {
+    return this._constantMap?.has(key) ?? false;
+  }
+
   /** The constant's whole parameter list, an empty one included. */
   getConstantArrNumber(key: string, defaultValue: readonly number[] | null = null): readonly number[] | null {
     const row = this._constantRow(key);

@@ -192,14 +192,14 @@ describe("the game's feature models", () => {
     expect(sessionModels.guide).toBe(guide);
     const other: ShareModelRef = { showInvitor: () => {} };
     pageMgr.shareModel = other;
-    gameModels.heroModel = { totalPower: 5 };
+    gameModels.adventureModel = { isTaskJumpMove: true };
     sessionModels.peakArena = { info: null };
     expect(pageMgr.shareModel).toBe(other);
     resetPageManagerInstance();
     resetGameModels();
     resetSessionModels();
     expect(pageMgr.shareModel).toBe(share);
-    expect(gameModels.heroModel).toBeNull();
+    expect(gameModels.adventureModel).toBeNull();
     expect(sessionModels.peakArena).toBeNull();
   });
 
@@ -208,20 +208,20 @@ describe("the game's feature models", () => {
     const broken = { now: true };
     plug({ name: "GuideModel", init: () => calls.push("guide"), seams: {} });
     plug({
-      name: "CardModel",
+      name: "TrialModel",
       init: () => {
-        if (broken.now) throw new Error("no card table");
-        calls.push("card");
+        if (broken.now) throw new Error("no trial table");
+        calls.push("trial");
       },
       seams: {},
     });
     plug({ name: "RescueTaskModel", init: () => calls.push("rescue"), seams: {} });
     const step = new MainGameModelInitStep();
-    expect(step.run()).toEqual({ success: false, message: "CardModel 初始化失败" });
+    expect(step.run()).toEqual({ success: false, message: "TrialModel 初始化失败" });
     expect(calls).toEqual([]);
     broken.now = false;
     expect(step.run()).toEqual({ success: true, message: "" });
-    expect(calls).toEqual(["card", "guide", "rescue"]);
+    expect(calls).toEqual(["trial", "guide", "rescue"]);
   });
 
   it("starts every registered model afresh in the base init of a relogin", () => {

@@ -1,0 +1,80 @@
+import type { JsonCell } from "../shell/services/GameTables.js";
+import { MainTables } from "../tables/MainTables.js";
+
+export interface HeroResonanceRow {
+  readonly id: number;
+  /** The level the resonator must reach for this resonance level. */
+  readonly lv: number;
+  readonly attr_resonance: number;
+}
+
+export interface HeroCollectRow {
+  readonly id: number;
+  readonly cardtype: number;
+  /** The atlas star level of the row. */
+  readonly star: number;
+  /** Reward id. */
+  readonly rward: number;
+  /** Attribute bonus (an `attr` row). */
+  readonly attr_collect: number;
+}
+
+export interface HeroAuraRow {
+  readonly id: number;
+  /** [camp, heroes the description names]. */
+  readonly num: JsonCell;
+  readonly iconid: string;
+  readonly name: string;
+  readonly desc: string;
+  readonly attr_aura: number;
+}
+
+export interface CardMonsterRow {
+  readonly id: number;
+  /** The hero table id the monster looks like. */
+  readonly model: number;
+}
+
+/** The rows the hero model reads beside the hero manager's, by table name. */
+export interface CardRowTypes {
+  hero_resonance: HeroResonanceRow;
+  hero_collect: HeroCollectRow;
+  hero_aura: HeroAuraRow;
+  monster: CardMonsterRow;
+}
+
+export type CardTableName = keyof CardRowTypes;
+
+export interface CardTableSource {
+  row<K extends CardTableName>(table: K, id: number): CardRowTypes[K] | undefined;
+  rows<K extends CardTableName>(table: K): readonly CardRowTypes[K][];
+}
+
+interface RowReader {
+  GetItem(id: number): unknown;
+  GetAllItem(): readonly unknown[];
+}
+
+function reader(table: CardTableName): RowReader | undefined {
+  return (MainTables.instance as unknown as Record<string, RowReader | undefined>)[table];
+}
+
+export const mainCardTableSource: CardTableSource = {
+  row: (table, id) => (reader(table)?.GetItem(id) ?? undefined) as CardRowTypes[typeof table] | undefined,
+  rows: (table) => (reader(table)?.GetAllItem() ?? []) as CardRowTypes[typeof table][],
+};
+
+let current: CardTableSource = mainCardTableSource;
+
+export const CardTables = {
+  /** Null puts the main tables back. */
+  setSource(source: CardTableSource | null): void {
+    current = source ?? mainCardTableSource;
+  },
+  row<K extends CardTableName>(table: K, id: number): CardRowTypes[K] | undefined {
+    return current.row(table, id);
+  },
+  rows<K extends CardTableName>(table: K): readonly CardRowTypes[K][] {
+    return current.rows(table);
+  },
+};
