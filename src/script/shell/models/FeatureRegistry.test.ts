@@ -192,14 +192,15 @@ describe("the game's feature models", () => {
     expect(sessionModels.guide).toBe(guide);
     const other: ShareModelRef = { showInvitor: () => {} };
     pageMgr.shareModel = other;
-    gameModels.adventureModel = { isTaskJumpMove: true };
+    // the tutorial's model is not built: its seam has only the hand-set value to drop
+    gameModels.guideModel = { isGuiding: () => true };
     sessionModels.peakArena = { info: null };
     expect(pageMgr.shareModel).toBe(other);
     resetPageManagerInstance();
     resetGameModels();
     resetSessionModels();
     expect(pageMgr.shareModel).toBe(share);
-    expect(gameModels.adventureModel).toBeNull();
+    expect(gameModels.guideModel).toBeNull();
     expect(sessionModels.peakArena).toBeNull();
   });
 
