@@ -209,10 +209,10 @@ describe("CHeroManager guide heroes", () => {
     ["the floor of the owned heroes' average", [1001], [10, 13], { level: 11, star: 1 }, 11],
     ["star 0 as 1", [1001, 0, 0], [10], { level: 10, star: 1 }, 10],
     ["no level with no owned hero: the unit fights at 20", [1001], [], { level: undefined, star: 1 }, 20],
-  ])("takes %s", (_name, spec, levels, expected, unitLevel) => {
+  ])("takes %s", (_name, entry, levels, expected, unitLevel) => {
     const m = h.manager();
     if (levels.length > 0) m.createHeros({ hero: levels.map((level, i) => record(i + 1, 1002, { level })) });
-    m.createGuideHero(spec);
+    m.createGuideHero(entry);
     const guide = m.getHeroById("guide_1001", EHeroType.Guide);
     expect(guide?.type).toBe(EHeroType.Guide);
     expect(guide?.data).toMatchObject({ id: "guide_1001", heroId: 1001, stage: 1, star: expected.star });
@@ -245,7 +245,7 @@ describe("CHeroManager guide heroes", () => {
     expect(guide?.upgradeInfo.state).toBe(EHeroState.DEFAULT);
   });
 
-  it("adds nothing for an empty spec or a missing row, keeps the first object, and deletes them all", () => {
+  it("adds nothing for an empty entry or a missing row, keeps the first object, and deletes them all", () => {
     const m = h.manager();
     m.createGuideHero([]);
     m.createGuideHero([9999, 3]);

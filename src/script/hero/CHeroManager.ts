@@ -9,7 +9,7 @@ import { CHeroCard } from "./CHeroCard.js";
 import { EHeroState, EHeroType } from "./HeroEnums.js";
 import { HeroEnv } from "./HeroEnvironment.js";
 import type {
-  GuideHeroSpec,
+  GuideHeroEntry,
   HeroAttrMap,
   HeroInfoPush,
   HeroRecord,
@@ -327,15 +327,15 @@ export class CHeroManager {
    * heroes' average; with no owned hero the record has no level and its battle unit fights at
    * the unit default.
    */
-  createGuideHero(spec: GuideHeroSpec | null | undefined): void {
-    if (!spec || spec.length === 0) return;
-    const heroId = num(spec[0]);
+  createGuideHero(entry: GuideHeroEntry | null | undefined): void {
+    if (!entry || entry.length === 0) return;
+    const heroId = num(entry[0]);
     const id = `${GUIDE_PREFIX}${heroId}`;
     if (this._guideHeroMap.has(id)) return;
     const row = HeroTables.row("hero", heroId);
     if (!row) return;
-    const record: HeroRecord = { id, heroId, star: num(spec[2]) > 0 ? num(spec[2]) : 1, stage: 1 };
-    const level = num(spec[1]);
+    const record: HeroRecord = { id, heroId, star: num(entry[2]) > 0 ? num(entry[2]) : 1, stage: 1 };
+    const level = num(entry[1]);
     if (level > 0) record.level = level;
     else {
       const owned = this.heros;

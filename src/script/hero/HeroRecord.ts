@@ -60,7 +60,7 @@ export interface ResonanceInfo {
 }
 
 /** [hero table id, level, star] of a guide hero; level and star may be left out or 0. */
-export type GuideHeroSpec = readonly [heroId: number, level?: number, star?: number] | readonly number[];
+export type GuideHeroEntry = readonly [heroId: number, level?: number, star?: number] | readonly number[];
 
 /** One tile of a battle unit entry: the cell [x, y, z]. */
 export interface HeroUnitTile {

@@ -37,7 +37,7 @@ function unit(setup: SampleBattleSetup, clientId: string): BattleUnitInit {
   return found;
 }
 
-export interface BuffSpec {
+export interface BuffSetup {
   id: number;
   /** Trigger kinds joined by "#"; empty for a lasting buff. */
   triggerType: string;
@@ -53,13 +53,13 @@ export interface BuffSpec {
  * A buff with one process and one ability, its rows numbered from the buff id: process id × 10 + 1,
  * trigger + 2, ability + 3.
  */
-export function addBuff(setup: SampleBattleSetup, spec: BuffSpec): void {
-  const base = spec.id * 10;
-  table(setup, BattleConfigName.Buff)[String(spec.id)] = {
-    id: spec.id,
+export function addBuff(setup: SampleBattleSetup, buff: BuffSetup): void {
+  const base = buff.id * 10;
+  table(setup, BattleConfigName.Buff)[String(buff.id)] = {
+    id: buff.id,
     name: "",
     desc: "",
-    buffType: spec.buffType ?? 0,
+    buffType: buff.buffType ?? 0,
     isDebuff: 0,
     isControl: 0,
     tag: "",
@@ -70,7 +70,7 @@ export function addBuff(setup: SampleBattleSetup, spec: BuffSpec): void {
     execInterval: 0,
     withActor: 0,
     time: 0,
-    overlap: spec.overlap ?? 3,
+    overlap: buff.overlap ?? 3,
     overlapLimit: 0,
     playerId: 0,
   };
@@ -83,20 +83,20 @@ export function addBuff(setup: SampleBattleSetup, spec: BuffSpec): void {
   };
   table(setup, BattleConfigName.BuffTrigger)[String(base + 2)] = {
     id: base + 2,
-    triggerType: spec.triggerType,
+    triggerType: buff.triggerType,
     triggerCondition: "",
     execCondition: "",
   };
   table(setup, BattleConfigName.BuffAbility)[String(base + 3)] = {
     id: base + 3,
-    target: spec.target ?? "",
-    abilityType: spec.abilityType,
+    target: buff.target ?? "",
+    abilityType: buff.abilityType,
     param1: "",
     param2: "",
     param3: "",
     param4: "",
     param5: "",
-    ...spec.params,
+    ...buff.params,
   };
 }
 
