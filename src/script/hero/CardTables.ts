@@ -1,5 +1,4 @@
-import type { JsonCell } from "../shell/services/GameTables.js";
-import { MainTables } from "../tables/MainTables.js";
+import { type JsonCell, loadedTableNamed } from "../shell/services/GameTables.js";
 
 export interface HeroResonanceRow {
   readonly id: number;
@@ -50,18 +49,9 @@ export interface CardTableSource {
   rows<K extends CardTableName>(table: K): readonly CardRowTypes[K][];
 }
 
-interface RowReader {
-  GetItem(id: number): unknown;
-  GetAllItem(): readonly unknown[];
-}
-
-function reader(table: CardTableName): RowReader | undefined {
-  return (MainTables.instance as unknown as Record<string, RowReader | undefined>)[table];
-}
-
 export const mainCardTableSource: CardTableSource = {
-  row: (table, id) => (reader(table)?.GetItem(id) ?? undefined) as CardRowTypes[typeof table] | undefined,
-  rows: (table) => (reader(table)?.GetAllItem() ?? []) as CardRowTypes[typeof table][],
+  row: (table, id) => (loadedTableNamed(table)?.GetItem(id) ?? undefined) as CardRowTypes[typeof table] | undefined,
+  rows: (table) => (loadedTableNamed(table)?.GetAllItem() ?? []) as CardRowTypes[typeof table][],
 };
 
 let current: CardTableSource = mainCardTableSource;

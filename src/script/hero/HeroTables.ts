@@ -1,6 +1,5 @@
 import { parseJson } from "../../framework/core/QvJson.js";
-import type { JsonCell } from "../shell/services/GameTables.js";
-import { MainTables } from "../tables/MainTables.js";
+import { type JsonCell, type LoadedTableRows, loadedTableNamed } from "../shell/services/GameTables.js";
 
 /** A `hero` row as the hero manager reads it. */
 export interface HeroRow {
@@ -127,21 +126,11 @@ export interface HeroTableSource {
   rows<K extends HeroTableName>(table: K): readonly HeroRowTypes[K][];
 }
 
-interface RowReader {
-  GetItem(id: number): unknown;
-  GetAllItem(): readonly unknown[];
-}
-
 /** The loaded main tables; their generated rows carry every column named above. */
 export const mainHeroTableSource: HeroTableSource = {
   row: (table, id) =>
-    ((MainTables.instance as unknown as Record<string, RowReader>)[table] as RowReader).GetItem(id) as
-      | HeroRowTypes[typeof table]
-      | undefined,
-  rows: (table) =>
-    (
-      (MainTables.instance as unknown as Record<string, RowReader>)[table] as RowReader
-    ).GetAllItem() as HeroRowTypes[typeof table][],
+    (loadedTableNamed(table) as LoadedTableRows).GetItem(id) as HeroRowTypes[typeof table] | undefined,
+  rows: (table) => (loadedTableNamed(table) as LoadedTableRows).GetAllItem() as HeroRowTypes[typeof table][],
 };
 
 let current: HeroTableSource = mainHeroTableSource;

@@ -1,6 +1,5 @@
+import { loadedTableNamed } from "../shell/services/GameTables.js";
 import { JsonData } from "../tables/JsonData.js";
-import { MainTables } from "../tables/MainTables.js";
-import { PreTables } from "../tables/PreTables.js";
 
 /** A JSON cell: its text, or a record whose `Content` holds it. */
 export type PlayerJsonCell = string | { readonly Content: string } | null | undefined;
@@ -125,20 +124,10 @@ export interface PlayerTableSource {
   constantNum(key: string, defaultValue: number): number;
 }
 
-interface RowReader {
-  GetItem(id: number): unknown;
-  GetAllItem(): readonly unknown[];
-}
-
-function reader(table: PlayerTableName): RowReader | undefined {
-  const set: object = table === "head" ? PreTables.instance : MainTables.instance;
-  return (set as Record<string, RowReader | undefined>)[table];
-}
-
 /** The loaded tables; their generated rows carry every column named above. */
 export const mainPlayerTableSource: PlayerTableSource = {
-  row: (table, id) => reader(table)?.GetItem(id) as PlayerRowTypes[typeof table] | undefined,
-  rows: (table) => (reader(table)?.GetAllItem() ?? []) as PlayerRowTypes[typeof table][],
+  row: (table, id) => loadedTableNamed(table)?.GetItem(id) as PlayerRowTypes[typeof table] | undefined,
+  rows: (table) => (loadedTableNamed(table)?.GetAllItem() ?? []) as PlayerRowTypes[typeof table][],
   json: (cell) => {
     const text = typeof cell === "string" || !cell ? cell : cell.Content;
     return text ? (JsonData.instance.getzbJson(text) ?? null) : null;

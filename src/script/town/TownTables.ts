@@ -1,5 +1,5 @@
 import { parseJson } from "../../framework/core/QvJson.js";
-import type { JsonCell } from "../shell/services/GameTables.js";
+import { type JsonCell, loadedTableNamed } from "../shell/services/GameTables.js";
 import { MainTables } from "../tables/MainTables.js";
 
 /** A `build` row as the town reads it. */
@@ -42,17 +42,11 @@ export interface TownTableSource {
   level(table: string, lv: number): BuildLevelRow | undefined;
 }
 
-type LooseTable = { GetItem(id: number): unknown; GetAllItem(): readonly unknown[] } | undefined;
-
-function tableNamed(name: string): LooseTable {
-  return (MainTables.instance as unknown as Record<string, LooseTable>)[name];
-}
-
 export const mainTownTables: TownTableSource = {
   build: (id) => (MainTables.instance.build.GetItem(id) as unknown as BuildRow | null) ?? undefined,
   villagers: () => (MainTables.instance.villager.GetAllItem() ?? []) as unknown as readonly VillagerRow[],
   level: (table, lv) => {
-    const row = tableNamed(table)?.GetItem(lv);
+    const row = loadedTableNamed(table)?.GetItem(lv);
     return row ? (row as BuildLevelRow) : undefined;
   },
 };

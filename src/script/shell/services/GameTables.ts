@@ -136,14 +136,23 @@ export interface GameTableSource {
   json(cell: JsonCell): unknown;
 }
 
-interface RowReader {
+/** The rows of one loaded table, as every generated table holds them. */
+export interface LoadedTableRows {
   GetItem(id: number): unknown;
   GetAllItem(): readonly unknown[];
 }
 
-function reader(table: GameTableName): RowReader {
-  const set: object = table === "head" ? PreTables.instance : MainTables.instance;
-  return (set as Record<string, RowReader>)[table] as RowReader;
+/**
+ * A loaded table by its name: "head" from the pre-login set, any other from the main set;
+ * undefined when neither holds a table of that name.
+ */
+export function loadedTableNamed(name: string): LoadedTableRows | undefined {
+  const set: object = name === "head" ? PreTables.instance : MainTables.instance;
+  return (set as Record<string, LoadedTableRows | undefined>)[name];
+}
+
+function reader(table: GameTableName): LoadedTableRows {
+  return loadedTableNamed(table) as LoadedTableRows;
 }
 
 /** The loaded tables; their generated rows carry every column named above. */
