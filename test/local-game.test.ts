@@ -1,4 +1,3 @@
-import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
 import { homeOpen, LocalGameRun, runLocalGame } from "../src/app/localGame.js";
 import { UIOpacity } from "../src/engine/ui/UIOpacity.js";
@@ -15,18 +14,9 @@ import { StartupFlowEventCache } from "../src/gameroot/StartupFlowEvent.js";
 import { LoginLauncher } from "../src/login/view/LoginLauncher.js";
 import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
 import { HomeView } from "../src/script/shell/home/HomeView.js";
-import { loadTableSchema } from "../tools/gen-tables.js";
-import { battleFileSources, SAMPLE_BATTLE_FILE, setSources } from "../tools/pack-table-set.js";
-import { encodePack } from "../tools/pack-tables.js";
+import { sampleMainPack } from "./support/battleflow/index.js";
 import { resetLoginState } from "./support/login/index.js";
 import { resetLocalRunState, resetStartupState, samplePreloginPack, silenceConsole } from "./support/startup.js";
-
-const MAIN_DIR = fileURLToPath(new URL("../data/sample/tables/main", import.meta.url));
-
-function sampleMainPack(): Uint8Array {
-  const schema = loadTableSchema();
-  return encodePack(schema, setSources("main", MAIN_DIR, schema, battleFileSources(SAMPLE_BATTLE_FILE, schema))).pack;
-}
 
 afterEach(() => {
   GameHeartbeatManager._resetForTest();
