@@ -18,6 +18,7 @@ import {
   UITransform,
   view,
 } from "../../../src/engine/index.js";
+import { sized } from "./sceneNodes.js";
 
 interface EditPage {
   ready: boolean;
@@ -36,14 +37,6 @@ declare global {
   interface Window {
     qvEdit: EditPage;
   }
-}
-
-function sized(parent: Node, name: string, x: number, y: number, w: number, h: number): Node {
-  const node = new Node(name);
-  parent.addChild(node);
-  node.setPosition(x, y);
-  node.addComponent(UITransform).setContentSize(w, h);
-  return node;
 }
 
 const SHORT: Record<string, string> = {

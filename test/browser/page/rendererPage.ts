@@ -32,6 +32,7 @@ import {
   view,
 } from "../../../src/engine/index.js";
 import { PixiRenderer } from "../../../src/render/index.js";
+import { sized } from "./sceneNodes.js";
 
 interface CheckPage {
   ready: boolean;
@@ -52,14 +53,6 @@ declare global {
   interface Window {
     qvCheck: CheckPage;
   }
-}
-
-function sized(parent: Node, name: string, x: number, y: number, w: number, h: number): Node {
-  const node = new Node(name);
-  parent.addChild(node);
-  node.setPosition(x, y);
-  node.addComponent(UITransform).setContentSize(w, h);
-  return node;
 }
 
 function block(parent: Node, name: string, x: number, y: number, w: number, h: number, tint: Color): Sprite {
