@@ -9,7 +9,7 @@ import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import type { AnalyticsProperties } from "../../gamebase/platform/PlatformTypes.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { type GuideModelSeam, sessionModels } from "../shell/models/GameSeams.js";
-import { MainTables } from "../tables/MainTables.js";
+import { JsonData } from "../tables/JsonData.js";
 
 /** A lord order: seconds left and its value (0 when expired). */
 export interface LordOrder {
@@ -56,12 +56,8 @@ export const gameTownEnvironment: TownEnvironment = {
   store: (key, value) => {
     if (qv.has("storage")) qv.storage.setByUid(key, value);
   },
-  constantList: (key) => {
-    // The town has a default for every constant it reads: an absent one is no warning.
-    let found: readonly number[] | null = null;
-    for (const row of MainTables.instance.constant.GetAllItem() ?? []) if (row.key === key) found = row.parameter;
-    return found;
-  },
+  // The town has a default for every constant it reads: an absent one is no warning.
+  constantList: (key) => (JsonData.instance.hasConstant(key) ? JsonData.instance.getConstantArrNumber(key) : null),
   itemCount: (itemId) => gameModels.userModel?.getItemNumByItemId(itemId) ?? 0,
   send: (route, fields, onReply) => {
     const MessageClass = findProtoClass("proto_cs", route.replace(/^proto_cs\./, ""));
