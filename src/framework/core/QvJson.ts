@@ -18,3 +18,8 @@ export function parseJson(
     return undefined;
   }
 }
+
+/** Whether a parsed value is a record (an object that is not a list): the first check on every reply or cell. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}

@@ -3,7 +3,7 @@ import type { BattleManager } from "../../battle/core/battle-manager.js";
 import type { BattleRecordData } from "../../battle/core/battle-record-data.js";
 import type { BattleReportData } from "../../battle/core/battle-report-data.js";
 import type { BattleResult } from "../../battle/core/battle-result.js";
-import { parseJson } from "../../framework/core/QvJson.js";
+import { isRecord, parseJson } from "../../framework/core/QvJson.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
@@ -90,10 +90,6 @@ export interface BossHpInfo {
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : value === undefined || value === null ? "" : String(value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function listOf<T>(value: readonly T[] | Record<string, T> | null | undefined): T[] {

@@ -4,6 +4,7 @@ import { type Node, NodeEventType } from "../../engine/Node.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { view } from "../../engine/ui/View.js";
+import { isRecord } from "../../framework/core/QvJson.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -18,10 +19,6 @@ import { placeRewardPreview } from "./ItemTipsPlacement.js";
 /** Fewer than this many items stand in a row of cells; more go into the scroll list. */
 const ROW_LIMIT = 4;
 const CELL_SCALE = 0.7;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function toNumber(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;

@@ -1,3 +1,5 @@
+import { isRecord } from "../../framework/core/QvJson.js";
+
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
@@ -17,10 +19,6 @@ const TAG = "ShareModel";
 
 /** The shared link's row. */
 const SHARE_URL_ROW = 1;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function langText(id: string, ...values: unknown[]): string {
   if (!qv.has("language")) return id;

@@ -1,4 +1,5 @@
 import { QvArrayUtil } from "../../framework/core/QvArrayUtil.js";
+import { isRecord } from "../../framework/core/QvJson.js";
 import { QvEventTracker } from "../../framework/QvEventTracker.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSystemUtil } from "../../framework/QvSystemUtil.js";
@@ -194,10 +195,6 @@ const NEW_ROLE_KEY = "REPORT-NEWUSER-";
 const DATE_PATTERN = "yyyy-MM-dd hh:mm:ss";
 /** The item whose tip shows the highest skull count. */
 const SKULL_DEFAULT = 50;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function num(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;

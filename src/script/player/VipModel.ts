@@ -1,3 +1,5 @@
+import { isRecord } from "../../framework/core/QvJson.js";
+
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
@@ -43,10 +45,6 @@ export interface VipInfo {
 function toNumber(value: unknown): number {
   const n = typeof value === "number" ? value : typeof value === "string" && value !== "" ? Number(value) : Number.NaN;
   return Number.isFinite(n) ? n : 0;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /**

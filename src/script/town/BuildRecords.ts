@@ -1,3 +1,5 @@
+import { isRecord } from "../../framework/core/QvJson.js";
+
 /** One building as the server keeps it (push operate.list). */
 export interface BuildRecord {
   id: number;
@@ -35,10 +37,6 @@ export interface TownInfo {
 export interface SmithyEquipState {
   num: number;
   endTime: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function num(value: unknown): number {

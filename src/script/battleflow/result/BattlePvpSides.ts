@@ -1,3 +1,5 @@
+import { isRecord } from "../../../framework/core/QvJson.js";
+
 /** A side of a PvP fight as the heads and the title bar draw it. */
 export interface PvpSide {
   readonly name?: string;
@@ -10,10 +12,6 @@ export type PvpForm = "arena" | "friend" | "clubDuel";
 
 const GREEN = "#0FE1A8";
 const RED = "#EA1714";
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function set(value: unknown): value is PvpSide {
   return value !== null && value !== undefined && typeof value === "object";

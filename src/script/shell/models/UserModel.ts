@@ -1,3 +1,4 @@
+import { isRecord } from "../../../framework/core/QvJson.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { GameEvent } from "../../../gamebase/define/GameEvent.js";
@@ -41,10 +42,6 @@ export interface UserRecord {
 
 /** Currency item ids followed by analytics: diamond, wood, magic dust, beast meat, okin. */
 const CASH_IDS: readonly number[] = [2, 100, 101, 102, 104];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** Compares dotted versions number by number; a missing part counts as 0. */
 function compareVersions(a: string, b: string): number {

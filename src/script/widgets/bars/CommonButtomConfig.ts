@@ -1,3 +1,5 @@
+import { isRecord } from "../../../framework/core/QvJson.js";
+
 import { logger } from "../../../framework/QvLogger.js";
 import rows from "./CommonButtomConfig.json" with { type: "json" };
 
@@ -14,10 +16,6 @@ export interface CommonBarRow {
   readonly params?: Readonly<Record<string, unknown>>;
   readonly redId?: number;
   readonly [field: string]: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function readRow(type: string, raw: unknown, index: number): CommonBarRow | null {
