@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/Node.js";
 import type { Label } from "../../../engine/ui/Label.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
-import type { CommonHead, HeadData } from "../../widgets/cells/CommonHead.js";
+import { CommonHead, type HeadData } from "../../widgets/cells/CommonHead.js";
 import { BattlePvpResultAuto } from "./BattlePvpResultAuto.js";
 import {
   arenaScores,
@@ -26,6 +26,8 @@ function paint(label: Label | null, score: { text: string; colour: string }): vo
 
 /** The head-to-head strip of a PvP result: both players, their win mark and the arena's scores. */
 export class BattlePvpResult extends BattlePvpResultAuto {
+  /** The head component the layout puts on both heads. */
+  static readonly headType = CommonHead;
   head1: CommonHead | null = null;
   head2: CommonHead | null = null;
   /** Whether this layout shows the win mark at all. */

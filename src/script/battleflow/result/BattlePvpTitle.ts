@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
-import type { CommonHead, HeadData } from "../../widgets/cells/CommonHead.js";
+import { CommonHead, type HeadData } from "../../widgets/cells/CommonHead.js";
 import { BattleModel } from "../BattleModel.js";
 import { enemyPowerColour, pvpTimeLeft, resolvePvpSides } from "./BattlePvpSides.js";
 import { BattlePvpTitleAuto } from "./BattlePvpTitleAuto.js";
@@ -20,6 +20,8 @@ function power(value: unknown): number {
 
 /** The title bar of a PvP battle: both players, their power, their teams' hp and the clock. */
 export class BattlePvpTitle extends BattlePvpTitleAuto {
+  /** The head component the layout puts on both heads. */
+  static readonly headType = CommonHead;
   head1: CommonHead | null = null;
   head2: CommonHead | null = null;
   protected _battleTime = 0;

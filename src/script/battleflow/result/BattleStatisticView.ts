@@ -9,7 +9,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { StatisticType } from "../../../gamebase/define/GameEnum.js";
 import { StatisticEvent } from "../../../gamebase/define/GameEvent.js";
-import type { QvList } from "../../../gamebase/list/QvList.js";
+import { QvList } from "../../../gamebase/list/QvList.js";
 import { gameModels } from "../../shell/models/GameModels.js";
 import { GradientColor } from "../../widgets/effects/GradientColor.js";
 import { type BattleReport, BattleStatisticData } from "../BattleInfo.js";
@@ -73,6 +73,8 @@ function paintTitle(label: Label | null, text: string, colours: typeof GOLD): vo
 export class BattleStatisticView extends BattleStatisticViewAuto {
   pf_tabItem: Prefab | null = null;
   sv_normal_list: QvList | null = null;
+  /** The list component the layout puts on its row list. */
+  static readonly listType = QvList;
 
   protected _fightScene = 0;
   protected _isWin = false;
