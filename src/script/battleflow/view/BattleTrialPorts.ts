@@ -1,0 +1,55 @@
+import type { BattleResult } from "../../../battle/core/battle-result.js";
+import { featureModels, type SeamSlot } from "../../shell/models/FeatureRegistry.js";
+
+/** A buff card the trial offers after a won wave. */
+export interface TrialBuffCard {
+  readonly buffId: number;
+}
+
+/** The trial record of the push `trialMirageInfo`, as far as the trial battle screen reads it. */
+export interface TrialMirageInfo {
+  readonly randBuffCard?: readonly TrialBuffCard[] | null;
+  readonly stage?: number;
+  readonly day_fightNum?: number;
+}
+
+/** The next reward wave of a stage: its wave number and its reward id. */
+export interface TrialNextReward {
+  readonly wave: number;
+  readonly rwd: number;
+}
+
+/** What the trial battle screen uses of the trial model. */
+export interface BattleTrialPort {
+  readonly trialMirageInfo: TrialMirageInfo | null;
+  /** Settles a wave with the server; `callback` hears whether the reply was good. */
+  onFight(result: BattleResult, callback: (ok: boolean) => void): void;
+  /** Takes a buff card; `callback` hears whether the server accepted it. */
+  onSelectBuffId(buffId: number, callback: (ok: boolean) => void): void;
+  getStageById(waveId: number): number;
+  getStageEndId(stage: number): number;
+  getStageNextRwdById(waveId: number): TrialNextReward | null | undefined;
+}
+
+/** The formation snapshot the battle analytics carry (`getHeroFightInfo` of the hero model). */
+export interface BattleHeroFightPort {
+  getHeroFightInfo(arrayType: number): { herospirit_info: readonly unknown[]; herospirit_power: number };
+}
+
+declare module "../../shell/models/FeatureRegistry.js" {
+  interface FeatureSeams {
+    battleTrial: BattleTrialPort | null;
+    battleHeroFight: BattleHeroFightPort;
+  }
+}
+
+/** The trial model as its battle screen reads it; null until the trial model is there. */
+export const battleTrial: SeamSlot<BattleTrialPort | null> = featureModels.defineSlot("battleTrial", () => null);
+
+const NO_FORMATION: BattleHeroFightPort = { getHeroFightInfo: () => ({ herospirit_info: [], herospirit_power: 0 }) };
+
+/** The hero model's formation snapshot; without a hero model an empty one. */
+export const battleHeroFight: SeamSlot<BattleHeroFightPort> = featureModels.defineSlot(
+  "battleHeroFight",
+  () => NO_FORMATION,
+);
