@@ -7,7 +7,6 @@ import { mountUIRoot } from "../../../../test/support/views.js";
 import { Node } from "../../../engine/Node.js";
 import { RichText } from "../../../engine/ui/RichText.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
-import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { PlatformService } from "../../../gamebase/platform/PlatformService.js";
@@ -138,7 +137,7 @@ describe("BattleTrialView", () => {
     expect(pages.map((p) => p.id)).toEqual([UIID.TrialSelectCardDialog]);
     expect(Object.keys(pages[0]?.params as object)).toEqual(["callback", "result", "units"]);
     expect(startIds()).toEqual([{ id: 101 }]);
-    (pages[0]?.params as { callback: () => void }).callback();
+    (pages[0]?.params as { callback?: () => void } | undefined)?.callback?.();
     expect(startIds()).toEqual([{ id: 101 }, { id: 102 }]);
   });
 
