@@ -16,8 +16,8 @@ import { type PageCallbacks, pageMgr } from "../../shell/router/PageManager.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { resetBattleFlowRefs } from "../BattleFlowRefs.js";
 import { BattleModel } from "../BattleModel.js";
+import { type BattleTrialPort, battleHeroFight, battleTrial, type TrialNextReward } from "../BattleTrialPorts.js";
 import { BattleTrialPlayer } from "./BattleTrialPlayer.js";
-import { type BattleTrialPort, battleHeroFight, battleTrial, type TrialNextReward } from "./BattleTrialPorts.js";
 import { BattleTrialView } from "./BattleTrialView.js";
 
 const TYPE = EArrayingType.trial;
@@ -58,6 +58,9 @@ beforeEach(() => {
     getStageById: () => 1,
     getStageEndId: () => trial.endId,
     getStageNextRwdById: () => trial.nextReward,
+    getWaveTotal: () => 12,
+    getStageStartId: () => 101,
+    getCurStage: () => 1,
   };
   battleTrial.current = port;
   battleHeroFight.current = { getHeroFightInfo: () => ({ herospirit_info: [{ id: 1 }], herospirit_power: 1200 }) };

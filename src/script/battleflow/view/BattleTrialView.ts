@@ -13,11 +13,11 @@ import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import type { PropItem } from "../../widgets/cells/PropItem.js";
 import { BattleModel } from "../BattleModel.js";
+import { type BattleTrialPort, battleHeroFight, battleTrial, type TrialBuffCard } from "../BattleTrialPorts.js";
 import type { PublishedBattleInfo } from "../PublishedBattleInfo.js";
 import { BattleBaseView, RESULT_DELAY } from "./BattleBaseView.js";
 import { BattleBossHP } from "./BattleBossHP.js";
 import { BattleEvent } from "./BattleEvent.js";
-import { type BattleTrialPort, battleHeroFight, battleTrial, type TrialBuffCard } from "./BattleTrialPorts.js";
 
 const TAG = "BattleTrialView";
 

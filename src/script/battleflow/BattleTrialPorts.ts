@@ -1,16 +1,23 @@
-import type { BattleResult } from "../../../battle/core/battle-result.js";
-import { featureModels, type SeamSlot } from "../../shell/models/FeatureRegistry.js";
+import type { BattleResult } from "../../battle/core/battle-result.js";
+import { featureModels, type SeamSlot } from "../shell/models/FeatureRegistry.js";
 
 /** A buff card the trial offers after a won wave. */
 export interface TrialBuffCard {
   readonly buffId: number;
 }
 
-/** The trial record of the push `trialMirageInfo`, as far as the trial battle screen reads it. */
+/** A wave reward of the trial record: the wave's `trail_mon` id and its state, 2 once received. */
+export interface TrialWaveRewardState {
+  readonly id: number;
+  readonly state: number;
+}
+
+/** The trial record of the push `trialMirageInfo`, as far as the trial battle screen and result read it. */
 export interface TrialMirageInfo {
   readonly randBuffCard?: readonly TrialBuffCard[] | null;
   readonly stage?: number;
   readonly day_fightNum?: number;
+  readonly getRwd?: readonly TrialWaveRewardState[] | null;
 }
 
 /** The next reward wave of a stage: its wave number and its reward id. */
@@ -19,7 +26,7 @@ export interface TrialNextReward {
   readonly rwd: number;
 }
 
-/** What the trial battle screen uses of the trial model. */
+/** What the trial battle screen and the trial result use of the trial model. */
 export interface BattleTrialPort {
   readonly trialMirageInfo: TrialMirageInfo | null;
   /** Settles a wave with the server; `callback` hears whether the reply was good. */
@@ -29,6 +36,10 @@ export interface BattleTrialPort {
   getStageById(waveId: number): number;
   getStageEndId(stage: number): number;
   getStageNextRwdById(waveId: number): TrialNextReward | null | undefined;
+  getWaveTotal(stage: number): number;
+  getStageStartId(stage: number): number;
+  /** The stage of the record's current wave. */
+  getCurStage(): number;
 }
 
 /** The formation snapshot the battle analytics carry (`getHeroFightInfo` of the hero model). */
@@ -36,7 +47,7 @@ export interface BattleHeroFightPort {
   getHeroFightInfo(arrayType: number): { herospirit_info: readonly unknown[]; herospirit_power: number };
 }
 
-declare module "../../shell/models/FeatureRegistry.js" {
+declare module "../shell/models/FeatureRegistry.js" {
   interface FeatureSeams {
     battleTrial: BattleTrialPort | null;
     battleHeroFight: BattleHeroFightPort;
