@@ -7,6 +7,7 @@ import { qv } from "../../../framework/qv.js";
 import { EffectId } from "../../../gamebase/define/EffectId.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { BattleModel } from "../BattleModel.js";
@@ -71,6 +72,17 @@ export class BattleResultWin extends BaseView {
       this._fightScene = battleType;
       this._fillMvp();
     }
+  }
+
+  /** Fades a host's node in with the component's own nodes. */
+  fideInAnimation(node: Node | null): void {
+    AnimationUtil.fideIn(node, 0.6);
+  }
+
+  /** Shows the reward area with the merged rewards, centred. */
+  showReward(): void {
+    if (this.nd_rwd) this.nd_rwd.active = true;
+    this.autoCentre = true;
   }
 
   hideMvp(): void {
