@@ -86,3 +86,9 @@ export function worldBossFightRow(value: unknown): WorldBossFightRow | null {
     max: cellOf(row.max),
   };
 }
+
+/** The world boss model's events the battle screen hears. */
+export enum WorldBossEvent {
+  /** A box dropped in the fight, with {type}: 1 normal, 2 rare, 3 certain. */
+  WorldBoss_ShowBox = "WorldBoss_ShowBox",
+}

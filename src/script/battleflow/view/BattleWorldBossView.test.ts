@@ -29,9 +29,14 @@ import { type PageCallbacks, pageMgr } from "../../shell/router/PageManager.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { resetBattleFlowRefs } from "../BattleFlowRefs.js";
 import { BattleModel } from "../BattleModel.js";
-import { type BattleWorldBossPort, battleWorldBoss, type WorldBossRankRow } from "../BattleWorldBossPorts.js";
+import {
+  type BattleWorldBossPort,
+  battleWorldBoss,
+  WorldBossEvent,
+  type WorldBossRankRow,
+} from "../BattleWorldBossPorts.js";
 import { BattleBossHP } from "./BattleBossHP.js";
-import { BattleWorldBossView, WORLD_BOSS_SHOW_BOX } from "./BattleWorldBossView.js";
+import { BattleWorldBossView } from "./BattleWorldBossView.js";
 
 /** The drop box of the world boss feature, as far as the screen calls it. */
 class FakeDropBox extends Component {
@@ -214,7 +219,7 @@ describe("BattleWorldBossView", () => {
       _path: string,
       options: { success?: { runWith(n: Node): void } },
     ) => loads.push((n) => options.success?.runWith(n))) as never);
-    qv.event.emit(WORLD_BOSS_SHOW_BOX, { type: 1 });
+    qv.event.emit(WorldBossEvent.WorldBoss_ShowBox, { type: 1 });
     expect(loads.length).toBe(1);
     model.requestBattle(TYPE, { worldBossId: 9 });
     sent.at(-1)?.reply(battleReply("worldBoss", quickWaves([1])));
@@ -222,13 +227,13 @@ describe("BattleWorldBossView", () => {
     const late = new Node("box");
     loads[0]?.(late);
     expect([late.isValid, player.nd_box?.children.length]).toEqual([false, 0]);
-    qv.event.emit(WORLD_BOSS_SHOW_BOX, { type: 2 });
+    qv.event.emit(WorldBossEvent.WorldBoss_ShowBox, { type: 2 });
     const box = new Node("box");
     const drop = box.addComponent(FakeDropBox);
     loads[1]?.(box);
     expect([box.parent === player.nd_box, drop.shown.map((r) => r.type)]).toEqual([true, [2]]);
     player.skipBattle();
-    qv.event.emit(WORLD_BOSS_SHOW_BOX, { type: 1 });
+    qv.event.emit(WorldBossEvent.WorldBoss_ShowBox, { type: 1 });
     expect(loads.length).toBe(2);
   });
 

@@ -24,6 +24,7 @@ import { BattleModel } from "../BattleModel.js";
 import { battleHeroFight } from "../BattleTrialPorts.js";
 import {
   battleWorldBoss,
+  WorldBossEvent,
   type WorldBossFightRow,
   type WorldBossRankRow,
   worldBossFightRow,
@@ -37,8 +38,6 @@ const TAG = "BattleWorldBossView";
 /** The step of the refill replay of a skipped fight, in seconds. */
 const REPLAY_STEP = 0.033;
 const DROP_BOX_PREFAB = "worldBoss/WorldDropBox";
-/** The event the world boss model emits when a box drops. */
-export const WORLD_BOSS_SHOW_BOX = "WorldBoss_ShowBox";
 
 function lang(id: string): string {
   return qv.has("language") ? qv.language.formatLangByID(id) : id;
@@ -108,7 +107,7 @@ export class BattleWorldBossView extends BattleBaseView {
   }
 
   protected override initEvent(): void {
-    this.on(WORLD_BOSS_SHOW_BOX, (data: { type?: unknown } | null) => this.onShowDropBox(data), this);
+    this.on(WorldBossEvent.WorldBoss_ShowBox, (data: { type?: unknown } | null) => this.onShowDropBox(data), this);
   }
 
   override getBattleType(): number {
