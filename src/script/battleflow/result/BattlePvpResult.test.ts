@@ -179,6 +179,15 @@ describe("PvP results", () => {
     expect([view?.mvpId, view?.nd_mvp?.active]).toEqual([0, false]);
   });
 
+  it("an arena record with a side missing leaves the strip as laid out", async () => {
+    const view = await open(UIID.BattlePvpResultWin, BattlePvpResultWin, {
+      pvp: { l: [A], win: 12, lost: 8 },
+      fightScene: EArrayingType.Arena,
+    });
+    const s = strip(view as BattlePvpResultWin);
+    expect([s.drawn, s.lb_myName?.string, s.lb_my_score?.string]).toEqual([false, "", ""]);
+  });
+
   it.each([
     ["victory", UIID.BattlePvpResultWin, BattlePvpResultWin],
     ["defeat", UIID.BattlePvpResultFail, BattlePvpResultFail],

@@ -51,8 +51,11 @@ export class BattlePvpResult extends BattlePvpResultAuto {
     if (this.nd_mine_win) this.nd_mine_win.active = this.isShowWinIcon && isWin;
     if (this.nd_enemy_win) this.nd_enemy_win.active = this.isShowWinIcon && !isWin;
     this.drawn = false;
+    // a record in no form, or with a side missing, leaves the strip as laid out
     const sides = resolvePvpSides(pvp);
-    if (!sides) return;
+    const mine = sides?.mine;
+    const enemy = sides?.enemy;
+    if (!sides || !mine || !enemy) return;
     const scoreShown = sides.form === "arena";
     for (const label of [this.lb_my_score, this.lb_enemy_score]) if (label) label.node.active = scoreShown;
     if (isArenaPvp(pvp)) {
@@ -60,8 +63,6 @@ export class BattlePvpResult extends BattlePvpResultAuto {
       paint(this.lb_my_score, scores.mine);
       paint(this.lb_enemy_score, scores.enemy);
     }
-    const { mine, enemy } = sides;
-    if (!mine || !enemy) return;
     if (this.lb_myName) this.lb_myName.string = nameOf(mine);
     if (this.lb_enemyName) this.lb_enemyName.string = nameOf(enemy);
     this.head1?.show({ headData: mine as HeadData });
