@@ -98,6 +98,17 @@ beforeEach(() => {
         num2: "[3,4]",
         max: "[5,6]",
       },
+      10: {
+        guai: 0,
+        monsterlv: null,
+        boss: 90,
+        time: 90,
+        drop_time: 200,
+        drop_rate: 5000,
+        num1: "[1]",
+        num2: "[2]",
+        max: "[3]",
+      },
     },
   } as never);
   vi.spyOn(PlatformService.delegate, "trackEvent").mockImplementation(() => true);
@@ -128,8 +139,8 @@ function screen() {
 }
 
 /** Publishes a world boss battle and shows it, without running a frame. */
-async function show(data = quickWaves([1])) {
-  model.requestBattle(TYPE, { worldBossId: 9 });
+async function show(data = quickWaves([1]), worldBossId = 9) {
+  model.requestBattle(TYPE, { worldBossId });
   sent.at(-1)?.reply(battleReply("worldBoss", data));
   const built = screen();
   built.view.addToParent(mountUIRoot(harness), { type: TYPE });
@@ -238,17 +249,19 @@ describe("BattleWorldBossView", () => {
   });
 
   it("a skipped fight rolls its boxes from its length and hit times, then settles and opens the result", async () => {
-    const { root, player } = await show();
+    const { root, player } = await show(quickWaves([1]), 10);
     player.skipBattle();
     for (let i = 0; i < 20000 && !player.isFinished; i++) harness.driver.tick();
     harness.driver.run(40);
     const seconds = player.getBattleMgr().getRunningTime() / 1000;
     const enemy = String(player.getLogic().getEnemyTeamUnitIds()[0]?.id);
     const hits = Object.keys(player.getBattleMgr().getResult().unitInfo[enemy]?.beHurtInfo ?? {});
-    // about one refill per second of the fight (the second's period), and a roll per hit moment
-    expect(calls.filter((c) => c.startsWith("refill")).length).toBeGreaterThanOrEqual(Math.floor(seconds) - 1);
+    // one refill per 0.2 s of the fight, and one roll per hit moment, none while it ran skipped
+    const refills = calls.filter((c) => c.startsWith("refill")).length;
+    expect(refills).toBeGreaterThanOrEqual(Math.floor(seconds / 0.2) - 1);
+    expect(refills).toBeLessThanOrEqual(Math.floor(seconds / 0.2));
     expect(hits.length).toBeGreaterThan(0);
-    expect(calls.filter((c) => c.startsWith("drop")).length).toBeGreaterThanOrEqual(hits.length);
+    expect(calls.filter((c) => c.startsWith("drop")).length).toBe(hits.length);
     expect(settle.length).toBe(1);
     settle[0]?.ok([]);
     expect(pages.map((p) => p.id)).toEqual([UIID.BattleWorldBossResultWin]);

@@ -80,6 +80,8 @@ export class BattleWorldBossView extends BattleBaseView {
   protected _checkBoxFt = 0;
   protected _fightTime = 0;
   protected _init = false;
+  /** The fight's time (s) up to which its hits were seen and rolled as they came; -1 before any. */
+  protected _watchedUntil = -1;
   private _missingRankItem = false;
 
   get rankList(): readonly WorldBossRankRow[] {
@@ -139,6 +141,7 @@ export class BattleWorldBossView extends BattleBaseView {
     this._checkBoxFt = 0;
     this._parseRanges();
     this._fightTime = 0;
+    this._watchedUntil = -1;
     this.refreshRankList();
   }
 
@@ -247,6 +250,9 @@ export class BattleWorldBossView extends BattleBaseView {
     const damage = BattleModel.instance.getAllDamage(mgr.getResult(), player.getLogic().getMyTeamUnitIds());
     this.checkRefreshRankList(dt, damage);
     this._fightTime += dt;
+    // a skipped stretch rolls its boxes at the end, from the hit record
+    if (player.isSkip) return;
+    this._watchedUntil = Math.max(this._watchedUntil, mgr.getRunningTime() / 1000);
     if (this._checkBoxFt > 0) {
       this._checkBoxFt -= dt;
       if (this._checkBoxFt <= 0) {
@@ -264,7 +270,10 @@ export class BattleWorldBossView extends BattleBaseView {
       this._checkBoxFt = this._refillSeconds();
       return;
     }
-    this.port()?.checkDropBox(this._cfg?.drop_rate ?? 0, this._fightTime);
+    if (!this.player.isSkip) {
+      this._watchedUntil = Math.max(this._watchedUntil, this.player.getBattleMgr().getRunningTime() / 1000);
+      this.port()?.checkDropBox(this._cfg?.drop_rate ?? 0, this._fightTime);
+    }
     this.bossHP?.setDataHp(this.player.getTeamHp(2), deadUid, attrIndex);
   }
 
@@ -364,16 +373,20 @@ export class BattleWorldBossView extends BattleBaseView {
     });
   }
 
-  /** The drops of a skipped fight: the refills replayed over its length, then one roll per hit moment. */
+  /**
+   * The drops of a skipped fight: the refills replayed over its skipped stretch, then one roll per
+   * hit moment in it; a stretch watched before the skip rolled its own as it went.
+   */
   setBoxData(result: BattleResult): void {
     const port = this.port();
     const cfg = this._cfg;
     const player = this.player;
     if (!port || !cfg || !player) return;
+    const watched = this._watchedUntil;
     const period = cfg.drop_time / 1000;
     if (period > 0) {
-      let timer = period;
-      for (let t = 0; t < this._fightTime; t += REPLAY_STEP) {
+      let timer = watched >= 0 && this._checkBoxFt > 0 ? this._checkBoxFt : period;
+      for (let t = Math.max(0, watched); t < this._fightTime; t += REPLAY_STEP) {
         timer -= REPLAY_STEP;
         if (timer > 0) continue;
         this._parseRanges();
@@ -383,7 +396,10 @@ export class BattleWorldBossView extends BattleBaseView {
     }
     for (const enemy of player.getLogic().getEnemyTeamUnitIds()) {
       const hits = result.unitInfo[String(enemy.id)]?.beHurtInfo ?? {};
-      for (const key of Object.keys(hits)) port.checkDropBox(cfg.drop_rate, Number(key) / 1000);
+      for (const key of Object.keys(hits)) {
+        const at = Number(key) / 1000;
+        if (at > watched) port.checkDropBox(cfg.drop_rate, at);
+      }
     }
   }
 
