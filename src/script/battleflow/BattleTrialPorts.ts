@@ -1,5 +1,7 @@
+import { UnitType } from "../../battle/config/battle-enum.js";
 import type { BattleResult } from "../../battle/core/battle-result.js";
 import { featureModels, type SeamSlot } from "../shell/models/FeatureRegistry.js";
+import type { ServerBattleData } from "./ServerBattleData.js";
 
 /** A buff card the trial offers after a won wave. */
 export interface TrialBuffCard {
@@ -64,3 +66,28 @@ export const battleHeroFight: SeamSlot<BattleHeroFightPort> = featureModels.defi
   "battleHeroFight",
   () => NO_FORMATION,
 );
+
+/** The body of a trial wave's settlement (`fight` of module `trial`). */
+export interface TrialFightBody {
+  /** One entry per hero of team 1: its hero index id and its remaining hp figure of the result. */
+  servantData: { id: number; hp: number }[];
+  /** The wave's `trail_mon` id. */
+  id: number;
+  /** 1 for a win, else 0. */
+  result: 1 | 0;
+}
+
+/** What the trial model posts for a fought wave, from the wave's battle record and its result. */
+export function trialFightBody(waveId: number, data: ServerBattleData, result: BattleResult): TrialFightBody {
+  const servantData: { id: number; hp: number }[] = [];
+  for (const entry of data.units ?? []) {
+    if (Number(entry.teamId) !== 1 || entry.unitType !== UnitType.Hero) continue;
+    const ids = entry.ids ?? [];
+    ids.forEach((unitId, i) => {
+      const index = Math.trunc(Number(entry.heroIndex?.[i] ?? unitId));
+      const hp = Number(result.unitHp[String(unitId)]);
+      servantData.push({ id: Number.isFinite(index) ? index : 0, hp: Number.isFinite(hp) ? hp : 0 });
+    });
+  }
+  return { servantData, id: waveId, result: result.winId === 1 ? 1 : 0 };
+}

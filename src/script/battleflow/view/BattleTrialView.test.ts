@@ -4,6 +4,7 @@ import { battleReply } from "../../../../test/support/battleflow/index.js";
 import { buildBattleScreen, captureNet, quickWaves, type SentRequest } from "../../../../test/support/battleview.js";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import { mountUIRoot } from "../../../../test/support/views.js";
+import type { BattleResult } from "../../../battle/core/battle-result.js";
 import { Node } from "../../../engine/Node.js";
 import { RichText } from "../../../engine/ui/RichText.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
@@ -16,7 +17,13 @@ import { type PageCallbacks, pageMgr } from "../../shell/router/PageManager.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
 import { resetBattleFlowRefs } from "../BattleFlowRefs.js";
 import { BattleModel } from "../BattleModel.js";
-import { type BattleTrialPort, battleHeroFight, battleTrial, type TrialNextReward } from "../BattleTrialPorts.js";
+import {
+  type BattleTrialPort,
+  battleHeroFight,
+  battleTrial,
+  type TrialNextReward,
+  trialFightBody,
+} from "../BattleTrialPorts.js";
 import { BattleTrialPlayer } from "./BattleTrialPlayer.js";
 import { BattleTrialView } from "./BattleTrialView.js";
 
@@ -25,7 +32,7 @@ let harness: FrameworkHarness;
 let sent: SentRequest[];
 let model: BattleModel;
 let pages: Array<{ id: number; params: unknown; callbacks: PageCallbacks | null | undefined }>;
-let fights: Array<{ win: number; reported: boolean; answer: (ok: boolean) => void }>;
+let fights: Array<{ win: number; reported: boolean; answer: (ok: boolean) => void; result: BattleResult }>;
 let picks: Array<{ buffId: number; answer: (ok: boolean) => void }>;
 let tracked: unknown[];
 let trial: {
@@ -53,7 +60,7 @@ beforeEach(() => {
       return { randBuffCard: trial.cards.map((buffId) => ({ buffId })), stage: 4, day_fightNum: 2 };
     },
     onFight: (result, answer) =>
-      fights.push({ win: result.winId, reported: model.getBattleReport(TYPE) !== undefined, answer }),
+      fights.push({ win: result.winId, reported: model.getBattleReport(TYPE) !== undefined, answer, result }),
     onSelectBuffId: (buffId, answer) => picks.push({ buffId, answer }),
     getStageById: () => 1,
     getStageEndId: () => trial.endId,
@@ -227,6 +234,20 @@ describe("BattleTrialView", () => {
     trial.nextReward = null;
     await fight(102, quickWaves([1]), first);
     expect([first.view.PropItem?.node.active, first.view.rt_wave?.node.active]).toEqual([false, false]);
+  });
+
+  it.each([
+    ["a win", quickWaves([1]), 1, true],
+    ["a loss", losing(), 0, false],
+  ])("the settlement body of %s: each team-1 hero's id and hp, the wave id, 1 or 0", async (_c, data, flag, alive) => {
+    await fight(103, data);
+    wait(1.1);
+    const result = fights[0]?.result;
+    const info = model.getBattleInfo(TYPE);
+    if (!result || !info) throw new Error("the wave was not settled");
+    const body = trialFightBody(103, info.data, result);
+    expect([body.id, body.result, body.servantData.map((s) => s.id)]).toEqual([103, flag, [1]]);
+    expect((body.servantData[0]?.hp ?? 0) > 0).toBe(alive);
   });
 
   it("removal forgets the battle and the formation snapshot", async () => {
