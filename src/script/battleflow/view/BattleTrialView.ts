@@ -11,7 +11,7 @@ import { PageId } from "../../shell/router/PageId.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { GameTables } from "../../shell/services/GameTables.js";
-import type { PropItem } from "../../widgets/cells/PropItem.js";
+import { PropItem } from "../../widgets/cells/PropItem.js";
 import { BattleModel } from "../BattleModel.js";
 import { type BattleTrialPort, battleHeroFight, battleTrial, type TrialBuffCard } from "../BattleTrialPorts.js";
 import type { PublishedBattleInfo } from "../PublishedBattleInfo.js";
@@ -40,6 +40,8 @@ export class BattleTrialView extends BattleBaseView {
   bossHP: BattleBossHP | null = null;
   rt_wave: RichText | null = null;
   PropItem: PropItem | null = null;
+  /** The reward cell component the layout puts on its reward cell. */
+  static readonly cellType = PropItem;
 
   protected _battleInfo: PublishedBattleInfo | null = null;
   protected _stage = 0;
