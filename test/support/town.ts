@@ -2,6 +2,7 @@ import type { UIID } from "../../src/gamebase/define/UIID.js";
 import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
 import type { AnalyticsProperties } from "../../src/gamebase/platform/PlatformTypes.js";
 import { LeastGuideModel } from "../../src/script/shell/models/GameSeams.js";
+import type { TownModelView } from "../../src/script/town/BuildController.js";
 import { type LordOrder, TownEnv, type TownEnvironment } from "../../src/script/town/TownEnvironment.js";
 import { type BuildLevelRow, type BuildRow, TownTables, type VillagerRow } from "../../src/script/town/TownTables.js";
 
@@ -148,4 +149,29 @@ export function useTownEnvironment(): FakeTownEnvironment {
 export function restoreTown(): void {
   TownEnv.set(null);
   TownTables.setSource(null);
+}
+
+/** A town model for the controller and its buildings: nothing built, nothing held, unless given. */
+export function townModelView(over: Partial<TownModelView> = {}): TownModelView {
+  return {
+    getListById: () => undefined,
+    itemCount: () => 0,
+    mainLevel: 0,
+    canMakeBuild: true,
+    smithyAdd: 10,
+    equipData: null,
+    staff: null,
+    refugee: [],
+    getBuildRow: (id) => TownTables.build(id),
+    getBuildCfg: (key, lv) => TownTables.level(key, lv),
+    getBuildPropCfg: (key, lv) => TownTables.level(`${key}_lv`, lv),
+    getIdleStaff: () => 0,
+    onRefresh: () => {},
+    onGetCollectResource: () => {},
+    isMonsterBeaten: () => false,
+    buildTimeReduce: () => ({ percent: 0, seconds: 0 }),
+    heroBuildBonus: () => 0,
+    titleLv: 0,
+    ...over,
+  };
 }

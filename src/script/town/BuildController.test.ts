@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { townModelView } from "../../../test/support/town.js";
 import type { Prefab } from "../../engine/assets/index.js";
 import type { QvRelease } from "../../framework/QvRelease.js";
 import { EBuildPrefabName } from "./BuildConfig.js";
@@ -14,7 +15,7 @@ interface Load {
 function controller(records: BuildRecord[] = [], items = new Map<number, number>()) {
   const loads: Load[] = [];
   const ctl = new BuildController(
-    { getListById: (id) => records.find((r) => r.id === id), itemCount: (id) => items.get(id) ?? 0 },
+    townModelView({ getListById: (id) => records.find((r) => r.id === id), itemCount: (id) => items.get(id) ?? 0 }),
     (path, owner) =>
       new Promise<PrefabAnswer>((resolve) => {
         loads.push({ path, owner, resolve });

@@ -21,6 +21,8 @@ export interface BuildRow {
   readonly buildmonster: number;
   /** JSON list of item ids. */
   readonly quickoutput: JsonCell;
+  /** Costs of the construction: {id, count} entries. */
+  readonly res_id_1?: unknown;
 }
 
 export interface VillagerRow {

@@ -1,0 +1,158 @@
+import type { Node } from "../../engine/Node.js";
+import { logger } from "../../framework/QvLogger.js";
+import { BuildBase, type BuildBaseHost } from "./BuildBase.js";
+import { EBuildState } from "./BuildConfig.js";
+import type { TownCameraMover } from "./BuildController.js";
+import type { BuildInfo, TownPoint } from "./BuildInfo.js";
+import type { BuildNavigation } from "./BuildNavigation.js";
+
+const TAG = "BuildRuntime";
+/** Frames the runtime reports to its buildings per update: one per rendered frame. */
+const FRAMES_PER_UPDATE = 1;
+
+/** The marker's position in the space of the building's parent (the map layer). */
+function markerPosition(marker: Node, building: Node): TownPoint {
+  let x = 0;
+  let y = 0;
+  for (let node: Node | null = marker; node && node !== building.parent; node = node.parent) {
+    x += node.position.x;
+    y += node.position.y;
+  }
+  return { x, y };
+}
+
+/** The town's buildings: their objects, their markers on the walking lattice and their frame step. */
+export class BuildRuntime {
+  private _builds: BuildBase[] = [];
+  private readonly _map = new Map<number, BuildBase>();
+
+  constructor(
+    private readonly _navigation: BuildNavigation,
+    private readonly _host: BuildBaseHost,
+  ) {}
+
+  get builds(): readonly BuildBase[] {
+    return this._builds;
+  }
+  get buildMap(): ReadonlyMap<number, BuildBase> {
+    return this._map;
+  }
+
+  /** Replaces every building by objects for these placement components. */
+  setBuilds(list: readonly BuildInfo[], camera: TownCameraMover | null): void {
+    this.clear();
+    this.addBuilds(list, camera);
+  }
+
+  /** Adds objects for placement components not known yet. */
+  addBuilds(list: readonly BuildInfo[], camera: TownCameraMover | null): void {
+    for (const com of list) {
+      if (this._map.has(com.buildId)) continue;
+      const build = new BuildBase(com, this._host);
+      this._builds.push(build);
+      this._map.set(com.buildId, build);
+      this._layMarkers(com);
+      if (camera?.cameraPos) build.updateRenderLevel(camera.cameraPos, camera.cameraScale);
+    }
+    this._navigation.invalidateGridTypeCache();
+  }
+
+  private _layMarkers(com: BuildInfo): void {
+    const root = com.node;
+    if (!root) return;
+    for (const marker of com.grids) {
+      if (!marker.node) continue;
+      const grid = this._navigation.getGridByPos(markerPosition(marker.node, root), null, true);
+      grid?.setData(com.buildId, marker);
+    }
+  }
+
+  private _liftMarkers(com: BuildInfo): void {
+    const root = com.node;
+    if (!root) return;
+    for (const marker of com.grids) {
+      if (!marker.node) continue;
+      this._navigation.getGridByPos(markerPosition(marker.node, root), null, true)?.clearBuildData(com.buildId);
+    }
+  }
+
+  getBuildById(id: number): BuildBase | undefined {
+    return this._map.get(id);
+  }
+
+  /** Every building takes its record again (the model's list and staff pushes). */
+  refresh(): void {
+    for (const build of this._builds) build.refresh();
+  }
+
+  /** The town view finished (or left) its start-up. */
+  onViewActiveChanged(active: boolean): void {
+    for (const build of this._builds) build.onViewActiveChanged(active);
+  }
+
+  update(_dt: number, _businessTime: number, camera: TownCameraMover | null): void {
+    const at = camera?.cameraPos ?? null;
+    for (const build of this._builds) {
+      build.update(FRAMES_PER_UPDATE);
+      if (at) build.updateRenderLevel(at, camera?.cameraScale);
+    }
+  }
+
+  /** Stands: its record has a level. */
+  checkBuildUnlock(id: number): boolean {
+    return (this._map.get(id)?.info?.lv ?? 0) >= 1;
+  }
+
+  getBuildMake(): BuildBase | undefined {
+    return this._builds.find((build) => build.state === EBuildState.BUILDING);
+  }
+
+  checkBuildMakeOrUpgrade(id: number): boolean {
+    const state = this._map.get(id)?.state;
+    return state === EBuildState.BUILDING || state === EBuildState.UPGRADING;
+  }
+
+  getBuildsMakeOrUpgrade(): BuildBase[] {
+    return this._builds.filter(
+      (build) => build.state === EBuildState.BUILDING || build.state === EBuildState.UPGRADING,
+    );
+  }
+
+  getBuildsByKey(key: string): BuildBase[] {
+    return this._builds.filter((build) => build.config?.key === key);
+  }
+
+  hasHouseRedPoint(): boolean {
+    return this._builds.some((build) => build.isHouse && (build.redGrain === 1 || build.redMan === 1));
+  }
+
+  getHousesWithGrain(obtain: number): BuildBase[] {
+    return this._builds.filter((build) => build.isHouse && build.config?.obtain === obtain && build.totalGrain >= 1);
+  }
+
+  /** The building whose hit-test area holds the map position; errors give none. */
+  checkPosInBuild(position: TownPoint | null | undefined): BuildBase | undefined {
+    if (!position) return undefined;
+    try {
+      return this._builds.find((build) => build.com.isPointInRect(position.x, position.y));
+    } catch (error) {
+      logger.error(`checkPosInBuild: ${String(error)}`, TAG);
+      return undefined;
+    }
+  }
+
+  checkInBuild(position: TownPoint | null | undefined): BuildBase | undefined {
+    return this.checkPosInBuild(position);
+  }
+
+  clear(): void {
+    const builds = this._builds;
+    this._builds = [];
+    this._map.clear();
+    for (const build of builds) {
+      this._liftMarkers(build.com);
+      build.clear();
+    }
+    this._navigation.invalidateGridTypeCache();
+  }
+}
