@@ -669,7 +669,8 @@ export class BuildBase {
     this._modelChanged = level !== this.modelLevel;
     this.modelLevel = level;
     this.compositeBuileAnim = this.com.getAnimByStep(level);
-    if (!this.config || this.com.isCustom) return;
+    // Without the town view there is no layer to place a part in.
+    if (!this.config || this.com.isCustom || !this._host.ui) return;
     const at = this._host.camera?.cameraPos;
     if (at) this._cameraNoted = { x: at.x, y: at.y };
     const lockKey = `lockUI_${this.buildId}`;

@@ -64,6 +64,22 @@ export function emptyAnimProperty(): CompositeBuildAnimProperty {
   };
 }
 
+/**
+ * A marker's position in the town's space: the building node's parent (the map layer), so that
+ * it compares with building positions and map points.
+ */
+export function markerMapPosition(grid: BuildGrid, building: Node | null): TownPoint | null {
+  if (!grid.node) return null;
+  let x = 0;
+  let y = 0;
+  const stop = building?.parent ?? null;
+  for (let node: Node | null = grid.node; node && node !== stop; node = node.parent) {
+    x += node.position.x;
+    y += node.position.y;
+  }
+  return { x, y };
+}
+
 function markersUnder(node: Node, into: BuildGrid[]): void {
   for (const child of node.children) {
     const grid = child.getComponent(BuildGrid);
@@ -144,9 +160,8 @@ export class BuildInfo extends BaseView {
     let high: TownPoint | null = null;
     for (const grid of grids) {
       if (grid.type !== EBuildType.TERRITORY && grid.type !== EBuildType.FAKE_BUILD) continue;
-      const at = grid.node?.position;
-      if (!at) continue;
-      const p = { x: at.x, y: at.y };
+      const p = markerMapPosition(grid, this.node);
+      if (!p) continue;
       if (!left || p.x < left.x) left = p;
       if (!low || p.y < low.y) low = p;
       if (!right || p.x > right.x) right = p;
@@ -195,7 +210,7 @@ export class BuildInfo extends BaseView {
     let best: BuildGrid | undefined;
     let bestDistance = Number.POSITIVE_INFINITY;
     for (const grid of this.grids) {
-      const at = grid.node?.position;
+      const at = markerMapPosition(grid, this.node);
       if (!at) continue;
       const dx = at.x - position.x;
       const dy = at.y - position.y;

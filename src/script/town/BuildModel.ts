@@ -194,7 +194,10 @@ export class BuildModel extends BaseModel {
 
   private _registerQuickDots(): void {
     const ids = QUICK_OUTPUT_BUILDS.map((id) => RedDotId.buildQuick + id);
-    RedDotMethon.instance.setRedDotDataCalcMethon(ids, (dotId) => this.quickOutputDot(dotId - RedDotId.buildQuick));
+    const methon = RedDotMethon.instance;
+    // Registered once for the game: each session's model answers through the singleton.
+    if (ids.some((id) => methon.getRedDotDataCalcMethon(id) !== null)) return;
+    methon.setRedDotDataCalcMethon(ids, (dotId) => BuildModel.instance.quickOutputDot(dotId - RedDotId.buildQuick));
   }
 
   /** 1 when the player owns one of the building's quick-output items. */

@@ -1,25 +1,13 @@
-import type { Node } from "../../engine/Node.js";
 import { logger } from "../../framework/QvLogger.js";
 import { BuildBase, type BuildBaseHost } from "./BuildBase.js";
 import { EBuildState } from "./BuildConfig.js";
 import type { TownCameraMover } from "./BuildController.js";
-import type { BuildInfo, TownPoint } from "./BuildInfo.js";
+import { type BuildInfo, markerMapPosition, type TownPoint } from "./BuildInfo.js";
 import type { BuildNavigation } from "./BuildNavigation.js";
 
 const TAG = "BuildRuntime";
 /** Frames the runtime reports to its buildings per update: one per rendered frame. */
 const FRAMES_PER_UPDATE = 1;
-
-/** The marker's position in the space of the building's parent (the map layer). */
-function markerPosition(marker: Node, building: Node): TownPoint {
-  let x = 0;
-  let y = 0;
-  for (let node: Node | null = marker; node && node !== building.parent; node = node.parent) {
-    x += node.position.x;
-    y += node.position.y;
-  }
-  return { x, y };
-}
 
 /** The town's buildings: their objects, their markers on the walking lattice and their frame step. */
 export class BuildRuntime {
@@ -58,21 +46,16 @@ export class BuildRuntime {
   }
 
   private _layMarkers(com: BuildInfo): void {
-    const root = com.node;
-    if (!root) return;
     for (const marker of com.grids) {
-      if (!marker.node) continue;
-      const grid = this._navigation.getGridByPos(markerPosition(marker.node, root), null, true);
-      grid?.setData(com.buildId, marker);
+      const at = markerMapPosition(marker, com.node);
+      if (at) this._navigation.getGridByPos(at, null, true)?.setData(com.buildId, marker);
     }
   }
 
   private _liftMarkers(com: BuildInfo): void {
-    const root = com.node;
-    if (!root) return;
     for (const marker of com.grids) {
-      if (!marker.node) continue;
-      this._navigation.getGridByPos(markerPosition(marker.node, root), null, true)?.clearBuildData(com.buildId);
+      const at = markerMapPosition(marker, com.node);
+      if (at) this._navigation.getGridByPos(at, null, true)?.clearBuildData(com.buildId);
     }
   }
 
