@@ -241,7 +241,8 @@ export class BuildBase {
   private _now(): number {
     return TownEnv.current.serverTime();
   }
-  private _phase(): EBuildTime {
+  /** The day phase the town view shows; day before its first. */
+  get phase(): EBuildTime {
     return this._host.ui?.bhwState ?? EBuildTime.DAY;
   }
   private _dragonHeartShown(): boolean {
@@ -380,7 +381,7 @@ export class BuildBase {
       cost += equip?.count ?? num(this.buildConfig.euip_cost);
     }
     const workers = this.buildId >= 2000 && this.buildId <= 2999 ? 1 : record.mans.length;
-    const phase = this._phase();
+    const phase = this.phase;
     if (workers > 0) {
       const held = this.foodId ? this._model.itemCount(this.foodId) : 0;
       this.stopWorking = held < cost || !this._dragonHeartShown();
