@@ -42,7 +42,7 @@ export class BuildFloor extends BaseView {
     if (!this._image) this._image = this.node.getChildByName("img_build");
     if (!this._spine) this._spine = this.node.getChildByName("sp_build");
     const step = build.compositeBuileAnim;
-    if (!show || !step || !step.floorType) {
+    if (!show || !step?.floorType) {
       setActive(this._image, false);
       setActive(this._spine, false);
       return;

@@ -97,7 +97,7 @@ export class BuildHouse extends BaseView {
   }
 
   private _showModel(step: CompositeBuildAnim | undefined, modelChanged: boolean): void {
-    if (!step || !step.assetType) return;
+    if (!step?.assetType) return;
     const holder = this._child("nd_img");
     const spineNode = this._child("sp_build");
     setActive(holder, step.assetType === EBuildAssestType.IMAGE);
