@@ -153,6 +153,23 @@ describe("state", () => {
       [EBuildEvent.BUILD_UNLOCK_BUILD, 2001],
     ]);
   });
+
+  it("a reply that still brings the running timer lets it ask again a second later", () => {
+    const end = env.now + 3;
+    env.push("list", [record(1001, 1), record(2001, 0, { lvTime: end })]);
+    const house = building(2001);
+    env.fixServerTime(end);
+    house.update(1);
+    env.push("list", [record(1001, 1), record(2001, 0, { lvTime: end })]);
+    env.sent[0]?.answer({ s: 1 });
+    house.refresh();
+    house.update(1);
+    expect(env.sent).toHaveLength(1);
+    env.fixServerTime(end + 1);
+    house.update(1);
+    house.update(1);
+    expect(env.sent).toHaveLength(2);
+  });
 });
 
 describe("level of detail", () => {

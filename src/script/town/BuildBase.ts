@@ -41,6 +41,8 @@ const FAR_X = 222;
 const FAR_Y = 300;
 /** Seconds of gathered produce from which the quick-collect point shows. */
 const QUICK_SECONDS = 1800;
+/** Server seconds after an unsettling refresh reply before the timer asks again. */
+const REASK_SECONDS = 1;
 
 /** The collect icon as the building drives it. */
 export interface BuildIconLike {
@@ -170,6 +172,7 @@ export class BuildBase {
   private readonly _manGrain = new Map<number, number>();
   private _sceneDisplay = true;
   private _refreshLevel = -1;
+  private _refreshAnsweredAt: number | null = null;
   private _refreshAsked = 0;
   private _grainFrames = 0;
   private _cameraFrames = CAMERA_CHECK_INTERVAL_FRAMES;
@@ -317,6 +320,7 @@ export class BuildBase {
     if (before === EBuildState.BUILDING) TownEnv.current.emit(EBuildEvent.BUILD_UNLOCK_BUILD, this.buildId);
     this.state = EBuildState.BUILD_DONE;
     this._refreshLevel = -1;
+    this._refreshAnsweredAt = null;
   }
 
   /** Seconds the construction or the next upgrade takes. */
@@ -589,11 +593,19 @@ export class BuildBase {
   checkTimer(): void {
     if (this.state !== EBuildState.BUILDING && this.state !== EBuildState.UPGRADING) return;
     const now = this._now();
-    if (now < this.endBuildTime || this._refreshLevel !== -1) return;
+    if (now < this.endBuildTime) return;
+    if (this._refreshLevel !== -1) {
+      // A reply that still brought the running timer (the server's clock a little behind) lets
+      // the building ask again a second later, so that it never waits for ever.
+      if (this._refreshAnsweredAt === null || now < this._refreshAnsweredAt + REASK_SECONDS) return;
+    }
     logger.warn(`建筑状态刷新完成 ${this.buildId} ${this.endBuildTime} ${now}`, TAG);
     this._refreshLevel = this.info?.lv ?? 0;
+    this._refreshAnsweredAt = null;
     this._refreshAsked++;
-    this._model.onRefresh(this.buildId);
+    this._model.onRefresh(this.buildId, () => {
+      if (this._refreshLevel !== -1) this._refreshAnsweredAt = this._now();
+    });
   }
 
   /** How many refreshes the timer checks asked for. */
