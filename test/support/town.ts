@@ -4,7 +4,13 @@ import type { AnalyticsProperties } from "../../src/gamebase/platform/PlatformTy
 import { LeastGuideModel } from "../../src/script/shell/models/GameSeams.js";
 import type { TownModelView } from "../../src/script/town/BuildController.js";
 import { type LordOrder, TownEnv, type TownEnvironment } from "../../src/script/town/TownEnvironment.js";
-import { type BuildLevelRow, type BuildRow, TownTables, type VillagerRow } from "../../src/script/town/TownTables.js";
+import {
+  type BuildLevelRow,
+  type BuildRow,
+  type TownItemRow,
+  TownTables,
+  type VillagerRow,
+} from "../../src/script/town/TownTables.js";
 
 /** One request the town posted, with the way to answer it. */
 export interface SentRequest {
@@ -101,6 +107,19 @@ export class FakeTownEnvironment implements TownEnvironment {
   frames(n: number, dt: number): void {
     for (let i = 0; i < n; i++) for (const step of [...this.frameSteps.values()]) step(dt);
   }
+  readonly listeners = new Map<string, Map<object, (arg: unknown) => void>>();
+  listen(event: string, owner: object, handler: (arg: unknown) => void): void {
+    const owners = this.listeners.get(event) ?? new Map<object, (arg: unknown) => void>();
+    owners.set(owner, handler);
+    this.listeners.set(event, owners);
+  }
+  unlisten(event: string, owner: object): void {
+    this.listeners.get(event)?.delete(owner);
+  }
+  /** Sends a game-wide event to the town's listeners. */
+  fire(event: string, arg?: unknown): void {
+    for (const handler of [...(this.listeners.get(event)?.values() ?? [])]) handler(arg);
+  }
   events(name: string): number {
     return this.emitted.filter(([event]) => event === name).length;
   }
@@ -111,6 +130,7 @@ export interface TownRows {
   villager?: VillagerRow[];
   /** Level and tool tables by name. */
   levels?: Record<string, BuildLevelRow[]>;
+  item?: TownItemRow[];
 }
 
 /** Hands the rows to the town in place of the loaded tables. */
@@ -119,6 +139,7 @@ export function useTownRows(rows: TownRows): void {
     build: (id) => rows.build?.find((row) => row.ID === id),
     villagers: () => rows.villager ?? [],
     level: (table, lv) => rows.levels?.[table]?.find((row) => row.lv === lv),
+    items: () => rows.item ?? [],
   });
 }
 

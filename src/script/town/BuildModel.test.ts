@@ -8,12 +8,14 @@ import {
 } from "../../../test/support/town.js";
 import { Node } from "../../engine/Node.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
+import { CommonEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { EBuildEvent, EBuildTime } from "./BuildConfig.js";
 import { BuildController } from "./BuildController.js";
 import { BuildInfo } from "./BuildInfo.js";
 import { BuildModel, BuildStorageKey } from "./BuildModel.js";
 import { townPeers } from "./TownEnvironment.js";
+import townData from "./townData.json" with { type: "json" };
 
 let env: FakeTownEnvironment;
 let model: BuildModel;
@@ -521,5 +523,61 @@ describe("villagers at a phase change", () => {
     model.onDayPhaseChange(EBuildTime.DAY, EBuildTime.DUSK);
     model.onDayPhaseChange(EBuildTime.DUSK, EBuildTime.NIGHT);
     expect(calls).toEqual(["dispatch", "dispatch", "clear"]);
+  });
+});
+
+describe("speed-up items and the furnace", () => {
+  it("speed-up items are the items of their kind with seconds, held ones listed with their count", () => {
+    const kind = townData.speedItemKind;
+    useTownRows({
+      build: [],
+      item: [
+        { id: 601, kind, parameter: "[300]" },
+        { id: 602, kind, parameter: { Content: "[3600, 1]" } },
+        { id: 603, kind, parameter: "[0]" },
+        { id: 604, kind: kind + 1, parameter: "[60]" },
+        { id: 605, kind, parameter: "not json" },
+      ],
+    });
+    model.init();
+    env.items.set(602, 4);
+    env.items.set(604, 9);
+    expect(model.speedItems).toEqual([601, 602]);
+    expect(model.getItemList()).toEqual([{ id: 602, time: 3600, count: 4 }]);
+  });
+
+  it.each([
+    ["costs held", 1, 0, 5, true],
+    ["costs short", 1, 0, 4, false],
+    ["upgrading", 1, 99, 5, false],
+    ["at the last level", 2, 0, 5, false],
+  ])("furnace upgrade items with %s", (_name, lv, lvTime, held, offered) => {
+    useTownRows({
+      build: [buildRow(1001, { key: "furnace" })],
+      levels: {
+        furnace: [
+          { lv: 1, res_id_1: [{ id: 100, count: 5 }] },
+          { lv: 2, res_id_1: [] },
+        ],
+      },
+    });
+    model.init();
+    env.items.set(100, held);
+    env.push("list", [record(1001, lv, { lvTime })]);
+    expect(model.hasFurnaceUpgradeItems()).toBe(offered);
+  });
+});
+
+describe("a page route to the town", () => {
+  it("opens the town with the building, or goes to it once the town is shown; clean stops listening", () => {
+    model.init();
+    env.fire(CommonEvent.OpenBuildView, { uiid: UIID.BuildView, param: { uitype: 2002 } });
+    expect(env.opened).toEqual([[UIID.BuildView, { uitype: 2002 }]]);
+    env.push("list", [record(2002, 1)]);
+    env.fire(CommonEvent.OpenBuildView, { uiid: UIID.BuildView, param: { uitype: 2002 } });
+    expect(env.opened.at(-1)).toEqual([UIID.BuildInfoView, { buildId: 2002 }]);
+    model.clean();
+    env.fire(CommonEvent.OpenBuildView, { uiid: UIID.BuildView, param: { uitype: 2002 } });
+    expect(env.opened).toHaveLength(2);
   });
 });

@@ -1,6 +1,7 @@
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
+import { CommonEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import type { AnalyticsProperties } from "../../gamebase/platform/PlatformTypes.js";
@@ -65,6 +66,15 @@ function isSuccess(reply: ReplyEnvelope | null | undefined): boolean {
   return Number(reply?.s) === 1;
 }
 
+/** The speed-up items of the item table: their kind, and seconds above 0 in their parameter. */
+function readSpeedItems(): { id: number; time: number }[] {
+  return TownTables.items().flatMap((row) => {
+    if (row.kind !== townData.speedItemKind) return [];
+    const time = TownTables.numbers(row.parameter)[0] ?? 0;
+    return time > 0 ? [{ id: row.id, time }] : [];
+  });
+}
+
 /** A number constant; a stored 0 or an absent one gives the default. */
 function constantNum(key: string, defaultValue: number): number {
   const first = TownEnv.current.constantList(key)?.[0];
@@ -117,6 +127,7 @@ export class BuildModel extends BaseModel {
 
   buildController: BuildController | null = null;
   private readonly _beatenMonsters = new Set<number>();
+  private _speedItems: { id: number; time: number }[] = [];
   /** Residents of class 1 and 2, counted once per list or staff push. */
   private _residentStats: { r1: number; r2: number } | null = null;
   private _refreshWaits = new Map<number, (() => void)[]>();
@@ -169,6 +180,7 @@ export class BuildModel extends BaseModel {
     env.subscribe("proto_sc.operate.equip", (data) => {
       this.equipData = readEquip(data);
     });
+    env.listen?.(CommonEvent.OpenBuildView, this, (arg) => this._onOpenBuildView(arg));
     this._opMode = this._readMode();
     this.buildController = new BuildController(this);
     env.everyFrame(this, (dt) => this.buildController?.update(dt));
@@ -186,6 +198,7 @@ export class BuildModel extends BaseModel {
     this.smithyAdd = constantNum("villager_smithy_add", 10);
     this.region = Number(env.stored(BuildStorageKey.region)) || 1;
     this.villagers = TownTables.villagers();
+    this._speedItems = readSpeedItems();
     this._unlockList = this._readUnlockList();
     this._furnaceLevel = Number(env.stored(BuildStorageKey.furnace)) || -1;
     this.areaUnlockState = {};
@@ -232,6 +245,7 @@ export class BuildModel extends BaseModel {
 
   clean(): void {
     logger.log("clean build model", TAG);
+    TownEnv.current.unlisten?.(CommonEvent.OpenBuildView, this);
     this._refreshWaits.clear();
     this._pendingView = null;
     this._records = new Map();
@@ -454,10 +468,6 @@ export class BuildModel extends BaseModel {
     return this._furnaceLevel > -1 && this.mainLevel > this._furnaceLevel;
   }
 
-  hasFurnaceUpgradeItems(): boolean {
-    return false;
-  }
-
   checkIsOpenArea(buildId: number): boolean {
     const area = CBuildConfig.buildAreas.find((a) => a.nid === buildId || a.ids.includes(buildId));
     return area ? this.areaUnlockState[area.areaId] === true : true;
@@ -592,6 +602,42 @@ export class BuildModel extends BaseModel {
       return;
     }
     env.openView(UIID.BuildMakeView, { build });
+  }
+
+  /** The page router led to the town: its parameter names the building to go to. */
+  private _onOpenBuildView(arg: unknown): void {
+    const param = (arg as { param?: { uitype?: unknown } } | null)?.param;
+    const buildId = Number(param?.uitype);
+    if (!TownEnv.current.isViewOpen(UIID.BuildView)) {
+      TownEnv.current.openView(UIID.BuildView, Number.isInteger(buildId) && buildId > 0 ? { uitype: buildId } : null);
+      return;
+    }
+    if (Number.isInteger(buildId) && buildId > 0) this.gotoPoint(2, buildId);
+  }
+
+  // --- speed-up items
+
+  /** The ids of every building speed-up item. */
+  get speedItems(): number[] {
+    return this._speedItems.map((item) => item.id);
+  }
+
+  /** The speed-up items the player holds, with the seconds each takes off. */
+  getItemList(): { id: number; time: number; count: number }[] {
+    return this._speedItems.flatMap(({ id, time }) => {
+      const count = TownEnv.current.itemCount(id);
+      return count >= 1 ? [{ id, time, count }] : [];
+    });
+  }
+
+  /** Whether the furnace, standing and not upgrading, can pay its next level. */
+  hasFurnaceUpgradeItems(): boolean {
+    const record = this._records.get(MAIN_BUILD_ID);
+    const row = this.getBuildRow(MAIN_BUILD_ID);
+    if (!record || !row || record.lv < 1 || record.lvTime > 0) return false;
+    if (!this.getBuildCfg(row.key, record.lv + 1)) return false;
+    const costs = readCosts(this.getBuildCfg(row.key, record.lv)?.res_id_1);
+    return costs.length > 0 && costs.every((cost) => TownEnv.current.itemCount(cost.id) >= cost.count);
   }
 
   // --- counts and red dots

@@ -55,12 +55,18 @@ export interface TownEnvironment {
   lordOrder(orderId: number): LordOrder | undefined;
   /** The tutorial as the town reads it. */
   guide(): GuideModelSeam;
+  /** Listens to a game-wide event until `unlisten` with the same owner. */
+  listen?(event: string, owner: object, handler: (arg: unknown) => void): void;
+  unlisten?(event: string, owner: object): void;
   /** Asks the page router to re-evaluate the functions that open with buildings. */
   refreshFuncUnlocks?(): void;
   /** Runs the step every frame with the frame's seconds until `stopFrames` with the same owner. */
   everyFrame(owner: object, step: (dt: number) => void): void;
   stopFrames(owner: object): void;
 }
+
+/** The game bus listeners of each owner, to take them off again. */
+const gameListeners = new WeakMap<object, Map<string, () => void>>();
 
 export const gameTownEnvironment: TownEnvironment = {
   serverTime: () => GameTimerService.instance.getServerTime(),
@@ -104,6 +110,21 @@ export const gameTownEnvironment: TownEnvironment = {
   lordOrder: (orderId) => townLord.orders.get(orderId),
   guide: () => sessionModels.guide,
   refreshFuncUnlocks: () => pageMgr.setFuncId(EFuncType.buildId),
+  listen: (event, owner, handler) => {
+    if (!qv.has("event")) return;
+    gameListeners.get(owner)?.get(event)?.();
+    const fn = (arg: unknown) => handler(arg);
+    qv.event.on(event, fn, owner);
+    const mine = gameListeners.get(owner) ?? new Map<string, () => void>();
+    mine.set(event, () => {
+      if (qv.has("event")) qv.event.off(event, fn, owner);
+    });
+    gameListeners.set(owner, mine);
+  },
+  unlisten: (event, owner) => {
+    gameListeners.get(owner)?.get(event)?.();
+    gameListeners.get(owner)?.delete(event);
+  },
   everyFrame: (owner, step) => {
     if (qv.has("timer")) qv.timer.schedule(owner, (elapsed) => step(elapsed), 0);
   },
