@@ -109,6 +109,11 @@ export interface TownRoleRuntime {
   update(dt: number): void;
   clear(): void;
   invalidateResidentRolesCache?(): void;
+  readonly rolePerformanceConfig?: unknown;
+  readonly roleDebugStats?: unknown;
+  setRolePerformanceConfig?(config: unknown): void;
+  createRoleNode?(walker: TownWalker): Node | null;
+  recycleRoleNode?(node: Node): void;
 }
 
 /** Where walkers stand. */
@@ -381,6 +386,21 @@ export class BuildController {
   }
   invalidateResidentRolesCache(): void {
     this.villagers.roles.invalidateResidentRolesCache?.();
+  }
+  get rolePerformanceConfig(): unknown {
+    return this.villagers.roles.rolePerformanceConfig;
+  }
+  get roleDebugStats(): unknown {
+    return this.villagers.roles.roleDebugStats;
+  }
+  setRolePerformanceConfig(config: unknown): void {
+    this.villagers.roles.setRolePerformanceConfig?.(config);
+  }
+  createRoleNode(walker: TownWalker): Node | null {
+    return this.villagers.roles.createRoleNode?.(walker) ?? null;
+  }
+  recycleRoleNode(node: Node): void {
+    this.villagers.roles.recycleRoleNode?.(node);
   }
   /** Walkers registered under their own id with a house. */
   residentRoles(): TownWalker[] {

@@ -98,3 +98,20 @@ describe("BuildRuntime", () => {
     expect(ctl?.checkBuildUnlock(3001)).toBe(false);
   });
 });
+
+describe("the town view's start-up", () => {
+  it("reaches the buildings while the runtime lives, also after the view set them again", () => {
+    const ctl = model.buildController;
+    if (!ctl) throw new Error("no controller");
+    const seen: boolean[] = [];
+    ctl.setBuilds(null, [placement(3001, 0, 0)]);
+    ctl.setBuilds(null, [placement(3001, 0, 0)]);
+    const build = ctl.getBuildById(3001);
+    if (!build) throw new Error("no building");
+    build.onViewActiveChanged = (active) => seen.push(active);
+    env.fire(EBuildEvent.BUILD_VIEW_ACTIVE_CHANGED, true);
+    model.clean();
+    env.fire(EBuildEvent.BUILD_VIEW_ACTIVE_CHANGED, true);
+    expect(seen).toEqual([true]);
+  });
+});

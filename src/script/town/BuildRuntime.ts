@@ -1,9 +1,10 @@
 import { logger } from "../../framework/QvLogger.js";
 import { BuildBase, type BuildBaseHost } from "./BuildBase.js";
-import { EBuildState } from "./BuildConfig.js";
+import { EBuildEvent, EBuildState } from "./BuildConfig.js";
 import type { TownCameraMover } from "./BuildController.js";
 import { type BuildInfo, markerMapPosition, type TownPoint } from "./BuildInfo.js";
 import type { BuildNavigation } from "./BuildNavigation.js";
+import { TownEnv } from "./TownEnvironment.js";
 
 const TAG = "BuildRuntime";
 /** Frames the runtime reports to its buildings per update: one per rendered frame. */
@@ -17,7 +18,11 @@ export class BuildRuntime {
   constructor(
     private readonly _navigation: BuildNavigation,
     private readonly _host: BuildBaseHost,
-  ) {}
+  ) {
+    TownEnv.current.listen?.(EBuildEvent.BUILD_VIEW_ACTIVE_CHANGED, this, (active) =>
+      this.onViewActiveChanged(active === true),
+    );
+  }
 
   get builds(): readonly BuildBase[] {
     return this._builds;
@@ -28,7 +33,7 @@ export class BuildRuntime {
 
   /** Replaces every building by objects for these placement components. */
   setBuilds(list: readonly BuildInfo[], camera: TownCameraMover | null): void {
-    this.clear();
+    this._clearBuilds();
     this.addBuilds(list, camera);
   }
 
@@ -128,7 +133,13 @@ export class BuildRuntime {
     return this.checkPosInBuild(position);
   }
 
+  /** Destroys every building object; the runtime hears no more of the town view. */
   clear(): void {
+    TownEnv.current.unlisten?.(EBuildEvent.BUILD_VIEW_ACTIVE_CHANGED, this);
+    this._clearBuilds();
+  }
+
+  private _clearBuilds(): void {
     const builds = this._builds;
     this._builds = [];
     this._map.clear();
