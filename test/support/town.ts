@@ -131,6 +131,8 @@ export interface TownRows {
   /** Level and tool tables by name. */
   levels?: Record<string, BuildLevelRow[]>;
   item?: TownItemRow[];
+  /** Hero names by hero id. */
+  heroNames?: Record<number, string>;
 }
 
 /** Hands the rows to the town in place of the loaded tables. */
@@ -140,6 +142,7 @@ export function useTownRows(rows: TownRows): void {
     villagers: () => rows.villager ?? [],
     level: (table, lv) => rows.levels?.[table]?.find((row) => row.lv === lv),
     items: () => rows.item ?? [],
+    heroName: (heroId) => rows.heroNames?.[heroId],
   });
 }
 

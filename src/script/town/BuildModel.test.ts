@@ -581,3 +581,25 @@ describe("a page route to the town", () => {
     expect(env.opened).toHaveLength(2);
   });
 });
+
+describe("hero dispatch report", () => {
+  it.each([
+    [
+      "a dispatch of a known hero",
+      1,
+      11,
+      [{ old_level: 2, new_level: 2, hero_id: "11", hero_name: "Nia", is_skip: false }],
+    ],
+    ["a recall", 2, 11, []],
+    ["an unknown hero", 1, 12, []],
+  ])("%s", (_name, type, heroId, reports) => {
+    useTownRows({ build: [buildRow(3001)], heroNames: { 11: "Nia" } });
+    model.init();
+    env.push("list", [record(3001, 2)]);
+    let called = 0;
+    model.onHeroDispatch(type, 3001, heroId, () => called++);
+    env.sent[0]?.answer({ s: 1 });
+    expect(called).toBe(1);
+    expect(env.tracked.map(([, p]) => p)).toEqual(reports.map((r) => expect.objectContaining(r)));
+  });
+});

@@ -410,7 +410,13 @@ export class BuildModel extends BaseModel {
   }
 
   onHeroDispatch(type: number, buildId: number, heroId: number, callback?: Callback): void {
-    this._post("proto_cs.operate.heroDispatch", { type, id: buildId, heroId }, () => callback?.());
+    this._post("proto_cs.operate.heroDispatch", { type, id: buildId, heroId }, () => {
+      callback?.();
+      const heroName = type === 1 ? TownTables.heroName(heroId) : undefined;
+      if (heroName === undefined) return;
+      const level = this._records.get(buildId)?.lv ?? 0;
+      this._track(buildId, level, level, false, 0, { id: String(heroId), name: heroName });
+    });
   }
 
   /** The price to pay for the type, 0 for the free types; null when it cannot be paid. */
@@ -430,14 +436,21 @@ export class BuildModel extends BaseModel {
     });
   }
 
-  private _track(buildId: number, oldLevel: number, newLevel: number, isSkip: boolean, cost: number): void {
+  private _track(
+    buildId: number,
+    oldLevel: number,
+    newLevel: number,
+    isSkip: boolean,
+    cost: number,
+    hero: { id: string; name: string } = { id: "", name: "" },
+  ): void {
     const properties: AnalyticsProperties = {
       build_id: buildId,
       build_name: this.getBuildRow(buildId)?.name ?? "",
       old_level: oldLevel,
       new_level: newLevel,
-      hero_id: "",
-      hero_name: "",
+      hero_id: hero.id,
+      hero_name: hero.name,
       is_skip: isSkip,
       cost_diamond: cost,
     };
