@@ -222,9 +222,11 @@ describe("requests", () => {
 describe("gotoPoint", () => {
   beforeEach(() => model.init());
 
-  it("a closed town only opens with {uitype}", () => {
+  it("a closed town only opens with {uitype}, the campaign screen closed", () => {
+    env.open.add(UIID.AdventureUI);
     model.gotoPoint(2, 2001);
     expect(env.opened).toEqual([[UIID.BuildView, { uitype: 2001 }]]);
+    expect(env.open.has(UIID.AdventureUI)).toBe(false);
   });
 
   it.each([

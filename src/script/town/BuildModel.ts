@@ -782,6 +782,7 @@ export class BuildModel extends BaseModel {
     if (!(id > 0) || id >= GUIDE_TARGET_IDS) return;
     this._pendingView = null;
     const env = TownEnv.current;
+    if (env.isViewOpen(UIID.AdventureUI)) env.closeView(UIID.AdventureUI);
     if (!env.isViewOpen(UIID.BuildView)) {
       env.openView(UIID.BuildView, { uitype: id });
       return;
