@@ -305,3 +305,17 @@ describe("display parts", () => {
     expect(view.getChildByName("node_parts")?.children).toHaveLength(0);
   });
 });
+
+describe("parts and the level of detail", () => {
+  it("a name plate loaded while the building is far stays hidden until the camera comes near", () => {
+    const far = CBuildConfig.screenSize.width / 2 + 300;
+    const furnace = building(1001, { x: far, y: 0 });
+    furnace.updateRenderLevel({ x: 0, y: 0 }, 1);
+    expect(furnace.renderLevel).toBe(EBuildRenderLevel.FAR);
+    loads.find((l) => l.name === EBuildPrefabName.BuildName)?.loaded(plate("BuildName"));
+    const node = furnace.getPart("buildName")?.node;
+    expect(node?.active).toBe(false);
+    furnace.updateRenderLevel({ x: far, y: 0 }, 1);
+    expect(node?.active).toBe(true);
+  });
+});

@@ -173,6 +173,8 @@ export class BuildBase {
   private _sceneDisplay = true;
   private _refreshLevel = -1;
   private _refreshAnsweredAt: number | null = null;
+  /** Whether a level of detail was worked out yet; until then parts show as loaded. */
+  private _levelKnown = false;
   private _refreshAsked = 0;
   private _grainFrames = 0;
   private _cameraFrames = CAMERA_CHECK_INTERVAL_FRAMES;
@@ -475,7 +477,7 @@ export class BuildBase {
     this.gapGrainTime = Math.min(sum, num(this.config?.resourcetimemax));
     this.redGrain = this.totalGrain >= 1 ? 1 : 0;
     this.redQuick = this.gapGrainTime > QUICK_SECONDS ? 1 : 0;
-    if (this.info.mans.length > 0 || this.totalGrain > 0) this._showIcon(4);
+    this._showIcon(4);
   }
 
   /** A worker's produce counted up to now. */
@@ -644,12 +646,10 @@ export class BuildBase {
     if (!this._sceneDisplay) level = EBuildRenderLevel.HIDE;
     else if (!cameraPos || !this.com) return;
     else level = this.levelFor(cameraPos, cameraScale);
-    if (level === this.renderLevel && this._sceneDisplay) return;
+    if (level === this.renderLevel && this._sceneDisplay && this._levelKnown) return;
     this.renderLevel = level;
-    const fromMid = level >= EBuildRenderLevel.MID;
-    this._setActive(this._parts.get(`lockUI_${this.buildId}`), fromMid);
-    this._setActive(this._parts.get("buildName"), level === EBuildRenderLevel.NEAR);
-    this._setActive(this._parts.get("floor"), fromMid);
+    this._levelKnown = true;
+    for (const key of [`lockUI_${this.buildId}`, "buildName", "floor"]) this._applyLevelTo(key);
     const iconOn =
       level === EBuildRenderLevel.NEAR &&
       this._dragonHeartShown() &&
@@ -668,6 +668,16 @@ export class BuildBase {
           ((this.state === EBuildState.BUILDING && this.buildId !== MAIN_BUILD) ||
             this.state === EBuildState.UPGRADING),
       );
+  }
+
+  /** A part that switches with the level of detail takes the current one, once it is known. */
+  private _applyLevelTo(key: string): void {
+    if (!this._levelKnown) return;
+    const level = this.renderLevel;
+    if (key === "buildName") this._setActive(this._parts.get(key), level === EBuildRenderLevel.NEAR);
+    else if (key === "floor" || key === `lockUI_${this.buildId}`) {
+      this._setActive(this._parts.get(key), level >= EBuildRenderLevel.MID);
+    }
   }
 
   private _setActive(part: PartComponent | undefined, active: boolean): void {
@@ -917,6 +927,7 @@ export class BuildBase {
       if (place.first) copy.setSiblingIndex(0);
       this._parts.set(key, part);
       if (!this._sceneDisplay) copy.active = false;
+      else this._applyLevelTo(key);
       return part;
     } catch (error) {
       logger.error(`Error loading component ${key}: ${String(error)}`, TAG);
