@@ -52,6 +52,7 @@ export function useHeroRows(rows: HeroRows): void {
 export class FakeHeroEnvironment implements HeroEnvironment {
   readonly items = new Map<number, number>();
   readonly constants = new Map<string, number>();
+  readonly lists = new Map<string, readonly number[]>();
   readonly tracked: [string, AnalyticsProperties][] = [];
   readonly emitted: string[] = [];
 
@@ -60,6 +61,9 @@ export class FakeHeroEnvironment implements HeroEnvironment {
   }
   constantNum(key: string, defaultValue: number): number {
     return this.constants.get(key) || defaultValue;
+  }
+  constantList(key: string): readonly number[] {
+    return this.lists.get(key) ?? [];
   }
   power(attrs: Readonly<Record<number, number>>): number {
     return GameLogic.getPowerNum(attrs);
