@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import type { QvRelease } from "../../framework/QvRelease.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { BaseModule, type ChildViewRequest } from "../shell/base/BaseModule.js";
@@ -42,6 +43,12 @@ export class CardView extends BaseModule {
     if (this.com_bot) this.com_bot.type = ECommonButtonType.CardView;
     this.on(CommonEvent.CommonBottomClick, this._onBottomClick, this);
     this.on(CommonEvent.OpenSameUI, this._onOpenSameUI, this);
+  }
+
+  /** The screen is prepared before it first loads, so the container is known from the prefab. */
+  override onBeforeShow(params: unknown, release: QvRelease): Promise<boolean> {
+    this.setChildViewContainer(this.node_content);
+    return super.onBeforeShow(params, release);
   }
 
   protected override getChildViewRequest(params?: unknown): ChildViewRequest {
@@ -87,6 +94,7 @@ export class CardView extends BaseModule {
     if (!(id in CARD_VIEW_PAGES)) return;
     this._uitype = id;
     this._params = null;
+    if (this.com_bot) this.com_bot.selectId = id;
     void this.switchChildView();
   }
 
