@@ -19,6 +19,7 @@ import { Prefab } from "../../engine/assets/types.js";
 import { input } from "../../engine/input/Input.js";
 import { Layers } from "../../engine/Layers.js";
 import type { Node } from "../../engine/Node.js";
+import { Label } from "../../engine/ui/Label.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { QvLayerType } from "../../framework/QvUIEnum.js";
 import { qv } from "../../framework/qv.js";
@@ -28,6 +29,7 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
 import "./HeroFeature.js";
+import { CardItem } from "./CardItem.js";
 import { CardModel, gameCardModelHost } from "./CardModel.js";
 import { CardPageView } from "./CardPageView.js";
 import { CardView } from "./CardView.js";
@@ -179,6 +181,14 @@ describe("CardPageView list", () => {
     expect(CardModel.instance.pageHeroList.map((h) => h.id)).toEqual([7, 6, 5, 2, 1, 4, 3]);
     expect(gridNode(page, 0).name).toBe("CardItem_14");
     expect(gridNode(page, 0).scale.x).toBe(0.84);
+    // every card draws into its own nodes
+    const names = [0, 1, 2].map((i) => gridNode(page, i).getComponentInChildren(Label)?.node.parent?.parent);
+    expect(names).toEqual([0, 1, 2].map((i) => gridNode(page, i)));
+    expect([0, 1, 2].map((i) => gridNode(page, i).getComponent(CardItem)?.lb_name?.string)).toEqual([
+      "hero_14",
+      "hero_12",
+      "hero_11",
+    ]);
   });
 
   it("filters by its bar's kind only, still counting every core hero", async () => {
