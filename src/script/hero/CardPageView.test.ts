@@ -143,6 +143,7 @@ function pageOf(view: CardView): CardPageView {
 const gridIds = (page: CardPageView) => page.heros.map((h) => h.id);
 const gridNode = (page: CardPageView, index: number) => page.list!.getItemNode(index) as Node;
 const seatNode = (page: CardPageView, index: number) => page.seat(index)!.node;
+const gridHero = (page: CardPageView, index: number) => gridNode(page, index).getComponent(CardItem)!.hero!;
 
 describe("CardView, the hero screen", () => {
   it("opens the list page by default", async () => {
@@ -254,6 +255,17 @@ describe("CardPageView dragging onto a seat", () => {
     expect(gridNode(page, 0).getComponent(UIOpacity)?.opacity).toBe(255);
   });
 
+  it("rebuilds the list when the server refuses a hero on an empty seat", async () => {
+    const page = await openPage();
+    server.plans["hero.setResonator"] = 0;
+    const builds = page.builds;
+    holdAndDrag(shell.driver, centreOf(gridNode(page, 1)), centreOf(seatNode(page, 2)));
+    await frames(3);
+    expect(server.bodies.at(-1)).toEqual({ hero: { setResonator: { id: 2, replaceId: 0 } } });
+    expect(page.builds).toBe(builds + 1);
+    expect(gridIds(page)).toEqual([5, 2, 1, 4, 3]);
+  });
+
   it("does nothing for a drop 80 units or more from every open seat", async () => {
     const page = await openPage();
     const seat = centreOf(seatNode(page, 3));
@@ -280,6 +292,7 @@ describe("CardPageView dragging onto a seat", () => {
 
   it("asks before a swap that returns materials and rebuilds the list however the dialog closes", async () => {
     const page = await openPage();
+    qv.language.setLanguageData({ "3002610": "Cap <0> first" }, true);
     const returned = [{ id: 2, kind: 1, count: 30 }];
     vi.spyOn(CardModel.instance.heroManger, "getBackConsume").mockReturnValue(returned);
     const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
@@ -288,6 +301,7 @@ describe("CardPageView dragging onto a seat", () => {
     const [id, params, callbacks] = open.mock.calls.at(-1) as [number, Record<string, unknown>, { onRemoved(): void }];
     expect(id).toBe(UIID.CardConsumeDialog);
     expect(params).toMatchObject({ title: "3002607", consume: returned });
+    expect(params.desc).toBe(`Cap <color=#26A14F>${gridHero(page, 0).limitLevel}</color> first`);
     expect(server.bodies.filter((b) => "setResonator" in (b.hero ?? {}))).toEqual([]);
     const builds = page.builds;
     callbacks.onRemoved();

@@ -7,6 +7,7 @@ import "./CardConsumeDialog.js";
 import "./CardLinkHero.js";
 import "./CardCoreItem.js";
 import "./CardCoreView.js";
+import "./CardCtl.js";
 import "./CardView.js";
 import "./CardPageView.js";
 import "./CardPageItem.js";
