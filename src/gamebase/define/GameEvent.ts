@@ -281,9 +281,3 @@ export enum RescueTaskEvent {
 export enum PrivateGiftEvent {
   PrivateGiftRefresh = "PrivateGiftRefresh",
 }
-
-/** Steps the tutorial hands to the screens it guides. */
-export enum EGuideEvent {
-  /** {coreSeat, coreNum, layer}: point the hero list at a core seat until enough heroes sit. */
-  EX_SetCoreSeat = "EX_SetCoreSeat",
-}
