@@ -25,6 +25,7 @@ import { ECardItemType } from "./CardConfig.js";
 import { CardCoreItem } from "./CardCoreItem.js";
 import { CardCoreView } from "./CardCoreView.js";
 import { CardModel, gameCardModelHost } from "./CardModel.js";
+import { CardRaceSelect } from "./CardRaceSelect.js";
 
 let shell: ShellHarness;
 let hero: HeroHarness;
@@ -104,11 +105,14 @@ const tap = (item: CardCoreItem) => holdFrames(shell.driver, centreOf(item.nd_ma
 const setResonators = () => server.bodies.filter((b) => "setResonator" in (b.hero ?? {}));
 
 describe("CardCoreView", () => {
-  it("seats the core heroes by level and lists the others, void heroes left out, under a bar of its own kind", () => {
+  it("seats the core heroes by level and lists the others as the list page does, under a bar of its own kind", () => {
     expect(view.seats.map((s) => s.hero?.id ?? 0)).toEqual([1, 2, 0, 0, 0]);
-    expect(view.candidates.map((h) => h.id)).toEqual([3, 4]);
+    expect(view.candidates.map((h) => h.id)).toEqual([3, 4, 5]);
+    view.nd_CardRaceSelect!.getComponent(CardRaceSelect)!.campType = 2;
     qv.event.emit(ECardEvent.CardSelectQuality, { type: ECardSelectType.heros, camp: 2, job: 0 });
-    expect(view.candidates).toHaveLength(2);
+    expect(view.candidates).toHaveLength(3);
+    qv.event.emit(ECardEvent.CardSelectQuality, { type: ECardSelectType.cores, camp: 2, job: 0 });
+    expect(view.candidates.map((h) => h.id)).toEqual([4]);
   });
 
   it("announces a tapped seat; a 10-frame press opens the hero page and its touch end selects nothing", async () => {

@@ -125,7 +125,7 @@ export class CardCoreView extends CardCoreViewAuto {
       const coreIds = new Set(this._cores.map((core) => core.id));
       this._candidates = model
         .getHeroList(this._bar?.campType, this._bar?.selectTypeIdx)
-        .filter((hero) => !coreIds.has(hero.id) && !hero.isVoid);
+        .filter((hero) => !coreIds.has(hero.id));
       this.list?.reload(this._candidates.length);
     } else {
       this.list?.forEachMountedItem((node, index) => this._renderCandidate(node, index));
