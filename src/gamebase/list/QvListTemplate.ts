@@ -22,11 +22,16 @@ function copyValue(value: unknown): unknown {
   return out;
 }
 
+/** Keyed collections are an instance's own state (caches of its nodes, listener maps): never shared. */
+function isOwnState(value: unknown): boolean {
+  return value instanceof Map || value instanceof Set || value instanceof WeakMap || value instanceof WeakSet;
+}
+
 function cloneComponent(source: Component, into: Node): void {
   const type = source.constructor as new () => Component;
   const copy = into.addComponent(type) as unknown as Record<string, unknown>;
   for (const [key, value] of Object.entries(source)) {
-    if (SKIPPED_KEYS.has(key) || typeof value === "function") continue;
+    if (SKIPPED_KEYS.has(key) || typeof value === "function" || isOwnState(value)) continue;
     copy[key] = copyValue(value);
   }
 }
