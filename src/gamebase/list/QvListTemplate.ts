@@ -16,6 +16,13 @@ function copyValue(value: unknown): unknown {
   // references to engine objects (assets, other nodes) are shared, as a prefab's references are
   if (EngineObject.isEngineObject(value)) return value;
   if (Array.isArray(value)) return value.map(copyValue);
+  // a container of instance state (a view's node cache, a listener map) belongs to each copy alone:
+  // shared, every row would write into the one container and read the first row's nodes back
+  if (value instanceof Map) return new Map([...value].map(([key, inner]) => [key, copyValue(inner)]));
+  if (value instanceof Set) return new Set([...value].map(copyValue));
+  // value objects (colours, vectors, sizes) are mutated in place by their owners: each copy gets its own
+  const cloneable = value as { clone?: unknown };
+  if (typeof cloneable.clone === "function") return (cloneable.clone as () => unknown).call(value);
   if (Object.getPrototypeOf(value) !== Object.prototype) return value;
   const out: Record<string, unknown> = {};
   for (const [key, inner] of Object.entries(value)) out[key] = copyValue(inner);

@@ -2,6 +2,8 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+// the list component must be registered before the prefab that holds it is built
+import "../../gamebase/list/QvList.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { CardAtlasInfoAuto } from "./CardAtlasInfoAuto.js";

@@ -6,6 +6,8 @@ import { qv } from "../../framework/qv.js";
 import { ECardSelectType } from "../../gamebase/define/GameEnum.js";
 import { ECardEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+// the list component must be registered before the prefab that holds it is built
+import "../../gamebase/list/QvList.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { HelpKey } from "../widgets/dialogs/HelpKey.js";

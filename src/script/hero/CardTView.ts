@@ -4,6 +4,8 @@ import { isRecord } from "../../framework/core/QvJson.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
 import type { ChildViewRequest } from "../shell/base/BaseModule.js";
 import { BaseModule } from "../shell/base/BaseModule.js";
+// the tab bar must be registered before the prefab that holds it is built
+import "../widgets/bars/CommonBars.js";
 import type { CommonBars, CommonBottomClickPayload } from "../widgets/bars/CommonBars.js";
 import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
 import { cardNum } from "./CardViewText.js";

@@ -1,0 +1,34 @@
+import { describe, expect, it } from "vitest";
+import { Component } from "../../engine/Component.js";
+import { Node } from "../../engine/Node.js";
+import { Color } from "../../engine/ui/Color.js";
+import { cloneTemplateNode } from "./QvListTemplate.js";
+
+class RowState extends Component {
+  cache = new Map<string, number>();
+  seen = new Set<number>();
+  label = "row";
+  tint = new Color(10, 20, 30);
+  shared: Node | null = null;
+}
+
+describe("cloneTemplateNode", () => {
+  it("gives each copy its own state containers and colours while engine references stay shared", () => {
+    const template = new Node("template");
+    const state = template.addComponent(RowState);
+    state.cache.set("a", 1);
+    state.shared = new Node("elsewhere");
+    const [first, second] = [cloneTemplateNode(template), cloneTemplateNode(template)].map(
+      (copy) => copy.getComponent(RowState) as RowState,
+    ) as [RowState, RowState];
+    first.cache.set("b", 2);
+    first.seen.add(7);
+    first.tint.set(200, 200, 200);
+    expect(second.cache).toEqual(new Map([["a", 1]]));
+    expect(second.seen.size).toBe(0);
+    expect(state.cache).toEqual(new Map([["a", 1]]));
+    expect(second.tint.r).toBe(10);
+    expect(first.label).toBe("row");
+    expect(first.shared).toBe(state.shared);
+  });
+});
