@@ -34,6 +34,9 @@ const talent = (id: number, heroid: number, type: number[]): HeroTalentRow => ({
   talent_effect: cell([1, 0]),
 });
 
+/** A skill row with its icon, a column the shared row type leaves out. */
+const FIREBALL = { desc: "d", name: "s101", icon: "i101" };
+
 let shell: ShellHarness;
 let hero: HeroHarness;
 let restoreCard: () => void;
@@ -55,7 +58,7 @@ beforeEach(() => {
       ],
       hero_talent: [talent(1, 11, [1, 1]), talent(2, 11, [2, 3]), talent(3, 11, [1, 5])],
     },
-    { skill: { 101: { desc: "d", name: "s101", icon: "i101" } as never } },
+    { skill: { 101: FIREBALL } },
   );
   qv.language.setLanguageData({
     "3002608": "英雄详情",
@@ -157,7 +160,7 @@ describe("CardAttrsView", () => {
       ["def", "0"],
       ["", ""],
     ]);
-    const others = Object.values(ATRTYPE)
+    const others = Object.values(ATRTYPE ?? {})
       .map((row) => row.type)
       .filter((type) => type > 4);
     expect(view.otherTypes).toEqual(others);
