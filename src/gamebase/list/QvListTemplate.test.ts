@@ -10,14 +10,20 @@ class RowState extends Component {
   label = "row";
   tint = new Color(10, 20, 30);
   shared: Node | null = null;
+  inner: Node | null = null;
+  innerState: RowState | null = null;
 }
 
 describe("cloneTemplateNode", () => {
-  it("gives each copy its own state containers and colours while engine references stay shared", () => {
+  it("gives each copy its own state containers, colours and inner references while outside references stay shared", () => {
     const template = new Node("template");
     const state = template.addComponent(RowState);
     state.cache.set("a", 1);
     state.shared = new Node("elsewhere");
+    const child = new Node("child");
+    template.addChild(child);
+    state.inner = child;
+    state.innerState = child.addComponent(RowState);
     const [first, second] = [cloneTemplateNode(template), cloneTemplateNode(template)].map(
       (copy) => copy.getComponent(RowState) as RowState,
     ) as [RowState, RowState];
@@ -30,5 +36,8 @@ describe("cloneTemplateNode", () => {
     expect(second.tint.r).toBe(10);
     expect(first.label).toBe("row");
     expect(first.shared).toBe(state.shared);
+    expect(first.inner).toBe(first.node.getChildByName("child"));
+    expect(first.innerState).toBe(first.inner?.getComponent(RowState));
+    expect(second.inner).not.toBe(first.inner);
   });
 });
