@@ -83,7 +83,7 @@ export async function openHeroView<T extends Component>(
   type: abstract new (...args: never[]) => T,
 ): Promise<T> {
   qv.gui.open(id, params);
-  await heroFrames(h, 4);
+  await heroFrames(h, 8);
   const node = qv.gui.getUI(id);
   const view = node?.getComponent(type);
   if (!view) throw new Error(`view ${id} did not open`);

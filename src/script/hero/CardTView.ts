@@ -1,10 +1,13 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import type { QvRelease } from "../../framework/QvRelease.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
 import type { ChildViewRequest } from "../shell/base/BaseModule.js";
 import { BaseModule } from "../shell/base/BaseModule.js";
-// the tab bar must be registered before the prefab that holds it is built
+// the tab bar, its scroll view and layout must be registered before the prefab that holds them is built
+import "../../engine/ui/Layout.js";
+import "../../engine/ui/ScrollView.js";
 import "../widgets/bars/CommonBars.js";
 import type { CommonBars, CommonBottomClickPayload } from "../widgets/bars/CommonBars.js";
 import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
@@ -29,8 +32,13 @@ export class CardTView extends BaseModule {
 
   protected override onLoad(): void {
     super.onLoad();
-    this.setChildViewContainer(this.node_content);
-    if (this.com_bot) this.com_bot.type = ECommonButtonType.CardTView;
+    this._placeFrame();
+  }
+
+  /** The first showing is prepared before the node is attached, so before `onLoad`. */
+  override onBeforeShow(params: unknown, release: QvRelease): Promise<boolean> {
+    this._placeFrame();
+    return super.onBeforeShow(params, release);
   }
 
   protected override initEvent(): void {
@@ -61,6 +69,11 @@ export class CardTView extends BaseModule {
     void this.refreshChildView().then(() => {
       this._param = null;
     });
+  }
+
+  private _placeFrame(): void {
+    this.setChildViewContainer(this.node_content);
+    if (this.com_bot) this.com_bot.type = ECommonButtonType.CardTView;
   }
 
   private _setViewData(params: unknown): void {

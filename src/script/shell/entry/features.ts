@@ -8,3 +8,4 @@ import "../../adventure/AdventureModel.js";
 import "../../battleflow/BattleFlowFeature.js";
 import "../../town/TownFeature.js";
 import "../../hero/CardModel.js";
+import "../../hero/HeroDialogViews.js";
