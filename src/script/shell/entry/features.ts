@@ -8,4 +8,3 @@ import "../../adventure/AdventureModel.js";
 import "../../battleflow/BattleFlowFeature.js";
 import "../../town/TownFeature.js";
 import "../../hero/CardModel.js";
-import "../../hero/HeroDialogViews.js";
