@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Component } from "../../engine/Component.js";
 import { Node } from "../../engine/Node.js";
+import { Color } from "../../engine/ui/Color.js";
 import { cloneTemplateNode } from "./QvListTemplate.js";
 
 /** A component with plain data, a shared reference and a cache of nodes of its own. */
@@ -12,7 +13,43 @@ class Holder extends Component {
   readonly seen = new Set<number>();
 }
 
+class RowState extends Component {
+  cache = new Map<string, number>();
+  seen = new Set<number>();
+  label = "row";
+  tint = new Color(10, 20, 30);
+  shared: Node | null = null;
+  inner: Node | null = null;
+  innerState: RowState | null = null;
+}
+
 describe("cloneTemplateNode", () => {
+  it("gives each copy its own state containers, colours and inner references while outside references stay shared", () => {
+    const template = new Node("template");
+    const state = template.addComponent(RowState);
+    state.cache.set("a", 1);
+    state.shared = new Node("elsewhere");
+    const child = new Node("child");
+    template.addChild(child);
+    state.inner = child;
+    state.innerState = child.addComponent(RowState);
+    const [first, second] = [cloneTemplateNode(template), cloneTemplateNode(template)].map(
+      (copy) => copy.getComponent(RowState) as RowState,
+    ) as [RowState, RowState];
+    first.cache.set("b", 2);
+    first.seen.add(7);
+    first.tint.set(200, 200, 200);
+    expect([first.cache, second.cache]).toEqual([new Map([["b", 2]]), new Map()]);
+    expect(second.seen.size).toBe(0);
+    expect(state.cache).toEqual(new Map([["a", 1]]));
+    expect(second.tint.r).toBe(10);
+    expect(first.label).toBe("row");
+    expect(first.shared).toBe(state.shared);
+    expect(first.inner).toBe(first.node.getChildByName("child"));
+    expect(first.innerState).toBe(first.inner?.getComponent(RowState));
+    expect(second.inner).not.toBe(first.inner);
+  });
+
   it("copies data, shares engine references, and gives each copy its own keyed collections", () => {
     const template = new Node("template");
     const holder = template.addComponent(Holder);

@@ -13,3 +13,4 @@ import "./CardPageView.js";
 import "./CardPageItem.js";
 import "../widgets/bars/CommonBars.js";
 import "../widgets/bars/CommonBarItem.js";
+import "./HeroDialogViews.js";
