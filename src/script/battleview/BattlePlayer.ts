@@ -143,6 +143,13 @@ export class BattlePlayer extends Component {
     if (!this.getLogic().startNextWave(list)) logger.warn(`[${TAG}] no next wave for ${JSON.stringify(list)}`, TAG);
   }
 
+  /** The player ends the battle by hand: the engine settles it now and its end is shown at once. */
+  manualEndBattle(): void {
+    if (!this._running || this._finished) return;
+    this.getLogic().manualEndBattle();
+    this._drain();
+  }
+
   /** Nothing is drawn here, so there is no slow motion to play. */
   playSlow(): void {}
 
