@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { handOverSampleTables } from "../../../../test/support/battleflow/drive.js";
 import { battleReply } from "../../../../test/support/battleflow/index.js";
+import { fakeAdventurePort } from "../../../../test/support/battleModes.js";
 import { buildBattleScreen, captureNet, quickWaves, type SentRequest } from "../../../../test/support/battleview.js";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import { mountUIRoot } from "../../../../test/support/views.js";
@@ -39,11 +40,11 @@ beforeEach(() => {
   });
   resetBattleFlowRefs();
   settle = [];
-  battleAdventure.current = {
-    mainAdventureInfo: { chapterid: 1, id: 3, next: 0, start_time: 0, unlock_time: 0, attend_times: 1 },
+  battleAdventure.current = fakeAdventurePort({
+    progress: { chapterid: 1, id: 3, next: 0, start_time: 0, unlock_time: 0, attend_times: 1 },
     reqFightEctype: (win, ok, fail) =>
       settle.push({ win, reported: model.getBattleReport(TYPE) !== undefined, ok, fail }),
-  };
+  });
   autoExplore = [];
   qv.event.on(AdventureEvent.SetAutoExplore, (on: unknown) => autoExplore.push(on));
 });

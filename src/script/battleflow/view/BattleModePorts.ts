@@ -11,11 +11,29 @@ export interface MainAdventureInfo {
   attend_times: number;
 }
 
-/** What the campaign's battle screen uses of the campaign model. */
+/** A campaign stage row as the campaign's battle and result views read it. */
+export interface AdventureStage {
+  readonly id: number;
+  readonly chapterid: number;
+  readonly adventureid: number;
+  /** Reward row id of the idle income per interval. */
+  readonly dropreward: string | number;
+}
+
+/** What the campaign's battle screen and its results use of the campaign model. */
 export interface BattleAdventurePort {
   readonly mainAdventureInfo: MainAdventureInfo | null;
+  /** The `adventure` id of the current stage. */
+  readonly adventureId: number | null;
   /** Posts the battle's end; `onOk` gets the reply's combined reward items. */
   reqFightEctype(win: boolean, onOk: (items: ItemVo[]) => void, onFail: () => void): void;
+  /** The stage row; without arguments the current stage. */
+  getAdventure(chapterid?: number | null, stage?: number | null): AdventureStage | undefined;
+  getChapterLastAdventure(chapterid: number): AdventureStage | undefined;
+  getChapterName(id: number): string;
+  isLastChapter(): boolean;
+  getLocalAutoExploreType(): boolean;
+  isCanChallenge(toast?: boolean): boolean;
 }
 
 /** What the arena's battle screen uses of the same-server arena model. */
@@ -46,6 +64,8 @@ export interface BattleArenaCrossPort {
   /** Posts the whole battle result as text; the callback hears whether the reply was good. */
   reqFight(battleRes: string, callback: (ok: boolean) => void): void;
   gradeRow(gradeId: number): ArenaCrossGradeRow | undefined;
+  /** The lineup record of the analytics (the hero model's fight info of the mode). */
+  lineupInfo?(): unknown;
 }
 
 /** What the dreamland's battle screen uses of the dreamland model. */
@@ -53,6 +73,8 @@ export interface BattleDreamlandPort {
   /** The current grid; event 8 is a treasure guard. */
   readonly tempGridData: { eventId?: number } | null;
   onEndFight(winId: number, heroHp: readonly DreamlandHeroHp[]): void;
+  /** The `type` of the hero record of that id (any hero kind); undefined when there is none. */
+  heroType(heroId: unknown): unknown;
 }
 
 /** One entry of the dreamland's hero hp list. */
@@ -129,11 +151,11 @@ export interface ExpeditionFightRecord {
 
 /** What the expedition's battle screen uses of the expedition model. */
 export interface BattleExpeditionPort {
-  /** The callback gets the reward items, or null when the settlement failed. */
+  /** The callback gets the reward items and whether the damage is a new record; null items when the settlement failed. */
   requestFightEctype(
     result: number,
     record: ExpeditionFightRecord,
-    callback: (items: ItemVo[] | null, reply: { isNewRecord?: boolean; hurt?: number }) => void,
+    callback: (items: ItemVo[] | null, isNewRecord?: boolean) => void,
   ): void;
   trackEventLeft(): void;
 }
