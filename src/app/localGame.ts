@@ -34,9 +34,16 @@ import { EArrayingType } from "../gamebase/define/GameEnum.js";
 import { battleTableHandOver } from "../script/battleflow/BattleFlowFeature.js";
 import { ArenaBattleType } from "../script/battleflow/BattleInfo.js";
 import { BattleModel } from "../script/battleflow/BattleModel.js";
+import { BattleAdventureResultWin } from "../script/battleflow/result/adventure/BattleAdventureResultWin.js";
+import type { ServerBattleData } from "../script/battleflow/ServerBattleData.js";
 import { CardModel } from "../script/hero/CardModel.js";
 import { userModel } from "../script/player/UserModel.js";
 import { HomeView } from "../script/shell/home/HomeView.js";
+import "../script/battleflow/result/adventure/index.js";
+import "../script/battleflow/view/index.js";
+import { BattlePlayer } from "../script/battleview/BattlePlayer.js";
+import type { ItemVo } from "../script/shell/models/GameModels.js";
+import { type FightLine, headlessFight, recordText, streamHash } from "./campaignFight.js";
 
 export const SAMPLE_MAIN_PACK = fileURLToPath(new URL("../../build/sample/main.pack", import.meta.url));
 
@@ -71,6 +78,8 @@ export interface LocalGameOptions {
   mainPack?: Uint8Array;
   /** After the home screen, a ranked quick fight with its line. */
   quickFight?: boolean;
+  /** After the home screen, the current campaign stage fought on its battle screen, with its line and rewards. */
+  campaignFight?: boolean;
 }
 
 /**
@@ -87,10 +96,22 @@ export async function runLocalGame(options: LocalGameOptions = {}): Promise<Loca
       const fight = await run.quickFight();
       if (!fight) return { ...outcome, ok: false, stage: "quickFight", message: "the quick fight gave no result" };
     }
+    if (outcome.ok && options.campaignFight) {
+      const fight = await run.campaignFight();
+      if (!fight.ok) return { ...outcome, ok: false, stage: "campaignFight", message: fight.message };
+    }
     return outcome;
   } finally {
     await run.close();
   }
+}
+
+/** How the local campaign fight went. */
+export interface CampaignFightOutcome {
+  ok: boolean;
+  message: string;
+  fight: FightLine | null;
+  items: ItemVo[];
 }
 
 /** The development server of the moment: its address, and the game requests it refused for a uid and token it never handed out. */
@@ -268,6 +289,63 @@ export class LocalGameRun {
     };
     this.print(`[Local] quick fight: winner ${fight.winId}, frames ${fight.frames}, stream ${fight.hash}`);
     return fight;
+  }
+
+  /**
+   * The current campaign stage fought as the map would start it: the battle screen plays it on
+   * frames, the win is settled, the victory opens with the rewards and is closed again. Its line
+   * gives the winner, the frames and the hash of the shown record stream, which must equal that of
+   * the same battle record skipped headless.
+   */
+  async campaignFight(maxFrames = 60 * 240): Promise<CampaignFightOutcome> {
+    const texts: string[] = [];
+    let shown: FightLine = { winId: 0, frames: 0, hash: "" };
+    let data: ServerBattleData | null = null;
+    const model = BattleModel.instance;
+    BattlePlayer.recordObserver = (records, mgr) => {
+      data ??= structuredClone(model.getBattleInfo(EArrayingType.Adventure)?.data ?? null);
+      for (const record of records) texts.push(recordText(record));
+      shown = { winId: Number(mgr.getResult().winId), frames: Math.round(mgr.getRunningTime() / 33), hash: "" };
+    };
+    const campaign = AdventureModel.instance;
+    const id = campaign.adventureId ?? 0;
+    let win: BattleAdventureResultWin | null = null;
+    try {
+      this.print(`[Local] campaign fight: stage ${campaign.getMapLevelStr(id)}`);
+      model.requestBattle(EArrayingType.Adventure, { adventure_id: id, centreName: campaign.getChapterName(id) });
+      const opened = await this.until(() => {
+        win = qv.gui.getUI(UIID.BattleAdventureResultWin)?.getComponent(BattleAdventureResultWin) ?? null;
+        return win !== null && model.inSettlement;
+      }, maxFrames);
+      if (!opened) return this._campaignFailed(`no campaign victory within ${maxFrames} frames`);
+    } finally {
+      BattlePlayer.recordObserver = null;
+    }
+    shown = { ...shown, hash: streamHash(texts) };
+    this.print(`[Local] campaign fight: winner ${shown.winId}, frames ${shown.frames}, stream ${shown.hash}`);
+    const result = (win as BattleAdventureResultWin | null)?.battleResult;
+    const items = [...(result?.itemList ?? [])];
+    this.print(`[Local] campaign rewards: ${items.map((item) => `${item.id} x${item.count}`).join(", ") || "none"}`);
+    const recorded = data as ServerBattleData | null;
+    if (!recorded) return this._campaignFailed("the campaign battle record was not seen");
+    const headless = headlessFight(recorded);
+    if (headless.hash !== shown.hash || headless.frames !== shown.frames || headless.winId !== shown.winId)
+      return this._campaignFailed(
+        `the screen's fight (winner ${shown.winId}, frames ${shown.frames}, stream ${shown.hash}) differs from the headless one (winner ${headless.winId}, frames ${headless.frames}, stream ${headless.hash})`,
+      );
+    result?.on_btn_close_Click();
+    const closed = await this.until(
+      () => !qv.gui.has(UIID.BattleAdventureResultWin) && !qv.gui.has(UIID.BattleAdventureView) && !model.inSettlement,
+      120,
+    );
+    if (!closed) return this._campaignFailed("the campaign victory did not close");
+    this.print("[Local] campaign result closed");
+    return { ok: true, message: "", fight: shown, items };
+  }
+
+  private _campaignFailed(message: string): CampaignFightOutcome {
+    this.print(`[Local] campaign fight failed: ${message}`);
+    return { ok: false, message, fight: null, items: [] };
   }
 
   /** Frames until the condition holds; false when it did not within maxFrames. */

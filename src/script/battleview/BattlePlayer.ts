@@ -52,6 +52,8 @@ function numberOr(value: unknown, fallback: number): number {
  * and when the battle has ended.
  */
 export class BattlePlayer extends Component {
+  /** Hears every batch of records a player shows, in stream order, with its battle manager (the local run's stream line). */
+  static recordObserver: ((records: readonly BattleRecordData[], mgr: BattleManager) => void) | null = null;
   private _logic: BattleLogic | null = null;
   private _rate = 1;
   private _paused = false;
@@ -220,6 +222,7 @@ export class BattlePlayer extends Component {
 
   private _drain(): void {
     const records = this.getLogic().getRecord();
+    if (records.length > 0) BattlePlayer.recordObserver?.(records, this.getBattleMgr());
     for (const record of records) {
       if (!this._running) return;
       this._onRecord(record);
