@@ -49,15 +49,14 @@ function best(rounds: number, fn: () => unknown): number {
 /** The campaign screen as its layout builds it: the view, its player, its interface and its boss bar. */
 function screen(scene: Scene): BattleAdventureView {
   const root = new Node("BattleAdventureView");
-  for (const [name, type] of [
-    ["player", BattlePlayer],
-    ["uiView", BattleUIView],
-    ["bossHP", BattleBossHP],
-  ] as const) {
+  const add = (name: string): Node => {
     const child = new Node(name);
-    child.addComponent(type);
     root.addChild(child);
-  }
+    return child;
+  };
+  add("player").addComponent(BattlePlayer);
+  add("uiView").addComponent(BattleUIView);
+  add("bossHP").addComponent(BattleBossHP);
   const view = root.addComponent(BattleAdventureView);
   scene.addChild(root);
   return view;
