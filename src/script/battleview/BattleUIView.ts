@@ -126,6 +126,14 @@ export class BattleUIView extends Component {
     this.actions?.close();
   }
 
+  /** The player leaves the battle by the close button: it is ended now, and counts as left. */
+  private _leaveBattle(): void {
+    const player = this.player;
+    if (!player) return;
+    player.isExitBattle = true;
+    player.manualEndBattle();
+  }
+
   private _confirm(text: string, ok: () => void): void {
     tips.confirm(lang(text), ok, CONFIRM_TITLE);
   }
@@ -141,7 +149,7 @@ export class BattleUIView extends Component {
         CONFIRM_TITLE,
         "l90000512",
         "l90000511",
-        () => this.player?.manualEndBattle(),
+        () => this._leaveBattle(),
       );
       return;
     }
@@ -155,7 +163,7 @@ export class BattleUIView extends Component {
       case BattleViewUid.Adventure:
         this._confirm(LEAVE_TEXT, () => {
           qv.event.emit(AdventureEvent.SetAutoExplore, false);
-          this.player?.manualEndBattle();
+          this._leaveBattle();
         });
         return;
       case BattleViewUid.Dreamland:
@@ -172,7 +180,7 @@ export class BattleUIView extends Component {
         });
         return;
       default:
-        this._confirm(LEAVE_TEXT, () => this.player?.manualEndBattle());
+        this._confirm(LEAVE_TEXT, () => this._leaveBattle());
     }
   }
 
