@@ -34,16 +34,18 @@ import { EArrayingType } from "../gamebase/define/GameEnum.js";
 import { battleTableHandOver } from "../script/battleflow/BattleFlowFeature.js";
 import { ArenaBattleType } from "../script/battleflow/BattleInfo.js";
 import { BattleModel } from "../script/battleflow/BattleModel.js";
-import { BattleAdventureResultWin } from "../script/battleflow/result/adventure/BattleAdventureResultWin.js";
-import type { ServerBattleData } from "../script/battleflow/ServerBattleData.js";
 import { CardModel } from "../script/hero/CardModel.js";
 import { userModel } from "../script/player/UserModel.js";
 import { HomeView } from "../script/shell/home/HomeView.js";
-import "../script/battleflow/result/adventure/index.js";
-import "../script/battleflow/view/index.js";
-import { BattlePlayer } from "../script/battleview/BattlePlayer.js";
 import type { ItemVo } from "../script/shell/models/GameModels.js";
-import { type FightLine, headlessFight, recordText, streamHash } from "./campaignFight.js";
+import {
+  type CampaignFightEnd,
+  CampaignFightWatch,
+  campaignVictoryClosed,
+  closeCampaignVictory,
+  type FightLine,
+  headlessFight,
+} from "./campaignFight.js";
 
 export const SAMPLE_MAIN_PACK = fileURLToPath(new URL("../../build/sample/main.pack", import.meta.url));
 
@@ -298,47 +300,32 @@ export class LocalGameRun {
    * the same battle record skipped headless.
    */
   async campaignFight(maxFrames = 60 * 240): Promise<CampaignFightOutcome> {
-    const texts: string[] = [];
-    let shown: FightLine = { winId: 0, frames: 0, hash: "" };
-    let data: ServerBattleData | null = null;
-    const model = BattleModel.instance;
-    BattlePlayer.recordObserver = (records, mgr) => {
-      data ??= structuredClone(model.getBattleInfo(EArrayingType.Adventure)?.data ?? null);
-      for (const record of records) texts.push(recordText(record));
-      shown = { winId: Number(mgr.getResult().winId), frames: Math.round(mgr.getRunningTime() / 33), hash: "" };
-    };
-    const campaign = AdventureModel.instance;
-    const id = campaign.adventureId ?? 0;
-    let win: BattleAdventureResultWin | null = null;
+    const watch = new CampaignFightWatch();
+    this.print(`[Local] campaign fight: stage ${watch.stage}`);
+    let end: CampaignFightEnd | null = null;
     try {
-      this.print(`[Local] campaign fight: stage ${campaign.getMapLevelStr(id)}`);
-      model.requestBattle(EArrayingType.Adventure, { adventure_id: id, centreName: campaign.getChapterName(id) });
       const opened = await this.until(() => {
-        win = qv.gui.getUI(UIID.BattleAdventureResultWin)?.getComponent(BattleAdventureResultWin) ?? null;
-        return win !== null && model.inSettlement;
+        end = watch.poll();
+        return end !== null;
       }, maxFrames);
       if (!opened) return this._campaignFailed(`no campaign victory within ${maxFrames} frames`);
     } finally {
-      BattlePlayer.recordObserver = null;
+      watch.stop();
     }
-    shown = { ...shown, hash: streamHash(texts) };
+    const done = end as CampaignFightEnd | null;
+    if (!done) return this._campaignFailed("no campaign victory");
+    const { shown, items } = done;
     this.print(`[Local] campaign fight: winner ${shown.winId}, frames ${shown.frames}, stream ${shown.hash}`);
-    const result = (win as BattleAdventureResultWin | null)?.battleResult;
-    const items = [...(result?.itemList ?? [])];
     this.print(`[Local] campaign rewards: ${items.map((item) => `${item.id} x${item.count}`).join(", ") || "none"}`);
-    const recorded = data as ServerBattleData | null;
-    if (!recorded) return this._campaignFailed("the campaign battle record was not seen");
-    const headless = headlessFight(recorded);
+    if (!done.data) return this._campaignFailed("the campaign battle record was not seen");
+    const headless = headlessFight(done.data);
     if (headless.hash !== shown.hash || headless.frames !== shown.frames || headless.winId !== shown.winId)
       return this._campaignFailed(
         `the screen's fight (winner ${shown.winId}, frames ${shown.frames}, stream ${shown.hash}) differs from the headless one (winner ${headless.winId}, frames ${headless.frames}, stream ${headless.hash})`,
       );
-    result?.on_btn_close_Click();
-    const closed = await this.until(
-      () => !qv.gui.has(UIID.BattleAdventureResultWin) && !qv.gui.has(UIID.BattleAdventureView) && !model.inSettlement,
-      120,
-    );
-    if (!closed) return this._campaignFailed("the campaign victory did not close");
+    closeCampaignVictory(done);
+    if (!(await this.until(campaignVictoryClosed, 120)))
+      return this._campaignFailed("the campaign victory did not close");
     this.print("[Local] campaign result closed");
     return { ok: true, message: "", fight: shown, items };
   }
