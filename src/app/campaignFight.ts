@@ -12,7 +12,10 @@ import type { ServerBattleData } from "../script/battleflow/ServerBattleData.js"
 import { BattlePlayer } from "../script/battleview/BattlePlayer.js";
 import type { ItemVo } from "../script/shell/models/GameModels.js";
 import "../script/battleflow/result/adventure/index.js";
-import "../script/battleflow/view/index.js";
+// the campaign's battle screen and the components its layout names
+import "../script/battleflow/view/BattleAdventureView.js";
+import "../script/battleflow/view/BattleBossHP.js";
+import "../script/battleview/BattleUIView.js";
 
 /** Engine frame length in ms; the frame count of a fight is its running time over it. */
 const FRAME_MS = 33;
