@@ -34,10 +34,12 @@ import { EArrayingType } from "../gamebase/define/GameEnum.js";
 import { battleTableHandOver } from "../script/battleflow/BattleFlowFeature.js";
 import { ArenaBattleType } from "../script/battleflow/BattleInfo.js";
 import { BattleModel } from "../script/battleflow/BattleModel.js";
+import { battleDataExport } from "../script/battleflow/view/BattleDataExport.js";
 import { CardModel } from "../script/hero/CardModel.js";
 import { userModel } from "../script/player/UserModel.js";
 import { HomeView } from "../script/shell/home/HomeView.js";
 import type { ItemVo } from "../script/shell/models/GameModels.js";
+import { fileBattleDataExport } from "./battleDataExportHost.js";
 import {
   type CampaignFightEnd,
   CampaignFightWatch,
@@ -46,6 +48,9 @@ import {
   type FightLine,
   headlessFight,
 } from "./campaignFight.js";
+
+/** Where the developer battle panel's exports go: the local settings folder. */
+const BATTLE_DATA_FOLDER = fileURLToPath(new URL("../../build/local/battleData", import.meta.url));
 
 export const SAMPLE_MAIN_PACK = fileURLToPath(new URL("../../build/sample/main.pack", import.meta.url));
 
@@ -174,6 +179,7 @@ export class LocalGameRun {
   /** Starts the development server and boots the client against it. */
   static async start(options: LocalGameOptions = {}): Promise<LocalGameRun> {
     const print = options.print ?? ((line: string) => console.log(line));
+    battleDataExport.current = fileBattleDataExport(BATTLE_DATA_FOLDER);
     const server = await LoopbackGameServer.start({ lifetimeMs: SERVER_LIFETIME_MS });
     const run = new LocalGameRun(server, options, print);
     try {

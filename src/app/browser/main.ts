@@ -43,6 +43,7 @@ import "../../script/widgets/dialogs/GameNotice.js";
 import "../../script/widgets/effects/FlyItem.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { battleDataExport } from "../../script/battleflow/view/BattleDataExport.js";
 import { HomeView } from "../../script/shell/home/HomeView.js";
 import {
   type CampaignFightEnd,
@@ -50,6 +51,7 @@ import {
   campaignVictoryClosed,
   closeCampaignVictory,
 } from "../campaignFight.js";
+import { downloadBattleDataExport } from "./battleDataDownload.js";
 
 /** What the page tells about itself. */
 export interface WebPageState {
@@ -235,6 +237,11 @@ async function start(): Promise<void> {
     campaignFight: () => fightCampaignInPage(),
   };
   window.qvWeb = state;
+  battleDataExport.current = downloadBattleDataExport({
+    createElement: (tag) => document.createElement(tag),
+    createObjectURL: (blob) => URL.createObjectURL(blob),
+    revokeObjectURL: (url) => URL.revokeObjectURL(url),
+  });
   const platform = startBrowserPlatform({
     surface,
     window,
