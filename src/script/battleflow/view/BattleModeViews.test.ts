@@ -20,15 +20,22 @@ import { resetBattleFlowRefs } from "../BattleFlowRefs.js";
 import { ArenaBattleType } from "../BattleInfo.js";
 import { BattleModel } from "../BattleModel.js";
 import type { ServerBattleData } from "../ServerBattleData.js";
+import { BattleArenaCrossView } from "./BattleArenaCrossView.js";
 import { BattleArenaView } from "./BattleArenaView.js";
 import type { BattleBaseView } from "./BattleBaseView.js";
 import { BattleDreamlandView } from "./BattleDreamlandView.js";
+import { BattleExpeditionView } from "./BattleExpeditionView.js";
 import { BattleGuideView } from "./BattleGuideView.js";
+import { BattleGuildBossView } from "./BattleGuildBossView.js";
 import { BattleGuildDuelView } from "./BattleGuildDuelView.js";
 import {
+  type ArenaCrossGradeRow,
   battleArena,
+  battleArenaCross,
   battleBuild,
   battleDreamland,
+  battleExpedition,
+  battleGuildBoss,
   battleGuildDuel,
   battleMountain,
   battlePeakArena,
@@ -68,6 +75,9 @@ beforeEach(() => {
 afterEach(async () => {
   for (const slot of [
     battleArena,
+    battleArenaCross,
+    battleExpedition,
+    battleGuildBoss,
     battleBuild,
     battleDreamland,
     battleGuildDuel,
@@ -130,11 +140,13 @@ async function fight<T extends BattleModeView>(
     vi.spyOn(mgr, "getResult").mockReturnValue(Object.assign(real, { winId }));
   }
   harness.driver.run(40);
-  pages = pages.filter((p) => !String(UIID[p.id]).endsWith("View"));
+  pages = pages.filter((p) => !/(View|Matching)$/.test(String(UIID[p.id])));
   return { root, view, revision: view.appliedRevision };
 }
 
-const opened = () => pages.filter((p) => !String(UIID[p.id]).endsWith("View")).map((p) => [UIID[p.id], p.params]);
+/** The dialogs opened, without the battle screens and the matching page the requests open. */
+const opened = () =>
+  pages.filter((p) => !/(View|Matching)$/.test(String(UIID[p.id]))).map((p) => [UIID[p.id], p.params]);
 
 describe("the arena screen", () => {
   beforeEach(() => {
@@ -413,5 +425,106 @@ describe("a mode without its model", () => {
     const f = await fight(BattleVoidTrialView, EArrayingType.VoidTrial, {}, "voidTrial");
     expect(error.mock.calls.some(([text]) => String(text).includes("no void model"))).toBe(true);
     expect([f.root.parent, opened()]).toEqual([null, []]);
+  });
+});
+
+describe("the cross-server arena screen", () => {
+  const grades: Record<number, ArenaCrossGradeRow> = {
+    11: { id: 11, grade_type_id: 1, small_grade: 1, star: 1 },
+    12: { id: 12, grade_type_id: 1, small_grade: 1, star: 2 },
+    21: { id: 21, grade_type_id: 2, small_grade: 1, star: 0 },
+  };
+
+  it.each([
+    [
+      "a win that moves the grade type",
+      quickWaves([1]),
+      12,
+      21,
+      "BattleArenaCrossUpGrade",
+      { oldGrade: 12, grade: 21 },
+    ],
+    ["a win inside the grade type", quickWaves([1]), 11, 12, "BattleArenaCrossResultWin", { grade: 12 }],
+    ["a loss that moves the grade type", losing(), 21, 12, "BattleArenaCrossDownGrade", { oldGrade: 21, grade: 12 }],
+    ["a loss keeping the stars", losing(), 12, 12, "BattleArenaCrossResultFail", { grade: 12, isStarChange: true }],
+    ["a loss losing a star", losing(), 12, 11, "BattleArenaCrossResultFail", { grade: 11, isStarChange: false }],
+  ])(
+    "%s opens its dialog with the grades before and after the reply",
+    async (_c, data, before, after, dialog, params) => {
+      const port = {
+        info: { grade: before, highestRank: 12 },
+        myRank: { myScorerank: 3, myScore: 100 },
+        fightRwds: [],
+        reqFight: (text: string, callback: (ok: boolean) => void) => {
+          calls.push({
+            call: "reqFight",
+            args: [JSON.parse(text).winId],
+            reported: model.getBattleReport(EArrayingType.ArenaCross) !== undefined,
+          });
+          pending.push(callback as never);
+        },
+        gradeRow: (id: number) => grades[id],
+      };
+      battleArenaCross.current = port;
+      const f = await fight(BattleArenaCrossView, EArrayingType.ArenaCross, {}, "kuaArena", data);
+      expect(calls.map((c) => [c.call, c.reported])).toEqual([["reqFight", true]]);
+      port.info = { grade: after, highestRank: 12 };
+      pending[0]?.(true as never);
+      expect(opened()).toEqual([[dialog, { ...params, battleRevision: f.revision }]]);
+      pages[0]?.callbacks.onAdded?.(new Node("d"), null);
+      expect([model.inSettlement, f.root.parent]).toEqual([true, null]);
+    },
+  );
+});
+
+describe("the expedition and guild boss screens", () => {
+  it.each([
+    ["a win", quickWaves([1]), 1, "BattleExpeditionResultWin"],
+    ["a loss in a damage dungeon", losing(), 2, "BattleExpeditionResultWin"],
+    ["a loss", losing(), 1, "BattleResultFail"],
+  ])("after %s the expedition reports the fight's record and opens %s", async (_c, data, battleType, dialog) => {
+    battleExpedition.current = {
+      requestFightEctype: note("requestFightEctype", EArrayingType.expedition),
+      trackEventLeft: note("trackEventLeft", 0),
+    };
+    const battleParam = { fight_type: 1, level: 3, type: 7, use_type: 1, battle_type: battleType };
+    const f = await fight(BattleExpeditionView, EArrayingType.expedition, { battleParam }, "resourceEctype", data);
+    expect(calls.map((c) => [c.call, c.args[1], c.reported])).toEqual([
+      ["requestFightEctype", { fight_type: 1, level: 3, type: 7, use_type: 1 }, true],
+    ]);
+    pending[0]?.(items as never, true as never);
+    const [[id, params] = []] = opened();
+    expect(id).toBe(dialog);
+    if (dialog === "BattleExpeditionResultWin")
+      expect(params).toMatchObject({ items, battleType, isNewRecord: true, battleRevision: f.revision });
+  });
+
+  it("leaving an unfinished expedition battle by the close button is reported", async () => {
+    battleExpedition.current = {
+      requestFightEctype: note("requestFightEctype", EArrayingType.expedition),
+      trackEventLeft: note("trackEventLeft", 0),
+    };
+    model.requestBattle(EArrayingType.expedition, { battleParam: { type: 7, level: 3 } });
+    sent.at(-1)?.reply(battleReply("resourceEctype", quickWaves([1, 1, 1])));
+    const { view } = buildBattleScreen(BattleExpeditionView);
+    view.addToParent(mountUIRoot(harness), {});
+    await harness.driver.flush();
+    view.onLeaveBattle();
+    expect(calls.map((c) => c.call)).toEqual(["trackEventLeft"]);
+  });
+
+  it("the guild boss reports the damage dealt and its dialog shows it", async () => {
+    battleGuildBoss.current = { reqFightOver: note("reqFightOver", EArrayingType.GuildBoss) };
+    const f = await fight(BattleGuildBossView, EArrayingType.GuildBoss, { leftName: "Boss" }, "club");
+    const hurt = calls[0]?.args[0] as number;
+    expect([hurt > 0, calls[0]?.reported]).toEqual([true, true]);
+    const onOk = calls[0]?.args[1] as (items: ItemVo[]) => void;
+    onOk(items);
+    expect(opened()).toEqual([
+      [
+        "BattleGuildBossResultWin",
+        { items, fightScene: EArrayingType.GuildBoss, totalDamage: hurt, battleRevision: f.revision },
+      ],
+    ]);
   });
 });
