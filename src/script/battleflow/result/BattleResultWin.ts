@@ -7,6 +7,7 @@ import { qv } from "../../../framework/qv.js";
 import { EffectId } from "../../../gamebase/define/EffectId.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { BattleModel } from "../BattleModel.js";
@@ -89,6 +90,11 @@ export class BattleResultWin extends BaseView {
     if (this.lb_value)
       this.lb_value.string = `${QvStringUtil.numberToThousand(top.damage)}${damageShareText(top.damage, top.total)}`;
     if (this.pb_damage) this.pb_damage.progress = top.total > 0 ? top.damage / top.total : 0;
+  }
+
+  /** Fades a host's node in with the result, over 0.6 s. */
+  fideInAnimation(node: Node | null | undefined): void {
+    AnimationUtil.fideIn(node, 0.6);
   }
 
   on_btn_close_Click(): void {
