@@ -2,7 +2,13 @@ import { CBuildConfig, EBuildRoleState } from "./BuildConfig.js";
 import type { BuildDot } from "./BuildInfo.js";
 import type { Vec3Out } from "./BuildNavigation.js";
 import { dotPosition } from "./BuildPositionDomain.js";
-import { BUILD_ID_FARM, type BuildRoleBase, type EatPlace, isEatFlowState, type RoleBuilding } from "./BuildRoleBase.js";
+import {
+  BUILD_ID_FARM,
+  type BuildRoleBase,
+  type EatPlace,
+  isEatFlowState,
+  type RoleBuilding,
+} from "./BuildRoleBase.js";
 
 const TAG = "BuildDiningDomain";
 

@@ -8,7 +8,7 @@ import {
   CBuildRoleEatFlowStates,
   EBuildPrefabName,
   EBuildRoleState,
-  EBuildState,
+  type EBuildState,
   EBuildTime,
   ERoleStandDirection,
 } from "./BuildConfig.js";

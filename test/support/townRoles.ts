@@ -1,0 +1,443 @@
+import { registerComponent } from "../../src/engine/assets/componentRegistry.js";
+import { Prefab } from "../../src/engine/assets/index.js";
+import { sha256Hex } from "../../src/engine/crypto/digest.js";
+import { Node } from "../../src/engine/Node.js";
+import {
+  BuildGrid,
+  type EBuildPrefabName,
+  EBuildRoleState,
+  EBuildState,
+  EBuildTime,
+  EBuildType,
+} from "../../src/script/town/BuildConfig.js";
+import { BuildDiningDomain } from "../../src/script/town/BuildDiningDomain.js";
+import { BuildInfo } from "../../src/script/town/BuildInfo.js";
+import { BuildNavigation, type NavigationConfig, type Vec3Out } from "../../src/script/town/BuildNavigation.js";
+import { BuildPositionDomain } from "../../src/script/town/BuildPositionDomain.js";
+import type { ResidentRecord } from "../../src/script/town/BuildRecords.js";
+import {
+  BuildRoleBase,
+  type EatPlace,
+  type RoleBuilding,
+  type RoleParam,
+  type RoleTown,
+  type RoleTownModel,
+  RoleView,
+} from "../../src/script/town/BuildRoleBase.js";
+import { BuildRoleRuntime } from "../../src/script/town/BuildRoleRuntime.js";
+import { dayPhaseAt } from "../../src/script/town/DayCycle.js";
+
+/** A small walking lattice: 1280 × 1280 map units, walkable within ±600. */
+export const smallLattice: NavigationConfig = {
+  gridWidth: 64,
+  gridHeight: 32,
+  gridRow: 40,
+  gridCol: 20,
+  mapWidth: 1280,
+  mapHeight: 1280,
+  points: [600, -600, -600, 600],
+  screenSize: { width: 750, height: 1334 },
+  minScale: 0.6,
+};
+
+/** A walker view that walks at a fixed speed in its display step, so a town runs without tweens. */
+export class StepRoleView extends RoleView {
+  static speed = 160;
+  logic: BuildRoleBase | null = null;
+  target: Vec3Out | null = null;
+  private _done: (() => void) | null = null;
+  readonly calls: string[] = [];
+  seconds = 0;
+  arrivals: Vec3Out[] = [];
+
+  resetForReuse(): void {
+    this.isMove = false;
+    this.target = null;
+    this._done = null;
+  }
+  setData(role: BuildRoleBase): void {
+    this.logic = role;
+  }
+  move(target: Vec3Out | null, done: () => void): void {
+    if (!target) {
+      done();
+      return;
+    }
+    this.target = { ...target };
+    this._done = done;
+    this.isMove = true;
+  }
+  setModel(_role: BuildRoleBase, houseChanged: boolean): void {
+    this.calls.push(`model ${houseChanged}`);
+  }
+  playIdle(): void {
+    this.calls.push("idle");
+  }
+  playWalk(anim?: string): void {
+    this.calls.push(`walk${anim ? ` ${anim}` : ""}`);
+  }
+  playWork(buildId: number): void {
+    this.calls.push(`work ${buildId}`);
+  }
+  setWaitDir(dir: number): void {
+    this.calls.push(`face ${dir}`);
+  }
+  displayInPos(pos: Vec3Out, done?: (() => void) | null): void {
+    this.node.setPosition(pos.x, pos.y, 0);
+    this.calls.push(`display ${pos.x},${pos.y}`);
+    done?.();
+  }
+  needsDisplayUpdate(): boolean {
+    return this.isMove;
+  }
+  updateDisplay(dt: number): void {
+    const target = this.target;
+    if (!target) return;
+    const at = this.node.position;
+    const dx = target.x - at.x;
+    const dy = target.y - at.y;
+    const length = Math.hypot(dx, dy);
+    const stepLength = StepRoleView.speed * dt;
+    if (length <= stepLength) {
+      this.node.setPosition(target.x, target.y, 0);
+      this.target = null;
+      this.isMove = false;
+      const done = this._done;
+      this._done = null;
+      this.arrivals.push({ x: target.x, y: target.y, z: 0 });
+      done?.();
+      return;
+    }
+    this.node.setPosition(at.x + (dx / length) * stepLength, at.y + (dy / length) * stepLength, 0);
+  }
+  needsSecondUpdate(): boolean {
+    return true;
+  }
+  updateSecond(dt: number): void {
+    this.seconds += dt;
+  }
+  /** Ends the running move at once. */
+  finishMove(): void {
+    const target = this.target;
+    if (!target) return;
+    this.updateDisplay(Number.POSITIVE_INFINITY);
+  }
+}
+
+registerComponent("StepRoleView", StepRoleView);
+
+export const stepRolePrefab = new Prefab({
+  name: "BuildRole",
+  data: { name: "BuildRole", components: [{ type: "StepRoleView" }] },
+});
+
+/** A building object with a placement component and its markers. */
+export class FakeBuilding implements RoleBuilding {
+  readonly com: BuildInfo;
+  state = EBuildState.BUILD_DONE;
+  workRoleId = 0;
+  stopWorking = false;
+  calBuildCallback: (() => void) | null = null;
+  config: { obtain: number } = { obtain: 0 };
+  readonly node: Node;
+
+  constructor(buildId: number, x: number, y: number, markers: readonly [EBuildType, number, number, number][]) {
+    this.node = new Node(`build_${buildId}`);
+    this.node.setPosition(x, y, 0);
+    this.com = this.node.addComponent(BuildInfo);
+    this.com.buildId = buildId;
+    this.com.buildPosition = { x, y };
+    for (const [type, id, mx, my] of markers) {
+      const marker = new Node(`grid_${id}`);
+      marker.setPosition(mx, my, 0);
+      const grid = marker.addComponent(BuildGrid);
+      grid.type = type;
+      grid.buildId = id;
+      this.node.addChild(marker);
+    }
+    this.com.collectGrids();
+  }
+}
+
+/** Markers of one kind numbered from 1, placed along a row relative to the building. */
+export function row(
+  type: EBuildType,
+  count: number,
+  x0: number,
+  y0: number,
+  dx = 40,
+): [EBuildType, number, number, number][] {
+  return Array.from(
+    { length: count },
+    (_, i) => [type, i + 1, x0 + i * dx, y0] as [EBuildType, number, number, number],
+  );
+}
+
+export interface TownModelFake extends RoleTownModel {
+  followId: number;
+  opMode: number;
+  eatTime: number;
+  roleSpeed: number;
+  food: boolean;
+}
+
+/**
+ * A town for walkers: the grid, buildings, stand positions, the eating queue, the scheduler and a
+ * node pool, wired as the town controller wires them, with every outside call recorded.
+ */
+export class TownRoleStage implements RoleTown {
+  readonly navigation: BuildNavigation;
+  readonly runtime = new BuildRoleRuntime();
+  readonly positions: BuildPositionDomain;
+  readonly dining: BuildDiningDomain;
+  readonly map = new Node("map");
+  readonly ground = new Node("node_ground");
+  readonly builds = new Map<number, FakeBuilding>();
+  readonly model: TownModelFake = {
+    followId: -1,
+    opMode: 3,
+    eatTime: 2,
+    roleSpeed: 5000,
+    food: true,
+    checkEnoughFood: () => this.model.food,
+  };
+  timeState: EBuildTime | null = EBuildTime.DAY;
+  builders = new Set<number>();
+  farmUnlocked = true;
+  prefab: Prefab | null = stepRolePrefab;
+  /** Prefab loads waiting for `answerPrefabs`; null answers at once. */
+  heldPrefabs: (() => void)[] | null = null;
+  readonly talks: [number, string, boolean][] = [];
+  readonly exclusive: number[] = [];
+  readonly readyIds: number[] = [];
+
+  constructor(lattice: NavigationConfig = smallLattice) {
+    this.navigation = new BuildNavigation(lattice);
+    this.map.addChild(this.ground);
+    this.positions = new BuildPositionDomain({
+      getBuildById: (id) => this.builds.get(id),
+      getBuilds: () => [...this.builds.values()],
+      getRoleById: (id) => this.runtime.getRoleById(id),
+      getTimeState: () => this.timeState,
+      isDebugEnabled: () => false,
+      log: () => {},
+    });
+    this.dining = new BuildDiningDomain({
+      getBuildById: (id) => this.builds.get(id),
+      getRoleById: (id) => this.runtime.getRoleById(id),
+      getResidentRoles: () => this.residents(),
+      invalidateResidentRoles: () => this.runtime.invalidateResidentRolesCache(),
+      checkFarmUnlock: () => this.farmUnlocked,
+      checkEnoughFood: () => this.model.food,
+      isDebugEnabled: () => false,
+      log: () => {},
+    });
+  }
+
+  addBuilding(build: FakeBuilding): FakeBuilding {
+    this.builds.set(build.com.buildId, build);
+    this.map.addChild(build.node);
+    return build;
+  }
+
+  residents(): readonly BuildRoleBase[] {
+    return this.runtime.getResidentRoles(
+      (role) => role.data.houseId > 0 && this.runtime.getRoleById(role.data.id) === role,
+    );
+  }
+
+  addRole(record: ResidentRecord, param?: RoleParam): BuildRoleBase {
+    const role = new BuildRoleBase(record, param, this);
+    this.runtime.addRole(role);
+    if (role.isReady) this.dining.onRoleReady(record.id);
+    return role;
+  }
+
+  view(role: BuildRoleBase): StepRoleView {
+    const view = role.role;
+    if (!(view instanceof StepRoleView)) throw new Error(`walker ${role.data.id} has no view`);
+    return view;
+  }
+
+  answerPrefabs(): void {
+    const held = this.heldPrefabs ?? [];
+    this.heldPrefabs = [];
+    for (const answer of held) answer();
+  }
+
+  // --- RoleTown
+
+  getPrefab(_name: EBuildPrefabName, onLoaded: (prefab: Prefab) => void, onFailed?: (error: unknown) => void): void {
+    const answer = () => {
+      if (this.prefab) onLoaded(this.prefab);
+      else onFailed?.(new Error("no prefab"));
+    };
+    if (this.heldPrefabs) this.heldPrefabs.push(answer);
+    else answer();
+  }
+  createRoleNode(prefab: Prefab): Node {
+    return this.runtime.createRoleNode(prefab);
+  }
+  recycleRoleNode(node: Node): void {
+    this.runtime.recycleRoleNode(node);
+  }
+  groundLayer(): Node | null {
+    return this.ground;
+  }
+  getTimeState(): EBuildTime | null {
+    return this.timeState;
+  }
+  searchByPosTo(from: Vec3Out, to: Vec3Out, out: Vec3Out[], buildId: number): Vec3Out[] {
+    return this.navigation.searchByPosTo(from, to, out, buildId);
+  }
+  getBuildById(id: number): RoleBuilding | undefined {
+    return this.builds.get(id);
+  }
+  checkRoleStandPos(role: BuildRoleBase): Vec3Out | null {
+    return this.positions.checkRoleStandPos(role);
+  }
+  getRoleStandPos(role: BuildRoleBase, buildId: number): Vec3Out | null {
+    return this.positions.getRoleStandPos(role, buildId);
+  }
+  getWarehouseDotPos(): Vec3Out | null {
+    return this.positions.getWarehouseDotPos();
+  }
+  getPatrolStandPos(id: number): Vec3Out | null {
+    return this.positions.getPatrolStandPos(id);
+  }
+  getEatWaitDotPosByIdx(idx: number, id: number): EatPlace | null {
+    return this.dining.getEatWaitDotPosByIdx(idx, id);
+  }
+  onRoleReady(id: number): void {
+    this.readyIds.push(id);
+    this.dining.onRoleReady(id);
+  }
+  clearEatRole(id: number, replan = true): void {
+    this.dining.clearEatRole(id, replan);
+  }
+  checkIsBuildMan(villagerId: number): boolean {
+    return villagerId === 8 || this.builders.has(villagerId);
+  }
+  checkBuildMakeOrUpgrade(id: number): boolean {
+    const state = this.builds.get(id)?.state;
+    return state === EBuildState.BUILDING || state === EBuildState.UPGRADING;
+  }
+  getBuildsMakeOrUpgrade(): readonly RoleBuilding[] {
+    return [...this.builds.values()].filter((b) => this.checkBuildMakeOrUpgrade(b.com.buildId));
+  }
+  invalidateResidentRolesCache(): void {
+    this.runtime.invalidateResidentRolesCache();
+  }
+  removeRoleById(id: number): void {
+    this.dining.clearEatRole(id, false);
+    this.positions.releaseRole(id);
+    this.runtime.removeRoleById(id);
+  }
+  talk(id: number, textId: string, forced = false): void {
+    this.talks.push([id, textId, forced]);
+  }
+  tryExclusiveRandomTalk(id: number): boolean {
+    this.exclusive.push(id);
+    return false;
+  }
+  removeTalk(_id: number): void {}
+}
+
+/** The sample layout: refugee spots, a farm of 3 seats and 2 waiting places, houses and work places. */
+export function sampleTown(stage: TownRoleStage): void {
+  stage.addBuilding(new FakeBuilding(-1, -400, -300, row(EBuildType.DOT, 3, 0, 0, -40)));
+  stage.addBuilding(
+    new FakeBuilding(3001, 0, 300, [
+      ...row(EBuildType.WAIT, 3, -40, -40),
+      ...row(EBuildType.WAIT, 2, -40, -100).map(
+        ([t, n, x, y]) => [t, n + 3, x, y] as [EBuildType, number, number, number],
+      ),
+    ]),
+  );
+  stage.addBuilding(new FakeBuilding(2001, -300, 100, row(EBuildType.DOT, 2, 0, -30)));
+  stage.addBuilding(new FakeBuilding(2002, 300, 100, row(EBuildType.DOT, 2, 0, -30)));
+  stage.addBuilding(new FakeBuilding(2003, 300, -200, row(EBuildType.DOT, 2, 0, -30)));
+  stage.addBuilding(new FakeBuilding(3002, -200, -400, row(EBuildType.DOT, 3, 0, -30)));
+  stage.addBuilding(new FakeBuilding(3003, 200, -400, row(EBuildType.DOT, 2, 0, -30)));
+  stage.addBuilding(new FakeBuilding(3004, 450, 400, row(EBuildType.DOT, 2, 0, -30)));
+}
+
+export interface JournalOptions {
+  /** Server second at which the day cycle started. */
+  startTime: number;
+  /** Server second of the first frame. */
+  serverStart: number;
+  cycle: readonly [number, number, number];
+}
+
+/**
+ * Runs a town frame by frame and writes its journal: day phases and the meal requests they send,
+ * every walker's state changes and arrivals, and the seats it is given.
+ */
+export class TownJournal {
+  readonly lines: string[] = [];
+  private _elapsed = 0;
+  private _phase: EBuildTime | null = null;
+  private readonly _states = new Map<number, EBuildRoleState>();
+  private readonly _seats = new Map<number, number>();
+  private readonly _arrivals = new Map<number, number>();
+  /** Server seconds at which each phase began. */
+  readonly phaseSeconds: [number, string][] = [];
+
+  constructor(
+    private readonly _stage: TownRoleStage,
+    private readonly _options: JournalOptions,
+  ) {}
+
+  get serverTime(): number {
+    return this._options.serverStart + Math.floor(this._elapsed + 1e-9);
+  }
+
+  frame(dt: number): void {
+    this._elapsed += dt;
+    const now = this.serverTime;
+    const phase = dayPhaseAt(now, this._options.startTime, this._options.cycle);
+    const stage = this._stage;
+    if (phase !== this._phase) {
+      const before = this._phase;
+      this._phase = phase;
+      stage.timeState = phase;
+      this.phaseSeconds.push([now, EBuildTime[phase]]);
+      this.lines.push(`${now} phase ${EBuildTime[phase]}`);
+      if (before !== null) {
+        if (phase === EBuildTime.NIGHT) stage.dining.clearRoleToEat();
+        else stage.dining.dispatchRoleToEat();
+        const meal =
+          (before === EBuildTime.NIGHT && phase === EBuildTime.DAY) ||
+          (before === EBuildTime.DAY && phase === EBuildTime.DUSK);
+        if (meal && stage.farmUnlocked) this.lines.push(`${now} request eatFood`);
+      }
+    }
+    stage.runtime.update(dt);
+    this._observe(now);
+  }
+
+  private _observe(now: number): void {
+    for (const role of this._stage.runtime.roles) {
+      const id = role.data.id;
+      if (this._states.get(id) !== role.state) {
+        this._states.set(id, role.state);
+        this.lines.push(`${now} state ${id} ${EBuildRoleState[role.state]}`);
+      }
+      if ((this._seats.get(id) ?? 0) !== role.eatingIdx) {
+        this._seats.set(id, role.eatingIdx);
+        this.lines.push(`${now} seat ${id} ${role.eatingIdx}`);
+      }
+      const view = role.role;
+      if (view instanceof StepRoleView && (this._arrivals.get(id) ?? 0) !== view.arrivals.length) {
+        this._arrivals.set(id, view.arrivals.length);
+        const at = view.node.position;
+        this.lines.push(`${now} place ${id} ${at.x.toFixed(2)},${at.y.toFixed(2)}`);
+      }
+    }
+  }
+
+  hash(): string {
+    return sha256Hex(this.lines.join("\n"));
+  }
+}
