@@ -114,7 +114,7 @@ export class BuildDiningDomain {
   onRoleReady(id: number): void {
     if (!this._active) return;
     const role = this._services.getRoleById(id);
-    if (!role || !role.isReady || !(role.data.houseId > 0) || isEatFlowState(role.state)) return;
+    if (!role?.isReady || !(role.data.houseId > 0) || isEatFlowState(role.state)) return;
     this._enqueue(id);
     role.eatingIdx = 0;
     role.setState(EBuildRoleState.WAIT_TO_EAT);

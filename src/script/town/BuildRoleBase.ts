@@ -171,7 +171,6 @@ export class BuildRoleBase {
   private _state = EBuildRoleState.IDLE;
   private _targetBuildId = 0;
   private _waitFrames = 0;
-  private _patrolFrames = 0;
   private _patrolIndex = -1;
   private readonly _buildCache = new Map<number, RoleBuilding>();
   readonly modelScale = 0.17;
@@ -322,7 +321,6 @@ export class BuildRoleBase {
     const leavesMeal = EAT_FLOW.has(this._state) && !EAT_FLOW.has(state);
     this._waitFrames = 0;
     this._workFrames = 0;
-    this._patrolFrames = 0;
     this._patrolIndex = -1;
     this._state = state;
     this._refreshHighFrequency();

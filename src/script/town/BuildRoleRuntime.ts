@@ -179,7 +179,9 @@ export class BuildRoleRuntime {
     if (roles.length === 0) return;
     if (!ENABLE_ROLE_SCHEDULER) {
       for (const role of roles) if (role.data.id > 0) this._logicStep(role, elapsed);
-      roles.forEach((role, index) => this._displayStep(role, elapsed, index));
+      roles.forEach((role, index) => {
+        this._displayStep(role, elapsed, index);
+      });
       this._frame++;
       this._secondSteps(roles);
       return;
