@@ -26,6 +26,7 @@ import {
 } from "../../src/script/town/BuildRoleBase.js";
 import { BuildRoleRuntime } from "../../src/script/town/BuildRoleRuntime.js";
 import { dayPhaseAt } from "../../src/script/town/DayCycle.js";
+import type { FakeTownEnvironment } from "./town.js";
 
 /** A small walking lattice: 1280 × 1280 map units, walkable within ±600. */
 export const smallLattice: NavigationConfig = {
@@ -357,7 +358,7 @@ export function sampleTown(stage: TownRoleStage): void {
   stage.addBuilding(new FakeBuilding(2001, -300, 100, row(EBuildType.DOT, 2, 0, -30)));
   stage.addBuilding(new FakeBuilding(2002, 300, 100, row(EBuildType.DOT, 2, 0, -30)));
   stage.addBuilding(new FakeBuilding(2003, 300, -200, row(EBuildType.DOT, 2, 0, -30)));
-  stage.addBuilding(new FakeBuilding(3002, -200, -400, row(EBuildType.DOT, 3, 0, -30)));
+  stage.addBuilding(new FakeBuilding(3002, -200, -400, row(EBuildType.DOT, 4, 0, -30)));
   stage.addBuilding(new FakeBuilding(3003, 200, -400, row(EBuildType.DOT, 2, 0, -30)));
   stage.addBuilding(new FakeBuilding(3004, 450, 400, row(EBuildType.DOT, 2, 0, -30)));
 }
@@ -368,6 +369,8 @@ export interface JournalOptions {
   /** Server second of the first frame. */
   serverStart: number;
   cycle: readonly [number, number, number];
+  /** The server clock the town reads, fixed at each frame's whole second. */
+  env?: FakeTownEnvironment;
 }
 
 /**
@@ -396,6 +399,7 @@ export class TownJournal {
   frame(dt: number): void {
     this._elapsed += dt;
     const now = this.serverTime;
+    this._options.env?.fixServerTime(now);
     const phase = dayPhaseAt(now, this._options.startTime, this._options.cycle);
     const stage = this._stage;
     if (phase !== this._phase) {
@@ -440,4 +444,38 @@ export class TownJournal {
   hash(): string {
     return sha256Hex(this.lines.join("\n"));
   }
+}
+
+export interface WalkerTownOptions {
+  residents?: number;
+  refugees?: number;
+  /** A building under construction, so builders walk to random dots of it. */
+  site?: boolean;
+}
+
+/** The sample town with its walkers: residents spread over houses and work places, refugees and the lord. */
+export function populateWalkerTown(stage: TownRoleStage, options: WalkerTownOptions = {}): BuildRoleBase[] {
+  const houses = [2001, 2002, 2003];
+  const works = [0, 3002, 3003, 3002, 0];
+  if (options.site) {
+    const site = stage.builds.get(3003);
+    if (site) site.state = EBuildState.UPGRADING;
+  }
+  const roles: BuildRoleBase[] = [stage.addRole({ id: 0, lv: 0, houseId: 0, stayId: 0 })];
+  const residents = options.residents ?? 10;
+  for (let i = 0; i < residents; i++) {
+    const id = i + 1;
+    roles.push(
+      stage.addRole({
+        id,
+        lv: 1,
+        houseId: houses[i % houses.length] as number,
+        stayId: works[i % works.length] as number,
+      }),
+    );
+  }
+  for (let i = 0; i < (options.refugees ?? 3); i++) {
+    roles.push(stage.addRole({ id: residents + i + 1, lv: 0, houseId: 0, stayId: 0 }));
+  }
+  return roles;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { startFramework } from "../../../test/support/framework.js";
 import { restoreTown, useTownEnvironment, useTownRows } from "../../../test/support/town.js";
 import { FakeBuilding, row, sampleTown, TownRoleStage } from "../../../test/support/townRoles.js";
-import { startFramework } from "../../../test/support/framework.js";
 import { isValid } from "../../engine/EngineObject.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
@@ -126,7 +126,7 @@ describe("BuildRoleBase", () => {
     for (const w of workers) w.setState(S.WALK_TO_WORK);
     settle(stage, 15);
     expect(workers.map((w) => w.state)).toEqual([S.WORKING, S.WORKING, S.WORKING]);
-    expect(work.com.dots.map((d) => d.roleId)).toEqual([10, 11, 12]);
+    expect(work.com.dots.map((d) => d.roleId)).toEqual([10, 11, 12, 0]);
     work.com.dots[0]!.roleId = 0;
     work.stopWorking = true;
     stage.runtime.update(RoleFrames.WORK_CHECK_FRAMES / 60);
@@ -148,7 +148,12 @@ describe("BuildRoleBase", () => {
     expect(waiting.map((r) => r.eatingIdx).sort()).toEqual([4, 5]);
     // the first to finish frees its seat: the front of the queue walks to it
     expect(until(stage, () => count(S.EATING) < 3)).toBe(true);
-    expect(roles.filter((r) => r.state === S.WALK_TO_EAT).map((r) => r.eatingIdx).some((i) => i <= 3)).toBe(true);
+    expect(
+      roles
+        .filter((r) => r.state === S.WALK_TO_EAT)
+        .map((r) => r.eatingIdx)
+        .some((i) => i <= 3),
+    ).toBe(true);
     settle(stage, 30);
     // everyone has eaten and gone home
     expect(roles.every((r) => r.state === S.AWAYING)).toBe(true);
@@ -182,6 +187,7 @@ describe("BuildRoleBase", () => {
   it("after removal frees its dots, gives its node back and ignores every request", () => {
     const role = stage.addRole(resident(2, 2001));
     const node = stage.view(role).node;
+    expect(role.state).toBe(S.AWAYING);
     expect((stage.builds.get(2001) as FakeBuilding).com.dots[0]?.roleId).toBe(2);
     role.remove();
     expect((stage.builds.get(2001) as FakeBuilding).com.dots[0]?.roleId).toBe(0);
@@ -190,7 +196,8 @@ describe("BuildRoleBase", () => {
     expect(isValid(node)).toBe(true);
     role.setState(S.WALK_TO_HOUSE);
     role.updateRole(resident(2, 2002));
-    expect(role.state).toBe(S.IDLE);
+    expect(role.state).toBe(S.AWAYING);
+    expect(role.data.houseId).toBe(2001);
     expect(role.role).toBeNull();
   });
 

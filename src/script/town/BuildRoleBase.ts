@@ -276,6 +276,7 @@ export class BuildRoleBase {
     const pending = this._pending;
     this._pending = null;
     if (pending) this.setState(pending.state, pending.buildId);
+    else this._takeStartState();
     this._town.onRoleReady(this._data.id);
   }
 
@@ -306,6 +307,14 @@ export class BuildRoleBase {
     } else {
       node.setPosition(pos.x, pos.y, 0);
     }
+  }
+
+  /** A resident starts where its start position put it: at work by day, else at home. */
+  private _takeStartState(): void {
+    if (this._data.id <= 0 || this._data.lv <= 0 || this.type !== EBuildRoleType.VILLAGER || this.param.anim) return;
+    const night = this._town.getTimeState() === EBuildTime.NIGHT;
+    if (this._data.stayId > 0 && !night) this.setState(EBuildRoleState.WALK_TO_WORK);
+    else if (this._data.houseId > 0) this.setState(night ? EBuildRoleState.WALK_TO_REST : EBuildRoleState.AWAYING);
   }
 
   // --- states
