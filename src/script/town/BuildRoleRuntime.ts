@@ -76,8 +76,9 @@ export class BuildRoleRuntime {
   private _secondsDue = 0;
   private _nextSecond = 1;
   private _businessTime = 0;
-  private _lastLogic = new WeakMap<BuildRoleBase, number>();
-  private _lastSecond = new WeakMap<BuildRoleBase, number>();
+  // Entries go with their walker when it is removed or replaced, so no removed walker stays alive.
+  private readonly _lastLogic = new Map<BuildRoleBase, number>();
+  private readonly _lastSecond = new Map<BuildRoleBase, number>();
   private readonly _pool: Node[] = [];
   private _config = defaultRolePerformanceConfig();
   private _stats = emptyStats();
@@ -111,6 +112,8 @@ export class BuildRoleRuntime {
   }
 
   addRole(role: BuildRoleBase): void {
+    const replaced = this._registry.get(role.data.id);
+    if (replaced && replaced !== role) this._forget(replaced);
     this._registry.set(role.data.id, role);
     this._lastLogic.set(role, this._businessTime);
     this._lastSecond.set(role, this._businessTime);
@@ -119,10 +122,18 @@ export class BuildRoleRuntime {
   }
 
   removeRoleById(id: number): boolean {
-    if (!this._registry.delete(id)) return false;
+    const role = this._registry.get(id);
+    if (!role) return false;
+    this._registry.delete(id);
+    this._forget(role);
     this._list = null;
     this._residents = null;
     return true;
+  }
+
+  private _forget(role: BuildRoleBase): void {
+    this._lastLogic.delete(role);
+    this._lastSecond.delete(role);
   }
 
   getResidentRoles(filter: (role: BuildRoleBase) => boolean): readonly BuildRoleBase[] {
@@ -194,13 +205,15 @@ export class BuildRoleRuntime {
       if (role.data.id <= 0 || role.needsHighFrequencyUpdate()) continue;
       this._logicStep(role, elapsed);
     }
-    roles.forEach((role, index) => {
-      if (role.data.id > 0 && role.needsHighFrequencyUpdate()) {
+    // every walker is looked at each frame: keep this loop lean
+    for (let index = 0; index < roles.length; index++) {
+      const role = roles[index] as BuildRoleBase;
+      if (role.needsHighFrequencyUpdate() && role.data.id > 0) {
         stats.highFrequencyRoles++;
         this._logicStep(role, elapsed);
       }
       this._displayStep(role, elapsed, index);
-    });
+    }
     this._secondSteps(roles);
   }
 
@@ -263,8 +276,8 @@ export class BuildRoleRuntime {
     this._secondsDue = 0;
     this._nextSecond = 1;
     this._businessTime = 0;
-    this._lastLogic = new WeakMap();
-    this._lastSecond = new WeakMap();
+    this._lastLogic.clear();
+    this._lastSecond.clear();
     this._stats = emptyStats();
     this._config = defaultRolePerformanceConfig();
   }

@@ -1,0 +1,179 @@
+/**
+ * The town's walker frame with 200 walkers beside 20, in the same run.
+ *
+ * Both towns share one layout (eight houses, four work places, the farm with its 3 seats and 2
+ * waiting places) and live through the same stretch of a day: work, dusk with its meal, night and
+ * the next morning's meal, so walkers keep walking, eating and changing state. The measured part of
+ * a frame is the walker scheduler (`BuildRoleRuntime.update`); the moves themselves run on engine
+ * tweens, stepped between the measured frames. The scheduler's budget (8 logic steps, 10 second
+ * steps a frame, display steps spread over frames) must keep 200 walkers within 1.5x of 20.
+ */
+import { performance } from "node:perf_hooks";
+import { registerComponent } from "../src/engine/assets/componentRegistry.js";
+import { Prefab } from "../src/engine/assets/index.js";
+import { director } from "../src/engine/director.js";
+import { Scene } from "../src/engine/Scene.js";
+import { type Tween, tween } from "../src/engine/tween/Tween.js";
+import { tweenSystem } from "../src/engine/tween/TweenSystem.js";
+import { qv } from "../src/framework/qv.js";
+import { EBuildTime, EBuildType } from "../src/script/town/BuildConfig.js";
+import type { Vec3Out } from "../src/script/town/BuildNavigation.js";
+import { type BuildRoleBase, RoleView } from "../src/script/town/BuildRoleBase.js";
+import { dayPhaseAt } from "../src/script/town/DayCycle.js";
+import { restoreTown, useTownEnvironment, useTownRows } from "../test/support/town.js";
+import { FakeBuilding, row, TownRoleStage } from "../test/support/townRoles.js";
+
+const LIMIT = 1.5;
+const DT = 1 / 60;
+/** 70 s of town time from 5 s before dusk: dusk, night and the next morning's meal. */
+const FRAMES = 70 * 60;
+const START = 1_000_000;
+const CYCLE: readonly [number, number, number] = [1, 0.5, 0.5];
+
+/** A walker view as the game's moves it: a tween per straight walk, display steps spread over frames. */
+class TweenRoleView extends RoleView {
+  private _tween: Tween<object> | null = null;
+  private readonly _last = { x: 0, y: 0 };
+  footprints = 0;
+
+  resetForReuse(): void {
+    this._tween?.stop();
+    this._tween = null;
+    this.isMove = false;
+  }
+  setData(_role: BuildRoleBase): void {}
+  move(target: Vec3Out | null, done: () => void): void {
+    this._tween?.stop();
+    if (!target) {
+      done();
+      return;
+    }
+    const at = this.node.position;
+    const duration = Math.hypot(target.x - at.x, target.y - at.y) / 160;
+    this._last.x = at.x;
+    this._last.y = at.y;
+    this.isMove = true;
+    this._tween = tween<object>(this.node)
+      .to(duration, { position: { x: target.x, y: target.y, z: 0 } })
+      .call(() => {
+        this.isMove = false;
+        this._tween = null;
+        done();
+      })
+      .start();
+  }
+  setModel(): void {}
+  playIdle(): void {}
+  playWalk(): void {}
+  playWork(): void {}
+  setWaitDir(): void {}
+  displayInPos(pos: Vec3Out, done?: (() => void) | null): void {
+    this.node.setPosition(pos.x, pos.y, 0);
+    done?.();
+  }
+  needsDisplayUpdate(index: number, frame: number): boolean {
+    return this.isMove && (index + frame) % 4 === 0;
+  }
+  updateDisplay(): void {
+    const at = this.node.position;
+    if ((at.x - this._last.x) ** 2 + (at.y - this._last.y) ** 2 > 400) {
+      this._last.x = at.x;
+      this._last.y = at.y;
+      this.footprints++;
+    }
+  }
+  needsSecondUpdate(): boolean {
+    return true;
+  }
+  updateSecond(): void {}
+}
+
+registerComponent("TweenRoleView", TweenRoleView);
+const prefab = new Prefab({ name: "BuildRole", data: { name: "BuildRole", components: [{ type: "TweenRoleView" }] } });
+
+function layout(stage: TownRoleStage): void {
+  const dots = (n: number) =>
+    Array.from(
+      { length: n },
+      (_, i) => [EBuildType.DOT, i + 1, (i % 6) * 12, -Math.floor(i / 6) * 12] as [EBuildType, number, number, number],
+    );
+  stage.addBuilding(new FakeBuilding(-1, -500, -500, row(EBuildType.DOT, 3, 0, 0, -30)));
+  stage.addBuilding(
+    new FakeBuilding(3001, 0, 300, [
+      ...row(EBuildType.WAIT, 3, -40, -40),
+      [EBuildType.WAIT, 4, -40, -100],
+      [EBuildType.WAIT, 5, 0, -100],
+    ]),
+  );
+  for (let i = 0; i < 8; i++) {
+    stage.addBuilding(new FakeBuilding(2001 + i, -450 + (i % 4) * 300, i < 4 ? 500 : -150, dots(26)));
+  }
+  [3002, 3003, 3005, 3006].forEach((id, i) => {
+    stage.addBuilding(new FakeBuilding(id, -450 + i * 300, -450, dots(50)));
+  });
+}
+
+interface Town {
+  stage: TownRoleStage;
+  phase: EBuildTime | null;
+  elapsed: number;
+}
+
+function town(walkers: number): Town {
+  const stage = new TownRoleStage();
+  stage.prefab = prefab;
+  layout(stage);
+  const works = [0, 3002, 3003, 3005, 3006];
+  for (let i = 0; i < walkers; i++) {
+    stage.addRole({ id: i + 1, lv: 1, houseId: 2001 + (i % 8), stayId: works[i % works.length] as number });
+  }
+  return { stage, phase: null, elapsed: 0 };
+}
+
+/** One frame: the day-phase check, the measured walker frame, then the moves. */
+function frame(t: Town): number {
+  t.elapsed += DT;
+  const phase = dayPhaseAt(START + Math.floor(t.elapsed), START - 55, CYCLE);
+  if (phase !== t.phase) {
+    if (t.phase !== null) {
+      if (phase === EBuildTime.NIGHT) t.stage.dining.clearRoleToEat();
+      else t.stage.dining.dispatchRoleToEat();
+    }
+    t.phase = phase;
+    t.stage.timeState = phase;
+  }
+  const start = performance.now();
+  t.stage.runtime.update(DT);
+  const ms = performance.now() - start;
+  tweenSystem.update(DT);
+  return ms;
+}
+
+export function run(print: (line: string) => void): void {
+  director.runSceneImmediate(new Scene("bench"));
+  qv.init();
+  qv.random.setSeed(1);
+  useTownEnvironment();
+  useTownRows({ villager: Array.from({ length: 200 }, (_, i) => ({ id: i + 1, name: `v${i + 1}`, icon: "" })) });
+  const small = town(20);
+  const large = town(200);
+  let smallMs = 0;
+  let largeMs = 0;
+  // interleaved, so both towns meet the same machine state
+  for (let i = 0; i < FRAMES; i++) {
+    smallMs += frame(small);
+    largeMs += frame(large);
+  }
+  const steps = (t: Town) => t.stage.runtime.roles.filter((r) => r.state !== 0).length;
+  const ratio = largeMs / smallMs;
+  print(
+    `town frame: ${FRAMES} frames of ${(DT * 1000).toFixed(1)} ms, walkers in a state: ${steps(small)} / ${steps(large)}`,
+  );
+  print(
+    `town frame: 20 walkers ${((smallMs / FRAMES) * 1000).toFixed(1)} µs, 200 walkers ${((largeMs / FRAMES) * 1000).toFixed(1)} µs, ${ratio.toFixed(2)}x (goal ≤ ${LIMIT}x)`,
+  );
+  if (ratio > LIMIT) print(`town frame: over the goal by ${(ratio / LIMIT).toFixed(2)}x`);
+  small.stage.runtime.clear();
+  large.stage.runtime.clear();
+  restoreTown();
+}
