@@ -36,13 +36,13 @@ class TweenRoleView extends RoleView {
   private readonly _last = { x: 0, y: 0 };
   footprints = 0;
 
-  resetForReuse(): void {
+  override resetForReuse(): void {
     this._tween?.stop();
     this._tween = null;
     this.isMove = false;
   }
-  setData(_role: BuildRoleBase): void {}
-  move(target: Vec3Out | null, done: () => void): void {
+  override setData(_role: BuildRoleBase): void {}
+  override move(target: Vec3Out | null, done: () => void): void {
     this._tween?.stop();
     if (!target) {
       done();
@@ -62,19 +62,19 @@ class TweenRoleView extends RoleView {
       })
       .start();
   }
-  setModel(): void {}
-  playIdle(): void {}
-  playWalk(): void {}
-  playWork(): void {}
-  setWaitDir(): void {}
-  displayInPos(pos: Vec3Out, done?: (() => void) | null): void {
+  override setModel(): void {}
+  override playIdle(): void {}
+  override playWalk(): void {}
+  override playWork(): void {}
+  override setWaitDir(): void {}
+  override displayInPos(pos: Vec3Out, done?: (() => void) | null): void {
     this.node.setPosition(pos.x, pos.y, 0);
     done?.();
   }
-  needsDisplayUpdate(index: number, frame: number): boolean {
+  override needsDisplayUpdate(index: number, frame: number): boolean {
     return this.isMove && (index + frame) % 4 === 0;
   }
-  updateDisplay(): void {
+  override updateDisplay(): void {
     const at = this.node.position;
     if ((at.x - this._last.x) ** 2 + (at.y - this._last.y) ** 2 > 400) {
       this._last.x = at.x;
@@ -82,10 +82,10 @@ class TweenRoleView extends RoleView {
       this.footprints++;
     }
   }
-  needsSecondUpdate(): boolean {
+  override needsSecondUpdate(): boolean {
     return true;
   }
-  updateSecond(): void {}
+  override updateSecond(): void {}
 }
 
 registerComponent("TweenRoleView", TweenRoleView);

@@ -51,15 +51,15 @@ export class StepRoleView extends RoleView {
   seconds = 0;
   arrivals: Vec3Out[] = [];
 
-  resetForReuse(): void {
+  override resetForReuse(): void {
     this.isMove = false;
     this.target = null;
     this._done = null;
   }
-  setData(role: BuildRoleBase): void {
+  override setData(role: BuildRoleBase): void {
     this.logic = role;
   }
-  move(target: Vec3Out | null, done: () => void): void {
+  override move(target: Vec3Out | null, done: () => void): void {
     if (!target) {
       done();
       return;
@@ -68,30 +68,30 @@ export class StepRoleView extends RoleView {
     this._done = done;
     this.isMove = true;
   }
-  setModel(_role: BuildRoleBase, houseChanged: boolean): void {
+  override setModel(_role: BuildRoleBase, houseChanged: boolean): void {
     this.calls.push(`model ${houseChanged}`);
   }
-  playIdle(): void {
+  override playIdle(): void {
     this.calls.push("idle");
   }
-  playWalk(anim?: string): void {
+  override playWalk(anim?: string): void {
     this.calls.push(`walk${anim ? ` ${anim}` : ""}`);
   }
-  playWork(buildId: number): void {
+  override playWork(buildId: number): void {
     this.calls.push(`work ${buildId}`);
   }
-  setWaitDir(dir: number): void {
+  override setWaitDir(dir: number): void {
     this.calls.push(`face ${dir}`);
   }
-  displayInPos(pos: Vec3Out, done?: (() => void) | null): void {
+  override displayInPos(pos: Vec3Out, done?: (() => void) | null): void {
     this.node.setPosition(pos.x, pos.y, 0);
     this.calls.push(`display ${pos.x},${pos.y}`);
     done?.();
   }
-  needsDisplayUpdate(): boolean {
+  override needsDisplayUpdate(): boolean {
     return this.isMove;
   }
-  updateDisplay(dt: number): void {
+  override updateDisplay(dt: number): void {
     const target = this.target;
     if (!target) return;
     const at = this.node.position;
@@ -111,10 +111,10 @@ export class StepRoleView extends RoleView {
     }
     this.node.setPosition(at.x + (dx / length) * stepLength, at.y + (dy / length) * stepLength, 0);
   }
-  needsSecondUpdate(): boolean {
+  override needsSecondUpdate(): boolean {
     return true;
   }
-  updateSecond(dt: number): void {
+  override updateSecond(dt: number): void {
     this.seconds += dt;
   }
   /** Ends the running move at once. */

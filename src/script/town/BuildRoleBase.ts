@@ -1,8 +1,8 @@
 import type { Prefab } from "../../engine/assets/index.js";
-import { Component } from "../../engine/Component.js";
 import { isValid } from "../../engine/EngineObject.js";
 import type { Node } from "../../engine/Node.js";
 import { logger } from "../../framework/QvLogger.js";
+import { BaseView } from "../../gamebase/view/BaseView.js";
 import {
   CBuildConfig,
   CBuildRoleEatFlowStates,
@@ -119,25 +119,40 @@ export interface RoleTown {
   removeTalk(id: number): void;
 }
 
-/** The on-screen half of a walker, as its logic drives it. */
-export abstract class RoleView extends Component {
+/**
+ * The on-screen half of a walker, as its logic drives it. The defaults stand still: a move ends at
+ * once where it was asked to, and no scheduler step is asked for.
+ */
+export class RoleView extends BaseView {
   /** True while a move runs; the town view may clear it. */
   isMove = false;
   roleSpeedRate = 1;
-  abstract resetForReuse(): void;
-  abstract setData(role: BuildRoleBase): void;
+  resetForReuse(): void {
+    this.isMove = false;
+  }
+  setData(_role: BuildRoleBase): void {}
   /** One straight walk; `done` runs at the end (not when a later move replaces it). */
-  abstract move(target: Vec3Out | null, done: () => void): void;
-  abstract setModel(role: BuildRoleBase, houseChanged: boolean): void;
-  abstract playIdle(): void;
-  abstract playWalk(anim?: string): void;
-  abstract playWork(buildId: number, arg?: number): void;
-  abstract setWaitDir(dir: number): void;
-  abstract displayInPos(pos: Vec3Out, done?: (() => void) | null): void;
-  abstract needsDisplayUpdate(index: number, frame: number): boolean;
-  abstract updateDisplay(dt: number, index: number, frame: number): void;
-  abstract needsSecondUpdate(): boolean;
-  abstract updateSecond(dt: number): void;
+  move(target: Vec3Out | null, done: () => void): void {
+    if (target) this.node.setPosition(target.x, target.y, 0);
+    done();
+  }
+  setModel(_role: BuildRoleBase, _houseChanged: boolean): void {}
+  playIdle(): void {}
+  playWalk(_anim?: string): void {}
+  playWork(_buildId: number, _arg?: number): void {}
+  setWaitDir(_dir: number): void {}
+  displayInPos(pos: Vec3Out, done?: (() => void) | null): void {
+    this.node.setPosition(pos.x, pos.y, 0);
+    done?.();
+  }
+  needsDisplayUpdate(_index: number, _frame: number): boolean {
+    return false;
+  }
+  updateDisplay(_dt: number, _index: number, _frame: number): void {}
+  needsSecondUpdate(): boolean {
+    return false;
+  }
+  updateSecond(_dt: number): void {}
 }
 
 const EAT_FLOW = new Set<EBuildRoleState>(CBuildRoleEatFlowStates);
