@@ -70,6 +70,8 @@ export interface RoleBuilding {
   readonly stopWorking: boolean;
   calBuildCallback: (() => void) | null;
   readonly config?: { readonly obtain?: number } | null;
+  /** The server record; none while the building is not built. */
+  readonly info?: { readonly lv: number } | null;
   readonly isHouse?: boolean;
 }
 
@@ -565,7 +567,7 @@ export class BuildRoleBase {
   }
 
   private _complainNoMaterial(): void {
-    if (!TownEnv.current.guide().isShowHomeView) return;
+    if (!TownEnv.current.guideShowsHome()) return;
     const com = this._getBuild(this._data.stayId)?.com;
     const first = com?.dots.find((dot) => dot.roleId > 0);
     if (first && first.roleId === this._data.id) {

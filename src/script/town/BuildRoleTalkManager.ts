@@ -1,20 +1,20 @@
 import type { Prefab } from "../../engine/assets/index.js";
 import { instantiate } from "../../engine/assets/instantiate.js";
-import { Component } from "../../engine/Component.js";
 import { isValid } from "../../engine/EngineObject.js";
 import type { Node } from "../../engine/Node.js";
 import { platform } from "../../engine/platform.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
+import { BaseView } from "../../gamebase/view/BaseView.js";
 import { EBuildPrefabName } from "./BuildConfig.js";
 import { TownEnv } from "./TownEnvironment.js";
 
 const TAG = "BuildRoleTalkManager";
 
-/** A speech bubble above a walker, as the talk manager drives it. */
-export abstract class RoleTalkBubble extends Component {
-  abstract setData(roleId: number, textId: string, forced?: boolean, seconds?: number): void;
-  abstract hideTalk(): void;
+/** A speech bubble above a walker, as the talk manager drives it; the default shows nothing. */
+export class RoleTalkBubble extends BaseView {
+  setData(_roleId: number, _textId: string, _forced?: boolean, _seconds?: number): void {}
+  hideTalk(): void {}
 }
 
 /** What the talk manager needs of the town. */
@@ -48,7 +48,7 @@ export class BuildRoleTalkManager {
   }
 
   talk(roleId: number, textId: string, forced = false, seconds = 3.5): void {
-    if (forced && !TownEnv.current.guide().isShowHomeView) {
+    if (forced && !TownEnv.current.guideShowsHome()) {
       // Before the home screen the tutorial owns the screen: forced remarks only clear the bubbles.
       for (const entry of this._talks.values()) entry.bubble?.hideTalk();
       return;
