@@ -10,13 +10,11 @@ import {
   EBuildTime,
   EBuildType,
 } from "../../src/script/town/BuildConfig.js";
-import { BuildDiningDomain } from "../../src/script/town/BuildDiningDomain.js";
 import { BuildInfo } from "../../src/script/town/BuildInfo.js";
 import { BuildNavigation, type NavigationConfig, type Vec3Out } from "../../src/script/town/BuildNavigation.js";
-import { BuildPositionDomain } from "../../src/script/town/BuildPositionDomain.js";
 import type { ResidentRecord } from "../../src/script/town/BuildRecords.js";
 import {
-  BuildRoleBase,
+  type BuildRoleBase,
   type EatPlace,
   type RoleBuilding,
   type RoleParam,
@@ -24,8 +22,8 @@ import {
   type RoleTownModel,
   RoleView,
 } from "../../src/script/town/BuildRoleBase.js";
-import { BuildRoleRuntime } from "../../src/script/town/BuildRoleRuntime.js";
 import { dayPhaseAt } from "../../src/script/town/DayCycle.js";
+import { TownWalkers } from "../../src/script/town/TownWalkers.js";
 import type { FakeTownEnvironment } from "./town.js";
 
 /** A small walking lattice: 1280 × 1280 map units, walkable within ±600. */
@@ -183,25 +181,15 @@ export interface TownModelFake extends RoleTownModel {
 }
 
 /**
- * A town for walkers: the grid, buildings, stand positions, the eating queue, the scheduler and a
- * node pool, wired as the town controller wires them, with every outside call recorded.
+ * A town for walkers: the real walker wiring over a small grid, buildings built in code and a
+ * model of its own, with every remark and ready report recorded.
  */
-export class TownRoleStage implements RoleTown {
+export class TownRoleStage extends TownWalkers {
   readonly navigation: BuildNavigation;
-  readonly runtime = new BuildRoleRuntime();
-  readonly positions: BuildPositionDomain;
-  readonly dining: BuildDiningDomain;
   readonly map = new Node("map");
   readonly ground = new Node("node_ground");
   readonly builds = new Map<number, FakeBuilding>();
-  readonly model: TownModelFake = {
-    followId: -1,
-    opMode: 3,
-    eatTime: 2,
-    roleSpeed: 5000,
-    food: true,
-    checkEnoughFood: () => this.model.food,
-  };
+  declare readonly model: TownModelFake;
   timeState: EBuildTime | null = EBuildTime.DAY;
   builders = new Set<number>();
   farmUnlocked = true;
@@ -213,45 +201,50 @@ export class TownRoleStage implements RoleTown {
   readonly readyIds: number[] = [];
 
   constructor(lattice: NavigationConfig = smallLattice) {
-    this.navigation = new BuildNavigation(lattice);
+    const navigation = new BuildNavigation(lattice);
+    const model: TownModelFake = {
+      followId: -1,
+      opMode: 3,
+      eatTime: 2,
+      roleSpeed: 5000,
+      food: true,
+      checkEnoughFood: () => model.food,
+    };
+    const self = (): TownRoleStage => this;
+    super({
+      navigation,
+      model,
+      getPrefab: (_name, onLoaded, onFailed) => {
+        const answer = () => {
+          const prefab = self().prefab;
+          if (prefab) onLoaded(prefab);
+          else onFailed?.(new Error("no prefab"));
+        };
+        const held = self().heldPrefabs;
+        if (held) held.push(answer);
+        else answer();
+      },
+      getBuildById: (id) => self().builds.get(id),
+      getBuilds: () => [...self().builds.values()].filter((b) => b.com.buildId > 0),
+      checkBuildMakeOrUpgrade: (id) => {
+        const state = self().builds.get(id)?.state;
+        return state === EBuildState.BUILDING || state === EBuildState.UPGRADING;
+      },
+      getBuildsMakeOrUpgrade: () =>
+        [...self().builds.values()].filter((b) => self().checkBuildMakeOrUpgrade(b.com.buildId)),
+      checkIsBuildMan: (villagerId) => villagerId === 8 || self().builders.has(villagerId),
+      checkFarmUnlock: () => self().farmUnlocked,
+      checkEnoughFood: () => model.food,
+      view: () => ({ groundLayer: self().ground, partsLayer: null, timeState: self().timeState }),
+    });
+    this.navigation = navigation;
     this.map.addChild(this.ground);
-    this.positions = new BuildPositionDomain({
-      getBuildById: (id) => this.builds.get(id),
-      getBuilds: () => [...this.builds.values()],
-      getRoleById: (id) => this.runtime.getRoleById(id),
-      getTimeState: () => this.timeState,
-      isDebugEnabled: () => false,
-      log: () => {},
-    });
-    this.dining = new BuildDiningDomain({
-      getBuildById: (id) => this.builds.get(id),
-      getRoleById: (id) => this.runtime.getRoleById(id),
-      getResidentRoles: () => this.residents(),
-      invalidateResidentRoles: () => this.runtime.invalidateResidentRolesCache(),
-      checkFarmUnlock: () => this.farmUnlocked,
-      checkEnoughFood: () => this.model.food,
-      isDebugEnabled: () => false,
-      log: () => {},
-    });
   }
 
   addBuilding(build: FakeBuilding): FakeBuilding {
     this.builds.set(build.com.buildId, build);
     this.map.addChild(build.node);
     return build;
-  }
-
-  residents(): readonly BuildRoleBase[] {
-    return this.runtime.getResidentRoles(
-      (role) => role.data.houseId > 0 && this.runtime.getRoleById(role.data.id) === role,
-    );
-  }
-
-  addRole(record: ResidentRecord, param?: RoleParam): BuildRoleBase {
-    const role = new BuildRoleBase(record, param, this);
-    this.runtime.addRole(role);
-    if (role.isReady) this.dining.onRoleReady(record.id);
-    return role;
   }
 
   view(role: BuildRoleBase): StepRoleView {
@@ -266,82 +259,18 @@ export class TownRoleStage implements RoleTown {
     for (const answer of held) answer();
   }
 
-  // --- RoleTown
-
-  getPrefab(_name: EBuildPrefabName, onLoaded: (prefab: Prefab) => void, onFailed?: (error: unknown) => void): void {
-    const answer = () => {
-      if (this.prefab) onLoaded(this.prefab);
-      else onFailed?.(new Error("no prefab"));
-    };
-    if (this.heldPrefabs) this.heldPrefabs.push(answer);
-    else answer();
-  }
-  createRoleNode(prefab: Prefab): Node {
-    return this.runtime.createRoleNode(prefab);
-  }
-  recycleRoleNode(node: Node): void {
-    this.runtime.recycleRoleNode(node);
-  }
-  groundLayer(): Node | null {
-    return this.ground;
-  }
-  getTimeState(): EBuildTime | null {
-    return this.timeState;
-  }
-  searchByPosTo(from: Vec3Out, to: Vec3Out, out: Vec3Out[], buildId: number): Vec3Out[] {
-    return this.navigation.searchByPosTo(from, to, out, buildId);
-  }
-  getBuildById(id: number): RoleBuilding | undefined {
-    return this.builds.get(id);
-  }
-  checkRoleStandPos(role: BuildRoleBase): Vec3Out | null {
-    return this.positions.checkRoleStandPos(role);
-  }
-  getRoleStandPos(role: BuildRoleBase, buildId: number): Vec3Out | null {
-    return this.positions.getRoleStandPos(role, buildId);
-  }
-  getWarehouseDotPos(): Vec3Out | null {
-    return this.positions.getWarehouseDotPos();
-  }
-  getPatrolStandPos(id: number): Vec3Out | null {
-    return this.positions.getPatrolStandPos(id);
-  }
-  getEatWaitDotPosByIdx(idx: number, id: number): EatPlace | null {
-    return this.dining.getEatWaitDotPosByIdx(idx, id);
-  }
-  onRoleReady(id: number): void {
+  override onRoleReady(id: number): void {
     this.readyIds.push(id);
-    this.dining.onRoleReady(id);
+    super.onRoleReady(id);
   }
-  clearEatRole(id: number, replan = true): void {
-    this.dining.clearEatRole(id, replan);
-  }
-  checkIsBuildMan(villagerId: number): boolean {
-    return villagerId === 8 || this.builders.has(villagerId);
-  }
-  checkBuildMakeOrUpgrade(id: number): boolean {
-    const state = this.builds.get(id)?.state;
-    return state === EBuildState.BUILDING || state === EBuildState.UPGRADING;
-  }
-  getBuildsMakeOrUpgrade(): readonly RoleBuilding[] {
-    return [...this.builds.values()].filter((b) => this.checkBuildMakeOrUpgrade(b.com.buildId));
-  }
-  invalidateResidentRolesCache(): void {
-    this.runtime.invalidateResidentRolesCache();
-  }
-  removeRoleById(id: number): void {
-    this.dining.clearEatRole(id, false);
-    this.positions.releaseRole(id);
-    this.runtime.removeRoleById(id);
-  }
-  talk(id: number, textId: string, forced = false): void {
+  override talk(id: number, textId: string, forced = false): void {
     this.talks.push([id, textId, forced]);
   }
-  tryExclusiveRandomTalk(id: number): boolean {
+  override tryExclusiveRandomTalk(id: number): boolean {
     this.exclusive.push(id);
     return false;
   }
-  removeTalk(_id: number): void {}
+  override removeTalk(_id: number): void {}
 }
 
 /** The sample layout: refugee spots, a farm of 3 seats and 2 waiting places, houses and work places. */
