@@ -2,23 +2,12 @@ import { registerComponent } from "../../src/engine/assets/componentRegistry.js"
 import { Prefab } from "../../src/engine/assets/index.js";
 import { sha256Hex } from "../../src/engine/crypto/digest.js";
 import { Node } from "../../src/engine/Node.js";
-import {
-  BuildGrid,
-  type EBuildPrefabName,
-  EBuildRoleState,
-  EBuildState,
-  EBuildTime,
-  EBuildType,
-} from "../../src/script/town/BuildConfig.js";
+import { BuildGrid, EBuildRoleState, EBuildState, EBuildTime, EBuildType } from "../../src/script/town/BuildConfig.js";
 import { BuildInfo } from "../../src/script/town/BuildInfo.js";
 import { BuildNavigation, type NavigationConfig, type Vec3Out } from "../../src/script/town/BuildNavigation.js";
-import type { ResidentRecord } from "../../src/script/town/BuildRecords.js";
 import {
   type BuildRoleBase,
-  type EatPlace,
   type RoleBuilding,
-  type RoleParam,
-  type RoleTown,
   type RoleTownModel,
   RoleView,
 } from "../../src/script/town/BuildRoleBase.js";
