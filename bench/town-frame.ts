@@ -6,7 +6,12 @@
  * the next morning's meal, so walkers keep walking, eating and changing state. The measured part of
  * a frame is the walker scheduler (`BuildRoleRuntime.update`); the moves themselves run on engine
  * tweens, stepped between the measured frames. The scheduler's budget (8 logic steps, 10 second
- * steps a frame, display steps spread over frames) must keep 200 walkers within 1.5x of 20.
+ * steps a frame, display steps only for moving walkers) must keep 200 walkers within 1.5x of 20.
+ *
+ * Two stretches: a working day without meals, where the walkers stand at work and at home and only
+ * the scheduler runs; and dusk, night and morning, where the walkers also walk and eat. There the
+ * walks the walkers start in their own steps (each a path search) grow with their number: 200
+ * residents queue ten times as long for the farm's 3 seats.
  */
 import { performance } from "node:perf_hooks";
 import { registerComponent } from "../src/engine/assets/componentRegistry.js";
@@ -149,31 +154,68 @@ function frame(t: Town): number {
   return ms;
 }
 
+/** One stretch of the day for a fresh town; the summed milliseconds of its measured frames. */
+function stretch(walkers: number): { ms: number; active: number } {
+  qv.random.setSeed(1);
+  const t = town(walkers);
+  let ms = 0;
+  for (let i = 0; i < FRAMES; i++) ms += frame(t);
+  const active = t.stage.roles.filter((r) => r.state !== 0).length;
+  t.stage.clear();
+  return { ms, active };
+}
+
+/** A working day without meals: once the walkers stand at work and at home, only the scheduler runs. */
+function standing(walkers: number): number {
+  qv.random.setSeed(1);
+  const t = town(walkers);
+  t.stage.farmUnlocked = false;
+  t.stage.timeState = EBuildTime.DAY;
+  for (let i = 0; i < 20 * 60; i++) {
+    t.stage.runtime.update(DT);
+    tweenSystem.update(DT);
+  }
+  let ms = 0;
+  for (let i = 0; i < FRAMES; i++) {
+    const start = performance.now();
+    t.stage.runtime.update(DT);
+    ms += performance.now() - start;
+    tweenSystem.update(DT);
+  }
+  t.stage.clear();
+  return ms;
+}
+
 export function run(print: (line: string) => void): void {
   director.runSceneImmediate(new Scene("bench"));
   qv.init();
-  qv.random.setSeed(1);
   useTownEnvironment();
   useTownRows({ villager: Array.from({ length: 200 }, (_, i) => ({ id: i + 1, name: `v${i + 1}`, icon: "" })) });
-  const small = town(20);
-  const large = town(200);
-  let smallMs = 0;
-  let largeMs = 0;
-  // interleaved, so both towns meet the same machine state
-  for (let i = 0; i < FRAMES; i++) {
-    smallMs += frame(small);
-    largeMs += frame(large);
+  // best of five, alternating, so a collection or a slow start hits neither town alone
+  let small = Number.POSITIVE_INFINITY;
+  let large = Number.POSITIVE_INFINITY;
+  let smallStanding = Number.POSITIVE_INFINITY;
+  let largeStanding = Number.POSITIVE_INFINITY;
+  let active = [0, 0];
+  for (let round = 0; round < 5; round++) {
+    const s = stretch(20);
+    const l = stretch(200);
+    small = Math.min(small, s.ms);
+    large = Math.min(large, l.ms);
+    active = [s.active, l.active];
+    smallStanding = Math.min(smallStanding, standing(20));
+    largeStanding = Math.min(largeStanding, standing(200));
   }
-  const steps = (t: Town) => t.stage.runtime.roles.filter((r) => r.state !== 0).length;
-  const ratio = largeMs / smallMs;
+  const us = (ms: number) => `${((ms / FRAMES) * 1000).toFixed(1)} µs`;
   print(
-    `town frame: ${FRAMES} frames of ${(DT * 1000).toFixed(1)} ms, walkers in a state: ${steps(small)} / ${steps(large)}`,
+    `town frame: ${FRAMES} frames of ${(DT * 1000).toFixed(1)} ms, walkers in a state: ${active[0]} / ${active[1]}`,
   );
-  print(
-    `town frame: 20 walkers ${((smallMs / FRAMES) * 1000).toFixed(1)} µs, 200 walkers ${((largeMs / FRAMES) * 1000).toFixed(1)} µs, ${ratio.toFixed(2)}x (goal ≤ ${LIMIT}x)`,
-  );
-  if (ratio > LIMIT) print(`town frame: over the goal by ${(ratio / LIMIT).toFixed(2)}x`);
-  small.stage.runtime.clear();
-  large.stage.runtime.clear();
+  const line = (label: string, a: number, b: number) => {
+    const ratio = b / a;
+    print(`town frame, ${label}: 20 walkers ${us(a)}, 200 walkers ${us(b)}, ${ratio.toFixed(2)}x (goal ≤ ${LIMIT}x)`);
+    if (ratio > LIMIT) print(`town frame, ${label}: over the goal by ${(ratio / LIMIT).toFixed(2)}x`);
+  };
+  line("standing", smallStanding, largeStanding);
+  line("dusk, night and morning", small, large);
   restoreTown();
 }

@@ -47,7 +47,7 @@ describe("town walkers over a day", () => {
     expect(first.lines.length).toBeGreaterThan(100);
     // the seed reaches the walkers (builders pick random dots of the site)
     expect(run(6, uneven).hash()).not.toBe(first.hash());
-    expect(first.hash()).toBe("1ca53d0bd97926a80c58a40475dbf03cd5a947fd06d7cc75ad418972ccb469ca");
+    expect(first.hash()).toBe("65affd2b7b2e580b62f4c6dac40fbf44bb043b0f165a9061871b88b8aec4b6a3");
   });
 
   it("changes phase at the same server seconds with 1/60 and 1/30 s frames, with the meals they send", () => {

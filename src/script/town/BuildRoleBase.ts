@@ -119,6 +119,8 @@ export interface RoleTown {
   talk(id: number, textId: string, forced?: boolean, seconds?: number): void;
   tryExclusiveRandomTalk(id: number, textIds: readonly string[], seconds: number, chance: number): boolean;
   removeTalk(id: number): void;
+  /** The walker's high-frequency flag or its view's moving flag changed. */
+  markActive?(role: BuildRoleBase): void;
 }
 
 /**
@@ -126,9 +128,20 @@ export interface RoleTown {
  * once where it was asked to, and no scheduler step is asked for.
  */
 export class RoleView extends BaseView {
-  /** True while a move runs; the town view may clear it. */
-  isMove = false;
+  private _isMove = false;
+  /** Told when the moving flag changes: the scheduler looks at moving views only. */
+  onMoveChange: (() => void) | null = null;
   roleSpeedRate = 1;
+
+  /** True while a move runs; the town view may clear it. */
+  get isMove(): boolean {
+    return this._isMove;
+  }
+  set isMove(value: boolean) {
+    if (value === this._isMove) return;
+    this._isMove = value;
+    this.onMoveChange?.();
+  }
   resetForReuse(): void {
     this.isMove = false;
   }
@@ -147,6 +160,7 @@ export class RoleView extends BaseView {
     this.node.setPosition(pos.x, pos.y, 0);
     done?.();
   }
+  /** Asked only while the view moves. */
   needsDisplayUpdate(_index: number, _frame: number): boolean {
     return false;
   }
@@ -285,6 +299,7 @@ export class BuildRoleBase {
     node.setParent(ground);
     view.resetForReuse();
     this._view = view;
+    view.onMoveChange = () => this._town.markActive?.(this);
     this._placeInitially(node);
     view.setData(this);
     node.active = this._data.id !== 0 || this._town.model.opMode !== 2;
@@ -596,8 +611,12 @@ export class BuildRoleBase {
     }
   }
 
+  /** Meals and a refugee's arrival are timed every frame; everything else waits for its turn. */
   private _refreshHighFrequency(): void {
-    this._highFrequency = this._initFrames > 0 || this._refugeeArriving || HIGH_FREQUENCY.has(this._state);
+    const high = this._refugeeArriving || HIGH_FREQUENCY.has(this._state);
+    if (high === this._highFrequency) return;
+    this._highFrequency = high;
+    this._town.markActive?.(this);
   }
 
   // --- walking
@@ -708,10 +727,7 @@ export class BuildRoleBase {
   update(dt: number): void {
     if (this._destroyed || !this._view) return;
     const elapsed = frames(dt);
-    if (this._initFrames > 0) {
-      this._initFrames = Math.max(0, this._initFrames - elapsed);
-      if (this._initFrames === 0) this._refreshHighFrequency();
-    }
+    if (this._initFrames > 0) this._initFrames = Math.max(0, this._initFrames - elapsed);
     if (this._refugeeArriving) {
       this._refugeeArrival = Math.max(0, this._refugeeArrival - elapsed);
       if (this._refugeeArrival === 0) {
@@ -742,8 +758,9 @@ export class BuildRoleBase {
     }
   }
 
+  /** Villagers with a house build, once they have settled in after their view came. */
   private _builderGuard(): boolean {
-    return this._data.id > 0 && this.type === EBuildRoleType.VILLAGER && this._data.lv > 0;
+    return this._initFrames <= 0 && this._data.id > 0 && this.type === EBuildRoleType.VILLAGER && this._data.lv > 0;
   }
 
   private _builderCheck_(elapsed: number): void {
@@ -832,6 +849,7 @@ export class BuildRoleBase {
 
   private _recycleView(): void {
     const node = this._view?.node;
+    if (this._view) this._view.onMoveChange = null;
     this._view = null;
     this._walkToken++;
     if (node && isValid(node)) this._town.recycleRoleNode(node);

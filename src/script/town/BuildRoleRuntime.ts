@@ -69,6 +69,13 @@ function emptyStats(): RoleDebugStats {
 export class BuildRoleRuntime {
   private readonly _registry = new Map<number, BuildRoleBase>();
   private _list: BuildRoleBase[] | null = null;
+  private _indexOf = new Map<BuildRoleBase, number>();
+  /**
+   * The walkers that may want a step of their own this frame: high-frequency logic or a moving
+   * view. Walkers report changes of either; the others are never looked at outside their turns.
+   */
+  private readonly _hot = new Set<BuildRoleBase>();
+  private readonly _hotScratch: BuildRoleBase[] = [];
   private _residents: BuildRoleBase[] | null = null;
   private _frame = 0;
   private _logicIndex = 0;
@@ -84,7 +91,10 @@ export class BuildRoleRuntime {
   private _stats = emptyStats();
 
   get roles(): readonly BuildRoleBase[] {
-    this._list ??= [...this._registry.values()];
+    if (!this._list) {
+      this._list = [...this._registry.values()];
+      this._indexOf = new Map(this._list.map((role, index) => [role, index]));
+    }
     return this._list;
   }
   get rolePerformanceConfig(): Readonly<RolePerformanceConfig> {
@@ -115,6 +125,7 @@ export class BuildRoleRuntime {
     const replaced = this._registry.get(role.data.id);
     if (replaced && replaced !== role) this._forget(replaced);
     this._registry.set(role.data.id, role);
+    this._hot.add(role);
     this._lastLogic.set(role, this._businessTime);
     this._lastSecond.set(role, this._businessTime);
     this._list = null;
@@ -131,7 +142,13 @@ export class BuildRoleRuntime {
     return true;
   }
 
+  /** The walker's high-frequency flag or its view's moving flag changed. */
+  markActive(role: BuildRoleBase): void {
+    if (this._registry.get(role.data.id) === role) this._hot.add(role);
+  }
+
   private _forget(role: BuildRoleBase): void {
+    this._hot.delete(role);
     this._lastLogic.delete(role);
     this._lastSecond.delete(role);
   }
@@ -205,15 +222,27 @@ export class BuildRoleRuntime {
       if (role.data.id <= 0 || role.needsHighFrequencyUpdate()) continue;
       this._logicStep(role, elapsed);
     }
-    // every walker is looked at each frame: keep this loop lean
-    for (let index = 0; index < roles.length; index++) {
-      const role = roles[index] as BuildRoleBase;
-      if (role.needsHighFrequencyUpdate() && role.data.id > 0) {
+    // in list order, the walkers that want it get their logic step, then their display step
+    const hot = this._hotScratch;
+    hot.length = 0;
+    for (const role of this._hot) hot.push(role);
+    if (hot.length > 1) hot.sort((a, b) => (this._indexOf.get(a) ?? 0) - (this._indexOf.get(b) ?? 0));
+    for (const role of hot) {
+      const index = this._indexOf.get(role);
+      const high = role.needsHighFrequencyUpdate();
+      const view = role.role;
+      const moving = view?.isMove === true;
+      if (index === undefined || (!high && !moving)) {
+        this._hot.delete(role);
+        continue;
+      }
+      if (high && role.data.id > 0) {
         stats.highFrequencyRoles++;
         this._logicStep(role, elapsed);
       }
-      this._displayStep(role, elapsed, index);
+      if (moving) this._displayStep(role, elapsed, index);
     }
+    hot.length = 0;
     this._secondSteps(roles);
   }
 
@@ -261,6 +290,8 @@ export class BuildRoleRuntime {
   clear(): void {
     for (const role of [...this.roles]) role.clear();
     this._registry.clear();
+    this._hot.clear();
+    this._indexOf = new Map();
     this._list = null;
     this._residents = null;
     for (const node of this._pool) {

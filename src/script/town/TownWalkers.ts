@@ -245,4 +245,7 @@ export class TownWalkers implements RoleTown {
   removeTalk(id: number): void {
     roleTalk.removeTalk(id);
   }
+  markActive(role: BuildRoleBase): void {
+    this.runtime.markActive(role);
+  }
 }
