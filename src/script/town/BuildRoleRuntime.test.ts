@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Prefab } from "../../engine/assets/index.js";
 import { isValid } from "../../engine/EngineObject.js";
 import { Node } from "../../engine/Node.js";
+import { areBuildGuideRolesReady } from "./BuildGuideRolePolicy.js";
 import type { BuildRoleBase } from "./BuildRoleBase.js";
 import { BuildRoleRuntime, ROLE_POOL_MAX_SIZE } from "./BuildRoleRuntime.js";
 
@@ -9,23 +10,27 @@ interface Probe {
   id: number;
   logic: number[];
   seconds: number[];
+  display: number[];
   highFrequency: boolean;
+  view: { isMove: boolean };
 }
 
 /** A walker that records the steps it gets. */
 function probe(id: number, highFrequency = false): { role: BuildRoleBase; probe: Probe } {
-  const p: Probe = { id, logic: [], seconds: [], highFrequency };
+  const view = {
+    isMove: false,
+    needsDisplayUpdate: (index: number, frame: number) => (index + frame) % 2 === 0,
+    updateDisplay: (_dt: number, _index: number, frame: number) => p.display.push(frame),
+    needsSecondUpdate: () => true,
+    updateSecond: (dt: number) => p.seconds.push(dt),
+  };
+  const p: Probe = { id, logic: [], seconds: [], display: [], highFrequency, view };
   const role = {
     data: { id, lv: 1, houseId: 0, stayId: 0 },
     update: (dt: number) => p.logic.push(dt),
     needsHighFrequencyUpdate: () => p.highFrequency,
     clear: () => {},
-    role: {
-      needsDisplayUpdate: () => false,
-      updateDisplay: () => {},
-      needsSecondUpdate: () => true,
-      updateSecond: (dt: number) => p.seconds.push(dt),
-    },
+    role: view,
   };
   return { role: role as unknown as BuildRoleBase, probe: p };
 }
@@ -76,6 +81,28 @@ describe("BuildRoleRuntime", () => {
     expect(runtime.roleDebugStats.highFrequencyRoles).toBe(1);
   });
 
+  it("steps a walker every frame once it reports high frequency, and asks a view only while it moves", () => {
+    const made = town(10);
+    runtime = made.runtime;
+    const [first, , third] = made.probes as [Probe, Probe, Probe];
+    const roles = runtime.roles;
+    runtime.update(0.1);
+    third.highFrequency = true;
+    third.view.isMove = true;
+    runtime.markActive(roles[2] as BuildRoleBase);
+    for (let i = 0; i < 4; i++) runtime.update(0.1);
+    // in the batch frames 2-5 walker 3's turn comes once (passed over); every frame it is stepped apart
+    expect(third.logic).toHaveLength(5);
+    expect(third.display).toEqual([2, 4]);
+    expect(first.display).toEqual([]);
+    third.highFrequency = false;
+    third.view.isMove = false;
+    runtime.update(0.1);
+    runtime.update(0.1);
+    expect(third.display).toEqual([2, 4]);
+    expect(runtime.roleDebugStats.highFrequencyRoles).toBe(0);
+  });
+
   it("gives 25 walkers their second steps 10, 10 and 5 over three frames, and a long frame its whole time", () => {
     const made = town(25);
     runtime = made.runtime;
@@ -112,6 +139,18 @@ describe("BuildRoleRuntime", () => {
     expect(runtime.businessTime).toBe(0);
     expect(made.probes.every((p) => p.logic.length === 0)).toBe(true);
     expect(runtime.frame).toBe(1);
+  });
+
+  it("tells whether both tutorial walkers stand ready", () => {
+    const made = town(2);
+    runtime = made.runtime;
+    const [a, b] = runtime.roles as [BuildRoleBase, BuildRoleBase];
+    const withNode = (role: BuildRoleBase) => ({ role: { node: new Node(`n${role.data.id}`) } }) as unknown as BuildRoleBase;
+    const all = () => true;
+    expect(areBuildGuideRolesReady(withNode(a), withNode(b), all)).toBe(true);
+    expect(areBuildGuideRolesReady(withNode(a), a, all)).toBe(false);
+    expect(areBuildGuideRolesReady(withNode(a), null, all)).toBe(false);
+    expect(areBuildGuideRolesReady(withNode(a), withNode(b), (node) => node.name === "n1")).toBe(false);
   });
 
   it("never steps the lord's avatar", () => {

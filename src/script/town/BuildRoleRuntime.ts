@@ -4,7 +4,10 @@ import { isValid } from "../../engine/EngineObject.js";
 import type { Node } from "../../engine/Node.js";
 import { sys } from "../../engine/platform.js";
 import { Tween } from "../../engine/tween/Tween.js";
+import { logger } from "../../framework/QvLogger.js";
 import type { BuildRoleBase } from "./BuildRoleBase.js";
+
+const TAG = "BuildRoleRuntime";
 
 export const ROLE_LOGIC_UPDATES_PER_FRAME = 8;
 export const ROLE_SECOND_UPDATES_PER_FRAME = 10;
@@ -244,6 +247,7 @@ export class BuildRoleRuntime {
     }
     hot.length = 0;
     this._secondSteps(roles);
+    if (this._config.debugStats && this._frame % 60 === 0) logger.log(`walkers ${JSON.stringify(stats)}`, TAG);
   }
 
   /** The time since the walker's last logic step; reading it starts the next interval. */
