@@ -8,7 +8,7 @@ import { instantiate } from "../../engine/assets/instantiate.js";
 import { Node } from "../../engine/Node.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { QvSkeleton } from "../../framework/QvSkeleton.js";
-import { EBuildRoleState, EBuildTime } from "./BuildConfig.js";
+import { EBuildRoleState, EBuildState, EBuildTime } from "./BuildConfig.js";
 import type { Vec3Out } from "./BuildNavigation.js";
 import { BuildRole, type RoleCamera, type RoleViewHost, roleModelPath } from "./BuildRole.js";
 import { type BuildRoleBase, EBuildRoleType, type RoleBuilding } from "./BuildRoleBase.js";
@@ -62,6 +62,7 @@ describe("BuildRole", () => {
       createRoleStep: (pos, direction) => steps.push([{ ...pos }, direction]),
       model: { followId: -1, opMode: 3, roleSpeed: 5000, workAction: 10 },
       modelOf: (type, id) => (type === EBuildRoleType.HERO ? `hero_${id}` : ""),
+      itemIcon: (itemId) => (itemId === 501 ? "wood" : null),
     };
     BuildRole.setHost(host);
   });
@@ -180,6 +181,69 @@ describe("BuildRole", () => {
     expect(states).toEqual([]);
     v.updateSecond(1);
     expect(states).toEqual(next === EBuildRoleState.WORKING ? [] : [next]);
+  });
+
+  it.each([
+    [
+      "helps build a site it meets",
+      EBuildState.BUILDING,
+      true,
+      false,
+      [EBuildRoleState.BUILDING, EBuildRoleState.AWAYING],
+      "",
+    ],
+    ["works at a finished building with a free place", EBuildState.BUILD_DONE, true, true, [], "animation2"],
+    ["passes a finished building without a free place", EBuildState.BUILD_DONE, true, false, [], "animation"],
+    ["passes a building the server does not know", EBuildState.BUILDING, false, true, [], "animation"],
+  ])("on meeting a building %s", (_label, state, known, idle, states, action) => {
+    const seen: EBuildRoleState[] = [];
+    const site: RoleBuilding = {
+      com: null,
+      state,
+      workRoleId: 0,
+      stopWorking: false,
+      calBuildCallback: null,
+      info: known ? { lv: 1 } : null,
+      hasIdleDot: idle,
+    };
+    host.getBuildById = (id) => (id === 3005 ? site : undefined);
+    const v = view();
+    v.setData(asRole({ ...walker(9), setState: (s: EBuildRoleState) => seen.push(s) } as FakeWalker));
+    v.playIdle();
+    v.interactWithBuild(3005);
+    site.calBuildCallback?.();
+    expect(seen).toEqual(states);
+    if (action) expect(v.action).toBe(action);
+  });
+
+  it("gathers a tutorial item step by step and hands it in at the task's building", () => {
+    const guide = useTownEnvironment().guideModel;
+    const saved = vi.spyOn(guide, "saveTaskGuide");
+    host.getBuildById = (id) =>
+      id === 1001
+        ? { com: null, state: EBuildState.BUILD_DONE, workRoleId: 0, stopWorking: false, calBuildCallback: null }
+        : undefined;
+    const v = view();
+    v.setData(asRole(walker(10)));
+    v.gatherForGuide(3013, 501, 2);
+    expect([v.gatheredCount(501), v.progress, v.produceIcon, v.nd_grain?.active]).toEqual([
+      1,
+      0.5,
+      "icon/item/wood",
+      true,
+    ]);
+    for (let i = 0; i < 6; i++) v.gatherForGuide(3013, 501, 2);
+    expect(v.gatheredCount(501)).toBe(1);
+    v.gatherForGuide(3013, 501, 2);
+    expect([v.gatheredCount(501), v.progress, v.action]).toEqual([2, 1, "animation"]);
+    expect(saved).toHaveBeenCalledWith(3013);
+    v.gatherForGuide(3013, 501, 2);
+    expect(v.gatheredCount(501)).toBe(2);
+
+    guide.taskMgr = { taskInfo: { itemId: 501 } };
+    v.interactWithBuild(1001);
+    expect(saved).toHaveBeenLastCalledWith(1001);
+    expect([v.gatheredCount(501), v.progress, v.nd_grain?.active]).toEqual([0, 0, false]);
   });
 
   it("a move without a target warns and calls back", () => {

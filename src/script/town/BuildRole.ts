@@ -6,7 +6,7 @@ import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSkeleton } from "../../framework/QvSkeleton.js";
-import { CBuildConfig, EBuildAnimName, EBuildRoleState, EBuildTime } from "./BuildConfig.js";
+import { CBuildConfig, EBuildAnimName, EBuildRoleState, EBuildState, EBuildTime } from "./BuildConfig.js";
 import type { Vec3Out } from "./BuildNavigation.js";
 import { BuildRoleAuto } from "./BuildRoleAuto.js";
 import { BUILD_ID_FARM, type BuildRoleBase, EBuildRoleType, RoleAnim, type RoleBuilding } from "./BuildRoleBase.js";
@@ -57,6 +57,8 @@ export interface RoleViewHost {
   };
   /** The model column of a hero (type 2) or monster (type 3) row; "" when absent. */
   modelOf(type: EBuildRoleType, id: number): string;
+  /** The icon of an item row; none when the row is absent. */
+  itemIcon(itemId: number): string | null;
 }
 
 let host: RoleViewHost | null = null;
@@ -119,6 +121,12 @@ export class BuildRole extends BuildRoleAuto {
   private _lastTimeScale = -1;
   private _lastEmoji = 0;
   private _produceCountdown = 0;
+  /** Items gathered for the tutorial: item id to count. */
+  private readonly _gathered = new Map<number, { id: number; count: number }>();
+  private _gatherDelay = 0;
+  private _lastProgress = -1;
+  /** The icon shown above the walker; "" for none. */
+  produceIcon = "";
 
   get logic(): BuildRoleBase | null {
     return this._logic;
@@ -156,6 +164,10 @@ export class BuildRole extends BuildRoleAuto {
     this._action = "";
     this._workBuild = null;
     this._produceCountdown = 0;
+    this._gathered.clear();
+    this._gatherDelay = 0;
+    this._lastProgress = -1;
+    this.produceIcon = "";
     this._facing = 0;
     this._lastEmoji = 0;
     this._outOfView = false;
@@ -447,7 +459,77 @@ export class BuildRole extends BuildRoleAuto {
     const inside = Math.abs(at.x - camera.x) <= halfW && Math.abs(at.y - camera.y) <= halfH;
     this._setOutOfView(!inside);
   }
+
+  /** What a walker does on meeting a building: hands in tutorial items, helps build, or works there. */
+  interactWithBuild(buildId: number): void {
+    const role = this._logic;
+    const build = host?.getBuildById(buildId);
+    if (!role || !build) return;
+    if (buildId !== RoleViewConst.BUILDINGS.MAIN && !build.info) return;
+    const guide = TownEnv.current.guide();
+    const itemId = guide.taskMgr?.taskInfo?.itemId ?? 0;
+    const gathered = itemId > 0 ? (this._gathered.get(itemId)?.count ?? 0) : 0;
+    if (gathered > 0) {
+      this._setProgress(0);
+      if (this.nd_grain) this.nd_grain.active = false;
+      guide.saveTaskGuide?.(buildId);
+      this._gathered.set(itemId, { id: itemId, count: 0 });
+      return;
+    }
+    const standing = !this.isMove;
+    if ((build.state === EBuildState.BUILDING || build.state === EBuildState.UPGRADING) && standing) {
+      role.setState(EBuildRoleState.BUILDING, buildId);
+      build.calBuildCallback = () => role.setState(EBuildRoleState.AWAYING);
+      return;
+    }
+    if (build.state === EBuildState.BUILD_DONE && standing && build.hasIdleDot) this.playWork(buildId, 0);
+  }
+
+  /** One step of gathering an item for the tutorial at a building. */
+  gatherForGuide(buildId: number, itemId: number, amount: number): void {
+    if (this._gatherDelay > 0) {
+      this._gatherDelay--;
+      return;
+    }
+    const entry = this._gathered.get(itemId) ?? { id: itemId, count: 0 };
+    if (entry.count >= amount) return;
+    entry.count++;
+    this._gathered.set(itemId, entry);
+    this._gatherDelay = RoleViewConst.RES_TIME_FRAME_DELAY;
+    if (this.nd_grain && !this.nd_grain.active) {
+      const icon = host?.itemIcon(itemId) ?? null;
+      if (icon !== null) {
+        this.produceIcon = `${look.itemIconPath}${icon}`;
+        this.nd_grain.active = true;
+      }
+      this.playWork(GATHER_ANIM_BUILD, 0);
+    }
+    this._setProgress(entry.count / amount);
+    if (entry.count >= amount) {
+      this._gatherDelay = 0;
+      TownEnv.current.guide().saveTaskGuide?.(buildId);
+      this.playIdle();
+    }
+  }
+
+  /** How many of the item this walker carries for the tutorial. */
+  gatheredCount(itemId: number): number {
+    return this._gathered.get(itemId)?.count ?? 0;
+  }
+
+  get progress(): number {
+    return this._lastProgress;
+  }
+
+  private _setProgress(value: number): void {
+    if (value === this._lastProgress) return;
+    this._lastProgress = value;
+    if (this.pb_progress) this.pb_progress.progress = value;
+  }
 }
+
+/** Gathering plays the work animation of this building. */
+const GATHER_ANIM_BUILD = 3013;
 
 /** Eight directions, counted anticlockwise from the right (0). */
 function directionOf(dx: number, dy: number): number {

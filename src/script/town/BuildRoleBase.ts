@@ -73,6 +73,8 @@ export interface RoleBuilding {
   /** The server record; none while the building is not built. */
   readonly info?: { readonly lv: number } | null;
   readonly isHouse?: boolean;
+  /** A work or house place is free. */
+  readonly hasIdleDot?: boolean;
 }
 
 /** What the walkers read of the town model. */

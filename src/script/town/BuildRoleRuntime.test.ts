@@ -145,7 +145,8 @@ describe("BuildRoleRuntime", () => {
     const made = town(2);
     runtime = made.runtime;
     const [a, b] = runtime.roles as [BuildRoleBase, BuildRoleBase];
-    const withNode = (role: BuildRoleBase) => ({ role: { node: new Node(`n${role.data.id}`) } }) as unknown as BuildRoleBase;
+    const withNode = (role: BuildRoleBase) =>
+      ({ role: { node: new Node(`n${role.data.id}`) } }) as unknown as BuildRoleBase;
     const all = () => true;
     expect(areBuildGuideRolesReady(withNode(a), withNode(b), all)).toBe(true);
     expect(areBuildGuideRolesReady(withNode(a), a, all)).toBe(false);
