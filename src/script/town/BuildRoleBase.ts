@@ -84,6 +84,8 @@ export interface RoleTownModel {
   /** Seconds a meal lasts. */
   readonly eatTime: number;
   readonly roleSpeed: number;
+  /** Seconds of one work cycle. */
+  readonly workAction?: number;
   checkEnoughFood(): boolean;
 }
 

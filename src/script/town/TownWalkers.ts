@@ -6,6 +6,7 @@ import { BuildDiningDomain } from "./BuildDiningDomain.js";
 import type { BuildNavigation, Vec3Out } from "./BuildNavigation.js";
 import { BuildPositionDomain } from "./BuildPositionDomain.js";
 import type { ResidentRecord, TownStaff } from "./BuildRecords.js";
+import { BuildRole, type RoleCamera } from "./BuildRole.js";
 import {
   BuildRoleBase,
   type EatPlace,
@@ -44,6 +45,17 @@ export interface TownWalkersDeps {
   /** The town view; none before it is set up. */
   view(): WalkerViewLayers | null;
   isDebugEnabled?(): boolean;
+  /** What the walker views read beyond the above; without it the views get no host. */
+  readonly views?: WalkerViewServices;
+}
+
+/** The town view's and the tables' share of what the walker views read. */
+export interface WalkerViewServices {
+  camera(): RoleCamera | null;
+  footprintsAllowed(): boolean;
+  createRoleStep(pos: Vec3Out, direction: number): void;
+  modelOf(type: EBuildRoleType, id: number): string;
+  itemIcon(itemId: number): string | null;
 }
 
 /** A walker the tutorial places. */
@@ -92,6 +104,37 @@ export class TownWalkers implements RoleTown {
       partsLayer: () => _deps.view()?.partsLayer ?? null,
     });
     BuildRoleTalk.setRoleFinder((id) => this.runtime.getRoleById(id)?.role?.node ?? null);
+    const views = _deps.views;
+    if (views) {
+      const model = _deps.model;
+      const runtime = this.runtime;
+      BuildRole.setHost({
+        get performance() {
+          return runtime.rolePerformanceConfig;
+        },
+        camera: () => views.camera(),
+        getTimeState: () => this.getTimeState(),
+        getBuildById: (id) => _deps.getBuildById(id),
+        footprintsAllowed: () => views.footprintsAllowed(),
+        createRoleStep: (pos, direction) => views.createRoleStep(pos, direction),
+        model: {
+          get followId() {
+            return model.followId;
+          },
+          get opMode() {
+            return model.opMode;
+          },
+          get roleSpeed() {
+            return model.roleSpeed;
+          },
+          get workAction() {
+            return model.workAction ?? 10;
+          },
+        },
+        modelOf: (type, id) => views.modelOf(type, id),
+        itemIcon: (itemId) => views.itemIcon(itemId),
+      });
+    }
   }
 
   get roles(): readonly BuildRoleBase[] {
@@ -172,6 +215,7 @@ export class TownWalkers implements RoleTown {
     roleTalk.clear();
     roleTalk.setHost(null);
     BuildRoleTalk.setRoleFinder(null);
+    if (this._deps.views) BuildRole.setHost(null);
   }
 
   // --- the walkers' town
