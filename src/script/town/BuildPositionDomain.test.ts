@@ -83,6 +83,13 @@ describe("BuildPositionDomain", () => {
     }
   });
 
+  it("keeps a refugee asking again on its own spot", () => {
+    const spots = refugeeSpot();
+    spots.com.dots[2]!.roleId = 3;
+    expect(domain([spots], [walker(3, 0)]).checkRoleStandPos(walker(3, 0))).toEqual({ x: -480, y: -300, z: 0 });
+    expect(bound(spots)).toEqual([0, 0, 3]);
+  });
+
   it("gives the lord spot 1 unbound, and none without complete spots", () => {
     const spots = refugeeSpot();
     expect(domain([spots]).checkRoleStandPos(walker(0, 0))).toEqual({ x: -400, y: -300, z: 0 });

@@ -116,6 +116,12 @@ export class BuildPositionDomain {
     }
   }
 
+  /** Frees the walker's dots at one building (it moved house or work place). */
+  releaseRoleAt(id: number, buildId: number): void {
+    if (id <= 0) return;
+    for (const dot of this._services.getBuildById(buildId)?.com?.dots ?? []) if (dot.roleId === id) dot.roleId = 0;
+  }
+
   clear(): void {
     for (const dots of this._allDots()) for (const dot of dots) dot.roleId = 0;
   }

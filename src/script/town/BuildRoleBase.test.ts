@@ -69,6 +69,17 @@ describe("BuildRoleBase", () => {
     expect(stage.view(role).node.position).toMatchObject({ x: 300, y: 70 });
   });
 
+  it("frees its place at the work place it leaves and walks to the new one", () => {
+    const role = stage.addRole(resident(6, 2001, 3002));
+    const old = stage.builds.get(3002) as FakeBuilding;
+    expect(old.com.dots[0]?.roleId).toBe(6);
+    role.updateRole(resident(6, 2001, 3003));
+    expect(old.com.dots.map((d) => d.roleId)).toEqual([0, 0, 0, 0]);
+    expect(role.state).toBe(S.WALK_TO_WORK);
+    expect(role.targetBuildId).toBe(3003);
+    expect((stage.builds.get(3003) as FakeBuilding).com.dots[0]?.roleId).toBe(6);
+  });
+
   it("finishes a walk whose state changed on the way without its arrival handling, clearing the follow", () => {
     const role = stage.addRole(resident(5));
     const done = vi.fn();

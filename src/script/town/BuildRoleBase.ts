@@ -125,6 +125,8 @@ export interface RoleTown {
   removeTalk(id: number): void;
   /** The walker's high-frequency flag or its view's moving flag changed. */
   markActive?(role: BuildRoleBase): void;
+  /** Frees the walker's stand dots at a building it left. */
+  releaseRoleAt?(id: number, buildId: number): void;
 }
 
 /**
@@ -698,6 +700,9 @@ export class BuildRoleBase {
     this._data = { ...before, ...record };
     const houseChanged = before.houseId !== this._data.houseId;
     const stayChanged = before.stayId !== this._data.stayId;
+    // the places at a house or work place left behind are free for the next walker
+    if (houseChanged && before.houseId > 0) this._town.releaseRoleAt?.(this._data.id, before.houseId);
+    if (stayChanged && before.stayId > 0) this._town.releaseRoleAt?.(this._data.id, before.stayId);
     if (houseChanged) this._town.invalidateResidentRolesCache();
     if (before.lv !== this._data.lv) {
       this._view?.setModel(this, houseChanged);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Prefab } from "../../engine/assets/index.js";
 import { isValid } from "../../engine/EngineObject.js";
 import { Node } from "../../engine/Node.js";
+import { sys } from "../../engine/platform.js";
 import { areBuildGuideRolesReady } from "./BuildGuideRolePolicy.js";
 import type { BuildRoleBase } from "./BuildRoleBase.js";
 import { BuildRoleRuntime, ROLE_POOL_MAX_SIZE } from "./BuildRoleRuntime.js";
@@ -153,6 +154,34 @@ describe("BuildRoleRuntime", () => {
     expect(areBuildGuideRolesReady(withNode(a), null, all)).toBe(false);
     expect(areBuildGuideRolesReady(withNode(a), withNode(b), (node) => node.name === "n1")).toBe(false);
   });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])(
+    "on a native build (%s) slows and pauses far skeletons by default (%s), until clear resets a change",
+    (native, on) => {
+      const before = sys.isNative;
+      sys.isNative = native;
+      try {
+        runtime = new BuildRoleRuntime();
+        expect(runtime.rolePerformanceConfig).toEqual({
+          enableSpineLod: on,
+          enableOffscreenSpinePause: on,
+          farSpineTimeScale: 0.5,
+          spineLodDistance: 1200,
+          debugStats: false,
+        });
+        runtime.setRolePerformanceConfig({ farSpineTimeScale: 0.25 });
+        expect(runtime.rolePerformanceConfig.farSpineTimeScale).toBe(0.25);
+        expect(runtime.rolePerformanceConfig.enableSpineLod).toBe(on);
+        runtime.clear();
+        expect(runtime.rolePerformanceConfig.farSpineTimeScale).toBe(0.5);
+      } finally {
+        sys.isNative = before;
+      }
+    },
+  );
 
   it("never steps the lord's avatar", () => {
     runtime = new BuildRoleRuntime();

@@ -292,4 +292,7 @@ export class TownWalkers implements RoleTown {
   markActive(role: BuildRoleBase): void {
     this.runtime.markActive(role);
   }
+  releaseRoleAt(id: number, buildId: number): void {
+    this.positions.releaseRoleAt(id, buildId);
+  }
 }
