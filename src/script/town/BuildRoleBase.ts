@@ -719,7 +719,7 @@ export class BuildRoleBase {
 
   private _getBuild(id: number): RoleBuilding | undefined {
     const cached = this._buildCache.get(id);
-    if (cached?.com) return cached;
+    if (cached?.com && isValid(cached.com)) return cached;
     if (cached) this._buildCache.delete(id);
     const build = this._town.getBuildById(id);
     if (!build) return undefined;
