@@ -149,6 +149,7 @@ function environment(items: ReadonlyMap<number, number>): HeroEnvironment {
   return {
     itemCount: (id) => items.get(id) ?? 0,
     constantNum: (_key, fallback) => fallback,
+    constantList: () => [],
     power: (attrs) => (attrs[1] ?? 0) * 2 + (attrs[2] ?? 0) * 0.5,
     track: () => {},
     emit: () => {},

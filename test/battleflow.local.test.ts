@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { headlessFight } from "../src/app/campaignFight.js";
 import { runLocalGame } from "../src/app/localGame.js";
 import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
 import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
-import { ARENA_1_HASH, sampleMainPack } from "./support/battleflow/index.js";
+import { ADVENTURE_1_HASH, ARENA_1_HASH, sampleMainPack, sampleServerBattle } from "./support/battleflow/index.js";
 import { resetLoginState } from "./support/login/index.js";
 import { resetLocalRunState, resetStartupState, samplePreloginPack, silenceConsole } from "./support/startup.js";
 
@@ -30,4 +31,29 @@ describe("the local default's battle flow", () => {
     expect(lines.at(-1)).toBe(`[Local] quick fight: winner 1, frames 612, stream ${ARENA_1_HASH}`);
     expect(lines).toContain("[Local] server POST /game/s1.php arena.select");
   }, 60000);
+
+  it("fights the first campaign stage on its battle screen after home, shows the victory with the merged rewards and closes it", async () => {
+    resetLoginState();
+    resetStartupState();
+    silenceConsole();
+    const lines: string[] = [];
+    const outcome = await runLocalGame({
+      print: (line) => lines.push(line),
+      preloginPack: samplePreloginPack(),
+      mainPack: sampleMainPack(),
+      campaignFight: true,
+    });
+    expect(outcome).toMatchObject({ ok: true, stage: "home" });
+    const from = lines.indexOf("[Local] campaign fight: stage 1-1");
+    const fight = lines.slice(from).filter((l) => !l.includes("user.adok"));
+    expect(fight).toEqual([
+      "[Local] campaign fight: stage 1-1",
+      "[Local] server POST /game/s1.php adventure.battleStart",
+      "[Local] server POST /game/s1.php adventure.battleEnd",
+      `[Local] campaign fight: winner 1, frames 572, stream ${ADVENTURE_1_HASH}`,
+      "[Local] campaign rewards: 1 x150, 100 x40",
+      "[Local] campaign result closed",
+    ]);
+    expect(headlessFight(sampleServerBattle("adventure-1"))).toEqual({ winId: 1, frames: 572, hash: ADVENTURE_1_HASH });
+  }, 90000);
 });

@@ -34,9 +34,23 @@ import { EArrayingType } from "../gamebase/define/GameEnum.js";
 import { battleTableHandOver } from "../script/battleflow/BattleFlowFeature.js";
 import { ArenaBattleType } from "../script/battleflow/BattleInfo.js";
 import { BattleModel } from "../script/battleflow/BattleModel.js";
+import { battleDataExport } from "../script/battleflow/view/BattleDataExport.js";
 import { CardModel } from "../script/hero/CardModel.js";
 import { userModel } from "../script/player/UserModel.js";
 import { HomeView } from "../script/shell/home/HomeView.js";
+import type { ItemVo } from "../script/shell/models/GameModels.js";
+import { fileBattleDataExport } from "./battleDataExportHost.js";
+import {
+  type CampaignFightEnd,
+  CampaignFightWatch,
+  campaignVictoryClosed,
+  closeCampaignVictory,
+  type FightLine,
+  headlessFight,
+} from "./campaignFight.js";
+
+/** Where the developer battle panel's exports go: the local settings folder. */
+const BATTLE_DATA_FOLDER = fileURLToPath(new URL("../../build/local/battleData", import.meta.url));
 
 export const SAMPLE_MAIN_PACK = fileURLToPath(new URL("../../build/sample/main.pack", import.meta.url));
 
@@ -71,6 +85,8 @@ export interface LocalGameOptions {
   mainPack?: Uint8Array;
   /** After the home screen, a ranked quick fight with its line. */
   quickFight?: boolean;
+  /** After the home screen, the current campaign stage fought on its battle screen, with its line and rewards. */
+  campaignFight?: boolean;
 }
 
 /**
@@ -87,10 +103,22 @@ export async function runLocalGame(options: LocalGameOptions = {}): Promise<Loca
       const fight = await run.quickFight();
       if (!fight) return { ...outcome, ok: false, stage: "quickFight", message: "the quick fight gave no result" };
     }
+    if (outcome.ok && options.campaignFight) {
+      const fight = await run.campaignFight();
+      if (!fight.ok) return { ...outcome, ok: false, stage: "campaignFight", message: fight.message };
+    }
     return outcome;
   } finally {
     await run.close();
   }
+}
+
+/** How the local campaign fight went. */
+export interface CampaignFightOutcome {
+  ok: boolean;
+  message: string;
+  fight: FightLine | null;
+  items: ItemVo[];
 }
 
 /** The development server of the moment: its address, and the game requests it refused for a uid and token it never handed out. */
@@ -151,6 +179,7 @@ export class LocalGameRun {
   /** Starts the development server and boots the client against it. */
   static async start(options: LocalGameOptions = {}): Promise<LocalGameRun> {
     const print = options.print ?? ((line: string) => console.log(line));
+    battleDataExport.current = fileBattleDataExport(BATTLE_DATA_FOLDER);
     const server = await LoopbackGameServer.start({ lifetimeMs: SERVER_LIFETIME_MS });
     const run = new LocalGameRun(server, options, print);
     try {
@@ -268,6 +297,48 @@ export class LocalGameRun {
     };
     this.print(`[Local] quick fight: winner ${fight.winId}, frames ${fight.frames}, stream ${fight.hash}`);
     return fight;
+  }
+
+  /**
+   * The current campaign stage fought as the map would start it: the battle screen plays it on
+   * frames, the win is settled, the victory opens with the rewards and is closed again. Its line
+   * gives the winner, the frames and the hash of the shown record stream, which must equal that of
+   * the same battle record skipped headless.
+   */
+  async campaignFight(maxFrames = 60 * 240): Promise<CampaignFightOutcome> {
+    const watch = new CampaignFightWatch();
+    this.print(`[Local] campaign fight: stage ${watch.stage}`);
+    let end: CampaignFightEnd | null = null;
+    try {
+      const opened = await this.until(() => {
+        end = watch.poll();
+        return end !== null;
+      }, maxFrames);
+      if (!opened) return this._campaignFailed(`no campaign victory within ${maxFrames} frames`);
+    } finally {
+      watch.stop();
+    }
+    const done = end as CampaignFightEnd | null;
+    if (!done) return this._campaignFailed("no campaign victory");
+    const { shown, items } = done;
+    this.print(`[Local] campaign fight: winner ${shown.winId}, frames ${shown.frames}, stream ${shown.hash}`);
+    this.print(`[Local] campaign rewards: ${items.map((item) => `${item.id} x${item.count}`).join(", ") || "none"}`);
+    if (!done.data) return this._campaignFailed("the campaign battle record was not seen");
+    const headless = headlessFight(done.data);
+    if (headless.hash !== shown.hash || headless.frames !== shown.frames || headless.winId !== shown.winId)
+      return this._campaignFailed(
+        `the screen's fight (winner ${shown.winId}, frames ${shown.frames}, stream ${shown.hash}) differs from the headless one (winner ${headless.winId}, frames ${headless.frames}, stream ${headless.hash})`,
+      );
+    closeCampaignVictory(done);
+    if (!(await this.until(campaignVictoryClosed, 120)))
+      return this._campaignFailed("the campaign victory did not close");
+    this.print("[Local] campaign result closed");
+    return { ok: true, message: "", fight: shown, items };
+  }
+
+  private _campaignFailed(message: string): CampaignFightOutcome {
+    this.print(`[Local] campaign fight failed: ${message}`);
+    return { ok: false, message, fight: null, items: [] };
   }
 
   /** Frames until the condition holds; false when it did not within maxFrames. */

@@ -1,6 +1,9 @@
 import type { Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { headlessFight } from "../../src/app/campaignFight.js";
 import { runSampleBattle } from "../../src/app/sampleBattle.js";
+import { handOverSampleTables } from "../support/battleflow/drive.js";
+import { sampleServerBattle } from "../support/battleflow/index.js";
 import { findChromium } from "./chromium.js";
 import {
   BACKGROUND,
@@ -326,5 +329,31 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       const errors = lines.filter((l) => l.type === "error" || l.type === "pageerror");
       expect(errors.filter((l) => !/preload 失败: Error: Bundle "prefab" has no asset at/.test(l.text))).toEqual([]);
     });
+  });
+
+  describe("the local default's first campaign stage, fought in the page after home", () => {
+    let page: Page;
+    const lines: ConsoleLine[] = [];
+
+    beforeAll(async () => {
+      page = await harness.open("/?login=auto", { width: 360, height: 640 }, lines);
+      await page.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, {
+        timeout: 20000,
+      });
+    }, 30000);
+
+    afterAll(async () => {
+      await page?.close();
+    });
+
+    it("plays it on its battle screen to the stream a headless skip of its record gives, and closes its victory", async () => {
+      expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+      const fight = await page.evaluate("window.qvWeb.campaignFight()");
+      await handOverSampleTables();
+      const headless = headlessFight(sampleServerBattle("adventure-1"));
+      expect(fight).toEqual({ ...headless, items: ["1 x150", "100 x40"] });
+      const routes = harness.game.log.map((r) => r.routeName);
+      expect(routes.indexOf("adventure.battleStart")).toBeLessThan(routes.indexOf("adventure.battleEnd"));
+    }, 60000);
   });
 });

@@ -1,3 +1,5 @@
+import type { Node } from "../../src/engine/index.js";
+import type { FrameDriver } from "../../src/engine/index.node.js";
 import { httpRequest } from "../../src/gamebase/net/HttpRequest.js";
 import { netChannel } from "../../src/gamebase/net/NetChannelManager.js";
 import type { AnalyticsProperties } from "../../src/gamebase/platform/PlatformTypes.js";
@@ -14,6 +16,7 @@ import {
 } from "../../src/script/hero/HeroTables.js";
 import { GameLogic } from "../../src/script/shell/rules/GameLogic.js";
 import { GameTables } from "../../src/script/shell/services/GameTables.js";
+import { Finger, type Point } from "./list/touch.js";
 import { envelopeRouteName, FakeHttpTransport, type ReplyBuilder, reply } from "./net/index.js";
 import { cell, type GameRows, useGameRows } from "./widgets.js";
 
@@ -49,6 +52,7 @@ export function useHeroRows(rows: HeroRows): void {
 export class FakeHeroEnvironment implements HeroEnvironment {
   readonly items = new Map<number, number>();
   readonly constants = new Map<string, number>();
+  readonly lists = new Map<string, readonly number[]>();
   readonly tracked: [string, AnalyticsProperties][] = [];
   readonly emitted: string[] = [];
 
@@ -57,6 +61,9 @@ export class FakeHeroEnvironment implements HeroEnvironment {
   }
   constantNum(key: string, defaultValue: number): number {
     return this.constants.get(key) || defaultValue;
+  }
+  constantList(key: string): readonly number[] {
+    return this.lists.get(key) ?? [];
   }
   power(attrs: Readonly<Record<number, number>>): number {
     return GameLogic.getPowerNum(attrs);
@@ -181,4 +188,34 @@ export function heroServer(plans: Record<string, HeroReplyPlan | number> = {}): 
       netChannel.loginUrl = "";
     },
   };
+}
+
+/** A node's world position as a touch point (UI space is world space in the test scenes). */
+export function centreOf(node: Node): Point {
+  return { x: node.worldPosition.x, y: node.worldPosition.y };
+}
+
+/**
+ * Presses at a point and holds still for some frames, one frame at a time as on a device; the
+ * finger stays down unless `lift` is set, so a test can look between the hold and the release.
+ */
+export function holdFrames(driver: FrameDriver, at: Point, frames: number, lift = false): Finger {
+  const finger = new Finger(driver).down(at.x, at.y);
+  driver.run(frames);
+  return lift ? finger.up() : finger;
+}
+
+/**
+ * A long press that turns into a drag: down at `from`, held for `holdSeconds`, moved to `to` in
+ * `steps` frames, then lifted (or left down with `lift` false, to look at the drag in flight).
+ */
+export function holdAndDrag(
+  driver: FrameDriver,
+  from: Point,
+  to: Point,
+  options: { holdSeconds?: number; steps?: number; lift?: boolean } = {},
+): Finger {
+  const finger = new Finger(driver).down(from.x, from.y).hold(options.holdSeconds ?? 0.25);
+  finger.drag(to.x - from.x, to.y - from.y, options.steps ?? 4);
+  return options.lift === false ? finger : finger.up();
 }

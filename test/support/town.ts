@@ -2,8 +2,15 @@ import type { UIID } from "../../src/gamebase/define/UIID.js";
 import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
 import type { AnalyticsProperties } from "../../src/gamebase/platform/PlatformTypes.js";
 import { LeastGuideModel } from "../../src/script/shell/models/GameSeams.js";
+import type { TownModelView } from "../../src/script/town/BuildController.js";
 import { type LordOrder, TownEnv, type TownEnvironment } from "../../src/script/town/TownEnvironment.js";
-import { type BuildLevelRow, type BuildRow, TownTables, type VillagerRow } from "../../src/script/town/TownTables.js";
+import {
+  type BuildLevelRow,
+  type BuildRow,
+  type TownItemRow,
+  TownTables,
+  type VillagerRow,
+} from "../../src/script/town/TownTables.js";
 
 /** One request the town posted, with the way to answer it. */
 export interface SentRequest {
@@ -100,6 +107,19 @@ export class FakeTownEnvironment implements TownEnvironment {
   frames(n: number, dt: number): void {
     for (let i = 0; i < n; i++) for (const step of [...this.frameSteps.values()]) step(dt);
   }
+  readonly listeners = new Map<string, Map<object, (arg: unknown) => void>>();
+  listen(event: string, owner: object, handler: (arg: unknown) => void): void {
+    const owners = this.listeners.get(event) ?? new Map<object, (arg: unknown) => void>();
+    owners.set(owner, handler);
+    this.listeners.set(event, owners);
+  }
+  unlisten(event: string, owner: object): void {
+    this.listeners.get(event)?.delete(owner);
+  }
+  /** Sends a game-wide event to the town's listeners. */
+  fire(event: string, arg?: unknown): void {
+    for (const handler of [...(this.listeners.get(event)?.values() ?? [])]) handler(arg);
+  }
   events(name: string): number {
     return this.emitted.filter(([event]) => event === name).length;
   }
@@ -110,6 +130,9 @@ export interface TownRows {
   villager?: VillagerRow[];
   /** Level and tool tables by name. */
   levels?: Record<string, BuildLevelRow[]>;
+  item?: TownItemRow[];
+  /** Hero names by hero id. */
+  heroNames?: Record<number, string>;
 }
 
 /** Hands the rows to the town in place of the loaded tables. */
@@ -118,6 +141,8 @@ export function useTownRows(rows: TownRows): void {
     build: (id) => rows.build?.find((row) => row.ID === id),
     villagers: () => rows.villager ?? [],
     level: (table, lv) => rows.levels?.[table]?.find((row) => row.lv === lv),
+    items: () => rows.item ?? [],
+    heroName: (heroId) => rows.heroNames?.[heroId],
   });
 }
 
@@ -148,4 +173,29 @@ export function useTownEnvironment(): FakeTownEnvironment {
 export function restoreTown(): void {
   TownEnv.set(null);
   TownTables.setSource(null);
+}
+
+/** A town model for the controller and its buildings: nothing built, nothing held, unless given. */
+export function townModelView(over: Partial<TownModelView> = {}): TownModelView {
+  return {
+    getListById: () => undefined,
+    itemCount: () => 0,
+    mainLevel: 0,
+    canMakeBuild: true,
+    smithyAdd: 10,
+    equipData: null,
+    staff: null,
+    refugee: [],
+    getBuildRow: (id) => TownTables.build(id),
+    getBuildCfg: (key, lv) => TownTables.level(key, lv),
+    getBuildPropCfg: (key, lv) => TownTables.level(`${key}_lv`, lv),
+    getIdleStaff: () => 0,
+    onRefresh: () => {},
+    onGetCollectResource: () => {},
+    isMonsterBeaten: () => false,
+    buildTimeReduce: () => ({ percent: 0, seconds: 0 }),
+    heroBuildBonus: () => 0,
+    titleLv: 0,
+    ...over,
+  };
 }

@@ -56,3 +56,32 @@ describe("the development server's town", () => {
     expect(await post({ operate: { build: fields } })).toEqual({ s: 0 });
   });
 });
+
+describe("the development server's town work", () => {
+  type Town = {
+    s: number;
+    a?: {
+      operate: {
+        list: { id: number; lv: number; lvTime: number; mans: { id: number }[] }[];
+        staff: { resident: { id: number; stayId: number }[] };
+      };
+    };
+  };
+  const send = (body: unknown) => post(body) as Promise<Town>;
+
+  it("puts an idle villager to work at the farm and takes it off again, with list and staff", async () => {
+    const sent = await send({ operate: { dispatch: { type: 1, id: 3001, villagerId: 3 } } });
+    expect(sent.a?.operate.list.find((b) => b.id === 3001)?.mans.map((m) => m.id)).toEqual([2, 3]);
+    expect(sent.a?.operate.staff.resident.find((r) => r.id === 3)?.stayId).toBe(3001);
+    const back = await send({ operate: { dispatch: { type: 2, id: 3001, villagerId: 3 } } });
+    expect(back.a?.operate.list.find((b) => b.id === 3001)?.mans.map((m) => m.id)).toEqual([2]);
+    expect(await send({ operate: { dispatch: { type: 1, id: 3001, villagerId: 2 } } })).toEqual({ s: 0 });
+  });
+
+  it("cancels a running upgrade; without one it refuses", async () => {
+    await send({ operate: { upgrade: { id: 3001, type: 1 } } });
+    const cancelled = await send({ operate: { cancel: { id: 3001 } } });
+    expect(cancelled.a?.operate.list.find((b) => b.id === 3001)?.lvTime).toBe(0);
+    expect(await send({ operate: { cancel: { id: 3001 } } })).toEqual({ s: 0 });
+  });
+});

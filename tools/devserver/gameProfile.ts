@@ -7,7 +7,13 @@
  */
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { sampleCampaignPushes } from "./campaignProfile.js";
+import {
+  CampaignAnswers,
+  SAMPLE_ADVENTURE_BATTLE,
+  sampleAdventureStartReply,
+  sampleCampaignPushes,
+  settlementWin,
+} from "./campaignProfile.js";
 import { HeroAnswers } from "./heroAnswers.js";
 import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
 import { GAME_PATH, type LoginProfile, unknownSessionReply } from "./loginProfile.js";
@@ -58,6 +64,8 @@ export class GameProfile {
   readonly town = new TownAnswers();
   /** The sample player's heroes. */
   readonly heroes = new HeroAnswers();
+  /** The sample player's campaign fights. */
+  readonly campaign = new CampaignAnswers();
 
   constructor(
     server: LoopbackGameServer,
@@ -78,6 +86,12 @@ export class GameProfile {
       )
       .onAction("item.getRoute", (request) => this._answer(request, { s: 1, a: sampleItemRoute() }))
       .onAction("arena.select", (request) => this._answer(request, sampleArenaSelectReply()))
+      .onAction("adventure.battleStart", (request) =>
+        this._answer(request, sampleAdventureStartReply(JSON.parse(readFileSync(SAMPLE_ADVENTURE_BATTLE, "utf8")))),
+      )
+      .onAction("adventure.battleEnd", (request) =>
+        this._answer(request, this.campaign.battleEnd(settlementWin(request.body))),
+      )
       .setFallback((request) => this._answer(request, { s: 1 }));
     this.vipShare.install(server, (request, reply) => this._answer(request, reply));
     this.town.install(server, (request, reply) => this._answer(request, reply));

@@ -46,8 +46,23 @@ function fieldsOf(request: LoopbackRequest): Record<string, unknown> {
   }
 }
 
+interface SampleResident {
+  id: number;
+  lv: number;
+  houseId: number;
+  stayId: number;
+}
+
+/** Worker places of the sample buildings that take workers. */
+const WORK_PLACES: Readonly<Record<number, number>> = { 3001: 3, 3002: 1, 3003: 1, 3012: 1 };
+
 export class TownAnswers {
   private readonly _builds = new Map<number, SampleBuild>();
+  private readonly _residents: SampleResident[] = [
+    { id: 2, lv: 1, houseId: 2001, stayId: 3001 },
+    { id: 3, lv: 1, houseId: 2001, stayId: 0 },
+    { id: 8, lv: 1, houseId: 2001, stayId: 3003 },
+  ];
   startTime = 0;
 
   constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {
@@ -59,13 +74,7 @@ export class TownAnswers {
     if (this.startTime === 0) this.startTime = this._now() - 600 + SAMPLE_DUSK_IN;
     return {
       list: [...this._builds.values()].map((b) => ({ ...b, mans: b.mans.map((m) => ({ ...m })) })),
-      staff: {
-        resident: [
-          { id: 2, lv: 1, houseId: 2001, stayId: 3001 },
-          { id: 3, lv: 1, houseId: 2001, stayId: 0 },
-          { id: 8, lv: 1, houseId: 2001, stayId: 3003 },
-        ],
-      },
+      staff: { resident: this._residents.map((r) => ({ ...r })) },
       info: { startTime: this.startTime },
       equip: { num: 0, endTime: 0 },
     };
@@ -97,6 +106,57 @@ export class TownAnswers {
         record.lvTime = this._now() + SAMPLE_BUILD_SECONDS;
         return answer(request, reply());
       })
-      .onAction("operate.eatFood", (request) => answer(request, { s: 1 }));
+      .onAction("operate.eatFood", (request) => answer(request, { s: 1 }))
+      .onAction("operate.dispatch", (request) => {
+        const fields = fieldsOf(request);
+        const record = this._builds.get(Number(fields.id));
+        const resident = this._residents.find((r) => r.id === Number(fields.villagerId));
+        if (!record || record.lv < 1 || !resident) return answer(request, { s: 0 });
+        if (Number(fields.type) === 1) {
+          if (resident.stayId > 0 || record.mans.length >= (WORK_PLACES[record.id] ?? 0))
+            return answer(request, { s: 0 });
+          resident.stayId = record.id;
+          record.mans.push({ id: resident.id, startTime: this._now() });
+        } else {
+          if (resident.stayId !== record.id) return answer(request, { s: 0 });
+          resident.stayId = 0;
+          record.mans = record.mans.filter((man) => man.id !== resident.id);
+        }
+        return answer(request, reply());
+      })
+      .onAction("operate.cancel", (request) => {
+        const record = this._builds.get(idOf(request));
+        if (!record || record.lv < 1 || record.lvTime <= 0) return answer(request, { s: 0 });
+        record.lvTime = 0;
+        return answer(request, reply());
+      })
+      .onAction("operate.useProp", (request) => {
+        // the sample's speed-up items finish the timer; the next refresh settles it
+        const record = this._builds.get(idOf(request));
+        if (!record || record.lvTime <= 0) return answer(request, { s: 0 });
+        record.lvTime = this._now();
+        return answer(request, reply());
+      })
+      .onAction("operate.upgradeTool", (request) => {
+        const record = this._builds.get(idOf(request));
+        if (!record || record.lv < 1) return answer(request, { s: 0 });
+        record.propLv += 1;
+        return answer(request, reply());
+      })
+      .onAction("operate.getCollectResource", (request) => {
+        const record = this._builds.get(idOf(request));
+        if (!record || record.lv < 1) return answer(request, { s: 0 });
+        record.resourcesNum = 0;
+        record.lastGetTime = this._now();
+        for (const man of record.mans) man.startTime = this._now();
+        return answer(request, reply());
+      })
+      .onAction("operate.upgradeCitizen", (request) => {
+        const resident = this._residents.find((r) => r.id === Number(fieldsOf(request).id));
+        if (!resident) return answer(request, { s: 0 });
+        resident.lv = Math.min(2, resident.lv + 1);
+        return answer(request, reply());
+      })
+      .onAction("operate.battleEnd", (request) => answer(request, { s: 1 }));
   }
 }

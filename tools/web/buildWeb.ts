@@ -57,8 +57,12 @@ export interface WebBuildResult {
   firstLoad: FirstLoad;
 }
 
-/** What a first visit may weigh gzip-compressed; the build prints it beside the actual figure. */
-export const FIRST_LOAD_BUDGET = 700 * 1024;
+/**
+ * What a first visit may weigh gzip-compressed; the build prints it beside the actual figure. Every
+ * feature's screens ship in the one bundle, so this grows with them: it was 700 KiB before the hero
+ * screens; loading feature screens on demand is what would bring it back down.
+ */
+export const FIRST_LOAD_BUDGET = 800 * 1024;
 
 /** The kinds of file that get compressed copies. */
 const COMPRESSED_KINDS = new Set([".html", ".js", ".json", ".pack"]);

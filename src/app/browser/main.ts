@@ -43,7 +43,15 @@ import "../../script/widgets/dialogs/GameNotice.js";
 import "../../script/widgets/effects/FlyItem.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { battleDataExport } from "../../script/battleflow/view/BattleDataExport.js";
 import { HomeView } from "../../script/shell/home/HomeView.js";
+import {
+  type CampaignFightEnd,
+  CampaignFightWatch,
+  campaignVictoryClosed,
+  closeCampaignVictory,
+} from "../campaignFight.js";
+import { downloadBattleDataExport } from "./battleDataDownload.js";
 
 /** What the page tells about itself. */
 export interface WebPageState {
@@ -69,6 +77,11 @@ export interface WebPageState {
   labelText(name: string): string | null;
   /** Frames drawn by the renderer. */
   frames(): number;
+  /**
+   * After home: the current campaign stage fought on its battle screen in the page, its victory
+   * closed again; the line of what the screen showed and the rewards, or the reason it failed.
+   */
+  campaignFight(): Promise<{ winId: number; frames: number; hash: string; items: string[] } | { error: string }>;
 }
 
 declare global {
@@ -127,6 +140,38 @@ function nodeAt(path: string): Node | null {
   let node = director.getScene()?.findDescendant(first) ?? null;
   for (const step of rest) node = node?.getChildByName(step) ?? null;
   return node;
+}
+
+/** Frames of the page until the condition holds; false after `limit` frames. */
+function framesUntil(condition: () => boolean, limit: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    let left = limit;
+    const step = (): void => {
+      if (condition()) resolve(true);
+      else if (--left <= 0) resolve(false);
+      else requestAnimationFrame(step);
+    };
+    step();
+  });
+}
+
+async function fightCampaignInPage(): Promise<
+  { winId: number; frames: number; hash: string; items: string[] } | { error: string }
+> {
+  const watch = new CampaignFightWatch();
+  let end: CampaignFightEnd | null = null;
+  const opened = await framesUntil(() => {
+    end = watch.poll();
+    return end !== null;
+  }, 60 * 240);
+  watch.stop();
+  const done = end as CampaignFightEnd | null;
+  if (!opened || !done) return { error: "no campaign victory" };
+  closeCampaignVictory(done);
+  if (!(await framesUntil(campaignVictoryClosed, 240))) return { error: "the campaign victory did not close" };
+  const line = { ...done.shown, items: done.items.map((item) => `${item.id} x${item.count}`) };
+  console.log(`[Web] campaign fight: winner ${line.winId}, frames ${line.frames}, stream ${line.hash}`);
+  return line;
 }
 
 async function start(): Promise<void> {
@@ -189,8 +234,14 @@ async function start(): Promise<void> {
       };
     },
     labelText: (name) => nodeAt(name)?.getComponent(Label)?.string ?? null,
+    campaignFight: () => fightCampaignInPage(),
   };
   window.qvWeb = state;
+  battleDataExport.current = downloadBattleDataExport({
+    createElement: (tag) => document.createElement(tag),
+    createObjectURL: (blob) => URL.createObjectURL(blob),
+    revokeObjectURL: (url) => URL.revokeObjectURL(url),
+  });
   const platform = startBrowserPlatform({
     surface,
     window,

@@ -839,4 +839,9 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
     layer: QvLayerType.UI,
     bgmId: BGMId.Battle,
   },
+  [UIID.BattleGuildBossResultWin]: {
+    bundle: PREFAB,
+    prefab: "prefabs/BattleGuildBossResultWin",
+    layer: QvLayerType.PopUp,
+  },
 };

@@ -373,4 +373,5 @@ export enum UIID {
   BattleVoidTrialView = 584,
   BattleWorldBossView = 585,
   newFuncUnlockDialog = 586,
+  BattleGuildBossResultWin = 587,
 }

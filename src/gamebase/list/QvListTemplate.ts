@@ -11,39 +11,69 @@ export interface QvListTemplate {
 // life bookkeeping of a component belongs to the new instance, never to the copy
 const SKIPPED_KEYS = new Set(["node", "_loaded", "_started", "_active", "_destroyed", "_toDestroy"]);
 
-function copyValue(value: unknown): unknown {
+/** Each node and component of a template, with its counterpart in the copy being made. */
+type CopyMap = Map<object, object>;
+
+function copyValue(value: unknown, copies: CopyMap): unknown {
   if (typeof value !== "object" || value === null) return value;
-  // references to engine objects (assets, other nodes) are shared, as a prefab's references are
-  if (EngineObject.isEngineObject(value)) return value;
-  if (Array.isArray(value)) return value.map(copyValue);
+  // a reference into the template itself points at the copy's own counterpart, as an instantiated
+  // prefab's references do; references to engine objects outside it (assets, other nodes) are shared
+  if (EngineObject.isEngineObject(value)) return copies.get(value) ?? value;
+  if (Array.isArray(value)) return value.map((inner) => copyValue(inner, copies));
+  // value objects (colours, vectors, sizes) are mutated in place by their owners: each copy gets its own
+  const cloneable = value as { clone?: unknown };
+  if (typeof cloneable.clone === "function") return (cloneable.clone as () => unknown).call(value);
   if (Object.getPrototypeOf(value) !== Object.prototype) return value;
   const out: Record<string, unknown> = {};
-  for (const [key, inner] of Object.entries(value)) out[key] = copyValue(inner);
+  for (const [key, inner] of Object.entries(value)) out[key] = copyValue(inner, copies);
   return out;
 }
 
-function cloneComponent(source: Component, into: Node): void {
-  const type = source.constructor as new () => Component;
-  const copy = into.addComponent(type) as unknown as Record<string, unknown>;
+/**
+ * Keyed collections are an instance's own state (a view's node cache, a listener map): the copy keeps
+ * the empty ones its constructor made. Shared or copied, every row would read the template's nodes back.
+ */
+function isOwnState(value: unknown): boolean {
+  return value instanceof Map || value instanceof Set || value instanceof WeakMap || value instanceof WeakSet;
+}
+
+function copyFields(source: Component, copy: Component, copies: CopyMap): void {
+  const into = copy as unknown as Record<string, unknown>;
   for (const [key, value] of Object.entries(source)) {
-    if (SKIPPED_KEYS.has(key) || typeof value === "function") continue;
-    copy[key] = copyValue(value);
+    if (SKIPPED_KEYS.has(key) || typeof value === "function" || isOwnState(value)) continue;
+    into[key] = copyValue(value, copies);
   }
+}
+
+function cloneTree(source: Node, copies: CopyMap, components: [Component, Component][]): Node {
+  const node = new Node(source.name);
+  copies.set(source, node);
+  node.setPosition(source.position.x, source.position.y, source.position.z);
+  node.setScale(source.scale.x, source.scale.y, source.scale.z);
+  node.angle = source.angle;
+  for (const component of source.components) {
+    if (!component.isValid) continue;
+    const copy = node.addComponent(component.constructor as new () => Component);
+    copies.set(component, copy);
+    components.push([component, copy]);
+  }
+  for (const child of source.children) if (child.isValid) cloneTree(child, copies, components).setParent(node);
+  if (!source.active) node.active = false;
+  return node;
 }
 
 /**
  * A copy of a template node: its name, transform, active flag, components (their data fields
- * copied, engine references shared) and children, unparented. Components are added while the copy
- * is detached, so none of them starts before the copy is placed.
+ * copied; references to the template's own nodes and components turned to the copy's, other
+ * engine references shared) and children, unparented. Components are added while the copy is
+ * detached, so none of them starts before the copy is placed.
  */
 export function cloneTemplateNode(source: Node): Node {
-  const node = new Node(source.name);
-  node.setPosition(source.position.x, source.position.y, source.position.z);
-  node.setScale(source.scale.x, source.scale.y, source.scale.z);
-  node.angle = source.angle;
-  for (const component of source.components) if (component.isValid) cloneComponent(component, node);
-  for (const child of source.children) if (child.isValid) cloneTemplateNode(child).setParent(node);
-  if (!source.active) node.active = false;
+  const copies: CopyMap = new Map();
+  const components: [Component, Component][] = [];
+  const node = cloneTree(source, copies, components);
+  // fields are copied once the whole tree exists, so a reference to a later sibling finds its copy
+  for (const [from, into] of components) copyFields(from, into, copies);
   return node;
 }
 

@@ -52,6 +52,8 @@ function numberOr(value: unknown, fallback: number): number {
  * and when the battle has ended.
  */
 export class BattlePlayer extends Component {
+  /** Hears every batch of records a player shows, in stream order, with its battle manager (the local run's stream line). */
+  static recordObserver: ((records: readonly BattleRecordData[], mgr: BattleManager) => void) | null = null;
   private _logic: BattleLogic | null = null;
   private _rate = 1;
   private _paused = false;
@@ -143,6 +145,13 @@ export class BattlePlayer extends Component {
     if (!this.getLogic().startNextWave(list)) logger.warn(`[${TAG}] no next wave for ${JSON.stringify(list)}`, TAG);
   }
 
+  /** The player ends the battle by hand: the engine settles it now and its end is shown at once. */
+  manualEndBattle(): void {
+    if (!this._running || this._finished) return;
+    this.getLogic().manualEndBattle();
+    this._drain();
+  }
+
   /** Nothing is drawn here, so there is no slow motion to play. */
   playSlow(): void {}
 
@@ -213,6 +222,7 @@ export class BattlePlayer extends Component {
 
   private _drain(): void {
     const records = this.getLogic().getRecord();
+    if (records.length > 0) BattlePlayer.recordObserver?.(records, this.getBattleMgr());
     for (const record of records) {
       if (!this._running) return;
       this._onRecord(record);

@@ -15,6 +15,7 @@ import { qv } from "../../framework/qv.js";
 import { ECardEvent, GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
+import { battleFlowRefs } from "../battleflow/BattleFlowRefs.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { ECardCamp, ECardSelectorType } from "./CardConfig.js";
@@ -25,8 +26,15 @@ import { EHeroType } from "./HeroEnums.js";
 const ROWS = {
   hero: [
     heroRow(11, { camp: 0, name: "Ash" }),
-    heroRow(12, { camp: 1, name: "Birch" }),
-    heroRow(13, { camp: 1, name: "Cedar" }),
+    heroRow(12, { camp: 1, name: "Birch", buildadd: [{ buildId: 7, num: 1500 }] }),
+    heroRow(13, {
+      camp: 1,
+      name: "Cedar",
+      buildadd: [
+        { buildId: 8, num: 200 },
+        { buildId: 7, num: 500 },
+      ],
+    }),
     heroRow(40, { camp: 4, name: "Void" }),
   ],
   hero_lv: [1, 2, 3, 4].map((lv) => ({ lv, consume: cell([{ id: 2, kind: 1, count: lv * 10 }]), attr_lv: 0 })),
@@ -544,5 +552,73 @@ describe("CardModel roster queries", () => {
       ],
       herospirit_power: 60,
     });
+  });
+
+  it("lists formation heroes with the artifact they wear only when the artifact model knows its progress", () => {
+    model.onFightListPush({
+      list: [
+        {
+          acType: 2,
+          attack: [
+            { id: 2, fieldId: 1 },
+            { id: 3, fieldId: 2 },
+          ],
+          defense: [],
+        },
+      ],
+    });
+    model.onHeroInfoPush(
+      heroPush(record(2, 12, { power: 30, star: 3, artifactId: 70 }), record(3, 13, { artifactId: 71 })),
+      true,
+    );
+    const base = [
+      { herospirit_id: 12, herospirit_star: 3, herospirit_power: 30 },
+      { herospirit_id: 13, herospirit_star: 1, herospirit_power: expect.any(Number) },
+    ];
+    expect(model.getArtifactHeroFightInfo(2)).toEqual(base);
+    battleFlowRefs.artifactModel = {
+      getArtifaceInfo: (id) => (id === 70 ? { p: { lv: 4, star: 2 } } : null),
+      getArtifactPowerNum: (id, star, lv) => id * 100 + star * 10 + lv,
+    };
+    expect(model.getArtifactHeroFightInfo(2)).toEqual([
+      { ...base[0], artifact_id: 70, artifact_lv: 4, artifact_star: 2, artifact_power: 7024 },
+      base[1],
+    ]);
+    battleFlowRefs.artifactModel = null;
+  });
+
+  it("offers for a building the obtained heroes whose row raises it, with their bonus", () => {
+    expect(model.getBuildDispatchHeros(7)).toEqual([]);
+    model.onCollectPush({
+      list: [
+        { id: 13, activate: 1, level: 1, star: 1, type: 1 },
+        { id: 11, activate: 0 },
+      ],
+    });
+    expect(model.getBuildDispatchHeros(7).map((card) => card.cfg.heroid)).toEqual([13]);
+    expect([model.getBuildAddRate(12, 7), model.getBuildAddRate(13, 7), model.getBuildAddRate(11, 7)]).toEqual([
+      1500, 500, 0,
+    ]);
+  });
+
+  it("hands the battle flow its manager and rechecks hero states when a currency changes", () => {
+    expect(battleFlowRefs.heroManager).toBe(model.heroManger);
+    const recheck = vi.spyOn(model.heroManger, "updateItems");
+    qv.event.emit(GameEvent.PropUpdate, { id: 2, startValue: 5, ani: false });
+    qv.event.emit(GameEvent.PropUpdate, "nonsense");
+    expect(recheck.mock.calls).toEqual([[[{ id: 2 }]]]);
+  });
+
+  it("names camps through the language and gives star chips a frame and tint by two-star band", () => {
+    qv.language.setLanguageData({ card_camp_1: "Beast" });
+    expect(model.getHeroCampName(1)).toBe("Beast");
+    expect([1, 2, 3, 9, 12].map((star) => model.getStarChipCfg(star))).toEqual([
+      { bg: "com/com_img_pz04", icon: "card/partner_icon_chip", color: "#8ED36B" },
+      { bg: "com/com_img_pz04", icon: "card/partner_icon_chip", color: "#8ED36B" },
+      { bg: "com/com_img_pz05", icon: "card/partner_icon_chip", color: "#4FA8F5" },
+      { bg: "com/com_img_pz09", icon: "card/partner_icon_chip", color: "#F2545B" },
+      { bg: "com/com_img_pz09", icon: "card/partner_icon_chip", color: "#F2545B" },
+    ]);
+    for (const chip of [1, 6].map((star) => model.getStarChipCfg(star))) expect(chip.color).toMatch(/^#[0-9A-F]{6}$/);
   });
 });

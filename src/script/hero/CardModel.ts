@@ -11,13 +11,14 @@ import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import type { AnalyticsProperties } from "../../gamebase/platform/PlatformTypes.js";
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
+import { battleFlowRefs } from "../battleflow/BattleFlowRefs.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
-import { ECardCamp, type ECardEnough, ECardJob, type ECardSelectorType } from "./CardConfig.js";
+import { CardConst, ECardCamp, type ECardEnough, ECardJob, type ECardSelectorType } from "./CardConfig.js";
 import {
   type CampAuraInfo,
   type CardItemCount,
@@ -39,7 +40,7 @@ import { CHeroManager } from "./CHeroManager.js";
 import { EHeroType } from "./HeroEnums.js";
 import { HeroEnv } from "./HeroEnvironment.js";
 import type { HeroAttrMap, HeroInfoPush, HeroRecord } from "./HeroRecord.js";
-import { type HeroItemRow, HeroTables } from "./HeroTables.js";
+import { type HeroBuildAdd, type HeroItemRow, type HeroRow, HeroTables } from "./HeroTables.js";
 
 const TAG = "CardModel";
 const HERO_UP_STAR_KIND = 41;
@@ -202,6 +203,9 @@ export class CardModel extends BaseModel {
     }
     this.off(GameEvent.UpdateItemList);
     this.on(GameEvent.UpdateItemList, (items: unknown) => this.onItemList(items), this);
+    this.off(GameEvent.PropUpdate);
+    this.on(GameEvent.PropUpdate, (change: unknown) => this.onPropUpdate(change), this);
+    battleFlowRefs.heroManager = this._heroManger;
     const dots: [RedDotId, () => boolean][] = [
       [RedDotId.CardAtlas, () => this._redAtlas === 1],
       [RedDotId.CardOnekeyStar, () => this.heroManger.onekeyUpgradeStar],
@@ -334,6 +338,16 @@ export class CardModel extends BaseModel {
     this.heroManger.updateItems(list.map((item) => ({ ...item })));
   }
 
+  /**
+   * A currency changed (gold, diamonds): level-up costs are paid in them, so the manager rechecks
+   * the level and star states of its heroes when the currency is one it watches.
+   */
+  onPropUpdate(change: unknown): void {
+    if (!isRecord(change)) return;
+    const id = num(change.id);
+    if (id) this.heroManger.updateItems([{ id }]);
+  }
+
   // ---- power
 
   /** The power of the core heroes as the manager holds them now. */
@@ -458,6 +472,51 @@ export class CardModel extends BaseModel {
     return { herospirit_info: info, herospirit_power: info.reduce((sum, e) => sum + e.herospirit_power, 0) };
   }
 
+  /**
+   * The heroes of a formation with the artifact each wears: an artifact the artifact model knows
+   * with a progress record adds its id, level, star and power.
+   */
+  getArtifactHeroFightInfo(acType: number): ArtifactHeroFightEntry[] {
+    const info: ArtifactHeroFightEntry[] = [];
+    const artifacts = battleFlowRefs.artifactModel;
+    for (const slot of this.getFightList(acType)) {
+      if (slot.id === 0 || String(slot.id).includes(GUIDE_PREFIX)) continue;
+      const hero = this.heroManger.getHeroById(slot.id);
+      if (!hero) continue;
+      const entry: ArtifactHeroFightEntry = {
+        herospirit_id: hero.cfg.heroid,
+        herospirit_star: num(hero.data?.star),
+        herospirit_power: num(hero.power),
+      };
+      const artifactId = num(hero.data?.artifactId);
+      const progress = artifactId && artifacts ? artifacts.getArtifaceInfo(artifactId)?.p : null;
+      if (artifacts && isRecord(progress)) {
+        const lv = num(progress.lv);
+        const star = num(progress.star);
+        entry.artifact_id = artifactId;
+        entry.artifact_lv = lv;
+        entry.artifact_star = star;
+        entry.artifact_power = num(artifacts.getArtifactPowerNum(artifactId, star, lv));
+      }
+      info.push(entry);
+    }
+    return info;
+  }
+
+  /** The obtained heroes (those of the atlas list) whose row raises the building, in config order. */
+  getBuildDispatchHeros(buildId: number): CHeroCard[] {
+    const obtained = new Set(this._collectList.map((entry) => num(entry.id)));
+    return this.heroManger.cards.filter(
+      (card) => obtained.has(card.cfg.heroid) && buildAdds(card.cfg).some((add) => add.buildId === buildId),
+    );
+  }
+
+  /** The production bonus of a hero in a building, in ten-thousandths; 0 when its row names none. */
+  getBuildAddRate(heroId: number, buildId: number): number {
+    const row = HeroTables.row("hero", heroId);
+    return row ? (buildAdds(row).find((add) => add.buildId === buildId)?.num ?? 0) : 0;
+  }
+
   /** The hero table id a monster row looks like; undefined without the row. */
   monsterModel(id: number | string): number | undefined {
     return monsterModel(id);
@@ -466,6 +525,25 @@ export class CardModel extends BaseModel {
   /** The camp's icon picture, set directly on a sprite. */
   getHeroCampIcon(camp: number): string {
     return `card/partner_icon_camp${camp}`;
+  }
+
+  /** The camp's display text. */
+  getHeroCampName(camp: number): string {
+    const id = `${CAMP_NAME_PREFIX}${camp}`;
+    return qv.has("language") ? qv.language.getLangByID(id) : id;
+  }
+
+  /**
+   * The look of a material slot that takes any hero of a star: the frame of the rating band the
+   * star falls in (two stars a band, as the star rows rise with the ratings), tinted by the band.
+   */
+  getStarChipCfg(star: number): StarChipCfg {
+    const band = Math.min(STAR_CHIP_COLORS.length, Math.max(1, Math.ceil(num(star) / 2)));
+    return {
+      bg: `com/${CardConst.CellRating[band] ?? CardConst.CellRating[1]}`,
+      icon: "card/partner_icon_chip",
+      color: STAR_CHIP_COLORS[band - 1] ?? STAR_CHIP_COLORS[0],
+    };
   }
 
   setTempHeroList(list: readonly CHero[], _keep = false): void {
@@ -795,6 +873,34 @@ export interface HeroFightEntry {
   herospirit_id: number;
   herospirit_star: number;
   herospirit_power: number;
+}
+
+/** A formation hero with the artifact it wears, as the artifact analytics list it. */
+export interface ArtifactHeroFightEntry extends HeroFightEntry {
+  artifact_id?: number;
+  artifact_lv?: number;
+  artifact_star?: number;
+  artifact_power?: number;
+}
+
+/** The look of a material slot that takes any hero of a star. */
+export interface StarChipCfg {
+  /** Sprite in "com/". */
+  bg: string;
+  /** Sprite in "card/". */
+  icon: string;
+  /** "#" and six hexadecimal digits. */
+  color: string;
+}
+
+const CAMP_NAME_PREFIX = "card_camp_";
+const STAR_CHIP_COLORS = ["#8ED36B", "#4FA8F5", "#B36BF2", "#F5A623", "#F2545B"] as const;
+
+/** A hero row's building bonuses; rows from plain records or a malformed cell give none. */
+function buildAdds(row: HeroRow): readonly HeroBuildAdd[] {
+  const list = row.buildadd;
+  if (!Array.isArray(list)) return [];
+  return list.filter((add): add is HeroBuildAdd => isRecord(add) && typeof add.buildId === "number");
 }
 
 interface HeroSnapshot {

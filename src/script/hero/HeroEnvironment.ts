@@ -11,6 +11,8 @@ export interface HeroEnvironment {
   itemCount(itemId: number): number;
   /** A number constant, or the default when it is missing or 0. */
   constantNum(key: string, defaultValue: number): number;
+  /** A list constant of numbers; empty when it is missing. */
+  constantList(key: string): readonly number[];
   /** The power of an attribute set. */
   power(attrs: Readonly<Record<number, number>>): number;
   track(event: string, properties: AnalyticsProperties): void;
@@ -24,6 +26,8 @@ export const gameHeroEnvironment: HeroEnvironment = {
   // The hero constants are optional with defaults of their own, so an absent one is no fault.
   constantNum: (key, defaultValue) =>
     JsonData.instance.hasConstant(key) ? JsonData.instance.getConstantNum(key, defaultValue) : defaultValue,
+  constantList: (key) =>
+    JsonData.instance.hasConstant(key) ? (JsonData.instance.getConstantArrNumber(key) ?? []) : [],
   power: (attrs) => GameLogic.getPowerNum(attrs),
   track: (event, properties) => PlatformService.delegate.trackEvent(event, properties),
   emit: (event) => {

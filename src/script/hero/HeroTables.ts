@@ -19,6 +19,20 @@ export interface HeroRow {
   readonly attr: JsonCell;
   /** 1 when a void hero may link with it. */
   readonly linke: number;
+  /** 1 for a hero shown with the core badge; sorts hero lists after the rating. */
+  readonly core?: number;
+  /** Head picture under "hero/head/"; `mod` when absent. */
+  readonly head?: string;
+  /** Half-body picture under "hero/half/"; `mod` when absent. */
+  readonly half?: string;
+  /** The buildings the hero raises when dispatched there, with the bonus in ten-thousandths. */
+  readonly buildadd?: readonly HeroBuildAdd[] | null;
+}
+
+/** One entry of a hero row's `buildadd`. */
+export interface HeroBuildAdd {
+  readonly buildId: number;
+  readonly num: number;
 }
 
 export interface HeroLvRow {

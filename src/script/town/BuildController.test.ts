@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { townModelView } from "../../../test/support/town.js";
 import type { Prefab } from "../../engine/assets/index.js";
 import type { QvRelease } from "../../framework/QvRelease.js";
 import { EBuildPrefabName } from "./BuildConfig.js";
@@ -14,7 +15,7 @@ interface Load {
 function controller(records: BuildRecord[] = [], items = new Map<number, number>()) {
   const loads: Load[] = [];
   const ctl = new BuildController(
-    { getListById: (id) => records.find((r) => r.id === id), itemCount: (id) => items.get(id) ?? 0 },
+    townModelView({ getListById: (id) => records.find((r) => r.id === id), itemCount: (id) => items.get(id) ?? 0 }),
     (path, owner) =>
       new Promise<PrefabAnswer>((resolve) => {
         loads.push({ path, owner, resolve });
@@ -140,5 +141,69 @@ describe("builders and food", () => {
     expect(controller([], new Map([[1, 5]])).ctl.checkBuildFood(1, 2)).toBe(false);
     expect(controller([farm], new Map([[1, 5]])).ctl.checkBuildFood(1, 5)).toBe(true);
     expect(controller([farm], new Map([[1, 4]])).ctl.checkBuildFood(1, 5)).toBe(false);
+  });
+});
+
+describe("walkers", () => {
+  const resident = (id: number, houseId = 2001) => ({ id, lv: 1, houseId, stayId: 0 });
+  const ids = (ctl: BuildController) => ctl.roles.map((r) => r.id).sort((a, b) => a - b);
+
+  it.each([
+    ["no staff, no refugees", null, [], [0, 1]],
+    ["resident 1 living in a house", { resident: [resident(1)] }, [], [0, 1]],
+    [
+      "four refugees: the first three walk, villager 1 queued behind them",
+      { resident: [] },
+      [2, 3, 4, 5].map((id) => ({ id, lv: 0, houseId: 0, stayId: 0 })),
+      [0, 2, 3, 4],
+    ],
+  ])("%s", (_name, staff, refugees, walkers) => {
+    const { ctl } = controller();
+    made.push(ctl);
+    ctl.setRoles(staff, refugees);
+    expect(ids(ctl)).toEqual(walkers);
+  });
+
+  it("a resident missing from the next staff goes; a refugee stays; a known resident is updated", () => {
+    const { ctl } = controller();
+    made.push(ctl);
+    ctl.setRoles({ resident: [resident(2), resident(3)] }, [{ id: 1, lv: 0, houseId: 0, stayId: 0 }]);
+    ctl.setRoles({ resident: [{ ...resident(3), stayId: 3001 }] }, []);
+    expect(ids(ctl)).toEqual([0, 1, 3]);
+    expect(ctl.getRoleById(3)?.record.stayId).toBe(3001);
+  });
+
+  it("tutorial walkers: a known one is placed by the view, a new one takes its type from its id", () => {
+    const { ctl } = controller();
+    made.push(ctl);
+    const placed: unknown[] = [];
+    ctl.ui = { node: null, guidePlayer: (arg: unknown) => placed.push(arg) } as never;
+    ctl.setRoles(null);
+    ctl.createNewPlayers([
+      { id: 0, initPosition: { x: 1, y: 2 }, anim: "run" },
+      { id: 1200, initPosition: { x: 3, y: 4 } },
+    ]);
+    expect(placed).toEqual([{ id: 0, type: undefined, position: { x: 1, y: 2 }, anim: "run" }]);
+    expect(ctl.getRoleById(1200)?.record).toEqual({ id: 1200, lv: 0, houseId: 0, stayId: 0 });
+    ctl.createNewPlayers(null);
+    ctl.createNewPlayers([]);
+    expect(ids(ctl)).toEqual([0, 1, 1200]);
+  });
+
+  it("a camera move to a walker needs its node; no move calls nothing back", () => {
+    const { ctl } = controller();
+    made.push(ctl);
+    const moves: [number, number][] = [];
+    ctl.camera = {
+      cameraScale: 1,
+      moveToPos: (pos, _scale, done) => {
+        moves.push([pos.x, pos.y]);
+        done?.();
+      },
+    };
+    let calls = 0;
+    ctl.goto(0, 7, () => calls++);
+    ctl.goto(2, 1001, () => calls++);
+    expect([moves, calls]).toEqual([[], 0]);
   });
 });

@@ -6,9 +6,16 @@ import {
   useTownEnvironment,
   useTownRows,
 } from "../../../test/support/town.js";
+import { Node } from "../../engine/Node.js";
+import { EArrayingType } from "../../gamebase/define/GameEnum.js";
+import { CommonEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { EBuildEvent, EBuildTime } from "./BuildConfig.js";
+import { BuildController } from "./BuildController.js";
+import { BuildInfo } from "./BuildInfo.js";
 import { BuildModel, BuildStorageKey } from "./BuildModel.js";
+import { townPeers } from "./TownEnvironment.js";
+import townData from "./townData.json" with { type: "json" };
 
 let env: FakeTownEnvironment;
 let model: BuildModel;
@@ -215,9 +222,11 @@ describe("requests", () => {
 describe("gotoPoint", () => {
   beforeEach(() => model.init());
 
-  it("a closed town only opens with {uitype}", () => {
+  it("a closed town only opens with {uitype}, the campaign screen closed", () => {
+    env.open.add(UIID.AdventureUI);
     model.gotoPoint(2, 2001);
     expect(env.opened).toEqual([[UIID.BuildView, { uitype: 2001 }]]);
+    expect(env.open.has(UIID.AdventureUI)).toBe(false);
   });
 
   it.each([
@@ -313,5 +322,286 @@ describe("lord orders and the tutorial", () => {
     expect([env.guideModel.guideBuildId, env.events("GuideBuildNext")]).toEqual([3001, 1]);
     model.gotoPoint(2, 3001);
     expect(env.events("GuideBuildNext")).toBe(1);
+  });
+});
+
+describe("further requests", () => {
+  const resident = (id: number, lv: number, stayId = 0) => ({ id, lv, houseId: 2001, stayId });
+
+  beforeEach(() => {
+    useTownRows({
+      build: [buildRow(1001), buildRow(3001, { mantype: "1" }), buildRow(3002, { mantype: "2" })],
+      villager: [],
+    });
+    model.init();
+  });
+
+  it.each([
+    ["an idle resident of the kind", 1, 3001, 0, [resident(2, 1, 3001), resident(3, 1)], 3],
+    ["no idle resident of the kind", 1, 3002, 0, [resident(2, 2, 3001), resident(3, 1)], null],
+    ["a named villager", 1, 3002, 9, [], 9],
+    ["withdrawing any: the last worker", 2, 3001, 0, [], 5],
+    ["withdrawing any without workers", 2, 3002, 0, [], null],
+  ])("dispatch with %s", (_name, type, buildId, villager, residents, sentId) => {
+    env.push("staff", { resident: residents });
+    env.push("list", [
+      record(3001, 1, {
+        mans: [
+          { id: 4, startTime: 0 },
+          { id: 5, startTime: 0 },
+        ],
+      }),
+      record(3002, 1),
+    ]);
+    model.onDispatch(type, buildId, villager);
+    const sent = env.sent.filter((s) => s.route === "proto_cs.operate.dispatch");
+    expect(sent.map((s) => s.fields.villagerId)).toEqual(sentId === null ? [] : [sentId]);
+  });
+
+  it("a cancel that succeeds tells the house display; a failed one does not", () => {
+    model.onCancel(3001);
+    model.onCancel(3002);
+    env.sent[0]?.answer({ s: 1 });
+    env.sent[1]?.answer({ s: 0 });
+    expect(env.emitted.filter(([e]) => e === EBuildEvent.BUILD_CANCEL_BUILD_UPGRADE)).toEqual([
+      [EBuildEvent.BUILD_CANCEL_BUILD_UPGRADE, 3001],
+    ]);
+  });
+
+  it("speed-up items: only the chosen ones with a count are sent, none chosen sends nothing", () => {
+    model.onUseProp(3001, []);
+    model.onUseProp(3001, [
+      { id: 0, count: 1 },
+      { id: 7, count: 0 },
+    ]);
+    model.onUseProp(3001, [
+      { id: 7, count: 2 },
+      { id: 8, count: 0 },
+    ]);
+    expect(env.sent.map((s) => s.fields)).toEqual([{ id: 3001, items: [{ id: 7, count: 2 }] }]);
+  });
+});
+
+describe("counts and red dots", () => {
+  const level = (lv: number, man: number) => ({ lv, man });
+  beforeEach(() => {
+    useTownRows({
+      build: [
+        buildRow(2001, { key: "house1" }),
+        buildRow(2002, { key: "house2" }),
+        buildRow(3001, { key: "farm", mantype: "1", quickoutput: "[501, 502]" }),
+        buildRow(3002, { key: "mine", mantype: "2" }),
+        buildRow(3003, { key: "workshop" }),
+      ],
+      villager: [],
+      levels: {
+        house1: [level(1, 2)],
+        house2: [level(1, 3)],
+        farm: [level(1, 2)],
+        mine: [level(1, 1)],
+        workshop: [level(1, 1), level(2, 2), level(3, 4)],
+      },
+    });
+    model.init();
+  });
+
+  const man = (id: number) => ({ id, startTime: 0 });
+
+  it.each([
+    ["no residents", [], [], false],
+    ["more class-1 residents than used places, places left", [1, 1], [man(4)], true],
+    ["class-1 places all taken", [1, 1, 1], [man(4), man(5)], false],
+    ["as many residents as used places", [1], [man(4)], false],
+  ])("empty-worker red dot with %s", (_name, classes, farmMans, red) => {
+    env.push("staff", { resident: classes.map((lv, i) => ({ id: 10 + i, lv, houseId: 2001, stayId: 0 })) });
+    env.push("list", [record(2001, 1), record(3001, 1, { mans: farmMans })]);
+    expect(model.getHasEmptyDotRed()).toBe(red);
+  });
+
+  it("house places, idle builders and the workshop's next row", () => {
+    env.push("list", [record(2001, 1), record(2002, 1), record(3003, 1, { mans: [man(8), man(3)] })]);
+    expect(model.getHouseDotNum()).toBe(5);
+    expect(model.getIdleStaff()).toBe(2);
+    env.push("list", [record(2001, 1, { lvTime: env.now + 5 }), record(3001, 0), record(3003, 1, { mans: [man(8)] })]);
+    expect(model.getIdleStaff()).toBe(0);
+    expect([3, 4, 5].map((places) => model.getNextBuildingCfg(places)?.lv)).toEqual([3, 3, undefined]);
+  });
+
+  it("a quick-output dot needs one of the building's items", () => {
+    expect(model.quickOutputDot(3001)).toBe(0);
+    env.items.set(502, 1);
+    expect([model.quickOutputDot(3001), model.quickOutputDot(2001), model.quickOutputDot(9999)]).toEqual([1, 0, 0]);
+  });
+});
+
+describe("the build screen", () => {
+  function withBuilding(id: number) {
+    const com = new Node(`b${id}`).addComponent(BuildInfo);
+    com.buildId = id;
+    model.buildController?.addBuilds([com]);
+  }
+  const battles: Record<string, unknown>[] = [];
+
+  beforeEach(() => {
+    battles.length = 0;
+    townPeers.enterGuideBattle = (data) => battles.push(data);
+    useTownRows({ build: [buildRow(2002, { buildmonster: 77 }), buildRow(3005, { name: "mill" })] });
+    model.init();
+    withBuilding(2002);
+    withBuilding(3005);
+  });
+  afterEach(() => {
+    townPeers.enterGuideBattle = null;
+  });
+
+  it("a guard monster is fought first, guided for this building", () => {
+    model.enterMakeView(2002);
+    expect(battles).toEqual([
+      {
+        monsterGroupId: 77,
+        battleData: { buildId: 2002, uiid: "BuildMakeView" },
+        needGuide: true,
+        arrayType: EArrayingType.build,
+      },
+    ]);
+    expect(env.opened).toEqual([]);
+  });
+
+  it("without fighting the mode turns to taps; once beaten the screen opens", () => {
+    model.enterMakeView(2002, null, true);
+    expect([model.opMode, battles.length]).toEqual([2, 0]);
+    model.onBattleEnd(2002, 1);
+    model.enterMakeView(2002);
+    expect(env.opened.map(([uiid]) => uiid)).toEqual([UIID.BuildMakeView]);
+  });
+
+  it("while the tutorial runs and a building is under construction it only toasts", () => {
+    env.push("list", [record(3005, 0, { lvTime: env.now + 9 })]);
+    env.guideModel.guiding = true;
+    model.enterMakeView(2002);
+    model.enterMakeView(4242);
+    expect([env.toasts, battles, env.opened]).toEqual([[["3002516", ["mill"]]], [], []]);
+  });
+});
+
+describe("villagers at a phase change", () => {
+  afterEach(() => BuildController.useVillagers(null));
+
+  it("day and dusk send them to eat, night empties the queue", () => {
+    const calls: string[] = [];
+    BuildController.useVillagers(() => {
+      const none = {
+        roles: {
+          roles: [],
+          getRoleById: () => undefined,
+          createRole: () => undefined,
+          updateRole() {},
+          removeRole() {},
+          update() {},
+          clear() {},
+        },
+        positions: {
+          checkRoleStandPos: () => null,
+          getWarehouseDotPos: () => null,
+          getRoleStandPos: () => null,
+          getPatrolStandPos: () => null,
+          releaseRole() {},
+          clear() {},
+        },
+        dining: {
+          getEatWaitDotPosByIdx: () => null,
+          clearRoleToEat: () => calls.push("clear"),
+          dispatchRoleToEat: () => calls.push("dispatch"),
+          onRoleReady() {},
+          clearEatRole() {},
+          refreshEatQueueOnFoodChange() {},
+          clear() {},
+        },
+      };
+      return none;
+    });
+    model.init();
+    model.onDayPhaseChange(EBuildTime.NIGHT, EBuildTime.DAY);
+    model.onDayPhaseChange(EBuildTime.DAY, EBuildTime.DUSK);
+    model.onDayPhaseChange(EBuildTime.DUSK, EBuildTime.NIGHT);
+    expect(calls).toEqual(["dispatch", "dispatch", "clear"]);
+  });
+});
+
+describe("speed-up items and the furnace", () => {
+  it("speed-up items are the items of their kind with seconds, held ones listed with their count", () => {
+    const kind = townData.speedItemKind;
+    useTownRows({
+      build: [],
+      item: [
+        { id: 601, kind, parameter: "[300]" },
+        { id: 602, kind, parameter: { Content: "[3600, 1]" } },
+        { id: 603, kind, parameter: "[0]" },
+        { id: 604, kind: kind + 1, parameter: "[60]" },
+        { id: 605, kind, parameter: "not json" },
+      ],
+    });
+    model.init();
+    env.items.set(602, 4);
+    env.items.set(604, 9);
+    expect(model.speedItems).toEqual([601, 602]);
+    expect(model.getItemList()).toEqual([{ id: 602, time: 3600, count: 4 }]);
+  });
+
+  it.each([
+    ["costs held", 1, 0, 5, true],
+    ["costs short", 1, 0, 4, false],
+    ["upgrading", 1, 99, 5, false],
+    ["at the last level", 2, 0, 5, false],
+  ])("furnace upgrade items with %s", (_name, lv, lvTime, held, offered) => {
+    useTownRows({
+      build: [buildRow(1001, { key: "furnace" })],
+      levels: {
+        furnace: [
+          { lv: 1, res_id_1: [{ id: 100, count: 5 }] },
+          { lv: 2, res_id_1: [] },
+        ],
+      },
+    });
+    model.init();
+    env.items.set(100, held);
+    env.push("list", [record(1001, lv, { lvTime })]);
+    expect(model.hasFurnaceUpgradeItems()).toBe(offered);
+  });
+});
+
+describe("a page route to the town", () => {
+  it("opens the town with the building, or goes to it once the town is shown; clean stops listening", () => {
+    model.init();
+    env.fire(CommonEvent.OpenBuildView, { uiid: UIID.BuildView, param: { uitype: 2002 } });
+    expect(env.opened).toEqual([[UIID.BuildView, { uitype: 2002 }]]);
+    env.push("list", [record(2002, 1)]);
+    env.fire(CommonEvent.OpenBuildView, { uiid: UIID.BuildView, param: { uitype: 2002 } });
+    expect(env.opened.at(-1)).toEqual([UIID.BuildInfoView, { buildId: 2002 }]);
+    model.clean();
+    env.fire(CommonEvent.OpenBuildView, { uiid: UIID.BuildView, param: { uitype: 2002 } });
+    expect(env.opened).toHaveLength(2);
+  });
+});
+
+describe("hero dispatch report", () => {
+  it.each([
+    [
+      "a dispatch of a known hero",
+      1,
+      11,
+      [{ old_level: 2, new_level: 2, hero_id: "11", hero_name: "Nia", is_skip: false }],
+    ],
+    ["a recall", 2, 11, []],
+    ["an unknown hero", 1, 12, []],
+  ])("%s", (_name, type, heroId, reports) => {
+    useTownRows({ build: [buildRow(3001)], heroNames: { 11: "Nia" } });
+    model.init();
+    env.push("list", [record(3001, 2)]);
+    let called = 0;
+    model.onHeroDispatch(type, 3001, heroId, () => called++);
+    env.sent[0]?.answer({ s: 1 });
+    expect(called).toBe(1);
+    expect(env.tracked.map(([, p]) => p)).toEqual(reports.map((r) => expect.objectContaining(r)));
   });
 });

@@ -1,9 +1,15 @@
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
+import { EArrayingType } from "../../gamebase/define/GameEnum.js";
+import { CommonEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import type { AnalyticsProperties } from "../../gamebase/platform/PlatformTypes.js";
+import { SpecialAddModel } from "../player/SpecialAddModel.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
+import { RedDotId } from "../shell/reddot/RedDotId.js";
+import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
+import { readCosts } from "./BuildBase.js";
 import { CBuildConfig, EBuildEvent, EBuildState, EBuildTime } from "./BuildConfig.js";
 import { BuildController } from "./BuildController.js";
 import {
@@ -18,7 +24,7 @@ import {
   type TownStaff,
 } from "./BuildRecords.js";
 import { dayPhaseAt, readDayCycle } from "./DayCycle.js";
-import { TownEnv } from "./TownEnvironment.js";
+import { TownEnv, townLord, townPeers } from "./TownEnvironment.js";
 import { type BuildLevelRow, type BuildRow, TownTables, type VillagerRow } from "./TownTables.js";
 import townData from "./townData.json" with { type: "json" };
 
@@ -27,7 +33,22 @@ const TAG = "BuildModel";
 export const MAIN_BUILD_ID = 1001;
 /** Ids at or above this are the tutorial's approach targets, never a place to go to. */
 const GUIDE_TARGET_IDS = 10001000;
-const BUILD_DIALOGS: readonly UIID[] = [UIID.BuildMakeView, UIID.BuildInfoView, UIID.BuildUpgradeView];
+const BUILD_DIALOGS: readonly UIID[] = [
+  UIID.BuildMakeView,
+  UIID.BuildInfoView,
+  UIID.BuildUpgradeView,
+  UIID.BuildWorkManger,
+  UIID.BuildInfoManDialog,
+];
+/** Buildings whose quick-output red dot is counted: the furnace, the houses and the work places. */
+export const QUICK_OUTPUT_BUILDS: readonly number[] = [
+  1001,
+  ...Array.from({ length: 8 }, (_v, i) => 2001 + i),
+  ...Array.from({ length: 14 }, (_v, i) => 3001 + i),
+];
+const WAREHOUSE_ID = 3004;
+/** Guard battles of these buildings are played with the tutorial. */
+const GUIDED_GUARD_BATTLES: readonly number[] = [2002, 3001, 3003];
 
 export const BuildStorageKey = {
   mode: "build_mode",
@@ -43,6 +64,15 @@ type Callback = (() => void) | null | undefined;
 
 function isSuccess(reply: ReplyEnvelope | null | undefined): boolean {
   return Number(reply?.s) === 1;
+}
+
+/** The speed-up items of the item table: their kind, and seconds above 0 in their parameter. */
+function readSpeedItems(): { id: number; time: number }[] {
+  return TownTables.items().flatMap((row) => {
+    if (row.kind !== townData.speedItemKind) return [];
+    const time = TownTables.numbers(row.parameter)[0] ?? 0;
+    return time > 0 ? [{ id: row.id, time }] : [];
+  });
 }
 
 /** A number constant; a stored 0 or an absent one gives the default. */
@@ -96,6 +126,10 @@ export class BuildModel extends BaseModel {
   smithyAdd = 10;
 
   buildController: BuildController | null = null;
+  private readonly _beatenMonsters = new Set<number>();
+  private _speedItems: { id: number; time: number }[] = [];
+  /** Residents of class 1 and 2, counted once per list or staff push. */
+  private _residentStats: { r1: number; r2: number } | null = null;
   private _refreshWaits = new Map<number, (() => void)[]>();
   private _pendingView: { buildId: number; isTaskJump: boolean } | null = null;
 
@@ -146,11 +180,9 @@ export class BuildModel extends BaseModel {
     env.subscribe("proto_sc.operate.equip", (data) => {
       this.equipData = readEquip(data);
     });
+    env.listen?.(CommonEvent.OpenBuildView, this, (arg) => this._onOpenBuildView(arg));
     this._opMode = this._readMode();
-    this.buildController = new BuildController({
-      getListById: (id) => this.getListById(id),
-      itemCount: (itemId) => TownEnv.current.itemCount(itemId),
-    });
+    this.buildController = new BuildController(this);
     env.everyFrame(this, (dt) => this.buildController?.update(dt));
     callback?.();
 
@@ -166,9 +198,26 @@ export class BuildModel extends BaseModel {
     this.smithyAdd = constantNum("villager_smithy_add", 10);
     this.region = Number(env.stored(BuildStorageKey.region)) || 1;
     this.villagers = TownTables.villagers();
+    this._speedItems = readSpeedItems();
     this._unlockList = this._readUnlockList();
     this._furnaceLevel = Number(env.stored(BuildStorageKey.furnace)) || -1;
     this.areaUnlockState = {};
+    this._registerQuickDots();
+  }
+
+  private _registerQuickDots(): void {
+    const ids = QUICK_OUTPUT_BUILDS.map((id) => RedDotId.buildQuick + id);
+    const methon = RedDotMethon.instance;
+    // Registered once for the game: each session's model answers through the singleton.
+    if (ids.some((id) => methon.getRedDotDataCalcMethon(id) !== null)) return;
+    methon.setRedDotDataCalcMethon(ids, (dotId) => BuildModel.instance.quickOutputDot(dotId - RedDotId.buildQuick));
+  }
+
+  /** 1 when the player owns one of the building's quick-output items. */
+  quickOutputDot(buildId: number): number {
+    const row = this.getBuildRow(buildId);
+    if (!row) return 0;
+    return TownTables.numbers(row.quickoutput).some((itemId) => TownEnv.current.itemCount(itemId) > 0) ? 1 : 0;
   }
 
   /** Only 1, 2 and 3 are modes; anything else stored reads as walking to the tapped point. */
@@ -196,6 +245,7 @@ export class BuildModel extends BaseModel {
 
   clean(): void {
     logger.log("clean build model", TAG);
+    TownEnv.current.unlisten?.(CommonEvent.OpenBuildView, this);
     this._refreshWaits.clear();
     this._pendingView = null;
     this._records = new Map();
@@ -206,6 +256,8 @@ export class BuildModel extends BaseModel {
     this.heroIds = [];
     this.mainLevel = 0;
     this._refugeeSeats = 1;
+    this._residentStats = null;
+    this._beatenMonsters.clear();
     TownEnv.current.stopFrames(this);
     this.buildController?.clear();
     this.buildController = null;
@@ -227,12 +279,18 @@ export class BuildModel extends BaseModel {
     }
     this.heroIds = this.list.flatMap((record) => record.heroIds);
     this._refugeeSeats = this.mainLevel < 2 ? 1 : 3;
+    TownEnv.current.refreshFuncUnlocks?.();
+    this._residentStats = null;
+    // The buildings take their records before any other listener hears of the list.
+    this.buildController?.refreshBuilds();
     TownEnv.current.emit(EBuildEvent.BUILD_UPDATE_LIST);
   }
 
   onStaff(data: unknown): void {
     this.staff = readStaff(data);
     this._refreshRefugees();
+    this._residentStats = null;
+    this.buildController?.refreshBuilds();
     TownEnv.current.emit(EBuildEvent.BUILD_UPDATE_STAFF);
   }
 
@@ -240,6 +298,11 @@ export class BuildModel extends BaseModel {
     const residents = this.staff?.resident ?? [];
     const residentIds = new Set(residents.map((r) => r.id));
     logger.log(`${TAG}: refugees before ${this.refugee.length}`, TAG);
+    const spot = this.buildController?.getBuildById(-1)?.com;
+    for (const refugee of this.refugee) {
+      if (!residentIds.has(refugee.id) || !spot) continue;
+      for (const dot of spot.dots) if (dot.roleId === refugee.id) dot.roleId = 0;
+    }
     this.refugee = this.refugee.filter((r) => !residentIds.has(r.id));
     logger.log(`${TAG}: refugees after ${this.refugee.length}`, TAG);
     if (!TownEnv.current.guideShowsHome()) return;
@@ -347,7 +410,13 @@ export class BuildModel extends BaseModel {
   }
 
   onHeroDispatch(type: number, buildId: number, heroId: number, callback?: Callback): void {
-    this._post("proto_cs.operate.heroDispatch", { type, id: buildId, heroId }, () => callback?.());
+    this._post("proto_cs.operate.heroDispatch", { type, id: buildId, heroId }, () => {
+      callback?.();
+      const heroName = type === 1 ? TownTables.heroName(heroId) : undefined;
+      if (heroName === undefined) return;
+      const level = this._records.get(buildId)?.lv ?? 0;
+      this._track(buildId, level, level, false, 0, { id: String(heroId), name: heroName });
+    });
   }
 
   /** The price to pay for the type, 0 for the free types; null when it cannot be paid. */
@@ -367,14 +436,21 @@ export class BuildModel extends BaseModel {
     });
   }
 
-  private _track(buildId: number, oldLevel: number, newLevel: number, isSkip: boolean, cost: number): void {
+  private _track(
+    buildId: number,
+    oldLevel: number,
+    newLevel: number,
+    isSkip: boolean,
+    cost: number,
+    hero: { id: string; name: string } = { id: "", name: "" },
+  ): void {
     const properties: AnalyticsProperties = {
       build_id: buildId,
       build_name: this.getBuildRow(buildId)?.name ?? "",
       old_level: oldLevel,
       new_level: newLevel,
-      hero_id: "",
-      hero_name: "",
+      hero_id: hero.id,
+      hero_name: hero.name,
       is_skip: isSkip,
       cost_diamond: cost,
     };
@@ -405,10 +481,6 @@ export class BuildModel extends BaseModel {
     return this._furnaceLevel > -1 && this.mainLevel > this._furnaceLevel;
   }
 
-  hasFurnaceUpgradeItems(): boolean {
-    return false;
-  }
-
   checkIsOpenArea(buildId: number): boolean {
     const area = CBuildConfig.buildAreas.find((a) => a.nid === buildId || a.ids.includes(buildId));
     return area ? this.areaUnlockState[area.areaId] === true : true;
@@ -434,9 +506,14 @@ export class BuildModel extends BaseModel {
    * stands. The phase is taken from the argument, not from any view.
    */
   onDayPhaseChange(from: EBuildTime, to: EBuildTime): void {
+    if (to === EBuildTime.NIGHT) this.buildController?.clearRoleToEat();
+    else this.buildController?.dispatchRoleToEat();
     const meal =
       (from === EBuildTime.NIGHT && to === EBuildTime.DAY) || (from === EBuildTime.DAY && to === EBuildTime.DUSK);
-    if (meal && this.isBuildFuncUnlocked(BuildController.BUILD_ID_FARM)) this.onEatFood();
+    const farm = this.buildController?.getBuildById(BuildController.BUILD_ID_FARM)
+      ? this.buildController.checkBuildUnlock(BuildController.BUILD_ID_FARM)
+      : this.isBuildFuncUnlocked(BuildController.BUILD_ID_FARM);
+    if (meal && farm) this.onEatFood();
   }
 
   /** The villagers' meal: the food item's cost, asked of the server. */
@@ -448,12 +525,264 @@ export class BuildModel extends BaseModel {
     return TownEnv.current.itemCount(this.eatItem) >= this.eatCost;
   }
 
+  // --- further requests
+
+  /** 1 puts a villager to work at the building (0: any idle resident of its kind), 2 withdraws one (0: any). */
+  onDispatch(type: number, buildId: number, villagerId: number, callback?: Callback): void {
+    let id = villagerId;
+    if (id === 0 && type === 1) {
+      const kind = Number(this.getBuildRow(buildId)?.mantype || 0);
+      id = this.staff?.resident.find((r) => r.lv === kind && r.stayId <= 0)?.id ?? 0;
+    } else if (id === 0 && type === 2) {
+      const mans = this._records.get(buildId)?.mans ?? [];
+      id = mans[mans.length - 1]?.id ?? 0;
+    }
+    if (id === 0) {
+      logger.log(`${TAG}: no villager to ${type === 1 ? "dispatch to" : "withdraw from"} building ${buildId}`, TAG);
+      return;
+    }
+    this._post(townData.requests.dispatch, { type, id: buildId, villagerId: id }, () => callback?.());
+  }
+
+  /** Cancels the running upgrade; the house display hears of it. */
+  onCancel(buildId: number): void {
+    this._post(townData.requests.cancel, { id: buildId }, () =>
+      TownEnv.current.emit(EBuildEvent.BUILD_CANCEL_BUILD_UPGRADE, buildId),
+    );
+  }
+
+  onUpgradeTool(buildId: number, callback?: Callback): void {
+    this._post(townData.requests.upgradeTool, { id: buildId }, () => callback?.());
+  }
+
+  /** 1 moves a refugee into a first-class house, 2 a first-class resident on to a second-class one. */
+  onUpgradeCitizen(type: number, villagerId: number, callback?: Callback): void {
+    this._post(townData.requests.upgradeCitizen, { type, id: villagerId }, () => callback?.());
+  }
+
+  /** Uses the chosen speed-up items on the building's running timer; none chosen sends nothing. */
+  onUseProp(buildId: number, items: readonly { id: number; count: number }[], callback?: Callback): void {
+    const chosen = items.filter((item) => item.id > 0 && item.count > 0).map(({ id, count }) => ({ id, count }));
+    if (chosen.length === 0) return;
+    this._post(townData.requests.useProp, { id: buildId, items: chosen }, () => callback?.());
+  }
+
+  onGetCollectResource(buildId: number, callback?: Callback): void {
+    this._post(townData.requests.getCollectResource, { id: buildId }, () => callback?.());
+  }
+
+  /** The guard battle of a building ended; a won one lets the building be built. */
+  onBattleEnd(buildId: number, winner: number): void {
+    if (winner === 1) this._beatenMonsters.add(buildId);
+    this._post(townData.requests.battleEnd, { id: buildId, winner }, () => this.buildController?.refreshBuilds());
+    this.buildController?.refreshBuilds();
+  }
+
+  isMonsterBeaten(buildId: number): boolean {
+    return this._beatenMonsters.has(buildId);
+  }
+
+  /** The build screen of a building; a guard monster is fought first. */
+  enterMakeView(buildId: number, callback?: Callback, noFight = false): void {
+    const build = this.buildController?.getBuildById(buildId);
+    if (!build) return;
+    const env = TownEnv.current;
+    const building = this.buildController?.getBuildMake();
+    if (env.guide().isGuiding() && building) {
+      env.toast("3002516", building.config?.name ?? "");
+      return;
+    }
+    const monster = build.config?.buildmonster ?? 0;
+    if (monster > 0 && !build.hMonster) {
+      if (noFight) {
+        this.opMode = 2;
+        return;
+      }
+      const start = townPeers.enterGuideBattle;
+      if (!start) {
+        logger.warn(`${TAG}: no guard battle can start for building ${buildId}`, TAG);
+        return;
+      }
+      start(
+        {
+          monsterGroupId: monster,
+          battleData: { buildId, uiid: "BuildMakeView" },
+          needGuide: GUIDED_GUARD_BATTLES.includes(buildId),
+          arrayType: EArrayingType.build,
+        },
+        callback ?? undefined,
+      );
+      return;
+    }
+    env.openView(UIID.BuildMakeView, { build });
+  }
+
+  /** The page router led to the town: its parameter names the building to go to. */
+  private _onOpenBuildView(arg: unknown): void {
+    const param = (arg as { param?: { uitype?: unknown } } | null)?.param;
+    const buildId = Number(param?.uitype);
+    if (!TownEnv.current.isViewOpen(UIID.BuildView)) {
+      TownEnv.current.openView(UIID.BuildView, Number.isInteger(buildId) && buildId > 0 ? { uitype: buildId } : null);
+      return;
+    }
+    if (Number.isInteger(buildId) && buildId > 0) this.gotoPoint(2, buildId);
+  }
+
+  // --- speed-up items
+
+  /** The ids of every building speed-up item. */
+  get speedItems(): number[] {
+    return this._speedItems.map((item) => item.id);
+  }
+
+  /** The speed-up items the player holds, with the seconds each takes off. */
+  getItemList(): { id: number; time: number; count: number }[] {
+    return this._speedItems.flatMap(({ id, time }) => {
+      const count = TownEnv.current.itemCount(id);
+      return count >= 1 ? [{ id, time, count }] : [];
+    });
+  }
+
+  /** Whether the furnace, standing and not upgrading, can pay its next level. */
+  hasFurnaceUpgradeItems(): boolean {
+    const record = this._records.get(MAIN_BUILD_ID);
+    const row = this.getBuildRow(MAIN_BUILD_ID);
+    if (!record || !row || record.lv < 1 || record.lvTime > 0) return false;
+    if (!this.getBuildCfg(row.key, record.lv + 1)) return false;
+    const costs = readCosts(this.getBuildCfg(row.key, record.lv)?.res_id_1);
+    return costs.length > 0 && costs.every((cost) => TownEnv.current.itemCount(cost.id) >= cost.count);
+  }
+
+  // --- counts and red dots
+
+  private _levelRow(buildId: number): BuildLevelRow | undefined {
+    const record = this._records.get(buildId);
+    const row = this.getBuildRow(buildId);
+    return record && row ? this.getBuildCfg(row.key, record.lv) : undefined;
+  }
+
+  /** Villager places in all houses. */
+  getHouseDotNum(): number {
+    let places = 0;
+    for (const record of this._records.values()) {
+      const row = this.getBuildRow(record.id);
+      if (!row || (row.key !== "house1" && row.key !== "house2")) continue;
+      places += Number(this._levelRow(record.id)?.man) || 0;
+    }
+    return places;
+  }
+
+  private _stats(): { r1: number; r2: number } {
+    if (!this._residentStats) {
+      const residents = this.staff?.resident ?? [];
+      this._residentStats = {
+        r1: residents.filter((r) => r.lv === 1).length,
+        r2: residents.filter((r) => r.lv === 2).length,
+      };
+    }
+    return this._residentStats;
+  }
+
+  /** Used and total worker places of the buildings by worker kind: 1, and every other kind above 0. */
+  private _places(): { u1: number; c1: number; u2: number; c2: number } {
+    const places = { u1: 0, c1: 0, u2: 0, c2: 0 };
+    for (const record of this._records.values()) {
+      const kind = Number(this.getBuildRow(record.id)?.mantype || 0);
+      if (!(kind > 0)) continue;
+      const total = Number(this._levelRow(record.id)?.man) || 0;
+      if (kind === 1) {
+        places.u1 += record.mans.length;
+        places.c1 += total;
+      } else {
+        places.u2 += record.mans.length;
+        places.c2 += total;
+      }
+    }
+    return places;
+  }
+
+  /** More residents of a class than its used places, while those places are not all taken. */
+  getHasEmptyDotRed(): boolean {
+    if ((this.staff?.resident.length ?? 0) === 0) return false;
+    const { r1, r2 } = this._stats();
+    const { u1, c1, u2, c2 } = this._places();
+    return (r1 > u1 && u1 !== c1) || (r2 > u2 && u2 !== c2);
+  }
+
+  /** An idle resident of class 1 or 2 and a free place of that kind. */
+  getHasEmptyMan(): boolean {
+    return this._idleFits(1) || this._idleFits(2);
+  }
+
+  /** An idle second-class resident and a free place for it. */
+  getHasEmptyManHigh(): boolean {
+    return this._idleFits(2);
+  }
+
+  private _idleFits(kind: 1 | 2): boolean {
+    const idle = this.staff?.resident.some((r) => r.lv === kind && r.stayId <= 0) ?? false;
+    if (!idle) return false;
+    const { u1, c1, u2, c2 } = this._places();
+    return kind === 1 ? u1 < c1 : u2 < c2;
+  }
+
+  /** Builders not at a site: villager 8 and the workshop's workers, less the running constructions. */
+  getIdleStaff(): number {
+    const workshop = this._records.get(BuildController.BUILD_ID_WORKSHOP);
+    const builders = 1 + (workshop?.mans.filter((man) => man.id !== 8).length ?? 0);
+    let busy = 0;
+    for (const record of this._records.values()) if (record.lv <= 0 || record.lvTime > 0) busy++;
+    return Math.max(0, builders - busy);
+  }
+
+  /** The workshop's level row from which it offers that many builder places; none when no level does. */
+  getNextBuildingCfg(places: number): BuildLevelRow | undefined {
+    const key = this.getBuildRow(BuildController.BUILD_ID_WORKSHOP)?.key;
+    if (!key) return undefined;
+    for (let lv = 1; lv < 1000; lv++) {
+      const row = this.getBuildCfg(key, lv);
+      if (!row) return undefined;
+      if ((Number(row.man) || 0) >= places) return row;
+    }
+    return undefined;
+  }
+
+  /** The warehouse's item list of a level. */
+  getWarehouseMainContent(level: number): { id: number; count: number }[] {
+    const key = this.getBuildRow(WAREHOUSE_ID)?.key;
+    return key ? readCosts(this.getBuildCfg(key, level)?.max) : [];
+  }
+
+  /** The warehouse's item list of a tool level. */
+  getWarehousePropContent(level: number): { id: number; count: number }[] {
+    const key = this.getBuildRow(WAREHOUSE_ID)?.key;
+    return key ? readCosts(this.getBuildPropCfg(key, level)?.max) : [];
+  }
+
+  itemCount(itemId: number): number {
+    return TownEnv.current.itemCount(itemId);
+  }
+
+  buildTimeReduce(buildId: number): { percent: number; seconds: number } {
+    const special = SpecialAddModel.instance;
+    return { percent: special.getBuildTimeReducePercent(buildId), seconds: special.getAllBuildTimeReduceSecond() };
+  }
+
+  heroBuildBonus(heroIds: readonly number[]): number {
+    return heroIds.length > 0 ? (townPeers.heroBuildBonus?.(heroIds) ?? 0) : 0;
+  }
+
+  get titleLv(): number {
+    return townLord.titleLv;
+  }
+
   // --- going to a place
 
   gotoPoint(kind: number, id: number, callback?: Callback, isTaskJump = false): void {
     if (!(id > 0) || id >= GUIDE_TARGET_IDS) return;
     this._pendingView = null;
     const env = TownEnv.current;
+    if (env.isViewOpen(UIID.AdventureUI)) env.closeView(UIID.AdventureUI);
     if (!env.isViewOpen(UIID.BuildView)) {
       env.openView(UIID.BuildView, { uitype: id });
       return;
@@ -482,7 +811,7 @@ export class BuildModel extends BaseModel {
         this._openStateView(id, isTaskJump);
       }
     } else if (kind < 2) {
-      this._closeDialogs();
+      if (this._closeDialogs()) this.buildController?.camera?.reverseScale?.();
     }
     this.buildController?.goto(kind, id, callback);
   }
@@ -498,10 +827,16 @@ export class BuildModel extends BaseModel {
     return closed;
   }
 
-  private _openStateView(buildId: number, _isTaskJump: boolean): void {
+  /** The build screen for a building not yet built, else its information view. */
+  private _openStateView(buildId: number, isTaskJump: boolean): void {
     const state = this.getBuildState(buildId);
-    const uiid = state === EBuildState.UNLOCK ? UIID.BuildMakeView : UIID.BuildInfoView;
-    TownEnv.current.openView(uiid, { buildId });
+    if (state === EBuildState.UNLOCK) {
+      if (this.buildController?.getBuildById(buildId)) this.enterMakeView(buildId);
+      else TownEnv.current.openView(UIID.BuildMakeView, { buildId });
+      return;
+    }
+    const build = this.buildController?.getBuildById(buildId);
+    TownEnv.current.openView(UIID.BuildInfoView, build ? { build, isTaskJump } : { buildId });
   }
 
   private _tryPendingView(buildId: number): void {

@@ -9,6 +9,8 @@ import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import type { AnalyticsProperties } from "../../gamebase/platform/PlatformTypes.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { type GuideModelSeam, sessionModels } from "../shell/models/GameSeams.js";
+import { pageMgr } from "../shell/router/PageManager.js";
+import { EFuncType } from "../shell/unlock/FuncId.js";
 import { JsonData } from "../tables/JsonData.js";
 
 /** A lord order: seconds left and its value (0 when expired). */
@@ -17,8 +19,16 @@ export interface LordOrder {
   readonly value: number;
 }
 
-/** The lord's orders; the lord model takes its place when it lands. */
-export const townLord: { orders: ReadonlyMap<number, LordOrder> } = { orders: new Map() };
+/** The lord's orders and title level; the lord model takes its place when it lands. */
+export const townLord: { orders: ReadonlyMap<number, LordOrder>; titleLv: number } = { orders: new Map(), titleLv: 0 };
+
+/** What the town asks of other features that have no seam of their own yet; each fills its entry. */
+export const townPeers: {
+  /** Ten-thousandths the heroes add to a building's output. */
+  heroBuildBonus: ((heroIds: readonly number[]) => number) | null;
+  /** Starts a building's guard battle as a guide battle. */
+  enterGuideBattle: ((data: Record<string, unknown>, onReady?: () => void) => void) | null;
+} = { heroBuildBonus: null, enterGuideBattle: null };
 
 /** What the town model reads and tells outside its tables. */
 export interface TownEnvironment {
@@ -45,10 +55,18 @@ export interface TownEnvironment {
   lordOrder(orderId: number): LordOrder | undefined;
   /** The tutorial as the town reads it. */
   guide(): GuideModelSeam;
+  /** Listens to a game-wide event until `unlisten` with the same owner. */
+  listen?(event: string, owner: object, handler: (arg: unknown) => void): void;
+  unlisten?(event: string, owner: object): void;
+  /** Asks the page router to re-evaluate the functions that open with buildings. */
+  refreshFuncUnlocks?(): void;
   /** Runs the step every frame with the frame's seconds until `stopFrames` with the same owner. */
   everyFrame(owner: object, step: (dt: number) => void): void;
   stopFrames(owner: object): void;
 }
+
+/** The game bus listeners of each owner, to take them off again. */
+const gameListeners = new WeakMap<object, Map<string, () => void>>();
 
 export const gameTownEnvironment: TownEnvironment = {
   serverTime: () => GameTimerService.instance.getServerTime(),
@@ -91,6 +109,22 @@ export const gameTownEnvironment: TownEnvironment = {
   guideShowsHome: () => sessionModels.guide.isShowHomeView,
   lordOrder: (orderId) => townLord.orders.get(orderId),
   guide: () => sessionModels.guide,
+  refreshFuncUnlocks: () => pageMgr.setFuncId(EFuncType.buildId),
+  listen: (event, owner, handler) => {
+    if (!qv.has("event")) return;
+    gameListeners.get(owner)?.get(event)?.();
+    const fn = (arg: unknown) => handler(arg);
+    qv.event.on(event, fn, owner);
+    const mine = gameListeners.get(owner) ?? new Map<string, () => void>();
+    mine.set(event, () => {
+      if (qv.has("event")) qv.event.off(event, fn, owner);
+    });
+    gameListeners.set(owner, mine);
+  },
+  unlisten: (event, owner) => {
+    gameListeners.get(owner)?.get(event)?.();
+    gameListeners.get(owner)?.delete(event);
+  },
   everyFrame: (owner, step) => {
     if (qv.has("timer")) qv.timer.schedule(owner, (elapsed) => step(elapsed), 0);
   },

@@ -4,6 +4,10 @@
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import type { BuildModelRef } from "../shell/models/GameModels.js";
 import { BuildModel } from "./BuildModel.js";
+// The building body parts the buildings find by their registered names.
+import "./BuildFloor.js";
+import "./BuildHouse.js";
+import "./BuildHouseComponent.js";
 
 /** The town as the widgets and the task jumps read it. */
 const gameRef: BuildModelRef = {
@@ -24,9 +28,9 @@ const gameRef: BuildModelRef = {
   },
   gotoPoint: (kind, buildId, done, isTaskJump) => BuildModel.instance.gotoPoint(kind, buildId, done, isTaskJump),
   getManNum: () => BuildModel.instance.staff?.resident.length ?? 0,
-  getHouseDotNum: () => 0,
-  getHasEmptyDotRed: () => false,
-  getHasEmptyMan: () => false,
+  getHouseDotNum: () => BuildModel.instance.getHouseDotNum(),
+  getHasEmptyDotRed: () => BuildModel.instance.getHasEmptyDotRed(),
+  getHasEmptyMan: () => BuildModel.instance.getHasEmptyMan(),
   canSwitchTime: () => BuildModel.instance.canSwitchTime,
   get info() {
     return BuildModel.instance.info;

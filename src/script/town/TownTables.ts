@@ -21,6 +21,8 @@ export interface BuildRow {
   readonly buildmonster: number;
   /** JSON list of item ids. */
   readonly quickoutput: JsonCell;
+  /** Costs of the construction: {id, count} entries. */
+  readonly res_id_1?: unknown;
 }
 
 export interface VillagerRow {
@@ -35,8 +37,20 @@ export interface BuildLevelRow {
   readonly [column: string]: unknown;
 }
 
+/** An `item` row as the town reads it. */
+export interface TownItemRow {
+  readonly id: number;
+  readonly kind: number;
+  /** JSON cell; for a speed-up item its first number is the seconds one item takes off. */
+  readonly parameter: JsonCell;
+}
+
 export interface TownTableSource {
   build(id: number): BuildRow | undefined;
+  /** Every item row, in table order. */
+  items?(): readonly TownItemRow[];
+  /** The `hero` row's name (a language id) of that hero. */
+  heroName?(heroId: number): string | undefined;
   villagers(): readonly VillagerRow[];
   /** The row of that level in the table so named. */
   level(table: string, lv: number): BuildLevelRow | undefined;
@@ -45,6 +59,8 @@ export interface TownTableSource {
 export const mainTownTables: TownTableSource = {
   build: (id) => (MainTables.instance.build.GetItem(id) as unknown as BuildRow | null) ?? undefined,
   villagers: () => (MainTables.instance.villager.GetAllItem() ?? []) as unknown as readonly VillagerRow[],
+  items: () => (MainTables.instance.item.GetAllItem() ?? []) as unknown as readonly TownItemRow[],
+  heroName: (heroId) => MainTables.instance.hero.GetItem(heroId)?.name,
   level: (table, lv) => {
     const row = loadedTableNamed(table)?.GetItem(lv);
     return row ? (row as BuildLevelRow) : undefined;
@@ -59,6 +75,8 @@ export const TownTables = {
   },
   build: (id: number) => source.build(id),
   villagers: () => source.villagers(),
+  items: () => source.items?.() ?? [],
+  heroName: (heroId: number) => source.heroName?.(heroId),
   level: (table: string, lv: number) => source.level(table, lv),
   /** A JSON cell read as a list of numbers; anything else is empty. */
   numbers(cell: JsonCell): number[] {

@@ -14,6 +14,8 @@ export const SAMPLE_5V5_HASH = "84f9cead794231d7";
  * which two units of the file have, so the converted fight has a stream of its own.
  */
 export const ARENA_1_HASH = "617bb9ecf8b7235a";
+/** The first campaign stage's fight as a battle screen shows it: two enemy waves, 572 frames. */
+export const ADVENTURE_1_HASH = "bf867aa82cee1932";
 
 export const SAMPLE_BATTLE_DIR = fileURLToPath(new URL("../../../data/sample/battle/", import.meta.url));
 const MAIN_DIR = fileURLToPath(new URL("../../../data/sample/tables/main", import.meta.url));

@@ -4,6 +4,7 @@ import type { Sprite } from "../../../engine/ui/Sprite.js";
 import { qv } from "../../../framework/qv.js";
 import { EffectId } from "../../../gamebase/define/EffectId.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
 import { BattleModel } from "../BattleModel.js";
 import {
@@ -83,6 +84,11 @@ export class BattleResultFail extends BaseView {
   /** Shows the unlocked rows, the recommended one first and lit; returns the display order. */
   showPowerUpTip(): number[] {
     return showPowerUpRows(this.rows, this.nd_itemList);
+  }
+
+  /** Fades a host's node in with the result, over 0.6 s. */
+  fideInAnimation(node: Node | null | undefined): void {
+    AnimationUtil.fideIn(node, 0.6);
   }
 
   on_btn_close_Click(): void {

@@ -74,11 +74,6 @@ export class BattleResultWin extends BaseView {
     }
   }
 
-  /** Fades a host's node in with the component's own nodes. */
-  fideInAnimation(node: Node | null): void {
-    AnimationUtil.fideIn(node, 0.6);
-  }
-
   /** Shows the reward area with the merged rewards, centred. */
   showReward(): void {
     if (this.nd_rwd) this.nd_rwd.active = true;
@@ -101,6 +96,11 @@ export class BattleResultWin extends BaseView {
     if (this.lb_value)
       this.lb_value.string = `${QvStringUtil.numberToThousand(top.damage)}${damageShareText(top.damage, top.total)}`;
     if (this.pb_damage) this.pb_damage.progress = top.total > 0 ? top.damage / top.total : 0;
+  }
+
+  /** Fades a host's node in with the result, over 0.6 s. */
+  fideInAnimation(node: Node | null | undefined): void {
+    AnimationUtil.fideIn(node, 0.6);
   }
 
   on_btn_close_Click(): void {

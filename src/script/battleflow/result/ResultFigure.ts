@@ -6,11 +6,19 @@ import { isRecord } from "../../../framework/core/QvJson.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
 import type { BaseView } from "../../../gamebase/view/BaseView.js";
-import { CardConst } from "../../hero/CardConfig.js";
 import { loadedTableNamed } from "../../shell/services/GameTables.js";
 import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
 import type { BattleReport } from "../BattleInfo.js";
 import { damageShareText, pickTopDamage } from "./BattleResultParams.js";
+
+/** The quality frame (folder "com/") of a hero's rating, as the hero cells draw it. */
+const RATING_FRAMES: Readonly<Record<number, string>> = {
+  1: "com_img_pz04",
+  2: "com_img_pz05",
+  3: "com_img_pz06",
+  4: "com_img_pz08",
+  5: "com_img_pz09",
+};
 
 /** What a result draws of a hero row: its skeleton, quality and head. */
 export interface ResultHeroRow {
@@ -59,7 +67,7 @@ export function fillMvpPanel(view: BaseView, panel: MvpPanel, report: BattleRepo
     return 0;
   }
   panel.nd_hero?.getComponent(CommonHeroAnim)?.create(row.mod);
-  const frame = CardConst.CellRating[row.rating];
+  const frame = RATING_FRAMES[row.rating];
   if (panel.img_frame) view.setImage(panel.img_frame, frame ? `com/${frame}` : "");
   if (panel.img_head) view.setImage(panel.img_head, `hero/head/${row.head}`);
   if (panel.lb_value)

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { handOverSampleTables } from "../../../../test/support/battleflow/drive.js";
 import { battleReply } from "../../../../test/support/battleflow/index.js";
+import { fakeAdventurePort } from "../../../../test/support/battleModes.js";
 import { buildBattleScreen, captureNet, quickWaves, type SentRequest } from "../../../../test/support/battleview.js";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import { mountUIRoot } from "../../../../test/support/views.js";
@@ -10,6 +11,7 @@ import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { AdventureEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { PlatformService } from "../../../gamebase/platform/PlatformService.js";
 import type { BattlePlayer } from "../../battleview/BattlePlayer.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { PageId } from "../../shell/router/PageId.js";
@@ -39,11 +41,11 @@ beforeEach(() => {
   });
   resetBattleFlowRefs();
   settle = [];
-  battleAdventure.current = {
-    mainAdventureInfo: { chapterid: 1, id: 3, next: 0, start_time: 0, unlock_time: 0, attend_times: 1 },
+  battleAdventure.current = fakeAdventurePort({
+    progress: { chapterid: 1, id: 3, next: 0, start_time: 0, unlock_time: 0, attend_times: 1 },
     reqFightEctype: (win, ok, fail) =>
       settle.push({ win, reported: model.getBattleReport(TYPE) !== undefined, ok, fail }),
-  };
+  });
   autoExplore = [];
   qv.event.on(AdventureEvent.SetAutoExplore, (on: unknown) => autoExplore.push(on));
 });
@@ -130,5 +132,29 @@ describe("BattleAdventureView", () => {
     await fight();
     settle.at(-1)?.fail();
     expect(autoExplore).toEqual([false]);
+  });
+
+  it("reports the stage's end to analytics: a win with its items once settled, a loss at once without", async () => {
+    const tracked: Array<[string, Record<string, unknown>]> = [];
+    vi.spyOn(PlatformService.delegate, "trackEvent").mockImplementation((name, record) => {
+      tracked.push([name, record as Record<string, unknown>]);
+    });
+    const first = await fight();
+    expect(tracked).toEqual([]);
+    settle[0]?.ok(items);
+    first.root.removeFromParent();
+    await fight(losing());
+    expect(
+      tracked.map(([name, r]) => [
+        name,
+        r.operate,
+        r.battle_result,
+        r.attend_times,
+        (r.get_item_info as unknown[]).length,
+      ]),
+    ).toEqual([
+      ["checkpoint", "1", "1", 1, 1],
+      ["checkpoint", "1", "0", 1, 0],
+    ]);
   });
 });

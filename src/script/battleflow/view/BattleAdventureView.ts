@@ -1,77 +1,50 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
-import type { Node } from "../../../engine/Node.js";
-import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
+import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { AdventureEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
+import { PlatformService } from "../../../gamebase/platform/PlatformService.js";
+import { userModel } from "../../player/UserModel.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
+import { gameModels } from "../../shell/models/GameModels.js";
 import { PageId } from "../../shell/router/PageId.js";
-import { pageMgr } from "../../shell/router/PageManager.js";
+import { GameLogic } from "../../shell/rules/GameLogic.js";
+import { RankType } from "../../shell/rules/RankType.js";
+import { ShellTime } from "../../shell/services/ShellClock.js";
 import { BattleModel } from "../BattleModel.js";
 import type { PublishedBattleInfo } from "../PublishedBattleInfo.js";
-import { BattleBaseView } from "./BattleBaseView.js";
-import { BattleBossHP } from "./BattleBossHP.js";
-import { BattleEvent } from "./BattleEvent.js";
 import { battleAdventure, type MainAdventureInfo } from "./BattleModePorts.js";
-
-const TAG = "BattleAdventureView";
+import { BattleModeView } from "./BattleModeView.js";
 
 /**
  * The campaign's battle screen: the boss bar over the fight, a win settled through the campaign
  * model before its victory view opens, a loss opened at once. While the battle runs hidden the
  * screen stays after a win, so the next stage's battle reuses it.
  */
-export class BattleAdventureView extends BattleBaseView {
-  bossHP: BattleBossHP | null = null;
-  protected _battleInfo: PublishedBattleInfo | null = null;
+export class BattleAdventureView extends BattleModeView {
   protected _mainAdventureInfo: MainAdventureInfo | null = null;
-
-  protected override onLoad(): void {
-    super.onLoad();
-    this.bossHP ??= this.node.getComponentInChildren(BattleBossHP);
-    this.player?.node.on(
-      BattleEvent.BattleTeamHpUpdate,
-      (teamId: number, deadUid: string, attrIndex: number) => this.onUpdateHp(teamId, deadUid, attrIndex),
-      this,
-    );
-  }
 
   override getBattleType(): number {
     return EArrayingType.Adventure;
   }
 
   override refreshBattle(info: PublishedBattleInfo): void {
-    this._battleInfo = info;
     const progress = battleAdventure.current?.mainAdventureInfo;
     this._mainAdventureInfo = progress ? { ...progress } : null;
-    this.startBattle(info.data, info.title ?? undefined);
-    this.bossHP?.initView(info.battleType);
-  }
-
-  onUpdateHp(teamId: number, _deadUid: string, _attrIndex: number): void {
-    if (teamId !== 2 || !this.player) return;
-    this.bossHP?.setDataHp(this.player.getTeamHp(2));
-  }
-
-  override update(_dt: number): void {
-    const player = this.player;
-    if (!player || !this._battleInfo) return;
-    this.bossHP?.updateBattleTime(player.getBattleMgr().getRunningTime());
+    this.refreshBossBattle(info, info.title ?? undefined);
   }
 
   override showResultView(): void {
-    const info = this._battleInfo;
-    const player = this.player;
-    if (!info || !player) return;
+    const end = this.endOfBattle();
+    if (!end) return;
+    const { info } = end;
     const model = BattleModel.instance;
-    const result = player.getBattleMgr().getResult();
-    model.setBattleReport(info.battleType, result.report, player.getLogic().getMyTeamUnitIds());
-    const port = battleAdventure.current;
-    if (result.winId === 1) {
+    if (end.winId === 1) {
+      const port = battleAdventure.current;
       if (!port) {
-        logger.error(`[${TAG}] revision ${info.revision}: no campaign model to settle the win`, TAG);
-        this.closeSettlementFailedBattle(info);
+        this.missingPort(info, "campaign model", () => this.closeSettlementFailedBattle(info));
         return;
       }
       port.reqFightEctype(
@@ -81,17 +54,15 @@ export class BattleAdventureView extends BattleBaseView {
       );
       return;
     }
+    this.trackEvent(info, false, []);
     if (model.hideBattlePageId !== PageId.None) model.hideBattlePageId = PageId.None;
-    pageMgr.open(
+    this.openResult(
+      info,
       UIID.BattleAdventureResultFail,
       { fightScene: info.battleType, battleRevision: info.revision },
       {
-        onAdded: (node) => {
-          if (!this.isCurrentBattleInfo(info)) {
-            this._removeNode(node);
-            return;
-          }
-          this._removeSelf();
+        onAdded: () => {
+          this.closeBattleView();
           qv.event.emit(AdventureEvent.SetAutoExplore, false);
         },
         onErr: () => this.closeSettlementFailedBattle(info),
@@ -101,20 +72,37 @@ export class BattleAdventureView extends BattleBaseView {
 
   private _openWin(info: PublishedBattleInfo, items: ItemVo[]): void {
     if (!this.isCurrentBattleInfo(info)) return;
-    pageMgr.open(
+    this.trackEvent(info, true, items);
+    this.openResult(
+      info,
       UIID.BattleAdventureResultWin,
       { items, fightScene: info.battleType, battleRevision: info.revision },
       {
-        onAdded: (node) => {
-          if (!this.isCurrentBattleInfo(info)) {
-            this._removeNode(node);
-            return;
-          }
-          if (BattleModel.instance.hideBattlePageId === PageId.None) this._removeSelf();
+        onAdded: () => {
+          if (BattleModel.instance.hideBattlePageId === PageId.None) this.closeBattleView();
         },
         onErr: () => this.closeSettlementFailedBattle(info),
       },
     );
+  }
+
+  /** The "checkpoint" analytics of a finished stage, from the progress as it stood at the battle's start. */
+  trackEvent(info: PublishedBattleInfo, win: boolean, items: readonly ItemVo[]): void {
+    const progress = this._mainAdventureInfo;
+    const now = ShellTime.clock.serverTime();
+    const pattern = "yyyy-MM-dd hh:mm:ss";
+    PlatformService.delegate.trackEvent(EShushuEvent.checkpoint, {
+      operate: "1",
+      operate_cn: "结束关卡",
+      section_id: GameLogic.getScoreStr(RankType.AdventureRank, Number(info.view.adventure_id) || 0),
+      unlock_time: TimeUtil.formatTime(now, pattern),
+      start_time: TimeUtil.formatTime(progress?.start_time ?? 0, pattern),
+      time_used: win ? now - (progress?.unlock_time ?? 0) : 0,
+      battle_result: win ? "1" : "0",
+      attend_times: progress?.attend_times ?? 0,
+      get_item_info: userModel.getItemInfo(win ? items : []),
+      herospirit_info: gameModels.heroModel?.getHeroFightInfo?.(EArrayingType.Adventure).herospirit_info ?? null,
+    });
   }
 
   /** The settlement cannot go on: the hidden state and auto-explore end, and the screen closes. */
@@ -123,16 +111,7 @@ export class BattleAdventureView extends BattleBaseView {
     const model = BattleModel.instance;
     if (model.hideBattlePageId !== PageId.None) model.hideBattlePageId = PageId.None;
     qv.event.emit(AdventureEvent.SetAutoExplore, false);
-    this._removeSelf();
-  }
-
-  private _removeSelf(): void {
-    if (qv.has("gui") && qv.gui.has(UIID.BattleAdventureView)) qv.gui.removeByNode(this.node);
-    else this.node.removeFromParent();
-  }
-
-  private _removeNode(node: Node): void {
-    if (qv.has("gui")) qv.gui.removeByNode(node);
+    this.closeBattleView();
   }
 }
 

@@ -9,6 +9,7 @@ import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
+import { tips } from "../../../gamebase/ui/TipsManager.js";
 import type { BattlePlayer } from "../../battleview/BattlePlayer.js";
 import { resetBattleFlowRefs } from "../BattleFlowRefs.js";
 import { BattleLogic } from "../BattleLogic.js";
@@ -232,5 +233,27 @@ describe("BattleBaseView", () => {
     stepUntil(() => player.isFinished);
     expect(log).toHaveBeenCalledWith("解析日志：战斗结束", "BattlePlayer");
     stepUntil(() => journal.includes("result 1"));
+  });
+
+  it("the interface's close ends a running battle as left: its result comes, the player counts as having left", async () => {
+    publish(quickWaves([1, 1, 1]));
+    const { view } = await open();
+    const player = view.player as BattlePlayer;
+    const ui = view.uiView as NonNullable<typeof view.uiView>;
+    ui.battleView = "BattleMountainView";
+    vi.spyOn(tips, "confirm").mockImplementation((_text, ok) => ok?.());
+    harness.driver.run(3);
+    ui.on_btn_close_Click();
+    expect([player.isFinished, player.isExitBattle]).toEqual([true, true]);
+    stepUntil(() => journal.includes("result 1"));
+  });
+
+  it("the interface's close of a test screen removes it and clears its battle from the model", async () => {
+    publish();
+    const { root, view } = await open();
+    const ui = view.uiView as NonNullable<typeof view.uiView>;
+    ui.battleView = "BattleTest";
+    ui.on_btn_close_Click();
+    expect([root.parent, model.getBattleInfo(TYPE), view.player?.isExitBattle]).toEqual([null, undefined, true]);
   });
 });

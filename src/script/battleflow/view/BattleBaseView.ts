@@ -81,6 +81,15 @@ export class BattleBaseView extends BaseView {
     this.battleTimer(() => this.showResultView(), skipped ? SKIPPED_RESULT_DELAY : RESULT_DELAY);
   }
 
+  /** The player left the battle before its end (the close button); the expedition reports it. */
+  onLeaveBattle(): void {}
+
+  /** Removes the battle screen through the view manager, or from its parent when it was not opened by it. */
+  closeBattleView(): void {
+    if (qv.has("gui") && this.node.getComponent(QvUIBridge)) qv.gui.removeByNode(this.node);
+    else this.node.removeFromParent();
+  }
+
   // ---- life ----
 
   protected override onLoad(): void {
@@ -98,6 +107,11 @@ export class BattleBaseView extends BaseView {
       player.node.on(BattleEvent.BattleFinish, () => this.onBattleFinish(), this);
       player.node.on(BattleEvent.BattleTeamAllDie, () => this.onBattleTeamAllDie(), this);
       player.onCreate();
+    }
+    const ui = this.uiView;
+    if (ui) {
+      ui.player ??= player;
+      ui.actions = { close: () => this.closeBattleView(), onLeave: () => this.onLeaveBattle() };
     }
     this.uiView?.node.on("onHeroSelect", (ref: TeamUnitRef) => this.heroAtr?.onHeroSelect(ref), this);
     const atr = this.heroAtr;

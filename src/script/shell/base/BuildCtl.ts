@@ -1,4 +1,5 @@
-import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { getComponentClass, registerComponent } from "../../../engine/assets/componentRegistry.js";
+import type { Component } from "../../../engine/Component.js";
 import type { Node } from "../../../engine/Node.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -26,10 +27,11 @@ export class BuildCtl extends BaseCtl {
 
   /** The phase this controller last ran a change for; its own, starting at day (0). */
   bhwState = 0;
-  private _view: BuildView | null = null;
+  private _view: Component | null = null;
   private _elapsed = 0;
 
-  get view(): BuildView | null {
+  /** The town view's component: the one registered as "BuildView" when the view opened. */
+  get view(): Component | null {
     return this._view;
   }
 
@@ -44,7 +46,8 @@ export class BuildCtl extends BaseCtl {
   loadView(done?: (() => void) | null, fail?: ((reason: string) => void) | null): void {
     qv.gui.open(UIID.BuildView, null, {
       onAdded: (node: Node) => {
-        const view = node.getComponent(BuildView);
+        // The town's own view registers over the empty one; the shell cannot name its class.
+        const view = node.getComponent(getComponentClass("BuildView") ?? BuildView);
         if (!view) {
           fail?.("the town view has no BuildView component");
           return;

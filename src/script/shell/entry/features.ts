@@ -7,4 +7,4 @@ import "../../player/ShareModel.js";
 import "../../adventure/AdventureModel.js";
 import "../../battleflow/BattleFlowFeature.js";
 import "../../town/TownFeature.js";
-import "../../hero/CardModel.js";
+import "../../hero/HeroFeature.js";

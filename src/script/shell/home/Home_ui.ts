@@ -69,6 +69,11 @@ export class Home_ui extends Home_uiAuto {
     pageMgr.open(UIID.AdventureOnHookDialog);
   }
 
+  /** The bottom bar's hero entry: the hero screen on its list page. */
+  on_btn_hero_Click(): void {
+    pageMgr.open(UIID.CardView);
+  }
+
   on_btn_assist_Click(): void {
     pageMgr.open(UIID.MountainAssist);
   }

@@ -88,6 +88,8 @@ export interface AdventureModelRef {
 
 export interface HeroModelRef {
   readonly totalPower: number;
+  /** The heroes of a formation type as the analytics list them. */
+  getHeroFightInfo?(arrayingType: number): { herospirit_info: unknown };
 }
 
 export interface GameModelRefs {

@@ -1,0 +1,165 @@
+/**
+ * One level-up reply on a roster of 600 heroes, as the player sees it on the hero list: the reply's
+ * update push of one record through the hero model and the hero manager, the roster event, and the
+ * list page's rebuild (its seats, the filter, the four-key sort, the paging list, the count label
+ * and the grid's reload), with the frame that shows the reloaded grid. Beside it, in the same run,
+ * a plain filter and sort of the same 600 records by the same keys: the least any rebuild does.
+ * The ratio is what to read; the goal is the update and rebuild within 20 times the plain sort.
+ */
+import { performance } from "node:perf_hooks";
+import { QvLayerType } from "../src/framework/QvUIEnum.js";
+import { qv } from "../src/framework/qv.js";
+import { UIID } from "../src/gamebase/define/UIID.js";
+import { installSamplePrefabs } from "../test/support/accountRows.js";
+import { FakeHeroEnvironment, heroRow, heroServer, record, startHero } from "../test/support/hero.js";
+import { startShell } from "../test/support/shell.js";
+import { memoryBundle } from "../test/support/ui/index.js";
+import { mountUIRoot } from "../test/support/views.js";
+import "../src/script/hero/HeroFeature.js";
+import { CardModel, gameCardModelHost } from "../src/script/hero/CardModel.js";
+import { CardPageView } from "../src/script/hero/CardPageView.js";
+import { CardView } from "../src/script/hero/CardView.js";
+import { HeroEnv } from "../src/script/hero/HeroEnvironment.js";
+import type { HeroRecord } from "../src/script/hero/HeroRecord.js";
+import { pageMgr } from "../src/script/shell/router/PageManager.js";
+
+const HEROES = 600;
+const CORES = 5;
+const ROUNDS = 200;
+const WARMUP = 30;
+const GOAL = 20;
+
+interface Plain {
+  id: number;
+  star: number;
+  rating: number;
+  core: number;
+  power: number;
+  at: number;
+}
+
+function roster(): HeroRecord[] {
+  return Array.from({ length: HEROES }, (_, i) =>
+    record(i + 1, 3000 + (i % 40), { level: 1 + (i % 90), star: 1 + (i % 9), power: 1000 + ((i * 7919) % 5000) }),
+  );
+}
+
+function plainSort(plain: readonly Plain[], cores: ReadonlySet<number>): Plain[] {
+  return plain
+    .filter((p) => !cores.has(p.id))
+    .sort((a, b) => b.star - a.star || b.rating - a.rating || a.core - b.core || b.power - a.power || a.at - b.at);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+export async function run(print: (line: string) => void): Promise<void> {
+  // the game logs every request and every missing picture: held back until the figures are out
+  const lines: string[] = [];
+  let over = false;
+  const shell = startShell();
+  const silent = { log: console.log, warn: console.warn, error: console.error };
+  console.log = () => {};
+  console.warn = () => {};
+  console.error = () => {};
+  const frames = async (n: number) => {
+    for (let i = 0; i < n; i++) {
+      shell.driver.run(1);
+      await shell.driver.flush();
+    }
+  };
+  try {
+    mountUIRoot(shell).setPosition(360, 640);
+    qv.config.defaultPrefabBundle = "prefab";
+    // pictures are not part of what is measured
+    memoryBundle("resources", {});
+    installSamplePrefabs([
+      "card/CardPageView",
+      "card/CardItem",
+      "prefabs/CardRaceSelect",
+      "prefabs/CardView",
+      "common/ComBarItem",
+    ]);
+    qv.gui.addConfigs(
+      { [UIID.CardView]: { bundle: "prefab", prefab: "prefabs/CardView", layer: QvLayerType.UI } },
+      true,
+    );
+    const hero = startHero({
+      hero: Array.from({ length: 40 }, (_, i) =>
+        heroRow(3000 + i, { rating: 1 + (i % 5), camp: i % 4, job: 1 + (i % 5), core: i % 3 === 0 ? 1 : 0 }),
+      ),
+    });
+    const env = new FakeHeroEnvironment();
+    env.emit = (event) => qv.event.emit(event);
+    HeroEnv.set(env);
+    const server = heroServer();
+    CardModel.host = { now: () => 0, toast: () => {}, reopen: () => {} };
+    const model = CardModel.instance;
+    model.init();
+    const records = roster();
+    model.onHeroInfoPush({ hero: records }, false);
+    model.onResonancePush({
+      level: 0,
+      list: records.slice(0, CORES).map((r) => ({ id: r.id, heroId: r.heroId, level: r.level })),
+    });
+    pageMgr.open(UIID.CardView);
+    for (let i = 0; i < 60 && !qv.gui.getUI(UIID.CardView); i++) await frames(1);
+    await frames(5);
+    const view = qv.gui.getUI(UIID.CardView)?.getComponent(CardView);
+    const page = view?.node_content?.children.find((c) => c.active)?.getComponent(CardPageView);
+    if (!page) throw new Error("the hero list page did not open");
+
+    const plain: Plain[] = model.heroManger.heros.map((h, at) => ({
+      id: Number(h.id),
+      star: Number(h.data.star ?? 0),
+      rating: h.cfg.rating,
+      core: h.cfg.core ?? 0,
+      power: Number(h.power),
+      at,
+    }));
+    const cores = new Set(records.slice(0, CORES).map((r) => Number(r.id)));
+    const target = records[HEROES - 1] as HeroRecord;
+    let level = Number(target.level ?? 1);
+    const update: number[] = [];
+    const sort: number[] = [];
+    let sink = 0;
+    for (let round = 0; round < WARMUP + ROUNDS; round++) {
+      level += 1;
+      const builds = page.builds;
+      const t0 = performance.now();
+      model.onHeroInfoPush({ hero: [{ ...target, level }] }, true);
+      shell.driver.run(1);
+      const t1 = performance.now();
+      if (page.builds !== builds + 1) throw new Error(`round ${round}: the page built ${page.builds - builds} times`);
+      const t2 = performance.now();
+      sink += plainSort(plain, cores).length;
+      const t3 = performance.now();
+      if (round >= WARMUP) {
+        update.push(t1 - t0);
+        sort.push(t3 - t2);
+      }
+    }
+    if (page.heros.length !== HEROES - CORES || sink === 0) throw new Error("the grid lost heroes");
+    const updateMs = median(update);
+    const sortMs = median(sort);
+    const ratio = updateMs / sortMs;
+    lines.push(`${HEROES} heroes, ${CORES} core, one level-up reply, median of ${ROUNDS} rounds`);
+    lines.push(`  plain filter and sort   ${(sortMs * 1000).toFixed(1)} µs  (1.0x)`);
+    lines.push(`  update and rebuild      ${(updateMs * 1000).toFixed(1)} µs  (goal within ${GOAL}x)`);
+    server.restore();
+    hero.dispose();
+    CardModel.host = gameCardModelHost;
+    over = ratio > GOAL;
+    if (over) lines.push(`  above the goal of ${GOAL}x`);
+    lines.push(`heroes: update+rebuild ${ratio.toFixed(1)}x`);
+  } finally {
+    await shell.dispose();
+    console.log = silent.log;
+    console.warn = silent.warn;
+    console.error = silent.error;
+  }
+  for (const line of lines) print(line);
+  if (over) throw new Error(`heroes: update and rebuild above ${GOAL}x the plain sort`);
+}

@@ -1,0 +1,148 @@
+import { BattleRecordDataType, BattleStatus } from "../battle/config/battle-enum.js";
+import type { BattleRecordData } from "../battle/core/battle-record-data.js";
+import { sha256Hex } from "../engine/crypto/digest.js";
+import { qv } from "../framework/qv.js";
+import { EArrayingType } from "../gamebase/define/GameEnum.js";
+import { UIID } from "../gamebase/define/UIID.js";
+import { AdventureModel } from "../script/adventure/AdventureModel.js";
+import { BattleLogic, type TeamAllDieEntry } from "../script/battleflow/BattleLogic.js";
+import { BattleModel } from "../script/battleflow/BattleModel.js";
+import { BattleAdventureResultWin } from "../script/battleflow/result/adventure/BattleAdventureResultWin.js";
+import type { ServerBattleData } from "../script/battleflow/ServerBattleData.js";
+import { BattlePlayer } from "../script/battleview/BattlePlayer.js";
+import type { ItemVo } from "../script/shell/models/GameModels.js";
+import "../script/battleflow/result/adventure/index.js";
+// the campaign's battle screen and the components its layout names
+import "../script/battleflow/view/BattleAdventureView.js";
+import "../script/battleflow/view/BattleBossHP.js";
+import "../script/battleview/BattleUIView.js";
+
+/** Engine frame length in ms; the frame count of a fight is its running time over it. */
+const FRAME_MS = 33;
+/** Frames a headless fight runs at most before it is given up. */
+const HEADLESS_FRAME_LIMIT = 100_000;
+
+/** A fight's line: the winner, the frames it ran and the hash of its record stream. */
+export interface FightLine {
+  winId: number;
+  frames: number;
+  hash: string;
+}
+
+/** The text of one record as it stands when it is shown: later frames may change shared params. */
+export function recordText(record: BattleRecordData): string {
+  return `${JSON.stringify([record.id, record.frame, record.type, record.params])}\n`;
+}
+
+/** The hash the lines print of a stream of record texts. */
+export function streamHash(texts: readonly string[]): string {
+  return sha256Hex(texts.join("")).slice(0, 16);
+}
+
+function teamAllDie(records: readonly BattleRecordData[]): TeamAllDieEntry[] {
+  const out: TeamAllDieEntry[] = [];
+  for (const record of records) {
+    if (record.type !== BattleRecordDataType.TeamAllDie) continue;
+    const entry = record.params?.teamAllDie as { teamId?: unknown; dieCount?: unknown } | undefined;
+    if (entry) out.push({ teamId: Number(entry.teamId), dieCount: Number(entry.dieCount) });
+  }
+  return out;
+}
+
+/**
+ * The fight of a battle record skipped without a screen, one frame at a time with its records taken
+ * after each, and further waves started at once: the stream a battle screen shows of the same data.
+ */
+export function headlessFight(data: ServerBattleData): FightLine {
+  const logic = new BattleLogic();
+  logic.initBattle(structuredClone(data));
+  const mgr = logic.getBattleMgr();
+  const texts: string[] = [];
+  const take = (): BattleRecordData[] => {
+    const batch = logic.getRecord();
+    for (const record of batch) texts.push(recordText(record));
+    return batch;
+  };
+  let dying = teamAllDie(take());
+  for (let frame = 0; frame < HEADLESS_FRAME_LIMIT; frame++) {
+    const status = mgr.battleStatus;
+    if (status === BattleStatus.Finish) break;
+    if (status === BattleStatus.PauseWave) {
+      if (!logic.startNextWave(dying)) break;
+      dying = [];
+    }
+    logic.skipBattle(1);
+    dying.push(...teamAllDie(take()));
+  }
+  return {
+    winId: Number(mgr.getResult().winId),
+    frames: Math.round(mgr.getRunningTime() / FRAME_MS),
+    hash: streamHash(texts),
+  };
+}
+
+/** A campaign fight that ended in its victory view: the line of what the screen showed, and the rewards. */
+export interface CampaignFightEnd {
+  shown: FightLine;
+  /** The battle record the screen played, for the headless comparison. */
+  data: ServerBattleData | null;
+  items: ItemVo[];
+  victory: BattleAdventureResultWin;
+}
+
+/**
+ * The current campaign stage asked for as the map would, and watched: every record its battle
+ * screen shows is noted in order until the victory view stands with its settlement.
+ */
+export class CampaignFightWatch {
+  private readonly _texts: string[] = [];
+  private _data: ServerBattleData | null = null;
+  private _winId = 0;
+  private _runningMs = 0;
+  readonly stage: string;
+
+  constructor() {
+    const model = BattleModel.instance;
+    BattlePlayer.recordObserver = (records, mgr) => {
+      this._data ??= structuredClone(model.getBattleInfo(EArrayingType.Adventure)?.data ?? null);
+      for (const record of records) this._texts.push(recordText(record));
+      this._winId = Number(mgr.getResult().winId);
+      this._runningMs = mgr.getRunningTime();
+    };
+    const campaign = AdventureModel.instance;
+    const id = campaign.adventureId ?? 0;
+    this.stage = campaign.getMapLevelStr(id);
+    model.requestBattle(EArrayingType.Adventure, { adventure_id: id, centreName: campaign.getChapterName(id) });
+  }
+
+  /** The end once the victory view is open and settling; null before. */
+  poll(): CampaignFightEnd | null {
+    const victory = qv.gui.getUI(UIID.BattleAdventureResultWin)?.getComponent(BattleAdventureResultWin) ?? null;
+    if (!victory || !BattleModel.instance.inSettlement) return null;
+    this.stop();
+    return {
+      shown: { winId: this._winId, frames: Math.round(this._runningMs / FRAME_MS), hash: streamHash(this._texts) },
+      data: this._data,
+      items: [...(victory.battleResult?.itemList ?? [])],
+      victory,
+    };
+  }
+
+  stop(): void {
+    BattlePlayer.recordObserver = null;
+  }
+}
+
+/** Closes the victory through its shared component. */
+export function closeCampaignVictory(end: CampaignFightEnd): void {
+  end.victory.battleResult?.on_btn_close_Click();
+}
+
+/** True once the victory, the battle screen and the settlement are gone. */
+export function campaignVictoryClosed(): boolean {
+  return (
+    !qv.gui.has(UIID.BattleAdventureResultWin) &&
+    !qv.gui.has(UIID.BattleAdventureView) &&
+    !BattleModel.instance.inSettlement
+  );
+}

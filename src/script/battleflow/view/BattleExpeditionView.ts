@@ -1,0 +1,83 @@
+import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { BattleModel } from "../BattleModel.js";
+import type { PublishedBattleInfo } from "../PublishedBattleInfo.js";
+import { BattleExpeditionViewAuto } from "./BattleExpeditionViewAuto.js";
+import { battleExpedition } from "./BattleModePorts.js";
+
+/** The damage dungeons of the expedition: their victory shows the damage dealt. */
+const DAMAGE_BATTLE = 2;
+
+/**
+ * The expedition's battle screen: the result goes to the expedition model with the fight's record;
+ * a win, or any end of a damage dungeon, opens the expedition's victory, else the shared defeat.
+ */
+export class BattleExpeditionView extends BattleExpeditionViewAuto {
+  override getBattleType(): number {
+    return EArrayingType.expedition;
+  }
+
+  override refreshBattle(info: PublishedBattleInfo): void {
+    this.refreshBossBattle(info);
+  }
+
+  override onLeaveBattle(): void {
+    battleExpedition.current?.trackEventLeft();
+  }
+
+  override showResultView(): void {
+    const end = this.endOfBattle();
+    if (!end) return;
+    const { info } = end;
+    const win = end.winId === 1;
+    const port = battleExpedition.current;
+    if (!port) {
+      this.missingPort(info, "expedition model", () => this.closeSettlementFailedBattle(info));
+      return;
+    }
+    const view = info.view;
+    const battleType = Number(view.battle_type) || 0;
+    const hurt = BattleModel.instance.getAllDamage(end.result, this.player?.getLogic().getMyTeamUnitIds());
+    const record = { fight_type: view.fight_type, level: view.level, type: view.type, use_type: view.use_type };
+    port.requestFightEctype(win ? 1 : 0, record, (items, isNewRecord) => {
+      if (!this.isCurrentBattleInfo(info)) return;
+      if (!items) {
+        this.closeSettlementFailedBattle(info);
+        return;
+      }
+      const opening = {
+        onAdded: () => this.closeBattleView(),
+        onErr: () => this.closeSettlementFailedBattle(info),
+      };
+      if (win || battleType === DAMAGE_BATTLE) {
+        this.openResult(
+          info,
+          UIID.BattleExpeditionResultWin,
+          {
+            items,
+            fightScene: info.battleType,
+            battleType,
+            isNewRecord: isNewRecord === true,
+            hurt,
+            battleRevision: info.revision,
+          },
+          opening,
+        );
+        return;
+      }
+      this.openResult(
+        info,
+        UIID.BattleResultFail,
+        { fightScene: info.battleType, battleRevision: info.revision },
+        opening,
+      );
+    });
+  }
+
+  closeSettlementFailedBattle(info: PublishedBattleInfo): void {
+    this.removeIfCurrent(info);
+  }
+}
+
+registerComponent("BattleExpeditionView", BattleExpeditionView);

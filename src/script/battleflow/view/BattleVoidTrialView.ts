@@ -1,0 +1,51 @@
+import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { QvNumberUtil } from "../../../framework/core/QvNumberUtil.js";
+import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { BattleModel } from "../BattleModel.js";
+import type { PublishedBattleInfo } from "../PublishedBattleInfo.js";
+import { battleVoidTrial } from "./BattleModePorts.js";
+import { BattleModeView } from "./BattleModeView.js";
+
+/** The void trial's battle screen: win or loss, the damage is reported and the same dialog opens. */
+export class BattleVoidTrialView extends BattleModeView {
+  override getBattleType(): number {
+    return EArrayingType.VoidTrial;
+  }
+
+  override refreshBattle(info: PublishedBattleInfo): void {
+    this.refreshBossBattle(info);
+  }
+
+  override showResultView(): void {
+    const end = this.endOfBattle();
+    if (!end) return;
+    const { info } = end;
+    const port = battleVoidTrial.current;
+    if (!port) {
+      this.missingPort(info, "void model", () => this.closeSettlementFailedBattle(info));
+      return;
+    }
+    const damage = BattleModel.instance.getAllDamage(end.result, this.player?.getLogic().getMyTeamUnitIds());
+    port.onGethd2137Fight(damage, 1, (ok, items) => {
+      if (!this.isCurrentBattleInfo(info)) return;
+      if (!ok) {
+        this.closeSettlementFailedBattle(info);
+        return;
+      }
+      const isMax = damage > QvNumberUtil.parseInt(port.voidTrialInfo?.dayMaxHurt);
+      this.openResult(
+        info,
+        UIID.BattleVoidTrialResultWin,
+        { items, fightScene: info.battleType, isMax, battleRevision: info.revision },
+        { onAdded: () => this.closeBattleView(), onErr: () => this.closeSettlementFailedBattle(info) },
+      );
+    });
+  }
+
+  closeSettlementFailedBattle(info: PublishedBattleInfo): void {
+    this.removeIfCurrent(info);
+  }
+}
+
+registerComponent("BattleVoidTrialView", BattleVoidTrialView);

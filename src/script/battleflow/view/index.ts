@@ -1,0 +1,20 @@
+// Every battle screen of the game and the components their layouts name.
+import "../../battleview/BattlePlayer.js";
+import "../../battleview/BattleUIView.js";
+import "./BattleBossHP.js";
+import "./BattleHideTip.js";
+import "./BattleHeroAtr.js";
+import "./BattleTrialPlayer.js";
+import "./BattleAdventureView.js";
+import "./BattleArenaView.js";
+import "./BattleArenaCrossView.js";
+import "./BattleDreamlandView.js";
+import "./BattleExpeditionView.js";
+import "./BattleGuideView.js";
+import "./BattleGuildBossView.js";
+import "./BattleGuildDuelView.js";
+import "./BattleMountainView.js";
+import "./BattlePeakArenaView.js";
+import "./BattleRelicView.js";
+import "./BattleVoidTrialView.js";
+import "./test/BattleTestView.js";

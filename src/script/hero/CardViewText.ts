@@ -1,0 +1,55 @@
+import { getComponentClass } from "../../engine/assets/componentRegistry.js";
+import type { Component } from "../../engine/Component.js";
+import type { Node } from "../../engine/Node.js";
+import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
+import { qv } from "../../framework/qv.js";
+import type { CHeroCard } from "./CHeroCard.js";
+import type { HeroRow } from "./HeroTables.js";
+
+/** A table cell or pushed value as a number; anything that is no finite number gives 0. */
+export function cardNum(value: unknown): number {
+  const n = typeof value === "number" ? value : typeof value === "string" && value !== "" ? Number(value) : Number.NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The text of a language id; the id itself while no language pack is installed. */
+export function cardLang(id: unknown): string {
+  const key = String(id ?? "");
+  return qv.has("language") ? qv.language.getLangByID(key) : key;
+}
+
+/** A language text with its placeholders filled. */
+export function cardFormat(id: unknown, ...args: unknown[]): string {
+  return qv.has("language") ? qv.language.formatLangByID(id, ...args) : String(id);
+}
+
+/** The short number form of the game's counters. */
+export function cardShortNumber(value: number): string {
+  return QvStringUtil.numberToThousand(value);
+}
+
+export function showNode(node: { active: boolean } | null | undefined, value: boolean): void {
+  if (node) node.active = value;
+}
+
+/** What the dialogs ask of the tall hero card that the hero screens define. */
+export interface HeroCardFace extends Component {
+  setAtlas(card: CHeroCard): void;
+  setDraw(row: HeroRow): void;
+}
+
+/** The name the tall hero card is registered under in prefabs. */
+export const HERO_CARD_COMPONENT = "CardItem";
+
+/**
+ * The tall hero card on a node, found by its registered name: the dialogs that show a card only
+ * place it and hand it what to draw, so they need no more of it than its two show calls.
+ */
+export function heroCardOf(node: Node | null | undefined): HeroCardFace | null {
+  const type = getComponentClass(HERO_CARD_COMPONENT);
+  if (!node || !type) return null;
+  const card = node.getComponent(type) as Partial<HeroCardFace> | null;
+  return card && typeof card.setAtlas === "function" && typeof card.setDraw === "function"
+    ? (card as HeroCardFace)
+    : null;
+}
