@@ -38,7 +38,9 @@ interface QvCoverEventState {
  * declares only its own body, and the bodies run base first.
  */
 export class QvBaseUI extends QvLifeDisplay {
-  private _findNodeCache = new Map<string, Node>();
+  private _findNodeCacheMap = new Map<string, Node>();
+  /** The root the cache was filled under; a copy of this component made elsewhere starts its own. */
+  private _findNodeCacheRoot: Node | null = null;
   private _cacheEventMap = new Map<string, QvDisplayEventRecord>();
   private _coverEventStateMap = new Map<string, QvCoverEventState>();
   private _uiRelease: QvRelease | null = null;
@@ -210,6 +212,14 @@ export class QvBaseUI extends QvLifeDisplay {
   }
 
   // --- finding nodes
+
+  private get _findNodeCache(): Map<string, Node> {
+    if (this._findNodeCacheRoot !== this.node) {
+      this._findNodeCacheMap = new Map();
+      this._findNodeCacheRoot = this.node;
+    }
+    return this._findNodeCacheMap;
+  }
 
   /** The node at a "/"-separated path below the view's root, walking from the deepest cached part. */
   findNode(path: string): Node | null {

@@ -609,6 +609,22 @@ describe("tips and log lines", () => {
 });
 
 describe("secrets in replies", () => {
+  it.each([["mountain.fightMountain"], ["wordboss.getWoldBossRwd"], ["club.clubBoss"]])(
+    "writes neither the body nor the reply of %s to the log",
+    async (name) => {
+      const fake = new FakeHttpTransport().reply(okText('{"s":1,"a":{"echo":"REPLY-SECRET"}}'));
+      req.setTransport(fake);
+      const sent = message(name) as ProtoMessage & { password?: string; res?: string };
+      sent.password = "DIGEST-SECRET";
+      sent.res = "BODY-MARK";
+      req.post("http://g.test/s?a=1", sent, null, failureSpy());
+      await settle();
+      expect(fake.calls.length).toBe(1);
+      const all = capture.lines.join("\n");
+      for (const secret of ["DIGEST-SECRET", "BODY-MARK", "REPLY-SECRET"]) expect(all).not.toContain(secret);
+    },
+  );
+
   it("keeps a quiet message's reply out of bad-status lines and masks the others", async () => {
     const fake = new FakeHttpTransport().reply(
       { status: 404, text: '{"token":"Q-SECRET","pftoken":"PF-SECRET"}' },

@@ -181,8 +181,16 @@ export class HttpRequest {
   chackActId = 1;
   /** Which texts the number rule turns into numbers (then only 1 to 10 characters, not starting with "0"). */
   regPos = /^-?\d+$/;
-  /** Messages whose traffic is not written to the network log (the account login carries a token). */
-  hideLogList: string[] = ["proto_cs.login.loginAccount"];
+  /**
+   * Messages whose traffic is not written to the network log: the account login carries a token,
+   * the mountain, world boss and guild boss settlements a digest made with it.
+   */
+  hideLogList: string[] = [
+    "proto_cs.login.loginAccount",
+    "proto_cs.mountain.fightMountain",
+    "proto_cs.wordboss.getWoldBossRwd",
+    "proto_cs.club.clubBoss",
+  ];
   /** Messages that never open the network tips. */
   filterList: string[] = [];
 

@@ -30,6 +30,27 @@ export interface PowerUpRowNodes {
 /** The power-up tips' tests; the defeat reads them through this source. */
 export const powerUpSource: { rows: () => PowerUpRow[] } = { rows: () => [] };
 
+/**
+ * Shows the unlocked tip rows, the recommended one first and lit, each moved below the list's
+ * first child; returns the display order.
+ */
+export function showPowerUpRows(rows: readonly PowerUpRowNodes[], list: Node | null): number[] {
+  const { order, recommended } = powerUpOrder(powerUpSource.rows());
+  rows.forEach((row, i) => {
+    row.node.active = order.includes(i + 1);
+  });
+  order.forEach((rowNo, p) => {
+    const row = rows[rowNo - 1];
+    if (!row) return;
+    if (list && row.node.parent === list) row.node.setSiblingIndex(p + 1);
+    const lit = rowNo === recommended;
+    if (row.bg) row.bg.color = lit ? LIT : PLAIN;
+    if (row.arrow) row.arrow.active = lit;
+    if (row.arrow2) row.arrow2.active = !lit;
+  });
+  return order;
+}
+
 /** The shared defeat component: a stale one closes before anything; the enemy's best unit; tips. */
 export class BattleResultFail extends BaseView {
   battleView: ResultViewUidFail = ResultViewUidFail.None;
@@ -62,20 +83,7 @@ export class BattleResultFail extends BaseView {
 
   /** Shows the unlocked rows, the recommended one first and lit; returns the display order. */
   showPowerUpTip(): number[] {
-    const { order, recommended } = powerUpOrder(powerUpSource.rows());
-    this.rows.forEach((row, i) => {
-      row.node.active = order.includes(i + 1);
-    });
-    order.forEach((rowNo, p) => {
-      const row = this.rows[rowNo - 1];
-      if (!row) return;
-      if (this.nd_itemList && row.node.parent === this.nd_itemList) row.node.setSiblingIndex(p + 1);
-      const lit = rowNo === recommended;
-      if (row.bg) row.bg.color = lit ? LIT : PLAIN;
-      if (row.arrow) row.arrow.active = lit;
-      if (row.arrow2) row.arrow2.active = !lit;
-    });
-    return order;
+    return showPowerUpRows(this.rows, this.nd_itemList);
   }
 
   /** Fades a host's node in with the result, over 0.6 s. */

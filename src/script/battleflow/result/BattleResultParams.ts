@@ -19,6 +19,8 @@ export interface BattleResultParams {
   battleType?: number;
   cfg?: unknown;
   totalDamage?: number;
+  /** Seconds the fight lasted, where the opener knows it (the world boss fight). */
+  fightTime?: number;
   grade?: number;
   oldGrade?: number;
   isStarChange?: boolean;

@@ -74,6 +74,12 @@ export class BattleResultWin extends BaseView {
     }
   }
 
+  /** Shows the reward area with the merged rewards, centred. */
+  showReward(): void {
+    if (this.nd_rwd) this.nd_rwd.active = true;
+    this.autoCentre = true;
+  }
+
   hideMvp(): void {
     if (this.nd_mvp) this.nd_mvp.active = false;
   }

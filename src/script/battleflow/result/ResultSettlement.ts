@@ -19,6 +19,12 @@ export function resultViewId(name: string): number | null {
  * type keeps its own.
  */
 export class ResultSettlement {
+  /**
+   * The PvP components leave the hidden marker alone and drop their report at the end whatever
+   * host they sit in.
+   */
+  constructor(private readonly _pvp = false) {}
+
   private _accepted = false;
   private _fightScene = 0;
   private _report: BattleReport | undefined;
@@ -39,7 +45,7 @@ export class ResultSettlement {
   /** The close control: the hidden marker and the flag go, the report goes, the host closes. */
   close(battleView: string, fallback: number): void {
     const model = BattleModel.instance;
-    if (model.hideBattlePageId !== PageId.None) model.hideBattlePageId = PageId.None;
+    if (!this._pvp && model.hideBattlePageId !== PageId.None) model.hideBattlePageId = PageId.None;
     this._dropReport();
     this.end(battleView);
     const id = resultViewId(battleView) ?? fallback;
@@ -51,7 +57,7 @@ export class ResultSettlement {
     if (!this._accepted) return;
     this._accepted = false;
     BattleModel.instance.inSettlement = false;
-    if (resultViewId(battleView) !== null) this._dropReport();
+    if (this._pvp || resultViewId(battleView) !== null) this._dropReport();
     if (battleView === "BattleMountainResultWin") qv.event.emit(MountainEvent.MountainShowAnimate);
   }
 

@@ -16,5 +16,7 @@ import "./BattleGuildDuelView.js";
 import "./BattleMountainView.js";
 import "./BattlePeakArenaView.js";
 import "./BattleRelicView.js";
+import "./BattleTrialView.js";
 import "./BattleVoidTrialView.js";
+import "./BattleWorldBossView.js";
 import "./test/BattleTestView.js";

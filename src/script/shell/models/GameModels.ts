@@ -26,6 +26,7 @@ export interface HeadFrameRef extends DecorationRef {
 /** The own player record as the heads and the title bar read it. */
 export interface PlayerRecordRef {
   readonly uid?: number | string;
+  readonly name?: string;
   readonly level?: number;
   readonly exp?: number;
   readonly head?: number;

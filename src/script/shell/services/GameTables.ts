@@ -37,6 +37,11 @@ export interface TrailMonRow {
   readonly stage: number;
   readonly wave: number;
 }
+export interface TrailRow {
+  readonly stage: number;
+  /** JSON list of {wave, rwd}: a stage's first-clear wave rewards. */
+  readonly reward_wave: JsonCell;
+}
 export interface RuinsRow {
   readonly chapter: number;
   readonly stage: number;
@@ -104,6 +109,7 @@ export interface GameRowTypes {
   adventure: GameAdventureRow;
   pve_mountain: PveMountainRow;
   trail_mon: TrailMonRow;
+  trail: TrailRow;
   ruins: RuinsRow;
   monster_group: MonsterGroupRow;
   monster: MonsterRow;

@@ -19,6 +19,7 @@ import type { reward } from "../../tables/reward.js";
 import type { ruins } from "../../tables/ruins.js";
 import type { skill } from "../../tables/skill2.js";
 import type { taskType } from "../../tables/taskType.js";
+import type { trail } from "../../tables/trail.js";
 import type { trail_mon } from "../../tables/trail_mon.js";
 import type { world_boss } from "../../tables/world_boss.js";
 import type { GameRowTypes } from "./GameTables.js";
@@ -35,6 +36,7 @@ export type GameTableRowsFit = [
   Fits<GameRowTypes["adventure"], adventure>,
   Fits<GameRowTypes["pve_mountain"], pve_mountain>,
   Fits<GameRowTypes["trail_mon"], trail_mon>,
+  Fits<GameRowTypes["trail"], trail>,
   Fits<GameRowTypes["ruins"], ruins>,
   Fits<GameRowTypes["monster_group"], monster_group>,
   Fits<GameRowTypes["monster"], monster>,
