@@ -4,6 +4,8 @@
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import type { BuildModelRef } from "../shell/models/GameModels.js";
 import { BuildModel } from "./BuildModel.js";
+// the town's view takes the place of the shell's empty one
+import "./BuildView.js";
 
 /** The town as the widgets and the task jumps read it. */
 const gameRef: BuildModelRef = {
