@@ -72,6 +72,10 @@ describe("the local default, to the home screen", () => {
       "[Local] player: Ayla lv 12 vip 2, 28 items, 3 mails",
     ]);
     expect(lines).toContain("[Local] heroes: 8, core 5, power 19500");
+    // the town stands under the home screen with the sample map's buildings
+    expect(lines.slice(0, homeLine).filter((line) => line.startsWith("[Local] town"))).toEqual([
+      expect.stringMatching(/^\[Local\] town: 10 buildings on the map, \d+ built \(1001 lv \d+/),
+    ]);
 
     expect(homeOpen()).toBe(true);
     const home = qv.gui.getUI(UIID.HomeView)?.getComponent(HomeView);

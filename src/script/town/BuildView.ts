@@ -71,6 +71,8 @@ export interface TownRuntime {
   setBuilds?(view: BuildView, list: readonly BuildInfo[]): void;
   setRoles?(staff: TownStaff | null, refugees: readonly ResidentRecord[]): void;
   getRoleById?(id: number): TownWalker | null | undefined;
+  /** Every walker of the town. */
+  readonly roles?: readonly { readonly id: number; readonly node: Node | null }[];
   checkPosInBuild?(position: { x: number; y: number }): { readonly buildId: number } | null | undefined;
   checkBuildUnlock?(id: number): boolean;
   getBuildMake?(): unknown;
@@ -152,6 +154,11 @@ export class BuildView extends BuildViewAuto {
   private _areaCopy: Record<number, true> | null = null;
   private _barRequested = false;
   private _setUp = false;
+
+  /** Whether the start-up has run to its end. */
+  get isSetUp(): boolean {
+    return this._setUp;
+  }
   private readonly _listeners: [string, (value: unknown) => void][] = [];
 
   /** The controller of the town model; none before the model's init. */
