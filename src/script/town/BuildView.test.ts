@@ -8,11 +8,12 @@ import { Node } from "../../engine/Node.js";
 import { Camera } from "../../engine/ui/Camera.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { qv } from "../../framework/qv.js";
+import { UIID } from "../../gamebase/define/UIID.js";
 import { GameRootContext } from "../../gamebase/session/GameRootContext.js";
 import { BuildView as ShellBuildView } from "../shell/base/BuildCtl.js";
 import { CBuildConfig, EBuildEvent, EBuildRoleState, EBuildTime } from "./BuildConfig.js";
 import { BuildModel } from "./BuildModel.js";
-import { BuildView, SECOND_STAND_POS, type TownWalker } from "./BuildView.js";
+import { BuildView, buildViewParts, SECOND_STAND_POS, type TownWalker } from "./BuildView.js";
 import { MapCamera } from "./MapCamera.js";
 
 const PREFAB = JSON.parse(
@@ -320,5 +321,98 @@ describe("touches on the map", () => {
     expect(knob?.position.x).toBe(50);
     input.touchEnd({ id: 1, x: 400, y: 300 });
     expect([view.isTrag, view.nd_easy_p?.active, knob?.position.x]).toEqual([false, false, 0]);
+  });
+});
+
+describe("the residents button", () => {
+  it.each([
+    [0, false],
+    [1, false],
+    [2, true],
+  ])("at main level %s shows %s", (level, shown) => {
+    town(DAY, level);
+    const view = openView();
+    expect(view.btn_zm?.node.active).toBe(shown);
+  });
+
+  it("leads to the first refugee and its move-in dialog; without refugees or houses it does nothing", () => {
+    town(DAY, 2);
+    const view = openView();
+    const goto = vi.spyOn(model, "gotoPoint").mockImplementation(() => {});
+    model.refugee = [{ id: 4, lv: 0, houseId: 0, stayId: 0 }];
+    view.on_btn_zm_Click();
+    expect(goto.mock.calls).toEqual([[0, 4]]);
+    expect(env.opened.at(-1)).toEqual([UIID.BuildMoveInDialog, { info: null, buildId: 2001 }]);
+    model.refugee = [];
+    goto.mockClear();
+    const opened = env.opened.length;
+    view.on_btn_zm_Click();
+    expect([goto.mock.calls, env.opened.length]).toEqual([[], opened]);
+  });
+});
+
+describe("the map layers each frame", () => {
+  it("re-orders the ground by depth at once when a child joins, and when one walks past another", () => {
+    town(DAY);
+    const view = openView();
+    const ground = view.node_ground as Node;
+    const names = () => ground.children.map((child) => child.name);
+    const walkerNode = new Node("walker");
+    walkerNode.setPosition(0, 1000);
+    ground.addChild(walkerNode);
+    h.driver.tick(1 / 60);
+    expect(names()[0]).toBe("walker");
+    walkerNode.setPosition(0, -1000);
+    h.driver.run(8, 1 / 60);
+    expect(names().at(-1)).toBe("walker");
+    const ys = ground.children.map((child) => child.position.y);
+    expect(ys).toEqual([...ys].sort((a, b) => b - a));
+  });
+
+  it("keeps background pieces active only near the camera, at most 8 looked at per frame between full passes", () => {
+    town(DAY);
+    const view = openView(2);
+    seconds(2);
+    const bg = view.node_bg as Node;
+    // the kept rectangle reaches a screen and 150 beyond the camera: 750 / 0.6 + 150 = 1400
+    const near = Array.from({ length: 4 }, (_, i) => new Node(`near_${i}`));
+    const edge = Array.from({ length: 20 }, (_, i) => new Node(`edge_${i}`));
+    for (const piece of near) piece.setPosition(0, 0);
+    for (const piece of edge) piece.setPosition(1450, 0);
+    for (const piece of [...near, ...edge]) bg.addChild(piece);
+    h.driver.tick(1 / 60);
+    const active = (list: Node[]) => list.filter((p) => p.active).length;
+    expect([active(near), active(edge)]).toEqual([4, 0]);
+    // a small camera step brings the edge in view, a budget at a time
+    camera(view).setCamPos({ x: 100, y: 0 }, true);
+    const seen: number[] = [];
+    for (let frame = 0; frame < 4; frame++) {
+      h.driver.tick(1 / 60);
+      seen.push(active(edge));
+    }
+    expect(seen).toEqual([4, 12, 20, 20]);
+  });
+
+  it("keeps the fog in step with the areas and removes it once every area is open", () => {
+    const fogNode = new Node("fog");
+    const fog = { node: fogNode, updateGrids: vi.fn(), destroy: vi.fn() };
+    const parts = vi.spyOn(buildViewParts, "createFog").mockImplementation((view, done) => {
+      view.node_flogs?.addChild(fogNode);
+      done(fog);
+    });
+    model.init();
+    env.push("list", [record(1001, 1)]);
+    model.info = { startTime: 0 };
+    const view = openView();
+    expect(fog.updateGrids).toHaveBeenCalledTimes(1);
+    h.driver.run(3, 1 / 60);
+    expect(fog.updateGrids).toHaveBeenCalledTimes(1);
+    env.push("list", [record(1001, 1), record(3001, 1)]);
+    h.driver.tick(1 / 60);
+    expect(fog.updateGrids).toHaveBeenCalledTimes(2);
+    env.push("list", [record(1001, 1), record(3001, 1), record(3003, 1)]);
+    h.driver.tick(1 / 60);
+    expect([fog.destroy.mock.calls.length, fogNode.parent, view.node_flogs?.children.length]).toEqual([1, null, 0]);
+    parts.mockRestore();
   });
 });
