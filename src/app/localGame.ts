@@ -218,14 +218,14 @@ export class LocalGameRun {
         this.print(
           `[Local] heroes: ${heroes.heros.length}, core ${CardModel.instance.getCoreHeros().length}, power ${CardModel.instance.totalPower}`,
         );
+        // the town under the home screen sets itself up on the frame after it shows
+        await this.until(() => townView()?.isSetUp === true, TOWN_FRAMES);
+        for (const line of townLines()) this.print(line);
         const tables = battleTableHandOver.last;
         if (tables)
           this.print(
             `[Local] battle tables: ${tables.stores} stores, ${tables.rows} rows, ${tables.constants} constants`,
           );
-        // the town under the home screen sets itself up on the frame after it shows
-        await this.until(() => townView()?.isSetUp === true, TOWN_FRAMES);
-        for (const line of townLines()) this.print(line);
         this.print("[Local] home screen open");
         const campaign = AdventureModel.instance;
         if (campaign.mainAdventureInfo)

@@ -10,6 +10,7 @@ import { UITransform } from "../../engine/ui/UITransform.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { EffectId } from "../../gamebase/define/EffectId.js";
+import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { GameRootContext } from "../../gamebase/session/GameRootContext.js";
 import {
@@ -238,6 +239,7 @@ export class BuildView extends BuildViewAuto {
     this._listen(EBuildEvent.BUILD_UPDATE_STAFF, () => this._onUpdateStaff());
     this._listen(EBuildEvent.BUILD_UPDATE_LIST, () => this._onUpdateList());
     this._listen(EBuildEvent.BUILD_DISPLAY_SNOW, (flag) => this._checkSnowType(flag === true));
+    this._listen(GameEvent.UpdateItemList, () => this._onUpdateZmBtn());
     this._listen("gui_touchEveryWhere", () => this._onInputTouchEnd());
     const bg = this.nd_bg;
     if (bg) {
