@@ -351,6 +351,32 @@ describe("the residents button", () => {
   });
 });
 
+describe("the residents button from main level 5", () => {
+  it.each([
+    ["free house places first", true, true, [UIID.BuildWorkManger, { tabType: 2 }], "l90000472"],
+    ["free hands", false, true, [UIID.BuildWorkManger, { tabType: 1 }], "l90000473"],
+    [
+      "neither: the refugee's move-in",
+      false,
+      false,
+      [UIID.BuildMoveInDialog, { info: null, buildId: 2001 }],
+      "3002571",
+    ],
+  ])("opens for %s", (_name, dotRed, manHigh, opened, text) => {
+    town(DAY, 5);
+    Object.assign(model.buildController as object, {
+      getHasEmptyDotRed: () => dotRed,
+      getHasEmptyManHigh: () => manHigh,
+    });
+    const format = vi.spyOn(qv.language, "formatLangByID");
+    const view = openView();
+    vi.spyOn(model, "gotoPoint").mockImplementation(() => {});
+    expect(format.mock.calls.at(-1)?.[0]).toBe(text);
+    view.on_btn_zm_Click();
+    expect(env.opened.at(-1)).toEqual(opened);
+  });
+});
+
 describe("the map layers each frame", () => {
   it("re-orders the ground by depth at once when a child joins, and when one walks past another", () => {
     town(DAY);

@@ -49,6 +49,8 @@ const CULL_MARGIN_Y = 160;
 /** A wheel notch (about 100 units of turn) zooms by this factor. */
 const WHEEL_ZOOM_PER_100 = 1.1;
 const SHORTCUT_BAR = "BuildShortcutBar";
+/** From this main level the residents button hints at free places and hands. */
+const RESIDENT_HINT_LEVEL = 5;
 
 /** A walker as the view drives it: the lord's avatar and the tutorial's walkers. */
 export interface TownWalker {
@@ -79,6 +81,9 @@ export interface TownRuntime {
   getBuildMake?(): unknown;
   getBuildsByKey?(key: string): readonly { readonly buildId: number; readonly level?: number }[];
   getHouseDotNum?(): number;
+  /** A house has a free place (its red point), and there are free hands: the residents button's hints. */
+  getHasEmptyDotRed?(): boolean;
+  getHasEmptyManHigh?(): boolean;
   dispatchRoleToEat?(): void;
   clearRoleToEat?(): void;
 }
@@ -718,15 +723,28 @@ export class BuildView extends BuildViewAuto {
     if (!button) return;
     button.active = model.mainLevel > 1;
     if (!button.active) return;
+    const runtime = this.runtime;
     const residents = model.staff?.resident.length ?? 0;
-    const places = this.runtime?.getHouseDotNum?.() ?? 0;
-    if (qv.has("language")) this.setRichText(this.rt_zm, qv.language.formatLangByID("3002571", residents, places));
+    const places = runtime?.getHouseDotNum?.() ?? 0;
+    let text = "3002571";
+    if (model.mainLevel >= RESIDENT_HINT_LEVEL) {
+      if (runtime?.getHasEmptyDotRed?.()) text = "l90000472";
+      else if (runtime?.getHasEmptyManHigh?.()) text = "l90000473";
+    }
+    if (qv.has("language")) this.setRichText(this.rt_zm, qv.language.formatLangByID(text, residents, places));
   }
 
   on_btn_zm_Click(): void {
     const model = BuildModel.instance;
     const runtime = this.runtime;
     if (TownEnv.current.guide().isGuiding() && runtime?.getBuildMake?.()) return;
+    if (model.mainLevel >= RESIDENT_HINT_LEVEL) {
+      const tabType = runtime?.getHasEmptyDotRed?.() ? 2 : runtime?.getHasEmptyManHigh?.() ? 1 : 0;
+      if (tabType !== 0) {
+        TownEnv.current.openView(UIID.BuildWorkManger, { tabType });
+        return;
+      }
+    }
     const refugee = model.refugee[0];
     if (!refugee) {
       const houses = (runtime?.getBuildsByKey?.("house1") ?? [])

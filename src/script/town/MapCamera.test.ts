@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { startFramework } from "../../../test/support/framework.js";
 import { Node } from "../../engine/Node.js";
 import { Camera } from "../../engine/ui/Camera.js";
 import { MapCamera, type MapCameraConfig } from "./MapCamera.js";
@@ -149,5 +150,24 @@ describe("MapCamera", () => {
       { x: 0, y: 0, z: 0 },
       { x: 0, y: 0, z: 0 },
     ]);
+  });
+
+  it("shakes after its delay, then calls back and sets the zoom to 1 at once, ending a running move", () => {
+    const h = startFramework();
+    try {
+      const { cam } = camera();
+      h.scene.addChild(cam.node);
+      cam.setZoom(2);
+      let calls = 0;
+      cam.onShakeScreen(0.5, () => calls++);
+      h.driver.run(20, 1 / 60);
+      cam.moveToPos({ x: 900, y: 0 });
+      h.driver.run(4, 1 / 60);
+      expect([calls, cam.cameraScale, cam.isMoving]).toEqual([0, 2, true]);
+      h.driver.run(12, 1 / 60);
+      expect([calls, cam.cameraScale, cam.isMoving]).toEqual([1, 1, false]);
+    } finally {
+      void h.dispose();
+    }
   });
 });
