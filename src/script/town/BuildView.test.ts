@@ -377,6 +377,28 @@ describe("the residents button from main level 5", () => {
   });
 });
 
+describe("the shortcut bar", () => {
+  it("is asked for once from main level 3 on and added under its name", () => {
+    town(DAY, 2);
+    const view = openView();
+    const bar = new Prefab({ name: "BuildShortcutBar", data: { name: "bar" } });
+    const loads = vi
+      .spyOn(model.buildController as NonNullable<typeof model.buildController>, "getPrefab")
+      .mockImplementation((_name, loaded) => loaded(bar));
+    // the fake environment keeps the model's events; the game's bus carries them to the view
+    const list = (level: number) => {
+      env.push("list", [record(1001, level)]);
+      qv.event.emit(EBuildEvent.BUILD_UPDATE_LIST);
+    };
+    list(2);
+    expect(loads).not.toHaveBeenCalled();
+    list(3);
+    list(4);
+    expect(loads).toHaveBeenCalledOnce();
+    expect(view.node.children.filter((child) => child.name === "BuildShortcutBar")).toHaveLength(1);
+  });
+});
+
 describe("the map layers each frame", () => {
   it("re-orders the ground by depth at once when a child joins, and when one walks past another", () => {
     town(DAY);
