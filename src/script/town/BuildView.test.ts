@@ -417,7 +417,7 @@ describe("the map layers each frame", () => {
     expect(ys).toEqual([...ys].sort((a, b) => b - a));
   });
 
-  it("keeps background pieces active only near the camera, at most 8 looked at per frame between full passes", () => {
+  it("keeps background decorations active only near the camera, at most 8 looked at per frame between full passes", () => {
     town(DAY);
     const view = openView(2);
     seconds(2);
@@ -425,9 +425,9 @@ describe("the map layers each frame", () => {
     // the kept rectangle reaches a screen and 150 beyond the camera: 750 / 0.6 + 150 = 1400
     const near = Array.from({ length: 4 }, (_, i) => new Node(`near_${i}`));
     const edge = Array.from({ length: 20 }, (_, i) => new Node(`edge_${i}`));
-    for (const piece of near) piece.setPosition(0, 0);
-    for (const piece of edge) piece.setPosition(1450, 0);
-    for (const piece of [...near, ...edge]) bg.addChild(piece);
+    for (const decoration of near) decoration.setPosition(0, 0);
+    for (const decoration of edge) decoration.setPosition(1450, 0);
+    for (const decoration of [...near, ...edge]) bg.addChild(decoration);
     h.driver.tick(1 / 60);
     const active = (list: Node[]) => list.filter((p) => p.active).length;
     expect([active(near), active(edge)]).toEqual([4, 0]);

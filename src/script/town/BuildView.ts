@@ -842,7 +842,7 @@ export class BuildView extends BuildViewAuto {
     this._groundSign = this._getGroundSortSign();
   }
 
-  /** Background pieces stay active only within a screen of the camera, a few per frame. */
+  /** Background decorations stay active only within a screen of the camera, a few per frame. */
   private _checkBgInView(): void {
     const bg = this.nd_bg;
     if (!bg?.isValid || bg.children.length === 0) return;
