@@ -1,19 +1,27 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { homeOpen, LocalGameRun, runLocalGame } from "../src/app/localGame.js";
+import { director } from "../src/engine/director.js";
+import type { Node } from "../src/engine/Node.js";
+import { Camera } from "../src/engine/ui/Camera.js";
 import { UIOpacity } from "../src/engine/ui/UIOpacity.js";
 import { QvBaseUI } from "../src/framework/QvBaseUI.js";
 import { QvLayerType } from "../src/framework/QvUIEnum.js";
 import { qv } from "../src/framework/qv.js";
+import { GameLayers } from "../src/gamebase/define/GameLayers.js";
 import { LoginUIID } from "../src/gamebase/define/LoginUIID.js";
 import { StartupUIID } from "../src/gamebase/define/StartupUIID.js";
 import { UIConfigData } from "../src/gamebase/define/UIConfigData.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
 import { PlainStorageHelper } from "../src/gamebase/platform/PlainStorageHelper.js";
 import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
+import { GameRootContext } from "../src/gamebase/session/GameRootContext.js";
 import { StartupFlowEventCache } from "../src/gameroot/StartupFlowEvent.js";
 import { LoginLauncher } from "../src/login/view/LoginLauncher.js";
 import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
 import { HomeView } from "../src/script/shell/home/HomeView.js";
+import { BuildModel } from "../src/script/town/BuildModel.js";
+import { BuildView } from "../src/script/town/BuildView.js";
+import { MapCamera } from "../src/script/town/MapCamera.js";
 import { sampleMainPack } from "./support/battleflow/index.js";
 import { resetLoginState } from "./support/login/index.js";
 import { resetLocalRunState, resetStartupState, samplePreloginPack, silenceConsole } from "./support/startup.js";
@@ -64,6 +72,10 @@ describe("the local default, to the home screen", () => {
       "[Local] player: Ayla lv 12 vip 2, 28 items, 3 mails",
     ]);
     expect(lines).toContain("[Local] heroes: 8, core 5, power 19500");
+    // the town stands under the home screen with the sample map's buildings
+    expect(lines.slice(0, homeLine).filter((line) => line.startsWith("[Local] town"))).toEqual([
+      expect.stringMatching(/^\[Local\] town: 10 buildings on the map, \d+ built \(1001 lv \d+/),
+    ]);
 
     expect(homeOpen()).toBe(true);
     const home = qv.gui.getUI(UIID.HomeView)?.getComponent(HomeView);
@@ -101,6 +113,33 @@ describe("the local default, to the home screen", () => {
   });
 });
 
+const TOWN_CAMERAS = { mapOnly: true, uiSeesMap: false, mapFirst: true };
+
+function cameraLayers() {
+  const engineCamera = (node: Node | null | undefined) => node?.getComponent(Camera) ?? null;
+  const eye = engineCamera(GameRootContext.instance.mapRoot?.getChildByName("MapCamera"));
+  const ui = engineCamera(director.getScene()?.findDescendant("UICamera"));
+  return {
+    mapOnly: eye?.visibility === GameLayers.MAP,
+    uiSeesMap: ui ? (ui.visibility & GameLayers.MAP) !== 0 : null,
+    mapFirst: !!eye && !!ui && eye.priority < ui.priority,
+  };
+}
+
+/** The town view's map: its camera is the one on the scene's map root, and its buildings stand. */
+function townOnMap() {
+  const view = qv.gui.getUI(UIID.BuildView)?.getComponent(BuildView);
+  const map = GameRootContext.instance.mapRoot;
+  const camera = map?.getComponent(MapCamera) ?? null;
+  return {
+    cameraOnMapRoot: camera !== null && BuildModel.instance.buildController?.camera === camera,
+    cameraAlive: map?.getChildByName("MapCamera")?.isValid === true,
+    // the map's camera sees the map layer only and draws under the UI camera, which sees the rest
+    cameras: cameraLayers(),
+    buildings: view?.placed.filter((p) => p.node.isValid).length ?? 0,
+  };
+}
+
 describe("the local default when the development server starts again", () => {
   it("leads the player back to the login view, and in again by hand", { timeout: 60_000 }, async () => {
     resetLoginState();
@@ -114,6 +153,9 @@ describe("the local default when the development server starts again", () => {
     });
     try {
       expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
+      // the town under the home screen sets itself up once it shows
+      expect(await run.until(() => townOnMap().buildings === 10, 30)).toBe(true);
+      expect(townOnMap()).toEqual({ cameraOnMapRoot: true, cameraAlive: true, cameras: TOWN_CAMERAS, buildings: 10 });
       const entered = run.requests.length;
       const firstLogin = StartupFlowEventCache.lastCompletedArgs;
       const oldToken = new URL(run.requests.at(-1)!.target, "http://127.0.0.1").searchParams.get("token");
@@ -154,6 +196,9 @@ describe("the local default when the development server starts again", () => {
       expect(run.server.refused).toBe(1);
       // the second session asks the player with the game's own boxes, as the first did
       expect(qv.gui.configs.get(UIID.Window)?.prefab).toBe(UIConfigData[UIID.Window]?.prefab);
+      // the new session's town binds the map camera as the first one did
+      expect(await run.until(() => townOnMap().buildings === 10, 30)).toBe(true);
+      expect(townOnMap()).toEqual({ cameraOnMapRoot: true, cameraAlive: true, cameras: TOWN_CAMERAS, buildings: 10 });
     } finally {
       await run.close();
     }

@@ -37,6 +37,9 @@ import { BattleModel } from "../script/battleflow/BattleModel.js";
 import { CardModel } from "../script/hero/CardModel.js";
 import { userModel } from "../script/player/UserModel.js";
 import { HomeView } from "../script/shell/home/HomeView.js";
+import { EBuildTime } from "../script/town/BuildConfig.js";
+import { BuildModel } from "../script/town/BuildModel.js";
+import { BuildView } from "../script/town/BuildView.js";
 
 export const SAMPLE_MAIN_PACK = fileURLToPath(new URL("../../build/sample/main.pack", import.meta.url));
 
@@ -215,6 +218,9 @@ export class LocalGameRun {
         this.print(
           `[Local] heroes: ${heroes.heros.length}, core ${CardModel.instance.getCoreHeros().length}, power ${CardModel.instance.totalPower}`,
         );
+        // the town under the home screen sets itself up on the frame after it shows
+        await this.until(() => townView()?.isSetUp === true, TOWN_FRAMES);
+        for (const line of townLines()) this.print(line);
         const tables = battleTableHandOver.last;
         if (tables)
           this.print(
@@ -342,6 +348,32 @@ export class LocalGameRun {
     this._noteRequests();
     return { ok, stage, message, requests: [...this.requests] };
   }
+}
+
+/** Frames the town may take to set itself up once the home screen stands. */
+const TOWN_FRAMES = 30;
+
+function townView(): BuildView | null {
+  return qv.gui.getUI(UIID.BuildView)?.getComponent(BuildView) ?? null;
+}
+
+/** The town as the player finds it: the map's buildings, what is built, the day, and the walkers. */
+export function townLines(): string[] {
+  const view = townView();
+  if (!view?.isSetUp) return ["[Local] town: not set up"];
+  const model = BuildModel.instance;
+  const built = model.list.filter((r) => r.lv > 0).map((r) => `${r.id} lv ${r.lv}`);
+  const phase = model.getDayPhase();
+  const camera = view.camera;
+  const lines = [
+    `[Local] town: ${view.buildInfos.length} buildings on the map, ${built.length} built (${built.join(", ")}), main level ${model.mainLevel}, ${phase === null ? "no day cycle" : `${EBuildTime[phase]} phase`}, camera ${camera ? `at ${camera.cameraPos.x},${camera.cameraPos.y} zoom ${camera.cameraScale}` : "unbound"}`,
+  ];
+  const roles = view.runtime?.roles;
+  if (roles)
+    lines.push(
+      `[Local] town walkers: ${roles.length} (${roles.map((r) => (r.node ? `${r.id} at ${Math.round(r.node.position.x)},${Math.round(r.node.position.y)}` : `${r.id}`)).join(", ")})`,
+    );
+  return lines;
 }
 
 /** The home view is open with its HUD. */
