@@ -1,14 +1,14 @@
 /**
  * Writes the town view's prefab from the sample town: the view's layers (the map layers on the
  * map's render layer, the screen controls above them) and one placement node per building with
- * its markers.
+ * its markers; and the prefabs of the buildings' display parts that the sample town shows.
  *
- *   npx tsx tools/gen-town-prefab.ts           regenerate the prefab
- *   npx tsx tools/gen-town-prefab.ts --check   exit 1 when the committed prefab differs from what it would write
+ *   npx tsx tools/gen-town-prefab.ts           regenerate the prefabs
+ *   npx tsx tools/gen-town-prefab.ts --check   exit 1 when a committed prefab differs from what it would write
  *
- * The source is readable JSON (data/sample/town/town.json); the prefab is never edited by hand.
+ * The source is readable JSON (data/sample/town/town.json); the prefabs are never edited by hand.
  */
-import { readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { argv, exit } from "node:process";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -19,6 +19,8 @@ import { EBuildType, ERoleStandDirection } from "../src/script/town/BuildConfig.
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 export const TOWN_SOURCE = join(ROOT, "data", "sample", "town", "town.json");
 export const TOWN_PREFAB = join(ROOT, "data", "sample", "bundles", "prefab", "prefabs", "BuildView.prefab.json");
+/** Where the buildings' display parts lie in the prefab bundle (the town's prefab folder). */
+export const TOWN_PARTS_DIR = join(ROOT, "data", "sample", "bundles", "prefab", "town");
 
 /** A marker of a building's layout, relative to the building. */
 export interface TownMarker {
@@ -231,7 +233,66 @@ export function renderTownPrefab(town: TownSource): PrefabNodeData {
 }
 
 export function renderTownPrefabText(town: TownSource): string {
-  return `${JSON.stringify(renderTownPrefab(town), null, 2)}\n`;
+  return prefabText(renderTownPrefab(town));
+}
+
+function prefabText(data: PrefabNodeData): string {
+  return `${JSON.stringify(data, null, 2)}\n`;
+}
+
+/** The sample carries no art: a building's body is a frameless picture of this size (drawn as a box). */
+export const BODY_SIZE = { width: 120, height: 90 } as const;
+
+function hidden(name: string, components: PrefabComponentData[] = [transform()]): PrefabNodeData {
+  return node(name, components, [], { active: false });
+}
+
+/**
+ * The display parts of a building, on the map's render layer. The body and the floor carry the
+ * nodes their components look for; the plates and the collect icon are bare, so a building
+ * leaves them out until their components exist.
+ */
+export function renderTownParts(): Record<string, PrefabNodeData> {
+  const picture = node("img_build", [transform(BODY_SIZE.width, BODY_SIZE.height), { type: "Sprite" }]);
+  const house = node(
+    "BuildHouse",
+    [transform(BODY_SIZE.width, BODY_SIZE.height), { type: "BuildHouse" }],
+    [
+      node("nd_img", [transform()], [picture]),
+      hidden("sp_build"),
+      hidden("sp_up_0"),
+      hidden("sp_up_1"),
+      hidden("sp_change"),
+      hidden("sp_mujia_a"),
+      hidden("sp_mujia_b"),
+      node("coms", [transform()]),
+    ],
+  );
+  const floor = node(
+    "BuildFloor",
+    [transform(), { type: "BuildFloor" }],
+    [hidden("img_build", [transform(), { type: "Sprite" }]), hidden("sp_build"), hidden("sp_effect")],
+  );
+  const component = node(
+    "BuildHouseComponent",
+    [transform(), { type: "BuildHouseComponent" }],
+    [node("sp_build", [transform()])],
+  );
+  const bare = (name: string) => node(name, [transform()]);
+  const parts = [
+    house,
+    floor,
+    component,
+    ...["BuildHouseLock", "BuildName", "BuildHouseProgress", "BuildIcon"].map(bare),
+  ];
+  return Object.fromEntries(parts.map((part) => [`${part.name}.prefab.json`, onMap(part)]));
+}
+
+/** Every file the tool writes, by path, from the committed source. */
+export function expectedTownFiles(): Map<string, string> {
+  const files = new Map<string, string>([[TOWN_PREFAB, expectedTownPrefab()]]);
+  for (const [file, data] of Object.entries(renderTownParts())) files.set(join(TOWN_PARTS_DIR, file), prefabText(data));
+  return files;
 }
 
 /** What the prefab would be, from the committed source. */
@@ -240,17 +301,24 @@ export function expectedTownPrefab(): string {
 }
 
 function main(): void {
-  const text = expectedTownPrefab();
+  const files = expectedTownFiles();
   if (argv.includes("--check")) {
-    const committed = readFileSync(TOWN_PREFAB, "utf8");
-    if (committed !== text) {
-      console.error(`${TOWN_PREFAB} differs from what tools/gen-town-prefab.ts writes`);
-      exit(1);
+    let differs = false;
+    for (const [path, text] of files) {
+      const committed = existsSync(path) ? readFileSync(path, "utf8") : null;
+      if (committed !== text) {
+        console.error(`${path} differs from what tools/gen-town-prefab.ts writes`);
+        differs = true;
+      }
     }
+    if (differs) exit(1);
     return;
   }
-  writeFileSync(TOWN_PREFAB, text);
-  console.log(`wrote ${TOWN_PREFAB}`);
+  mkdirSync(TOWN_PARTS_DIR, { recursive: true });
+  for (const [path, text] of files) {
+    writeFileSync(path, text);
+    console.log(`wrote ${path}`);
+  }
 }
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) main();

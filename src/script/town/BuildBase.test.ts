@@ -71,7 +71,7 @@ beforeEach(() => {
   loads = [];
   timers = [];
   view = new Node("BuildView");
-  for (const layer of ["parts", "floors", "builds", "lights"]) view.addChild(new Node(`node_${layer}`));
+  for (const layer of ["parts", "floors", "ground", "lights"]) view.addChild(new Node(`node_${layer}`));
   camera = { cameraScale: 1, cameraPos: { x: 0, y: 0 }, isClickMove: false };
   registerComponent("BuildName", FakePlate);
   const level = (lv: number, man: number, over: Record<string, unknown> = {}) => ({ lv, man, time: 100, ...over });

@@ -2,7 +2,7 @@ import { getComponentClass } from "../../engine/assets/componentRegistry.js";
 import { instantiate, type Prefab } from "../../engine/assets/index.js";
 import type { Component } from "../../engine/Component.js";
 import { isValid } from "../../engine/EngineObject.js";
-import type { Node } from "../../engine/Node.js";
+import { type Node, Node as NodeClass } from "../../engine/Node.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { CBuildConfig, EBuildAnimName, EBuildEvent, EBuildPrefabName, EBuildState, EBuildTime } from "./BuildConfig.js";
@@ -39,6 +39,11 @@ const HIDE_X = 520;
 const HIDE_Y = 640;
 const FAR_X = 222;
 const FAR_Y = 300;
+/**
+ * The body stands on the ground layer, depth-sorted with the walkers; the view keeps its building
+ * layer (the placement components) switched off.
+ */
+const BODY_LAYER = "ground";
 /** Seconds of gathered produce from which the quick-collect point shows. */
 const QUICK_SECONDS = 1800;
 /** Server seconds after an unsettling refresh reply before the timer asks again. */
@@ -718,10 +723,17 @@ export class BuildBase {
     this._loadPart("floor", EBuildPrefabName.BuildFloor, "floors", { x: 0, y: 0 }, (part) =>
       part.setData?.(this, floorShown),
     );
-    this._loadPart("house", EBuildPrefabName.BuildHouse, "builds", { x: 0, y: 0 }, (part) => {
-      part.setData?.(this, modelChanged);
-      this._showComponents(modelChanged);
-    });
+    this._loadPart(
+      "house",
+      EBuildPrefabName.BuildHouse,
+      BODY_LAYER,
+      { x: 0, y: 0 },
+      (part) => {
+        part.setData?.(this, modelChanged);
+        this._showComponents(modelChanged);
+      },
+      { name: `BuildHouse_${this.buildId}` },
+    );
     if (this.buildId >= 1 && this.buildId <= 10000) {
       this._loadPart(
         "buildName",
@@ -804,9 +816,13 @@ export class BuildBase {
 
   // --- parts
 
+  /** The town view's layer of that name: its `node_` + name member, else a child node of that name. */
   private _layer(name: string): Node | null {
-    const root = this._host.ui?.node;
-    if (!root || !isValid(root)) return null;
+    const ui = this._host.ui;
+    const root = ui?.node;
+    if (!ui || !root || !isValid(root)) return null;
+    const member = (ui as unknown as Record<string, unknown>)[`node_${name}`];
+    if (member instanceof NodeClass) return isValid(member) ? member : null;
     return root.getChildByName(`node_${name}`) ?? root.findDescendant(`node_${name}`);
   }
 

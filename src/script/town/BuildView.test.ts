@@ -1,8 +1,15 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
-import { type FakeTownEnvironment, restoreTown, useTownEnvironment, useTownRows } from "../../../test/support/town.js";
-import { instantiate, Prefab, type PrefabNodeData } from "../../engine/assets/index.js";
+import {
+  buildRow,
+  type FakeTownEnvironment,
+  restoreTown,
+  useTownEnvironment,
+  useTownRows,
+} from "../../../test/support/town.js";
+import { memoryBundleOf } from "../../app/localHost.js";
+import { assetManager, instantiate, Prefab, type PrefabNodeData } from "../../engine/assets/index.js";
 import { input } from "../../engine/input/Input.js";
 import { Node } from "../../engine/Node.js";
 import { Camera } from "../../engine/ui/Camera.js";
@@ -12,6 +19,8 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import { GameRootContext } from "../../gamebase/session/GameRootContext.js";
 import { BuildView as ShellBuildView } from "../shell/base/BuildCtl.js";
 import { CBuildConfig, EBuildEvent, EBuildRoleState, EBuildTime } from "./BuildConfig.js";
+import { BuildFloor } from "./BuildFloor.js";
+import { BuildHouse } from "./BuildHouse.js";
 import { BuildModel } from "./BuildModel.js";
 import { BuildView, buildViewParts, SECOND_STAND_POS, type TownWalker } from "./BuildView.js";
 import { MapCamera } from "./MapCamera.js";
@@ -19,6 +28,9 @@ import { MapCamera } from "./MapCamera.js";
 const PREFAB = JSON.parse(
   readFileSync(new URL("../../../data/sample/bundles/prefab/prefabs/BuildView.prefab.json", import.meta.url), "utf8"),
 ) as PrefabNodeData;
+
+/** The buildings of the sample town, in map order. */
+const SAMPLE_IDS = [1001, 2001, 2002, 2003, 2004, 3001, 3002, 3003, 3004, 3012];
 
 /** Server seconds from the cycle's start: [10, 1, 1] minutes give dusk at 600 and night at 660. */
 const DAY = 100;
@@ -112,18 +124,31 @@ afterEach(async () => {
   input.reset();
   model.clean();
   GameRootContext._resetForTest();
+  assetManager.removeBundleSource("prefab");
   restoreTown();
   await h.dispose();
 });
 
 describe("the town view's set-up", () => {
-  it("stands in for the shell's view, binds the map camera and places every building of the map", () => {
+  it("stands in for the shell's view, binds the map camera and places every building of the map", async () => {
+    // the sample's rows and part prefabs: every building's body stands on the ground at its place
+    useTownRows({ build: SAMPLE_IDS.map((id) => buildRow(id, { town_lv: 1 })), villager: [] });
+    assetManager.addBundleSource("prefab", memoryBundleOf("prefab"));
     town(DAY);
     const view = openView();
+    await h.driver.flush();
+    h.driver.tick(1 / 60);
     expect(view).toBeInstanceOf(ShellBuildView);
     expect(model.buildController?.ui).toBe(view);
     expect(model.buildController?.camera).toBe(GameRootContext.instance.mapRoot?.getComponent(MapCamera));
-    expect(view.placed.map((p) => p.buildId)).toEqual([1001, 2001, 2002, 2003, 3001, 3002, 3003, 3004, 3005, 3012]);
+    expect(model.buildController?.builds.map((b) => b.buildId)).toEqual(SAMPLE_IDS);
+    const bodies = SAMPLE_IDS.map((id) => {
+      const body = view.node_ground?.getChildByName(`BuildHouse_${id}`);
+      const at = view.buildInfos.find((info) => info.buildId === id)?.buildPosition;
+      return [id, body?.position.x === at?.x && body?.position.y === at?.y, !!body?.getComponent(BuildHouse)];
+    });
+    expect(bodies).toEqual(SAMPLE_IDS.map((id) => [id, true, true]));
+    expect(view.node_floors?.children.filter((c) => c.getComponent(BuildFloor)).length).toBe(SAMPLE_IDS.length);
     expect(view.node_builds?.active).toBe(false);
     expect(env.events(EBuildEvent.BUILD_VIEW_ACTIVE_CHANGED)).toBe(1);
     // the camera's height follows its starting scale
@@ -134,9 +159,9 @@ describe("the town view's set-up", () => {
     GameRootContext._resetForTest();
     town(DAY);
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
-    const view = openView();
+    openView();
     expect(errors.mock.calls.some((call) => call.join(" ").includes("未找到地图根节点"))).toBe(true);
-    expect(view.placed).toEqual([]);
+    expect(model.buildController?.builds).toEqual([]);
     expect(env.events(EBuildEvent.BUILD_VIEW_ACTIVE_CHANGED)).toBe(1);
     errors.mockRestore();
   });
@@ -355,13 +380,8 @@ describe("the residents button from main level 5", () => {
   it.each([
     ["free house places first", true, true, [UIID.BuildWorkManger, { tabType: 2 }], "l90000472"],
     ["free hands", false, true, [UIID.BuildWorkManger, { tabType: 1 }], "l90000473"],
-    [
-      "neither: the refugee's move-in",
-      false,
-      false,
-      [UIID.BuildMoveInDialog, { info: null, buildId: 2001 }],
-      "3002571",
-    ],
+    // the refugee's walker (villager 1, made by the controller) is what moves in
+    ["neither: the refugee's move-in", false, false, [UIID.BuildMoveInDialog, { info: 1, buildId: 2001 }], "3002571"],
   ])("opens for %s", (_name, dotRed, manHigh, opened, text) => {
     town(DAY, 5);
     Object.assign(model.buildController as object, {
@@ -373,7 +393,9 @@ describe("the residents button from main level 5", () => {
     vi.spyOn(model, "gotoPoint").mockImplementation(() => {});
     expect(format.mock.calls.at(-1)?.[0]).toBe(text);
     view.on_btn_zm_Click();
-    expect(env.opened.at(-1)).toEqual(opened);
+    const [uiid, param] = env.opened.at(-1) ?? [];
+    const info = (param as { info?: { id: number } | null } | undefined)?.info;
+    expect([uiid, info ? { ...(param as object), info: info.id } : param]).toEqual(opened);
   });
 });
 

@@ -2,9 +2,8 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { instantiate, type Prefab } from "../../engine/assets/index.js";
 import type { EventMouse } from "../../engine/input/EventMouse.js";
 import type { EventTouch } from "../../engine/input/EventTouch.js";
-import { Node, NodeEventType } from "../../engine/Node.js";
+import { type Node, NodeEventType } from "../../engine/Node.js";
 import { type Tween, tween } from "../../engine/tween/Tween.js";
-import { Sprite } from "../../engine/ui/Sprite.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { logger } from "../../framework/QvLogger.js";
@@ -110,12 +109,6 @@ export interface TownFog {
   destroy(): void;
 }
 
-/** A building drawn by the view itself while no building runtime places the buildings. */
-export interface PlacedBuilding {
-  readonly buildId: number;
-  readonly node: Node;
-}
-
 /** The parts that other code plugs in; the defaults keep the view working on its own. */
 export interface BuildViewParts {
   /** The fog under `nd_flogs`; none shows no fog. */
@@ -154,8 +147,6 @@ export class BuildView extends BuildViewAuto {
   snowType: number = CBuildConfig.snowUI;
   /** The snow's kind now (`EBuildSnowWindsType`). */
   snowKind: EBuildSnowWindsType = EBuildSnowWindsType.NORMAL;
-  /** The buildings the view drew itself (no building runtime placed them). */
-  readonly placed: PlacedBuilding[] = [];
 
   private _determined = false;
   private _tapArmed = false;
@@ -337,37 +328,12 @@ export class BuildView extends BuildViewAuto {
       .filter((info): info is BuildInfo => info !== null);
   }
 
+  /** The controller makes the building objects, which place their parts on the view's layers. */
   private _createBuilds(): void {
     const runtime = this.runtime;
     if (!runtime) return;
     runtime.ui = this;
-    if (runtime.setBuilds) {
-      runtime.setBuilds(this, this.buildInfos);
-      return;
-    }
-    this._placeStandIns();
-  }
-
-  /** Without a building runtime each placement shows as a box of its size on the ground layer. */
-  private _placeStandIns(): void {
-    const ground = this.nd_ground;
-    if (!ground) return;
-    for (const info of this.buildInfos) {
-      if (this.placed.some((p) => p.buildId === info.buildId)) continue;
-      const size = info.node?.getComponent(UITransform)?.contentSize ?? { width: 100, height: 100 };
-      const box = this._mapNode(`build_${info.buildId}`, ground);
-      box.addComponent(UITransform).setContentSize(size.width, size.height);
-      box.addComponent(Sprite);
-      box.setPosition(info.buildPosition.x, info.buildPosition.y);
-      this.placed.push({ buildId: info.buildId, node: box });
-    }
-  }
-
-  private _mapNode(name: string, parent: Node): Node {
-    const node = new Node(name);
-    node.layer = parent.layer;
-    parent.addChild(node);
-    return node;
+    runtime.setBuilds?.(this, this.buildInfos);
   }
 
   private _createRoles(): void {
@@ -501,24 +467,14 @@ export class BuildView extends BuildViewAuto {
     if (buildId !== 0) model.gotoPoint(2, buildId);
   }
 
-  /** The building under a map point: the runtime's answer, else the view's own boxes. */
+  /** The building whose tap area holds the map point (the runtime's `checkPosInBuild`), else 0. */
   private _buildAt(position: { x: number; y: number }): number {
-    const runtime = this.runtime;
-    if (runtime?.checkPosInBuild) {
-      try {
-        return runtime.checkPosInBuild(position)?.buildId ?? 0;
-      } catch (error) {
-        logger.error(`checkPosInBuild failed: ${String(error)}`, TAG);
-        return 0;
-      }
+    try {
+      return this.runtime?.checkPosInBuild?.(position)?.buildId ?? 0;
+    } catch (error) {
+      logger.error(`checkPosInBuild failed: ${String(error)}`, TAG);
+      return 0;
     }
-    for (const { buildId, node } of this.placed) {
-      const size = node.getComponent(UITransform)?.contentSize;
-      if (!size || !node.isValid) continue;
-      const { x, y } = node.position;
-      if (Math.abs(position.x - x) <= size.width / 2 && Math.abs(position.y - y) <= size.height / 2) return buildId;
-    }
-    return 0;
   }
 
   /** The tap marker; the effect itself belongs to the view's effects. */
