@@ -19,6 +19,7 @@ import { StartupFlowEventCache } from "../src/gameroot/StartupFlowEvent.js";
 import { LoginLauncher } from "../src/login/view/LoginLauncher.js";
 import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
 import { HomeView } from "../src/script/shell/home/HomeView.js";
+import { EBuildState } from "../src/script/town/BuildConfig.js";
 import { BuildModel } from "../src/script/town/BuildModel.js";
 import { BuildView } from "../src/script/town/BuildView.js";
 import { MapCamera } from "../src/script/town/MapCamera.js";
@@ -72,9 +73,10 @@ describe("the local default, to the home screen", () => {
       "[Local] player: Ayla lv 12 vip 2, 28 items, 3 mails",
     ]);
     expect(lines).toContain("[Local] heroes: 8, core 5, power 19500");
-    // the town stands under the home screen with the sample map's buildings
+    // the town stands under the home screen with the sample map's buildings and its walkers
     expect(lines.slice(0, homeLine).filter((line) => line.startsWith("[Local] town"))).toEqual([
       expect.stringMatching(/^\[Local\] town: 10 buildings on the map, \d+ built \(1001 lv \d+/),
+      expect.stringMatching(/^\[Local\] town walkers: \d+ \(0\b/),
     ]);
 
     expect(homeOpen()).toBe(true);
@@ -136,9 +138,58 @@ function townOnMap() {
     cameraAlive: map?.getChildByName("MapCamera")?.isValid === true,
     // the map's camera sees the map layer only and draws under the UI camera, which sees the rest
     cameras: cameraLayers(),
-    buildings: view?.placed.filter((p) => p.node.isValid).length ?? 0,
+    // the building objects whose bodies stand on the view's ground layer
+    buildings:
+      BuildModel.instance.buildController?.builds.filter((b) => {
+        const body = b.houseCom?.node;
+        return !!body?.isValid && !!view && body.parent === view.node_ground;
+      }).length ?? 0,
   };
 }
+
+describe("the local default's town", () => {
+  it("builds the unlocked house: the request, the 3 s timer, then the refresh that settles it", {
+    timeout: 60_000,
+  }, async () => {
+    resetLoginState();
+    resetStartupState();
+    silenceConsole();
+    const lines: string[] = [];
+    const run = await LocalGameRun.start({
+      print: (line) => lines.push(line),
+      preloginPack: samplePreloginPack(),
+      mainPack: sampleMainPack(),
+    });
+    try {
+      expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
+      const house = () => BuildModel.instance.buildController?.getBuildById(2001);
+      expect(house()?.state).toBe(EBuildState.UNLOCK);
+      const entered = run.requests.length;
+      expect(await run.buildHouse()).toBe(true);
+      expect(
+        lines.filter((line) => line.startsWith("[Local] town: build") || line.startsWith("[Local] town: house")),
+      ).toEqual([
+        "[Local] town: building house 2001, 3 s",
+        expect.stringMatching(/^\[Local\] town: house 2001 built, lv 1 after \d+\.\d s \(\d+ refresh\)$/),
+      ]);
+      const road = run.requests
+        .slice(entered)
+        .map((r) => r.route ?? r.path)
+        .filter((r) => r.startsWith("operate."));
+      // one build request; the refresh asked when the timer ran out (again a second later while the server's clock lags)
+      expect(road[0]).toBe("operate.build");
+      expect(road.slice(1).length).toBeGreaterThanOrEqual(1);
+      expect(new Set(road.slice(1))).toEqual(new Set(["operate.refresh"]));
+      expect([house()?.state, house()?.info?.lv, house()?.houseCom?.node?.isValid]).toEqual([
+        EBuildState.BUILD_DONE,
+        1,
+        true,
+      ]);
+    } finally {
+      await run.close();
+    }
+  });
+});
 
 describe("the local default when the development server starts again", () => {
   it("leads the player back to the login view, and in again by hand", { timeout: 60_000 }, async () => {

@@ -30,6 +30,7 @@ import "../script/widgets/dialogs/GameNotice.js";
 import "../script/widgets/effects/FlyItem.js";
 import type { BattleResult } from "../battle/core/battle-result.js";
 import { sha256Hex } from "../engine/crypto/digest.js";
+import { GameTimerService } from "../gamebase/common/GameTimerService.js";
 import { EArrayingType } from "../gamebase/define/GameEnum.js";
 import { battleTableHandOver } from "../script/battleflow/BattleFlowFeature.js";
 import { ArenaBattleType } from "../script/battleflow/BattleInfo.js";
@@ -37,7 +38,7 @@ import { BattleModel } from "../script/battleflow/BattleModel.js";
 import { CardModel } from "../script/hero/CardModel.js";
 import { userModel } from "../script/player/UserModel.js";
 import { HomeView } from "../script/shell/home/HomeView.js";
-import { EBuildTime } from "../script/town/BuildConfig.js";
+import { EBuildState, EBuildTime } from "../script/town/BuildConfig.js";
 import { BuildModel } from "../script/town/BuildModel.js";
 import { BuildView } from "../script/town/BuildView.js";
 
@@ -74,6 +75,8 @@ export interface LocalGameOptions {
   mainPack?: Uint8Array;
   /** After the home screen, a ranked quick fight with its line. */
   quickFight?: boolean;
+  /** After the home screen, the town builds its first unlocked house, in real time. */
+  townBuild?: boolean;
 }
 
 /**
@@ -86,6 +89,10 @@ export async function runLocalGame(options: LocalGameOptions = {}): Promise<Loca
   const run = await LocalGameRun.start(options);
   try {
     const outcome = await run.toHome();
+    if (outcome.ok && options.townBuild) {
+      const built = await run.buildHouse();
+      if (!built) return { ...outcome, ok: false, stage: "townBuild", message: "the house was not built" };
+    }
     if (outcome.ok && options.quickFight) {
       const fight = await run.quickFight();
       if (!fight) return { ...outcome, ok: false, stage: "quickFight", message: "the quick fight gave no result" };
@@ -276,9 +283,44 @@ export class LocalGameRun {
     return fight;
   }
 
+  /**
+   * The town builds its first unlocked house: the build request, then frames paced to the wall
+   * clock (the development server counts the build time by it) until the building's timer has
+   * run out and the refresh brought the settled record. False when nothing settled in time.
+   */
+  async buildHouse(maxSeconds = 15): Promise<boolean> {
+    const house = BuildModel.instance.buildController?.builds.find((b) => b.isHouse && b.state === EBuildState.UNLOCK);
+    if (!house) {
+      this.print("[Local] town: no house to build");
+      return true;
+    }
+    const started = Date.now();
+    const asked = () => this._game.routes.filter((route) => route === "operate.refresh").length;
+    const refreshesBefore = asked();
+    this.print(`[Local] town: building house ${house.buildId}, ${house.upgradeTime} s`);
+    BuildModel.instance.onBuild(1, house.buildId);
+    const done = await this.until(
+      () => house.state === EBuildState.BUILD_DONE,
+      maxSeconds * 60,
+      this.driver.frameSeconds * 1000,
+    );
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    if (!done) {
+      this.print(
+        `[Local] town: house ${house.buildId} still ${EBuildState[house.state]} after ${seconds} s (ends ${house.endBuildTime}, server time ${GameTimerService.instance.getServerTime()})`,
+      );
+      return false;
+    }
+    this.print(
+      `[Local] town: house ${house.buildId} built, lv ${house.info?.lv ?? 0} after ${seconds} s (${asked() - refreshesBefore} refresh)`,
+    );
+    return true;
+  }
+
   /** Frames until the condition holds; false when it did not within maxFrames. */
-  async until(condition: () => boolean, maxFrames: number): Promise<boolean> {
+  async until(condition: () => boolean, maxFrames: number, paceMs = 0): Promise<boolean> {
     for (let frame = 0; frame < maxFrames; frame++) {
+      if (paceMs > 0) await new Promise((resolve) => setTimeout(resolve, paceMs));
       await this.frame();
       if (condition()) return true;
     }

@@ -6,7 +6,7 @@
 import { exit } from "node:process";
 import { runLocalGame } from "./localGame.js";
 
-const outcome = await runLocalGame({ quickFight: true });
+const outcome = await runLocalGame({ quickFight: true, townBuild: true });
 if (outcome.ok) {
   console.log("[Local] done: home screen open");
   exit(0);
