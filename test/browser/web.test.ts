@@ -319,7 +319,7 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
     });
 
     it("shows the town under the HUD: a building's box where its node stands, moved along by a drag and grown by the wheel", async () => {
-      const box = "$nd_ground/build_1001";
+      const box = "$nd_ground/BuildHouse_1001";
       await page.waitForFunction(`window.qvWeb.nodeRect(${JSON.stringify(box)})`, null, { timeout: 10000 });
       const rectOf = async () => (await page.evaluate(`window.qvWeb.nodeRect(${JSON.stringify(box)})`)) as Rect;
       const settled = async () => {
