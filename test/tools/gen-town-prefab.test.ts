@@ -1,14 +1,64 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { instantiate, Prefab } from "../../src/engine/assets/index.js";
 import { GameLayers } from "../../src/gamebase/define/GameLayers.js";
+import { BuildFloor } from "../../src/script/town/BuildFloor.js";
+import { BuildHouse } from "../../src/script/town/BuildHouse.js";
+import { BuildHouseComponent } from "../../src/script/town/BuildHouseComponent.js";
 import { BuildInfo } from "../../src/script/town/BuildInfo.js";
 import "../../src/script/town/BuildView.js";
-import { expectedTownPrefab, readTownSource, TOWN_PREFAB } from "../../tools/gen-town-prefab.js";
+import {
+  expectedTownFiles,
+  expectedTownPrefab,
+  ROOT,
+  readTownSource,
+  renderTownParts,
+  TOWN_PREFAB,
+} from "../../tools/gen-town-prefab.js";
 
 describe("the town prefab tool", () => {
-  it("leaves the committed town prefab as it would write it", () => {
+  it("leaves the committed town prefab and the part prefabs as it would write them", () => {
     expect(readFileSync(TOWN_PREFAB, "utf8")).toBe(expectedTownPrefab());
+    for (const [path, text] of expectedTownFiles()) {
+      expect(existsSync(path), path).toBe(true);
+      expect(readFileSync(path, "utf8"), path).toBe(text);
+    }
+  });
+
+  it("places on the map the buildings of the build table, no more and no fewer", () => {
+    const rows = JSON.parse(readFileSync(`${ROOT}/data/sample/tables/main/build.json`, "utf8")) as { ID: number }[];
+    const town = readTownSource(JSON.parse(readFileSync(`${ROOT}/data/sample/town/town.json`, "utf8")));
+    expect(town.buildings.map((b) => b.id).sort()).toEqual(rows.map((r) => r.ID).sort());
+  });
+
+  it("gives the body and floor parts the nodes their components look for, on the map layer", () => {
+    const parts = renderTownParts();
+    const make = (name: string) => instantiate(new Prefab({ name, data: parts[`${name}.prefab.json`]! }));
+    const house = make("BuildHouse");
+    expect(house.getComponent(BuildHouse)).not.toBeNull();
+    const named = [
+      "nd_img/img_build",
+      "sp_build",
+      "sp_up_0",
+      "sp_up_1",
+      "sp_change",
+      "sp_mujia_a",
+      "sp_mujia_b",
+      "coms",
+    ];
+    expect(
+      named.filter(
+        (path) => !path.split("/").reduce((n, part) => n?.getChildByName(part) ?? null, house as typeof house | null),
+      ),
+    ).toEqual([]);
+    // no art in the sample: the body's picture is a frameless sprite of a size, drawn as a box
+    expect(house.getChildByName("nd_img")?.getChildByName("img_build")?.active).toBe(true);
+    const floor = make("BuildFloor");
+    expect(floor.getComponent(BuildFloor)).not.toBeNull();
+    expect(["img_build", "sp_build", "sp_effect"].map((n) => !!floor.getChildByName(n))).toEqual([true, true, true]);
+    const component = make("BuildHouseComponent");
+    expect(component.getComponent(BuildHouseComponent)?.node.getChildByName("sp_build")).toBeTruthy();
+    for (const [file, data] of Object.entries(parts)) expect([file, data.layer]).toEqual([file, GameLayers.MAP]);
   });
 
   it("gives the sample town ten buildings on the map layer, the farm with 3 seats and 2 waiting places", () => {
