@@ -247,11 +247,7 @@ function hidden(name: string, components: PrefabComponentData[] = [transform()])
   return node(name, components, [], { active: false });
 }
 
-/**
- * The display parts of a building, on the map's render layer. The body and the floor carry the
- * nodes their components look for; the plates and the collect icon are bare, so a building
- * leaves them out until their components exist.
- */
+/** The body, floor and body-component parts of a building, on the map's render layer, with the nodes their components look for. */
 export function renderTownParts(): Record<string, PrefabNodeData> {
   const picture = node("img_build", [transform(BODY_SIZE.width, BODY_SIZE.height), { type: "Sprite" }]);
   const house = node(
@@ -278,13 +274,7 @@ export function renderTownParts(): Record<string, PrefabNodeData> {
     [transform(), { type: "BuildHouseComponent" }],
     [node("sp_build", [transform()])],
   );
-  const bare = (name: string) => node(name, [transform()]);
-  const parts = [
-    house,
-    floor,
-    component,
-    ...["BuildHouseLock", "BuildName", "BuildHouseProgress", "BuildIcon"].map(bare),
-  ];
+  const parts = [house, floor, component];
   return Object.fromEntries(parts.map((part) => [`${part.name}.prefab.json`, onMap(part)]));
 }
 

@@ -120,6 +120,9 @@ function firstCost(value: unknown): { id: number; count: number } | undefined {
   return readCosts(value)[0];
 }
 
+/** The part kinds found missing so far, each said once. */
+const unknownKinds = new Set<EBuildPrefabName>();
+
 interface PartLoad {
   readonly generation: number;
   readonly waiters: ((part: PartComponent | null) => void)[];
@@ -845,6 +848,7 @@ export class BuildBase {
       this._safely(key, () => onReady(shown));
       return;
     }
+    if (!this._kindKnown(prefabName)) return;
     const running = this._loads.get(key);
     if (running) {
       running.waiters.push((part) => {
@@ -952,6 +956,19 @@ export class BuildBase {
     }
   }
 
+  /**
+   * Whether a component kind of the part's name exists at all: without one no copy of its prefab
+   * could carry it, so the part stays absent without a load, said once for the town.
+   */
+  private _kindKnown(prefabName: EBuildPrefabName): boolean {
+    if (getComponentClass(prefabName)) return true;
+    if (!unknownKinds.has(prefabName)) {
+      unknownKinds.add(prefabName);
+      logger.warn(`Component not found on prefab: ${prefabName}`, TAG);
+    }
+    return false;
+  }
+
   private _safely(key: string, step: () => void): void {
     try {
       step();
@@ -982,6 +999,7 @@ export class BuildBase {
       return;
     }
     if (this._iconRequested || this._cleared || !this._host.ui) return;
+    if (!this._kindKnown(EBuildPrefabName.BuildIcon)) return;
     this._iconRequested = true;
     const generation = ++this._iconGeneration;
     let ended = false;
