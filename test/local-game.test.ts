@@ -1,19 +1,28 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { homeOpen, LocalGameRun, runLocalGame } from "../src/app/localGame.js";
+import { director } from "../src/engine/director.js";
+import type { Node } from "../src/engine/Node.js";
+import { Camera } from "../src/engine/ui/Camera.js";
 import { UIOpacity } from "../src/engine/ui/UIOpacity.js";
 import { QvBaseUI } from "../src/framework/QvBaseUI.js";
 import { QvLayerType } from "../src/framework/QvUIEnum.js";
 import { qv } from "../src/framework/qv.js";
+import { GameLayers } from "../src/gamebase/define/GameLayers.js";
 import { LoginUIID } from "../src/gamebase/define/LoginUIID.js";
 import { StartupUIID } from "../src/gamebase/define/StartupUIID.js";
 import { UIConfigData } from "../src/gamebase/define/UIConfigData.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
 import { PlainStorageHelper } from "../src/gamebase/platform/PlainStorageHelper.js";
 import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
+import { GameRootContext } from "../src/gamebase/session/GameRootContext.js";
 import { StartupFlowEventCache } from "../src/gameroot/StartupFlowEvent.js";
 import { LoginLauncher } from "../src/login/view/LoginLauncher.js";
 import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
 import { HomeView } from "../src/script/shell/home/HomeView.js";
+import { EBuildState } from "../src/script/town/BuildConfig.js";
+import { BuildModel } from "../src/script/town/BuildModel.js";
+import { BuildView } from "../src/script/town/BuildView.js";
+import { MapCamera } from "../src/script/town/MapCamera.js";
 import { sampleMainPack } from "./support/battleflow/index.js";
 import { resetLoginState } from "./support/login/index.js";
 import { resetLocalRunState, resetStartupState, samplePreloginPack, silenceConsole } from "./support/startup.js";
@@ -64,6 +73,11 @@ describe("the local default, to the home screen", () => {
       "[Local] player: Ayla lv 12 vip 2, 28 items, 3 mails",
     ]);
     expect(lines).toContain("[Local] heroes: 8, core 5, power 19500");
+    // the town stands under the home screen with the sample map's buildings and its walkers
+    expect(lines.slice(0, homeLine).filter((line) => line.startsWith("[Local] town"))).toEqual([
+      expect.stringMatching(/^\[Local\] town: 10 buildings on the map, \d+ built \(1001 lv \d+/),
+      expect.stringMatching(/^\[Local\] town walkers: \d+ \(0\b/),
+    ]);
 
     expect(homeOpen()).toBe(true);
     const home = qv.gui.getUI(UIID.HomeView)?.getComponent(HomeView);
@@ -101,6 +115,82 @@ describe("the local default, to the home screen", () => {
   });
 });
 
+const TOWN_CAMERAS = { mapOnly: true, uiSeesMap: false, mapFirst: true };
+
+function cameraLayers() {
+  const engineCamera = (node: Node | null | undefined) => node?.getComponent(Camera) ?? null;
+  const eye = engineCamera(GameRootContext.instance.mapRoot?.getChildByName("MapCamera"));
+  const ui = engineCamera(director.getScene()?.findDescendant("UICamera"));
+  return {
+    mapOnly: eye?.visibility === GameLayers.MAP,
+    uiSeesMap: ui ? (ui.visibility & GameLayers.MAP) !== 0 : null,
+    mapFirst: !!eye && !!ui && eye.priority < ui.priority,
+  };
+}
+
+/** The town view's map: its camera is the one on the scene's map root, and its buildings stand. */
+function townOnMap() {
+  const view = qv.gui.getUI(UIID.BuildView)?.getComponent(BuildView);
+  const map = GameRootContext.instance.mapRoot;
+  const camera = map?.getComponent(MapCamera) ?? null;
+  return {
+    cameraOnMapRoot: camera !== null && BuildModel.instance.buildController?.camera === camera,
+    cameraAlive: map?.getChildByName("MapCamera")?.isValid === true,
+    // the map's camera sees the map layer only and draws under the UI camera, which sees the rest
+    cameras: cameraLayers(),
+    // the building objects whose bodies stand on the view's ground layer
+    buildings:
+      BuildModel.instance.buildController?.builds.filter((b) => {
+        const body = b.houseCom?.node;
+        return !!body?.isValid && !!view && body.parent === view.node_ground;
+      }).length ?? 0,
+  };
+}
+
+describe("the local default's town", () => {
+  it("builds the unlocked house: the request, the 3 s timer, then the refresh that settles it", {
+    timeout: 60_000,
+  }, async () => {
+    resetLoginState();
+    resetStartupState();
+    silenceConsole();
+    const lines: string[] = [];
+    const run = await LocalGameRun.start({
+      print: (line) => lines.push(line),
+      preloginPack: samplePreloginPack(),
+      mainPack: sampleMainPack(),
+    });
+    try {
+      expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
+      const house = () => BuildModel.instance.buildController?.getBuildById(2001);
+      expect(house()?.state).toBe(EBuildState.UNLOCK);
+      const entered = run.requests.length;
+      expect(await run.buildHouse()).toBe(true);
+      expect(
+        lines.filter((line) => line.startsWith("[Local] town: build") || line.startsWith("[Local] town: house")),
+      ).toEqual([
+        "[Local] town: building house 2001, 3 s",
+        expect.stringMatching(/^\[Local\] town: house 2001 built, lv 1 after \d+\.\d s \(\d+ refresh\)$/),
+      ]);
+      const road = run.requests
+        .slice(entered)
+        .map((r) => r.route ?? r.path)
+        .filter((r) => r.startsWith("operate."));
+      // one build request; the refresh asked when the timer ran out (again a second later while the server's clock lags)
+      expect(road[0]).toBe("operate.build");
+      expect(road.slice(1).length).toBeGreaterThanOrEqual(1);
+      expect(new Set(road.slice(1))).toEqual(new Set(["operate.refresh"]));
+      expect([house()?.state, house()?.info?.lv, house()?.houseCom?.node?.isValid]).toEqual([
+        EBuildState.BUILD_DONE,
+        1,
+        true,
+      ]);
+    } finally {
+      await run.close();
+    }
+  });
+});
+
 describe("the local default when the development server starts again", () => {
   it("leads the player back to the login view, and in again by hand", { timeout: 60_000 }, async () => {
     resetLoginState();
@@ -114,6 +204,9 @@ describe("the local default when the development server starts again", () => {
     });
     try {
       expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
+      // the town under the home screen sets itself up once it shows
+      expect(await run.until(() => townOnMap().buildings === 10, 30)).toBe(true);
+      expect(townOnMap()).toEqual({ cameraOnMapRoot: true, cameraAlive: true, cameras: TOWN_CAMERAS, buildings: 10 });
       const entered = run.requests.length;
       const firstLogin = StartupFlowEventCache.lastCompletedArgs;
       const oldToken = new URL(run.requests.at(-1)!.target, "http://127.0.0.1").searchParams.get("token");
@@ -154,6 +247,9 @@ describe("the local default when the development server starts again", () => {
       expect(run.server.refused).toBe(1);
       // the second session asks the player with the game's own boxes, as the first did
       expect(qv.gui.configs.get(UIID.Window)?.prefab).toBe(UIConfigData[UIID.Window]?.prefab);
+      // the new session's town binds the map camera as the first one did
+      expect(await run.until(() => townOnMap().buildings === 10, 30)).toBe(true);
+      expect(townOnMap()).toEqual({ cameraOnMapRoot: true, cameraAlive: true, cameras: TOWN_CAMERAS, buildings: 10 });
     } finally {
       await run.close();
     }

@@ -30,6 +30,7 @@ import "../script/widgets/dialogs/GameNotice.js";
 import "../script/widgets/effects/FlyItem.js";
 import type { BattleResult } from "../battle/core/battle-result.js";
 import { sha256Hex } from "../engine/crypto/digest.js";
+import { GameTimerService } from "../gamebase/common/GameTimerService.js";
 import { EArrayingType } from "../gamebase/define/GameEnum.js";
 import { battleTableHandOver } from "../script/battleflow/BattleFlowFeature.js";
 import { ArenaBattleType } from "../script/battleflow/BattleInfo.js";
@@ -51,6 +52,10 @@ import {
 
 /** Where the developer battle panel's exports go: the local settings folder. */
 const BATTLE_DATA_FOLDER = fileURLToPath(new URL("../../build/local/battleData", import.meta.url));
+
+import { EBuildState, EBuildTime } from "../script/town/BuildConfig.js";
+import { BuildModel } from "../script/town/BuildModel.js";
+import { BuildView } from "../script/town/BuildView.js";
 
 export const SAMPLE_MAIN_PACK = fileURLToPath(new URL("../../build/sample/main.pack", import.meta.url));
 
@@ -87,6 +92,8 @@ export interface LocalGameOptions {
   quickFight?: boolean;
   /** After the home screen, the current campaign stage fought on its battle screen, with its line and rewards. */
   campaignFight?: boolean;
+  /** After the home screen, the town builds its first unlocked house, in real time. */
+  townBuild?: boolean;
 }
 
 /**
@@ -99,6 +106,10 @@ export async function runLocalGame(options: LocalGameOptions = {}): Promise<Loca
   const run = await LocalGameRun.start(options);
   try {
     const outcome = await run.toHome();
+    if (outcome.ok && options.townBuild) {
+      const built = await run.buildHouse();
+      if (!built) return { ...outcome, ok: false, stage: "townBuild", message: "the house was not built" };
+    }
     if (outcome.ok && options.quickFight) {
       const fight = await run.quickFight();
       if (!fight) return { ...outcome, ok: false, stage: "quickFight", message: "the quick fight gave no result" };
@@ -244,6 +255,9 @@ export class LocalGameRun {
         this.print(
           `[Local] heroes: ${heroes.heros.length}, core ${CardModel.instance.getCoreHeros().length}, power ${CardModel.instance.totalPower}`,
         );
+        // the town under the home screen sets itself up on the frame after it shows
+        await this.until(() => townView()?.isSetUp === true, TOWN_FRAMES);
+        for (const line of townLines()) this.print(line);
         const tables = battleTableHandOver.last;
         if (tables)
           this.print(
@@ -341,9 +355,44 @@ export class LocalGameRun {
     return { ok: false, message, fight: null, items: [] };
   }
 
+  /**
+   * The town builds its first unlocked house: the build request, then frames paced to the wall
+   * clock (the development server counts the build time by it) until the building's timer has
+   * run out and the refresh brought the settled record. False when nothing settled in time.
+   */
+  async buildHouse(maxSeconds = 15): Promise<boolean> {
+    const house = BuildModel.instance.buildController?.builds.find((b) => b.isHouse && b.state === EBuildState.UNLOCK);
+    if (!house) {
+      this.print("[Local] town: no house to build");
+      return true;
+    }
+    const started = Date.now();
+    const asked = () => this._game.routes.filter((route) => route === "operate.refresh").length;
+    const refreshesBefore = asked();
+    this.print(`[Local] town: building house ${house.buildId}, ${house.upgradeTime} s`);
+    BuildModel.instance.onBuild(1, house.buildId);
+    const done = await this.until(
+      () => house.state === EBuildState.BUILD_DONE,
+      maxSeconds * 60,
+      this.driver.frameSeconds * 1000,
+    );
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    if (!done) {
+      this.print(
+        `[Local] town: house ${house.buildId} still ${EBuildState[house.state]} after ${seconds} s (ends ${house.endBuildTime}, server time ${GameTimerService.instance.getServerTime()})`,
+      );
+      return false;
+    }
+    this.print(
+      `[Local] town: house ${house.buildId} built, lv ${house.info?.lv ?? 0} after ${seconds} s (${asked() - refreshesBefore} refresh)`,
+    );
+    return true;
+  }
+
   /** Frames until the condition holds; false when it did not within maxFrames. */
-  async until(condition: () => boolean, maxFrames: number): Promise<boolean> {
+  async until(condition: () => boolean, maxFrames: number, paceMs = 0): Promise<boolean> {
     for (let frame = 0; frame < maxFrames; frame++) {
+      if (paceMs > 0) await new Promise((resolve) => setTimeout(resolve, paceMs));
       await this.frame();
       if (condition()) return true;
     }
@@ -413,6 +462,32 @@ export class LocalGameRun {
     this._noteRequests();
     return { ok, stage, message, requests: [...this.requests] };
   }
+}
+
+/** Frames the town may take to set itself up once the home screen stands. */
+const TOWN_FRAMES = 30;
+
+function townView(): BuildView | null {
+  return qv.gui.getUI(UIID.BuildView)?.getComponent(BuildView) ?? null;
+}
+
+/** The town as the player finds it: the map's buildings, what is built, the day, and the walkers. */
+export function townLines(): string[] {
+  const view = townView();
+  if (!view?.isSetUp) return ["[Local] town: not set up"];
+  const model = BuildModel.instance;
+  const built = model.list.filter((r) => r.lv > 0).map((r) => `${r.id} lv ${r.lv}`);
+  const phase = model.getDayPhase();
+  const camera = view.camera;
+  const lines = [
+    `[Local] town: ${view.buildInfos.length} buildings on the map, ${built.length} built (${built.join(", ")}), main level ${model.mainLevel}, ${phase === null ? "no day cycle" : `${EBuildTime[phase]} phase`}, camera ${camera ? `at ${camera.cameraPos.x},${camera.cameraPos.y} zoom ${camera.cameraScale}` : "unbound"}`,
+  ];
+  const roles = view.runtime?.roles;
+  if (roles)
+    lines.push(
+      `[Local] town walkers: ${roles.length} (${roles.map((r) => (r.node ? `${r.id} at ${Math.round(r.node.position.x)},${Math.round(r.node.position.y)}` : `${r.id}`)).join(", ")})`,
+    );
+  return lines;
 }
 
 /** The home view is open with its HUD. */

@@ -20,6 +20,7 @@ import {
   screen,
   view,
 } from "../engine/index.js";
+import { cameraView } from "./cameraView.js";
 import { NodeMirror, screenCamera, textureCamera } from "./NodeMirror.js";
 import { rgbOf } from "./paint.js";
 import { TextureStore } from "./TextureStore.js";
@@ -114,6 +115,11 @@ export class PixiRenderer {
   /** How many engine nodes have a mirror. */
   get mirroredNodes(): number {
     return this._mirrors.size;
+  }
+
+  /** The cameras that draw to the screen now, in drawing order. */
+  screenCameras(): readonly Camera[] {
+    return this._camerasNow();
   }
 
   /** The mirror of a node, when it has one. */
@@ -234,12 +240,24 @@ export class PixiRenderer {
       for (const mirror of this._mirrors.values()) mirror.setLayerVisible(true);
       this.renderer.render({ container: this.stage, clear: true, clearColor: this._background });
     } else {
+      const sx = view.getScaleX();
+      const sy = view.getScaleY();
+      const visible = view.getVisibleSize();
       cameras.forEach((camera, index) => {
         for (const mirror of this._mirrors.values()) mirror.setLayerVisible(camera.isVisible(mirror.node));
         const clears = camera.clearFlags === ECameraClearFlag.SOLID_COLOR || index === 0;
         const color = camera.clearFlags === ECameraClearFlag.SOLID_COLOR ? rgbOf(camera.clearColor) : this._background;
+        // the camera's world position at the middle of the visible area, zoomed by its height
+        const look = cameraView(camera);
+        this.stage.scale.set(sx * look.zoom, -sy * look.zoom);
+        this.stage.position.set(
+          sx * (visible.width / 2 - look.centreX * look.zoom),
+          height - sy * (visible.height / 2 - look.centreY * look.zoom),
+        );
         this.renderer.render({ container: this.stage, clear: clears, clearColor: color });
       });
+      this.stage.scale.set(sx, -sy);
+      this.stage.position.set(0, height);
     }
     for (const camera of this._textureCameras) if (camera.isValid) this._renderToTexture(camera);
     this._frames += 1;

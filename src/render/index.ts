@@ -2,6 +2,7 @@
  * The browser renderer: draws the engine's scene with PixiJS. Only the browser entry imports
  * it; the game never does.
  */
+export * from "./cameraView.js";
 export * from "./NodeMirror.js";
 export * from "./PixiRenderer.js";
 export * from "./paint.js";

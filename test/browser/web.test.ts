@@ -321,6 +321,41 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       expect(heroPx).not.toEqual(BACKGROUND);
     });
 
+    it("shows the town under the HUD: a building's box where its node stands, moved along by a drag and grown by the wheel", async () => {
+      const box = "$nd_ground/BuildHouse_1001";
+      await page.waitForFunction(`window.qvWeb.nodeRect(${JSON.stringify(box)})`, null, { timeout: 10000 });
+      const rectOf = async () => (await page.evaluate(`window.qvWeb.nodeRect(${JSON.stringify(box)})`)) as Rect;
+      const settled = async () => {
+        const frames = (await page.evaluate("window.qvWeb.frames()")) as number;
+        await page.waitForFunction(`window.qvWeb.frames() > ${frames + 3}`);
+      };
+      await settled();
+      const before = await rectOf();
+      const centre = (r: Rect): [number, number] => [r.x + r.width / 2, r.y + r.height / 2];
+      expect(before.width).toBeGreaterThan(20);
+      const [inside] = await pixelsAt(page, [centre(before)]);
+      expect(inside).not.toEqual(BACKGROUND);
+      // a finger on open ground, dragged 20 to the right and 10 down: the map follows it
+      await page.mouse.move(40, 420);
+      await page.mouse.down();
+      await page.mouse.move(50, 425, { steps: 2 });
+      await page.mouse.move(60, 430, { steps: 2 });
+      await page.mouse.up();
+      await settled();
+      const dragged = await rectOf();
+      expect(dragged.x - before.x).toBeGreaterThan(20);
+      expect(dragged.y - before.y).toBeGreaterThan(10);
+      expect(dragged.width).toBeCloseTo(before.width, 3);
+      const [movedTo, leftBehind] = await pixelsAt(page, [centre(dragged), [before.x + 2, before.y + 2]]);
+      expect(movedTo).not.toEqual(BACKGROUND);
+      expect(leftBehind).toEqual(BACKGROUND);
+      // the wheel turned away from the user zooms in
+      await page.mouse.move(60, 430);
+      await page.mouse.wheel(0, -300);
+      await settled();
+      expect((await rectOf()).width).toBeGreaterThan(dragged.width * 1.1);
+    });
+
     it("logs no token the server handed out, and no error but the feature views the sample data does not carry", () => {
       const tokens = [...harness.login.accounts.values()].map((a) => a.token);
       expect(tokens.length).toBeGreaterThan(0);

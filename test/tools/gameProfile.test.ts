@@ -71,4 +71,19 @@ describe("the game road of the development server", () => {
     expect(reply.a.adventure.mainAdventureInfo).toMatchObject({ chapterid: 1, id: 1, next: 0 });
     expect(reply.a.adventure.guaJi).toMatchObject({ cumuTime: 0 });
   });
+
+  it("keeps the town on the server time the server list handed out, moved on by the wall clock", async () => {
+    await server.close();
+    server = await LoopbackGameServer.start();
+    const login = installLoginProfile(server, { serverTime: 5_000_000 });
+    game = installGameProfile(server, login);
+    const handedOut = login.serverListReply() as { a: { system: { time: number } } };
+    expect(handedOut.a.system.time).toBe(5_000_000);
+    // the day cycle reaches dusk 2 s after the login, on that clock and not the machine's
+    const { info } = game.town.pushes() as { info: { startTime: number } };
+    // (a second may tick between the two)
+    expect(5_000_000 - info.startTime).toBeGreaterThanOrEqual(597);
+    expect(5_000_000 - info.startTime).toBeLessThanOrEqual(598);
+    expect(login.now() - 5_000_000).toBeLessThanOrEqual(1);
+  });
 });

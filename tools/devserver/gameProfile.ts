@@ -60,8 +60,8 @@ export class GameProfile {
   refused = 0;
   /** The VIP record and the share records of the sample player. */
   readonly vipShare = new VipShareAnswers();
-  /** The sample player's town. */
-  readonly town = new TownAnswers();
+  /** The sample player's town, on the clock of the server time the login handed out. */
+  readonly town = new TownAnswers(() => this._login.now());
   /** The sample player's heroes. */
   readonly heroes = new HeroAnswers();
   /** The sample player's campaign fights. */

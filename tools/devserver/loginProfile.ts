@@ -53,6 +53,8 @@ export class LoginProfile {
   private _nextUid = 10001;
   private readonly _serverTime: number;
   private readonly _clientVersion: string;
+  /** The wall clock when the server time was last handed out, 0 before. */
+  private _timeGivenAtMs = 0;
 
   constructor(
     private readonly _server: LoopbackGameServer,
@@ -87,8 +89,18 @@ export class LoginProfile {
     };
   }
 
+  /**
+   * The server's clock in seconds: the time it hands out, moved on by the wall clock since it
+   * last did, so that what the game answers later agrees with the client's server time.
+   */
+  now(): number {
+    if (this._timeGivenAtMs === 0) return this._serverTime;
+    return this._serverTime + Math.floor((Date.now() - this._timeGivenAtMs) / 1000);
+  }
+
   serverListReply(): Record<string, unknown> {
     const origin = this._server.origin;
+    this._timeGivenAtMs = Date.now();
     return {
       s: 1,
       a: {

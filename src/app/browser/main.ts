@@ -26,7 +26,7 @@ import {
 import { StartupFlowEventCache } from "../../gameroot/StartupFlowEvent.js";
 import { launchBootScene } from "../../main/BootScene.js";
 import { ResolutionManager } from "../../main/ResolutionManager.js";
-import { PixiRenderer } from "../../render/index.js";
+import { cameraOf, cameraView, PixiRenderer, worldToDesign } from "../../render/index.js";
 import { runSampleBattleInPage } from "./battleCheck.js";
 import { keepSceneRootsFitted } from "./fitRoots.js";
 import { dismissPageLoader, showPageLoaderFailure } from "./pageLoader.js";
@@ -222,15 +222,21 @@ async function start(): Promise<void> {
       };
     },
     nodeRect: (name) => {
-      const box = nodeAt(name)?.getComponent(UITransform)?.getBoundingBoxToWorld();
-      if (!box) return null;
+      const node = nodeAt(name);
+      const box = node?.getComponent(UITransform)?.getBoundingBoxToWorld();
+      if (!node || !box) return null;
+      // through the camera that draws the node: the map's nodes move with the map camera
+      const camera = renderer ? cameraOf(node, renderer.screenCameras()) : null;
+      const look = camera ? cameraView(camera) : null;
+      const corner = look ? worldToDesign(look, box.x, box.y) : { x: box.x, y: box.y };
+      const zoom = look?.zoom ?? 1;
       const sx = view.getScaleX();
       const sy = view.getScaleY();
       return {
-        x: box.x * sx,
-        y: view.windowSize.height - (box.y + box.height) * sy,
-        width: box.width * sx,
-        height: box.height * sy,
+        x: corner.x * sx,
+        y: view.windowSize.height - (corner.y + box.height * zoom) * sy,
+        width: box.width * zoom * sx,
+        height: box.height * zoom * sy,
       };
     },
     labelText: (name) => nodeAt(name)?.getComponent(Label)?.string ?? null,

@@ -3,6 +3,7 @@ export * from "./DecorationEnums.js";
 export * from "./EffectId.js";
 export * from "./GameEnum.js";
 export * from "./GameEvent.js";
+export * from "./GameLayers.js";
 export * from "./GameResPathDefine.js";
 export * from "./LoginUIID.js";
 export * from "./StartupUIID.js";

@@ -4,6 +4,8 @@ import { resetLoginState } from "../../../test/support/login/index.js";
 import { FakeHttpTransport, settle, status } from "../../../test/support/net/index.js";
 import { channelRuntime, TestPlatformAdapter, TestPlatformDelegate } from "../../../test/support/platform/index.js";
 import { game } from "../../engine/Game.js";
+import { Node } from "../../engine/Node.js";
+import { Camera } from "../../engine/ui/Camera.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
@@ -18,6 +20,7 @@ import { PlatformEvents } from "../platform/PlatformEvents.js";
 import { PlatformFactory } from "../platform/PlatformFactory.js";
 import { PlatformService } from "../platform/PlatformService.js";
 import { GameResetManager, LoginAction, type ReloginRequest } from "./GameResetManager.js";
+import { GameRootContext } from "./GameRootContext.js";
 
 let h: FrameworkHarness;
 let adapter: TestPlatformAdapter;
@@ -273,6 +276,20 @@ describe("soft relogin", () => {
     expect(logger.error).toHaveBeenCalledWith(expect.any(Error), "GameResetManager.clearUI");
     expect(restart).not.toHaveBeenCalled();
     clear.mockRestore();
+  });
+
+  it("clears the map of the session and keeps the map's camera for the next one", () => {
+    const map = new Node("map");
+    const eye = new Node("MapCamera");
+    eye.addComponent(Camera);
+    const town = new Node("town");
+    map.addChild(eye);
+    map.addChild(town);
+    GameRootContext.instance.setMapRoot(map);
+    vi.spyOn(qv.gui, "open").mockImplementation(() => {});
+    GameResetManager.requestRelogin({ reason: "changeServer", loginAction: LoginAction.ServerList });
+    expect([town.isValid, eye.isValid, map.children]).toEqual([false, true, [eye]]);
+    GameRootContext.instance.setMapRoot(null);
   });
 
   it("logoutPlatformAndRestart restarts even with soft relogin on", () => {

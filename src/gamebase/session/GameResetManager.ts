@@ -5,6 +5,7 @@ import { platform } from "../../engine/platform.js";
 import type { TimerId } from "../../engine/realtime.js";
 import { Tween } from "../../engine/tween/Tween.js";
 import { tweenSystem } from "../../engine/tween/TweenSystem.js";
+import { Camera } from "../../engine/ui/Camera.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
@@ -325,7 +326,8 @@ export class GameResetManager {
       const map = GameRootContext.instance.mapRoot;
       if (!map) return;
       for (const child of [...map.children]) {
-        if (!child.isValid) continue;
+        // the map's camera belongs to the scene, not to the map of one session: the next town needs it
+        if (!child.isValid || child.getComponent(Camera)) continue;
         child.removeFromParent();
         child.destroy();
       }

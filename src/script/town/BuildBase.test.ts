@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   buildRow,
   type FakeTownEnvironment,
@@ -71,7 +71,7 @@ beforeEach(() => {
   loads = [];
   timers = [];
   view = new Node("BuildView");
-  for (const layer of ["parts", "floors", "builds", "lights"]) view.addChild(new Node(`node_${layer}`));
+  for (const layer of ["parts", "floors", "ground", "lights"]) view.addChild(new Node(`node_${layer}`));
   camera = { cameraScale: 1, cameraPos: { x: 0, y: 0 }, isClickMove: false };
   registerComponent("BuildName", FakePlate);
   const level = (lv: number, man: number, over: Record<string, unknown> = {}) => ({ lv, man, time: 100, ...over });
@@ -296,6 +296,22 @@ describe("display parts", () => {
     expect(furnace.isLoading("buildName")).toBe(false);
     furnace.refresh();
     expect(loads.filter((l) => l.name === EBuildPrefabName.BuildName)).toHaveLength(2);
+  });
+
+  it("a part whose component kind the program lacks is never asked for, and said once", () => {
+    unregisterComponent("BuildName");
+    const warnings = vi.spyOn(console, "warn").mockImplementation(() => {});
+    env.push("list", [record(1001, 1)]);
+    const furnace = building(1001);
+    furnace.refresh();
+    furnace.refresh();
+    expect(loads.filter((l) => l.name === EBuildPrefabName.BuildName)).toEqual([]);
+    expect(furnace.getPart("buildName")).toBeNull();
+    const said = warnings.mock.calls.filter((call) =>
+      call.join(" ").includes("Component not found on prefab: BuildName"),
+    );
+    expect(said).toHaveLength(1);
+    warnings.mockRestore();
   });
 
   it("a prefab without the part's component is destroyed", () => {

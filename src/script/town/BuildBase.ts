@@ -2,7 +2,7 @@ import { getComponentClass } from "../../engine/assets/componentRegistry.js";
 import { instantiate, type Prefab } from "../../engine/assets/index.js";
 import type { Component } from "../../engine/Component.js";
 import { isValid } from "../../engine/EngineObject.js";
-import type { Node } from "../../engine/Node.js";
+import { type Node, Node as NodeClass } from "../../engine/Node.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { CBuildConfig, EBuildAnimName, EBuildEvent, EBuildPrefabName, EBuildState, EBuildTime } from "./BuildConfig.js";
@@ -39,6 +39,11 @@ const HIDE_X = 520;
 const HIDE_Y = 640;
 const FAR_X = 222;
 const FAR_Y = 300;
+/**
+ * The body stands on the ground layer, depth-sorted with the walkers; the view keeps its building
+ * layer (the placement components) switched off.
+ */
+const BODY_LAYER = "ground";
 /** Seconds of gathered produce from which the quick-collect point shows. */
 const QUICK_SECONDS = 1800;
 /** Server seconds after an unsettling refresh reply before the timer asks again. */
@@ -114,6 +119,9 @@ function num(value: unknown): number {
 function firstCost(value: unknown): { id: number; count: number } | undefined {
   return readCosts(value)[0];
 }
+
+/** The part kinds found missing so far, each said once. */
+const unknownKinds = new Set<EBuildPrefabName>();
 
 interface PartLoad {
   readonly generation: number;
@@ -718,10 +726,17 @@ export class BuildBase {
     this._loadPart("floor", EBuildPrefabName.BuildFloor, "floors", { x: 0, y: 0 }, (part) =>
       part.setData?.(this, floorShown),
     );
-    this._loadPart("house", EBuildPrefabName.BuildHouse, "builds", { x: 0, y: 0 }, (part) => {
-      part.setData?.(this, modelChanged);
-      this._showComponents(modelChanged);
-    });
+    this._loadPart(
+      "house",
+      EBuildPrefabName.BuildHouse,
+      BODY_LAYER,
+      { x: 0, y: 0 },
+      (part) => {
+        part.setData?.(this, modelChanged);
+        this._showComponents(modelChanged);
+      },
+      { name: `BuildHouse_${this.buildId}` },
+    );
     if (this.buildId >= 1 && this.buildId <= 10000) {
       this._loadPart(
         "buildName",
@@ -804,9 +819,13 @@ export class BuildBase {
 
   // --- parts
 
+  /** The town view's layer of that name: its `node_` + name member, else a child node of that name. */
   private _layer(name: string): Node | null {
-    const root = this._host.ui?.node;
-    if (!root || !isValid(root)) return null;
+    const ui = this._host.ui;
+    const root = ui?.node;
+    if (!ui || !root || !isValid(root)) return null;
+    const member = (ui as unknown as Record<string, unknown>)[`node_${name}`];
+    if (member instanceof NodeClass) return isValid(member) ? member : null;
     return root.getChildByName(`node_${name}`) ?? root.findDescendant(`node_${name}`);
   }
 
@@ -829,6 +848,7 @@ export class BuildBase {
       this._safely(key, () => onReady(shown));
       return;
     }
+    if (!this._kindKnown(prefabName)) return;
     const running = this._loads.get(key);
     if (running) {
       running.waiters.push((part) => {
@@ -936,6 +956,19 @@ export class BuildBase {
     }
   }
 
+  /**
+   * Whether a component kind of the part's name exists at all: without one no copy of its prefab
+   * could carry it, so the part stays absent without a load, said once for the town.
+   */
+  private _kindKnown(prefabName: EBuildPrefabName): boolean {
+    if (getComponentClass(prefabName)) return true;
+    if (!unknownKinds.has(prefabName)) {
+      unknownKinds.add(prefabName);
+      logger.warn(`Component not found on prefab: ${prefabName}`, TAG);
+    }
+    return false;
+  }
+
   private _safely(key: string, step: () => void): void {
     try {
       step();
@@ -966,6 +999,7 @@ export class BuildBase {
       return;
     }
     if (this._iconRequested || this._cleared || !this._host.ui) return;
+    if (!this._kindKnown(EBuildPrefabName.BuildIcon)) return;
     this._iconRequested = true;
     const generation = ++this._iconGeneration;
     let ended = false;

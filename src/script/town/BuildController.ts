@@ -70,7 +70,10 @@ export interface TownCameraMover {
   reverseScale?(): void;
 }
 
-/** The town view as the controller and its buildings reach it. */
+/**
+ * The town view as the controller and its buildings reach it; the buildings find its map layers
+ * as its `node_` + layer name members ("node_parts", "node_ground", ...).
+ */
 export interface TownViewLike {
   readonly node: Node | null;
   /** The day phase the view shows; none before its first. */

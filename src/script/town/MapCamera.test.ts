@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { startFramework } from "../../../test/support/framework.js";
 import { Node } from "../../engine/Node.js";
 import { Camera } from "../../engine/ui/Camera.js";
 import { MapCamera, type MapCameraConfig } from "./MapCamera.js";
@@ -62,6 +63,33 @@ describe("MapCamera", () => {
   });
 
   it.each([
+    ["the move ends last", { x: 1500, y: 0 }, 1.05, null],
+    ["the zoom ends last", { x: 1, y: 0 }, 2, null],
+    ["a move without a scale behind a running zoom back", { x: 1, y: 0 }, 0, 2],
+  ])("calls back once, on the frame the later of move and zoom ends: %s", (_name, to, scale, recorded) => {
+    const { cam } = camera();
+    if (recorded) {
+      cam.recordScale();
+      cam.setZoom(recorded);
+      cam.reverseScale();
+    }
+    const calledAt: number[] = [];
+    const ended = { move: -1, zoom: -1 };
+    let frame = 0;
+    cam.moveToPos(to, scale, () => calledAt.push(frame));
+    for (; frame < 600 && (cam.isMoving || cam.isZooming); frame++) {
+      const [moving, zooming] = [cam.isMoving, cam.isZooming];
+      cam.lateUpdate(1 / 60);
+      if (moving && !cam.isMoving) ended.move = frame;
+      if (zooming && !cam.isZooming) ended.zoom = frame;
+    }
+    // the two end on different frames, and the callback comes once, on the later one
+    expect(ended.move).not.toBe(ended.zoom);
+    expect(calledAt).toEqual([Math.max(ended.move, ended.zoom)]);
+    expect([cam.isMoving, cam.isZooming]).toEqual([false, false]);
+  });
+
+  it.each([
     ["a drag", (cam: MapCamera) => cam.setCamPos({ x: 3, y: 0 })],
     ["a pinch", (cam: MapCamera) => cam.setZoom(1.2)],
   ])("%s drops the move and its callback", (_name, touch) => {
@@ -122,5 +150,24 @@ describe("MapCamera", () => {
       { x: 0, y: 0, z: 0 },
       { x: 0, y: 0, z: 0 },
     ]);
+  });
+
+  it("shakes after its delay, then calls back and sets the zoom to 1 at once, ending a running move", () => {
+    const h = startFramework();
+    try {
+      const { cam } = camera();
+      h.scene.addChild(cam.node);
+      cam.setZoom(2);
+      let calls = 0;
+      cam.onShakeScreen(0.5, () => calls++);
+      h.driver.run(20, 1 / 60);
+      cam.moveToPos({ x: 900, y: 0 });
+      h.driver.run(4, 1 / 60);
+      expect([calls, cam.cameraScale, cam.isMoving]).toEqual([0, 2, true]);
+      h.driver.run(12, 1 / 60);
+      expect([calls, cam.cameraScale, cam.isMoving]).toEqual([1, 1, false]);
+    } finally {
+      void h.dispose();
+    }
   });
 });

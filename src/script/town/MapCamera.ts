@@ -3,6 +3,7 @@ import type { Node } from "../../engine/Node.js";
 import { Camera } from "../../engine/ui/Camera.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
+import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
 import { CBuildConfig, EBuildEvent } from "./BuildConfig.js";
 
@@ -174,6 +175,18 @@ export class MapCamera extends BaseView {
     this._zooming = true;
     this._zoomDone = done ?? null;
     this._tempScale = 0;
+  }
+
+  /** After the delay the map shakes, `done` runs and the zoom goes to 1 at once, ending any move. */
+  onShakeScreen(delay = 1, done?: Done): void {
+    const shake = () => {
+      if (!this.node?.isValid) return;
+      AnimationUtil.hitShake(this.node, 2);
+      done?.();
+      this.setZoom(1);
+    };
+    if (qv.has("timer")) qv.timer.scheduleOnce(this, shake, delay);
+    else shake();
   }
 
   screenToWorld(p: { x: number; y: number }): MapPoint {

@@ -8,6 +8,8 @@ import { BuildModel } from "./BuildModel.js";
 import "./BuildFloor.js";
 import "./BuildHouse.js";
 import "./BuildHouseComponent.js";
+// the town's view takes the place of the shell's empty one
+import "./BuildView.js";
 
 /** The town as the widgets and the task jumps read it. */
 const gameRef: BuildModelRef = {

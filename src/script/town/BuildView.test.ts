@@ -1,0 +1,488 @@
+import { readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import {
+  buildRow,
+  type FakeTownEnvironment,
+  restoreTown,
+  useTownEnvironment,
+  useTownRows,
+} from "../../../test/support/town.js";
+import { memoryBundleOf } from "../../app/localHost.js";
+import { assetManager, instantiate, Prefab, type PrefabNodeData } from "../../engine/assets/index.js";
+import { input } from "../../engine/input/Input.js";
+import { Node } from "../../engine/Node.js";
+import { Camera } from "../../engine/ui/Camera.js";
+import { UIOpacity } from "../../engine/ui/UIOpacity.js";
+import { qv } from "../../framework/qv.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { GameRootContext } from "../../gamebase/session/GameRootContext.js";
+import { BuildView as ShellBuildView } from "../shell/base/BuildCtl.js";
+import { CBuildConfig, EBuildEvent, EBuildRoleState, EBuildTime } from "./BuildConfig.js";
+import { BuildFloor } from "./BuildFloor.js";
+import { BuildHouse } from "./BuildHouse.js";
+import { BuildModel } from "./BuildModel.js";
+import { BuildView, buildViewParts, SECOND_STAND_POS, type TownWalker } from "./BuildView.js";
+import { MapCamera } from "./MapCamera.js";
+
+const PREFAB = JSON.parse(
+  readFileSync(new URL("../../../data/sample/bundles/prefab/prefabs/BuildView.prefab.json", import.meta.url), "utf8"),
+) as PrefabNodeData;
+
+/** The buildings of the sample town, in map order. */
+const SAMPLE_IDS = [1001, 2001, 2002, 2003, 2004, 3001, 3002, 3003, 3004, 3012];
+
+/** Server seconds from the cycle's start: [10, 1, 1] minutes give dusk at 600 and night at 660. */
+const DAY = 100;
+const DUSK = 600;
+const NIGHT = 660;
+
+let h: FrameworkHarness;
+let env: FakeTownEnvironment;
+let model: BuildModel;
+let layer: Node;
+
+function record(id: number, lv: number) {
+  return { id, lv, lvTime: 0, propLv: 0, heroIds: [], mans: [], resourcesNum: 0, lastGetTime: 0 };
+}
+
+/** The town with its info at the given cycle second and the main building at `mainLevel`. */
+function town(second: number, mainLevel = 1): void {
+  model.init();
+  env.push("list", [record(1001, mainLevel), record(3001, 1)]);
+  model.info = { startTime: 0 };
+  model.canSwitchTime = true;
+  env.fixServerTime(second);
+}
+
+function openView(mode: 1 | 2 | 3 = 3): BuildView {
+  model.opMode = mode;
+  const node = instantiate(new Prefab({ name: "BuildView", data: PREFAB }));
+  layer.addChild(node);
+  h.driver.tick(1 / 60);
+  h.driver.run(6, 1 / 60);
+  const view = node.getComponent(BuildView);
+  if (!view) throw new Error("no town view");
+  return view;
+}
+
+function camera(view: BuildView): MapCamera {
+  const cam = view.camera;
+  if (!cam) throw new Error("no camera bound");
+  return cam;
+}
+
+/** Seconds of frames at 1/60 s. */
+function seconds(n: number): void {
+  h.driver.run(Math.round(n * 60), 1 / 60);
+}
+
+function walker(over: Partial<TownWalker> = {}): TownWalker & { arrived: (() => void) | null; states: number[] } {
+  const node = new Node("avatar");
+  const w = {
+    node,
+    isMove: false,
+    arrived: null as (() => void) | null,
+    states: [] as number[],
+    moveToPosAnim: vi.fn((_p: { x: number; y: number }, _id: number, arrived: () => void) => {
+      w.arrived = arrived;
+    }),
+    setState(state: EBuildRoleState) {
+      w.states.push(state);
+    },
+    ...over,
+  };
+  return w;
+}
+
+/** The UI point where the camera shows a map point (the tap formula turned round). */
+function uiOf(view: BuildView, p: { x: number; y: number }): { x: number; y: number } {
+  const cam = camera(view);
+  const s = cam.cameraScale;
+  const { width, height } = CBuildConfig.screenSize;
+  return { x: (p.x - cam.cameraPos.x + width / 2 / s) * s, y: (p.y - cam.cameraPos.y + height / 2 / s) * s };
+}
+
+beforeEach(() => {
+  h = startFramework();
+  env = useTownEnvironment();
+  useTownRows({ build: [], villager: [] });
+  model = BuildModel.instance;
+  const root = new Node("root");
+  h.scene.addChild(root);
+  const map = new Node("map");
+  root.addChild(map);
+  const eye = new Node("MapCamera");
+  map.addChild(eye);
+  eye.addComponent(Camera).orthoHeight = 640;
+  GameRootContext.instance.setMapRoot(map);
+  layer = new Node("layer");
+  h.scene.addChild(layer);
+});
+
+afterEach(async () => {
+  input.reset();
+  model.clean();
+  GameRootContext._resetForTest();
+  assetManager.removeBundleSource("prefab");
+  restoreTown();
+  await h.dispose();
+});
+
+describe("the town view's set-up", () => {
+  it("stands in for the shell's view, binds the map camera and places every building of the map", async () => {
+    // the sample's rows and part prefabs: every building's body stands on the ground at its place
+    useTownRows({ build: SAMPLE_IDS.map((id) => buildRow(id, { town_lv: 1 })), villager: [] });
+    assetManager.addBundleSource("prefab", memoryBundleOf("prefab"));
+    town(DAY);
+    const view = openView();
+    await h.driver.flush();
+    h.driver.tick(1 / 60);
+    expect(view).toBeInstanceOf(ShellBuildView);
+    expect(model.buildController?.ui).toBe(view);
+    expect(model.buildController?.camera).toBe(GameRootContext.instance.mapRoot?.getComponent(MapCamera));
+    expect(model.buildController?.builds.map((b) => b.buildId)).toEqual(SAMPLE_IDS);
+    const bodies = SAMPLE_IDS.map((id) => {
+      const body = view.node_ground?.getChildByName(`BuildHouse_${id}`);
+      const at = view.buildInfos.find((info) => info.buildId === id)?.buildPosition;
+      return [id, body?.position.x === at?.x && body?.position.y === at?.y, !!body?.getComponent(BuildHouse)];
+    });
+    expect(bodies).toEqual(SAMPLE_IDS.map((id) => [id, true, true]));
+    expect(view.node_floors?.children.filter((c) => c.getComponent(BuildFloor)).length).toBe(SAMPLE_IDS.length);
+    expect(view.node_builds?.active).toBe(false);
+    expect(env.events(EBuildEvent.BUILD_VIEW_ACTIVE_CHANGED)).toBe(1);
+    // the camera's height follows its starting scale
+    expect(camera(view).cameraScale).toBe(CBuildConfig.minScale);
+  });
+
+  it("without a map root logs the error and goes on without buildings", () => {
+    GameRootContext._resetForTest();
+    town(DAY);
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    openView();
+    expect(errors.mock.calls.some((call) => call.join(" ").includes("未找到地图根节点"))).toBe(true);
+    expect(model.buildController?.builds).toEqual([]);
+    expect(env.events(EBuildEvent.BUILD_VIEW_ACTIVE_CHANGED)).toBe(1);
+    errors.mockRestore();
+  });
+
+  it.each([
+    [1, true, SECOND_STAND_POS, true],
+    [2, false, { x: 680, y: -341 }, false],
+    [3, false, SECOND_STAND_POS, true],
+  ] as const)("mode %s: joystick %s, avatar at %o, shown %s", (mode, joystick, place, shown) => {
+    town(DAY);
+    const avatar = walker();
+    const view = openView(mode);
+    view.player1 = avatar;
+    qv.event.emit(EBuildEvent.BUILD_MODE_CHANGE, mode);
+    expect(view.nd_easy?.active).toBe(joystick);
+    expect({ x: avatar.node?.position.x, y: avatar.node?.position.y }).toEqual(place);
+    expect(avatar.node?.active).toBe(shown);
+  });
+});
+
+describe("the day cycle on screen", () => {
+  const announced = () => ({
+    toasts: env.toasts.map(([id]) => id),
+    changes: env.emitted.filter(([e]) => e === EBuildEvent.BUILD_CHANGE_TIME).map(([, phase]) => phase),
+    meals: env.sent.filter((r) => r.route.endsWith("eatFood")).length,
+  });
+  const masks = (view: BuildView) => ({ dusk: view.img_bw?.node.active, night: view.img_yw?.node.active });
+
+  it("takes the first phase silently and shows its masks at the next check", () => {
+    town(DUSK + 5);
+    const view = openView();
+    expect(view.bhwState).toBe(EBuildTime.DUSK);
+    expect(announced()).toEqual({ toasts: [], changes: [], meals: 0 });
+    expect(masks(view)).toEqual({ dusk: false, night: false });
+    seconds(1.5);
+    expect(masks(view)).toEqual({ dusk: true, night: false });
+    expect(view.img_bw?.node.getComponent(UIOpacity)?.opacity).toBe(255);
+  });
+
+  it("announces a later change at once, with the meal, and its masks one check later", () => {
+    town(DUSK - 1);
+    const view = openView();
+    env.fixServerTime(DUSK);
+    seconds(1);
+    expect(view.bhwState).toBe(EBuildTime.DUSK);
+    expect(announced()).toEqual({ toasts: ["3002569"], changes: [EBuildTime.DUSK], meals: 1 });
+    expect(masks(view).dusk).toBe(false);
+    seconds(1.5);
+    expect(masks(view).dusk).toBe(true);
+    env.fixServerTime(NIGHT);
+    seconds(2.5);
+    expect(announced()).toEqual({
+      toasts: ["3002569", "3002570"],
+      changes: [EBuildTime.DUSK, EBuildTime.NIGHT],
+      meals: 1,
+    });
+    expect(masks(view)).toEqual({ dusk: false, night: true });
+  });
+
+  it("below main level 1 shows the night mask in a blizzard and changes no phase", () => {
+    town(DAY, 0);
+    const view = openView();
+    env.fixServerTime(DUSK);
+    seconds(3);
+    expect(masks(view).night).toBe(true);
+    expect(view.bhwState).toBe(EBuildTime.DAY);
+    expect(announced()).toEqual({ toasts: [], changes: [], meals: 0 });
+  });
+
+  it("keeps the toast back while another view shares the layer, but not the change", () => {
+    town(DUSK - 1);
+    openView();
+    layer.addChild(new Node("other"));
+    layer.addChild(new Node("another"));
+    env.fixServerTime(DUSK);
+    seconds(1);
+    expect(announced()).toEqual({ toasts: [], changes: [EBuildTime.DUSK], meals: 1 });
+  });
+});
+
+describe("touches on the map", () => {
+  let view: BuildView;
+  let goto: ReturnType<typeof vi.spyOn>;
+
+  function open(mode: 1 | 2 | 3): void {
+    town(DAY);
+    view = openView(mode);
+    goto = vi.spyOn(model, "gotoPoint").mockImplementation(() => {});
+  }
+
+  it("a drag moves the camera against the finger and is no tap", () => {
+    open(2);
+    const cam = camera(view);
+    seconds(2);
+    const before = cam.cameraPos;
+    const at = uiOf(view, { x: 0, y: 160 });
+    input.touchStart({ id: 1, ...at });
+    input.touchMove({ id: 1, x: at.x + 30, y: at.y });
+    input.touchEnd({ id: 1, x: at.x + 30, y: at.y });
+    expect(cam.cameraPos.x).toBeCloseTo(before.x - (30 / cam.cameraScale) * CBuildConfig.cameraMoveSpeed, 6);
+    expect(goto).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["on a building", { x: 0, y: 160 }, 9, [[2, 1001]]],
+    ["that slid 9 on both axes", { x: 0, y: 160 }, 9, [[2, 1001]]],
+    ["that slid 10", { x: 0, y: 160 }, 10, []],
+    ["on empty ground", { x: -900, y: -900 }, 0, []],
+  ])("in mode 2 a tap %s opens what stands there", (_name, point, slide, calls) => {
+    open(2);
+    seconds(2);
+    const at = uiOf(view, point);
+    input.touchStart({ id: 1, ...at });
+    if (slide) input.touchMove({ id: 1, x: at.x + slide, y: at.y + slide });
+    input.touchEnd({ id: 1, x: at.x + slide, y: at.y + slide });
+    expect(goto.mock.calls).toEqual(calls);
+  });
+
+  it("a pinch zooms and never taps, even when a finger ends where it began", () => {
+    open(2);
+    seconds(2);
+    const cam = camera(view);
+    const a = uiOf(view, { x: 0, y: 160 });
+    input.touchStart({ id: 1, ...a });
+    input.touchStart({ id: 2, x: a.x + 100, y: a.y });
+    input.touchMove({ id: 2, x: a.x + 150, y: a.y });
+    input.touchEnd({ id: 2, x: a.x + 150, y: a.y });
+    input.touchEnd({ id: 1, ...a });
+    // the fingers 150 apart after a step of 50: the zoom grows by 200 / 150
+    expect(cam.cameraScale).toBeCloseTo((CBuildConfig.minScale * 200) / 150, 6);
+    expect(goto).not.toHaveBeenCalled();
+  });
+
+  it("in mode 1 drags and taps do nothing; a drag waits while the avatar walks", () => {
+    open(1);
+    seconds(2);
+    const cam = camera(view);
+    const before = cam.cameraPos;
+    const at = uiOf(view, { x: 0, y: 160 });
+    input.touchStart({ id: 1, ...at });
+    input.touchMove({ id: 1, x: at.x + 30, y: at.y });
+    input.touchEnd({ id: 1, x: at.x + 30, y: at.y });
+    input.touchStart({ id: 2, ...at });
+    input.touchEnd({ id: 2, ...at });
+    model.opMode = 2;
+    view.player1 = walker({ isMove: true });
+    input.touchStart({ id: 3, ...at });
+    input.touchMove({ id: 3, x: at.x + 30, y: at.y });
+    input.touchEnd({ id: 3, x: at.x + 30, y: at.y });
+    expect(cam.cameraPos).toEqual(before);
+    expect(goto).not.toHaveBeenCalled();
+  });
+
+  it("in mode 3 a tap walks the avatar there, busy until it arrives", () => {
+    open(3);
+    const avatar = walker();
+    view.player1 = avatar;
+    seconds(2);
+    const at = uiOf(view, { x: 256, y: -64 });
+    input.touchStart({ id: 1, ...at });
+    input.touchEnd({ id: 1, ...at });
+    const [position, buildId] = vi.mocked(avatar.moveToPosAnim).mock.calls[0] ?? [];
+    expect(position?.x).toBeCloseTo(256, 6);
+    expect(position?.y).toBeCloseTo(-64, 6);
+    expect(buildId).toBe(3001);
+    expect(view.isTrag).toBe(true);
+    avatar.arrived?.();
+    expect([view.isTrag, avatar.states]).toEqual([false, [EBuildRoleState.AWAYING]]);
+    expect(goto).not.toHaveBeenCalled();
+  });
+
+  it("the joystick follows the finger within its ring and drops a step beyond it", () => {
+    open(1);
+    seconds(1);
+    const knob = view.nd_easy_point;
+    input.touchStart({ id: 1, x: 300, y: 300 });
+    input.touchMove({ id: 1, x: 320, y: 300 });
+    expect([view.isTrag, view.nd_easy_p?.active]).toEqual([true, true]);
+    input.touchMove({ id: 1, x: 360, y: 300 });
+    expect(knob?.position.x).toBe(50);
+    input.touchMove({ id: 1, x: 400, y: 300 });
+    expect(knob?.position.x).toBe(50);
+    input.touchEnd({ id: 1, x: 400, y: 300 });
+    expect([view.isTrag, view.nd_easy_p?.active, knob?.position.x]).toEqual([false, false, 0]);
+  });
+});
+
+describe("the residents button", () => {
+  it.each([
+    [0, false],
+    [1, false],
+    [2, true],
+  ])("at main level %s shows %s", (level, shown) => {
+    town(DAY, level);
+    const view = openView();
+    expect(view.btn_zm?.node.active).toBe(shown);
+  });
+
+  it("leads to the first refugee and its move-in dialog; without refugees or houses it does nothing", () => {
+    town(DAY, 2);
+    const view = openView();
+    const goto = vi.spyOn(model, "gotoPoint").mockImplementation(() => {});
+    model.refugee = [{ id: 4, lv: 0, houseId: 0, stayId: 0 }];
+    view.on_btn_zm_Click();
+    expect(goto.mock.calls).toEqual([[0, 4]]);
+    expect(env.opened.at(-1)).toEqual([UIID.BuildMoveInDialog, { info: null, buildId: 2001 }]);
+    model.refugee = [];
+    goto.mockClear();
+    const opened = env.opened.length;
+    view.on_btn_zm_Click();
+    expect([goto.mock.calls, env.opened.length]).toEqual([[], opened]);
+  });
+});
+
+describe("the residents button from main level 5", () => {
+  it.each([
+    ["free house places first", true, true, [UIID.BuildWorkManger, { tabType: 2 }], "l90000472"],
+    ["free hands", false, true, [UIID.BuildWorkManger, { tabType: 1 }], "l90000473"],
+    // the refugee's walker (villager 1, made by the controller) is what moves in
+    ["neither: the refugee's move-in", false, false, [UIID.BuildMoveInDialog, { info: 1, buildId: 2001 }], "3002571"],
+  ])("opens for %s", (_name, dotRed, manHigh, opened, text) => {
+    town(DAY, 5);
+    Object.assign(model.buildController as object, {
+      getHasEmptyDotRed: () => dotRed,
+      getHasEmptyManHigh: () => manHigh,
+    });
+    const format = vi.spyOn(qv.language, "formatLangByID");
+    const view = openView();
+    vi.spyOn(model, "gotoPoint").mockImplementation(() => {});
+    expect(format.mock.calls.at(-1)?.[0]).toBe(text);
+    view.on_btn_zm_Click();
+    const [uiid, param] = env.opened.at(-1) ?? [];
+    const info = (param as { info?: { id: number } | null } | undefined)?.info;
+    expect([uiid, info ? { ...(param as object), info: info.id } : param]).toEqual(opened);
+  });
+});
+
+describe("the shortcut bar", () => {
+  it("is asked for once from main level 3 on and added under its name", () => {
+    town(DAY, 2);
+    const view = openView();
+    const bar = new Prefab({ name: "BuildShortcutBar", data: { name: "bar" } });
+    const loads = vi
+      .spyOn(model.buildController as NonNullable<typeof model.buildController>, "getPrefab")
+      .mockImplementation((_name, loaded) => loaded(bar));
+    // the fake environment keeps the model's events; the game's bus carries them to the view
+    const list = (level: number) => {
+      env.push("list", [record(1001, level)]);
+      qv.event.emit(EBuildEvent.BUILD_UPDATE_LIST);
+    };
+    list(2);
+    expect(loads).not.toHaveBeenCalled();
+    list(3);
+    list(4);
+    expect(loads).toHaveBeenCalledOnce();
+    expect(view.node.children.filter((child) => child.name === "BuildShortcutBar")).toHaveLength(1);
+  });
+});
+
+describe("the map layers each frame", () => {
+  it("re-orders the ground by depth at once when a child joins, and when one walks past another", () => {
+    town(DAY);
+    const view = openView();
+    const ground = view.node_ground as Node;
+    const names = () => ground.children.map((child) => child.name);
+    const walkerNode = new Node("walker");
+    walkerNode.setPosition(0, 1000);
+    ground.addChild(walkerNode);
+    h.driver.tick(1 / 60);
+    expect(names()[0]).toBe("walker");
+    walkerNode.setPosition(0, -1000);
+    h.driver.run(8, 1 / 60);
+    expect(names().at(-1)).toBe("walker");
+    const ys = ground.children.map((child) => child.position.y);
+    expect(ys).toEqual([...ys].sort((a, b) => b - a));
+  });
+
+  it("keeps background decorations active only near the camera, at most 8 looked at per frame between full passes", () => {
+    town(DAY);
+    const view = openView(2);
+    seconds(2);
+    const bg = view.node_bg as Node;
+    // the kept rectangle reaches a screen and 150 beyond the camera: 750 / 0.6 + 150 = 1400
+    const near = Array.from({ length: 4 }, (_, i) => new Node(`near_${i}`));
+    const edge = Array.from({ length: 20 }, (_, i) => new Node(`edge_${i}`));
+    for (const decoration of near) decoration.setPosition(0, 0);
+    for (const decoration of edge) decoration.setPosition(1450, 0);
+    for (const decoration of [...near, ...edge]) bg.addChild(decoration);
+    h.driver.tick(1 / 60);
+    const active = (list: Node[]) => list.filter((p) => p.active).length;
+    expect([active(near), active(edge)]).toEqual([4, 0]);
+    // a small camera step brings the edge in view, a budget at a time
+    camera(view).setCamPos({ x: 100, y: 0 }, true);
+    const seen: number[] = [];
+    for (let frame = 0; frame < 4; frame++) {
+      h.driver.tick(1 / 60);
+      seen.push(active(edge));
+    }
+    expect(seen).toEqual([4, 12, 20, 20]);
+  });
+
+  it("keeps the fog in step with the areas and removes it once every area is open", () => {
+    const fogNode = new Node("fog");
+    const fog = { node: fogNode, updateGrids: vi.fn(), destroy: vi.fn() };
+    const parts = vi.spyOn(buildViewParts, "createFog").mockImplementation((view, done) => {
+      view.node_flogs?.addChild(fogNode);
+      done(fog);
+    });
+    model.init();
+    env.push("list", [record(1001, 1)]);
+    model.info = { startTime: 0 };
+    const view = openView();
+    expect(fog.updateGrids).toHaveBeenCalledTimes(1);
+    h.driver.run(3, 1 / 60);
+    expect(fog.updateGrids).toHaveBeenCalledTimes(1);
+    env.push("list", [record(1001, 1), record(3001, 1)]);
+    h.driver.tick(1 / 60);
+    expect(fog.updateGrids).toHaveBeenCalledTimes(2);
+    env.push("list", [record(1001, 1), record(3001, 1), record(3003, 1)]);
+    h.driver.tick(1 / 60);
+    expect([fog.destroy.mock.calls.length, fogNode.parent, view.node_flogs?.children.length]).toEqual([1, null, 0]);
+    parts.mockRestore();
+  });
+});

@@ -1,0 +1,112 @@
+import { existsSync, readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { instantiate, Prefab } from "../../src/engine/assets/index.js";
+import { GameLayers } from "../../src/gamebase/define/GameLayers.js";
+import { BuildFloor } from "../../src/script/town/BuildFloor.js";
+import { BuildHouse } from "../../src/script/town/BuildHouse.js";
+import { BuildHouseComponent } from "../../src/script/town/BuildHouseComponent.js";
+import { BuildInfo } from "../../src/script/town/BuildInfo.js";
+import "../../src/script/town/BuildView.js";
+import {
+  expectedTownFiles,
+  expectedTownPrefab,
+  ROOT,
+  readTownSource,
+  renderTownParts,
+  TOWN_PREFAB,
+} from "../../tools/gen-town-prefab.js";
+
+describe("the town prefab tool", () => {
+  it("leaves the committed town prefab and the part prefabs as it would write them", () => {
+    expect(readFileSync(TOWN_PREFAB, "utf8")).toBe(expectedTownPrefab());
+    for (const [path, text] of expectedTownFiles()) {
+      expect(existsSync(path), path).toBe(true);
+      expect(readFileSync(path, "utf8"), path).toBe(text);
+    }
+  });
+
+  it("places on the map the buildings of the build table, no more and no fewer", () => {
+    const rows = JSON.parse(readFileSync(`${ROOT}/data/sample/tables/main/build.json`, "utf8")) as { ID: number }[];
+    const town = readTownSource(JSON.parse(readFileSync(`${ROOT}/data/sample/town/town.json`, "utf8")));
+    expect(town.buildings.map((b) => b.id).sort()).toEqual(rows.map((r) => r.ID).sort());
+  });
+
+  it("gives the body and floor parts the nodes their components look for, on the map layer", () => {
+    const parts = renderTownParts();
+    const make = (name: string) => instantiate(new Prefab({ name, data: parts[`${name}.prefab.json`]! }));
+    const house = make("BuildHouse");
+    expect(house.getComponent(BuildHouse)).not.toBeNull();
+    const named = [
+      "nd_img/img_build",
+      "sp_build",
+      "sp_up_0",
+      "sp_up_1",
+      "sp_change",
+      "sp_mujia_a",
+      "sp_mujia_b",
+      "coms",
+    ];
+    expect(
+      named.filter(
+        (path) => !path.split("/").reduce((n, part) => n?.getChildByName(part) ?? null, house as typeof house | null),
+      ),
+    ).toEqual([]);
+    // no art in the sample: the body's picture is a frameless sprite of a size, drawn as a box
+    expect(house.getChildByName("nd_img")?.getChildByName("img_build")?.active).toBe(true);
+    const floor = make("BuildFloor");
+    expect(floor.getComponent(BuildFloor)).not.toBeNull();
+    expect(["img_build", "sp_build", "sp_effect"].map((n) => !!floor.getChildByName(n))).toEqual([true, true, true]);
+    const component = make("BuildHouseComponent");
+    expect(component.getComponent(BuildHouseComponent)?.node.getChildByName("sp_build")).toBeTruthy();
+    for (const [file, data] of Object.entries(parts)) expect([file, data.layer]).toEqual([file, GameLayers.MAP]);
+  });
+
+  it("gives the sample town ten buildings on the map layer, the farm with 3 seats and 2 waiting places", () => {
+    const root = instantiate(new Prefab({ name: "BuildView", data: JSON.parse(expectedTownPrefab()) }));
+    const builds = root.getChildByName("$nd_map")?.getChildByName("$nd_builds");
+    const infos = (builds?.children ?? []).map((child) => child.getComponent(BuildInfo));
+    expect(infos).toHaveLength(10);
+    expect(new Set(infos.map((info) => info?.buildId)).size).toBe(10);
+    const farm = infos.find((info) => info?.buildId === 3001);
+    farm?.collectGrids();
+    expect([farm?.eatDots.length, farm?.waitDots.length]).toEqual([3, 2]);
+    expect(farm?.eatDots.map((dot) => dot.grid.buildId)).toEqual([1, 2, 3]);
+    expect(builds?.layer).toBe(GameLayers.MAP);
+    expect(root.getChildByName("$nd_gui")?.layer).not.toBe(GameLayers.MAP);
+  });
+
+  const building = (over: Record<string, unknown>) => ({
+    id: 1001,
+    x: 0,
+    y: 0,
+    width: 10,
+    height: 10,
+    nameOffset: { x: 0, y: 0 },
+    markers: [],
+    ...over,
+  });
+  const town = (buildings: unknown[]) => ({
+    map: { width: 100, height: 100 },
+    view: { width: 10, height: 10 },
+    buildings,
+  });
+
+  it.each([
+    ["a building without a number position", town([building({ x: "0" })]), 'building 1001.x: is "0", not a number'],
+    ["a building of no size", town([building({ width: 0 })]), "building 1001.width: is 0, not above 0"],
+    ["a building listed twice", town([building({}), building({})]), "building 1001: is listed twice"],
+    [
+      "a marker of an unknown kind",
+      town([building({ markers: [{ type: "SEAT", x: 0, y: 0 }] })]),
+      'building 1001.markers[0].type: is "SEAT", not one of',
+    ],
+    [
+      "a marker with a fractional place",
+      town([building({ markers: [{ type: "EAT", place: 1.5, x: 0, y: 0 }] })]),
+      "building 1001.markers[0].place: is 1.5",
+    ],
+    ["no building list", { map: { width: 1, height: 1 }, view: { width: 1, height: 1 } }, "buildings: is no list"],
+  ])("refuses %s, naming the building and field", (_name, source, message) => {
+    expect(() => readTownSource(source)).toThrow(message);
+  });
+});

@@ -1,0 +1,314 @@
+/**
+ * Writes the town view's prefab from the sample town: the view's layers (the map layers on the
+ * map's render layer, the screen controls above them) and one placement node per building with
+ * its markers; and the prefabs of the buildings' display parts that the sample town shows.
+ *
+ *   npx tsx tools/gen-town-prefab.ts           regenerate the prefabs
+ *   npx tsx tools/gen-town-prefab.ts --check   exit 1 when a committed prefab differs from what it would write
+ *
+ * The source is readable JSON (data/sample/town/town.json); the prefabs are never edited by hand.
+ */
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { argv, exit } from "node:process";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import type { PrefabComponentData, PrefabNodeData } from "../src/engine/assets/types.js";
+import { GameLayers } from "../src/gamebase/define/GameLayers.js";
+import { EBuildType, ERoleStandDirection } from "../src/script/town/BuildConfig.js";
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
+export const TOWN_SOURCE = join(ROOT, "data", "sample", "town", "town.json");
+export const TOWN_PREFAB = join(ROOT, "data", "sample", "bundles", "prefab", "prefabs", "BuildView.prefab.json");
+/** Where the buildings' display parts lie in the prefab bundle (the town's prefab folder). */
+export const TOWN_PARTS_DIR = join(ROOT, "data", "sample", "bundles", "prefab", "town");
+
+/** A marker of a building's layout, relative to the building. */
+export interface TownMarker {
+  type: keyof typeof EBuildType;
+  /** A place number for work, meal, waiting and patrol places; 0 or absent: not a place. */
+  place: number;
+  x: number;
+  y: number;
+  stand: keyof typeof ERoleStandDirection;
+}
+
+export interface TownBuilding {
+  id: number;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  nameOffset: { x: number; y: number };
+  markers: TownMarker[];
+}
+
+export interface TownSource {
+  map: { width: number; height: number };
+  view: { width: number; height: number };
+  buildings: TownBuilding[];
+}
+
+function fail(where: string, what: string): never {
+  throw new Error(`town source: ${where}: ${what}`);
+}
+
+function num(value: unknown, where: string): number {
+  if (typeof value !== "number" || !Number.isFinite(value)) fail(where, `is ${JSON.stringify(value)}, not a number`);
+  return value;
+}
+
+function positive(value: unknown, where: string): number {
+  const n = num(value, where);
+  if (n <= 0) fail(where, `is ${n}, not above 0`);
+  return n;
+}
+
+function record(value: unknown, where: string): Record<string, unknown> {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) fail(where, "is no object");
+  return value as Record<string, unknown>;
+}
+
+function list(value: unknown, where: string): unknown[] {
+  if (!Array.isArray(value)) fail(where, "is no list");
+  return value;
+}
+
+function point(value: unknown, where: string): { x: number; y: number } {
+  const p = record(value, where);
+  return { x: num(p.x, `${where}.x`), y: num(p.y, `${where}.y`) };
+}
+
+function enumKey<E extends Record<string, string | number>>(value: unknown, names: E, where: string): keyof E {
+  if (typeof value !== "string" || typeof names[value] !== "number") {
+    const known = Object.keys(names).filter((k) => typeof names[k] === "number");
+    fail(where, `is ${JSON.stringify(value)}, not one of ${known.join(", ")}`);
+  }
+  return value as keyof E;
+}
+
+function readMarker(value: unknown, where: string): TownMarker {
+  const m = record(value, where);
+  const place = m.place === undefined ? 0 : num(m.place, `${where}.place`);
+  if (!Number.isInteger(place) || place < 0) fail(`${where}.place`, `is ${place}, not a whole number from 0`);
+  return {
+    type: enumKey(m.type, EBuildType, `${where}.type`) as TownMarker["type"],
+    place,
+    x: num(m.x, `${where}.x`),
+    y: num(m.y, `${where}.y`),
+    stand: (m.stand === undefined
+      ? "RIGHT"
+      : enumKey(m.stand, ERoleStandDirection, `${where}.stand`)) as TownMarker["stand"],
+  };
+}
+
+/** The sample town checked field by field; an error names the building and the field. */
+export function readTownSource(value: unknown): TownSource {
+  const town = record(value, "the file");
+  const map = record(town.map, "map");
+  const viewSize = record(town.view, "view");
+  const seen = new Set<number>();
+  const buildings = list(town.buildings, "buildings").map((entry, i) => {
+    const b = record(entry, `buildings[${i}]`);
+    const id = num(b.id, `buildings[${i}].id`);
+    const where = `building ${id}`;
+    if (!Number.isInteger(id) || id === 0) fail(`${where}.id`, "is no building id");
+    if (seen.has(id)) fail(where, "is listed twice");
+    seen.add(id);
+    return {
+      id,
+      x: num(b.x, `${where}.x`),
+      y: num(b.y, `${where}.y`),
+      width: positive(b.width, `${where}.width`),
+      height: positive(b.height, `${where}.height`),
+      nameOffset: point(b.nameOffset, `${where}.nameOffset`),
+      markers: list(b.markers, `${where}.markers`).map((m, k) => readMarker(m, `${where}.markers[${k}]`)),
+    };
+  });
+  return {
+    map: { width: positive(map.width, "map.width"), height: positive(map.height, "map.height") },
+    view: { width: positive(viewSize.width, "view.width"), height: positive(viewSize.height, "view.height") },
+    buildings,
+  };
+}
+
+function transform(width?: number, height?: number): PrefabComponentData {
+  return width === undefined ? { type: "UITransform" } : { type: "UITransform", props: { width, height } };
+}
+
+function node(name: string, components: PrefabComponentData[], children: PrefabNodeData[] = [], extra = {}) {
+  const out: PrefabNodeData = { name, ...extra, components };
+  if (children.length > 0) out.children = children;
+  return out;
+}
+
+function at(x: number, y: number) {
+  return { position: { x, y } };
+}
+
+/** Puts the node and everything under it on the map's render layer. */
+function onMap(data: PrefabNodeData): PrefabNodeData {
+  const { name, ...rest } = data;
+  return {
+    name,
+    layer: GameLayers.MAP,
+    ...rest,
+    ...(data.children ? { children: data.children.map(onMap) } : {}),
+  };
+}
+
+function markerNode(marker: TownMarker, index: number): PrefabNodeData {
+  const props = { type: EBuildType[marker.type], buildId: marker.place, standX: ERoleStandDirection[marker.stand] };
+  return node(`grid_${index}`, [transform(), { type: "BuildGrid", props }], [], at(marker.x, marker.y));
+}
+
+function buildingNode(b: TownBuilding): PrefabNodeData {
+  const info = {
+    type: "BuildInfo",
+    props: {
+      buildId: b.id,
+      buildPosition: { x: b.x, y: b.y },
+      nameOffset: { ...b.nameOffset },
+      isCustom: false,
+    },
+  };
+  return node(`build_${b.id}`, [transform(b.width, b.height), info], b.markers.map(markerNode), at(b.x, b.y));
+}
+
+const FULL: PrefabComponentData = {
+  type: "Widget",
+  props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true },
+};
+
+/** The town view's node tree. */
+export function renderTownPrefab(town: TownSource): PrefabNodeData {
+  const { width: mw, height: mh } = town.map;
+  const { width: vw, height: vh } = town.view;
+  const mask = (name: string) => node(name, [transform(mw, mh), { type: "Sprite" }], [], { active: false });
+  const map = node(
+    "$nd_map",
+    [transform()],
+    [
+      node("$nd_bg", [transform(mw, mh)]),
+      node("$nd_territorys", [transform()]),
+      node("$nd_blocks", [transform()]),
+      node("$nd_builds", [transform()], town.buildings.map(buildingNode)),
+      node("$nd_floors", [transform()]),
+      node("$nd_ground", [transform()]),
+      node("$nd_gap", [transform()]),
+      node("$nd_arrows", [transform()]),
+      node("$nd_flogs", [transform()]),
+      mask("$img_bw"),
+      mask("$img_yw"),
+      node("$nd_lights", [transform()]),
+      node("$nd_parts", [transform()]),
+      node("tmap", [transform()], [], { active: false }),
+    ],
+  );
+  const pad = node(
+    "$nd_easy_p",
+    [transform(150, 150)],
+    [
+      node("$nd_easy_ctl", [transform(150, 150)]),
+      node("$nd_easy_dot", [transform(20, 20)]),
+      node("$nd_easy_point", [transform(60, 60)]),
+    ],
+    { active: false },
+  );
+  const gui = node(
+    "$nd_gui",
+    [transform(vw, vh), FULL],
+    [
+      node("$nd_mapping", [transform()]),
+      node("$nd_easy", [transform(vw, vh), FULL], [pad], { active: false }),
+      node("$nd_snows", [transform()]),
+      node(
+        "$btn_zm",
+        [transform(160, 64), { type: "Button" }],
+        [node("$rt_zm", [transform(150, 50), { type: "RichText" }])],
+        { active: false, ...at(vw / 2 - 100, -vh / 2 + 260) },
+      ),
+    ],
+  );
+  return node("BuildView", [transform(vw, vh), FULL, { type: "BuildView" }], [onMap(map), gui]);
+}
+
+export function renderTownPrefabText(town: TownSource): string {
+  return prefabText(renderTownPrefab(town));
+}
+
+function prefabText(data: PrefabNodeData): string {
+  return `${JSON.stringify(data, null, 2)}\n`;
+}
+
+/** The sample carries no art: a building's body is a frameless picture of this size (drawn as a box). */
+export const BODY_SIZE = { width: 120, height: 90 } as const;
+
+function hidden(name: string, components: PrefabComponentData[] = [transform()]): PrefabNodeData {
+  return node(name, components, [], { active: false });
+}
+
+/** The body, floor and body-component parts of a building, on the map's render layer, with the nodes their components look for. */
+export function renderTownParts(): Record<string, PrefabNodeData> {
+  const picture = node("img_build", [transform(BODY_SIZE.width, BODY_SIZE.height), { type: "Sprite" }]);
+  const house = node(
+    "BuildHouse",
+    [transform(BODY_SIZE.width, BODY_SIZE.height), { type: "BuildHouse" }],
+    [
+      node("nd_img", [transform()], [picture]),
+      hidden("sp_build"),
+      hidden("sp_up_0"),
+      hidden("sp_up_1"),
+      hidden("sp_change"),
+      hidden("sp_mujia_a"),
+      hidden("sp_mujia_b"),
+      node("coms", [transform()]),
+    ],
+  );
+  const floor = node(
+    "BuildFloor",
+    [transform(), { type: "BuildFloor" }],
+    [hidden("img_build", [transform(), { type: "Sprite" }]), hidden("sp_build"), hidden("sp_effect")],
+  );
+  const component = node(
+    "BuildHouseComponent",
+    [transform(), { type: "BuildHouseComponent" }],
+    [node("sp_build", [transform()])],
+  );
+  const parts = [house, floor, component];
+  return Object.fromEntries(parts.map((part) => [`${part.name}.prefab.json`, onMap(part)]));
+}
+
+/** Every file the tool writes, by path, from the committed source. */
+export function expectedTownFiles(): Map<string, string> {
+  const files = new Map<string, string>([[TOWN_PREFAB, expectedTownPrefab()]]);
+  for (const [file, data] of Object.entries(renderTownParts())) files.set(join(TOWN_PARTS_DIR, file), prefabText(data));
+  return files;
+}
+
+/** What the prefab would be, from the committed source. */
+export function expectedTownPrefab(): string {
+  return renderTownPrefabText(readTownSource(JSON.parse(readFileSync(TOWN_SOURCE, "utf8"))));
+}
+
+function main(): void {
+  const files = expectedTownFiles();
+  if (argv.includes("--check")) {
+    let differs = false;
+    for (const [path, text] of files) {
+      const committed = existsSync(path) ? readFileSync(path, "utf8") : null;
+      if (committed !== text) {
+        console.error(`${path} differs from what tools/gen-town-prefab.ts writes`);
+        differs = true;
+      }
+    }
+    if (differs) exit(1);
+    return;
+  }
+  mkdirSync(TOWN_PARTS_DIR, { recursive: true });
+  for (const [path, text] of files) {
+    writeFileSync(path, text);
+    console.log(`wrote ${path}`);
+  }
+}
+
+if (import.meta.url === pathToFileURL(argv[1] ?? "").href) main();
