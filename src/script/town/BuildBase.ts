@@ -9,6 +9,7 @@ import { CBuildConfig, EBuildAnimName, EBuildEvent, EBuildPrefabName, EBuildStat
 import type { TownCameraMover, TownModelView, TownViewLike } from "./BuildController.js";
 import type { BuildDot, BuildInfo, CompositeBuildAnim, TownPoint } from "./BuildInfo.js";
 import type { BuildRecord } from "./BuildRecords.js";
+import type { RoleBuilding } from "./BuildRoleBase.js";
 import { TownEnv } from "./TownEnvironment.js";
 import type { BuildLevelRow, BuildRow } from "./TownTables.js";
 
@@ -115,6 +116,13 @@ function firstCost(value: unknown): { id: number; count: number } | undefined {
   return readCosts(value)[0];
 }
 
+/** The town view's layer "node_" + name: a direct child of its node, else any node below it. */
+export function townLayer(view: TownViewLike | null, name: string): Node | null {
+  const root = view?.node;
+  if (!root || !isValid(root)) return null;
+  return root.getChildByName(`node_${name}`) ?? root.findDescendant(`node_${name}`);
+}
+
 interface PartLoad {
   readonly generation: number;
   readonly waiters: ((part: PartComponent | null) => void)[];
@@ -125,7 +133,7 @@ interface PartLoad {
  * into its state, timers, production and red points, with its display parts switched by the
  * distance to the camera.
  */
-export class BuildBase {
+export class BuildBase implements RoleBuilding {
   readonly com: BuildInfo;
   config: BuildRow | undefined;
   info: BuildRecord | undefined;
@@ -805,9 +813,7 @@ export class BuildBase {
   // --- parts
 
   private _layer(name: string): Node | null {
-    const root = this._host.ui?.node;
-    if (!root || !isValid(root)) return null;
-    return root.getChildByName(`node_${name}`) ?? root.findDescendant(`node_${name}`);
+    return townLayer(this._host.ui, name);
   }
 
   /**
