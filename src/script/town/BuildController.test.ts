@@ -5,7 +5,9 @@ import type { QvRelease } from "../../framework/QvRelease.js";
 import { EBuildPrefabName } from "./BuildConfig.js";
 import { BuildController, PREFAB_CANCELLED, PREFAB_CLEARED, type PrefabAnswer } from "./BuildController.js";
 import type { BuildRecord } from "./BuildRecords.js";
+import { BuildRole } from "./BuildRole.js";
 import { EBuildRoleType } from "./BuildRoleBase.js";
+import type { WalkerViewServices } from "./TownWalkers.js";
 
 interface Load {
   readonly path: string;
@@ -190,6 +192,28 @@ describe("walkers", () => {
     ctl.createNewPlayers(null);
     ctl.createNewPlayers([]);
     expect(ids(ctl)).toEqual([0, 1, 1200]);
+  });
+
+  it("the walker views reach the view's services while it is set, and nothing once the town is cleared", () => {
+    const { ctl } = controller();
+    const camera = { x: 5, y: 6, scale: 1, moveToPos: () => {} };
+    const services: WalkerViewServices = {
+      camera: () => camera,
+      footprintsAllowed: () => true,
+      createRoleStep: () => {},
+      modelOf: (type, id) => `${type}/${id}`,
+      itemIcon: () => "wood",
+    };
+    const host = BuildRole.host;
+    expect(host?.camera()).toBeNull();
+    ctl.ui = { node: null, walkerViews: services };
+    expect([host?.camera(), host?.modelOf(EBuildRoleType.HERO, 1001), host?.footprintsAllowed()]).toEqual([
+      camera,
+      "2/1001",
+      true,
+    ]);
+    ctl.clear();
+    expect(BuildRole.host).toBeNull();
   });
 
   it("a camera move to a walker needs its node; no move calls nothing back", () => {
