@@ -175,7 +175,7 @@ export function restoreTown(): void {
   TownTables.setSource(null);
 }
 
-/** A town model for the controller and its buildings: nothing built, nothing held, unless given. */
+/** A town model for the controller, its buildings and walkers: nothing built, nothing held, unless given. */
 export function townModelView(over: Partial<TownModelView> = {}): TownModelView {
   return {
     getListById: () => undefined,
@@ -196,6 +196,12 @@ export function townModelView(over: Partial<TownModelView> = {}): TownModelView 
     buildTimeReduce: () => ({ percent: 0, seconds: 0 }),
     heroBuildBonus: () => 0,
     titleLv: 0,
+    followId: 0,
+    opMode: 3,
+    eatTime: 2,
+    roleSpeed: 5000,
+    workAction: 10,
+    checkEnoughFood: () => true,
     ...over,
   };
 }

@@ -3,7 +3,9 @@ import { Prefab } from "../../src/engine/assets/index.js";
 import { sha256Hex } from "../../src/engine/crypto/digest.js";
 import { Node } from "../../src/engine/Node.js";
 import { BuildGrid, EBuildRoleState, EBuildState, EBuildTime, EBuildType } from "../../src/script/town/BuildConfig.js";
+import type { TownViewLike } from "../../src/script/town/BuildController.js";
 import { BuildInfo } from "../../src/script/town/BuildInfo.js";
+import type { BuildModel } from "../../src/script/town/BuildModel.js";
 import { BuildNavigation, type NavigationConfig, type Vec3Out } from "../../src/script/town/BuildNavigation.js";
 import {
   type BuildRoleBase,
@@ -114,10 +116,12 @@ export class StepRoleView extends RoleView {
 
 registerComponent("StepRoleView", StepRoleView);
 
-export const stepRolePrefab = new Prefab({
-  name: "BuildRole",
-  data: { name: "BuildRole", components: [{ type: "StepRoleView" }] },
-});
+/** A fresh walker prefab with the stepping view (a released prefab cannot be copied again). */
+export function makeStepRolePrefab(): Prefab {
+  return new Prefab({ name: "BuildRole", data: { name: "BuildRole", components: [{ type: "StepRoleView" }] } });
+}
+
+export const stepRolePrefab = makeStepRolePrefab();
 
 /** A building object with a placement component and its markers. */
 export class FakeBuilding implements RoleBuilding {
@@ -262,23 +266,41 @@ export class TownRoleStage extends TownWalkers {
   override removeTalk(_id: number): void {}
 }
 
+type Markers = readonly [EBuildType, number, number, number][];
+
 /** The sample layout: refugee spots, a farm of 3 seats and 2 waiting places, houses and work places. */
-export function sampleTown(stage: TownRoleStage): void {
-  stage.addBuilding(new FakeBuilding(-1, -400, -300, row(EBuildType.DOT, 3, 0, 0, -40)));
-  stage.addBuilding(
-    new FakeBuilding(3001, 0, 300, [
+export const sampleLayout: readonly (readonly [buildId: number, x: number, y: number, markers: Markers])[] = [
+  [-1, -400, -300, row(EBuildType.DOT, 3, 0, 0, -40)],
+  [
+    3001,
+    0,
+    300,
+    [
       ...row(EBuildType.WAIT, 3, -40, -40),
       ...row(EBuildType.WAIT, 2, -40, -100).map(
         ([t, n, x, y]) => [t, n + 3, x, y] as [EBuildType, number, number, number],
       ),
-    ]),
-  );
-  stage.addBuilding(new FakeBuilding(2001, -300, 100, row(EBuildType.DOT, 2, 0, -30)));
-  stage.addBuilding(new FakeBuilding(2002, 300, 100, row(EBuildType.DOT, 2, 0, -30)));
-  stage.addBuilding(new FakeBuilding(2003, 300, -200, row(EBuildType.DOT, 2, 0, -30)));
-  stage.addBuilding(new FakeBuilding(3002, -200, -400, row(EBuildType.DOT, 4, 0, -30)));
-  stage.addBuilding(new FakeBuilding(3003, 200, -400, row(EBuildType.DOT, 2, 0, -30)));
-  stage.addBuilding(new FakeBuilding(3004, 450, 400, row(EBuildType.DOT, 2, 0, -30)));
+    ],
+  ],
+  [2001, -300, 100, row(EBuildType.DOT, 2, 0, -30)],
+  [2002, 300, 100, row(EBuildType.DOT, 2, 0, -30)],
+  [2003, 300, -200, row(EBuildType.DOT, 2, 0, -30)],
+  [3002, -200, -400, row(EBuildType.DOT, 4, 0, -30)],
+  [3003, 200, -400, row(EBuildType.DOT, 2, 0, -30)],
+  [3004, 450, 400, row(EBuildType.DOT, 2, 0, -30)],
+];
+
+export function sampleTown(stage: TownRoleStage): void {
+  for (const [id, x, y, markers] of sampleLayout) stage.addBuilding(new FakeBuilding(id, x, y, markers));
+}
+
+/** The sample layout's placement components, their nodes under the map node. */
+export function samplePlacements(map: Node): BuildInfo[] {
+  return sampleLayout.map(([id, x, y, markers]) => {
+    const build = new FakeBuilding(id, x, y, markers);
+    map.addChild(build.node);
+    return build.com;
+  });
 }
 
 export interface JournalOptions {
@@ -289,6 +311,37 @@ export interface JournalOptions {
   cycle: readonly [number, number, number];
   /** The server clock the town reads, fixed at each frame's whole second. */
   env?: FakeTownEnvironment;
+}
+
+/** A town as the journal runs it: its walkers, its day phase and its frame. */
+export interface JournalTown {
+  readonly roles: readonly BuildRoleBase[];
+  /** The day phase at that server second; none while the cycle is off. */
+  phaseAt(now: number): EBuildTime | null;
+  /** Takes the new phase (none before: the first one is taken silently) and gives the requests it sent. */
+  changePhase(from: EBuildTime | null, to: EBuildTime): readonly string[];
+  step(dt: number): void;
+}
+
+/** The walker stage as a journal town: the phase by the cycle, the meals sent while the farm stands. */
+export function stageJournalTown(stage: TownRoleStage, options: JournalOptions): JournalTown {
+  return {
+    get roles() {
+      return stage.runtime.roles;
+    },
+    phaseAt: (now) => dayPhaseAt(now, options.startTime, options.cycle),
+    changePhase(before, phase) {
+      stage.timeState = phase;
+      if (before === null) return [];
+      if (phase === EBuildTime.NIGHT) stage.dining.clearRoleToEat();
+      else stage.dining.dispatchRoleToEat();
+      const meal =
+        (before === EBuildTime.NIGHT && phase === EBuildTime.DAY) ||
+        (before === EBuildTime.DAY && phase === EBuildTime.DUSK);
+      return meal && stage.farmUnlocked ? ["eatFood"] : [];
+    },
+    step: (dt) => stage.runtime.update(dt),
+  };
 }
 
 /**
@@ -305,10 +358,14 @@ export class TownJournal {
   /** Server seconds at which each phase began. */
   readonly phaseSeconds: [number, string][] = [];
 
+  private readonly _town: JournalTown;
+
   constructor(
-    private readonly _stage: TownRoleStage,
+    town: TownRoleStage | JournalTown,
     private readonly _options: JournalOptions,
-  ) {}
+  ) {
+    this._town = town instanceof TownRoleStage ? stageJournalTown(town, _options) : town;
+  }
 
   get serverTime(): number {
     return this._options.serverStart + Math.floor(this._elapsed + 1e-9);
@@ -318,29 +375,21 @@ export class TownJournal {
     this._elapsed += dt;
     const now = this.serverTime;
     this._options.env?.fixServerTime(now);
-    const phase = dayPhaseAt(now, this._options.startTime, this._options.cycle);
-    const stage = this._stage;
-    if (phase !== this._phase) {
+    const town = this._town;
+    const phase = town.phaseAt(now);
+    if (phase !== null && phase !== this._phase) {
       const before = this._phase;
       this._phase = phase;
-      stage.timeState = phase;
       this.phaseSeconds.push([now, EBuildTime[phase]]);
       this.lines.push(`${now} phase ${EBuildTime[phase]}`);
-      if (before !== null) {
-        if (phase === EBuildTime.NIGHT) stage.dining.clearRoleToEat();
-        else stage.dining.dispatchRoleToEat();
-        const meal =
-          (before === EBuildTime.NIGHT && phase === EBuildTime.DAY) ||
-          (before === EBuildTime.DAY && phase === EBuildTime.DUSK);
-        if (meal && stage.farmUnlocked) this.lines.push(`${now} request eatFood`);
-      }
+      for (const request of town.changePhase(before, phase)) this.lines.push(`${now} request ${request}`);
     }
-    stage.runtime.update(dt);
+    town.step(dt);
     this._observe(now);
   }
 
   private _observe(now: number): void {
-    for (const role of this._stage.runtime.roles) {
+    for (const role of this._town.roles) {
       const id = role.data.id;
       if (this._states.get(id) !== role.state) {
         this._states.set(id, role.state);
@@ -396,4 +445,40 @@ export function populateWalkerTown(stage: TownRoleStage, options: WalkerTownOpti
     roles.push(stage.addRole({ id: residents + i + 1, lv: 0, houseId: 0, stayId: 0 }));
   }
   return roles;
+}
+
+/** The town view's share the walkers read: its node with the ground and parts layers, and the phase it shows. */
+export class StandInTownView implements TownViewLike {
+  readonly node = new Node("BuildView");
+  readonly ground = new Node("node_ground");
+  readonly parts = new Node("node_parts");
+  bhwState: EBuildTime | null = null;
+
+  constructor() {
+    this.node.addChild(this.ground);
+    this.node.addChild(this.parts);
+  }
+}
+
+/**
+ * The town model with its controller as a journal town: the phase is the model's, a change runs
+ * the model's change steps before the view takes the phase, the frame is the model's own frame
+ * step, and the requests are those the model posted.
+ */
+export function modelJournalTown(model: BuildModel, env: FakeTownEnvironment, view: StandInTownView): JournalTown {
+  let sent = env.sent.length;
+  return {
+    get roles() {
+      return model.buildController?.roles ?? [];
+    },
+    phaseAt: () => model.getDayPhase(),
+    changePhase(before, phase) {
+      if (before !== null) model.onDayPhaseChange(before, phase);
+      view.bhwState = phase;
+      const requests = env.sent.slice(sent).map((request) => request.route);
+      sent = env.sent.length;
+      return requests;
+    },
+    step: (dt) => env.frames(1, dt),
+  };
 }

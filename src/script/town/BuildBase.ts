@@ -9,6 +9,7 @@ import { CBuildConfig, EBuildAnimName, EBuildEvent, EBuildPrefabName, EBuildStat
 import type { TownCameraMover, TownModelView, TownViewLike } from "./BuildController.js";
 import type { BuildDot, BuildInfo, CompositeBuildAnim, TownPoint } from "./BuildInfo.js";
 import type { BuildRecord } from "./BuildRecords.js";
+import type { RoleBuilding } from "./BuildRoleBase.js";
 import { TownEnv } from "./TownEnvironment.js";
 import type { BuildLevelRow, BuildRow } from "./TownTables.js";
 
@@ -123,6 +124,15 @@ function firstCost(value: unknown): { id: number; count: number } | undefined {
 /** The part kinds found missing so far, each said once. */
 const unknownKinds = new Set<EBuildPrefabName>();
 
+/** The town view's layer "node_" + name: its member of that name, else a child or any node below it of that name. */
+export function townLayer(view: TownViewLike | null, name: string): Node | null {
+  const root = view?.node;
+  if (!view || !root || !isValid(root)) return null;
+  const member = (view as unknown as Record<string, unknown>)[`node_${name}`];
+  if (member instanceof NodeClass) return isValid(member) ? member : null;
+  return root.getChildByName(`node_${name}`) ?? root.findDescendant(`node_${name}`);
+}
+
 interface PartLoad {
   readonly generation: number;
   readonly waiters: ((part: PartComponent | null) => void)[];
@@ -133,7 +143,7 @@ interface PartLoad {
  * into its state, timers, production and red points, with its display parts switched by the
  * distance to the camera.
  */
-export class BuildBase {
+export class BuildBase implements RoleBuilding {
   readonly com: BuildInfo;
   config: BuildRow | undefined;
   info: BuildRecord | undefined;
@@ -821,12 +831,7 @@ export class BuildBase {
 
   /** The town view's layer of that name: its `node_` + name member, else a child node of that name. */
   private _layer(name: string): Node | null {
-    const ui = this._host.ui;
-    const root = ui?.node;
-    if (!ui || !root || !isValid(root)) return null;
-    const member = (ui as unknown as Record<string, unknown>)[`node_${name}`];
-    if (member instanceof NodeClass) return isValid(member) ? member : null;
-    return root.getChildByName(`node_${name}`) ?? root.findDescendant(`node_${name}`);
+    return townLayer(this._host.ui, name);
   }
 
   /**

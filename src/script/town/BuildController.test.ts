@@ -5,6 +5,9 @@ import type { QvRelease } from "../../framework/QvRelease.js";
 import { EBuildPrefabName } from "./BuildConfig.js";
 import { BuildController, PREFAB_CANCELLED, PREFAB_CLEARED, type PrefabAnswer } from "./BuildController.js";
 import type { BuildRecord } from "./BuildRecords.js";
+import { BuildRole } from "./BuildRole.js";
+import { EBuildRoleType } from "./BuildRoleBase.js";
+import type { WalkerViewServices } from "./TownWalkers.js";
 
 interface Load {
   readonly path: string;
@@ -146,7 +149,7 @@ describe("builders and food", () => {
 
 describe("walkers", () => {
   const resident = (id: number, houseId = 2001) => ({ id, lv: 1, houseId, stayId: 0 });
-  const ids = (ctl: BuildController) => ctl.roles.map((r) => r.id).sort((a, b) => a - b);
+  const ids = (ctl: BuildController) => ctl.roles.map((r) => r.data.id).sort((a, b) => a - b);
 
   it.each([
     ["no staff, no refugees", null, [], [0, 1]],
@@ -170,24 +173,47 @@ describe("walkers", () => {
     ctl.setRoles({ resident: [resident(2), resident(3)] }, [{ id: 1, lv: 0, houseId: 0, stayId: 0 }]);
     ctl.setRoles({ resident: [{ ...resident(3), stayId: 3001 }] }, []);
     expect(ids(ctl)).toEqual([0, 1, 3]);
-    expect(ctl.getRoleById(3)?.record.stayId).toBe(3001);
+    expect(ctl.getRoleById(3)?.data.stayId).toBe(3001);
   });
 
   it("tutorial walkers: a known one is placed by the view, a new one takes its type from its id", () => {
     const { ctl } = controller();
     made.push(ctl);
     const placed: unknown[] = [];
-    ctl.ui = { node: null, guidePlayer: (arg: unknown) => placed.push(arg) } as never;
+    ctl.ui = { node: null, guidePlayer: (arg) => placed.push(arg) };
     ctl.setRoles(null);
     ctl.createNewPlayers([
       { id: 0, initPosition: { x: 1, y: 2 }, anim: "run" },
       { id: 1200, initPosition: { x: 3, y: 4 } },
     ]);
-    expect(placed).toEqual([{ id: 0, type: undefined, position: { x: 1, y: 2 }, anim: "run" }]);
-    expect(ctl.getRoleById(1200)?.record).toEqual({ id: 1200, lv: 0, houseId: 0, stayId: 0 });
+    expect(placed).toEqual([{ id: 0, type: EBuildRoleType.VILLAGER, position: { x: 1, y: 2 }, anim: "run" }]);
+    expect(ctl.getRoleById(1200)?.data).toEqual({ id: 1200, lv: 0, houseId: 0, stayId: 0 });
+    expect(ctl.getRoleById(1200)?.type).toBe(EBuildRoleType.HERO);
     ctl.createNewPlayers(null);
     ctl.createNewPlayers([]);
     expect(ids(ctl)).toEqual([0, 1, 1200]);
+  });
+
+  it("the walker views reach the view's services while it is set, and nothing once the town is cleared", () => {
+    const { ctl } = controller();
+    const camera = { x: 5, y: 6, scale: 1, moveToPos: () => {} };
+    const services: WalkerViewServices = {
+      camera: () => camera,
+      footprintsAllowed: () => true,
+      createRoleStep: () => {},
+      modelOf: (type, id) => `${type}/${id}`,
+      itemIcon: () => "wood",
+    };
+    const host = BuildRole.host;
+    expect(host?.camera()).toBeNull();
+    ctl.ui = { node: null, walkerViews: services };
+    expect([host?.camera(), host?.modelOf(EBuildRoleType.HERO, 1001), host?.footprintsAllowed()]).toEqual([
+      camera,
+      "2/1001",
+      true,
+    ]);
+    ctl.clear();
+    expect(BuildRole.host).toBeNull();
   });
 
   it("a camera move to a walker needs its node; no move calls nothing back", () => {

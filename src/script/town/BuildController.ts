@@ -6,13 +6,16 @@ import { logger } from "../../framework/QvLogger.js";
 import { QvRelease } from "../../framework/QvRelease.js";
 import { qv } from "../../framework/qv.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
-import type { BuildBase } from "./BuildBase.js";
+import { type BuildBase, townLayer } from "./BuildBase.js";
 import { CBuildConfig, EBuildPrefabName, EBuildPrefabPath, type EBuildTime, type EBuildType } from "./BuildConfig.js";
 import type { BuildInfo, TownPoint } from "./BuildInfo.js";
 import { BuildNavigation, type Vec3Out } from "./BuildNavigation.js";
 import type { BuildRecord, ResidentRecord, SmithyEquipState, TownStaff } from "./BuildRecords.js";
+import type { BuildRoleBase, EatPlace, EBuildRoleType, RoleTownModel } from "./BuildRoleBase.js";
+import type { RoleDebugStats, RolePerformanceConfig } from "./BuildRoleRuntime.js";
 import { BuildRuntime } from "./BuildRuntime.js";
 import type { BuildLevelRow, BuildRow } from "./TownTables.js";
+import { type NewPlayer, TownWalkers, type WalkerViewServices } from "./TownWalkers.js";
 
 const TAG = "BuildController";
 export const PREFAB_CLEARED = "BuildController 已清理，无法加载 Prefab";
@@ -30,8 +33,8 @@ export type PrefabLoader = (path: string, owner: QvRelease) => Promise<PrefabAns
 const assetLoader: PrefabLoader = (path, owner) =>
   qv.asset.get<Prefab>(path, owner, { bundleStr: GameResPathDefine.PrefabBundle, type: "prefab" });
 
-/** What the controller and its buildings read of the town model; the town model is one. */
-export interface TownModelView {
+/** What the controller, its buildings and its walkers read of the town model; the town model is one. */
+export interface TownModelView extends RoleTownModel {
   getListById(id: number): BuildRecord | undefined;
   itemCount(itemId: number): number;
   readonly mainLevel: number;
@@ -54,8 +57,6 @@ export interface TownModelView {
   heroBuildBonus(heroIds: readonly number[]): number;
   /** The lord's title level. */
   readonly titleLv: number;
-  /** Whether the food item covers a meal. */
-  checkEnoughFood?(): boolean;
 }
 
 /** A camera the controller moves; the town camera (set by the town view) gives it. */
@@ -80,142 +81,19 @@ export interface TownViewLike {
   readonly bhwState?: EBuildTime | null;
   /** The lord's avatar walker. */
   readonly player1?: { readonly node: Node | null } | null;
+  /** What the walker views read of the view; without it they go without camera, footprints and models. */
+  readonly walkerViews?: WalkerViewServices | null;
+  /** Places a tutorial walker that already exists. */
+  guidePlayer?(player: GuidePlayer): void;
 }
 
-/** A walker as the controller manages it; the villager runtime owns it. */
-export interface TownWalker {
+/** A tutorial walker the view places. */
+export interface GuidePlayer {
   readonly id: number;
-  /** The record it was made or last updated from. */
-  readonly record: ResidentRecord;
-  /** Its view node, none before it has one. */
-  readonly node?: Node | null;
-  /** Whether it stands ready to be queued (to eat). */
-  readonly isReady?: boolean;
-  readonly type?: number;
-}
-
-/** How a tutorial walker starts. */
-export interface TownWalkerStart {
-  readonly type?: number;
-  readonly position?: TownPoint | null;
+  readonly type: EBuildRoleType;
+  readonly position?: TownPoint;
   readonly anim?: string;
 }
-
-/** The villagers as the controller drives them. */
-export interface TownRoleRuntime {
-  readonly roles: readonly TownWalker[];
-  getRoleById(id: number): TownWalker | undefined;
-  /** Makes and registers a walker; none when it cannot. */
-  createRole(record: ResidentRecord, start?: TownWalkerStart): TownWalker | undefined;
-  updateRole(walker: TownWalker, record: ResidentRecord): void;
-  removeRole(id: number): void;
-  update(dt: number): void;
-  clear(): void;
-  invalidateResidentRolesCache?(): void;
-  readonly rolePerformanceConfig?: unknown;
-  readonly roleDebugStats?: unknown;
-  setRolePerformanceConfig?(config: unknown): void;
-  createRoleNode?(walker: TownWalker): Node | null;
-  recycleRoleNode?(node: Node): void;
-}
-
-/** Where walkers stand. */
-export interface TownPositionDomain {
-  checkRoleStandPos(walker: TownWalker): unknown;
-  getWarehouseDotPos(): TownPoint | null;
-  getRoleStandPos(walker: TownWalker, buildId: number): TownPoint | null;
-  getPatrolStandPos(id: number): TownPoint | null;
-  /** Frees whatever place the walker holds. */
-  releaseRole(id: number): void;
-  clear(): void;
-}
-
-/** The eating queue. */
-export interface TownDiningDomain {
-  getEatWaitDotPosByIdx(a: number, b: number): TownPoint | null;
-  clearRoleToEat(): void;
-  dispatchRoleToEat(): void;
-  onRoleReady(id: number): void;
-  clearEatRole(id: number, requeue?: boolean): void;
-  refreshEatQueueOnFoodChange(): void;
-  clear(): void;
-}
-
-/** What the stand positions read of the town. */
-export interface PositionDependencies {
-  getBuildById(id: number): BuildBase | undefined;
-  getBuilds(): readonly BuildBase[];
-  getRoleById(id: number): TownWalker | undefined;
-  getTimeState(): EBuildTime | null;
-  isDebugEnabled(): boolean;
-  log(tag: string, data: unknown): void;
-}
-
-/** What the eating queue reads of the town. */
-export interface DiningDependencies {
-  getBuildById(id: number): BuildBase | undefined;
-  getRoleById(id: number): TownWalker | undefined;
-  getResidentRoles(): TownWalker[];
-  invalidateResidentRoles(): void;
-  checkFarmUnlock(): boolean;
-  checkEnoughFood(): boolean;
-  isDebugEnabled(): boolean;
-  log(tag: string, data: unknown): void;
-}
-
-/** The villager parts of one controller. */
-export interface TownVillagers {
-  readonly roles: TownRoleRuntime;
-  readonly positions: TownPositionDomain;
-  readonly dining: TownDiningDomain;
-}
-
-export type TownVillagerFactory = (controller: BuildController) => TownVillagers;
-
-/** Until the villagers are plugged in: no walkers, no places, no queue. */
-function noVillagers(): TownVillagers {
-  const roles = new Map<number, TownWalker>();
-  return {
-    roles: {
-      get roles() {
-        return [...roles.values()];
-      },
-      getRoleById: (id) => roles.get(id),
-      createRole: (record) => {
-        const walker = { id: record.id, record };
-        roles.set(record.id, walker);
-        return walker;
-      },
-      updateRole: (walker, record) => {
-        roles.set(walker.id, { ...walker, record });
-      },
-      removeRole: (id) => {
-        roles.delete(id);
-      },
-      update: () => {},
-      clear: () => roles.clear(),
-    },
-    positions: {
-      checkRoleStandPos: () => null,
-      getWarehouseDotPos: () => null,
-      getRoleStandPos: () => null,
-      getPatrolStandPos: () => null,
-      releaseRole: () => {},
-      clear: () => {},
-    },
-    dining: {
-      getEatWaitDotPosByIdx: () => null,
-      clearRoleToEat: () => {},
-      dispatchRoleToEat: () => {},
-      onRoleReady: () => {},
-      clearEatRole: () => {},
-      refreshEatQueueOnFoodChange: () => {},
-      clear: () => {},
-    },
-  };
-}
-
-let villagerFactory: TownVillagerFactory | null = null;
 
 /** The town runtime facade: the walking grid, the buildings, the villagers, the prefab loads and the frame step. */
 export class BuildController {
@@ -223,14 +101,10 @@ export class BuildController {
   static readonly BUILD_ID_FARM = 3001;
   static readonly BUILD_ID_WORKSHOP = 3003;
 
-  /** Plugs in the villager runtime, the stand positions and the eating queue of every later controller. */
-  static useVillagers(factory: TownVillagerFactory | null): void {
-    villagerFactory = factory;
-  }
-
   readonly navigation: BuildNavigation;
   readonly runtime: BuildRuntime;
-  readonly villagers: TownVillagers;
+  /** The walkers with their scheduler, stand positions, eating queue and speech. */
+  readonly villagers: TownWalkers;
   camera: TownCameraMover | null = null;
   /** The town view. */
   ui: TownViewLike | null = null;
@@ -246,7 +120,6 @@ export class BuildController {
   constructor(
     private readonly _model: TownModelView,
     private readonly _loader: PrefabLoader = assetLoader,
-    factory: TownVillagerFactory | null = villagerFactory,
   ) {
     this.navigation = new BuildNavigation();
     const controller = this;
@@ -260,7 +133,36 @@ export class BuildController {
         return controller.camera;
       },
     });
-    this.villagers = (factory ?? noVillagers)(this);
+    this.villagers = new TownWalkers({
+      navigation: this.navigation,
+      model: _model,
+      getPrefab: (name, onLoaded, onFailed) => this.getPrefab(name, onLoaded, onFailed),
+      getBuildById: (id) => this.getBuildById(id),
+      getBuilds: () => this.builds,
+      checkBuildMakeOrUpgrade: (id) => this.checkBuildMakeOrUpgrade(id),
+      getBuildsMakeOrUpgrade: () => this.getBuildsMakeOrUpgrade(),
+      checkIsBuildMan: (id) => this.checkIsBuildMan(id),
+      checkFarmUnlock: () => this.checkBuildUnlock(BuildController.BUILD_ID_FARM),
+      checkEnoughFood: () => _model.checkEnoughFood(),
+      view: () => {
+        const ui = this.ui;
+        if (!ui) return null;
+        return {
+          groundLayer: townLayer(ui, "ground"),
+          partsLayer: townLayer(ui, "parts"),
+          timeState: ui.bhwState ?? null,
+        };
+      },
+      isDebugEnabled: () => buildFlags.DEBUG,
+      views: () => this.ui?.walkerViews ?? null,
+    });
+    this.villagers.onGuidePlayer = (player) =>
+      this.ui?.guidePlayer?.({
+        id: player.id,
+        type: player.type,
+        ...(player.initPosition ? { position: player.initPosition } : {}),
+        ...(player.anim ? { anim: player.anim } : {}),
+      });
   }
 
   get model(): TownModelView {
@@ -279,32 +181,6 @@ export class BuildController {
     return this._pending.size;
   }
 
-  /** The record the stand positions are made with. */
-  get positionDependencies(): PositionDependencies {
-    return {
-      getBuildById: (id) => this.getBuildById(id),
-      getBuilds: () => this.builds,
-      getRoleById: (id) => this.getRoleById(id),
-      getTimeState: () => this.ui?.bhwState ?? null,
-      isDebugEnabled: () => buildFlags.DEBUG,
-      log: () => {},
-    };
-  }
-
-  /** The record the eating queue is made with. */
-  get diningDependencies(): DiningDependencies {
-    return {
-      getBuildById: (id) => this.getBuildById(id),
-      getRoleById: (id) => this.getRoleById(id),
-      getResidentRoles: () => this.residentRoles(),
-      invalidateResidentRoles: () => this.invalidateResidentRolesCache(),
-      checkFarmUnlock: () => this.checkBuildUnlock(BuildController.BUILD_ID_FARM),
-      checkEnoughFood: () => this._model.checkEnoughFood?.() ?? false,
-      isDebugEnabled: () => buildFlags.DEBUG,
-      log: () => {},
-    };
-  }
-
   onFrame(step: (dt: number, businessTime: number) => void): void {
     this._frameSteps.push(step);
   }
@@ -314,7 +190,7 @@ export class BuildController {
     const elapsed = Number.isFinite(dt) && dt > 0 ? dt : 0;
     this._businessTime += elapsed;
     this.runtime.update(elapsed, this._businessTime, this.camera);
-    this.villagers.roles.update(elapsed);
+    this.villagers.update(elapsed);
     for (const step of this._frameSteps) step(elapsed, this._businessTime);
   }
 
@@ -381,48 +257,44 @@ export class BuildController {
 
   // --- villagers
 
-  get roles(): readonly TownWalker[] {
-    return this.villagers.roles.roles;
+  get roles(): readonly BuildRoleBase[] {
+    return this.villagers.roles;
   }
-  getRoleById(id: number): TownWalker | undefined {
-    return this.villagers.roles.getRoleById(id);
+  getRoleById(id: number): BuildRoleBase | undefined {
+    return this.villagers.getRoleById(id);
   }
   invalidateResidentRolesCache(): void {
-    this.villagers.roles.invalidateResidentRolesCache?.();
+    this.villagers.invalidateResidentRolesCache();
   }
-  get rolePerformanceConfig(): unknown {
-    return this.villagers.roles.rolePerformanceConfig;
+  get rolePerformanceConfig(): Readonly<RolePerformanceConfig> {
+    return this.villagers.runtime.rolePerformanceConfig;
   }
-  get roleDebugStats(): unknown {
-    return this.villagers.roles.roleDebugStats;
+  get roleDebugStats(): Readonly<RoleDebugStats> {
+    return this.villagers.runtime.roleDebugStats;
   }
-  setRolePerformanceConfig(config: unknown): void {
-    this.villagers.roles.setRolePerformanceConfig?.(config);
+  setRolePerformanceConfig(config: Partial<RolePerformanceConfig>): void {
+    this.villagers.runtime.setRolePerformanceConfig(config);
   }
-  createRoleNode(walker: TownWalker): Node | null {
-    return this.villagers.roles.createRoleNode?.(walker) ?? null;
+  createRoleNode(prefab: Prefab): Node {
+    return this.villagers.createRoleNode(prefab);
   }
   recycleRoleNode(node: Node): void {
-    this.villagers.roles.recycleRoleNode?.(node);
+    this.villagers.recycleRoleNode(node);
   }
-  /** Walkers registered under their own id with a house. */
-  residentRoles(): TownWalker[] {
-    return this.roles.filter((walker) => this.getRoleById(walker.id) === walker && walker.record.houseId > 0);
+  checkRoleStandPos(walker: BuildRoleBase): Vec3Out | null {
+    return this.villagers.checkRoleStandPos(walker);
   }
-  checkRoleStandPos(walker: TownWalker): unknown {
-    return this.villagers.positions.checkRoleStandPos(walker);
+  getWarehouseDotPos(): Vec3Out | null {
+    return this.villagers.getWarehouseDotPos();
   }
-  getWarehouseDotPos(): TownPoint | null {
-    return this.villagers.positions.getWarehouseDotPos();
+  getRoleStandPos(walker: BuildRoleBase, buildId: number): Vec3Out | null {
+    return this.villagers.getRoleStandPos(walker, buildId);
   }
-  getRoleStandPos(walker: TownWalker, buildId: number): TownPoint | null {
-    return this.villagers.positions.getRoleStandPos(walker, buildId);
+  getPatrolStandPos(id: number): Vec3Out | null {
+    return this.villagers.getPatrolStandPos(id);
   }
-  getPatrolStandPos(id: number): TownPoint | null {
-    return this.villagers.positions.getPatrolStandPos(id);
-  }
-  getEatWaitDotPosByIdx(a: number, b: number): TownPoint | null {
-    return this.villagers.dining.getEatWaitDotPosByIdx(a, b);
+  getEatWaitDotPosByIdx(idx: number, id: number): EatPlace | null {
+    return this.villagers.getEatWaitDotPosByIdx(idx, id);
   }
   clearRoleToEat(): void {
     this.villagers.dining.clearRoleToEat();
@@ -431,70 +303,28 @@ export class BuildController {
     this.villagers.dining.dispatchRoleToEat();
   }
   onRoleReady(id: number): void {
-    this.villagers.dining.onRoleReady(id);
+    this.villagers.onRoleReady(id);
   }
   clearEatRole(id: number, requeue = true): void {
-    this.villagers.dining.clearEatRole(id, requeue);
+    this.villagers.clearEatRole(id, requeue);
   }
   refreshEatQueueOnFoodChange(): void {
-    this.villagers.dining.refreshEatQueueOnFoodChange();
-  }
-
-  private _addRole(record: ResidentRecord, start?: TownWalkerStart): void {
-    const walker = this.villagers.roles.createRole(record, start);
-    if (walker?.isReady) this.villagers.dining.onRoleReady(walker.id);
+    this.villagers.dining.refreshOnFoodChange();
   }
 
   /** The walkers for the staff and the refugees: the lord, up to three refugees, every resident. */
   setRoles(staff: TownStaff | null, refugees: readonly ResidentRecord[] = []): void {
-    const roles = this.villagers.roles;
-    if (!roles.getRoleById(0)) this._addRole({ id: 0, lv: 0, houseId: 0, stayId: 0 });
-    const residents = staff?.resident ?? [];
-    const waiting = [...refugees];
-    if (!waiting.some((r) => r.id === 1) && !residents.some((r) => r.id === 1)) {
-      waiting.push({ id: 1, lv: 0, houseId: 0, stayId: 0 });
-    }
-    for (const refugee of waiting.slice(0, 3)) {
-      if (!roles.getRoleById(refugee.id)) this._addRole(refugee);
-    }
-    const residentIds = new Set(residents.map((r) => r.id));
-    for (const walker of [...roles.roles]) {
-      if (walker.id > 0 && walker.record.houseId > 0 && !residentIds.has(walker.id)) this.removeRoleById(walker.id);
-    }
-    for (const resident of residents) {
-      if (!(resident.id > 0)) continue;
-      const walker = roles.getRoleById(resident.id);
-      if (walker) roles.updateRole(walker, resident);
-      else this._addRole(resident);
-    }
+    this.villagers.setRoles(staff, refugees);
   }
 
-  /** The tutorial's walkers: placed again when they exist, else made. */
-  createNewPlayers(
-    list: readonly { id: number; type?: number; initPosition?: TownPoint; anim?: string }[] | null,
-  ): void {
-    if (!list || list.length === 0) return;
-    for (const entry of list) {
-      const walker = this.getRoleById(entry.id);
-      if (walker) {
-        logger.log(`角色已存在 ${entry.id}`, TAG);
-        const view = this.ui as (TownViewLike & { guidePlayer?(arg: unknown): void }) | null;
-        view?.guidePlayer?.({ id: entry.id, type: walker.type, position: entry.initPosition, anim: entry.anim });
-      } else {
-        logger.log(`角色不存在 ${entry.id}`, TAG);
-        const type = entry.type ?? (entry.id >= 1000 ? 2 : 1);
-        this._addRole(
-          { id: entry.id, lv: 0, houseId: 0, stayId: 0 },
-          { type, position: entry.initPosition, anim: entry.anim },
-        );
-      }
-    }
+  /** The tutorial's walkers: placed again by the view when they exist, else made. */
+  createNewPlayers(list: readonly NewPlayer[] | null | undefined): void {
+    this.villagers.createNewPlayers(list);
   }
 
+  /** Out of the meal without re-queueing the others, off its stand dots and out of the scheduler. */
   removeRoleById(id: number): void {
-    this.villagers.dining.clearEatRole(id, false);
-    this.villagers.positions.releaseRole(id);
-    this.villagers.roles.removeRole(id);
+    this.villagers.removeRoleById(id);
   }
 
   // --- prefabs
@@ -553,7 +383,7 @@ export class BuildController {
       if (build) this.camera.moveToPos({ x: build.position.x, y: build.position.y }, 0, callback);
       return;
     }
-    const node = this.getRoleById(id)?.node;
+    const node = this.getRoleById(id)?.role?.node;
     if (node && isValid(node)) this.camera.moveToPos({ x: node.position.x, y: node.position.y }, 0, callback);
   }
 
@@ -582,9 +412,7 @@ export class BuildController {
   }
 
   clear(): void {
-    this.villagers.dining.clear();
-    this.villagers.positions.clear();
-    this.villagers.roles.clear();
+    this.villagers.clear();
     this.runtime.clear();
     this._cleared = true;
     this._generation++;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   buildRow,
   type FakeTownEnvironment,
@@ -11,7 +11,6 @@ import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { EBuildEvent, EBuildTime } from "./BuildConfig.js";
-import { BuildController } from "./BuildController.js";
 import { BuildInfo } from "./BuildInfo.js";
 import { BuildModel, BuildStorageKey } from "./BuildModel.js";
 import { townPeers } from "./TownEnvironment.js";
@@ -485,42 +484,13 @@ describe("the build screen", () => {
 });
 
 describe("villagers at a phase change", () => {
-  afterEach(() => BuildController.useVillagers(null));
-
   it("day and dusk send them to eat, night empties the queue", () => {
-    const calls: string[] = [];
-    BuildController.useVillagers(() => {
-      const none = {
-        roles: {
-          roles: [],
-          getRoleById: () => undefined,
-          createRole: () => undefined,
-          updateRole() {},
-          removeRole() {},
-          update() {},
-          clear() {},
-        },
-        positions: {
-          checkRoleStandPos: () => null,
-          getWarehouseDotPos: () => null,
-          getRoleStandPos: () => null,
-          getPatrolStandPos: () => null,
-          releaseRole() {},
-          clear() {},
-        },
-        dining: {
-          getEatWaitDotPosByIdx: () => null,
-          clearRoleToEat: () => calls.push("clear"),
-          dispatchRoleToEat: () => calls.push("dispatch"),
-          onRoleReady() {},
-          clearEatRole() {},
-          refreshEatQueueOnFoodChange() {},
-          clear() {},
-        },
-      };
-      return none;
-    });
     model.init();
+    const dining = model.buildController?.villagers.dining;
+    if (!dining) throw new Error("no controller");
+    const calls: string[] = [];
+    vi.spyOn(dining, "dispatchRoleToEat").mockImplementation(() => calls.push("dispatch"));
+    vi.spyOn(dining, "clearRoleToEat").mockImplementation(() => calls.push("clear"));
     model.onDayPhaseChange(EBuildTime.NIGHT, EBuildTime.DAY);
     model.onDayPhaseChange(EBuildTime.DAY, EBuildTime.DUSK);
     model.onDayPhaseChange(EBuildTime.DUSK, EBuildTime.NIGHT);

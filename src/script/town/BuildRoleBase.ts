@@ -244,6 +244,19 @@ export class BuildRoleBase {
   get role(): RoleView | null {
     return this._view;
   }
+  /** Its villager id (0 and 1 are the lord's avatar and the tutorial's second walker). */
+  get id(): number {
+    return this._data.id;
+  }
+  /** The node of its view, none before the view is made: what the town view follows and places. */
+  get node(): Node | null {
+    const view = this._view;
+    return view && isValid(view.node) ? view.node : null;
+  }
+  /** Whether its view is walking now. */
+  get isMove(): boolean {
+    return this._view?.isMove === true;
+  }
   get state(): EBuildRoleState {
     return this._state;
   }

@@ -67,6 +67,7 @@ export interface TownWalker {
 
 /** Any walker of the runtime, as the controller keeps it. */
 export interface TownRole {
+  readonly id: number;
   readonly node?: Node | null;
 }
 
@@ -89,7 +90,7 @@ export interface TownRuntime {
   /** A walker of the runtime; the view drives it only when it has the walking members. */
   getRoleById?(id: number): TownRole | null | undefined;
   /** Every walker of the town. */
-  readonly roles?: readonly { readonly id: number; readonly node?: Node | null }[];
+  readonly roles?: readonly TownRole[];
   checkPosInBuild?(position: { x: number; y: number }): { readonly buildId: number } | null | undefined;
   checkBuildUnlock?(id: number): boolean;
   getBuildMake?(): unknown;
@@ -390,7 +391,8 @@ export class BuildView extends BuildViewAuto {
 
   /** Moves the camera onto a walker (the lord's avatar without an id), keeping the zoom. */
   moveToPlayer(id?: number): void {
-    const walker: TownRole | null = id === undefined ? this.player1 : (this.runtime?.getRoleById?.(id) ?? null);
+    const walker: { readonly node?: Node | null } | null =
+      id === undefined ? this.player1 : (this.runtime?.getRoleById?.(id) ?? null);
     const at = walker?.node?.position;
     if (at) this.camera?.moveToPos({ x: at.x, y: at.y }, 0);
   }

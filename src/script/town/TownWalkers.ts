@@ -45,8 +45,11 @@ export interface TownWalkersDeps {
   /** The town view; none before it is set up. */
   view(): WalkerViewLayers | null;
   isDebugEnabled?(): boolean;
-  /** What the walker views read beyond the above; without it the views get no host. */
-  readonly views?: WalkerViewServices;
+  /**
+   * What the walker views read beyond the above, asked each time (the town view comes and goes);
+   * without it the views get no host.
+   */
+  views?(): WalkerViewServices | null;
 }
 
 /** The town view's and the tables' share of what the walker views read. */
@@ -104,19 +107,19 @@ export class TownWalkers implements RoleTown {
       partsLayer: () => _deps.view()?.partsLayer ?? null,
     });
     BuildRoleTalk.setRoleFinder((id) => this.runtime.getRoleById(id)?.role?.node ?? null);
-    const views = _deps.views;
-    if (views) {
+    if (_deps.views) {
+      const views = () => _deps.views?.() ?? null;
       const model = _deps.model;
       const runtime = this.runtime;
       BuildRole.setHost({
         get performance() {
           return runtime.rolePerformanceConfig;
         },
-        camera: () => views.camera(),
+        camera: () => views()?.camera() ?? null,
         getTimeState: () => this.getTimeState(),
         getBuildById: (id) => _deps.getBuildById(id),
-        footprintsAllowed: () => views.footprintsAllowed(),
-        createRoleStep: (pos, direction) => views.createRoleStep(pos, direction),
+        footprintsAllowed: () => views()?.footprintsAllowed() ?? false,
+        createRoleStep: (pos, direction) => views()?.createRoleStep(pos, direction),
         model: {
           get followId() {
             return model.followId;
@@ -131,8 +134,8 @@ export class TownWalkers implements RoleTown {
             return model.workAction ?? 10;
           },
         },
-        modelOf: (type, id) => views.modelOf(type, id),
-        itemIcon: (itemId) => views.itemIcon(itemId),
+        modelOf: (type, id) => views()?.modelOf(type, id) ?? "",
+        itemIcon: (itemId) => views()?.itemIcon(itemId) ?? null,
       });
     }
   }
@@ -186,12 +189,13 @@ export class TownWalkers implements RoleTown {
 
   createNewPlayers(list: readonly NewPlayer[] | null | undefined): void {
     for (const player of list ?? []) {
-      const type = player.type ?? (player.id >= 1000 ? EBuildRoleType.HERO : EBuildRoleType.VILLAGER);
-      if (this.runtime.getRoleById(player.id)) {
+      const known = this.runtime.getRoleById(player.id);
+      if (known) {
         logger.log(`角色已存在 ${player.id}`, TAG);
-        this.onGuidePlayer?.({ ...player, type });
+        this.onGuidePlayer?.({ ...player, type: known.type });
         continue;
       }
+      const type = player.type ?? (player.id >= 1000 ? EBuildRoleType.HERO : EBuildRoleType.VILLAGER);
       logger.log(`角色不存在 ${player.id}`, TAG);
       this.addRole(
         { id: player.id, lv: 0, houseId: 0, stayId: 0 },
