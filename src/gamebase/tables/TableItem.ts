@@ -312,6 +312,143 @@ export function stringIn(
   return at < 0 ? "" : readStringSlot(buffer, at, column);
 }
 
+/** What `readRow` reads of a column besides the scalar types, whose codes it takes as they are. */
+export enum PlainColumn {
+  /** A vector of scalars, read by the row's `readArray` (its cache hands the getter's list back). */
+  List = 12,
+  /** One sub-record, written plain by the row's `plainObjectIn`. */
+  Record = 13,
+  /** A vector of sub-records, written plain by the row's `plainObjectArrayIn`. */
+  Records = 14,
+}
+
+/**
+ * One column of a `rowPlan`, in column order: an `ETableType` code or a `PlainColumn`, the field
+ * index, the name, and the element type code of a list or the class of a sub-record.
+ */
+export type PlanColumn = readonly [kind: number, field: number, name: string, detail?: number | TableItemClass];
+
+/** The columns of a row class as `readRow` reads them, with the list it writes their values into. */
+export interface RowPlan {
+  readonly kinds: Uint8Array;
+  readonly fields: Uint16Array;
+  readonly elements: Uint8Array;
+  readonly names: readonly string[];
+  readonly types: readonly (TableItemClass | null)[];
+  /** The plain-record writer of each sub-record column's class (see `recordWriterOf`). */
+  readonly writers: readonly (RecordWriter | null)[];
+  readonly values: unknown[];
+}
+
+export function rowPlan(columns: readonly PlanColumn[]): RowPlan {
+  const n = columns.length;
+  const types = columns.map((column) => (typeof column[3] === "function" ? column[3] : null));
+  const plan: RowPlan = {
+    kinds: new Uint8Array(n),
+    fields: new Uint16Array(n),
+    elements: new Uint8Array(n),
+    names: columns.map((column) => column[2]),
+    types,
+    writers: types.map((type) => (type === null ? null : recordWriterOf(type))),
+    values: new Array<unknown>(n).fill(null),
+  };
+  columns.forEach(([kind, field, , detail], i) => {
+    plan.kinds[i] = kind;
+    plan.fields[i] = field;
+    plan.elements[i] = typeof detail === "number" ? detail : ETableType.Int32;
+  });
+  return plan;
+}
+
+/** The fields of a row that `readRow` reads besides those it is built with. */
+interface RowState extends TableRowFields {
+  _fieldCache: unknown[] | null;
+}
+
+/**
+ * The values of a row's columns in plan order, read as the row's getters would give them to
+ * `toJson` (sub-records plain), into the plan's own list: a class's plain-record writer takes them
+ * from there into its record at once. One loop for every class, so the reads are compiled once and
+ * not once per class, which matters for a writer that runs only for the few hundred rows of its
+ * table. A sub-record writer may run inside it, for another plan. Each column is found as
+ * `fieldPosition` finds it, the row's vtable looked up once.
+ */
+export function readRow(row: TableItem, plan: RowPlan): readonly unknown[] {
+  const { _buffer: buffer, _offset: offset, _fieldCache: cache } = row as unknown as RowState;
+  const vtable = vtableOf(buffer, offset);
+  const limit = fieldLimit(buffer, vtable);
+  const { kinds, fields, names, values } = plan;
+  for (let i = 0; i < kinds.length; i++) {
+    const field = fields[i]!;
+    const entry = vtable + 4 + 2 * field;
+    const relative = entry + 2 > limit ? 0 : buffer.readUint16(entry);
+    const at = relative === 0 ? -1 : offset + relative;
+    let value: unknown;
+    switch (kinds[i]) {
+      case ETableType.Bool:
+        value = at < 0 ? false : buffer.readBool(at);
+        break;
+      case ETableType.Int8:
+        value = at < 0 ? 0 : buffer.readInt8(at);
+        break;
+      case ETableType.Uint8:
+        value = at < 0 ? 0 : buffer.readUint8(at);
+        break;
+      case ETableType.Int16:
+        value = at < 0 ? 0 : buffer.readInt16(at);
+        break;
+      case ETableType.Uint16:
+        value = at < 0 ? 0 : buffer.readUint16(at);
+        break;
+      case ETableType.Uint32:
+        value = at < 0 ? 0 : buffer.readUint32(at);
+        break;
+      case ETableType.Int64:
+        value = at < 0 ? 0 : buffer.readInt64(at);
+        break;
+      case ETableType.Uint64:
+        value = at < 0 ? 0 : buffer.readUint64(at);
+        break;
+      case ETableType.Float32:
+        value = at < 0 ? 0 : buffer.readFloat32(at);
+        break;
+      case ETableType.Float64:
+        value = at < 0 ? 0 : buffer.readFloat64(at);
+        break;
+      case ETableType.String:
+        value = at < 0 ? "" : readStringSlot(buffer, at, names[i]!);
+        break;
+      case PlainColumn.List:
+        value = row.readArray(names[i]!, field, plan.elements[i]!);
+        break;
+      case PlainColumn.Record:
+        // A row that has cached a column may hold the record its getter made: `plainObject` asks.
+        if (cache !== null) value = row.plainObject(names[i]!, field, plan.types[i]!);
+        else value = at < 0 ? null : plainRecordAt(buffer, at, plan.writers[i]!, names[i]!);
+        break;
+      case PlainColumn.Records:
+        value = row.plainObjectArrayIn(names[i]!, field, plan.types[i]!, vtable, limit);
+        break;
+      default:
+        value = at < 0 ? 0 : buffer.readInt32(at);
+    }
+    values[i] = value;
+  }
+  return values;
+}
+
+/** The plain record the sub-record slot at `field` points at, null for none (as `plainObject`). */
+function plainRecordAt(buffer: ByteBuffer, field: number, write: RecordWriter, column: string): unknown {
+  if (!buffer.canRead(field, 4)) return null;
+  const offset = buffer.readUint32(field);
+  if (offset === 0) return null;
+  try {
+    return write(buffer, field + offset);
+  } catch (error: unknown) {
+    throw withHolder(error, column);
+  }
+}
+
 /**
  * Every reader in one object, for generated modules to bind to names of their own once: a module
  * transform that turns imports into getters of a module object (as test and script runners do)
@@ -344,6 +481,7 @@ export const tableReaders = Object.freeze({
   float32In,
   float64In,
   stringIn,
+  readRow,
 });
 
 const EMPTY_BYTES = new Uint8Array(0);
@@ -757,6 +895,31 @@ export class TableItem {
   }
 
   /**
+   * `plainObject` for a record writer that has found the row's vtable and field limit
+   * (`vtableOf`, `fieldLimit`): a row that has cached no column writes the record straight from
+   * the buffer without finding them again; any other takes `plainObject`.
+   */
+  plainObjectIn(
+    column: string,
+    fieldIndex: number,
+    type: TableItemClass,
+    vtable: number,
+    limit: number,
+  ): Record<string, unknown> | null {
+    if (this._fieldCache !== null) return this.plainObject(column, fieldIndex, type);
+    const buffer = this._buffer;
+    const field = fieldIn(buffer, this._offset, vtable, limit, fieldIndex);
+    if (field < 0 || !buffer.canRead(field, 4)) return null;
+    const offset = buffer.readUint32(field);
+    if (offset === 0) return null;
+    try {
+      return recordWriterOf(type)(buffer, field + offset);
+    } catch (error: unknown) {
+      throw withHolder(error, column);
+    }
+  }
+
+  /**
    * The plain records of a sub-record vector, as `toJson` gives them: those of the row's own
    * records when its getter has read them (overrides set on them included), else written straight
    * from the buffer, a fresh list the first time the vector is written and after that (another row
@@ -768,7 +931,39 @@ export class TableItem {
   plainObjectArray(column: string, fieldIndex: number, type: TableItemClass): readonly unknown[] {
     const cached = this._cached(column);
     if (cached !== undefined && !Object.isFrozen(cached)) return plainRecords(cached as TableItem[]);
-    const vector = this._vectorPosition(fieldIndex);
+    return this._plainRecordsAt(column, fieldIndex, type, this._vectorPosition(fieldIndex));
+  }
+
+  /**
+   * `plainObjectArray` for a record writer that has found the row's vtable and field limit: a row
+   * that has cached no column finds the vector without finding them again; any other takes
+   * `plainObjectArray`.
+   */
+  plainObjectArrayIn(
+    column: string,
+    fieldIndex: number,
+    type: TableItemClass,
+    vtable: number,
+    limit: number,
+  ): readonly unknown[] {
+    if (this._fieldCache !== null) return this.plainObjectArray(column, fieldIndex, type);
+    const buffer = this._buffer;
+    const field = fieldIn(buffer, this._offset, vtable, limit, fieldIndex);
+    let vector = -1;
+    if (field >= 0 && buffer.canRead(field, 4)) {
+      const offset = buffer.readUint32(field);
+      if (offset !== 0 && buffer.canRead(field + offset, 4)) vector = field + offset;
+    }
+    return this._plainRecordsAt(column, fieldIndex, type, vector);
+  }
+
+  /** The plain records of the vector at `vector` (-1 for none), from the buffer (see `plainObjectArray`). */
+  private _plainRecordsAt(
+    column: string,
+    fieldIndex: number,
+    type: TableItemClass,
+    vector: number,
+  ): readonly unknown[] {
     const buffer = this._buffer;
     const count = vector < 0 ? 0 : buffer.readUint32(vector);
     if (count === 0 || !buffer.canRead(vector + 4, 4 * count)) return this.readObjectArray(column, fieldIndex, type);
