@@ -128,7 +128,6 @@ const RESERVED = new Set([
   "rowJson",
   "plainObject",
   "plainObjectArray",
-  "plainObjectIn",
   "plainObjectArrayIn",
 ]);
 /** Files of the tables directory that are not row classes, generated or written by hand (lower case). */
@@ -390,7 +389,7 @@ function rowJsonMethod(table: SchemaTable): string[] {
     "  /** The plain record of a row of this class, as `toJson` gives it. */",
     `  static rowJson(row: ${table.name}): Record<string, unknown> {`,
     "    if (row._changes !== null) return plainByGetters(row);",
-    `    const v = readRow(row, ${planName(table)});`,
+    `    const v = readRow(row, row._buffer, row._offset, row._fieldCache, ${planName(table)});`,
     "    return {",
     ...entries,
     "    };",

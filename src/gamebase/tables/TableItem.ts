@@ -316,7 +316,7 @@ export function stringIn(
 export enum PlainColumn {
   /** A vector of scalars, read by the row's `readArray` (its cache hands the getter's list back). */
   List = 12,
-  /** One sub-record, written plain by the row's `plainObjectIn`. */
+  /** One sub-record, written plain from the buffer as the row's `plainObject` writes it. */
   Record = 13,
   /** A vector of sub-records, written plain by the row's `plainObjectArrayIn`. */
   Records = 14,
@@ -360,21 +360,23 @@ export function rowPlan(columns: readonly PlanColumn[]): RowPlan {
   return plan;
 }
 
-/** The fields of a row that `readRow` reads besides those it is built with. */
-interface RowState extends TableRowFields {
-  _fieldCache: unknown[] | null;
-}
-
 /**
  * The values of a row's columns in plan order, read as the row's getters would give them to
  * `toJson` (sub-records plain), into the plan's own list: a class's plain-record writer takes them
  * from there into its record at once. One loop for every class, so the reads are compiled once and
  * not once per class, which matters for a writer that runs only for the few hundred rows of its
  * table. A sub-record writer may run inside it, for another plan. Each column is found as
- * `fieldPosition` finds it, the row's vtable looked up once.
+ * `fieldPosition` finds it, the row's vtable looked up once. The caller passes the row's buffer,
+ * offset and column cache, which it reads from rows of its own class alone: read here, from rows
+ * of every class, each read would look the field up anew.
  */
-export function readRow(row: TableItem, plan: RowPlan): readonly unknown[] {
-  const { _buffer: buffer, _offset: offset, _fieldCache: cache } = row as unknown as RowState;
+export function readRow(
+  row: TableItem,
+  buffer: ByteBuffer,
+  offset: number,
+  cache: unknown[] | null,
+  plan: RowPlan,
+): readonly unknown[] {
   const vtable = vtableOf(buffer, offset);
   const limit = fieldLimit(buffer, vtable);
   const { kinds, fields, names, values } = plan;
@@ -709,7 +711,7 @@ export class TableItem {
   declare protected _changes: Map<string, unknown> | null;
   // The cache is a flat list of column names and values: a row caches a few columns at most, and
   // a short list costs less to make and to search than a map.
-  declare private _fieldCache: unknown[] | null;
+  declare protected _fieldCache: unknown[] | null;
 
   constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
     this.primaryKey = primaryKey;
@@ -889,31 +891,6 @@ export class TableItem {
       if (field < 0 || !buffer.canRead(field, 4)) return null;
       const offset = buffer.readUint32(field);
       return offset === 0 ? null : recordWriterOf(type)(buffer, field + offset);
-    } catch (error: unknown) {
-      throw withHolder(error, column);
-    }
-  }
-
-  /**
-   * `plainObject` for a record writer that has found the row's vtable and field limit
-   * (`vtableOf`, `fieldLimit`): a row that has cached no column writes the record straight from
-   * the buffer without finding them again; any other takes `plainObject`.
-   */
-  plainObjectIn(
-    column: string,
-    fieldIndex: number,
-    type: TableItemClass,
-    vtable: number,
-    limit: number,
-  ): Record<string, unknown> | null {
-    if (this._fieldCache !== null) return this.plainObject(column, fieldIndex, type);
-    const buffer = this._buffer;
-    const field = fieldIn(buffer, this._offset, vtable, limit, fieldIndex);
-    if (field < 0 || !buffer.canRead(field, 4)) return null;
-    const offset = buffer.readUint32(field);
-    if (offset === 0) return null;
-    try {
-      return recordWriterOf(type)(buffer, field + offset);
     } catch (error: unknown) {
       throw withHolder(error, column);
     }

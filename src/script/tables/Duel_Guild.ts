@@ -27,7 +27,7 @@ export class Duel_Guild extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: Duel_Guild): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, Duel_GuildPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, Duel_GuildPlan);
     return {
       id: v[0],
       rank_min: v[1],

@@ -27,7 +27,7 @@ export class Duel_Season extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: Duel_Season): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, Duel_SeasonPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, Duel_SeasonPlan);
     return {
       danid: v[0],
       name: v[1],

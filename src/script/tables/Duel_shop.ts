@@ -29,7 +29,7 @@ export class Duel_shop extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: Duel_shop): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, Duel_shopPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, Duel_shopPlan);
     return {
       id: v[0],
       shop: v[1],

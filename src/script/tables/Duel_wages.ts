@@ -29,7 +29,7 @@ export class Duel_wages extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: Duel_wages): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, Duel_wagesPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, Duel_wagesPlan);
     return {
       round: v[0],
       reward: v[1],

@@ -27,7 +27,7 @@ export class Firstrecharge extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: Firstrecharge): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, FirstrechargePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, FirstrechargePlan);
     return {
       id: v[0],
       sort: v[1],

@@ -29,7 +29,7 @@ export class ThreeDayTarget extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: ThreeDayTarget): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, ThreeDayTargetPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, ThreeDayTargetPlan);
     return {
       id: v[0],
       order: v[1],

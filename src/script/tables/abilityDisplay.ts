@@ -27,7 +27,7 @@ export class abilityDisplay extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: abilityDisplay): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, abilityDisplayPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, abilityDisplayPlan);
     return {
       id: v[0],
       display: v[1],

@@ -27,7 +27,7 @@ export class act_types extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: act_types): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, act_typesPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, act_typesPlan);
     return {
       id: v[0],
       t: v[1],

@@ -27,7 +27,7 @@ export class ad_free extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: ad_free): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, ad_freePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, ad_freePlan);
     return {
       id: v[0],
       funciton: v[1],

@@ -27,7 +27,7 @@ export class ad_pay extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: ad_pay): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, ad_payPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, ad_payPlan);
     return {
       dc: v[0],
       time: v[1],

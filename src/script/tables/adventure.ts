@@ -29,7 +29,7 @@ export class adventure extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: adventure): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, adventurePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, adventurePlan);
     return {
       id: v[0],
       chapterid: v[1],

@@ -27,7 +27,7 @@ export class adventure_area extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: adventure_area): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, adventure_areaPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, adventure_areaPlan);
     return {
       areaID: v[0],
       area_pic: v[1],

@@ -27,7 +27,7 @@ export class adventure_map extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: adventure_map): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, adventure_mapPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, adventure_mapPlan);
     return {
       scene: v[0],
       mapname: v[1],

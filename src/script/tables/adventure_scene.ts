@@ -27,7 +27,7 @@ export class adventure_scene extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: adventure_scene): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, adventure_scenePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, adventure_scenePlan);
     return {
       chapterid: v[0],
       scene: v[1],

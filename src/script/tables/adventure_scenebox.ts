@@ -27,7 +27,7 @@ export class adventure_scenebox extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: adventure_scenebox): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, adventure_sceneboxPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, adventure_sceneboxPlan);
     return {
       id: v[0],
       model: v[1],

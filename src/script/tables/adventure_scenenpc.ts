@@ -27,7 +27,7 @@ export class adventure_scenenpc extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: adventure_scenenpc): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, adventure_scenenpcPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, adventure_scenenpcPlan);
     return {
       id: v[0],
       scene: v[1],

@@ -28,7 +28,7 @@ export class adventure_scenespine extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: adventure_scenespine): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, adventure_scenespinePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, adventure_scenespinePlan);
     return {
       id: v[0],
       mapId: v[1],

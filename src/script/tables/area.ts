@@ -29,7 +29,7 @@ export class area extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: area): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, areaPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, areaPlan);
     return {
       region: v[0],
       town_lv: v[1],

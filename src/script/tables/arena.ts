@@ -29,7 +29,7 @@ export class arena extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: arena): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, arenaPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, arenaPlan);
     return {
       init_score: v[0],
       floor: v[1],

@@ -27,7 +27,7 @@ export class arena_challenge extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: arena_challenge): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, arena_challengePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, arena_challengePlan);
     return {
       num: v[0],
       price: v[1],

@@ -27,7 +27,7 @@ export class arena_points extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: arena_points): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, arena_pointsPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, arena_pointsPlan);
     return {
       gap: v[0],
       win_points: v[1],

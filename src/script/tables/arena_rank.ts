@@ -29,7 +29,7 @@ export class arena_rank extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: arena_rank): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, arena_rankPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, arena_rankPlan);
     return {
       index: v[0],
       level: v[1],

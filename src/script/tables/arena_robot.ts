@@ -29,7 +29,7 @@ export class arena_robot extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: arena_robot): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, arena_robotPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, arena_robotPlan);
     return {
       index: v[0],
       points: v[1],

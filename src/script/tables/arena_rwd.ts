@@ -29,7 +29,7 @@ export class arena_rwd extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: arena_rwd): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, arena_rwdPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, arena_rwdPlan);
     return {
       id: v[0],
       group: v[1],

@@ -29,7 +29,7 @@ export class arena_shop extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: arena_shop): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, arena_shopPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, arena_shopPlan);
     return {
       order: v[0],
       type: v[1],

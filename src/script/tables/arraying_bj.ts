@@ -27,7 +27,7 @@ export class arraying_bj extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: arraying_bj): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, arraying_bjPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, arraying_bjPlan);
     return {
       id: v[0],
       index: v[1],

@@ -27,7 +27,7 @@ export class arraying_pos extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: arraying_pos): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, arraying_posPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, arraying_posPlan);
     return {
       id: v[0],
       type: v[1],

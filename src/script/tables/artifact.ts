@@ -29,7 +29,7 @@ export class artifact extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: artifact): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, artifactPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, artifactPlan);
     return {
       id: v[0],
       quality: v[1],

@@ -29,7 +29,7 @@ export class artifact_constant extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: artifact_constant): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, artifact_constantPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, artifact_constantPlan);
     return {
       id: v[0],
       param: v[1],

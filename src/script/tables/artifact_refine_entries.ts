@@ -29,7 +29,7 @@ export class artifact_refine_entries extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: artifact_refine_entries): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, artifact_refine_entriesPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, artifact_refine_entriesPlan);
     return {
       id: v[0],
       entries_type: v[1],

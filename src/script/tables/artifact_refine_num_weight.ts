@@ -29,7 +29,7 @@ export class artifact_refine_num_weight extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: artifact_refine_num_weight): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, artifact_refine_num_weightPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, artifact_refine_num_weightPlan);
     return {
       id: v[0],
       num_percent: v[1],

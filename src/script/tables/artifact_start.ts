@@ -29,7 +29,7 @@ export class artifact_start extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: artifact_start): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, artifact_startPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, artifact_startPlan);
     return {
       index: v[0],
       id: v[1],

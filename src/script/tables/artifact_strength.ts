@@ -27,7 +27,7 @@ export class artifact_strength extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: artifact_strength): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, artifact_strengthPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, artifact_strengthPlan);
     return {
       level: v[0],
       start_limit: v[1],

@@ -27,7 +27,7 @@ export class artsum extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: artsum): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, artsumPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, artsumPlan);
     return {
       type: v[0],
       name: v[1],

@@ -27,7 +27,7 @@ export class atrtype extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: atrtype): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, atrtypePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, atrtypePlan);
     return {
       type: v[0],
       atrkey: v[1],

@@ -27,7 +27,7 @@ export class attr extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: attr): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, attrPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, attrPlan);
     return {
       ID: v[0],
       Atk: v[1],

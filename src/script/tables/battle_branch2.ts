@@ -27,7 +27,7 @@ export class battle_branch extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: battle_branch): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, battle_branchPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, battle_branchPlan);
     return {
       id: v[0],
       condition: v[1],

@@ -27,7 +27,7 @@ export class battle_speed extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: battle_speed): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, battle_speedPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, battle_speedPlan);
     return {
       ID: v[0],
       battle_switch: v[1],

@@ -27,7 +27,7 @@ export class battlepass_lv extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: battlepass_lv): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, battlepass_lvPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, battlepass_lvPlan);
     return {
       level: v[0],
       exp: v[1],

@@ -29,7 +29,7 @@ export class battlepass_round extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: battlepass_round): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, battlepass_roundPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, battlepass_roundPlan);
     return {
       id: v[0],
       startAndEndTime: v[1],

@@ -27,7 +27,7 @@ export class behavior extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: behavior): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, behaviorPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, behaviorPlan);
     return {
       id: v[0],
       status: v[1],

@@ -29,7 +29,7 @@ export class boss_cycle extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: boss_cycle): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, boss_cyclePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, boss_cyclePlan);
     return {
       order: v[0],
       boss1: v[1],

@@ -27,7 +27,7 @@ export class boss_notice extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: boss_notice): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, boss_noticePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, boss_noticePlan);
     return {
       item: v[0],
       num: v[1],

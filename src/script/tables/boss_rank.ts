@@ -29,7 +29,7 @@ export class boss_rank extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: boss_rank): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, boss_rankPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, boss_rankPlan);
     return {
       index: v[0],
       rank: v[1],

@@ -29,7 +29,7 @@ export class boss_shop extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: boss_shop): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, boss_shopPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, boss_shopPlan);
     return {
       order: v[0],
       type: v[1],

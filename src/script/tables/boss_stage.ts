@@ -27,7 +27,7 @@ export class boss_stage extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: boss_stage): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, boss_stagePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, boss_stagePlan);
     return {
       stage: v[0],
       hurt: v[1],

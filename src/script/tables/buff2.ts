@@ -27,7 +27,7 @@ export class buff extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: buff): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, buffPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, buffPlan);
     return {
       id: v[0],
       name: v[1],

@@ -27,7 +27,7 @@ export class buffAbility extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: buffAbility): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, buffAbilityPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, buffAbilityPlan);
     return {
       id: v[0],
       target: v[1],

@@ -27,7 +27,7 @@ export class buffDisplay extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: buffDisplay): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, buffDisplayPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, buffDisplayPlan);
     return {
       id: v[0],
       display: v[1],

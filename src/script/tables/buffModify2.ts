@@ -27,7 +27,7 @@ export class buffModify extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: buffModify): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, buffModifyPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, buffModifyPlan);
     return {
       id: v[0],
       condition: v[1],

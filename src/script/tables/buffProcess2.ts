@@ -27,7 +27,7 @@ export class buffProcess extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: buffProcess): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, buffProcessPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, buffProcessPlan);
     return {
       id: v[0],
       subProgress: v[1],

@@ -27,7 +27,7 @@ export class buffTrigger extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: buffTrigger): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, buffTriggerPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, buffTriggerPlan);
     return {
       id: v[0],
       triggerType: v[1],

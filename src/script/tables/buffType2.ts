@@ -27,7 +27,7 @@ export class buffType extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: buffType): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, buffTypePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, buffTypePlan);
     return {
       bufftype: v[0],
       overlapLimit: v[1],

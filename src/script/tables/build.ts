@@ -30,7 +30,7 @@ export class build extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: build): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, buildPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, buildPlan);
     return {
       ID: v[0],
       settlement_order: v[1],

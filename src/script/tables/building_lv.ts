@@ -29,7 +29,7 @@ export class building_lv extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: building_lv): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, building_lvPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, building_lvPlan);
     return {
       lv: v[0],
       res_id_1: v[1],

@@ -27,7 +27,7 @@ export class bullet extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: bullet): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, bulletPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, bulletPlan);
     return {
       id: v[0],
       speed: v[1],

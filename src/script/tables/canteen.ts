@@ -30,7 +30,7 @@ export class canteen extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: canteen): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, canteenPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, canteenPlan);
     return {
       lv: v[0],
       build_id: v[1],

@@ -29,7 +29,7 @@ export class ceremony extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: ceremony): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, ceremonyPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, ceremonyPlan);
     return {
       id: v[0],
       max: v[1],

@@ -27,7 +27,7 @@ export class ceremony_cyclical extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: ceremony_cyclical): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, ceremony_cyclicalPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, ceremony_cyclicalPlan);
     return {
       id: v[0],
       rwd: v[1],

@@ -27,7 +27,7 @@ export class chapterreward extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: chapterreward): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, chapterrewardPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, chapterrewardPlan);
     return {
       id: v[0],
       reward: v[1],

@@ -29,7 +29,7 @@ export class chaptertasks extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: chaptertasks): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, chaptertasksPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, chaptertasksPlan);
     return {
       id: v[0],
       chapter: v[1],

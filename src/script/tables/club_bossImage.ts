@@ -27,7 +27,7 @@ export class club_bossImage extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_bossImage): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, club_bossImagePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_bossImagePlan);
     return {
       id: v[0],
       name: v[1],

@@ -27,7 +27,7 @@ export class club_boss_rank extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_boss_rank): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, club_boss_rankPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_boss_rankPlan);
     return {
       id: v[0],
       rank_min: v[1],

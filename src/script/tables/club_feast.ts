@@ -29,7 +29,7 @@ export class club_feast extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_feast): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, club_feastPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_feastPlan);
     return {
       ID: v[0],
       vote: v[1],

@@ -29,7 +29,7 @@ export class club_feast_prop extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_feast_prop): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, club_feast_propPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_feast_propPlan);
     return {
       id: v[0],
       rwd: v[1],

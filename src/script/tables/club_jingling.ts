@@ -29,7 +29,7 @@ export class club_jingling extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_jingling): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, club_jinglingPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_jinglingPlan);
     return {
       lv: v[0],
       type: v[1],

@@ -27,7 +27,7 @@ export class club_limit extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_limit): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, club_limitPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_limitPlan);
     return {
       ID: v[0],
       stage_limit: v[1],

@@ -27,7 +27,7 @@ export class club_logo extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_logo): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, club_logoPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_logoPlan);
     return {
       ID: v[0],
       num: v[1],

@@ -29,7 +29,7 @@ export class club_lv extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_lv): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, club_lvPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_lvPlan);
     return {
       lv: v[0],
       num: v[1],

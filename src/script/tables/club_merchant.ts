@@ -29,7 +29,7 @@ export class club_merchant extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_merchant): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, club_merchantPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_merchantPlan);
     return {
       id: v[0],
       type: v[1],

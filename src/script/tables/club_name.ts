@@ -27,7 +27,7 @@ export class club_name extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_name): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, club_namePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_namePlan);
     return {
       ID: v[0],
       name: v[1],

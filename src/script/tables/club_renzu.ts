@@ -29,7 +29,7 @@ export class club_renzu extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_renzu): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, club_renzuPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_renzuPlan);
     return {
       lv: v[0],
       type: v[1],

@@ -29,7 +29,7 @@ export class club_sign extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_sign): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, club_signPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_signPlan);
     return {
       ID: v[0],
       reward: v[1],

@@ -29,7 +29,7 @@ export class club_task extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_task): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, club_taskPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_taskPlan);
     return {
       id: v[0],
       taskLogic: v[1],

@@ -29,7 +29,7 @@ export class coin_shop extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: coin_shop): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, coin_shopPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, coin_shopPlan);
     return {
       id: v[0],
       res: v[1],

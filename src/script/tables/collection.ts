@@ -29,7 +29,7 @@ export class collection extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: collection): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, collectionPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, collectionPlan);
     return {
       id: v[0],
       name: v[1],

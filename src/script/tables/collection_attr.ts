@@ -27,7 +27,7 @@ export class collection_attr extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: collection_attr): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, collection_attrPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, collection_attrPlan);
     return {
       id: v[0],
       icon: v[1],

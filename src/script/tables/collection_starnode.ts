@@ -29,7 +29,7 @@ export class collection_starnode extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: collection_starnode): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, collection_starnodePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, collection_starnodePlan);
     return {
       id: v[0],
       star: v[1],

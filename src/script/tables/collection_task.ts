@@ -29,7 +29,7 @@ export class collection_task extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: collection_task): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, collection_taskPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, collection_taskPlan);
     return {
       id: v[0],
       taskLogic: v[1],

@@ -27,7 +27,7 @@ export class collection_taskType extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: collection_taskType): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, collection_taskTypePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, collection_taskTypePlan);
     return {
       id: v[0],
       info: v[1],

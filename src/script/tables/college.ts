@@ -30,7 +30,7 @@ export class college extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: college): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, collegePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, collegePlan);
     return {
       lv: v[0],
       build_id: v[1],

@@ -29,7 +29,7 @@ export class conquer extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: conquer): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, conquerPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, conquerPlan);
     return {
       id: v[0],
       chapter: v[1],

@@ -28,7 +28,7 @@ export class constant extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: constant): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, constantPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, constantPlan);
     return {
       id: v[0],
       key: v[1],

@@ -27,7 +27,7 @@ export class constantStr extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: constantStr): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, constantStrPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, constantStrPlan);
     return {
       id: v[0],
       key: v[1],

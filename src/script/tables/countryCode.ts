@@ -27,7 +27,7 @@ export class countryCode extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: countryCode): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, countryCodePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, countryCodePlan);
     return {
       id: v[0],
       serverId: v[1],

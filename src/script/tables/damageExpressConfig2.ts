@@ -27,7 +27,7 @@ export class damageExpressConfig extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: damageExpressConfig): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, damageExpressConfigPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, damageExpressConfigPlan);
     return {
       id: v[0],
       expressId: v[1],

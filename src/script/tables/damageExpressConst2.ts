@@ -27,7 +27,7 @@ export class damageExpressConst extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: damageExpressConst): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, damageExpressConstPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, damageExpressConstPlan);
     return {
       id: v[0],
       content: v[1],

@@ -27,7 +27,7 @@ export class damageExpressDefine extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: damageExpressDefine): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, damageExpressDefinePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, damageExpressDefinePlan);
     return {
       id: v[0],
       checkHit: v[1],

@@ -29,7 +29,7 @@ export class dayTask extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: dayTask): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, dayTaskPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, dayTaskPlan);
     return {
       id: v[0],
       order: v[1],

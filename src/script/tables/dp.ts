@@ -27,7 +27,7 @@ export class dp extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: dp): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, dpPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, dpPlan);
     return {
       ID: v[0],
       rmb: v[1],

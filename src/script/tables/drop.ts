@@ -29,7 +29,7 @@ export class drop extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: drop): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, dropPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, dropPlan);
     return {
       id: v[0],
       jackpot1: v[1],

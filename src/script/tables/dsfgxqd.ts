@@ -30,7 +30,7 @@ export class dsfgxqd extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: dsfgxqd): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, dsfgxqdPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, dsfgxqdPlan);
     return {
       id: v[0],
       text: v[1],

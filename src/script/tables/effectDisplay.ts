@@ -27,7 +27,7 @@ export class effectDisplay extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: effectDisplay): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, effectDisplayPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, effectDisplayPlan);
     return {
       id: v[0],
       display: v[1],

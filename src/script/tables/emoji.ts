@@ -27,7 +27,7 @@ export class emoji extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: emoji): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, emojiPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, emojiPlan);
     return {
       ID: v[0],
       group: v[1],

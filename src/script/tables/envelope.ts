@@ -32,7 +32,7 @@ export class envelope extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: envelope): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, envelopePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, envelopePlan);
     return {
       id: v[0],
       dc: v[1],

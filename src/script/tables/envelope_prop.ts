@@ -29,7 +29,7 @@ export class envelope_prop extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: envelope_prop): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, envelope_propPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, envelope_propPlan);
     return {
       ID: v[0],
       name: v[1],

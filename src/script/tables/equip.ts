@@ -29,7 +29,7 @@ export class equip extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: equip): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, equipPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, equipPlan);
     return {
       id: v[0],
       itemid: v[1],

@@ -30,7 +30,7 @@ export class equip_entry extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: equip_entry): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, equip_entryPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, equip_entryPlan);
     return {
       lv: v[0],
       attr: v[1],

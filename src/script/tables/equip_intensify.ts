@@ -29,7 +29,7 @@ export class equip_intensify extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: equip_intensify): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, equip_intensifyPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, equip_intensifyPlan);
     return {
       id: v[0],
       type: v[1],

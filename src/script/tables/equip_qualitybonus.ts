@@ -30,7 +30,7 @@ export class equip_qualitybonus extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: equip_qualitybonus): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, equip_qualitybonusPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, equip_qualitybonusPlan);
     return {
       id: v[0],
       herostar: v[1],

@@ -27,7 +27,7 @@ export class equip_show extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: equip_show): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, equip_showPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, equip_showPlan);
     return {
       lv: v[0],
       equipshow: v[1],

@@ -27,7 +27,7 @@ export class findTarget extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: findTarget): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, findTargetPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, findTargetPlan);
     return {
       id: v[0],
       rangeType: v[1],

@@ -27,7 +27,7 @@ export class fish extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fish): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, fishPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fishPlan);
     return {
       index: v[0],
       id: v[1],

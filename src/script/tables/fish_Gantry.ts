@@ -29,7 +29,7 @@ export class fish_Gantry extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fish_Gantry): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, fish_GantryPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fish_GantryPlan);
     return {
       lv: v[0],
       fish_num: v[1],

@@ -29,7 +29,7 @@ export class fish_atlas extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fish_atlas): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, fish_atlasPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fish_atlasPlan);
     return {
       lv: v[0],
       res: v[1],

@@ -29,7 +29,7 @@ export class fish_atr extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fish_atr): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, fish_atrPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fish_atrPlan);
     return {
       id: v[0],
       atr: v[1],

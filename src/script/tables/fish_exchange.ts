@@ -29,7 +29,7 @@ export class fish_exchange extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fish_exchange): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, fish_exchangePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fish_exchangePlan);
     return {
       id: v[0],
       type: v[1],

@@ -29,7 +29,7 @@ export class fish_resonance extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fish_resonance): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, fish_resonancePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fish_resonancePlan);
     return {
       index: v[0],
       id: v[1],

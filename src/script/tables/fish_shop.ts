@@ -29,7 +29,7 @@ export class fish_shop extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fish_shop): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, fish_shopPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fish_shopPlan);
     return {
       id: v[0],
       type: v[1],

@@ -27,7 +27,7 @@ export class fish_type extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fish_type): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, fish_typePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fish_typePlan);
     return {
       type: v[0],
       name: v[1],

@@ -27,7 +27,7 @@ export class fish_unlock extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fish_unlock): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, fish_unlockPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fish_unlockPlan);
     return {
       star: v[0],
       slot: v[1],

@@ -27,7 +27,7 @@ export class flowConfig extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: flowConfig): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, flowConfigPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, flowConfigPlan);
     return {
       type: v[0],
       open: v[1],

@@ -29,7 +29,7 @@ export class functionsUnlock extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: functionsUnlock): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, functionsUnlockPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, functionsUnlockPlan);
     return {
       id: v[0],
       uiParent: v[1],

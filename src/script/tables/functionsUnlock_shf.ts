@@ -29,7 +29,7 @@ export class functionsUnlock_shf extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: functionsUnlock_shf): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, functionsUnlock_shfPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, functionsUnlock_shfPlan);
     return {
       id: v[0],
       uiParent: v[1],

@@ -27,7 +27,7 @@ export class fund_day extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fund_day): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, fund_dayPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fund_dayPlan);
     return {
       id: v[0],
       stage: v[1],

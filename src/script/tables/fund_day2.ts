@@ -27,7 +27,7 @@ export class fund_day2 extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fund_day2): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, fund_day2Plan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fund_day2Plan);
     return {
       id: v[0],
       stage: v[1],

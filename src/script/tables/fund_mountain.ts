@@ -27,7 +27,7 @@ export class fund_mountain extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fund_mountain): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, fund_mountainPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fund_mountainPlan);
     return {
       stage: v[0],
       periods: v[1],

@@ -27,7 +27,7 @@ export class fund_pack extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fund_pack): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, fund_packPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fund_packPlan);
     return {
       dc: v[0],
       type: v[1],

@@ -27,7 +27,7 @@ export class fund_ruins extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fund_ruins): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, fund_ruinsPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fund_ruinsPlan);
     return {
       stage: v[0],
       periods: v[1],

@@ -27,7 +27,7 @@ export class fund_stage extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fund_stage): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, fund_stagePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fund_stagePlan);
     return {
       stage: v[0],
       periods: v[1],

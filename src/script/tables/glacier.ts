@@ -29,7 +29,7 @@ export class glacier extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: glacier): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, glacierPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, glacierPlan);
     return {
       id: v[0],
       floorid: v[1],

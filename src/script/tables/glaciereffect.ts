@@ -27,7 +27,7 @@ export class glaciereffect extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: glaciereffect): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, glaciereffectPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, glaciereffectPlan);
     return {
       id: v[0],
       qualityid: v[1],

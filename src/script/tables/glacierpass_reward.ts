@@ -29,7 +29,7 @@ export class glacierpass_reward extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: glacierpass_reward): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, glacierpass_rewardPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, glacierpass_rewardPlan);
     return {
       id: v[0],
       level: v[1],

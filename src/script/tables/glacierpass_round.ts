@@ -29,7 +29,7 @@ export class glacierpass_round extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: glacierpass_round): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, glacierpass_roundPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, glacierpass_roundPlan);
     return {
       roundid: v[0],
       startAndEndTime: v[1],

@@ -29,7 +29,7 @@ export class glaciershop extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: glaciershop): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, glaciershopPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, glaciershopPlan);
     return {
       id: v[0],
       item: v[1],

@@ -29,7 +29,7 @@ export class glaciertask extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: glaciertask): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, glaciertaskPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, glaciertaskPlan);
     return {
       id: v[0],
       taskLogic: v[1],

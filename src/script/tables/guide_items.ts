@@ -29,7 +29,7 @@ export class guide_items extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: guide_items): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, guide_itemsPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, guide_itemsPlan);
     return {
       id: v[0],
       rwd: v[1],

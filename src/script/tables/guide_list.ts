@@ -29,7 +29,7 @@ export class guide_list extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: guide_list): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, guide_listPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, guide_listPlan);
     return {
       id: v[0],
       step: v[1],

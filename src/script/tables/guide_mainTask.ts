@@ -27,7 +27,7 @@ export class guide_mainTask extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: guide_mainTask): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, guide_mainTaskPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, guide_mainTaskPlan);
     return {
       id: v[0],
       taskId: v[1],

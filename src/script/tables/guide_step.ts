@@ -27,7 +27,7 @@ export class guide_step extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: guide_step): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, guide_stepPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, guide_stepPlan);
     return {
       id: v[0],
       guideId: v[1],

@@ -32,7 +32,7 @@ export class guide_task extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: guide_task): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, guide_taskPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, guide_taskPlan);
     return {
       id: v[0],
       type: v[1],

@@ -27,7 +27,7 @@ export class guild_treasure extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: guild_treasure): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, guild_treasurePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, guild_treasurePlan);
     return {
       id: v[0],
       type: v[1],

@@ -27,7 +27,7 @@ export class guild_treasureaffix extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: guild_treasureaffix): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, guild_treasureaffixPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, guild_treasureaffixPlan);
     return {
       id: v[0],
       starlv: v[1],

@@ -29,7 +29,7 @@ export class guild_treasurecultivation extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: guild_treasurecultivation): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, guild_treasurecultivationPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, guild_treasurecultivationPlan);
     return {
       id: v[0],
       stage: v[1],

@@ -29,7 +29,7 @@ export class guild_treasurelv extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: guild_treasurelv): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, guild_treasurelvPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, guild_treasurelvPlan);
     return {
       starlv: v[0],
       CreatingConsumption: v[1],

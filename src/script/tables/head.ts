@@ -27,7 +27,7 @@ export class head extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: head): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, headPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, headPlan);
     return {
       ID: v[0],
       num: v[1],

@@ -27,7 +27,7 @@ export class head_bubble extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: head_bubble): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, head_bubblePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, head_bubblePlan);
     return {
       ID: v[0],
       name: v[1],

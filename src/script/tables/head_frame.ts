@@ -27,7 +27,7 @@ export class head_frame extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: head_frame): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, head_framePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, head_framePlan);
     return {
       ID: v[0],
       name: v[1],

@@ -29,7 +29,7 @@ export class head_title extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: head_title): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, head_titlePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, head_titlePlan);
     return {
       ID: v[0],
       name: v[1],

@@ -30,7 +30,7 @@ export class hero extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: hero): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, heroPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, heroPlan);
     return {
       heroid: v[0],
       rating: v[1],

@@ -29,7 +29,7 @@ export class hero_Introduction extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: hero_Introduction): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, hero_IntroductionPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, hero_IntroductionPlan);
     return {
       id: v[0],
       name: v[1],

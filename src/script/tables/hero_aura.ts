@@ -29,7 +29,7 @@ export class hero_aura extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: hero_aura): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, hero_auraPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, hero_auraPlan);
     return {
       id: v[0],
       num: v[1],

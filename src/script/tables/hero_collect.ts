@@ -27,7 +27,7 @@ export class hero_collect extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: hero_collect): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, hero_collectPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, hero_collectPlan);
     return {
       id: v[0],
       cardtype: v[1],

@@ -29,7 +29,7 @@ export class hero_lv extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: hero_lv): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, hero_lvPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, hero_lvPlan);
     return {
       lv: v[0],
       consume: v[1],

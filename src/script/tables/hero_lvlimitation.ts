@@ -29,7 +29,7 @@ export class hero_lvlimitation extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: hero_lvlimitation): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, hero_lvlimitationPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, hero_lvlimitationPlan);
     return {
       id: v[0],
       lv: v[1],

@@ -27,7 +27,7 @@ export class hero_resonance extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: hero_resonance): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, hero_resonancePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, hero_resonancePlan);
     return {
       id: v[0],
       lv: v[1],

@@ -29,7 +29,7 @@ export class hero_soul extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: hero_soul): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, hero_soulPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, hero_soulPlan);
     return {
       ID: v[0],
       hero_id: v[1],

@@ -29,7 +29,7 @@ export class hero_stage extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: hero_stage): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, hero_stagePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, hero_stagePlan);
     return {
       stage: v[0],
       lv: v[1],

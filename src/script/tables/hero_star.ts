@@ -29,7 +29,7 @@ export class hero_star extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: hero_star): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, hero_starPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, hero_starPlan);
     return {
       starlv: v[0],
       startype: v[1],

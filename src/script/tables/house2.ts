@@ -30,7 +30,7 @@ export class house2 extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: house2): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, house2Plan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, house2Plan);
     return {
       lv: v[0],
       build_id: v[1],

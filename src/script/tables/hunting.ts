@@ -30,7 +30,7 @@ export class hunting extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: hunting): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, huntingPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, huntingPlan);
     return {
       lv: v[0],
       build_id: v[1],

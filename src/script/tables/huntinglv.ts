@@ -29,7 +29,7 @@ export class huntinglv extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: huntinglv): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, huntinglvPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, huntinglvPlan);
     return {
       lv: v[0],
       exp: v[1],

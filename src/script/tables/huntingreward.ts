@@ -28,7 +28,7 @@ export class huntingreward extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: huntingreward): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, huntingrewardPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, huntingrewardPlan);
     return {
       id: v[0],
       tasktype: v[1],

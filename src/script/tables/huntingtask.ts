@@ -29,7 +29,7 @@ export class huntingtask extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: huntingtask): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, huntingtaskPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, huntingtaskPlan);
     return {
       id: v[0],
       reward: v[1],

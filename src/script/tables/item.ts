@@ -29,7 +29,7 @@ export class item extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: item): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, itemPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, itemPlan);
     return {
       id: v[0],
       name: v[1],

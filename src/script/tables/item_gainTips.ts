@@ -29,7 +29,7 @@ export class item_gainTips extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: item_gainTips): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, item_gainTipsPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, item_gainTipsPlan);
     return {
       id: v[0],
       item_use: v[1],

@@ -29,7 +29,7 @@ export class kuaArena_constant extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: kuaArena_constant): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, kuaArena_constantPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, kuaArena_constantPlan);
     return {
       id: v[0],
       param: v[1],

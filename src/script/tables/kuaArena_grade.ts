@@ -27,7 +27,7 @@ export class kuaArena_grade extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: kuaArena_grade): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, kuaArena_gradePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, kuaArena_gradePlan);
     return {
       id: v[0],
       grade_type_id: v[1],

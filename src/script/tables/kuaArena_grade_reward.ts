@@ -29,7 +29,7 @@ export class kuaArena_grade_reward extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: kuaArena_grade_reward): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, kuaArena_grade_rewardPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, kuaArena_grade_rewardPlan);
     return {
       id: v[0],
       grade_type_id: v[1],

@@ -27,7 +27,7 @@ export class kuaArena_grade_type extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: kuaArena_grade_type): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, kuaArena_grade_typePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, kuaArena_grade_typePlan);
     return {
       id: v[0],
       name: v[1],

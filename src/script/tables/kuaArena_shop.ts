@@ -29,7 +29,7 @@ export class kuaArena_shop extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: kuaArena_shop): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, kuaArena_shopPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, kuaArena_shopPlan);
     return {
       id: v[0],
       item: v[1],

@@ -30,7 +30,7 @@ export class lava extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: lava): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, lavaPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, lavaPlan);
     return {
       lv: v[0],
       build_id: v[1],

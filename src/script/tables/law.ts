@@ -29,7 +29,7 @@ export class law extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: law): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, lawPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, lawPlan);
     return {
       id: v[0],
       icon1: v[1],

@@ -27,7 +27,7 @@ export class lord_lv extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: lord_lv): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, lord_lvPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, lord_lvPlan);
     return {
       id: v[0],
       exp: v[1],

@@ -29,7 +29,7 @@ export class lord_pass extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: lord_pass): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, lord_passPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, lord_passPlan);
     return {
       id: v[0],
       starlv: v[1],

@@ -29,7 +29,7 @@ export class lord_skilllv extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: lord_skilllv): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, lord_skilllvPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, lord_skilllvPlan);
     return {
       id: v[0],
       skillid: v[1],

@@ -29,7 +29,7 @@ export class lord_skillstar extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: lord_skillstar): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, lord_skillstarPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, lord_skillstarPlan);
     return {
       id: v[0],
       skillgroup: v[1],

@@ -29,7 +29,7 @@ export class lord_talent extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: lord_talent): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, lord_talentPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, lord_talentPlan);
     return {
       id: v[0],
       starlv: v[1],

@@ -29,7 +29,7 @@ export class lord_title extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: lord_title): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, lord_titlePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, lord_titlePlan);
     return {
       lv: v[0],
       consume: v[1],

@@ -29,7 +29,7 @@ export class lumbermill_lv extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: lumbermill_lv): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, lumbermill_lvPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, lumbermill_lvPlan);
     return {
       lv: v[0],
       res_id_1: v[1],

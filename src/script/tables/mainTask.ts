@@ -29,7 +29,7 @@ export class mainTask extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: mainTask): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, mainTaskPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, mainTaskPlan);
     return {
       id: v[0],
       num: v[1],

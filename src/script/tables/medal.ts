@@ -29,7 +29,7 @@ export class medal extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: medal): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, medalPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, medalPlan);
     return {
       id: v[0],
       medal_lv: v[1],

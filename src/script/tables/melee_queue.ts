@@ -27,7 +27,7 @@ export class melee_queue extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: melee_queue): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, melee_queuePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, melee_queuePlan);
     return {
       id: v[0],
       unlock_type: v[1],

@@ -29,7 +29,7 @@ export class melee_season extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: melee_season): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, melee_seasonPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, melee_seasonPlan);
     return {
       id: v[0],
       level: v[1],

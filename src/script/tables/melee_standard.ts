@@ -27,7 +27,7 @@ export class melee_standard extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: melee_standard): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, melee_standardPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, melee_standardPlan);
     return {
       id: v[0],
       cup: v[1],

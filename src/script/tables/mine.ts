@@ -27,7 +27,7 @@ export class mine extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: mine): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, minePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, minePlan);
     return {
       level: v[0],
       name: v[1],

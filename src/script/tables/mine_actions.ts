@@ -27,7 +27,7 @@ export class mine_actions extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: mine_actions): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, mine_actionsPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, mine_actionsPlan);
     return {
       type: v[0],
       cost: v[1],

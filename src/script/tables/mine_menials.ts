@@ -27,7 +27,7 @@ export class mine_menials extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: mine_menials): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, mine_menialsPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, mine_menialsPlan);
     return {
       menials: v[0],
       level: v[1],

@@ -27,7 +27,7 @@ export class mine_squire extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: mine_squire): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, mine_squirePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, mine_squirePlan);
     return {
       id: v[0],
       pve: v[1],

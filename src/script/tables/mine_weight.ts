@@ -27,7 +27,7 @@ export class mine_weight extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: mine_weight): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, mine_weightPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, mine_weightPlan);
     return {
       lv: v[0],
       weight: v[1],

@@ -29,7 +29,7 @@ export class monster extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: monster): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, monsterPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, monsterPlan);
     return {
       id: v[0],
       energy: v[1],

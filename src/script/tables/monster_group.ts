@@ -29,7 +29,7 @@ export class monster_group extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: monster_group): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, monster_groupPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, monster_groupPlan);
     return {
       id: v[0],
       monsterId: v[1],

@@ -27,7 +27,7 @@ export class monster_lv extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: monster_lv): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, monster_lvPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, monster_lvPlan);
     return {
       lv: v[0],
       hpMultiple: v[1],

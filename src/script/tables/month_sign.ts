@@ -29,7 +29,7 @@ export class month_sign extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: month_sign): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, month_signPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, month_signPlan);
     return {
       index: v[0],
       month: v[1],

@@ -29,7 +29,7 @@ export class month_sign_accrued extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: month_sign_accrued): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, month_sign_accruedPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, month_sign_accruedPlan);
     return {
       index: v[0],
       num: v[1],

@@ -27,7 +27,7 @@ export class monthly_card extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: monthly_card): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, monthly_cardPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, monthly_cardPlan);
     return {
       type: v[0],
       key: v[1],

@@ -29,7 +29,7 @@ export class mountain extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: mountain): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, mountainPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, mountainPlan);
     return {
       id: v[0],
       name: v[1],

@@ -29,7 +29,7 @@ export class mountain_assist extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: mountain_assist): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, mountain_assistPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, mountain_assistPlan);
     return {
       ID: v[0],
       checkpoint: v[1],

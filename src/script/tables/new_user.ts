@@ -27,7 +27,7 @@ export class new_user extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: new_user): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, new_userPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, new_userPlan);
     return {
       id: v[0],
       time: v[1],

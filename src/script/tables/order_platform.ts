@@ -27,7 +27,7 @@ export class order_platform extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: order_platform): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, order_platformPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, order_platformPlan);
     return {
       idx: v[0],
       game: v[1],

@@ -27,7 +27,7 @@ export class order_shop extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: order_shop): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, order_shopPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, order_shopPlan);
     return {
       sid: v[0],
       dc: v[1],

@@ -27,7 +27,7 @@ export class pageTrans extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: pageTrans): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, pageTransPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, pageTransPlan);
     return {
       id: v[0],
       name: v[1],

@@ -29,7 +29,7 @@ export class peak extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: peak): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, peakPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, peakPlan);
     return {
       id: v[0],
       rank: v[1],

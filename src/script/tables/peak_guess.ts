@@ -27,7 +27,7 @@ export class peak_guess extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: peak_guess): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, peak_guessPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, peak_guessPlan);
     return {
       id: v[0],
       reward: v[1],

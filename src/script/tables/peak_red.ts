@@ -27,7 +27,7 @@ export class peak_red extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: peak_red): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, peak_redPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, peak_redPlan);
     return {
       id: v[0],
       reward: v[1],

@@ -27,7 +27,7 @@ export class peak_shop extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: peak_shop): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, peak_shopPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, peak_shopPlan);
     return {
       order: v[0],
       item: v[1],

@@ -27,7 +27,7 @@ export class privilege extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: privilege): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, privilegePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, privilegePlan);
     return {
       ID: v[0],
       viewID: v[1],

@@ -27,7 +27,7 @@ export class push_message extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: push_message): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, push_messagePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, push_messagePlan);
     return {
       id: v[0],
       functions_id: v[1],

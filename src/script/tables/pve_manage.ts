@@ -28,7 +28,7 @@ export class pve_manage extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: pve_manage): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, pve_managePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, pve_managePlan);
     return {
       id: v[0],
       functionId: v[1],

@@ -29,7 +29,7 @@ export class pve_mountain extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: pve_mountain): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, pve_mountainPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, pve_mountainPlan);
     return {
       ID: v[0],
       chapter: v[1],

@@ -29,7 +29,7 @@ export class pve_train extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: pve_train): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, pve_trainPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, pve_trainPlan);
     return {
       index: v[0],
       type: v[1],

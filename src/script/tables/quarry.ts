@@ -30,7 +30,7 @@ export class quarry extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: quarry): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, quarryPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, quarryPlan);
     return {
       lv: v[0],
       build_id: v[1],

@@ -27,7 +27,7 @@ export class rank extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: rank): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, rankPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, rankPlan);
     return {
       id: v[0],
       ranktype: v[1],

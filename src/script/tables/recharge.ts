@@ -27,7 +27,7 @@ export class recharge extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: recharge): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, rechargePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, rechargePlan);
     return {
       dc: v[0],
       diamond: v[1],

@@ -27,7 +27,7 @@ export class redDot extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: redDot): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, redDotPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, redDotPlan);
     return {
       id: v[0],
       listen: v[1],

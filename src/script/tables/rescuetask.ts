@@ -29,7 +29,7 @@ export class rescuetask extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: rescuetask): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, rescuetaskPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, rescuetaskPlan);
     return {
       id: v[0],
       taskid: v[1],

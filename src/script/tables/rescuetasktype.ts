@@ -29,7 +29,7 @@ export class rescuetasktype extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: rescuetasktype): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, rescuetasktypePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, rescuetasktypePlan);
     return {
       id: v[0],
       taskLogic: v[1],

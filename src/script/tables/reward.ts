@@ -29,7 +29,7 @@ export class reward extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: reward): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, rewardPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, rewardPlan);
     return {
       id: v[0],
       rwd: v[1],

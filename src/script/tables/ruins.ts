@@ -29,7 +29,7 @@ export class ruins extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: ruins): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, ruinsPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, ruinsPlan);
     return {
       id: v[0],
       chapter: v[1],

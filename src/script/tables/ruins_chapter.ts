@@ -29,7 +29,7 @@ export class ruins_chapter extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: ruins_chapter): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, ruins_chapterPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, ruins_chapterPlan);
     return {
       chapter: v[0],
       name: v[1],

@@ -27,7 +27,7 @@ export class share extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: share): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, sharePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, sharePlan);
     return {
       id: v[0],
       type: v[1],

@@ -27,7 +27,7 @@ export class skill extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: skill): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, skillPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, skillPlan);
     return {
       id: v[0],
       skillGroup: v[1],

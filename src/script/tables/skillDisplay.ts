@@ -27,7 +27,7 @@ export class skillDisplay extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: skillDisplay): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, skillDisplayPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, skillDisplayPlan);
     return {
       id: v[0],
       display: v[1],

@@ -27,7 +27,7 @@ export class slxy extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: slxy): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, slxyPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, slxyPlan);
     return {
       id: v[0],
       text: v[1],

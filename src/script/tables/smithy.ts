@@ -31,7 +31,7 @@ export class smithy extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: smithy): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, smithyPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, smithyPlan);
     return {
       lv: v[0],
       build_id: v[1],

@@ -27,7 +27,7 @@ export class sound extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: sound): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, soundPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, soundPlan);
     return {
       id: v[0],
       resName: v[1],

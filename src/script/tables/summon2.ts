@@ -27,7 +27,7 @@ export class summon extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: summon): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, summonPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, summonPlan);
     return {
       id: v[0],
       group: v[1],

@@ -29,7 +29,7 @@ export class supply_basic extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: supply_basic): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, supply_basicPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, supply_basicPlan);
     return {
       id: v[0],
       type: v[1],

@@ -29,7 +29,7 @@ export class supply_camp_exchange extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: supply_camp_exchange): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, supply_camp_exchangePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, supply_camp_exchangePlan);
     return {
       id: v[0],
       campid: v[1],

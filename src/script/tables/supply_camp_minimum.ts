@@ -27,7 +27,7 @@ export class supply_camp_minimum extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: supply_camp_minimum): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, supply_camp_minimumPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, supply_camp_minimumPlan);
     return {
       camptype: v[0],
       trigger: v[1],

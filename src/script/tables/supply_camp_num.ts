@@ -30,7 +30,7 @@ export class supply_camp_num extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: supply_camp_num): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, supply_camp_numPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, supply_camp_numPlan);
     return {
       count: v[0],
       res: v[1],

@@ -27,7 +27,7 @@ export class supply_detail extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: supply_detail): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, supply_detailPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, supply_detailPlan);
     return {
       id: v[0],
       group: v[1],

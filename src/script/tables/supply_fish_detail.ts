@@ -29,7 +29,7 @@ export class supply_fish_detail extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: supply_fish_detail): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, supply_fish_detailPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, supply_fish_detailPlan);
     return {
       type: v[0],
       basic_type: v[1],

@@ -29,7 +29,7 @@ export class supply_normal_detail extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: supply_normal_detail): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, supply_normal_detailPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, supply_normal_detailPlan);
     return {
       type: v[0],
       basic_type: v[1],

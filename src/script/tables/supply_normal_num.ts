@@ -29,7 +29,7 @@ export class supply_normal_num extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: supply_normal_num): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, supply_normal_numPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, supply_normal_numPlan);
     return {
       count: v[0],
       res: v[1],

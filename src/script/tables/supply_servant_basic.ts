@@ -27,7 +27,7 @@ export class supply_servant_basic extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: supply_servant_basic): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, supply_servant_basicPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, supply_servant_basicPlan);
     return {
       type: v[0],
       ori_weight: v[1],

@@ -27,7 +27,7 @@ export class supply_servant_beckon extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: supply_servant_beckon): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, supply_servant_beckonPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, supply_servant_beckonPlan);
     return {
       count: v[0],
       type: v[1],

@@ -27,7 +27,7 @@ export class taskProgress extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: taskProgress): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, taskProgressPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, taskProgressPlan);
     return {
       id: v[0],
       point: v[1],

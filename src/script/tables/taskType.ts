@@ -27,7 +27,7 @@ export class taskType extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: taskType): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, taskTypePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, taskTypePlan);
     return {
       id: v[0],
       category: v[1],

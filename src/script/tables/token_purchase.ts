@@ -27,7 +27,7 @@ export class token_purchase extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: token_purchase): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, token_purchasePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, token_purchasePlan);
     return {
       times: v[0],
       token: v[1],

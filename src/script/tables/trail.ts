@@ -29,7 +29,7 @@ export class trail extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: trail): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, trailPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, trailPlan);
     return {
       stage: v[0],
       num: v[1],

@@ -29,7 +29,7 @@ export class trail_card extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: trail_card): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, trail_cardPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, trail_cardPlan);
     return {
       card: v[0],
       name: v[1],

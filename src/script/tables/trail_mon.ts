@@ -29,7 +29,7 @@ export class trail_mon extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: trail_mon): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, trail_monPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, trail_monPlan);
     return {
       id: v[0],
       stage: v[1],

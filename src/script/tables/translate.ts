@@ -27,7 +27,7 @@ export class translate extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: translate): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, translatePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, translatePlan);
     return {
       ID: v[0],
       name: v[1],

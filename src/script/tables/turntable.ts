@@ -29,7 +29,7 @@ export class turntable extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: turntable): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, turntablePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, turntablePlan);
     return {
       id: v[0],
       type: v[1],

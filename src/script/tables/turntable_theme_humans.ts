@@ -27,7 +27,7 @@ export class turntable_theme_humans extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: turntable_theme_humans): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, turntable_theme_humansPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, turntable_theme_humansPlan);
     return {
       id: v[0],
       type: v[1],

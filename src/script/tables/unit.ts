@@ -27,7 +27,7 @@ export class unit extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: unit): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, unitPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, unitPlan);
     return {
       id: v[0],
       langCode: v[1],

@@ -27,7 +27,7 @@ export class villager extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: villager): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, villagerPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, villagerPlan);
     return {
       id: v[0],
       name: v[1],

@@ -33,7 +33,7 @@ export class vip extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: vip): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, vipPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, vipPlan);
     return {
       lv: v[0],
       exp: v[1],

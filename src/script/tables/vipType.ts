@@ -27,7 +27,7 @@ export class vipType extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: vipType): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, vipTypePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, vipTypePlan);
     return {
       id: v[0],
       desc: v[1],

@@ -28,7 +28,7 @@ export class vipexp extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: vipexp): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, vipexpPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, vipexpPlan);
     return {
       id: v[0],
       day: v[1],

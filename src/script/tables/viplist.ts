@@ -29,7 +29,7 @@ export class viplist extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: viplist): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, viplistPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, viplistPlan);
     return {
       id: v[0],
       viptype: v[1],

@@ -29,7 +29,7 @@ export class void_trail extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: void_trail): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, void_trailPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, void_trailPlan);
     return {
       card: v[0],
       type: v[1],

@@ -30,7 +30,7 @@ export class warehouse extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: warehouse): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, warehousePlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, warehousePlan);
     return {
       lv: v[0],
       build_id: v[1],

@@ -29,7 +29,7 @@ export class world_boss extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: world_boss): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, world_bossPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, world_bossPlan);
     return {
       boss: v[0],
       guai: v[1],

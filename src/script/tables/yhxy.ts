@@ -27,7 +27,7 @@ export class yhxy extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: yhxy): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, yhxyPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, yhxyPlan);
     return {
       id: v[0],
       text: v[1],

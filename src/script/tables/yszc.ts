@@ -27,7 +27,7 @@ export class yszc extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: yszc): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const v = readRow(row, yszcPlan);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, yszcPlan);
     return {
       id: v[0],
       text: v[1],
