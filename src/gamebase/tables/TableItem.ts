@@ -202,8 +202,8 @@ export function stringAt(buffer: ByteBuffer, offset: number, fieldIndex: number,
   return at < 0 ? "" : readStringSlot(buffer, at, column);
 }
 
-// The same readers for a writer that reads many columns of one row: the row's vtable is found
-// once (`vtableOf`, `fieldLimit`) instead of once per column, with the checks of `fieldPosition`.
+// For a writer that reads many columns of one row (`readRow`): the row's vtable is found once
+// (`vtableOf`, `fieldLimit`) instead of once per column, with the checks of `fieldPosition`.
 
 /** The vtable of the table at `offset`, or -1 when it (or the pointer to it) is unreadable. */
 export function vtableOf(buffer: ByteBuffer, offset: number): number {
@@ -224,92 +224,6 @@ function fieldIn(buffer: ByteBuffer, offset: number, vtable: number, limit: numb
   if (entry + 2 > limit) return -1;
   const relative = buffer.readUint16(entry);
   return relative === 0 ? -1 : offset + relative;
-}
-
-export function boolIn(buffer: ByteBuffer, offset: number, vtable: number, limit: number, fieldIndex: number): boolean {
-  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
-  return at < 0 ? false : buffer.readBool(at);
-}
-export function int8In(buffer: ByteBuffer, offset: number, vtable: number, limit: number, fieldIndex: number): number {
-  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
-  return at < 0 ? 0 : buffer.readInt8(at);
-}
-export function uint8In(buffer: ByteBuffer, offset: number, vtable: number, limit: number, fieldIndex: number): number {
-  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
-  return at < 0 ? 0 : buffer.readUint8(at);
-}
-export function int16In(buffer: ByteBuffer, offset: number, vtable: number, limit: number, fieldIndex: number): number {
-  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
-  return at < 0 ? 0 : buffer.readInt16(at);
-}
-export function uint16In(
-  buffer: ByteBuffer,
-  offset: number,
-  vtable: number,
-  limit: number,
-  fieldIndex: number,
-): number {
-  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
-  return at < 0 ? 0 : buffer.readUint16(at);
-}
-export function int32In(buffer: ByteBuffer, offset: number, vtable: number, limit: number, fieldIndex: number): number {
-  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
-  return at < 0 ? 0 : buffer.readInt32(at);
-}
-export function uint32In(
-  buffer: ByteBuffer,
-  offset: number,
-  vtable: number,
-  limit: number,
-  fieldIndex: number,
-): number {
-  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
-  return at < 0 ? 0 : buffer.readUint32(at);
-}
-export function int64In(buffer: ByteBuffer, offset: number, vtable: number, limit: number, fieldIndex: number): number {
-  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
-  return at < 0 ? 0 : buffer.readInt64(at);
-}
-export function uint64In(
-  buffer: ByteBuffer,
-  offset: number,
-  vtable: number,
-  limit: number,
-  fieldIndex: number,
-): number {
-  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
-  return at < 0 ? 0 : buffer.readUint64(at);
-}
-export function float32In(
-  buffer: ByteBuffer,
-  offset: number,
-  vtable: number,
-  limit: number,
-  fieldIndex: number,
-): number {
-  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
-  return at < 0 ? 0 : buffer.readFloat32(at);
-}
-export function float64In(
-  buffer: ByteBuffer,
-  offset: number,
-  vtable: number,
-  limit: number,
-  fieldIndex: number,
-): number {
-  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
-  return at < 0 ? 0 : buffer.readFloat64(at);
-}
-export function stringIn(
-  buffer: ByteBuffer,
-  offset: number,
-  vtable: number,
-  limit: number,
-  fieldIndex: number,
-  column = "",
-): string {
-  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
-  return at < 0 ? "" : readStringSlot(buffer, at, column);
 }
 
 /** What `readRow` reads of a column besides the scalar types, whose codes it takes as they are. */
@@ -382,9 +296,7 @@ export function readRow(
   const { kinds, fields, names, values } = plan;
   for (let i = 0; i < kinds.length; i++) {
     const field = fields[i]!;
-    const entry = vtable + 4 + 2 * field;
-    const relative = entry + 2 > limit ? 0 : buffer.readUint16(entry);
-    const at = relative === 0 ? -1 : offset + relative;
+    const at = fieldIn(buffer, offset, vtable, limit, field);
     let value: unknown;
     switch (kinds[i]) {
       case ETableType.Bool:
@@ -471,18 +383,6 @@ export const tableReaders = Object.freeze({
   float32At,
   float64At,
   stringAt,
-  boolIn,
-  int8In,
-  uint8In,
-  int16In,
-  uint16In,
-  int32In,
-  uint32In,
-  int64In,
-  uint64In,
-  float32In,
-  float64In,
-  stringIn,
   readRow,
 });
 
