@@ -128,6 +128,7 @@ const RESERVED = new Set([
   "rowJson",
   "plainObject",
   "plainObjectArray",
+  "plainObjectArrayIn",
 ]);
 /** Files of the tables directory that are not row classes, generated or written by hand (lower case). */
 const RESERVED_MODULES = new Set([
@@ -349,18 +350,20 @@ const READ_AT: Record<ScalarType, string> = {
   string: "stringAt",
 };
 
-/** The column's entry in the class's plain record: what its getter gives, sub-records made plain. */
-function jsonEntry(column: SchemaColumn): string {
+/**
+ * The column as `readRow` reads it: its kind (the scalar type, or list, record or record list),
+ * field index and name, and the element type of a list or the class of a record.
+ */
+function planColumn(column: SchemaColumn): string {
   const name = JSON.stringify(column.name);
   if (column.record !== undefined) {
-    return column.vector
-      ? `${column.name}: row.plainObjectArray(${name}, ${column.field}, ${column.record})`
-      : `${column.name}: row.plainObject(${name}, ${column.field}, ${column.record})`;
+    const kind = column.vector ? "PlainColumn.Records" : "PlainColumn.Record";
+    return `[${kind}, ${column.field}, ${name}, ${column.record}]`;
   }
+  const type = `ETableType.${SCALAR_TYPES[column.type!]}`;
   // Vectors go through the row, whose cache hands the getter's own list back.
-  if (column.vector)
-    return `${column.name}: row.readArray(${name}, ${column.field}, ETableType.${SCALAR_TYPES[column.type!]})`;
-  return `${column.name}: ${READ_IN[column.type!]}(buffer, offset, vtable, limit, ${column.field}${textColumn(column)})`;
+  if (column.vector) return `[PlainColumn.List, ${column.field}, ${name}, ${type}]`;
+  return `[${type}, ${column.field}, ${name}]`;
 }
 
 /** A text reader is told its column, which the error names when the blob's texts pass their bound. */
@@ -368,50 +371,41 @@ function textColumn(column: SchemaColumn): string {
   return column.type === "string" ? `, ${JSON.stringify(column.name)}` : "";
 }
 
-/** The readers of the plain-record writers, given the row's vtable found once for all its columns. */
-const READ_IN: Record<ScalarType, string> = {
-  bool: "boolIn",
-  int8: "int8In",
-  uint8: "uint8In",
-  int16: "int16In",
-  uint16: "uint16In",
-  int32: "int32In",
-  uint32: "uint32In",
-  int64: "int64In",
-  uint64: "uint64In",
-  float32: "float32In",
-  float64: "float64In",
-  string: "stringIn",
-};
-
 const isPlainScalar = (column: SchemaColumn): boolean => column.type !== undefined && column.vector !== true;
+
+/** The name of the module constant that holds the class's plan. */
+const planName = (table: SchemaTable): string => `${table.name}Plan`;
 
 /**
  * The class's plain record written out as one object literal in column order: the record the
- * getter walk gives, with each scalar read straight from the buffer. A static, so the prototype
- * keeps its columns alone; `toJson` takes it for instances of this very class only (a subclass
- * has getters of its own), and a row with overrides takes the getters.
+ * getter walk gives, its values read by the shared `readRow` (compiled once for every class)
+ * along the class's plan. A static, so the prototype keeps its columns alone; `toJson` takes it
+ * for instances of this very class only (a subclass has getters of its own), and a row with
+ * overrides takes the getters.
  */
 function rowJsonMethod(table: SchemaTable): string[] {
-  const entries = table.columns.map((column) => `      ${jsonEntry(column)},`);
-  const position = table.columns.some(isPlainScalar)
-    ? [
-        "    const buffer = row._buffer;",
-        "    const offset = row._offset;",
-        "    const vtable = vtableOf(buffer, offset);",
-        "    const limit = fieldLimit(buffer, vtable);",
-      ]
-    : [];
+  const entries = table.columns.map((column, i) => `      ${column.name}: v[${i}],`);
   return [
     "  /** The plain record of a row of this class, as `toJson` gives it. */",
     `  static rowJson(row: ${table.name}): Record<string, unknown> {`,
     "    if (row._changes !== null) return plainByGetters(row);",
-    ...position,
+    `    const v = readRow(row, row._buffer, row._offset, row._fieldCache, ${planName(table)});`,
     "    return {",
     ...entries,
     "    };",
     "  }",
   ];
+}
+
+/** The plan of the class's columns, for `readRow`. */
+function planConstant(table: SchemaTable): string {
+  const columns = table.columns.map((column) => `  ${planColumn(column)},`);
+  return [
+    `/** The columns of \`${table.name}\` as \`readRow\` reads them for \`rowJson\`. */`,
+    `const ${planName(table)} = rowPlan([`,
+    ...columns,
+    "]);",
+  ].join("\n");
 }
 
 function readerBinding(readers: ReadonlySet<string>): string[] {
@@ -428,16 +422,13 @@ function readerBinding(readers: ReadonlySet<string>): string[] {
 function renderRowClass(table: SchemaTable): string {
   const names = ["TableItem", "type ByteBuffer", "rowConstructor"];
   if (table.columns.some((column) => column.type !== undefined)) names.push("ETableType");
-  if (table.columns.length > 0) names.push("plainByGetters");
+  if (table.columns.length > 0) names.push("plainByGetters", "rowPlan");
+  if (table.columns.some((column) => column.vector || column.record !== undefined)) names.push("PlainColumn");
   // The readers are bound to names of this module once (see `tableReaders`).
   const readers = new Set<string>();
   for (const column of table.columns) if (isPlainScalar(column)) readers.add(READ_AT[column.type!]);
-  for (const column of table.columns) if (isPlainScalar(column)) readers.add(READ_IN[column.type!]);
-  if (readers.size > 0) {
-    readers.add("vtableOf");
-    readers.add("fieldLimit");
-    names.push("tableReaders");
-  }
+  if (table.columns.length > 0) readers.add("readRow");
+  if (readers.size > 0) names.push("tableReaders");
   for (const column of table.columns) if (column.record !== undefined) names.push(column.record);
   const rows = `${table.name}Rows`;
   const factory = [
@@ -478,6 +469,7 @@ function renderRowClass(table: SchemaTable): string {
     "",
     rowConstructor,
     "",
+    ...(table.columns.length > 0 ? [planConstant(table), ""] : []),
   ].join("\n");
 }
 

@@ -4,7 +4,15 @@ import { logger } from "../../framework/QvLogger.js";
 import { ByteBuffer, TableDataBoundError } from "./ByteBuffer.js";
 import { itemCost } from "./cells/itemCost.js";
 import { decodeBinaryTable } from "./decodeBinaryTable.js";
-import { ETableType, TableItem, type TableItemClass } from "./TableItem.js";
+import {
+  ETableType,
+  PlainColumn,
+  plainByGetters,
+  readRow,
+  rowPlan,
+  TableItem,
+  type TableItemClass,
+} from "./TableItem.js";
 
 /** A row class with one column of every kind, written the way generated row classes are. */
 class sample extends TableItem {
@@ -526,6 +534,90 @@ describe("TableItem plain records of sub-records", () => {
     expect(row.cost).toBe(cost);
     cost!.setValue("id", 5);
     expect(row.toJson().cost).toEqual({ id: 5, count: 5 });
+  });
+});
+
+describe("TableItem plain records read along a plan", () => {
+  /** Every column of `sample` but its byte view, as a generated class plans them. */
+  const plan = rowPlan([
+    [ETableType.Bool, 0, "flag"],
+    [ETableType.Int8, 1, "i8"],
+    [ETableType.Uint8, 2, "u8"],
+    [ETableType.Int16, 3, "i16"],
+    [ETableType.Uint16, 4, "u16"],
+    [ETableType.Int32, 5, "i32"],
+    [ETableType.Uint32, 6, "u32"],
+    [ETableType.Int64, 7, "i64"],
+    [ETableType.Uint64, 8, "u64"],
+    [ETableType.Float32, 9, "f32"],
+    [ETableType.Float64, 10, "f64"],
+    [ETableType.String, 11, "text"],
+    [PlainColumn.List, 12, "ints", ETableType.Int32],
+    [PlainColumn.List, 13, "texts", ETableType.String],
+    [PlainColumn.Record, 14, "cost", itemCost],
+    [PlainColumn.Records, 15, "costs", itemCost],
+    [42, 17, "odd"],
+    [PlainColumn.List, 18, "floats", ETableType.Float32],
+    [PlainColumn.List, 19, "bigs", ETableType.Int64],
+    [PlainColumn.List, 20, "flags", ETableType.Bool],
+    [PlainColumn.List, 21, "shorts", ETableType.Int16],
+  ]);
+  class planned extends sample {
+    static rowJson(row: planned): Record<string, unknown> {
+      const v = readRow(row, row._buffer, row._offset, row._fieldCache, plan);
+      return Object.fromEntries(plan.names.map((name, i) => [name, v[i]]));
+    }
+  }
+  /** What the getter walk of `sample` gives for the same row, but the byte view. */
+  function byGetters(row: planned): Record<string, unknown> {
+    const { data: _data, ...rest } = plainByGetters(
+      new sample(row.primaryKey, Reflect.get(row, "_buffer"), row.position()),
+    );
+    return rest;
+  }
+  const EVERY_SCALAR: PackRow = [
+    cell(1, ETableType.Int8, -5),
+    cell(2, ETableType.Uint8, 250),
+    cell(3, ETableType.Int16, -30000),
+    cell(4, ETableType.Uint16, 65000),
+    cell(6, ETableType.Uint32, 4000000000),
+    cell(7, ETableType.Int64, -(2n ** 40n + 5n)),
+    cell(8, ETableType.Uint64, 2n ** 63n),
+    cell(9, ETableType.Float32, 0.1),
+    cell(10, ETableType.Float64, -0.5),
+    cell(11, ETableType.String, "a sentence of more than thirty-two bytes, 世界"),
+    cell(17, 42, -7),
+    vec(18, ETableType.Float32, [0.5, 0.1]),
+    vec(19, ETableType.Int64, [2n ** 40n]),
+    vec(20, ETableType.Bool, [true, false]),
+    vec(21, ETableType.Int16, [-1, 2]),
+  ];
+
+  it.each<[string, PackRow]>([
+    ["every kind of column", FULL],
+    ["every scalar type and list", EVERY_SCALAR],
+    ["an empty row", []],
+    ["a zero record offset and text offset", [zero(14), zero(11), cell(5, ETableType.Int32, 3)]],
+  ])("give what the getters give, in column order, on %s", (_name, cells) => {
+    const { rows } = decodeRows([cells], planned);
+    const row = rows[0]!;
+    const json = row.toJson();
+    expect(json).toEqual(byGetters(row));
+    expect(Object.keys(json)).toEqual(plan.names);
+    // A list is the row's own cached list, as its getter hands it out.
+    expect(json.ints).toBe(row.ints);
+  });
+
+  it("take a sub-record the row's getter made, with its overrides", () => {
+    const { rows } = decodeRows([FULL], planned);
+    const row = rows[0]!;
+    row.cost!.setValue("count", 9);
+    expect(row.toJson().cost).toEqual({ id: 1001, count: 9 });
+    row.costs[1]!.setValue("id", 4);
+    expect(row.toJson().costs).toEqual([
+      { id: 1, count: 0 },
+      { id: 4, count: 2 },
+    ]);
   });
 });
 

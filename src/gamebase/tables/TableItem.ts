@@ -202,8 +202,8 @@ export function stringAt(buffer: ByteBuffer, offset: number, fieldIndex: number,
   return at < 0 ? "" : readStringSlot(buffer, at, column);
 }
 
-// The same readers for a writer that reads many columns of one row: the row's vtable is found
-// once (`vtableOf`, `fieldLimit`) instead of once per column, with the checks of `fieldPosition`.
+// For a writer that reads many columns of one row (`readRow`): the row's vtable is found once
+// (`vtableOf`, `fieldLimit`) instead of once per column, with the checks of `fieldPosition`.
 
 /** The vtable of the table at `offset`, or -1 when it (or the pointer to it) is unreadable. */
 export function vtableOf(buffer: ByteBuffer, offset: number): number {
@@ -226,90 +226,141 @@ function fieldIn(buffer: ByteBuffer, offset: number, vtable: number, limit: numb
   return relative === 0 ? -1 : offset + relative;
 }
 
-export function boolIn(buffer: ByteBuffer, offset: number, vtable: number, limit: number, fieldIndex: number): boolean {
-  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
-  return at < 0 ? false : buffer.readBool(at);
+/** What `readRow` reads of a column besides the scalar types, whose codes it takes as they are. */
+export enum PlainColumn {
+  /** A vector of scalars, read by the row's `readArray` (its cache hands the getter's list back). */
+  List = 12,
+  /** One sub-record, written plain from the buffer as the row's `plainObject` writes it. */
+  Record = 13,
+  /** A vector of sub-records, written plain by the row's `plainObjectArrayIn`. */
+  Records = 14,
 }
-export function int8In(buffer: ByteBuffer, offset: number, vtable: number, limit: number, fieldIndex: number): number {
-  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
-  return at < 0 ? 0 : buffer.readInt8(at);
+
+/**
+ * One column of a `rowPlan`, in column order: an `ETableType` code or a `PlainColumn`, the field
+ * index, the name, and the element type code of a list or the class of a sub-record.
+ */
+export type PlanColumn = readonly [kind: number, field: number, name: string, detail?: number | TableItemClass];
+
+/** The columns of a row class as `readRow` reads them, with the list it writes their values into. */
+export interface RowPlan {
+  readonly kinds: Uint8Array;
+  readonly fields: Uint16Array;
+  readonly elements: Uint8Array;
+  readonly names: readonly string[];
+  readonly types: readonly (TableItemClass | null)[];
+  /** The plain-record writer of each sub-record column's class (see `recordWriterOf`). */
+  readonly writers: readonly (RecordWriter | null)[];
+  readonly values: unknown[];
 }
-export function uint8In(buffer: ByteBuffer, offset: number, vtable: number, limit: number, fieldIndex: number): number {
-  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
-  return at < 0 ? 0 : buffer.readUint8(at);
+
+export function rowPlan(columns: readonly PlanColumn[]): RowPlan {
+  const n = columns.length;
+  const types = columns.map((column) => (typeof column[3] === "function" ? column[3] : null));
+  const plan: RowPlan = {
+    kinds: new Uint8Array(n),
+    fields: new Uint16Array(n),
+    elements: new Uint8Array(n),
+    names: columns.map((column) => column[2]),
+    types,
+    writers: types.map((type) => (type === null ? null : recordWriterOf(type))),
+    values: new Array<unknown>(n).fill(null),
+  };
+  columns.forEach(([kind, field, , detail], i) => {
+    plan.kinds[i] = kind;
+    plan.fields[i] = field;
+    plan.elements[i] = typeof detail === "number" ? detail : ETableType.Int32;
+  });
+  return plan;
 }
-export function int16In(buffer: ByteBuffer, offset: number, vtable: number, limit: number, fieldIndex: number): number {
-  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
-  return at < 0 ? 0 : buffer.readInt16(at);
-}
-export function uint16In(
+
+/**
+ * The values of a row's columns in plan order, read as the row's getters would give them to
+ * `toJson` (sub-records plain), into the plan's own list: a class's plain-record writer takes them
+ * from there into its record at once. One loop for every class, so the reads are compiled once and
+ * not once per class, which matters for a writer that runs only for the few hundred rows of its
+ * table. A sub-record writer may run inside it, for another plan. Each column is found as
+ * `fieldPosition` finds it, the row's vtable looked up once. The caller passes the row's buffer,
+ * offset and column cache, which it reads from rows of its own class alone: read here, from rows
+ * of every class, each read would look the field up anew.
+ */
+export function readRow(
+  row: TableItem,
   buffer: ByteBuffer,
   offset: number,
-  vtable: number,
-  limit: number,
-  fieldIndex: number,
-): number {
-  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
-  return at < 0 ? 0 : buffer.readUint16(at);
+  cache: unknown[] | null,
+  plan: RowPlan,
+): readonly unknown[] {
+  const vtable = vtableOf(buffer, offset);
+  const limit = fieldLimit(buffer, vtable);
+  const { kinds, fields, names, values } = plan;
+  for (let i = 0; i < kinds.length; i++) {
+    const field = fields[i]!;
+    const at = fieldIn(buffer, offset, vtable, limit, field);
+    let value: unknown;
+    switch (kinds[i]) {
+      case ETableType.Bool:
+        value = at < 0 ? false : buffer.readBool(at);
+        break;
+      case ETableType.Int8:
+        value = at < 0 ? 0 : buffer.readInt8(at);
+        break;
+      case ETableType.Uint8:
+        value = at < 0 ? 0 : buffer.readUint8(at);
+        break;
+      case ETableType.Int16:
+        value = at < 0 ? 0 : buffer.readInt16(at);
+        break;
+      case ETableType.Uint16:
+        value = at < 0 ? 0 : buffer.readUint16(at);
+        break;
+      case ETableType.Uint32:
+        value = at < 0 ? 0 : buffer.readUint32(at);
+        break;
+      case ETableType.Int64:
+        value = at < 0 ? 0 : buffer.readInt64(at);
+        break;
+      case ETableType.Uint64:
+        value = at < 0 ? 0 : buffer.readUint64(at);
+        break;
+      case ETableType.Float32:
+        value = at < 0 ? 0 : buffer.readFloat32(at);
+        break;
+      case ETableType.Float64:
+        value = at < 0 ? 0 : buffer.readFloat64(at);
+        break;
+      case ETableType.String:
+        value = at < 0 ? "" : readStringSlot(buffer, at, names[i]!);
+        break;
+      case PlainColumn.List:
+        value = row.readArray(names[i]!, field, plan.elements[i]!);
+        break;
+      case PlainColumn.Record:
+        // A row that has cached a column may hold the record its getter made: `plainObject` asks.
+        if (cache !== null) value = row.plainObject(names[i]!, field, plan.types[i]!);
+        else value = at < 0 ? null : plainRecordAt(buffer, at, plan.writers[i]!, names[i]!);
+        break;
+      case PlainColumn.Records:
+        value = row.plainObjectArrayIn(names[i]!, field, plan.types[i]!, vtable, limit);
+        break;
+      default:
+        value = at < 0 ? 0 : buffer.readInt32(at);
+    }
+    values[i] = value;
+  }
+  return values;
 }
-export function int32In(buffer: ByteBuffer, offset: number, vtable: number, limit: number, fieldIndex: number): number {
-  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
-  return at < 0 ? 0 : buffer.readInt32(at);
-}
-export function uint32In(
-  buffer: ByteBuffer,
-  offset: number,
-  vtable: number,
-  limit: number,
-  fieldIndex: number,
-): number {
-  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
-  return at < 0 ? 0 : buffer.readUint32(at);
-}
-export function int64In(buffer: ByteBuffer, offset: number, vtable: number, limit: number, fieldIndex: number): number {
-  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
-  return at < 0 ? 0 : buffer.readInt64(at);
-}
-export function uint64In(
-  buffer: ByteBuffer,
-  offset: number,
-  vtable: number,
-  limit: number,
-  fieldIndex: number,
-): number {
-  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
-  return at < 0 ? 0 : buffer.readUint64(at);
-}
-export function float32In(
-  buffer: ByteBuffer,
-  offset: number,
-  vtable: number,
-  limit: number,
-  fieldIndex: number,
-): number {
-  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
-  return at < 0 ? 0 : buffer.readFloat32(at);
-}
-export function float64In(
-  buffer: ByteBuffer,
-  offset: number,
-  vtable: number,
-  limit: number,
-  fieldIndex: number,
-): number {
-  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
-  return at < 0 ? 0 : buffer.readFloat64(at);
-}
-export function stringIn(
-  buffer: ByteBuffer,
-  offset: number,
-  vtable: number,
-  limit: number,
-  fieldIndex: number,
-  column = "",
-): string {
-  const at = fieldIn(buffer, offset, vtable, limit, fieldIndex);
-  return at < 0 ? "" : readStringSlot(buffer, at, column);
+
+/** The plain record the sub-record slot at `field` points at, null for none (as `plainObject`). */
+function plainRecordAt(buffer: ByteBuffer, field: number, write: RecordWriter, column: string): unknown {
+  if (!buffer.canRead(field, 4)) return null;
+  const offset = buffer.readUint32(field);
+  if (offset === 0) return null;
+  try {
+    return write(buffer, field + offset);
+  } catch (error: unknown) {
+    throw withHolder(error, column);
+  }
 }
 
 /**
@@ -332,18 +383,7 @@ export const tableReaders = Object.freeze({
   float32At,
   float64At,
   stringAt,
-  boolIn,
-  int8In,
-  uint8In,
-  int16In,
-  uint16In,
-  int32In,
-  uint32In,
-  int64In,
-  uint64In,
-  float32In,
-  float64In,
-  stringIn,
+  readRow,
 });
 
 const EMPTY_BYTES = new Uint8Array(0);
@@ -571,7 +611,7 @@ export class TableItem {
   declare protected _changes: Map<string, unknown> | null;
   // The cache is a flat list of column names and values: a row caches a few columns at most, and
   // a short list costs less to make and to search than a map.
-  declare private _fieldCache: unknown[] | null;
+  declare protected _fieldCache: unknown[] | null;
 
   constructor(primaryKey: number, buffer: ByteBuffer, offset: number) {
     this.primaryKey = primaryKey;
@@ -768,7 +808,39 @@ export class TableItem {
   plainObjectArray(column: string, fieldIndex: number, type: TableItemClass): readonly unknown[] {
     const cached = this._cached(column);
     if (cached !== undefined && !Object.isFrozen(cached)) return plainRecords(cached as TableItem[]);
-    const vector = this._vectorPosition(fieldIndex);
+    return this._plainRecordsAt(column, fieldIndex, type, this._vectorPosition(fieldIndex));
+  }
+
+  /**
+   * `plainObjectArray` for a record writer that has found the row's vtable and field limit: a row
+   * that has cached no column finds the vector without finding them again; any other takes
+   * `plainObjectArray`.
+   */
+  plainObjectArrayIn(
+    column: string,
+    fieldIndex: number,
+    type: TableItemClass,
+    vtable: number,
+    limit: number,
+  ): readonly unknown[] {
+    if (this._fieldCache !== null) return this.plainObjectArray(column, fieldIndex, type);
+    const buffer = this._buffer;
+    const field = fieldIn(buffer, this._offset, vtable, limit, fieldIndex);
+    let vector = -1;
+    if (field >= 0 && buffer.canRead(field, 4)) {
+      const offset = buffer.readUint32(field);
+      if (offset !== 0 && buffer.canRead(field + offset, 4)) vector = field + offset;
+    }
+    return this._plainRecordsAt(column, fieldIndex, type, vector);
+  }
+
+  /** The plain records of the vector at `vector` (-1 for none), from the buffer (see `plainObjectArray`). */
+  private _plainRecordsAt(
+    column: string,
+    fieldIndex: number,
+    type: TableItemClass,
+    vector: number,
+  ): readonly unknown[] {
     const buffer = this._buffer;
     const count = vector < 0 ? 0 : buffer.readUint32(vector);
     if (count === 0 || !buffer.canRead(vector + 4, 4 * count)) return this.readObjectArray(column, fieldIndex, type);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Guild duel rank bands with stars, points and win and lose values. */
 export class Duel_Guild extends TableItem {
@@ -26,18 +27,15 @@ export class Duel_Guild extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: Duel_Guild): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, Duel_GuildPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      rank_min: int32In(buffer, offset, vtable, limit, 1),
-      rank_max: int32In(buffer, offset, vtable, limit, 2),
-      star: int32In(buffer, offset, vtable, limit, 3),
-      points: int32In(buffer, offset, vtable, limit, 4),
-      win: int32In(buffer, offset, vtable, limit, 5),
-      lose: int32In(buffer, offset, vtable, limit, 6),
+      id: v[0],
+      rank_min: v[1],
+      rank_max: v[2],
+      star: v[3],
+      points: v[4],
+      win: v[5],
+      lose: v[6],
     };
   }
 
@@ -114,3 +112,14 @@ const Duel_GuildRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, Duel_Guild);
+
+/** The columns of `Duel_Guild` as `readRow` reads them for `rowJson`. */
+const Duel_GuildPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "rank_min"],
+  [ETableType.Int32, 2, "rank_max"],
+  [ETableType.Int32, 3, "star"],
+  [ETableType.Int32, 4, "points"],
+  [ETableType.Int32, 5, "win"],
+  [ETableType.Int32, 6, "lose"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** The divisions of the guild duel, in ascending `danid` from 1. */
 export class Duel_Season extends TableItem {
@@ -26,21 +27,18 @@ export class Duel_Season extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: Duel_Season): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, Duel_SeasonPlan);
     return {
-      danid: int64In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
-      seasonicon: stringIn(buffer, offset, vtable, limit, 2, "seasonicon"),
-      star_min: int32In(buffer, offset, vtable, limit, 3),
-      star_max: int32In(buffer, offset, vtable, limit, 4),
-      danover: int32In(buffer, offset, vtable, limit, 5),
-      danqualify: int32In(buffer, offset, vtable, limit, 6),
-      win: int32In(buffer, offset, vtable, limit, 7),
-      lose: int32In(buffer, offset, vtable, limit, 8),
-      draw: int32In(buffer, offset, vtable, limit, 9),
+      danid: v[0],
+      name: v[1],
+      seasonicon: v[2],
+      star_min: v[3],
+      star_max: v[4],
+      danover: v[5],
+      danqualify: v[6],
+      win: v[7],
+      lose: v[8],
+      draw: v[9],
     };
   }
 
@@ -144,3 +142,17 @@ const Duel_SeasonRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, Duel_Season);
+
+/** The columns of `Duel_Season` as `readRow` reads them for `rowJson`. */
+const Duel_SeasonPlan = rowPlan([
+  [ETableType.Int64, 0, "danid"],
+  [ETableType.String, 1, "name"],
+  [ETableType.String, 2, "seasonicon"],
+  [ETableType.Int32, 3, "star_min"],
+  [ETableType.Int32, 4, "star_max"],
+  [ETableType.Int32, 5, "danover"],
+  [ETableType.Int32, 6, "danqualify"],
+  [ETableType.Int32, 7, "win"],
+  [ETableType.Int32, 8, "lose"],
+  [ETableType.Int32, 9, "draw"],
+]);

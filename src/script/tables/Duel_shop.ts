@@ -3,13 +3,15 @@ import {
   type ByteBuffer,
   ETableType,
   itemCost,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Guild duel shop goods, all rows offered. */
 export class Duel_shop extends TableItem {
@@ -27,16 +29,13 @@ export class Duel_shop extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: Duel_shop): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, Duel_shopPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      shop: int32In(buffer, offset, vtable, limit, 1),
-      consume: row.plainObject("consume", 2, itemCost),
-      Quota: int32In(buffer, offset, vtable, limit, 3),
-      open_platform: int32In(buffer, offset, vtable, limit, 4),
+      id: v[0],
+      shop: v[1],
+      consume: v[2],
+      Quota: v[3],
+      open_platform: v[4],
     };
   }
 
@@ -90,3 +89,12 @@ const Duel_shopRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, Duel_shop);
+
+/** The columns of `Duel_shop` as `readRow` reads them for `rowJson`. */
+const Duel_shopPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "shop"],
+  [PlainColumn.Record, 2, "consume", itemCost],
+  [ETableType.Int32, 3, "Quota"],
+  [ETableType.Int32, 4, "open_platform"],
+]);

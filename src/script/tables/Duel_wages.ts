@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Guild duel wages by round. */
 export class Duel_wages extends TableItem {
@@ -27,13 +29,10 @@ export class Duel_wages extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: Duel_wages): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, Duel_wagesPlan);
     return {
-      round: int64In(buffer, offset, vtable, limit, 0),
-      reward: row.plainObject("reward", 1, ZbJson),
+      round: v[0],
+      reward: v[1],
     };
   }
 
@@ -60,3 +59,9 @@ const Duel_wagesRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, Duel_wages);
+
+/** The columns of `Duel_wages` as `readRow` reads them for `rowJson`. */
+const Duel_wagesPlan = rowPlan([
+  [ETableType.Int64, 0, "round"],
+  [PlainColumn.Record, 1, "reward", ZbJson],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** First-recharge offers by day. */
 export class Firstrecharge extends TableItem {
@@ -26,17 +27,14 @@ export class Firstrecharge extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: Firstrecharge): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, FirstrechargePlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      sort: int64In(buffer, offset, vtable, limit, 1),
-      type: int64In(buffer, offset, vtable, limit, 2),
-      day: int64In(buffer, offset, vtable, limit, 3),
-      rwd: int64In(buffer, offset, vtable, limit, 4),
-      dc: int64In(buffer, offset, vtable, limit, 5),
+      id: v[0],
+      sort: v[1],
+      type: v[2],
+      day: v[3],
+      rwd: v[4],
+      dc: v[5],
     };
   }
 
@@ -104,3 +102,13 @@ const FirstrechargeRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, Firstrecharge);
+
+/** The columns of `Firstrecharge` as `readRow` reads them for `rowJson`. */
+const FirstrechargePlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "sort"],
+  [ETableType.Int64, 2, "type"],
+  [ETableType.Int64, 3, "day"],
+  [ETableType.Int64, 4, "rwd"],
+  [ETableType.Int64, 5, "dc"],
+]);

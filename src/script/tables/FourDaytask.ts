@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Tasks of the four-day newcomer task event. */
 export class FourDaytask extends TableItem {
@@ -27,20 +29,17 @@ export class FourDaytask extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: FourDaytask): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, FourDaytaskPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      order: int64In(buffer, offset, vtable, limit, 1),
-      day: int64In(buffer, offset, vtable, limit, 2),
-      taskLogic: int64In(buffer, offset, vtable, limit, 3),
-      condition: row.plainObject("condition", 4, ZbJson),
-      openRule: int64In(buffer, offset, vtable, limit, 5),
-      repeat: int64In(buffer, offset, vtable, limit, 6),
-      rwd: int64In(buffer, offset, vtable, limit, 7),
-      exp: int64In(buffer, offset, vtable, limit, 8),
+      id: v[0],
+      order: v[1],
+      day: v[2],
+      taskLogic: v[3],
+      condition: v[4],
+      openRule: v[5],
+      repeat: v[6],
+      rwd: v[7],
+      exp: v[8],
     };
   }
 
@@ -130,3 +129,16 @@ const FourDaytaskRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, FourDaytask);
+
+/** The columns of `FourDaytask` as `readRow` reads them for `rowJson`. */
+const FourDaytaskPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "order"],
+  [ETableType.Int64, 2, "day"],
+  [ETableType.Int64, 3, "taskLogic"],
+  [PlainColumn.Record, 4, "condition", ZbJson],
+  [ETableType.Int64, 5, "openRule"],
+  [ETableType.Int64, 6, "repeat"],
+  [ETableType.Int64, 7, "rwd"],
+  [ETableType.Int64, 8, "exp"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Progress rewards of the three-day newcomer task event. */
 export class ThreeDayProgress extends TableItem {
@@ -26,14 +27,11 @@ export class ThreeDayProgress extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: ThreeDayProgress): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, ThreeDayProgressPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      point: int64In(buffer, offset, vtable, limit, 1),
-      rwd: int64In(buffer, offset, vtable, limit, 2),
+      id: v[0],
+      point: v[1],
+      rwd: v[2],
     };
   }
 
@@ -74,3 +72,10 @@ const ThreeDayProgressRows = rowConstructor(function (primaryKey, buffer, offset
   this._buffer = buffer;
   this._offset = offset;
 }, ThreeDayProgress);
+
+/** The columns of `ThreeDayProgress` as `readRow` reads them for `rowJson`. */
+const ThreeDayProgressPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "point"],
+  [ETableType.Int64, 2, "rwd"],
+]);

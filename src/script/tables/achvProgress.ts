@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** The achievement progress reward. */
 export class achvProgress extends TableItem {
@@ -26,14 +27,11 @@ export class achvProgress extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: achvProgress): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, achvProgressPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      point: int64In(buffer, offset, vtable, limit, 1),
-      rwd: int64In(buffer, offset, vtable, limit, 2),
+      id: v[0],
+      point: v[1],
+      rwd: v[2],
     };
   }
 
@@ -74,3 +72,10 @@ const achvProgressRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, achvProgress);
+
+/** The columns of `achvProgress` as `readRow` reads them for `rowJson`. */
+const achvProgressPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "point"],
+  [ETableType.Int64, 2, "rwd"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** Activity type settings. */
 export class act_types extends TableItem {
@@ -26,21 +27,18 @@ export class act_types extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: act_types): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, act_typesPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      t: int32In(buffer, offset, vtable, limit, 1),
-      m: stringIn(buffer, offset, vtable, limit, 2, "m"),
-      needSev: int32In(buffer, offset, vtable, limit, 3),
-      sev: int32In(buffer, offset, vtable, limit, 4),
-      save: int32In(buffer, offset, vtable, limit, 5),
-      actLog: int32In(buffer, offset, vtable, limit, 6),
-      hKey: stringIn(buffer, offset, vtable, limit, 7, "hKey"),
-      ntype: int32In(buffer, offset, vtable, limit, 8),
-      banner: stringIn(buffer, offset, vtable, limit, 9, "banner"),
+      id: v[0],
+      t: v[1],
+      m: v[2],
+      needSev: v[3],
+      sev: v[4],
+      save: v[5],
+      actLog: v[6],
+      hKey: v[7],
+      ntype: v[8],
+      banner: v[9],
     };
   }
 
@@ -144,3 +142,17 @@ const act_typesRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, act_types);
+
+/** The columns of `act_types` as `readRow` reads them for `rowJson`. */
+const act_typesPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.Int32, 1, "t"],
+  [ETableType.String, 2, "m"],
+  [ETableType.Int32, 3, "needSev"],
+  [ETableType.Int32, 4, "sev"],
+  [ETableType.Int32, 5, "save"],
+  [ETableType.Int32, 6, "actLog"],
+  [ETableType.String, 7, "hKey"],
+  [ETableType.Int32, 8, "ntype"],
+  [ETableType.String, 9, "banner"],
+]);

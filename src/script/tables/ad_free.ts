@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** The functions that the ad-free card covers, listed by the ad-free screen in ascending `id` order. */
 export class ad_free extends TableItem {
@@ -26,15 +27,12 @@ export class ad_free extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: ad_free): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, ad_freePlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      funciton: int64In(buffer, offset, vtable, limit, 1),
-      info: stringIn(buffer, offset, vtable, limit, 2, "info"),
-      icon: stringIn(buffer, offset, vtable, limit, 3, "icon"),
+      id: v[0],
+      funciton: v[1],
+      info: v[2],
+      icon: v[3],
     };
   }
 
@@ -84,3 +82,11 @@ const ad_freeRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, ad_free);
+
+/** The columns of `ad_free` as `readRow` reads them for `rowJson`. */
+const ad_freePlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "funciton"],
+  [ETableType.String, 2, "info"],
+  [ETableType.String, 3, "icon"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** Rewarded-ad placements, keyed by the function that plays the ad. */
 export class ad_funtion extends TableItem {
@@ -26,16 +27,13 @@ export class ad_funtion extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: ad_funtion): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, ad_funtionPlan);
     return {
-      functionId: int64In(buffer, offset, vtable, limit, 0),
-      funciton: int64In(buffer, offset, vtable, limit, 1),
-      fun_name: stringIn(buffer, offset, vtable, limit, 2, "fun_name"),
-      adid: stringIn(buffer, offset, vtable, limit, 3, "adid"),
-      adtype: int64In(buffer, offset, vtable, limit, 4),
+      functionId: v[0],
+      funciton: v[1],
+      fun_name: v[2],
+      adid: v[3],
+      adtype: v[4],
     };
   }
 
@@ -94,3 +92,12 @@ const ad_funtionRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, ad_funtion);
+
+/** The columns of `ad_funtion` as `readRow` reads them for `rowJson`. */
+const ad_funtionPlan = rowPlan([
+  [ETableType.Int64, 0, "functionId"],
+  [ETableType.Int64, 1, "funciton"],
+  [ETableType.String, 2, "fun_name"],
+  [ETableType.String, 3, "adid"],
+  [ETableType.Int64, 4, "adtype"],
+]);

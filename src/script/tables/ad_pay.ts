@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Ad-free purchase options. */
 export class ad_pay extends TableItem {
@@ -26,13 +27,10 @@ export class ad_pay extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: ad_pay): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, ad_payPlan);
     return {
-      dc: int64In(buffer, offset, vtable, limit, 0),
-      time: int64In(buffer, offset, vtable, limit, 1),
+      dc: v[0],
+      time: v[1],
     };
   }
 
@@ -64,3 +62,9 @@ const ad_payRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, ad_pay);
+
+/** The columns of `ad_pay` as `readRow` reads them for `rowJson`. */
+const ad_payPlan = rowPlan([
+  [ETableType.Int64, 0, "dc"],
+  [ETableType.Int64, 1, "time"],
+]);

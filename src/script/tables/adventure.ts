@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** Campaign stages, one row per stage. */
 export class adventure extends TableItem {
@@ -27,28 +29,25 @@ export class adventure extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: adventure): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, adventurePlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      chapterid: int32In(buffer, offset, vtable, limit, 1),
-      adventureid: int64In(buffer, offset, vtable, limit, 2),
-      lv: stringIn(buffer, offset, vtable, limit, 3, "lv"),
-      furnace: stringIn(buffer, offset, vtable, limit, 4, "furnace"),
-      guai: int32In(buffer, offset, vtable, limit, 5),
-      coord: stringIn(buffer, offset, vtable, limit, 6, "coord"),
-      obs: stringIn(buffer, offset, vtable, limit, 7, "obs"),
-      direction: stringIn(buffer, offset, vtable, limit, 8, "direction"),
-      monsterlv: row.plainObject("monsterlv", 9, ZbJson),
-      monsterstar: row.plainObject("monsterstar", 10, ZbJson),
-      monstersize: stringIn(buffer, offset, vtable, limit, 11, "monstersize"),
-      fight: stringIn(buffer, offset, vtable, limit, 12, "fight"),
-      passreward: int64In(buffer, offset, vtable, limit, 13),
-      nodereward: int64In(buffer, offset, vtable, limit, 14),
-      dropreward: stringIn(buffer, offset, vtable, limit, 15, "dropreward"),
-      droprewardpro: stringIn(buffer, offset, vtable, limit, 16, "droprewardpro"),
+      id: v[0],
+      chapterid: v[1],
+      adventureid: v[2],
+      lv: v[3],
+      furnace: v[4],
+      guai: v[5],
+      coord: v[6],
+      obs: v[7],
+      direction: v[8],
+      monsterlv: v[9],
+      monsterstar: v[10],
+      monstersize: v[11],
+      fight: v[12],
+      passreward: v[13],
+      nodereward: v[14],
+      dropreward: v[15],
+      droprewardpro: v[16],
     };
   }
 
@@ -205,3 +204,24 @@ const adventureRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, adventure);
+
+/** The columns of `adventure` as `readRow` reads them for `rowJson`. */
+const adventurePlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "chapterid"],
+  [ETableType.Int64, 2, "adventureid"],
+  [ETableType.String, 3, "lv"],
+  [ETableType.String, 4, "furnace"],
+  [ETableType.Int32, 5, "guai"],
+  [ETableType.String, 6, "coord"],
+  [ETableType.String, 7, "obs"],
+  [ETableType.String, 8, "direction"],
+  [PlainColumn.Record, 9, "monsterlv", ZbJson],
+  [PlainColumn.Record, 10, "monsterstar", ZbJson],
+  [ETableType.String, 11, "monstersize"],
+  [ETableType.String, 12, "fight"],
+  [ETableType.Int64, 13, "passreward"],
+  [ETableType.Int64, 14, "nodereward"],
+  [ETableType.String, 15, "dropreward"],
+  [ETableType.String, 16, "droprewardpro"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** Areas of the campaign world map. */
 export class adventure_area extends TableItem {
@@ -26,14 +27,11 @@ export class adventure_area extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: adventure_area): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, adventure_areaPlan);
     return {
-      areaID: int64In(buffer, offset, vtable, limit, 0),
-      area_pic: stringIn(buffer, offset, vtable, limit, 1, "area_pic"),
-      name: stringIn(buffer, offset, vtable, limit, 2, "name"),
+      areaID: v[0],
+      area_pic: v[1],
+      name: v[2],
     };
   }
 
@@ -74,3 +72,10 @@ const adventure_areaRows = rowConstructor(function (primaryKey, buffer, offset) 
   this._buffer = buffer;
   this._offset = offset;
 }, adventure_area);
+
+/** The columns of `adventure_area` as `readRow` reads them for `rowJson`. */
+const adventure_areaPlan = rowPlan([
+  [ETableType.Int64, 0, "areaID"],
+  [ETableType.String, 1, "area_pic"],
+  [ETableType.String, 2, "name"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** The maps (scenes) on which chapters are played. */
 export class adventure_map extends TableItem {
@@ -26,16 +27,13 @@ export class adventure_map extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: adventure_map): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, adventure_mapPlan);
     return {
-      scene: int64In(buffer, offset, vtable, limit, 0),
-      mapname: stringIn(buffer, offset, vtable, limit, 1, "mapname"),
-      mapdesc: stringIn(buffer, offset, vtable, limit, 2, "mapdesc"),
-      mapsketch: stringIn(buffer, offset, vtable, limit, 3, "mapsketch"),
-      oldjpg: stringIn(buffer, offset, vtable, limit, 4, "oldjpg"),
+      scene: v[0],
+      mapname: v[1],
+      mapdesc: v[2],
+      mapsketch: v[3],
+      oldjpg: v[4],
     };
   }
 
@@ -94,3 +92,12 @@ const adventure_mapRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, adventure_map);
+
+/** The columns of `adventure_map` as `readRow` reads them for `rowJson`. */
+const adventure_mapPlan = rowPlan([
+  [ETableType.Int64, 0, "scene"],
+  [ETableType.String, 1, "mapname"],
+  [ETableType.String, 2, "mapdesc"],
+  [ETableType.String, 3, "mapsketch"],
+  [ETableType.String, 4, "oldjpg"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Which map each chapter is played on. */
 export class adventure_scene extends TableItem {
@@ -26,15 +27,12 @@ export class adventure_scene extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: adventure_scene): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, adventure_scenePlan);
     return {
-      chapterid: int64In(buffer, offset, vtable, limit, 0),
-      scene: int64In(buffer, offset, vtable, limit, 1),
-      mapid: int64In(buffer, offset, vtable, limit, 2),
-      area: int64In(buffer, offset, vtable, limit, 3),
+      chapterid: v[0],
+      scene: v[1],
+      mapid: v[2],
+      area: v[3],
     };
   }
 
@@ -84,3 +82,11 @@ const adventure_sceneRows = rowConstructor(function (primaryKey, buffer, offset)
   this._buffer = buffer;
   this._offset = offset;
 }, adventure_scene);
+
+/** The columns of `adventure_scene` as `readRow` reads them for `rowJson`. */
+const adventure_scenePlan = rowPlan([
+  [ETableType.Int64, 0, "chapterid"],
+  [ETableType.Int64, 1, "scene"],
+  [ETableType.Int64, 2, "mapid"],
+  [ETableType.Int64, 3, "area"],
+]);

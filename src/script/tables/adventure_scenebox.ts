@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** Campaign map boxes. */
 export class adventure_scenebox extends TableItem {
@@ -26,15 +27,12 @@ export class adventure_scenebox extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: adventure_scenebox): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, adventure_sceneboxPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      model: int32In(buffer, offset, vtable, limit, 1),
-      name: stringIn(buffer, offset, vtable, limit, 2, "name"),
-      reward: int32In(buffer, offset, vtable, limit, 3),
+      id: v[0],
+      model: v[1],
+      name: v[2],
+      reward: v[3],
     };
   }
 
@@ -84,3 +82,11 @@ const adventure_sceneboxRows = rowConstructor(function (primaryKey, buffer, offs
   this._buffer = buffer;
   this._offset = offset;
 }, adventure_scenebox);
+
+/** The columns of `adventure_scenebox` as `readRow` reads them for `rowJson`. */
+const adventure_sceneboxPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "model"],
+  [ETableType.String, 2, "name"],
+  [ETableType.Int32, 3, "reward"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** Box spots placed on campaign maps. */
 export class adventure_scenenpc extends TableItem {
@@ -26,15 +27,12 @@ export class adventure_scenenpc extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: adventure_scenenpc): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, adventure_scenenpcPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      scene: int64In(buffer, offset, vtable, limit, 1),
-      boxid: int64In(buffer, offset, vtable, limit, 2),
-      coordinate: stringIn(buffer, offset, vtable, limit, 3, "coordinate"),
+      id: v[0],
+      scene: v[1],
+      boxid: v[2],
+      coordinate: v[3],
     };
   }
 
@@ -84,3 +82,11 @@ const adventure_scenenpcRows = rowConstructor(function (primaryKey, buffer, offs
   this._buffer = buffer;
   this._offset = offset;
 }, adventure_scenenpc);
+
+/** The columns of `adventure_scenenpc` as `readRow` reads them for `rowJson`. */
+const adventure_scenenpcPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "scene"],
+  [ETableType.Int64, 2, "boxid"],
+  [ETableType.String, 3, "coordinate"],
+]);

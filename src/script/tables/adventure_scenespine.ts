@@ -2,14 +2,15 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, float64At, float64In, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } =
-  tableReaders;
+const { float64At, int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** Decorations of campaign maps. */
 export class adventure_scenespine extends TableItem {
@@ -27,20 +28,17 @@ export class adventure_scenespine extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: adventure_scenespine): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, adventure_scenespinePlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      mapId: int64In(buffer, offset, vtable, limit, 1),
-      type: int64In(buffer, offset, vtable, limit, 2),
-      model: stringIn(buffer, offset, vtable, limit, 3, "model"),
-      coordinate: row.readArray("coordinate", 4, ETableType.Float64),
-      animation: row.readArray("animation", 5, ETableType.String),
-      layer: int64In(buffer, offset, vtable, limit, 6),
-      isRotate: int32In(buffer, offset, vtable, limit, 7),
-      scale: float64In(buffer, offset, vtable, limit, 8),
+      id: v[0],
+      mapId: v[1],
+      type: v[2],
+      model: v[3],
+      coordinate: v[4],
+      animation: v[5],
+      layer: v[6],
+      isRotate: v[7],
+      scale: v[8],
     };
   }
 
@@ -133,3 +131,16 @@ const adventure_scenespineRows = rowConstructor(function (primaryKey, buffer, of
   this._buffer = buffer;
   this._offset = offset;
 }, adventure_scenespine);
+
+/** The columns of `adventure_scenespine` as `readRow` reads them for `rowJson`. */
+const adventure_scenespinePlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "mapId"],
+  [ETableType.Int64, 2, "type"],
+  [ETableType.String, 3, "model"],
+  [PlainColumn.List, 4, "coordinate", ETableType.Float64],
+  [PlainColumn.List, 5, "animation", ETableType.String],
+  [ETableType.Int64, 6, "layer"],
+  [ETableType.Int32, 7, "isRotate"],
+  [ETableType.Float64, 8, "scale"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** Town regions. */
 export class area extends TableItem {
@@ -27,15 +29,12 @@ export class area extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: area): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, areaPlan);
     return {
-      region: int32In(buffer, offset, vtable, limit, 0),
-      town_lv: int32In(buffer, offset, vtable, limit, 1),
-      build_id: row.readArray("build_id", 2, ETableType.Int32),
-      fire_pos: row.plainObject("fire_pos", 3, ZbJson),
+      region: v[0],
+      town_lv: v[1],
+      build_id: v[2],
+      fire_pos: v[3],
     };
   }
 
@@ -79,3 +78,11 @@ const areaRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, area);
+
+/** The columns of `area` as `readRow` reads them for `rowJson`. */
+const areaPlan = rowPlan([
+  [ETableType.Int32, 0, "region"],
+  [ETableType.Int32, 1, "town_lv"],
+  [PlainColumn.List, 2, "build_id", ETableType.Int32],
+  [PlainColumn.Record, 3, "fire_pos", ZbJson],
+]);

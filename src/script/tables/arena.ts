@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** Settings of the same-server arena. */
 export class arena extends TableItem {
@@ -27,28 +29,25 @@ export class arena extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: arena): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, arenaPlan);
     return {
-      init_score: int64In(buffer, offset, vtable, limit, 0),
-      floor: int64In(buffer, offset, vtable, limit, 1),
-      basic: int64In(buffer, offset, vtable, limit, 2),
-      change: row.plainObject("change", 3, ZbJson),
-      error_range: int64In(buffer, offset, vtable, limit, 4),
-      error_balttle: int64In(buffer, offset, vtable, limit, 5),
-      float_balttle: stringIn(buffer, offset, vtable, limit, 6, "float_balttle"),
-      continuous: row.plainObject("continuous", 7, ZbJson),
-      win: int64In(buffer, offset, vtable, limit, 8),
-      lost: int64In(buffer, offset, vtable, limit, 9),
-      free: int64In(buffer, offset, vtable, limit, 10),
-      battle_time: int64In(buffer, offset, vtable, limit, 11),
-      cd: int64In(buffer, offset, vtable, limit, 12),
-      refresh: row.plainObject("refresh", 13, ZbJson),
-      battle_rwd: row.plainObject("battle_rwd", 14, ZbJson),
-      reward_refresh: int32In(buffer, offset, vtable, limit, 15),
-      reward_battle: int32In(buffer, offset, vtable, limit, 16),
+      init_score: v[0],
+      floor: v[1],
+      basic: v[2],
+      change: v[3],
+      error_range: v[4],
+      error_balttle: v[5],
+      float_balttle: v[6],
+      continuous: v[7],
+      win: v[8],
+      lost: v[9],
+      free: v[10],
+      battle_time: v[11],
+      cd: v[12],
+      refresh: v[13],
+      battle_rwd: v[14],
+      reward_refresh: v[15],
+      reward_battle: v[16],
     };
   }
 
@@ -195,3 +194,24 @@ const arenaRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, arena);
+
+/** The columns of `arena` as `readRow` reads them for `rowJson`. */
+const arenaPlan = rowPlan([
+  [ETableType.Int64, 0, "init_score"],
+  [ETableType.Int64, 1, "floor"],
+  [ETableType.Int64, 2, "basic"],
+  [PlainColumn.Record, 3, "change", ZbJson],
+  [ETableType.Int64, 4, "error_range"],
+  [ETableType.Int64, 5, "error_balttle"],
+  [ETableType.String, 6, "float_balttle"],
+  [PlainColumn.Record, 7, "continuous", ZbJson],
+  [ETableType.Int64, 8, "win"],
+  [ETableType.Int64, 9, "lost"],
+  [ETableType.Int64, 10, "free"],
+  [ETableType.Int64, 11, "battle_time"],
+  [ETableType.Int64, 12, "cd"],
+  [PlainColumn.Record, 13, "refresh", ZbJson],
+  [PlainColumn.Record, 14, "battle_rwd", ZbJson],
+  [ETableType.Int32, 15, "reward_refresh"],
+  [ETableType.Int32, 16, "reward_battle"],
+]);

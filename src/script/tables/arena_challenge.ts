@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Prices of extra same-server arena challenges. */
 export class arena_challenge extends TableItem {
@@ -26,13 +27,10 @@ export class arena_challenge extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: arena_challenge): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, arena_challengePlan);
     return {
-      num: int64In(buffer, offset, vtable, limit, 0),
-      price: int64In(buffer, offset, vtable, limit, 1),
+      num: v[0],
+      price: v[1],
     };
   }
 
@@ -64,3 +62,9 @@ const arena_challengeRows = rowConstructor(function (primaryKey, buffer, offset)
   this._buffer = buffer;
   this._offset = offset;
 }, arena_challenge);
+
+/** The columns of `arena_challenge` as `readRow` reads them for `rowJson`. */
+const arena_challengePlan = rowPlan([
+  [ETableType.Int64, 0, "num"],
+  [ETableType.Int64, 1, "price"],
+]);

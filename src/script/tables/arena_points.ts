@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Points won and lost in the same-server arena by score gap. */
 export class arena_points extends TableItem {
@@ -26,14 +27,11 @@ export class arena_points extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: arena_points): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, arena_pointsPlan);
     return {
-      gap: int64In(buffer, offset, vtable, limit, 0),
-      win_points: int64In(buffer, offset, vtable, limit, 1),
-      lose_points: int64In(buffer, offset, vtable, limit, 2),
+      gap: v[0],
+      win_points: v[1],
+      lose_points: v[2],
     };
   }
 
@@ -74,3 +72,10 @@ const arena_pointsRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, arena_points);
+
+/** The columns of `arena_points` as `readRow` reads them for `rowJson`. */
+const arena_pointsPlan = rowPlan([
+  [ETableType.Int64, 0, "gap"],
+  [ETableType.Int64, 1, "win_points"],
+  [ETableType.Int64, 2, "lose_points"],
+]);

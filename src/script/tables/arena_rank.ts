@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Rank bands of the same-server arena. */
 export class arena_rank extends TableItem {
@@ -27,14 +29,11 @@ export class arena_rank extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: arena_rank): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, arena_rankPlan);
     return {
-      index: int64In(buffer, offset, vtable, limit, 0),
-      level: row.plainObject("level", 1, ZbJson),
-      diamond: int64In(buffer, offset, vtable, limit, 2),
+      index: v[0],
+      level: v[1],
+      diamond: v[2],
     };
   }
 
@@ -70,3 +69,10 @@ const arena_rankRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, arena_rank);
+
+/** The columns of `arena_rank` as `readRow` reads them for `rowJson`. */
+const arena_rankPlan = rowPlan([
+  [ETableType.Int64, 0, "index"],
+  [PlainColumn.Record, 1, "level", ZbJson],
+  [ETableType.Int64, 2, "diamond"],
+]);

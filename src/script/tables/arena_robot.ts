@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Robot opponents of the same-server arena. */
 export class arena_robot extends TableItem {
@@ -27,23 +29,20 @@ export class arena_robot extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: arena_robot): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, arena_robotPlan);
     return {
-      index: int64In(buffer, offset, vtable, limit, 0),
-      points: row.plainObject("points", 1, ZbJson),
-      level: int64In(buffer, offset, vtable, limit, 2),
-      level_change: int64In(buffer, offset, vtable, limit, 3),
-      quantity: int64In(buffer, offset, vtable, limit, 4),
-      change: int64In(buffer, offset, vtable, limit, 5),
-      rank: int64In(buffer, offset, vtable, limit, 6),
-      rank_change: int64In(buffer, offset, vtable, limit, 7),
-      servant: row.plainObject("servant", 8, ZbJson),
-      servant_num: int64In(buffer, offset, vtable, limit, 9),
-      start: row.plainObject("start", 10, ZbJson),
-      servant_level: row.plainObject("servant_level", 11, ZbJson),
+      index: v[0],
+      points: v[1],
+      level: v[2],
+      level_change: v[3],
+      quantity: v[4],
+      change: v[5],
+      rank: v[6],
+      rank_change: v[7],
+      servant: v[8],
+      servant_num: v[9],
+      start: v[10],
+      servant_level: v[11],
     };
   }
 
@@ -145,3 +144,19 @@ const arena_robotRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, arena_robot);
+
+/** The columns of `arena_robot` as `readRow` reads them for `rowJson`. */
+const arena_robotPlan = rowPlan([
+  [ETableType.Int64, 0, "index"],
+  [PlainColumn.Record, 1, "points", ZbJson],
+  [ETableType.Int64, 2, "level"],
+  [ETableType.Int64, 3, "level_change"],
+  [ETableType.Int64, 4, "quantity"],
+  [ETableType.Int64, 5, "change"],
+  [ETableType.Int64, 6, "rank"],
+  [ETableType.Int64, 7, "rank_change"],
+  [PlainColumn.Record, 8, "servant", ZbJson],
+  [ETableType.Int64, 9, "servant_num"],
+  [PlainColumn.Record, 10, "start", ZbJson],
+  [PlainColumn.Record, 11, "servant_level", ZbJson],
+]);

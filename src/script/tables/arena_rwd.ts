@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Daily and weekly rewards of the same-server arena. */
 export class arena_rwd extends TableItem {
@@ -27,15 +29,12 @@ export class arena_rwd extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: arena_rwd): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, arena_rwdPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      group: row.plainObject("group", 1, ZbJson),
-      reward_day: int32In(buffer, offset, vtable, limit, 2),
-      reward_week: int32In(buffer, offset, vtable, limit, 3),
+      id: v[0],
+      group: v[1],
+      reward_day: v[2],
+      reward_week: v[3],
     };
   }
 
@@ -80,3 +79,11 @@ const arena_rwdRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, arena_rwd);
+
+/** The columns of `arena_rwd` as `readRow` reads them for `rowJson`. */
+const arena_rwdPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [PlainColumn.Record, 1, "group", ZbJson],
+  [ETableType.Int32, 2, "reward_day"],
+  [ETableType.Int32, 3, "reward_week"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, float64At, float64In, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { float64At, int32At, int64At, readRow } = tableReaders;
 
 /** Same-server arena shop goods. */
 export class arena_shop extends TableItem {
@@ -27,20 +29,17 @@ export class arena_shop extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: arena_shop): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, arena_shopPlan);
     return {
-      order: int64In(buffer, offset, vtable, limit, 0),
-      type: int64In(buffer, offset, vtable, limit, 1),
-      item: row.plainObject("item", 2, ZbJson),
-      price_id: int64In(buffer, offset, vtable, limit, 3),
-      price: int64In(buffer, offset, vtable, limit, 4),
-      refresh: int64In(buffer, offset, vtable, limit, 5),
-      times: int64In(buffer, offset, vtable, limit, 6),
-      discount: float64In(buffer, offset, vtable, limit, 7),
-      reward_item: int32In(buffer, offset, vtable, limit, 8),
+      order: v[0],
+      type: v[1],
+      item: v[2],
+      price_id: v[3],
+      price: v[4],
+      refresh: v[5],
+      times: v[6],
+      discount: v[7],
+      reward_item: v[8],
     };
   }
 
@@ -130,3 +129,16 @@ const arena_shopRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, arena_shop);
+
+/** The columns of `arena_shop` as `readRow` reads them for `rowJson`. */
+const arena_shopPlan = rowPlan([
+  [ETableType.Int64, 0, "order"],
+  [ETableType.Int64, 1, "type"],
+  [PlainColumn.Record, 2, "item", ZbJson],
+  [ETableType.Int64, 3, "price_id"],
+  [ETableType.Int64, 4, "price"],
+  [ETableType.Int64, 5, "refresh"],
+  [ETableType.Int64, 6, "times"],
+  [ETableType.Float64, 7, "discount"],
+  [ETableType.Int32, 8, "reward_item"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Rows of the formation grid. */
 export class arraying_bj extends TableItem {
@@ -26,15 +27,12 @@ export class arraying_bj extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: arraying_bj): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, arraying_bjPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      index: int32In(buffer, offset, vtable, limit, 1),
-      min: int32In(buffer, offset, vtable, limit, 2),
-      max: int32In(buffer, offset, vtable, limit, 3),
+      id: v[0],
+      index: v[1],
+      min: v[2],
+      max: v[3],
     };
   }
 
@@ -84,3 +82,11 @@ const arraying_bjRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, arraying_bj);
+
+/** The columns of `arraying_bj` as `readRow` reads them for `rowJson`. */
+const arraying_bjPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "index"],
+  [ETableType.Int32, 2, "min"],
+  [ETableType.Int32, 3, "max"],
+]);

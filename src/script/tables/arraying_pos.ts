@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** Formation stations. */
 export class arraying_pos extends TableItem {
@@ -26,15 +27,12 @@ export class arraying_pos extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: arraying_pos): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, arraying_posPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      type: int32In(buffer, offset, vtable, limit, 1),
-      index: int32In(buffer, offset, vtable, limit, 2),
-      pos: stringIn(buffer, offset, vtable, limit, 3, "pos"),
+      id: v[0],
+      type: v[1],
+      index: v[2],
+      pos: v[3],
     };
   }
 
@@ -84,3 +82,11 @@ const arraying_posRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, arraying_pos);
+
+/** The columns of `arraying_pos` as `readRow` reads them for `rowJson`. */
+const arraying_posPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "type"],
+  [ETableType.Int32, 2, "index"],
+  [ETableType.String, 3, "pos"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** One row per artifact. */
 export class artifact extends TableItem {
@@ -27,23 +29,20 @@ export class artifact extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: artifact): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, artifactPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      quality: int32In(buffer, offset, vtable, limit, 1),
-      qualityDes: stringIn(buffer, offset, vtable, limit, 2, "qualityDes"),
-      num: int32In(buffer, offset, vtable, limit, 3),
-      essence: int32In(buffer, offset, vtable, limit, 4),
-      if_magic_ball: int32In(buffer, offset, vtable, limit, 5),
-      refine_space: row.plainObject("refine_space", 6, ZbJson),
-      pic: stringIn(buffer, offset, vtable, limit, 7, "pic"),
-      name_key: stringIn(buffer, offset, vtable, limit, 8, "name_key"),
-      source_key: stringIn(buffer, offset, vtable, limit, 9, "source_key"),
-      to: int32In(buffer, offset, vtable, limit, 10),
-      servant_id: int32In(buffer, offset, vtable, limit, 11),
+      id: v[0],
+      quality: v[1],
+      qualityDes: v[2],
+      num: v[3],
+      essence: v[4],
+      if_magic_ball: v[5],
+      refine_space: v[6],
+      pic: v[7],
+      name_key: v[8],
+      source_key: v[9],
+      to: v[10],
+      servant_id: v[11],
     };
   }
 
@@ -160,3 +159,19 @@ const artifactRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, artifact);
+
+/** The columns of `artifact` as `readRow` reads them for `rowJson`. */
+const artifactPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "quality"],
+  [ETableType.String, 2, "qualityDes"],
+  [ETableType.Int32, 3, "num"],
+  [ETableType.Int32, 4, "essence"],
+  [ETableType.Int32, 5, "if_magic_ball"],
+  [PlainColumn.Record, 6, "refine_space", ZbJson],
+  [ETableType.String, 7, "pic"],
+  [ETableType.String, 8, "name_key"],
+  [ETableType.String, 9, "source_key"],
+  [ETableType.Int32, 10, "to"],
+  [ETableType.Int32, 11, "servant_id"],
+]);

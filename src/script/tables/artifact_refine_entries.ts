@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** The entries that a wish can roll. */
 export class artifact_refine_entries extends TableItem {
@@ -27,20 +29,17 @@ export class artifact_refine_entries extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: artifact_refine_entries): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, artifact_refine_entriesPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      entries_type: int32In(buffer, offset, vtable, limit, 1),
-      quality: int32In(buffer, offset, vtable, limit, 2),
-      atrtype: int32In(buffer, offset, vtable, limit, 3),
-      skill_id: int32In(buffer, offset, vtable, limit, 4),
-      perc: int32In(buffer, offset, vtable, limit, 5),
-      num: row.plainObject("num", 6, ZbJson),
-      score_max: int32In(buffer, offset, vtable, limit, 7),
-      skill_desc: stringIn(buffer, offset, vtable, limit, 8, "skill_desc"),
+      id: v[0],
+      entries_type: v[1],
+      quality: v[2],
+      atrtype: v[3],
+      skill_id: v[4],
+      perc: v[5],
+      num: v[6],
+      score_max: v[7],
+      skill_desc: v[8],
     };
   }
 
@@ -130,3 +129,16 @@ const artifact_refine_entriesRows = rowConstructor(function (primaryKey, buffer,
   this._buffer = buffer;
   this._offset = offset;
 }, artifact_refine_entries);
+
+/** The columns of `artifact_refine_entries` as `readRow` reads them for `rowJson`. */
+const artifact_refine_entriesPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "entries_type"],
+  [ETableType.Int32, 2, "quality"],
+  [ETableType.Int32, 3, "atrtype"],
+  [ETableType.Int32, 4, "skill_id"],
+  [ETableType.Int32, 5, "perc"],
+  [PlainColumn.Record, 6, "num", ZbJson],
+  [ETableType.Int32, 7, "score_max"],
+  [ETableType.String, 8, "skill_desc"],
+]);

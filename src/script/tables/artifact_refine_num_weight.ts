@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Weighted entry-value shares. */
 export class artifact_refine_num_weight extends TableItem {
@@ -27,14 +29,11 @@ export class artifact_refine_num_weight extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: artifact_refine_num_weight): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, artifact_refine_num_weightPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      num_percent: row.plainObject("num_percent", 1, ZbJson),
-      weight: int32In(buffer, offset, vtable, limit, 2),
+      id: v[0],
+      num_percent: v[1],
+      weight: v[2],
     };
   }
 
@@ -70,3 +69,10 @@ const artifact_refine_num_weightRows = rowConstructor(function (primaryKey, buff
   this._buffer = buffer;
   this._offset = offset;
 }, artifact_refine_num_weight);
+
+/** The columns of `artifact_refine_num_weight` as `readRow` reads them for `rowJson`. */
+const artifact_refine_num_weightPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [PlainColumn.Record, 1, "num_percent", ZbJson],
+  [ETableType.Int32, 2, "weight"],
+]);

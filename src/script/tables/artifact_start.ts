@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** One row per artifact and star. */
 export class artifact_start extends TableItem {
@@ -27,22 +29,19 @@ export class artifact_start extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: artifact_start): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, artifact_startPlan);
     return {
-      index: int64In(buffer, offset, vtable, limit, 0),
-      id: int32In(buffer, offset, vtable, limit, 1),
-      star: int32In(buffer, offset, vtable, limit, 2),
-      type: int32In(buffer, offset, vtable, limit, 3),
-      res: row.plainObject("res", 4, ZbJson),
-      attr_start: int32In(buffer, offset, vtable, limit, 5),
-      skill_group: int32In(buffer, offset, vtable, limit, 6),
-      skill_id: int32In(buffer, offset, vtable, limit, 7),
-      refine_entries: row.plainObject("refine_entries", 8, ZbJson),
-      start_up: int32In(buffer, offset, vtable, limit, 9),
-      up_need: row.plainObject("up_need", 10, ZbJson),
+      index: v[0],
+      id: v[1],
+      star: v[2],
+      type: v[3],
+      res: v[4],
+      attr_start: v[5],
+      skill_group: v[6],
+      skill_id: v[7],
+      refine_entries: v[8],
+      start_up: v[9],
+      up_need: v[10],
     };
   }
 
@@ -140,3 +139,18 @@ const artifact_startRows = rowConstructor(function (primaryKey, buffer, offset) 
   this._buffer = buffer;
   this._offset = offset;
 }, artifact_start);
+
+/** The columns of `artifact_start` as `readRow` reads them for `rowJson`. */
+const artifact_startPlan = rowPlan([
+  [ETableType.Int64, 0, "index"],
+  [ETableType.Int32, 1, "id"],
+  [ETableType.Int32, 2, "star"],
+  [ETableType.Int32, 3, "type"],
+  [PlainColumn.Record, 4, "res", ZbJson],
+  [ETableType.Int32, 5, "attr_start"],
+  [ETableType.Int32, 6, "skill_group"],
+  [ETableType.Int32, 7, "skill_id"],
+  [PlainColumn.Record, 8, "refine_entries", ZbJson],
+  [ETableType.Int32, 9, "start_up"],
+  [PlainColumn.Record, 10, "up_need", ZbJson],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Strength levels. */
 export class artifact_strength extends TableItem {
@@ -26,15 +27,12 @@ export class artifact_strength extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: artifact_strength): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, artifact_strengthPlan);
     return {
-      level: int64In(buffer, offset, vtable, limit, 0),
-      start_limit: int32In(buffer, offset, vtable, limit, 1),
-      res: int32In(buffer, offset, vtable, limit, 2),
-      attr_strength: int32In(buffer, offset, vtable, limit, 3),
+      level: v[0],
+      start_limit: v[1],
+      res: v[2],
+      attr_strength: v[3],
     };
   }
 
@@ -84,3 +82,11 @@ const artifact_strengthRows = rowConstructor(function (primaryKey, buffer, offse
   this._buffer = buffer;
   this._offset = offset;
 }, artifact_strength);
+
+/** The columns of `artifact_strength` as `readRow` reads them for `rowJson`. */
+const artifact_strengthPlan = rowPlan([
+  [ETableType.Int64, 0, "level"],
+  [ETableType.Int32, 1, "start_limit"],
+  [ETableType.Int32, 2, "res"],
+  [ETableType.Int32, 3, "attr_strength"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** Named entries by type. */
 export class artsum extends TableItem {
@@ -26,15 +27,12 @@ export class artsum extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: artsum): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, artsumPlan);
     return {
-      type: int32In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
-      icon: stringIn(buffer, offset, vtable, limit, 2, "icon"),
-      describe: stringIn(buffer, offset, vtable, limit, 3, "describe"),
+      type: v[0],
+      name: v[1],
+      icon: v[2],
+      describe: v[3],
     };
   }
 
@@ -84,3 +82,11 @@ const artsumRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, artsum);
+
+/** The columns of `artsum` as `readRow` reads them for `rowJson`. */
+const artsumPlan = rowPlan([
+  [ETableType.Int32, 0, "type"],
+  [ETableType.String, 1, "name"],
+  [ETableType.String, 2, "icon"],
+  [ETableType.String, 3, "describe"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, float32At, float32In, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { float32At, int32At, readRow, stringAt } = tableReaders;
 
 /** Attribute kinds. */
 export class atrtype extends TableItem {
@@ -26,20 +27,17 @@ export class atrtype extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: atrtype): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, atrtypePlan);
     return {
-      type: int32In(buffer, offset, vtable, limit, 0),
-      atrkey: stringIn(buffer, offset, vtable, limit, 1, "atrkey"),
-      name: stringIn(buffer, offset, vtable, limit, 2, "name"),
-      icon: stringIn(buffer, offset, vtable, limit, 3, "icon"),
-      icon2: stringIn(buffer, offset, vtable, limit, 4, "icon2"),
-      describe: stringIn(buffer, offset, vtable, limit, 5, "describe"),
-      isPercent: int32In(buffer, offset, vtable, limit, 6),
-      ratio: float32In(buffer, offset, vtable, limit, 7),
-      color: stringIn(buffer, offset, vtable, limit, 8, "color"),
+      type: v[0],
+      atrkey: v[1],
+      name: v[2],
+      icon: v[3],
+      icon2: v[4],
+      describe: v[5],
+      isPercent: v[6],
+      ratio: v[7],
+      color: v[8],
     };
   }
 
@@ -134,3 +132,16 @@ const atrtypeRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, atrtype);
+
+/** The columns of `atrtype` as `readRow` reads them for `rowJson`. */
+const atrtypePlan = rowPlan([
+  [ETableType.Int32, 0, "type"],
+  [ETableType.String, 1, "atrkey"],
+  [ETableType.String, 2, "name"],
+  [ETableType.String, 3, "icon"],
+  [ETableType.String, 4, "icon2"],
+  [ETableType.String, 5, "describe"],
+  [ETableType.Int32, 6, "isPercent"],
+  [ETableType.Float32, 7, "ratio"],
+  [ETableType.String, 8, "color"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** Condition branches. */
 export class battle_branch extends TableItem {
@@ -26,15 +27,12 @@ export class battle_branch extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: battle_branch): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, battle_branchPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      condition: stringIn(buffer, offset, vtable, limit, 1, "condition"),
-      branch: stringIn(buffer, offset, vtable, limit, 2, "branch"),
-      moren: stringIn(buffer, offset, vtable, limit, 3, "moren"),
+      id: v[0],
+      condition: v[1],
+      branch: v[2],
+      moren: v[3],
     };
   }
 
@@ -84,3 +82,11 @@ const battle_branchRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, battle_branch);
+
+/** The columns of `battle_branch` as `readRow` reads them for `rowJson`. */
+const battle_branchPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.String, 1, "condition"],
+  [ETableType.String, 2, "branch"],
+  [ETableType.String, 3, "moren"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Battle speed switches. */
 export class battle_speed extends TableItem {
@@ -26,13 +27,10 @@ export class battle_speed extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: battle_speed): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, battle_speedPlan);
     return {
-      ID: int64In(buffer, offset, vtable, limit, 0),
-      battle_switch: int64In(buffer, offset, vtable, limit, 1),
+      ID: v[0],
+      battle_switch: v[1],
     };
   }
 
@@ -64,3 +62,9 @@ const battle_speedRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, battle_speed);
+
+/** The columns of `battle_speed` as `readRow` reads them for `rowJson`. */
+const battle_speedPlan = rowPlan([
+  [ETableType.Int64, 0, "ID"],
+  [ETableType.Int64, 1, "battle_switch"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Battle pass levels. */
 export class battlepass_lv extends TableItem {
@@ -26,13 +27,10 @@ export class battlepass_lv extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: battlepass_lv): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, battlepass_lvPlan);
     return {
-      level: int64In(buffer, offset, vtable, limit, 0),
-      exp: int64In(buffer, offset, vtable, limit, 1),
+      level: v[0],
+      exp: v[1],
     };
   }
 
@@ -64,3 +62,9 @@ const battlepass_lvRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, battlepass_lv);
+
+/** The columns of `battlepass_lv` as `readRow` reads them for `rowJson`. */
+const battlepass_lvPlan = rowPlan([
+  [ETableType.Int64, 0, "level"],
+  [ETableType.Int64, 1, "exp"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, float64At, float64In, int64At, int64In, vtableOf } = tableReaders;
+const { float64At, int64At, readRow } = tableReaders;
 
 /** Battle pass rounds. */
 export class battlepass_round extends TableItem {
@@ -27,26 +29,23 @@ export class battlepass_round extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: battlepass_round): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, battlepass_roundPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      startAndEndTime: row.plainObject("startAndEndTime", 1, ZbJson),
-      exp_num: int64In(buffer, offset, vtable, limit, 2),
-      level_max: int64In(buffer, offset, vtable, limit, 3),
-      adID: int64In(buffer, offset, vtable, limit, 4),
-      resetTime: int64In(buffer, offset, vtable, limit, 5),
-      buy_exp: row.plainObject("buy_exp", 6, ZbJson),
-      type_cfg: row.plainObject("type_cfg", 7, ZbJson),
-      show_rwd: row.plainObject("show_rwd", 8, ZbJson),
-      popover: row.plainObject("popover", 9, ZbJson),
-      rwd1: row.plainObject("rwd1", 10, ZbJson),
-      rwd2: row.plainObject("rwd2", 11, ZbJson),
-      rwd3: row.plainObject("rwd3", 12, ZbJson),
-      discount1: float64In(buffer, offset, vtable, limit, 13),
-      discount2: float64In(buffer, offset, vtable, limit, 14),
+      id: v[0],
+      startAndEndTime: v[1],
+      exp_num: v[2],
+      level_max: v[3],
+      adID: v[4],
+      resetTime: v[5],
+      buy_exp: v[6],
+      type_cfg: v[7],
+      show_rwd: v[8],
+      popover: v[9],
+      rwd1: v[10],
+      rwd2: v[11],
+      rwd3: v[12],
+      discount1: v[13],
+      discount2: v[14],
     };
   }
 
@@ -155,3 +154,22 @@ const battlepass_roundRows = rowConstructor(function (primaryKey, buffer, offset
   this._buffer = buffer;
   this._offset = offset;
 }, battlepass_round);
+
+/** The columns of `battlepass_round` as `readRow` reads them for `rowJson`. */
+const battlepass_roundPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [PlainColumn.Record, 1, "startAndEndTime", ZbJson],
+  [ETableType.Int64, 2, "exp_num"],
+  [ETableType.Int64, 3, "level_max"],
+  [ETableType.Int64, 4, "adID"],
+  [ETableType.Int64, 5, "resetTime"],
+  [PlainColumn.Record, 6, "buy_exp", ZbJson],
+  [PlainColumn.Record, 7, "type_cfg", ZbJson],
+  [PlainColumn.Record, 8, "show_rwd", ZbJson],
+  [PlainColumn.Record, 9, "popover", ZbJson],
+  [PlainColumn.Record, 10, "rwd1", ZbJson],
+  [PlainColumn.Record, 11, "rwd2", ZbJson],
+  [PlainColumn.Record, 12, "rwd3", ZbJson],
+  [ETableType.Float64, 13, "discount1"],
+  [ETableType.Float64, 14, "discount2"],
+]);

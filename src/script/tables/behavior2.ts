@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** Behaviour states that control abilities put on units. */
 export class behavior extends TableItem {
@@ -26,23 +27,20 @@ export class behavior extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: behavior): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, behaviorPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      status: stringIn(buffer, offset, vtable, limit, 1, "status"),
-      notMove: int32In(buffer, offset, vtable, limit, 2),
-      notAttack: int32In(buffer, offset, vtable, limit, 3),
-      notSkill: int32In(buffer, offset, vtable, limit, 4),
-      notBeidong: int32In(buffer, offset, vtable, limit, 5),
-      interruptSkill: int32In(buffer, offset, vtable, limit, 6),
-      notEnemyFind: int32In(buffer, offset, vtable, limit, 7),
-      notFriendFind: int32In(buffer, offset, vtable, limit, 8),
-      material: int32In(buffer, offset, vtable, limit, 9),
-      pause: int32In(buffer, offset, vtable, limit, 10),
-      opacity: int32In(buffer, offset, vtable, limit, 11),
+      id: v[0],
+      status: v[1],
+      notMove: v[2],
+      notAttack: v[3],
+      notSkill: v[4],
+      notBeidong: v[5],
+      interruptSkill: v[6],
+      notEnemyFind: v[7],
+      notFriendFind: v[8],
+      material: v[9],
+      pause: v[10],
+      opacity: v[11],
     };
   }
 
@@ -164,3 +162,19 @@ const behaviorRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, behavior);
+
+/** The columns of `behavior` as `readRow` reads them for `rowJson`. */
+const behaviorPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.String, 1, "status"],
+  [ETableType.Int32, 2, "notMove"],
+  [ETableType.Int32, 3, "notAttack"],
+  [ETableType.Int32, 4, "notSkill"],
+  [ETableType.Int32, 5, "notBeidong"],
+  [ETableType.Int32, 6, "interruptSkill"],
+  [ETableType.Int32, 7, "notEnemyFind"],
+  [ETableType.Int32, 8, "notFriendFind"],
+  [ETableType.Int32, 9, "material"],
+  [ETableType.Int32, 10, "pause"],
+  [ETableType.Int32, 11, "opacity"],
+]);

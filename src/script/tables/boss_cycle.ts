@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** The world boss rotation. */
 export class boss_cycle extends TableItem {
@@ -27,16 +29,13 @@ export class boss_cycle extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: boss_cycle): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, boss_cyclePlan);
     return {
-      order: int32In(buffer, offset, vtable, limit, 0),
-      boss1: int32In(buffer, offset, vtable, limit, 1),
-      week1: row.plainObject("week1", 2, ZbJson),
-      boss2: int32In(buffer, offset, vtable, limit, 3),
-      week2: row.plainObject("week2", 4, ZbJson),
+      order: v[0],
+      boss1: v[1],
+      week1: v[2],
+      boss2: v[3],
+      week2: v[4],
     };
   }
 
@@ -85,3 +84,12 @@ const boss_cycleRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, boss_cycle);
+
+/** The columns of `boss_cycle` as `readRow` reads them for `rowJson`. */
+const boss_cyclePlan = rowPlan([
+  [ETableType.Int32, 0, "order"],
+  [ETableType.Int32, 1, "boss1"],
+  [PlainColumn.Record, 2, "week1", ZbJson],
+  [ETableType.Int32, 3, "boss2"],
+  [PlainColumn.Record, 4, "week2", ZbJson],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** World boss notices. */
 export class boss_notice extends TableItem {
@@ -26,13 +27,10 @@ export class boss_notice extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: boss_notice): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, boss_noticePlan);
     return {
-      item: int64In(buffer, offset, vtable, limit, 0),
-      num: int32In(buffer, offset, vtable, limit, 1),
+      item: v[0],
+      num: v[1],
     };
   }
 
@@ -64,3 +62,9 @@ const boss_noticeRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, boss_notice);
+
+/** The columns of `boss_notice` as `readRow` reads them for `rowJson`. */
+const boss_noticePlan = rowPlan([
+  [ETableType.Int64, 0, "item"],
+  [ETableType.Int32, 1, "num"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** World boss rank rewards. */
 export class boss_rank extends TableItem {
@@ -27,14 +29,11 @@ export class boss_rank extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: boss_rank): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, boss_rankPlan);
     return {
-      index: int64In(buffer, offset, vtable, limit, 0),
-      rank: row.plainObject("rank", 1, ZbJson),
-      rwd: int32In(buffer, offset, vtable, limit, 2),
+      index: v[0],
+      rank: v[1],
+      rwd: v[2],
     };
   }
 
@@ -70,3 +69,10 @@ const boss_rankRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, boss_rank);
+
+/** The columns of `boss_rank` as `readRow` reads them for `rowJson`. */
+const boss_rankPlan = rowPlan([
+  [ETableType.Int64, 0, "index"],
+  [PlainColumn.Record, 1, "rank", ZbJson],
+  [ETableType.Int32, 2, "rwd"],
+]);

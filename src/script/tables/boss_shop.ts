@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, float64At, float64In, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { float64At, int32At, int64At, readRow } = tableReaders;
 
 /** World boss shop goods. */
 export class boss_shop extends TableItem {
@@ -27,19 +29,16 @@ export class boss_shop extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: boss_shop): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, boss_shopPlan);
     return {
-      order: int64In(buffer, offset, vtable, limit, 0),
-      type: int32In(buffer, offset, vtable, limit, 1),
-      item: row.plainObject("item", 2, ZbJson),
-      price_type: int32In(buffer, offset, vtable, limit, 3),
-      price: int32In(buffer, offset, vtable, limit, 4),
-      times: int32In(buffer, offset, vtable, limit, 5),
-      discount: float64In(buffer, offset, vtable, limit, 6),
-      reward_item: int32In(buffer, offset, vtable, limit, 7),
+      order: v[0],
+      type: v[1],
+      item: v[2],
+      price_type: v[3],
+      price: v[4],
+      times: v[5],
+      discount: v[6],
+      reward_item: v[7],
     };
   }
 
@@ -120,3 +119,15 @@ const boss_shopRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, boss_shop);
+
+/** The columns of `boss_shop` as `readRow` reads them for `rowJson`. */
+const boss_shopPlan = rowPlan([
+  [ETableType.Int64, 0, "order"],
+  [ETableType.Int32, 1, "type"],
+  [PlainColumn.Record, 2, "item", ZbJson],
+  [ETableType.Int32, 3, "price_type"],
+  [ETableType.Int32, 4, "price"],
+  [ETableType.Int32, 5, "times"],
+  [ETableType.Float64, 6, "discount"],
+  [ETableType.Int32, 7, "reward_item"],
+]);

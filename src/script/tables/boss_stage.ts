@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** World boss stages. */
 export class boss_stage extends TableItem {
@@ -26,14 +27,11 @@ export class boss_stage extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: boss_stage): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, boss_stagePlan);
     return {
-      stage: int64In(buffer, offset, vtable, limit, 0),
-      hurt: stringIn(buffer, offset, vtable, limit, 1, "hurt"),
-      rwd: int32In(buffer, offset, vtable, limit, 2),
+      stage: v[0],
+      hurt: v[1],
+      rwd: v[2],
     };
   }
 
@@ -74,3 +72,10 @@ const boss_stageRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, boss_stage);
+
+/** The columns of `boss_stage` as `readRow` reads them for `rowJson`. */
+const boss_stagePlan = rowPlan([
+  [ETableType.Int64, 0, "stage"],
+  [ETableType.String, 1, "hurt"],
+  [ETableType.Int32, 2, "rwd"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** Buffs. */
 export class buff extends TableItem {
@@ -26,28 +27,25 @@ export class buff extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: buff): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, buffPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
-      desc: stringIn(buffer, offset, vtable, limit, 2, "desc"),
-      buffType: int32In(buffer, offset, vtable, limit, 3),
-      isDebuff: int32In(buffer, offset, vtable, limit, 4),
-      isControl: int32In(buffer, offset, vtable, limit, 5),
-      tag: stringIn(buffer, offset, vtable, limit, 6, "tag"),
-      modify: int32In(buffer, offset, vtable, limit, 7),
-      process: stringIn(buffer, offset, vtable, limit, 8, "process"),
-      derive: int32In(buffer, offset, vtable, limit, 9),
-      deriveFollowRemove: int32In(buffer, offset, vtable, limit, 10),
-      execInterval: int32In(buffer, offset, vtable, limit, 11),
-      withActor: int32In(buffer, offset, vtable, limit, 12),
-      time: int32In(buffer, offset, vtable, limit, 13),
-      overlap: int32In(buffer, offset, vtable, limit, 14),
-      overlapLimit: int32In(buffer, offset, vtable, limit, 15),
-      playerId: int32In(buffer, offset, vtable, limit, 16),
+      id: v[0],
+      name: v[1],
+      desc: v[2],
+      buffType: v[3],
+      isDebuff: v[4],
+      isControl: v[5],
+      tag: v[6],
+      modify: v[7],
+      process: v[8],
+      derive: v[9],
+      deriveFollowRemove: v[10],
+      execInterval: v[11],
+      withActor: v[12],
+      time: v[13],
+      overlap: v[14],
+      overlapLimit: v[15],
+      playerId: v[16],
     };
   }
 
@@ -214,3 +212,24 @@ const buffRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, buff);
+
+/** The columns of `buff` as `readRow` reads them for `rowJson`. */
+const buffPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.String, 1, "name"],
+  [ETableType.String, 2, "desc"],
+  [ETableType.Int32, 3, "buffType"],
+  [ETableType.Int32, 4, "isDebuff"],
+  [ETableType.Int32, 5, "isControl"],
+  [ETableType.String, 6, "tag"],
+  [ETableType.Int32, 7, "modify"],
+  [ETableType.String, 8, "process"],
+  [ETableType.Int32, 9, "derive"],
+  [ETableType.Int32, 10, "deriveFollowRemove"],
+  [ETableType.Int32, 11, "execInterval"],
+  [ETableType.Int32, 12, "withActor"],
+  [ETableType.Int32, 13, "time"],
+  [ETableType.Int32, 14, "overlap"],
+  [ETableType.Int32, 15, "overlapLimit"],
+  [ETableType.Int32, 16, "playerId"],
+]);

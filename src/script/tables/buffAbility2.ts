@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** Abilities that buff steps run. */
 export class buffAbility extends TableItem {
@@ -26,19 +27,16 @@ export class buffAbility extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: buffAbility): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, buffAbilityPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      target: stringIn(buffer, offset, vtable, limit, 1, "target"),
-      abilityType: int32In(buffer, offset, vtable, limit, 2),
-      param1: stringIn(buffer, offset, vtable, limit, 3, "param1"),
-      param2: stringIn(buffer, offset, vtable, limit, 4, "param2"),
-      param3: stringIn(buffer, offset, vtable, limit, 5, "param3"),
-      param4: stringIn(buffer, offset, vtable, limit, 6, "param4"),
-      param5: stringIn(buffer, offset, vtable, limit, 7, "param5"),
+      id: v[0],
+      target: v[1],
+      abilityType: v[2],
+      param1: v[3],
+      param2: v[4],
+      param3: v[5],
+      param4: v[6],
+      param5: v[7],
     };
   }
 
@@ -124,3 +122,15 @@ const buffAbilityRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, buffAbility);
+
+/** The columns of `buffAbility` as `readRow` reads them for `rowJson`. */
+const buffAbilityPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.String, 1, "target"],
+  [ETableType.Int32, 2, "abilityType"],
+  [ETableType.String, 3, "param1"],
+  [ETableType.String, 4, "param2"],
+  [ETableType.String, 5, "param3"],
+  [ETableType.String, 6, "param4"],
+  [ETableType.String, 7, "param5"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** Display settings of buffs. */
 export class buffDisplay extends TableItem {
@@ -26,13 +27,10 @@ export class buffDisplay extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: buffDisplay): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, buffDisplayPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      display: stringIn(buffer, offset, vtable, limit, 1, "display"),
+      id: v[0],
+      display: v[1],
     };
   }
 
@@ -64,3 +62,9 @@ const buffDisplayRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, buffDisplay);
+
+/** The columns of `buffDisplay` as `readRow` reads them for `rowJson`. */
+const buffDisplayPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.String, 1, "display"],
+]);

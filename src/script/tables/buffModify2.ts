@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** Buff modifications. */
 export class buffModify extends TableItem {
@@ -26,19 +27,16 @@ export class buffModify extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: buffModify): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, buffModifyPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      condition: stringIn(buffer, offset, vtable, limit, 1, "condition"),
-      type: int32In(buffer, offset, vtable, limit, 2),
-      replace: int32In(buffer, offset, vtable, limit, 3),
-      param1: stringIn(buffer, offset, vtable, limit, 4, "param1"),
-      param2: stringIn(buffer, offset, vtable, limit, 5, "param2"),
-      param3: stringIn(buffer, offset, vtable, limit, 6, "param3"),
-      param4: stringIn(buffer, offset, vtable, limit, 7, "param4"),
+      id: v[0],
+      condition: v[1],
+      type: v[2],
+      replace: v[3],
+      param1: v[4],
+      param2: v[5],
+      param3: v[6],
+      param4: v[7],
     };
   }
 
@@ -124,3 +122,15 @@ const buffModifyRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, buffModify);
+
+/** The columns of `buffModify` as `readRow` reads them for `rowJson`. */
+const buffModifyPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.String, 1, "condition"],
+  [ETableType.Int32, 2, "type"],
+  [ETableType.Int32, 3, "replace"],
+  [ETableType.String, 4, "param1"],
+  [ETableType.String, 5, "param2"],
+  [ETableType.String, 6, "param3"],
+  [ETableType.String, 7, "param4"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** Buff steps. */
 export class buffProcess extends TableItem {
@@ -26,16 +27,13 @@ export class buffProcess extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: buffProcess): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, buffProcessPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      subProgress: stringIn(buffer, offset, vtable, limit, 1, "subProgress"),
-      triggerid: int64In(buffer, offset, vtable, limit, 2),
-      conditionEx: stringIn(buffer, offset, vtable, limit, 3, "conditionEx"),
-      ability: stringIn(buffer, offset, vtable, limit, 4, "ability"),
+      id: v[0],
+      subProgress: v[1],
+      triggerid: v[2],
+      conditionEx: v[3],
+      ability: v[4],
     };
   }
 
@@ -94,3 +92,12 @@ const buffProcessRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, buffProcess);
+
+/** The columns of `buffProcess` as `readRow` reads them for `rowJson`. */
+const buffProcessPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.String, 1, "subProgress"],
+  [ETableType.Int64, 2, "triggerid"],
+  [ETableType.String, 3, "conditionEx"],
+  [ETableType.String, 4, "ability"],
+]);

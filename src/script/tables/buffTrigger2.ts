@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** Triggers of buff steps. */
 export class buffTrigger extends TableItem {
@@ -26,15 +27,12 @@ export class buffTrigger extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: buffTrigger): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, buffTriggerPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      triggerType: stringIn(buffer, offset, vtable, limit, 1, "triggerType"),
-      triggerCondition: stringIn(buffer, offset, vtable, limit, 2, "triggerCondition"),
-      execCondition: stringIn(buffer, offset, vtable, limit, 3, "execCondition"),
+      id: v[0],
+      triggerType: v[1],
+      triggerCondition: v[2],
+      execCondition: v[3],
     };
   }
 
@@ -84,3 +82,11 @@ const buffTriggerRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, buffTrigger);
+
+/** The columns of `buffTrigger` as `readRow` reads them for `rowJson`. */
+const buffTriggerPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.String, 1, "triggerType"],
+  [ETableType.String, 2, "triggerCondition"],
+  [ETableType.String, 3, "execCondition"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** Buff types. */
 export class buffType extends TableItem {
@@ -26,13 +27,10 @@ export class buffType extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: buffType): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, buffTypePlan);
     return {
-      bufftype: int32In(buffer, offset, vtable, limit, 0),
-      overlapLimit: int32In(buffer, offset, vtable, limit, 1),
+      bufftype: v[0],
+      overlapLimit: v[1],
     };
   }
 
@@ -64,3 +62,9 @@ const buffTypeRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, buffType);
+
+/** The columns of `buffType` as `readRow` reads them for `rowJson`. */
+const buffTypePlan = rowPlan([
+  [ETableType.Int32, 0, "bufftype"],
+  [ETableType.Int32, 1, "overlapLimit"],
+]);

@@ -3,14 +3,16 @@ import {
   type ByteBuffer,
   ETableType,
   itemCost,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** The building catalogue. */
 export class build extends TableItem {
@@ -28,33 +30,30 @@ export class build extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: build): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, buildPlan);
     return {
-      ID: int32In(buffer, offset, vtable, limit, 0),
-      settlement_order: int64In(buffer, offset, vtable, limit, 1),
-      name: stringIn(buffer, offset, vtable, limit, 2, "name"),
-      key: stringIn(buffer, offset, vtable, limit, 3, "key"),
-      build_icon: stringIn(buffer, offset, vtable, limit, 4, "build_icon"),
-      prop_icon: stringIn(buffer, offset, vtable, limit, 5, "prop_icon"),
-      prop_name: stringIn(buffer, offset, vtable, limit, 6, "prop_name"),
-      town_lv: int32In(buffer, offset, vtable, limit, 7),
-      res_id_1: row.plainObjectArray("res_id_1", 8, itemCost),
-      time: int32In(buffer, offset, vtable, limit, 9),
-      mantype: stringIn(buffer, offset, vtable, limit, 10, "mantype"),
-      resource: int32In(buffer, offset, vtable, limit, 11),
-      resourcetimemax: int32In(buffer, offset, vtable, limit, 12),
-      resourcemax: int32In(buffer, offset, vtable, limit, 13),
-      obtain: int32In(buffer, offset, vtable, limit, 14),
-      res_icon: int32In(buffer, offset, vtable, limit, 15),
-      res_time: int32In(buffer, offset, vtable, limit, 16),
-      buildmonster: int32In(buffer, offset, vtable, limit, 17),
-      monsterlv: row.plainObject("monsterlv", 18, ZbJson),
-      monsterstar: row.plainObject("monsterstar", 19, ZbJson),
-      quickoutput: row.plainObject("quickoutput", 20, ZbJson),
-      unlockposition: stringIn(buffer, offset, vtable, limit, 21, "unlockposition"),
+      ID: v[0],
+      settlement_order: v[1],
+      name: v[2],
+      key: v[3],
+      build_icon: v[4],
+      prop_icon: v[5],
+      prop_name: v[6],
+      town_lv: v[7],
+      res_id_1: v[8],
+      time: v[9],
+      mantype: v[10],
+      resource: v[11],
+      resourcetimemax: v[12],
+      resourcemax: v[13],
+      obtain: v[14],
+      res_icon: v[15],
+      res_time: v[16],
+      buildmonster: v[17],
+      monsterlv: v[18],
+      monsterstar: v[19],
+      quickoutput: v[20],
+      unlockposition: v[21],
     };
   }
 
@@ -246,3 +245,29 @@ const buildRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, build);
+
+/** The columns of `build` as `readRow` reads them for `rowJson`. */
+const buildPlan = rowPlan([
+  [ETableType.Int32, 0, "ID"],
+  [ETableType.Int64, 1, "settlement_order"],
+  [ETableType.String, 2, "name"],
+  [ETableType.String, 3, "key"],
+  [ETableType.String, 4, "build_icon"],
+  [ETableType.String, 5, "prop_icon"],
+  [ETableType.String, 6, "prop_name"],
+  [ETableType.Int32, 7, "town_lv"],
+  [PlainColumn.Records, 8, "res_id_1", itemCost],
+  [ETableType.Int32, 9, "time"],
+  [ETableType.String, 10, "mantype"],
+  [ETableType.Int32, 11, "resource"],
+  [ETableType.Int32, 12, "resourcetimemax"],
+  [ETableType.Int32, 13, "resourcemax"],
+  [ETableType.Int32, 14, "obtain"],
+  [ETableType.Int32, 15, "res_icon"],
+  [ETableType.Int32, 16, "res_time"],
+  [ETableType.Int32, 17, "buildmonster"],
+  [PlainColumn.Record, 18, "monsterlv", ZbJson],
+  [PlainColumn.Record, 19, "monsterstar", ZbJson],
+  [PlainColumn.Record, 20, "quickoutput", ZbJson],
+  [ETableType.String, 21, "unlockposition"],
+]);

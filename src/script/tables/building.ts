@@ -4,13 +4,15 @@ import {
   buildLv,
   ETableType,
   itemCost,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** Levels of the building kind whose `key` names this table. */
 export class building extends TableItem {
@@ -28,19 +30,16 @@ export class building extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: building): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, buildingPlan);
     return {
-      lv: int32In(buffer, offset, vtable, limit, 0),
-      build_id: row.plainObjectArray("build_id", 1, buildLv),
-      model: int32In(buffer, offset, vtable, limit, 2),
-      prop_lv: int32In(buffer, offset, vtable, limit, 3),
-      res_id_1: row.plainObjectArray("res_id_1", 4, itemCost),
-      time: int32In(buffer, offset, vtable, limit, 5),
-      man: int32In(buffer, offset, vtable, limit, 6),
-      time_reduction: int32In(buffer, offset, vtable, limit, 7),
+      lv: v[0],
+      build_id: v[1],
+      model: v[2],
+      prop_lv: v[3],
+      res_id_1: v[4],
+      time: v[5],
+      man: v[6],
+      time_reduction: v[7],
     };
   }
 
@@ -116,3 +115,15 @@ const buildingRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, building);
+
+/** The columns of `building` as `readRow` reads them for `rowJson`. */
+const buildingPlan = rowPlan([
+  [ETableType.Int32, 0, "lv"],
+  [PlainColumn.Records, 1, "build_id", buildLv],
+  [ETableType.Int32, 2, "model"],
+  [ETableType.Int32, 3, "prop_lv"],
+  [PlainColumn.Records, 4, "res_id_1", itemCost],
+  [ETableType.Int32, 5, "time"],
+  [ETableType.Int32, 6, "man"],
+  [ETableType.Int32, 7, "time_reduction"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** Bullets. */
 export class bullet extends TableItem {
@@ -26,28 +27,25 @@ export class bullet extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: bullet): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, bulletPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      speed: int32In(buffer, offset, vtable, limit, 1),
-      effectTime: int32In(buffer, offset, vtable, limit, 2),
-      moveType: int32In(buffer, offset, vtable, limit, 3),
-      hitType: int32In(buffer, offset, vtable, limit, 4),
-      startPosType: int32In(buffer, offset, vtable, limit, 5),
-      endPosType: int32In(buffer, offset, vtable, limit, 6),
-      driviceBid: int32In(buffer, offset, vtable, limit, 7),
-      driviceCount: int32In(buffer, offset, vtable, limit, 8),
-      driviceFind: stringIn(buffer, offset, vtable, limit, 9, "driviceFind"),
-      driviceUnitCount: int32In(buffer, offset, vtable, limit, 10),
-      driviceDamageExpress: stringIn(buffer, offset, vtable, limit, 11, "driviceDamageExpress"),
-      time: int32In(buffer, offset, vtable, limit, 12),
-      hitCount: int32In(buffer, offset, vtable, limit, 13),
-      interval: int32In(buffer, offset, vtable, limit, 14),
-      ignoreActor: int32In(buffer, offset, vtable, limit, 15),
-      playerId: int32In(buffer, offset, vtable, limit, 16),
+      id: v[0],
+      speed: v[1],
+      effectTime: v[2],
+      moveType: v[3],
+      hitType: v[4],
+      startPosType: v[5],
+      endPosType: v[6],
+      driviceBid: v[7],
+      driviceCount: v[8],
+      driviceFind: v[9],
+      driviceUnitCount: v[10],
+      driviceDamageExpress: v[11],
+      time: v[12],
+      hitCount: v[13],
+      interval: v[14],
+      ignoreActor: v[15],
+      playerId: v[16],
     };
   }
 
@@ -214,3 +212,24 @@ const bulletRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, bullet);
+
+/** The columns of `bullet` as `readRow` reads them for `rowJson`. */
+const bulletPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.Int32, 1, "speed"],
+  [ETableType.Int32, 2, "effectTime"],
+  [ETableType.Int32, 3, "moveType"],
+  [ETableType.Int32, 4, "hitType"],
+  [ETableType.Int32, 5, "startPosType"],
+  [ETableType.Int32, 6, "endPosType"],
+  [ETableType.Int32, 7, "driviceBid"],
+  [ETableType.Int32, 8, "driviceCount"],
+  [ETableType.String, 9, "driviceFind"],
+  [ETableType.Int32, 10, "driviceUnitCount"],
+  [ETableType.String, 11, "driviceDamageExpress"],
+  [ETableType.Int32, 12, "time"],
+  [ETableType.Int32, 13, "hitCount"],
+  [ETableType.Int32, 14, "interval"],
+  [ETableType.Int32, 15, "ignoreActor"],
+  [ETableType.Int32, 16, "playerId"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Ceremony rows. */
 export class ceremony extends TableItem {
@@ -27,14 +29,11 @@ export class ceremony extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: ceremony): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, ceremonyPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      max: int32In(buffer, offset, vtable, limit, 1),
-      rwd: row.plainObject("rwd", 2, ZbJson),
+      id: v[0],
+      max: v[1],
+      rwd: v[2],
     };
   }
 
@@ -70,3 +69,10 @@ const ceremonyRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, ceremony);
+
+/** The columns of `ceremony` as `readRow` reads them for `rowJson`. */
+const ceremonyPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "max"],
+  [PlainColumn.Record, 2, "rwd", ZbJson],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Cyclical ceremony rows. */
 export class ceremony_cyclical extends TableItem {
@@ -26,13 +27,10 @@ export class ceremony_cyclical extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: ceremony_cyclical): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, ceremony_cyclicalPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      rwd: int32In(buffer, offset, vtable, limit, 1),
+      id: v[0],
+      rwd: v[1],
     };
   }
 
@@ -64,3 +62,9 @@ const ceremony_cyclicalRows = rowConstructor(function (primaryKey, buffer, offse
   this._buffer = buffer;
   this._offset = offset;
 }, ceremony_cyclical);
+
+/** The columns of `ceremony_cyclical` as `readRow` reads them for `rowJson`. */
+const ceremony_cyclicalPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "rwd"],
+]);

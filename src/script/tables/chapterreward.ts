@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** The chapters of the chapter tasks. */
 export class chapterreward extends TableItem {
@@ -26,14 +27,11 @@ export class chapterreward extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: chapterreward): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, chapterrewardPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      reward: int32In(buffer, offset, vtable, limit, 1),
-      chaptername: stringIn(buffer, offset, vtable, limit, 2, "chaptername"),
+      id: v[0],
+      reward: v[1],
+      chaptername: v[2],
     };
   }
 
@@ -74,3 +72,10 @@ const chapterrewardRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, chapterreward);
+
+/** The columns of `chapterreward` as `readRow` reads them for `rowJson`. */
+const chapterrewardPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "reward"],
+  [ETableType.String, 2, "chaptername"],
+]);

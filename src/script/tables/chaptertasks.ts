@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** The tasks of each chapter. */
 export class chaptertasks extends TableItem {
@@ -27,17 +29,14 @@ export class chaptertasks extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: chaptertasks): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, chaptertasksPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      chapter: int64In(buffer, offset, vtable, limit, 1),
-      taskLogic: int64In(buffer, offset, vtable, limit, 2),
-      condition: row.plainObject("condition", 3, ZbJson),
-      openRule: int64In(buffer, offset, vtable, limit, 4),
-      reward: int64In(buffer, offset, vtable, limit, 5),
+      id: v[0],
+      chapter: v[1],
+      taskLogic: v[2],
+      condition: v[3],
+      openRule: v[4],
+      reward: v[5],
     };
   }
 
@@ -100,3 +99,13 @@ const chaptertasksRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, chaptertasks);
+
+/** The columns of `chaptertasks` as `readRow` reads them for `rowJson`. */
+const chaptertasksPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "chapter"],
+  [ETableType.Int64, 2, "taskLogic"],
+  [PlainColumn.Record, 3, "condition", ZbJson],
+  [ETableType.Int64, 4, "openRule"],
+  [ETableType.Int64, 5, "reward"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** The guild boss. */
 export class club_boss extends TableItem {
@@ -27,17 +29,14 @@ export class club_boss extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_boss): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_bossPlan);
     return {
-      lv: int64In(buffer, offset, vtable, limit, 0),
-      monsterID: int64In(buffer, offset, vtable, limit, 1),
-      reward: row.plainObject("reward", 2, ZbJson),
-      treasure1: int64In(buffer, offset, vtable, limit, 3),
-      treasure2: int64In(buffer, offset, vtable, limit, 4),
-      reward_bosslv: int32In(buffer, offset, vtable, limit, 5),
+      lv: v[0],
+      monsterID: v[1],
+      reward: v[2],
+      treasure1: v[3],
+      treasure2: v[4],
+      reward_bosslv: v[5],
     };
   }
 
@@ -100,3 +99,13 @@ const club_bossRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, club_boss);
+
+/** The columns of `club_boss` as `readRow` reads them for `rowJson`. */
+const club_bossPlan = rowPlan([
+  [ETableType.Int64, 0, "lv"],
+  [ETableType.Int64, 1, "monsterID"],
+  [PlainColumn.Record, 2, "reward", ZbJson],
+  [ETableType.Int64, 3, "treasure1"],
+  [ETableType.Int64, 4, "treasure2"],
+  [ETableType.Int32, 5, "reward_bosslv"],
+]);

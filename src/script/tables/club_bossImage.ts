@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** Guild boss images. */
 export class club_bossImage extends TableItem {
@@ -26,18 +27,15 @@ export class club_bossImage extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_bossImage): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_bossImagePlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
-      normalAttack: int64In(buffer, offset, vtable, limit, 2),
-      spAttack: int64In(buffer, offset, vtable, limit, 3),
-      spineName: stringIn(buffer, offset, vtable, limit, 4, "spineName"),
-      skinName: stringIn(buffer, offset, vtable, limit, 5, "skinName"),
-      head: stringIn(buffer, offset, vtable, limit, 6, "head"),
+      id: v[0],
+      name: v[1],
+      normalAttack: v[2],
+      spAttack: v[3],
+      spineName: v[4],
+      skinName: v[5],
+      head: v[6],
     };
   }
 
@@ -114,3 +112,14 @@ const club_bossImageRows = rowConstructor(function (primaryKey, buffer, offset) 
   this._buffer = buffer;
   this._offset = offset;
 }, club_bossImage);
+
+/** The columns of `club_bossImage` as `readRow` reads them for `rowJson`. */
+const club_bossImagePlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.String, 1, "name"],
+  [ETableType.Int64, 2, "normalAttack"],
+  [ETableType.Int64, 3, "spAttack"],
+  [ETableType.String, 4, "spineName"],
+  [ETableType.String, 5, "skinName"],
+  [ETableType.String, 6, "head"],
+]);

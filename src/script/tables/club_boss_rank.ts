@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Guild boss rank rewards, all rows listed in order. */
 export class club_boss_rank extends TableItem {
@@ -26,15 +27,12 @@ export class club_boss_rank extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_boss_rank): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_boss_rankPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      rank_min: int64In(buffer, offset, vtable, limit, 1),
-      rank_max: int64In(buffer, offset, vtable, limit, 2),
-      reward: int64In(buffer, offset, vtable, limit, 3),
+      id: v[0],
+      rank_min: v[1],
+      rank_max: v[2],
+      reward: v[3],
     };
   }
 
@@ -84,3 +82,11 @@ const club_boss_rankRows = rowConstructor(function (primaryKey, buffer, offset) 
   this._buffer = buffer;
   this._offset = offset;
 }, club_boss_rank);
+
+/** The columns of `club_boss_rank` as `readRow` reads them for `rowJson`. */
+const club_boss_rankPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "rank_min"],
+  [ETableType.Int64, 2, "rank_max"],
+  [ETableType.Int64, 3, "reward"],
+]);

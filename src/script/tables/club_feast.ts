@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** The guild feast. */
 export class club_feast extends TableItem {
@@ -27,17 +29,14 @@ export class club_feast extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_feast): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_feastPlan);
     return {
-      ID: int64In(buffer, offset, vtable, limit, 0),
-      vote: row.plainObject("vote", 1, ZbJson),
-      leader: row.plainObject("leader", 2, ZbJson),
-      official: row.plainObject("official", 3, ZbJson),
-      reward_leader: int32In(buffer, offset, vtable, limit, 4),
-      reward_official: int32In(buffer, offset, vtable, limit, 5),
+      ID: v[0],
+      vote: v[1],
+      leader: v[2],
+      official: v[3],
+      reward_leader: v[4],
+      reward_official: v[5],
     };
   }
 
@@ -90,3 +89,13 @@ const club_feastRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, club_feast);
+
+/** The columns of `club_feast` as `readRow` reads them for `rowJson`. */
+const club_feastPlan = rowPlan([
+  [ETableType.Int64, 0, "ID"],
+  [PlainColumn.Record, 1, "vote", ZbJson],
+  [PlainColumn.Record, 2, "leader", ZbJson],
+  [PlainColumn.Record, 3, "official", ZbJson],
+  [ETableType.Int32, 4, "reward_leader"],
+  [ETableType.Int32, 5, "reward_official"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** Feast props. */
 export class club_feast_prop extends TableItem {
@@ -27,14 +29,11 @@ export class club_feast_prop extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_feast_prop): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_feast_propPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      rwd: row.plainObject("rwd", 1, ZbJson),
-      bless: stringIn(buffer, offset, vtable, limit, 2, "bless"),
+      id: v[0],
+      rwd: v[1],
+      bless: v[2],
     };
   }
 
@@ -70,3 +69,10 @@ const club_feast_propRows = rowConstructor(function (primaryKey, buffer, offset)
   this._buffer = buffer;
   this._offset = offset;
 }, club_feast_prop);
+
+/** The columns of `club_feast_prop` as `readRow` reads them for `rowJson`. */
+const club_feast_propPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [PlainColumn.Record, 1, "rwd", ZbJson],
+  [ETableType.String, 2, "bless"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Technology tree of profession 2. */
 export class club_jingling extends TableItem {
@@ -27,28 +29,25 @@ export class club_jingling extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_jingling): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_jinglingPlan);
     return {
-      lv: int64In(buffer, offset, vtable, limit, 0),
-      type: int32In(buffer, offset, vtable, limit, 1),
-      tech_Ability_1: row.plainObject("tech_Ability_1", 2, ZbJson),
-      tech_Ability_2: row.plainObject("tech_Ability_2", 3, ZbJson),
-      tech_Ability_3: row.plainObject("tech_Ability_3", 4, ZbJson),
-      tech_Ability_4: row.plainObject("tech_Ability_4", 5, ZbJson),
-      tech_rand_1: row.plainObject("tech_rand_1", 6, ZbJson),
-      tech_rand_2: row.plainObject("tech_rand_2", 7, ZbJson),
-      tech_rand_3: row.plainObject("tech_rand_3", 8, ZbJson),
-      tech_rand_4: row.plainObject("tech_rand_4", 9, ZbJson),
-      num_rand: row.plainObject("num_rand", 10, ZbJson),
-      cost: row.plainObject("cost", 11, ZbJson),
-      contribute: row.plainObject("contribute", 12, ZbJson),
-      reward: row.plainObject("reward", 13, ZbJson),
-      job_limit: int32In(buffer, offset, vtable, limit, 14),
-      cost_teach: int32In(buffer, offset, vtable, limit, 15),
-      reward_lv: int32In(buffer, offset, vtable, limit, 16),
+      lv: v[0],
+      type: v[1],
+      tech_Ability_1: v[2],
+      tech_Ability_2: v[3],
+      tech_Ability_3: v[4],
+      tech_Ability_4: v[5],
+      tech_rand_1: v[6],
+      tech_rand_2: v[7],
+      tech_rand_3: v[8],
+      tech_rand_4: v[9],
+      num_rand: v[10],
+      cost: v[11],
+      contribute: v[12],
+      reward: v[13],
+      job_limit: v[14],
+      cost_teach: v[15],
+      reward_lv: v[16],
     };
   }
 
@@ -155,3 +154,24 @@ const club_jinglingRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, club_jingling);
+
+/** The columns of `club_jingling` as `readRow` reads them for `rowJson`. */
+const club_jinglingPlan = rowPlan([
+  [ETableType.Int64, 0, "lv"],
+  [ETableType.Int32, 1, "type"],
+  [PlainColumn.Record, 2, "tech_Ability_1", ZbJson],
+  [PlainColumn.Record, 3, "tech_Ability_2", ZbJson],
+  [PlainColumn.Record, 4, "tech_Ability_3", ZbJson],
+  [PlainColumn.Record, 5, "tech_Ability_4", ZbJson],
+  [PlainColumn.Record, 6, "tech_rand_1", ZbJson],
+  [PlainColumn.Record, 7, "tech_rand_2", ZbJson],
+  [PlainColumn.Record, 8, "tech_rand_3", ZbJson],
+  [PlainColumn.Record, 9, "tech_rand_4", ZbJson],
+  [PlainColumn.Record, 10, "num_rand", ZbJson],
+  [PlainColumn.Record, 11, "cost", ZbJson],
+  [PlainColumn.Record, 12, "contribute", ZbJson],
+  [PlainColumn.Record, 13, "reward", ZbJson],
+  [ETableType.Int32, 14, "job_limit"],
+  [ETableType.Int32, 15, "cost_teach"],
+  [ETableType.Int32, 16, "reward_lv"],
+]);

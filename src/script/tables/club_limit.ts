@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Entry limits of guilds. */
 export class club_limit extends TableItem {
@@ -26,13 +27,10 @@ export class club_limit extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_limit): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_limitPlan);
     return {
-      ID: int64In(buffer, offset, vtable, limit, 0),
-      stage_limit: int64In(buffer, offset, vtable, limit, 1),
+      ID: v[0],
+      stage_limit: v[1],
     };
   }
 
@@ -64,3 +62,9 @@ const club_limitRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, club_limit);
+
+/** The columns of `club_limit` as `readRow` reads them for `rowJson`. */
+const club_limitPlan = rowPlan([
+  [ETableType.Int64, 0, "ID"],
+  [ETableType.Int64, 1, "stage_limit"],
+]);

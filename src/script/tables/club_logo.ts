@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** Guild emblems. */
 export class club_logo extends TableItem {
@@ -26,20 +27,17 @@ export class club_logo extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_logo): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_logoPlan);
     return {
-      ID: int64In(buffer, offset, vtable, limit, 0),
-      num: int64In(buffer, offset, vtable, limit, 1),
-      lv: int64In(buffer, offset, vtable, limit, 2),
-      quality: int64In(buffer, offset, vtable, limit, 3),
-      name: stringIn(buffer, offset, vtable, limit, 4, "name"),
-      desc: stringIn(buffer, offset, vtable, limit, 5, "desc"),
-      desc_unlock: stringIn(buffer, offset, vtable, limit, 6, "desc_unlock"),
-      icon: stringIn(buffer, offset, vtable, limit, 7, "icon"),
-      time: int64In(buffer, offset, vtable, limit, 8),
+      ID: v[0],
+      num: v[1],
+      lv: v[2],
+      quality: v[3],
+      name: v[4],
+      desc: v[5],
+      desc_unlock: v[6],
+      icon: v[7],
+      time: v[8],
     };
   }
 
@@ -134,3 +132,16 @@ const club_logoRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, club_logo);
+
+/** The columns of `club_logo` as `readRow` reads them for `rowJson`. */
+const club_logoPlan = rowPlan([
+  [ETableType.Int64, 0, "ID"],
+  [ETableType.Int64, 1, "num"],
+  [ETableType.Int64, 2, "lv"],
+  [ETableType.Int64, 3, "quality"],
+  [ETableType.String, 4, "name"],
+  [ETableType.String, 5, "desc"],
+  [ETableType.String, 6, "desc_unlock"],
+  [ETableType.String, 7, "icon"],
+  [ETableType.Int64, 8, "time"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Guild levels. */
 export class club_lv extends TableItem {
@@ -27,23 +29,20 @@ export class club_lv extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_lv): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_lvPlan);
     return {
-      lv: int64In(buffer, offset, vtable, limit, 0),
-      num: int64In(buffer, offset, vtable, limit, 1),
-      exp: int64In(buffer, offset, vtable, limit, 2),
-      exp_limit: int64In(buffer, offset, vtable, limit, 3),
-      boss_treasure_limit: row.plainObject("boss_treasure_limit", 4, ZbJson),
-      boss_treasure_1: row.plainObject("boss_treasure_1", 5, ZbJson),
-      boss_treasure_2: row.plainObject("boss_treasure_2", 6, ZbJson),
-      tech_max: int64In(buffer, offset, vtable, limit, 7),
-      dw_horn: int64In(buffer, offset, vtable, limit, 8),
-      slg_buff: int64In(buffer, offset, vtable, limit, 9),
-      drop_boss_treasure_1: int64In(buffer, offset, vtable, limit, 10),
-      drop_boss_treasure_2: int64In(buffer, offset, vtable, limit, 11),
+      lv: v[0],
+      num: v[1],
+      exp: v[2],
+      exp_limit: v[3],
+      boss_treasure_limit: v[4],
+      boss_treasure_1: v[5],
+      boss_treasure_2: v[6],
+      tech_max: v[7],
+      dw_horn: v[8],
+      slg_buff: v[9],
+      drop_boss_treasure_1: v[10],
+      drop_boss_treasure_2: v[11],
     };
   }
 
@@ -150,3 +149,19 @@ const club_lvRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, club_lv);
+
+/** The columns of `club_lv` as `readRow` reads them for `rowJson`. */
+const club_lvPlan = rowPlan([
+  [ETableType.Int64, 0, "lv"],
+  [ETableType.Int64, 1, "num"],
+  [ETableType.Int64, 2, "exp"],
+  [ETableType.Int64, 3, "exp_limit"],
+  [PlainColumn.Record, 4, "boss_treasure_limit", ZbJson],
+  [PlainColumn.Record, 5, "boss_treasure_1", ZbJson],
+  [PlainColumn.Record, 6, "boss_treasure_2", ZbJson],
+  [ETableType.Int64, 7, "tech_max"],
+  [ETableType.Int64, 8, "dw_horn"],
+  [ETableType.Int64, 9, "slg_buff"],
+  [ETableType.Int64, 10, "drop_boss_treasure_1"],
+  [ETableType.Int64, 11, "drop_boss_treasure_2"],
+]);

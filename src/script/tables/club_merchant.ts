@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** The feast merchant's offers. */
 export class club_merchant extends TableItem {
@@ -27,23 +29,20 @@ export class club_merchant extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_merchant): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_merchantPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      type: int32In(buffer, offset, vtable, limit, 1),
-      res: int32In(buffer, offset, vtable, limit, 2),
-      purchase: int32In(buffer, offset, vtable, limit, 3),
-      free: int32In(buffer, offset, vtable, limit, 4),
-      bargainType: row.plainObject("bargainType", 5, ZbJson),
-      bargainCost: row.plainObject("bargainCost", 6, ZbJson),
-      bargainExtent: row.plainObject("bargainExtent", 7, ZbJson),
-      extent: row.plainObject("extent", 8, ZbJson),
-      twice_extent: row.plainObject("twice_extent", 9, ZbJson),
-      priceProportion: row.plainObject("priceProportion", 10, ZbJson),
-      proportionTalk: row.plainObject("proportionTalk", 11, ZbJson),
+      id: v[0],
+      type: v[1],
+      res: v[2],
+      purchase: v[3],
+      free: v[4],
+      bargainType: v[5],
+      bargainCost: v[6],
+      bargainExtent: v[7],
+      extent: v[8],
+      twice_extent: v[9],
+      priceProportion: v[10],
+      proportionTalk: v[11],
     };
   }
 
@@ -130,3 +129,19 @@ const club_merchantRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, club_merchant);
+
+/** The columns of `club_merchant` as `readRow` reads them for `rowJson`. */
+const club_merchantPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "type"],
+  [ETableType.Int32, 2, "res"],
+  [ETableType.Int32, 3, "purchase"],
+  [ETableType.Int32, 4, "free"],
+  [PlainColumn.Record, 5, "bargainType", ZbJson],
+  [PlainColumn.Record, 6, "bargainCost", ZbJson],
+  [PlainColumn.Record, 7, "bargainExtent", ZbJson],
+  [PlainColumn.Record, 8, "extent", ZbJson],
+  [PlainColumn.Record, 9, "twice_extent", ZbJson],
+  [PlainColumn.Record, 10, "priceProportion", ZbJson],
+  [PlainColumn.Record, 11, "proportionTalk", ZbJson],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** Guild names, each with a colour, an emblem and a flag. */
 export class club_name extends TableItem {
@@ -26,16 +27,13 @@ export class club_name extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_name): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_namePlan);
     return {
-      ID: int64In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
-      color: int64In(buffer, offset, vtable, limit, 2),
-      logo: int64In(buffer, offset, vtable, limit, 3),
-      flag: int64In(buffer, offset, vtable, limit, 4),
+      ID: v[0],
+      name: v[1],
+      color: v[2],
+      logo: v[3],
+      flag: v[4],
     };
   }
 
@@ -94,3 +92,12 @@ const club_nameRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, club_name);
+
+/** The columns of `club_name` as `readRow` reads them for `rowJson`. */
+const club_namePlan = rowPlan([
+  [ETableType.Int64, 0, "ID"],
+  [ETableType.String, 1, "name"],
+  [ETableType.Int64, 2, "color"],
+  [ETableType.Int64, 3, "logo"],
+  [ETableType.Int64, 4, "flag"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** The rights of guild posts, all rows listed. */
 export class club_power extends TableItem {
@@ -26,15 +27,12 @@ export class club_power extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_power): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_powerPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
-      leader: int64In(buffer, offset, vtable, limit, 2),
-      official: int64In(buffer, offset, vtable, limit, 3),
+      id: v[0],
+      name: v[1],
+      leader: v[2],
+      official: v[3],
     };
   }
 
@@ -84,3 +82,11 @@ const club_powerRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, club_power);
+
+/** The columns of `club_power` as `readRow` reads them for `rowJson`. */
+const club_powerPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.String, 1, "name"],
+  [ETableType.Int64, 2, "leader"],
+  [ETableType.Int64, 3, "official"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, float64At, float64In, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { float64At, int32At, int64At, readRow } = tableReaders;
 
 /** Guild shop goods, all rows offered. */
 export class club_shop extends TableItem {
@@ -27,18 +29,15 @@ export class club_shop extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_shop): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_shopPlan);
     return {
-      ID: int64In(buffer, offset, vtable, limit, 0),
-      res: row.plainObject("res", 1, ZbJson),
-      purchase: int64In(buffer, offset, vtable, limit, 2),
-      lv_limit: int64In(buffer, offset, vtable, limit, 3),
-      purchase_limit: int64In(buffer, offset, vtable, limit, 4),
-      discount: float64In(buffer, offset, vtable, limit, 5),
-      reward_res: int32In(buffer, offset, vtable, limit, 6),
+      ID: v[0],
+      res: v[1],
+      purchase: v[2],
+      lv_limit: v[3],
+      purchase_limit: v[4],
+      discount: v[5],
+      reward_res: v[6],
     };
   }
 
@@ -110,3 +109,14 @@ const club_shopRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, club_shop);
+
+/** The columns of `club_shop` as `readRow` reads them for `rowJson`. */
+const club_shopPlan = rowPlan([
+  [ETableType.Int64, 0, "ID"],
+  [PlainColumn.Record, 1, "res", ZbJson],
+  [ETableType.Int64, 2, "purchase"],
+  [ETableType.Int64, 3, "lv_limit"],
+  [ETableType.Int64, 4, "purchase_limit"],
+  [ETableType.Float64, 5, "discount"],
+  [ETableType.Int32, 6, "reward_res"],
+]);

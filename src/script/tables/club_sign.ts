@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Daily guild signing. */
 export class club_sign extends TableItem {
@@ -27,15 +29,12 @@ export class club_sign extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_sign): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_signPlan);
     return {
-      ID: int64In(buffer, offset, vtable, limit, 0),
-      reward: row.plainObject("reward", 1, ZbJson),
-      cost: row.plainObject("cost", 2, ZbJson),
-      reward_sign: int32In(buffer, offset, vtable, limit, 3),
+      ID: v[0],
+      reward: v[1],
+      cost: v[2],
+      reward_sign: v[3],
     };
   }
 
@@ -75,3 +74,11 @@ const club_signRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, club_sign);
+
+/** The columns of `club_sign` as `readRow` reads them for `rowJson`. */
+const club_signPlan = rowPlan([
+  [ETableType.Int64, 0, "ID"],
+  [PlainColumn.Record, 1, "reward", ZbJson],
+  [PlainColumn.Record, 2, "cost", ZbJson],
+  [ETableType.Int32, 3, "reward_sign"],
+]);

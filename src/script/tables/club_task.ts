@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Guild achievement tasks. */
 export class club_task extends TableItem {
@@ -27,16 +29,13 @@ export class club_task extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: club_task): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, club_taskPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      taskLogic: int64In(buffer, offset, vtable, limit, 1),
-      condition: row.plainObject("condition", 2, ZbJson),
-      num: int64In(buffer, offset, vtable, limit, 3),
-      reward: int64In(buffer, offset, vtable, limit, 4),
+      id: v[0],
+      taskLogic: v[1],
+      condition: v[2],
+      num: v[3],
+      reward: v[4],
     };
   }
 
@@ -90,3 +89,12 @@ const club_taskRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, club_task);
+
+/** The columns of `club_task` as `readRow` reads them for `rowJson`. */
+const club_taskPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "taskLogic"],
+  [PlainColumn.Record, 2, "condition", ZbJson],
+  [ETableType.Int64, 3, "num"],
+  [ETableType.Int64, 4, "reward"],
+]);

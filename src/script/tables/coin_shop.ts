@@ -3,13 +3,15 @@ import {
   type ByteBuffer,
   ETableType,
   itemCost,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, float64At, float64In, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { float64At, int32At, int64At, readRow } = tableReaders;
 
 /** Goods of the exchange shop. */
 export class coin_shop extends TableItem {
@@ -27,22 +29,19 @@ export class coin_shop extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: coin_shop): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, coin_shopPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      res: row.plainObjectArray("res", 1, itemCost),
-      limit: int32In(buffer, offset, vtable, limit, 2),
-      pro: int32In(buffer, offset, vtable, limit, 3),
-      day: int32In(buffer, offset, vtable, limit, 4),
-      seat: int32In(buffer, offset, vtable, limit, 5),
-      buy_type: int32In(buffer, offset, vtable, limit, 6),
-      price: float64In(buffer, offset, vtable, limit, 7),
-      discount: float64In(buffer, offset, vtable, limit, 8),
-      showPrice: int32In(buffer, offset, vtable, limit, 9),
-      dc: int32In(buffer, offset, vtable, limit, 10),
+      id: v[0],
+      res: v[1],
+      limit: v[2],
+      pro: v[3],
+      day: v[4],
+      seat: v[5],
+      buy_type: v[6],
+      price: v[7],
+      discount: v[8],
+      showPrice: v[9],
+      dc: v[10],
     };
   }
 
@@ -150,3 +149,18 @@ const coin_shopRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, coin_shop);
+
+/** The columns of `coin_shop` as `readRow` reads them for `rowJson`. */
+const coin_shopPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [PlainColumn.Records, 1, "res", itemCost],
+  [ETableType.Int32, 2, "limit"],
+  [ETableType.Int32, 3, "pro"],
+  [ETableType.Int32, 4, "day"],
+  [ETableType.Int32, 5, "seat"],
+  [ETableType.Int32, 6, "buy_type"],
+  [ETableType.Float64, 7, "price"],
+  [ETableType.Float64, 8, "discount"],
+  [ETableType.Int32, 9, "showPrice"],
+  [ETableType.Int32, 10, "dc"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** One row per collectible. */
 export class collection extends TableItem {
@@ -27,21 +29,18 @@ export class collection extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: collection): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, collectionPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
-      type: int32In(buffer, offset, vtable, limit, 2),
-      model: stringIn(buffer, offset, vtable, limit, 3, "model"),
-      quality: int32In(buffer, offset, vtable, limit, 4),
-      unlock: row.plainObject("unlock", 5, ZbJson),
-      awake_culture: row.plainObject("awake_culture", 6, ZbJson),
-      awake: row.plainObject("awake", 7, ZbJson),
-      awake_need: row.plainObject("awake_need", 8, ZbJson),
-      story: stringIn(buffer, offset, vtable, limit, 9, "story"),
+      id: v[0],
+      name: v[1],
+      type: v[2],
+      model: v[3],
+      quality: v[4],
+      unlock: v[5],
+      awake_culture: v[6],
+      awake: v[7],
+      awake_need: v[8],
+      story: v[9],
     };
   }
 
@@ -125,3 +124,17 @@ const collectionRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, collection);
+
+/** The columns of `collection` as `readRow` reads them for `rowJson`. */
+const collectionPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.String, 1, "name"],
+  [ETableType.Int32, 2, "type"],
+  [ETableType.String, 3, "model"],
+  [ETableType.Int32, 4, "quality"],
+  [PlainColumn.Record, 5, "unlock", ZbJson],
+  [PlainColumn.Record, 6, "awake_culture", ZbJson],
+  [PlainColumn.Record, 7, "awake", ZbJson],
+  [PlainColumn.Record, 8, "awake_need", ZbJson],
+  [ETableType.String, 9, "story"],
+]);

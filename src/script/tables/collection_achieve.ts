@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Achievement levels of the album. */
 export class collection_achieve extends TableItem {
@@ -27,14 +29,11 @@ export class collection_achieve extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: collection_achieve): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, collection_achievePlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      need: row.plainObject("need", 1, ZbJson),
-      addNum: row.plainObject("addNum", 2, ZbJson),
+      id: v[0],
+      need: v[1],
+      addNum: v[2],
     };
   }
 
@@ -65,3 +64,10 @@ const collection_achieveRows = rowConstructor(function (primaryKey, buffer, offs
   this._buffer = buffer;
   this._offset = offset;
 }, collection_achieve);
+
+/** The columns of `collection_achieve` as `readRow` reads them for `rowJson`. */
+const collection_achievePlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [PlainColumn.Record, 1, "need", ZbJson],
+  [PlainColumn.Record, 2, "addNum", ZbJson],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** Special attribute kinds. */
 export class collection_attr extends TableItem {
@@ -26,15 +27,12 @@ export class collection_attr extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: collection_attr): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, collection_attrPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      icon: stringIn(buffer, offset, vtable, limit, 1, "icon"),
-      icon2: stringIn(buffer, offset, vtable, limit, 2, "icon2"),
-      info: stringIn(buffer, offset, vtable, limit, 3, "info"),
+      id: v[0],
+      icon: v[1],
+      icon2: v[2],
+      info: v[3],
     };
   }
 
@@ -84,3 +82,11 @@ const collection_attrRows = rowConstructor(function (primaryKey, buffer, offset)
   this._buffer = buffer;
   this._offset = offset;
 }, collection_attr);
+
+/** The columns of `collection_attr` as `readRow` reads them for `rowJson`. */
+const collection_attrPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.String, 1, "icon"],
+  [ETableType.String, 2, "icon2"],
+  [ETableType.String, 3, "info"],
+]);

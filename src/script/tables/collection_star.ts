@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Stars of each collectible. */
 export class collection_star extends TableItem {
@@ -27,22 +29,19 @@ export class collection_star extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: collection_star): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, collection_starPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      collection: int32In(buffer, offset, vtable, limit, 1),
-      star: int32In(buffer, offset, vtable, limit, 2),
-      startype: int32In(buffer, offset, vtable, limit, 3),
-      starnode: int32In(buffer, offset, vtable, limit, 4),
-      res: row.plainObject("res", 5, ZbJson),
-      culture: row.plainObject("culture", 6, ZbJson),
-      taskid: int32In(buffer, offset, vtable, limit, 7),
-      limit: int32In(buffer, offset, vtable, limit, 8),
-      skill: row.plainObject("skill", 9, ZbJson),
-      battle_up: row.plainObject("battle_up", 10, ZbJson),
+      id: v[0],
+      collection: v[1],
+      star: v[2],
+      startype: v[3],
+      starnode: v[4],
+      res: v[5],
+      culture: v[6],
+      taskid: v[7],
+      limit: v[8],
+      skill: v[9],
+      battle_up: v[10],
     };
   }
 
@@ -135,3 +134,18 @@ const collection_starRows = rowConstructor(function (primaryKey, buffer, offset)
   this._buffer = buffer;
   this._offset = offset;
 }, collection_star);
+
+/** The columns of `collection_star` as `readRow` reads them for `rowJson`. */
+const collection_starPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "collection"],
+  [ETableType.Int32, 2, "star"],
+  [ETableType.Int32, 3, "startype"],
+  [ETableType.Int32, 4, "starnode"],
+  [PlainColumn.Record, 5, "res", ZbJson],
+  [PlainColumn.Record, 6, "culture", ZbJson],
+  [ETableType.Int32, 7, "taskid"],
+  [ETableType.Int32, 8, "limit"],
+  [PlainColumn.Record, 9, "skill", ZbJson],
+  [PlainColumn.Record, 10, "battle_up", ZbJson],
+]);

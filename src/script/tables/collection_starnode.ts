@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** Star nodes. */
 export class collection_starnode extends TableItem {
@@ -27,16 +29,13 @@ export class collection_starnode extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: collection_starnode): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, collection_starnodePlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      star: stringIn(buffer, offset, vtable, limit, 1, "star"),
-      starnode: stringIn(buffer, offset, vtable, limit, 2, "starnode"),
-      res: row.plainObject("res", 3, ZbJson),
-      battle_up: row.plainObject("battle_up", 4, ZbJson),
+      id: v[0],
+      star: v[1],
+      starnode: v[2],
+      res: v[3],
+      battle_up: v[4],
     };
   }
 
@@ -85,3 +84,12 @@ const collection_starnodeRows = rowConstructor(function (primaryKey, buffer, off
   this._buffer = buffer;
   this._offset = offset;
 }, collection_starnode);
+
+/** The columns of `collection_starnode` as `readRow` reads them for `rowJson`. */
+const collection_starnodePlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.String, 1, "star"],
+  [ETableType.String, 2, "starnode"],
+  [PlainColumn.Record, 3, "res", ZbJson],
+  [PlainColumn.Record, 4, "battle_up", ZbJson],
+]);

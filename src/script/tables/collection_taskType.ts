@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** Task texts. */
 export class collection_taskType extends TableItem {
@@ -26,13 +27,10 @@ export class collection_taskType extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: collection_taskType): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, collection_taskTypePlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      info: stringIn(buffer, offset, vtable, limit, 1, "info"),
+      id: v[0],
+      info: v[1],
     };
   }
 
@@ -64,3 +62,9 @@ const collection_taskTypeRows = rowConstructor(function (primaryKey, buffer, off
   this._buffer = buffer;
   this._offset = offset;
 }, collection_taskType);
+
+/** The columns of `collection_taskType` as `readRow` reads them for `rowJson`. */
+const collection_taskTypePlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.String, 1, "info"],
+]);

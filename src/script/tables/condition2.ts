@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** Conditions. */
 export class condition extends TableItem {
@@ -26,20 +27,17 @@ export class condition extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: condition): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, conditionPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      type: int32In(buffer, offset, vtable, limit, 1),
-      param1: stringIn(buffer, offset, vtable, limit, 2, "param1"),
-      param2: stringIn(buffer, offset, vtable, limit, 3, "param2"),
-      param3: stringIn(buffer, offset, vtable, limit, 4, "param3"),
-      param4: stringIn(buffer, offset, vtable, limit, 5, "param4"),
-      find: int32In(buffer, offset, vtable, limit, 6),
-      limit: int32In(buffer, offset, vtable, limit, 7),
-      usePassLine: int32In(buffer, offset, vtable, limit, 8),
+      id: v[0],
+      type: v[1],
+      param1: v[2],
+      param2: v[3],
+      param3: v[4],
+      param4: v[5],
+      find: v[6],
+      limit: v[7],
+      usePassLine: v[8],
     };
   }
 
@@ -134,3 +132,16 @@ const conditionRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, condition);
+
+/** The columns of `condition` as `readRow` reads them for `rowJson`. */
+const conditionPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "type"],
+  [ETableType.String, 2, "param1"],
+  [ETableType.String, 3, "param2"],
+  [ETableType.String, 4, "param3"],
+  [ETableType.String, 5, "param4"],
+  [ETableType.Int32, 6, "find"],
+  [ETableType.Int32, 7, "limit"],
+  [ETableType.Int32, 8, "usePassLine"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** The partners of the conquer pages. */
 export class conquer extends TableItem {
@@ -27,18 +29,15 @@ export class conquer extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: conquer): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, conquerPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      chapter: int64In(buffer, offset, vtable, limit, 1),
-      servant: int64In(buffer, offset, vtable, limit, 2),
-      file: stringIn(buffer, offset, vtable, limit, 3, "file"),
-      point: row.plainObject("point", 4, ZbJson),
-      reward_conquer: int32In(buffer, offset, vtable, limit, 5),
-      time: int64In(buffer, offset, vtable, limit, 6),
+      id: v[0],
+      chapter: v[1],
+      servant: v[2],
+      file: v[3],
+      point: v[4],
+      reward_conquer: v[5],
+      time: v[6],
     };
   }
 
@@ -110,3 +109,14 @@ const conquerRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, conquer);
+
+/** The columns of `conquer` as `readRow` reads them for `rowJson`. */
+const conquerPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "chapter"],
+  [ETableType.Int64, 2, "servant"],
+  [ETableType.String, 3, "file"],
+  [PlainColumn.Record, 4, "point", ZbJson],
+  [ETableType.Int32, 5, "reward_conquer"],
+  [ETableType.Int64, 6, "time"],
+]);

@@ -2,13 +2,15 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** Numeric game constants, read by name through `JsonData`. */
 export class constant extends TableItem {
@@ -26,16 +28,13 @@ export class constant extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: constant): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, constantPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      key: stringIn(buffer, offset, vtable, limit, 1, "key"),
-      parameter: row.readArray("parameter", 2, ETableType.Int32),
-      remark: stringIn(buffer, offset, vtable, limit, 3, "remark"),
-      tips: stringIn(buffer, offset, vtable, limit, 4, "tips"),
+      id: v[0],
+      key: v[1],
+      parameter: v[2],
+      remark: v[3],
+      tips: v[4],
     };
   }
 
@@ -93,3 +92,12 @@ const constantRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, constant);
+
+/** The columns of `constant` as `readRow` reads them for `rowJson`. */
+const constantPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.String, 1, "key"],
+  [PlainColumn.List, 2, "parameter", ETableType.Int32],
+  [ETableType.String, 3, "remark"],
+  [ETableType.String, 4, "tips"],
+]);

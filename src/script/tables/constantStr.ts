@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** Text game constants, read by name through `JsonData`. */
 export class constantStr extends TableItem {
@@ -26,14 +27,11 @@ export class constantStr extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: constantStr): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, constantStrPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      key: stringIn(buffer, offset, vtable, limit, 1, "key"),
-      parameter: stringIn(buffer, offset, vtable, limit, 2, "parameter"),
+      id: v[0],
+      key: v[1],
+      parameter: v[2],
     };
   }
 
@@ -74,3 +72,10 @@ const constantStrRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, constantStr);
+
+/** The columns of `constantStr` as `readRow` reads them for `rowJson`. */
+const constantStrPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.String, 1, "key"],
+  [ETableType.String, 2, "parameter"],
+]);

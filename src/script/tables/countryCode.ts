@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** Country codes with a server and a time zone. */
 export class countryCode extends TableItem {
@@ -26,17 +27,14 @@ export class countryCode extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: countryCode): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, countryCodePlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      serverId: int32In(buffer, offset, vtable, limit, 1),
-      serverName: stringIn(buffer, offset, vtable, limit, 2, "serverName"),
-      country: stringIn(buffer, offset, vtable, limit, 3, "country"),
-      country_Code: stringIn(buffer, offset, vtable, limit, 4, "country_Code"),
-      time_zone: stringIn(buffer, offset, vtable, limit, 5, "time_zone"),
+      id: v[0],
+      serverId: v[1],
+      serverName: v[2],
+      country: v[3],
+      country_Code: v[4],
+      time_zone: v[5],
     };
   }
 
@@ -104,3 +102,13 @@ const countryCodeRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, countryCode);
+
+/** The columns of `countryCode` as `readRow` reads them for `rowJson`. */
+const countryCodePlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "serverId"],
+  [ETableType.String, 2, "serverName"],
+  [ETableType.String, 3, "country"],
+  [ETableType.String, 4, "country_Code"],
+  [ETableType.String, 5, "time_zone"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** Damage and cure settings, named by the damage and cure abilities. */
 export class damageExpressConfig extends TableItem {
@@ -26,16 +27,13 @@ export class damageExpressConfig extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: damageExpressConfig): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, damageExpressConfigPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      expressId: int32In(buffer, offset, vtable, limit, 1),
-      damageSubType: int32In(buffer, offset, vtable, limit, 2),
-      damageBase: stringIn(buffer, offset, vtable, limit, 3, "damageBase"),
-      damageAdd: stringIn(buffer, offset, vtable, limit, 4, "damageAdd"),
+      id: v[0],
+      expressId: v[1],
+      damageSubType: v[2],
+      damageBase: v[3],
+      damageAdd: v[4],
     };
   }
 
@@ -94,3 +92,12 @@ const damageExpressConfigRows = rowConstructor(function (primaryKey, buffer, off
   this._buffer = buffer;
   this._offset = offset;
 }, damageExpressConfig);
+
+/** The columns of `damageExpressConfig` as `readRow` reads them for `rowJson`. */
+const damageExpressConfigPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "expressId"],
+  [ETableType.Int32, 2, "damageSubType"],
+  [ETableType.String, 3, "damageBase"],
+  [ETableType.String, 4, "damageAdd"],
+]);

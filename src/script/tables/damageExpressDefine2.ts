@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** Damage expressions. */
 export class damageExpressDefine extends TableItem {
@@ -26,18 +27,15 @@ export class damageExpressDefine extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: damageExpressDefine): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, damageExpressDefinePlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      checkHit: stringIn(buffer, offset, vtable, limit, 1, "checkHit"),
-      checkCrit: stringIn(buffer, offset, vtable, limit, 2, "checkCrit"),
-      damageBase: stringIn(buffer, offset, vtable, limit, 3, "damageBase"),
-      damageCrit: stringIn(buffer, offset, vtable, limit, 4, "damageCrit"),
-      damageAdd: stringIn(buffer, offset, vtable, limit, 5, "damageAdd"),
-      damageSect: stringIn(buffer, offset, vtable, limit, 6, "damageSect"),
+      id: v[0],
+      checkHit: v[1],
+      checkCrit: v[2],
+      damageBase: v[3],
+      damageCrit: v[4],
+      damageAdd: v[5],
+      damageSect: v[6],
     };
   }
 
@@ -114,3 +112,14 @@ const damageExpressDefineRows = rowConstructor(function (primaryKey, buffer, off
   this._buffer = buffer;
   this._offset = offset;
 }, damageExpressDefine);
+
+/** The columns of `damageExpressDefine` as `readRow` reads them for `rowJson`. */
+const damageExpressDefinePlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.String, 1, "checkHit"],
+  [ETableType.String, 2, "checkCrit"],
+  [ETableType.String, 3, "damageBase"],
+  [ETableType.String, 4, "damageCrit"],
+  [ETableType.String, 5, "damageAdd"],
+  [ETableType.String, 6, "damageSect"],
+]);

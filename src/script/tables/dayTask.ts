@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Daily tasks. */
 export class dayTask extends TableItem {
@@ -27,19 +29,16 @@ export class dayTask extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: dayTask): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, dayTaskPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      order: int64In(buffer, offset, vtable, limit, 1),
-      taskLogic: int64In(buffer, offset, vtable, limit, 2),
-      openRule: int64In(buffer, offset, vtable, limit, 3),
-      repeat: int64In(buffer, offset, vtable, limit, 4),
-      condition: row.plainObject("condition", 5, ZbJson),
-      rwd: int64In(buffer, offset, vtable, limit, 6),
-      exp: int64In(buffer, offset, vtable, limit, 7),
+      id: v[0],
+      order: v[1],
+      taskLogic: v[2],
+      openRule: v[3],
+      repeat: v[4],
+      condition: v[5],
+      rwd: v[6],
+      exp: v[7],
     };
   }
 
@@ -120,3 +119,15 @@ const dayTaskRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, dayTask);
+
+/** The columns of `dayTask` as `readRow` reads them for `rowJson`. */
+const dayTaskPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "order"],
+  [ETableType.Int64, 2, "taskLogic"],
+  [ETableType.Int64, 3, "openRule"],
+  [ETableType.Int64, 4, "repeat"],
+  [PlainColumn.Record, 5, "condition", ZbJson],
+  [ETableType.Int64, 6, "rwd"],
+  [ETableType.Int64, 7, "exp"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, float64At, float64In, int32At, int32In, vtableOf } = tableReaders;
+const { float64At, int32At, readRow } = tableReaders;
 
 /** Price points. */
 export class dp extends TableItem {
@@ -26,15 +27,12 @@ export class dp extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: dp): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, dpPlan);
     return {
-      ID: int32In(buffer, offset, vtable, limit, 0),
-      rmb: int32In(buffer, offset, vtable, limit, 1),
-      score: int32In(buffer, offset, vtable, limit, 2),
-      usd: float64In(buffer, offset, vtable, limit, 3),
+      ID: v[0],
+      rmb: v[1],
+      score: v[2],
+      usd: v[3],
     };
   }
 
@@ -84,3 +82,11 @@ const dpRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, dp);
+
+/** The columns of `dp` as `readRow` reads them for `rowJson`. */
+const dpPlan = rowPlan([
+  [ETableType.Int32, 0, "ID"],
+  [ETableType.Int32, 1, "rmb"],
+  [ETableType.Int32, 2, "score"],
+  [ETableType.Float64, 3, "usd"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Random drop pools, named by box items, campaign stages, expeditions and relic rewards. */
 export class drop extends TableItem {
@@ -27,14 +29,11 @@ export class drop extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: drop): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, dropPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      jackpot1: row.plainObject("jackpot1", 1, ZbJson),
-      jackpot2: row.plainObject("jackpot2", 2, ZbJson),
+      id: v[0],
+      jackpot1: v[1],
+      jackpot2: v[2],
     };
   }
 
@@ -65,3 +64,10 @@ const dropRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, drop);
+
+/** The columns of `drop` as `readRow` reads them for `rowJson`. */
+const dropPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [PlainColumn.Record, 1, "jackpot1", ZbJson],
+  [PlainColumn.Record, 2, "jackpot2", ZbJson],
+]);

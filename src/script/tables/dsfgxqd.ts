@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /**
  * A document text kept in the form of the pre-login document tables `yhxy`, `yszc` and `slxy`: one row
@@ -29,14 +30,11 @@ export class dsfgxqd extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: dsfgxqd): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, dsfgxqdPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      text: stringIn(buffer, offset, vtable, limit, 1, "text"),
-      kind: int32In(buffer, offset, vtable, limit, 2),
+      id: v[0],
+      text: v[1],
+      kind: v[2],
     };
   }
 
@@ -77,3 +75,10 @@ const dsfgxqdRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, dsfgxqd);
+
+/** The columns of `dsfgxqd` as `readRow` reads them for `rowJson`. */
+const dsfgxqdPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.String, 1, "text"],
+  [ETableType.Int32, 2, "kind"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** Chat emoji. */
 export class emoji extends TableItem {
@@ -26,16 +27,13 @@ export class emoji extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: emoji): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, emojiPlan);
     return {
-      ID: int64In(buffer, offset, vtable, limit, 0),
-      group: int32In(buffer, offset, vtable, limit, 1),
-      icon: stringIn(buffer, offset, vtable, limit, 2, "icon"),
-      sort: int32In(buffer, offset, vtable, limit, 3),
-      name: stringIn(buffer, offset, vtable, limit, 4, "name"),
+      ID: v[0],
+      group: v[1],
+      icon: v[2],
+      sort: v[3],
+      name: v[4],
     };
   }
 
@@ -94,3 +92,12 @@ const emojiRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, emoji);
+
+/** The columns of `emoji` as `readRow` reads them for `rowJson`. */
+const emojiPlan = rowPlan([
+  [ETableType.Int64, 0, "ID"],
+  [ETableType.Int32, 1, "group"],
+  [ETableType.String, 2, "icon"],
+  [ETableType.Int32, 3, "sort"],
+  [ETableType.String, 4, "name"],
+]);

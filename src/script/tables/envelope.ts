@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /**
  * Kinds of chat red envelopes; an envelope whose type is below 1000 takes its row by that type, the
@@ -30,17 +32,14 @@ export class envelope extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: envelope): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, envelopePlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      dc: int32In(buffer, offset, vtable, limit, 1),
-      type: stringIn(buffer, offset, vtable, limit, 2, "type"),
-      limit: int32In(buffer, offset, vtable, limit, 3),
-      reward: row.plainObject("reward", 4, ZbJson),
-      blessing: row.plainObject("blessing", 5, ZbJson),
+      id: v[0],
+      dc: v[1],
+      type: v[2],
+      limit: v[3],
+      reward: v[4],
+      blessing: v[5],
     };
   }
 
@@ -98,3 +97,13 @@ const envelopeRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, envelope);
+
+/** The columns of `envelope` as `readRow` reads them for `rowJson`. */
+const envelopePlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "dc"],
+  [ETableType.String, 2, "type"],
+  [ETableType.Int32, 3, "limit"],
+  [PlainColumn.Record, 4, "reward", ZbJson],
+  [PlainColumn.Record, 5, "blessing", ZbJson],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** Red-envelope items that players send in chat. */
 export class envelope_prop extends TableItem {
@@ -27,21 +29,18 @@ export class envelope_prop extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: envelope_prop): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, envelope_propPlan);
     return {
-      ID: int64In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
-      desc: stringIn(buffer, offset, vtable, limit, 2, "desc"),
-      type: int32In(buffer, offset, vtable, limit, 3),
-      time_get: int32In(buffer, offset, vtable, limit, 4),
-      time_claim: int32In(buffer, offset, vtable, limit, 5),
-      limit: row.plainObject("limit", 6, ZbJson),
-      reward: int32In(buffer, offset, vtable, limit, 7),
-      bless: row.plainObject("bless", 8, ZbJson),
-      parameter: row.plainObject("parameter", 9, ZbJson),
+      ID: v[0],
+      name: v[1],
+      desc: v[2],
+      type: v[3],
+      time_get: v[4],
+      time_claim: v[5],
+      limit: v[6],
+      reward: v[7],
+      bless: v[8],
+      parameter: v[9],
     };
   }
 
@@ -130,3 +129,17 @@ const envelope_propRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, envelope_prop);
+
+/** The columns of `envelope_prop` as `readRow` reads them for `rowJson`. */
+const envelope_propPlan = rowPlan([
+  [ETableType.Int64, 0, "ID"],
+  [ETableType.String, 1, "name"],
+  [ETableType.String, 2, "desc"],
+  [ETableType.Int32, 3, "type"],
+  [ETableType.Int32, 4, "time_get"],
+  [ETableType.Int32, 5, "time_claim"],
+  [PlainColumn.Record, 6, "limit", ZbJson],
+  [ETableType.Int32, 7, "reward"],
+  [PlainColumn.Record, 8, "bless", ZbJson],
+  [PlainColumn.Record, 9, "parameter", ZbJson],
+]);

@@ -3,13 +3,15 @@ import {
   type ByteBuffer,
   ETableType,
   itemCost,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** One row per piece of lord equipment. */
 export class equip extends TableItem {
@@ -27,19 +29,16 @@ export class equip extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: equip): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, equipPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      itemid: int32In(buffer, offset, vtable, limit, 1),
-      position: int32In(buffer, offset, vtable, limit, 2),
-      lv: int32In(buffer, offset, vtable, limit, 3),
-      quality: int32In(buffer, offset, vtable, limit, 4),
-      attr: int32In(buffer, offset, vtable, limit, 5),
-      entry: int32In(buffer, offset, vtable, limit, 6),
-      recycle: row.plainObject("recycle", 7, itemCost),
+      id: v[0],
+      itemid: v[1],
+      position: v[2],
+      lv: v[3],
+      quality: v[4],
+      attr: v[5],
+      entry: v[6],
+      recycle: v[7],
     };
   }
 
@@ -120,3 +119,15 @@ const equipRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, equip);
+
+/** The columns of `equip` as `readRow` reads them for `rowJson`. */
+const equipPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "itemid"],
+  [ETableType.Int32, 2, "position"],
+  [ETableType.Int32, 3, "lv"],
+  [ETableType.Int32, 4, "quality"],
+  [ETableType.Int32, 5, "attr"],
+  [ETableType.Int32, 6, "entry"],
+  [PlainColumn.Record, 7, "recycle", itemCost],
+]);

@@ -3,14 +3,16 @@ import {
   array3,
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   valueWeight,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Equipment stages. */
 export class equip_entry extends TableItem {
@@ -28,14 +30,11 @@ export class equip_entry extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: equip_entry): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, equip_entryPlan);
     return {
-      lv: int64In(buffer, offset, vtable, limit, 0),
-      attr: row.plainObjectArray("attr", 1, valueWeight),
-      interval: row.plainObjectArray("interval", 2, array3),
+      lv: v[0],
+      attr: v[1],
+      interval: v[2],
     };
   }
 
@@ -66,3 +65,10 @@ const equip_entryRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, equip_entry);
+
+/** The columns of `equip_entry` as `readRow` reads them for `rowJson`. */
+const equip_entryPlan = rowPlan([
+  [ETableType.Int64, 0, "lv"],
+  [PlainColumn.Records, 1, "attr", valueWeight],
+  [PlainColumn.Records, 2, "interval", array3],
+]);

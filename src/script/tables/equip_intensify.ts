@@ -3,13 +3,15 @@ import {
   type ByteBuffer,
   ETableType,
   itemCost,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Slot upgrades. */
 export class equip_intensify extends TableItem {
@@ -27,16 +29,13 @@ export class equip_intensify extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: equip_intensify): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, equip_intensifyPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      type: int32In(buffer, offset, vtable, limit, 1),
-      lv: int32In(buffer, offset, vtable, limit, 2),
-      consume: row.plainObjectArray("consume", 3, itemCost),
-      attr: int32In(buffer, offset, vtable, limit, 4),
+      id: v[0],
+      type: v[1],
+      lv: v[2],
+      consume: v[3],
+      attr: v[4],
     };
   }
 
@@ -90,3 +89,12 @@ const equip_intensifyRows = rowConstructor(function (primaryKey, buffer, offset)
   this._buffer = buffer;
   this._offset = offset;
 }, equip_intensify);
+
+/** The columns of `equip_intensify` as `readRow` reads them for `rowJson`. */
+const equip_intensifyPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "type"],
+  [ETableType.Int32, 2, "lv"],
+  [PlainColumn.Records, 3, "consume", itemCost],
+  [ETableType.Int32, 4, "attr"],
+]);

@@ -2,15 +2,17 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   valueWeight,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Quality chances of the smithy's equipment output. */
 export class equip_qualitybonus extends TableItem {
@@ -28,14 +30,11 @@ export class equip_qualitybonus extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: equip_qualitybonus): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, equip_qualitybonusPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      herostar: row.plainObject("herostar", 1, ZbJson),
-      qualityweight: row.plainObjectArray("qualityweight", 2, valueWeight),
+      id: v[0],
+      herostar: v[1],
+      qualityweight: v[2],
     };
   }
 
@@ -66,3 +65,10 @@ const equip_qualitybonusRows = rowConstructor(function (primaryKey, buffer, offs
   this._buffer = buffer;
   this._offset = offset;
 }, equip_qualitybonus);
+
+/** The columns of `equip_qualitybonus` as `readRow` reads them for `rowJson`. */
+const equip_qualitybonusPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [PlainColumn.Record, 1, "herostar", ZbJson],
+  [PlainColumn.Records, 2, "qualityweight", valueWeight],
+]);

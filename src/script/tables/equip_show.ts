@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Equipment display by level. */
 export class equip_show extends TableItem {
@@ -26,13 +27,10 @@ export class equip_show extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: equip_show): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, equip_showPlan);
     return {
-      lv: int64In(buffer, offset, vtable, limit, 0),
-      equipshow: int32In(buffer, offset, vtable, limit, 1),
+      lv: v[0],
+      equipshow: v[1],
     };
   }
 
@@ -64,3 +62,9 @@ const equip_showRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, equip_show);
+
+/** The columns of `equip_show` as `readRow` reads them for `rowJson`. */
+const equip_showPlan = rowPlan([
+  [ETableType.Int64, 0, "lv"],
+  [ETableType.Int32, 1, "equipshow"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** Target-selection rules. */
 export class findTarget extends TableItem {
@@ -26,22 +27,19 @@ export class findTarget extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: findTarget): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, findTargetPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      rangeType: int32In(buffer, offset, vtable, limit, 1),
-      rangeParam: stringIn(buffer, offset, vtable, limit, 2, "rangeParam"),
-      targetCamp: int32In(buffer, offset, vtable, limit, 3),
-      targetType: stringIn(buffer, offset, vtable, limit, 4, "targetType"),
-      includeBuff: int32In(buffer, offset, vtable, limit, 5),
-      targetLimit: int32In(buffer, offset, vtable, limit, 6),
-      filterBy: stringIn(buffer, offset, vtable, limit, 7, "filterBy"),
-      groupBy: int32In(buffer, offset, vtable, limit, 8),
-      groupParam: stringIn(buffer, offset, vtable, limit, 9, "groupParam"),
-      sortBy: int32In(buffer, offset, vtable, limit, 10),
+      id: v[0],
+      rangeType: v[1],
+      rangeParam: v[2],
+      targetCamp: v[3],
+      targetType: v[4],
+      includeBuff: v[5],
+      targetLimit: v[6],
+      filterBy: v[7],
+      groupBy: v[8],
+      groupParam: v[9],
+      sortBy: v[10],
     };
   }
 
@@ -154,3 +152,18 @@ const findTargetRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, findTarget);
+
+/** The columns of `findTarget` as `readRow` reads them for `rowJson`. */
+const findTargetPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.Int32, 1, "rangeType"],
+  [ETableType.String, 2, "rangeParam"],
+  [ETableType.Int32, 3, "targetCamp"],
+  [ETableType.String, 4, "targetType"],
+  [ETableType.Int32, 5, "includeBuff"],
+  [ETableType.Int32, 6, "targetLimit"],
+  [ETableType.String, 7, "filterBy"],
+  [ETableType.Int32, 8, "groupBy"],
+  [ETableType.String, 9, "groupParam"],
+  [ETableType.Int32, 10, "sortBy"],
+]);

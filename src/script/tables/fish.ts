@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** One row per fish and star. */
 export class fish extends TableItem {
@@ -26,24 +27,21 @@ export class fish extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fish): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fishPlan);
     return {
-      index: int32In(buffer, offset, vtable, limit, 0),
-      id: int32In(buffer, offset, vtable, limit, 1),
-      quality: int32In(buffer, offset, vtable, limit, 2),
-      type: int32In(buffer, offset, vtable, limit, 3),
-      star: int32In(buffer, offset, vtable, limit, 4),
-      res1: int32In(buffer, offset, vtable, limit, 5),
-      res2: int32In(buffer, offset, vtable, limit, 6),
-      res3: int32In(buffer, offset, vtable, limit, 7),
-      skill: int32In(buffer, offset, vtable, limit, 8),
-      attrid: stringIn(buffer, offset, vtable, limit, 9, "attrid"),
-      value: int32In(buffer, offset, vtable, limit, 10),
-      num: int32In(buffer, offset, vtable, limit, 11),
-      fighting: int32In(buffer, offset, vtable, limit, 12),
+      index: v[0],
+      id: v[1],
+      quality: v[2],
+      type: v[3],
+      star: v[4],
+      res1: v[5],
+      res2: v[6],
+      res3: v[7],
+      skill: v[8],
+      attrid: v[9],
+      value: v[10],
+      num: v[11],
+      fighting: v[12],
     };
   }
 
@@ -174,3 +172,20 @@ const fishRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, fish);
+
+/** The columns of `fish` as `readRow` reads them for `rowJson`. */
+const fishPlan = rowPlan([
+  [ETableType.Int32, 0, "index"],
+  [ETableType.Int32, 1, "id"],
+  [ETableType.Int32, 2, "quality"],
+  [ETableType.Int32, 3, "type"],
+  [ETableType.Int32, 4, "star"],
+  [ETableType.Int32, 5, "res1"],
+  [ETableType.Int32, 6, "res2"],
+  [ETableType.Int32, 7, "res3"],
+  [ETableType.Int32, 8, "skill"],
+  [ETableType.String, 9, "attrid"],
+  [ETableType.Int32, 10, "value"],
+  [ETableType.Int32, 11, "num"],
+  [ETableType.Int32, 12, "fighting"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** Dragon gate levels. */
 export class fish_Gantry extends TableItem {
@@ -27,16 +29,13 @@ export class fish_Gantry extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fish_Gantry): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fish_GantryPlan);
     return {
-      lv: int32In(buffer, offset, vtable, limit, 0),
-      fish_num: row.plainObject("fish_num", 1, ZbJson),
-      power_type: row.plainObject("power_type", 2, ZbJson),
-      attr_gantry: int32In(buffer, offset, vtable, limit, 3),
-      slot: int32In(buffer, offset, vtable, limit, 4),
+      lv: v[0],
+      fish_num: v[1],
+      power_type: v[2],
+      attr_gantry: v[3],
+      slot: v[4],
     };
   }
 
@@ -85,3 +84,12 @@ const fish_GantryRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, fish_Gantry);
+
+/** The columns of `fish_Gantry` as `readRow` reads them for `rowJson`. */
+const fish_GantryPlan = rowPlan([
+  [ETableType.Int32, 0, "lv"],
+  [PlainColumn.Record, 1, "fish_num", ZbJson],
+  [PlainColumn.Record, 2, "power_type", ZbJson],
+  [ETableType.Int32, 3, "attr_gantry"],
+  [ETableType.Int32, 4, "slot"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** Handbook levels. */
 export class fish_atlas extends TableItem {
@@ -27,15 +29,12 @@ export class fish_atlas extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fish_atlas): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fish_atlasPlan);
     return {
-      lv: int32In(buffer, offset, vtable, limit, 0),
-      res: int32In(buffer, offset, vtable, limit, 1),
-      power_type: row.plainObject("power_type", 2, ZbJson),
-      attr_atlas: int32In(buffer, offset, vtable, limit, 3),
+      lv: v[0],
+      res: v[1],
+      power_type: v[2],
+      attr_atlas: v[3],
     };
   }
 
@@ -80,3 +79,11 @@ const fish_atlasRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, fish_atlas);
+
+/** The columns of `fish_atlas` as `readRow` reads them for `rowJson`. */
+const fish_atlasPlan = rowPlan([
+  [ETableType.Int32, 0, "lv"],
+  [ETableType.Int32, 1, "res"],
+  [PlainColumn.Record, 2, "power_type", ZbJson],
+  [ETableType.Int32, 3, "attr_atlas"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** Fixed fish attributes. */
 export class fish_atr extends TableItem {
@@ -27,14 +29,11 @@ export class fish_atr extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fish_atr): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fish_atrPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      atr: row.plainObject("atr", 1, ZbJson),
-      attr_atr: int32In(buffer, offset, vtable, limit, 2),
+      id: v[0],
+      atr: v[1],
+      attr_atr: v[2],
     };
   }
 
@@ -70,3 +69,10 @@ const fish_atrRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, fish_atr);
+
+/** The columns of `fish_atr` as `readRow` reads them for `rowJson`. */
+const fish_atrPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [PlainColumn.Record, 1, "atr", ZbJson],
+  [ETableType.Int32, 2, "attr_atr"],
+]);

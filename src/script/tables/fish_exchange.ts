@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** The fish exchange shop. */
 export class fish_exchange extends TableItem {
@@ -27,18 +29,15 @@ export class fish_exchange extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fish_exchange): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fish_exchangePlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      type: int32In(buffer, offset, vtable, limit, 1),
-      item: row.plainObject("item", 2, ZbJson),
-      price_id: int32In(buffer, offset, vtable, limit, 3),
-      price: int32In(buffer, offset, vtable, limit, 4),
-      times: int32In(buffer, offset, vtable, limit, 5),
-      reward_item: int64In(buffer, offset, vtable, limit, 6),
+      id: v[0],
+      type: v[1],
+      item: v[2],
+      price_id: v[3],
+      price: v[4],
+      times: v[5],
+      reward_item: v[6],
     };
   }
 
@@ -110,3 +109,14 @@ const fish_exchangeRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, fish_exchange);
+
+/** The columns of `fish_exchange` as `readRow` reads them for `rowJson`. */
+const fish_exchangePlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.Int32, 1, "type"],
+  [PlainColumn.Record, 2, "item", ZbJson],
+  [ETableType.Int32, 3, "price_id"],
+  [ETableType.Int32, 4, "price"],
+  [ETableType.Int32, 5, "times"],
+  [ETableType.Int64, 6, "reward_item"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** Resonance sets by level. */
 export class fish_resonance extends TableItem {
@@ -27,19 +29,16 @@ export class fish_resonance extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fish_resonance): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fish_resonancePlan);
     return {
-      index: int32In(buffer, offset, vtable, limit, 0),
-      id: int32In(buffer, offset, vtable, limit, 1),
-      lv: int32In(buffer, offset, vtable, limit, 2),
-      type: int32In(buffer, offset, vtable, limit, 3),
-      res: row.plainObject("res", 4, ZbJson),
-      star: int32In(buffer, offset, vtable, limit, 5),
-      power_type: row.plainObject("power_type", 6, ZbJson),
-      attr_resonance: int32In(buffer, offset, vtable, limit, 7),
+      index: v[0],
+      id: v[1],
+      lv: v[2],
+      type: v[3],
+      res: v[4],
+      star: v[5],
+      power_type: v[6],
+      attr_resonance: v[7],
     };
   }
 
@@ -115,3 +114,15 @@ const fish_resonanceRows = rowConstructor(function (primaryKey, buffer, offset) 
   this._buffer = buffer;
   this._offset = offset;
 }, fish_resonance);
+
+/** The columns of `fish_resonance` as `readRow` reads them for `rowJson`. */
+const fish_resonancePlan = rowPlan([
+  [ETableType.Int32, 0, "index"],
+  [ETableType.Int32, 1, "id"],
+  [ETableType.Int32, 2, "lv"],
+  [ETableType.Int32, 3, "type"],
+  [PlainColumn.Record, 4, "res", ZbJson],
+  [ETableType.Int32, 5, "star"],
+  [PlainColumn.Record, 6, "power_type", ZbJson],
+  [ETableType.Int32, 7, "attr_resonance"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, float32At, float32In, int32At, int32In, vtableOf } = tableReaders;
+const { float32At, int32At, readRow } = tableReaders;
 
 /** The fishery's random shop. */
 export class fish_shop extends TableItem {
@@ -27,20 +29,17 @@ export class fish_shop extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fish_shop): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fish_shopPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      type: int32In(buffer, offset, vtable, limit, 1),
-      item: row.plainObject("item", 2, ZbJson),
-      price_id: int32In(buffer, offset, vtable, limit, 3),
-      price: int32In(buffer, offset, vtable, limit, 4),
-      odds: int32In(buffer, offset, vtable, limit, 5),
-      times: int32In(buffer, offset, vtable, limit, 6),
-      discount: float32In(buffer, offset, vtable, limit, 7),
-      reward_item: int32In(buffer, offset, vtable, limit, 8),
+      id: v[0],
+      type: v[1],
+      item: v[2],
+      price_id: v[3],
+      price: v[4],
+      odds: v[5],
+      times: v[6],
+      discount: v[7],
+      reward_item: v[8],
     };
   }
 
@@ -130,3 +129,16 @@ const fish_shopRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, fish_shop);
+
+/** The columns of `fish_shop` as `readRow` reads them for `rowJson`. */
+const fish_shopPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.Int32, 1, "type"],
+  [PlainColumn.Record, 2, "item", ZbJson],
+  [ETableType.Int32, 3, "price_id"],
+  [ETableType.Int32, 4, "price"],
+  [ETableType.Int32, 5, "odds"],
+  [ETableType.Int32, 6, "times"],
+  [ETableType.Float32, 7, "discount"],
+  [ETableType.Int32, 8, "reward_item"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** Fish kinds. */
 export class fish_type extends TableItem {
@@ -26,14 +27,11 @@ export class fish_type extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fish_type): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fish_typePlan);
     return {
-      type: int32In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
-      icon: stringIn(buffer, offset, vtable, limit, 2, "icon"),
+      type: v[0],
+      name: v[1],
+      icon: v[2],
     };
   }
 
@@ -74,3 +72,10 @@ const fish_typeRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, fish_type);
+
+/** The columns of `fish_type` as `readRow` reads them for `rowJson`. */
+const fish_typePlan = rowPlan([
+  [ETableType.Int32, 0, "type"],
+  [ETableType.String, 1, "name"],
+  [ETableType.String, 2, "icon"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** Hero fish slots. */
 export class fish_unlock extends TableItem {
@@ -26,13 +27,10 @@ export class fish_unlock extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fish_unlock): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fish_unlockPlan);
     return {
-      star: int32In(buffer, offset, vtable, limit, 0),
-      slot: int32In(buffer, offset, vtable, limit, 1),
+      star: v[0],
+      slot: v[1],
     };
   }
 
@@ -64,3 +62,9 @@ const fish_unlockRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, fish_unlock);
+
+/** The columns of `fish_unlock` as `readRow` reads them for `rowJson`. */
+const fish_unlockPlan = rowPlan([
+  [ETableType.Int32, 0, "star"],
+  [ETableType.Int32, 1, "slot"],
+]);

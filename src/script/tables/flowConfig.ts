@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** Flow configuration entries. */
 export class flowConfig extends TableItem {
@@ -26,18 +27,15 @@ export class flowConfig extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: flowConfig): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, flowConfigPlan);
     return {
-      type: int32In(buffer, offset, vtable, limit, 0),
-      open: int32In(buffer, offset, vtable, limit, 1),
-      title: stringIn(buffer, offset, vtable, limit, 2, "title"),
-      itemid: stringIn(buffer, offset, vtable, limit, 3, "itemid"),
-      cha: int32In(buffer, offset, vtable, limit, 4),
-      next: int32In(buffer, offset, vtable, limit, 5),
-      explain: stringIn(buffer, offset, vtable, limit, 6, "explain"),
+      type: v[0],
+      open: v[1],
+      title: v[2],
+      itemid: v[3],
+      cha: v[4],
+      next: v[5],
+      explain: v[6],
     };
   }
 
@@ -114,3 +112,14 @@ const flowConfigRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, flowConfig);
+
+/** The columns of `flowConfig` as `readRow` reads them for `rowJson`. */
+const flowConfigPlan = rowPlan([
+  [ETableType.Int32, 0, "type"],
+  [ETableType.Int32, 1, "open"],
+  [ETableType.String, 2, "title"],
+  [ETableType.String, 3, "itemid"],
+  [ETableType.Int32, 4, "cha"],
+  [ETableType.Int32, 5, "next"],
+  [ETableType.String, 6, "explain"],
+]);

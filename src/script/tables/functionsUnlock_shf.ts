@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { boolAt, boolIn, fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { boolAt, int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** A function table with the columns of `functionsUnlock`, its `id` an int64. */
 export class functionsUnlock_shf extends TableItem {
@@ -27,33 +29,30 @@ export class functionsUnlock_shf extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: functionsUnlock_shf): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, functionsUnlock_shfPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      uiParent: stringIn(buffer, offset, vtable, limit, 1, "uiParent"),
-      zone_type: int32In(buffer, offset, vtable, limit, 2),
-      zone_order: stringIn(buffer, offset, vtable, limit, 3, "zone_order"),
-      unlock_type: int32In(buffer, offset, vtable, limit, 4),
-      unlockParams: row.plainObject("unlockParams", 5, ZbJson),
-      openday: int32In(buffer, offset, vtable, limit, 6),
-      is_show: row.plainObject("is_show", 7, ZbJson),
-      linkFunctionsId: int32In(buffer, offset, vtable, limit, 8),
-      name: stringIn(buffer, offset, vtable, limit, 9, "name"),
-      modal_panel_desc: stringIn(buffer, offset, vtable, limit, 10, "modal_panel_desc"),
-      unlock_tips: stringIn(buffer, offset, vtable, limit, 11, "unlock_tips"),
-      is_unlock: boolIn(buffer, offset, vtable, limit, 12),
-      is_show_unlock: boolIn(buffer, offset, vtable, limit, 13),
-      show_unlock_type: int32In(buffer, offset, vtable, limit, 14),
-      modal_panel_icon: stringIn(buffer, offset, vtable, limit, 15, "modal_panel_icon"),
-      time_type: int32In(buffer, offset, vtable, limit, 16),
-      time: int32In(buffer, offset, vtable, limit, 17),
-      countDown_type: int32In(buffer, offset, vtable, limit, 18),
-      act_id: int32In(buffer, offset, vtable, limit, 19),
-      nextId: int32In(buffer, offset, vtable, limit, 20),
-      pageTrans_id: int32In(buffer, offset, vtable, limit, 21),
+      id: v[0],
+      uiParent: v[1],
+      zone_type: v[2],
+      zone_order: v[3],
+      unlock_type: v[4],
+      unlockParams: v[5],
+      openday: v[6],
+      is_show: v[7],
+      linkFunctionsId: v[8],
+      name: v[9],
+      modal_panel_desc: v[10],
+      unlock_tips: v[11],
+      is_unlock: v[12],
+      is_show_unlock: v[13],
+      show_unlock_type: v[14],
+      modal_panel_icon: v[15],
+      time_type: v[16],
+      time: v[17],
+      countDown_type: v[18],
+      act_id: v[19],
+      nextId: v[20],
+      pageTrans_id: v[21],
     };
   }
 
@@ -255,3 +254,29 @@ const functionsUnlock_shfRows = rowConstructor(function (primaryKey, buffer, off
   this._buffer = buffer;
   this._offset = offset;
 }, functionsUnlock_shf);
+
+/** The columns of `functionsUnlock_shf` as `readRow` reads them for `rowJson`. */
+const functionsUnlock_shfPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.String, 1, "uiParent"],
+  [ETableType.Int32, 2, "zone_type"],
+  [ETableType.String, 3, "zone_order"],
+  [ETableType.Int32, 4, "unlock_type"],
+  [PlainColumn.Record, 5, "unlockParams", ZbJson],
+  [ETableType.Int32, 6, "openday"],
+  [PlainColumn.Record, 7, "is_show", ZbJson],
+  [ETableType.Int32, 8, "linkFunctionsId"],
+  [ETableType.String, 9, "name"],
+  [ETableType.String, 10, "modal_panel_desc"],
+  [ETableType.String, 11, "unlock_tips"],
+  [ETableType.Bool, 12, "is_unlock"],
+  [ETableType.Bool, 13, "is_show_unlock"],
+  [ETableType.Int32, 14, "show_unlock_type"],
+  [ETableType.String, 15, "modal_panel_icon"],
+  [ETableType.Int32, 16, "time_type"],
+  [ETableType.Int32, 17, "time"],
+  [ETableType.Int32, 18, "countDown_type"],
+  [ETableType.Int32, 19, "act_id"],
+  [ETableType.Int32, 20, "nextId"],
+  [ETableType.Int32, 21, "pageTrans_id"],
+]);

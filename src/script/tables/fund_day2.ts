@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** A second daily fund with the same columns, except that its column 3 is a string. */
 export class fund_day2 extends TableItem {
@@ -26,15 +27,12 @@ export class fund_day2 extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fund_day2): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fund_day2Plan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      stage: int32In(buffer, offset, vtable, limit, 1),
-      periods: int32In(buffer, offset, vtable, limit, 2),
-      reward_mountain_pay: stringIn(buffer, offset, vtable, limit, 3, "reward_mountain_pay"),
+      id: v[0],
+      stage: v[1],
+      periods: v[2],
+      reward_mountain_pay: v[3],
     };
   }
 
@@ -84,3 +82,11 @@ const fund_day2Rows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, fund_day2);
+
+/** The columns of `fund_day2` as `readRow` reads them for `rowJson`. */
+const fund_day2Plan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "stage"],
+  [ETableType.Int32, 2, "periods"],
+  [ETableType.String, 3, "reward_mountain_pay"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** The paid packs of the funds. */
 export class fund_pack extends TableItem {
@@ -26,15 +27,12 @@ export class fund_pack extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fund_pack): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fund_packPlan);
     return {
-      dc: int64In(buffer, offset, vtable, limit, 0),
-      type: int32In(buffer, offset, vtable, limit, 1),
-      periods: int32In(buffer, offset, vtable, limit, 2),
-      discount: int32In(buffer, offset, vtable, limit, 3),
+      dc: v[0],
+      type: v[1],
+      periods: v[2],
+      discount: v[3],
     };
   }
 
@@ -84,3 +82,11 @@ const fund_packRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, fund_pack);
+
+/** The columns of `fund_pack` as `readRow` reads them for `rowJson`. */
+const fund_packPlan = rowPlan([
+  [ETableType.Int64, 0, "dc"],
+  [ETableType.Int32, 1, "type"],
+  [ETableType.Int32, 2, "periods"],
+  [ETableType.Int32, 3, "discount"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Ruins fund rewards by stage and period, with the same column names as `fund_mountain`. */
 export class fund_ruins extends TableItem {
@@ -26,15 +27,12 @@ export class fund_ruins extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: fund_ruins): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, fund_ruinsPlan);
     return {
-      stage: int64In(buffer, offset, vtable, limit, 0),
-      periods: int32In(buffer, offset, vtable, limit, 1),
-      reward_mountain_free: int32In(buffer, offset, vtable, limit, 2),
-      reward_mountain_pay: int32In(buffer, offset, vtable, limit, 3),
+      stage: v[0],
+      periods: v[1],
+      reward_mountain_free: v[2],
+      reward_mountain_pay: v[3],
     };
   }
 
@@ -84,3 +82,11 @@ const fund_ruinsRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, fund_ruins);
+
+/** The columns of `fund_ruins` as `readRow` reads them for `rowJson`. */
+const fund_ruinsPlan = rowPlan([
+  [ETableType.Int64, 0, "stage"],
+  [ETableType.Int32, 1, "periods"],
+  [ETableType.Int32, 2, "reward_mountain_free"],
+  [ETableType.Int32, 3, "reward_mountain_pay"],
+]);

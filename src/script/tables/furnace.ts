@@ -4,13 +4,15 @@ import {
   buildLv,
   ETableType,
   itemCost,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** Furnace levels. */
 export class furnace extends TableItem {
@@ -28,21 +30,18 @@ export class furnace extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: furnace): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, furnacePlan);
     return {
-      lv: int32In(buffer, offset, vtable, limit, 0),
-      build_id: row.plainObjectArray("build_id", 1, buildLv),
-      titlelv: int32In(buffer, offset, vtable, limit, 2),
-      model: int32In(buffer, offset, vtable, limit, 3),
-      prop_lv: int32In(buffer, offset, vtable, limit, 4),
-      res_id_1: row.plainObjectArray("res_id_1", 5, itemCost),
-      time: int32In(buffer, offset, vtable, limit, 6),
-      food_value: row.plainObject("food_value", 7, itemCost),
-      man: int32In(buffer, offset, vtable, limit, 8),
-      hero: int32In(buffer, offset, vtable, limit, 9),
+      lv: v[0],
+      build_id: v[1],
+      titlelv: v[2],
+      model: v[3],
+      prop_lv: v[4],
+      res_id_1: v[5],
+      time: v[6],
+      food_value: v[7],
+      man: v[8],
+      hero: v[9],
     };
   }
 
@@ -131,3 +130,17 @@ const furnaceRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, furnace);
+
+/** The columns of `furnace` as `readRow` reads them for `rowJson`. */
+const furnacePlan = rowPlan([
+  [ETableType.Int32, 0, "lv"],
+  [PlainColumn.Records, 1, "build_id", buildLv],
+  [ETableType.Int32, 2, "titlelv"],
+  [ETableType.Int32, 3, "model"],
+  [ETableType.Int32, 4, "prop_lv"],
+  [PlainColumn.Records, 5, "res_id_1", itemCost],
+  [ETableType.Int32, 6, "time"],
+  [PlainColumn.Record, 7, "food_value", itemCost],
+  [ETableType.Int32, 8, "man"],
+  [ETableType.Int32, 9, "hero"],
+]);

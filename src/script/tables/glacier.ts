@@ -3,13 +3,15 @@ import {
   type ByteBuffer,
   ETableType,
   glacier_glacier_event,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** The cells of the glacier grid. */
 export class glacier extends TableItem {
@@ -27,24 +29,21 @@ export class glacier extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: glacier): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, glacierPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      floorid: int64In(buffer, offset, vtable, limit, 1),
-      row: int64In(buffer, offset, vtable, limit, 2),
-      grid: int64In(buffer, offset, vtable, limit, 3),
-      type: int64In(buffer, offset, vtable, limit, 4),
-      eventid: int64In(buffer, offset, vtable, limit, 5),
-      eventdata1: row.plainObjectArray("eventdata1", 6, glacier_glacier_event),
-      eventdata2: row.readArray("eventdata2", 7, ETableType.Int64),
-      eventdata: row.readArray("eventdata", 8, ETableType.Int64),
-      eventreward: int64In(buffer, offset, vtable, limit, 9),
-      layersreward: int64In(buffer, offset, vtable, limit, 10),
-      effect1: row.readArray("effect1", 11, ETableType.Int64),
-      effect: int64In(buffer, offset, vtable, limit, 12),
+      id: v[0],
+      floorid: v[1],
+      row: v[2],
+      grid: v[3],
+      type: v[4],
+      eventid: v[5],
+      eventdata1: v[6],
+      eventdata2: v[7],
+      eventdata: v[8],
+      eventreward: v[9],
+      layersreward: v[10],
+      effect1: v[11],
+      effect: v[12],
     };
   }
 
@@ -167,3 +166,20 @@ const glacierRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, glacier);
+
+/** The columns of `glacier` as `readRow` reads them for `rowJson`. */
+const glacierPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "floorid"],
+  [ETableType.Int64, 2, "row"],
+  [ETableType.Int64, 3, "grid"],
+  [ETableType.Int64, 4, "type"],
+  [ETableType.Int64, 5, "eventid"],
+  [PlainColumn.Records, 6, "eventdata1", glacier_glacier_event],
+  [PlainColumn.List, 7, "eventdata2", ETableType.Int64],
+  [PlainColumn.List, 8, "eventdata", ETableType.Int64],
+  [ETableType.Int64, 9, "eventreward"],
+  [ETableType.Int64, 10, "layersreward"],
+  [PlainColumn.List, 11, "effect1", ETableType.Int64],
+  [ETableType.Int64, 12, "effect"],
+]);

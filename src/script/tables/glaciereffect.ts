@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** The bonus cards of the glacier mode. */
 export class glaciereffect extends TableItem {
@@ -26,17 +27,14 @@ export class glaciereffect extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: glaciereffect): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, glaciereffectPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      qualityid: int64In(buffer, offset, vtable, limit, 1),
-      effectid: int64In(buffer, offset, vtable, limit, 2),
-      buffid: int64In(buffer, offset, vtable, limit, 3),
-      weight: stringIn(buffer, offset, vtable, limit, 4, "weight"),
-      max: stringIn(buffer, offset, vtable, limit, 5, "max"),
+      id: v[0],
+      qualityid: v[1],
+      effectid: v[2],
+      buffid: v[3],
+      weight: v[4],
+      max: v[5],
     };
   }
 
@@ -104,3 +102,13 @@ const glaciereffectRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, glaciereffect);
+
+/** The columns of `glaciereffect` as `readRow` reads them for `rowJson`. */
+const glaciereffectPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "qualityid"],
+  [ETableType.Int64, 2, "effectid"],
+  [ETableType.Int64, 3, "buffid"],
+  [ETableType.String, 4, "weight"],
+  [ETableType.String, 5, "max"],
+]);

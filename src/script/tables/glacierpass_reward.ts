@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Rewards of the glacier pass. */
 export class glacierpass_reward extends TableItem {
@@ -27,18 +29,15 @@ export class glacierpass_reward extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: glacierpass_reward): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, glacierpass_rewardPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      level: int64In(buffer, offset, vtable, limit, 1),
-      roundid: int64In(buffer, offset, vtable, limit, 2),
-      free_reward: row.plainObject("free_reward", 3, ZbJson),
-      pay_reward: row.plainObject("pay_reward", 4, ZbJson),
-      reward_glacie_free: int32In(buffer, offset, vtable, limit, 5),
-      reward_glacie_pay: int32In(buffer, offset, vtable, limit, 6),
+      id: v[0],
+      level: v[1],
+      roundid: v[2],
+      free_reward: v[3],
+      pay_reward: v[4],
+      reward_glacie_free: v[5],
+      reward_glacie_pay: v[6],
     };
   }
 
@@ -105,3 +104,14 @@ const glacierpass_rewardRows = rowConstructor(function (primaryKey, buffer, offs
   this._buffer = buffer;
   this._offset = offset;
 }, glacierpass_reward);
+
+/** The columns of `glacierpass_reward` as `readRow` reads them for `rowJson`. */
+const glacierpass_rewardPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "level"],
+  [ETableType.Int64, 2, "roundid"],
+  [PlainColumn.Record, 3, "free_reward", ZbJson],
+  [PlainColumn.Record, 4, "pay_reward", ZbJson],
+  [ETableType.Int32, 5, "reward_glacie_free"],
+  [ETableType.Int32, 6, "reward_glacie_pay"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, float64At, float64In, int64At, int64In, vtableOf } = tableReaders;
+const { float64At, int64At, readRow } = tableReaders;
 
 /** Rounds of the glacier pass. */
 export class glacierpass_round extends TableItem {
@@ -27,19 +29,16 @@ export class glacierpass_round extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: glacierpass_round): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, glacierpass_roundPlan);
     return {
-      roundid: int64In(buffer, offset, vtable, limit, 0),
-      startAndEndTime: row.plainObject("startAndEndTime", 1, ZbJson),
-      exp_num: int64In(buffer, offset, vtable, limit, 2),
-      level_max: int64In(buffer, offset, vtable, limit, 3),
-      buy_exp: row.plainObject("buy_exp", 4, ZbJson),
-      type_cfg: row.plainObject("type_cfg", 5, ZbJson),
-      popover: row.plainObject("popover", 6, ZbJson),
-      discount1: float64In(buffer, offset, vtable, limit, 7),
+      roundid: v[0],
+      startAndEndTime: v[1],
+      exp_num: v[2],
+      level_max: v[3],
+      buy_exp: v[4],
+      type_cfg: v[5],
+      popover: v[6],
+      discount1: v[7],
     };
   }
 
@@ -105,3 +104,15 @@ const glacierpass_roundRows = rowConstructor(function (primaryKey, buffer, offse
   this._buffer = buffer;
   this._offset = offset;
 }, glacierpass_round);
+
+/** The columns of `glacierpass_round` as `readRow` reads them for `rowJson`. */
+const glacierpass_roundPlan = rowPlan([
+  [ETableType.Int64, 0, "roundid"],
+  [PlainColumn.Record, 1, "startAndEndTime", ZbJson],
+  [ETableType.Int64, 2, "exp_num"],
+  [ETableType.Int64, 3, "level_max"],
+  [PlainColumn.Record, 4, "buy_exp", ZbJson],
+  [PlainColumn.Record, 5, "type_cfg", ZbJson],
+  [PlainColumn.Record, 6, "popover", ZbJson],
+  [ETableType.Float64, 7, "discount1"],
+]);

@@ -3,13 +3,15 @@ import {
   type ByteBuffer,
   ETableType,
   itemCost,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Glacier shop goods. */
 export class glaciershop extends TableItem {
@@ -27,17 +29,14 @@ export class glaciershop extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: glaciershop): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, glaciershopPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      item: row.plainObject("item", 1, itemCost),
-      price: row.plainObject("price", 2, itemCost),
-      quota: int64In(buffer, offset, vtable, limit, 3),
-      reward_item: int32In(buffer, offset, vtable, limit, 4),
-      reduce: int64In(buffer, offset, vtable, limit, 5),
+      id: v[0],
+      item: v[1],
+      price: v[2],
+      quota: v[3],
+      reward_item: v[4],
+      reduce: v[5],
     };
   }
 
@@ -95,3 +94,13 @@ const glaciershopRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, glaciershop);
+
+/** The columns of `glaciershop` as `readRow` reads them for `rowJson`. */
+const glaciershopPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [PlainColumn.Record, 1, "item", itemCost],
+  [PlainColumn.Record, 2, "price", itemCost],
+  [ETableType.Int64, 3, "quota"],
+  [ETableType.Int32, 4, "reward_item"],
+  [ETableType.Int64, 5, "reduce"],
+]);

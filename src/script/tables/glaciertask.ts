@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Tasks of the glacier mode. */
 export class glaciertask extends TableItem {
@@ -27,15 +29,12 @@ export class glaciertask extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: glaciertask): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, glaciertaskPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      taskLogic: int64In(buffer, offset, vtable, limit, 1),
-      condition: row.plainObject("condition", 2, ZbJson),
-      reward: int64In(buffer, offset, vtable, limit, 3),
+      id: v[0],
+      taskLogic: v[1],
+      condition: v[2],
+      reward: v[3],
     };
   }
 
@@ -80,3 +79,11 @@ const glaciertaskRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, glaciertask);
+
+/** The columns of `glaciertask` as `readRow` reads them for `rowJson`. */
+const glaciertaskPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "taskLogic"],
+  [PlainColumn.Record, 2, "condition", ZbJson],
+  [ETableType.Int64, 3, "reward"],
+]);

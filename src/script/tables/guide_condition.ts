@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Conditions tested by the tutorial by id. */
 export class guide_condition extends TableItem {
@@ -27,14 +29,11 @@ export class guide_condition extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: guide_condition): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, guide_conditionPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      type: int32In(buffer, offset, vtable, limit, 1),
-      conditions: row.plainObject("conditions", 2, ZbJson),
+      id: v[0],
+      type: v[1],
+      conditions: v[2],
     };
   }
 
@@ -70,3 +69,10 @@ const guide_conditionRows = rowConstructor(function (primaryKey, buffer, offset)
   this._buffer = buffer;
   this._offset = offset;
 }, guide_condition);
+
+/** The columns of `guide_condition` as `readRow` reads them for `rowJson`. */
+const guide_conditionPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "type"],
+  [PlainColumn.Record, 2, "conditions", ZbJson],
+]);

@@ -3,13 +3,15 @@ import {
   type ByteBuffer,
   ETableType,
   itemCost,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Tutorial rewards. */
 export class guide_items extends TableItem {
@@ -27,13 +29,10 @@ export class guide_items extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: guide_items): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, guide_itemsPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      rwd: row.plainObjectArray("rwd", 1, itemCost),
+      id: v[0],
+      rwd: v[1],
     };
   }
 
@@ -60,3 +59,9 @@ const guide_itemsRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, guide_items);
+
+/** The columns of `guide_items` as `readRow` reads them for `rowJson`. */
+const guide_itemsPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [PlainColumn.Records, 1, "rwd", itemCost],
+]);

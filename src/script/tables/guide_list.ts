@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** The tutorial's nodes, one row per node shown by the guide view. */
 export class guide_list extends TableItem {
@@ -27,33 +29,30 @@ export class guide_list extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: guide_list): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, guide_listPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      step: int32In(buffer, offset, vtable, limit, 1),
-      gid: int32In(buffer, offset, vtable, limit, 2),
-      save: int32In(buffer, offset, vtable, limit, 3),
-      auto: int32In(buffer, offset, vtable, limit, 4),
-      clickType: int32In(buffer, offset, vtable, limit, 5),
-      skip: int32In(buffer, offset, vtable, limit, 6),
-      force: int32In(buffer, offset, vtable, limit, 7),
-      startEvent: stringIn(buffer, offset, vtable, limit, 8, "startEvent"),
-      endEvent: stringIn(buffer, offset, vtable, limit, 9, "endEvent"),
-      views: stringIn(buffer, offset, vtable, limit, 10, "views"),
-      displayMask: int32In(buffer, offset, vtable, limit, 11),
-      req: int32In(buffer, offset, vtable, limit, 12),
-      playerData: row.plainObject("playerData", 13, ZbJson),
-      param: stringIn(buffer, offset, vtable, limit, 14, "param"),
-      descType: int32In(buffer, offset, vtable, limit, 15),
-      descImage: stringIn(buffer, offset, vtable, limit, 16, "descImage"),
-      desc: stringIn(buffer, offset, vtable, limit, 17, "desc"),
-      talker: stringIn(buffer, offset, vtable, limit, 18, "talker"),
-      talktype: int32In(buffer, offset, vtable, limit, 19),
-      content: stringIn(buffer, offset, vtable, limit, 20, "content"),
-      sound: int32In(buffer, offset, vtable, limit, 21),
+      id: v[0],
+      step: v[1],
+      gid: v[2],
+      save: v[3],
+      auto: v[4],
+      clickType: v[5],
+      skip: v[6],
+      force: v[7],
+      startEvent: v[8],
+      endEvent: v[9],
+      views: v[10],
+      displayMask: v[11],
+      req: v[12],
+      playerData: v[13],
+      param: v[14],
+      descType: v[15],
+      descImage: v[16],
+      desc: v[17],
+      talker: v[18],
+      talktype: v[19],
+      content: v[20],
+      sound: v[21],
     };
   }
 
@@ -260,3 +259,29 @@ const guide_listRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, guide_list);
+
+/** The columns of `guide_list` as `readRow` reads them for `rowJson`. */
+const guide_listPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "step"],
+  [ETableType.Int32, 2, "gid"],
+  [ETableType.Int32, 3, "save"],
+  [ETableType.Int32, 4, "auto"],
+  [ETableType.Int32, 5, "clickType"],
+  [ETableType.Int32, 6, "skip"],
+  [ETableType.Int32, 7, "force"],
+  [ETableType.String, 8, "startEvent"],
+  [ETableType.String, 9, "endEvent"],
+  [ETableType.String, 10, "views"],
+  [ETableType.Int32, 11, "displayMask"],
+  [ETableType.Int32, 12, "req"],
+  [PlainColumn.Record, 13, "playerData", ZbJson],
+  [ETableType.String, 14, "param"],
+  [ETableType.Int32, 15, "descType"],
+  [ETableType.String, 16, "descImage"],
+  [ETableType.String, 17, "desc"],
+  [ETableType.String, 18, "talker"],
+  [ETableType.Int32, 19, "talktype"],
+  [ETableType.String, 20, "content"],
+  [ETableType.Int32, 21, "sound"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** Guides attached to main-line tasks and to unlocks. */
 export class guide_mainTask extends TableItem {
@@ -26,19 +27,16 @@ export class guide_mainTask extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: guide_mainTask): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, guide_mainTaskPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      taskId: int32In(buffer, offset, vtable, limit, 1),
-      chapterid: int32In(buffer, offset, vtable, limit, 2),
-      adventureid: int32In(buffer, offset, vtable, limit, 3),
-      funcId: int32In(buffer, offset, vtable, limit, 4),
-      type: int32In(buffer, offset, vtable, limit, 5),
-      guideId: int32In(buffer, offset, vtable, limit, 6),
-      targetPath: stringIn(buffer, offset, vtable, limit, 7, "targetPath"),
+      id: v[0],
+      taskId: v[1],
+      chapterid: v[2],
+      adventureid: v[3],
+      funcId: v[4],
+      type: v[5],
+      guideId: v[6],
+      targetPath: v[7],
     };
   }
 
@@ -124,3 +122,15 @@ const guide_mainTaskRows = rowConstructor(function (primaryKey, buffer, offset) 
   this._buffer = buffer;
   this._offset = offset;
 }, guide_mainTask);
+
+/** The columns of `guide_mainTask` as `readRow` reads them for `rowJson`. */
+const guide_mainTaskPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "taskId"],
+  [ETableType.Int32, 2, "chapterid"],
+  [ETableType.Int32, 3, "adventureid"],
+  [ETableType.Int32, 4, "funcId"],
+  [ETableType.Int32, 5, "type"],
+  [ETableType.Int32, 6, "guideId"],
+  [ETableType.String, 7, "targetPath"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** The tutorial's steps. */
 export class guide_step extends TableItem {
@@ -26,16 +27,13 @@ export class guide_step extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: guide_step): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, guide_stepPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      guideId: int32In(buffer, offset, vtable, limit, 1),
-      nextId: int32In(buffer, offset, vtable, limit, 2),
-      gid: int32In(buffer, offset, vtable, limit, 3),
-      conditionIds: stringIn(buffer, offset, vtable, limit, 4, "conditionIds"),
+      id: v[0],
+      guideId: v[1],
+      nextId: v[2],
+      gid: v[3],
+      conditionIds: v[4],
     };
   }
 
@@ -94,3 +92,12 @@ const guide_stepRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, guide_step);
+
+/** The columns of `guide_step` as `readRow` reads them for `rowJson`. */
+const guide_stepPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "guideId"],
+  [ETableType.Int32, 2, "nextId"],
+  [ETableType.Int32, 3, "gid"],
+  [ETableType.String, 4, "conditionIds"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Emblem kinds by star tier. */
 export class guild_treasure extends TableItem {
@@ -26,18 +27,15 @@ export class guild_treasure extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: guild_treasure): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, guild_treasurePlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      type: int32In(buffer, offset, vtable, limit, 1),
-      star: int32In(buffer, offset, vtable, limit, 2),
-      itemid: int32In(buffer, offset, vtable, limit, 3),
-      weight: int32In(buffer, offset, vtable, limit, 4),
-      attr_treasure: int32In(buffer, offset, vtable, limit, 5),
-      drop: int32In(buffer, offset, vtable, limit, 6),
+      id: v[0],
+      type: v[1],
+      star: v[2],
+      itemid: v[3],
+      weight: v[4],
+      attr_treasure: v[5],
+      drop: v[6],
     };
   }
 
@@ -114,3 +112,14 @@ const guild_treasureRows = rowConstructor(function (primaryKey, buffer, offset) 
   this._buffer = buffer;
   this._offset = offset;
 }, guild_treasure);
+
+/** The columns of `guild_treasure` as `readRow` reads them for `rowJson`. */
+const guild_treasurePlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "type"],
+  [ETableType.Int32, 2, "star"],
+  [ETableType.Int32, 3, "itemid"],
+  [ETableType.Int32, 4, "weight"],
+  [ETableType.Int32, 5, "attr_treasure"],
+  [ETableType.Int32, 6, "drop"],
+]);

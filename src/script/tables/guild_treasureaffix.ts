@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Emblem affixes. */
 export class guild_treasureaffix extends TableItem {
@@ -26,18 +27,15 @@ export class guild_treasureaffix extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: guild_treasureaffix): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, guild_treasureaffixPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      starlv: int32In(buffer, offset, vtable, limit, 1),
-      CreatingConsumption: int32In(buffer, offset, vtable, limit, 2),
-      attr_add: int32In(buffer, offset, vtable, limit, 3),
-      attr_life: int32In(buffer, offset, vtable, limit, 4),
-      attr_all_add: int32In(buffer, offset, vtable, limit, 5),
-      attr_all_life: int32In(buffer, offset, vtable, limit, 6),
+      id: v[0],
+      starlv: v[1],
+      CreatingConsumption: v[2],
+      attr_add: v[3],
+      attr_life: v[4],
+      attr_all_add: v[5],
+      attr_all_life: v[6],
     };
   }
 
@@ -114,3 +112,14 @@ const guild_treasureaffixRows = rowConstructor(function (primaryKey, buffer, off
   this._buffer = buffer;
   this._offset = offset;
 }, guild_treasureaffix);
+
+/** The columns of `guild_treasureaffix` as `readRow` reads them for `rowJson`. */
+const guild_treasureaffixPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "starlv"],
+  [ETableType.Int32, 2, "CreatingConsumption"],
+  [ETableType.Int32, 3, "attr_add"],
+  [ETableType.Int32, 4, "attr_life"],
+  [ETableType.Int32, 5, "attr_all_add"],
+  [ETableType.Int32, 6, "attr_all_life"],
+]);

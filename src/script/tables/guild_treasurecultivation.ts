@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Grading stages of worn emblems. */
 export class guild_treasurecultivation extends TableItem {
@@ -27,19 +29,16 @@ export class guild_treasurecultivation extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: guild_treasurecultivation): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, guild_treasurecultivationPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      stage: int32In(buffer, offset, vtable, limit, 1),
-      progressincrease: int32In(buffer, offset, vtable, limit, 2),
-      progressconsume: row.plainObject("progressconsume", 3, ZbJson),
-      progressmax: int32In(buffer, offset, vtable, limit, 4),
-      stageconsume: row.plainObject("stageconsume", 5, ZbJson),
-      attr_progressatt: int32In(buffer, offset, vtable, limit, 6),
-      attr_stageatt: int32In(buffer, offset, vtable, limit, 7),
+      id: v[0],
+      stage: v[1],
+      progressincrease: v[2],
+      progressconsume: v[3],
+      progressmax: v[4],
+      stageconsume: v[5],
+      attr_progressatt: v[6],
+      attr_stageatt: v[7],
     };
   }
 
@@ -115,3 +114,15 @@ const guild_treasurecultivationRows = rowConstructor(function (primaryKey, buffe
   this._buffer = buffer;
   this._offset = offset;
 }, guild_treasurecultivation);
+
+/** The columns of `guild_treasurecultivation` as `readRow` reads them for `rowJson`. */
+const guild_treasurecultivationPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "stage"],
+  [ETableType.Int32, 2, "progressincrease"],
+  [PlainColumn.Record, 3, "progressconsume", ZbJson],
+  [ETableType.Int32, 4, "progressmax"],
+  [PlainColumn.Record, 5, "stageconsume", ZbJson],
+  [ETableType.Int32, 6, "attr_progressatt"],
+  [ETableType.Int32, 7, "attr_stageatt"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Star tiers that can be made. */
 export class guild_treasurelv extends TableItem {
@@ -27,17 +29,14 @@ export class guild_treasurelv extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: guild_treasurelv): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, guild_treasurelvPlan);
     return {
-      starlv: int64In(buffer, offset, vtable, limit, 0),
-      CreatingConsumption: row.plainObject("CreatingConsumption", 1, ZbJson),
-      openlv1: int32In(buffer, offset, vtable, limit, 2),
-      openlv2: int32In(buffer, offset, vtable, limit, 3),
-      openlv3: int32In(buffer, offset, vtable, limit, 4),
-      openlv4: int32In(buffer, offset, vtable, limit, 5),
+      starlv: v[0],
+      CreatingConsumption: v[1],
+      openlv1: v[2],
+      openlv2: v[3],
+      openlv3: v[4],
+      openlv4: v[5],
     };
   }
 
@@ -100,3 +99,13 @@ const guild_treasurelvRows = rowConstructor(function (primaryKey, buffer, offset
   this._buffer = buffer;
   this._offset = offset;
 }, guild_treasurelv);
+
+/** The columns of `guild_treasurelv` as `readRow` reads them for `rowJson`. */
+const guild_treasurelvPlan = rowPlan([
+  [ETableType.Int64, 0, "starlv"],
+  [PlainColumn.Record, 1, "CreatingConsumption", ZbJson],
+  [ETableType.Int32, 2, "openlv1"],
+  [ETableType.Int32, 3, "openlv2"],
+  [ETableType.Int32, 4, "openlv3"],
+  [ETableType.Int32, 5, "openlv4"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** Avatar heads the player can choose and show. */
 export class head extends TableItem {
@@ -26,22 +27,19 @@ export class head extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: head): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, headPlan);
     return {
-      ID: int32In(buffer, offset, vtable, limit, 0),
-      num: int32In(buffer, offset, vtable, limit, 1),
-      heroid: int32In(buffer, offset, vtable, limit, 2),
-      quality: int32In(buffer, offset, vtable, limit, 3),
-      name: stringIn(buffer, offset, vtable, limit, 4, "name"),
-      desc: stringIn(buffer, offset, vtable, limit, 5, "desc"),
-      desc_unlock: stringIn(buffer, offset, vtable, limit, 6, "desc_unlock"),
-      icon: stringIn(buffer, offset, vtable, limit, 7, "icon"),
-      time: int32In(buffer, offset, vtable, limit, 8),
-      order: int32In(buffer, offset, vtable, limit, 9),
-      model: stringIn(buffer, offset, vtable, limit, 10, "model"),
+      ID: v[0],
+      num: v[1],
+      heroid: v[2],
+      quality: v[3],
+      name: v[4],
+      desc: v[5],
+      desc_unlock: v[6],
+      icon: v[7],
+      time: v[8],
+      order: v[9],
+      model: v[10],
     };
   }
 
@@ -154,3 +152,18 @@ const headRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, head);
+
+/** The columns of `head` as `readRow` reads them for `rowJson`. */
+const headPlan = rowPlan([
+  [ETableType.Int32, 0, "ID"],
+  [ETableType.Int32, 1, "num"],
+  [ETableType.Int32, 2, "heroid"],
+  [ETableType.Int32, 3, "quality"],
+  [ETableType.String, 4, "name"],
+  [ETableType.String, 5, "desc"],
+  [ETableType.String, 6, "desc_unlock"],
+  [ETableType.String, 7, "icon"],
+  [ETableType.Int32, 8, "time"],
+  [ETableType.Int32, 9, "order"],
+  [ETableType.String, 10, "model"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** Chat bubbles. */
 export class head_bubble extends TableItem {
@@ -26,18 +27,15 @@ export class head_bubble extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: head_bubble): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, head_bubblePlan);
     return {
-      ID: int32In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
-      desc: stringIn(buffer, offset, vtable, limit, 2, "desc"),
-      desc_unlock: stringIn(buffer, offset, vtable, limit, 3, "desc_unlock"),
-      icon: stringIn(buffer, offset, vtable, limit, 4, "icon"),
-      time: int32In(buffer, offset, vtable, limit, 5),
-      order: int32In(buffer, offset, vtable, limit, 6),
+      ID: v[0],
+      name: v[1],
+      desc: v[2],
+      desc_unlock: v[3],
+      icon: v[4],
+      time: v[5],
+      order: v[6],
     };
   }
 
@@ -114,3 +112,14 @@ const head_bubbleRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, head_bubble);
+
+/** The columns of `head_bubble` as `readRow` reads them for `rowJson`. */
+const head_bubblePlan = rowPlan([
+  [ETableType.Int32, 0, "ID"],
+  [ETableType.String, 1, "name"],
+  [ETableType.String, 2, "desc"],
+  [ETableType.String, 3, "desc_unlock"],
+  [ETableType.String, 4, "icon"],
+  [ETableType.Int32, 5, "time"],
+  [ETableType.Int32, 6, "order"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** Head frames. */
 export class head_frame extends TableItem {
@@ -26,20 +27,17 @@ export class head_frame extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: head_frame): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, head_framePlan);
     return {
-      ID: int32In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
-      desc: stringIn(buffer, offset, vtable, limit, 2, "desc"),
-      desc_unlock: stringIn(buffer, offset, vtable, limit, 3, "desc_unlock"),
-      head_spine: stringIn(buffer, offset, vtable, limit, 4, "head_spine"),
-      icon: stringIn(buffer, offset, vtable, limit, 5, "icon"),
-      time: int32In(buffer, offset, vtable, limit, 6),
-      frame: stringIn(buffer, offset, vtable, limit, 7, "frame"),
-      order: int32In(buffer, offset, vtable, limit, 8),
+      ID: v[0],
+      name: v[1],
+      desc: v[2],
+      desc_unlock: v[3],
+      head_spine: v[4],
+      icon: v[5],
+      time: v[6],
+      frame: v[7],
+      order: v[8],
     };
   }
 
@@ -134,3 +132,16 @@ const head_frameRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, head_frame);
+
+/** The columns of `head_frame` as `readRow` reads them for `rowJson`. */
+const head_framePlan = rowPlan([
+  [ETableType.Int32, 0, "ID"],
+  [ETableType.String, 1, "name"],
+  [ETableType.String, 2, "desc"],
+  [ETableType.String, 3, "desc_unlock"],
+  [ETableType.String, 4, "head_spine"],
+  [ETableType.String, 5, "icon"],
+  [ETableType.Int32, 6, "time"],
+  [ETableType.String, 7, "frame"],
+  [ETableType.Int32, 8, "order"],
+]);

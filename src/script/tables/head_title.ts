@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** Titles. */
 export class head_title extends TableItem {
@@ -27,21 +29,18 @@ export class head_title extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: head_title): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, head_titlePlan);
     return {
-      ID: int32In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
-      desc: stringIn(buffer, offset, vtable, limit, 2, "desc"),
-      desc_unlock: stringIn(buffer, offset, vtable, limit, 3, "desc_unlock"),
-      title_spine: stringIn(buffer, offset, vtable, limit, 4, "title_spine"),
-      icon: stringIn(buffer, offset, vtable, limit, 5, "icon"),
-      time: int32In(buffer, offset, vtable, limit, 6),
-      attr_title: int32In(buffer, offset, vtable, limit, 7),
-      parameter: row.plainObject("parameter", 8, ZbJson),
-      order: int32In(buffer, offset, vtable, limit, 9),
+      ID: v[0],
+      name: v[1],
+      desc: v[2],
+      desc_unlock: v[3],
+      title_spine: v[4],
+      icon: v[5],
+      time: v[6],
+      attr_title: v[7],
+      parameter: v[8],
+      order: v[9],
     };
   }
 
@@ -140,3 +139,17 @@ const head_titleRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, head_title);
+
+/** The columns of `head_title` as `readRow` reads them for `rowJson`. */
+const head_titlePlan = rowPlan([
+  [ETableType.Int32, 0, "ID"],
+  [ETableType.String, 1, "name"],
+  [ETableType.String, 2, "desc"],
+  [ETableType.String, 3, "desc_unlock"],
+  [ETableType.String, 4, "title_spine"],
+  [ETableType.String, 5, "icon"],
+  [ETableType.Int32, 6, "time"],
+  [ETableType.Int32, 7, "attr_title"],
+  [PlainColumn.Record, 8, "parameter", ZbJson],
+  [ETableType.Int32, 9, "order"],
+]);

@@ -3,14 +3,16 @@ import {
   type ByteBuffer,
   ETableType,
   heroBuild,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** One row per hero. */
 export class hero extends TableItem {
@@ -28,38 +30,35 @@ export class hero extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: hero): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, heroPlan);
     return {
-      heroid: int32In(buffer, offset, vtable, limit, 0),
-      rating: int32In(buffer, offset, vtable, limit, 1),
-      star_min: int32In(buffer, offset, vtable, limit, 2),
-      star_max: int32In(buffer, offset, vtable, limit, 3),
-      core: int32In(buffer, offset, vtable, limit, 4),
-      energy: int64In(buffer, offset, vtable, limit, 5),
-      chip: int64In(buffer, offset, vtable, limit, 6),
-      head: stringIn(buffer, offset, vtable, limit, 7, "head"),
-      half: stringIn(buffer, offset, vtable, limit, 8, "half"),
-      mod: stringIn(buffer, offset, vtable, limit, 9, "mod"),
-      tribe: int32In(buffer, offset, vtable, limit, 10),
-      camp: int32In(buffer, offset, vtable, limit, 11),
-      profession: stringIn(buffer, offset, vtable, limit, 12, "profession"),
-      name: stringIn(buffer, offset, vtable, limit, 13, "name"),
-      job: int32In(buffer, offset, vtable, limit, 14),
-      station: int32In(buffer, offset, vtable, limit, 15),
-      positioning: stringIn(buffer, offset, vtable, limit, 16, "positioning"),
-      atkpos: stringIn(buffer, offset, vtable, limit, 17, "atkpos"),
-      mine_point: int32In(buffer, offset, vtable, limit, 18),
-      mine_quality: int32In(buffer, offset, vtable, limit, 19),
-      sort: int32In(buffer, offset, vtable, limit, 20),
-      skill1: int32In(buffer, offset, vtable, limit, 21),
-      skill2: row.plainObject("skill2", 22, ZbJson),
-      attr: row.plainObject("attr", 23, ZbJson),
-      buildadd: row.plainObjectArray("buildadd", 24, heroBuild),
-      sound: int32In(buffer, offset, vtable, limit, 25),
-      linke: int32In(buffer, offset, vtable, limit, 26),
+      heroid: v[0],
+      rating: v[1],
+      star_min: v[2],
+      star_max: v[3],
+      core: v[4],
+      energy: v[5],
+      chip: v[6],
+      head: v[7],
+      half: v[8],
+      mod: v[9],
+      tribe: v[10],
+      camp: v[11],
+      profession: v[12],
+      name: v[13],
+      job: v[14],
+      station: v[15],
+      positioning: v[16],
+      atkpos: v[17],
+      mine_point: v[18],
+      mine_quality: v[19],
+      sort: v[20],
+      skill1: v[21],
+      skill2: v[22],
+      attr: v[23],
+      buildadd: v[24],
+      sound: v[25],
+      linke: v[26],
     };
   }
 
@@ -301,3 +300,34 @@ const heroRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, hero);
+
+/** The columns of `hero` as `readRow` reads them for `rowJson`. */
+const heroPlan = rowPlan([
+  [ETableType.Int32, 0, "heroid"],
+  [ETableType.Int32, 1, "rating"],
+  [ETableType.Int32, 2, "star_min"],
+  [ETableType.Int32, 3, "star_max"],
+  [ETableType.Int32, 4, "core"],
+  [ETableType.Int64, 5, "energy"],
+  [ETableType.Int64, 6, "chip"],
+  [ETableType.String, 7, "head"],
+  [ETableType.String, 8, "half"],
+  [ETableType.String, 9, "mod"],
+  [ETableType.Int32, 10, "tribe"],
+  [ETableType.Int32, 11, "camp"],
+  [ETableType.String, 12, "profession"],
+  [ETableType.String, 13, "name"],
+  [ETableType.Int32, 14, "job"],
+  [ETableType.Int32, 15, "station"],
+  [ETableType.String, 16, "positioning"],
+  [ETableType.String, 17, "atkpos"],
+  [ETableType.Int32, 18, "mine_point"],
+  [ETableType.Int32, 19, "mine_quality"],
+  [ETableType.Int32, 20, "sort"],
+  [ETableType.Int32, 21, "skill1"],
+  [PlainColumn.Record, 22, "skill2", ZbJson],
+  [PlainColumn.Record, 23, "attr", ZbJson],
+  [PlainColumn.Records, 24, "buildadd", heroBuild],
+  [ETableType.Int32, 25, "sound"],
+  [ETableType.Int32, 26, "linke"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** Hero guide groups, each a list of heroes with a reward. */
 export class hero_Introduction extends TableItem {
@@ -27,16 +29,13 @@ export class hero_Introduction extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: hero_Introduction): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, hero_IntroductionPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
-      heroid: row.plainObject("heroid", 2, ZbJson),
-      reward: int32In(buffer, offset, vtable, limit, 3),
-      desc: stringIn(buffer, offset, vtable, limit, 4, "desc"),
+      id: v[0],
+      name: v[1],
+      heroid: v[2],
+      reward: v[3],
+      desc: v[4],
     };
   }
 
@@ -90,3 +89,12 @@ const hero_IntroductionRows = rowConstructor(function (primaryKey, buffer, offse
   this._buffer = buffer;
   this._offset = offset;
 }, hero_Introduction);
+
+/** The columns of `hero_Introduction` as `readRow` reads them for `rowJson`. */
+const hero_IntroductionPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.String, 1, "name"],
+  [PlainColumn.Record, 2, "heroid", ZbJson],
+  [ETableType.Int32, 3, "reward"],
+  [ETableType.String, 4, "desc"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Awakening stages within an awakening star. */
 export class hero_arousal extends TableItem {
@@ -27,19 +29,16 @@ export class hero_arousal extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: hero_arousal): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, hero_arousalPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      starlv: int64In(buffer, offset, vtable, limit, 1),
-      starstage: int64In(buffer, offset, vtable, limit, 2),
-      needessence: row.plainObject("needessence", 3, ZbJson),
-      needcamp: row.plainObject("needcamp", 4, ZbJson),
-      needarbitrary: row.plainObject("needarbitrary", 5, ZbJson),
-      needitem: row.plainObject("needitem", 6, ZbJson),
-      battle_up: row.plainObject("battle_up", 7, ZbJson),
+      id: v[0],
+      starlv: v[1],
+      starstage: v[2],
+      needessence: v[3],
+      needcamp: v[4],
+      needarbitrary: v[5],
+      needitem: v[6],
+      battle_up: v[7],
     };
   }
 
@@ -100,3 +99,15 @@ const hero_arousalRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, hero_arousal);
+
+/** The columns of `hero_arousal` as `readRow` reads them for `rowJson`. */
+const hero_arousalPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "starlv"],
+  [ETableType.Int64, 2, "starstage"],
+  [PlainColumn.Record, 3, "needessence", ZbJson],
+  [PlainColumn.Record, 4, "needcamp", ZbJson],
+  [PlainColumn.Record, 5, "needarbitrary", ZbJson],
+  [PlainColumn.Record, 6, "needitem", ZbJson],
+  [PlainColumn.Record, 7, "battle_up", ZbJson],
+]);

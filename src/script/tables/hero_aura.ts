@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** Formation auras. */
 export class hero_aura extends TableItem {
@@ -27,17 +29,14 @@ export class hero_aura extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: hero_aura): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, hero_auraPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      num: row.plainObject("num", 1, ZbJson),
-      iconid: stringIn(buffer, offset, vtable, limit, 2, "iconid"),
-      name: stringIn(buffer, offset, vtable, limit, 3, "name"),
-      desc: stringIn(buffer, offset, vtable, limit, 4, "desc"),
-      attr_aura: int32In(buffer, offset, vtable, limit, 5),
+      id: v[0],
+      num: v[1],
+      iconid: v[2],
+      name: v[3],
+      desc: v[4],
+      attr_aura: v[5],
     };
   }
 
@@ -100,3 +99,13 @@ const hero_auraRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, hero_aura);
+
+/** The columns of `hero_aura` as `readRow` reads them for `rowJson`. */
+const hero_auraPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [PlainColumn.Record, 1, "num", ZbJson],
+  [ETableType.String, 2, "iconid"],
+  [ETableType.String, 3, "name"],
+  [ETableType.String, 4, "desc"],
+  [ETableType.Int32, 5, "attr_aura"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** Hero atlas entries. */
 export class hero_collect extends TableItem {
@@ -26,16 +27,13 @@ export class hero_collect extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: hero_collect): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, hero_collectPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      cardtype: int32In(buffer, offset, vtable, limit, 1),
-      star: int32In(buffer, offset, vtable, limit, 2),
-      rward: int32In(buffer, offset, vtable, limit, 3),
-      attr_collect: int32In(buffer, offset, vtable, limit, 4),
+      id: v[0],
+      cardtype: v[1],
+      star: v[2],
+      rward: v[3],
+      attr_collect: v[4],
     };
   }
 
@@ -94,3 +92,12 @@ const hero_collectRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, hero_collect);
+
+/** The columns of `hero_collect` as `readRow` reads them for `rowJson`. */
+const hero_collectPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.Int32, 1, "cardtype"],
+  [ETableType.Int32, 2, "star"],
+  [ETableType.Int32, 3, "rward"],
+  [ETableType.Int32, 4, "attr_collect"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** Bonds between two heroes. */
 export class hero_fetters extends TableItem {
@@ -27,16 +29,13 @@ export class hero_fetters extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: hero_fetters): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, hero_fettersPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      card: row.plainObject("card", 1, ZbJson),
-      needstar: int32In(buffer, offset, vtable, limit, 2),
-      name: stringIn(buffer, offset, vtable, limit, 3, "name"),
-      attr_fetters: int32In(buffer, offset, vtable, limit, 4),
+      id: v[0],
+      card: v[1],
+      needstar: v[2],
+      name: v[3],
+      attr_fetters: v[4],
     };
   }
 
@@ -90,3 +89,12 @@ const hero_fettersRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, hero_fetters);
+
+/** The columns of `hero_fetters` as `readRow` reads them for `rowJson`. */
+const hero_fettersPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [PlainColumn.Record, 1, "card", ZbJson],
+  [ETableType.Int32, 2, "needstar"],
+  [ETableType.String, 3, "name"],
+  [ETableType.Int32, 4, "attr_fetters"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** Hero levels. */
 export class hero_lv extends TableItem {
@@ -27,14 +29,11 @@ export class hero_lv extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: hero_lv): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, hero_lvPlan);
     return {
-      lv: int32In(buffer, offset, vtable, limit, 0),
-      consume: row.plainObject("consume", 1, ZbJson),
-      attr_lv: int32In(buffer, offset, vtable, limit, 2),
+      lv: v[0],
+      consume: v[1],
+      attr_lv: v[2],
     };
   }
 
@@ -70,3 +69,10 @@ const hero_lvRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, hero_lv);
+
+/** The columns of `hero_lv` as `readRow` reads them for `rowJson`. */
+const hero_lvPlan = rowPlan([
+  [ETableType.Int32, 0, "lv"],
+  [PlainColumn.Record, 1, "consume", ZbJson],
+  [ETableType.Int32, 2, "attr_lv"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** Level caps. */
 export class hero_lvlimitation extends TableItem {
@@ -27,14 +29,11 @@ export class hero_lvlimitation extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: hero_lvlimitation): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, hero_lvlimitationPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      lv: int32In(buffer, offset, vtable, limit, 1),
-      type: row.plainObject("type", 2, ZbJson),
+      id: v[0],
+      lv: v[1],
+      type: v[2],
     };
   }
 
@@ -70,3 +69,10 @@ const hero_lvlimitationRows = rowConstructor(function (primaryKey, buffer, offse
   this._buffer = buffer;
   this._offset = offset;
 }, hero_lvlimitation);
+
+/** The columns of `hero_lvlimitation` as `readRow` reads them for `rowJson`. */
+const hero_lvlimitationPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.Int32, 1, "lv"],
+  [PlainColumn.Record, 2, "type", ZbJson],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Potential slots. */
 export class hero_potential extends TableItem {
@@ -27,14 +29,11 @@ export class hero_potential extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: hero_potential): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, hero_potentialPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      needstar: int64In(buffer, offset, vtable, limit, 1),
-      skill: row.plainObject("skill", 2, ZbJson),
+      id: v[0],
+      needstar: v[1],
+      skill: v[2],
     };
   }
 
@@ -70,3 +69,10 @@ const hero_potentialRows = rowConstructor(function (primaryKey, buffer, offset) 
   this._buffer = buffer;
   this._offset = offset;
 }, hero_potential);
+
+/** The columns of `hero_potential` as `readRow` reads them for `rowJson`. */
+const hero_potentialPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "needstar"],
+  [PlainColumn.Record, 2, "skill", ZbJson],
+]);

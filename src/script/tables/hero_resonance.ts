@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** Resonance levels. */
 export class hero_resonance extends TableItem {
@@ -26,14 +27,11 @@ export class hero_resonance extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: hero_resonance): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, hero_resonancePlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      lv: int32In(buffer, offset, vtable, limit, 1),
-      attr_resonance: int32In(buffer, offset, vtable, limit, 2),
+      id: v[0],
+      lv: v[1],
+      attr_resonance: v[2],
     };
   }
 
@@ -74,3 +72,10 @@ const hero_resonanceRows = rowConstructor(function (primaryKey, buffer, offset) 
   this._buffer = buffer;
   this._offset = offset;
 }, hero_resonance);
+
+/** The columns of `hero_resonance` as `readRow` reads them for `rowJson`. */
+const hero_resonancePlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.Int32, 1, "lv"],
+  [ETableType.Int32, 2, "attr_resonance"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Soul levels of void heroes. */
 export class hero_soul extends TableItem {
@@ -27,17 +29,14 @@ export class hero_soul extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: hero_soul): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, hero_soulPlan);
     return {
-      ID: int64In(buffer, offset, vtable, limit, 0),
-      hero_id: int64In(buffer, offset, vtable, limit, 1),
-      soul_level: int64In(buffer, offset, vtable, limit, 2),
-      skill_id: int64In(buffer, offset, vtable, limit, 3),
-      res: row.plainObject("res", 4, ZbJson),
-      attr_type: int64In(buffer, offset, vtable, limit, 5),
+      ID: v[0],
+      hero_id: v[1],
+      soul_level: v[2],
+      skill_id: v[3],
+      res: v[4],
+      attr_type: v[5],
     };
   }
 
@@ -100,3 +99,13 @@ const hero_soulRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, hero_soul);
+
+/** The columns of `hero_soul` as `readRow` reads them for `rowJson`. */
+const hero_soulPlan = rowPlan([
+  [ETableType.Int64, 0, "ID"],
+  [ETableType.Int64, 1, "hero_id"],
+  [ETableType.Int64, 2, "soul_level"],
+  [ETableType.Int64, 3, "skill_id"],
+  [PlainColumn.Record, 4, "res", ZbJson],
+  [ETableType.Int64, 5, "attr_type"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** Hero stages. */
 export class hero_stage extends TableItem {
@@ -27,17 +29,14 @@ export class hero_stage extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: hero_stage): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, hero_stagePlan);
     return {
-      stage: int32In(buffer, offset, vtable, limit, 0),
-      lv: int32In(buffer, offset, vtable, limit, 1),
-      consume: row.plainObject("consume", 2, ZbJson),
-      attr_tank: int32In(buffer, offset, vtable, limit, 3),
-      attr_warrior: int32In(buffer, offset, vtable, limit, 4),
-      attr_ass: int32In(buffer, offset, vtable, limit, 5),
+      stage: v[0],
+      lv: v[1],
+      consume: v[2],
+      attr_tank: v[3],
+      attr_warrior: v[4],
+      attr_ass: v[5],
     };
   }
 
@@ -100,3 +99,13 @@ const hero_stageRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, hero_stage);
+
+/** The columns of `hero_stage` as `readRow` reads them for `rowJson`. */
+const hero_stagePlan = rowPlan([
+  [ETableType.Int32, 0, "stage"],
+  [ETableType.Int32, 1, "lv"],
+  [PlainColumn.Record, 2, "consume", ZbJson],
+  [ETableType.Int32, 3, "attr_tank"],
+  [ETableType.Int32, 4, "attr_warrior"],
+  [ETableType.Int32, 5, "attr_ass"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** Star steps. */
 export class hero_star extends TableItem {
@@ -27,19 +29,16 @@ export class hero_star extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: hero_star): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, hero_starPlan);
     return {
-      starlv: int32In(buffer, offset, vtable, limit, 0),
-      startype: stringIn(buffer, offset, vtable, limit, 1, "startype"),
-      needessence: row.plainObject("needessence", 2, ZbJson),
-      needcamp: row.plainObject("needcamp", 3, ZbJson),
-      needarbitrary: row.plainObject("needarbitrary", 4, ZbJson),
-      needitem: row.plainObject("needitem", 5, ZbJson),
-      battle_up: row.plainObject("battle_up", 6, ZbJson),
-      build: int64In(buffer, offset, vtable, limit, 7),
+      starlv: v[0],
+      startype: v[1],
+      needessence: v[2],
+      needcamp: v[3],
+      needarbitrary: v[4],
+      needitem: v[5],
+      battle_up: v[6],
+      build: v[7],
     };
   }
 
@@ -100,3 +99,15 @@ const hero_starRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, hero_star);
+
+/** The columns of `hero_star` as `readRow` reads them for `rowJson`. */
+const hero_starPlan = rowPlan([
+  [ETableType.Int32, 0, "starlv"],
+  [ETableType.String, 1, "startype"],
+  [PlainColumn.Record, 2, "needessence", ZbJson],
+  [PlainColumn.Record, 3, "needcamp", ZbJson],
+  [PlainColumn.Record, 4, "needarbitrary", ZbJson],
+  [PlainColumn.Record, 5, "needitem", ZbJson],
+  [PlainColumn.Record, 6, "battle_up", ZbJson],
+  [ETableType.Int64, 7, "build"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** Talents of each hero. */
 export class hero_talent extends TableItem {
@@ -27,17 +29,14 @@ export class hero_talent extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: hero_talent): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, hero_talentPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      heroid: int32In(buffer, offset, vtable, limit, 1),
-      type: row.plainObject("type", 2, ZbJson),
-      effectid: row.plainObject("effectid", 3, ZbJson),
-      data: row.plainObject("data", 4, ZbJson),
-      talent_effect: row.plainObject("talent_effect", 5, ZbJson),
+      id: v[0],
+      heroid: v[1],
+      type: v[2],
+      effectid: v[3],
+      data: v[4],
+      talent_effect: v[5],
     };
   }
 
@@ -85,3 +84,13 @@ const hero_talentRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, hero_talent);
+
+/** The columns of `hero_talent` as `readRow` reads them for `rowJson`. */
+const hero_talentPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.Int32, 1, "heroid"],
+  [PlainColumn.Record, 2, "type", ZbJson],
+  [PlainColumn.Record, 3, "effectid", ZbJson],
+  [PlainColumn.Record, 4, "data", ZbJson],
+  [PlainColumn.Record, 5, "talent_effect", ZbJson],
+]);

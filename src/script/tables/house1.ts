@@ -4,13 +4,15 @@ import {
   buildLv,
   ETableType,
   itemCost,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** Levels of the first kind of house. */
 export class house1 extends TableItem {
@@ -28,19 +30,16 @@ export class house1 extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: house1): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, house1Plan);
     return {
-      lv: int32In(buffer, offset, vtable, limit, 0),
-      build_id: row.plainObjectArray("build_id", 1, buildLv),
-      model: int32In(buffer, offset, vtable, limit, 2),
-      prop_lv: int32In(buffer, offset, vtable, limit, 3),
-      res_id_1: row.plainObjectArray("res_id_1", 4, itemCost),
-      time: int32In(buffer, offset, vtable, limit, 5),
-      food_value: row.plainObject("food_value", 6, itemCost),
-      man: int32In(buffer, offset, vtable, limit, 7),
+      lv: v[0],
+      build_id: v[1],
+      model: v[2],
+      prop_lv: v[3],
+      res_id_1: v[4],
+      time: v[5],
+      food_value: v[6],
+      man: v[7],
     };
   }
 
@@ -111,3 +110,15 @@ const house1Rows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, house1);
+
+/** The columns of `house1` as `readRow` reads them for `rowJson`. */
+const house1Plan = rowPlan([
+  [ETableType.Int32, 0, "lv"],
+  [PlainColumn.Records, 1, "build_id", buildLv],
+  [ETableType.Int32, 2, "model"],
+  [ETableType.Int32, 3, "prop_lv"],
+  [PlainColumn.Records, 4, "res_id_1", itemCost],
+  [ETableType.Int32, 5, "time"],
+  [PlainColumn.Record, 6, "food_value", itemCost],
+  [ETableType.Int32, 7, "man"],
+]);

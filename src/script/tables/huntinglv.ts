@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** Hunting levels. */
 export class huntinglv extends TableItem {
@@ -27,15 +29,12 @@ export class huntinglv extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: huntinglv): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, huntinglvPlan);
     return {
-      lv: int64In(buffer, offset, vtable, limit, 0),
-      exp: int64In(buffer, offset, vtable, limit, 1),
-      taskid: row.plainObject("taskid", 2, ZbJson),
-      resourcemax: stringIn(buffer, offset, vtable, limit, 3, "resourcemax"),
+      lv: v[0],
+      exp: v[1],
+      taskid: v[2],
+      resourcemax: v[3],
     };
   }
 
@@ -80,3 +79,11 @@ const huntinglvRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, huntinglv);
+
+/** The columns of `huntinglv` as `readRow` reads them for `rowJson`. */
+const huntinglvPlan = rowPlan([
+  [ETableType.Int64, 0, "lv"],
+  [ETableType.Int64, 1, "exp"],
+  [PlainColumn.Record, 2, "taskid", ZbJson],
+  [ETableType.String, 3, "resourcemax"],
+]);

@@ -2,13 +2,15 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Reward steps of hunting task types. */
 export class huntingreward extends TableItem {
@@ -26,15 +28,12 @@ export class huntingreward extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: huntingreward): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, huntingrewardPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      tasktype: int64In(buffer, offset, vtable, limit, 1),
-      coefficient: row.readArray("coefficient", 2, ETableType.Int64),
-      reward: int64In(buffer, offset, vtable, limit, 3),
+      id: v[0],
+      tasktype: v[1],
+      coefficient: v[2],
+      reward: v[3],
     };
   }
 
@@ -83,3 +82,11 @@ const huntingrewardRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, huntingreward);
+
+/** The columns of `huntingreward` as `readRow` reads them for `rowJson`. */
+const huntingrewardPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "tasktype"],
+  [PlainColumn.List, 2, "coefficient", ETableType.Int64],
+  [ETableType.Int64, 3, "reward"],
+]);

@@ -3,13 +3,15 @@ import {
   type ByteBuffer,
   ETableType,
   itemCost,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** Hunting task types. */
 export class huntingtask extends TableItem {
@@ -27,17 +29,14 @@ export class huntingtask extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: huntingtask): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, huntingtaskPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      reward: int64In(buffer, offset, vtable, limit, 1),
-      time: int64In(buffer, offset, vtable, limit, 2),
-      consume: row.plainObject("consume", 3, itemCost),
-      taskdesc: stringIn(buffer, offset, vtable, limit, 4, "taskdesc"),
-      taskname: stringIn(buffer, offset, vtable, limit, 5, "taskname"),
+      id: v[0],
+      reward: v[1],
+      time: v[2],
+      consume: v[3],
+      taskdesc: v[4],
+      taskname: v[5],
     };
   }
 
@@ -100,3 +99,13 @@ const huntingtaskRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, huntingtask);
+
+/** The columns of `huntingtask` as `readRow` reads them for `rowJson`. */
+const huntingtaskPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "reward"],
+  [ETableType.Int64, 2, "time"],
+  [PlainColumn.Record, 3, "consume", itemCost],
+  [ETableType.String, 4, "taskdesc"],
+  [ETableType.String, 5, "taskname"],
+]);

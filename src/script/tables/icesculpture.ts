@@ -4,13 +4,15 @@ import {
   buildLv,
   ETableType,
   itemCost,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** Ice sculpture levels. */
 export class icesculpture extends TableItem {
@@ -28,19 +30,16 @@ export class icesculpture extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: icesculpture): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, icesculpturePlan);
     return {
-      lv: int32In(buffer, offset, vtable, limit, 0),
-      build_id: row.plainObjectArray("build_id", 1, buildLv),
-      model: int32In(buffer, offset, vtable, limit, 2),
-      res_id_1: row.plainObjectArray("res_id_1", 3, itemCost),
-      time: int32In(buffer, offset, vtable, limit, 4),
-      food_value: row.plainObject("food_value", 5, itemCost),
-      man: int32In(buffer, offset, vtable, limit, 6),
-      hero: int32In(buffer, offset, vtable, limit, 7),
+      lv: v[0],
+      build_id: v[1],
+      model: v[2],
+      res_id_1: v[3],
+      time: v[4],
+      food_value: v[5],
+      man: v[6],
+      hero: v[7],
     };
   }
 
@@ -111,3 +110,15 @@ const icesculptureRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, icesculpture);
+
+/** The columns of `icesculpture` as `readRow` reads them for `rowJson`. */
+const icesculpturePlan = rowPlan([
+  [ETableType.Int32, 0, "lv"],
+  [PlainColumn.Records, 1, "build_id", buildLv],
+  [ETableType.Int32, 2, "model"],
+  [PlainColumn.Records, 3, "res_id_1", itemCost],
+  [ETableType.Int32, 4, "time"],
+  [PlainColumn.Record, 5, "food_value", itemCost],
+  [ETableType.Int32, 6, "man"],
+  [ETableType.Int32, 7, "hero"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** The item catalogue. */
 export class item extends TableItem {
@@ -27,30 +29,27 @@ export class item extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: item): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, itemPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
-      kind: int32In(buffer, offset, vtable, limit, 2),
-      parameter: row.plainObject("parameter", 3, ZbJson),
-      synthesis_num: int32In(buffer, offset, vtable, limit, 4),
-      bag_type: int32In(buffer, offset, vtable, limit, 5),
-      quality: int32In(buffer, offset, vtable, limit, 6),
-      limit: int32In(buffer, offset, vtable, limit, 7),
-      gaintips: int32In(buffer, offset, vtable, limit, 8),
-      is_open: row.plainObject("is_open", 9, ZbJson),
-      source_key: stringIn(buffer, offset, vtable, limit, 10, "source_key"),
-      icon: stringIn(buffer, offset, vtable, limit, 11, "icon"),
-      name_key: stringIn(buffer, offset, vtable, limit, 12, "name_key"),
-      desc_key: stringIn(buffer, offset, vtable, limit, 13, "desc_key"),
-      use: int32In(buffer, offset, vtable, limit, 14),
-      is_jump: int32In(buffer, offset, vtable, limit, 15),
-      jump: int32In(buffer, offset, vtable, limit, 16),
-      is_have: int32In(buffer, offset, vtable, limit, 17),
-      icon_scale: int32In(buffer, offset, vtable, limit, 18),
+      id: v[0],
+      name: v[1],
+      kind: v[2],
+      parameter: v[3],
+      synthesis_num: v[4],
+      bag_type: v[5],
+      quality: v[6],
+      limit: v[7],
+      gaintips: v[8],
+      is_open: v[9],
+      source_key: v[10],
+      icon: v[11],
+      name_key: v[12],
+      desc_key: v[13],
+      use: v[14],
+      is_jump: v[15],
+      jump: v[16],
+      is_have: v[17],
+      icon_scale: v[18],
     };
   }
 
@@ -225,3 +224,26 @@ const itemRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, item);
+
+/** The columns of `item` as `readRow` reads them for `rowJson`. */
+const itemPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.String, 1, "name"],
+  [ETableType.Int32, 2, "kind"],
+  [PlainColumn.Record, 3, "parameter", ZbJson],
+  [ETableType.Int32, 4, "synthesis_num"],
+  [ETableType.Int32, 5, "bag_type"],
+  [ETableType.Int32, 6, "quality"],
+  [ETableType.Int32, 7, "limit"],
+  [ETableType.Int32, 8, "gaintips"],
+  [PlainColumn.Record, 9, "is_open", ZbJson],
+  [ETableType.String, 10, "source_key"],
+  [ETableType.String, 11, "icon"],
+  [ETableType.String, 12, "name_key"],
+  [ETableType.String, 13, "desc_key"],
+  [ETableType.Int32, 14, "use"],
+  [ETableType.Int32, 15, "is_jump"],
+  [ETableType.Int32, 16, "jump"],
+  [ETableType.Int32, 17, "is_have"],
+  [ETableType.Int32, 18, "icon_scale"],
+]);

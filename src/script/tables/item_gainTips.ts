@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** Where an item is obtained, shown by the item-source dialog that opens when an item is lacking. */
 export class item_gainTips extends TableItem {
@@ -27,17 +29,14 @@ export class item_gainTips extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: item_gainTips): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, item_gainTipsPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      item_use: row.plainObject("item_use", 1, ZbJson),
-      diamond: row.plainObject("diamond", 2, ZbJson),
-      cash: row.plainObject("cash", 3, ZbJson),
-      more_function: row.plainObject("more_function", 4, ZbJson),
-      push: row.plainObject("push", 5, ZbJson),
+      id: v[0],
+      item_use: v[1],
+      diamond: v[2],
+      cash: v[3],
+      more_function: v[4],
+      push: v[5],
     };
   }
 
@@ -80,3 +79,13 @@ const item_gainTipsRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, item_gainTips);
+
+/** The columns of `item_gainTips` as `readRow` reads them for `rowJson`. */
+const item_gainTipsPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [PlainColumn.Record, 1, "item_use", ZbJson],
+  [PlainColumn.Record, 2, "diamond", ZbJson],
+  [PlainColumn.Record, 3, "cash", ZbJson],
+  [PlainColumn.Record, 4, "more_function", ZbJson],
+  [PlainColumn.Record, 5, "push", ZbJson],
+]);

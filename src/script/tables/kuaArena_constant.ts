@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Constants of the cross-server arena. */
 export class kuaArena_constant extends TableItem {
@@ -27,13 +29,10 @@ export class kuaArena_constant extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: kuaArena_constant): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, kuaArena_constantPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      param: row.plainObject("param", 1, ZbJson),
+      id: v[0],
+      param: v[1],
     };
   }
 
@@ -60,3 +59,9 @@ const kuaArena_constantRows = rowConstructor(function (primaryKey, buffer, offse
   this._buffer = buffer;
   this._offset = offset;
 }, kuaArena_constant);
+
+/** The columns of `kuaArena_constant` as `readRow` reads them for `rowJson`. */
+const kuaArena_constantPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [PlainColumn.Record, 1, "param", ZbJson],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** The grades of the cross-server arena, one row per grade and star. */
 export class kuaArena_grade extends TableItem {
@@ -26,19 +27,16 @@ export class kuaArena_grade extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: kuaArena_grade): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, kuaArena_gradePlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      grade_type_id: int64In(buffer, offset, vtable, limit, 1),
-      small_grade: int64In(buffer, offset, vtable, limit, 2),
-      star: int64In(buffer, offset, vtable, limit, 3),
-      up_grade: int64In(buffer, offset, vtable, limit, 4),
-      down_grade: int64In(buffer, offset, vtable, limit, 5),
-      power_limit: int64In(buffer, offset, vtable, limit, 6),
-      reset_grade_id: int64In(buffer, offset, vtable, limit, 7),
+      id: v[0],
+      grade_type_id: v[1],
+      small_grade: v[2],
+      star: v[3],
+      up_grade: v[4],
+      down_grade: v[5],
+      power_limit: v[6],
+      reset_grade_id: v[7],
     };
   }
 
@@ -124,3 +122,15 @@ const kuaArena_gradeRows = rowConstructor(function (primaryKey, buffer, offset) 
   this._buffer = buffer;
   this._offset = offset;
 }, kuaArena_grade);
+
+/** The columns of `kuaArena_grade` as `readRow` reads them for `rowJson`. */
+const kuaArena_gradePlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "grade_type_id"],
+  [ETableType.Int64, 2, "small_grade"],
+  [ETableType.Int64, 3, "star"],
+  [ETableType.Int64, 4, "up_grade"],
+  [ETableType.Int64, 5, "down_grade"],
+  [ETableType.Int64, 6, "power_limit"],
+  [ETableType.Int64, 7, "reset_grade_id"],
+]);

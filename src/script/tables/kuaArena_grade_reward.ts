@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Rewards of the cross-server arena grades. */
 export class kuaArena_grade_reward extends TableItem {
@@ -27,21 +29,18 @@ export class kuaArena_grade_reward extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: kuaArena_grade_reward): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, kuaArena_grade_rewardPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      grade_type_id: int64In(buffer, offset, vtable, limit, 1),
-      small_grade: int64In(buffer, offset, vtable, limit, 2),
-      ranking_percent: int64In(buffer, offset, vtable, limit, 3),
-      weekly_reward: row.plainObject("weekly_reward", 4, ZbJson),
-      grade_reward: row.plainObject("grade_reward", 5, ZbJson),
-      season_reward: row.plainObject("season_reward", 6, ZbJson),
-      reward_weekly: int32In(buffer, offset, vtable, limit, 7),
-      reward_grade: int32In(buffer, offset, vtable, limit, 8),
-      reward_season: int32In(buffer, offset, vtable, limit, 9),
+      id: v[0],
+      grade_type_id: v[1],
+      small_grade: v[2],
+      ranking_percent: v[3],
+      weekly_reward: v[4],
+      grade_reward: v[5],
+      season_reward: v[6],
+      reward_weekly: v[7],
+      reward_grade: v[8],
+      reward_season: v[9],
     };
   }
 
@@ -130,3 +129,17 @@ const kuaArena_grade_rewardRows = rowConstructor(function (primaryKey, buffer, o
   this._buffer = buffer;
   this._offset = offset;
 }, kuaArena_grade_reward);
+
+/** The columns of `kuaArena_grade_reward` as `readRow` reads them for `rowJson`. */
+const kuaArena_grade_rewardPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "grade_type_id"],
+  [ETableType.Int64, 2, "small_grade"],
+  [ETableType.Int64, 3, "ranking_percent"],
+  [PlainColumn.Record, 4, "weekly_reward", ZbJson],
+  [PlainColumn.Record, 5, "grade_reward", ZbJson],
+  [PlainColumn.Record, 6, "season_reward", ZbJson],
+  [ETableType.Int32, 7, "reward_weekly"],
+  [ETableType.Int32, 8, "reward_grade"],
+  [ETableType.Int32, 9, "reward_season"],
+]);

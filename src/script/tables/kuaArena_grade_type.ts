@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** The big grades of the cross-server arena. */
 export class kuaArena_grade_type extends TableItem {
@@ -26,14 +27,11 @@ export class kuaArena_grade_type extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: kuaArena_grade_type): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, kuaArena_grade_typePlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
-      icon: stringIn(buffer, offset, vtable, limit, 2, "icon"),
+      id: v[0],
+      name: v[1],
+      icon: v[2],
     };
   }
 
@@ -74,3 +72,10 @@ const kuaArena_grade_typeRows = rowConstructor(function (primaryKey, buffer, off
   this._buffer = buffer;
   this._offset = offset;
 }, kuaArena_grade_type);
+
+/** The columns of `kuaArena_grade_type` as `readRow` reads them for `rowJson`. */
+const kuaArena_grade_typePlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.String, 1, "name"],
+  [ETableType.String, 2, "icon"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Cross-server arena shop goods, all rows offered. */
 export class kuaArena_shop extends TableItem {
@@ -27,20 +29,17 @@ export class kuaArena_shop extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: kuaArena_shop): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, kuaArena_shopPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      item: row.plainObject("item", 1, ZbJson),
-      if_random: int64In(buffer, offset, vtable, limit, 2),
-      order: int64In(buffer, offset, vtable, limit, 3),
-      resource_id: int64In(buffer, offset, vtable, limit, 4),
-      price: int64In(buffer, offset, vtable, limit, 5),
-      buy_limit: int64In(buffer, offset, vtable, limit, 6),
-      discount: int64In(buffer, offset, vtable, limit, 7),
-      reward_item: int32In(buffer, offset, vtable, limit, 8),
+      id: v[0],
+      item: v[1],
+      if_random: v[2],
+      order: v[3],
+      resource_id: v[4],
+      price: v[5],
+      buy_limit: v[6],
+      discount: v[7],
+      reward_item: v[8],
     };
   }
 
@@ -130,3 +129,16 @@ const kuaArena_shopRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, kuaArena_shop);
+
+/** The columns of `kuaArena_shop` as `readRow` reads them for `rowJson`. */
+const kuaArena_shopPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [PlainColumn.Record, 1, "item", ZbJson],
+  [ETableType.Int64, 2, "if_random"],
+  [ETableType.Int64, 3, "order"],
+  [ETableType.Int64, 4, "resource_id"],
+  [ETableType.Int64, 5, "price"],
+  [ETableType.Int64, 6, "buy_limit"],
+  [ETableType.Int64, 7, "discount"],
+  [ETableType.Int32, 8, "reward_item"],
+]);

@@ -4,13 +4,15 @@ import {
   buildLv,
   ETableType,
   itemCost,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** Lava levels. */
 export class lava extends TableItem {
@@ -28,20 +30,17 @@ export class lava extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: lava): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, lavaPlan);
     return {
-      lv: int32In(buffer, offset, vtable, limit, 0),
-      build_id: row.plainObjectArray("build_id", 1, buildLv),
-      model: int32In(buffer, offset, vtable, limit, 2),
-      prop_lv: int32In(buffer, offset, vtable, limit, 3),
-      res_id_1: row.plainObjectArray("res_id_1", 4, itemCost),
-      time: int32In(buffer, offset, vtable, limit, 5),
-      food_value: row.plainObject("food_value", 6, itemCost),
-      man: int32In(buffer, offset, vtable, limit, 7),
-      hero: int32In(buffer, offset, vtable, limit, 8),
+      lv: v[0],
+      build_id: v[1],
+      model: v[2],
+      prop_lv: v[3],
+      res_id_1: v[4],
+      time: v[5],
+      food_value: v[6],
+      man: v[7],
+      hero: v[8],
     };
   }
 
@@ -121,3 +120,16 @@ const lavaRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, lava);
+
+/** The columns of `lava` as `readRow` reads them for `rowJson`. */
+const lavaPlan = rowPlan([
+  [ETableType.Int32, 0, "lv"],
+  [PlainColumn.Records, 1, "build_id", buildLv],
+  [ETableType.Int32, 2, "model"],
+  [ETableType.Int32, 3, "prop_lv"],
+  [PlainColumn.Records, 4, "res_id_1", itemCost],
+  [ETableType.Int32, 5, "time"],
+  [PlainColumn.Record, 6, "food_value", itemCost],
+  [ETableType.Int32, 7, "man"],
+  [ETableType.Int32, 8, "hero"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** The lord's orders, one row per order and order level. */
 export class law extends TableItem {
@@ -27,22 +29,19 @@ export class law extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: law): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, lawPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      icon1: stringIn(buffer, offset, vtable, limit, 1, "icon1"),
-      icon2: stringIn(buffer, offset, vtable, limit, 2, "icon2"),
-      orderid: int32In(buffer, offset, vtable, limit, 3),
-      orderlv: int32In(buffer, offset, vtable, limit, 4),
-      parameter: row.plainObject("parameter", 5, ZbJson),
-      consume: row.plainObject("consume", 6, ZbJson),
-      lawcd: int64In(buffer, offset, vtable, limit, 7),
-      advanced: int32In(buffer, offset, vtable, limit, 8),
-      lawname: stringIn(buffer, offset, vtable, limit, 9, "lawname"),
-      desc: stringIn(buffer, offset, vtable, limit, 10, "desc"),
+      id: v[0],
+      icon1: v[1],
+      icon2: v[2],
+      orderid: v[3],
+      orderlv: v[4],
+      parameter: v[5],
+      consume: v[6],
+      lawcd: v[7],
+      advanced: v[8],
+      lawname: v[9],
+      desc: v[10],
     };
   }
 
@@ -145,3 +144,18 @@ const lawRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, law);
+
+/** The columns of `law` as `readRow` reads them for `rowJson`. */
+const lawPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.String, 1, "icon1"],
+  [ETableType.String, 2, "icon2"],
+  [ETableType.Int32, 3, "orderid"],
+  [ETableType.Int32, 4, "orderlv"],
+  [PlainColumn.Record, 5, "parameter", ZbJson],
+  [PlainColumn.Record, 6, "consume", ZbJson],
+  [ETableType.Int64, 7, "lawcd"],
+  [ETableType.Int32, 8, "advanced"],
+  [ETableType.String, 9, "lawname"],
+  [ETableType.String, 10, "desc"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Lord levels. */
 export class lord_lv extends TableItem {
@@ -26,14 +27,11 @@ export class lord_lv extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: lord_lv): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, lord_lvPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      exp: int64In(buffer, offset, vtable, limit, 1),
-      title: int32In(buffer, offset, vtable, limit, 2),
+      id: v[0],
+      exp: v[1],
+      title: v[2],
     };
   }
 
@@ -74,3 +72,10 @@ const lord_lvRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, lord_lv);
+
+/** The columns of `lord_lv` as `readRow` reads them for `rowJson`. */
+const lord_lvPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.Int64, 1, "exp"],
+  [ETableType.Int32, 2, "title"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** The lord pass. */
 export class lord_pass extends TableItem {
@@ -27,16 +29,13 @@ export class lord_pass extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: lord_pass): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, lord_passPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      starlv: int32In(buffer, offset, vtable, limit, 1),
-      lv: int32In(buffer, offset, vtable, limit, 2),
-      reward: row.plainObject("reward", 3, ZbJson),
-      paidreward: row.plainObject("paidreward", 4, ZbJson),
+      id: v[0],
+      starlv: v[1],
+      lv: v[2],
+      reward: v[3],
+      paidreward: v[4],
     };
   }
 
@@ -85,3 +84,12 @@ const lord_passRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, lord_pass);
+
+/** The columns of `lord_pass` as `readRow` reads them for `rowJson`. */
+const lord_passPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.Int32, 1, "starlv"],
+  [ETableType.Int32, 2, "lv"],
+  [PlainColumn.Record, 3, "reward", ZbJson],
+  [PlainColumn.Record, 4, "paidreward", ZbJson],
+]);

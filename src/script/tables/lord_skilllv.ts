@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** Lord skill levels. */
 export class lord_skilllv extends TableItem {
@@ -27,16 +29,13 @@ export class lord_skilllv extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: lord_skilllv): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, lord_skilllvPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      skillid: int32In(buffer, offset, vtable, limit, 1),
-      skilllv: int32In(buffer, offset, vtable, limit, 2),
-      consume: row.plainObject("consume", 3, ZbJson),
-      attr_skilllv: int32In(buffer, offset, vtable, limit, 4),
+      id: v[0],
+      skillid: v[1],
+      skilllv: v[2],
+      consume: v[3],
+      attr_skilllv: v[4],
     };
   }
 
@@ -90,3 +89,12 @@ const lord_skilllvRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, lord_skilllv);
+
+/** The columns of `lord_skilllv` as `readRow` reads them for `rowJson`. */
+const lord_skilllvPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.Int32, 1, "skillid"],
+  [ETableType.Int32, 2, "skilllv"],
+  [PlainColumn.Record, 3, "consume", ZbJson],
+  [ETableType.Int32, 4, "attr_skilllv"],
+]);

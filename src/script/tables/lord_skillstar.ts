@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** Lord skill stars. */
 export class lord_skillstar extends TableItem {
@@ -27,17 +29,14 @@ export class lord_skillstar extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: lord_skillstar): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, lord_skillstarPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      skillgroup: int32In(buffer, offset, vtable, limit, 1),
-      skillid: int32In(buffer, offset, vtable, limit, 2),
-      skillstar: int32In(buffer, offset, vtable, limit, 3),
-      consume: row.plainObject("consume", 4, ZbJson),
-      lordlv: int32In(buffer, offset, vtable, limit, 5),
+      id: v[0],
+      skillgroup: v[1],
+      skillid: v[2],
+      skillstar: v[3],
+      consume: v[4],
+      lordlv: v[5],
     };
   }
 
@@ -100,3 +99,13 @@ const lord_skillstarRows = rowConstructor(function (primaryKey, buffer, offset) 
   this._buffer = buffer;
   this._offset = offset;
 }, lord_skillstar);
+
+/** The columns of `lord_skillstar` as `readRow` reads them for `rowJson`. */
+const lord_skillstarPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.Int32, 1, "skillgroup"],
+  [ETableType.Int32, 2, "skillid"],
+  [ETableType.Int32, 3, "skillstar"],
+  [PlainColumn.Record, 4, "consume", ZbJson],
+  [ETableType.Int32, 5, "lordlv"],
+]);

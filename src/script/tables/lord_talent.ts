@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** Lord talents. */
 export class lord_talent extends TableItem {
@@ -27,19 +29,16 @@ export class lord_talent extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: lord_talent): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, lord_talentPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      starlv: int32In(buffer, offset, vtable, limit, 1),
-      lv: int32In(buffer, offset, vtable, limit, 2),
-      lordlv: int32In(buffer, offset, vtable, limit, 3),
-      name: stringIn(buffer, offset, vtable, limit, 4, "name"),
-      iconid: stringIn(buffer, offset, vtable, limit, 5, "iconid"),
-      consume: row.plainObject("consume", 6, ZbJson),
-      attr_talent: int32In(buffer, offset, vtable, limit, 7),
+      id: v[0],
+      starlv: v[1],
+      lv: v[2],
+      lordlv: v[3],
+      name: v[4],
+      iconid: v[5],
+      consume: v[6],
+      attr_talent: v[7],
     };
   }
 
@@ -120,3 +119,15 @@ const lord_talentRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, lord_talent);
+
+/** The columns of `lord_talent` as `readRow` reads them for `rowJson`. */
+const lord_talentPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.Int32, 1, "starlv"],
+  [ETableType.Int32, 2, "lv"],
+  [ETableType.Int32, 3, "lordlv"],
+  [ETableType.String, 4, "name"],
+  [ETableType.String, 5, "iconid"],
+  [PlainColumn.Record, 6, "consume", ZbJson],
+  [ETableType.Int32, 7, "attr_talent"],
+]);

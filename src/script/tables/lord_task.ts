@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Lord tasks. */
 export class lord_task extends TableItem {
@@ -27,17 +29,14 @@ export class lord_task extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: lord_task): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, lord_taskPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      num: int64In(buffer, offset, vtable, limit, 1),
-      taskLogic: int64In(buffer, offset, vtable, limit, 2),
-      openRule: int64In(buffer, offset, vtable, limit, 3),
-      condition: row.plainObject("condition", 4, ZbJson),
-      rwd: int64In(buffer, offset, vtable, limit, 5),
+      id: v[0],
+      num: v[1],
+      taskLogic: v[2],
+      openRule: v[3],
+      condition: v[4],
+      rwd: v[5],
     };
   }
 
@@ -100,3 +99,13 @@ const lord_taskRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, lord_task);
+
+/** The columns of `lord_task` as `readRow` reads them for `rowJson`. */
+const lord_taskPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "num"],
+  [ETableType.Int64, 2, "taskLogic"],
+  [ETableType.Int64, 3, "openRule"],
+  [PlainColumn.Record, 4, "condition", ZbJson],
+  [ETableType.Int64, 5, "rwd"],
+]);

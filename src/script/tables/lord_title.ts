@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** Lord title levels. */
 export class lord_title extends TableItem {
@@ -27,16 +29,13 @@ export class lord_title extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: lord_title): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, lord_titlePlan);
     return {
-      lv: int32In(buffer, offset, vtable, limit, 0),
-      consume: row.plainObject("consume", 1, ZbJson),
-      attr_title: int32In(buffer, offset, vtable, limit, 2),
-      icon: stringIn(buffer, offset, vtable, limit, 3, "icon"),
-      name: stringIn(buffer, offset, vtable, limit, 4, "name"),
+      lv: v[0],
+      consume: v[1],
+      attr_title: v[2],
+      icon: v[3],
+      name: v[4],
     };
   }
 
@@ -90,3 +89,12 @@ const lord_titleRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, lord_title);
+
+/** The columns of `lord_title` as `readRow` reads them for `rowJson`. */
+const lord_titlePlan = rowPlan([
+  [ETableType.Int32, 0, "lv"],
+  [PlainColumn.Record, 1, "consume", ZbJson],
+  [ETableType.Int32, 2, "attr_title"],
+  [ETableType.String, 3, "icon"],
+  [ETableType.String, 4, "name"],
+]);

@@ -3,13 +3,15 @@ import {
   type ByteBuffer,
   ETableType,
   itemCost,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Tool levels of `lumbermill`. */
 export class lumbermill_lv extends TableItem {
@@ -27,14 +29,11 @@ export class lumbermill_lv extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: lumbermill_lv): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, lumbermill_lvPlan);
     return {
-      lv: int64In(buffer, offset, vtable, limit, 0),
-      res_id_1: row.plainObjectArray("res_id_1", 1, itemCost),
-      grain: row.plainObject("grain", 2, itemCost),
+      lv: v[0],
+      res_id_1: v[1],
+      grain: v[2],
     };
   }
 
@@ -65,3 +64,10 @@ const lumbermill_lvRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, lumbermill_lv);
+
+/** The columns of `lumbermill_lv` as `readRow` reads them for `rowJson`. */
+const lumbermill_lvPlan = rowPlan([
+  [ETableType.Int64, 0, "lv"],
+  [PlainColumn.Records, 1, "res_id_1", itemCost],
+  [PlainColumn.Record, 2, "grain", itemCost],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Main-line tasks. */
 export class mainTask extends TableItem {
@@ -27,19 +29,16 @@ export class mainTask extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: mainTask): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, mainTaskPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      num: int32In(buffer, offset, vtable, limit, 1),
-      taskLogic: int32In(buffer, offset, vtable, limit, 2),
-      openRule: int32In(buffer, offset, vtable, limit, 3),
-      condition: row.plainObject("condition", 4, ZbJson),
-      rwd: int32In(buffer, offset, vtable, limit, 5),
-      group: int32In(buffer, offset, vtable, limit, 6),
-      guideId: int32In(buffer, offset, vtable, limit, 7),
+      id: v[0],
+      num: v[1],
+      taskLogic: v[2],
+      openRule: v[3],
+      condition: v[4],
+      rwd: v[5],
+      group: v[6],
+      guideId: v[7],
     };
   }
 
@@ -120,3 +119,15 @@ const mainTaskRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, mainTask);
+
+/** The columns of `mainTask` as `readRow` reads them for `rowJson`. */
+const mainTaskPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "num"],
+  [ETableType.Int32, 2, "taskLogic"],
+  [ETableType.Int32, 3, "openRule"],
+  [PlainColumn.Record, 4, "condition", ZbJson],
+  [ETableType.Int32, 5, "rwd"],
+  [ETableType.Int32, 6, "group"],
+  [ETableType.Int32, 7, "guideId"],
+]);

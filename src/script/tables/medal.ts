@@ -3,13 +3,15 @@ import {
   type ByteBuffer,
   ETableType,
   itemCost,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** Medal steps. */
 export class medal extends TableItem {
@@ -27,18 +29,15 @@ export class medal extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: medal): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, medalPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      medal_lv: int32In(buffer, offset, vtable, limit, 1),
-      name: stringIn(buffer, offset, vtable, limit, 2, "name"),
-      res: stringIn(buffer, offset, vtable, limit, 3, "res"),
-      consume: row.plainObjectArray("consume", 4, itemCost),
-      attr_lv: int32In(buffer, offset, vtable, limit, 5),
-      attr_additional: int32In(buffer, offset, vtable, limit, 6),
+      id: v[0],
+      medal_lv: v[1],
+      name: v[2],
+      res: v[3],
+      consume: v[4],
+      attr_lv: v[5],
+      attr_additional: v[6],
     };
   }
 
@@ -110,3 +109,14 @@ const medalRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, medal);
+
+/** The columns of `medal` as `readRow` reads them for `rowJson`. */
+const medalPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "medal_lv"],
+  [ETableType.String, 2, "name"],
+  [ETableType.String, 3, "res"],
+  [PlainColumn.Records, 4, "consume", itemCost],
+  [ETableType.Int32, 5, "attr_lv"],
+  [ETableType.Int32, 6, "attr_additional"],
+]);

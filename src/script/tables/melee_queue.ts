@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** The slots for teams in the wasteland brawl, one row per slot. */
 export class melee_queue extends TableItem {
@@ -26,14 +27,11 @@ export class melee_queue extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: melee_queue): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, melee_queuePlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      unlock_type: int64In(buffer, offset, vtable, limit, 1),
-      condition: int64In(buffer, offset, vtable, limit, 2),
+      id: v[0],
+      unlock_type: v[1],
+      condition: v[2],
     };
   }
 
@@ -74,3 +72,10 @@ const melee_queueRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, melee_queue);
+
+/** The columns of `melee_queue` as `readRow` reads them for `rowJson`. */
+const melee_queuePlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "unlock_type"],
+  [ETableType.Int64, 2, "condition"],
+]);

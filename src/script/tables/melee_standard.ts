@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Weekly rewards of the wasteland brawl. */
 export class melee_standard extends TableItem {
@@ -26,14 +27,11 @@ export class melee_standard extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: melee_standard): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, melee_standardPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      cup: int64In(buffer, offset, vtable, limit, 1),
-      reward: int64In(buffer, offset, vtable, limit, 2),
+      id: v[0],
+      cup: v[1],
+      reward: v[2],
     };
   }
 
@@ -74,3 +72,10 @@ const melee_standardRows = rowConstructor(function (primaryKey, buffer, offset) 
   this._buffer = buffer;
   this._offset = offset;
 }, melee_standard);
+
+/** The columns of `melee_standard` as `readRow` reads them for `rowJson`. */
+const melee_standardPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "cup"],
+  [ETableType.Int64, 2, "reward"],
+]);

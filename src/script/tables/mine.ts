@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** Mine rows by level. */
 export class mine extends TableItem {
@@ -26,26 +27,23 @@ export class mine extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: mine): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, minePlan);
     return {
-      level: int64In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
-      color: int32In(buffer, offset, vtable, limit, 2),
-      pic: int32In(buffer, offset, vtable, limit, 3),
-      pve: int32In(buffer, offset, vtable, limit, 4),
-      weight: int32In(buffer, offset, vtable, limit, 5),
-      time: int32In(buffer, offset, vtable, limit, 6),
-      rewardItemCount1: int32In(buffer, offset, vtable, limit, 7),
-      rewardItemCount2: int32In(buffer, offset, vtable, limit, 8),
-      drop: int32In(buffer, offset, vtable, limit, 9),
-      point: int32In(buffer, offset, vtable, limit, 10),
-      lv: int32In(buffer, offset, vtable, limit, 11),
-      type: int32In(buffer, offset, vtable, limit, 12),
-      type_name: stringIn(buffer, offset, vtable, limit, 13, "type_name"),
-      complete: int32In(buffer, offset, vtable, limit, 14),
+      level: v[0],
+      name: v[1],
+      color: v[2],
+      pic: v[3],
+      pve: v[4],
+      weight: v[5],
+      time: v[6],
+      rewardItemCount1: v[7],
+      rewardItemCount2: v[8],
+      drop: v[9],
+      point: v[10],
+      lv: v[11],
+      type: v[12],
+      type_name: v[13],
+      complete: v[14],
     };
   }
 
@@ -194,3 +192,22 @@ const mineRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, mine);
+
+/** The columns of `mine` as `readRow` reads them for `rowJson`. */
+const minePlan = rowPlan([
+  [ETableType.Int64, 0, "level"],
+  [ETableType.String, 1, "name"],
+  [ETableType.Int32, 2, "color"],
+  [ETableType.Int32, 3, "pic"],
+  [ETableType.Int32, 4, "pve"],
+  [ETableType.Int32, 5, "weight"],
+  [ETableType.Int32, 6, "time"],
+  [ETableType.Int32, 7, "rewardItemCount1"],
+  [ETableType.Int32, 8, "rewardItemCount2"],
+  [ETableType.Int32, 9, "drop"],
+  [ETableType.Int32, 10, "point"],
+  [ETableType.Int32, 11, "lv"],
+  [ETableType.Int32, 12, "type"],
+  [ETableType.String, 13, "type_name"],
+  [ETableType.Int32, 14, "complete"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Mine actions. */
 export class mine_actions extends TableItem {
@@ -26,13 +27,10 @@ export class mine_actions extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: mine_actions): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, mine_actionsPlan);
     return {
-      type: int64In(buffer, offset, vtable, limit, 0),
-      cost: int32In(buffer, offset, vtable, limit, 1),
+      type: v[0],
+      cost: v[1],
     };
   }
 
@@ -64,3 +62,9 @@ const mine_actionsRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, mine_actions);
+
+/** The columns of `mine_actions` as `readRow` reads them for `rowJson`. */
+const mine_actionsPlan = rowPlan([
+  [ETableType.Int64, 0, "type"],
+  [ETableType.Int32, 1, "cost"],
+]);

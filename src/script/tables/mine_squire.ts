@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Mine squires. */
 export class mine_squire extends TableItem {
@@ -26,18 +27,15 @@ export class mine_squire extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: mine_squire): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, mine_squirePlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      pve: int32In(buffer, offset, vtable, limit, 1),
-      earnings: int32In(buffer, offset, vtable, limit, 2),
-      frequency1: int32In(buffer, offset, vtable, limit, 3),
-      drop: int32In(buffer, offset, vtable, limit, 4),
-      frequency2: int32In(buffer, offset, vtable, limit, 5),
-      time_max: int32In(buffer, offset, vtable, limit, 6),
+      id: v[0],
+      pve: v[1],
+      earnings: v[2],
+      frequency1: v[3],
+      drop: v[4],
+      frequency2: v[5],
+      time_max: v[6],
     };
   }
 
@@ -114,3 +112,14 @@ const mine_squireRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, mine_squire);
+
+/** The columns of `mine_squire` as `readRow` reads them for `rowJson`. */
+const mine_squirePlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "pve"],
+  [ETableType.Int32, 2, "earnings"],
+  [ETableType.Int32, 3, "frequency1"],
+  [ETableType.Int32, 4, "drop"],
+  [ETableType.Int32, 5, "frequency2"],
+  [ETableType.Int32, 6, "time_max"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Mine weights by level. */
 export class mine_weight extends TableItem {
@@ -26,15 +27,12 @@ export class mine_weight extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: mine_weight): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, mine_weightPlan);
     return {
-      lv: int64In(buffer, offset, vtable, limit, 0),
-      weight: int32In(buffer, offset, vtable, limit, 1),
-      stage: int32In(buffer, offset, vtable, limit, 2),
-      sum: int32In(buffer, offset, vtable, limit, 3),
+      lv: v[0],
+      weight: v[1],
+      stage: v[2],
+      sum: v[3],
     };
   }
 
@@ -84,3 +82,11 @@ const mine_weightRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, mine_weight);
+
+/** The columns of `mine_weight` as `readRow` reads them for `rowJson`. */
+const mine_weightPlan = rowPlan([
+  [ETableType.Int64, 0, "lv"],
+  [ETableType.Int32, 1, "weight"],
+  [ETableType.Int32, 2, "stage"],
+  [ETableType.Int32, 3, "sum"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** Monsters. */
 export class monster extends TableItem {
@@ -27,20 +29,17 @@ export class monster extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: monster): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, monsterPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      energy: stringIn(buffer, offset, vtable, limit, 1, "energy"),
-      skill: row.plainObject("skill", 2, ZbJson),
-      model: int32In(buffer, offset, vtable, limit, 3),
-      size: int32In(buffer, offset, vtable, limit, 4),
-      tribe: int32In(buffer, offset, vtable, limit, 5),
-      head: stringIn(buffer, offset, vtable, limit, 6, "head"),
-      attrId: int32In(buffer, offset, vtable, limit, 7),
-      name: stringIn(buffer, offset, vtable, limit, 8, "name"),
+      id: v[0],
+      energy: v[1],
+      skill: v[2],
+      model: v[3],
+      size: v[4],
+      tribe: v[5],
+      head: v[6],
+      attrId: v[7],
+      name: v[8],
     };
   }
 
@@ -130,3 +129,16 @@ const monsterRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, monster);
+
+/** The columns of `monster` as `readRow` reads them for `rowJson`. */
+const monsterPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.String, 1, "energy"],
+  [PlainColumn.Record, 2, "skill", ZbJson],
+  [ETableType.Int32, 3, "model"],
+  [ETableType.Int32, 4, "size"],
+  [ETableType.Int32, 5, "tribe"],
+  [ETableType.String, 6, "head"],
+  [ETableType.Int32, 7, "attrId"],
+  [ETableType.String, 8, "name"],
+]);

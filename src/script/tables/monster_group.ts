@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** Monster groups fought in stages, guard battles and bosses. */
 export class monster_group extends TableItem {
@@ -27,14 +29,11 @@ export class monster_group extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: monster_group): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, monster_groupPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      monsterId: row.plainObject("monsterId", 1, ZbJson),
-      monster_position: row.plainObject("monster_position", 2, ZbJson),
+      id: v[0],
+      monsterId: v[1],
+      monster_position: v[2],
     };
   }
 
@@ -65,3 +64,10 @@ const monster_groupRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, monster_group);
+
+/** The columns of `monster_group` as `readRow` reads them for `rowJson`. */
+const monster_groupPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [PlainColumn.Record, 1, "monsterId", ZbJson],
+  [PlainColumn.Record, 2, "monster_position", ZbJson],
+]);

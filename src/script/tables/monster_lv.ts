@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Monster level multipliers. */
 export class monster_lv extends TableItem {
@@ -26,17 +27,14 @@ export class monster_lv extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: monster_lv): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, monster_lvPlan);
     return {
-      lv: int64In(buffer, offset, vtable, limit, 0),
-      hpMultiple: int32In(buffer, offset, vtable, limit, 1),
-      attackMultiple: int32In(buffer, offset, vtable, limit, 2),
-      DefMultiple: int32In(buffer, offset, vtable, limit, 3),
-      MdefMultiple: int32In(buffer, offset, vtable, limit, 4),
-      speedMultiple: int32In(buffer, offset, vtable, limit, 5),
+      lv: v[0],
+      hpMultiple: v[1],
+      attackMultiple: v[2],
+      DefMultiple: v[3],
+      MdefMultiple: v[4],
+      speedMultiple: v[5],
     };
   }
 
@@ -104,3 +102,13 @@ const monster_lvRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, monster_lv);
+
+/** The columns of `monster_lv` as `readRow` reads them for `rowJson`. */
+const monster_lvPlan = rowPlan([
+  [ETableType.Int64, 0, "lv"],
+  [ETableType.Int32, 1, "hpMultiple"],
+  [ETableType.Int32, 2, "attackMultiple"],
+  [ETableType.Int32, 3, "DefMultiple"],
+  [ETableType.Int32, 4, "MdefMultiple"],
+  [ETableType.Int32, 5, "speedMultiple"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Monthly sign-in rewards. */
 export class month_sign extends TableItem {
@@ -27,16 +29,13 @@ export class month_sign extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: month_sign): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, month_signPlan);
     return {
-      index: int64In(buffer, offset, vtable, limit, 0),
-      month: int32In(buffer, offset, vtable, limit, 1),
-      date: int32In(buffer, offset, vtable, limit, 2),
-      rewards: row.plainObject("rewards", 3, ZbJson),
-      reward_sign: int32In(buffer, offset, vtable, limit, 4),
+      index: v[0],
+      month: v[1],
+      date: v[2],
+      rewards: v[3],
+      reward_sign: v[4],
     };
   }
 
@@ -90,3 +89,12 @@ const month_signRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, month_sign);
+
+/** The columns of `month_sign` as `readRow` reads them for `rowJson`. */
+const month_signPlan = rowPlan([
+  [ETableType.Int64, 0, "index"],
+  [ETableType.Int32, 1, "month"],
+  [ETableType.Int32, 2, "date"],
+  [PlainColumn.Record, 3, "rewards", ZbJson],
+  [ETableType.Int32, 4, "reward_sign"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Rewards for accumulated sign-ins. */
 export class month_sign_accrued extends TableItem {
@@ -27,15 +29,12 @@ export class month_sign_accrued extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: month_sign_accrued): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, month_sign_accruedPlan);
     return {
-      index: int64In(buffer, offset, vtable, limit, 0),
-      num: int32In(buffer, offset, vtable, limit, 1),
-      rewards: row.plainObject("rewards", 2, ZbJson),
-      reward_sign_accrued: int32In(buffer, offset, vtable, limit, 3),
+      index: v[0],
+      num: v[1],
+      rewards: v[2],
+      reward_sign_accrued: v[3],
     };
   }
 
@@ -80,3 +79,11 @@ const month_sign_accruedRows = rowConstructor(function (primaryKey, buffer, offs
   this._buffer = buffer;
   this._offset = offset;
 }, month_sign_accrued);
+
+/** The columns of `month_sign_accrued` as `readRow` reads them for `rowJson`. */
+const month_sign_accruedPlan = rowPlan([
+  [ETableType.Int64, 0, "index"],
+  [ETableType.Int32, 1, "num"],
+  [PlainColumn.Record, 2, "rewards", ZbJson],
+  [ETableType.Int32, 3, "reward_sign_accrued"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** The card offers. */
 export class monthly_card extends TableItem {
@@ -26,27 +27,24 @@ export class monthly_card extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: monthly_card): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, monthly_cardPlan);
     return {
-      type: int64In(buffer, offset, vtable, limit, 0),
-      key: int64In(buffer, offset, vtable, limit, 1),
-      rwd: int64In(buffer, offset, vtable, limit, 2),
-      rwd_daily: int64In(buffer, offset, vtable, limit, 3),
-      days: int64In(buffer, offset, vtable, limit, 4),
-      dc: int64In(buffer, offset, vtable, limit, 5),
-      offline: int64In(buffer, offset, vtable, limit, 6),
-      ad_free: int64In(buffer, offset, vtable, limit, 7),
-      pass_fight: int64In(buffer, offset, vtable, limit, 8),
-      extra_afkreward: int64In(buffer, offset, vtable, limit, 9),
-      add_afkreward: int64In(buffer, offset, vtable, limit, 10),
-      sweep: int64In(buffer, offset, vtable, limit, 11),
-      mining: int64In(buffer, offset, vtable, limit, 12),
-      minecart: int64In(buffer, offset, vtable, limit, 13),
-      servantmake: int64In(buffer, offset, vtable, limit, 14),
-      offline_mine: int64In(buffer, offset, vtable, limit, 15),
+      type: v[0],
+      key: v[1],
+      rwd: v[2],
+      rwd_daily: v[3],
+      days: v[4],
+      dc: v[5],
+      offline: v[6],
+      ad_free: v[7],
+      pass_fight: v[8],
+      extra_afkreward: v[9],
+      add_afkreward: v[10],
+      sweep: v[11],
+      mining: v[12],
+      minecart: v[13],
+      servantmake: v[14],
+      offline_mine: v[15],
     };
   }
 
@@ -204,3 +202,23 @@ const monthly_cardRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, monthly_card);
+
+/** The columns of `monthly_card` as `readRow` reads them for `rowJson`. */
+const monthly_cardPlan = rowPlan([
+  [ETableType.Int64, 0, "type"],
+  [ETableType.Int64, 1, "key"],
+  [ETableType.Int64, 2, "rwd"],
+  [ETableType.Int64, 3, "rwd_daily"],
+  [ETableType.Int64, 4, "days"],
+  [ETableType.Int64, 5, "dc"],
+  [ETableType.Int64, 6, "offline"],
+  [ETableType.Int64, 7, "ad_free"],
+  [ETableType.Int64, 8, "pass_fight"],
+  [ETableType.Int64, 9, "extra_afkreward"],
+  [ETableType.Int64, 10, "add_afkreward"],
+  [ETableType.Int64, 11, "sweep"],
+  [ETableType.Int64, 12, "mining"],
+  [ETableType.Int64, 13, "minecart"],
+  [ETableType.Int64, 14, "servantmake"],
+  [ETableType.Int64, 15, "offline_mine"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** Mountain ladder chapters. */
 export class mountain extends TableItem {
@@ -27,17 +29,14 @@ export class mountain extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: mountain): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, mountainPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
-      pic1: stringIn(buffer, offset, vtable, limit, 2, "pic1"),
-      pic2: stringIn(buffer, offset, vtable, limit, 3, "pic2"),
-      level_pic: stringIn(buffer, offset, vtable, limit, 4, "level_pic"),
-      rwd: row.plainObject("rwd", 5, ZbJson),
+      id: v[0],
+      name: v[1],
+      pic1: v[2],
+      pic2: v[3],
+      level_pic: v[4],
+      rwd: v[5],
     };
   }
 
@@ -100,3 +99,13 @@ const mountainRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, mountain);
+
+/** The columns of `mountain` as `readRow` reads them for `rowJson`. */
+const mountainPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.String, 1, "name"],
+  [ETableType.String, 2, "pic1"],
+  [ETableType.String, 3, "pic2"],
+  [ETableType.String, 4, "level_pic"],
+  [PlainColumn.Record, 5, "rwd", ZbJson],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** Assist offers of the mountain ladder, read in row order. */
 export class mountain_assist extends TableItem {
@@ -27,20 +29,17 @@ export class mountain_assist extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: mountain_assist): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, mountain_assistPlan);
     return {
-      ID: int32In(buffer, offset, vtable, limit, 0),
-      checkpoint: int32In(buffer, offset, vtable, limit, 1),
-      itme: row.plainObject("itme", 2, ZbJson),
-      price_type: int32In(buffer, offset, vtable, limit, 3),
-      initial_price: int32In(buffer, offset, vtable, limit, 4),
-      price: int32In(buffer, offset, vtable, limit, 5),
-      times: int32In(buffer, offset, vtable, limit, 6),
-      discount: int32In(buffer, offset, vtable, limit, 7),
-      reward_item: int32In(buffer, offset, vtable, limit, 8),
+      ID: v[0],
+      checkpoint: v[1],
+      itme: v[2],
+      price_type: v[3],
+      initial_price: v[4],
+      price: v[5],
+      times: v[6],
+      discount: v[7],
+      reward_item: v[8],
     };
   }
 
@@ -130,3 +129,16 @@ const mountain_assistRows = rowConstructor(function (primaryKey, buffer, offset)
   this._buffer = buffer;
   this._offset = offset;
 }, mountain_assist);
+
+/** The columns of `mountain_assist` as `readRow` reads them for `rowJson`. */
+const mountain_assistPlan = rowPlan([
+  [ETableType.Int32, 0, "ID"],
+  [ETableType.Int32, 1, "checkpoint"],
+  [PlainColumn.Record, 2, "itme", ZbJson],
+  [ETableType.Int32, 3, "price_type"],
+  [ETableType.Int32, 4, "initial_price"],
+  [ETableType.Int32, 5, "price"],
+  [ETableType.Int32, 6, "times"],
+  [ETableType.Int32, 7, "discount"],
+  [ETableType.Int32, 8, "reward_item"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Newcomer reward entries. */
 export class new_user extends TableItem {
@@ -26,15 +27,12 @@ export class new_user extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: new_user): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, new_userPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      time: int32In(buffer, offset, vtable, limit, 1),
-      count: int32In(buffer, offset, vtable, limit, 2),
-      rwd: int32In(buffer, offset, vtable, limit, 3),
+      id: v[0],
+      time: v[1],
+      count: v[2],
+      rwd: v[3],
     };
   }
 
@@ -84,3 +82,11 @@ const new_userRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, new_user);
+
+/** The columns of `new_user` as `readRow` reads them for `rowJson`. */
+const new_userPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "time"],
+  [ETableType.Int32, 2, "count"],
+  [ETableType.Int32, 3, "rwd"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, float32At, float32In, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { float32At, int32At, readRow, stringAt } = tableReaders;
 
 /** Order settings per platform. */
 export class order_platform extends TableItem {
@@ -26,17 +27,14 @@ export class order_platform extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: order_platform): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, order_platformPlan);
     return {
-      idx: int32In(buffer, offset, vtable, limit, 0),
-      game: stringIn(buffer, offset, vtable, limit, 1, "game"),
-      platform: stringIn(buffer, offset, vtable, limit, 2, "platform"),
-      sid: int32In(buffer, offset, vtable, limit, 3),
-      vid: int32In(buffer, offset, vtable, limit, 4),
-      rate: float32In(buffer, offset, vtable, limit, 5),
+      idx: v[0],
+      game: v[1],
+      platform: v[2],
+      sid: v[3],
+      vid: v[4],
+      rate: v[5],
     };
   }
 
@@ -104,3 +102,13 @@ const order_platformRows = rowConstructor(function (primaryKey, buffer, offset) 
   this._buffer = buffer;
   this._offset = offset;
 }, order_platform);
+
+/** The columns of `order_platform` as `readRow` reads them for `rowJson`. */
+const order_platformPlan = rowPlan([
+  [ETableType.Int32, 0, "idx"],
+  [ETableType.String, 1, "game"],
+  [ETableType.String, 2, "platform"],
+  [ETableType.Int32, 3, "sid"],
+  [ETableType.Int32, 4, "vid"],
+  [ETableType.Float32, 5, "rate"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** The purchasable products. */
 export class order_shop extends TableItem {
@@ -26,25 +27,22 @@ export class order_shop extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: order_shop): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, order_shopPlan);
     return {
-      sid: int64In(buffer, offset, vtable, limit, 0),
-      dc: int64In(buffer, offset, vtable, limit, 1),
-      productid: stringIn(buffer, offset, vtable, limit, 2, "productid"),
-      productname: stringIn(buffer, offset, vtable, limit, 3, "productname"),
-      currency: stringIn(buffer, offset, vtable, limit, 4, "currency"),
-      rmb: int32In(buffer, offset, vtable, limit, 5),
-      diamond: int32In(buffer, offset, vtable, limit, 6),
-      type: int32In(buffer, offset, vtable, limit, 7),
-      cate: int32In(buffer, offset, vtable, limit, 8),
-      is_gift: int32In(buffer, offset, vtable, limit, 9),
-      voucher: int32In(buffer, offset, vtable, limit, 10),
-      gift: int32In(buffer, offset, vtable, limit, 11),
-      vip_exp: int64In(buffer, offset, vtable, limit, 12),
-      merchant: int64In(buffer, offset, vtable, limit, 13),
+      sid: v[0],
+      dc: v[1],
+      productid: v[2],
+      productname: v[3],
+      currency: v[4],
+      rmb: v[5],
+      diamond: v[6],
+      type: v[7],
+      cate: v[8],
+      is_gift: v[9],
+      voucher: v[10],
+      gift: v[11],
+      vip_exp: v[12],
+      merchant: v[13],
     };
   }
 
@@ -184,3 +182,21 @@ const order_shopRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, order_shop);
+
+/** The columns of `order_shop` as `readRow` reads them for `rowJson`. */
+const order_shopPlan = rowPlan([
+  [ETableType.Int64, 0, "sid"],
+  [ETableType.Int64, 1, "dc"],
+  [ETableType.String, 2, "productid"],
+  [ETableType.String, 3, "productname"],
+  [ETableType.String, 4, "currency"],
+  [ETableType.Int32, 5, "rmb"],
+  [ETableType.Int32, 6, "diamond"],
+  [ETableType.Int32, 7, "type"],
+  [ETableType.Int32, 8, "cate"],
+  [ETableType.Int32, 9, "is_gift"],
+  [ETableType.Int32, 10, "voucher"],
+  [ETableType.Int32, 11, "gift"],
+  [ETableType.Int64, 12, "vip_exp"],
+  [ETableType.Int64, 13, "merchant"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** The pages of the page router. */
 export class pageTrans extends TableItem {
@@ -26,20 +27,17 @@ export class pageTrans extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: pageTrans): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, pageTransPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
-      modal_panel_icon1: stringIn(buffer, offset, vtable, limit, 2, "modal_panel_icon1"),
-      key: stringIn(buffer, offset, vtable, limit, 3, "key"),
-      uitype: int32In(buffer, offset, vtable, limit, 4),
-      rid: int32In(buffer, offset, vtable, limit, 5),
-      lockid: int32In(buffer, offset, vtable, limit, 6),
-      routers: stringIn(buffer, offset, vtable, limit, 7, "routers"),
-      info: stringIn(buffer, offset, vtable, limit, 8, "info"),
+      id: v[0],
+      name: v[1],
+      modal_panel_icon1: v[2],
+      key: v[3],
+      uitype: v[4],
+      rid: v[5],
+      lockid: v[6],
+      routers: v[7],
+      info: v[8],
     };
   }
 
@@ -134,3 +132,16 @@ const pageTransRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, pageTrans);
+
+/** The columns of `pageTrans` as `readRow` reads them for `rowJson`. */
+const pageTransPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.String, 1, "name"],
+  [ETableType.String, 2, "modal_panel_icon1"],
+  [ETableType.String, 3, "key"],
+  [ETableType.Int32, 4, "uitype"],
+  [ETableType.Int32, 5, "rid"],
+  [ETableType.Int32, 6, "lockid"],
+  [ETableType.String, 7, "routers"],
+  [ETableType.String, 8, "info"],
+]);

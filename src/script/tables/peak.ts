@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Rank rewards of the peak arena. */
 export class peak extends TableItem {
@@ -27,14 +29,11 @@ export class peak extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: peak): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, peakPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      rank: row.plainObject("rank", 1, ZbJson),
-      reward: int64In(buffer, offset, vtable, limit, 2),
+      id: v[0],
+      rank: v[1],
+      reward: v[2],
     };
   }
 
@@ -70,3 +69,10 @@ const peakRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, peak);
+
+/** The columns of `peak` as `readRow` reads them for `rowJson`. */
+const peakPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [PlainColumn.Record, 1, "rank", ZbJson],
+  [ETableType.Int64, 2, "reward"],
+]);

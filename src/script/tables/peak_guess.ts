@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Betting rewards of the peak arena. */
 export class peak_guess extends TableItem {
@@ -26,13 +27,10 @@ export class peak_guess extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: peak_guess): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, peak_guessPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      reward: int64In(buffer, offset, vtable, limit, 1),
+      id: v[0],
+      reward: v[1],
     };
   }
 
@@ -64,3 +62,9 @@ const peak_guessRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, peak_guess);
+
+/** The columns of `peak_guess` as `readRow` reads them for `rowJson`. */
+const peak_guessPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "reward"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Red packet rewards of the peak arena. */
 export class peak_red extends TableItem {
@@ -26,14 +27,11 @@ export class peak_red extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: peak_red): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, peak_redPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      reward: int64In(buffer, offset, vtable, limit, 1),
-      num: int64In(buffer, offset, vtable, limit, 2),
+      id: v[0],
+      reward: v[1],
+      num: v[2],
     };
   }
 
@@ -74,3 +72,10 @@ const peak_redRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, peak_red);
+
+/** The columns of `peak_red` as `readRow` reads them for `rowJson`. */
+const peak_redPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "reward"],
+  [ETableType.Int64, 2, "num"],
+]);

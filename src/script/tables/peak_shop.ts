@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Peak arena shop goods, all rows offered. */
 export class peak_shop extends TableItem {
@@ -26,17 +27,14 @@ export class peak_shop extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: peak_shop): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, peak_shopPlan);
     return {
-      order: int64In(buffer, offset, vtable, limit, 0),
-      item: int64In(buffer, offset, vtable, limit, 1),
-      price_id: int64In(buffer, offset, vtable, limit, 2),
-      price: int64In(buffer, offset, vtable, limit, 3),
-      refresh: int64In(buffer, offset, vtable, limit, 4),
-      times: int64In(buffer, offset, vtable, limit, 5),
+      order: v[0],
+      item: v[1],
+      price_id: v[2],
+      price: v[3],
+      refresh: v[4],
+      times: v[5],
     };
   }
 
@@ -104,3 +102,13 @@ const peak_shopRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, peak_shop);
+
+/** The columns of `peak_shop` as `readRow` reads them for `rowJson`. */
+const peak_shopPlan = rowPlan([
+  [ETableType.Int64, 0, "order"],
+  [ETableType.Int64, 1, "item"],
+  [ETableType.Int64, 2, "price_id"],
+  [ETableType.Int64, 3, "price"],
+  [ETableType.Int64, 4, "refresh"],
+  [ETableType.Int64, 5, "times"],
+]);

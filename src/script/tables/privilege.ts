@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** Privilege banners shown on views. */
 export class privilege extends TableItem {
@@ -26,17 +27,14 @@ export class privilege extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: privilege): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, privilegePlan);
     return {
-      ID: int64In(buffer, offset, vtable, limit, 0),
-      viewID: int32In(buffer, offset, vtable, limit, 1),
-      pageTrans: int32In(buffer, offset, vtable, limit, 2),
-      text: stringIn(buffer, offset, vtable, limit, 3, "text"),
-      icon: stringIn(buffer, offset, vtable, limit, 4, "icon"),
-      type: int32In(buffer, offset, vtable, limit, 5),
+      ID: v[0],
+      viewID: v[1],
+      pageTrans: v[2],
+      text: v[3],
+      icon: v[4],
+      type: v[5],
     };
   }
 
@@ -104,3 +102,13 @@ const privilegeRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, privilege);
+
+/** The columns of `privilege` as `readRow` reads them for `rowJson`. */
+const privilegePlan = rowPlan([
+  [ETableType.Int64, 0, "ID"],
+  [ETableType.Int32, 1, "viewID"],
+  [ETableType.Int32, 2, "pageTrans"],
+  [ETableType.String, 3, "text"],
+  [ETableType.String, 4, "icon"],
+  [ETableType.Int32, 5, "type"],
+]);

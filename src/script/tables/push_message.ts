@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** Push message texts per function. */
 export class push_message extends TableItem {
@@ -26,18 +27,15 @@ export class push_message extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: push_message): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, push_messagePlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      functions_id: int32In(buffer, offset, vtable, limit, 1),
-      info: stringIn(buffer, offset, vtable, limit, 2, "info"),
-      is_switch: int32In(buffer, offset, vtable, limit, 3),
-      push_title: stringIn(buffer, offset, vtable, limit, 4, "push_title"),
-      push_content: stringIn(buffer, offset, vtable, limit, 5, "push_content"),
-      push_id: stringIn(buffer, offset, vtable, limit, 6, "push_id"),
+      id: v[0],
+      functions_id: v[1],
+      info: v[2],
+      is_switch: v[3],
+      push_title: v[4],
+      push_content: v[5],
+      push_id: v[6],
     };
   }
 
@@ -114,3 +112,14 @@ const push_messageRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, push_message);
+
+/** The columns of `push_message` as `readRow` reads them for `rowJson`. */
+const push_messagePlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "functions_id"],
+  [ETableType.String, 2, "info"],
+  [ETableType.Int32, 3, "is_switch"],
+  [ETableType.String, 4, "push_title"],
+  [ETableType.String, 5, "push_content"],
+  [ETableType.String, 6, "push_id"],
+]);

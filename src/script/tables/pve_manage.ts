@@ -2,13 +2,15 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** The resource expeditions. */
 export class pve_manage extends TableItem {
@@ -26,26 +28,23 @@ export class pve_manage extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: pve_manage): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, pve_managePlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      functionId: int32In(buffer, offset, vtable, limit, 1),
-      type: int32In(buffer, offset, vtable, limit, 2),
-      sort: int32In(buffer, offset, vtable, limit, 3),
-      battle_type: int32In(buffer, offset, vtable, limit, 4),
-      name: stringIn(buffer, offset, vtable, limit, 5, "name"),
-      mon: stringIn(buffer, offset, vtable, limit, 6, "mon"),
-      rwd: row.readArray("rwd", 7, ETableType.Int32),
-      rwd_desc: stringIn(buffer, offset, vtable, limit, 8, "rwd_desc"),
-      num1: int32In(buffer, offset, vtable, limit, 9),
-      num2: int32In(buffer, offset, vtable, limit, 10),
-      cd: int32In(buffer, offset, vtable, limit, 11),
-      functions_id: int32In(buffer, offset, vtable, limit, 12),
-      item: int32In(buffer, offset, vtable, limit, 13),
-      hide: int32In(buffer, offset, vtable, limit, 14),
+      id: v[0],
+      functionId: v[1],
+      type: v[2],
+      sort: v[3],
+      battle_type: v[4],
+      name: v[5],
+      mon: v[6],
+      rwd: v[7],
+      rwd_desc: v[8],
+      num1: v[9],
+      num2: v[10],
+      cd: v[11],
+      functions_id: v[12],
+      item: v[13],
+      hide: v[14],
     };
   }
 
@@ -193,3 +192,22 @@ const pve_manageRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, pve_manage);
+
+/** The columns of `pve_manage` as `readRow` reads them for `rowJson`. */
+const pve_managePlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.Int32, 1, "functionId"],
+  [ETableType.Int32, 2, "type"],
+  [ETableType.Int32, 3, "sort"],
+  [ETableType.Int32, 4, "battle_type"],
+  [ETableType.String, 5, "name"],
+  [ETableType.String, 6, "mon"],
+  [PlainColumn.List, 7, "rwd", ETableType.Int32],
+  [ETableType.String, 8, "rwd_desc"],
+  [ETableType.Int32, 9, "num1"],
+  [ETableType.Int32, 10, "num2"],
+  [ETableType.Int32, 11, "cd"],
+  [ETableType.Int32, 12, "functions_id"],
+  [ETableType.Int32, 13, "item"],
+  [ETableType.Int32, 14, "hide"],
+]);

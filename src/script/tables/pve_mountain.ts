@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** Mountain ladder floors. */
 export class pve_mountain extends TableItem {
@@ -27,23 +29,20 @@ export class pve_mountain extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: pve_mountain): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, pve_mountainPlan);
     return {
-      ID: int32In(buffer, offset, vtable, limit, 0),
-      chapter: int32In(buffer, offset, vtable, limit, 1),
-      guai: int32In(buffer, offset, vtable, limit, 2),
-      monsterlv: row.plainObject("monsterlv", 3, ZbJson),
-      monsterstar: row.plainObject("monsterstar", 4, ZbJson),
-      uiSize: row.plainObject("uiSize", 5, ZbJson),
-      time: int32In(buffer, offset, vtable, limit, 6),
-      rwd: int32In(buffer, offset, vtable, limit, 7),
-      exp: int32In(buffer, offset, vtable, limit, 8),
-      power_f: stringIn(buffer, offset, vtable, limit, 9, "power_f"),
-      power_s: stringIn(buffer, offset, vtable, limit, 10, "power_s"),
-      power_j: stringIn(buffer, offset, vtable, limit, 11, "power_j"),
+      ID: v[0],
+      chapter: v[1],
+      guai: v[2],
+      monsterlv: v[3],
+      monsterstar: v[4],
+      uiSize: v[5],
+      time: v[6],
+      rwd: v[7],
+      exp: v[8],
+      power_f: v[9],
+      power_s: v[10],
+      power_j: v[11],
     };
   }
 
@@ -150,3 +149,19 @@ const pve_mountainRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, pve_mountain);
+
+/** The columns of `pve_mountain` as `readRow` reads them for `rowJson`. */
+const pve_mountainPlan = rowPlan([
+  [ETableType.Int32, 0, "ID"],
+  [ETableType.Int32, 1, "chapter"],
+  [ETableType.Int32, 2, "guai"],
+  [PlainColumn.Record, 3, "monsterlv", ZbJson],
+  [PlainColumn.Record, 4, "monsterstar", ZbJson],
+  [PlainColumn.Record, 5, "uiSize", ZbJson],
+  [ETableType.Int32, 6, "time"],
+  [ETableType.Int32, 7, "rwd"],
+  [ETableType.Int32, 8, "exp"],
+  [ETableType.String, 9, "power_f"],
+  [ETableType.String, 10, "power_s"],
+  [ETableType.String, 11, "power_j"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** The levels of the resource expeditions. */
 export class pve_train extends TableItem {
@@ -27,28 +29,25 @@ export class pve_train extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: pve_train): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, pve_trainPlan);
     return {
-      index: int32In(buffer, offset, vtable, limit, 0),
-      type: int64In(buffer, offset, vtable, limit, 1),
-      level: int64In(buffer, offset, vtable, limit, 2),
-      guai: row.readArray("guai", 3, ETableType.Int32),
-      monsterlv: row.plainObject("monsterlv", 4, ZbJson),
-      monsterstar: row.plainObject("monsterstar", 5, ZbJson),
-      time: int32In(buffer, offset, vtable, limit, 6),
-      rwd: int32In(buffer, offset, vtable, limit, 7),
-      pic: stringIn(buffer, offset, vtable, limit, 8, "pic"),
-      power_f: stringIn(buffer, offset, vtable, limit, 9, "power_f"),
-      power_s: stringIn(buffer, offset, vtable, limit, 10, "power_s"),
-      power_j: stringIn(buffer, offset, vtable, limit, 11, "power_j"),
-      drop: int32In(buffer, offset, vtable, limit, 12),
-      range: row.plainObject("range", 13, ZbJson),
-      ratio: int32In(buffer, offset, vtable, limit, 14),
-      rate: int32In(buffer, offset, vtable, limit, 15),
-      item_num: row.plainObject("item_num", 16, ZbJson),
+      index: v[0],
+      type: v[1],
+      level: v[2],
+      guai: v[3],
+      monsterlv: v[4],
+      monsterstar: v[5],
+      time: v[6],
+      rwd: v[7],
+      pic: v[8],
+      power_f: v[9],
+      power_s: v[10],
+      power_j: v[11],
+      drop: v[12],
+      range: v[13],
+      ratio: v[14],
+      rate: v[15],
+      item_num: v[16],
     };
   }
 
@@ -194,3 +193,24 @@ const pve_trainRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, pve_train);
+
+/** The columns of `pve_train` as `readRow` reads them for `rowJson`. */
+const pve_trainPlan = rowPlan([
+  [ETableType.Int32, 0, "index"],
+  [ETableType.Int64, 1, "type"],
+  [ETableType.Int64, 2, "level"],
+  [PlainColumn.List, 3, "guai", ETableType.Int32],
+  [PlainColumn.Record, 4, "monsterlv", ZbJson],
+  [PlainColumn.Record, 5, "monsterstar", ZbJson],
+  [ETableType.Int32, 6, "time"],
+  [ETableType.Int32, 7, "rwd"],
+  [ETableType.String, 8, "pic"],
+  [ETableType.String, 9, "power_f"],
+  [ETableType.String, 10, "power_s"],
+  [ETableType.String, 11, "power_j"],
+  [ETableType.Int32, 12, "drop"],
+  [PlainColumn.Record, 13, "range", ZbJson],
+  [ETableType.Int32, 14, "ratio"],
+  [ETableType.Int32, 15, "rate"],
+  [PlainColumn.Record, 16, "item_num", ZbJson],
+]);

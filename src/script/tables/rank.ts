@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Server-wide progress rewards of the leaderboards. */
 export class rank extends TableItem {
@@ -26,15 +27,12 @@ export class rank extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: rank): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, rankPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      ranktype: int64In(buffer, offset, vtable, limit, 1),
-      num: int64In(buffer, offset, vtable, limit, 2),
-      rwd: int64In(buffer, offset, vtable, limit, 3),
+      id: v[0],
+      ranktype: v[1],
+      num: v[2],
+      rwd: v[3],
     };
   }
 
@@ -84,3 +82,11 @@ const rankRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, rank);
+
+/** The columns of `rank` as `readRow` reads them for `rowJson`. */
+const rankPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "ranktype"],
+  [ETableType.Int64, 2, "num"],
+  [ETableType.Int64, 3, "rwd"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** Diamond packs. */
 export class recharge extends TableItem {
@@ -26,14 +27,11 @@ export class recharge extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: recharge): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, rechargePlan);
     return {
-      dc: int64In(buffer, offset, vtable, limit, 0),
-      diamond: int32In(buffer, offset, vtable, limit, 1),
-      pic: stringIn(buffer, offset, vtable, limit, 2, "pic"),
+      dc: v[0],
+      diamond: v[1],
+      pic: v[2],
     };
   }
 
@@ -74,3 +72,10 @@ const rechargeRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, recharge);
+
+/** The columns of `recharge` as `readRow` reads them for `rowJson`. */
+const rechargePlan = rowPlan([
+  [ETableType.Int64, 0, "dc"],
+  [ETableType.Int32, 1, "diamond"],
+  [ETableType.String, 2, "pic"],
+]);

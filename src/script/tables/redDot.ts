@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** The nodes of the red-dot tree. */
 export class redDot extends TableItem {
@@ -26,15 +27,12 @@ export class redDot extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: redDot): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, redDotPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      listen: stringIn(buffer, offset, vtable, limit, 1, "listen"),
-      parent: stringIn(buffer, offset, vtable, limit, 2, "parent"),
-      calcType: int32In(buffer, offset, vtable, limit, 3),
+      id: v[0],
+      listen: v[1],
+      parent: v[2],
+      calcType: v[3],
     };
   }
 
@@ -84,3 +82,11 @@ const redDotRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, redDot);
+
+/** The columns of `redDot` as `readRow` reads them for `rowJson`. */
+const redDotPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.String, 1, "listen"],
+  [ETableType.String, 2, "parent"],
+  [ETableType.Int32, 3, "calcType"],
+]);

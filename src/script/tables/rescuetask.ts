@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** The rescue task event. */
 export class rescuetask extends TableItem {
@@ -27,17 +29,14 @@ export class rescuetask extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: rescuetask): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, rescuetaskPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      taskid: row.plainObject("taskid", 1, ZbJson),
-      rwd: int64In(buffer, offset, vtable, limit, 2),
-      tasktime: int64In(buffer, offset, vtable, limit, 3),
-      openfunc: int64In(buffer, offset, vtable, limit, 4),
-      showhero: stringIn(buffer, offset, vtable, limit, 5, "showhero"),
+      id: v[0],
+      taskid: v[1],
+      rwd: v[2],
+      tasktime: v[3],
+      openfunc: v[4],
+      showhero: v[5],
     };
   }
 
@@ -100,3 +99,13 @@ const rescuetaskRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, rescuetask);
+
+/** The columns of `rescuetask` as `readRow` reads them for `rowJson`. */
+const rescuetaskPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [PlainColumn.Record, 1, "taskid", ZbJson],
+  [ETableType.Int64, 2, "rwd"],
+  [ETableType.Int64, 3, "tasktime"],
+  [ETableType.Int64, 4, "openfunc"],
+  [ETableType.String, 5, "showhero"],
+]);

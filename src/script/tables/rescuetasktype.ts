@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** The missions of the rescue task event. */
 export class rescuetasktype extends TableItem {
@@ -27,15 +29,12 @@ export class rescuetasktype extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: rescuetasktype): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, rescuetasktypePlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      taskLogic: int64In(buffer, offset, vtable, limit, 1),
-      openRule: int64In(buffer, offset, vtable, limit, 2),
-      condition: row.plainObject("condition", 3, ZbJson),
+      id: v[0],
+      taskLogic: v[1],
+      openRule: v[2],
+      condition: v[3],
     };
   }
 
@@ -80,3 +79,11 @@ const rescuetasktypeRows = rowConstructor(function (primaryKey, buffer, offset) 
   this._buffer = buffer;
   this._offset = offset;
 }, rescuetasktype);
+
+/** The columns of `rescuetasktype` as `readRow` reads them for `rowJson`. */
+const rescuetasktypePlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "taskLogic"],
+  [ETableType.Int64, 2, "openRule"],
+  [PlainColumn.Record, 3, "condition", ZbJson],
+]);

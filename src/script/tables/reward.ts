@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** Fixed reward lists. */
 export class reward extends TableItem {
@@ -27,13 +29,10 @@ export class reward extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: reward): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, rewardPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      rwd: row.plainObject("rwd", 1, ZbJson),
+      id: v[0],
+      rwd: v[1],
     };
   }
 
@@ -60,3 +59,9 @@ const rewardRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, reward);
+
+/** The columns of `reward` as `readRow` reads them for `rowJson`. */
+const rewardPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [PlainColumn.Record, 1, "rwd", ZbJson],
+]);

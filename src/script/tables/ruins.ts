@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** Ruins stages. */
 export class ruins extends TableItem {
@@ -27,26 +29,23 @@ export class ruins extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: ruins): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, ruinsPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      chapter: int32In(buffer, offset, vtable, limit, 1),
-      stage: int32In(buffer, offset, vtable, limit, 2),
-      stage_type: int32In(buffer, offset, vtable, limit, 3),
-      star: row.plainObject("star", 4, ZbJson),
-      power: stringIn(buffer, offset, vtable, limit, 5, "power"),
-      rwd: int32In(buffer, offset, vtable, limit, 6),
-      rwd_prob: row.plainObject("rwd_prob", 7, ZbJson),
-      num: row.plainObject("num", 8, ZbJson),
-      guai: int64In(buffer, offset, vtable, limit, 9),
-      monsterlv: row.plainObject("monsterlv", 10, ZbJson),
-      monsterstar: row.plainObject("monsterstar", 11, ZbJson),
-      pos: row.plainObject("pos", 12, ZbJson),
-      stage_bonus: row.plainObject("stage_bonus", 13, ZbJson),
-      dragon: row.plainObject("dragon", 14, ZbJson),
+      id: v[0],
+      chapter: v[1],
+      stage: v[2],
+      stage_type: v[3],
+      star: v[4],
+      power: v[5],
+      rwd: v[6],
+      rwd_prob: v[7],
+      num: v[8],
+      guai: v[9],
+      monsterlv: v[10],
+      monsterstar: v[11],
+      pos: v[12],
+      stage_bonus: v[13],
+      dragon: v[14],
     };
   }
 
@@ -155,3 +154,22 @@ const ruinsRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, ruins);
+
+/** The columns of `ruins` as `readRow` reads them for `rowJson`. */
+const ruinsPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "chapter"],
+  [ETableType.Int32, 2, "stage"],
+  [ETableType.Int32, 3, "stage_type"],
+  [PlainColumn.Record, 4, "star", ZbJson],
+  [ETableType.String, 5, "power"],
+  [ETableType.Int32, 6, "rwd"],
+  [PlainColumn.Record, 7, "rwd_prob", ZbJson],
+  [PlainColumn.Record, 8, "num", ZbJson],
+  [ETableType.Int64, 9, "guai"],
+  [PlainColumn.Record, 10, "monsterlv", ZbJson],
+  [PlainColumn.Record, 11, "monsterstar", ZbJson],
+  [PlainColumn.Record, 12, "pos", ZbJson],
+  [PlainColumn.Record, 13, "stage_bonus", ZbJson],
+  [PlainColumn.Record, 14, "dragon", ZbJson],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** Ruins chapters. */
 export class ruins_chapter extends TableItem {
@@ -27,20 +29,17 @@ export class ruins_chapter extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: ruins_chapter): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, ruins_chapterPlan);
     return {
-      chapter: int64In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
-      pic: int32In(buffer, offset, vtable, limit, 2),
-      rwd: row.plainObject("rwd", 3, ZbJson),
-      phase: int32In(buffer, offset, vtable, limit, 4),
-      model: stringIn(buffer, offset, vtable, limit, 5, "model"),
-      icon: stringIn(buffer, offset, vtable, limit, 6, "icon"),
-      boss_position: row.plainObject("boss_position", 7, ZbJson),
-      reward_ruins: row.plainObject("reward_ruins", 8, ZbJson),
+      chapter: v[0],
+      name: v[1],
+      pic: v[2],
+      rwd: v[3],
+      phase: v[4],
+      model: v[5],
+      icon: v[6],
+      boss_position: v[7],
+      reward_ruins: v[8],
     };
   }
 
@@ -120,3 +119,16 @@ const ruins_chapterRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, ruins_chapter);
+
+/** The columns of `ruins_chapter` as `readRow` reads them for `rowJson`. */
+const ruins_chapterPlan = rowPlan([
+  [ETableType.Int64, 0, "chapter"],
+  [ETableType.String, 1, "name"],
+  [ETableType.Int32, 2, "pic"],
+  [PlainColumn.Record, 3, "rwd", ZbJson],
+  [ETableType.Int32, 4, "phase"],
+  [ETableType.String, 5, "model"],
+  [ETableType.String, 6, "icon"],
+  [PlainColumn.Record, 7, "boss_position", ZbJson],
+  [PlainColumn.Record, 8, "reward_ruins", ZbJson],
+]);

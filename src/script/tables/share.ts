@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** Share texts by type. */
 export class share extends TableItem {
@@ -26,16 +27,13 @@ export class share extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: share): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, sharePlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      type: int32In(buffer, offset, vtable, limit, 1),
-      title: stringIn(buffer, offset, vtable, limit, 2, "title"),
-      info1: stringIn(buffer, offset, vtable, limit, 3, "info1"),
-      info2: stringIn(buffer, offset, vtable, limit, 4, "info2"),
+      id: v[0],
+      type: v[1],
+      title: v[2],
+      info1: v[3],
+      info2: v[4],
     };
   }
 
@@ -94,3 +92,12 @@ const shareRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, share);
+
+/** The columns of `share` as `readRow` reads them for `rowJson`. */
+const sharePlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "type"],
+  [ETableType.String, 2, "title"],
+  [ETableType.String, 3, "info1"],
+  [ETableType.String, 4, "info2"],
+]);

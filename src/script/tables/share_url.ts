@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** The shared link; the link-sharing call takes row 1. */
 export class share_url extends TableItem {
@@ -26,17 +27,14 @@ export class share_url extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: share_url): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, share_urlPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      type: int32In(buffer, offset, vtable, limit, 1),
-      url: stringIn(buffer, offset, vtable, limit, 2, "url"),
-      title: stringIn(buffer, offset, vtable, limit, 3, "title"),
-      imageURL: stringIn(buffer, offset, vtable, limit, 4, "imageURL"),
-      info: stringIn(buffer, offset, vtable, limit, 5, "info"),
+      id: v[0],
+      type: v[1],
+      url: v[2],
+      title: v[3],
+      imageURL: v[4],
+      info: v[5],
     };
   }
 
@@ -104,3 +102,13 @@ const share_urlRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, share_url);
+
+/** The columns of `share_url` as `readRow` reads them for `rowJson`. */
+const share_urlPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "type"],
+  [ETableType.String, 2, "url"],
+  [ETableType.String, 3, "title"],
+  [ETableType.String, 4, "imageURL"],
+  [ETableType.String, 5, "info"],
+]);

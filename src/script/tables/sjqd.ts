@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** A second document text in the same form as `dsfgxqd`. */
 export class sjqd extends TableItem {
@@ -26,14 +27,11 @@ export class sjqd extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: sjqd): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, sjqdPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      text: stringIn(buffer, offset, vtable, limit, 1, "text"),
-      kind: int32In(buffer, offset, vtable, limit, 2),
+      id: v[0],
+      text: v[1],
+      kind: v[2],
     };
   }
 
@@ -74,3 +72,10 @@ const sjqdRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, sjqd);
+
+/** The columns of `sjqd` as `readRow` reads them for `rowJson`. */
+const sjqdPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.String, 1, "text"],
+  [ETableType.Int32, 2, "kind"],
+]);

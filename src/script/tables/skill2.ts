@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** Skills. */
 export class skill extends TableItem {
@@ -26,49 +27,46 @@ export class skill extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: skill): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, skillPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      skillGroup: int32In(buffer, offset, vtable, limit, 1),
-      tag: stringIn(buffer, offset, vtable, limit, 2, "tag"),
-      type: int32In(buffer, offset, vtable, limit, 3),
-      sort: int32In(buffer, offset, vtable, limit, 4),
-      useCondition: stringIn(buffer, offset, vtable, limit, 5, "useCondition"),
-      hasAction: int32In(buffer, offset, vtable, limit, 6),
-      autoUse: int32In(buffer, offset, vtable, limit, 7),
-      name: stringIn(buffer, offset, vtable, limit, 8, "name"),
-      desc: stringIn(buffer, offset, vtable, limit, 9, "desc"),
-      icon: stringIn(buffer, offset, vtable, limit, 10, "icon"),
-      energy: int32In(buffer, offset, vtable, limit, 11),
-      processKey: stringIn(buffer, offset, vtable, limit, 12, "processKey"),
-      canTriggerBySelf: int32In(buffer, offset, vtable, limit, 13),
-      notInterrupt: int32In(buffer, offset, vtable, limit, 14),
-      before: int32In(buffer, offset, vtable, limit, 15),
-      cast: stringIn(buffer, offset, vtable, limit, 16, "cast"),
-      castAfter: int32In(buffer, offset, vtable, limit, 17),
-      after: int32In(buffer, offset, vtable, limit, 18),
-      pauseTime: int32In(buffer, offset, vtable, limit, 19),
-      hitDelay: int32In(buffer, offset, vtable, limit, 20),
-      targetType: int32In(buffer, offset, vtable, limit, 21),
-      shareOut: int32In(buffer, offset, vtable, limit, 22),
-      castRange: int32In(buffer, offset, vtable, limit, 23),
-      hitLimit: int32In(buffer, offset, vtable, limit, 24),
-      percent: stringIn(buffer, offset, vtable, limit, 25, "percent"),
-      find1: int32In(buffer, offset, vtable, limit, 26),
-      find2: stringIn(buffer, offset, vtable, limit, 27, "find2"),
-      find3: stringIn(buffer, offset, vtable, limit, 28, "find3"),
-      firstCd: int32In(buffer, offset, vtable, limit, 29),
-      cd: int32In(buffer, offset, vtable, limit, 30),
-      cdControl: int32In(buffer, offset, vtable, limit, 31),
-      bullet: int32In(buffer, offset, vtable, limit, 32),
-      bulletPosType: stringIn(buffer, offset, vtable, limit, 33, "bulletPosType"),
-      derive: stringIn(buffer, offset, vtable, limit, 34, "derive"),
-      buff: stringIn(buffer, offset, vtable, limit, 35, "buff"),
-      buffDesc: stringIn(buffer, offset, vtable, limit, 36, "buffDesc"),
-      playerId: int32In(buffer, offset, vtable, limit, 37),
+      id: v[0],
+      skillGroup: v[1],
+      tag: v[2],
+      type: v[3],
+      sort: v[4],
+      useCondition: v[5],
+      hasAction: v[6],
+      autoUse: v[7],
+      name: v[8],
+      desc: v[9],
+      icon: v[10],
+      energy: v[11],
+      processKey: v[12],
+      canTriggerBySelf: v[13],
+      notInterrupt: v[14],
+      before: v[15],
+      cast: v[16],
+      castAfter: v[17],
+      after: v[18],
+      pauseTime: v[19],
+      hitDelay: v[20],
+      targetType: v[21],
+      shareOut: v[22],
+      castRange: v[23],
+      hitLimit: v[24],
+      percent: v[25],
+      find1: v[26],
+      find2: v[27],
+      find3: v[28],
+      firstCd: v[29],
+      cd: v[30],
+      cdControl: v[31],
+      bullet: v[32],
+      bulletPosType: v[33],
+      derive: v[34],
+      buff: v[35],
+      buffDesc: v[36],
+      playerId: v[37],
     };
   }
 
@@ -424,3 +422,45 @@ const skillRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, skill);
+
+/** The columns of `skill` as `readRow` reads them for `rowJson`. */
+const skillPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.Int32, 1, "skillGroup"],
+  [ETableType.String, 2, "tag"],
+  [ETableType.Int32, 3, "type"],
+  [ETableType.Int32, 4, "sort"],
+  [ETableType.String, 5, "useCondition"],
+  [ETableType.Int32, 6, "hasAction"],
+  [ETableType.Int32, 7, "autoUse"],
+  [ETableType.String, 8, "name"],
+  [ETableType.String, 9, "desc"],
+  [ETableType.String, 10, "icon"],
+  [ETableType.Int32, 11, "energy"],
+  [ETableType.String, 12, "processKey"],
+  [ETableType.Int32, 13, "canTriggerBySelf"],
+  [ETableType.Int32, 14, "notInterrupt"],
+  [ETableType.Int32, 15, "before"],
+  [ETableType.String, 16, "cast"],
+  [ETableType.Int32, 17, "castAfter"],
+  [ETableType.Int32, 18, "after"],
+  [ETableType.Int32, 19, "pauseTime"],
+  [ETableType.Int32, 20, "hitDelay"],
+  [ETableType.Int32, 21, "targetType"],
+  [ETableType.Int32, 22, "shareOut"],
+  [ETableType.Int32, 23, "castRange"],
+  [ETableType.Int32, 24, "hitLimit"],
+  [ETableType.String, 25, "percent"],
+  [ETableType.Int32, 26, "find1"],
+  [ETableType.String, 27, "find2"],
+  [ETableType.String, 28, "find3"],
+  [ETableType.Int32, 29, "firstCd"],
+  [ETableType.Int32, 30, "cd"],
+  [ETableType.Int32, 31, "cdControl"],
+  [ETableType.Int32, 32, "bullet"],
+  [ETableType.String, 33, "bulletPosType"],
+  [ETableType.String, 34, "derive"],
+  [ETableType.String, 35, "buff"],
+  [ETableType.String, 36, "buffDesc"],
+  [ETableType.Int32, 37, "playerId"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** Display settings of skills. */
 export class skillDisplay extends TableItem {
@@ -26,14 +27,11 @@ export class skillDisplay extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: skillDisplay): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, skillDisplayPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      display: stringIn(buffer, offset, vtable, limit, 1, "display"),
-      sound: stringIn(buffer, offset, vtable, limit, 2, "sound"),
+      id: v[0],
+      display: v[1],
+      sound: v[2],
     };
   }
 
@@ -74,3 +72,10 @@ const skillDisplayRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, skillDisplay);
+
+/** The columns of `skillDisplay` as `readRow` reads them for `rowJson`. */
+const skillDisplayPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.String, 1, "display"],
+  [ETableType.String, 2, "sound"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** The paragraphs of the age notice shown at login (title language id "9000015"). */
 export class slxy extends TableItem {
@@ -26,14 +27,11 @@ export class slxy extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: slxy): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, slxyPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      text: stringIn(buffer, offset, vtable, limit, 1, "text"),
-      kind: int32In(buffer, offset, vtable, limit, 2),
+      id: v[0],
+      text: v[1],
+      kind: v[2],
     };
   }
 
@@ -74,3 +72,10 @@ const slxyRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, slxy);
+
+/** The columns of `slxy` as `readRow` reads them for `rowJson`. */
+const slxyPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.String, 1, "text"],
+  [ETableType.Int32, 2, "kind"],
+]);

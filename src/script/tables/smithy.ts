@@ -4,14 +4,16 @@ import {
   buildLv,
   ETableType,
   itemCost,
+  PlainColumn,
   plainByGetters,
   quipLv,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** Smithy levels. */
 export class smithy extends TableItem {
@@ -29,20 +31,17 @@ export class smithy extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: smithy): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, smithyPlan);
     return {
-      lv: int32In(buffer, offset, vtable, limit, 0),
-      build_id: row.plainObjectArray("build_id", 1, buildLv),
-      model: int32In(buffer, offset, vtable, limit, 2),
-      res_id_1: row.plainObjectArray("res_id_1", 3, itemCost),
-      time: int32In(buffer, offset, vtable, limit, 4),
-      euip_cost: row.plainObject("euip_cost", 5, itemCost),
-      euip_lv: row.plainObjectArray("euip_lv", 6, quipLv),
-      man: int32In(buffer, offset, vtable, limit, 7),
-      hero: int32In(buffer, offset, vtable, limit, 8),
+      lv: v[0],
+      build_id: v[1],
+      model: v[2],
+      res_id_1: v[3],
+      time: v[4],
+      euip_cost: v[5],
+      euip_lv: v[6],
+      man: v[7],
+      hero: v[8],
     };
   }
 
@@ -117,3 +116,16 @@ const smithyRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, smithy);
+
+/** The columns of `smithy` as `readRow` reads them for `rowJson`. */
+const smithyPlan = rowPlan([
+  [ETableType.Int32, 0, "lv"],
+  [PlainColumn.Records, 1, "build_id", buildLv],
+  [ETableType.Int32, 2, "model"],
+  [PlainColumn.Records, 3, "res_id_1", itemCost],
+  [ETableType.Int32, 4, "time"],
+  [PlainColumn.Record, 5, "euip_cost", itemCost],
+  [PlainColumn.Records, 6, "euip_lv", quipLv],
+  [ETableType.Int32, 7, "man"],
+  [ETableType.Int32, 8, "hero"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** Sound effects played by the battle presentation, found by the effect's resource number as the key. */
 export class sound extends TableItem {
@@ -26,18 +27,15 @@ export class sound extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: sound): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, soundPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      resName: stringIn(buffer, offset, vtable, limit, 1, "resName"),
-      audioType: int32In(buffer, offset, vtable, limit, 2),
-      volume: int32In(buffer, offset, vtable, limit, 3),
-      loopCount: int32In(buffer, offset, vtable, limit, 4),
-      isCache: int32In(buffer, offset, vtable, limit, 5),
-      isLanguage: int32In(buffer, offset, vtable, limit, 6),
+      id: v[0],
+      resName: v[1],
+      audioType: v[2],
+      volume: v[3],
+      loopCount: v[4],
+      isCache: v[5],
+      isLanguage: v[6],
     };
   }
 
@@ -114,3 +112,14 @@ const soundRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, sound);
+
+/** The columns of `sound` as `readRow` reads them for `rowJson`. */
+const soundPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.String, 1, "resName"],
+  [ETableType.Int32, 2, "audioType"],
+  [ETableType.Int32, 3, "volume"],
+  [ETableType.Int32, 4, "loopCount"],
+  [ETableType.Int32, 5, "isCache"],
+  [ETableType.Int32, 6, "isLanguage"],
+]);

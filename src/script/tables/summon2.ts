@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, readRow, stringAt } = tableReaders;
 
 /** Summoned and cloned units. */
 export class summon extends TableItem {
@@ -26,26 +27,23 @@ export class summon extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: summon): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, summonPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      group: int32In(buffer, offset, vtable, limit, 1),
-      canHoldBattle: int32In(buffer, offset, vtable, limit, 2),
-      skill: stringIn(buffer, offset, vtable, limit, 3, "skill"),
-      jicheng: stringIn(buffer, offset, vtable, limit, 4, "jicheng"),
-      hpPercent: stringIn(buffer, offset, vtable, limit, 5, "hpPercent"),
-      atkPercent: stringIn(buffer, offset, vtable, limit, 6, "atkPercent"),
-      percent: int32In(buffer, offset, vtable, limit, 7),
-      survivalTime: int32In(buffer, offset, vtable, limit, 8),
-      addTime: int32In(buffer, offset, vtable, limit, 9),
-      beAttackLink: stringIn(buffer, offset, vtable, limit, 10, "beAttackLink"),
-      modelRes: stringIn(buffer, offset, vtable, limit, 11, "modelRes"),
-      addAction: stringIn(buffer, offset, vtable, limit, 12, "addAction"),
-      unitType: int32In(buffer, offset, vtable, limit, 13),
-      layerSort: int32In(buffer, offset, vtable, limit, 14),
+      id: v[0],
+      group: v[1],
+      canHoldBattle: v[2],
+      skill: v[3],
+      jicheng: v[4],
+      hpPercent: v[5],
+      atkPercent: v[6],
+      percent: v[7],
+      survivalTime: v[8],
+      addTime: v[9],
+      beAttackLink: v[10],
+      modelRes: v[11],
+      addAction: v[12],
+      unitType: v[13],
+      layerSort: v[14],
     };
   }
 
@@ -194,3 +192,22 @@ const summonRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, summon);
+
+/** The columns of `summon` as `readRow` reads them for `rowJson`. */
+const summonPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.Int32, 1, "group"],
+  [ETableType.Int32, 2, "canHoldBattle"],
+  [ETableType.String, 3, "skill"],
+  [ETableType.String, 4, "jicheng"],
+  [ETableType.String, 5, "hpPercent"],
+  [ETableType.String, 6, "atkPercent"],
+  [ETableType.Int32, 7, "percent"],
+  [ETableType.Int32, 8, "survivalTime"],
+  [ETableType.Int32, 9, "addTime"],
+  [ETableType.String, 10, "beAttackLink"],
+  [ETableType.String, 11, "modelRes"],
+  [ETableType.String, 12, "addAction"],
+  [ETableType.Int32, 13, "unitType"],
+  [ETableType.Int32, 14, "layerSort"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** Relic treasury pools. */
 export class supply_basic extends TableItem {
@@ -27,22 +29,19 @@ export class supply_basic extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: supply_basic): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, supply_basicPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      type: int32In(buffer, offset, vtable, limit, 1),
-      name: stringIn(buffer, offset, vtable, limit, 2, "name"),
-      openCondition: stringIn(buffer, offset, vtable, limit, 3, "openCondition"),
-      time: stringIn(buffer, offset, vtable, limit, 4, "time"),
-      closeCondition: int32In(buffer, offset, vtable, limit, 5),
-      basic: int32In(buffer, offset, vtable, limit, 6),
-      times: int32In(buffer, offset, vtable, limit, 7),
-      single_draw: row.plainObject("single_draw", 8, ZbJson),
-      multiple_draw: row.plainObject("multiple_draw", 9, ZbJson),
-      show: row.plainObject("show", 10, ZbJson),
+      id: v[0],
+      type: v[1],
+      name: v[2],
+      openCondition: v[3],
+      time: v[4],
+      closeCondition: v[5],
+      basic: v[6],
+      times: v[7],
+      single_draw: v[8],
+      multiple_draw: v[9],
+      show: v[10],
     };
   }
 
@@ -140,3 +139,18 @@ const supply_basicRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, supply_basic);
+
+/** The columns of `supply_basic` as `readRow` reads them for `rowJson`. */
+const supply_basicPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "type"],
+  [ETableType.String, 2, "name"],
+  [ETableType.String, 3, "openCondition"],
+  [ETableType.String, 4, "time"],
+  [ETableType.Int32, 5, "closeCondition"],
+  [ETableType.Int32, 6, "basic"],
+  [ETableType.Int32, 7, "times"],
+  [PlainColumn.Record, 8, "single_draw", ZbJson],
+  [PlainColumn.Record, 9, "multiple_draw", ZbJson],
+  [PlainColumn.Record, 10, "show", ZbJson],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Camp points exchange. */
 export class supply_camp_exchange extends TableItem {
@@ -27,15 +29,12 @@ export class supply_camp_exchange extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: supply_camp_exchange): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, supply_camp_exchangePlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      campid: int64In(buffer, offset, vtable, limit, 1),
-      consume: int64In(buffer, offset, vtable, limit, 2),
-      reward: row.plainObject("reward", 3, ZbJson),
+      id: v[0],
+      campid: v[1],
+      consume: v[2],
+      reward: v[3],
     };
   }
 
@@ -80,3 +79,11 @@ const supply_camp_exchangeRows = rowConstructor(function (primaryKey, buffer, of
   this._buffer = buffer;
   this._offset = offset;
 }, supply_camp_exchange);
+
+/** The columns of `supply_camp_exchange` as `readRow` reads them for `rowJson`. */
+const supply_camp_exchangePlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "campid"],
+  [ETableType.Int64, 2, "consume"],
+  [PlainColumn.Record, 3, "reward", ZbJson],
+]);

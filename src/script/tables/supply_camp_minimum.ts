@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Camp draw guarantees. */
 export class supply_camp_minimum extends TableItem {
@@ -26,14 +27,11 @@ export class supply_camp_minimum extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: supply_camp_minimum): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, supply_camp_minimumPlan);
     return {
-      camptype: int64In(buffer, offset, vtable, limit, 0),
-      trigger: int64In(buffer, offset, vtable, limit, 1),
-      minimum: int64In(buffer, offset, vtable, limit, 2),
+      camptype: v[0],
+      trigger: v[1],
+      minimum: v[2],
     };
   }
 
@@ -74,3 +72,10 @@ const supply_camp_minimumRows = rowConstructor(function (primaryKey, buffer, off
   this._buffer = buffer;
   this._offset = offset;
 }, supply_camp_minimum);
+
+/** The columns of `supply_camp_minimum` as `readRow` reads them for `rowJson`. */
+const supply_camp_minimumPlan = rowPlan([
+  [ETableType.Int64, 0, "camptype"],
+  [ETableType.Int64, 1, "trigger"],
+  [ETableType.Int64, 2, "minimum"],
+]);

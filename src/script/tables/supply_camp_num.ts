@@ -3,14 +3,16 @@ import {
   type ByteBuffer,
   ETableType,
   itemCost,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Camp draw costs. */
 export class supply_camp_num extends TableItem {
@@ -28,15 +30,12 @@ export class supply_camp_num extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: supply_camp_num): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, supply_camp_numPlan);
     return {
-      count: int64In(buffer, offset, vtable, limit, 0),
-      res: row.plainObject("res", 1, ZbJson),
-      exp: int64In(buffer, offset, vtable, limit, 2),
-      reward: row.plainObject("reward", 3, itemCost),
+      count: v[0],
+      res: v[1],
+      exp: v[2],
+      reward: v[3],
     };
   }
 
@@ -76,3 +75,11 @@ const supply_camp_numRows = rowConstructor(function (primaryKey, buffer, offset)
   this._buffer = buffer;
   this._offset = offset;
 }, supply_camp_num);
+
+/** The columns of `supply_camp_num` as `readRow` reads them for `rowJson`. */
+const supply_camp_numPlan = rowPlan([
+  [ETableType.Int64, 0, "count"],
+  [PlainColumn.Record, 1, "res", ZbJson],
+  [ETableType.Int64, 2, "exp"],
+  [PlainColumn.Record, 3, "reward", itemCost],
+]);

@@ -3,13 +3,15 @@ import {
   type ByteBuffer,
   ETableType,
   itemCost,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** The camp points shop. */
 export class supply_camp_shop extends TableItem {
@@ -27,15 +29,12 @@ export class supply_camp_shop extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: supply_camp_shop): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, supply_camp_shopPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      itemid: row.plainObject("itemid", 1, itemCost),
-      consume: row.plainObject("consume", 2, itemCost),
-      exchange: int64In(buffer, offset, vtable, limit, 3),
+      id: v[0],
+      itemid: v[1],
+      consume: v[2],
+      exchange: v[3],
     };
   }
 
@@ -75,3 +74,11 @@ const supply_camp_shopRows = rowConstructor(function (primaryKey, buffer, offset
   this._buffer = buffer;
   this._offset = offset;
 }, supply_camp_shop);
+
+/** The columns of `supply_camp_shop` as `readRow` reads them for `rowJson`. */
+const supply_camp_shopPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [PlainColumn.Record, 1, "itemid", itemCost],
+  [PlainColumn.Record, 2, "consume", itemCost],
+  [ETableType.Int64, 3, "exchange"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Relic treasury entries. */
 export class supply_detail extends TableItem {
@@ -26,18 +27,15 @@ export class supply_detail extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: supply_detail): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, supply_detailPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      group: int32In(buffer, offset, vtable, limit, 1),
-      weight: int32In(buffer, offset, vtable, limit, 2),
-      increase: int64In(buffer, offset, vtable, limit, 3),
-      mark: int32In(buffer, offset, vtable, limit, 4),
-      times: int32In(buffer, offset, vtable, limit, 5),
-      drop: int32In(buffer, offset, vtable, limit, 6),
+      id: v[0],
+      group: v[1],
+      weight: v[2],
+      increase: v[3],
+      mark: v[4],
+      times: v[5],
+      drop: v[6],
     };
   }
 
@@ -114,3 +112,14 @@ const supply_detailRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, supply_detail);
+
+/** The columns of `supply_detail` as `readRow` reads them for `rowJson`. */
+const supply_detailPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "group"],
+  [ETableType.Int32, 2, "weight"],
+  [ETableType.Int64, 3, "increase"],
+  [ETableType.Int32, 4, "mark"],
+  [ETableType.Int32, 5, "times"],
+  [ETableType.Int32, 6, "drop"],
+]);

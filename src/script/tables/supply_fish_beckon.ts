@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** Fishery guarantee counters. */
 export class supply_fish_beckon extends TableItem {
@@ -26,16 +27,13 @@ export class supply_fish_beckon extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: supply_fish_beckon): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, supply_fish_beckonPlan);
     return {
-      count: int64In(buffer, offset, vtable, limit, 0),
-      type: int64In(buffer, offset, vtable, limit, 1),
-      detail_type: int64In(buffer, offset, vtable, limit, 2),
-      name: stringIn(buffer, offset, vtable, limit, 3, "name"),
-      reset: int64In(buffer, offset, vtable, limit, 4),
+      count: v[0],
+      type: v[1],
+      detail_type: v[2],
+      name: v[3],
+      reset: v[4],
     };
   }
 
@@ -94,3 +92,12 @@ const supply_fish_beckonRows = rowConstructor(function (primaryKey, buffer, offs
   this._buffer = buffer;
   this._offset = offset;
 }, supply_fish_beckon);
+
+/** The columns of `supply_fish_beckon` as `readRow` reads them for `rowJson`. */
+const supply_fish_beckonPlan = rowPlan([
+  [ETableType.Int64, 0, "count"],
+  [ETableType.Int64, 1, "type"],
+  [ETableType.Int64, 2, "detail_type"],
+  [ETableType.String, 3, "name"],
+  [ETableType.Int64, 4, "reset"],
+]);

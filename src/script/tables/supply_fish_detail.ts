@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Fishery entries. */
 export class supply_fish_detail extends TableItem {
@@ -27,17 +29,14 @@ export class supply_fish_detail extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: supply_fish_detail): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, supply_fish_detailPlan);
     return {
-      type: int64In(buffer, offset, vtable, limit, 0),
-      basic_type: int64In(buffer, offset, vtable, limit, 1),
-      up_type: int64In(buffer, offset, vtable, limit, 2),
-      ori_weight: int64In(buffer, offset, vtable, limit, 3),
-      rwd: row.plainObject("rwd", 4, ZbJson),
-      expect: int64In(buffer, offset, vtable, limit, 5),
+      type: v[0],
+      basic_type: v[1],
+      up_type: v[2],
+      ori_weight: v[3],
+      rwd: v[4],
+      expect: v[5],
     };
   }
 
@@ -100,3 +99,13 @@ const supply_fish_detailRows = rowConstructor(function (primaryKey, buffer, offs
   this._buffer = buffer;
   this._offset = offset;
 }, supply_fish_detail);
+
+/** The columns of `supply_fish_detail` as `readRow` reads them for `rowJson`. */
+const supply_fish_detailPlan = rowPlan([
+  [ETableType.Int64, 0, "type"],
+  [ETableType.Int64, 1, "basic_type"],
+  [ETableType.Int64, 2, "up_type"],
+  [ETableType.Int64, 3, "ori_weight"],
+  [PlainColumn.Record, 4, "rwd", ZbJson],
+  [ETableType.Int64, 5, "expect"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Fishery draw costs. */
 export class supply_fish_num extends TableItem {
@@ -27,16 +29,13 @@ export class supply_fish_num extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: supply_fish_num): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, supply_fish_numPlan);
     return {
-      count: int64In(buffer, offset, vtable, limit, 0),
-      res: row.plainObject("res", 1, ZbJson),
-      free: row.plainObject("free", 2, ZbJson),
-      exp: int64In(buffer, offset, vtable, limit, 3),
-      item: row.plainObject("item", 4, ZbJson),
+      count: v[0],
+      res: v[1],
+      free: v[2],
+      exp: v[3],
+      item: v[4],
     };
   }
 
@@ -80,3 +79,12 @@ const supply_fish_numRows = rowConstructor(function (primaryKey, buffer, offset)
   this._buffer = buffer;
   this._offset = offset;
 }, supply_fish_num);
+
+/** The columns of `supply_fish_num` as `readRow` reads them for `rowJson`. */
+const supply_fish_numPlan = rowPlan([
+  [ETableType.Int64, 0, "count"],
+  [PlainColumn.Record, 1, "res", ZbJson],
+  [PlainColumn.Record, 2, "free", ZbJson],
+  [ETableType.Int64, 3, "exp"],
+  [PlainColumn.Record, 4, "item", ZbJson],
+]);

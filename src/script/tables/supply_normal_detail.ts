@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** Normal summon entries. */
 export class supply_normal_detail extends TableItem {
@@ -27,18 +29,15 @@ export class supply_normal_detail extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: supply_normal_detail): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, supply_normal_detailPlan);
     return {
-      type: int64In(buffer, offset, vtable, limit, 0),
-      basic_type: int64In(buffer, offset, vtable, limit, 1),
-      rarity: stringIn(buffer, offset, vtable, limit, 2, "rarity"),
-      ori_weight: int64In(buffer, offset, vtable, limit, 3),
-      reduce: int64In(buffer, offset, vtable, limit, 4),
-      rwd: row.plainObject("rwd", 5, ZbJson),
-      expect: int64In(buffer, offset, vtable, limit, 6),
+      type: v[0],
+      basic_type: v[1],
+      rarity: v[2],
+      ori_weight: v[3],
+      reduce: v[4],
+      rwd: v[5],
+      expect: v[6],
     };
   }
 
@@ -110,3 +109,14 @@ const supply_normal_detailRows = rowConstructor(function (primaryKey, buffer, of
   this._buffer = buffer;
   this._offset = offset;
 }, supply_normal_detail);
+
+/** The columns of `supply_normal_detail` as `readRow` reads them for `rowJson`. */
+const supply_normal_detailPlan = rowPlan([
+  [ETableType.Int64, 0, "type"],
+  [ETableType.Int64, 1, "basic_type"],
+  [ETableType.String, 2, "rarity"],
+  [ETableType.Int64, 3, "ori_weight"],
+  [ETableType.Int64, 4, "reduce"],
+  [PlainColumn.Record, 5, "rwd", ZbJson],
+  [ETableType.Int64, 6, "expect"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Normal summon costs. */
 export class supply_normal_num extends TableItem {
@@ -27,13 +29,10 @@ export class supply_normal_num extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: supply_normal_num): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, supply_normal_numPlan);
     return {
-      count: int64In(buffer, offset, vtable, limit, 0),
-      res: row.plainObject("res", 1, ZbJson),
+      count: v[0],
+      res: v[1],
     };
   }
 
@@ -60,3 +59,9 @@ const supply_normal_numRows = rowConstructor(function (primaryKey, buffer, offse
   this._buffer = buffer;
   this._offset = offset;
 }, supply_normal_num);
+
+/** The columns of `supply_normal_num` as `readRow` reads them for `rowJson`. */
+const supply_normal_numPlan = rowPlan([
+  [ETableType.Int64, 0, "count"],
+  [PlainColumn.Record, 1, "res", ZbJson],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** High summon base weights. */
 export class supply_servant_basic extends TableItem {
@@ -26,14 +27,11 @@ export class supply_servant_basic extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: supply_servant_basic): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, supply_servant_basicPlan);
     return {
-      type: int64In(buffer, offset, vtable, limit, 0),
-      ori_weight: int64In(buffer, offset, vtable, limit, 1),
-      reduce: int64In(buffer, offset, vtable, limit, 2),
+      type: v[0],
+      ori_weight: v[1],
+      reduce: v[2],
     };
   }
 
@@ -74,3 +72,10 @@ const supply_servant_basicRows = rowConstructor(function (primaryKey, buffer, of
   this._buffer = buffer;
   this._offset = offset;
 }, supply_servant_basic);
+
+/** The columns of `supply_servant_basic` as `readRow` reads them for `rowJson`. */
+const supply_servant_basicPlan = rowPlan([
+  [ETableType.Int64, 0, "type"],
+  [ETableType.Int64, 1, "ori_weight"],
+  [ETableType.Int64, 2, "reduce"],
+]);

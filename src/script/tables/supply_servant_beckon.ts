@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** High summon guarantee counters. */
 export class supply_servant_beckon extends TableItem {
@@ -26,16 +27,13 @@ export class supply_servant_beckon extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: supply_servant_beckon): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, supply_servant_beckonPlan);
     return {
-      count: int64In(buffer, offset, vtable, limit, 0),
-      type: int64In(buffer, offset, vtable, limit, 1),
-      detail_type: int64In(buffer, offset, vtable, limit, 2),
-      name: stringIn(buffer, offset, vtable, limit, 3, "name"),
-      reset: int32In(buffer, offset, vtable, limit, 4),
+      count: v[0],
+      type: v[1],
+      detail_type: v[2],
+      name: v[3],
+      reset: v[4],
     };
   }
 
@@ -94,3 +92,12 @@ const supply_servant_beckonRows = rowConstructor(function (primaryKey, buffer, o
   this._buffer = buffer;
   this._offset = offset;
 }, supply_servant_beckon);
+
+/** The columns of `supply_servant_beckon` as `readRow` reads them for `rowJson`. */
+const supply_servant_beckonPlan = rowPlan([
+  [ETableType.Int64, 0, "count"],
+  [ETableType.Int64, 1, "type"],
+  [ETableType.Int64, 2, "detail_type"],
+  [ETableType.String, 3, "name"],
+  [ETableType.Int32, 4, "reset"],
+]);

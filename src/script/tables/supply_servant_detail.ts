@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** High summon entries. */
 export class supply_servant_detail extends TableItem {
@@ -27,19 +29,16 @@ export class supply_servant_detail extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: supply_servant_detail): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, supply_servant_detailPlan);
     return {
-      type: int64In(buffer, offset, vtable, limit, 0),
-      basic_type: int64In(buffer, offset, vtable, limit, 1),
-      up_type: int64In(buffer, offset, vtable, limit, 2),
-      rarity: stringIn(buffer, offset, vtable, limit, 3, "rarity"),
-      ori_weight: int64In(buffer, offset, vtable, limit, 4),
-      reduce: int64In(buffer, offset, vtable, limit, 5),
-      rwd: row.plainObject("rwd", 6, ZbJson),
-      expect: int64In(buffer, offset, vtable, limit, 7),
+      type: v[0],
+      basic_type: v[1],
+      up_type: v[2],
+      rarity: v[3],
+      ori_weight: v[4],
+      reduce: v[5],
+      rwd: v[6],
+      expect: v[7],
     };
   }
 
@@ -120,3 +119,15 @@ const supply_servant_detailRows = rowConstructor(function (primaryKey, buffer, o
   this._buffer = buffer;
   this._offset = offset;
 }, supply_servant_detail);
+
+/** The columns of `supply_servant_detail` as `readRow` reads them for `rowJson`. */
+const supply_servant_detailPlan = rowPlan([
+  [ETableType.Int64, 0, "type"],
+  [ETableType.Int64, 1, "basic_type"],
+  [ETableType.Int64, 2, "up_type"],
+  [ETableType.String, 3, "rarity"],
+  [ETableType.Int64, 4, "ori_weight"],
+  [ETableType.Int64, 5, "reduce"],
+  [PlainColumn.Record, 6, "rwd", ZbJson],
+  [ETableType.Int64, 7, "expect"],
+]);

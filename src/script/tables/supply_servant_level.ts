@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** High summon levels. */
 export class supply_servant_level extends TableItem {
@@ -27,16 +29,13 @@ export class supply_servant_level extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: supply_servant_level): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, supply_servant_levelPlan);
     return {
-      lv: int64In(buffer, offset, vtable, limit, 0),
-      exp: int64In(buffer, offset, vtable, limit, 1),
-      reward_id: int64In(buffer, offset, vtable, limit, 2),
-      detail_id: row.plainObject("detail_id", 3, ZbJson),
-      limit: row.plainObject("limit", 4, ZbJson),
+      lv: v[0],
+      exp: v[1],
+      reward_id: v[2],
+      detail_id: v[3],
+      limit: v[4],
     };
   }
 
@@ -85,3 +84,12 @@ const supply_servant_levelRows = rowConstructor(function (primaryKey, buffer, of
   this._buffer = buffer;
   this._offset = offset;
 }, supply_servant_level);
+
+/** The columns of `supply_servant_level` as `readRow` reads them for `rowJson`. */
+const supply_servant_levelPlan = rowPlan([
+  [ETableType.Int64, 0, "lv"],
+  [ETableType.Int64, 1, "exp"],
+  [ETableType.Int64, 2, "reward_id"],
+  [PlainColumn.Record, 3, "detail_id", ZbJson],
+  [PlainColumn.Record, 4, "limit", ZbJson],
+]);

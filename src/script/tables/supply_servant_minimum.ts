@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** High summon guarantees. */
 export class supply_servant_minimum extends TableItem {
@@ -27,15 +29,12 @@ export class supply_servant_minimum extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: supply_servant_minimum): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, supply_servant_minimumPlan);
     return {
-      minimum_count: int64In(buffer, offset, vtable, limit, 0),
-      extract: int64In(buffer, offset, vtable, limit, 1),
-      limit_type: row.plainObject("limit_type", 2, ZbJson),
-      minimum: row.plainObject("minimum", 3, ZbJson),
+      minimum_count: v[0],
+      extract: v[1],
+      limit_type: v[2],
+      minimum: v[3],
     };
   }
 
@@ -75,3 +74,11 @@ const supply_servant_minimumRows = rowConstructor(function (primaryKey, buffer, 
   this._buffer = buffer;
   this._offset = offset;
 }, supply_servant_minimum);
+
+/** The columns of `supply_servant_minimum` as `readRow` reads them for `rowJson`. */
+const supply_servant_minimumPlan = rowPlan([
+  [ETableType.Int64, 0, "minimum_count"],
+  [ETableType.Int64, 1, "extract"],
+  [PlainColumn.Record, 2, "limit_type", ZbJson],
+  [PlainColumn.Record, 3, "minimum", ZbJson],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** The progress rewards of the daily and weekly tasks. */
 export class taskProgress extends TableItem {
@@ -26,15 +27,12 @@ export class taskProgress extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: taskProgress): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, taskProgressPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      point: int64In(buffer, offset, vtable, limit, 1),
-      rwd: int64In(buffer, offset, vtable, limit, 2),
-      type: int64In(buffer, offset, vtable, limit, 3),
+      id: v[0],
+      point: v[1],
+      rwd: v[2],
+      type: v[3],
     };
   }
 
@@ -84,3 +82,11 @@ const taskProgressRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, taskProgress);
+
+/** The columns of `taskProgress` as `readRow` reads them for `rowJson`. */
+const taskProgressPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "point"],
+  [ETableType.Int64, 2, "rwd"],
+  [ETableType.Int64, 3, "type"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** The kinds of task, keyed by task logic. */
 export class taskType extends TableItem {
@@ -26,19 +27,16 @@ export class taskType extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: taskType): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, taskTypePlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      category: stringIn(buffer, offset, vtable, limit, 1, "category"),
-      comment: stringIn(buffer, offset, vtable, limit, 2, "comment"),
-      info: stringIn(buffer, offset, vtable, limit, 3, "info"),
-      module: stringIn(buffer, offset, vtable, limit, 4, "module"),
-      title: stringIn(buffer, offset, vtable, limit, 5, "title"),
-      jump: int32In(buffer, offset, vtable, limit, 6),
-      icon: stringIn(buffer, offset, vtable, limit, 7, "icon"),
+      id: v[0],
+      category: v[1],
+      comment: v[2],
+      info: v[3],
+      module: v[4],
+      title: v[5],
+      jump: v[6],
+      icon: v[7],
     };
   }
 
@@ -124,3 +122,15 @@ const taskTypeRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, taskType);
+
+/** The columns of `taskType` as `readRow` reads them for `rowJson`. */
+const taskTypePlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.String, 1, "category"],
+  [ETableType.String, 2, "comment"],
+  [ETableType.String, 3, "info"],
+  [ETableType.String, 4, "module"],
+  [ETableType.String, 5, "title"],
+  [ETableType.Int32, 6, "jump"],
+  [ETableType.String, 7, "icon"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** Prices of ruins ticket purchases. */
 export class token_purchase extends TableItem {
@@ -26,14 +27,11 @@ export class token_purchase extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: token_purchase): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, token_purchasePlan);
     return {
-      times: int64In(buffer, offset, vtable, limit, 0),
-      token: int32In(buffer, offset, vtable, limit, 1),
-      price: int32In(buffer, offset, vtable, limit, 2),
+      times: v[0],
+      token: v[1],
+      price: v[2],
     };
   }
 
@@ -74,3 +72,10 @@ const token_purchaseRows = rowConstructor(function (primaryKey, buffer, offset) 
   this._buffer = buffer;
   this._offset = offset;
 }, token_purchase);
+
+/** The columns of `token_purchase` as `readRow` reads them for `rowJson`. */
+const token_purchasePlan = rowPlan([
+  [ETableType.Int64, 0, "times"],
+  [ETableType.Int32, 1, "token"],
+  [ETableType.Int32, 2, "price"],
+]);

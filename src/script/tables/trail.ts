@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** The stages of the trial. */
 export class trail extends TableItem {
@@ -27,22 +29,19 @@ export class trail extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: trail): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, trailPlan);
     return {
-      stage: int64In(buffer, offset, vtable, limit, 0),
-      num: int32In(buffer, offset, vtable, limit, 1),
-      stage_bonus: row.plainObject("stage_bonus", 2, ZbJson),
-      fight: stringIn(buffer, offset, vtable, limit, 3, "fight"),
-      rwd: row.plainObject("rwd", 4, ZbJson),
-      daily_rwd: row.plainObject("daily_rwd", 5, ZbJson),
-      first_rwd: row.plainObject("first_rwd", 6, ZbJson),
-      show: stringIn(buffer, offset, vtable, limit, 7, "show"),
-      reward_wave: row.plainObject("reward_wave", 8, ZbJson),
-      reward_daily: int32In(buffer, offset, vtable, limit, 9),
-      reward_first: int32In(buffer, offset, vtable, limit, 10),
+      stage: v[0],
+      num: v[1],
+      stage_bonus: v[2],
+      fight: v[3],
+      rwd: v[4],
+      daily_rwd: v[5],
+      first_rwd: v[6],
+      show: v[7],
+      reward_wave: v[8],
+      reward_daily: v[9],
+      reward_first: v[10],
     };
   }
 
@@ -130,3 +129,18 @@ const trailRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, trail);
+
+/** The columns of `trail` as `readRow` reads them for `rowJson`. */
+const trailPlan = rowPlan([
+  [ETableType.Int64, 0, "stage"],
+  [ETableType.Int32, 1, "num"],
+  [PlainColumn.Record, 2, "stage_bonus", ZbJson],
+  [ETableType.String, 3, "fight"],
+  [PlainColumn.Record, 4, "rwd", ZbJson],
+  [PlainColumn.Record, 5, "daily_rwd", ZbJson],
+  [PlainColumn.Record, 6, "first_rwd", ZbJson],
+  [ETableType.String, 7, "show"],
+  [PlainColumn.Record, 8, "reward_wave", ZbJson],
+  [ETableType.Int32, 9, "reward_daily"],
+  [ETableType.Int32, 10, "reward_first"],
+]);

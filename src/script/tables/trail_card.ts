@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** The buff cards of the trial. */
 export class trail_card extends TableItem {
@@ -27,21 +29,18 @@ export class trail_card extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: trail_card): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, trail_cardPlan);
     return {
-      card: int64In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
-      pic: stringIn(buffer, offset, vtable, limit, 2, "pic"),
-      quality: int32In(buffer, offset, vtable, limit, 3),
-      type: int32In(buffer, offset, vtable, limit, 4),
-      group: int32In(buffer, offset, vtable, limit, 5),
-      sort: int32In(buffer, offset, vtable, limit, 6),
-      num: int32In(buffer, offset, vtable, limit, 7),
-      desc: stringIn(buffer, offset, vtable, limit, 8, "desc"),
-      battle: row.plainObject("battle", 9, ZbJson),
+      card: v[0],
+      name: v[1],
+      pic: v[2],
+      quality: v[3],
+      type: v[4],
+      group: v[5],
+      sort: v[6],
+      num: v[7],
+      desc: v[8],
+      battle: v[9],
     };
   }
 
@@ -140,3 +139,17 @@ const trail_cardRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, trail_card);
+
+/** The columns of `trail_card` as `readRow` reads them for `rowJson`. */
+const trail_cardPlan = rowPlan([
+  [ETableType.Int64, 0, "card"],
+  [ETableType.String, 1, "name"],
+  [ETableType.String, 2, "pic"],
+  [ETableType.Int32, 3, "quality"],
+  [ETableType.Int32, 4, "type"],
+  [ETableType.Int32, 5, "group"],
+  [ETableType.Int32, 6, "sort"],
+  [ETableType.Int32, 7, "num"],
+  [ETableType.String, 8, "desc"],
+  [PlainColumn.Record, 9, "battle", ZbJson],
+]);

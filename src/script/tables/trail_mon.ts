@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** The waves of the trial. */
 export class trail_mon extends TableItem {
@@ -27,18 +29,15 @@ export class trail_mon extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: trail_mon): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, trail_monPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      stage: int32In(buffer, offset, vtable, limit, 1),
-      wave: int32In(buffer, offset, vtable, limit, 2),
-      guai: int64In(buffer, offset, vtable, limit, 3),
-      monsterlv: row.plainObject("monsterlv", 4, ZbJson),
-      monsterstar: row.plainObject("monsterstar", 5, ZbJson),
-      buffid: row.plainObject("buffid", 6, ZbJson),
+      id: v[0],
+      stage: v[1],
+      wave: v[2],
+      guai: v[3],
+      monsterlv: v[4],
+      monsterstar: v[5],
+      buffid: v[6],
     };
   }
 
@@ -100,3 +99,14 @@ const trail_monRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, trail_mon);
+
+/** The columns of `trail_mon` as `readRow` reads them for `rowJson`. */
+const trail_monPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "stage"],
+  [ETableType.Int32, 2, "wave"],
+  [ETableType.Int64, 3, "guai"],
+  [PlainColumn.Record, 4, "monsterlv", ZbJson],
+  [PlainColumn.Record, 5, "monsterstar", ZbJson],
+  [PlainColumn.Record, 6, "buffid", ZbJson],
+]);

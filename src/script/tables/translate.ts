@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** The target languages of chat translation. */
 export class translate extends TableItem {
@@ -26,14 +27,11 @@ export class translate extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: translate): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, translatePlan);
     return {
-      ID: int64In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
-      iso: stringIn(buffer, offset, vtable, limit, 2, "iso"),
+      ID: v[0],
+      name: v[1],
+      iso: v[2],
     };
   }
 
@@ -74,3 +72,10 @@ const translateRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, translate);
+
+/** The columns of `translate` as `readRow` reads them for `rowJson`. */
+const translatePlan = rowPlan([
+  [ETableType.Int64, 0, "ID"],
+  [ETableType.String, 1, "name"],
+  [ETableType.String, 2, "iso"],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, vtableOf } = tableReaders;
+const { int64At, readRow } = tableReaders;
 
 /** Prize wheel entries. */
 export class turntable extends TableItem {
@@ -27,15 +29,12 @@ export class turntable extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: turntable): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, turntablePlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      type: int64In(buffer, offset, vtable, limit, 1),
-      prob: int64In(buffer, offset, vtable, limit, 2),
-      rwd: row.plainObject("rwd", 3, ZbJson),
+      id: v[0],
+      type: v[1],
+      prob: v[2],
+      rwd: v[3],
     };
   }
 
@@ -80,3 +79,11 @@ const turntableRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, turntable);
+
+/** The columns of `turntable` as `readRow` reads them for `rowJson`. */
+const turntablePlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int64, 1, "type"],
+  [ETableType.Int64, 2, "prob"],
+  [PlainColumn.Record, 3, "rwd", ZbJson],
+]);

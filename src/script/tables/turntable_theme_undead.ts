@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** The prize wheel of the themed activity circle, undead theme. */
 export class turntable_theme_undead extends TableItem {
@@ -26,15 +27,12 @@ export class turntable_theme_undead extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: turntable_theme_undead): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, turntable_theme_undeadPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      type: int32In(buffer, offset, vtable, limit, 1),
-      prob: int32In(buffer, offset, vtable, limit, 2),
-      rwd: int32In(buffer, offset, vtable, limit, 3),
+      id: v[0],
+      type: v[1],
+      prob: v[2],
+      rwd: v[3],
     };
   }
 
@@ -84,3 +82,11 @@ const turntable_theme_undeadRows = rowConstructor(function (primaryKey, buffer, 
   this._buffer = buffer;
   this._offset = offset;
 }, turntable_theme_undead);
+
+/** The columns of `turntable_theme_undead` as `readRow` reads them for `rowJson`. */
+const turntable_theme_undeadPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "type"],
+  [ETableType.Int32, 2, "prob"],
+  [ETableType.Int32, 3, "rwd"],
+]);

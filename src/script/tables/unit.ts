@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** Number units per language, for the short display of large numbers. */
 export class unit extends TableItem {
@@ -26,15 +27,12 @@ export class unit extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: unit): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, unitPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      langCode: stringIn(buffer, offset, vtable, limit, 1, "langCode"),
-      radix: stringIn(buffer, offset, vtable, limit, 2, "radix"),
-      tag: stringIn(buffer, offset, vtable, limit, 3, "tag"),
+      id: v[0],
+      langCode: v[1],
+      radix: v[2],
+      tag: v[3],
     };
   }
 
@@ -84,3 +82,11 @@ const unitRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, unit);
+
+/** The columns of `unit` as `readRow` reads them for `rowJson`. */
+const unitPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.String, 1, "langCode"],
+  [ETableType.String, 2, "radix"],
+  [ETableType.String, 3, "tag"],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, float64At, float64In, int32At, int32In, stringAt, stringIn, vtableOf } = tableReaders;
+const { float64At, int32At, readRow, stringAt } = tableReaders;
 
 /** The town's villagers. */
 export class villager extends TableItem {
@@ -26,19 +27,16 @@ export class villager extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: villager): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, villagerPlan);
     return {
-      id: int32In(buffer, offset, vtable, limit, 0),
-      name: stringIn(buffer, offset, vtable, limit, 1, "name"),
-      icon: stringIn(buffer, offset, vtable, limit, 2, "icon"),
-      model1: stringIn(buffer, offset, vtable, limit, 3, "model1"),
-      model2: stringIn(buffer, offset, vtable, limit, 4, "model2"),
-      model3: stringIn(buffer, offset, vtable, limit, 5, "model3"),
-      modelproportion: int32In(buffer, offset, vtable, limit, 6),
-      speed_rate: float64In(buffer, offset, vtable, limit, 7),
+      id: v[0],
+      name: v[1],
+      icon: v[2],
+      model1: v[3],
+      model2: v[4],
+      model3: v[5],
+      modelproportion: v[6],
+      speed_rate: v[7],
     };
   }
 
@@ -124,3 +122,15 @@ const villagerRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, villager);
+
+/** The columns of `villager` as `readRow` reads them for `rowJson`. */
+const villagerPlan = rowPlan([
+  [ETableType.Int32, 0, "id"],
+  [ETableType.String, 1, "name"],
+  [ETableType.String, 2, "icon"],
+  [ETableType.String, 3, "model1"],
+  [ETableType.String, 4, "model2"],
+  [ETableType.String, 5, "model3"],
+  [ETableType.Int32, 6, "modelproportion"],
+  [ETableType.Float64, 7, "speed_rate"],
+]);

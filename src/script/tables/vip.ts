@@ -3,14 +3,16 @@ import {
   type ByteBuffer,
   ETableType,
   itemCost,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /**
  * VIP levels, in ascending level order (the server's counts of gift purchases are matched to the rows
@@ -31,17 +33,14 @@ export class vip extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: vip): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, vipPlan);
     return {
-      lv: int64In(buffer, offset, vtable, limit, 0),
-      exp: int32In(buffer, offset, vtable, limit, 1),
-      box: int32In(buffer, offset, vtable, limit, 2),
-      price: row.plainObject("price", 3, itemCost),
-      times: int64In(buffer, offset, vtable, limit, 4),
-      viplist: row.plainObject("viplist", 5, ZbJson),
+      lv: v[0],
+      exp: v[1],
+      box: v[2],
+      price: v[3],
+      times: v[4],
+      viplist: v[5],
     };
   }
 
@@ -99,3 +98,13 @@ const vipRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, vip);
+
+/** The columns of `vip` as `readRow` reads them for `rowJson`. */
+const vipPlan = rowPlan([
+  [ETableType.Int64, 0, "lv"],
+  [ETableType.Int32, 1, "exp"],
+  [ETableType.Int32, 2, "box"],
+  [PlainColumn.Record, 3, "price", itemCost],
+  [ETableType.Int64, 4, "times"],
+  [PlainColumn.Record, 5, "viplist", ZbJson],
+]);

@@ -4,11 +4,12 @@ import {
   ETableType,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int64At, readRow, stringAt } = tableReaders;
 
 /** Kinds of VIP privilege. */
 export class vipType extends TableItem {
@@ -26,13 +27,10 @@ export class vipType extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: vipType): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, vipTypePlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      desc: stringIn(buffer, offset, vtable, limit, 1, "desc"),
+      id: v[0],
+      desc: v[1],
     };
   }
 
@@ -64,3 +62,9 @@ const vipTypeRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, vipType);
+
+/** The columns of `vipType` as `readRow` reads them for `rowJson`. */
+const vipTypePlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.String, 1, "desc"],
+]);

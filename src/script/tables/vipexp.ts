@@ -2,13 +2,15 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** VIP experience from the daily VIP sign-in. */
 export class vipexp extends TableItem {
@@ -26,14 +28,11 @@ export class vipexp extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: vipexp): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, vipexpPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      day: row.readArray("day", 1, ETableType.Int32),
-      exp: int32In(buffer, offset, vtable, limit, 2),
+      id: v[0],
+      day: v[1],
+      exp: v[2],
     };
   }
 
@@ -73,3 +72,10 @@ const vipexpRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, vipexp);
+
+/** The columns of `vipexp` as `readRow` reads them for `rowJson`. */
+const vipexpPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [PlainColumn.List, 1, "day", ETableType.Int32],
+  [ETableType.Int32, 2, "exp"],
+]);

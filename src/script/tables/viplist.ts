@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** VIP privileges. */
 export class viplist extends TableItem {
@@ -27,14 +29,11 @@ export class viplist extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: viplist): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, viplistPlan);
     return {
-      id: int64In(buffer, offset, vtable, limit, 0),
-      viptype: int32In(buffer, offset, vtable, limit, 1),
-      data: row.plainObject("data", 2, ZbJson),
+      id: v[0],
+      viptype: v[1],
+      data: v[2],
     };
   }
 
@@ -70,3 +69,10 @@ const viplistRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, viplist);
+
+/** The columns of `viplist` as `readRow` reads them for `rowJson`. */
+const viplistPlan = rowPlan([
+  [ETableType.Int64, 0, "id"],
+  [ETableType.Int32, 1, "viptype"],
+  [PlainColumn.Record, 2, "data", ZbJson],
+]);

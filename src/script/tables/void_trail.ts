@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, stringAt, stringIn, vtableOf } = tableReaders;
+const { int32At, int64At, readRow, stringAt } = tableReaders;
 
 /** The buff cards of the void event's trial. */
 export class void_trail extends TableItem {
@@ -27,17 +29,14 @@ export class void_trail extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: void_trail): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, void_trailPlan);
     return {
-      card: int64In(buffer, offset, vtable, limit, 0),
-      type: int32In(buffer, offset, vtable, limit, 1),
-      group: int32In(buffer, offset, vtable, limit, 2),
-      num: row.plainObject("num", 3, ZbJson),
-      desc: stringIn(buffer, offset, vtable, limit, 4, "desc"),
-      battle: row.plainObject("battle", 5, ZbJson),
+      card: v[0],
+      type: v[1],
+      group: v[2],
+      num: v[3],
+      desc: v[4],
+      battle: v[5],
     };
   }
 
@@ -95,3 +94,13 @@ const void_trailRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, void_trail);
+
+/** The columns of `void_trail` as `readRow` reads them for `rowJson`. */
+const void_trailPlan = rowPlan([
+  [ETableType.Int64, 0, "card"],
+  [ETableType.Int32, 1, "type"],
+  [ETableType.Int32, 2, "group"],
+  [PlainColumn.Record, 3, "num", ZbJson],
+  [ETableType.String, 4, "desc"],
+  [PlainColumn.Record, 5, "battle", ZbJson],
+]);

@@ -4,13 +4,15 @@ import {
   buildLv,
   ETableType,
   itemCost,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, vtableOf } = tableReaders;
+const { int32At, readRow } = tableReaders;
 
 /** Warehouse levels. */
 export class warehouse extends TableItem {
@@ -28,18 +30,15 @@ export class warehouse extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: warehouse): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, warehousePlan);
     return {
-      lv: int32In(buffer, offset, vtable, limit, 0),
-      build_id: row.plainObjectArray("build_id", 1, buildLv),
-      model: int32In(buffer, offset, vtable, limit, 2),
-      res_id_1: row.plainObjectArray("res_id_1", 3, itemCost),
-      prop_lv: int32In(buffer, offset, vtable, limit, 4),
-      time: int32In(buffer, offset, vtable, limit, 5),
-      max: row.plainObjectArray("max", 6, itemCost),
+      lv: v[0],
+      build_id: v[1],
+      model: v[2],
+      res_id_1: v[3],
+      prop_lv: v[4],
+      time: v[5],
+      max: v[6],
     };
   }
 
@@ -101,3 +100,14 @@ const warehouseRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, warehouse);
+
+/** The columns of `warehouse` as `readRow` reads them for `rowJson`. */
+const warehousePlan = rowPlan([
+  [ETableType.Int32, 0, "lv"],
+  [PlainColumn.Records, 1, "build_id", buildLv],
+  [ETableType.Int32, 2, "model"],
+  [PlainColumn.Records, 3, "res_id_1", itemCost],
+  [ETableType.Int32, 4, "prop_lv"],
+  [ETableType.Int32, 5, "time"],
+  [PlainColumn.Records, 6, "max", itemCost],
+]);

@@ -2,14 +2,16 @@
 import {
   type ByteBuffer,
   ETableType,
+  PlainColumn,
   plainByGetters,
   rowConstructor,
+  rowPlan,
   TableItem,
   tableReaders,
   ZbJson,
 } from "../../gamebase/tables/index.js";
 
-const { fieldLimit, int32At, int32In, int64At, int64In, vtableOf } = tableReaders;
+const { int32At, int64At, readRow } = tableReaders;
 
 /** World bosses. */
 export class world_boss extends TableItem {
@@ -27,28 +29,25 @@ export class world_boss extends TableItem {
   /** The plain record of a row of this class, as `toJson` gives it. */
   static rowJson(row: world_boss): Record<string, unknown> {
     if (row._changes !== null) return plainByGetters(row);
-    const buffer = row._buffer;
-    const offset = row._offset;
-    const vtable = vtableOf(buffer, offset);
-    const limit = fieldLimit(buffer, vtable);
+    const v = readRow(row, row._buffer, row._offset, row._fieldCache, world_bossPlan);
     return {
-      boss: int64In(buffer, offset, vtable, limit, 0),
-      guai: int32In(buffer, offset, vtable, limit, 1),
-      monsterlv: row.plainObject("monsterlv", 2, ZbJson),
-      time: int32In(buffer, offset, vtable, limit, 3),
-      drop_time: int32In(buffer, offset, vtable, limit, 4),
-      drop_rate: int32In(buffer, offset, vtable, limit, 5),
-      drop: row.plainObject("drop", 6, ZbJson),
-      num1: row.plainObject("num1", 7, ZbJson),
-      num2: row.plainObject("num2", 8, ZbJson),
-      max: row.plainObject("max", 9, ZbJson),
-      drop_absolute: int32In(buffer, offset, vtable, limit, 10),
-      num3: int32In(buffer, offset, vtable, limit, 11),
-      located: int32In(buffer, offset, vtable, limit, 12),
-      show_item: row.plainObject("show_item", 13, ZbJson),
-      skill: row.plainObject("skill", 14, ZbJson),
-      summons: row.plainObject("summons", 15, ZbJson),
-      summonsTime: int32In(buffer, offset, vtable, limit, 16),
+      boss: v[0],
+      guai: v[1],
+      monsterlv: v[2],
+      time: v[3],
+      drop_time: v[4],
+      drop_rate: v[5],
+      drop: v[6],
+      num1: v[7],
+      num2: v[8],
+      max: v[9],
+      drop_absolute: v[10],
+      num3: v[11],
+      located: v[12],
+      show_item: v[13],
+      skill: v[14],
+      summons: v[15],
+      summonsTime: v[16],
     };
   }
 
@@ -175,3 +174,24 @@ const world_bossRows = rowConstructor(function (primaryKey, buffer, offset) {
   this._buffer = buffer;
   this._offset = offset;
 }, world_boss);
+
+/** The columns of `world_boss` as `readRow` reads them for `rowJson`. */
+const world_bossPlan = rowPlan([
+  [ETableType.Int64, 0, "boss"],
+  [ETableType.Int32, 1, "guai"],
+  [PlainColumn.Record, 2, "monsterlv", ZbJson],
+  [ETableType.Int32, 3, "time"],
+  [ETableType.Int32, 4, "drop_time"],
+  [ETableType.Int32, 5, "drop_rate"],
+  [PlainColumn.Record, 6, "drop", ZbJson],
+  [PlainColumn.Record, 7, "num1", ZbJson],
+  [PlainColumn.Record, 8, "num2", ZbJson],
+  [PlainColumn.Record, 9, "max", ZbJson],
+  [ETableType.Int32, 10, "drop_absolute"],
+  [ETableType.Int32, 11, "num3"],
+  [ETableType.Int32, 12, "located"],
+  [PlainColumn.Record, 13, "show_item", ZbJson],
+  [PlainColumn.Record, 14, "skill", ZbJson],
+  [PlainColumn.Record, 15, "summons", ZbJson],
+  [ETableType.Int32, 16, "summonsTime"],
+]);
