@@ -373,4 +373,9 @@ export enum UIID {
   BattleVoidTrialView = 584,
   BattleWorldBossView = 585,
   newFuncUnlockDialog = 586,
+  BagView = 587,
+  BagItemSynthesis = 588,
+  BagItemSpeed = 589,
+  VipView = 590,
+  MailView = 591,
 }
