@@ -1,6 +1,5 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
-import { Color } from "../../engine/ui/Color.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
@@ -44,6 +43,10 @@ export class VipPage extends VipPageAuto {
   private _rwdList: ItemVo[] = [];
   private _info: VipInfo | null = null;
 
+  /** The VIP record the gift part was last drawn from. */
+  get info(): VipInfo | null {
+    return this._info;
+  }
   get curIndex(): number {
     return this._curIndex;
   }
