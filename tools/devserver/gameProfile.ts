@@ -7,6 +7,7 @@
  */
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { AccountAnswers } from "./accountAnswers.js";
 import { sampleCampaignPushes } from "./campaignProfile.js";
 import { HeroAnswers } from "./heroAnswers.js";
 import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
@@ -58,6 +59,8 @@ export class GameProfile {
   readonly town = new TownAnswers();
   /** The sample player's heroes. */
   readonly heroes = new HeroAnswers();
+  /** The sample player's items and mails. */
+  readonly account = new AccountAnswers();
 
   constructor(
     server: LoopbackGameServer,
@@ -71,6 +74,7 @@ export class GameProfile {
           s: 1,
           a: {
             ...sampleAfterLoginPushes(Number(request.query.get("uid")), nowSeconds()),
+            ...this.account.loginPushes(Number(request.query.get("uid")), nowSeconds()),
             operate: this.town.pushes(),
             hero: this.heroes.loginPushes(),
           },
@@ -82,6 +86,8 @@ export class GameProfile {
     this.vipShare.install(server, (request, reply) => this._answer(request, reply));
     this.town.install(server, (request, reply) => this._answer(request, reply));
     this.heroes.install(server, (request, reply) => this._answer(request, reply));
+    this.account.install(server, (request, reply) => this._answer(request, reply));
+    this.vipShare.onSign = () => this.account.signed();
   }
 
   /** True when the request carries the uid and token handed to its account. */
