@@ -33,11 +33,13 @@ export interface BagActions {
   lack: number;
 }
 
-/** The detail panel's buttons: boxes are used, fragments combined when enough, else routed. */
+/** The detail panel's buttons: boxes and props are used, fragments combined when enough, else routed. */
 export function bagActions(entry: BagEntry): BagActions {
   const actions: BagActions = { use: false, combine: false, access: false, lack: 0 };
   const bag = num(entry.item.bag_type);
-  if (bag === BagType.BagType_Box || USABLE_KINDS.includes(num(entry.item.kind))) actions.use = true;
+  // boxes and props are offered for use; the server answers for what a prop does
+  const usableBag = bag === BagType.BagType_Box || bag === BagType.BagType_Prop;
+  if (usableBag || USABLE_KINDS.includes(num(entry.item.kind))) actions.use = true;
   if (bag === BagType.BagType_Chip) {
     const info = BagModel.instance.getSynthesisInfo(entry);
     const count = num(entry.ItemInfo.count);
@@ -80,6 +82,8 @@ export class BagView extends BagViewAuto {
   }
 
   protected override onLoad(): void {
+    // the strip draws its rows when it is enabled, which follows this
+    if (this.com_bot) this.com_bot.type = ECommonButtonType.BagView;
     super.onLoad();
     this.list?.setHandlers({ onItemRender: QvHandler.create(this, this._renderCell) });
     this.on(CommonEvent.CommonBottomClick, (payload: CommonBottomClickPayload) => this._onTab(payload), this);
@@ -91,7 +95,6 @@ export class BagView extends BagViewAuto {
 
   protected override onAdded(): void {
     if (this.com_bot) {
-      this.com_bot.type = ECommonButtonType.BagView;
       this._tab = this.com_bot.selectId;
     }
     this.rebuild();

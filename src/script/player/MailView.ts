@@ -59,6 +59,8 @@ export class MailView extends MailViewAuto {
   }
 
   protected override onLoad(): void {
+    // the strip draws its rows when it is enabled, which follows this
+    if (this.com_bot) this.com_bot.type = ECommonButtonType.Mail;
     super.onLoad();
     this.btnDels = this.node.getChildByName("btnDels");
     this.btnGets = this.node.getChildByName("btnGets");
@@ -73,7 +75,6 @@ export class MailView extends MailViewAuto {
 
   protected override onAdded(): void {
     if (this.com_bot) {
-      this.com_bot.type = ECommonButtonType.Mail;
       if (!num(userModel.user.clubid)) this.com_bot.setLockInfo({ [GUILD_TAB]: { tips: "", isLock: true } });
       this._tab = this.com_bot.selectId;
     }

@@ -1,5 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
+import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import type { QvRelease } from "../../framework/QvRelease.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
 import type { ChildViewRequest } from "../shell/base/BaseModule.js";
 import { pageMgr } from "../shell/router/PageManager.js";
@@ -10,13 +12,20 @@ import { VipViewAuto } from "./VipViewAuto.js";
 /** The VIP screen: one child page per tab of its strip. */
 export class VipView extends VipViewAuto {
   com_bot: CommonBars | null = null;
+  node_content: Node | null = null;
   protected override childViewConfig: Record<number, string> = { 0: "vip/VipPage" };
   private _index = 0;
 
+  /** The screen is asked for its first page before it loads: the container is bound here. */
+  override onBeforeShow(params: unknown, release: QvRelease): Promise<boolean> {
+    this.node_content = this.node.getChildByName("node_content");
+    this.setChildViewContainer(this.node_content);
+    if (this.com_bot) this.com_bot.type = ECommonButtonType.Vip;
+    return super.onBeforeShow(params, release);
+  }
+
   protected override onLoad(): void {
     super.onLoad();
-    this.setChildViewContainer(this.node.getChildByName("node_content"));
-    if (this.com_bot) this.com_bot.type = ECommonButtonType.Vip;
     this.on(CommonEvent.CommonBottomClick, (payload: CommonBottomClickPayload) => this._onTab(payload), this);
   }
 

@@ -3,6 +3,9 @@ import "../models/UserModel.js";
 import "../../player/PlayerFeature.js";
 import "../../player/SpecialAddModel.js";
 import "../../player/VipModel.js";
+import "../../player/BagModel.js";
+// the account's screens register their views beside the models they draw
+import "../../player/PlayerViews.js";
 import "../../player/ShareModel.js";
 import "../../adventure/AdventureModel.js";
 import "../../battleflow/BattleFlowFeature.js";

@@ -1,0 +1,111 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { LocalGameRun } from "../src/app/localGame.js";
+import { qv } from "../src/framework/qv.js";
+import { CommonEvent } from "../src/gamebase/define/GameEvent.js";
+import { UIID } from "../src/gamebase/define/UIID.js";
+import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
+import { BagType } from "../src/script/player/BagEvent.js";
+import { BagItemUse } from "../src/script/player/BagItemUse.js";
+import { BagView } from "../src/script/player/BagView.js";
+import { MailDetail } from "../src/script/player/MailDetail.js";
+import { MailItem } from "../src/script/player/MailItem.js";
+import { MailView } from "../src/script/player/MailView.js";
+import { userModel } from "../src/script/player/UserModel.js";
+import { VipModel } from "../src/script/player/VipModel.js";
+import { VipPage } from "../src/script/player/VipPage.js";
+import { VipRwdDialog } from "../src/script/player/VipRwdDialog.js";
+import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
+import { pageMgr } from "../src/script/shell/router/PageManager.js";
+import { ECommonButtonType } from "../src/script/widgets/bars/ECommonButtonType.js";
+import { sampleMainPack } from "./support/battleflow/index.js";
+import { click } from "./support/clicks.js";
+import { resetLoginState } from "./support/login/index.js";
+import { resetLocalRunState, resetStartupState, samplePreloginPack, silenceConsole } from "./support/startup.js";
+
+afterEach(() => {
+  GameHeartbeatManager._resetForTest();
+  MainGameBaseInitStep._resetForTest();
+  resetLocalRunState();
+});
+
+const PROP = 1304;
+const TICKET = 300;
+
+function view<T>(id: number, type: abstract new (...args: never[]) => T): T | null {
+  return (qv.gui.getUI(id)?.getComponent(type as never) as T | null) ?? null;
+}
+
+describe("the account screens on the development server", () => {
+  it("uses an item from the bag, collects a mail and signs for VIP exp", { timeout: 60_000 }, async () => {
+    resetLoginState();
+    resetStartupState();
+    silenceConsole();
+    (globalThis as any).__errs = [];
+    for (const l of ["error", "warn", "log"] as const) (console as any)[l] = (...a: unknown[]) => (globalThis as any).__errs.push(a.map(String).join(" ").slice(0, 300));
+    const run = await LocalGameRun.start({ preloginPack: samplePreloginPack(), mainPack: sampleMainPack() });
+    try {
+      expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
+
+      // the bag: the props tab, the prop chosen, one used
+      pageMgr.open(UIID.BagView);
+      expect(await run.until(() => !!view(UIID.BagView, BagView)?.entries.length, 600)).toBe(true);
+      const bag = view(UIID.BagView, BagView) as BagView;
+      qv.event.emit(CommonEvent.CommonBottomClick, { type: ECommonButtonType.BagView, id: BagType.BagType_Prop, ui: "", params: {} });
+      const at = bag.entries.findIndex((entry) => entry.ItemInfo.id === PROP);
+      bag.select(at);
+      const before = userModel.getItemNumByItemId(PROP);
+      expect(bag.btn_use?.node.active).toBe(true);
+      click(bag.btn_use!);
+      expect(await run.until(() => !!view(UIID.BagItemUse, BagItemUse)?.bagData, 600)).toBe(true);
+      const use = view(UIID.BagItemUse, BagItemUse) as BagItemUse;
+      expect(use.controls.curNum).toBe(1);
+      click(use.btn_sure!);
+      expect(await run.until(() => userModel.getItemNumByItemId(PROP) === before - 1, 600)).toBe(true);
+      expect(await run.until(() => !qv.gui.has(UIID.BagItemUse), 120)).toBe(true);
+      expect(run.requests.some((r) => r.route === "item.useitem")).toBe(true);
+      pageMgr.close(UIID.BagView);
+
+      // the mailbox: the welcome mail opened and its ticket collected
+      pageMgr.open(UIID.MailView);
+      expect(await run.until(() => (view(UIID.MailView, MailView)?.shown.length ?? 0) > 0, 600)).toBe(true);
+      const tickets = userModel.getItemNumByItemId(TICKET);
+      const row = () => {
+        let found: MailItem | null = null;
+        view(UIID.MailView, MailView)?.list?.forEachMountedItem((node) => {
+          const item = node.getComponent(MailItem);
+          if (item?.mail?.id === 1) found = item;
+        });
+        return found as MailItem | null;
+      };
+      expect(await run.until(() => !!row(), 120)).toBe(true);
+      row()?.node.emit("touch-end", {});
+      expect(await run.until(() => !!view(UIID.MailDetail, MailDetail)?.mail, 600)).toBe(true);
+      const detail = view(UIID.MailDetail, MailDetail) as MailDetail;
+      expect(detail.btn_get?.node.active).toBe(true);
+      click(detail.btn_get!);
+      expect(await run.until(() => userModel.getItemNumByItemId(TICKET) === tickets + 5, 600)).toBe(true);
+      expect(await run.until(() => detail.btn_del?.node.active === true, 60)).toBe(true);
+      pageMgr.close(UIID.MailDetail);
+      pageMgr.close(UIID.MailView);
+
+      // VIP: the page opens on the record, the sign grants the day's exp
+      pageMgr.open(UIID.VipView);
+      const page = () => qv.gui.getUI(UIID.VipView)?.getComponentInChildren(VipPage as never) as VipPage | null;
+      const ok = await run.until(() => !!page()?.node.activeInHierarchy, 600);
+      if (!ok) require("node:fs").writeFileSync("/tmp/h9/dbg.txt", JSON.stringify([qv.gui.has(UIID.VipView), !!page(), (globalThis as any).__errs]));
+      expect(ok).toBe(true);
+      expect(VipModel.instance.checkIsSign()).toBe(false);
+      const exp = Number((userModel.user as { vip_exp?: number }).vip_exp);
+      click(page()!.btn_rwd!);
+      expect(await run.until(() => !!view(UIID.VipRwdDialog, VipRwdDialog), 600)).toBe(true);
+      const sign = view(UIID.VipRwdDialog, VipRwdDialog) as VipRwdDialog;
+      expect(sign.exp).toBe(10);
+      click(sign.btn_ok!);
+      expect(await run.until(() => VipModel.instance.checkIsSign(), 600)).toBe(true);
+      expect(await run.until(() => Number((userModel.user as { vip_exp?: number }).vip_exp) === exp + 10, 120)).toBe(true);
+      expect(await run.until(() => !qv.gui.has(UIID.VipRwdDialog), 600)).toBe(true);
+    } finally {
+      await run.close();
+    }
+  });
+});
