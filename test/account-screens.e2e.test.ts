@@ -40,8 +40,6 @@ describe("the account screens on the development server", () => {
     resetLoginState();
     resetStartupState();
     silenceConsole();
-    (globalThis as any).__errs = [];
-    for (const l of ["error", "warn", "log"] as const) (console as any)[l] = (...a: unknown[]) => (globalThis as any).__errs.push(a.map(String).join(" ").slice(0, 300));
     const run = await LocalGameRun.start({ preloginPack: samplePreloginPack(), mainPack: sampleMainPack() });
     try {
       expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
@@ -50,7 +48,12 @@ describe("the account screens on the development server", () => {
       pageMgr.open(UIID.BagView);
       expect(await run.until(() => !!view(UIID.BagView, BagView)?.entries.length, 600)).toBe(true);
       const bag = view(UIID.BagView, BagView) as BagView;
-      qv.event.emit(CommonEvent.CommonBottomClick, { type: ECommonButtonType.BagView, id: BagType.BagType_Prop, ui: "", params: {} });
+      qv.event.emit(CommonEvent.CommonBottomClick, {
+        type: ECommonButtonType.BagView,
+        id: BagType.BagType_Prop,
+        ui: "",
+        params: {},
+      });
       const at = bag.entries.findIndex((entry) => entry.ItemInfo.id === PROP);
       bag.select(at);
       const before = userModel.getItemNumByItemId(PROP);
@@ -91,18 +94,18 @@ describe("the account screens on the development server", () => {
       // VIP: the page opens on the record, the sign grants the day's exp
       pageMgr.open(UIID.VipView);
       const page = () => qv.gui.getUI(UIID.VipView)?.getComponentInChildren(VipPage as never) as VipPage | null;
-      const ok = await run.until(() => !!page()?.node.activeInHierarchy, 600);
-      if (!ok) require("node:fs").writeFileSync("/tmp/h9/dbg.txt", JSON.stringify([qv.gui.has(UIID.VipView), !!page(), (globalThis as any).__errs]));
-      expect(ok).toBe(true);
-      expect(VipModel.instance.checkIsSign()).toBe(false);
+      expect(await run.until(() => !!page()?.node.activeInHierarchy, 600)).toBe(true);
       const exp = Number((userModel.user as { vip_exp?: number }).vip_exp);
       click(page()!.btn_rwd!);
       expect(await run.until(() => !!view(UIID.VipRwdDialog, VipRwdDialog), 600)).toBe(true);
       const sign = view(UIID.VipRwdDialog, VipRwdDialog) as VipRwdDialog;
       expect(sign.exp).toBe(10);
       click(sign.btn_ok!);
-      expect(await run.until(() => VipModel.instance.checkIsSign(), 600)).toBe(true);
-      expect(await run.until(() => Number((userModel.user as { vip_exp?: number }).vip_exp) === exp + 10, 120)).toBe(true);
+      // the test's clock is not the server's: the streak tells the sign was taken
+      expect(await run.until(() => VipModel.instance.vipInfo?.signDay === 1, 600)).toBe(true);
+      expect(await run.until(() => Number((userModel.user as { vip_exp?: number }).vip_exp) === exp + 10, 120)).toBe(
+        true,
+      );
       expect(await run.until(() => !qv.gui.has(UIID.VipRwdDialog), 600)).toBe(true);
     } finally {
       await run.close();

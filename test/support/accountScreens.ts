@@ -5,13 +5,13 @@ import { qv } from "../../src/framework/qv.js";
 import { UIConfigData } from "../../src/gamebase/define/UIConfigData.js";
 import { UIID } from "../../src/gamebase/define/UIID.js";
 import "../../src/script/player/PlayerViews.js";
+import { resetUserModelInstance, userModel } from "../../src/script/player/UserModel.js";
 import { resetPageManagerInstance } from "../../src/script/shell/router/PageManager.js";
 import { installSamplePrefabs } from "./accountRows.js";
 import { PLAYER_LANG, type PlayerHarness, type PlayerRows, push, record, startPlayer } from "./player.js";
-import type { GameRows } from "./widgets.js";
 import type { ShellRows } from "./shell.js";
 import { mountUIRoot } from "./views.js";
-import { resetUserModelInstance, userModel } from "../../src/script/player/UserModel.js";
+import type { GameRows } from "./widgets.js";
 
 /** The sample prefabs of the account screens and of what they nest. */
 export const ACCOUNT_PREFABS = [
@@ -101,10 +101,7 @@ export function startAccountScreens(
   mountUIRoot(h);
   qv.config.defaultPrefabBundle = "prefab";
   installSamplePrefabs(ACCOUNT_PREFABS);
-  qv.gui.addConfigs(
-    Object.fromEntries(SCREENS.map((id) => [id, { ...UIConfigData[id]!, bundle: "prefab" }])),
-    true,
-  );
+  qv.gui.addConfigs(Object.fromEntries(SCREENS.map((id) => [id, { ...UIConfigData[id]!, bundle: "prefab" }])), true);
   qv.gui.setConfig(UIID.ItemTipsView, { bundle: "prefab", prefab: "prefabs/none", layer: QvLayerType.UI });
   resetPageManagerInstance();
   resetUserModelInstance();

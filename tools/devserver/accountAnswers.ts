@@ -133,7 +133,14 @@ export class AccountAnswers {
       gained.push(...mail.items);
     }
     const changed = this._give(gained);
-    return { s: 1, a: { mail: { mailList: this.mails() }, item: { itemList: changed }, msgwin: { addItem: { items: gained, source: "", functionId: 0 } } } };
+    return {
+      s: 1,
+      a: {
+        mail: { mailList: this.mails() },
+        item: { itemList: changed },
+        msgwin: { addItem: { items: gained, source: "", functionId: 0 } },
+      },
+    };
   }
 
   private _mailOf(request: LoopbackRequest): Mail | undefined {

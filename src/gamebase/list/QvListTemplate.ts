@@ -16,6 +16,10 @@ function copyValue(value: unknown): unknown {
   // references to engine objects (assets, other nodes) are shared, as a prefab's references are
   if (EngineObject.isEngineObject(value)) return value;
   if (Array.isArray(value)) return value.map(copyValue);
+  // a copy has collections of its own, without the template's engine objects (a view's cached
+  // node lookups would otherwise point every copy at the template's nodes)
+  if (value instanceof Map) return new Map([...value].filter(([, v]) => !EngineObject.isEngineObject(v)));
+  if (value instanceof Set) return new Set([...value].filter((v) => !EngineObject.isEngineObject(v)));
   if (Object.getPrototypeOf(value) !== Object.prototype) return value;
   const out: Record<string, unknown> = {};
   for (const [key, inner] of Object.entries(value)) out[key] = copyValue(inner);

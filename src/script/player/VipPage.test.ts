@@ -52,7 +52,13 @@ let h: AccountScreens;
 let served: ReturnType<typeof serveRequests>;
 
 async function open(
-  options: { vip?: number; exp?: number; info?: object | null; rate?: number; answer?: Parameters<typeof serveRequests>[0] } = {},
+  options: {
+    vip?: number;
+    exp?: number;
+    info?: object | null;
+    rate?: number;
+    answer?: Parameters<typeof serveRequests>[0];
+  } = {},
 ): Promise<VipPage | null> {
   h = startAccountScreens(ROWS, {
     game: GAME,
