@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { LocalGameRun } from "../src/app/localGame.js";
+import { NodeEventType } from "../src/engine/Node.js";
 import { qv } from "../src/framework/qv.js";
 import { CommonEvent } from "../src/gamebase/define/GameEvent.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
@@ -15,7 +16,9 @@ import { VipModel } from "../src/script/player/VipModel.js";
 import { VipPage } from "../src/script/player/VipPage.js";
 import { VipRwdDialog } from "../src/script/player/VipRwdDialog.js";
 import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
+import { HomeView } from "../src/script/shell/home/HomeView.js";
 import { pageMgr } from "../src/script/shell/router/PageManager.js";
+import { FuncId } from "../src/script/shell/unlock/FuncId.js";
 import { ECommonButtonType } from "../src/script/widgets/bars/ECommonButtonType.js";
 import { sampleMainPack } from "./support/battleflow/index.js";
 import { click } from "./support/clicks.js";
@@ -44,8 +47,19 @@ describe("the account screens on the development server", () => {
     try {
       expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
 
+      // the home's entries open the three screens
+      const home = qv.gui.getUI(UIID.HomeView)?.getComponent(HomeView);
+      const entry = (zone: string, id: number) => home?.findNode(`node_ui/Home_ui/${zone}/fitem_${id}`) ?? null;
+      const right = "$nd_up/$nd_top_func/$nd_right_top/$nd_funcs_right";
+      const top = "$nd_up/$nd_funcs_top";
+      expect([!!entry(right, FuncId.Bag), !!entry(right, FuncId.Mail), !!entry(top, FuncId.Vip)]).toEqual([
+        true,
+        true,
+        true,
+      ]);
+
       // the bag: the props tab, the prop chosen, one used
-      pageMgr.open(UIID.BagView);
+      entry(right, FuncId.Bag)?.emit(NodeEventType.TOUCH_END, {});
       expect(await run.until(() => !!view(UIID.BagView, BagView)?.entries.length, 600)).toBe(true);
       const bag = view(UIID.BagView, BagView) as BagView;
       qv.event.emit(CommonEvent.CommonBottomClick, {
@@ -69,7 +83,7 @@ describe("the account screens on the development server", () => {
       pageMgr.close(UIID.BagView);
 
       // the mailbox: the welcome mail opened and its ticket collected
-      pageMgr.open(UIID.MailView);
+      entry(right, FuncId.Mail)?.emit(NodeEventType.TOUCH_END, {});
       expect(await run.until(() => (view(UIID.MailView, MailView)?.shown.length ?? 0) > 0, 600)).toBe(true);
       const tickets = userModel.getItemNumByItemId(TICKET);
       const row = () => {
@@ -92,7 +106,7 @@ describe("the account screens on the development server", () => {
       pageMgr.close(UIID.MailView);
 
       // VIP: the page opens on the record, the sign grants the day's exp
-      pageMgr.open(UIID.VipView);
+      entry(top, FuncId.Vip)?.emit(NodeEventType.TOUCH_END, {});
       const page = () => qv.gui.getUI(UIID.VipView)?.getComponentInChildren(VipPage as never) as VipPage | null;
       expect(await run.until(() => !!page()?.node.activeInHierarchy, 600)).toBe(true);
       const exp = Number((userModel.user as { vip_exp?: number }).vip_exp);
