@@ -95,7 +95,7 @@ describe("the account screens on the development server", () => {
         return found as MailItem | null;
       };
       expect(await run.until(() => !!row(), 120)).toBe(true);
-      row()?.node.emit("touch-end", {});
+      row()?.node.emit(NodeEventType.TOUCH_END, {});
       expect(await run.until(() => !!view(UIID.MailDetail, MailDetail)?.mail, 600)).toBe(true);
       const detail = view(UIID.MailDetail, MailDetail) as MailDetail;
       expect(detail.btn_get?.node.active).toBe(true);

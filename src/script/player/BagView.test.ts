@@ -12,7 +12,7 @@ import {
   rowsById,
   serveRequests,
 } from "../../../test/support/player.js";
-import type { Node } from "../../engine/Node.js";
+import { type Node, NodeEventType } from "../../engine/Node.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
 import { qv } from "../../framework/qv.js";
 import { CommonEvent, ECardEvent } from "../../gamebase/define/GameEvent.js";
@@ -40,6 +40,7 @@ const PROP = 800;
 const SPEED = 900;
 const HERO_A = 7001;
 const HERO_B = 7002;
+const GEM = 1401;
 
 const ROWS: PlayerRows = {
   item: rowsById(
@@ -52,6 +53,7 @@ const ROWS: PlayerRows = {
     itemRow(HERO_A, { kind: 7 }),
     itemRow(HERO_B, { kind: 7 }),
     itemRow(100),
+    itemRow(GEM, { kind: 29, bag_type: BagType.BagType_Gem }),
   ),
   reward: { 5: { rwd: json([item(HERO_A, 1, 7), item(HERO_B, 1, 7), item(100, 50)]) } },
   drop: { 6: { jackpot1: json([item(100, 1), item(100, 2)]) } },
@@ -156,6 +158,35 @@ describe("the bag", () => {
     push("item", "itemList", [item(PROP, 0)]);
     expect(heard).toContain(0);
     expect(bag.entries.map((e) => e.ItemInfo.id)).not.toContain(PROP);
+  });
+});
+
+describe("a gemstone cell", () => {
+  it("clears its unseen mark on a tap, then tells its index", async () => {
+    start([]);
+    push("gemstone", "bag", []);
+    push("gemstone", "bag", [{ gemstone_unique_id: "g-1", gemstone_id: GEM }]);
+    expect(userModel.gemstoneNews).toEqual(["g-1"]);
+    qv.gui.open(UIID.BagView);
+    await h.settle(6);
+    const bag = qv.gui.getUI(UIID.BagView)?.getComponent(BagView) as BagView;
+    qv.event.emit(CommonEvent.CommonBottomClick, {
+      type: ECommonButtonType.BagView,
+      id: BagType.BagType_Gem,
+      ui: "",
+      params: {},
+    });
+    await h.settle(2);
+    const selected: unknown[] = [];
+    qv.event.on(
+      BagEvent.BagEvent_Select,
+      (index: unknown) => selected.push([index, [...userModel.gemstoneNews]]),
+      null,
+    );
+    const node = bag.list?.getItemNode(0);
+    expect(node?.getComponent(BagItem)?.lb_num?.string).toBe("");
+    node?.emit(NodeEventType.TOUCH_END, {});
+    expect(selected).toEqual([[0, []]]);
   });
 });
 
