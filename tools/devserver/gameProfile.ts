@@ -7,6 +7,7 @@
  */
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { AccountAnswers } from "./accountAnswers.js";
 import {
   CampaignAnswers,
   SAMPLE_ADVENTURE_BATTLE,
@@ -66,6 +67,8 @@ export class GameProfile {
   readonly heroes = new HeroAnswers();
   /** The sample player's campaign fights. */
   readonly campaign = new CampaignAnswers();
+  /** The sample player's items and mails. */
+  readonly account = new AccountAnswers();
 
   constructor(
     server: LoopbackGameServer,
@@ -79,6 +82,7 @@ export class GameProfile {
           s: 1,
           a: {
             ...sampleAfterLoginPushes(Number(request.query.get("uid")), nowSeconds()),
+            ...this.account.loginPushes(Number(request.query.get("uid")), nowSeconds()),
             operate: this.town.pushes(),
             hero: this.heroes.loginPushes(),
           },
@@ -96,6 +100,8 @@ export class GameProfile {
     this.vipShare.install(server, (request, reply) => this._answer(request, reply));
     this.town.install(server, (request, reply) => this._answer(request, reply));
     this.heroes.install(server, (request, reply) => this._answer(request, reply));
+    this.account.install(server, (request, reply) => this._answer(request, reply));
+    this.vipShare.onSign = () => this.account.signed();
   }
 
   /** True when the request carries the uid and token handed to its account. */

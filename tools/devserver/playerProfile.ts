@@ -73,7 +73,7 @@ export function sampleAccountPushes(uid: number, now: number): Record<string, un
           id: 1,
           mtype: 1,
           fts: now - day,
-          items: [{ id: 2, kind: 2, count: 100 }],
+          items: [{ id: 300, kind: 2, count: 5 }],
           rts: 0,
           gts: 0,
           mtitle: "Welcome",

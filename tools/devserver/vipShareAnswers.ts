@@ -15,7 +15,8 @@ const CODE_OWNERS: Readonly<Record<string, { uid: number; name: string; level: n
   FRIEND01: { uid: 20002, name: "Sample friend", level: 18 },
 };
 
-function fieldsOf(request: LoopbackRequest): Record<string, unknown> {
+/** The fields of the request's message; none when the body does not parse. */
+export function fieldsOf(request: LoopbackRequest): Record<string, unknown> {
   try {
     const body: unknown = JSON.parse(request.body);
     const [module, action] = (request.routeName ?? "").split(".");
@@ -31,6 +32,8 @@ export class VipShareAnswers {
   signDay = 0;
   /** Times bought, by level position. */
   readonly gifts: { num: number }[] = [];
+  /** Update pushes a sign brings beside the VIP record (the account's new VIP exp). */
+  onSign: (() => Record<string, unknown>) | null = null;
 
   constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {}
 
@@ -56,7 +59,8 @@ export class VipShareAnswers {
       .onAction("vip.sign", (request) => {
         this.signTime = this._now();
         this.signDay++;
-        return answer(request, vipReply());
+        const update = this.onSign?.();
+        return answer(request, update ? { ...vipReply(), u: update } : vipReply());
       })
       .onAction("vip.buy", (request) => {
         const lv = Number(fieldsOf(request).lv);

@@ -4,7 +4,8 @@
  * `<on click="handler" param="text">` for a link without other styling; any opening tag may carry
  * `click` and `param` too. `<br/>` breaks the line; `<img src='frame' width=40 height=40
  * click=... param=.../>` puts a picture of the rich text's atlas inline. A closing tag closes the
- * innermost open tag of its name. Anything that is not a known tag stays text.
+ * innermost open tag of its name. Anything that is not a known tag stays text. "&lt;" and "&amp;"
+ * stand for "<" and "&", so text from elsewhere can be shown as it is (`escapeRichText`).
  */
 
 export interface RichTextClick {
@@ -136,6 +137,16 @@ function styleFor(base: RichTextStyle, tag: Tag): RichTextStyle {
   return style;
 }
 
+const ENTITIES: readonly (readonly [string, string])[] = [
+  ["&lt;", "<"],
+  ["&amp;", "&"],
+];
+
+/** The text as markup that shows it unchanged: no tag in it takes effect. */
+export function escapeRichText(text: string): string {
+  return text.replace(/&/g, "&amp;").replace(/</g, "&lt;");
+}
+
 /** Parses markup into runs; adjacent text in the same style is one run. */
 export function parseRichText(text: string): RichTextRun[] {
   const runs: RichTextRun[] = [];
@@ -153,6 +164,12 @@ export function parseRichText(text: string): RichTextRun[] {
   let i = 0;
   while (i < text.length) {
     const ch = text[i] as string;
+    const entity = ch === "&" ? ENTITIES.find(([name]) => text.startsWith(name, i)) : undefined;
+    if (entity) {
+      buffer += entity[1];
+      i += entity[0].length;
+      continue;
+    }
     if (ch !== "<") {
       buffer += ch;
       i++;

@@ -139,6 +139,9 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
   [UIID.ArtifactWishTip]: { bundle: PREFAB, prefab: "prefabs/ArtifactWishTip", layer: QvLayerType.Dialog },
   [UIID.BagItemReceive]: { bundle: PREFAB, prefab: "prefabs/BagItemReceive", layer: QvLayerType.Dialog },
   [UIID.BagItemUse]: { bundle: PREFAB, prefab: "prefabs/BagItemUse", layer: QvLayerType.Dialog },
+  [UIID.BagItemSpeed]: { bundle: PREFAB, prefab: "prefabs/BagItemSpeed", layer: QvLayerType.Dialog },
+  [UIID.BagItemSynthesis]: { bundle: PREFAB, prefab: "prefabs/BagItemSynthesis", layer: QvLayerType.Dialog },
+  [UIID.BagView]: { bundle: PREFAB, prefab: "prefabs/BagView", layer: QvLayerType.UI },
   [UIID.BattleAdventureResultFail]: {
     bundle: PREFAB,
     prefab: "prefabs/BattleAdventureResultFail",
@@ -599,6 +602,7 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
   [UIID.LordView]: { bundle: PREFAB, prefab: "prefabs/LordView", layer: QvLayerType.UI },
   [UIID.MailDetail]: { bundle: PREFAB, prefab: "prefabs/MailDetail", layer: QvLayerType.UI },
   [UIID.MailWarn]: { bundle: PREFAB, prefab: "prefabs/MailWarn", layer: QvLayerType.Dialog },
+  [UIID.MailView]: { bundle: PREFAB, prefab: "prefabs/MailView", layer: QvLayerType.UI },
   [UIID.MainTask]: { bundle: PREFAB, prefab: "prefabs/MainTask", layer: QvLayerType.UI },
   [UIID.MedalView]: { bundle: PREFAB, prefab: "prefabs/MedalView", layer: QvLayerType.UI },
   [UIID.MountainAssist]: { bundle: PREFAB, prefab: "prefabs/MountainAssist", layer: QvLayerType.UI },
@@ -672,6 +676,7 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
   [UIID.TrialSelectCardDialog]: { bundle: PREFAB, prefab: "prefabs/TrialSelectCardDialog", layer: QvLayerType.Dialog },
   [UIID.TrialView]: { bundle: PREFAB, prefab: "prefabs/TrialView", layer: QvLayerType.UI, bgmId: BGMId.Trial },
   [UIID.VipRwdDialog]: { bundle: PREFAB, prefab: "prefabs/VipRwdDialog", layer: QvLayerType.Dialog },
+  [UIID.VipView]: { bundle: PREFAB, prefab: "prefabs/VipView", layer: QvLayerType.UI },
   [UIID.VoidBuyExpView]: { bundle: PREFAB, prefab: "prefabs/VoidBuyExpView", layer: QvLayerType.UI },
   [UIID.VoidFaceDialog]: { bundle: PREFAB, prefab: "prefabs/VoidFaceDialog", layer: QvLayerType.Dialog },
   [UIID.VoidProbationLimitDialog]: {

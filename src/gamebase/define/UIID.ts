@@ -374,4 +374,9 @@ export enum UIID {
   BattleWorldBossView = 585,
   newFuncUnlockDialog = 586,
   BattleGuildBossResultWin = 587,
+  BagView = 588,
+  BagItemSynthesis = 589,
+  BagItemSpeed = 590,
+  VipView = 591,
+  MailView = 592,
 }

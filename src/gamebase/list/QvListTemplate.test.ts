@@ -13,6 +13,11 @@ class Holder extends Component {
   readonly seen = new Set<number>();
 }
 
+class Lookups extends Component {
+  lookups = new Map<string, unknown>();
+  tags = new Set<unknown>();
+}
+
 class RowState extends Component {
   cache = new Map<string, number>();
   seen = new Set<number>();
@@ -66,5 +71,25 @@ describe("cloneTemplateNode", () => {
     }
     copies[0]!.found.set("x", shared);
     expect([copies[1]!.found.size, holder.found.size]).toEqual([0, 1]);
+  });
+
+  it("gives each copy collections of its own, without the template's nodes in them", () => {
+    const template = new Node("cell");
+    const label = new Node("label");
+    template.addChild(label);
+    const holder = template.addComponent(Lookups);
+    holder.lookups.set("label", label);
+    holder.lookups.set("size", 3);
+    holder.tags.add(label);
+    holder.tags.add("big");
+    const [a, b] = [cloneTemplateNode(template), cloneTemplateNode(template)];
+    const ha = a.getComponent(Lookups) as Lookups;
+    const hb = b.getComponent(Lookups) as Lookups;
+    expect(ha.lookups).not.toBe(holder.lookups);
+    expect(ha.lookups).not.toBe(hb.lookups);
+    // the copy starts with the collections its constructor made
+    expect([[...ha.lookups], [...ha.tags]]).toEqual([[], []]);
+    ha.lookups.set("label", a.getChildByName("label"));
+    expect(hb.lookups.has("label")).toBe(false);
   });
 });

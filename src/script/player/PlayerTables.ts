@@ -20,6 +20,8 @@ export interface PlayerItemRow {
   readonly is_open: PlayerJsonCell;
   readonly name_key: string;
   readonly desc_key: string;
+  /** Picture name under the item pictures. */
+  readonly icon?: string;
 }
 
 export interface ItemGainTipsRow {
@@ -85,6 +87,18 @@ export interface DropRow {
   readonly jackpot1: PlayerJsonCell;
 }
 
+/** A `vipexp` row: the exp of a daily sign on a day of its band of streak days. */
+export interface VipExpRow {
+  readonly id: number;
+  readonly day: readonly number[];
+  readonly exp: number;
+}
+
+export interface PveManageRow {
+  readonly id: number;
+  readonly name: string;
+}
+
 export interface FishResonanceRow {
   readonly id: number;
   readonly lv: number;
@@ -109,6 +123,8 @@ export interface PlayerRowTypes {
   adventure: PlayerAdventureRow;
   drop: DropRow;
   fish_resonance: FishResonanceRow;
+  vipexp: VipExpRow;
+  pve_manage: PveManageRow;
 }
 
 export type PlayerTableName = keyof PlayerRowTypes;

@@ -176,8 +176,9 @@ export class VipModel extends BaseModel {
     this.dispatchEvent(VipEvent.RefreshVipData);
   }
 
-  reqInfo(callback: (reply: ReplyEnvelope) => void): void {
-    this._post("info", {}, callback);
+  /** `onFail` hears a refusal or a lost request, so a caller waiting for the record can give up. */
+  reqInfo(callback: (reply: ReplyEnvelope) => void, onFail?: (() => void) | null): void {
+    this._post("info", {}, callback, onFail);
   }
 
   reqSign(callback: (reply: ReplyEnvelope) => void): void {
@@ -188,17 +189,29 @@ export class VipModel extends BaseModel {
     this._post("buy", { lv }, callback);
   }
 
-  private _post(action: string, fields: Record<string, unknown>, callback: (reply: ReplyEnvelope) => void): void {
+  private _post(
+    action: string,
+    fields: Record<string, unknown>,
+    callback: (reply: ReplyEnvelope) => void,
+    onFail?: (() => void) | null,
+  ): void {
     const MessageClass = proto_cs.vip?.[action];
     if (!MessageClass) {
       logger.error(`no request class vip.${action}`, TAG);
+      onFail?.();
       return;
     }
     const message = new MessageClass();
     Object.assign(message, fields);
-    netChannel.sendHttpPOST(message, (reply: ReplyEnvelope) => {
-      if (reply.s === 1) callback(reply);
-    });
+    netChannel.sendHttpPOST(
+      message,
+      (reply: ReplyEnvelope) => {
+        if (reply.s === 1) callback(reply);
+        else onFail?.();
+      },
+      null,
+      onFail ? () => onFail() : null,
+    );
   }
 }
 

@@ -3,6 +3,11 @@ import "../models/UserModel.js";
 import "../../player/PlayerFeature.js";
 import "../../player/SpecialAddModel.js";
 import "../../player/VipModel.js";
+import "../../player/BagModel.js";
+// the account's screens register their views beside the models they draw
+import "../../player/PlayerViews.js";
+// the reward choice dialog filters by the hero camps, so it sits above both the account and the heroes
+import "../../player/choice/BagItemReceive.js";
 import "../../player/ShareModel.js";
 import "../../adventure/AdventureModel.js";
 import "../../battleflow/BattleFlowFeature.js";

@@ -1,0 +1,92 @@
+import { registerComponent } from "../../engine/assets/componentRegistry.js";
+import type { Slider } from "../../engine/ui/Slider.js";
+import { qv } from "../../framework/qv.js";
+import { PropItem } from "../widgets/cells/PropItem.js";
+import { usesOf } from "./BagAmount.js";
+import { AmountControls, afterBoxUse, itemListLength, itemTexts } from "./BagAmountControls.js";
+import { BagItemSynthesisAuto } from "./BagItemSynthesisAuto.js";
+import { readBagEntry } from "./BagItemUse.js";
+import type { BagEntry } from "./BagLists.js";
+import { BagModel } from "./BagModel.js";
+
+function num(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+/** Combines fragments: whole combinations of the owned count. */
+export class BagItemSynthesis extends BagItemSynthesisAuto {
+  bagData: BagEntry | null = null;
+  readonly controls = new AmountControls(() => ({
+    slider: this.sl_synthesisNum,
+    bar: this.pb_num,
+    label: this.lb_Num,
+    confirm: this.btn_sure?.node ?? null,
+  }));
+
+  protected override onLoad(): void {
+    super.onLoad();
+    this.controls.bind((slider: Slider) => this.onSlideChange(slider), this);
+  }
+
+  protected override onAdded(params: unknown): void {
+    this.bagData = readBagEntry(params);
+    const texts = itemTexts(this.bagData);
+    if (this.lb_name) this.lb_name.string = texts.name;
+    if (this.lb_des) this.lb_des.string = texts.desc;
+    this.redraw();
+  }
+
+  redraw(): void {
+    const data = this.bagData;
+    if (!data) return;
+    const info = data.ItemInfo;
+    this.node
+      .getChildByName("propItem")
+      ?.getComponent(PropItem)
+      ?.show({ id: num(info.id), kind: num(info.kind), count: num(info.count) });
+    this.controls.reset(usesOf(num(info.count), num(data.item.synthesis_num)));
+  }
+
+  onSlideChange(slider: Slider): void {
+    this.controls.slide(slider);
+  }
+  on_btn_reduce_Click(): void {
+    this.controls.minus();
+  }
+  on_btn_add_Click(): void {
+    this.controls.plus();
+  }
+
+  on_btn_sure_Click(): void {
+    const data = this.bagData;
+    if (!data) return;
+    const itemId = num(data.ItemInfo.id);
+    const count = this.controls.curNum;
+    const max = this.controls.maxNum;
+    const before = itemListLength();
+    BagModel.instance.requestUseBox({
+      itemId,
+      count,
+      id: 0,
+      callback: () =>
+        afterBoxUse(
+          count,
+          max,
+          before,
+          itemId,
+          () => this.redraw(),
+          () => this._close(),
+        ),
+    });
+  }
+
+  on_btn_close_Click(): void {
+    this._close();
+  }
+
+  private _close(): void {
+    if (this.node?.isValid) qv.gui.removeByNode(this.node);
+  }
+}
+
+registerComponent("BagItemSynthesis", BagItemSynthesis);

@@ -1,0 +1,135 @@
+import { registerComponent } from "../../engine/assets/componentRegistry.js";
+import type { Slider } from "../../engine/ui/Slider.js";
+import { isRecord } from "../../framework/core/QvJson.js";
+import { qv } from "../../framework/qv.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { PropItem } from "../widgets/cells/PropItem.js";
+import { useDialogMax } from "./BagAmount.js";
+import { AmountControls, afterBoxUse, boxParameter, itemListLength, itemTexts } from "./BagAmountControls.js";
+import { BagEvent, BagType } from "./BagEvent.js";
+import { BagItemUseAuto } from "./BagItemUseAuto.js";
+import type { BagEntry } from "./BagLists.js";
+import { BagModel } from "./BagModel.js";
+import { ItemBoxType, ItemKind } from "./ItemEnum.js";
+import { PlayerTables } from "./PlayerTables.js";
+
+function num(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+/** Kinds the use dialog hands on to the box dialog. */
+const BOX_KINDS: readonly number[] = [ItemKind.Synthesis, ItemKind.SelfSelect, ItemKind.RandomReward];
+
+/** An entry handed to a bag dialog, checked: an item record and its row. */
+export function readBagEntry(params: unknown): BagEntry | null {
+  if (!isRecord(params) || !isRecord(params.ItemInfo) || !isRecord(params.item)) return null;
+  return params as unknown as BagEntry;
+}
+
+/** Uses an amount of an item; boxes go on to the box dialog or are opened here. */
+export class BagItemUse extends BagItemUseAuto {
+  bagData: BagEntry | null = null;
+  readonly controls = new AmountControls(() => ({
+    slider: this.sl_num,
+    bar: this.pb_num,
+    label: this.lb_Num,
+    confirm: this.btn_sure?.node ?? null,
+  }));
+
+  get _curNum(): number {
+    return this.controls.curNum;
+  }
+  get _maxNum(): number {
+    return this.controls.maxNum;
+  }
+
+  protected override onLoad(): void {
+    super.onLoad();
+    this.controls.bind((slider: Slider) => this.onSlideChange(slider), this);
+  }
+
+  protected override onAdded(params: unknown): void {
+    this.bagData = readBagEntry(params);
+    const texts = itemTexts(this.bagData);
+    if (this.lb_name) this.lb_name.string = texts.name;
+    if (this.lb_des) this.lb_des.string = texts.desc;
+    this.redraw();
+  }
+
+  redraw(): void {
+    const data = this.bagData;
+    if (!data) return;
+    const info = data.ItemInfo;
+    this.node
+      .getChildByName("propItem")
+      ?.getComponent(PropItem)
+      ?.show({ id: num(info.id), kind: num(info.kind), count: num(info.count) });
+    this.controls.reset(useDialogMax(num(info.count), num(data.item.synthesis_num)));
+  }
+
+  onSlideChange(slider: Slider): void {
+    this.controls.slide(slider);
+  }
+  on_btn_reduce_Click(): void {
+    this.controls.minus();
+  }
+  on_btn_add_Click(): void {
+    this.controls.plus();
+  }
+  on_btn_sure_Click(): void {
+    this.on_btn_use_Click();
+  }
+
+  on_btn_use_Click(): void {
+    const data = this.bagData;
+    const itemId = num(data?.ItemInfo.id);
+    const row = PlayerTables.row("item", itemId);
+    if (!data || !row) return;
+    if (BOX_KINDS.includes(row.kind)) {
+      qv.gui.open(UIID.BagItemReceive, data);
+      return;
+    }
+    const count = this.controls.curNum;
+    const max = this.controls.maxNum;
+    const before = itemListLength();
+    const { boxType } = boxParameter(data);
+    const boxBag = row.bag_type === BagType.BagType_Box || row.bag_type === BagType.BagType_Chip;
+    if (boxBag && (boxType === ItemBoxType.SelfSelect || boxType === ItemBoxType.Random)) {
+      BagModel.instance.requestUseBox({
+        itemId,
+        count,
+        id: 0,
+        callback: () =>
+          afterBoxUse(
+            count,
+            max,
+            before,
+            itemId,
+            () => this.redraw(),
+            () => this._close(),
+          ),
+      });
+      return;
+    }
+    BagModel.instance.requestUseitem({
+      id: itemId,
+      count,
+      callback: () => {
+        this._close();
+        const same = count < max && itemListLength() === before;
+        qv.event.emit(BagEvent.BagEvent_UpdateItemList, same ? itemId : 0);
+        qv.gui.remove(UIID.ShopBuyView);
+      },
+    });
+  }
+
+  on_btn_close_Click(): void {
+    this._close();
+  }
+
+  private _close(): void {
+    if (this.node?.isValid) qv.gui.removeByNode(this.node);
+  }
+}
+
+registerComponent("BagItemUse", BagItemUse);

@@ -1,0 +1,297 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type AccountScreens, startAccountScreens } from "../../../test/support/accountScreens.js";
+import { click } from "../../../test/support/clicks.js";
+import {
+  fixServerTime,
+  item,
+  itemRow,
+  json,
+  type PlayerRows,
+  push,
+  reply,
+  rowsById,
+  serveRequests,
+} from "../../../test/support/player.js";
+import { type Node, NodeEventType } from "../../engine/Node.js";
+import { Sprite } from "../../engine/ui/Sprite.js";
+import { qv } from "../../framework/qv.js";
+import { CommonEvent, ECardEvent } from "../../gamebase/define/GameEvent.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
+import { ColorConst } from "../widgets/effects/ColorConst.js";
+import { BagEvent, BagType } from "./BagEvent.js";
+import { BagItem } from "./BagItem.js";
+import { BagItemSpeed } from "./BagItemSpeed.js";
+import { BagItemSynthesis } from "./BagItemSynthesis.js";
+import { BagItemUse } from "./BagItemUse.js";
+import type { BagEntry } from "./BagLists.js";
+import { bagTargetSources } from "./BagModel.js";
+import { BagView } from "./BagView.js";
+import { BagItemReceive, BOX_FILTER_TYPE } from "./choice/BagItemReceive.js";
+import { PlayerTables } from "./PlayerTables.js";
+import { userModel } from "./UserModel.js";
+
+const NOW = 1_700_000_000;
+const CHOICE = 610;
+const RANDOM = 620;
+const CHIP = 700;
+const ART_CHIP = 701;
+const PROP = 800;
+const SPEED = 900;
+const HERO_A = 7001;
+const HERO_B = 7002;
+const GEM = 1401;
+
+const ROWS: PlayerRows = {
+  item: rowsById(
+    itemRow(CHOICE, { kind: 15, bag_type: BagType.BagType_Box, parameter: json([1, 5]) }),
+    itemRow(RANDOM, { kind: 2, bag_type: BagType.BagType_Box, parameter: json([2, 6]) }),
+    itemRow(CHIP, { kind: 2, bag_type: BagType.BagType_Chip, synthesis_num: 3 }),
+    itemRow(ART_CHIP, { kind: 2, bag_type: BagType.BagType_Chip, synthesis_num: 10, parameter: json(["artifact", 4]) }),
+    itemRow(PROP, { kind: 2, bag_type: BagType.BagType_Prop }),
+    itemRow(SPEED, { kind: 44, bag_type: BagType.BagType_Prop, parameter: json([600]) }),
+    itemRow(HERO_A, { kind: 7 }),
+    itemRow(HERO_B, { kind: 7 }),
+    itemRow(100),
+    itemRow(GEM, { kind: 29, bag_type: BagType.BagType_Gem }),
+  ),
+  reward: { 5: { rwd: json([item(HERO_A, 1, 7), item(HERO_B, 1, 7), item(100, 50)]) } },
+  drop: { 6: { jackpot1: json([item(100, 1), item(100, 2)]) } },
+};
+
+let h: AccountScreens;
+let served: ReturnType<typeof serveRequests>;
+let heard: unknown[];
+
+function start(items: ReturnType<typeof item>[], answer?: Parameters<typeof serveRequests>[0]): void {
+  h = startAccountScreens(ROWS, { items, lang: { l90000354: "max" } });
+  fixServerTime(NOW);
+  served = serveRequests(answer);
+  heard = [];
+  qv.event.on(BagEvent.BagEvent_UpdateItemList, (id: unknown) => heard.push(id), null);
+}
+
+function entry(id: number): BagEntry {
+  const owned = userModel.itemList?.find((e) => e.id === id) ?? item(id, 0);
+  return { ItemInfo: owned, item: PlayerTables.row("item", id)! };
+}
+
+async function dialog<T>(id: number, type: new () => T, params: unknown): Promise<T> {
+  qv.gui.open(id, params);
+  await h.settle(6);
+  return qv.gui.getUI(id)?.getComponent(type as never) as T;
+}
+
+const grey = (node: Node | null | undefined) => node?.getComponent(Sprite)?.grayscale === true;
+
+afterEach(async () => {
+  bagTargetSources.reset();
+  await h.dispose();
+});
+
+describe("the bag", () => {
+  async function openBag(): Promise<BagView> {
+    qv.gui.open(UIID.BagView);
+    await h.settle(6);
+    return qv.gui.getUI(UIID.BagView)?.getComponent(BagView) as BagView;
+  }
+
+  function cell(bag: BagView, id: number): BagItem | null {
+    let found: BagItem | null = null;
+    bag.list?.forEachMountedItem((node) => {
+      const c = node.getComponent(BagItem);
+      if (c?.bagData?.ItemInfo.id === id) found = c;
+    });
+    return found;
+  }
+
+  it("opens on the first tab with its first entry chosen, and offers what fits each entry", async () => {
+    start([item(CHOICE, 2), item(CHIP, 5), item(ART_CHIP, 4), item(PROP, 1)]);
+    const bag = await openBag();
+    expect(bag.tab).toBe(BagType.BagType_All);
+    expect(bag.selected).toBe(0);
+    expect(bag.entries.length).toBe(4);
+    const buttons = () => [bag.btn_use?.node.active, bag.btn_synthesis?.node.active, bag.btn_access?.node.active];
+    const pick = (id: number) => bag.select(bag.entries.findIndex((e) => e.ItemInfo.id === id));
+    pick(CHOICE);
+    expect(buttons()).toEqual([true, false, false]);
+    pick(CHIP);
+    expect(buttons()).toEqual([false, true, false]);
+    bagTargetSources.current = {
+      artifact: () => ({ getChipNum: () => 10, canMake: () => false, canRaise: () => false, isMax: false }),
+      collection: () => null,
+      hero: () => null,
+    };
+    pick(ART_CHIP);
+    expect(buttons()).toEqual([false, false, true]);
+    const lack = vi.spyOn(userModel, "subItemLack").mockImplementation(() => {});
+    click(bag.btn_access!);
+    expect(lack).toHaveBeenCalledWith({ id: ART_CHIP, count: 6, kind: 2 });
+  });
+
+  it("draws a plain chip 5 of 3 as ready, and a chip of a top artifact as maxed", async () => {
+    bagTargetSources.current = {
+      artifact: () => ({ getChipNum: () => 0, canMake: () => false, canRaise: () => false, isMax: true }),
+      collection: () => null,
+      hero: () => null,
+    };
+    start([item(CHIP, 5), item(ART_CHIP, 4)]);
+    const bag = await openBag();
+    qv.event.emit(CommonEvent.CommonBottomClick, {
+      type: ECommonButtonType.BagView,
+      id: BagType.BagType_Chip,
+      ui: "",
+      params: {},
+    });
+    await h.settle(2);
+    const chip = cell(bag, CHIP)!;
+    expect([chip.lb_num?.string, chip.img_hongdian?.node.active]).toEqual(["5/3", true]);
+    expect(chip.pb_num?.barSprite?.color).toEqual(ColorConst.COLOR_PROGRESSBAR1);
+    const art = cell(bag, ART_CHIP)!;
+    expect([art.lb_num?.string, art.img_hongdian?.node.active]).toEqual(["4/max", false]);
+  });
+
+  it("rebuilds when an item runs out: the cell asks with 0", async () => {
+    start([item(PROP, 1), item(CHIP, 5)]);
+    const bag = await openBag();
+    expect(bag.entries.map((e) => e.ItemInfo.id)).toContain(PROP);
+    push("item", "itemList", [item(PROP, 0)]);
+    expect(heard).toContain(0);
+    expect(bag.entries.map((e) => e.ItemInfo.id)).not.toContain(PROP);
+  });
+});
+
+describe("a gemstone cell", () => {
+  it("clears its unseen mark on a tap, then tells its index", async () => {
+    start([]);
+    push("gemstone", "bag", []);
+    push("gemstone", "bag", [{ gemstone_unique_id: "g-1", gemstone_id: GEM }]);
+    expect(userModel.gemstoneNews).toEqual(["g-1"]);
+    qv.gui.open(UIID.BagView);
+    await h.settle(6);
+    const bag = qv.gui.getUI(UIID.BagView)?.getComponent(BagView) as BagView;
+    qv.event.emit(CommonEvent.CommonBottomClick, {
+      type: ECommonButtonType.BagView,
+      id: BagType.BagType_Gem,
+      ui: "",
+      params: {},
+    });
+    await h.settle(2);
+    const selected: unknown[] = [];
+    qv.event.on(
+      BagEvent.BagEvent_Select,
+      (index: unknown) => selected.push([index, [...userModel.gemstoneNews]]),
+      null,
+    );
+    const node = bag.list?.getItemNode(0);
+    expect(node?.getComponent(BagItem)?.lb_num?.string).toBe("");
+    node?.emit(NodeEventType.TOUCH_END, {});
+    expect(selected).toEqual([[0, []]]);
+  });
+});
+
+describe("the item dialogs", () => {
+  it.each([
+    ["250 plain items", PROP, 250, 100, 1],
+    ["25 of a fragment of 3", CHIP, 25, 8, 1],
+    ["none", PROP, 0, 0, 0],
+  ])("use dialog with %s: largest and first amount", async (_label, id, count, max, first) => {
+    start([item(id, count)]);
+    const use = await dialog(UIID.BagItemUse, BagItemUse, entry(id));
+    expect([use.controls.maxNum, use.controls.curNum, use.lb_Num?.string]).toEqual([max, first, String(first)]);
+    expect(grey(use.btn_sure?.node)).toBe(first === 0);
+    expect(use.sl_num?.progress).toBe(max ? first / max : 0);
+  });
+
+  it("a partial use stays open and names the item, or 0 when the list grew; all of it closes", async () => {
+    start([item(RANDOM, 3)], (request) =>
+      request.fields.count === 1 ? reply(1).all("item", "itemList", [item(RANDOM, 2), item(100, 1)]) : reply(1),
+    );
+    const use = await dialog(UIID.BagItemUse, BagItemUse, entry(RANDOM));
+    click(use.btn_sure!);
+    expect(served.requests).toEqual([{ route: "item.useBox", fields: { itemId: RANDOM, count: 1, id: 0 } }]);
+    expect(heard).toEqual([0]);
+    expect(qv.gui.has(UIID.BagItemUse)).toBe(true);
+    expect(use.controls.maxNum).toBe(2);
+    use.controls.plus();
+    click(use.btn_sure!);
+    expect(heard).toEqual([0, 0]);
+    await h.settle(2);
+    expect(qv.gui.has(UIID.BagItemUse)).toBe(false);
+  });
+
+  it("a partial use that only changes the count names the item", async () => {
+    start([item(RANDOM, 3)], () => reply(1).all("item", "itemList", [item(RANDOM, 2)]));
+    const use = await dialog(UIID.BagItemUse, BagItemUse, entry(RANDOM));
+    click(use.btn_sure!);
+    expect(heard).toEqual([RANDOM]);
+    expect([use.controls.maxNum, use.controls.curNum]).toEqual([2, 1]);
+  });
+
+  it("a choice box stays grey until a reward is picked, then sends the pick", async () => {
+    start([item(CHOICE, 4)]);
+    const box = await dialog(UIID.BagItemReceive, BagItemReceive, entry(CHOICE));
+    expect(box.barShown).toBe(false);
+    expect(box.rewardList.length).toBe(3);
+    expect(grey(box.btn_receive?.node)).toBe(true);
+    qv.event.emit(BagEvent.BagEvent_RewardSelect, 2);
+    expect([box.selectIndex, grey(box.btn_receive?.node)]).toEqual([2, false]);
+    click(box.btn_receive!);
+    expect(served.requests.at(-1)).toEqual({ route: "item.useBox", fields: { itemId: CHOICE, count: 1, id: 100 } });
+  });
+
+  it("filters a choice box of heroes by camp, and the camp pick clears the choice", async () => {
+    start([item(CHOICE, 4)]);
+    const heroCamp = (id: number) => ({ [HERO_A]: 0, [HERO_B]: 2 })[id];
+    const { MainTables } = await import("../tables/MainTables.js");
+    const hero = MainTables.instance.hero;
+    const original = hero.GetItem.bind(hero);
+    hero.GetItem = ((id: number) =>
+      heroCamp(id) === undefined ? original(id) : { camp: heroCamp(id) }) as typeof hero.GetItem;
+    try {
+      const box = await dialog(UIID.BagItemReceive, BagItemReceive, entry(CHOICE));
+      expect(box.barShown).toBe(true);
+      qv.event.emit(BagEvent.BagEvent_RewardSelect, 0);
+      qv.event.emit(ECardEvent.CardSelectQuality, { type: BOX_FILTER_TYPE, camp: 2, job: 0 });
+      expect(box.selectIndex).toBe(-1);
+      expect(box.displayRewardList.map((r) => r.sourceIndex)).toEqual([1]);
+      expect(grey(box.btn_receive?.node)).toBe(true);
+    } finally {
+      hero.GetItem = original;
+    }
+  });
+
+  it("combines whole sets of fragments", async () => {
+    start([item(CHIP, 7)]);
+    const combine = await dialog(UIID.BagItemSynthesis, BagItemSynthesis, entry(CHIP));
+    expect([combine.controls.maxNum, combine.controls.curNum]).toEqual([2, 1]);
+    click(combine.btn_sure!);
+    expect(served.requests).toEqual([{ route: "item.useBox", fields: { itemId: CHIP, count: 1, id: 0 } }]);
+  });
+
+  it.each([
+    ["1500 s left", NOW + 1500, 3, "speed 00:30:00"],
+    ["1000 s left", NOW + 1000, 2, "speed 00:20:00"],
+    ["no end time", 0, 0, "speed 00:00:00"],
+  ])("speed-up with 3 items of 600 s and %s", async (_label, eTime, amount, text) => {
+    start([item(SPEED, 3)]);
+    const speed = await dialog(UIID.BagItemSpeed, BagItemSpeed, { eTime, id: SPEED, type: 1, exid: 0 });
+    expect([speed.controls.maxNum, speed.controls.curNum, speed.lb_time?.string]).toEqual([amount, amount, text]);
+  });
+
+  it("speed-up opened after its timer ended closes at once", async () => {
+    start([item(SPEED, 3)]);
+    qv.gui.open(UIID.BagItemSpeed, { eTime: NOW - 5, id: SPEED });
+    await h.settle(6);
+    expect(qv.gui.has(UIID.BagItemSpeed)).toBe(false);
+  });
+
+  it("speed-up closes by itself when the timer ends", async () => {
+    start([item(SPEED, 3)]);
+    await dialog(UIID.BagItemSpeed, BagItemSpeed, { eTime: NOW + 3, id: SPEED });
+    expect(qv.gui.has(UIID.BagItemSpeed)).toBe(true);
+    fixServerTime(NOW + 3);
+    await h.settle(70);
+    expect(qv.gui.has(UIID.BagItemSpeed)).toBe(false);
+  });
+});

@@ -1,0 +1,60 @@
+import { logger } from "../../framework/QvLogger.js";
+import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
+import { netChannel } from "../../gamebase/net/NetChannelManager.js";
+import { proto_cs } from "../../gamebase/net/ProtoFactory.js";
+import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
+import { BaseModel } from "../shell/base/BaseModel.js";
+
+const TAG = "MailModel";
+
+type MailCallback = ((reply: ReplyEnvelope) => void) | null | undefined;
+
+/**
+ * The mail requests. The list itself is the player record's (the mail push), so every callback
+ * runs on any reply, after its pushes are applied.
+ */
+export class MailModel extends BaseModel {
+  static get instance(): MailModel {
+    return QvSingletonManager.getInstance(MailModel);
+  }
+
+  init(): void {}
+
+  clean(): void {}
+
+  onGetMail(callback: MailCallback = null): void {
+    this._post("getMail", {}, callback);
+  }
+
+  /** `type` 4 for the guild tab; the system tab sends none. */
+  onDelMails(type: number | null | undefined, callback: MailCallback): void {
+    this._post("delMails", type ? { type } : {}, callback);
+  }
+
+  onRedAllMails(type: number | null | undefined, callback: MailCallback): void {
+    this._post("redAllMails", type ? { type } : {}, callback);
+  }
+
+  onDelMail(mid: unknown, callback: MailCallback): void {
+    this._post("delMail", { mid }, callback);
+  }
+
+  onOpenMails(mid: unknown, callback: MailCallback): void {
+    this._post("openMails", { mid }, callback);
+  }
+
+  onRedMails(mid: unknown): void {
+    this._post("redMails", { mid }, null);
+  }
+
+  private _post(action: string, fields: Record<string, unknown>, callback: MailCallback): void {
+    const MessageClass = proto_cs.mail?.[action];
+    if (!MessageClass) {
+      logger.error(`no request class mail.${action}`, TAG);
+      return;
+    }
+    const message = new MessageClass();
+    Object.assign(message, fields);
+    netChannel.sendHttpPOST(message, (reply: ReplyEnvelope) => callback?.(reply));
+  }
+}

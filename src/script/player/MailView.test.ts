@@ -1,0 +1,173 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type AccountScreens, startAccountScreens } from "../../../test/support/accountScreens.js";
+import { click } from "../../../test/support/clicks.js";
+import { fixServerTime, mail, push, reply, serveRequests } from "../../../test/support/player.js";
+import { type Node, NodeEventType } from "../../engine/Node.js";
+import { sys } from "../../engine/platform.js";
+import { Button } from "../../engine/ui/Button.js";
+import { Sprite } from "../../engine/ui/Sprite.js";
+import { qv } from "../../framework/qv.js";
+import { CommonEvent } from "../../gamebase/define/GameEvent.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { CommonBars } from "../widgets/bars/CommonBars.js";
+import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
+import { MailDetail } from "./MailDetail.js";
+import { MailItem } from "./MailItem.js";
+import type { MailRecord } from "./MailList.js";
+import { MailView } from "./MailView.js";
+import { MailWarn } from "./MailWarn.js";
+
+const NOW = 1_700_000_000;
+const DAY = 86_400;
+const ITEMS = [{ id: 100, kind: 2, count: 5 }];
+
+let h: AccountScreens;
+let served: ReturnType<typeof serveRequests>;
+
+async function open(mails: MailRecord[], clubid = 0): Promise<MailView> {
+  h = startAccountScreens({}, { user: { clubid } });
+  fixServerTime(NOW);
+  served = serveRequests((request) =>
+    request.route === "mail.getMail" ? reply(1).all("mail", "mailList", mails) : reply(1),
+  );
+  const setLock = vi.spyOn(CommonBars.prototype, "setLockInfo");
+  qv.gui.open(UIID.MailView);
+  await h.settle(6);
+  const view = qv.gui.getUI(UIID.MailView)?.getComponent(MailView) as MailView;
+  locks = setLock.mock.calls.map(([info]) => info);
+  return view;
+}
+let locks: unknown[] = [];
+
+function tab(id: number): void {
+  qv.event.emit(CommonEvent.CommonBottomClick, { type: ECommonButtonType.Mail, id, ui: "", params: {} });
+}
+
+function rows(view: MailView): MailItem[] {
+  const out: MailItem[] = [];
+  view.list?.forEachMountedItem((node: Node) => {
+    const row = node.getComponent(MailItem);
+    if (row) out.push(row);
+  });
+  return out;
+}
+
+const touch = (node: Node | null | undefined) => node?.emit(NodeEventType.TOUCH_END, {});
+
+afterEach(async () => {
+  await h.dispose();
+});
+
+describe("the mailbox", () => {
+  it("lists the live system mails newest first, with their days left", async () => {
+    const view = await open([
+      mail(1, NOW, 29 * DAY, { items: ITEMS }),
+      mail(2, NOW, 16 * DAY),
+      mail(3, NOW, 2 * DAY),
+      mail(4, NOW, DAY, { mtype: 4 }),
+    ]);
+    expect(served.routes()).toEqual(["mail.getMail"]);
+    expect(view.shown.map((m) => m.id)).toEqual([3, 1]);
+    await h.settle(2);
+    const expiry = Object.fromEntries(rows(view).map((row) => [row.mail?.id, row.lb_expire?.string]));
+    expect(expiry).toEqual({ 1: "1d", 3: "13d" });
+  });
+
+  it("keeps the guild tab locked without a guild", async () => {
+    await open([]);
+    expect(locks).toContainEqual({ 1: { tips: "", isLock: true } });
+  });
+
+  it.each([
+    ["system", 0, {}, [1]],
+    ["guild", 1, { type: 4 }, [4]],
+  ])("the %s tab lists its own mails and sends its bulk requests so", async (_label, id, fields, listed) => {
+    const view = await open([mail(1, NOW, DAY, { items: ITEMS }), mail(4, NOW, DAY, { mtype: 4, items: ITEMS })], 7);
+    expect(locks).not.toContainEqual({ 1: { tips: "", isLock: true } });
+    tab(id);
+    expect(view.shown.map((m) => m.id)).toEqual(listed);
+    touch(view.btnGets);
+    touch(view.btnDels);
+    await h.settle(4);
+    const warn = qv.gui.getUI(UIID.MailWarn)?.getComponent(MailWarn) as MailWarn;
+    expect(warn.lb_tips?.string).toBe("del all?");
+    click(warn.btn_get!);
+    expect(served.requests.slice(1)).toEqual([
+      { route: "mail.redAllMails", fields },
+      { route: "mail.delMails", fields },
+    ]);
+  });
+
+  it("greys collect-all with nothing to collect, and still sends it", async () => {
+    const view = await open([mail(1, NOW, DAY, { items: ITEMS, gts: NOW - 10 }), mail(2, NOW, DAY)]);
+    expect(view.btnGets?.getComponent(Sprite)?.grayscale).toBe(true);
+    expect(view.btnGets?.getComponent(Button)?.interactable).toBe(true);
+    touch(view.btnGets);
+    expect(served.routes()).toEqual(["mail.getMail", "mail.redAllMails"]);
+  });
+
+  it("shows the empty picture and no bulk buttons on an empty tab", async () => {
+    const view = await open([mail(1, NOW, DAY)]);
+    tab(1);
+    expect([view.imgEmpty?.active, view.btnDels?.active, view.btnGets?.active]).toEqual([true, false, false]);
+  });
+
+  it("fetches the list again every 31 seconds while open", async () => {
+    await open([]);
+    await h.settle(60 * 31 + 30);
+    expect(served.routes()).toEqual(["mail.getMail", "mail.getMail"]);
+  });
+});
+
+describe("the mail detail", () => {
+  async function detail(m: MailRecord): Promise<MailDetail> {
+    const view = await open([m]);
+    await h.settle(2);
+    touch(rows(view)[0]?.node);
+    await h.settle(6);
+    return qv.gui.getUI(UIID.MailDetail)?.getComponent(MailDetail) as MailDetail;
+  }
+
+  it("opens the mail with a read request and opens its first web address when the text is touched", async () => {
+    const open = vi.spyOn(sys, "openURL").mockImplementation(() => {});
+    const d = await detail(mail(1, NOW, DAY, { mcontent: "file:///x then http://a.test/1 and https://b.test" }));
+    expect(served.routes()).toEqual(["mail.getMail", "mail.openMails"]);
+    touch(d.rt_mail?.node);
+    expect(open).toHaveBeenCalledWith("http://a.test/1");
+  });
+
+  it("asks before deleting: a cancel changes nothing, a confirm deletes and closes", async () => {
+    const d = await detail(mail(1, NOW, DAY));
+    expect([d.btn_del?.node.active, d.btn_get?.node.active]).toEqual([true, false]);
+    click(d.btn_del!);
+    await h.settle(4);
+    let warn = qv.gui.getUI(UIID.MailWarn)?.getComponent(MailWarn) as MailWarn;
+    expect(warn.lb_tips?.string).toBe("del one?");
+    click(warn.btn_del!);
+    await h.settle(4);
+    expect(served.routes()).not.toContain("mail.delMail");
+    click(d.btn_del!);
+    await h.settle(4);
+    warn = qv.gui.getUI(UIID.MailWarn)?.getComponent(MailWarn) as MailWarn;
+    click(warn.btn_get!);
+    await h.settle(4);
+    expect(served.requests.at(-1)).toEqual({ route: "mail.delMail", fields: { mid: 1 } });
+    expect(qv.gui.has(UIID.MailDetail)).toBe(false);
+  });
+
+  it("counts the last minute down to expired", async () => {
+    const d = await detail(mail(1, NOW, 15 * DAY - 60));
+    expect(d.lb_expire?.string).toBe("00:01:00 left");
+    await h.settle(60 * 61);
+    expect(d.lb_expire?.string).toBe("expired");
+  });
+
+  it("collects, and redraws from the mail push", async () => {
+    const d = await detail(mail(1, NOW, DAY, { items: ITEMS }));
+    expect([d.btn_get?.node.active, d.nd_rewards?.active]).toEqual([true, true]);
+    click(d.btn_get!);
+    expect(served.requests.at(-1)).toEqual({ route: "mail.redMails", fields: { mid: 1 } });
+    push("mail", "mailList", [mail(1, NOW, DAY, { items: ITEMS, gts: NOW })]);
+    expect([d.btn_get?.node.active, d.btn_del?.node.active]).toEqual([false, true]);
+  });
+});

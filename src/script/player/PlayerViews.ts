@@ -1,0 +1,24 @@
+// The account's screens: importing this registers their view classes for the prefabs.
+import "./BagItem.js";
+import "./BagItemSpeed.js";
+import "./BagItemSynthesis.js";
+import "./BagItemUse.js";
+import "./BagReceiveItem.js";
+import "./BagView.js";
+import "./ItemRewardView.js";
+import "./ItemTipsView.js";
+import "./MailCell.js";
+import "./MailDetail.js";
+import "./MailItem.js";
+import "./MailView.js";
+import "./MailWarn.js";
+import "./VipPage.js";
+import "./VipPageItem.js";
+import "./VipPageLvItem.js";
+import "./VipPageRwdItem.js";
+import "./VipRwdDialog.js";
+import "./VipView.js";
+import "../widgets/bars/CommonBars.js";
+import "../widgets/bars/CommonBarItem.js";
+import "../widgets/cells/PropItem.js";
+import "../shell/reddot/RedDotNode.js";

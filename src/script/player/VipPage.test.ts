@@ -1,0 +1,192 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type AccountScreens, startAccountScreens } from "../../../test/support/accountScreens.js";
+import { click } from "../../../test/support/clicks.js";
+import {
+  fixServerTime,
+  item,
+  itemRow,
+  type PlayerRows,
+  push,
+  reply,
+  rowsById,
+  serveRequests,
+  vipListRow,
+  vipRow,
+} from "../../../test/support/player.js";
+import { cell } from "../../../test/support/widgets.js";
+import type { Node } from "../../engine/Node.js";
+import { qv } from "../../framework/qv.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { VipEvent } from "./VipEvent.js";
+import { VipModel } from "./VipModel.js";
+import { VipPage } from "./VipPage.js";
+import { VipPageItem } from "./VipPageItem.js";
+import { VipPageRwdItem } from "./VipPageRwdItem.js";
+import { VipRwdDialog } from "./VipRwdDialog.js";
+
+const NOW = 1_700_000_000;
+
+const ROWS: PlayerRows = {
+  vip: {
+    0: vipRow(0, [1], { exp: 0, box: 50 }),
+    1: vipRow(1, [1, 2], { exp: 1000, box: 51 }),
+    2: vipRow(2, [1, 2, 3], { exp: 2000, box: 52, price: { id: 2, count: 10 } }),
+  },
+  viplist: { 1: vipListRow(1, 1, [5]), 2: vipListRow(2, 5, [30]), 3: vipListRow(3, 7, [1500, 300]) },
+  vipType: { 1: { id: 1, desc: "t1" }, 5: { id: 5, desc: "t5" }, 7: { id: 7, desc: "t7" } },
+  item: rowsById(itemRow(300, { name_key: "item_name_300" })),
+  vipexp: {
+    1: { id: 1, day: [1, 7], exp: 10 },
+    2: { id: 2, day: [8, 14], exp: 20 },
+  },
+};
+
+const GAME = {
+  reward: {
+    51: { id: 51, rwd: cell([item(100, 5), item(101, 1)]) },
+    52: { id: 52, rwd: cell([item(100, 9)]) },
+  },
+};
+
+let h: AccountScreens;
+let served: ReturnType<typeof serveRequests>;
+
+async function open(
+  options: {
+    vip?: number;
+    exp?: number;
+    info?: object | null;
+    rate?: number;
+    answer?: Parameters<typeof serveRequests>[0];
+  } = {},
+): Promise<VipPage | null> {
+  h = startAccountScreens(ROWS, {
+    game: GAME,
+    user: { vip: options.vip ?? 1, vip_exp: options.exp ?? 1200 },
+    items: [item(2, 500)],
+    constants: options.rate ? { vip_exp_trans_rate: options.rate } : {},
+    lang: { t1: "speed-up <0> min", t5: "idle +<0>", t7: "<0> output +<1>%" },
+  });
+  fixServerTime(NOW);
+  served = serveRequests(options.answer);
+  VipModel.instance.init();
+  if (options.info !== null) push("vip", "info", options.info ?? { signTime: 0, signDay: 0, gifts: [] });
+  qv.gui.open(UIID.VipView);
+  await h.settle(8);
+  return (qv.gui.getUI(UIID.VipView)?.getComponentInChildren(VipPage as never) as VipPage | null) ?? null;
+}
+
+function cells<T>(page: VipPage, list: "list_vip" | "list_rwd", type: new () => T): T[] {
+  const out: T[] = [];
+  page[list]?.forEachMountedItem((node: Node) => {
+    const c = node.getComponent(type as never) as T | null;
+    if (c) out.push(c);
+  });
+  return out;
+}
+
+afterEach(async () => {
+  await h.dispose();
+});
+
+describe("the VIP page", () => {
+  it.each([
+    [10000, "need 800"],
+    [5000, "need 400"],
+  ])("at rate %d, level 1 with 1200 of 2000 shows %s towards VIP2", async (rate, need) => {
+    const page = (await open({ rate })) as VipPage;
+    expect([page.lb_count?.string, page.lb_vip?.string, page.lb_title?.string, page.lb_exp?.string]).toEqual([
+      need,
+      "VIP2",
+      "next",
+      "1200/2000",
+    ]);
+  });
+
+  it("at the top level names the player's own level and hides the amount", async () => {
+    const page = (await open({ vip: 2, exp: 2500 })) as VipPage;
+    expect([page.lb_title?.string, page.lb_vip?.string, page.lb_count?.node.active, page.lb_exp?.string]).toEqual([
+      "top",
+      "VIP2",
+      false,
+      "2500/2000",
+    ]);
+  });
+
+  it("lists the new privileges first, a type 7 one with the item's name and its percent", async () => {
+    const page = (await open({ vip: 2 })) as VipPage;
+    expect(page.privilegeList.map((p) => p.viptype)).toEqual([7, 1, 5]);
+    await h.settle(2);
+    const first = page.list_vip?.getItemNode(0)?.getComponent(VipPageItem);
+    expect(first?.rt_des?.string).toBe("召唤券 output +15%");
+    expect(first?.img_new?.node.active).toBe(true);
+    expect(cells(page, "list_vip", VipPageItem).length).toBe(3);
+  });
+
+  it("refuses to buy above the player's level without asking the server", async () => {
+    const page = (await open()) as VipPage;
+    const toast = vi.spyOn(qv.gui, "toast");
+    qv.event.emit(VipEvent.VipChange, 2);
+    expect(page.curIndex).toBe(2);
+    click(page.btn_buy!);
+    expect(toast).toHaveBeenCalledWith("level too low");
+    expect(served.routes()).toEqual([]);
+  });
+
+  it("greys a bought-out gift and marks each of its rewards", async () => {
+    const page = (await open({ info: { signTime: 0, signDay: 0, gifts: [{ num: 0 }, { num: 1 }] } })) as VipPage;
+    await h.settle(2);
+    expect([page.btn_buy?.interactable, page.img_gray?.node.active, page.lb_btn?.string]).toEqual([
+      false,
+      true,
+      "sold out",
+    ]);
+    const rewards = cells(page, "list_rwd", VipPageRwdItem);
+    expect(rewards.length).toBe(2);
+    expect(rewards.every((c) => c.nd_get?.active)).toBe(true);
+  });
+
+  it("gives the screen up when the record cannot be had", async () => {
+    const page = await open({ info: null, answer: () => reply(0) });
+    expect(served.routes()).toEqual(["vip.info"]);
+    expect(page).toBeNull();
+    expect(qv.gui.has(UIID.VipView)).toBe(false);
+  });
+
+  it("follows a new level on the whole page, so buying buys the level shown", async () => {
+    const page = (await open({ vip: 1 })) as VipPage;
+    qv.event.emit(VipEvent.VipChange, 0);
+    expect(page.curIndex).toBe(0);
+    push("user", "user", { vip: 2, vip_exp: 2100 }, "u");
+    await h.settle(2);
+    expect(page.curIndex).toBe(2);
+    expect(page.lb_privilege?.string).toBe("VIP2 perks");
+    expect(page.rwdList).toEqual([item(100, 9)]);
+    click(page.btn_buy!);
+    expect(served.requests).toEqual([{ route: "vip.buy", fields: { lv: 2 } }]);
+  });
+});
+
+describe("the daily sign", () => {
+  it("shows the streak's next day and closes after signing", async () => {
+    await open({
+      answer: (request) =>
+        request.route === "vip.sign" ? reply(1).all("vip", "info", { signTime: NOW, signDay: 7, gifts: [] }) : reply(1),
+      info: { signTime: NOW - 86_400, signDay: 6, gifts: [] },
+    });
+    qv.gui.open(UIID.VipRwdDialog);
+    await h.settle(4);
+    const dialog = qv.gui.getUI(UIID.VipRwdDialog)?.getComponent(VipRwdDialog) as VipRwdDialog;
+    expect([dialog.lb_day?.string, dialog.lb_exp?.string, dialog.lb_next_exp?.string, dialog.lb_ok?.string]).toEqual([
+      "day 7",
+      "10",
+      "20",
+      "sign",
+    ]);
+    click(dialog.btn_ok!);
+    expect(served.routes()).toEqual(["vip.sign"]);
+    expect(dialog.lb_ok?.string).toBe("signed");
+    await h.settle(6);
+    expect(qv.gui.has(UIID.VipRwdDialog)).toBe(false);
+  });
+});

@@ -1,0 +1,199 @@
+/**
+ * The development server's answers on the sample account's items and mails: item use, box
+ * opening and combining, and the mailbox requests, each from the account's own state with the
+ * pushes a game server sends (changed items, the whole mail list, the reward pop-up). The VIP
+ * sign also raises the account's VIP exp here.
+ */
+import { readFileSync } from "node:fs";
+import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
+import { sampleAccountPushes } from "./playerProfile.js";
+import { fieldsOf, type GameAnswer } from "./vipShareAnswers.js";
+
+interface Item {
+  id: number;
+  kind: number;
+  count: number;
+}
+
+interface Mail {
+  id: number;
+  mtype: number;
+  fts: number;
+  items: Item[];
+  rts: number;
+  gts: number;
+  mtitle: string;
+  mcontent: string;
+}
+
+const GUILD = 4;
+const DAY = 86_400;
+const SIGN_EXP = 10;
+
+const REWARD_ROWS = new URL("../../data/sample/tables/main/reward.json", import.meta.url);
+
+/** The choices of the sample reward rows, by row id. */
+function readRewardRows(): Map<number, Item[]> {
+  const rows = new Map<number, Item[]>();
+  try {
+    const list = JSON.parse(readFileSync(REWARD_ROWS, "utf8")) as { id: number; rwd?: { Content?: string } }[];
+    for (const row of list) rows.set(row.id, JSON.parse(row.rwd?.Content ?? "[]") as Item[]);
+  } catch {
+    // without the rows a box gives nothing but still opens
+  }
+  return rows;
+}
+
+function whole(value: unknown): number | null {
+  const n = Number(value);
+  return Number.isInteger(n) ? n : null;
+}
+
+export class AccountAnswers {
+  private readonly _items = new Map<number, Item>();
+  private _mails: Mail[] = [];
+  private _vipExp = 0;
+  private _seeded = false;
+  private readonly _rewards = readRewardRows();
+
+  constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {}
+
+  /** The after-login pushes of the account, its items and mails as they stand now. */
+  loginPushes(uid: number, now: number): Record<string, unknown> {
+    const pushes = sampleAccountPushes(uid, now) as {
+      user: { user: { vip_exp: number } };
+      item: { itemList: Item[] };
+      mail: { mailList: Mail[] };
+    };
+    if (!this._seeded) {
+      this._seeded = true;
+      for (const item of pushes.item.itemList) this._items.set(item.id, { ...item });
+      this._mails = pushes.mail.mailList.map((mail) => ({ ...mail, items: mail.items.map((i) => ({ ...i })) }));
+      this._vipExp = pushes.user.user.vip_exp;
+    }
+    pushes.item.itemList = [...this._items.values()].map((item) => ({ ...item }));
+    pushes.mail.mailList = this.mails();
+    pushes.user.user.vip_exp = this._vipExp;
+    return pushes;
+  }
+
+  count(id: number): number {
+    return this._items.get(id)?.count ?? 0;
+  }
+
+  mails(): Mail[] {
+    return this._mails.map((mail) => ({ ...mail, items: mail.items.map((i) => ({ ...i })) }));
+  }
+
+  /** The VIP exp a sign grants; the sign itself is the VIP answers'. */
+  signed(): Record<string, unknown> {
+    this._vipExp += SIGN_EXP;
+    return { user: { user: { vip_exp: this._vipExp } } };
+  }
+
+  private _take(id: number, count: number): Item | null {
+    const held = this._items.get(id);
+    if (!held || count <= 0 || held.count < count) return null;
+    held.count -= count;
+    return { ...held };
+  }
+
+  private _give(items: readonly Item[]): Item[] {
+    return items.map((item) => {
+      const held = this._items.get(item.id) ?? { id: item.id, kind: item.kind, count: 0 };
+      held.count += item.count;
+      this._items.set(item.id, held);
+      return { ...held };
+    });
+  }
+
+  private _itemReply(changed: Item[], gained: Item[]): unknown {
+    const a: Record<string, unknown> = { item: { itemList: changed } };
+    if (gained.length) a.msgwin = { addItem: { items: gained, source: "", functionId: 0 } };
+    return { s: 1, a };
+  }
+
+  private _isLive(mail: Mail, now: number): boolean {
+    return now - mail.fts < (mail.items.length ? 30 * DAY : 15 * DAY);
+  }
+
+  private _ofTab(type: unknown): Mail[] {
+    const guild = whole(type) === GUILD;
+    const now = this._now();
+    return this._mails.filter((mail) => (mail.mtype === GUILD) === guild && this._isLive(mail, now));
+  }
+
+  private _collect(mails: Mail[]): unknown {
+    const now = this._now();
+    const gained: Item[] = [];
+    for (const mail of mails) {
+      if (!mail.items.length || mail.gts > 0) continue;
+      mail.gts = now;
+      mail.rts = mail.rts > 0 ? mail.rts : now;
+      gained.push(...mail.items);
+    }
+    const changed = this._give(gained);
+    return {
+      s: 1,
+      a: {
+        mail: { mailList: this.mails() },
+        item: { itemList: changed },
+        msgwin: { addItem: { items: gained, source: "", functionId: 0 } },
+      },
+    };
+  }
+
+  private _mailOf(request: LoopbackRequest): Mail | undefined {
+    const mid = whole(fieldsOf(request).mid);
+    return this._mails.find((mail) => mail.id === mid);
+  }
+
+  install(server: LoopbackGameServer, answer: GameAnswer): void {
+    const mailList = () => ({ s: 1, a: { mail: { mailList: this.mails() } } });
+    server
+      .onAction("item.useitem", (request) => {
+        const f = fieldsOf(request);
+        const id = whole(f.id);
+        const count = whole(f.count);
+        const left = id === null || count === null ? null : this._take(id, count);
+        return answer(request, left ? this._itemReply([left], []) : { s: 0 });
+      })
+      .onAction("item.useBox", (request) => {
+        const f = fieldsOf(request);
+        const itemId = whole(f.itemId);
+        const count = whole(f.count);
+        const choice = whole(f.id) ?? 0;
+        const left = itemId === null || count === null ? null : this._take(itemId, count);
+        if (!left || count === null) return answer(request, { s: 0 });
+        const rows = [...this._rewards.values()].flat();
+        const chosen = choice ? rows.find((item) => item.id === choice) : undefined;
+        const gained = chosen ? [{ ...chosen, count: chosen.count * count }] : [];
+        return answer(request, this._itemReply([left, ...this._give(gained)], gained));
+      })
+      .onAction("mail.getMail", (request) => answer(request, mailList()))
+      .onAction("mail.openMails", (request) => {
+        const mail = this._mailOf(request);
+        if (mail && mail.rts <= 0) mail.rts = this._now();
+        return answer(request, mailList());
+      })
+      .onAction("mail.redMails", (request) => {
+        const mail = this._mailOf(request);
+        return answer(request, mail ? this._collect([mail]) : { s: 0 });
+      })
+      .onAction("mail.redAllMails", (request) => answer(request, this._collect(this._ofTab(fieldsOf(request).type))))
+      .onAction("mail.delMail", (request) => {
+        const mail = this._mailOf(request);
+        if (!mail) return answer(request, { s: 0 });
+        this._mails = this._mails.filter((m) => m !== mail);
+        return answer(request, mailList());
+      })
+      .onAction("mail.delMails", (request) => {
+        // only settled mails go: an uncollected attachment or an unread mail stays
+        const gone = new Set(
+          this._ofTab(fieldsOf(request).type).filter((mail) => (mail.items.length ? mail.gts > 0 : mail.rts > 0)),
+        );
+        this._mails = this._mails.filter((mail) => !gone.has(mail));
+        return answer(request, mailList());
+      });
+  }
+}
