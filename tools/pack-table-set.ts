@@ -7,7 +7,8 @@
  *
  * The sources are checked as `tools/pack-tables.ts` checks them; a file of a table outside the
  * set is an error. `--battle` also packs the battle tables of a sample battle file, so that those
- * rows are written once, in the battle file, and reach both the battle tool and the table set.
+ * rows are written once, in the battle file, and reach both the battle tool and the table set;
+ * its constants join those of the folder's constant tables.
  */
 import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
@@ -60,8 +61,52 @@ export function battleFileSources(file: string, schema: TableSchema): TableSourc
 }
 
 /**
+ * The constant tables, read by key: a folder's own constants and a battle file's may both give
+ * one, each key once.
+ */
+const KEYED_TABLES: ReadonlySet<string> = new Set(["constant", "constantStr"]);
+
+/**
+ * The rows of a keyed table given twice, the first source's as they are and then the second's,
+ * numbered on after the first's largest id. A key both give, or a row without a text key, is an
+ * error naming both files.
+ */
+function joinKeyed(first: TableSource, second: TableSource): TableSource {
+  const name = first.table.name;
+  const rowsOf = (source: TableSource): Record<string, unknown>[] => {
+    if (!Array.isArray(source.rows))
+      throw new PackTablesError(`${source.file}: table "${name}" must be a list of rows`);
+    return source.rows.map((row: unknown, i) => {
+      if (
+        typeof row !== "object" ||
+        row === null ||
+        Array.isArray(row) ||
+        typeof (row as { key?: unknown }).key !== "string"
+      )
+        throw new PackTablesError(`${source.file}: table "${name}" row ${i} has no text "key"`);
+      return row as Record<string, unknown>;
+    });
+  };
+  const own = rowsOf(first);
+  const added = rowsOf(second);
+  const keys = new Set(own.map((row) => row.key));
+  const both = added.find((row) => keys.has(row.key));
+  if (both)
+    throw new PackTablesError(
+      `${second.file}: table "${name}" key "${String(both.key)}" is also given by ${first.file}`,
+    );
+  const last = Math.max(0, ...own.map((row) => (typeof row.id === "number" && Number.isFinite(row.id) ? row.id : 0)));
+  return {
+    file: `${first.file} + ${second.file}`,
+    table: first.table,
+    rows: [...own, ...added.map((row, i) => ({ ...row, id: last + i + 1 }))],
+  };
+}
+
+/**
  * The sources of the folder and the extra ones, followed by an empty source for each table of the
- * set they lack, in schema order. A table given twice is an error: its rows live in one place.
+ * set they lack, in schema order. A table given twice is an error: its rows live in one place;
+ * only the constant tables may be given by both, each key once.
  */
 export function setSources(
   set: string,
@@ -73,9 +118,11 @@ export function setSources(
   if (tables.length === 0) throw new PackTablesError(`the schema has no table set "${set}"`);
   const given = readSources(folder, schema);
   for (const source of extra) {
-    const twice = given.find((g) => g.table.name === source.table.name);
-    if (twice) throw new PackTablesError(`${source.file}: table "${source.table.name}" is also given by ${twice.file}`);
-    given.push(source);
+    const at = given.findIndex((g) => g.table.name === source.table.name);
+    const twice = given[at];
+    if (!twice) given.push(source);
+    else if (KEYED_TABLES.has(source.table.name)) given[at] = joinKeyed(twice, source);
+    else throw new PackTablesError(`${source.file}: table "${source.table.name}" is also given by ${twice.file}`);
   }
   for (const source of given) {
     const tableSet = (source.table as { set?: string }).set;

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
 import { installLoginProfile } from "../../tools/devserver/loginProfile.js";
 import { assetManager } from "../engine/assets/AssetManager.js";
-import type { MemoryBundleSource } from "../engine/assets/MemoryBundleSource.js";
+import type { BundleSource } from "../engine/assets/BundleSource.js";
 import { director, game } from "../engine/director.js";
 import { FrameDriver } from "../engine/FrameDriver.js";
 import { buildFlags } from "../engine/platform.js";
@@ -71,7 +71,7 @@ export interface LocalHost {
   /** Further device storage entries. */
   stored?: Readonly<Record<string, string>>;
   /** Further bundles, by name. */
-  bundles?: ReadonlyArray<readonly [string, MemoryBundleSource]>;
+  bundles?: ReadonlyArray<readonly [string, BundleSource]>;
 }
 
 /**

@@ -1,8 +1,10 @@
 import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type GameProfile, installGameProfile } from "../../tools/devserver/gameProfile.js";
 import { LoopbackGameServer, type LoopbackRequest } from "../../tools/devserver/LoopbackGameServer.js";
 import { installLoginProfile } from "../../tools/devserver/loginProfile.js";
+import { DiskBundleSource } from "../engine/assets/DiskBundleSource.js";
 import { MemoryBundleSource } from "../engine/assets/MemoryBundleSource.js";
 import { director } from "../engine/director.js";
 import { FrameDriver } from "../engine/FrameDriver.js";
@@ -16,7 +18,7 @@ import { GameHeartbeatManager } from "../gamebase/session/GameHeartbeatManager.j
 import { StartupFlowEventCache } from "../gameroot/StartupFlowEvent.js";
 import { AdventureModel } from "../script/adventure/AdventureModel.js";
 import { bootOnLocalHost, describeArgs, settleTurn } from "./localDefault.js";
-import { memoryBundleOf, SAMPLE_PRELOGIN_PACK } from "./localHost.js";
+import { memoryBundleOf, SAMPLE_BUNDLES_DIR, SAMPLE_PRELOGIN_PACK } from "./localHost.js";
 import "../gameroot/index.js";
 // every view of the login bundle, and every component its prefabs name
 import "../login/view/index.js";
@@ -59,16 +61,10 @@ import { BuildView } from "../script/town/BuildView.js";
 
 export const SAMPLE_MAIN_PACK = fileURLToPath(new URL("../../build/sample/main.pack", import.meta.url));
 
-/** The main bundles the login view loads in the background; only "prefab" has sample content. */
-const EMPTY_MAIN_BUNDLES = [
-  "battle",
-  "mainTableData",
-  "texture_static",
-  "script",
-  "map",
-  "texture_res",
-  "bundle",
-] as const;
+/** The main bundles the login view loads in the background that have no sample content. */
+const EMPTY_MAIN_BUNDLES = ["battle", "mainTableData", "texture_static", "script", "map"] as const;
+/** The sample's pictures, and its sounds and skeletons, read as the engine reads bundle folders. */
+const SAMPLE_FOLDER_BUNDLES = ["texture_res", "bundle"] as const;
 /** The development server stops by itself after this long, should a run never close it. */
 const SERVER_LIFETIME_MS = 180_000;
 /** The device's agreement choice of the login view: ticked. */
@@ -201,6 +197,9 @@ export class LocalGameRun {
           channel: { clientConfig: { autoGameLoginAfterServerList: true } },
           bundles: [
             ["prefab", memoryBundleOf("prefab")],
+            ...SAMPLE_FOLDER_BUNDLES.map(
+              (name) => [name, new DiskBundleSource(join(SAMPLE_BUNDLES_DIR, name))] as const,
+            ),
             ...EMPTY_MAIN_BUNDLES.map((name) => [name, new MemoryBundleSource()] as const),
           ],
           packs: {

@@ -390,5 +390,10 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       const routes = harness.game.log.map((r) => r.routeName);
       expect(routes.indexOf("adventure.battleStart")).toBeLessThan(routes.indexOf("adventure.battleEnd"));
     }, 60000);
+
+    it("logs no error on the way: the reward pop-up, its item cells and the income line all find their sample views and pictures", () => {
+      expect(lines.filter((l) => l.type === "error" || l.type === "pageerror")).toEqual([]);
+      expect(lines.some((l) => l.text.includes("[Web] campaign fight: winner 1"))).toBe(true);
+    });
   });
 });

@@ -58,4 +58,26 @@ describe("pack-table-set", () => {
     writeFileSync(file, JSON.stringify({ tables: { nothing: {} } }));
     expect(() => battleFileSources(file, schema)).toThrow('the schema has no table "nothing"');
   });
+
+  it("joins a battle file's constants to the folder's own, numbered on after them; a key given by both is refused", () => {
+    const dir = folder({});
+    const file = join(dir, "battle.json");
+    writeFileSync(file, JSON.stringify({ tables: {}, consts: { energy_Value_Max: 10000, ReduceExpress: "1+1" } }));
+    const battle = battleFileSources(file, schema);
+    const own = { id: 7, key: "guaji_item_time_interval", parameter: [300], remark: "", tips: "" };
+    const set = setSources("main", folder({ constant: [own] }), schema, battle);
+    expect(set.find((s) => s.table.name === "constant")?.rows).toEqual([
+      own,
+      { id: 8, key: "energy_Value_Max", parameter: [10000], remark: "", tips: "" },
+    ]);
+    expect(set.find((s) => s.table.name === "constantStr")?.rows).toEqual([
+      { id: 1, key: "ReduceExpress", parameter: "1+1" },
+    ]);
+    expect(() =>
+      setSources("main", folder({ constant: [{ ...own, key: "energy_Value_Max" }] }), schema, battle),
+    ).toThrow(/constant" key "energy_Value_Max" is also given by .*constant\.json/);
+    expect(() => setSources("main", folder({ constantStr: [{ id: 1 }] }), schema, battle)).toThrow(
+      'table "constantStr" row 0 has no text "key"',
+    );
+  });
 });

@@ -5,11 +5,13 @@ import {
   type AssetClass,
   AudioClip,
   assetManager,
+  BufferAsset,
   type Bundle,
   host,
   JsonAsset,
   NodeHostFacilities,
   restoreHost,
+  SkeletonData,
   SpriteFrame,
   setHost,
   sys,
@@ -86,6 +88,33 @@ describe("the page's sample bundles", () => {
       texture: "bundles/texture_res/hero/head/h1.png",
     });
     expect((await load("texture_res", "data/list", JsonAsset)).json).toEqual([1, 2]);
+  });
+
+  it("reads skeleton data with its atlas text when the bundle has one, and the atlas only through it", async () => {
+    const asked: string[] = [];
+    const served = fakeFetch(
+      files(
+        {
+          "bundles/bundle/spine/fx/banner.skeleton.json": { bones: [{ name: "root" }] },
+          "bundles/bundle/spine/fx/banner.atlas": new TextEncoder().encode("banner.png\nsize: 4,4"),
+          "bundles/bundle/spine/fx/bare.skeleton.json": { bones: [] },
+        },
+        { bundle: ["spine/fx/banner.atlas", "spine/fx/banner.skeleton.json", "spine/fx/bare.skeleton.json"] },
+      ),
+    );
+    await mountWebBundles("http://page", (async (input: string | URL | Request) => {
+      asked.push(String(input));
+      return served(input);
+    }) as typeof fetch);
+    const banner = await load("bundle", "spine/fx/banner", SkeletonData);
+    expect([banner.name, banner.skeletonJson, banner.atlasText]).toEqual([
+      "banner",
+      { bones: [{ name: "root" }] },
+      "banner.png\nsize: 4,4",
+    ]);
+    expect((await load("bundle", "spine/fx/bare", SkeletonData)).atlasText).toBe("");
+    expect(asked.filter((url) => url.endsWith(".atlas"))).toHaveLength(1);
+    await expect(load("bundle", "spine/fx/banner", BufferAsset)).rejects.toThrow();
   });
 
   it("fetches the main tables when the entry first asks for them, again after a failed fetch, and once after that", async () => {

@@ -3,9 +3,10 @@
  * channel runtime object of the "local" platform, the sample bundles fetched from the page's
  * static files (the platform configuration pointed at the development game server behind the
  * page's own origin), the pre-login table pack, a returning device's account, and the device
- * language. A bundle file is a prefab ("x.prefab.json"), a sound's descriptor ("x.audio.json":
- * {duration}), other JSON, a PNG picture ("x.png" is the sprite frame "x/spriteFrame"), or raw
- * bytes, as the engine's folder bundles read them.
+ * language. A bundle file is a prefab ("x.prefab.json"), skeleton data ("x.skeleton.json", with
+ * "x.atlas" as its atlas text), a sound's descriptor ("x.audio.json": {duration}), other JSON, a
+ * PNG picture ("x.png" is the sprite frame "x/spriteFrame"), or raw bytes, as the engine's folder
+ * bundles read them.
  */
 import {
   AudioClip,
@@ -18,6 +19,7 @@ import {
   Prefab,
   type PrefabNodeData,
   pngSize,
+  SkeletonData,
   SpriteFrame,
   setHost,
   sys,
@@ -138,9 +140,12 @@ async function bundleSource(
   gameServer: string,
 ): Promise<MemoryBundleSource> {
   const source = new MemoryBundleSource();
+  const urlOf = (file: string) => `bundles/${name}/${file.split("/").map(encodeURIComponent).join("/")}`;
   await Promise.all(
     files.map(async (file) => {
-      const url = `bundles/${name}/${file.split("/").map(encodeURIComponent).join("/")}`;
+      // a skeleton's atlas is read with its skeleton
+      if (file.endsWith(".atlas") && files.includes(`${file.slice(0, -".atlas".length)}.skeleton.json`)) return;
+      const url = urlOf(file);
       const response = await fetchOk(fetchFn, url);
       if (file.endsWith(".prefab.json")) {
         const path = file.slice(0, -".prefab.json".length);
@@ -149,6 +154,22 @@ async function bundleSource(
           path,
           Prefab,
           () => new Prefab({ name: path.split("/").pop() ?? path, data: structuredClone(data) }),
+        );
+      } else if (file.endsWith(".skeleton.json")) {
+        // skeleton data, with the atlas text of "<path>.atlas" when the bundle has one
+        const path = file.slice(0, -".skeleton.json".length);
+        const skeletonJson: unknown = await response.json();
+        const atlas = `${path}.atlas`;
+        const atlasText = files.includes(atlas) ? await (await fetchOk(fetchFn, urlOf(atlas))).text() : "";
+        source.add(
+          path,
+          SkeletonData,
+          () =>
+            new SkeletonData({
+              name: path.split("/").pop() ?? path,
+              skeletonJson: structuredClone(skeletonJson),
+              atlasText,
+            }),
         );
       } else if (file.endsWith(".audio.json")) {
         // a sound's descriptor stands for it: the audio model needs only its length

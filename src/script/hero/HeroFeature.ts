@@ -13,4 +13,5 @@ import "./CardPageView.js";
 import "./CardPageItem.js";
 import "../widgets/bars/CommonBars.js";
 import "../widgets/bars/CommonBarItem.js";
+import "../widgets/dialogs/CommonFightNumDialog.js";
 import "./HeroDialogViews.js";

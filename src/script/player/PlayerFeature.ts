@@ -1,3 +1,5 @@
+// The player account: its model registrations and the reward pop-up its item rewards open.
+import "../widgets/dialogs/CommonRewardDialog.js";
 import { qv } from "../../framework/qv.js";
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";

@@ -4,17 +4,14 @@ import type { Prefab } from "../../../engine/assets/types.js";
 import type { Component } from "../../../engine/Component.js";
 import { isValid } from "../../../engine/EngineObject.js";
 import type { Node } from "../../../engine/Node.js";
-import { Label } from "../../../engine/ui/Label.js";
-import { RichText } from "../../../engine/ui/RichText.js";
-import { ScrollView } from "../../../engine/ui/ScrollView.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { EffectId } from "../../../gamebase/define/EffectId.js";
 import { CommonEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
-import { BaseDialog } from "../../../gamebase/ui/BaseDialog.js";
 import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
+import { CommonRewardDialogAuto } from "./CommonRewardDialogAuto.js";
 import { ItemKind, type RewardEntry, readRewardEntries, rewardSources } from "./RewardSources.js";
 
 export const TITLE_BG_EFFECT = "spine/guide/ui_effect_jiesuo_biaoti";
@@ -40,28 +37,6 @@ interface RewardCell extends Component {
 function cellOf(node: Node): RewardCell | null {
   const found = node.components.find((c) => typeof (c as Partial<RewardCell>).show === "function");
   return (found as RewardCell | undefined) ?? null;
-}
-
-/** The bound nodes of the reward dialog. */
-export class CommonRewardDialogAuto extends BaseDialog {
-  nd_spine: Node | null = null;
-  nd_spine1: Node | null = null;
-  lb_title: Label | null = null;
-  nd_spine2: Node | null = null;
-  nd_reward: Node | null = null;
-  sc_reward: ScrollView | null = null;
-  rt_tips: RichText | null = null;
-
-  protected override onLoad(): void {
-    this.nd_spine = this.findNode("$nd_spine");
-    this.nd_spine1 = this.findNode("$nd_spine/$nd_spine1");
-    this.lb_title = this.findNode("$nd_spine/$lb_title")?.getComponent(Label) ?? null;
-    this.nd_spine2 = this.findNode("$nd_spine/$nd_spine2");
-    this.nd_reward = this.findNode("$nd_reward");
-    this.sc_reward = this.findNode("$sc_reward")?.getComponent(ScrollView) ?? null;
-    this.rt_tips = this.findNode("$rt_tips")?.getComponent(RichText) ?? null;
-    super.onLoad();
-  }
 }
 
 /** The general pop-up of received rewards: a title banner, the item cells and the follow-up reveals. */

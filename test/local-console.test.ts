@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { runLocalGame } from "../src/app/localGame.js";
+import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
+import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
+import { sampleMainPack } from "./support/battleflow/index.js";
+import { resetLoginState } from "./support/login/index.js";
+import { resetLocalRunState, resetStartupState, samplePreloginPack } from "./support/startup.js";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  GameHeartbeatManager._resetForTest();
+  MainGameBaseInitStep._resetForTest();
+  resetLocalRunState();
+});
+
+const LEVELS = ["log", "info", "debug", "warn", "error"] as const;
+/** A line that reports trouble, whichever console function printed it. */
+const TROUBLE = /失败|\[ERROR\]|\[WARN\]|找不到|Error:/;
+/** What this machine rightly warns about: a headless run has no folder to stage a hot update in. */
+const EXPECTED = [/\[WARN\] \[StartupHotUpdate\] .*跳过热更新/];
+
+describe("the local default's console", () => {
+  it("prints no error and no warning but the skipped hot update on the whole road of npm start", async () => {
+    resetLoginState();
+    resetStartupState();
+    // spies kept here: the start-up's error capture lays itself over the console and writes through to them
+    const spies = LEVELS.map((level) => [level, vi.spyOn(console, level).mockImplementation(() => {})] as const);
+    const outcome = await runLocalGame({
+      print: () => {},
+      preloginPack: samplePreloginPack(),
+      mainPack: sampleMainPack(),
+      quickFight: true,
+      campaignFight: true,
+    });
+    expect(outcome).toMatchObject({ ok: true, stage: "home" });
+    const lines = spies.flatMap(([level, spy]) =>
+      spy.mock.calls.map(
+        (args) => `${level}: ${args.map((a) => (a instanceof Error ? a.stack : String(a))).join(" ")}`,
+      ),
+    );
+    const trouble = lines.filter((line) => /^(warn|error): /.test(line) || TROUBLE.test(line));
+    expect(trouble.filter((line) => !EXPECTED.some((known) => known.test(line)))).toEqual([]);
+    // the expected warning did come through the spies, so the check above saw the run's real lines
+    expect(trouble).toHaveLength(1);
+  }, 90000);
+});
