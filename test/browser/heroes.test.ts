@@ -78,6 +78,18 @@ describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skip
     expect(await page.evaluate(`window.qvWeb.labelText("${PAGE}/$lb_curnum")`)).toBe("8/600");
   }, 40000);
 
+  it("opens the atlas from the list page, which lists the sample heroes by rarity", async () => {
+    const atlas = await rectOf(`${PAGE}/$btn_atlas`);
+    // the home HUD's right column of function buttons lies over the button's upper part
+    await page.mouse.click(atlas.x + atlas.width / 2, atlas.y + atlas.height * 0.85);
+    const list = "CardTView/content/CardPageAtlas/list/view/content";
+    await rectOf(list);
+    const names = `window.qvWeb.labelTexts(${JSON.stringify(list)}, "$lb_name")`;
+    await page.waitForFunction(`${names}.length === 8`, null, { timeout: 10000 });
+    // rarest first, four to a row; every hero of the sample table, owned or not
+    expect(await page.evaluate(names)).toEqual(["Hex", "Ayla", "Dusk", "Bram", "Cora", "Edda", "Finn", "Gale"]);
+  }, 40000);
+
   it("logs nothing secret, and no error but what the sample data does not carry", () => {
     expect(lines.filter((l) => SECRET.test(l.text))).toEqual([]);
     const errors = lines.filter((l) => l.type === "error" || l.type === "pageerror");
