@@ -14,6 +14,10 @@ import { CardSelectSkinViewAuto } from "./CardSelectSkinViewAuto.js";
 import { cardLang, cardNum, showNode } from "./CardViewText.js";
 import { CHero } from "./CHero.js";
 import { type HeroStarNeedRow, HeroTables } from "./HeroTables.js";
+// the list, its mask and the skin area must be registered before the prefab is built
+import "../../engine/ui/Mask.js";
+import "../../engine/ui/ScrollView.js";
+import "../../gamebase/list/QvList.js";
 
 const PICK_TITLE = "m3000026";
 const PICK_OK = "1000001";

@@ -45,7 +45,6 @@ export class CardShowView extends CardShowViewAuto {
 
   private _data: HeroInfoPageData = { type: ECardSelectType.preview };
   private _uitype: number = EHeroInfoPage.Level;
-  private _skipRefresh = false;
 
   get uitype(): number {
     return this._uitype;
@@ -76,17 +75,8 @@ export class CardShowView extends CardShowViewAuto {
     return { childViewIndex: this._uitype, beforeShowParam: data, refreshParam: data };
   }
 
-  protected override onAdded(params: unknown): void {
-    super.onAdded(params);
-    // the layer refreshes a view right after adding it; the page was just drawn for the open
-    this._skipRefresh = true;
-  }
-
+  /** Opened again while open. */
   protected override onRefresh(params: unknown): void {
-    if (this._skipRefresh) {
-      this._skipRefresh = false;
-      return;
-    }
     if (!isRecord(params)) return;
     this._setData(params);
     void this.refreshChildView();

@@ -36,6 +36,10 @@ import { type HeroInfoPageData, heroInfoPageData, pickHeroInfoRecord } from "./H
 import { HeroInfoTop } from "./HeroInfoTop.js";
 import type { HeroAttrMap } from "./HeroRecord.js";
 import { HeroTables } from "./HeroTables.js";
+// the reward list, its mask and the skill row's layout must be registered before the prefab is built
+import "../../engine/ui/Layout.js";
+import "../../engine/ui/Mask.js";
+import "../../gamebase/list/QvList.js";
 
 const TAG = "HeroInfoBasePage";
 
