@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { centreOf, heroRow, record } from "../../../test/support/hero.js";
+import { type HeroInfoHarness, startHeroInfo } from "../../../test/support/heroInfo.js";
+import { Finger } from "../../../test/support/list/touch.js";
+import { qv } from "../../framework/qv.js";
+import { ECardSelectType } from "../../gamebase/define/GameEnum.js";
+import { ECardEvent } from "../../gamebase/define/GameEvent.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { gameModels } from "../shell/models/GameModels.js";
+import { CardModel } from "./CardModel.js";
+import type { CHero } from "./CHero.js";
+import { EHeroState } from "./HeroEnums.js";
+import { ELevelHold, type HeroInfoBasePage } from "./HeroInfoBasePage.js";
+import type { HeroUpgradeInfo } from "./HeroUpgradeInfo.js";
+
+let h: HeroInfoHarness;
+let calls: { levels: number; failure: boolean }[];
+
+const ROWS = {
+  hero: [heroRow(11), heroRow(12, { camp: 4 }), heroRow(13)],
+};
+
+beforeEach(() => {
+  h = startHeroInfo(ROWS);
+  h.push(record(1, 11, { level: 10, star: 5 }), record(2, 12, { level: 3 }), record(3, 13, { level: 4 }));
+  calls = [];
+});
+
+afterEach(async () => {
+  gameModels.guideModel = null;
+  await h.dispose();
+});
+
+const owned = (id: number) => CardModel.instance.heroManger.getHeroById(id) as CHero;
+
+/** Puts a level-up state on the hero, as the manager would after a record change, and redraws. */
+function setState(hero: CHero, info: Partial<HeroUpgradeInfo>): void {
+  Object.assign(hero, { _upgradeInfo: { lv: 1, needs: [], canUplevel: true, state: EHeroState.UPLEVEL, ...info } });
+  qv.event.emit(ECardEvent.CardUpdateInfo);
+}
+
+async function levelPage(info: Partial<HeroUpgradeInfo> = {}, id = 1): Promise<HeroInfoBasePage> {
+  setState(owned(id), info);
+  const page = h.page(await h.open({ hero: owned(id), type: ECardSelectType.heros }));
+  vi.spyOn(CardModel.instance, "onHeroLevelUp").mockImplementation((_id, levels, _ok, failure) => {
+    calls.push({ levels, failure: failure !== undefined });
+  });
+  return page;
+}
+
+function press(page: HeroInfoBasePage): Finger {
+  const at = centreOf(page.btn_upgrade!.node);
+  return new Finger(h.shell.driver).down(at.x, at.y);
+}
+
+describe("HeroInfoBasePage level-up hold", () => {
+  it.each([
+    [1, [{ levels: 1, failure: false }]],
+    [30, [{ levels: 1, failure: false }]],
+    [31, []],
+    [60, []],
+    [61, [{ levels: 1, failure: true }]],
+    [90, [{ levels: 1, failure: true }]],
+    [
+      91,
+      [
+        { levels: 1, failure: true },
+        { levels: 1, failure: true },
+      ],
+    ],
+  ])("a press held %i frames and released sends %j", async (held, expected) => {
+    const page = await levelPage();
+    const finger = press(page);
+    h.shell.driver.run(held);
+    finger.up();
+    expect(calls).toEqual(expected);
+    expect(page.upgradeState).toBe(ELevelHold.Idle);
+  });
+
+  it.each([
+    ["armed", 10],
+    ["repeating", 40],
+  ])("a touch cancelled while %s sends nothing and leaves no hold", async (_label, held) => {
+    const page = await levelPage();
+    press(page);
+    h.shell.driver.run(held);
+    page.onUpgradeTouchCancel();
+    h.shell.driver.run(100);
+    page.onUpgradeTouchEnd();
+    expect(calls.filter((c) => c.failure)).toEqual([]);
+    expect([page.upgradeState, page.upgradeFrame]).toEqual([ELevelHold.Idle, 0]);
+  });
+
+  it.each([
+    ["a step of 5 levels", { lv: 5 }, "1000278", 5],
+    ["a step of 3 levels", { lv: 3 }, "1000134", 3],
+    ["during a tutorial guide", { lv: 1 }, "1000134", 1],
+  ])("%s arms no hold; every tap sends the whole step", async (label, info, caption, levels) => {
+    if (label.includes("guide")) gameModels.guideModel = { isGuiding: () => true };
+    const page = await levelPage(info);
+    expect(page.lb_upgrade?.string.startsWith(caption)).toBe(true);
+    const finger = press(page);
+    h.shell.driver.run(100);
+    expect(page.upgradeState).toBe(ELevelHold.Idle);
+    finger.up();
+    expect(calls).toEqual([{ levels, failure: false }]);
+  });
+
+  it("a hold that reaches the cap stops at the redraw; the release then opens the stage-up dialog", async () => {
+    const page = await levelPage();
+    press(page);
+    h.shell.driver.run(40);
+    setState(owned(1), { state: EHeroState.UPSTEP });
+    expect(page.upgradeState).toBe(ELevelHold.Idle);
+    h.shell.driver.run(60);
+    page.onUpgradeTouchEnd();
+    expect(calls).toEqual([]);
+    expect(h.opened.at(-1)).toEqual([UIID.CardUpStep, { hero: owned(1) }]);
+  });
+
+  it("a release at the star cap opens the star page of the open screen", async () => {
+    const page = await levelPage({ state: EHeroState.UPSTAR });
+    expect(page.lb_upgrade?.string).toBe("1000287");
+    page.onUpgradeTouchEnd();
+    await h.frames(3);
+    expect(h.opened.at(-1)).toEqual([
+      UIID.CardShowView,
+      { uitype: 1, heroId: 1, type: ECardSelectType.heros, hero: owned(1) },
+    ]);
+  });
+});
+
+describe("HeroInfoBasePage level-up replies", () => {
+  it("a failure reply stops a hold; a request the model throttles does not", async () => {
+    const page = await levelPage();
+    vi.mocked(CardModel.instance.onHeroLevelUp).mockRestore();
+    h.clock.now = 10_000;
+    const finger = press(page);
+    h.shell.driver.run(61);
+    await h.frames(1);
+    // the clock stood still: the next request follows too closely and is dropped without a reply
+    h.shell.driver.run(30);
+    await h.frames(1);
+    expect(page.upgradeState).toBe(ELevelHold.Repeating);
+    const sent = () => h.server.routes().filter((r) => r === "hero.heroLevelUp").length;
+    expect(sent()).toBe(1);
+    h.server.plans["hero.heroLevelUp"] = 0;
+    h.clock.now = 20_000;
+    h.shell.driver.run(28);
+    await h.frames(1);
+    await h.frames(1);
+    expect(sent()).toBe(2);
+    expect([page.upgradeState, page.upgradeFrame]).toEqual([ELevelHold.Idle, 0]);
+    finger.up();
+  });
+});
+
+describe("HeroInfoBasePage areas", () => {
+  it.each([
+    ["DEFAULT on an ordinary hero shows the not-upgradable note", { state: EHeroState.DEFAULT }, false, true, false],
+    ["MAX shows the top-level note", { state: EHeroState.MAX }, false, false, true],
+    ["UPLEVEL shows the button and its costs", { state: EHeroState.UPLEVEL }, true, false, false],
+  ])("%s", async (_label, info, button, unupgrade, max) => {
+    const page = await levelPage(info);
+    expect([page.btn_upgrade?.node.active, page.lb_unupgrade?.node.active, page.lb_max_level?.node.active]).toEqual([
+      button,
+      unupgrade,
+      max,
+    ]);
+    expect(page.nd_need?.active).toBe(info.state === EHeroState.UPLEVEL);
+  });
+
+  it("shows the link area for a void hero and the level-up area for others", async () => {
+    const page = h.page(await h.open({ hero: owned(2), type: ECardSelectType.heros }));
+    expect([page.nd_link?.active, page.nd_upgrade?.active, page.nd_void_none?.active]).toEqual([true, false, true]);
+    page.on_btn_link_Click();
+    expect(h.opened.at(-1)).toEqual([UIID.HeroLinkSelectDialog, { voidId: 2, linkId: undefined }]);
+  });
+});
