@@ -16,7 +16,15 @@ import { HeroInfoTop } from "../../src/script/hero/HeroInfoTop.js";
 import type { HeroRecord } from "../../src/script/hero/HeroRecord.js";
 import { pageMgr } from "../../src/script/shell/router/PageManager.js";
 import { installSamplePrefabs } from "./accountRows.js";
-import { type HeroHarness, type HeroRows, heroPush, heroServer, startHero, useCardRows } from "./hero.js";
+import {
+  type CardRows,
+  type HeroHarness,
+  type HeroRows,
+  heroPush,
+  heroServer,
+  startHero,
+  useCardRows,
+} from "./hero.js";
 import { heroFrames, useViewConfigs } from "./heroViews.js";
 import { type ShellHarness, startShell } from "./shell.js";
 import { mountUIRoot } from "./views.js";
@@ -70,7 +78,7 @@ export interface HeroInfoHarness {
  * prefabs of the screen, a fake hero server, toasts and opens recorded, and the soul page path
  * standing in as a probe page (so page switches can be seen before that page exists).
  */
-export function startHeroInfo(rows: HeroRows, gameRows: GameRows = {}): HeroInfoHarness {
+export function startHeroInfo(rows: HeroRows, gameRows: GameRows = {}, cardRows: CardRows = {}): HeroInfoHarness {
   const shell = startShell();
   mountUIRoot(shell).setPosition(360, 640);
   if (!process.env.SHOW_VIEW_LOGS)
@@ -88,7 +96,7 @@ export function startHeroInfo(rows: HeroRows, gameRows: GameRows = {}): HeroInfo
   );
   useViewConfigs([UIID.CardShowView, UIID.CardSelectSkinView]);
   const hero = startHero(rows, gameRows);
-  useCardRows({});
+  useCardRows(cardRows);
   const toasts: string[] = [];
   const clock = { now: 0 };
   CardModel.host = { now: () => clock.now, toast: (id) => toasts.push(id), reopen: () => {} };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { centreOf, heroRow, record } from "../../../test/support/hero.js";
+import { cell, centreOf, heroRow, record } from "../../../test/support/hero.js";
 import { type HeroInfoHarness, startHeroInfo } from "../../../test/support/heroInfo.js";
 import { Finger } from "../../../test/support/list/touch.js";
 import { qv } from "../../framework/qv.js";
@@ -7,6 +7,9 @@ import { ECardSelectType } from "../../gamebase/define/GameEnum.js";
 import { ECardEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { gameModels } from "../shell/models/GameModels.js";
+import { JsonData } from "../tables/JsonData.js";
+import { CardCell } from "./CardCell.js";
+import { CardInfoSkillItem } from "./CardInfoSkillItem.js";
 import { CardModel } from "./CardModel.js";
 import type { CHero } from "./CHero.js";
 import { EHeroState } from "./HeroEnums.js";
@@ -175,5 +178,83 @@ describe("HeroInfoBasePage areas", () => {
     expect([page.nd_link?.active, page.nd_upgrade?.active, page.nd_void_none?.active]).toEqual([true, false, true]);
     page.on_btn_link_Click();
     expect(h.opened.at(-1)).toEqual([UIID.HeroLinkSelectDialog, { voidId: 2, linkId: undefined }]);
+  });
+});
+
+describe("HeroInfoBasePage record content", () => {
+  const SOUL = (soul_level: number, skill_id: number) => ({
+    ID: 100 + soul_level,
+    hero_id: 22,
+    soul_level,
+    skill_id,
+    res: "",
+    attr_type: 0,
+  });
+  const CONTENT_ROWS = {
+    hero: [
+      heroRow(21, { skill1: 501, skill2: cell([502, 999]), star_min: 2, star_max: 6, camp: 1 }),
+      heroRow(22, { camp: 5, skill1: 501 }),
+      heroRow(23),
+    ],
+    hero_soul: [SOUL(1, 601), SOUL(2, 602)],
+  };
+  const SKILLS = { 501: { name: "s501", desc: "" }, 502: { name: "s502", desc: "" }, 601: { name: "s601", desc: "" } };
+  const COLLECT = [
+    { id: 1, cardtype: 1, star: 2, rward: 7, attr_collect: 0 },
+    { id: 2, cardtype: 1, star: 4, rward: 8, attr_collect: 0 },
+  ];
+
+  beforeEach(async () => {
+    await h.dispose();
+    h = startHeroInfo(CONTENT_ROWS, { skill: SKILLS } as never, { hero_collect: COLLECT } as never);
+  });
+
+  const skillIds = (page: HeroInfoBasePage) =>
+    (page.nd_skills?.children ?? []).filter((c) => c.active).map((c) => c.getComponent(CardInfoSkillItem)?.skillId);
+
+  it("lists skill1, the skill2 ids that have rows and the talent slot last", async () => {
+    const card = CardModel.instance.heroManger.cards.find((c) => c.cfg.heroid === 21);
+    const page = h.page(await h.open({ hero: card, type: ECardSelectType.preview }));
+    expect(skillIds(page)).toEqual([501, 502, 0]);
+    expect(page.nd_skills?.children.map((c) => c.name)).toEqual(["item_0", "item_1", "item_2"]);
+  });
+
+  it("reads soul level 0 of a void hero as 1 and lists that level's skill", async () => {
+    h.push(record(5, 22, { soulStar: 0, level: 7 }));
+    const page = h.page(await h.open({ hero: owned(5), type: ECardSelectType.heros }));
+    expect(skillIds(page)).toEqual([501, 601, 0]);
+    const voidCell = page.nd_void_hero?.getComponent(CardCell);
+    expect([voidCell?.row?.heroid, voidCell?.lb_lv?.string]).toEqual([22, "lv.7"]);
+  });
+
+  it("shows a linked void hero's star and level on both cells", async () => {
+    h.push(record(6, 23, { level: 40, star: 7 }), record(5, 22, { link: 6, level: 1 }));
+    const page = h.page(await h.open({ hero: owned(5), type: ECardSelectType.heros }));
+    const cells = [page.nd_void_hero, page.nd_link_hero].map((n) => n?.getComponent(CardCell));
+    expect(cells.map((c) => [c?.row?.heroid, c?.lb_lv?.string])).toEqual([
+      [22, "lv.40"],
+      [23, "lv.40"],
+    ]);
+    expect([page.nd_link_hero?.active, page.nd_void_none?.active]).toEqual([true, false]);
+    page.on_btn_link_Click();
+    expect(h.opened.at(-1)).toEqual([UIID.HeroUnlinkDialog, { voidId: 5, linkId: 6 }]);
+  });
+
+  it.each([
+    ["uncollected: the rewards of star_min", null, 7, true],
+    ["collected below star_max: the next level's rewards", { id: 21, level: 3, activate: 1, star: 6 }, 8, true],
+    ["collected at star_max: no reward list", { id: 21, level: 6, activate: 1, star: 6 }, null, false],
+  ])("an atlas hero, %s", async (_label, entry, reward, listed) => {
+    if (entry) CardModel.instance.onCollectPush({ list: [entry] });
+    const rewards = vi
+      .spyOn(JsonData.instance, "getRewadList")
+      .mockImplementation((id) => [{ id: 3, kind: 1, count: id }]);
+    const card = CardModel.instance.heroManger.cards.find((c) => c.cfg.heroid === 21);
+    const page = h.page(await h.open({ hero: card, type: ECardSelectType.atlas }));
+    expect(page.list_atlas_rwd?.node.active).toBe(listed);
+    expect(rewards.mock.calls.map(([id]) => id)).toEqual(reward === null ? [] : [reward]);
+    expect(page.rewards).toEqual(reward === null ? [] : [{ id: 3, kind: 1, count: reward }]);
+    expect(page.lb_upgrade_desc?.string).toBe(listed ? "" : "m3000013");
+    expect([page.nd_upgrade?.active, page.nd_link?.active]).toEqual([false, false]);
   });
 });
