@@ -9,6 +9,7 @@ import { pageMgr } from "../shell/router/PageManager.js";
 import { ECardEnough, ECardSelectorType } from "./CardConfig.js";
 import { CardModel } from "./CardModel.js";
 import { isItemPick } from "./CardRecords.js";
+import { ADD_ENTRY_PAGE, CardSelectSkinItem } from "./CardSelectSkinItem.js";
 import { CardSelectSkinView } from "./CardSelectSkinView.js";
 import { CHero } from "./CHero.js";
 import type { HeroStarRow } from "./HeroTables.js";
@@ -142,6 +143,23 @@ describe("CardSelectSkinView picking", () => {
     ]);
     const masks = [0, 1, 2, 3].map((i) => view.list_hero?.getItemNode(i)?.getChildByName("$nd_mask")?.active);
     expect(masks).toEqual([true, true, true, false]);
+  });
+
+  it("an item cell toggles its own unit; the add entry opens the star-up item page", async () => {
+    holdItems(2);
+    const view = await chooser(ECardSelectorType.HERO_CAMP);
+    const item = (i: number) => view.list_hero?.getItemNode(i)?.getComponent(CardSelectSkinItem);
+    item(1)?.on_btn_click_Click();
+    await h.frames(1);
+    expect(picks(ECardSelectorType.HERO_CAMP)).toEqual([{ id: STAR_ITEM, kind: 41, count: 1, label: 0, sidx: 1 }]);
+    expect([0, 1].map((i) => view.list_hero?.getItemNode(i)?.getChildByName("$nd_mask")?.active)).toEqual([
+      false,
+      true,
+    ]);
+    item(1)?.on_btn_click_Click();
+    expect(picks(ECardSelectorType.HERO_CAMP)).toEqual([]);
+    item(view.entries.length - 1)?.on_btn_click_Click();
+    expect(h.opened.at(-1)).toEqual([ADD_ENTRY_PAGE, undefined]);
   });
 
   it("auto-pick skips locked, linked and picked heroes and stops at the need", async () => {

@@ -3,6 +3,8 @@ import { cell, centreOf, heroRow, record } from "../../../test/support/hero.js";
 import { type HeroInfoHarness, startHeroInfo } from "../../../test/support/heroInfo.js";
 import { Finger } from "../../../test/support/list/touch.js";
 import { qv } from "../../framework/qv.js";
+import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
+import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { ECardSelectType } from "../../gamebase/define/GameEnum.js";
 import { ECardEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -238,6 +240,18 @@ describe("HeroInfoBasePage record content", () => {
     expect([page.nd_link_hero?.active, page.nd_void_none?.active]).toEqual([true, false]);
     page.on_btn_link_Click();
     expect(h.opened.at(-1)).toEqual([UIID.HeroUnlinkDialog, { voidId: 5, linkId: 6 }]);
+  });
+
+  it("shows a trial void hero's countdown and trial button, and no soul button", async () => {
+    qv.language.setLanguageData({ "3000054": "left <0>" });
+    GameTimerService.instance.setServerTime(1_000);
+    h.push(record(5, 22, { isTest: 1_125 }));
+    const page = h.page(await h.open({ hero: owned(5), type: ECardSelectType.heros }));
+    expect([page.nd_test?.active, page.btn_void_upgrade?.node.active]).toEqual([true, false]);
+    expect(page.rt_limit?.string).toBe(`left ${TimeUtil.formatCDTime3(125)}`);
+    GameTimerService.instance.setServerTime(1_065);
+    page.onSecondUpdate();
+    expect(page.rt_limit?.string).toBe(`left ${TimeUtil.formatCDTime3(60)}`);
   });
 
   it.each([

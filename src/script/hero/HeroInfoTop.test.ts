@@ -212,6 +212,19 @@ describe("HeroInfoTop record and buttons", () => {
     expect([top.hero, top.nd_btns_left?.active]).toEqual([null, false]);
   });
 
+  it("draws another player's hero without paging, bond row or owned-hero buttons, its artifact slot inert", async () => {
+    const top = h.top(await openOwned(1));
+    top.showOhterHeroInfo({ heroId: 12, star: 7, artifactId: 0 });
+    expect([top.type, top.lb_heroname?.string, top.nd_star?.getComponent(CommonCardStars)?.count]).toEqual([
+      ECardSelectType.other,
+      "hero_12",
+      7,
+    ]);
+    const shown = [top.btn_left, top.btn_right, top.btn_artifact].map((b) => b?.node.active);
+    expect([...shown, top.nd_jb?.active, top.nd_btns_left?.active]).toEqual([false, false, true, false, false]);
+    expect([top.nd_artifact_none?.active, top.btn_artifact?.interactable]).toEqual([true, false]);
+  });
+
   it("opens the owned hero's dialogs by their view ids", async () => {
     const top = h.top(await openOwned(2));
     top.on_btn_star_reset_Click();
