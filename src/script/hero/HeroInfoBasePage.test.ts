@@ -272,3 +272,39 @@ describe("HeroInfoBasePage record content", () => {
     expect([page.nd_upgrade?.active, page.nd_link?.active]).toEqual([false, false]);
   });
 });
+
+describe("HeroInfoBasePage over the hero manager's level-up state", () => {
+  const GOLD = 7;
+  const LEVEL_ROWS = {
+    hero: [heroRow(31)],
+    hero_lv: Array.from({ length: 60 }, (_, i) => ({
+      lv: i + 1,
+      consume: cell([{ id: GOLD, kind: 1, count: 10 }]),
+      attr_lv: 1,
+    })),
+    hero_lvlimitation: [{ id: 1, lv: 40, type: cell([2, 5]) }],
+  };
+
+  beforeEach(async () => {
+    await h.dispose();
+    h = startHeroInfo(LEVEL_ROWS);
+    h.hero.env.items.set(GOLD, 15);
+    CardModel.instance.onResonancePush({ level: 0, list: [{ id: 9, heroId: 31, level: 10 }] });
+    h.push(record(9, 31, { level: 10, star: 1 }));
+  });
+
+  it("taps one affordable level, and the reply's record redraws level and cap", async () => {
+    const page = h.page(await h.open({ hero: owned(9), type: ECardSelectType.heros }));
+    expect(owned(9).upgradeInfo).toMatchObject({ state: EHeroState.UPLEVEL, lv: 1, canUplevel: true });
+    expect([page.lb_upgrade?.string, page.nd_upgrade_red?.active]).toEqual(["1000134", true]);
+    h.clock.now = 5_000;
+    h.server.plans["hero.heroLevelUp"] = (b) =>
+      b.update("hero", "info", { hero: [record(9, 31, { level: 11, star: 1 })] });
+    const at = centreOf(page.btn_upgrade!.node);
+    new Finger(h.shell.driver).down(at.x, at.y).up();
+    await h.frames(3);
+    expect(h.server.bodies.at(-1)?.hero?.heroLevelUp).toEqual({ id: 9, num: 1 });
+    qv.event.emit(ECardEvent.CardUpdateInfo);
+    expect(page.rt_level?.string).toContain("11</color>/40");
+  });
+});
