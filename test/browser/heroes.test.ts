@@ -7,9 +7,9 @@ const CHROMIUM = findChromium();
 
 if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
 
-/** What the sample data leaves out: sounds, pictures and the feature views it does not carry. */
+/** What the sample data leaves out: sounds, pictures, hero figures and the feature views it does not carry. */
 const SAMPLE_GAPS =
-  /has no asset of type (AudioClip|SpriteFrame) at|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
+  /has no asset of type (AudioClip|SpriteFrame) at|has no asset of type SkeletonData at "spine\/hero\/|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
 const PAGE = "CardView/content/CardPageView";
 
 describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
@@ -76,6 +76,34 @@ describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skip
     expect(seated).toHaveLength(1);
     // the hero left the grid for the seat; the one it replaced came down into the grid
     expect(await page.evaluate(`window.qvWeb.labelText("${PAGE}/$lb_curnum")`)).toBe("8/600");
+  }, 40000);
+
+  it("opens a listed hero on the information screen, whose lock button the server answers", async () => {
+    const card = centre(await rectOf(`${PAGE}/$nd_heros/view/content/CardItem_1005`));
+    await page.mouse.click(card.x, card.y);
+    const top = "CardShowView/content/HeroInfoBasePage/$nd_top_info";
+    await rectOf(top);
+    expect(await page.evaluate(`window.qvWeb.labelText("${top}/$lb_heroname")`)).toBe("Edda");
+    const lock = await rectOf(`${top}/$nd_btns_left/$btn_lock`);
+    const locks = () => harness.game.log.filter((r) => r.routeName === "hero.heroLock").length;
+    await page.mouse.click(lock.x + lock.width / 2, lock.y + lock.height / 2);
+    for (let i = 0; i < 50 && locks() === 0; i++) await waitFrames(2);
+    expect(locks()).toBe(1);
+    const close = await rectOf("CardShowView/$btn_close");
+    await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
+    await page.waitForFunction('!window.qvWeb.nodeRect("CardShowView")', null, { timeout: 10000 });
+  }, 40000);
+
+  it("opens the atlas from the list page, which lists the sample heroes by rarity", async () => {
+    const atlas = await rectOf(`${PAGE}/$btn_atlas`);
+    // the home HUD's right column of function buttons lies over the button's upper part
+    await page.mouse.click(atlas.x + atlas.width / 2, atlas.y + atlas.height * 0.85);
+    const list = "CardTView/content/CardPageAtlas/list/view/content";
+    await rectOf(list);
+    const names = `window.qvWeb.labelTexts(${JSON.stringify(list)}, "$lb_name")`;
+    await page.waitForFunction(`${names}.length === 8`, null, { timeout: 10000 });
+    // rarest first, four to a row; every hero of the sample table, owned or not
+    expect(await page.evaluate(names)).toEqual(["Hex", "Ayla", "Dusk", "Bram", "Cora", "Edda", "Finn", "Gale"]);
   }, 40000);
 
   it("logs nothing secret, and no error but what the sample data does not carry", () => {

@@ -75,6 +75,8 @@ export interface WebPageState {
   nodeRect(name: string): { x: number; y: number; width: number; height: number } | null;
   /** The text of the label on the node the name or path finds (as `nodeRect`), or null. */
   labelText(name: string): string | null;
+  /** The texts of the labels on the active nodes of that name below the node the path finds, in tree order. */
+  labelTexts(path: string, name: string): string[];
   /** Frames drawn by the renderer. */
   frames(): number;
   /**
@@ -241,6 +243,18 @@ async function start(): Promise<void> {
     },
     labelText: (name) => nodeAt(name)?.getComponent(Label)?.string ?? null,
     campaignFight: () => fightCampaignInPage(),
+    labelTexts: (path, name) => {
+      const texts: string[] = [];
+      const walk = (node: Node): void => {
+        if (!node.activeInHierarchy) return;
+        const label = node.name === name ? node.getComponent(Label) : null;
+        if (label) texts.push(label.string);
+        for (const child of node.children) walk(child);
+      };
+      const root = nodeAt(path);
+      if (root) walk(root);
+      return texts;
+    },
   };
   window.qvWeb = state;
   battleDataExport.current = downloadBattleDataExport({

@@ -14,3 +14,8 @@ import "./CardAtlasView.js";
 import "./CardAtlasInfo.js";
 import "./CardAtlasItem.js";
 import "./CardTView.js";
+import "./HeroInfoTop.js";
+import "./HeroInfoBasePage.js";
+import "./CardShowView.js";
+import "./CardSelectSkinView.js";
+import "./CardSelectSkinItem.js";

@@ -19,6 +19,10 @@ export interface HeroRow {
   readonly attr: JsonCell;
   /** 1 when a void hero may link with it. */
   readonly linke: number;
+  /** Language id of the hero's role text. */
+  readonly positioning?: string;
+  /** Language id of the hero's attack-range text. */
+  readonly atkpos?: string;
   /** 1 for a hero shown with the core badge; sorts hero lists after the rating. */
   readonly core?: number;
   /** Head picture under "hero/head/"; `mod` when absent. */

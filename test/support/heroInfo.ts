@@ -1,0 +1,154 @@
+import { vi } from "vitest";
+import { assetManager } from "../../src/engine/assets/AssetManager.js";
+import { registerComponent } from "../../src/engine/assets/componentRegistry.js";
+import { Prefab } from "../../src/engine/assets/types.js";
+import { input } from "../../src/engine/input/Input.js";
+import type { Node } from "../../src/engine/Node.js";
+import { qv } from "../../src/framework/qv.js";
+import { ECardEvent } from "../../src/gamebase/define/GameEvent.js";
+import { UIID } from "../../src/gamebase/define/UIID.js";
+import { BaseView } from "../../src/gamebase/view/BaseView.js";
+import { CardModel, gameCardModelHost } from "../../src/script/hero/CardModel.js";
+import { CardShowView } from "../../src/script/hero/CardShowView.js";
+import type { HeroInfoBasePage } from "../../src/script/hero/HeroInfoBasePage.js";
+import { HeroInfoBasePage as LevelPage } from "../../src/script/hero/HeroInfoBasePage.js";
+import { HeroInfoTop } from "../../src/script/hero/HeroInfoTop.js";
+import type { HeroRecord } from "../../src/script/hero/HeroRecord.js";
+import { pageMgr } from "../../src/script/shell/router/PageManager.js";
+import { installSamplePrefabs } from "./accountRows.js";
+import {
+  type CardRows,
+  type HeroHarness,
+  type HeroRows,
+  heroPush,
+  heroServer,
+  startHero,
+  useCardRows,
+} from "./hero.js";
+import { heroFrames, useViewConfigs } from "./heroViews.js";
+import { type ShellHarness, startShell } from "./shell.js";
+import { mountUIRoot } from "./views.js";
+import type { GameRows } from "./widgets.js";
+
+/** A stand-in page of the information screen that records what it was handed. */
+export class ProbeInfoPage extends BaseView {
+  readonly refreshed: unknown[] = [];
+  override onBeforeShow(): boolean {
+    return true;
+  }
+  protected override onRefresh(params: unknown): void {
+    this.refreshed.push(params);
+  }
+}
+registerComponent("ProbeInfoPage", ProbeInfoPage);
+
+/** The prefabs of the information screen, its level page and the chooser, with what they nest. */
+export const HERO_INFO_PREFABS = [
+  "prefabs/CardShowView",
+  "card/HeroInfoBasePage",
+  "card/HeroInfoTop",
+  "card/HeroInfoFly",
+  "prefabs/CardCell",
+  "prefabs/CardInfoSkillItem",
+  "common/PropItem",
+  "prefabs/CardSelectSkinView",
+  "prefabs/CardSelectSkinItem",
+] as const;
+
+export interface HeroInfoHarness {
+  shell: ShellHarness;
+  hero: HeroHarness;
+  server: ReturnType<typeof heroServer>;
+  toasts: string[];
+  /** What `pageMgr.open` was asked, in order (the views still open). */
+  opened: [number, unknown][];
+  /** Milliseconds of the hero model's clock. */
+  clock: { now: number };
+  frames(n: number): Promise<void>;
+  /** Opens the information screen and hands back the screen, its shown page's node and frame. */
+  open(params: unknown): Promise<CardShowView>;
+  page(view: CardShowView): HeroInfoBasePage;
+  top(view: CardShowView): HeroInfoTop;
+  push(...records: HeroRecord[]): void;
+  dispose(): Promise<void>;
+}
+
+/**
+ * The hero information screen over small hero rows: a shell with the UI root centred, the sample
+ * prefabs of the screen, a fake hero server, toasts and opens recorded, and the soul page path
+ * standing in as a probe page (so page switches can be seen before that page exists).
+ */
+export function startHeroInfo(rows: HeroRows, gameRows: GameRows = {}, cardRows: CardRows = {}): HeroInfoHarness {
+  const shell = startShell();
+  mountUIRoot(shell).setPosition(360, 640);
+  if (!process.env.SHOW_VIEW_LOGS)
+    for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  qv.config.defaultPrefabBundle = "prefab";
+  const bundle = installSamplePrefabs(HERO_INFO_PREFABS);
+  bundle.add(
+    "card/HeroInfoSoulPage",
+    Prefab,
+    () =>
+      new Prefab({
+        name: "soul",
+        data: { name: "ProbeSoul", components: [{ type: "UITransform" }, { type: "ProbeInfoPage" }] },
+      }),
+  );
+  useViewConfigs([UIID.CardShowView, UIID.CardSelectSkinView]);
+  const hero = startHero(rows, gameRows);
+  useCardRows(cardRows);
+  const toasts: string[] = [];
+  const clock = { now: 0 };
+  CardModel.host = { now: () => clock.now, toast: (id) => toasts.push(id), reopen: () => {} };
+  const server = heroServer();
+  CardModel.instance.init();
+  const opened: [number, unknown][] = [];
+  const realOpen = pageMgr.open.bind(pageMgr);
+  vi.spyOn(pageMgr, "open").mockImplementation((id, params, callbacks, extra) => {
+    opened.push([id, params]);
+    if (id === UIID.CardShowView || id === UIID.CardSelectSkinView) realOpen(id, params, callbacks, extra);
+  });
+  const frames = (n: number) => heroFrames(shell, n);
+  const shownNode = (view: CardShowView): Node | undefined => view.node_content?.children.find((child) => child.active);
+  return {
+    shell,
+    hero,
+    server,
+    toasts,
+    opened,
+    clock,
+    frames,
+    async open(params) {
+      pageMgr.open(UIID.CardShowView, params);
+      for (let i = 0; i < 30 && !qv.gui.getUI(UIID.CardShowView); i++) await frames(1);
+      await frames(4);
+      const view = qv.gui.getUI(UIID.CardShowView)?.getComponent(CardShowView);
+      if (!view) throw new Error("the information screen did not open");
+      return view;
+    },
+    page(view) {
+      const page = shownNode(view)?.getComponent(LevelPage);
+      if (!page) throw new Error("no level page shown");
+      return page;
+    },
+    top(view) {
+      const top = shownNode(view)?.getComponentInChildren(HeroInfoTop);
+      if (!top) throw new Error("no frame shown");
+      return top;
+    },
+    push(...records) {
+      CardModel.instance.onHeroInfoPush(heroPush(...records), true);
+      // the fake environment only records what the manager emits; the views hear it on the bus
+      qv.event.emit(ECardEvent.CardUpdateInfo);
+    },
+    async dispose() {
+      input.reset();
+      server.restore();
+      CardModel.host = gameCardModelHost;
+      vi.restoreAllMocks();
+      hero.dispose();
+      await shell.dispose();
+      assetManager.reset();
+    },
+  };
+}
