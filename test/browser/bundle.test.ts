@@ -1,8 +1,14 @@
 import { readdirSync, readFileSync, rmSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
+import { join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildWeb, nodeModulesIn, REPO_ROOT, type WebBuildResult } from "../../tools/web/buildWeb.js";
+import {
+  buildWeb,
+  nodeModulesIn,
+  ON_DEMAND_MODULES,
+  REPO_ROOT,
+  type WebBuildResult,
+} from "../../tools/web/buildWeb.js";
 import { fileFor } from "../../tools/web/staticServer.js";
 
 const OUT = fileURLToPath(new URL(`../../build/test-bundle-${process.pid}`, import.meta.url));
@@ -35,11 +41,17 @@ describe("the browser bundle", () => {
     expect(inputs.filter((p) => /FrameDriver|FileStorage|DiskBundleSource|tools\/devserver/.test(p))).toEqual([]);
   });
 
-  it("is one ES module with its source map", () => {
-    const outputs = Object.keys(result.metafile.outputs).map((p) => relative(REPO_ROOT, join(REPO_ROOT, p)));
-    expect(outputs.filter((p) => p.endsWith(".js"))).toHaveLength(1);
-    expect(outputs.some((p) => p.endsWith("app.js.map"))).toBe(true);
+  it("is the entry module app.js and its chunks, each with its source map; the game's part is a chunk of its own", () => {
+    const outputs = Object.keys(result.metafile.outputs).map((p) =>
+      relative(OUT, join(REPO_ROOT, p)).split(sep).join("/"),
+    );
+    const modules = outputs.filter((p) => p.endsWith(".js"));
+    expect(modules).toContain("app.js");
+    expect(modules.filter((p) => p !== "app.js" && !/^chunks\/[\w.-]+-[A-Z0-9]{8}\.js$/.test(p))).toEqual([]);
+    expect(outputs.filter((p) => p.endsWith(".js.map")).sort()).toEqual(modules.map((p) => `${p}.map`).sort());
     expect(readFileSync(result.bundle, "utf8")).toMatch(/sourceMappingURL=app\.js\.map/);
+    for (const module of ON_DEMAND_MODULES)
+      expect(Object.values(result.metafile.outputs).filter((o) => o.entryPoint === module)).toHaveLength(1);
   });
 
   it("reaches the renderer only from the browser entry", () => {

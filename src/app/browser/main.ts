@@ -27,7 +27,6 @@ import { StartupFlowEventCache } from "../../gameroot/StartupFlowEvent.js";
 import { launchBootScene } from "../../main/BootScene.js";
 import { ResolutionManager } from "../../main/ResolutionManager.js";
 import { PixiRenderer } from "../../render/index.js";
-import { runSampleBattleInPage } from "./battleCheck.js";
 import { keepSceneRootsFitted } from "./fitRoots.js";
 import { dismissPageLoader, showPageLoaderFailure } from "./pageLoader.js";
 import { installWebChannelRuntime, mountWebBundles, reportPageLanguage, seedWebAccount } from "./webHost.js";
@@ -35,23 +34,6 @@ import "../../gameroot/index.js";
 // every view of the login bundle: the launcher, its dialogs and their list items
 import "../../login/view/index.js";
 import "../../main/index.js";
-import "../../script/shell/home/Home_ui.js";
-import "../../script/shell/base/BuildCtl.js";
-import "../../script/shell/entry/MainGameEnterLoading.js";
-import "../../script/widgets/dialogs/CommonPrompt.js";
-import "../../script/widgets/dialogs/GameNotice.js";
-import "../../script/widgets/effects/FlyItem.js";
-import { qv } from "../../framework/qv.js";
-import { UIID } from "../../gamebase/define/UIID.js";
-import { battleDataExport } from "../../script/battleflow/view/BattleDataExport.js";
-import { HomeView } from "../../script/shell/home/HomeView.js";
-import {
-  type CampaignFightEnd,
-  CampaignFightWatch,
-  campaignVictoryClosed,
-  closeCampaignVictory,
-} from "../campaignFight.js";
-import { downloadBattleDataExport } from "./battleDataDownload.js";
 
 /** What the page tells about itself. */
 export interface WebPageState {
@@ -155,23 +137,29 @@ function framesUntil(condition: () => boolean, limit: number): Promise<boolean> 
   });
 }
 
-async function fightCampaignInPage(): Promise<
-  { winId: number; frames: number; hash: string; items: string[] } | { error: string }
-> {
-  const watch = new CampaignFightWatch();
-  let end: CampaignFightEnd | null = null;
-  const opened = await framesUntil(() => {
-    end = watch.poll();
-    return end !== null;
-  }, 60 * 240);
-  watch.stop();
-  const done = end as CampaignFightEnd | null;
-  if (!opened || !done) return { error: "no campaign victory" };
-  closeCampaignVictory(done);
-  if (!(await framesUntil(campaignVictoryClosed, 240))) return { error: "the campaign victory did not close" };
-  const line = { ...done.shown, items: done.items.map((item) => `${item.id} x${item.count}`) };
-  console.log(`[Web] campaign fight: winner ${line.winId}, frames ${line.frames}, stream ${line.hash}`);
-  return line;
+type GamePart = typeof import("./gamePart.js");
+
+/** The game's part of the page once it has arrived; null before. */
+let gamePart: GamePart | null = null;
+let gamePartLoad: Promise<GamePart> | null = null;
+
+/**
+ * The game's part of the page, fetched once: the login view's background load asks for it (as the
+ * game's code bundle), the game entry waits for it. A load that failed is tried afresh next time.
+ */
+function loadGamePart(): Promise<GamePart> {
+  gamePartLoad ??= import("./gamePart.js").then(
+    (part) => {
+      part.installGamePart();
+      gamePart = part;
+      return part;
+    },
+    (error: unknown) => {
+      gamePartLoad = null;
+      throw new Error(`the game's code did not load: ${error instanceof Error ? error.message : String(error)}`);
+    },
+  );
+  return gamePartLoad;
 }
 
 async function start(): Promise<void> {
@@ -207,11 +195,7 @@ async function start(): Promise<void> {
       if (scene) walk(scene, 0);
       return lines;
     },
-    home: () => {
-      if (!qv.isInited) return false;
-      const home = qv.gui.getUI(UIID.HomeView)?.getComponent(HomeView);
-      return !!home?.node_ui?.getChildByName("Home_ui");
-    },
+    home: () => gamePart?.homeShown() ?? false,
     startup: () => {
       const completed = StartupFlowEventCache.lastCompletedArgs;
       const failed = StartupFlowEventCache.lastFailedArgs;
@@ -234,14 +218,9 @@ async function start(): Promise<void> {
       };
     },
     labelText: (name) => nodeAt(name)?.getComponent(Label)?.string ?? null,
-    campaignFight: () => fightCampaignInPage(),
+    campaignFight: async () => (await loadGamePart()).fightCampaignInPage(framesUntil),
   };
   window.qvWeb = state;
-  battleDataExport.current = downloadBattleDataExport({
-    createElement: (tag) => document.createElement(tag),
-    createObjectURL: (blob) => URL.createObjectURL(blob),
-    revokeObjectURL: (url) => URL.revokeObjectURL(url),
-  });
   const platform = startBrowserPlatform({
     surface,
     window,
@@ -259,6 +238,7 @@ async function start(): Promise<void> {
     preference: params.get("renderer") === "canvas" ? "canvas" : "webgl",
   });
   if (mode === "battle") {
+    const { runSampleBattleInPage } = await import("./battleCheck.js");
     const summary = await runSampleBattleInPage();
     const first = summary.runs[0];
     state.battle = first
@@ -273,7 +253,9 @@ async function start(): Promise<void> {
     installWebChannelRuntime({ autoGameLogin: auto });
     reportPageLanguage(window.navigator.language);
     seedWebAccount({ agreed: auto });
-    await mountWebBundles(new URL(".", window.location.href).href.replace(/\/$/, ""));
+    await mountWebBundles(new URL(".", window.location.href).href.replace(/\/$/, ""), fetch, {
+      gameCode: loadGamePart,
+    });
     buildFlags.PREVIEW = true;
     game.setBootHandler(() => void launchBootScene());
     await launchBootScene();
