@@ -2,13 +2,8 @@ import { readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  buildWeb,
-  nodeModulesIn,
-  ON_DEMAND_MODULES,
-  REPO_ROOT,
-  type WebBuildResult,
-} from "../../tools/web/buildWeb.js";
+import { ON_DEMAND_MODULES } from "../../src/app/browser/webFiles.js";
+import { buildWeb, nodeModulesIn, REPO_ROOT, type WebBuildResult } from "../../tools/web/buildWeb.js";
 import { fileFor } from "../../tools/web/staticServer.js";
 
 const OUT = fileURLToPath(new URL(`../../build/test-bundle-${process.pid}`, import.meta.url));
@@ -41,17 +36,20 @@ describe("the browser bundle", () => {
     expect(inputs.filter((p) => /FrameDriver|FileStorage|DiskBundleSource|tools\/devserver/.test(p))).toEqual([]);
   });
 
-  it("is the entry module app.js and its chunks, each with its source map; the game's part is a chunk of its own", () => {
+  it("is the entry module app.js, the on-demand modules at their addresses and the shared chunks, each with its source map", () => {
     const outputs = Object.keys(result.metafile.outputs).map((p) =>
       relative(OUT, join(REPO_ROOT, p)).split(sep).join("/"),
     );
     const modules = outputs.filter((p) => p.endsWith(".js"));
-    expect(modules).toContain("app.js");
-    expect(modules.filter((p) => p !== "app.js" && !/^chunks\/[\w.-]+-[A-Z0-9]{8}\.js$/.test(p))).toEqual([]);
+    const named = ["app.js", ...Object.keys(ON_DEMAND_MODULES)];
+    expect(modules).toEqual(expect.arrayContaining(named));
+    expect(modules.filter((p) => !named.includes(p) && !/^chunks\/[\w.-]+-[A-Z0-9]{8}\.js$/.test(p))).toEqual([]);
     expect(outputs.filter((p) => p.endsWith(".js.map")).sort()).toEqual(modules.map((p) => `${p}.map`).sort());
     expect(readFileSync(result.bundle, "utf8")).toMatch(/sourceMappingURL=app\.js\.map/);
-    for (const module of ON_DEMAND_MODULES)
-      expect(Object.values(result.metafile.outputs).filter((o) => o.entryPoint === module)).toHaveLength(1);
+    for (const [url, source] of Object.entries(ON_DEMAND_MODULES))
+      expect(result.metafile.outputs[relative(REPO_ROOT, join(OUT, url)).split(sep).join("/")]?.entryPoint).toBe(
+        source,
+      );
   });
 
   it("reaches the renderer only from the browser entry", () => {

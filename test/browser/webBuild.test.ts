@@ -11,7 +11,6 @@ import {
   FIRST_LOAD_BUDGET,
   GAME_LOAD_BUDGET,
   REPO_ROOT,
-  startUpPaths,
   type WebBuildResult,
 } from "../../tools/web/buildWeb.js";
 import { type StaticServer, startStaticServer } from "../../tools/web/staticServer.js";
@@ -62,10 +61,15 @@ describe("the web build's compressed copies and the static server that sends the
       .map(([path]) => relative(OUT, join(REPO_ROOT, path)).split(sep).join("/"));
   }
 
-  function chunkOf(module: string): string {
+  /** The module of an entry, or with `imported` the first chunk it imports. */
+  function chunkOf(module: string, imported = false): string {
     const [path] = chunksOf((output) => output.entryPoint === module);
-    if (!path) throw new Error(`no chunk of ${module}`);
-    return path;
+    if (!path) throw new Error(`no module of ${module}`);
+    if (!imported) return path;
+    const output = result.metafile.outputs[relative(REPO_ROOT, join(OUT, path)).split(sep).join("/")];
+    const first = output?.imports.find((i) => i.kind === "import-statement");
+    if (!first) throw new Error(`${path} imports no chunk`);
+    return relative(OUT, join(REPO_ROOT, first.path)).split(sep).join("/");
   }
 
   afterAll(async () => {
@@ -106,7 +110,7 @@ describe("the web build's compressed copies and the static server that sends the
   });
 
   it("counts the page, the start-up's chunks and data in the first load, and the game's code and data apart", () => {
-    const gamePart = chunkOf("src/app/browser/gamePart.ts");
+    const gamePart = "chunks/gamePart.js";
     // the chunks the entry imports itself
     const entry = Object.values(result.metafile.outputs).find((o) => o.entryPoint === "src/app/browser/main.ts");
     const staticPaths = new Set(entry?.imports.filter((i) => i.kind === "import-statement").map((i) => i.path));
@@ -120,7 +124,6 @@ describe("the web build's compressed copies and the static server that sends the
       ["bundles/login/prefabs/LoginLauncher.prefab.json", true],
       ["sample/prelogin.pack", true],
       [gamePart, false],
-      [chunkOf("src/app/browser/battleCheck.ts"), false],
       ["bundles/prefab/prefabs/Window.prefab.json", false],
       ["sample/main.pack", false],
       ["sample/battle/sample-5v5.json", false],
@@ -139,6 +142,14 @@ describe("the web build's compressed copies and the static server that sends the
     expect(result.firstLoad.gzip + result.gameLoad.gzip).toBe(sent.reduce((sum, f) => sum + (f.gzip ?? f.bytes), 0));
   });
 
+  it("gives the game's part no chunk of its own to import: the start-up holds every chunk it imports", () => {
+    // so a fetch of the game's part made again at a new address needs no file whose fetch failed
+    const game = Object.values(result.metafile.outputs).find((o) => o.entryPoint === "src/app/browser/gamePart.ts");
+    const imported = (game?.imports ?? []).map((i) => relative(OUT, join(REPO_ROOT, i.path)).split(sep).join("/"));
+    expect(imported.length).toBeGreaterThan(0);
+    expect(imported.filter((path) => !result.startUp.has(path))).toEqual([]);
+  });
+
   it("leaves every feature out of the start-up: its chunks hold no game module but the pre-login tables", () => {
     const modules = Object.entries(result.metafile.outputs)
       .filter(([output]) => result.startUp.has(relative(OUT, join(REPO_ROOT, output)).split(sep).join("/")))
@@ -147,40 +158,25 @@ describe("the web build's compressed copies and the static server that sends the
     expect(modules.filter((m) => /^src\/(script\/(?!tables\/)|battle\/)/.test(m))).toEqual([]);
   });
 
-  it("refuses to weigh a build whose on-demand module was bundled into another chunk", () => {
-    const metafile: Metafile = {
-      inputs: { "src/app/browser/gamePart.ts": { bytes: 1, imports: [] } },
-      outputs: {
-        "out/app.js": {
-          bytes: 1,
-          imports: [],
-          exports: [],
-          inputs: { "src/app/browser/gamePart.ts": { bytesInOutput: 1 } },
-          entryPoint: "src/app/browser/main.ts",
-        },
-      },
-    };
-    expect(() => startUpPaths(metafile, join(REPO_ROOT, "out"), [])).toThrow(
-      "the on-demand module src/app/browser/gamePart.ts is no chunk of its own",
-    );
-  });
-
-  it.each(["app.js", "chunk"])("serves %s with the same encodings and revalidation", async (which) => {
-    const path = which === "app.js" ? "app.js" : chunkOf("src/app/browser/gamePart.ts");
-    const reply = await fetchRaw(files.origin, `/${path}`, { "accept-encoding": "br, gzip" });
-    expect([reply.status, reply.headers["content-encoding"], reply.headers["cache-control"]]).toEqual([
-      200,
-      "br",
-      "no-cache",
-    ]);
-    expect(reply.headers["content-type"]).toMatch(/^text\/javascript/);
-    expect(decode(reply).equals(readFileSync(join(OUT, path)))).toBe(true);
-    const again = await fetchRaw(files.origin, `/${path}`, {
-      "accept-encoding": "br, gzip",
-      "if-none-match": String(reply.headers.etag),
-    });
-    expect(again.status).toBe(304);
-  });
+  it.each(["app.js", "chunks/gamePart.js", "shared chunk"])(
+    "serves %s with the same encodings and revalidation",
+    async (which) => {
+      const path = which === "shared chunk" ? chunkOf("src/app/browser/main.ts", true) : which;
+      const reply = await fetchRaw(files.origin, `/${path}`, { "accept-encoding": "br, gzip" });
+      expect([reply.status, reply.headers["content-encoding"], reply.headers["cache-control"]]).toEqual([
+        200,
+        "br",
+        "no-cache",
+      ]);
+      expect(reply.headers["content-type"]).toMatch(/^text\/javascript/);
+      expect(decode(reply).equals(readFileSync(join(OUT, path)))).toBe(true);
+      const again = await fetchRaw(files.origin, `/${path}`, {
+        "accept-encoding": "br, gzip",
+        "if-none-match": String(reply.headers.etag),
+      });
+      expect(again.status).toBe(304);
+    },
+  );
 
   it.each([
     ["br, gzip, deflate", "br"],

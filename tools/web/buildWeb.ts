@@ -11,7 +11,12 @@ import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import { build, type Metafile, type Plugin } from "esbuild";
-import { BUNDLE_INDEX_URL, PRELOGIN_PACK_URL, WEB_START_BUNDLES } from "../../src/app/browser/webFiles.js";
+import {
+  BUNDLE_INDEX_URL,
+  ON_DEMAND_MODULES,
+  PRELOGIN_PACK_URL,
+  WEB_START_BUNDLES,
+} from "../../src/app/browser/webFiles.js";
 import { loadTableSchema } from "../gen-tables.js";
 import { battleFileSources, SAMPLE_BATTLE_FILE, setSources } from "../pack-table-set.js";
 import { encodePack, readSources } from "../pack-tables.js";
@@ -23,12 +28,6 @@ export const DEFAULT_WEB_OUT = join(REPO_ROOT, "build/web");
 export const ENTRY_FILE = "app.js";
 /** Where the chunks go, named by their first module and a hash of their content. */
 export const CHUNK_DIR = "chunks";
-/**
- * The modules the browser entry imports on demand once the start-up is past: the game after the
- * login, and the page's sample battle. Each is the start of a chunk of its own, and what only
- * they reach is not part of the first load.
- */
-export const ON_DEMAND_MODULES = ["src/app/browser/gamePart.ts", "src/app/browser/battleCheck.ts"] as const;
 
 export interface WebBuildOptions {
   /** Output folder (build/web by default); the metafile goes beside it. */
@@ -81,10 +80,11 @@ export interface WebBuildResult {
  */
 export const FIRST_LOAD_BUDGET = 700 * 1024;
 /**
- * What the rest may weigh gzip-compressed (`gameLoad`): the features' code and their data. It
- * grows with every feature; the budget is there so that a jump shows.
+ * What the rest may weigh gzip-compressed (`gameLoad`): the features' code and their data, about
+ * 350 KiB with the hero, battle and town screens. It grows with every feature; the budget leaves
+ * room for them and is there so that a jump shows.
  */
-export const GAME_LOAD_BUDGET = 1200 * 1024;
+export const GAME_LOAD_BUDGET = 1024 * 1024;
 
 /** The kinds of file that get compressed copies. */
 const COMPRESSED_KINDS = new Set([".html", ".js", ".json", ".pack"]);
@@ -109,9 +109,15 @@ export async function buildWeb(options: WebBuildOptions = {}): Promise<WebBuildR
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   const bundle = join(outDir, ENTRY_FILE);
+  const entry = options.entry ?? WEB_ENTRY;
+  // the browser entry's on-demand modules are entries of their own, at the addresses it imports them by
+  const onDemand =
+    entry === WEB_ENTRY
+      ? Object.entries(ON_DEMAND_MODULES).map(([url, source]) => ({ in: source, out: url.replace(/\.js$/, "") }))
+      : [];
   const result = await build({
     absWorkingDir: REPO_ROOT,
-    entryPoints: [options.entry ?? WEB_ENTRY],
+    entryPoints: [{ in: entry, out: ENTRY_FILE.replace(/\.js$/, "") }, ...onDemand],
     bundle: true,
     format: "esm",
     platform: "browser",
@@ -124,10 +130,9 @@ export async function buildWeb(options: WebBuildOptions = {}): Promise<WebBuildR
     minifyIdentifiers: options.minify ?? true,
     keepNames: true,
     metafile: true,
-    // the on-demand imports become chunks of their own, and what two chunks share a third
+    // what the entries share, and what the renderer's library imports on demand, become chunks
     splitting: true,
     outdir: outDir,
-    entryNames: ENTRY_FILE.replace(/\.js$/, ""),
     chunkNames: `${CHUNK_DIR}/[name]-[hash]`,
     logLevel: "silent",
     plugins: [sampleFileReads],
@@ -198,23 +203,16 @@ function filesUnder(root: string): string[] {
 }
 
 /**
- * The files a first visit fetches before the login view shows: the page; the entry's chunk and
- * every chunk it reaches, by a static import or by a dynamic one that is not into an on-demand
- * module (the renderer's library loads its parts that way at start: all of them are counted,
- * though a browser takes one renderer of them); the bundle index, every file of the bundles the
- * start-up reads, and the pre-login tables. What only an on-demand module reaches is not here,
- * nor are the other bundles, the main tables and the sample battle: the page fetches them later.
- * Throws when an on-demand module is not a chunk of its own: the first load would be misjudged.
+ * The files a first visit fetches before the login view shows: the page; the entry's module and
+ * every chunk it reaches, by a static import or by a dynamic one (the renderer's library loads its
+ * parts that way at start: all of them are counted, though a browser takes one renderer of them);
+ * the bundle index, every file of the bundles the start-up reads, and the pre-login tables. The
+ * on-demand modules (imported by address, so not reached here), what only they reach, the other
+ * bundles, the main tables and the sample battle are not: the page fetches them later or never.
  */
 export function startUpPaths(metafile: Metafile, outDir: string, files: readonly WebFileSize[]): Set<string> {
   const pathOf = (output: string): string => relative(outDir, resolve(REPO_ROOT, output)).split(sep).join("/");
   const outputs = metafile.outputs;
-  const onDemand = new Set<string>();
-  for (const module of ON_DEMAND_MODULES) {
-    const chunk = Object.keys(outputs).find((output) => outputs[output]?.entryPoint === module);
-    if (chunk) onDemand.add(chunk);
-    else if (module in metafile.inputs) throw new Error(`the on-demand module ${module} is no chunk of its own`);
-  }
   const entry = Object.keys(outputs).find((output) => pathOf(output) === ENTRY_FILE);
   if (!entry) throw new Error(`the build has no ${ENTRY_FILE}`);
   const found = new Set<string>(["index.html", BUNDLE_INDEX_URL, PRELOGIN_PACK_URL]);
@@ -222,11 +220,8 @@ export function startUpPaths(metafile: Metafile, outDir: string, files: readonly
   for (let output = pending.pop(); output !== undefined; output = pending.pop()) {
     if (found.has(pathOf(output))) continue;
     found.add(pathOf(output));
-    for (const imported of outputs[output]?.imports ?? []) {
-      if (imported.external || !(imported.path in outputs)) continue;
-      if (imported.kind === "dynamic-import" && onDemand.has(imported.path)) continue;
-      pending.push(imported.path);
-    }
+    for (const imported of outputs[output]?.imports ?? [])
+      if (!imported.external && imported.path in outputs) pending.push(imported.path);
   }
   const startBundles = WEB_START_BUNDLES.map((name) => `bundles/${name}/`);
   for (const file of files) if (startBundles.some((prefix) => file.path.startsWith(prefix))) found.add(file.path);

@@ -1,6 +1,6 @@
 /**
  * What only the game after the login needs of the page: every feature's registration, the game
- * entry's views and the page's own game-side checks. The browser build loads this module on
+ * entry's views and the page's own game-side checks, the sample battle's among them. The browser build loads this module on
  * demand (`import()`), so a first visit downloads the start-up and the login view alone; the page
  * starts the load while the login view shows and awaits it before the game entry runs.
  */
@@ -16,6 +16,9 @@ import {
   closeCampaignVictory,
 } from "../campaignFight.js";
 import { downloadBattleDataExport } from "./battleDataDownload.js";
+
+export { runSampleBattleInPage } from "./battleCheck.js";
+
 import "../../script/shell/entry/features.js";
 import "../../script/shell/home/Home_ui.js";
 import "../../script/shell/base/BuildCtl.js";

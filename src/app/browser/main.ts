@@ -4,6 +4,10 @@
  * behind the page's origin), and on to the home screen once the login is done (`?login=auto` logs
  * in by itself); `?mode=battle` runs the sample battle in the page and shows its
  * record-stream hash. The page's state for tools and tests is on `window.qvWeb`.
+ *
+ * This module and what it imports are the start-up; the game after the login and the sample
+ * battle (`gamePart.ts`) are a module of their own in the build, imported by address on demand,
+ * so that a first visit fetches no feature's code. Importing it here puts it back into the start-up.
  */
 
 import { startBrowserPlatform } from "../../engine/browser/index.js";
@@ -29,6 +33,7 @@ import { ResolutionManager } from "../../main/ResolutionManager.js";
 import { PixiRenderer } from "../../render/index.js";
 import { keepSceneRootsFitted } from "./fitRoots.js";
 import { dismissPageLoader, showPageLoaderFailure } from "./pageLoader.js";
+import type { OnDemandModule } from "./webFiles.js";
 import { installWebChannelRuntime, mountWebBundles, reportPageLanguage, seedWebAccount } from "./webHost.js";
 import "../../gameroot/index.js";
 // every view of the login bundle: the launcher, its dialogs and their list items
@@ -139,16 +144,33 @@ function framesUntil(condition: () => boolean, limit: number): Promise<boolean> 
 
 type GamePart = typeof import("./gamePart.js");
 
+/**
+ * An on-demand module of the build, by its address beside this one. A browser keeps a module whose
+ * fetch failed as failed for the page's life; a later attempt asks at an address of its own.
+ */
+async function importOnDemand<T>(url: OnDemandModule, attempt: number, check: (module: T) => boolean): Promise<T> {
+  const address = new URL(url, import.meta.url);
+  if (attempt > 0) address.searchParams.set("attempt", String(attempt));
+  const loaded = (await import(address.href)) as T;
+  if (!check(loaded)) throw new Error(`${url} is not the module the page expects`);
+  return loaded;
+}
+
 /** The game's part of the page once it has arrived; null before. */
 let gamePart: GamePart | null = null;
 let gamePartLoad: Promise<GamePart> | null = null;
+let gamePartFailures = 0;
 
 /**
  * The game's part of the page, fetched once: the login view's background load asks for it (as the
  * game's code bundle), the game entry waits for it. A load that failed is tried afresh next time.
  */
 function loadGamePart(): Promise<GamePart> {
-  gamePartLoad ??= import("./gamePart.js").then(
+  gamePartLoad ??= importOnDemand<GamePart>(
+    "chunks/gamePart.js",
+    gamePartFailures,
+    (part) => typeof part.installGamePart === "function" && typeof part.runSampleBattleInPage === "function",
+  ).then(
     (part) => {
       part.installGamePart();
       gamePart = part;
@@ -156,6 +178,7 @@ function loadGamePart(): Promise<GamePart> {
     },
     (error: unknown) => {
       gamePartLoad = null;
+      gamePartFailures += 1;
       throw new Error(`the game's code did not load: ${error instanceof Error ? error.message : String(error)}`);
     },
   );
@@ -238,8 +261,7 @@ async function start(): Promise<void> {
     preference: params.get("renderer") === "canvas" ? "canvas" : "webgl",
   });
   if (mode === "battle") {
-    const { runSampleBattleInPage } = await import("./battleCheck.js");
-    const summary = await runSampleBattleInPage();
+    const summary = await (await loadGamePart()).runSampleBattleInPage();
     const first = summary.runs[0];
     state.battle = first
       ? { hash: first.hash, hashesAgree: summary.hashesAgree, recordCount: first.recordCount, frames: first.frames }

@@ -23,3 +23,12 @@ export const MAIN_PACK_URL = "sample/main.pack";
  * the game's part of the build.
  */
 export const GAME_CODE_BUNDLE = "script";
+/**
+ * The modules the page imports on demand, by their addresses beside the entry: the game after the
+ * login (with the page's sample battle). The build makes each a module of its own at that address
+ * from the source named beside it; what it shares with the start-up stays in the start-up's chunks.
+ */
+export const ON_DEMAND_MODULES = {
+  "chunks/gamePart.js": "src/app/browser/gamePart.ts",
+} as const;
+export type OnDemandModule = keyof typeof ON_DEMAND_MODULES;
