@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync, rmSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
+import { join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ON_DEMAND_MODULES } from "../../src/app/browser/webFiles.js";
 import { buildWeb, nodeModulesIn, REPO_ROOT, type WebBuildResult } from "../../tools/web/buildWeb.js";
 import { fileFor } from "../../tools/web/staticServer.js";
 
@@ -35,11 +36,20 @@ describe("the browser bundle", () => {
     expect(inputs.filter((p) => /FrameDriver|FileStorage|DiskBundleSource|tools\/devserver/.test(p))).toEqual([]);
   });
 
-  it("is one ES module with its source map", () => {
-    const outputs = Object.keys(result.metafile.outputs).map((p) => relative(REPO_ROOT, join(REPO_ROOT, p)));
-    expect(outputs.filter((p) => p.endsWith(".js"))).toHaveLength(1);
-    expect(outputs.some((p) => p.endsWith("app.js.map"))).toBe(true);
+  it("is the entry module app.js, the on-demand modules at their addresses and the shared chunks, each with its source map", () => {
+    const outputs = Object.keys(result.metafile.outputs).map((p) =>
+      relative(OUT, join(REPO_ROOT, p)).split(sep).join("/"),
+    );
+    const modules = outputs.filter((p) => p.endsWith(".js"));
+    const named = ["app.js", ...Object.keys(ON_DEMAND_MODULES)];
+    expect(modules).toEqual(expect.arrayContaining(named));
+    expect(modules.filter((p) => !named.includes(p) && !/^chunks\/[\w.-]+-[A-Z0-9]{8}\.js$/.test(p))).toEqual([]);
+    expect(outputs.filter((p) => p.endsWith(".js.map")).sort()).toEqual(modules.map((p) => `${p}.map`).sort());
     expect(readFileSync(result.bundle, "utf8")).toMatch(/sourceMappingURL=app\.js\.map/);
+    for (const [url, source] of Object.entries(ON_DEMAND_MODULES))
+      expect(result.metafile.outputs[relative(REPO_ROOT, join(OUT, url)).split(sep).join("/")]?.entryPoint).toBe(
+        source,
+      );
   });
 
   it("reaches the renderer only from the browser entry", () => {

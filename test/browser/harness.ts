@@ -8,7 +8,7 @@ import type { Browser, Page } from "playwright-core";
 import { installGameProfile } from "../../tools/devserver/gameProfile.js";
 import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
 import { installLoginProfile, type LoginProfile } from "../../tools/devserver/loginProfile.js";
-import { buildWeb } from "../../tools/web/buildWeb.js";
+import { buildWeb, type WebBuildResult } from "../../tools/web/buildWeb.js";
 import { type StaticServer, startStaticServer } from "../../tools/web/staticServer.js";
 import { launchChromium } from "./chromium.js";
 
@@ -19,6 +19,8 @@ export interface ConsoleLine {
 
 export interface WebHarness {
   readonly origin: string;
+  /** The build the page is served from. */
+  readonly build: WebBuildResult;
   readonly browser: Browser;
   /** The development game server now behind the page's origin. */
   readonly game: LoopbackGameServer;
@@ -49,7 +51,7 @@ const GAME_LIFETIME_MS = 120_000;
 
 export async function startHarness(chromium: string, name: string, entry?: string): Promise<WebHarness> {
   const outDir = fileURLToPath(new URL(`../../build/test-${name}-${process.pid}`, import.meta.url));
-  await buildWeb(entry ? { outDir, entry } : { outDir });
+  const build = await buildWeb(entry ? { outDir, entry } : { outDir });
   let game = await LoopbackGameServer.start({ lifetimeMs: GAME_LIFETIME_MS });
   let login = installLoginProfile(game);
   installGameProfile(game, login);
@@ -68,6 +70,7 @@ export async function startHarness(chromium: string, name: string, entry?: strin
   const chrome = browser;
   return {
     origin: server.origin,
+    build,
     browser: chrome,
     get game() {
       return game;

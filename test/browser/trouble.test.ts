@@ -153,6 +153,27 @@ describe.skipIf(!CHROMIUM)(
       expect(harness.game.log.filter((r) => r.routeName === "login.loginAccount")).toHaveLength(1);
     }, 90000);
 
+    it("an entry whose game code does not come tells the player, and the next start fetches it and goes into the game", async () => {
+      const asked: string[] = [];
+      const p = await open("/?login=auto", (q) =>
+        q.route("**/chunks/gamePart.js*", (route) => {
+          asked.push(new URL(route.request().url()).search);
+          // refused to the login view's background load and to the entry that waits for it
+          if (asked.length <= 2) return route.fulfill({ status: 503, body: "down" });
+          return route.continue();
+        }),
+      );
+      expect(await runUntil(p, shown(LOGIN_BOX.content), 30000, 500)).toBe(true);
+      expect(await p.evaluate("window.qvWeb.home()")).toBe(false);
+      await click(p, LOGIN_BOX.ok);
+      await p.clock.runFor(1000);
+      await click(p, "LoginLauncher/$nd_bottom/$btn_login");
+      expect(await runUntil(p, AT_HOME, 30000, 500)).toBe(true);
+      expect(await p.evaluate("window.qvWeb.home()")).toBe(true);
+      // the browser keeps a failed fetch of a module: each new one asks at an address of its own
+      expect(asked).toEqual(["", "?attempt=1", "?attempt=2"]);
+    }, 90000);
+
     it("lost heartbeats raise the network confirmation on its panel, its title and body two readable labels", async () => {
       const p = await open("/?login=auto");
       await p.waitForFunction(AT_HOME, null, { timeout: 30000 });

@@ -396,4 +396,57 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       expect(lines.some((l) => l.text.includes("[Web] campaign fight: winner 1"))).toBe(true);
     });
   });
+
+  describe("the page split in two: the start-up first, the game when it is needed", () => {
+    let page: Page;
+    const lines: ConsoleLine[] = [];
+    /** The page's own files it asked for, in order, and those of them outside the first load, held back. */
+    const asked: string[] = [];
+    const held: Route[] = [];
+
+    beforeAll(async () => {
+      page = await harness.open("/?login=auto", { width: 360, height: 640 }, lines, {
+        before: async (p) => {
+          await p.route(`${harness.origin}/**`, (route) => {
+            const path = decodeURIComponent(new URL(route.request().url()).pathname.slice(1)) || "index.html";
+            if (path.startsWith("game/")) return void route.continue();
+            asked.push(path);
+            if (harness.build.startUp.has(path)) return void route.continue();
+            held.push(route);
+          });
+        },
+      });
+    }, 30000);
+
+    afterAll(async () => {
+      for (const route of held.splice(0)) await route.continue().catch(() => {});
+      await page?.close();
+    });
+
+    it("reaches its login view on the files of the first load alone, asks for the game's part there, and goes on into the game once it comes", async () => {
+      await page.waitForFunction(
+        "window.qvWeb && (window.qvWeb.error || window.qvWeb.startup().completed || window.qvWeb.startup().failedStage)",
+        null,
+        { timeout: 20000 },
+      );
+      expect(await page.evaluate("window.qvWeb.startup()")).toMatchObject({ completed: true, failedStage: null });
+      // the login view loads the main bundles and the game's code in the background
+      await expect
+        .poll(() => held.some((r) => new URL(r.request().url()).pathname === "/chunks/gamePart.js"), {
+          timeout: 10000,
+        })
+        .toBe(true);
+      const frames = (await page.evaluate("window.qvWeb.frames()")) as number;
+      await page.waitForFunction(`window.qvWeb.frames() > ${frames + 30}`);
+      expect(await page.evaluate("window.qvWeb.home()")).toBe(false);
+      for (const route of held.splice(0)) await route.continue();
+      // what the game asks for from here on comes at once
+      await page.unroute(`${harness.origin}/**`);
+      await page.waitForFunction("window.qvWeb.error || window.qvWeb.home()", null, { timeout: 20000 });
+      expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+      expect(await page.evaluate("window.qvWeb.home()")).toBe(true);
+      expect(asked.filter((path) => harness.build.startUp.has(path))).toContain("app.js");
+      expect(lines.filter((l) => l.type === "pageerror")).toEqual([]);
+    }, 60000);
+  });
 });

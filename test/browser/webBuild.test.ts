@@ -1,11 +1,18 @@
 import { readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { createServer, get, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { join } from "node:path";
+import { join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import type { Metafile } from "esbuild";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildWeb, FIRST_LOAD_BUDGET, type WebBuildResult } from "../../tools/web/buildWeb.js";
+import {
+  buildWeb,
+  FIRST_LOAD_BUDGET,
+  GAME_LOAD_BUDGET,
+  REPO_ROOT,
+  type WebBuildResult,
+} from "../../tools/web/buildWeb.js";
 import { type StaticServer, startStaticServer } from "../../tools/web/staticServer.js";
 import { DEFAULT_WEB_PORT, startOnFreePort, webPorts } from "../../tools/web/webPort.js";
 
@@ -47,6 +54,24 @@ describe("the web build's compressed copies and the static server that sends the
     files = await startStaticServer(OUT, { port: 0 });
   }, 60000);
 
+  /** The build's paths of the chunks the test picks, by their metafile entries. */
+  function chunksOf(pick: (output: Metafile["outputs"][string], path: string) => boolean): string[] {
+    return Object.entries(result.metafile.outputs)
+      .filter(([path, output]) => path.endsWith(".js") && pick(output, path))
+      .map(([path]) => relative(OUT, join(REPO_ROOT, path)).split(sep).join("/"));
+  }
+
+  /** The module of an entry, or with `imported` the first chunk it imports. */
+  function chunkOf(module: string, imported = false): string {
+    const [path] = chunksOf((output) => output.entryPoint === module);
+    if (!path) throw new Error(`no module of ${module}`);
+    if (!imported) return path;
+    const output = result.metafile.outputs[relative(REPO_ROOT, join(OUT, path)).split(sep).join("/")];
+    const first = output?.imports.find((i) => i.kind === "import-statement");
+    if (!first) throw new Error(`${path} imports no chunk`);
+    return relative(OUT, join(REPO_ROOT, first.path)).split(sep).join("/");
+  }
+
   afterAll(async () => {
     await files?.close();
     rmSync(OUT, { recursive: true, force: true });
@@ -81,7 +106,77 @@ describe("the web build's compressed copies and the static server that sends the
     expect(result.firstLoad.gzip).toBeGreaterThanOrEqual(app?.gzip ?? Number.POSITIVE_INFINITY);
     expect(result.firstLoad.brotli).toBeLessThan(result.firstLoad.gzip);
     expect(result.firstLoad.bytes).toBeGreaterThan(result.firstLoad.gzip);
+    expect(result.gameLoad.gzip).toBeLessThanOrEqual(GAME_LOAD_BUDGET);
   });
+
+  it("counts the page, the start-up's chunks and data in the first load, and the game's code and data apart", () => {
+    const gamePart = "chunks/gamePart.js";
+    // the chunks the entry imports itself
+    const entry = Object.values(result.metafile.outputs).find((o) => o.entryPoint === "src/app/browser/main.ts");
+    const staticPaths = new Set(entry?.imports.filter((i) => i.kind === "import-statement").map((i) => i.path));
+    const shared = chunksOf((_o, path) => staticPaths.has(path));
+    expect(shared.length).toBeGreaterThan(0);
+    const cases: [string, boolean][] = [
+      ["index.html", true],
+      ["app.js", true],
+      ...shared.map((path): [string, boolean] => [path, true]),
+      ["bundles/index.json", true],
+      ["bundles/login/prefabs/LoginLauncher.prefab.json", true],
+      ["sample/prelogin.pack", true],
+      [gamePart, false],
+      ["bundles/prefab/prefabs/Window.prefab.json", false],
+      ["sample/main.pack", false],
+      ["sample/battle/sample-5v5.json", false],
+      ["app.js.map", false],
+    ];
+    for (const [path, first] of cases) {
+      expect(
+        result.files.some((f) => f.path === path),
+        path,
+      ).toBe(true);
+      expect([path, result.startUp.has(path)]).toEqual([path, first]);
+    }
+    // every file but the source maps is in exactly one of the two
+    const sent = result.files.filter((f) => !f.path.endsWith(".map"));
+    expect(result.firstLoad.files + result.gameLoad.files).toBe(sent.length);
+    expect(result.firstLoad.gzip + result.gameLoad.gzip).toBe(sent.reduce((sum, f) => sum + (f.gzip ?? f.bytes), 0));
+  });
+
+  it("gives the game's part no chunk of its own to import: the start-up holds every chunk it imports", () => {
+    // so a fetch of the game's part made again at a new address needs no file whose fetch failed
+    const game = Object.values(result.metafile.outputs).find((o) => o.entryPoint === "src/app/browser/gamePart.ts");
+    const imported = (game?.imports ?? []).map((i) => relative(OUT, join(REPO_ROOT, i.path)).split(sep).join("/"));
+    expect(imported.length).toBeGreaterThan(0);
+    expect(imported.filter((path) => !result.startUp.has(path))).toEqual([]);
+  });
+
+  it("leaves every feature out of the start-up: its chunks hold no game module but the pre-login tables", () => {
+    const modules = Object.entries(result.metafile.outputs)
+      .filter(([output]) => result.startUp.has(relative(OUT, join(REPO_ROOT, output)).split(sep).join("/")))
+      .flatMap(([, output]) => Object.keys(output.inputs));
+    expect(modules).toContain("src/login/view/LoginLauncher.ts");
+    expect(modules.filter((m) => /^src\/(script\/(?!tables\/)|battle\/)/.test(m))).toEqual([]);
+  });
+
+  it.each(["app.js", "chunks/gamePart.js", "shared chunk"])(
+    "serves %s with the same encodings and revalidation",
+    async (which) => {
+      const path = which === "shared chunk" ? chunkOf("src/app/browser/main.ts", true) : which;
+      const reply = await fetchRaw(files.origin, `/${path}`, { "accept-encoding": "br, gzip" });
+      expect([reply.status, reply.headers["content-encoding"], reply.headers["cache-control"]]).toEqual([
+        200,
+        "br",
+        "no-cache",
+      ]);
+      expect(reply.headers["content-type"]).toMatch(/^text\/javascript/);
+      expect(decode(reply).equals(readFileSync(join(OUT, path)))).toBe(true);
+      const again = await fetchRaw(files.origin, `/${path}`, {
+        "accept-encoding": "br, gzip",
+        "if-none-match": String(reply.headers.etag),
+      });
+      expect(again.status).toBe(304);
+    },
+  );
 
   it.each([
     ["br, gzip, deflate", "br"],

@@ -1,8 +1,9 @@
 /**
- * The browser build: one ES module bundle of the browser entry with its source map, the page,
- * and the sample data as static files, in build/web, each text file with a gzip and a brotli copy
- * beside it (`.gz`, `.br`) for the static server to send. The bundler's metafile is kept beside
- * it (build/web.meta.json) so a check can list every module the bundle holds.
+ * The browser build: the browser entry as ES modules with their source maps (the entry `app.js`
+ * and the chunks it shares or loads on demand, under `chunks/`), the page, and the sample data as
+ * static files, in build/web, each text file with a gzip and a brotli copy beside it (`.gz`,
+ * `.br`) for the static server to send. The bundler's metafile is kept beside it
+ * (build/web.meta.json) so a check can list every module the build holds.
  */
 import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { basename, dirname, extname, join, relative, resolve, sep } from "node:path";
@@ -10,6 +11,12 @@ import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import { build, type Metafile, type Plugin } from "esbuild";
+import {
+  BUNDLE_INDEX_URL,
+  ON_DEMAND_MODULES,
+  PRELOGIN_PACK_URL,
+  WEB_START_BUNDLES,
+} from "../../src/app/browser/webFiles.js";
 import { loadTableSchema } from "../gen-tables.js";
 import { battleFileSources, SAMPLE_BATTLE_FILE, setSources } from "../pack-table-set.js";
 import { encodePack, readSources } from "../pack-tables.js";
@@ -17,6 +24,10 @@ import { encodePack, readSources } from "../pack-tables.js";
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 export const WEB_ENTRY = "src/app/browser/main.ts";
 export const DEFAULT_WEB_OUT = join(REPO_ROOT, "build/web");
+/** The entry's file in the build; the page loads it. */
+export const ENTRY_FILE = "app.js";
+/** Where the chunks go, named by their first module and a hash of their content. */
+export const CHUNK_DIR = "chunks";
 
 export interface WebBuildOptions {
   /** Output folder (build/web by default); the metafile goes beside it. */
@@ -41,7 +52,7 @@ export interface WebFileSize {
   brotli: number | null;
 }
 
-/** What a first visit downloads, summed over its files: raw, and as sent to a browser that takes each encoding. */
+/** What some files of the build weigh together: raw, and as sent to a browser that takes each encoding. */
 export interface FirstLoad {
   files: number;
   bytes: number;
@@ -51,18 +62,29 @@ export interface FirstLoad {
 
 export interface WebBuildResult {
   outDir: string;
+  /** The entry's file. */
   bundle: string;
   metafile: Metafile;
   files: WebFileSize[];
+  /** The build's paths a first visit fetches before the login view shows (see `startUpPaths`). */
+  startUp: ReadonlySet<string>;
+  /** What the start-up fetches. */
   firstLoad: FirstLoad;
+  /** Every other file but the source maps: the game's code and data, fetched after the start-up or never. */
+  gameLoad: FirstLoad;
 }
 
 /**
- * What a first visit may weigh gzip-compressed; the build prints it beside the actual figure. Every
- * feature's screens ship in the one bundle, so this grows with them: it was 700 KiB before the hero
- * screens; loading feature screens on demand is what would bring it back down.
+ * What the start-up may weigh gzip-compressed (`firstLoad`); the build prints it beside the actual
+ * figure and fails over it. The game's features load on demand and do not count here.
  */
-export const FIRST_LOAD_BUDGET = 800 * 1024;
+export const FIRST_LOAD_BUDGET = 700 * 1024;
+/**
+ * What the rest may weigh gzip-compressed (`gameLoad`): the features' code and their data, about
+ * 350 KiB with the hero, battle and town screens. It grows with every feature; the budget leaves
+ * room for them and is there so that a jump shows.
+ */
+export const GAME_LOAD_BUDGET = 1024 * 1024;
 
 /** The kinds of file that get compressed copies. */
 const COMPRESSED_KINDS = new Set([".html", ".js", ".json", ".pack"]);
@@ -86,10 +108,16 @@ export async function buildWeb(options: WebBuildOptions = {}): Promise<WebBuildR
   const outDir = options.outDir ?? DEFAULT_WEB_OUT;
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
-  const bundle = join(outDir, "app.js");
+  const bundle = join(outDir, ENTRY_FILE);
+  const entry = options.entry ?? WEB_ENTRY;
+  // the browser entry's on-demand modules are entries of their own, at the addresses it imports them by
+  const onDemand =
+    entry === WEB_ENTRY
+      ? Object.entries(ON_DEMAND_MODULES).map(([url, source]) => ({ in: source, out: url.replace(/\.js$/, "") }))
+      : [];
   const result = await build({
     absWorkingDir: REPO_ROOT,
-    entryPoints: [options.entry ?? WEB_ENTRY],
+    entryPoints: [{ in: entry, out: ENTRY_FILE.replace(/\.js$/, "") }, ...onDemand],
     bundle: true,
     format: "esm",
     platform: "browser",
@@ -102,14 +130,26 @@ export async function buildWeb(options: WebBuildOptions = {}): Promise<WebBuildR
     minifyIdentifiers: options.minify ?? true,
     keepNames: true,
     metafile: true,
-    outfile: bundle,
+    // what the entries share, and what the renderer's library imports on demand, become chunks
+    splitting: true,
+    outdir: outDir,
+    chunkNames: `${CHUNK_DIR}/[name]-[hash]`,
     logLevel: "silent",
     plugins: [sampleFileReads],
   });
   writeFileSync(`${outDir}.meta.json`, JSON.stringify(result.metafile));
   if (options.staticFiles !== false) copyStatic(outDir);
   const files = await sizeFiles(outDir, options.compress ?? true);
-  return { outDir, bundle, metafile: result.metafile, files, firstLoad: firstLoadOf(files) };
+  const startUp = startUpPaths(result.metafile, outDir, files);
+  return {
+    outDir,
+    bundle,
+    metafile: result.metafile,
+    files,
+    startUp,
+    firstLoad: firstLoadOf(files, startUp),
+    gameLoad: gameLoadOf(files, startUp),
+  };
 }
 
 const gzipAsync = promisify(gzip);
@@ -162,17 +202,51 @@ function filesUnder(root: string): string[] {
   return found;
 }
 
-/** The first visit takes every file but the source maps (a debugger's), each in its best encoding on offer. */
-export function firstLoadOf(files: readonly WebFileSize[]): FirstLoad {
+/**
+ * The files a first visit fetches before the login view shows: the page; the entry's module and
+ * every chunk it reaches, by a static import or by a dynamic one (the renderer's library loads its
+ * parts that way at start: all of them are counted, though a browser takes one renderer of them);
+ * the bundle index, every file of the bundles the start-up reads, and the pre-login tables. The
+ * on-demand modules (imported by address, so not reached here), what only they reach, the other
+ * bundles, the main tables and the sample battle are not: the page fetches them later or never.
+ */
+export function startUpPaths(metafile: Metafile, outDir: string, files: readonly WebFileSize[]): Set<string> {
+  const pathOf = (output: string): string => relative(outDir, resolve(REPO_ROOT, output)).split(sep).join("/");
+  const outputs = metafile.outputs;
+  const entry = Object.keys(outputs).find((output) => pathOf(output) === ENTRY_FILE);
+  if (!entry) throw new Error(`the build has no ${ENTRY_FILE}`);
+  const found = new Set<string>(["index.html", BUNDLE_INDEX_URL, PRELOGIN_PACK_URL]);
+  const pending = [entry];
+  for (let output = pending.pop(); output !== undefined; output = pending.pop()) {
+    if (found.has(pathOf(output))) continue;
+    found.add(pathOf(output));
+    for (const imported of outputs[output]?.imports ?? [])
+      if (!imported.external && imported.path in outputs) pending.push(imported.path);
+  }
+  const startBundles = WEB_START_BUNDLES.map((name) => `bundles/${name}/`);
+  for (const file of files) if (startBundles.some((prefix) => file.path.startsWith(prefix))) found.add(file.path);
+  return found;
+}
+
+function sumOf(files: readonly WebFileSize[]): FirstLoad {
   const sum = { files: 0, bytes: 0, gzip: 0, brotli: 0 };
   for (const file of files) {
-    if (file.path.endsWith(".map")) continue;
     sum.files += 1;
     sum.bytes += file.bytes;
     sum.gzip += file.gzip ?? file.bytes;
     sum.brotli += file.brotli ?? file.gzip ?? file.bytes;
   }
   return sum;
+}
+
+/** The start-up's files of the build (`startUpPaths`), each in its best encoding on offer. */
+export function firstLoadOf(files: readonly WebFileSize[], startUp: ReadonlySet<string>): FirstLoad {
+  return sumOf(files.filter((file) => startUp.has(file.path)));
+}
+
+/** Every other file but the source maps (a debugger's), each in its best encoding on offer. */
+export function gameLoadOf(files: readonly WebFileSize[], startUp: ReadonlySet<string>): FirstLoad {
+  return sumOf(files.filter((file) => !startUp.has(file.path) && !file.path.endsWith(".map")));
 }
 
 function copyStatic(outDir: string): void {

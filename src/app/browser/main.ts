@@ -4,6 +4,10 @@
  * behind the page's origin), and on to the home screen once the login is done (`?login=auto` logs
  * in by itself); `?mode=battle` runs the sample battle in the page and shows its
  * record-stream hash. The page's state for tools and tests is on `window.qvWeb`.
+ *
+ * This module and what it imports are the start-up; the game after the login and the sample
+ * battle (`gamePart.ts`) are a module of their own in the build, imported by address on demand,
+ * so that a first visit fetches no feature's code. Importing it here puts it back into the start-up.
  */
 
 import { startBrowserPlatform } from "../../engine/browser/index.js";
@@ -27,31 +31,14 @@ import { StartupFlowEventCache } from "../../gameroot/StartupFlowEvent.js";
 import { launchBootScene } from "../../main/BootScene.js";
 import { ResolutionManager } from "../../main/ResolutionManager.js";
 import { cameraOf, cameraView, PixiRenderer, worldToDesign } from "../../render/index.js";
-import { runSampleBattleInPage } from "./battleCheck.js";
 import { keepSceneRootsFitted } from "./fitRoots.js";
 import { dismissPageLoader, showPageLoaderFailure } from "./pageLoader.js";
+import type { OnDemandModule } from "./webFiles.js";
 import { installWebChannelRuntime, mountWebBundles, reportPageLanguage, seedWebAccount } from "./webHost.js";
 import "../../gameroot/index.js";
 // every view of the login bundle: the launcher, its dialogs and their list items
 import "../../login/view/index.js";
 import "../../main/index.js";
-import "../../script/shell/home/Home_ui.js";
-import "../../script/shell/base/BuildCtl.js";
-import "../../script/shell/entry/MainGameEnterLoading.js";
-import "../../script/widgets/dialogs/CommonPrompt.js";
-import "../../script/widgets/dialogs/GameNotice.js";
-import "../../script/widgets/effects/FlyItem.js";
-import { qv } from "../../framework/qv.js";
-import { UIID } from "../../gamebase/define/UIID.js";
-import { battleDataExport } from "../../script/battleflow/view/BattleDataExport.js";
-import { HomeView } from "../../script/shell/home/HomeView.js";
-import {
-  type CampaignFightEnd,
-  CampaignFightWatch,
-  campaignVictoryClosed,
-  closeCampaignVictory,
-} from "../campaignFight.js";
-import { downloadBattleDataExport } from "./battleDataDownload.js";
 
 /** What the page tells about itself. */
 export interface WebPageState {
@@ -157,23 +144,47 @@ function framesUntil(condition: () => boolean, limit: number): Promise<boolean> 
   });
 }
 
-async function fightCampaignInPage(): Promise<
-  { winId: number; frames: number; hash: string; items: string[] } | { error: string }
-> {
-  const watch = new CampaignFightWatch();
-  let end: CampaignFightEnd | null = null;
-  const opened = await framesUntil(() => {
-    end = watch.poll();
-    return end !== null;
-  }, 60 * 240);
-  watch.stop();
-  const done = end as CampaignFightEnd | null;
-  if (!opened || !done) return { error: "no campaign victory" };
-  closeCampaignVictory(done);
-  if (!(await framesUntil(campaignVictoryClosed, 240))) return { error: "the campaign victory did not close" };
-  const line = { ...done.shown, items: done.items.map((item) => `${item.id} x${item.count}`) };
-  console.log(`[Web] campaign fight: winner ${line.winId}, frames ${line.frames}, stream ${line.hash}`);
-  return line;
+type GamePart = typeof import("./gamePart.js");
+
+/**
+ * An on-demand module of the build, by its address beside this one. A browser keeps a module whose
+ * fetch failed as failed for the page's life; a later attempt asks at an address of its own.
+ */
+async function importOnDemand<T>(url: OnDemandModule, attempt: number, check: (module: T) => boolean): Promise<T> {
+  const address = new URL(url, import.meta.url);
+  if (attempt > 0) address.searchParams.set("attempt", String(attempt));
+  const loaded = (await import(address.href)) as T;
+  if (!check(loaded)) throw new Error(`${url} is not the module the page expects`);
+  return loaded;
+}
+
+/** The game's part of the page once it has arrived; null before. */
+let gamePart: GamePart | null = null;
+let gamePartLoad: Promise<GamePart> | null = null;
+let gamePartFailures = 0;
+
+/**
+ * The game's part of the page, fetched once: the login view's background load asks for it (as the
+ * game's code bundle), the game entry waits for it. A load that failed is tried afresh next time.
+ */
+function loadGamePart(): Promise<GamePart> {
+  gamePartLoad ??= importOnDemand<GamePart>(
+    "chunks/gamePart.js",
+    gamePartFailures,
+    (part) => typeof part.installGamePart === "function" && typeof part.runSampleBattleInPage === "function",
+  ).then(
+    (part) => {
+      part.installGamePart();
+      gamePart = part;
+      return part;
+    },
+    (error: unknown) => {
+      gamePartLoad = null;
+      gamePartFailures += 1;
+      throw new Error(`the game's code did not load: ${error instanceof Error ? error.message : String(error)}`);
+    },
+  );
+  return gamePartLoad;
 }
 
 async function start(): Promise<void> {
@@ -209,11 +220,7 @@ async function start(): Promise<void> {
       if (scene) walk(scene, 0);
       return lines;
     },
-    home: () => {
-      if (!qv.isInited) return false;
-      const home = qv.gui.getUI(UIID.HomeView)?.getComponent(HomeView);
-      return !!home?.node_ui?.getChildByName("Home_ui");
-    },
+    home: () => gamePart?.homeShown() ?? false,
     startup: () => {
       const completed = StartupFlowEventCache.lastCompletedArgs;
       const failed = StartupFlowEventCache.lastFailedArgs;
@@ -242,7 +249,7 @@ async function start(): Promise<void> {
       };
     },
     labelText: (name) => nodeAt(name)?.getComponent(Label)?.string ?? null,
-    campaignFight: () => fightCampaignInPage(),
+    campaignFight: async () => (await loadGamePart()).fightCampaignInPage(framesUntil),
     labelTexts: (path, name) => {
       const texts: string[] = [];
       const walk = (node: Node): void => {
@@ -257,11 +264,6 @@ async function start(): Promise<void> {
     },
   };
   window.qvWeb = state;
-  battleDataExport.current = downloadBattleDataExport({
-    createElement: (tag) => document.createElement(tag),
-    createObjectURL: (blob) => URL.createObjectURL(blob),
-    revokeObjectURL: (url) => URL.revokeObjectURL(url),
-  });
   const platform = startBrowserPlatform({
     surface,
     window,
@@ -279,7 +281,7 @@ async function start(): Promise<void> {
     preference: params.get("renderer") === "canvas" ? "canvas" : "webgl",
   });
   if (mode === "battle") {
-    const summary = await runSampleBattleInPage();
+    const summary = await (await loadGamePart()).runSampleBattleInPage();
     const first = summary.runs[0];
     state.battle = first
       ? { hash: first.hash, hashesAgree: summary.hashesAgree, recordCount: first.recordCount, frames: first.frames }
@@ -293,7 +295,9 @@ async function start(): Promise<void> {
     installWebChannelRuntime({ autoGameLogin: auto });
     reportPageLanguage(window.navigator.language);
     seedWebAccount({ agreed: auto });
-    await mountWebBundles(new URL(".", window.location.href).href.replace(/\/$/, ""));
+    await mountWebBundles(new URL(".", window.location.href).href.replace(/\/$/, ""), fetch, {
+      gameCode: loadGamePart,
+    });
     buildFlags.PREVIEW = true;
     game.setBootHandler(() => void launchBootScene());
     await launchBootScene();

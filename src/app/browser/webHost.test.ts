@@ -20,6 +20,7 @@ import { systemLanguageOf } from "../../gamebase/platform/BasePlatformAdapter.js
 import { TableDataProvider } from "../../gamebase/tables/TableDataProvider.js";
 import {
   BUNDLE_INDEX_URL,
+  GAME_CODE_BUNDLE,
   MAIN_PACK_URL,
   mountWebBundles,
   PRELOGIN_PACK_URL,
@@ -138,13 +139,58 @@ describe("the page's sample bundles", () => {
     expect(asked.filter((url) => url === MAIN_PACK_URL)).toHaveLength(2);
   });
 
-  it("refuses a picture that is no PNG, naming it", async () => {
+  it("refuses a picture that is no PNG, naming it, when its bundle is loaded", async () => {
     const fetchFn = fakeFetch(
       files({ "bundles/texture_res/bad.png": new Uint8Array([1, 2, 3]) }, { texture_res: ["bad.png"] }),
     );
-    await expect(mountWebBundles("http://page", fetchFn)).rejects.toThrow(
+    await mountWebBundles("http://page", fetchFn);
+    await expect(load("texture_res", "bad/spriteFrame", SpriteFrame)).rejects.toThrow(
       "bundles/texture_res/bad.png: not a PNG picture",
     );
+  });
+
+  it("fetches the start-up bundles before the boot and every other bundle when first loaded, again after a failure", async () => {
+    const asked: string[] = [];
+    let prefabUp = false;
+    const served = fakeFetch(
+      files(
+        { "bundles/login/a.json": { a: 1 }, "bundles/prefab/b.json": { b: 2 } },
+        { login: ["a.json"], prefab: ["b.json"] },
+      ),
+    );
+    const fetchFn = (async (input: string | URL | Request) => {
+      const url = String(input);
+      asked.push(url);
+      if (url === "bundles/prefab/b.json" && !prefabUp) return new Response("down", { status: 503 });
+      return served(input);
+    }) as typeof fetch;
+    await mountWebBundles("http://page", fetchFn);
+    expect(asked).toContain("bundles/login/a.json");
+    expect(asked).not.toContain("bundles/prefab/b.json");
+    await expect(load("prefab", "b", JsonAsset)).rejects.toThrow("bundles/prefab/b.json: HTTP 503");
+    prefabUp = true;
+    expect((await load("prefab", "b", JsonAsset)).json).toEqual({ b: 2 });
+    expect((await load("prefab", "b", JsonAsset)).json).toEqual({ b: 2 });
+    expect(asked.filter((url) => url === "bundles/prefab/b.json")).toHaveLength(2);
+  });
+
+  it("makes the game's code bundle wait for the game's code, and fail while that does not load", async () => {
+    const loads: string[] = [];
+    let codeUp = false;
+    const gameCode = async (): Promise<void> => {
+      loads.push("code");
+      if (!codeUp) throw new Error("chunk not found");
+    };
+    await mountWebBundles("http://page", fakeFetch(files({}, {})), { gameCode });
+    expect(loads).toEqual([]);
+    const bundle = (): Promise<Bundle> =>
+      new Promise((resolve, reject) =>
+        assetManager.loadBundle(GAME_CODE_BUNDLE, {}, (error, b) => (error || !b ? reject(error) : resolve(b))),
+      );
+    await expect(bundle()).rejects.toThrow("chunk not found");
+    codeUp = true;
+    expect((await bundle()).name).toBe(GAME_CODE_BUNDLE);
+    expect(loads).toEqual(["code", "code"]);
   });
 });
 

@@ -12,6 +12,8 @@ import {
   AudioClip,
   assetManager,
   BufferAsset,
+  type BundleEntry,
+  type BundleSource,
   getLocalStorage,
   host,
   JsonAsset,
@@ -26,21 +28,10 @@ import {
 } from "../../engine/index.js";
 import { StorageKeyAccount } from "../../gamebase/platform/PlatformStorageKeys.js";
 import { TableDataProvider } from "../../gamebase/tables/TableDataProvider.js";
+import { BUNDLE_INDEX_URL, GAME_CODE_BUNDLE, MAIN_PACK_URL, PRELOGIN_PACK_URL, WEB_START_BUNDLES } from "./webFiles.js";
 
-/** The bundles the road to the login view reads; every other bundle of the build is mounted too. */
-export const WEB_START_BUNDLES = [
-  "main",
-  "framework",
-  "gamebase",
-  "gameroot",
-  "resources",
-  "language",
-  "login",
-] as const;
-/** Where the build lists each bundle's files. */
-export const BUNDLE_INDEX_URL = "bundles/index.json";
-export const PRELOGIN_PACK_URL = "sample/prelogin.pack";
-export const MAIN_PACK_URL = "sample/main.pack";
+export { BUNDLE_INDEX_URL, GAME_CODE_BUNDLE, MAIN_PACK_URL, PRELOGIN_PACK_URL, WEB_START_BUNDLES } from "./webFiles.js";
+
 /** The main bundles the login view loads in the background; each the sample data does not carry is mounted empty. */
 export const EMPTY_MAIN_BUNDLES = [
   "battle",
@@ -207,18 +198,77 @@ function pointedAt(document: unknown, gameServer: string): unknown {
   return { ...document, config };
 }
 
-/** Fetches and registers the start-up bundles and the pre-login tables; the main tables come when first asked for. */
-export async function mountWebBundles(pageOrigin: string, fetchFn: Fetch = fetch): Promise<void> {
+/**
+ * A bundle whose files are fetched when it is first opened, all at once; a fetch that failed is
+ * made again by the next open, as the login view's background load retries it.
+ */
+class FetchedBundleSource implements BundleSource {
+  private _fetched: Promise<MemoryBundleSource> | null = null;
+
+  constructor(private readonly _fetch: () => Promise<MemoryBundleSource>) {}
+
+  open(version: string): Promise<readonly BundleEntry[]> {
+    const fetched = (this._fetched ??= this._fetch().catch((error: unknown) => {
+      this._fetched = null;
+      throw error;
+    }));
+    return fetched.then((source) => source.open(version));
+  }
+}
+
+/** The game's code bundle: opening it waits for the game's code, then lists the bundle's files. */
+class GameCodeBundleSource implements BundleSource {
+  constructor(
+    private readonly _loadCode: () => Promise<unknown>,
+    private readonly _files: BundleSource,
+  ) {}
+
+  async open(version: string): Promise<readonly BundleEntry[]> {
+    await this._loadCode();
+    return this._files.open(version);
+  }
+}
+
+export interface WebBundleOptions {
+  /**
+   * Loads the game's part of the page; the game's code bundle is ready once it has. Without it
+   * the code bundle holds its files only (the page's code is all there from the start).
+   */
+  gameCode?: () => Promise<unknown>;
+}
+
+/**
+ * Fetches and registers the start-up bundles and the pre-login tables before the boot; every
+ * other bundle is fetched when first loaded (the login view loads the main ones in the
+ * background) and the main tables when first asked for.
+ */
+export async function mountWebBundles(
+  pageOrigin: string,
+  fetchFn: Fetch = fetch,
+  options: WebBundleOptions = {},
+): Promise<void> {
   const index = readBundleIndex(await (await fetchOk(fetchFn, BUNDLE_INDEX_URL)).json());
   const gameServer = `${pageOrigin}/${GAME_SERVER_PATH}`;
-  for (const name of WEB_START_BUNDLES)
-    if (!index.has(name)) throw new Error(`${BUNDLE_INDEX_URL}: no bundle "${name}"`);
-  const sources = await Promise.all(
-    [...index].map(async ([name, files]) => [name, await bundleSource(fetchFn, name, files, gameServer)] as const),
+  const startNames = new Set<string>(WEB_START_BUNDLES);
+  for (const name of startNames) if (!index.has(name)) throw new Error(`${BUNDLE_INDEX_URL}: no bundle "${name}"`);
+  const sources = new Map<string, BundleSource>();
+  const started = await Promise.all(
+    [...index]
+      .filter(([name]) => startNames.has(name))
+      .map(async ([name, files]) => [name, await bundleSource(fetchFn, name, files, gameServer)] as const),
   );
+  for (const [name, source] of started) sources.set(name, source);
+  for (const [name, files] of index)
+    if (!startNames.has(name))
+      sources.set(name, new FetchedBundleSource(() => bundleSource(fetchFn, name, files, gameServer)));
+  for (const name of EMPTY_MAIN_BUNDLES) if (!sources.has(name)) sources.set(name, new MemoryBundleSource());
+  const { gameCode } = options;
+  if (gameCode)
+    sources.set(
+      GAME_CODE_BUNDLE,
+      new GameCodeBundleSource(gameCode, sources.get(GAME_CODE_BUNDLE) ?? new MemoryBundleSource()),
+    );
   for (const [name, source] of sources) assetManager.addBundleSource(name, source);
-  for (const name of EMPTY_MAIN_BUNDLES)
-    if (!index.has(name)) assetManager.addBundleSource(name, new MemoryBundleSource());
   const prelogin = new Uint8Array(await (await fetchOk(fetchFn, PRELOGIN_PACK_URL)).arrayBuffer());
   // The main tables are fetched when the game entry asks for them, as a game downloads its tables
   // after the login: a fetch that failed is made again by the entry's retry.
