@@ -373,4 +373,6 @@ export enum UIID {
   BattleVoidTrialView = 584,
   BattleWorldBossView = 585,
   newFuncUnlockDialog = 586,
+  OptionCode = 600,
+  QuestionGotoView = 601,
 }

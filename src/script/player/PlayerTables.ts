@@ -92,6 +92,21 @@ export interface FishResonanceRow {
   readonly attr_resonance: number;
 }
 
+/** A `push_message` row: one kind of push message the player can switch. */
+export interface PushMessageRow {
+  readonly id: number;
+  /** 1 when the kind has a switch in the settings. */
+  readonly is_switch: number;
+  /** Language id of the label. */
+  readonly push_title: string;
+}
+
+/** A `lord_lv` row: the experience of one player level. */
+export interface LordLvRow {
+  readonly id: number;
+  readonly exp: number;
+}
+
 /** The rows the player account reads, by table name. */
 export interface PlayerRowTypes {
   item: PlayerItemRow;
@@ -109,6 +124,8 @@ export interface PlayerRowTypes {
   adventure: PlayerAdventureRow;
   drop: DropRow;
   fish_resonance: FishResonanceRow;
+  push_message: PushMessageRow;
+  lord_lv: LordLvRow;
 }
 
 export type PlayerTableName = keyof PlayerRowTypes;

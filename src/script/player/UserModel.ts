@@ -1256,6 +1256,12 @@ export class UserModel extends ShellUserModel {
     if (msg) netChannel.sendHttpPOST(msg, null);
   }
 
+  /** Puts an owned decoration on (kind 0 head, 1 frame, 2 bubble, 3 title); its list comes again by push. */
+  requestUseDecoration(kind: number, id: number): void {
+    const msg = message("user", "useDecorate", { type: kind, id });
+    if (msg) netChannel.sendHttpPOST(msg, null);
+  }
+
   requestSetPushSwitch(status: number, id: number): void {
     const msg = message("user", "setPushMsg", { id, status });
     if (msg) netChannel.sendHttpPOST(msg, null);

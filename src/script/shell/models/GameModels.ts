@@ -67,6 +67,8 @@ export interface BuildModelRef {
   getHasEmptyDotRed(): boolean;
   getHasEmptyMan(): boolean;
   canSwitchTime(): boolean;
+  /** The town's operation mode (1 to 3); setting it stores it and raises `BUILD_MODE_CHANGE`. */
+  opMode?: number;
   readonly info?: { readonly startTime?: number } | null;
   readonly bhwTotal?: number;
   readonly bhwRate?: number;

@@ -1,0 +1,50 @@
+import { type JsonCell } from "../shell/services/GameTables.js";
+export interface HeroResonanceRow {
+    readonly id: number;
+    /** The level the resonator must reach for this resonance level. */
+    readonly lv: number;
+    readonly attr_resonance: number;
+}
+export interface HeroCollectRow {
+    readonly id: number;
+    readonly cardtype: number;
+    /** The atlas star level of the row. */
+    readonly star: number;
+    /** Reward id. */
+    readonly rward: number;
+    /** Attribute bonus (an `attr` row). */
+    readonly attr_collect: number;
+}
+export interface HeroAuraRow {
+    readonly id: number;
+    /** [camp, heroes the description names]. */
+    readonly num: JsonCell;
+    readonly iconid: string;
+    readonly name: string;
+    readonly desc: string;
+    readonly attr_aura: number;
+}
+export interface CardMonsterRow {
+    readonly id: number;
+    /** The hero table id the monster looks like. */
+    readonly model: number;
+}
+/** The rows the hero model reads beside the hero manager's, by table name. */
+export interface CardRowTypes {
+    hero_resonance: HeroResonanceRow;
+    hero_collect: HeroCollectRow;
+    hero_aura: HeroAuraRow;
+    monster: CardMonsterRow;
+}
+export type CardTableName = keyof CardRowTypes;
+export interface CardTableSource {
+    row<K extends CardTableName>(table: K, id: number): CardRowTypes[K] | undefined;
+    rows<K extends CardTableName>(table: K): readonly CardRowTypes[K][];
+}
+export declare const mainCardTableSource: CardTableSource;
+export declare const CardTables: {
+    /** Null puts the main tables back. */
+    setSource(source: CardTableSource | null): void;
+    row<K extends CardTableName>(table: K, id: number): CardRowTypes[K] | undefined;
+    rows<K extends CardTableName>(table: K): readonly CardRowTypes[K][];
+};

@@ -1,0 +1,5 @@
+// The account's screens and their cells: importing registers their components.
+import "./MsgSetItem.js";
+import "./OptionItem.js";
+import "./OptionView.js";
+import "./PlayerHeadItem.js";
