@@ -3,3 +3,7 @@ import "./MsgSetItem.js";
 import "./OptionItem.js";
 import "./OptionView.js";
 import "./PlayerHeadItem.js";
+import "./OptionChangeName.js";
+import "./OptionCode.js";
+import "./OptionLanguage.js";
+import "./OptionLanguageItem.js";
