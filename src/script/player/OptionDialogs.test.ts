@@ -123,7 +123,9 @@ describe("rename", () => {
     await heroFrames(h, 2);
     expect(qv.gui.getUI(UIID.OptionChangeName)).toBeTruthy();
     expect(toasts).toEqual([]);
-    vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((_msg, _callback, _options, onFail) => onFail?.());
+    vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((_msg, _callback, _url, onFail) => {
+      (onFail as unknown as (() => void) | null)?.();
+    });
     view._onClickOk();
     expect(toasts).toEqual(["Rename failed"]);
   });
