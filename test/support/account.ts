@@ -28,6 +28,9 @@ export function installAccountScreens(): void {
     "prefabs/QuestionItem",
     "prefabs/QuestionOptionItem",
     "prefabs/QuestionSuggestItem",
+    "prefabs/PlayerView",
+    "prefabs/PlayerHero",
+    "prefabs/PlayerContrast",
   ]);
   const views: [number, string][] = [
     [UIID.OptionView, "OptionView"],
@@ -36,6 +39,8 @@ export function installAccountScreens(): void {
     [UIID.OptionLanguage, "OptionLanguage"],
     [UIID.QuestionGotoView, "QuestionGotoView"],
     [UIID.QuestionnaireView, "QuestionnaireView"],
+    [UIID.PlayerView, "PlayerView"],
+    [UIID.PlayerContrast, "PlayerContrast"],
   ];
   qv.gui.addConfigs(
     Object.fromEntries(

@@ -7,3 +7,6 @@ import "./OptionChangeName.js";
 import "./OptionCode.js";
 import "./OptionLanguage.js";
 import "./OptionLanguageItem.js";
+import "./PlayerContrast.js";
+import "./PlayerHero.js";
+import "./PlayerView.js";

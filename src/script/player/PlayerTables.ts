@@ -107,6 +107,15 @@ export interface LordLvRow {
   readonly exp: number;
 }
 
+/** A `hero` row as another player's hero cell draws it. */
+export interface PlayerHeroRow {
+  readonly id: number;
+  readonly name: string;
+  readonly rating: number;
+  readonly camp: number;
+  readonly mod: string;
+}
+
 /** The rows the player account reads, by table name. */
 export interface PlayerRowTypes {
   item: PlayerItemRow;
@@ -126,6 +135,7 @@ export interface PlayerRowTypes {
   fish_resonance: FishResonanceRow;
   push_message: PushMessageRow;
   lord_lv: LordLvRow;
+  hero: PlayerHeroRow;
 }
 
 export type PlayerTableName = keyof PlayerRowTypes;

@@ -62,6 +62,8 @@ export interface AtrTypeRow {
   readonly name: string;
   readonly isPercent: number;
   readonly ratio: number;
+  /** The attribute's icon name under "item/". */
+  readonly icon?: string;
 }
 export interface RewardRow {
   readonly rwd: JsonCell;
