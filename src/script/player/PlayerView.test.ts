@@ -180,7 +180,11 @@ describe("comparison", () => {
     push("user", "systemCompleteness", { power: 100, hero_star: 10, hero_level: 0, artifact_star: 40 });
     gameModels.heroModel = {
       totalPower: 0,
-      getFightListData: () => [{ attribute: { 1: 50 } }, { attribute: { 1: 25, 202: 500 } }, {}],
+      getFightListData: (): { attribute?: Record<number, number> }[] => [
+        { attribute: { 1: 50 } },
+        { attribute: { 1: 25, 202: 500 } },
+        {},
+      ],
     };
     const view = await openAccountView(
       h,
