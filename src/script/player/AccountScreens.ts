@@ -10,3 +10,6 @@ import "./OptionLanguageItem.js";
 import "./PlayerContrast.js";
 import "./PlayerHero.js";
 import "./PlayerView.js";
+// cells the screens' prefabs place
+import "../widgets/cells/CommonCardStars.js";
+import "../widgets/cells/CommonQuaitityItem.js";
