@@ -14,3 +14,5 @@ import "./CardPageItem.js";
 import "../widgets/bars/CommonBars.js";
 import "../widgets/bars/CommonBarItem.js";
 import "./HeroDialogViews.js";
+import "./CardOtherFishInfoItem.js";
+import "./CardOtherArtifactItem.js";

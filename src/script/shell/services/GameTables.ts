@@ -10,6 +10,7 @@ export interface GameItemRow {
   readonly kind: number;
   readonly icon: string;
   readonly name_key: string;
+  readonly quality?: number;
 }
 export interface HeadRow {
   readonly icon: string;
