@@ -16,3 +16,5 @@ import "../widgets/bars/CommonBarItem.js";
 import "./HeroDialogViews.js";
 import "./CardOtherFishInfoItem.js";
 import "./CardOtherArtifactItem.js";
+import "../widgets/cells/CommonArtifactStars.js";
+import "../widgets/cells/CommonFishStar.js";
