@@ -13,3 +13,7 @@ import "./PlayerView.js";
 // cells the screens' prefabs place
 import "../widgets/cells/CommonCardStars.js";
 import "../widgets/cells/CommonQuaitityItem.js";
+import "./QuestionGotoView.js";
+import "./QuestionItem.js";
+import "./QuestionnaireView.js";
+import "./QuestionOptionItem.js";
