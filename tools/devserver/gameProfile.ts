@@ -7,6 +7,7 @@
  */
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { AccountAnswers } from "./accountAnswers.js";
 import { sampleCampaignPushes } from "./campaignProfile.js";
 import { HeroAnswers } from "./heroAnswers.js";
 import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
@@ -58,6 +59,8 @@ export class GameProfile {
   readonly town = new TownAnswers();
   /** The sample player's heroes. */
   readonly heroes = new HeroAnswers();
+  /** The sample player's name, codes, switches, decorations, other players and survey. */
+  readonly account = new AccountAnswers();
 
   constructor(
     server: LoopbackGameServer,
@@ -66,22 +69,26 @@ export class GameProfile {
     server
       .onAction("guide.loginNew", (request) => this._answer(request, { s: 1, a: sampleLoginPushes() }))
       .onAction("user.adok", (request) => this._answer(request, { s: 1 }))
-      .onAction("guide.loginNext", (request) =>
-        this._answer(request, {
+      .onAction("guide.loginNext", (request) => {
+        const pushes = sampleAfterLoginPushes(Number(request.query.get("uid")), nowSeconds());
+        return this._answer(request, {
           s: 1,
           a: {
-            ...sampleAfterLoginPushes(Number(request.query.get("uid")), nowSeconds()),
+            ...pushes,
+            user: { ...(pushes.user as Record<string, unknown>), ...this.account.userPushes() },
+            survey: { surveyInfo: this.account.surveys() },
             operate: this.town.pushes(),
             hero: this.heroes.loginPushes(),
           },
-        }),
-      )
+        });
+      })
       .onAction("item.getRoute", (request) => this._answer(request, { s: 1, a: sampleItemRoute() }))
       .onAction("arena.select", (request) => this._answer(request, sampleArenaSelectReply()))
       .setFallback((request) => this._answer(request, { s: 1 }));
     this.vipShare.install(server, (request, reply) => this._answer(request, reply));
     this.town.install(server, (request, reply) => this._answer(request, reply));
     this.heroes.install(server, (request, reply) => this._answer(request, reply));
+    this.account.install(server, (request, reply) => this._answer(request, reply));
   }
 
   /** True when the request carries the uid and token handed to its account. */
