@@ -57,6 +57,7 @@ function start(config: Record<string, unknown> = {}): void {
           roleRow(711, "0"),
           roleRow(704, "2", { linkFunctionsId: 266 }),
           roleRow(706, "5"),
+          roleRow(603, "6"),
           functionsUnlockRow({ id: 900, uiParent: "roleUI", zone_type: 2 }),
         ],
       },
@@ -89,11 +90,11 @@ describe("settings entries", () => {
 
   it("orders by order number then id, hides 711 always and 707 once the account is bound", async () => {
     const view = await openAccountView(h, UIID.OptionView, null, OptionView);
-    expect(listed(view)).toEqual([707, 704, 705, 712, 706]);
+    expect(listed(view)).toEqual([707, 704, 705, 712, 706, 603]);
     push("user", "AccountBind", { state: 1 });
     expect(listed(view)).toContain(707);
     push("user", "AccountBind", { state: 2 });
-    expect(listed(view)).toEqual([704, 705, 712, 706]);
+    expect(listed(view)).toEqual([704, 705, 712, 706, 603]);
   });
 
   it("an entry opens its page; the town entry flips the operation mode and redraws", async () => {
@@ -134,6 +135,34 @@ describe("settings entries", () => {
     expect(view.lb_guild?.string).toBe("No guild");
     expect(view.lb_uid?.string).toBe("9001");
     expect(view.pb_exp?.progress).toBeCloseTo(0.25);
+  });
+});
+
+describe("survey entry", () => {
+  beforeEach(() => start());
+
+  it("shows its dot while the survey takes answers and opens the questionnaire only while one is open", async () => {
+    const view = await openAccountView(h, UIID.OptionView, null, OptionView);
+    await heroFrames(h, 2);
+    let survey: OptionItem | null = null;
+    view.list?.forEachMountedItem((node) => {
+      const item = node.getComponent(OptionItem)!;
+      if (item.cfg?.id === 603) survey = item;
+    });
+    const entry = survey as unknown as OptionItem;
+    const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    expect(entry.img_red?.node.active).toBe(false);
+    entry.onClickItem();
+    expect(open).not.toHaveBeenCalled();
+    for (const [state, red] of [
+      [1, true],
+      [2, false],
+    ] as const) {
+      push("survey", "surveyInfo", [{ surveyId: 5, state, end_time: NOW + 60, question: [] }]);
+      expect(entry.img_red?.node.active).toBe(red);
+    }
+    entry.onClickItem();
+    expect(open).toHaveBeenCalledWith(UIID.QuestionnaireView);
   });
 });
 
