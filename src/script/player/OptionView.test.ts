@@ -166,6 +166,30 @@ describe("survey entry", () => {
   });
 });
 
+describe("switches and language row", () => {
+  it.each([
+    [["zh"], false],
+    [["zh", "en"], true],
+  ])("supported %j: the language arrow shows %s; the audio switches mute and save", async (languages, arrow) => {
+    start({});
+    PlatformConfig._resetForTest();
+    PlatformConfig.instance.setConfig({ language: { supported: languages } });
+    const save = vi.spyOn(qv.audio, "save");
+    qv.audio.setMusicMute(false);
+    qv.audio.setEffectMute(false);
+    const view = await openAccountView(h, UIID.OptionView, null, OptionView);
+    expect(view.findNode("box/$nd_set/tog_language/account_icon_b2")?.active).toBe(arrow);
+    view._onTogMusic();
+    view._onTogEffect();
+    view._onTogShake();
+    expect([qv.audio.isMusicMute(), qv.audio.isEffectMute(), view._shake_key]).toEqual([true, true, 1]);
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(view.findNode("box/$nd_set/tog_music/nd_off")?.active).toBe(true);
+    view._onClickSet();
+    expect([view._music_key, view._effect_key, view._shake_key]).toEqual([0, 0, 0]);
+  });
+});
+
 describe("the pure entry rule", () => {
   it("keeps id order among equal order numbers and leaves 707 while unbound", () => {
     const rows = [roleRow(9, "1"), roleRow(707, "1"), roleRow(3, "1"), roleRow(711, "0")];
