@@ -7,6 +7,7 @@ import {
   type PlayerHarness,
   push,
   record,
+  reply,
   serveRequests,
   startPlayer,
 } from "../../../test/support/player.js";
@@ -16,6 +17,8 @@ import { assetManager } from "../../engine/assets/AssetManager.js";
 import { sys } from "../../engine/platform.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
+import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { PlatformConfig } from "../../gamebase/platform/PlatformConfig.js";
 import { type BuildModelRef, gameModels, resetGameModels } from "../shell/models/GameModels.js";
 import { EBuildEvent } from "../shell/models/GameSeams.js";
@@ -233,6 +236,7 @@ describe("decorations", () => {
   it("previews the worn head, greys its use button; an unowned one shows its condition; use sends the pick", async () => {
     const server = serveRequests();
     push("user", "headInfo", { list: [decoration(10, { use: 1, new: 1 }), decoration(11, { new: 0 })], useId: 10 });
+    const sent = vi.spyOn(netChannel, "sendHttpPOST");
     const view = await openAccountView(h, UIID.OptionView, null, OptionView);
     view.on_btn_head_Click();
     await heroFrames(h, 2);
@@ -258,8 +262,21 @@ describe("decorations", () => {
     cell11.onClickItem();
     expect(cell11.img_choose?.node.active).toBe(true);
     expect([view.btn_use?.interactable, view.lb_use?.string]).toEqual([true, "Use"]);
+    server.requests.length = 0;
+    const worn = reply(1).all("user", "headInfo", {
+      list: [decoration(10, { new: 1 }), decoration(11, { use: 1, new: 1 })],
+      useId: 11,
+    });
+    vi.mocked(netChannel.sendHttpPOST).mockImplementation((_msg, callback) => {
+      const envelope = worn.build();
+      httpRequest.dealSub(envelope as Record<string, unknown>);
+      callback?.(envelope);
+    });
     tap(view.btn_use?.node);
-    expect(server.requests.at(-1)).toEqual({ route: "user.useDecorate", fields: { type: 0, id: 11 } });
+    expect(JSON.parse(sent.mock.calls.at(-1)![0].getJson())).toEqual({ user: { useDecorate: { type: 0, id: 11 } } });
+    // the list came again with 11 worn: the preview stays on it, now in use
+    expect([view.chosenEntry?.cfg.ID, view.chosenEntry?.isUseing, view.lb_use?.string]).toEqual([11, true, "In use"]);
+    expect(cell11.nd_dress?.active).toBe(true);
   });
 });
 
