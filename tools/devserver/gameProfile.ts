@@ -19,6 +19,7 @@ import { HeroAnswers } from "./heroAnswers.js";
 import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
 import { GAME_PATH, type LoginProfile, unknownSessionReply } from "./loginProfile.js";
 import { sampleAccountPushes, sampleItemRoute } from "./playerProfile.js";
+import { ProfileAnswers } from "./profileAnswers.js";
 import { TownAnswers } from "./townAnswers.js";
 import { VipShareAnswers } from "./vipShareAnswers.js";
 
@@ -69,6 +70,8 @@ export class GameProfile {
   readonly campaign = new CampaignAnswers();
   /** The sample player's items and mails. */
   readonly account = new AccountAnswers();
+  /** The sample player's name, codes, switches, decorations, other players and survey. */
+  readonly profile = new ProfileAnswers();
 
   constructor(
     server: LoopbackGameServer,
@@ -77,17 +80,23 @@ export class GameProfile {
     server
       .onAction("guide.loginNew", (request) => this._answer(request, { s: 1, a: sampleLoginPushes() }))
       .onAction("user.adok", (request) => this._answer(request, { s: 1 }))
-      .onAction("guide.loginNext", (request) =>
-        this._answer(request, {
+      .onAction("guide.loginNext", (request) => {
+        const uid = Number(request.query.get("uid"));
+        const pushes: Record<string, unknown> = {
+          ...sampleAfterLoginPushes(uid, nowSeconds()),
+          ...this.account.loginPushes(uid, nowSeconds()),
+        };
+        return this._answer(request, {
           s: 1,
           a: {
-            ...sampleAfterLoginPushes(Number(request.query.get("uid")), nowSeconds()),
-            ...this.account.loginPushes(Number(request.query.get("uid")), nowSeconds()),
+            ...pushes,
+            user: { ...(pushes.user as Record<string, unknown>), ...this.profile.userPushes() },
+            survey: { surveyInfo: this.profile.surveys() },
             operate: this.town.pushes(),
             hero: this.heroes.loginPushes(),
           },
-        }),
-      )
+        });
+      })
       .onAction("item.getRoute", (request) => this._answer(request, { s: 1, a: sampleItemRoute() }))
       .onAction("arena.select", (request) => this._answer(request, sampleArenaSelectReply()))
       .onAction("adventure.battleStart", (request) =>
@@ -102,6 +111,7 @@ export class GameProfile {
     this.heroes.install(server, (request, reply) => this._answer(request, reply));
     this.account.install(server, (request, reply) => this._answer(request, reply));
     this.vipShare.onSign = () => this.account.signed();
+    this.profile.install(server, (request, reply) => this._answer(request, reply));
   }
 
   /** True when the request carries the uid and token handed to its account. */

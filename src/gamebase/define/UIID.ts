@@ -379,4 +379,6 @@ export enum UIID {
   BagItemSpeed = 590,
   VipView = 591,
   MailView = 592,
+  OptionCode = 600,
+  QuestionGotoView = 601,
 }

@@ -96,6 +96,7 @@ export const protoClassKeys: readonly string[] = [
   "proto_cs.user.setTranslateLanguage",
   "proto_cs.user.setUserSet",
   "proto_cs.user.translate",
+  "proto_cs.user.useDecorate",
   "proto_cs.vip.buy",
   "proto_cs.vip.info",
   "proto_cs.vip.sign",

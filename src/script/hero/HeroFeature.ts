@@ -15,3 +15,7 @@ import "../widgets/bars/CommonBars.js";
 import "../widgets/bars/CommonBarItem.js";
 import "../widgets/dialogs/CommonFightNumDialog.js";
 import "./HeroDialogViews.js";
+import "./CardOtherFishInfoItem.js";
+import "./CardOtherArtifactItem.js";
+import "../widgets/cells/CommonArtifactStars.js";
+import "../widgets/cells/CommonFishStar.js";

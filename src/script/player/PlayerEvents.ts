@@ -20,4 +20,19 @@ export enum SummonEvent {
 export enum ChatEvent {
   /** Payload: the id of the chat message whose translation arrived. */
   Chat_TranslateSuccess = "Chat_TranslateSuccess",
+  /** Payload: a player record; the chat controller confirms and blocks the player. */
+  Chat_addBlacklist = "Chat_addBlacklist",
+  /** Payload: a uid; the chat controller unblocks the player. */
+  Chat_subBlacklist = "Chat_subBlacklist",
+  /** Payload {id, name}: an open chat view switches to the private chat with that player. */
+  Chat_friendChat = "Chat_friendChat",
+}
+
+export enum FriendEvent {
+  /** Payload: a player record; the friend controller confirms and removes the friend. */
+  Friend_delete = "Friend_delete",
+  /** Payload: a player record; the friend controller sends a friend request. */
+  Friend_fapply = "Friend_fapply",
+  /** Friends or the blacklist changed: the profile card redraws its buttons. */
+  Friend_UpPlayerViewBtns = "Friend_UpPlayerViewBtns",
 }

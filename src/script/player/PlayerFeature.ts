@@ -10,6 +10,7 @@ import type { RewardSources } from "../widgets/dialogs/RewardSources.js";
 import { AccountPlayers } from "./AccountPlayer.js";
 import { PlayerTables } from "./PlayerTables.js";
 import { userModel } from "./UserModel.js";
+import "./AccountScreens.js";
 
 /** The new-function dialog's rows and its report to the player record. */
 const unlockSources: UnlockDialogSources = {

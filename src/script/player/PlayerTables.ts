@@ -106,6 +106,30 @@ export interface FishResonanceRow {
   readonly attr_resonance: number;
 }
 
+/** A `push_message` row: one kind of push message the player can switch. */
+export interface PushMessageRow {
+  readonly id: number;
+  /** 1 when the kind has a switch in the settings. */
+  readonly is_switch: number;
+  /** Language id of the label. */
+  readonly push_title: string;
+}
+
+/** A `lord_lv` row: the experience of one player level. */
+export interface LordLvRow {
+  readonly id: number;
+  readonly exp: number;
+}
+
+/** A `hero` row as another player's hero cell draws it. */
+export interface PlayerHeroRow {
+  readonly id: number;
+  readonly name: string;
+  readonly rating: number;
+  readonly camp: number;
+  readonly mod: string;
+}
+
 /** The rows the player account reads, by table name. */
 export interface PlayerRowTypes {
   item: PlayerItemRow;
@@ -125,6 +149,9 @@ export interface PlayerRowTypes {
   fish_resonance: FishResonanceRow;
   vipexp: VipExpRow;
   pve_manage: PveManageRow;
+  push_message: PushMessageRow;
+  lord_lv: LordLvRow;
+  hero: PlayerHeroRow;
 }
 
 export type PlayerTableName = keyof PlayerRowTypes;

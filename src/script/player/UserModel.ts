@@ -1256,6 +1256,20 @@ export class UserModel extends ShellUserModel {
     if (msg) netChannel.sendHttpPOST(msg, null);
   }
 
+  /**
+   * Puts an owned decoration on (kind 0 head, 1 frame, 2 bubble, 3 title); its list comes again by
+   * push, after which the decoration views redraw and recount their dots.
+   */
+  requestUseDecoration(kind: number, id: number): void {
+    const msg = message("user", "useDecorate", { type: kind, id });
+    if (!msg) return;
+    netChannel.sendHttpPOST(msg, (reply) => {
+      if (reply.s !== 1) return;
+      this._emit(UserEvent.UpdateHeadInfo);
+      this._emit(UserEvent.upDecorateRed);
+    });
+  }
+
   requestSetPushSwitch(status: number, id: number): void {
     const msg = message("user", "setPushMsg", { id, status });
     if (msg) netChannel.sendHttpPOST(msg, null);

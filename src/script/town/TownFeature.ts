@@ -34,6 +34,12 @@ const gameRef: BuildModelRef = {
   getHasEmptyDotRed: () => BuildModel.instance.getHasEmptyDotRed(),
   getHasEmptyMan: () => BuildModel.instance.getHasEmptyMan(),
   canSwitchTime: () => BuildModel.instance.canSwitchTime,
+  get opMode() {
+    return BuildModel.instance.opMode;
+  },
+  set opMode(value: number | undefined) {
+    if (value === 1 || value === 2 || value === 3) BuildModel.instance.opMode = value;
+  },
   get info() {
     return BuildModel.instance.info;
   },

@@ -49,6 +49,11 @@ export class Home_ui extends Home_uiAuto {
     this._fade(0);
   }
 
+  /** The player's head: the settings and account page. */
+  on_btn_head_Click(): void {
+    pageMgr.open(UIID.OptionView);
+  }
+
   on_btn_battle_Click(): void {
     pageMgr.open(UIID.AdventureUI);
   }

@@ -9,6 +9,7 @@ import { BaseView } from "../../../gamebase/view/BaseView.js";
 export class Home_uiAuto extends BaseView {
   nd_up: Node | null = null;
   img_top: Sprite | null = null;
+  btn_head: Button | null = null;
   btn_battle: Button | null = null;
   btn_battle1: Button | null = null;
   nd_funcs_top: Node | null = null;
@@ -33,6 +34,7 @@ export class Home_uiAuto extends BaseView {
     super.onLoad();
     this.nd_up = this.findNode("$nd_up");
     this.img_top = this.findNode("$nd_up/$img_top")?.getComponent(Sprite) ?? null;
+    this.btn_head = this.findNode("$nd_up/$btn_head")?.getComponent(Button) ?? null;
     this.btn_battle = this.findNode("$nd_up/$btn_battle")?.getComponent(Button) ?? null;
     this.btn_battle1 = this.findNode("$nd_up/$btn_battle1")?.getComponent(Button) ?? null;
     this.nd_funcs_top = this.findNode("$nd_up/$nd_funcs_top");
@@ -52,6 +54,7 @@ export class Home_uiAuto extends BaseView {
     this.btn_onHook = this.findNode("$nd_bottom/$btn_onHook")?.getComponent(Button) ?? null;
     this.btn_assist = this.findNode("$nd_bottom/$btn_assist")?.getComponent(Button) ?? null;
     this.lb_assistNum = this.findNode("$nd_bottom/$btn_assist/img_boxRed/$lb_assistNum")?.getComponent(Label) ?? null;
+    this.addBtnEvents(this.btn_head, "Home_ui", "on_btn_head_Click");
     this.addBtnEvents(this.btn_battle, "Home_ui", "on_btn_battle_Click");
     this.addBtnEvents(this.btn_battle1, "Home_ui", "on_btn_battle1_Click");
     this.addBtnEvents(this.btn_arrow_top, "Home_ui", "on_btn_arrow_top_Click");

@@ -68,6 +68,8 @@ export interface BuildModelRef {
   getHasEmptyDotRed(): boolean;
   getHasEmptyMan(): boolean;
   canSwitchTime(): boolean;
+  /** The town's operation mode (1 to 3); setting it stores it and raises `BUILD_MODE_CHANGE`. */
+  opMode?: number;
   readonly info?: { readonly startTime?: number } | null;
   readonly bhwTotal?: number;
   readonly bhwRate?: number;
@@ -90,6 +92,36 @@ export interface HeroModelRef {
   readonly totalPower: number;
   /** The heroes of a formation type as the analytics list them. */
   getHeroFightInfo?(arrayingType: number): { herospirit_info: unknown };
+  /** The hero records of the player's formation of that type, in seat order. */
+  getFightListData?(lineupId: number): readonly { readonly attribute?: Readonly<Record<number, number>> | null }[];
+  /** The picture of a camp's icon. */
+  getHeroCampIcon?(camp: number): string;
+}
+
+/** A player of a social list, known by uid. */
+export interface SocialPlayerRef {
+  readonly uid?: unknown;
+}
+
+export interface FriendModelRef {
+  readonly friendList: readonly SocialPlayerRef[];
+}
+
+export interface ChatModelRef {
+  /** The blocked players; may be empty. */
+  readonly blackList: readonly SocialPlayerRef[];
+}
+
+/** A fish's configuration as other players' gear shows it. */
+export interface FishConfigRef {
+  readonly id: number;
+  readonly type: number;
+}
+
+export interface FishModelRef {
+  getFishItemById(itemId: number): FishConfigRef | null | undefined;
+  /** The icon name of a fish kind. */
+  getSortTypeIcon(type: number): string;
 }
 
 export interface GameModelRefs {
@@ -98,10 +130,22 @@ export interface GameModelRefs {
   guideModel: GuideModelRef | null;
   adventureModel: AdventureModelRef | null;
   heroModel: HeroModelRef | null;
+  friendModel: FriendModelRef | null;
+  chatModel: ChatModelRef | null;
+  fishModel: FishModelRef | null;
 }
 
 function noModels(): GameModelRefs {
-  return { userModel: null, buildModel: null, guideModel: null, adventureModel: null, heroModel: null };
+  return {
+    userModel: null,
+    buildModel: null,
+    guideModel: null,
+    adventureModel: null,
+    heroModel: null,
+    friendModel: null,
+    chatModel: null,
+    fishModel: null,
+  };
 }
 
 /** The references as the readers use them; each reads the registered model's seam of its name. */

@@ -10,14 +10,14 @@ import { featureModels } from "../models/FeatureRegistry.js";
 import { emptyModelRefs, type ShellModelRefs } from "../models/ShellModels.js";
 import { shellServices } from "../services/ShellSeams.js";
 import { type FunctionsUnlockRow, type PageTransRow, ShellTables } from "../services/ShellTables.js";
-import type { EFuncType } from "../unlock/FuncId.js";
+import type { EFuncType, EFuncZone } from "../unlock/FuncId.js";
 import {
   type FuncExpireResult,
   type FuncUnlockChange,
   type FuncUnlockRecord,
   FuncUnlockRules,
 } from "../unlock/FuncUnlockRules.js";
-import { PageId } from "./PageId.js";
+import { EFuncUI, PageId } from "./PageId.js";
 
 const TAG = "PageManager";
 
@@ -272,6 +272,11 @@ export class PageManager {
 
   getFuncCfgById(funcId: number): FunctionsUnlockRow | undefined {
     return this._rules.getFuncCfgById(funcId);
+  }
+
+  /** The function rows placed on a page (`uiParent` named as the member of `EFuncUI`) in one zone, in table order. */
+  getFuncList(page: EFuncUI, zone: EFuncZone): FunctionsUnlockRow[] {
+    return this._rules.getFuncList(EFuncUI[page] ?? "", zone);
   }
 
   get funcUnlockList(): readonly FuncUnlockRecord[] {

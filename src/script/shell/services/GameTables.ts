@@ -10,6 +10,7 @@ export interface GameItemRow {
   readonly kind: number;
   readonly icon: string;
   readonly name_key: string;
+  readonly quality?: number;
 }
 export interface HeadRow {
   readonly icon: string;
@@ -67,6 +68,8 @@ export interface AtrTypeRow {
   readonly name: string;
   readonly isPercent: number;
   readonly ratio: number;
+  /** The attribute's icon name under "item/". */
+  readonly icon?: string;
 }
 export interface RewardRow {
   readonly rwd: JsonCell;

@@ -33,6 +33,14 @@ export interface FunctionsUnlockRow {
   readonly countDown_type: number;
   readonly act_id: number;
   readonly pageTrans_id: number;
+  /** The entry's place among its zone's entries (a number as text); read by entry lists. */
+  readonly zone_order?: string;
+  /** Language id of the entry's name. */
+  readonly name?: string;
+  /** The entry's icon names joined by "|". */
+  readonly modal_panel_icon?: string;
+  /** The page the entry opens; 0 or absent when none. */
+  readonly linkFunctionsId?: number;
 }
 
 /** An `adventure` row: the step's chapter and number within it. */

@@ -90,6 +90,8 @@ export enum EFuncType {
 
 /** The home-screen zones where entries sit, compared with `zone_type`. */
 export enum EFuncZone {
+  /** No home zone: entries listed on their own page. */
+  not = 0,
   top = 1,
   right = 2,
   right_bot = 3,

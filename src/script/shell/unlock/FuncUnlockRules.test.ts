@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fixServerTime, functionsUnlockRow, type ShellHarness, startShell } from "../../../../test/support/shell.js";
 import { qv } from "../../../framework/qv.js";
 import { FuncEvent } from "../../../gamebase/define/GameEvent.js";
+import { EFuncUI } from "../router/PageId.js";
 import { pageMgr, resetPageManagerInstance } from "../router/PageManager.js";
-import { EFuncType, FuncId } from "./FuncId.js";
+import { EFuncType, EFuncZone, FuncId } from "./FuncId.js";
 
 const DAY = 86400;
 let h: ShellHarness;
@@ -24,6 +25,10 @@ beforeEach(() => {
       functionsUnlockRow({ id: FuncId.HelicopterGift, unlock: { level: 99 } }),
       functionsUnlockRow({ id: 900, countDown_type: 2 }),
       functionsUnlockRow({ id: 901, act_id: 77 }),
+      functionsUnlockRow({ id: 706, uiParent: "roleUI", zone_type: 0 }),
+      functionsUnlockRow({ id: 702, uiParent: "roleUI", zone_type: 0 }),
+      functionsUnlockRow({ id: 703, uiParent: "roleUI", zone_type: 2 }),
+      functionsUnlockRow({ id: 704, uiParent: "homeUI", zone_type: 0 }),
     ],
     adventure: [{ id: 40, chapterid: 2, adventureid: 5 }],
     build: [{ ID: 7, name: "b_smithy" }],
@@ -193,5 +198,17 @@ describe("checkExpireById", () => {
     pageMgr.newbieModel = { isRewardGet: () => false };
     const row = functionsUnlockRow({ id, act_id: act });
     expect(pageMgr.checkExpireById(row)).toEqual({ expire, countDownFt: 1000 });
+  });
+});
+
+describe("getFuncList", () => {
+  it("lists the rows of one page and zone, in table order", () => {
+    const ids = (page: EFuncUI, zone: EFuncZone) => pageMgr.getFuncList(page, zone).map((row) => row.id);
+    expect(ids(EFuncUI.roleUI, EFuncZone.not)).toEqual([706, 702]);
+    expect(ids(EFuncUI.roleUI, EFuncZone.right)).toEqual([703]);
+    expect(ids(EFuncUI.homeUI, EFuncZone.not)).toContain(704);
+    expect(ids(EFuncUI.homeUI, EFuncZone.not)).not.toContain(706);
+    expect(ids(EFuncUI.guildUI, EFuncZone.not)).toEqual([]);
+    expect(ids(99 as EFuncUI, EFuncZone.not)).toEqual([]);
   });
 });

@@ -85,6 +85,16 @@ export class FuncUnlockRules {
     return this._funcRows().get(id);
   }
 
+  /** The rows whose `uiParent` is that page name and whose `zone_type` is that zone. */
+  getFuncList(uiParent: string, zone: number): FunctionsUnlockRow[] {
+    if (!uiParent) return [];
+    const list: FunctionsUnlockRow[] = [];
+    for (const row of this._funcRows().values()) {
+      if (row.uiParent === uiParent && (Number(row.zone_type) || 0) === zone) list.push(row);
+    }
+    return list;
+  }
+
   setFuncId(kind: EFuncType, value: number | string = 0): void {
     const v = Number(value);
     switch (kind) {

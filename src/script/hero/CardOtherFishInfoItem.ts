@@ -1,0 +1,62 @@
+import { registerComponent } from "../../engine/assets/componentRegistry.js";
+import { NodeEventType } from "../../engine/Node.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { type FishConfigRef, gameModels } from "../shell/models/GameModels.js";
+import { pageMgr } from "../shell/router/PageManager.js";
+import { GameTables } from "../shell/services/GameTables.js";
+import type { CommonFishStar } from "../widgets/cells/CommonFishStar.js";
+import { CardOtherFishInfoItemAuto } from "./CardOtherFishInfoItemAuto.js";
+
+/** One fish worn by another player's hero; a tap shows that fish's tips with the other player's star. */
+export class CardOtherFishInfoItem extends CardOtherFishInfoItemAuto {
+  /** The star row, set in the prefab. */
+  nd_star: CommonFishStar | null = null;
+  private _itemId = 0;
+  private _star: number | null = null;
+  private _fish: FishConfigRef | null = null;
+
+  get fish(): FishConfigRef | null {
+    return this._fish;
+  }
+
+  protected override onLoad(): void {
+    super.onLoad();
+    this.node.on(NodeEventType.TOUCH_END, () => this.onClickItem(), this);
+  }
+
+  override start(): void {
+    this.refreshUI();
+  }
+
+  setData(itemId: number, star?: number | null): void {
+    this._itemId = Number(itemId) || 0;
+    this._star = star === undefined || star === null ? null : Number(star) || 0;
+    this.refreshUI();
+  }
+
+  refreshUI(): void {
+    const stars = this.nd_star;
+    if (!stars) return;
+    const row = GameTables.row("item", this._itemId);
+    if (row) {
+      this.setImage(this.img_kuan_quality, `fish/fish_btn_pao0${Number(row.quality) || 0}`);
+      this.setImage(this.img_icon, `item/${row.icon}`);
+    }
+    const model = gameModels.fishModel;
+    this._fish = (row && model?.getFishItemById(row.id)) || null;
+    if (this._fish && model) this.setImage(this.img_type, `fish/${model.getSortTypeIcon(this._fish.type)}`);
+    if (this._star === null) {
+      stars.node.active = false;
+      return;
+    }
+    stars.count = this._star;
+    stars.node.active = this._star !== 0;
+  }
+
+  onClickItem(): void {
+    if (!this._fish) return;
+    pageMgr.open(UIID.FishItemTipsView, { fishId: this._fish.id, otherStar: this._star });
+  }
+}
+
+registerComponent("CardOtherFishInfoItem", CardOtherFishInfoItem);

@@ -1,0 +1,298 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installAccountScreens, openAccountView, tap } from "../../../test/support/account.js";
+import { heroFrames } from "../../../test/support/heroViews.js";
+import {
+  decoration,
+  fixServerTime,
+  type PlayerHarness,
+  push,
+  record,
+  reply,
+  serveRequests,
+  startPlayer,
+} from "../../../test/support/player.js";
+import { functionsUnlockRow } from "../../../test/support/shell.js";
+import { mountUIRoot } from "../../../test/support/views.js";
+import { assetManager } from "../../engine/assets/AssetManager.js";
+import { sys } from "../../engine/platform.js";
+import { qv } from "../../framework/qv.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { httpRequest } from "../../gamebase/net/HttpRequest.js";
+import { netChannel } from "../../gamebase/net/NetChannelManager.js";
+import { PlatformConfig } from "../../gamebase/platform/PlatformConfig.js";
+import { type BuildModelRef, gameModels, resetGameModels } from "../shell/models/GameModels.js";
+import { EBuildEvent } from "../shell/models/GameSeams.js";
+import { pageMgr, resetPageManagerInstance } from "../shell/router/PageManager.js";
+import { MsgSetItem } from "./MsgSetItem.js";
+import { OptionItem } from "./OptionItem.js";
+import "./AccountScreens.js";
+import { OptionView, settingsEntries } from "./OptionView.js";
+import { PlayerHeadItem } from "./PlayerHeadItem.js";
+import { resetUserModelInstance, userModel } from "./UserModel.js";
+
+const NOW = 2_000_000;
+let h: PlayerHarness;
+
+const roleRow = (id: number, order: string, extra: Record<string, unknown> = {}) =>
+  functionsUnlockRow({ id, uiParent: "roleUI", zone_type: 0, zone_order: order, name: `f${id}`, ...extra });
+
+function start(config: Record<string, unknown> = {}): void {
+  h = startPlayer(
+    {
+      push_message: {
+        1: { id: 1, is_switch: 1, push_title: "p1" },
+        2: { id: 2, is_switch: 1, push_title: "p2" },
+        3: { id: 3, is_switch: 0, push_title: "p3" },
+      },
+      lord_lv: { 11: { id: 11, exp: 200 } },
+      head: {
+        10: { ID: 10, order: 1, icon: "h10", name: "n10", desc: "d10", desc_unlock: "u10" } as never,
+        11: { ID: 11, order: 2, icon: "", name: "n11", desc: "d11", desc_unlock: "u11" } as never,
+        12: { ID: 12, order: 3, icon: "h12", name: "n12", desc: "d12", desc_unlock: "u12" } as never,
+      },
+    },
+    {
+      shell: {
+        functionsUnlock: [
+          roleRow(712, "3"),
+          roleRow(707, "1"),
+          roleRow(705, "2"),
+          roleRow(711, "0"),
+          roleRow(704, "2", { linkFunctionsId: 266 }),
+          roleRow(706, "5"),
+          roleRow(603, "6"),
+          functionsUnlockRow({ id: 900, uiParent: "roleUI", zone_type: 2 }),
+        ],
+      },
+    },
+  );
+  PlatformConfig.instance.setConfig({ config });
+  fixServerTime(NOW);
+  mountUIRoot(h);
+  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  installAccountScreens();
+  qv.language.setLanguageData({ "3000246": "No guild", "2000089": "In use", "3000221": "Use", u12: "Win a fight" });
+  resetPageManagerInstance();
+  resetUserModelInstance();
+  userModel.init();
+  push("user", "user", record({ exp: 50 }));
+}
+
+afterEach(async () => {
+  resetGameModels();
+  await h.dispose();
+  assetManager.reset();
+});
+
+function listed(view: OptionView): number[] {
+  return view._btnCfgs.map((cfg) => cfg.id);
+}
+
+describe("settings entries", () => {
+  beforeEach(() => start());
+
+  it("orders by order number then id, hides 711 always and 707 once the account is bound", async () => {
+    const view = await openAccountView(h, UIID.OptionView, null, OptionView);
+    expect(listed(view)).toEqual([707, 704, 705, 712, 706, 603]);
+    push("user", "AccountBind", { state: 1 });
+    expect(listed(view)).toContain(707);
+    push("user", "AccountBind", { state: 2 });
+    expect(listed(view)).toEqual([704, 705, 712, 706, 603]);
+  });
+
+  it("an entry opens its page; the town entry flips the operation mode and redraws", async () => {
+    let mode = 2;
+    const town = {
+      get opMode() {
+        return mode;
+      },
+      set opMode(value: number | undefined) {
+        mode = value ?? 0;
+        qv.event.emit(EBuildEvent.BUILD_MODE_CHANGE, mode);
+      },
+    } as unknown as BuildModelRef;
+    gameModels.buildModel = town;
+    qv.language.setLanguageData({ l90000119: "Tap walks", l90000120: "Tap opens" });
+    const view = await openAccountView(h, UIID.OptionView, null, OptionView);
+    await heroFrames(h, 2);
+    const items = new Map<number, OptionItem>();
+    view.list?.forEachMountedItem((node) => {
+      const item = node.getComponent(OptionItem)!;
+      items.set(item.cfg!.id, item);
+    });
+    const townItem = items.get(712)!;
+    expect(townItem.lb_name?.string).toBe("Tap opens");
+    townItem.onClickItem();
+    expect(mode).toBe(3);
+    expect(townItem.lb_name?.string).toBe("Tap walks");
+    expect(items.get(707)!.img_red?.node.active).toBe(true);
+    expect(items.get(704)!.img_red?.node.active).toBe(false);
+    const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    items.get(704)!.onClickItem();
+    items.get(705)!.onClickItem();
+    expect(open.mock.calls).toEqual([[266]]);
+  });
+
+  it("shows the player's info block: no guild, level bar, uid", async () => {
+    const view = await openAccountView(h, UIID.OptionView, null, OptionView);
+    expect(view.lb_guild?.string).toBe("No guild");
+    expect(view.lb_uid?.string).toBe("9001");
+    expect(view.pb_exp?.progress).toBeCloseTo(0.25);
+  });
+});
+
+describe("survey entry", () => {
+  beforeEach(() => start());
+
+  it("shows its dot while the survey takes answers and opens the questionnaire only while one is open", async () => {
+    const view = await openAccountView(h, UIID.OptionView, null, OptionView);
+    await heroFrames(h, 2);
+    let survey: OptionItem | null = null;
+    view.list?.forEachMountedItem((node) => {
+      const item = node.getComponent(OptionItem)!;
+      if (item.cfg?.id === 603) survey = item;
+    });
+    const entry = survey as unknown as OptionItem;
+    const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    expect(entry.img_red?.node.active).toBe(false);
+    entry.onClickItem();
+    expect(open).not.toHaveBeenCalled();
+    for (const [state, red] of [
+      [1, true],
+      [2, false],
+    ] as const) {
+      push("survey", "surveyInfo", [{ surveyId: 5, state, end_time: NOW + 60, question: [] }]);
+      expect(entry.img_red?.node.active).toBe(red);
+    }
+    entry.onClickItem();
+    expect(open).toHaveBeenCalledWith(UIID.QuestionnaireView);
+  });
+});
+
+describe("switches and language row", () => {
+  it.each([
+    [["zh"], false],
+    [["zh", "en"], true],
+  ])("supported %j: the language arrow shows %s; the audio switches mute and save", async (languages, arrow) => {
+    start({});
+    PlatformConfig._resetForTest();
+    PlatformConfig.instance.setConfig({ language: { supported: languages } });
+    const save = vi.spyOn(qv.audio, "save");
+    qv.audio.setMusicMute(false);
+    qv.audio.setEffectMute(false);
+    const view = await openAccountView(h, UIID.OptionView, null, OptionView);
+    expect(view.findNode("box/$nd_set/tog_language/account_icon_b2")?.active).toBe(arrow);
+    view._onTogMusic();
+    view._onTogEffect();
+    view._onTogShake();
+    expect([qv.audio.isMusicMute(), qv.audio.isEffectMute(), view._shake_key]).toEqual([true, true, 1]);
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(view.findNode("box/$nd_set/tog_music/nd_off")?.active).toBe(true);
+    view._onClickSet();
+    expect([view._music_key, view._effect_key, view._shake_key]).toEqual([0, 0, 0]);
+  });
+});
+
+describe("the pure entry rule", () => {
+  it("keeps id order among equal order numbers and leaves 707 while unbound", () => {
+    const rows = [roleRow(9, "1"), roleRow(707, "1"), roleRow(3, "1"), roleRow(711, "0")];
+    const order = (id: number) => (id === 707 ? 1 : 1);
+    expect(settingsEntries(rows, undefined, order).map((r) => r.id)).toEqual([3, 9, 707]);
+    expect(settingsEntries(rows, 2, order).map((r) => r.id)).toEqual([3, 9]);
+  });
+});
+
+describe("push tab", () => {
+  it.each([
+    [{}, false],
+    [{ is_show_push: 1 }, true],
+  ])("with the platform configuration %j the push tab shows: %s", async (config, shown) => {
+    start(config);
+    const view = await openAccountView(h, UIID.OptionView, null, OptionView);
+    expect(view.findNode("box/tog_msg")?.active).toBe(shown);
+    expect(view.nd_info?.active).toBe(true);
+  });
+
+  it("a kind without a switch entry shows on; its tap sends 0 with its id; switchless kinds are not listed", async () => {
+    start({ is_show_push: 1 });
+    const server = serveRequests();
+    push("user", "pushMsg", { switches: [{ id: 2, status: 0 }] });
+    const view = await openAccountView(h, UIID.OptionView, null, OptionView);
+    view._onClickMsg();
+    const items = (view.sc_msg?.content?.children ?? [])
+      .filter((node) => node.active)
+      .map((node) => node.getComponent(MsgSetItem)!);
+    expect(items.map((item) => item.status)).toEqual([1, 0]);
+    items[0]!.onClickTog();
+    expect(items[0]!.status).toBe(0);
+    expect(server.requests.at(-1)).toEqual({ route: "user.setPushMsg", fields: { id: 1, status: 0 } });
+    expect(view.nd_info?.active).toBe(true);
+  });
+});
+
+describe("decorations", () => {
+  beforeEach(() => start());
+
+  it("previews the worn head, greys its use button; an unowned one shows its condition; use sends the pick", async () => {
+    const server = serveRequests();
+    push("user", "headInfo", { list: [decoration(10, { use: 1, new: 1 }), decoration(11, { new: 0 })], useId: 10 });
+    const sent = vi.spyOn(netChannel, "sendHttpPOST");
+    const view = await openAccountView(h, UIID.OptionView, null, OptionView);
+    view.on_btn_head_Click();
+    await heroFrames(h, 2);
+    expect(view.lb_title?.string).toBe(qv.language.getLangByID("2000269"));
+    expect(view.nd_info?.active).toBe(false);
+    expect(view.chosenEntry?.cfg.ID).toBe(10);
+    expect([view.btn_use?.node.active, view.btn_use?.interactable, view.lb_use?.string]).toEqual([
+      true,
+      false,
+      "In use",
+    ]);
+    const tabRed = view.findNode("box/tog_head/img_red");
+    expect(tabRed?.active).toBe(true);
+    const cells: PlayerHeadItem[] = [];
+    view.sv_head?.forEachMountedItem((node) => cells.push(node.getComponent(PlayerHeadItem)!));
+    const cell12 = cells.find((cell) => cell.userData?.cfg.ID === 12)!;
+    expect(cell12.nd_lock?.active).toBe(true);
+    cell12.onClickItem();
+    expect(view.btn_use?.node.active).toBe(false);
+    expect(view.lb_lock?.node.active).toBe(true);
+    const cell11 = cells.find((cell) => cell.userData?.cfg.ID === 11)!;
+    expect(cell11.lb_default?.node.active).toBe(true);
+    cell11.onClickItem();
+    expect(cell11.img_choose?.node.active).toBe(true);
+    expect([view.btn_use?.interactable, view.lb_use?.string]).toEqual([true, "Use"]);
+    server.requests.length = 0;
+    const worn = reply(1).all("user", "headInfo", {
+      list: [decoration(10, { new: 1 }), decoration(11, { use: 1, new: 1 })],
+      useId: 11,
+    });
+    vi.mocked(netChannel.sendHttpPOST).mockImplementation((_msg, callback) => {
+      const envelope = worn.build();
+      httpRequest.dealSub(envelope as Record<string, unknown>);
+      callback?.(envelope);
+    });
+    tap(view.btn_use?.node);
+    expect(JSON.parse(sent.mock.calls.at(-1)![0].getJson())).toEqual({ user: { useDecorate: { type: 0, id: 11 } } });
+    // the list came again with 11 worn: the preview stays on it, now in use
+    expect([view.chosenEntry?.cfg.ID, view.chosenEntry?.isUseing, view.lb_use?.string]).toEqual([11, true, "In use"]);
+    expect(cell11.nd_dress?.active).toBe(true);
+  });
+});
+
+describe("privacy entry", () => {
+  it.each([
+    ["https://example.org/privacy", ["https://example.org/privacy"]],
+    ["file:///etc/passwd", []],
+    ["javascript:alert(1)", []],
+  ])("the address %s reaches the browser as %j, never the page", async (url, opened) => {
+    start({ ysxyUrl: url });
+    const browser = vi.spyOn(sys, "openURL").mockImplementation(() => {});
+    const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    const item = new OptionItem();
+    item.initData(roleRow(706, "5", { linkFunctionsId: 123 }));
+    item.onClickItem();
+    expect(browser.mock.calls.map((call) => call[0])).toEqual(opened);
+    expect(open).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installAccountScreens, openAccountView } from "../../../test/support/account.js";
+import { heroFrames } from "../../../test/support/heroViews.js";
+import { type PlayerHarness, push, record, startPlayer } from "../../../test/support/player.js";
+import { mountUIRoot } from "../../../test/support/views.js";
+import { assetManager } from "../../engine/assets/AssetManager.js";
+import type { Node } from "../../engine/Node.js";
+import { Label } from "../../engine/ui/Label.js";
+import { ProgressBar } from "../../engine/ui/ProgressBar.js";
+import { qv } from "../../framework/qv.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { PlatformService } from "../../gamebase/platform/PlatformService.js";
+import { gameModels, resetGameModels } from "../shell/models/GameModels.js";
+import { pageMgr, resetPageManagerInstance } from "../shell/router/PageManager.js";
+import "./AccountScreens.js";
+import { PlayerCommon } from "./PlayerCommon.js";
+import { PlayerContrast } from "./PlayerContrast.js";
+import { ChatEvent, FriendEvent } from "./PlayerEvents.js";
+import { PlayerHero } from "./PlayerHero.js";
+import { PlayerView } from "./PlayerView.js";
+import { resetUserModelInstance, userModel } from "./UserModel.js";
+
+let h: PlayerHarness;
+let toasts: string[];
+const OTHER = 7007;
+
+const heroRow = (id: number) => ({ id, name: `hero${id}`, rating: 5, camp: 2, mod: "" });
+
+function profile(uid = OTHER, heroes: unknown[] = [{ heroId: 1, star: 3, attribute: { 1: 100, 202: 1500 } }]) {
+  return {
+    userInfo: { user: { uid, name: "Rook", clubName: "", servid: 99, smap: 0, power: 123456 }, hero: heroes },
+    systemCompleteInfo: { power: 300, hero_star: 10, hero_level: 0, artifact_star: 60 },
+    lineupId: 1,
+  };
+}
+
+beforeEach(() => {
+  h = startPlayer(
+    { hero: { 1: heroRow(1), 2: heroRow(2) } as never },
+    {
+      game: {
+        atrtype: {
+          1: { type: 1, atrkey: "atk", name: "atk", isPercent: 0, ratio: 1 },
+          202: { type: 202, atrkey: "crit", name: "crit", isPercent: 1, ratio: 1 },
+        } as never,
+      },
+    },
+  );
+  mountUIRoot(h);
+  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  installAccountScreens();
+  qv.language.setLanguageData({
+    "3000246": "No guild",
+    "2000360": "In battle",
+    "3000245": "Copied",
+    "1000200": "Empty",
+  });
+  toasts = [];
+  vi.spyOn(qv.gui, "toast").mockImplementation((text: string) => toasts.push(text));
+  resetPageManagerInstance();
+  resetUserModelInstance();
+  userModel.init();
+  push("user", "user", record());
+});
+
+afterEach(async () => {
+  resetGameModels();
+  await h.dispose();
+  assetManager.reset();
+});
+
+const shown = (view: PlayerView) =>
+  ["btn_addBlacklist", "btn_cancelBlacklist", "btn_report", "btn_delete", "btn_add", "btn_chat"].filter(
+    (name) => (view[name as keyof PlayerView] as { node: Node } | null)?.node.active,
+  );
+
+describe("profile card", () => {
+  it("fills the card; fewer heroes leave empty seats that do nothing when tapped", async () => {
+    const view = await openAccountView(h, UIID.PlayerView, profile(), PlayerView);
+    expect([view.lb_uid?.string, view.lb_guild?.string, view.lb_server?.string, view.lb_stage?.string]).toEqual([
+      String(OTHER),
+      "No guild",
+      "",
+      "1-1",
+    ]);
+    const seats = [1, 2, 3, 4, 5].map(
+      (i) => view.nd_pos!.getChildByName(`pos${i}`)!.children[0]!.getComponent(PlayerHero)!,
+    );
+    expect(seats.map((seat) => seat.nd_none?.active)).toEqual([false, true, true, true, true]);
+    expect(seats[0]!.lb_name?.string).toBe("hero1");
+    const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    seats[1]!.onClickItem();
+    seats[0]!.onClickItem();
+    expect(open.mock.calls).toEqual([[UIID.HeroOtherInfoView, { hero: expect.objectContaining({ heroId: 1 }) }]]);
+  });
+
+  it("the player's own profile has no social buttons and no comparison", async () => {
+    const view = await openAccountView(h, UIID.PlayerView, profile(9001), PlayerView);
+    expect(view.nd_btns?.active).toBe(false);
+    expect(view.btn_contrast?.node.active).toBe(false);
+  });
+
+  it.each([
+    ["a stranger", [], [], ["btn_addBlacklist", "btn_report", "btn_add"]],
+    ["a friend", [OTHER], [], ["btn_addBlacklist", "btn_report", "btn_delete", "btn_chat"]],
+    ["a blocked stranger", [], [OTHER], ["btn_cancelBlacklist", "btn_report", "btn_add"]],
+  ])("%s sees %j", async (_who, friends, blocked, buttons) => {
+    gameModels.friendModel = { friendList: friends.map((uid) => ({ uid })) };
+    gameModels.chatModel = { blackList: blocked.map((uid) => ({ uid })) };
+    const view = await openAccountView(h, UIID.PlayerView, profile(), PlayerView);
+    expect(shown(view)).toEqual(buttons);
+  });
+
+  it("redraws its buttons on a friend change and sends the social events with the record", async () => {
+    const friends: { uid: number }[] = [];
+    gameModels.friendModel = { friendList: friends };
+    const view = await openAccountView(h, UIID.PlayerView, profile(), PlayerView);
+    const heard: [string, unknown][] = [];
+    for (const name of [ChatEvent.Chat_addBlacklist, ChatEvent.Chat_subBlacklist, FriendEvent.Friend_fapply]) {
+      qv.event.on(name, (payload: unknown) => heard.push([name, payload]));
+    }
+    view.onAddClick();
+    view.onAddBlackList();
+    view.onCancelBalckList();
+    expect(heard.map(([name]) => name)).toEqual([
+      FriendEvent.Friend_fapply,
+      ChatEvent.Chat_addBlacklist,
+      ChatEvent.Chat_subBlacklist,
+    ]);
+    expect(heard[2]![1]).toBe(OTHER);
+    friends.push({ uid: OTHER });
+    qv.event.emit(FriendEvent.Friend_UpPlayerViewBtns);
+    expect(shown(view)).toContain("btn_chat");
+  });
+
+  it("a message in battle only toasts; otherwise the chat opens and the card closes 0.3 s later", async () => {
+    gameModels.friendModel = { friendList: [{ uid: OTHER }] };
+    pageMgr.battleModel = { inBattle: true } as never;
+    const view = await openAccountView(h, UIID.PlayerView, profile(), PlayerView);
+    const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    view.onChat();
+    await heroFrames(h, 30);
+    expect(toasts).toEqual(["In battle"]);
+    expect(qv.gui.getUI(UIID.PlayerView)).toBeTruthy();
+    pageMgr.battleModel = { inBattle: false } as never;
+    view.onChat();
+    expect(open).toHaveBeenCalledWith(UIID.ChatView, { uitype: 2, userInfo: expect.objectContaining({ uid: OTHER }) });
+    await heroFrames(h, 12);
+    expect(qv.gui.getUI(UIID.PlayerView)).toBeTruthy();
+    await heroFrames(h, 12);
+    expect(qv.gui.getUI(UIID.PlayerView)).toBeFalsy();
+  });
+
+  it("copies the uid", async () => {
+    const clip = vi.spyOn(PlatformService.delegate, "setClipText").mockImplementation(() => {});
+    const view = await openAccountView(h, UIID.PlayerView, profile(), PlayerView);
+    view.on_btn_copy_Click();
+    expect(clip).toHaveBeenCalledWith(String(OTHER));
+    expect(toasts).toEqual(["Copied"]);
+  });
+});
+
+describe("comparison", () => {
+  it.each([
+    [2, [0.2, 0.2, 0.6, 0.4], [0, 1]],
+    [3, [0.2, 0.2, 0.6, 0.4], [0, 1, 3]],
+    [4, [0.5, 0.3, 0.5, 0.7], [1]],
+    [0, [0.1, 0.2, 0.3, 0.4], []],
+  ])("player_attr %i over shares %j marks rows %j", (count, shares, rows) => {
+    expect([...PlayerCommon.weakestRows(shares, count)].sort()).toEqual(rows);
+  });
+
+  it("both figures 0 give share 0.5 and empty bars; the larger sets the full bar", () => {
+    const [power, , level] = PlayerCommon.developmentRows({ power: 100 }, { power: 300 });
+    expect([power!.share, power!.bar1, power!.bar2]).toEqual([0.25, 1 / 3, 1]);
+    expect([level!.share, level!.bar1, level!.bar2]).toEqual([0.5, 0, 0]);
+  });
+
+  it("builds both tabs once; attributes sum the formations, percentages as such", async () => {
+    push("user", "systemCompleteness", { power: 100, hero_star: 10, hero_level: 0, artifact_star: 40 });
+    gameModels.heroModel = {
+      totalPower: 0,
+      getFightListData: (): { attribute?: Record<number, number> }[] => [
+        { attribute: { 1: 50 } },
+        { attribute: { 1: 25, 202: 500 } },
+        {},
+      ],
+    };
+    const view = await openAccountView(
+      h,
+      UIID.PlayerContrast,
+      { otherUserInfo: profile().userInfo, otherUserSystemInfo: profile().systemCompleteInfo, lineupId: 1 },
+      PlayerContrast,
+    );
+    const section = view.nd_development!;
+    expect(section.children.length).toBe(4);
+    expect(view.percentInfo).toEqual([0.25, 0.5, 0.5, 0.4]);
+    view.on_click_tog_attribute();
+    const rows = view.nd_attribute!.children;
+    expect(rows.length).toBe(10);
+    const text = (row: Node, name: string) => row.getChildByName(name)?.getComponent(Label)?.string;
+    expect([text(rows[0]!, "lb_mine"), text(rows[0]!, "lb_theirs")]).toEqual(["75", "100"]);
+    expect(rows[0]!.getChildByName("bar1")?.getComponent(ProgressBar)?.progress).toBeCloseTo(0.75);
+    expect([text(rows[6]!, "lb_mine"), text(rows[6]!, "lb_theirs")]).toEqual(["5%", "15%"]);
+    view.on_click_tog_development();
+    view.on_click_tog_attribute();
+    expect(view.nd_attribute!.children.length).toBe(10);
+    expect(view.nd_development!.children.length).toBe(4);
+  });
+});

@@ -1,0 +1,113 @@
+import { isRecord } from "../../framework/core/QvJson.js";
+import type { ItemVo } from "../shell/models/GameModels.js";
+import type { saveQuestionAnswer } from "./QuestionRecords.js";
+
+export enum QuestionType {
+  Single = 1,
+  Multiple = 2,
+  Text = 3,
+}
+
+/** An option of a choice question; `solution_type` 2 takes a typed addition. */
+export interface SolutionRecord {
+  solution_id: number;
+  solution_content: string;
+  solution_type: number;
+}
+
+export interface QuestionRecord {
+  questionId: number;
+  questionContent: string;
+  type: number;
+  questionType: number;
+  must: number;
+  maxCount: number;
+  answer: SolutionRecord[];
+}
+
+export interface SurveyRecord {
+  surveyId: number;
+  survey_name: string;
+  popover_content: string;
+  state: number;
+  end_time: number;
+  rwd: ItemVo[];
+  question: QuestionRecord[];
+}
+
+/** Survey states with a button: answers can be sent, or the reward claimed. */
+export const SURVEY_OPEN = 1;
+export const SURVEY_ANSWERED = 2;
+export const WRITE_IN = 2;
+
+function num(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : value === null || value === undefined ? "" : String(value);
+}
+
+function list(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+/** The survey of a push as the questionnaire reads it; null for no record. */
+export function readSurvey(value: unknown): SurveyRecord | null {
+  if (!isRecord(value)) return null;
+  return {
+    surveyId: num(value.surveyId),
+    survey_name: text(value.survey_name),
+    popover_content: text(value.popover_content),
+    state: num(value.state),
+    end_time: num(value.end_time),
+    rwd: list(value.rwd).map((item) => ({ id: num(item.id), kind: num(item.kind), count: num(item.count) })),
+    question: list(value.question).map((q) => ({
+      questionId: num(q.questionId),
+      questionContent: text(q.questionContent),
+      type: num(q.type),
+      questionType: num(q.questionType),
+      must: num(q.must),
+      maxCount: num(q.maxCount),
+      answer: list(q.answer).map((a) => ({
+        solution_id: num(a.solution_id),
+        solution_content: text(a.solution_content),
+        solution_type: num(a.solution_type),
+      })),
+    })),
+  };
+}
+
+/** One option as the player left it: checked, and its typed addition. */
+export interface OptionState {
+  solution: SolutionRecord;
+  checked: boolean;
+  addition: string;
+}
+
+/**
+ * The text sent for a choice question: each checked option's text and a comma, a write-in option
+ * with its addition in parentheses before the comma; "" with nothing checked.
+ */
+export function choiceAnswer(options: readonly OptionState[]): string {
+  let out = "";
+  for (const option of options) {
+    if (!option.checked) continue;
+    const own = option.solution.solution_content;
+    out += option.solution.solution_type === WRITE_IN ? `${own}(${option.addition}),` : `${own},`;
+  }
+  return out;
+}
+
+/** The saved choice of a question's option, when the saved answers belong to this survey. */
+export function savedChoice(
+  saved: saveQuestionAnswer | null | undefined,
+  surveyId: number,
+  questionId: number,
+  solutionId: number,
+): { content: string } | null {
+  if (!saved || saved.surveyId !== surveyId) return null;
+  const entry = saved.content.find((c) => c.question_id === questionId);
+  return entry?.answer.find((a) => a.solution_id === solutionId) ?? null;
+}

@@ -1,0 +1,60 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "./chromium.js";
+import { type ConsoleLine, type Rect, SECRET, startHarness, type WebHarness } from "./harness.js";
+
+const CHROMIUM = findChromium();
+
+/** What the sample data leaves out: sounds, pictures and the feature views it does not carry. */
+const SAMPLE_GAPS =
+  /has no asset of type (AudioClip|SpriteFrame|sp\.SkeletonData) at|has no asset of type Prefab at|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at|has no asset at/;
+const INFO = "OptionView/box/$nd_info";
+
+describe.skipIf(!CHROMIUM)(`the settings in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
+  let harness: WebHarness;
+  let page: Page;
+  const lines: ConsoleLine[] = [];
+
+  beforeAll(async () => {
+    harness = await startHarness(CHROMIUM as string, "web-settings");
+    page = await harness.open("/?login=auto", { width: 360, height: 640 }, lines);
+    await page.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, {
+      timeout: 20000,
+    });
+  }, 40000);
+
+  afterAll(async () => {
+    await page?.close();
+    await harness?.close();
+  });
+
+  async function rectOf(path: string): Promise<Rect> {
+    const expr = `window.qvWeb.nodeRect(${JSON.stringify(path)})`;
+    await page.waitForFunction(`(${expr}) && (${expr}).width > 0`, null, { timeout: 10000 });
+    return (await page.evaluate(expr)) as Rect;
+  }
+
+  const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+  const label = (path: string) => page.evaluate(`window.qvWeb.labelText(${JSON.stringify(path)})`);
+
+  it("the head opens the settings with the sample player's data and its account entries", async () => {
+    expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+    const head = centre(await rectOf("$btn_head"));
+    await page.mouse.click(head.x, head.y);
+    await rectOf(`${INFO}/$lb_uid`);
+    await page.waitForFunction(`window.qvWeb.labelText(${JSON.stringify(`${INFO}/$lb_name`)}) === "Ayla"`, null, {
+      timeout: 10000,
+    });
+    expect(await label(`${INFO}/$lb_uid`)).toMatch(/^\d+$/);
+    expect(await label(`${INFO}/$lb_guild`)).toBe("No guild");
+    const tree = (await page.evaluate("window.qvWeb.tree()")) as string[];
+    // the six sample entries of the role page: the binding one too, as the sample account is not bound
+    expect(tree.filter((line) => line.includes("OptionItem")).length).toBeGreaterThanOrEqual(6);
+  }, 40000);
+
+  it("logs nothing secret, and no error but what the sample data does not carry", () => {
+    expect(lines.filter((l) => SECRET.test(l.text))).toEqual([]);
+    const errors = lines.filter((l) => l.type === "error" || l.type === "pageerror");
+    expect(errors.filter((l) => !SAMPLE_GAPS.test(l.text))).toEqual([]);
+  });
+});
