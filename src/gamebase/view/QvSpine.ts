@@ -12,6 +12,12 @@ import { SpineUtils } from "./SpineUtils.js";
 
 type Vec3 = { x: number; y: number; z: number };
 
+function isColorLike(value: unknown): value is { r: number; g: number; b: number; a: number } {
+  if (typeof value !== "object" || value === null) return false;
+  const c = value as Record<string, unknown>;
+  return [c.r, c.g, c.b, c.a].every((v) => typeof v === "number" && Number.isFinite(v));
+}
+
 /** A node an owner put on the avatar, and the place it came from. */
 interface LentNode {
   readonly target: Node;
@@ -198,9 +204,10 @@ export class QvSpine extends QvBaseDisplay implements IQvAvatar {
     this._skeleton.setSkin(name || "default");
   }
 
+  /** Tints the skeleton; anything but a colour (an object of four numeric channels) is ignored. */
   setColor(color: unknown): void {
-    const skeleton = this._skeleton as (QvSkeleton & { color?: unknown }) | null;
-    if (skeleton && color instanceof Color) skeleton.color = color;
+    const skeleton = this._skeleton;
+    if (skeleton && isColorLike(color)) skeleton.color = new Color(color.r, color.g, color.b, color.a);
   }
 
   onAnimationComplete(handler?: QvHandler<[QvAvatarCompleteInfo]> | null): void {
