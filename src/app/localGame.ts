@@ -59,16 +59,8 @@ import { BuildView } from "../script/town/BuildView.js";
 
 export const SAMPLE_MAIN_PACK = fileURLToPath(new URL("../../build/sample/main.pack", import.meta.url));
 
-/** The main bundles the login view loads in the background; only "prefab" has sample content. */
-const EMPTY_MAIN_BUNDLES = [
-  "battle",
-  "mainTableData",
-  "texture_static",
-  "script",
-  "map",
-  "texture_res",
-  "bundle",
-] as const;
+/** The main bundles the login view loads in the background that the sample data leaves empty ("prefab" and "bundle" have content). */
+const EMPTY_MAIN_BUNDLES = ["battle", "mainTableData", "texture_static", "script", "map", "texture_res"] as const;
 /** The development server stops by itself after this long, should a run never close it. */
 const SERVER_LIFETIME_MS = 180_000;
 /** The device's agreement choice of the login view: ticked. */
@@ -201,6 +193,7 @@ export class LocalGameRun {
           channel: { clientConfig: { autoGameLoginAfterServerList: true } },
           bundles: [
             ["prefab", memoryBundleOf("prefab")],
+            ["bundle", memoryBundleOf("bundle")],
             ...EMPTY_MAIN_BUNDLES.map((name) => [name, new MemoryBundleSource()] as const),
           ],
           packs: {

@@ -5,11 +5,13 @@ import {
   type AssetClass,
   AudioClip,
   assetManager,
+  BufferAsset,
   type Bundle,
   host,
   JsonAsset,
   NodeHostFacilities,
   restoreHost,
+  SkeletonData,
   SpriteFrame,
   setHost,
   sys,
@@ -86,6 +88,25 @@ describe("the page's sample bundles", () => {
       texture: "bundles/texture_res/hero/head/h1.png",
     });
     expect((await load("texture_res", "data/list", JsonAsset)).json).toEqual([1, 2]);
+  });
+
+  it("reads a skeleton with the atlas text beside it, the atlas being no asset of its own", async () => {
+    const skeletonJson = { skeleton: { width: 10, height: 20 }, bones: [{ name: "root" }] };
+    const fetchFn = fakeFetch(
+      files(
+        {
+          "bundles/bundle/spine/folk/hero.skeleton.json": skeletonJson,
+          "bundles/bundle/spine/folk/hero.atlas": new TextEncoder().encode("hero.png\nsize: 4,4"),
+          "bundles/bundle/spine/hero/bare.skeleton.json": skeletonJson,
+        },
+        { bundle: ["spine/folk/hero.skeleton.json", "spine/folk/hero.atlas", "spine/hero/bare.skeleton.json"] },
+      ),
+    );
+    await mountWebBundles("http://page", fetchFn);
+    const hero = await load("bundle", "spine/folk/hero", SkeletonData);
+    expect([hero.name, hero.skeletonJson, hero.atlasText]).toEqual(["hero", skeletonJson, "hero.png\nsize: 4,4"]);
+    expect((await load("bundle", "spine/hero/bare", SkeletonData)).atlasText).toBe("");
+    await expect(load("bundle", "spine/folk/hero", BufferAsset)).rejects.toThrow();
   });
 
   it("fetches the main tables when the entry first asks for them, again after a failed fetch, and once after that", async () => {

@@ -18,6 +18,7 @@ import {
   Prefab,
   type PrefabNodeData,
   pngSize,
+  SkeletonData,
   SpriteFrame,
   setHost,
   sys,
@@ -138,11 +139,26 @@ async function bundleSource(
   gameServer: string,
 ): Promise<MemoryBundleSource> {
   const source = new MemoryBundleSource();
+  const present = new Set(files);
+  const urlOf = (file: string): string => `bundles/${name}/${file.split("/").map(encodeURIComponent).join("/")}`;
   await Promise.all(
     files.map(async (file) => {
-      const url = `bundles/${name}/${file.split("/").map(encodeURIComponent).join("/")}`;
+      // a skeleton's atlas text is read with the skeleton it belongs to
+      if (file.endsWith(".atlas") && present.has(`${file.slice(0, -".atlas".length)}.skeleton.json`)) return;
+      const url = urlOf(file);
       const response = await fetchOk(fetchFn, url);
-      if (file.endsWith(".prefab.json")) {
+      if (file.endsWith(".skeleton.json")) {
+        const path = file.slice(0, -".skeleton.json".length);
+        const skeletonJson: unknown = await response.json();
+        const atlas = `${path}.atlas`;
+        const atlasText = present.has(atlas) ? await (await fetchOk(fetchFn, urlOf(atlas))).text() : "";
+        const skeletonName = path.split("/").pop() ?? path;
+        source.add(
+          path,
+          SkeletonData,
+          () => new SkeletonData({ name: skeletonName, skeletonJson: structuredClone(skeletonJson), atlasText }),
+        );
+      } else if (file.endsWith(".prefab.json")) {
         const path = file.slice(0, -".prefab.json".length);
         const data = (await response.json()) as PrefabNodeData;
         source.add(
