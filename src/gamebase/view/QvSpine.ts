@@ -1,8 +1,9 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
+import type { SkeletonData } from "../../engine/assets/types.js";
 import { isValid } from "../../engine/EngineObject.js";
 import type { Node, Vec3Like } from "../../engine/Node.js";
 import { Color } from "../../engine/ui/Color.js";
-import { QvAsyncStatus } from "../../framework/QvAssetTypes.js";
+import { QvAssetFailReason, type QvAssetResult, QvAsyncStatus } from "../../framework/QvAssetTypes.js";
 import { QvBaseDisplay } from "../../framework/QvBaseDisplay.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { logger } from "../../framework/QvLogger.js";
@@ -61,7 +62,8 @@ export class QvSpine extends QvBaseDisplay implements IQvAvatar {
     this._curWidth = 0;
   }
 
-  setRes(path: string, handler?: QvHandler | null): void {
+  /** Loads the skeleton at that path; `fail` hears a load that did not succeed (a newer load's answer aside). */
+  setRes(path: string, handler?: QvHandler | null, fail?: QvHandler | null): void {
     const skeleton = this._skeleton;
     if (!path || !skeleton) return;
     this._spineWidth = 0;
@@ -72,6 +74,11 @@ export class QvSpine extends QvBaseDisplay implements IQvAvatar {
         if (this._curWidth > 0) this._applyScale();
         handler?.run();
       }),
+      fail
+        ? QvHandler.create(this, (result: QvAssetResult<SkeletonData>) => {
+            if (result.reason !== QvAssetFailReason.Superseded) fail.run();
+          })
+        : null,
     );
   }
 
