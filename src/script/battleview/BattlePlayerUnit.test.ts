@@ -6,6 +6,7 @@ import { assetManager } from "../../engine/assets/AssetManager.js";
 import { MemoryBundleSource } from "../../engine/assets/MemoryBundleSource.js";
 import { SkeletonData } from "../../engine/assets/types.js";
 import { isValid } from "../../engine/EngineObject.js";
+import { Node } from "../../engine/Node.js";
 import { BattlePlayerUnit, type BattlePlayerUnitInfo, type BattleUnitModelRows } from "./BattlePlayerUnit.js";
 import { BattlePlayerUnitAction } from "./BattlePlayerUnitAction.js";
 import { BattlePlayerUnitBone } from "./BattlePlayerUnitBone.js";
@@ -283,5 +284,18 @@ describe("an avatar's place", () => {
     unit.resume();
     h.driver.run(10);
     expect(unit.getBattlePos().x).toBe(100);
+  });
+
+  it("moves into the focus layer and back to where it stood, and takes a tint given as plain channels", async () => {
+    const unit = await unitOf();
+    const battle = unit.node.parent;
+    const focus = new Node("focus");
+    h.scene.addChild(focus);
+    unit.enterSkillFocus(focus);
+    expect(unit.node.parent).toBe(focus);
+    unit.outSkillFocus();
+    expect(unit.node.parent).toBe(battle);
+    unit.setColor({ r: 90, g: 90, b: 90, a: 255 });
+    expect(unit._avatar?.skeleton?.color).toMatchObject({ r: 90, g: 90, b: 90, a: 255 });
   });
 });
