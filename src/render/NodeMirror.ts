@@ -27,6 +27,7 @@ import {
   type Node,
   ProgressBar,
   RichText,
+  Skeleton,
   Slider,
   Sprite,
   SpriteFrame,
@@ -47,6 +48,9 @@ const CONTENT_FLAGS =
   EDirty.Color | EDirty.Text | EDirty.SpriteFrame | EDirty.Size | EDirty.Components | EDirty.Content | EDirty.Created;
 
 const DEG = Math.PI / 180;
+
+/** The box a skeleton is drawn as when neither its node nor its data gives a size. */
+const SKELETON_STAND_IN = { width: 40, height: 60 } as const;
 
 /** The node's rectangle in its own space (origin at the node's position, y up). */
 interface Box {
@@ -146,6 +150,8 @@ export class NodeMirror {
     if (label?.enabled) this._drawLabel(label, box);
     const rich = node.getComponent(RichText);
     if (rich?.enabled) this._drawRichText(rich, box);
+    const skeleton = node.getComponent(Skeleton);
+    if (skeleton?.enabled && skeleton.skeletonData) this._drawSkeleton(skeleton, box);
     this._veilButton(box, drawsSprite);
     this._applyMask(node.getComponent(Mask), box);
   }
@@ -486,6 +492,35 @@ export class NodeMirror {
         }
       }
     });
+  }
+
+  /**
+   * No skeleton art ships with the sample data: a skeleton stands as a box in its tint, in the
+   * node's box (else its data's size, else a small stand-in size, on its feet), named after its
+   * data and the animation it plays.
+   */
+  private _drawSkeleton(skeleton: Skeleton, nodeBox: Box): void {
+    const size = skeleton.size;
+    const box: Box =
+      nodeBox.width > 0 && nodeBox.height > 0
+        ? nodeBox
+        : size.width > 0 && size.height > 0
+          ? { left: -size.width / 2, bottom: 0, width: size.width, height: size.height }
+          : { left: -SKELETON_STAND_IN.width / 2, bottom: 0, ...SKELETON_STAND_IN };
+    const name = skeleton.skeletonData?.name ?? "";
+    const rgb = multiplyRgb(placeholderRgb(name), rgbOf(skeleton.color));
+    const alpha = alphaOf(skeleton.color);
+    const g = this._shapesLayer();
+    g.rect(box.left, box.bottom, box.width, box.height).fill({ color: rgb, alpha });
+    g.rect(box.left, box.bottom, box.width, box.height).stroke({ width: 2, color: multiplyRgb(rgb, 0x666666), alpha });
+    const caption = skeleton.animation ? `${name}\n${skeleton.animation}` : name;
+    if (!caption) return;
+    const fontSize = Math.max(8, Math.min(18, box.height / 5));
+    const text = this._text(caption, { fontSize, fill: 0xffffff, align: "center" });
+    text.alpha = alpha;
+    text.anchor.set(0.5, 0.5);
+    text.position.set(box.left + box.width / 2, box.bottom + box.height / 2);
+    if (text.width > box.width) text.scale.set(box.width / text.width, -box.width / text.width);
   }
 
   private _applyMask(mask: Mask | null, box: Box): void {

@@ -268,6 +268,16 @@ describe.skipIf(!CHROMIUM)(`the renderer in Chromium${CHROMIUM ? "" : " (skipped
     });
   });
 
+  it("draws a skeleton as a box of its data's size in its tint, and follows a new tint", async () => {
+    expect(await rect("skeleton")).toMatchObject({ width: 40, height: 30 });
+    const [tinted, outside] = await at(["skeleton", 0.1, 0.1], ["skeleton", 1.2, 0.5]);
+    expect(redOnly(tinted as Pixel)).toBe(true);
+    expect(outside).toEqual(BACKGROUND);
+    await apply("tintSkeleton");
+    const [retinted] = await at(["skeleton", 0.1, 0.1]);
+    expect(blueOnly(retinted as Pixel)).toBe(true);
+  });
+
   it("drops a destroyed node and hides a deactivated one", async () => {
     const before = await at(["doomed", 0.5, 0.15], ["sleeper", 0.5, 0.15]);
     expect(before.every(blueOnly)).toBe(true);

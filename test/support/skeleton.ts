@@ -55,3 +55,40 @@ export function bannerData(withTitleBone = true): SkeletonData {
     skeletonJson: { skeleton: { spine: "3.8.99" }, bones, animations: { animation1: {}, animation2: {} } },
   });
 }
+
+/** Seconds each action of the battle unit skeleton lasts. */
+export const BATTLE_UNIT_ACTIONS = { idle_1: 1, attack_1: 0.5, hit: 0.25, die: 0.75, move: 0.5 } as const;
+
+/**
+ * A battle unit's skeleton: the bones a battle reads (blood above the head, hit at the middle,
+ * attack in front, mb at its length of 200) and the five actions above. `without` leaves out
+ * some of its bones or actions.
+ */
+export function battleUnitJson(without: readonly string[] = []): Record<string, unknown> {
+  const bones = [
+    { name: "root" },
+    { name: "blood", parent: "root", y: 300 },
+    { name: "hit", parent: "root", y: 120 },
+    { name: "attack", parent: "root", x: 80, y: 160 },
+    { name: "mb", parent: "root", x: 200 },
+  ].filter((bone) => !without.includes(bone.name));
+  const animations: Record<string, unknown> = {};
+  for (const [name, seconds] of Object.entries(BATTLE_UNIT_ACTIONS)) {
+    if (without.includes(name)) continue;
+    animations[name] = { bones: { root: { translate: [{ time: 0 }, { time: seconds, y: 1 }] } } };
+  }
+  return {
+    skeleton: { spine: "3.8.99", width: 200, height: 320 },
+    bones,
+    slots: [{ name: "body", bone: "root", attachment: "body" }],
+    skins: [
+      { name: "default", attachments: { body: { body: {} } } },
+      { name: "gold", attachments: { body: { body: {} } } },
+    ],
+    animations,
+  };
+}
+
+export function battleUnitData(name = "unit", without: readonly string[] = []): SkeletonData {
+  return new SkeletonData({ name, skeletonJson: battleUnitJson(without) });
+}

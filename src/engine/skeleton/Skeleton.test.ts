@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { HERO_JSON } from "../../../test/support/skeleton.js";
+import { HERO_JSON, heroData } from "../../../test/support/skeleton.js";
 import { SkeletonData } from "../assets/types.js";
+import { changeFeed, EDirty } from "../ChangeFeed.js";
 import { director } from "../director.js";
 import { FrameDriver } from "../FrameDriver.js";
 import { Node } from "../Node.js";
 import { Scene } from "../Scene.js";
+import { Color } from "../ui/Color.js";
 import { AnimationState } from "./AnimationState.js";
 import { Skeleton, SkeletonSocketError } from "./Skeleton.js";
 import { SkeletonDefinition } from "./SkeletonDefinition.js";
@@ -273,5 +275,32 @@ describe("Skeleton component", () => {
     expect(skeleton._skeleton).toBeNull();
     expect(skeleton.getCurrent(0)).toBeNull();
     expect(skeleton.querySockets()).toEqual([]);
+  });
+
+  it("marks the change feed when its data, animation, skin or tint changes, and only then", () => {
+    const skeleton = addSkeleton();
+    const node = skeleton.node;
+    const flagsAfter = (change: () => void): number => {
+      changeFeed.clear();
+      change();
+      return changeFeed.pendingFlags(node);
+    };
+    const tint = new Color(200, 100, 50, 255);
+    const cases: Array<[string, () => void, number]> = [
+      ["new data", () => (skeleton.skeletonData = heroData()), EDirty.Content],
+      ["an animation", () => skeleton.setAnimation(0, "walk", true), EDirty.Content],
+      ["a skin", () => skeleton.setSkin("red"), EDirty.Content],
+      ["a tint", () => (skeleton.color = tint), EDirty.Color],
+      ["the same tint again", () => (skeleton.color = new Color(200, 100, 50, 255)), EDirty.None],
+      ["the track cleared", () => skeleton.clearTrack(0), EDirty.Content],
+      ["an empty track cleared", () => skeleton.clearTrack(0), EDirty.None],
+    ];
+    for (const [label, change, flag] of cases) {
+      const flags = flagsAfter(change);
+      expect([label, flag === EDirty.None ? flags : flags & flag]).toEqual([label, flag]);
+    }
+    // the tint is a copy: changing the colour passed does not tint the skeleton
+    tint.r = 0;
+    expect(skeleton.color).toMatchObject({ r: 200, g: 100, b: 50, a: 255 });
   });
 });

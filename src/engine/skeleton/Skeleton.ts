@@ -1,8 +1,11 @@
 import type { Size } from "../assets/types.js";
 import { SkeletonData } from "../assets/types.js";
+import { EDirty } from "../ChangeFeed.js";
 import { Component } from "../Component.js";
 import { isValid } from "../EngineObject.js";
 import type { Node } from "../Node.js";
+import { assignColor, Color } from "../ui/Color.js";
+import { UITransform } from "../ui/UITransform.js";
 import { AnimationState, type SkeletonEvent, type TrackEntry } from "./AnimationState.js";
 import type { SkeletonAnimation, SkeletonDefinition } from "./SkeletonDefinition.js";
 import { SkeletonInstance } from "./SkeletonInstance.js";
@@ -90,11 +93,17 @@ export class Skeleton extends Component {
       }
       this._updateLayoutSize();
       this._indexBoneSockets();
+      this.markDirty(EDirty.Content | EDirty.Size);
     },
 
     updateLayoutSize() {
       const data = this._skeleton?.data;
       this._layoutSize = { width: data?.width ?? 0, height: data?.height ?? 0 };
+      // the node's box is the skeleton's, so what measures the node measures the drawing
+      const transform = this.node?.getComponent(UITransform);
+      if (transform && this._layoutSize.width > 0 && this._layoutSize.height > 0) {
+        transform.setContentSize(this._layoutSize.width, this._layoutSize.height);
+      }
     },
 
     setAnimation(trackIndex, name, loop) {
@@ -103,7 +112,9 @@ export class Skeleton extends Component {
       if (!skeleton || !state) return null;
       const animation = skeleton.data.findAnimation(name);
       if (!animation) throw new Error(`Animation not found: ${name}`);
-      return state.setAnimation(trackIndex, animation, loop);
+      const entry = state.setAnimation(trackIndex, animation, loop);
+      this.markDirty(EDirty.Content);
+      return entry;
     },
 
     setSkin(name) {
@@ -111,6 +122,7 @@ export class Skeleton extends Component {
       if (!skeleton) return;
       skeleton.setSkinByName(name);
       skeleton.setSlotsToSetupPose();
+      this.markDirty(EDirty.Content);
     },
 
     setAttachment(slotName, attachmentName) {
@@ -157,6 +169,7 @@ export class Skeleton extends Component {
   timeScale = 1;
   paused = false;
   protected _premultipliedAlpha = true;
+  private readonly _color = Color.WHITE;
 
   /** @internal the runtime skeleton of the current data */
   _skeleton: SkeletonInstance | null = null;
@@ -177,6 +190,15 @@ export class Skeleton extends Component {
   /** The run-time data of the shown skeleton data (its skins included), shared by every instance of it; null before it arrives. */
   get runtimeData(): SkeletonDefinition | null {
     return this._skeleton?.data ?? null;
+  }
+
+  /** The tint the skeleton is drawn with; a copy is kept, so a shared colour can be passed. */
+  get color(): Readonly<Color> {
+    return this._color;
+  }
+
+  set color(value: Readonly<Color> | string) {
+    if (assignColor(this._color, value)) this.markDirty(EDirty.Color);
   }
 
   /** The name of the active skin, or "" when none was set. */
@@ -270,11 +292,15 @@ export class Skeleton extends Component {
   }
 
   clearTrack(trackIndex: number): void {
-    this._state?.clearTrack(trackIndex);
+    if (!this._state?.getCurrent(trackIndex)) return;
+    this._state.clearTrack(trackIndex);
+    this.markDirty(EDirty.Content);
   }
 
   clearTracks(): void {
-    this._state?.clearTracks();
+    if (!this._state || this._state.tracks.length === 0) return;
+    this._state.clearTracks();
+    this.markDirty(EDirty.Content);
   }
 
   findAnimation(name: string): SkeletonAnimation | null {

@@ -1,8 +1,9 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
+import type { SkeletonData } from "../../engine/assets/types.js";
 import { isValid } from "../../engine/EngineObject.js";
 import type { Node, Vec3Like } from "../../engine/Node.js";
 import { Color } from "../../engine/ui/Color.js";
-import { QvAsyncStatus } from "../../framework/QvAssetTypes.js";
+import { QvAssetFailReason, type QvAssetResult, QvAsyncStatus } from "../../framework/QvAssetTypes.js";
 import { QvBaseDisplay } from "../../framework/QvBaseDisplay.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { logger } from "../../framework/QvLogger.js";
@@ -11,6 +12,12 @@ import type { IQvAvatar, QvAvatarCompleteInfo } from "./IQvAvatar.js";
 import { SpineUtils } from "./SpineUtils.js";
 
 type Vec3 = { x: number; y: number; z: number };
+
+function isColorLike(value: unknown): value is { r: number; g: number; b: number; a: number } {
+  if (typeof value !== "object" || value === null) return false;
+  const c = value as Record<string, unknown>;
+  return [c.r, c.g, c.b, c.a].every((v) => typeof v === "number" && Number.isFinite(v));
+}
 
 /** A node an owner put on the avatar, and the place it came from. */
 interface LentNode {
@@ -55,7 +62,8 @@ export class QvSpine extends QvBaseDisplay implements IQvAvatar {
     this._curWidth = 0;
   }
 
-  setRes(path: string, handler?: QvHandler | null): void {
+  /** Loads the skeleton at that path; `fail` hears a load that did not succeed (a newer load's answer aside). */
+  setRes(path: string, handler?: QvHandler | null, fail?: QvHandler | null): void {
     const skeleton = this._skeleton;
     if (!path || !skeleton) return;
     this._spineWidth = 0;
@@ -66,6 +74,11 @@ export class QvSpine extends QvBaseDisplay implements IQvAvatar {
         if (this._curWidth > 0) this._applyScale();
         handler?.run();
       }),
+      fail
+        ? QvHandler.create(this, (result: QvAssetResult<SkeletonData>) => {
+            if (result.reason !== QvAssetFailReason.Superseded) fail.run();
+          })
+        : null,
     );
   }
 
@@ -198,9 +211,10 @@ export class QvSpine extends QvBaseDisplay implements IQvAvatar {
     this._skeleton.setSkin(name || "default");
   }
 
+  /** Tints the skeleton; anything but a colour (an object of four numeric channels) is ignored. */
   setColor(color: unknown): void {
-    const skeleton = this._skeleton as (QvSkeleton & { color?: unknown }) | null;
-    if (skeleton && color instanceof Color) skeleton.color = color;
+    const skeleton = this._skeleton;
+    if (skeleton && isColorLike(color)) skeleton.color = new Color(color.r, color.g, color.b, color.a);
   }
 
   onAnimationComplete(handler?: QvHandler<[QvAvatarCompleteInfo]> | null): void {

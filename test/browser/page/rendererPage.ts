@@ -23,6 +23,8 @@ import {
   RenderTexture,
   RichText,
   Scene,
+  Skeleton,
+  SkeletonData,
   Slider,
   Sprite,
   SpriteFrame,
@@ -196,6 +198,17 @@ function build(root: Node): Map<string, () => void> {
   const button = block(root, "button", 250, -380, 120, 80, BLUE).node.addComponent(Button);
   button.node.on(Button.EVENT_CLICK, () => {
     window.qvCheck.heard.clicks += 1;
+  });
+  // a skeleton without art: a box of its data's size in its tint, which follows a new tint
+  const skeleton = sized(root, "skeleton", -260, -90, 10, 10).addComponent(Skeleton);
+  skeleton.skeletonData = new SkeletonData({
+    name: "walker",
+    skeletonJson: { skeleton: { width: 80, height: 60 }, bones: [{ name: "root" }], animations: { move: {} } },
+  });
+  skeleton.setAnimation(0, "move", true);
+  skeleton.color = RED;
+  changes.set("tintSkeleton", () => {
+    skeleton.color = BLUE;
   });
   buildWidgets(root, changes);
   return changes;
