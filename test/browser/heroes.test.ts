@@ -79,6 +79,8 @@ describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skip
   }, 40000);
 
   it("opens a listed hero on the information screen, whose lock button the server answers", async () => {
+    // the power banner of the seat change holds the dialog layer, which takes every touch, until it closes by itself
+    await page.waitForFunction('!window.qvWeb.nodeRect("CommonFightNumDialog")', null, { timeout: 10000 });
     const card = centre(await rectOf(`${PAGE}/$nd_heros/view/content/CardItem_1005`));
     await page.mouse.click(card.x, card.y);
     const top = "CardShowView/content/HeroInfoBasePage/$nd_top_info";
@@ -95,9 +97,8 @@ describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skip
   }, 40000);
 
   it("opens the atlas from the list page, which lists the sample heroes by rarity", async () => {
-    const atlas = await rectOf(`${PAGE}/$btn_atlas`);
-    // the home HUD's right column of function buttons lies over the button's upper part
-    await page.mouse.click(atlas.x + atlas.width / 2, atlas.y + atlas.height * 0.85);
+    const atlas = centre(await rectOf(`${PAGE}/$btn_atlas`));
+    await page.mouse.click(atlas.x, atlas.y);
     const list = "CardTView/content/CardPageAtlas/list/view/content";
     await rectOf(list);
     const names = `window.qvWeb.labelTexts(${JSON.stringify(list)}, "$lb_name")`;
