@@ -7,9 +7,9 @@ const CHROMIUM = findChromium();
 
 if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
 
-/** What the sample data leaves out: sounds, pictures, hero figures and the feature views it does not carry. */
+/** What the sample data leaves out: sounds, pictures, hero and town figures and the feature views it does not carry. */
 const SAMPLE_GAPS =
-  /has no asset of type (AudioClip|SpriteFrame) at|has no asset of type SkeletonData at "spine\/hero\/|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
+  /has no asset of type (AudioClip|SpriteFrame) at|has no asset of type SkeletonData at "spine\/(hero|folk)\/|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
 const PAGE = "CardView/content/CardPageView";
 
 describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
