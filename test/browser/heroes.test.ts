@@ -7,9 +7,9 @@ const CHROMIUM = findChromium();
 
 if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
 
-/** What the sample data leaves out: sounds, pictures, hero figures and the feature views it does not carry. */
+/** What the sample data leaves out: sounds, pictures, hero and town figures and the feature views it does not carry. */
 const SAMPLE_GAPS =
-  /has no asset of type (AudioClip|SpriteFrame) at|has no asset of type SkeletonData at "spine\/hero\/|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
+  /has no asset of type (AudioClip|SpriteFrame) at|has no asset of type SkeletonData at "spine\/(hero|folk)\/|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
 const PAGE = "CardView/content/CardPageView";
 
 describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
@@ -79,6 +79,8 @@ describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skip
   }, 40000);
 
   it("opens a listed hero on the information screen, whose lock button the server answers", async () => {
+    // the power banner of the seat change holds the dialog layer, which takes every touch, until it closes by itself
+    await page.waitForFunction('!window.qvWeb.nodeRect("CommonFightNumDialog")', null, { timeout: 10000 });
     const card = centre(await rectOf(`${PAGE}/$nd_heros/view/content/CardItem_1005`));
     await page.mouse.click(card.x, card.y);
     const top = "CardShowView/content/HeroInfoBasePage/$nd_top_info";
@@ -95,9 +97,8 @@ describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skip
   }, 40000);
 
   it("opens the atlas from the list page, which lists the sample heroes by rarity", async () => {
-    const atlas = await rectOf(`${PAGE}/$btn_atlas`);
-    // the home HUD's right column of function buttons lies over the button's upper part
-    await page.mouse.click(atlas.x + atlas.width / 2, atlas.y + atlas.height * 0.85);
+    const atlas = centre(await rectOf(`${PAGE}/$btn_atlas`));
+    await page.mouse.click(atlas.x, atlas.y);
     const list = "CardTView/content/CardPageAtlas/list/view/content";
     await rectOf(list);
     const names = `window.qvWeb.labelTexts(${JSON.stringify(list)}, "$lb_name")`;

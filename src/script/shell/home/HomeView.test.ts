@@ -11,6 +11,8 @@ import {
 import { memoryBundle } from "../../../../test/support/ui/index.js";
 import { mountUIRoot, ViewBundle } from "../../../../test/support/views.js";
 import type { PrefabNodeData } from "../../../engine/assets/types.js";
+import { input } from "../../../engine/input/Input.js";
+import { UITransform } from "../../../engine/ui/UITransform.js";
 import { QvLayerType } from "../../../framework/QvUIEnum.js";
 import { qv } from "../../../framework/qv.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
@@ -96,6 +98,7 @@ beforeEach(async () => {
     [UIID.BuildUnlockDialog, QvLayerType.PopUp],
     [UIID.Window, QvLayerType.Dialog],
     [UIID.BuildView, QvLayerType.UI],
+    [UIID.AdventureUI, QvLayerType.UI],
     [UIID.EquipView, QvLayerType.UI],
     [UIID.TaskView, QvLayerType.UI],
   ] as const) {
@@ -247,5 +250,60 @@ describe("HomeView", () => {
     expect(open.mock.calls[0]?.[0]).toBe(UIID.VoidFaceDialog);
     expect(home._showPop).toBe(false);
     expect(userModel.doneFuncIds).toEqual([1314]);
+  });
+});
+
+describe("the HUD over the UI layer's current view", () => {
+  const hud = () => home.node_ui?.getChildByName("Home_ui") ?? null;
+
+  /** A whole tap on the middle of the HUD's battle button; true when it opened the campaign map. */
+  function tapBattle(): boolean {
+    const button = home.findNode("node_ui/Home_ui/$nd_up/$btn_battle");
+    const box = button?.getComponent(UITransform)?.getBoundingBoxToWorld();
+    if (!box) throw new Error("no battle button on the HUD");
+    const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    const at = { id: 1, x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    input.touchStart(at);
+    input.touchEnd(at);
+    const opened = open.mock.calls.some((call) => call[0] === UIID.AdventureUI);
+    open.mockRestore();
+    return opened;
+  }
+
+  it.each<[string, number, boolean]>([
+    ["a full screen over the town hides it", UIID.EquipView, false],
+    ["the campaign map over the town keeps it", UIID.AdventureUI, true],
+    ["a pop-up over the town keeps it", UIID.VoidFaceDialog, true],
+    ["a dialog over the town keeps it", UIID.Window, true],
+  ])("%s, and closing that view shows it", async (_label, id, kept) => {
+    qv.gui.open(UIID.BuildView);
+    await frames(20);
+    expect(home.isShowHomeUI).toBe(true);
+    qv.gui.open(id);
+    await frames(10);
+    expect(home.isShowHomeUI).toBe(kept);
+    expect(hud()?.activeInHierarchy).toBe(kept);
+    qv.gui.remove(id);
+    await frames(10);
+    expect(home.isShowHomeUI).toBe(true);
+    expect(hud()?.activeInHierarchy).toBe(true);
+  });
+
+  it("under stacked full screens the HUD takes no touch, the first show included, until the town is current", async () => {
+    qv.gui.open(UIID.BuildView);
+    qv.gui.open(UIID.EquipView);
+    await frames(30);
+    expect(home.isShowHomeUI).toBe(false);
+    expect(tapBattle()).toBe(false);
+    qv.gui.open(UIID.TaskView);
+    await frames(5);
+    qv.gui.remove(UIID.TaskView);
+    await frames(10);
+    expect(qv.gui.getLayer(QvLayerType.UI)?.currentUIid).toBe(UIID.EquipView);
+    expect(tapBattle()).toBe(false);
+    qv.gui.remove(UIID.EquipView);
+    await frames(10);
+    expect(home.isShowHomeUI).toBe(true);
+    expect(tapBattle()).toBe(true);
   });
 });

@@ -40,6 +40,9 @@ const PRELOAD_VIEWS: readonly number[] = [
   UIID.CardView,
 ];
 
+/** The views of the UI layer that the HUD stands over; any other current view there is a full screen. */
+const HUD_GROUNDS: readonly number[] = [UIID.BuildView, UIID.AdventureUI];
+
 /** At most this many counted runs of the login pop-overs per view instance. */
 const MAX_POPOVER_RUN_INDEX = 10;
 
@@ -66,6 +69,8 @@ export class HomeView extends BaseView {
   _checkUnlockBuildIdx = 5;
   _needHotRes = false;
   private _shownFlag = false;
+  /** A full screen is the UI layer's current view, and the HUD has given way to it. */
+  private _givenWay = false;
 
   get isShowHomeUI(): boolean {
     return this._shownFlag;
@@ -88,7 +93,28 @@ export class HomeView extends BaseView {
   }
 
   override lateUpdate(_dt: number): void {
+    this._followUILayer();
     this._checkFace();
+  }
+
+  /**
+   * The HUD stands over the town and the campaign map only: it hides while another view is the UI
+   * layer's current one (a full screen it would cover and take the touches of) and shows again
+   * when the town or the map is current again. Only the changes act, so a show or hide asked for
+   * through the home events holds until the next change. Pop-ups and dialogs lie on layers above
+   * and leave it as it is.
+   */
+  private _followUILayer(): void {
+    const over = this._fullScreenOver();
+    if (over === this._givenWay) return;
+    this._givenWay = over;
+    if (over) this.hideHomeUI();
+    else this.showHomeUI();
+  }
+
+  private _fullScreenOver(): boolean {
+    const current = qv.gui.getLayer(QvLayerType.UI)?.currentUIid ?? 0;
+    return current !== 0 && !HUD_GROUNDS.includes(current);
   }
 
   protected override onBeforeDestroy(): void {
@@ -123,7 +149,14 @@ export class HomeView extends BaseView {
       0.5,
     );
     this._prefetchActivities();
-    qv.timer.scheduleOnce(this, () => this.showHomeUI(), 0.5);
+    qv.timer.scheduleOnce(
+      this,
+      () => {
+        // under a full screen the first show waits for the town or the map to be current again
+        if (!this._givenWay) this.showHomeUI();
+      },
+      0.5,
+    );
     qv.timer.scheduleOnce(this, () => this.checkLoginPopovers(), 1);
   }
 

@@ -1,4 +1,5 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { isValid } from "../../../engine/EngineObject.js";
 import { Node } from "../../../engine/Node.js";
 import { Tween, tween } from "../../../engine/tween/Tween.js";
 import { UIOpacity } from "../../../engine/ui/UIOpacity.js";
@@ -41,12 +42,16 @@ export class Home_ui extends Home_uiAuto {
 
   animationShow(): void {
     this._shown = true;
+    this.node.active = true;
     this._fade(255);
   }
 
+  /** Fades out, then leaves the node inactive: a HUD faded out must not take the touches of what lies under it. */
   animationHide(): void {
     this._shown = false;
-    this._fade(0);
+    this._fade(0, () => {
+      if (!this._shown && isValid(this.node)) this.node.active = false;
+    });
   }
 
   /** The player's head: the settings and account page. */
@@ -98,14 +103,17 @@ export class Home_ui extends Home_uiAuto {
     }
   }
 
-  private _fade(to: number): void {
+  private _fade(to: number, done?: () => void): void {
     const opacity = this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity);
     Tween.stopAllByTarget(opacity);
     if (!qv.isInited) {
       opacity.opacity = to;
+      done?.();
       return;
     }
-    tween(opacity).to(FADE, { opacity: to }).start();
+    const fade = tween(opacity).to(FADE, { opacity: to });
+    if (done) fade.call(() => done());
+    fade.start();
   }
 }
 
