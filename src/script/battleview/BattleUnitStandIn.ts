@@ -9,6 +9,7 @@ import {
   BattlePlayerEvent,
   type BattlePlayerUnitInfo,
   type BattlePoint,
+  type BattleUnitActionOptions,
   type BattleUnitHpChange,
   type BattleVec3,
 } from "./BattlePlayerPorts.js";
@@ -116,7 +117,7 @@ export class BattleUnitStandIn extends Component implements BattlePlayerAvatar {
   }
   setColor(_color: BattleColor): void {}
   forcePlayIdle(): void {}
-  setAction(action: string): void {
+  setAction(action: string, _loopIndex?: number, _options?: BattleUnitActionOptions): void {
     // no skeleton, so no death to wait for
     if (action === "die" && !this._dead) {
       this._dead = true;
