@@ -60,6 +60,7 @@ const unitAdd = (id: number, uid: string, teamId: number, extra: Record<string, 
 /** Constants as the constant table holds them (a row's first parameter), for the rows named. */
 function constants(values: Record<string, number>): void {
   const data = JsonData.instance as unknown as { _constantRow(key: string): { parameter: number[] } | undefined };
+  vi.spyOn(JsonData.instance, "getIsInitConstant").mockReturnValue(true);
   vi.spyOn(data, "_constantRow").mockImplementation((key) =>
     key in values ? { parameter: [values[key] as number] } : undefined,
   );

@@ -143,6 +143,12 @@ function isProjectile(value: unknown): value is BattlePlayerProjectile {
   return !!v && typeof v.initBullet === "function" && typeof v.onMove === "function";
 }
 
+/** A number constant; the default when the table is not read yet, lacks it or holds 0. */
+function constantNum(key: string, fallback: number): number {
+  const data = JsonData.instance;
+  return data.getIsInitConstant() ? data.getConstantNum(key, fallback) : fallback;
+}
+
 function language(id: string): string {
   return qv.has("language") ? qv.language.formatLangByID(id) : id;
 }
@@ -677,7 +683,7 @@ export class BattlePlayer extends Component {
   // ---- focus ----
 
   private _focusRate(): number {
-    this._battlePauseRate ??= JsonData.instance.getConstantNum("fight_black", DEFAULT_FIGHT_BLACK) / 100;
+    this._battlePauseRate ??= constantNum("fight_black", DEFAULT_FIGHT_BLACK) / 100;
     return this._battlePauseRate;
   }
 
@@ -838,7 +844,12 @@ export class BattlePlayer extends Component {
     this.showFly({ type, param: { pos: [x, y], num: amount, flyAddScale: scale } });
   }
 
+  /**
+   * A floating text. A skipped battle makes none: 100 frames' numbers at once would pile up
+   * unreadable on the spot and cost more than the battle itself.
+   */
   protected showFly(info: BattleFlyInfo): void {
+    if (this._isSkip) return;
     this._flyMgr?.show(info);
   }
 
@@ -1014,8 +1025,7 @@ export class BattlePlayer extends Component {
 
   /** The big-damage threshold factor F: the attack times F below the damage makes a big number. */
   private _bigDamageFactor(): number {
-    this._damageflyScale ??=
-      JsonData.instance.getConstantNum("damage_floating_word", DEFAULT_DAMAGE_FLOATING_WORD) / 10000;
+    this._damageflyScale ??= constantNum("damage_floating_word", DEFAULT_DAMAGE_FLOATING_WORD) / 10000;
     return this._damageflyScale;
   }
 
