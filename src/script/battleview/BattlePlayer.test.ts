@@ -325,6 +325,159 @@ describe("BattlePlayer handlers", () => {
   });
 });
 
+describe("BattlePlayer buffs, abilities and bullets", () => {
+  const effect = [{ res: "fx" }];
+  function displays() {
+    vi.spyOn(MainTables.instance.buff, "GetItem").mockReturnValue({ playerId: 70, time: 3000 } as never);
+    vi.spyOn(MainTables.instance.buffAbility, "GetItem").mockReturnValue({ id: 9, param1: "" } as never);
+    vi.spyOn(BattleModel.instance, "getBuffDisplay").mockReturnValue({
+      id: 70,
+      cfg: {
+        effect,
+        layerEffect: effect,
+        action: "stun",
+        actionLoop: 1,
+        skin: "ice",
+        unitScale: 500,
+        fly: {
+          add: { type: BattleFlyType.BuffTip, label: "l_add" },
+          layerSub: { type: BattleFlyType.BuffTip, label: "l_sub" },
+        },
+        iconName: "icon_ice",
+      },
+    } as never);
+    vi.spyOn(BattleModel.instance, "getAbilityDisplay").mockReturnValue({ id: 9, cfg: { addEffect: effect } } as never);
+  }
+
+  it("shows a buff's life: effects, action, look, text and icon on, layers reconciled, all undone at its removal", () => {
+    displays();
+    const player = scriptedPlayer(harness.scene);
+    player.scripted.push(unitAdd(1, "a", 1), unitAdd(2, "b", 2));
+    player.update(1 / 30);
+    const scale = player.unit("a").getScale();
+    player.scripted.push(
+      record(3, T.BuffAdd, {
+        uid: "a",
+        buff: { buffId: 5, add: { actorId: "b", count: 2, extraParam: { targetUnits: ["b", "gone"] } } },
+      }),
+      record(4, T.AbilityAdd, {
+        uid: "a",
+        ability: { abilityId: 9, buffId: 5, add: { extraParam: { linkUnits: ["b"] } } },
+      }),
+      record(5, T.BuffLayerCount, { uid: "a", buff: { buffId: 5, layerCount: { actorId: "b", count: 1, isAdd: 0 } } }),
+    );
+    player.update(1 / 30);
+    const [add, ability, layer] = player.router.plays;
+    expect([add?.context.owner.key, add?.context.targetId, add?.context.targetIds, add?.source.cue]).toEqual([
+      "buff|1:a|1:5",
+      "",
+      ["b"],
+      "buff.effect",
+    ]);
+    expect([ability?.context.linkUnitIds, layer?.reconcile, layer?.context.buffLayer]).toEqual([["a", "b"], true, 1]);
+    expect([player.unit("a").actions, player.unit("a").getScale(), player.flies.map((f) => f.param.str)]).toEqual([
+      ["stun"],
+      scale * 1.05,
+      ["l_add", "l_sub"],
+    ]);
+    player.journal.length = 0;
+    player.scripted.push(record(6, T.BuffRemove, { uid: "a", buff: { buffId: 5 } }));
+    player.update(1 / 30);
+    expect(player.journal.filter((l) => l.startsWith("finish"))).toEqual([
+      "finish buff|1:a|1:5",
+      "finish buffLayer|1:a|1:5",
+      "finish ability|1:a|1:9",
+    ]);
+    expect([
+      player.unit("a").actions.at(-1),
+      player.unit("a").getScale(),
+      player.bar("a").icons.map((i) => i.curCount),
+    ]).toEqual(["idle_1", scale, [2, 1, 0]]);
+  });
+
+  it("keeps the first of two adds of one bullet, and plays its arrive effects with the skill's hit delay", () => {
+    vi.spyOn(MainTables.instance.bullet, "GetItem").mockReturnValue({ id: 1 } as never);
+    vi.spyOn(MainTables.instance.skill, "GetItem").mockReturnValue({
+      type: 1,
+      hasAction: 0,
+      playerId: 0,
+      hitDelay: 0.2,
+    } as never);
+    vi.spyOn(BattleModel.instance, "getSkillDisplay").mockReturnValue({
+      id: 7,
+      cfg: { bulletArrive: effect },
+    } as never);
+    const player = scriptedPlayer(harness.scene);
+    const add = (id: number, angle: number) =>
+      record(id, T.BulletAdd, {
+        uid: "a",
+        bulletAdd: {
+          bulletId: 40,
+          bulletCfgId: 1,
+          skillId: 7,
+          posParam: { actorUnitId: "a", targetUnitId: "b" },
+          driviceCount: 2,
+          angle,
+        },
+      });
+    player.scripted.push(
+      add(1, 30),
+      add(2, 90),
+      record(3, T.BulletArrive, { uid: "a", bulletArrive: { bulletId: 40, posx: 5, posy: 0 } }),
+    );
+    player.update(1 / 30);
+    const play = player.router.plays[0]?.context;
+    expect([play?.battleAngle, play?.durationMs, play?.bounceIndex, play?.owner.key, play?.targetId]).toEqual([
+      30,
+      200,
+      2,
+      "bulletArrive|1:a|1:7|2:40",
+      "b",
+    ]);
+  });
+});
+
+describe("BattlePlayer units", () => {
+  it("glides a move in 33 ms, jumps a blink, turns, and drops a dead unit on the next battle frame; a unit removed alive goes at once", () => {
+    const player = scriptedPlayer(harness.scene);
+    player.scripted.push(unitAdd(1, "a", 1), unitAdd(2, "s", 1));
+    player.update(1 / 30);
+    player.scripted.push(record(3, T.UnitMove, { uid: "a", unitMove: { posx: 43, posy: 0 } }));
+    player.update(0.001);
+    harness.driver.run(1, 0.0165);
+    const half = player.unit("a").getPosition().x;
+    harness.driver.run(2, 0.0165);
+    expect([Math.round(half), player.unit("a").getPosition().x, player.unit("a").actions]).toEqual([27, 43, ["move"]]);
+    player.scripted.push(
+      record(4, T.UnitBlink, { uid: "a", unitBlink: { posx: 100, posy: 50 } }),
+      record(5, T.UnitDir, { uid: "a", unitDir: { dir: 1 } }),
+      record(6, T.UnitRemove, { uid: "s", unitRemove: { removeType: 1 } }),
+    );
+    player.update(1 / 30);
+    expect([player.unit("a").getPosition(), player.unit("a").getDir(), player.getUnit("s")]).toEqual([
+      { x: 100, y: 50 * BattleDefine.BattleHeightRate },
+      1,
+      null,
+    ]);
+    player.scripted.push(
+      record(7, T.UnitDie, { uid: "a", unitDie: {} }),
+      record(8, T.UnitRemove, { uid: "a", unitRemove: {} }),
+    );
+    player.update(1 / 30);
+    expect(player.getUnit("a")).not.toBeNull();
+    player.scripted.push(record(9, T.Init, {}));
+    player.update(1 / 30);
+    expect([player.getUnit("a"), player.getUnitHp("a")]).toEqual([null, null]);
+  });
+
+  it("shows a dodge as a miss text of the unit", () => {
+    const player = scriptedPlayer(harness.scene);
+    player.scripted.push(unitAdd(1, "a", 1), record(2, T.UnitBeMiss, { uid: "a", unitBeMiss: { actorId: "b" } }));
+    player.update(1 / 30);
+    expect(player.flies.map((f) => [f.type, f.param.str, f.stackKey])).toEqual([[BattleFlyType.Miss, "MISS", "a"]]);
+  });
+});
+
 /** What a fight through the player came to. */
 interface Shown {
   hash: string;
