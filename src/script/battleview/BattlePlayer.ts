@@ -31,11 +31,14 @@ import { MainTables } from "../tables/MainTables.js";
 import { type BattleDamageSplit, damageFlyType, getDamageSplitDisplayInfo } from "./BattleDamageDisplay.js";
 import { BattleFlyMgr } from "./BattleFlyMgr.js";
 import {
+  type BattleBulletAddParams,
+  type BattleBulletMoveParams,
   type BattleColor,
   type BattleEffectContext,
   type BattleEffectContextFields,
   type BattleEffectRouterPort,
   BattleEffectRouterStandIn,
+  type BattleEffectSource,
   BattleHpSnapshot,
   type BattlePlayerAvatar,
   BattlePlayerEvent,
@@ -48,7 +51,6 @@ import { BattleUnitStandIn } from "./BattleUnitStandIn.js";
 import {
   BattleEffectCueSource,
   type BattleEffectOwner,
-  type BattleEffectSource,
   type BattleEffectCueSource as Cue,
   createBattleEffectAbilityOwner,
   createBattleEffectBuffLayerOwner,
@@ -713,7 +715,7 @@ export class BattlePlayer extends Component {
     for (const bullet of this._bullets.values()) bullet.resume();
     for (const [id, unit] of this._units) {
       if (id === this._pauseUnitUid) {
-        unit.outSkillFocus(this.nd_battle as Node);
+        unit.outSkillFocus();
         if (forceIdle) unit.forcePlayIdle();
       }
       unit.resume();
@@ -872,7 +874,7 @@ export class BattlePlayer extends Component {
       [T.UnitBeHit, (p) => this._onUnitBeHit(p)],
       [T.UnitBeMiss, (p) => this._onUnitBeMiss(p)],
       [T.UnitKill, () => {}],
-      [T.UnitAppearance, (p) => this._units.get(str(p.uid))?.setOpacity(num(rec(p.unitAppearance)?.opacity, 255))],
+      [T.UnitAppearance, (p) => this._onUnitAppearance(p)],
       [T.SkillTimeNode, (p) => this._onSkillTimeNode(p)],
       [T.BulletAdd, (p) => this._onBulletAdd(p)],
       [T.BulletRemove, (p) => this._onBulletRemove(p)],
@@ -963,6 +965,11 @@ export class BattlePlayer extends Component {
     if (!unit) return;
     this._dying.add(uid);
     unit.setAction("die", 0);
+  }
+
+  private _onUnitAppearance(params: BattleRecordParams): void {
+    const unit = this._units.get(str(params.uid));
+    if (unit) unit.opacity = num(rec(params.unitAppearance)?.opacity, 255);
   }
 
   private _onUnitBeMiss(params: BattleRecordParams): void {
@@ -1247,12 +1254,12 @@ export class BattlePlayer extends Component {
     bullet.initBulletNode();
     bullet.setRate(this._battleRate);
     this._bullets.set(bulletId, bullet);
-    bullet.initBullet(this, params);
+    bullet.initBullet(this, add as unknown as BattleBulletAddParams);
   }
 
   private _onBulletMove(params: BattleRecordParams): void {
     const move = rec(params.bulletMove);
-    if (move) this._bullets.get(str(move.bulletId))?.onMove(move);
+    if (move) this._bullets.get(str(move.bulletId))?.onMove(move as unknown as BattleBulletMoveParams);
   }
 
   private _onBulletRemove(params: BattleRecordParams): void {

@@ -1,6 +1,7 @@
 import type { Node } from "../../engine/Node.js";
 import type { BattleEffectCfg } from "../battleflow/BattleDisplayCfg.js";
-import type { BattleEffectOwner, BattleEffectSource } from "./effect/BattleEffectOwner.js";
+import type { BattlePlayer } from "./BattlePlayer.js";
+import type { BattleEffectCueSource, BattleEffectOwner } from "./effect/BattleEffectOwner.js";
 
 /** The node events of the player and its avatars (`BattleEvent` names), each value its name. */
 export const BattlePlayerEvent = {
@@ -80,7 +81,7 @@ export interface BattlePlayerAvatar {
   getCurrentModelRes(): string;
   setModel(res: string): void;
   setSkin(name: string): void;
-  setOpacity(opacity: number): void;
+  opacity: number;
   getUid(): string;
   getTeam(): number;
   getUnitType(): number;
@@ -88,7 +89,8 @@ export interface BattlePlayerAvatar {
   resume(): void;
   isPause(): boolean;
   enterSkillFocus(layer: Node): void;
-  outSkillFocus(layer: Node): void;
+  /** Back into the layer it stood in before the focus. */
+  outSkillFocus(): void;
   setColor(color: BattleColor): void;
   forcePlayIdle(): void;
   setAction(action: string, loopIndex?: number, options?: BattleUnitActionOptions): void;
@@ -107,12 +109,34 @@ export interface BattlePlayerAvatar {
   clear(): void;
 }
 
+/** The BulletAdd parameters a bullet is set up with. */
+export interface BattleBulletAddParams {
+  bulletId: string | number;
+  bulletCfgId: number;
+  skillId: number;
+  posParam?: { actorUnitId?: string; targetUnitId?: string; driviceUnitId?: string } | null;
+  driviceCount?: number;
+  startPosx: number;
+  startPosy: number;
+  angle?: number;
+}
+
+/** The BulletMove parameters of one glide. */
+export interface BattleBulletMoveParams {
+  posx: number;
+  posy: number;
+  startPosx: number;
+  startPosy: number;
+  targetPosx: number;
+  targetPosy: number;
+}
+
 /** What the record player asks of an on-screen bullet. */
 export interface BattlePlayerProjectile {
   readonly node: Node;
   initBulletNode(): void;
-  initBullet(player: unknown, params: Readonly<Record<string, unknown>>): void;
-  onMove(params: Readonly<Record<string, unknown>>): void;
+  initBullet(player: BattlePlayer, params: BattleBulletAddParams): void;
+  onMove(params: BattleBulletMoveParams): void;
   setRate(rate: number): void;
   pause(): void;
   resume(): void;
@@ -138,6 +162,13 @@ export interface BattlePlayerHpBar {
   updateBuffInfo(info: BattleBuffUpdateInfo): void;
   canRemove(): boolean;
   clear(): void;
+}
+
+/** Where a list of effects came from: the display table, its row and the list's cue. */
+export interface BattleEffectSource {
+  tableName: string;
+  rowId: string | number;
+  cue: BattleEffectCueSource;
 }
 
 /** The context of one effect play request, as the player builds it. */

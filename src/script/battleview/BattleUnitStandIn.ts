@@ -88,8 +88,11 @@ export class BattleUnitStandIn extends Component implements BattlePlayerAvatar {
     this._model = res;
   }
   setSkin(_name: string): void {}
-  setOpacity(opacity: number): void {
-    (this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity)).opacity = opacity;
+  get opacity(): number {
+    return this.node.getComponent(UIOpacity)?.opacity ?? 255;
+  }
+  set opacity(value: number) {
+    (this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity)).opacity = value;
   }
   getUid(): string {
     return this._info.uid;
@@ -109,11 +112,16 @@ export class BattleUnitStandIn extends Component implements BattlePlayerAvatar {
   isPause(): boolean {
     return this._paused;
   }
+  private _home: Node | null = null;
   enterSkillFocus(layer: Node): void {
+    if (this.node.parent === layer) return;
+    this._home = this.node.parent;
     this.node.setParent(layer);
   }
-  outSkillFocus(layer: Node): void {
-    this.node.setParent(layer);
+  outSkillFocus(): void {
+    const home = this._home;
+    this._home = null;
+    if (home?.isValid && this.node.parent !== home) this.node.setParent(home);
   }
   setColor(_color: BattleColor): void {}
   forcePlayIdle(): void {}

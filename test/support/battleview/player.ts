@@ -15,12 +15,13 @@ import type {
   BattleColor,
   BattleEffectContext,
   BattleEffectRouterPort,
+  BattleEffectSource,
   BattlePlayerAvatar,
   BattlePlayerHpBar,
   BattleUnitActionOptions,
 } from "../../../src/script/battleview/BattlePlayerPorts.js";
 import { BattleUnitStandIn } from "../../../src/script/battleview/BattleUnitStandIn.js";
-import type { BattleEffectOwner, BattleEffectSource } from "../../../src/script/battleview/effect/BattleEffectOwner.js";
+import type { BattleEffectOwner } from "../../../src/script/battleview/effect/BattleEffectOwner.js";
 
 /** One line per call the player makes, in order, shared by everything of one test player. */
 export type Journal = string[];

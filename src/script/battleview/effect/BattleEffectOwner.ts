@@ -1,4 +1,4 @@
-/** The kinds of effect owners; the text is what keys and logs show. */
+/** What a group of effects belongs to. */
 export enum BattleEffectOwnerType {
   Skill = "skill",
   SkillHit = "skillHit",
@@ -35,65 +35,104 @@ export enum BattleEffectCueSource {
   System = "system",
 }
 
-/** Where a list of effects came from. */
-export interface BattleEffectSource {
-  tableName: string;
-  rowId: string;
-  cue: BattleEffectCueSource;
-}
+type OwnerValue = string | number;
 
-/** The battle event whose effects belong together; `key` names its group. */
+/** The battle event a group of effects belongs to: its type, its key and the fields of its kind. */
 export interface BattleEffectOwner {
   readonly type: BattleEffectOwnerType;
   readonly key: string;
-  readonly fields: Readonly<Record<string, string>>;
+  readonly [field: string]: OwnerValue;
 }
 
-type Part = string | number;
-
-/** Type, then "|" length ":" text per field: unambiguous whatever the values hold. */
-function owner(type: BattleEffectOwnerType, names: readonly string[], values: readonly Part[]): BattleEffectOwner {
-  const fields: Record<string, string> = {};
+/**
+ * The key is the type followed, field by field, by "|", the length of the field's text, ":" and
+ * the text: the lengths keep keys apart whatever characters the values hold.
+ */
+function ownerOf(type: BattleEffectOwnerType, fields: ReadonlyArray<readonly [string, OwnerValue]>): BattleEffectOwner {
   let key: string = type;
-  names.forEach((name, i) => {
-    const text = String(values[i] ?? "");
-    fields[name] = text;
+  const owner: Record<string, OwnerValue> = { type };
+  for (const [name, value] of fields) {
+    const text = String(value);
     key += `|${text.length}:${text}`;
-  });
-  return Object.freeze({ type, key, fields: Object.freeze(fields) });
+    owner[name] = value;
+  }
+  owner.key = key;
+  return Object.freeze(owner) as BattleEffectOwner;
 }
 
-export function createBattleEffectSkillOwner(uid: Part, skillId: Part): BattleEffectOwner {
-  return owner(BattleEffectOwnerType.Skill, ["uid", "skillId"], [uid, skillId]);
+export function createBattleEffectSkillOwner(uid: string, skillId: number): BattleEffectOwner {
+  return ownerOf(BattleEffectOwnerType.Skill, [
+    ["uid", uid],
+    ["skillId", skillId],
+  ]);
 }
-export function createBattleEffectSkillHitOwner(uid: Part, skillId: Part): BattleEffectOwner {
-  return owner(BattleEffectOwnerType.SkillHit, ["uid", "skillId"], [uid, skillId]);
+
+export function createBattleEffectSkillHitOwner(uid: string, skillId: number): BattleEffectOwner {
+  return ownerOf(BattleEffectOwnerType.SkillHit, [
+    ["uid", uid],
+    ["skillId", skillId],
+  ]);
 }
-export function createBattleEffectBulletMoveOwner(actorId: Part, skillId: Part, projectileId: Part): BattleEffectOwner {
-  return owner(
-    BattleEffectOwnerType.BulletMove,
-    ["actorId", "skillId", "projectileId"],
-    [actorId, skillId, projectileId],
-  );
+
+export function createBattleEffectBulletMoveOwner(
+  actorId: string,
+  skillId: number,
+  projectileId: string | number,
+): BattleEffectOwner {
+  return ownerOf(BattleEffectOwnerType.BulletMove, [
+    ["actorId", actorId],
+    ["skillId", skillId],
+    ["projectileId", projectileId],
+  ]);
 }
-export function createBattleEffectBulletArriveOwner(uid: Part, skillId: Part, projectileId: Part): BattleEffectOwner {
-  return owner(BattleEffectOwnerType.BulletArrive, ["uid", "skillId", "projectileId"], [uid, skillId, projectileId]);
+
+export function createBattleEffectBulletArriveOwner(
+  uid: string,
+  skillId: number,
+  projectileId: string | number,
+): BattleEffectOwner {
+  return ownerOf(BattleEffectOwnerType.BulletArrive, [
+    ["uid", uid],
+    ["skillId", skillId],
+    ["projectileId", projectileId],
+  ]);
 }
-export function createBattleEffectBulletHitOwner(uid: Part, projectileId: Part): BattleEffectOwner {
-  return owner(BattleEffectOwnerType.BulletHit, ["uid", "projectileId"], [uid, projectileId]);
+
+export function createBattleEffectBulletHitOwner(uid: string, projectileId: string | number): BattleEffectOwner {
+  return ownerOf(BattleEffectOwnerType.BulletHit, [
+    ["uid", uid],
+    ["projectileId", projectileId],
+  ]);
 }
-export function createBattleEffectBuffOwner(unitId: Part, buffId: Part): BattleEffectOwner {
-  return owner(BattleEffectOwnerType.Buff, ["unitId", "buffId"], [unitId, buffId]);
+
+export function createBattleEffectBuffOwner(unitId: string, buffId: number): BattleEffectOwner {
+  return ownerOf(BattleEffectOwnerType.Buff, [
+    ["unitId", unitId],
+    ["buffId", buffId],
+  ]);
 }
-export function createBattleEffectBuffLayerOwner(unitId: Part, buffId: Part): BattleEffectOwner {
-  return owner(BattleEffectOwnerType.BuffLayer, ["unitId", "buffId"], [unitId, buffId]);
+
+export function createBattleEffectBuffLayerOwner(unitId: string, buffId: number): BattleEffectOwner {
+  return ownerOf(BattleEffectOwnerType.BuffLayer, [
+    ["unitId", unitId],
+    ["buffId", buffId],
+  ]);
 }
-export function createBattleEffectAbilityOwner(unitId: Part, abilityId: Part): BattleEffectOwner {
-  return owner(BattleEffectOwnerType.Ability, ["unitId", "abilityId"], [unitId, abilityId]);
+
+export function createBattleEffectAbilityOwner(unitId: string, abilityId: number): BattleEffectOwner {
+  return ownerOf(BattleEffectOwnerType.Ability, [
+    ["unitId", unitId],
+    ["abilityId", abilityId],
+  ]);
 }
-export function createBattleEffectUnitOwner(unitId: Part, event: string): BattleEffectOwner {
-  return owner(BattleEffectOwnerType.Unit, ["unitId", "event"], [unitId, event]);
+
+export function createBattleEffectUnitOwner(unitId: string, event: string): BattleEffectOwner {
+  return ownerOf(BattleEffectOwnerType.Unit, [
+    ["unitId", unitId],
+    ["event", event],
+  ]);
 }
+
 export function createBattleEffectSystemOwner(event: string): BattleEffectOwner {
-  return owner(BattleEffectOwnerType.System, ["event"], [event]);
+  return ownerOf(BattleEffectOwnerType.System, [["event", event]]);
 }
