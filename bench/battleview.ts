@@ -6,13 +6,20 @@
  * taking each hp change and the running time every frame) beside the bare battle logic driver
  * skipped the same way, `updateSkipBattle(100)` with its records drained after each call. The
  * screen must stay within 1.3x of the driver.
+ *
+ * Then the sample fight of `npm run battle` skipped through `BattlePlayer` (every record through
+ * its handler: avatars, hp totals, floating numbers) beside the bare engine stepped 100 frames a
+ * call: `battle view: player <P> frames/s, engine <E>, <r>x`, goal within 3x.
  */
 import { readFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
+import { readSampleBattle, type SampleBattleSetup } from "../src/app/sampleBattle.js";
+import { BattleManager, BattleStatus, battle, MapType } from "../src/battle/battle-runner-export.js";
 import { director } from "../src/engine/director.js";
 import { Node } from "../src/engine/Node.js";
 import { Scene } from "../src/engine/Scene.js";
+import { qv } from "../src/framework/qv.js";
 import { EArrayingType } from "../src/gamebase/define/GameEnum.js";
 import { TableLoader } from "../src/gamebase/tables/TableLoader.js";
 import { BattleLogic } from "../src/script/battleflow/BattleLogic.js";
@@ -32,6 +39,7 @@ import { battleFileSources, SAMPLE_BATTLE_FILE, setSources } from "../tools/pack
 import { encodePack } from "../tools/pack-tables.js";
 
 const LIMIT = 1.3;
+const PLAYER_LIMIT = 3;
 const FRAME_S = 1 / 60;
 const MAIN_DIR = fileURLToPath(new URL("../data/sample/tables/main", import.meta.url));
 const ARENA = fileURLToPath(new URL("../data/sample/battle/arena-1.json", import.meta.url));
@@ -44,6 +52,32 @@ function best(rounds: number, fn: () => unknown): number {
     min = Math.min(min, performance.now() - start);
   }
   return min;
+}
+
+/** The sample file's battle started as `npm run battle` starts it, through the driver. */
+class SampleFileLogic extends BattleLogic {
+  constructor(private readonly _setup: SampleBattleSetup) {
+    super();
+  }
+  override initBattle(): void {
+    const setup = this._setup;
+    for (const [name, rows] of setup.tables) battle.config.initConfig(name, structuredClone(rows));
+    for (const [key, value] of setup.consts) battle.config.appendConst(key, value);
+    const mgr = this.getBattleMgr();
+    mgr.init(setup.field.width, setup.field.height, setup.timeLimit);
+    for (const [teamId, count] of setup.teamWave) mgr.setTeamWave(teamId, count);
+    for (const unit of setup.units) mgr.addUnit(structuredClone(unit));
+    mgr.startBattle(setup.seed);
+  }
+}
+
+let sampleSetup: SampleBattleSetup | null = null;
+
+/** A player whose every battle is the sample file's. */
+class SamplePlayer extends BattlePlayer {
+  protected override createLogic(): BattleLogic {
+    return new SampleFileLogic(sampleSetup as SampleBattleSetup);
+  }
 }
 
 /** The campaign screen as its layout builds it: the view, its player, its interface and its boss bar. */
@@ -75,6 +109,8 @@ export async function run(print: (line: string) => void): Promise<void> {
   const data = JSON.parse(readFileSync(ARENA, "utf8")) as ServerBattleData;
   const scene = new Scene("bench");
   director.runSceneImmediate(scene);
+  // the floating numbers draw their sizes from the game's random source
+  if (!qv.isInited) qv.init();
 
   const viaScreen = (): number => {
     const view = screen(scene);
@@ -124,4 +160,59 @@ export async function run(print: (line: string) => void): Promise<void> {
   print(`skipped fight: arena-1, ${times[0]} ms of battle`);
   print(`bare driver       ${bareMs.toFixed(2)} ms  (1.0x)`);
   print(`campaign screen   ${screenMs.toFixed(2)} ms  (${ratio.toFixed(2)}x bare, limit ${LIMIT}x)`);
+
+  sampleSetup = readSampleBattle(SAMPLE_BATTLE_FILE);
+  const setup = sampleSetup;
+  /** Frames of the sample fight skipped through a player; the node goes afterwards. */
+  const viaPlayer = (): number => {
+    const node = new Node("player");
+    scene.addChild(node);
+    const player = node.addComponent(SamplePlayer);
+    player.onCreate();
+    player.resetBattle();
+    player.initBattle({} as ServerBattleData);
+    player.skipBattle();
+    for (let i = 0; i < 10_000 && !player.isFinished; i++) player.update(FRAME_S);
+    const frames = Math.round(player.getBattleMgr().getRunningTime() / 33);
+    player.clearBattle();
+    node.destroy();
+    return frames;
+  };
+  /** The bare engine: 100 frames a call, records drained after each, nothing else. */
+  const engine = (): number => {
+    for (const [name, rows] of setup.tables) battle.config.initConfig(name, structuredClone(rows));
+    for (const [key, value] of setup.consts) battle.config.appendConst(key, value);
+    const mgr = new BattleManager(MapType.Hex);
+    mgr.battleLogEnabled = false;
+    mgr.init(setup.field.width, setup.field.height, setup.timeLimit);
+    for (const [teamId, count] of setup.teamWave) mgr.setTeamWave(teamId, count);
+    for (const unit of setup.units) mgr.addUnit(structuredClone(unit));
+    mgr.startBattle(setup.seed);
+    let lastId = 0;
+    let records = mgr.getRecord(1).length;
+    for (let i = 0; i < 10_000 && mgr.battleStatus !== BattleStatus.Finish; i++) {
+      mgr.update(3300);
+      const batch = mgr.getRecord(lastId + 1);
+      records += batch.length;
+      if (batch.length > 0) lastId = (batch[batch.length - 1] as { id: number }).id;
+    }
+    return records > 0 ? Math.round(mgr.getRunningTime() / 33) : 0;
+  };
+  const frames = [viaPlayer(), engine()];
+  if (frames[0] !== frames[1]) throw new Error(`the player ran ${frames[0]} frames, the engine ${frames[1]}`);
+  for (let i = 0; i < 10; i++) {
+    viaPlayer();
+    engine();
+  }
+  let playerMs = Number.POSITIVE_INFINITY;
+  let engineMs = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < 15; i++) {
+    playerMs = Math.min(playerMs, best(1, viaPlayer));
+    engineMs = Math.min(engineMs, best(1, engine));
+  }
+  const perSecond = (ms: number) => Math.round(((frames[0] as number) * 1000) / ms);
+  const r = playerMs / engineMs;
+  print(
+    `battle view: player ${perSecond(playerMs)} frames/s, engine ${perSecond(engineMs)}, ${r.toFixed(2)}x (goal within ${PLAYER_LIMIT}x)`,
+  );
 }

@@ -1,0 +1,114 @@
+import type { ComponentClass } from "../../engine/Component.js";
+import { Node } from "../../engine/Node.js";
+import { Animation } from "../../engine/ui/Animation.js";
+import { Label } from "../../engine/ui/Label.js";
+import {
+  BattleFlyAttrUpdate,
+  BattleFlyBuffTip,
+  BattleFlyCure,
+  BattleFlyDamageBase,
+  BattleFlyDamageCrit,
+  BattleFlyDamageMagic,
+  BattleFlyDamagePhysic,
+  BattleFlyDamageReal,
+  BattleFlyEnergy,
+  type BattleFlyFont,
+  BattleFlyKillTip,
+  BattleFlyMiss,
+  BattleFlyNum,
+  BattleFlyShieldAdd,
+  BattleFlyShieldSub,
+  BattleFlyStr,
+} from "../battleflow/fly/BattleFlyFont.js";
+import { type BattleFlyInfo, BattleFlyType } from "../battleflow/fly/BattleFlyTypes.js";
+
+/** The floating-text class of each kind. */
+const CLASSES: ReadonlyMap<BattleFlyType, ComponentClass<BattleFlyFont>> = new Map<
+  BattleFlyType,
+  ComponentClass<BattleFlyFont>
+>([
+  [BattleFlyType.DamagePhysic, BattleFlyDamagePhysic],
+  [BattleFlyType.DamageMagic, BattleFlyDamageMagic],
+  [BattleFlyType.DamageReal, BattleFlyDamageReal],
+  [BattleFlyType.DamageCrit, BattleFlyDamageCrit],
+  [BattleFlyType.Cure, BattleFlyCure],
+  [BattleFlyType.Energy, BattleFlyEnergy],
+  [BattleFlyType.ShieldAdd, BattleFlyShieldAdd],
+  [BattleFlyType.ShieldSub, BattleFlyShieldSub],
+  [BattleFlyType.Miss, BattleFlyMiss],
+  [BattleFlyType.BuffTip, BattleFlyBuffTip],
+  [BattleFlyType.AttrUpdate, BattleFlyAttrUpdate],
+  [BattleFlyType.KillTip, BattleFlyKillTip],
+  [BattleFlyType.DamageBase, BattleFlyDamageBase],
+]);
+
+/** Seconds a text flies. */
+export const FLY_SECONDS = 0.8;
+/** How far each text of one unit stands above the one before it while both fly. */
+export const FLY_STACK_STEP = 30;
+
+/**
+ * Shows floating numbers and texts in the battle's text layer, one node per text with the class
+ * of its kind. Texts of one unit (one stack key) stand one above the other while they fly, so a
+ * burst of buff texts stays readable; `clear` drops everything still flying.
+ */
+export class BattleFlyMgr {
+  private readonly _live = new Set<Node>();
+  private readonly _stacks = new Map<string, Node[]>();
+
+  constructor(private readonly _layer: Node) {}
+
+  /** Texts flying now. */
+  get count(): number {
+    return this._live.size;
+  }
+
+  /** The kind's class, or none for a number no kind has. */
+  static classOf(type: number): ComponentClass<BattleFlyFont> | null {
+    return CLASSES.get(type as BattleFlyType) ?? null;
+  }
+
+  show(info: BattleFlyInfo): BattleFlyFont | null {
+    const kind = BattleFlyMgr.classOf(info.type);
+    if (!kind || !this._layer.isValid) return null;
+    const node = new Node(`fly_${info.type}`);
+    const fly = new Node("nd_fly");
+    fly.addComponent(Animation).defaultClip = { name: "fly", duration: FLY_SECONDS };
+    node.addChild(fly);
+    const labelNode = new Node("lb");
+    const label = labelNode.addComponent(Label);
+    node.addChild(labelNode);
+    this._layer.addChild(node);
+    const view = node.addComponent(kind);
+    if (view instanceof BattleFlyNum) view.lb_num = label;
+    if (view instanceof BattleFlyStr) view.lb_str = label;
+    const key = info.stackKey;
+    let param = info.param;
+    if (key) {
+      const stack = this._stacks.get(key) ?? [];
+      this._stacks.set(key, stack);
+      param = { ...param, pos: [param.pos[0], param.pos[1] + stack.length * FLY_STACK_STEP] };
+      stack.push(node);
+    }
+    this._live.add(node);
+    view.initFlyInfo({ ...info, param }, () => this._forget(node, key));
+    return view;
+  }
+
+  private _forget(node: Node, key: string | undefined): void {
+    this._live.delete(node);
+    if (!key) return;
+    const stack = this._stacks.get(key);
+    if (!stack) return;
+    const at = stack.indexOf(node);
+    if (at >= 0) stack.splice(at, 1);
+    if (stack.length === 0) this._stacks.delete(key);
+  }
+
+  clear(): void {
+    const nodes = [...this._live];
+    this._live.clear();
+    this._stacks.clear();
+    for (const node of nodes) if (node.isValid) node.destroy();
+  }
+}
