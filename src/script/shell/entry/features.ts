@@ -15,5 +15,8 @@ import "../../town/TownFeature.js";
 import "../../hero/HeroFeature.js";
 // every battle screen and result view, registered by the names their layouts and the router use
 import "../../battleflow/view/index.js";
+// the battle player finds its avatars and bullets by their registered names
+import "../../battleview/BattlePlayerUnit.js";
+import "../../battleview/BattlePlayerBullet.js";
 import "../../battleflow/result/index.js";
 import "../../battleflow/result/adventure/index.js";
