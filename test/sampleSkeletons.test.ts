@@ -29,7 +29,7 @@ function column<T>(table: string, name: string): T[] {
 }
 
 describe("the sample skeletons", () => {
-  it("are read alike from memory and from disk, and each has the battle bones and actions", async () => {
+  it("are read alike from memory and from disk, and each figure has the battle bones and actions", async () => {
     const fromMemory = skeletonsOf(await assetsOf(memoryBundleOf("bundle")));
     const fromDisk = skeletonsOf(await assetsOf(new DiskBundleSource(join(SAMPLE_BUNDLES_DIR, "bundle"), "bundle")));
     expect([...fromMemory.keys()].sort()).toEqual([...fromDisk.keys()].sort());
@@ -39,6 +39,8 @@ describe("the sample skeletons", () => {
       expect.arrayContaining(["spine/folk/hero", "spine/hero/503002_1", ...walkers, ...heroes]),
     );
     for (const [path, data] of fromMemory) {
+      // the figures of units and walkers; the interface effects (spine/guide) have bones of their own
+      if (!path.startsWith("spine/hero/") && !path.startsWith("spine/folk/")) continue;
       const def = SkeletonDefinition.parse(data.skeletonJson);
       const missing = [
         ...["blood", "hit", "attack", "mb"].filter((bone) => !def.bones.some((b) => b.name === bone)),
