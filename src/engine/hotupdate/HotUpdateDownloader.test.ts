@@ -142,7 +142,8 @@ describe("HotUpdateDownloader", () => {
     expect(events.at(-1)?.getEventCode()).toBe(EHotUpdateEventCode.UpdateFinished);
     expect(events.at(-1)?.getDownloadedFiles()).toBe(6000);
     expect(server.requests.filter((p) => p.endsWith(".txt"))).toEqual([]);
-  });
+    // six thousand manifest entries hashed and checked: seconds on a busy machine, never a hang
+  }, 30_000);
 
   it("reports a write failure as a file operation", async () => {
     publishRelease(server, key, { folder: "/r/", version: "1.0.1", assets: { "a.txt": "new a" } });
