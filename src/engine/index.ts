@@ -55,6 +55,7 @@ export {
 export { HostTimers, ManualTimers, type RealTimeTimers, realTimers, type TimerId } from "./realtime.js";
 export { Scene } from "./Scene.js";
 export { REPEAT_FOREVER, Scheduler } from "./Scheduler.js";
+export * from "./physics/BoxCollider2D.js";
 export * from "./skeleton/index.js";
 export * from "./storage/LocalStorage.js";
 export * from "./storage/MemoryStorage.js";
