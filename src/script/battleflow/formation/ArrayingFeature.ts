@@ -1,0 +1,11 @@
+// The formation feature: its model at its place in the model-init order, and the views its prefabs name.
+import { featureModels } from "../../shell/models/FeatureRegistry.js";
+import { ArrayingModel } from "./ArrayingModel.js";
+import "./ArrayingCtl.js";
+
+featureModels.register({
+  name: "ArrayingModel",
+  init: () => ArrayingModel.instance.init(),
+  reset: () => ArrayingModel.instance.clean(),
+  seams: {},
+});

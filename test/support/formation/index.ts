@@ -1,0 +1,34 @@
+import type {
+  ArrayingFieldRows,
+  ArrayingRowPos,
+  ArrayingRowRange,
+} from "../../../src/script/battleflow/formation/ArrayingMap.js";
+
+/**
+ * A field of seven rows (z −3 to 3) with nine own slots on the left and nine enemy slots on the
+ * right, each side three columns (front, middle, back) of three rows, slots 1-3 in front: the
+ * layout of the sample tables.
+ */
+export function nineAndNineRows(): { ranges: ArrayingRowRange[]; points: ArrayingRowPos[] } {
+  const ranges: ArrayingRowRange[] = [];
+  for (let z = -3; z <= 3; z++) ranges.push({ index: z, min: Math.ceil((-8 - z) / 2), max: Math.floor((8 - z) / 2) });
+  const points: ArrayingRowPos[] = [];
+  for (const [type, sign] of [
+    [1, -1],
+    [2, 1],
+  ] as const) {
+    let index = 1;
+    for (const column of [2, 4, 6]) {
+      for (const z of [2, 0, -2]) {
+        const x = (sign * column - z) / 2;
+        points.push({ type, index: index++, pos: `${x},${-x - z},${z}` });
+      }
+    }
+  }
+  return { ranges, points };
+}
+
+/** Rows of one's own, for the edge cases: ranges and points as given. */
+export function fieldRows(ranges: ArrayingRowRange[], points: ArrayingRowPos[]): ArrayingFieldRows {
+  return { ranges, points };
+}
