@@ -37,6 +37,7 @@ export * from "./input/Touch.js";
 export { Layers } from "./Layers.js";
 export { type EngineLogSink, engineLog } from "./log.js";
 export * from "./Node.js";
+export * from "./physics/BoxCollider2D.js";
 export {
   type BuildFlags,
   buildFlags,
@@ -55,7 +56,6 @@ export {
 export { HostTimers, ManualTimers, type RealTimeTimers, realTimers, type TimerId } from "./realtime.js";
 export { Scene } from "./Scene.js";
 export { REPEAT_FOREVER, Scheduler } from "./Scheduler.js";
-export * from "./physics/BoxCollider2D.js";
 export * from "./skeleton/index.js";
 export * from "./storage/LocalStorage.js";
 export * from "./storage/MemoryStorage.js";
