@@ -1,3 +1,7 @@
+import { readFileSync } from "node:fs";
+import { instantiate } from "../../../src/engine/assets/instantiate.js";
+import { Prefab, type PrefabNodeData } from "../../../src/engine/assets/types.js";
+import type { Node } from "../../../src/engine/Node.js";
 import type {
   ArrayingFieldRows,
   ArrayingRowPos,
@@ -31,4 +35,17 @@ export function nineAndNineRows(): { ranges: ArrayingRowRange[]; points: Arrayin
 /** Rows of one's own, for the edge cases: ranges and points as given. */
 export function fieldRows(ranges: ArrayingRowRange[], points: ArrayingRowPos[]): ArrayingFieldRows {
   return { ranges, points };
+}
+
+const PREFAB_DIR = new URL("../../../data/sample/bundles/prefab/arraying/", import.meta.url);
+
+/** A node made from one of the formation prefabs of the sample bundle, not yet in a scene. */
+export function formationPrefab(name: string): Node {
+  const data = JSON.parse(readFileSync(new URL(`${name}.prefab.json`, PREFAB_DIR), "utf8")) as PrefabNodeData;
+  return instantiate(new Prefab({ name, data }));
+}
+
+/** The names of the children of a node that are active, in child order. */
+export function shownChildren(node: Node): string[] {
+  return node.children.filter((child) => child.active).map((child) => child.name);
 }

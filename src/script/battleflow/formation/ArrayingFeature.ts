@@ -9,3 +9,5 @@ featureModels.register({
   reset: () => ArrayingModel.instance.clean(),
   seams: {},
 });
+
+import "./ArrayingGrid.js";
