@@ -11,3 +11,4 @@ featureModels.register({
 });
 
 import "./ArrayingGrid.js";
+import "./ArrayingHero.js";
