@@ -33,7 +33,7 @@ beforeEach(() => {
   CardModel.instance.onHeroInfoPush(heroPush(record(1, 11, { level: 30, star: 6 }), record(2, 12), record(3, 13)));
   events = [];
   for (const name of [ECardEvent.CardSelectFightHero, ECardEvent.CardUpdateFightList])
-    qv.event.on(name, (data: unknown) => events.push([name, data instanceof CHero ? `hero ${data.id}` : data]));
+    qv.event.on(name, (data: unknown) => events.push([name, data instanceof CHero ? `hero ${data.id}` : data]), null);
 });
 
 afterEach(async () => {
