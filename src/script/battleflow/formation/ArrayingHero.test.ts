@@ -30,7 +30,10 @@ beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
   CardModel.host = { now: () => 0, toast: () => {}, reopen: () => {} };
   CardModel.instance.init();
-  CardModel.instance.onHeroInfoPush(heroPush(record(1, 11, { level: 30, star: 6 }), record(2, 12), record(3, 13)));
+  CardModel.instance.onHeroInfoPush(
+    heroPush(record(1, 11, { level: 30, star: 6 }), record(2, 12), record(3, 13)),
+    false,
+  );
   events = [];
   for (const name of [ECardEvent.CardSelectFightHero, ECardEvent.CardUpdateFightList])
     qv.event.on(name, (data: unknown) => events.push([name, data instanceof CHero ? `hero ${data.id}` : data]), null);
@@ -110,7 +113,7 @@ describe("figure touches", () => {
         { type: (params as { type: number }).type, isSingle: (params as { isSingle: boolean }).isSingle },
       ]),
     ).toEqual(opened);
-    if (can) expect((open.mock.calls[0]?.[1] as { hero: CHero }).hero.id).toBe(1);
+    if (can) expect((open.mock.calls[0]?.[1] as { hero?: CHero } | undefined)?.hero?.id).toBe(1);
     expect(events).toEqual([]);
   });
 });
