@@ -12,3 +12,6 @@ featureModels.register({
 
 import "./ArrayingGrid.js";
 import "./ArrayingHero.js";
+import "./ArrayingDialog.js";
+import "./ArrayingDialogItem.js";
+import "./ArrayingCardCell.js";
