@@ -374,4 +374,6 @@ export enum UIID {
   BattleWorldBossView = 585,
   newFuncUnlockDialog = 586,
   BattleGuildBossResultWin = 587,
+  ArrayingSkillTips = 588,
+  ArrayingTeamEditDialog = 589,
 }

@@ -49,3 +49,14 @@ export function formationPrefab(name: string): Node {
 export function shownChildren(node: Node): string[] {
   return node.children.filter((child) => child.active).map((child) => child.name);
 }
+
+/** The station of each sample hero: 11 and 12 front (1), 13 middle (2), 14 back (3). */
+export const STATION_OF: Readonly<Record<number, number>> = { 11: 1, 12: 1, 13: 2, 14: 3, 15: 0 };
+
+/** The prefabs the formation screen opens with, by their bundle paths. */
+export const FORMATION_PREFABS = [
+  "prefabs/ArrayingView",
+  "arraying/ArrayingGrid",
+  "arraying/ArrayingHero",
+  "arraying/ArrayingCardCell",
+] as const;

@@ -15,3 +15,4 @@ import "./ArrayingHero.js";
 import "./ArrayingDialog.js";
 import "./ArrayingDialogItem.js";
 import "./ArrayingCardCell.js";
+import "./ArrayingView.js";
