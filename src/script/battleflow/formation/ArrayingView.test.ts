@@ -12,6 +12,7 @@ import { ECardEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { CardModel } from "../../hero/CardModel.js";
 import type { FormationSlot } from "../../hero/CardRecords.js";
+import { EHeroType } from "../../hero/HeroEnums.js";
 import type { HeroRecord } from "../../hero/HeroRecord.js";
 import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
@@ -90,8 +91,8 @@ async function open(params: ArrayingOpenParams = {}): Promise<ArrayingView> {
 }
 
 const ids = (list: readonly LineupEntry[] | undefined) => (list ?? []).map((e) => [e.id, e.fieldId]);
-const select = (_view: ArrayingView, id: number) =>
-  qv.event.emit(ECardEvent.CardSelectFightHero, CardModel.instance.heroManger.getHeroById(id));
+const select = (_view: ArrayingView, id: number | string) =>
+  qv.event.emit(ECardEvent.CardSelectFightHero, CardModel.instance.heroManger.getHeroById(id, EHeroType.ALL));
 
 describe("opening", () => {
   it.each([
@@ -423,5 +424,44 @@ describe("the fight button", () => {
       (opened[0]?.[1] as { okFunc?: () => void } | undefined)?.okFunc?.();
       expect(battles).toHaveLength(1);
     }
+  });
+});
+
+describe("guide heroes and tutorial battles", () => {
+  it("head the campaign battle list, never count as a change, and fight as a unit of energy 8000", async () => {
+    start([record(1, 11), record(2, 13)], [{ id: 1, fieldId: 2, type: 1 }], 10);
+    CardModel.instance.heroManger.createGuideHero([14, 20, 3]);
+    const view = await open({ isBattle: true, type: EArrayingType.Adventure, battleParam: { adventure_id: 3 } });
+    expect(view.heroList.map((h) => h.id)).toEqual(["guide_14", 1, 2]);
+    select(view, "guide_14");
+    expect(ids(view.draft)).toEqual([
+      [1, 2],
+      ["guide_14", 8],
+    ]);
+    view.on_btn_fight_Click();
+    expect(saves).toEqual([]);
+    const unit = battles[0]?.[1].guideHeroUnit as { heroIndex: number[]; energy?: number; tile: { value: number[] }[] };
+    const cell = ArrayingModel.instance.map?.getCellByField(8);
+    expect(unit.heroIndex).toEqual([2]);
+    expect(unit.tile).toEqual([{ value: [cell?.x, cell?.y, cell?.z] }]);
+    expect(JSON.stringify(unit)).toContain("8000");
+  });
+
+  it.each([
+    ["unchanged: the building battle at once", false, []],
+    ["changed: saved as the campaign formation first", true, [EArrayingType.Adventure]],
+  ])("a building battle, %s", async (_name, change, savedAs) => {
+    start([record(1, 11), record(2, 13)], [{ id: 1, fieldId: 2, type: 1 }], 0);
+    CardModel.instance.onFightListPush({
+      list: [{ acType: EArrayingType.build, attack: [{ id: 1, fieldId: 2, type: 1 }], defense: [] }],
+    });
+    const view = await open({ isBattle: true, type: EArrayingType.build, battleParam: { buildId: 5 } });
+    if (change) {
+      select(view, 1);
+      select(view, 2);
+    }
+    view.on_btn_fight_Click();
+    expect(saves.map((s) => s.acType)).toEqual(savedAs);
+    expect(battles).toEqual([[EArrayingType.build, { buildId: 5 }]]);
   });
 });
