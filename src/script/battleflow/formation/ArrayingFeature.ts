@@ -16,3 +16,6 @@ import "./ArrayingDialog.js";
 import "./ArrayingDialogItem.js";
 import "./ArrayingCardCell.js";
 import "./ArrayingView.js";
+import "./ArrayingSkillTips.js";
+import "./ArrayingSkillTipsItem.js";
+import "./ArrayingSkillItem.js";

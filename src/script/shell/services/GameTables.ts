@@ -67,6 +67,8 @@ export interface AtrTypeRow {
   readonly name: string;
   readonly isPercent: number;
   readonly ratio: number;
+  /** Picture name under "item/". */
+  readonly icon?: string;
 }
 export interface RewardRow {
   readonly rwd: JsonCell;
