@@ -19,3 +19,6 @@ import "./ArrayingView.js";
 import "./ArrayingSkillTips.js";
 import "./ArrayingSkillTipsItem.js";
 import "./ArrayingSkillItem.js";
+import "./ArrayingTeamEditDialog.js";
+import "./ArrayingTeamEditItem.js";
+import "./ArrayingTeamEditHero.js";
