@@ -60,9 +60,10 @@ export interface WebBuildResult {
 /**
  * What a first visit may weigh gzip-compressed; the build prints it beside the actual figure. Every
  * feature's screens ship in the one bundle, so this grows with them: it was 700 KiB before the hero
- * screens; loading feature screens on demand is what would bring it back down.
+ * screens and 800 KiB before the formation screens; loading feature screens on demand is what would
+ * bring it back down.
  */
-export const FIRST_LOAD_BUDGET = 800 * 1024;
+export const FIRST_LOAD_BUDGET = 840 * 1024;
 
 /** The kinds of file that get compressed copies. */
 const COMPRESSED_KINDS = new Set([".html", ".js", ".json", ".pack"]);
