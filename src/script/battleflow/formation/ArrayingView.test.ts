@@ -17,6 +17,7 @@ import type { HeroRecord } from "../../hero/HeroRecord.js";
 import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { JsonData } from "../../tables/JsonData.js";
+import { CommonPrompt } from "../../widgets/dialogs/CommonPrompt.js";
 import { BattleModel } from "../BattleModel.js";
 import type { GridContact } from "./ArrayingGrid.js";
 import type { ArrayingHero } from "./ArrayingHero.js";
@@ -463,5 +464,23 @@ describe("guide heroes and tutorial battles", () => {
     view.on_btn_fight_Click();
     expect(saves.map((s) => s.acType)).toEqual(savedAs);
     expect(battles).toEqual([[EArrayingType.build, { buildId: 5 }]]);
+  });
+});
+
+describe("the free-seat question on its dialog", () => {
+  it("opens the question and fights on its OK", async () => {
+    installHeroPrefabs([...FORMATION_PREFABS, "prefabs/CommonDialog"]);
+    useViewConfigs([UIID.ArrayingView, UIID.CommonDialog]);
+    start([record(1, 11), record(2, 13)], [{ id: 1, fieldId: 2, type: 1 }], 10);
+    const view = await open({ isBattle: true });
+    view.on_btn_fight_Click();
+    await heroFrames(shell, 4);
+    const prompt = qv.gui.getUI(UIID.CommonDialog)?.getComponent(CommonPrompt);
+    expect(prompt).toBeDefined();
+    expect(battles).toEqual([]);
+    const ok = prompt?.findNode("node_tip/btn_ok");
+    prompt?.onTouchEnd({ currentTarget: ok });
+    await heroFrames(shell, 30);
+    expect(battles.map(([type]) => type)).toEqual([EArrayingType.Adventure]);
   });
 });
