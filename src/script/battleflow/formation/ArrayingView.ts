@@ -391,8 +391,9 @@ export class ArrayingView extends ArrayingViewAuto {
     this.nd_sp_heros?.setPosition(l.bg[0], l.bg[1]);
     this.nd_btns?.setPosition(l.btns[0], l.btns[1]);
     this.list?.node.setPosition(l.list[0], l.list[1]);
-    this._show(this.nd_trial, this._isBattle && this._type === EArrayingType.trial);
-    this._show(this.nd_relic, this._isBattle && this._type === EArrayingType.relic);
+    // the trial and relic panels are filled by their modes, which this build does not carry
+    this._show(this.nd_trial, false);
+    this._show(this.nd_relic, false);
     this._show(this.nd_types_bot, !this._isBattle);
     this._show(this.btn_back?.node, this._isBattle);
     this._show(this.btn_team?.node, multi);
