@@ -48,6 +48,8 @@ describe("the local default's battle flow", () => {
     const fight = lines.slice(from).filter((l) => !l.includes("user.adok"));
     expect(fight).toEqual([
       "[Local] campaign fight: stage 1-1",
+      // the formation screen opens first and its fight button asks for the battle: the draft is the stored lineup, no save
+      "[Local] formation: 0 placed of 0 seats",
       "[Local] server POST /game/s1.php adventure.battleStart",
       "[Local] server POST /game/s1.php adventure.battleEnd",
       `[Local] campaign fight: winner 1, frames 572, stream ${ADVENTURE_1_HASH}`,

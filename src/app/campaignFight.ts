@@ -7,6 +7,7 @@ import { UIID } from "../gamebase/define/UIID.js";
 import { AdventureModel } from "../script/adventure/AdventureModel.js";
 import { BattleLogic, type TeamAllDieEntry } from "../script/battleflow/BattleLogic.js";
 import { BattleModel } from "../script/battleflow/BattleModel.js";
+import { ArrayingView } from "../script/battleflow/formation/ArrayingView.js";
 import { BattleAdventureResultWin } from "../script/battleflow/result/adventure/BattleAdventureResultWin.js";
 import type { ServerBattleData } from "../script/battleflow/ServerBattleData.js";
 import { BattlePlayer } from "../script/battleview/BattlePlayer.js";
@@ -101,7 +102,8 @@ export class CampaignFightWatch {
   private _runningMs = 0;
   readonly stage: string;
 
-  constructor() {
+  /** `print` takes the formation screen's line before it presses fight. */
+  constructor(print: (line: string) => void = () => {}) {
     const model = BattleModel.instance;
     BattlePlayer.recordObserver = (records, mgr) => {
       this._data ??= structuredClone(model.getBattleInfo(EArrayingType.Adventure)?.data ?? null);
@@ -112,7 +114,22 @@ export class CampaignFightWatch {
     const campaign = AdventureModel.instance;
     const id = campaign.adventureId ?? 0;
     this.stage = campaign.getMapLevelStr(id);
-    model.requestBattle(EArrayingType.Adventure, { adventure_id: id, centreName: campaign.getChapterName(id) });
+    const battleParam = { adventure_id: id, centreName: campaign.getChapterName(id) };
+    const direct = () => model.requestBattle(EArrayingType.Adventure, battleParam);
+    // as the campaign boss dialog does: the formation screen first, whose fight button asks for the battle
+    qv.gui.open(
+      UIID.ArrayingView,
+      { type: EArrayingType.Adventure, isBattle: true, battleParam },
+      {
+        onAdded: (node) => {
+          const view = node.getComponent(ArrayingView);
+          if (!view) return direct();
+          print(`formation: ${view.curNum} placed of ${view.arrayingLimit} seats`);
+          view.on_btn_fight_Click();
+        },
+        onErr: () => direct(),
+      },
+    );
   }
 
   /** The end once the victory view is open and settling; null before. */

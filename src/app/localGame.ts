@@ -319,7 +319,7 @@ export class LocalGameRun {
    * the same battle record skipped headless.
    */
   async campaignFight(maxFrames = 60 * 240): Promise<CampaignFightOutcome> {
-    const watch = new CampaignFightWatch();
+    const watch = new CampaignFightWatch((line) => this.print(`[Local] ${line}`));
     this.print(`[Local] campaign fight: stage ${watch.stage}`);
     let end: CampaignFightEnd | null = null;
     try {

@@ -37,6 +37,7 @@ export * from "./input/Touch.js";
 export { Layers } from "./Layers.js";
 export { type EngineLogSink, engineLog } from "./log.js";
 export * from "./Node.js";
+export * from "./physics/BoxCollider2D.js";
 export {
   type BuildFlags,
   buildFlags,

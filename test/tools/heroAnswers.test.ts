@@ -68,3 +68,25 @@ describe("the development server's heroes", () => {
     expect(await post({ hero: { collectUp: { heroId: 1007 } } })).toEqual({ s: 0 });
   });
 });
+
+describe("the development server's formations", () => {
+  it("stores a formation and pushes it back, and refuses unknown heroes or slots", async () => {
+    const heroList = [
+      { id: 1, fieldId: 2, type: 1 },
+      { id: 0, fieldId: 5, type: 1 },
+    ];
+    const saved = (await post({ hero: { setHeroFormation: { acType: 4010, lineupType: 1, heroList } } })) as {
+      s: number;
+      u: { hero: { fightList: { list: unknown[] } } };
+    };
+    expect(saved.s).toBe(1);
+    expect(saved.u.hero.fightList.list).toEqual([{ acType: 4010, attack: heroList, defense: [] }]);
+    const pushes = answers.loginPushes() as { fightList: { list: { acType: number }[] } };
+    expect(pushes.fightList.list.map((e) => e.acType)).toEqual([1, 4010]);
+    for (const bad of [[{ id: 99, fieldId: 1 }], [{ id: 1, fieldId: 10 }], "x"]) {
+      expect(await post({ hero: { setHeroFormation: { acType: 4010, lineupType: 1, heroList: bad } } })).toEqual({
+        s: 0,
+      });
+    }
+  });
+});

@@ -39,6 +39,13 @@ const SAMPLE_HEROES: readonly [heroId: number, level: number, star: number, powe
 ];
 const CORE_COUNT = 5;
 
+/** One seat of a stored formation. */
+export interface FormationSeat {
+  id: number;
+  fieldId: number;
+  type: number;
+}
+
 function fieldsOf(request: LoopbackRequest): Record<string, unknown> {
   try {
     const body: unknown = JSON.parse(request.body);
@@ -65,6 +72,8 @@ export class HeroAnswers {
   /** Instance ids of the core heroes, in seat order. */
   readonly cores: number[] = this.heroes.slice(0, CORE_COUNT).map((hero) => hero.id);
   resonanceLevel = 0;
+  /** The stored formations by battle type, as the formation push carries them. */
+  readonly formations = new Map<number, { acType: number; attack: FormationSeat[]; defense: FormationSeat[] }>();
   readonly collect: CollectEntry[] = SAMPLE_HEROES.map(([heroId, , star], i) => ({
     id: heroId,
     activate: i < 6 ? 1 : 0,
@@ -98,6 +107,7 @@ export class HeroAnswers {
             attack: this.cores.map((id, i) => ({ id, fieldId: i + 1, type: 1 })),
             defense: [],
           },
+          ...[...this.formations.values()].map((entry) => structuredClone(entry)),
         ],
       },
     };
@@ -119,6 +129,17 @@ export class HeroAnswers {
         else return answer(request, { s: 0 });
         return ok(request, "a", { resonance: this.resonance() });
       })
+      .onAction("hero.setHeroFormation", (request) => {
+        const fields = fieldsOf(request);
+        const acType = Number(fields.acType);
+        const seats = this._seats(fields.heroList);
+        if (!Number.isInteger(acType) || acType <= 0 || !seats) return answer(request, { s: 0 });
+        const entry = this.formations.get(acType) ?? { acType, attack: [], defense: [] };
+        if (Number(fields.lineupType) === 2) entry.defense = seats;
+        else entry.attack = seats;
+        this.formations.set(acType, entry);
+        return ok(request, "u", { fightList: { list: [structuredClone(entry)] } });
+      })
       .onAction("hero.heroLock", (request) => {
         const fields = fieldsOf(request);
         const hero = this._hero(Number(fields.id));
@@ -133,6 +154,22 @@ export class HeroAnswers {
         else entry.level++;
         return ok(request, "u", { collect: { list: [{ ...entry }] } });
       });
+  }
+
+  /** A formation's seats when every seat is an owned hero or empty, on a slot 1 to 9; else null. */
+  private _seats(list: unknown): FormationSeat[] | null {
+    if (!Array.isArray(list)) return null;
+    const seats: FormationSeat[] = [];
+    for (const item of list) {
+      if (typeof item !== "object" || item === null) return null;
+      const { id, fieldId, type } = item as Record<string, unknown>;
+      const heroId = Number(id);
+      const slot = Number(fieldId);
+      if (!Number.isInteger(slot) || slot < 1 || slot > 9) return null;
+      if (heroId !== 0 && !this._hero(heroId)) return null;
+      seats.push({ id: heroId, fieldId: slot, type: Number(type) || 1 });
+    }
+    return seats;
   }
 
   private _hero(id: number): SampleHero | undefined {

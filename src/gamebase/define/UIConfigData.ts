@@ -114,6 +114,12 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
   },
   [UIID.ArrayingDialog]: { bundle: PREFAB, prefab: "prefabs/ArrayingDialog", layer: QvLayerType.Dialog },
   [UIID.ArrayingView]: { bundle: PREFAB, prefab: "prefabs/ArrayingView", layer: QvLayerType.UI, bgmId: BGMId.Lineup },
+  [UIID.ArrayingSkillTips]: { bundle: PREFAB, prefab: "prefabs/ArrayingSkillTips", layer: QvLayerType.PopUp },
+  [UIID.ArrayingTeamEditDialog]: {
+    bundle: PREFAB,
+    prefab: "prefabs/ArrayingTeamEditDialog",
+    layer: QvLayerType.Dialog,
+  },
   [UIID.ArtifactAttrsDialog]: { bundle: PREFAB, prefab: "prefabs/ArtifactAttrsDialog", layer: QvLayerType.Dialog },
   [UIID.ArtifactAutoDialog]: { bundle: PREFAB, prefab: "prefabs/ArtifactAutoDialog", layer: QvLayerType.Dialog },
   [UIID.ArtifactAutoSelectDialog]: {

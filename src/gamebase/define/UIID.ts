@@ -381,4 +381,6 @@ export enum UIID {
   MailView = 592,
   OptionCode = 600,
   QuestionGotoView = 601,
+  ArrayingSkillTips = 602,
+  ArrayingTeamEditDialog = 603,
 }

@@ -32,6 +32,8 @@ export interface CardMonsterRow {
   readonly id: number;
   /** The hero table id the monster looks like. */
   readonly model: number;
+  /** Drawing scale in ten-thousandths; 0 or missing for the default. */
+  readonly size?: number;
 }
 
 /** The rows the hero model reads beside the hero manager's, by table name. */

@@ -4,6 +4,8 @@ import { type JsonCell, type LoadedTableRows, loadedTableNamed } from "../shell/
 /** A `hero` row as the hero manager reads it. */
 export interface HeroRow {
   readonly heroid: number;
+  /** Where the hero prefers to stand on the formation field; 0 or missing for no preference. */
+  readonly station?: number;
   readonly rating: number;
   readonly star_min: number;
   readonly star_max: number;

@@ -13,6 +13,7 @@ import "../../adventure/AdventureModel.js";
 import "../../battleflow/BattleFlowFeature.js";
 import "../../town/TownFeature.js";
 import "../../hero/HeroFeature.js";
+import "../../battleflow/formation/ArrayingFeature.js";
 // every battle screen and result view, registered by the names their layouts and the router use
 import "../../battleflow/view/index.js";
 // the battle player finds its avatars and bullets by their registered names

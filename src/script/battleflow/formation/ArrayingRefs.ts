@@ -1,0 +1,45 @@
+/**
+ * The game modes the formation screen reads and saves through, by what it needs of them. A mode
+ * that is not part of this build stays null: its panels hide and its saves only log.
+ */
+import type { LineupEntry } from "./ArrayingPure.js";
+
+/** One dreamland seat as the dreamland model keeps it. */
+export interface DreamlandSeat {
+  id: number | string;
+  stationId: number;
+  type?: number;
+}
+
+export interface DreamlandRef {
+  readonly info: {
+    battle_data?: readonly DreamlandSeat[];
+    hero_list?: readonly { id: number | string; hp?: number }[];
+  } | null;
+  onSetBattleData(list: DreamlandSeat[], onSuccess?: () => void): void;
+}
+
+export interface WildBrawlRef {
+  readonly myFightList: readonly { servant_list?: readonly { servant_uid: number | string; station_id: number }[] }[];
+}
+
+export interface PeakArenaRef {
+  onUpdateMyData(): void;
+}
+
+export interface LordSkillRef {
+  readonly info: { useSkillId?: number; skillList?: readonly { skillId: number; lv: number; starLv: number }[] } | null;
+  onBossSkillUse(skillId: number, use: number): void;
+}
+
+export const arrayingRefs: {
+  dreamland: DreamlandRef | null;
+  wildBrawl: WildBrawlRef | null;
+  peakArena: PeakArenaRef | null;
+  lord: LordSkillRef | null;
+} = { dreamland: null, wildBrawl: null, peakArena: null, lord: null };
+
+/** The dreamland's seats as lineup entries. */
+export function dreamlandLineup(seats: readonly DreamlandSeat[]): LineupEntry[] {
+  return seats.map((seat) => ({ id: seat.id, fieldId: seat.stationId, type: seat.type }));
+}

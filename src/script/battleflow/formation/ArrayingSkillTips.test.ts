@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ATRTYPE, type HeroHarness, startHero } from "../../../../test/support/hero.js";
+import {
+  heroFrames,
+  installHeroPrefabs,
+  mountedRows,
+  openHeroView,
+  useViewConfigs,
+} from "../../../../test/support/heroViews.js";
+import { type ShellHarness, startShell } from "../../../../test/support/shell.js";
+import { mountUIRoot } from "../../../../test/support/views.js";
+import { qv } from "../../../framework/qv.js";
+import { ELordEvent } from "../../../gamebase/define/GameEvent.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { arrayingRefs, type LordSkillRef } from "./ArrayingRefs.js";
+import { ArrayingSkillItem } from "./ArrayingSkillItem.js";
+import { ArrayingSkillTips, lordSkillRows, skillTips } from "./ArrayingSkillTips.js";
+
+let shell: ShellHarness;
+let hero: HeroHarness;
+let lord: { info: NonNullable<LordSkillRef["info"]>; used: [number, number][] };
+
+beforeEach(() => {
+  shell = startShell();
+  mountUIRoot(shell);
+  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  qv.config.defaultPrefabBundle = "prefab";
+  installHeroPrefabs(["prefabs/ArrayingSkillTips", "arraying/ArrayingSkillTipsItem", "arraying/ArrayingSkillItem"]);
+  useViewConfigs([UIID.ArrayingSkillTips]);
+  hero = startHero(
+    {},
+    {
+      atrtype: ATRTYPE,
+      attr: { 7: { Atk: 1, Hp: 2, Def: 3, AtkAdd: 4, Crit: 5, AtkPer: 0 } },
+      skill: { 31: { name: "s31", desc: "" } },
+    },
+  );
+  lordSkillRows.read = () => [
+    { id: 1, skillid: 31, skilllv: 2, attr_skilllv: 7 },
+    { id: 2, skillid: 31, skilllv: 3, attr_skilllv: 404 },
+  ];
+  const used: [number, number][] = [];
+  lord = {
+    info: {
+      useSkillId: 31,
+      skillList: [
+        { skillId: 31, lv: 2, starLv: 4 },
+        { skillId: 32, lv: 1, starLv: 0 },
+      ],
+    },
+    used,
+  };
+  arrayingRefs.lord = { info: lord.info, onBossSkillUse: (id, use) => used.push([id, use]) };
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  arrayingRefs.lord = null;
+  hero.dispose();
+  await shell.dispose();
+});
+
+function marked(view: ArrayingSkillTips): number[] {
+  return mountedRows(view.list_skill?.content)
+    .map((node) => node.getComponent(ArrayingSkillItem) as ArrayingSkillItem)
+    .filter((item) => item.img_ck?.node.active && item.img_mask?.node.active)
+    .map((item) => item.skill?.skillId ?? 0);
+}
+
+describe("the lord skill tips", () => {
+  it("cuts five bonuses into lines of two, two and one, then the description", () => {
+    const tips = skillTips(31, 2, lordSkillRows.read());
+    expect(tips.map((t) => [t.t, t.a?.map((a) => a.type)])).toEqual([
+      [1, [1, 2]],
+      [1, [3, 101]],
+      [1, [202]],
+      [2, undefined],
+    ]);
+    expect(skillTips(31, 3, lordSkillRows.read())).toEqual([{ t: 2, desc: "周期性为友方英雄恢复生命值" }]);
+    expect(skillTips(31, 9, lordSkillRows.read())).toEqual([]);
+  });
+
+  it("shows the skill in use with its star and marks it", async () => {
+    const view = await openHeroView(shell, UIID.ArrayingSkillTips, { pos: { x: 100, y: 300 } }, ArrayingSkillTips);
+    expect(view.lb_num?.string).toBe("+4");
+    expect(view.tips).toHaveLength(4);
+    expect(marked(view)).toEqual([31]);
+    expect(view.nd_skill?.worldPosition.y).toBe(300);
+    expect(view.nd_bg?.worldPosition.y).toBe(300);
+  });
+
+  it("without a skill in use shows no star, no tips and no mark", async () => {
+    lord.info.useSkillId = 0;
+    const view = await openHeroView(shell, UIID.ArrayingSkillTips, { pos: { x: 0, y: 0 } }, ArrayingSkillTips);
+    expect([view.lb_num?.string, view.tips.length, marked(view)]).toEqual(["", 0, []]);
+  });
+
+  it("asks only for another skill, and moves the mark when the lord record brings it", async () => {
+    const view = await openHeroView(shell, UIID.ArrayingSkillTips, { pos: { x: 0, y: 0 } }, ArrayingSkillTips);
+    const items = mountedRows(view.list_skill?.content).map(
+      (n) => n.getComponent(ArrayingSkillItem) as ArrayingSkillItem,
+    );
+    items[0]?.onTouch();
+    items[1]?.onTouch();
+    expect(lord.used).toEqual([[32, 1]]);
+    expect(marked(view)).toEqual([31]);
+    lord.info.skillList = [
+      { skillId: 31, lv: 3, starLv: 9 },
+      { skillId: 32, lv: 1, starLv: 0 },
+    ];
+    qv.event.emit(ELordEvent.LordUpdateInfo, null);
+    await heroFrames(shell, 2);
+    expect(view.lb_num?.string).toBe("+4"); // the same skill in use: not drawn again
+    lord.info.useSkillId = 32;
+    qv.event.emit(ELordEvent.LordUpdateInfo, null);
+    await heroFrames(shell, 2);
+    expect(marked(view)).toEqual([32]);
+  });
+});
