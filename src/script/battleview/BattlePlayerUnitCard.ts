@@ -12,6 +12,8 @@ import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import type { TeamUnitRef } from "../battleflow/ServerBattleData.js";
 import { MainTables } from "../tables/MainTables.js";
 import type { DProgress } from "../widgets/bars/DProgress.js";
+// the bars of the prefabs are sliced bars
+import "../widgets/bars/DProgressSliced.js";
 import { type BattlePlayerAvatar, BattlePlayerEvent } from "./BattlePlayerPorts.js";
 import { BattlePlayerUnitCardAuto } from "./BattlePlayerUnitCardAuto.js";
 import { energyShare, energyValueMax, hpShares, teamHpColor } from "./BattleUnitHpShares.js";

@@ -7,6 +7,8 @@ import type { Sprite } from "../../engine/ui/Sprite.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import type { DProgress } from "../widgets/bars/DProgress.js";
+// the bars of the prefabs are sliced bars
+import "../widgets/bars/DProgressSliced.js";
 import {
   type BattleBuffUpdateInfo,
   type BattlePlayerAvatar,
