@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BloodUnit, battlePrefab, mountPrefab, useConstants } from "../../../test/support/battleview/bars.js";
+import { record, scriptedPlayer } from "../../../test/support/battleview/player.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import { BattleRecordDataType as T } from "../../battle/config/battle-enum.js";
 import { isValid } from "../../engine/EngineObject.js";
 import { Node } from "../../engine/Node.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
+import { BattleModel } from "../battleflow/BattleModel.js";
+import { MainTables } from "../tables/MainTables.js";
 import type { BattleBuffUpdateInfo } from "./BattlePlayerPorts.js";
 import { BattleUnifHpBuffIcon } from "./BattleUnifHpBuffIcon.js";
 import { BattleUnitHp } from "./BattleUnitHp.js";
@@ -199,5 +203,38 @@ describe("BattleUnifHpBuffIcon", () => {
     icon.updateIcon({ buffId: 4, curCount: 2, iconName: "ice", leftTime: 3000 });
     expect(shown.mock.calls.map((call) => call[1])).toEqual(["buffIcon/fire"]);
     expect(icon.info).toEqual({ buffId: 4, curCount: 2, iconName: "fire", leftTime: 3000 });
+  });
+});
+
+describe("BattleUnitHp in the record player", () => {
+  const unitAdd = (id: number, uid: string) =>
+    record(id, T.UnitAdd, { uid, unitAdd: { teamId: 1, type: 6, configId: 1, posx: 0, posy: 0, dir: 2 } });
+
+  it("makes each unit's bar from the bar template and feeds it hp and buff icons", () => {
+    vi.spyOn(MainTables.instance.buff, "GetItem").mockReturnValue({ playerId: 70, time: 0 } as never);
+    vi.spyOn(BattleModel.instance, "getBuffDisplay").mockReturnValue({ id: 70, cfg: { iconName: "ice" } } as never);
+    const player = scriptedPlayer(h.scene);
+    player.gameBars = true;
+    player.pb_hp = battlePrefab("BattleUnitHp", ["pb_buffIcon"]);
+    player.scripted.push(unitAdd(1, "a"));
+    player.update(1 / 30);
+    player.scripted.push(
+      record(2, T.UnitAttr, { uid: "a", unitAttr: { curHp: 300, maxHp: 1000, shield: 200 } }),
+      record(3, T.BuffAdd, { uid: "a", buff: { buffId: 5, add: { actorId: "a", count: 2 } } }),
+    );
+    player.update(1 / 30);
+    const made = player.getUnitHp("a");
+    expect(made).toBeInstanceOf(BattleUnitHp);
+    const shown = made as BattleUnitHp;
+    expect([shown.pb_hp?.progress, shown.pb_shield?.progress]).toEqual([300 / 1200, 500 / 1200]);
+    expect(shown.buffIcons.map((icon) => icon.info?.curCount)).toEqual([2]);
+  });
+
+  it("finds the bar by its registered name when the layout gives no template", () => {
+    const player = scriptedPlayer(h.scene);
+    player.gameBars = true;
+    player.scripted.push(unitAdd(1, "a"));
+    player.update(1 / 30);
+    expect(player.getUnitHp("a")).toBeInstanceOf(BattleUnitHp);
   });
 });
