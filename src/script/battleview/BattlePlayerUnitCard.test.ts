@@ -7,6 +7,8 @@ import { SpriteFrame } from "../../engine/assets/types.js";
 import { Node } from "../../engine/Node.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
+import type { QvHandler } from "../../framework/QvHandler.js";
+import { QvSpine } from "../../gamebase/view/QvSpine.js";
 import type { TeamUnitRef } from "../battleflow/ServerBattleData.js";
 import { BattlePlayerUnitCard, type BattleUnitCardRows, mainTableCardRows } from "./BattlePlayerUnitCard.js";
 
@@ -184,5 +186,23 @@ describe("BattlePlayerUnitCard life", () => {
   it("colours the hp by its unit's team", () => {
     card.updateCard(heroRef, newUnit("e1", 2));
     expect(card.sp_hp?.color.toHEX()).toMatch(/^#?ff5c5c/i);
+  });
+});
+
+describe("BattlePlayerUnitCard full animation", () => {
+  it("plays its first part once, then loops the second; a refresh while full starts over", () => {
+    const plays: Array<{ name: string; times: number; done: QvHandler | null }> = [];
+    vi.spyOn(QvSpine.prototype, "setAnimation").mockImplementation((name, times = 1, done = null) => {
+      plays.push({ name, times, done });
+    });
+    unit.updateHp(500, 1000, 0, 1000);
+    card.updateCard(heroRef, unit);
+    unit.updateHp(400, 1000, 0, 1000);
+    expect(plays.map((p) => `${p.name}x${p.times}`)).toEqual(["animation1x1", "animation1x1"]);
+    plays[0]?.done?.run();
+    expect(plays).toHaveLength(2);
+    plays[1]?.done?.run();
+    expect(plays.map((p) => `${p.name}x${p.times}`).at(-1)).toBe("animation2x0");
+    expect(card.nd_fullSpine?.children).toHaveLength(1);
   });
 });
