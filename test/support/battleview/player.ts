@@ -216,8 +216,10 @@ export class TestPlayer extends BattlePlayer {
     unit.journal = this.journal;
     return unit;
   }
-  protected override createHpBar(): BattlePlayerHpBar {
-    return new Node("hp").addComponent(JournalHpBar);
+  /** Bars the game would make (its template, else its registered bar) instead of journal bars. */
+  gameBars = false;
+  protected override createHpBar(): BattlePlayerHpBar | null {
+    return this.gameBars ? super.createHpBar() : new Node("hp").addComponent(JournalHpBar);
   }
   protected override playRecord(r: BattleRecordData): void {
     this.journal.push(`record ${r.id}`);

@@ -19,5 +19,8 @@ import "../../battleflow/view/index.js";
 // the battle player finds its avatars and bullets by their registered names
 import "../../battleview/BattlePlayerUnit.js";
 import "../../battleview/BattlePlayerBullet.js";
+// and the hp bars over them; the in-battle hero list builds its cards by name too
+import "../../battleview/BattleUnitHp.js";
+import "../../battleview/BattlePlayerUnitCard.js";
 import "../../battleflow/result/index.js";
 import "../../battleflow/result/adventure/index.js";
