@@ -49,7 +49,7 @@ describe("the local default's battle flow", () => {
     expect(fight).toEqual([
       "[Local] campaign fight: stage 1-1",
       // the formation screen opens first and its fight button asks for the battle: the draft is the stored lineup, no save
-      "[Local] formation: 0 placed of 0 seats",
+      "[Local] formation: 5 placed of 5 seats",
       "[Local] server POST /game/s1.php adventure.battleStart",
       "[Local] server POST /game/s1.php adventure.battleEnd",
       `[Local] campaign fight: winner 1, frames 572, stream ${ADVENTURE_1_HASH}`,

@@ -57,6 +57,9 @@ function fieldsOf(request: LoopbackRequest): Record<string, unknown> {
   }
 }
 
+/** The formation type of the campaign's fights. */
+const CAMPAIGN_FORMATION = 4010;
+
 export class HeroAnswers {
   readonly heroes: SampleHero[] = SAMPLE_HEROES.map(([heroId, level, star, power], i) => ({
     id: i + 1,
@@ -107,6 +110,16 @@ export class HeroAnswers {
             attack: this.cores.map((id, i) => ({ id, fieldId: i + 1, type: 1 })),
             defense: [],
           },
+          // the campaign's lineup (formation type 4010): the core heroes on the front and middle rows
+          ...(this.formations.has(CAMPAIGN_FORMATION)
+            ? []
+            : [
+                {
+                  acType: CAMPAIGN_FORMATION,
+                  attack: this.cores.map((id, i) => ({ id, fieldId: i + 1, type: 1 })),
+                  defense: [],
+                },
+              ]),
           ...[...this.formations.values()].map((entry) => structuredClone(entry)),
         ],
       },
