@@ -1,7 +1,6 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { BattleModel } from "../BattleModel.js";
 import type { PublishedBattleInfo } from "../PublishedBattleInfo.js";
 import { battleGuildBoss } from "./BattleModePorts.js";
 import { BattleModeView } from "./BattleModeView.js";
@@ -25,7 +24,7 @@ export class BattleGuildBossView extends BattleModeView {
       this.missingPort(info, "guild model", () => this.closeSettlementFailedBattle(info));
       return;
     }
-    const hurt = BattleModel.instance.getAllDamage(end.result, this.player?.getLogic().getMyTeamUnitIds());
+    const hurt = this.teamDamage(end);
     port.reqFightOver(
       hurt,
       (items) => {
@@ -34,15 +33,11 @@ export class BattleGuildBossView extends BattleModeView {
           info,
           UIID.BattleGuildBossResultWin,
           { items, fightScene: info.battleType, totalDamage: hurt, battleRevision: info.revision },
-          { onAdded: () => this.closeBattleView(), onErr: () => this.closeSettlementFailedBattle(info) },
+          this.closingResult(info),
         );
       },
       () => this.closeSettlementFailedBattle(info),
     );
-  }
-
-  closeSettlementFailedBattle(info: PublishedBattleInfo): void {
-    this.removeIfCurrent(info);
   }
 }
 

@@ -149,6 +149,21 @@ export class BattleModeView extends BattleBaseView {
     if (this.isCurrentBattleInfo(info)) this.closeBattleView();
   }
 
+  /** The settlement cannot go on: the screen goes while its battle is still the one on it. */
+  closeSettlementFailedBattle(info: PublishedBattleInfo): void {
+    this.removeIfCurrent(info);
+  }
+
+  /** The damage the own team dealt in the ended battle. */
+  protected teamDamage(end: BattleEnd): number {
+    return BattleModel.instance.getAllDamage(end.result, this.player?.getLogic().getMyTeamUnitIds());
+  }
+
+  /** A result dialog's usual follow-up: the battle screen closes behind it; one that cannot open fails the settlement. */
+  protected closingResult(info: PublishedBattleInfo): ResultOpening {
+    return { onAdded: () => this.closeBattleView(), onErr: () => this.closeSettlementFailedBattle(info) };
+  }
+
   protected removeDialog(node: Node): void {
     if (qv.has("gui")) qv.gui.removeByNode(node);
     else node.removeFromParent();
