@@ -1,7 +1,6 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import type { PublishedBattleInfo } from "../PublishedBattleInfo.js";
 import { BattleExpeditionViewAuto } from "./BattleExpeditionViewAuto.js";
 import { battleExpedition } from "./BattleModePorts.js";
 
@@ -15,10 +14,6 @@ const DAMAGE_BATTLE = 2;
 export class BattleExpeditionView extends BattleExpeditionViewAuto {
   override getBattleType(): number {
     return EArrayingType.expedition;
-  }
-
-  override refreshBattle(info: PublishedBattleInfo): void {
-    this.refreshBossBattle(info);
   }
 
   override onLeaveBattle(): void {

@@ -1,7 +1,6 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import type { PublishedBattleInfo } from "../PublishedBattleInfo.js";
 import { battleGuildBoss } from "./BattleModePorts.js";
 import { BattleModeView } from "./BattleModeView.js";
 
@@ -9,10 +8,6 @@ import { BattleModeView } from "./BattleModeView.js";
 export class BattleGuildBossView extends BattleModeView {
   override getBattleType(): number {
     return EArrayingType.GuildBoss;
-  }
-
-  override refreshBattle(info: PublishedBattleInfo): void {
-    this.refreshBossBattle(info);
   }
 
   override showResultView(): void {

@@ -90,6 +90,11 @@ export class BattleModeView extends BattleBaseView {
     else this.bossHP?.updateBattleTime(ms);
   }
 
+  /** Most modes refresh the common way; those with more to set up override this. */
+  override refreshBattle(info: PublishedBattleInfo): void {
+    this.refreshBossBattle(info);
+  }
+
   /** The common refresh: keep the record, start its battle, set up the boss bar. */
   protected refreshBossBattle(info: PublishedBattleInfo, title?: string): void {
     this._battleInfo = info;

@@ -2,7 +2,6 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { QvNumberUtil } from "../../../framework/core/QvNumberUtil.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import type { PublishedBattleInfo } from "../PublishedBattleInfo.js";
 import { battleVoidTrial } from "./BattleModePorts.js";
 import { BattleModeView } from "./BattleModeView.js";
 
@@ -10,10 +9,6 @@ import { BattleModeView } from "./BattleModeView.js";
 export class BattleVoidTrialView extends BattleModeView {
   override getBattleType(): number {
     return EArrayingType.VoidTrial;
-  }
-
-  override refreshBattle(info: PublishedBattleInfo): void {
-    this.refreshBossBattle(info);
   }
 
   override showResultView(): void {
