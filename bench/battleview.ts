@@ -34,6 +34,7 @@ import { BattleBossHP } from "../src/script/battleflow/view/BattleBossHP.js";
 import { BattlePlayer } from "../src/script/battleview/BattlePlayer.js";
 import { BattleUIView } from "../src/script/battleview/BattleUIView.js";
 import { MainTables } from "../src/script/tables/MainTables.js";
+import { SampleFileLogic } from "../test/support/battleview/player.js";
 import { loadTableSchema } from "../tools/gen-tables.js";
 import { battleFileSources, SAMPLE_BATTLE_FILE, setSources } from "../tools/pack-table-set.js";
 import { encodePack } from "../tools/pack-tables.js";
@@ -52,23 +53,6 @@ function best(rounds: number, fn: () => unknown): number {
     min = Math.min(min, performance.now() - start);
   }
   return min;
-}
-
-/** The sample file's battle started as `npm run battle` starts it, through the driver. */
-class SampleFileLogic extends BattleLogic {
-  constructor(private readonly _setup: SampleBattleSetup) {
-    super();
-  }
-  override initBattle(): void {
-    const setup = this._setup;
-    for (const [name, rows] of setup.tables) battle.config.initConfig(name, structuredClone(rows));
-    for (const [key, value] of setup.consts) battle.config.appendConst(key, value);
-    const mgr = this.getBattleMgr();
-    mgr.init(setup.field.width, setup.field.height, setup.timeLimit);
-    for (const [teamId, count] of setup.teamWave) mgr.setTeamWave(teamId, count);
-    for (const unit of setup.units) mgr.addUnit(structuredClone(unit));
-    mgr.startBattle(setup.seed);
-  }
 }
 
 let sampleSetup: SampleBattleSetup | null = null;

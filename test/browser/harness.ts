@@ -150,3 +150,30 @@ export const BACKGROUND = [0x1d, 0x24, 0x30, 255];
  */
 export const SECRET =
   /(?<![A-Za-z_])"?(token|pftoken|password|passwd|passphrase|secret|sign|key)"?\s*[:=]\s*"?(?!(false|true|null)\b)[^\s",}&]{4,}|StorageKey_|QV_STORAGE_PASSPHRASE/i;
+
+/** A phone-sized page of the game, logged in by itself, once it is home or has failed (its `window.qvWeb.error`). */
+export async function openHome(harness: WebHarness, lines: ConsoleLine[]): Promise<Page> {
+  const page = await harness.open("/?login=auto", { width: 360, height: 640 }, lines);
+  await page.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, { timeout: 20000 });
+  return page;
+}
+
+/** The rectangle of the node at `path` once it is laid out with a width. */
+export async function drawnRect(page: Page, path: string): Promise<Rect> {
+  const expr = `window.qvWeb.nodeRect(${JSON.stringify(path)})`;
+  await page.waitForFunction(`(${expr}) && (${expr}).width > 0`, null, { timeout: 10000 });
+  return (await page.evaluate(expr)) as Rect;
+}
+
+export const centre = (r: Rect): { x: number; y: number } => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+
+/** The console lines that carry a secret, and the errors that `gaps` (what the sample data leaves out) does not explain. */
+export function consoleFaults(
+  lines: readonly ConsoleLine[],
+  gaps: RegExp,
+): { secret: ConsoleLine[]; errors: ConsoleLine[] } {
+  return {
+    secret: lines.filter((l) => SECRET.test(l.text)),
+    errors: lines.filter((l) => (l.type === "error" || l.type === "pageerror") && !gaps.test(l.text)),
+  };
+}

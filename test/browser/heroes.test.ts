@@ -1,7 +1,16 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
-import { type ConsoleLine, type Rect, SECRET, startHarness, type WebHarness } from "./harness.js";
+import {
+  type ConsoleLine,
+  centre,
+  consoleFaults,
+  drawnRect,
+  openHome,
+  type Rect,
+  startHarness,
+  type WebHarness,
+} from "./harness.js";
 
 const CHROMIUM = findChromium();
 
@@ -19,10 +28,7 @@ describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skip
 
   beforeAll(async () => {
     harness = await startHarness(CHROMIUM as string, "web-heroes");
-    page = await harness.open("/?login=auto", { width: 360, height: 640 }, lines);
-    await page.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, {
-      timeout: 20000,
-    });
+    page = await openHome(harness, lines);
   }, 40000);
 
   afterAll(async () => {
@@ -30,18 +36,12 @@ describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skip
     await harness?.close();
   });
 
-  async function rectOf(path: string): Promise<Rect> {
-    const expr = `window.qvWeb.nodeRect(${JSON.stringify(path)})`;
-    await page.waitForFunction(`(${expr}) && (${expr}).width > 0`, null, { timeout: 10000 });
-    return (await page.evaluate(expr)) as Rect;
-  }
+  const rectOf = (path: string): Promise<Rect> => drawnRect(page, path);
 
   async function waitFrames(n: number): Promise<void> {
     const frames = (await page.evaluate("window.qvWeb.frames()")) as number;
     await page.waitForFunction(`window.qvWeb.frames() > ${frames + n}`);
   }
-
-  const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 
   it("opens the hero list from the home hero entry, and a drag onto a core seat changes the core heroes", async () => {
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
@@ -108,8 +108,6 @@ describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skip
   }, 40000);
 
   it("logs nothing secret, and no error but what the sample data does not carry", () => {
-    expect(lines.filter((l) => SECRET.test(l.text))).toEqual([]);
-    const errors = lines.filter((l) => l.type === "error" || l.type === "pageerror");
-    expect(errors.filter((l) => !SAMPLE_GAPS.test(l.text))).toEqual([]);
+    expect(consoleFaults(lines, SAMPLE_GAPS)).toEqual({ secret: [], errors: [] });
   });
 });

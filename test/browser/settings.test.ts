@@ -1,7 +1,16 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
-import { type ConsoleLine, type Rect, SECRET, startHarness, type WebHarness } from "./harness.js";
+import {
+  type ConsoleLine,
+  centre,
+  consoleFaults,
+  drawnRect,
+  openHome,
+  type Rect,
+  startHarness,
+  type WebHarness,
+} from "./harness.js";
 
 const CHROMIUM = findChromium();
 
@@ -17,10 +26,7 @@ describe.skipIf(!CHROMIUM)(`the settings in Chromium${CHROMIUM ? "" : " (skipped
 
   beforeAll(async () => {
     harness = await startHarness(CHROMIUM as string, "web-settings");
-    page = await harness.open("/?login=auto", { width: 360, height: 640 }, lines);
-    await page.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, {
-      timeout: 20000,
-    });
+    page = await openHome(harness, lines);
   }, 40000);
 
   afterAll(async () => {
@@ -28,13 +34,8 @@ describe.skipIf(!CHROMIUM)(`the settings in Chromium${CHROMIUM ? "" : " (skipped
     await harness?.close();
   });
 
-  async function rectOf(path: string): Promise<Rect> {
-    const expr = `window.qvWeb.nodeRect(${JSON.stringify(path)})`;
-    await page.waitForFunction(`(${expr}) && (${expr}).width > 0`, null, { timeout: 10000 });
-    return (await page.evaluate(expr)) as Rect;
-  }
+  const rectOf = (path: string): Promise<Rect> => drawnRect(page, path);
 
-  const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
   const label = (path: string) => page.evaluate(`window.qvWeb.labelText(${JSON.stringify(path)})`);
 
   it("the head opens the settings with the sample player's data and its account entries", async () => {
@@ -53,8 +54,6 @@ describe.skipIf(!CHROMIUM)(`the settings in Chromium${CHROMIUM ? "" : " (skipped
   }, 40000);
 
   it("logs nothing secret, and no error but what the sample data does not carry", () => {
-    expect(lines.filter((l) => SECRET.test(l.text))).toEqual([]);
-    const errors = lines.filter((l) => l.type === "error" || l.type === "pageerror");
-    expect(errors.filter((l) => !SAMPLE_GAPS.test(l.text))).toEqual([]);
+    expect(consoleFaults(lines, SAMPLE_GAPS)).toEqual({ secret: [], errors: [] });
   });
 });

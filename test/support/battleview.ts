@@ -57,6 +57,16 @@ export function buildBattleScreen<T extends BattleBaseView>(
   return { root, view: root.addComponent(view) };
 }
 
+/** One weak hero against an enemy too strong for it: the player's side loses. */
+export function losingBattle(): ServerBattleData {
+  const data = quickWaves([1]);
+  const hero = data.units[0];
+  const enemy = data.units[1];
+  if (hero) data.units[0] = { ...hero, atrList: [{ 1: 1, 2: 10, 5: 10000, 6: 300 }] };
+  if (enemy) data.units[1] = { ...enemy, atrList: [{ 1: 5000, 2: 900000, 5: 10000, 6: 300 }] };
+  return data;
+}
+
 /** One strong hero against weak enemies in the given turns: a quick win, a wave per turn. */
 export function quickWaves(enemyTurns: readonly number[]): ServerBattleData {
   const units: ServerBattleUnit[] = [

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { vi } from "vitest";
 import {
   getComponentClass,
   registerComponent,
@@ -15,7 +16,9 @@ import { UIConfigData } from "../../src/gamebase/define/UIConfigData.js";
 import type { CHeroCard } from "../../src/script/hero/CHeroCard.js";
 import type { HeroRow } from "../../src/script/hero/HeroTables.js";
 import type { FrameworkHarness } from "./framework.js";
+import { type ShellHarness, startShell } from "./shell.js";
 import { memoryBundle } from "./ui/index.js";
+import { mountUIRoot } from "./views.js";
 
 /** A stand-in for the tall hero card: it only records what it was asked to show. */
 export class ProbeHeroCard extends Component {
@@ -30,6 +33,15 @@ export class ProbeHeroCard extends Component {
   get lastAtlas(): CHeroCard | undefined {
     return this.atlas.at(-1);
   }
+}
+
+/** A shell for a view's tests: its UI root mounted, the console muted, prefabs from the "prefab" bundle. */
+export function startViewShell(): ShellHarness {
+  const shell = startShell();
+  mountUIRoot(shell);
+  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  qv.config.defaultPrefabBundle = "prefab";
+  return shell;
 }
 
 const CARD = "CardItem";

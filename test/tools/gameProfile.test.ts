@@ -1,8 +1,8 @@
-import { request } from "node:http";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type GameProfile, installGameProfile } from "../../tools/devserver/gameProfile.js";
 import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
-import { GAME_PATH, installLoginProfile } from "../../tools/devserver/loginProfile.js";
+import { installLoginProfile } from "../../tools/devserver/loginProfile.js";
+import { postGame } from "../support/net/devServerPost.js";
 
 let server: LoopbackGameServer;
 let game: GameProfile;
@@ -16,20 +16,8 @@ afterEach(async () => {
   await server.close();
 });
 
-/** A post on a connection of its own, so that a server started again is never asked on a stale one. */
 function post(query: string, body: unknown): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const sent = request(`${server.origin}${GAME_PATH}?${query}`, { method: "POST", agent: false }, (response) => {
-      let text = "";
-      response.setEncoding("utf8");
-      response.on("data", (chunk: string) => {
-        text += chunk;
-      });
-      response.on("end", () => resolve(JSON.parse(text)));
-    });
-    sent.on("error", reject);
-    sent.end(JSON.stringify(body));
-  });
+  return postGame(server.origin, body, query);
 }
 
 describe("the game road of the development server", () => {

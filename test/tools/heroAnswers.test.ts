@@ -1,8 +1,7 @@
-import { request } from "node:http";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HeroAnswers } from "../../tools/devserver/heroAnswers.js";
 import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
-import { GAME_PATH } from "../../tools/devserver/loginProfile.js";
+import { postGame } from "../support/net/devServerPost.js";
 
 let server: LoopbackGameServer;
 let answers: HeroAnswers;
@@ -18,18 +17,7 @@ afterEach(async () => {
 });
 
 function post(body: unknown): Promise<Record<string, unknown>> {
-  return new Promise((resolve, reject) => {
-    const sent = request(`${server.origin}${GAME_PATH}`, { method: "POST", agent: false }, (response) => {
-      let text = "";
-      response.setEncoding("utf8");
-      response.on("data", (chunk: string) => {
-        text += chunk;
-      });
-      response.on("end", () => resolve(JSON.parse(text) as Record<string, unknown>));
-    });
-    sent.on("error", reject);
-    sent.end(JSON.stringify(body));
-  });
+  return postGame(server.origin, body) as Promise<Record<string, unknown>>;
 }
 
 describe("the development server's heroes", () => {

@@ -1,8 +1,7 @@
-import { request } from "node:http";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
-import { GAME_PATH } from "../../tools/devserver/loginProfile.js";
 import { SAMPLE_BUILD_SECONDS, TownAnswers } from "../../tools/devserver/townAnswers.js";
+import { postGame } from "../support/net/devServerPost.js";
 
 let server: LoopbackGameServer;
 let now: number;
@@ -17,21 +16,10 @@ afterEach(async () => {
   await server.close();
 });
 
-function post(
-  body: unknown,
-): Promise<{ s: number; a?: { operate: { list: { id: number; lv: number; lvTime: number }[] } } }> {
-  return new Promise((resolve, reject) => {
-    const sent = request(`${server.origin}${GAME_PATH}`, { method: "POST", agent: false }, (response) => {
-      let text = "";
-      response.setEncoding("utf8");
-      response.on("data", (chunk: string) => {
-        text += chunk;
-      });
-      response.on("end", () => resolve(JSON.parse(text)));
-    });
-    sent.on("error", reject);
-    sent.end(JSON.stringify(body));
-  });
+type TownAnswer = { s: number; a?: { operate: { list: { id: number; lv: number; lvTime: number }[] } } };
+
+function post(body: unknown): Promise<TownAnswer> {
+  return postGame(server.origin, body) as Promise<TownAnswer>;
 }
 
 describe("the development server's town", () => {

@@ -1347,14 +1347,27 @@ export class BattlePlayer extends Component {
     });
   }
 
-  private _onAddBuff(params: BattleRecordParams): void {
+  /** The buff a record names on a unit with an avatar, with its display; null when either is missing. */
+  private _shownBuff(params: BattleRecordParams): {
+    uid: string;
+    buff: Params;
+    unit: BattlePlayerAvatar;
+    buffId: number;
+    display: NonNullable<ReturnType<BattlePlayer["_buffDisplay"]>>;
+  } | null {
     const uid = str(params.uid);
     const buff = rec(params.buff);
     const unit = this._units.get(uid);
-    if (!buff || !unit) return;
+    if (!buff || !unit) return null;
     const buffId = num(buff.buffId);
     const display = this._buffDisplay(buffId);
-    if (!display) return;
+    return display ? { uid, buff, unit, buffId, display } : null;
+  }
+
+  private _onAddBuff(params: BattleRecordParams): void {
+    const shown = this._shownBuff(params);
+    if (!shown) return;
+    const { uid, buff, unit, buffId, display } = shown;
     const { cfg } = display;
     const add = rec(buff.add);
     const extra = rec(add?.extraParam);
@@ -1386,13 +1399,9 @@ export class BattlePlayer extends Component {
   }
 
   private _onBuffLayerCount(params: BattleRecordParams): void {
-    const uid = str(params.uid);
-    const buff = rec(params.buff);
-    const unit = this._units.get(uid);
-    if (!buff || !unit) return;
-    const buffId = num(buff.buffId);
-    const display = this._buffDisplay(buffId);
-    if (!display) return;
+    const shown = this._shownBuff(params);
+    if (!shown) return;
+    const { uid, buff, unit, buffId, display } = shown;
     const { cfg } = display;
     const layer = rec(buff.layerCount);
     const count = num(layer?.count);

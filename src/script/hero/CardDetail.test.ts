@@ -6,11 +6,11 @@ import {
   installHeroPrefabs,
   openHeroView,
   ProbeHeroCard,
+  startViewShell,
   useProbeHeroCard,
   useViewConfigs,
 } from "../../../test/support/heroViews.js";
-import { type ShellHarness, startShell } from "../../../test/support/shell.js";
-import { mountUIRoot } from "../../../test/support/views.js";
+import type { ShellHarness } from "../../../test/support/shell.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import { instantiate } from "../../engine/assets/instantiate.js";
 import { Prefab, type PrefabNodeData } from "../../engine/assets/types.js";
@@ -43,10 +43,7 @@ let restoreCard: () => void;
 let opened: [number, unknown][];
 
 beforeEach(() => {
-  shell = startShell();
-  mountUIRoot(shell);
-  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  qv.config.defaultPrefabBundle = "prefab";
+  shell = startViewShell();
   restoreCard = useProbeHeroCard();
   installHeroPrefabs(["prefabs/CardDetail", "prefabs/CardDetailAttr", "prefabs/CardAttrsView", "prefabs/CardAttrItem"]);
   useViewConfigs([UIID.CardDetail, UIID.CardAttrsView]);

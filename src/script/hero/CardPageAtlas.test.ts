@@ -5,12 +5,12 @@ import {
   installHeroPrefabs,
   openHeroView,
   ProbeHeroCard,
+  startViewShell,
   useProbeHeroCard,
   useViewConfigs,
 } from "../../../test/support/heroViews.js";
 import { settle } from "../../../test/support/net/index.js";
-import { type ShellHarness, startShell } from "../../../test/support/shell.js";
-import { mountUIRoot } from "../../../test/support/views.js";
+import type { ShellHarness } from "../../../test/support/shell.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import type { Node } from "../../engine/Node.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
@@ -64,10 +64,7 @@ let restoreCard: () => void;
 let server: ReturnType<typeof heroServer>;
 
 beforeEach(() => {
-  shell = startShell();
-  mountUIRoot(shell);
-  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  qv.config.defaultPrefabBundle = "prefab";
+  shell = startViewShell();
   restoreCard = useProbeHeroCard();
   installHeroPrefabs([
     "card/CardPageAtlas",

@@ -4,11 +4,11 @@ import {
   heroFrames,
   installHeroPrefabs,
   openHeroView,
+  startViewShell,
   useProbeHeroCard,
   useViewConfigs,
 } from "../../../test/support/heroViews.js";
-import { type ShellHarness, startShell } from "../../../test/support/shell.js";
-import { mountUIRoot } from "../../../test/support/views.js";
+import type { ShellHarness } from "../../../test/support/shell.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import { qv } from "../../framework/qv.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
@@ -24,10 +24,7 @@ let restoreCard: () => void;
 let server: ReturnType<typeof heroServer>;
 
 beforeEach(() => {
-  shell = startShell();
-  mountUIRoot(shell);
-  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  qv.config.defaultPrefabBundle = "prefab";
+  shell = startViewShell();
   restoreCard = useProbeHeroCard();
   installHeroPrefabs(["prefabs/CardTView", "card/CardPageAtlas", "prefabs/CardItemAtlas", "prefabs/CardRaceSelect"]);
   useViewConfigs([UIID.CardTView]);

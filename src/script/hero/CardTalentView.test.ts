@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cell, type HeroHarness, startHero } from "../../../test/support/hero.js";
-import { heroFrames, installHeroPrefabs, openHeroView, useViewConfigs } from "../../../test/support/heroViews.js";
-import { type ShellHarness, startShell } from "../../../test/support/shell.js";
-import { mountUIRoot } from "../../../test/support/views.js";
+import {
+  heroFrames,
+  installHeroPrefabs,
+  openHeroView,
+  startViewShell,
+  useViewConfigs,
+} from "../../../test/support/heroViews.js";
+import type { ShellHarness } from "../../../test/support/shell.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { qv } from "../../framework/qv.js";
@@ -22,10 +27,7 @@ let shell: ShellHarness;
 let hero: HeroHarness;
 
 beforeEach(() => {
-  shell = startShell();
-  mountUIRoot(shell);
-  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  qv.config.defaultPrefabBundle = "prefab";
+  shell = startViewShell();
   installHeroPrefabs(["prefabs/CardTalentView", "prefabs/CardTalentItem"]);
   useViewConfigs([UIID.CardTalentView]);
   hero = startHero(

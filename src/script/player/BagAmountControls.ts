@@ -4,9 +4,12 @@ import type { ProgressBar } from "../../engine/ui/ProgressBar.js";
 import { Slider } from "../../engine/ui/Slider.js";
 import { qv } from "../../framework/qv.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
+import type { ItemVo } from "../shell/models/GameModels.js";
+import { PropItem } from "../widgets/cells/PropItem.js";
 import { AmountSelector } from "./BagAmount.js";
 import { BagEvent } from "./BagEvent.js";
 import type { BagEntry } from "./BagLists.js";
+import { BagModel } from "./BagModel.js";
 import { PlayerTables } from "./PlayerTables.js";
 import { userModel } from "./UserModel.js";
 
@@ -71,6 +74,19 @@ export class AmountControls {
   plus(): void {
     if (this.amount.plus()) this.draw();
   }
+
+  /** Opens the amount picked of a box (with the reward chosen, 0 for none), then stays or closes as {@link afterBoxUse}. */
+  useBoxes(itemId: number, rewardId: number, stay: () => void, close: () => void): void {
+    const count = this.amount.curNum;
+    const max = this.amount.maxNum;
+    const before = itemListLength();
+    BagModel.instance.requestUseBox({
+      itemId,
+      count,
+      id: rewardId,
+      callback: () => afterBoxUse(count, max, before, itemId, stay, close),
+    });
+  }
 }
 
 /** The name and description texts of an item row. */
@@ -80,6 +96,23 @@ export function itemTexts(entry: BagEntry | null): { name: string; desc: string 
     name: qv.language.getLangByID(entry.item.name_key),
     desc: qv.language.getLangByID(entry.item.desc_key),
   };
+}
+
+/** Writes an entry's name and description on a dialog's two labels. */
+export function showItemTexts(entry: BagEntry | null, name: Label | null, desc: Label | null): void {
+  const texts = itemTexts(entry);
+  if (name) name.string = texts.name;
+  if (desc) desc.string = texts.desc;
+}
+
+/** Draws an item on a dialog's "propItem" cell. */
+export function showPropItem(root: Node, item: ItemVo): void {
+  root.getChildByName("propItem")?.getComponent(PropItem)?.show(item);
+}
+
+/** Takes a bag dialog down unless it is already gone. */
+export function closeDialog(node: Node | null | undefined): void {
+  if (node?.isValid) qv.gui.removeByNode(node);
 }
 
 /** How many owned-item records the player holds; a use that adds a new item changes it. */

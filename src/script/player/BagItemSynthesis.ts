@@ -1,13 +1,10 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Slider } from "../../engine/ui/Slider.js";
-import { qv } from "../../framework/qv.js";
-import { PropItem } from "../widgets/cells/PropItem.js";
 import { usesOf } from "./BagAmount.js";
-import { AmountControls, afterBoxUse, itemListLength, itemTexts } from "./BagAmountControls.js";
+import { AmountControls, closeDialog, showItemTexts, showPropItem } from "./BagAmountControls.js";
 import { BagItemSynthesisAuto } from "./BagItemSynthesisAuto.js";
 import { readBagEntry } from "./BagItemUse.js";
 import type { BagEntry } from "./BagLists.js";
-import { BagModel } from "./BagModel.js";
 
 function num(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
@@ -30,9 +27,7 @@ export class BagItemSynthesis extends BagItemSynthesisAuto {
 
   protected override onAdded(params: unknown): void {
     this.bagData = readBagEntry(params);
-    const texts = itemTexts(this.bagData);
-    if (this.lb_name) this.lb_name.string = texts.name;
-    if (this.lb_des) this.lb_des.string = texts.desc;
+    showItemTexts(this.bagData, this.lb_name, this.lb_des);
     this.redraw();
   }
 
@@ -40,10 +35,7 @@ export class BagItemSynthesis extends BagItemSynthesisAuto {
     const data = this.bagData;
     if (!data) return;
     const info = data.ItemInfo;
-    this.node
-      .getChildByName("propItem")
-      ?.getComponent(PropItem)
-      ?.show({ id: num(info.id), kind: num(info.kind), count: num(info.count) });
+    showPropItem(this.node, { id: num(info.id), kind: num(info.kind), count: num(info.count) });
     this.controls.reset(usesOf(num(info.count), num(data.item.synthesis_num)));
   }
 
@@ -61,23 +53,12 @@ export class BagItemSynthesis extends BagItemSynthesisAuto {
     const data = this.bagData;
     if (!data) return;
     const itemId = num(data.ItemInfo.id);
-    const count = this.controls.curNum;
-    const max = this.controls.maxNum;
-    const before = itemListLength();
-    BagModel.instance.requestUseBox({
+    this.controls.useBoxes(
       itemId,
-      count,
-      id: 0,
-      callback: () =>
-        afterBoxUse(
-          count,
-          max,
-          before,
-          itemId,
-          () => this.redraw(),
-          () => this._close(),
-        ),
-    });
+      0,
+      () => this.redraw(),
+      () => this._close(),
+    );
   }
 
   on_btn_close_Click(): void {
@@ -85,7 +66,7 @@ export class BagItemSynthesis extends BagItemSynthesisAuto {
   }
 
   private _close(): void {
-    if (this.node?.isValid) qv.gui.removeByNode(this.node);
+    closeDialog(this.node);
   }
 }
 

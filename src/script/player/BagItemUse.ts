@@ -3,9 +3,15 @@ import type { Slider } from "../../engine/ui/Slider.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { PropItem } from "../widgets/cells/PropItem.js";
 import { useDialogMax } from "./BagAmount.js";
-import { AmountControls, afterBoxUse, boxParameter, itemListLength, itemTexts } from "./BagAmountControls.js";
+import {
+  AmountControls,
+  boxParameter,
+  closeDialog,
+  itemListLength,
+  showItemTexts,
+  showPropItem,
+} from "./BagAmountControls.js";
 import { BagEvent, BagType } from "./BagEvent.js";
 import { BagItemUseAuto } from "./BagItemUseAuto.js";
 import type { BagEntry } from "./BagLists.js";
@@ -50,9 +56,7 @@ export class BagItemUse extends BagItemUseAuto {
 
   protected override onAdded(params: unknown): void {
     this.bagData = readBagEntry(params);
-    const texts = itemTexts(this.bagData);
-    if (this.lb_name) this.lb_name.string = texts.name;
-    if (this.lb_des) this.lb_des.string = texts.desc;
+    showItemTexts(this.bagData, this.lb_name, this.lb_des);
     this.redraw();
   }
 
@@ -60,10 +64,7 @@ export class BagItemUse extends BagItemUseAuto {
     const data = this.bagData;
     if (!data) return;
     const info = data.ItemInfo;
-    this.node
-      .getChildByName("propItem")
-      ?.getComponent(PropItem)
-      ?.show({ id: num(info.id), kind: num(info.kind), count: num(info.count) });
+    showPropItem(this.node, { id: num(info.id), kind: num(info.kind), count: num(info.count) });
     this.controls.reset(useDialogMax(num(info.count), num(data.item.synthesis_num)));
   }
 
@@ -95,20 +96,12 @@ export class BagItemUse extends BagItemUseAuto {
     const { boxType } = boxParameter(data);
     const boxBag = row.bag_type === BagType.BagType_Box || row.bag_type === BagType.BagType_Chip;
     if (boxBag && (boxType === ItemBoxType.SelfSelect || boxType === ItemBoxType.Random)) {
-      BagModel.instance.requestUseBox({
+      this.controls.useBoxes(
         itemId,
-        count,
-        id: 0,
-        callback: () =>
-          afterBoxUse(
-            count,
-            max,
-            before,
-            itemId,
-            () => this.redraw(),
-            () => this._close(),
-          ),
-      });
+        0,
+        () => this.redraw(),
+        () => this._close(),
+      );
       return;
     }
     BagModel.instance.requestUseitem({
@@ -128,7 +121,7 @@ export class BagItemUse extends BagItemUseAuto {
   }
 
   private _close(): void {
-    if (this.node?.isValid) qv.gui.removeByNode(this.node);
+    closeDialog(this.node);
   }
 }
 

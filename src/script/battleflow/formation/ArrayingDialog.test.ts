@@ -10,9 +10,14 @@ import {
   startHero,
   useCardRows,
 } from "../../../../test/support/hero.js";
-import { installHeroPrefabs, mountedRows, openHeroView, useViewConfigs } from "../../../../test/support/heroViews.js";
-import { type ShellHarness, startShell } from "../../../../test/support/shell.js";
-import { mountUIRoot } from "../../../../test/support/views.js";
+import {
+  installHeroPrefabs,
+  mountedRows,
+  openHeroView,
+  startViewShell,
+  useViewConfigs,
+} from "../../../../test/support/heroViews.js";
+import type { ShellHarness } from "../../../../test/support/shell.js";
 import { qv } from "../../../framework/qv.js";
 import { ECardEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -27,10 +32,7 @@ let shell: ShellHarness;
 let hero: HeroHarness;
 
 beforeEach(() => {
-  shell = startShell();
-  mountUIRoot(shell);
-  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  qv.config.defaultPrefabBundle = "prefab";
+  shell = startViewShell();
   installHeroPrefabs(["prefabs/ArrayingDialog", "arraying/ArrayingDialogItem"]);
   useViewConfigs([UIID.ArrayingDialog]);
   hero = startHero(

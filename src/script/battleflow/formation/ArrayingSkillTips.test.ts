@@ -5,10 +5,10 @@ import {
   installHeroPrefabs,
   mountedRows,
   openHeroView,
+  startViewShell,
   useViewConfigs,
 } from "../../../../test/support/heroViews.js";
-import { type ShellHarness, startShell } from "../../../../test/support/shell.js";
-import { mountUIRoot } from "../../../../test/support/views.js";
+import type { ShellHarness } from "../../../../test/support/shell.js";
 import { qv } from "../../../framework/qv.js";
 import { ELordEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -21,10 +21,7 @@ let hero: HeroHarness;
 let lord: { info: NonNullable<LordSkillRef["info"]>; used: [number, number][] };
 
 beforeEach(() => {
-  shell = startShell();
-  mountUIRoot(shell);
-  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  qv.config.defaultPrefabBundle = "prefab";
+  shell = startViewShell();
   installHeroPrefabs(["prefabs/ArrayingSkillTips", "arraying/ArrayingSkillTipsItem", "arraying/ArrayingSkillItem"]);
   useViewConfigs([UIID.ArrayingSkillTips]);
   hero = startHero(

@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FORMATION_PREFABS, nineAndNineRows, STATION_OF } from "../../../../test/support/formation/index.js";
 import { type HeroHarness, heroPush, heroRow, record, startHero, useCardRows } from "../../../../test/support/hero.js";
-import { heroFrames, installHeroPrefabs, openHeroView, useViewConfigs } from "../../../../test/support/heroViews.js";
-import { type ShellHarness, startShell } from "../../../../test/support/shell.js";
-import { mountUIRoot } from "../../../../test/support/views.js";
+import {
+  heroFrames,
+  installHeroPrefabs,
+  openHeroView,
+  startViewShell,
+  useViewConfigs,
+} from "../../../../test/support/heroViews.js";
+import type { ShellHarness } from "../../../../test/support/shell.js";
 import { BoxCollider2D } from "../../../engine/physics/BoxCollider2D.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { qv } from "../../../framework/qv.js";
@@ -41,10 +46,7 @@ function start(records: HeroRecord[], attack: FormationSlot[] = [], smap = 100):
 }
 
 beforeEach(() => {
-  shell = startShell();
-  mountUIRoot(shell);
-  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  qv.config.defaultPrefabBundle = "prefab";
+  shell = startViewShell();
   installHeroPrefabs([...FORMATION_PREFABS, "prefabs/ArrayingDialog", "arraying/ArrayingDialogItem"]);
   useViewConfigs([UIID.ArrayingView]);
   hero = startHero({

@@ -2,7 +2,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { handOverSampleTables } from "../../../../test/support/battleflow/drive.js";
 import { battleReply } from "../../../../test/support/battleflow/index.js";
 import { fakeAdventurePort } from "../../../../test/support/battleModes.js";
-import { buildBattleScreen, captureNet, quickWaves, type SentRequest } from "../../../../test/support/battleview.js";
+import {
+  buildBattleScreen,
+  captureNet,
+  losingBattle as losing,
+  quickWaves,
+  type SentRequest,
+} from "../../../../test/support/battleview.js";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import { mountUIRoot } from "../../../../test/support/views.js";
 import { Node } from "../../../engine/Node.js";
@@ -54,16 +60,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await harness.dispose();
 });
-
-/** An enemy too strong to lose against: the player's side loses. */
-function losing() {
-  const data = quickWaves([1]);
-  const hero = data.units[0]!;
-  data.units[0] = { ...hero, atrList: [{ 1: 1, 2: 10, 5: 10000, 6: 300 }] };
-  const enemy = data.units[1]!;
-  data.units[1] = { ...enemy, atrList: [{ 1: 5000, 2: 900000, 5: 10000, 6: 300 }] };
-  return data;
-}
 
 async function fight(data = quickWaves([1])) {
   model.requestBattle(TYPE, { adventure_id: 1001, centreName: "Ch1" });

@@ -106,7 +106,7 @@ export class BattleAdventureView extends BattleModeView {
   }
 
   /** The settlement cannot go on: the hidden state and auto-explore end, and the screen closes. */
-  closeSettlementFailedBattle(info: PublishedBattleInfo): void {
+  override closeSettlementFailedBattle(info: PublishedBattleInfo): void {
     if (!this.isCurrentBattleInfo(info)) return;
     const model = BattleModel.instance;
     if (model.hideBattlePageId !== PageId.None) model.hideBattlePageId = PageId.None;

@@ -85,10 +85,6 @@ export class BattleArenaCrossView extends BattleModeView {
     });
   }
 
-  closeSettlementFailedBattle(info: PublishedBattleInfo): void {
-    this.removeIfCurrent(info);
-  }
-
   /** The "kuaarena" analytics of a settled fight; the score change follows the star comparison. */
   protected _trackEvent(port: BattleArenaCrossPort, win: boolean, sameStars: boolean): void {
     const highest = port.gradeRow(Number(port.info?.highestRank) || 0);

@@ -5,7 +5,6 @@ import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
-import type { PublishedBattleInfo } from "../PublishedBattleInfo.js";
 import type { ServerBattleData } from "../ServerBattleData.js";
 import { type BattleDreamlandPort, battleDreamland, type DreamlandHeroHp } from "./BattleModePorts.js";
 import { BattleModeView } from "./BattleModeView.js";
@@ -41,10 +40,6 @@ export function dreamlandHeroHp(
 export class BattleDreamlandView extends BattleModeView {
   override getBattleType(): number {
     return EArrayingType.Dreamland;
-  }
-
-  override refreshBattle(info: PublishedBattleInfo): void {
-    this.refreshBossBattle(info);
   }
 
   override showResultView(): void {

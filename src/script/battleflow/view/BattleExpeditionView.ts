@@ -1,8 +1,6 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { BattleModel } from "../BattleModel.js";
-import type { PublishedBattleInfo } from "../PublishedBattleInfo.js";
 import { BattleExpeditionViewAuto } from "./BattleExpeditionViewAuto.js";
 import { battleExpedition } from "./BattleModePorts.js";
 
@@ -16,10 +14,6 @@ const DAMAGE_BATTLE = 2;
 export class BattleExpeditionView extends BattleExpeditionViewAuto {
   override getBattleType(): number {
     return EArrayingType.expedition;
-  }
-
-  override refreshBattle(info: PublishedBattleInfo): void {
-    this.refreshBossBattle(info);
   }
 
   override onLeaveBattle(): void {
@@ -38,7 +32,7 @@ export class BattleExpeditionView extends BattleExpeditionViewAuto {
     }
     const view = info.view;
     const battleType = Number(view.battle_type) || 0;
-    const hurt = BattleModel.instance.getAllDamage(end.result, this.player?.getLogic().getMyTeamUnitIds());
+    const hurt = this.teamDamage(end);
     const record = { fight_type: view.fight_type, level: view.level, type: view.type, use_type: view.use_type };
     port.requestFightEctype(win ? 1 : 0, record, (items, isNewRecord) => {
       if (!this.isCurrentBattleInfo(info)) return;
@@ -46,10 +40,7 @@ export class BattleExpeditionView extends BattleExpeditionViewAuto {
         this.closeSettlementFailedBattle(info);
         return;
       }
-      const opening = {
-        onAdded: () => this.closeBattleView(),
-        onErr: () => this.closeSettlementFailedBattle(info),
-      };
+      const opening = this.closingResult(info);
       if (win || battleType === DAMAGE_BATTLE) {
         this.openResult(
           info,
@@ -73,10 +64,6 @@ export class BattleExpeditionView extends BattleExpeditionViewAuto {
         opening,
       );
     });
-  }
-
-  closeSettlementFailedBattle(info: PublishedBattleInfo): void {
-    this.removeIfCurrent(info);
   }
 }
 

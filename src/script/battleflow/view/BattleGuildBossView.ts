@@ -1,8 +1,6 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { BattleModel } from "../BattleModel.js";
-import type { PublishedBattleInfo } from "../PublishedBattleInfo.js";
 import { battleGuildBoss } from "./BattleModePorts.js";
 import { BattleModeView } from "./BattleModeView.js";
 
@@ -10,10 +8,6 @@ import { BattleModeView } from "./BattleModeView.js";
 export class BattleGuildBossView extends BattleModeView {
   override getBattleType(): number {
     return EArrayingType.GuildBoss;
-  }
-
-  override refreshBattle(info: PublishedBattleInfo): void {
-    this.refreshBossBattle(info);
   }
 
   override showResultView(): void {
@@ -25,7 +19,7 @@ export class BattleGuildBossView extends BattleModeView {
       this.missingPort(info, "guild model", () => this.closeSettlementFailedBattle(info));
       return;
     }
-    const hurt = BattleModel.instance.getAllDamage(end.result, this.player?.getLogic().getMyTeamUnitIds());
+    const hurt = this.teamDamage(end);
     port.reqFightOver(
       hurt,
       (items) => {
@@ -34,15 +28,11 @@ export class BattleGuildBossView extends BattleModeView {
           info,
           UIID.BattleGuildBossResultWin,
           { items, fightScene: info.battleType, totalDamage: hurt, battleRevision: info.revision },
-          { onAdded: () => this.closeBattleView(), onErr: () => this.closeSettlementFailedBattle(info) },
+          this.closingResult(info),
         );
       },
       () => this.closeSettlementFailedBattle(info),
     );
-  }
-
-  closeSettlementFailedBattle(info: PublishedBattleInfo): void {
-    this.removeIfCurrent(info);
   }
 }
 

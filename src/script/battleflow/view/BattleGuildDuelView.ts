@@ -45,13 +45,9 @@ export class BattleGuildDuelView extends BattleModeView {
         info,
         winId === 1 ? UIID.BattleGuildDuelResultWin : UIID.BattleGuildDuelResultFail,
         winId === 1 ? params : { ...params, hideTip: type !== 1 },
-        { onAdded: () => this.closeBattleView(), onErr: () => this.closeSettlementFailedBattle(info) },
+        this.closingResult(info),
       );
     });
-  }
-
-  closeSettlementFailedBattle(info: PublishedBattleInfo): void {
-    this.removeIfCurrent(info);
   }
 }
 

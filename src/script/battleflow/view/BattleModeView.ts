@@ -90,6 +90,11 @@ export class BattleModeView extends BattleBaseView {
     else this.bossHP?.updateBattleTime(ms);
   }
 
+  /** Most modes refresh the common way; those with more to set up override this. */
+  override refreshBattle(info: PublishedBattleInfo): void {
+    this.refreshBossBattle(info);
+  }
+
   /** The common refresh: keep the record, start its battle, set up the boss bar. */
   protected refreshBossBattle(info: PublishedBattleInfo, title?: string): void {
     this._battleInfo = info;
@@ -147,6 +152,21 @@ export class BattleModeView extends BattleBaseView {
   /** Removes the battle screen only while the captured battle is still the one on screen. */
   protected removeIfCurrent(info: PublishedBattleInfo): void {
     if (this.isCurrentBattleInfo(info)) this.closeBattleView();
+  }
+
+  /** The settlement cannot go on: the screen goes while its battle is still the one on it. */
+  closeSettlementFailedBattle(info: PublishedBattleInfo): void {
+    this.removeIfCurrent(info);
+  }
+
+  /** The damage the own team dealt in the ended battle. */
+  protected teamDamage(end: BattleEnd): number {
+    return BattleModel.instance.getAllDamage(end.result, this.player?.getLogic().getMyTeamUnitIds());
+  }
+
+  /** A result dialog's usual follow-up: the battle screen closes behind it; one that cannot open fails the settlement. */
+  protected closingResult(info: PublishedBattleInfo): ResultOpening {
+    return { onAdded: () => this.closeBattleView(), onErr: () => this.closeSettlementFailedBattle(info) };
   }
 
   protected removeDialog(node: Node): void {

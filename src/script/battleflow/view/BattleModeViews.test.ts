@@ -1,7 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { handOverSampleTables } from "../../../../test/support/battleflow/drive.js";
 import { battleReply } from "../../../../test/support/battleflow/index.js";
-import { buildBattleScreen, captureNet, quickWaves, type SentRequest } from "../../../../test/support/battleview.js";
+import {
+  buildBattleScreen,
+  captureNet,
+  losingBattle as losing,
+  quickWaves,
+  type SentRequest,
+} from "../../../../test/support/battleview.js";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import { mountUIRoot } from "../../../../test/support/views.js";
 import type { Node as EngineNode } from "../../../engine/Node.js";
@@ -98,16 +104,6 @@ function note(call: string, type: number) {
     const last = args.at(-1);
     if (typeof last === "function") pending.push(last as (...a: never[]) => void);
   };
-}
-
-/** The player's side loses against an enemy too strong for it. */
-function losing(): ServerBattleData {
-  const data = quickWaves([1]);
-  const hero = data.units[0];
-  const enemy = data.units[1];
-  if (hero) data.units[0] = { ...hero, atrList: [{ 1: 1, 2: 10, 5: 10000, 6: 300 }] };
-  if (enemy) data.units[1] = { ...enemy, atrList: [{ 1: 5000, 2: 900000, 5: 10000, 6: 300 }] };
-  return data;
 }
 
 interface Fight<T extends BattleBaseView> {

@@ -16,10 +16,6 @@ export class BattleMountainView extends BattleModeView {
     return EArrayingType.mountain;
   }
 
-  override refreshBattle(info: PublishedBattleInfo): void {
-    this.refreshBossBattle(info);
-  }
-
   override showResultView(): void {
     const end = this.endOfBattle();
     if (!end) return;

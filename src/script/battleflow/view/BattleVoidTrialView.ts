@@ -2,8 +2,6 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { QvNumberUtil } from "../../../framework/core/QvNumberUtil.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
-import { BattleModel } from "../BattleModel.js";
-import type { PublishedBattleInfo } from "../PublishedBattleInfo.js";
 import { battleVoidTrial } from "./BattleModePorts.js";
 import { BattleModeView } from "./BattleModeView.js";
 
@@ -11,10 +9,6 @@ import { BattleModeView } from "./BattleModeView.js";
 export class BattleVoidTrialView extends BattleModeView {
   override getBattleType(): number {
     return EArrayingType.VoidTrial;
-  }
-
-  override refreshBattle(info: PublishedBattleInfo): void {
-    this.refreshBossBattle(info);
   }
 
   override showResultView(): void {
@@ -26,7 +20,7 @@ export class BattleVoidTrialView extends BattleModeView {
       this.missingPort(info, "void model", () => this.closeSettlementFailedBattle(info));
       return;
     }
-    const damage = BattleModel.instance.getAllDamage(end.result, this.player?.getLogic().getMyTeamUnitIds());
+    const damage = this.teamDamage(end);
     port.onGethd2137Fight(damage, 1, (ok, items) => {
       if (!this.isCurrentBattleInfo(info)) return;
       if (!ok) {
@@ -38,13 +32,9 @@ export class BattleVoidTrialView extends BattleModeView {
         info,
         UIID.BattleVoidTrialResultWin,
         { items, fightScene: info.battleType, isMax, battleRevision: info.revision },
-        { onAdded: () => this.closeBattleView(), onErr: () => this.closeSettlementFailedBattle(info) },
+        this.closingResult(info),
       );
     });
-  }
-
-  closeSettlementFailedBattle(info: PublishedBattleInfo): void {
-    this.removeIfCurrent(info);
   }
 }
 

@@ -10,13 +10,11 @@ import { ECardCamp } from "../../hero/CardConfig.js";
 import { CardRaceSelect } from "../../hero/CardRaceSelect.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
 import { MainTables } from "../../tables/MainTables.js";
-import { PropItem } from "../../widgets/cells/PropItem.js";
 import { usesOf } from "../BagAmount.js";
-import { AmountControls, afterBoxUse, boxParameter, itemListLength, itemTexts } from "../BagAmountControls.js";
+import { AmountControls, boxParameter, closeDialog, showItemTexts, showPropItem } from "../BagAmountControls.js";
 import { BagEvent } from "../BagEvent.js";
 import { readBagEntry } from "../BagItemUse.js";
 import type { BagEntry } from "../BagLists.js";
-import { BagModel } from "../BagModel.js";
 import { BagReceiveItem } from "../BagReceiveItem.js";
 import { ItemBoxType, ItemKind } from "../ItemEnum.js";
 import type { ItemRecord } from "../ItemStore.js";
@@ -98,9 +96,7 @@ export class BagItemReceive extends BagItemReceiveAuto {
     this.bagData = readBagEntry(params);
     this._selectIndex = -1;
     const data = this.bagData;
-    const texts = itemTexts(data);
-    if (this.lb_name) this.lb_name.string = texts.name;
-    if (this.lb_des) this.lb_des.string = texts.desc;
+    showItemTexts(data, this.lb_name, this.lb_des);
     this.rewardList = [];
     this.boxType = ItemBoxType.SelfSelect;
     if (data) {
@@ -149,10 +145,7 @@ export class BagItemReceive extends BagItemReceiveAuto {
     const data = this.bagData;
     if (!data) return;
     const info = data.ItemInfo;
-    this.node
-      .getChildByName("propItem")
-      ?.getComponent(PropItem)
-      ?.show({ id: num(info.id), kind: num(info.kind), count: num(info.count) });
+    showPropItem(this.node, { id: num(info.id), kind: num(info.kind), count: num(info.count) });
     this.controls.blocked = this._isChoice && this._selectIndex < 0;
     this.controls.reset(usesOf(num(info.count), num(data.item.synthesis_num)));
   }
@@ -213,24 +206,13 @@ export class BagItemReceive extends BagItemReceiveAuto {
     const data = this.bagData;
     if (!data) return;
     const itemId = num(data.ItemInfo.id);
-    const count = this.controls.curNum;
-    const max = this.controls.maxNum;
-    const before = itemListLength();
     const chosen = this.rewardList[this._selectIndex];
-    BagModel.instance.requestUseBox({
+    this.controls.useBoxes(
       itemId,
-      count,
-      id: chosen ? chosen.id : 0,
-      callback: () =>
-        afterBoxUse(
-          count,
-          max,
-          before,
-          itemId,
-          () => this.redraw(),
-          () => this._close(),
-        ),
-    });
+      chosen ? chosen.id : 0,
+      () => this.redraw(),
+      () => this._close(),
+    );
   }
 
   on_btn_close_Click(): void {
@@ -238,7 +220,7 @@ export class BagItemReceive extends BagItemReceiveAuto {
   }
 
   private _close(): void {
-    if (this.node?.isValid) qv.gui.removeByNode(this.node);
+    closeDialog(this.node);
   }
 }
 

@@ -1,1 +1,0 @@
-import "./ArrayingCtl.js";
