@@ -4,13 +4,20 @@
  * the sample bundles with the local platform configuration pointed at the development server,
  * and the pre-login table pack of the sample data set.
  */
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { AssetClass } from "../engine/assets/Asset.js";
 import { assetManager } from "../engine/assets/AssetManager.js";
 import { MemoryBundleSource } from "../engine/assets/MemoryBundleSource.js";
-import { BufferAsset, JsonAsset, Prefab, type PrefabNodeData } from "../engine/assets/types.js";
+import {
+  AudioClip,
+  BufferAsset,
+  JsonAsset,
+  Prefab,
+  type PrefabNodeData,
+  SkeletonData,
+} from "../engine/assets/types.js";
 import type { LocalStorage } from "../engine/storage/LocalStorage.js";
 import { TableDataProvider } from "../gamebase/tables/TableDataProvider.js";
 
@@ -69,8 +76,29 @@ function listFiles(root: string): string[] {
 function assetOf(
   file: string,
   bundleRoot: string,
-): { path: string; type: AssetClass; create: () => Prefab | JsonAsset | BufferAsset } {
+): { path: string; type: AssetClass; create: () => Prefab | JsonAsset | BufferAsset | SkeletonData | AudioClip } {
   const rel = relative(bundleRoot, file).split(sep).join("/");
+  if (rel.endsWith(".skeleton.json")) {
+    // a skeleton's document, with the atlas text beside it when there is one
+    const path = rel.slice(0, -".skeleton.json".length);
+    const skeletonJson: unknown = JSON.parse(readFileSync(file, "utf8"));
+    const atlas = `${file.slice(0, -".skeleton.json".length)}.atlas`;
+    const atlasText = existsSync(atlas) ? readFileSync(atlas, "utf8") : "";
+    const name = path.split("/").pop() ?? path;
+    return {
+      path,
+      type: SkeletonData,
+      create: () => new SkeletonData({ name, skeletonJson: structuredClone(skeletonJson), atlasText }),
+    };
+  }
+  if (rel.endsWith(".audio.json")) {
+    // a sound's descriptor stands for it: the audio model needs only its length
+    const path = rel.slice(0, -".audio.json".length);
+    const json: unknown = JSON.parse(readFileSync(file, "utf8"));
+    const duration = isRecord(json) && typeof json.duration === "number" ? Math.max(0, json.duration) : 0;
+    const name = path.split("/").pop() ?? path;
+    return { path, type: AudioClip, create: () => new AudioClip({ name, duration }) };
+  }
   if (rel.endsWith(".prefab.json")) {
     const path = rel.slice(0, -".prefab.json".length);
     const data = JSON.parse(readFileSync(file, "utf8")) as PrefabNodeData;
@@ -89,7 +117,7 @@ function assetOf(
   return { path: rel, type: BufferAsset, create: () => new BufferAsset({ name: rel, bytes: bytes.slice() }) };
 }
 
-/** A memory bundle of every prefab, JSON and raw file of a sample bundle folder. */
+/** A memory bundle of every prefab, skeleton, sound descriptor, JSON and raw file of a sample bundle folder. */
 export function memoryBundleOf(name: string, root = SAMPLE_BUNDLES_DIR): MemoryBundleSource {
   const bundleRoot = join(root, name);
   const source = new MemoryBundleSource();

@@ -18,6 +18,7 @@ import {
   Prefab,
   type PrefabNodeData,
   pngSize,
+  SkeletonData,
   SpriteFrame,
   setHost,
   sys,
@@ -149,6 +150,21 @@ async function bundleSource(
           path,
           Prefab,
           () => new Prefab({ name: path.split("/").pop() ?? path, data: structuredClone(data) }),
+        );
+      } else if (file.endsWith(".skeleton.json")) {
+        // a skeleton's document, with the atlas text beside it when the bundle lists one
+        const path = file.slice(0, -".skeleton.json".length);
+        const skeletonJson: unknown = await response.json();
+        const atlas = files.includes(`${path}.atlas`)
+          ? await (
+              await fetchOk(fetchFn, `bundles/${name}/${`${path}.atlas`.split("/").map(encodeURIComponent).join("/")}`)
+            ).text()
+          : "";
+        const skeletonName = path.split("/").pop() ?? path;
+        source.add(
+          path,
+          SkeletonData,
+          () => new SkeletonData({ name: skeletonName, skeletonJson: structuredClone(skeletonJson), atlasText: atlas }),
         );
       } else if (file.endsWith(".audio.json")) {
         // a sound's descriptor stands for it: the audio model needs only its length
