@@ -186,6 +186,9 @@ export class BuildView extends BuildViewAuto {
   private _fog: TownFog | null = null;
   private _areaCopy: Record<number, true> | null = null;
   private _barRequested = false;
+  private _modeApplied = false;
+  /** The avatar node that the mode last placed. */
+  private _placedAvatar: Node | null = null;
   private _setUp = false;
 
   /** Whether the start-up has run to its end. */
@@ -421,23 +424,33 @@ export class BuildView extends BuildViewAuto {
   private _applyMode(): void {
     if (!this.node?.isValid) return;
     const mode = BuildModel.instance.opMode;
+    this._modeApplied = true;
     if (this.nd_easy) this.nd_easy.active = mode === 1;
-    const avatar = this.player1?.node ?? null;
+    this._placeAvatar(mode);
     if (mode === 2) {
-      if (avatar) {
-        avatar.setPosition(FIRST_STAND_POS.x, FIRST_STAND_POS.y);
-        this.player1?.stopMove?.();
-        avatar.active = false;
-      }
       this.isTrag = false;
       this.camera?.moveToPos({ x: 0, y: 0 }, CBuildConfig.minScale);
       return;
     }
-    if (avatar) {
-      avatar.active = true;
-      avatar.setPosition(SECOND_STAND_POS.x, SECOND_STAND_POS.y);
-    }
     this.moveToPlayer();
+  }
+
+  /**
+   * The avatar at the mode's stand position. Its node comes with its prefab, which may load after
+   * the mode was applied: the frame that first sees the node places it then.
+   */
+  private _placeAvatar(mode: number): void {
+    const avatar = this.player1?.node ?? null;
+    this._placedAvatar = avatar;
+    if (!avatar) return;
+    if (mode === 2) {
+      avatar.setPosition(FIRST_STAND_POS.x, FIRST_STAND_POS.y);
+      this.player1?.stopMove?.();
+      avatar.active = false;
+      return;
+    }
+    avatar.active = true;
+    avatar.setPosition(SECOND_STAND_POS.x, SECOND_STAND_POS.y);
   }
 
   /** Moves the camera onto a walker (the lord's avatar without an id), keeping the zoom. */
@@ -873,6 +886,11 @@ export class BuildView extends BuildViewAuto {
 
   override update(_dt: number): void {
     if (!this._setUp) return;
+    if (this._modeApplied && (this.player1?.node ?? null) !== this._placedAvatar) {
+      const mode = BuildModel.instance.opMode;
+      this._placeAvatar(mode);
+      if (mode !== 2) this.moveToPlayer();
+    }
     this._checkBgInView();
     const ground = this.nd_ground;
     if (ground && this._shouldSortGround(ground.children.length)) this._sortGround(ground);
