@@ -296,11 +296,16 @@ describe("the walkers on the town view", () => {
   it("stand on the ground layer in depth order, and read the view's camera and the tables through it", async () => {
     const view = await sampleTownView(3);
     const controller = model.buildController as NonNullable<typeof model.buildController>;
-    const walkers = controller.roles.map((role) => [role.id, role.node?.parent === view.node_ground]);
+    // named by walker, and drawn by the map's camera as the ground layer is
+    const walkers = controller.roles.map((role) => [
+      role.node?.name,
+      role.node?.parent === view.node_ground,
+      role.node?.layer === view.node_ground?.layer,
+    ]);
     expect(walkers).toEqual([
-      [0, true],
-      [1, true],
-      [2, true],
+      ["BuildRole_0", true, true],
+      ["BuildRole_1", true, true],
+      ["BuildRole_2", true, true],
     ]);
     expect(view.player1).toBe(controller.getRoleById(0));
     expect(view.player2).toBe(controller.getRoleById(1));
