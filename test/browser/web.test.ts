@@ -389,11 +389,18 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       await page.waitForFunction(`window.qvWeb.frames() > ${frames + 15}`);
       const walking = await onMap();
       expect(gap(walking)).toBeLessThan(gap(start));
-      for (let i = 0; i < 60 && gap(await onMap()) > gap(start) * 0.2; i++) {
+      // the walk ends on the lattice point nearest the tap: near it, and standing still
+      let previous = "";
+      for (let i = 0; i < 60; i++) {
         const at = (await page.evaluate("window.qvWeb.frames()")) as number;
         await page.waitForFunction(`window.qvWeb.frames() > ${at + 10}`);
+        const now = JSON.stringify(await onMap());
+        if (now === previous) break;
+        previous = now;
       }
-      expect(gap(await onMap())).toBeLessThan(gap(start) * 0.2);
+      const end = await onMap();
+      expect(JSON.stringify(end)).toBe(previous);
+      expect(gap(end)).toBeLessThan(gap(start) * 0.5);
     }, 30000);
 
     it("logs no token the server handed out, and no error but the feature views the sample data does not carry", () => {
