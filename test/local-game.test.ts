@@ -238,7 +238,10 @@ describe("the local default when the development server starts again", () => {
       // and the login view waits for the player: nothing of the old session comes back meanwhile
       await run.until(() => false, 60 * 20);
       const road = run.requests.slice(entered);
-      expect(road.map((r) => r.route ?? r.path)).toEqual(["user.adok", "/zonelist.php", "/zone1/serverlist.php"]);
+      // the dead session is heard of by the first game request: the heartbeat, or the meal of the
+      // town's dusk (2 s after the login) when that comes first
+      expect(["user.adok", "operate.eatFood"]).toContain(road[0]?.route);
+      expect(road.slice(1).map((r) => r.route ?? r.path)).toEqual(["/zonelist.php", "/zone1/serverlist.php"]);
       expect(new URL(road[0]!.target, "http://127.0.0.1").searchParams.get("token")).toBe(oldToken);
       expect(run.server.refused).toBe(1);
       expect([qv.gui.has(UIID.HomeView), qv.gui.has(UIID.WindowNetWork), qv.gui.has(UIID.Window)]).toEqual([
