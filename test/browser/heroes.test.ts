@@ -18,7 +18,12 @@ describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skip
   const lines: ConsoleLine[] = [];
 
   beforeAll(async () => {
-    harness = await startHarness(CHROMIUM as string, "web-heroes");
+    // the town's dusk (its toast and meal) is kept beyond the test's clicks and drags
+    harness = await startHarness(CHROMIUM as string, "web-heroes", undefined, {
+      game: (profile) => {
+        profile.town.duskIn = 600;
+      },
+    });
     page = await harness.open("/?login=auto", { width: 360, height: 640 }, lines);
     await page.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, {
       timeout: 20000,
