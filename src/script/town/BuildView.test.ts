@@ -223,6 +223,21 @@ describe("the day cycle on screen", () => {
     expect(masks(view)).toEqual({ dusk: false, night: true });
   });
 
+  it("leaves a change while hidden to the town's controller and takes the phase silently when shown again", () => {
+    town(DUSK - 1);
+    const view = openView();
+    view.node.active = false;
+    env.fixServerTime(DUSK);
+    seconds(2.5);
+    expect([view.bhwState, announced()]).toEqual([EBuildTime.DAY, { toasts: [], changes: [], meals: 0 }]);
+    view.node.active = true;
+    seconds(1.5);
+    expect([view.bhwState, announced()]).toEqual([EBuildTime.DUSK, { toasts: [], changes: [], meals: 0 }]);
+    env.fixServerTime(NIGHT);
+    seconds(1);
+    expect(announced().changes).toEqual([EBuildTime.NIGHT]);
+  });
+
   it("below main level 1 shows the night mask in a blizzard and changes no phase", () => {
     town(DAY, 0);
     const view = openView();

@@ -663,6 +663,12 @@ export class BuildView extends BuildViewAuto {
 
   /** The day-phase check: at start and every second while the view lives. */
   private _checkBhw(): void {
+    // Hidden behind another screen, the town's controller runs the changes; shown again, the view
+    // takes the phase it finds without announcing it a second time.
+    if (!this.node?.activeInHierarchy) {
+      this._determined = false;
+      return;
+    }
     const model = BuildModel.instance;
     if (!model.info) return;
     if (model.mainLevel < 1) {
