@@ -31,7 +31,12 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
   let harness: WebHarness;
 
   beforeAll(async () => {
-    harness = await startHarness(CHROMIUM as string, "web");
+    // the town's day keeps its first phase through these pages: its dusk is ten minutes after the login
+    harness = await startHarness(CHROMIUM as string, "web", undefined, {
+      game: (profile) => {
+        profile.town.duskIn = 600;
+      },
+    });
   }, 40000);
 
   afterAll(async () => {
