@@ -238,12 +238,17 @@ describe("the local default when the development server starts again", () => {
       // and the login view waits for the player: nothing of the old session comes back meanwhile
       await run.until(() => false, 60 * 20);
       const road = run.requests.slice(entered);
-      // the dead session is heard of by the first game request: the heartbeat, or the meal of the
-      // town's dusk (2 s after the login) when that comes first
-      expect(["user.adok", "operate.eatFood"]).toContain(road[0]?.route);
-      expect(road.slice(1).map((r) => r.route ?? r.path)).toEqual(["/zonelist.php", "/zone1/serverlist.php"]);
-      expect(new URL(road[0]!.target, "http://127.0.0.1").searchParams.get("token")).toBe(oldToken);
-      expect(run.server.refused).toBe(1);
+      // the dead session is heard of by the game requests that reach the new server: the heartbeat,
+      // and the meal of the town's dusk (2 s after the login) when it comes meanwhile; each is refused
+      const game = road.filter((r) => r.route === "user.adok" || r.route === "operate.eatFood");
+      expect(game.length).toBeGreaterThanOrEqual(1);
+      expect(road.filter((r) => !game.includes(r)).map((r) => r.route ?? r.path)).toEqual([
+        "/zonelist.php",
+        "/zone1/serverlist.php",
+      ]);
+      expect(road.indexOf(game.at(-1) as (typeof road)[number])).toBe(game.length - 1);
+      for (const r of game) expect(new URL(r.target, "http://127.0.0.1").searchParams.get("token")).toBe(oldToken);
+      expect(run.server.refused).toBe(game.length);
       expect([qv.gui.has(UIID.HomeView), qv.gui.has(UIID.WindowNetWork), qv.gui.has(UIID.Window)]).toEqual([
         false,
         false,
