@@ -45,7 +45,8 @@ describe("the local default's battle flow", () => {
     });
     expect(outcome).toMatchObject({ ok: true, stage: "home" });
     const from = lines.indexOf("[Local] campaign fight: stage 1-1");
-    const fight = lines.slice(from).filter((l) => !l.includes("user.adok"));
+    // the heartbeats and the meal of the town's dusk come on their own clocks
+    const fight = lines.slice(from).filter((l) => !l.includes("user.adok") && !l.includes("operate.eatFood"));
     expect(fight).toEqual([
       "[Local] campaign fight: stage 1-1",
       // the formation screen opens first and its fight button asks for the battle: the draft is the stored lineup, no save

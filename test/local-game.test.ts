@@ -148,7 +148,7 @@ function townOnMap() {
 }
 
 describe("the local default's town", () => {
-  it("builds the unlocked house: the request, the 3 s timer, then the refresh that settles it", {
+  it("builds the unlocked house (the request, the 3 s timer, the refresh that settles it) and meets dusk with residents seated at the farm", {
     timeout: 60_000,
   }, async () => {
     resetLoginState();
@@ -175,7 +175,8 @@ describe("the local default's town", () => {
       const road = run.requests
         .slice(entered)
         .map((r) => r.route ?? r.path)
-        .filter((r) => r.startsWith("operate."));
+        // the meal of the dusk that comes while the house is built is not the build's
+        .filter((r) => r.startsWith("operate.") && r !== "operate.eatFood");
       // one build request; the refresh asked when the timer ran out (again a second later while the server's clock lags)
       expect(road[0]).toBe("operate.build");
       expect(road.slice(1).length).toBeGreaterThanOrEqual(1);
@@ -185,6 +186,21 @@ describe("the local default's town", () => {
         1,
         true,
       ]);
+      // the sample day turns to dusk about 2 s after the town opened; the three residents take the farm's three seats
+      expect(await run.meetDusk()).toBe(true);
+      const dusk = lines.filter((line) => line.includes(" to DUSK "));
+      expect(dusk).toEqual([
+        expect.stringMatching(
+          /^\[Local\] town: DAY to DUSK \d+\.\d s after the town opened, seated at the farm: \d at seat 1, \d at seat 2, \d at seat 3$/,
+        ),
+      ]);
+      const seated = (dusk[0] ?? "").match(/(\d) at seat/g)?.map((seat) => Number(seat[0]));
+      expect(seated?.sort()).toEqual([2, 3, 8]);
+      const after = Number(dusk[0]?.match(/DUSK (\d+\.\d) s/)?.[1]);
+      expect(after).toBeGreaterThan(0.5);
+      expect(after).toBeLessThan(3.5);
+      // one meal for the change
+      expect(run.requests.filter((r) => r.route === "operate.eatFood")).toHaveLength(1);
     } finally {
       await run.close();
     }
@@ -222,9 +238,17 @@ describe("the local default when the development server starts again", () => {
       // and the login view waits for the player: nothing of the old session comes back meanwhile
       await run.until(() => false, 60 * 20);
       const road = run.requests.slice(entered);
-      expect(road.map((r) => r.route ?? r.path)).toEqual(["user.adok", "/zonelist.php", "/zone1/serverlist.php"]);
-      expect(new URL(road[0]!.target, "http://127.0.0.1").searchParams.get("token")).toBe(oldToken);
-      expect(run.server.refused).toBe(1);
+      // the dead session is heard of by the game requests that reach the new server: the heartbeat,
+      // and the meal of the town's dusk (2 s after the login) when it comes meanwhile; each is refused
+      const game = road.filter((r) => r.route === "user.adok" || r.route === "operate.eatFood");
+      expect(game.length).toBeGreaterThanOrEqual(1);
+      expect(road.filter((r) => !game.includes(r)).map((r) => r.route ?? r.path)).toEqual([
+        "/zonelist.php",
+        "/zone1/serverlist.php",
+      ]);
+      expect(road.indexOf(game.at(-1) as (typeof road)[number])).toBe(game.length - 1);
+      for (const r of game) expect(new URL(r.target, "http://127.0.0.1").searchParams.get("token")).toBe(oldToken);
+      expect(run.server.refused).toBe(game.length);
       expect([qv.gui.has(UIID.HomeView), qv.gui.has(UIID.WindowNetWork), qv.gui.has(UIID.Window)]).toEqual([
         false,
         false,

@@ -55,7 +55,7 @@ import {
 /** Where the developer battle panel's exports go: the local settings folder. */
 const BATTLE_DATA_FOLDER = fileURLToPath(new URL("../../build/local/battleData", import.meta.url));
 
-import { EBuildState, EBuildTime } from "../script/town/BuildConfig.js";
+import { CBuildConfig, EBuildEvent, EBuildRoleState, EBuildState, EBuildTime } from "../script/town/BuildConfig.js";
 import { BuildModel } from "../script/town/BuildModel.js";
 import { BuildView } from "../script/town/BuildView.js";
 
@@ -90,6 +90,8 @@ export interface LocalGameOptions {
   campaignFight?: boolean;
   /** After the home screen, the town builds its first unlocked house, in real time. */
   townBuild?: boolean;
+  /** After the house, the town meets dusk with its residents seated at the farm. */
+  townDusk?: boolean;
 }
 
 /**
@@ -105,6 +107,11 @@ export async function runLocalGame(options: LocalGameOptions = {}): Promise<Loca
     if (outcome.ok && options.townBuild) {
       const built = await run.buildHouse();
       if (!built) return { ...outcome, ok: false, stage: "townBuild", message: "the house was not built" };
+    }
+    if (outcome.ok && options.townDusk) {
+      const dusk = await run.meetDusk();
+      if (!dusk)
+        return { ...outcome, ok: false, stage: "townDusk", message: "the town met no dusk with seated residents" };
     }
     if (outcome.ok && options.quickFight) {
       const fight = await run.quickFight();
@@ -152,6 +159,13 @@ export class LocalGameRun {
     entered: false,
   };
   private readonly _wasPreview = buildFlags.PREVIEW;
+  /** When the town set itself up (wall clock, ms), and the day phases it announced since. */
+  private _townOpenedAt = 0;
+  private _townFirstPhase: EBuildTime | null = null;
+  private readonly _phases: { phase: EBuildTime; at: number }[] = [];
+  private readonly _onPhase = (phase: unknown): void => {
+    if (typeof phase === "number" && phase in EBuildTime) this._phases.push({ phase, at: Date.now() });
+  };
   private readonly _bootListeners: Array<{ event: string; listener: (args?: unknown) => void }>;
   private readonly _onProgress = (report: unknown): void => {
     const r = report as { progress?: unknown; message?: unknown };
@@ -256,6 +270,9 @@ export class LocalGameRun {
         );
         // the town under the home screen sets itself up on the frame after it shows
         await this.until(() => townView()?.isSetUp === true, TOWN_FRAMES);
+        this._townOpenedAt = Date.now();
+        this._townFirstPhase = BuildModel.instance.getDayPhase();
+        this._phases.length = 0;
         for (const line of townLines()) this.print(line);
         const tables = battleTableHandOver.last;
         if (tables)
@@ -388,6 +405,46 @@ export class LocalGameRun {
     return true;
   }
 
+  /**
+   * The town meets dusk: frames paced to the wall clock (the day cycle runs on the server's) until
+   * the town view announced it, then frames until every resident given a farm seat sits there.
+   * Its line gives the change, when it came after the town opened, and who sat where.
+   */
+  async meetDusk(maxSeconds = 15, maxFrames = 60 * 60): Promise<boolean> {
+    const dusk = () => this._phases.find((p) => p.phase === EBuildTime.DUSK) ?? null;
+    await this.until(() => dusk() !== null, maxSeconds * 60, this.driver.frameSeconds * 1000);
+    const change = dusk();
+    if (!change) {
+      const phase = BuildModel.instance.getDayPhase();
+      this.print(
+        `[Local] town: no dusk within ${maxSeconds} s (phase ${phase === null ? "none" : EBuildTime[phase]}, server time ${GameTimerService.instance.getServerTime()}, day started ${BuildModel.instance.info?.startTime ?? "never"})`,
+      );
+      return false;
+    }
+    const index = this._phases.indexOf(change);
+    const before = index > 0 ? (this._phases[index - 1] as { phase: EBuildTime }).phase : this._townFirstPhase;
+    // a seat is handed out at the change; its walker sits once it arrived (eating, or waiting for food)
+    const handed = new Map<number, number>();
+    const seated = new Map<number, number>();
+    const look = (): boolean => {
+      for (const role of BuildModel.instance.buildController?.roles ?? []) {
+        const seat = role.eatingIdx;
+        if (seat < 1 || seat > CBuildConfig.eatingSeatCount) continue;
+        handed.set(role.id, seat);
+        if (role.state === EBuildRoleState.EATING || role.state === EBuildRoleState.WAIT_TO_FOOD)
+          seated.set(role.id, seat);
+      }
+      return handed.size > 0 && [...handed.keys()].every((id) => seated.has(id));
+    };
+    const settled = look() || (await this.until(look, maxFrames));
+    const after = ((change.at - this._townOpenedAt) / 1000).toFixed(1);
+    const seats = [...seated].sort((a, b) => a[1] - b[1]).map(([id, seat]) => `${id} at seat ${seat}`);
+    this.print(
+      `[Local] town: ${before === null ? "no phase" : EBuildTime[before]} to DUSK ${after} s after the town opened, seated at the farm: ${seats.join(", ") || "nobody"}`,
+    );
+    return settled;
+  }
+
   /** Frames until the condition holds; false when it did not within maxFrames. */
   async until(condition: () => boolean, maxFrames: number, paceMs = 0): Promise<boolean> {
     for (let frame = 0; frame < maxFrames; frame++) {
@@ -410,6 +467,7 @@ export class LocalGameRun {
       this._bus.on(GameEvent.MainGameEnterProgress, this._onProgress);
       this._bus.on(GameEvent.MainGameEnterFailed, this._onFailed);
       this._bus.on(GameEvent.MainGameEnterCompleted, this._onCompleted);
+      this._bus.on(EBuildEvent.BUILD_CHANGE_TIME, this._onPhase);
     }
   }
 
@@ -446,6 +504,7 @@ export class LocalGameRun {
     bus.off(GameEvent.MainGameEnterProgress, this._onProgress);
     bus.off(GameEvent.MainGameEnterFailed, this._onFailed);
     bus.off(GameEvent.MainGameEnterCompleted, this._onCompleted);
+    bus.off(EBuildEvent.BUILD_CHANGE_TIME, this._onPhase);
   }
 
   private _noteRequests(): void {

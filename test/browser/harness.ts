@@ -5,7 +5,7 @@
 import { rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
-import { installGameProfile } from "../../tools/devserver/gameProfile.js";
+import { type GameProfile, installGameProfile } from "../../tools/devserver/gameProfile.js";
 import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
 import { installLoginProfile, type LoginProfile } from "../../tools/devserver/loginProfile.js";
 import { buildWeb, type WebBuildResult } from "../../tools/web/buildWeb.js";
@@ -49,12 +49,22 @@ export interface WebHarness {
 
 const GAME_LIFETIME_MS = 120_000;
 
-export async function startHarness(chromium: string, name: string, entry?: string): Promise<WebHarness> {
+export interface HarnessOptions {
+  /** Sets up each development game server's profile (the first and every restarted one). */
+  game?: (profile: GameProfile) => void;
+}
+
+export async function startHarness(
+  chromium: string,
+  name: string,
+  entry?: string,
+  options: HarnessOptions = {},
+): Promise<WebHarness> {
   const outDir = fileURLToPath(new URL(`../../build/test-${name}-${process.pid}`, import.meta.url));
   const build = await buildWeb(entry ? { outDir, entry } : { outDir });
   let game = await LoopbackGameServer.start({ lifetimeMs: GAME_LIFETIME_MS });
   let login = installLoginProfile(game);
-  installGameProfile(game, login);
+  options.game?.(installGameProfile(game, login));
   const logins = [login];
   let files: StaticServer | null = null;
   let browser: Browser | null = null;
@@ -85,7 +95,7 @@ export async function startHarness(chromium: string, name: string, entry?: strin
       await game.close();
       game = await LoopbackGameServer.start({ port, lifetimeMs: GAME_LIFETIME_MS });
       login = installLoginProfile(game);
-      installGameProfile(game, login);
+      options.game?.(installGameProfile(game, login));
       logins.push(login);
     },
     async open(path, size, lines, options = {}) {

@@ -27,7 +27,12 @@ describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skip
   const lines: ConsoleLine[] = [];
 
   beforeAll(async () => {
-    harness = await startHarness(CHROMIUM as string, "web-heroes");
+    // the town's dusk (its toast and meal) is kept beyond the test's clicks and drags
+    harness = await startHarness(CHROMIUM as string, "web-heroes", undefined, {
+      game: (profile) => {
+        profile.town.duskIn = 600;
+      },
+    });
     page = await openHome(harness, lines);
   }, 40000);
 

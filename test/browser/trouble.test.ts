@@ -50,7 +50,13 @@ describe.skipIf(!CHROMIUM)(
     const all: ConsoleLine[] = [];
 
     beforeAll(async () => {
-      harness = await startHarness(CHROMIUM as string, "trouble");
+      // the town's dusk meal would be one more request to a stopped or restarted server: its dusk
+      // is ten minutes after the login here, beyond every step of these pages
+      harness = await startHarness(CHROMIUM as string, "trouble", undefined, {
+        game: (profile) => {
+          profile.town.duskIn = 600;
+        },
+      });
     }, 40000);
 
     afterEach(async () => {

@@ -31,7 +31,12 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
   let harness: WebHarness;
 
   beforeAll(async () => {
-    harness = await startHarness(CHROMIUM as string, "web");
+    // the town's day keeps its first phase through these pages: its dusk is ten minutes after the login
+    harness = await startHarness(CHROMIUM as string, "web", undefined, {
+      game: (profile) => {
+        profile.town.duskIn = 600;
+      },
+    });
   }, 40000);
 
   afterAll(async () => {
@@ -355,6 +360,53 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       await settled();
       expect((await rectOf()).width).toBeGreaterThan(dragged.width * 1.1);
     });
+
+    it("in mode 3 walks the lord's avatar toward a tapped point of open ground", async () => {
+      const rect = async (name: string) =>
+        (await page.evaluate(`window.qvWeb.nodeRect(${JSON.stringify(name)})`)) as Rect | null;
+      const centre = (r: Rect): [number, number] => [r.x + r.width / 2, r.y + r.height / 2];
+      // the avatar and a building seen through the same map camera: the avatar's place on the map,
+      // in widths of the building, whatever the camera's position and zoom
+      const onMap = async (point?: readonly [number, number]) => {
+        const building = (await rect("$nd_ground/BuildHouse_1001")) as Rect;
+        const avatar = (await rect("$nd_ground/BuildRole_0")) as Rect;
+        const [bx, by] = centre(building);
+        const [x, y] = point ?? centre(avatar);
+        return { x: (x - bx) / building.width, y: (y - by) / building.width, avatar };
+      };
+      await page.waitForFunction(`window.qvWeb.nodeRect("$nd_ground/BuildRole_0")`, null, { timeout: 10000 });
+      // the camera has come to rest on the avatar
+      let last = "";
+      for (let i = 0; i < 100; i++) {
+        const frames = (await page.evaluate("window.qvWeb.frames()")) as number;
+        await page.waitForFunction(`window.qvWeb.frames() > ${frames + 5}`);
+        const now = JSON.stringify(await onMap());
+        if (now === last) break;
+        last = now;
+      }
+      const start = await onMap();
+      const [ax, ay] = centre(start.avatar);
+      const tap = [ax, ay + 45] as const;
+      const target = await onMap(tap);
+      const gap = (p: { x: number; y: number }) => Math.hypot(p.x - target.x, p.y - target.y);
+      await page.mouse.click(tap[0], tap[1]);
+      const frames = (await page.evaluate("window.qvWeb.frames()")) as number;
+      await page.waitForFunction(`window.qvWeb.frames() > ${frames + 15}`);
+      const walking = await onMap();
+      expect(gap(walking)).toBeLessThan(gap(start));
+      // the walk ends on the lattice point nearest the tap: near it, and standing still
+      let previous = "";
+      for (let i = 0; i < 60; i++) {
+        const at = (await page.evaluate("window.qvWeb.frames()")) as number;
+        await page.waitForFunction(`window.qvWeb.frames() > ${at + 10}`);
+        const now = JSON.stringify(await onMap());
+        if (now === previous) break;
+        previous = now;
+      }
+      const end = await onMap();
+      expect(JSON.stringify(end)).toBe(previous);
+      expect(gap(end)).toBeLessThan(gap(start) * 0.5);
+    }, 30000);
 
     it("logs no token the server handed out, and no error but the feature views the sample data does not carry", () => {
       const tokens = [...harness.login.accounts.values()].map((a) => a.token);

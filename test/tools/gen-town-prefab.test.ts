@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { instantiate, Prefab } from "../../src/engine/assets/index.js";
 import { GameLayers } from "../../src/gamebase/define/GameLayers.js";
+import { CBuildConfig } from "../../src/script/town/BuildConfig.js";
 import { BuildFloor } from "../../src/script/town/BuildFloor.js";
 import { BuildHouse } from "../../src/script/town/BuildHouse.js";
 import { BuildHouseComponent } from "../../src/script/town/BuildHouseComponent.js";
@@ -69,8 +70,9 @@ describe("the town prefab tool", () => {
     expect(new Set(infos.map((info) => info?.buildId)).size).toBe(10);
     const farm = infos.find((info) => info?.buildId === 3001);
     farm?.collectGrids();
-    expect([farm?.eatDots.length, farm?.waitDots.length]).toEqual([3, 2]);
-    expect(farm?.eatDots.map((dot) => dot.grid.buildId)).toEqual([1, 2, 3]);
+    // the meal's places are the farm's waiting markers: the first CBuildConfig.eatingSeatCount are seats
+    expect(farm?.waitDots.map((dot) => dot.grid.buildId)).toEqual([1, 2, 3, 4, 5]);
+    expect(CBuildConfig.eatingSeatCount).toBe(3);
     expect(builds?.layer).toBe(GameLayers.MAP);
     expect(root.getChildByName("$nd_gui")?.layer).not.toBe(GameLayers.MAP);
   });

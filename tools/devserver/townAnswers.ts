@@ -64,6 +64,8 @@ export class TownAnswers {
     { id: 8, lv: 1, houseId: 2001, stayId: 3003 },
   ];
   startTime = 0;
+  /** Seconds from the first push (the login's) to dusk, on the default [10, 1, 1] minutes. */
+  duskIn = SAMPLE_DUSK_IN;
 
   constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {
     for (const b of [build(1001, 2), build(3001, 1, [2]), build(3003, 1, [8])]) this._builds.set(b.id, b);
@@ -71,7 +73,7 @@ export class TownAnswers {
 
   /** The town's pushes, as module "operate" of a reply's `a`. */
   pushes(): Record<string, unknown> {
-    if (this.startTime === 0) this.startTime = this._now() - 600 + SAMPLE_DUSK_IN;
+    if (this.startTime === 0) this.startTime = this._now() - 600 + this.duskIn;
     return {
       list: [...this._builds.values()].map((b) => ({ ...b, mans: b.mans.map((m) => ({ ...m })) })),
       staff: { resident: this._residents.map((r) => ({ ...r })) },

@@ -68,20 +68,35 @@ describe("the page's sample bundles", () => {
     };
   }
 
-  it("reads a sound's descriptor as a clip of its length and a PNG as the sprite frame of its size", async () => {
+  it("reads a sound's descriptor as a clip of its length, a skeleton with its atlas, and a PNG as the sprite frame of its size", async () => {
     const fetchFn = fakeFetch(
       files(
         {
           "bundles/bundle/sound/effect/click.audio.json": { duration: 0.15 },
+          "bundles/bundle/spine/builds/burst.skeleton.json": {
+            bones: [{ name: "root" }],
+            animations: { animation: {} },
+          },
+          "bundles/bundle/spine/builds/burst.atlas": new TextEncoder().encode("burst.png\nsize: 4,4"),
           "bundles/texture_res/hero/head/h1.png": HEAD,
           "bundles/texture_res/data/list.json": [1, 2],
         },
-        { bundle: ["sound/effect/click.audio.json"], texture_res: ["hero/head/h1.png", "data/list.json"] },
+        {
+          bundle: ["sound/effect/click.audio.json", "spine/builds/burst.skeleton.json", "spine/builds/burst.atlas"],
+          texture_res: ["hero/head/h1.png", "data/list.json"],
+        },
       ),
     );
     await mountWebBundles("http://page", fetchFn);
     const clip = await load("bundle", "sound/effect/click", AudioClip);
     expect(clip.duration).toBe(0.15);
+    // a skeleton's document is its data, with the atlas beside it
+    const burst = await load("bundle", "spine/builds/burst", SkeletonData);
+    expect([burst.name, burst.skeletonJson, burst.atlasText]).toEqual([
+      "burst",
+      { bones: [{ name: "root" }], animations: { animation: {} } },
+      "burst.png\nsize: 4,4",
+    ]);
     const frame = await load("texture_res", "hero/head/h1/spriteFrame", SpriteFrame);
     expect(frame).toMatchObject({
       name: "h1",

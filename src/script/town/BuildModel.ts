@@ -161,6 +161,16 @@ export class BuildModel extends BaseModel {
     TownEnv.current.emit(EBuildEvent.BUILD_MODE_CHANGE, mode);
   }
 
+  /**
+   * The day cycle starts the first time the town is shown while the tutorial no longer holds it
+   * (it has reached the home screen and plays no step), and then runs for the session.
+   */
+  releaseDayCycle(): void {
+    if (this.canSwitchTime) return;
+    const guide = TownEnv.current.guide();
+    if (guide.isShowHomeView && !guide.isGuiding()) this.canSwitchTime = true;
+  }
+
   getListById(id: number): BuildRecord | undefined {
     return this._records.get(id);
   }
@@ -257,6 +267,7 @@ export class BuildModel extends BaseModel {
     this.mainLevel = 0;
     this._refugeeSeats = 1;
     this._residentStats = null;
+    this.canSwitchTime = false;
     this._beatenMonsters.clear();
     TownEnv.current.stopFrames(this);
     this.buildController?.clear();

@@ -315,6 +315,8 @@ export class BuildRoleBase {
       this._town.recycleRoleNode(node);
       return;
     }
+    // named by its walker, as buildings are by theirs, so the ground layer can be read
+    node.name = `BuildRole_${this._data.id}`;
     node.setParent(ground);
     view.resetForReuse();
     this._view = view;

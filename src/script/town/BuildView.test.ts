@@ -22,6 +22,8 @@ import { CBuildConfig, EBuildEvent, EBuildRoleState, EBuildTime } from "./BuildC
 import { BuildFloor } from "./BuildFloor.js";
 import { BuildHouse } from "./BuildHouse.js";
 import { BuildModel } from "./BuildModel.js";
+import { BuildRole } from "./BuildRole.js";
+import { EBuildRoleType } from "./BuildRoleBase.js";
 import { BuildView, buildViewParts, SECOND_STAND_POS, type TownWalker } from "./BuildView.js";
 import { MapCamera } from "./MapCamera.js";
 
@@ -221,6 +223,21 @@ describe("the day cycle on screen", () => {
     expect(masks(view)).toEqual({ dusk: false, night: true });
   });
 
+  it("leaves a change while hidden to the town's controller and takes the phase silently when shown again", () => {
+    town(DUSK - 1);
+    const view = openView();
+    view.node.active = false;
+    env.fixServerTime(DUSK);
+    seconds(2.5);
+    expect([view.bhwState, announced()]).toEqual([EBuildTime.DAY, { toasts: [], changes: [], meals: 0 }]);
+    view.node.active = true;
+    seconds(1.5);
+    expect([view.bhwState, announced()]).toEqual([EBuildTime.DUSK, { toasts: [], changes: [], meals: 0 }]);
+    env.fixServerTime(NIGHT);
+    seconds(1);
+    expect(announced().changes).toEqual([EBuildTime.NIGHT]);
+  });
+
   it("below main level 1 shows the night mask in a blizzard and changes no phase", () => {
     town(DAY, 0);
     const view = openView();
@@ -239,6 +256,122 @@ describe("the day cycle on screen", () => {
     env.fixServerTime(DUSK);
     seconds(1);
     expect(announced()).toEqual({ toasts: [], changes: [EBuildTime.DUSK], meals: 1 });
+  });
+});
+
+describe("the day cycle's start", () => {
+  const changes = () => env.emitted.filter(([e]) => e === EBuildEvent.BUILD_CHANGE_TIME).length;
+
+  it.each([
+    ["past the tutorial", false, true, true],
+    ["while a guide step plays", true, true, false],
+    ["before the tutorial reached the home screen", false, false, false],
+  ])("starts once the town shows %s: %s", (_name, guiding, showsHome, runs) => {
+    town(DUSK - 1);
+    model.canSwitchTime = false;
+    env.guideModel.guiding = guiding;
+    env.guideModel.isShowHomeView = showsHome;
+    const view = openView();
+    env.fixServerTime(DUSK);
+    seconds(1.5);
+    // a running cycle took the first phase at the start-up check, so dusk is a change
+    expect([model.canSwitchTime, view.bhwState === EBuildTime.DUSK, changes()]).toEqual([runs, runs, runs ? 1 : 0]);
+  });
+
+  it("starts when the tutorial lets go while the town shows, taking its first phase silently", () => {
+    town(DUSK - 1);
+    model.canSwitchTime = false;
+    env.guideModel.guiding = true;
+    const view = openView();
+    seconds(2);
+    env.guideModel.guiding = false;
+    seconds(1);
+    expect([model.canSwitchTime, view.bhwState, changes()]).toEqual([true, EBuildTime.DAY, 0]);
+    env.fixServerTime(DUSK);
+    seconds(1);
+    expect([view.bhwState, changes()]).toEqual([EBuildTime.DUSK, 1]);
+    // a new session starts without it
+    model.init();
+    expect(model.canSwitchTime).toBe(false);
+  });
+});
+
+describe("the walkers on the town view", () => {
+  async function sampleTownView(mode: 1 | 2 | 3): Promise<BuildView> {
+    useTownRows({ build: SAMPLE_IDS.map((id) => buildRow(id, { town_lv: 1 })), villager: [] });
+    assetManager.addBundleSource("prefab", memoryBundleOf("prefab"));
+    town(DAY);
+    env.push("staff", { resident: [{ id: 2, lv: 1, houseId: 2001, stayId: 0 }] });
+    const view = openView(mode);
+    await h.driver.flush();
+    seconds(0.5);
+    return view;
+  }
+
+  it("stand on the ground layer in depth order, and read the view's camera and the tables through it", async () => {
+    const view = await sampleTownView(3);
+    const controller = model.buildController as NonNullable<typeof model.buildController>;
+    // named by walker, and drawn by the map's camera as the ground layer is
+    const walkers = controller.roles.map((role) => [
+      role.node?.name,
+      role.node?.parent === view.node_ground,
+      role.node?.layer === view.node_ground?.layer,
+    ]);
+    expect(walkers).toEqual([
+      ["BuildRole_0", true, true],
+      ["BuildRole_1", true, true],
+      ["BuildRole_2", true, true],
+    ]);
+    expect(view.player1).toBe(controller.getRoleById(0));
+    expect(view.player2).toBe(controller.getRoleById(1));
+    const ys = (view.node_ground?.children ?? []).map((child) => child.position.y);
+    expect(ys).toEqual([...ys].sort((a, b) => b - a));
+    const host = BuildRole.host;
+    const cam = camera(view);
+    expect([host?.camera()?.x, host?.camera()?.y, host?.camera()?.scale]).toEqual([
+      cam.cameraPos.x,
+      cam.cameraPos.y,
+      cam.cameraScale,
+    ]);
+    expect([host?.footprintsAllowed(), host?.modelOf(EBuildRoleType.VILLAGER, 2)]).toEqual([false, ""]);
+  });
+
+  it("in mode 3 walk the avatar to the tapped point, busy until it stands there", async () => {
+    const view = await sampleTownView(3);
+    seconds(2);
+    const avatar = view.player1?.node as Node;
+    expect([avatar.position.x, avatar.position.y]).toEqual([SECOND_STAND_POS.x, SECOND_STAND_POS.y]);
+    const target = { x: 100, y: -380 };
+    const distance = () => Math.hypot(avatar.position.x - target.x, avatar.position.y - target.y);
+    const before = distance();
+    const at = uiOf(view, target);
+    input.touchStart({ id: 1, ...at });
+    input.touchEnd({ id: 1, ...at });
+    expect(view.isTrag).toBe(true);
+    seconds(0.3);
+    expect(distance()).toBeLessThan(before);
+    expect(view.player1?.isMove).toBe(true);
+    seconds(4);
+    expect(distance()).toBeLessThan(1);
+    const lord = model.buildController?.getRoleById(0);
+    expect([view.isTrag, lord?.state]).toEqual([false, EBuildRoleState.AWAYING]);
+  });
+
+  it("are placed or walked for the tutorial; a placement runs no callback", async () => {
+    const view = await sampleTownView(3);
+    const node = view.player2?.node as Node;
+    const done = vi.fn();
+    view.guidePlayer({ id: 1, position: { x: 40, y: -200 } }, done);
+    expect([node.position.x, node.position.y, done.mock.calls.length]).toEqual([40, -200, 0]);
+    view.guidePlayer({ id: 1, position: { x: 40, y: -260 }, isMove: 1 }, done);
+    expect(view.isTrag).toBe(true);
+    seconds(3);
+    expect([Math.round(node.position.y), done.mock.calls.length, view.isTrag]).toEqual([-260, 1, false]);
+    view.guidePlayer({ id: 99, position: { x: 0, y: 0 }, isMove: 1 }, done);
+    expect([view.isTrag, done.mock.calls.length]).toEqual([false, 1]);
+    // the controller's tutorial walkers that exist already are placed by the view
+    model.buildController?.createNewPlayers([{ id: 1, initPosition: { x: -40, y: -200 } }]);
+    expect([node.position.x, node.position.y]).toEqual([-40, -200]);
   });
 });
 

@@ -12,6 +12,7 @@ import { EffectId } from "../../gamebase/define/EffectId.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { GameRootContext } from "../../gamebase/session/GameRootContext.js";
+import { BaseView } from "../../gamebase/view/BaseView.js";
 import {
   CBuildConfig,
   EBuildEvent,
@@ -20,13 +21,17 @@ import {
   EBuildSnowWindsType,
   EBuildTime,
 } from "./BuildConfig.js";
-import type { TownCameraMover } from "./BuildController.js";
-import { BuildInfo } from "./BuildInfo.js";
+import type { GuidePlayer, TownCameraMover } from "./BuildController.js";
+import { BuildInfo, type TownPoint } from "./BuildInfo.js";
 import { BuildModel } from "./BuildModel.js";
 import type { ResidentRecord, TownStaff } from "./BuildRecords.js";
+import type { RoleCamera } from "./BuildRole.js";
+import { EBuildRoleType } from "./BuildRoleBase.js";
 import { BuildViewAuto } from "./BuildViewAuto.js";
 import { MapCamera } from "./MapCamera.js";
 import { TownEnv } from "./TownEnvironment.js";
+import { TownTables } from "./TownTables.js";
+import type { WalkerViewServices } from "./TownWalkers.js";
 
 const TAG = "BuildView";
 export const NO_MAP_ROOT = "未找到地图根节点";
@@ -69,6 +74,20 @@ export interface TownWalker {
 export interface TownRole {
   readonly id: number;
   readonly node?: Node | null;
+  /** Its view; the tutorial's placements show an emoji on it when it has one. */
+  readonly role?: object | null;
+}
+
+interface EmojiView {
+  showEmoji(emoji: number | null, param?: unknown): void;
+}
+
+/** A tutorial walker to place or walk: to a position (walking when `isMove` is 1) or to a building. */
+export interface GuideWalkerRecord extends Partial<Omit<GuidePlayer, "id">> {
+  readonly id: number;
+  readonly position?: TownPoint;
+  readonly isMove?: number;
+  readonly buildId?: number;
 }
 
 function isViewWalker(role: TownRole | null | undefined): role is TownRole & TownWalker {
@@ -92,6 +111,7 @@ export interface TownRuntime {
   /** Every walker of the town. */
   readonly roles?: readonly TownRole[];
   checkPosInBuild?(position: { x: number; y: number }): { readonly buildId: number } | null | undefined;
+  getBuildById?(id: number): { readonly position: TownPoint } | null | undefined;
   checkBuildUnlock?(id: number): boolean;
   getBuildMake?(): unknown;
   getBuildsByKey?(key: string): readonly { readonly buildId: number; readonly level?: number }[];
@@ -166,6 +186,9 @@ export class BuildView extends BuildViewAuto {
   private _fog: TownFog | null = null;
   private _areaCopy: Record<number, true> | null = null;
   private _barRequested = false;
+  private _modeApplied = false;
+  /** The avatar node that the mode last placed. */
+  private _placedAvatar: Node | null = null;
   private _setUp = false;
 
   /** Whether the start-up has run to its end. */
@@ -322,6 +345,37 @@ export class BuildView extends BuildViewAuto {
     else this._applyMode();
   }
 
+  /** What the walkers' views read of the town view: its camera, footprints, skeleton and icon names. */
+  readonly walkerViews: WalkerViewServices = {
+    camera: () => (this.camera ? this._roleCamera : null),
+    // footprints are among the view's short effects; until they are drawn no walker leaves one
+    footprintsAllowed: () => false,
+    createRoleStep: () => {},
+    modelOf: (type, id) => {
+      if (type === EBuildRoleType.HERO) return TownTables.heroModel(id) ?? "";
+      if (type === EBuildRoleType.MONSTER) return TownTables.monsterModel(id) ?? "";
+      return "";
+    },
+    itemIcon: (itemId) => TownTables.itemIcon(itemId) ?? null,
+  };
+
+  /** The bound map camera as a walker's view follows it. */
+  private readonly _roleCamera: RoleCamera = (() => {
+    const view = this;
+    return {
+      get x() {
+        return view.camera?.cameraPos.x ?? 0;
+      },
+      get y() {
+        return view.camera?.cameraPos.y ?? 0;
+      },
+      get scale() {
+        return view.camera?.cameraScale ?? CBuildConfig.minScale;
+      },
+      moveToPos: (pos: { x: number; y: number }, scale: number) => view.camera?.moveToPos(pos, scale),
+    };
+  })();
+
   /** The building placements of the map. */
   get buildInfos(): BuildInfo[] {
     return (this.nd_builds?.children ?? [])
@@ -370,23 +424,33 @@ export class BuildView extends BuildViewAuto {
   private _applyMode(): void {
     if (!this.node?.isValid) return;
     const mode = BuildModel.instance.opMode;
+    this._modeApplied = true;
     if (this.nd_easy) this.nd_easy.active = mode === 1;
-    const avatar = this.player1?.node ?? null;
+    this._placeAvatar(mode);
     if (mode === 2) {
-      if (avatar) {
-        avatar.setPosition(FIRST_STAND_POS.x, FIRST_STAND_POS.y);
-        this.player1?.stopMove?.();
-        avatar.active = false;
-      }
       this.isTrag = false;
       this.camera?.moveToPos({ x: 0, y: 0 }, CBuildConfig.minScale);
       return;
     }
-    if (avatar) {
-      avatar.active = true;
-      avatar.setPosition(SECOND_STAND_POS.x, SECOND_STAND_POS.y);
-    }
     this.moveToPlayer();
+  }
+
+  /**
+   * The avatar at the mode's stand position. Its node comes with its prefab, which may load after
+   * the mode was applied: the frame that first sees the node places it then.
+   */
+  private _placeAvatar(mode: number): void {
+    const avatar = this.player1?.node ?? null;
+    this._placedAvatar = avatar;
+    if (!avatar) return;
+    if (mode === 2) {
+      avatar.setPosition(FIRST_STAND_POS.x, FIRST_STAND_POS.y);
+      this.player1?.stopMove?.();
+      avatar.active = false;
+      return;
+    }
+    avatar.active = true;
+    avatar.setPosition(SECOND_STAND_POS.x, SECOND_STAND_POS.y);
   }
 
   /** Moves the camera onto a walker (the lord's avatar without an id), keeping the zoom. */
@@ -395,6 +459,55 @@ export class BuildView extends BuildViewAuto {
       id === undefined ? this.player1 : (this.runtime?.getRoleById?.(id) ?? null);
     const at = walker?.node?.position;
     if (at) this.camera?.moveToPos({ x: at.x, y: at.y }, 0);
+  }
+
+  /**
+   * Places or walks a walker for the tutorial (and for the controller, when it asks for a walker
+   * that exists). A walk ends in `AWAYING` and runs the callback; a placement never runs it.
+   */
+  guidePlayer(record: GuideWalkerRecord, callback?: (() => void) | null): void {
+    const role = this.runtime?.getRoleById?.(record.id);
+    if (!role) return;
+    const walker = viewWalker(role);
+    const arrive = (stopSound?: () => void) => () => {
+      stopSound?.();
+      this.isTrag = false;
+      walker?.setState(EBuildRoleState.AWAYING);
+      callback?.();
+    };
+    const position = record.position;
+    if (position) {
+      if (record.isMove === 1 && walker) {
+        this.isTrag = true;
+        walker.moveToPosAnim({ x: position.x, y: position.y }, 0, arrive(this._loopSound(EffectId.SceneStep)));
+      } else {
+        role.node?.setPosition(position.x, position.y, 0);
+      }
+    } else if (record.buildId && walker) {
+      const build = this.runtime?.getBuildById?.(record.buildId);
+      if (build) {
+        this.isTrag = true;
+        walker.moveToPosAnim({ x: build.position.x, y: build.position.y }, record.buildId, arrive());
+      }
+    }
+    const view = role.role as { showEmoji?: unknown } | null | undefined;
+    if (typeof view?.showEmoji === "function") (view as EmojiView).showEmoji(null, record);
+  }
+
+  /** Starts a looping sound; the answer stops it. */
+  private _loopSound(id: EffectId): () => void {
+    const sound = BaseView.soundResolver(id);
+    if (!sound || !qv.has("audio")) return () => {};
+    let playing: number | null = null;
+    let stopped = false;
+    void qv.audio.playEffectAsync({ name: sound.name, volume: sound.volume, loop: true }).then((effect) => {
+      playing = effect;
+      if (stopped && effect !== null && qv.has("audio")) qv.audio.stopEffect(effect);
+    });
+    return () => {
+      stopped = true;
+      if (playing !== null && qv.has("audio")) qv.audio.stopEffect(playing);
+    };
   }
 
   // --- touches on the map
@@ -550,6 +663,12 @@ export class BuildView extends BuildViewAuto {
 
   /** The day-phase check: at start and every second while the view lives. */
   private _checkBhw(): void {
+    // Hidden behind another screen, the town's controller runs the changes; shown again, the view
+    // takes the phase it finds without announcing it a second time.
+    if (!this.node?.activeInHierarchy) {
+      this._determined = false;
+      return;
+    }
     const model = BuildModel.instance;
     if (!model.info) return;
     if (model.mainLevel < 1) {
@@ -561,6 +680,7 @@ export class BuildView extends BuildViewAuto {
       return;
     }
     this._showMask();
+    model.releaseDayCycle();
     if (!model.canSwitchTime) return;
     const phase = model.getDayPhase();
     if (phase === null) return;
@@ -772,6 +892,11 @@ export class BuildView extends BuildViewAuto {
 
   override update(_dt: number): void {
     if (!this._setUp) return;
+    if (this._modeApplied && (this.player1?.node ?? null) !== this._placedAvatar) {
+      const mode = BuildModel.instance.opMode;
+      this._placeAvatar(mode);
+      if (mode !== 2) this.moveToPlayer();
+    }
     this._checkBgInView();
     const ground = this.nd_ground;
     if (ground && this._shouldSortGround(ground.children.length)) this._sortGround(ground);

@@ -126,7 +126,18 @@ export const gameTownEnvironment: TownEnvironment = {
     gameListeners.get(owner)?.delete(event);
   },
   everyFrame: (owner, step) => {
-    if (qv.has("timer")) qv.timer.schedule(owner, (elapsed) => step(elapsed), 0);
+    if (!qv.has("timer")) return;
+    // a timer without interval hands over the time since it started: a frame's share is the step
+    let before = 0;
+    qv.timer.schedule(
+      owner,
+      (accumulated: number) => {
+        const dt = accumulated - before;
+        before = accumulated;
+        step(dt);
+      },
+      0,
+    );
   },
   stopFrames: (owner) => {
     if (qv.has("timer")) qv.timer.unscheduleAll(owner);

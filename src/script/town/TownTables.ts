@@ -51,6 +51,11 @@ export interface TownTableSource {
   items?(): readonly TownItemRow[];
   /** The `hero` row's name (a language id) of that hero. */
   heroName?(heroId: number): string | undefined;
+  /** The skeleton name of a hero (its `hero` row's `mod`) or a monster (its `monster` row's `model`). */
+  heroModel?(heroId: number): string | undefined;
+  monsterModel?(monsterId: number): string | undefined;
+  /** The `item` row's icon. */
+  itemIcon?(itemId: number): string | undefined;
   villagers(): readonly VillagerRow[];
   /** The row of that level in the table so named. */
   level(table: string, lv: number): BuildLevelRow | undefined;
@@ -61,6 +66,12 @@ export const mainTownTables: TownTableSource = {
   villagers: () => (MainTables.instance.villager.GetAllItem() ?? []) as unknown as readonly VillagerRow[],
   items: () => (MainTables.instance.item.GetAllItem() ?? []) as unknown as readonly TownItemRow[],
   heroName: (heroId) => MainTables.instance.hero.GetItem(heroId)?.name,
+  heroModel: (heroId) => MainTables.instance.hero.GetItem(heroId)?.mod,
+  monsterModel: (monsterId) => {
+    const model = MainTables.instance.monster.GetItem(monsterId)?.model;
+    return model === undefined ? undefined : String(model);
+  },
+  itemIcon: (itemId) => MainTables.instance.item.GetItem(itemId)?.icon,
   level: (table, lv) => {
     const row = loadedTableNamed(table)?.GetItem(lv);
     return row ? (row as BuildLevelRow) : undefined;
@@ -77,6 +88,9 @@ export const TownTables = {
   villagers: () => source.villagers(),
   items: () => source.items?.() ?? [],
   heroName: (heroId: number) => source.heroName?.(heroId),
+  heroModel: (heroId: number) => source.heroModel?.(heroId),
+  monsterModel: (monsterId: number) => source.monsterModel?.(monsterId),
+  itemIcon: (itemId: number) => source.itemIcon?.(itemId),
   level: (table: string, lv: number) => source.level(table, lv),
   /** A JSON cell read as a list of numbers; anything else is empty. */
   numbers(cell: JsonCell): number[] {

@@ -67,6 +67,15 @@ describe("BuildCtl", () => {
     ]);
   });
 
+  it("on frames, looks at the hidden view once per 2 s of game time", () => {
+    const node = openTown();
+    stage.canvas.addChild(node);
+    node.active = false;
+    const looks = vi.spyOn(gameModels.buildModel as NonNullable<typeof gameModels.buildModel>, "getDayPhase");
+    stage.driver.run(6.5 * 60, 1 / 60);
+    expect(looks).toHaveBeenCalledTimes(3);
+  });
+
   it.each([
     ["no phase", null],
     ["a bad frame time", Number.NaN],

@@ -52,7 +52,18 @@ export class BuildCtl extends BaseCtl {
           fail?.("the town view has no BuildView component");
           return;
         }
-        if (!this._view && qv.has("timer")) qv.timer.schedule(this, (elapsed) => this.update(elapsed), 0);
+        if (!this._view && qv.has("timer")) {
+          // a timer without interval hands over the time since it started: a frame's share is the step
+          let before = 0;
+          qv.timer.schedule(
+            this,
+            (accumulated: number) => {
+              this.update(accumulated - before);
+              before = accumulated;
+            },
+            0,
+          );
+        }
         this._view = view;
         done?.();
       },
