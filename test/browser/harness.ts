@@ -64,7 +64,9 @@ export async function startHarness(
   const build = await buildWeb(entry ? { outDir, entry } : { outDir });
   let game = await LoopbackGameServer.start({ lifetimeMs: GAME_LIFETIME_MS });
   let login = installLoginProfile(game);
-  options.game?.(installGameProfile(game, login));
+  // the player's game data is there with or without a set-up of it: `game?.(...)` alone would skip it
+  const profile = installGameProfile(game, login);
+  options.game?.(profile);
   const logins = [login];
   let files: StaticServer | null = null;
   let browser: Browser | null = null;
@@ -95,7 +97,8 @@ export async function startHarness(
       await game.close();
       game = await LoopbackGameServer.start({ port, lifetimeMs: GAME_LIFETIME_MS });
       login = installLoginProfile(game);
-      options.game?.(installGameProfile(game, login));
+      const restarted = installGameProfile(game, login);
+      options.game?.(restarted);
       logins.push(login);
     },
     async open(path, size, lines, options = {}) {

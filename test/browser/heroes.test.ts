@@ -27,12 +27,7 @@ describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skip
   const lines: ConsoleLine[] = [];
 
   beforeAll(async () => {
-    // the town's dusk (its toast and meal) is kept beyond the test's clicks and drags
-    harness = await startHarness(CHROMIUM as string, "web-heroes", undefined, {
-      game: (profile) => {
-        profile.town.duskIn = 600;
-      },
-    });
+    harness = await startHarness(CHROMIUM as string, "web-heroes");
     page = await openHome(harness, lines);
   }, 40000);
 

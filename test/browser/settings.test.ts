@@ -25,12 +25,7 @@ describe.skipIf(!CHROMIUM)(`the settings in Chromium${CHROMIUM ? "" : " (skipped
   const lines: ConsoleLine[] = [];
 
   beforeAll(async () => {
-    // the town's dusk is kept beyond the test: a day change under a covering screen stalls the page (open fault)
-    harness = await startHarness(CHROMIUM as string, "web-settings", undefined, {
-      game: (profile) => {
-        profile.town.duskIn = 600;
-      },
-    });
+    harness = await startHarness(CHROMIUM as string, "web-settings");
     page = await openHome(harness, lines);
   }, 40000);
 

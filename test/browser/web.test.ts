@@ -31,12 +31,7 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
   let harness: WebHarness;
 
   beforeAll(async () => {
-    // the town's day keeps its first phase through these pages: its dusk is ten minutes after the login
-    harness = await startHarness(CHROMIUM as string, "web", undefined, {
-      game: (profile) => {
-        profile.town.duskIn = 600;
-      },
-    });
+    harness = await startHarness(CHROMIUM as string, "web");
   }, 40000);
 
   afterAll(async () => {
