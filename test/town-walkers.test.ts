@@ -45,7 +45,7 @@ describe("town walkers over a day", () => {
     const second = run(5, uneven);
     expect(second.hash()).toBe(first.hash());
     expect(first.lines.length).toBeGreaterThan(100);
-    // the seed reaches the walkers (builders pick random dots of the site)
+    // another seed gives other walks: builders choose their standing dots at random
     expect(run(6, uneven).hash()).not.toBe(first.hash());
     expect(first.hash()).toBe("65affd2b7b2e580b62f4c6dac40fbf44bb043b0f165a9061871b88b8aec4b6a3");
   });
