@@ -16,7 +16,7 @@ const CHROMIUM = findChromium();
 
 /** What the sample data leaves out: sounds, pictures and the feature views it does not carry. */
 const SAMPLE_GAPS =
-  /has no asset of type (AudioClip|SpriteFrame|sp\.SkeletonData) at|has no asset of type Prefab at|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at|has no asset at/;
+  /has no asset of type (AudioClip|SpriteFrame) at|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
 const INFO = "OptionView/box/$nd_info";
 
 describe.skipIf(!CHROMIUM)(`the settings in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
