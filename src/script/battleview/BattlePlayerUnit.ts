@@ -11,8 +11,11 @@ import { BattleActionUtil } from "../battleflow/BattleActionUtil.js";
 import { BattleDefine } from "../battleflow/BattleDefine.js";
 import { BattleNode } from "../battleflow/BattleNode.js";
 import { MainTables } from "../tables/MainTables.js";
+import type { BattlePlayerUnitInfo, BattleUnitActionOptions } from "./BattlePlayerPorts.js";
 import { BattlePlayerActionType, BattlePlayerUnitAction } from "./BattlePlayerUnitAction.js";
 import { BattlePlayerUnitBone, type BonePoint } from "./BattlePlayerUnitBone.js";
+
+export type { BattlePlayerUnitInfo, BattleUnitActionOptions };
 
 /** The events an avatar emits on its node, each value its name. */
 export const BattlePlayerUnitEvent = {
@@ -35,26 +38,6 @@ const REMOVE_DELAY = 0.5;
 /** Where the blood and hit points stand, in skeleton space, when the skeleton has no such bone. */
 const DEFAULT_BLOOD_Y = 400;
 const DEFAULT_HIT_Y = 200;
-
-/** Who the avatar stands for. */
-export interface BattlePlayerUnitInfo {
-  uid: string;
-  teamId: number;
-  type: number;
-  configId: number;
-  /** The parent avatar's current model resource, for summons and clones. */
-  parentModelRes?: string;
-}
-
-/** How an action text is read and played. */
-export interface BattleUnitActionOptions {
-  selectType?: number;
-  angle?: number;
-  keepAction?: boolean;
-  actionRate?: number;
-  /** Ms the action as a whole lasts; 0 for no limit. */
-  totalTime?: number;
-}
 
 /** The pending action queue. */
 export interface BattleUnitActionInfo {
