@@ -11,7 +11,6 @@
  * units and stepped frame by frame with its records drained. The driver must stay within 1.15x.
  */
 import { readFileSync } from "node:fs";
-import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import { BattleStatus, MapType, SkillUseMode } from "../src/battle/config/battle-enum.js";
 import { BattleManager } from "../src/battle/core/battle-manager.js";
@@ -28,6 +27,7 @@ import { MainTables } from "../src/script/tables/MainTables.js";
 import { loadTableSchema } from "../tools/gen-tables.js";
 import { battleFileSources, SAMPLE_BATTLE_FILE, setSources } from "../tools/pack-table-set.js";
 import { encodePack, type TableSource } from "../tools/pack-tables.js";
+import { alternatedBest, best } from "./shared/timing.js";
 
 const ROWS = 20_000;
 const HAND_OVER_LIMIT = 2;
@@ -50,16 +50,6 @@ async function bigTables(): Promise<MainTables> {
   if (!(await TableLoader.loadMainTables(tables, { loadBinary: async () => pack })))
     throw new Error("the bench pack did not load");
   return tables;
-}
-
-function best(rounds: number, fn: () => unknown): number {
-  let min = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    fn();
-    min = Math.min(min, performance.now() - start);
-  }
-  return min;
 }
 
 async function handOverBench(print: (line: string) => void): Promise<void> {
@@ -121,17 +111,7 @@ function fightBench(print: (line: string) => void): void {
     return records;
   };
   const counts = [viaLogic(), bare()];
-  for (let i = 0; i < 20; i++) {
-    viaLogic();
-    bare();
-  }
-  // alternate the two so that drift of the machine falls on both
-  let logicMs = Number.POSITIVE_INFINITY;
-  let bareMs = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < 15; i++) {
-    logicMs = Math.min(logicMs, best(1, viaLogic));
-    bareMs = Math.min(bareMs, best(1, bare));
-  }
+  const [logicMs, bareMs] = alternatedBest(viaLogic, bare, 20);
   const ratio = logicMs / bareMs;
   print(`quick fight: arena-1, records ${counts[0]} via the driver, ${counts[1]} bare`);
   print(`bare engine       ${bareMs.toFixed(2)} ms  (1.0x)`);

@@ -12,7 +12,6 @@
  * call: `battle view: player <P> frames/s, engine <E>, <r>x`, goal within 3x.
  */
 import { readFileSync } from "node:fs";
-import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import { readSampleBattle, type SampleBattleSetup } from "../src/app/sampleBattle.js";
 import { BattleManager, BattleStatus, battle, MapType } from "../src/battle/battle-runner-export.js";
@@ -38,22 +37,13 @@ import { SampleFileLogic } from "../test/support/battleview/player.js";
 import { loadTableSchema } from "../tools/gen-tables.js";
 import { battleFileSources, SAMPLE_BATTLE_FILE, setSources } from "../tools/pack-table-set.js";
 import { encodePack } from "../tools/pack-tables.js";
+import { alternatedBest } from "./shared/timing.js";
 
 const LIMIT = 1.3;
 const PLAYER_LIMIT = 3;
 const FRAME_S = 1 / 60;
 const MAIN_DIR = fileURLToPath(new URL("../data/sample/tables/main", import.meta.url));
 const ARENA = fileURLToPath(new URL("../data/sample/battle/arena-1.json", import.meta.url));
-
-function best(rounds: number, fn: () => unknown): number {
-  let min = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    fn();
-    min = Math.min(min, performance.now() - start);
-  }
-  return min;
-}
 
 let sampleSetup: SampleBattleSetup | null = null;
 
@@ -129,17 +119,7 @@ export async function run(print: (line: string) => void): Promise<void> {
   };
   const times = [viaScreen(), bare()];
   if (times[0] !== times[1]) throw new Error(`the screen ran ${times[0]} ms of battle, the bare driver ${times[1]} ms`);
-  for (let i = 0; i < 20; i++) {
-    viaScreen();
-    bare();
-  }
-  // alternate the two so that drift of the machine falls on both
-  let screenMs = Number.POSITIVE_INFINITY;
-  let bareMs = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < 15; i++) {
-    screenMs = Math.min(screenMs, best(1, viaScreen));
-    bareMs = Math.min(bareMs, best(1, bare));
-  }
+  const [screenMs, bareMs] = alternatedBest(viaScreen, bare, 20);
   const ratio = screenMs / bareMs;
   print(`skipped fight: arena-1, ${times[0]} ms of battle`);
   print(`bare driver       ${bareMs.toFixed(2)} ms  (1.0x)`);
@@ -184,16 +164,7 @@ export async function run(print: (line: string) => void): Promise<void> {
   };
   const frames = [viaPlayer(), engine()];
   if (frames[0] !== frames[1]) throw new Error(`the player ran ${frames[0]} frames, the engine ${frames[1]}`);
-  for (let i = 0; i < 10; i++) {
-    viaPlayer();
-    engine();
-  }
-  let playerMs = Number.POSITIVE_INFINITY;
-  let engineMs = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < 15; i++) {
-    playerMs = Math.min(playerMs, best(1, viaPlayer));
-    engineMs = Math.min(engineMs, best(1, engine));
-  }
+  const [playerMs, engineMs] = alternatedBest(viaPlayer, engine, 10);
   const perSecond = (ms: number) => Math.round(((frames[0] as number) * 1000) / ms);
   const r = playerMs / engineMs;
   print(
