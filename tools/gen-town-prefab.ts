@@ -224,7 +224,13 @@ export function renderTownPrefab(town: TownSource): PrefabNodeData {
       node(
         "$btn_zm",
         [transform(160, 64), { type: "Button" }],
-        [node("$rt_zm", [transform(150, 50), { type: "RichText" }])],
+        // a short count line that stays on its button
+        [
+          node("$rt_zm", [
+            transform(150, 50),
+            { type: "RichText", props: { fontSize: 24, lineHeight: 28, maxWidth: 150 } },
+          ]),
+        ],
         { active: false, ...at(vw / 2 - 100, -vh / 2 + 260) },
       ),
     ],
