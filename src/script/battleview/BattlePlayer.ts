@@ -48,6 +48,7 @@ import {
   type BattleVec3,
 } from "./BattlePlayerPorts.js";
 import { BattleUnitStandIn } from "./BattleUnitStandIn.js";
+import { createBattleEffectContext } from "./effect/BattleEffectContext.js";
 import {
   BattleEffectCueSource,
   type BattleEffectOwner,
@@ -810,25 +811,7 @@ export class BattlePlayer extends Component {
   }
 
   createEffectContext(owner: BattleEffectOwner, f: BattleEffectContextFields = {}): BattleEffectContext {
-    const copy = (v: BattleVec3 | null | undefined): BattleVec3 | null => (v ? { x: v.x, y: v.y, z: v.z } : null);
-    return {
-      owner,
-      uid: f.uid ?? "",
-      actorId: f.actorId ?? "",
-      targetId: f.targetId ?? "",
-      bounceSourceId: f.bounceSourceId ?? "",
-      projectileId: f.projectileId ?? "",
-      worldPoint: copy(f.worldPoint),
-      battleAngle: num(f.battleAngle),
-      velocity: copy(f.velocity),
-      durationMs: num(f.durationMs),
-      timeScale: num(f.timeScale) > 0 ? (f.timeScale as number) : 1,
-      castIndex: num(f.castIndex),
-      bounceIndex: num(f.bounceIndex),
-      buffLayer: num(f.buffLayer),
-      targetIds: [...(f.targetIds ?? [])],
-      linkUnitIds: [...(f.linkUnitIds ?? [])],
-    };
+    return createBattleEffectContext(owner, f);
   }
 
   /** Where a battle position is drawn in the avatar layer, in world space. */
