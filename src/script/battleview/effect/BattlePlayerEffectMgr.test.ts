@@ -228,10 +228,11 @@ describe("releasing and disposing", () => {
     expect(next?.getEffectUid()).toBe(1);
   });
 
-  it("while paused, finished effects stay", () => {
+  it("while paused, finished effects stay", async () => {
     const a = unit("a");
     const [made] = mgr.addEffectByCfgs([cfg({ action: "1" })], { actor: a });
-    h.driver.run(60);
+    await h.driver.flush();
+    h.driver.run(60, 1 / 60);
     expect(made?.canRemove()).toBe(true);
     mgr.pause();
     mgr.update(1);
