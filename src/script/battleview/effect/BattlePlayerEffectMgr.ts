@@ -127,7 +127,10 @@ export class BattlePlayerEffectMgr extends Component {
     for (const cfg of cfgs) {
       const resolved = this._resolve(cfg);
       if (!resolved) continue;
-      if (mainType(resolved) === BattleEffectMainType.Audio) sounds.push(resolved);
+      const main = mainType(resolved);
+      // screen shakes are the backend's to play, through its host
+      if (main === BattleEffectMainType.Shake) continue;
+      if (main === BattleEffectMainType.Audio) sounds.push(resolved);
       else if (cfgInt(resolved.effectStateType) === 1 && param.effectKey) states.push(resolved);
       else plain.push(resolved);
     }
