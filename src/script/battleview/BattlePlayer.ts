@@ -31,13 +31,17 @@ import { MainTables } from "../tables/MainTables.js";
 import { type BattleDamageSplit, damageFlyType, getDamageSplitDisplayInfo } from "./BattleDamageDisplay.js";
 import { BattleFlyMgr } from "./BattleFlyMgr.js";
 import {
+  createBattlePlayerEffectRouter,
+  effectScreenWorldPosition,
+  effectUnitWorldPosition,
+} from "./BattlePlayerEffectBridge.js";
+import {
   type BattleBulletAddParams,
   type BattleBulletMoveParams,
   type BattleColor,
   type BattleEffectContext,
   type BattleEffectContextFields,
   type BattleEffectRouterPort,
-  BattleEffectRouterStandIn,
   type BattleEffectSource,
   BattleHpSnapshot,
   type BattlePlayerAvatar,
@@ -49,6 +53,7 @@ import {
 } from "./BattlePlayerPorts.js";
 import { BattleUnitStandIn } from "./BattleUnitStandIn.js";
 import { createBattleEffectContext } from "./effect/BattleEffectContext.js";
+import type { BattleEffectScreenPoint } from "./effect/BattleEffectDefinition.js";
 import {
   BattleEffectCueSource,
   type BattleEffectOwner,
@@ -328,9 +333,15 @@ export class BattlePlayer extends Component {
     return new BattleLogic();
   }
 
-  /** The effect router; the player plays through one that shows nothing until a backend is built in. */
+  /** The effect router over this player's scene: the older manager by default, the data-driven side when the host asks. */
   protected createEffectRouter(): BattleEffectRouterPort {
-    return new BattleEffectRouterStandIn();
+    return createBattlePlayerEffectRouter(this);
+  }
+
+  /** Remembers where the shaken layer rests before its first shake, so clearing a battle puts it back. */
+  noteShakeOrigin(): void {
+    const shake = this.nd_shake;
+    if (shake && !this._shakeOrigin) this._shakeOrigin = { x: shake.position.x, y: shake.position.y };
   }
 
   /** An avatar from the unit template, else the registered avatar component, else one without skeleton. */
@@ -398,6 +409,7 @@ export class BattlePlayer extends Component {
   }
 
   protected override onDestroy(): void {
+    this._effectRouter?.dispose?.();
     input.off(Input.EventType.KEY_DOWN, this._keyDown, this);
     input.off(Input.EventType.KEY_UP, this._keyUp, this);
   }
@@ -812,6 +824,16 @@ export class BattlePlayer extends Component {
 
   createEffectContext(owner: BattleEffectOwner, f: BattleEffectContextFields = {}): BattleEffectContext {
     return createBattleEffectContext(owner, f);
+  }
+
+  /** The world position of an avatar, or of that bone of its skeleton; false without an avatar. */
+  getEffectUnitWorldPosition(uid: string, bone: string, out: BattleVec3): boolean {
+    return effectUnitWorldPosition(this, uid, bone, out);
+  }
+
+  /** The world position of a screen edge or corner; false without the scene layer above the units. */
+  getEffectScreenWorldPosition(point: BattleEffectScreenPoint, out: BattleVec3): boolean {
+    return effectScreenWorldPosition(this, point, out);
   }
 
   /** Where a battle position is drawn in the avatar layer, in world space. */

@@ -181,6 +181,8 @@ export interface BattleEffectRouterPort {
   setRate(rate: number): void;
   setPaused(paused: boolean): void;
   clearBattle(): void;
+  /** Ends both backends for good, when the player goes. */
+  dispose?(): void;
 }
 
 /** A router that plays nothing: the player's until a real backend is built in. */
