@@ -800,7 +800,9 @@ export class BattlePlayer extends Component {
     reconcile = false,
   ): void {
     const router = this._effectRouter;
-    if (!router) return;
+    // a skipped battle runs 100 frames a rendered frame: their effects and sounds at once would be
+    // a heap no one sees or hears, and cost more than the battle (finishing and disposing still go)
+    if (!router || this._isSkip) return;
     const context = this.createEffectContext(owner, fields);
     if (reconcile) router.reconcile(effectRows, source, context);
     else router.play(effectRows, source, context);

@@ -134,14 +134,14 @@ describe("effects on the sample fights", () => {
     },
   );
 
-  it("the campaign stage keeps its stream, skipped through its waves", async () => {
+  it("the campaign stage keeps its stream skipped through its waves, and a skipped battle starts no effect", async () => {
     await handOverSampleTables();
     SamplePlayer.logic = () => new BattleLogic();
     const seen = await play({ dt: 1 / 60, rate: 1, skipAt: 0, waves: true }, (p) =>
       p.initBattle(sampleServerBattle("adventure-1")),
     );
     expect(seen.hash).toBe(ADVENTURE_1_HASH);
-    expect(seen.made).toBeGreaterThan(0);
+    expect([seen.made, sounds.length]).toEqual([0, 0]);
   });
 
   it("a cleared battle leaves no effect, sound or delay behind, and clearing twice is harmless", async () => {
