@@ -185,32 +185,6 @@ export interface BattleEffectRouterPort {
   dispose?(): void;
 }
 
-/** A router that plays nothing: the player's until a real backend is built in. */
-export class BattleEffectRouterStandIn implements BattleEffectRouterPort {
-  paused = false;
-  focus: BattleEffectOwner | null = null;
-  update(_dt: number): void {}
-  selectForNextBattle(): void {}
-  play(): void {}
-  reconcile(): void {}
-  finish(): void {}
-  disposeOwner(): void {}
-  updateBattleAngle(): void {}
-  enterFocus(owner: BattleEffectOwner): void {
-    this.focus = owner;
-  }
-  exitFocus(): void {
-    this.focus = null;
-  }
-  setRate(): void {}
-  setPaused(paused: boolean): void {
-    this.paused = paused;
-  }
-  clearBattle(): void {
-    this.focus = null;
-  }
-}
-
 /** {curHp, maxHp, shieldValue} of one unit, or the running sum of one side. */
 export class BattleHpSnapshot {
   curHp = 0;
