@@ -105,6 +105,23 @@ describe("effect sounds", () => {
     expect(requests).toHaveLength(1);
   });
 
+  it("in development builds each step is logged with its fields", () => {
+    const log = vi.mocked(console.log);
+    const before = BattlePlayerEffectAudioMgr.DEBUG_AUDIO_LOG;
+    BattlePlayerEffectAudioMgr.DEBUG_AUDIO_LOG = true;
+    try {
+      new BattlePlayerEffectAudioMgr().addAudioByCfgs([sound("8")], { effectKey: "k" });
+    } finally {
+      BattlePlayerEffectAudioMgr.DEBUG_AUDIO_LOG = before;
+    }
+    expect(log.mock.calls).toContainEqual([
+      "[BattleAudio] 播放一次音效",
+      { effectKey: "k", res: "8", soundName: "hum", volume: 0 },
+    ]);
+    // a row of volume 0 is handed on as 0: the framework plays it at its default volume
+    expect(requests[0]?.volume).toBe(0);
+  });
+
   it("clear stops every loop and drops every delay", () => {
     const audio = new BattlePlayerEffectAudioMgr();
     audio.addAudioByCfgs([sound("8", { loopIndex: 1 }), sound("7", { delayTime: 10 })], { effectKey: "k" });

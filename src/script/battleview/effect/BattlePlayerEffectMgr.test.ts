@@ -243,6 +243,17 @@ describe("releasing and disposing", () => {
   });
 });
 
+describe("battle angles", () => {
+  it("turn the key's angle effects, seen on the squashed field; other kinds and keys stay", () => {
+    const a = unit("a");
+    const [angled] = mgr.addEffectByCfgs([cfg({ type: 3, parentNode: 900 })], { effectKey: "k", actor: a });
+    const [plain] = mgr.addEffectByCfgs([cfg({ parentNode: 900 })], { effectKey: "k", actor: a });
+    const [other] = mgr.addEffectByCfgs([cfg({ type: 3, parentNode: 900 })], { effectKey: "j", actor: a });
+    mgr.setEffectAngleByKey("k", 90);
+    expect([angled?.node.angle, plain?.node.angle, other?.node.angle]).toEqual([90, 0, 0]);
+  });
+});
+
 describe("focus", () => {
   it("moves the focused skill's scene effects above the mask and back; new ones start there and stay", () => {
     const a = unit("a");
