@@ -1254,7 +1254,8 @@ export class BattlePlayer extends Component {
     this._bulletParams.set(bulletId, { ...add, posParam: { ...(rec(add.posParam) ?? {}) }, uid: str(params.uid) });
     const { cfg } = this._skillDisplay(num(add.skillId));
     const moving = rows(rec(cfg?.bullet)?.effect);
-    if (!moving || moving.length === 0) return;
+    // a bullet is drawn to carry its moving effect, which a skipped battle does not start
+    if (!moving || moving.length === 0 || this._isSkip) return;
     const bullet = this.createBullet();
     if (!bullet) return;
     this.nd_bullet?.addChild(bullet.node);

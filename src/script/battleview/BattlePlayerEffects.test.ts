@@ -69,6 +69,8 @@ interface Seen {
   kinds: Set<string>;
   made: number;
   rendered: number;
+  /** The most bullets drawn at once. */
+  bullets: number;
 }
 
 /** The fight run by the engine's own frames, every effect through the real router and manager. */
@@ -103,6 +105,7 @@ async function play(
   start(player);
   await h.driver.flush();
   let rendered = 0;
+  let bullets = 0;
   for (let i = 0; i < 20000 && !player.isFinished; i++) {
     if (plan.skipAt === i) player.skipBattle();
     if (dying && plan.waves) {
@@ -111,8 +114,9 @@ async function play(
     }
     h.driver.run(1, plan.dt);
     rendered++;
+    bullets = Math.max(bullets, player.nd_bullet?.children.length ?? 0);
   }
-  return { hash: stream.digest(), kinds, made, rendered };
+  return { hash: stream.digest(), kinds, made, rendered, bullets };
 }
 
 describe("effects on the sample fights", () => {
@@ -130,6 +134,7 @@ describe("effects on the sample fights", () => {
         ["BuffAbilityAdd", "BuffEff", "BuffEffLayer", "BulletEff", "BulletHitEff", "SkillEff", "SkillHitEff"].sort(),
       );
       expect(seen.made).toBeGreaterThan(100);
+      expect(seen.bullets).toBeGreaterThan(0);
       expect(new Set(sounds)).toEqual(new Set(["battle_hit", "battle_cast"]));
     },
   );
@@ -141,7 +146,8 @@ describe("effects on the sample fights", () => {
       p.initBattle(sampleServerBattle("adventure-1")),
     );
     expect(seen.hash).toBe(ADVENTURE_1_HASH);
-    expect([seen.made, sounds.length]).toEqual([0, 0]);
+    // nor a bullet, which is drawn only to carry its moving effect
+    expect([seen.made, sounds.length, seen.bullets]).toEqual([0, 0, 0]);
   });
 
   it("a cleared battle leaves no effect, sound or delay behind, and clearing twice is harmless", async () => {
