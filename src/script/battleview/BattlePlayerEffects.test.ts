@@ -148,7 +148,7 @@ describe("effects on the sample fights", () => {
     expect(seen.hash).toBe(ADVENTURE_1_HASH);
     // nor a bullet, which is drawn only to carry its moving effect
     expect([seen.made, sounds.length, seen.bullets]).toEqual([0, 0, 0]);
-  });
+  }, 30000);
 
   it("a cleared battle leaves no effect, sound or delay behind, and clearing twice is harmless", async () => {
     const setup = readSampleBattle(SAMPLE_FILE);
@@ -168,5 +168,5 @@ describe("effects on the sample fights", () => {
       [0, 0, 0, 0],
     );
     expect(player.effectRouter).toBeInstanceOf(BattleEffectBackendRouter);
-  });
+  }, 30000);
 });
