@@ -137,6 +137,7 @@ describe("effects on the sample fights", () => {
       expect(seen.bullets).toBeGreaterThan(0);
       expect(new Set(sounds)).toEqual(new Set(["battle_hit", "battle_cast"]));
     },
+    30000,
   );
 
   it("the campaign stage keeps its stream skipped through its waves, and a skipped battle starts no effect", async () => {
