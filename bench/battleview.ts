@@ -8,13 +8,15 @@
  * screen must stay within 1.3x of the driver.
  *
  * Then the sample fight of `npm run battle` skipped through `BattlePlayer` (every record through
- * its handler: avatars, hp totals, floating numbers) beside the bare engine stepped 100 frames a
+ * its handler: avatars, hp totals, floating numbers, the sample displays' effects and sounds) beside the bare engine stepped 100 frames a
  * call: `battle view: player <P> frames/s, engine <E>, <r>x`, goal within 3x.
  */
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { memoryBundleOf } from "../src/app/localHost.js";
 import { readSampleBattle, type SampleBattleSetup } from "../src/app/sampleBattle.js";
 import { BattleManager, BattleStatus, battle, MapType } from "../src/battle/battle-runner-export.js";
+import { assetManager } from "../src/engine/assets/AssetManager.js";
 import { director } from "../src/engine/director.js";
 import { Node } from "../src/engine/Node.js";
 import { Scene } from "../src/engine/Scene.js";
@@ -22,6 +24,7 @@ import { qv } from "../src/framework/qv.js";
 import { EArrayingType } from "../src/gamebase/define/GameEnum.js";
 import { TableLoader } from "../src/gamebase/tables/TableLoader.js";
 import { BattleLogic } from "../src/script/battleflow/BattleLogic.js";
+import { BattleModel } from "../src/script/battleflow/BattleModel.js";
 import {
   BattleTableConfigInitializer,
   mainTableSource,
@@ -80,6 +83,9 @@ export async function run(print: (line: string) => void): Promise<void> {
   if (!(await TableLoader.loadMainTables(tables, { loadBinary: async () => pack })))
     throw new Error("the sample main pack did not load");
   BattleTableConfigInitializer.initialize(mainTableSource(tables));
+  // the sample displays and their effect skeletons, so that the players show their effects
+  BattleModel.instance.init(tables);
+  assetManager.addBundleSource("bundle", memoryBundleOf("bundle"));
   const data = JSON.parse(readFileSync(ARENA, "utf8")) as ServerBattleData;
   const scene = new Scene("bench");
   director.runSceneImmediate(scene);

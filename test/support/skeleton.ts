@@ -92,3 +92,22 @@ export function battleUnitJson(without: readonly string[] = []): Record<string, 
 export function battleUnitData(name = "unit", without: readonly string[] = []): SkeletonData {
   return new SkeletonData({ name, skeletonJson: battleUnitJson(without) });
 }
+
+/** Seconds each animation of the battle effect skeleton lasts. */
+export const BATTLE_EFFECT_ANIMATIONS = { animation: 0.1, animation1: 0.1, animation2: 0.2, animation3: 0.1 } as const;
+
+/** A battle effect's skeleton: the bone "mb" at its length of 100 and the four animations above. */
+export function battleEffectData(name = "effect"): SkeletonData {
+  const animations: Record<string, unknown> = {};
+  for (const [anim, seconds] of Object.entries(BATTLE_EFFECT_ANIMATIONS))
+    animations[anim] = { bones: { root: { translate: [{ time: 0 }, { time: seconds, x: 1 }] } } };
+  return new SkeletonData({
+    name,
+    skeletonJson: {
+      skeleton: { spine: "3.8.99", width: 100, height: 40 },
+      bones: [{ name: "root" }, { name: "mb", parent: "root", x: 100 }],
+      slots: [],
+      animations,
+    },
+  });
+}

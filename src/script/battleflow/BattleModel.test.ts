@@ -438,22 +438,24 @@ describe("display records", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const schema = loadTableSchema();
     const table = (name: string) => schema.tables.find((t) => t.name === name) as TableSource["table"];
-    const pack = encodePack(
-      schema,
-      setSources("main", MAIN_DIR, schema, [
-        {
-          file: "skills",
-          table: table("skillDisplay"),
-          rows: [
-            { id: 101, display: '{"castAction":"attack"}', sound: "" },
-            { id: 102, display: "{not json", sound: "" },
-          ],
-        },
-        { file: "buffs", table: table("buffDisplay"), rows: [{ id: 7, display: '{"iconName":"burn"}' }] },
-        { file: "effects", table: table("effectDisplay"), rows: [{ id: 3, display: "" }] },
-        { file: "abilities", table: table("abilityDisplay"), rows: [{ id: 9, display: '{"addEffect":{"res":"x"}}' }] },
-      ]),
-    ).pack;
+    // these rows stand in for the sample folder's own display tables
+    const own: TableSource[] = [
+      {
+        file: "skills",
+        table: table("skillDisplay"),
+        rows: [
+          { id: 101, display: '{"castAction":"attack"}', sound: "" },
+          { id: 102, display: "{not json", sound: "" },
+        ],
+      },
+      { file: "buffs", table: table("buffDisplay"), rows: [{ id: 7, display: '{"iconName":"burn"}' }] },
+      { file: "effects", table: table("effectDisplay"), rows: [{ id: 3, display: "" }] },
+      { file: "abilities", table: table("abilityDisplay"), rows: [{ id: 9, display: '{"addEffect":{"res":"x"}}' }] },
+    ];
+    const sources = setSources("main", MAIN_DIR, schema).map(
+      (source) => own.find((o) => o.table.name === source.table.name) ?? source,
+    );
+    const pack = encodePack(schema, sources).pack;
     model.init(await sampleMainTables(pack));
     expect(model.resolveSkillDisplayId(101, 0)).toBe(101);
     expect(model.resolveSkillDisplayId(101, 102)).toBe(102);

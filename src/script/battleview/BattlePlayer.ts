@@ -31,13 +31,17 @@ import { MainTables } from "../tables/MainTables.js";
 import { type BattleDamageSplit, damageFlyType, getDamageSplitDisplayInfo } from "./BattleDamageDisplay.js";
 import { BattleFlyMgr } from "./BattleFlyMgr.js";
 import {
+  createBattlePlayerEffectRouter,
+  effectScreenWorldPosition,
+  effectUnitWorldPosition,
+} from "./BattlePlayerEffectBridge.js";
+import {
   type BattleBulletAddParams,
   type BattleBulletMoveParams,
   type BattleColor,
   type BattleEffectContext,
   type BattleEffectContextFields,
   type BattleEffectRouterPort,
-  BattleEffectRouterStandIn,
   type BattleEffectSource,
   BattleHpSnapshot,
   type BattlePlayerAvatar,
@@ -48,6 +52,8 @@ import {
   type BattleVec3,
 } from "./BattlePlayerPorts.js";
 import { BattleUnitStandIn } from "./BattleUnitStandIn.js";
+import { createBattleEffectContext } from "./effect/BattleEffectContext.js";
+import type { BattleEffectScreenPoint } from "./effect/BattleEffectDefinition.js";
 import {
   BattleEffectCueSource,
   type BattleEffectOwner,
@@ -327,9 +333,15 @@ export class BattlePlayer extends Component {
     return new BattleLogic();
   }
 
-  /** The effect router; the player plays through one that shows nothing until a backend is built in. */
+  /** The effect router over this player's scene: the older manager by default, the data-driven side when the host asks. */
   protected createEffectRouter(): BattleEffectRouterPort {
-    return new BattleEffectRouterStandIn();
+    return createBattlePlayerEffectRouter(this);
+  }
+
+  /** Remembers where the shaken layer rests before its first shake, so clearing a battle puts it back. */
+  noteShakeOrigin(): void {
+    const shake = this.nd_shake;
+    if (shake && !this._shakeOrigin) this._shakeOrigin = { x: shake.position.x, y: shake.position.y };
   }
 
   /** An avatar from the unit template, else the registered avatar component, else one without skeleton. */
@@ -397,6 +409,7 @@ export class BattlePlayer extends Component {
   }
 
   protected override onDestroy(): void {
+    this._effectRouter?.dispose?.();
     input.off(Input.EventType.KEY_DOWN, this._keyDown, this);
     input.off(Input.EventType.KEY_UP, this._keyUp, this);
   }
@@ -787,7 +800,9 @@ export class BattlePlayer extends Component {
     reconcile = false,
   ): void {
     const router = this._effectRouter;
-    if (!router) return;
+    // a skipped battle runs 100 frames a rendered frame: their effects and sounds at once would be
+    // a heap no one sees or hears, and cost more than the battle (finishing and disposing still go)
+    if (!router || this._isSkip) return;
     const context = this.createEffectContext(owner, fields);
     if (reconcile) router.reconcile(effectRows, source, context);
     else router.play(effectRows, source, context);
@@ -810,25 +825,17 @@ export class BattlePlayer extends Component {
   }
 
   createEffectContext(owner: BattleEffectOwner, f: BattleEffectContextFields = {}): BattleEffectContext {
-    const copy = (v: BattleVec3 | null | undefined): BattleVec3 | null => (v ? { x: v.x, y: v.y, z: v.z } : null);
-    return {
-      owner,
-      uid: f.uid ?? "",
-      actorId: f.actorId ?? "",
-      targetId: f.targetId ?? "",
-      bounceSourceId: f.bounceSourceId ?? "",
-      projectileId: f.projectileId ?? "",
-      worldPoint: copy(f.worldPoint),
-      battleAngle: num(f.battleAngle),
-      velocity: copy(f.velocity),
-      durationMs: num(f.durationMs),
-      timeScale: num(f.timeScale) > 0 ? (f.timeScale as number) : 1,
-      castIndex: num(f.castIndex),
-      bounceIndex: num(f.bounceIndex),
-      buffLayer: num(f.buffLayer),
-      targetIds: [...(f.targetIds ?? [])],
-      linkUnitIds: [...(f.linkUnitIds ?? [])],
-    };
+    return createBattleEffectContext(owner, f);
+  }
+
+  /** The world position of an avatar, or of that bone of its skeleton; false without an avatar. */
+  getEffectUnitWorldPosition(uid: string, bone: string, out: BattleVec3): boolean {
+    return effectUnitWorldPosition(this, uid, bone, out);
+  }
+
+  /** The world position of a screen edge or corner; false without the scene layer above the units. */
+  getEffectScreenWorldPosition(point: BattleEffectScreenPoint, out: BattleVec3): boolean {
+    return effectScreenWorldPosition(this, point, out);
   }
 
   /** Where a battle position is drawn in the avatar layer, in world space. */
@@ -1247,7 +1254,8 @@ export class BattlePlayer extends Component {
     this._bulletParams.set(bulletId, { ...add, posParam: { ...(rec(add.posParam) ?? {}) }, uid: str(params.uid) });
     const { cfg } = this._skillDisplay(num(add.skillId));
     const moving = rows(rec(cfg?.bullet)?.effect);
-    if (!moving || moving.length === 0) return;
+    // a bullet is drawn to carry its moving effect, which a skipped battle does not start
+    if (!moving || moving.length === 0 || this._isSkip) return;
     const bullet = this.createBullet();
     if (!bullet) return;
     this.nd_bullet?.addChild(bullet.node);

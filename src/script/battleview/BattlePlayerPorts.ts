@@ -1,7 +1,8 @@
 import type { Node } from "../../engine/Node.js";
 import type { BattleEffectCfg } from "../battleflow/BattleDisplayCfg.js";
 import type { BattlePlayer } from "./BattlePlayer.js";
-import type { BattleEffectCueSource, BattleEffectOwner } from "./effect/BattleEffectOwner.js";
+import type { BattleEffectContext, BattleEffectSource, BattleEffectVec3 } from "./effect/BattleEffectContext.js";
+import type { BattleEffectOwner } from "./effect/BattleEffectOwner.js";
 
 /** The node events of the player and its avatars (`BattleEvent` names), each value its name. */
 export const BattlePlayerEvent = {
@@ -21,11 +22,7 @@ export interface BattlePoint {
 }
 
 /** A vector the effects read (velocity, scale). */
-export interface BattleVec3 {
-  x: number;
-  y: number;
-  z: number;
-}
+export type BattleVec3 = BattleEffectVec3;
 
 /** An RGBA tint, 0..255 each. */
 export interface BattleColor {
@@ -164,35 +161,11 @@ export interface BattlePlayerHpBar {
   clear(): void;
 }
 
-/** Where a list of effects came from: the display table, its row and the list's cue. */
-export interface BattleEffectSource {
-  tableName: string;
-  rowId: string | number;
-  cue: BattleEffectCueSource;
-}
-
-/** The context of one effect play request, as the player builds it. */
-export interface BattleEffectContext {
-  owner: BattleEffectOwner;
-  uid: string;
-  actorId: string;
-  targetId: string;
-  bounceSourceId: string;
-  projectileId: string;
-  worldPoint: BattleVec3 | null;
-  battleAngle: number;
-  velocity: BattleVec3 | null;
-  durationMs: number;
-  timeScale: number;
-  castIndex: number;
-  bounceIndex: number;
-  buffLayer: number;
-  targetIds: string[];
-  linkUnitIds: string[];
-}
-
-/** The fields a handler gives for a context; the rest take their defaults. */
-export type BattleEffectContextFields = Partial<Omit<BattleEffectContext, "owner">>;
+export type {
+  BattleEffectContext,
+  BattleEffectContextFields,
+  BattleEffectSource,
+} from "./effect/BattleEffectContext.js";
 
 /** What the record player asks of the effect router. */
 export interface BattleEffectRouterPort {
@@ -208,32 +181,8 @@ export interface BattleEffectRouterPort {
   setRate(rate: number): void;
   setPaused(paused: boolean): void;
   clearBattle(): void;
-}
-
-/** A router that plays nothing: the player's until a real backend is built in. */
-export class BattleEffectRouterStandIn implements BattleEffectRouterPort {
-  paused = false;
-  focus: BattleEffectOwner | null = null;
-  update(_dt: number): void {}
-  selectForNextBattle(): void {}
-  play(): void {}
-  reconcile(): void {}
-  finish(): void {}
-  disposeOwner(): void {}
-  updateBattleAngle(): void {}
-  enterFocus(owner: BattleEffectOwner): void {
-    this.focus = owner;
-  }
-  exitFocus(): void {
-    this.focus = null;
-  }
-  setRate(): void {}
-  setPaused(paused: boolean): void {
-    this.paused = paused;
-  }
-  clearBattle(): void {
-    this.focus = null;
-  }
+  /** Ends both backends for good, when the player goes. */
+  dispose?(): void;
 }
 
 /** {curHp, maxHp, shieldValue} of one unit, or the running sum of one side. */
