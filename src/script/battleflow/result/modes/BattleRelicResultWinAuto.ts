@@ -41,11 +41,13 @@ export class BattleRelicResultWinAuto extends BaseView {
     this.btn_sweep_one = this.findNode("$nd_content/$nd_btn/$nd_sweep/$btn_sweep_one")?.getComponent(Button) ?? null;
     this.lb_sweep_one = this.findNode("$nd_content/$nd_btn/$nd_sweep/$lb_sweep_one")?.getComponent(Label) ?? null;
     this.img_icon1 = this.findNode("$nd_content/$nd_btn/$nd_sweep/$img_icon1")?.getComponent(Sprite) ?? null;
-    this.lb_sweep_need_one = this.findNode("$nd_content/$nd_btn/$nd_sweep/$lb_sweep_need_one")?.getComponent(Label) ?? null;
+    this.lb_sweep_need_one =
+      this.findNode("$nd_content/$nd_btn/$nd_sweep/$lb_sweep_need_one")?.getComponent(Label) ?? null;
     this.btn_sweep_more = this.findNode("$nd_content/$nd_btn/$nd_sweep/$btn_sweep_more")?.getComponent(Button) ?? null;
     this.lb_sweep_more = this.findNode("$nd_content/$nd_btn/$nd_sweep/$lb_sweep_more")?.getComponent(Label) ?? null;
     this.img_icon2 = this.findNode("$nd_content/$nd_btn/$nd_sweep/$img_icon2")?.getComponent(Sprite) ?? null;
-    this.lb_sweep_need_more = this.findNode("$nd_content/$nd_btn/$nd_sweep/$lb_sweep_need_more")?.getComponent(Label) ?? null;
+    this.lb_sweep_need_more =
+      this.findNode("$nd_content/$nd_btn/$nd_sweep/$lb_sweep_need_more")?.getComponent(Label) ?? null;
     this.nd_next = this.findNode("$nd_content/$nd_btn/$nd_next");
     this.btn_next_back = this.findNode("$nd_content/$nd_btn/$nd_next/$btn_next_back")?.getComponent(Button) ?? null;
     this.btn_next = this.findNode("$nd_content/$nd_btn/$nd_next/$btn_next")?.getComponent(Button) ?? null;
@@ -58,7 +60,8 @@ export class BattleRelicResultWinAuto extends BaseView {
     this.lb_stage_name = this.findNode("$nd_content/$nd_level/$lb_stage_name")?.getComponent(Label) ?? null;
     this.nd_hideLevel = this.findNode("$nd_content/$nd_hideLevel");
     this.lb_hideLevelSatr = this.findNode("$nd_content/$nd_hideLevel/$lb_hideLevelSatr")?.getComponent(Label) ?? null;
-    this.lb_hideLevelFinish = this.findNode("$nd_content/$nd_hideLevel/$lb_hideLevelFinish")?.getComponent(Label) ?? null;
+    this.lb_hideLevelFinish =
+      this.findNode("$nd_content/$nd_hideLevel/$lb_hideLevelFinish")?.getComponent(Label) ?? null;
     this.addBtnEvents(this.btn_sweep_one, "BattleRelicResultWin", "on_btn_sweep_one_Click");
     this.addBtnEvents(this.btn_sweep_more, "BattleRelicResultWin", "on_btn_sweep_more_Click");
     this.addBtnEvents(this.btn_next_back, "BattleRelicResultWin", "on_btn_next_back_Click");
