@@ -7,7 +7,7 @@ import { PageId } from "../../../shell/router/PageId.js";
 import { pageMgr } from "../../../shell/router/PageManager.js";
 import { BattleModel } from "../../BattleModel.js";
 import { battleMountain } from "../../view/BattleModePorts.js";
-import type { BattleResultFail } from "../BattleResultFail.js";
+import { BattleResultFail } from "../BattleResultFail.js";
 import { BattleMountainResultFailAuto } from "./BattleMountainResultFailAuto.js";
 import { showMountainRun } from "./BattleMountainResultWin.js";
 import { itemsOf, removeView, showItemList } from "./ModeResultParts.js";
@@ -15,6 +15,7 @@ import { itemsOf, removeView, showItemList } from "./ModeResultParts.js";
 /** A hidden mountain run that lost a floor: what it gathered before, the floors climbed, close or back. */
 export class BattleMountainResultFail extends BattleMountainResultFailAuto {
   static readonly listType = QvList;
+  static readonly resultType = BattleResultFail;
   battleResult: BattleResultFail | null = null;
   list: QvList | null = null;
   protected _itemList: ItemVo[] = [];

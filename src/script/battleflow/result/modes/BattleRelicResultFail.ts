@@ -8,7 +8,7 @@ import { PageId } from "../../../shell/router/PageId.js";
 import { pageMgr } from "../../../shell/router/PageManager.js";
 import { BattleModel } from "../../BattleModel.js";
 import { battleRelic } from "../../view/BattleModePorts.js";
-import type { BattleResultFail } from "../BattleResultFail.js";
+import { BattleResultFail } from "../BattleResultFail.js";
 import { BattleRelicResultFailAuto } from "./BattleRelicResultFailAuto.js";
 import { itemsOf, removeView, showHiddenRun, showItemList } from "./ModeResultParts.js";
 
@@ -44,6 +44,7 @@ export function showRelicChain(
 /** A hidden ruins chain that lost: what it earned before, the chain's line, close or back to the ruins. */
 export class BattleRelicResultFail extends BattleRelicResultFailAuto {
   static readonly listType = QvList;
+  static readonly resultType = BattleResultFail;
   battleResult: BattleResultFail | null = null;
   list: QvList | null = null;
   protected _itemList: ItemVo[] = [];
