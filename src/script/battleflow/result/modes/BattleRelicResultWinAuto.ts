@@ -9,7 +9,6 @@ import { BaseView } from "../../../../gamebase/view/BaseView.js";
 /** The bound nodes of the prefab of `BattleRelicResultWin`. */
 export class BattleRelicResultWinAuto extends BaseView {
   nd_content: Node | null = null;
-  nd_btn: Node | null = null;
   nd_sweep: Node | null = null;
   btn_sweep_one: Button | null = null;
   lb_sweep_one: Label | null = null;
@@ -36,32 +35,28 @@ export class BattleRelicResultWinAuto extends BaseView {
   protected override onLoad(): void {
     super.onLoad();
     this.nd_content = this.findNode("$nd_content");
-    this.nd_btn = this.findNode("$nd_content/$nd_btn");
-    this.nd_sweep = this.findNode("$nd_content/$nd_btn/$nd_sweep");
-    this.btn_sweep_one = this.findNode("$nd_content/$nd_btn/$nd_sweep/$btn_sweep_one")?.getComponent(Button) ?? null;
-    this.lb_sweep_one = this.findNode("$nd_content/$nd_btn/$nd_sweep/$lb_sweep_one")?.getComponent(Label) ?? null;
-    this.img_icon1 = this.findNode("$nd_content/$nd_btn/$nd_sweep/$img_icon1")?.getComponent(Sprite) ?? null;
-    this.lb_sweep_need_one =
-      this.findNode("$nd_content/$nd_btn/$nd_sweep/$lb_sweep_need_one")?.getComponent(Label) ?? null;
-    this.btn_sweep_more = this.findNode("$nd_content/$nd_btn/$nd_sweep/$btn_sweep_more")?.getComponent(Button) ?? null;
-    this.lb_sweep_more = this.findNode("$nd_content/$nd_btn/$nd_sweep/$lb_sweep_more")?.getComponent(Label) ?? null;
-    this.img_icon2 = this.findNode("$nd_content/$nd_btn/$nd_sweep/$img_icon2")?.getComponent(Sprite) ?? null;
-    this.lb_sweep_need_more =
-      this.findNode("$nd_content/$nd_btn/$nd_sweep/$lb_sweep_need_more")?.getComponent(Label) ?? null;
-    this.nd_next = this.findNode("$nd_content/$nd_btn/$nd_next");
-    this.btn_next_back = this.findNode("$nd_content/$nd_btn/$nd_next/$btn_next_back")?.getComponent(Button) ?? null;
-    this.btn_next = this.findNode("$nd_content/$nd_btn/$nd_next/$btn_next")?.getComponent(Button) ?? null;
-    this.tg_auto = this.findNode("$nd_content/$nd_btn/$nd_next/$tg_auto")?.getComponent(Toggle) ?? null;
-    this.lb_autoNext = this.findNode("$nd_content/$nd_btn/$nd_next/$lb_autoNext")?.getComponent(Label) ?? null;
-    this.nd_hideBattle = this.findNode("$nd_content/$nd_btn/$nd_hideBattle");
-    this.btn_sure = this.findNode("$nd_content/$nd_btn/$nd_hideBattle/$btn_sure")?.getComponent(Button) ?? null;
-    this.btn_back = this.findNode("$nd_content/$nd_btn/$nd_hideBattle/$btn_back")?.getComponent(Button) ?? null;
+    this.nd_sweep = this.findNode("$nd_content/$nd_sweep");
+    this.btn_sweep_one = this.findNode("$nd_content/$nd_sweep/$btn_sweep_one")?.getComponent(Button) ?? null;
+    this.lb_sweep_one = this.findNode("$nd_content/$nd_sweep/$lb_sweep_one")?.getComponent(Label) ?? null;
+    this.img_icon1 = this.findNode("$nd_content/$nd_sweep/$img_icon1")?.getComponent(Sprite) ?? null;
+    this.lb_sweep_need_one = this.findNode("$nd_content/$nd_sweep/$lb_sweep_need_one")?.getComponent(Label) ?? null;
+    this.btn_sweep_more = this.findNode("$nd_content/$nd_sweep/$btn_sweep_more")?.getComponent(Button) ?? null;
+    this.lb_sweep_more = this.findNode("$nd_content/$nd_sweep/$lb_sweep_more")?.getComponent(Label) ?? null;
+    this.img_icon2 = this.findNode("$nd_content/$nd_sweep/$img_icon2")?.getComponent(Sprite) ?? null;
+    this.lb_sweep_need_more = this.findNode("$nd_content/$nd_sweep/$lb_sweep_need_more")?.getComponent(Label) ?? null;
+    this.nd_next = this.findNode("$nd_content/$nd_next");
+    this.btn_next_back = this.findNode("$nd_content/$nd_next/$btn_next_back")?.getComponent(Button) ?? null;
+    this.btn_next = this.findNode("$nd_content/$nd_next/$btn_next")?.getComponent(Button) ?? null;
+    this.tg_auto = this.findNode("$nd_content/$nd_next/$tg_auto")?.getComponent(Toggle) ?? null;
+    this.lb_autoNext = this.findNode("$nd_content/$nd_next/$lb_autoNext")?.getComponent(Label) ?? null;
+    this.nd_hideBattle = this.findNode("$nd_content/$nd_hideBattle");
+    this.btn_sure = this.findNode("$nd_content/$nd_hideBattle/$btn_sure")?.getComponent(Button) ?? null;
+    this.btn_back = this.findNode("$nd_content/$nd_hideBattle/$btn_back")?.getComponent(Button) ?? null;
     this.nd_level = this.findNode("$nd_content/$nd_level");
     this.lb_stage_name = this.findNode("$nd_content/$nd_level/$lb_stage_name")?.getComponent(Label) ?? null;
-    this.nd_hideLevel = this.findNode("$nd_content/$nd_hideLevel");
-    this.lb_hideLevelSatr = this.findNode("$nd_content/$nd_hideLevel/$lb_hideLevelSatr")?.getComponent(Label) ?? null;
-    this.lb_hideLevelFinish =
-      this.findNode("$nd_content/$nd_hideLevel/$lb_hideLevelFinish")?.getComponent(Label) ?? null;
+    this.nd_hideLevel = this.findNode("$nd_hideLevel");
+    this.lb_hideLevelSatr = this.findNode("$nd_hideLevel/$lb_hideLevelSatr")?.getComponent(Label) ?? null;
+    this.lb_hideLevelFinish = this.findNode("$nd_hideLevel/$lb_hideLevelFinish")?.getComponent(Label) ?? null;
     this.addBtnEvents(this.btn_sweep_one, "BattleRelicResultWin", "on_btn_sweep_one_Click");
     this.addBtnEvents(this.btn_sweep_more, "BattleRelicResultWin", "on_btn_sweep_more_Click");
     this.addBtnEvents(this.btn_next_back, "BattleRelicResultWin", "on_btn_next_back_Click");

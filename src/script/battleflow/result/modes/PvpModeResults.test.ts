@@ -7,13 +7,16 @@ import {
   startResultStage,
 } from "../../../../../test/support/modeResults.js";
 import { useGameRows } from "../../../../../test/support/widgets.js";
-import { NodeEventType } from "../../../../engine/Node.js";
+import { Node, NodeEventType } from "../../../../engine/Node.js";
+import type { QvHandler } from "../../../../framework/QvHandler.js";
 import { qv } from "../../../../framework/qv.js";
 import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../../gamebase/define/UIID.js";
 import { tips } from "../../../../gamebase/ui/TipsManager.js";
+import { QvSpine } from "../../../../gamebase/view/QvSpine.js";
 import { GameTables } from "../../../shell/services/GameTables.js";
 import { battleArenaCross, battleGuildDuel } from "../../view/BattleModePorts.js";
+import { playResultBanner } from "../ResultFigure.js";
 import { BattleArenaCrossDownGrade } from "./BattleArenaCrossDownGrade.js";
 import { BattleArenaCrossResultFail } from "./BattleArenaCrossResultFail.js";
 import { BattleArenaCrossResultWin } from "./BattleArenaCrossResultWin.js";
@@ -311,6 +314,24 @@ describe("cross-server arena results", () => {
       false,
       false,
       false,
+    ]);
+  });
+});
+
+describe("result banner", () => {
+  it("plays its entry once, then loops its idle; a banner without a skeleton is left alone", () => {
+    const banner = new Node("banner");
+    const spine = banner.addComponent(QvSpine);
+    const played: [string, number][] = [];
+    vi.spyOn(spine, "setAnimation").mockImplementation((name, times, done) => {
+      played.push([name, times ?? 1]);
+      (done as QvHandler | null | undefined)?.run();
+    });
+    playResultBanner(banner);
+    playResultBanner(new Node("plain"));
+    expect(played).toEqual([
+      ["animation", 1],
+      ["animation2", 0],
     ]);
   });
 });
