@@ -8,6 +8,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { AccountAnswers } from "./accountAnswers.js";
+import { BattleModeAnswers } from "./battleModeAnswers.js";
 import {
   CampaignAnswers,
   SAMPLE_ADVENTURE_BATTLE,
@@ -72,6 +73,8 @@ export class GameProfile {
   readonly account = new AccountAnswers();
   /** The sample player's name, codes, switches, decorations, other players and survey. */
   readonly profile = new ProfileAnswers();
+  /** The fights of the modes beside the campaign: their start messages and settlements. */
+  readonly battleModes = new BattleModeAnswers();
 
   constructor(
     server: LoopbackGameServer,
@@ -112,6 +115,7 @@ export class GameProfile {
     this.account.install(server, (request, reply) => this._answer(request, reply));
     this.vipShare.onSign = () => this.account.signed();
     this.profile.install(server, (request, reply) => this._answer(request, reply));
+    this.battleModes.install(server, (request, reply) => this._answer(request, reply));
   }
 
   /** True when the request carries the uid and token handed to its account. */

@@ -88,6 +88,8 @@ export const protoClassKeys: readonly string[] = [
   "proto_cs.survey.getRwd",
   "proto_cs.survey.surveyInfo",
   "proto_cs.survey.writeSurvey",
+  "proto_cs.trial.fight",
+  "proto_cs.trial.selectBuffId",
   "proto_cs.trial.startFight",
   "proto_cs.user.adok",
   "proto_cs.user.randName",
