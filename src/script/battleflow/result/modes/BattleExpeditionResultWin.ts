@@ -27,7 +27,7 @@ export class BattleExpeditionResultWin extends BattleExpeditionResultWinAuto {
     this.battleResult?.nd_mvp?.setPosition(0, damage ? -126 : -30, 0);
     this.battleResult?.nd_rwd?.setPosition(0, damage ? -333 : -213, 0);
     this.battleResult?.fideInAnimation(this.nd_hurt);
-    if (this.nd_newRecord) this.nd_newRecord.active = damage && record.isNewRecord === true;
+    if (this.nd_newRecord) this.nd_newRecord.active = damage && Boolean(record.isNewRecord);
     if (damage && this.lb_hurt) this.lb_hurt.string = QvStringUtil.numberToThousand(Number(record.hurt) || 0);
   }
 }

@@ -16,7 +16,7 @@ export class BattleVoidTrialResultWin extends BattleVoidTrialResultWinAuto {
     this.battleResult?.showMvp();
     this.battleResult?.runAdded(record);
     this.battleResult?.fideInAnimation(this.nd_hurt);
-    if (this.nd_newRecord) this.nd_newRecord.active = record.isMax === true;
+    if (this.nd_newRecord) this.nd_newRecord.active = Boolean(record.isMax);
     if (this.nd_none_rwd) this.nd_none_rwd.active = !record.items || record.items.length === 0;
   }
 }
