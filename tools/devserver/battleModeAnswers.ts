@@ -56,9 +56,6 @@ function readBattle(path: string | URL): Record<string, unknown> {
 }
 
 export class BattleModeAnswers {
-  /** Start messages and settlements answered, by route, in order. */
-  readonly asked: string[] = [];
-
   /** The start reply of a mode: a fresh copy of the sample battle under the mode's module. */
   startReply(route: string): unknown {
     const pvpModule = PVP_STARTS[route];
@@ -78,7 +75,6 @@ export class BattleModeAnswers {
   install(server: LoopbackGameServer, answer: GameAnswer): void {
     const on = (route: string, reply: () => unknown) =>
       server.onAction(route, (request: LoopbackRequest) => {
-        this.asked.push(route);
         return answer(request, reply());
       });
     for (const route of [...Object.keys(PVE_STARTS), ...Object.keys(PVP_STARTS)])

@@ -73,8 +73,6 @@ export class GameProfile {
   readonly account = new AccountAnswers();
   /** The sample player's name, codes, switches, decorations, other players and survey. */
   readonly profile = new ProfileAnswers();
-  /** The fights of the modes beside the campaign: their start messages and settlements. */
-  readonly battleModes = new BattleModeAnswers();
 
   constructor(
     server: LoopbackGameServer,
@@ -115,7 +113,7 @@ export class GameProfile {
     this.account.install(server, (request, reply) => this._answer(request, reply));
     this.vipShare.onSign = () => this.account.signed();
     this.profile.install(server, (request, reply) => this._answer(request, reply));
-    this.battleModes.install(server, (request, reply) => this._answer(request, reply));
+    new BattleModeAnswers().install(server, (request, reply) => this._answer(request, reply));
   }
 
   /** True when the request carries the uid and token handed to its account. */
