@@ -9,17 +9,21 @@ import { battleTrial } from "../src/script/battleflow/BattleTrialPorts.js";
 import { battleWorldBoss } from "../src/script/battleflow/BattleWorldBossPorts.js";
 import { BattleTrialResultWin } from "../src/script/battleflow/result/BattleTrialResultWin.js";
 import { BattleWorldBossResultWin } from "../src/script/battleflow/result/BattleWorldBossResultWin.js";
+import { BattleGuildDuelResultFail } from "../src/script/battleflow/result/modes/BattleGuildDuelResultFail.js";
+import { BattleGuildDuelResultWin } from "../src/script/battleflow/result/modes/BattleGuildDuelResultWin.js";
 import { BattlePeakArenaResultWin } from "../src/script/battleflow/result/modes/BattlePeakArenaResultWin.js";
 import { BattleBaseView } from "../src/script/battleflow/view/BattleBaseView.js";
+import { battleGuildDuel } from "../src/script/battleflow/view/BattleModePorts.js";
 import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
 import { sampleMainPack } from "./support/battleflow/index.js";
 import { resetLoginState } from "./support/login/index.js";
-import { loopbackTrialPort, loopbackWorldBossPort } from "./support/loopbackModePorts.js";
+import { loopbackGuildDuelPort, loopbackTrialPort, loopbackWorldBossPort } from "./support/loopbackModePorts.js";
 import { resetLocalRunState, resetStartupState, samplePreloginPack, silenceConsole } from "./support/startup.js";
 
 afterEach(() => {
   battleTrial.reset();
   battleWorldBoss.reset();
+  battleGuildDuel.reset();
   GameHeartbeatManager._resetForTest();
   MainGameBaseInitStep._resetForTest();
   resetLocalRunState();
@@ -34,7 +38,7 @@ function skipScreen(uiid: number): boolean {
 }
 
 describe("the local default's other battle modes", () => {
-  it("fights the trial, the world boss and a peak arena match over loopback, each to its result", async () => {
+  it("fights the trial, the world boss, a peak arena match and a guild duel attack over loopback, each to its result", async () => {
     resetLoginState();
     resetStartupState();
     silenceConsole();
@@ -82,6 +86,21 @@ describe("the local default's other battle modes", () => {
       expect(await run.until(() => !qv.gui.has(UIID.BattlePeakArenaResultWin), 600)).toBe(true);
       const again = await fight(UIID.BattlePeakArenaView, UIID.BattlePeakArenaResultWin, BattlePeakArenaResultWin);
       expect(again?.matchId).toBe(7);
+      again?.pvpResultWin?.on_btn_close_Click();
+      await run.until(() => !qv.gui.has(UIID.BattlePeakArenaResultWin), 60);
+
+      // a real guild duel attack, settled with the duel model: the result of its winner
+      battleGuildDuel.current = loopbackGuildDuelPort();
+      model.requestBattle(EArrayingType.GuildDuel, { guildDuel_id: 5, guildDuel_type: 1 });
+      expect(await run.until(() => skipScreen(UIID.BattleGuildDuelView), 600)).toBe(true);
+      const duelResult = () =>
+        [UIID.BattleGuildDuelResultWin, UIID.BattleGuildDuelResultFail].find((id) => qv.gui.has(id)) ?? 0;
+      await run.until(() => duelResult() !== 0 && !qv.gui.has(UIID.BattleGuildDuelView), 1200);
+      const duel = qv.gui.getUI(duelResult());
+      const won = duel?.getComponent(BattleGuildDuelResultWin) ?? null;
+      const lost = duel?.getComponent(BattleGuildDuelResultFail) ?? null;
+      expect(won?.lb_tip?.string ?? lost?.lb_tip?.string).toBe("Attacks left: 2");
+      if (lost) expect(lost.itemList.map((i) => i.id)).toEqual([1, 100]);
 
       expect(routes().filter((r) => !r?.startsWith("guide.") && !r?.startsWith("operate."))).toEqual(
         expect.arrayContaining([
@@ -90,6 +109,8 @@ describe("the local default's other battle modes", () => {
           "wordboss.getAuraUserData",
           "wordboss.getWoldBossRwd",
           "predictionContest.getMatchBetFightData",
+          "clubduel.startFight",
+          "clubduel.fight",
         ]),
       );
       expect(routes().filter((r) => r === "predictionContest.getMatchBetFightData").length).toBe(2);

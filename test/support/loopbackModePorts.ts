@@ -6,6 +6,7 @@ import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
 import { BattleModel } from "../../src/script/battleflow/BattleModel.js";
 import { type BattleTrialPort, trialFightBody } from "../../src/script/battleflow/BattleTrialPorts.js";
 import type { BattleWorldBossPort } from "../../src/script/battleflow/BattleWorldBossPorts.js";
+import type { BattleGuildDuelPort } from "../../src/script/battleflow/view/BattleModePorts.js";
 import type { ItemVo } from "../../src/script/shell/models/GameModels.js";
 
 /** Posts a game message through the client's own channel; the reply goes to `onReply`. */
@@ -60,6 +61,23 @@ export function loopbackWorldBossPort(): BattleWorldBossPort {
     reqFightOver(damage, onOk, onFail) {
       const fields = { commonRwdNum: 0, rarityRwdNum: 0, certainlyRwdNum: 0, hurt: Math.floor(damage), type: 1 };
       postGame("wordboss.getWoldBossRwd", fields, (reply) => (reply.s === 1 ? onOk(replyItems(reply)) : onFail()));
+    },
+  };
+}
+
+/** A guild duel model with one real attack used, settling the fight over the network without a password. */
+export function loopbackGuildDuelPort(): BattleGuildDuelPort & { saved: number[] } {
+  const saved: number[] = [];
+  return {
+    saved,
+    clubDuelInfo: { my_fightNum: 1, my_modelFightNum: 0 },
+    fight_result: { fight_type: 1 },
+    reqFight(result, type, _password, callback) {
+      postGame("clubduel.fight", { fuid: 0, result, type }, (reply) => callback(reply.s === 1, replyItems(reply)));
+    },
+    reqSaveSimulateFightResult: (choice, callback) => {
+      saved.push(choice);
+      callback();
     },
   };
 }

@@ -16,6 +16,7 @@ export const protoClassKeys: readonly string[] = [
   "proto_cs.arena.select",
   "proto_cs.club.clubBoss",
   "proto_cs.club.getClubBossAuraUserData",
+  "proto_cs.clubduel.fight",
   "proto_cs.clubduel.startFight",
   "proto_cs.friends.fpk",
   "proto_cs.glacier.startFight",
