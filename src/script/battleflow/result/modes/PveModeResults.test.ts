@@ -6,6 +6,7 @@ import {
   startResultStage,
 } from "../../../../../test/support/modeResults.js";
 import { cell, useGameRows } from "../../../../../test/support/widgets.js";
+import { Node } from "../../../../engine/Node.js";
 import { qv } from "../../../../framework/qv.js";
 import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../../gamebase/define/UIID.js";
@@ -16,6 +17,7 @@ import { BattleExpeditionResultWin } from "./BattleExpeditionResultWin.js";
 import { BattleGuideResultWin } from "./BattleGuideResultWin.js";
 import { BattleGuildBossResultWin } from "./BattleGuildBossResultWin.js";
 import { BattleVoidTrialResultWin } from "./BattleVoidTrialResultWin.js";
+import { callOn, componentOn } from "./ModeResultParts.js";
 
 const heroItem = recordingComponent("DreamlandHeroItem", ["setData"]);
 let stage: ResultStage;
@@ -198,5 +200,15 @@ describe("small PvE victories", () => {
     vi.spyOn(stage.model, "isCurrentBattleInfo").mockReturnValue(false);
     const view = await stage.open(uiid, type as never, { battleRevision: 5, items: won });
     expect([view, stage.model.inSettlement]).toEqual([null, false]);
+  });
+});
+
+describe("components of other features", () => {
+  it("an absent one is skipped, with one log line per view and component", () => {
+    const warn = vi.mocked(console.warn);
+    const before = warn.mock.calls.length;
+    for (let i = 0; i < 3; i++) callOn(componentOn(new Node(`cell${i}`), "NotHereItem", "SomeResult"), "setData", i);
+    const lines = warn.mock.calls.slice(before).filter((c) => c.join(" ").includes("NotHereItem"));
+    expect(lines.length).toBe(1);
   });
 });
