@@ -8,6 +8,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { AccountAnswers } from "./accountAnswers.js";
+import { BattleModeAnswers } from "./battleModeAnswers.js";
 import {
   CampaignAnswers,
   SAMPLE_ADVENTURE_BATTLE,
@@ -112,6 +113,7 @@ export class GameProfile {
     this.account.install(server, (request, reply) => this._answer(request, reply));
     this.vipShare.onSign = () => this.account.signed();
     this.profile.install(server, (request, reply) => this._answer(request, reply));
+    new BattleModeAnswers().install(server, (request, reply) => this._answer(request, reply));
   }
 
   /** True when the request carries the uid and token handed to its account. */

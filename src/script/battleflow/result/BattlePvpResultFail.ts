@@ -12,7 +12,7 @@ import { BattlePvpResultFailAuto } from "./BattlePvpResultFailAuto.js";
 import { isCurrentResult, openPvpStatistics } from "./BattlePvpResultWin.js";
 import { type PowerUpRowNodes, showPowerUpRows } from "./BattleResultFail.js";
 import { type BattleResultParams, ResultViewUidPvpFail } from "./BattleResultParams.js";
-import { fillMvpPanel, playResultEntry } from "./ResultFigure.js";
+import { fillMvpPanel, playResultBanner, playResultEntry } from "./ResultFigure.js";
 import { ResultSettlement } from "./ResultSettlement.js";
 
 /** The pages the three tip rows lead to, in row order. */
@@ -64,6 +64,7 @@ export class BattlePvpResultFail extends BattlePvpResultFailAuto {
     if (this.nd_itemList) this.nd_itemList.active = true;
     if (this.btn_statistics) this.btn_statistics.node.active = true;
     this.playEffect(EffectId.BattleFail);
+    playResultBanner(this.nd_spine);
     playResultEntry(this.nd_hero, this.nd_title, [
       this.btn_statistics?.node ?? null,
       this.nd_mvp,

@@ -13,7 +13,7 @@ import { BattleModel } from "../BattleModel.js";
 import { showPvpStrip } from "./BattlePvpResult.js";
 import { BattlePvpResultWinAuto } from "./BattlePvpResultWinAuto.js";
 import { type BattleResultParams, mergeResultItems, ResultViewUidPvpWin } from "./BattleResultParams.js";
-import { fillMvpPanel, playResultEntry } from "./ResultFigure.js";
+import { fillMvpPanel, playResultBanner, playResultEntry } from "./ResultFigure.js";
 import { ResultSettlement, resultViewId } from "./ResultSettlement.js";
 
 const CELL_SCALE = 0.8;
@@ -81,6 +81,7 @@ export class BattlePvpResultWin extends BattlePvpResultWinAuto {
     }
     const report = BattleModel.instance.getBattleReport(scene);
     this.mvpId = fillMvpPanel(this, this, report, this._isWin ? 1 : 2);
+    playResultBanner(this.nd_spine);
     playResultEntry(this.nd_hero, this.nd_title, [
       this.btn_statistics?.node ?? null,
       this.nd_mvp,

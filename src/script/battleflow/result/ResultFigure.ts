@@ -4,10 +4,13 @@ import type { ProgressBar } from "../../../engine/ui/ProgressBar.js";
 import type { Sprite } from "../../../engine/ui/Sprite.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
+import { QvHandler } from "../../../framework/QvHandler.js";
 import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
 import type { BaseView } from "../../../gamebase/view/BaseView.js";
+import { QvSpine } from "../../../gamebase/view/QvSpine.js";
 import { loadedTableNamed } from "../../shell/services/GameTables.js";
 import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
+import { SpineActionEnum } from "../../widgets/effects/ColorConst.js";
 import type { BattleReport } from "../BattleInfo.js";
 import { damageShareText, pickTopDamage } from "./BattleResultParams.js";
 
@@ -95,4 +98,17 @@ export function playResultEntry(figure: Node | null, title: Node | null, fading:
     AnimationUtil.move(figure, 0, y, 0.3, null, arrive);
   } else arrive();
   for (const node of fading) AnimationUtil.fideIn(node, 0.6);
+}
+
+/** The title banner of a result plays its entry once, then loops its idle; a banner without a skeleton stays as laid out. */
+export function playResultBanner(banner: Node | null): void {
+  const spine = banner?.getComponent(QvSpine) ?? null;
+  if (!spine) return;
+  spine.setAnimation(
+    SpineActionEnum.Animation,
+    1,
+    QvHandler.create(null, () => {
+      if (spine.node?.isValid) spine.setAnimation(SpineActionEnum.Animation2, 0);
+    }),
+  );
 }

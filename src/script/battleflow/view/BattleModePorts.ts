@@ -75,6 +75,26 @@ export interface BattleDreamlandPort {
   onEndFight(winId: number, heroHp: readonly DreamlandHeroHp[]): void;
   /** The `type` of the hero record of that id (any hero kind); undefined when there is none. */
   heroType(heroId: unknown): unknown;
+  /** The dreamland record (the push `info` of module `glacier`); its result reads the fought cell and the team. */
+  readonly info?: DreamlandInfo | null;
+  /** The hero record of that id over every hero kind (the hero manager's `getHeroById`); undefined when unknown. */
+  getHero?(heroId: unknown): unknown;
+}
+
+/** One cell of a dreamland floor. */
+export interface DreamlandCell {
+  id?: unknown;
+  /** A reward id. */
+  eventreward?: unknown;
+}
+
+/** The dreamland record as its result reads it. */
+export interface DreamlandInfo {
+  map?: readonly { floorId?: unknown; mapData?: readonly DreamlandCell[] }[];
+  floorid?: unknown;
+  glacierId?: unknown;
+  battle_data?: readonly { id?: unknown; stationId?: unknown; type?: unknown }[];
+  hero_list?: readonly { id?: unknown; hp?: unknown }[];
 }
 
 /** One entry of the dreamland's hero hp list. */
@@ -97,6 +117,12 @@ export interface BattleGuildDuelPort {
     password: string | null,
     callback: (ok: boolean, items: ItemVo[]) => void,
   ): void;
+  /** The duel season record: attacks and simulated attacks used in the current round. */
+  readonly clubDuelInfo?: { my_fightNum?: unknown; my_modelFightNum?: unknown } | null;
+  /** The last duel fight result: its `fight_type` (1 attack, 2 simulated attack). */
+  readonly fight_result?: { fight_type?: unknown } | null;
+  /** Answers a simulated attack's result: 1 keep it, 2 let it go. */
+  reqSaveSimulateFightResult?(choice: 1 | 2, callback: () => void): void;
 }
 
 /** What the mountain's battle screen uses of the mountain model. */
@@ -108,6 +134,8 @@ export interface BattleMountainPort {
   closeSettlementFailedBattle(revision: number): void;
   settlementItems: ItemVo[];
   trackEvent(result: number, mountainId: number, items: readonly ItemVo[]): void;
+  /** The floor's name; the short form is chapter and floor joined by "-"; 0 names the current floor. */
+  getCurPveMountainName?(mountainId: number, short: boolean): string;
 }
 
 /** What the peak arena's replay screen uses of the peak arena model. */
@@ -133,6 +161,21 @@ export interface BattleRelicPort {
   handleFightSettlement(items: ItemVo[], revision: number): void;
   closeSettlementFailedBattle(revision: number): void;
   trackEvent(isWin: boolean, items: readonly ItemVo[]): void;
+  /** The ruins record; `level` is the level the player stands at. */
+  readonly ruinsInfo?: { level?: unknown } | null;
+  /** The stage's chapter-stage text; without an id the model's own current stage. */
+  getStageStrById?(stageId?: number): string;
+  /** Starts a ruins fight; a sweep hands its rewards to the callback without a battle. */
+  startFight?(stageId: number, fightType: RelicFightType, callback: (items?: ItemVo[]) => void, count?: number): void;
+}
+
+/** How a ruins fight is started. */
+export enum RelicFightType {
+  RelicFightType_Normal = 1,
+  RelicFightType_Quick = 2,
+  RelicFightType_Sweep = 3,
+  RelicFightType_Again = 4,
+  RelicFightType_Auto = 5,
 }
 
 /** What the void trial's battle screen uses of the void model. */
@@ -163,6 +206,8 @@ export interface BattleExpeditionPort {
 /** What the guild boss's battle screen uses of the guild model. */
 export interface BattleGuildBossPort {
   reqFightOver(hurt: number, onOk: (items: ItemVo[]) => void, onFail: () => void): void;
+  /** The player's own guild boss record: `myScore` is the best damage. */
+  readonly myInfo?: { myScore?: unknown } | null;
 }
 
 declare module "../../shell/models/FeatureRegistry.js" {

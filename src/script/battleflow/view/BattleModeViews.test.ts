@@ -266,6 +266,8 @@ describe("the peak arena screen", () => {
     ["watched, right side won", 0, 2, "BattlePeakArenaResultWin", { isWin: false }],
     ["own left side lost", 1, 2, "BattlePeakArenaResultFail", {}],
     ["own right side won", 2, 2, "BattlePeakArenaResultWin", { isWin: false }],
+    ["own left side, no winner", 1, 0, "BattlePeakArenaResultFail", {}],
+    ["watched, no winner", 0, 0, "BattlePeakArenaResultWin", { isWin: false }],
   ])("%s: %s", async (_c, side, winId, dialog, extra) => {
     battlePeakArena.current = { addPlayedMatchId: note("addPlayedMatchId", EArrayingType.PeakArena) };
     vi.spyOn(userModel, "user", "get").mockReturnValue({ uid: 77, name: "", level: 1, smap: 0, clubid: 0 });

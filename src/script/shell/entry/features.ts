@@ -24,3 +24,4 @@ import "../../battleview/BattleUnitHp.js";
 import "../../battleview/BattlePlayerUnitCard.js";
 import "../../battleflow/result/index.js";
 import "../../battleflow/result/adventure/index.js";
+import "../../battleflow/result/modes/index.js";

@@ -98,6 +98,17 @@ export interface WorldBossRow {
   readonly guai: number;
   readonly monsterlv: JsonCell;
 }
+export interface KuaArenaGradeRow {
+  readonly grade_type_id: number;
+  readonly small_grade: number;
+  readonly star: number;
+}
+export interface KuaArenaGradeTypeRow {
+  readonly id: number;
+  /** A language id. */
+  readonly name: string;
+  readonly icon: string;
+}
 export interface OrderShopRow {
   readonly productname: string;
 }
@@ -130,6 +141,8 @@ export interface GameRowTypes {
   lord_skillstar: LordSkillStarRow;
   world_boss: WorldBossRow;
   order_shop: OrderShopRow;
+  kuaArena_grade: KuaArenaGradeRow;
+  kuaArena_grade_type: KuaArenaGradeTypeRow;
 }
 
 export type GameTableName = keyof GameRowTypes;

@@ -1,0 +1,49 @@
+import { registerComponent } from "../../../../engine/assets/componentRegistry.js";
+import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
+import { UIID } from "../../../../gamebase/define/UIID.js";
+import { QvList } from "../../../../gamebase/list/QvList.js";
+import type { ItemVo } from "../../../shell/models/GameModels.js";
+import { PageId } from "../../../shell/router/PageId.js";
+import { pageMgr } from "../../../shell/router/PageManager.js";
+import { BattleModel } from "../../BattleModel.js";
+import { battleMountain } from "../../view/BattleModePorts.js";
+import { BattleResultFail } from "../BattleResultFail.js";
+import { BattleMountainResultFailAuto } from "./BattleMountainResultFailAuto.js";
+import { showMountainRun } from "./BattleMountainResultWin.js";
+import { itemsOf, removeView, showItemList } from "./ModeResultParts.js";
+
+/** A hidden mountain run that lost a floor: what it gathered before, the floors climbed, close or back. */
+export class BattleMountainResultFail extends BattleMountainResultFailAuto {
+  static readonly listType = QvList;
+  static readonly resultType = BattleResultFail;
+  battleResult: BattleResultFail | null = null;
+  list: QvList | null = null;
+  protected _itemList: ItemVo[] = [];
+
+  get itemList(): readonly ItemVo[] {
+    return this._itemList;
+  }
+
+  protected override onAdded(_params: unknown): void {
+    this._itemList = itemsOf(battleMountain.current?.settlementItems);
+    this.battleResult?.runAdded({ fightScene: EArrayingType.mountain, hideTip: this._itemList.length > 0 });
+    this.battleResult?.fideInAnimation(this.nd_btns);
+    this.battleResult?.fideInAnimation(this.nd_rwd);
+    this.battleResult?.fideInAnimation(this.nd_hideLevel);
+    showMountainRun(this.nd_hideLevel, this.lb_hideLevelSatr, this.lb_hideLevelFinish);
+    showItemList(this, this.list, this.nd_rwd, this._itemList);
+  }
+
+  on_btn_sure_Click(): void {
+    BattleModel.instance.hideBattlePageId = PageId.None;
+    removeView(this.node);
+  }
+
+  on_btn_back_Click(): void {
+    BattleModel.instance.hideBattlePageId = PageId.None;
+    pageMgr.open(UIID.MountainView);
+    removeView(this.node);
+  }
+}
+
+registerComponent("BattleMountainResultFail", BattleMountainResultFail);

@@ -1,0 +1,248 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type ResultStage, startResultStage } from "../../../../../test/support/modeResults.js";
+import { Node } from "../../../../engine/Node.js";
+import { qv } from "../../../../framework/qv.js";
+import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
+import { MountainEvent } from "../../../../gamebase/define/GameEvent.js";
+import { UIID } from "../../../../gamebase/define/UIID.js";
+import { PageId } from "../../../shell/router/PageId.js";
+import { pageMgr } from "../../../shell/router/PageManager.js";
+import {
+  type BattleMountainPort,
+  type BattleRelicPort,
+  battleMountain,
+  battleRelic,
+  RelicFightType,
+} from "../../view/BattleModePorts.js";
+import { BattleMountainResultFail } from "./BattleMountainResultFail.js";
+import { BattleMountainResultWin, MOUNTAIN_AUTO_NEXT_KEY } from "./BattleMountainResultWin.js";
+import { BattleRelicResultFail } from "./BattleRelicResultFail.js";
+import { BattleRelicResultWin } from "./BattleRelicResultWin.js";
+
+let stage: ResultStage;
+let opened: number[];
+let started: [number, number][];
+let mountain: BattleMountainPort;
+let relic: BattleRelicPort & { ruinsInfo: { level?: unknown } | null };
+const gathered = [
+  { id: 5, kind: 1, count: 2 },
+  { id: 7, kind: 1, count: 1 },
+];
+
+beforeEach(() => {
+  stage = startResultStage({
+    [UIID.BattleMountainResultWin]: "prefabs/BattleMountainResultWin",
+    [UIID.BattleMountainResultFail]: "prefabs/BattleMountainResultFail",
+    [UIID.BattleRelicResultWin]: "prefabs/BattleRelicResultWin",
+    [UIID.BattleRelicResultFail]: "prefabs/BattleRelicResultFail",
+  });
+  qv.language.setLanguageData({ "8100029": "next in <0>" });
+  qv.storage.removeByUid(MOUNTAIN_AUTO_NEXT_KEY);
+  opened = [];
+  vi.spyOn(pageMgr, "open").mockImplementation((id: number) => void opened.push(id));
+  started = [];
+  mountain = {
+    mountainPower: () => 0,
+    requestFightEctype: () => {},
+    handleFightSettlement: () => {},
+    closeSettlementFailedBattle: () => {},
+    settlementItems: [],
+    trackEvent: () => {},
+    getCurPveMountainName: (id) => (id === 0 ? "2-4" : `${Math.ceil(id / 10)}-${id % 10 || 10}`),
+  };
+  relic = {
+    levelId: 33,
+    relicFight: null,
+    settlementItems: [],
+    overFight: () => {},
+    handleFightSettlement: () => {},
+    closeSettlementFailedBattle: () => {},
+    trackEvent: () => {},
+    ruinsInfo: { level: 33 },
+    getStageStrById: (id) => (id === undefined ? "3-3" : `stage ${id}`),
+    startFight: (id, type) => void started.push([id, type]),
+  };
+  battleMountain.current = mountain;
+  battleRelic.current = relic;
+});
+
+afterEach(async () => {
+  battleMountain.reset();
+  battleRelic.reset();
+  await stage.dispose();
+});
+
+const mountainWin = (record: object) =>
+  stage.open(UIID.BattleMountainResultWin, BattleMountainResultWin, { fightScene: EArrayingType.mountain, ...record });
+
+describe("mountain victory", () => {
+  it("with nothing stored the toggle is on and the next floor follows at the fourth tick", async () => {
+    const view = await mountainWin({ canNext: 1, items: gathered });
+    expect([view?.tg_auto?.isChecked, view?.nextTime, view?.lb_autoNext?.string]).toEqual([true, 3, "next in 3"]);
+    const labels: unknown[] = [];
+    for (let tick = 0; tick < 3; tick++) {
+      view?.onSecondUpdate();
+      labels.push(view?.lb_autoNext?.string);
+    }
+    expect([labels, opened]).toEqual([["next in 2", "next in 1", "next in 0"], []]);
+    view?.onSecondUpdate();
+    await stage.frames();
+    // the mountain page was closed: it opens instead of hearing the event
+    expect([opened, qv.gui.has(UIID.BattleMountainResultWin)]).toEqual([[UIID.MountainView], false]);
+  });
+
+  it("switched off mid-count the label stays at 3 and 1 is stored; on again it counts from 3 and stores 2", async () => {
+    const view = await mountainWin({ canNext: 1 });
+    view?.onSecondUpdate();
+    if (view?.tg_auto) view.tg_auto.isChecked = false;
+    view?.changeAutoNext();
+    view?.onSecondUpdate();
+    expect([view?.nextTime, view?.lb_autoNext?.string, qv.storage.getNumberByUid(MOUNTAIN_AUTO_NEXT_KEY)]).toEqual([
+      -1,
+      "next in 3",
+      1,
+    ]);
+    if (view?.tg_auto) view.tg_auto.isChecked = true;
+    view?.changeAutoNext();
+    expect([view?.nextTime, qv.storage.getNumberByUid(MOUNTAIN_AUTO_NEXT_KEY)]).toEqual([3, 2]);
+  });
+
+  it.each([
+    ["canNext 0 in a visible battle: no buttons, no countdown", 0, PageId.None, [false, false, true], -1],
+    ["a hidden run: back and sure, no next", 0, PageId.MountainView, [true, true, false], -1],
+  ])("%s", async (_c, canNext, hidden, [btns, back, next], nextTime) => {
+    stage.model.hideBattlePageId = hidden;
+    stage.model.hideBattleLevel = hidden === PageId.None ? 0 : 12;
+    const view = await mountainWin({ canNext });
+    expect([view?.nd_btns?.active, view?.btn_back?.node.active, view?.btn_next?.node.active]).toEqual([
+      btns,
+      back,
+      next,
+    ]);
+    expect(view?.nextTime).toBe(nextTime);
+    const line = [view?.nd_hideLevel?.active, view?.lb_hideLevelSatr?.string, view?.lb_hideLevelFinish?.string];
+    expect(line).toEqual(hidden === PageId.None ? [false, "", ""] : [true, "2-2", "2-4"]);
+  });
+
+  it("next with the mountain page open on top tells it to fight the next floor; closing plays its animation", async () => {
+    const layer = new Node("layer");
+    const page = new Node("page");
+    layer.addChild(page);
+    const has = qv.gui.has.bind(qv.gui);
+    vi.spyOn(qv.gui, "has").mockImplementation((id) => id === UIID.MountainView || has(id));
+    vi.spyOn(qv.gui, "findPrefab").mockImplementation((id) => (id === UIID.MountainView ? page : null));
+    const heard: string[] = [];
+    qv.event.on(MountainEvent.MountainFightNext, () => heard.push("next"), this);
+    qv.event.on(MountainEvent.MountainShowAnimate, () => heard.push("animate"), this);
+    const view = await mountainWin({ canNext: 1 });
+    view?.on_btn_next_Click();
+    await stage.frames();
+    expect([opened, heard, stage.model.inSettlement]).toEqual([[], ["next", "animate"], false]);
+  });
+
+  it("a stale victory removes itself", async () => {
+    vi.spyOn(stage.model, "isCurrentBattleInfo").mockReturnValue(false);
+    expect(await mountainWin({ battleRevision: 3, canNext: 1 })).toBe(null);
+  });
+});
+
+describe("mountain and ruins defeats of a hidden run", () => {
+  it.each([
+    ["mountain", UIID.BattleMountainResultFail, BattleMountainResultFail, UIID.MountainView],
+    ["ruins", UIID.BattleRelicResultFail, BattleRelicResultFail, UIID.RelicMainView],
+  ])(
+    "%s: the run's rewards instead of the tips; back leaves the hidden state for the page",
+    async (kind, uiid, type, page) => {
+      mountain.settlementItems = gathered;
+      relic.settlementItems = gathered;
+      stage.model.hideBattlePageId = kind === "mountain" ? PageId.MountainView : PageId.RelicMainView;
+      stage.model.hideBattleLevel = 12;
+      const view = (await stage.open(uiid, type as never, { fightScene: 0 })) as BattleMountainResultFail | null;
+      expect([view?.nd_rwd?.active, view?.itemList, view?.battleResult?.sc_tip?.active]).toEqual([
+        true,
+        gathered,
+        false,
+      ]);
+      expect(view?.nd_hideLevel?.active).toBe(true);
+      view?.on_btn_back_Click();
+      await stage.frames();
+      expect([stage.model.hideBattlePageId, opened, qv.gui.has(uiid), stage.model.inSettlement]).toEqual([
+        PageId.None,
+        [page],
+        false,
+        false,
+      ]);
+    },
+  );
+
+  it.each([
+    ["a chain that stood at the record's level", 12, 33, [true, "stage 12", "3-3"]],
+    ["a stage other than the record's level", 12, 34, [false, "", ""]],
+    ["hideBattleLevel 0", 0, 33, [false, "", ""]],
+  ])("ruins chain line: %s", async (_c, hideLevel, recordLevel, line) => {
+    relic.ruinsInfo = { level: recordLevel };
+    stage.model.hideBattlePageId = PageId.RelicMainView;
+    stage.model.hideBattleLevel = hideLevel;
+    const view = await stage.open(UIID.BattleRelicResultFail, BattleRelicResultFail, {});
+    expect([view?.nd_hideLevel?.active, view?.lb_hideLevelSatr?.string, view?.lb_hideLevelFinish?.string]).toEqual(
+      line,
+    );
+    // a chain that lost its first battle has nothing to list: the tips show
+    expect([view?.nd_rwd?.active, view?.battleResult?.sc_tip?.active]).toEqual([false, true]);
+    view?.on_btn_sure_Click();
+    await stage.frames();
+    expect([stage.model.hideBattlePageId, opened]).toEqual([PageId.None, []]);
+  });
+});
+
+describe("ruins victory", () => {
+  const open = (record: object) =>
+    stage.open(UIID.BattleRelicResultWin, BattleRelicResultWin, { fightScene: EArrayingType.relic, ...record });
+  const groups = (v: BattleRelicResultWin | null) => [
+    v?.nd_sweep?.active,
+    v?.nd_next?.active,
+    v?.nd_hideBattle?.active,
+  ];
+
+  it("behind a hidden chain: close and back, the chain line; both leave the hidden state", async () => {
+    stage.model.hideBattlePageId = PageId.RelicMainView;
+    stage.model.hideBattleLevel = 31;
+    const view = await open({ items: gathered });
+    expect(groups(view)).toEqual([false, false, true]);
+    expect([view?.nd_hideBattle?.active, view?.nd_hideLevel?.active, view?.lb_hideLevelSatr?.string]).toEqual([
+      true,
+      true,
+      "stage 31",
+    ]);
+    view?.on_btn_back_Click();
+    await stage.frames();
+    expect([stage.model.hideBattlePageId, opened, qv.gui.has(UIID.BattleRelicResultWin)]).toEqual([
+      PageId.None,
+      [UIID.RelicMainView],
+      false,
+    ]);
+  });
+
+  it("after a visible battle with the record past the stage: next starts that stage's fight", async () => {
+    relic.ruinsInfo = { level: 34 };
+    vi.spyOn(stage.model, "isCurrentBattleInfo").mockReturnValue(true);
+    const view = await open({ items: gathered, battleRevision: 1 });
+    expect([...groups(view), view?.btn_next?.node.active]).toEqual([false, true, false, true]);
+    expect([view?.lb_stage_name?.string, view?.nextTime]).toEqual(["stage 33", -1]);
+    view?.on_btn_next_Click();
+    await stage.frames();
+    expect([started, qv.gui.has(UIID.BattleRelicResultWin)]).toEqual([
+      [[34, RelicFightType.RelicFightType_Normal]],
+      false,
+    ]);
+  });
+
+  it("a sweep shows only its rewards; the component's close removes this view", async () => {
+    const view = await open({ items: gathered });
+    expect(groups(view)).toEqual([false, false, false]);
+    expect(view?.battleResult?.itemList.length).toBe(2);
+    view?.battleResult?.on_btn_close_Click();
+    await stage.frames();
+    expect([qv.gui.has(UIID.BattleRelicResultWin), stage.model.inSettlement]).toEqual([false, false]);
+  });
+});

@@ -1,0 +1,114 @@
+import { getComponentClass } from "../../../../engine/assets/componentRegistry.js";
+import type { Component } from "../../../../engine/Component.js";
+import type { Node } from "../../../../engine/Node.js";
+import { QvHandler } from "../../../../framework/QvHandler.js";
+import { logger } from "../../../../framework/QvLogger.js";
+import { qv } from "../../../../framework/qv.js";
+import type { QvListBase } from "../../../../gamebase/list/QvListBase.js";
+import type { ItemVo } from "../../../shell/models/GameModels.js";
+import { PropItem } from "../../../widgets/cells/PropItem.js";
+import { BattleModel } from "../../BattleModel.js";
+
+export function lang(id: string, ...args: unknown[]): string {
+  return qv.has("language") ? qv.language.formatLangByID(id, ...args) : id;
+}
+
+/** Closes a result view for a battle that is no longer the newest of its type; true when it did. */
+export function closeIfStale(node: Node, battleType: number, revision: unknown): boolean {
+  if (revision === undefined || revision === null) return false;
+  if (BattleModel.instance.isCurrentBattleInfo(battleType, Number(revision))) return false;
+  if (qv.has("gui")) qv.gui.removeByNode(node);
+  return true;
+}
+
+export function removeView(node: Node): void {
+  if (qv.has("gui")) qv.gui.removeByNode(node);
+}
+
+const reported = new Set<string>();
+
+/**
+ * A component of another feature on a node, looked up by its registered name; when there is none
+ * the result goes on without it, and says so once per view and component.
+ */
+export function componentOn(
+  node: Node | null | undefined,
+  name: string,
+  view: string,
+): (Component & Record<string, unknown>) | null {
+  const type = getComponentClass(name);
+  const found = type && node ? (node.getComponent(type) as (Component & Record<string, unknown>) | null) : null;
+  if (found) return found;
+  const key = `${view}/${name}`;
+  if (!reported.has(key)) {
+    reported.add(key);
+    logger.warn(`[${view}] no ${name} on node "${node?.name ?? "(none)"}": left out`, view);
+  }
+  return null;
+}
+
+/** Calls a method of a looked-up component when it has one. */
+export function callOn(component: Record<string, unknown> | null, method: string, ...args: unknown[]): void {
+  const fn = component?.[method];
+  if (typeof fn === "function") (fn as (...a: unknown[]) => unknown).apply(component, args);
+}
+
+/**
+ * A reward list of item cells, one per entry in the order given (not merged), each at `scale`;
+ * the area shows only when there are rewards.
+ */
+export function showItemList(
+  owner: object,
+  list: QvListBase | null,
+  area: Node | null,
+  items: readonly ItemVo[],
+  scale = 1,
+): void {
+  if (area) area.active = items.length > 0;
+  if (!list) return;
+  list.setHandlers({
+    onItemRender: QvHandler.create(owner, (node: Node, index: number) => {
+      const item = items[index];
+      if (!item) return;
+      node.setScale(scale, scale, 1);
+      node.getComponent(PropItem)?.show(item);
+    }),
+  });
+  list.setItemCount(items.length);
+}
+
+/** The reward entries of a reply or record, only well-formed ones. */
+export function itemsOf(value: unknown): ItemVo[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (e): e is ItemVo => typeof e === "object" && e !== null && Number.isFinite(Number((e as ItemVo).id)),
+  );
+}
+
+/**
+ * The line of a hidden run: from where it began to where it stands, shown only for a run that
+ * began somewhere (a level above 0) and where `show` allows.
+ */
+export function showHiddenRun(
+  holder: Node | null,
+  start: { string: string } | null,
+  finish: { string: string } | null,
+  level: number,
+  names: { start: () => string; finish: () => string },
+  show = true,
+): void {
+  const visible = level > 0 && show;
+  if (holder) holder.active = visible;
+  if (!visible) return;
+  if (start) start.string = names.start();
+  if (finish) finish.string = names.finish();
+}
+
+/** Whether a page is open and the newest view of its layer, so nothing of its own layer covers it. */
+export function isPageOnTop(uiid: number): boolean {
+  if (!qv.has("gui") || !qv.gui.has(uiid)) return false;
+  const node = qv.gui.findPrefab(uiid);
+  const parent = node?.parent;
+  if (!node || !parent) return false;
+  return node.getSiblingIndex() === parent.childrenCount - 1;
+}

@@ -1,0 +1,337 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  type RecordedCall,
+  type ResultStage,
+  recordingComponent,
+  reportSide,
+  startResultStage,
+} from "../../../../../test/support/modeResults.js";
+import { useGameRows } from "../../../../../test/support/widgets.js";
+import { Node, NodeEventType } from "../../../../engine/Node.js";
+import type { QvHandler } from "../../../../framework/QvHandler.js";
+import { qv } from "../../../../framework/qv.js";
+import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
+import { UIID } from "../../../../gamebase/define/UIID.js";
+import { tips } from "../../../../gamebase/ui/TipsManager.js";
+import { QvSpine } from "../../../../gamebase/view/QvSpine.js";
+import { GameTables } from "../../../shell/services/GameTables.js";
+import { battleArenaCross, battleGuildDuel } from "../../view/BattleModePorts.js";
+import { playResultBanner } from "../ResultFigure.js";
+import { BattleArenaCrossDownGrade } from "./BattleArenaCrossDownGrade.js";
+import { BattleArenaCrossResultFail } from "./BattleArenaCrossResultFail.js";
+import { BattleArenaCrossResultWin } from "./BattleArenaCrossResultWin.js";
+import { BattleArenaCrossUpGrade } from "./BattleArenaCrossUpGrade.js";
+import { BattleGuildDuelResultFail } from "./BattleGuildDuelResultFail.js";
+import { BattleGuildDuelResultWin } from "./BattleGuildDuelResultWin.js";
+import { BattlePeakArenaResultFail } from "./BattlePeakArenaResultFail.js";
+import { BattlePeakArenaResultWin } from "./BattlePeakArenaResultWin.js";
+
+const badge = recordingComponent("ArenaCrossGrade", ["setData", "hideStar", "showStar"]);
+const BADGES: Record<string, (readonly [string, string])[]> = {
+  "prefabs/BattleArenaCrossResultWin": [["grade/$nd_grade", "ArenaCrossGrade"]],
+  "prefabs/BattleArenaCrossResultFail": [["$nd_info/$nd_grade", "ArenaCrossGrade"]],
+  "prefabs/BattleArenaCrossUpGrade": [
+    ["sp_bg/$nd_grade_old", "ArenaCrossGrade"],
+    ["sp_bg/$nd_grade_new", "ArenaCrossGrade"],
+  ],
+  "prefabs/BattleArenaCrossDownGrade": [
+    ["$nd_spine_bg/$nd_grade_old", "ArenaCrossGrade"],
+    ["$nd_spine_bg/$nd_grade_new", "ArenaCrossGrade"],
+  ],
+};
+
+let stage: ResultStage;
+let saved: number[];
+const rewards = [{ id: 5, kind: 1, count: 2 }];
+
+beforeEach(() => {
+  stage = startResultStage(
+    {
+      [UIID.BattlePeakArenaResultWin]: "prefabs/BattlePeakArenaResultWin",
+      [UIID.BattlePeakArenaResultFail]: "prefabs/BattlePeakArenaResultFail",
+      [UIID.BattleGuildDuelResultWin]: "prefabs/BattleGuildDuelResultWin",
+      [UIID.BattleGuildDuelResultFail]: "prefabs/BattleGuildDuelResultFail",
+      [UIID.BattleArenaCrossResultWin]: "prefabs/BattleArenaCrossResultWin",
+      [UIID.BattleArenaCrossResultFail]: "prefabs/BattleArenaCrossResultFail",
+      [UIID.BattleArenaCrossUpGrade]: "prefabs/BattleArenaCrossUpGrade",
+      [UIID.BattleArenaCrossDownGrade]: "prefabs/BattleArenaCrossDownGrade",
+    },
+    BADGES,
+  );
+  badge.calls.length = 0;
+  qv.language.setLanguageData({
+    "9000460": "attacks <0>",
+    "9000461": "simulated <0>",
+    "8200330": "stars <0>",
+    "8200331": "now <0>",
+    gold: "Gold",
+    silver: "Silver",
+  });
+  saved = [];
+  battleGuildDuel.current = {
+    reqFight: () => {},
+    clubDuelInfo: { my_fightNum: 1, my_modelFightNum: 3 },
+    fight_result: { fight_type: 1 },
+    reqSaveSimulateFightResult: (choice) => void saved.push(choice),
+  };
+  useGameRows({
+    kuaArena_grade: {
+      11: { grade_type_id: 1, small_grade: 1, star: 2 },
+      12: { grade_type_id: 1, small_grade: 1, star: 3 },
+      21: { grade_type_id: 2, small_grade: 3, star: 0 },
+    },
+    kuaArena_grade_type: { 1: { id: 1, name: "silver", icon: "s" }, 2: { id: 2, name: "gold", icon: "g" } },
+  } as never);
+});
+
+afterEach(async () => {
+  battleGuildDuel.reset();
+  battleArenaCross.reset();
+  GameTables.setSource(null);
+  await stage.dispose();
+});
+
+const A = { uid: 1, name: "A", head: 1 };
+const B = { uid: 2, name: "B", head: 2 };
+
+describe("peak arena results", () => {
+  it("a win of side 2 is told from side 2: its MVP, the component closes the host", async () => {
+    stage.reports.set(EArrayingType.PeakArena, { 1: reportSide({ 1101: 50 }), 2: reportSide({ 1205: 80, 1206: 20 }) });
+    const view = await stage.open(UIID.BattlePeakArenaResultWin, BattlePeakArenaResultWin, {
+      pvp: { my: A, other: B },
+      matchId: 9,
+      isWin: false,
+    });
+    expect([view?.pvpResultWin?.isWin, view?.pvpResultWin?.mvpId, view?.pvpResultWin?.pvpNameList]).toEqual([
+      false,
+      1205,
+      ["A", "B"],
+    ]);
+    view?.pvpResultWin?.on_btn_close_Click();
+    await stage.frames();
+    expect(qv.gui.has(UIID.BattlePeakArenaResultWin)).toBe(false);
+  });
+
+  it("the defeat never shows the power-up tips", async () => {
+    const view = await stage.open(UIID.BattlePeakArenaResultFail, BattlePeakArenaResultFail, {
+      pvp: { my: A, other: B },
+      matchId: 9,
+    });
+    expect([view?.pvpResultFail?.sc_tip?.node.active, stage.model.inSettlement]).toEqual([false, true]);
+  });
+
+  it.each([
+    ["no match id", undefined],
+    ["match id 0", 0],
+  ])("replay with %s is refused at once and the result stays", async (_c, matchId) => {
+    const send = vi.spyOn(stage.model, "requestPeakArenaBattle");
+    const view = await stage.open(UIID.BattlePeakArenaResultWin, BattlePeakArenaResultWin, { matchId });
+    view?.on_btn_replay_Click();
+    await stage.frames();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(qv.gui.has(UIID.BattlePeakArenaResultWin)).toBe(true);
+  });
+
+  it("a replay whose battle arrived closes the result and opens the replay screen", async () => {
+    const opened = vi.spyOn(stage.model, "openCurrentBattleView").mockImplementation(() => {});
+    vi.spyOn(stage.model, "getBattleInfo").mockReturnValue({} as never);
+    vi.spyOn(stage.model, "requestBattle").mockImplementation((_t, _p, onResponse) => onResponse?.({ s: 1 }));
+    const view = await stage.open(UIID.BattlePeakArenaResultFail, BattlePeakArenaResultFail, { matchId: 4 });
+    view?.on_btn_replay_Click();
+    await stage.frames();
+    expect(stage.model.requestBattle).toHaveBeenCalledWith(
+      EArrayingType.PeakArena,
+      { peakArena_id: 4 },
+      expect.any(Function),
+    );
+    expect([qv.gui.has(UIID.BattlePeakArenaResultFail), opened.mock.calls]).toEqual([
+      false,
+      [[UIID.BattlePeakArenaView, EArrayingType.PeakArena]],
+    ]);
+  });
+});
+
+describe("guild duel results", () => {
+  it("a won real attack shows the attacks left (3 − used), no simulated panel", async () => {
+    const view = await stage.open(UIID.BattleGuildDuelResultWin, BattleGuildDuelResultWin, { type: 1, pvp: [A, B] });
+    expect([view?.lb_tip?.node.active, view?.lb_tip?.string, view?.nd_model?.active]).toEqual([
+      true,
+      "attacks 2",
+      false,
+    ]);
+  });
+
+  it("a won simulated attack: the simulated attacks left in green; keep asks first and sends 1, confirm sends 2", async () => {
+    battleGuildDuel.current = { ...battleGuildDuel.current!, fight_result: { fight_type: 2 } };
+    let accept: (() => void) | null = null;
+    const confirm = vi.spyOn(tips, "confirm").mockImplementation((_text, ok) => {
+      accept = ok ?? null;
+    });
+    const view = await stage.open(UIID.BattleGuildDuelResultWin, BattleGuildDuelResultWin, { type: 2, pvp: [A, B] });
+    expect([view?.nd_model?.active, view?.lb_tip?.node.active, view?.rt_model?.string]).toEqual([
+      true,
+      false,
+      "simulated <color= #0fe1a8>0</color>",
+    ]);
+    view?.on_btn_remain_Click();
+    expect([confirm.mock.calls[0]?.[0], saved, qv.gui.has(UIID.BattleGuildDuelResultWin)]).toEqual([
+      "9000478",
+      [],
+      true,
+    ]);
+    (accept as (() => void) | null)?.();
+    await stage.frames();
+    expect([saved, qv.gui.has(UIID.BattleGuildDuelResultWin)]).toEqual([[1], false]);
+    const again = await stage.open(UIID.BattleGuildDuelResultWin, BattleGuildDuelResultWin, { type: 2, pvp: [A, B] });
+    again?.on_btn_sure_Click();
+    await stage.frames();
+    expect([saved, qv.gui.has(UIID.BattleGuildDuelResultWin)]).toEqual([[1, 2], false]);
+  });
+
+  it.each([
+    ["a lost real attack with rewards", 1, rewards, true, false, "attacks 2", ""],
+    ["a lost real attack without rewards", 1, [], false, true, "attacks 2", ""],
+    ["a lost simulated attack", 2, [], false, true, "", "simulated 0"],
+  ])("%s", async (_c, type, items, rewardShown, tipsShown, tip, modelTip) => {
+    const view = await stage.open(UIID.BattleGuildDuelResultFail, BattleGuildDuelResultFail, {
+      type,
+      items,
+      pvp: [A, B],
+      hideTip: type !== 1,
+    });
+    expect([view?.nd_rwd?.active, view?.pvpResultFail?.sc_tip?.node.active]).toEqual([rewardShown, tipsShown]);
+    expect([view?.lb_tip?.string, view?.lb_tip_model?.string]).toEqual([tip, modelTip]);
+  });
+
+  it("a result whose battle is no longer current closes at once", async () => {
+    vi.spyOn(stage.model, "isCurrentBattleInfo").mockReturnValue(false);
+    const view = await stage.open(UIID.BattleGuildDuelResultFail, BattleGuildDuelResultFail, { battleRevision: 2 });
+    expect([view, stage.model.inSettlement]).toEqual([null, false]);
+  });
+});
+
+describe("cross-server arena results", () => {
+  const setData = (calls: RecordedCall[]) => calls.filter((c) => c[0] === "setData").map((c) => c.slice(1));
+
+  beforeEach(() => {
+    battleArenaCross.current = {
+      info: { grade: 12 },
+      myRank: null,
+      fightRwds: rewards,
+      reqFight: () => {},
+      gradeRow: () => undefined,
+    };
+  });
+
+  it("a win inside the grade type: the fight's rewards, the badge with its name, a green 1", async () => {
+    const view = await stage.open(UIID.BattleArenaCrossResultWin, BattleArenaCrossResultWin, { grade: 12 });
+    expect([view?.pvpResultWin?.itemList, view?.pvpResultWin?.nd_pvp_head?.active]).toEqual([rewards, false]);
+    expect([setData(badge.calls), view?.rt_tip?.string]).toEqual([
+      [[12, false, false]],
+      "stars <color= #0fe1a8>1</color>",
+    ]);
+  });
+
+  it.each([
+    ["equal stars: only the tip and the type's name", true, [true, false, false], []],
+    ["fewer stars: the badge without its name and the red −1", false, [false, true, true], [[11, true, false]]],
+  ])("a loss with %s", async (_c, isStarChange, shown, drawn) => {
+    const view = await stage.open(UIID.BattleArenaCrossResultFail, BattleArenaCrossResultFail, {
+      grade: 11,
+      isStarChange,
+    });
+    expect(view?.lb_grade?.string).toBe("Silver");
+    expect([view?.lb_tip?.node.active, view?.nd_grade?.active, view?.rt_tip?.node.active]).toEqual(shown);
+    expect(setData(badge.calls)).toEqual(drawn);
+    if (!isStarChange) expect(view?.rt_tip?.string).toBe("stars <color= #ea1714>-1</color>");
+    // rewards in place of the tips
+    expect([view?.nd_rwd?.active, view?.pvpResultFail?.sc_tip?.node.active]).toEqual([true, false]);
+  });
+
+  it("without rewards the loss shows the power-up tips and no reward block", async () => {
+    battleArenaCross.current = { ...battleArenaCross.current!, fightRwds: [] };
+    const view = await stage.open(UIID.BattleArenaCrossResultFail, BattleArenaCrossResultFail, { grade: 11 });
+    expect([view?.nd_rwd?.active, view?.pvpResultFail?.sc_tip?.node.active]).toEqual([false, true]);
+  });
+
+  it("grade up: the timeline's moments, from the old badge to the new", async () => {
+    const view = await stage.open(UIID.BattleArenaCrossUpGrade, BattleArenaCrossUpGrade, { oldGrade: 12, grade: 21 });
+    expect([view?.lb_grade?.string, view?.lb_cur_stage?.string, view?.rt_tip?.string]).toEqual([
+      "Silver",
+      "now Gold",
+      "stars <color= #0fe1a8 > 1 </color>",
+    ]);
+    expect(setData(badge.calls)).toEqual([
+      [12, true, false],
+      [21, false, false],
+    ]);
+    const state = () => [
+      view?.nd_win?.active,
+      view?.nd_info?.active,
+      view?.nd_up?.active,
+      view?.sp_up?.node.active,
+      view?.nd_grade_old?.active,
+      badge.calls.filter((c) => c[0] !== "setData").map((c) => c[0]),
+    ];
+    expect(state()).toEqual([true, true, false, false, true, []]);
+    await stage.frames(15); // 0.5 s after the opening
+    expect(state()).toEqual([true, true, false, false, true, ["hideStar"]]);
+    await stage.frames(15); // 1 s: the animation has started
+    expect(state()).toEqual([true, true, false, true, true, ["hideStar"]]);
+    await stage.frames(21); // 20/30 s after the start the old badge goes
+    expect(state().slice(3, 5)).toEqual([true, false]);
+    await stage.frames(28); // 2.5 s: the new stars and the info come back
+    expect(state().slice(1, 3)).toEqual([true, true]);
+    expect(badge.calls.at(-1)?.[0]).toBe("showStar");
+  });
+
+  it("grade down: the rewards stay with the faded outcome; the info comes back at the end", async () => {
+    const view = await stage.open(UIID.BattleArenaCrossDownGrade, BattleArenaCrossDownGrade, {
+      oldGrade: 21,
+      grade: 12,
+    });
+    expect([view?.nd_lose?.active, view?.nd_info?.active, view?.lb_cur_grade?.string]).toEqual([
+      true,
+      false,
+      "now Silver",
+    ]);
+    await stage.frames(46); // 1.53 s: half a second after the start the old badge goes
+    expect([view?.nd_grade_old?.active, view?.nd_info?.active]).toEqual([false, false]);
+    await stage.frames(32); // 2.6 s
+    expect(view?.nd_info?.active).toBe(true);
+  });
+
+  it.each([
+    ["up", UIID.BattleArenaCrossUpGrade, BattleArenaCrossUpGrade],
+    ["down", UIID.BattleArenaCrossDownGrade, BattleArenaCrossDownGrade],
+  ])("grade %s: a touch in the first second closes it and ends the settlement", async (_c, uiid, type) => {
+    stage.reports.set(EArrayingType.ArenaCross, { 1: reportSide({ 1101: 5 }), 2: reportSide({}) });
+    const view = await stage.open(uiid, type as never, { oldGrade: 12, grade: 21 });
+    stage.model.inSettlement = true;
+    (view as { node: import("../../../../engine/Node.js").Node } | null)?.node.emit(NodeEventType.TOUCH_END);
+    await stage.frames();
+    expect([qv.gui.has(uiid), stage.model.inSettlement, stage.reports.has(EArrayingType.ArenaCross)]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+});
+
+describe("result banner", () => {
+  it("plays its entry once, then loops its idle; a banner without a skeleton is left alone", () => {
+    const banner = new Node("banner");
+    const spine = banner.addComponent(QvSpine);
+    const played: [string, number][] = [];
+    vi.spyOn(spine, "setAnimation").mockImplementation((name, times, done) => {
+      played.push([name, times ?? 1]);
+      (done as QvHandler | null | undefined)?.run();
+    });
+    playResultBanner(banner);
+    playResultBanner(new Node("plain"));
+    expect(played).toEqual([
+      ["animation", 1],
+      ["animation2", 0],
+    ]);
+  });
+});
