@@ -16,6 +16,7 @@ import "./CardAtlasItem.js";
 import "./CardTView.js";
 import "./HeroInfoTop.js";
 import "./HeroInfoBasePage.js";
+import "./HeroInfoSoulPage.js";
 import "./CardShowView.js";
 import "./CardSelectSkinView.js";
 import "./CardSelectSkinItem.js";
