@@ -12,7 +12,7 @@ import { CardGuideItemAuto } from "./CardGuideItemAuto.js";
 import { CardModel } from "./CardModel.js";
 import type { HeroGuideEntry } from "./CardRecords.js";
 import type { HeroIntroductionRow } from "./CardTables.js";
-import { cardFormat, cardLang, cardNum, cardShortNumber, showNode } from "./CardViewText.js";
+import { cardLang, cardNum, cardShortNumber, showNode } from "./CardViewText.js";
 import { HeroTables } from "./HeroTables.js";
 
 /** The global event an expand button sends, with its item's index. */
@@ -77,7 +77,7 @@ export class CardGuideItem extends CardGuideItemAuto {
     this._drawHeroes(heroes.slice(0, HERO_SLOTS));
     this.setRichText(
       this.rt_sj,
-      `${cardFormat(PROGRESS)}(<color=${PROGRESS_COLOUR}>${records.length}</color>/${heroes.length})`,
+      `${cardLang(PROGRESS)}(<color=${PROGRESS_COLOUR}>${records.length}</color>/${heroes.length})`,
     );
     const claimable = records.find((entry) => cardNum(entry.state) === 1);
     const gathered = records.length >= heroes.length;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cell, heroRow, record } from "../../../test/support/hero.js";
+import { heroRow, record, strategyRow } from "../../../test/support/hero.js";
 import { type HeroInfoHarness, startHeroInfo } from "../../../test/support/heroInfo.js";
 import { qv } from "../../framework/qv.js";
 import { ECardSelectType } from "../../gamebase/define/GameEnum.js";
@@ -12,9 +12,9 @@ import { CardModel } from "./CardModel.js";
 import type { HeroGuideEntry } from "./CardRecords.js";
 
 const STRATEGIES = [
-  { id: 1, name: "g1", desc: "d1", heroid: cell([11, 12]), reward: 70 },
-  { id: 2, name: "g2", desc: "d2", heroid: cell([11, 12, 13, 14, 15, 16, 17]), reward: 0 },
-  { id: 3, name: "g3", desc: "d3", heroid: cell([11]), reward: 71 },
+  strategyRow(1, [11, 12], 70),
+  strategyRow(2, [11, 12, 13, 14, 15, 16, 17]),
+  strategyRow(3, [11], 71),
 ];
 const ITEMS = { item: { 9: { id: 9, kind: 1, icon: "coin", name_key: "coin" } } };
 

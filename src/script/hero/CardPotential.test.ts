@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { cell, heroRow, record } from "../../../test/support/hero.js";
+import { heroRow, potentialRow, record } from "../../../test/support/hero.js";
 import { type HeroInfoHarness, startHeroInfo } from "../../../test/support/heroInfo.js";
 import type { Component } from "../../engine/Component.js";
 import { qv } from "../../framework/qv.js";
 import { ECardSelectType } from "../../gamebase/define/GameEnum.js";
+import { ECardEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { CardModel } from "./CardModel.js";
@@ -15,11 +16,7 @@ import { CardPotentialTotalDialog } from "./CardPotentialTotalDialog.js";
 import type { CHero } from "./CHero.js";
 import type { HeroRecord } from "./HeroRecord.js";
 
-const SLOTS = [
-  { id: 1, needstar: 1, skill: cell([601, 602]) },
-  { id: 2, needstar: 5, skill: cell([611, 612, 613]) },
-  { id: 3, needstar: 8, skill: cell([621]) },
-];
+const SLOTS = [potentialRow(1, 1, [601, 602]), potentialRow(2, 5, [611, 612, 613]), potentialRow(3, 8, [621])];
 const SKILLS = {
   skill: Object.fromEntries(
     [601, 602, 611, 612, 613, 621].map((id) => [id, { name: `s${id}`, desc: `d${id}`, icon: `i${id}` }]),
@@ -153,6 +150,19 @@ describe("CardPotentialSelectDialog", () => {
     view.on_btn_sure_Click();
     await h.frames(2);
     expect(h.server.bodies.at(-1)?.hero?.heroPotential).toEqual({ id: 1, list: [{ id: 1, skillId: 602 }] });
+  });
+
+  it("shows on the page the choices a confirmed change brings back", async () => {
+    const view = await page();
+    h.server.plans["hero.heroPotential"] = (b) =>
+      b.update("hero", "info", { hero: [record(1, 11, { star: 6, potentialInfo: { 2: { skillId: 612 } } })] });
+    const chosen = await chooser();
+    rows(chosen)[1]?.skills[1]?.onTap();
+    chosen.on_btn_sure_Click();
+    await h.frames(3);
+    // the test environment records what the manager emits; the game's carries it on the bus
+    qv.event.emit(ECardEvent.CardUpdateInfo);
+    expect(view.slotItems.map((item) => item.skillId)).toEqual([601, 612, 621]);
   });
 
   it("keeps a refused or closed choice off the hero's record", async () => {

@@ -2,8 +2,10 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import { ECardSelectType } from "../../gamebase/define/GameEnum.js";
+import { ECardEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { CardModel } from "./CardModel.js";
 import { CardPotentialAuto } from "./CardPotentialAuto.js";
 import { CardPotentialSkillItem, potentialChoices, potentialSlots, shownSkill } from "./CardPotentialSkillItem.js";
 import { cardNum } from "./CardViewText.js";
@@ -33,6 +35,10 @@ export class CardPotential extends CardPotentialAuto {
       .filter((item): item is CardPotentialSkillItem => item !== null);
   }
 
+  protected override initEvent(): void {
+    this.on(ECardEvent.CardUpdateInfo, this._onUpdateInfo, this);
+  }
+
   override onBeforeShow(): boolean {
     return true;
   }
@@ -41,6 +47,16 @@ export class CardPotential extends CardPotentialAuto {
     this._data = heroInfoPageData(params);
     this._hero = this._data.hero instanceof CHero ? this._data.hero : null;
     this.top?.setData(this._data);
+    this._draw();
+  }
+
+  /** A hero push: the choices the server stored show at once, not only at the next refresh. */
+  private _onUpdateInfo(): void {
+    const id = this._hero?.data.id;
+    if (id === undefined) return;
+    const again = CardModel.instance.heroManger.getHeroById(id);
+    if (!(again instanceof CHero)) return;
+    this._hero = again;
     this._draw();
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { heroRow, record } from "../../../test/support/hero.js";
+import { heroRow, record, resonanceRow } from "../../../test/support/hero.js";
 import { type HeroInfoHarness, startHeroInfo } from "../../../test/support/heroInfo.js";
 import type { Component } from "../../engine/Component.js";
 import { Label } from "../../engine/ui/Label.js";
@@ -31,10 +31,7 @@ const GAME = {
   attr: { 501: { Hp: 300, Atk: 100, Crit: 50, Def: 20, AtkAdd: 9 }, 502: { Atk: 200, Hp: 600 } },
 };
 const CARD = {
-  hero_resonance: [
-    { id: 1, lv: 20, attr_resonance: 501 },
-    { id: 2, lv: 40, attr_resonance: 502 },
-  ],
+  hero_resonance: [resonanceRow(1, 20, 501), resonanceRow(2, 40, 502)],
 };
 
 let h: HeroInfoHarness;

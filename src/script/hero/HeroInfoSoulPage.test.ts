@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { cell, heroRow, record } from "../../../test/support/hero.js";
+import { heroRow, record, soulRow } from "../../../test/support/hero.js";
 import { type HeroInfoHarness, startHeroInfo } from "../../../test/support/heroInfo.js";
 import { FakeUserModel } from "../../../test/support/widgets.js";
 import { qv } from "../../framework/qv.js";
@@ -11,24 +11,16 @@ import { gameModels, type UserModelRef } from "../shell/models/GameModels.js";
 import { CardModel } from "./CardModel.js";
 import type { CHero } from "./CHero.js";
 import { HeroInfoSoulPage } from "./HeroInfoSoulPage.js";
-import type { HeroSoulRow } from "./HeroTables.js";
 
 const SOUL_ITEM = 77;
 
-function soulRow(level: number, skill: number, count: number): HeroSoulRow {
-  return {
-    ID: 100 + level,
-    hero_id: 40,
-    soul_level: level,
-    skill_id: skill,
-    res: cell([{ id: SOUL_ITEM, kind: 1, count }]),
-    attr_type: 0,
-  };
-}
-
 const ROWS = {
   hero: [heroRow(40, { camp: 4 })],
-  hero_soul: [soulRow(1, 501, 30), soulRow(2, 502, 40), soulRow(3, 503, 0)],
+  hero_soul: [
+    soulRow(40, 1, 501, { id: SOUL_ITEM, count: 30 }),
+    soulRow(40, 2, 502, { id: SOUL_ITEM, count: 40 }),
+    soulRow(40, 3, 503, null),
+  ],
 };
 const SKILLS = {
   skill: {
