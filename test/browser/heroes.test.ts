@@ -120,6 +120,26 @@ describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skip
     await page.waitForFunction('!window.qvWeb.nodeRect("CardShowView")', null, { timeout: 10000 });
   }, 40000);
 
+  it("opens the resonance and the strategy guide from the list page", async () => {
+    const resonance = centre(await rectOf(`${PAGE}/$btn_sm`));
+    await page.mouse.click(resonance.x, resonance.y);
+    await rectOf("CardResonanceView/$nd_h_1/item");
+    expect(await page.evaluate('window.qvWeb.labelText("CardResonanceView/$btn_upgrade/$lb_upgrade")')).toBe("Raise");
+    const closeResonance = centre(await rectOf("CardResonanceView/$btn_close"));
+    await page.mouse.click(closeResonance.x, closeResonance.y);
+    await page.waitForFunction('!window.qvWeb.nodeRect("CardResonanceView")', null, { timeout: 10000 });
+    const guide = centre(await rectOf(`${PAGE}/$btn_gl`));
+    await page.mouse.click(guide.x, guide.y);
+    const list = "CardGuideView/list/view/content";
+    await rectOf(list);
+    const names = `window.qvWeb.labelTexts(${JSON.stringify(list)}, "$lb_name")`;
+    await page.waitForFunction(`${names}.length === 2`, null, { timeout: 10000 });
+    expect(await page.evaluate(names)).toEqual(["Vanguard pair", "Old guard"]);
+    const closeGuide = centre(await rectOf("CardGuideView/$btn_close"));
+    await page.mouse.click(closeGuide.x, closeGuide.y);
+    await page.waitForFunction('!window.qvWeb.nodeRect("CardGuideView")', null, { timeout: 10000 });
+  }, 40000);
+
   it("opens the atlas from the list page, which lists the sample heroes by rarity", async () => {
     const atlas = centre(await rectOf(`${PAGE}/$btn_atlas`));
     await page.mouse.click(atlas.x, atlas.y);
