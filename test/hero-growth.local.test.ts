@@ -10,6 +10,7 @@ import { CardResonanceView } from "../src/script/hero/CardResonanceView.js";
 import { CardShowView } from "../src/script/hero/CardShowView.js";
 import { HeroInfoSoulPage } from "../src/script/hero/HeroInfoSoulPage.js";
 import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
+import { gameModels } from "../src/script/shell/models/GameModels.js";
 import { pageMgr } from "../src/script/shell/router/PageManager.js";
 import { sampleMainPack } from "./support/battleflow/index.js";
 import { resetLoginState } from "./support/login/index.js";
@@ -22,7 +23,7 @@ afterEach(() => {
 });
 
 describe("the local default's hero growth", () => {
-  it("draws the void hero's soul page, steps the resonance up once and claims the guide reward", {
+  it("draws the void hero's soul page, steps the resonance up once and claims the guide reward into the items", {
     timeout: 60_000,
   }, async () => {
     resetLoginState();
@@ -78,9 +79,13 @@ describe("the local default's hero growth", () => {
       expect(await run.until(() => (guide()?.items.size ?? 0) > 0, 300)).toBe(true);
       const first = guide()?.items.get(0);
       expect(first?.claimHeroId).toBe(1001);
+      const held = () => gameModels.userModel?.getItemNumByItemId(100) ?? 0;
+      const before = held();
       first?.claim();
       expect(await run.until(() => !model.guideRed, 300)).toBe(true);
       expect(guide()?.items.get(0)?.nd_rwd?.active).toBe(false);
+      // the strategy's reward reaches the account's items
+      expect(held() - before).toBe(50);
     } finally {
       await run.close();
     }

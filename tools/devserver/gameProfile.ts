@@ -110,7 +110,9 @@ export class GameProfile {
     this.vipShare.install(server, (request, reply) => this._answer(request, reply));
     this.town.install(server, (request, reply) => this._answer(request, reply));
     this.heroes.install(server, (request, reply) => this._answer(request, reply));
-    new HeroGrowthAnswers(this.heroes).install(server, (request, reply) => this._answer(request, reply));
+    new HeroGrowthAnswers(this.heroes, (items) => this.account.give(items)).install(server, (r, reply) =>
+      this._answer(r, reply),
+    );
     this.account.install(server, (request, reply) => this._answer(request, reply));
     this.vipShare.onSign = () => this.account.signed();
     this.profile.install(server, (request, reply) => this._answer(request, reply));

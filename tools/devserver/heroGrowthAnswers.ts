@@ -2,7 +2,8 @@
  * The development server's hero growth beside the roster's own answers: the void hero's soul level
  * and link, potential choices, the resonance power step, the level reset and the strategy guide's
  * reward claims. It keeps its state on the sample heroes of the roster answers, so the login pushes
- * carry it, and answers with the `hero.info`, `hero.resonance` and `hero.guide` updates.
+ * carry it, and answers with the `hero.info`, `hero.resonance` and `hero.guide` updates; a claimed
+ * strategy reward goes to the account's items with the reward pop-up.
  */
 import type { HeroAnswers } from "./heroAnswers.js";
 import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
@@ -25,6 +26,26 @@ interface GrowthFields {
   isTest?: number;
   potentialInfo?: Record<string, { id: number; skillId: number }>;
 }
+
+/** An item of the account: what the rewards add to. */
+export interface GrowthItem {
+  id: number;
+  kind: number;
+  count: number;
+}
+
+/** The reward of each sample strategy (`hero_Introduction` reward, `reward` rows 9001 and 9100). */
+const STRATEGY_REWARDS: Readonly<Record<number, readonly GrowthItem[]>> = {
+  1: [
+    { id: 100, kind: 2, count: 50 },
+    { id: 101, kind: 2, count: 50 },
+    { id: 2, kind: 2, count: 20 },
+  ],
+  2: [
+    { id: 2, kind: 2, count: 100 },
+    { id: 1, kind: 2, count: 1000 },
+  ],
+};
 
 interface GuideEntry {
   guideId: number;
@@ -50,7 +71,11 @@ export class HeroGrowthAnswers {
     { guideId: 1, heroId: 1002, state: 0 },
   ];
 
-  constructor(private readonly _heroes: HeroAnswers) {
+  constructor(
+    private readonly _heroes: HeroAnswers,
+    /** Adds reward items to the account and gives back the changed items. */
+    private readonly _give: (items: readonly GrowthItem[]) => GrowthItem[] = () => [],
+  ) {
     for (const hero of _heroes.heroes) {
       if (this._isVoid(hero)) Object.assign(hero, { soulStar: 1, isTest: 0 } satisfies GrowthFields);
     }
@@ -110,7 +135,13 @@ export class HeroGrowthAnswers {
         );
         if (!entry) return answer(request, { s: 0 });
         entry.state = 0;
-        return answer(request, { s: 1, u: { hero: { guide: { list: [{ ...entry }] } } } });
+        const gained = STRATEGY_REWARDS[entry.guideId] ?? [];
+        const changed = this._give(gained);
+        return answer(request, {
+          s: 1,
+          u: { hero: { guide: { list: [{ ...entry }] } } },
+          a: { item: { itemList: changed }, msgwin: { addItem: { items: gained, source: "", functionId: 0 } } },
+        });
       });
   }
 
