@@ -10,8 +10,7 @@ import { CardPotentialSelectItem } from "./CardPotentialSelectItem.js";
 import { type PotentialSlot, potentialChoices, potentialSlots } from "./CardPotentialSkillItem.js";
 import { CardPotentialTotalItem } from "./CardPotentialTotalItem.js";
 import type { PotentialChoice } from "./CardRecords.js";
-import { cardNum } from "./CardViewText.js";
-import { linkId } from "./HeroLinkPreDialog.js";
+import { cardNum, heroIdParam } from "./CardViewText.js";
 // the list and its mask must be registered before the prefab is built
 import "../../engine/ui/Mask.js";
 import "../../engine/ui/ScrollView.js";
@@ -53,7 +52,7 @@ export class CardPotentialSelectDialog extends CardPotentialSelectDialogAuto {
 
   protected override onAdded(params: unknown): void {
     const request = isRecord(params) ? params : {};
-    this._heroIndex = linkId(request.heroIndex);
+    this._heroIndex = heroIdParam(request.heroIndex);
     this._star = cardNum(request.star);
     this._copy = potentialChoices(request.potentialInfo);
     this._slots = potentialSlots();

@@ -4,8 +4,7 @@ import { isRecord } from "../../framework/core/QvJson.js";
 import { potentialChoices, potentialSlots, shownSkill } from "./CardPotentialSkillItem.js";
 import { CardPotentialTotalDialogAuto } from "./CardPotentialTotalDialogAuto.js";
 import { CardPotentialTotalItem } from "./CardPotentialTotalItem.js";
-import { cardNum } from "./CardViewText.js";
-import { fillRows } from "./HeroLinkPreDialog.js";
+import { cardNum, fillRows } from "./CardViewText.js";
 // the rows' layout must be registered before the prefab is built
 import "../../engine/ui/Layout.js";
 

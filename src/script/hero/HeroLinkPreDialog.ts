@@ -1,7 +1,5 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
-import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab } from "../../engine/assets/types.js";
-import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { pageMgr } from "../shell/router/PageManager.js";
@@ -10,7 +8,7 @@ import { ConstantKey } from "../tables/ConstantKey.js";
 import { CardCell } from "./CardCell.js";
 import { ECardSelectorType } from "./CardConfig.js";
 import { CardModel } from "./CardModel.js";
-import { cardFormat, cardLang } from "./CardViewText.js";
+import { cardFormat, cardLang, fillRows, heroIdParam } from "./CardViewText.js";
 import { CHero } from "./CHero.js";
 import { HeroEnv } from "./HeroEnvironment.js";
 import { HeroLinkPreDialogAuto } from "./HeroLinkPreDialogAuto.js";
@@ -30,11 +28,6 @@ const DEFAULT_PRICE: readonly [number, number] = [2, 500];
 export const LINK_HIGHLIGHT = "#f38e06";
 
 export const highlight = (text: string): string => `<color=${LINK_HIGHLIGHT}>${text}</color>`;
-
-/** A hero id of the dialogs' parameters: a number or a text id. */
-export function linkId(value: unknown): number | string {
-  return typeof value === "number" || typeof value === "string" ? value : 0;
-}
 
 /** The owned hero of an id, whichever kind holds it. */
 export function linkHero(id: number | string): CHero | null {
@@ -75,8 +68,8 @@ export class HeroLinkPreDialog extends HeroLinkPreDialogAuto {
 
   protected override onAdded(params: unknown): void {
     const request = isRecord(params) ? params : {};
-    this._voidId = linkId(request.voidId);
-    this._linkId = linkId(request.linkId);
+    this._voidId = heroIdParam(request.voidId);
+    this._linkId = heroIdParam(request.linkId);
     if (this.lb_title) this.lb_title.string = cardLang(TITLE);
     if (this.lb_compare) this.lb_compare.string = cardLang(COMPARE);
     if (this.lb_explain_title) this.lb_explain_title.string = cardLang(EXPLAIN);
@@ -125,33 +118,6 @@ export class HeroLinkPreDialog extends HeroLinkPreDialogAuto {
 
   on_btn_close_Click(): void {
     this.close();
-  }
-}
-
-/**
- * Puts one row per key under the parent: rows already there are reused, missing ones made from the
- * prefab, and rows beyond the keys hidden.
- */
-export function fillRows<K>(
-  parent: Node | null,
-  prefab: Prefab | null,
-  keys: readonly K[],
-  draw: (node: Node, key: K, index: number) => void,
-): void {
-  if (!parent) return;
-  keys.forEach((key, index) => {
-    let node = parent.children[index];
-    if (!node) {
-      if (!prefab) return;
-      node = instantiate(prefab);
-      parent.addChild(node);
-    }
-    node.active = true;
-    draw(node, key, index);
-  });
-  for (let i = keys.length; i < parent.children.length; i++) {
-    const node = parent.children[i];
-    if (node) node.active = false;
   }
 }
 

@@ -8,7 +8,7 @@ import { pageMgr } from "../shell/router/PageManager.js";
 import { CardCell } from "./CardCell.js";
 import { ECardSelectorType } from "./CardConfig.js";
 import { CardModel } from "./CardModel.js";
-import { cardLang } from "./CardViewText.js";
+import { cardLang, heroIdParam } from "./CardViewText.js";
 import type { CHero } from "./CHero.js";
 import { HeroLinkSelectDialogAuto } from "./HeroLinkSelectDialogAuto.js";
 // the list and its mask must be registered before the prefab is built
@@ -49,8 +49,7 @@ export class HeroLinkSelectDialog extends HeroLinkSelectDialogAuto {
 
   protected override onAdded(params: unknown): void {
     const request = isRecord(params) ? params : {};
-    const voidId = request.voidId;
-    this._voidId = typeof voidId === "number" || typeof voidId === "string" ? voidId : 0;
+    this._voidId = heroIdParam(request.voidId);
     this._heroes = CardModel.instance.getLinkHeroList();
     this._chosen = this._heroes.length > 0 ? 0 : -1;
     if (this.lb_title) this.lb_title.string = cardLang(TITLE);

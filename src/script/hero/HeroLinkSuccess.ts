@@ -9,9 +9,9 @@ import { GetItemEffectPath } from "../widgets/effects/ColorConst.js";
 import { CardCell } from "./CardCell.js";
 import { ECardSelectorType } from "./CardConfig.js";
 import { CardModel } from "./CardModel.js";
-import { cardFormat, cardLang, showNode } from "./CardViewText.js";
+import { cardFormat, cardLang, fillRows, heroIdParam, showNode } from "./CardViewText.js";
 import type { CHero } from "./CHero.js";
-import { fillRows, highlight, linkHero, linkId } from "./HeroLinkPreDialog.js";
+import { highlight, linkHero } from "./HeroLinkPreDialog.js";
 import { HeroLinkSuccessAuto } from "./HeroLinkSuccessAuto.js";
 import { HeroLinkSuccessItem } from "./HeroLinkSuccessItem.js";
 // the rows' layout must be registered before the prefab is built
@@ -55,8 +55,8 @@ export class HeroLinkSuccess extends HeroLinkSuccessAuto {
 
   protected override onAdded(params: unknown): void {
     const request = isRecord(params) ? params : {};
-    this._voidHero = linkHero(linkId(request.voidId));
-    this._linked = linkHero(linkId(request.linkId));
+    this._voidHero = linkHero(heroIdParam(request.voidId));
+    this._linked = linkHero(heroIdParam(request.linkId));
     this._isUnlink = request.isUnlink === true;
     const box = this.node.getChildByName("box");
     if (box) {
