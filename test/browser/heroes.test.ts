@@ -96,6 +96,50 @@ describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skip
     await page.waitForFunction('!window.qvWeb.nodeRect("CardShowView")', null, { timeout: 10000 });
   }, 40000);
 
+  it("opens the void hero's soul page from its level page, and its link choice from the link button", async () => {
+    const card = centre(await rectOf(`${PAGE}/$nd_heros/view/content/CardItem_1008`));
+    await page.mouse.click(card.x, card.y);
+    const level = "CardShowView/content/HeroInfoBasePage";
+    const upgrade = centre(await rectOf(`${level}/$nd_link/$btn_void_upgrade`));
+    await page.mouse.click(upgrade.x, upgrade.y);
+    const soul = "CardShowView/content/HeroInfoSoulPage";
+    await rectOf(`${soul}/$nd_upgrade/$btn_upgrade`);
+    expect(await page.evaluate(`window.qvWeb.labelText("${soul}/$nd_soul_now/$lb_soul_now")`)).toBe("1");
+    expect(await page.evaluate(`window.qvWeb.labelText("${soul}/$nd_upgrade/$lb_count")`)).toMatch(/^\d+\/50$/);
+    const close = await rectOf("CardShowView/$btn_close");
+    await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
+    await page.waitForFunction('!window.qvWeb.nodeRect("CardShowView")', null, { timeout: 10000 });
+    await page.mouse.click(card.x, card.y);
+    const link = centre(await rectOf(`${level}/$nd_link/$btn_link`));
+    await page.mouse.click(link.x, link.y);
+    await rectOf("HeroLinkSelectDialog/box/list/view/content");
+    const cancel = centre(await rectOf("HeroLinkSelectDialog/box/$btn_cancel"));
+    await page.mouse.click(cancel.x, cancel.y);
+    await page.waitForFunction('!window.qvWeb.nodeRect("HeroLinkSelectDialog")', null, { timeout: 10000 });
+    await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
+    await page.waitForFunction('!window.qvWeb.nodeRect("CardShowView")', null, { timeout: 10000 });
+  }, 40000);
+
+  it("opens the resonance and the strategy guide from the list page", async () => {
+    const resonance = centre(await rectOf(`${PAGE}/$btn_sm`));
+    await page.mouse.click(resonance.x, resonance.y);
+    await rectOf("CardResonanceView/$nd_h_1/item");
+    expect(await page.evaluate('window.qvWeb.labelText("CardResonanceView/$btn_upgrade/$lb_upgrade")')).toBe("Raise");
+    const closeResonance = centre(await rectOf("CardResonanceView/$btn_close"));
+    await page.mouse.click(closeResonance.x, closeResonance.y);
+    await page.waitForFunction('!window.qvWeb.nodeRect("CardResonanceView")', null, { timeout: 10000 });
+    const guide = centre(await rectOf(`${PAGE}/$btn_gl`));
+    await page.mouse.click(guide.x, guide.y);
+    const list = "CardGuideView/list/view/content";
+    await rectOf(list);
+    const names = `window.qvWeb.labelTexts(${JSON.stringify(list)}, "$lb_name")`;
+    await page.waitForFunction(`${names}.length === 2`, null, { timeout: 10000 });
+    expect(await page.evaluate(names)).toEqual(["Vanguard pair", "Old guard"]);
+    const closeGuide = centre(await rectOf("CardGuideView/$btn_close"));
+    await page.mouse.click(closeGuide.x, closeGuide.y);
+    await page.waitForFunction('!window.qvWeb.nodeRect("CardGuideView")', null, { timeout: 10000 });
+  }, 40000);
+
   it("opens the atlas from the list page, which lists the sample heroes by rarity", async () => {
     const atlas = centre(await rectOf(`${PAGE}/$btn_atlas`));
     await page.mouse.click(atlas.x, atlas.y);

@@ -3,13 +3,21 @@ import type { FrameDriver } from "../../src/engine/index.node.js";
 import { httpRequest } from "../../src/gamebase/net/HttpRequest.js";
 import { netChannel } from "../../src/gamebase/net/NetChannelManager.js";
 import type { AnalyticsProperties } from "../../src/gamebase/platform/PlatformTypes.js";
-import { type CardRowTypes, type CardTableName, CardTables } from "../../src/script/hero/CardTables.js";
+import {
+  type CardRowTypes,
+  type CardTableName,
+  CardTables,
+  type HeroIntroductionRow,
+  type HeroPotentialRow,
+  type HeroResonanceRow,
+} from "../../src/script/hero/CardTables.js";
 import { CHeroManager } from "../../src/script/hero/CHeroManager.js";
 import { HeroEnv, type HeroEnvironment } from "../../src/script/hero/HeroEnvironment.js";
 import type { HeroRecord } from "../../src/script/hero/HeroRecord.js";
 import {
   type HeroRow,
   type HeroRowTypes,
+  type HeroSoulRow,
   type HeroTableName,
   type HeroTableSource,
   HeroTables,
@@ -94,6 +102,38 @@ export function heroRow(heroid: number, over: Partial<HeroRow> = {}): HeroRow {
     linke: 0,
     ...over,
   };
+}
+
+/** A void hero's soul level: its skill and, unless null, the one cost of the next level. */
+export function soulRow(
+  heroId: number,
+  level: number,
+  skillId: number,
+  cost: { id: number; count: number } | null,
+): HeroSoulRow {
+  return {
+    ID: heroId * 100 + level,
+    hero_id: heroId,
+    soul_level: level,
+    skill_id: skillId,
+    res: cell(cost ? [{ id: cost.id, kind: 1, count: cost.count }] : []),
+    attr_type: 0,
+  };
+}
+
+/** A potential slot: the star it opens at and its skills, the default first. */
+export function potentialRow(id: number, needstar: number, skills: readonly number[]): HeroPotentialRow {
+  return { id, needstar, skill: cell(skills) };
+}
+
+/** A resonance power level: the resonator's level it asks and its attribute row. */
+export function resonanceRow(id: number, lv: number, attr = 0): HeroResonanceRow {
+  return { id, lv, attr_resonance: attr };
+}
+
+/** A strategy of the guide over hero table ids; its name and description are "g<id>" and "d<id>". */
+export function strategyRow(id: number, heroIds: readonly number[], reward = 0): HeroIntroductionRow {
+  return { id, name: `g${id}`, desc: `d${id}`, heroid: cell(heroIds), reward };
 }
 
 /** An owned hero's record. */

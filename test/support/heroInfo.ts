@@ -55,6 +55,14 @@ export const HERO_INFO_PREFABS = [
   "prefabs/CardSelectSkinItem",
 ] as const;
 
+/** More of the game than the screen and its level page: sample prefabs, and views opened for real. */
+export interface HeroInfoExtras {
+  /** Sample prefab paths; the soul page's real prefab replaces the probe when listed. */
+  prefabs?: readonly string[];
+  /** View ids that `pageMgr.open` opens for real (the others are only recorded). */
+  views?: readonly number[];
+}
+
 export interface HeroInfoHarness {
   shell: ShellHarness;
   hero: HeroHarness;
@@ -78,23 +86,31 @@ export interface HeroInfoHarness {
  * prefabs of the screen, a fake hero server, toasts and opens recorded, and the soul page path
  * standing in as a probe page (so page switches can be seen before that page exists).
  */
-export function startHeroInfo(rows: HeroRows, gameRows: GameRows = {}, cardRows: CardRows = {}): HeroInfoHarness {
+export function startHeroInfo(
+  rows: HeroRows,
+  gameRows: GameRows = {},
+  cardRows: CardRows = {},
+  more: HeroInfoExtras = {},
+): HeroInfoHarness {
   const shell = startShell();
   mountUIRoot(shell).setPosition(360, 640);
   if (!process.env.SHOW_VIEW_LOGS)
     for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   qv.config.defaultPrefabBundle = "prefab";
-  const bundle = installSamplePrefabs(HERO_INFO_PREFABS);
-  bundle.add(
-    "card/HeroInfoSoulPage",
-    Prefab,
-    () =>
-      new Prefab({
-        name: "soul",
-        data: { name: "ProbeSoul", components: [{ type: "UITransform" }, { type: "ProbeInfoPage" }] },
-      }),
-  );
-  useViewConfigs([UIID.CardShowView, UIID.CardSelectSkinView]);
+  const extraPrefabs = more.prefabs ?? [];
+  const bundle = installSamplePrefabs([...HERO_INFO_PREFABS, ...extraPrefabs]);
+  if (!extraPrefabs.includes("card/HeroInfoSoulPage"))
+    bundle.add(
+      "card/HeroInfoSoulPage",
+      Prefab,
+      () =>
+        new Prefab({
+          name: "soul",
+          data: { name: "ProbeSoul", components: [{ type: "UITransform" }, { type: "ProbeInfoPage" }] },
+        }),
+    );
+  const realViews = new Set([UIID.CardShowView, UIID.CardSelectSkinView, ...(more.views ?? [])]);
+  useViewConfigs([...realViews]);
   const hero = startHero(rows, gameRows);
   useCardRows(cardRows);
   const toasts: string[] = [];
@@ -106,7 +122,7 @@ export function startHeroInfo(rows: HeroRows, gameRows: GameRows = {}, cardRows:
   const realOpen = pageMgr.open.bind(pageMgr);
   vi.spyOn(pageMgr, "open").mockImplementation((id, params, callbacks, extra) => {
     opened.push([id, params]);
-    if (id === UIID.CardShowView || id === UIID.CardSelectSkinView) realOpen(id, params, callbacks, extra);
+    if (realViews.has(id)) realOpen(id, params, callbacks, extra);
   });
   const frames = (n: number) => heroFrames(shell, n);
   const shownNode = (view: CardShowView): Node | undefined => view.node_content?.children.find((child) => child.active);

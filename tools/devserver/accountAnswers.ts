@@ -91,6 +91,11 @@ export class AccountAnswers {
     return { user: { user: { vip_exp: this._vipExp } } };
   }
 
+  /** Adds items the account earned elsewhere (hero rewards); the changed items as they stand now. */
+  give(items: readonly Item[]): Item[] {
+    return this._give(items);
+  }
+
   private _take(id: number, count: number): Item | null {
     const held = this._items.get(id);
     if (!held || count <= 0 || held.count < count) return null;

@@ -17,6 +17,7 @@ import {
   settlementWin,
 } from "./campaignProfile.js";
 import { HeroAnswers } from "./heroAnswers.js";
+import { HeroGrowthAnswers } from "./heroGrowthAnswers.js";
 import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
 import { GAME_PATH, type LoginProfile, unknownSessionReply } from "./loginProfile.js";
 import { sampleAccountPushes, sampleItemRoute } from "./playerProfile.js";
@@ -110,6 +111,9 @@ export class GameProfile {
     this.vipShare.install(server, (request, reply) => this._answer(request, reply));
     this.town.install(server, (request, reply) => this._answer(request, reply));
     this.heroes.install(server, (request, reply) => this._answer(request, reply));
+    new HeroGrowthAnswers(this.heroes, (items) => this.account.give(items)).install(server, (r, reply) =>
+      this._answer(r, reply),
+    );
     this.account.install(server, (request, reply) => this._answer(request, reply));
     this.vipShare.onSign = () => this.account.signed();
     this.profile.install(server, (request, reply) => this._answer(request, reply));

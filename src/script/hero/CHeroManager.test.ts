@@ -195,6 +195,18 @@ describe("CHeroManager roster", () => {
     expect(m.resonance?.level).toBe(3);
   });
 
+  it("puts the resonance's resonator mark on its record, before or after the list, and moves it along", () => {
+    const m = h.manager();
+    const marks = () => m.heros.map((hero) => hero.data.resonator);
+    m.createHeros({ hero: [record(1, 1001, { resonator: 1 }), record(2, 1002), record(3, 1003)] });
+    // without a resonance record the pushed mark stands
+    expect(marks()).toEqual([1, undefined, undefined]);
+    m.setResonacce({ level: 0, list: [{ id: 1 }, { id: 2, resonator: 1 }] });
+    expect(marks()).toEqual([0, 1, undefined]);
+    m.updateHero({ hero: [record(2, 1002, { level: 3 })] });
+    expect(marks()).toEqual([0, 1, undefined]);
+  });
+
   it("raises CardUpdateInfo after every roster change", () => {
     const m = h.manager();
     m.createHeros({ hero: [record(1, 1001)] });

@@ -357,7 +357,10 @@ export class CHeroManager {
   setResonacce(info: ResonanceInfo | null | undefined): void {
     this._resonance = info ?? null;
     const core = this._coreIds();
-    for (const hero of this._heroMap.values()) hero.isCore = core.has(keyOf(hero.id));
+    for (const hero of this._heroMap.values()) {
+      hero.isCore = core.has(keyOf(hero.id));
+      this._markResonator(hero);
+    }
     for (const hero of this._heroMap.values()) hero.updateUpgradeState();
     this._updateEvevt();
   }
@@ -979,6 +982,7 @@ export class CHeroManager {
         hero.data = record;
         listed.push([hero, record]);
       }
+      this._markResonator(hero);
     }
     this._sortedHerosCache = null;
     for (const [hero, record] of listed) hero.updateData(record);
@@ -1012,6 +1016,20 @@ export class CHeroManager {
     const records = new Map<string, HeroRecord>();
     for (const record of list) records.set(keyOf(record.id), record);
     return records;
+  }
+
+  /**
+   * The resonance names its resonator; the record of that hero carries `resonator` 1 for the
+   * screens that ask the roster, and a record that carried it before loses it. Without a resonance
+   * record the pushed value stands.
+   */
+  private _markResonator(hero: CHero): void {
+    const list: readonly ResonanceEntry[] | undefined = this._resonance?.list ?? undefined;
+    if (!list || !hero.data) return;
+    const key = keyOf(hero.id);
+    const isResonator = list.some((entry) => keyOf(entry.id) === key && Number(entry.resonator) === 1);
+    if (isResonator) hero.data.resonator = 1;
+    else if (hero.data.resonator === 1) hero.data.resonator = 0;
   }
 
   private _coreIds(): Set<string> {

@@ -31,7 +31,12 @@ export const HERO_INFO_PAGES: Readonly<Record<number, string>> = {
 };
 
 /** Pages that grow an owned hero; other records are shown on the level page. */
-const OWNED_ONLY = new Set<number>([EHeroInfoPage.Star, EHeroInfoPage.Wake, EHeroInfoPage.Soul]);
+const OWNED_ONLY = new Set<number>([
+  EHeroInfoPage.Star,
+  EHeroInfoPage.Wake,
+  EHeroInfoPage.Potential,
+  EHeroInfoPage.Soul,
+]);
 
 /**
  * The hero information screen: one hero on one page at a time. The open's `uitype` picks the page;

@@ -36,12 +36,34 @@ export interface CardMonsterRow {
   readonly size?: number;
 }
 
+export interface HeroPotentialRow {
+  /** Slot id; slots are numbered 1, 2, 3 ... in table order. */
+  readonly id: number;
+  /** The star the slot opens at. */
+  readonly needstar: number;
+  /** JSON list of the skills offered; the first is the slot's default. */
+  readonly skill: JsonCell;
+}
+
+export interface HeroIntroductionRow {
+  readonly id: number;
+  /** Language ids. */
+  readonly name: string;
+  readonly desc: string;
+  /** JSON list of hero table ids. */
+  readonly heroid: JsonCell;
+  /** Reward id; 0 for none. */
+  readonly reward: number;
+}
+
 /** The rows the hero model reads beside the hero manager's, by table name. */
 export interface CardRowTypes {
   hero_resonance: HeroResonanceRow;
   hero_collect: HeroCollectRow;
   hero_aura: HeroAuraRow;
   monster: CardMonsterRow;
+  hero_potential: HeroPotentialRow;
+  hero_Introduction: HeroIntroductionRow;
 }
 
 export type CardTableName = keyof CardRowTypes;

@@ -1,4 +1,6 @@
 import { getComponentClass } from "../../engine/assets/componentRegistry.js";
+import { instantiate } from "../../engine/assets/instantiate.js";
+import type { Prefab } from "../../engine/assets/types.js";
 import type { Component } from "../../engine/Component.js";
 import type { Node } from "../../engine/Node.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
@@ -52,4 +54,36 @@ export function heroCardOf(node: Node | null | undefined): HeroCardFace | null {
   return card && typeof card.setAtlas === "function" && typeof card.setDraw === "function"
     ? (card as HeroCardFace)
     : null;
+}
+
+/** A hero id of a view's parameters: a number or a text id (tutorial heroes); anything else 0. */
+export function heroIdParam(value: unknown): number | string {
+  return typeof value === "number" || typeof value === "string" ? value : 0;
+}
+
+/**
+ * Puts one row per key under the parent: rows already there are reused, missing ones made from the
+ * prefab, and rows beyond the keys hidden.
+ */
+export function fillRows<K>(
+  parent: Node | null,
+  prefab: Prefab | null,
+  keys: readonly K[],
+  draw: (node: Node, key: K, index: number) => void,
+): void {
+  if (!parent) return;
+  keys.forEach((key, index) => {
+    let node = parent.children[index];
+    if (!node) {
+      if (!prefab) return;
+      node = instantiate(prefab);
+      parent.addChild(node);
+    }
+    node.active = true;
+    draw(node, key, index);
+  });
+  for (let i = keys.length; i < parent.children.length; i++) {
+    const node = parent.children[i];
+    if (node) node.active = false;
+  }
 }

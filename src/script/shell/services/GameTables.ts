@@ -83,6 +83,10 @@ export interface DescNameRow {
   readonly desc: string;
   readonly name: string;
 }
+export interface SkillRow extends DescNameRow {
+  /** The picture under the skill folder. */
+  readonly icon?: string;
+}
 export interface NameRow {
   readonly name: string;
 }
@@ -133,7 +137,7 @@ export interface GameRowTypes {
   atrtype: AtrTypeRow;
   reward: RewardRow;
   taskType: TaskTypeRow;
-  skill: DescNameRow;
+  skill: SkillRow;
   buff: DescNameRow;
   build: NameRow;
   pve_manage: NameRow;
