@@ -10,6 +10,7 @@ import type { HeroRecord } from "../../src/script/hero/HeroRecord.js";
 import {
   type HeroRow,
   type HeroRowTypes,
+  type HeroStarRow,
   type HeroTableName,
   type HeroTableSource,
   HeroTables,
@@ -92,6 +93,20 @@ export function heroRow(heroid: number, over: Partial<HeroRow> = {}): HeroRow {
     skill2: "",
     attr: "",
     linke: 0,
+    ...over,
+  };
+}
+
+/** A `hero_star` row with empty need cells unless told. */
+export function starRow(starlv: number, over: Partial<HeroStarRow> = {}): HeroStarRow {
+  return {
+    starlv,
+    startype: "1",
+    needessence: "",
+    needcamp: "",
+    needarbitrary: "",
+    needitem: "",
+    battle_up: "",
     ...over,
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { cell, heroPush, heroRow, record } from "../../../test/support/hero.js";
+import { cell, heroPush, heroRow, record, starRow } from "../../../test/support/hero.js";
 import { type HeroInfoHarness, startHeroInfo } from "../../../test/support/heroInfo.js";
 import { qv } from "../../framework/qv.js";
 import { ECardSelectType } from "../../gamebase/define/GameEnum.js";
@@ -15,19 +15,6 @@ import type { HeroStarRow } from "./HeroTables.js";
 
 let h: HeroInfoHarness;
 const STAR_ITEM = 900;
-
-export function starRow(starlv: number, over: Partial<HeroStarRow> = {}): HeroStarRow {
-  return {
-    starlv,
-    startype: "1",
-    needessence: "",
-    needcamp: "",
-    needarbitrary: "",
-    needitem: "",
-    battle_up: "",
-    ...over,
-  };
-}
 
 const STAR_5 = starRow(5, {
   needessence: cell([2, 5]),
