@@ -61,6 +61,13 @@ describe("hero growth on the development server", () => {
       expect(await run.until(() => hero(1)?.data.level === 30 + step, 600)).toBe(true);
       expect(userModel.getItemNumByItemId(LEVEL_ITEM)).toBe(levelItems - step);
 
+      // the fifth core hero leaves its seat to 1006, as the hero list's drag does, and can be spent
+      let seated = false;
+      CardModel.instance.onSetResonator(6, 5, () => {
+        seated = true;
+      });
+      expect(await run.until(() => seated && hero(5)?.isCore === false, 600)).toBe(true);
+
       // the lowest hero stands at its star's cap: its button leads to the star page
       pageMgr.open(UIID.CardShowView, { hero: hero(7), type: ECardSelectType.heros, uitype: 0 });
       expect(hero(7)?.upgradeInfo.state).toBe(EHeroState.UPSTAR);
@@ -71,19 +78,19 @@ describe("hero growth on the development server", () => {
       const star = shownPage(HeroInfoStarPage) as HeroInfoStarPage;
       expect(star.lb_select_count_3?.string).toBe("0/1");
 
-      // the any-camp slot: the chooser lists the spare hero; picking it fills the slot
+      // the any-camp slot: the chooser lists the spare 3-star hero; picking it fills the slot
       click(star.btn_select_3!);
       expect(await run.until(() => !!qv.gui.getUI(UIID.CardSelectSkinView), 600)).toBe(true);
       const chooser = qv.gui.getUI(UIID.CardSelectSkinView)?.getComponent(CardSelectSkinView) as CardSelectSkinView;
-      expect(await run.until(() => chooser.entries.some((e) => e === hero(6)), 120)).toBe(true);
-      CardModel.instance.toSelectTempHero(ECardSelectorType.HERO_ALL, hero(6) as CHero);
+      expect(await run.until(() => chooser.entries.some((e) => e === hero(5)), 120)).toBe(true);
+      CardModel.instance.toSelectTempHero(ECardSelectorType.HERO_ALL, hero(5) as CHero);
       expect(star.lb_select_count_3?.string).toBe("1/1");
       pageMgr.close(UIID.CardSelectSkinView);
 
       const starItems = userModel.getItemNumByItemId(STAR_ITEM);
       click(star.btn_upstar!);
       expect(await run.until(() => hero(7)?.data.star === 2, 600)).toBe(true);
-      expect(hero(6)).toBeUndefined();
+      expect(hero(5)).toBeUndefined();
       expect(userModel.getItemNumByItemId(STAR_ITEM)).toBe(starItems - 2);
       expect(await run.until(() => !!qv.gui.getUI(UIID.CardUpStepSuccess), 600)).toBe(true);
       const routes = run.requests.map((r) => r.route);

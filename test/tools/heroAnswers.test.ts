@@ -125,10 +125,11 @@ describe("the development server's hero growth", () => {
   it("stars up with a spare hero and the row's items, removing the material from the roster", async () => {
     await grow();
     expect(await post({ hero: { heroStarUp: { id: 7, select: [1], item: [] } } })).toEqual({ s: 0 });
-    const reply = (await post({ hero: { heroStarUp: { id: 7, select: [6], item: [] } } })) as {
+    answers.cores.splice(4, 1, 6);
+    const reply = (await post({ hero: { heroStarUp: { id: 7, select: [5], item: [] } } })) as {
       a: { hero: { info: { hero: { id: number; star: number }[] } }; item: { itemList: unknown[] } };
     };
-    expect(reply.a.hero.info.hero.map((h) => h.id)).toEqual([1, 2, 3, 4, 5, 7, 8]);
+    expect(reply.a.hero.info.hero.map((h) => h.id)).toEqual([1, 2, 3, 4, 6, 7, 8]);
     expect(held(7)?.star).toBe(2);
     expect(reply.a.item.itemList).toEqual([{ id: 1302, kind: 2, count: 0 }]);
   });
