@@ -14,7 +14,7 @@ import { type WakeBonus, wakeBonuses } from "./CardStarWakeAttrItem.js";
 import { CardStarWakeUpAttrItem } from "./CardStarWakeUpAttrItem.js";
 import { CardStarWakeUpDialogAuto } from "./CardStarWakeUpDialogAuto.js";
 import { CardStarWakeUpNeedItem, ENeedTemplateType, type WakeNeed } from "./CardStarWakeUpNeedItem.js";
-import { cardFormat, cardNum, showNode } from "./CardViewText.js";
+import { cardFormat, cardLang, cardNum, showNode } from "./CardViewText.js";
 import type { CHero } from "./CHero.js";
 import { needItems, needPair, pickedMaterials, SHORT_TIP, STAR_UP_TIP } from "./HeroInfoStarPage.js";
 import type { HeroArousalRow } from "./HeroTables.js";
@@ -23,6 +23,7 @@ import { HeroTables } from "./HeroTables.js";
 const STAGE_LABEL = "8200468";
 const STAGE_DESC = "r8000074";
 export const STAGE_TIP = "8200388";
+const OBTAINED = "m3000098";
 /** The stages of a staged star; the one sent while the others are done completes it. */
 const STAGES_PER_STAR = 4;
 
@@ -132,6 +133,7 @@ export class CardStarWakeUpDialog extends CardStarWakeUpDialogAuto {
     showNode(this.nd_needs, !done);
     showNode(this.btn_ok?.node, !done);
     showNode(this.lb_isGet?.node, done);
+    if (this.lb_isGet) this.lb_isGet.string = cardLang(OBTAINED);
     if (done) UIUtil.setWhite(this.img_stage_icon?.node);
     else UIUtil.setGray(this.img_stage_icon?.node);
     this._needs = done || !this._row ? [] : wakeNeeds(this._row);

@@ -19,6 +19,7 @@ import { CHero } from "./CHero.js";
 import { HeroTables } from "./HeroTables.js";
 
 const STAGE_LABEL = "8200468";
+const HEADING = "m3000097";
 const FADE_IN = 0.5;
 const EFFECT_DELAY = 0.1;
 
@@ -46,6 +47,7 @@ export class CardStarWakeUpStageSuccess extends CardStarWakeUpStageSuccessAuto {
     this._bonuses = wakeBonuses(HeroTables.list(row?.battle_up));
     if (this.lb_result) this.lb_result.string = cardLang(STAGE_TIP);
     if (this.lb_stage) this.lb_stage.string = cardFormat(STAGE_LABEL, stage);
+    if (this.lb_heading) this.lb_heading.string = cardLang(HEADING);
     this.nd_card?.getComponent(CardCell)?.showCardById(hero.cfg.heroid, star, cardNum(hero.data.level));
     const box = this.nd_attrs;
     if (!box) return;
