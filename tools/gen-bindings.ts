@@ -96,6 +96,9 @@ function importPath(fromFile: string, moduleFile: string): string {
   return path;
 }
 
+/** The formatter's line width (biome.json). */
+const LINE_WIDTH = 120;
+
 /** The text of the binding class of one entry over its prefab tree. */
 export function renderBinding(entry: BindingEntry, prefab: unknown): string {
   const nodes = collectBoundNodes(prefab, entry.prefab);
@@ -127,9 +130,10 @@ export function renderBinding(entry: BindingEntry, prefab: unknown): string {
   lines.push("  protected override onLoad(): void {", "    super.onLoad();");
   for (const n of nodes) {
     const find = `this.findNode(${JSON.stringify(n.path)})`;
-    lines.push(
-      n.type ? `    this.${n.field} = ${find}?.getComponent(${n.type}) ?? null;` : `    this.${n.field} = ${find};`,
-    );
+    const value = n.type ? `${find}?.getComponent(${n.type}) ?? null` : find;
+    const line = `    this.${n.field} = ${value};`;
+    // past the formatter's line width the value goes on a line of its own, as `biome format` puts it
+    lines.push(line.length > LINE_WIDTH ? `    this.${n.field} =\n      ${value};` : line);
   }
   for (const n of nodes) {
     if (n.type === "Button") {

@@ -140,6 +140,64 @@ describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skip
     await page.waitForFunction('!window.qvWeb.nodeRect("CardGuideView")', null, { timeout: 10000 });
   }, 40000);
 
+  it("stars up the capped hero with the materials the chooser picks, and levels a core hero by a tap", async () => {
+    const routes = (name: string) => harness.game.log.filter((r) => r.routeName === name).length;
+    const until = async (check: () => boolean) => {
+      for (let i = 0; i < 100 && !check(); i++) await waitFrames(2);
+      return check();
+    };
+    const clickAt = async (path: string) => {
+      const at = centre(await rectOf(path));
+      await page.mouse.click(at.x, at.y);
+    };
+    const closeScreen = async () => {
+      await clickAt("CardShowView/$btn_close");
+      await page.waitForFunction('!window.qvWeb.nodeRect("CardShowView")', null, { timeout: 10000 });
+    };
+
+    // the spare hero the lock check locked is unlocked again, so the chooser takes it without asking
+    await clickAt(`${PAGE}/$nd_heros/view/content/CardItem_1005`);
+    await clickAt("CardShowView/content/HeroInfoBasePage/$nd_top_info/$nd_btns_left/$btn_lock");
+    expect(await until(() => routes("hero.heroLock") === 2)).toBe(true);
+    await closeScreen();
+
+    // the lowest hero stands at its star's cap: its button leads to the star page
+    await clickAt(`${PAGE}/$nd_heros/view/content/CardItem_1007`);
+    await clickAt("CardShowView/content/HeroInfoBasePage/$nd_upgrade/$btn_upgrade");
+    const star = "CardShowView/content/HeroInfoStarPage";
+    const count = `window.qvWeb.labelText("${star}/$nd_select/$nd_select_3/$lb_select_count_3")`;
+    await page.waitForFunction(`${count} === "0/1"`, null, { timeout: 10000 });
+    // the any-camp slot: the spare hero chosen in the chooser (the one the core seat gave up)
+    await clickAt(`${star}/$nd_select/$nd_select_3/$btn_select_3`);
+    // the dialog takes touches once it has popped in; its first entry is the spare hero
+    await rectOf("CardSelectSkinView/box/list/view/content/template");
+    await waitFrames(40);
+    await clickAt("CardSelectSkinView/box/list/view/content/template");
+    await page.waitForFunction(`${count} === "1/1"`, null, { timeout: 10000 });
+    await clickAt("CardSelectSkinView/box/$btn_close");
+    await page.waitForFunction('!window.qvWeb.nodeRect("CardSelectSkinView")', null, { timeout: 10000 });
+    await clickAt(`${star}/$btn_upstar`);
+    expect(await until(() => routes("hero.heroStarUp") === 1)).toBe(true);
+    await rectOf("CardUpStepSuccess/box/$btn_close");
+    await waitFrames(40);
+    await clickAt("CardUpStepSuccess/box/$btn_close");
+    await page.waitForFunction('!window.qvWeb.nodeRect("CardUpStepSuccess")', null, { timeout: 10000 });
+    await closeScreen();
+
+    // paging left from there reaches the first core hero, whose level button buys its step by a tap
+    await clickAt(`${PAGE}/$nd_heros/view/content/CardItem_1007`);
+    const top = "CardShowView/content/HeroInfoBasePage/$nd_top_info";
+    const name = `window.qvWeb.labelText("${top}/$lb_heroname")`;
+    for (let i = 0; i < 8 && (await page.evaluate(name)) !== "Ayla"; i++) {
+      await clickAt(`${top}/$btn_left`);
+      await waitFrames(10);
+    }
+    expect(await page.evaluate(name)).toBe("Ayla");
+    await clickAt("CardShowView/content/HeroInfoBasePage/$nd_upgrade/$btn_upgrade");
+    expect(await until(() => routes("hero.heroLevelUp") === 1)).toBe(true);
+    await closeScreen();
+  }, 60000);
+
   it("opens the atlas from the list page, which lists the sample heroes by rarity", async () => {
     const atlas = centre(await rectOf(`${PAGE}/$btn_atlas`));
     await page.mouse.click(atlas.x, atlas.y);

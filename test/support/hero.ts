@@ -18,6 +18,7 @@ import {
   type HeroRow,
   type HeroRowTypes,
   type HeroSoulRow,
+  type HeroStarRow,
   type HeroTableName,
   type HeroTableSource,
   HeroTables,
@@ -134,6 +135,20 @@ export function resonanceRow(id: number, lv: number, attr = 0): HeroResonanceRow
 /** A strategy of the guide over hero table ids; its name and description are "g<id>" and "d<id>". */
 export function strategyRow(id: number, heroIds: readonly number[], reward = 0): HeroIntroductionRow {
   return { id, name: `g${id}`, desc: `d${id}`, heroid: cell(heroIds), reward };
+}
+
+/** A `hero_star` row with empty need cells unless told. */
+export function starRow(starlv: number, over: Partial<HeroStarRow> = {}): HeroStarRow {
+  return {
+    starlv,
+    startype: "1",
+    needessence: "",
+    needcamp: "",
+    needarbitrary: "",
+    needitem: "",
+    battle_up: "",
+    ...over,
+  };
 }
 
 /** An owned hero's record. */

@@ -2,6 +2,7 @@ import { vi } from "vitest";
 import { assetManager } from "../../src/engine/assets/AssetManager.js";
 import { registerComponent } from "../../src/engine/assets/componentRegistry.js";
 import { Prefab } from "../../src/engine/assets/types.js";
+import type { Component } from "../../src/engine/Component.js";
 import { input } from "../../src/engine/input/Input.js";
 import type { Node } from "../../src/engine/Node.js";
 import { qv } from "../../src/framework/qv.js";
@@ -13,6 +14,8 @@ import { CardShowView } from "../../src/script/hero/CardShowView.js";
 import type { HeroInfoBasePage } from "../../src/script/hero/HeroInfoBasePage.js";
 import { HeroInfoBasePage as LevelPage } from "../../src/script/hero/HeroInfoBasePage.js";
 import { HeroInfoTop } from "../../src/script/hero/HeroInfoTop.js";
+// every hero view the screen and its dialogs name in their prefabs
+import "../../src/script/hero/HeroDialogViews.js";
 import type { HeroRecord } from "../../src/script/hero/HeroRecord.js";
 import { pageMgr } from "../../src/script/shell/router/PageManager.js";
 import { installSamplePrefabs } from "./accountRows.js";
@@ -53,6 +56,24 @@ export const HERO_INFO_PREFABS = [
   "common/PropItem",
   "prefabs/CardSelectSkinView",
   "prefabs/CardSelectSkinItem",
+  "card/HeroInfoStarPage",
+  "card/HeroInfoWakePage",
+  "prefabs/CardStarWakeAttrItem",
+  "prefabs/CardUpStep",
+  "prefabs/CardUpStepItem",
+  "prefabs/CardUpStepSuccess",
+  "prefabs/CardUpStepSuccessItem",
+  "prefabs/CardUpStepSuccessPotentialSkillItem",
+  "prefabs/CardStarView",
+  "prefabs/CardStarItem",
+  "prefabs/CardStarCell",
+  "prefabs/CardStarSuccessDialog",
+  "prefabs/CardStarResetView",
+  "prefabs/CardStarWakeUpDialog",
+  "prefabs/CardStarWakeUpAttrItem",
+  "prefabs/CardStarWakeUpNeedItem",
+  "prefabs/CardStarWakeUpStageSuccess",
+  "prefabs/CardStarWakeUpStageSuccessItem",
 ] as const;
 
 /** More of the game than the screen and its level page: sample prefabs, and views opened for real. */
@@ -62,6 +83,19 @@ export interface HeroInfoExtras {
   /** View ids that `pageMgr.open` opens for real (the others are only recorded). */
   views?: readonly number[];
 }
+
+/** The views the harness really opens; other opens are only recorded. */
+export const HERO_INFO_VIEWS: readonly number[] = [
+  UIID.CardShowView,
+  UIID.CardSelectSkinView,
+  UIID.CardUpStep,
+  UIID.CardUpStepSuccess,
+  UIID.CardStarView,
+  UIID.CardStarSuccessDialog,
+  UIID.CardStarResetView,
+  UIID.CardStarWakeUpDialog,
+  UIID.CardStarWakeUpStageSuccess,
+];
 
 export interface HeroInfoHarness {
   shell: ShellHarness;
@@ -76,6 +110,10 @@ export interface HeroInfoHarness {
   /** Opens the information screen and hands back the screen, its shown page's node and frame. */
   open(params: unknown): Promise<CardShowView>;
   page(view: CardShowView): HeroInfoBasePage;
+  /** The node of the page the screen shows. */
+  shown(view: CardShowView): Node;
+  /** The component of an open view, after a few frames for it to load. */
+  view<T extends Component>(id: number, type: abstract new (...args: never[]) => T): Promise<T>;
   top(view: CardShowView): HeroInfoTop;
   push(...records: HeroRecord[]): void;
   dispose(): Promise<void>;
@@ -109,7 +147,7 @@ export function startHeroInfo(
           data: { name: "ProbeSoul", components: [{ type: "UITransform" }, { type: "ProbeInfoPage" }] },
         }),
     );
-  const realViews = new Set([UIID.CardShowView, UIID.CardSelectSkinView, ...(more.views ?? [])]);
+  const realViews = new Set([...HERO_INFO_VIEWS, ...(more.views ?? [])]);
   useViewConfigs([...realViews]);
   const hero = startHero(rows, gameRows);
   useCardRows(cardRows);
@@ -146,6 +184,18 @@ export function startHeroInfo(
       const page = shownNode(view)?.getComponent(LevelPage);
       if (!page) throw new Error("no level page shown");
       return page;
+    },
+    shown(view) {
+      const node = shownNode(view);
+      if (!node) throw new Error("no page shown");
+      return node;
+    },
+    async view(id, type) {
+      for (let i = 0; i < 30 && !qv.gui.getUI(id); i++) await frames(1);
+      await frames(4);
+      const view = qv.gui.getUI(id)?.getComponent(type);
+      if (!view) throw new Error(`view ${id} did not open`);
+      return view;
     },
     top(view) {
       const top = shownNode(view)?.getComponentInChildren(HeroInfoTop);

@@ -19,6 +19,21 @@ describe("binding generator", () => {
     expect(text).not.toContain("lb_plain");
   });
 
+  it("puts a binding past the line width on a line of its own, as the formatter does", () => {
+    const deep = {
+      name: "$nd_group_with_a_long_name",
+      children: [{ name: "$nd_row_with_a_long_name", children: [{ name: "$rt_count_of_the_row" }] }],
+    };
+    const text = renderBinding(
+      { prefab: "x.json", view: "Deep", out: "src/script/shop/DeepAuto.ts" },
+      { children: [deep] },
+    );
+    expect(text).toContain(
+      '    this.rt_count_of_the_row =\n      this.findNode("$nd_group_with_a_long_name/$nd_row_with_a_long_name/$rt_count_of_the_row")?.getComponent(RichText) ?? null;',
+    );
+    expect(text).toContain('    this.nd_group_with_a_long_name = this.findNode("$nd_group_with_a_long_name");');
+  });
+
   it("gives a dialog binding its base and an empty closeFunc", () => {
     const text = renderBinding(
       {

@@ -78,3 +78,80 @@ describe("the development server's formations", () => {
     }
   });
 });
+
+describe("the development server's hero growth", () => {
+  let wallet: Map<number, number>;
+  beforeEach(() => {
+    wallet = new Map([
+      [1301, 10],
+      [1302, 2],
+      [1303, 4],
+    ]);
+    answers = new HeroAnswers();
+    server.close();
+  });
+
+  async function grow(): Promise<void> {
+    server = await LoopbackGameServer.start();
+    answers.install(server, (_request, reply) => ({ json: reply }), {
+      spend: (costs) => {
+        const total = new Map<number, number>();
+        for (const c of costs) total.set(c.id, (total.get(c.id) ?? 0) + c.count);
+        if ([...total].some(([id, count]) => (wallet.get(id) ?? 0) < count)) return null;
+        for (const [id, count] of total) wallet.set(id, (wallet.get(id) ?? 0) - count);
+        return [...total.keys()].map((id) => ({ id, kind: 2, count: wallet.get(id) ?? 0 }));
+      },
+      give: (items) =>
+        items.map((i) => {
+          wallet.set(i.id, (wallet.get(i.id) ?? 0) + i.count);
+          return { ...i, count: wallet.get(i.id) ?? 0 };
+        }),
+    });
+  }
+  const held = (id: number) => answers.heroes.find((h) => h.id === id);
+
+  it.each([
+    ["five levels within the cap, one item each", { heroLevelUp: { id: 1, num: 5 } }, 1, 35, 5],
+    ["past the star's cap", { heroLevelUp: { id: 1, num: 40 } }, 0, 30, 10],
+    ["more levels than the items pay", { heroLevelUp: { id: 1, num: 11 } }, 0, 30, 10],
+    ["a void hero", { heroLevelUp: { id: 8, num: 1 } }, 0, 30, 10],
+  ])("level-up: %s", async (_label, hero, s, level, left) => {
+    await grow();
+    const reply = await post({ hero });
+    expect(reply.s).toBe(s);
+    expect([held(1)?.level, wallet.get(1301)]).toEqual([level, left]);
+  });
+
+  it("stars up with a spare hero and the row's items, removing the material from the roster", async () => {
+    await grow();
+    expect(await post({ hero: { heroStarUp: { id: 7, select: [1], item: [] } } })).toEqual({ s: 0 });
+    answers.cores.splice(4, 1, 6);
+    const reply = (await post({ hero: { heroStarUp: { id: 7, select: [5], item: [] } } })) as {
+      a: { hero: { info: { hero: { id: number; star: number }[] } }; item: { itemList: unknown[] } };
+    };
+    expect(reply.a.hero.info.hero.map((h) => h.id)).toEqual([1, 2, 3, 4, 6, 7, 8]);
+    expect(held(7)?.star).toBe(2);
+    expect(reply.a.item.itemList).toEqual([{ id: 1302, kind: 2, count: 0 }]);
+  });
+
+  it("takes the four wake stages of a staged star one by one, the fourth completing it", async () => {
+    await grow();
+    expect(await post({ hero: { heroStarUp: { id: 1, select: [], item: [] } } })).toEqual({ s: 0 });
+    for (const stage of [1, 2, 3])
+      await post({ hero: { heroStarUp: { id: 1, startStage: stage, select: [], item: [] } } });
+    expect([held(1)?.star, held(1)?.startStages]).toEqual([5, [1, 2, 3]]);
+    expect(await post({ hero: { heroStarUp: { id: 1, startStage: 2, select: [], item: [] } } })).toEqual({ s: 0 });
+    await post({ hero: { heroStarUp: { id: 1, startStage: 4, select: [], item: [] } } });
+    expect([held(1)?.star, held(1)?.startStages, wallet.get(1303)]).toEqual([6, [], 0]);
+  });
+
+  it("rolls a hero above 5 stars back to 5 and refuses one at 5", async () => {
+    await grow();
+    expect(await post({ hero: { rollBack: { id: 1 } } })).toEqual({ s: 0 });
+    const first = held(1);
+    if (first) first.star = 7;
+    const reply = (await post({ hero: { rollBack: { id: 1 } } })) as { s: number };
+    expect([reply.s, held(1)?.star, held(1)?.level]).toEqual([1, 5, 1]);
+    expect(wallet.get(1301)).toBe(10 + 29);
+  });
+});

@@ -96,6 +96,22 @@ export class AccountAnswers {
     return this._give(items);
   }
 
+  /**
+   * Takes every cost or none: the changed items as they then stand, or null when one falls short.
+   * Costs of one item are summed first, so two lines of the same item are checked together.
+   */
+  spend(costs: readonly { id: number; count: number }[]): Item[] | null {
+    const total = new Map<number, number>();
+    for (const cost of costs) total.set(cost.id, (total.get(cost.id) ?? 0) + cost.count);
+    for (const [id, count] of total) if (count < 0 || this.count(id) < count) return null;
+    const changed: Item[] = [];
+    for (const [id, count] of total) {
+      const left = count > 0 ? this._take(id, count) : null;
+      if (left) changed.push(left);
+    }
+    return changed;
+  }
+
   private _take(id: number, count: number): Item | null {
     const held = this._items.get(id);
     if (!held || count <= 0 || held.count < count) return null;

@@ -1,8 +1,10 @@
 /**
  * The development server's heroes: eight sample heroes (one void, five core), the atlas, the hero
  * guide, the resonance and the stored formation, pushed with the game login and kept current by the
- * resonance, core seat, lock and atlas requests.
+ * resonance, core seat, lock and atlas requests, and grown by level-up, stage-up, star-up, wake
+ * stage, one-click star-up and roll back against the sample rows, paid from the account's items.
  */
+import { readFileSync } from "node:fs";
 import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
 import type { GameAnswer } from "./vipShareAnswers.js";
 
@@ -56,6 +58,71 @@ function fieldsOf(request: LoopbackRequest): Record<string, unknown> {
     return {};
   }
 }
+
+/** An item and its count, as the costs and the item pushes carry them. */
+export interface HeroItem {
+  id: number;
+  kind: number;
+  count: number;
+}
+
+/** Where hero growth is paid from: the account's items. */
+export interface HeroWallet {
+  /** Takes every cost or none: the changed items, or null when one falls short. */
+  spend(costs: readonly { id: number; count: number }[]): HeroItem[] | null;
+  give(items: readonly HeroItem[]): HeroItem[];
+}
+
+type SampleRow = Record<string, unknown>;
+
+const TABLES = new URL("../../data/sample/tables/main/", import.meta.url);
+
+/** The rows of a sample table; none when the file is absent. */
+function sampleRows(table: string): SampleRow[] {
+  try {
+    const rows: unknown = JSON.parse(readFileSync(new URL(`${table}.json`, TABLES), "utf8"));
+    return Array.isArray(rows) ? rows.filter((row): row is SampleRow => typeof row === "object" && row !== null) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** A JSON cell of a sample row ({Content: text}); null when it holds nothing that parses. */
+function cellOf(row: SampleRow | undefined, column: string): unknown {
+  const value = row?.[column];
+  const text = typeof value === "object" && value !== null ? (value as { Content?: unknown }).Content : value;
+  if (typeof text !== "string" || text === "") return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function itemsOf(row: SampleRow | undefined, column: string): HeroItem[] {
+  const list = cellOf(row, column);
+  return Array.isArray(list)
+    ? list
+        .filter((entry): entry is Record<string, unknown> => typeof entry === "object" && entry !== null)
+        .map((entry) => ({ id: Number(entry.id), kind: Number(entry.kind) || 0, count: Number(entry.count) }))
+        .filter((item) => Number.isInteger(item.id) && Number.isInteger(item.count) && item.count > 0)
+    : [];
+}
+
+/** The [count, star] pairs of a star or wake row, those with a count. */
+function pairsOf(row: SampleRow | undefined): [count: number, star: number][] {
+  const pairs: [number, number][] = [];
+  for (const column of ["needessence", "needcamp", "needarbitrary"]) {
+    const pair = cellOf(row, column);
+    if (Array.isArray(pair) && Number(pair[0]) > 0) pairs.push([Number(pair[0]), Number(pair[1])]);
+  }
+  return pairs;
+}
+
+/** The star from which a star roll back starts, and to which it returns. */
+const ROLL_BACK_STAR = 5;
+const WAKE_STAGES = 4;
+const STAGED_STAR = "2";
 
 /** The formation type of the campaign's fights. */
 const CAMPAIGN_FORMATION = 4010;
@@ -126,10 +193,88 @@ export class HeroAnswers {
     };
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  private readonly _levels = sampleRows("hero_lv");
+  private readonly _stars = sampleRows("hero_star");
+  private readonly _stages = sampleRows("hero_stage");
+  private readonly _caps = sampleRows("hero_lvlimitation");
+  private readonly _wakes = sampleRows("hero_arousal");
+  private readonly _cards = sampleRows("hero");
+
+  install(server: LoopbackGameServer, answer: GameAnswer, wallet?: HeroWallet): void {
     const ok = (request: LoopbackRequest, group: "a" | "u", hero: Record<string, unknown>) =>
       answer(request, { s: 1, [group]: { hero } });
+    /** A growth reply: the changed heroes (or, after materials were used up, the whole roster) and items. */
+    const grown = (request: LoopbackRequest, changed: SampleHero[] | "all", items: HeroItem[]) => {
+      const reply: Record<string, unknown> = { s: 1 };
+      const list = changed === "all" ? this.heroes : changed;
+      reply[changed === "all" ? "a" : "u"] = { hero: { info: { hero: list.map((hero) => ({ ...hero })) } } };
+      if (items.length > 0) reply.a = { ...(reply.a as object), item: { itemList: items } };
+      return answer(request, reply);
+    };
+    const pay = (costs: readonly { id: number; count: number }[]): HeroItem[] | null =>
+      costs.length === 0 ? [] : wallet ? wallet.spend(costs) : [];
     server
+      .onAction("hero.heroLevelUp", (request) => {
+        const fields = fieldsOf(request);
+        const hero = this._hero(Number(fields.id));
+        const levels = Number(fields.num);
+        if (!hero || this._isVoid(hero) || !Number.isInteger(levels) || levels < 1) return answer(request, { s: 0 });
+        if (hero.level + levels > this._cap(hero)) return answer(request, { s: 0 });
+        const costs: HeroItem[] = [];
+        for (let lv = hero.level; lv < hero.level + levels; lv++)
+          costs.push(...itemsOf(this._row(this._levels, "lv", lv), "consume"));
+        const items = pay(costs);
+        if (!items) return answer(request, { s: 0 });
+        hero.level += levels;
+        return grown(request, [hero], items);
+      })
+      .onAction("hero.heroStageUp", (request) => {
+        const hero = this._hero(Number(fieldsOf(request).id));
+        const row = hero ? this._row(this._stages, "stage", hero.stage + 1) : undefined;
+        if (!hero || !row) return answer(request, { s: 0 });
+        const items = pay(itemsOf(row, "consume"));
+        if (!items) return answer(request, { s: 0 });
+        hero.stage += 1;
+        return grown(request, [hero], items);
+      })
+      .onAction("hero.heroStarUp", (request) => {
+        const fields = fieldsOf(request);
+        const hero = this._hero(Number(fields.id));
+        if (!hero) return answer(request, { s: 0 });
+        const stage = fields.startStage === undefined || fields.startStage === null ? null : Number(fields.startStage);
+        const items = this._starUp(hero, stage, fields.select, fields.item, pay);
+        return items ? grown(request, "all", items) : answer(request, { s: 0 });
+      })
+      .onAction("hero.oneKeyHeroStarUp", (request) => {
+        const list = fieldsOf(request).list;
+        if (!Array.isArray(list) || list.length === 0) return answer(request, { s: 0 });
+        const spent: HeroItem[] = [];
+        for (const entry of list) {
+          const record = typeof entry === "object" && entry !== null ? (entry as Record<string, unknown>) : {};
+          const hero = this._hero(Number(record.id));
+          if (!hero || Number(record.startStage) !== hero.star + 1) break;
+          const items = this._starUp(hero, null, record.select, record.item, pay);
+          if (!items) break;
+          spent.push(...items);
+        }
+        return grown(request, "all", spent);
+      })
+      .onAction("hero.rollBack", (request) => {
+        const hero = this._hero(Number(fieldsOf(request).id));
+        if (!hero || hero.star <= ROLL_BACK_STAR) return answer(request, { s: 0 });
+        const back: HeroItem[] = [];
+        if (this.cores.includes(hero.id)) {
+          for (let lv = 1; lv < hero.level; lv++) back.push(...itemsOf(this._row(this._levels, "lv", lv), "consume"));
+          for (let st = 1; st <= hero.stage; st++)
+            back.push(...itemsOf(this._row(this._stages, "stage", st), "consume"));
+          hero.level = 1;
+          hero.stage = 0;
+        }
+        hero.star = ROLL_BACK_STAR;
+        hero.startStages = [];
+        hero.level = Math.min(hero.level, this._cap(hero));
+        return grown(request, [hero], wallet && back.length > 0 ? wallet.give(back) : []);
+      })
       .onAction("hero.resonanceInfo", (request) => ok(request, "a", { resonance: this.resonance() }))
       .onAction("hero.setResonator", (request) => {
         const fields = fieldsOf(request);
@@ -183,6 +328,80 @@ export class HeroAnswers {
       seats.push({ id: heroId, fieldId: slot, type: Number(type) || 1 });
     }
     return seats;
+  }
+
+  /**
+   * One star-up (no stage) or wake stage of the hero: the materials must be other owned heroes that
+   * are not core, and with the substitute items at least as many as the row asks; the row's items
+   * and the substitutes are paid together. The changed items, or null for a refusal.
+   */
+  private _starUp(
+    hero: SampleHero,
+    stage: number | null,
+    select: unknown,
+    item: unknown,
+    pay: (costs: readonly { id: number; count: number }[]) => HeroItem[] | null,
+  ): HeroItem[] | null {
+    const card = this._card(hero.heroId);
+    const starRow = this._row(this._stars, "starlv", hero.star);
+    if (!card || !starRow || hero.star >= Number(card.star_max)) return null;
+    const staged = String(starRow.startype) === STAGED_STAR;
+    if (staged !== (stage !== null)) return null;
+    let row: SampleRow | undefined = starRow;
+    if (stage !== null) {
+      if (hero.startStages.includes(stage)) return null;
+      row = this._wakes.find((w) => Number(w.starlv) === hero.star && Number(w.starstage) === stage);
+      if (!row) return null;
+    }
+    const ids = Array.isArray(select) ? select.map(Number) : [];
+    const materials = ids.map((id) => this._hero(id));
+    if (new Set(ids).size !== ids.length || materials.some((m) => !m || m === hero || this.cores.includes(m.id)))
+      return null;
+    const substitutes = (Array.isArray(item) ? item : [])
+      .filter((entry): entry is Record<string, unknown> => typeof entry === "object" && entry !== null)
+      .map((entry) => ({ id: Number(entry.id), count: Number(entry.num) }));
+    if (substitutes.some((entry) => !Number.isInteger(entry.id) || !Number.isInteger(entry.count) || entry.count < 1))
+      return null;
+    const needed = pairsOf(row).reduce((sum, [count]) => sum + count, 0);
+    const chosen = ids.length + substitutes.reduce((sum, entry) => sum + entry.count, 0);
+    if (chosen < needed) return null;
+    const items = pay([...itemsOf(row, "needitem"), ...substitutes]);
+    if (!items) return null;
+    const used = new Set(ids);
+    for (let i = this.heroes.length - 1; i >= 0; i--) if (used.has(this.heroes[i]?.id ?? 0)) this.heroes.splice(i, 1);
+    if (stage === null) hero.star += 1;
+    else {
+      hero.startStages = [...hero.startStages, stage];
+      if (hero.startStages.length >= WAKE_STAGES) {
+        hero.star += 1;
+        hero.startStages = [];
+      }
+    }
+    return items;
+  }
+
+  /** The level cap at the hero's star: the lowest star cap that still holds. */
+  private _cap(hero: SampleHero): number {
+    let best = Number.POSITIVE_INFINITY;
+    for (const row of this._caps) {
+      const type = cellOf(row, "type");
+      if (Array.isArray(type) && Number(type[0]) === 2 && hero.star <= Number(type[1]))
+        best = Math.min(best, Number(row.lv));
+    }
+    return best;
+  }
+
+  private _isVoid(hero: SampleHero): boolean {
+    const camp = Number(this._card(hero.heroId)?.camp);
+    return camp === 4 || camp === 5;
+  }
+
+  private _card(heroId: number): SampleRow | undefined {
+    return this._row(this._cards, "heroid", heroId);
+  }
+
+  private _row(rows: readonly SampleRow[], key: string, value: number): SampleRow | undefined {
+    return rows.find((row) => Number(row[key]) === value);
   }
 
   private _hero(id: number): SampleHero | undefined {

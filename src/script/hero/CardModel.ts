@@ -665,6 +665,7 @@ export class CardModel extends BaseModel {
     select: (number | string)[] = [],
     item: { id: number; num: number }[] = [],
     success?: Callback,
+    failure?: Callback,
   ): void {
     const before = this._snapshot(id);
     const hero = this.heroManger.getHeroById(id);
@@ -679,7 +680,10 @@ export class CardModel extends BaseModel {
     const fields: Record<string, unknown> = { id, select, item };
     if (wake) fields.startStage = startStage;
     this._post("heroStarUp", fields, (ok) => {
-      if (!ok) return;
+      if (!ok) {
+        failure?.();
+        return;
+      }
       success?.();
       if (!before) return;
       const after = this.heroManger.getHeroById(id)?.data;

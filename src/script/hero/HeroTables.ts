@@ -76,6 +76,8 @@ export interface HeroArousalRow extends HeroStarNeedRow {
 
 export interface HeroStageRow {
   readonly stage: number;
+  /** The level value the stage stands for. */
+  readonly lv?: number;
   readonly consume: JsonCell;
   readonly attr_tank: number;
   readonly attr_warrior: number;
