@@ -19,3 +19,5 @@ import "./HeroInfoBasePage.js";
 import "./CardShowView.js";
 import "./CardSelectSkinView.js";
 import "./CardSelectSkinItem.js";
+import "./HeroUpStarOneClickDialog.js";
+import "./HeroUpStarCellOneClick.js";
