@@ -21,3 +21,6 @@ import "./CardSelectSkinView.js";
 import "./CardSelectSkinItem.js";
 import "./HeroUpStarOneClickDialog.js";
 import "./HeroUpStarCellOneClick.js";
+import "./HeroUnlinkDialog.js";
+import "./HeroVoidSuccess.js";
+import "./HeroVoidSuccessItem.js";
