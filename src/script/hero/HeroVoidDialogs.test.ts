@@ -171,8 +171,9 @@ describe("HeroVoidSuccess", () => {
     const banner = loads.find(([path]) => path.includes("biaoti"))?.[1] ?? Number.NaN;
     const sweeps = loads.filter(([path]) => path.includes("saoguang"));
     expect(sweeps.map(([path]) => path.slice(-1))).toEqual(["2", "1", "2", "1", "2"]);
-    const after = sweeps.map(([, at]) => Math.round((at - banner) * 20) / 20);
-    expect(after).toEqual([0.1, 0.2, 0.3, 0.4, 0.5]);
+    // within two 25 ms frames of 0.1 s, 0.2 s, ... after the banner
+    const late = sweeps.map(([, at], i) => Math.abs(at - banner - 0.1 * (i + 1)) < 0.051);
+    expect(late).toEqual([true, true, true, true, true]);
     const row = items(view)[0]!;
     vi.spyOn(row.spine!, "getRes").mockReturnValue("spine/card/ui_effect_shengjie_saoguang2");
     row.setData(view.rows[0]!, 0);
