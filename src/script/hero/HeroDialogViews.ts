@@ -24,3 +24,7 @@ import "./HeroUpStarCellOneClick.js";
 import "./HeroUnlinkDialog.js";
 import "./HeroVoidSuccess.js";
 import "./HeroVoidSuccessItem.js";
+import "./HeroQuilitySelect.js";
+import "./HeroSoulDialog.js";
+import "./HeroSoulItem.js";
+import "./HeroUnlockDialog.js";
