@@ -28,3 +28,4 @@ import "./HeroQuilitySelect.js";
 import "./HeroSoulDialog.js";
 import "./HeroSoulItem.js";
 import "./HeroUnlockDialog.js";
+import "./HeroOtherInfoView.js";
