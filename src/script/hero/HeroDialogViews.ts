@@ -29,3 +29,4 @@ import "./HeroSoulDialog.js";
 import "./HeroSoulItem.js";
 import "./HeroUnlockDialog.js";
 import "./HeroOtherInfoView.js";
+import "./HeroSkillTipsDialog.js";
