@@ -16,6 +16,7 @@ import {
   settlementWin,
 } from "./campaignProfile.js";
 import { HeroAnswers } from "./heroAnswers.js";
+import { HeroDialogAnswers } from "./heroDialogAnswers.js";
 import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
 import { GAME_PATH, type LoginProfile, unknownSessionReply } from "./loginProfile.js";
 import { sampleAccountPushes, sampleItemRoute } from "./playerProfile.js";
@@ -109,6 +110,7 @@ export class GameProfile {
     this.vipShare.install(server, (request, reply) => this._answer(request, reply));
     this.town.install(server, (request, reply) => this._answer(request, reply));
     this.heroes.install(server, (request, reply) => this._answer(request, reply));
+    new HeroDialogAnswers(this.heroes).install(server, (request, reply) => this._answer(request, reply));
     this.account.install(server, (request, reply) => this._answer(request, reply));
     this.vipShare.onSign = () => this.account.signed();
     this.profile.install(server, (request, reply) => this._answer(request, reply));
