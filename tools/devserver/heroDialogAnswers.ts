@@ -51,7 +51,7 @@ export class HeroDialogAnswers {
         const fields = fieldsOf(request);
         const hero = this._void(fields.voidHeroId);
         const partner = this._hero(fields.linkId);
-        if (!hero || hero.link !== 0 || !partner || this._isVoid(partner)) return refuse(request);
+        if (hero?.link !== 0 || !partner || this._isVoid(partner)) return refuse(request);
         if (this._heroes.heroes.some((other) => other.link === partner.id)) return refuse(request);
         hero.link = partner.id;
         return changed(request, hero);
