@@ -4,8 +4,12 @@ import { qv } from "../src/framework/qv.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
 import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
 import { CardModel } from "../src/script/hero/CardModel.js";
+import { HeroOtherInfoView } from "../src/script/hero/HeroOtherInfoView.js";
 import { HeroUnlinkDialog } from "../src/script/hero/HeroUnlinkDialog.js";
 import { HeroUpStarOneClickDialog } from "../src/script/hero/HeroUpStarOneClickDialog.js";
+import { PlayerHero } from "../src/script/player/PlayerHero.js";
+import { PlayerView } from "../src/script/player/PlayerView.js";
+import { userModel } from "../src/script/player/UserModel.js";
 import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
 import { pageMgr } from "../src/script/shell/router/PageManager.js";
 import { sampleMainPack } from "./support/battleflow/index.js";
@@ -23,13 +27,17 @@ afterEach(() => {
 /** The sample void hero and the hero it is linked with, by record id. */
 const VOID = 8;
 const PARTNER = 6;
+/** The sample friend whose profile carries formation heroes. */
+const FRIEND = 20002;
 
 function view<T>(id: number, type: abstract new (...args: never[]) => T): T | null {
   return (qv.gui.getUI(id)?.getComponent(type as never) as T | null) ?? null;
 }
 
 describe("the hero dialogs on the development server", () => {
-  it("unlinks the void hero and raises a hero several stars at once", { timeout: 60_000 }, async () => {
+  it("unlinks the void hero, raises a hero several stars at once and shows another player's hero", {
+    timeout: 60_000,
+  }, async () => {
     resetLoginState();
     resetStartupState();
     silenceConsole();
@@ -84,6 +92,20 @@ describe("the hero dialogs on the development server", () => {
       expect(successes).toEqual([
         [UIID.CardUpStepSuccess, expect.objectContaining({ type: 2, oldStar: star, hero: expect.anything() })],
       ]);
+
+      // another player's profile: a tap on a formation hero opens that hero, read from the reply alone
+      let profile = false;
+      userModel.requestGetFuserInfomation(FRIEND, null, null, () => {
+        profile = true;
+        pageMgr.open(UIID.PlayerView, { userInfo: userModel.otherUserInfo });
+      });
+      expect(await run.until(() => profile && !!view(UIID.PlayerView, PlayerView)?.nd_pos, 600)).toBe(true);
+      const seat = view(UIID.PlayerView, PlayerView)!.nd_pos!.getChildByName("pos2")!.children[0]!;
+      seat.getComponent(PlayerHero)!.onClickItem();
+      expect(await run.until(() => !!view(UIID.HeroOtherInfoView, HeroOtherInfoView)?.hero, 600)).toBe(true);
+      const other = view(UIID.HeroOtherInfoView, HeroOtherInfoView) as HeroOtherInfoView;
+      expect([other.hero?.heroId, other.hero?.soulStar, other.lb_null_fish?.node.active]).toEqual([1008, 2, true]);
+      expect(other.rt_level?.string).toContain(">15<");
     } finally {
       await run.close();
     }

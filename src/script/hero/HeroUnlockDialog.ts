@@ -7,6 +7,8 @@ import { CardModel } from "./CardModel.js";
 import { cardLang, cardNum, showNode } from "./CardViewText.js";
 import { HeroTables } from "./HeroTables.js";
 import { HeroUnlockDialogAuto } from "./HeroUnlockDialogAuto.js";
+// the star row of the layout must be registered before it is built
+import "../widgets/cells/CommonCardStars.js";
 
 /** Presents a hero just obtained, or shown as a preview: figure, voice, name, rating and stars. */
 export class HeroUnlockDialog extends HeroUnlockDialogAuto {

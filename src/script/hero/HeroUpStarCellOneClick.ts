@@ -9,6 +9,9 @@ import type { CHero } from "./CHero.js";
 import { HeroEnv } from "./HeroEnvironment.js";
 import { HeroTables } from "./HeroTables.js";
 import { HeroUpStarCellOneClickAuto } from "./HeroUpStarCellOneClickAuto.js";
+// the hero and item cells of the row's layout must be registered before it is built
+import "./CardCell.js";
+import "../widgets/cells/PropItem.js";
 
 /** What one need row of the quick star-up stands for. */
 export enum EStarNeedKind {
