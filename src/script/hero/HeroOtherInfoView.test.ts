@@ -41,11 +41,11 @@ beforeEach(() => {
         { id: 51, heroid: 11, type: cell([2, 3]), talent_effect: "" },
         { id: 52, heroid: 11, type: cell([2, 6]), talent_effect: "" },
       ],
-      hero_soul: [1, 2].map((level) => ({
+      hero_soul: [1, 2, 3].map((level) => ({
         ID: level,
         hero_id: 4001,
         soul_level: level,
-        skill_id: 110 + level,
+        skill_id: level === 3 ? 0 : 110 + level,
         res: "",
         attr_type: 0,
       })),
@@ -157,6 +157,7 @@ describe("HeroOtherInfoView hero", () => {
     ["no talent rows: current 0, highest the lowest star", { heroId: 12, star: 4 }, [101, 0], [0, 3]],
     ["a void hero without soul level: the soul skill of level 1", { heroId: 4001 }, [101, 111, 0], [0, 1]],
     ["a void hero at soul level 2", { heroId: 4001, soulStar: 2 }, [101, 112, 0], [0, 1]],
+    ["a void hero at a soul level without a skill: one talent cell", { heroId: 4001, soulStar: 3 }, [101, 0], [0, 1]],
   ])("skills of %s", async (_label, record, skills, talents) => {
     const view = await open(record);
     expect(view.skills).toEqual(skills);

@@ -115,8 +115,9 @@ export class HeroOtherInfoView extends HeroOtherInfoViewAuto {
       if (soul) list.push(soul.skill_id);
     }
     for (const id of HeroTables.list(row.skill2)) list.push(cardNum(id));
-    list.push(TALENT_SLOT);
-    this._skills = list.filter((id) => id === TALENT_SLOT || (id > 0 && GameTables.row("skill", id) !== undefined));
+    // only the last cell is the talent: a soul level or list entry without a skill (0) adds none
+    const known = list.filter((id) => id > 0 && GameTables.row("skill", id) !== undefined);
+    this._skills = [...known, TALENT_SLOT];
     const box = this.nd_skills;
     if (!box) return;
     for (const child of box.children) child.active = false;
