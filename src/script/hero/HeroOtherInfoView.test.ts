@@ -12,6 +12,7 @@ import { CardInfoSkillItem } from "./CardInfoSkillItem.js";
 import { CardModel, gameCardModelHost } from "./CardModel.js";
 import { CardOtherFishInfoItem } from "./CardOtherFishInfoItem.js";
 import { CHeroManager } from "./CHeroManager.js";
+import { HeroInfoTop } from "./HeroInfoTop.js";
 import { HeroOtherInfoView } from "./HeroOtherInfoView.js";
 
 let shell: ShellHarness;
@@ -141,6 +142,10 @@ describe("HeroOtherInfoView hero", () => {
     const attack = view.nd_attrs!.children[0]!.getChildByName("lb_attr")!.getComponent(Label)!;
     expect(attack.string).toBe(CardModel.instance.heroManger.getAttrValueString(1, { 1: 80 }, false, true));
     expect(view.img_void_bg?.node.active).toBe(false);
+    // the top panel shows the same hero, read-only: no paging, its artifact slot not pressable
+    const top = view.nd_top_info!.getComponent(HeroInfoTop)!;
+    expect(top.lb_heroname?.string).toContain("hero_11");
+    expect([top.btn_left?.node.active, top.btn_artifact?.interactable]).toEqual([false, false]);
     for (const spy of roster) expect(spy).not.toHaveBeenCalled();
     const opened = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
     view.on_btn_question_Click();

@@ -64,12 +64,11 @@ export class HeroOtherInfoView extends HeroOtherInfoViewAuto {
   }
 
   protected override onAdded(params: unknown): void {
-    const raw = isRecord(params) ? params.hero : null;
-    this._hero = otherHeroRecord(raw);
+    this._hero = otherHeroRecord(isRecord(params) ? params.hero : null);
     const row = this._hero ? HeroTables.row("hero", this._hero.heroId) : undefined;
     if (!this._hero || !row) return;
     this._fill(this._hero, row);
-    this.nd_top_info?.getComponent(HeroInfoTop)?.showOhterHeroInfo(raw);
+    this.nd_top_info?.getComponent(HeroInfoTop)?.showOhterHeroInfo(this._hero);
   }
 
   private _fill(hero: OtherHeroRecord, row: HeroRow): void {
