@@ -209,6 +209,30 @@ describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skip
     expect(await page.evaluate(names)).toEqual(["Hex", "Ayla", "Dusk", "Bram", "Cora", "Edda", "Finn", "Gale"]);
   }, 40000);
 
+  it("opens the formation screen in edit mode from the list page's formation button, its seats drawn", async () => {
+    // a page of its own, so the screens the other checks left open do not cover the list page
+    const own = await openHome(harness, lines);
+    try {
+      const rect = (path: string) => drawnRect(own, path);
+      const entry = centre(await rect("btn_hero"));
+      await own.mouse.click(entry.x, entry.y);
+      const button = centre(await rect(`${PAGE}/$btn_bz`));
+      await own.mouse.click(button.x, button.y);
+      await rect("ArrayingView/$nd_bg/$nd_map/ArrayingGrid");
+      const tree = (await own.evaluate("window.qvWeb.tree()")) as string[];
+      const seats = tree.filter((line) => /^\s*ArrayingGrid\b/.test(line));
+      expect(seats.length).toBeGreaterThan(0);
+      expect(seats.filter((line) => line.includes("(inactive)"))).toEqual([]);
+      // edit mode: the battle types along the bottom, no way back into a fight
+      await rect("ArrayingView/$nd_bg_bot/$nd_types_bot");
+      expect(tree.filter((line) => /^\s*\$btn_back\b/.test(line)).every((line) => line.includes("(inactive)"))).toBe(
+        true,
+      );
+    } finally {
+      await own.close();
+    }
+  }, 40000);
+
   it("logs nothing secret, and no error but what the sample data does not carry", () => {
     expect(consoleFaults(lines, SAMPLE_GAPS)).toEqual({ secret: [], errors: [] });
   });

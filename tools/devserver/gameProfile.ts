@@ -17,6 +17,7 @@ import {
   settlementWin,
 } from "./campaignProfile.js";
 import { HeroAnswers } from "./heroAnswers.js";
+import { HeroDialogAnswers } from "./heroDialogAnswers.js";
 import { HeroGrowthAnswers } from "./heroGrowthAnswers.js";
 import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
 import { GAME_PATH, type LoginProfile, unknownSessionReply } from "./loginProfile.js";
@@ -114,6 +115,7 @@ export class GameProfile {
     new HeroGrowthAnswers(this.heroes, (items) => this.account.give(items)).install(server, (r, reply) =>
       this._answer(r, reply),
     );
+    new HeroDialogAnswers(this.heroes).install(server, (request, reply) => this._answer(request, reply));
     this.account.install(server, (request, reply) => this._answer(request, reply));
     this.vipShare.onSign = () => this.account.signed();
     this.profile.install(server, (request, reply) => this._answer(request, reply));

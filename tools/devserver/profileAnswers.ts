@@ -11,6 +11,21 @@ import type { GameAnswer } from "./vipShareAnswers.js";
 export const RENAME_PRICE = 3000;
 /** The longest name the server takes. */
 const NAME_MAX = 16;
+/** The formation heroes other players show on their profile, as the server sends another player's heroes. */
+const OTHER_HEROES: Readonly<Record<number, readonly Record<string, unknown>[]>> = {
+  20002: [
+    { heroId: 1001, level: 30, stage: 1, star: 5, power: 5200, attribute: { 1: 520, 2: 4100, 3: 210, 4: 180 } },
+    {
+      heroId: 1008,
+      level: 15,
+      stage: 0,
+      star: 2,
+      soulStar: 2,
+      power: 2100,
+      attribute: { 1: 240, 2: 1900, 3: 90, 4: 80 },
+    },
+  ],
+};
 const RANDOM_NAMES = ["Brisk Otter", "Quiet Lark", "Amber Fox", "Swift Heron"];
 /** The gift codes the server knows, with their rewards. */
 export const SAMPLE_GIFT_CODES: Readonly<Record<string, { id: number; kind: number; count: number }[]>> = {
@@ -169,7 +184,7 @@ export class ProfileAnswers {
           s: 1,
           a: {
             otherUser: {
-              otherUserInfo: { user, hero: [] },
+              otherUserInfo: { user, hero: structuredClone(OTHER_HEROES[Number(user.uid)] ?? []) },
               systemCompleteness: { power: 5200, hero_star: 20, hero_level: 60, artifact_star: 4 },
             },
           },

@@ -278,7 +278,7 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
     prefab: "prefabs/BattleWorldBossResultWin",
     layer: QvLayerType.PopUp,
   },
-  [UIID.BuffDescTipsDialog]: { bundle: PREFAB, prefab: "prefabs/BuffDescTipsDialog", layer: QvLayerType.Dialog },
+  [UIID.BuffDescTipsDialog]: { bundle: PREFAB, prefab: "ItemTips/BuffDescTipsDialog", layer: QvLayerType.PopUp },
   [UIID.BuildDispatch]: { bundle: PREFAB, prefab: "prefabs/BuildDispatch", layer: QvLayerType.UI },
   [UIID.BuildEquipOutputDialog]: {
     bundle: PREFAB,
@@ -808,7 +808,7 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
     hideLoading: true,
   },
   [UIID.UIMemoryTestView]: { bundle: PREFAB, prefab: "prefabs/UIMemoryTestView", layer: QvLayerType.UI },
-  [UIID.HeroSkillTipsDialog]: { bundle: PREFAB, prefab: "prefabs/HeroSkillTipsDialog", layer: QvLayerType.Dialog },
+  [UIID.HeroSkillTipsDialog]: { bundle: PREFAB, prefab: "prefabs/HeroSkillTipsDialog", layer: QvLayerType.PopUp },
   [UIID.newFuncUnlockDialog]: { bundle: PREFAB, prefab: "prefabs/newFuncUnlockDialog", layer: QvLayerType.Dialog },
   [UIID.BattleArenaView]: {
     bundle: PREFAB,

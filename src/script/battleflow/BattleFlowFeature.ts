@@ -3,6 +3,8 @@
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { resetBattleFlowRefs } from "./BattleFlowRefs.js";
 import { BattleModel } from "./BattleModel.js";
+// the buff links of every rich text open this bubble by its registered name
+import "./BuffDescTipsDialog.js";
 import { type BattleHandOverSummary, BattleTableConfigInitializer } from "./BattleTableConfigInitializer.js";
 
 /** What the last hand-over of this process put into the engine; null before the first. */

@@ -18,6 +18,10 @@ export class CardOtherFishInfoItem extends CardOtherFishInfoItemAuto {
   get fish(): FishConfigRef | null {
     return this._fish;
   }
+  /** The fish's item id, and its star (null when none was given). */
+  get shown(): [itemId: number, star: number | null] {
+    return [this._itemId, this._star];
+  }
 
   protected override onLoad(): void {
     super.onLoad();

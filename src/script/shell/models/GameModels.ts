@@ -124,6 +124,16 @@ export interface FishModelRef {
   getSortTypeIcon(type: number): string;
 }
 
+/** A lord skill group's state; a `lv` of 0 stands for a skill not levelled yet. */
+export interface LordSkillStateRef {
+  readonly lv?: unknown;
+}
+
+export interface LordModelRef {
+  /** Skill group -> its state. */
+  readonly skillInfo: Readonly<Record<number, LordSkillStateRef | undefined>>;
+}
+
 export interface GameModelRefs {
   userModel: UserModelRef | null;
   buildModel: BuildModelRef | null;
@@ -133,6 +143,7 @@ export interface GameModelRefs {
   friendModel: FriendModelRef | null;
   chatModel: ChatModelRef | null;
   fishModel: FishModelRef | null;
+  lordModel: LordModelRef | null;
 }
 
 function noModels(): GameModelRefs {
@@ -145,6 +156,7 @@ function noModels(): GameModelRefs {
     friendModel: null,
     chatModel: null,
     fishModel: null,
+    lordModel: null,
   };
 }
 
