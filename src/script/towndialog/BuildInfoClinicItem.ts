@@ -38,7 +38,7 @@ export class BuildInfoClinicItem extends BuildInfoClinicItemAuto {
     const build = seat.build;
     if (build) {
       show(this.nd_building, true);
-      show(this.lb_empty?.node, false);
+      show(this._emptyText()?.node, false);
       const lv = build.info?.lv ?? 0;
       if (this.lb_name) this.lb_name.string = build.config ? lang(build.config.name) : "";
       if (this.lb_lv_1) this.lb_lv_1.string = lang("1000286", lv);
@@ -57,7 +57,7 @@ export class BuildInfoClinicItem extends BuildInfoClinicItemAuto {
       return;
     }
     show(this.nd_building, false);
-    show(this.lb_empty?.node, true);
+    show(this._emptyText()?.node, true);
     if (seat.lv > level) this.setRichText(this._emptyText(), lang("3002587", seat.lv, ""));
     else if (seat.hasMan) this.setRichText(this._emptyText(), lang("3002549"));
     else this.setRichText(this._emptyText(), lang("3002604"));
@@ -72,7 +72,7 @@ export class BuildInfoClinicItem extends BuildInfoClinicItemAuto {
     this._labelRest = 0;
     this._barRest = 0;
     show(this.nd_building, false);
-    show(this.lb_empty?.node, true);
+    show(this._emptyText()?.node, true);
     this.setRichText(this._emptyText(), lang("3002549"));
   }
 
