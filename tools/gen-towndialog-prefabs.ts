@@ -40,14 +40,25 @@ function pic(name: string, x: number, y: number, w: number, h: number, color: st
 }
 
 function text(name: string, x: number, y: number, w: number, string = "", fontSize = 24): PrefabNodeData {
-  return at(name, x, y, [size(w, fontSize + 8), { type: "Label", props: { string, fontSize, lineHeight: fontSize + 6 } }]);
+  return at(name, x, y, [
+    size(w, fontSize + 8),
+    { type: "Label", props: { string, fontSize, lineHeight: fontSize + 6 } },
+  ]);
 }
 
 function rich(name: string, x: number, y: number, w: number, h = 36): PrefabNodeData {
   return at(name, x, y, [size(w, h), { type: "RichText" }]);
 }
 
-function button(name: string, x: number, y: number, w: number, h: number, color: string, kids: Kids = []): PrefabNodeData {
+function button(
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  color: string,
+  kids: Kids = [],
+): PrefabNodeData {
   return at(name, x, y, [size(w, h), { type: "Sprite", props: { sizeMode: 0, color } }, { type: "Button" }], kids);
 }
 
@@ -70,7 +81,16 @@ function bar(name: string, path: string, x: number, y: number, w: number, h: num
 }
 
 /** A virtual list over a masked viewport; `template` is a prefab of the bundle. */
-function list(name: string, path: string, x: number, y: number, w: number, h: number, template: string, across = false): PrefabNodeData {
+function list(
+  name: string,
+  path: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  template: string,
+  across = false,
+): PrefabNodeData {
   return at(
     name,
     x,
@@ -113,7 +133,14 @@ function faces(yellow: string, gray: string): Kids {
   return [pic(yellow, 0, 0, 180, 60, YELLOW), pic(gray, 0, 0, 180, 60, GREY)];
 }
 
-function makeButton(name: string, x: number, y: number, yellow = "$nd_make_yellow", gray = "$nd_make_gray", timed = false): PrefabNodeData {
+function makeButton(
+  name: string,
+  x: number,
+  y: number,
+  yellow = "$nd_make_yellow",
+  gray = "$nd_make_gray",
+  timed = false,
+): PrefabNodeData {
   const kids: Kids = [...faces(yellow, gray), text("$lb_make", 0, timed ? 10 : 0, 160, "升级", 24)];
   if (timed) kids.push(pic("$img_time", -50, -16, 20, 20, "#ffffff"), text("$lb_time", 10, -16, 110, "", 18));
   return button(name, x, y, 180, 60, YELLOW, kids);
@@ -265,7 +292,10 @@ const BuildInfoClinicItem = root("BuildInfoClinicItem", 480, 90, [
     text("$lb_lv_1", -100, 0, 80),
     text("$lb_lv_2", 0, 0, 80),
     text("$lb_num", 100, 25, 60),
-    box("$nd_time", 0, -25, 300, 24, [bar("$pb_progress", "$nd_building/$nd_time/$pb_progress", 0, 0, 300, 14), text("$lb_time", 0, 0, 200, "", 18)]),
+    box("$nd_time", 0, -25, 300, 24, [
+      bar("$pb_progress", "$nd_building/$nd_time/$pb_progress", 0, 0, 300, 14),
+      text("$lb_time", 0, 0, 200, "", 18),
+    ]),
   ]),
   rich("$lb_empty", 0, 0, 420),
 ]);
@@ -305,7 +335,10 @@ const BuildInfoManItem = root("BuildInfoManItem", 100, 100, [
 
 const BuildInfoDispatchItem = root("BuildInfoDispatchItem", 120, 150, [
   pic("$nd_bg_hero", 0, 0, 120, 150, "#333d50"),
-  box("$nd_mask_hero", 0, 10, 110, 120, [pic("$img_hero_pz", 0, 0, 110, 120, "#556"), pic("$img_hero", 0, 0, 100, 110, "#889")]),
+  box("$nd_mask_hero", 0, 10, 110, 120, [
+    pic("$img_hero_pz", 0, 0, 110, 120, "#556"),
+    pic("$img_hero", 0, 0, 100, 110, "#889"),
+  ]),
   pic("$nd_hero_add", 0, 10, 40, 40, "#6c6"),
   text("$lb_hero", 0, -60, 116, "", 18),
 ]);
@@ -336,39 +369,48 @@ const BuildAccelerationGetItem = root("BuildAccelerationGetItem", 560, 100, [
 
 // --- dialogs and views
 
-const BuildInfoView = root("BuildInfoView", 720, 1280, [
-  button("$btn_block", 0, 0, 720, 1280, "#00000001", []),
-  box("$nd_build_box_jdt1", 0, -640, 720, 900, [
-    pic("bg", 0, 0, 720, 900, PANEL),
-    box("$nd_top", 0, 400, 720, 100, [
-      rich("$rt_title", -348, 0, 420, 44),
-      bar("$pb_progress", "$nd_build_box_jdt1/$nd_top/$pb_progress", 60, -30, 490, 16),
-      box("$nd_sp_dot", -256, -30, 20, 20),
-      button("$btn_up", 320, 0, 80, 80, "#4a6b8c", [pic("$nd_up_yellow", 0, 0, 80, 80, YELLOW), pic("$nd_up_gray", 0, 0, 80, 80, GREY)]),
-      pic("$nd_build_img_jt1", 320, 0, 30, 30, "#ffffff"),
-      text("$nd_up_tip", 260, 40, 100, "可升级", 18),
-    ]),
-    box("$nd_mid_t", 0, 260, 700, 150),
-    box("$nd_mid_m", 0, 40, 700, 300),
-    box("$nd_mid_a", 0, -100, 700, 110),
-    box("$nd_mid_ck", 0, 100, 700, 360),
-    box("$nd_mid_gf", 0, 100, 700, 420),
-    box("$nd_bot", 0, -250, 720, 120, [
-      list("list_man", "$nd_build_box_jdt1/$nd_bot/list_man", -60, 0, 520, 100, "prefabs/BuildInfoManItem", true),
-      box("$nd_build_box_dk4", 280, 0, 140, 110, [
-        button("$btn_sub", -35, 0, 56, 56, "#a04040"),
-        button("$btn_add", 35, 0, 56, 56, "#40a040", [pic("$img_add_red", 22, 22, 14, 14, "#e03030")]),
+const BuildInfoView = root(
+  "BuildInfoView",
+  720,
+  1280,
+  [
+    button("$btn_block", 0, 0, 720, 1280, "#00000001", []),
+    box("$nd_build_box_jdt1", 0, -640, 720, 900, [
+      pic("bg", 0, 0, 720, 900, PANEL),
+      box("$nd_top", 0, 400, 720, 100, [
+        rich("$rt_title", -348, 0, 420, 44),
+        bar("$pb_progress", "$nd_build_box_jdt1/$nd_top/$pb_progress", 60, -30, 490, 16),
+        box("$nd_sp_dot", -256, -30, 20, 20),
+        button("$btn_up", 320, 0, 80, 80, "#4a6b8c", [
+          pic("$nd_up_yellow", 0, 0, 80, 80, YELLOW),
+          pic("$nd_up_gray", 0, 0, 80, 80, GREY),
+        ]),
+        pic("$nd_build_img_jt1", 320, 0, 30, 30, "#ffffff"),
+        text("$nd_up_tip", 260, 40, 100, "可升级", 18),
       ]),
+      box("$nd_mid_t", 0, 260, 700, 150),
+      box("$nd_mid_m", 0, 40, 700, 300),
+      box("$nd_mid_a", 0, -100, 700, 110),
+      box("$nd_mid_ck", 0, 100, 700, 360),
+      box("$nd_mid_gf", 0, 100, 700, 420),
+      box("$nd_bot", 0, -250, 720, 120, [
+        list("list_man", "$nd_build_box_jdt1/$nd_bot/list_man", -60, 0, 520, 100, "prefabs/BuildInfoManItem", true),
+        box("$nd_build_box_dk4", 280, 0, 140, 110, [
+          button("$btn_sub", -35, 0, 56, 56, "#a04040"),
+          button("$btn_add", 35, 0, 56, 56, "#40a040", [pic("$img_add_red", 22, 22, 14, 14, "#e03030")]),
+        ]),
+      ]),
+      list("list_hero", "$nd_build_box_jdt1/list_hero", 0, -380, 680, 150, "prefabs/BuildInfoDispatchItem", true),
+      box("$nd_layout_heros", 0, -380, 680, 150),
+      box("$nd_dispatch", 0, -300, 300, 30, [text("$lb_pqyx", 0, 0, 300, "派遣英雄", 20)]),
+      box("$nd_com_box_a3", 0, -200, 300, 30, [text("$lb_jztj", 0, 0, 300, "", 20)]),
+      box("$nd_empty", 0, 0, 10, 10),
     ]),
-    list("list_hero", "$nd_build_box_jdt1/list_hero", 0, -380, 680, 150, "prefabs/BuildInfoDispatchItem", true),
-    box("$nd_layout_heros", 0, -380, 680, 150),
-    box("$nd_dispatch", 0, -300, 300, 30, [text("$lb_pqyx", 0, 0, 300, "派遣英雄", 20)]),
-    box("$nd_com_box_a3", 0, -200, 300, 30, [text("$lb_jztj", 0, 0, 300, "", 20)]),
-    box("$nd_empty", 0, 0, 10, 10),
-  ]),
-  box("$nd_fly", 0, 0, 60, 20, [box("$nd_sp_fly", 0, 0, 60, 20)]),
-  at("sp_finger", 0, 0, [size(60, 60), { type: "UIOpacity", props: { opacity: 0 } }]),
-], { list_man: listRef("$nd_build_box_jdt1/$nd_bot/list_man"), list_hero: listRef("$nd_build_box_jdt1/list_hero") });
+    box("$nd_fly", 0, 0, 60, 20, [box("$nd_sp_fly", 0, 0, 60, 20)]),
+    at("sp_finger", 0, 0, [size(60, 60), { type: "UIOpacity", props: { opacity: 0 } }]),
+  ],
+  { list_man: listRef("$nd_build_box_jdt1/$nd_bot/list_man"), list_hero: listRef("$nd_build_box_jdt1/list_hero") },
+);
 
 const upgradeViewButtons: Kids = [
   makeButton("$btn_make", 0, -420, "$nd_make_yellow", "$nd_make_gray", true),
@@ -422,14 +464,21 @@ const BuildUseItemDialog = root(
         list("list", "$nd_bg/$nd_list/list", 0, 140, 560, 150, "prefabs/BuildUseItem", true),
         text("$lb_xzdjsj", 0, 40, 300, "选择道具数量", 20),
         box("$nd_slider_parent", 0, -20, 560, 60, [
-          at("$nd_slider", 0, 0, [size(310, 30), { type: "Slider", props: { progress: 0 } }], [
-            pic("$nd_bg_slider", -155, 0, 0, 20, "#3cee6e"),
-          ]),
+          at(
+            "$nd_slider",
+            0,
+            0,
+            [size(310, 30), { type: "Slider", props: { progress: 0 } }],
+            [pic("$nd_bg_slider", -155, 0, 0, 20, "#3cee6e")],
+          ),
           button("$btn_sub", -220, 0, 50, 50, "#4a6b8c"),
           button("$btn_add", 220, 0, 50, 50, "#4a6b8c"),
           box("$nd_com_box_szd", 0, -40, 120, 36, [text("$lb_num", 0, 0, 110, "0")]),
         ]),
-        box("$nd_time", 0, -100, 400, 36, [text("$lb_zsj", -100, 0, 140, "总时间", 20), text("$lb_total", 60, 0, 180, "", 20)]),
+        box("$nd_time", 0, -100, 400, 36, [
+          text("$lb_zsj", -100, 0, 140, "总时间", 20),
+          text("$lb_total", 60, 0, 180, "", 20),
+        ]),
         box("$nd_btns", 0, -200, 560, 70, [
           button("$btn_use_3", -150, 0, 200, 64, "#4a6b8c"),
           button("$btn_use_2", 150, 0, 200, 64, YELLOW),
@@ -464,7 +513,13 @@ function tipsDialog(view: string, withTick: boolean): PrefabNodeData {
   } else {
     kids.push(list("list", "box/list", 0, 0, 480, 130, "common/PropItem", true));
   }
-  return root(view, 720, 1280, [box("box", 0, 0, 560, 520, kids)], withTick ? undefined : { list: listRef("box/list") });
+  return root(
+    view,
+    720,
+    1280,
+    [box("box", 0, 0, 560, 520, kids)],
+    withTick ? undefined : { list: listRef("box/list") },
+  );
 }
 
 const BuildMakeView = root(
@@ -476,12 +531,25 @@ const BuildMakeView = root(
     pic("panel", 0, -400, 720, 480, PANEL, [
       pic("$img_icon", -250, 100, 160, 160, "#7f9fd5"),
       text("$lb_title", -250, 200, 240, "", 28),
-      box("$nd_ts", -250, -20, 200, 40, [text("$lb_ts", -30, 0, 120, "消耗", 20), pic("$nd_icon_item", 60, 0, 30, 30, "#7fb3d5")]),
-      at("$sc_scroll", 110, 40, [size(460, 300), { type: "ScrollView" }], [
-        at("view", 0, 0, [size(460, 300), { type: "Mask" }], [
-          at("content", 0, 150, [size(460, 0), { type: "Layout", props: { type: 2, spacingY: 4 } }]),
-        ]),
+      box("$nd_ts", -250, -20, 200, 40, [
+        text("$lb_ts", -30, 0, 120, "消耗", 20),
+        pic("$nd_icon_item", 60, 0, 30, 30, "#7fb3d5"),
       ]),
+      at(
+        "$sc_scroll",
+        110,
+        40,
+        [size(460, 300), { type: "ScrollView" }],
+        [
+          at(
+            "view",
+            0,
+            0,
+            [size(460, 300), { type: "Mask" }],
+            [at("content", 0, 150, [size(460, 0), { type: "Layout", props: { type: 2, spacingY: 4 } }])],
+          ),
+        ],
+      ),
       makeButton("$btn_make", 110, -180, "$nd_make_yellow", "$nd_make_gray", true),
       button("$btn_quick", 110, -180, 180, 60, "#4a6b8c"),
     ]),
@@ -557,9 +625,13 @@ const BuildSpeedDialog = root("BuildSpeedDialog", 720, 1280, [
     box("$nd_list", 0, -60, 600, 480, [
       text("$lb_xzdjsj", 0, 180, 300, "选择道具数量", 20),
       box("$nd_slider_parent", 0, 100, 560, 60, [
-        at("$nd_slider", 0, 0, [size(310, 30), { type: "Slider", props: { progress: 0 } }], [
-          pic("$img_bg_slider", -155, 0, 0, 20, "#3cee6e"),
-        ]),
+        at(
+          "$nd_slider",
+          0,
+          0,
+          [size(310, 30), { type: "Slider", props: { progress: 0 } }],
+          [pic("$img_bg_slider", -155, 0, 0, 20, "#3cee6e")],
+        ),
         button("$btn_sub", -220, 0, 50, 50, "#4a6b8c"),
         button("$btn_add", 220, 0, 50, 50, "#4a6b8c"),
         box("$nd_com_box_szd", 0, -40, 120, 36, [text("$lb_num", 0, 0, 110, "0")]),
@@ -570,7 +642,10 @@ const BuildSpeedDialog = root("BuildSpeedDialog", 720, 1280, [
         text("$lb_result", 140, 0, 200, "", 20),
       ]),
       box("$nd_CommonNeeds", 0, -80, 240, 36),
-      button("$btn_use", 0, -170, 220, 70, YELLOW, [pic("$nd_use_gray", 0, 0, 220, 70, GREY), pic("$nd_use_yellow", 0, 0, 220, 70, YELLOW)]),
+      button("$btn_use", 0, -170, 220, 70, YELLOW, [
+        pic("$nd_use_gray", 0, 0, 220, 70, GREY),
+        pic("$nd_use_yellow", 0, 0, 220, 70, YELLOW),
+      ]),
     ]),
     box("$nd_CommonEmpty", 0, 0, 10, 10),
   ]),

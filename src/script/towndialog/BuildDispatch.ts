@@ -9,8 +9,8 @@ import { EBuildEvent } from "../town/BuildConfig.js";
 import { BuildModel } from "../town/BuildModel.js";
 import { TownEnv } from "../town/TownEnvironment.js";
 import { byBonus, wholePercent } from "./BuildDialogRules.js";
-import { type DispatchHero, dispatchHeroSource } from "./BuildDispatchHeroes.js";
 import { BuildDispatchAuto } from "./BuildDispatchAuto.js";
+import { type DispatchHero, dispatchHeroSource } from "./BuildDispatchHeroes.js";
 import { BuildDispatchItem } from "./BuildDispatchItem.js";
 import { closeView, itemRow, lang, prompt, show } from "./TownDialogEnv.js";
 

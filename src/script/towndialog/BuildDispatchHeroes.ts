@@ -30,7 +30,15 @@ export const dispatchHeroSource: {
       const entry = (cfg.buildadd ?? []).find((add) => add.buildId === buildId);
       const held = collected.get(cfg.heroid);
       if (!entry || !held) return [];
-      return [{ heroId: cfg.heroid, name: cfg.name, half: cfg.half ?? "", star: held.level || cfg.star_min, bonus: entry.num }];
+      return [
+        {
+          heroId: cfg.heroid,
+          name: cfg.name,
+          half: cfg.half ?? "",
+          star: held.level || cfg.star_min,
+          bonus: entry.num,
+        },
+      ];
     });
   },
   hero(heroId) {

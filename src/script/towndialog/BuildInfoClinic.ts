@@ -11,7 +11,7 @@ import { CommonNeeds } from "../widgets/cells/CommonNeeds.js";
 import { cellNumber, hasColumn } from "./BuildDialogRules.js";
 import { BuildInfoClinicAuto } from "./BuildInfoClinicAuto.js";
 import { BuildInfoClinicDesc } from "./BuildInfoClinicDesc.js";
-import { BuildInfoClinicItem, type BuilderSeat } from "./BuildInfoClinicItem.js";
+import { type BuilderSeat, BuildInfoClinicItem } from "./BuildInfoClinicItem.js";
 import { lang, show } from "./TownDialogEnv.js";
 
 /** The builder places of the workshop: place i works on the i-th running construction in town order. */
@@ -66,7 +66,8 @@ export class BuildInfoClinic extends BuildInfoClinicAuto {
       this.nd_CommonNeeds?.getComponent(CommonNeeds)?.setNeeds(readCosts(tool?.res_id_1));
     }
     show(this.rt_tips?.node, hasCap && !isMax && toolRowLv >= cap);
-    if (hasCap && !isMax && toolRowLv >= cap) this.setRichText(this.rt_tips, lang("m3000048", (build.info?.lv ?? 0) + 1));
+    if (hasCap && !isMax && toolRowLv >= cap)
+      this.setRichText(this.rt_tips, lang("m3000048", (build.info?.lv ?? 0) + 1));
 
     const running = runningConstructions(model.buildController?.builds ?? []);
     this._seats = builderSeats(build.buildMen, running, build.info?.mans.length ?? 0);

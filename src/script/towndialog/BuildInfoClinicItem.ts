@@ -43,7 +43,10 @@ export class BuildInfoClinicItem extends BuildInfoClinicItemAuto {
       if (this.lb_name) this.lb_name.string = build.config ? lang(build.config.name) : "";
       if (this.lb_lv_1) this.lb_lv_1.string = lang("1000286", lv);
       if (this.lb_lv_2) this.lb_lv_2.string = lang("1000286", lv + 1);
-      this.setImage(this.img_build, `${GameResPathDefine.Texture}build/${String(buildColumn(build.config, "build_icon") ?? "")}`);
+      this.setImage(
+        this.img_build,
+        `${GameResPathDefine.Texture}build/${String(buildColumn(build.config, "build_icon") ?? "")}`,
+      );
       this._total = Number(build.upgradeTime) || 0;
       const remaining = build.endBuildTime - serverTime();
       if (!(remaining > 0)) {

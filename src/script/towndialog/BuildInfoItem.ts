@@ -69,7 +69,8 @@ export class BuildInfoItem extends BuildInfoItemAuto {
       const label = layout === 2 ? this.lb_nget_2 : this.lb_nget_3;
       if (label) label.string = QvStringUtil.numberToThousand(amount, 2, false);
       const icon = itemRow(build.grainId)?.icon;
-      if (icon !== undefined) this.setImage(layout === 2 ? this.img_hq_2 : this.img_hq_3, `${GameResPathDefine.prop_icon}${icon}`);
+      if (icon !== undefined)
+        this.setImage(layout === 2 ? this.img_hq_2 : this.img_hq_3, `${GameResPathDefine.prop_icon}${icon}`);
     }
     this._fillBar(build);
   }

@@ -24,7 +24,9 @@ export class BuildInfoManDialog extends BuildInfoManDialogAuto {
   protected override onAdded(params: unknown): void {
     const request = isRecord(params) ? params : {};
     this._id = Number(request.id) || 0;
-    const pos = isRecord(request.pos) ? { x: Number(request.pos.x) || 0, y: Number(request.pos.y) || 0 } : { x: 0, y: 0 };
+    const pos = isRecord(request.pos)
+      ? { x: Number(request.pos.x) || 0, y: Number(request.pos.y) || 0 }
+      : { x: 0, y: 0 };
     const panel = this.nd_bg;
     const size = panel?.getComponent(UITransform);
     if (panel && size) {
@@ -34,8 +36,7 @@ export class BuildInfoManDialog extends BuildInfoManDialogAuto {
     const row = TownTables.villagers().find((v) => v.id === this._id);
     if (this.lb_title) this.lb_title.string = row ? lang(row.name) : "";
     const model = BuildModel.instance;
-    const found =
-      model.staff?.resident.find((r) => r.id === this._id) ?? model.refugee.find((r) => r.id === this._id);
+    const found = model.staff?.resident.find((r) => r.id === this._id) ?? model.refugee.find((r) => r.id === this._id);
     this._stayId = found?.stayId ?? 0;
     show(this.btn_xb?.node, this._stayId > 0);
     if (found) this.nd_BuildInfoManItem?.getComponent(BuildInfoManItem)?.setData(null, { id: this._id, type: -2 });

@@ -7,7 +7,17 @@ import type { ResidentRecord } from "../town/BuildRecords.js";
 import type { BuildRoleBase } from "../town/BuildRoleBase.js";
 import { TownTables } from "../town/TownTables.js";
 import { BuildInfoManItemAuto } from "./BuildInfoManItemAuto.js";
-import { buildName, closeView, lang, openView, prompt, show, toast, toastText, townDialogSeams } from "./TownDialogEnv.js";
+import {
+  buildName,
+  closeView,
+  lang,
+  openView,
+  prompt,
+  show,
+  toast,
+  toastText,
+  townDialogSeams,
+} from "./TownDialogEnv.js";
 
 const WORKSHOP = 3003;
 
@@ -123,7 +133,9 @@ export class BuildInfoManItem extends BuildInfoManItemAuto {
       return true;
     }
     if (id === 0 && (type === 0 || type === 2)) {
-      const role = model.buildController?.roles.find((r) => r.data.houseId > 0 && r.data.lv === 1 && r.data.stayId <= 0);
+      const role = model.buildController?.roles.find(
+        (r) => r.data.houseId > 0 && r.data.lv === 1 && r.data.stayId <= 0,
+      );
       if (role) openView(UIID.BuildMoveOnDialog, { info: role, build: this._build, ui: UIID.BuildWorkManger });
       else toast("3002512");
       return true;

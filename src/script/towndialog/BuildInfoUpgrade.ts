@@ -2,13 +2,13 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { CommonNeeds } from "../widgets/cells/CommonNeeds.js";
 import type { BuildBase } from "../town/BuildBase.js";
+import { readCosts } from "../town/BuildBase.js";
 import { EBuildEvent } from "../town/BuildConfig.js";
 import { BuildModel } from "../town/BuildModel.js";
-import { readCosts } from "../town/BuildBase.js";
 import { TownEnv } from "../town/TownEnvironment.js";
 import { TownTables } from "../town/TownTables.js";
+import { CommonNeeds } from "../widgets/cells/CommonNeeds.js";
 import { cellNumber, hasColumn, toolRing } from "./BuildDialogRules.js";
 import { BuildInfoUpgradeAuto } from "./BuildInfoUpgradeAuto.js";
 import { closeView, itemRow, lang, openView, reverseZoom, show, townDialogSeams } from "./TownDialogEnv.js";
@@ -64,7 +64,10 @@ export class BuildInfoUpgrade extends BuildInfoUpgradeAuto {
     show(this.nd_make_yellow, below);
     show(this.nd_make_gray, !below);
     if (this.lb_make) this.lb_make.outlineColor = below ? "#744600" : "#434343";
-    if (this.lb_tool) this.lb_tool.string = lang(String(build.config ? (build.config as unknown as Record<string, unknown>).prop_name ?? "" : ""));
+    if (this.lb_tool)
+      this.lb_tool.string = lang(
+        String(build.config ? ((build.config as unknown as Record<string, unknown>).prop_name ?? "") : ""),
+      );
     if (this.lb_level) this.lb_level.string = lang("1000286", toolLv);
 
     const ring = toolRing(start, cap, toolLv);
@@ -133,7 +136,10 @@ export class BuildInfoUpgrade extends BuildInfoUpgradeAuto {
     show(this.nd_sp_light, true);
     show(this.nd_sp_dot, true);
     const pos = this.nd_sp_light?.worldPosition ?? { x: 0, y: 0 };
-    TownEnv.current.emit(EBuildEvent.BUILD_UPDATE_PROP_EVENT, { pos: { x: pos.x, y: pos.y }, buildId: this._build.buildId });
+    TownEnv.current.emit(EBuildEvent.BUILD_UPDATE_PROP_EVENT, {
+      pos: { x: pos.x, y: pos.y },
+      buildId: this._build.buildId,
+    });
   }
 
   on_btn_addSpeed_Click(): void {

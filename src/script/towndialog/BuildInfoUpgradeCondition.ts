@@ -10,8 +10,8 @@ import type { BuildBase } from "../town/BuildBase.js";
 import { readCosts } from "../town/BuildBase.js";
 import { BuildModel } from "../town/BuildModel.js";
 import { listStyle } from "./BuildDialogRules.js";
-import { BuildInfoUpgradeConditionAuto } from "./BuildInfoUpgradeConditionAuto.js";
 import { hasQuickOutput } from "./BuildInfoUpgrade.js";
+import { BuildInfoUpgradeConditionAuto } from "./BuildInfoUpgradeConditionAuto.js";
 import { BuildMakeItem, buildLevel } from "./BuildMakeItem.js";
 import { closeView, openView, prompt, restOf, reverseZoom, show, toast } from "./TownDialogEnv.js";
 
@@ -32,7 +32,11 @@ export interface UpgradeState {
 /** The building conditions first, then the item costs, of a level row. */
 export function levelConditions(row: Record<string, unknown> | undefined): LevelCondition[] {
   if (!row) return [];
-  const builds = readCosts(row.build_id, "lv").map((entry) => ({ type: entry.id, id: entry.count, count: entry.count }));
+  const builds = readCosts(row.build_id, "lv").map((entry) => ({
+    type: entry.id,
+    id: entry.count,
+    count: entry.count,
+  }));
   const items = readCosts(row.res_id_1).map((entry) => ({ type: 0, id: entry.id, count: entry.count }));
   return [...builds, ...items];
 }
@@ -117,7 +121,9 @@ export class BuildInfoUpgradeCondition extends BuildInfoUpgradeConditionAuto {
     const row = this._consArray[index];
     if (!row) return;
     const total = this._consArray.length;
-    node.getComponent(BuildMakeItem)?.setData(row.type, row.id, row.count, listStyle(index, total), true, index === total - 1);
+    node
+      .getComponent(BuildMakeItem)
+      ?.setData(row.type, row.id, row.count, listStyle(index, total), true, index === total - 1);
   }
 
   /** One second off a running countdown; the first call of a fill shows the rest as it is. */

@@ -61,7 +61,8 @@ export class BuildInfoViewAuto extends BaseView {
     this.nd_build_box_dk4 = this.findNode("$nd_build_box_jdt1/$nd_bot/$nd_build_box_dk4");
     this.btn_sub = this.findNode("$nd_build_box_jdt1/$nd_bot/$nd_build_box_dk4/$btn_sub")?.getComponent(Button) ?? null;
     this.btn_add = this.findNode("$nd_build_box_jdt1/$nd_bot/$nd_build_box_dk4/$btn_add")?.getComponent(Button) ?? null;
-    this.img_add_red = this.findNode("$nd_build_box_jdt1/$nd_bot/$nd_build_box_dk4/$btn_add/$img_add_red")?.getComponent(Sprite) ?? null;
+    this.img_add_red =
+      this.findNode("$nd_build_box_jdt1/$nd_bot/$nd_build_box_dk4/$btn_add/$img_add_red")?.getComponent(Sprite) ?? null;
     this.nd_layout_heros = this.findNode("$nd_build_box_jdt1/$nd_layout_heros");
     this.nd_dispatch = this.findNode("$nd_build_box_jdt1/$nd_dispatch");
     this.lb_pqyx = this.findNode("$nd_build_box_jdt1/$nd_dispatch/$lb_pqyx")?.getComponent(Label) ?? null;

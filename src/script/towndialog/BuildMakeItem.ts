@@ -4,9 +4,9 @@ import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { GameTables } from "../shell/services/GameTables.js";
+import { MainTables } from "../tables/MainTables.js";
 import { BuildModel } from "../town/BuildModel.js";
 import { TownTables } from "../town/TownTables.js";
-import { MainTables } from "../tables/MainTables.js";
 import { rowLook } from "./BuildDialogRules.js";
 import { BuildMakeItemAuto } from "./BuildMakeItemAuto.js";
 import { buildColumn, itemRow, lang, lordTitleLv, openView, show } from "./TownDialogEnv.js";
@@ -37,7 +37,7 @@ export class BuildMakeItem extends BuildMakeItemAuto {
   /** Fills the row; 1 when the requirement is met, else 0. */
   setData(type: number, key: number, amount: number, style = 1, panelStyle = false, last = false): 0 | 1 {
     this._type = type;
-    this._buildId = type > 0 ? type : 0;
+    this._buildId = Math.max(type, 0);
     this._fillBackground(style, panelStyle, last);
     show(this.btn_goto?.node, false);
     show(this.btn_more?.node, false);

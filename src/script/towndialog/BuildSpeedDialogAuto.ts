@@ -46,11 +46,13 @@ export class BuildSpeedDialogAuto extends BaseDialog {
     this.lb_xzdjsj = this.findNode("$nd_bg/$nd_list/$lb_xzdjsj")?.getComponent(Label) ?? null;
     this.nd_slider_parent = this.findNode("$nd_bg/$nd_list/$nd_slider_parent");
     this.nd_slider = this.findNode("$nd_bg/$nd_list/$nd_slider_parent/$nd_slider");
-    this.img_bg_slider = this.findNode("$nd_bg/$nd_list/$nd_slider_parent/$nd_slider/$img_bg_slider")?.getComponent(Sprite) ?? null;
+    this.img_bg_slider =
+      this.findNode("$nd_bg/$nd_list/$nd_slider_parent/$nd_slider/$img_bg_slider")?.getComponent(Sprite) ?? null;
     this.btn_sub = this.findNode("$nd_bg/$nd_list/$nd_slider_parent/$btn_sub")?.getComponent(Button) ?? null;
     this.btn_add = this.findNode("$nd_bg/$nd_list/$nd_slider_parent/$btn_add")?.getComponent(Button) ?? null;
     this.nd_com_box_szd = this.findNode("$nd_bg/$nd_list/$nd_slider_parent/$nd_com_box_szd");
-    this.lb_num = this.findNode("$nd_bg/$nd_list/$nd_slider_parent/$nd_com_box_szd/$lb_num")?.getComponent(Label) ?? null;
+    this.lb_num =
+      this.findNode("$nd_bg/$nd_list/$nd_slider_parent/$nd_com_box_szd/$lb_num")?.getComponent(Label) ?? null;
     this.nd_result = this.findNode("$nd_bg/$nd_list/$nd_result");
     this.lb_syh = this.findNode("$nd_bg/$nd_list/$nd_result/$lb_syh")?.getComponent(Label) ?? null;
     this.img_result = this.findNode("$nd_bg/$nd_list/$nd_result/$img_result")?.getComponent(Sprite) ?? null;

@@ -55,7 +55,8 @@ export class BuildUseItemDialogAuto extends BaseView {
     this.btn_sub = this.findNode("$nd_bg/$nd_list/$nd_slider_parent/$btn_sub")?.getComponent(Button) ?? null;
     this.btn_add = this.findNode("$nd_bg/$nd_list/$nd_slider_parent/$btn_add")?.getComponent(Button) ?? null;
     this.nd_com_box_szd = this.findNode("$nd_bg/$nd_list/$nd_slider_parent/$nd_com_box_szd");
-    this.lb_num = this.findNode("$nd_bg/$nd_list/$nd_slider_parent/$nd_com_box_szd/$lb_num")?.getComponent(Label) ?? null;
+    this.lb_num =
+      this.findNode("$nd_bg/$nd_list/$nd_slider_parent/$nd_com_box_szd/$lb_num")?.getComponent(Label) ?? null;
     this.nd_time = this.findNode("$nd_bg/$nd_list/$nd_time");
     this.lb_zsj = this.findNode("$nd_bg/$nd_list/$nd_time/$lb_zsj")?.getComponent(Label) ?? null;
     this.lb_total = this.findNode("$nd_bg/$nd_list/$nd_time/$lb_total")?.getComponent(Label) ?? null;
