@@ -134,9 +134,9 @@ export class BuildUpgradeView extends BuildUpgradeViewAuto {
     this._showUI();
   }
 
-  protected override onRemove(): void | Promise<void> {
+  // the base's removal step runs first by itself: this is only the dialog's own
+  protected override onRemove(): void {
     this._leave();
-    return super.onRemove();
   }
 
   protected override onDestroy(): void {

@@ -118,9 +118,9 @@ export class BuildUseItemDialog extends BuildUseItemDialogAuto {
     this.schedule(() => this._onTimeEvent(), 1);
   }
 
-  protected override onRemove(): void | Promise<void> {
+  // the base's removal step runs first by itself: this is only the dialog's own
+  protected override onRemove(): void {
     this._leave();
-    return super.onRemove();
   }
 
   protected override onDestroy(): void {
