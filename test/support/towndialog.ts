@@ -8,10 +8,10 @@ import { instantiate, Prefab } from "../../src/engine/assets/index.js";
 import type { Component } from "../../src/engine/Component.js";
 import { Node } from "../../src/engine/Node.js";
 import type { QvBaseUI } from "../../src/framework/QvBaseUI.js";
-import type { BuildRecord, ResidentRecord } from "../../src/script/town/BuildRecords.js";
 import { BuildBase, type BuildBaseHost } from "../../src/script/town/BuildBase.js";
 import { BuildInfo } from "../../src/script/town/BuildInfo.js";
 import { BuildModel } from "../../src/script/town/BuildModel.js";
+import type { BuildRecord, ResidentRecord } from "../../src/script/town/BuildRecords.js";
 import type { BuildLevelRow, BuildRow, TownItemRow } from "../../src/script/town/TownTables.js";
 import { type DialogCamera, townDialogSeams } from "../../src/script/towndialog/TownDialogEnv.js";
 import { TOWN_DIALOG_PREFABS } from "../../tools/gen-towndialog-prefabs.js";
@@ -44,7 +44,10 @@ export const DIALOG_LEVELS: Record<string, BuildLevelRow[]> = {
     level(2, { prop_lv: 2, build_id: [{ id: 1001, lv: 2 }], res_id_1: [{ id: FOOD, count: 40 }], time: 60 }),
     level(3, { prop_lv: 3, res_id_1: [{ id: FOOD, count: 90 }], time: 90 }),
   ],
-  house1: [level(1, { man: 2, food_value: { id: FOOD, count: 60 } }), level(2, { man: 3, food_value: { id: FOOD, count: 90 } })],
+  house1: [
+    level(1, { man: 2, food_value: { id: FOOD, count: 60 } }),
+    level(2, { man: 3, food_value: { id: FOOD, count: 90 } }),
+  ],
   house1_lv: [level(0), level(1, { grain: { id: FOOD, count: 30 } }), level(2, { grain: { id: FOOD, count: 45 } })],
   building: [
     level(1, { prop_lv: 2, man: 1, time_reduction: 500, time: 30, hero: 0 }),
@@ -57,8 +60,20 @@ export const DIALOG_LEVELS: Record<string, BuildLevelRow[]> = {
     level(3, { time_reduction: 200 }),
   ],
   warehouse: [
-    level(1, { prop_lv: 2, max: [{ id: FOOD, count: 1000 }, { id: WOOD, count: 500 }] }),
-    level(2, { prop_lv: 4, max: [{ id: FOOD, count: 2000 }, { id: WOOD, count: 800 }] }),
+    level(1, {
+      prop_lv: 2,
+      max: [
+        { id: FOOD, count: 1000 },
+        { id: WOOD, count: 500 },
+      ],
+    }),
+    level(2, {
+      prop_lv: 4,
+      max: [
+        { id: FOOD, count: 2000 },
+        { id: WOOD, count: 800 },
+      ],
+    }),
   ],
   warehouse_lv: [
     level(1, { max: [{ id: WOOD, count: 50 }], grain: [{ id: FOOD, count: 100 }], res_id_1: [{ id: WOOD, count: 3 }] }),
@@ -90,7 +105,10 @@ export function useDialogRows(extra: { build?: BuildRow[]; levels?: Record<strin
   });
   useGameRows({
     item: Object.fromEntries(
-      DIALOG_ITEMS.map((row) => [row.id, { id: row.id, kind: row.kind, icon: `icon${row.id}`, name_key: `item_${row.id}` }]),
+      DIALOG_ITEMS.map((row) => [
+        row.id,
+        { id: row.id, kind: row.kind, icon: `icon${row.id}`, name_key: `item_${row.id}` },
+      ]),
     ),
   });
 }
