@@ -83,13 +83,13 @@ export const DIALOG_LEVELS: Record<string, BuildLevelRow[]> = {
   smithy_lv: [level(1)],
 };
 
-/** Items: food, wood, the diamonds and two speed-up items (kind 5, seconds in `parameter`). */
+/** Items: food, wood, the diamonds and two speed-up items (kind 11, seconds in `parameter`). */
 export const DIALOG_ITEMS: TownItemRow[] = [
   { id: FOOD, kind: 1, parameter: null },
   { id: WOOD, kind: 1, parameter: null },
   { id: DIAMOND, kind: 1, parameter: null },
-  { id: SPEED_HOUR, kind: 5, parameter: { Content: "[3600]" } },
-  { id: SPEED_FIVE, kind: 5, parameter: { Content: "[300]" } },
+  { id: SPEED_HOUR, kind: 11, parameter: { Content: "[3600]" } },
+  { id: SPEED_FIVE, kind: 11, parameter: { Content: "[300]" } },
 ];
 
 /** Hands the dialog rows to the town and the item rows to the widgets. */
