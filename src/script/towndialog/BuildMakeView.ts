@@ -37,9 +37,26 @@ export interface MakeCondition {
   last: boolean;
 }
 
+/** Every cost entry as it stands, those without an item id included: they count towards the total. */
+function allCosts(value: unknown): { id: number; count: number }[] {
+  let cell = value;
+  if (typeof cell === "string") {
+    try {
+      cell = JSON.parse(cell) as unknown;
+    } catch {
+      return [];
+    }
+  }
+  if (!Array.isArray(cell)) return readCosts(cell);
+  return cell.map((entry) => {
+    const e = isRecord(entry) ? entry : {};
+    return { id: Number(e.id) || 0, count: Number(e.count) || 0 };
+  });
+}
+
 /** The requirements of a first construction: the main building's level, then each cost. */
 export function makeConditions(row: Record<string, unknown> | undefined): { rows: MakeCondition[]; total: number } {
-  const costs = readCosts(row?.res_id_1);
+  const costs = allCosts(row?.res_id_1);
   let last = -1;
   costs.forEach((cost, n) => {
     if (cost.id !== 0 && cost.count > 0) last = n;
