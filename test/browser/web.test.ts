@@ -403,6 +403,28 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       expect(gap(end)).toBeLessThan(gap(start) * 0.5);
     }, 30000);
 
+    it("opens the building dialog over the town when the furnace is tapped, its box sliding up from the bottom", async () => {
+      expect(await page.evaluate("window.qvWeb.townMode(2)")).toBe(true);
+      const rect = async (name: string) =>
+        (await page.evaluate(`window.qvWeb.nodeRect(${JSON.stringify(name)})`)) as Rect | null;
+      const building = (await rect("$nd_ground/BuildHouse_1001")) as Rect;
+      await page.mouse.click(building.x + building.width / 2, building.y + building.height / 2);
+      const box = "BuildInfoView/$nd_build_box_jdt1";
+      await page.waitForFunction(`window.qvWeb.nodeRect(${JSON.stringify(box)})`, null, { timeout: 10000 });
+      // the slide-in takes 0.2 s; then the box rests against the screen's bottom edge
+      const frames = (await page.evaluate("window.qvWeb.frames()")) as number;
+      await page.waitForFunction(`window.qvWeb.frames() > ${frames + 30}`);
+      const shown = (await rect(box)) as Rect;
+      expect(shown.width).toBeGreaterThan(300);
+      expect(shown.y + shown.height).toBeGreaterThan(600);
+      expect(shown.y).toBeLessThan(640);
+      expect(await page.evaluate("window.qvWeb.labelTexts('BuildInfoView', '$lb_make')")).not.toEqual([]);
+      // a tap above the box closes the dialog again
+      await page.mouse.click(180, 20);
+      await page.waitForFunction(`!window.qvWeb.nodeRect(${JSON.stringify(box)})`, null, { timeout: 10000 });
+      expect(await page.evaluate("window.qvWeb.townMode(3)")).toBe(true);
+    }, 30000);
+
     it("logs no token the server handed out, and no error but the feature views the sample data does not carry", () => {
       const tokens = [...harness.login.accounts.values()].map((a) => a.token);
       expect(tokens.length).toBeGreaterThan(0);
