@@ -19,6 +19,22 @@ describe("binding generator", () => {
     expect(text).not.toContain("lb_plain");
   });
 
+  it("breaks an assignment that runs past the line width after its = as the formatter does", () => {
+    const deep = ["nd_aaaaaaaaaaaa", "nd_bbbbbbbbbbbb", "nd_cccccccccccc"];
+    let leaf: { name: string; children?: unknown[] } = { name: "$lb_deep_label_name" };
+    for (const name of [...deep].reverse()) leaf = { name, children: [leaf] };
+    const text = renderBinding(
+      { prefab: "x.json", view: "DeepView", out: "src/script/shop/DeepViewAuto.ts" },
+      {
+        children: [leaf, { name: "$lb_short" }],
+      },
+    );
+    expect(text).toContain(
+      `    this.lb_deep_label_name =\n      this.findNode("${deep.join("/")}/$lb_deep_label_name")?.getComponent(Label) ?? null;\n`,
+    );
+    expect(text).toContain('    this.lb_short = this.findNode("$lb_short")?.getComponent(Label) ?? null;\n');
+  });
+
   it("gives a dialog binding its base and an empty closeFunc", () => {
     const text = renderBinding(
       {
