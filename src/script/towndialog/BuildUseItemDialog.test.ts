@@ -127,7 +127,7 @@ describe("BuildUseItemDialog", () => {
     const view = await openDialog(upgrading(rest));
     expect(view.isMore).toBe(excess);
     view.on_btn_use_2_Click();
-    expect((env.opened.at(-1)?.[1] as { isMore: boolean }).isMore).toBe(excess);
+    expect(env.opened.at(-1)).toEqual([UIID.BuildUseItemTips1, expect.objectContaining({ isMore: excess })]);
   });
 
   it("within the allowance every button finishes free and no confirmation opens", async () => {
