@@ -121,6 +121,9 @@ function root(view: string, w: number, h: number, kids: Kids, props?: Record<str
   return { name: view, components: [size(w, h), main], children: kids };
 }
 
+/** The shell's badge, keyed by the panel at run time. */
+const redDot = (): PrefabNodeData => ({ $prefab: "redDot/RedDotBase", name: "RedDotBase", position: { x: 24, y: 24 } });
+
 const listRef = (path: string) => ({ $component: "QvList", $node: path });
 
 const YELLOW = "#c99a2e";
@@ -206,7 +209,7 @@ const BuildInfoUpgrade = root("BuildInfoUpgrade", 700, 300, [
   box("$nd_CommonNeeds", 180, 20, 260, 40),
   rich("$rt_tips", 180, 20, 300),
   box("nd_right", 300, 60, 80, 300, [
-    button("$btn_addSpeed", 0, 100, 64, 64, "#4a6b8c", [box("RedDotBase", 24, 24, 16, 16)]),
+    button("$btn_addSpeed", 0, 100, 64, 64, "#4a6b8c", [redDot()]),
     button("$btn_hunt", 0, 30, 64, 64, "#4a6b8c"),
     button("$btn_zl", 0, -40, 64, 64, "#4a6b8c"),
     button("$btn_tf", 0, -40, 64, 64, "#4a6b8c"),
@@ -234,7 +237,7 @@ const BuildInfoUpgradeCondition = root(
       at("$ly_time", 0, -30, [size(120, 30), { type: "Layout" }], [text("$lb_cd", 0, 0, 120)]),
     ]),
     box("nd_right", 310, 120, 80, 160, [
-      button("$btn_addSpeed", 0, 40, 64, 64, "#4a6b8c", [box("RedDotBase", 24, 24, 16, 16)]),
+      button("$btn_addSpeed", 0, 40, 64, 64, "#4a6b8c", [redDot()]),
       button("$btn_equipOutput", 0, -40, 64, 64, "#4a6b8c"),
     ]),
     box("nd_left", -310, 120, 80, 80, [button("$btn_equipQuality", 0, 0, 64, 64, "#4a6b8c")]),

@@ -173,7 +173,12 @@ export function setResidents(residents: ResidentRecord[]): void {
 
 /** The dialogs' prefabs and the cells they embed, in a memory bundle "prefab". */
 export function installDialogPrefabs(): void {
-  installSamplePrefabs([...Object.keys(TOWN_DIALOG_PREFABS), "common/PropItem", "prefabs/CardCell"]);
+  installSamplePrefabs([
+    ...Object.keys(TOWN_DIALOG_PREFABS),
+    "common/PropItem",
+    "prefabs/CardCell",
+    "redDot/RedDotBase",
+  ]);
 }
 
 /** Loads one prefab of the bundle "prefab"; `installDialogPrefabs` first. */

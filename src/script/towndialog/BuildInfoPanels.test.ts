@@ -18,6 +18,8 @@ import { Node } from "../../engine/Node.js";
 import { RichText } from "../../engine/ui/RichText.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { gameModels } from "../shell/models/GameModels.js";
+import { RedDotId } from "../shell/reddot/RedDotId.js";
+import { RedDotNode } from "../shell/reddot/RedDotNode.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { BuildModel } from "../town/BuildModel.js";
 import type { BuildRecord } from "../town/BuildRecords.js";
@@ -160,6 +162,26 @@ describe("tool panel", () => {
       false,
     ]);
   });
+});
+
+describe("output speed-up button", () => {
+  it.each([
+    ["town/BuildInfoUpgrade", BuildInfoUpgrade],
+    ["town/BuildInfoUpgradeCondition", BuildInfoUpgradeCondition],
+  ] as const)(
+    "%s shows it for a building with quick-output items, its badge keyed by the building",
+    async (path, type) => {
+      useDialogRows({ build: [buildRow(SMELTER, { key: "smelter", quickoutput: { Content: "[102]" } })] });
+      town([dialogRecord(SMELTER, 2, { propLv: 2 })]);
+      const panel = (await showCell(h, layer, path, type)) as BuildInfoUpgrade | BuildInfoUpgradeCondition;
+      panel.setData(dialogBuild(SMELTER));
+      expect(panel.btn_addSpeed?.node.active).toBe(true);
+      const dot = panel.btn_addSpeed?.node.getChildByName("RedDotBase")?.getComponent(RedDotNode);
+      expect(dot?.redDotKey).toBe(RedDotId.buildQuick + SMELTER);
+      panel.on_btn_addSpeed_Click();
+      expect(env.opened.at(-1)?.[0]).toBe(UIID.BuildSpeedDialog);
+    },
+  );
 });
 
 describe("level conditions panel", () => {

@@ -1,7 +1,10 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
+import type { Node } from "../../engine/Node.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { RedDotId } from "../shell/reddot/RedDotId.js";
+import { RedDotNode } from "../shell/reddot/RedDotNode.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { readCosts } from "../town/BuildBase.js";
 import { EBuildEvent } from "../town/BuildConfig.js";
@@ -26,6 +29,12 @@ function firstGrain(value: unknown): { id: number; count: number } | undefined {
 /** Whether the building's output speed-up has items to offer. */
 export function hasQuickOutput(build: BuildBase): boolean {
   return build.config ? TownTables.numbers(build.config.quickoutput).length > 0 : false;
+}
+
+/** The output speed-up button's badge follows the building's quick-output dot. */
+export function setQuickDot(button: Node | null | undefined, build: BuildBase): void {
+  const dot = button?.getChildByName("RedDotBase")?.getComponent(RedDotNode);
+  if (dot) dot.redDotKey = (build.config?.ID ?? build.buildId) + RedDotId.buildQuick;
 }
 
 /** The ring's marker angle for a ring value. */
@@ -88,6 +97,7 @@ export class BuildInfoUpgrade extends BuildInfoUpgradeAuto {
     show(this.btn_tf?.node, id === TALENT);
     show(this.btn_jn?.node, id === SKILL);
     show(this.btn_addSpeed?.node, hasQuickOutput(build));
+    setQuickDot(this.btn_addSpeed?.node, build);
 
     this.toolAnimation = `animation_${id >= 2002 && id <= 2008 ? 2001 : id}`;
 

@@ -10,7 +10,7 @@ import type { BuildBase } from "../town/BuildBase.js";
 import { readCosts } from "../town/BuildBase.js";
 import { BuildModel } from "../town/BuildModel.js";
 import { listStyle } from "./BuildDialogRules.js";
-import { hasQuickOutput } from "./BuildInfoUpgrade.js";
+import { hasQuickOutput, setQuickDot } from "./BuildInfoUpgrade.js";
 import { BuildInfoUpgradeConditionAuto } from "./BuildInfoUpgradeConditionAuto.js";
 import { BuildMakeItem, buildLevel } from "./BuildMakeItem.js";
 import { closeView, openView, prompt, restOf, reverseZoom, show, toast } from "./TownDialogEnv.js";
@@ -95,6 +95,7 @@ export class BuildInfoUpgradeCondition extends BuildInfoUpgradeConditionAuto {
     show(this.btn_equipQuality?.node, build.buildId === 3012);
     show(this.btn_equipOutput?.node, true);
     show(this.btn_addSpeed?.node, hasQuickOutput(build));
+    setQuickDot(this.btn_addSpeed?.node, build);
     this._totalTime = build.upgradeTime;
     if (running) this._tick(false);
     else if (this.lb_time) this.lb_time.string = TimeUtil.formatCDTime3(this._totalTime);
