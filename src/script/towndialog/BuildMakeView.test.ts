@@ -20,6 +20,7 @@ import { Node } from "../../engine/Node.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import type { BuildBase } from "../town/BuildBase.js";
+import { EBuildEvent } from "../town/BuildConfig.js";
 import { BuildModel } from "../town/BuildModel.js";
 import { BuildAccelerationGetItem } from "./BuildAccelerationGetItem.js";
 import { BuildMakeItem } from "./BuildMakeItem.js";
@@ -188,6 +189,9 @@ describe("unlock dialog and get-row", () => {
     expect(workshop.nd_mid2?.active).toBe(false);
     const smithy = await showDialog(h, layer, "prefabs/BuildUnlockDialog", BuildUnlockDialog, { buildId: 3012 });
     expect(smithy.nd_mid2?.active).toBe(true);
+    // closing tells the home view to look for the next recorded building
+    smithy.closeFunc();
+    expect(env.events(EBuildEvent.BUILD_UNLOCK_BUILD)).toBe(1);
     model.buildController = null;
   });
 
