@@ -336,6 +336,12 @@ const BuildInfoManItem = root("BuildInfoManItem", 100, 100, [
   pic("$img_red", 40, 40, 16, 16, "#e03030"),
 ]);
 
+const BuildInfoItemMan = root("BuildInfoItemMan", 52, 52, [
+  box("$nd_next", 0, 0, 52, 52, [text("$lb_next", 0, 0, 52, "", 16)]),
+  pic("$nd_add", 0, 0, 40, 40, "#6c6"),
+  pic("$img_man", 0, 0, 38, 38, "#9ab"),
+]);
+
 const BuildInfoDispatchItem = root("BuildInfoDispatchItem", 120, 150, [
   pic("$nd_bg_hero", 0, 0, 120, 150, "#333d50"),
   box("$nd_mask_hero", 0, 10, 110, 120, [
@@ -669,6 +675,7 @@ export const TOWN_DIALOG_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/BuildUpgradeItem": BuildUpgradeItem,
   "prefabs/BuildInfoManItem": BuildInfoManItem,
   "prefabs/BuildInfoDispatchItem": BuildInfoDispatchItem,
+  "prefabs/BuildInfoItemMan": BuildInfoItemMan,
   "prefabs/BuildDispatchItem": BuildDispatchItem,
   "prefabs/BuildUseItem": BuildUseItem,
   "prefabs/BuildAccelerationGetItem": BuildAccelerationGetItem,

@@ -16,6 +16,7 @@ import { FakeUserModel } from "../../../test/support/widgets.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import { Node } from "../../engine/Node.js";
 import { RichText } from "../../engine/ui/RichText.js";
+import { UITransform } from "../../engine/ui/UITransform.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
@@ -26,6 +27,7 @@ import type { BuildRecord } from "../town/BuildRecords.js";
 import { BuildInfoClinic, builderSeats } from "./BuildInfoClinic.js";
 import { BuildInfoClinicItem, builderBar } from "./BuildInfoClinicItem.js";
 import { BuildInfoItem } from "./BuildInfoItem.js";
+import { BuildInfoItemMan } from "./BuildInfoItemMan.js";
 import { BuildInfoUpgrade } from "./BuildInfoUpgrade.js";
 import { BuildInfoUpgradeCondition } from "./BuildInfoUpgradeCondition.js";
 import { BuildInfoWarehouse } from "./BuildInfoWarehouse.js";
@@ -173,7 +175,8 @@ describe("output speed-up button", () => {
     async (path, type) => {
       useDialogRows({ build: [buildRow(SMELTER, { key: "smelter", quickoutput: { Content: "[102]" } })] });
       town([dialogRecord(SMELTER, 2, { propLv: 2 })]);
-      const panel = (await showCell(h, layer, path, type)) as BuildInfoUpgrade | BuildInfoUpgradeCondition;
+      const panelType: abstract new (...args: never[]) => BuildInfoUpgrade | BuildInfoUpgradeCondition = type;
+      const panel = await showCell(h, layer, path, panelType);
       panel.setData(dialogBuild(SMELTER));
       expect(panel.btn_addSpeed?.node.active).toBe(true);
       const dot = panel.btn_addSpeed?.node.getChildByName("RedDotBase")?.getComponent(RedDotNode);
@@ -303,5 +306,23 @@ describe("workshop panel", () => {
     const panel = await showCell(h, layer, "town/BuildInfoClinic", BuildInfoClinic);
     panel.setData(dialogBuild(3003));
     expect(panel.descriptions).toEqual(["3002505", "l90000471"]);
+  });
+});
+
+describe("compact worker place", () => {
+  it.each([
+    ["a place that opens later shows its level", { id: -1, startTime: 5 }, ["nd_next"], 52, "1000286"],
+    ["a free place", { id: 0, startTime: 0 }, ["nd_add"], 52, ""],
+    ["a villager", { id: 3, startTime: 9 }, ["img_man"], 38, ""],
+  ])("%s", async (_name, place, shown, width, text) => {
+    const cell = await showCell(h, layer, "prefabs/BuildInfoItemMan", BuildInfoItemMan);
+    cell.setData(null, place);
+    const visible = (["nd_next", "nd_add", "img_man"] as const).filter((name) => {
+      const node = name === "img_man" ? cell.img_man?.node : cell[name];
+      return node?.active === true;
+    });
+    expect(visible).toEqual(shown);
+    expect(cell.node.getComponent(UITransform)?.width).toBe(width);
+    expect(cell.lb_next?.string ?? "").toBe(text);
   });
 });

@@ -8,6 +8,7 @@ import "./BuildInfoClinicDesc.js";
 import "./BuildInfoClinicItem.js";
 import "./BuildInfoDispatchItem.js";
 import "./BuildInfoItem.js";
+import "./BuildInfoItemMan.js";
 import "./BuildInfoManDialog.js";
 import "./BuildInfoManItem.js";
 import "./BuildInfoMen.js";
