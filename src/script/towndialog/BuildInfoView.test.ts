@@ -19,7 +19,7 @@ import type { Prefab } from "../../engine/assets/index.js";
 import { Node } from "../../engine/Node.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { BuildBase } from "../town/BuildBase.js";
-import { EBuildEvent } from "../town/BuildConfig.js";
+import { EBuildEvent, EBuildTime } from "../town/BuildConfig.js";
 import { BuildModel } from "../town/BuildModel.js";
 import type { BuildRecord } from "../town/BuildRecords.js";
 import { BuildInfoView } from "./BuildInfoView.js";
@@ -257,6 +257,28 @@ describe("BuildInfoView", () => {
     const prefab = await loadDialogPrefab("town/BuildInfoWarehouse");
     for (const loaded of waiting) loaded(prefab);
     expect(slot.children).toEqual([]);
+  });
+
+  it.each([
+    ["at night the flag is cleared and the dialog stays", EBuildTime.NIGHT, 0, false],
+    ["by day the camera follows the last worker and the dialog closes", EBuildTime.DAY, 3, true],
+  ])("a worker follow: %s", async (_name, phase, followId, closes) => {
+    town([
+      dialogRecord(3001, 1, {
+        mans: [
+          { id: 2, startTime: 0 },
+          { id: 3, startTime: 0 },
+        ],
+      }),
+    ]);
+    const controller = model.buildController;
+    if (!controller) throw new Error("no town controller");
+    controller.ui = { node: null, bhwState: phase };
+    model.canFollowRole = true;
+    model.followId = 0;
+    env.open.add(UIID.BuildInfoView);
+    await open(dialogBuild(3001));
+    expect([model.canFollowRole, model.followId, env.open.has(UIID.BuildInfoView)]).toEqual([false, followId, !closes]);
   });
 
   it("closing restores the zoom and tells the home screen to show its buttons again", async () => {
