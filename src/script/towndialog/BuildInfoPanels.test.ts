@@ -154,6 +154,26 @@ describe("tool panel", () => {
     expect(panel.rt_tips?.node.active).toBe(tips);
   });
 
+  it.each([
+    [2005, "animation_2001", false],
+    [3007, "animation_3007", true],
+  ])("building %i plays %s; the hunting building alone shows btn_hunt and no lord button", async (id, anim, hunt) => {
+    const rows = {
+      smelter: [
+        { lv: 1, prop_lv: 1 },
+        { lv: 2, prop_lv: 5 },
+      ],
+      smelter_lv: [{ lv: 1 }, { lv: 2 }],
+    };
+    useDialogRows({ build: [buildRow(id, { key: "smelter" })], levels: rows });
+    town([dialogRecord(id, 2, { propLv: 1 })]);
+    const panel = await showCell(h, layer, "town/BuildInfoUpgrade", BuildInfoUpgrade);
+    panel.setData(dialogBuild(id));
+    expect(panel.toolAnimation).toBe(anim);
+    const lord = [panel.btn_zl, panel.btn_tf, panel.btn_jn].map((b) => b?.node.active);
+    expect([panel.btn_hunt?.node.active, ...lord]).toEqual([hunt, false, false, false]);
+  });
+
   it("at the last tool level shows only lb_max", async () => {
     town([dialogRecord(SMELTER, 2, { propLv: 6 })]);
     const panel = await showCell(h, layer, "town/BuildInfoUpgrade", BuildInfoUpgrade);
