@@ -17,10 +17,12 @@ import { Node } from "../../engine/Node.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { BuildBase } from "../town/BuildBase.js";
+import { EBuildEvent } from "../town/BuildConfig.js";
 import { BuildModel } from "../town/BuildModel.js";
 import type { ResidentRecord } from "../town/BuildRecords.js";
 import { BuildDispatch } from "./BuildDispatch.js";
 import { type DispatchHero, dispatchHeroSource } from "./BuildDispatchHeroes.js";
+import { BuildDispatchItem } from "./BuildDispatchItem.js";
 import { BuildInfoManDialog } from "./BuildInfoManDialog.js";
 import { BuildInfoManItem, type ManCellRecord } from "./BuildInfoManItem.js";
 import "./TownDialogFeature.js";
@@ -263,6 +265,16 @@ describe("hero dispatch", () => {
     expect(view.candidates.map((c) => c.hero.heroId)).toEqual([2, 1, 3]);
     expect(view.selectId).toBe(2);
     expect(view.lb_dispatch?.string).toBe("3000800");
+  });
+
+  it("a candidate cell shows its bonus as a whole percent and its selection, and a touch asks to select it", async () => {
+    const cell = await showCell(h, layer, "prefabs/BuildDispatchItem", BuildDispatchItem);
+    cell.setData(hero(2, 1550), 2, 1550);
+    expect([cell.lb_add?.string, cell.nd_sels?.active]).toEqual(["+15%", true]);
+    cell.setData(hero(1, 500), 2, 500);
+    expect([cell.lb_add?.string, cell.nd_sels?.active]).toEqual(["+5%", false]);
+    cell.onTouch();
+    expect(env.emitted.at(-1)).toEqual([EBuildEvent.BUILD_DISPARCH_SELECT_HERO, hero(1, 500)]);
   });
 
   it("no candidate: the empty state, nothing selected", async () => {
