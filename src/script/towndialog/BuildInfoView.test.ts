@@ -17,6 +17,7 @@ import {
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import type { Prefab } from "../../engine/assets/index.js";
 import { Node } from "../../engine/Node.js";
+import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { EBuildEvent, EBuildTime } from "../town/BuildConfig.js";
@@ -279,6 +280,22 @@ describe("BuildInfoView", () => {
     env.open.add(UIID.BuildInfoView);
     await open(dialogBuild(3001));
     expect([model.canFollowRole, model.followId, env.open.has(UIID.BuildInfoView)]).toEqual([false, followId, !closes]);
+  });
+
+  it.each([
+    ["stopped for lack of its input, with a worker: the finger shows", false, 255],
+    ["the same while the tutorial runs: no finger", true, 0],
+  ])("product finger, %s", async (_name, guiding, opacity) => {
+    useDialogRows({
+      build: [buildRow(3001, { key: "canteen", town_lv: 1, mantype: "1", res_time: 30 })],
+      levels: { canteen: [{ lv: 1, man: 2 }], canteen_lv: [{ lv: 1, food: { id: 101, count: 2 } }] },
+    });
+    townDialogSeams.isGuiding = () => guiding;
+    town([dialogRecord(3001, 1, { mans: [{ id: 2, startTime: 0 }] })]);
+    const view = await open(dialogBuild(3001));
+    await settle(h, 50);
+    const finger = view.node.getChildByName("sp_finger")?.getComponent(UIOpacity);
+    expect(finger?.opacity).toBe(opacity);
   });
 
   it("closing restores the zoom and tells the home screen to show its buttons again", async () => {
