@@ -40,6 +40,7 @@ describe("the local default's console", () => {
       mainPack: sampleMainPack(),
       quickFight: true,
       campaignFight: true,
+      townDialogs: true,
     });
     expect(outcome).toMatchObject({ ok: true, stage: "home" });
     const lines = spies.flatMap(([level, spy]) =>

@@ -281,3 +281,39 @@ describe("the local default when the development server starts again", () => {
     }
   });
 });
+
+describe("the local default's building dialogs", () => {
+  it("taps the furnace, starts its upgrade from the level panel and finishes it free from the upgrade view", {
+    timeout: 60_000,
+  }, async () => {
+    resetLoginState();
+    resetStartupState();
+    silenceConsole();
+    const lines: string[] = [];
+    const run = await LocalGameRun.start({
+      print: (line) => lines.push(line),
+      preloginPack: samplePreloginPack(),
+      mainPack: sampleMainPack(),
+    });
+    try {
+      expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
+      const entered = run.requests.length;
+      expect(await run.upgradeFurnace()).toBe(true);
+      expect(lines.filter((line) => /^\[Local\] town: (BuildInfoView|1001)/.test(line))).toEqual([
+        "[Local] town: BuildInfoView 1001",
+        "[Local] town: 1001 Lv.2",
+      ]);
+      // the start, then the free finish: no refresh was needed to settle the level
+      const road = run.requests
+        .slice(entered)
+        .map((r) => r.route)
+        .filter((route) => route?.startsWith("operate.") && route !== "operate.eatFood");
+      expect(road).toEqual(["operate.upgrade", "operate.upgrade"]);
+      expect(BuildModel.instance.getListById(1001)).toMatchObject({ lv: 2, lvTime: 0 });
+      // both dialogs are gone and the camera is back at its zoom
+      expect([qv.gui.has(UIID.BuildInfoView), qv.gui.has(UIID.BuildUpgradeView)]).toEqual([false, false]);
+    } finally {
+      await run.close();
+    }
+  });
+});

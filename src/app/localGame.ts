@@ -56,8 +56,11 @@ import {
 const BATTLE_DATA_FOLDER = fileURLToPath(new URL("../../build/local/battleData", import.meta.url));
 
 import { CBuildConfig, EBuildEvent, EBuildRoleState, EBuildState, EBuildTime } from "../script/town/BuildConfig.js";
-import { BuildModel } from "../script/town/BuildModel.js";
+import { BuildModel, MAIN_BUILD_ID } from "../script/town/BuildModel.js";
 import { BuildView } from "../script/town/BuildView.js";
+import { BuildInfoUpgradeCondition } from "../script/towndialog/BuildInfoUpgradeCondition.js";
+import { BuildInfoView } from "../script/towndialog/BuildInfoView.js";
+import { BuildUpgradeView } from "../script/towndialog/BuildUpgradeView.js";
 
 export const SAMPLE_MAIN_PACK = fileURLToPath(new URL("../../build/sample/main.pack", import.meta.url));
 
@@ -92,6 +95,8 @@ export interface LocalGameOptions {
   townBuild?: boolean;
   /** After the house, the town meets dusk with its residents seated at the farm. */
   townDusk?: boolean;
+  /** After the home screen, the furnace is tapped, its upgrade started and finished free. */
+  townDialogs?: boolean;
 }
 
 /**
@@ -104,6 +109,10 @@ export async function runLocalGame(options: LocalGameOptions = {}): Promise<Loca
   const run = await LocalGameRun.start(options);
   try {
     const outcome = await run.toHome();
+    if (outcome.ok && options.townDialogs) {
+      const upgraded = await run.upgradeFurnace();
+      if (!upgraded) return { ...outcome, ok: false, stage: "townDialogs", message: "the furnace was not upgraded" };
+    }
     if (outcome.ok && options.townBuild) {
       const built = await run.buildHouse();
       if (!built) return { ...outcome, ok: false, stage: "townBuild", message: "the house was not built" };
@@ -369,6 +378,43 @@ export class LocalGameRun {
   private _campaignFailed(message: string): CampaignFightOutcome {
     this.print(`[Local] campaign fight failed: ${message}`);
     return { ok: false, message, fight: null, items: [] };
+  }
+
+  /**
+   * The furnace through its dialogs, as a player would: the tap opens its information dialog, the
+   * level panel starts the upgrade, and the upgrade view finishes it free within the allowance.
+   */
+  async upgradeFurnace(maxFrames = 600): Promise<boolean> {
+    const model = BuildModel.instance;
+    const levelBefore = model.getListById(MAIN_BUILD_ID)?.lv ?? 0;
+    model.gotoPoint(2, MAIN_BUILD_ID);
+    const info = () => qv.gui.getUI(UIID.BuildInfoView)?.getComponent(BuildInfoView) ?? null;
+    const panel = () => info()?.nd_mid_m?.getChildByName("otItem")?.getComponent(BuildInfoUpgradeCondition) ?? null;
+    if (!(await this.until(() => info()?.build?.buildId === MAIN_BUILD_ID && panel() !== null, maxFrames))) {
+      this.print("[Local] town: the furnace's dialog did not open");
+      return false;
+    }
+    this.print(`[Local] town: BuildInfoView ${MAIN_BUILD_ID}`);
+    panel()?.on_btn_make_Click();
+    const running = () => (model.getListById(MAIN_BUILD_ID)?.lvTime ?? 0) > 0;
+    if (!(await this.until(() => running() && info() === null, maxFrames))) {
+      this.print("[Local] town: the furnace's upgrade did not start");
+      return false;
+    }
+    const build = model.buildController?.getBuildById(MAIN_BUILD_ID);
+    qv.gui.open(UIID.BuildUpgradeView, { build });
+    const upgrade = () => qv.gui.getUI(UIID.BuildUpgradeView)?.getComponent(BuildUpgradeView) ?? null;
+    if (!(await this.until(() => upgrade() !== null, maxFrames))) return false;
+    const view = upgrade();
+    if (view?.diamonType !== 0) {
+      this.print(`[Local] town: the furnace's ${view?.restTime ?? 0} s are beyond the free ${view?.freeTime ?? 0} s`);
+      return false;
+    }
+    view.on_btn_use_1_Click();
+    const level = () => model.getListById(MAIN_BUILD_ID)?.lv ?? 0;
+    if (!(await this.until(() => level() > levelBefore && !running(), maxFrames))) return false;
+    this.print(`[Local] town: ${MAIN_BUILD_ID} Lv.${level()}`);
+    return true;
   }
 
   /**

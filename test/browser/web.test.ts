@@ -403,6 +403,52 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       expect(gap(end)).toBeLessThan(gap(start) * 0.5);
     }, 30000);
 
+    it("opens the building dialog over the town when the furnace is tapped, its box sliding up from the bottom", async () => {
+      expect(await page.evaluate("window.qvWeb.townMode(2)")).toBe(true);
+      const rect = async (name: string) =>
+        (await page.evaluate(`window.qvWeb.nodeRect(${JSON.stringify(name)})`)) as Rect | null;
+      const settled = async () => {
+        let last = "";
+        for (let i = 0; i < 60; i++) {
+          const frames = (await page.evaluate("window.qvWeb.frames()")) as number;
+          await page.waitForFunction(`window.qvWeb.frames() > ${frames + 5}`);
+          const now = JSON.stringify(await rect("$nd_ground/BuildHouse_1001"));
+          if (now === last) return;
+          last = now;
+        }
+      };
+      // the camera may still follow the walk of the check before: let it rest, then bring the
+      // furnace between the HUD's bars with a drag when it stands elsewhere
+      await settled();
+      let building = (await rect("$nd_ground/BuildHouse_1001")) as Rect;
+      const mid = (r: Rect): [number, number] => [r.x + r.width / 2, r.y + r.height / 2];
+      const [bx, by] = mid(building);
+      if (bx < 40 || bx > 320 || by < 160 || by > 480) {
+        await page.mouse.move(60, 400);
+        await page.mouse.down();
+        await page.mouse.move(60 + (180 - bx) / 2, 400 + (320 - by) / 2, { steps: 3 });
+        await page.mouse.move(60 + (180 - bx), 400 + (320 - by), { steps: 3 });
+        await page.mouse.up();
+        await settled();
+        building = (await rect("$nd_ground/BuildHouse_1001")) as Rect;
+      }
+      await page.mouse.click(...mid(building));
+      const box = "BuildInfoView/$nd_build_box_jdt1";
+      await page.waitForFunction(`window.qvWeb.nodeRect(${JSON.stringify(box)})`, null, { timeout: 10000 });
+      // the slide-in takes 0.2 s; then the box rests against the screen's bottom edge
+      const frames = (await page.evaluate("window.qvWeb.frames()")) as number;
+      await page.waitForFunction(`window.qvWeb.frames() > ${frames + 30}`);
+      const shown = (await rect(box)) as Rect;
+      expect(shown.width).toBeGreaterThan(300);
+      expect(shown.y + shown.height).toBeGreaterThan(600);
+      expect(shown.y).toBeLessThan(640);
+      expect(await page.evaluate("window.qvWeb.labelTexts('BuildInfoView', '$lb_make')")).not.toEqual([]);
+      // a tap above the box closes the dialog again
+      await page.mouse.click(180, 20);
+      await page.waitForFunction(`!window.qvWeb.nodeRect(${JSON.stringify(box)})`, null, { timeout: 10000 });
+      expect(await page.evaluate("window.qvWeb.townMode(3)")).toBe(true);
+    }, 30000);
+
     it("logs no token the server handed out, and no error but the feature views the sample data does not carry", () => {
       const tokens = [...harness.login.accounts.values()].map((a) => a.token);
       expect(tokens.length).toBeGreaterThan(0);

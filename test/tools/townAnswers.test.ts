@@ -73,3 +73,36 @@ describe("the development server's town work", () => {
     expect(await send({ operate: { cancel: { id: 3001 } } })).toEqual({ s: 0 });
   });
 });
+
+describe("the development server's building timers and hero places", () => {
+  type Build = { id: number; lv: number; lvTime: number; heroIds: number[] };
+  const builds = (answer: unknown) =>
+    ((answer as { a?: { operate: { list: Build[] } } }).a?.operate.list ?? []) as Build[];
+  const of = (answer: unknown, id: number) => builds(answer).find((b) => b.id === id);
+
+  it.each([2, 3])("finishes a running upgrade at once with type %i, and a second finish is refused", async (type) => {
+    const started = await post({ operate: { upgrade: { id: 1001, type: 1 } } });
+    expect(of(started, 1001)).toMatchObject({ lv: 1, lvTime: now + SAMPLE_BUILD_SECONDS });
+    expect(await post({ operate: { upgrade: { id: 1001, type: 1 } } })).toEqual({ s: 0 });
+    const done = await post({ operate: { upgrade: { id: 1001, type } } });
+    expect(of(done, 1001)).toMatchObject({ lv: 2, lvTime: 0 });
+    expect(await post({ operate: { upgrade: { id: 1001, type } } })).toEqual({ s: 0 });
+  });
+
+  it("finishes a first construction at once, and refuses to finish what is not being built", async () => {
+    expect(await post({ operate: { build: { id: 2001, type: 2 } } })).toEqual({ s: 0 });
+    await post({ operate: { build: { id: 2001, type: 1 } } });
+    const done = await post({ operate: { build: { id: 2001, type: 2 } } });
+    expect(of(done, 2001)).toMatchObject({ lv: 1, lvTime: 0 });
+  });
+
+  it("places a hero, moves it to another building and calls it back", async () => {
+    const placed = await post({ operate: { heroDispatch: { type: 1, id: 3001, heroId: 7 } } });
+    expect(of(placed, 3001)?.heroIds).toEqual([7]);
+    const moved = await post({ operate: { heroDispatch: { type: 1, id: 3003, heroId: 7 } } });
+    expect([of(moved, 3001)?.heroIds, of(moved, 3003)?.heroIds]).toEqual([[], [7]]);
+    expect(await post({ operate: { heroDispatch: { type: 2, id: 3001, heroId: 7 } } })).toEqual({ s: 0 });
+    const back = await post({ operate: { heroDispatch: { type: 2, id: 3003, heroId: 7 } } });
+    expect(of(back, 3003)?.heroIds).toEqual([]);
+  });
+});

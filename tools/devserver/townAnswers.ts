@@ -68,7 +68,7 @@ export class TownAnswers {
   duskIn = SAMPLE_DUSK_IN;
 
   constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {
-    for (const b of [build(1001, 2), build(3001, 1, [2]), build(3003, 1, [8])]) this._builds.set(b.id, b);
+    for (const b of [build(1001, 1), build(3001, 1, [2]), build(3003, 1, [8])]) this._builds.set(b.id, b);
   }
 
   /** The town's pushes, as module "operate" of a reply's `a`. */
@@ -86,14 +86,7 @@ export class TownAnswers {
     const reply = () => ({ s: 1, a: { operate: this.pushes() } });
     const idOf = (request: LoopbackRequest) => Number(fieldsOf(request).id);
     server
-      .onAction("operate.build", (request) => {
-        const id = idOf(request);
-        if (!Number.isInteger(id) || id <= 0 || id >= 10000 || this._builds.has(id)) return answer(request, { s: 0 });
-        const fresh = build(id, 0);
-        fresh.lvTime = this._now() + SAMPLE_BUILD_SECONDS;
-        this._builds.set(id, fresh);
-        return answer(request, reply());
-      })
+      .onAction("operate.build", (request) => answer(request, this.buildAnswer(fieldsOf(request), reply)))
       .onAction("operate.refresh", (request) => {
         const record = this._builds.get(idOf(request));
         if (record && record.lvTime > 0 && this._now() >= record.lvTime) {
@@ -102,12 +95,7 @@ export class TownAnswers {
         }
         return answer(request, reply());
       })
-      .onAction("operate.upgrade", (request) => {
-        const record = this._builds.get(idOf(request));
-        if (!record || record.lv < 1 || record.lvTime > 0) return answer(request, { s: 0 });
-        record.lvTime = this._now() + SAMPLE_BUILD_SECONDS;
-        return answer(request, reply());
-      })
+      .onAction("operate.upgrade", (request) => answer(request, this.upgradeAnswer(fieldsOf(request), reply)))
       .onAction("operate.eatFood", (request) => answer(request, { s: 1 }))
       .onAction("operate.dispatch", (request) => {
         const fields = fieldsOf(request);
@@ -159,6 +147,62 @@ export class TownAnswers {
         resident.lv = Math.min(2, resident.lv + 1);
         return answer(request, reply());
       })
-      .onAction("operate.battleEnd", (request) => answer(request, { s: 1 }));
+      .onAction("operate.battleEnd", (request) => answer(request, { s: 1 }))
+      .onAction("operate.heroDispatch", (request) =>
+        answer(request, this.heroDispatchAnswer(fieldsOf(request), reply)),
+      );
+  }
+
+  // --- the building dialogs' timers and hero places
+
+  /** Type 1 starts a first construction; 2 (free) and 3 (paid) finish the running one at once. */
+  buildAnswer(fields: Record<string, unknown>, reply: () => unknown): unknown {
+    const id = Number(fields.id);
+    const type = Number(fields.type ?? 1);
+    if (!Number.isInteger(id) || id <= 0 || id >= 10000) return { s: 0 };
+    const record = this._builds.get(id);
+    if (type === 2 || type === 3) {
+      if (!record || record.lv > 0 || record.lvTime <= 0) return { s: 0 };
+      record.lv = 1;
+      record.lvTime = 0;
+      return reply();
+    }
+    if (type !== 1 || record) return { s: 0 };
+    const fresh = build(id, 0);
+    fresh.lvTime = this._now() + SAMPLE_BUILD_SECONDS;
+    this._builds.set(id, fresh);
+    return reply();
+  }
+
+  /** Type 1 starts an upgrade; 2 (free) and 3 (paid) finish the running one at once. */
+  upgradeAnswer(fields: Record<string, unknown>, reply: () => unknown): unknown {
+    const record = this._builds.get(Number(fields.id));
+    const type = Number(fields.type ?? 1);
+    if (!record || record.lv < 1) return { s: 0 };
+    if (type === 2 || type === 3) {
+      if (record.lvTime <= 0) return { s: 0 };
+      record.lv += 1;
+      record.lvTime = 0;
+      return reply();
+    }
+    if (type !== 1 || record.lvTime > 0) return { s: 0 };
+    record.lvTime = this._now() + SAMPLE_BUILD_SECONDS;
+    return reply();
+  }
+
+  /** Type 1 places a hero in the building, taking it from any other; 2 calls it back from this one. */
+  heroDispatchAnswer(fields: Record<string, unknown>, reply: () => unknown): unknown {
+    const record = this._builds.get(Number(fields.id));
+    const heroId = Number(fields.heroId);
+    const type = Number(fields.type);
+    if (!record || record.lv < 1 || !Number.isInteger(heroId) || heroId <= 0) return { s: 0 };
+    if (type === 1) {
+      for (const other of this._builds.values()) other.heroIds = other.heroIds.filter((id) => id !== heroId);
+      record.heroIds.push(heroId);
+      return reply();
+    }
+    if (type !== 2 || !record.heroIds.includes(heroId)) return { s: 0 };
+    record.heroIds = record.heroIds.filter((id) => id !== heroId);
+    return reply();
   }
 }

@@ -9,6 +9,7 @@ import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { battleDataExport } from "../../script/battleflow/view/BattleDataExport.js";
 import { HomeView } from "../../script/shell/home/HomeView.js";
+import { BuildModel } from "../../script/town/BuildModel.js";
 import {
   type CampaignFightEnd,
   CampaignFightWatch,
@@ -51,6 +52,13 @@ export function homeShown(): boolean {
   if (!qv.isInited) return false;
   const home = qv.gui.getUI(UIID.HomeView)?.getComponent(HomeView);
   return !!home?.node_ui?.getChildByName("Home_ui");
+}
+
+/** Sets the town's operation mode (2: a tap opens the building tapped); false before the town stands. */
+export function setTownMode(mode: 1 | 2 | 3): boolean {
+  if (!BuildModel.instance.buildController) return false;
+  BuildModel.instance.opMode = mode;
+  return true;
 }
 
 /** The current campaign stage fought on its battle screen, its victory closed again. */

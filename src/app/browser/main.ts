@@ -71,6 +71,8 @@ export interface WebPageState {
    * closed again; the line of what the screen showed and the rewards, or the reason it failed.
    */
   campaignFight(): Promise<{ winId: number; frames: number; hash: string; items: string[] } | { error: string }>;
+  /** After home: the town's operation mode (2: a tap opens the building tapped); false before the town stands. */
+  townMode(mode: 1 | 2 | 3): Promise<boolean>;
 }
 
 declare global {
@@ -250,6 +252,7 @@ async function start(): Promise<void> {
     },
     labelText: (name) => nodeAt(name)?.getComponent(Label)?.string ?? null,
     campaignFight: async () => (await loadGamePart()).fightCampaignInPage(framesUntil),
+    townMode: async (townMode) => (await loadGamePart()).setTownMode(townMode),
     labelTexts: (path, name) => {
       const texts: string[] = [];
       const walk = (node: Node): void => {

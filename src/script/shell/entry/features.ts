@@ -12,6 +12,8 @@ import "../../player/ShareModel.js";
 import "../../adventure/AdventureModel.js";
 import "../../battleflow/BattleFlowFeature.js";
 import "../../town/TownFeature.js";
+// the building dialogs open over the town
+import "../../towndialog/TownDialogFeature.js";
 import "../../hero/HeroFeature.js";
 import "../../battleflow/formation/ArrayingFeature.js";
 // every battle screen and result view, registered by the names their layouts and the router use

@@ -1,0 +1,348 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import { buildRow, type FakeTownEnvironment, restoreTown, useTownEnvironment } from "../../../test/support/town.js";
+import {
+  dialogBuild,
+  dialogRecord,
+  FOOD,
+  installDialogPrefabs,
+  restoreDialogSeams,
+  showCell,
+  useDialogRows,
+  useRecordingCamera,
+  WOOD,
+} from "../../../test/support/towndialog.js";
+import { FakeUserModel } from "../../../test/support/widgets.js";
+import { assetManager } from "../../engine/assets/AssetManager.js";
+import { Node } from "../../engine/Node.js";
+import { RichText } from "../../engine/ui/RichText.js";
+import { UITransform } from "../../engine/ui/UITransform.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { gameModels } from "../shell/models/GameModels.js";
+import { RedDotId } from "../shell/reddot/RedDotId.js";
+import { RedDotNode } from "../shell/reddot/RedDotNode.js";
+import type { BuildBase } from "../town/BuildBase.js";
+import { BuildModel } from "../town/BuildModel.js";
+import type { BuildRecord } from "../town/BuildRecords.js";
+import { BuildInfoClinic, builderSeats } from "./BuildInfoClinic.js";
+import { BuildInfoClinicItem, builderBar } from "./BuildInfoClinicItem.js";
+import { BuildInfoItem } from "./BuildInfoItem.js";
+import { BuildInfoItemMan } from "./BuildInfoItemMan.js";
+import { BuildInfoUpgrade } from "./BuildInfoUpgrade.js";
+import { BuildInfoUpgradeCondition } from "./BuildInfoUpgradeCondition.js";
+import { BuildInfoWarehouse } from "./BuildInfoWarehouse.js";
+import "./TownDialogFeature.js";
+
+let h: FrameworkHarness;
+let env: FakeTownEnvironment;
+let layer: Node;
+let model: BuildModel;
+let user: FakeUserModel;
+
+const SMELTER = 3005;
+
+function town(records: BuildRecord[]): void {
+  env.push("list", records);
+}
+
+beforeEach(() => {
+  h = startFramework();
+  env = useTownEnvironment();
+  useDialogRows({
+    build: [buildRow(SMELTER, { key: "smelter", town_lv: 1, mantype: "1", res_time: 60, resourcetimemax: 100 })],
+    levels: {
+      smelter: [
+        { lv: 1, prop_lv: 1, man: 1, build_id: [{ id: 1001, lv: 3 }], res_id_1: [{ id: FOOD, count: 50 }] },
+        { lv: 2, prop_lv: 5, man: 1, build_id: [{ id: 1001, lv: 3 }], res_id_1: [{ id: FOOD, count: 50 }] },
+        { lv: 3, prop_lv: 9 },
+      ],
+      smelter_lv: [1, 2, 3, 4, 5, 6].map((lv) => ({
+        lv,
+        food: { id: WOOD, count: 2 },
+        grain: { id: FOOD, count: 360 * lv },
+        res_id_1: [{ id: WOOD, count: lv }],
+      })),
+    },
+  });
+  installDialogPrefabs();
+  useRecordingCamera();
+  model = BuildModel.instance;
+  model.init();
+  user = new FakeUserModel();
+  gameModels.userModel = user;
+  layer = new Node("layer");
+  h.scene.addChild(layer);
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  model.clean();
+  gameModels.userModel = null;
+  restoreDialogSeams();
+  restoreTown();
+  assetManager.removeBundleSource("prefab");
+  vi.restoreAllMocks();
+  await h.dispose();
+});
+
+function worker(): BuildRecord["mans"] {
+  return [{ id: 2, startTime: 0 }];
+}
+
+describe("production panel", () => {
+  it("stopped for lack of its input shows the shortage text and reports noProductItem; the tap asks for the item by its kind", async () => {
+    town([dialogRecord(SMELTER, 2, { propLv: 2, mans: worker() })]);
+    const build = dialogBuild(SMELTER);
+    expect(build.stopWorking).toBe(true);
+    const panel = await showCell(h, layer, "town/BuildInfoItem", BuildInfoItem);
+    panel.setData(build);
+    expect(panel.noProductItem).toBe(true);
+    expect(panel.rt_enough?.node.active).toBe(true);
+    expect(panel.nd_t_2?.active).toBe(false);
+    expect(panel.pb_progress?.node.active).toBe(false);
+    const lack = vi.spyOn(user, "subItemLack");
+    panel.onShortageTap();
+    expect(lack).toHaveBeenCalledWith({ id: WOOD, count: build.foodCount, kind: 1 });
+  });
+
+  it.each([
+    ["a full store fills the bar and stops the self-running time", 100, 1, 0],
+    ["a store not full runs the bar from the server clock", 10, 0, 1_000_000 % 60],
+  ])("%s", async (_name, gathered, bar, time) => {
+    user.items.set(WOOD, 99);
+    env.items.set(WOOD, 99);
+    town([dialogRecord(SMELTER, 2, { propLv: 2, mans: worker() })]);
+    const build = dialogBuild(SMELTER);
+    build.gapGrainTime = gathered;
+    const panel = await showCell(h, layer, "town/BuildInfoItem", BuildInfoItem);
+    panel.setData(build);
+    expect(panel.noProductItem).toBe(false);
+    expect(panel.pb_progress?.progress).toBe(bar);
+    expect(panel.currentTime).toBeCloseTo(time, 6);
+  });
+
+  it("nobody at work: the empty label and a cycle of 0 for a work place", async () => {
+    town([dialogRecord(SMELTER, 2, { propLv: 2 })]);
+    const panel = await showCell(h, layer, "town/BuildInfoItem", BuildInfoItem);
+    panel.setData(dialogBuild(SMELTER));
+    expect(panel.lb_empty?.node.active).toBe(true);
+    expect(panel.nd_t_2?.active).toBe(false);
+  });
+});
+
+describe("tool panel", () => {
+  it.each([
+    [
+      "half way to the cap: the ring shows 0.17 + 0.83 x 0.5, yellow, with cost",
+      3,
+      0.17 + 0.83 * 0.5,
+      true,
+      true,
+      false,
+    ],
+    ["at the cap: grey, no cost, the hint to raise the building", 5, 1, false, false, true],
+  ])("%s", async (_name, propLv, ring, yellow, cost, tips) => {
+    town([dialogRecord(SMELTER, 2, { propLv })]);
+    const build = dialogBuild(SMELTER);
+    const panel = await showCell(h, layer, "town/BuildInfoUpgrade", BuildInfoUpgrade);
+    expect(panel.setData(build)).toBe(false);
+    expect(panel.targetProgress).toBeCloseTo(ring, 10);
+    expect(panel.nd_make_yellow?.active).toBe(yellow);
+    expect(panel.nd_CommonNeeds?.active).toBe(cost);
+    expect(panel.rt_tips?.node.active).toBe(tips);
+  });
+
+  it.each([
+    [2005, "animation_2001", false],
+    [3007, "animation_3007", true],
+  ])("building %i plays %s; the hunting building alone shows btn_hunt and no lord button", async (id, anim, hunt) => {
+    const rows = {
+      smelter: [
+        { lv: 1, prop_lv: 1 },
+        { lv: 2, prop_lv: 5 },
+      ],
+      smelter_lv: [{ lv: 1 }, { lv: 2 }],
+    };
+    useDialogRows({ build: [buildRow(id, { key: "smelter" })], levels: rows });
+    town([dialogRecord(id, 2, { propLv: 1 })]);
+    const panel = await showCell(h, layer, "town/BuildInfoUpgrade", BuildInfoUpgrade);
+    panel.setData(dialogBuild(id));
+    expect(panel.toolAnimation).toBe(anim);
+    const lord = [panel.btn_zl, panel.btn_tf, panel.btn_jn].map((b) => b?.node.active);
+    expect([panel.btn_hunt?.node.active, ...lord]).toEqual([hunt, false, false, false]);
+  });
+
+  it("at the last tool level shows only lb_max", async () => {
+    town([dialogRecord(SMELTER, 2, { propLv: 6 })]);
+    const panel = await showCell(h, layer, "town/BuildInfoUpgrade", BuildInfoUpgrade);
+    expect(panel.setData(dialogBuild(SMELTER))).toBe(true);
+    expect([panel.lb_max?.node.active, panel.btn_make?.node.active, panel.nd_add?.active]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+});
+
+describe("output speed-up button", () => {
+  it.each([
+    ["town/BuildInfoUpgrade", BuildInfoUpgrade],
+    ["town/BuildInfoUpgradeCondition", BuildInfoUpgradeCondition],
+  ] as const)(
+    "%s shows it for a building with quick-output items, its badge keyed by the building",
+    async (path, type) => {
+      useDialogRows({ build: [buildRow(SMELTER, { key: "smelter", quickoutput: { Content: "[102]" } })] });
+      town([dialogRecord(SMELTER, 2, { propLv: 2 })]);
+      const panelType: abstract new (...args: never[]) => BuildInfoUpgrade | BuildInfoUpgradeCondition = type;
+      const panel = await showCell(h, layer, path, panelType);
+      panel.setData(dialogBuild(SMELTER));
+      expect(panel.btn_addSpeed?.node.active).toBe(true);
+      const dot = panel.btn_addSpeed?.node.getChildByName("RedDotBase")?.getComponent(RedDotNode);
+      expect(dot?.redDotKey).toBe(RedDotId.buildQuick + SMELTER);
+      panel.on_btn_addSpeed_Click();
+      expect(env.opened.at(-1)?.[0]).toBe(UIID.BuildSpeedDialog);
+    },
+  );
+});
+
+describe("level conditions panel", () => {
+  it("a building condition is the unmet one before a short item", async () => {
+    town([dialogRecord(SMELTER, 1), dialogRecord(1001, 2)]);
+    const panel = await showCell(h, layer, "town/BuildInfoUpgradeCondition", BuildInfoUpgradeCondition);
+    panel.setData(dialogBuild(SMELTER));
+    expect(panel.consArray.map((row) => row.type)).toEqual([1001, 0]);
+    expect(panel.upgradeState).toEqual({ type: 1, id: 1001, count: 2 });
+    expect(panel.nd_make_gray?.active).toBe(true);
+    expect(panel.btn_make?.node.active).toBe(true);
+  });
+
+  it("while an upgrade runs: no conditions, the countdown; cancel at 0 s toasts m3000071 and sends nothing", async () => {
+    town([dialogRecord(SMELTER, 1, { lvTime: env.now + 1 })]);
+    const panel = await showCell(h, layer, "town/BuildInfoUpgradeCondition", BuildInfoUpgradeCondition);
+    panel.setData(dialogBuild(SMELTER));
+    expect(panel.consArray).toEqual([]);
+    expect([panel.nd_sjz?.active, panel.btn_quick?.node.active, panel.btn_make?.node.active]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    panel.on_btn_cancel_Click();
+    const [uiid, prompt] = env.opened.at(-1) as [UIID, { okFunc: () => void; content: string }];
+    expect([uiid, prompt.content]).toEqual([UIID.Window, "m3000070"]);
+    h.driver.run(70, 1 / 60);
+    expect(panel.restTime).toBe(0);
+    const before = env.sent.length;
+    prompt.okFunc();
+    expect(env.toasts.at(-1)?.[0]).toBe("m3000071");
+    expect(env.sent.length).toBe(before);
+  });
+
+  it("starting the upgrade closes the dialog and restores the zoom once the server agrees", async () => {
+    town([dialogRecord(SMELTER, 1)]);
+    const camera = useRecordingCamera();
+    env.open.add(UIID.BuildInfoView);
+    const panel = await showCell(h, layer, "town/BuildInfoUpgradeCondition", BuildInfoUpgradeCondition);
+    panel.setData(dialogBuild(SMELTER));
+    panel.on_btn_make_Click();
+    const request = env.sent.at(-1);
+    expect(request?.fields).toEqual({ id: SMELTER, type: 1 });
+    request?.answer({ s: 1 } as never);
+    expect(env.open.has(UIID.BuildInfoView)).toBe(false);
+    expect(camera.calls).toEqual(["reverseScale"]);
+  });
+});
+
+describe("warehouse panel", () => {
+  it("merges the tool's and the level's capacities by item, green once reached", async () => {
+    user.items.set(WOOD, 550);
+    town([dialogRecord(3004, 1, { propLv: 1 })]);
+    const panel = await showCell(h, layer, "town/BuildInfoWarehouse", BuildInfoWarehouse);
+    panel.setData(dialogBuild(3004));
+    expect(panel.capacities).toEqual([
+      { id: WOOD, count: 550 },
+      { id: FOOD, count: 1000 },
+    ]);
+    await h.driver.flush();
+    h.driver.run(2, 1 / 60);
+    const texts: string[] = [];
+    const walk = (node: Node): void => {
+      const rich = node.getComponent(RichText);
+      if (rich) texts.push(rich.string);
+      for (const child of node.children) walk(child);
+    };
+    walk(layer);
+    const values = texts.filter((text) => text.includes("/"));
+    expect(values).toContain("<color=#26a14f>550/550</color>");
+  });
+});
+
+describe("workshop panel", () => {
+  it("two places and three upgrades show the first two in town order", () => {
+    const a = { buildId: 1 } as BuildBase;
+    const b = { buildId: 2 } as BuildBase;
+    const c = { buildId: 3 } as BuildBase;
+    const seats = builderSeats([{ lv: 1 }, { lv: 2 }], [a, b, c], 1);
+    expect(seats.map((s) => s.build?.buildId)).toEqual([1, 2]);
+    expect(seats.map((s) => s.hasMan)).toEqual([true, false]);
+  });
+
+  it.each([
+    [100, 25, 0.75],
+    [0, 5, 1],
+  ])("a builder bar of %i s total with %i s left is at %f", (total, left, bar) => {
+    expect(builderBar(total, left)).toBe(bar);
+  });
+
+  it("an ended countdown reads 3002549 without waiting for the server", async () => {
+    town([
+      dialogRecord(3003, 1, { mans: [{ id: 8, startTime: 0 }] }),
+      dialogRecord(SMELTER, 1, { lvTime: env.now + 2 }),
+    ]);
+    const site = dialogBuild(SMELTER);
+    const cell = await showCell(h, layer, "prefabs/BuildInfoClinicItem", BuildInfoClinicItem);
+    cell.setData({ lv: 1, build: site, hasMan: true }, 1);
+    expect(cell.nd_building?.active).toBe(true);
+    cell.onSecondUpdate();
+    cell.onSecondUpdate();
+    expect(cell.nd_building?.active).toBe(false);
+    const empty = cell.node.getChildByName("$lb_empty")?.getComponent(RichText);
+    expect(empty?.string).toBe("3002549");
+  });
+
+  it.each([
+    ["a place that opens later", { lv: 3, build: null, hasMan: true }, "3002587"],
+    ["a builder waiting for work", { lv: 1, build: null, hasMan: true }, "3002549"],
+    ["no builder here", { lv: 1, build: null, hasMan: false }, "3002604"],
+  ])("an idle place: %s", async (_name, seat, text) => {
+    const cell = await showCell(h, layer, "prefabs/BuildInfoClinicItem", BuildInfoClinicItem);
+    cell.setData(seat, 2);
+    expect(cell.node.getChildByName("$lb_empty")?.getComponent(RichText)?.string).toBe(text);
+  });
+
+  it("the busy count against the workers: green when equal", async () => {
+    town([dialogRecord(3003, 2, { propLv: 1, mans: [{ id: 8, startTime: 0 }] })]);
+    const panel = await showCell(h, layer, "town/BuildInfoClinic", BuildInfoClinic);
+    panel.setData(dialogBuild(3003));
+    expect(panel.descriptions).toEqual(["3002505", "l90000471"]);
+  });
+});
+
+describe("compact worker place", () => {
+  it.each([
+    ["a place that opens later shows its level", { id: -1, startTime: 5 }, ["nd_next"], 52, "1000286"],
+    ["a free place", { id: 0, startTime: 0 }, ["nd_add"], 52, ""],
+    ["a villager", { id: 3, startTime: 9 }, ["img_man"], 38, ""],
+  ])("%s", async (_name, place, shown, width, text) => {
+    const cell = await showCell(h, layer, "prefabs/BuildInfoItemMan", BuildInfoItemMan);
+    cell.setData(null, place);
+    const visible = (["nd_next", "nd_add", "img_man"] as const).filter((name) => {
+      const node = name === "img_man" ? cell.img_man?.node : cell[name];
+      return node?.active === true;
+    });
+    expect(visible).toEqual(shown);
+    expect(cell.node.getComponent(UITransform)?.width).toBe(width);
+    expect(cell.lb_next?.string ?? "").toBe(text);
+  });
+});

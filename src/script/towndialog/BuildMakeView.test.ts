@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import { buildRow, type FakeTownEnvironment, restoreTown, useTownEnvironment } from "../../../test/support/town.js";
+import {
+  dialogBuild,
+  dialogRecord,
+  FOOD,
+  installDialogPrefabs,
+  restoreDialogSeams,
+  SPEED_HOUR,
+  showCell,
+  showDialog,
+  useDialogRows,
+  useRecordingCamera,
+  WOOD,
+} from "../../../test/support/towndialog.js";
+import { FakeUserModel } from "../../../test/support/widgets.js";
+import { assetManager } from "../../engine/assets/AssetManager.js";
+import { Node } from "../../engine/Node.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { gameModels } from "../shell/models/GameModels.js";
+import type { BuildBase } from "../town/BuildBase.js";
+import { EBuildEvent } from "../town/BuildConfig.js";
+import { BuildModel } from "../town/BuildModel.js";
+import { BuildAccelerationGetItem } from "./BuildAccelerationGetItem.js";
+import { BuildMakeItem } from "./BuildMakeItem.js";
+import { announcesBuild, BuildMakeView, makeConditions } from "./BuildMakeView.js";
+import { BuildUnlockDialog } from "./BuildUnlockDialog.js";
+import "./TownDialogFeature.js";
+
+let h: FrameworkHarness;
+let env: FakeTownEnvironment;
+let layer: Node;
+let model: BuildModel;
+let user: FakeUserModel;
+
+const FARM = 3001;
+
+beforeEach(() => {
+  h = startFramework();
+  env = useTownEnvironment();
+  useDialogRows({
+    build: [
+      buildRow(FARM, {
+        key: "canteen",
+        town_lv: 2,
+        time: 30,
+        res_id_1: [
+          { id: FOOD, count: 10 },
+          { id: WOOD, count: 0 },
+        ],
+      }),
+      buildRow(3005, { key: "canteen", town_lv: 2, time: 30, res_id_1: [{ id: FOOD, count: 10 }] }),
+      buildRow(3020, { key: "empty", town_lv: 0, time: 30, res_id_1: [] }),
+      buildRow(3021, { key: "noid", town_lv: 1, time: 30, res_id_1: [{ id: 0, count: 5 }] }),
+    ],
+  });
+  installDialogPrefabs();
+  useRecordingCamera();
+  model = BuildModel.instance;
+  model.init();
+  user = new FakeUserModel();
+  gameModels.userModel = user;
+  layer = new Node("layer");
+  h.scene.addChild(layer);
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  model.clean();
+  gameModels.userModel = null;
+  restoreDialogSeams();
+  restoreTown();
+  assetManager.removeBundleSource("prefab");
+  vi.restoreAllMocks();
+  await h.dispose();
+});
+
+async function open(build: BuildBase): Promise<BuildMakeView> {
+  return showDialog(h, layer, "prefabs/BuildMakeView", BuildMakeView, { build });
+}
+
+function rows(view: BuildMakeView): BuildMakeItem[] {
+  const content = view.sc_scroll?.node.getChildByName("view")?.getChildByName("content");
+  return (content?.children ?? []).flatMap((node) => node.getComponent(BuildMakeItem) ?? []);
+}
+
+describe("new-building conditions", () => {
+  it("costs [A 10, B 0] mark A as the last row, and B counts as met without a row", () => {
+    const { rows: conditions, total } = makeConditions({
+      town_lv: 2,
+      res_id_1: [
+        { id: FOOD, count: 10 },
+        { id: WOOD, count: 0 },
+      ],
+    });
+    expect(conditions.map((c) => [c.type, c.key, c.last])).toEqual([
+      [1001, 2, false],
+      [0, FOOD, true],
+      [0, WOOD, false],
+    ]);
+    expect(total).toBe(3);
+  });
+
+  it.each([
+    ["everything met", FARM, 2, 10, 3, 3, 2],
+    ["short of the item", FARM, 2, 9, 2, 3, 2],
+    ["no town level asked: met with no row", 3020, 0, 0, 1, 1, 0],
+    ["a cost without an item id: met with no row", 3021, 1, 0, 2, 2, 1],
+  ])("%s", async (_name, id, mainLevel, food, met, total, shown) => {
+    env.push("list", [dialogRecord(1001, mainLevel)]);
+    user.items.set(FOOD, food);
+    const view = await open(dialogBuild(id));
+    expect([view.canMake, view.total, rows(view).length]).toEqual([met, total, shown]);
+  });
+
+  it("unmet: the build button only toasts m3000053", async () => {
+    const view = await open(dialogBuild(FARM));
+    view.on_btn_make_Click();
+    expect(env.toasts.at(-1)?.[0]).toBe("m3000053");
+    expect(env.sent).toEqual([]);
+  });
+
+  it("met: the start request, then the unlock record and the way out on success", async () => {
+    env.push("list", [dialogRecord(1001, 2)]);
+    user.items.set(FOOD, 10);
+    env.open.add(UIID.BuildMakeView);
+    const view = await open(dialogBuild(3005));
+    view.on_btn_make_Click();
+    const request = env.sent.at(-1);
+    expect(request?.fields).toEqual({ id: 3005, type: 1 });
+    expect(env.open.has(UIID.BuildMakeView)).toBe(true);
+    request?.answer({ s: 1 } as never);
+    expect(env.open.has(UIID.BuildMakeView)).toBe(false);
+    expect(model.unlockList).toEqual([3005]);
+  });
+
+  it.each([
+    [{ isHouse: true, buildId: 2001 }, false],
+    [{ isHouse: false, buildId: 1001 }, false],
+    [{ isHouse: false, buildId: 3001 }, false],
+    [{ isHouse: false, buildId: 3003 }, false],
+    [{ isHouse: false, buildId: 3010 }, false],
+    [{ isHouse: false, buildId: 3012 }, true],
+  ])("announced after construction: %o -> %s", (build, announced) => {
+    expect(announcesBuild(build)).toBe(announced);
+  });
+
+  it("a construction with 1 s left leaves at once", async () => {
+    env.push("list", [dialogRecord(FARM, 0, { lvTime: env.now + 1 })]);
+    env.open.add(UIID.BuildMakeView);
+    await open(dialogBuild(FARM));
+    expect(env.open.has(UIID.BuildMakeView)).toBe(false);
+  });
+});
+
+describe("condition row", () => {
+  it.each([
+    ["a building without a record is level 0", 1001, 1, 0, 0, 0, { goto: true, more: false }],
+    ["an item held exactly is met", 0, FOOD, 10, 10, 1, { goto: false, more: false }],
+    ["one less shows the cross and the more button", 0, FOOD, 10, 9, 0, { goto: false, more: true }],
+    ["another kind counts 0", -5, 0, 0, 0, 0, { goto: false, more: false }],
+  ])("%s", async (_name, type, key, amount, held, result, buttons) => {
+    user.items.set(FOOD, held);
+    const row = await showCell(h, layer, "prefabs/BuildMakeItem", BuildMakeItem);
+    row.setData(-1, 103, 99);
+    expect(row.setData(type, key, amount)).toBe(result);
+    expect({ goto: row.btn_goto?.node.active, more: row.btn_more?.node.active }).toEqual(buttons);
+    expect(row.img_v?.node.active).toBe(result === 1);
+  });
+
+  it("the more button asks for the item with the amount in count", async () => {
+    const lack = vi.spyOn(user, "subItemLack");
+    const row = await showCell(h, layer, "prefabs/BuildMakeItem", BuildMakeItem);
+    row.setData(0, FOOD, 10);
+    row.on_btn_more_Click();
+    expect(lack).toHaveBeenCalledWith({ id: FOOD, kind: 0, count: 10 });
+  });
+});
+
+describe("unlock dialog and get-row", () => {
+  it("the workshop and the warehouse have no production block", async () => {
+    env.push("list", [dialogRecord(3003, 1), dialogRecord(3012, 1)]);
+    const builds = new Map([3003, 3012].map((id) => [id, dialogBuild(id)]));
+    model.buildController = { getBuildById: (id: number) => builds.get(id) } as unknown as typeof model.buildController;
+    const workshop = await showDialog(h, layer, "prefabs/BuildUnlockDialog", BuildUnlockDialog, { buildId: 3003 });
+    expect(workshop.nd_mid2?.active).toBe(false);
+    const smithy = await showDialog(h, layer, "prefabs/BuildUnlockDialog", BuildUnlockDialog, { buildId: 3012 });
+    expect(smithy.nd_mid2?.active).toBe(true);
+    // closing tells the home view to look for the next recorded building
+    smithy.closeFunc();
+    expect(env.events(EBuildEvent.BUILD_UNLOCK_BUILD)).toBe(1);
+    model.buildController = null;
+  });
+
+  it("a get-row leads to the ways of getting its item; a row without an item does nothing", async () => {
+    const lack = vi.spyOn(user, "subItemLack");
+    const row = await showCell(h, layer, "prefabs/BuildAccelerationGetItem", BuildAccelerationGetItem);
+    row.on_btn_get_Click();
+    expect(lack).not.toHaveBeenCalled();
+    row.setData({ id: SPEED_HOUR, time: 3600 });
+    row.on_btn_get_Click();
+    expect(lack).toHaveBeenCalledWith({ id: SPEED_HOUR, kind: 0, count: 1 });
+  });
+});

@@ -1,0 +1,33 @@
+// The building dialogs: importing this registers every view, panel and cell by the names their
+// layouts and the town's prefab loads use.
+import "./BuildAccelerationGetItem.js";
+import "./BuildDispatch.js";
+import "./BuildDispatchItem.js";
+import "./BuildInfoClinic.js";
+import "./BuildInfoClinicDesc.js";
+import "./BuildInfoClinicItem.js";
+import "./BuildInfoDispatchItem.js";
+import "./BuildInfoItem.js";
+import "./BuildInfoItemMan.js";
+import "./BuildInfoManDialog.js";
+import "./BuildInfoManItem.js";
+import "./BuildInfoMen.js";
+import "./BuildInfoUpgrade.js";
+import "./BuildInfoUpgradeCondition.js";
+import "./BuildInfoView.js";
+import "./BuildInfoWarehouse.js";
+import "./BuildInfoWarehouseItem.js";
+import "./BuildMakeItem.js";
+import "./BuildMakeView.js";
+import "./BuildSpeedDialog.js";
+import "./BuildUnlockDialog.js";
+import "./BuildUpgradeItem.js";
+import "./BuildUpgradeView.js";
+import "./BuildUseItem.js";
+import "./BuildUseItemDialog.js";
+import "./BuildUseItemTips1.js";
+import "./BuildUseItemTips2.js";
+// the cells the dialogs embed
+import "../hero/CardCell.js";
+import "../widgets/cells/CommonNeeds.js";
+import "../widgets/cells/PropItem.js";
