@@ -34,6 +34,10 @@ export interface AdventureServices {
   userNumber(key: string, defaultValue: number): number;
   /** Posts `proto_cs.adventure.<action>` with the fields; false when no such request class exists. */
   post(action: string, fields: Record<string, unknown>, onReply: (reply: ReplyEnvelope | null) => void): boolean;
+  /** `GuideModel.isGuiding`: a tutorial step is running. */
+  isGuiding(): boolean;
+  /** `pageMgr.open` of a view id with its parameters. */
+  openPage(id: number, params?: unknown): void;
 }
 
 const standard: AdventureServices = {
@@ -64,6 +68,8 @@ const standard: AdventureServices = {
     );
     return true;
   },
+  isGuiding: () => gameModels.guideModel?.isGuiding() ?? false,
+  openPage: (id, params) => pageMgr.open(id, params ?? null),
 };
 
 let current: AdventureServices = standard;

@@ -114,7 +114,10 @@ export class MapManager extends Component {
     this._pendingMapRelease?.dispose();
     const owner = new QvRelease(`MapManager.pending:${mapId}`);
     this._pendingMapRelease = owner;
-    const run = loadModel === MapLoadModel.slices ? this._loadSlices(data, version, owner) : this._loadSingle(data, version, owner);
+    const run =
+      loadModel === MapLoadModel.slices
+        ? this._loadSlices(data, version, owner)
+        : this._loadSingle(data, version, owner);
     run.catch((error: unknown) => {
       this._fail(owner, data, version);
       logger.error(`地图加载异常 mapId = ${mapId}: ${describe(error)}`, TAG);
