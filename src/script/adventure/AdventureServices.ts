@@ -4,6 +4,7 @@ import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
+import { BattleModel } from "../battleflow/BattleModel.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
@@ -38,6 +39,12 @@ export interface AdventureServices {
   isGuiding(): boolean;
   /** `pageMgr.open` of a view id with its parameters. */
   openPage(id: number, params?: unknown): void;
+  /** The player's formation of that type holds a hero (`CardModel.getFightList`). */
+  hasFormation(arrayingType: number): boolean;
+  /** `BattleModel.requestBattle` with an empty response callback. */
+  requestBattle(arrayingType: number, params: Record<string, unknown>): void;
+  /** Whether that view is open and active (`qv.gui.valid`). */
+  isViewOpen(id: number): boolean;
 }
 
 const standard: AdventureServices = {
@@ -70,6 +77,9 @@ const standard: AdventureServices = {
   },
   isGuiding: () => gameModels.guideModel?.isGuiding() ?? false,
   openPage: (id, params) => pageMgr.open(id, params ?? null),
+  hasFormation: (arrayingType) => (gameModels.heroModel?.getFightListData?.(arrayingType)?.length ?? 0) > 0,
+  requestBattle: (arrayingType, params) => BattleModel.instance.requestBattle(arrayingType, params, () => {}),
+  isViewOpen: (id) => qv.has("gui") && qv.gui.valid(id),
 };
 
 let current: AdventureServices = standard;

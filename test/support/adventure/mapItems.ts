@@ -15,7 +15,7 @@ export interface MapItemOptions {
   rewards?: Record<number, unknown[]>;
 }
 
-/** The map columns of the campaign fixture's stages: monster k of a chapter stands at (100 k, 200). */
+/** The map columns of the campaign fixture's stages: monster k of chapter c stands at (100 k, 200 + 1000 (c - 1)). */
 export function mapItemTables(options: MapItemOptions = {}): AdventureMapTableSource {
   const stages: StageMapRow[] = [];
   for (const c of CAMPAIGN_CHAPTERS) {
@@ -25,7 +25,7 @@ export function mapItemTables(options: MapItemOptions = {}): AdventureMapTableSo
         id,
         chapterid: c.chapter,
         adventureid: s,
-        coord: `${100 * s}|200`,
+        coord: `${100 * s}|${200 + 1000 * (c.chapter - 1)}`,
         obs: "",
         direction: "",
         guai: id,
