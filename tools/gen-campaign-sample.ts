@@ -161,7 +161,7 @@ const component = (type: string, node: string) => ({ $component: type, $node: no
 export function gameMapPrefab(): PrefabNodeData {
   const layer = GameLayers.MAP;
   const on = (data: PrefabNodeData): PrefabNodeData => ({ layer, ...data, children: data.children?.map(on) });
-  return on({
+  const root = on({
     name: "GameMap",
     components: [
       ut(750, 1334),
@@ -212,6 +212,9 @@ export function gameMapPrefab(): PrefabNodeData {
       },
     ],
   });
+  const { layer: _mapLayer, ...screen } = root;
+  // the root takes the screen's touches and the HUD is drawn by the screen camera: both stay off the map's layer
+  return { ...screen, children: [...(root.children ?? []), { $prefab: "adventure/GameMap_UI", name: "GameMap_UI" }] };
 }
 
 function label(text: string, size = 24): PrefabComponentData {
@@ -238,61 +241,122 @@ export function adventureUIPrefab(): PrefabNodeData {
     components: [ut(750, 1334), widget, { type: "AdventureUI" }],
     children: [
       {
-        name: "map",
+        name: "$nd_map",
         components: [ut(750, 1334), { type: "MapManager", props: { gameMapPrefab: asset("adventure/GameMap") } }],
       },
-      { $prefab: "adventure/GameMap_UI", name: "GameMap_UI" },
+      {
+        name: "bg_top",
+        position: { x: -250, y: 600, z: 0 },
+        components: [ut(220, 60)],
+        children: [
+          {
+            name: "$btn_hunt",
+            components: [ut(220, 60), { type: "Sprite" }, { type: "Button" }],
+            children: [
+              {
+                name: "$pb_huntNum",
+                position: { x: 0, y: -20, z: 0 },
+                components: [ut(200, 12), { type: "Sprite" }, { type: "ProgressBar", props: { totalLength: 200 } }],
+              },
+              { name: "$lb_huntNum", components: [ut(200, 30), label("0/0", 20)] },
+            ],
+          },
+        ],
+      },
+      { name: "$nd_mask", active: false, components: [ut(750, 1334)] },
     ],
   };
 }
 
-/** The map's HUD: chapter and progress, the idle chest, the stage button with the exploration switch, the mini map. */
+/** The map's HUD: the idle chest, the stage button with the exploration switch and lock panel, the mini map. */
 export function gameMapUIPrefab(): PrefabNodeData {
   const widget = {
     type: "Widget",
     props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true },
   };
+  const at = (x: number, y: number) => ({ x, y, z: 0 });
   return {
     name: "GameMap_UI",
     components: [ut(750, 1334), widget, { type: "GameMap_UI" }],
     children: [
       {
-        name: "top",
-        position: { x: 0, y: 560, z: 0 },
-        components: [ut(750, 120)],
+        ...button("$btn_onHook", -280, -420, "Idle", 140, 100),
         children: [
-          { name: "$lb_chapter", position: { x: 0, y: 20, z: 0 }, components: [ut(400, 40), label("", 30)] },
-          { name: "$lb_progress", position: { x: 0, y: -24, z: 0 }, components: [ut(400, 32), label("", 22)] },
-          button("$btn_back", -300, 0, "Back", 110, 56),
+          { name: "$nd_box", position: at(0, 10), components: [ut(80, 60)] },
+          { name: "$lb_onHook_time", position: at(0, -36), components: [ut(140, 28), label("00:00:00", 20)] },
+        ],
+      },
+      {
+        ...button("$btn_auto", 0, -520, "", 240, 120),
+        children: [
+          { name: "$img_auto", position: at(0, 14), components: [ut(200, 60), { type: "Sprite" }] },
+          { name: "$lb_level", position: at(0, 14), components: [ut(200, 40), label("1-1", 30)] },
           {
-            name: "$nd_mini",
-            position: { x: 255, y: -150, z: 0 },
+            name: "$pb_auto",
+            position: at(0, -40),
+            components: [ut(200, 16), { type: "Sprite" }, { type: "ProgressBar", props: { totalLength: 200 } }],
+          },
+          {
+            name: "tg_auto",
+            position: at(160, 0),
+            components: [ut(80, 80), { type: "Sprite" }, { type: "Toggle", props: { isChecked: false } }],
+            children: [{ name: "txt", components: [ut(80, 80), label("Auto", 20)] }],
+          },
+          {
+            name: "$nd_lock",
+            active: false,
+            position: at(0, 110),
+            components: [ut(320, 90), { type: "Sprite" }],
+            children: [
+              { name: "$rt_lock", position: at(0, 20), components: [ut(300, 30), { type: "RichText" }] },
+              { name: "$lb_lock_lv", position: at(0, -6), components: [ut(300, 26), label("", 20)] },
+              {
+                name: "ly",
+                position: at(0, -32),
+                components: [ut(300, 26)],
+                children: [{ name: "$lb_upTip", components: [ut(300, 26), label("", 20)] }],
+              },
+            ],
+          },
+        ],
+      },
+      { name: "$nd_task", active: false, position: at(0, -380), components: [ut(600, 80)] },
+      {
+        ...button("$btn_mapSmall", 255, 520, "", 209, 160),
+        children: [
+          {
+            name: "Mask_miniMap",
             components: [ut(209, 123), { type: "Mask" }],
-            children: [{ name: "$img_mini", components: [ut(128, 128), { type: "Sprite", props: { sizeMode: 0 } }] }],
+            children: [
+              {
+                name: "$nd_miniMap",
+                components: [ut(209, 123)],
+                children: [
+                  {
+                    name: "$img_miniMap",
+                    components: [ut(128, 128), { type: "Sprite", props: { sizeMode: 0 } }],
+                    children: [{ name: "$nd_point", components: [ut(8, 8), { type: "Sprite" }] }],
+                  },
+                ],
+              },
+            ],
           },
-        ],
-      },
-      {
-        name: "bottom",
-        position: { x: 0, y: -520, z: 0 },
-        components: [ut(750, 200)],
-        children: [
-          button("$btn_onHook", -250, 0, "Idle", 140, 64),
-          button("$btn_challenge", 0, 20, "Stage", 220, 90),
-          { name: "$lb_stage", position: { x: 0, y: -50, z: 0 }, components: [ut(220, 30), label("", 22)] },
           {
-            name: "$tg_auto",
-            position: { x: 250, y: 0, z: 0 },
-            components: [ut(140, 64), { type: "Sprite" }, { type: "Toggle" }],
-            children: [{ name: "txt", components: [ut(140, 64), label("Auto", 22)] }],
+            name: "nd_mapSmall_title",
+            position: at(0, -76),
+            components: [ut(209, 30)],
+            children: [{ name: "$lb_mapSmall", components: [ut(209, 30), label("", 20)] }],
           },
-          button("$btn_mapSmall", 250, 90, "World", 140, 56),
         ],
       },
       {
-        name: "$nd_mask",
+        name: "$nd_oldChapter",
         active: false,
-        components: [ut(750, 1334)],
+        position: at(0, 440),
+        components: [ut(300, 40)],
+        children: [
+          { name: "txt", components: [ut(300, 40), { type: "Label", props: { string: "r8000031", fontSize: 22 } }] },
+        ],
       },
     ],
   };

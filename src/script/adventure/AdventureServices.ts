@@ -7,6 +7,7 @@ import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import { BattleModel } from "../battleflow/BattleModel.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { GameLogic } from "../shell/rules/GameLogic.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 
 /**
@@ -45,6 +46,10 @@ export interface AdventureServices {
   requestBattle(arrayingType: number, params: Record<string, unknown>): void;
   /** Whether that view is open and active (`qv.gui.valid`). */
   isViewOpen(id: number): boolean;
+  /** `SpecialAddModel.getHangTimeAddSecond`: extra idle seconds. */
+  hangTimeAddSecond(): number;
+  /** `GameLogic.gotoTaskJump`. */
+  gotoTaskJump(kind: number, params: unknown): void;
 }
 
 const standard: AdventureServices = {
@@ -80,6 +85,8 @@ const standard: AdventureServices = {
   hasFormation: (arrayingType) => (gameModels.heroModel?.getFightListData?.(arrayingType)?.length ?? 0) > 0,
   requestBattle: (arrayingType, params) => BattleModel.instance.requestBattle(arrayingType, params, () => {}),
   isViewOpen: (id) => qv.has("gui") && qv.gui.valid(id),
+  hangTimeAddSecond: () => 0,
+  gotoTaskJump: (kind, params) => GameLogic.gotoTaskJump(kind, params),
 };
 
 let current: AdventureServices = standard;

@@ -11,6 +11,7 @@ import { BaseView } from "../../gamebase/view/BaseView.js";
 import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureSeams } from "./AdventureServices.js";
+import { GameMap_UI } from "./GameMap_UI.js";
 import type { MapCfg } from "./map/MapCfg.js";
 import type { MapData } from "./map/MapData.js";
 import { MapType } from "./map/MapEnum.js";
@@ -27,12 +28,6 @@ import "./item/AdventureMapItem.js";
 import "./item/AdventureMapBox.js";
 import "./item/AdventureMapSpine.js";
 import "./item/AdventureClickEffectItem.js";
-
-/** What the map's root view feeds the campaign screen's HUD. */
-export interface GameMapHud {
-  showUI(sceneId: number, mapWidth: number, mapHeight: number): void;
-  updateMiniMap(x: number, y: number): void;
-}
 
 /** Effect rows go by their `layer`: 1 among the entities, 2 above them, anything else below. */
 const ENTITY_EFFECT = 1;
@@ -63,11 +58,14 @@ export function firstOpenCell(cfg: MapCfg): { x: number; y: number } {
  * fills the layers from the scene's tables, binds the avatar to the controller and the camera.
  */
 export class GameMap extends BaseView {
-  /** The campaign screen's HUD, when one is open. */
-  static hud: GameMapHud | null = null;
   private _mapCtl: MapCtl | null = null;
   mapParams: MapParams<SpriteFrame> | null = null;
   private _lastMini = { x: Number.NaN, y: Number.NaN };
+
+  /** The HUD that lies on the map. */
+  get hud(): GameMap_UI | null {
+    return this.node?.getChildByName("GameMap_UI")?.getComponent(GameMap_UI) ?? null;
+  }
 
   get mapCtl(): MapCtl | null {
     this._mapCtl ??= this.node?.getComponent(MapCtl) ?? null;
@@ -112,7 +110,7 @@ export class GameMap extends BaseView {
     const player = ctl.entityLayer?.addPlayer(start);
     ctl.setMapCamera(GameMap.mapCamera());
     if (player) ctl.setCtlPlayer(player);
-    GameMap.hud?.showUI(data.sceneId, params.mapWidth, params.mapHeight);
+    this.hud?.showUI(data.sceneId, params.mapWidth, params.mapHeight);
   }
 
   /** The camera of the map root "root/map", which sees the map's render layer. */
@@ -136,11 +134,12 @@ export class GameMap extends BaseView {
 
   override update(_dt: number): void {
     const player = this.mapCtl?.ctlPlayer;
-    if (!player || !isValid(player.node) || !GameMap.hud) return;
+    const hud = this.hud;
+    if (!player || !isValid(player.node) || !hud) return;
     const { x, y } = player.node.position;
     if (x === this._lastMini.x && y === this._lastMini.y) return;
     this._lastMini = { x, y };
-    GameMap.hud.updateMiniMap(x, y);
+    hud.updateMiniMap(x, y);
   }
 
   on_btn_onHook_Click(): void {

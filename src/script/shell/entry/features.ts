@@ -10,6 +10,8 @@ import "../../player/PlayerViews.js";
 import "../../player/choice/BagItemReceive.js";
 import "../../player/ShareModel.js";
 import "../../adventure/AdventureModel.js";
+import "../../adventure/AdventureUI.js";
+import "../../adventure/AdventureBossDialog.js";
 import "../../battleflow/BattleFlowFeature.js";
 import "../../town/TownFeature.js";
 import "../../hero/HeroFeature.js";

@@ -113,6 +113,8 @@ export class MapLayer extends Component {
       layerNode.addChild(node);
       node.setPosition(c * p.sliceWidth, r * p.sliceHeight, 0);
       this._sliceImgDic.set(key, sprite);
+      // a tile past the map's edge has no picture: it stays empty without a load that can only fail
+      if (r < 0 || c < 0 || r * p.sliceHeight >= p.mapHeight || c * p.sliceWidth >= p.mapWidth) continue;
       MapLayer.tileLoader(`${p.name}/slices/${key}/spriteFrame`, node).then(
         (frame) => {
           if (!frame || version !== this._loadVersion || !isValid(this) || !isValid(layerNode)) return;

@@ -217,3 +217,20 @@ describe("entity layer", () => {
     expect(monster.btn_boss?.node.active).toBe(true);
   });
 });
+
+describe("tiles past the map's edge", () => {
+  it("are made empty without a load", () => {
+    const asked: string[] = [];
+    MapLayer.tileLoader = async (path) => {
+      asked.push(path);
+      return null;
+    };
+    const layer = host(MapLayer);
+    layer.init(params({ mapWidth: 512, mapHeight: 1024 }));
+    layer.loadSliceImage(0, 0);
+    expect(layer._sliceImgDic.size).toBe(18);
+    // two columns of four rows lie on the map
+    expect(asked).toHaveLength(8);
+    expect(layer.node?.getChildByName("6_3")?.active).toBe(true);
+  });
+});
