@@ -127,9 +127,10 @@ export function renderBinding(entry: BindingEntry, prefab: unknown): string {
   lines.push("  protected override onLoad(): void {", "    super.onLoad();");
   for (const n of nodes) {
     const find = `this.findNode(${JSON.stringify(n.path)})`;
-    lines.push(
-      n.type ? `    this.${n.field} = ${find}?.getComponent(${n.type}) ?? null;` : `    this.${n.field} = ${find};`,
-    );
+    const value = n.type ? `${find}?.getComponent(${n.type}) ?? null` : find;
+    const line = `    this.${n.field} = ${value};`;
+    // past the formatter's width the value goes on a line of its own, as the formatter would put it
+    lines.push(line.length > 120 ? `    this.${n.field} =\n      ${value};` : line);
   }
   for (const n of nodes) {
     if (n.type === "Button") {

@@ -280,14 +280,14 @@ export function gameMapUIPrefab(): PrefabNodeData {
     components: [ut(750, 1334), widget, { type: "GameMap_UI" }],
     children: [
       {
-        ...button("$btn_onHook", -280, -420, "Idle", 140, 100),
+        ...button("$btn_onHook", -250, -330, "Idle", 140, 100),
         children: [
           { name: "$nd_box", position: at(0, 10), components: [ut(80, 60)] },
           { name: "$lb_onHook_time", position: at(0, -36), components: [ut(140, 28), label("00:00:00", 20)] },
         ],
       },
       {
-        ...button("$btn_auto", 0, -520, "", 240, 120),
+        ...button("$btn_auto", 0, -330, "", 240, 120),
         children: [
           { name: "$img_auto", position: at(0, 14), components: [ut(200, 60), { type: "Sprite" }] },
           { name: "$lb_level", position: at(0, 14), components: [ut(200, 40), label("1-1", 30)] },
@@ -320,9 +320,9 @@ export function gameMapUIPrefab(): PrefabNodeData {
           },
         ],
       },
-      { name: "$nd_task", active: false, position: at(0, -380), components: [ut(600, 80)] },
+      { name: "$nd_task", active: false, position: at(0, -200), components: [ut(600, 80)] },
       {
-        ...button("$btn_mapSmall", 255, 520, "", 209, 160),
+        ...button("$btn_mapSmall", 240, 380, "", 209, 160),
         children: [
           {
             name: "Mask_miniMap",
@@ -352,7 +352,7 @@ export function gameMapUIPrefab(): PrefabNodeData {
       {
         name: "$nd_oldChapter",
         active: false,
-        position: at(0, 440),
+        position: at(0, 260),
         components: [ut(300, 40)],
         children: [
           { name: "txt", components: [ut(300, 40), { type: "Label", props: { string: "r8000031", fontSize: 22 } }] },
@@ -376,22 +376,26 @@ function files(): Map<string, Buffer> {
   return out;
 }
 
+/** The committed files that differ from what the tool would write. */
+export function staleFiles(): string[] {
+  return [...files()]
+    .filter(([path, bytes]) => !(existsSync(path) && readFileSync(path).equals(bytes)))
+    .map(([p]) => p);
+}
+
 function main(): void {
-  const check = argv.includes("--check");
-  let stale = 0;
-  for (const [path, bytes] of files()) {
-    const same = existsSync(path) && readFileSync(path).equals(bytes);
-    if (same) continue;
-    if (check) {
-      console.error(`stale: ${path}`);
-      stale += 1;
-      continue;
-    }
+  const stale = staleFiles();
+  if (argv.includes("--check")) {
+    for (const path of stale) console.error(`stale: ${path}`);
+    if (stale.length > 0) exit(1);
+    return;
+  }
+  const all = files();
+  for (const path of stale) {
     mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, bytes);
+    writeFileSync(path, all.get(path) ?? Buffer.alloc(0));
     console.log(`wrote ${path}`);
   }
-  if (stale > 0) exit(1);
 }
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) main();

@@ -55,6 +55,7 @@ describe.skipIf(!CHROMIUM)(`the campaign map in Chromium${CHROMIUM ? "" : " (ski
       [AVATAR, before.x] as const,
       { timeout: 10000 },
     );
+    if (process.env.QV_SHOT) await page.screenshot({ path: process.env.QV_SHOT });
     const after = await drawnRect(page, AVATAR);
     expect(after.x).toBeGreaterThan(before.x + 60);
     const faults = consoleFaults(lines, SAMPLE_GAPS);
