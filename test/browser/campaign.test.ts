@@ -47,14 +47,9 @@ describe.skipIf(!CHROMIUM)(`the campaign map in Chromium${CHROMIUM ? "" : " (ski
     // a tap to the avatar's right, on this side of the stage's barrier
     const at = centre(before);
     await page.mouse.click(at.x + 160, at.y - 40);
-    await page.waitForFunction(
-      ([path, x]) => {
-        const r = window.qvWeb.nodeRect(path as string);
-        return r !== null && r.x > (x as number) + 60;
-      },
-      [AVATAR, before.x] as const,
-      { timeout: 10000 },
-    );
+    await page.waitForFunction(`(window.qvWeb.nodeRect(${JSON.stringify(AVATAR)})?.x ?? 0) > ${before.x + 60}`, null, {
+      timeout: 10000,
+    });
     if (process.env.QV_SHOT) await page.screenshot({ path: process.env.QV_SHOT });
     const after = await drawnRect(page, AVATAR);
     expect(after.x).toBeGreaterThan(before.x + 60);
