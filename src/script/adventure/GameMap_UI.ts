@@ -1,5 +1,8 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { NodeEventType } from "../../engine/Node.js";
+// the components the HUD's prefab names
+import "../../engine/ui/Mask.js";
+import "../../engine/ui/Widget.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
 import { Toggle } from "../../engine/ui/Toggle.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
