@@ -12,6 +12,7 @@ import "../../player/ShareModel.js";
 import "../../adventure/AdventureModel.js";
 import "../../adventure/AdventureUI.js";
 import "../../adventure/AdventureBossDialog.js";
+import "../../adventure/ChapterTaskModel.js";
 import "../../battleflow/BattleFlowFeature.js";
 import "../../town/TownFeature.js";
 import "../../hero/HeroFeature.js";
