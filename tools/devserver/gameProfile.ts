@@ -112,6 +112,11 @@ export class GameProfile {
     this.account.install(server, (request, reply) => this._answer(request, reply));
     this.vipShare.onSign = () => this.account.signed();
     this.profile.install(server, (request, reply) => this._answer(request, reply));
+    this.campaign.install(
+      server,
+      (request, reply) => this._answer(request, reply),
+      () => this._login.now(),
+    );
   }
 
   /** True when the request carries the uid and token handed to its account. */

@@ -18,7 +18,7 @@ let events: string[];
 let posts: [string, Record<string, unknown>][];
 const standard = HuntModel.sources;
 
-function model(constants: Record<string, number> = {}): HuntModel {
+function model(settings: Partial<Pick<HuntModel, "starRate" | "levelRate" | "maxDispatchCount">> = {}): HuntModel {
   const sources: HuntSources = {
     levelCap: (lv) => lv * 100,
     rewardTiers: () => [
@@ -26,7 +26,6 @@ function model(constants: Record<string, number> = {}): HuntModel {
       { id: 1, tasktype: 1, coefficient: [0, 9], reward: 501 },
       { id: 3, tasktype: 1, coefficient: [20, 40], reward: 503 },
     ],
-    constant: (key, def) => constants[key] ?? def,
     heroes: () => [hero(1, 3, 2), hero(2, 5, 1), hero(3, 5, 4)],
     serverTime: () => now,
     post: (action, fields, onReply) => {
@@ -37,6 +36,7 @@ function model(constants: Record<string, number> = {}): HuntModel {
   };
   HuntModel.sources = sources;
   const m = HuntModel.instance;
+  Object.assign(m, settings);
   m.init();
   return m;
 }
@@ -62,7 +62,7 @@ describe("HuntModel", () => {
   });
 
   it("counts the chosen heroes' stars and grades by the rates, empty places skipped", () => {
-    const m = model({ hunting_star_rate: 2, hunting_level_rate: 3 });
+    const m = model({ starRate: 2, levelRate: 3 });
     expect(m.getHuntStarPointByHeroIndex([1, 0, 3, 0, 0])).toBe((3 + 5) * 2);
     expect(m.getHuntRatePointByHeroIndex([1, 0, 3, 0, 0])).toBe((2 + 4) * 3);
   });
@@ -75,7 +75,7 @@ describe("HuntModel", () => {
   });
 
   it("holds the cap of its level, and a dispatch draft of empty places that announces its assignment", () => {
-    const m = model({ hunting_dispatch_max: 4 });
+    const m = model({ maxDispatchCount: 4 });
     m._onInfo({ lv: 3, exp: 1, all_exp: 9, maxItemLimitEndTime: 0, buy: 0, dc: 7 });
     expect(m.maxPoint).toBe(300);
     expect(m.tempDispatchHeroIds).toEqual([0, 0, 0, 0]);

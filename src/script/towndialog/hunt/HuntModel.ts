@@ -6,7 +6,6 @@ import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
-import { JsonData } from "../../tables/JsonData.js";
 import { MainTables } from "../../tables/MainTables.js";
 import { HuntEvent, HuntPoint } from "./HuntEnum.js";
 
@@ -57,7 +56,6 @@ export interface HuntSources {
   /** `resourcemax` of a `huntinglv` row; 0 without the row. */
   levelCap(lv: number): number;
   rewardTiers(): readonly HuntRewardTier[];
-  constant(key: string, defaultValue: number): number;
   heroes(): readonly HuntHero[];
   serverTime(): number;
   post(action: string, fields: Record<string, unknown>, onReply: (reply: ReplyEnvelope | null) => void): boolean;
@@ -91,7 +89,6 @@ const standardSources: HuntSources = {
       coefficient: [...r.coefficient],
       reward: r.reward,
     })),
-  constant: (key, defaultValue) => JsonData.instance.getConstantNum(key, defaultValue),
   // the hero model does not list its heroes to other features yet
   heroes: () => [],
   serverTime: () => ShellTime.clock.serverTime(),
@@ -179,17 +176,11 @@ export class HuntModel extends BaseModel {
     return HuntModel.sources.levelCap(this.info?.lv ?? 1);
   }
 
-  get maxDispatchCount(): number {
-    return HuntModel.sources.constant("hunting_dispatch_max", DEFAULT_DISPATCH) || DEFAULT_DISPATCH;
-  }
-
-  get starRate(): number {
-    return HuntModel.sources.constant("hunting_star_rate", 1);
-  }
-
-  get levelRate(): number {
-    return HuntModel.sources.constant("hunting_level_rate", 1);
-  }
+  /** How many heroes one dispatch takes at most. */
+  maxDispatchCount = DEFAULT_DISPATCH;
+  /** Multipliers of the point rule: each star, and each hero's grade. */
+  starRate = 1;
+  levelRate = 1;
 
   get tempDispatchHeroIds(): number[] {
     return this._tempDispatchHeroIds;
