@@ -362,13 +362,23 @@ export function gameMapUIPrefab(): PrefabNodeData {
   };
 }
 
+/** The map file laid out as the formatter lays JSON out: one key a line, one road row a line. */
+function mapFileText(file: Record<string, unknown>): string {
+  const value = (v: unknown): string => {
+    if (Array.isArray(v) && v.every((row) => Array.isArray(row))) {
+      const rows = v.map((row: unknown[]) => `    [${row.join(", ")}]`);
+      return rows.length > 0 ? `[\n${rows.join(",\n")}\n  ]` : "[]";
+    }
+    return JSON.stringify(v);
+  };
+  const lines = Object.entries(file).map(([k, v]) => `  ${JSON.stringify(k)}: ${value(v)}`);
+  return `{\n${lines.join(",\n")}\n}\n`;
+}
+
 function files(): Map<string, Buffer> {
   const out = new Map<string, Buffer>();
   const json = (value: unknown) => Buffer.from(`${JSON.stringify(value, null, 2)}\n`);
-  out.set(
-    join(MAP_BUNDLE, SAMPLE_MAP_ID, `${SAMPLE_MAP_ID}.json`),
-    Buffer.from(`${JSON.stringify(sampleMapFile())}\n`),
-  );
+  out.set(join(MAP_BUNDLE, SAMPLE_MAP_ID, `${SAMPLE_MAP_ID}.json`), Buffer.from(mapFileText(sampleMapFile())));
   for (const [path, bytes] of pictures()) out.set(join(MAP_BUNDLE, path), bytes);
   out.set(join(PREFAB_BUNDLE, "adventure", "GameMap.prefab.json"), json(gameMapPrefab()));
   out.set(join(PREFAB_BUNDLE, "prefabs", "AdventureUI.prefab.json"), json(adventureUIPrefab()));

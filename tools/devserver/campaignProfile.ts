@@ -161,7 +161,7 @@ export class CampaignAnswers {
       )
       .onAction("user.getChapterTaskRwd", (request) => {
         const task = this.tasks.task.find((t) => t.id === Number(fieldsOf(request).tid));
-        if (!task || task.state !== 1) return answer(request, { s: 0 });
+        if (task?.state !== 1) return answer(request, { s: 0 });
         task.state = 2;
         return answer(request, { s: 1, u: { chapterTask: { info: { ...this.tasks, task: [{ ...task }] } } } });
       })

@@ -13,6 +13,7 @@ import "../../adventure/AdventureModel.js";
 import "../../adventure/AdventureUI.js";
 import "../../adventure/AdventureBossDialog.js";
 import "../../adventure/ChapterTaskModel.js";
+import "../../adventure/AdventureOnHookDialog.js";
 import "../../towndialog/hunt/HuntModel.js";
 import "../../battleflow/BattleFlowFeature.js";
 import "../../town/TownFeature.js";

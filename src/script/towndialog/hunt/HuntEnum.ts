@@ -1,6 +1,7 @@
 /** Points of one star, and of one hero of each grade, before the model's rates. */
 export enum HuntPoint {
   Star = 1,
+  // biome-ignore lint/suspicious/noDuplicateEnumValues: a star and an S hero are worth the same
   S = 1,
   SR = 2,
   SSR = 3,
