@@ -277,7 +277,11 @@ export function gameMapUIPrefab(): PrefabNodeData {
   const at = (x: number, y: number) => ({ x, y, z: 0 });
   return {
     name: "GameMap_UI",
-    components: [ut(750, 1334), widget, { type: "GameMap_UI" }],
+    components: [
+      ut(750, 1334),
+      widget,
+      { type: "GameMap_UI", props: { pf_progressRwdItem: asset("adventure/AdventureProgressRwdItem") } },
+    ],
     children: [
       {
         ...button("$btn_onHook", -250, -330, "Idle", 140, 100),
@@ -320,7 +324,12 @@ export function gameMapUIPrefab(): PrefabNodeData {
           },
         ],
       },
-      { name: "$nd_task", active: false, position: at(0, -200), components: [ut(600, 80)] },
+      {
+        name: "$nd_task",
+        active: false,
+        position: at(0, -200),
+        components: [ut(600, 110), { type: "Layout", props: { type: 1, spacingX: 8 } }],
+      },
       {
         ...button("$btn_mapSmall", 240, 380, "", 209, 160),
         children: [

@@ -38,8 +38,8 @@ export interface AdventureServices {
   post(action: string, fields: Record<string, unknown>, onReply: (reply: ReplyEnvelope | null) => void): boolean;
   /** `GuideModel.isGuiding`: a tutorial step is running. */
   isGuiding(): boolean;
-  /** `pageMgr.open` of a view id with its parameters. */
-  openPage(id: number, params?: unknown): void;
+  /** `pageMgr.open` of a view id with its parameters; `onShown` runs once the view is shown. */
+  openPage(id: number, params?: unknown, onShown?: () => void): void;
   /** The player's formation of that type holds a hero (`CardModel.getFightList`). */
   hasFormation(arrayingType: number): boolean;
   /** `BattleModel.requestBattle` with an empty response callback. */
@@ -81,7 +81,7 @@ const standard: AdventureServices = {
     return true;
   },
   isGuiding: () => gameModels.guideModel?.isGuiding() ?? false,
-  openPage: (id, params) => pageMgr.open(id, params ?? null),
+  openPage: (id, params, onShown) => pageMgr.open(id, params ?? null, onShown ? { onAdded: () => onShown() } : null),
   hasFormation: (arrayingType) => (gameModels.heroModel?.getFightListData?.(arrayingType)?.length ?? 0) > 0,
   requestBattle: (arrayingType, params) => BattleModel.instance.requestBattle(arrayingType, params, () => {}),
   isViewOpen: (id) => qv.has("gui") && qv.gui.valid(id),

@@ -1,18 +1,33 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { campaignTables, progressPush, recordingServices } from "../../../test/support/adventure/campaign.js";
+import {
+  type CampaignOptions,
+  campaignTables,
+  progressPush,
+  recordingServices,
+} from "../../../test/support/adventure/campaign.js";
 import { mapItemTables } from "../../../test/support/adventure/mapItems.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { gameMapUIPrefab } from "../../../tools/gen-campaign-sample.js";
 import { instantiate } from "../../engine/assets/instantiate.js";
-import { Prefab } from "../../engine/assets/types.js";
+import { Prefab, type PrefabNodeData } from "../../engine/assets/types.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
+import { UIID } from "../../gamebase/define/UIID.js";
 import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
+import { AdventureProgressRwdItem } from "./AdventureProgressRwdItem.js";
 import { AdventureSeams } from "./AdventureServices.js";
 import { AdventureTables } from "./AdventureTables.js";
 import { chestStage, GameMap_UI, miniMapPlace } from "./GameMap_UI.js";
+
+const cellData = JSON.parse(
+  readFileSync(
+    new URL("../../../data/sample/bundles/prefab/adventure/AdventureProgressRwdItem.prefab.json", import.meta.url),
+    "utf8",
+  ),
+) as PrefabNodeData;
 
 let h: FrameworkHarness;
 let toasts: unknown[][];
@@ -20,14 +35,22 @@ let stored: number;
 let now: number;
 let switched: unknown[];
 
-function hud(progress: { chapterid: number; id: number; next?: number }): GameMap_UI {
+let opened: [number, (() => void) | undefined][];
+let posts: [string, Record<string, unknown>][];
+
+function hud(progress: { chapterid: number; id: number; next?: number }, options: CampaignOptions = {}): GameMap_UI {
   const services = recordingServices({
     userNumber: (key, def) => (key === "GameMapAuto" ? stored : def),
     serverTime: () => now,
     isGuiding: () => false,
+    openPage: (id, _params, onShown) => {
+      opened.push([id, onShown]);
+    },
   });
   toasts = services.toasts;
-  AdventureTables.setSource(campaignTables());
+  posts = services.posts;
+  opened = [];
+  AdventureTables.setSource(campaignTables(options));
   AdventureSeams.setServices(services.services);
   AdventureMapTables.setSource(mapItemTables());
   const model = AdventureModel.instance;
@@ -37,6 +60,7 @@ function hud(progress: { chapterid: number; id: number; next?: number }): GameMa
   const node = instantiate(new Prefab({ data: gameMapUIPrefab() }));
   node.setParent(h.scene);
   const ui = node.getComponent(GameMap_UI)!;
+  ui.pf_progressRwdItem = new Prefab({ data: cellData });
   ui.showUI(1, 1024, 1024);
   return ui;
 }
@@ -149,5 +173,42 @@ describe("mini map", () => {
     const place = miniMapPlace(100, 512, { width: 4096, height: 1024 }, { width: 512, height: 128 });
     // offset 1948 px over a scale of 8 is 243.5, clamped so the right edge stays on the mask's right edge
     expect(place.picture.x).toBe(-104.5 + 256);
+  });
+});
+
+describe("progress strip", () => {
+  const rewards = Object.fromEntries([2, 3, 4, 5].map((id) => [9000 + id, [{ id: 1, kind: 2, count: 10 }]]));
+
+  function cells(ui: GameMap_UI): AdventureProgressRwdItem[] {
+    return ui.nd_task!.children.filter((n) => n.active).map((n) => n.getComponent(AdventureProgressRwdItem)!);
+  }
+
+  it.each([
+    ["3 unclaimed claim at once", [2, 3, 4], false],
+    ["4 unclaimed open the list first and claim once it shows", [2, 3, 4, 5], true],
+  ])("%s", (_what, nodeRewards, opens) => {
+    // stages 1 to 3 of chapter 1 are cleared: the milestones on stages 2 and 3 are claimable
+    const ui = hud({ chapterid: 1, id: 4 }, { nodeRewards, rewards });
+    const strip = cells(ui);
+    expect(strip.map((c) => c.state)).toEqual(nodeRewards.map((id) => (id <= 3 ? 1 : 0)).reverse());
+    const claimable = strip.find((c) => c.state === 1)!;
+    claimable.on_btn_click_Click();
+    const claims = () => posts.filter(([a]) => a === "getProgress");
+    if (opens) {
+      expect(opened.map(([id]) => id)).toEqual([UIID.AdventureProgressRwdDialog]);
+      expect(claims()).toEqual([]);
+      opened[0]![1]?.();
+    } else expect(opened).toEqual([]);
+    expect(claims()).toEqual([["getProgress", { id: 3 }]]);
+  });
+
+  it("draws no bar on the lowest milestone, and a running cell opens the list", () => {
+    const ui = hud({ chapterid: 1, id: 4 }, { nodeRewards: [2, 5], rewards });
+    const [high, low] = cells(ui);
+    expect(high?.pb_task?.node.active).toBe(true);
+    expect(low?.pb_task?.node.active).toBe(false);
+    high?.on_btn_click_Click();
+    expect(opened.map(([id]) => id)).toEqual([UIID.AdventureProgressRwdDialog]);
+    expect(posts.filter(([a]) => a === "getProgress")).toEqual([]);
   });
 });

@@ -1,6 +1,9 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
-import { NodeEventType } from "../../engine/Node.js";
+import { instantiate } from "../../engine/assets/instantiate.js";
+import type { Prefab } from "../../engine/assets/types.js";
+import { type Node, NodeEventType } from "../../engine/Node.js";
 // the components the HUD's prefab names
+import "../../engine/ui/Layout.js";
 import "../../engine/ui/Mask.js";
 import "../../engine/ui/Widget.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
@@ -13,11 +16,13 @@ import { AdventureEvent, FuncEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { QvSpine } from "../../gamebase/view/QvSpine.js";
 import { JsonData } from "../tables/JsonData.js";
-import { AdventureModel } from "./AdventureModel.js";
+import { AdventureModel, type MapProgressRwd } from "./AdventureModel.js";
+import { AdventureProgressRwdItem } from "./AdventureProgressRwdItem.js";
 import { AdventureSeams } from "./AdventureServices.js";
 import type { AdventureSceneRow, AdventureStageRow } from "./AdventureTables.js";
 import { AdventureTables } from "./AdventureTables.js";
 import { GameMap_UIAuto } from "./GameMap_UIAuto.js";
+import { MANY_UNCLAIMED } from "./ProgressRwd.js";
 
 const AUTO_KEY = "GameMapAuto";
 const HANG_BOX_FUNC = 501;
@@ -55,6 +60,9 @@ export function miniMapPlace(
 /** The campaign map's HUD: the idle chest, the stage button with the exploration switch and lock panel, the mini map. */
 export class GameMap_UI extends GameMap_UIAuto {
   tg_auto: Toggle | null = null;
+  pf_progressRwdItem: Prefab | null = null;
+  _rwdList: MapProgressRwd[] = [];
+  _hasMoreRwd = false;
   _adventures: AdventureStageRow[] = [];
   _isAutoCheck = false;
   _cumuTime = 0;
@@ -134,8 +142,33 @@ export class GameMap_UI extends GameMap_UIAuto {
     this._isReplay = this._isFinish && this.adventureScenes.every((c) => Number(c.chapterid) < current);
     if (this.nd_oldChapter) this.nd_oldChapter.active = this._isReplay && !services.isGuiding();
     this._refreshOnHookButton();
+    this.refreshProgressRwd();
     this.refreshOnHook();
     this.refreshAutoUI();
+  }
+
+  /** The map's milestones as a strip of cells, highest first; many unclaimed in the campaign open the list before a claim. */
+  refreshProgressRwd(): void {
+    const model = this._model;
+    this._rwdList = model.getMapProgressRwds(this._sceneId);
+    this._hasMoreRwd = model.getProgressRwdList().filter((e) => !e.isGet).length >= MANY_UNCLAIMED;
+    const strip = this.nd_task;
+    if (!strip) return;
+    strip.active = this._rwdList.length > 0;
+    for (const child of strip.children) child.active = false;
+    this._rwdList.forEach((entry, i) => {
+      let node: Node | null = strip.children[i] ?? null;
+      if (!node && this.pf_progressRwdItem) {
+        node = instantiate(this.pf_progressRwdItem);
+        strip.addChild(node);
+      }
+      if (!node) return;
+      node.active = true;
+      const isLast = i === this._rwdList.length - 1;
+      node
+        .getComponent(AdventureProgressRwdItem)
+        ?.setData(entry, this._rwdList[i + 1] ?? null, isLast, this._hasMoreRwd);
+    });
   }
 
   private _refreshOnHookButton(): void {
