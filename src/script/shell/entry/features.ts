@@ -14,6 +14,7 @@ import "../../adventure/AdventureUI.js";
 import "../../adventure/AdventureBossDialog.js";
 import "../../adventure/ChapterTaskModel.js";
 import "../../adventure/AdventureOnHookDialog.js";
+import "../../adventure/AdventureProgressRwdDialog.js";
 import "../../towndialog/hunt/HuntModel.js";
 import "../../battleflow/BattleFlowFeature.js";
 import "../../town/TownFeature.js";
