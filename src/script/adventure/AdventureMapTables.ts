@@ -22,6 +22,8 @@ export interface StageMapRow {
   readonly fight: string;
   /** Reward row of the first clear. */
   readonly passreward: number;
+  /** Drop row id of the idle income's random drops, as text; "" for none. */
+  readonly droprewardpro: string;
 }
 
 /** A box row of `adventure_scenenpc`. */
@@ -45,6 +47,8 @@ export interface AdventureMapTableSource {
   monsterHead(monsterId: number): string;
   /** The parsed `rwd` list of a `reward` row; [] without the row. */
   rewardList(rewardId: number): unknown[];
+  /** The parsed `jackpot1` list of a `drop` row; [] without the row. */
+  dropList(dropId: number): unknown[];
 }
 
 function numbers(value: unknown): number[] {
@@ -63,6 +67,7 @@ function stageOf(row: {
   monstersize: string;
   fight: string;
   passreward: number;
+  droprewardpro: string;
 }): StageMapRow {
   const levels = row.monsterlv && row.monsterlv.Content !== "" ? JsonData.instance.getzbJson(row.monsterlv) : [];
   return {
@@ -77,6 +82,7 @@ function stageOf(row: {
     monstersize: Number(row.monstersize) || 0,
     fight: row.fight,
     passreward: row.passreward,
+    droprewardpro: row.droprewardpro,
   };
 }
 
@@ -99,6 +105,10 @@ export const mainAdventureMapTableSource: AdventureMapTableSource = {
   monsterHead: (monsterId) => MainTables.instance.monster.GetItem(monsterId)?.head ?? "",
   rewardList: (rewardId) => {
     const list = JsonData.instance.getRewadList(rewardId);
+    return Array.isArray(list) ? list : [];
+  },
+  dropList: (dropId) => {
+    const list = JsonData.instance.getDropList(dropId);
     return Array.isArray(list) ? list : [];
   },
 };

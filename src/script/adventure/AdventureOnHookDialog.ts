@@ -15,6 +15,7 @@ import type { ItemVo } from "../shell/models/GameModels.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import { JsonData } from "../tables/JsonData.js";
 import type { PropItem } from "../widgets/cells/PropItem.js";
+import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureOnHookDialogAuto } from "./AdventureOnHookDialogAuto.js";
 import { AdventureOnHookRwdItemAuto } from "./AdventureOnHookRwdItemAuto.js";
@@ -150,8 +151,8 @@ export class AdventureOnHookDialog extends AdventureOnHookDialogAuto {
       node.active = true;
       const tile = node.getComponent(AdventureOnHookRwdItem);
       if (!tile) return;
-      const stage = model.adventure_cfg.find((r) => Number(r.id) === model.adventureId);
-      tile.dropId = Number((stage as { droprewardpro?: unknown } | undefined)?.droprewardpro) || 0;
+      const stage = model.adventureId === null ? undefined : AdventureMapTables.source.stage(model.adventureId);
+      tile.dropId = Number(stage?.droprewardpro) || 0;
       tile.initData(entry, minutes);
     });
   }

@@ -59,3 +59,18 @@ export class SettleClock {
     return true;
   }
 }
+
+/** Intervals one speed-up pays: its minutes over the interval (24 with the defaults). */
+export function speedIntervals(speedMinutes: number, interval: number): number {
+  return interval > 0 ? (60 * speedMinutes) / interval : 0;
+}
+
+/** A fixed item's count in the speed-up list: a speed-up's intervals with the bonus, rounded down. */
+export function speedCount(count: number, intervals: number, bonus: number): number {
+  return Math.floor(count * intervals * (1 + bonus / 10000));
+}
+
+/** A random drop's count in the random reward list: raised by the bonus, rounded up. */
+export function randomCount(count: number, bonus: number): number {
+  return Math.ceil((1 + bonus / 10000) * count);
+}

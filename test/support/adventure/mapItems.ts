@@ -13,6 +13,7 @@ export interface MapItemOptions {
   /** Monster ids by group id; every stage's group is its row id. */
   groups?: Record<number, number[]>;
   rewards?: Record<number, unknown[]>;
+  drops?: Record<number, unknown[]>;
 }
 
 /** The map columns of the campaign fixture's stages: monster k of chapter c stands at (100 k, 200 + 1000 (c - 1)). */
@@ -33,6 +34,7 @@ export function mapItemTables(options: MapItemOptions = {}): AdventureMapTableSo
         monstersize: 5000,
         fight: "12345",
         passreward: 700 + id,
+        droprewardpro: String(800 + id),
         ...options.stage?.[id],
       });
     }
@@ -44,6 +46,7 @@ export function mapItemTables(options: MapItemOptions = {}): AdventureMapTableSo
     groupMonsters: (group) => options.groups?.[group] ?? [9000 + group],
     monsterHead: (id) => `head${id}`,
     rewardList: (id) => options.rewards?.[id] ?? [],
+    dropList: (id) => options.drops?.[id] ?? [],
   };
 }
 

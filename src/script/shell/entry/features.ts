@@ -15,6 +15,7 @@ import "../../adventure/AdventureBossDialog.js";
 import "../../adventure/ChapterTaskModel.js";
 import "../../adventure/AdventureOnHookDialog.js";
 import "../../adventure/AdventureProgressRwdDialog.js";
+import "../../adventure/AdventureOnHookSpeedDialog.js";
 import "../../towndialog/hunt/HuntModel.js";
 import "../../battleflow/BattleFlowFeature.js";
 import "../../town/TownFeature.js";
