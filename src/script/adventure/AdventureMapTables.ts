@@ -49,6 +49,8 @@ export interface AdventureMapTableSource {
   rewardList(rewardId: number): unknown[];
   /** The parsed `jackpot1` list of a `drop` row; [] without the row. */
   dropList(dropId: number): unknown[];
+  /** The `area_pic` of an `adventure_area` row; undefined without the row. */
+  areaPicture(areaId: number): string | undefined;
 }
 
 function numbers(value: unknown): number[] {
@@ -107,6 +109,7 @@ export const mainAdventureMapTableSource: AdventureMapTableSource = {
     const list = JsonData.instance.getRewadList(rewardId);
     return Array.isArray(list) ? list : [];
   },
+  areaPicture: (areaId) => MainTables.instance.adventure_area.GetItem(areaId)?.area_pic,
   dropList: (dropId) => {
     const list = JsonData.instance.getDropList(dropId);
     return Array.isArray(list) ? list : [];

@@ -47,6 +47,7 @@ export function mapItemTables(options: MapItemOptions = {}): AdventureMapTableSo
     monsterHead: (id) => `head${id}`,
     rewardList: (id) => options.rewards?.[id] ?? [],
     dropList: (id) => options.drops?.[id] ?? [],
+    areaPicture: (id) => (id > 0 && id <= 3 ? `area_${id}` : undefined),
   };
 }
 

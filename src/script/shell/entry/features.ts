@@ -16,6 +16,8 @@ import "../../adventure/ChapterTaskModel.js";
 import "../../adventure/AdventureOnHookDialog.js";
 import "../../adventure/AdventureProgressRwdDialog.js";
 import "../../adventure/AdventureOnHookSpeedDialog.js";
+import "../../adventure/AdventureWorldMap.js";
+import "../../adventure/AdventureChapterDialogs.js";
 import "../../towndialog/hunt/HuntModel.js";
 import "../../battleflow/BattleFlowFeature.js";
 import "../../town/TownFeature.js";
