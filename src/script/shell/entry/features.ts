@@ -18,6 +18,7 @@ import "../../adventure/AdventureProgressRwdDialog.js";
 import "../../adventure/AdventureOnHookSpeedDialog.js";
 import "../../adventure/AdventureWorldMap.js";
 import "../../adventure/AdventureChapterDialogs.js";
+import "../../adventure/ChapterTaskViews.js";
 import "../../towndialog/hunt/HuntModel.js";
 import "../../battleflow/BattleFlowFeature.js";
 import "../../town/TownFeature.js";
