@@ -8,10 +8,12 @@ import { Prefab, SpriteFrame } from "../../engine/assets/types.js";
 import type { EventTouch } from "../../engine/input/EventTouch.js";
 import { Node, NodeEventType } from "../../engine/Node.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
+import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
+import { HuntModel } from "../towndialog/hunt/HuntModel.js";
 import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureSeams } from "./AdventureServices.js";
@@ -59,6 +61,19 @@ function open(): AdventureUI {
       components: [{ type: "UITransform", props: { width: 750, height: 1334 } }, { type: "AdventureUI" }],
       children: [
         { name: "$nd_map", components: [{ type: "MapManager" }] },
+        {
+          name: "bg_top",
+          children: [
+            {
+              name: "$btn_hunt",
+              components: [{ type: "UITransform" }, { type: "Button" }],
+              children: [
+                { name: "$pb_huntNum", components: [{ type: "UITransform" }, { type: "ProgressBar" }] },
+                { name: "$lb_huntNum", components: [{ type: "UITransform" }, { type: "Label" }] },
+              ],
+            },
+          ],
+        },
         { name: "$nd_mask", active: false, components: [{ type: "UITransform", props: { width: 750, height: 1334 } }] },
       ],
     },
@@ -169,5 +184,20 @@ describe("the mask over the map while exploring", () => {
     expect(seen).toEqual([]);
     ui.nd_mask?.emit(NodeEventType.TOUCH_START, touch(10, 10));
     expect(seen).toEqual([false]);
+  });
+});
+
+describe("hunting points", () => {
+  it("show the points held against the cap of the hunting level", () => {
+    const standard = HuntModel.sources;
+    HuntModel.sources = { ...standard, levelCap: (lv) => lv * 1000 };
+    try {
+      HuntModel.instance._onInfo({ lv: 3 });
+      const ui = open();
+      expect(ui.lb_huntNum?.string).toBe(`0/${QvStringUtil.numberToThousand(3000)}`);
+      expect(ui.pb_huntNum?.progress).toBe(0);
+    } finally {
+      HuntModel.sources = standard;
+    }
   });
 });

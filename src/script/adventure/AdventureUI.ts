@@ -2,11 +2,15 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { EventTouch } from "../../engine/input/EventTouch.js";
 import { NodeEventType } from "../../engine/Node.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
+import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
-import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
+import { AdventureEvent, GameEvent } from "../../gamebase/define/GameEvent.js";
 import { HomeEvent } from "../shell/home/HomeEvent.js";
+import { gameModels } from "../shell/models/GameModels.js";
+import { HuntModel } from "../towndialog/hunt/HuntModel.js";
 import { AdventureModel } from "./AdventureModel.js";
+import { AdventureSeams } from "./AdventureServices.js";
 import { AdventureTables } from "./AdventureTables.js";
 import { AdventureUIAuto } from "./AdventureUIAuto.js";
 import { GameMap } from "./GameMap.js";
@@ -16,6 +20,8 @@ import { MapManager } from "./map/view/MapManager.js";
 import "./GameMap_UI.js";
 
 const TOGGLE_PATH = "GameMap/GameMap_UI/$btn_auto/tg_auto";
+const HUNT_FUNC = 871;
+const INTELLIGENCE_ITEM = 105;
 
 /** The campaign page: loads the current chapter's map, pauses exploration while covered, switches maps on request. */
 export class AdventureUI extends AdventureUIAuto {
@@ -25,6 +31,7 @@ export class AdventureUI extends AdventureUIAuto {
   private _wantedScene: number | null = null;
   private readonly _onGoNewMap = (scene: unknown) => this.onGoNewMap(typeof scene === "number" ? scene : undefined);
   private readonly _onAuto = (flag: unknown) => this.onSetAutoExplore(flag === true);
+  private readonly _onItems = () => this.updateItemNum();
 
   get mapManager(): MapManager | null {
     return this.nd_map?.getComponent(MapManager) ?? null;
@@ -47,6 +54,7 @@ export class AdventureUI extends AdventureUIAuto {
     if (qv.has("event")) {
       qv.event.on(AdventureEvent.GoNewMap, this._onGoNewMap, this);
       qv.event.on(AdventureEvent.SetAutoExplore, this._onAuto, this);
+      qv.event.on(GameEvent.UpdateItemList, this._onItems, this);
     }
     const mask = this.nd_mask;
     mask?.on(NodeEventType.TOUCH_START, this._onMaskTouchStart, this);
@@ -129,8 +137,15 @@ export class AdventureUI extends AdventureUIAuto {
     if (this.node?.isValid && this.nd_mask) this.nd_mask.active = flag;
   }
 
-  /** Hunting points show once their model lands; until then the display keeps its prefab look. */
-  updateItemNum(): void {}
+  /** Intelligence points held against the hunting cap, once hunting is unlocked. */
+  updateItemNum(): void {
+    if (AdventureSeams.services.isFuncLocked(HUNT_FUNC)) return;
+    const held = gameModels.userModel?.getItemNumByItemId(INTELLIGENCE_ITEM) ?? 0;
+    const max = HuntModel.instance.maxPoint;
+    if (this.lb_huntNum)
+      this.lb_huntNum.string = `${QvStringUtil.numberToThousand(held)}/${QvStringUtil.numberToThousand(max)}`;
+    if (this.pb_huntNum) this.pb_huntNum.progress = max > 0 ? Math.min(1, held / max) : 0;
+  }
 
   /** The hunting display takes no taps. */
   on_btn_hunt_Click(): void {}
@@ -174,6 +189,7 @@ export class AdventureUI extends AdventureUIAuto {
     if (qv.has("event")) {
       qv.event.off(AdventureEvent.GoNewMap, this._onGoNewMap, this);
       qv.event.off(AdventureEvent.SetAutoExplore, this._onAuto, this);
+      qv.event.off(GameEvent.UpdateItemList, this._onItems, this);
     }
     this._switchChanged(false);
   }
