@@ -6,7 +6,14 @@ import { type FrameworkHarness, startFramework } from "../../../test/support/fra
 import { instantiate } from "../../engine/assets/instantiate.js";
 import { Prefab, type PrefabNodeData } from "../../engine/assets/types.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
-import { AdventureLevelTipDialog, sceneProgressText } from "./AdventureChapterDialogs.js";
+import {
+  AdventureChapterDialog,
+  AdventureChapterDialogItem,
+  AdventureChapterTipDialog,
+  AdventureLevelTipDialog,
+  sceneBoxesTaken,
+  sceneProgressText,
+} from "./AdventureChapterDialogs.js";
 import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureSeams } from "./AdventureServices.js";
@@ -79,5 +86,42 @@ describe("chapter dialogs", () => {
     const view = levelTip();
     expect(view.lb_time?.string).toBe(time);
     expect(view.lb_count?.string).toBe(`r8000014 ${speedUp ? 1 : 0}/4`);
+  });
+});
+
+describe("chapter list and passed scenes", () => {
+  function dialog<T>(type: new () => T, name: string, params: unknown, pf?: string): T {
+    const data = prefabJson(`prefabs/${name}`);
+    for (const c of data.components ?? []) if (c.props) delete c.props.pf_item;
+    const node = instantiate(new Prefab({ data }));
+    node.setParent(h.scene);
+    const view = node.getComponent(type as never) as T;
+    if (pf) (view as { pf_item: Prefab | null }).pf_item = new Prefab({ data: prefabJson(pf) });
+    (view as unknown as { onAdded(p: unknown): void }).onAdded(params);
+    return view;
+  }
+
+  it("lists every scene: passed with the tick, the current one with its progress", () => {
+    setUp({ chapterid: 4, id: 4 }, null);
+    const view = dialog(AdventureChapterDialog, "AdventureChapterDialog", null, "adventure/AdventureChapterDialogItem");
+    const items = view.nd_rows!.children.map((n) => n.getComponent(AdventureChapterDialogItem)!);
+    expect(items.map((i) => [i.nd_gou?.active, i.nd_progress?.active, i.nd_mask?.active])).toEqual([
+      [true, false, false],
+      [false, true, false],
+    ]);
+    expect(items[1]?.lb_progress?.string).toBe("37.5%");
+  });
+
+  it.each([
+    ["without box rows", [], [], "r8000033"],
+    ["with a box not taken", [{ id: 5, scene: 1, boxid: 1, coordinate: "0|0" }], [], "r8000022"],
+    ["with every box taken", [{ id: 5, scene: 1, boxid: 1, coordinate: "0|0" }], [5], "r8000033"],
+  ])("a passed scene %s says %s", (_what, boxes, taken, text) => {
+    setUp({ chapterid: 4, id: 4 }, null);
+    AdventureMapTables.setSource(mapItemTables({ boxes }));
+    AdventureModel.instance._subMainAdventureInfo(progressPush({ chapterid: 4, id: 4, boxReward: taken }));
+    const view = dialog(AdventureChapterTipDialog, "AdventureChapterTipDialog", 1);
+    expect(view.lb_desc?.string).toBe(text);
+    expect(sceneBoxesTaken(1)).toBe(text === "r8000033");
   });
 });
