@@ -19,6 +19,7 @@ import "../../adventure/AdventureOnHookSpeedDialog.js";
 import "../../adventure/AdventureWorldMap.js";
 import "../../adventure/AdventureChapterDialogs.js";
 import "../../adventure/ChapterTaskViews.js";
+import "../../adventure/AdventureOnHookUpDialog.js";
 import "../../towndialog/hunt/HuntModel.js";
 import "../../battleflow/BattleFlowFeature.js";
 import "../../town/TownFeature.js";
