@@ -8,6 +8,8 @@ import {
 import { mapItemTables } from "../../../../../test/support/adventure/mapItems.js";
 import { type MapScene, mapScene, squareMap } from "../../../../../test/support/adventure/mapScene.js";
 import { type FrameworkHarness, startFramework } from "../../../../../test/support/framework.js";
+import { Node } from "../../../../engine/Node.js";
+import { Camera } from "../../../../engine/ui/Camera.js";
 import { logger } from "../../../../framework/QvLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../../framework/QvSingletonManager.js";
 import { qv } from "../../../../framework/qv.js";
@@ -328,5 +330,30 @@ describe("exploration switch", () => {
     s.ctl.onSetAutoExploreType(true);
     expect(opened).toEqual([[UIID.AdventureChapterDetailDialog, 4]]);
     expect(walking(s)).toBe(false);
+  });
+});
+
+describe("the shared map camera", () => {
+  it("looks from the map's root while the map stands, and goes back where it was when the map goes", async () => {
+    setUp({ chapterid: 1, id: 3 });
+    const s = scene();
+    const eye = new Node("MapCamera");
+    eye.setParent(h.scene);
+    eye.setPosition(40, 50, 0);
+    const camera = eye.addComponent(Camera);
+    camera.orthoHeight = 333;
+    s.node.setPosition(375, 667, 0);
+    s.ctl.setMapCamera(camera);
+    expect(eye.worldPosition).toMatchObject({ x: 375, y: 667 });
+    expect(camera.orthoHeight).toBe(s.ctl.halfWinSize.height);
+    // a screen point converts through the camera: the view's lower left corner is the camera's corner of the map
+    const at = { x: 0, y: 0 };
+    expect(s.ctl.convertScreenToMapPosition({ x: 0, y: 0 }, at)).toBe(true);
+    expect(at.x).toBeCloseTo(s.ctl._lookPos.x);
+    expect(at.y).toBeCloseTo(s.ctl._lookPos.y);
+    s.node.destroy();
+    await h.driver.tick(1 / 30);
+    expect(eye.position).toMatchObject({ x: 40, y: 50 });
+    expect(camera.orthoHeight).toBe(333);
   });
 });

@@ -143,6 +143,7 @@ export class MapCtl extends Component {
   _moveVec = { x: 0, y: 0 };
   _lookPos = { x: 0, y: 0, z: 0 };
 
+  private _cameraHome: { camera: Camera; x: number; y: number; z: number; orthoHeight: number } | null = null;
   private readonly _onSetAuto = (flag: unknown) => this.onSetAutoExploreType(flag === true);
   private readonly _onNext = () => this.onExploreNext();
   private readonly _onGoNext = () => this.onGoNextLevel();
@@ -186,6 +187,7 @@ export class MapCtl extends Component {
     screen.off(Screen.EVENT_WINDOW_RESIZE, this._onResize, this);
     for (const marker of this._clickPool) if (isValid(marker)) marker.destroy();
     this._clickPool = [];
+    this._restoreCamera();
   }
 
   private get _model(): AdventureModel {
@@ -207,8 +209,21 @@ export class MapCtl extends Component {
 
   /** The engine camera that draws the map; `GameMap` hands it over. */
   setMapCamera(camera: Camera | null): void {
+    if (camera && camera !== this._mapCamera && camera.node) {
+      // the camera is shared with the town: it gets its place and zoom back when this map goes
+      const at = camera.node.position;
+      this._cameraHome = { camera, x: at.x, y: at.y, z: at.z, orthoHeight: camera.orthoHeight };
+    }
     this._mapCamera = camera;
     this._refreshMapCameraViewport();
+  }
+
+  private _restoreCamera(): void {
+    const home = this._cameraHome;
+    this._cameraHome = null;
+    if (!home || !isValid(home.camera) || !home.camera.node) return;
+    home.camera.node.setPosition(home.x, home.y, home.z);
+    home.camera.orthoHeight = home.orthoHeight;
   }
 
   setCtlPlayer(player: Player): void {
