@@ -32,7 +32,7 @@ describe("the local default's battle flow", () => {
     expect(lines).toContain("[Local] server POST /game/s1.php arena.select");
   }, 60000);
 
-  it("fights the first campaign stage on its battle screen after home, shows the victory with the merged rewards and closes it", async () => {
+  it("fights the first campaign stage from the map's boss dialog on its battle screen after home, shows the victory with the merged rewards and closes it", async () => {
     resetLoginState();
     resetStartupState();
     silenceConsole();
@@ -56,7 +56,10 @@ describe("the local default's battle flow", () => {
       `[Local] campaign fight: winner 1, frames 572, stream ${ADVENTURE_1_HASH}`,
       "[Local] campaign rewards: 1 x150, 100 x40",
       "[Local] campaign result closed",
+      "[Local] campaign: stage 1-1 won, now 1-2",
     ]);
+    // the campaign opens from the home screen, and its stage button walks to the boss of the stage
+    expect(lines[lines.indexOf("[Local] campaign fight: stage 1-1") - 1]).toBe("[Local] campaign: boss dialog 1-1");
     expect(headlessFight(sampleServerBattle("adventure-1"))).toEqual({ winId: 1, frames: 572, hash: ADVENTURE_1_HASH });
   }, 90000);
 });

@@ -1,16 +1,24 @@
 import { BattleRecordDataType, BattleStatus } from "../battle/config/battle-enum.js";
 import type { BattleRecordData } from "../battle/core/battle-record-data.js";
+import type { Component } from "../engine/Component.js";
 import { sha256Hex } from "../engine/crypto/digest.js";
+import { director } from "../engine/director.js";
+import { type Node, NodeEventType } from "../engine/Node.js";
 import { qv } from "../framework/qv.js";
 import { EArrayingType } from "../gamebase/define/GameEnum.js";
 import { UIID } from "../gamebase/define/UIID.js";
+import { AdventureBossDialog } from "../script/adventure/AdventureBossDialog.js";
 import { AdventureModel } from "../script/adventure/AdventureModel.js";
+import { AdventureUI } from "../script/adventure/AdventureUI.js";
+import { GameMap_UI } from "../script/adventure/GameMap_UI.js";
 import { BattleLogic, type TeamAllDieEntry } from "../script/battleflow/BattleLogic.js";
 import { BattleModel } from "../script/battleflow/BattleModel.js";
 import { ArrayingView } from "../script/battleflow/formation/ArrayingView.js";
 import { BattleAdventureResultWin } from "../script/battleflow/result/adventure/BattleAdventureResultWin.js";
 import type { ServerBattleData } from "../script/battleflow/ServerBattleData.js";
 import { BattlePlayer } from "../script/battleview/BattlePlayer.js";
+import { Home_ui } from "../script/shell/home/Home_ui.js";
+import { HomeAdventureFuncComp } from "../script/shell/home/HomeAdventureFuncComp.js";
 import type { ItemVo } from "../script/shell/models/GameModels.js";
 import "../script/battleflow/result/adventure/index.js";
 // the campaign's battle screen and the components its layout names
@@ -102,8 +110,15 @@ export class CampaignFightWatch {
   private _runningMs = 0;
   readonly stage: string;
 
-  /** `print` takes the formation screen's line before it presses fight. */
-  constructor(print: (line: string) => void = () => {}) {
+  private readonly _print: (line: string) => void;
+  private _pressed = false;
+
+  /**
+   * `print` takes the formation screen's line before it presses fight. With `open`, the formation
+   * screen is left to whoever `open` asks (the stage boss dialog), and is pressed once it stands.
+   */
+  constructor(print: (line: string) => void = () => {}, open?: () => void) {
+    this._print = print;
     const model = BattleModel.instance;
     BattlePlayer.recordObserver = (records, mgr) => {
       this._data ??= structuredClone(model.getBattleInfo(EArrayingType.Adventure)?.data ?? null);
@@ -116,6 +131,11 @@ export class CampaignFightWatch {
     this.stage = campaign.getMapLevelStr(id);
     const battleParam = { adventure_id: id, centreName: campaign.getChapterName(id) };
     const direct = () => model.requestBattle(EArrayingType.Adventure, battleParam);
+    if (open) {
+      open();
+      return;
+    }
+    this._pressed = true;
     // as the campaign boss dialog does: the formation screen first, whose fight button asks for the battle
     qv.gui.open(
       UIID.ArrayingView,
@@ -134,6 +154,15 @@ export class CampaignFightWatch {
 
   /** The end once the victory view is open and settling; null before. */
   poll(): CampaignFightEnd | null {
+    if (!this._pressed) {
+      const view = qv.gui.getUI(UIID.ArrayingView)?.getComponent(ArrayingView) ?? null;
+      if (view) {
+        this._pressed = true;
+        this._print(`formation: ${view.curNum} placed of ${view.arrayingLimit} seats`);
+        view.on_btn_fight_Click();
+      }
+      return null;
+    }
     const victory = qv.gui.getUI(UIID.BattleAdventureResultWin)?.getComponent(BattleAdventureResultWin) ?? null;
     if (!victory || !BattleModel.instance.inSettlement) return null;
     this.stop();
@@ -162,4 +191,53 @@ export function campaignVictoryClosed(): boolean {
     !qv.gui.has(UIID.BattleAdventureView) &&
     !BattleModel.instance.inSettlement
   );
+}
+
+/** The node under the scene that carries a component of that class, depth first; null without one. */
+function findComponent<T extends Component>(type: abstract new (...args: never[]) => T): T | null {
+  const walk = (node: Node): T | null => {
+    const own = node.getComponent(type);
+    if (own) return own;
+    for (const child of node.children) {
+      const found = walk(child);
+      if (found) return found;
+    }
+    return null;
+  };
+  const scene = director.getScene();
+  return scene ? walk(scene) : null;
+}
+
+/** Presses the home screen's campaign switch (its battle button, or the switch entry); false when it shows neither. */
+export function pressHomeCampaignSwitch(): boolean {
+  const button = findComponent(Home_ui)?.btn_battle ?? null;
+  if (button?.node.activeInHierarchy) {
+    const touch = { propagationStopped: false, stopPropagation() {} };
+    button.onTouchBegan(touch);
+    button.onTouchEnded(touch);
+    return true;
+  }
+  const comp = findComponent(HomeAdventureFuncComp);
+  if (!comp?.node?.activeInHierarchy) return false;
+  comp.node.emit(NodeEventType.TOUCH_END);
+  return true;
+}
+
+/** The campaign screen once its map stands with the avatar on it; null before. */
+export function campaignMapShown(): AdventureUI | null {
+  const ui = qv.gui.getUI(UIID.AdventureUI)?.getComponent(AdventureUI) ?? null;
+  return ui?.mapCtl?.ctlPlayer ? ui : null;
+}
+
+/** Presses the map HUD's stage button: the avatar walks to the current stage's monster. */
+export function pressCampaignStageButton(ui: AdventureUI): boolean {
+  const hud = ui.mapManager?.gameMap?.node?.getChildByName("GameMap_UI")?.getComponent(GameMap_UI) ?? null;
+  if (!hud) return false;
+  hud.on_btn_auto_Click();
+  return true;
+}
+
+/** The stage boss dialog once it is open; null before. */
+export function campaignBossDialog(): AdventureBossDialog | null {
+  return qv.gui.getUI(UIID.AdventureBossDialog)?.getComponent(AdventureBossDialog) ?? null;
 }

@@ -16,7 +16,9 @@ import { UIID } from "../gamebase/define/UIID.js";
 import { BootLoadEvent } from "../gamebase/platform/BootLoadEvent.js";
 import { GameHeartbeatManager } from "../gamebase/session/GameHeartbeatManager.js";
 import { StartupFlowEventCache } from "../gameroot/StartupFlowEvent.js";
+import type { AdventureBossDialog } from "../script/adventure/AdventureBossDialog.js";
 import { AdventureModel } from "../script/adventure/AdventureModel.js";
+import type { AdventureUI } from "../script/adventure/AdventureUI.js";
 import { bootOnLocalHost, describeArgs, settleTurn } from "./localDefault.js";
 import { memoryBundleOf, SAMPLE_BUNDLES_DIR, SAMPLE_PRELOGIN_PACK } from "./localHost.js";
 import "../gameroot/index.js";
@@ -46,10 +48,14 @@ import { fileBattleDataExport } from "./battleDataExportHost.js";
 import {
   type CampaignFightEnd,
   CampaignFightWatch,
+  campaignBossDialog,
+  campaignMapShown,
   campaignVictoryClosed,
   closeCampaignVictory,
   type FightLine,
   headlessFight,
+  pressCampaignStageButton,
+  pressHomeCampaignSwitch,
 } from "./campaignFight.js";
 
 /** Where the developer battle panel's exports go: the local settings folder. */
@@ -65,9 +71,9 @@ import { BuildUpgradeView } from "../script/towndialog/BuildUpgradeView.js";
 export const SAMPLE_MAIN_PACK = fileURLToPath(new URL("../../build/sample/main.pack", import.meta.url));
 
 /** The main bundles the login view loads in the background that have no sample content. */
-const EMPTY_MAIN_BUNDLES = ["battle", "mainTableData", "texture_static", "script", "map"] as const;
-/** The sample's pictures, and its sounds and skeletons, read as the engine reads bundle folders. */
-const SAMPLE_FOLDER_BUNDLES = ["texture_res", "bundle"] as const;
+const EMPTY_MAIN_BUNDLES = ["battle", "mainTableData", "texture_static", "script"] as const;
+/** The sample's pictures, its sounds and skeletons, and its campaign maps, read as the engine reads bundle folders. */
+const SAMPLE_FOLDER_BUNDLES = ["texture_res", "bundle", "map"] as const;
 /** The development server stops by itself after this long, should a run never close it. */
 const SERVER_LIFETIME_MS = 180_000;
 /** The device's agreement choice of the login view: ticked. */
@@ -345,7 +351,23 @@ export class LocalGameRun {
    * the same battle record skipped headless.
    */
   async campaignFight(maxFrames = 60 * 240): Promise<CampaignFightOutcome> {
-    const watch = new CampaignFightWatch((line) => this.print(`[Local] ${line}`));
+    // the campaign opens from the home screen's switch and its stage button walks to the stage's boss
+    if (!pressHomeCampaignSwitch()) return this._campaignFailed("the home screen shows no campaign switch");
+    let map: AdventureUI | null = null;
+    if (!(await this.until(() => (map = campaignMapShown()) !== null, 600)) || !map)
+      return this._campaignFailed("the campaign map did not stand");
+    if (!pressCampaignStageButton(map)) return this._campaignFailed("the campaign map shows no stage button");
+    let boss: AdventureBossDialog | null = null;
+    if (!(await this.until(() => (boss = campaignBossDialog()) !== null, 60 * 20)) || !boss)
+      return this._campaignFailed("the stage boss dialog did not open");
+    const dialog: AdventureBossDialog = boss;
+    const campaign = AdventureModel.instance;
+    const stage = campaign.getMapLevelStr(dialog._adventure_id);
+    this.print(`[Local] campaign: boss dialog ${stage}`);
+    const watch = new CampaignFightWatch(
+      (line) => this.print(`[Local] ${line}`),
+      () => dialog.on_btn_fight_Click(),
+    );
     this.print(`[Local] campaign fight: stage ${watch.stage}`);
     let end: CampaignFightEnd | null = null;
     try {
@@ -372,6 +394,7 @@ export class LocalGameRun {
     if (!(await this.until(campaignVictoryClosed, 120)))
       return this._campaignFailed("the campaign victory did not close");
     this.print("[Local] campaign result closed");
+    this.print(`[Local] campaign: stage ${stage} won, now ${campaign.getMapLevelStr(campaign.adventureId)}`);
     return { ok: true, message: "", fight: shown, items };
   }
 

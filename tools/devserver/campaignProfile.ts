@@ -1,6 +1,22 @@
-/** The campaign's pushes of the game login: the first stage of the first chapter and an empty idle record. */
+import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
+import type { GameAnswer } from "./vipShareAnswers.js";
+
+/** The sample chapter tasks of chapter 1: the first claimable, the second running. */
+export function sampleChapterTasks(): Record<string, unknown> {
+  return {
+    chapter: 1,
+    chapter_rwd: 0,
+    task: [
+      { id: 1, state: 1, num: 1, need: 1 },
+      { id: 2, state: 0, num: 0, need: 3 },
+    ],
+  };
+}
+
+/** The campaign's pushes of the game login: the first stage of the first chapter, an empty idle record, the chapter tasks. */
 export function sampleCampaignPushes(): Record<string, unknown> {
   return {
+    chapterTask: { info: sampleChapterTasks() },
     adventure: {
       mainAdventureInfo: {
         chapterid: 1,
@@ -54,29 +70,105 @@ export function settlementWin(body: string): boolean {
   }
 }
 
+function fieldsOf(request: LoopbackRequest): Record<string, unknown> {
+  try {
+    const body: unknown = JSON.parse(request.body);
+    const [module, action] = (request.routeName ?? "").split(".");
+    const fields = (body as Record<string, Record<string, unknown>>)[module ?? ""]?.[action ?? ""];
+    return typeof fields === "object" && fields !== null ? (fields as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Stages of the sample's first chapter. */
+const SAMPLE_STAGES = 6;
+
+/** The sample player's campaign: progress, taken boxes and claimed progress rewards, idle income, chapter tasks. */
 export class CampaignAnswers {
+  chapter = 1;
   stage = 1;
+  next = 0;
+  boxes: number[] = [];
+  nodeRewards: number[] = [];
+  idleSince = 0;
+  tasks = sampleChapterTasks() as { chapter: number; chapter_rwd: number; task: { id: number; state: number }[] };
+
+  private _info(): Record<string, unknown> {
+    return {
+      chapterid: this.chapter,
+      id: this.stage,
+      next: this.next,
+      nodeReward: [...this.nodeRewards],
+      boxReward: [...this.boxes],
+      unlock_time: 0,
+      start_time: 0,
+      attend_times: 0,
+    };
+  }
+
+  private _progress(extra: Record<string, unknown> = {}): unknown {
+    return { s: 1, a: { adventure: { mainAdventureInfo: this._info() }, ...extra } };
+  }
 
   battleEnd(win: boolean): unknown {
     if (!win) return { s: 1 };
-    this.stage += 1;
-    return {
-      s: 1,
-      a: {
-        adventure: {
-          mainAdventureInfo: {
-            chapterid: 1,
-            id: this.stage,
-            next: 0,
-            nodeReward: [],
-            boxReward: [],
-            unlock_time: 0,
-            start_time: 0,
-            attend_times: 0,
-          },
-        },
-        msgwin: { addItem: { items: SAMPLE_ADVENTURE_REWARDS.map((item) => ({ ...item })) } },
-      },
-    };
+    // the last stage of the chapter is cleared in place: the chapter is done and waits for the next
+    if (this.stage >= SAMPLE_STAGES) this.next = 1;
+    else this.stage += 1;
+    return this._progress({ msgwin: { addItem: { items: SAMPLE_ADVENTURE_REWARDS.map((item) => ({ ...item })) } } });
+  }
+
+  install(server: LoopbackGameServer, answer: GameAnswer, now: () => number): void {
+    this.idleSince = now();
+    const idle = () => ({
+      lastGetIdleRwdTime: this.idleSince,
+      cumuTime: 0,
+      cumulativeIdleRwd: [],
+      free_getIdleTimes: 0,
+      cost_getIdLeTimes: 0,
+      cost_items: [],
+    });
+    server
+      .onAction("adventure.getInfo", (request) => answer(request, this._progress()))
+      .onAction("adventure.getBox", (request) => {
+        const id = Number(fieldsOf(request).id);
+        if (!Number.isInteger(id) || this.boxes.includes(id)) return answer(request, { s: 0 });
+        this.boxes.push(id);
+        return answer(request, this._progress());
+      })
+      .onAction("adventure.goNext", (request) => {
+        if (this.next !== 1) return answer(request, { s: 0 });
+        this.chapter += 1;
+        this.stage = 1;
+        this.next = 0;
+        return answer(request, this._progress());
+      })
+      .onAction("adventure.getProgress", (request) => {
+        const id = Number(fieldsOf(request).id);
+        if (!Number.isInteger(id) || this.nodeRewards.includes(id)) return answer(request, { s: 0 });
+        this.nodeRewards.push(id);
+        return answer(request, this._progress());
+      })
+      .onAction("adventure.getIdleRwd", (request) => {
+        this.idleSince = now();
+        return answer(request, { s: 1, a: { adventure: { guaJi: idle() } } });
+      })
+      .onAction("adventure.addIdleRwd", (request) => answer(request, { s: 1, a: { adventure: { guaJi: idle() } } }))
+      .onAction("adventure.quickIdle", (request) => answer(request, { s: 1, a: { adventure: { guaJi: idle() } } }))
+      .onAction("user.getChapterTaskInfo", (request) =>
+        answer(request, { s: 1, a: { chapterTask: { info: this.tasks } } }),
+      )
+      .onAction("user.getChapterTaskRwd", (request) => {
+        const task = this.tasks.task.find((t) => t.id === Number(fieldsOf(request).tid));
+        if (task?.state !== 1) return answer(request, { s: 0 });
+        task.state = 2;
+        return answer(request, { s: 1, u: { chapterTask: { info: { ...this.tasks, task: [{ ...task }] } } } });
+      })
+      .onAction("user.getChapterTaskFinishedRwd", (request) => {
+        if (this.tasks.chapter_rwd !== 1) return answer(request, { s: 0 });
+        this.tasks.chapter_rwd = 2;
+        return answer(request, { s: 1, u: { chapterTask: { info: { ...this.tasks, task: [] } } } });
+      });
   }
 }

@@ -120,6 +120,11 @@ export class GameProfile {
     this.vipShare.onSign = () => this.account.signed();
     this.profile.install(server, (request, reply) => this._answer(request, reply));
     new BattleModeAnswers().install(server, (request, reply) => this._answer(request, reply));
+    this.campaign.install(
+      server,
+      (request, reply) => this._answer(request, reply),
+      () => this._login.now(),
+    );
   }
 
   /** True when the request carries the uid and token handed to its account. */

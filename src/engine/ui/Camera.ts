@@ -13,6 +13,14 @@ export enum ECameraClearFlag {
   DONT_CLEAR = 3,
 }
 
+/** A rectangle of the screen in fractions of the visible area. */
+export interface CameraViewport {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /**
  * A view onto the scene for a renderer: which render layers it draws (`visibility`, a mask of
  * `Layers` bits), in what order among cameras (`priority`, lower first), how much of the world
@@ -28,6 +36,7 @@ export class Camera extends Component {
   private _clearFlags = ECameraClearFlag.SOLID_COLOR;
   private readonly _clearColor = new Color(0, 0, 0, 255);
   private _targetTexture: RenderTexture | null = null;
+  private _viewport: CameraViewport = { x: 0, y: 0, width: 1, height: 1 };
 
   get visibility(): number {
     return this._visibility;
@@ -82,6 +91,58 @@ export class Camera extends Component {
   set targetTexture(value: RenderTexture | null) {
     this._targetTexture = value;
     this.markDirty(EDirty.Content);
+  }
+
+  /** The part of the screen the camera draws into, as fractions of the visible area from its lower left. */
+  get viewport(): Readonly<CameraViewport> {
+    return this._viewport;
+  }
+
+  set viewport(value: Readonly<CameraViewport>) {
+    const fraction = (v: number, fallback: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : fallback);
+    this._viewport = {
+      x: fraction(value.x, 0),
+      y: fraction(value.y, 0),
+      width: fraction(value.width, 1),
+      height: fraction(value.height, 1),
+    };
+    this.markDirty(EDirty.Content);
+  }
+
+  /** Whether a screen point (origin at the lower left of the visible area) lies in the viewport. */
+  containsScreenPoint(
+    point: Readonly<{ x: number; y: number }>,
+    visible: Readonly<{ width: number; height: number }>,
+  ): boolean {
+    const v = this._viewport;
+    const left = v.x * visible.width;
+    const bottom = v.y * visible.height;
+    return (
+      point.x >= left &&
+      point.x <= left + v.width * visible.width &&
+      point.y >= bottom &&
+      point.y <= bottom + v.height * visible.height
+    );
+  }
+
+  /**
+   * The world point the camera shows at a screen point: the viewport's middle shows the camera's
+   * world position, and a world unit spans the viewport's height over twice the orthographic height.
+   * Null when the point is outside the viewport or the camera has no size.
+   */
+  screenToWorld(
+    point: Readonly<{ x: number; y: number }>,
+    visible: Readonly<{ width: number; height: number }>,
+  ): { x: number; y: number } | null {
+    const node = this.node;
+    const v = this._viewport;
+    const high = v.height * visible.height;
+    if (!node || !(this._orthoHeight > 0) || !(high > 0) || !this.containsScreenPoint(point, visible)) return null;
+    const unit = (2 * this._orthoHeight) / high;
+    const midX = (v.x + v.width / 2) * visible.width;
+    const midY = (v.y + v.height / 2) * visible.height;
+    const at = node.worldPosition;
+    return { x: at.x + (point.x - midX) * unit, y: at.y + (point.y - midY) * unit };
   }
 
   /** Whether the camera draws a node: the node is on one of the layers it sees. */

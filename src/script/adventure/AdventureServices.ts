@@ -4,8 +4,10 @@ import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
+import { BattleModel } from "../battleflow/BattleModel.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { GameLogic } from "../shell/rules/GameLogic.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 
 /**
@@ -34,6 +36,20 @@ export interface AdventureServices {
   userNumber(key: string, defaultValue: number): number;
   /** Posts `proto_cs.adventure.<action>` with the fields; false when no such request class exists. */
   post(action: string, fields: Record<string, unknown>, onReply: (reply: ReplyEnvelope | null) => void): boolean;
+  /** `GuideModel.isGuiding`: a tutorial step is running. */
+  isGuiding(): boolean;
+  /** `pageMgr.open` of a view id with its parameters; `onShown` runs once the view is shown. */
+  openPage(id: number, params?: unknown, onShown?: () => void): void;
+  /** The player's formation of that type holds a hero (`CardModel.getFightList`). */
+  hasFormation(arrayingType: number): boolean;
+  /** `BattleModel.requestBattle` with an empty response callback. */
+  requestBattle(arrayingType: number, params: Record<string, unknown>): void;
+  /** Whether that view is open and active (`qv.gui.valid`). */
+  isViewOpen(id: number): boolean;
+  /** `SpecialAddModel.getHangTimeAddSecond`: extra idle seconds. */
+  hangTimeAddSecond(): number;
+  /** `GameLogic.gotoTaskJump`. */
+  gotoTaskJump(kind: number, params: unknown): void;
 }
 
 const standard: AdventureServices = {
@@ -64,6 +80,13 @@ const standard: AdventureServices = {
     );
     return true;
   },
+  isGuiding: () => gameModels.guideModel?.isGuiding() ?? false,
+  openPage: (id, params, onShown) => pageMgr.open(id, params ?? null, onShown ? { onAdded: () => onShown() } : null),
+  hasFormation: (arrayingType) => (gameModels.heroModel?.getFightListData?.(arrayingType)?.length ?? 0) > 0,
+  requestBattle: (arrayingType, params) => BattleModel.instance.requestBattle(arrayingType, params, () => {}),
+  isViewOpen: (id) => qv.has("gui") && qv.gui.valid(id),
+  hangTimeAddSecond: () => 0,
+  gotoTaskJump: (kind, params) => GameLogic.gotoTaskJump(kind, params),
 };
 
 let current: AdventureServices = standard;

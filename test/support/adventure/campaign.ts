@@ -88,6 +88,7 @@ export function progressPush(fields: {
   id: number;
   next?: number;
   nodeReward?: number[];
+  boxReward?: number[];
   unlock_time?: number;
   attend_times?: number;
 }): Record<string, unknown> {

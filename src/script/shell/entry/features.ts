@@ -10,6 +10,17 @@ import "../../player/PlayerViews.js";
 import "../../player/choice/BagItemReceive.js";
 import "../../player/ShareModel.js";
 import "../../adventure/AdventureModel.js";
+import "../../adventure/AdventureUI.js";
+import "../../adventure/AdventureBossDialog.js";
+import "../../adventure/ChapterTaskModel.js";
+import "../../adventure/AdventureOnHookDialog.js";
+import "../../adventure/AdventureProgressRwdDialog.js";
+import "../../adventure/AdventureOnHookSpeedDialog.js";
+import "../../adventure/AdventureWorldMap.js";
+import "../../adventure/AdventureChapterDialogs.js";
+import "../../adventure/ChapterTaskViews.js";
+import "../../adventure/AdventureOnHookUpDialog.js";
+import "../../towndialog/hunt/HuntModel.js";
 import "../../battleflow/BattleFlowFeature.js";
 import "../../town/TownFeature.js";
 // the building dialogs open over the town

@@ -1,0 +1,105 @@
+import { readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { campaignTables, progressPush, recordingServices } from "../../../test/support/adventure/campaign.js";
+import { mapItemTables } from "../../../test/support/adventure/mapItems.js";
+import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import { instantiate } from "../../engine/assets/instantiate.js";
+import { Prefab, type PrefabNodeData } from "../../engine/assets/types.js";
+import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
+import { qv } from "../../framework/qv.js";
+import { EArrayingType } from "../../gamebase/define/GameEnum.js";
+import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { AdventureBossDialog, AdventureBossHeadItem } from "./AdventureBossDialog.js";
+import { AdventureMapTables } from "./AdventureMapTables.js";
+import { AdventureModel } from "./AdventureModel.js";
+import { AdventureSeams } from "./AdventureServices.js";
+import { AdventureTables } from "./AdventureTables.js";
+
+const prefabJson = (path: string) =>
+  JSON.parse(
+    readFileSync(new URL(`../../../data/sample/bundles/prefab/${path}.prefab.json`, import.meta.url), "utf8"),
+  ) as PrefabNodeData;
+const dialogData = prefabJson("prefabs/AdventureBossDialog");
+const headData = prefabJson("adventure/AdventureBossHeadItem");
+
+let h: FrameworkHarness;
+let opened: [number, unknown][];
+
+beforeEach(() => {
+  h = startFramework();
+  opened = [];
+  AdventureTables.setSource(campaignTables());
+  AdventureSeams.setServices({
+    ...recordingServices().services,
+    openPage: (id, params) => {
+      opened.push([id, params]);
+    },
+  });
+  // stage 3's group has three monsters and two levels
+  AdventureMapTables.setSource(mapItemTables({ groups: { 3: [31, 32, 33] }, stage: { 3: { monsterlv: [7, 0] } } }));
+  AdventureModel.instance.init();
+  AdventureModel.instance._subMainAdventureInfo(progressPush({ chapterid: 1, id: 3 }));
+});
+afterEach(async () => {
+  AdventureTables.setSource(null);
+  AdventureSeams.setServices(null);
+  AdventureMapTables.setSource(null);
+  QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+  await h.dispose();
+});
+
+function dialog(id: number): AdventureBossDialog {
+  const data = JSON.parse(JSON.stringify(dialogData)) as PrefabNodeData;
+  const comp = data.components?.find((c) => c.type === "AdventureBossDialog");
+  if (comp) comp.props = {};
+  const node = instantiate(new Prefab({ data }));
+  node.setParent(h.scene);
+  const view = node.getComponent(AdventureBossDialog)!;
+  view.pf_headItem = new Prefab({ data: headData });
+  (view as unknown as { onAdded(p: unknown): void }).onAdded({ id });
+  return view;
+}
+
+const levels = (view: AdventureBossDialog) =>
+  view.nd_bossList!.children.filter((n) => n.active).map((n) => n.getComponent(AdventureBossHeadItem)!.lb_lv!.string);
+
+describe("AdventureBossDialog", () => {
+  it("shows the chapter, one head per monster with level 1 past the stage's levels, and the power", () => {
+    const view = dialog(3);
+    expect(view.lb_title?.string).toBe("1");
+    expect(levels(view)).toEqual(["lv.7", "lv.1", "lv.1"]);
+    // the power in thousands form
+    expect(view.lb_fight?.string).toBe("12.34K");
+  });
+
+  it("redraws on idle updates with the heads it made, surplus ones hidden", () => {
+    const view = dialog(3);
+    const heads = [...view.nd_bossList!.children];
+    view._bossList = view._bossList.slice(0, 2);
+    qv.event.emit(AdventureEvent.UpdateGuaJi);
+    expect(view.nd_bossList!.children).toEqual(heads);
+    expect(levels(view)).toEqual(["lv.7", "lv.1"]);
+  });
+
+  it("fights through the formation page with the stage and the enemy's top line", () => {
+    const view = dialog(3);
+    view.on_btn_fight_Click();
+    expect(opened).toHaveLength(1);
+    const [id, params] = opened[0]!;
+    expect(id).toBe(UIID.ArrayingView);
+    expect(params).toMatchObject({
+      isBattle: true,
+      type: EArrayingType.Adventure,
+      battleParam: { adventure_id: 3, centreName: "1" },
+      enemyTopInfo: { user: { name: "1", power: 12345 } },
+    });
+  });
+
+  it("draws nothing for a stage id without a row, and its fight button does nothing", () => {
+    const view = dialog(999);
+    expect(view.nd_bossList!.children).toEqual([]);
+    view.on_btn_fight_Click();
+    expect(opened).toEqual([]);
+  });
+});

@@ -1,0 +1,119 @@
+import { registerComponent } from "../../engine/assets/componentRegistry.js";
+import { instantiate } from "../../engine/assets/instantiate.js";
+import type { Prefab } from "../../engine/assets/types.js";
+import type { Node } from "../../engine/Node.js";
+import type { Label } from "../../engine/ui/Label.js";
+// the dialog's prefab lays its heads out in a row
+import "../../engine/ui/Layout.js";
+import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
+import { qv } from "../../framework/qv.js";
+import { EArrayingType } from "../../gamebase/define/GameEnum.js";
+import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
+import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { AdventureBossDialogAuto } from "./AdventureBossDialogAuto.js";
+import { AdventureBossHeadItemAuto } from "./AdventureBossHeadItemAuto.js";
+import { AdventureMapTables, type StageMapRow } from "./AdventureMapTables.js";
+import { AdventureModel } from "./AdventureModel.js";
+import { AdventureSeams } from "./AdventureServices.js";
+import { enemyList } from "./map/view/MapCtl.js";
+
+/** One monster of the stage as its head shows it. */
+export interface BossHead {
+  monster_id: number;
+  lv: number;
+}
+
+/** A monster's head in the stage boss dialog. */
+export class AdventureBossHeadItem extends AdventureBossHeadItemAuto {
+  ic_bg: Node | null = null;
+  ic_head: Node | null = null;
+  ic_camp: Node | null = null;
+  lb_lv: Label | null = null;
+  nd_star: Node | null = null;
+
+  show(entry: BossHead): void {
+    const head = AdventureMapTables.source.monsterHead(entry.monster_id);
+    if (this.ic_head) this.setImage(this.ic_head, head ? `${GameResPathDefine.hero_head}${head}` : "");
+    if (this.lb_lv) this.lb_lv.string = `lv.${entry.lv}`;
+    if (this.ic_camp) this.ic_camp.active = false;
+  }
+}
+
+/** A stage before its fight: chapter, monsters with levels, recommended power; its fight button leads to the formation page. */
+export class AdventureBossDialog extends AdventureBossDialogAuto {
+  pf_headItem: Prefab | null = null;
+  _bossList: BossHead[] = [];
+  _adventure_id = 0;
+  _rwdList: unknown[] = [];
+  _adventureCfg: StageMapRow | null = null;
+  private readonly _onGuaJi = () => this._showUI();
+
+  protected override onAdded(params: unknown): void {
+    if (qv.has("event")) qv.event.on(AdventureEvent.UpdateGuaJi, this._onGuaJi, this);
+    const id = Number((params as { id?: unknown } | null)?.id);
+    this._adventure_id = Number.isFinite(id) ? id : 0;
+    this._bossList = [];
+    this._showUI();
+  }
+
+  protected override onDestroy(): void {
+    if (qv.has("event")) qv.event.off(AdventureEvent.UpdateGuaJi, this._onGuaJi, this);
+    super.onDestroy();
+  }
+
+  _showUI(): void {
+    const tables = AdventureMapTables.source;
+    const row = tables.stage(this._adventure_id);
+    if (!row) return;
+    this._adventureCfg = row;
+    if (this.lb_title) this.lb_title.string = AdventureModel.instance.getChapterName(row.id);
+    if (this._bossList.length === 0) {
+      this._bossList = tables.groupMonsters(row.guai).map((monster_id, i) => ({
+        monster_id,
+        lv: row.monsterlv[i] || 1,
+      }));
+    }
+    const holder = this.nd_bossList;
+    if (holder) {
+      for (const child of holder.children) child.active = false;
+      this._bossList.forEach((entry, i) => {
+        let node: Node | null = holder.children[i] ?? null;
+        if (!node && this.pf_headItem) {
+          node = instantiate(this.pf_headItem);
+          holder.addChild(node);
+        }
+        if (!node) return;
+        node.active = true;
+        node.getComponent(AdventureBossHeadItem)?.show(entry);
+      });
+    }
+    if (this.lb_fight) this.lb_fight.string = QvStringUtil.numberToThousand(Number(row.fight) || 0);
+    this._rwdList = tables.rewardList(row.passreward);
+  }
+
+  /** The rewards of the first clear, as the list shows them. */
+  get rewards(): readonly unknown[] {
+    return this._rwdList;
+  }
+
+  on_btn_fight_Click(): void {
+    const row = this._adventureCfg;
+    if (!row) return;
+    const centreName = AdventureModel.instance.getChapterName(row.id);
+    AdventureSeams.services.openPage(UIID.ArrayingView, {
+      isBattle: true,
+      type: EArrayingType.Adventure,
+      battleParam: { adventure_id: row.id, centreName },
+      enemyInfo: { list: enemyList(row) },
+      enemyTopInfo: { user: { name: this.lb_title?.string ?? "", power: Number(row.fight) || 0 } },
+    });
+  }
+
+  on_btn_close_Click(): void {
+    if (qv.has("gui") && this.node) qv.gui.removeByNode(this.node);
+  }
+}
+
+registerComponent("AdventureBossHeadItem", AdventureBossHeadItem);
+registerComponent("AdventureBossDialog", AdventureBossDialog);

@@ -1,0 +1,127 @@
+import { readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { campaignTables, progressPush, recordingServices } from "../../../test/support/adventure/campaign.js";
+import { mapItemTables } from "../../../test/support/adventure/mapItems.js";
+import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import { instantiate } from "../../engine/assets/instantiate.js";
+import { Prefab, type PrefabNodeData } from "../../engine/assets/types.js";
+import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
+import {
+  AdventureChapterDialog,
+  AdventureChapterDialogItem,
+  AdventureChapterTipDialog,
+  AdventureLevelTipDialog,
+  sceneBoxesTaken,
+  sceneProgressText,
+} from "./AdventureChapterDialogs.js";
+import { AdventureMapTables } from "./AdventureMapTables.js";
+import { AdventureModel } from "./AdventureModel.js";
+import { AdventureSeams } from "./AdventureServices.js";
+import { AdventureTables } from "./AdventureTables.js";
+import { markerPicture, markerPosition } from "./AdventureWorldMap.js";
+
+const prefabJson = (path: string) =>
+  JSON.parse(
+    readFileSync(new URL(`../../../data/sample/bundles/prefab/${path}.prefab.json`, import.meta.url), "utf8"),
+  ) as PrefabNodeData;
+
+let h: FrameworkHarness;
+let now: number;
+
+function setUp(progress: { chapterid: number; id: number }, guaJi: Record<string, unknown> | null): void {
+  AdventureTables.setSource(campaignTables());
+  AdventureMapTables.setSource(mapItemTables());
+  AdventureSeams.setServices(recordingServices({ serverTime: () => now }).services);
+  const model = AdventureModel.instance;
+  model.init();
+  model._subMainAdventureInfo(progressPush(progress));
+  if (guaJi) model._subGuaJi(guaJi);
+}
+
+function levelTip(params: unknown = null): AdventureLevelTipDialog {
+  const node = instantiate(new Prefab({ data: prefabJson("prefabs/AdventureLevelTipDialog") }));
+  node.setParent(h.scene);
+  const view = node.getComponent(AdventureLevelTipDialog)!;
+  (view as unknown as { onAdded(p: unknown): void }).onAdded(params);
+  return view;
+}
+
+beforeEach(() => {
+  h = startFramework();
+  now = 100_000;
+});
+afterEach(async () => {
+  AdventureTables.setSource(null);
+  AdventureMapTables.setSource(null);
+  AdventureSeams.setServices(null);
+  QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+  await h.dispose();
+});
+
+describe("world map markers", () => {
+  it.each([
+    [0, { x: 173, y: -400 }, "map_sign_1"],
+    [5, { x: -100, y: 500 }, "map_sign_6"],
+    [6, { x: 230, y: 515 }, "map_sign_6"],
+    [7, { x: 0, y: 0 }, "map_sign_6"],
+    [12, { x: 0, y: 0 }, "map_sign_6"],
+  ])("marker %i stands at %o with %s", (index, at, picture) => {
+    expect(markerPosition(index)).toEqual(at);
+    expect(markerPicture(index)).toBe(picture);
+  });
+});
+
+describe("chapter dialogs", () => {
+  it("reads 3 of 8 stages as 37.5%", () => {
+    // scene 2 holds chapter 4 alone, of 8 stages
+    setUp({ chapterid: 4, id: 4 }, null);
+    expect(sceneProgressText(2)).toBe("37.5%");
+  });
+
+  it.each([
+    ["no idle record", null, "00:00:00", false],
+    ["a claim 10 hours ago", { lastGetIdleRwdTime: 100_000 - 36_000, free_getIdleTimes: 1 }, "08:00:00", true],
+  ])("the level tip with %s shows %s", (_what, guaJi, time, speedUp) => {
+    setUp({ chapterid: 1, id: 3 }, guaJi);
+    const view = levelTip();
+    expect(view.lb_time?.string).toBe(time);
+    expect(view.lb_count?.string).toBe(`r8000014 ${speedUp ? 1 : 0}/4`);
+  });
+});
+
+describe("chapter list and passed scenes", () => {
+  function dialog<T>(type: new () => T, name: string, params: unknown, pf?: string): T {
+    const data = prefabJson(`prefabs/${name}`);
+    for (const c of data.components ?? []) if (c.props) delete c.props.pf_item;
+    const node = instantiate(new Prefab({ data }));
+    node.setParent(h.scene);
+    const view = node.getComponent(type as never) as T;
+    if (pf) (view as { pf_item: Prefab | null }).pf_item = new Prefab({ data: prefabJson(pf) });
+    (view as unknown as { onAdded(p: unknown): void }).onAdded(params);
+    return view;
+  }
+
+  it("lists every scene: passed with the tick, the current one with its progress", () => {
+    setUp({ chapterid: 4, id: 4 }, null);
+    const view = dialog(AdventureChapterDialog, "AdventureChapterDialog", null, "adventure/AdventureChapterDialogItem");
+    const items = view.nd_rows!.children.map((n) => n.getComponent(AdventureChapterDialogItem)!);
+    expect(items.map((i) => [i.nd_gou?.active, i.nd_progress?.active, i.nd_mask?.active])).toEqual([
+      [true, false, false],
+      [false, true, false],
+    ]);
+    expect(items[1]?.lb_progress?.string).toBe("37.5%");
+  });
+
+  it.each([
+    ["without box rows", [], [], "r8000033"],
+    ["with a box not taken", [{ id: 5, scene: 1, boxid: 1, coordinate: "0|0" }], [], "r8000022"],
+    ["with every box taken", [{ id: 5, scene: 1, boxid: 1, coordinate: "0|0" }], [5], "r8000033"],
+  ])("a passed scene %s says %s", (_what, boxes, taken, text) => {
+    setUp({ chapterid: 4, id: 4 }, null);
+    AdventureMapTables.setSource(mapItemTables({ boxes }));
+    AdventureModel.instance._subMainAdventureInfo(progressPush({ chapterid: 4, id: 4, boxReward: taken }));
+    const view = dialog(AdventureChapterTipDialog, "AdventureChapterTipDialog", 1);
+    expect(view.lb_desc?.string).toBe(text);
+    expect(sceneBoxesTaken(1)).toBe(text === "r8000033");
+  });
+});

@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
+import { qv } from "../../../framework/qv.js";
+import { HuntEvent, HuntPoint } from "./HuntEnum.js";
+import { type HuntHero, HuntModel, type HuntSources } from "./HuntModel.js";
+
+const hero = (id: number, star: number, grade: number): HuntHero => ({
+  id,
+  cfg: { heroid: 1000 + id },
+  data: { star },
+  grade,
+});
+
+let h: FrameworkHarness;
+let now: number;
+let events: string[];
+let posts: [string, Record<string, unknown>][];
+const standard = HuntModel.sources;
+
+function model(settings: Partial<Pick<HuntModel, "starRate" | "levelRate" | "maxDispatchCount">> = {}): HuntModel {
+  const sources: HuntSources = {
+    levelCap: (lv) => lv * 100,
+    rewardTiers: () => [
+      { id: 2, tasktype: 1, coefficient: [10, 19], reward: 502 },
+      { id: 1, tasktype: 1, coefficient: [0, 9], reward: 501 },
+      { id: 3, tasktype: 1, coefficient: [20, 40], reward: 503 },
+    ],
+    heroes: () => [hero(1, 3, 2), hero(2, 5, 1), hero(3, 5, 4)],
+    serverTime: () => now,
+    post: (action, fields, onReply) => {
+      posts.push([action, fields]);
+      onReply({ s: 1 } as never);
+      return true;
+    },
+  };
+  HuntModel.sources = sources;
+  const m = HuntModel.instance;
+  Object.assign(m, settings);
+  m.init();
+  return m;
+}
+
+beforeEach(() => {
+  h = startFramework();
+  now = 1000;
+  events = [];
+  posts = [];
+  for (const e of Object.values(HuntEvent)) qv.event.on(e, () => events.push(e));
+});
+afterEach(async () => {
+  HuntModel.sources = standard;
+  QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+  await h.dispose();
+});
+
+describe("HuntModel", () => {
+  it("gives a star and an S hero the same point", () => {
+    expect([HuntPoint.Star, HuntPoint.S, HuntPoint.SR, HuntPoint.SSR, HuntPoint.UR, HuntPoint.URR]).toEqual([
+      1, 1, 2, 3, 4, 5,
+    ]);
+  });
+
+  it("counts the chosen heroes' stars and grades by the rates, empty places skipped", () => {
+    const m = model({ starRate: 2, levelRate: 3 });
+    expect(m.getHuntStarPointByHeroIndex([1, 0, 3, 0, 0])).toBe((3 + 5) * 2);
+    expect(m.getHuntRatePointByHeroIndex([1, 0, 3, 0, 0])).toBe((2 + 4) * 3);
+  });
+
+  it("orders the reward tiers by their low end and finds the next threshold", () => {
+    const m = model();
+    expect(m.huntRwdMap[1]?.map((t) => t.id)).toEqual([1, 2, 3]);
+    expect(m.getHuntNextPoint(1, 5)).toBe(10);
+    expect(m.getHuntNextPoint(1, 25)).toBe(40);
+  });
+
+  it("holds the cap of its level, and a dispatch draft of empty places that announces its assignment", () => {
+    const m = model({ maxDispatchCount: 4 });
+    m._onInfo({ lv: 3, exp: 1, all_exp: 9, maxItemLimitEndTime: 0, buy: 0, dc: 7 });
+    expect(m.maxPoint).toBe(300);
+    expect(m.tempDispatchHeroIds).toEqual([0, 0, 0, 0]);
+    const ids = m.tempDispatchHeroIds;
+    ids[1] = 3;
+    m.tempDispatchHeroIds = ids;
+    expect(events).toEqual([HuntEvent.HuntEvent_refreshInfo, HuntEvent.HuntEvent_refreshDispatch]);
+    m.initTempDispatchHeroIds();
+    expect(m.tempDispatchHeroIds).toEqual([0, 0, 0, 0]);
+  });
+
+  it.each([
+    [0, false],
+    [2000, false],
+    [1000, true],
+  ])("a task ending at %i has its reward waiting at 1000: %s", (endTime, waiting) => {
+    const m = model();
+    m._onTasks([{ id: 1, endTime }]);
+    expect(m.isHaveReward()).toBe(waiting);
+  });
+
+  it("tells a new task list from a task's new state", () => {
+    const m = model();
+    m._onTasks([{ id: 1, endTime: 0 }]);
+    m._onTasks([{ id: 1, endTime: 1500 }]);
+    m._onTasks([{ id: 2, endTime: 0 }]);
+    expect(events).toEqual([
+      HuntEvent.HuntEvent_refreshTask,
+      HuntEvent.HuntEvent_refreshTaskState,
+      HuntEvent.HuntEvent_refreshTask,
+    ]);
+  });
+
+  it("lists the heroes strongest first and sends only the filled places", () => {
+    const m = model();
+    expect(m.getDispatchHeroList().map((x) => x.id)).toEqual([3, 2, 1]);
+    let sent = false;
+    m.reqDispatch(7, [3, 0, 1], () => {
+      sent = true;
+    });
+    expect(posts).toEqual([["dispatch", { id: 7, heros: [3, 1] }]]);
+    expect(sent).toBe(true);
+  });
+});

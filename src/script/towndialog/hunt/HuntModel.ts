@@ -1,0 +1,263 @@
+import { logger } from "../../../framework/QvLogger.js";
+import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
+import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
+import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
+import { BaseModel } from "../../shell/base/BaseModel.js";
+import { featureModels } from "../../shell/models/FeatureRegistry.js";
+import { ShellTime } from "../../shell/services/ShellClock.js";
+import { MainTables } from "../../tables/MainTables.js";
+import { HuntEvent, HuntPoint } from "./HuntEnum.js";
+
+const TAG = "HuntModel";
+/** Heroes one dispatch takes at most when the constant does not say. */
+const DEFAULT_DISPATCH = 5;
+
+/** The hunting information as the screens read it. */
+export interface HuntInfo {
+  lv: number;
+  exp: number;
+  all_exp: number;
+  /** Server seconds at which the over-cap period ends; 0 without one. */
+  maxItemLimitEndTime: number;
+  /** 1 when the privilege is owned. */
+  buy: number;
+  /** The recharge id that buys the privilege. */
+  dc: number;
+  [field: string]: unknown;
+}
+
+/** A hunting task; `endTime` 0 no heroes sent, later than now under way, else finished with its reward waiting. */
+export interface HuntTask {
+  id: number;
+  endTime: number;
+  [field: string]: unknown;
+}
+
+/** A reward tier of a task type: [low, high] points and the reward row. */
+export interface HuntRewardTier {
+  id: number;
+  tasktype: number;
+  coefficient: readonly number[];
+  reward: number;
+}
+
+/** A hero that may be sent hunting, as the hero model holds it. */
+export interface HuntHero {
+  id: number;
+  cfg: { heroid: number };
+  data: { star: number };
+  /** 1 S, 2 SR, 3 SSR, 4 UR, 5 URR. */
+  grade: number;
+}
+
+/** What the model reads of the tables, the heroes, the clock and the server; tests hand in plain records. */
+export interface HuntSources {
+  /** `resourcemax` of a `huntinglv` row; 0 without the row. */
+  levelCap(lv: number): number;
+  rewardTiers(): readonly HuntRewardTier[];
+  heroes(): readonly HuntHero[];
+  serverTime(): number;
+  post(action: string, fields: Record<string, unknown>, onReply: (reply: ReplyEnvelope | null) => void): boolean;
+}
+
+function int(value: unknown): number {
+  const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+function record(value: unknown): Record<string, unknown> | null {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+const GRADE_POINTS: Readonly<Record<number, number>> = {
+  1: HuntPoint.S,
+  2: HuntPoint.SR,
+  3: HuntPoint.SSR,
+  4: HuntPoint.UR,
+  5: HuntPoint.URR,
+};
+
+const standardSources: HuntSources = {
+  levelCap: (lv) => int(MainTables.instance.huntinglv.GetItem(lv)?.resourcemax),
+  rewardTiers: () =>
+    MainTables.instance.huntingreward.GetAllItem().map((r) => ({
+      id: r.id,
+      tasktype: r.tasktype,
+      coefficient: [...r.coefficient],
+      reward: r.reward,
+    })),
+  // the hero model does not list its heroes to other features yet
+  heroes: () => [],
+  serverTime: () => ShellTime.clock.serverTime(),
+  post: (action, fields, onReply) => {
+    const type = findProtoClass("proto_cs", `hunt.${action}`);
+    if (!type) return false;
+    const message = new type();
+    Object.assign(message, fields);
+    netChannel.sendHttpPOST(
+      message,
+      (reply) => onReply(reply),
+      null,
+      () => onReply(null),
+    );
+    return true;
+  },
+};
+
+/** The hunting state: information, tasks, reward tiers, the dispatch draft and the point rule. */
+export class HuntModel extends BaseModel {
+  static get instance(): HuntModel {
+    return QvSingletonManager.getInstance(HuntModel);
+  }
+
+  static sources: HuntSources = standardSources;
+
+  info: HuntInfo | undefined = undefined;
+  taskInfo: HuntTask[] = [];
+  isAutoDispatch = false;
+  huntRwdMap: Record<number, HuntRewardTier[]> = {};
+  private _tempDispatchHeroIds: number[] = [];
+
+  init(): void {
+    const push = (action: string, handler: (data: unknown) => void) => {
+      const route = findProtoClass("proto_sc", `hunt.${action}`);
+      if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
+      else logger.error(`no push route proto_sc.hunt.${action}`, TAG);
+    };
+    push("info", (data) => this._onInfo(data));
+    push("task", (data) => this._onTasks(data));
+    this.huntRwdMap = {};
+    for (const tier of HuntModel.sources.rewardTiers()) (this.huntRwdMap[tier.tasktype] ??= []).push(tier);
+    for (const tiers of Object.values(this.huntRwdMap))
+      tiers.sort((a, b) => (a.coefficient[0] ?? 0) - (b.coefficient[0] ?? 0));
+    this.initTempDispatchHeroIds();
+  }
+
+  _onInfo(data: unknown): void {
+    const d = record(data);
+    if (!d) {
+      logger.error("push hunt.info is not a record", TAG);
+      return;
+    }
+    this.info = {
+      ...d,
+      lv: int(d.lv),
+      exp: int(d.exp),
+      all_exp: int(d.all_exp),
+      maxItemLimitEndTime: int(d.maxItemLimitEndTime),
+      buy: int(d.buy),
+      dc: int(d.dc),
+    };
+    if (typeof d.isAutoDispatch === "number" || typeof d.isAutoDispatch === "boolean")
+      this.isAutoDispatch = Boolean(d.isAutoDispatch);
+    this.dispatchEvent(HuntEvent.HuntEvent_refreshInfo);
+  }
+
+  _onTasks(data: unknown): void {
+    const list = Array.isArray(data) ? data : (record(data)?.list ?? null);
+    if (!Array.isArray(list)) {
+      logger.error("push hunt.task is not a list", TAG);
+      return;
+    }
+    const before = new Map(this.taskInfo.map((t) => [t.id, t.endTime]));
+    const next = list.map(record).filter((t): t is Record<string, unknown> => t !== null);
+    this.taskInfo = next.map((t) => ({ ...t, id: int(t.id), endTime: int(t.endTime) }));
+    const sameTasks = before.size === this.taskInfo.length && this.taskInfo.every((t) => before.has(t.id));
+    if (sameTasks) {
+      if (this.taskInfo.some((t) => before.get(t.id) !== t.endTime))
+        this.dispatchEvent(HuntEvent.HuntEvent_refreshTaskState);
+    } else this.dispatchEvent(HuntEvent.HuntEvent_refreshTask);
+  }
+
+  get maxPoint(): number {
+    return HuntModel.sources.levelCap(this.info?.lv ?? 1);
+  }
+
+  /** How many heroes one dispatch takes at most. */
+  maxDispatchCount = DEFAULT_DISPATCH;
+  /** Multipliers of the point rule: each star, and each hero's grade. */
+  starRate = 1;
+  levelRate = 1;
+
+  get tempDispatchHeroIds(): number[] {
+    return this._tempDispatchHeroIds;
+  }
+
+  set tempDispatchHeroIds(ids: number[]) {
+    this._tempDispatchHeroIds = ids;
+    this.dispatchEvent(HuntEvent.HuntEvent_refreshDispatch);
+  }
+
+  initTempDispatchHeroIds(): void {
+    this._tempDispatchHeroIds = new Array<number>(this.maxDispatchCount).fill(0);
+  }
+
+  isHaveReward(): boolean {
+    const now = HuntModel.sources.serverTime();
+    return this.taskInfo.some((t) => t.endTime !== 0 && t.endTime <= now);
+  }
+
+  /** The heroes that may go, strongest first: by star, then by grade, then by id. */
+  getDispatchHeroList(): HuntHero[] {
+    return [...HuntModel.sources.heroes()].sort(
+      (a, b) => b.data.star - a.data.star || b.grade - a.grade || a.id - b.id,
+    );
+  }
+
+  private _chosen(heroIds: readonly number[]): HuntHero[] {
+    const heroes = HuntModel.sources.heroes();
+    return heroIds.filter((id) => id !== 0).flatMap((id) => heroes.filter((h) => h.id === id).slice(0, 1));
+  }
+
+  getHuntStarPointByHeroIndex(heroIds: readonly number[]): number {
+    return this._chosen(heroIds).reduce((sum, h) => sum + h.data.star * HuntPoint.Star * this.starRate, 0);
+  }
+
+  getHuntRatePointByHeroIndex(heroIds: readonly number[]): number {
+    return this._chosen(heroIds).reduce((sum, h) => sum + (GRADE_POINTS[h.grade] ?? 0) * this.levelRate, 0);
+  }
+
+  /** The low end of the first tier above the points; the highest tier's high end when none lies above. */
+  getHuntNextPoint(typeId: number, points: number): number {
+    const tiers = this.huntRwdMap[typeId] ?? [];
+    const next = tiers.find((t) => (t.coefficient[0] ?? 0) > points);
+    if (next) return next.coefficient[0] ?? 0;
+    return tiers.at(-1)?.coefficient[1] ?? 0;
+  }
+
+  private _post(action: string, fields: Record<string, unknown>, done?: () => void): void {
+    const sent = HuntModel.sources.post(action, fields, (reply) => {
+      if (reply?.s === 1) done?.();
+    });
+    if (!sent) logger.error(`no request class proto_cs.hunt.${action}`, TAG);
+  }
+
+  reqInfo(callback?: () => void): void {
+    this._post("getInfo", {}, callback);
+  }
+
+  reqReceive(id: number, callback?: () => void): void {
+    this._post("receive", { id }, callback);
+  }
+
+  reqRefreshTask(callback?: () => void): void {
+    this._post("refreshTask", {}, callback);
+  }
+
+  reqChangeItemNum(callback?: () => void): void {
+    this._post("changeItemNum", {}, callback);
+  }
+
+  reqDispatch(taskId: number, heroIds: readonly number[], callback?: () => void): void {
+    this._post("dispatch", { id: taskId, heros: heroIds.filter((id) => id !== 0) }, callback);
+  }
+}
+
+featureModels.register({
+  name: "HuntModel",
+  init: () => HuntModel.instance.init(),
+  seams: {},
+});
