@@ -8,6 +8,8 @@ import { BuildModel } from "./BuildModel.js";
 import "./BuildFloor.js";
 import "./BuildHouse.js";
 import "./BuildHouseComponent.js";
+// the collect icon, the plates and the markers over the buildings
+import "./BuildIcon.js";
 // the town's view takes the place of the shell's empty one
 import "./BuildView.js";
 

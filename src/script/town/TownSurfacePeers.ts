@@ -1,0 +1,129 @@
+import type { Node, Vec3Like } from "../../engine/Node.js";
+import { qv } from "../../framework/qv.js";
+import { tips } from "../../gamebase/ui/TipsManager.js";
+import { SpecialAddModel } from "../player/SpecialAddModel.js";
+import { gameModels } from "../shell/models/GameModels.js";
+import { BuildModel } from "./BuildModel.js";
+
+/** A guild's help request for a building, as the progress plate reads and sends it. */
+export interface TownGuildAssist {
+  /** The help already asked for the building; none when not asked. */
+  getAssistInfoByBuildId(buildId: number): unknown;
+  /** Asks the guild for help; `done` runs when the server accepted. */
+  onSendAssist(assistType: number, id: string, done: () => void): void;
+}
+
+/** The guild's help kind of a building. */
+export const ASSIST_TYPE_BUILDING = 1;
+
+/**
+ * What the town's plates and icons read of features that land beside the town: each fills its
+ * entry when it loads; an empty entry means the feature is absent (no cap, no guild help).
+ */
+export const townSurfacePeers: {
+  /** The cap of the patrol points held; none: no cap. */
+  huntMaxPoint: (() => number) | null;
+  /** The guild's help; none: the player never has help asked. */
+  guild: TownGuildAssist | null;
+  /** Minutes of free building speed-up the player's privileges give. */
+  freeSpeedUpMinutes: () => number;
+  /** The player's guild id; empty or 0 without a guild. */
+  clubId: () => string | number;
+} = {
+  huntMaxPoint: null,
+  guild: null,
+  freeSpeedUpMinutes: () => SpecialAddModel.instance.getBuildFreeSpeedUpTime(),
+  clubId: () => {
+    const user = gameModels.userModel?.user as { clubid?: unknown } | null | undefined;
+    const id = user?.clubid;
+    return typeof id === "number" || typeof id === "string" ? id : 0;
+  },
+};
+
+/** The tutorial's events the town hears; the tutorial sends them under these names. */
+export const TownGuideEvent = {
+  EX_CollectResource: "EX_CollectResource",
+  GuideDoTask: "GuideDoTask",
+  UpdateGuideBgMusic: "UpdateGuideBgMusic",
+} as const;
+
+/** The town view as the surface parts reach it. */
+export interface TownSurfaceView {
+  readonly node: Node | null;
+  /** One produce item flying out of a building. */
+  playGrainAnim?(worldPos: Readonly<Vec3Like>, amount: number, itemId: number, done?: (() => void) | null): void;
+}
+
+/** The town camera as the surface parts move it. */
+export interface TownSurfaceCamera {
+  readonly cameraPos?: { readonly x: number; readonly y: number };
+  readonly cameraScale: number;
+  moveToPos(pos: { x: number; y: number }, scale?: number | null, done?: (() => void) | null): void;
+}
+
+/**
+ * The town model, runtime and view as the plates, icons, fog and markers act on them; the game
+ * fills it from the town model, tests put their own in its place.
+ */
+export interface TownSurface {
+  opMode(): number;
+  mainLevel(): number;
+  gotoPoint(kind: number, id: number): void;
+  collect(buildId: number, done: () => void): void;
+  /** Houses of that `obtain` kind whose produce waits. */
+  housesWithGrain(obtain: number): readonly { readonly grainCom: unknown }[];
+  view(): TownSurfaceView | null;
+  camera(): TownSurfaceCamera | null;
+  isOpenArea(buildId: number): boolean;
+  areaUnlockState(): Readonly<Record<number, boolean>>;
+  isAllAreaUnlock(): boolean;
+  onBuild(type: number, buildId: number, done?: () => void): void;
+  onUpgrade(type: number, buildId: number, done?: () => void): void;
+  buildFreeTime(level: number): number;
+  isBuildFreeLevel(level: number): boolean;
+  isGuideDragonHeart(): boolean;
+  /** The smithy's running make: its `endTime`. */
+  smithyEndTime(): number;
+  /** A confirm with a "not again today" key. */
+  confirm(content: string, ok: () => void, title: string, okWord: string, cancelWord: string, todayKey: string): void;
+}
+
+function model(): BuildModel {
+  return BuildModel.instance;
+}
+
+export const gameTownSurface: TownSurface = {
+  opMode: () => model().opMode,
+  mainLevel: () => model().mainLevel,
+  gotoPoint: (kind, id) => model().gotoPoint(kind, id),
+  collect: (buildId, done) => model().onGetCollectResource(buildId, done),
+  housesWithGrain: (obtain) => model().buildController?.getHousesWithGrain(obtain) ?? [],
+  view: () => (model().buildController?.ui as TownSurfaceView | null | undefined) ?? null,
+  camera: () => (model().buildController?.camera as TownSurfaceCamera | null | undefined) ?? null,
+  isOpenArea: (buildId) => model().checkIsOpenArea(buildId),
+  areaUnlockState: () => model().areaUnlockState,
+  isAllAreaUnlock: () => model().checkIsAllAreaUnlock(),
+  onBuild: (type, buildId, done) => model().onBuild(type, buildId, done),
+  onUpgrade: (type, buildId, done) => model().onUpgrade(type, buildId, done),
+  buildFreeTime: (level) => model().getBuildFreeTime(level),
+  isBuildFreeLevel: (level) => model().isBuildFreeLevel(level),
+  isGuideDragonHeart: () => model().isGuideDragonHeart,
+  smithyEndTime: () => model().equipData?.endTime ?? 0,
+  confirm: (content, ok, title, okWord, cancelWord, todayKey) => {
+    if (!qv.has("language")) return;
+    const lang = (id: string) => qv.language.getLangByID(id);
+    tips.confirm(content, ok, lang(title), lang(okWord), lang(cancelWord), null, [], todayKey);
+  },
+};
+
+let surface: TownSurface = gameTownSurface;
+
+export const TownSurfaceHost = {
+  get current(): TownSurface {
+    return surface;
+  },
+  /** Puts another surface in place (null: the game's). */
+  use(next: TownSurface | null): void {
+    surface = next ?? gameTownSurface;
+  },
+};
