@@ -78,6 +78,10 @@ export class FakeTownSurface implements TownSurface {
   smithyEndTime(): number {
     return this.smithyEnd;
   }
+  readonly pages: [number, unknown][] = [];
+  openPage(uiid: number, param: unknown): void {
+    this.pages.push([uiid, param]);
+  }
   confirm(
     content: string,
     ok: () => void,

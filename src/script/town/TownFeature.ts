@@ -10,6 +10,10 @@ import "./BuildHouse.js";
 import "./BuildHouseComponent.js";
 // the collect icon, the plates and the markers over the buildings
 import "./BuildIcon.js";
+import "./BuildName.js";
+import "./BuildHouseLock.js";
+import "./BuildHouseProgress.js";
+import "./BuildLockMonster.js";
 // the town's view takes the place of the shell's empty one
 import "./BuildView.js";
 

@@ -3,6 +3,7 @@ import { qv } from "../../framework/qv.js";
 import { tips } from "../../gamebase/ui/TipsManager.js";
 import { SpecialAddModel } from "../player/SpecialAddModel.js";
 import { gameModels } from "../shell/models/GameModels.js";
+import { pageMgr } from "../shell/router/PageManager.js";
 import { BuildModel } from "./BuildModel.js";
 
 /** A guild's help request for a building, as the progress plate reads and sends it. */
@@ -84,6 +85,8 @@ export interface TownSurface {
   isGuideDragonHeart(): boolean;
   /** The smithy's running make: its `endTime`. */
   smithyEndTime(): number;
+  /** Opens a page through the page router. */
+  openPage(uiid: number, param: unknown): void;
   /** A confirm with a "not again today" key. */
   confirm(content: string, ok: () => void, title: string, okWord: string, cancelWord: string, todayKey: string): void;
 }
@@ -109,6 +112,7 @@ export const gameTownSurface: TownSurface = {
   isBuildFreeLevel: (level) => model().isBuildFreeLevel(level),
   isGuideDragonHeart: () => model().isGuideDragonHeart,
   smithyEndTime: () => model().equipData?.endTime ?? 0,
+  openPage: (uiid, param) => pageMgr.open(uiid, param),
   confirm: (content, ok, title, okWord, cancelWord, todayKey) => {
     if (!qv.has("language")) return;
     const lang = (id: string) => qv.language.getLangByID(id);
