@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { type FakeTownEnvironment, restoreTown, useTownEnvironment } from "../../../test/support/town.js";
-import { type FakeTownSurface, restoreTownSurface, touchAt, useTownSurface } from "../../../test/support/townSurface.js";
+import {
+  type FakeTownSurface,
+  restoreTownSurface,
+  touchAt,
+  useTownSurface,
+} from "../../../test/support/townSurface.js";
 import { Prefab, SpriteFrame } from "../../engine/assets/index.js";
 import { Node, NodeEventType } from "../../engine/Node.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
@@ -187,7 +192,12 @@ describe("snow edge check", () => {
 
   it("is sent every 16th frame after the first wait, and false once every area is open", () => {
     town.townCamera = { cameraPos: { x: 0, y: 500 }, cameraScale: 1, moveToPos() {} };
-    const edit = fog(3, 3, () => 2, (i, j) => (i === 1 && j === 1 ? EBuildFlogSnowDirect.Up : EBuildFlogSnowDirect.None));
+    const edit = fog(
+      3,
+      3,
+      () => 2,
+      (i, j) => (i === 1 && j === 1 ? EBuildFlogSnowDirect.Up : EBuildFlogSnowDirect.None),
+    );
     edit.updateGrids();
     expect(edit.snowCells).toHaveLength(1);
     env.emitted.length = 0;
@@ -225,7 +235,12 @@ describe("snow edge check", () => {
     [EBuildFlogSnowDirect.DownRight, { x: 1, y: 1 }, false],
   ])("edge %s with the camera at %o: %s", (edge, camera, flag) => {
     town.townCamera = { cameraPos: camera, cameraScale: 1, moveToPos() {} };
-    const edit = fog(1, 1, () => 2, () => edge);
+    const edit = fog(
+      1,
+      1,
+      () => 2,
+      () => edge,
+    );
     edit.updateGrids();
     h.driver.run(30, 1 / 60);
     expect(snowFlags()).toEqual([flag]);

@@ -202,6 +202,8 @@ export class BuildFlogEdit extends Component {
     this.node.on(NodeEventType.TOUCH_CANCEL, this._onTouchCancel, this);
     this.node.on(NodeEventType.TOUCH_END, this._onTouchEnd, this);
     this._buildGrid();
+    // the fog may start after the town asked it to open its cells: it opens them itself once
+    this.updateGrids();
   }
 
   protected override onDestroy(): void {
@@ -313,7 +315,11 @@ export class BuildFlogEdit extends Component {
     for (const item of this._items.values()) {
       const cell = item.grid;
       if (!cell) continue;
-      const near = cell.pos.x > at.x - halfW && cell.pos.x < at.x + halfW && cell.pos.y > at.y - halfH && cell.pos.y < at.y + halfH;
+      const near =
+        cell.pos.x > at.x - halfW &&
+        cell.pos.x < at.x + halfW &&
+        cell.pos.y > at.y - halfH &&
+        cell.pos.y < at.y + halfH;
       const active = near && item.state > 0;
       if (item.node.active !== active) item.node.active = active;
     }
@@ -400,7 +406,10 @@ export class BuildFlogEdit extends Component {
     const layer = this.mapLayer;
     if (at && scale) {
       const { width, height } = CBuildConfig.screenSize;
-      const offset = { x: this.node.position.x + (layer?.position.x ?? 0), y: this.node.position.y + (layer?.position.y ?? 0) };
+      const offset = {
+        x: this.node.position.x + (layer?.position.x ?? 0),
+        y: this.node.position.y + (layer?.position.y ?? 0),
+      };
       return {
         x: at.x - width / 2 / scale + ui.x / scale - offset.x,
         y: at.y - height / 2 / scale + ui.y / scale - offset.y,

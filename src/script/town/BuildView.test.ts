@@ -613,7 +613,11 @@ describe("the map layers each frame", () => {
     env.push("list", [record(1001, 1), record(3001, 1)]);
     h.driver.tick(1 / 60);
     expect(fog.updateGrids).toHaveBeenCalledTimes(2);
-    env.push("list", [record(1001, 1), record(3001, 1), record(3003, 1)]);
+    const rest = [record(3003, 1), record(2001, 1)];
+    env.push("list", [record(1001, 1), record(3001, 1), ...rest]);
+    h.driver.tick(1 / 60);
+    expect(fog.destroy).not.toHaveBeenCalled();
+    env.push("list", [record(1001, 1), record(3001, 1), ...rest, record(3012, 1)]);
     h.driver.tick(1 / 60);
     expect([fog.destroy.mock.calls.length, fogNode.parent, view.node_flogs?.children.length]).toEqual([1, null, 0]);
     parts.mockRestore();

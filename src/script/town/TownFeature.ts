@@ -14,6 +14,8 @@ import "./BuildName.js";
 import "./BuildHouseLock.js";
 import "./BuildHouseProgress.js";
 import "./BuildLockMonster.js";
+// the fog the town view shows
+import "./TownSurfaceParts.js";
 // the town's view takes the place of the shell's empty one
 import "./BuildView.js";
 
