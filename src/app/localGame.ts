@@ -55,7 +55,10 @@ import {
 /** Where the developer battle panel's exports go: the local settings folder. */
 const BATTLE_DATA_FOLDER = fileURLToPath(new URL("../../build/local/battleData", import.meta.url));
 
+import type { BuildBase } from "../script/town/BuildBase.js";
 import { CBuildConfig, EBuildEvent, EBuildRoleState, EBuildState, EBuildTime } from "../script/town/BuildConfig.js";
+import { BuildFlogEdit } from "../script/town/BuildFlogEdit.js";
+import { BuildIcon } from "../script/town/BuildIcon.js";
 import { BuildModel } from "../script/town/BuildModel.js";
 import { BuildView } from "../script/town/BuildView.js";
 
@@ -402,7 +405,36 @@ export class LocalGameRun {
     this.print(
       `[Local] town: house ${house.buildId} built, lv ${house.info?.lv ?? 0} after ${seconds} s (${asked() - refreshesBefore} refresh)`,
     );
-    return true;
+    return this.collectHouse(house);
+  }
+
+  /**
+   * The built house's produce is collected through its collect icon, as a tap would; its line
+   * gives what came in and the fog cells still covered once the house's area opened.
+   */
+  async collectHouse(house: BuildBase, maxFrames = 120): Promise<boolean> {
+    const iconReady = () => house.grainCom instanceof BuildIcon && house.redGrain === 1;
+    if (!(await this.until(iconReady, maxFrames))) {
+      this.print(`[Local] town: house ${house.buildId} shows no produce to collect`);
+      return false;
+    }
+    const icon = house.grainCom as BuildIcon;
+    const item = house.grainId;
+    const before = BuildModel.instance.itemCount(item);
+    const waiting = house.totalGrain;
+    const collects = () => this._game.routes.filter((route) => route === "operate.getCollectResource").length;
+    const asked = collects();
+    icon.collectResource();
+    const done = await this.until(() => collects() > asked && house.totalGrain === 0, maxFrames);
+    const gained = BuildModel.instance.itemCount(item) - before;
+    const fog = townView()?.nd_flogs?.getComponentInChildren(BuildFlogEdit) ?? null;
+    const covered = fog ? [...fog.items.values()].filter((cell) => cell.isLock).length : 0;
+    const area = CBuildConfig.buildAreas.find((a) => a.nid === house.buildId)?.areaId;
+    const opened = area !== undefined && BuildModel.instance.areaUnlockState[area] === true;
+    this.print(
+      `[Local] town: collected ${waiting} of item ${item} from house ${house.buildId} (+${gained} held), fog area ${area ?? "none"} ${opened ? "open" : "closed"}, ${fog ? `${covered} of ${fog.items.size} fog cells still covered` : "no fog"}`,
+    );
+    return done;
   }
 
   /**

@@ -108,6 +108,7 @@ export class GameProfile {
       .setFallback((request) => this._answer(request, { s: 1 }));
     this.vipShare.install(server, (request, reply) => this._answer(request, reply));
     this.town.install(server, (request, reply) => this._answer(request, reply));
+    this.town.giveItems = (items) => this.account.give(items);
     this.heroes.install(server, (request, reply) => this._answer(request, reply));
     this.account.install(server, (request, reply) => this._answer(request, reply));
     this.vipShare.onSign = () => this.account.signed();
