@@ -308,6 +308,37 @@ const FULL: PrefabComponentData = {
   props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true },
 };
 
+/** The snow's flake prefab: a small white box. */
+export const SNOW_FLAKE_PREFAB = "BuildSnowFlake";
+const WIND_STRIPS = 3;
+
+function snowFlake(): PrefabNodeData {
+  return node(SNOW_FLAKE_PREFAB, [
+    transform(10, 10),
+    { type: "Sprite", props: { color: "#ffffff" } },
+    { type: "UIOpacity" },
+  ]);
+}
+
+/** The snow layer: the light flakes' root, and the blizzard's root with its wind strips (no picture of their own). */
+function snowLayer(): PrefabNodeData {
+  const strips = Array.from({ length: WIND_STRIPS }, (_, idx) =>
+    node(`wind_${idx}`, [transform(), { type: "BuildSnowWind", props: { idx } }]),
+  );
+  const snow = {
+    type: "BuildSnowWinds",
+    props: { snowPrefab: { $asset: `town/${SNOW_FLAKE_PREFAB}`, type: "Prefab" } },
+  };
+  return node(
+    "$nd_snows",
+    [transform(), snow],
+    [
+      node("snow", [transform(), { type: "UIOpacity" }]),
+      node("winds", [transform(), { type: "UIOpacity" }], strips, { active: false }),
+    ],
+  );
+}
+
 /** The town view's node tree. */
 export function renderTownPrefab(town: TownSource): PrefabNodeData {
   const { width: mw, height: mh } = town.map;
@@ -349,7 +380,7 @@ export function renderTownPrefab(town: TownSource): PrefabNodeData {
     [
       node("$nd_mapping", [transform()]),
       node("$nd_easy", [transform(vw, vh), FULL], [pad], { active: false }),
-      node("$nd_snows", [transform()]),
+      snowLayer(),
       node(
         "$btn_zm",
         [transform(160, 64), { type: "Button" }],
@@ -417,6 +448,7 @@ export function renderTownParts(): Record<string, PrefabNodeData> {
 export function expectedTownFiles(): Map<string, string> {
   const files = new Map<string, string>([[TOWN_PREFAB, expectedTownPrefab()]]);
   for (const [file, data] of Object.entries(renderTownParts())) files.set(join(TOWN_PARTS_DIR, file), prefabText(data));
+  files.set(join(TOWN_PARTS_DIR, `${SNOW_FLAKE_PREFAB}.prefab.json`), prefabText(snowFlake()));
   const fog = readTownSource(JSON.parse(readFileSync(TOWN_SOURCE, "utf8"))).fog;
   if (fog) {
     files.set(join(TOWN_PARTS_DIR, "BuildFlog.prefab.json"), prefabText(renderFogPrefab(fog)));

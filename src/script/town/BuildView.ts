@@ -27,6 +27,7 @@ import { BuildModel } from "./BuildModel.js";
 import type { ResidentRecord, TownStaff } from "./BuildRecords.js";
 import type { RoleCamera } from "./BuildRole.js";
 import { EBuildRoleType } from "./BuildRoleBase.js";
+import { BuildSnowWinds } from "./BuildSnowWinds.js";
 import { BuildViewAuto } from "./BuildViewAuto.js";
 import { MapCamera } from "./MapCamera.js";
 import { TownEnv } from "./TownEnvironment.js";
@@ -167,7 +168,7 @@ export class BuildView extends BuildViewAuto {
   player2: TownWalker | null = null;
   snowType: number = CBuildConfig.snowUI;
   /** The snow's kind now (`EBuildSnowWindsType`). */
-  snowKind: EBuildSnowWindsType = EBuildSnowWindsType.NORMAL;
+  private _snowKind: EBuildSnowWindsType = EBuildSnowWindsType.NORMAL;
 
   private _determined = false;
   private _tapArmed = false;
@@ -801,10 +802,21 @@ export class BuildView extends BuildViewAuto {
   /** Snow toward a locked edge blows harder; in the open town it falls as configured. */
   private _checkSnowType(towardLockedEdge: boolean): void {
     if (BuildModel.instance.mainLevel < 1) return;
+    // the view's setting lets the blizzard blow toward a locked edge; elsewhere the snow is light
     this.snowKind =
-      towardLockedEdge || this.snowType === EBuildSnowWindsType.BLIZZARD
+      towardLockedEdge && this.snowType === EBuildSnowWindsType.BLIZZARD
         ? EBuildSnowWindsType.BLIZZARD
         : EBuildSnowWindsType.NORMAL;
+  }
+
+  /** The snow's kind now (`EBuildSnowWindsType`); the snow layer's component follows it. */
+  get snowKind(): EBuildSnowWindsType {
+    return this._snowKind;
+  }
+  set snowKind(kind: EBuildSnowWindsType) {
+    this._snowKind = kind;
+    const snow = this.nd_snows?.getComponent(BuildSnowWinds);
+    if (snow && snow.snowType !== kind) snow.snowType = kind;
   }
 
   // --- residents button and shortcut bar

@@ -14,8 +14,9 @@ import "./BuildName.js";
 import "./BuildHouseLock.js";
 import "./BuildHouseProgress.js";
 import "./BuildLockMonster.js";
-// the fog the town view shows
+// the fog and the snow the town view shows
 import "./TownSurfaceParts.js";
+import "./BuildSnowWinds.js";
 // the town's view takes the place of the shell's empty one
 import "./BuildView.js";
 
