@@ -98,7 +98,7 @@ export class BuildFlogEditItem extends Component {
         const opacity = cloud.node.getComponent(UIOpacity);
         if (opacity && opacity.opacity !== 255) opacity.opacity = 255;
       }
-    } else if (cloud && cloud.node.active) cloud.node.active = false;
+    } else if (cloud?.node.active) cloud.node.active = false;
     if (!this._editorPartsHidden) {
       this._editorPartsHidden = true;
       const label = this.node.getChildByName("lb_area");

@@ -19,7 +19,7 @@ const STRIP_BASE = 512;
 const STRIP_STEP = 1 / 30;
 const FADE_SECONDS = 1;
 
-const enum FlakeKind {
+enum FlakeKind {
   BLIZZARD = 1,
   NORMAL = 2,
 }
