@@ -4,6 +4,7 @@ import { EventTouch } from "../../src/engine/input/EventTouch.js";
 import { Touch } from "../../src/engine/input/Touch.js";
 import type { Node } from "../../src/engine/Node.js";
 import {
+  type MarkerBuilding,
   type TownSurface,
   type TownSurfaceCamera,
   TownSurfaceHost,
@@ -77,6 +78,35 @@ export class FakeTownSurface implements TownSurface {
   }
   smithyEndTime(): number {
     return this.smithyEnd;
+  }
+  avatarNode: Node | null = null;
+  trag = false;
+  onTop = true;
+  standingAt: MarkerBuilding | null = null;
+  buildings = new Map<number, MarkerBuilding>();
+  houseRed = false;
+  makeAllowed = true;
+  readonly guideBuildIds: readonly number[] = [10001001, 10001002];
+  avatar(): Node | null {
+    return this.avatarNode;
+  }
+  isTrag(): boolean {
+    return this.trag;
+  }
+  viewOnTop(): boolean {
+    return this.onTop;
+  }
+  buildAtAvatar(): MarkerBuilding | null {
+    return this.standingAt;
+  }
+  getBuild(id: number): MarkerBuilding | null {
+    return this.buildings.get(id) ?? null;
+  }
+  hasHouseRedPoint(): boolean {
+    return this.houseRed;
+  }
+  canMakeBuild(): boolean {
+    return this.makeAllowed;
   }
   readonly pages: [number, unknown][] = [];
   openPage(uiid: number, param: unknown): void {

@@ -17,6 +17,7 @@ import "./BuildLockMonster.js";
 // the fog and the snow the town view shows
 import "./TownSurfaceParts.js";
 import "./BuildSnowWinds.js";
+import "./TownMarkers.js";
 // the town's view takes the place of the shell's empty one
 import "./BuildView.js";
 

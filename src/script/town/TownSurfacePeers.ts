@@ -1,4 +1,5 @@
 import type { Node, Vec3Like } from "../../engine/Node.js";
+import { QvLayerType } from "../../framework/QvUIEnum.js";
 import { qv } from "../../framework/qv.js";
 import { tips } from "../../gamebase/ui/TipsManager.js";
 import { SpecialAddModel } from "../player/SpecialAddModel.js";
@@ -24,6 +25,8 @@ export const ASSIST_TYPE_BUILDING = 1;
 export const townSurfacePeers: {
   /** The cap of the patrol points held; none: no cap. */
   huntMaxPoint: (() => number) | null;
+  /** The rescue task; none: no rescue record. */
+  rescue: TownRescueTask | null;
   /** The guild's help; none: the player never has help asked. */
   guild: TownGuildAssist | null;
   /** Minutes of free building speed-up the player's privileges give. */
@@ -32,6 +35,7 @@ export const townSurfacePeers: {
   clubId: () => string | number;
 } = {
   huntMaxPoint: null,
+  rescue: null,
   guild: null,
   freeSpeedUpMinutes: () => SpecialAddModel.instance.getBuildFreeSpeedUpTime(),
   clubId: () => {
@@ -60,6 +64,34 @@ export interface TownSurfaceCamera {
   readonly cameraPos?: { readonly x: number; readonly y: number };
   readonly cameraScale: number;
   moveToPos(pos: { x: number; y: number }, scale?: number | null, done?: (() => void) | null): void;
+  /** A map point on the screen (UI units, origin at the bottom left). */
+  worldToScreen?(p: { x: number; y: number }): { x: number; y: number };
+  /** Shakes the view after the delay (seconds) and then sets the zoom to 1. */
+  onShakeScreen?(delay?: number, done?: (() => void) | null): void;
+}
+
+/** A building as the markers and tips read it. */
+export interface MarkerBuilding {
+  readonly buildId: number;
+  readonly position: { readonly x: number; readonly y: number };
+  readonly canNear: boolean;
+  helpNum: number;
+  readonly config: { readonly name: string } | undefined;
+  readonly redMan: number;
+  readonly redHero: number;
+  readonly redGrain: number;
+  readonly grainId: number;
+  getGrain(): void;
+}
+
+/** The rescue task as the town's rescue markers read it. */
+export interface TownRescueTask {
+  /** 3 when its time has run out, else its reward state 0, 1 or 2; none without a record. */
+  state(): number | null;
+  /** Seconds left of the running task. */
+  GetRescueTaskTime(): number;
+  /** Starts (or has started) the refresh of an expired task. */
+  refreshExpiredTask(): boolean;
 }
 
 /**
@@ -83,6 +115,18 @@ export interface TownSurface {
   buildFreeTime(level: number): number;
   isBuildFreeLevel(level: number): boolean;
   isGuideDragonHeart(): boolean;
+  /** The lord's avatar node; none without the view or the avatar. */
+  avatar(): Node | null;
+  /** Whether the avatar is being walked by a tap, the tutorial or the joystick. */
+  isTrag(): boolean;
+  /** Whether the town view is the screen on top: no pop-up, and the view among the last two of its layer. */
+  viewOnTop(): boolean;
+  /** The building under the avatar. */
+  buildAtAvatar(): MarkerBuilding | null;
+  getBuild(id: number): MarkerBuilding | null;
+  hasHouseRedPoint(): boolean;
+  canMakeBuild(): boolean;
+  readonly guideBuildIds: readonly number[];
   /** The smithy's running make: its `endTime`. */
   smithyEndTime(): number;
   /** Opens a page through the page router. */
@@ -112,6 +156,22 @@ export const gameTownSurface: TownSurface = {
   isBuildFreeLevel: (level) => model().isBuildFreeLevel(level),
   isGuideDragonHeart: () => model().isGuideDragonHeart,
   smithyEndTime: () => model().equipData?.endTime ?? 0,
+  avatar: () => model().buildController?.ui?.player1?.node ?? null,
+  isTrag: () => (model().buildController?.ui as { isTrag?: boolean } | null | undefined)?.isTrag === true,
+  viewOnTop: () => {
+    const view = model().buildController?.ui?.node;
+    if (!view?.parent || !qv.has("gui")) return false;
+    const popUp = qv.gui.getLayer(QvLayerType.PopUp);
+    if (popUp && popUp.children.length > 0) return false;
+    return view.getSiblingIndex() >= view.parent.children.length - 2;
+  },
+  buildAtAvatar: () => model().buildController?.checkInBuild() ?? null,
+  getBuild: (id) => model().buildController?.getBuildById(id) ?? null,
+  hasHouseRedPoint: () => model().buildController?.hasHouseRedPoint() ?? false,
+  canMakeBuild: () => model().canMakeBuild,
+  get guideBuildIds() {
+    return model().guideBuildIds;
+  },
   openPage: (uiid, param) => pageMgr.open(uiid, param),
   confirm: (content, ok, title, okWord, cancelWord, todayKey) => {
     if (!qv.has("language")) return;
