@@ -79,6 +79,14 @@ export class FakeTownSurface implements TownSurface {
   smithyEndTime(): number {
     return this.smithyEnd;
   }
+  dayPhase = 0;
+  walkers: { data?: { stayId: number } | null; state?: number }[] = [];
+  phase(): number {
+    return this.dayPhase;
+  }
+  roles(): readonly { readonly data?: { readonly stayId: number } | null; readonly state?: number }[] {
+    return this.walkers;
+  }
   avatarNode: Node | null = null;
   trag = false;
   onTop = true;

@@ -18,6 +18,7 @@ import "./BuildLockMonster.js";
 import "./TownSurfaceParts.js";
 import "./BuildSnowWinds.js";
 import "./TownMarkers.js";
+import "./TownDecorations.js";
 // the town's view takes the place of the shell's empty one
 import "./BuildView.js";
 

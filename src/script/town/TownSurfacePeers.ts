@@ -81,6 +81,7 @@ export interface MarkerBuilding {
   readonly redHero: number;
   readonly redGrain: number;
   readonly grainId: number;
+  readonly info?: { readonly lv: number } | undefined;
   getGrain(): void;
 }
 
@@ -115,6 +116,10 @@ export interface TownSurface {
   buildFreeTime(level: number): number;
   isBuildFreeLevel(level: number): boolean;
   isGuideDragonHeart(): boolean;
+  /** The day phase the town view shows (day without the view). */
+  phase(): number;
+  /** The town's walkers: their records and states. */
+  roles(): readonly { readonly data?: { readonly stayId: number } | null; readonly state?: number }[];
   /** The lord's avatar node; none without the view or the avatar. */
   avatar(): Node | null;
   /** Whether the avatar is being walked by a tap, the tutorial or the joystick. */
@@ -156,6 +161,8 @@ export const gameTownSurface: TownSurface = {
   isBuildFreeLevel: (level) => model().isBuildFreeLevel(level),
   isGuideDragonHeart: () => model().isGuideDragonHeart,
   smithyEndTime: () => model().equipData?.endTime ?? 0,
+  phase: () => model().buildController?.ui?.bhwState ?? 0,
+  roles: () => model().buildController?.roles ?? [],
   avatar: () => model().buildController?.ui?.player1?.node ?? null,
   isTrag: () => (model().buildController?.ui as { isTrag?: boolean } | null | undefined)?.isTrag === true,
   viewOnTop: () => {
