@@ -308,16 +308,15 @@ const FULL: PrefabComponentData = {
   props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true },
 };
 
-/** The snow's flake prefab: a small white box. */
+/**
+ * The snow's flake prefab. The sample has no flake picture: a stand-in box for each flake would
+ * lie at random over the screen, so the flakes run without one.
+ */
 export const SNOW_FLAKE_PREFAB = "BuildSnowFlake";
 const WIND_STRIPS = 3;
 
 function snowFlake(): PrefabNodeData {
-  return node(SNOW_FLAKE_PREFAB, [
-    transform(10, 10),
-    { type: "Sprite", props: { color: "#ffffff" } },
-    { type: "UIOpacity" },
-  ]);
+  return node(SNOW_FLAKE_PREFAB, [transform(10, 10), { type: "UIOpacity" }]);
 }
 
 /** The snow layer: the light flakes' root, and the blizzard's root with its wind strips (no picture of their own). */
