@@ -19,6 +19,7 @@ import "./TownSurfaceParts.js";
 import "./BuildSnowWinds.js";
 import "./TownMarkers.js";
 import "./TownDecorations.js";
+import "./BuildDragonHeart.js";
 // the town's view takes the place of the shell's empty one
 import "./BuildView.js";
 

@@ -126,7 +126,12 @@ export class TownViewEffects {
   }
 
   /** One grain flight out of a building, from a world position. */
-  playGrainAnim(world: Readonly<Vec3Like>, _amount: number, image: string | null, callback?: (() => void) | null): void {
+  playGrainAnim(
+    world: Readonly<Vec3Like>,
+    _amount: number,
+    image: string | null,
+    callback?: (() => void) | null,
+  ): void {
     if (!image) return;
     const p = this._toParts(world);
     this._fly(p, { x: p.x + 10, y: p.y + 80 }, { x: p.x - 10, y: p.y + 50 }, [0.1, 0.5, 0.2], 0, image, callback);
