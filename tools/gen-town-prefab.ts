@@ -338,6 +338,22 @@ function snowLayer(): PrefabNodeData {
   );
 }
 
+/**
+ * The short effects' prefabs: a footprint, the tap marker and a guide arrow. The sample has no
+ * pictures for them: stand-in boxes would lie over the map wherever the walkers go.
+ */
+export const STEP_PREFAB = "BuildRoleStep";
+export const CLICK_PREFAB = "BuildClickEffect";
+export const ARROW_PREFAB = "BuildArrowItem";
+
+function effectPrefabs(): PrefabNodeData[] {
+  return [
+    node(STEP_PREFAB, [transform(20, 12), { type: "UIOpacity" }]),
+    node(CLICK_PREFAB, [transform(60, 40), { type: "BuildClickEffectItem" }], [node("sp_click", [transform(60, 40)])]),
+    node(ARROW_PREFAB, [transform(30, 30), { type: "UIOpacity" }], [node("sp_yd", [transform(30, 30)])]),
+  ].map(onMap);
+}
+
 /** The town view's node tree. */
 export function renderTownPrefab(town: TownSource): PrefabNodeData {
   const { width: mw, height: mh } = town.map;
@@ -354,7 +370,21 @@ export function renderTownPrefab(town: TownSource): PrefabNodeData {
       node("$nd_floors", [transform()]),
       node("$nd_ground", [transform()]),
       node("$nd_gap", [transform()]),
-      node("$nd_arrows", [transform()]),
+      node(
+        "$nd_arrows",
+        [
+          transform(),
+          {
+            type: "BuildArrows",
+            props: {
+              arrows_angle: { $node: "$nd_map/$nd_arrows/arrows_angle" },
+              arrowPrefab: { $asset: `town/${ARROW_PREFAB}`, type: "Prefab" },
+            },
+          },
+        ],
+        [node("arrows_angle", [transform()])],
+        { active: false },
+      ),
       node("$nd_flogs", [transform()]),
       mask("$img_bw"),
       mask("$img_yw"),
@@ -394,7 +424,11 @@ export function renderTownPrefab(town: TownSource): PrefabNodeData {
       ),
     ],
   );
-  return node("BuildView", [transform(vw, vh), FULL, { type: "BuildView" }], [onMap(map), gui]);
+  const effects = {
+    stepPrefab: { $asset: `town/${STEP_PREFAB}`, type: "Prefab" },
+    clickPrefab: { $asset: `town/${CLICK_PREFAB}`, type: "Prefab" },
+  };
+  return node("BuildView", [transform(vw, vh), FULL, { type: "BuildView", props: effects }], [onMap(map), gui]);
 }
 
 export function renderTownPrefabText(town: TownSource): string {
@@ -448,6 +482,7 @@ export function expectedTownFiles(): Map<string, string> {
   const files = new Map<string, string>([[TOWN_PREFAB, expectedTownPrefab()]]);
   for (const [file, data] of Object.entries(renderTownParts())) files.set(join(TOWN_PARTS_DIR, file), prefabText(data));
   files.set(join(TOWN_PARTS_DIR, `${SNOW_FLAKE_PREFAB}.prefab.json`), prefabText(snowFlake()));
+  for (const data of effectPrefabs()) files.set(join(TOWN_PARTS_DIR, `${data.name}.prefab.json`), prefabText(data));
   const fog = readTownSource(JSON.parse(readFileSync(TOWN_SOURCE, "utf8"))).fog;
   if (fog) {
     files.set(join(TOWN_PARTS_DIR, "BuildFlog.prefab.json"), prefabText(renderFogPrefab(fog)));

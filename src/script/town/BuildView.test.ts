@@ -19,6 +19,7 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import { GameRootContext } from "../../gamebase/session/GameRootContext.js";
 import { BuildView as ShellBuildView } from "../shell/base/BuildCtl.js";
 import { CBuildConfig, EBuildEvent, EBuildRoleState, EBuildTime } from "./BuildConfig.js";
+import { BuildFlogEdit } from "./BuildFlogEdit.js";
 import { BuildFloor } from "./BuildFloor.js";
 import { BuildHouse } from "./BuildHouse.js";
 import { BuildModel } from "./BuildModel.js";
@@ -26,6 +27,9 @@ import { BuildRole } from "./BuildRole.js";
 import { EBuildRoleType } from "./BuildRoleBase.js";
 import { BuildView, buildViewParts, SECOND_STAND_POS, type TownWalker } from "./BuildView.js";
 import { MapCamera } from "./MapCamera.js";
+import { createTownFog } from "./TownSurfaceParts.js";
+import { TownTables } from "./TownTables.js";
+import "./BuildDragonHeart.js";
 
 const PREFAB = JSON.parse(
   readFileSync(new URL("../../../data/sample/bundles/prefab/prefabs/BuildView.prefab.json", import.meta.url), "utf8"),
@@ -120,6 +124,8 @@ beforeEach(() => {
   GameRootContext.instance.setMapRoot(map);
   layer = new Node("layer");
   h.scene.addChild(layer);
+  // the set-up tests run without the fog; the scene tests below show the sample's
+  buildViewParts.createFog = (_view, done) => done(null);
 });
 
 afterEach(async () => {
@@ -621,5 +627,71 @@ describe("the map layers each frame", () => {
     h.driver.tick(1 / 60);
     expect([fog.destroy.mock.calls.length, fogNode.parent, view.node_flogs?.children.length]).toEqual([1, null, 0]);
     parts.mockRestore();
+  });
+});
+
+describe("the town view's scenes and effects", () => {
+  beforeEach(() => {
+    buildViewParts.createFog = createTownFog;
+  });
+
+  async function sampleView(): Promise<BuildView> {
+    useTownRows({ build: SAMPLE_IDS.map((id) => buildRow(id, { town_lv: 1 })), villager: [] });
+    assetManager.addBundleSource("prefab", memoryBundleOf("prefab"));
+    town(DAY);
+    const view = openView();
+    await h.driver.flush();
+    h.driver.tick(1 / 60);
+    await h.driver.flush();
+    h.driver.tick(1 / 60);
+    return view;
+  }
+
+  it("shows the sample fog under its fog layer, cells of closed areas covered", async () => {
+    const view = await sampleView();
+    const fog = view.node_flogs?.getComponentInChildren(BuildFlogEdit) ?? null;
+    expect(fog?.items.size).toBe(72);
+    // area 4 (house 2001) is closed: its cell over the house keeps a cloud
+    const cell = [...(fog?.items.values() ?? [])].find((item) => item.area === 4);
+    expect(cell?.mask).toBeGreaterThan(0);
+    expect([...(fog?.items.values() ?? [])].filter((item) => item.area === 1).every((item) => item.mask === 0)).toBe(
+      true,
+    );
+  });
+
+  it("opens the main building through the heart's flight on BUILD_UNLOCK, one flight however often", async () => {
+    const view = await sampleView();
+    const fly = () => view.node_lights?.children.filter((child) => child.name === "BuildDragonFly") ?? [];
+    qv.event.emit(EBuildEvent.BUILD_UNLOCK, { buildId: 1001, pos: { x: 0, y: 0, z: 0 }, clickType: 1 });
+    await h.driver.flush();
+    h.driver.tick(1 / 60);
+    expect(fly()).toHaveLength(1);
+    qv.event.emit(EBuildEvent.BUILD_UNLOCK, { buildId: 1001, pos: { x: 0, y: 0, z: 0 }, clickType: 1 });
+    await h.driver.flush();
+    h.driver.tick(1 / 60);
+    expect(fly()).toHaveLength(1);
+    // an unknown building starts no fire
+    view.showDragonFire(4242);
+    expect(fly()).toHaveLength(1);
+  });
+
+  it("hides the guide arrows without a building to point at", async () => {
+    const view = await sampleView();
+    qv.event.emit("GuideDoTask", { id: 1, buildId: 3001 });
+    expect(view.node_arrows?.active).toBe(true);
+    qv.event.emit("GuideDoTask", { id: 1, buildId: 0 });
+    expect(view.node_arrows?.active).toBe(false);
+    qv.event.emit("GuideDoTask", { id: 1, buildId: 4242 });
+    expect(view.node_arrows?.active).toBe(false);
+  });
+
+  it("flies a produce item out of a building and drops it after its flight", async () => {
+    const view = await sampleView();
+    useTownRows({ build: [], villager: [] });
+    TownTables.setSource({ build: () => undefined, villagers: () => [], level: () => undefined, itemIcon: () => "i" });
+    view.playGrainAnim({ x: 0, y: 0, z: 0 }, 10, 100);
+    expect(view.effects.flights).toBe(1);
+    h.driver.run(30, 1 / 60);
+    expect(view.effects.flights).toBe(0);
   });
 });

@@ -2,7 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { instantiate, type Prefab } from "../../engine/assets/index.js";
 import type { EventMouse } from "../../engine/input/EventMouse.js";
 import type { EventTouch } from "../../engine/input/EventTouch.js";
-import { type Node, NodeEventType } from "../../engine/Node.js";
+import { type Node, NodeEventType, type Vec3Like } from "../../engine/Node.js";
 import { type Tween, tween } from "../../engine/tween/Tween.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
@@ -10,6 +10,7 @@ import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { EffectId } from "../../gamebase/define/EffectId.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
+import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { GameRootContext } from "../../gamebase/session/GameRootContext.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
@@ -22,6 +23,7 @@ import {
   EBuildTime,
 } from "./BuildConfig.js";
 import type { GuidePlayer, TownCameraMover } from "./BuildController.js";
+import { BuildDragonFly, type HeartBuilding } from "./BuildDragonHeart.js";
 import { BuildInfo, type TownPoint } from "./BuildInfo.js";
 import { BuildModel } from "./BuildModel.js";
 import type { ResidentRecord, TownStaff } from "./BuildRecords.js";
@@ -31,7 +33,10 @@ import { BuildSnowWinds } from "./BuildSnowWinds.js";
 import { BuildViewAuto } from "./BuildViewAuto.js";
 import { MapCamera } from "./MapCamera.js";
 import { TownEnv } from "./TownEnvironment.js";
+import { BuildArrows, BuildClickEffectItem } from "./TownMarkers.js";
+import { TownGuideEvent } from "./TownSurfacePeers.js";
 import { TownTables } from "./TownTables.js";
+import { TownViewEffects } from "./TownViewEffects.js";
 import type { WalkerViewServices } from "./TownWalkers.js";
 
 const TAG = "BuildView";
@@ -160,6 +165,23 @@ interface UIPoint {
 export class BuildView extends BuildViewAuto {
   /** Debug cell marker and its switch. */
   gridPrefab: Prefab | null = null;
+  /** Footprint and tap marker prefabs of the short effects. */
+  stepPrefab: Prefab | null = null;
+  clickPrefab: Prefab | null = null;
+  /** The grain flights, footprints and tap markers. */
+  readonly effects = new TownViewEffects({
+    parts: () => this.nd_parts,
+    floors: () => this.nd_floors,
+    newFootprint: () => (this.stepPrefab ? instantiate(this.stepPrefab) : null),
+    newClickMarker: () => (this.clickPrefab ? instantiate(this.clickPrefab) : null),
+    setImage: (node, path) => this.setImage(node, path),
+    avatar: () => this.player1?.node ?? null,
+    playClick: (node, done) => {
+      const effect = node.getComponent(BuildClickEffectItem);
+      if (effect) effect.play(done);
+      else done(node);
+    },
+  });
   displayGrids = false;
 
   bhwState: EBuildTime = EBuildTime.DAY;
@@ -277,6 +299,8 @@ export class BuildView extends BuildViewAuto {
     this._listen(EBuildEvent.BUILD_DISPLAY_SNOW, (flag) => this._checkSnowType(flag === true));
     this._listen(GameEvent.UpdateItemList, () => this._onUpdateZmBtn());
     this._listen("gui_touchEveryWhere", () => this._onInputTouchEnd());
+    this._listen(EBuildEvent.BUILD_UNLOCK, (arg) => this._onBuildUnlock(arg));
+    this._listen(TownGuideEvent.GuideDoTask, (arg) => this._onGuideDoTask(arg));
     const bg = this.nd_bg;
     if (bg) {
       bg.on(NodeEventType.TOUCH_START, this._onClickStart, this);
@@ -349,9 +373,8 @@ export class BuildView extends BuildViewAuto {
   /** What the walkers' views read of the town view: its camera, footprints, skeleton and icon names. */
   readonly walkerViews: WalkerViewServices = {
     camera: () => (this.camera ? this._roleCamera : null),
-    // footprints are among the view's short effects; until they are drawn no walker leaves one
-    footprintsAllowed: () => false,
-    createRoleStep: () => {},
+    footprintsAllowed: () => this.stepPrefab !== null,
+    createRoleStep: (pos, direction) => this.createRoleStep(pos, direction),
     modelOf: (type, id) => {
       if (type === EBuildRoleType.HERO) return TownTables.heroModel(id) ?? "";
       if (type === EBuildRoleType.MONSTER) return TownTables.monsterModel(id) ?? "";
@@ -593,8 +616,124 @@ export class BuildView extends BuildViewAuto {
     }
   }
 
-  /** The tap marker; the effect itself belongs to the view's effects. */
-  showClickEffect(_position: { x: number; y: number }): void {}
+  /** The tap marker at a map position. */
+  showClickEffect(position: { x: number; y: number }): void {
+    this.effects.showClickEffect(position);
+  }
+
+  /** One footprint of a walker. */
+  createRoleStep(position: Readonly<Vec3Like>, direction = 1): void {
+    this.effects.createRoleStep(position, direction);
+  }
+
+  /** One produce item flying out of a building (its collect icon asks ten times). */
+  playGrainAnim(world: Readonly<Vec3Like>, amount: number, itemId: number, callback?: (() => void) | null): void {
+    this.effects.playGrainAnim(world, amount, this._getGrainConfig(itemId), callback);
+  }
+
+  /** One produce item flying to a target, started index × 5/60 s later. */
+  playGrainAnim1(
+    index: number,
+    from: Readonly<Vec3Like>,
+    to: Readonly<Vec3Like>,
+    grainKey: number | string,
+    callback?: (() => void) | null,
+  ): void {
+    this.effects.playGrainAnim1(index, from, to, this._getGrainConfig(grainKey), callback);
+  }
+
+  /** The picture of a grain: the icon of the item the key names; none without one. */
+  private _getGrainConfig(key: number | string): string | null {
+    const icon = TownTables.itemIcon(Number(key));
+    return icon ? GameResPathDefine.prop_icon + icon : null;
+  }
+
+  // --- scenes of the main building's opening
+
+  private _onBuildUnlock(arg: unknown): void {
+    const notice = (arg ?? {}) as { buildId?: unknown; pos?: Vec3Like; clickType?: unknown; callback?: unknown };
+    const build = this.runtime?.getBuildById?.(Number(notice.buildId));
+    if (!build) return;
+    const callback = typeof notice.callback === "function" ? (notice.callback as () => void) : null;
+    this._showOpen1001(build, notice.pos ?? { x: 0, y: 0, z: 0 }, Number(notice.clickType) || 0, callback);
+  }
+
+  /** The heart stone's flight into the main building. */
+  _showOpen1001(
+    build: { readonly position: TownPoint },
+    world: Readonly<Vec3Like>,
+    clickType: number,
+    callback?: (() => void) | null,
+  ): void {
+    const heart = build as unknown as HeartBuilding;
+    const shown = this.nd_lights?.getChildByName(DRAGON_FLY)?.getComponent(BuildDragonFly);
+    if (shown) {
+      shown.setData(heart, clickType, callback);
+      return;
+    }
+    this.camera?.moveToPos({ x: build.position.x, y: build.position.y }, 0);
+    this._loadDragonFly((fly) => {
+      const local = this.nd_lights?.getComponent(UITransform)?.convertToNodeSpaceAR(world) ?? world;
+      fly.node.setPosition(local.x, local.y);
+      fly.setData(heart, clickType, callback);
+    });
+    const house = (build as { houseCom?: { playLockAnim?(name: string): void } | null }).houseCom;
+    house?.playLockAnim?.("animation1");
+  }
+
+  /** The furnace's fire over a building. */
+  showDragonFire(buildId: number, callback?: (() => void) | null): void {
+    const build = this.runtime?.getBuildById?.(buildId);
+    if (!build) return;
+    const heart = build as unknown as HeartBuilding;
+    const shown = this.nd_lights?.getChildByName(DRAGON_FLY)?.getComponent(BuildDragonFly);
+    if (shown) {
+      shown.node.setPosition(build.position.x, build.position.y);
+      shown.setFire(heart, callback);
+      return;
+    }
+    this.camera?.moveToPos({ x: build.position.x, y: build.position.y }, 0);
+    this._loadDragonFly((fly) => {
+      fly.node.setPosition(build.position.x, build.position.y);
+      fly.setFire(heart, callback);
+    });
+  }
+
+  private _loadDragonFly(ready: (fly: BuildDragonFly) => void): void {
+    this.runtime?.getPrefab(EBuildPrefabName.BuildDragonFly, (prefab) => {
+      const lights = this.nd_lights;
+      if (!lights?.isValid) return;
+      const copy = instantiate(prefab);
+      copy.name = DRAGON_FLY;
+      const fly = copy.getComponent(BuildDragonFly);
+      if (!fly) {
+        copy.destroy();
+        return;
+      }
+      lights.addChild(copy);
+      ready(fly);
+    });
+  }
+
+  // --- guide arrows
+
+  private _onGuideDoTask(arg: unknown): void {
+    const task = (arg ?? null) as { buildId?: number; oldBuildId?: number } | null;
+    const arrows = this.nd_arrows?.getComponent(BuildArrows) ?? null;
+    if (task && (task.buildId ?? 0) <= 0 && task.oldBuildId) {
+      (this.runtime?.getBuildById?.(task.oldBuildId) as { hideCustomBuild?(): void } | null)?.hideCustomBuild?.();
+    }
+    const mode = BuildModel.instance.opMode;
+    const build = task && (task.buildId ?? 0) > 0 ? this.runtime?.getBuildById?.(task.buildId ?? 0) : null;
+    if (!build || (mode !== 1 && mode !== 3)) {
+      arrows?.putNodes();
+      if (this.nd_arrows) this.nd_arrows.active = false;
+      return;
+    }
+    if (this.nd_arrows) this.nd_arrows.active = true;
+    const avatar = this.player1?.node;
+    if (arrows && avatar?.isValid) arrows.setData(build.position, avatar);
+  }
 
   private _onClickCancel(): void {
     this._tapArmed = false;
@@ -902,7 +1041,8 @@ export class BuildView extends BuildViewAuto {
 
   // --- per frame
 
-  override update(_dt: number): void {
+  override update(dt: number): void {
+    this.effects.update(dt);
     if (!this._setUp) return;
     if (this._modeApplied && (this.player1?.node ?? null) !== this._placedAvatar) {
       const mode = BuildModel.instance.opMode;
@@ -996,6 +1136,8 @@ export class BuildView extends BuildViewAuto {
     return full;
   }
 }
+
+const DRAGON_FLY = "BuildDragonFly";
 
 const PHASE_TOASTS: Readonly<Record<EBuildTime, string>> = {
   [EBuildTime.DAY]: "3002568",

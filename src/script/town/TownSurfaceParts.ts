@@ -3,12 +3,12 @@ import { isValid } from "../../engine/EngineObject.js";
 import { logger } from "../../framework/QvLogger.js";
 import { EBuildPrefabName } from "./BuildConfig.js";
 import { BuildFlogEdit } from "./BuildFlogEdit.js";
-import { buildViewParts } from "./BuildView.js";
+import { type BuildViewParts, buildViewParts } from "./BuildView.js";
 
 const TAG = "BuildView";
 
-// The town view shows the fog prefab under its fog layer and keeps its fog component.
-buildViewParts.createFog = (view, done) => {
+/** Shows the fog prefab under the view's fog layer; hands on its fog component, none when it could not load. */
+export const createTownFog: BuildViewParts["createFog"] = (view, done) => {
   const runtime = view.runtime;
   const layer = view.nd_flogs;
   if (!runtime || !layer) {
@@ -36,3 +36,5 @@ buildViewParts.createFog = (view, done) => {
     () => done(null),
   );
 };
+
+buildViewParts.createFog = createTownFog;
