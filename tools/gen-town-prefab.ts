@@ -308,26 +308,18 @@ const FULL: PrefabComponentData = {
   props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true },
 };
 
-/**
- * The snow's flake prefab. The sample has no flake picture: a stand-in box for each flake would
- * lie at random over the screen, so the flakes run without one.
- */
-export const SNOW_FLAKE_PREFAB = "BuildSnowFlake";
 const WIND_STRIPS = 3;
 
-function snowFlake(): PrefabNodeData {
-  return node(SNOW_FLAKE_PREFAB, [transform(10, 10), { type: "UIOpacity" }]);
-}
-
-/** The snow layer: the light flakes' root, and the blizzard's root with its wind strips (no picture of their own). */
+/**
+ * The snow layer: the light flakes' root, and the blizzard's root with its wind strips (no picture
+ * of their own). The sample has no flake picture, so the snow makes no flakes: invisible ones
+ * would only churn the scene every frame.
+ */
 function snowLayer(): PrefabNodeData {
   const strips = Array.from({ length: WIND_STRIPS }, (_, idx) =>
     node(`wind_${idx}`, [transform(), { type: "BuildSnowWind", props: { idx } }]),
   );
-  const snow = {
-    type: "BuildSnowWinds",
-    props: { snowPrefab: { $asset: `town/${SNOW_FLAKE_PREFAB}`, type: "Prefab" } },
-  };
+  const snow = { type: "BuildSnowWinds" };
   return node(
     "$nd_snows",
     [transform(), snow],
@@ -481,7 +473,6 @@ export function renderTownParts(): Record<string, PrefabNodeData> {
 export function expectedTownFiles(): Map<string, string> {
   const files = new Map<string, string>([[TOWN_PREFAB, expectedTownPrefab()]]);
   for (const [file, data] of Object.entries(renderTownParts())) files.set(join(TOWN_PARTS_DIR, file), prefabText(data));
-  files.set(join(TOWN_PARTS_DIR, `${SNOW_FLAKE_PREFAB}.prefab.json`), prefabText(snowFlake()));
   for (const data of effectPrefabs()) files.set(join(TOWN_PARTS_DIR, `${data.name}.prefab.json`), prefabText(data));
   const fog = readTownSource(JSON.parse(readFileSync(TOWN_SOURCE, "utf8"))).fog;
   if (fog) {

@@ -27,7 +27,9 @@ import { BuildRole } from "./BuildRole.js";
 import { EBuildRoleType } from "./BuildRoleBase.js";
 import { BuildView, buildViewParts, SECOND_STAND_POS, type TownWalker } from "./BuildView.js";
 import { MapCamera } from "./MapCamera.js";
+import { BuildFrozenItem, BuildFrozenMan } from "./TownMarkers.js";
 import { createTownFog } from "./TownSurfaceParts.js";
+import { townSurfacePeers } from "./TownSurfacePeers.js";
 import { TownTables } from "./TownTables.js";
 import "./BuildDragonHeart.js";
 
@@ -693,5 +695,58 @@ describe("the town view's scenes and effects", () => {
     expect(view.effects.flights).toBe(1);
     h.driver.run(30, 1 / 60);
     expect(view.effects.flights).toBe(0);
+  });
+
+  describe("rescue markers", () => {
+    afterEach(() => {
+      townSurfacePeers.rescue = null;
+    });
+
+    /** A rescue task in that state; `refreshes` says whether an expired one starts its refresh. */
+    function rescue(state: number | null, refreshes = false): { refreshed: number } {
+      const task = {
+        refreshed: 0,
+        state: () => state,
+        GetRescueTaskTime: () => 90,
+        refreshExpiredTask: () => {
+          task.refreshed++;
+          return refreshes;
+        },
+      };
+      townSurfacePeers.rescue = task;
+      return task;
+    }
+
+    const markers = (view: BuildView) => [
+      view.node_ground?.getComponentInChildren(BuildFrozenMan)?.isValid === true,
+      view.node_parts?.getComponentInChildren(BuildFrozenItem)?.isValid === true,
+    ];
+
+    it.each([
+      ["running", 0, [true, true]],
+      ["waiting to be claimed", 1, [true, true]],
+      ["without a record", null, [true, true]],
+      ["claimed", 2, [false, false]],
+    ])("%s: markers %o", async (_name, state, shown) => {
+      rescue(state);
+      const view = await sampleView();
+      await h.driver.flush();
+      h.driver.tick(1 / 60);
+      expect(markers(view)).toEqual(shown);
+    });
+
+    it("an expired task clears them, unless its refresh is under way", async () => {
+      rescue(0);
+      const view = await sampleView();
+      await h.driver.flush();
+      h.driver.tick(1 / 60);
+      const task = rescue(3, true);
+      qv.event.emit("UpdateRescueTask");
+      expect([task.refreshed, ...markers(view)]).toEqual([1, true, true]);
+      rescue(3, false);
+      qv.event.emit("UpdateRescueTask");
+      h.driver.tick(1 / 60);
+      expect(markers(view)).toEqual([false, false]);
+    });
   });
 });

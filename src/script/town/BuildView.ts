@@ -9,7 +9,7 @@ import { UITransform } from "../../engine/ui/UITransform.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { EffectId } from "../../gamebase/define/EffectId.js";
-import { GameEvent } from "../../gamebase/define/GameEvent.js";
+import { GameEvent, RescueTaskEvent } from "../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { GameRootContext } from "../../gamebase/session/GameRootContext.js";
@@ -33,8 +33,8 @@ import { BuildSnowWinds } from "./BuildSnowWinds.js";
 import { BuildViewAuto } from "./BuildViewAuto.js";
 import { MapCamera } from "./MapCamera.js";
 import { TownEnv } from "./TownEnvironment.js";
-import { BuildArrows, BuildClickEffectItem } from "./TownMarkers.js";
-import { TownGuideEvent } from "./TownSurfacePeers.js";
+import { BuildArrows, BuildClickEffectItem, BuildFrozenItem, BuildFrozenMan } from "./TownMarkers.js";
+import { TownGuideEvent, townSurfacePeers } from "./TownSurfacePeers.js";
 import { TownTables } from "./TownTables.js";
 import { TownViewEffects } from "./TownViewEffects.js";
 import type { WalkerViewServices } from "./TownWalkers.js";
@@ -132,6 +132,8 @@ export interface TownRuntime {
 /** The fog over the closed areas, as the view keeps it in step. */
 export interface TownFog {
   readonly node: Node | null;
+  /** Set on a gesture of several fingers, so that its end is no tap. */
+  isMulTouch?: boolean;
   updateGrids(): void;
   destroy(): void;
 }
@@ -301,6 +303,7 @@ export class BuildView extends BuildViewAuto {
     this._listen("gui_touchEveryWhere", () => this._onInputTouchEnd());
     this._listen(EBuildEvent.BUILD_UNLOCK, (arg) => this._onBuildUnlock(arg));
     this._listen(TownGuideEvent.GuideDoTask, (arg) => this._onGuideDoTask(arg));
+    this._listen(RescueTaskEvent.UpdateTaskMission, () => this._checkFrozenTask());
     const bg = this.nd_bg;
     if (bg) {
       bg.on(NodeEventType.TOUCH_START, this._onClickStart, this);
@@ -322,6 +325,7 @@ export class BuildView extends BuildViewAuto {
       this._checkBhw();
       this._initMap();
       this._refreshFlogs();
+      this._checkFrozenTask();
       this._setUp = true;
       TownEnv.current.emit(EBuildEvent.BUILD_VIEW_ACTIVE_CHANGED, true);
       this._onUpdateZmBtn();
@@ -553,6 +557,8 @@ export class BuildView extends BuildViewAuto {
     const touches = event.getAllTouches();
     if (touches.length >= 2) {
       this._tapArmed = false;
+      // the fog keeps taps on its covered cells; the end of a pinch is no tap
+      if (this._fog) this._fog.isMulTouch = true;
       const [a, b] = touches;
       if (!a || !b || !camera) return;
       const la = a.getUILocation();
@@ -713,6 +719,60 @@ export class BuildView extends BuildViewAuto {
       lights.addChild(copy);
       ready(fly);
     });
+  }
+
+  // --- rescue markers
+
+  private _frozenMan: BuildFrozenMan | null = null;
+  private _frozenItem: BuildFrozenItem | null = null;
+  private _frozenLoading = false;
+
+  /** The frozen villager and its countdown while the rescue task runs or waits to be claimed. */
+  _checkFrozenTask(): void {
+    const rescue = townSurfacePeers.rescue;
+    const state = rescue?.state() ?? null;
+    if (state === 3 && rescue?.refreshExpiredTask()) return;
+    if (state === 3 || state === 2) {
+      this._frozenMan?.clear();
+      this._frozenItem?.clear();
+      this._frozenMan = null;
+      this._frozenItem = null;
+      return;
+    }
+    if (this._frozenItem?.isValid) this._frozenItem.updateData();
+    if (this._frozenLoading || !this.runtime) return;
+    this._frozenLoading = true;
+    const place = <T>(name: EBuildPrefabName, layer: Node | null, kind: new () => T, done: (part: T | null) => void) => {
+      this.runtime?.getPrefab(
+        name,
+        (prefab) => {
+          if (!layer?.isValid) return done(null);
+          const copy = instantiate(prefab);
+          const part = copy.getComponent(kind as never) as T | null;
+          if (!part) copy.destroy();
+          else layer.addChild(copy);
+          done(part);
+        },
+        () => done(null),
+      );
+    };
+    const withItem = () => {
+      if (this._frozenItem?.isValid) {
+        this._frozenLoading = false;
+        return;
+      }
+      place(EBuildPrefabName.BuildFrozenItem, this.nd_parts, BuildFrozenItem, (item) => {
+        this._frozenItem = item;
+        this._frozenLoading = false;
+      });
+    };
+    if (this._frozenMan?.isValid) withItem();
+    else {
+      place(EBuildPrefabName.BuildFrozenMan, this.nd_ground, BuildFrozenMan, (man) => {
+        this._frozenMan = man;
+        withItem();
+      });
+    }
   }
 
   // --- guide arrows
