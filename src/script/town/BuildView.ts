@@ -742,7 +742,12 @@ export class BuildView extends BuildViewAuto {
     if (this._frozenItem?.isValid) this._frozenItem.updateData();
     if (this._frozenLoading || !this.runtime) return;
     this._frozenLoading = true;
-    const place = <T>(name: EBuildPrefabName, layer: Node | null, kind: new () => T, done: (part: T | null) => void) => {
+    const place = <T>(
+      name: EBuildPrefabName,
+      layer: Node | null,
+      kind: new () => T,
+      done: (part: T | null) => void,
+    ) => {
       this.runtime?.getPrefab(
         name,
         (prefab) => {
