@@ -110,6 +110,9 @@ export async function runLocalGame(options: LocalGameOptions = {}): Promise<Loca
     if (outcome.ok && options.townBuild) {
       const built = await run.buildHouse();
       if (!built) return { ...outcome, ok: false, stage: "townBuild", message: "the house was not built" };
+      const collected = await run.collectHouse();
+      if (!collected)
+        return { ...outcome, ok: false, stage: "townCollect", message: "the house's produce was not collected" };
     }
     if (outcome.ok && options.townDusk) {
       const dusk = await run.meetDusk();
@@ -165,6 +168,8 @@ export class LocalGameRun {
   /** When the town set itself up (wall clock, ms), and the day phases it announced since. */
   private _townOpenedAt = 0;
   private _townFirstPhase: EBuildTime | null = null;
+  /** The house the run built, whose produce it collects. */
+  private _builtHouse: BuildBase | null = null;
   private readonly _phases: { phase: EBuildTime; at: number }[] = [];
   private readonly _onPhase = (phase: unknown): void => {
     if (typeof phase === "number" && phase in EBuildTime) this._phases.push({ phase, at: Date.now() });
@@ -405,14 +410,20 @@ export class LocalGameRun {
     this.print(
       `[Local] town: house ${house.buildId} built, lv ${house.info?.lv ?? 0} after ${seconds} s (${asked() - refreshesBefore} refresh)`,
     );
-    return this.collectHouse(house);
+    this._builtHouse = house;
+    return true;
   }
 
   /**
    * The built house's produce is collected through its collect icon, as a tap would; its line
    * gives what came in and the fog cells still covered once the house's area opened.
    */
-  async collectHouse(house: BuildBase, maxFrames = 120): Promise<boolean> {
+  async collectHouse(maxFrames = 120): Promise<boolean> {
+    const house = this._builtHouse;
+    if (!house) {
+      this.print("[Local] town: no built house to collect from");
+      return true;
+    }
     const iconReady = () => house.grainCom instanceof BuildIcon && house.redGrain === 1;
     if (!(await this.until(iconReady, maxFrames))) {
       this.print(`[Local] town: house ${house.buildId} shows no produce to collect`);
