@@ -697,6 +697,31 @@ describe("the town view's scenes and effects", () => {
     expect(view.effects.flights).toBe(0);
   });
 
+  it("plays the light scene only once walkers 0 and 1 stand ready, calling back a second later", async () => {
+    const view = await sampleView();
+    const runtime = view.runtime;
+    if (!runtime?.getRoleById) throw new Error("no runtime");
+    const nodes = [new Node("w0"), new Node("w1")];
+    const ready = { value: false };
+    vi.spyOn(runtime, "getRoleById").mockImplementation(
+      (id: number) =>
+        (ready.value && id < 2 ? { id, node: nodes[id], data: { houseId: 0 } } : null) as ReturnType<
+          NonNullable<typeof runtime.getRoleById>
+        >,
+    );
+    const done = vi.fn();
+    view.playGuideLightEffect(done);
+    seconds(2);
+    expect(done).not.toHaveBeenCalled();
+    ready.value = true;
+    view.playGuideLightEffect(done);
+    seconds(0.9);
+    expect(done).not.toHaveBeenCalled();
+    seconds(0.2);
+    expect(done).toHaveBeenCalledOnce();
+    expect([nodes[0]?.position.y, nodes[1]?.position.y]).toEqual([-341, -341 - 65]);
+  });
+
   describe("rescue markers", () => {
     afterEach(() => {
       townSurfacePeers.rescue = null;

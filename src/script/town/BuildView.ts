@@ -721,6 +721,26 @@ export class BuildView extends BuildViewAuto {
     });
   }
 
+  // --- the tutorial's light scene
+
+  /** Walkers 0 and 1 stand with live nodes, ready for the light scene. */
+  isGuideLightEffectReady(): boolean {
+    const first = this.runtime?.getRoleById?.(0)?.node;
+    const second = this.runtime?.getRoleById?.(1)?.node;
+    return !!first?.isValid && !!second?.isValid;
+  }
+
+  /** Puts walkers 0 and 1 at their places for the light scene; the callback runs 1 s later. */
+  playGuideLightEffect(callback?: (() => void) | null): void {
+    if (!this.isGuideLightEffectReady()) return;
+    const first = this.runtime?.getRoleById?.(0)?.node;
+    const second = this.runtime?.getRoleById?.(1);
+    first?.setPosition(FIRST_STAND_POS.x, FIRST_STAND_POS.y);
+    const houseId = (second as { data?: { houseId?: number } } | null | undefined)?.data?.houseId ?? 0;
+    if (houseId < 1) second?.node?.setPosition(FIRST_STAND_POS.x, FIRST_STAND_POS.y - LIGHT_SCENE_DROP);
+    if (qv.has("timer")) qv.timer.scheduleOnce(this, () => callback?.(), 1);
+  }
+
   // --- rescue markers
 
   private _frozenMan: BuildFrozenMan | null = null;
@@ -1203,6 +1223,8 @@ export class BuildView extends BuildViewAuto {
 }
 
 const DRAGON_FLY = "BuildDragonFly";
+/** Walker 1 stands this far below the first stand position in the light scene. */
+const LIGHT_SCENE_DROP = 65;
 
 const PHASE_TOASTS: Readonly<Record<EBuildTime, string>> = {
   [EBuildTime.DAY]: "3002568",
