@@ -64,7 +64,7 @@ export class BuildApproachTips extends BaseView {
       return;
     }
     const build = town.buildAtAvatar();
-    if (!build || !build.canNear) {
+    if (!build?.canNear) {
       this._hide(true);
       return;
     }
