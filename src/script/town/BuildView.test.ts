@@ -722,6 +722,20 @@ describe("the town view's scenes and effects", () => {
     expect([nodes[0]?.position.y, nodes[1]?.position.y]).toEqual([-341, -341 - 65]);
   });
 
+  it("gives each building with red points one edge arrow", async () => {
+    const view = await sampleView();
+    const runtime = view.runtime as unknown as { builds: { redMan: number; buildId: number }[] };
+    const farm = runtime.builds.find((b) => b.buildId === 3001);
+    if (farm) farm.redMan = 1;
+    view._showAwayTips();
+    view._showAwayTips();
+    await h.driver.flush();
+    h.driver.tick(1 / 60);
+    const arrows = view.nd_gui?.children.filter((child) => child.name.startsWith("BuildAwayTips_")) ?? [];
+    expect(arrows.map((arrow) => arrow.name)).toContain("BuildAwayTips_3001");
+    expect(arrows.filter((arrow) => arrow.name === "BuildAwayTips_3001")).toHaveLength(1);
+  });
+
   describe("rescue markers", () => {
     afterEach(() => {
       townSurfacePeers.rescue = null;

@@ -33,7 +33,7 @@ import { BuildSnowWinds } from "./BuildSnowWinds.js";
 import { BuildViewAuto } from "./BuildViewAuto.js";
 import { MapCamera } from "./MapCamera.js";
 import { TownEnv } from "./TownEnvironment.js";
-import { BuildArrows, BuildClickEffectItem, BuildFrozenItem, BuildFrozenMan } from "./TownMarkers.js";
+import { BuildArrows, BuildAwayTips, BuildClickEffectItem, BuildFrozenItem, BuildFrozenMan } from "./TownMarkers.js";
 import { TownGuideEvent, townSurfacePeers } from "./TownSurfacePeers.js";
 import { TownTables } from "./TownTables.js";
 import { TownViewEffects } from "./TownViewEffects.js";
@@ -326,6 +326,7 @@ export class BuildView extends BuildViewAuto {
       this._initMap();
       this._refreshFlogs();
       this._checkFrozenTask();
+      this._showAwayTips();
       this._setUp = true;
       TownEnv.current.emit(EBuildEvent.BUILD_VIEW_ACTIVE_CHANGED, true);
       this._onUpdateZmBtn();
@@ -1122,6 +1123,39 @@ export class BuildView extends BuildViewAuto {
     if (this._setUp) this._refreshFlogs();
     this._onUpdateZmBtn();
     this._showBar();
+    this._showAwayTips();
+  }
+
+  /** The buildings given an edge arrow so far, by id. */
+  private readonly _awayTips = new Set<number>();
+
+  /**
+   * Every building that comes to need attention (red points) gets its edge arrow once; the arrow
+   * itself shows only while the building is far and still has red points.
+   */
+  _showAwayTips(): void {
+    const runtime = this.runtime;
+    const gui = this.nd_gui;
+    if (!runtime || !gui?.isValid) return;
+    const builds = (runtime as { builds?: readonly AwayCandidate[] }).builds ?? [];
+    for (const build of builds) {
+      const red = build.redGrain + build.redMan + build.redHero;
+      if (red <= 0 || !build.config || this._awayTips.has(build.buildId)) continue;
+      this._awayTips.add(build.buildId);
+      const row = build.config;
+      runtime.getPrefab(EBuildPrefabName.BuildAwayTips, (prefab) => {
+        if (!gui.isValid) return;
+        const copy = instantiate(prefab);
+        const tip = copy.getComponent(BuildAwayTips);
+        if (!tip) {
+          copy.destroy();
+          return;
+        }
+        copy.name = `BuildAwayTips_${row.ID}`;
+        gui.addChild(copy);
+        tip.setData(row);
+      });
+    }
   }
 
   // --- per frame
@@ -1223,6 +1257,15 @@ export class BuildView extends BuildViewAuto {
 }
 
 const DRAGON_FLY = "BuildDragonFly";
+
+/** A building as the edge arrows are made for it. */
+interface AwayCandidate {
+  readonly buildId: number;
+  readonly config: { readonly ID: number } | undefined;
+  readonly redGrain: number;
+  readonly redMan: number;
+  readonly redHero: number;
+}
 /** Walker 1 stands this far below the first stand position in the light scene. */
 const LIGHT_SCENE_DROP = 65;
 
