@@ -21,8 +21,6 @@ const EXPECTED = [
   /\[WARN\] \[StartupHotUpdate\] .*跳过热更新/,
   // a building's own notice that its timer ran out and it asks for the settled record
   /\[WARN\]\[BuildBase\] 建筑状态刷新完成 /,
-  // the building parts of town screens still to come: name plates, lock, collect icon, progress bar
-  /\[WARN\]\[BuildBase\] Component not found on prefab: (BuildName|BuildHouseLock|BuildIcon|BuildHouseProgress)$/,
   // the sample town has no refugee spot yet, so its refugees start where they stand
   /\[WARN\]\[BuildPositionDomain\] 找不到建筑信息$/,
   /\[WARN\]\[BuildRoleBase\] BuildRoleBase\._initializeInitialPosition: No suitable position found, using default position$/,

@@ -201,6 +201,16 @@ describe("the local default's town", () => {
       expect(after).toBeLessThan(3.5);
       // one meal for the change
       expect(run.requests.filter((r) => r.route === "operate.eatFood")).toHaveLength(1);
+      // the house's hour of produce comes in through its collect icon, and its fog area is open
+      const held = BuildModel.instance.itemCount(100);
+      expect(await run.collectHouse()).toBe(true);
+      expect(run.requests.filter((r) => r.route === "operate.getCollectResource")).toHaveLength(1);
+      expect(BuildModel.instance.itemCount(100) - held).toBe(60);
+      expect(lines.filter((line) => line.startsWith("[Local] town: collected"))).toEqual([
+        expect.stringMatching(
+          /^\[Local\] town: collected 60 of item 100 from house 2001 \(\+60 held\), fog area 4 open, \d+ of 72 fog cells still covered$/,
+        ),
+      ]);
     } finally {
       await run.close();
     }

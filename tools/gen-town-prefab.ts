@@ -14,7 +14,7 @@ import { argv, exit } from "node:process";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { PrefabComponentData, PrefabNodeData } from "../src/engine/assets/types.js";
 import { GameLayers } from "../src/gamebase/define/GameLayers.js";
-import { EBuildType, ERoleStandDirection } from "../src/script/town/BuildConfig.js";
+import { EBuildFlogSnowDirect, EBuildType, ERoleStandDirection } from "../src/script/town/BuildConfig.js";
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 export const TOWN_SOURCE = join(ROOT, "data", "sample", "town", "town.json");
@@ -42,10 +42,22 @@ export interface TownBuilding {
   markers: TownMarker[];
 }
 
+/** The fog over the map: each cell takes the area of the first rectangle holding its centre. */
+export interface TownFog {
+  mapSize: { x: number; y: number };
+  gridSize: { x: number; y: number };
+  /** The area of the cell prefab, which the cells in no rectangle keep. */
+  base: number;
+  areas: { area: number; from: { x: number; y: number }; to: { x: number; y: number } }[];
+  /** Snow edges, each on the cell holding its point. */
+  snow: { at: { x: number; y: number }; edge: keyof typeof EBuildFlogSnowDirect }[];
+}
+
 export interface TownSource {
   map: { width: number; height: number };
   view: { width: number; height: number };
   buildings: TownBuilding[];
+  fog?: TownFog;
 }
 
 function fail(where: string, what: string): never {
@@ -128,7 +140,124 @@ export function readTownSource(value: unknown): TownSource {
     map: { width: positive(map.width, "map.width"), height: positive(map.height, "map.height") },
     view: { width: positive(viewSize.width, "view.width"), height: positive(viewSize.height, "view.height") },
     buildings,
+    ...(town.fog === undefined ? {} : { fog: readFog(town.fog) }),
   };
+}
+
+function areaId(value: unknown, where: string): number {
+  const n = num(value, where);
+  if (!Number.isInteger(n) || n < 0) fail(where, `is ${n}, not an area id`);
+  return n;
+}
+
+function readFog(value: unknown): TownFog {
+  const fog = record(value, "fog");
+  const size = (v: unknown, where: string) => {
+    const p = record(v, where);
+    return { x: positive(p.x, `${where}.x`), y: positive(p.y, `${where}.y`) };
+  };
+  return {
+    mapSize: size(fog.mapSize, "fog.mapSize"),
+    gridSize: size(fog.gridSize, "fog.gridSize"),
+    base: areaId(fog.base, "fog.base"),
+    areas: list(fog.areas, "fog.areas").map((entry, k) => {
+      const a = record(entry, `fog.areas[${k}]`);
+      return {
+        area: areaId(a.area, `fog.areas[${k}].area`),
+        from: point(a.from, `fog.areas[${k}].from`),
+        to: point(a.to, `fog.areas[${k}].to`),
+      };
+    }),
+    snow: list(fog.snow, "fog.snow").map((entry, k) => {
+      const e = record(entry, `fog.snow[${k}]`);
+      return {
+        at: point(e.at, `fog.snow[${k}].at`),
+        edge: enumKey(e.edge, EBuildFlogSnowDirect, `fog.snow[${k}].edge`) as keyof typeof EBuildFlogSnowDirect,
+      };
+    }),
+  };
+}
+
+/** The fog's cell prefab: a cloud box with its area label (hidden in the game). */
+export const FOG_CELL_PREFAB = "BuildFlogItem";
+const FOG_CLOUD_COLOR = "#dfe9f2";
+
+function fogCell(
+  name: string,
+  w: number,
+  h: number,
+  props: Record<string, unknown>,
+  cloudPath: string,
+): PrefabNodeData {
+  return node(
+    name,
+    [
+      transform(w, h),
+      { type: "BuildFlogEditItem", props: { ...props, imgCloud: { $component: "Sprite", $node: cloudPath } } },
+    ],
+    [
+      node("img_cloud", [
+        transform(w, h),
+        { type: "Sprite", props: { color: FOG_CLOUD_COLOR } },
+        { type: "UIOpacity" },
+      ]),
+      node("lb_area", [transform(w, 30)], [], { active: false }),
+    ],
+  );
+}
+
+/** The fog prefab: the cells whose area or snow edge differ from the cell prefab's, authored; the fog makes the rest from the cell prefab. */
+export function renderFogPrefab(fog: TownFog): PrefabNodeData {
+  const { x: cw, y: ch } = fog.gridSize;
+  const cols = Math.ceil(fog.mapSize.x / cw);
+  const rows = Math.ceil(fog.mapSize.y / ch);
+  const width = cols * cw;
+  const height = rows * ch;
+  const cellOf = (p: { x: number; y: number }) => ({
+    i: Math.floor((p.x + width / 2) / cw),
+    j: Math.floor((p.y + height / 2) / ch),
+  });
+  const snow = new Map<string, number>();
+  for (const edge of fog.snow) {
+    const { i, j } = cellOf(edge.at);
+    if (i < 0 || j < 0 || i >= cols || j >= rows)
+      fail("fog.snow", `point ${edge.at.x}, ${edge.at.y} lies outside the fog`);
+    snow.set(`${i},${j}`, EBuildFlogSnowDirect[edge.edge]);
+  }
+  const cells: PrefabNodeData[] = [];
+  for (let i = 0; i < cols; i++) {
+    for (let j = 0; j < rows; j++) {
+      const x = i * cw - width / 2 + cw / 2;
+      const y = j * ch - height / 2 + ch / 2;
+      const inside = fog.areas.find((a) => x >= a.from.x && x < a.to.x && y >= a.from.y && y < a.to.y);
+      const id = i * rows + j;
+      const name = `item_${id}`;
+      const snowType = snow.get(`${i},${j}`) ?? EBuildFlogSnowDirect.None;
+      const area = inside?.area ?? fog.base;
+      if (area === fog.base && snowType === EBuildFlogSnowDirect.None) continue;
+      const props = { area, ...(snowType ? { snowType } : {}) };
+      cells.push({ ...fogCell(name, cw, ch, props, `map_bfe/${name}/img_cloud`), ...at(x, y) });
+    }
+  }
+  const edit = {
+    type: "BuildFlogEdit",
+    props: {
+      mapSize: { ...fog.mapSize },
+      gridSize: { ...fog.gridSize },
+      isCreate: true,
+      gridPrefab: { $asset: `town/${FOG_CELL_PREFAB}`, type: "Prefab" },
+    },
+  };
+  return onMap(
+    node(
+      "BuildFlog",
+      [transform(width, height), edit],
+      [
+        node("bg_bfe", [transform(width, height)], [], { active: false }),
+        node("map_bfe", [transform(width, height), { type: "UIOpacity" }], cells),
+      ],
+    ),
+  );
 }
 
 function transform(width?: number, height?: number): PrefabComponentData {
@@ -179,6 +308,44 @@ const FULL: PrefabComponentData = {
   props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true },
 };
 
+const WIND_STRIPS = 3;
+
+/**
+ * The snow layer: the light flakes' root, and the blizzard's root with its wind strips (no picture
+ * of their own). The sample has no flake picture, so the snow makes no flakes: invisible ones
+ * would only churn the scene every frame.
+ */
+function snowLayer(): PrefabNodeData {
+  const strips = Array.from({ length: WIND_STRIPS }, (_, idx) =>
+    node(`wind_${idx}`, [transform(), { type: "BuildSnowWind", props: { idx } }]),
+  );
+  const snow = { type: "BuildSnowWinds" };
+  return node(
+    "$nd_snows",
+    [transform(), snow],
+    [
+      node("snow", [transform(), { type: "UIOpacity" }]),
+      node("winds", [transform(), { type: "UIOpacity" }], strips, { active: false }),
+    ],
+  );
+}
+
+/**
+ * The short effects' prefabs: a footprint, the tap marker and a guide arrow. The sample has no
+ * pictures for them: stand-in boxes would lie over the map wherever the walkers go.
+ */
+export const STEP_PREFAB = "BuildRoleStep";
+export const CLICK_PREFAB = "BuildClickEffect";
+export const ARROW_PREFAB = "BuildArrowItem";
+
+function effectPrefabs(): PrefabNodeData[] {
+  return [
+    node(STEP_PREFAB, [transform(20, 12), { type: "UIOpacity" }]),
+    node(CLICK_PREFAB, [transform(60, 40), { type: "BuildClickEffectItem" }], [node("sp_click", [transform(60, 40)])]),
+    node(ARROW_PREFAB, [transform(30, 30), { type: "UIOpacity" }], [node("sp_yd", [transform(30, 30)])]),
+  ].map(onMap);
+}
+
 /** The town view's node tree. */
 export function renderTownPrefab(town: TownSource): PrefabNodeData {
   const { width: mw, height: mh } = town.map;
@@ -195,7 +362,21 @@ export function renderTownPrefab(town: TownSource): PrefabNodeData {
       node("$nd_floors", [transform()]),
       node("$nd_ground", [transform()]),
       node("$nd_gap", [transform()]),
-      node("$nd_arrows", [transform()]),
+      node(
+        "$nd_arrows",
+        [
+          transform(),
+          {
+            type: "BuildArrows",
+            props: {
+              arrows_angle: { $node: "$nd_map/$nd_arrows/arrows_angle" },
+              arrowPrefab: { $asset: `town/${ARROW_PREFAB}`, type: "Prefab" },
+            },
+          },
+        ],
+        [node("arrows_angle", [transform()])],
+        { active: false },
+      ),
       node("$nd_flogs", [transform()]),
       mask("$img_bw"),
       mask("$img_yw"),
@@ -220,7 +401,7 @@ export function renderTownPrefab(town: TownSource): PrefabNodeData {
     [
       node("$nd_mapping", [transform()]),
       node("$nd_easy", [transform(vw, vh), FULL], [pad], { active: false }),
-      node("$nd_snows", [transform()]),
+      snowLayer(),
       node(
         "$btn_zm",
         [transform(160, 64), { type: "Button" }],
@@ -235,7 +416,11 @@ export function renderTownPrefab(town: TownSource): PrefabNodeData {
       ),
     ],
   );
-  return node("BuildView", [transform(vw, vh), FULL, { type: "BuildView" }], [onMap(map), gui]);
+  const effects = {
+    stepPrefab: { $asset: `town/${STEP_PREFAB}`, type: "Prefab" },
+    clickPrefab: { $asset: `town/${CLICK_PREFAB}`, type: "Prefab" },
+  };
+  return node("BuildView", [transform(vw, vh), FULL, { type: "BuildView", props: effects }], [onMap(map), gui]);
 }
 
 export function renderTownPrefabText(town: TownSource): string {
@@ -288,6 +473,13 @@ export function renderTownParts(): Record<string, PrefabNodeData> {
 export function expectedTownFiles(): Map<string, string> {
   const files = new Map<string, string>([[TOWN_PREFAB, expectedTownPrefab()]]);
   for (const [file, data] of Object.entries(renderTownParts())) files.set(join(TOWN_PARTS_DIR, file), prefabText(data));
+  for (const data of effectPrefabs()) files.set(join(TOWN_PARTS_DIR, `${data.name}.prefab.json`), prefabText(data));
+  const fog = readTownSource(JSON.parse(readFileSync(TOWN_SOURCE, "utf8"))).fog;
+  if (fog) {
+    files.set(join(TOWN_PARTS_DIR, "BuildFlog.prefab.json"), prefabText(renderFogPrefab(fog)));
+    const cell = onMap(fogCell(FOG_CELL_PREFAB, fog.gridSize.x, fog.gridSize.y, { area: fog.base }, "img_cloud"));
+    files.set(join(TOWN_PARTS_DIR, `${FOG_CELL_PREFAB}.prefab.json`), prefabText(cell));
+  }
   return files;
 }
 

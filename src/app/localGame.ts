@@ -61,7 +61,10 @@ import {
 /** Where the developer battle panel's exports go: the local settings folder. */
 const BATTLE_DATA_FOLDER = fileURLToPath(new URL("../../build/local/battleData", import.meta.url));
 
+import type { BuildBase } from "../script/town/BuildBase.js";
 import { CBuildConfig, EBuildEvent, EBuildRoleState, EBuildState, EBuildTime } from "../script/town/BuildConfig.js";
+import { BuildFlogEdit } from "../script/town/BuildFlogEdit.js";
+import { BuildIcon } from "../script/town/BuildIcon.js";
 import { BuildModel, MAIN_BUILD_ID } from "../script/town/BuildModel.js";
 import { BuildView } from "../script/town/BuildView.js";
 import { BuildInfoUpgradeCondition } from "../script/towndialog/BuildInfoUpgradeCondition.js";
@@ -122,6 +125,9 @@ export async function runLocalGame(options: LocalGameOptions = {}): Promise<Loca
     if (outcome.ok && options.townBuild) {
       const built = await run.buildHouse();
       if (!built) return { ...outcome, ok: false, stage: "townBuild", message: "the house was not built" };
+      const collected = await run.collectHouse();
+      if (!collected)
+        return { ...outcome, ok: false, stage: "townCollect", message: "the house's produce was not collected" };
     }
     if (outcome.ok && options.townDusk) {
       const dusk = await run.meetDusk();
@@ -177,6 +183,8 @@ export class LocalGameRun {
   /** When the town set itself up (wall clock, ms), and the day phases it announced since. */
   private _townOpenedAt = 0;
   private _townFirstPhase: EBuildTime | null = null;
+  /** The house the run built, whose produce it collects. */
+  private _builtHouse: BuildBase | null = null;
   private readonly _phases: { phase: EBuildTime; at: number }[] = [];
   private readonly _onPhase = (phase: unknown): void => {
     if (typeof phase === "number" && phase in EBuildTime) this._phases.push({ phase, at: Date.now() });
@@ -471,7 +479,42 @@ export class LocalGameRun {
     this.print(
       `[Local] town: house ${house.buildId} built, lv ${house.info?.lv ?? 0} after ${seconds} s (${asked() - refreshesBefore} refresh)`,
     );
+    this._builtHouse = house;
     return true;
+  }
+
+  /**
+   * The built house's produce is collected through its collect icon, as a tap would; its line
+   * gives what came in and the fog cells still covered once the house's area opened.
+   */
+  async collectHouse(maxFrames = 120): Promise<boolean> {
+    const house = this._builtHouse;
+    if (!house) {
+      this.print("[Local] town: no built house to collect from");
+      return true;
+    }
+    const iconReady = () => house.grainCom instanceof BuildIcon && house.redGrain === 1;
+    if (!(await this.until(iconReady, maxFrames))) {
+      this.print(`[Local] town: house ${house.buildId} shows no produce to collect`);
+      return false;
+    }
+    const icon = house.grainCom as BuildIcon;
+    const item = house.grainId;
+    const before = BuildModel.instance.itemCount(item);
+    const waiting = house.totalGrain;
+    const collects = () => this._game.routes.filter((route) => route === "operate.getCollectResource").length;
+    const asked = collects();
+    icon.collectResource();
+    const done = await this.until(() => collects() > asked && house.totalGrain === 0, maxFrames);
+    const gained = BuildModel.instance.itemCount(item) - before;
+    const fog = townView()?.nd_flogs?.getComponentInChildren(BuildFlogEdit) ?? null;
+    const covered = fog ? [...fog.items.values()].filter((cell) => cell.isLock).length : 0;
+    const area = CBuildConfig.buildAreas.find((a) => a.nid === house.buildId)?.areaId;
+    const opened = area !== undefined && BuildModel.instance.areaUnlockState[area] === true;
+    this.print(
+      `[Local] town: collected ${waiting} of item ${item} from house ${house.buildId} (+${gained} held), fog area ${area ?? "none"} ${opened ? "open" : "closed"}, ${fog ? `${covered} of ${fog.items.size} fog cells still covered` : "no fog"}`,
+    );
+    return done;
   }
 
   /**

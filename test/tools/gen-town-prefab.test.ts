@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { instantiate, Prefab } from "../../src/engine/assets/index.js";
 import { GameLayers } from "../../src/gamebase/define/GameLayers.js";
-import { CBuildConfig } from "../../src/script/town/BuildConfig.js";
+import { CBuildConfig, EBuildFlogSnowDirect } from "../../src/script/town/BuildConfig.js";
 import { BuildFloor } from "../../src/script/town/BuildFloor.js";
 import { BuildHouse } from "../../src/script/town/BuildHouse.js";
 import { BuildHouseComponent } from "../../src/script/town/BuildHouseComponent.js";
@@ -13,6 +13,7 @@ import {
   expectedTownPrefab,
   ROOT,
   readTownSource,
+  renderFogPrefab,
   renderTownParts,
   TOWN_PREFAB,
 } from "../../tools/gen-town-prefab.js";
@@ -110,5 +111,39 @@ describe("the town prefab tool", () => {
     ["no building list", { map: { width: 1, height: 1 }, view: { width: 1, height: 1 } }, "buildings: is no list"],
   ])("refuses %s, naming the building and field", (_name, source, message) => {
     expect(() => readTownSource(source)).toThrow(message);
+  });
+});
+
+describe("the town prefab tool's fog", () => {
+  const fog = {
+    mapSize: { x: 480, y: 320 },
+    gridSize: { x: 160, y: 160 },
+    base: 1,
+    areas: [{ area: 7, from: { x: -240, y: -160 }, to: { x: -80, y: 160 } }],
+    snow: [{ at: { x: 200, y: 100 }, edge: "Up" as const }],
+  };
+
+  it("writes only the cells that differ from the cell prefab, each with its area, snow edge and place", () => {
+    const data = renderFogPrefab(fog);
+    const layer = data.children?.find((child) => child.name === "map_bfe");
+    const cells = (layer?.children ?? []).map((cell) => {
+      const item = cell.components?.find((c) => c.type === "BuildFlogEditItem");
+      return [cell.name, cell.position, item?.props?.area, item?.props?.snowType ?? 0];
+    });
+    // 3 x 2 cells: column 0 in area 7, the cell at column 2, row 1 with an upward snow edge
+    expect(cells).toEqual([
+      ["item_0", { x: -160, y: -80 }, 7, 0],
+      ["item_1", { x: -160, y: 80 }, 7, 0],
+      ["item_5", { x: 160, y: 80 }, 1, EBuildFlogSnowDirect.Up],
+    ]);
+  });
+
+  it("refuses a snow point outside the fog and a fog cell of no size", () => {
+    expect(() => renderFogPrefab({ ...fog, snow: [{ at: { x: 900, y: 0 }, edge: "Up" }] })).toThrow(/outside the fog/);
+    const town = JSON.parse(readFileSync(`${ROOT}/data/sample/town/town.json`, "utf8")) as {
+      fog: { gridSize: object };
+    };
+    town.fog.gridSize = { x: 0, y: 160 };
+    expect(() => readTownSource(town)).toThrow(/fog\.gridSize\.x/);
   });
 });

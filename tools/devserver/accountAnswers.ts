@@ -112,6 +112,11 @@ export class AccountAnswers {
     return changed;
   }
 
+  /** Gives the items; answers the pushes that tell the client (changed items and the reward pop-up). */
+  reward(items: readonly Item[]): Record<string, unknown> {
+    return (this._itemReply(this._give(items), [...items]) as { a: Record<string, unknown> }).a;
+  }
+
   private _take(id: number, count: number): Item | null {
     const held = this._items.get(id);
     if (!held || count <= 0 || held.count < count) return null;

@@ -111,6 +111,7 @@ export class GameProfile {
       .setFallback((request) => this._answer(request, { s: 1 }));
     this.vipShare.install(server, (request, reply) => this._answer(request, reply));
     this.town.install(server, (request, reply) => this._answer(request, reply));
+    this.town.giveItems = (items) => this.account.reward(items);
     this.heroes.install(server, (request, reply) => this._answer(request, reply), this.account);
     new HeroGrowthAnswers(this.heroes, (items) => this.account.give(items)).install(server, (r, reply) =>
       this._answer(r, reply),

@@ -53,6 +53,22 @@ interface SampleResident {
   stayId: number;
 }
 
+/** The sample houses: ids, their produce item and what an hour of it gives at level 1. */
+const HOUSES = { from: 2001, to: 2008, item: { id: 100, kind: 1 }, perHour: 60 } as const;
+
+/** A house that was just built holds an hour of produce (its residents brought a stock in). */
+function settleHouseProduce(record: SampleBuild, now: number): void {
+  if (record.id < HOUSES.from || record.id > HOUSES.to) return;
+  record.lastGetTime = now - 3600;
+  record.resourcesNum = HOUSES.perHour;
+}
+
+/** What a collection gives: a house's produce as items; other buildings give nothing here. */
+function collectedItems(record: SampleBuild): { id: number; kind: number; count: number }[] {
+  if (record.id < HOUSES.from || record.id > HOUSES.to || record.resourcesNum <= 0) return [];
+  return [{ ...HOUSES.item, count: record.resourcesNum }];
+}
+
 /** Worker places of the sample buildings that take workers. */
 const WORK_PLACES: Readonly<Record<number, number>> = { 3001: 3, 3002: 1, 3003: 1, 3012: 1 };
 
@@ -66,6 +82,8 @@ export class TownAnswers {
   startTime = 0;
   /** Seconds from the first push (the login's) to dusk, on the default [10, 1, 1] minutes. */
   duskIn = SAMPLE_DUSK_IN;
+  /** Gives a collection's items to the player; answers the pushes that tell it (items and the reward pop-up). */
+  giveItems: ((items: { id: number; kind: number; count: number }[]) => Record<string, unknown>) | null = null;
 
   constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {
     for (const b of [build(1001, 1), build(3001, 1, [2]), build(3003, 1, [8])]) this._builds.set(b.id, b);
@@ -92,6 +110,7 @@ export class TownAnswers {
         if (record && record.lvTime > 0 && this._now() >= record.lvTime) {
           record.lv += 1;
           record.lvTime = 0;
+          if (record.lv === 1) settleHouseProduce(record, this._now());
         }
         return answer(request, reply());
       })
@@ -136,10 +155,12 @@ export class TownAnswers {
       .onAction("operate.getCollectResource", (request) => {
         const record = this._builds.get(idOf(request));
         if (!record || record.lv < 1) return answer(request, { s: 0 });
+        const items = collectedItems(record);
         record.resourcesNum = 0;
         record.lastGetTime = this._now();
         for (const man of record.mans) man.startTime = this._now();
-        return answer(request, reply());
+        const given = items.length > 0 ? (this.giveItems?.(items) ?? {}) : {};
+        return answer(request, { s: 1, a: { ...given, operate: this.pushes() } });
       })
       .onAction("operate.upgradeCitizen", (request) => {
         const resident = this._residents.find((r) => r.id === Number(fieldsOf(request).id));

@@ -79,6 +79,7 @@ export enum EBuildPrefabName {
   BuildShortcutBar = "BuildShortcutBar",
   BuildFrozenMan = "BuildFrozenMan",
   BuildFrozenItem = "BuildFrozenItem",
+  BuildFlog = "BuildFlog",
 }
 
 /** Each town prefab's path in the bundle "prefab". */

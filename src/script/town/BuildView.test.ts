@@ -19,6 +19,7 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import { GameRootContext } from "../../gamebase/session/GameRootContext.js";
 import { BuildView as ShellBuildView } from "../shell/base/BuildCtl.js";
 import { CBuildConfig, EBuildEvent, EBuildRoleState, EBuildTime } from "./BuildConfig.js";
+import { BuildFlogEdit } from "./BuildFlogEdit.js";
 import { BuildFloor } from "./BuildFloor.js";
 import { BuildHouse } from "./BuildHouse.js";
 import { BuildModel } from "./BuildModel.js";
@@ -26,6 +27,11 @@ import { BuildRole } from "./BuildRole.js";
 import { EBuildRoleType } from "./BuildRoleBase.js";
 import { BuildView, buildViewParts, SECOND_STAND_POS, type TownWalker } from "./BuildView.js";
 import { MapCamera } from "./MapCamera.js";
+import { BuildFrozenItem, BuildFrozenMan } from "./TownMarkers.js";
+import { createTownFog } from "./TownSurfaceParts.js";
+import { townSurfacePeers } from "./TownSurfacePeers.js";
+import { TownTables } from "./TownTables.js";
+import "./BuildDragonHeart.js";
 
 const PREFAB = JSON.parse(
   readFileSync(new URL("../../../data/sample/bundles/prefab/prefabs/BuildView.prefab.json", import.meta.url), "utf8"),
@@ -120,6 +126,8 @@ beforeEach(() => {
   GameRootContext.instance.setMapRoot(map);
   layer = new Node("layer");
   h.scene.addChild(layer);
+  // the set-up tests run without the fog; the scene tests below show the sample's
+  buildViewParts.createFog = (_view, done) => done(null);
 });
 
 afterEach(async () => {
@@ -613,9 +621,171 @@ describe("the map layers each frame", () => {
     env.push("list", [record(1001, 1), record(3001, 1)]);
     h.driver.tick(1 / 60);
     expect(fog.updateGrids).toHaveBeenCalledTimes(2);
-    env.push("list", [record(1001, 1), record(3001, 1), record(3003, 1)]);
+    const rest = [record(3003, 1), record(2001, 1)];
+    env.push("list", [record(1001, 1), record(3001, 1), ...rest]);
+    h.driver.tick(1 / 60);
+    expect(fog.destroy).not.toHaveBeenCalled();
+    env.push("list", [record(1001, 1), record(3001, 1), ...rest, record(3012, 1)]);
     h.driver.tick(1 / 60);
     expect([fog.destroy.mock.calls.length, fogNode.parent, view.node_flogs?.children.length]).toEqual([1, null, 0]);
     parts.mockRestore();
+  });
+});
+
+describe("the town view's scenes and effects", () => {
+  beforeEach(() => {
+    buildViewParts.createFog = createTownFog;
+  });
+
+  async function sampleView(): Promise<BuildView> {
+    useTownRows({ build: SAMPLE_IDS.map((id) => buildRow(id, { town_lv: 1 })), villager: [] });
+    assetManager.addBundleSource("prefab", memoryBundleOf("prefab"));
+    town(DAY);
+    const view = openView();
+    await h.driver.flush();
+    h.driver.tick(1 / 60);
+    await h.driver.flush();
+    h.driver.tick(1 / 60);
+    return view;
+  }
+
+  it("shows the sample fog under its fog layer, cells of closed areas covered", async () => {
+    const view = await sampleView();
+    const fog = view.node_flogs?.getComponentInChildren(BuildFlogEdit) ?? null;
+    expect(fog?.items.size).toBe(72);
+    // area 4 (house 2001) is closed: its cell over the house keeps a cloud
+    const cell = [...(fog?.items.values() ?? [])].find((item) => item.area === 4);
+    expect(cell?.mask).toBeGreaterThan(0);
+    expect([...(fog?.items.values() ?? [])].filter((item) => item.area === 1).every((item) => item.mask === 0)).toBe(
+      true,
+    );
+  });
+
+  it("opens the main building through the heart's flight on BUILD_UNLOCK, one flight however often", async () => {
+    const view = await sampleView();
+    const fly = () => view.node_lights?.children.filter((child) => child.name === "BuildDragonFly") ?? [];
+    qv.event.emit(EBuildEvent.BUILD_UNLOCK, { buildId: 1001, pos: { x: 0, y: 0, z: 0 }, clickType: 1 });
+    await h.driver.flush();
+    h.driver.tick(1 / 60);
+    expect(fly()).toHaveLength(1);
+    qv.event.emit(EBuildEvent.BUILD_UNLOCK, { buildId: 1001, pos: { x: 0, y: 0, z: 0 }, clickType: 1 });
+    await h.driver.flush();
+    h.driver.tick(1 / 60);
+    expect(fly()).toHaveLength(1);
+    // an unknown building starts no fire
+    view.showDragonFire(4242);
+    expect(fly()).toHaveLength(1);
+  });
+
+  it("hides the guide arrows without a building to point at", async () => {
+    const view = await sampleView();
+    qv.event.emit("GuideDoTask", { id: 1, buildId: 3001 });
+    expect(view.node_arrows?.active).toBe(true);
+    qv.event.emit("GuideDoTask", { id: 1, buildId: 0 });
+    expect(view.node_arrows?.active).toBe(false);
+    qv.event.emit("GuideDoTask", { id: 1, buildId: 4242 });
+    expect(view.node_arrows?.active).toBe(false);
+  });
+
+  it("flies a produce item out of a building and drops it after its flight", async () => {
+    const view = await sampleView();
+    useTownRows({ build: [], villager: [] });
+    TownTables.setSource({ build: () => undefined, villagers: () => [], level: () => undefined, itemIcon: () => "i" });
+    view.playGrainAnim({ x: 0, y: 0, z: 0 }, 10, 100);
+    expect(view.effects.flights).toBe(1);
+    h.driver.run(30, 1 / 60);
+    expect(view.effects.flights).toBe(0);
+  });
+
+  it("plays the light scene only once walkers 0 and 1 stand ready, calling back a second later", async () => {
+    const view = await sampleView();
+    const runtime = view.runtime;
+    if (!runtime?.getRoleById) throw new Error("no runtime");
+    const nodes = [new Node("w0"), new Node("w1")];
+    const ready = { value: false };
+    vi.spyOn(runtime, "getRoleById").mockImplementation(
+      (id: number) =>
+        (ready.value && id < 2 ? { id, node: nodes[id], data: { houseId: 0 } } : null) as ReturnType<
+          NonNullable<typeof runtime.getRoleById>
+        >,
+    );
+    const done = vi.fn();
+    view.playGuideLightEffect(done);
+    seconds(2);
+    expect(done).not.toHaveBeenCalled();
+    ready.value = true;
+    view.playGuideLightEffect(done);
+    seconds(0.9);
+    expect(done).not.toHaveBeenCalled();
+    seconds(0.2);
+    expect(done).toHaveBeenCalledOnce();
+    expect([nodes[0]?.position.y, nodes[1]?.position.y]).toEqual([-341, -341 - 65]);
+  });
+
+  it("gives each building with red points one edge arrow", async () => {
+    const view = await sampleView();
+    const runtime = view.runtime as unknown as { builds: { redMan: number; buildId: number }[] };
+    const farm = runtime.builds.find((b) => b.buildId === 3001);
+    if (farm) farm.redMan = 1;
+    view._showAwayTips();
+    view._showAwayTips();
+    await h.driver.flush();
+    h.driver.tick(1 / 60);
+    const arrows = view.nd_gui?.children.filter((child) => child.name.startsWith("BuildAwayTips_")) ?? [];
+    expect(arrows.map((arrow) => arrow.name)).toContain("BuildAwayTips_3001");
+    expect(arrows.filter((arrow) => arrow.name === "BuildAwayTips_3001")).toHaveLength(1);
+  });
+
+  describe("rescue markers", () => {
+    afterEach(() => {
+      townSurfacePeers.rescue = null;
+    });
+
+    /** A rescue task in that state; `refreshes` says whether an expired one starts its refresh. */
+    function rescue(state: number | null, refreshes = false): { refreshed: number } {
+      const task = {
+        refreshed: 0,
+        state: () => state,
+        GetRescueTaskTime: () => 90,
+        refreshExpiredTask: () => {
+          task.refreshed++;
+          return refreshes;
+        },
+      };
+      townSurfacePeers.rescue = task;
+      return task;
+    }
+
+    const markers = (view: BuildView) => [
+      view.node_ground?.getComponentInChildren(BuildFrozenMan)?.isValid === true,
+      view.node_parts?.getComponentInChildren(BuildFrozenItem)?.isValid === true,
+    ];
+
+    it.each([
+      ["running", 0, [true, true]],
+      ["waiting to be claimed", 1, [true, true]],
+      ["without a record", null, [true, true]],
+      ["claimed", 2, [false, false]],
+    ])("%s: markers %o", async (_name, state, shown) => {
+      rescue(state);
+      const view = await sampleView();
+      await h.driver.flush();
+      h.driver.tick(1 / 60);
+      expect(markers(view)).toEqual(shown);
+    });
+
+    it("an expired task clears them, unless its refresh is under way", async () => {
+      rescue(0);
+      const view = await sampleView();
+      await h.driver.flush();
+      h.driver.tick(1 / 60);
+      const task = rescue(3, true);
+      qv.event.emit("UpdateRescueTask");
+      expect([task.refreshed, ...markers(view)]).toEqual([1, true, true]);
+      rescue(3, false);
+      qv.event.emit("UpdateRescueTask");
+      h.driver.tick(1 / 60);
+      expect(markers(view)).toEqual([false, false]);
+    });
   });
 });

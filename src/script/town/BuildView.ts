@@ -2,14 +2,15 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { instantiate, type Prefab } from "../../engine/assets/index.js";
 import type { EventMouse } from "../../engine/input/EventMouse.js";
 import type { EventTouch } from "../../engine/input/EventTouch.js";
-import { type Node, NodeEventType } from "../../engine/Node.js";
+import { type Node, NodeEventType, type Vec3Like } from "../../engine/Node.js";
 import { type Tween, tween } from "../../engine/tween/Tween.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { EffectId } from "../../gamebase/define/EffectId.js";
-import { GameEvent } from "../../gamebase/define/GameEvent.js";
+import { GameEvent, RescueTaskEvent } from "../../gamebase/define/GameEvent.js";
+import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { GameRootContext } from "../../gamebase/session/GameRootContext.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
@@ -22,15 +23,20 @@ import {
   EBuildTime,
 } from "./BuildConfig.js";
 import type { GuidePlayer, TownCameraMover } from "./BuildController.js";
+import { BuildDragonFly, type HeartBuilding } from "./BuildDragonHeart.js";
 import { BuildInfo, type TownPoint } from "./BuildInfo.js";
 import { BuildModel } from "./BuildModel.js";
 import type { ResidentRecord, TownStaff } from "./BuildRecords.js";
 import type { RoleCamera } from "./BuildRole.js";
 import { EBuildRoleType } from "./BuildRoleBase.js";
+import { BuildSnowWinds } from "./BuildSnowWinds.js";
 import { BuildViewAuto } from "./BuildViewAuto.js";
 import { MapCamera } from "./MapCamera.js";
 import { TownEnv } from "./TownEnvironment.js";
+import { BuildArrows, BuildAwayTips, BuildClickEffectItem, BuildFrozenItem, BuildFrozenMan } from "./TownMarkers.js";
+import { TownGuideEvent, townSurfacePeers } from "./TownSurfacePeers.js";
 import { TownTables } from "./TownTables.js";
+import { TownViewEffects } from "./TownViewEffects.js";
 import type { WalkerViewServices } from "./TownWalkers.js";
 
 const TAG = "BuildView";
@@ -126,6 +132,8 @@ export interface TownRuntime {
 /** The fog over the closed areas, as the view keeps it in step. */
 export interface TownFog {
   readonly node: Node | null;
+  /** Set on a gesture of several fingers, so that its end is no tap. */
+  isMulTouch?: boolean;
   updateGrids(): void;
   destroy(): void;
 }
@@ -159,6 +167,23 @@ interface UIPoint {
 export class BuildView extends BuildViewAuto {
   /** Debug cell marker and its switch. */
   gridPrefab: Prefab | null = null;
+  /** Footprint and tap marker prefabs of the short effects. */
+  stepPrefab: Prefab | null = null;
+  clickPrefab: Prefab | null = null;
+  /** The grain flights, footprints and tap markers. */
+  readonly effects = new TownViewEffects({
+    parts: () => this.nd_parts,
+    floors: () => this.nd_floors,
+    newFootprint: () => (this.stepPrefab ? instantiate(this.stepPrefab) : null),
+    newClickMarker: () => (this.clickPrefab ? instantiate(this.clickPrefab) : null),
+    setImage: (node, path) => this.setImage(node, path),
+    avatar: () => this.player1?.node ?? null,
+    playClick: (node, done) => {
+      const effect = node.getComponent(BuildClickEffectItem);
+      if (effect) effect.play(done);
+      else done(node);
+    },
+  });
   displayGrids = false;
 
   bhwState: EBuildTime = EBuildTime.DAY;
@@ -167,7 +192,7 @@ export class BuildView extends BuildViewAuto {
   player2: TownWalker | null = null;
   snowType: number = CBuildConfig.snowUI;
   /** The snow's kind now (`EBuildSnowWindsType`). */
-  snowKind: EBuildSnowWindsType = EBuildSnowWindsType.NORMAL;
+  private _snowKind: EBuildSnowWindsType = EBuildSnowWindsType.NORMAL;
 
   private _determined = false;
   private _tapArmed = false;
@@ -276,6 +301,9 @@ export class BuildView extends BuildViewAuto {
     this._listen(EBuildEvent.BUILD_DISPLAY_SNOW, (flag) => this._checkSnowType(flag === true));
     this._listen(GameEvent.UpdateItemList, () => this._onUpdateZmBtn());
     this._listen("gui_touchEveryWhere", () => this._onInputTouchEnd());
+    this._listen(EBuildEvent.BUILD_UNLOCK, (arg) => this._onBuildUnlock(arg));
+    this._listen(TownGuideEvent.GuideDoTask, (arg) => this._onGuideDoTask(arg));
+    this._listen(RescueTaskEvent.UpdateTaskMission, () => this._checkFrozenTask());
     const bg = this.nd_bg;
     if (bg) {
       bg.on(NodeEventType.TOUCH_START, this._onClickStart, this);
@@ -297,6 +325,8 @@ export class BuildView extends BuildViewAuto {
       this._checkBhw();
       this._initMap();
       this._refreshFlogs();
+      this._checkFrozenTask();
+      this._showAwayTips();
       this._setUp = true;
       TownEnv.current.emit(EBuildEvent.BUILD_VIEW_ACTIVE_CHANGED, true);
       this._onUpdateZmBtn();
@@ -348,9 +378,8 @@ export class BuildView extends BuildViewAuto {
   /** What the walkers' views read of the town view: its camera, footprints, skeleton and icon names. */
   readonly walkerViews: WalkerViewServices = {
     camera: () => (this.camera ? this._roleCamera : null),
-    // footprints are among the view's short effects; until they are drawn no walker leaves one
-    footprintsAllowed: () => false,
-    createRoleStep: () => {},
+    footprintsAllowed: () => this.stepPrefab !== null,
+    createRoleStep: (pos, direction) => this.createRoleStep(pos, direction),
     modelOf: (type, id) => {
       if (type === EBuildRoleType.HERO) return TownTables.heroModel(id) ?? "";
       if (type === EBuildRoleType.MONSTER) return TownTables.monsterModel(id) ?? "";
@@ -529,6 +558,8 @@ export class BuildView extends BuildViewAuto {
     const touches = event.getAllTouches();
     if (touches.length >= 2) {
       this._tapArmed = false;
+      // the fog keeps taps on its covered cells; the end of a pinch is no tap
+      if (this._fog) this._fog.isMulTouch = true;
       const [a, b] = touches;
       if (!a || !b || !camera) return;
       const la = a.getUILocation();
@@ -592,8 +623,203 @@ export class BuildView extends BuildViewAuto {
     }
   }
 
-  /** The tap marker; the effect itself belongs to the view's effects. */
-  showClickEffect(_position: { x: number; y: number }): void {}
+  /** The tap marker at a map position. */
+  showClickEffect(position: { x: number; y: number }): void {
+    this.effects.showClickEffect(position);
+  }
+
+  /** One footprint of a walker. */
+  createRoleStep(position: Readonly<Vec3Like>, direction = 1): void {
+    this.effects.createRoleStep(position, direction);
+  }
+
+  /** One produce item flying out of a building (its collect icon asks ten times). */
+  playGrainAnim(world: Readonly<Vec3Like>, amount: number, itemId: number, callback?: (() => void) | null): void {
+    this.effects.playGrainAnim(world, amount, this._getGrainConfig(itemId), callback);
+  }
+
+  /** One produce item flying to a target, started index × 5/60 s later. */
+  playGrainAnim1(
+    index: number,
+    from: Readonly<Vec3Like>,
+    to: Readonly<Vec3Like>,
+    grainKey: number | string,
+    callback?: (() => void) | null,
+  ): void {
+    this.effects.playGrainAnim1(index, from, to, this._getGrainConfig(grainKey), callback);
+  }
+
+  /** The picture of a grain: the icon of the item the key names; none without one. */
+  private _getGrainConfig(key: number | string): string | null {
+    const icon = TownTables.itemIcon(Number(key));
+    return icon ? GameResPathDefine.prop_icon + icon : null;
+  }
+
+  // --- scenes of the main building's opening
+
+  private _onBuildUnlock(arg: unknown): void {
+    const notice = (arg ?? {}) as { buildId?: unknown; pos?: Vec3Like; clickType?: unknown; callback?: unknown };
+    const build = this.runtime?.getBuildById?.(Number(notice.buildId));
+    if (!build) return;
+    const callback = typeof notice.callback === "function" ? (notice.callback as () => void) : null;
+    this._showOpen1001(build, notice.pos ?? { x: 0, y: 0, z: 0 }, Number(notice.clickType) || 0, callback);
+  }
+
+  /** The heart stone's flight into the main building. */
+  _showOpen1001(
+    build: { readonly position: TownPoint },
+    world: Readonly<Vec3Like>,
+    clickType: number,
+    callback?: (() => void) | null,
+  ): void {
+    const heart = build as unknown as HeartBuilding;
+    const shown = this.nd_lights?.getChildByName(DRAGON_FLY)?.getComponent(BuildDragonFly);
+    if (shown) {
+      shown.setData(heart, clickType, callback);
+      return;
+    }
+    this.camera?.moveToPos({ x: build.position.x, y: build.position.y }, 0);
+    this._loadDragonFly((fly) => {
+      const local = this.nd_lights?.getComponent(UITransform)?.convertToNodeSpaceAR(world) ?? world;
+      fly.node.setPosition(local.x, local.y);
+      fly.setData(heart, clickType, callback);
+    });
+    const house = (build as { houseCom?: { playLockAnim?(name: string): void } | null }).houseCom;
+    house?.playLockAnim?.("animation1");
+  }
+
+  /** The furnace's fire over a building. */
+  showDragonFire(buildId: number, callback?: (() => void) | null): void {
+    const build = this.runtime?.getBuildById?.(buildId);
+    if (!build) return;
+    const heart = build as unknown as HeartBuilding;
+    const shown = this.nd_lights?.getChildByName(DRAGON_FLY)?.getComponent(BuildDragonFly);
+    if (shown) {
+      shown.node.setPosition(build.position.x, build.position.y);
+      shown.setFire(heart, callback);
+      return;
+    }
+    this.camera?.moveToPos({ x: build.position.x, y: build.position.y }, 0);
+    this._loadDragonFly((fly) => {
+      fly.node.setPosition(build.position.x, build.position.y);
+      fly.setFire(heart, callback);
+    });
+  }
+
+  private _loadDragonFly(ready: (fly: BuildDragonFly) => void): void {
+    this.runtime?.getPrefab(EBuildPrefabName.BuildDragonFly, (prefab) => {
+      const lights = this.nd_lights;
+      if (!lights?.isValid) return;
+      const copy = instantiate(prefab);
+      copy.name = DRAGON_FLY;
+      const fly = copy.getComponent(BuildDragonFly);
+      if (!fly) {
+        copy.destroy();
+        return;
+      }
+      lights.addChild(copy);
+      ready(fly);
+    });
+  }
+
+  // --- the tutorial's light scene
+
+  /** Walkers 0 and 1 stand with live nodes, ready for the light scene. */
+  isGuideLightEffectReady(): boolean {
+    const first = this.runtime?.getRoleById?.(0)?.node;
+    const second = this.runtime?.getRoleById?.(1)?.node;
+    return !!first?.isValid && !!second?.isValid;
+  }
+
+  /** Puts walkers 0 and 1 at their places for the light scene; the callback runs 1 s later. */
+  playGuideLightEffect(callback?: (() => void) | null): void {
+    if (!this.isGuideLightEffectReady()) return;
+    const first = this.runtime?.getRoleById?.(0)?.node;
+    const second = this.runtime?.getRoleById?.(1);
+    first?.setPosition(FIRST_STAND_POS.x, FIRST_STAND_POS.y);
+    const houseId = (second as { data?: { houseId?: number } } | null | undefined)?.data?.houseId ?? 0;
+    if (houseId < 1) second?.node?.setPosition(FIRST_STAND_POS.x, FIRST_STAND_POS.y - LIGHT_SCENE_DROP);
+    if (qv.has("timer")) qv.timer.scheduleOnce(this, () => callback?.(), 1);
+  }
+
+  // --- rescue markers
+
+  private _frozenMan: BuildFrozenMan | null = null;
+  private _frozenItem: BuildFrozenItem | null = null;
+  private _frozenLoading = false;
+
+  /** The frozen villager and its countdown while the rescue task runs or waits to be claimed. */
+  _checkFrozenTask(): void {
+    const rescue = townSurfacePeers.rescue;
+    const state = rescue?.state() ?? null;
+    if (state === 3 && rescue?.refreshExpiredTask()) return;
+    if (state === 3 || state === 2) {
+      this._frozenMan?.clear();
+      this._frozenItem?.clear();
+      this._frozenMan = null;
+      this._frozenItem = null;
+      return;
+    }
+    if (this._frozenItem?.isValid) this._frozenItem.updateData();
+    if (this._frozenLoading || !this.runtime) return;
+    this._frozenLoading = true;
+    const place = <T>(
+      name: EBuildPrefabName,
+      layer: Node | null,
+      kind: new () => T,
+      done: (part: T | null) => void,
+    ) => {
+      this.runtime?.getPrefab(
+        name,
+        (prefab) => {
+          if (!layer?.isValid) return done(null);
+          const copy = instantiate(prefab);
+          const part = copy.getComponent(kind as never) as T | null;
+          if (!part) copy.destroy();
+          else layer.addChild(copy);
+          done(part);
+        },
+        () => done(null),
+      );
+    };
+    const withItem = () => {
+      if (this._frozenItem?.isValid) {
+        this._frozenLoading = false;
+        return;
+      }
+      place(EBuildPrefabName.BuildFrozenItem, this.nd_parts, BuildFrozenItem, (item) => {
+        this._frozenItem = item;
+        this._frozenLoading = false;
+      });
+    };
+    if (this._frozenMan?.isValid) withItem();
+    else {
+      place(EBuildPrefabName.BuildFrozenMan, this.nd_ground, BuildFrozenMan, (man) => {
+        this._frozenMan = man;
+        withItem();
+      });
+    }
+  }
+
+  // --- guide arrows
+
+  private _onGuideDoTask(arg: unknown): void {
+    const task = (arg ?? null) as { buildId?: number; oldBuildId?: number } | null;
+    const arrows = this.nd_arrows?.getComponent(BuildArrows) ?? null;
+    if (task && (task.buildId ?? 0) <= 0 && task.oldBuildId) {
+      (this.runtime?.getBuildById?.(task.oldBuildId) as { hideCustomBuild?(): void } | null)?.hideCustomBuild?.();
+    }
+    const mode = BuildModel.instance.opMode;
+    const build = task && (task.buildId ?? 0) > 0 ? this.runtime?.getBuildById?.(task.buildId ?? 0) : null;
+    if (!build || (mode !== 1 && mode !== 3)) {
+      arrows?.putNodes();
+      if (this.nd_arrows) this.nd_arrows.active = false;
+      return;
+    }
+    if (this.nd_arrows) this.nd_arrows.active = true;
+    const avatar = this.player1?.node;
+    if (arrows && avatar?.isValid) arrows.setData(build.position, avatar);
+  }
 
   private _onClickCancel(): void {
     this._tapArmed = false;
@@ -801,10 +1027,21 @@ export class BuildView extends BuildViewAuto {
   /** Snow toward a locked edge blows harder; in the open town it falls as configured. */
   private _checkSnowType(towardLockedEdge: boolean): void {
     if (BuildModel.instance.mainLevel < 1) return;
+    // the view's setting lets the blizzard blow toward a locked edge; elsewhere the snow is light
     this.snowKind =
-      towardLockedEdge || this.snowType === EBuildSnowWindsType.BLIZZARD
+      towardLockedEdge && this.snowType === EBuildSnowWindsType.BLIZZARD
         ? EBuildSnowWindsType.BLIZZARD
         : EBuildSnowWindsType.NORMAL;
+  }
+
+  /** The snow's kind now (`EBuildSnowWindsType`); the snow layer's component follows it. */
+  get snowKind(): EBuildSnowWindsType {
+    return this._snowKind;
+  }
+  set snowKind(kind: EBuildSnowWindsType) {
+    this._snowKind = kind;
+    const snow = this.nd_snows?.getComponent(BuildSnowWinds);
+    if (snow && snow.snowType !== kind) snow.snowType = kind;
   }
 
   // --- residents button and shortcut bar
@@ -886,11 +1123,45 @@ export class BuildView extends BuildViewAuto {
     if (this._setUp) this._refreshFlogs();
     this._onUpdateZmBtn();
     this._showBar();
+    this._showAwayTips();
+  }
+
+  /** The buildings given an edge arrow so far, by id. */
+  private readonly _awayTips = new Set<number>();
+
+  /**
+   * Every building that comes to need attention (red points) gets its edge arrow once; the arrow
+   * itself shows only while the building is far and still has red points.
+   */
+  _showAwayTips(): void {
+    const runtime = this.runtime;
+    const gui = this.nd_gui;
+    if (!runtime || !gui?.isValid) return;
+    const builds = (runtime as { builds?: readonly AwayCandidate[] }).builds ?? [];
+    for (const build of builds) {
+      const red = build.redGrain + build.redMan + build.redHero;
+      if (red <= 0 || !build.config || this._awayTips.has(build.buildId)) continue;
+      this._awayTips.add(build.buildId);
+      const row = build.config;
+      runtime.getPrefab(EBuildPrefabName.BuildAwayTips, (prefab) => {
+        if (!gui.isValid) return;
+        const copy = instantiate(prefab);
+        const tip = copy.getComponent(BuildAwayTips);
+        if (!tip) {
+          copy.destroy();
+          return;
+        }
+        copy.name = `BuildAwayTips_${row.ID}`;
+        gui.addChild(copy);
+        tip.setData(row);
+      });
+    }
   }
 
   // --- per frame
 
-  override update(_dt: number): void {
+  override update(dt: number): void {
+    this.effects.update(dt);
     if (!this._setUp) return;
     if (this._modeApplied && (this.player1?.node ?? null) !== this._placedAvatar) {
       const mode = BuildModel.instance.opMode;
@@ -984,6 +1255,19 @@ export class BuildView extends BuildViewAuto {
     return full;
   }
 }
+
+const DRAGON_FLY = "BuildDragonFly";
+
+/** A building as the edge arrows are made for it. */
+interface AwayCandidate {
+  readonly buildId: number;
+  readonly config: { readonly ID: number } | undefined;
+  readonly redGrain: number;
+  readonly redMan: number;
+  readonly redHero: number;
+}
+/** Walker 1 stands this far below the first stand position in the light scene. */
+const LIGHT_SCENE_DROP = 65;
 
 const PHASE_TOASTS: Readonly<Record<EBuildTime, string>> = {
   [EBuildTime.DAY]: "3002568",

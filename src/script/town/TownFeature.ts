@@ -8,6 +8,18 @@ import { BuildModel } from "./BuildModel.js";
 import "./BuildFloor.js";
 import "./BuildHouse.js";
 import "./BuildHouseComponent.js";
+// the collect icon, the plates and the markers over the buildings
+import "./BuildIcon.js";
+import "./BuildName.js";
+import "./BuildHouseLock.js";
+import "./BuildHouseProgress.js";
+import "./BuildLockMonster.js";
+// the fog and the snow the town view shows
+import "./TownSurfaceParts.js";
+import "./BuildSnowWinds.js";
+import "./TownMarkers.js";
+import "./TownDecorations.js";
+import "./BuildDragonHeart.js";
 // the town's view takes the place of the shell's empty one
 import "./BuildView.js";
 

@@ -54,6 +54,8 @@ export interface TownTableSource {
   /** The skeleton name of a hero (its `hero` row's `mod`) or a monster (its `monster` row's `model`). */
   heroModel?(heroId: number): string | undefined;
   monsterModel?(monsterId: number): string | undefined;
+  /** The `monster_group` row's `monsterId` cell; undefined without the row. */
+  monsterGroupCell?(groupId: number): unknown;
   /** The `item` row's icon. */
   itemIcon?(itemId: number): string | undefined;
   villagers(): readonly VillagerRow[];
@@ -72,6 +74,10 @@ export const mainTownTables: TownTableSource = {
     return model === undefined ? undefined : String(model);
   },
   itemIcon: (itemId) => MainTables.instance.item.GetItem(itemId)?.icon,
+  monsterGroupCell: (groupId) => {
+    const row = MainTables.instance.monster_group.GetItem(groupId);
+    return row ? (row.monsterId ?? null) : undefined;
+  },
   level: (table, lv) => {
     const row = loadedTableNamed(table)?.GetItem(lv);
     return row ? (row as BuildLevelRow) : undefined;
@@ -91,6 +97,7 @@ export const TownTables = {
   heroModel: (heroId: number) => source.heroModel?.(heroId),
   monsterModel: (monsterId: number) => source.monsterModel?.(monsterId),
   itemIcon: (itemId: number) => source.itemIcon?.(itemId),
+  monsterGroupCell: (groupId: number) => source.monsterGroupCell?.(groupId),
   level: (table: string, lv: number) => source.level(table, lv),
   /** A JSON cell read as a list of numbers; anything else is empty. */
   numbers(cell: JsonCell): number[] {

@@ -1,0 +1,67 @@
+/**
+ * The town's fog in Chromium: the cells over the area of the house not built yet stand drawn over
+ * it, and the page shows no console error.
+ */
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "./chromium.js";
+import {
+  BACKGROUND,
+  type ConsoleLine,
+  centre,
+  consoleFaults,
+  drawnRect,
+  openHome,
+  pixelsAt,
+  startHarness,
+  type WebHarness,
+} from "./harness.js";
+
+const CHROMIUM = findChromium();
+/** What the sample data leaves out: no sound, no pictures. */
+const SAMPLE_GAPS = /has no asset of type (AudioClip|SpriteFrame) at|\[QvAudio\] (load fail|playEffect) /;
+/** The fog cell at column 2, row 4 of the sample's 8 x 9 cells: over house 2001, in its closed area. */
+const HOUSE_CELL = "map_bfe/item_22";
+
+describe.skipIf(!CHROMIUM)(`the town's fog in Chromium${CHROMIUM ? "" : " (skipped)"}`, () => {
+  let harness: WebHarness;
+  let page: Page;
+  const lines: ConsoleLine[] = [];
+
+  beforeAll(async () => {
+    // no dusk during the check: its mask would lie over the whole map
+    harness = await startHarness(CHROMIUM as string, "web-town-fog", undefined, {
+      game: (profile) => {
+        profile.town.duskIn = 600;
+      },
+    });
+    page = await openHome(harness, lines);
+  }, 40000);
+
+  afterAll(async () => {
+    await page?.close();
+    await harness?.close();
+  });
+
+  it("draws a fog cell's box over the closed area of the house not built yet", async () => {
+    const cell = await drawnRect(page, HOUSE_CELL);
+    const house = await drawnRect(page, "$nd_ground/BuildHouse_2001");
+    const at = centre(house);
+    // the house stands inside the cell, and the cell's cloud is what shows there once it faded in
+    expect(at.x).toBeGreaterThan(cell.x);
+    expect(at.x).toBeLessThan(cell.x + cell.width);
+    expect(at.y).toBeGreaterThan(cell.y);
+    expect(at.y).toBeLessThan(cell.y + cell.height);
+    await page.waitForTimeout(2500);
+    const inside = centre(cell);
+    const [cloud, corner] = await pixelsAt(page, [
+      [inside.x, inside.y],
+      [cell.x + 3, cell.y + cell.height - 3],
+    ]);
+    // one box of its own colour from its middle to its corner
+    expect(cloud).not.toEqual(BACKGROUND);
+    expect(corner).toEqual(cloud);
+    const faults = consoleFaults(lines, SAMPLE_GAPS);
+    expect(faults.errors).toEqual([]);
+  }, 30000);
+});
