@@ -119,7 +119,7 @@ describe("BattleUIView speed", () => {
 describe("BattleUIView team cards", () => {
   const refs: TeamUnitRef[] = [
     { id: "11", unitType: UnitType.Hero, configId: 1001 },
-    { id: "12", unitType: UnitType.Lord, configId: 1 },
+    { id: "12", unitType: UnitType.Magic, configId: 1 },
     { id: "13", unitType: UnitType.Monster, configId: 2001 },
   ];
 
