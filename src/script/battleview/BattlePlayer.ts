@@ -329,6 +329,12 @@ export class BattlePlayer extends Component {
 
   // ---- what subclasses and the layout may replace ----
 
+  /** Plays the next battles on this logic: a battle prepared without server data, such as the sample battle. */
+  useLogic(logic: BattleLogic): void {
+    if (this._battleActive) this.clearBattle();
+    this._logic = logic;
+  }
+
   protected createLogic(): BattleLogic {
     return new BattleLogic();
   }
