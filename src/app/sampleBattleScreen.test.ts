@@ -2,9 +2,11 @@ import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { instantiateBattlePrefab } from "../../test/support/battleview.js";
 import { type FrameworkHarness, startFramework } from "../../test/support/framework.js";
+import { Skeleton } from "../engine/skeleton/Skeleton.js";
 import { BattlePlayer } from "../script/battleview/BattlePlayer.js";
 import { BattleUIView, BattleViewUid } from "../script/battleview/BattleUIView.js";
 import "../script/battleflow/view/index.js";
+import "../script/battleview/BattlePlayerUnit.js";
 import { readSampleBattle, runSampleBattle } from "./sampleBattle.js";
 import { SampleScreenFight, type ScreenFightLine } from "./sampleBattleScreen.js";
 
@@ -46,6 +48,20 @@ describe("the sample battle on the test screen", () => {
     expect(line.avatars).toBeGreaterThanOrEqual(10);
     if (skipAt === null) expect(line.skippedAt).toBeNull();
     else expect([line.skippedAt, line.frames]).toEqual([expect.any(Number), bare?.frames]);
+  });
+
+  it("every avatar the screen's player adds stands on a skeleton of its own", () => {
+    const screen = instantiateBattlePrefab("BattleTestView", harness.scene);
+    const player = screen.getComponentInChildren(BattlePlayer) as BattlePlayer;
+    const fight = new SampleScreenFight(player, readSampleBattle(SAMPLE), { rate: 1, skipAtFrame: null });
+    fight.start();
+    for (let i = 0; i < 30; i++) harness.driver.tick(1 / 30);
+    const avatars = [...player.units.values()];
+    const skeletons = avatars.map((unit) => unit.node.getComponentInChildren(Skeleton));
+    fight.stop();
+    expect(avatars.length).toBeGreaterThanOrEqual(10);
+    expect(skeletons.every((s) => s !== null)).toBe(true);
+    expect(new Set(skeletons).size).toBe(avatars.length);
   });
 
   it("the test screen's interface is of the test kind", () => {

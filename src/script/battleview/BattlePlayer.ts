@@ -929,6 +929,8 @@ export class BattlePlayer extends Component {
     if (parent) info.parentModelRes = parent.getCurrentModelRes();
     const unit = this.createUnitAvatar();
     if (unit.node.parent !== this.nd_battle) this.nd_battle?.addChild(unit.node);
+    // a fresh avatar has no skeleton yet: without it nothing of the unit would show
+    unit.initAvatar?.();
     this._units.set(uid, unit);
     unit.initUnit(info);
     unit.setPosition(num(add.posx), num(add.posy));
