@@ -43,7 +43,11 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
     const lines: ConsoleLine[] = [];
 
     /** Mid-fight on the test battle screen: the fight's progress, the first avatar's skeleton box and the colours inside it. */
-    let midFight: { progress: { frames: number; skipped: boolean; avatars: number }; box: Rect | null; inside: number[][] };
+    let midFight: {
+      progress: { frames: number; skipped: boolean; avatars: number };
+      box: Rect | null;
+      inside: number[][];
+    };
 
     beforeAll(async () => {
       page = await harness.open("/?mode=battle", { width: 360, height: 640 }, lines);
@@ -60,7 +64,6 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       const box = (await page.evaluate("window.qvWeb.nodeRect('BattlePlayerUnit/QvSpine')")) as Rect | null;
       const inside = box ? await pixelsAt(page, [[box.x + box.width / 2, box.y + box.height * 0.75]]) : [];
       midFight = { progress, box, inside };
-      console.log("TREE", ((await page.evaluate("window.qvWeb.tree()")) as string[]).filter((l) => /Unit|Spine|nd_battle/.test(l)).slice(0, 12).join("\n"));
       await page.waitForFunction(READY, null, { timeout: 40000 });
     }, 90000);
 
