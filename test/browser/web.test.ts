@@ -463,6 +463,10 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       await handOverSampleTables();
       const headless = headlessFight(sampleServerBattle("adventure-1"));
       expect(fight).toEqual({ ...headless, items: ["1 x150", "100 x40"] });
+      // every record of the stream went through the battle player, an avatar for each unit
+      expect(lines.map((l) => l.text)).toContain(
+        "[Web] campaign fight: the battle player took 2035 records, 18 avatars",
+      );
       const routes = harness.game.log.map((r) => r.routeName);
       expect(routes.indexOf("adventure.battleStart")).toBeLessThan(routes.indexOf("adventure.battleEnd"));
     }, 60000);

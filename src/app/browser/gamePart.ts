@@ -80,6 +80,8 @@ export async function fightCampaignInPage(framesUntil: FramesUntil): Promise<Cam
   closeCampaignVictory(done);
   if (!(await framesUntil(campaignVictoryClosed, 240))) return { error: "the campaign victory did not close" };
   const line = { ...done.shown, items: done.items.map((item) => `${item.id} x${item.count}`) };
+  const taken = Object.values(done.records).reduce((sum, n) => sum + n, 0);
+  console.log(`[Web] campaign fight: the battle player took ${taken} records, ${done.avatars} avatars`);
   console.log(`[Web] campaign fight: winner ${line.winId}, frames ${line.frames}, stream ${line.hash}`);
   return line;
 }
