@@ -173,6 +173,13 @@ export class BattleUIView extends BattleUIViewAuto {
     this.initView();
   }
 
+  protected override onDestroy(): void {
+    this._stopStatistics();
+    this._listenedPlayer?.node.targetOff(this);
+    this._listenedPlayer = null;
+    super.onDestroy();
+  }
+
   /** The player's unit events reach the cards; a player set after load is listened to at the next battle. */
   private _listenPlayer(): void {
     const player = this.player;
