@@ -175,7 +175,8 @@ export class BattleUIView extends BattleUIViewAuto {
 
   protected override onDestroy(): void {
     this._stopStatistics();
-    this._listenedPlayer?.node.targetOff(this);
+    const node = this._listenedPlayer?.node;
+    if (node?.isValid) node.targetOff(this);
     this._listenedPlayer = null;
     super.onDestroy();
   }
@@ -184,7 +185,8 @@ export class BattleUIView extends BattleUIViewAuto {
   private _listenPlayer(): void {
     const player = this.player;
     if (player === this._listenedPlayer) return;
-    this._listenedPlayer?.node.targetOff(this);
+    const previous = this._listenedPlayer?.node;
+    if (previous?.isValid) previous.targetOff(this);
     this._listenedPlayer = player;
     if (!player) return;
     player.node.on(BattlePlayerEvent.BattleUnitUseSkill, this.onUnitUseSkill, this);
