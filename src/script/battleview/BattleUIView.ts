@@ -421,7 +421,7 @@ export class BattleUIView extends BattleUIViewAuto {
   /** The close button: what it does depends on the kind of battle screen. */
   on_btn_close_Click(): void {
     const kind = this.battleView;
-    if (kind !== BattleViewUid.Test && this._viewId() === null) return;
+    if (this._viewId() === null) return;
     if (this.isHideKind && SpecialAddModel.instance.getUnlockBattleHide(false)) {
       tips.confirm(
         lang("l90000510"),
