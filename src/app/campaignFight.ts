@@ -97,6 +97,17 @@ export interface CampaignFightEnd {
   data: ServerBattleData | null;
   items: ItemVo[];
   victory: BattleAdventureResultWin;
+  /** Record kind name -> records of that kind the player took, in the order first seen. */
+  records: Record<string, number>;
+  /** The units the player gave an avatar over the fight. */
+  avatars: number;
+}
+
+/** "UnitAdd 10, UnitMove 52, …": the records of a fight by kind. */
+export function recordKindsText(records: Readonly<Record<string, number>>): string {
+  return Object.entries(records)
+    .map(([kind, count]) => `${kind} ${count}`)
+    .join(", ");
 }
 
 /**
@@ -108,6 +119,8 @@ export class CampaignFightWatch {
   private _data: ServerBattleData | null = null;
   private _winId = 0;
   private _runningMs = 0;
+  private readonly _kinds = new Map<string, number>();
+  private readonly _avatars = new Set<string>();
   readonly stage: string;
 
   private readonly _print: (line: string) => void;
@@ -122,7 +135,12 @@ export class CampaignFightWatch {
     const model = BattleModel.instance;
     BattlePlayer.recordObserver = (records, mgr) => {
       this._data ??= structuredClone(model.getBattleInfo(EArrayingType.Adventure)?.data ?? null);
-      for (const record of records) this._texts.push(recordText(record));
+      for (const record of records) {
+        this._texts.push(recordText(record));
+        const kind = BattleRecordDataType[record.type] ?? `kind ${record.type}`;
+        this._kinds.set(kind, (this._kinds.get(kind) ?? 0) + 1);
+      }
+      this._noteAvatars();
       this._winId = Number(mgr.getResult().winId);
       this._runningMs = mgr.getRunningTime();
     };
@@ -152,6 +170,12 @@ export class CampaignFightWatch {
     );
   }
 
+  /** The avatars of the battle screen's player, as they stand now. */
+  private _noteAvatars(): void {
+    const player = qv.gui.getUI(UIID.BattleAdventureView)?.getComponentInChildren(BattlePlayer);
+    for (const uid of player?.units.keys() ?? []) this._avatars.add(uid);
+  }
+
   /** The end once the victory view is open and settling; null before. */
   poll(): CampaignFightEnd | null {
     if (!this._pressed) {
@@ -163,6 +187,7 @@ export class CampaignFightWatch {
       }
       return null;
     }
+    this._noteAvatars();
     const victory = qv.gui.getUI(UIID.BattleAdventureResultWin)?.getComponent(BattleAdventureResultWin) ?? null;
     if (!victory || !BattleModel.instance.inSettlement) return null;
     this.stop();
@@ -171,6 +196,8 @@ export class CampaignFightWatch {
       data: this._data,
       items: [...(victory.battleResult?.itemList ?? [])],
       victory,
+      records: Object.fromEntries(this._kinds),
+      avatars: this._avatars.size,
     };
   }
 

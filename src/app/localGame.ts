@@ -56,6 +56,7 @@ import {
   headlessFight,
   pressCampaignStageButton,
   pressHomeCampaignSwitch,
+  recordKindsText,
 } from "./campaignFight.js";
 
 /** Where the developer battle panel's exports go: the local settings folder. */
@@ -390,6 +391,9 @@ export class LocalGameRun {
     const done = end as CampaignFightEnd | null;
     if (!done) return this._campaignFailed("no campaign victory");
     const { shown, items } = done;
+    const taken = Object.values(done.records).reduce((sum, n) => sum + n, 0);
+    this.print(`[Local] campaign fight: the battle player took ${taken} records: ${recordKindsText(done.records)}`);
+    this.print(`[Local] campaign fight: ${done.avatars} avatars`);
     this.print(`[Local] campaign fight: winner ${shown.winId}, frames ${shown.frames}, stream ${shown.hash}`);
     this.print(`[Local] campaign rewards: ${items.map((item) => `${item.id} x${item.count}`).join(", ") || "none"}`);
     if (!done.data) return this._campaignFailed("the campaign battle record was not seen");

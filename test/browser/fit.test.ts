@@ -204,20 +204,25 @@ describe.skipIf(!CHROMIUM)(
       [3, 2],
       [1.5, 1.5],
       [1, 1],
-    ])("on a screen of %d device pixels per CSS pixel the canvas draws at %d", async (deviceScaleFactor, drawn) => {
-      const page = await harness.open("/?mode=battle", { width: 360, height: 640 }, lines, { deviceScaleFactor });
-      try {
-        await page.waitForFunction("window.qvWeb && (window.qvWeb.ready || window.qvWeb.error)", null, {
-          timeout: 20000,
-        });
-        const canvas = (await page.evaluate(
-          "(() => { const c = document.getElementById('game-canvas'); return { ratio: window.devicePixelRatio, width: c.width, height: c.height, css: c.clientWidth }; })()",
-        )) as { ratio: number; width: number; height: number; css: number };
-        expect(canvas).toEqual({ ratio: deviceScaleFactor, width: 360 * drawn, height: 640 * drawn, css: 360 });
-      } finally {
-        await page.close();
-      }
-    });
+    ])(
+      "on a screen of %d device pixels per CSS pixel the canvas draws at %d",
+      async (deviceScaleFactor, drawn) => {
+        const page = await harness.open("/?mode=battle", { width: 360, height: 640 }, lines, { deviceScaleFactor });
+        try {
+          await page.waitForFunction("window.qvWeb && (window.qvWeb.ready || window.qvWeb.error)", null, {
+            timeout: 20000,
+          });
+          const canvas = (await page.evaluate(
+            "(() => { const c = document.getElementById('game-canvas'); return { ratio: window.devicePixelRatio, width: c.width, height: c.height, css: c.clientWidth }; })()",
+          )) as { ratio: number; width: number; height: number; css: number };
+          expect(canvas).toEqual({ ratio: deviceScaleFactor, width: 360 * drawn, height: 640 * drawn, css: 360 });
+        } finally {
+          await page.close();
+        }
+        // the battle page fights the sample on its test screen before it is ready
+      },
+      40000,
+    );
 
     it("logs no error but the sounds, pictures and feature views the sample data does not carry", () => {
       const errors = lines.filter((l) => l.type === "error" || l.type === "pageerror");

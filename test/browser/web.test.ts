@@ -42,10 +42,39 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
     let page: Page;
     const lines: ConsoleLine[] = [];
 
+    /** Mid-fight on the test battle screen: the fight's progress, the first avatar's skeleton box and the colours inside it. */
+    let midFight: {
+      progress: { frames: number; skipped: boolean; avatars: number };
+      box: Rect | null;
+      inside: number[][];
+    };
+
     beforeAll(async () => {
       page = await harness.open("/?mode=battle", { width: 360, height: 640 }, lines);
-      await page.waitForFunction(READY, null, { timeout: 20000 });
-    }, 30000);
+      await page.waitForFunction(
+        "window.qvWeb && (window.qvWeb.error || (window.qvWeb.battleScreen && window.qvWeb.battleScreen().frames > 90))",
+        null,
+        { timeout: 40000, polling: 50 },
+      );
+      const progress = (await page.evaluate("window.qvWeb.battleScreen && window.qvWeb.battleScreen()")) as {
+        frames: number;
+        skipped: boolean;
+        avatars: number;
+      };
+      const box = (await page.evaluate("window.qvWeb.nodeRect('BattlePlayerUnit/QvSpine')")) as Rect | null;
+      const inside = box ? await pixelsAt(page, [[box.x + box.width / 2, box.y + box.height * 0.75]]) : [];
+      midFight = { progress, box, inside };
+      await page.waitForFunction(READY, null, { timeout: 40000 });
+    }, 90000);
+
+    it("plays the sample on the test battle screen through the battle player, an avatar's box drawn where its node stands", () => {
+      expect(midFight.progress).toEqual(expect.objectContaining({ skipped: false }));
+      expect(midFight.progress.avatars).toBeGreaterThan(0);
+      expect(midFight.box).toEqual(expect.objectContaining({ width: expect.any(Number) }));
+      expect((midFight.box?.width ?? 0) * (midFight.box?.height ?? 0)).toBeGreaterThan(0);
+      expect(midFight.inside[0]).not.toEqual(BACKGROUND);
+      expect(lines.filter((l) => l.text.startsWith("[Web] test screen battle:"))).toHaveLength(1);
+    });
 
     afterAll(async () => {
       await page?.close();
@@ -481,6 +510,10 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       await handOverSampleTables();
       const headless = headlessFight(sampleServerBattle("adventure-1"));
       expect(fight).toEqual({ ...headless, items: ["1 x150", "100 x40"] });
+      // every record of the stream went through the battle player, an avatar for each unit
+      expect(lines.map((l) => l.text)).toContain(
+        "[Web] campaign fight: the battle player took 2035 records, 18 avatars",
+      );
       const routes = harness.game.log.map((r) => r.routeName);
       expect(routes.indexOf("adventure.battleStart")).toBeLessThan(routes.indexOf("adventure.battleEnd"));
     }, 60000);

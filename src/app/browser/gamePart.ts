@@ -5,10 +5,17 @@
  * starts the load while the login view shows and awaits it before the game entry runs.
  */
 
+import { assetManager } from "../../engine/assets/AssetManager.js";
+import { instantiate } from "../../engine/assets/instantiate.js";
+import { Prefab } from "../../engine/assets/types.js";
+import type { Node } from "../../engine/Node.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { TableLoader } from "../../gamebase/tables/TableLoader.js";
 import { battleDataExport } from "../../script/battleflow/view/BattleDataExport.js";
+import { BattlePlayer } from "../../script/battleview/BattlePlayer.js";
 import { HomeView } from "../../script/shell/home/HomeView.js";
+import { MainTables } from "../../script/tables/MainTables.js";
 import { BuildModel } from "../../script/town/BuildModel.js";
 import {
   type CampaignFightEnd,
@@ -16,7 +23,13 @@ import {
   campaignVictoryClosed,
   closeCampaignVictory,
 } from "../campaignFight.js";
+import { readSampleBattle } from "../sampleBattle.js";
+import { SampleScreenFight, type ScreenFightLine } from "../sampleBattleScreen.js";
+import { SAMPLE_BATTLE_URL } from "./battleCheck.js";
 import { downloadBattleDataExport } from "./battleDataDownload.js";
+import { MAIN_PACK_URL } from "./webFiles.js";
+// the test battle screen and the components its layout names
+import "../../script/battleflow/view/index.js";
 
 export { runSampleBattleInPage } from "./battleCheck.js";
 
@@ -75,6 +88,74 @@ export async function fightCampaignInPage(framesUntil: FramesUntil): Promise<Cam
   closeCampaignVictory(done);
   if (!(await framesUntil(campaignVictoryClosed, 240))) return { error: "the campaign victory did not close" };
   const line = { ...done.shown, items: done.items.map((item) => `${item.id} x${item.count}`) };
+  const taken = Object.values(done.records).reduce((sum, n) => sum + n, 0);
+  console.log(`[Web] campaign fight: the battle player took ${taken} records, ${done.avatars} avatars`);
   console.log(`[Web] campaign fight: winner ${line.winId}, frames ${line.frames}, stream ${line.hash}`);
   return line;
+}
+
+/** Where the test screen's fight stands, for the page's state. */
+export interface ScreenFightProgress {
+  frames: number;
+  skipped: boolean;
+  avatars: number;
+}
+
+function loadPrefab(bundleName: string, path: string): Promise<Prefab> {
+  return new Promise((resolve, reject) => {
+    assetManager.loadBundle(bundleName, {}, (error, bundle) => {
+      if (error || !bundle) return reject(new Error(`bundle "${bundleName}": ${error?.message ?? "not loaded"}`));
+      bundle.load(path, { type: Prefab }, (e, prefab) => {
+        if (e || !prefab) reject(new Error(`${bundleName}/${path}: ${e?.message ?? "not loaded"}`));
+        else resolve(prefab);
+      });
+    });
+  });
+}
+
+/**
+ * The sample battle (already fetched by `runSampleBattleInPage`) on the test battle screen: the
+ * main tables give its units their models, `mount` shows the screen, its player plays the battle at
+ * the rate and skips it at the frame. `progress` reports how far it is while it runs.
+ */
+export async function fightSampleOnTestScreen(options: {
+  framesUntil: FramesUntil;
+  mount: (screen: Node) => void;
+  rate: number;
+  skipAtFrame: number;
+  progress: (read: () => ScreenFightProgress) => void;
+}): Promise<ScreenFightLine> {
+  if (!qv.isInited) qv.init();
+  const loaded = await TableLoader.loadMainTables(MainTables.instance, {
+    loadBinary: async () => {
+      const response = await fetch(MAIN_PACK_URL);
+      if (!response.ok) throw new Error(`${MAIN_PACK_URL}: HTTP ${response.status}`);
+      return new Uint8Array(await response.arrayBuffer());
+    },
+  });
+  if (!loaded) throw new Error(`the main tables of ${MAIN_PACK_URL} did not load`);
+  const screen = instantiate(await loadPrefab("prefab", "battle/BattleTestView"));
+  options.mount(screen);
+  const player = screen.getComponentInChildren(BattlePlayer);
+  if (!player) throw new Error("the test battle screen has no battle player");
+  const fight = new SampleScreenFight(player, readSampleBattle(SAMPLE_BATTLE_URL), {
+    rate: options.rate,
+    skipAtFrame: options.skipAtFrame,
+  });
+  let skipped = false;
+  options.progress(() => ({ frames: fight.frames, skipped: skipped || player.isSkip, avatars: player.units.size }));
+  fight.start();
+  let line: ScreenFightLine | null = null;
+  const ended = await options.framesUntil(() => {
+    line = fight.poll();
+    skipped = player.isSkip;
+    return line !== null;
+  }, 60 * 120);
+  fight.stop();
+  const done = line as ScreenFightLine | null;
+  if (!ended || !done) throw new Error("the sample battle on the test screen did not end within 120 s of frames");
+  console.log(
+    `[Web] test screen battle: ${done.recordCount} records through the battle player, ${done.avatars} avatars, winner ${done.winId}, stream ${done.hash}`,
+  );
+  return done;
 }

@@ -46,7 +46,13 @@ export interface WebPageState {
   /** Set once the page has started and drawn its first frame. */
   ready: boolean;
   error: string | null;
+  /**
+   * The sample battle as the test battle screen's player took it: the hash of its records, whether
+   * it agrees with the bare engine's runs, its record and frame counts.
+   */
   battle: { hash: string; hashesAgree: boolean; recordCount: number; frames: number } | null;
+  /** While the test battle screen fights (`?mode=battle`): its battle frames, whether it was skipped, the avatars standing. */
+  battleScreen: (() => { frames: number; skipped: boolean; avatars: number }) | null;
   /** The screen as the engine sees it now. */
   screen(): { window: { width: number; height: number }; policy: string; visible: { width: number; height: number } };
   /** The start-up's outcome once it ended: the login view is ready, or the stage it failed at. */
@@ -202,6 +208,7 @@ async function start(): Promise<void> {
     ready: false,
     error: null,
     battle: null,
+    battleScreen: null,
     screen: () => ({
       window: { ...view.windowSize },
       policy: policyName(view.getResolutionPolicy()),
@@ -284,12 +291,32 @@ async function start(): Promise<void> {
     preference: params.get("renderer") === "canvas" ? "canvas" : "webgl",
   });
   if (mode === "battle") {
-    const summary = await (await loadGamePart()).runSampleBattleInPage();
+    const part = await loadGamePart();
+    const summary = await part.runSampleBattleInPage();
     const first = summary.runs[0];
-    state.battle = first
-      ? { hash: first.hash, hashesAgree: summary.hashesAgree, recordCount: first.recordCount, frames: first.frames }
-      : null;
-    console.log(`[Web] sample battle stream hash ${first?.hash ?? "-"}, hashes agree: ${summary.hashesAgree}`);
+    if (!first) throw new Error("the sample battle made no run");
+    // then on the test battle screen through the battle player, at x3 and skipped halfway, drawn as it goes
+    await mountWebBundles(new URL(".", window.location.href).href.replace(/\/$/, ""), fetch, {
+      gameCode: loadGamePart,
+    });
+    platform.loop.start();
+    dismissPageLoader();
+    const shown = await part.fightSampleOnTestScreen({
+      framesUntil,
+      mount: (screen) => {
+        const { scene, root } = uiRootScene("BattleTest");
+        root.addChild(screen);
+        director.runSceneImmediate(scene);
+      },
+      rate: 3,
+      skipAtFrame: Math.round(first.frames / 2),
+      progress: (read) => {
+        state.battleScreen = read;
+      },
+    });
+    const agree = summary.hashesAgree && shown.hash === first.hash;
+    state.battle = { hash: shown.hash, hashesAgree: agree, recordCount: shown.recordCount, frames: shown.frames };
+    console.log(`[Web] sample battle stream hash ${shown.hash}, hashes agree: ${agree}`);
     showBattle(state);
   } else if (mode === "boot") {
     // the local default: the page plays the host, then the client boots as a preview build

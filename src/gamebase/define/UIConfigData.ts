@@ -158,6 +158,8 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
     prefab: "prefabs/BattleAdventureResultWin",
     layer: QvLayerType.PopUp,
   },
+  // the developer battle screen: nothing in the game opens it, the page's battle check does
+  [UIID.BattleTest]: { bundle: PREFAB, prefab: "battle/BattleTestView", layer: QvLayerType.UI, bgmId: BGMId.Battle },
   [UIID.BattleAdventureView]: {
     bundle: PREFAB,
     prefab: "prefabs/BattleAdventureView",

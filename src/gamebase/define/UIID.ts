@@ -383,4 +383,5 @@ export enum UIID {
   QuestionGotoView = 601,
   ArrayingSkillTips = 602,
   ArrayingTeamEditDialog = 603,
+  BattleTest = 690,
 }

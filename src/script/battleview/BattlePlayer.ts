@@ -329,6 +329,12 @@ export class BattlePlayer extends Component {
 
   // ---- what subclasses and the layout may replace ----
 
+  /** Plays the next battles on this logic: a battle prepared without server data, such as the sample battle. */
+  useLogic(logic: BattleLogic): void {
+    if (this._battleActive) this.clearBattle();
+    this._logic = logic;
+  }
+
   protected createLogic(): BattleLogic {
     return new BattleLogic();
   }
@@ -923,6 +929,8 @@ export class BattlePlayer extends Component {
     if (parent) info.parentModelRes = parent.getCurrentModelRes();
     const unit = this.createUnitAvatar();
     if (unit.node.parent !== this.nd_battle) this.nd_battle?.addChild(unit.node);
+    // a fresh avatar has no skeleton yet: without it nothing of the unit would show
+    unit.initAvatar?.();
     this._units.set(uid, unit);
     unit.initUnit(info);
     unit.setPosition(num(add.posx), num(add.posy));

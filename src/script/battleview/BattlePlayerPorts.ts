@@ -64,6 +64,8 @@ export interface BattleUnitHpChange {
  */
 export interface BattlePlayerAvatar {
   readonly node: Node;
+  /** Takes the avatar's skeleton, before its first `initUnit`; an avatar without one has none. */
+  initAvatar?(): void;
   initUnit(info: BattlePlayerUnitInfo): void;
   setPosition(x: number, y: number): void;
   getPosition(): BattlePoint;

@@ -93,6 +93,19 @@ describe("BattleUIView close", () => {
     confirms[0]?.cancel?.();
     expect(journal).toEqual(["manualEnd"]);
   });
+  it.each([
+    ["hide", (c: (typeof confirms)[number]) => c.ok(), ["hideTip"]],
+    ["end", (c: (typeof confirms)[number]) => c.cancel?.(), ["manualEnd"]],
+    ["the dialog's own close", () => {}, []],
+  ])("a campaign battle with hiding unlocked: %s", (_c, choose, actions) => {
+    hideUnlocked = true;
+    vi.spyOn(qv.gui, "hideUI").mockImplementation(() => {});
+    vi.spyOn(qv.gui, "closeAllExcept").mockImplementation(() => {});
+    hud(BattleViewUid.Adventure).ui.on_btn_close_Click();
+    expect(confirms.map((c) => [c.text, c.okWord])).toEqual([["l90000510", "l90000512"]]);
+    choose(confirms[0] as (typeof confirms)[number]);
+    expect(journal).toEqual(actions);
+  });
 });
 
 describe("BattleUIView hide and skip", () => {
