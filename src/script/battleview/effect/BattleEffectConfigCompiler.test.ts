@@ -271,7 +271,8 @@ describe("compiling one effect config", () => {
       expect(d.source).toEqual({ tableName: "skillDisplay", rowId: "7", cue, index: 2 });
     if (result.definition) {
       expect(Object.isFrozen(result.definition)).toBe(true);
-      if (result.definition.type === "visual") expect(result.definition.action.finishTimeoutMs).toBe(FinishTimeoutMs);
+      if (result.definition.type === "visual")
+        expect((result.definition as BattleEffectVisualDefinition).action.finishTimeoutMs).toBe(FinishTimeoutMs);
     }
   });
 
