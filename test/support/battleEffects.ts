@@ -69,3 +69,159 @@ export async function settle(turns = 10): Promise<void> {
   for (let i = 0; i < turns; i++) await Promise.resolve();
   await new Promise((r) => setTimeout(r, 0));
 }
+
+// ---- a battle scene of plain nodes for the data-driven effects
+
+import { UnitDir } from "../../src/battle/config/battle-enum.js";
+import { isValid } from "../../src/engine/EngineObject.js";
+import { Node } from "../../src/engine/Node.js";
+import type { BattleEffectVec3 } from "../../src/script/battleview/effect/BattleEffectContext.js";
+import type { BattleEffectScreenPoint } from "../../src/script/battleview/effect/BattleEffectDefinition.js";
+import { BattleEffectLayer } from "../../src/script/battleview/effect/BattleEffectEnums.js";
+import type { BattleEffectLayers, BattleEffectWorld } from "../../src/script/battleview/effect/BattleEffectSystem.js";
+
+/** A unit of the fake scene: its node with the two effect layers, its bones, facing, scale and motion. */
+export interface FakeEffectUnit {
+  node: Node;
+  low: Node;
+  top: Node;
+  bones: Map<string, { x: number; y: number }>;
+  facing: UnitDir;
+  scale: number;
+  velocity: BattleEffectVec3 | null;
+}
+
+/** Units, projectiles and the four layers as plain nodes the test moves; the screen is 200 x 100. */
+export class FakeEffectScene {
+  readonly root: Node;
+  readonly layers: BattleEffectLayers;
+  readonly units = new Map<string, FakeEffectUnit>();
+  readonly projectiles = new Map<string, FakeEffectUnit>();
+  readonly world: BattleEffectWorld;
+
+  constructor(parent: Node) {
+    this.root = new Node("effects");
+    parent.addChild(this.root);
+    const layer = (name: string) => {
+      const n = new Node(name);
+      this.root.addChild(n);
+      return n;
+    };
+    this.layers = {
+      sceneBelow: layer("sceneBelow"),
+      sceneAbove: layer("sceneAbove"),
+      focusBelow: layer("focusBelow"),
+      focusAbove: layer("focusAbove"),
+    };
+    const live = (u: FakeEffectUnit | undefined) => (u && isValid(u.node) ? u : null);
+    const put = (out: BattleEffectVec3, p: { x: number; y: number; z?: number }) => {
+      out.x = p.x;
+      out.y = p.y;
+      out.z = p.z ?? 0;
+      return true;
+    };
+    const unit = (id: string) => live(this.units.get(id));
+    const bullet = (id: string) => live(this.projectiles.get(id));
+    this.world = {
+      getUnitNode: (id) => unit(id)?.node ?? null,
+      getUnitEffectLayer: (id, l) => {
+        const u = unit(id);
+        return u ? (l === BattleEffectLayer.Below ? u.low : u.top) : null;
+      },
+      getProjectileNode: (id) => bullet(id)?.node ?? null,
+      getProjectileEffectLayer: (id) => bullet(id)?.top ?? null,
+      getUnitWorldPosition: (id, out) => {
+        const u = unit(id);
+        return u ? put(out, u.node.worldPosition) : false;
+      },
+      getUnitBoneWorldPosition: (id, bone, out) => {
+        const u = unit(id);
+        const b = u?.bones.get(bone);
+        if (!u || !b) return false;
+        const p = u.node.worldPosition;
+        return put(out, { x: p.x + b.x, y: p.y + b.y });
+      },
+      getProjectileWorldPosition: (id, out) => {
+        const u = bullet(id);
+        return u ? put(out, u.node.worldPosition) : false;
+      },
+      getUnitFacing: (id) => unit(id)?.facing ?? UnitDir.None,
+      getProjectileFacing: (id) => bullet(id)?.facing ?? UnitDir.None,
+      getUnitScale: (id, out) => {
+        const u = unit(id);
+        return u ? put(out, { x: u.scale, y: u.scale, z: 1 }) : false;
+      },
+      getProjectileScale: (id, out) => {
+        const u = bullet(id);
+        return u ? put(out, { x: u.scale, y: u.scale, z: 1 }) : false;
+      },
+      getUnitVelocity: (id, out) => {
+        const v = unit(id)?.velocity;
+        return v ? put(out, v) : false;
+      },
+      getProjectileVelocity: (id, out) => {
+        const v = bullet(id)?.velocity;
+        return v ? put(out, v) : false;
+      },
+      getScreenWorldPosition: (point: BattleEffectScreenPoint, out) => {
+        const above = this.layers.sceneAbove;
+        if (!above || !isValid(above)) return false;
+        const x = point.horizontal === "left" ? -100 : point.horizontal === "right" ? 100 : 0;
+        const y = point.vertical === "bottom" ? -50 : point.vertical === "top" ? 50 : 0;
+        const p = above.worldPosition;
+        return put(out, { x: p.x + x, y: p.y + y });
+      },
+    };
+  }
+
+  private _make(map: Map<string, FakeEffectUnit>, id: string, x: number, y: number): FakeEffectUnit {
+    const node = new Node(`unit ${id}`);
+    this.root.addChild(node);
+    node.setPosition(x, y, 0);
+    const low = new Node("effect_layer_low");
+    const top = new Node("effect_layer_top");
+    node.addChild(low);
+    node.addChild(top);
+    const u: FakeEffectUnit = { node, low, top, bones: new Map(), facing: UnitDir.Right, scale: 1, velocity: null };
+    map.set(id, u);
+    return u;
+  }
+
+  addUnit(id: string, x = 0, y = 0): FakeEffectUnit {
+    return this._make(this.units, id, x, y);
+  }
+
+  addProjectile(id: string, x = 0, y = 0): FakeEffectUnit {
+    return this._make(this.projectiles, id, x, y);
+  }
+}
+
+/** Sounds played through the platform, answered by the test. */
+export class RecordingEffectAudio {
+  readonly played: Array<{
+    name: string;
+    volume: number;
+    loop: boolean;
+    onPlay: (id: number) => void;
+    onError: () => void;
+    onEnded: () => void;
+  }> = [];
+  readonly log: string[] = [];
+
+  play(request: RecordingEffectAudio["played"][number] & { effectPath: string }): void {
+    this.played.push(request);
+    this.log.push(`play ${request.name} ${request.volume}${request.loop ? " loop" : ""}`);
+  }
+
+  pause(id: number): void {
+    this.log.push(`pause ${id}`);
+  }
+
+  resume(id: number): void {
+    this.log.push(`resume ${id}`);
+  }
+
+  stop(id: number): void {
+    this.log.push(`stop ${id}`);
+  }
+}
