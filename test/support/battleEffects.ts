@@ -225,3 +225,69 @@ export class RecordingEffectAudio {
     this.log.push(`stop ${id}`);
   }
 }
+
+// ---- renderers the test drives
+
+import { BattleEffectRenderer } from "../../src/script/battleview/effect/BattleEffectRenderer.js";
+import { BattleEffectRendererPool } from "../../src/script/battleview/effect/BattleEffectRendererPool.js";
+
+/** A renderer whose load the test answers and whose plays the test ends. */
+export class ManualRenderer extends BattleEffectRenderer {
+  readonly plays: string[] = [];
+  loadAnswer: ((ok: boolean) => void) | null = null;
+  endAtOnce = false;
+  private _end: (() => void) | null = null;
+
+  constructor(private readonly _autoLoad = false) {
+    super("ManualRenderer");
+  }
+
+  load(_resource: string, nativeLength: number, callback: (ok: boolean) => void): void {
+    const g = this.beginLoad(nativeLength, callback);
+    this.loadAnswer = (ok) => this.completeLoad(g, ok);
+    if (this._autoLoad) this.loadAnswer(true);
+  }
+
+  play(name: string, loop: boolean, callback: () => void): void {
+    const p = this.beginPlay(callback);
+    this.plays.push(loop ? `${name}*` : name);
+    this._end = loop ? null : () => this.completePlay(p);
+    if (this.endAtOnce) this.end();
+  }
+
+  /** The current one-shot reaches its end. */
+  end(): void {
+    const end = this._end;
+    this._end = null;
+    end?.();
+  }
+
+  stop(): void {
+    this.cancelPlay();
+    this.plays.push("stop");
+  }
+
+  protected applyPaused(): void {}
+  protected applyRate(): void {}
+  protected applyLength(): void {}
+  protected onDispose(): void {}
+}
+
+export class ManualPool extends BattleEffectRendererPool {
+  readonly made: ManualRenderer[] = [];
+  released = 0;
+  /** Answer every load at once. */
+  autoLoad = false;
+  /** End every one-shot play within the call. */
+  endAtOnce = false;
+  override acquire(): ManualRenderer {
+    const r = new ManualRenderer(this.autoLoad);
+    r.endAtOnce = this.endAtOnce;
+    this.made.push(r);
+    return r;
+  }
+  override release(_d: unknown, r: BattleEffectRenderer): void {
+    this.released++;
+    r.dispose();
+  }
+}

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { FakeEffectScene } from "../../../../test/support/battleEffects.js";
+import { FakeEffectScene, ManualPool, type ManualRenderer } from "../../../../test/support/battleEffects.js";
 import { UnitDir } from "../../../battle/config/battle-enum.js";
 import { EngineObject } from "../../../engine/EngineObject.js";
 import { Node } from "../../../engine/Node.js";
@@ -13,62 +13,7 @@ import type {
 } from "./BattleEffectDefinition.js";
 import { BattleEffectAnchorLossPolicy, BattleEffectAnchorTracking } from "./BattleEffectEnums.js";
 import { BattleEffectCueSource, createBattleEffectSkillOwner } from "./BattleEffectOwner.js";
-import { BattleEffectRenderer } from "./BattleEffectRenderer.js";
-import { BattleEffectRendererPool } from "./BattleEffectRendererPool.js";
 import { BattleEffectView } from "./BattleEffectView.js";
-
-/** A renderer whose load the test answers and whose plays the test ends. */
-class ManualRenderer extends BattleEffectRenderer {
-  readonly plays: string[] = [];
-  loadAnswer: ((ok: boolean) => void) | null = null;
-  private _end: (() => void) | null = null;
-
-  constructor() {
-    super("ManualRenderer");
-  }
-
-  load(_resource: string, nativeLength: number, callback: (ok: boolean) => void): void {
-    const g = this.beginLoad(nativeLength, callback);
-    this.loadAnswer = (ok) => this.completeLoad(g, ok);
-  }
-
-  play(name: string, loop: boolean, callback: () => void): void {
-    const p = this.beginPlay(callback);
-    this.plays.push(loop ? `${name}*` : name);
-    this._end = loop ? null : () => this.completePlay(p);
-  }
-
-  /** The current one-shot reaches its end. */
-  end(): void {
-    const end = this._end;
-    this._end = null;
-    end?.();
-  }
-
-  stop(): void {
-    this.cancelPlay();
-    this.plays.push("stop");
-  }
-
-  protected applyPaused(): void {}
-  protected applyRate(): void {}
-  protected applyLength(): void {}
-  protected onDispose(): void {}
-}
-
-class ManualPool extends BattleEffectRendererPool {
-  readonly made: ManualRenderer[] = [];
-  released = 0;
-  override acquire(): ManualRenderer {
-    const r = new ManualRenderer();
-    this.made.push(r);
-    return r;
-  }
-  override release(_d: unknown, r: BattleEffectRenderer): void {
-    this.released++;
-    r.dispose();
-  }
-}
 
 let scene: FakeEffectScene;
 let pool: ManualPool;
