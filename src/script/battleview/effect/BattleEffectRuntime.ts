@@ -150,6 +150,10 @@ export class BattleEffectRuntime implements BattleEffectRuntimePort {
     return this._rendererPool;
   }
 
+  get platform(): BattleEffectPlatform {
+    return this._platform;
+  }
+
   get generation(): number {
     return this._generation;
   }
