@@ -10,6 +10,9 @@
  * Then the sample fight of `npm run battle` skipped through `BattlePlayer` (every record through
  * its handler: avatars, hp totals, floating numbers, the sample displays' effects and sounds) beside the bare engine stepped 100 frames a
  * call: `battle view: player <P> frames/s, engine <E>, <r>x`, goal within 3x.
+ *
+ * Last the same skipped fight through the data-driven effects beside the legacy effect manager:
+ * `battle effects: runtime <R> frames/s, legacy <L>, <r>x, pool reuse <p>%`, goal within 1.5x.
  */
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
@@ -35,6 +38,11 @@ import { BattleAdventureView } from "../src/script/battleflow/view/BattleAdventu
 import { BattleBossHP } from "../src/script/battleflow/view/BattleBossHP.js";
 import { BattlePlayer } from "../src/script/battleview/BattlePlayer.js";
 import { BattleUIView } from "../src/script/battleview/BattleUIView.js";
+import {
+  BATTLE_EFFECT_BACKEND_KEYS,
+  BattleEffectBackendRouter,
+} from "../src/script/battleview/effect/BattleEffectBackendRouter.js";
+import type { BattleEffectRuntime } from "../src/script/battleview/effect/BattleEffectRuntime.js";
 import { MainTables } from "../src/script/tables/MainTables.js";
 import { SampleFileLogic } from "../test/support/battleview/player.js";
 import { loadTableSchema } from "../tools/gen-tables.js";
@@ -44,6 +52,7 @@ import { alternatedBest } from "./shared/timing.js";
 
 const LIMIT = 1.3;
 const PLAYER_LIMIT = 3;
+const EFFECTS_LIMIT = 1.5;
 const FRAME_S = 1 / 60;
 const MAIN_DIR = fileURLToPath(new URL("../data/sample/tables/main", import.meta.url));
 const ARENA = fileURLToPath(new URL("../data/sample/battle/arena-1.json", import.meta.url));
@@ -134,6 +143,7 @@ export async function run(print: (line: string) => void): Promise<void> {
   sampleSetup = readSampleBattle(SAMPLE_BATTLE_FILE);
   const setup = sampleSetup;
   /** Frames of the sample fight skipped through a player; the node goes afterwards. */
+  const reuse = { reused: 0, acquired: 0 };
   const viaPlayer = (): number => {
     const node = new Node("player");
     scene.addChild(node);
@@ -144,6 +154,12 @@ export async function run(print: (line: string) => void): Promise<void> {
     player.skipBattle();
     for (let i = 0; i < 10_000 && !player.isFinished; i++) player.update(FRAME_S);
     const frames = Math.round(player.getBattleMgr().getRunningTime() / 33);
+    const router = player.effectRouter;
+    if (router instanceof BattleEffectBackendRouter && router.mode === "runtime") {
+      const stats = (router.system.runtime as BattleEffectRuntime).rendererPool.reuseStats;
+      reuse.reused += stats.reused;
+      reuse.acquired += stats.acquired;
+    }
     player.clearBattle();
     node.destroy();
     return frames;
@@ -175,5 +191,25 @@ export async function run(print: (line: string) => void): Promise<void> {
   const r = playerMs / engineMs;
   print(
     `battle view: player ${perSecond(playerMs)} frames/s, engine ${perSecond(engineMs)}, ${r.toFixed(2)}x (goal within ${PLAYER_LIMIT}x)`,
+  );
+
+  const host = globalThis as unknown as Record<string, unknown>;
+  const backendKey = BATTLE_EFFECT_BACKEND_KEYS[1];
+  const withRuntime = (): number => {
+    host[backendKey] = "runtime";
+    try {
+      return viaPlayer();
+    } finally {
+      delete host[backendKey];
+    }
+  };
+  const effectFrames = [withRuntime(), viaPlayer()];
+  if (effectFrames[0] !== effectFrames[1])
+    throw new Error(`the runtime effects ran ${effectFrames[0]} frames, the legacy ones ${effectFrames[1]}`);
+  const [runtimeMs, legacyMs] = alternatedBest(withRuntime, viaPlayer, 10);
+  const er = runtimeMs / legacyMs;
+  const reusePercent = reuse.acquired > 0 ? Math.round((reuse.reused * 100) / reuse.acquired) : 0;
+  print(
+    `battle effects: runtime ${perSecond(runtimeMs)} frames/s, legacy ${perSecond(legacyMs)}, ${er.toFixed(2)}x, pool reuse ${reusePercent}% (goal within ${EFFECTS_LIMIT}x)`,
   );
 }
