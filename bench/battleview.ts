@@ -11,7 +11,8 @@
  * its handler: avatars, hp totals, floating numbers, the sample displays' effects and sounds) beside the bare engine stepped 100 frames a
  * call: `battle view: player <P> frames/s, engine <E>, <r>x`, goal within 3x.
  *
- * Last the same skipped fight through the data-driven effects beside the legacy effect manager:
+ * Last the same fight watched at rate 3 (a skipped one starts no effect) through the data-driven
+ * effects beside the legacy effect manager, frames driven by the engine:
  * `battle effects: runtime <R> frames/s, legacy <L>, <r>x, pool reuse <p>%`, goal within 1.5x.
  */
 import { readFileSync } from "node:fs";
@@ -21,6 +22,7 @@ import { readSampleBattle, type SampleBattleSetup } from "../src/app/sampleBattl
 import { BattleManager, BattleStatus, battle, MapType } from "../src/battle/battle-runner-export.js";
 import { assetManager } from "../src/engine/assets/AssetManager.js";
 import { director } from "../src/engine/director.js";
+import { FrameDriver } from "../src/engine/FrameDriver.js";
 import { Node } from "../src/engine/Node.js";
 import { Scene } from "../src/engine/Scene.js";
 import { qv } from "../src/framework/qv.js";
@@ -193,23 +195,60 @@ export async function run(print: (line: string) => void): Promise<void> {
     `battle view: player ${perSecond(playerMs)} frames/s, engine ${perSecond(engineMs)}, ${r.toFixed(2)}x (goal within ${PLAYER_LIMIT}x)`,
   );
 
+  // the effects are seen only when the fight is watched: a skipped battle starts none
   const host = globalThis as unknown as Record<string, unknown>;
   const backendKey = BATTLE_EFFECT_BACKEND_KEYS[1];
-  const withRuntime = (): number => {
-    host[backendKey] = "runtime";
+  const driver = new FrameDriver();
+  const watched = async (mode: "runtime" | "legacy"): Promise<{ frames: number; ms: number }> => {
+    if (mode === "runtime") host[backendKey] = "runtime";
+    const node = new Node("player");
+    scene.addChild(node);
+    const player = node.addComponent(SamplePlayer);
+    const start = performance.now();
     try {
-      return viaPlayer();
+      player.onCreate();
+      player.resetBattle();
+      player.initBattle({} as ServerBattleData);
+      player.updateRate(3);
+      for (let i = 0; i < 10_000 && !player.isFinished; i++) {
+        driver.tick(1 / 30);
+        // skeleton loads answer between frames, as they would in the game
+        await Promise.resolve();
+        await Promise.resolve();
+      }
+      const router = player.effectRouter;
+      if (router instanceof BattleEffectBackendRouter && router.mode === "runtime") {
+        const stats = (router.system.runtime as BattleEffectRuntime).rendererPool.reuseStats;
+        reuse.reused += stats.reused;
+        reuse.acquired += stats.acquired;
+      }
+      const frames = Math.round(player.getBattleMgr().getRunningTime() / 33);
+      player.clearBattle();
+      return { frames, ms: performance.now() - start };
     } finally {
       delete host[backendKey];
+      node.destroy();
     }
   };
-  const effectFrames = [withRuntime(), viaPlayer()];
-  if (effectFrames[0] !== effectFrames[1])
-    throw new Error(`the runtime effects ran ${effectFrames[0]} frames, the legacy ones ${effectFrames[1]}`);
-  const [runtimeMs, legacyMs] = alternatedBest(withRuntime, viaPlayer, 10);
-  const er = runtimeMs / legacyMs;
+  let runtimeBest = Number.POSITIVE_INFINITY;
+  let legacyBest = Number.POSITIVE_INFINITY;
+  let watchedFrames = 0;
+  for (let round = 0; round < 8; round++) {
+    const a = await watched("runtime");
+    const b = await watched("legacy");
+    if (a.frames !== b.frames)
+      throw new Error(`the runtime effects ran ${a.frames} frames, the legacy ones ${b.frames}`);
+    watchedFrames = a.frames;
+    // the first two rounds warm up
+    if (round < 2) continue;
+    runtimeBest = Math.min(runtimeBest, a.ms);
+    legacyBest = Math.min(legacyBest, b.ms);
+  }
+  driver.dispose();
+  const er = runtimeBest / legacyBest;
+  const rate = (ms: number) => Math.round((watchedFrames * 1000) / ms);
   const reusePercent = reuse.acquired > 0 ? Math.round((reuse.reused * 100) / reuse.acquired) : 0;
   print(
-    `battle effects: runtime ${perSecond(runtimeMs)} frames/s, legacy ${perSecond(legacyMs)}, ${er.toFixed(2)}x, pool reuse ${reusePercent}% (goal within ${EFFECTS_LIMIT}x)`,
+    `battle effects: runtime ${rate(runtimeBest)} frames/s, legacy ${rate(legacyBest)}, ${er.toFixed(2)}x, pool reuse ${reusePercent}% (goal within ${EFFECTS_LIMIT}x)`,
   );
 }
