@@ -98,7 +98,11 @@ describe("the sample fight through the data-driven effects", () => {
       return { most, kinds };
     };
 
+    const leaving = vi.spyOn(runtime, "disposeBuffScope");
     const first = await fight();
+    // units that died took their buffs' effects with them
+    expect(leaving).toHaveBeenCalled();
+    expect(leaving.mock.calls.every(([scope]) => scope.buffId === undefined && scope.unitId !== "")).toBe(true);
     expect(stream.digest()).toBe(SAMPLE_5V5_HASH);
     expect(first.most).toBeGreaterThan(5);
     expect([...first.kinds].sort()).toEqual(expect.arrayContaining(["bulletMove", "buff", "skill", "skillHit"]));

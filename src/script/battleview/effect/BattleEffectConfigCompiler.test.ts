@@ -307,6 +307,7 @@ describe("compiling one effect config", () => {
     [Cue.BuffLayer, { buffLayerCount: "2#3" }, [[0, 3, 0]], false],
     [Cue.SkillCast, { castIndex: "-0" }, [], true],
     [Cue.SkillCast, { castIndex: "+1" }, [], true],
+    [Cue.SkillCast, { castIndex: "1#" }, [], true],
     [Cue.SkillCast, { castIndex: "99999999999999999999" }, [], true],
   ])("conditions on %s of %j", (cue, row, holdsAt, never) => {
     const { definition } = compiler.compile(cfg({ res: "a", ...row }), { cue });
