@@ -10,6 +10,10 @@
  * Then the sample fight of `npm run battle` skipped through `BattlePlayer` (every record through
  * its handler: avatars, hp totals, floating numbers, the sample displays' effects and sounds) beside the bare engine stepped 100 frames a
  * call: `battle view: player <P> frames/s, engine <E>, <r>x`, goal within 3x.
+ *
+ * Last the same fight watched at rate 3 (a skipped one starts no effect) through the data-driven
+ * effects beside the legacy effect manager, frames driven by the engine:
+ * `battle effects: runtime <R> frames/s, legacy <L>, <r>x, pool reuse <p>%`, goal within 1.5x.
  */
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
@@ -18,6 +22,7 @@ import { readSampleBattle, type SampleBattleSetup } from "../src/app/sampleBattl
 import { BattleManager, BattleStatus, battle, MapType } from "../src/battle/battle-runner-export.js";
 import { assetManager } from "../src/engine/assets/AssetManager.js";
 import { director } from "../src/engine/director.js";
+import { FrameDriver } from "../src/engine/FrameDriver.js";
 import { Node } from "../src/engine/Node.js";
 import { Scene } from "../src/engine/Scene.js";
 import { qv } from "../src/framework/qv.js";
@@ -35,6 +40,11 @@ import { BattleAdventureView } from "../src/script/battleflow/view/BattleAdventu
 import { BattleBossHP } from "../src/script/battleflow/view/BattleBossHP.js";
 import { BattlePlayer } from "../src/script/battleview/BattlePlayer.js";
 import { BattleUIView } from "../src/script/battleview/BattleUIView.js";
+import {
+  BATTLE_EFFECT_BACKEND_KEYS,
+  BattleEffectBackendRouter,
+} from "../src/script/battleview/effect/BattleEffectBackendRouter.js";
+import type { BattleEffectRuntime } from "../src/script/battleview/effect/BattleEffectRuntime.js";
 import { MainTables } from "../src/script/tables/MainTables.js";
 import { SampleFileLogic } from "../test/support/battleview/player.js";
 import { loadTableSchema } from "../tools/gen-tables.js";
@@ -44,6 +54,7 @@ import { alternatedBest } from "./shared/timing.js";
 
 const LIMIT = 1.3;
 const PLAYER_LIMIT = 3;
+const EFFECTS_LIMIT = 1.5;
 const FRAME_S = 1 / 60;
 const MAIN_DIR = fileURLToPath(new URL("../data/sample/tables/main", import.meta.url));
 const ARENA = fileURLToPath(new URL("../data/sample/battle/arena-1.json", import.meta.url));
@@ -134,6 +145,7 @@ export async function run(print: (line: string) => void): Promise<void> {
   sampleSetup = readSampleBattle(SAMPLE_BATTLE_FILE);
   const setup = sampleSetup;
   /** Frames of the sample fight skipped through a player; the node goes afterwards. */
+  const reuse = { reused: 0, acquired: 0 };
   const viaPlayer = (): number => {
     const node = new Node("player");
     scene.addChild(node);
@@ -144,6 +156,12 @@ export async function run(print: (line: string) => void): Promise<void> {
     player.skipBattle();
     for (let i = 0; i < 10_000 && !player.isFinished; i++) player.update(FRAME_S);
     const frames = Math.round(player.getBattleMgr().getRunningTime() / 33);
+    const router = player.effectRouter;
+    if (router instanceof BattleEffectBackendRouter && router.mode === "runtime") {
+      const stats = (router.system.runtime as BattleEffectRuntime).rendererPool.reuseStats;
+      reuse.reused += stats.reused;
+      reuse.acquired += stats.acquired;
+    }
     player.clearBattle();
     node.destroy();
     return frames;
@@ -175,5 +193,62 @@ export async function run(print: (line: string) => void): Promise<void> {
   const r = playerMs / engineMs;
   print(
     `battle view: player ${perSecond(playerMs)} frames/s, engine ${perSecond(engineMs)}, ${r.toFixed(2)}x (goal within ${PLAYER_LIMIT}x)`,
+  );
+
+  // the effects are seen only when the fight is watched: a skipped battle starts none
+  const host = globalThis as unknown as Record<string, unknown>;
+  const backendKey = BATTLE_EFFECT_BACKEND_KEYS[1];
+  const driver = new FrameDriver();
+  const watched = async (mode: "runtime" | "legacy"): Promise<{ frames: number; ms: number }> => {
+    if (mode === "runtime") host[backendKey] = "runtime";
+    const node = new Node("player");
+    scene.addChild(node);
+    const player = node.addComponent(SamplePlayer);
+    const start = performance.now();
+    try {
+      player.onCreate();
+      player.resetBattle();
+      player.initBattle({} as ServerBattleData);
+      player.updateRate(3);
+      for (let i = 0; i < 10_000 && !player.isFinished; i++) {
+        driver.tick(1 / 30);
+        // skeleton loads answer between frames, as they would in the game
+        await Promise.resolve();
+        await Promise.resolve();
+      }
+      const router = player.effectRouter;
+      if (router instanceof BattleEffectBackendRouter && router.mode === "runtime") {
+        const stats = (router.system.runtime as BattleEffectRuntime).rendererPool.reuseStats;
+        reuse.reused += stats.reused;
+        reuse.acquired += stats.acquired;
+      }
+      const frames = Math.round(player.getBattleMgr().getRunningTime() / 33);
+      player.clearBattle();
+      return { frames, ms: performance.now() - start };
+    } finally {
+      delete host[backendKey];
+      node.destroy();
+    }
+  };
+  let runtimeBest = Number.POSITIVE_INFINITY;
+  let legacyBest = Number.POSITIVE_INFINITY;
+  let watchedFrames = 0;
+  for (let round = 0; round < 8; round++) {
+    const a = await watched("runtime");
+    const b = await watched("legacy");
+    if (a.frames !== b.frames)
+      throw new Error(`the runtime effects ran ${a.frames} frames, the legacy ones ${b.frames}`);
+    watchedFrames = a.frames;
+    // the first two rounds warm up
+    if (round < 2) continue;
+    runtimeBest = Math.min(runtimeBest, a.ms);
+    legacyBest = Math.min(legacyBest, b.ms);
+  }
+  driver.dispose();
+  const er = runtimeBest / legacyBest;
+  const rate = (ms: number) => Math.round((watchedFrames * 1000) / ms);
+  const reusePercent = reuse.acquired > 0 ? Math.round((reuse.reused * 100) / reuse.acquired) : 0;
+  print(
+    `battle effects: runtime ${rate(runtimeBest)} frames/s, legacy ${rate(legacyBest)}, ${er.toFixed(2)}x, pool reuse ${reusePercent}% (goal within ${EFFECTS_LIMIT}x)`,
   );
 }

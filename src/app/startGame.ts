@@ -1,11 +1,20 @@
 /**
  * `npm start`: the local default. The launcher plays a returning device, boots the client against
  * the development game server on 127.0.0.1, logs in, enters the game and, once the home screen
- * is open, upgrades the furnace through its dialogs, builds the town's unlocked house, meets the town's dusk and fights a quick fight: exit 0, or 1 with the stage
- * and the message that ended the run.
+ * is open, upgrades the furnace through its dialogs, builds the town's unlocked house, meets the
+ * town's dusk and fights a quick fight: exit 0, or 1 with the stage and the message that ended the
+ * run. `--effects runtime` shows the battles' effects through the data-driven backend.
  */
-import { exit } from "node:process";
+import { argv, exit } from "node:process";
+import { chooseBattleEffects, EFFECT_CHOICES, effectsArgument } from "./effectsChoice.js";
 import { runLocalGame } from "./localGame.js";
+
+// `--effects runtime`: the battles show their effects through the data-driven backend
+const effects = effectsArgument(argv.slice(2));
+if (effects !== null && !chooseBattleEffects(effects)) {
+  console.error(`[Local] --effects takes one of ${EFFECT_CHOICES.join(", ")}, not "${effects}"`);
+  exit(1);
+}
 
 const outcome = await runLocalGame({
   quickFight: true,

@@ -524,6 +524,32 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
     });
   });
 
+  describe("the same stage with ?effects=runtime: its effects through the data-driven backend", () => {
+    let page: Page;
+    const lines: ConsoleLine[] = [];
+
+    beforeAll(async () => {
+      page = await harness.open("/?login=auto&effects=runtime", { width: 360, height: 640 }, lines);
+      await page.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, {
+        timeout: 20000,
+      });
+    }, 30000);
+
+    afterAll(async () => {
+      await page?.close();
+    });
+
+    it("keeps the stream of the headless skip, names its backend, and logs no error", async () => {
+      expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+      const fight = await page.evaluate("window.qvWeb.campaignFight()");
+      await handOverSampleTables();
+      const headless = headlessFight(sampleServerBattle("adventure-1"));
+      expect(fight).toEqual({ ...headless, items: ["1 x150", "100 x40"] });
+      expect(lines.some((l) => l.text.includes("[BattleEffect] backend=runtime"))).toBe(true);
+      expect(lines.filter((l) => l.type === "error" || l.type === "pageerror")).toEqual([]);
+    }, 60000);
+  });
+
   describe("the page split in two: the start-up first, the game when it is needed", () => {
     let page: Page;
     const lines: ConsoleLine[] = [];

@@ -31,6 +31,7 @@ import { StartupFlowEventCache } from "../../gameroot/StartupFlowEvent.js";
 import { launchBootScene } from "../../main/BootScene.js";
 import { ResolutionManager } from "../../main/ResolutionManager.js";
 import { cameraOf, cameraView, PixiRenderer, worldToDesign } from "../../render/index.js";
+import { chooseBattleEffects } from "../effectsChoice.js";
 import { keepSceneRootsFitted } from "./fitRoots.js";
 import { dismissPageLoader, showPageLoaderFailure } from "./pageLoader.js";
 import type { OnDemandModule } from "./webFiles.js";
@@ -198,6 +199,8 @@ function loadGamePart(): Promise<GamePart> {
 async function start(): Promise<void> {
   const params = new URLSearchParams(window.location.search);
   const mode = params.get("mode") ?? "boot";
+  // `?effects=runtime`: the page's fights show their effects through the data-driven backend
+  chooseBattleEffects(params.get("effects"));
   const surface = document.getElementById("game");
   const canvas = document.getElementById("game-canvas");
   if (!(surface instanceof HTMLElement) || !(canvas instanceof HTMLCanvasElement))

@@ -635,6 +635,7 @@ export class BattlePlayer extends Component {
         unit.clear();
         this._units.delete(uid);
         this._dying.delete(uid);
+        this._effectRouter?.disposeBuffScope?.({ unitId: uid });
       } else unit.resetHasSetAction();
     }
     for (const [uid, bar] of [...this._hps]) {
@@ -955,6 +956,8 @@ export class BattlePlayer extends Component {
     if (!unit || this._dying.has(uid)) return;
     unit.clear();
     this._units.delete(uid);
+    // the buffs' effects go with their unit, scene-hosted ones included
+    this._effectRouter?.disposeBuffScope?.({ unitId: uid });
     const bar = this._hps.get(uid);
     bar?.clear();
     this._hps.delete(uid);

@@ -177,6 +177,8 @@ export interface BattleEffectRouterPort {
   reconcile(rows: readonly BattleEffectCfg[], source: BattleEffectSource, context: BattleEffectContext): void;
   finish(owner: BattleEffectOwner): void;
   disposeOwner(owner: BattleEffectOwner): void;
+  /** A unit's buff effects (of one buff, or of all without a buff id), when the unit leaves. */
+  disposeBuffScope?(scope: { unitId: string; buffId?: number }): void;
   updateBattleAngle(owner: BattleEffectOwner, angle: number): void;
   enterFocus(owner: BattleEffectOwner): void;
   exitFocus(): void;

@@ -100,6 +100,7 @@ function routerOf(parts: BattleEffectSystemParts | null): {
 }
 
 let warn: ReturnType<typeof vi.spyOn>;
+const partsBefore = BattleEffectSystem.parts;
 
 beforeEach(() => {
   warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
@@ -109,7 +110,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const key of BATTLE_EFFECT_BACKEND_KEYS) delete g[key];
-  BattleEffectSystem.parts = null;
+  BattleEffectSystem.parts = partsBefore;
 });
 
 describe("choosing the backend", () => {

@@ -1,6 +1,8 @@
 import type { Node } from "../../../engine/Node.js";
 import { logger } from "../../../framework/QvLogger.js";
 import type { BattleEffectCfg } from "../../battleflow/BattleDisplayCfg.js";
+import { BattleEffectAnchorResolver } from "./BattleEffectAnchorResolver.js";
+import { BattleEffectConfigCompiler } from "./BattleEffectConfigCompiler.js";
 import { type BattleEffectContext, type BattleEffectVec3, freezeBattleEffectContext } from "./BattleEffectContext.js";
 import type {
   BattleEffectAnyDefinition,
@@ -12,6 +14,8 @@ import type {
 } from "./BattleEffectDefinition.js";
 import type { BattleEffectLayer } from "./BattleEffectEnums.js";
 import type { BattleEffectCueSource, BattleEffectOwner } from "./BattleEffectOwner.js";
+import { BattleEffectPlatform } from "./BattleEffectPlatform.js";
+import { BattleEffectRuntime } from "./BattleEffectRuntime.js";
 
 /** The four effect layers of the battle scene. */
 export interface BattleEffectLayers {
@@ -96,6 +100,15 @@ export type BattleEffectSystemParts = (setup: BattleEffectSystemSetup) => {
   runtime: BattleEffectRuntimePort;
 };
 
+/** The compiler over the config resolver, and the runtime over the scene's layers, world and shake node. */
+export const battleEffectSystemParts: BattleEffectSystemParts = (setup) => ({
+  compiler: new BattleEffectConfigCompiler(setup.resolver),
+  runtime: new BattleEffectRuntime(
+    new BattleEffectAnchorResolver(setup.layers, setup.world),
+    new BattleEffectPlatform(setup.shakeNode),
+  ),
+});
+
 const NOTHING: BattleEffectCompileListResult = Object.freeze({ definitions: [], diagnostics: [] });
 
 /** The data-driven side before it is built in: compiles to nothing, shows nothing. */
@@ -127,8 +140,8 @@ class InertRuntime implements BattleEffectRuntimePort {
  * the runtime.
  */
 export class BattleEffectSystem {
-  /** How the compiler and runtime are made; none until the data-driven side is built in. */
-  static parts: BattleEffectSystemParts | null = null;
+  /** How the compiler and runtime are made; none leaves the data-driven side inert. */
+  static parts: BattleEffectSystemParts | null = battleEffectSystemParts;
 
   private readonly _compiler: BattleEffectCompilerPort;
   private readonly _runtime: BattleEffectRuntimePort;
@@ -147,6 +160,11 @@ export class BattleEffectSystem {
     this._available = made !== null;
     this._compiler = made?.compiler ?? { compileList: () => NOTHING };
     this._runtime = made?.runtime ?? new InertRuntime();
+  }
+
+  /** The runtime, for inspection. */
+  get runtime(): BattleEffectRuntimePort {
+    return this._runtime;
   }
 
   /** Whether a compiler and runtime are built in. */
