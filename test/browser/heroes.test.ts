@@ -224,10 +224,20 @@ describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skip
       expect(seats.length).toBeGreaterThan(0);
       expect(seats.filter((line) => line.includes("(inactive)"))).toEqual([]);
       // edit mode: the battle types along the bottom, no way back into a fight
-      await rect("ArrayingView/$nd_bg_bot/$nd_types_bot");
+      const bar = "ArrayingView/$nd_bg_bot/$nd_types_bot";
+      await rect(bar);
       expect(tree.filter((line) => /^\s*\$btn_back\b/.test(line)).every((line) => line.includes("(inactive)"))).toBe(
         true,
       );
+      // the campaign tab first of five, on the screen, and the bar's own back button leaves
+      const tab = await rect(`${bar}/scroll/content/ComBarItem_0`);
+      expect(tab.y + tab.height).toBeLessThanOrEqual(640);
+      expect(await own.evaluate(`window.qvWeb.labelText("${bar}/scroll/content/ComBarItem_0/name")`)).toBe("Campaign");
+      const back = centre(await rect(`${bar}/back`));
+      expect(back.y).toBeLessThan(640);
+      await own.mouse.click(back.x, back.y);
+      await own.waitForFunction('!window.qvWeb.nodeRect("ArrayingView")', null, { timeout: 10000 });
+      await rect(`${PAGE}/$btn_bz`);
     } finally {
       await own.close();
     }
