@@ -9,8 +9,8 @@ import {
   useViewConfigs,
 } from "../../../../test/support/heroViews.js";
 import type { ShellHarness } from "../../../../test/support/shell.js";
-import { BoxCollider2D } from "../../../engine/physics/BoxCollider2D.js";
 import { type Node, NodeEventType } from "../../../engine/Node.js";
+import { BoxCollider2D } from "../../../engine/physics/BoxCollider2D.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
