@@ -5,6 +5,7 @@ import { NodeEventType } from "../../engine/Node.js";
 import { qv } from "../../framework/qv.js";
 import { ECardSelectType } from "../../gamebase/define/GameEnum.js";
 import { CommonEvent, ECardEvent } from "../../gamebase/define/GameEvent.js";
+import { UIID } from "../../gamebase/define/UIID.js";
 import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
 import { CardModel } from "./CardModel.js";
 import type { CardShowView } from "./CardShowView.js";
@@ -65,6 +66,14 @@ describe("CardShowView page tabs", () => {
   ])("an open asking for %s selects its tab, or the level tab", async (_name, id, uitype, shown) => {
     const view = await h.open({ hero: owned(id), type: ECardSelectType.heros, uitype });
     expect([view.uitype, view.com_bot?.selectId]).toEqual([shown, shown]);
+  });
+
+  it("a reopen for an owned hero's star page after an atlas hero selects the star tab", async () => {
+    const view = await h.open({ hero: CardModel.instance.heroManger.cards[0], type: ECardSelectType.atlas });
+    expect(offered(view)).toEqual([0]);
+    qv.gui.open(UIID.CardShowView, { hero: owned(1), type: ECardSelectType.heros, uitype: 1 });
+    await h.frames(4);
+    expect([view.uitype, view.com_bot?.selectId, offered(view)]).toEqual([1, 1, [0, 1, 2, 3]]);
   });
 
   it("paging from a void hero on its soul page to another hero falls back to the level page", async () => {

@@ -121,8 +121,9 @@ export class CardShowView extends CardShowViewAuto {
     for (const id of Object.keys(HERO_INFO_PAGES).map(Number)) {
       if (!pages.includes(id)) locks[id] = { isLock: true, tips: "" };
     }
-    bars.selectId = this._uitype;
+    // the locks first: a page the earlier record lacked must be open before it can be selected
     bars.setLockInfo(locks);
+    bars.selectId = this._uitype;
   }
 
   private _onBottomClick(payload: unknown): void {
