@@ -48,6 +48,14 @@ export class QvBaseUI extends QvLifeDisplay {
   /** The root's alignment widget, switched off while the view is out of sight. */
   private _parkedWidget: Widget | null = null;
 
+  /** A copy of a view holds no showing of the original: its asset owner and covered state are its own. */
+  static override readonly instanceStateKeys: ReadonlySet<string> = new Set([
+    ...QvLifeDisplay.instanceStateKeys,
+    "_uiRelease",
+    "_isCovered",
+    "_parkedWidget",
+  ]);
+
   constructor() {
     super();
     QvLifeDisplay._runParentFunc(this, ["onAdded", "onRefresh"]);

@@ -98,6 +98,26 @@ export class QvLifeDisplay extends QvBaseDisplay {
   /** Per instance, the operation names already replaced by a chain. */
   private static readonly _markMap = new WeakMap<object, Set<string>>();
 
+  /**
+   * Fields that are one instance's own life and never pass to a copy made of it (a list row cloned
+   * from a template that has itself started): a copy that took them over would count as started
+   * and added without ever starting, so its `onInit` and its node's life listeners would never run.
+   */
+  static readonly instanceStateKeys: ReadonlySet<string> = new Set([
+    "_isInited",
+    "_isLoadFlowStarted",
+    "_isLoadFlowFinished",
+    "_isAddedToParent",
+    "_isNodeLifeEventBound",
+    "_isBeforeDestroyCalled",
+    "_isInitScheduled",
+    "_isLoadFlowFlushScheduled",
+    "_isLifeStateFlushScheduled",
+    "_pendingLifeState",
+    "_afterLoadFlowCallbacks",
+    "_afterLifeReadyCallbacks",
+  ]);
+
   private _isInited = false;
   private _isLoadFlowStarted = false;
   private _isLoadFlowFinished = false;

@@ -96,6 +96,23 @@ describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skip
     await page.waitForFunction('!window.qvWeb.nodeRect("CardShowView")', null, { timeout: 10000 });
   }, 40000);
 
+  it("opens a hero's wake page by its tab along the bottom of the information screen", async () => {
+    const card = centre(await rectOf(`${PAGE}/$nd_heros/view/content/CardItem_1005`));
+    await page.mouse.click(card.x, card.y);
+    await rectOf("CardShowView/content/HeroInfoBasePage/$nd_top_info");
+    const tabs = "CardShowView/bottom/scroll/content";
+    const wake = await rectOf(`${tabs}/ComBarItem_2`);
+    expect(await page.evaluate(`window.qvWeb.labelText("${tabs}/ComBarItem_2/name")`)).toBe("Wake");
+    expect(wake.y + wake.height).toBeLessThanOrEqual(640);
+    await page.mouse.click(wake.x + wake.width / 2, wake.y + wake.height / 2);
+    const top = "CardShowView/content/HeroInfoWakePage/$nd_top_info";
+    await rectOf(top);
+    expect(await page.evaluate(`window.qvWeb.labelText("${top}/$lb_heroname")`)).toBe("Edda");
+    const close = await rectOf("CardShowView/$btn_close");
+    await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
+    await page.waitForFunction('!window.qvWeb.nodeRect("CardShowView")', null, { timeout: 10000 });
+  }, 40000);
+
   it("opens the void hero's soul page from its level page, and its link choice from the link button", async () => {
     const card = centre(await rectOf(`${PAGE}/$nd_heros/view/content/CardItem_1008`));
     await page.mouse.click(card.x, card.y);
@@ -224,10 +241,20 @@ describe.skipIf(!CHROMIUM)(`the hero screen in Chromium${CHROMIUM ? "" : " (skip
       expect(seats.length).toBeGreaterThan(0);
       expect(seats.filter((line) => line.includes("(inactive)"))).toEqual([]);
       // edit mode: the battle types along the bottom, no way back into a fight
-      await rect("ArrayingView/$nd_bg_bot/$nd_types_bot");
+      const bar = "ArrayingView/$nd_bg_bot/$nd_types_bot";
+      await rect(bar);
       expect(tree.filter((line) => /^\s*\$btn_back\b/.test(line)).every((line) => line.includes("(inactive)"))).toBe(
         true,
       );
+      // the campaign tab first of five, on the screen, and the bar's own back button leaves
+      const tab = await rect(`${bar}/scroll/content/ComBarItem_0`);
+      expect(tab.y + tab.height).toBeLessThanOrEqual(640);
+      expect(await own.evaluate(`window.qvWeb.labelText("${bar}/scroll/content/ComBarItem_0/name")`)).toBe("Campaign");
+      const back = centre(await rect(`${bar}/back`));
+      expect(back.y).toBeLessThan(640);
+      await own.mouse.click(back.x, back.y);
+      await own.waitForFunction('!window.qvWeb.nodeRect("ArrayingView")', null, { timeout: 10000 });
+      await rect(`${PAGE}/$btn_bz`);
     } finally {
       await own.close();
     }

@@ -74,6 +74,7 @@ export const HERO_INFO_PREFABS = [
   "prefabs/CardStarWakeUpNeedItem",
   "prefabs/CardStarWakeUpStageSuccess",
   "prefabs/CardStarWakeUpStageSuccessItem",
+  "common/ComBarItem",
 ] as const;
 
 /** More of the game than the screen and its level page: sample prefabs, and views opened for real. */

@@ -37,10 +37,17 @@ function isOwnState(value: unknown): boolean {
   return value instanceof Map || value instanceof Set || value instanceof WeakMap || value instanceof WeakSet;
 }
 
+/** The fields a component's class names as its instances' own state (`instanceStateKeys`), if any. */
+function instanceStateOf(component: Component): ReadonlySet<string> | null {
+  const keys = (component.constructor as { instanceStateKeys?: unknown }).instanceStateKeys;
+  return keys instanceof Set ? (keys as ReadonlySet<string>) : null;
+}
+
 function copyFields(source: Component, copy: Component, copies: CopyMap): void {
   const into = copy as unknown as Record<string, unknown>;
+  const own = instanceStateOf(source);
   for (const [key, value] of Object.entries(source)) {
-    if (SKIPPED_KEYS.has(key) || typeof value === "function" || isOwnState(value)) continue;
+    if (SKIPPED_KEYS.has(key) || own?.has(key) || typeof value === "function" || isOwnState(value)) continue;
     into[key] = copyValue(value, copies);
   }
 }

@@ -197,8 +197,9 @@ describe("HeroInfoBasePage record content", () => {
       heroRow(21, { skill1: 501, skill2: cell([502, 999]), star_min: 2, star_max: 6, camp: 1 }),
       heroRow(22, { camp: 5, skill1: 501 }),
       heroRow(23),
+      heroRow(24, { skill1: 501, skill2: cell([0, 502]) }),
     ],
-    hero_soul: [SOUL(1, 601), SOUL(2, 602)],
+    hero_soul: [SOUL(1, 601), SOUL(2, 602), SOUL(3, 0)],
   };
   const SKILLS = { 501: { name: "s501", desc: "" }, 502: { name: "s502", desc: "" }, 601: { name: "s601", desc: "" } };
   const COLLECT = [
@@ -227,6 +228,16 @@ describe("HeroInfoBasePage record content", () => {
     expect(skillIds(page)).toEqual([501, 601, 0]);
     const voidCell = page.nd_void_hero?.getComponent(CardCell);
     expect([voidCell?.row?.heroid, voidCell?.lb_lv?.string]).toEqual([22, "lv.7"]);
+  });
+
+  it.each([
+    ["a soul level without a skill", () => record(5, 22, { soulStar: 3 }), [501, 0]],
+    ["a skill list entry 0", () => record(7, 24), [501, 502, 0]],
+  ])("keeps the talent slot single and last with %s", async (_name, made, expected) => {
+    const hero = made();
+    h.push(hero);
+    const page = h.page(await h.open({ hero: owned(hero.id as number), type: ECardSelectType.heros }));
+    expect(skillIds(page)).toEqual(expected);
   });
 
   it("shows a linked void hero's star and level on both cells", async () => {

@@ -341,8 +341,9 @@ export class HeroInfoBasePage extends HeroInfoBasePageAuto {
       if (row) entries.push(row.skill_id);
     }
     for (const id of HeroTables.list(cfg.skill2)) entries.push(cardNum(id));
-    entries.push(TALENT_SLOT);
-    const skills = entries.filter((id) => id === TALENT_SLOT || GameTables.row("skill", id) !== undefined);
+    // only the last cell is the talent: a soul level or list entry without a skill (0) adds none
+    const known = entries.filter((id) => id > 0 && GameTables.row("skill", id) !== undefined);
+    const skills = [...known, TALENT_SLOT];
     const box = this.nd_skills;
     if (!box) return;
     for (const child of box.children) child.active = false;

@@ -57,11 +57,13 @@ describe("CardShowView", () => {
   it("shows the level page for the open, and a reopen switches to the page asked for with the new record", async () => {
     const view = await openOwned(1);
     expect([view.uitype, h.top(view).hero]).toEqual([0, owned(1)]);
-    qv.gui.open(UIID.CardShowView, { uitype: 5, hero: owned(2), type: ECardSelectType.heros });
+    // the soul page is a void hero's
+    h.push(record(4, 13));
+    qv.gui.open(UIID.CardShowView, { uitype: 5, hero: owned(4), type: ECardSelectType.heros });
     await h.frames(4);
     expect(view.uitype).toBe(5);
     const soul = view.node_content?.children.find((c) => c.active)?.getComponent(ProbeInfoPage);
-    expect(soul?.refreshed.at(-1)).toMatchObject({ uitype: 5, hero: owned(2), type: ECardSelectType.heros });
+    expect(soul?.refreshed.at(-1)).toMatchObject({ uitype: 5, hero: owned(4), type: ECardSelectType.heros });
   });
 
   it.each([

@@ -59,4 +59,5 @@ export const FORMATION_PREFABS = [
   "arraying/ArrayingGrid",
   "arraying/ArrayingHero",
   "arraying/ArrayingCardCell",
+  "common/ComBarItem",
 ] as const;

@@ -9,11 +9,12 @@ import {
   useViewConfigs,
 } from "../../../../test/support/heroViews.js";
 import type { ShellHarness } from "../../../../test/support/shell.js";
+import { type Node, NodeEventType } from "../../../engine/Node.js";
 import { BoxCollider2D } from "../../../engine/physics/BoxCollider2D.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
-import { ECardEvent } from "../../../gamebase/define/GameEvent.js";
+import { CommonEvent, ECardEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { CardModel } from "../../hero/CardModel.js";
 import type { FormationSlot } from "../../hero/CardRecords.js";
@@ -22,6 +23,8 @@ import type { HeroRecord } from "../../hero/HeroRecord.js";
 import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { JsonData } from "../../tables/JsonData.js";
+import { CommonBars } from "../../widgets/bars/CommonBars.js";
+import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
 import { CommonPrompt } from "../../widgets/dialogs/CommonPrompt.js";
 import { BattleModel } from "../BattleModel.js";
 import type { GridContact } from "./ArrayingGrid.js";
@@ -359,6 +362,68 @@ describe("the enemy side", () => {
     start([record(1, 11)]);
     const view = await open({ isBattle: true, battleParam });
     expect(view.lb_name_df?.string || "untouched").toBe(name);
+  });
+});
+
+describe("the bottom tab bar of edit mode", () => {
+  const bars = (view: ArrayingView) => view.nd_types_bot?.getComponent(CommonBars) as CommonBars;
+  const tab = (view: ArrayingView, id: number) =>
+    bars(view).scroll?.content?.getChildByName(`ComBarItem_${id}`) as Node;
+
+  function withArenaDefence(): void {
+    start([record(1, 11), record(2, 13)], [{ id: 1, fieldId: 2, type: 1 }]);
+    CardModel.instance.onFightListPush({
+      list: [{ acType: EArrayingType.Arena, attack: [], defense: [{ id: 2, fieldId: 5, type: 1 }] }],
+    });
+  }
+
+  it("offers the formations the game edits, campaign to peak arena", async () => {
+    start([record(1, 11)]);
+    const view = await open();
+    expect(bars(view).type).toBe(ECommonButtonType.FormationView);
+    const content = bars(view).scroll?.content;
+    const shown = (content?.children ?? []).filter((c) => c.active).map((c) => c.name);
+    expect(shown.sort()).toEqual([0, 1, 3, 7, 9].map((id) => `ComBarItem_${id}`));
+  });
+
+  it.each([
+    ["the asked tab", { uitype: 7, type: EArrayingType.GuildDuel, lineupType: 2 }, 7],
+    ["the tab of the formation edited", { type: EArrayingType.Arena, lineupType: 2 }, 1],
+    ["the campaign tab by default", {}, 0],
+  ])("selects %s", async (_name, params, id) => {
+    start([record(1, 11)]);
+    const view = await open(params);
+    expect(bars(view).selectId).toBe(id);
+  });
+
+  it("a tab switches battle type and lineup type and shows that stored formation", async () => {
+    withArenaDefence();
+    const view = await open();
+    expect(ids(view.draft)).toEqual([[1, 2]]);
+    tab(view, 1).emit(NodeEventType.TOUCH_END);
+    expect([view.type, bars(view).selectId]).toEqual([EArrayingType.Arena, 1]);
+    expect(ids(view.draft)).toEqual([[2, 5]]);
+    expect([view.myHero(5)?.heroId, view.myHero(2)]).toEqual([2, undefined]);
+    view.on_btn_fight_Click();
+    expect(saves.map((s) => [s.acType, s.lineupType])).toEqual([[EArrayingType.Arena, 2]]);
+    // another strip's click does not switch the screen
+    qv.event.emit(CommonEvent.CommonBottomClick, {
+      type: ECommonButtonType.BagView,
+      id: 0,
+      ui: "",
+      params: { type: EArrayingType.Adventure, lineupType: 1 },
+    });
+    expect(view.type).toBe(EArrayingType.Arena);
+  });
+
+  it("its back button leaves the screen", async () => {
+    start([record(1, 11)]);
+    const view = await open();
+    const back = bars(view).btn_back;
+    expect(back?.activeInHierarchy).toBe(true);
+    back?.emit(NodeEventType.TOUCH_END);
+    await heroFrames(shell, 2);
+    expect(qv.gui.getUI(UIID.ArrayingView)).toBeFalsy();
   });
 });
 

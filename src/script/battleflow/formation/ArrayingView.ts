@@ -28,6 +28,7 @@ import { userModel } from "../../player/UserModel.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { CommonBars, type CommonBottomClickPayload } from "../../widgets/bars/CommonBars.js";
+import { CommonButtomConfig } from "../../widgets/bars/CommonButtomConfig.js";
 import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
 import { CampBuffColor } from "../../widgets/effects/ColorConst.js";
 import { BattleDefine } from "../BattleDefine.js";
@@ -318,7 +319,11 @@ export class ArrayingView extends ArrayingViewAuto {
     this._fightList = copyTeams(this._serverFightList);
     this._draftDirtyTeams.clear();
     const bars = this.nd_types_bot?.getComponent(CommonBars);
-    if (!this._isBattle && typeof p.uitype === "number" && bars) bars.selectId = p.uitype;
+    if (!this._isBattle && bars) {
+      // without a tab asked for, a kept screen still shows the tab of the formation it edits
+      const tab = typeof p.uitype === "number" ? p.uitype : formationTabOf(this._type, this._lineupType);
+      if (tab !== undefined) bars.selectId = tab;
+    }
     this._layout();
     this._buildGrids();
     this._fillTopPanels();
@@ -1046,6 +1051,13 @@ export class ArrayingView extends ArrayingViewAuto {
     if (!guide || !cell) return;
     this._battleParam.guideHeroUnit = guide.getUnit(entry.fieldId, k + 1, [cell.x, cell.y, cell.z], 1, undefined, 8000);
   }
+}
+
+/** The edit-mode tab that edits this formation, if the tab bar offers one. */
+export function formationTabOf(type: number, lineupType: number): number | undefined {
+  const rows = CommonButtomConfig[ECommonButtonType.FormationView] ?? [];
+  const row = rows.find((r) => r.params?.type === type && (r.params?.lineupType === 2 ? 2 : 1) === lineupType);
+  return row?.id;
 }
 
 function monsterSize(id: number): number {
