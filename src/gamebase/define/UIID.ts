@@ -383,4 +383,6 @@ export enum UIID {
   QuestionGotoView = 601,
   ArrayingSkillTips = 602,
   ArrayingTeamEditDialog = 603,
+  BuildWorkDispatchSuccess = 720,
+  HuntDispatchDialog = 721,
 }

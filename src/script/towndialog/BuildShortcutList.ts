@@ -38,16 +38,7 @@ export interface ShortcutEntry<B extends ShortcutBuild = ShortcutBuild> {
 }
 
 /** The seven groups of one grouping, index 1 to 7 (index 0 unused). */
-export type ShortcutGroups<B extends ShortcutBuild = ShortcutBuild> = readonly [
-  readonly B[],
-  B[],
-  B[],
-  B[],
-  B[],
-  B[],
-  B[],
-  B[],
-];
+export type ShortcutGroups<B extends ShortcutBuild = ShortcutBuild> = readonly [B[], B[], B[], B[], B[], B[], B[], B[]];
 
 export const WORKSHOP_ID = 3003;
 export const EXCLUDE_SOURCE_BUILD_IDS: readonly number[] = [3003, 3004];

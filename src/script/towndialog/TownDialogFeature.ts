@@ -19,6 +19,8 @@ import "./BuildInfoWarehouse.js";
 import "./BuildInfoWarehouseItem.js";
 import "./BuildMakeItem.js";
 import "./BuildMakeView.js";
+import "./BuildMoveInDialog.js";
+import "./BuildMoveOnDialog.js";
 import "./BuildSpeedDialog.js";
 import "./BuildUnlockDialog.js";
 import "./BuildUpgradeItem.js";
@@ -27,6 +29,9 @@ import "./BuildUseItem.js";
 import "./BuildUseItemDialog.js";
 import "./BuildUseItemTips1.js";
 import "./BuildUseItemTips2.js";
+import "./BuildWorkDispatchSuccess.js";
+import "./BuildWorkJzItem.js";
+import "./BuildWorkManger.js";
 // the cells the dialogs embed
 import "../hero/CardCell.js";
 import "../widgets/cells/CommonNeeds.js";
