@@ -153,7 +153,7 @@ describe("moving in", () => {
   });
 
   it("moving on sends type 2 and closes only when the request succeeds", async () => {
-    let succeed: (() => void) | undefined;
+    let succeed: (() => void) | null | undefined;
     vi.mocked(model.onUpgradeCitizen).mockImplementation((type, id, done) => {
       calls.push(`citizen ${type} ${id}`);
       succeed = done;
