@@ -3,6 +3,9 @@
 import "./BuildAccelerationGetItem.js";
 import "./BuildDispatch.js";
 import "./BuildDispatchItem.js";
+import "./BuildEquipOutputDialog.js";
+import "./BuildEquipQualityDialog.js";
+import "./BuildFurnaceDialog.js";
 import "./BuildInfoClinic.js";
 import "./BuildInfoClinicDesc.js";
 import "./BuildInfoClinicItem.js";
@@ -11,6 +14,7 @@ import "./BuildInfoItem.js";
 import "./BuildInfoItemMan.js";
 import "./BuildInfoManDialog.js";
 import "./BuildInfoManItem.js";
+import "./BuildInfoOutDialog.js";
 import "./BuildInfoMen.js";
 import "./BuildInfoUpgrade.js";
 import "./BuildInfoUpgradeCondition.js";
