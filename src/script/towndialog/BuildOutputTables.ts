@@ -31,7 +31,8 @@ function plain(row: unknown): Record<string, unknown> | null {
 
 /** A JSON cell as a value: a record with `Content`, a text, or the value itself. */
 export function jsonValue(cell: unknown): unknown {
-  const text = typeof cell === "string" ? cell : isRecord(cell) && typeof cell.Content === "string" ? cell.Content : null;
+  const text =
+    typeof cell === "string" ? cell : isRecord(cell) && typeof cell.Content === "string" ? cell.Content : null;
   if (text === null) return cell;
   try {
     return JSON.parse(text) as unknown;
@@ -49,9 +50,9 @@ export const outputTables: {
   qualityRows: () => readonly unknown[];
 } = {
   levelRows: (table) => {
-    const loaded = loadedTableNamed(table);
-    if (loaded) return loaded.GetAllItem().map((row) => (plain(row) ?? {}) as unknown as BuildLevelRow);
-    // without a loaded table, the rows by level as the town source holds them
+    const loaded = loadedTableNamed(table)?.GetAllItem() ?? [];
+    if (loaded.length > 0) return loaded.map((row) => (plain(row) ?? {}) as unknown as BuildLevelRow);
+    // without loaded rows, the rows by level as the town source holds them
     const rows: BuildLevelRow[] = [];
     for (let lv = 0; lv < LEVEL_LIMIT; lv++) {
       const row = TownTables.level(table, lv);
