@@ -843,11 +843,11 @@ const BuildShortcutBar = root(
   720,
   1280,
   [
-    button("$btn_bar", -375, 200, 100, 120, "#4a6b8c", [
+    button("$btn_bar", -375, 0, 100, 120, "#4a6b8c", [
       pic("$nd_arrow", 20, 0, 30, 40, "#ffffff"),
       pic("$nd_bar_red", 40, 50, 16, 16, "#e03030"),
-      button("$btn_mask", 350, -200, 600, 1280, "#00000060"),
-      pic("$nd_bar_bg", -220, -200, 340, 900, PANEL, [
+      button("$btn_mask", 350, 0, 600, 1280, "#00000060"),
+      pic("$nd_bar_bg", -220, 0, 340, 900, PANEL, [
         box("nd_tabs", 0, 410, 340, 60, [
           tabButton("$btn_builds", -85, "build", "建筑"),
           tabButton("$btn_source", 85, "source", "资源"),
@@ -863,6 +863,9 @@ const BuildShortcutBar = root(
   },
 );
 BuildShortcutBar.components?.push({ type: "BlockInputEvents" });
+// touches on the panel's body stay there rather than reaching the handle it hangs under
+const barBody = BuildShortcutBar.children?.[0]?.children?.find((child) => child.name === "$nd_bar_bg");
+barBody?.components?.push({ type: "BlockInputEvents" });
 
 const BuildFurnaceItem = root("BuildFurnaceItem", 560, 90, [
   pic("bg", 0, 0, 560, 90, ROW),
