@@ -25,6 +25,7 @@ import type { BuildLevelRow } from "../town/TownTables.js";
 import { BuildShortcutBar, shortcutBarSeams } from "./BuildShortcutBar.js";
 import { type BarEntry, BuildShortcutBuildItem, buildRowTexts, rowAction } from "./BuildShortcutBuildItem.js";
 import { BuildShortcutNeedItem } from "./BuildShortcutNeedItem.js";
+import { BuildShortcutSourceItem } from "./BuildShortcutSourceItem.js";
 import "./TownDialogFeature.js";
 
 let h: FrameworkHarness;
@@ -239,5 +240,37 @@ describe("the shortcut rows", () => {
     const action = rowAction(entry);
     if (typeof expected === "number") expect(action && "open" in action ? action.open : null).toBe(expected);
     else expect(action).toEqual(expected);
+  });
+});
+
+describe("the sources rows", () => {
+  it.each([
+    ["title", true, false, "shortcut_source_title"],
+    ["bg2", false, true, ""],
+    ["legacyTitle", true, false, "shortcut_source_legacy"],
+  ] as const)("a %s row shows its own title look", async (sourceKind, title, band, text) => {
+    const row = await showCell(h, layer, "prefabs/BuildShortcutSourceItem", BuildShortcutSourceItem);
+    row.setData({ type: 3, state: M.DEFAULT, sourceKind });
+    expect([row.nd_title?.active, row.nd_bg2?.active, row.nd_bg?.active]).toEqual([title, band, false]);
+    expect(row.lb_title?.string).toBe(text);
+  });
+
+  it("draws a wanting building with its badge and a state line, an output line otherwise, and leads to it", async () => {
+    const gotos: number[] = [];
+    vi.spyOn(model, "gotoPoint").mockImplementation((_, id) => {
+      gotos.push(id);
+    });
+    const farm = staffBuild(3001, { curDots: 2, useDots: 0, grainId: FOOD, grainCount: 2, grainTime: 60 });
+    const row = await showCell(h, layer, "prefabs/BuildShortcutSourceItem", BuildShortcutSourceItem);
+    row.setData({ type: 3, state: M.ENTRY, build: farm, red: 1 });
+    await settle(h, 1);
+    const cell = () => row.nd_layout?.children[0]?.getComponent(BuildShortcutNeedItem);
+    expect([row.nd_red?.active, row.lb_num?.string, cell()?.text]).toEqual([true, "0/2", "3002579"]);
+    expect(cell()?.iconPath).toBe("");
+    row.setData({ type: 3, state: M.UPGRADE, build: farm, red: 0 });
+    expect(row.nd_red?.active).toBe(false);
+    expect(cell()?.text).toBe(`<color=#0fe1a8>120/${TimeUtil.formatCDTime7(60)}</color>`);
+    row.on_btn_goto_Click();
+    expect(gotos).toEqual([3001]);
   });
 });
