@@ -162,7 +162,8 @@ export class BuildShortcutBuildItem extends BuildShortcutBuildItemAuto {
     this._frame(entry, running);
     const icon = CBuildListConfig[entry.state as EBuildListState]?.icon ?? "";
     if (entry.state === EBuildListState.DEFAULT) {
-      this.setImage(this.img_duilie, `${GameResPathDefine.home_icon}${CBuildListConfig[EBuildListState.IDLE].icon}`);
+      show(this.img_duilie?.node, icon !== "");
+      if (icon) this.setImage(this.img_duilie, `${GameResPathDefine.home_icon}${icon}`);
       return;
     }
     show(this.img_icon?.node, icon !== "");
