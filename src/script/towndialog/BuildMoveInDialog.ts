@@ -58,9 +58,9 @@ export function lowestHouse1(builds: Iterable<HouseLike>): HouseLike | undefined
 }
 
 export function readRole(value: unknown): MoveRole | null {
-  if (!isRecord(value) && typeof value !== "object") return null;
-  const role = value as { id?: unknown; config?: unknown } | null;
-  if (!role || typeof role.id !== "number") return null;
+  if (!isRecord(value)) return null;
+  const role = value as { id?: unknown; config?: unknown };
+  if (typeof role.id !== "number") return null;
   const config = isRecord(role.config)
     ? { name: String(role.config.name ?? ""), icon: String(role.config.icon ?? "") }
     : undefined;
@@ -124,7 +124,7 @@ export class BuildMoveInDialog extends BuildMoveInDialogAuto {
 
   on_btn_close_Click(): void {
     if (this._backBuild > 0) BuildModel.instance.gotoPoint(1, this._backBuild);
-    else if (this._backView !== null) openView(this._backView, { build: this._backBuild });
+    if (this._backView !== null) openView(this._backView, { build: this._backBuild });
     this.close();
   }
 
