@@ -39,6 +39,7 @@ describe("the local default's console", () => {
       quickFight: true,
       campaignFight: true,
       townDialogs: true,
+      townStaff: true,
     });
     expect(outcome).toMatchObject({ ok: true, stage: "home" });
     const lines = spies.flatMap(([level, spy]) =>

@@ -327,3 +327,36 @@ describe("the local default's building dialogs", () => {
     }
   });
 });
+
+describe("the local default's worker manager", () => {
+  it("opens on its building rows, adds one worker through the server and prints the shortcut bar's queue", {
+    timeout: 60_000,
+  }, async () => {
+    resetLoginState();
+    resetStartupState();
+    silenceConsole();
+    const lines: string[] = [];
+    const run = await LocalGameRun.start({
+      print: (line) => lines.push(line),
+      preloginPack: samplePreloginPack(),
+      mainPack: sampleMainPack(),
+    });
+    try {
+      expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
+      const entered = run.requests.length;
+      expect(await run.staffTown()).toBe(true);
+      const town = lines.filter((line) => /^\[Local\] town: (BuildWorkManger|\d+ workers)/.test(line));
+      expect(town[0]).toMatch(/^\[Local\] town: BuildWorkManger [1-9]\d* rows$/);
+      expect(town[1]).toMatch(/^\[Local\] town: \d+ workers \d+\/\d+$/);
+      const road = run.requests.slice(entered).map((r) => r.route);
+      expect(road).toContain("operate.dispatch");
+      // the queue's title row leads the builds tab, the buildings' title row follows the slots
+      const rows = lines.filter((line) => line.startsWith("[Local] town: shortcut row "));
+      expect(rows[0]).toBe("[Local] town: shortcut row 1:0:-:0");
+      expect(rows.some((line) => line.startsWith("[Local] town: shortcut row 2:0:"))).toBe(true);
+      expect(qv.gui.has(UIID.BuildWorkManger)).toBe(false);
+    } finally {
+      await run.close();
+    }
+  });
+});

@@ -660,6 +660,337 @@ const BuildSpeedDialog = root("BuildSpeedDialog", 720, 1280, [
   ]),
 ]);
 
+// --- staffing, the shortcut bar and the output dialogs
+
+const asset = (path: string) => ({ $asset: path, type: "Prefab" });
+
+const BuildMoveInDialog = root("BuildMoveInDialog", 720, 1280, [
+  button("$btn_block", 0, 0, 720, 1280, "#00000080"),
+  pic("bg", 0, 0, 560, 520, PANEL, [
+    text("$lb_title", 0, 220, 300, "入住", 30),
+    button("$btn_close", 250, 220, 56, 56, "#4a6b8c"),
+    pic("$img_bear", 0, 90, 120, 120, "#7f9fd5"),
+    text("$lb_desc", 0, -10, 480, "", 22),
+    box("$nd_tips", 0, -80, 480, 80, [text("$lb_tips1", 0, 18, 460, "", 20), text("$lb_tips2", 0, -18, 460, "", 20)]),
+    box("nd_btns", 0, -190, 500, 80, [
+      button("$btn_dispatch", -130, 0, 200, 64, "#4a6b8c", [text("lb_dispatch", 0, 0, 180, "工作分配", 22)]),
+      button("$btn_ok", 130, 0, 200, 64, YELLOW, [text("$lb_ok", 0, 0, 180, "", 22)]),
+    ]),
+  ]),
+]);
+
+const BuildMoveOnDialog = root("BuildMoveOnDialog", 720, 1280, [
+  pic("bg", 0, 0, 560, 480, PANEL, [
+    button("$btn_close", 250, 200, 56, 56, "#4a6b8c"),
+    pic("$img_bear_1", -120, 70, 120, 120, "#7f9fd5"),
+    pic("$img_bear_2", 120, 70, 120, 120, "#9fd57f"),
+    text("$lb_desc", 0, -50, 480, "", 22),
+    button("$btn_no", -130, -170, 200, 64, GREY),
+    button("$btn_ok", 130, -170, 200, 64, YELLOW),
+  ]),
+]);
+
+const manBox = (name: string, y: number, list: string): PrefabNodeData =>
+  pic(name, 0, y, 640, 180, ROW, [box(list, 0, 0, 0, 0)]);
+
+const BuildWorkManger = root(
+  "BuildWorkManger",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 720, 1280, PANEL, [
+      text("$lb_title", 0, 600, 300, "居民管理", 30),
+      button("$btn_close", 320, 600, 56, 56, "#4a6b8c"),
+      box("$nd_desc", 0, 530, 680, 50, [rich("$rt_desc", 0, 0, 660, 40)]),
+      box("$nd_s_1", 0, 470, 680, 50, [
+        pic("$nd_com_icon_jm1", -300, 0, 30, 30, "#7fb3d5"),
+        text("$lb_working", -220, 0, 100, "工作中", 20),
+        text("$lb_num1", -130, 0, 80, "0", 20),
+        pic("$nd_com_icon_jm2", 20, 0, 30, 30, "#d5a27f"),
+        text("$lb_unwork", 100, 0, 100, "空闲", 20),
+        text("$lb_num2", 190, 0, 80, "0", 20),
+      ]),
+      box("$nd_s_2", 0, 420, 680, 40, [
+        bar("$pb_progress", "bg/$nd_s_2/$pb_progress", -60, 0, 400, 16),
+        box("$nd_home_img_yd2", 200, 0, 120, 40, [
+          pic("$nd_com_icon_myd", -40, 0, 30, 30, "#e0c050"),
+          pic("$nd_img_emj_0", 0, 0, 30, 30, "#50e070"),
+          pic("$nd_img_emj_1", 0, 0, 30, 30, "#e05050"),
+        ]),
+        text("$lb_bar", -60, 0, 200, "", 18),
+        pic("$nd_com_img_xj", 290, 0, 20, 20, "#3cee6e"),
+        pic("$nd_com_img_ss", 290, 0, 20, 20, "#ee3c3c"),
+        text("$lb_state", 300, -24, 140, "", 18),
+      ]),
+      box("$nd_tab", 0, 360, 680, 60, [
+        button("$nd_tog_1", -120, 0, 220, 56, "#4a6b8c", [
+          text("lb_tog_1", 0, 0, 200, "居民", 22),
+          pic("$img_red1", 100, 22, 16, 16, "#e03030"),
+        ]),
+        button("$nd_tog_2", 120, 0, 220, 56, "#4a6b8c", [
+          text("lb_tog_2", 0, 0, 200, "工作", 22),
+          pic("$img_red2", 100, 22, 16, 16, "#e03030"),
+        ]),
+      ]),
+      box("$nd_page_1", 0, -80, 680, 800, [
+        box("$nd_img_t1", 0, 360, 640, 36, [text("$lb_t1", 0, 0, 400, "", 22)]),
+        manBox("$nd_com_box_a1", 250, "slot1"),
+        box("$img_t2", 0, 130, 640, 36, [text("$lb_t2", 0, 0, 400, "", 22)]),
+        manBox("$nd_com_box_a2", 20, "slot2"),
+        box("$img_t3", 0, -100, 640, 36, [text("$lb_t3", 0, 0, 400, "", 22)]),
+        manBox("$nd_com_box_a3", -210, "slot3"),
+      ]),
+      box("$nd_page_2", 0, -80, 680, 800, [
+        list("list", "bg/$nd_page_2/list", 0, 40, 680, 700, "prefabs/BuildWorkJzItem"),
+        button("$btn_onekey", 0, -360, 240, 64, YELLOW, [text("lb_onekey", 0, 0, 220, "一键分配", 22)]),
+      ]),
+    ]),
+  ],
+  { manPrefab: asset("prefabs/BuildInfoManItem"), list: listRef("bg/$nd_page_2/list") },
+);
+
+const BuildWorkJzItem = root(
+  "BuildWorkJzItem",
+  680,
+  136,
+  [
+    pic("$nd_info", 0, 0, 680, 136, ROW, [
+      pic("$img_build", -280, 0, 100, 100, "#7f9fd5"),
+      pic("$nd_build_img_qp", -220, 40, 40, 40, "#ffffff", [pic("$img_icon", 0, 0, 32, 32, "#7fb3d5")]),
+      text("$lb_title", -120, 40, 160, "", 22),
+      text("$lb_level", 0, 40, 80, "", 20),
+      list("list", "$nd_info/list", 40, -14, 420, 70, "prefabs/BuildInfoManItem", true),
+      button("$btn_sub", 290, 30, 50, 50, "#4a6b8c"),
+      button("$btn_add", 290, -30, 50, 50, "#4a6b8c"),
+    ]),
+    pic("$nd_bar", 0, 0, 680, 50, PANEL, [
+      pic("$img_t1", -300, 0, 30, 30, "#7fb3d5"),
+      text("$lb_t1", -180, 0, 200, "", 22),
+      box("$nd_layout", 180, 0, 300, 40, [rich("$rt_num", 0, 0, 300, 36)]),
+    ]),
+  ],
+  { list: listRef("$nd_info/list") },
+);
+
+const BuildWorkDispatchSuccessItem = root("BuildWorkDispatchSuccessItem", 560, 56, [
+  pic("$img_bg", 0, 0, 560, 56, ROW),
+  text("$lb_name", -160, 0, 220, "", 20),
+  box("$nd_star_arrow", 120, 0, 300, 50, [
+    text("$lb_cur", -90, 0, 110, "", 20),
+    pic("$img_up", 0, 0, 24, 24, "#3cee6e"),
+    text("$lb_nex", 90, 0, 110, "", 20),
+  ]),
+]);
+
+const BuildWorkDispatchSuccess = root(
+  "BuildWorkDispatchSuccess",
+  720,
+  1280,
+  [
+    box("$nd_spine", 0, 300, 600, 160, [
+      box("$nd_spine1", 0, 0, 600, 160),
+      text("$lb_title", 0, 0, 400, "分配成功", 32),
+      box("$nd_spine2", 0, 0, 600, 160),
+    ]),
+    list("list", "list", 0, -100, 560, 500, "prefabs/BuildWorkDispatchSuccessItem"),
+  ],
+  { list: listRef("list") },
+);
+
+const BuildShortcutNeedItem = root("BuildShortcutNeedItem", 110, 32, [
+  pic("$img_icon", -36, 0, 28, 28, "#7fb3d5"),
+  rich("$rt_count", 18, 0, 80, 28),
+]);
+
+const shortcutRowKids = (source: boolean): Kids => [
+  box("$nd_title", 0, 0, 320, 40, [
+    pic("$img_duilie", -140, 0, 30, 30, "#7fb3d5"),
+    text("$lb_title", 0, 0, 240, "", 22),
+  ]),
+  pic("$nd_bg", 0, 0, 320, 72, ROW, [
+    pic("$img_icon_bg", -130, 0, 56, 56, "#284167"),
+    pic("$img_icon", -130, 0, 56, 56, "#7f9fd5"),
+    pic("$img_lock", -130, 0, 40, 40, "#888888"),
+    rich("$rt_builds", 0, 16, 190, 30),
+    rich("$rt_state", 0, -16, 190, 30),
+    bar("$pb_progress", "$nd_bg/$pb_progress", 0, -16, 180, 14),
+    text("$lb_bar", 0, -16, 180, "", 16),
+    box("$nd_layout", 0, -16, 190, 30),
+    ...(source ? [text("$lb_num", 60, 16, 80, "", 18)] : []),
+    button("$btn_goto", 125, 0, 56, 56, YELLOW, [pic("$nd_red", 22, 22, 14, 14, "#e03030")]),
+  ]),
+  ...(source ? [pic("$nd_bg2", 0, 0, 320, 40, "#22304a")] : []),
+];
+
+const BuildShortcutBuildItem = root("BuildShortcutBuildItem", 320, 76, shortcutRowKids(false), {
+  needPrefab: asset("prefabs/BuildShortcutNeedItem"),
+});
+
+const BuildShortcutSourceItem = root("BuildShortcutSourceItem", 320, 76, shortcutRowKids(true), {
+  needPrefab: asset("prefabs/BuildShortcutNeedItem"),
+});
+
+const tabButton = (name: string, x: number, tab: string, label: string): PrefabNodeData =>
+  button(name, x, 0, 160, 50, "#00000000", [
+    pic(`$nd_${tab}_ck`, 0, 0, 160, 50, YELLOW),
+    pic(`$nd_${tab}_bg`, 0, 0, 160, 50, GREY),
+    text(`$lb_${tab === "build" ? "builds" : "source"}`, 0, 0, 150, label, 20),
+    pic(`$nd_${tab}_red`, 70, 20, 14, 14, "#e03030"),
+  ]);
+
+const BuildShortcutBar = root(
+  "BuildShortcutBar",
+  720,
+  1280,
+  [
+    button("$btn_bar", -375, 0, 100, 120, "#4a6b8c", [
+      pic("$nd_arrow", 20, 0, 30, 40, "#ffffff"),
+      pic("$nd_bar_red", 40, 50, 16, 16, "#e03030"),
+      button("$btn_mask", 350, 0, 600, 1280, "#00000060"),
+      pic("$nd_bar_bg", -220, 0, 340, 900, PANEL, [
+        box("nd_tabs", 0, 410, 340, 60, [
+          tabButton("$btn_builds", -85, "build", "建筑"),
+          tabButton("$btn_source", 85, "source", "资源"),
+        ]),
+        list("list_build", "$btn_bar/$nd_bar_bg/list_build", 0, -30, 330, 820, "prefabs/BuildShortcutBuildItem"),
+        list("list_source", "$btn_bar/$nd_bar_bg/list_source", 0, -30, 330, 820, "prefabs/BuildShortcutSourceItem"),
+      ]),
+    ]),
+  ],
+  {
+    list_build: listRef("$btn_bar/$nd_bar_bg/list_build"),
+    list_source: listRef("$btn_bar/$nd_bar_bg/list_source"),
+  },
+);
+BuildShortcutBar.components?.push({ type: "BlockInputEvents" });
+// touches on the panel's body stay there rather than reaching the handle it hangs under
+const barBody = BuildShortcutBar.children?.[0]?.children?.find((child) => child.name === "$nd_bar_bg");
+barBody?.components?.push({ type: "BlockInputEvents" });
+
+const BuildFurnaceItem = root("BuildFurnaceItem", 560, 90, [
+  pic("bg", 0, 0, 560, 90, ROW),
+  pic("$img_build", -230, 0, 70, 70, "#7f9fd5"),
+  text("$lb_name", -60, 18, 240, "", 22),
+  pic("$img_tips", -150, -20, 24, 24, "#3cee6e"),
+  rich("$rt_tips", 20, -20, 300, 30),
+]);
+
+const BuildFurnaceDialog = root(
+  "BuildFurnaceDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 600, 860, PANEL, [
+      pic("$img_build", 0, 300, 200, 200, "#7f9fd5"),
+      text("$lb_name", 0, 180, 400, "", 28),
+      box("$nd_list", 0, -160, 580, 600, [
+        list("list", "bg/$nd_list/list", 0, 0, 580, 600, "prefabs/BuildFurnaceItem"),
+      ]),
+    ]),
+  ],
+  { list: listRef("bg/$nd_list/list") },
+);
+
+const BuildInfoOutItem = root(
+  "BuildInfoOutItem",
+  560,
+  140,
+  [
+    pic("bg", 0, 0, 560, 140, ROW),
+    text("$lb_title", 0, 50, 500, "", 22),
+    box("$nd_layout", 0, -15, 540, 110, [
+      list("$sc_list", "$nd_layout/$sc_list", 0, 0, 540, 110, "common/PropItem", true),
+    ]),
+  ],
+  { list: listRef("$nd_layout/$sc_list") },
+);
+
+const BuildInfoOutDialog = root(
+  "BuildInfoOutDialog",
+  720,
+  1280,
+  [
+    pic("content", 0, 0, 600, 900, PANEL, [
+      button("$btn_close", 270, 420, 56, 56, "#4a6b8c"),
+      box("nd_list", 0, -20, 580, 760, [
+        list("$sc_list", "content/nd_list/$sc_list", 0, 0, 580, 760, "prefabs/BuildInfoOutItem"),
+      ]),
+      button("$btn_up", 0, -410, 200, 56, YELLOW),
+    ]),
+  ],
+  { list: listRef("content/nd_list/$sc_list") },
+);
+
+const BuildEquipQualityPropItem = root("BuildEquipQualityPropItem", 110, 150, [
+  { $prefab: "common/PropItem", name: "$nd_propItem", position: { x: 0, y: 20 } },
+  text("$lb_name", 0, -55, 110, "", 16),
+]);
+
+const cellsOf = (path: string, template: string, h: number): Kids => [
+  box("$nd_layout", 0, -20, 540, h, [
+    at("layout", 0, 0, [size(540, h), { type: "Layout", props: { type: 1, spacingX: 4 } }]),
+  ]),
+  list("sv_list", path, 0, -20, 540, h, template, true),
+];
+
+const BuildEquipQualityItem = root(
+  "BuildEquipQualityItem",
+  560,
+  200,
+  [
+    pic("bg", 0, 0, 560, 200, ROW),
+    text("$lb_title", 0, 80, 500, "", 22),
+    ...cellsOf("sv_list", "prefabs/BuildEquipQualityPropItem", 150),
+  ],
+  { sv_list: listRef("sv_list"), pf_item: asset("prefabs/BuildEquipQualityPropItem") },
+);
+
+const BuildEquipQualityDialog = root(
+  "BuildEquipQualityDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 600, 900, PANEL, [
+      button("$btn_close", 270, 420, 56, 56, "#4a6b8c"),
+      list("sv_list", "bg/sv_list", 0, -20, 580, 760, "prefabs/BuildEquipQualityItem"),
+      button("$btn_up", 0, -410, 200, 56, YELLOW),
+    ]),
+  ],
+  { sv_list: listRef("bg/sv_list"), pf_item: asset("prefabs/BuildEquipQualityItem") },
+);
+
+const BuildEquipOutputProgressItem = root("BuildEquipOutputProgressItem", 120, 60, [
+  pic("$nd_box", 0, 0, 110, 50, "#5d6672"),
+  text("$lb_progress", 0, 0, 100, "", 20),
+]);
+
+const BuildEquipOutputItem = root(
+  "BuildEquipOutputItem",
+  560,
+  110,
+  [
+    pic("bg", 0, 0, 560, 110, ROW),
+    text("$lb_star", -230, 0, 80, "", 22),
+    ...cellsOf("sv_list", "prefabs/BuildEquipOutputProgressItem", 60),
+  ],
+  { sv_list: listRef("sv_list"), pf_item: asset("prefabs/BuildEquipOutputProgressItem") },
+);
+
+const BuildEquipOutputDialog = root(
+  "BuildEquipOutputDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 600, 900, PANEL, [
+      text("$lb_star", -200, 380, 100, "", 22),
+      button("$btn_close", 270, 420, 56, 56, "#4a6b8c"),
+      list("sv_list", "bg/sv_list", 0, -20, 580, 760, "prefabs/BuildEquipOutputItem"),
+      button("$btn_up", 0, -410, 200, 56, YELLOW),
+    ]),
+  ],
+  { sv_list: listRef("bg/sv_list") },
+);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const TOWN_DIALOG_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "town/BuildInfoItem": BuildInfoItem,
@@ -689,6 +1020,26 @@ export const TOWN_DIALOG_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/BuildInfoManDialog": BuildInfoManDialog,
   "prefabs/BuildDispatch": BuildDispatch,
   "prefabs/BuildSpeedDialog": BuildSpeedDialog,
+  "prefabs/BuildMoveInDialog": BuildMoveInDialog,
+  "prefabs/BuildMoveOnDialog": BuildMoveOnDialog,
+  "prefabs/BuildWorkManger": BuildWorkManger,
+  "prefabs/BuildWorkJzItem": BuildWorkJzItem,
+  "prefabs/BuildWorkDispatchSuccess": BuildWorkDispatchSuccess,
+  "prefabs/BuildWorkDispatchSuccessItem": BuildWorkDispatchSuccessItem,
+  "town/BuildShortcutBar": BuildShortcutBar,
+  "prefabs/BuildShortcutBuildItem": BuildShortcutBuildItem,
+  "prefabs/BuildShortcutSourceItem": BuildShortcutSourceItem,
+  "prefabs/BuildShortcutNeedItem": BuildShortcutNeedItem,
+  "prefabs/BuildFurnaceDialog": BuildFurnaceDialog,
+  "prefabs/BuildFurnaceItem": BuildFurnaceItem,
+  "prefabs/BuildInfoOutDialog": BuildInfoOutDialog,
+  "prefabs/BuildInfoOutItem": BuildInfoOutItem,
+  "prefabs/BuildEquipQualityDialog": BuildEquipQualityDialog,
+  "prefabs/BuildEquipQualityItem": BuildEquipQualityItem,
+  "prefabs/BuildEquipQualityPropItem": BuildEquipQualityPropItem,
+  "prefabs/BuildEquipOutputDialog": BuildEquipOutputDialog,
+  "prefabs/BuildEquipOutputItem": BuildEquipOutputItem,
+  "prefabs/BuildEquipOutputProgressItem": BuildEquipOutputProgressItem,
 };
 
 export function prefabFile(path: string): string {

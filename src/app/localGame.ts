@@ -70,7 +70,10 @@ import { BuildModel, MAIN_BUILD_ID } from "../script/town/BuildModel.js";
 import { BuildView } from "../script/town/BuildView.js";
 import { BuildInfoUpgradeCondition } from "../script/towndialog/BuildInfoUpgradeCondition.js";
 import { BuildInfoView } from "../script/towndialog/BuildInfoView.js";
+import { buildEntries, groupBuilds } from "../script/towndialog/BuildShortcutList.js";
 import { BuildUpgradeView } from "../script/towndialog/BuildUpgradeView.js";
+import { workRowFlags } from "../script/towndialog/BuildWorkJzItem.js";
+import { BuildWorkManger } from "../script/towndialog/BuildWorkManger.js";
 
 export const SAMPLE_MAIN_PACK = fileURLToPath(new URL("../../build/sample/main.pack", import.meta.url));
 
@@ -107,6 +110,8 @@ export interface LocalGameOptions {
   townDusk?: boolean;
   /** After the home screen, the furnace is tapped, its upgrade started and finished free. */
   townDialogs?: boolean;
+  /** Then the worker manager opens on its building rows and one worker is added; the bar's rows print. */
+  townStaff?: boolean;
 }
 
 /**
@@ -122,6 +127,10 @@ export async function runLocalGame(options: LocalGameOptions = {}): Promise<Loca
     if (outcome.ok && options.townDialogs) {
       const upgraded = await run.upgradeFurnace();
       if (!upgraded) return { ...outcome, ok: false, stage: "townDialogs", message: "the furnace was not upgraded" };
+    }
+    if (outcome.ok && options.townStaff) {
+      const staffed = await run.staffTown();
+      if (!staffed) return { ...outcome, ok: false, stage: "townStaff", message: "the worker manager did not staff" };
     }
     if (outcome.ok && options.townBuild) {
       const built = await run.buildHouse();
@@ -413,6 +422,49 @@ export class LocalGameRun {
   private _campaignFailed(message: string): CampaignFightOutcome {
     this.print(`[Local] campaign fight failed: ${message}`);
     return { ok: false, message, fight: null, items: [] };
+  }
+
+  /**
+   * The worker manager from the residents button, as a player would reach it: its building rows,
+   * one worker added where a place and an idle villager of the kind exist; then the shortcut bar's
+   * builds-tab rows as the town stands.
+   */
+  async staffTown(maxFrames = 600): Promise<boolean> {
+    const model = BuildModel.instance;
+    qv.gui.open(UIID.BuildWorkManger, { tabType: 2 });
+    const manager = () => qv.gui.getUI(UIID.BuildWorkManger)?.getComponent(BuildWorkManger) ?? null;
+    if (!(await this.until(() => manager() !== null, maxFrames))) {
+      this.print("[Local] town: the worker manager did not open");
+      return false;
+    }
+    const rows = manager()?.rows ?? [];
+    this.print(`[Local] town: BuildWorkManger ${rows.length} rows`);
+    const residents = model.staff?.resident ?? [];
+    const target = rows
+      .map((row) => ("build" in row ? row.build : null))
+      .find((b) => b !== null && workRowFlags(b, residents).canAdd);
+    if (target) {
+      const before = target.useDots;
+      model.onDispatch(1, target.buildId, 0);
+      if (!(await this.until(() => target.useDots > before, maxFrames))) {
+        this.print(`[Local] town: no worker reached ${target.buildId}`);
+        return false;
+      }
+      this.print(`[Local] town: ${target.buildId} workers ${target.useDots}/${target.curDots}`);
+    }
+    qv.gui.remove(UIID.BuildWorkManger);
+    const builds = model.buildController?.builds ?? [];
+    const entries = buildEntries(
+      groupBuilds(builds),
+      builds.find((b) => b.buildId === 3003),
+      (places) => model.getNextBuildingCfg(places),
+    );
+    for (const entry of entries) {
+      this.print(
+        `[Local] town: shortcut row ${entry.type}:${entry.state}:${entry.build?.buildId ?? "-"}:${entry.red ?? 0}`,
+      );
+    }
+    return true;
   }
 
   /**

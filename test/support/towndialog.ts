@@ -9,6 +9,7 @@ import type { Component } from "../../src/engine/Component.js";
 import { Node } from "../../src/engine/Node.js";
 import type { QvBaseUI } from "../../src/framework/QvBaseUI.js";
 import { BuildBase, type BuildBaseHost } from "../../src/script/town/BuildBase.js";
+import { EBuildState } from "../../src/script/town/BuildConfig.js";
 import { BuildInfo } from "../../src/script/town/BuildInfo.js";
 import { BuildModel } from "../../src/script/town/BuildModel.js";
 import type { BuildRecord, ResidentRecord } from "../../src/script/town/BuildRecords.js";
@@ -236,4 +237,92 @@ export async function showCell<T extends Component>(
   const cell = node.getComponent(type);
   if (!cell) throw new Error(`prefab ${path} has no ${type.name}`);
   return cell;
+}
+
+/** What a plain building object of the staffing and shortcut tests may set. */
+export interface StaffBuildOptions {
+  key?: string;
+  mantype?: string;
+  name?: string;
+  townLv?: number;
+  /** 0: no server record. */
+  lv?: number;
+  hasIdleDot?: boolean;
+  isHouse?: boolean;
+  state?: EBuildState;
+  lvTime?: number;
+  curDots?: number;
+  useDots?: number;
+  nextDots?: number;
+  nextDotLevel?: number;
+  mans?: { id: number; startTime?: number }[];
+  grainId?: number;
+  grainCount?: number;
+  grainTime?: number;
+  redMake?: number;
+  redUpgradeLevel?: number;
+  redUpgradeProps?: number;
+  redMan?: number;
+  redQuick?: number;
+  buildConfig?: BuildLevelRow;
+}
+
+/**
+ * A plain building object carrying only what the staffing dialogs, the shortcut bar and its rows
+ * read; the fields a test does not set read as a built building with nothing to do.
+ */
+export function staffBuild(id: number, o: StaffBuildOptions = {}): BuildBase {
+  const lv = o.lv ?? 1;
+  const row = buildRow(id, {
+    key: o.key ?? `build${id}`,
+    mantype: o.mantype ?? "",
+    name: o.name ?? `build_${id}`,
+    town_lv: o.townLv ?? 1,
+    time: 100,
+    res_time: 60,
+  });
+  const fake = {
+    buildId: id,
+    com: { buildId: id, buildPosition: { x: 10, y: 20 }, dots: [] },
+    config: { ...row, build_icon: `icon${id}` },
+    info: lv > 0 ? dialogRecord(id, lv, { mans: (o.mans ?? []).map((m) => ({ startTime: 0, ...m })) }) : undefined,
+    buildConfig: o.buildConfig,
+    state: o.state ?? (lv > 0 ? EBuildState.BUILD_DONE : EBuildState.UNLOCK),
+    isHouse: o.isHouse ?? false,
+    hasIdleDot: o.hasIdleDot ?? false,
+    lvTime: o.lvTime ?? 0,
+    curDots: o.curDots ?? 0,
+    useDots: o.useDots ?? 0,
+    nextDots: o.nextDots ?? 0,
+    nextDotLevel: o.nextDotLevel ?? 0,
+    grainId: o.grainId ?? 0,
+    grainCount: o.grainCount ?? 0,
+    grainTime: o.grainTime ?? 0,
+    redMake: o.redMake ?? 0,
+    redUpgradeLevel: o.redUpgradeLevel ?? 0,
+    redUpgradeProps: o.redUpgradeProps ?? 0,
+    redMan: o.redMan ?? 0,
+    redQuick: o.redQuick ?? 0,
+  };
+  return fake as unknown as BuildBase;
+}
+
+/**
+ * Ten building objects with badge flags: the furnace, a house of each key, the workshop with two
+ * places and one builder, the warehouse, a farm wanting its first worker, a smithy to upgrade, a
+ * site under construction, an unlocked and a locked building.
+ */
+export function shortcutTown(): BuildBase[] {
+  return [
+    staffBuild(1001, { key: "furnace", lv: 3, townLv: 0, redQuick: 1 }),
+    staffBuild(2001, { key: "house1", isHouse: true, lv: 2, curDots: 3, useDots: 2, redMan: 1 }),
+    staffBuild(2101, { key: "house2", isHouse: true, lv: 1, curDots: 2, useDots: 2 }),
+    staffBuild(3003, { key: "building", mantype: "1", lv: 2, curDots: 2, useDots: 1, redMan: 1 }),
+    staffBuild(3004, { key: "warehouse", lv: 1, redUpgradeLevel: 1, redQuick: 1 }),
+    staffBuild(3001, { key: "farm", mantype: "1", lv: 2, curDots: 2, useDots: 0, redMan: 1 }),
+    staffBuild(3012, { key: "smithy", mantype: "2", lv: 1, curDots: 1, useDots: 1, redUpgradeLevel: 1 }),
+    staffBuild(3005, { key: "canteen", lv: 1, state: EBuildState.UPGRADING, lvTime: 5000, curDots: 1, redMan: 1 }),
+    staffBuild(3006, { key: "clinic", lv: 0, state: EBuildState.UNLOCK }),
+    staffBuild(3007, { key: "tower", lv: 0, townLv: 9, state: EBuildState.LOCK }),
+  ];
 }

@@ -307,6 +307,12 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
   [UIID.BuildUseItemTips2]: { bundle: PREFAB, prefab: "prefabs/BuildUseItemTips2", layer: QvLayerType.UI },
   [UIID.BuildView]: { bundle: PREFAB, prefab: "prefabs/BuildView", layer: QvLayerType.UI },
   [UIID.BuildWorkManger]: { bundle: PREFAB, prefab: "prefabs/BuildWorkManger", layer: QvLayerType.UI },
+  [UIID.BuildWorkDispatchSuccess]: {
+    bundle: PREFAB,
+    prefab: "prefabs/BuildWorkDispatchSuccess",
+    layer: QvLayerType.Dialog,
+  },
+  [UIID.HuntDispatchDialog]: { bundle: PREFAB, prefab: "prefabs/HuntDispatchDialog", layer: QvLayerType.UI },
   [UIID.CampCallPointDialog]: { bundle: PREFAB, prefab: "prefabs/CampCallPointDialog", layer: QvLayerType.Dialog },
   [UIID.CampCallServentDialog]: { bundle: PREFAB, prefab: "prefabs/CampCallServentDialog", layer: QvLayerType.Dialog },
   [UIID.CardAtlasInfo]: { bundle: PREFAB, prefab: "prefabs/CardAtlasInfo", layer: QvLayerType.UI },

@@ -384,4 +384,6 @@ export enum UIID {
   ArrayingSkillTips = 602,
   ArrayingTeamEditDialog = 603,
   BattleTest = 690,
+  BuildWorkDispatchSuccess = 720,
+  HuntDispatchDialog = 721,
 }

@@ -1,0 +1,120 @@
+import { registerComponent } from "../../engine/assets/componentRegistry.js";
+import type { Node } from "../../engine/Node.js";
+import { isRecord } from "../../framework/core/QvJson.js";
+import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
+import { QvHandler } from "../../framework/QvHandler.js";
+import { qv } from "../../framework/qv.js";
+import { QvList } from "../../gamebase/list/QvList.js";
+import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
+import type { QvSpine } from "../../gamebase/view/QvSpine.js";
+import { GetItemEffectPath } from "../widgets/effects/ColorConst.js";
+import { BuildWorkDispatchSuccessAuto } from "./BuildWorkDispatchSuccessAuto.js";
+import { BuildWorkDispatchSuccessItemAuto } from "./BuildWorkDispatchSuccessItemAuto.js";
+import { itemRow, lang, show } from "./TownDialogEnv.js";
+
+const TITLE_BONE = "root/wz";
+const FADE_SECONDS = 0.5;
+const BANNER_DELAY = 0.1;
+
+/** One produced item whose output changed. */
+export interface GrainChange {
+  grainId: number;
+  oldGrainCount: number;
+  newGrainCount: number;
+}
+
+export function readGrainChanges(value: unknown): GrainChange[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isRecord).map((row) => ({
+    grainId: Number(row.grainId) || 0,
+    oldGrainCount: Number(row.oldGrainCount) || 0,
+    newGrainCount: Number(row.newGrainCount) || 0,
+  }));
+}
+
+/** An amount with up to two decimals, below the radix too. */
+export function grainText(count: number): string {
+  return QvStringUtil.numberToThousand(count, 2, false);
+}
+
+/** One result row: the item, its output before and after. */
+export class BuildWorkDispatchSuccessItem extends BuildWorkDispatchSuccessItemAuto {
+  setData(entry: GrainChange, index: number): void {
+    show(this.img_bg?.node, index % 2 === 0);
+    const item = itemRow(entry.grainId);
+    if (this.lb_name) this.lb_name.string = `${item ? lang(item.name_key) : ""}${lang("l90000397")}`;
+    if (this.lb_cur) this.lb_cur.string = grainText(entry.oldGrainCount);
+    if (this.lb_nex) this.lb_nex.string = grainText(entry.newGrainCount);
+  }
+}
+
+/** The outputs that changed after workers were spread. */
+export class BuildWorkDispatchSuccess extends BuildWorkDispatchSuccessAuto {
+  list: QvList | null = null;
+  static readonly listType = QvList;
+
+  private _list: GrainChange[] = [];
+  private _spine1: QvSpine | null = null;
+  private _spine2: QvSpine | null = null;
+
+  get entries(): readonly GrainChange[] {
+    return this._list;
+  }
+
+  protected override onAdded(params: unknown): void {
+    this._list = readGrainChanges(isRecord(params) ? params.buildList : null);
+    show(this.nd_spine, false);
+    AnimationUtil.fideIn(this.node, FADE_SECONDS);
+    if (qv.has("timer")) qv.timer.scheduleOnce(this, () => this._enter(), BANNER_DELAY);
+    else this._enter();
+  }
+
+  private _enter(): void {
+    if (!this.node?.isValid) return;
+    show(this.nd_spine, true);
+    if (this.nd_spine1) {
+      const spine = this.createSpine(this.nd_spine1);
+      this._spine1 = spine;
+      spine.setRes(
+        GetItemEffectPath.getItemTitleBgEffect,
+        QvHandler.create(this, () => {
+          if (this._spine1 === spine && this.lb_title?.node?.isValid)
+            spine.attachToBone(TITLE_BONE, this.lb_title.node);
+        }),
+      );
+      this._loopAfterOnce(spine, () => this._spine1);
+    }
+    if (this.nd_spine2) {
+      const spine = this.createSpine(this.nd_spine2);
+      this._spine2 = spine;
+      spine.setRes(GetItemEffectPath.getItemTitleEffect);
+      this._loopAfterOnce(spine, () => this._spine2);
+    }
+    this.list?.setHandlers({ onItemRender: QvHandler.create(this, this._renderItem) });
+    this.list?.reload(this._list.length);
+  }
+
+  private _loopAfterOnce(spine: QvSpine, current: () => QvSpine | null): void {
+    spine.setAnimation(
+      "animation1",
+      1,
+      QvHandler.create(this, () => {
+        if (current() === spine && this.node?.isValid) spine.setAnimation("animation2", 0);
+      }),
+    );
+  }
+
+  private _renderItem(node: Node, index: number): void {
+    const entry = this._list[index];
+    if (entry) node.getComponent(BuildWorkDispatchSuccessItem)?.setData(entry, index);
+  }
+
+  protected override onDestroy(): void {
+    this._spine1 = null;
+    this._spine2 = null;
+    super.onDestroy();
+  }
+}
+
+registerComponent("BuildWorkDispatchSuccess", BuildWorkDispatchSuccess);
+registerComponent("BuildWorkDispatchSuccessItem", BuildWorkDispatchSuccessItem);
