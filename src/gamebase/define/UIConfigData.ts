@@ -592,6 +592,7 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
     layer: QvLayerType.Hud,
     bgmId: BGMId.Main,
   },
+  [UIID.HuntDispatchDialog]: { bundle: PREFAB, prefab: "prefabs/HuntDispatchDialog", layer: QvLayerType.Dialog },
   [UIID.HuntPrivilegeDialog]: { bundle: PREFAB, prefab: "prefabs/HuntPrivilegeDialog", layer: QvLayerType.Dialog },
   [UIID.HuntRwdDialog]: { bundle: PREFAB, prefab: "prefabs/HuntRwdDialog", layer: QvLayerType.Dialog },
   [UIID.HuntTaskDialog]: { bundle: PREFAB, prefab: "prefabs/HuntTaskDialog", layer: QvLayerType.Dialog },

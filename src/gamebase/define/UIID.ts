@@ -384,4 +384,5 @@ export enum UIID {
   ArrayingSkillTips = 602,
   ArrayingTeamEditDialog = 603,
   BattleTest = 690,
+  HuntDispatchDialog = 730,
 }
