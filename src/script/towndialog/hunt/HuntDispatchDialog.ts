@@ -112,7 +112,10 @@ export class HuntDispatchDialog extends HuntDispatchDialogAuto {
 
   on_btn_dispatch_Click(): void {
     const model = HuntModel.instance;
-    model.tempDispatchHeroIds = this._heroList.slice(0, model.maxDispatchCount).map((h) => h.id);
+    const ids = this._heroList.slice(0, model.maxDispatchCount).map((h) => h.id);
+    // places the list cannot fill stay empty places, so a later pick still finds them
+    while (ids.length < model.maxDispatchCount) ids.push(0);
+    model.tempDispatchHeroIds = ids;
   }
 
   on_btn_hunt_Click(): void {
