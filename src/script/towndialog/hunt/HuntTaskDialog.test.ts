@@ -40,6 +40,8 @@ beforeEach(() => {
   layer = new Node("layer");
   h.scene.addChild(layer);
   vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
 });
 
 afterEach(async () => {
