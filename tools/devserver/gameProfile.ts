@@ -19,6 +19,7 @@ import {
 import { HeroAnswers } from "./heroAnswers.js";
 import { HeroDialogAnswers } from "./heroDialogAnswers.js";
 import { HeroGrowthAnswers } from "./heroGrowthAnswers.js";
+import { HuntAnswers } from "./huntAnswers.js";
 import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
 import { GAME_PATH, type LoginProfile, unknownSessionReply } from "./loginProfile.js";
 import { sampleAccountPushes, sampleItemRoute } from "./playerProfile.js";
@@ -75,6 +76,8 @@ export class GameProfile {
   readonly account = new AccountAnswers();
   /** The sample player's name, codes, switches, decorations, other players and survey. */
   readonly profile = new ProfileAnswers();
+  /** The sample player's hunting tasks. */
+  readonly hunt = new HuntAnswers(() => this._login.now());
 
   constructor(
     server: LoopbackGameServer,
@@ -121,6 +124,8 @@ export class GameProfile {
     this.vipShare.onSign = () => this.account.signed();
     this.profile.install(server, (request, reply) => this._answer(request, reply));
     new BattleModeAnswers().install(server, (request, reply) => this._answer(request, reply));
+    this.hunt.install(server, (request, reply) => this._answer(request, reply));
+    this.hunt.giveItems = (items) => this.account.reward(items);
     this.campaign.install(
       server,
       (request, reply) => this._answer(request, reply),

@@ -385,5 +385,5 @@ export enum UIID {
   ArrayingTeamEditDialog = 603,
   BattleTest = 690,
   BuildWorkDispatchSuccess = 720,
-  HuntDispatchDialog = 721,
+  HuntDispatchDialog = 730,
 }

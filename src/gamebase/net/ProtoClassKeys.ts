@@ -44,6 +44,7 @@ export const protoClassKeys: readonly string[] = [
   "proto_cs.hero.collectUp",
   "proto_cs.hero.guideRwd",
   "proto_cs.hero.heroInfo",
+  "proto_cs.hunt.accelerate",
   "proto_cs.hunt.changeItemNum",
   "proto_cs.hunt.dispatch",
   "proto_cs.hunt.getInfo",

@@ -44,3 +44,17 @@ import "./BuildWorkManger.js";
 import "../hero/CardCell.js";
 import "../widgets/cells/CommonNeeds.js";
 import "../widgets/cells/PropItem.js";
+// the hunting dialogs
+import "./hunt/HuntDispatchDialog.js";
+import "./hunt/HuntDispatchItem.js";
+import "./hunt/HuntPrivilegeDialog.js";
+import "./hunt/HuntRwdDialog.js";
+import "./hunt/HuntRwdItem.js";
+import "./hunt/HuntTaskDialog.js";
+import "./hunt/HuntTaskItem.js";
+
+import { huntDialogSeams } from "./hunt/HuntDialogEnv.js";
+import { HuntModel } from "./hunt/HuntModel.js";
+
+// the hunting model lists the owned heroes of the hero model, which it cannot import itself
+HuntModel.sources.heroes = () => huntDialogSeams.heroes();

@@ -30,6 +30,8 @@ export interface HuntInfo {
 /** A hunting task; `endTime` 0 no heroes sent, later than now under way, else finished with its reward waiting. */
 export interface HuntTask {
   id: number;
+  /** The task's `huntingtask` row. */
+  cfgId: number;
   endTime: number;
   [field: string]: unknown;
 }
@@ -164,7 +166,7 @@ export class HuntModel extends BaseModel {
     }
     const before = new Map(this.taskInfo.map((t) => [t.id, t.endTime]));
     const next = list.map(record).filter((t): t is Record<string, unknown> => t !== null);
-    this.taskInfo = next.map((t) => ({ ...t, id: int(t.id), endTime: int(t.endTime) }));
+    this.taskInfo = next.map((t) => ({ ...t, id: int(t.id), cfgId: int(t.cfgId), endTime: int(t.endTime) }));
     const sameTasks = before.size === this.taskInfo.length && this.taskInfo.every((t) => before.has(t.id));
     if (sameTasks) {
       if (this.taskInfo.some((t) => before.get(t.id) !== t.endTime))
@@ -228,11 +230,16 @@ export class HuntModel extends BaseModel {
     return tiers.at(-1)?.coefficient[1] ?? 0;
   }
 
-  private _post(action: string, fields: Record<string, unknown>, done?: () => void): void {
+  /** `done` on success; `failed` when the server refuses, the request fails or cannot be sent. */
+  private _post(action: string, fields: Record<string, unknown>, done?: () => void, failed?: () => void): void {
     const sent = HuntModel.sources.post(action, fields, (reply) => {
       if (reply?.s === 1) done?.();
+      else failed?.();
     });
-    if (!sent) logger.error(`no request class proto_cs.hunt.${action}`, TAG);
+    if (!sent) {
+      logger.error(`no request class proto_cs.hunt.${action}`, TAG);
+      failed?.();
+    }
   }
 
   reqInfo(callback?: () => void): void {
@@ -247,8 +254,13 @@ export class HuntModel extends BaseModel {
     this._post("refreshTask", {}, callback);
   }
 
-  reqChangeItemNum(callback?: () => void): void {
-    this._post("changeItemNum", {}, callback);
+  reqChangeItemNum(callback?: () => void, failed?: () => void): void {
+    this._post("changeItemNum", {}, callback, failed);
+  }
+
+  /** Finishes a running task at once. */
+  reqAccelerate(id: number, callback?: () => void): void {
+    this._post("accelerate", { id }, callback);
   }
 
   reqDispatch(taskId: number, heroIds: readonly number[], callback?: () => void): void {

@@ -1,0 +1,302 @@
+/**
+ * Writes the prefabs of the hunting dialogs and their rows from the compact layouts below, with
+ * the node names their views bind.
+ *
+ *   npx tsx tools/gen-hunt-prefabs.ts           regenerate the prefabs
+ *   npx tsx tools/gen-hunt-prefabs.ts --check   exit 1 when a committed prefab differs from what it would write
+ */
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { argv, exit } from "node:process";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import type { PrefabComponentData, PrefabNodeData } from "../src/engine/assets/types.js";
+
+const BUNDLE = join(dirname(fileURLToPath(import.meta.url)), "..", "data", "sample", "bundles", "prefab");
+
+type Kids = PrefabNodeData[];
+
+const size = (w: number, h: number): PrefabComponentData => ({ type: "UITransform", props: { width: w, height: h } });
+
+function at(name: string, x: number, y: number, comps: PrefabComponentData[], kids: Kids = []): PrefabNodeData {
+  const node: PrefabNodeData = { name };
+  if (x !== 0 || y !== 0) node.position = { x, y };
+  node.components = comps;
+  if (kids.length > 0) node.children = kids;
+  return node;
+}
+
+const box = (name: string, x: number, y: number, w: number, h: number, kids: Kids = []) =>
+  at(name, x, y, [size(w, h)], kids);
+
+const pic = (name: string, x: number, y: number, w: number, h: number, color: string, kids: Kids = []) =>
+  at(name, x, y, [size(w, h), { type: "Sprite", props: { sizeMode: 0, color } }], kids);
+
+const text = (name: string, x: number, y: number, w: number, string = "", fontSize = 22) =>
+  at(name, x, y, [size(w, fontSize + 8), { type: "Label", props: { string, fontSize, lineHeight: fontSize + 6 } }]);
+
+const rich = (name: string, x: number, y: number, w: number, h = 36) =>
+  at(name, x, y, [size(w, h), { type: "RichText" }]);
+
+const button = (name: string, x: number, y: number, w: number, h: number, color: string, kids: Kids = []) =>
+  at(name, x, y, [size(w, h), { type: "Sprite", props: { sizeMode: 0, color } }, { type: "Button" }], kids);
+
+function bar(name: string, path: string, x: number, y: number, w: number, h: number): PrefabNodeData {
+  return at(
+    name,
+    x,
+    y,
+    [
+      size(w, h),
+      { type: "Sprite", props: { sizeMode: 0, color: "#1d2633" } },
+      {
+        type: "ProgressBar",
+        props: { totalLength: w, progress: 0, barSprite: { $component: "Sprite", $node: `${path}/bar` } },
+      },
+    ],
+    [pic("bar", -w / 2, 0, w, h, "#3cee6e")],
+  );
+}
+
+function list(
+  name: string,
+  path: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  template: string,
+  across = false,
+): PrefabNodeData {
+  return at(
+    name,
+    x,
+    y,
+    [
+      size(w, h),
+      { type: "ScrollView" },
+      {
+        type: "QvList",
+        props: {
+          content: { $node: `${path}/view/content` },
+          direction: across ? 0 : 1,
+          mainSpacing: 6,
+          itemPrefab: { $node: `${path}/template` },
+        },
+      },
+    ],
+    [
+      at("view", 0, 0, [size(w, h), { type: "Mask" }], [box("content", 0, 0, across ? 0 : w, across ? h : 0)]),
+      { $prefab: template, name: "template", active: false },
+    ],
+  );
+}
+
+function root(view: string, w: number, h: number, kids: Kids, props?: Record<string, unknown>): PrefabNodeData {
+  const main: PrefabComponentData = props ? { type: view, props } : { type: view };
+  return { name: view, components: [size(w, h), main], children: kids };
+}
+
+const listRef = (path: string) => ({ $component: "QvList", $node: path });
+const propItem = (name: string, x: number, y: number): PrefabNodeData => ({
+  $prefab: "common/PropItem",
+  name,
+  position: { x, y },
+});
+
+const YELLOW = "#c99a2e";
+const BLUE = "#4a6b8c";
+const PANEL = "#2b3445";
+const ROW = "#38445a";
+
+const HuntTaskItem = root("HuntTaskItem", 600, 160, [
+  pic("$img_bg", 0, 0, 600, 160, ROW),
+  text("$lb_des", -120, 50, 320, "", 22),
+  box("$nd_dispatch", 0, -20, 600, 100, [
+    button("$btn_accelerate", 200, 10, 150, 50, BLUE, [
+      box("$nd_acc", 0, -34, 150, 24, [pic("$img_acc", -40, 0, 20, 20, "#ffffff"), text("$lb_acc", 20, 0, 90, "", 18)]),
+    ]),
+    bar("$pb_time", "$nd_dispatch/$pb_time", -100, 0, 320, 20),
+    text("$lb_endTime", -100, 0, 300, "", 18),
+    button("$btn_get", 200, 10, 150, 50, YELLOW, [text("label", 0, 0, 140, "领取奖励", 20)]),
+  ]),
+  box("$nd_task", 0, -20, 600, 100, [
+    box("$nd_cost", 200, 40, 150, 24, [
+      pic("$img_cost", -40, 0, 20, 20, "#ffffff"),
+      text("$lb_cost", 20, 0, 90, "", 18),
+    ]),
+    box("$nd_time", -160, -10, 260, 30, [
+      text("label", -60, 0, 120, "任务时长：", 18),
+      text("$lb_time", 60, 0, 120, "", 18),
+    ]),
+    propItem("$nd_item", 40, 0),
+    button("$btn_dispatch", 200, 0, 150, 50, YELLOW, [text("label", 0, 0, 140, "派遣", 20)]),
+  ]),
+]);
+
+const HuntTaskDialog = root(
+  "HuntTaskDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 680, 1100, PANEL, [text("title", 0, 520, 300, "英雄巡猎", 30)]),
+    button("$btn_close", 300, 520, 56, 56, BLUE),
+    box("$nd_top", 0, 380, 660, 240, [
+      button("$btn_help", -290, 90, 44, 44, BLUE),
+      button("$btn_privilege", 260, 90, 120, 50, YELLOW, [text("label", 0, 0, 110, "派遣特权", 18)]),
+      text("label_point", -200, 40, 160, "情报点储存", 20),
+      rich("$rt_intel_point", 0, 40, 260),
+      box("$nd_level", 0, -20, 600, 60, [
+        text("label_level", -230, 0, 120, "派遣等级", 20),
+        bar("$pb_exp", "$nd_top/$nd_level/$pb_exp", 20, 0, 300, 20),
+        text("$lb_exp", 20, 0, 200, "", 18),
+        text("$lb_lv", 230, 0, 100, "", 20),
+      ]),
+      box("$nd_overtime", 0, -70, 600, 30, [text("$lb_overtime", 0, 0, 500, "", 18)]),
+    ]),
+    at(
+      "$tg_auto",
+      -240,
+      240,
+      [
+        size(44, 44),
+        { type: "Sprite", props: { sizeMode: 0, color: "#5d6672" } },
+        { type: "Button" },
+        { type: "Toggle", props: { isChecked: false } },
+      ],
+      [text("$lb_autoNext", 90, 0, 140, "自动派遣", 20)],
+    ),
+    list("list", "list", 0, -40, 620, 520, "prefabs/HuntTaskItem"),
+    box("$nd_btn", 0, -420, 660, 120, [
+      button("$btn_refresh", -160, 0, 200, 64, BLUE, [text("label", 0, 0, 180, "任务刷新", 22)]),
+      box("$nd_cost", -160, -50, 200, 30, [
+        text("label", -50, 0, 80, "消耗：", 18),
+        pic("$img_cost", 10, 0, 24, 24, "#ffffff"),
+        text("$lb_cost", 70, 0, 100, "", 18),
+      ]),
+      button("$btn_get", 160, 0, 200, 64, YELLOW, [
+        text("$lb_get", 0, 0, 180, "一键领取", 22),
+        pic("$img_got", 0, 0, 200, 64, "#5d6672"),
+      ]),
+    ]),
+    box("$nd_none", 0, -40, 600, 80, [rich("rt_none", 0, 0, 560, 60)]),
+  ],
+  { list: listRef("list") },
+);
+
+const HuntDispatchItem = root("HuntDispatchItem", 120, 140, [
+  { $prefab: "prefabs/CardCell", name: "$nd_hero", position: { x: 0, y: 0 } },
+  pic("$nd_none", 0, 0, 110, 130, "#222a36"),
+]);
+
+const place = (i: number): PrefabNodeData => ({
+  $prefab: "prefabs/HuntDispatchItem",
+  name: `place${i}`,
+  position: { x: -260 + 130 * i, y: 0 },
+});
+
+const HuntDispatchDialog = root(
+  "HuntDispatchDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 680, 1100, PANEL),
+    button("$btn_close", 300, 520, 56, 56, BLUE),
+    box("$nd_rwd", 0, 360, 660, 300, [
+      button("$btn_rwd", 260, 110, 100, 50, BLUE),
+      propItem("$nd_item", -220, 40),
+      box("$nd_hunt", 60, 60, 360, 40, [text("$lb_hunt", 0, 0, 340, "", 22)]),
+      text("$nd_tips", 60, 60, 360, "请选择英雄", 20),
+      box("$nd_getrwd", 60, -60, 360, 110, [propItem("$nd_item1", -60, 0), propItem("$nd_item2", 60, 0)]),
+    ]),
+    box("$nd_hero", 0, 110, 660, 170, [box("$nd_hero_list", 0, 0, 660, 150, [0, 1, 2, 3, 4].map(place))]),
+    list("list", "list", 0, -200, 620, 420, "prefabs/HuntDispatchItem"),
+    box("$nd_btn", 0, -460, 660, 100, [
+      button("$btn_dispatch", -160, 0, 200, 64, BLUE),
+      button("$btn_hunt", 160, 0, 200, 64, YELLOW),
+    ]),
+  ],
+  { list: listRef("list") },
+);
+
+const HuntRwdItem = root(
+  "HuntRwdItem",
+  600,
+  140,
+  [
+    pic("bg", 0, 0, 600, 140, ROW),
+    rich("$rt_des", -80, 45, 400),
+    text("$lb_cur", 220, 45, 120, "当前", 20),
+    list("list", "list", 0, -20, 560, 90, "common/PropItem", true),
+  ],
+  { list: listRef("list") },
+);
+
+const rule = (key: string, y: number): PrefabNodeData =>
+  box(`$nd_${key}`, 0, y, 560, 30, [text(`$lb_${key}`, 200, 0, 100, "", 20)]);
+
+const HuntRwdDialog = root(
+  "HuntRwdDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 640, 1000, PANEL),
+    button("$btn_close", 280, 460, 56, 56, BLUE),
+    box("$nd_rwd", 0, 300, 600, 240, [
+      rule("star", 100),
+      rule("s", 60),
+      rule("sr", 20),
+      rule("ssr", -20),
+      rule("ur", -60),
+      rule("urr", -100),
+    ]),
+    list("list", "list", 0, -180, 600, 600, "prefabs/HuntRwdItem"),
+  ],
+  { list: listRef("list") },
+);
+
+const HuntPrivilegeDialog = root(
+  "HuntPrivilegeDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 600, 700, PANEL),
+    button("$btn_close", 260, 310, 56, 56, BLUE),
+    rich("$rt_des", 0, 180, 520, 120),
+    list("list", "list", 0, 0, 520, 130, "common/PropItem", true),
+    button("$btn_buy", 0, -220, 220, 70, YELLOW, [text("$lb_buy", 0, 0, 200, "", 24)]),
+    text("$nd_get", 0, -220, 220, "已拥有", 24),
+  ],
+  { list: listRef("list") },
+);
+
+/** Every prefab, by its path in the bundle "prefab". */
+export const HUNT_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
+  "prefabs/HuntTaskItem": HuntTaskItem,
+  "prefabs/HuntTaskDialog": HuntTaskDialog,
+  "prefabs/HuntDispatchItem": HuntDispatchItem,
+  "prefabs/HuntDispatchDialog": HuntDispatchDialog,
+  "prefabs/HuntRwdItem": HuntRwdItem,
+  "prefabs/HuntRwdDialog": HuntRwdDialog,
+  "prefabs/HuntPrivilegeDialog": HuntPrivilegeDialog,
+};
+
+function main(): void {
+  const check = argv.includes("--check");
+  let stale = 0;
+  for (const [path, data] of Object.entries(HUNT_PREFABS)) {
+    const file = join(BUNDLE, `${path}.prefab.json`);
+    const textOut = `${JSON.stringify(data, null, 2)}\n`;
+    if (check) {
+      if (!existsSync(file) || readFileSync(file, "utf8") !== textOut) {
+        console.error(`stale: ${path}`);
+        stale++;
+      }
+      continue;
+    }
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, textOut);
+  }
+  if (stale > 0) exit(1);
+}
+
+if (import.meta.url === pathToFileURL(argv[1] ?? "").href) main();
