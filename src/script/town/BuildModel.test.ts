@@ -145,6 +145,13 @@ describe("pushes", () => {
     expect(env.events(EBuildEvent.BUILD_UNLOCK_BUILD)).toBe(0);
     env.push("list", [record(1001, 3)]);
     expect(env.events(EBuildEvent.BUILD_UNLOCK_BUILD)).toBe(1);
+    // the furnace dialog shown at level 3 takes the reminder until the next level
+    expect(model.checkFurnaceLevel()).toBe(true);
+    model.markFurnaceSeen();
+    expect(model.checkFurnaceLevel()).toBe(false);
+    expect(env.storage.get(BuildStorageKey.furnace)).toBe("3");
+    env.push("list", [record(1001, 4)]);
+    expect(model.checkFurnaceLevel()).toBe(true);
   });
 });
 

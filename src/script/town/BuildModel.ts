@@ -492,6 +492,11 @@ export class BuildModel extends BaseModel {
     return this._furnaceLevel > -1 && this.mainLevel > this._furnaceLevel;
   }
 
+  /** The furnace dialog has shown the level reached: its reminder is not due again until the next. */
+  markFurnaceSeen(): void {
+    if (this.checkFurnaceLevel()) this._recordFurnaceLevel(this.mainLevel);
+  }
+
   checkIsOpenArea(buildId: number): boolean {
     const area = CBuildConfig.buildAreas.find((a) => a.nid === buildId || a.ids.includes(buildId));
     return area ? this.areaUnlockState[area.areaId] === true : true;

@@ -53,6 +53,7 @@ export class BuildFurnaceDialog extends BuildFurnaceDialogAuto {
   }
 
   protected override onAdded(): void {
+    BuildModel.instance.markFurnaceSeen();
     const controller = BuildModel.instance.buildController;
     const furnace = controller?.getBuildById(FURNACE);
     this._level = furnace?.info?.lv ?? 0;

@@ -94,7 +94,7 @@ beforeEach(async () => {
   };
   for (const [id, layer] of [
     [UIID.VoidFaceDialog, QvLayerType.PopUp],
-    [UIID.BuildFurnaceDialog, QvLayerType.PopUp],
+    [UIID.BuildFurnaceDialog, QvLayerType.Dialog],
     [UIID.BuildUnlockDialog, QvLayerType.PopUp],
     [UIID.Window, QvLayerType.Dialog],
     [UIID.BuildView, QvLayerType.UI],
@@ -191,6 +191,24 @@ describe("HomeView", () => {
     expect(record).toHaveBeenCalledTimes(3);
     await frames(2);
     expect(qv.gui.valid(UIID.BuildUnlockDialog)).toBe(true);
+  });
+
+  it("opens the furnace dialog once while it is on its way or open, however often the check runs", async () => {
+    const build = new LeastBuildModel();
+    vi.spyOn(build, "getRecordUnlockBuild").mockReturnValue(0);
+    vi.spyOn(build, "checkFurnaceLevel").mockReturnValue(true);
+    vi.spyOn(build, "hasFurnaceUpgradeItems").mockReturnValue(true);
+    sessionModels.build = build;
+    qv.gui.open(UIID.BuildView);
+    await frames(1);
+    const open = vi.spyOn(qv.gui, "open");
+    home._checkUnlockBuildIdx = 0;
+    for (let i = 0; i < 36; i++) {
+      home._checkUnlockBuild();
+      await frames(1);
+    }
+    expect(open.mock.calls.filter((c) => c[0] === UIID.BuildFurnaceDialog)).toHaveLength(1);
+    qv.gui.remove(UIID.BuildFurnaceDialog);
   });
 
   it("counts at most 11 pop-over runs, none during a guide", async () => {
