@@ -68,6 +68,7 @@ import { BuildFlogEdit } from "../script/town/BuildFlogEdit.js";
 import { BuildIcon } from "../script/town/BuildIcon.js";
 import { BuildModel, MAIN_BUILD_ID } from "../script/town/BuildModel.js";
 import { BuildView } from "../script/town/BuildView.js";
+import { BuildFurnaceDialog } from "../script/towndialog/BuildFurnaceDialog.js";
 import { BuildInfoUpgradeCondition } from "../script/towndialog/BuildInfoUpgradeCondition.js";
 import { BuildInfoView } from "../script/towndialog/BuildInfoView.js";
 import { buildEntries, groupBuilds } from "../script/towndialog/BuildShortcutList.js";
@@ -570,7 +571,23 @@ export class LocalGameRun {
     this.print(
       `[Local] town: collected ${waiting} of item ${item} from house ${house.buildId} (+${gained} held), fog area ${area ?? "none"} ${opened ? "open" : "closed"}, ${fog ? `${covered} of ${fog.items.size} fog cells still covered` : "no fog"}`,
     );
+    // the rewards are tapped away, as a player would; the dialog waiting behind them comes next
+    qv.gui.remove(UIID.CommonRewardDialog);
+    await this.closeFurnaceNotice();
     return done;
+  }
+
+  /**
+   * The furnace dialog the home screen offers once the furnace reached a new level and the next
+   * level's items are held: its line, then it is tapped away so the dialogs after it can show.
+   */
+  async closeFurnaceNotice(maxFrames = 60): Promise<void> {
+    const dialog = () => qv.gui.getUI(UIID.BuildFurnaceDialog)?.getComponent(BuildFurnaceDialog) ?? null;
+    if (!(await this.until(() => dialog() !== null, maxFrames))) return;
+    this.print(
+      `[Local] town: BuildFurnaceDialog Lv.${BuildModel.instance.mainLevel}, ${dialog()?.entries.length ?? 0} entries`,
+    );
+    qv.gui.remove(UIID.BuildFurnaceDialog);
   }
 
   /**

@@ -49,6 +49,11 @@ export class QvDialogLayer extends QvPopupLayer {
     super.add(uiId, config, params, callbacks, beforeParams);
   }
 
+  /** The view waits in the queue for its turn. */
+  isWaiting(uiId: number): boolean {
+    return this.params.some((request) => request.uiid === uiId);
+  }
+
   /** Shows the first waiting dialog, if any. */
   next(): void {
     const request = this.params.shift();

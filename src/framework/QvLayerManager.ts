@@ -238,6 +238,12 @@ export class QvLayerManager {
     return this._layerFor(uiId, "打开编号为【")?.valid(uiId) ?? false;
   }
 
+  /** The view is a dialog waiting in its layer's queue for the dialog before it to close. */
+  waiting(uiId: number): boolean {
+    const layer = this._layerFor(uiId, "编号为【");
+    return layer instanceof QvDialogLayer && layer.isWaiting(uiId);
+  }
+
   has(uiId: number): boolean {
     return this._layerFor(uiId, "编号为【")?.has(uiId) ?? false;
   }

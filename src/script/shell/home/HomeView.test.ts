@@ -202,12 +202,24 @@ describe("HomeView", () => {
     qv.gui.open(UIID.BuildView);
     await frames(1);
     const open = vi.spyOn(qv.gui, "open");
-    home._checkUnlockBuildIdx = 0;
+    const furnaceOpens = () => open.mock.calls.filter((c) => c[0] === UIID.BuildFurnaceDialog).length;
+    // first behind another dialog, then shown
+    qv.gui.open(UIID.Window, {});
+    await frames(2);
     for (let i = 0; i < 36; i++) {
+      home._checkUnlockBuildIdx = 0;
       home._checkUnlockBuild();
       await frames(1);
     }
-    expect(open.mock.calls.filter((c) => c[0] === UIID.BuildFurnaceDialog)).toHaveLength(1);
+    expect(qv.gui.waiting(UIID.BuildFurnaceDialog)).toBe(true);
+    qv.gui.remove(UIID.Window);
+    for (let i = 0; i < 36; i++) {
+      home._checkUnlockBuildIdx = 0;
+      home._checkUnlockBuild();
+      await frames(1);
+    }
+    expect(qv.gui.valid(UIID.BuildFurnaceDialog)).toBe(true);
+    expect(furnaceOpens()).toBe(1);
     qv.gui.remove(UIID.BuildFurnaceDialog);
   });
 

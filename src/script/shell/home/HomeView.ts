@@ -317,8 +317,9 @@ export class HomeView extends BaseView {
     const build = sessionModels.build;
     const buildId = build.getRecordUnlockBuild();
     if (buildId > 0) qv.gui.open(UIID.BuildUnlockDialog, { buildId });
-    // the dialog takes its reminder when it shows; until then one opening is enough
-    else if (qv.gui.valid(UIID.BuildFurnaceDialog)) return;
+    // the dialog takes its reminder when it shows; until then one opening is enough, even one
+    // that waits behind another dialog
+    else if (qv.gui.valid(UIID.BuildFurnaceDialog) || qv.gui.waiting(UIID.BuildFurnaceDialog)) return;
     else if (build.checkFurnaceLevel() && build.hasFurnaceUpgradeItems()) qv.gui.open(UIID.BuildFurnaceDialog);
   }
 
