@@ -593,6 +593,8 @@ describe("the map layers each frame", () => {
     const view = openView(2);
     seconds(2);
     const bg = view.node_bg as Node;
+    // the sample's own door and trees would take part of each frame's budget
+    for (const own of [...bg.children]) own.removeFromParent();
     // the kept rectangle reaches a screen and 150 beyond the camera: 750 / 0.6 + 150 = 1400
     const near = Array.from({ length: 4 }, (_, i) => new Node(`near_${i}`));
     const edge = Array.from({ length: 20 }, (_, i) => new Node(`edge_${i}`));

@@ -35,6 +35,8 @@ import { BuildSnowWinds } from "./BuildSnowWinds.js";
 import { BuildViewAuto } from "./BuildViewAuto.js";
 import { MapCamera } from "./MapCamera.js";
 import { TownEnv } from "./TownEnvironment.js";
+// the view's prefab carries the door, trees, lights and edge masks
+import "./TownDecorations.js";
 import { BuildArrows, BuildAwayTips, BuildClickEffectItem, BuildFrozenItem, BuildFrozenMan } from "./TownMarkers.js";
 import { TownGuideEvent, townSurfacePeers } from "./TownSurfacePeers.js";
 import { TownTables } from "./TownTables.js";
