@@ -35,6 +35,7 @@ import { EBuildRoleType } from "./BuildRoleBase.js";
 import { roleTalk } from "./BuildRoleTalkManager.js";
 import { BuildView, buildViewParts, SECOND_STAND_POS, type TownWalker } from "./BuildView.js";
 import { MapCamera } from "./MapCamera.js";
+import { BuildPole } from "./TownDecorations.js";
 import { BuildFrozenItem, BuildFrozenMan } from "./TownMarkers.js";
 import { createTownFog } from "./TownSurfaceParts.js";
 import { townSurfacePeers } from "./TownSurfacePeers.js";
@@ -835,6 +836,31 @@ describe("the town view's scenes and effects", () => {
       expect(errors.mock.calls.map(([text]) => text)).toContain("加载GuideDragonItem失败");
       expect(layer.getChildByName("GuideDragonItem")).toBeNull();
     });
+  });
+
+  it("raises a pole for each region a main level opens, at its point, standing once that level is reached", async () => {
+    vi.spyOn(TownTables, "areas").mockReturnValue([
+      { region: 1, town_lv: 1, fire_pos: { Content: "[120, -40]" } },
+      { region: 2, town_lv: 4, fire_pos: { Content: '{"x": -60, "y": 300}' } },
+      { region: 3, town_lv: 0, fire_pos: { Content: "[0, 0]" } },
+      { region: 4, town_lv: 2, fire_pos: { Content: "[]" } },
+    ]);
+    const view = await sampleView((source) => {
+      source.add(
+        "town/BuildPole",
+        Prefab,
+        () => new Prefab({ name: "BuildPole", data: { name: "BuildPole", components: [{ type: "BuildPole" }] } }),
+      );
+    });
+    await h.driver.flush();
+    h.driver.tick(1 / 60);
+    const poles = (view.node_parts?.children ?? [])
+      .filter((child) => child.name.startsWith("BuildPole_"))
+      .map((child) => [child.name, child.position.x, child.position.y, child.getComponent(BuildPole)?.state]);
+    expect(poles).toEqual([
+      ["BuildPole_1", 120, -40, 1],
+      ["BuildPole_2", -60, 300, -1],
+    ]);
   });
 
   it("gives each building with red points one edge arrow", async () => {

@@ -34,9 +34,9 @@ import { roleTalk } from "./BuildRoleTalkManager.js";
 import { BuildSnowWinds } from "./BuildSnowWinds.js";
 import { BuildViewAuto } from "./BuildViewAuto.js";
 import { MapCamera } from "./MapCamera.js";
-import { TownEnv } from "./TownEnvironment.js";
 // the view's prefab carries the door, trees, lights and edge masks
-import "./TownDecorations.js";
+import { BuildPole } from "./TownDecorations.js";
+import { TownEnv } from "./TownEnvironment.js";
 import { BuildArrows, BuildAwayTips, BuildClickEffectItem, BuildFrozenItem, BuildFrozenMan } from "./TownMarkers.js";
 import { TownGuideEvent, townSurfacePeers } from "./TownSurfacePeers.js";
 import { TownTables } from "./TownTables.js";
@@ -375,8 +375,40 @@ export class BuildView extends BuildViewAuto {
     this._createBuilds();
     this._createRoles();
     this._createGrids();
+    this._createPoles();
     if (qv.has("timer")) qv.timer.scheduleOnce(this, () => this._applyMode(), 5 / 60);
     else this._applyMode();
+  }
+
+  /**
+   * One pole per map region that a main level opens (`area` rows with a `town_lv` above 0 and a
+   * pole point), on the parts layer: a ruin until that level, then it rises.
+   */
+  private _createPoles(): void {
+    const runtime = this.runtime;
+    TownTables.areas().forEach((row, index) => {
+      const at = TownTables.point(row.fire_pos);
+      if (!at || !(row.town_lv > 0)) return;
+      runtime?.getPrefab(
+        EBuildPrefabName.BuildPole,
+        (prefab) => {
+          const parts = this.nd_parts;
+          if (!parts?.isValid) return;
+          const copy = instantiate(prefab);
+          const pole = copy.getComponent(BuildPole);
+          if (!pole) {
+            copy.destroy();
+            logger.error(`${EBuildPrefabName.BuildPole} has no BuildPole component`, TAG);
+            return;
+          }
+          copy.name = `${EBuildPrefabName.BuildPole}_${row.region}`;
+          copy.setPosition(at.x, at.y);
+          parts.addChild(copy);
+          pole.setData(index, row);
+        },
+        (error) => logger.warn(`region ${row.region}: ${String(error)}`, TAG),
+      );
+    });
   }
 
   /** What the walkers' views read of the town view: its camera, footprints, skeleton and icon names. */
