@@ -52,6 +52,39 @@ describe("the sample skeletons", () => {
   });
 });
 
+describe("the town's sample skeletons", () => {
+  it("give the guard of every guarded building and each decoration the animations the town plays", async () => {
+    const skeletons = skeletonsOf(await assetsOf(memoryBundleOf("bundle")));
+    const rows = (table: string) =>
+      JSON.parse(readFileSync(join(SAMPLE_BUNDLES_DIR, "../tables/main", `${table}.json`), "utf8")) as Array<
+        Record<string, unknown>
+      >;
+    const groups = new Map(rows("monster_group").map((row) => [row.id, row.monsterId as { Content: string }]));
+    const models = new Map(rows("monster").map((row) => [row.id, row.model]));
+    const guards = rows("build")
+      .filter((row) => Number(row.buildmonster) > 0)
+      .map((row) => {
+        const first = (JSON.parse(groups.get(row.buildmonster)?.Content ?? "[]") as number[])[0];
+        return [`spine/hero/${String(models.get(first))}`, ["idle_1"]] as const;
+      });
+    expect(guards.length).toBeGreaterThan(0);
+    const wanted: (readonly [string, readonly string[]])[] = [
+      ...guards,
+      ["spine/builds/build_door", ["animation2", "animation3"]],
+      ["spine/builds/build_tree", ["animation", "animation1", "animation2", "animation3"]],
+      ["spine/builds/build_pole", ["animation2", "animation3", "animation4"]],
+      ["spine/guide/ui_effect_juqing_dianran0", ["Animation"]],
+      ["spine/guide/guide_dragon_dlx", ["move2"]],
+    ];
+    for (const [path, names] of wanted) {
+      const data = skeletons.get(path);
+      const def = data ? SkeletonDefinition.parse(data.skeletonJson) : null;
+      const missing = def ? names.filter((name) => !(def.findAnimation(name)?.duration ?? 0)) : names;
+      expect([path, missing]).toEqual([path, []]);
+    }
+  });
+});
+
 describe("a sample bundle folder in memory", () => {
   const root = mkdtempSync(join(tmpdir(), "qv-bundles-"));
   afterAll(() => rmSync(root, { recursive: true, force: true }));

@@ -14,7 +14,12 @@ import { argv, exit } from "node:process";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { PrefabComponentData, PrefabNodeData } from "../src/engine/assets/types.js";
 import { GameLayers } from "../src/gamebase/define/GameLayers.js";
-import { EBuildFlogSnowDirect, EBuildType, ERoleStandDirection } from "../src/script/town/BuildConfig.js";
+import {
+  EBuildFlogSnowDirect,
+  EBuildMaskDirection,
+  EBuildType,
+  ERoleStandDirection,
+} from "../src/script/town/BuildConfig.js";
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 export const TOWN_SOURCE = join(ROOT, "data", "sample", "town", "town.json");
@@ -53,11 +58,29 @@ export interface TownFog {
   snow: { at: { x: number; y: number }; edge: keyof typeof EBuildFlogSnowDirect }[];
 }
 
+/** A decoration's box on the map (or, for an edge mask, on the screen). */
+export interface TownBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface TownDecorations {
+  door?: TownBox;
+  /** Trees tied to a building: they work while a villager works there. */
+  trees: (TownBox & { buildId: number })[];
+  lights: TownBox[];
+  /** Bars at the screen's edges; a VERTICAL one takes half of what the screen leaves of `bgsize`. */
+  masks: (TownBox & { direction: keyof typeof EBuildMaskDirection; bgsize: { x: number; y: number } })[];
+}
+
 export interface TownSource {
   map: { width: number; height: number };
   view: { width: number; height: number };
   buildings: TownBuilding[];
   fog?: TownFog;
+  decorations?: TownDecorations;
 }
 
 function fail(where: string, what: string): never {
@@ -141,6 +164,41 @@ export function readTownSource(value: unknown): TownSource {
     view: { width: positive(viewSize.width, "view.width"), height: positive(viewSize.height, "view.height") },
     buildings,
     ...(town.fog === undefined ? {} : { fog: readFog(town.fog) }),
+    ...(town.decorations === undefined ? {} : { decorations: readDecorations(town.decorations) }),
+  };
+}
+
+function readBox(value: unknown, where: string): TownBox {
+  const b = record(value, where);
+  return {
+    x: num(b.x, `${where}.x`),
+    y: num(b.y, `${where}.y`),
+    width: positive(b.width, `${where}.width`),
+    height: positive(b.height, `${where}.height`),
+  };
+}
+
+function readDecorations(value: unknown): TownDecorations {
+  const d = record(value, "decorations");
+  const entries = (field: string) => (d[field] === undefined ? [] : list(d[field], `decorations.${field}`));
+  return {
+    ...(d.door === undefined ? {} : { door: readBox(d.door, "decorations.door") }),
+    trees: entries("trees").map((t, i) => {
+      const where = `decorations.trees[${i}]`;
+      const buildId = num(record(t, where).buildId, `${where}.buildId`);
+      if (!Number.isInteger(buildId) || buildId <= 0) fail(`${where}.buildId`, "is no building id");
+      return { ...readBox(t, where), buildId };
+    }),
+    lights: entries("lights").map((l, i) => readBox(l, `decorations.lights[${i}]`)),
+    masks: entries("masks").map((m, i) => {
+      const where = `decorations.masks[${i}]`;
+      const r = record(m, where);
+      return {
+        ...readBox(m, where),
+        direction: enumKey(r.direction, EBuildMaskDirection, `${where}.direction`) as keyof typeof EBuildMaskDirection,
+        bgsize: point(r.bgsize, `${where}.bgsize`),
+      };
+    }),
   };
 }
 
@@ -346,8 +404,57 @@ function effectPrefabs(): PrefabNodeData[] {
   ].map(onMap);
 }
 
+const BG_PATH = "$nd_map/$nd_bg";
+
+/**
+ * The decorations without art of their own: a skeleton holder each (the sample draws nothing for
+ * them), so they stand in the tree where the map's pixel checks see only the map.
+ */
+function decorationNodes(d: TownDecorations | undefined): {
+  bg: PrefabNodeData[];
+  lights: PrefabNodeData[];
+  gui: PrefabNodeData[];
+} {
+  if (!d) return { bg: [], lights: [], gui: [] };
+  const skeleton: PrefabComponentData = { type: "QvSkeleton" };
+  const door = d.door
+    ? [
+        node(
+          "sp_door",
+          [transform(d.door.width, d.door.height), skeleton, { type: "BuildDoor" }],
+          [],
+          at(d.door.x, d.door.y),
+        ),
+      ]
+    : [];
+  const trees = d.trees.map((t, i) => {
+    const name = `tree_${i}`;
+    const props = { buildId: t.buildId, sp_tree: { $component: "QvSkeleton", $node: `${BG_PATH}/${name}/sp_tree` } };
+    return node(
+      name,
+      [transform(t.width, t.height), { type: "BuildMapTrees", props }],
+      [node("sp_tree", [transform(t.width, t.height), skeleton])],
+      at(t.x, t.y),
+    );
+  });
+  const lights = d.lights.map((l, i) =>
+    node(
+      `light_${i}`,
+      [transform(l.width, l.height), { type: "BuildLight" }],
+      [node("sp_effect", [transform(l.width, l.height), { type: "UIOpacity" }, skeleton])],
+      at(l.x, l.y),
+    ),
+  );
+  const masks = d.masks.map((m, i) => {
+    const props = { direction: EBuildMaskDirection[m.direction], bgsize: { ...m.bgsize } };
+    return node(`mask_${i}`, [transform(m.width, m.height), { type: "BuildNodeMask", props }], [], at(m.x, m.y));
+  });
+  return { bg: [...door, ...trees], lights, gui: masks };
+}
+
 /** The town view's node tree. */
 export function renderTownPrefab(town: TownSource): PrefabNodeData {
+  const decorations = decorationNodes(town.decorations);
   const { width: mw, height: mh } = town.map;
   const { width: vw, height: vh } = town.view;
   const mask = (name: string) => node(name, [transform(mw, mh), { type: "Sprite" }], [], { active: false });
@@ -355,7 +462,7 @@ export function renderTownPrefab(town: TownSource): PrefabNodeData {
     "$nd_map",
     [transform()],
     [
-      node("$nd_bg", [transform(mw, mh)]),
+      node("$nd_bg", [transform(mw, mh)], decorations.bg),
       node("$nd_territorys", [transform()]),
       node("$nd_blocks", [transform()]),
       node("$nd_builds", [transform()], town.buildings.map(buildingNode)),
@@ -380,7 +487,7 @@ export function renderTownPrefab(town: TownSource): PrefabNodeData {
       node("$nd_flogs", [transform()]),
       mask("$img_bw"),
       mask("$img_yw"),
-      node("$nd_lights", [transform()]),
+      node("$nd_lights", [transform()], decorations.lights),
       node("$nd_parts", [transform()]),
       node("tmap", [transform()], [], { active: false }),
     ],
@@ -399,6 +506,7 @@ export function renderTownPrefab(town: TownSource): PrefabNodeData {
     "$nd_gui",
     [transform(vw, vh), FULL],
     [
+      ...decorations.gui,
       node("$nd_mapping", [transform()]),
       node("$nd_easy", [transform(vw, vh), FULL], [pad], { active: false }),
       snowLayer(),

@@ -1,6 +1,6 @@
 /**
  * The town's fog in Chromium: the cells over the area of the house not built yet stand drawn over
- * it, and the page shows no console error.
+ * it, the map's decorations stand where the sample town puts them, and the page shows no console error.
  */
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -63,5 +63,20 @@ describe.skipIf(!CHROMIUM)(`the town's fog in Chromium${CHROMIUM ? "" : " (skipp
     expect(corner).toEqual(cloud);
     const faults = consoleFaults(lines, SAMPLE_GAPS);
     expect(faults.errors).toEqual([]);
+  }, 30000);
+
+  it("puts the door and the light where the sample town places them on the map", async () => {
+    // the sample's door: 120 x 100 at (0, -480); its light: 100 x 100 at (0, 40), map units
+    const door = await drawnRect(page, "$nd_bg/sp_door");
+    const light = await drawnRect(page, "$nd_lights/light_0");
+    const k = door.width / 120;
+    expect(k).toBeGreaterThan(0);
+    const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThan(1.5);
+    near(door.height, 100 * k);
+    near(light.width, 100 * k);
+    near(centre(light).x, centre(door).x);
+    // the screen's y runs down: the light stands 520 map units above the door
+    near(centre(door).y - centre(light).y, 520 * k);
+    expect(consoleFaults(lines, SAMPLE_GAPS).errors).toEqual([]);
   }, 30000);
 });

@@ -1,12 +1,15 @@
 import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { instantiate, Prefab } from "../../src/engine/assets/index.js";
+import { UIOpacity } from "../../src/engine/ui/UIOpacity.js";
+import { QvSkeleton } from "../../src/framework/QvSkeleton.js";
 import { GameLayers } from "../../src/gamebase/define/GameLayers.js";
-import { CBuildConfig, EBuildFlogSnowDirect } from "../../src/script/town/BuildConfig.js";
+import { CBuildConfig, EBuildFlogSnowDirect, EBuildMaskDirection } from "../../src/script/town/BuildConfig.js";
 import { BuildFloor } from "../../src/script/town/BuildFloor.js";
 import { BuildHouse } from "../../src/script/town/BuildHouse.js";
 import { BuildHouseComponent } from "../../src/script/town/BuildHouseComponent.js";
 import { BuildInfo } from "../../src/script/town/BuildInfo.js";
+import { BuildDoor, BuildLight, BuildMapTrees, BuildNodeMask } from "../../src/script/town/TownDecorations.js";
 import "../../src/script/town/BuildView.js";
 import {
   expectedTownFiles,
@@ -145,5 +148,45 @@ describe("the town prefab tool's fog", () => {
     };
     town.fog.gridSize = { x: 0, y: 160 };
     expect(() => readTownSource(town)).toThrow(/fog\.gridSize\.x/);
+  });
+});
+
+describe("the town prefab tool's decorations", () => {
+  const sample = () =>
+    JSON.parse(readFileSync(`${ROOT}/data/sample/town/town.json`, "utf8")) as Record<string, unknown>;
+
+  it("puts the door and trees on the background, lights on the lights layer and edge masks on the GUI, wired", () => {
+    const view = instantiate(new Prefab({ name: "BuildView", data: JSON.parse(expectedTownPrefab()) }));
+    const at = (path: string) =>
+      path.split("/").reduce((n, part) => n?.getChildByName(part) ?? null, view as typeof view | null);
+    const door = at("$nd_map/$nd_bg/sp_door");
+    const tree = at("$nd_map/$nd_bg/tree_0")?.getComponent(BuildMapTrees);
+    const light = at("$nd_map/$nd_lights/light_0");
+    const mask = at("$nd_gui/mask_0")?.getComponent(BuildNodeMask);
+    expect([
+      door?.getComponent(BuildDoor) !== null,
+      door?.getComponent(QvSkeleton) !== null,
+      door?.layer,
+      [door?.position.x, door?.position.y],
+    ]).toEqual([true, true, GameLayers.MAP, [0, -480]]);
+    expect([tree?.buildId, tree?.sp_tree?.node.name]).toEqual([3002, "sp_tree"]);
+    expect(light?.getComponent(BuildLight) && light.getChildByName("sp_effect")?.getComponent(UIOpacity)).toBeTruthy();
+    expect([mask?.direction, mask?.bgsize]).toEqual([EBuildMaskDirection.VERTICAL, { x: 720, y: 1600 }]);
+  });
+
+  it.each([
+    [
+      "a tree without a building",
+      { trees: [{ x: 0, y: 0, width: 10, height: 10 }] },
+      /decorations\.trees\[0\]\.buildId/,
+    ],
+    ["a light of no size", { lights: [{ x: 0, y: 0, width: 0, height: 10 }] }, /decorations\.lights\[0\]\.width/],
+    [
+      "a mask of an unknown direction",
+      { masks: [{ direction: "SIDEWAYS", bgsize: { x: 1, y: 1 }, x: 0, y: 0, width: 1, height: 1 }] },
+      /decorations\.masks\[0\]\.direction/,
+    ],
+  ])("refuses %s, naming the field", (_name, decorations, error) => {
+    expect(() => readTownSource({ ...sample(), decorations })).toThrow(error);
   });
 });

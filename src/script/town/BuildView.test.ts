@@ -9,11 +9,18 @@ import {
   useTownRows,
 } from "../../../test/support/town.js";
 import { memoryBundleOf } from "../../app/localHost.js";
-import { assetManager, instantiate, Prefab, type PrefabNodeData } from "../../engine/assets/index.js";
+import {
+  assetManager,
+  instantiate,
+  type MemoryBundleSource,
+  Prefab,
+  type PrefabNodeData,
+} from "../../engine/assets/index.js";
 import { input } from "../../engine/input/Input.js";
 import { Node } from "../../engine/Node.js";
 import { Camera } from "../../engine/ui/Camera.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
+import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { GameRootContext } from "../../gamebase/session/GameRootContext.js";
@@ -25,8 +32,10 @@ import { BuildHouse } from "./BuildHouse.js";
 import { BuildModel } from "./BuildModel.js";
 import { BuildRole } from "./BuildRole.js";
 import { EBuildRoleType } from "./BuildRoleBase.js";
+import { roleTalk } from "./BuildRoleTalkManager.js";
 import { BuildView, buildViewParts, SECOND_STAND_POS, type TownWalker } from "./BuildView.js";
 import { MapCamera } from "./MapCamera.js";
+import { BuildPole } from "./TownDecorations.js";
 import { BuildFrozenItem, BuildFrozenMan } from "./TownMarkers.js";
 import { createTownFog } from "./TownSurfaceParts.js";
 import { townSurfacePeers } from "./TownSurfacePeers.js";
@@ -585,6 +594,8 @@ describe("the map layers each frame", () => {
     const view = openView(2);
     seconds(2);
     const bg = view.node_bg as Node;
+    // the sample's own door and trees would take part of each frame's budget
+    for (const own of [...bg.children]) own.removeFromParent();
     // the kept rectangle reaches a screen and 150 beyond the camera: 750 / 0.6 + 150 = 1400
     const near = Array.from({ length: 4 }, (_, i) => new Node(`near_${i}`));
     const edge = Array.from({ length: 20 }, (_, i) => new Node(`edge_${i}`));
@@ -637,9 +648,11 @@ describe("the town view's scenes and effects", () => {
     buildViewParts.createFog = createTownFog;
   });
 
-  async function sampleView(): Promise<BuildView> {
+  async function sampleView(extra?: (source: MemoryBundleSource) => void): Promise<BuildView> {
     useTownRows({ build: SAMPLE_IDS.map((id) => buildRow(id, { town_lv: 1 })), villager: [] });
-    assetManager.addBundleSource("prefab", memoryBundleOf("prefab"));
+    const source = memoryBundleOf("prefab");
+    extra?.(source);
+    assetManager.addBundleSource("prefab", source);
     town(DAY);
     const view = openView();
     await h.driver.flush();
@@ -720,6 +733,134 @@ describe("the town view's scenes and effects", () => {
     seconds(0.2);
     expect(done).toHaveBeenCalledOnce();
     expect([nodes[0]?.position.y, nodes[1]?.position.y]).toEqual([-341, -341 - 65]);
+  });
+
+  describe("the tutorial's hooks", () => {
+    type Runtime = NonNullable<BuildView["runtime"]>;
+    /** Walkers 0 and 1 (and 2) with nodes, shown to the view only while `ready` says so. */
+    function stubWalkers(view: BuildView, ready = { value: true }) {
+      const runtime = view.runtime as Runtime;
+      const walkers = [0, 1, 2].map((id) => ({ id, ...walker(), node: new Node(`w${id}`) }));
+      const lookups = vi
+        .spyOn(runtime, "getRoleById")
+        .mockImplementation(
+          (id: number) => (ready.value ? (walkers[id] ?? null) : null) as ReturnType<Runtime["getRoleById"] & {}>,
+        );
+      return { runtime, walkers, lookups, ready };
+    }
+
+    it.each([
+      ["mode 2 puts the avatar at the first stand", 2, false, [680, -341]],
+      ["mode 3 puts it at the second stand", 3, false, [SECOND_STAND_POS.x, SECOND_STAND_POS.y]],
+      ["while guiding it stays where it is", 3, true, [7, 7]],
+    ] as const)("the walker placement: %s, looking on every 7th call once", async (_name, mode, guiding, at) => {
+      const view = await sampleView();
+      const { walkers, lookups, ready } = stubWalkers(view, { value: false });
+      walkers[0]?.node.setPosition(7, 7);
+      env.guideModel.guiding = guiding;
+      model.opMode = mode;
+      view.guidePlacementDone = false;
+      // find the call that looks: the walkers are asked for then
+      for (let i = 0; i < 7 && lookups.mock.calls.length === 0; i++) view._emitGuide();
+      expect(lookups).toHaveBeenCalled();
+      ready.value = true;
+      for (let i = 0; i < 6; i++) view._emitGuide();
+      expect(view.guidePlacementDone).toBe(false);
+      view._emitGuide();
+      const avatar = walkers[0]?.node as Node;
+      expect([view.guidePlacementDone, avatar.position.x, avatar.position.y]).toEqual([true, ...at]);
+      // once done it never looks again
+      avatar.setPosition(1, 1);
+      for (let i = 0; i < 14; i++) view._emitGuide();
+      expect([avatar.position.x, avatar.position.y]).toEqual([1, 1]);
+    });
+
+    it("talks through the named walkers, sets 0 and 1 working and sends everyone to eat", async () => {
+      const view = await sampleView();
+      const { runtime, walkers } = stubWalkers(view);
+      const talk = vi.spyOn(roleTalk, "talk").mockImplementation(() => {});
+      view.showPlayerTalks({ talker: "1|2|99|", content: "走吧" });
+      view.showPlayerTalks({ talker: 1, content: "" });
+      view.showPlayerTalks(null);
+      expect(talk.mock.calls.map(([id, text]) => [id, text])).toEqual([
+        [1, "走吧"],
+        [2, "走吧"],
+      ]);
+      view.playerPlayWork();
+      expect(walkers.map((w) => w.states)).toEqual([[EBuildRoleState.WORKING], [EBuildRoleState.WORKING], []]);
+      const eat = vi.spyOn(runtime, "dispatchRoleToEat").mockImplementation(() => {});
+      view.callAllToEat();
+      expect(eat).toHaveBeenCalledOnce();
+    });
+
+    it("grows the dragon icon under its parent, flies it to its corner, hands it to the GUI and removes it", async () => {
+      const view = await sampleView((source) => {
+        source.add(
+          "guide/GuideDragonItem",
+          Prefab,
+          () => new Prefab({ name: "GuideDragonItem", data: { name: "GuideDragonItem" } }),
+        );
+      });
+      const parent = new Node("panel");
+      layer.addChild(parent);
+      view.createDragonIcon(parent);
+      await h.driver.flush();
+      h.driver.tick(1 / 60);
+      const icon = parent.getChildByName("GuideDragonItem") as Node;
+      expect(icon.scale.x).toBeLessThan(0.1);
+      seconds(1.05);
+      expect([icon.scale.x, icon.position.x, icon.position.y]).toEqual([
+        1,
+        -280,
+        CBuildConfig.screenSize.height / 2 - 80,
+      ]);
+      seconds(0.3);
+      expect(icon.parent).toBe(view.nd_gui);
+      view.removeDragonIcon();
+      expect(icon.isValid).toBe(false);
+      // a parent gone before the load ends gets no icon
+      const gone = new Node("gone");
+      layer.addChild(gone);
+      view.createDragonIcon(gone);
+      gone.destroy();
+      await h.driver.flush();
+      h.driver.tick(1 / 60);
+      expect(view.nd_gui?.getChildByName("GuideDragonItem") ?? null).toBeNull();
+    });
+
+    it("logs a dragon icon that cannot load", async () => {
+      const view = await sampleView();
+      const errors = vi.spyOn(logger, "error");
+      view.createDragonIcon(layer);
+      await h.driver.flush();
+      expect(errors.mock.calls.map(([text]) => text)).toContain("加载GuideDragonItem失败");
+      expect(layer.getChildByName("GuideDragonItem")).toBeNull();
+    });
+  });
+
+  it("raises a pole for each region a main level opens, at its point, standing once that level is reached", async () => {
+    vi.spyOn(TownTables, "areas").mockReturnValue([
+      { region: 1, town_lv: 1, fire_pos: { Content: "[120, -40]" } },
+      { region: 2, town_lv: 4, fire_pos: { Content: '{"x": -60, "y": 300}' } },
+      { region: 3, town_lv: 0, fire_pos: { Content: "[0, 0]" } },
+      { region: 4, town_lv: 2, fire_pos: { Content: "[]" } },
+    ]);
+    const view = await sampleView((source) => {
+      source.add(
+        "town/BuildPole",
+        Prefab,
+        () => new Prefab({ name: "BuildPole", data: { name: "BuildPole", components: [{ type: "BuildPole" }] } }),
+      );
+    });
+    await h.driver.flush();
+    h.driver.tick(1 / 60);
+    const poles = (view.node_parts?.children ?? [])
+      .filter((child) => child.name.startsWith("BuildPole_"))
+      .map((child) => [child.name, child.position.x, child.position.y, child.getComponent(BuildPole)?.state]);
+    expect(poles).toEqual([
+      ["BuildPole_1", 120, -40, 1],
+      ["BuildPole_2", -60, 300, -1],
+    ]);
   });
 
   it("gives each building with red points one edge arrow", async () => {

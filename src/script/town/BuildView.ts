@@ -6,6 +6,7 @@ import { type Node, NodeEventType, type Vec3Like } from "../../engine/Node.js";
 import { type Tween, tween } from "../../engine/tween/Tween.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
+import { QvHandler } from "../../framework/QvHandler.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { EffectId } from "../../gamebase/define/EffectId.js";
@@ -29,9 +30,12 @@ import { BuildModel } from "./BuildModel.js";
 import type { ResidentRecord, TownStaff } from "./BuildRecords.js";
 import type { RoleCamera } from "./BuildRole.js";
 import { EBuildRoleType } from "./BuildRoleBase.js";
+import { roleTalk } from "./BuildRoleTalkManager.js";
 import { BuildSnowWinds } from "./BuildSnowWinds.js";
 import { BuildViewAuto } from "./BuildViewAuto.js";
 import { MapCamera } from "./MapCamera.js";
+// the view's prefab carries the door, trees, lights and edge masks
+import { BuildPole } from "./TownDecorations.js";
 import { TownEnv } from "./TownEnvironment.js";
 import { BuildArrows, BuildAwayTips, BuildClickEffectItem, BuildFrozenItem, BuildFrozenMan } from "./TownMarkers.js";
 import { TownGuideEvent, townSurfacePeers } from "./TownSurfacePeers.js";
@@ -371,8 +375,40 @@ export class BuildView extends BuildViewAuto {
     this._createBuilds();
     this._createRoles();
     this._createGrids();
+    this._createPoles();
     if (qv.has("timer")) qv.timer.scheduleOnce(this, () => this._applyMode(), 5 / 60);
     else this._applyMode();
+  }
+
+  /**
+   * One pole per map region that a main level opens (`area` rows with a `town_lv` above 0 and a
+   * pole point), on the parts layer: a ruin until that level, then it rises.
+   */
+  private _createPoles(): void {
+    const runtime = this.runtime;
+    TownTables.areas().forEach((row, index) => {
+      const at = TownTables.point(row.fire_pos);
+      if (!at || !(row.town_lv > 0)) return;
+      runtime?.getPrefab(
+        EBuildPrefabName.BuildPole,
+        (prefab) => {
+          const parts = this.nd_parts;
+          if (!parts?.isValid) return;
+          const copy = instantiate(prefab);
+          const pole = copy.getComponent(BuildPole);
+          if (!pole) {
+            copy.destroy();
+            logger.error(`${EBuildPrefabName.BuildPole} has no BuildPole component`, TAG);
+            return;
+          }
+          copy.name = `${EBuildPrefabName.BuildPole}_${row.region}`;
+          copy.setPosition(at.x, at.y);
+          parts.addChild(copy);
+          pole.setData(index, row);
+        },
+        (error) => logger.warn(`region ${row.region}: ${String(error)}`, TAG),
+      );
+    });
   }
 
   /** What the walkers' views read of the town view: its camera, footprints, skeleton and icon names. */
@@ -740,6 +776,108 @@ export class BuildView extends BuildViewAuto {
     const houseId = (second as { data?: { houseId?: number } } | null | undefined)?.data?.houseId ?? 0;
     if (houseId < 1) second?.node?.setPosition(FIRST_STAND_POS.x, FIRST_STAND_POS.y - LIGHT_SCENE_DROP);
     if (qv.has("timer")) qv.timer.scheduleOnce(this, () => callback?.(), 1);
+  }
+
+  // --- the tutorial's walkers, talks and dragon icon
+
+  /** Whether the tutorial's placement of walkers 0 and 1 has run. */
+  guidePlacementDone = false;
+  private _guideCountdown = 0;
+  private _dragonIcon: Node | null = null;
+
+  /**
+   * Once walkers 0 and 1 stand with live nodes, puts the avatar at its place for the mode; looked
+   * at on every 7th frame until it has run.
+   */
+  _emitGuide(): void {
+    if (this.guidePlacementDone) return;
+    if (this._guideCountdown > 0) {
+      this._guideCountdown--;
+      return;
+    }
+    this._guideCountdown = GUIDE_CHECK_FRAMES;
+    const first = this.runtime?.getRoleById?.(0)?.node;
+    const second = this.runtime?.getRoleById?.(1)?.node;
+    if (!first?.isValid || !second?.isValid) return;
+    this.guidePlacementDone = true;
+    if (TownEnv.current.guide().isGuiding()) return;
+    if (BuildModel.instance.opMode === 2) first.setPosition(FIRST_STAND_POS.x, FIRST_STAND_POS.y);
+    else {
+      first.setPosition(SECOND_STAND_POS.x, SECOND_STAND_POS.y);
+      this.moveToPlayer();
+    }
+  }
+
+  /**
+   * The villagers' talk of a tutorial step: `talker` names the walker (or several, split at "|"
+   * or ","), `content` is the text its bubble shows.
+   */
+  showPlayerTalks(step: unknown): void {
+    const row = (step ?? {}) as { talker?: unknown; content?: unknown };
+    const content = typeof row.content === "string" ? row.content : "";
+    if (!content) return;
+    const talkers = typeof row.talker === "number" ? [row.talker] : String(row.talker ?? "").split(/[|,]/);
+    for (const talker of talkers) {
+      const id = Number(talker);
+      if (String(talker).trim() === "" || !Number.isInteger(id) || !this.runtime?.getRoleById?.(id)) continue;
+      roleTalk.talk(id, content, false, GUIDE_TALK_SECONDS);
+    }
+  }
+
+  /** The tutorial's work step: walkers 0 and 1 take up work where they stand. */
+  playerPlayWork(): void {
+    for (const id of [0, 1]) viewWalker(this.runtime?.getRoleById?.(id))?.setState(EBuildRoleState.WORKING);
+  }
+
+  /** The tutorial's meal step: every resident goes to eat. */
+  callAllToEat(): void {
+    this.runtime?.dispatchRoleToEat?.();
+  }
+
+  /** The tutorial's dragon countdown icon: grows under the parent, flies to its corner and joins the GUI. */
+  createDragonIcon(parent: Node | null): void {
+    this.loadPrefab(DRAGON_ICON_PREFAB, {
+      bundleStr: GameResPathDefine.PrefabBundle,
+      success: QvHandler.create(this, (prefab: Prefab) => {
+        const copy = instantiate(prefab);
+        if (!parent?.isValid || !this.node?.isValid) {
+          copy.destroy();
+          return;
+        }
+        try {
+          this._dragonIcon?.destroy();
+          this._dragonIcon = copy;
+          parent.addChild(copy);
+          copy.setPosition(0, 0);
+          copy.setScale(0, 0, 1);
+          const { height } = CBuildConfig.screenSize;
+          tween(copy)
+            .to(0.5, { scale: { x: 1, y: 1, z: 1 } })
+            .to(0.5, { position: { x: DRAGON_ICON_X, y: height / 2 - DRAGON_ICON_DROP, z: 0 } })
+            .delay(0.2)
+            .call(() => {
+              const gui = this.nd_gui;
+              if (!copy.isValid || !gui?.isValid) return;
+              const world = { ...copy.worldPosition };
+              copy.setParent(gui);
+              copy.setWorldPosition(world);
+            })
+            .start();
+        } catch (error) {
+          copy.destroy();
+          if (this._dragonIcon === copy) this._dragonIcon = null;
+          logger.error(`初始化 GuideDragonItem 失败 ${String(error)}`, TAG);
+        }
+      }),
+      fail: QvHandler.create(this, () => logger.error("加载GuideDragonItem失败", TAG)),
+    });
+  }
+
+  /** Takes the dragon countdown icon away (the heart's flight replaces it). */
+  removeDragonIcon(): void {
+    const icon = this._dragonIcon;
+    this._dragonIcon = null;
+    if (icon?.isValid) icon.destroy();
   }
 
   // --- rescue markers
@@ -1171,6 +1309,7 @@ export class BuildView extends BuildViewAuto {
     this._checkBgInView();
     const ground = this.nd_ground;
     if (ground && this._shouldSortGround(ground.children.length)) this._sortGround(ground);
+    this._emitGuide();
     this._checkFlogs();
   }
 
@@ -1266,6 +1405,13 @@ interface AwayCandidate {
   readonly redMan: number;
   readonly redHero: number;
 }
+/** The tutorial's walker placement is looked at on every 7th frame. */
+const GUIDE_CHECK_FRAMES = 6;
+const GUIDE_TALK_SECONDS = 3.5;
+const DRAGON_ICON_PREFAB = "guide/GuideDragonItem";
+/** The dragon icon's corner: left of the centre, below the top edge. */
+const DRAGON_ICON_X = -280;
+const DRAGON_ICON_DROP = 80;
 /** Walker 1 stands this far below the first stand position in the light scene. */
 const LIGHT_SCENE_DROP = 65;
 

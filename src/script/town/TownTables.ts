@@ -45,6 +45,14 @@ export interface TownItemRow {
   readonly parameter: JsonCell;
 }
 
+/** An `area` row as the town reads it: a region of the map and the main level that opens it. */
+export interface AreaRow {
+  readonly region: number;
+  readonly town_lv: number;
+  /** The map point of the region's pole, a JSON cell: [x, y] or {"x", "y"}. */
+  readonly fire_pos: JsonCell;
+}
+
 export interface TownTableSource {
   build(id: number): BuildRow | undefined;
   /** Every item row, in table order. */
@@ -59,6 +67,8 @@ export interface TownTableSource {
   /** The `item` row's icon. */
   itemIcon?(itemId: number): string | undefined;
   villagers(): readonly VillagerRow[];
+  /** Every `area` row, in table order. */
+  areas?(): readonly AreaRow[];
   /** The row of that level in the table so named. */
   level(table: string, lv: number): BuildLevelRow | undefined;
 }
@@ -67,6 +77,7 @@ export const mainTownTables: TownTableSource = {
   build: (id) => (MainTables.instance.build.GetItem(id) as unknown as BuildRow | null) ?? undefined,
   villagers: () => (MainTables.instance.villager.GetAllItem() ?? []) as unknown as readonly VillagerRow[],
   items: () => (MainTables.instance.item.GetAllItem() ?? []) as unknown as readonly TownItemRow[],
+  areas: () => (MainTables.instance.area.GetAllItem() ?? []) as unknown as readonly AreaRow[],
   heroName: (heroId) => MainTables.instance.hero.GetItem(heroId)?.name,
   heroModel: (heroId) => MainTables.instance.hero.GetItem(heroId)?.mod,
   monsterModel: (monsterId) => {
@@ -93,12 +104,24 @@ export const TownTables = {
   build: (id: number) => source.build(id),
   villagers: () => source.villagers(),
   items: () => source.items?.() ?? [],
+  areas: () => source.areas?.() ?? [],
   heroName: (heroId: number) => source.heroName?.(heroId),
   heroModel: (heroId: number) => source.heroModel?.(heroId),
   monsterModel: (monsterId: number) => source.monsterModel?.(monsterId),
   itemIcon: (itemId: number) => source.itemIcon?.(itemId),
   monsterGroupCell: (groupId: number) => source.monsterGroupCell?.(groupId),
   level: (table: string, lv: number) => source.level(table, lv),
+  /** A JSON cell read as a map point ([x, y] or {"x", "y"}); none for anything else. */
+  point(cell: JsonCell): { x: number; y: number } | null {
+    const text = typeof cell === "string" ? cell : cell && typeof cell === "object" ? cell.Content : "";
+    const value = text ? parseJson(text) : null;
+    const [x, y] = Array.isArray(value)
+      ? value
+      : value && typeof value === "object"
+        ? [(value as { x?: unknown }).x, (value as { y?: unknown }).y]
+        : [];
+    return typeof x === "number" && typeof y === "number" && Number.isFinite(x) && Number.isFinite(y) ? { x, y } : null;
+  },
   /** A JSON cell read as a list of numbers; anything else is empty. */
   numbers(cell: JsonCell): number[] {
     const text = typeof cell === "string" ? cell : cell && typeof cell === "object" ? cell.Content : "";

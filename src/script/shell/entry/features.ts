@@ -23,6 +23,8 @@ import "../../adventure/AdventureOnHookUpDialog.js";
 import "../../towndialog/hunt/HuntModel.js";
 import "../../battleflow/BattleFlowFeature.js";
 import "../../town/TownFeature.js";
+// a guard battle of the town starts in the battle flow and reports back to the town
+import "./TownBattleBridge.js";
 // the building dialogs open over the town
 import "../../towndialog/TownDialogFeature.js";
 import "../../hero/HeroFeature.js";
