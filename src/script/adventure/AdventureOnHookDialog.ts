@@ -31,7 +31,8 @@ function lang(id: string): string {
   return qv.has("language") ? qv.language.formatLangByID(id) : id;
 }
 
-function items(value: unknown): ItemVo[] {
+/** Item entries of a parsed table list, each checked; anything else is left out. */
+export function items(value: unknown): ItemVo[] {
   if (!Array.isArray(value)) return [];
   return value
     .filter((v): v is Record<string, unknown> => typeof v === "object" && v !== null)
