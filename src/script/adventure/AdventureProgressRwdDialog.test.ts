@@ -7,6 +7,7 @@ import { Prefab, type PrefabNodeData } from "../../engine/assets/types.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
+import { mountedRows } from "./AdventureListRows.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureProgressRwdDialog, AdventureProgressRwdDialogItem } from "./AdventureProgressRwdDialog.js";
 import { AdventureSeams } from "./AdventureServices.js";
@@ -30,17 +31,18 @@ function open(progress: { chapterid: number; id: number; next?: number; nodeRewa
   model._subMainAdventureInfo(progressPush(progress));
   const data = prefabJson("prefabs/AdventureProgressRwdDialog");
   const comp = data.components?.find((c) => c.type === "AdventureProgressRwdDialog");
-  if (comp) comp.props = {};
+  if (comp) comp.props = { sv_list: comp.props?.sv_list };
   const node = instantiate(new Prefab({ data }));
   node.setParent(h.scene);
   const view = node.getComponent(AdventureProgressRwdDialog)!;
   view.pf_row = new Prefab({ data: prefabJson("adventure/AdventureProgressRwdDialogItem") });
   (view as unknown as { onAdded(p: unknown): void }).onAdded(null);
+  h.driver.tick();
   return view;
 }
 
 const rows = (view: AdventureProgressRwdDialog) =>
-  view.nd_rows!.children.filter((n) => n.active).map((n) => n.getComponent(AdventureProgressRwdDialogItem)!);
+  mountedRows(view.sv_list, (n) => n.getComponent(AdventureProgressRwdDialogItem));
 
 beforeEach(() => {
   h = startFramework();
@@ -71,6 +73,7 @@ describe("AdventureProgressRwdDialog", () => {
     expect(rows(view).find((r) => r.lb_progress?.string.endsWith("/9"))?.state).toBe(0);
     AdventureModel.instance._subMainAdventureInfo(progressPush({ chapterid: 2, id: 3, next: 1 }));
     qv.event.emit(AdventureEvent.UpdateAdventureInfo);
+    h.driver.tick();
     expect(rows(view).find((r) => r.lb_progress?.string === "9/9")?.state).toBe(1);
   });
 });
