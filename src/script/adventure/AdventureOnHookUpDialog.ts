@@ -1,6 +1,5 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Prefab, SpriteFrame } from "../../engine/assets/types.js";
-import type { Node } from "../../engine/Node.js";
 import { Color } from "../../engine/ui/Color.js";
 import { qv } from "../../framework/qv.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
