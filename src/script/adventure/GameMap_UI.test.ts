@@ -15,6 +15,7 @@ import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingleto
 import { qv } from "../../framework/qv.js";
 import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { mountedRows } from "./AdventureListRows.js";
 import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureProgressRwdItem } from "./AdventureProgressRwdItem.js";
@@ -62,6 +63,7 @@ function hud(progress: { chapterid: number; id: number; next?: number }, options
   const ui = node.getComponent(GameMap_UI)!;
   ui.pf_progressRwdItem = new Prefab({ data: cellData });
   ui.showUI(1, 1024, 1024);
+  h.driver.tick();
   return ui;
 }
 
@@ -180,7 +182,7 @@ describe("progress strip", () => {
   const rewards = Object.fromEntries([2, 3, 4, 5].map((id) => [9000 + id, [{ id: 1, kind: 2, count: 10 }]]));
 
   function cells(ui: GameMap_UI): AdventureProgressRwdItem[] {
-    return ui.nd_task!.children.filter((n) => n.active).map((n) => n.getComponent(AdventureProgressRwdItem)!);
+    return mountedRows(ui.sv_list, (n) => n.getComponent(AdventureProgressRwdItem));
   }
 
   it.each([
