@@ -54,7 +54,7 @@ export class AdventureBossDialog extends AdventureBossDialogAuto {
   _bossList: BossHead[] = [];
   _adventure_id = 0;
   _rwdList: ItemVo[] = [];
-  private readonly _rwdRows = new ListRows<ItemVo>((node, entry) => this.updateItems(node, entry));
+  private readonly _rwdRows = new ListRows<ItemVo>((node, _entry, index) => this.updateItems(node, index));
   _adventureCfg: StageMapRow | null = null;
   private readonly _onGuaJi = () => this._showUI();
 
@@ -107,9 +107,10 @@ export class AdventureBossDialog extends AdventureBossDialogAuto {
     return this._rwdList;
   }
 
-  /** Draws one reward on a row the list mounted. */
-  updateItems(node: Node, entry: ItemVo): void {
-    node.getComponent(AdventureOnHookItem)?.show(entry);
+  /** Draws the reward at that index on a row the list mounted. */
+  updateItems(node: Node, index: number): void {
+    const entry = this._rwdList[index];
+    if (entry) node.getComponent(AdventureOnHookItem)?.show(entry);
   }
 
   on_btn_fight_Click(): void {
