@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { campaignTables, progressPush, recordingServices } from "../../../test/support/adventure/campaign.js";
+import { mountedRows } from "../../../test/support/adventure/lists.js";
 import { mapItemTables } from "../../../test/support/adventure/mapItems.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { instantiate } from "../../engine/assets/instantiate.js";
@@ -11,7 +12,6 @@ import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { AdventureBossDialog, AdventureBossHeadItem } from "./AdventureBossDialog.js";
-import { mountedRows } from "./AdventureListRows.js";
 import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureOnHookItem } from "./AdventureOnHookDialog.js";

@@ -45,12 +45,3 @@ export class ListRows<T> {
     if (entry !== undefined) this._draw(node, entry, index);
   }
 }
-
-/** The components of one kind on the rows a list has mounted, in index order. */
-export function mountedRows<C>(list: QvList | null, read: (node: Node) => C | null): C[] {
-  if (!list) return [];
-  return [...list.getMountedItems().entries()]
-    .sort(([a], [b]) => a - b)
-    .map(([, node]) => read(node))
-    .filter((c): c is C => c !== null);
-}

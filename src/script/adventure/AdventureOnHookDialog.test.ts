@@ -1,11 +1,11 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { campaignTables, progressPush, recordingServices } from "../../../test/support/adventure/campaign.js";
+import { mountedRows } from "../../../test/support/adventure/lists.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { instantiate } from "../../engine/assets/instantiate.js";
 import { Prefab, type PrefabNodeData } from "../../engine/assets/types.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
-import { mountedRows } from "./AdventureListRows.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureOnHookDialog, AdventureOnHookItem, AdventureOnHookRwdItem } from "./AdventureOnHookDialog.js";
 import { AdventureSeams } from "./AdventureServices.js";

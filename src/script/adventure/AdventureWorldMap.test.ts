@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { campaignTables, progressPush, recordingServices } from "../../../test/support/adventure/campaign.js";
+import { mountedRows } from "../../../test/support/adventure/lists.js";
 import { mapItemTables } from "../../../test/support/adventure/mapItems.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { instantiate } from "../../engine/assets/instantiate.js";
@@ -14,7 +15,6 @@ import {
   sceneBoxesTaken,
   sceneProgressText,
 } from "./AdventureChapterDialogs.js";
-import { mountedRows } from "./AdventureListRows.js";
 import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureSeams } from "./AdventureServices.js";

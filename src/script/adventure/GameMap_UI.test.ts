@@ -6,6 +6,7 @@ import {
   progressPush,
   recordingServices,
 } from "../../../test/support/adventure/campaign.js";
+import { mountedRows } from "../../../test/support/adventure/lists.js";
 import { mapItemTables } from "../../../test/support/adventure/mapItems.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { gameMapUIPrefab } from "../../../tools/gen-campaign-sample.js";
@@ -15,7 +16,6 @@ import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingleto
 import { qv } from "../../framework/qv.js";
 import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { mountedRows } from "./AdventureListRows.js";
 import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureProgressRwdItem } from "./AdventureProgressRwdItem.js";

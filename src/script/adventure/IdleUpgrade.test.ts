@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { mountedRows } from "../../../test/support/adventure/lists.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { instantiate } from "../../engine/assets/instantiate.js";
 import { Prefab, type PrefabNodeData } from "../../engine/assets/types.js";
-import { mountedRows } from "./AdventureListRows.js";
 import { AdventureOnHookUpDialog, AdventureOnHookUpItem, standardUpgradeSources } from "./AdventureOnHookUpDialog.js";
 import { AdventureSeams } from "./AdventureServices.js";
 import { cardDesc, type VipRow, vipWalk } from "./IdleUpgrade.js";
