@@ -280,7 +280,13 @@ export function gameMapUIPrefab(): PrefabNodeData {
     components: [
       ut(750, 1334),
       widget,
-      { type: "GameMap_UI", props: { pf_progressRwdItem: asset("adventure/AdventureProgressRwdItem") } },
+      {
+        type: "GameMap_UI",
+        props: {
+          pf_progressRwdItem: asset("adventure/AdventureProgressRwdItem"),
+          sv_list: component("QvList", "$nd_task/sv_list"),
+        },
+      },
     ],
     children: [
       {
@@ -328,7 +334,26 @@ export function gameMapUIPrefab(): PrefabNodeData {
         name: "$nd_task",
         active: false,
         position: at(0, -200),
-        components: [ut(600, 110), { type: "Layout", props: { type: 1, spacingX: 8 } }],
+        components: [ut(600, 110)],
+        children: [
+          {
+            name: "sv_list",
+            components: [
+              ut(600, 110),
+              {
+                type: "QvList",
+                props: { content: { $node: "$nd_task/sv_list/view/content" }, direction: 1, mainSpacing: 8 },
+              },
+            ],
+            children: [
+              {
+                name: "view",
+                components: [ut(600, 110), { type: "Mask" }],
+                children: [{ name: "content", components: [ut(0, 110)] }],
+              },
+            ],
+          },
+        ],
       },
       {
         ...button("$btn_mapSmall", 240, 380, "", 209, 160),

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { campaignTables, progressPush, recordingServices } from "../../../test/support/adventure/campaign.js";
+import { mountedRows } from "../../../test/support/adventure/lists.js";
 import { mapItemTables } from "../../../test/support/adventure/mapItems.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { instantiate } from "../../engine/assets/instantiate.js";
@@ -13,6 +14,7 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import { AdventureBossDialog, AdventureBossHeadItem } from "./AdventureBossDialog.js";
 import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
+import { AdventureOnHookItem } from "./AdventureOnHookDialog.js";
 import { AdventureSeams } from "./AdventureServices.js";
 import { AdventureTables } from "./AdventureTables.js";
 
@@ -22,6 +24,10 @@ const prefabJson = (path: string) =>
   ) as PrefabNodeData;
 const dialogData = prefabJson("prefabs/AdventureBossDialog");
 const headData = prefabJson("adventure/AdventureBossHeadItem");
+const rewardCell: PrefabNodeData = {
+  name: "reward",
+  components: [{ type: "UITransform", props: { width: 100, height: 100 } }, { type: "AdventureOnHookItem" }],
+};
 
 let h: FrameworkHarness;
 let opened: [number, unknown][];
@@ -37,7 +43,14 @@ beforeEach(() => {
     },
   });
   // stage 3's group has three monsters and two levels
-  AdventureMapTables.setSource(mapItemTables({ groups: { 3: [31, 32, 33] }, stage: { 3: { monsterlv: [7, 0] } } }));
+  AdventureMapTables.setSource(
+    mapItemTables({
+      groups: { 3: [31, 32, 33] },
+      stage: { 3: { monsterlv: [7, 0] } },
+      // stage 3's first-clear rewards, one of them not an item entry
+      rewards: { 703: [{ id: 1, kind: 2, count: 50 }, "junk", { id: 7, kind: 1, count: "3" }] },
+    }),
+  );
   AdventureModel.instance.init();
   AdventureModel.instance._subMainAdventureInfo(progressPush({ chapterid: 1, id: 3 }));
 });
@@ -52,11 +65,13 @@ afterEach(async () => {
 function dialog(id: number): AdventureBossDialog {
   const data = JSON.parse(JSON.stringify(dialogData)) as PrefabNodeData;
   const comp = data.components?.find((c) => c.type === "AdventureBossDialog");
-  if (comp) comp.props = {};
+  // the list stays bound; the templates are given here, outside a bundle
+  if (comp) comp.props = { sv_list: comp.props?.sv_list };
   const node = instantiate(new Prefab({ data }));
   node.setParent(h.scene);
   const view = node.getComponent(AdventureBossDialog)!;
   view.pf_headItem = new Prefab({ data: headData });
+  view.pf_rwdItem = new Prefab({ data: rewardCell });
   (view as unknown as { onAdded(p: unknown): void }).onAdded({ id });
   return view;
 }
@@ -71,6 +86,25 @@ describe("AdventureBossDialog", () => {
     expect(levels(view)).toEqual(["lv.7", "lv.1", "lv.1"]);
     // the power in thousands form
     expect(view.lb_fight?.string).toBe("12.34K");
+  });
+
+  it("draws the first-clear rewards as idle reward cells in the virtual list, again on a redraw", () => {
+    const shown = vi.spyOn(AdventureOnHookItem.prototype, "show");
+    const view = dialog(3);
+    h.driver.tick();
+    const expected = [
+      { id: 1, kind: 2, count: 50 },
+      { id: 7, kind: 1, count: 3 },
+    ];
+    expect(view.rewards).toEqual(expected);
+    const cells = mountedRows(view.sv_list, (n) => n.getComponent(AdventureOnHookItem));
+    expect(cells).toHaveLength(2);
+    expect(shown.mock.calls.map(([entry]) => entry)).toEqual(expected);
+    shown.mockClear();
+    qv.event.emit(AdventureEvent.UpdateGuaJi);
+    h.driver.tick();
+    expect(shown.mock.calls.map(([entry]) => entry)).toEqual(expected);
+    shown.mockRestore();
   });
 
   it("redraws on idle updates with the heads it made, surplus ones hidden", () => {

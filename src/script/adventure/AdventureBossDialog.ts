@@ -11,10 +11,14 @@ import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
+import type { ItemVo } from "../widgets/cells/PropItem.js";
 import { AdventureBossDialogAuto } from "./AdventureBossDialogAuto.js";
 import { AdventureBossHeadItemAuto } from "./AdventureBossHeadItemAuto.js";
+import { ListRows } from "./AdventureListRows.js";
 import { AdventureMapTables, type StageMapRow } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
+import { AdventureOnHookItem, items as rewardItems } from "./AdventureOnHookDialog.js";
 import { AdventureSeams } from "./AdventureServices.js";
 import { enemyList } from "./map/view/MapCtl.js";
 
@@ -43,9 +47,14 @@ export class AdventureBossHeadItem extends AdventureBossHeadItemAuto {
 /** A stage before its fight: chapter, monsters with levels, recommended power; its fight button leads to the formation page. */
 export class AdventureBossDialog extends AdventureBossDialogAuto {
   pf_headItem: Prefab | null = null;
+  /** The rewards of the first clear. */
+  sv_list: QvList | null = null;
+  /** One reward, drawn as an idle reward cell. */
+  pf_rwdItem: Prefab | null = null;
   _bossList: BossHead[] = [];
   _adventure_id = 0;
-  _rwdList: unknown[] = [];
+  _rwdList: ItemVo[] = [];
+  private readonly _rwdRows = new ListRows<ItemVo>((node, _entry, index) => this.updateItems(node, index));
   _adventureCfg: StageMapRow | null = null;
   private readonly _onGuaJi = () => this._showUI();
 
@@ -89,12 +98,19 @@ export class AdventureBossDialog extends AdventureBossDialogAuto {
       });
     }
     if (this.lb_fight) this.lb_fight.string = QvStringUtil.numberToThousand(Number(row.fight) || 0);
-    this._rwdList = tables.rewardList(row.passreward);
+    this._rwdList = rewardItems(tables.rewardList(row.passreward));
+    this._rwdRows.show(this.sv_list, this.pf_rwdItem, this._rwdList);
   }
 
   /** The rewards of the first clear, as the list shows them. */
-  get rewards(): readonly unknown[] {
+  get rewards(): readonly ItemVo[] {
     return this._rwdList;
+  }
+
+  /** Draws the reward at that index on a row the list mounted. */
+  updateItems(node: Node, index: number): void {
+    const entry = this._rwdList[index];
+    if (entry) node.getComponent(AdventureOnHookItem)?.show(entry);
   }
 
   on_btn_fight_Click(): void {

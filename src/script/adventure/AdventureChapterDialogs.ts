@@ -1,5 +1,4 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
-import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import { qv } from "../../framework/qv.js";
@@ -7,6 +6,7 @@ import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { JsonData } from "../tables/JsonData.js";
@@ -16,6 +16,7 @@ import { AdventureChapterDialogAuto } from "./AdventureChapterDialogAuto.js";
 import { AdventureChapterDialogItemAuto } from "./AdventureChapterDialogItemAuto.js";
 import { AdventureChapterTipDialogAuto } from "./AdventureChapterTipDialogAuto.js";
 import { AdventureLevelTipDialogAuto } from "./AdventureLevelTipDialogAuto.js";
+import { ListRows } from "./AdventureListRows.js";
 import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureSeams } from "./AdventureServices.js";
@@ -161,22 +162,14 @@ export class AdventureChapterDialogItem extends AdventureChapterDialogItemAuto {
 
 /** Every scene of the campaign with its state and progress. */
 export class AdventureChapterDialog extends AdventureChapterDialogAuto {
+  sv_list: QvList | null = null;
   pf_item: Prefab | null = null;
+  private readonly _rows = new ListRows<AdventureMapRow>((node, row) =>
+    node.getComponent(AdventureChapterDialogItem)?.show({ adventure_map: row }),
+  );
 
   protected override onAdded(_params: unknown): void {
-    const holder = this.nd_rows;
-    if (!holder) return;
-    for (const child of holder.children) child.active = false;
-    allScenes().forEach((row, i) => {
-      let node: Node | null = holder.children[i] ?? null;
-      if (!node && this.pf_item) {
-        node = instantiate(this.pf_item);
-        holder.addChild(node);
-      }
-      if (!node) return;
-      node.active = true;
-      node.getComponent(AdventureChapterDialogItem)?.show({ adventure_map: row });
-    });
+    this._rows.show(this.sv_list, this.pf_item, allScenes());
   }
 
   on_btn_close_Click(): void {

@@ -1,12 +1,13 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { campaignTables, progressPush, recordingServices } from "../../../test/support/adventure/campaign.js";
+import { mountedRows } from "../../../test/support/adventure/lists.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { instantiate } from "../../engine/assets/instantiate.js";
 import { Prefab, type PrefabNodeData } from "../../engine/assets/types.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
 import { AdventureModel } from "./AdventureModel.js";
-import { AdventureOnHookDialog, AdventureOnHookRwdItem } from "./AdventureOnHookDialog.js";
+import { AdventureOnHookDialog, AdventureOnHookItem, AdventureOnHookRwdItem } from "./AdventureOnHookDialog.js";
 import { AdventureSeams } from "./AdventureServices.js";
 import { AdventureTables } from "./AdventureTables.js";
 
@@ -43,13 +44,16 @@ function open(guaJi: Record<string, unknown>): AdventureOnHookDialog {
   model._subGuaJi(guaJi);
   const data = prefabJson("prefabs/AdventureOnHookDialog");
   const comp = data.components?.find((c) => c.type === "AdventureOnHookDialog");
-  if (comp) comp.props = {};
+  if (comp) comp.props = { sv_list: comp.props?.sv_list };
   const node = instantiate(new Prefab({ data }));
   node.setParent(h.scene);
   const view = node.getComponent(AdventureOnHookDialog)!;
   view.pf_rwdItem = new Prefab({ data: prefabJson("adventure/AdventureOnHookRwdItem") });
-  view.pf_item = new Prefab({ data: { name: "cell", components: [{ type: "UITransform" }] } });
+  view.pf_item = new Prefab({
+    data: { name: "cell", components: [{ type: "UITransform" }, { type: "AdventureOnHookItem" }] },
+  });
   (view as unknown as { onAdded(p: unknown): void }).onAdded(null);
+  h.driver.tick();
   return view;
 }
 
@@ -101,7 +105,7 @@ describe("AdventureOnHookDialog", () => {
     expect(toasts).toEqual([["1000251"]]);
     expect(posts.filter(([a]) => a === "getIdleRwd")).toEqual([]);
     const full = open({ lastGetIdleRwdTime: 10_000, cumulativeIdleRwd: [{ id: 1, kind: 2, count: 5 }] });
-    expect(full.nd_list?.children.filter((n) => n.active)).toHaveLength(1);
+    expect(mountedRows(full.sv_list, (n) => n.getComponent(AdventureOnHookItem))).toHaveLength(1);
     full.on_btn_get_Click();
     expect(posts.filter(([a]) => a === "getIdleRwd")).toHaveLength(1);
   });

@@ -9,12 +9,14 @@ import { EffectId } from "../../gamebase/define/EffectId.js";
 import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
 import type { QvSpine } from "../../gamebase/view/QvSpine.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import { JsonData } from "../tables/JsonData.js";
 import type { PropItem } from "../widgets/cells/PropItem.js";
+import { ListRows } from "./AdventureListRows.js";
 import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureOnHookDialogAuto } from "./AdventureOnHookDialogAuto.js";
@@ -31,7 +33,8 @@ function lang(id: string): string {
   return qv.has("language") ? qv.language.formatLangByID(id) : id;
 }
 
-function items(value: unknown): ItemVo[] {
+/** Item entries of a parsed table list, each checked; anything else is left out. */
+export function items(value: unknown): ItemVo[] {
   if (!Array.isArray(value)) return [];
   return value
     .filter((v): v is Record<string, unknown> => typeof v === "object" && v !== null)
@@ -81,7 +84,12 @@ export class AdventureOnHookItem extends BaseView {
 /** The idle income: time to the cap, yield per interval, what has gathered, the claim and the speed-ups. */
 export class AdventureOnHookDialog extends AdventureOnHookDialogAuto {
   pf_rwdItem: Prefab | null = null;
+  /** The gathered rewards. */
+  sv_list: QvList | null = null;
   pf_item: Prefab | null = null;
+  private readonly _rewardRows = new ListRows<ItemVo>((node, entry) =>
+    node.getComponent(AdventureOnHookItem)?.show(entry),
+  );
   _cumuTime = 0;
   _cumuTimeLimit = 0;
   _interval = DEFAULT_INTERVAL;
@@ -211,20 +219,8 @@ export class AdventureOnHookDialog extends AdventureOnHookDialogAuto {
   }
 
   private _drawRewards(): void {
-    const holder = this.nd_list;
     if (this.lb_empty) this.lb_empty.node.active = this._rewards.length === 0;
-    if (!holder) return;
-    for (const child of holder.children) child.active = false;
-    this._rewards.forEach((entry, i) => {
-      let node: Node | null = holder.children[i] ?? null;
-      if (!node && this.pf_item) {
-        node = instantiate(this.pf_item);
-        holder.addChild(node);
-      }
-      if (!node) return;
-      node.active = true;
-      node.getComponent(AdventureOnHookItem)?.show(entry);
-    });
+    this._rewardRows.show(this.sv_list, this.pf_item, this._rewards);
   }
 
   override update(dt: number): void {

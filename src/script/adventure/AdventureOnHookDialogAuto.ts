@@ -10,7 +10,6 @@ export class AdventureOnHookDialogAuto extends BaseDialog {
   lb_time: Label | null = null;
   nd_box: Node | null = null;
   nd_boxRwd: Node | null = null;
-  nd_list: Node | null = null;
   lb_empty: Label | null = null;
   btn_speed: Button | null = null;
   lb_speed: Label | null = null;
@@ -28,7 +27,6 @@ export class AdventureOnHookDialogAuto extends BaseDialog {
     this.lb_time = this.findNode("content/$lb_time")?.getComponent(Label) ?? null;
     this.nd_box = this.findNode("content/$nd_box");
     this.nd_boxRwd = this.findNode("content/$nd_boxRwd");
-    this.nd_list = this.findNode("content/$nd_list");
     this.lb_empty = this.findNode("content/$lb_empty")?.getComponent(Label) ?? null;
     this.btn_speed = this.findNode("content/$btn_speed")?.getComponent(Button) ?? null;
     this.lb_speed = this.findNode("content/$btn_speed/$lb_speed")?.getComponent(Label) ?? null;

@@ -1,13 +1,16 @@
 import { readFileSync } from "node:fs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { campaignTables, progressPush, recordingServices } from "../../../test/support/adventure/campaign.js";
+import { mountedRows } from "../../../test/support/adventure/lists.js";
 import { mapItemTables } from "../../../test/support/adventure/mapItems.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { instantiate } from "../../engine/assets/instantiate.js";
 import { Prefab, type PrefabNodeData } from "../../engine/assets/types.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
+import { qv } from "../../framework/qv.js";
 import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
+import { AdventureOnHookItem } from "./AdventureOnHookDialog.js";
 import { AdventureOnHookRandomDialog, AdventureOnHookSpeedDialog } from "./AdventureOnHookSpeedDialog.js";
 import { AdventureSeams } from "./AdventureServices.js";
 import { AdventureTables } from "./AdventureTables.js";
@@ -16,6 +19,11 @@ const prefabJson = (path: string) =>
   JSON.parse(
     readFileSync(new URL(`../../../data/sample/bundles/prefab/${path}.prefab.json`, import.meta.url), "utf8"),
   ) as PrefabNodeData;
+
+const idleCell: PrefabNodeData = {
+  name: "cell",
+  components: [{ type: "UITransform", props: { width: 100, height: 100 } }, { type: "AdventureOnHookItem" }],
+};
 
 let h: FrameworkHarness;
 let posts: [string, Record<string, unknown>][];
@@ -47,11 +55,14 @@ function open<T extends AdventureOnHookSpeedDialog | AdventureOnHookRandomDialog
 ): T {
   const data = prefabJson(`prefabs/${name}`);
   const comp = data.components?.find((c) => c.type === name);
-  if (comp) comp.props = {};
+  // the list stays bound; its cell is a stand-in, outside a bundle
+  if (comp) comp.props = { sv_list: comp.props?.sv_list };
   const node = instantiate(new Prefab({ data }));
   node.setParent(h.scene);
   const view = node.getComponent(type)!;
+  view.pf_item = new Prefab({ data: idleCell });
   (view as unknown as { onAdded(p: unknown): void }).onAdded(params);
+  h.driver.tick();
   return view;
 }
 
@@ -107,5 +118,32 @@ describe("idle random drops", () => {
     setUp({});
     expect(open(AdventureOnHookRandomDialog, "AdventureOnHookRandomDialog", {}).list).toEqual([]);
     expect(open(AdventureOnHookRandomDialog, "AdventureOnHookRandomDialog", { dropId: 999 }).list).toEqual([]);
+  });
+});
+
+describe("the idle lists and the speed-up's description", () => {
+  it.each([
+    ["AdventureOnHookSpeedDialog", AdventureOnHookSpeedDialog, null],
+    ["AdventureOnHookRandomDialog", AdventureOnHookRandomDialog, { dropId: 803 }],
+  ] as const)("%s draws each listed entry on a cell of its virtual list", (name, type, params) => {
+    setUp({ free_getIdleTimes: 1 });
+    const shown = vi.spyOn(AdventureOnHookItem.prototype, "show");
+    const view = open<AdventureOnHookSpeedDialog | AdventureOnHookRandomDialog>(type, name, params);
+    expect(view.list.length).toBeGreaterThan(0);
+    expect(mountedRows(view.sv_list, (n) => n.getComponent(AdventureOnHookItem))).toHaveLength(view.list.length);
+    expect(shown.mock.calls.map(([entry]) => entry)).toEqual(view.list);
+    shown.mockRestore();
+  });
+
+  it("shows the hours of one speed-up in the rich text's green", () => {
+    qv.language.setLanguageData({ r8000012: "One speed-up pays <0> at once", r8000013: "<0> hours" });
+    setUp({ free_getIdleTimes: 1 });
+    const view = open(AdventureOnHookSpeedDialog, "AdventureOnHookSpeedDialog");
+    const runs = view.rt_desc?.runs.map((r) => [r.text, r.style.color]);
+    expect(runs).toEqual([
+      ["One speed-up pays ", undefined],
+      ["2 hours", "#26a150"],
+      [" at once", undefined],
+    ]);
   });
 });

@@ -1,13 +1,13 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
-import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab } from "../../engine/assets/types.js";
-import type { Node } from "../../engine/Node.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { qv } from "../../framework/qv.js";
 import { EffectId } from "../../gamebase/define/EffectId.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import { JsonData } from "../tables/JsonData.js";
+import { ListRows } from "./AdventureListRows.js";
 import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
 import { AdventureOnHookItem } from "./AdventureOnHookDialog.js";
@@ -16,7 +16,6 @@ import { AdventureOnHookSpeedDialogAuto } from "./AdventureOnHookSpeedDialogAuto
 import { AdventureSeams } from "./AdventureServices.js";
 import { AdventureTables } from "./AdventureTables.js";
 import { DEFAULT_INTERVAL, randomCount, speedCount, speedIntervals } from "./IdleRules.js";
-import "../../engine/ui/Layout.js";
 
 const DEFAULT_SPEED_MINUTES = 120;
 
@@ -40,26 +39,16 @@ function kindOf(id: number): number {
   return Number(GameTables.row("item", id)?.kind) || 0;
 }
 
-/** Fills the holder with one idle cell per entry, reusing the cells already made. */
-function fill(holder: Node | null, prefab: Prefab | null, list: readonly IdleListEntry[]): void {
-  if (!holder) return;
-  for (const child of holder.children) child.active = false;
-  list.forEach((entry, i) => {
-    let node: Node | null = holder.children[i] ?? null;
-    if (!node && prefab) {
-      node = instantiate(prefab);
-      holder.addChild(node);
-    }
-    if (!node) return;
-    node.active = true;
-    node.getComponent(AdventureOnHookItem)?.show(entry);
-  });
+function idleRows(): ListRows<IdleListEntry> {
+  return new ListRows<IdleListEntry>((node, entry) => node.getComponent(AdventureOnHookItem)?.show(entry));
 }
 
 /** Pays a speed-up's idle income at once, free or for a price; lists what one speed-up yields. */
 export class AdventureOnHookSpeedDialog extends AdventureOnHookSpeedDialogAuto {
+  sv_list: QvList | null = null;
   pf_item: Prefab | null = null;
   _list: IdleListEntry[] = [];
+  private readonly _rows = idleRows();
 
   protected override onAdded(_params: unknown): void {
     this._showUI();
@@ -83,7 +72,7 @@ export class AdventureOnHookSpeedDialog extends AdventureOnHookSpeedDialogAuto {
       })),
       ...drops.map((e) => ({ id: e.id, kind: kindOf(e.id), count: 0, prob: e.prob })),
     ];
-    fill(this.nd_list, this.pf_item, this._list);
+    this._rows.show(this.sv_list, this.pf_item, this._list);
     this.setRichText(this.rt_desc, lang("r8000012", `<color=#26a150>${lang("r8000013", speedMinutes / 60)}</color>`));
     const info = model.guajiInfo;
     const free = Number(info?.free_getIdleTimes) || 0;
@@ -122,8 +111,10 @@ export class AdventureOnHookSpeedDialog extends AdventureOnHookSpeedDialogAuto {
 
 /** The random drops of one drop row, their counts raised by the idle output bonus. */
 export class AdventureOnHookRandomDialog extends AdventureOnHookRandomDialogAuto {
+  sv_list: QvList | null = null;
   pf_item: Prefab | null = null;
   _list: IdleListEntry[] = [];
+  private readonly _rows = idleRows();
 
   protected override onAdded(params: unknown): void {
     const dropId = Number((params as { dropId?: unknown } | null)?.dropId) || 0;
@@ -132,7 +123,7 @@ export class AdventureOnHookRandomDialog extends AdventureOnHookRandomDialogAuto
     const drops = dropId > 0 ? entries(AdventureMapTables.source.dropList(dropId)) : [];
     // the raised counts are worked out once per opening: showing a row again shows the same number
     this._list = drops.map((e) => ({ id: e.id, kind: kindOf(e.id), count: randomCount(e.count, bonus), prob: e.prob }));
-    fill(this.nd_list, this.pf_item, this._list);
+    this._rows.show(this.sv_list, this.pf_item, this._list);
   }
 
   get list(): readonly IdleListEntry[] {

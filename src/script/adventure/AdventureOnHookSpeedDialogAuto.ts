@@ -9,7 +9,6 @@ import { BaseDialog } from "../../gamebase/ui/BaseDialog.js";
 export class AdventureOnHookSpeedDialogAuto extends BaseDialog {
   btn_close: Button | null = null;
   rt_desc: RichText | null = null;
-  nd_list: Node | null = null;
   btn_speed: Button | null = null;
   lb_btn: Label | null = null;
   lb_freeStr: Label | null = null;
@@ -21,7 +20,6 @@ export class AdventureOnHookSpeedDialogAuto extends BaseDialog {
     super.onLoad();
     this.btn_close = this.findNode("content/$btn_close")?.getComponent(Button) ?? null;
     this.rt_desc = this.findNode("content/$rt_desc")?.getComponent(RichText) ?? null;
-    this.nd_list = this.findNode("content/$nd_list");
     this.btn_speed = this.findNode("content/$btn_speed")?.getComponent(Button) ?? null;
     this.lb_btn = this.findNode("content/$btn_speed/$lb_btn")?.getComponent(Label) ?? null;
     this.lb_freeStr = this.findNode("content/$btn_speed/$lb_freeStr")?.getComponent(Label) ?? null;

@@ -1,13 +1,13 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
-import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab, SpriteFrame } from "../../engine/assets/types.js";
-import type { Node } from "../../engine/Node.js";
 import { Color } from "../../engine/ui/Color.js";
 import { qv } from "../../framework/qv.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
+import { ListRows } from "./AdventureListRows.js";
 import { AdventureOnHookUpDialogAuto } from "./AdventureOnHookUpDialogAuto.js";
 import { AdventureOnHookUpItemAuto } from "./AdventureOnHookUpItemAuto.js";
 import { AdventureSeams } from "./AdventureServices.js";
@@ -107,19 +107,19 @@ export class AdventureOnHookUpItem extends AdventureOnHookUpItemAuto {
 
 /** The three sources that raise idle income. */
 export class AdventureOnHookUpDialog extends AdventureOnHookUpDialogAuto {
+  sv_list: QvList | null = null;
   pf_item: Prefab | null = null;
+  private readonly _rows = new ListRows<UpgradeType>((node, type) =>
+    node.getComponent(AdventureOnHookUpItem)?.show({ type }),
+  );
 
   protected override onAdded(_params: unknown): void {
-    const holder = this.nd_rows;
-    if (!holder) return;
-    UPGRADE_TYPES.forEach((type, i) => {
-      let node: Node | null = holder.children[i] ?? null;
-      if (!node && this.pf_item) {
-        node = instantiate(this.pf_item);
-        holder.addChild(node);
-      }
-      node?.getComponent(AdventureOnHookUpItem)?.show({ type });
-    });
+    this._rows.show(this.sv_list, this.pf_item, UPGRADE_TYPES);
+  }
+
+  /** The sources listed, one row each. */
+  get types(): readonly UpgradeType[] {
+    return this._rows.entries;
   }
 
   on_btn_close_Click(): void {

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { campaignTables, progressPush, recordingServices } from "../../../test/support/adventure/campaign.js";
+import { mountedRows } from "../../../test/support/adventure/lists.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { instantiate } from "../../engine/assets/instantiate.js";
 import { Prefab, type PrefabNodeData } from "../../engine/assets/types.js";
@@ -30,17 +31,18 @@ function open(progress: { chapterid: number; id: number; next?: number; nodeRewa
   model._subMainAdventureInfo(progressPush(progress));
   const data = prefabJson("prefabs/AdventureProgressRwdDialog");
   const comp = data.components?.find((c) => c.type === "AdventureProgressRwdDialog");
-  if (comp) comp.props = {};
+  if (comp) comp.props = { sv_list: comp.props?.sv_list };
   const node = instantiate(new Prefab({ data }));
   node.setParent(h.scene);
   const view = node.getComponent(AdventureProgressRwdDialog)!;
   view.pf_row = new Prefab({ data: prefabJson("adventure/AdventureProgressRwdDialogItem") });
   (view as unknown as { onAdded(p: unknown): void }).onAdded(null);
+  h.driver.tick();
   return view;
 }
 
 const rows = (view: AdventureProgressRwdDialog) =>
-  view.nd_rows!.children.filter((n) => n.active).map((n) => n.getComponent(AdventureProgressRwdDialogItem)!);
+  mountedRows(view.sv_list, (n) => n.getComponent(AdventureProgressRwdDialogItem));
 
 beforeEach(() => {
   h = startFramework();
@@ -71,6 +73,7 @@ describe("AdventureProgressRwdDialog", () => {
     expect(rows(view).find((r) => r.lb_progress?.string.endsWith("/9"))?.state).toBe(0);
     AdventureModel.instance._subMainAdventureInfo(progressPush({ chapterid: 2, id: 3, next: 1 }));
     qv.event.emit(AdventureEvent.UpdateAdventureInfo);
+    h.driver.tick();
     expect(rows(view).find((r) => r.lb_progress?.string === "9/9")?.state).toBe(1);
   });
 });

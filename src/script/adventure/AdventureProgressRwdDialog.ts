@@ -1,20 +1,19 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
-import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab } from "../../engine/assets/types.js";
-import type { Node } from "../../engine/Node.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { qv } from "../../framework/qv.js";
 import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import { JsonData } from "../tables/JsonData.js";
 import { PropItem } from "../widgets/cells/PropItem.js";
+import { ListRows } from "./AdventureListRows.js";
 import { AdventureModel, type ProgressRwdEntry } from "./AdventureModel.js";
 import { AdventureProgressRwdDialogAuto } from "./AdventureProgressRwdDialogAuto.js";
 import { AdventureProgressRwdDialogItemAuto } from "./AdventureProgressRwdDialogItemAuto.js";
 import { firstReward } from "./AdventureProgressRwdItem.js";
 import { type ProgressState, rowProgress } from "./ProgressRwd.js";
-import "../../engine/ui/Layout.js";
 
 const BANNER_DEFAULT: readonly number[] = [301, 1000];
 
@@ -58,7 +57,11 @@ export class AdventureProgressRwdDialogItem extends AdventureProgressRwdDialogIt
 
 /** Every milestone up to the current chapter, unclaimed first, with the banner of what the campaign shows off. */
 export class AdventureProgressRwdDialog extends AdventureProgressRwdDialogAuto {
+  sv_list: QvList | null = null;
   pf_row: Prefab | null = null;
+  private readonly _rows = new ListRows<ProgressRwdEntry>((node, entry) =>
+    node.getComponent(AdventureProgressRwdDialogItem)?.show(entry),
+  );
   private readonly _redraw = () => this._showUI();
 
   protected override onLoad(): void {
@@ -77,20 +80,8 @@ export class AdventureProgressRwdDialog extends AdventureProgressRwdDialogAuto {
 
   _showUI(): void {
     const list = AdventureModel.instance.getProgressRwdList();
-    const holder = this.nd_rows;
-    if (holder) {
-      for (const child of holder.children) child.active = false;
-      list.forEach((entry, i) => {
-        let node: Node | null = holder.children[i] ?? null;
-        if (!node && this.pf_row) {
-          node = instantiate(this.pf_row);
-          holder.addChild(node);
-        }
-        if (!node) return;
-        node.active = true;
-        node.getComponent(AdventureProgressRwdDialogItem)?.show(entry);
-      });
-    }
+    // a redraw after a claim keeps the rows in sight where they are
+    this._rows.show(this.sv_list, this.pf_row, list, true);
     const banner = JsonData.instance.getConstantArrNumber("adventure_show", BANNER_DEFAULT) ?? BANNER_DEFAULT;
     const itemId = Number(banner[0]) || 0;
     if (itemId !== 0 && this.img_item) {

@@ -5,6 +5,7 @@ import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import { BattleModel } from "../battleflow/BattleModel.js";
+import { SpecialAddModel } from "../player/SpecialAddModel.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
@@ -57,7 +58,7 @@ const standard: AdventureServices = {
   lordExp: () => gameModels.userModel?.user?.exp ?? 0,
   allRechargePoint: () => 0,
   mainLevel: () => 0,
-  hangTimeAddPercent: () => 0,
+  hangTimeAddPercent: (itemId) => SpecialAddModel.instance.getHangTimeEquipAddPercent(itemId || undefined),
   heroFightInfo: () => null,
   isFuncLocked: (funcId) => pageMgr.checkLockById(funcId),
   toastLang: (id, ...args) => {
@@ -85,7 +86,7 @@ const standard: AdventureServices = {
   hasFormation: (arrayingType) => (gameModels.heroModel?.getFightListData?.(arrayingType)?.length ?? 0) > 0,
   requestBattle: (arrayingType, params) => BattleModel.instance.requestBattle(arrayingType, params, () => {}),
   isViewOpen: (id) => qv.has("gui") && qv.gui.valid(id),
-  hangTimeAddSecond: () => 0,
+  hangTimeAddSecond: () => SpecialAddModel.instance.getHangTimeAddSecond(),
   gotoTaskJump: (kind, params) => GameLogic.gotoTaskJump(kind, params),
 };
 

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { campaignTables, progressPush, recordingServices } from "../../../test/support/adventure/campaign.js";
+import { mountedRows } from "../../../test/support/adventure/lists.js";
 import { mapItemTables } from "../../../test/support/adventure/mapItems.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { instantiate } from "../../engine/assets/instantiate.js";
@@ -98,13 +99,14 @@ describe("chapter list and passed scenes", () => {
     const view = node.getComponent(type as never) as T;
     if (pf) (view as { pf_item: Prefab | null }).pf_item = new Prefab({ data: prefabJson(pf) });
     (view as unknown as { onAdded(p: unknown): void }).onAdded(params);
+    h.driver.tick();
     return view;
   }
 
   it("lists every scene: passed with the tick, the current one with its progress", () => {
     setUp({ chapterid: 4, id: 4 }, null);
     const view = dialog(AdventureChapterDialog, "AdventureChapterDialog", null, "adventure/AdventureChapterDialogItem");
-    const items = view.nd_rows!.children.map((n) => n.getComponent(AdventureChapterDialogItem)!);
+    const items = mountedRows(view.sv_list, (n) => n.getComponent(AdventureChapterDialogItem));
     expect(items.map((i) => [i.nd_gou?.active, i.nd_progress?.active, i.nd_mask?.active])).toEqual([
       [true, false, false],
       [false, true, false],

@@ -6,6 +6,7 @@ import {
   progressPush,
   recordingServices,
 } from "../../../test/support/adventure/campaign.js";
+import { mountedRows } from "../../../test/support/adventure/lists.js";
 import { mapItemTables } from "../../../test/support/adventure/mapItems.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { gameMapUIPrefab } from "../../../tools/gen-campaign-sample.js";
@@ -62,6 +63,7 @@ function hud(progress: { chapterid: number; id: number; next?: number }, options
   const ui = node.getComponent(GameMap_UI)!;
   ui.pf_progressRwdItem = new Prefab({ data: cellData });
   ui.showUI(1, 1024, 1024);
+  h.driver.tick();
   return ui;
 }
 
@@ -180,7 +182,7 @@ describe("progress strip", () => {
   const rewards = Object.fromEntries([2, 3, 4, 5].map((id) => [9000 + id, [{ id: 1, kind: 2, count: 10 }]]));
 
   function cells(ui: GameMap_UI): AdventureProgressRwdItem[] {
-    return ui.nd_task!.children.filter((n) => n.active).map((n) => n.getComponent(AdventureProgressRwdItem)!);
+    return mountedRows(ui.sv_list, (n) => n.getComponent(AdventureProgressRwdItem));
   }
 
   it.each([

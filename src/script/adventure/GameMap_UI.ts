@@ -1,7 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
-import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab } from "../../engine/assets/types.js";
-import { type Node, NodeEventType } from "../../engine/Node.js";
+import { NodeEventType } from "../../engine/Node.js";
 // the components the HUD's prefab names
 import "../../engine/ui/Layout.js";
 import "../../engine/ui/Mask.js";
@@ -14,8 +13,10 @@ import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { AdventureEvent, FuncEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import type { QvList } from "../../gamebase/list/QvList.js";
 import type { QvSpine } from "../../gamebase/view/QvSpine.js";
 import { JsonData } from "../tables/JsonData.js";
+import { ListRows } from "./AdventureListRows.js";
 import { AdventureModel, type MapProgressRwd } from "./AdventureModel.js";
 import { AdventureProgressRwdItem } from "./AdventureProgressRwdItem.js";
 import { AdventureSeams } from "./AdventureServices.js";
@@ -60,7 +61,14 @@ export function miniMapPlace(
 /** The campaign map's HUD: the idle chest, the stage button with the exploration switch and lock panel, the mini map. */
 export class GameMap_UI extends GameMap_UIAuto {
   tg_auto: Toggle | null = null;
+  /** The map's milestones, highest first. */
+  sv_list: QvList | null = null;
   pf_progressRwdItem: Prefab | null = null;
+  private readonly _rwdRows = new ListRows<MapProgressRwd>((node, entry, i) =>
+    node
+      .getComponent(AdventureProgressRwdItem)
+      ?.setData(entry, this._rwdList[i + 1] ?? null, i === this._rwdList.length - 1, this._hasMoreRwd),
+  );
   _rwdList: MapProgressRwd[] = [];
   _hasMoreRwd = false;
   _adventures: AdventureStageRow[] = [];
@@ -152,23 +160,8 @@ export class GameMap_UI extends GameMap_UIAuto {
     const model = this._model;
     this._rwdList = model.getMapProgressRwds(this._sceneId);
     this._hasMoreRwd = model.getProgressRwdList().filter((e) => !e.isGet).length >= MANY_UNCLAIMED;
-    const strip = this.nd_task;
-    if (!strip) return;
-    strip.active = this._rwdList.length > 0;
-    for (const child of strip.children) child.active = false;
-    this._rwdList.forEach((entry, i) => {
-      let node: Node | null = strip.children[i] ?? null;
-      if (!node && this.pf_progressRwdItem) {
-        node = instantiate(this.pf_progressRwdItem);
-        strip.addChild(node);
-      }
-      if (!node) return;
-      node.active = true;
-      const isLast = i === this._rwdList.length - 1;
-      node
-        .getComponent(AdventureProgressRwdItem)
-        ?.setData(entry, this._rwdList[i + 1] ?? null, isLast, this._hasMoreRwd);
-    });
+    if (this.nd_task) this.nd_task.active = this._rwdList.length > 0;
+    this._rwdRows.show(this.sv_list, this.pf_progressRwdItem, this._rwdList);
   }
 
   private _refreshOnHookButton(): void {

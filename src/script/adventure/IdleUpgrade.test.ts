@@ -1,9 +1,10 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { mountedRows } from "../../../test/support/adventure/lists.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { instantiate } from "../../engine/assets/instantiate.js";
 import { Prefab, type PrefabNodeData } from "../../engine/assets/types.js";
-import { AdventureOnHookUpItem, standardUpgradeSources } from "./AdventureOnHookUpDialog.js";
+import { AdventureOnHookUpDialog, AdventureOnHookUpItem, standardUpgradeSources } from "./AdventureOnHookUpDialog.js";
 import { AdventureSeams } from "./AdventureServices.js";
 import { cardDesc, type VipRow, vipWalk } from "./IdleUpgrade.js";
 
@@ -51,6 +52,24 @@ describe("upgrade rows", () => {
     AdventureOnHookUpItem.sources = standardUpgradeSources;
     AdventureSeams.setServices(null);
     await h.dispose();
+  });
+
+  const prefabJson = (path: string) =>
+    JSON.parse(
+      readFileSync(new URL(`../../../data/sample/bundles/prefab/${path}.prefab.json`, import.meta.url), "utf8"),
+    ) as PrefabNodeData;
+
+  it("the dialog lists card, VIP privilege and the rest, one row each, on its virtual list", () => {
+    const data = prefabJson("prefabs/AdventureOnHookUpDialog");
+    const comp = data.components?.find((c) => c.type === "AdventureOnHookUpDialog");
+    if (comp) comp.props = { sv_list: comp.props?.sv_list };
+    const node = instantiate(new Prefab({ data }));
+    node.setParent(h.scene);
+    const view = node.getComponent(AdventureOnHookUpDialog)!;
+    view.pf_item = new Prefab({ data: prefabJson("adventure/AdventureOnHookUpItem") });
+    (view as unknown as { onAdded(p: unknown): void }).onAdded(null);
+    h.driver.tick();
+    expect(mountedRows(view.sv_list, (n) => n.getComponent(AdventureOnHookUpItem)?._type ?? null)).toEqual([1, 2, 100]);
   });
 
   function row(end: number | null): AdventureOnHookUpItem {
