@@ -56,6 +56,21 @@ describe("placeSkillTip", () => {
     });
     expect([where.boxX, where.boxY]).toEqual([40 + 640 - 20 - 150, 60 + 20 + 200]);
   });
+
+  it.each([
+    // the top of an area 60 up and 1100 high is at 1160: from 900 the bubble would reach past 1010
+    ["below, kept 20 inside the area's right edge", { x: 670, y: 900 }, [510, 900, 670, 902.5, -1]],
+    ["above, kept 20 inside the area's left edge", { x: 50, y: 500 }, [210, 716, 50, 513.5, 1]],
+  ])("above or below: %s of a safe area off the origin", (_label, pos, expected) => {
+    const where = placeSkillTip({
+      ...BASE,
+      safe: { x: 40, y: 60, width: 640, height: 1100 },
+      pos,
+      showType: ItemArrowDirection.Up,
+      offset: 0,
+    });
+    expect([where.boxX, where.boxY, where.arrowX, where.arrowY, where.arrowScaleY]).toEqual(expected);
+  });
 });
 
 describe("HeroSkillTipsDialog", () => {
