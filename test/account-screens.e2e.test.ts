@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { LocalGameRun } from "../src/app/localGame.js";
 import { NodeEventType } from "../src/engine/Node.js";
 import { qv } from "../src/framework/qv.js";
 import { CommonEvent } from "../src/gamebase/define/GameEvent.js";
@@ -20,10 +19,9 @@ import { HomeView } from "../src/script/shell/home/HomeView.js";
 import { pageMgr } from "../src/script/shell/router/PageManager.js";
 import { FuncId } from "../src/script/shell/unlock/FuncId.js";
 import { ECommonButtonType } from "../src/script/widgets/bars/ECommonButtonType.js";
-import { sampleMainPack } from "./support/battleflow/index.js";
 import { click } from "./support/clicks.js";
-import { resetLoginState } from "./support/login/index.js";
-import { resetLocalRunState, resetStartupState, samplePreloginPack, silenceConsole } from "./support/startup.js";
+import { startSampleRun } from "./support/localRun.js";
+import { resetLocalRunState } from "./support/startup.js";
 
 afterEach(() => {
   GameHeartbeatManager._resetForTest();
@@ -40,10 +38,7 @@ function view<T>(id: number, type: abstract new (...args: never[]) => T): T | nu
 
 describe("the account screens on the development server", () => {
   it("uses an item from the bag, collects a mail and signs for VIP exp", { timeout: 60_000 }, async () => {
-    resetLoginState();
-    resetStartupState();
-    silenceConsole();
-    const run = await LocalGameRun.start({ preloginPack: samplePreloginPack(), mainPack: sampleMainPack() });
+    const run = await startSampleRun();
     try {
       expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
 

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LocalGameRun } from "../src/app/localGame.js";
 import { qv } from "../src/framework/qv.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
 import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
@@ -12,10 +11,9 @@ import { PlayerView } from "../src/script/player/PlayerView.js";
 import { userModel } from "../src/script/player/UserModel.js";
 import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
 import { pageMgr } from "../src/script/shell/router/PageManager.js";
-import { sampleMainPack } from "./support/battleflow/index.js";
 import { click } from "./support/clicks.js";
-import { resetLoginState } from "./support/login/index.js";
-import { resetLocalRunState, resetStartupState, samplePreloginPack, silenceConsole } from "./support/startup.js";
+import { startSampleRun } from "./support/localRun.js";
+import { resetLocalRunState } from "./support/startup.js";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -38,10 +36,7 @@ describe("the hero dialogs on the development server", () => {
   it("unlinks the void hero, raises a hero several stars at once and shows another player's hero", {
     timeout: 60_000,
   }, async () => {
-    resetLoginState();
-    resetStartupState();
-    silenceConsole();
-    const run = await LocalGameRun.start({ preloginPack: samplePreloginPack(), mainPack: sampleMainPack() });
+    const run = await startSampleRun();
     try {
       expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
       const model = CardModel.instance;
