@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from "vitest";
 import { qv } from "../src/framework/qv.js";
 import { EArrayingType } from "../src/gamebase/define/GameEnum.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
-import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
 import { BattleModel } from "../src/script/battleflow/BattleModel.js";
 import { battleTrial } from "../src/script/battleflow/BattleTrialPorts.js";
 import { battleWorldBoss } from "../src/script/battleflow/BattleWorldBossPorts.js";
@@ -13,18 +12,14 @@ import { BattleGuildDuelResultWin } from "../src/script/battleflow/result/modes/
 import { BattlePeakArenaResultWin } from "../src/script/battleflow/result/modes/BattlePeakArenaResultWin.js";
 import { BattleBaseView } from "../src/script/battleflow/view/BattleBaseView.js";
 import { battleGuildDuel } from "../src/script/battleflow/view/BattleModePorts.js";
-import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
-import { startSampleRun } from "./support/localRun.js";
+import { endSampleRun, startSampleRun } from "./support/localRun.js";
 import { loopbackGuildDuelPort, loopbackTrialPort, loopbackWorldBossPort } from "./support/loopbackModePorts.js";
-import { resetLocalRunState } from "./support/startup.js";
 
 afterEach(() => {
   battleTrial.reset();
   battleWorldBoss.reset();
   battleGuildDuel.reset();
-  GameHeartbeatManager._resetForTest();
-  MainGameBaseInitStep._resetForTest();
-  resetLocalRunState();
+  endSampleRun();
 });
 
 /** The battle screen of a view id, skipped to its end. */

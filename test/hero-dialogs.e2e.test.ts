@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { qv } from "../src/framework/qv.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
-import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
 import { CardModel } from "../src/script/hero/CardModel.js";
 import { HeroOtherInfoView } from "../src/script/hero/HeroOtherInfoView.js";
 import { HeroUnlinkDialog } from "../src/script/hero/HeroUnlinkDialog.js";
@@ -9,17 +8,13 @@ import { HeroUpStarOneClickDialog } from "../src/script/hero/HeroUpStarOneClickD
 import { PlayerHero } from "../src/script/player/PlayerHero.js";
 import { PlayerView } from "../src/script/player/PlayerView.js";
 import { userModel } from "../src/script/player/UserModel.js";
-import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
 import { pageMgr } from "../src/script/shell/router/PageManager.js";
 import { click } from "./support/clicks.js";
-import { startSampleRun } from "./support/localRun.js";
-import { resetLocalRunState } from "./support/startup.js";
+import { endSampleRun, startSampleRun } from "./support/localRun.js";
 
 afterEach(() => {
   vi.restoreAllMocks();
-  GameHeartbeatManager._resetForTest();
-  MainGameBaseInitStep._resetForTest();
-  resetLocalRunState();
+  endSampleRun();
 });
 
 /** The sample void hero and the hero it is linked with, by record id. */

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from "vitest";
 import { qv } from "../src/framework/qv.js";
 import { ECardSelectType } from "../src/gamebase/define/GameEnum.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
-import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
 import { ECardSelectorType } from "../src/script/hero/CardConfig.js";
 import { CardModel } from "../src/script/hero/CardModel.js";
 import { CardSelectSkinView } from "../src/script/hero/CardSelectSkinView.js";
@@ -13,16 +12,12 @@ import { EHeroState } from "../src/script/hero/HeroEnums.js";
 import { HeroInfoBasePage } from "../src/script/hero/HeroInfoBasePage.js";
 import { HeroInfoStarPage } from "../src/script/hero/HeroInfoStarPage.js";
 import { userModel } from "../src/script/player/UserModel.js";
-import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
 import { pageMgr } from "../src/script/shell/router/PageManager.js";
 import { click } from "./support/clicks.js";
-import { startSampleRun } from "./support/localRun.js";
-import { resetLocalRunState } from "./support/startup.js";
+import { endSampleRun, startSampleRun } from "./support/localRun.js";
 
 afterEach(() => {
-  GameHeartbeatManager._resetForTest();
-  MainGameBaseInitStep._resetForTest();
-  resetLocalRunState();
+  endSampleRun();
 });
 
 /** The level cost item and the star cost item of the sample rows. */

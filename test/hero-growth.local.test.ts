@@ -2,22 +2,17 @@ import { afterEach, describe, expect, it } from "vitest";
 import { qv } from "../src/framework/qv.js";
 import { ECardSelectType } from "../src/gamebase/define/GameEnum.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
-import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
 import { CardGuideView } from "../src/script/hero/CardGuideView.js";
 import { CardModel } from "../src/script/hero/CardModel.js";
 import { CardResonanceView } from "../src/script/hero/CardResonanceView.js";
 import { CardShowView } from "../src/script/hero/CardShowView.js";
 import { HeroInfoSoulPage } from "../src/script/hero/HeroInfoSoulPage.js";
-import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
 import { gameModels } from "../src/script/shell/models/GameModels.js";
 import { pageMgr } from "../src/script/shell/router/PageManager.js";
-import { startSampleRun } from "./support/localRun.js";
-import { resetLocalRunState } from "./support/startup.js";
+import { endSampleRun, startSampleRun } from "./support/localRun.js";
 
 afterEach(() => {
-  GameHeartbeatManager._resetForTest();
-  MainGameBaseInitStep._resetForTest();
-  resetLocalRunState();
+  endSampleRun();
 });
 
 describe("the local default's hero growth", () => {

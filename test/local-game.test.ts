@@ -17,21 +17,18 @@ import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManag
 import { GameRootContext } from "../src/gamebase/session/GameRootContext.js";
 import { StartupFlowEventCache } from "../src/gameroot/StartupFlowEvent.js";
 import { LoginLauncher } from "../src/login/view/LoginLauncher.js";
-import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
 import { HomeView } from "../src/script/shell/home/HomeView.js";
 import { EBuildState } from "../src/script/town/BuildConfig.js";
 import { BuildModel } from "../src/script/town/BuildModel.js";
 import { BuildView } from "../src/script/town/BuildView.js";
 import { MapCamera } from "../src/script/town/MapCamera.js";
 import { sampleMainPack } from "./support/battleflow/index.js";
-import { startSampleRun } from "./support/localRun.js";
+import { endSampleRun, startSampleRun } from "./support/localRun.js";
 import { resetLoginState } from "./support/login/index.js";
-import { resetLocalRunState, resetStartupState, samplePreloginPack, silenceConsole } from "./support/startup.js";
+import { resetStartupState, samplePreloginPack, silenceConsole } from "./support/startup.js";
 
 afterEach(() => {
-  GameHeartbeatManager._resetForTest();
-  MainGameBaseInitStep._resetForTest();
-  resetLocalRunState();
+  endSampleRun();
 });
 
 describe("the local default, to the home screen", () => {
