@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type HeroHarness, startHero } from "../../../test/support/hero.js";
 import { heroFrames, installHeroPrefabs, startViewShell, useViewConfigs } from "../../../test/support/heroViews.js";
-import { Finger } from "../../../test/support/list/touch.js";
+import { Finger, touchesBeneath } from "../../../test/support/list/touch.js";
 import type { ShellHarness } from "../../../test/support/shell.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
-import { Node, NodeEventType } from "../../engine/Node.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { view } from "../../engine/ui/View.js";
@@ -141,13 +140,7 @@ describe("HeroSkillTipsDialog", () => {
   });
 
   it("a touch closes it at its start and reaches nothing beneath", async () => {
-    const beneath = new Node("beneath");
-    beneath.addComponent(UITransform).setContentSize(720, 1280);
-    shell.scene.addChild(beneath);
-    beneath.setSiblingIndex(0);
-    const reached: string[] = [];
-    beneath.on(NodeEventType.TOUCH_START, () => reached.push("start"));
-    beneath.on(NodeEventType.TOUCH_END, () => reached.push("end"));
+    const reached = touchesBeneath(shell.scene);
     new Finger(shell.driver).down(360, 640).up();
     expect(reached.splice(0)).toEqual(["start", "end"]);
     const tip = await open({ info: { skillId: 501 }, pos: { x: 300, y: 600 } });
