@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { LocalGameRun } from "../src/app/localGame.js";
 import { NodeEventType } from "../src/engine/Node.js";
 import { qv } from "../src/framework/qv.js";
 import { CommonEvent } from "../src/gamebase/define/GameEvent.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
-import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
 import { BagType } from "../src/script/player/BagEvent.js";
 import { BagItemUse } from "../src/script/player/BagItemUse.js";
 import { BagView } from "../src/script/player/BagView.js";
@@ -15,20 +13,15 @@ import { userModel } from "../src/script/player/UserModel.js";
 import { VipModel } from "../src/script/player/VipModel.js";
 import { VipPage } from "../src/script/player/VipPage.js";
 import { VipRwdDialog } from "../src/script/player/VipRwdDialog.js";
-import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
 import { HomeView } from "../src/script/shell/home/HomeView.js";
 import { pageMgr } from "../src/script/shell/router/PageManager.js";
 import { FuncId } from "../src/script/shell/unlock/FuncId.js";
 import { ECommonButtonType } from "../src/script/widgets/bars/ECommonButtonType.js";
-import { sampleMainPack } from "./support/battleflow/index.js";
 import { click } from "./support/clicks.js";
-import { resetLoginState } from "./support/login/index.js";
-import { resetLocalRunState, resetStartupState, samplePreloginPack, silenceConsole } from "./support/startup.js";
+import { endSampleRun, startSampleRun } from "./support/localRun.js";
 
 afterEach(() => {
-  GameHeartbeatManager._resetForTest();
-  MainGameBaseInitStep._resetForTest();
-  resetLocalRunState();
+  endSampleRun();
 });
 
 const PROP = 1304;
@@ -40,10 +33,7 @@ function view<T>(id: number, type: abstract new (...args: never[]) => T): T | nu
 
 describe("the account screens on the development server", () => {
   it("uses an item from the bag, collects a mail and signs for VIP exp", { timeout: 60_000 }, async () => {
-    resetLoginState();
-    resetStartupState();
-    silenceConsole();
-    const run = await LocalGameRun.start({ preloginPack: samplePreloginPack(), mainPack: sampleMainPack() });
+    const run = await startSampleRun();
     try {
       expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
 

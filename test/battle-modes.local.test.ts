@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { LocalGameRun } from "../src/app/localGame.js";
 import { qv } from "../src/framework/qv.js";
 import { EArrayingType } from "../src/gamebase/define/GameEnum.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
-import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
 import { BattleModel } from "../src/script/battleflow/BattleModel.js";
 import { battleTrial } from "../src/script/battleflow/BattleTrialPorts.js";
 import { battleWorldBoss } from "../src/script/battleflow/BattleWorldBossPorts.js";
@@ -14,19 +12,14 @@ import { BattleGuildDuelResultWin } from "../src/script/battleflow/result/modes/
 import { BattlePeakArenaResultWin } from "../src/script/battleflow/result/modes/BattlePeakArenaResultWin.js";
 import { BattleBaseView } from "../src/script/battleflow/view/BattleBaseView.js";
 import { battleGuildDuel } from "../src/script/battleflow/view/BattleModePorts.js";
-import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
-import { sampleMainPack } from "./support/battleflow/index.js";
-import { resetLoginState } from "./support/login/index.js";
+import { endSampleRun, startSampleRun } from "./support/localRun.js";
 import { loopbackGuildDuelPort, loopbackTrialPort, loopbackWorldBossPort } from "./support/loopbackModePorts.js";
-import { resetLocalRunState, resetStartupState, samplePreloginPack, silenceConsole } from "./support/startup.js";
 
 afterEach(() => {
   battleTrial.reset();
   battleWorldBoss.reset();
   battleGuildDuel.reset();
-  GameHeartbeatManager._resetForTest();
-  MainGameBaseInitStep._resetForTest();
-  resetLocalRunState();
+  endSampleRun();
 });
 
 /** The battle screen of a view id, skipped to its end. */
@@ -39,15 +32,8 @@ function skipScreen(uiid: number): boolean {
 
 describe("the local default's other battle modes", () => {
   it("fights the trial, the world boss, a peak arena match and a guild duel attack over loopback, each to its result", async () => {
-    resetLoginState();
-    resetStartupState();
-    silenceConsole();
     const lines: string[] = [];
-    const run = await LocalGameRun.start({
-      print: (line) => lines.push(line),
-      preloginPack: samplePreloginPack(),
-      mainPack: sampleMainPack(),
-    });
+    const run = await startSampleRun({ print: (line) => lines.push(line) });
     try {
       expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
       const model = BattleModel.instance;

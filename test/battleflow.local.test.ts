@@ -1,16 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { headlessFight } from "../src/app/campaignFight.js";
 import { runLocalGame } from "../src/app/localGame.js";
-import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
-import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
 import { ADVENTURE_1_HASH, ARENA_1_HASH, sampleMainPack, sampleServerBattle } from "./support/battleflow/index.js";
+import { endSampleRun } from "./support/localRun.js";
 import { resetLoginState } from "./support/login/index.js";
-import { resetLocalRunState, resetStartupState, samplePreloginPack, silenceConsole } from "./support/startup.js";
+import { resetStartupState, samplePreloginPack, silenceConsole } from "./support/startup.js";
 
 afterEach(() => {
-  GameHeartbeatManager._resetForTest();
-  MainGameBaseInitStep._resetForTest();
-  resetLocalRunState();
+  endSampleRun();
 });
 
 describe("the local default's battle flow", () => {

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LocalGameRun } from "../src/app/localGame.js";
 import { qv } from "../src/framework/qv.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
-import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
 import { CardModel } from "../src/script/hero/CardModel.js";
 import { HeroOtherInfoView } from "../src/script/hero/HeroOtherInfoView.js";
 import { HeroUnlinkDialog } from "../src/script/hero/HeroUnlinkDialog.js";
@@ -10,18 +8,13 @@ import { HeroUpStarOneClickDialog } from "../src/script/hero/HeroUpStarOneClickD
 import { PlayerHero } from "../src/script/player/PlayerHero.js";
 import { PlayerView } from "../src/script/player/PlayerView.js";
 import { userModel } from "../src/script/player/UserModel.js";
-import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
 import { pageMgr } from "../src/script/shell/router/PageManager.js";
-import { sampleMainPack } from "./support/battleflow/index.js";
 import { click } from "./support/clicks.js";
-import { resetLoginState } from "./support/login/index.js";
-import { resetLocalRunState, resetStartupState, samplePreloginPack, silenceConsole } from "./support/startup.js";
+import { endSampleRun, startSampleRun } from "./support/localRun.js";
 
 afterEach(() => {
   vi.restoreAllMocks();
-  GameHeartbeatManager._resetForTest();
-  MainGameBaseInitStep._resetForTest();
-  resetLocalRunState();
+  endSampleRun();
 });
 
 /** The sample void hero and the hero it is linked with, by record id. */
@@ -38,10 +31,7 @@ describe("the hero dialogs on the development server", () => {
   it("unlinks the void hero, raises a hero several stars at once and shows another player's hero", {
     timeout: 60_000,
   }, async () => {
-    resetLoginState();
-    resetStartupState();
-    silenceConsole();
-    const run = await LocalGameRun.start({ preloginPack: samplePreloginPack(), mainPack: sampleMainPack() });
+    const run = await startSampleRun();
     try {
       expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
       const model = CardModel.instance;

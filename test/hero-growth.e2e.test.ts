@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { LocalGameRun } from "../src/app/localGame.js";
 import { qv } from "../src/framework/qv.js";
 import { ECardSelectType } from "../src/gamebase/define/GameEnum.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
-import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
 import { ECardSelectorType } from "../src/script/hero/CardConfig.js";
 import { CardModel } from "../src/script/hero/CardModel.js";
 import { CardSelectSkinView } from "../src/script/hero/CardSelectSkinView.js";
@@ -14,17 +12,12 @@ import { EHeroState } from "../src/script/hero/HeroEnums.js";
 import { HeroInfoBasePage } from "../src/script/hero/HeroInfoBasePage.js";
 import { HeroInfoStarPage } from "../src/script/hero/HeroInfoStarPage.js";
 import { userModel } from "../src/script/player/UserModel.js";
-import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
 import { pageMgr } from "../src/script/shell/router/PageManager.js";
-import { sampleMainPack } from "./support/battleflow/index.js";
 import { click } from "./support/clicks.js";
-import { resetLoginState } from "./support/login/index.js";
-import { resetLocalRunState, resetStartupState, samplePreloginPack, silenceConsole } from "./support/startup.js";
+import { endSampleRun, startSampleRun } from "./support/localRun.js";
 
 afterEach(() => {
-  GameHeartbeatManager._resetForTest();
-  MainGameBaseInitStep._resetForTest();
-  resetLocalRunState();
+  endSampleRun();
 });
 
 /** The level cost item and the star cost item of the sample rows. */
@@ -41,10 +34,7 @@ function shownPage<T>(type: abstract new (...args: never[]) => T): T | null {
 
 describe("hero growth on the development server", () => {
   it("levels a core hero by a tap and stars up a capped hero with a chosen material", { timeout: 60_000 }, async () => {
-    resetLoginState();
-    resetStartupState();
-    silenceConsole();
-    const run = await LocalGameRun.start({ preloginPack: samplePreloginPack(), mainPack: sampleMainPack() });
+    const run = await startSampleRun();
     try {
       expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
 

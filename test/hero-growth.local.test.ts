@@ -1,39 +1,25 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { LocalGameRun } from "../src/app/localGame.js";
 import { qv } from "../src/framework/qv.js";
 import { ECardSelectType } from "../src/gamebase/define/GameEnum.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
-import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
 import { CardGuideView } from "../src/script/hero/CardGuideView.js";
 import { CardModel } from "../src/script/hero/CardModel.js";
 import { CardResonanceView } from "../src/script/hero/CardResonanceView.js";
 import { CardShowView } from "../src/script/hero/CardShowView.js";
 import { HeroInfoSoulPage } from "../src/script/hero/HeroInfoSoulPage.js";
-import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
 import { gameModels } from "../src/script/shell/models/GameModels.js";
 import { pageMgr } from "../src/script/shell/router/PageManager.js";
-import { sampleMainPack } from "./support/battleflow/index.js";
-import { resetLoginState } from "./support/login/index.js";
-import { resetLocalRunState, resetStartupState, samplePreloginPack, silenceConsole } from "./support/startup.js";
+import { endSampleRun, startSampleRun } from "./support/localRun.js";
 
 afterEach(() => {
-  GameHeartbeatManager._resetForTest();
-  MainGameBaseInitStep._resetForTest();
-  resetLocalRunState();
+  endSampleRun();
 });
 
 describe("the local default's hero growth", () => {
   it("draws the void hero's soul page, steps the resonance up once and claims the guide reward into the items", {
     timeout: 60_000,
   }, async () => {
-    resetLoginState();
-    resetStartupState();
-    silenceConsole();
-    const run = await LocalGameRun.start({
-      print: () => {},
-      preloginPack: samplePreloginPack(),
-      mainPack: sampleMainPack(),
-    });
+    const run = await startSampleRun({ print: () => {} });
     try {
       expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
       const model = CardModel.instance;

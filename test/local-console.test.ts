@@ -1,16 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { runLocalGame } from "../src/app/localGame.js";
-import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
-import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
 import { sampleMainPack } from "./support/battleflow/index.js";
+import { endSampleRun } from "./support/localRun.js";
 import { resetLoginState } from "./support/login/index.js";
-import { resetLocalRunState, resetStartupState, samplePreloginPack } from "./support/startup.js";
+import { resetStartupState, samplePreloginPack } from "./support/startup.js";
 
 afterEach(() => {
   vi.restoreAllMocks();
-  GameHeartbeatManager._resetForTest();
-  MainGameBaseInitStep._resetForTest();
-  resetLocalRunState();
+  endSampleRun();
 });
 
 const LEVELS = ["log", "info", "debug", "warn", "error"] as const;

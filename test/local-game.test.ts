@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { homeOpen, LocalGameRun, runLocalGame } from "../src/app/localGame.js";
+import { homeOpen, runLocalGame } from "../src/app/localGame.js";
 import { director } from "../src/engine/director.js";
 import type { Node } from "../src/engine/Node.js";
 import { Camera } from "../src/engine/ui/Camera.js";
@@ -17,20 +17,18 @@ import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManag
 import { GameRootContext } from "../src/gamebase/session/GameRootContext.js";
 import { StartupFlowEventCache } from "../src/gameroot/StartupFlowEvent.js";
 import { LoginLauncher } from "../src/login/view/LoginLauncher.js";
-import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
 import { HomeView } from "../src/script/shell/home/HomeView.js";
 import { EBuildState } from "../src/script/town/BuildConfig.js";
 import { BuildModel } from "../src/script/town/BuildModel.js";
 import { BuildView } from "../src/script/town/BuildView.js";
 import { MapCamera } from "../src/script/town/MapCamera.js";
 import { sampleMainPack } from "./support/battleflow/index.js";
+import { endSampleRun, startSampleRun } from "./support/localRun.js";
 import { resetLoginState } from "./support/login/index.js";
-import { resetLocalRunState, resetStartupState, samplePreloginPack, silenceConsole } from "./support/startup.js";
+import { resetStartupState, samplePreloginPack, silenceConsole } from "./support/startup.js";
 
 afterEach(() => {
-  GameHeartbeatManager._resetForTest();
-  MainGameBaseInitStep._resetForTest();
-  resetLocalRunState();
+  endSampleRun();
 });
 
 describe("the local default, to the home screen", () => {
@@ -151,15 +149,8 @@ describe("the local default's town", () => {
   it("builds the unlocked house (the request, the 3 s timer, the refresh that settles it) and meets dusk with residents seated at the farm", {
     timeout: 60_000,
   }, async () => {
-    resetLoginState();
-    resetStartupState();
-    silenceConsole();
     const lines: string[] = [];
-    const run = await LocalGameRun.start({
-      print: (line) => lines.push(line),
-      preloginPack: samplePreloginPack(),
-      mainPack: sampleMainPack(),
-    });
+    const run = await startSampleRun({ print: (line) => lines.push(line) });
     try {
       expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
       const house = () => BuildModel.instance.buildController?.getBuildById(2001);
@@ -219,15 +210,8 @@ describe("the local default's town", () => {
 
 describe("the local default when the development server starts again", () => {
   it("leads the player back to the login view, and in again by hand", { timeout: 60_000 }, async () => {
-    resetLoginState();
-    resetStartupState();
-    silenceConsole();
     const lines: string[] = [];
-    const run = await LocalGameRun.start({
-      print: (line) => lines.push(line),
-      preloginPack: samplePreloginPack(),
-      mainPack: sampleMainPack(),
-    });
+    const run = await startSampleRun({ print: (line) => lines.push(line) });
     try {
       expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
       // the town under the home screen sets itself up once it shows
@@ -296,15 +280,8 @@ describe("the local default's building dialogs", () => {
   it("taps the furnace, starts its upgrade from the level panel and finishes it free from the upgrade view", {
     timeout: 60_000,
   }, async () => {
-    resetLoginState();
-    resetStartupState();
-    silenceConsole();
     const lines: string[] = [];
-    const run = await LocalGameRun.start({
-      print: (line) => lines.push(line),
-      preloginPack: samplePreloginPack(),
-      mainPack: sampleMainPack(),
-    });
+    const run = await startSampleRun({ print: (line) => lines.push(line) });
     try {
       expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
       const entered = run.requests.length;

@@ -9,14 +9,13 @@ import { UITransform } from "../src/engine/ui/UITransform.js";
 import { view } from "../src/engine/ui/View.js";
 import { qv } from "../src/framework/qv.js";
 import { UIID } from "../src/gamebase/define/UIID.js";
-import { GameHeartbeatManager } from "../src/gamebase/session/GameHeartbeatManager.js";
 import { ResolutionManager } from "../src/main/ResolutionManager.js";
-import { MainGameBaseInitStep } from "../src/script/shell/entry/MainGameBaseInitStep.js";
 import { loadTableSchema } from "../tools/gen-tables.js";
 import { setSources } from "../tools/pack-table-set.js";
 import { encodePack } from "../tools/pack-tables.js";
+import { endSampleRun } from "./support/localRun.js";
 import { resetLoginState } from "./support/login/index.js";
-import { resetLocalRunState, resetStartupState, samplePreloginPack, silenceConsole } from "./support/startup.js";
+import { resetStartupState, samplePreloginPack, silenceConsole } from "./support/startup.js";
 
 const MAIN_DIR = fileURLToPath(new URL("../data/sample/tables/main", import.meta.url));
 
@@ -25,9 +24,7 @@ let stopFitting: (() => void) | null = null;
 afterEach(() => {
   stopFitting?.();
   stopFitting = null;
-  GameHeartbeatManager._resetForTest();
-  MainGameBaseInitStep._resetForTest();
-  resetLocalRunState();
+  endSampleRun();
 });
 
 function box(node: Node | null | undefined, name: string): Rect {

@@ -15,6 +15,7 @@ import { qv } from "../../src/framework/qv.js";
 import { UIConfigData } from "../../src/gamebase/define/UIConfigData.js";
 import type { CHeroCard } from "../../src/script/hero/CHeroCard.js";
 import type { HeroRow } from "../../src/script/hero/HeroTables.js";
+import { pageMgr } from "../../src/script/shell/router/PageManager.js";
 import type { FrameworkHarness } from "./framework.js";
 import { type ShellHarness, startShell } from "./shell.js";
 import { memoryBundle } from "./ui/index.js";
@@ -98,6 +99,20 @@ export async function openHeroView<T extends Component>(
   await heroFrames(h, 8);
   const node = qv.gui.getUI(id);
   const view = node?.getComponent(type);
+  if (!view) throw new Error(`view ${id} did not open`);
+  return view;
+}
+
+/** Opens a view through the page manager, as the game's controls do, and hands back its root component of that type. */
+export async function openHeroPage<T extends Component>(
+  h: FrameworkHarness,
+  id: number,
+  params: unknown,
+  type: abstract new (...args: never[]) => T,
+): Promise<T> {
+  pageMgr.open(id, params);
+  await heroFrames(h, 6);
+  const view = qv.gui.getUI(id)?.getComponent(type);
   if (!view) throw new Error(`view ${id} did not open`);
   return view;
 }

@@ -6,7 +6,7 @@
  */
 import { readFileSync } from "node:fs";
 import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
-import type { GameAnswer } from "./vipShareAnswers.js";
+import { fieldsOf, type GameAnswer } from "./vipShareAnswers.js";
 
 interface SampleHero {
   id: number;
@@ -46,17 +46,6 @@ export interface FormationSeat {
   id: number;
   fieldId: number;
   type: number;
-}
-
-function fieldsOf(request: LoopbackRequest): Record<string, unknown> {
-  try {
-    const body: unknown = JSON.parse(request.body);
-    const [module, action] = (request.routeName ?? "").split(".");
-    const fields = (body as Record<string, Record<string, unknown>>)[module ?? ""]?.[action ?? ""];
-    return typeof fields === "object" && fields !== null ? (fields as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }
 
 /** An item and its count, as the costs and the item pushes carry them. */

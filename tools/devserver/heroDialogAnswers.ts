@@ -6,7 +6,7 @@
 import { readFileSync } from "node:fs";
 import type { HeroAnswers } from "./heroAnswers.js";
 import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
-import type { GameAnswer } from "./vipShareAnswers.js";
+import { fieldsOf, type GameAnswer } from "./vipShareAnswers.js";
 
 const HERO_ROWS = new URL("../../data/sample/tables/main/hero.json", import.meta.url);
 /** Stars one quick star-up may climb at most. */
@@ -22,17 +22,6 @@ interface HeroTableRow {
 }
 
 type Hero = HeroAnswers["heroes"][number] & { soulStar?: number };
-
-function fieldsOf(request: LoopbackRequest): Record<string, unknown> {
-  try {
-    const body: unknown = JSON.parse(request.body);
-    const [module, action] = (request.routeName ?? "").split(".");
-    const fields = (body as Record<string, Record<string, unknown>>)[module ?? ""]?.[action ?? ""];
-    return typeof fields === "object" && fields !== null ? (fields as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 export class HeroDialogAnswers {
   private readonly _rows: Map<number, HeroTableRow>;

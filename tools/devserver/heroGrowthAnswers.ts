@@ -7,7 +7,7 @@
  */
 import type { HeroAnswers } from "./heroAnswers.js";
 import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
-import type { GameAnswer } from "./vipShareAnswers.js";
+import { fieldsOf, type GameAnswer } from "./vipShareAnswers.js";
 
 /** The level each power step of the sample resonance asks of the resonator (`hero_resonance`). */
 const RESONANCE_STEPS: readonly number[] = [20, 40];
@@ -51,17 +51,6 @@ interface GuideEntry {
   guideId: number;
   heroId: number;
   state: number;
-}
-
-function fieldsOf(request: LoopbackRequest): Record<string, unknown> {
-  try {
-    const body: unknown = JSON.parse(request.body);
-    const [module, action] = (request.routeName ?? "").split(".");
-    const fields = (body as Record<string, Record<string, unknown>>)[module ?? ""]?.[action ?? ""];
-    return typeof fields === "object" && fields !== null ? (fields as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }
 
 export class HeroGrowthAnswers {

@@ -3,9 +3,9 @@
  * decorations, other players' profiles and the questionnaire, each from the sample player's state
  * and answered with the pushes the client reads.
  */
-import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
+import type { LoopbackGameServer } from "./LoopbackGameServer.js";
 import { SAMPLE_PLAYER } from "./playerProfile.js";
-import type { GameAnswer } from "./vipShareAnswers.js";
+import { fieldsOf, type GameAnswer } from "./vipShareAnswers.js";
 
 /** The diamonds a rename costs once the first, free one is used. */
 export const RENAME_PRICE = 3000;
@@ -38,17 +38,6 @@ const OTHER_PLAYERS: Readonly<Record<number, Record<string, unknown>>> = {
   20002: { uid: 20002, name: "Sample friend", level: 18, head: 0, clubName: "", servid: 1, smap: 1001, power: 5200 },
 };
 const DAY = 86_400;
-
-function fieldsOf(request: LoopbackRequest): Record<string, unknown> {
-  try {
-    const body: unknown = JSON.parse(request.body);
-    const [module, action] = (request.routeName ?? "").split(".");
-    const fields = (body as Record<string, Record<string, unknown>>)[module ?? ""]?.[action ?? ""];
-    return typeof fields === "object" && fields !== null ? (fields as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 export class ProfileAnswers {
   name = SAMPLE_PLAYER.name;

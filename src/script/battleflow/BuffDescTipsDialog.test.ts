@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { heroFrames, installHeroPrefabs, startViewShell, useViewConfigs } from "../../../test/support/heroViews.js";
-import { Finger } from "../../../test/support/list/touch.js";
+import { Finger, touchesBeneath } from "../../../test/support/list/touch.js";
 import type { ShellHarness } from "../../../test/support/shell.js";
 import { useGameRows } from "../../../test/support/widgets.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
-import { Node, NodeEventType } from "../../engine/Node.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { view } from "../../engine/ui/View.js";
@@ -118,14 +117,9 @@ describe("BuffDescTipsDialog", () => {
   });
 
   it("a touch closes it without reaching the view below", async () => {
-    const beneath = new Node("beneath");
-    beneath.addComponent(UITransform).setContentSize(720, 1280);
-    shell.scene.addChild(beneath);
-    beneath.setSiblingIndex(0);
-    const reached: string[] = [];
-    beneath.on(NodeEventType.TOUCH_START, () => reached.push("start"));
+    const reached = touchesBeneath(shell.scene);
     new Finger(shell.driver).down(100, 100).up();
-    expect(reached.splice(0)).toEqual(["start"]);
+    expect(reached.splice(0)).toEqual(["start", "end"]);
     await open(31);
     const finger = new Finger(shell.driver).down(100, 100);
     await heroFrames(shell, 2);

@@ -10,14 +10,11 @@ import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { getBuffDesc } from "../shell/rules/format.js";
+import { placeTip } from "../widgets/dialogs/TipPlacement.js";
 import { BuffDescTipsDialogAuto } from "./BuffDescTipsDialogAuto.js";
 
 /** Seconds the bubble waits, invisible, for the rich text and its box to reach their final size. */
 export const BUFF_TIP_PLACE_DELAY = 0.1;
-const MARGIN = 20;
-const OVERLAP = 5.5;
-/** Room the bubble needs above the tap before it hangs below instead. */
-const TOP_ROOM = 150;
 
 /** What the bubble is placed from: the tap, the safe area's size and the sizes of bubble and arrow. */
 export interface BuffTipPlacementInput {
@@ -42,19 +39,24 @@ export interface BuffTipPlacement {
 
 /** Above the tap, kept 20 from the sides; below it when there is no room above. */
 export function placeBuffTip(input: BuffTipPlacementInput): BuffTipPlacement {
-  const { x, y, safeWidth: W, safeHeight: H, boxWidth: w, boxHeight: h, arrowHeight: a } = input;
-  let left = x - w / 2;
-  let top = y + h + a;
-  if (left < MARGIN) left = MARGIN;
-  else if (left + w > W - MARGIN) left = W - w - MARGIN;
-  const flipped = top > H - TOP_ROOM;
-  if (flipped) top = y;
+  const where = placeTip(
+    {
+      target: { x: input.x, y: input.y },
+      bubbleWidth: input.boxWidth,
+      bubbleHeight: input.boxHeight,
+      arrowHeight: input.arrowHeight,
+      offset: 0,
+      areaWidth: input.safeWidth,
+      areaHeight: input.safeHeight,
+    },
+    "topLeft",
+  );
   return {
-    left,
-    top,
-    arrowX: x,
-    arrowY: flipped ? top + a / 2 - OVERLAP : top - h - a / 2 + OVERLAP,
-    arrowScaleY: flipped ? -1 : 1,
+    left: where.x,
+    top: where.y,
+    arrowX: input.x,
+    arrowY: where.arrowY,
+    arrowScaleY: where.flipped ? -1 : 1,
   };
 }
 

@@ -1,59 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordStreamHash } from "../../../test/support/battle/recordStream.js";
 import { handOverSampleTables } from "../../../test/support/battleflow/drive.js";
-import {
-  ADVENTURE_1_HASH,
-  SAMPLE_5V5_HASH,
-  sampleMainPack,
-  sampleServerBattle,
-} from "../../../test/support/battleflow/index.js";
+import { ADVENTURE_1_HASH, SAMPLE_5V5_HASH, sampleServerBattle } from "../../../test/support/battleflow/index.js";
+import { startEffectFramework, stopEffectFramework } from "../../../test/support/battleview/effects.js";
 import { SampleFileLogic } from "../../../test/support/battleview/player.js";
-import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
-import { memoryBundleOf } from "../../app/localHost.js";
+import type { FrameworkHarness } from "../../../test/support/framework.js";
 import { readSampleBattle } from "../../app/sampleBattle.js";
-import { assetManager } from "../../engine/assets/AssetManager.js";
 import { Node } from "../../engine/Node.js";
 import { qv } from "../../framework/qv.js";
-import { TableLoader } from "../../gamebase/tables/index.js";
 import { BattleLogic } from "../battleflow/BattleLogic.js";
-import { BattleModel } from "../battleflow/BattleModel.js";
-import { MainTables } from "../tables/MainTables.js";
 import { BattlePlayer } from "./BattlePlayer.js";
 import { BattlePlayerEvent } from "./BattlePlayerPorts.js";
 import "./BattlePlayerUnit.js";
 import "./BattlePlayerBullet.js";
 import { BattleEffectBackendRouter } from "./effect/BattleEffectBackendRouter.js";
-import { BattlePlayerEffectAudioMgr } from "./effect/BattlePlayerEffectAudioMgr.js";
 import { BattlePlayerEffectMgr } from "./effect/BattlePlayerEffectMgr.js";
 
 const SAMPLE_FILE = new URL("../../../data/sample/battle/sample-5v5.json", import.meta.url).pathname;
-const rowsBefore = BattlePlayerEffectAudioMgr.soundRow;
 
 let h: FrameworkHarness;
 let sounds: string[];
 
 beforeEach(async () => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  h = startFramework();
-  assetManager.addBundleSource("bundle", memoryBundleOf("bundle"));
-  expect(await TableLoader.loadMainTables(MainTables.instance, { loadBinary: async () => [sampleMainPack()] })).toBe(
-    true,
-  );
-  BattleModel.instance.init(MainTables.instance);
+  h = await startEffectFramework();
   sounds = [];
-  BattlePlayerEffectAudioMgr.soundRow = (id) =>
-    ({ 201: { resName: "battle_hit", volume: 7000 }, 202: { resName: "battle_cast", volume: 8000 } })[id] ?? null;
   vi.spyOn(qv.audio, "playEffect").mockImplementation((r) => {
     sounds.push(r.name);
   });
 });
 
 afterEach(async () => {
-  BattlePlayer.recordObserver = null;
-  BattlePlayerEffectAudioMgr.soundRow = rowsBefore;
-  vi.restoreAllMocks();
-  await h.dispose();
-  assetManager.reset();
+  await stopEffectFramework(h);
 });
 
 class SamplePlayer extends BattlePlayer {

@@ -1,28 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordStreamHash } from "../../../test/support/battle/recordStream.js";
-import { SAMPLE_5V5_HASH, sampleMainPack } from "../../../test/support/battleflow/index.js";
+import { SAMPLE_5V5_HASH } from "../../../test/support/battleflow/index.js";
+import { startEffectFramework, stopEffectFramework } from "../../../test/support/battleview/effects.js";
 import { SampleFileLogic } from "../../../test/support/battleview/player.js";
-import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
-import { memoryBundleOf } from "../../app/localHost.js";
+import type { FrameworkHarness } from "../../../test/support/framework.js";
 import { readSampleBattle } from "../../app/sampleBattle.js";
-import { assetManager } from "../../engine/assets/AssetManager.js";
 import { Node } from "../../engine/Node.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
-import { TableLoader } from "../../gamebase/tables/index.js";
-import { BattleModel } from "../battleflow/BattleModel.js";
-import { MainTables } from "../tables/MainTables.js";
 import { BattlePlayer } from "./BattlePlayer.js";
 import "./BattlePlayerUnit.js";
 import "./BattlePlayerBullet.js";
 import { BATTLE_EFFECT_BACKEND_KEYS, BattleEffectBackendRouter } from "./effect/BattleEffectBackendRouter.js";
 import { BattleEffectRendererPool } from "./effect/BattleEffectRendererPool.js";
 import type { BattleEffectRuntime } from "./effect/BattleEffectRuntime.js";
-import { BattlePlayerEffectAudioMgr } from "./effect/BattlePlayerEffectAudioMgr.js";
 import { BattlePlayerEffectMgr } from "./effect/BattlePlayerEffectMgr.js";
 
 const SAMPLE_FILE = new URL("../../../data/sample/battle/sample-5v5.json", import.meta.url).pathname;
-const rowsBefore = BattlePlayerEffectAudioMgr.soundRow;
 const host = globalThis as unknown as Record<string, unknown>;
 
 let h: FrameworkHarness;
@@ -30,17 +24,9 @@ let sounds: string[];
 let warnings: string[];
 
 beforeEach(async () => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  h = startFramework();
-  assetManager.addBundleSource("bundle", memoryBundleOf("bundle"));
-  expect(await TableLoader.loadMainTables(MainTables.instance, { loadBinary: async () => [sampleMainPack()] })).toBe(
-    true,
-  );
-  BattleModel.instance.init(MainTables.instance);
+  h = await startEffectFramework();
   sounds = [];
   warnings = [];
-  BattlePlayerEffectAudioMgr.soundRow = (id) =>
-    ({ 201: { resName: "battle_hit", volume: 7000 }, 202: { resName: "battle_cast", volume: 8000 } })[id] ?? null;
   let nextId = 1;
   // the effect player starts each sound at once and ends the one-shots at once
   vi.spyOn(qv.audio, "playEffect").mockImplementation((r) => {
@@ -56,11 +42,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   delete host[BATTLE_EFFECT_BACKEND_KEYS[1]];
-  BattlePlayer.recordObserver = null;
-  BattlePlayerEffectAudioMgr.soundRow = rowsBefore;
-  vi.restoreAllMocks();
-  await h.dispose();
-  assetManager.reset();
+  await stopEffectFramework(h);
 });
 
 class SamplePlayer extends BattlePlayer {

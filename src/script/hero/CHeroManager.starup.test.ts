@@ -1,26 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cell, type HeroHarness, type HeroRows, heroRow, record, startHero } from "../../../test/support/hero.js";
+import {
+  cell,
+  type HeroHarness,
+  type HeroRows,
+  heroRow,
+  record,
+  starRow,
+  startHero,
+} from "../../../test/support/hero.js";
 import { ECardEvent } from "../../gamebase/define/GameEvent.js";
 import type { CHero } from "./CHero.js";
 import type { CHeroManager } from "./CHeroManager.js";
 import type { HeroRecord } from "./HeroRecord.js";
-import type { HeroStarRow } from "./HeroTables.js";
 
 const STAR_ITEM = 50;
 const WAKE_ITEM = 60;
-
-function starRow(starlv: number, over: Partial<HeroStarRow> = {}): HeroStarRow {
-  return {
-    starlv,
-    startype: "1",
-    needessence: "",
-    needcamp: "",
-    needarbitrary: "",
-    needitem: "",
-    battle_up: "",
-    ...over,
-  };
-}
 
 const ROWS: HeroRows = {
   hero: [

@@ -1,18 +1,64 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
-import { NodeEventType } from "../../engine/Node.js";
+import { instantiate } from "../../engine/assets/instantiate.js";
+import type { Prefab } from "../../engine/assets/types.js";
+import { type Node, NodeEventType } from "../../engine/Node.js";
 import { logger } from "../../framework/QvLogger.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { GameTables } from "../shell/services/GameTables.js";
 import { CardInfoSkillItemAuto } from "./CardInfoSkillItemAuto.js";
 import { CardModel } from "./CardModel.js";
 import { skillFace } from "./CardSkillItem.js";
-import { cardLang, showNode } from "./CardViewText.js";
+import { cardLang, cardNum, showNode } from "./CardViewText.js";
+import { type HeroRow, HeroTables } from "./HeroTables.js";
 
 const TAG = "CardInfoSkillItem";
 /** The skill id of the talent slot. */
 export const TALENT_SLOT = 0;
 const TALENT_ICON = "skill/skill_icon_tianfu";
 const TALENT_NAME = "8200216";
+
+/**
+ * The skill slots of a hero's information: the first skill, a void hero's skill of its soul level
+ * (`soulStar` null for any other hero), the listed skills, and the talent last.
+ */
+export function heroInfoSkills(row: HeroRow, soulStar: number | null): number[] {
+  const list: number[] = [];
+  if (row.skill1) list.push(row.skill1);
+  if (soulStar !== null) {
+    const soul = CardModel.instance.heroManger.getSoulCfg(row.heroid)?.[soulStar];
+    if (soul) list.push(soul.skill_id);
+  }
+  for (const id of HeroTables.list(row.skill2)) list.push(cardNum(id));
+  // only the last cell is the talent: a soul level or list entry without a skill (0) adds none
+  const known = list.filter((id) => id > 0 && GameTables.row("skill", id) !== undefined);
+  return [...known, TALENT_SLOT];
+}
+
+/**
+ * One skill slot per entry under `box`, each found by its name `item_<index>` or made from the
+ * prefab; every other child hides.
+ */
+export function showSkillSlots(
+  box: Node | null,
+  prefab: Prefab | null,
+  skills: readonly number[],
+  talent: { cur: number; max: number; heroId: number },
+): void {
+  if (!box) return;
+  for (const child of box.children) child.active = false;
+  skills.forEach((id, i) => {
+    let node = box.getChildByName(`item_${i}`);
+    if (!node) {
+      if (!prefab) return;
+      node = instantiate(prefab);
+      node.name = `item_${i}`;
+      box.addChild(node);
+    }
+    node.active = true;
+    node.getComponent(CardInfoSkillItem)?.setData(id, talent.cur, talent.max, skills, talent.heroId);
+  });
+}
 
 /** One skill slot of a hero page: a skill, or the talent slot with the hero's talent progress. */
 export class CardInfoSkillItem extends CardInfoSkillItemAuto {

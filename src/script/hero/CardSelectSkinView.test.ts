@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { cell, centreOf, heroRow, record } from "../../../test/support/hero.js";
+import { cell, centreOf, heroRow, record, starRow } from "../../../test/support/hero.js";
 import { type HeroInfoHarness, startHeroInfo } from "../../../test/support/heroInfo.js";
 import { Finger } from "../../../test/support/list/touch.js";
 import { qv } from "../../framework/qv.js";
@@ -12,23 +12,9 @@ import { isItemPick } from "./CardRecords.js";
 import { ADD_ENTRY_PAGE, CardSelectSkinItem } from "./CardSelectSkinItem.js";
 import { CardSelectSkinView } from "./CardSelectSkinView.js";
 import { CHero } from "./CHero.js";
-import type { HeroStarRow } from "./HeroTables.js";
 
 let h: HeroInfoHarness;
 const STAR_ITEM = 900;
-
-function starRow(starlv: number, over: Partial<HeroStarRow> = {}): HeroStarRow {
-  return {
-    starlv,
-    startype: "1",
-    needessence: "",
-    needcamp: "",
-    needarbitrary: "",
-    needitem: "",
-    battle_up: "",
-    ...over,
-  };
-}
 
 const ROWS = {
   hero: [

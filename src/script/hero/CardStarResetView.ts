@@ -1,5 +1,4 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
-import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
@@ -10,7 +9,7 @@ import { ConstantKey } from "../tables/ConstantKey.js";
 import { PropItem } from "../widgets/cells/PropItem.js";
 import { CardModel } from "./CardModel.js";
 import { CardStarResetViewAuto } from "./CardStarResetViewAuto.js";
-import { cardFormat, cardLang, cardNum } from "./CardViewText.js";
+import { cardFormat, cardLang, cardNum, fillRows } from "./CardViewText.js";
 import { CHero } from "./CHero.js";
 import { HeroEnv } from "./HeroEnvironment.js";
 
@@ -53,17 +52,7 @@ export class CardStarResetView extends CardStarResetViewAuto {
     this._items = rollBackItems(hero);
     const box = this.nd_items;
     if (!box) return;
-    for (const child of box.children) child.active = false;
-    this._items.forEach((item, i) => {
-      let node = box.children[i] ?? null;
-      if (!node) {
-        if (!this.itemPrefab) return;
-        node = instantiate(this.itemPrefab);
-        box.addChild(node);
-      }
-      node.active = true;
-      node.getComponent(PropItem)?.show(item);
-    });
+    fillRows(box, this.itemPrefab, this._items, (node, item) => node.getComponent(PropItem)?.show(item));
   }
 
   on_btn_ok_Click(): void {

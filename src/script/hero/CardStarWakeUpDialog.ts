@@ -1,7 +1,5 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
-import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab } from "../../engine/assets/types.js";
-import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { ECardEvent } from "../../gamebase/define/GameEvent.js";
@@ -14,7 +12,7 @@ import { type WakeBonus, wakeBonuses } from "./CardStarWakeAttrItem.js";
 import { CardStarWakeUpAttrItem } from "./CardStarWakeUpAttrItem.js";
 import { CardStarWakeUpDialogAuto } from "./CardStarWakeUpDialogAuto.js";
 import { CardStarWakeUpNeedItem, ENeedTemplateType, type WakeNeed } from "./CardStarWakeUpNeedItem.js";
-import { cardFormat, cardLang, cardNum, showNode } from "./CardViewText.js";
+import { cardFormat, cardLang, cardNum, fillRows, showNode } from "./CardViewText.js";
 import type { CHero } from "./CHero.js";
 import { needItems, needPair, pickedMaterials, SHORT_TIP, STAR_UP_TIP } from "./HeroInfoStarPage.js";
 import type { HeroArousalRow } from "./HeroTables.js";
@@ -113,9 +111,8 @@ export class CardStarWakeUpDialog extends CardStarWakeUpDialogAuto {
     this._hero = hero;
     this._row = manager.wakeCfgMap.get(star)?.get(this._stage) ?? null;
     this._bonuses = wakeBonuses(HeroTables.list(this._row?.battle_up));
-    this._fill(this.nd_attrs, this.attrPrefab, this._bonuses.length, (node, i) => {
-      const bonus = this._bonuses[i];
-      if (bonus) node.getComponent(CardStarWakeUpAttrItem)?.show(bonus);
+    fillRows(this.nd_attrs, this.attrPrefab, this._bonuses, (node, bonus) => {
+      node.getComponent(CardStarWakeUpAttrItem)?.show(bonus);
     });
     if (this.lb_stage) this.lb_stage.string = cardFormat(STAGE_LABEL, this._stage);
     this.setRichText(this.rt_desc, cardFormat(STAGE_DESC, star, this._stage));
@@ -138,25 +135,9 @@ export class CardStarWakeUpDialog extends CardStarWakeUpDialogAuto {
     else UIUtil.setGray(this.img_stage_icon?.node);
     this._needs = done || !this._row ? [] : wakeNeeds(this._row);
     this._required = requiredHeroes(this._needs);
-    this._fill(this.nd_needs, this.needPrefab, this._needs.length, (node, i) => {
-      const need = this._needs[i];
-      if (need) node.getComponent(CardStarWakeUpNeedItem)?.setData(need, hero, this._stage);
+    fillRows(this.nd_needs, this.needPrefab, this._needs, (node, need) => {
+      node.getComponent(CardStarWakeUpNeedItem)?.setData(need, hero, this._stage);
     });
-  }
-
-  private _fill(box: Node | null, prefab: Prefab | null, count: number, draw: (node: Node, i: number) => void): void {
-    if (!box) return;
-    for (const child of box.children) child.active = false;
-    for (let i = 0; i < count; i++) {
-      let node: Node | null = box.children[i] ?? null;
-      if (!node) {
-        if (!prefab) return;
-        node = instantiate(prefab);
-        box.addChild(node);
-      }
-      node.active = true;
-      draw(node, i);
-    }
   }
 
   on_btn_ok_Click(): void {

@@ -1,5 +1,4 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
-import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import { tween } from "../../engine/tween/Tween.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
@@ -14,7 +13,7 @@ import { type WakeBonus, wakeBonuses } from "./CardStarWakeAttrItem.js";
 import { STAGE_TIP } from "./CardStarWakeUpDialog.js";
 import { CardStarWakeUpStageSuccessAuto } from "./CardStarWakeUpStageSuccessAuto.js";
 import { CardStarWakeUpStageSuccessItem } from "./CardStarWakeUpStageSuccessItem.js";
-import { cardFormat, cardLang, cardNum, showNode } from "./CardViewText.js";
+import { cardFormat, cardLang, cardNum, fillRows, showNode } from "./CardViewText.js";
 import { CHero } from "./CHero.js";
 import { HeroTables } from "./HeroTables.js";
 
@@ -51,17 +50,9 @@ export class CardStarWakeUpStageSuccess extends CardStarWakeUpStageSuccessAuto {
     this.nd_card?.getComponent(CardCell)?.showCardById(hero.cfg.heroid, star, cardNum(hero.data.level));
     const box = this.nd_attrs;
     if (!box) return;
-    for (const child of box.children) child.active = false;
-    this._bonuses.forEach((bonus, i) => {
-      let node = box.children[i] ?? null;
-      if (!node) {
-        if (!this.itemPrefab) return;
-        node = instantiate(this.itemPrefab);
-        box.addChild(node);
-      }
-      node.active = true;
-      node.getComponent(CardStarWakeUpStageSuccessItem)?.setData(bonus, i);
-    });
+    fillRows(box, this.itemPrefab, this._bonuses, (node, bonus, i) =>
+      node.getComponent(CardStarWakeUpStageSuccessItem)?.setData(bonus, i),
+    );
   }
 
   private _playTitle(): void {

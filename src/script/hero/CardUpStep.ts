@@ -1,7 +1,5 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
-import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab } from "../../engine/assets/types.js";
-import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { pageMgr } from "../shell/router/PageManager.js";
@@ -11,7 +9,7 @@ import { CommonNeeds } from "../widgets/cells/CommonNeeds.js";
 import { CardModel } from "./CardModel.js";
 import { CardUpStepAuto } from "./CardUpStepAuto.js";
 import { type AttrChangeRow, CardUpStepItem } from "./CardUpStepItem.js";
-import { cardNum } from "./CardViewText.js";
+import { cardNum, fillRows } from "./CardViewText.js";
 import { CHero } from "./CHero.js";
 import { HeroTables } from "./HeroTables.js";
 
@@ -104,15 +102,7 @@ export class CardUpStep extends CardUpStepAuto {
   private _drawRows(): void {
     const box = this.nd_attrs;
     if (!box) return;
-    for (const child of box.children) child.active = false;
-    this._rows.forEach((row, i) => {
-      let node: Node | null = box.children[i] ?? null;
-      if (!node) {
-        if (!this.itemPrefab) return;
-        node = instantiate(this.itemPrefab);
-        box.addChild(node);
-      }
-      node.active = true;
+    fillRows(box, this.itemPrefab, this._rows, (node, row, i) => {
       node.setPosition(0, -i * 44);
       node.getComponent(CardUpStepItem)?.setData(row);
     });

@@ -1,7 +1,5 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
-import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab } from "../../engine/assets/types.js";
-import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { pageMgr } from "../shell/router/PageManager.js";
@@ -13,7 +11,7 @@ import type { AttrChangeRow } from "./CardUpStepItem.js";
 import { CardUpStepSuccessAuto } from "./CardUpStepSuccessAuto.js";
 import { CardUpStepSuccessItem } from "./CardUpStepSuccessItem.js";
 import { CardUpStepSuccessPotentialSkillItem } from "./CardUpStepSuccessPotentialSkillItem.js";
-import { cardLang, cardNum, showNode } from "./CardViewText.js";
+import { cardLang, cardNum, fillRows, showNode } from "./CardViewText.js";
 import { CHero } from "./CHero.js";
 import type { HeroAttrMap } from "./HeroRecord.js";
 
@@ -153,32 +151,16 @@ export class CardUpStepSuccess extends CardUpStepSuccessAuto {
   /** Potential skill icons, for a caller that knows which skills a raise unlocked. */
   showPotentialSkills(skillIds: readonly number[]): void {
     showNode(this.nd_potential, skillIds.length > 0);
-    this._fill(this.nd_skills, this.skillPrefab, skillIds.length, (node, i) => {
-      node.getComponent(CardUpStepSuccessPotentialSkillItem)?.setData(skillIds[i] ?? 0);
+    fillRows(this.nd_skills, this.skillPrefab, skillIds, (node, skillId) => {
+      node.getComponent(CardUpStepSuccessPotentialSkillItem)?.setData(skillId);
     });
   }
 
   private _drawRows(): void {
-    this._fill(this.nd_attrs, this.itemPrefab, this._rows.length, (node, i) => {
+    fillRows(this.nd_attrs, this.itemPrefab, this._rows, (node, row, i) => {
       node.setPosition(0, 160 - i * 48);
-      const row = this._rows[i];
-      if (row) node.getComponent(CardUpStepSuccessItem)?.setData(row, i);
+      node.getComponent(CardUpStepSuccessItem)?.setData(row, i);
     });
-  }
-
-  private _fill(box: Node | null, prefab: Prefab | null, count: number, draw: (node: Node, i: number) => void): void {
-    if (!box) return;
-    for (const child of box.children) child.active = false;
-    for (let i = 0; i < count; i++) {
-      let node: Node | null = box.children[i] ?? null;
-      if (!node) {
-        if (!prefab) return;
-        node = instantiate(prefab);
-        box.addChild(node);
-      }
-      node.active = true;
-      draw(node, i);
-    }
   }
 
   on_btn_close_Click(): void {

@@ -1,5 +1,4 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
-import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import type { Skeleton } from "../../engine/skeleton/Skeleton.js";
@@ -25,7 +24,7 @@ import { CommonNeeds } from "../widgets/cells/CommonNeeds.js";
 import { PropItem } from "../widgets/cells/PropItem.js";
 import { CardCell } from "./CardCell.js";
 import { CardConst } from "./CardConfig.js";
-import { CardInfoSkillItem, TALENT_SLOT } from "./CardInfoSkillItem.js";
+import { heroInfoSkills, showSkillSlots } from "./CardInfoSkillItem.js";
 import { CardModel } from "./CardModel.js";
 import { cardFormat, cardLang, cardNum, cardShortNumber, showNode } from "./CardViewText.js";
 import type { CHero } from "./CHero.js";
@@ -35,7 +34,6 @@ import { HeroInfoBasePageAuto } from "./HeroInfoBasePageAuto.js";
 import { type HeroInfoPageData, heroInfoPageData, pickHeroInfoRecord } from "./HeroInfoPageData.js";
 import { HeroInfoTop } from "./HeroInfoTop.js";
 import type { HeroAttrMap } from "./HeroRecord.js";
-import { HeroTables } from "./HeroTables.js";
 // the reward list, its mask and the skill row's layout must be registered before the prefab is built
 import "../../engine/ui/Layout.js";
 import "../../engine/ui/Mask.js";
@@ -333,30 +331,11 @@ export class HeroInfoBasePage extends HeroInfoBasePageAuto {
 
   private _showSkills(record: CHeroCard): void {
     const cfg = record.cfg;
-    const entries: number[] = [];
-    if (cfg.skill1) entries.push(cfg.skill1);
-    if (record.isVoid) {
-      const soul = cardNum(record.data?.soulStar) || 1;
-      const row = CardModel.instance.heroManger.getSoulCfg(cfg.heroid)?.[soul];
-      if (row) entries.push(row.skill_id);
-    }
-    for (const id of HeroTables.list(cfg.skill2)) entries.push(cardNum(id));
-    // only the last cell is the talent: a soul level or list entry without a skill (0) adds none
-    const known = entries.filter((id) => id > 0 && GameTables.row("skill", id) !== undefined);
-    const skills = [...known, TALENT_SLOT];
-    const box = this.nd_skills;
-    if (!box) return;
-    for (const child of box.children) child.active = false;
-    skills.forEach((id, i) => {
-      let node = box.getChildByName(`item_${i}`);
-      if (!node) {
-        if (!this.skillPrefab) return;
-        node = instantiate(this.skillPrefab);
-        node.name = `item_${i}`;
-        box.addChild(node);
-      }
-      node.active = true;
-      node.getComponent(CardInfoSkillItem)?.setData(id, this._curTalentID, this._maxTalentID, skills, cfg.heroid);
+    const skills = heroInfoSkills(cfg, record.isVoid ? cardNum(record.data?.soulStar) || 1 : null);
+    showSkillSlots(this.nd_skills, this.skillPrefab, skills, {
+      cur: this._curTalentID,
+      max: this._maxTalentID,
+      heroId: cfg.heroid,
     });
   }
 

@@ -1,5 +1,4 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
-import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import { Label } from "../../engine/ui/Label.js";
@@ -12,7 +11,7 @@ import { CardCell } from "./CardCell.js";
 import { CardConst } from "./CardConfig.js";
 import { CardModel } from "./CardModel.js";
 import { CardStarWakeAttrItem } from "./CardStarWakeAttrItem.js";
-import { cardFormat, cardNum, showNode } from "./CardViewText.js";
+import { cardFormat, cardNum, fillRows, showNode } from "./CardViewText.js";
 import type { CHero } from "./CHero.js";
 import { heroInfoPageData, pickHeroInfoRecord } from "./HeroInfoPageData.js";
 import { HeroInfoTop } from "./HeroInfoTop.js";
@@ -110,17 +109,9 @@ export class HeroInfoWakePage extends HeroInfoWakePageAuto {
     const box = this.nd_attr;
     if (!box) return;
     const bonuses = CardModel.instance.heroManger.getWakeStageAttr(star, CardConst.BaseAttr);
-    for (const child of box.children) child.active = false;
-    bonuses.forEach((bonus, i) => {
-      let node: Node | null = box.children[i] ?? null;
-      if (!node) {
-        if (!this.pf_wakeAttrItem) return;
-        node = instantiate(this.pf_wakeAttrItem);
-        box.addChild(node);
-      }
-      node.active = true;
-      node.getComponent(CardStarWakeAttrItem)?.setData(bonus);
-    });
+    fillRows(box, this.pf_wakeAttrItem, bonuses, (node, bonus) =>
+      node.getComponent(CardStarWakeAttrItem)?.setData(bonus),
+    );
   }
 
   private _stars(node: Node | null, count: number): void {

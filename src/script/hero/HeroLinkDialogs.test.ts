@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { cell, heroRow, record } from "../../../test/support/hero.js";
+import { cell, heroRow, record, starRow } from "../../../test/support/hero.js";
 import { type HeroInfoHarness, startHeroInfo } from "../../../test/support/heroInfo.js";
 import type { Component } from "../../engine/Component.js";
 import { qv } from "../../framework/qv.js";
@@ -15,17 +15,8 @@ import { HeroLinkSuccess } from "./HeroLinkSuccess.js";
 import type { HeroLinkSuccessItem } from "./HeroLinkSuccessItem.js";
 import type { HeroStarRow } from "./HeroTables.js";
 
-function starRow(starlv: number, atk: number): HeroStarRow {
-  return {
-    starlv,
-    startype: "1",
-    needessence: "",
-    needcamp: "",
-    needarbitrary: "",
-    needitem: "",
-    battle_up: cell([{ type: 1, value: atk }]),
-  };
-}
+const atkStarRow = (starlv: number, atk: number): HeroStarRow =>
+  starRow(starlv, { battle_up: cell([{ type: 1, value: atk }]) });
 
 const ROWS = {
   hero: [
@@ -34,7 +25,7 @@ const ROWS = {
     heroRow(12, { linke: 1, name: "second", rating: 4 }),
     heroRow(13, { linke: 0 }),
   ],
-  hero_star: [starRow(3, 100), starRow(10, 2_500)],
+  hero_star: [atkStarRow(3, 100), atkStarRow(10, 2_500)],
 };
 const ITEMS = { item: { 2: { id: 2, kind: 1, icon: "gem", name_key: "gem" } } };
 const DIALOGS = [

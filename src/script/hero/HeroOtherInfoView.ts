@@ -11,10 +11,10 @@ import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import { CardConst, isVoidCamp } from "./CardConfig.js";
-import { CardInfoSkillItem, TALENT_SLOT } from "./CardInfoSkillItem.js";
+import { heroInfoSkills, showSkillSlots } from "./CardInfoSkillItem.js";
 import { CardModel } from "./CardModel.js";
 import { CardOtherFishInfoItem } from "./CardOtherFishInfoItem.js";
-import { cardLang, cardNum, cardShortNumber, showNode } from "./CardViewText.js";
+import { cardLang, cardShortNumber, showNode } from "./CardViewText.js";
 import { HeroInfoTop } from "./HeroInfoTop.js";
 import { HeroOtherInfoViewAuto } from "./HeroOtherInfoViewAuto.js";
 import { type OtherFishEntry, type OtherHeroRecord, otherHeroRecord } from "./HeroOtherRecord.js";
@@ -107,29 +107,11 @@ export class HeroOtherInfoView extends HeroOtherInfoViewAuto {
   }
 
   private _showSkills(hero: OtherHeroRecord, row: HeroRow, isVoid: boolean): void {
-    const list: number[] = [];
-    if (row.skill1) list.push(row.skill1);
-    if (isVoid) {
-      const soul = CardModel.instance.heroManger.getSoulCfg(row.heroid)?.[hero.soulStar];
-      if (soul) list.push(soul.skill_id);
-    }
-    for (const id of HeroTables.list(row.skill2)) list.push(cardNum(id));
-    // only the last cell is the talent: a soul level or list entry without a skill (0) adds none
-    const known = list.filter((id) => id > 0 && GameTables.row("skill", id) !== undefined);
-    this._skills = [...known, TALENT_SLOT];
-    const box = this.nd_skills;
-    if (!box) return;
-    for (const child of box.children) child.active = false;
-    this._skills.forEach((id, i) => {
-      let node = box.getChildByName(`item_${i}`);
-      if (!node) {
-        if (!this.skillPrefab) return;
-        node = instantiate(this.skillPrefab);
-        node.name = `item_${i}`;
-        box.addChild(node);
-      }
-      node.active = true;
-      node.getComponent(CardInfoSkillItem)?.setData(id, this._curTalentID, this._maxTalentID, this._skills, row.heroid);
+    this._skills = heroInfoSkills(row, isVoid ? hero.soulStar : null);
+    showSkillSlots(this.nd_skills, this.skillPrefab, this._skills, {
+      cur: this._curTalentID,
+      max: this._maxTalentID,
+      heroId: row.heroid,
     });
   }
 

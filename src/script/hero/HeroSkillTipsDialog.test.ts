@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type HeroHarness, startHero } from "../../../test/support/hero.js";
 import { heroFrames, installHeroPrefabs, startViewShell, useViewConfigs } from "../../../test/support/heroViews.js";
-import { Finger } from "../../../test/support/list/touch.js";
+import { Finger, touchesBeneath } from "../../../test/support/list/touch.js";
 import type { ShellHarness } from "../../../test/support/shell.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
-import { Node, NodeEventType } from "../../engine/Node.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { view } from "../../engine/ui/View.js";
@@ -55,6 +54,21 @@ describe("placeSkillTip", () => {
       offset: 0,
     });
     expect([where.boxX, where.boxY]).toEqual([40 + 640 - 20 - 150, 60 + 20 + 200]);
+  });
+
+  it.each([
+    // the top of an area 60 up and 1100 high is at 1160: from 900 the bubble would reach past 1010
+    ["below, kept 20 inside the area's right edge", { x: 670, y: 900 }, [510, 900, 670, 902.5, -1]],
+    ["above, kept 20 inside the area's left edge", { x: 50, y: 500 }, [210, 716, 50, 513.5, 1]],
+  ])("above or below: %s of a safe area off the origin", (_label, pos, expected) => {
+    const where = placeSkillTip({
+      ...BASE,
+      safe: { x: 40, y: 60, width: 640, height: 1100 },
+      pos,
+      showType: ItemArrowDirection.Up,
+      offset: 0,
+    });
+    expect([where.boxX, where.boxY, where.arrowX, where.arrowY, where.arrowScaleY]).toEqual(expected);
   });
 });
 
@@ -126,13 +140,7 @@ describe("HeroSkillTipsDialog", () => {
   });
 
   it("a touch closes it at its start and reaches nothing beneath", async () => {
-    const beneath = new Node("beneath");
-    beneath.addComponent(UITransform).setContentSize(720, 1280);
-    shell.scene.addChild(beneath);
-    beneath.setSiblingIndex(0);
-    const reached: string[] = [];
-    beneath.on(NodeEventType.TOUCH_START, () => reached.push("start"));
-    beneath.on(NodeEventType.TOUCH_END, () => reached.push("end"));
+    const reached = touchesBeneath(shell.scene);
     new Finger(shell.driver).down(360, 640).up();
     expect(reached.splice(0)).toEqual(["start", "end"]);
     const tip = await open({ info: { skillId: 501 }, pos: { x: 300, y: 600 } });

@@ -14,6 +14,7 @@ import { gameModels } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { getSkillDesc } from "../shell/rules/format.js";
 import { GameTables } from "../shell/services/GameTables.js";
+import { placeTip } from "../widgets/dialogs/TipPlacement.js";
 import { cardFormat, cardLang, cardNum } from "./CardViewText.js";
 import { HeroSkillTipsDialogAuto } from "./HeroSkillTipsDialogAuto.js";
 
@@ -56,8 +57,6 @@ export interface TipPlacement {
 const MARGIN = 20;
 /** How far the arrow reaches into the bubble. */
 const OVERLAP = 5.5;
-/** Room the bubble needs above the control before it goes below instead. */
-const TOP_ROOM = 150;
 
 function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
@@ -78,19 +77,27 @@ export function placeSkillTip(input: SkillTipPlacementInput): TipPlacement {
       arrowScaleY: 1,
     };
   }
-  let x = p.x;
-  let y = p.y + bh + ah + o;
-  if (x - bw / 2 < s.x + MARGIN) x = s.x + MARGIN + bw / 2;
-  else if (x + bw / 2 > s.x + s.width - MARGIN) x = s.x + s.width - MARGIN - bw / 2;
-  const below = y > s.y + s.height - TOP_ROOM;
-  if (below) y = p.y - o;
+  const above = placeTip(
+    {
+      target: p,
+      bubbleWidth: bw,
+      bubbleHeight: bh,
+      arrowHeight: ah,
+      offset: o,
+      areaWidth: s.width,
+      areaHeight: s.height,
+      areaX: s.x,
+      areaY: s.y,
+    },
+    "topCentre",
+  );
   return {
-    boxX: x,
-    boxY: y,
+    boxX: above.x,
+    boxY: above.y,
     arrowX: p.x,
-    arrowY: below ? y + ah / 2 - OVERLAP : y - bh - ah / 2 + OVERLAP,
+    arrowY: above.arrowY,
     arrowAngle: 0,
-    arrowScaleY: below ? -1 : 1,
+    arrowScaleY: above.flipped ? -1 : 1,
   };
 }
 

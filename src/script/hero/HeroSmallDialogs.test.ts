@@ -1,7 +1,13 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type HeroHarness, heroPush, heroRow, record, startHero } from "../../../test/support/hero.js";
-import { heroFrames, installHeroPrefabs, startViewShell, useViewConfigs } from "../../../test/support/heroViews.js";
+import {
+  heroFrames,
+  installHeroPrefabs,
+  openHeroPage,
+  startViewShell,
+  useViewConfigs,
+} from "../../../test/support/heroViews.js";
 import { Finger } from "../../../test/support/list/touch.js";
 import type { ShellHarness } from "../../../test/support/shell.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
@@ -14,7 +20,6 @@ import { qv } from "../../framework/qv.js";
 import { ECardEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
-import { pageMgr } from "../shell/router/PageManager.js";
 import { CommonHeroAnim } from "../widgets/cells/CommonHeroAnim.js";
 import { CardModel, gameCardModelHost } from "./CardModel.js";
 import { EHeroQuality, HeroQuilitySelect } from "./HeroQuilitySelect.js";
@@ -69,17 +74,8 @@ afterEach(async () => {
   assetManager.reset();
 });
 
-async function open<T extends Component>(
-  id: number,
-  params: unknown,
-  type: abstract new (...a: never[]) => T,
-): Promise<T> {
-  pageMgr.open(id, params);
-  await heroFrames(shell, 6);
-  const view = qv.gui.getUI(id)?.getComponent(type);
-  if (!view) throw new Error(`view ${id} did not open`);
-  return view;
-}
+const open = <T extends Component>(id: number, params: unknown, type: abstract new (...a: never[]) => T) =>
+  openHeroPage(shell, id, params, type);
 
 describe("HeroQuilitySelect", () => {
   async function bar(): Promise<HeroQuilitySelect> {

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type HeroHarness, heroPush, heroRow, heroServer, record, startHero } from "../../../test/support/hero.js";
-import { heroFrames, installHeroPrefabs, startViewShell, useViewConfigs } from "../../../test/support/heroViews.js";
+import {
+  heroFrames,
+  installHeroPrefabs,
+  openHeroPage,
+  startViewShell,
+  useViewConfigs,
+} from "../../../test/support/heroViews.js";
 import type { ShellHarness } from "../../../test/support/shell.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import type { Component } from "../../engine/Component.js";
@@ -79,17 +85,8 @@ afterEach(async () => {
   assetManager.reset();
 });
 
-async function open<T extends Component>(
-  id: number,
-  params: unknown,
-  type: abstract new (...a: never[]) => T,
-): Promise<T> {
-  pageMgr.open(id, params);
-  await heroFrames(shell, 6);
-  const view = qv.gui.getUI(id)?.getComponent(type);
-  if (!view) throw new Error(`view ${id} did not open`);
-  return view;
-}
+const open = <T extends Component>(id: number, params: unknown, type: abstract new (...a: never[]) => T) =>
+  openHeroPage(shell, id, params, type);
 
 describe("HeroUnlinkDialog", () => {
   it.each([

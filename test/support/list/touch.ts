@@ -1,5 +1,7 @@
 import { input } from "../../../src/engine/index.js";
 import type { FrameDriver } from "../../../src/engine/index.node.js";
+import { Node, NodeEventType } from "../../../src/engine/Node.js";
+import { UITransform } from "../../../src/engine/ui/UITransform.js";
 
 export interface Point {
   x: number;
@@ -99,4 +101,19 @@ export function fingers(driver: FrameDriver) {
       input.dispatchMouseWheel(at.x, at.y, scrollX, scrollY);
     },
   };
+}
+
+/**
+ * A full-screen node below everything else in `scene`, and the touches that reach it ("start",
+ * "end") in order: for a view that must keep its touches from what lies beneath.
+ */
+export function touchesBeneath(scene: Node, width = 720, height = 1280): string[] {
+  const beneath = new Node("beneath");
+  beneath.addComponent(UITransform).setContentSize(width, height);
+  scene.addChild(beneath);
+  beneath.setSiblingIndex(0);
+  const reached: string[] = [];
+  beneath.on(NodeEventType.TOUCH_START, () => reached.push("start"));
+  beneath.on(NodeEventType.TOUCH_END, () => reached.push("end"));
+  return reached;
 }

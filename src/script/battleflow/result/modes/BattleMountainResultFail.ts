@@ -3,14 +3,11 @@ import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../../gamebase/define/UIID.js";
 import { QvList } from "../../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../../shell/models/GameModels.js";
-import { PageId } from "../../../shell/router/PageId.js";
-import { pageMgr } from "../../../shell/router/PageManager.js";
-import { BattleModel } from "../../BattleModel.js";
 import { battleMountain } from "../../view/BattleModePorts.js";
 import { BattleResultFail } from "../BattleResultFail.js";
 import { BattleMountainResultFailAuto } from "./BattleMountainResultFailAuto.js";
 import { showMountainRun } from "./BattleMountainResultWin.js";
-import { itemsOf, removeView, showItemList } from "./ModeResultParts.js";
+import { itemsOf, leaveHiddenRun, showItemList } from "./ModeResultParts.js";
 
 /** A hidden mountain run that lost a floor: what it gathered before, the floors climbed, close or back. */
 export class BattleMountainResultFail extends BattleMountainResultFailAuto {
@@ -35,14 +32,11 @@ export class BattleMountainResultFail extends BattleMountainResultFailAuto {
   }
 
   on_btn_sure_Click(): void {
-    BattleModel.instance.hideBattlePageId = PageId.None;
-    removeView(this.node);
+    leaveHiddenRun(this.node);
   }
 
   on_btn_back_Click(): void {
-    BattleModel.instance.hideBattlePageId = PageId.None;
-    pageMgr.open(UIID.MountainView);
-    removeView(this.node);
+    leaveHiddenRun(this.node, UIID.MountainView);
   }
 }
 

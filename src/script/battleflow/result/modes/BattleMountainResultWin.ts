@@ -11,14 +11,18 @@ import { battleMountain } from "../../view/BattleModePorts.js";
 import type { BattleResultParams } from "../BattleResultParams.js";
 import { BattleResultWin } from "../BattleResultWin.js";
 import { BattleMountainResultWinAuto } from "./BattleMountainResultWinAuto.js";
-import { closeIfStale, isPageOnTop, lang, removeView, showHiddenRun } from "./ModeResultParts.js";
+import {
+  AUTO_NEXT_ON,
+  applyAutoNext,
+  closeIfStale,
+  isPageOnTop,
+  removeView,
+  showHiddenRun,
+  tickAutoNext,
+} from "./ModeResultParts.js";
 
 /** The per-account setting of the automatic next floor: 2 on, 1 off. */
 export const MOUNTAIN_AUTO_NEXT_KEY = "MountainAutoNext";
-const AUTO_ON = 2;
-const AUTO_OFF = 1;
-/** Ticks of the countdown before the next floor. */
-const COUNTDOWN = 3;
 
 /** A floor's name in the short form ("chapter-floor"); 0 names the current floor. */
 export function mountainFloorName(mountainId: number): string {
@@ -62,8 +66,8 @@ export class BattleMountainResultWin extends BattleMountainResultWinAuto {
   protected override onAdded(params: unknown): void {
     const record = (params ?? {}) as BattleResultParams;
     if (closeIfStale(this.node, EArrayingType.mountain, record.battleRevision)) return;
-    const stored = qv.has("storage") ? qv.storage.getNumberByUid(MOUNTAIN_AUTO_NEXT_KEY, AUTO_ON) : AUTO_ON;
-    if (this.tg_auto) this.tg_auto.isChecked = stored === AUTO_ON;
+    const stored = qv.has("storage") ? qv.storage.getNumberByUid(MOUNTAIN_AUTO_NEXT_KEY, AUTO_NEXT_ON) : AUTO_NEXT_ON;
+    if (this.tg_auto) this.tg_auto.isChecked = stored === AUTO_NEXT_ON;
     this.battleResult?.showMvp();
     this.battleResult?.runAdded(record);
     this.battleResult?.fideInAnimation(this.nd_btns);
@@ -80,20 +84,13 @@ export class BattleMountainResultWin extends BattleMountainResultWinAuto {
 
   /** Applies the toggle: on counts down from 3, off stops; the choice is stored for the account. */
   changeAutoNext(): void {
-    const on = this.tg_auto?.isChecked === true;
-    this._nextTime = on ? COUNTDOWN : -1;
-    if (this.lb_autoNext) this.lb_autoNext.string = lang("8100029", COUNTDOWN);
-    if (qv.has("storage")) qv.storage.setByUid(MOUNTAIN_AUTO_NEXT_KEY, on ? AUTO_ON : AUTO_OFF);
+    this._nextTime = applyAutoNext(MOUNTAIN_AUTO_NEXT_KEY, this.tg_auto?.isChecked === true, true, this.lb_autoNext);
   }
 
   onSecondUpdate(): void {
     if (this._nextTime < 0) return;
-    this._nextTime -= 1;
-    if (this._nextTime < 0) {
-      this.on_btn_next_Click();
-      return;
-    }
-    if (this.lb_autoNext) this.lb_autoNext.string = lang("8100029", this._nextTime);
+    this._nextTime = tickAutoNext(this._nextTime, this.lb_autoNext);
+    if (this._nextTime < 0) this.on_btn_next_Click();
   }
 
   on_btn_next_Click(): void {

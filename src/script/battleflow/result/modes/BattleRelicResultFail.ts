@@ -4,13 +4,11 @@ import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../../gamebase/define/UIID.js";
 import { QvList } from "../../../../gamebase/list/QvList.js";
 import type { ItemVo } from "../../../shell/models/GameModels.js";
-import { PageId } from "../../../shell/router/PageId.js";
-import { pageMgr } from "../../../shell/router/PageManager.js";
 import { BattleModel } from "../../BattleModel.js";
 import { battleRelic } from "../../view/BattleModePorts.js";
 import { BattleResultFail } from "../BattleResultFail.js";
 import { BattleRelicResultFailAuto } from "./BattleRelicResultFailAuto.js";
-import { itemsOf, removeView, showHiddenRun, showItemList } from "./ModeResultParts.js";
+import { itemsOf, leaveHiddenRun, showHiddenRun, showItemList } from "./ModeResultParts.js";
 
 /** A ruins stage's chapter-stage text; without an id the model's own current stage. */
 export function relicStageName(stageId?: number): string {
@@ -64,14 +62,11 @@ export class BattleRelicResultFail extends BattleRelicResultFailAuto {
   }
 
   on_btn_sure_Click(): void {
-    BattleModel.instance.hideBattlePageId = PageId.None;
-    removeView(this.node);
+    leaveHiddenRun(this.node);
   }
 
   on_btn_back_Click(): void {
-    BattleModel.instance.hideBattlePageId = PageId.None;
-    pageMgr.open(UIID.RelicMainView);
-    removeView(this.node);
+    leaveHiddenRun(this.node, UIID.RelicMainView);
   }
 }
 

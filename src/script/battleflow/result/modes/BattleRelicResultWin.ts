@@ -11,13 +11,18 @@ import type { BattleResultParams } from "../BattleResultParams.js";
 import { BattleResultWin } from "../BattleResultWin.js";
 import { relicStageName, showRelicChain } from "./BattleRelicResultFail.js";
 import { BattleRelicResultWinAuto } from "./BattleRelicResultWinAuto.js";
-import { closeIfStale, lang, removeView } from "./ModeResultParts.js";
+import {
+  AUTO_NEXT_OFF,
+  AUTO_NEXT_ON,
+  applyAutoNext,
+  closeIfStale,
+  leaveHiddenRun,
+  removeView,
+  tickAutoNext,
+} from "./ModeResultParts.js";
 
 /** The per-account setting of the ruins' automatic next stage: 2 on, 1 off (the default). */
 export const RELIC_AUTO_NEXT_KEY = "RelicAutoNext";
-const AUTO_ON = 2;
-const AUTO_OFF = 1;
-const COUNTDOWN = 3;
 
 /**
  * The ruins victory, after a won battle or a sweep. Behind a hidden chain it offers close and back
@@ -60,8 +65,8 @@ export class BattleRelicResultWin extends BattleRelicResultWinAuto {
     if (this.lb_stage_name && levelId > 0) this.lb_stage_name.string = relicStageName(levelId);
     if (hidden) showRelicChain(this.nd_hideLevel, this.lb_hideLevelSatr, this.lb_hideLevelFinish);
     else if (this.nd_hideLevel) this.nd_hideLevel.active = false;
-    const stored = qv.has("storage") ? qv.storage.getNumberByUid(RELIC_AUTO_NEXT_KEY, AUTO_OFF) : AUTO_OFF;
-    if (this.tg_auto) this.tg_auto.isChecked = stored === AUTO_ON;
+    const stored = qv.has("storage") ? qv.storage.getNumberByUid(RELIC_AUTO_NEXT_KEY, AUTO_NEXT_OFF) : AUTO_NEXT_OFF;
+    if (this.tg_auto) this.tg_auto.isChecked = stored === AUTO_NEXT_ON;
     this._nextTime = -1;
     if (this._nextStage > 0) this.changeAutoNext();
   }
@@ -69,19 +74,13 @@ export class BattleRelicResultWin extends BattleRelicResultWinAuto {
   /** Applies the toggle: on counts down from 3, off stops; the choice is stored for the account. */
   changeAutoNext(): void {
     const on = this.tg_auto?.isChecked === true;
-    this._nextTime = on && this._nextStage > 0 ? COUNTDOWN : -1;
-    if (this.lb_autoNext) this.lb_autoNext.string = lang("8100029", COUNTDOWN);
-    if (qv.has("storage")) qv.storage.setByUid(RELIC_AUTO_NEXT_KEY, on ? AUTO_ON : AUTO_OFF);
+    this._nextTime = applyAutoNext(RELIC_AUTO_NEXT_KEY, on, this._nextStage > 0, this.lb_autoNext);
   }
 
   onSecondUpdate(): void {
     if (this._nextTime < 0) return;
-    this._nextTime -= 1;
-    if (this._nextTime < 0) {
-      this.on_btn_next_Click();
-      return;
-    }
-    if (this.lb_autoNext) this.lb_autoNext.string = lang("8100029", this._nextTime);
+    this._nextTime = tickAutoNext(this._nextTime, this.lb_autoNext);
+    if (this._nextTime < 0) this.on_btn_next_Click();
   }
 
   /** The next stage's fight, started through the ruins model as the stage page starts it. */
@@ -99,8 +98,7 @@ export class BattleRelicResultWin extends BattleRelicResultWinAuto {
   }
 
   on_btn_sure_Click(): void {
-    BattleModel.instance.hideBattlePageId = PageId.None;
-    removeView(this.node);
+    leaveHiddenRun(this.node);
   }
 
   on_btn_back_Click(): void {

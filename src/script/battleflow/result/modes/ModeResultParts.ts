@@ -6,6 +6,8 @@ import { logger } from "../../../../framework/QvLogger.js";
 import { qv } from "../../../../framework/qv.js";
 import type { QvListBase } from "../../../../gamebase/list/QvListBase.js";
 import type { ItemVo } from "../../../shell/models/GameModels.js";
+import { PageId } from "../../../shell/router/PageId.js";
+import { pageMgr } from "../../../shell/router/PageManager.js";
 import { PropItem } from "../../../widgets/cells/PropItem.js";
 import { BattleModel } from "../../BattleModel.js";
 
@@ -111,4 +113,40 @@ export function isPageOnTop(uiid: number): boolean {
   const parent = node?.parent;
   if (!node || !parent) return false;
   return node.getSiblingIndex() === parent.childrenCount - 1;
+}
+
+/**
+ * Closes a result behind a hidden run: the battle page is hidden no more; with `backTo`, that page
+ * opens before the result goes.
+ */
+export function leaveHiddenRun(node: Node, backTo?: number): void {
+  BattleModel.instance.hideBattlePageId = PageId.None;
+  if (backTo !== undefined) pageMgr.open(backTo);
+  removeView(node);
+}
+
+/** The stored values of a per-account automatic-next setting. */
+export const AUTO_NEXT_ON = 2;
+export const AUTO_NEXT_OFF = 1;
+/** Ticks of the countdown before the automatic next fight. */
+export const AUTO_NEXT_COUNTDOWN = 3;
+
+/**
+ * Applies an automatic-next toggle: stores the choice for the account under `key`, shows the full
+ * countdown, and gives the countdown's start (-1 when it is off or `runs` is false).
+ */
+export function applyAutoNext(key: string, on: boolean, runs: boolean, label: { string: string } | null): number {
+  if (label) label.string = lang("8100029", AUTO_NEXT_COUNTDOWN);
+  if (qv.has("storage")) qv.storage.setByUid(key, on ? AUTO_NEXT_ON : AUTO_NEXT_OFF);
+  return on && runs ? AUTO_NEXT_COUNTDOWN : -1;
+}
+
+/**
+ * One second of a running countdown: the time left, shown on `label`; below 0 when it ran out
+ * just now and the next fight is due.
+ */
+export function tickAutoNext(time: number, label: { string: string } | null): number {
+  const left = time - 1;
+  if (left >= 0 && label) label.string = lang("8100029", left);
+  return left;
 }
