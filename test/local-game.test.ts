@@ -309,15 +309,8 @@ describe("the local default's worker manager", () => {
   it("opens on its building rows, adds one worker through the server and prints the shortcut bar's queue", {
     timeout: 60_000,
   }, async () => {
-    resetLoginState();
-    resetStartupState();
-    silenceConsole();
     const lines: string[] = [];
-    const run = await LocalGameRun.start({
-      print: (line) => lines.push(line),
-      preloginPack: samplePreloginPack(),
-      mainPack: sampleMainPack(),
-    });
+    const run = await startSampleRun({ print: (line) => lines.push(line) });
     try {
       expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
       const entered = run.requests.length;
