@@ -8,6 +8,8 @@ import { findChromium } from "./chromium.js";
 import {
   BACKGROUND,
   type ConsoleLine,
+  centre,
+  drawnRect,
   isBright,
   middleRow,
   pixelsAt,
@@ -506,7 +508,34 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
 
     it("plays it on its battle screen to the stream a headless skip of its record gives, and closes its victory", async () => {
       expect(await page.evaluate("window.qvWeb.error")).toBeNull();
-      const fight = await page.evaluate("window.qvWeb.campaignFight()");
+      await page.evaluate("window.__fight = window.qvWeb.campaignFight(); 0");
+      // mid-fight the interface stands over the field: a hero card, the speed button and close
+      const ui = "BattleAdventureView/uiView/nd_bottom";
+      const card = await drawnRect(page, `${ui}/list_hero/view/content/template`);
+      const speed = await drawnRect(page, `${ui}/nd_btn_right/$btn_rate`);
+      const close = await drawnRect(page, `${ui}/$btn_close`);
+      for (const box of [card, speed, close]) {
+        expect([box.x >= 0, box.y >= 0, box.x + box.width <= 360, box.y + box.height <= 640]).toEqual([
+          true,
+          true,
+          true,
+          true,
+        ]);
+      }
+      expect((await pixelsAt(page, [[centre(speed).x, centre(speed).y]]))[0]).not.toEqual(BACKGROUND);
+      expect(await page.evaluate("window.qvWeb.campaignBattleRate()")).toBe(1);
+      // speed opens its choices; x2 among them sets the player's rate
+      await page.mouse.click(centre(speed).x, centre(speed).y);
+      const x2 = centre(await drawnRect(page, `${ui}/nd_btn_right/$nd_rate/layout/$btn_rate2`));
+      await page.mouse.click(x2.x, x2.y);
+      await page.waitForFunction(
+        "window.qvWeb.campaignBattleRate().then((r) => (window.__rate = r)) && window.__rate === 2",
+        null,
+        {
+          timeout: 5000,
+        },
+      );
+      const fight = await page.evaluate("window.__fight");
       await handOverSampleTables();
       const headless = headlessFight(sampleServerBattle("adventure-1"));
       expect(fight).toEqual({ ...headless, items: ["1 x150", "100 x40"] });

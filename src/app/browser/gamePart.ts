@@ -74,6 +74,12 @@ export function setTownMode(mode: 1 | 2 | 3): boolean {
   return true;
 }
 
+/** The play rate of the campaign battle screen's player; null while no such screen stands. */
+export function campaignBattleRate(): number | null {
+  if (!qv.isInited) return null;
+  return qv.gui.getUI(UIID.BattleAdventureView)?.getComponentInChildren(BattlePlayer)?.rate ?? null;
+}
+
 /** The current campaign stage fought on its battle screen, its victory closed again. */
 export async function fightCampaignInPage(framesUntil: FramesUntil): Promise<CampaignFightLine> {
   const watch = new CampaignFightWatch();

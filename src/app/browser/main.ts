@@ -78,6 +78,8 @@ export interface WebPageState {
    * closed again; the line of what the screen showed and the rewards, or the reason it failed.
    */
   campaignFight(): Promise<{ winId: number; frames: number; hash: string; items: string[] } | { error: string }>;
+  /** While the campaign battle screen stands: its player's play rate, else null. */
+  campaignBattleRate(): Promise<number | null>;
   /** After home: the town's operation mode (2: a tap opens the building tapped); false before the town stands. */
   townMode(mode: 1 | 2 | 3): Promise<boolean>;
 }
@@ -262,6 +264,7 @@ async function start(): Promise<void> {
     },
     labelText: (name) => nodeAt(name)?.getComponent(Label)?.string ?? null,
     campaignFight: async () => (await loadGamePart()).fightCampaignInPage(framesUntil),
+    campaignBattleRate: async () => (await loadGamePart()).campaignBattleRate(),
     townMode: async (townMode) => (await loadGamePart()).setTownMode(townMode),
     labelTexts: (path, name) => {
       const texts: string[] = [];

@@ -240,7 +240,9 @@ describe("prefab references", () => {
       true,
     ]);
     expect(inner.getComponent(Sprite)).toBeNull();
-    expect(errors).toEqual(['prefab "game/prefabs/Screen": "prefabs/Item" has no component "Sprite" on its root to override']);
+    expect(errors).toEqual([
+      'prefab "game/prefabs/Screen": "prefabs/Item" has no component "Sprite" on its root to override',
+    ]);
   });
 
   it("leave out a nested prefab that includes itself, without hanging the load", async () => {
