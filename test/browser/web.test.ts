@@ -70,7 +70,7 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
     }, 90000);
 
     it("plays the sample on the test battle screen through the battle player, an avatar's box drawn where its node stands", () => {
-      expect(midFight.progress).toEqual(expect.objectContaining({ skipped: false }));
+      expect(midFight.progress).toEqual(expect.objectContaining({ skipped: false, rate: 3 }));
       expect(midFight.progress.avatars).toBeGreaterThan(0);
       expect(midFight.box).toEqual(expect.objectContaining({ width: expect.any(Number) }));
       expect((midFight.box?.width ?? 0) * (midFight.box?.height ?? 0)).toBeGreaterThan(0);
@@ -134,6 +134,36 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       expect(lines.filter((l) => SECRET.test(l.text))).toEqual([]);
       expect(lines.some((l) => l.text.includes("[Web] sample battle stream hash"))).toBe(true);
     });
+  });
+
+  describe("the sample battle page at a chosen speed", () => {
+    it.each([
+      ["1", { skipped: false, rate: 1 }, null],
+      ["2", { skipped: false, rate: 2 }, null],
+      ["9", null, 'unknown battle speed "9": the page plays at 1, 2 or 3'],
+    ] as const)(
+      "speed=%s: the fight stands unskipped at that rate, or the page names the speed it refused",
+      async (speed, progress, error) => {
+        const lines: ConsoleLine[] = [];
+        const page = await harness.open(`/?mode=battle&speed=${speed}`, { width: 360, height: 640 }, lines);
+        try {
+          await page.waitForFunction(
+            "window.qvWeb && (window.qvWeb.error || (window.qvWeb.battleScreen && window.qvWeb.battleScreen().frames > 120))",
+            null,
+            { timeout: 40000, polling: 50 },
+          );
+          const state = (await page.evaluate(
+            "({ error: window.qvWeb.error, progress: window.qvWeb.battleScreen && window.qvWeb.battleScreen() })",
+          )) as { error: string | null; progress: { skipped: boolean; rate: number } | null };
+          expect(state.error === null ? null : state.error.includes(error ?? "")).toBe(error === null ? null : true);
+          if (progress) expect(state.progress).toEqual(expect.objectContaining(progress));
+          if (progress) expect(lines.filter((l) => l.type === "error" || l.type === "pageerror")).toEqual([]);
+        } finally {
+          await page.close();
+        }
+      },
+      60000,
+    );
   });
 
   describe("the page while it loads", () => {
