@@ -208,7 +208,11 @@ describe("layout", () => {
     ["on the target, facing the actor's way", { parentNode: 2, dirType: 1 }, [-3, 3]],
     ["in the actor's legacy container, no source of its own", { parentNode: 3 }, [-2, 2]],
     ["in the actor's legacy container, scaled by the actor", { parentNode: 3, scaleType: 1 }, [-2, 2]],
-    ["on the scene, the actor's scale and facing", { parentNode: 900, posType: "1", scaleType: 1, dirType: 1 }, [-2, 2]],
+    [
+      "on the scene, the actor's scale and facing",
+      { parentNode: 900, posType: "1", scaleType: 1, dirType: 1 },
+      [-2, 2],
+    ],
   ] as const)("an effect %s shows at the unit's scale once, mirrored once", (_c, row, [x, y]) => {
     const a = scene.units.get("a");
     const b = scene.units.get("b");
