@@ -100,11 +100,11 @@ function nested(entry: PrefabNodeData, b: Build): Node | null {
 }
 
 /**
- * Property overrides of the entry's components on the components of the same type that the
- * nested root already carries; written in the including prefab, so their references resolve there.
+ * The entry's `$overrides`: props for the components of the same type that the nested root
+ * already carries; written in the including prefab, so their references resolve there.
  */
 function overrideRoot(node: Node, entry: PrefabNodeData, b: Build, path: string): void {
-  for (const override of entry.components ?? []) {
+  for (const override of entry.$overrides ?? []) {
     const type = getComponentClass(override.type);
     const component = type ? node.getComponent(type) : null;
     if (!component) {

@@ -223,14 +223,23 @@ describe("prefab references", () => {
         {
           $prefab: "prefabs/Item",
           name: "inner",
-          components: [
-            { type: "DialogHost", props: { content: { $node: "holder" } } },
+          // components of an entry are not read; its overrides are
+          components: [{ type: "DialogHost", props: { icon: null } }],
+          $overrides: [
+            {
+              type: "DialogHost",
+              props: { content: { $node: "holder" }, itemPrefab: { $asset: "prefabs/Other", type: "Prefab" } },
+            },
             { type: "Sprite", props: { grayscale: true } },
           ],
         },
       ],
     };
-    const [, prefab] = await loadPrefab({ "prefabs/Screen": screen, "prefabs/Item": item }, "prefabs/Screen");
+    const other: PrefabNodeData = { name: "Other" };
+    const [bundle, prefab] = await loadPrefab(
+      { "prefabs/Screen": screen, "prefabs/Item": item, "prefabs/Other": other },
+      "prefabs/Screen",
+    );
     const root = instantiate(prefab);
     const inner = root.getChildByName("inner") as Node;
     const host = inner.getComponent(DialogHost) as DialogHost;
@@ -240,6 +249,8 @@ describe("prefab references", () => {
       true,
     ]);
     expect(inner.getComponent(Sprite)).toBeNull();
+    // an asset an override names is loaded with the including prefab
+    expect(host.itemPrefab).toBe(bundle.get("prefabs/Other", Prefab));
     expect(errors).toEqual([
       'prefab "game/prefabs/Screen": "prefabs/Item" has no component "Sprite" on its root to override',
     ]);
