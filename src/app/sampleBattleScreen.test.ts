@@ -50,6 +50,22 @@ describe("the sample battle on the test screen", () => {
     else expect([line.skippedAt, line.frames]).toEqual([expect.any(Number), bare?.frames]);
   });
 
+  it("watched at x2 the fight keeps x2 outside every skill's focus, the focus included in between", () => {
+    const screen = instantiateBattlePrefab("BattleTestView", harness.scene);
+    const player = screen.getComponentInChildren(BattlePlayer) as BattlePlayer;
+    const fight = new SampleScreenFight(player, readSampleBattle(SAMPLE), { rate: 2, skipAtFrame: null });
+    fight.start();
+    const seen = { focused: 0, rates: new Set<number>() };
+    for (let i = 0; i < 20000 && !fight.poll(); i++) {
+      harness.driver.tick(1 / 30);
+      if (player.nd_focus_black?.active) seen.focused++;
+      else seen.rates.add(player.rate);
+    }
+    fight.stop();
+    expect(seen.focused).toBeGreaterThan(0);
+    expect([...seen.rates]).toEqual([2]);
+  });
+
   it("every avatar the screen's player adds stands on a skeleton of its own", () => {
     const screen = instantiateBattlePrefab("BattleTestView", harness.scene);
     const player = screen.getComponentInChildren(BattlePlayer) as BattlePlayer;

@@ -1,5 +1,6 @@
 import { BattleRecordDataType, battle } from "../battle/battle-runner-export.js";
 import { BattleLogic } from "../script/battleflow/BattleLogic.js";
+import { BattleModel } from "../script/battleflow/BattleModel.js";
 import type { ServerBattleData } from "../script/battleflow/ServerBattleData.js";
 import { BattlePlayer } from "../script/battleview/BattlePlayer.js";
 import { recordText, streamHash } from "./campaignFight.js";
@@ -82,6 +83,8 @@ export class SampleScreenFight {
     const player = this.player;
     player.useLogic(new SampleBattleLogic(this._setup));
     player.resetBattle();
+    // through the battle model's speed, as the speed buttons set it: a skill's focus ends back at this rate
+    BattleModel.instance.setBattleRateIndex(this._options.rate);
     player.updateRate(this._options.rate);
     player.initBattle(structuredClone(NO_SERVER_DATA));
   }

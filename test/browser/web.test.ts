@@ -8,6 +8,8 @@ import { findChromium } from "./chromium.js";
 import {
   BACKGROUND,
   type ConsoleLine,
+  centre,
+  drawnRect,
   isBright,
   middleRow,
   pixelsAt,
@@ -68,7 +70,7 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
     }, 90000);
 
     it("plays the sample on the test battle screen through the battle player, an avatar's box drawn where its node stands", () => {
-      expect(midFight.progress).toEqual(expect.objectContaining({ skipped: false }));
+      expect(midFight.progress).toEqual(expect.objectContaining({ skipped: false, rate: 3 }));
       expect(midFight.progress.avatars).toBeGreaterThan(0);
       expect(midFight.box).toEqual(expect.objectContaining({ width: expect.any(Number) }));
       expect((midFight.box?.width ?? 0) * (midFight.box?.height ?? 0)).toBeGreaterThan(0);
@@ -132,6 +134,36 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       expect(lines.filter((l) => SECRET.test(l.text))).toEqual([]);
       expect(lines.some((l) => l.text.includes("[Web] sample battle stream hash"))).toBe(true);
     });
+  });
+
+  describe("the sample battle page at a chosen speed", () => {
+    it.each([
+      ["1", { skipped: false, rate: 1 }, null],
+      ["2", { skipped: false, rate: 2 }, null],
+      ["9", null, 'unknown battle speed "9": the page plays at 1, 2 or 3'],
+    ] as const)(
+      "speed=%s: the fight stands unskipped at that rate, or the page names the speed it refused",
+      async (speed, progress, error) => {
+        const lines: ConsoleLine[] = [];
+        const page = await harness.open(`/?mode=battle&speed=${speed}`, { width: 360, height: 640 }, lines);
+        try {
+          await page.waitForFunction(
+            "window.qvWeb && (window.qvWeb.error || (window.qvWeb.battleScreen && window.qvWeb.battleScreen().frames > 120))",
+            null,
+            { timeout: 40000, polling: 50 },
+          );
+          const state = (await page.evaluate(
+            "({ error: window.qvWeb.error, progress: window.qvWeb.battleScreen && window.qvWeb.battleScreen() })",
+          )) as { error: string | null; progress: { skipped: boolean; rate: number } | null };
+          expect(state.error === null ? null : state.error.includes(error ?? "")).toBe(error === null ? null : true);
+          if (progress) expect(state.progress).toEqual(expect.objectContaining(progress));
+          if (progress) expect(lines.filter((l) => l.type === "error" || l.type === "pageerror")).toEqual([]);
+        } finally {
+          await page.close();
+        }
+      },
+      60000,
+    );
   });
 
   describe("the page while it loads", () => {
@@ -509,7 +541,34 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
 
     it("plays it on its battle screen to the stream a headless skip of its record gives, and closes its victory", async () => {
       expect(await page.evaluate("window.qvWeb.error")).toBeNull();
-      const fight = await page.evaluate("window.qvWeb.campaignFight()");
+      await page.evaluate("window.__fight = window.qvWeb.campaignFight(); 0");
+      // mid-fight the interface stands over the field: a hero card, the speed button and close
+      const ui = "BattleAdventureView/uiView/nd_bottom";
+      const card = await drawnRect(page, `${ui}/list_hero/view/content/template`);
+      const speed = await drawnRect(page, `${ui}/nd_btn_right/$btn_rate`);
+      const close = await drawnRect(page, `${ui}/$btn_close`);
+      for (const box of [card, speed, close]) {
+        expect([box.x >= 0, box.y >= 0, box.x + box.width <= 360, box.y + box.height <= 640]).toEqual([
+          true,
+          true,
+          true,
+          true,
+        ]);
+      }
+      expect((await pixelsAt(page, [[centre(speed).x, centre(speed).y]]))[0]).not.toEqual(BACKGROUND);
+      expect(await page.evaluate("window.qvWeb.campaignBattleRate()")).toBe(1);
+      // speed opens its choices; x2 among them sets the player's rate
+      await page.mouse.click(centre(speed).x, centre(speed).y);
+      const x2 = centre(await drawnRect(page, `${ui}/nd_btn_right/$nd_rate/layout/$btn_rate2`));
+      await page.mouse.click(x2.x, x2.y);
+      await page.waitForFunction(
+        "window.qvWeb.campaignBattleRate().then((r) => (window.__rate = r)) && window.__rate === 2",
+        null,
+        {
+          timeout: 5000,
+        },
+      );
+      const fight = await page.evaluate("window.__fight");
       await handOverSampleTables();
       const headless = headlessFight(sampleServerBattle("adventure-1"));
       expect(fight).toEqual({ ...headless, items: ["1 x150", "100 x40"] });

@@ -80,7 +80,7 @@ import type { BattleEffectScreenPoint } from "../../src/script/battleview/effect
 import { BattleEffectLayer } from "../../src/script/battleview/effect/BattleEffectEnums.js";
 import type { BattleEffectLayers, BattleEffectWorld } from "../../src/script/battleview/effect/BattleEffectSystem.js";
 
-/** A unit of the fake scene: its node with the two effect layers, its bones, facing, scale and motion. */
+/** A unit of the fake scene: its node with the two effect layers, its bones, facing, scale (both carried by the node) and motion. */
 export interface FakeEffectUnit {
   node: Node;
   low: Node;
@@ -182,7 +182,31 @@ export class FakeEffectScene {
     const top = new Node("effect_layer_top");
     node.addChild(low);
     node.addChild(top);
-    const u: FakeEffectUnit = { node, low, top, bones: new Map(), facing: UnitDir.Right, scale: 1, velocity: null };
+    // as an avatar or a bullet does, the node itself carries the scale, mirrored when facing left
+    let facing: UnitDir = UnitDir.Right;
+    let scale = 1;
+    const apply = () => node.setScale(facing === UnitDir.Left ? -scale : scale, scale, 1);
+    const u: FakeEffectUnit = {
+      node,
+      low,
+      top,
+      bones: new Map(),
+      get facing() {
+        return facing;
+      },
+      set facing(v: UnitDir) {
+        facing = v;
+        apply();
+      },
+      get scale() {
+        return scale;
+      },
+      set scale(v: number) {
+        scale = v;
+        apply();
+      },
+      velocity: null,
+    };
     map.set(id, u);
     return u;
   }

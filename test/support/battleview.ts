@@ -90,8 +90,23 @@ export function quickWaves(enemyTurns: readonly number[]): ServerBattleData {
 
 /** A view of the battle prefabs of the sample data, instantiated under the parent. */
 export function instantiateBattlePrefab(name: string, parent: EngineNode): EngineNode {
-  const file = fileURLToPath(new URL(`../../data/sample/bundles/prefab/battle/${name}.prefab.json`, import.meta.url));
-  const node = instantiate(new Prefab({ name, data: JSON.parse(readFileSync(file, "utf8")) as PrefabNodeData }));
+  const node = instantiate(samplePrefab(`battle/${name}`));
   parent.addChild(node);
   return node;
+}
+
+/** A layout of the sample prefab bundle read from its file, the layouts it nests read along with it. */
+function samplePrefab(path: string): Prefab {
+  const file = fileURLToPath(new URL(`../../data/sample/bundles/prefab/${path}.prefab.json`, import.meta.url));
+  const data = JSON.parse(readFileSync(file, "utf8")) as PrefabNodeData;
+  const prefab = new Prefab({ name: path.split("/").pop() ?? path, data });
+  const nested = (node: PrefabNodeData): void => {
+    if (typeof node.$prefab === "string") {
+      prefab._setDependency(node.$prefab, "Prefab", { asset: samplePrefab(node.$prefab), error: null });
+      return;
+    }
+    for (const child of node.children ?? []) nested(child);
+  };
+  nested(data);
+  return prefab;
 }

@@ -10,6 +10,7 @@ import { instantiate } from "../../engine/assets/instantiate.js";
 import { Prefab } from "../../engine/assets/types.js";
 import type { Node } from "../../engine/Node.js";
 import { qv } from "../../framework/qv.js";
+import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { TableLoader } from "../../gamebase/tables/TableLoader.js";
 import { battleDataExport } from "../../script/battleflow/view/BattleDataExport.js";
@@ -74,6 +75,12 @@ export function setTownMode(mode: 1 | 2 | 3): boolean {
   return true;
 }
 
+/** The play rate of the campaign battle screen's player; null while no such screen stands. */
+export function campaignBattleRate(): number | null {
+  if (!qv.isInited) return null;
+  return qv.gui.getUI(UIID.BattleAdventureView)?.getComponentInChildren(BattlePlayer)?.rate ?? null;
+}
+
 /** The current campaign stage fought on its battle screen, its victory closed again. */
 export async function fightCampaignInPage(framesUntil: FramesUntil): Promise<CampaignFightLine> {
   const watch = new CampaignFightWatch();
@@ -97,6 +104,8 @@ export async function fightCampaignInPage(framesUntil: FramesUntil): Promise<Cam
 /** Where the test screen's fight stands, for the page's state. */
 export interface ScreenFightProgress {
   frames: number;
+  /** The player's play rate. */
+  rate: number;
   skipped: boolean;
   avatars: number;
 }
@@ -122,10 +131,12 @@ export async function fightSampleOnTestScreen(options: {
   framesUntil: FramesUntil;
   mount: (screen: Node) => void;
   rate: number;
-  skipAtFrame: number;
+  skipAtFrame: number | null;
   progress: (read: () => ScreenFightProgress) => void;
 }): Promise<ScreenFightLine> {
   if (!qv.isInited) qv.init();
+  // without the start-up's runtime step: the screen's pictures come from where the game keeps them
+  qv.config.defaultTextureBundle ||= GameResPathDefine.TextureResBundle;
   const loaded = await TableLoader.loadMainTables(MainTables.instance, {
     loadBinary: async () => {
       const response = await fetch(MAIN_PACK_URL);
@@ -143,7 +154,12 @@ export async function fightSampleOnTestScreen(options: {
     skipAtFrame: options.skipAtFrame,
   });
   let skipped = false;
-  options.progress(() => ({ frames: fight.frames, skipped: skipped || player.isSkip, avatars: player.units.size }));
+  options.progress(() => ({
+    frames: fight.frames,
+    skipped: skipped || player.isSkip,
+    avatars: player.units.size,
+    rate: player.rate,
+  }));
   fight.start();
   let line: ScreenFightLine | null = null;
   const ended = await options.framesUntil(() => {

@@ -31,6 +31,7 @@ import { StartupFlowEventCache } from "../../gameroot/StartupFlowEvent.js";
 import { launchBootScene } from "../../main/BootScene.js";
 import { ResolutionManager } from "../../main/ResolutionManager.js";
 import { cameraOf, cameraView, PixiRenderer, worldToDesign } from "../../render/index.js";
+import { battlePageFight } from "../battlePage.js";
 import { chooseBattleEffects } from "../effectsChoice.js";
 import { keepSceneRootsFitted } from "./fitRoots.js";
 import { dismissPageLoader, showPageLoaderFailure } from "./pageLoader.js";
@@ -52,8 +53,8 @@ export interface WebPageState {
    * it agrees with the bare engine's runs, its record and frame counts.
    */
   battle: { hash: string; hashesAgree: boolean; recordCount: number; frames: number } | null;
-  /** While the test battle screen fights (`?mode=battle`): its battle frames, whether it was skipped, the avatars standing. */
-  battleScreen: (() => { frames: number; skipped: boolean; avatars: number }) | null;
+  /** While the test battle screen fights (`?mode=battle`): its battle frames, whether it was skipped, the avatars standing, the play rate. */
+  battleScreen: (() => { frames: number; skipped: boolean; avatars: number; rate: number }) | null;
   /** The screen as the engine sees it now. */
   screen(): { window: { width: number; height: number }; policy: string; visible: { width: number; height: number } };
   /** The start-up's outcome once it ended: the login view is ready, or the stage it failed at. */
@@ -78,6 +79,8 @@ export interface WebPageState {
    * closed again; the line of what the screen showed and the rewards, or the reason it failed.
    */
   campaignFight(): Promise<{ winId: number; frames: number; hash: string; items: string[] } | { error: string }>;
+  /** While the campaign battle screen stands: its player's play rate, else null. */
+  campaignBattleRate(): Promise<number | null>;
   /** After home: the town's operation mode (2: a tap opens the building tapped); false before the town stands. */
   townMode(mode: 1 | 2 | 3): Promise<boolean>;
 }
@@ -262,6 +265,7 @@ async function start(): Promise<void> {
     },
     labelText: (name) => nodeAt(name)?.getComponent(Label)?.string ?? null,
     campaignFight: async () => (await loadGamePart()).fightCampaignInPage(framesUntil),
+    campaignBattleRate: async () => (await loadGamePart()).campaignBattleRate(),
     townMode: async (townMode) => (await loadGamePart()).setTownMode(townMode),
     labelTexts: (path, name) => {
       const texts: string[] = [];
@@ -298,7 +302,9 @@ async function start(): Promise<void> {
     const summary = await part.runSampleBattleInPage();
     const first = summary.runs[0];
     if (!first) throw new Error("the sample battle made no run");
-    // then on the test battle screen through the battle player, at x3 and skipped halfway, drawn as it goes
+    // then on the test battle screen through the battle player, drawn as it goes: at x3 and skipped
+    // halfway, or with `speed` watched at that speed to its end
+    const choice = battlePageFight(params.get("speed"), first.frames);
     await mountWebBundles(new URL(".", window.location.href).href.replace(/\/$/, ""), fetch, {
       gameCode: loadGamePart,
     });
@@ -311,8 +317,7 @@ async function start(): Promise<void> {
         root.addChild(screen);
         director.runSceneImmediate(scene);
       },
-      rate: 3,
-      skipAtFrame: Math.round(first.frames / 2),
+      ...choice,
       progress: (read) => {
         state.battleScreen = read;
       },

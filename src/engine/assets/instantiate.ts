@@ -95,7 +95,25 @@ function nested(entry: PrefabNodeData, b: Build): Node | null {
   if (typeof entry.name === "string") node.name = entry.name;
   applyTransform(node, entry);
   if (entry.active !== undefined) node.active = entry.active !== false;
+  overrideRoot(node, entry, b, path);
   return node;
+}
+
+/**
+ * The entry's `$overrides`: props for the components of the same type that the nested root
+ * already carries; written in the including prefab, so their references resolve there.
+ */
+function overrideRoot(node: Node, entry: PrefabNodeData, b: Build, path: string): void {
+  for (const override of entry.$overrides ?? []) {
+    const type = getComponentClass(override.type);
+    const component = type ? node.getComponent(type) : null;
+    if (!component) {
+      fail(b, `"${path}" has no component "${override.type}" on its root to override`);
+      continue;
+    }
+    checkProps(component, override, `${path} (override)`);
+    b.assignments.push(() => assign(component, override, b));
+  }
 }
 
 function missingAsset(b: Build, path: string, reason: string | null | undefined): string {

@@ -215,6 +215,47 @@ describe("prefab references", () => {
     expect(errors[0]).toContain(message);
   });
 
+  it("let a nested entry override its root's component props, references resolved in the including prefab", async () => {
+    const screen: PrefabNodeData = {
+      name: "Screen",
+      children: [
+        { name: "holder", components: [ui(10, 10)] },
+        {
+          $prefab: "prefabs/Item",
+          name: "inner",
+          // components of an entry are not read; its overrides are
+          components: [{ type: "DialogHost", props: { icon: null } }],
+          $overrides: [
+            {
+              type: "DialogHost",
+              props: { content: { $node: "holder" }, itemPrefab: { $asset: "prefabs/Other", type: "Prefab" } },
+            },
+            { type: "Sprite", props: { grayscale: true } },
+          ],
+        },
+      ],
+    };
+    const other: PrefabNodeData = { name: "Other" };
+    const [bundle, prefab] = await loadPrefab(
+      { "prefabs/Screen": screen, "prefabs/Item": item, "prefabs/Other": other },
+      "prefabs/Screen",
+    );
+    const root = instantiate(prefab);
+    const inner = root.getChildByName("inner") as Node;
+    const host = inner.getComponent(DialogHost) as DialogHost;
+    // the override lands, the item's own props stay, and no component was added for the missing one
+    expect([host.content === root.getChildByName("holder"), host.icon?.node === inner.getChildByName("mark")]).toEqual([
+      true,
+      true,
+    ]);
+    expect(inner.getComponent(Sprite)).toBeNull();
+    // an asset an override names is loaded with the including prefab
+    expect(host.itemPrefab).toBe(bundle.get("prefabs/Other", Prefab));
+    expect(errors).toEqual([
+      'prefab "game/prefabs/Screen": "prefabs/Item" has no component "Sprite" on its root to override',
+    ]);
+  });
+
   it("leave out a nested prefab that includes itself, without hanging the load", async () => {
     const loop: PrefabNodeData = {
       name: "Loop",

@@ -11,7 +11,7 @@ export interface PrefabAssetRef {
   type: string;
 }
 
-/** Every asset a prefab's data refers to, in order of appearance, each once: `$asset` values and `$prefab` children. */
+/** Every asset a prefab's data refers to, in order of appearance, each once: `$asset` values (overrides included) and `$prefab` children. */
 export function collectAssetRefs(data: PrefabNodeData): PrefabAssetRef[] {
   const out: PrefabAssetRef[] = [];
   const seen = new Set<string>();
@@ -39,6 +39,10 @@ export function collectAssetRefs(data: PrefabNodeData): PrefabAssetRef[] {
     if (!isRecord(node)) return;
     if (typeof node.$prefab === "string") {
       add(node.$prefab, "Prefab");
+      // what its overrides refer to is loaded with the including prefab, which resolves them
+      if (Array.isArray(node.$overrides)) {
+        for (const c of node.$overrides) if (isRecord(c)) visitValue(c.props);
+      }
       return;
     }
     if (Array.isArray(node.components)) {

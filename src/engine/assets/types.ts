@@ -14,7 +14,8 @@ export interface PrefabComponentData {
 /**
  * One node of a prefab tree, as stored in the prefab's JSON. With `$prefab` the entry stands for
  * an instance of another prefab of the same bundle; its name, transform and active flag, when
- * given, override that prefab's root, and its own components and children are not read.
+ * given, override that prefab's root, the props of its `$overrides` override those of the root's
+ * components of the same type, and its own components and children are not read.
  */
 export interface PrefabNodeData {
   name?: string;
@@ -26,6 +27,7 @@ export interface PrefabNodeData {
   components?: PrefabComponentData[];
   children?: PrefabNodeData[];
   $prefab?: string;
+  $overrides?: PrefabComponentData[];
 }
 
 /** What one asset reference of a prefab resolved to when the prefab was loaded. */

@@ -1,15 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
-import { battleUnitData } from "../../../test/support/skeleton.js";
+import { battleEffectData, battleUnitData } from "../../../test/support/skeleton.js";
 import { UnitDir, UnitType } from "../../battle/config/battle-enum.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import { MemoryBundleSource } from "../../engine/assets/MemoryBundleSource.js";
 import { SkeletonData } from "../../engine/assets/types.js";
 import { isValid } from "../../engine/EngineObject.js";
 import { Node } from "../../engine/Node.js";
+import { BattleDisplayCfg } from "../battleflow/BattleDisplayCfg.js";
 import { BattlePlayerUnit, type BattlePlayerUnitInfo, type BattleUnitModelRows } from "./BattlePlayerUnit.js";
 import { BattlePlayerUnitAction } from "./BattlePlayerUnitAction.js";
 import { BattlePlayerUnitBone } from "./BattlePlayerUnitBone.js";
+import { BattlePlayerEffectAudioMgr } from "./effect/BattlePlayerEffectAudioMgr.js";
+import { BattlePlayerEffectMgr } from "./effect/BattlePlayerEffectMgr.js";
 
 let h: FrameworkHarness;
 let rows: BattleUnitModelRows;
@@ -21,6 +24,7 @@ beforeEach(() => {
   const skeletons = new MemoryBundleSource();
   skeletons.add("spine/hero/full", SkeletonData, () => battleUnitData("full"));
   skeletons.add("spine/hero/mute", SkeletonData, () => battleUnitData("mute", ["die", "blood", "hit", "attack"]));
+  skeletons.add("spine/battleEffect/fx", SkeletonData, () => battleEffectData("fx"));
   assetManager.addBundleSource("bundle", skeletons);
   rows = {
     heroModel: (id) => ({ 1: "full", 2: "mute", 3: "" })[id],
@@ -298,4 +302,39 @@ describe("an avatar's place", () => {
     unit.setColor({ r: 90, g: 90, b: 90, a: 255 });
     expect(unit._avatar?.skeleton?.color).toMatchObject({ r: 90, g: 90, b: 90, a: 255 });
   });
+});
+
+describe("effects inside an avatar", () => {
+  it.each([
+    // [facing, base scale, config]
+    [UnitDir.Left, 0.5, { parentNode: 1, boneName: "attack" }],
+    [UnitDir.Right, 0.25, { parentNode: 1, boneName: "attack", scaleRatio: 2 }],
+    [UnitDir.Left, 0.25, { parentNode: 1, dirType: 1, scaleType: 1 }],
+  ] as const)(
+    "facing %d at scale %d, %j is drawn at the avatar's scale and facing once, on its bone",
+    async (dir, scale, more) => {
+      const soundRow = BattlePlayerEffectAudioMgr.soundRow;
+      BattlePlayerEffectAudioMgr.soundRow = () => null;
+      try {
+        const unit = await unitOf();
+        unit.node.setPosition(300, 200, 0);
+        unit.updateCommonScale(scale);
+        unit.setDir(dir);
+        const mgr = new Node("player").addComponent(BattlePlayerEffectMgr);
+        const cfg = { ...BattleDisplayCfg.newBattleEffectCfg(), res: "fx", ...more };
+        const [effect] = mgr.addEffectByCfgs([cfg], { actor: unit });
+        if (!effect) throw new Error("no effect was made");
+        const ratio = "scaleRatio" in more ? more.scaleRatio : 1;
+        const drawn = effect.node.worldScale;
+        const mirror = dir === UnitDir.Left ? -1 : 1;
+        expect([drawn.x, drawn.y]).toEqual([mirror * scale * ratio, scale * ratio]);
+        // on the bone where the avatar answers it, on the side it faces
+        const bone = "boneName" in more ? unit.getBonePos(more.boneName) : { x: 0, y: 0 };
+        const at = effect.node.worldPosition;
+        expect([at.x - 300, at.y - 200]).toEqual([bone?.x, bone?.y]);
+      } finally {
+        BattlePlayerEffectAudioMgr.soundRow = soundRow;
+      }
+    },
+  );
 });

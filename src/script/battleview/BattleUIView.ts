@@ -15,6 +15,8 @@ import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { AdventureEvent, GameEvent } from "../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+// the layout draws the team cards with this list
+import "../../gamebase/list/QvList.js";
 import type { QvListBase } from "../../gamebase/list/QvListBase.js";
 import { cloneTemplateNode } from "../../gamebase/list/QvListTemplate.js";
 import { tips } from "../../gamebase/ui/TipsManager.js";

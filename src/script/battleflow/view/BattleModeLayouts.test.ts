@@ -6,11 +6,16 @@ import { captureNet, quickWaves, type SentRequest } from "../../../../test/suppo
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import { mountUIRoot } from "../../../../test/support/views.js";
 import { assetManager } from "../../../engine/assets/AssetManager.js";
+import { instantiate } from "../../../engine/assets/instantiate.js";
+import { Prefab } from "../../../engine/assets/types.js";
+import { UITransform } from "../../../engine/ui/UITransform.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { QvLayerType } from "../../../framework/QvUIEnum.js";
 import { qv } from "../../../framework/qv.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { QvList } from "../../../gamebase/list/QvList.js";
+import { BattleUIView, BattleViewUid } from "../../battleview/BattleUIView.js";
 import { resetBattleFlowRefs } from "../BattleFlowRefs.js";
 import { BattleModel } from "../BattleModel.js";
 import { battleTrial } from "../BattleTrialPorts.js";
@@ -18,6 +23,8 @@ import { battleWorldBoss } from "../BattleWorldBossPorts.js";
 import { BattleTrialPlayer } from "./BattleTrialPlayer.js";
 import { BattleTrialView } from "./BattleTrialView.js";
 import { BattleWorldBossView } from "./BattleWorldBossView.js";
+// every screen class its layouts name
+import "./index.js";
 
 let harness: FrameworkHarness;
 let sent: SentRequest[];
@@ -57,6 +64,8 @@ beforeEach(() => {
   installSamplePrefabs([
     "common/PropItem",
     "battle/BattleBossHP",
+    "battle/BattleUIView",
+    "battle/BattlePlayerUnitCard",
     "prefabs/BattleTrialView",
     "prefabs/BattleWorldBossView",
   ]);
@@ -115,4 +124,39 @@ describe("battle screen layouts", () => {
       expect(settled).toEqual([name === "trial" ? "trial" : "worldBoss"]);
     },
   );
+});
+
+describe("the in-battle interface of the screen layouts", () => {
+  const layouts = [
+    ["prefabs/BattleAdventureView", BattleViewUid.Adventure],
+    ["prefabs/BattleTrialView", BattleViewUid.Trial],
+    ["prefabs/BattleWorldBossView", BattleViewUid.WorldBoss],
+    ["prefabs/BattleExpeditionView", BattleViewUid.Expedition],
+    ["prefabs/BattlePeakArenaView", BattleViewUid.PeakArena],
+    ["prefabs/BattleGuildDuelView", "BattleGuildDuelView"],
+    ["battle/BattleTestView", BattleViewUid.Test],
+  ] as const;
+
+  it.each(layouts)("%s carries the shared interface with its kind, buttons and card list", async (path, kind) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    installSamplePrefabs([path, "battle/BattleUIView", "battle/BattlePlayerUnitCard", "battle/BattleBossHP"]);
+    const prefab = await new Promise<Prefab>((resolve, reject) =>
+      assetManager.loadBundle("prefab", {}, (e, bundle) =>
+        bundle ? bundle.load(path, { type: Prefab }, (le, p) => (p ? resolve(p) : reject(le))) : reject(e),
+      ),
+    );
+    const screen = instantiate(prefab);
+    harness.scene.addChild(screen);
+    const ui = screen.getComponentInChildren(BattleUIView);
+    if (!ui) throw new Error(`${path} has no in-battle interface`);
+    expect([ui.node.name, ui.battleViewUid]).toEqual(["uiView", kind]);
+    // the buttons the fight needs and the list its cards are drawn in
+    expect([ui.btn_rate, ui.btn_skip, ui.btn_close].map((b) => b?.node.getComponent(UITransform)?.width)).toEqual([
+      80, 80, 80,
+    ]);
+    expect(ui.list_hero instanceof QvList).toBe(true);
+    expect((ui.list_hero as QvList).itemPrefab).not.toBeNull();
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes("BattleUIView"))).toEqual([]);
+    screen.destroy();
+  });
 });

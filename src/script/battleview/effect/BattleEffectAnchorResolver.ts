@@ -93,6 +93,30 @@ export class BattleEffectAnchorResolver {
     return node && isValid(node) ? node : null;
   }
 
+  /**
+   * The unit whose effect layer the host is ("" for a scene layer or a bullet): that unit's node
+   * carries its scale and mirror, and so does everything placed inside it.
+   */
+  hostUnitId(host: BattleEffectHostDefinition, context: Ctx): string {
+    switch (host.type) {
+      case BattleEffectHostType.Actor:
+      case BattleEffectHostType.LegacyActorContainer:
+        return context.actorId;
+      case BattleEffectHostType.Target:
+        return context.targetId;
+      default:
+        return "";
+    }
+  }
+
+  /** The unit a scale or facing source names ("" for none). */
+  sourceUnitId(source: BattleEffectScaleSource | BattleEffectFacingSource, context: Ctx): string {
+    if (source === BattleEffectScaleSource.Actor || source === BattleEffectFacingSource.Actor) return context.actorId;
+    if (source === BattleEffectScaleSource.Target || source === BattleEffectFacingSource.Target)
+      return context.targetId;
+    return "";
+  }
+
   worldToHostLocal(node: Node | null, worldPoint: Readonly<BattleEffectVec3>, out: BattleEffectVec3): boolean {
     if (!node || !isValid(node)) return false;
     const transform = node.getComponent(UITransform);

@@ -1,3 +1,4 @@
+import { UnitDir } from "../../../battle/config/battle-enum.js";
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { isValid } from "../../../engine/EngineObject.js";
 import { invertMat2D, type Node, transformPoint } from "../../../engine/Node.js";
@@ -29,6 +30,28 @@ export function isLoopEffect(cfg: BattleEffectCfg, defaultLoopIndex = 0): boolea
 
 function addPoint(a: BattleEffectPoint, b: BattleEffectPoint | null | undefined): BattleEffectPoint {
   return b ? { x: a.x + b.x, y: a.y + b.y } : a;
+}
+
+/**
+ * A unit's bone offset (scaled and mirrored with the unit, as it stands in the unit's parent) as a
+ * point inside the unit's own effect layers, whose node already scales and mirrors what they hold.
+ */
+function intoUnit(offset: BattleEffectPoint | null | undefined, unit: BattlePlayerEffectAnchor | null | undefined) {
+  if (!offset || !unit) return offset;
+  const s = unit.scale > 0 ? unit.scale : 1;
+  const sign = unit.dir === UnitDir.Left ? -1 : 1;
+  return { x: offset.x / (sign * s), y: offset.y / s };
+}
+
+/** Whether the manager puts an effect of this host into a unit's effect layer. */
+function unitHosted(host: number): boolean {
+  return host !== BattleEffectTarget.Scene && host !== BattleEffectTarget.Bullet;
+}
+
+/** The facing an effect inside a unit's layer takes of its own so that it shows `dir` (the unit already mirrors it). */
+function facingInside(dir: number, unit: BattlePlayerEffectAnchor | null | undefined): number {
+  if (!(dir > 0) || !unit) return dir;
+  return (dir === UnitDir.Left) === (unit.dir === UnitDir.Left) ? UnitDir.Right : UnitDir.Left;
 }
 
 /** The screen-edge point a scene effect's bone name spells ("top#left" ...), from the visible size. */
@@ -103,9 +126,16 @@ export class BattleEffectBase extends BattleNode {
       if (bone) return screenEdgePoint(bone);
       return param.pos ? { x: param.pos.x, y: param.pos.y } : origin;
     }
-    if (host === BattleEffectTarget.Actor) return addPoint(origin, param.actor?.bonePos);
-    if (host === BattleEffectTarget.Behit) return addPoint(origin, param.behit?.bonePos);
+    if (host === BattleEffectTarget.Actor) return addPoint(origin, intoUnit(param.actor?.bonePos, param.actor));
+    if (host === BattleEffectTarget.Behit) return addPoint(origin, intoUnit(param.behit?.bonePos, param.behit));
     return origin;
+  }
+
+  /** The unit whose effect layer holds this effect (as the manager chooses it); none for the scene and bullets. */
+  protected hostUnitOf(param: BattlePlayerEffectNodeParam): BattlePlayerEffectAnchor | null {
+    const host = this.hostOf(param.effectCfg);
+    if (!unitHosted(host)) return null;
+    return (host === BattleEffectTarget.Behit ? param.behit : param.actor) ?? null;
   }
 
   protected applyFacing(param: BattlePlayerEffectNodeParam): void {
@@ -117,7 +147,8 @@ export class BattleEffectBase extends BattleNode {
     else if (dirType === BattleEffectBehavior.Behit) dir = param.behit?.dir ?? 0;
     else if (host === BattleEffectTarget.Actor) dir = param.actor?.dir ?? 0;
     else if (host === BattleEffectTarget.Behit) dir = param.behit?.dir ?? 0;
-    if (dir > 0) this.setDir(dir);
+    const own = facingInside(dir, this.hostUnitOf(param));
+    if (own > 0) this.setDir(own);
   }
 
   protected scaleOf(param: BattlePlayerEffectNodeParam): number {
@@ -130,6 +161,8 @@ export class BattleEffectBase extends BattleNode {
     else if (scaleType === BattleEffectBehavior.Actor) unit = param.actor;
     else if (scaleType === BattleEffectBehavior.Behit) unit = param.behit;
     const ratio = cfgNum(cfg.scaleRatio) || 1;
+    // the host unit's node already scales what its layers hold
+    if (unit && unit === this.hostUnitOf(param)) return ratio;
     return (unit ? unit.scale : 1) * ratio;
   }
 
@@ -350,16 +383,17 @@ export class BattlePlayerEffect extends BattleNode {
       if (kind === BattleEffectBehavior.Actor && param.actor) pos = addPoint(param.actor.pos, param.actor.bonePos);
       else if (kind === BattleEffectBehavior.Behit && param.behit) pos = addPoint(param.behit.pos, param.behit.bonePos);
       else if (kind === BattleEffectBehavior.Custom && param.pos) pos = { ...param.pos };
-    } else if (host === BattleEffectTarget.Behit) pos = addPoint(pos, param.behit?.bonePos);
-    else pos = addPoint(pos, param.actor?.bonePos);
+    } else if (host === BattleEffectTarget.Behit) pos = addPoint(pos, intoUnit(param.behit?.bonePos, param.behit));
+    else pos = addPoint(pos, intoUnit(param.actor?.bonePos, param.actor));
     this.node.setPosition(pos.x, pos.y, 0);
     const sub = cfgInt(cfg.type) % 100;
     if (sub === 3) {
       const angle = param.angle ?? 0;
       if (angle > 0) this.node.angle = squashedAngle(angle);
     } else if (sub !== 2) {
+      // on the scene it takes its unit's facing; inside a unit the unit's node mirrors it already
       const dir = host === BattleEffectTarget.Behit ? param.behit?.dir : param.actor?.dir;
-      if (dir && dir > 0) this.setDir(dir);
+      if (!unitHosted(host) && dir && dir > 0) this.setDir(dir);
     }
   }
 

@@ -196,8 +196,32 @@ describe("layout", () => {
     const { view } = open({ offsetPos: "3#4", scaleRatio: 0.5 });
     const root = view.root as Node;
     expect([root.position.x, root.position.y]).toEqual([3, 4]);
-    const content = root.children[0] as Node;
-    expect([content.scale.x, content.scale.y]).toEqual([-1, 1]);
+    // drawn at the actor's scale times the ratio, mirrored once: the actor's node carries both
+    const drawn = (root.children[0] as Node).worldScale;
+    expect([drawn.x, drawn.y]).toEqual([-1, 1]);
+  });
+
+  it.each([
+    // [row, drawn x and y scale] with actor a facing left at scale 2 and target b facing right at scale 3
+    ["on the actor, its scale and facing", { scaleRatio: 0.5 }, [-1, 1]],
+    ["on the target, its scale and facing", { parentNode: 2, scaleRatio: 0.5 }, [1.5, 1.5]],
+    ["on the target, facing the actor's way", { parentNode: 2, dirType: 1 }, [-3, 3]],
+    ["in the actor's legacy container, no source of its own", { parentNode: 3 }, [-2, 2]],
+    ["in the actor's legacy container, scaled by the actor", { parentNode: 3, scaleType: 1 }, [-2, 2]],
+    [
+      "on the scene, the actor's scale and facing",
+      { parentNode: 900, posType: "1", scaleType: 1, dirType: 1 },
+      [-2, 2],
+    ],
+  ] as const)("an effect %s shows at the unit's scale once, mirrored once", (_c, row, [x, y]) => {
+    const a = scene.units.get("a");
+    const b = scene.units.get("b");
+    if (!a || !b) throw new Error("no unit");
+    a.facing = UnitDir.Left;
+    a.scale = 2;
+    b.scale = 3;
+    const drawn = ((open(row).view.root as Node).children[0] as Node).worldScale;
+    expect([drawn.x, drawn.y]).toEqual([x, y]);
   });
 
   it("a rotated effect takes the squashed battle angle, and follows angle updates; beams do not", () => {

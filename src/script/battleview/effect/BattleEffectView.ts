@@ -7,7 +7,13 @@ import { BattleNode } from "../../battleflow/BattleNode.js";
 import type { BattleEffectAnchorBinding, BattleEffectAnchorResolver } from "./BattleEffectAnchorResolver.js";
 import type { BattleEffectContext, BattleEffectVec3 } from "./BattleEffectContext.js";
 import type { BattleEffectActionPlan, BattleEffectVisualDefinition } from "./BattleEffectDefinition.js";
-import { BattleEffectLayoutType, BattleEffectLoopExitPolicy, BattleEffectRotationType } from "./BattleEffectEnums.js";
+import {
+  type BattleEffectFacingSource,
+  BattleEffectLayoutType,
+  BattleEffectLoopExitPolicy,
+  BattleEffectRotationType,
+  type BattleEffectScaleSource,
+} from "./BattleEffectEnums.js";
 import type { BattleEffectRenderer } from "./BattleEffectRenderer.js";
 import type { BattleEffectRendererPool } from "./BattleEffectRendererPool.js";
 
@@ -395,18 +401,31 @@ export class BattleEffectView {
     return true;
   }
 
-  /** Scales the content by its source's scale, facing and ratio; answers the x scale. */
+  /**
+   * Scales the content by its source's scale, facing and ratio; answers the x scale. A unit's effect
+   * layer already carries that unit's scale and mirror, so a source that is the host's own unit adds
+   * neither again (the effect would show at the square of the scale and mirrored back).
+   */
   private _contentTransform(): number {
     const content = this._content;
     if (!content) return 1;
+    const definition = this.definition;
+    const context = this.context;
+    const resolver = this._resolver;
+    const hostUnit = resolver.hostUnitId(definition.host, context);
+    const carried = (source: BattleEffectScaleSource | BattleEffectFacingSource) =>
+      hostUnit !== "" && resolver.sourceUnitId(source, context) === hostUnit;
     const scale = { x: 1, y: 1, z: 1 };
-    if (!this._resolver.resolveScale(this.definition.scaleSource, this.context, scale)) {
+    if (carried(definition.scaleSource) || !resolver.resolveScale(definition.scaleSource, context, scale)) {
       scale.x = 1;
       scale.y = 1;
       scale.z = 1;
     }
-    const sign = this._resolver.resolveFacing(this.definition.facingSource, this.context) === UnitDir.Left ? -1 : 1;
-    const ratio = this.definition.scaleRatio || 1;
+    const facing = carried(definition.facingSource)
+      ? UnitDir.None
+      : resolver.resolveFacing(definition.facingSource, context);
+    const sign = facing === UnitDir.Left ? -1 : 1;
+    const ratio = definition.scaleRatio || 1;
     const x = sign * scale.x * ratio;
     content.setScale(x, scale.y * ratio, scale.z * ratio);
     return x;

@@ -36,9 +36,10 @@ function param(
 
 async function effectOf(
   p: BattlePlayerEffectNodeParam,
+  parent: Node = h.scene,
 ): Promise<{ effect: BattleEffectBase; ctl: BattlePlayerEffectCtl }> {
   const node = new Node("BattleEffect");
-  h.scene.addChild(node);
+  parent.addChild(node);
   const effect = node.addComponent(BattleEffectBase);
   effect.initEffect(1, p);
   await h.driver.flush();
@@ -156,14 +157,40 @@ describe("effect placement", () => {
     // three numbers are no offset on a normal effect
     [{ parentNode: 900, posType: "3", offsetPos: "10#-5#3" }, [7, 8], 1, 1],
     [{ parentNode: 900, dirType: 1, scaleRatio: 3 }, [7, 8], -3, 3],
-    [{ parentNode: 1 }, [4, 30], -0.5, 0.5],
-    [{ parentNode: 2, scaleRatio: 0 }, [1, 2], 2, 2],
   ])("%j stands at %j scaled %d by %d", async (cfg, at, sx, sy) => {
     const { effect } = await effectOf(param(cfg, { actor, behit, pos: { x: 7, y: 8 } }));
     const n = effect.node;
     expect([n.position.x, n.position.y]).toEqual(at);
     expect([n.scale.x, n.scale.y]).toEqual([sx, sy]);
   });
+
+  it.each([
+    // [config, drawn offset from the unit, drawn x scale, drawn y scale, facing of the effect node itself]
+    [{ parentNode: 1 }, [4, 30], -0.5, 0.5, UnitDir.Right],
+    [{ parentNode: 1, scaleRatio: 2 }, [4, 30], -1, 1, UnitDir.Right],
+    [{ parentNode: 2, scaleRatio: 0 }, [1, 2], 2, 2, UnitDir.Right],
+    // on the target, facing the left-facing actor's way: mirrored once, against the target
+    [{ parentNode: 2, dirType: 1 }, [1, 2], -2, 2, UnitDir.Left],
+    [{ parentNode: 3, scaleType: 1 }, [0, 0], -0.5, 0.5, UnitDir.Right],
+  ] as const)(
+    "%j inside its unit's effect layer is drawn at %j scaled %d by %d, the unit's scale and mirror taken once",
+    async (cfg, at, sx, sy, own) => {
+      // the host unit's node carries its scale and mirror, as an avatar's does; its layer sits at its origin
+      const unit = cfg.parentNode === 2 ? behit : actor;
+      const unitNode = new Node("unit");
+      h.scene.addChild(unitNode);
+      unitNode.setPosition(300, 200, 0);
+      unitNode.setScale((unit.dir === UnitDir.Left ? -1 : 1) * unit.scale, unit.scale, 1);
+      const layer = new Node("effect_layer_top");
+      unitNode.addChild(layer);
+      const { effect } = await effectOf(param(cfg, { actor, behit, pos: { x: 7, y: 8 } }), layer);
+      const n = effect.node;
+      const p = n.worldPosition;
+      expect([p.x - 300, p.y - 200]).toEqual(at);
+      expect([n.worldScale.x, n.worldScale.y]).toEqual([sx, sy]);
+      expect(effect.getDir()).toBe(own);
+    },
+  );
 
   it.each([
     [0, 0],
