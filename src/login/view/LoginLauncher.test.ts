@@ -34,6 +34,7 @@ import { LoginGameLoginStep } from "../LoginGameLoginStep.js";
 import { type LoginPrepareResult, LoginPrepareStep } from "../LoginPrepareStep.js";
 import { LoginServerListService } from "../LoginServerListService.js";
 import { LoginLauncher, LoginServerStatusItem } from "./index.js";
+import { LoginServerListDialog } from "./LoginServerListDialog.js";
 
 let h: FrameworkHarness;
 let adapter: TestPlatformAdapter;
@@ -309,6 +310,21 @@ describe("start game", () => {
     await launch();
     expect(qv.gui.has(LoginUIID.LoginServerListDialog)).toBe(true);
     expect(PlainStorageHelper.get("GameReloginRequest")).toBe("");
+  });
+});
+
+describe("server list", () => {
+  it("a dialog opened while a new account's list is on its way shows the list once it came", async () => {
+    const view = await launch();
+    // an account change empties the list until the next reply
+    LoginSessionContext.instance.resetForAccountChange();
+    qv.gui.open(LoginUIID.LoginServerListDialog, { needRestart: false });
+    await h.driver.flush();
+    await h.driver.step();
+    const dialog = qv.gui.getUI(LoginUIID.LoginServerListDialog)?.getComponent(LoginServerListDialog);
+    expect(dialog?.rows).toEqual([]);
+    await view._requestServerList();
+    expect(dialog?.rows.map((server) => server.id)).toEqual([current.id]);
   });
 });
 

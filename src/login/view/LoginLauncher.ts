@@ -37,6 +37,7 @@ import { GameNoticeContentMode, type GameNoticeItem, type GameNoticeParams } fro
 import type { LoginEnterGameFailure } from "./LoginEnterGameLoading.js";
 import { LoginEvents } from "./LoginEvents.js";
 import { LoginLauncherAuto } from "./LoginLauncherAuto.js";
+import { LoginServerListDialog } from "./LoginServerListDialog.js";
 import { LoginServerStatusItem } from "./LoginServerStatusItem.js";
 import { LoginUIConfigData } from "./LoginUIConfigData.js";
 import { loginLangText } from "./loginText.js";
@@ -293,6 +294,8 @@ export class LoginLauncher extends LoginLauncherAuto {
     const result = await this._serverListService.request(zone);
     if (result.success && result.state) {
       LoginSessionContext.instance.applyServerListData(result.state);
+      // an account change empties the list until this reply: a dialog opened meanwhile shows what came
+      qv.gui.getUI(LoginUIID.LoginServerListDialog)?.getComponent(LoginServerListDialog)?.redraw();
       const current = result.state.currentServer;
       if (current) LoginStorageService.setServerId(result.state.zone.url, current.id);
       trackLoginProgress("211005::GAME_CLIENT_LOAD_SERVER_SUCCESS", "区服列表加载完成");

@@ -51,8 +51,6 @@ export class LoginServerListDialog extends LoginServerListDialogAuto {
 
   protected override onAdded(params: unknown): void {
     this.needRestart = (params as LoginServerListDialogParams | null)?.needRestart === true;
-    const session = LoginSessionContext.instance;
-    this._zones = [...session.availableZoneList];
     this.list_bars?.setHandlers({ onItemRender: QvHandler.create(this, this._renderBar) });
     this.list_sers?.setHandlers({
       onItemRender: QvHandler.create(this, this._renderRow),
@@ -61,6 +59,13 @@ export class LoginServerListDialog extends LoginServerListDialogAuto {
     this.togges?.children.forEach((child, index) => {
       child.on(NodeEventType.TOUCH_END, () => this.selectGroup(SERVER_GROUPS[index]?.id ?? 0), this);
     });
+    this.redraw();
+  }
+
+  /** Draws the zones and the default group from the session's list as it stands now. */
+  redraw(): void {
+    const session = LoginSessionContext.instance;
+    this._zones = [...session.availableZoneList];
     this.list_bars?.reload(this._zones.length);
     this.selectGroup(session.historyServerList.length > 0 ? -1 : 0);
   }
