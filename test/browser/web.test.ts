@@ -279,13 +279,10 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       await page?.close();
     });
 
-    /**
-     * A real pointer click at the middle of the node the path names, once it stands on screen. The
-     * wait is long: while the suite runs beside it, the page's frames can lag for seconds.
-     */
+    /** A real pointer click at the middle of the node the path names, once it stands on screen. */
     async function click(path: string): Promise<void> {
       const expr = `window.qvWeb.nodeRect(${JSON.stringify(path)})`;
-      await page.waitForFunction(`(${expr}) && (${expr}).width > 0`, null, { timeout: 25000 });
+      await page.waitForFunction(`(${expr}) && (${expr}).width > 0`, null, { timeout: 10000 });
       const r = (await page.evaluate(expr)) as Rect;
       await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
     }
@@ -318,7 +315,7 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       expect(harness.game.log.map((r) => r.routeName)).toEqual(
         expect.arrayContaining(["login.loginAccount", "guide.loginNew"]),
       );
-    }, 90000);
+    }, 40000);
 
     it("logs nothing secret, and no error but the sounds and pictures the sample data does not carry", () => {
       expect(lines.filter((l) => SECRET.test(l.text))).toEqual([]);
