@@ -9,11 +9,12 @@ import { gameModels } from "../shell/models/GameModels.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { readCosts } from "../town/BuildBase.js";
 import { BuildModel } from "../town/BuildModel.js";
+import { askCancelBuild, cancelBuild } from "./BuildCancel.js";
 import { listStyle } from "./BuildDialogRules.js";
 import { hasQuickOutput, setQuickDot } from "./BuildInfoUpgrade.js";
 import { BuildInfoUpgradeConditionAuto } from "./BuildInfoUpgradeConditionAuto.js";
 import { BuildMakeItem, buildLevel } from "./BuildMakeItem.js";
-import { closeView, openView, prompt, restOf, reverseZoom, show, toast } from "./TownDialogEnv.js";
+import { closeView, openView, restOf, reverseZoom, show } from "./TownDialogEnv.js";
 
 /** A condition of the next level: a building (`type` its id) or an item (`type` 0). */
 export interface LevelCondition {
@@ -149,21 +150,11 @@ export class BuildInfoUpgradeCondition extends BuildInfoUpgradeConditionAuto {
   }
 
   on_btn_cancel_Click(): void {
-    prompt(UIID.Window, {
-      title: "1000003",
-      content: "m3000070",
-      okWord: "1000001",
-      cancelWord: "1000002",
-      okFunc: () => this.checkCanCancel(),
-    });
+    askCancelBuild(() => this.checkCanCancel());
   }
 
   checkCanCancel(): void {
-    if (this._restTime <= 0) {
-      toast("m3000071");
-      return;
-    }
-    if (this._build) BuildModel.instance.onCancel(this._build.buildId);
+    cancelBuild(this._restTime, this._build);
   }
 
   on_btn_addSpeed_Click(): void {

@@ -14,6 +14,7 @@ import { EBuildEvent } from "../town/BuildConfig.js";
 import { BuildModel } from "../town/BuildModel.js";
 import { TownEnv } from "../town/TownEnvironment.js";
 import { CommonNeeds } from "../widgets/cells/CommonNeeds.js";
+import { askCancelBuild, cancelBuild } from "./BuildCancel.js";
 import {
   type ConditionRow,
   cellNumber,
@@ -35,12 +36,10 @@ import {
   lang,
   lordTitleLv,
   openView,
-  prompt,
   quickItem,
   restOf,
   reverseZoom,
   show,
-  toast,
   zoomToBuild,
 } from "./TownDialogEnv.js";
 
@@ -256,21 +255,11 @@ export class BuildUpgradeView extends BuildUpgradeViewAuto {
   }
 
   on_btn_cancel_Click(): void {
-    prompt(UIID.Window, {
-      title: "1000003",
-      content: "m3000070",
-      okWord: "1000001",
-      cancelWord: "1000002",
-      okFunc: () => this.checkCanCancel(),
-    });
+    askCancelBuild(() => this.checkCanCancel());
   }
 
   checkCanCancel(): void {
-    if (this._restTime <= 0) {
-      toast("m3000071");
-      return;
-    }
-    if (this._build) BuildModel.instance.onCancel(this._build.buildId);
+    cancelBuild(this._restTime, this._build);
   }
 
   on_btn_block_Click(): void {
