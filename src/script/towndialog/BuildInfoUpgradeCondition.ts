@@ -4,7 +4,6 @@ import { QvHandler } from "../../framework/QvHandler.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { QvList } from "../../gamebase/list/QvList.js";
-import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { readCosts } from "../town/BuildBase.js";
@@ -13,6 +12,7 @@ import { askCancelBuild, cancelBuild } from "./BuildCancel.js";
 import { listStyle } from "./BuildDialogRules.js";
 import { hasQuickOutput, setQuickDot } from "./BuildInfoUpgrade.js";
 import { BuildInfoUpgradeConditionAuto } from "./BuildInfoUpgradeConditionAuto.js";
+import { paintMakeButton } from "./BuildMakeButton.js";
 import { BuildMakeItem, buildLevel } from "./BuildMakeItem.js";
 import { closeView, openView, restOf, reverseZoom, show } from "./TownDialogEnv.js";
 
@@ -107,16 +107,7 @@ export class BuildInfoUpgradeCondition extends BuildInfoUpgradeConditionAuto {
     this.list?.setHandlers({ onItemRender: QvHandler.create(this, this._renderRow) });
     this.list?.reload(this._consArray.length);
 
-    const ready = this._upgradeState.type === 0;
-    show(this.nd_make_yellow, ready);
-    show(this.nd_make_gray, !ready);
-    if (this.lb_make) this.lb_make.outlineColor = ready ? "#744600" : "#434343";
-    if (this.lb_time) {
-      this.lb_time.color = ready ? "#3CEE6E" : "#ffffff";
-      this.lb_time.outlineColor = "#152638";
-    }
-    if (ready) UIUtil.setWhite(this.img_time?.node);
-    else UIUtil.setGray(this.img_time?.node);
+    paintMakeButton(this, this._upgradeState.type === 0);
   }
 
   private _renderRow(node: Node, index: number): void {
