@@ -5,108 +5,38 @@
  *   npx tsx tools/gen-hunt-prefabs.ts           regenerate the prefabs
  *   npx tsx tools/gen-hunt-prefabs.ts --check   exit 1 when a committed prefab differs from what it would write
  */
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { argv, exit } from "node:process";
-import { fileURLToPath, pathToFileURL } from "node:url";
-import type { PrefabComponentData, PrefabNodeData } from "../src/engine/assets/types.js";
+import { argv } from "node:process";
+import { pathToFileURL } from "node:url";
+import type { PrefabNodeData } from "../src/engine/assets/types.js";
+import {
+  at,
+  bar,
+  box,
+  button,
+  text as label,
+  list,
+  listRef,
+  PANEL,
+  pic,
+  ROW,
+  rich,
+  root,
+  size,
+  writePrefabs,
+  YELLOW,
+} from "./prefabKit.js";
 
-const BUNDLE = join(dirname(fileURLToPath(import.meta.url)), "..", "data", "sample", "bundles", "prefab");
-
-type Kids = PrefabNodeData[];
-
-const size = (w: number, h: number): PrefabComponentData => ({ type: "UITransform", props: { width: w, height: h } });
-
-function at(name: string, x: number, y: number, comps: PrefabComponentData[], kids: Kids = []): PrefabNodeData {
-  const node: PrefabNodeData = { name };
-  if (x !== 0 || y !== 0) node.position = { x, y };
-  node.components = comps;
-  if (kids.length > 0) node.children = kids;
-  return node;
-}
-
-const box = (name: string, x: number, y: number, w: number, h: number, kids: Kids = []) =>
-  at(name, x, y, [size(w, h)], kids);
-
-const pic = (name: string, x: number, y: number, w: number, h: number, color: string, kids: Kids = []) =>
-  at(name, x, y, [size(w, h), { type: "Sprite", props: { sizeMode: 0, color } }], kids);
-
+// The hunting layouts set their labels a size smaller than the building dialogs'.
 const text = (name: string, x: number, y: number, w: number, string = "", fontSize = 22) =>
-  at(name, x, y, [size(w, fontSize + 8), { type: "Label", props: { string, fontSize, lineHeight: fontSize + 6 } }]);
+  label(name, x, y, w, string, fontSize);
 
-const rich = (name: string, x: number, y: number, w: number, h = 36) =>
-  at(name, x, y, [size(w, h), { type: "RichText" }]);
-
-const button = (name: string, x: number, y: number, w: number, h: number, color: string, kids: Kids = []) =>
-  at(name, x, y, [size(w, h), { type: "Sprite", props: { sizeMode: 0, color } }, { type: "Button" }], kids);
-
-function bar(name: string, path: string, x: number, y: number, w: number, h: number): PrefabNodeData {
-  return at(
-    name,
-    x,
-    y,
-    [
-      size(w, h),
-      { type: "Sprite", props: { sizeMode: 0, color: "#1d2633" } },
-      {
-        type: "ProgressBar",
-        props: { totalLength: w, progress: 0, barSprite: { $component: "Sprite", $node: `${path}/bar` } },
-      },
-    ],
-    [pic("bar", -w / 2, 0, w, h, "#3cee6e")],
-  );
-}
-
-function list(
-  name: string,
-  path: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  template: string,
-  across = false,
-): PrefabNodeData {
-  return at(
-    name,
-    x,
-    y,
-    [
-      size(w, h),
-      { type: "ScrollView" },
-      {
-        type: "QvList",
-        props: {
-          content: { $node: `${path}/view/content` },
-          direction: across ? 0 : 1,
-          mainSpacing: 6,
-          itemPrefab: { $node: `${path}/template` },
-        },
-      },
-    ],
-    [
-      at("view", 0, 0, [size(w, h), { type: "Mask" }], [box("content", 0, 0, across ? 0 : w, across ? h : 0)]),
-      { $prefab: template, name: "template", active: false },
-    ],
-  );
-}
-
-function root(view: string, w: number, h: number, kids: Kids, props?: Record<string, unknown>): PrefabNodeData {
-  const main: PrefabComponentData = props ? { type: view, props } : { type: view };
-  return { name: view, components: [size(w, h), main], children: kids };
-}
-
-const listRef = (path: string) => ({ $component: "QvList", $node: path });
 const propItem = (name: string, x: number, y: number): PrefabNodeData => ({
   $prefab: "common/PropItem",
   name,
   position: { x, y },
 });
 
-const YELLOW = "#c99a2e";
 const BLUE = "#4a6b8c";
-const PANEL = "#2b3445";
-const ROW = "#38445a";
 
 const HuntTaskItem = root("HuntTaskItem", 600, 160, [
   pic("$img_bg", 0, 0, 600, 160, ROW),
@@ -280,23 +210,4 @@ export const HUNT_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/HuntPrivilegeDialog": HuntPrivilegeDialog,
 };
 
-function main(): void {
-  const check = argv.includes("--check");
-  let stale = 0;
-  for (const [path, data] of Object.entries(HUNT_PREFABS)) {
-    const file = join(BUNDLE, `${path}.prefab.json`);
-    const textOut = `${JSON.stringify(data, null, 2)}\n`;
-    if (check) {
-      if (!existsSync(file) || readFileSync(file, "utf8") !== textOut) {
-        console.error(`stale: ${path}`);
-        stale++;
-      }
-      continue;
-    }
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, textOut);
-  }
-  if (stale > 0) exit(1);
-}
-
-if (import.meta.url === pathToFileURL(argv[1] ?? "").href) main();
+if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(HUNT_PREFABS);

@@ -5,11 +5,10 @@ import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import type { QvListBase } from "../../gamebase/list/QvListBase.js";
 import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
-import type { QvSpine } from "../../gamebase/view/QvSpine.js";
 import { getSkillDesc } from "../shell/rules/format.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { CommonHeroAnim } from "../widgets/cells/CommonHeroAnim.js";
-import { GetItemEffectPath } from "../widgets/effects/ColorConst.js";
+import { TitleBanner } from "../widgets/effects/TitleBanner.js";
 import { CardModel } from "./CardModel.js";
 import { cardNum, showNode } from "./CardViewText.js";
 import type { CHero } from "./CHero.js";
@@ -18,7 +17,6 @@ import { HeroVoidSuccessItem, type VoidAttrRow } from "./HeroVoidSuccessItem.js"
 // the attribute list must be registered before the prefab that holds it is built
 import "../../gamebase/list/QvList.js";
 
-const TITLE_BONE = "root/wz";
 /** Seconds of the fade-in, and before the title effects start. */
 const FADE_SECONDS = 0.5;
 const BANNER_DELAY = 0.3;
@@ -40,8 +38,7 @@ export class HeroVoidSuccess extends HeroVoidSuccessAuto {
 
   private _voidId: number | string = 0;
   private _voidData: CHero | null = null;
-  private _spine1: QvSpine | null = null;
-  private _spine2: QvSpine | null = null;
+  private readonly _banner = new TitleBanner(this);
   private _atrList: VoidAttrRow[] = [];
 
   get rows(): readonly VoidAttrRow[] {
@@ -66,35 +63,8 @@ export class HeroVoidSuccess extends HeroVoidSuccessAuto {
   private _enter(): void {
     if (!this.node?.isValid) return;
     showNode(this.nd_spine, true);
-    if (this.nd_spine1) {
-      const spine = this.createSpine(this.nd_spine1);
-      this._spine1 = spine;
-      spine.setRes(
-        GetItemEffectPath.getItemTitleBgEffect,
-        QvHandler.create(this, () => {
-          if (this._spine1 === spine && this.lb_title?.node?.isValid)
-            spine.attachToBone(TITLE_BONE, this.lb_title.node);
-        }),
-      );
-      this._loopAfterOnce(spine, () => this._spine1);
-    }
-    if (this.nd_spine2) {
-      const spine = this.createSpine(this.nd_spine2);
-      this._spine2 = spine;
-      spine.setRes(GetItemEffectPath.getItemTitleEffect);
-      this._loopAfterOnce(spine, () => this._spine2);
-    }
+    this._banner.play(this.nd_spine1, this.nd_spine2, () => this.lb_title?.node);
     this._draw();
-  }
-
-  private _loopAfterOnce(spine: QvSpine, current: () => QvSpine | null): void {
-    spine.setAnimation(
-      "animation1",
-      1,
-      QvHandler.create(this, () => {
-        if (current() === spine && this.node?.isValid) spine.setAnimation("animation2", 0);
-      }),
-    );
   }
 
   private _draw(): void {
@@ -122,8 +92,7 @@ export class HeroVoidSuccess extends HeroVoidSuccessAuto {
   }
 
   protected override onDestroy(): void {
-    this._spine1 = null;
-    this._spine2 = null;
+    this._banner.clear();
     super.onDestroy();
   }
 }

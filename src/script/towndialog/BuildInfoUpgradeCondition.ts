@@ -4,16 +4,17 @@ import { QvHandler } from "../../framework/QvHandler.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { QvList } from "../../gamebase/list/QvList.js";
-import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { readCosts } from "../town/BuildBase.js";
 import { BuildModel } from "../town/BuildModel.js";
+import { askCancelBuild, cancelBuild } from "./BuildCancel.js";
 import { listStyle } from "./BuildDialogRules.js";
 import { hasQuickOutput, setQuickDot } from "./BuildInfoUpgrade.js";
 import { BuildInfoUpgradeConditionAuto } from "./BuildInfoUpgradeConditionAuto.js";
+import { paintMakeButton } from "./BuildMakeButton.js";
 import { BuildMakeItem, buildLevel } from "./BuildMakeItem.js";
-import { closeView, openView, prompt, restOf, reverseZoom, show, toast } from "./TownDialogEnv.js";
+import { closeView, openView, restOf, reverseZoom, show } from "./TownDialogEnv.js";
 
 /** A condition of the next level: a building (`type` its id) or an item (`type` 0). */
 export interface LevelCondition {
@@ -106,16 +107,7 @@ export class BuildInfoUpgradeCondition extends BuildInfoUpgradeConditionAuto {
     this.list?.setHandlers({ onItemRender: QvHandler.create(this, this._renderRow) });
     this.list?.reload(this._consArray.length);
 
-    const ready = this._upgradeState.type === 0;
-    show(this.nd_make_yellow, ready);
-    show(this.nd_make_gray, !ready);
-    if (this.lb_make) this.lb_make.outlineColor = ready ? "#744600" : "#434343";
-    if (this.lb_time) {
-      this.lb_time.color = ready ? "#3CEE6E" : "#ffffff";
-      this.lb_time.outlineColor = "#152638";
-    }
-    if (ready) UIUtil.setWhite(this.img_time?.node);
-    else UIUtil.setGray(this.img_time?.node);
+    paintMakeButton(this, this._upgradeState.type === 0);
   }
 
   private _renderRow(node: Node, index: number): void {
@@ -149,21 +141,11 @@ export class BuildInfoUpgradeCondition extends BuildInfoUpgradeConditionAuto {
   }
 
   on_btn_cancel_Click(): void {
-    prompt(UIID.Window, {
-      title: "1000003",
-      content: "m3000070",
-      okWord: "1000001",
-      cancelWord: "1000002",
-      okFunc: () => this.checkCanCancel(),
-    });
+    askCancelBuild(() => this.checkCanCancel());
   }
 
   checkCanCancel(): void {
-    if (this._restTime <= 0) {
-      toast("m3000071");
-      return;
-    }
-    if (this._build) BuildModel.instance.onCancel(this._build.buildId);
+    cancelBuild(this._restTime, this._build);
   }
 
   on_btn_addSpeed_Click(): void {

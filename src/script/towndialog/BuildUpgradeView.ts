@@ -5,7 +5,6 @@ import { QvHandler } from "../../framework/QvHandler.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { QvList } from "../../gamebase/list/QvList.js";
-import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { HomeEvent } from "../shell/home/HomeEvent.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import type { BuildBase } from "../town/BuildBase.js";
@@ -14,6 +13,7 @@ import { EBuildEvent } from "../town/BuildConfig.js";
 import { BuildModel } from "../town/BuildModel.js";
 import { TownEnv } from "../town/TownEnvironment.js";
 import { CommonNeeds } from "../widgets/cells/CommonNeeds.js";
+import { askCancelBuild, cancelBuild } from "./BuildCancel.js";
 import {
   type ConditionRow,
   cellNumber,
@@ -25,6 +25,7 @@ import {
   unmetFirst,
 } from "./BuildDialogRules.js";
 import { BuildInfoClinicDesc } from "./BuildInfoClinicDesc.js";
+import { paintMakeButton } from "./BuildMakeButton.js";
 import { BuildMakeItem, buildLevel } from "./BuildMakeItem.js";
 import { upgradeGains } from "./BuildUpgradeGains.js";
 import { BuildUpgradeItem } from "./BuildUpgradeItem.js";
@@ -35,12 +36,10 @@ import {
   lang,
   lordTitleLv,
   openView,
-  prompt,
   quickItem,
   restOf,
   reverseZoom,
   show,
-  toast,
   zoomToBuild,
 } from "./TownDialogEnv.js";
 
@@ -183,16 +182,7 @@ export class BuildUpgradeView extends BuildUpgradeViewAuto {
     this._consArray = running ? [] : upgradeConditions(build.buildConfig as Record<string, unknown> | undefined);
     this._upgradeState = { type: this._consArray.some((row) => row.isLock === 1) ? 1 : 0 };
     this.list_2?.reload(this._consArray.length);
-    const ready = this._upgradeState.type === 0;
-    show(this.nd_make_yellow, ready);
-    show(this.nd_make_gray, !ready);
-    if (this.lb_make) this.lb_make.outlineColor = ready ? "#744600" : "#434343";
-    if (this.lb_time) {
-      this.lb_time.color = ready ? "#3CEE6E" : "#ffffff";
-      this.lb_time.outlineColor = "#152638";
-    }
-    if (ready) UIUtil.setWhite(this.img_time?.node);
-    else UIUtil.setGray(this.img_time?.node);
+    paintMakeButton(this, this._upgradeState.type === 0);
   }
 
   private _renderGain(node: Node, index: number): void {
@@ -256,21 +246,11 @@ export class BuildUpgradeView extends BuildUpgradeViewAuto {
   }
 
   on_btn_cancel_Click(): void {
-    prompt(UIID.Window, {
-      title: "1000003",
-      content: "m3000070",
-      okWord: "1000001",
-      cancelWord: "1000002",
-      okFunc: () => this.checkCanCancel(),
-    });
+    askCancelBuild(() => this.checkCanCancel());
   }
 
   checkCanCancel(): void {
-    if (this._restTime <= 0) {
-      toast("m3000071");
-      return;
-    }
-    if (this._build) BuildModel.instance.onCancel(this._build.buildId);
+    cancelBuild(this._restTime, this._build);
   }
 
   on_btn_block_Click(): void {

@@ -17,6 +17,7 @@ import { TownEnv } from "../town/TownEnvironment.js";
 import { TownTables } from "../town/TownTables.js";
 import { CommonNeeds } from "../widgets/cells/CommonNeeds.js";
 import { BuildAccelerationGetItem } from "./BuildAccelerationGetItem.js";
+import { askCancelBuild, cancelBuild } from "./BuildCancel.js";
 import {
   autoPickSpeedItems,
   defaultSpeedChoice,
@@ -32,12 +33,10 @@ import {
   freeTimeOf,
   lang,
   openView,
-  prompt,
   quickItem,
   restOf,
   reverseZoom,
   show,
-  toast,
   toastText,
 } from "./TownDialogEnv.js";
 
@@ -284,21 +283,11 @@ export class BuildUseItemDialog extends BuildUseItemDialogAuto {
   }
 
   on_btn_cancel_Click(): void {
-    prompt(UIID.Window, {
-      title: "1000003",
-      content: "m3000070",
-      okWord: "1000001",
-      cancelWord: "1000002",
-      okFunc: () => this.checkCanCancel(),
-    });
+    askCancelBuild(() => this.checkCanCancel());
   }
 
   checkCanCancel(): void {
-    if (this._restTime <= 0) {
-      toast("m3000071");
-      return;
-    }
-    if (this._build) BuildModel.instance.onCancel(this._build.buildId);
+    cancelBuild(this._restTime, this._build);
   }
 
   on_btn_block_Click(): void {

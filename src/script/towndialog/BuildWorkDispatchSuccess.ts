@@ -6,13 +6,11 @@ import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { QvList } from "../../gamebase/list/QvList.js";
 import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
-import type { QvSpine } from "../../gamebase/view/QvSpine.js";
-import { GetItemEffectPath } from "../widgets/effects/ColorConst.js";
+import { TitleBanner } from "../widgets/effects/TitleBanner.js";
 import { BuildWorkDispatchSuccessAuto } from "./BuildWorkDispatchSuccessAuto.js";
 import { BuildWorkDispatchSuccessItemAuto } from "./BuildWorkDispatchSuccessItemAuto.js";
 import { itemRow, lang, show } from "./TownDialogEnv.js";
 
-const TITLE_BONE = "root/wz";
 const FADE_SECONDS = 0.5;
 const BANNER_DELAY = 0.1;
 
@@ -54,8 +52,7 @@ export class BuildWorkDispatchSuccess extends BuildWorkDispatchSuccessAuto {
   static readonly listType = QvList;
 
   private _list: GrainChange[] = [];
-  private _spine1: QvSpine | null = null;
-  private _spine2: QvSpine | null = null;
+  private readonly _banner = new TitleBanner(this);
 
   get entries(): readonly GrainChange[] {
     return this._list;
@@ -72,36 +69,9 @@ export class BuildWorkDispatchSuccess extends BuildWorkDispatchSuccessAuto {
   private _enter(): void {
     if (!this.node?.isValid) return;
     show(this.nd_spine, true);
-    if (this.nd_spine1) {
-      const spine = this.createSpine(this.nd_spine1);
-      this._spine1 = spine;
-      spine.setRes(
-        GetItemEffectPath.getItemTitleBgEffect,
-        QvHandler.create(this, () => {
-          if (this._spine1 === spine && this.lb_title?.node?.isValid)
-            spine.attachToBone(TITLE_BONE, this.lb_title.node);
-        }),
-      );
-      this._loopAfterOnce(spine, () => this._spine1);
-    }
-    if (this.nd_spine2) {
-      const spine = this.createSpine(this.nd_spine2);
-      this._spine2 = spine;
-      spine.setRes(GetItemEffectPath.getItemTitleEffect);
-      this._loopAfterOnce(spine, () => this._spine2);
-    }
+    this._banner.play(this.nd_spine1, this.nd_spine2, () => this.lb_title?.node);
     this.list?.setHandlers({ onItemRender: QvHandler.create(this, this._renderItem) });
     this.list?.reload(this._list.length);
-  }
-
-  private _loopAfterOnce(spine: QvSpine, current: () => QvSpine | null): void {
-    spine.setAnimation(
-      "animation1",
-      1,
-      QvHandler.create(this, () => {
-        if (current() === spine && this.node?.isValid) spine.setAnimation("animation2", 0);
-      }),
-    );
   }
 
   private _renderItem(node: Node, index: number): void {
@@ -110,8 +80,7 @@ export class BuildWorkDispatchSuccess extends BuildWorkDispatchSuccessAuto {
   }
 
   protected override onDestroy(): void {
-    this._spine1 = null;
-    this._spine2 = null;
+    this._banner.clear();
     super.onDestroy();
   }
 }

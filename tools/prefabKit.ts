@@ -1,0 +1,160 @@
+/**
+ * The compact layout vocabulary the prefab generators share (boxes, labels, buttons, bars and
+ * lists) and the write-or-check loop that turns a table of prefabs into bundle files.
+ */
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { argv, exit } from "node:process";
+import { fileURLToPath } from "node:url";
+import type { PrefabComponentData, PrefabNodeData } from "../src/engine/assets/types.js";
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
+export const BUNDLE = join(ROOT, "data", "sample", "bundles", "prefab");
+
+export type Kids = PrefabNodeData[];
+
+export const YELLOW = "#c99a2e";
+export const PANEL = "#2b3445";
+export const ROW = "#38445a";
+
+export function size(w: number, h: number): PrefabComponentData {
+  return { type: "UITransform", props: { width: w, height: h } };
+}
+
+export function at(name: string, x: number, y: number, comps: PrefabComponentData[], kids: Kids = []): PrefabNodeData {
+  const node: PrefabNodeData = { name };
+  if (x !== 0 || y !== 0) node.position = { x, y };
+  node.components = comps;
+  if (kids.length > 0) node.children = kids;
+  return node;
+}
+
+/** A plain holder. */
+export function box(name: string, x: number, y: number, w: number, h: number, kids: Kids = []): PrefabNodeData {
+  return at(name, x, y, [size(w, h)], kids);
+}
+
+/** A coloured panel (a picture without art). */
+export function pic(
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  color: string,
+  kids: Kids = [],
+): PrefabNodeData {
+  return at(name, x, y, [size(w, h), { type: "Sprite", props: { sizeMode: 0, color } }], kids);
+}
+
+export function text(name: string, x: number, y: number, w: number, string = "", fontSize = 24): PrefabNodeData {
+  return at(name, x, y, [
+    size(w, fontSize + 8),
+    { type: "Label", props: { string, fontSize, lineHeight: fontSize + 6 } },
+  ]);
+}
+
+export function rich(name: string, x: number, y: number, w: number, h = 36): PrefabNodeData {
+  return at(name, x, y, [size(w, h), { type: "RichText" }]);
+}
+
+export function button(
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  color: string,
+  kids: Kids = [],
+): PrefabNodeData {
+  return at(name, x, y, [size(w, h), { type: "Sprite", props: { sizeMode: 0, color } }, { type: "Button" }], kids);
+}
+
+/** A bar whose fill is its child "bar"; `path` is the bar's own path from the prefab's root. */
+export function bar(name: string, path: string, x: number, y: number, w: number, h: number): PrefabNodeData {
+  return at(
+    name,
+    x,
+    y,
+    [
+      size(w, h),
+      { type: "Sprite", props: { sizeMode: 0, color: "#1d2633" } },
+      {
+        type: "ProgressBar",
+        props: { totalLength: w, progress: 0, barSprite: { $component: "Sprite", $node: `${path}/bar` } },
+      },
+    ],
+    [pic("bar", -w / 2, 0, w, h, "#3cee6e")],
+  );
+}
+
+/** A virtual list over a masked viewport; `template` is a prefab of the bundle. */
+export function list(
+  name: string,
+  path: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  template: string,
+  across = false,
+): PrefabNodeData {
+  return at(
+    name,
+    x,
+    y,
+    [
+      size(w, h),
+      { type: "ScrollView" },
+      {
+        type: "QvList",
+        props: {
+          content: { $node: `${path}/view/content` },
+          direction: across ? 0 : 1,
+          mainSpacing: 6,
+          itemPrefab: { $node: `${path}/template` },
+        },
+      },
+    ],
+    [
+      at("view", 0, 0, [size(w, h), { type: "Mask" }], [box("content", 0, 0, across ? 0 : w, across ? h : 0)]),
+      { $prefab: template, name: "template", active: false },
+    ],
+  );
+}
+
+/** The root of a prefab: full screen for views and dialogs, the cell's size for cells. */
+export function root(view: string, w: number, h: number, kids: Kids, props?: Record<string, unknown>): PrefabNodeData {
+  const main: PrefabComponentData = props ? { type: view, props } : { type: view };
+  return { name: view, components: [size(w, h), main], children: kids };
+}
+
+export const listRef = (path: string) => ({ $component: "QvList", $node: path });
+
+/** The file a prefab of the bundle "prefab" lives in. */
+export function prefabFile(path: string): string {
+  return join(BUNDLE, `${path}.prefab.json`);
+}
+
+/**
+ * Writes every prefab, or with `--check` on the command line only names the stale ones and
+ * exits 1 when any is.
+ */
+export function writePrefabs(prefabs: Readonly<Record<string, PrefabNodeData>>): void {
+  const check = argv.includes("--check");
+  let stale = 0;
+  for (const [path, data] of Object.entries(prefabs)) {
+    const file = prefabFile(path);
+    const textOut = `${JSON.stringify(data, null, 2)}\n`;
+    if (check) {
+      if (!existsSync(file) || readFileSync(file, "utf8") !== textOut) {
+        console.error(`stale: ${path}`);
+        stale++;
+      }
+      continue;
+    }
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, textOut);
+  }
+  if (stale > 0) exit(1);
+}
