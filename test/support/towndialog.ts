@@ -3,11 +3,14 @@
  * level and tool tables as records, building objects made over the town's own `BuildBase`, a
  * camera that records what the dialogs ask of it, and the dialogs' prefabs from the sample bundle.
  */
+
+import { vi } from "vitest";
 import { assetManager } from "../../src/engine/assets/AssetManager.js";
 import { instantiate, Prefab } from "../../src/engine/assets/index.js";
 import type { Component } from "../../src/engine/Component.js";
 import { Node } from "../../src/engine/Node.js";
 import type { QvBaseUI } from "../../src/framework/QvBaseUI.js";
+import { gameModels } from "../../src/script/shell/models/GameModels.js";
 import { BuildBase, type BuildBaseHost } from "../../src/script/town/BuildBase.js";
 import { EBuildState } from "../../src/script/town/BuildConfig.js";
 import { BuildInfo } from "../../src/script/town/BuildInfo.js";
@@ -17,9 +20,9 @@ import type { BuildLevelRow, BuildRow, TownItemRow } from "../../src/script/town
 import { type DialogCamera, townDialogSeams } from "../../src/script/towndialog/TownDialogEnv.js";
 import { TOWN_DIALOG_PREFABS } from "../../tools/gen-towndialog-prefabs.js";
 import { installSamplePrefabs } from "./accountRows.js";
-import type { FrameworkHarness } from "./framework.js";
-import { buildRow, useTownRows } from "./town.js";
-import { useGameRows } from "./widgets.js";
+import { type FrameworkHarness, startFramework } from "./framework.js";
+import { buildRow, type FakeTownEnvironment, restoreTown, useTownEnvironment, useTownRows } from "./town.js";
+import { FakeUserModel, useGameRows } from "./widgets.js";
 
 export const FOOD = 100;
 export const WOOD = 101;
@@ -325,4 +328,49 @@ export function shortcutTown(): BuildBase[] {
     staffBuild(3006, { key: "clinic", lv: 0, state: EBuildState.UNLOCK }),
     staffBuild(3007, { key: "tower", lv: 0, townLv: 9, state: EBuildState.LOCK }),
   ];
+}
+
+/** A framework with the town model over the dialog rows, a recording camera, a user and a layer to show on. */
+export interface DialogStage {
+  h: FrameworkHarness;
+  env: FakeTownEnvironment;
+  camera: RecordingCamera;
+  model: BuildModel;
+  user: FakeUserModel;
+  layer: Node;
+}
+
+/**
+ * Starts the dialogs' stage: `setup` sees the town environment before the rows (constants) and the
+ * model's init; the console is muted (the sample has no pictures: their loads fail quietly).
+ */
+export function startDialogStage(
+  rows: Parameters<typeof useDialogRows>[0] = {},
+  setup: (env: FakeTownEnvironment) => void = () => {},
+): DialogStage {
+  const h = startFramework();
+  const env = useTownEnvironment();
+  setup(env);
+  useDialogRows(rows);
+  installDialogPrefabs();
+  const camera = useRecordingCamera();
+  const model = BuildModel.instance;
+  model.init();
+  const user = new FakeUserModel();
+  gameModels.userModel = user;
+  const layer = new Node("layer");
+  h.scene.addChild(layer);
+  for (const level of ["log", "error", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  return { h, env, camera, model, user, layer };
+}
+
+/** Ends what `startDialogStage` started. */
+export async function stopDialogStage(stage: DialogStage): Promise<void> {
+  stage.model.clean();
+  gameModels.userModel = null;
+  restoreDialogSeams();
+  restoreTown();
+  assetManager.removeBundleSource("prefab");
+  vi.restoreAllMocks();
+  await stage.h.dispose();
 }

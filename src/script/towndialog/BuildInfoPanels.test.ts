@@ -1,28 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
-import { buildRow, type FakeTownEnvironment, restoreTown, useTownEnvironment } from "../../../test/support/town.js";
+import type { FrameworkHarness } from "../../../test/support/framework.js";
+import { buildRow, type FakeTownEnvironment } from "../../../test/support/town.js";
 import {
+  type DialogStage,
   dialogBuild,
   dialogRecord,
   FOOD,
-  installDialogPrefabs,
-  restoreDialogSeams,
   showCell,
+  startDialogStage,
+  stopDialogStage,
   useDialogRows,
   useRecordingCamera,
   WOOD,
 } from "../../../test/support/towndialog.js";
-import { FakeUserModel } from "../../../test/support/widgets.js";
-import { assetManager } from "../../engine/assets/AssetManager.js";
-import { Node } from "../../engine/Node.js";
+import type { FakeUserModel } from "../../../test/support/widgets.js";
+import type { Node } from "../../engine/Node.js";
 import { RichText } from "../../engine/ui/RichText.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { gameModels } from "../shell/models/GameModels.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotNode } from "../shell/reddot/RedDotNode.js";
 import type { BuildBase } from "../town/BuildBase.js";
-import { BuildModel } from "../town/BuildModel.js";
 import type { BuildRecord } from "../town/BuildRecords.js";
 import { BuildInfoClinic, builderSeats } from "./BuildInfoClinic.js";
 import { BuildInfoClinicItem, builderBar } from "./BuildInfoClinicItem.js";
@@ -36,7 +34,6 @@ import "./TownDialogFeature.js";
 let h: FrameworkHarness;
 let env: FakeTownEnvironment;
 let layer: Node;
-let model: BuildModel;
 let user: FakeUserModel;
 
 const SMELTER = 3005;
@@ -45,10 +42,9 @@ function town(records: BuildRecord[]): void {
   env.push("list", records);
 }
 
+let stage: DialogStage;
 beforeEach(() => {
-  h = startFramework();
-  env = useTownEnvironment();
-  useDialogRows({
+  stage = startDialogStage({
     build: [buildRow(SMELTER, { key: "smelter", town_lv: 1, mantype: "1", res_time: 60, resourcetimemax: 100 })],
     levels: {
       smelter: [
@@ -64,28 +60,9 @@ beforeEach(() => {
       })),
     },
   });
-  installDialogPrefabs();
-  useRecordingCamera();
-  model = BuildModel.instance;
-  model.init();
-  user = new FakeUserModel();
-  gameModels.userModel = user;
-  layer = new Node("layer");
-  h.scene.addChild(layer);
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
+  ({ h, env, user, layer } = stage);
 });
-
-afterEach(async () => {
-  model.clean();
-  gameModels.userModel = null;
-  restoreDialogSeams();
-  restoreTown();
-  assetManager.removeBundleSource("prefab");
-  vi.restoreAllMocks();
-  await h.dispose();
-});
+afterEach(() => stopDialogStage(stage));
 
 function worker(): BuildRecord["mans"] {
   return [{ id: 2, startTime: 0 }];

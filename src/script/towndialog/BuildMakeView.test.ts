@@ -1,27 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
-import { buildRow, type FakeTownEnvironment, restoreTown, useTownEnvironment } from "../../../test/support/town.js";
+import type { FrameworkHarness } from "../../../test/support/framework.js";
+import { buildRow, type FakeTownEnvironment } from "../../../test/support/town.js";
 import {
+  type DialogStage,
   dialogBuild,
   dialogRecord,
   FOOD,
-  installDialogPrefabs,
-  restoreDialogSeams,
   SPEED_HOUR,
   showCell,
   showDialog,
-  useDialogRows,
-  useRecordingCamera,
+  startDialogStage,
+  stopDialogStage,
   WOOD,
 } from "../../../test/support/towndialog.js";
-import { FakeUserModel } from "../../../test/support/widgets.js";
-import { assetManager } from "../../engine/assets/AssetManager.js";
-import { Node } from "../../engine/Node.js";
+import type { FakeUserModel } from "../../../test/support/widgets.js";
+import type { Node } from "../../engine/Node.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { gameModels } from "../shell/models/GameModels.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { EBuildEvent } from "../town/BuildConfig.js";
-import { BuildModel } from "../town/BuildModel.js";
+import type { BuildModel } from "../town/BuildModel.js";
 import { BuildAccelerationGetItem } from "./BuildAccelerationGetItem.js";
 import { BuildMakeItem } from "./BuildMakeItem.js";
 import { announcesBuild, BuildMakeView, makeConditions } from "./BuildMakeView.js";
@@ -36,10 +33,9 @@ let user: FakeUserModel;
 
 const FARM = 3001;
 
+let stage: DialogStage;
 beforeEach(() => {
-  h = startFramework();
-  env = useTownEnvironment();
-  useDialogRows({
+  stage = startDialogStage({
     build: [
       buildRow(FARM, {
         key: "canteen",
@@ -55,28 +51,9 @@ beforeEach(() => {
       buildRow(3021, { key: "noid", town_lv: 1, time: 30, res_id_1: [{ id: 0, count: 5 }] }),
     ],
   });
-  installDialogPrefabs();
-  useRecordingCamera();
-  model = BuildModel.instance;
-  model.init();
-  user = new FakeUserModel();
-  gameModels.userModel = user;
-  layer = new Node("layer");
-  h.scene.addChild(layer);
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
+  ({ h, env, model, user, layer } = stage);
 });
-
-afterEach(async () => {
-  model.clean();
-  gameModels.userModel = null;
-  restoreDialogSeams();
-  restoreTown();
-  assetManager.removeBundleSource("prefab");
-  vi.restoreAllMocks();
-  await h.dispose();
-});
+afterEach(() => stopDialogStage(stage));
 
 async function open(build: BuildBase): Promise<BuildMakeView> {
   return showDialog(h, layer, "prefabs/BuildMakeView", BuildMakeView, { build });

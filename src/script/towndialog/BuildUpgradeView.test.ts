@@ -1,25 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
-import { buildRow, type FakeTownEnvironment, restoreTown, useTownEnvironment } from "../../../test/support/town.js";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { FrameworkHarness } from "../../../test/support/framework.js";
+import { buildRow, type FakeTownEnvironment } from "../../../test/support/town.js";
 import {
   DIAMOND,
+  type DialogStage,
   dialogBuild,
   dialogRecord,
   FOOD,
-  installDialogPrefabs,
   type RecordingCamera,
-  restoreDialogSeams,
   showDialog,
-  useDialogRows,
-  useRecordingCamera,
+  startDialogStage,
+  stopDialogStage,
   WOOD,
 } from "../../../test/support/towndialog.js";
-import { FakeUserModel } from "../../../test/support/widgets.js";
-import { assetManager } from "../../engine/assets/AssetManager.js";
-import { Node } from "../../engine/Node.js";
+import type { Node } from "../../engine/Node.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { gameModels } from "../shell/models/GameModels.js";
-import { BuildModel } from "../town/BuildModel.js";
 import type { BuildRecord } from "../town/BuildRecords.js";
 import { productionGains, warehouseGains } from "./BuildUpgradeGains.js";
 import { BuildUpgradeView } from "./BuildUpgradeView.js";
@@ -29,8 +24,6 @@ let h: FrameworkHarness;
 let env: FakeTownEnvironment;
 let camera: RecordingCamera;
 let layer: Node;
-let model: BuildModel;
-let user: FakeUserModel;
 
 const FARM = 3001;
 
@@ -43,51 +36,35 @@ async function open(id: number, params: Record<string, unknown> = {}): Promise<B
   return showDialog(h, layer, "prefabs/BuildUpgradeView", BuildUpgradeView, { build, ...params });
 }
 
+let stage: DialogStage;
 beforeEach(() => {
-  h = startFramework();
-  env = useTownEnvironment();
-  env.constants.set("build_free_time", [3, 5]);
-  env.constants.set("build_time_item", [DIAMOND, 1]);
-  useDialogRows({
-    build: [buildRow(FARM, { key: "canteen", town_lv: 1, mantype: "1", res_time: 3600 })],
-    levels: {
-      canteen: [
-        {
-          lv: 1,
-          man: 1,
-          time: 600,
-          food_value: { id: FOOD, count: 10 },
-          build_id: [{ id: 1001, lv: 1 }],
-          res_id_1: [{ id: WOOD, count: 5 }],
-        },
-        { lv: 2, man: 1, time: 900, food_value: { id: FOOD, count: 20 } },
-        { lv: 5, man: 1 },
-      ],
-      canteen_lv: [{ lv: 1, grain: { id: FOOD, count: 4 } }],
+  stage = startDialogStage(
+    {
+      build: [buildRow(FARM, { key: "canteen", town_lv: 1, mantype: "1", res_time: 3600 })],
+      levels: {
+        canteen: [
+          {
+            lv: 1,
+            man: 1,
+            time: 600,
+            food_value: { id: FOOD, count: 10 },
+            build_id: [{ id: 1001, lv: 1 }],
+            res_id_1: [{ id: WOOD, count: 5 }],
+          },
+          { lv: 2, man: 1, time: 900, food_value: { id: FOOD, count: 20 } },
+          { lv: 5, man: 1 },
+        ],
+        canteen_lv: [{ lv: 1, grain: { id: FOOD, count: 4 } }],
+      },
     },
-  });
-  installDialogPrefabs();
-  camera = useRecordingCamera();
-  model = BuildModel.instance;
-  model.init();
-  user = new FakeUserModel();
-  gameModels.userModel = user;
-  layer = new Node("layer");
-  h.scene.addChild(layer);
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
+    (e) => {
+      e.constants.set("build_free_time", [3, 5]);
+      e.constants.set("build_time_item", [DIAMOND, 1]);
+    },
+  );
+  ({ h, env, camera, layer } = stage);
 });
-
-afterEach(async () => {
-  model.clean();
-  gameModels.userModel = null;
-  restoreDialogSeams();
-  restoreTown();
-  assetManager.removeBundleSource("prefab");
-  vi.restoreAllMocks();
-  await h.dispose();
-});
+afterEach(() => stopDialogStage(stage));
 
 describe("BuildUpgradeView", () => {
   it.each([
