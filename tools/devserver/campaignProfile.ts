@@ -1,5 +1,5 @@
-import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
-import type { GameAnswer } from "./vipShareAnswers.js";
+import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import { fieldsOf, type GameAnswer } from "./vipShareAnswers.js";
 
 /** The sample chapter tasks of chapter 1: the first claimable, the second running. */
 export function sampleChapterTasks(): Record<string, unknown> {
@@ -67,17 +67,6 @@ export function settlementWin(body: string): boolean {
     return Number(fields?.win) === 1;
   } catch {
     return false;
-  }
-}
-
-function fieldsOf(request: LoopbackRequest): Record<string, unknown> {
-  try {
-    const body: unknown = JSON.parse(request.body);
-    const [module, action] = (request.routeName ?? "").split(".");
-    const fields = (body as Record<string, Record<string, unknown>>)[module ?? ""]?.[action ?? ""];
-    return typeof fields === "object" && fields !== null ? (fields as Record<string, unknown>) : {};
-  } catch {
-    return {};
   }
 }
 

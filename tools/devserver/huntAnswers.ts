@@ -3,8 +3,8 @@
  * dispatch that starts a task's timer, a collect that pays finished tasks and offers them anew, a
  * refresh of the tasks not sent, a speed-up, and the settle of the points above the cap.
  */
-import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
-import type { GameAnswer } from "./vipShareAnswers.js";
+import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+import { fieldsOf, type GameAnswer } from "./vipShareAnswers.js";
 
 interface Item {
   id: number;
@@ -28,17 +28,6 @@ export const SAMPLE_HUNT_TASKS: readonly SampleTask[] = [1, 2, 3].map((cfgId) =>
 
 /** Experience one collected task gives. */
 const TASK_EXP = 20;
-
-function fieldsOf(request: LoopbackRequest): Record<string, unknown> {
-  try {
-    const body: unknown = JSON.parse(request.body);
-    const [module, action] = (request.routeName ?? "").split(".");
-    const fields = (body as Record<string, Record<string, unknown>>)[module ?? ""]?.[action ?? ""];
-    return typeof fields === "object" && fields !== null ? (fields as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 export class HuntAnswers {
   /** The tasks as the client sees them: `endTime` 0 not sent, else when it ends. */

@@ -4,7 +4,7 @@
  * settles it.
  */
 import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
-import type { GameAnswer } from "./vipShareAnswers.js";
+import { fieldsOf, type GameAnswer } from "./vipShareAnswers.js";
 
 interface SampleBuild {
   id: number;
@@ -33,17 +33,6 @@ function build(id: number, lv: number, mans: number[] = []): SampleBuild {
     resourcesNum: 0,
     lastGetTime: 0,
   };
-}
-
-function fieldsOf(request: LoopbackRequest): Record<string, unknown> {
-  try {
-    const body: unknown = JSON.parse(request.body);
-    const [module, action] = (request.routeName ?? "").split(".");
-    const fields = (body as Record<string, Record<string, unknown>>)[module ?? ""]?.[action ?? ""];
-    return typeof fields === "object" && fields !== null ? (fields as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }
 
 interface SampleResident {
