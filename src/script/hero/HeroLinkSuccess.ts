@@ -3,9 +3,7 @@ import type { Prefab } from "../../engine/assets/types.js";
 import { tween } from "../../engine/tween/Tween.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { isRecord } from "../../framework/core/QvJson.js";
-import { QvHandler } from "../../framework/QvHandler.js";
-import type { QvSpine } from "../../gamebase/view/QvSpine.js";
-import { GetItemEffectPath } from "../widgets/effects/ColorConst.js";
+import { TitleBanner } from "../widgets/effects/TitleBanner.js";
 import { CardCell } from "./CardCell.js";
 import { ECardSelectorType } from "./CardConfig.js";
 import { CardModel } from "./CardModel.js";
@@ -23,7 +21,7 @@ const HEAD_LINK = "2000497";
 const HEAD_UNLINK = "2000519";
 const TEXT_LINK = "l90000334";
 const TEXT_UNLINK = "l90000336";
-const TITLE_BONE = "root/wz";
+const _TITLE_BONE = "root/wz";
 const FADE_IN = 0.5;
 const TITLE_DELAY = 0.3;
 
@@ -40,8 +38,7 @@ export class HeroLinkSuccess extends HeroLinkSuccessAuto {
   private _isUnlink = false;
   private _linkMap = new Map<string, number>();
   private _baseMap = new Map<string, number>();
-  private _titleBg: QvSpine | null = null;
-  private _titleFx: QvSpine | null = null;
+  private readonly _banner = new TitleBanner(this);
 
   get isUnlink(): boolean {
     return this._isUnlink;
@@ -75,35 +72,7 @@ export class HeroLinkSuccess extends HeroLinkSuccessAuto {
 
   private _showTitle(): void {
     showNode(this.nd_title, true);
-    if (this.nd_title_bg && !this._titleBg) {
-      const spine = this.createSpine(this.nd_title_bg);
-      this._titleBg = spine;
-      const label = this.lb_title?.node;
-      spine.setRes(
-        GetItemEffectPath.getItemTitleBgEffect,
-        QvHandler.create(this, () => {
-          if (label?.isValid && this._titleBg === spine) spine.attachToBone(TITLE_BONE, label);
-        }),
-      );
-      this._intro(spine);
-    }
-    if (this.nd_title_fx && !this._titleFx) {
-      const spine = this.createSpine(this.nd_title_fx);
-      this._titleFx = spine;
-      spine.setRes(GetItemEffectPath.getItemTitleEffect);
-      this._intro(spine);
-    }
-  }
-
-  private _intro(spine: QvSpine): void {
-    spine.setAnimation(
-      "animation1",
-      1,
-      QvHandler.create(this, () => {
-        if (this.node.isValid && (spine === this._titleBg || spine === this._titleFx))
-          spine.setAnimation("animation2", 0);
-      }),
-    );
+    if (!this._banner.playing) this._banner.play(this.nd_title_bg, this.nd_title_fx, () => this.lb_title?.node);
   }
 
   private _drawContent(): void {
@@ -128,10 +97,7 @@ export class HeroLinkSuccess extends HeroLinkSuccessAuto {
   }
 
   protected override onDestroy(): void {
-    this.releaseSpine(this._titleBg);
-    this.releaseSpine(this._titleFx);
-    this._titleBg = null;
-    this._titleFx = null;
+    this._banner.release();
     super.onDestroy();
   }
 }

@@ -4,13 +4,12 @@ import type { Prefab } from "../../../engine/assets/types.js";
 import type { Component } from "../../../engine/Component.js";
 import { isValid } from "../../../engine/EngineObject.js";
 import type { Node } from "../../../engine/Node.js";
-import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { EffectId } from "../../../gamebase/define/EffectId.js";
 import { CommonEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
-import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
+import { TitleBanner } from "../effects/TitleBanner.js";
 import { CommonRewardDialogAuto } from "./CommonRewardDialogAuto.js";
 import { ItemKind, type RewardEntry, readRewardEntries, rewardSources } from "./RewardSources.js";
 
@@ -47,8 +46,7 @@ export class CommonRewardDialog extends CommonRewardDialogAuto {
   private _notice: RewardDialogParams["items"] | null = null;
   private _callback: (() => void) | null = null;
   private _title = "2000151";
-  private _spine1: QvSpine | null = null;
-  private _spine2: QvSpine | null = null;
+  private readonly _banner = new TitleBanner(this, { back: TITLE_BG_EFFECT, front: TITLE_EFFECT });
   private _played = false;
 
   protected override onAdded(params: unknown): void {
@@ -92,36 +90,8 @@ export class CommonRewardDialog extends CommonRewardDialogAuto {
   private _showBanner(): void {
     if (!this._alive()) return;
     if (this.nd_spine?.isValid) this.nd_spine.active = true;
-    if (this.nd_spine1) {
-      const spine = this.createSpine(this.nd_spine1);
-      this._spine1 = spine;
-      spine.setRes(
-        TITLE_BG_EFFECT,
-        QvHandler.create(this, () => {
-          if (this._spine1 !== spine || !this.lb_title?.node?.isValid) return;
-          spine.attachToBone(TITLE_BONE, this.lb_title.node);
-        }),
-      );
-      this._loopAfterOnce(spine, () => this._spine1);
-    }
-    if (this.nd_spine2) {
-      const spine = this.createSpine(this.nd_spine2);
-      this._spine2 = spine;
-      spine.setRes(TITLE_EFFECT);
-      this._loopAfterOnce(spine, () => this._spine2);
-    }
+    this._banner.play(this.nd_spine1, this.nd_spine2, () => this.lb_title?.node);
     this._showItems();
-  }
-
-  private _loopAfterOnce(spine: QvSpine, current: () => QvSpine | null): void {
-    spine.setAnimation(
-      "animation1",
-      1,
-      QvHandler.create(this, () => {
-        if (current() !== spine || !this._alive()) return;
-        spine.setAnimation("animation2", 0);
-      }),
-    );
   }
 
   private _showItems(): void {
@@ -166,10 +136,7 @@ export class CommonRewardDialog extends CommonRewardDialogAuto {
   }
 
   private _releaseBanner(): void {
-    this.releaseSpine(this._spine1);
-    this.releaseSpine(this._spine2);
-    this._spine1 = null;
-    this._spine2 = null;
+    this._banner.release();
   }
 
   closeFunc(): void {

@@ -27,13 +27,18 @@ class FakeSpine {
 
 function owner() {
   const made: FakeSpine[] = [];
+  const released: unknown[] = [];
   return {
     made,
+    released,
     node: new Node("view") as Node | null,
     createSpine(_parent: Node): QvSpine {
       const spine = new FakeSpine();
       made.push(spine);
       return spine as unknown as QvSpine;
+    },
+    releaseSpine(spine: QvSpine | null | undefined): void {
+      if (spine) released.push(spine);
     },
   };
 }
@@ -86,5 +91,20 @@ describe("TitleBanner", () => {
     view.node?.destroy();
     view.made[0]?.once?.run();
     expect(view.made[0]?.played).toEqual(["animation1"]);
+  });
+
+  it("plays the effects it is given, and a release gives both skeletons back and silences them", () => {
+    const view = owner();
+    const banner = new TitleBanner(view, { back: "spine/x/back", front: "spine/x/front" });
+    banner.play(new Node("back"), new Node("front"), () => new Node("title"));
+    expect(banner.playing).toBe(true);
+    const [back, front] = view.made;
+    expect([back?.res, front?.res]).toEqual(["spine/x/back", "spine/x/front"]);
+    banner.release();
+    expect(view.released).toEqual([back, front]);
+    expect(banner.playing).toBe(false);
+    back?.loaded?.run();
+    back?.once?.run();
+    expect([back?.attached, back?.played]).toEqual([[], ["animation1"]]);
   });
 });

@@ -10,7 +10,20 @@ const TITLE_BONE = "root/wz";
 export interface BannerOwner {
   readonly node: Node | null;
   createSpine(parent: Node): QvSpine;
+  releaseSpine(spine: QvSpine | null | undefined): void;
 }
+
+/** The skeletons of the banner's two effects. */
+export interface BannerEffects {
+  back: string;
+  front: string;
+}
+
+/** The success dialogs' banner, the one most dialogs show. */
+const SUCCESS_EFFECTS: BannerEffects = {
+  back: GetItemEffectPath.getItemTitleBgEffect,
+  front: GetItemEffectPath.getItemTitleEffect,
+};
 
 /**
  * The title banner of the success dialogs: a back effect that carries the title on its bone and a
@@ -21,7 +34,15 @@ export class TitleBanner {
   private _back: QvSpine | null = null;
   private _front: QvSpine | null = null;
 
-  constructor(private readonly _owner: BannerOwner) {}
+  constructor(
+    private readonly _owner: BannerOwner,
+    private readonly _effects: BannerEffects = SUCCESS_EFFECTS,
+  ) {}
+
+  /** A banner is playing (its effects were made and not released or cleared). */
+  get playing(): boolean {
+    return this._back !== null || this._front !== null;
+  }
 
   play(backHolder: Node | null, frontHolder: Node | null, title: () => Node | null | undefined): void {
     const owner = this._owner;
@@ -29,7 +50,7 @@ export class TitleBanner {
       const spine = owner.createSpine(backHolder);
       this._back = spine;
       spine.setRes(
-        GetItemEffectPath.getItemTitleBgEffect,
+        this._effects.back,
         QvHandler.create(owner, () => {
           const label = title();
           if (this._back === spine && label?.isValid) spine.attachToBone(TITLE_BONE, label);
@@ -40,9 +61,16 @@ export class TitleBanner {
     if (frontHolder) {
       const spine = owner.createSpine(frontHolder);
       this._front = spine;
-      spine.setRes(GetItemEffectPath.getItemTitleEffect);
+      spine.setRes(this._effects.front);
       this._loopAfterOnce(spine, () => this._front);
     }
+  }
+
+  /** Gives both effects' skeletons back to the owner and forgets them. */
+  release(): void {
+    this._owner.releaseSpine(this._back);
+    this._owner.releaseSpine(this._front);
+    this.clear();
   }
 
   /** Forgets both effects, so their late callbacks do nothing. */
