@@ -69,15 +69,34 @@ describe.skipIf(!CHROMIUM)(
       await harness?.close();
     });
 
+    /** Requests of each page still waiting for their answer. */
+    const inFlight = new WeakMap<Page, Set<unknown>>();
+
     /** A page on the page's own clock, which the test can run ahead. */
     async function open(path: string, before?: (p: Page) => Promise<unknown>): Promise<Page> {
       page = await harness.open(path, { width: 360, height: 640 }, all, {
         before: async (p) => {
+          const pending = new Set<unknown>();
+          inFlight.set(p, pending);
+          p.on("request", (r) => pending.add(r));
+          p.on("requestfinished", (r) => pending.delete(r));
+          p.on("requestfailed", (r) => pending.delete(r));
           await p.clock.install();
           await before?.(p);
         },
       });
       return page;
+    }
+
+    /**
+     * Waits, in real time, until the page has no request out: a clock run ahead while an answer is
+     * on its way would time the request out on a slow machine, a failure the test did not make.
+     */
+    async function settle(p: Page): Promise<void> {
+      const pending = inFlight.get(p);
+      for (let waited = 0; pending && pending.size > 0 && waited < 10000; waited += 20) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
     }
 
     const text = (p: Page, path: string) =>
@@ -89,6 +108,7 @@ describe.skipIf(!CHROMIUM)(
     async function runUntil(p: Page, condition: string, ms: number, step = 1000): Promise<boolean> {
       for (let t = 0; t < ms; t += step) {
         if (await p.evaluate(condition)) return true;
+        await settle(p);
         await p.clock.runFor(step);
       }
       return Boolean(await p.evaluate(condition));
