@@ -22,6 +22,10 @@ import { EBuildState } from "../src/script/town/BuildConfig.js";
 import { BuildModel } from "../src/script/town/BuildModel.js";
 import { BuildView } from "../src/script/town/BuildView.js";
 import { MapCamera } from "../src/script/town/MapCamera.js";
+import { BuildShortcutBar } from "../src/script/towndialog/BuildShortcutBar.js";
+import { HuntModel } from "../src/script/towndialog/hunt/HuntModel.js";
+import { ItemId } from "../src/script/widgets/cells/ItemId.js";
+import { SAMPLE_MAIN_LEVEL } from "../tools/devserver/townAnswers.js";
 import { sampleMainPack } from "./support/battleflow/index.js";
 import { endSampleRun, startSampleRun } from "./support/localRun.js";
 import { resetLoginState } from "./support/login/index.js";
@@ -68,12 +72,12 @@ describe("the local default, to the home screen", () => {
     expect([query(6).get("uid"), query(6).get("token")]).toEqual([uid, token]);
     const homeLine = lines.indexOf("[Local] home screen open");
     expect(lines.slice(0, homeLine).filter((line) => line.startsWith("[Local] player:"))).toEqual([
-      "[Local] player: Ayla lv 12 vip 2, 28 items, 3 mails",
+      "[Local] player: Ayla lv 12 vip 2, 29 items, 3 mails",
     ]);
     expect(lines).toContain("[Local] heroes: 8, core 5, power 19500");
     // the town stands under the home screen with the sample map's buildings and its walkers
     expect(lines.slice(0, homeLine).filter((line) => line.startsWith("[Local] town"))).toEqual([
-      expect.stringMatching(/^\[Local\] town: 10 buildings on the map, \d+ built \(1001 lv \d+/),
+      expect.stringMatching(/^\[Local\] town: 11 buildings on the map, \d+ built \(1001 lv \d+/),
       expect.stringMatching(/^\[Local\] town walkers: \d+ \(0\b/),
     ]);
 
@@ -215,8 +219,8 @@ describe("the local default when the development server starts again", () => {
     try {
       expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
       // the town under the home screen sets itself up once it shows
-      expect(await run.until(() => townOnMap().buildings === 10, 30)).toBe(true);
-      expect(townOnMap()).toEqual({ cameraOnMapRoot: true, cameraAlive: true, cameras: TOWN_CAMERAS, buildings: 10 });
+      expect(await run.until(() => townOnMap().buildings === 11, 30)).toBe(true);
+      expect(townOnMap()).toEqual({ cameraOnMapRoot: true, cameraAlive: true, cameras: TOWN_CAMERAS, buildings: 11 });
       const entered = run.requests.length;
       const firstLogin = StartupFlowEventCache.lastCompletedArgs;
       const oldToken = new URL(run.requests.at(-1)!.target, "http://127.0.0.1").searchParams.get("token");
@@ -268,8 +272,8 @@ describe("the local default when the development server starts again", () => {
       // the second session asks the player with the game's own boxes, as the first did
       expect(qv.gui.configs.get(UIID.Window)?.prefab).toBe(UIConfigData[UIID.Window]?.prefab);
       // the new session's town binds the map camera as the first one did
-      expect(await run.until(() => townOnMap().buildings === 10, 30)).toBe(true);
-      expect(townOnMap()).toEqual({ cameraOnMapRoot: true, cameraAlive: true, cameras: TOWN_CAMERAS, buildings: 10 });
+      expect(await run.until(() => townOnMap().buildings === 11, 30)).toBe(true);
+      expect(townOnMap()).toEqual({ cameraOnMapRoot: true, cameraAlive: true, cameras: TOWN_CAMERAS, buildings: 11 });
     } finally {
       await run.close();
     }
@@ -288,7 +292,7 @@ describe("the local default's building dialogs", () => {
       expect(await run.upgradeFurnace()).toBe(true);
       expect(lines.filter((line) => /^\[Local\] town: (BuildInfoView|1001)/.test(line))).toEqual([
         "[Local] town: BuildInfoView 1001",
-        "[Local] town: 1001 Lv.2",
+        `[Local] town: 1001 Lv.${SAMPLE_MAIN_LEVEL + 1}`,
       ]);
       // the start, then the free finish: no refresh was needed to settle the level
       const road = run.requests
@@ -296,7 +300,7 @@ describe("the local default's building dialogs", () => {
         .map((r) => r.route)
         .filter((route) => route?.startsWith("operate.") && route !== "operate.eatFood");
       expect(road).toEqual(["operate.upgrade", "operate.upgrade"]);
-      expect(BuildModel.instance.getListById(1001)).toMatchObject({ lv: 2, lvTime: 0 });
+      expect(BuildModel.instance.getListById(1001)).toMatchObject({ lv: SAMPLE_MAIN_LEVEL + 1, lvTime: 0 });
       // both dialogs are gone and the camera is back at its zoom
       expect([qv.gui.has(UIID.BuildInfoView), qv.gui.has(UIID.BuildUpgradeView)]).toEqual([false, false]);
     } finally {
@@ -320,11 +324,54 @@ describe("the local default's worker manager", () => {
       expect(town[1]).toMatch(/^\[Local\] town: \d+ workers \d+\/\d+$/);
       const road = run.requests.slice(entered).map((r) => r.route);
       expect(road).toContain("operate.dispatch");
-      // the queue's title row leads the builds tab, the buildings' title row follows the slots
+      // the bar slid in by its handle: the queue's title row leads the builds tab, the buildings'
+      // title row follows the slots, and every row the bar holds printed
+      const opened = lines.find((line) => line.startsWith("[Local] town: BuildShortcutBar open"));
+      const [, held, drawn] = /builds tab (\d+) rows, (\d+) drawn$/.exec(opened ?? "") ?? [];
       const rows = lines.filter((line) => line.startsWith("[Local] town: shortcut row "));
+      expect(rows).toHaveLength(Number(held));
+      expect(Number(drawn)).toBeGreaterThan(0);
       expect(rows[0]).toBe("[Local] town: shortcut row 1:0:-:0");
       expect(rows.some((line) => line.startsWith("[Local] town: shortcut row 2:0:"))).toBe(true);
+      // the patrol post is built, so it is listed among the buildings
+      expect(rows).toContain("[Local] town: shortcut row 2:6:3007:1");
       expect(qv.gui.has(UIID.BuildWorkManger)).toBe(false);
+      // slid out again, nothing of it left covering the town
+      const townDialog = qv.gui.getUI(UIID.BuildView)?.getComponent(BuildView);
+      const bar = townDialog?.node?.getChildByName("BuildShortcutBar")?.getComponent(BuildShortcutBar);
+      expect([bar?.openState, bar?.isSliding]).toEqual([0, false]);
+    } finally {
+      await run.close();
+    }
+  });
+});
+
+describe("the local default's hunting", () => {
+  it("opens hunting from the patrol post's dialog and sends the first task with the heroes the quick choice picks", {
+    timeout: 60_000,
+  }, async () => {
+    const lines: string[] = [];
+    const run = await startSampleRun({ print: (line) => lines.push(line) });
+    try {
+      expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
+      const entered = run.requests.length;
+      const held = BuildModel.instance.itemCount(ItemId.Intelligence);
+      expect(await run.huntOnce()).toBe(true);
+      expect(lines.filter((line) => line.startsWith("[Local] town: H") || line.includes("hunting task"))).toEqual([
+        "[Local] town: HuntTaskDialog 3 tasks",
+        "[Local] town: hunting task 1 (row 1) sent with heroes 1, 2, 3, 4, 5, 10 intelligence spent",
+      ]);
+      expect(run.requests.slice(entered).map((r) => r.route)).toEqual(["hunting.getInfo", "hunting.dispatch"]);
+      // the server took the task's cost, and the task runs for its row's time
+      expect(BuildModel.instance.itemCount(ItemId.Intelligence)).toBe(held - 10);
+      expect(HuntModel.instance.taskInfo.find((t) => t.id === 1)?.endTime).toBeGreaterThan(0);
+      // every dialog of the road is closed again; the draft is empty for the next dispatch
+      expect([UIID.BuildInfoView, UIID.HuntTaskDialog, UIID.HuntDispatchDialog].map((id) => qv.gui.has(id))).toEqual([
+        false,
+        false,
+        false,
+      ]);
+      expect(HuntModel.instance.tempDispatchHeroIds.every((id) => id === 0)).toBe(true);
     } finally {
       await run.close();
     }

@@ -44,10 +44,10 @@ const record = (id: number, lv: number, over: Record<string, unknown> = {}) => (
 });
 
 describe("the sample main pack's town", () => {
-  it("has ten buildings, each with a first level row, and ten villagers", () => {
+  it("has eleven buildings, each with a first level row, and ten villagers", () => {
     useSampleTables();
     const rows = (tables as unknown as Record<string, Lookup>).build?.GetAllItem() as BuildRow[];
-    expect(rows).toHaveLength(10);
+    expect(rows).toHaveLength(11);
     for (const row of rows) expect(TownTables.level(row.key, 1)?.lv, `level 1 of ${row.key}`).toBe(1);
     expect(TownTables.villagers()).toHaveLength(10);
   });

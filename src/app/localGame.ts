@@ -58,6 +58,7 @@ import {
   pressHomeCampaignSwitch,
   recordKindsText,
 } from "./campaignFight.js";
+import { huntOnce, openShortcutBar } from "./townShortcuts.js";
 
 /** Where the developer battle panel's exports go: the local settings folder. */
 const BATTLE_DATA_FOLDER = fileURLToPath(new URL("../../build/local/battleData", import.meta.url));
@@ -71,7 +72,6 @@ import { BuildView } from "../script/town/BuildView.js";
 import { BuildFurnaceDialog } from "../script/towndialog/BuildFurnaceDialog.js";
 import { BuildInfoUpgradeCondition } from "../script/towndialog/BuildInfoUpgradeCondition.js";
 import { BuildInfoView } from "../script/towndialog/BuildInfoView.js";
-import { buildEntries, groupBuilds } from "../script/towndialog/BuildShortcutList.js";
 import { BuildUpgradeView } from "../script/towndialog/BuildUpgradeView.js";
 import { workRowFlags } from "../script/towndialog/BuildWorkJzItem.js";
 import { BuildWorkManger } from "../script/towndialog/BuildWorkManger.js";
@@ -107,11 +107,13 @@ export interface LocalGameOptions {
   campaignFight?: boolean;
   /** After the home screen, the town builds its first unlocked house, in real time. */
   townBuild?: boolean;
+  /** After the house, the patrol post's dialog leads to hunting, where one task is sent. */
+  townHunt?: boolean;
   /** After the house, the town meets dusk with its residents seated at the farm. */
   townDusk?: boolean;
   /** After the home screen, the furnace is tapped, its upgrade started and finished free. */
   townDialogs?: boolean;
-  /** Then the worker manager opens on its building rows and one worker is added; the bar's rows print. */
+  /** Then the worker manager opens on its building rows and one worker is added; the shortcut bar opens and its rows print. */
   townStaff?: boolean;
 }
 
@@ -139,6 +141,10 @@ export async function runLocalGame(options: LocalGameOptions = {}): Promise<Loca
       const collected = await run.collectHouse();
       if (!collected)
         return { ...outcome, ok: false, stage: "townCollect", message: "the house's produce was not collected" };
+    }
+    if (outcome.ok && options.townHunt) {
+      const hunted = await run.huntOnce();
+      if (!hunted) return { ...outcome, ok: false, stage: "townHunt", message: "no hunting task was sent" };
     }
     if (outcome.ok && options.townDusk) {
       const dusk = await run.meetDusk();
@@ -427,8 +433,8 @@ export class LocalGameRun {
 
   /**
    * The worker manager from the residents button, as a player would reach it: its building rows,
-   * one worker added where a place and an idle villager of the kind exist; then the shortcut bar's
-   * builds-tab rows as the town stands.
+   * one worker added where a place and an idle villager of the kind exist; then the shortcut bar
+   * slides in by its handle and its builds-tab rows print.
    */
   async staffTown(maxFrames = 600): Promise<boolean> {
     const model = BuildModel.instance;
@@ -454,18 +460,13 @@ export class LocalGameRun {
       this.print(`[Local] town: ${target.buildId} workers ${target.useDots}/${target.curDots}`);
     }
     qv.gui.remove(UIID.BuildWorkManger);
-    const builds = model.buildController?.builds ?? [];
-    const entries = buildEntries(
-      groupBuilds(builds),
-      builds.find((b) => b.buildId === 3003),
-      (places) => model.getNextBuildingCfg(places),
-    );
-    for (const entry of entries) {
-      this.print(
-        `[Local] town: shortcut row ${entry.type}:${entry.state}:${entry.build?.buildId ?? "-"}:${entry.red ?? 0}`,
-      );
-    }
-    return true;
+    if (!(await this.until(() => manager() === null, maxFrames))) return false;
+    return openShortcutBar(this, maxFrames);
+  }
+
+  /** The patrol post's hunting: one task sent from the post's dialog through the hunting dialogs. */
+  async huntOnce(maxFrames = 600): Promise<boolean> {
+    return huntOnce(this, maxFrames);
   }
 
   /**

@@ -2,7 +2,7 @@
  * `npm start`: the local default. The launcher plays a returning device, boots the client against
  * the development game server on 127.0.0.1, logs in, enters the game and, once the home screen
  * is open, upgrades the furnace through its dialogs, staffs a building from the worker manager,
- * builds the town's unlocked house, meets the town's dusk and fights a quick fight: exit 0, or 1
+ * opens the shortcut bar, builds the town's unlocked house, sends a hunting task from the patrol post, meets the town's dusk and fights a quick fight: exit 0, or 1
  * with the stage and the message that ended the run. `--effects runtime` shows the battles'
  * effects through the data-driven backend.
  */
@@ -22,6 +22,7 @@ const outcome = await runLocalGame({
   campaignFight: true,
   townDialogs: true,
   townStaff: true,
+  townHunt: true,
   townBuild: true,
   townDusk: true,
 });

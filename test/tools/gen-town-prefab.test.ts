@@ -66,12 +66,12 @@ describe("the town prefab tool", () => {
     for (const [file, data] of Object.entries(parts)) expect([file, data.layer]).toEqual([file, GameLayers.MAP]);
   });
 
-  it("gives the sample town ten buildings on the map layer, the farm with 3 seats and 2 waiting places", () => {
+  it("gives the sample town eleven buildings on the map layer, the farm with 3 seats and 2 waiting places", () => {
     const root = instantiate(new Prefab({ name: "BuildView", data: JSON.parse(expectedTownPrefab()) }));
     const builds = root.getChildByName("$nd_map")?.getChildByName("$nd_builds");
     const infos = (builds?.children ?? []).map((child) => child.getComponent(BuildInfo));
-    expect(infos).toHaveLength(10);
-    expect(new Set(infos.map((info) => info?.buildId)).size).toBe(10);
+    expect(infos).toHaveLength(11);
+    expect(new Set(infos.map((info) => info?.buildId)).size).toBe(11);
     const farm = infos.find((info) => info?.buildId === 3001);
     farm?.collectGrids();
     // the meal's places are the farm's waiting markers: the first CBuildConfig.eatingSeatCount are seats

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
-import { SAMPLE_BUILD_SECONDS, TownAnswers } from "../../tools/devserver/townAnswers.js";
+import { SAMPLE_BUILD_SECONDS, SAMPLE_MAIN_LEVEL, TownAnswers } from "../../tools/devserver/townAnswers.js";
 import { postGame } from "../support/net/devServerPost.js";
 
 let server: LoopbackGameServer;
@@ -82,10 +82,10 @@ describe("the development server's building timers and hero places", () => {
 
   it.each([2, 3])("finishes a running upgrade at once with type %i, and a second finish is refused", async (type) => {
     const started = await post({ operate: { upgrade: { id: 1001, type: 1 } } });
-    expect(of(started, 1001)).toMatchObject({ lv: 1, lvTime: now + SAMPLE_BUILD_SECONDS });
+    expect(of(started, 1001)).toMatchObject({ lv: SAMPLE_MAIN_LEVEL, lvTime: now + SAMPLE_BUILD_SECONDS });
     expect(await post({ operate: { upgrade: { id: 1001, type: 1 } } })).toEqual({ s: 0 });
     const done = await post({ operate: { upgrade: { id: 1001, type } } });
-    expect(of(done, 1001)).toMatchObject({ lv: 2, lvTime: 0 });
+    expect(of(done, 1001)).toMatchObject({ lv: SAMPLE_MAIN_LEVEL + 1, lvTime: 0 });
     expect(await post({ operate: { upgrade: { id: 1001, type } } })).toEqual({ s: 0 });
   });
 

@@ -124,7 +124,7 @@ export class GameProfile {
     this.vipShare.onSign = () => this.account.signed();
     this.profile.install(server, (request, reply) => this._answer(request, reply));
     new BattleModeAnswers().install(server, (request, reply) => this._answer(request, reply));
-    this.hunt.install(server, (request, reply) => this._answer(request, reply));
+    this.hunt.install(server, (request, reply) => this._answer(request, reply), this.account);
     this.hunt.giveItems = (items) => this.account.reward(items);
     this.campaign.install(
       server,

@@ -1,5 +1,5 @@
 /**
- * The sample player's hunting (module "hunt"): three tasks of the sample `huntingtask` rows, a
+ * The sample player's hunting (module "hunting"): three tasks of the sample `huntingtask` rows, a
  * dispatch that starts a task's timer, a collect that pays finished tasks and offers them anew, a
  * refresh of the tasks not sent, a speed-up, and the settle of the points above the cap.
  */
@@ -12,17 +12,24 @@ interface Item {
   count: number;
 }
 
-/** A sample task row: its seconds and the reward a finished task pays. */
+/** A sample task row: its seconds, the intelligence a dispatch costs and the reward a finished task pays. */
 interface SampleTask {
   cfgId: number;
   time: number;
+  consume: { id: number; count: number };
   reward: Item[];
+}
+
+/** Where a dispatch's cost is taken: every cost or none, the changed items or null when one falls short. */
+export interface HuntWallet {
+  spend(costs: readonly { id: number; count: number }[]): Item[] | null;
 }
 
 /** The sample `huntingtask` rows 1-3 (their reward is the sample reward 9510). */
 export const SAMPLE_HUNT_TASKS: readonly SampleTask[] = [1, 2, 3].map((cfgId) => ({
   cfgId,
   time: [600, 1800, 3600][cfgId - 1] ?? 600,
+  consume: { id: 105, count: 10 * cfgId },
   reward: [{ id: 101, kind: 2, count: 300 }],
 }));
 
@@ -48,7 +55,7 @@ export class HuntAnswers {
     this.tasks.push({ id: this._nextId++, cfgId, endTime: 0, heros: [] });
   }
 
-  /** The hunting pushes, as module "hunt" of a reply's `a`. */
+  /** The hunting pushes, as module "hunting" of a reply's `a`. */
   pushes(): Record<string, unknown> {
     return {
       info: {
@@ -64,7 +71,7 @@ export class HuntAnswers {
   }
 
   private _reply(extra: Record<string, unknown> = {}): unknown {
-    return { s: 1, a: { ...extra, hunt: this.pushes() } };
+    return { s: 1, a: { ...extra, hunting: this.pushes() } };
   }
 
   private _finished(): typeof this.tasks {
@@ -72,26 +79,28 @@ export class HuntAnswers {
     return this.tasks.filter((t) => t.endTime !== 0 && t.endTime <= now);
   }
 
-  install(server: LoopbackGameServer, answer: GameAnswer): void {
+  install(server: LoopbackGameServer, answer: GameAnswer, wallet?: HuntWallet): void {
     server
-      .onAction("hunt.getInfo", (request) => answer(request, this._reply()))
-      .onAction("hunt.dispatch", (request) => {
+      .onAction("hunting.getInfo", (request) => answer(request, this._reply()))
+      .onAction("hunting.dispatch", (request) => {
         const fields = fieldsOf(request);
         const task = this.tasks.find((t) => t.id === Number(fields.id));
         const heros = Array.isArray(fields.heros) ? fields.heros.map(Number).filter((id) => id > 0) : [];
         const row = SAMPLE_HUNT_TASKS.find((r) => r.cfgId === task?.cfgId);
         if (!task || !row || task.endTime !== 0 || heros.length === 0) return answer(request, { s: 0 });
+        const spent = wallet ? wallet.spend([row.consume]) : [];
+        if (!spent) return answer(request, { s: 0 });
         task.endTime = this._now() + row.time;
         task.heros = heros;
-        return answer(request, this._reply());
+        return answer(request, this._reply(spent.length > 0 ? { item: { itemList: spent } } : {}));
       })
-      .onAction("hunt.accelerate", (request) => {
+      .onAction("hunting.accelerate", (request) => {
         const task = this.tasks.find((t) => t.id === Number(fieldsOf(request).id));
         if (!task || task.endTime === 0) return answer(request, { s: 0 });
         task.endTime = Math.min(task.endTime, this._now());
         return answer(request, this._reply());
       })
-      .onAction("hunt.receive", (request) => {
+      .onAction("hunting.receive", (request) => {
         const id = Number(fieldsOf(request).id);
         const done = this._finished().filter((t) => id === 0 || t.id === id);
         if (done.length === 0) return answer(request, { s: 0 });
@@ -105,14 +114,14 @@ export class HuntAnswers {
         }
         return answer(request, this._reply(this.giveItems?.(items) ?? {}));
       })
-      .onAction("hunt.refreshTask", (request) => {
+      .onAction("hunting.refreshTask", (request) => {
         for (const task of this.tasks.filter((t) => t.endTime === 0)) {
           this.tasks.splice(this.tasks.indexOf(task), 1);
           this._offer(task.cfgId);
         }
         return answer(request, this._reply());
       })
-      .onAction("hunt.changeItemNum", (request) => {
+      .onAction("hunting.changeItemNum", (request) => {
         this.maxItemLimitEndTime = 0;
         return answer(request, this._reply());
       });

@@ -21,7 +21,11 @@ function sampleItems(): { id: number; kind: number; count: number }[] {
     ...PROPS.map((id, i) => ({ id, kind: i === 9 ? 13 : 2, count: 10 * (i + 1) })),
     ...FISH.map((id) => ({ id, kind: 34, count: 1 })),
     { id: 3, kind: 2, count: 20 },
+    // the patrol post's intelligence, which hunting dispatches cost
+    { id: 105, kind: 2, count: 150 },
   ];
+  // wood enough for the furnace's next level and a first house
+  for (const item of items) if (item.id === 100) item.count = 300;
   return items;
 }
 

@@ -1,5 +1,6 @@
 /**
- * The development server's town: a few buildings, residents at the farm, and a day cycle that
+ * The development server's town: a few buildings around a furnace at level 3 (the patrol post
+ * among them), residents at the farm, and a day cycle that
  * reaches dusk two seconds after the login. Building the house takes 3 s; the refresh after that
  * settles it.
  */
@@ -19,6 +20,8 @@ interface SampleBuild {
 
 /** Seconds of a first construction. */
 export const SAMPLE_BUILD_SECONDS = 3;
+/** The furnace's level at the start: the level from which the town shows its shortcut bar. */
+export const SAMPLE_MAIN_LEVEL = 3;
 /** Seconds from the login to dusk with the default [10, 1, 1] minutes. */
 export const SAMPLE_DUSK_IN = 2;
 
@@ -75,7 +78,8 @@ export class TownAnswers {
   giveItems: ((items: { id: number; kind: number; count: number }[]) => Record<string, unknown>) | null = null;
 
   constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {
-    for (const b of [build(1001, 1), build(3001, 1, [2]), build(3003, 1, [8])]) this._builds.set(b.id, b);
+    const start = [build(1001, SAMPLE_MAIN_LEVEL), build(3001, 1, [2]), build(3003, 1, [8]), build(3007, 1)];
+    for (const b of start) this._builds.set(b.id, b);
   }
 
   /** The town's pushes, as module "operate" of a reply's `a`. */

@@ -47,7 +47,7 @@ const PREFAB = JSON.parse(
 ) as PrefabNodeData;
 
 /** The buildings of the sample town, in map order. */
-const SAMPLE_IDS = [1001, 2001, 2002, 2003, 2004, 3001, 3002, 3003, 3004, 3012];
+const SAMPLE_IDS = [1001, 2001, 2002, 2003, 2004, 3001, 3002, 3003, 3004, 3007, 3012];
 
 /** Server seconds from the cycle's start: [10, 1, 1] minutes give dusk at 600 and night at 660. */
 const DAY = 100;

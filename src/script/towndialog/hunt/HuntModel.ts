@@ -95,7 +95,7 @@ const standardSources: HuntSources = {
   heroes: () => [],
   serverTime: () => ShellTime.clock.serverTime(),
   post: (action, fields, onReply) => {
-    const type = findProtoClass("proto_cs", `hunt.${action}`);
+    const type = findProtoClass("proto_cs", `hunting.${action}`);
     if (!type) return false;
     const message = new type();
     Object.assign(message, fields);
@@ -125,9 +125,9 @@ export class HuntModel extends BaseModel {
 
   init(): void {
     const push = (action: string, handler: (data: unknown) => void) => {
-      const route = findProtoClass("proto_sc", `hunt.${action}`);
+      const route = findProtoClass("proto_sc", `hunting.${action}`);
       if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
-      else logger.error(`no push route proto_sc.hunt.${action}`, TAG);
+      else logger.error(`no push route proto_sc.hunting.${action}`, TAG);
     };
     push("info", (data) => this._onInfo(data));
     push("task", (data) => this._onTasks(data));
@@ -141,7 +141,7 @@ export class HuntModel extends BaseModel {
   _onInfo(data: unknown): void {
     const d = record(data);
     if (!d) {
-      logger.error("push hunt.info is not a record", TAG);
+      logger.error("push hunting.info is not a record", TAG);
       return;
     }
     this.info = {
@@ -161,7 +161,7 @@ export class HuntModel extends BaseModel {
   _onTasks(data: unknown): void {
     const list = Array.isArray(data) ? data : (record(data)?.list ?? null);
     if (!Array.isArray(list)) {
-      logger.error("push hunt.task is not a list", TAG);
+      logger.error("push hunting.task is not a list", TAG);
       return;
     }
     const before = new Map(this.taskInfo.map((t) => [t.id, t.endTime]));
@@ -237,7 +237,7 @@ export class HuntModel extends BaseModel {
       else failed?.();
     });
     if (!sent) {
-      logger.error(`no request class proto_cs.hunt.${action}`, TAG);
+      logger.error(`no request class proto_cs.hunting.${action}`, TAG);
       failed?.();
     }
   }
