@@ -751,13 +751,14 @@ const BuildShortcutBar = root(
       pic("$nd_arrow", 20, 0, 30, 40, "#ffffff"),
       pic("$nd_bar_red", 40, 50, 16, 16, "#e03030"),
       button("$btn_mask", 350, 0, 600, 1280, "#00000060"),
-      pic("$nd_bar_bg", -220, 0, 340, 900, PANEL, [
-        box("nd_tabs", 0, 410, 340, 60, [
+      // the panel keeps between the home screen's upper and lower button rows, which stand above it
+      pic("$nd_bar_bg", -220, 0, 340, 740, PANEL, [
+        box("nd_tabs", 0, 330, 340, 60, [
           tabButton("$btn_builds", -85, "build", "建筑"),
           tabButton("$btn_source", 85, "source", "资源"),
         ]),
-        list("list_build", "$btn_bar/$nd_bar_bg/list_build", 0, -30, 330, 820, "prefabs/BuildShortcutBuildItem"),
-        list("list_source", "$btn_bar/$nd_bar_bg/list_source", 0, -30, 330, 820, "prefabs/BuildShortcutSourceItem"),
+        list("list_build", "$btn_bar/$nd_bar_bg/list_build", 0, -40, 330, 640, "prefabs/BuildShortcutBuildItem"),
+        list("list_source", "$btn_bar/$nd_bar_bg/list_source", 0, -40, 330, 640, "prefabs/BuildShortcutSourceItem"),
       ]),
     ]),
   ],

@@ -7,6 +7,7 @@ import { dirname, join } from "node:path";
 import { argv, exit } from "node:process";
 import { fileURLToPath } from "node:url";
 import type { PrefabComponentData, PrefabNodeData } from "../src/engine/assets/types.js";
+import { QvListDirection } from "../src/gamebase/list/QvListTypes.js";
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 export const BUNDLE = join(ROOT, "data", "sample", "bundles", "prefab");
@@ -54,8 +55,16 @@ export function text(name: string, x: number, y: number, w: number, string = "",
   ]);
 }
 
-export function rich(name: string, x: number, y: number, w: number, h = 36): PrefabNodeData {
-  return at(name, x, y, [size(w, h), { type: "RichText" }]);
+/** Rich text sized to its box: the engine's default of 40 would overflow the rows it sits in. */
+export function rich(
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h = 36,
+  fontSize = Math.min(24, h - 8),
+): PrefabNodeData {
+  return at(name, x, y, [size(w, h), { type: "RichText", props: { fontSize, lineHeight: fontSize + 6 } }]);
 }
 
 export function button(
@@ -88,7 +97,7 @@ export function bar(name: string, path: string, x: number, y: number, w: number,
   );
 }
 
-/** A virtual list over a masked viewport; `template` is a prefab of the bundle. */
+/** A virtual list over a masked viewport, top to bottom or `across`; `template` is a prefab of the bundle. */
 export function list(
   name: string,
   path: string,
@@ -105,12 +114,12 @@ export function list(
     y,
     [
       size(w, h),
-      { type: "ScrollView" },
+      { type: "ScrollView", props: { horizontal: across, vertical: !across } },
       {
         type: "QvList",
         props: {
           content: { $node: `${path}/view/content` },
-          direction: across ? 0 : 1,
+          direction: across ? QvListDirection.HORIZONTAL : QvListDirection.VERTICAL,
           mainSpacing: 6,
           itemPrefab: { $node: `${path}/template` },
         },

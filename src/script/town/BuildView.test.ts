@@ -569,6 +569,16 @@ describe("the shortcut bar", () => {
     expect(loads).toHaveBeenCalledOnce();
     expect(view.node.children.filter((child) => child.name === "BuildShortcutBar")).toHaveLength(1);
   });
+
+  it("is there from the start in a town already at main level 3, before any change of the list", () => {
+    town(DAY, 3);
+    const bar = new Prefab({ name: "BuildShortcutBar", data: { name: "bar" } });
+    const controller = model.buildController as NonNullable<typeof model.buildController>;
+    const loads = vi.spyOn(controller, "getPrefab").mockImplementation((_name, loaded) => loaded(bar));
+    const view = openView();
+    expect(loads.mock.calls.filter(([name]) => name === "BuildShortcutBar")).toHaveLength(1);
+    expect(view.node.children.filter((child) => child.name === "BuildShortcutBar")).toHaveLength(1);
+  });
 });
 
 describe("the map layers each frame", () => {

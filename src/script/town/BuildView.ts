@@ -331,6 +331,8 @@ export class BuildView extends BuildViewAuto {
       this._refreshFlogs();
       this._checkFrozenTask();
       this._showAwayTips();
+      // a town already at the bar's level shows it from the start, not only after its next change
+      this._showBar();
       this._setUp = true;
       TownEnv.current.emit(EBuildEvent.BUILD_VIEW_ACTIVE_CHANGED, true);
       this._onUpdateZmBtn();
