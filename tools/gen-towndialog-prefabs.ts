@@ -578,7 +578,9 @@ const BuildMoveInDialog = root("BuildMoveInDialog", 720, 1280, [
     text("$lb_desc", 0, -10, 480, "", 22),
     box("$nd_tips", 0, -80, 480, 80, [text("$lb_tips1", 0, 18, 460, "", 20), text("$lb_tips2", 0, -18, 460, "", 20)]),
     box("nd_btns", 0, -190, 500, 80, [
-      button("$btn_dispatch", -130, 0, 200, 64, "#4a6b8c", [langText("lb_dispatch", 0, 0, 180, "town_ui_assign_work", 22)]),
+      button("$btn_dispatch", -130, 0, 200, 64, "#4a6b8c", [
+        langText("lb_dispatch", 0, 0, 180, "town_ui_assign_work", 22),
+      ]),
       button("$btn_ok", 130, 0, 200, 64, YELLOW, [text("$lb_ok", 0, 0, 180, "", 22)]),
     ]),
   ]),
