@@ -14,6 +14,7 @@ import {
   box,
   button,
   text as label,
+  langText as langLabel,
   list,
   listRef,
   PANEL,
@@ -29,6 +30,8 @@ import {
 // The hunting layouts set their labels a size smaller than the building dialogs'.
 const text = (name: string, x: number, y: number, w: number, string = "", fontSize = 22) =>
   label(name, x, y, w, string, fontSize);
+const langText = (name: string, x: number, y: number, w: number, textId: string, fontSize = 22) =>
+  langLabel(name, x, y, w, textId, fontSize);
 
 const propItem = (name: string, x: number, y: number): PrefabNodeData => ({
   $prefab: "common/PropItem",
@@ -47,7 +50,7 @@ const HuntTaskItem = root("HuntTaskItem", 600, 160, [
     ]),
     bar("$pb_time", "$nd_dispatch/$pb_time", -100, 0, 320, 20),
     text("$lb_endTime", -100, 0, 300, "", 18),
-    button("$btn_get", 200, 10, 150, 50, YELLOW, [text("label", 0, 0, 140, "领取奖励", 20)]),
+    button("$btn_get", 200, 10, 150, 50, YELLOW, [langText("label", 0, 0, 140, "hunt_ui_claim", 20)]),
   ]),
   box("$nd_task", 0, -20, 600, 100, [
     box("$nd_cost", 200, 40, 150, 24, [
@@ -55,11 +58,11 @@ const HuntTaskItem = root("HuntTaskItem", 600, 160, [
       text("$lb_cost", 20, 0, 90, "", 18),
     ]),
     box("$nd_time", -160, -10, 260, 30, [
-      text("label", -60, 0, 120, "任务时长：", 18),
+      langText("label", -60, 0, 120, "hunt_ui_duration", 18),
       text("$lb_time", 60, 0, 120, "", 18),
     ]),
     propItem("$nd_item", 40, 0),
-    button("$btn_dispatch", 200, 0, 150, 50, YELLOW, [text("label", 0, 0, 140, "派遣", 20)]),
+    button("$btn_dispatch", 200, 0, 150, 50, YELLOW, [langText("label", 0, 0, 140, "3000800", 20)]),
   ]),
 ]);
 
@@ -68,15 +71,15 @@ const HuntTaskDialog = root(
   720,
   1280,
   [
-    pic("bg", 0, 0, 680, 1100, PANEL, [text("title", 0, 520, 300, "英雄巡猎", 30)]),
+    pic("bg", 0, 0, 680, 1100, PANEL, [langText("title", 0, 520, 300, "hunt_ui_title", 30)]),
     button("$btn_close", 300, 520, 56, 56, BLUE),
     box("$nd_top", 0, 380, 660, 240, [
       button("$btn_help", -290, 90, 44, 44, BLUE),
-      button("$btn_privilege", 260, 90, 120, 50, YELLOW, [text("label", 0, 0, 110, "派遣特权", 18)]),
-      text("label_point", -200, 40, 160, "情报点储存", 20),
+      button("$btn_privilege", 260, 90, 120, 50, YELLOW, [langText("label", 0, 0, 110, "hunt_ui_privilege", 18)]),
+      langText("label_point", -200, 40, 160, "hunt_ui_points_stored", 20),
       rich("$rt_intel_point", 0, 40, 260),
       box("$nd_level", 0, -20, 600, 60, [
-        text("label_level", -230, 0, 120, "派遣等级", 20),
+        langText("label_level", -230, 0, 120, "hunt_ui_level", 20),
         bar("$pb_exp", "$nd_top/$nd_level/$pb_exp", 20, 0, 300, 20),
         text("$lb_exp", 20, 0, 200, "", 18),
         text("$lb_lv", 230, 0, 100, "", 20),
@@ -93,18 +96,18 @@ const HuntTaskDialog = root(
         { type: "Button" },
         { type: "Toggle", props: { isChecked: false } },
       ],
-      [text("$lb_autoNext", 90, 0, 140, "自动派遣", 20)],
+      [langText("$lb_autoNext", 90, 0, 140, "hunt_ui_auto", 20)],
     ),
     list("list", "list", 0, -40, 620, 520, "prefabs/HuntTaskItem"),
     box("$nd_btn", 0, -420, 660, 120, [
-      button("$btn_refresh", -160, 0, 200, 64, BLUE, [text("label", 0, 0, 180, "任务刷新", 22)]),
+      button("$btn_refresh", -160, 0, 200, 64, BLUE, [langText("label", 0, 0, 180, "hunt_ui_refresh", 22)]),
       box("$nd_cost", -160, -50, 200, 30, [
-        text("label", -50, 0, 80, "消耗：", 18),
+        langText("label", -50, 0, 80, "hunt_ui_cost", 18),
         pic("$img_cost", 10, 0, 24, 24, "#ffffff"),
         text("$lb_cost", 70, 0, 100, "", 18),
       ]),
       button("$btn_get", 160, 0, 200, 64, YELLOW, [
-        text("$lb_get", 0, 0, 180, "一键领取", 22),
+        langText("$lb_get", 0, 0, 180, "3000005", 22),
         pic("$img_got", 0, 0, 200, 64, "#5d6672"),
       ]),
     ]),
@@ -135,7 +138,7 @@ const HuntDispatchDialog = root(
       button("$btn_rwd", 260, 110, 100, 50, BLUE),
       propItem("$nd_item", -220, 40),
       box("$nd_hunt", 60, 60, 360, 40, [text("$lb_hunt", 0, 0, 340, "", 22)]),
-      text("$nd_tips", 60, 60, 360, "请选择英雄", 20),
+      langText("$nd_tips", 60, 60, 360, "hunt_ui_choose_hero", 20),
       box("$nd_getrwd", 60, -60, 360, 110, [propItem("$nd_item1", -60, 0), propItem("$nd_item2", 60, 0)]),
     ]),
     box("$nd_hero", 0, 110, 660, 170, [box("$nd_hero_list", 0, 0, 660, 150, [0, 1, 2, 3, 4].map(place))]),
@@ -155,7 +158,7 @@ const HuntRwdItem = root(
   [
     pic("bg", 0, 0, 600, 140, ROW),
     rich("$rt_des", -80, 45, 400),
-    text("$lb_cur", 220, 45, 120, "当前", 20),
+    langText("$lb_cur", 220, 45, 120, "hunt_ui_current", 20),
     list("list", "list", 0, -20, 560, 90, "common/PropItem", true),
   ],
   { list: listRef("list") },
@@ -194,7 +197,7 @@ const HuntPrivilegeDialog = root(
     rich("$rt_des", 0, 180, 520, 120),
     list("list", "list", 0, 0, 520, 130, "common/PropItem", true),
     button("$btn_buy", 0, -220, 220, 70, YELLOW, [text("$lb_buy", 0, 0, 200, "", 24)]),
-    text("$nd_get", 0, -220, 220, "已拥有", 24),
+    langText("$nd_get", 0, -220, 220, "hunt_ui_owned", 24),
   ],
   { list: listRef("list") },
 );

@@ -15,6 +15,7 @@ import {
   box,
   button,
   type Kids,
+  langText,
   list,
   listRef,
   PANEL,
@@ -48,7 +49,7 @@ function makeButton(
   gray = "$nd_make_gray",
   timed = false,
 ): PrefabNodeData {
-  const kids: Kids = [...faces(yellow, gray), text("$lb_make", 0, timed ? 10 : 0, 160, "升级", 24)];
+  const kids: Kids = [...faces(yellow, gray), langText("$lb_make", 0, timed ? 10 : 0, 160, "town_ui_upgrade", 24)];
   if (timed) kids.push(pic("$img_time", -50, -16, 20, 20, "#ffffff"), text("$lb_time", 10, -16, 110, "", 18));
   return button(name, x, y, 180, 60, YELLOW, kids);
 }
@@ -76,13 +77,13 @@ const BuildInfoItem = root("BuildInfoItem", 700, 150, [
     pic("$img_hq_3", 60, 0, 40, 40, "#7fb3d5"),
     text("$lb_nget_3", 160, 0, 140),
   ]),
-  text("$lb_empty", 0, 20, 500, "无人工作"),
+  langText("$lb_empty", 0, 20, 500, "town_ui_no_workers"),
   rich("$rt_enough", 0, 20, 500),
 ]);
 
 const BuildInfoMen = root("BuildInfoMen", 700, 110, [
   pic("bg", 0, 0, 700, 110, ROW),
-  text("$lb_mwjmsx", -200, 0, 240, "居民上限"),
+  langText("$lb_mwjmsx", -200, 0, 240, "town_ui_resident_cap"),
   text("$lb_max", 0, 0, 120),
   button("$btn_man", 230, 0, 160, 56, YELLOW, [pic("$nd_red_man", 70, 22, 16, 16, "#e03030")]),
 ]);
@@ -100,7 +101,7 @@ const BuildInfoUpgrade = root("BuildInfoUpgrade", 700, 300, [
     box("$nd_sp_light", 0, 0, 60, 60),
     box("$nd_new", 0, -100, 300, 40, [
       pic("$img_new", -120, 0, 30, 30, "#7fb3d5"),
-      text("$lb_new", -40, 0, 100, "新"),
+      langText("$lb_new", -40, 0, 100, "town_ui_new"),
       text("$lb_unlock", 60, 0, 180),
       pic("$img_build_icon_new", 140, 0, 30, 30, "#7fb3d5"),
     ]),
@@ -108,7 +109,7 @@ const BuildInfoUpgrade = root("BuildInfoUpgrade", 700, 300, [
     text("$lb_tool", 0, 100, 240),
     box("$nd_add", 0, 60, 200, 40, [pic("$img_add", -40, 0, 30, 30, "#7fb3d5"), text("$lb_add", 30, 0, 120)]),
   ]),
-  text("$lb_max", 180, 30, 200, "已满级"),
+  langText("$lb_max", 180, 30, 200, "l90000153"),
   makeButton("$btn_make", 180, -60),
   box("$nd_CommonNeeds", 180, 20, 260, 40),
   rich("$rt_tips", 180, 20, 300),
@@ -128,16 +129,16 @@ const BuildInfoUpgradeCondition = root(
   [
     pic("bg", 0, 0, 700, 340, ROW),
     box("$nd_mid_m", -110, 20, 460, 280, [
-      box("$nd_condition", 0, 120, 460, 40, [text("$lb_qztj", 0, 0, 300, "前置条件")]),
+      box("$nd_condition", 0, 120, 460, 40, [langText("$lb_qztj", 0, 0, 300, "town_ui_requirements")]),
       list("list", "$nd_mid_m/list", 0, -20, 440, 220, "prefabs/BuildMakeItem"),
     ]),
-    text("$lb_max", 230, 0, 200, "已满级"),
+    langText("$lb_max", 230, 0, 200, "l90000153"),
     button("$btn_quick", 230, -100, 180, 60, "#4a6b8c"),
     makeButton("$btn_make", 230, -100, "$nd_make_yellow", "$nd_make_gray", true),
     box("$nd_sjz", 230, 40, 200, 120, [
       bar("$pb_progress", "$nd_sjz/$pb_progress", 0, 20, 200, 16),
       button("$btn_cancel", 80, -30, 40, 40, "#a04040"),
-      text("$lb_sjz", 0, 50, 160, "升级中"),
+      langText("$lb_sjz", 0, 50, 160, "town_ui_upgrading"),
       at("$ly_time", 0, -30, [size(120, 30), { type: "Layout" }], [text("$lb_cd", 0, 0, 120)]),
     ]),
     box("nd_right", 310, 120, 80, 160, [
@@ -277,7 +278,7 @@ const BuildAccelerationGetItem = root("BuildAccelerationGetItem", 560, 100, [
     box("$nd_time", 0, -36, 100, 26, [text("$lb_build_time", 0, 0, 100, "", 18)]),
   ]),
   text("$lb_name", -40, 0, 220),
-  button("$btn_get", 200, 0, 120, 56, YELLOW, [text("$lb_use", 0, 0, 110, "获取")]),
+  button("$btn_get", 200, 0, 120, 56, YELLOW, [langText("$lb_use", 0, 0, 110, "1000154")]),
 ]);
 
 // --- dialogs and views
@@ -299,7 +300,7 @@ const BuildInfoView = root(
           pic("$nd_up_gray", 0, 0, 80, 80, GREY),
         ]),
         pic("$nd_build_img_jt1", 320, 0, 30, 30, "#ffffff"),
-        text("$nd_up_tip", 260, 40, 100, "可升级", 18),
+        langText("$nd_up_tip", 260, 40, 100, "town_ui_can_upgrade", 18),
       ]),
       box("$nd_mid_t", 0, 260, 700, 150),
       box("$nd_mid_m", 0, 40, 700, 300),
@@ -315,7 +316,7 @@ const BuildInfoView = root(
       ]),
       list("list_hero", "$nd_build_box_jdt1/list_hero", 0, -380, 680, 150, "prefabs/BuildInfoDispatchItem", true),
       box("$nd_layout_heros", 0, -380, 680, 150),
-      box("$nd_dispatch", 0, -300, 300, 30, [text("$lb_pqyx", 0, 0, 300, "派遣英雄", 20)]),
+      box("$nd_dispatch", 0, -300, 300, 30, [langText("$lb_pqyx", 0, 0, 300, "3002508", 20)]),
       box("$nd_com_box_a3", 0, -200, 300, 30, [text("$lb_jztj", 0, 0, 300, "", 20)]),
       box("$nd_empty", 0, 0, 10, 10),
     ]),
@@ -330,7 +331,7 @@ const upgradeViewButtons: Kids = [
   box("$nd_sjz", 0, -340, 560, 80, [
     bar("$pb_progress", "$nd_bg/$nd_sjz/$pb_progress", 0, 0, 480, 18),
     text("$lb_cd", 0, -26, 200, "", 20),
-    text("$lb_sjz", -200, 26, 140, "升级中", 20),
+    langText("$lb_sjz", -200, 26, 140, "town_ui_upgrading", 20),
     button("$btn_cancel", 260, 0, 40, 40, "#a04040"),
   ]),
   button("$btn_quick", -150, -430, 200, 64, "#4a6b8c"),
@@ -347,10 +348,10 @@ const BuildUpgradeView = root(
     pic("$nd_bg", 0, 0, 640, 1000, PANEL, [
       text("$lb_title", 0, 460, 400, "", 32),
       button("$btn_close", 290, 460, 56, 56, "#4a6b8c"),
-      box("$nd_com_box_a3", 0, 400, 560, 36, [text("$lb_sxts", 0, 0, 300, "升级效果")]),
+      box("$nd_com_box_a3", 0, 400, 560, 36, [langText("$lb_sxts", 0, 0, 300, "town_ui_upgrade_effects")]),
       list("list_1", "$nd_bg/list_1", 0, 280, 480, 200, "prefabs/BuildUpgradeItem"),
       list("list_3", "$nd_bg/list_3", 0, 280, 480, 200, "prefabs/BuildInfoClinicDesc"),
-      box("$nd_condition", 0, 140, 560, 36, [text("$lb_qztj", 0, 0, 300, "前置条件")]),
+      box("$nd_condition", 0, 140, 560, 36, [langText("$lb_qztj", 0, 0, 300, "town_ui_requirements")]),
       list("list_2", "$nd_bg/list_2", 0, -60, 440, 340, "prefabs/BuildMakeItem"),
       ...upgradeViewButtons,
     ]),
@@ -365,17 +366,17 @@ const BuildUseItemDialog = root(
   [
     button("$btn_block", 0, 0, 720, 1280, "#00000088"),
     pic("$nd_bg", 0, 0, 640, 900, PANEL, [
-      text("$lb_title", 0, 410, 300, "加速", 32),
+      langText("$lb_title", 0, 410, 300, "1000356", 32),
       button("$btn_close", 290, 410, 56, 56, "#4a6b8c"),
       box("$nd_sjz", 0, 320, 560, 80, [
         bar("$pb_progress", "$nd_bg/$nd_sjz/$pb_progress", 0, 0, 480, 18),
-        text("$lb_sjz", -200, 26, 140, "升级中", 20),
+        langText("$lb_sjz", -200, 26, 140, "town_ui_upgrading", 20),
         text("$lb_cd", 0, -26, 200, "", 20),
         button("$btn_cancel", 260, 0, 40, 40, "#a04040"),
       ]),
       box("$nd_list", 0, 0, 600, 520, [
         list("list", "$nd_bg/$nd_list/list", 0, 140, 560, 150, "prefabs/BuildUseItem", true),
-        text("$lb_xzdjsj", 0, 40, 300, "选择道具数量", 20),
+        langText("$lb_xzdjsj", 0, 40, 300, "town_ui_choose_amount", 20),
         box("$nd_slider_parent", 0, -20, 560, 60, [
           at(
             "$nd_slider",
@@ -389,7 +390,7 @@ const BuildUseItemDialog = root(
           box("$nd_com_box_szd", 0, -40, 120, 36, [text("$lb_num", 0, 0, 110, "0")]),
         ]),
         box("$nd_time", 0, -100, 400, 36, [
-          text("$lb_zsj", -100, 0, 140, "总时间", 20),
+          langText("$lb_zsj", -100, 0, 140, "town_ui_total_time", 20),
           text("$lb_total", 60, 0, 180, "", 20),
         ]),
         box("$nd_btns", 0, -200, 560, 70, [
@@ -409,18 +410,18 @@ const BuildUseItemDialog = root(
 function tipsDialog(view: string, withTick: boolean): PrefabNodeData {
   const kids: Kids = [
     pic("bg", 0, 0, 560, 520, PANEL),
-    text("$lb_title", 0, 220, 400, "提示", 30),
+    langText("$lb_title", 0, 220, 400, "3000006", 30),
     button("$btn_close", 250, 220, 56, 56, "#4a6b8c"),
     rich("$rt_desc", 0, 120, 480, 80),
-    button("$btn_no", -130, -190, 200, 64, "#4a6b8c", [text("$lb_no", 0, 0, 180, "取消")]),
-    button("$btn_ok", 130, -190, 200, 64, YELLOW, [text("$lb_ok", 0, 0, 180, "确定")]),
+    button("$btn_no", -130, -190, 200, 64, "#4a6b8c", [langText("$lb_no", 0, 0, 180, "1000002")]),
+    button("$btn_ok", 130, -190, 200, 64, YELLOW, [langText("$lb_ok", 0, 0, 180, "2000012")]),
   ];
   if (withTick) {
     kids.push(
       button("$btn_layout", 0, -100, 300, 44, "#00000001", [
         pic("$img_tab", -130, 0, 30, 30, "#ffffff"),
         pic("$img_gou", -130, 0, 24, 24, "#30c050"),
-        text("$lb_tips", 20, 0, 240, "今日不再提示", 20),
+        langText("$lb_tips", 20, 0, 240, "town_ui_no_more_today", 20),
       ]),
     );
   } else {
@@ -445,7 +446,7 @@ const BuildMakeView = root(
       pic("$img_icon", -250, 100, 160, 160, "#7f9fd5"),
       text("$lb_title", -250, 200, 240, "", 28),
       box("$nd_ts", -250, -20, 200, 40, [
-        text("$lb_ts", -30, 0, 120, "消耗", 20),
+        langText("$lb_ts", -30, 0, 120, "town_ui_cost", 20),
         pic("$nd_icon_item", 60, 0, 30, 30, "#7fb3d5"),
       ]),
       at(
@@ -528,15 +529,15 @@ const BuildDispatch = root(
 
 const BuildSpeedDialog = root("BuildSpeedDialog", 720, 1280, [
   pic("$nd_bg", 0, 0, 640, 760, PANEL, [
-    text("$lb_title", 0, 340, 300, "产出加速", 30),
+    langText("$lb_title", 0, 340, 300, "town_ui_output_speedup", 30),
     button("$btn_close", 290, 340, 56, 56, "#4a6b8c"),
     box("$nd_out", 0, 250, 560, 50, [
-      text("$lb_dqcl", -180, 0, 160, "当前产量", 20),
+      langText("$lb_dqcl", -180, 0, 160, "town_ui_current_output", 20),
       pic("$img_out", 0, 0, 36, 36, "#7fb3d5"),
       text("$lb_out", 140, 0, 200, "", 20),
     ]),
     box("$nd_list", 0, -60, 600, 480, [
-      text("$lb_xzdjsj", 0, 180, 300, "选择道具数量", 20),
+      langText("$lb_xzdjsj", 0, 180, 300, "town_ui_choose_amount", 20),
       box("$nd_slider_parent", 0, 100, 560, 60, [
         at(
           "$nd_slider",
@@ -550,7 +551,7 @@ const BuildSpeedDialog = root("BuildSpeedDialog", 720, 1280, [
         box("$nd_com_box_szd", 0, -40, 120, 36, [text("$lb_num", 0, 0, 110, "0")]),
       ]),
       box("$nd_result", 0, 0, 560, 50, [
-        text("$lb_syh", -180, 0, 160, "使用后", 20),
+        langText("$lb_syh", -180, 0, 160, "town_ui_after_use", 20),
         pic("$img_result", 0, 0, 36, 36, "#7fb3d5"),
         text("$lb_result", 140, 0, 200, "", 20),
       ]),
@@ -571,13 +572,15 @@ const asset = (path: string) => ({ $asset: path, type: "Prefab" });
 const BuildMoveInDialog = root("BuildMoveInDialog", 720, 1280, [
   button("$btn_block", 0, 0, 720, 1280, "#00000080"),
   pic("bg", 0, 0, 560, 520, PANEL, [
-    text("$lb_title", 0, 220, 300, "入住", 30),
+    langText("$lb_title", 0, 220, 300, "3002047", 30),
     button("$btn_close", 250, 220, 56, 56, "#4a6b8c"),
     pic("$img_bear", 0, 90, 120, 120, "#7f9fd5"),
     text("$lb_desc", 0, -10, 480, "", 22),
     box("$nd_tips", 0, -80, 480, 80, [text("$lb_tips1", 0, 18, 460, "", 20), text("$lb_tips2", 0, -18, 460, "", 20)]),
     box("nd_btns", 0, -190, 500, 80, [
-      button("$btn_dispatch", -130, 0, 200, 64, "#4a6b8c", [text("lb_dispatch", 0, 0, 180, "工作分配", 22)]),
+      button("$btn_dispatch", -130, 0, 200, 64, "#4a6b8c", [
+        langText("lb_dispatch", 0, 0, 180, "town_ui_assign_work", 22),
+      ]),
       button("$btn_ok", 130, 0, 200, 64, YELLOW, [text("$lb_ok", 0, 0, 180, "", 22)]),
     ]),
   ]),
@@ -603,15 +606,15 @@ const BuildWorkManger = root(
   1280,
   [
     pic("bg", 0, 0, 720, 1280, PANEL, [
-      text("$lb_title", 0, 600, 300, "居民管理", 30),
+      langText("$lb_title", 0, 600, 300, "town_ui_worker_manager", 30),
       button("$btn_close", 320, 600, 56, 56, "#4a6b8c"),
       box("$nd_desc", 0, 530, 680, 50, [rich("$rt_desc", 0, 0, 660, 40)]),
       box("$nd_s_1", 0, 470, 680, 50, [
         pic("$nd_com_icon_jm1", -300, 0, 30, 30, "#7fb3d5"),
-        text("$lb_working", -220, 0, 100, "工作中", 20),
+        langText("$lb_working", -220, 0, 100, "town_ui_working", 20),
         text("$lb_num1", -130, 0, 80, "0", 20),
         pic("$nd_com_icon_jm2", 20, 0, 30, 30, "#d5a27f"),
-        text("$lb_unwork", 100, 0, 100, "空闲", 20),
+        langText("$lb_unwork", 100, 0, 100, "1000157", 20),
         text("$lb_num2", 190, 0, 80, "0", 20),
       ]),
       box("$nd_s_2", 0, 420, 680, 40, [
@@ -628,11 +631,11 @@ const BuildWorkManger = root(
       ]),
       box("$nd_tab", 0, 360, 680, 60, [
         button("$nd_tog_1", -120, 0, 220, 56, "#4a6b8c", [
-          text("lb_tog_1", 0, 0, 200, "居民", 22),
+          langText("lb_tog_1", 0, 0, 200, "town_ui_residents", 22),
           pic("$img_red1", 100, 22, 16, 16, "#e03030"),
         ]),
         button("$nd_tog_2", 120, 0, 220, 56, "#4a6b8c", [
-          text("lb_tog_2", 0, 0, 200, "工作", 22),
+          langText("lb_tog_2", 0, 0, 200, "town_ui_work", 22),
           pic("$img_red2", 100, 22, 16, 16, "#e03030"),
         ]),
       ]),
@@ -646,7 +649,7 @@ const BuildWorkManger = root(
       ]),
       box("$nd_page_2", 0, -80, 680, 800, [
         list("list", "bg/$nd_page_2/list", 0, 40, 680, 700, "prefabs/BuildWorkJzItem"),
-        button("$btn_onekey", 0, -360, 240, 64, YELLOW, [text("lb_onekey", 0, 0, 220, "一键分配", 22)]),
+        button("$btn_onekey", 0, -360, 240, 64, YELLOW, [langText("lb_onekey", 0, 0, 220, "town_ui_assign_all", 22)]),
       ]),
     ]),
   ],
@@ -693,7 +696,7 @@ const BuildWorkDispatchSuccess = root(
   [
     box("$nd_spine", 0, 300, 600, 160, [
       box("$nd_spine1", 0, 0, 600, 160),
-      text("$lb_title", 0, 0, 400, "分配成功", 32),
+      langText("$lb_title", 0, 0, 400, "town_ui_assigned", 32),
       box("$nd_spine2", 0, 0, 600, 160),
     ]),
     list("list", "list", 0, -100, 560, 500, "prefabs/BuildWorkDispatchSuccessItem"),
@@ -734,11 +737,11 @@ const BuildShortcutSourceItem = root("BuildShortcutSourceItem", 320, 76, shortcu
   needPrefab: asset("prefabs/BuildShortcutNeedItem"),
 });
 
-const tabButton = (name: string, x: number, tab: string, label: string): PrefabNodeData =>
+const tabButton = (name: string, x: number, tab: string, textId: string): PrefabNodeData =>
   button(name, x, 0, 160, 50, "#00000000", [
     pic(`$nd_${tab}_ck`, 0, 0, 160, 50, YELLOW),
     pic(`$nd_${tab}_bg`, 0, 0, 160, 50, GREY),
-    text(`$lb_${tab === "build" ? "builds" : "source"}`, 0, 0, 150, label, 20),
+    langText(`$lb_${tab === "build" ? "builds" : "source"}`, 0, 0, 150, textId, 20),
     pic(`$nd_${tab}_red`, 70, 20, 14, 14, "#e03030"),
   ]);
 
@@ -754,8 +757,8 @@ const BuildShortcutBar = root(
       // the panel keeps between the home screen's upper and lower button rows, which stand above it
       pic("$nd_bar_bg", -220, 0, 340, 740, PANEL, [
         box("nd_tabs", 0, 330, 340, 60, [
-          tabButton("$btn_builds", -85, "build", "建筑"),
-          tabButton("$btn_source", 85, "source", "资源"),
+          tabButton("$btn_builds", -85, "build", "m3000080"),
+          tabButton("$btn_source", 85, "source", "shortcut_source_title"),
         ]),
         list("list_build", "$btn_bar/$nd_bar_bg/list_build", 0, -40, 330, 640, "prefabs/BuildShortcutBuildItem"),
         list("list_source", "$btn_bar/$nd_bar_bg/list_source", 0, -40, 330, 640, "prefabs/BuildShortcutSourceItem"),

@@ -55,6 +55,17 @@ export function text(name: string, x: number, y: number, w: number, string = "",
   ]);
 }
 
+/**
+ * A label showing the text of a language id in the player's language. Its own string stays
+ * empty: the language component writes the id's text (or the id itself) over it in the first
+ * frame anyway, and a fixed text would flash in one language before the player's shows.
+ */
+export function langText(name: string, x: number, y: number, w: number, textId: string, fontSize = 24): PrefabNodeData {
+  const node = text(name, x, y, w, "", fontSize);
+  node.components?.push({ type: "QvLangLabel", props: { _dataID: textId } });
+  return node;
+}
+
 /** Rich text sized to its box: the engine's default of 40 would overflow the rows it sits in. */
 export function rich(
   name: string,
