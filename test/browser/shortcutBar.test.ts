@@ -6,7 +6,15 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
-import { type ConsoleLine, centre, consoleFaults, drawnRect, openHome, startHarness, type WebHarness } from "./harness.js";
+import {
+  type ConsoleLine,
+  centre,
+  consoleFaults,
+  drawnRect,
+  openHome,
+  startHarness,
+  type WebHarness,
+} from "./harness.js";
 
 const CHROMIUM = findChromium();
 
