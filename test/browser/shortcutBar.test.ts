@@ -91,4 +91,38 @@ describe.skipIf(!CHROMIUM)(`the town's shortcut bar in Chromium${CHROMIUM ? "" :
     const { secret, errors } = consoleFaults(lines, /^$/);
     expect([secret, errors]).toEqual([[], []]);
   }, 40000);
+
+  it("on a wide screen a tap on the patrol post opens its dialog, whose hunting button lists the tasks", async () => {
+    const wide: ConsoleLine[] = [];
+    const desk = await harness.open("/?login=auto", { width: 1280, height: 800 }, wide);
+    try {
+      await desk.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, {
+        timeout: 20000,
+      });
+      expect(await desk.evaluate("window.qvWeb.townMode(2)")).toBe(true);
+      const post = "$nd_ground/BuildHouse_3007";
+      let box = await drawnRect(desk, post);
+      // the camera may still be settling after the mode change: tap once the post stands still
+      for (let i = 0; i < 20; i++) {
+        await desk.waitForTimeout(100);
+        const now = await drawnRect(desk, post);
+        if (now.x === box.x && now.y === box.y) break;
+        box = now;
+      }
+      const tap = centre(box);
+      await desk.mouse.click(tap.x, tap.y);
+      const hunt = await drawnRect(desk, "BuildInfoView/$nd_build_box_jdt1/$nd_mid_m/item/nd_right/$btn_hunt");
+      const press = centre(hunt);
+      await desk.mouse.click(press.x, press.y);
+      const read = () => desk.evaluate(`window.qvWeb.labelTexts("HuntTaskDialog", "$lb_des")`) as Promise<string[]>;
+      await desk.waitForFunction(`window.qvWeb.labelTexts("HuntTaskDialog", "$lb_des").length === 3`, null, {
+        timeout: 10000,
+      });
+      expect(await read()).toEqual(["Forest patrol", "Ridge hunt", "Deep woods hunt"]);
+      const { secret, errors } = consoleFaults(wide, /^$/);
+      expect([secret, errors]).toEqual([[], []]);
+    } finally {
+      await desk.close();
+    }
+  }, 60000);
 });

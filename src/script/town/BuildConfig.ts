@@ -1,4 +1,5 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
+import { view } from "../../engine/ui/View.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
 import { EBuildEvent } from "../shell/models/GameSeams.js";
 import townData from "./townData.json" with { type: "json" };
@@ -227,9 +228,20 @@ export interface BuildArea {
 
 const noToolBuilds = new Set<number>(townData.config.noToolBuilds);
 
+const designScreen: { readonly width: number; readonly height: number } = townData.config.screenSize;
+
 /** The town's configuration; map units with the map's centre at the origin, y upwards. */
 export const CBuildConfig = {
   ...townData.config,
+  /**
+   * The screen the town is seen on, in design units: the part of the design a fit policy shows,
+   * which is wider or taller than the design on most screens. Taps and the camera's reach are
+   * reckoned from its middle, so a fixed design size would put them off by the extra strip.
+   */
+  get screenSize(): { readonly width: number; readonly height: number } {
+    const visible = view.getVisibleSize();
+    return visible.width > 0 && visible.height > 0 ? visible : designScreen;
+  },
   points: townData.config.points as unknown as readonly [number, number, number, number],
   buildAreas: townData.config.buildAreas as readonly BuildArea[],
   isNoToolBuild(buildId: number): boolean {

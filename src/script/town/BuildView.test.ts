@@ -20,6 +20,7 @@ import { input } from "../../engine/input/Input.js";
 import { Node } from "../../engine/Node.js";
 import { Camera } from "../../engine/ui/Camera.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
+import { EResolutionPolicy, view as screen } from "../../engine/ui/View.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -430,6 +431,26 @@ describe("touches on the map", () => {
     expect(goto.mock.calls).toEqual(calls);
   });
 
+  it("on a screen wider than the design a tap opens the building the camera shows under the finger", () => {
+    // 1280 x 800 at a fixed design height of 1280: 2048 design units across, the middle at 1024
+    screen.setDesignResolutionSize(720, 1280, EResolutionPolicy.FIXED_HEIGHT);
+    screen.setWindowSize(1280, 800);
+    try {
+      open(2);
+      seconds(2);
+      const cam = camera(view);
+      const s = cam.cameraScale;
+      const ui = { x: 1024 + (0 - cam.cameraPos.x) * s, y: 640 + (160 - cam.cameraPos.y) * s };
+      // touches come in window pixels: 800 of them for the 1280 design units of the height
+      const at = { x: (ui.x * 800) / 1280, y: (ui.y * 800) / 1280 };
+      input.touchStart({ id: 1, ...at });
+      input.touchEnd({ id: 1, ...at });
+      expect(goto.mock.calls).toEqual([[2, 1001]]);
+    } finally {
+      screen.reset();
+    }
+  });
+
   it("a pinch zooms and never taps, even when a finger ends where it began", () => {
     open(2);
     seconds(2);
@@ -606,11 +627,11 @@ describe("the map layers each frame", () => {
     const bg = view.node_bg as Node;
     // the sample's own door and trees would take part of each frame's budget
     for (const own of [...bg.children]) own.removeFromParent();
-    // the kept rectangle reaches a screen and 150 beyond the camera: 750 / 0.6 + 150 = 1400
+    // the kept rectangle reaches a screen and 150 beyond the camera: 720 / 0.6 + 150 = 1350
     const near = Array.from({ length: 4 }, (_, i) => new Node(`near_${i}`));
     const edge = Array.from({ length: 20 }, (_, i) => new Node(`edge_${i}`));
     for (const decoration of near) decoration.setPosition(0, 0);
-    for (const decoration of edge) decoration.setPosition(1450, 0);
+    for (const decoration of edge) decoration.setPosition(1400, 0);
     for (const decoration of [...near, ...edge]) bg.addChild(decoration);
     h.driver.tick(1 / 60);
     const active = (list: Node[]) => list.filter((p) => p.active).length;
