@@ -771,6 +771,12 @@ const BuildShortcutBar = root(
   },
 );
 BuildShortcutBar.components?.push({ type: "BlockInputEvents" });
+// pinned to the screen's left edge: on a screen wider than the design the handle would otherwise
+// float in the town's middle
+BuildShortcutBar.components?.push({
+  type: "Widget",
+  props: { isAlignLeft: true, left: 0, isAlignTop: true, top: 0, isAlignBottom: true, bottom: 0 },
+});
 // touches on the panel's body stay there rather than reaching the handle it hangs under
 const barBody = BuildShortcutBar.children?.[0]?.children?.find((child) => child.name === "$nd_bar_bg");
 barBody?.components?.push({ type: "BlockInputEvents" });

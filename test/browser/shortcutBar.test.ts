@@ -92,13 +92,16 @@ describe.skipIf(!CHROMIUM)(`the town's shortcut bar in Chromium${CHROMIUM ? "" :
     expect([secret, errors]).toEqual([[], []]);
   }, 40000);
 
-  it("on a wide screen a tap on the patrol post opens its dialog, whose hunting button lists the tasks", async () => {
+  it("on a wide screen the handle keeps to the left edge, and a tap on the patrol post opens its dialog, whose hunting button lists the tasks", async () => {
     const wide: ConsoleLine[] = [];
     const desk = await harness.open("/?login=auto", { width: 1280, height: 800 }, wide);
     try {
       await desk.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, {
         timeout: 20000,
       });
+      // the bar's handle peeks in at this screen's left edge too, not at the design's
+      const handle = await drawnRect(desk, HANDLE);
+      expect([handle.x < 0, handle.x + handle.width > 0]).toEqual([true, true]);
       expect(await desk.evaluate("window.qvWeb.townMode(2)")).toBe(true);
       const post = "$nd_ground/BuildHouse_3007";
       let box = await drawnRect(desk, post);
