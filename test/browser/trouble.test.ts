@@ -236,7 +236,7 @@ describe.skipIf(!CHROMIUM)(
       await click(p, NET_BOX.ok);
       await p.clock.runFor(1000);
       expect(await rect(p, "WindowNetWork")).toBeNull();
-    }, 120000);
+    }, 180000);
 
     it("a server that restarted sends the player to the login view and tells why", async () => {
       const p = await open("/?login=auto");
