@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { homeOpen, runLocalGame } from "../src/app/localGame.js";
+import { homeOpen, type LocalGameRun, runLocalGame } from "../src/app/localGame.js";
 import { director } from "../src/engine/director.js";
 import type { Node } from "../src/engine/Node.js";
 import { Camera } from "../src/engine/ui/Camera.js";
@@ -131,6 +131,18 @@ function cameraLayers() {
 }
 
 /** The town view's map: its camera is the one on the scene's map root, and its buildings stand. */
+/** A sample run brought to the home screen, its printed lines kept, then the body, then the run closed. */
+async function fromHome(body: (run: LocalGameRun, lines: string[]) => Promise<void>): Promise<void> {
+  const lines: string[] = [];
+  const run = await startSampleRun({ print: (line) => lines.push(line) });
+  try {
+    expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
+    await body(run, lines);
+  } finally {
+    await run.close();
+  }
+}
+
 function townOnMap() {
   const view = qv.gui.getUI(UIID.BuildView)?.getComponent(BuildView);
   const map = GameRootContext.instance.mapRoot;
@@ -153,10 +165,7 @@ describe("the local default's town", () => {
   it("builds the unlocked house (the request, the 3 s timer, the refresh that settles it) and meets dusk with residents seated at the farm", {
     timeout: 60_000,
   }, async () => {
-    const lines: string[] = [];
-    const run = await startSampleRun({ print: (line) => lines.push(line) });
-    try {
-      expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
+    await fromHome(async (run, lines) => {
       const house = () => BuildModel.instance.buildController?.getBuildById(2001);
       expect(house()?.state).toBe(EBuildState.UNLOCK);
       const entered = run.requests.length;
@@ -206,18 +215,13 @@ describe("the local default's town", () => {
           /^\[Local\] town: collected 60 of item 100 from house 2001 \(\+60 held\), fog area 4 open, \d+ of 72 fog cells still covered$/,
         ),
       ]);
-    } finally {
-      await run.close();
-    }
+    });
   });
 });
 
 describe("the local default when the development server starts again", () => {
   it("leads the player back to the login view, and in again by hand", { timeout: 60_000 }, async () => {
-    const lines: string[] = [];
-    const run = await startSampleRun({ print: (line) => lines.push(line) });
-    try {
-      expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
+    await fromHome(async (run) => {
       // the town under the home screen sets itself up once it shows
       expect(await run.until(() => townOnMap().buildings === 11, 30)).toBe(true);
       expect(townOnMap()).toEqual({ cameraOnMapRoot: true, cameraAlive: true, cameras: TOWN_CAMERAS, buildings: 11 });
@@ -274,9 +278,7 @@ describe("the local default when the development server starts again", () => {
       // the new session's town binds the map camera as the first one did
       expect(await run.until(() => townOnMap().buildings === 11, 30)).toBe(true);
       expect(townOnMap()).toEqual({ cameraOnMapRoot: true, cameraAlive: true, cameras: TOWN_CAMERAS, buildings: 11 });
-    } finally {
-      await run.close();
-    }
+    });
   });
 });
 
@@ -284,10 +286,7 @@ describe("the local default's building dialogs", () => {
   it("taps the furnace, starts its upgrade from the level panel and finishes it free from the upgrade view", {
     timeout: 60_000,
   }, async () => {
-    const lines: string[] = [];
-    const run = await startSampleRun({ print: (line) => lines.push(line) });
-    try {
-      expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
+    await fromHome(async (run, lines) => {
       const entered = run.requests.length;
       expect(await run.upgradeFurnace()).toBe(true);
       expect(lines.filter((line) => /^\[Local\] town: (BuildInfoView|1001)/.test(line))).toEqual([
@@ -303,9 +302,7 @@ describe("the local default's building dialogs", () => {
       expect(BuildModel.instance.getListById(1001)).toMatchObject({ lv: SAMPLE_MAIN_LEVEL + 1, lvTime: 0 });
       // both dialogs are gone and the camera is back at its zoom
       expect([qv.gui.has(UIID.BuildInfoView), qv.gui.has(UIID.BuildUpgradeView)]).toEqual([false, false]);
-    } finally {
-      await run.close();
-    }
+    });
   });
 });
 
@@ -313,10 +310,7 @@ describe("the local default's worker manager", () => {
   it("opens on its building rows, adds one worker through the server and prints the shortcut bar's queue", {
     timeout: 60_000,
   }, async () => {
-    const lines: string[] = [];
-    const run = await startSampleRun({ print: (line) => lines.push(line) });
-    try {
-      expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
+    await fromHome(async (run, lines) => {
       const entered = run.requests.length;
       expect(await run.staffTown()).toBe(true);
       const town = lines.filter((line) => /^\[Local\] town: (BuildWorkManger|\d+ workers)/.test(line));
@@ -340,9 +334,7 @@ describe("the local default's worker manager", () => {
       const townDialog = qv.gui.getUI(UIID.BuildView)?.getComponent(BuildView);
       const bar = townDialog?.node?.getChildByName("BuildShortcutBar")?.getComponent(BuildShortcutBar);
       expect([bar?.openState, bar?.isSliding]).toEqual([0, false]);
-    } finally {
-      await run.close();
-    }
+    });
   });
 });
 
@@ -350,10 +342,7 @@ describe("the local default's hunting", () => {
   it("opens hunting from the patrol post's dialog and sends the first task with the heroes the quick choice picks", {
     timeout: 60_000,
   }, async () => {
-    const lines: string[] = [];
-    const run = await startSampleRun({ print: (line) => lines.push(line) });
-    try {
-      expect(await run.toHome()).toMatchObject({ ok: true, stage: "home" });
+    await fromHome(async (run, lines) => {
       const entered = run.requests.length;
       const held = BuildModel.instance.itemCount(ItemId.Intelligence);
       expect(await run.huntOnce()).toBe(true);
@@ -372,8 +361,6 @@ describe("the local default's hunting", () => {
         false,
       ]);
       expect(HuntModel.instance.tempDispatchHeroIds.every((id) => id === 0)).toBe(true);
-    } finally {
-      await run.close();
-    }
+    });
   });
 });
