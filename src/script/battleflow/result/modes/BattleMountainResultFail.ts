@@ -7,7 +7,7 @@ import { battleMountain } from "../../view/BattleModePorts.js";
 import { BattleResultFail } from "../BattleResultFail.js";
 import { BattleMountainResultFailAuto } from "./BattleMountainResultFailAuto.js";
 import { showMountainRun } from "./BattleMountainResultWin.js";
-import { itemsOf, leaveHiddenRun, showItemList } from "./ModeResultParts.js";
+import { itemsOf, leaveHiddenRun, showHiddenLoss } from "./ModeResultParts.js";
 
 /** A hidden mountain run that lost a floor: what it gathered before, the floors climbed, close or back. */
 export class BattleMountainResultFail extends BattleMountainResultFailAuto {
@@ -23,12 +23,9 @@ export class BattleMountainResultFail extends BattleMountainResultFailAuto {
 
   protected override onAdded(_params: unknown): void {
     this._itemList = itemsOf(battleMountain.current?.settlementItems);
-    this.battleResult?.runAdded({ fightScene: EArrayingType.mountain, hideTip: this._itemList.length > 0 });
-    this.battleResult?.fideInAnimation(this.nd_btns);
-    this.battleResult?.fideInAnimation(this.nd_rwd);
-    this.battleResult?.fideInAnimation(this.nd_hideLevel);
-    showMountainRun(this.nd_hideLevel, this.lb_hideLevelSatr, this.lb_hideLevelFinish);
-    showItemList(this, this.list, this.nd_rwd, this._itemList);
+    showHiddenLoss(this, EArrayingType.mountain, this._itemList, () =>
+      showMountainRun(this.nd_hideLevel, this.lb_hideLevelSatr, this.lb_hideLevelFinish),
+    );
   }
 
   on_btn_sure_Click(): void {

@@ -8,7 +8,7 @@ import { BattleModel } from "../../BattleModel.js";
 import { battleRelic } from "../../view/BattleModePorts.js";
 import { BattleResultFail } from "../BattleResultFail.js";
 import { BattleRelicResultFailAuto } from "./BattleRelicResultFailAuto.js";
-import { itemsOf, leaveHiddenRun, showHiddenRun, showItemList } from "./ModeResultParts.js";
+import { itemsOf, leaveHiddenRun, showHiddenLoss, showHiddenRun } from "./ModeResultParts.js";
 
 /** A ruins stage's chapter-stage text; without an id the model's own current stage. */
 export function relicStageName(stageId?: number): string {
@@ -53,12 +53,9 @@ export class BattleRelicResultFail extends BattleRelicResultFailAuto {
 
   protected override onAdded(_params: unknown): void {
     this._itemList = itemsOf(battleRelic.current?.settlementItems);
-    this.battleResult?.runAdded({ fightScene: EArrayingType.relic, hideTip: this._itemList.length > 0 });
-    this.battleResult?.fideInAnimation(this.nd_btns);
-    this.battleResult?.fideInAnimation(this.nd_rwd);
-    this.battleResult?.fideInAnimation(this.nd_hideLevel);
-    showRelicChain(this.nd_hideLevel, this.lb_hideLevelSatr, this.lb_hideLevelFinish);
-    showItemList(this, this.list, this.nd_rwd, this._itemList);
+    showHiddenLoss(this, EArrayingType.relic, this._itemList, () =>
+      showRelicChain(this.nd_hideLevel, this.lb_hideLevelSatr, this.lb_hideLevelFinish),
+    );
   }
 
   on_btn_sure_Click(): void {
