@@ -3,6 +3,9 @@
  * a server that records each request and answers as the test says, table rows as plain records
  * through the dialogs' seams, and the dialogs' prefabs from the sample bundle.
  */
+import { vi } from "vitest";
+import { assetManager } from "../../src/engine/assets/AssetManager.js";
+import { Node } from "../../src/engine/Node.js";
 import { QvSingletonManager, QvSingletonScope } from "../../src/framework/QvSingletonManager.js";
 import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
 import type { ItemVo } from "../../src/script/shell/models/GameModels.js";
@@ -15,7 +18,8 @@ import {
 } from "../../src/script/towndialog/hunt/HuntModel.js";
 import { HUNT_PREFABS } from "../../tools/gen-hunt-prefabs.js";
 import { installSamplePrefabs } from "./accountRows.js";
-import type { FakeTownEnvironment } from "./town.js";
+import { type FrameworkHarness, startFramework } from "./framework.js";
+import { type FakeTownEnvironment, restoreTown, useTownEnvironment } from "./town.js";
 
 /** A hero of the model: star and grade (1 S … 5 URR). */
 export const huntHero = (id: number, star: number, grade: number): HuntHero => ({
@@ -105,4 +109,33 @@ export function restoreHuntWorld(): void {
 /** The hunting prefabs and the cells they embed, in a memory bundle "prefab". */
 export function installHuntPrefabs(): void {
   installSamplePrefabs([...Object.keys(HUNT_PREFABS), "common/PropItem", "prefabs/CardCell", "redDot/RedDotBase"]);
+}
+
+/** The hunting dialogs' stage: the framework, the town's environment, the fed model and a layer. */
+export interface HuntStage {
+  h: FrameworkHarness;
+  env: FakeTownEnvironment;
+  world: HuntWorld;
+  layer: Node;
+}
+
+/** Starts the stage over those records, with the prefabs installed and the console muted. */
+export function startHuntStage(records: HuntRecords = {}): HuntStage {
+  const h = startFramework();
+  const env = useTownEnvironment();
+  const world = useHuntWorld(env, records);
+  installHuntPrefabs();
+  const layer = new Node("layer");
+  h.scene.addChild(layer);
+  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  return { h, env, world, layer };
+}
+
+/** Ends what `startHuntStage` started. */
+export async function stopHuntStage(stage: HuntStage): Promise<void> {
+  restoreHuntWorld();
+  restoreTown();
+  assetManager.removeBundleSource("prefab");
+  vi.restoreAllMocks();
+  await stage.h.dispose();
 }

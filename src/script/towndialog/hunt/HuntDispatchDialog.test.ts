@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import type { FrameworkHarness } from "../../../../test/support/framework.js";
 import {
+  type HuntStage,
   type HuntWorld,
   huntHero,
-  installHuntPrefabs,
-  restoreHuntWorld,
-  useHuntWorld,
+  startHuntStage,
+  stopHuntStage,
 } from "../../../../test/support/hunt.js";
-import { type FakeTownEnvironment, restoreTown, useTownEnvironment } from "../../../../test/support/town.js";
+import type { FakeTownEnvironment } from "../../../../test/support/town.js";
 import { showCell, showDialog } from "../../../../test/support/towndialog.js";
-import { assetManager } from "../../../engine/assets/AssetManager.js";
-import { Node } from "../../../engine/Node.js";
+import type { Node } from "../../../engine/Node.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { lang } from "../TownDialogEnv.js";
 import { HuntDispatchDialog, reachedTier } from "./HuntDispatchDialog.js";
@@ -47,10 +46,10 @@ async function listCell(heroIndex: number): Promise<HuntDispatchItem> {
   return cell;
 }
 
+let stage: HuntStage;
+
 beforeEach(() => {
-  h = startFramework();
-  env = useTownEnvironment();
-  world = useHuntWorld(env, {
+  stage = startHuntStage({
     heroes: HEROES,
     tiers: [tier(1, 0, 9, 501), tier(2, 10, 19, 502), tier(3, 20, 40, 503)],
     tasks: [{ id: TYPE, reward: 7, time: 600, cost: 10, taskname: "t", taskdesc: "" }],
@@ -63,23 +62,14 @@ beforeEach(() => {
       ],
     },
   });
+  ({ h, env, world, layer } = stage);
   world.model.maxDispatchCount = 3;
   world.model.initTempDispatchHeroIds();
   env.items.set(105, 100);
-  installHuntPrefabs();
-  layer = new Node("layer");
-  h.scene.addChild(layer);
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
 });
 
 afterEach(async () => {
-  restoreHuntWorld();
-  restoreTown();
-  assetManager.removeBundleSource("prefab");
-  vi.restoreAllMocks();
-  await h.dispose();
+  await stopHuntStage(stage);
 });
 
 describe("reachedTier", () => {

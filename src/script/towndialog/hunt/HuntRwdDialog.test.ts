@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
-import { type HuntWorld, installHuntPrefabs, restoreHuntWorld, useHuntWorld } from "../../../../test/support/hunt.js";
-import { type FakeTownEnvironment, restoreTown, useTownEnvironment } from "../../../../test/support/town.js";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { FrameworkHarness } from "../../../../test/support/framework.js";
+import { type HuntStage, type HuntWorld, startHuntStage, stopHuntStage } from "../../../../test/support/hunt.js";
+import type { FakeTownEnvironment } from "../../../../test/support/town.js";
 import { settle, showCell, showDialog } from "../../../../test/support/towndialog.js";
-import { assetManager } from "../../../engine/assets/AssetManager.js";
-import { Node } from "../../../engine/Node.js";
+import type { Node } from "../../../engine/Node.js";
 import { lang } from "../TownDialogEnv.js";
 import type { HuntRewardTier } from "./HuntModel.js";
 import { HuntPrivilegeDialog } from "./HuntPrivilegeDialog.js";
@@ -28,10 +27,10 @@ function info(buy: number): void {
   world.model._onInfo({ lv: 1, exp: 0, all_exp: 0, maxItemLimitEndTime: 0, buy, dc: 9 });
 }
 
+let stage: HuntStage;
+
 beforeEach(() => {
-  h = startFramework();
-  env = useTownEnvironment();
-  world = useHuntWorld(env, {
+  stage = startHuntStage({
     tiers: [tier(1, 0, 99, 501), tier(2, 100, 199), tier(3, 200, 299)],
     rewards: {
       501: [
@@ -41,20 +40,11 @@ beforeEach(() => {
       900: [{ id: 102, kind: 2, count: 2 }],
     },
   });
-  installHuntPrefabs();
-  layer = new Node("layer");
-  h.scene.addChild(layer);
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
+  ({ h, env, world, layer } = stage);
 });
 
 afterEach(async () => {
-  restoreHuntWorld();
-  restoreTown();
-  assetManager.removeBundleSource("prefab");
-  vi.restoreAllMocks();
-  await h.dispose();
+  await stopHuntStage(stage);
 });
 
 describe("reward tiers", () => {

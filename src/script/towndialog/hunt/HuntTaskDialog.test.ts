@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
-import { type HuntWorld, installHuntPrefabs, restoreHuntWorld, useHuntWorld } from "../../../../test/support/hunt.js";
-import { type FakeTownEnvironment, restoreTown, useTownEnvironment } from "../../../../test/support/town.js";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { FrameworkHarness } from "../../../../test/support/framework.js";
+import { type HuntStage, type HuntWorld, startHuntStage, stopHuntStage } from "../../../../test/support/hunt.js";
+import type { FakeTownEnvironment } from "../../../../test/support/town.js";
 import { settle, showCell, showDialog } from "../../../../test/support/towndialog.js";
-import { assetManager } from "../../../engine/assets/AssetManager.js";
-import { Node } from "../../../engine/Node.js";
+import type { Node } from "../../../engine/Node.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { huntDialogSeams } from "./HuntDialogEnv.js";
@@ -28,28 +27,19 @@ async function open(): Promise<HuntTaskDialog> {
   return showDialog(h, layer, "prefabs/HuntTaskDialog", HuntTaskDialog, null);
 }
 
+let stage: HuntStage;
+
 beforeEach(() => {
-  h = startFramework();
-  env = useTownEnvironment();
-  world = useHuntWorld(env, {
+  stage = startHuntStage({
     tasks: [{ id: 11, reward: 7, time: 600, cost: 40, taskname: "t11", taskdesc: "" }],
     rewards: { 7: [{ id: 100, kind: 2, count: 5 }] },
     levelExp: { 2: 120 },
   });
-  installHuntPrefabs();
-  layer = new Node("layer");
-  h.scene.addChild(layer);
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
+  ({ h, env, world, layer } = stage);
 });
 
 afterEach(async () => {
-  restoreHuntWorld();
-  restoreTown();
-  assetManager.removeBundleSource("prefab");
-  vi.restoreAllMocks();
-  await h.dispose();
+  await stopHuntStage(stage);
 });
 
 describe("HuntTaskDialog", () => {
