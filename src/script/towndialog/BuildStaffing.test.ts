@@ -1,22 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
-import { type FakeTownEnvironment, restoreTown, useTownEnvironment } from "../../../test/support/town.js";
+import type { FrameworkHarness } from "../../../test/support/framework.js";
+import type { FakeTownEnvironment } from "../../../test/support/town.js";
 import {
-  installDialogPrefabs,
-  restoreDialogSeams,
+  type DialogStage,
   setResidents,
   showCell,
   showDialog,
   staffBuild,
-  useDialogRows,
-  useRecordingCamera,
+  startDialogStage,
+  stopDialogStage,
 } from "../../../test/support/towndialog.js";
-import { assetManager } from "../../engine/assets/AssetManager.js";
-import { Node } from "../../engine/Node.js";
+import type { Node } from "../../engine/Node.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { EBuildEvent } from "../town/BuildConfig.js";
-import { BuildModel } from "../town/BuildModel.js";
+import type { BuildModel } from "../town/BuildModel.js";
 import type { ResidentRecord } from "../town/BuildRecords.js";
 import { BuildMoveInDialog, moveInPlan } from "./BuildMoveInDialog.js";
 import { BuildMoveOnDialog } from "./BuildMoveOnDialog.js";
@@ -38,14 +36,11 @@ function useTown(builds: BuildBase[]): void {
   model.buildController = { builds, getBuildById: (id: number) => builds.find((b) => b.buildId === id) } as never;
 }
 
+let stage: DialogStage;
+
 beforeEach(() => {
-  h = startFramework();
-  env = useTownEnvironment();
-  useDialogRows();
-  installDialogPrefabs();
-  useRecordingCamera();
-  model = BuildModel.instance;
-  model.init();
+  stage = startDialogStage();
+  ({ h, env, layer, model } = stage);
   calls = [];
   vi.spyOn(model, "gotoPoint").mockImplementation((kind, id, done) => {
     calls.push(`goto ${kind} ${id}`);
@@ -57,21 +52,11 @@ beforeEach(() => {
   vi.spyOn(model, "onDispatch").mockImplementation((type, id, villager) => {
     calls.push(`dispatch ${type} ${id} ${villager}`);
   });
-  layer = new Node("layer");
-  h.scene.addChild(layer);
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
 });
 
 afterEach(async () => {
   model.buildController = null;
-  model.clean();
-  restoreDialogSeams();
-  restoreTown();
-  assetManager.removeBundleSource("prefab");
-  vi.restoreAllMocks();
-  await h.dispose();
+  await stopDialogStage(stage);
 });
 
 describe("moving in", () => {

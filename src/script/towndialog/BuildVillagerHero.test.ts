@@ -1,24 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
-import { type FakeTownEnvironment, restoreTown, useTownEnvironment } from "../../../test/support/town.js";
+import type { FrameworkHarness } from "../../../test/support/framework.js";
+import type { FakeTownEnvironment } from "../../../test/support/town.js";
 import {
+  type DialogStage,
   dialogBuild,
   dialogRecord,
-  installDialogPrefabs,
-  restoreDialogSeams,
   setResidents,
   showCell,
   showDialog,
-  useDialogRows,
-  useRecordingCamera,
+  startDialogStage,
+  stopDialogStage,
 } from "../../../test/support/towndialog.js";
-import { assetManager } from "../../engine/assets/AssetManager.js";
-import { Node } from "../../engine/Node.js";
+import type { Node } from "../../engine/Node.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { EBuildEvent } from "../town/BuildConfig.js";
-import { BuildModel } from "../town/BuildModel.js";
+import type { BuildModel } from "../town/BuildModel.js";
 import type { ResidentRecord } from "../town/BuildRecords.js";
 import { BuildDispatch } from "./BuildDispatch.js";
 import { type DispatchHero, dispatchHeroSource } from "./BuildDispatchHeroes.js";
@@ -47,14 +45,11 @@ function fakeTown(residents: ResidentRecord[]): void {
   } as unknown as typeof model.buildController;
 }
 
+let stage: DialogStage;
+
 beforeEach(() => {
-  h = startFramework();
-  env = useTownEnvironment();
-  useDialogRows();
-  installDialogPrefabs();
-  useRecordingCamera();
-  model = BuildModel.instance;
-  model.init();
+  stage = startDialogStage();
+  ({ h, env, layer, model } = stage);
   model.refugee = [];
   builds = new Map();
   gotos = [];
@@ -62,25 +57,15 @@ beforeEach(() => {
     gotos.push([kind, id]);
     done?.();
   });
-  layer = new Node("layer");
-  h.scene.addChild(layer);
   toasts = [];
   vi.spyOn(qv.gui, "toast").mockImplementation((text: string) => {
     toasts.push(text);
   });
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
 afterEach(async () => {
   model.buildController = null;
-  model.clean();
-  restoreDialogSeams();
-  restoreTown();
-  assetManager.removeBundleSource("prefab");
-  vi.restoreAllMocks();
-  await h.dispose();
+  await stopDialogStage(stage);
 });
 
 describe("villager cell touches", () => {
