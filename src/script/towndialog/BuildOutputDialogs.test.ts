@@ -1,21 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
-import { type FakeTownEnvironment, restoreTown, useTownEnvironment } from "../../../test/support/town.js";
+import type { FrameworkHarness } from "../../../test/support/framework.js";
+import type { FakeTownEnvironment } from "../../../test/support/town.js";
 import {
+  type DialogStage,
   FOOD,
-  installDialogPrefabs,
-  restoreDialogSeams,
   showCell,
   showDialog,
   staffBuild,
-  useDialogRows,
+  startDialogStage,
+  stopDialogStage,
 } from "../../../test/support/towndialog.js";
-import { assetManager } from "../../engine/assets/AssetManager.js";
 import type { SpriteFrame } from "../../engine/assets/types.js";
-import { Node } from "../../engine/Node.js";
+import type { Node } from "../../engine/Node.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
 import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
-import { BuildModel } from "../town/BuildModel.js";
+import type { BuildModel } from "../town/BuildModel.js";
 import type { BuildLevelRow } from "../town/TownTables.js";
 import { PropItem } from "../widgets/cells/PropItem.js";
 import {
@@ -45,35 +44,23 @@ const tables = { ...outputTables };
 const lv = (n: number, over: Record<string, unknown> = {}) => ({ lv: n, ...over }) as BuildLevelRow;
 const weights = (n: number) => Array.from({ length: n }, (_, i) => ({ lv: i + 1, weight: 2000 }));
 
+let stage: DialogStage;
+
 beforeEach(() => {
-  h = startFramework();
-  env = useTownEnvironment();
-  useDialogRows({
+  stage = startDialogStage({
     levels: {
       mill: Array.from({ length: 20 }, (_, i) => lv(i + 1, { food_value: { id: FOOD, count: i } })),
       temple: [lv(1, { food_value: { id: FOOD, count: 5 } })],
       forge: [lv(1, { euip_lv: weights(5) }), lv(2, { euip_lv: weights(6) })],
     },
   });
-  installDialogPrefabs();
-  model = BuildModel.instance;
-  model.init();
-  layer = new Node("layer");
-  h.scene.addChild(layer);
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
+  ({ h, env, layer, model } = stage);
 });
 
 afterEach(async () => {
   Object.assign(outputTables, tables);
   model.buildController = null;
-  model.clean();
-  restoreDialogSeams();
-  restoreTown();
-  assetManager.removeBundleSource("prefab");
-  vi.restoreAllMocks();
-  await h.dispose();
+  await stopDialogStage(stage);
 });
 
 describe("the furnace dialog", () => {

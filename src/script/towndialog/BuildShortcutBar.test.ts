@@ -1,26 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
-import { type FakeTownEnvironment, restoreTown, useTownEnvironment } from "../../../test/support/town.js";
+import type { FrameworkHarness } from "../../../test/support/framework.js";
+import type { FakeTownEnvironment } from "../../../test/support/town.js";
 import {
+  type DialogStage,
   FOOD,
-  installDialogPrefabs,
-  restoreDialogSeams,
   settle,
   shortcutTown,
   showCell,
   staffBuild,
-  useDialogRows,
+  startDialogStage,
+  stopDialogStage,
   WOOD,
 } from "../../../test/support/towndialog.js";
 import { FakeUserModel } from "../../../test/support/widgets.js";
-import { assetManager } from "../../engine/assets/AssetManager.js";
 import { Node } from "../../engine/Node.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { EBuildEvent, EBuildState, EBuildListState as L, EBuildManagerState as M } from "../town/BuildConfig.js";
-import { BuildModel } from "../town/BuildModel.js";
+import type { BuildModel } from "../town/BuildModel.js";
 import type { BuildLevelRow } from "../town/TownTables.js";
 import { BuildShortcutBar, shortcutBarSeams } from "./BuildShortcutBar.js";
 import { type BarEntry, BuildShortcutBuildItem, buildRowTexts, rowAction } from "./BuildShortcutBuildItem.js";
@@ -40,32 +39,19 @@ function useTown(builds: BuildBase[]): void {
   model.buildController = { builds: town, getBuildById: (id: number) => town.find((b) => b.buildId === id) } as never;
 }
 
+let stage: DialogStage;
+
 beforeEach(() => {
-  h = startFramework();
-  env = useTownEnvironment();
-  useDialogRows();
-  installDialogPrefabs();
-  model = BuildModel.instance;
-  model.init();
+  stage = startDialogStage();
+  ({ h, env, layer, model } = stage);
   vi.spyOn(model, "getNextBuildingCfg").mockReturnValue(undefined);
   useTown(shortcutTown());
-  layer = new Node("layer");
-  h.scene.addChild(layer);
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
 });
 
 afterEach(async () => {
   Object.assign(shortcutBarSeams, seams);
   model.buildController = null;
-  model.clean();
-  gameModels.userModel = null;
-  restoreDialogSeams();
-  restoreTown();
-  assetManager.removeBundleSource("prefab");
-  vi.restoreAllMocks();
-  await h.dispose();
+  await stopDialogStage(stage);
 });
 
 /** Runs frames of 1/60 s for that many seconds. */

@@ -1,24 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
-import { buildRow, type FakeTownEnvironment, restoreTown, useTownEnvironment } from "../../../test/support/town.js";
+import type { FrameworkHarness } from "../../../test/support/framework.js";
+import { buildRow, type FakeTownEnvironment } from "../../../test/support/town.js";
 import {
   DIAMOND,
+  type DialogStage,
   dialogBuild,
   dialogRecord,
-  installDialogPrefabs,
-  restoreDialogSeams,
   SPEED_FIVE,
   SPEED_HOUR,
   showDialog,
-  useDialogRows,
-  useRecordingCamera,
+  startDialogStage,
+  stopDialogStage,
 } from "../../../test/support/towndialog.js";
-import { assetManager } from "../../engine/assets/AssetManager.js";
-import { Node } from "../../engine/Node.js";
+import type { Node } from "../../engine/Node.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { BuildBase } from "../town/BuildBase.js";
-import { BuildModel } from "../town/BuildModel.js";
 import { BuildUseItemDialog } from "./BuildUseItemDialog.js";
 import { TIPS2_KEY, tipsCalendar } from "./BuildUseItemTips.js";
 import { BuildUseItemTips1 } from "./BuildUseItemTips1.js";
@@ -28,7 +25,6 @@ import "./TownDialogFeature.js";
 let h: FrameworkHarness;
 let env: FakeTownEnvironment;
 let layer: Node;
-let model: BuildModel;
 let toasts: string[];
 
 const FARM = 3001;
@@ -49,38 +45,29 @@ async function openDialog(build: BuildBase): Promise<BuildUseItemDialog> {
   return showDialog(h, layer, "prefabs/BuildUseItemDialog", BuildUseItemDialog, { build });
 }
 
+let stage: DialogStage;
+
 beforeEach(() => {
-  h = startFramework();
-  env = useTownEnvironment();
-  env.constants.set("build_free_time", [3, 5]);
-  env.constants.set("build_time_item", [DIAMOND, 1]);
-  useDialogRows({
-    build: [buildRow(FARM, { key: "canteen", town_lv: 1 })],
-    levels: { canteen: [1, 2, 3, 4, 5, 6].map((lv) => ({ lv, time: 7200 })) },
-  });
-  installDialogPrefabs();
-  useRecordingCamera();
-  model = BuildModel.instance;
-  model.init();
-  layer = new Node("layer");
-  h.scene.addChild(layer);
+  stage = startDialogStage(
+    {
+      build: [buildRow(FARM, { key: "canteen", town_lv: 1 })],
+      levels: { canteen: [1, 2, 3, 4, 5, 6].map((lv) => ({ lv, time: 7200 })) },
+    },
+    (town) => {
+      town.constants.set("build_free_time", [3, 5]);
+      town.constants.set("build_time_item", [DIAMOND, 1]);
+    },
+  );
+  ({ h, env, layer } = stage);
   toasts = [];
   vi.spyOn(qv.gui, "toast").mockImplementation((text: string) => {
     toasts.push(text);
   });
   tipsCalendar.sameDay = (a, b) => Math.floor(a / DAY) === Math.floor(b / DAY);
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
 afterEach(async () => {
-  model.clean();
-  restoreDialogSeams();
-  restoreTown();
-  assetManager.removeBundleSource("prefab");
-  vi.restoreAllMocks();
-  await h.dispose();
+  await stopDialogStage(stage);
 });
 
 describe("BuildUseItemDialog", () => {
