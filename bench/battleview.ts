@@ -36,8 +36,8 @@ import {
 } from "../src/script/battleflow/BattleTableConfigInitializer.js";
 import type { PublishedBattleInfo } from "../src/script/battleflow/PublishedBattleInfo.js";
 import type { ServerBattleData } from "../src/script/battleflow/ServerBattleData.js";
-import { BattleAdventureView } from "../src/script/battleflow/view/BattleAdventureView.js";
-import { BattleBossHP } from "../src/script/battleflow/view/BattleBossHP.js";
+import { BattleAdventureView } from "../src/script/battlescreens/view/BattleAdventureView.js";
+import { BattleBossHP } from "../src/script/battlescreens/view/BattleBossHP.js";
 import { BattlePlayer } from "../src/script/battleview/BattlePlayer.js";
 import { BattleUIView } from "../src/script/battleview/BattleUIView.js";
 import {

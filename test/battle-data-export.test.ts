@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fileBattleDataExport } from "../src/app/battleDataExportHost.js";
 import { type DownloadPage, downloadBattleDataExport } from "../src/app/browser/battleDataDownload.js";
-import { battleDataFileName } from "../src/script/battleflow/view/BattleDataExport.js";
+import { battleDataFileName } from "../src/script/battlescreens/view/BattleDataExport.js";
 
 let root: string;
 beforeEach(() => {

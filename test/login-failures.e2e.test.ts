@@ -1,4 +1,4 @@
-import "../src/script/shell/entry/MainGameEnterLoading.js";
+import "../src/script/entry/MainGameEnterLoading.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetManager } from "../src/engine/assets/AssetManager.js";
 import { MemoryBundleSource } from "../src/engine/assets/MemoryBundleSource.js";
@@ -14,7 +14,7 @@ import { UIID } from "../src/gamebase/define/UIID.js";
 import { PlatformService } from "../src/gamebase/platform/PlatformService.js";
 import { GameResetManager } from "../src/gamebase/session/GameResetManager.js";
 import { LoginLauncher } from "../src/login/view/index.js";
-import { MainGameEnterFlow, type MainTablesLoader } from "../src/script/shell/entry/MainGameEnterFlow.js";
+import { MainGameEnterFlow, type MainTablesLoader } from "../src/script/entry/MainGameEnterFlow.js";
 import { click } from "./support/clicks.js";
 import { type FrameworkHarness, startFramework } from "./support/framework.js";
 import {

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { logger } from "../framework/QvLogger.js";
-import type { BattleDataExportPort } from "../script/battleflow/view/BattleDataExport.js";
+import type { BattleDataExportPort } from "../script/battlescreens/view/BattleDataExport.js";
 
 const TAG = "BattleDataExport";
 

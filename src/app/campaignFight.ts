@@ -13,17 +13,17 @@ import { AdventureUI } from "../script/adventure/AdventureUI.js";
 import { GameMap_UI } from "../script/adventure/GameMap_UI.js";
 import { BattleLogic, type TeamAllDieEntry } from "../script/battleflow/BattleLogic.js";
 import { BattleModel } from "../script/battleflow/BattleModel.js";
-import { ArrayingView } from "../script/battleflow/formation/ArrayingView.js";
-import { BattleAdventureResultWin } from "../script/battleflow/result/adventure/BattleAdventureResultWin.js";
 import type { ServerBattleData } from "../script/battleflow/ServerBattleData.js";
+import { ArrayingView } from "../script/battlescreens/formation/ArrayingView.js";
+import { BattleAdventureResultWin } from "../script/battlescreens/result/adventure/BattleAdventureResultWin.js";
 import { BattlePlayer } from "../script/battleview/BattlePlayer.js";
 import { Home_ui } from "../script/shell/home/Home_ui.js";
 import { HomeAdventureFuncComp } from "../script/shell/home/HomeAdventureFuncComp.js";
 import type { ItemVo } from "../script/shell/models/GameModels.js";
-import "../script/battleflow/result/adventure/index.js";
+import "../script/battlescreens/result/adventure/index.js";
 // the campaign's battle screen and the components its layout names
-import "../script/battleflow/view/BattleAdventureView.js";
-import "../script/battleflow/view/BattleBossHP.js";
+import "../script/battlescreens/view/BattleAdventureView.js";
+import "../script/battlescreens/view/BattleBossHP.js";
 import "../script/battleview/BattleUIView.js";
 
 /** Engine frame length in ms; the frame count of a fight is its running time over it. */

@@ -5,7 +5,7 @@ import { type FrameworkHarness, startFramework } from "../../test/support/framew
 import { Skeleton } from "../engine/skeleton/Skeleton.js";
 import { BattlePlayer } from "../script/battleview/BattlePlayer.js";
 import { BattleUIView, BattleViewUid } from "../script/battleview/BattleUIView.js";
-import "../script/battleflow/view/index.js";
+import "../script/battlescreens/view/index.js";
 import "../script/battleview/BattlePlayerUnit.js";
 import { readSampleBattle, runSampleBattle } from "./sampleBattle.js";
 import { SampleScreenFight, type ScreenFightLine } from "./sampleBattleScreen.js";

@@ -6,7 +6,7 @@ import { httpRequest } from "../../src/gamebase/net/HttpRequest.js";
 import { AdventureModel } from "../../src/script/adventure/AdventureModel.js";
 import { AdventureSeams } from "../../src/script/adventure/AdventureServices.js";
 import { AdventureTables } from "../../src/script/adventure/AdventureTables.js";
-import { battleAdventure } from "../../src/script/battleflow/view/BattleModePorts.js";
+import { battleAdventure } from "../../src/script/battlescreens/view/BattleModePorts.js";
 import { gameModels } from "../../src/script/shell/models/GameModels.js";
 import { sampleAfterLoginPushes } from "../../tools/devserver/gameProfile.js";
 import { campaignTables, recordingServices } from "../support/adventure/campaign.js";

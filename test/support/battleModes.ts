@@ -2,7 +2,7 @@ import type {
   AdventureStage,
   BattleAdventurePort,
   MainAdventureInfo,
-} from "../../src/script/battleflow/view/BattleModePorts.js";
+} from "../../src/script/battlescreens/view/BattleModePorts.js";
 
 /** Stage rows of a small campaign: chapter 1 with stages 1 to 3, chapter 2 with stages 1 and 2. */
 export const SAMPLE_STAGES: readonly AdventureStage[] = [

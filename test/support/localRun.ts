@@ -1,6 +1,6 @@
 import { type LocalGameOptions, LocalGameRun } from "../../src/app/localGame.js";
 import { GameHeartbeatManager } from "../../src/gamebase/session/GameHeartbeatManager.js";
-import { MainGameBaseInitStep } from "../../src/script/shell/entry/MainGameBaseInitStep.js";
+import { MainGameBaseInitStep } from "../../src/script/entry/MainGameBaseInitStep.js";
 import { sampleMainPack } from "./battleflow/index.js";
 import { resetLoginState } from "./login/index.js";
 import { resetLocalRunState, resetStartupState, samplePreloginPack, silenceConsole } from "./startup.js";

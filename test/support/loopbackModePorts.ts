@@ -6,7 +6,7 @@ import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
 import { BattleModel } from "../../src/script/battleflow/BattleModel.js";
 import { type BattleTrialPort, trialFightBody } from "../../src/script/battleflow/BattleTrialPorts.js";
 import type { BattleWorldBossPort } from "../../src/script/battleflow/BattleWorldBossPorts.js";
-import type { BattleGuildDuelPort } from "../../src/script/battleflow/view/BattleModePorts.js";
+import type { BattleGuildDuelPort } from "../../src/script/battlescreens/view/BattleModePorts.js";
 import type { ItemVo } from "../../src/script/shell/models/GameModels.js";
 
 /** Posts a game message through the client's own channel; the reply goes to `onReply`. */

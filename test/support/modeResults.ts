@@ -11,7 +11,7 @@ import { QvLayerType } from "../../src/framework/QvUIEnum.js";
 import { qv } from "../../src/framework/qv.js";
 import { type BattleReport, BattleStatisticData } from "../../src/script/battleflow/BattleInfo.js";
 import { BattleModel } from "../../src/script/battleflow/BattleModel.js";
-import { resultRows } from "../../src/script/battleflow/result/ResultFigure.js";
+import { resultRows } from "../../src/script/battlescreens/result/ResultFigure.js";
 import { type FrameworkHarness, startFramework } from "./framework.js";
 import { memoryBundle } from "./ui/index.js";
 import { mountUIRoot } from "./views.js";

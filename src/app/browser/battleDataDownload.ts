@@ -1,4 +1,4 @@
-import type { BattleDataExportPort } from "../../script/battleflow/view/BattleDataExport.js";
+import type { BattleDataExportPort } from "../../script/battlescreens/view/BattleDataExport.js";
 
 /** What the download needs of the page. */
 export interface DownloadPage {

@@ -13,7 +13,7 @@ import { qv } from "../../framework/qv.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { TableLoader } from "../../gamebase/tables/TableLoader.js";
-import { battleDataExport } from "../../script/battleflow/view/BattleDataExport.js";
+import { battleDataExport } from "../../script/battlescreens/view/BattleDataExport.js";
 import { BattlePlayer } from "../../script/battleview/BattlePlayer.js";
 import { HomeView } from "../../script/shell/home/HomeView.js";
 import { MainTables } from "../../script/tables/MainTables.js";
@@ -30,14 +30,14 @@ import { SAMPLE_BATTLE_URL } from "./battleCheck.js";
 import { downloadBattleDataExport } from "./battleDataDownload.js";
 import { MAIN_PACK_URL } from "./webFiles.js";
 // the test battle screen and the components its layout names
-import "../../script/battleflow/view/index.js";
+import "../../script/battlescreens/view/index.js";
 
 export { runSampleBattleInPage } from "./battleCheck.js";
 
-import "../../script/shell/entry/features.js";
+import "../../script/entry/features.js";
 import "../../script/shell/home/Home_ui.js";
 import "../../script/shell/base/BuildCtl.js";
-import "../../script/shell/entry/MainGameEnterLoading.js";
+import "../../script/entry/MainGameEnterLoading.js";
 import "../../script/widgets/dialogs/CommonPrompt.js";
 import "../../script/widgets/dialogs/GameNotice.js";
 import "../../script/widgets/effects/FlyItem.js";

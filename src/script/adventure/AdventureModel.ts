@@ -5,7 +5,7 @@ import { AdventureEvent, FuncEvent } from "../../gamebase/define/GameEvent.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
-import type { BattleAdventurePort } from "../battleflow/view/BattleModePorts.js";
+import type { BattleAdventurePort } from "../battlescreens/view/BattleModePorts.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import type { ItemVo } from "../shell/models/GameModels.js";

@@ -17,6 +17,7 @@ import { Sprite } from "../../engine/ui/Sprite.js";
 import { qv } from "../../framework/qv.js";
 import { CommonEvent, ECardEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { BagItemReceive, BOX_FILTER_TYPE } from "../hero/choice/BagItemReceive.js";
 import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
 import { ColorConst } from "../widgets/effects/ColorConst.js";
 import { BagEvent, BagType } from "./BagEvent.js";
@@ -27,7 +28,6 @@ import { BagItemUse } from "./BagItemUse.js";
 import type { BagEntry } from "./BagLists.js";
 import { bagTargetSources } from "./BagModel.js";
 import { BagView } from "./BagView.js";
-import { BagItemReceive, BOX_FILTER_TYPE } from "./choice/BagItemReceive.js";
 import { PlayerTables } from "./PlayerTables.js";
 import { userModel } from "./UserModel.js";
 

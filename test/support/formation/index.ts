@@ -6,7 +6,7 @@ import type {
   ArrayingFieldRows,
   ArrayingRowPos,
   ArrayingRowRange,
-} from "../../../src/script/battleflow/formation/ArrayingMap.js";
+} from "../../../src/script/battlescreens/formation/ArrayingMap.js";
 
 /**
  * A field of seven rows (z −3 to 3) with nine own slots on the left and nine enemy slots on the

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ShellHarness, startShell } from "../../../../test/support/shell.js";
+import { MainGameBaseInitStep } from "../../entry/MainGameBaseInitStep.js";
+import { MainGameModelInitStep } from "../../entry/MainGameModelInitStep.js";
 import { rewardSources } from "../../widgets/dialogs/RewardSources.js";
-import { MainGameBaseInitStep } from "../entry/MainGameBaseInitStep.js";
-import { MainGameModelInitStep } from "../entry/MainGameModelInitStep.js";
 import { guildTipSources } from "../home/GuildTipSources.js";
 import { pageMgr, resetPageManagerInstance } from "../router/PageManager.js";
 import { unlockDialogSources } from "../unlock/UnlockDialogSources.js";

@@ -1,0 +1,553 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FORMATION_PREFABS, nineAndNineRows, STATION_OF } from "../../../../test/support/formation/index.js";
+import { type HeroHarness, heroPush, heroRow, record, startHero, useCardRows } from "../../../../test/support/hero.js";
+import {
+  heroFrames,
+  installHeroPrefabs,
+  openHeroView,
+  startViewShell,
+  useViewConfigs,
+} from "../../../../test/support/heroViews.js";
+import type { ShellHarness } from "../../../../test/support/shell.js";
+import { type Node, NodeEventType } from "../../../engine/Node.js";
+import { BoxCollider2D } from "../../../engine/physics/BoxCollider2D.js";
+import { UITransform } from "../../../engine/ui/UITransform.js";
+import { qv } from "../../../framework/qv.js";
+import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
+import { CommonEvent, ECardEvent } from "../../../gamebase/define/GameEvent.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { BattleModel } from "../../battleflow/BattleModel.js";
+import { CardModel } from "../../hero/CardModel.js";
+import type { FormationSlot } from "../../hero/CardRecords.js";
+import { EHeroType } from "../../hero/HeroEnums.js";
+import type { HeroRecord } from "../../hero/HeroRecord.js";
+import { userModel } from "../../player/UserModel.js";
+import { pageMgr } from "../../shell/router/PageManager.js";
+import { JsonData } from "../../tables/JsonData.js";
+import { CommonBars } from "../../widgets/bars/CommonBars.js";
+import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
+import { CommonPrompt } from "../../widgets/dialogs/CommonPrompt.js";
+import type { GridContact } from "./ArrayingGrid.js";
+import type { ArrayingHero } from "./ArrayingHero.js";
+import { ArrayingModel } from "./ArrayingModel.js";
+import type { LineupEntry } from "./ArrayingPure.js";
+import { type ArrayingOpenParams, ArrayingView, FIGHT_COOL_DOWN } from "./ArrayingView.js";
+
+let shell: ShellHarness;
+let hero: HeroHarness;
+let toasts: string[];
+let saves: { acType: number; lineupType: number; list: FormationSlot[] }[];
+let saveOk: boolean;
+let battles: [number, Record<string, unknown>][];
+
+const FIGHT_CASE = [0, 10, 20, 30, 40];
+
+function start(records: HeroRecord[], attack: FormationSlot[] = [], smap = 100): void {
+  CardModel.instance.onHeroInfoPush(heroPush(...records), false);
+  CardModel.instance.onFightListPush({ list: [{ acType: EArrayingType.Adventure, attack, defense: [] }] });
+  userModel.user = { ...userModel.user, smap, name: "me", power: 5000 };
+}
+
+beforeEach(() => {
+  shell = startViewShell();
+  installHeroPrefabs([...FORMATION_PREFABS, "prefabs/ArrayingDialog", "arraying/ArrayingDialogItem"]);
+  useViewConfigs([UIID.ArrayingView]);
+  hero = startHero({
+    hero: Object.entries(STATION_OF).map(([id, station]) => heroRow(Number(id), { station, camp: Number(id) % 3 })),
+  });
+  useCardRows({
+    monster: [
+      { id: 900, model: 13, size: 20000 },
+      { id: 901, model: 14 },
+    ],
+    hero_aura: [],
+  });
+  CardModel.host = { now: () => 0, toast: () => {}, reopen: () => {} };
+  CardModel.instance.init();
+  ArrayingModel.instance.clean();
+  ArrayingModel.instance.init(nineAndNineRows());
+  vi.spyOn(JsonData.instance, "getConstantArrNumber").mockImplementation((key, fallback) =>
+    key === "fight_case" ? FIGHT_CASE : (fallback ?? null),
+  );
+  toasts = [];
+  vi.spyOn(qv.gui, "toast").mockImplementation((text: string) => {
+    toasts.push(text);
+  });
+  saves = [];
+  saveOk = true;
+  vi.spyOn(CardModel.instance, "onSetHeroFormation").mockImplementation((acType, lineupType, list, success) => {
+    saves.push({ acType, lineupType, list: JSON.parse(JSON.stringify(list)) });
+    if (saveOk) success?.();
+  });
+  battles = [];
+  vi.spyOn(BattleModel.instance, "requestBattle").mockImplementation((type, params) => {
+    battles.push([type, params ?? {}]);
+  });
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  hero.dispose();
+  ArrayingModel.instance.clean();
+  await shell.dispose();
+});
+
+async function open(params: ArrayingOpenParams = {}): Promise<ArrayingView> {
+  return openHeroView(shell, UIID.ArrayingView, params, ArrayingView);
+}
+
+const ids = (list: readonly LineupEntry[] | undefined) => (list ?? []).map((e) => [e.id, e.fieldId]);
+const select = (_view: ArrayingView, id: number | string) =>
+  qv.event.emit(ECardEvent.CardSelectFightHero, CardModel.instance.heroManger.getHeroById(id, EHeroType.ALL));
+
+describe("opening", () => {
+  it.each([
+    ["below every value", -1, 0],
+    ["at the third", 20, 3],
+    ["past all", 999, 5],
+  ])("takes one seat per fight_case value reached: %s", async (_name, smap, seats) => {
+    vi.spyOn(qv.language, "formatLangByID").mockImplementation(
+      (id: unknown, ...values: unknown[]) => `${String(id)}:${values.join(",")}`,
+    );
+    start([record(1, 11)], [], smap);
+    const view = await open();
+    expect(view.arrayingLimit).toBe(seats);
+    expect(view.rt_fightNum?.string).toContain(`0/${seats}`);
+    select(view, 1);
+    expect(toasts).toEqual(seats === 0 ? ["3002620"] : []);
+  });
+
+  it("draws one grid cell per field slot and the stored lineup's figures on their cells", async () => {
+    start(
+      [record(1, 11), record(2, 13)],
+      [
+        { id: 1, fieldId: 2, type: 1 },
+        { id: 0, fieldId: 5, type: 1 },
+        { id: 2, fieldId: 4, type: 1 },
+      ],
+    );
+    const view = await open();
+    expect(view.grids).toHaveLength(18);
+    expect([view.myHero(2)?.heroId, view.myHero(4)?.heroId, view.myHero(5)]).toEqual([1, 2, undefined]);
+    const cell = view.grid(2)?.info;
+    expect([view.myHero(2)?.node.position.x, view.myHero(2)?.node.position.y]).toEqual([cell?.pos.x, cell?.pos.y]);
+    expect([view.grid(2)?.heroId, view.grid(5)?.heroId]).toEqual([1, 0]);
+  });
+
+  it("keeps draft and confirmed lineups apart", async () => {
+    start([record(1, 11)], [{ id: 1, fieldId: 2, type: 1 }]);
+    const view = await open();
+    const draft = view.draft ?? [];
+    expect(draft).toEqual(view.confirmed);
+    for (const entry of draft) expect(view.confirmed).not.toContain(entry);
+  });
+
+  it.each([
+    ["battle", true, { bottom: 486, bg: [0, 100], btns: [55, 68] }, "9000264"],
+    ["edit", false, { bottom: 606, bg: [0, 220], btns: [0, 188] }, "1000117"],
+  ])("lays out %s mode", async (_name, isBattle, layout, label) => {
+    start([record(1, 11)]);
+    const view = await open({ isBattle });
+    expect(view.nd_bg_bot?.getComponent(UITransform)?.height).toBe(layout.bottom);
+    expect([view.nd_bg?.position.x, view.nd_bg?.position.y]).toEqual(layout.bg);
+    expect([view.nd_btns?.position.x, view.nd_btns?.position.y]).toEqual(layout.btns);
+    expect(view.lb_fight?.string).toBe(label);
+    expect([view.btn_back?.node.active, view.nd_types_bot?.active]).toEqual([isBattle, !isBattle]);
+  });
+});
+
+describe("the hero list", () => {
+  it("lists one hero per hero table id: the later one of higher level or star", async () => {
+    start([
+      record(1, 11, { level: 10, star: 5 }),
+      record(2, 11, { level: 12, star: 3 }),
+      record(3, 11, { level: 5, star: 4 }),
+    ]);
+    const view = await open();
+    expect(view.heroList.map((h) => h.id)).toEqual([3]);
+  });
+
+  it("puts heroes in the draft first, then by power", async () => {
+    start(
+      [record(1, 11, { power: 10 }), record(2, 13, { power: 30, level: 2 }), record(3, 14, { power: 20 })],
+      [{ id: 1, fieldId: 2, type: 1 }],
+    );
+    const view = await open();
+    expect(view.heroList.map((h) => h.id)).toEqual([1, 2, 3]);
+  });
+
+  it("takes a listed hero out and puts it back in the first empty entry", async () => {
+    start([record(1, 11), record(2, 13)], [{ id: 1, fieldId: 2, type: 1 }]);
+    const view = await open();
+    select(view, 1);
+    expect(ids(view.draft)).toEqual([[0, 2]]);
+    expect(view.isDraftDirty).toBe(true);
+    select(view, 2);
+    expect(ids(view.draft)).toEqual([[2, 5]]);
+    select(view, 1);
+    expect(ids(view.draft)).toEqual([
+      [2, 5],
+      [1, 2],
+    ]);
+    expect(view.myHero(2)?.heroId).toBe(1);
+  });
+
+  it("refuses a second copy of a placed hero even when the copy is not the listed one", async () => {
+    // hero 1 stands in the lineup; hero 3 is the listed pick of the same hero table id
+    start(
+      [record(1, 11, { level: 10, star: 5 }), record(3, 11, { level: 5, star: 6 })],
+      [{ id: 1, fieldId: 2, type: 1 }],
+    );
+    const view = await open();
+    expect(view.heroList.map((h) => h.id)).toEqual([3]);
+    select(view, 3);
+    expect(toasts).toEqual(["3002621"]);
+    expect(ids(view.draft)).toEqual([[1, 2]]);
+  });
+
+  it("a tap rebuilds the list and the summary once", async () => {
+    start([record(1, 11), record(2, 13)]);
+    const view = await open();
+    view.resetPerformanceMetrics();
+    select(view, 2);
+    expect(view.performanceMetrics).toMatchObject({
+      refreshCount: 1,
+      listRefreshCount: 1,
+      summaryCalculationCount: 1,
+      myHeroCreateCount: 1,
+    });
+  });
+
+  it("one-key saves the placed heroes only and takes them as the new lineup", async () => {
+    start([record(1, 11, { power: 50 }), record(2, 12, { power: 40 }), record(3, 13, { power: 10 })], [], 10);
+    const view = await open();
+    view.on_btn_onekey_Click();
+    expect(saves).toEqual([
+      {
+        acType: EArrayingType.Adventure,
+        lineupType: 1,
+        list: [
+          { fieldId: 2, id: 1, type: 1 },
+          { fieldId: 1, id: 2, type: 1 },
+        ],
+      },
+    ]);
+    expect(ids(view.draft)).toEqual([
+      [1, 2],
+      [2, 1],
+    ]);
+    expect(view.isDraftDirty).toBe(false);
+  });
+
+  it("one-key that fails changes nothing", async () => {
+    start([record(1, 11)]);
+    const view = await open();
+    saveOk = false;
+    view.on_btn_onekey_Click();
+    expect(ids(view.draft)).toEqual([]);
+  });
+});
+
+describe("drops", () => {
+  function drop(view: ArrayingView, figure: ArrayingHero | undefined, slot: number | null, enemy = false): void {
+    const fig = figure?.node.getComponent(BoxCollider2D);
+    const grid = slot === null ? undefined : view.grid(slot, enemy)?.node.getComponent(BoxCollider2D);
+    if (fig && grid)
+      qv.event.emit(ECardEvent.CareCantactChangeHero, { grid, hero: fig, state: 1 } satisfies GridContact);
+    qv.event.emit(ECardEvent.CardUpdateFightList, 1);
+  }
+
+  it.each([
+    [
+      "onto a taken cell swaps",
+      4,
+      [
+        [1, 4],
+        [2, 2],
+      ],
+    ],
+    [
+      "onto an empty cell moves, leaving an empty entry",
+      7,
+      [
+        [0, 2],
+        [2, 4],
+        [1, 7],
+      ],
+    ],
+    [
+      "onto an enemy cell changes nothing",
+      -3,
+      [
+        [1, 2],
+        [2, 4],
+      ],
+    ],
+    [
+      "outside the field changes nothing",
+      null,
+      [
+        [1, 2],
+        [2, 4],
+      ],
+    ],
+  ])("a drop %s", async (_name, slot, after) => {
+    start(
+      [record(1, 11), record(2, 13)],
+      [
+        { id: 1, fieldId: 2, type: 1 },
+        { id: 2, fieldId: 4, type: 1 },
+      ],
+    );
+    const view = await open();
+    const figure = view.myHero(2);
+    drop(view, figure, slot === null ? null : Math.abs(slot), slot !== null && slot < 0);
+    await heroFrames(shell, 2);
+    expect(ids(view.draft).sort()).toEqual([...after].sort());
+    for (const [id, field] of after) if (id) expect(view.myHero(field as number)?.heroId).toBe(id);
+    const cell = view.grid(view.myHero(after.find(([id]) => id === 1)?.[1] as number)?.fieldId ?? 0)?.info;
+    expect(figure?.node.position.x).toBe(cell?.pos.x);
+  });
+});
+
+describe("outside changes", () => {
+  it.each([
+    ["an unsaved draft survives a formation push", true, [[2, 5]]],
+    ["an unchanged draft follows it", false, [[2, 6]]],
+  ])("%s", async (_name, edit, after) => {
+    start([record(1, 11), record(2, 13)], [{ id: 1, fieldId: 2, type: 1 }]);
+    const view = await open();
+    if (edit) {
+      select(view, 1);
+      select(view, 2);
+    }
+    CardModel.instance.onFightListPush({
+      list: [{ acType: EArrayingType.Adventure, attack: [{ id: 2, fieldId: 6, type: 1 }], defense: [] }],
+    });
+    expect(ids(view.draft)).toEqual(after);
+    expect(ids(view.confirmed)).toEqual([[2, 6]]);
+  });
+
+  it("a brawl without teams lists nothing and adds nothing", async () => {
+    start([record(1, 11)]);
+    const view = await open({ type: EArrayingType.WildBrawl, isBattle: true });
+    expect(view.heroList).toEqual([]);
+    select(view, 1);
+    expect(view.draft).toBeUndefined();
+  });
+});
+
+describe("the enemy side", () => {
+  it("draws a big boss of size 20000 at 1.2, mirrored, without plate or power", async () => {
+    start([record(1, 11)]);
+    const view = await open({
+      isBattle: true,
+      isBigBoss: true,
+      enemyInfo: { list: [{ type: 2, id: 900, cfgId: 900, fieldId: 5, monsterVo: { monsterLv: 3 } }] },
+      enemyTopInfo: { user: { name: "boss", power: 0 } },
+    });
+    const boss = view.otherHero(5);
+    expect(boss?.nd_sp_hero?.scale.x).toBeCloseTo(-1.2);
+    expect(boss?.nd_sp_hero?.scale.y).toBeCloseTo(1.2);
+    expect(boss?.nd_bg_hero?.active).toBe(false);
+    expect(view.lb_power_df?.string).toBe("");
+    expect(view.grid(5, true)?.heroId).toBe(900);
+  });
+
+  it.each([
+    [{ centreName: "c", leftName: "l" }, "c"],
+    [{ leftName: "l" }, "l"],
+    [{}, "untouched"],
+  ])("names the enemy from the battle parameters %o", async (battleParam, name) => {
+    start([record(1, 11)]);
+    const view = await open({ isBattle: true, battleParam });
+    expect(view.lb_name_df?.string || "untouched").toBe(name);
+  });
+});
+
+describe("the bottom tab bar of edit mode", () => {
+  const bars = (view: ArrayingView) => view.nd_types_bot?.getComponent(CommonBars) as CommonBars;
+  const tab = (view: ArrayingView, id: number) =>
+    bars(view).scroll?.content?.getChildByName(`ComBarItem_${id}`) as Node;
+
+  function withArenaDefence(): void {
+    start([record(1, 11), record(2, 13)], [{ id: 1, fieldId: 2, type: 1 }]);
+    CardModel.instance.onFightListPush({
+      list: [{ acType: EArrayingType.Arena, attack: [], defense: [{ id: 2, fieldId: 5, type: 1 }] }],
+    });
+  }
+
+  it("offers the formations the game edits, campaign to peak arena", async () => {
+    start([record(1, 11)]);
+    const view = await open();
+    expect(bars(view).type).toBe(ECommonButtonType.FormationView);
+    const content = bars(view).scroll?.content;
+    const shown = (content?.children ?? []).filter((c) => c.active).map((c) => c.name);
+    expect(shown.sort()).toEqual([0, 1, 3, 7, 9].map((id) => `ComBarItem_${id}`));
+  });
+
+  it.each([
+    ["the asked tab", { uitype: 7, type: EArrayingType.GuildDuel, lineupType: 2 }, 7],
+    ["the tab of the formation edited", { type: EArrayingType.Arena, lineupType: 2 }, 1],
+    ["the campaign tab by default", {}, 0],
+  ])("selects %s", async (_name, params, id) => {
+    start([record(1, 11)]);
+    const view = await open(params);
+    expect(bars(view).selectId).toBe(id);
+  });
+
+  it("a tab switches battle type and lineup type and shows that stored formation", async () => {
+    withArenaDefence();
+    const view = await open();
+    expect(ids(view.draft)).toEqual([[1, 2]]);
+    tab(view, 1).emit(NodeEventType.TOUCH_END);
+    expect([view.type, bars(view).selectId]).toEqual([EArrayingType.Arena, 1]);
+    expect(ids(view.draft)).toEqual([[2, 5]]);
+    expect([view.myHero(5)?.heroId, view.myHero(2)]).toEqual([2, undefined]);
+    view.on_btn_fight_Click();
+    expect(saves.map((s) => [s.acType, s.lineupType])).toEqual([[EArrayingType.Arena, 2]]);
+    // another strip's click does not switch the screen
+    qv.event.emit(CommonEvent.CommonBottomClick, {
+      type: ECommonButtonType.BagView,
+      id: 0,
+      ui: "",
+      params: { type: EArrayingType.Adventure, lineupType: 1 },
+    });
+    expect(view.type).toBe(EArrayingType.Arena);
+  });
+
+  it("its back button leaves the screen", async () => {
+    start([record(1, 11)]);
+    const view = await open();
+    const back = bars(view).btn_back;
+    expect(back?.activeInHierarchy).toBe(true);
+    back?.emit(NodeEventType.TOUCH_END);
+    await heroFrames(shell, 2);
+    expect(qv.gui.getUI(UIID.ArrayingView)).toBeFalsy();
+  });
+});
+
+describe("the fight button", () => {
+  it("saves in edit mode with the empty entries and shows the toast", async () => {
+    start([record(1, 11)], [{ id: 1, fieldId: 2, type: 1 }]);
+    const view = await open();
+    select(view, 1);
+    view.on_btn_fight_Click();
+    expect(saves.map((s) => s.list)).toEqual([[{ id: 0, fieldId: 2, type: 1 }]]);
+    expect(toasts).toEqual(["3001217"]);
+    expect(view.isDraftDirty).toBe(false);
+  });
+
+  it("requests the battle at once when nothing changed, and waits out the cool-down", async () => {
+    start([record(1, 11), record(2, 13)], [{ id: 1, fieldId: 2, type: 1 }], 0);
+    const view = await open({ isBattle: true, battleParam: { adventure_id: 7 } });
+    view.on_btn_fight_Click();
+    view.on_btn_fight_Click();
+    expect(saves).toEqual([]);
+    expect(battles).toEqual([[EArrayingType.Adventure, { adventure_id: 7 }]]);
+    await heroFrames(shell, FIGHT_COOL_DOWN + 1);
+    view.on_btn_fight_Click();
+    expect(battles).toHaveLength(2);
+  });
+
+  it("saves a changed draft first and requests nothing when the save fails", async () => {
+    start([record(1, 11), record(2, 13)], [{ id: 1, fieldId: 2, type: 1 }], 10);
+    const view = await open({ isBattle: true });
+    select(view, 2);
+    saveOk = false;
+    view.on_btn_fight_Click();
+    expect(saves.map((s) => s.list)).toEqual([
+      [
+        { id: 1, fieldId: 2, type: 1 },
+        { id: 2, fieldId: 5, type: 1 },
+      ],
+    ]);
+    expect(battles).toEqual([]);
+  });
+
+  it.each([
+    ["four of five seats with another hero free asks", 40, [1, 2, 3, 4], true],
+    ["five of five asks nothing", 40, [1, 2, 3, 4, 5], false],
+    ["no hero placed asks nothing", 40, [], false],
+  ])("the free-seat question: %s", async (_name, smap, placed, asked) => {
+    const heroes = [11, 12, 13, 14, 15].map((cfg, at) => record(at + 1, cfg));
+    start([...heroes, record(6, 15)], [], smap);
+    const view = await open({ isBattle: true });
+    for (const id of placed) select(view, id);
+    const opened: [number, unknown][] = [];
+    vi.spyOn(pageMgr, "open").mockImplementation((id: number, params?: unknown) => {
+      opened.push([id, params]);
+    });
+    view.on_btn_fight_Click();
+    expect(opened.map(([id]) => id)).toEqual(asked ? [UIID.CommonDialog] : []);
+    expect(battles).toHaveLength(asked ? 0 : 1);
+    if (asked) {
+      expect(opened[0]?.[1]).toMatchObject({
+        title: "1000003",
+        content: "3002622",
+        okWord: "1000001",
+        cancelWord: "1000002",
+        needCancel: true,
+      });
+      (opened[0]?.[1] as { okFunc?: () => void } | undefined)?.okFunc?.();
+      expect(battles).toHaveLength(1);
+    }
+  });
+});
+
+describe("guide heroes and tutorial battles", () => {
+  it("head the campaign battle list, never count as a change, and fight as a unit of energy 8000", async () => {
+    start([record(1, 11), record(2, 13)], [{ id: 1, fieldId: 2, type: 1 }], 10);
+    CardModel.instance.heroManger.createGuideHero([14, 20, 3]);
+    const view = await open({ isBattle: true, type: EArrayingType.Adventure, battleParam: { adventure_id: 3 } });
+    expect(view.heroList.map((h) => h.id)).toEqual(["guide_14", 1, 2]);
+    select(view, "guide_14");
+    expect(ids(view.draft)).toEqual([
+      [1, 2],
+      ["guide_14", 8],
+    ]);
+    view.on_btn_fight_Click();
+    expect(saves).toEqual([]);
+    const unit = battles[0]?.[1].guideHeroUnit as { heroIndex: number[]; energy?: number; tile: { value: number[] }[] };
+    const cell = ArrayingModel.instance.map?.getCellByField(8);
+    expect(unit.heroIndex).toEqual([2]);
+    expect(unit.tile).toEqual([{ value: [cell?.x, cell?.y, cell?.z] }]);
+    expect(JSON.stringify(unit)).toContain("8000");
+  });
+
+  it.each([
+    ["unchanged: the building battle at once", false, []],
+    ["changed: saved as the campaign formation first", true, [EArrayingType.Adventure]],
+  ])("a building battle, %s", async (_name, change, savedAs) => {
+    start([record(1, 11), record(2, 13)], [{ id: 1, fieldId: 2, type: 1 }], 0);
+    CardModel.instance.onFightListPush({
+      list: [{ acType: EArrayingType.build, attack: [{ id: 1, fieldId: 2, type: 1 }], defense: [] }],
+    });
+    const view = await open({ isBattle: true, type: EArrayingType.build, battleParam: { buildId: 5 } });
+    if (change) {
+      select(view, 1);
+      select(view, 2);
+    }
+    view.on_btn_fight_Click();
+    expect(saves.map((s) => s.acType)).toEqual(savedAs);
+    expect(battles).toEqual([[EArrayingType.build, { buildId: 5 }]]);
+  });
+});
+
+describe("the free-seat question on its dialog", () => {
+  it("opens the question and fights on its OK", async () => {
+    installHeroPrefabs([...FORMATION_PREFABS, "prefabs/CommonDialog"]);
+    useViewConfigs([UIID.ArrayingView, UIID.CommonDialog]);
+    start([record(1, 11), record(2, 13)], [{ id: 1, fieldId: 2, type: 1 }], 10);
+    const view = await open({ isBattle: true });
+    view.on_btn_fight_Click();
+    await heroFrames(shell, 4);
+    const prompt = qv.gui.getUI(UIID.CommonDialog)?.getComponent(CommonPrompt);
+    expect(prompt).toBeDefined();
+    expect(battles).toEqual([]);
+    const ok = prompt?.findNode("node_tip/btn_ok");
+    prompt?.onTouchEnd({ currentTarget: ok });
+    await heroFrames(shell, 30);
+    expect(battles.map(([type]) => type)).toEqual([EArrayingType.Adventure]);
+  });
+});

@@ -1,0 +1,248 @@
+import { readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeAdventurePort } from "../../../../../test/support/battleModes.js";
+import { type FrameworkHarness, startFramework } from "../../../../../test/support/framework.js";
+import { mountUIRoot } from "../../../../../test/support/views.js";
+import { instantiate } from "../../../../engine/assets/instantiate.js";
+import { Prefab, type PrefabNodeData } from "../../../../engine/assets/types.js";
+import type { Node } from "../../../../engine/Node.js";
+import { QvSingletonManager } from "../../../../framework/QvSingletonManager.js";
+import { qv } from "../../../../framework/qv.js";
+import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
+import { AdventureEvent } from "../../../../gamebase/define/GameEvent.js";
+import { UIID } from "../../../../gamebase/define/UIID.js";
+import type { BattleRequestParams } from "../../../battleflow/BattleModel.js";
+import { BattleModel } from "../../../battleflow/BattleModel.js";
+import { SpecialAddModel } from "../../../player/SpecialAddModel.js";
+import { PageId } from "../../../shell/router/PageId.js";
+import { type PageCallbacks, pageMgr } from "../../../shell/router/PageManager.js";
+import { JsonData } from "../../../tables/JsonData.js";
+import type { BattleAdventurePort, MainAdventureInfo } from "../../view/BattleModePorts.js";
+import { battleAdventure } from "../../view/BattleModePorts.js";
+import { BattleAdventureResultFail } from "./BattleAdventureResultFail.js";
+import { BattleAdventureResultItem } from "./BattleAdventureResultItem.js";
+import { BattleAdventureResultWin } from "./BattleAdventureResultWin.js";
+import "./index.js";
+
+const TYPE = EArrayingType.Adventure;
+const CURRENT = 4;
+let harness: FrameworkHarness;
+let model: BattleModel;
+let events: string[];
+let pages: Array<{ id: number; callbacks: PageCallbacks | null | undefined }>;
+let requests: Array<[number, BattleRequestParams | undefined]>;
+let removed: Node[];
+let rewards: Record<number, unknown>;
+
+/** The unit of the income interval, as the language gives it. */
+const unit = (): string => qv.language.formatLangByID("1000048");
+
+function prefabData(name: string): PrefabNodeData {
+  const file = new URL(`../../../../../data/sample/bundles/prefab/prefabs/${name}.prefab.json`, import.meta.url);
+  return JSON.parse(readFileSync(file, "utf8")) as PrefabNodeData;
+}
+
+/** The view's prefab built from its data, the income line's prefab handed in directly. */
+function build<T>(name: string, type: new () => T): { node: Node; view: T } {
+  const data = prefabData(name);
+  for (const c of data.components ?? []) if (c.props) delete (c.props as Record<string, unknown>).pf_item;
+  const node = instantiate(new Prefab({ name, data }));
+  const view = node.getComponent(type as never) as T;
+  if (view instanceof BattleAdventureResultWin)
+    view.pf_item = new Prefab({ name: "BattleAdventureResultItem", data: prefabData("BattleAdventureResultItem") });
+  return { node, view };
+}
+
+async function open<T>(name: string, type: new () => T, record: Record<string, unknown>) {
+  const built = build(name, type);
+  (built.view as unknown as { addToParent(p: Node, r: unknown): void }).addToParent(mountUIRoot(harness), record);
+  await harness.driver.flush();
+  return built;
+}
+
+function campaign(progress: Partial<MainAdventureInfo>, more: Partial<BattleAdventurePort> = {}) {
+  battleAdventure.current = fakeAdventurePort({
+    progress: { chapterid: 1, id: 2, next: 0, start_time: 0, unlock_time: 0, attend_times: 0, ...progress },
+    ...more,
+  });
+}
+
+beforeEach(() => {
+  harness = startFramework();
+  QvSingletonManager.clearInstance(BattleModel);
+  model = BattleModel.instance;
+  vi.spyOn(model, "isCurrentBattleInfo").mockImplementation((t, r) => t === TYPE && r === CURRENT);
+  events = [];
+  for (const e of [AdventureEvent.GoNextStep, AdventureEvent.SetAutoExplore])
+    qv.event.on(e, (arg: unknown) => events.push(arg === undefined ? e : `${e} ${String(arg)}`));
+  pages = [];
+  vi.spyOn(pageMgr, "open").mockImplementation((id, _params, callbacks) => void pages.push({ id, callbacks }));
+  requests = [];
+  vi.spyOn(model, "requestBattle").mockImplementation((type, params) => void requests.push([type, params]));
+  removed = [];
+  vi.spyOn(qv.gui, "removeByNode").mockImplementation((node) => void removed.push(node as Node));
+  rewards = {};
+  vi.spyOn(JsonData.instance, "getRewadList").mockImplementation((id) => rewards[id] ?? []);
+  vi.spyOn(SpecialAddModel.instance, "getHangTimeEquipAddPercent").mockReturnValue(0);
+  campaign({});
+});
+afterEach(async () => {
+  battleAdventure.reset();
+  vi.restoreAllMocks();
+  await harness.dispose();
+});
+
+describe("BattleAdventureResultWin", () => {
+  it("a stale victory removes itself before the shared component raises the settlement flag", async () => {
+    const { node, view } = await open("BattleAdventureResultWin", BattleAdventureResultWin, {
+      fightScene: TYPE,
+      battleRevision: CURRENT - 1,
+    });
+    expect([removed, model.inSettlement, view.battleResult?.itemList]).toEqual([[node], false, []]);
+  });
+
+  it.each([
+    ["the chapter done", { chapterid: 1, id: 3, next: 1 }, "1-3"],
+    ["a new chapter opened", { chapterid: 2, id: 1, next: 0 }, "1-3"],
+    ["a stage inside the chapter", { chapterid: 1, id: 2, next: 0 }, "1-1"],
+  ])("with %s the title names the beaten stage %s", async (_c, progress, stage) => {
+    campaign(progress);
+    const { view } = await open("BattleAdventureResultWin", BattleAdventureResultWin, {
+      items: [{ id: 5, kind: 1, count: 2 }],
+      fightScene: TYPE,
+      battleRevision: CURRENT,
+    });
+    expect(view.lb_chapter?.string.endsWith(` ${stage}`)).toBe(true);
+    expect(model.inSettlement).toBe(true);
+  });
+
+  it("lists the new stage's income with its gain over the beaten stage, then the random-drop line", async () => {
+    // stage 1-2 (reward 2) is current, 1-1 (reward 1) beaten
+    rewards = {
+      1: [{ id: 100, count: 10 }],
+      2: [
+        { id: 100, count: 16 },
+        { id: 101, count: 1 },
+      ],
+    };
+    const { view } = await open("BattleAdventureResultWin", BattleAdventureResultWin, {
+      fightScene: TYPE,
+      battleRevision: CURRENT,
+    });
+    const lines = (view.nd_rwd?.children ?? []).map((n) => {
+      const item = n.getComponent(BattleAdventureResultItem);
+      return [item?.lb_desc?.string, item?.lb_add?.node.active ? item.lb_add.string : null];
+    });
+    expect(lines).toEqual([
+      [`+16/5${unit()}`, `+6/5${unit()}`],
+      [`+1.0/5${unit()}`, null],
+      [`+1.0/5${unit()}`, null],
+    ]);
+  });
+
+  it("counts down 2, 1, 0 from its opening and goes on at the third tick; off, it waits", async () => {
+    campaign({}, { getLocalAutoExploreType: () => true });
+    const { node, view } = await open("BattleAdventureResultWin", BattleAdventureResultWin, {
+      fightScene: TYPE,
+      battleRevision: CURRENT,
+    });
+    const seen = [view.lb_autoNext?.node.active, view.nextTime];
+    view.onSecondUpdate();
+    view.onSecondUpdate();
+    seen.push(view.nextTime, events.length);
+    view.onSecondUpdate();
+    expect(seen).toEqual([false, 2, 0, 0]);
+    expect([events, removed]).toEqual([[AdventureEvent.GoNextStep], [node]]);
+    campaign({});
+    const idle = await open("BattleAdventureResultWin", BattleAdventureResultWin, {
+      fightScene: TYPE,
+      battleRevision: CURRENT,
+    });
+    for (let i = 0; i < 5; i++) idle.view.onSecondUpdate();
+    expect([idle.view.nextTime, events.length]).toEqual([-1, 1]);
+  });
+
+  it.each([
+    ["asks for the next stage's battle", {}, [[TYPE, { adventure_id: 1002, centreName: "1" }]], PageId.AdventureUI, []],
+    ["ends the chain at the last stage", { isLastChapter: () => true }, [], PageId.None, [UIID.AdventureUI]],
+    [
+      "ends the chain before a stage it may not fight",
+      { isCanChallenge: () => false },
+      [],
+      PageId.None,
+      [UIID.AdventureUI],
+    ],
+  ])("after a hidden battle, next %s", async (_c, more, asked, hidden, opened) => {
+    campaign({}, more);
+    model.hideBattlePageId = PageId.AdventureUI;
+    const guiRemove = vi.spyOn(qv.gui, "remove").mockImplementation(() => {});
+    const { view } = await open("BattleAdventureResultWin", BattleAdventureResultWin, {
+      fightScene: TYPE,
+      battleRevision: CURRENT,
+    });
+    expect(view.lb_back?.string).toBe(qv.language.formatLangByID("9000339"));
+    view.on_btn_next_Click();
+    expect([requests, model.hideBattlePageId, pages.map((p) => p.id)]).toEqual([asked, hidden, opened]);
+    expect(guiRemove.mock.calls.length > 0).toBe(opened.length > 0);
+  });
+
+  it("back after a hidden battle ends it and opens the map, where auto-explore stops", async () => {
+    model.hideBattlePageId = PageId.AdventureUI;
+    const guiRemove = vi.spyOn(qv.gui, "remove").mockImplementation(() => {});
+    const { view } = await open("BattleAdventureResultWin", BattleAdventureResultWin, {
+      fightScene: TYPE,
+      battleRevision: CURRENT,
+    });
+    view.on_btn_back_Click();
+    expect([model.hideBattlePageId, guiRemove.mock.calls]).toEqual([PageId.None, [[UIID.BattleAdventureView]]]);
+    pages[0]?.callbacks?.onAdded?.(view.node, null);
+    expect([pages.map((p) => p.id), events]).toEqual([[UIID.AdventureUI], [`${AdventureEvent.SetAutoExplore} false`]]);
+  });
+});
+
+describe("BattleAdventureResultItem", () => {
+  it.each([
+    ["16 in thousands form", 16, 0, "+16"],
+    ["1 with one decimal", 1, 0, "+1.0"],
+    ["0.5 with one decimal", 0.5, 0, "+0.5"],
+    ["the bonus counted in", 10, 5000, "+15"],
+  ])("%s", (_c, count, bonus, text) => {
+    vi.mocked(SpecialAddModel.instance.getHangTimeEquipAddPercent).mockReturnValue(bonus);
+    const { view } = build("BattleAdventureResultItem", BattleAdventureResultItem);
+    view.initData({ id: 100, count });
+    expect(view.lb_desc?.string).toBe(`${text}/5${unit()}`);
+  });
+
+  it("reads the interval from the constant, and the random-drop line its icon", () => {
+    vi.spyOn(JsonData.instance, "getConstantNum").mockImplementation((key, d) =>
+      key === "guaji_item_time_interval" ? 600 : (d ?? 0),
+    );
+    const { view } = build("BattleAdventureResultItem", BattleAdventureResultItem);
+    view.initData(null);
+    expect([view.lb_desc?.string, view.iconPath.endsWith("icon_item_3700004"), view.lb_add?.node.active]).toEqual([
+      `+1.0/10${unit()}`,
+      true,
+      false,
+    ]);
+  });
+});
+
+describe("BattleAdventureResultFail", () => {
+  it("names the chapter, starts the shared defeat, and back opens the map", async () => {
+    const { node, view } = await open("BattleAdventureResultFail", BattleAdventureResultFail, {
+      fightScene: TYPE,
+      battleRevision: CURRENT,
+    });
+    expect([view.lb_chapter?.string, model.inSettlement]).toEqual(["1", true]);
+    view.on_btn_back_Click();
+    expect([pages.map((p) => p.id), removed]).toEqual([[UIID.AdventureUI], [node]]);
+  });
+
+  it("a stale defeat removes itself at once", async () => {
+    const { node } = await open("BattleAdventureResultFail", BattleAdventureResultFail, {
+      fightScene: TYPE,
+      battleRevision: 1,
+    });
+    expect([removed, model.inSettlement]).toEqual([[node], false]);
+  });
+});

@@ -1,0 +1,70 @@
+import { registerComponent } from "../../../../engine/assets/componentRegistry.js";
+import type { Node } from "../../../../engine/Node.js";
+import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
+import { UIID } from "../../../../gamebase/define/UIID.js";
+import { QvList } from "../../../../gamebase/list/QvList.js";
+import { BattleModel } from "../../../battleflow/BattleModel.js";
+import type { ItemVo } from "../../../shell/models/GameModels.js";
+import { battleRelic } from "../../view/BattleModePorts.js";
+import { BattleResultFail } from "../BattleResultFail.js";
+import { BattleRelicResultFailAuto } from "./BattleRelicResultFailAuto.js";
+import { itemsOf, leaveHiddenRun, showHiddenLoss, showHiddenRun } from "./ModeResultParts.js";
+
+/** A ruins stage's chapter-stage text; without an id the model's own current stage. */
+export function relicStageName(stageId?: number): string {
+  const port = battleRelic.current;
+  if (!port?.getStageStrById) return stageId === undefined ? "" : String(stageId);
+  return stageId === undefined ? port.getStageStrById() : port.getStageStrById(stageId);
+}
+
+/**
+ * The hidden chain's line of the ruins results: from the stage where the battle was hidden to the
+ * model's current one, only while the stage just fought is the one the ruins record stands at.
+ */
+export function showRelicChain(
+  holder: Node | null,
+  start: { string: string } | null,
+  finish: { string: string } | null,
+): void {
+  const port = battleRelic.current;
+  const level = Number(BattleModel.instance.hideBattleLevel) || 0;
+  const atRecord = port !== null && Number(port.levelId) === Number(port.ruinsInfo?.level);
+  showHiddenRun(
+    holder,
+    start,
+    finish,
+    level,
+    { start: () => relicStageName(level), finish: () => relicStageName() },
+    atRecord,
+  );
+}
+
+/** A hidden ruins chain that lost: what it earned before, the chain's line, close or back to the ruins. */
+export class BattleRelicResultFail extends BattleRelicResultFailAuto {
+  static readonly listType = QvList;
+  static readonly resultType = BattleResultFail;
+  battleResult: BattleResultFail | null = null;
+  list: QvList | null = null;
+  protected _itemList: ItemVo[] = [];
+
+  get itemList(): readonly ItemVo[] {
+    return this._itemList;
+  }
+
+  protected override onAdded(_params: unknown): void {
+    this._itemList = itemsOf(battleRelic.current?.settlementItems);
+    showHiddenLoss(this, EArrayingType.relic, this._itemList, () =>
+      showRelicChain(this.nd_hideLevel, this.lb_hideLevelSatr, this.lb_hideLevelFinish),
+    );
+  }
+
+  on_btn_sure_Click(): void {
+    leaveHiddenRun(this.node);
+  }
+
+  on_btn_back_Click(): void {
+    leaveHiddenRun(this.node, UIID.RelicMainView);
+  }
+}
+
+registerComponent("BattleRelicResultFail", BattleRelicResultFail);

@@ -1,0 +1,102 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { handOverSampleTables } from "../../../../test/support/battleflow/drive.js";
+import { quickWaves } from "../../../../test/support/battleview.js";
+import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import { AtrType } from "../../../battle/config/battle-enum.js";
+import { Node } from "../../../engine/Node.js";
+import { qv } from "../../../framework/qv.js";
+import { PlatformConfig } from "../../../gamebase/platform/PlatformConfig.js";
+import { BattleLogic } from "../../battleflow/BattleLogic.js";
+import { battleDataExport, battleDataFileName } from "./BattleDataExport.js";
+import { BattleEvent } from "./BattleEvent.js";
+import { BattleHeroAtr } from "./BattleHeroAtr.js";
+
+let harness: FrameworkHarness;
+const realRow = BattleHeroAtr.atrTypeRow;
+const realNow = BattleHeroAtr.now;
+
+beforeAll(handOverSampleTables);
+beforeEach(() => {
+  harness = startFramework();
+  BattleHeroAtr.atrTypeRow = (type) => (type === AtrType.Def ? undefined : { name: `atr${type}` });
+});
+afterEach(async () => {
+  BattleHeroAtr.atrTypeRow = realRow;
+  BattleHeroAtr.now = realNow;
+  battleDataExport.reset();
+  vi.restoreAllMocks();
+  await harness.dispose();
+});
+
+function panel(testBattle: boolean) {
+  vi.spyOn(PlatformConfig.instance, "testBattle", "get").mockReturnValue(testBattle);
+  const node = new Node("heroAtr");
+  harness.scene.addChild(node);
+  const atr = node.addComponent(BattleHeroAtr);
+  const events: string[] = [];
+  for (const name of [BattleEvent.BattleRefreshCard, BattleEvent.BattleSwitchCardTeam])
+    node.on(name, (payload: unknown) => {
+      events.push(
+        payload instanceof Map
+          ? `${name} ${JSON.stringify([...payload.entries()].map(([t, l]) => [t, l.length]))}`
+          : name,
+      );
+    });
+  const data = quickWaves([1, 2]);
+  // a second entry under the same first id replaces the first
+  data.units.push({ ...data.units[0]!, ids: [1, 5], configId: 1102 });
+  const logic = new BattleLogic();
+  logic.initBattle(data);
+  atr.show(data, logic.getBattleMgr().getAllTeams(), "");
+  return { atr, node, events, data, logic };
+}
+
+describe("BattleHeroAtr", () => {
+  it("stays hidden and silent while test battles are off; a tap finds no teams", () => {
+    const { atr, node, events } = panel(false);
+    atr.onHeroSelect({ id: "1", unitType: 6, configId: 1101 });
+    expect([node.active, events, atr.unitPanelShown, atr.rows]).toEqual([false, [], false, []]);
+  });
+
+  it("lists the units by team once, keyed by first id; the team button flips the side and clears the selection", () => {
+    const { atr, events } = panel(true);
+    expect(events).toEqual([`${BattleEvent.BattleRefreshCard} [[1,1],[2,2]]`]);
+    expect(atr.teamLabel).toBe("当前队伍\n1");
+    atr.onHeroSelect({ id: "1", unitType: 6, configId: 1101 });
+    expect([atr.unitPanelShown, atr.unit?.teamId]).toEqual([true, 1]);
+    expect(atr.rows.map((r) => r.type)).toEqual(BattleHeroAtr.ShowAtrs.filter((t) => t !== AtrType.Def));
+    expect(atr.rows.find((r) => r.type === AtrType.Dodge)?.value).toBe("0");
+    expect(atr.rows[0]).toEqual({ type: AtrType.Hp, name: `atr${AtrType.Hp}`, value: "90000" });
+    atr.on_btn_team_Click();
+    expect([atr.sideIndex, atr.selectedId, atr.unitPanelShown, atr.teamLabel]).toEqual([1, "", false, "当前队伍\n2"]);
+    expect(events.at(-1)).toBe(BattleEvent.BattleSwitchCardTeam);
+  });
+
+  it("a unit the shown side does not hold gives the toast with its id and no list", () => {
+    const { atr } = panel(true);
+    const toast = vi.spyOn(qv.gui, "toast").mockImplementation(() => {});
+    atr.onHeroSelect({ id: "10", unitType: 8, configId: 1101 });
+    expect(toast).toHaveBeenCalledWith("单位死亡，没找到数据10");
+    expect([atr.unitPanelShown, atr.rows]).toEqual([false, []]);
+  });
+
+  it("exports the battle data with its title under a plain file name", () => {
+    const saved: Array<[string, string, string]> = [];
+    battleDataExport.current = { save: (...args) => saved.push(args) };
+    BattleHeroAtr.now = () => new Date(2026, 6, 15, 12);
+    const { atr } = panel(true);
+    atr.on_btn_exportData_Click();
+    expect(saved[0]?.[0]).toBe("battleData-2026715.json");
+    expect(saved[0]?.[2]).toBe("application/json");
+    expect(JSON.parse(saved[0]?.[1] ?? "{}").__battleTitle).toBe("");
+  });
+
+  it.each([
+    ["", new Date(2026, 0, 5), "battleData-202615.json"],
+    ["Peak 7", new Date(2026, 11, 25), "Peak_7-20261225.json"],
+    ["../../etc/passwd", new Date(2026, 6, 15), "__.._etc_passwd-2026715.json"],
+    ["C:\\x", new Date(2026, 6, 15), "C__x-2026715.json"],
+  ])("title %j on %s is written as %s", (title, date, name) => {
+    expect(battleDataFileName(title, date)).toBe(name);
+  });
+});

@@ -1,0 +1,77 @@
+import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { BattleModel } from "../../battleflow/BattleModel.js";
+import type { PublishedBattleInfo } from "../../battleflow/PublishedBattleInfo.js";
+import { PageId } from "../../shell/router/PageId.js";
+import { battleRelic } from "./BattleModePorts.js";
+import { BattleModeView } from "./BattleModeView.js";
+
+/**
+ * The ruins' battle screen: win and loss are reported, after the fight record from which the
+ * ruins model computes the stars; a win goes on through the model, a loss opens the defeat.
+ */
+export class BattleRelicView extends BattleModeView {
+  override getBattleType(): number {
+    return EArrayingType.relic;
+  }
+
+  override refreshBattle(info: PublishedBattleInfo): void {
+    const port = battleRelic.current;
+    if (port) port.levelId = Number(info.view.relicId) || 0;
+    this.refreshBossBattle(info);
+  }
+
+  override showResultView(): void {
+    const end = this.endOfBattle();
+    if (!end) return;
+    const { info } = end;
+    const revision = info.revision;
+    const win = end.winId === 1;
+    const port = battleRelic.current;
+    if (!port) {
+      this.missingPort(info, "ruins model", () => {
+        if (!this.isCurrentBattleInfo(info)) return;
+        const model = BattleModel.instance;
+        if (model.hideBattlePageId === PageId.RelicMainView) model.hideBattlePageId = PageId.None;
+        this.closeBattleView();
+      });
+      return;
+    }
+    const failed = (): void => port.closeSettlementFailedBattle(revision);
+    port.relicFight = {
+      fightType: Number(info.view.relicType) || 0,
+      level: Number(info.view.relicId) || 0,
+      battleEndTime: Math.floor((this.player?.getBattleMgr().getRunningTime() ?? 0) / 1000),
+      win: win ? 1 : 0,
+    };
+    port.overFight(
+      win ? 1 : 0,
+      end.result,
+      (items) => {
+        if (!this.isCurrentBattleInfo(info)) return;
+        port.trackEvent(win, items);
+        if (win) {
+          port.handleFightSettlement(items, revision);
+          return;
+        }
+        const hidden = BattleModel.instance.hideBattlePageId === PageId.RelicMainView;
+        this.openResult(
+          info,
+          hidden ? UIID.BattleRelicResultFail : UIID.BattleResultFail,
+          { fightScene: info.battleType, battleRevision: revision },
+          {
+            onAdded: () => this.closeBattleView(),
+            onRemoved: () => {
+              port.settlementItems = [];
+            },
+            onErr: failed,
+          },
+        );
+      },
+      failed,
+    );
+  }
+}
+
+registerComponent("BattleRelicView", BattleRelicView);

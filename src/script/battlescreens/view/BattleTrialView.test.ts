@@ -1,0 +1,256 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { handOverSampleTables } from "../../../../test/support/battleflow/drive.js";
+import { battleReply } from "../../../../test/support/battleflow/index.js";
+import {
+  buildBattleScreen,
+  captureNet,
+  losingBattle as losing,
+  quickWaves,
+  type SentRequest,
+} from "../../../../test/support/battleview.js";
+import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import { mountUIRoot } from "../../../../test/support/views.js";
+import type { BattleResult } from "../../../battle/core/battle-result.js";
+import { Node } from "../../../engine/Node.js";
+import { RichText } from "../../../engine/ui/RichText.js";
+import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { PlatformService } from "../../../gamebase/platform/PlatformService.js";
+import { resetBattleFlowRefs } from "../../battleflow/BattleFlowRefs.js";
+import { BattleModel } from "../../battleflow/BattleModel.js";
+import {
+  type BattleTrialPort,
+  battleHeroFight,
+  battleTrial,
+  type TrialNextReward,
+  trialFightBody,
+} from "../../battleflow/BattleTrialPorts.js";
+import type { BattlePlayer } from "../../battleview/BattlePlayer.js";
+import { PageId } from "../../shell/router/PageId.js";
+import { type PageCallbacks, pageMgr } from "../../shell/router/PageManager.js";
+import { PropItem } from "../../widgets/cells/PropItem.js";
+import { BattleTrialPlayer } from "./BattleTrialPlayer.js";
+import { BattleTrialView } from "./BattleTrialView.js";
+
+const TYPE = EArrayingType.trial;
+let harness: FrameworkHarness;
+let sent: SentRequest[];
+let model: BattleModel;
+let pages: Array<{ id: number; params: unknown; callbacks: PageCallbacks | null | undefined }>;
+let fights: Array<{ win: number; reported: boolean; answer: (ok: boolean) => void; result: BattleResult }>;
+let picks: Array<{ buffId: number; answer: (ok: boolean) => void }>;
+let tracked: unknown[];
+let trial: {
+  cards: number[];
+  endId: number;
+  nextReward: TrialNextReward | null;
+};
+
+beforeAll(handOverSampleTables);
+beforeEach(() => {
+  harness = startFramework();
+  QvSingletonManager.clearInstance(BattleModel);
+  model = BattleModel.instance;
+  ({ sent } = captureNet());
+  pages = [];
+  vi.spyOn(pageMgr, "open").mockImplementation((id, params, callbacks) => {
+    if (id !== UIID.BattleTrialView) pages.push({ id, params, callbacks });
+  });
+  resetBattleFlowRefs();
+  fights = [];
+  picks = [];
+  trial = { cards: [], endId: 112, nextReward: null };
+  const port: BattleTrialPort = {
+    get trialMirageInfo() {
+      return { randBuffCard: trial.cards.map((buffId) => ({ buffId })), stage: 4, day_fightNum: 2 };
+    },
+    onFight: (result, answer) =>
+      fights.push({ win: result.winId, reported: model.getBattleReport(TYPE) !== undefined, answer, result }),
+    onSelectBuffId: (buffId, answer) => picks.push({ buffId, answer }),
+    getStageById: () => 1,
+    getStageEndId: () => trial.endId,
+    getStageNextRwdById: () => trial.nextReward,
+    getWaveTotal: () => 12,
+    getStageStartId: () => 101,
+    getCurStage: () => 1,
+  };
+  battleTrial.current = port;
+  battleHeroFight.current = { getHeroFightInfo: () => ({ herospirit_info: [{ id: 1 }], herospirit_power: 1200 }) };
+  tracked = [];
+  vi.spyOn(PlatformService.delegate, "trackEvent").mockImplementation((name, record) => {
+    tracked.push([name, (record as { operate?: unknown }).operate]);
+    return true;
+  });
+});
+afterEach(async () => {
+  battleTrial.reset();
+  battleHeroFight.reset();
+  vi.restoreAllMocks();
+  await harness.dispose();
+});
+
+function screen() {
+  const built = buildBattleScreen(BattleTrialView, { player: BattleTrialPlayer });
+  const wave = new Node("rt_wave");
+  built.view.rt_wave = wave.addComponent(RichText);
+  const cell = new Node("PropItem");
+  built.view.PropItem = cell.addComponent(PropItem);
+  built.root.addChild(wave);
+  built.root.addChild(cell);
+  return built;
+}
+
+const startIds = () => sent.filter((s) => s.body.trial?.startFight).map((s) => s.body.trial?.startFight);
+
+/** Asks for wave `id`, answers it with `data` and fights it to the end, skipped. */
+async function fight(id: number, data = quickWaves([1]), built = screen()) {
+  model.requestBattle(TYPE, { startId: id });
+  sent.at(-1)?.reply(battleReply("trialMirage", data));
+  if (!built.root.parent) {
+    built.view.addToParent(mountUIRoot(harness), { type: TYPE });
+    await harness.driver.flush();
+  }
+  const player = built.view.player as BattlePlayer;
+  player.skipBattle();
+  for (let i = 0; i < 20000 && !player.isFinished; i++) harness.driver.tick();
+  return built;
+}
+
+/** Seconds of frames. */
+function wait(seconds: number) {
+  harness.driver.run(Math.ceil(seconds * 60), 1 / 60);
+}
+
+describe("BattleTrialView", () => {
+  it("a won wave that is not the stage's last opens nothing and, after the walk, asks for the next wave", async () => {
+    const built = await fight(101);
+    wait(1.1);
+    expect(fights.map((f) => [f.win, f.reported])).toEqual([[1, true]]);
+    fights[0]?.answer(true);
+    expect(pages).toEqual([]);
+    expect(startIds()).toEqual([{ id: 101 }, { id: 102 }]);
+    // the next wave arrives in the same screen, which keeps its formation snapshot
+    await fight(102, quickWaves([1]), built);
+    expect([built.view.appliedRevision, tracked]).toEqual([2, [["coldtrail", "1"]]]);
+  });
+
+  it("with cards on offer and the battle shown, the card dialog comes first; its choice leads on", async () => {
+    trial.cards = [7, 8];
+    await fight(101);
+    wait(1.1);
+    fights[0]?.answer(true);
+    expect(pages.map((p) => p.id)).toEqual([UIID.TrialSelectCardDialog]);
+    expect(Object.keys(pages[0]?.params as object)).toEqual(["callback", "result", "units"]);
+    expect(startIds()).toEqual([{ id: 101 }]);
+    (pages[0]?.params as { callback?: () => void } | undefined)?.callback?.();
+    expect(startIds()).toEqual([{ id: 101 }, { id: 102 }]);
+  });
+
+  it.each([
+    [[4, 5, 6], 5],
+    [[4, 5], 4],
+    [[4], 4],
+  ])("hidden, of the cards %j it takes %i by itself", async (cards, taken) => {
+    trial.cards = cards;
+    model.hideBattlePageId = PageId.TrialView;
+    await fight(101);
+    wait(1.1);
+    fights[0]?.answer(true);
+    expect([pages, picks.map((p) => p.buffId)]).toEqual([[], [taken]]);
+    picks[0]?.answer(true);
+    expect(startIds()).toEqual([{ id: 101 }, { id: 102 }]);
+  });
+
+  it.each([
+    ["the stage's last wave won", 112, quickWaves([1]), 1],
+    ["a lost wave", 112, losing(), 2],
+  ])("%s opens the result with its winner and, once added, closes the screen", async (_c, id, data, winId) => {
+    const { root, view } = await fight(id, data);
+    wait(1.1);
+    fights[0]?.answer(true);
+    expect(pages.map((p) => [p.id, p.params])).toEqual([
+      [UIID.BattleTrialResultWin, { id, fightScene: TYPE, result: winId, battleRevision: view.appliedRevision }],
+    ]);
+    expect(tracked).toEqual([
+      ["coldtrail", "1"],
+      ["coldtrail", "2"],
+    ]);
+    pages[0]?.callbacks?.onAdded?.(new Node("result"), null);
+    expect(root.parent).toBeNull();
+    expect(model.getBattleInfo(TYPE)).toBeUndefined();
+  });
+
+  it.each([
+    ["a refused settlement", (ok: (v: boolean) => void) => ok(false)],
+    [
+      "a refused buff choice",
+      (ok: (v: boolean) => void) => {
+        ok(true);
+        picks[0]?.answer(false);
+      },
+    ],
+  ])("%s leads back to the trial page: hidden state cleared, screen closed", async (_c, answer) => {
+    trial.cards = [4];
+    model.hideBattlePageId = PageId.TrialView;
+    const { root } = await fight(101);
+    wait(1.1);
+    answer((ok) => fights[0]?.answer(ok));
+    expect(pages.map((p) => p.id)).toEqual([UIID.TrialView]);
+    pages[0]?.callbacks?.onAdded?.(new Node("page"), null);
+    expect([model.hideBattlePageId, root.parent]).toEqual([PageId.None, null]);
+  });
+
+  it.each([
+    ["left by the close button, the result comes at once", true, [1, 1, 1]],
+    ["otherwise it comes a second after the end, even when skipped", false, [0, 0, 1]],
+  ])("%s", async (_c, exit, counts) => {
+    const built = screen();
+    model.requestBattle(TYPE, { startId: 101 });
+    sent.at(-1)?.reply(battleReply("trialMirage", quickWaves([1])));
+    built.view.addToParent(mountUIRoot(harness), { type: TYPE });
+    await harness.driver.flush();
+    const player = built.view.player as BattlePlayer;
+    player.isExitBattle = exit;
+    player.skipBattle();
+    for (let i = 0; i < 20000 && !player.isFinished; i++) harness.driver.tick();
+    const seen = [fights.length];
+    wait(0.9);
+    seen.push(fights.length);
+    wait(0.2);
+    seen.push(fights.length);
+    expect(seen).toEqual(counts);
+  });
+
+  it("the reward cell and wave text show only while the stage has an unclaimed reward wave", async () => {
+    trial.nextReward = { wave: 5, rwd: 0 };
+    const first = await fight(101);
+    expect([first.view.PropItem?.node.active, first.view.rt_wave?.node.active]).toEqual([true, true]);
+    expect(first.view.rt_wave?.string).toContain("<outline color=#000000 width=2>");
+    trial.nextReward = null;
+    await fight(102, quickWaves([1]), first);
+    expect([first.view.PropItem?.node.active, first.view.rt_wave?.node.active]).toEqual([false, false]);
+  });
+
+  it.each([
+    ["a win", quickWaves([1]), 1, true],
+    ["a loss", losing(), 0, false],
+  ])("the settlement body of %s: each team-1 hero's id and hp, the wave id, 1 or 0", async (_c, data, flag, alive) => {
+    await fight(103, data);
+    wait(1.1);
+    const result = fights[0]?.result;
+    const info = model.getBattleInfo(TYPE);
+    if (!result || !info) throw new Error("the wave was not settled");
+    const body = trialFightBody(103, info.data, result);
+    expect([body.id, body.result, body.servantData.map((s) => s.id)]).toEqual([103, flag, [1]]);
+    expect((body.servantData[0]?.hp ?? 0) > 0).toBe(alive);
+  });
+
+  it("removal forgets the battle and the formation snapshot", async () => {
+    const { root, view } = await fight(101);
+    expect(view.hasFormationSnapshot).toBe(true);
+    root.removeFromParent();
+    await harness.driver.flush();
+    expect([model.getBattleInfo(TYPE), view.hasFormationSnapshot]).toEqual([undefined, false]);
+  });
+});

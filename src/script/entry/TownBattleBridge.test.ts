@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { battleFlowRefs } from "../battleflow/BattleFlowRefs.js";
+import { battleBuild } from "../battlescreens/view/BattleModePorts.js";
+import { featureModels } from "../shell/models/FeatureRegistry.js";
+import { BuildModel } from "../town/BuildModel.js";
+import { townPeers } from "../town/TownEnvironment.js";
+import { startGuardBattle, townGuardReport } from "./TownBattleBridge.js";
+
+afterEach(() => {
+  battleFlowRefs.createGuideBattle = null;
+  battleBuild.reset();
+  vi.restoreAllMocks();
+});
+
+describe("a town guard battle", () => {
+  it("starts in the battle model and reports its end to the town model, in every session", () => {
+    expect(townPeers.enterGuideBattle).toBe(startGuardBattle);
+    const built: unknown[][] = [];
+    battleFlowRefs.createGuideBattle = ((data: unknown, ready: unknown) => {
+      built.push([data, ready]);
+      return { data, getBattleInfo: () => null };
+    }) as unknown as typeof battleFlowRefs.createGuideBattle;
+    const ended = vi.spyOn(BuildModel.instance, "onBattleEnd").mockImplementation(() => {});
+    const ready = () => {};
+    const data = { monsterGroupId: 77, battleData: { buildId: 2002, uiid: "BuildMakeView" }, needGuide: true };
+    for (const session of [1, 2]) {
+      featureModels.startSession();
+      expect(battleBuild.current).toBeNull();
+      townPeers.enterGuideBattle?.(data, ready);
+      expect(battleBuild.current).toBe(townGuardReport);
+      battleBuild.current?.onBattleEnd(2002, session);
+    }
+    expect(built).toEqual([
+      [data, ready],
+      [data, ready],
+    ]);
+    expect(ended.mock.calls).toEqual([
+      [2002, 1],
+      [2002, 2],
+    ]);
+  });
+});

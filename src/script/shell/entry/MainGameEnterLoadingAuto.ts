@@ -1,4 +1,0 @@
-import { BaseView } from "../../../gamebase/view/BaseView.js";
-
-/** The entry loading view binds no node. */
-export class MainGameEnterLoadingAuto extends BaseView {}
