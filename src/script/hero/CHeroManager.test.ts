@@ -195,6 +195,17 @@ describe("CHeroManager roster", () => {
     expect(m.resonance?.level).toBe(3);
   });
 
+  it.each([
+    ["a list that is no list", { level: 1, list: "2" }, [false, false]],
+    ["null and junk entries", { level: 1, list: [null, 3, { id: null }, { id: 2 }] }, [false, true]],
+  ])("reads a resonance with %s without throwing", (_label, info, cores) => {
+    const m = h.manager();
+    m.createHeros({ hero: [record(1, 1001), record(2, 1002)] });
+    expect(() => m.setResonacce(info as never)).not.toThrow();
+    expect(m.heros.map((hero) => hero.isCore)).toEqual(cores);
+    expect(() => m.updateHero({ hero: [record(2, 1002, { level: 3 })] })).not.toThrow();
+  });
+
   it("puts the resonance's resonator mark on its record, before or after the list, and moves it along", () => {
     const m = h.manager();
     const marks = () => m.heros.map((hero) => hero.data.resonator);

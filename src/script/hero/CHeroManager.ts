@@ -8,13 +8,14 @@ import { CHero } from "./CHero.js";
 import { CHeroCard } from "./CHeroCard.js";
 import { EHeroState, EHeroType } from "./HeroEnums.js";
 import { HeroEnv } from "./HeroEnvironment.js";
-import type {
-  GuideHeroEntry,
-  HeroAttrMap,
-  HeroInfoPush,
-  HeroRecord,
-  ResonanceEntry,
-  ResonanceInfo,
+import {
+  type GuideHeroEntry,
+  type HeroAttrMap,
+  type HeroInfoPush,
+  type HeroRecord,
+  type ResonanceEntry,
+  type ResonanceInfo,
+  readResonanceInfo,
 } from "./HeroRecord.js";
 import {
   type HeroArousalRow,
@@ -355,7 +356,7 @@ export class CHeroManager {
 
   /** Stores the resonance; the core marks and level-up states follow its list at once. */
   setResonacce(info: ResonanceInfo | null | undefined): void {
-    this._resonance = info ?? null;
+    this._resonance = readResonanceInfo(info);
     const core = this._coreIds();
     for (const hero of this._heroMap.values()) {
       hero.isCore = core.has(keyOf(hero.id));

@@ -224,6 +224,24 @@ describe("CardModel total power", () => {
     expect(fights).toHaveLength(3);
     expect(model.getResonancePower()).toBe(150);
   });
+
+  it.each([
+    // No list means no core heroes: the power falls to 0 and climbs back with the next good push.
+    ["a list that is no list", { level: 0, list: 5 }, { oldPower: 0, newPower: 150 }],
+    [
+      "null and junk entries",
+      { level: "x", list: [null, 7, { id: 1, heroId: 11, level: 5, resonator: 1 }, { id: {} }] },
+      { oldPower: 100, newPower: 150 },
+    ],
+  ])("a resonance push with %s leaves the later pushes and the power dialog working", (_label, bad, last) => {
+    model.onHeroInfoPush(heroPush(record(1, 11, { power: 100 }), record(2, 12, { power: 7 })), false);
+    model.onResonancePush(cores);
+    expect(() => model.onResonancePush(bad)).not.toThrow();
+    expect(() => model.onHeroInfoPush(heroPush(record(1, 11, { power: 150 })), true)).not.toThrow();
+    model.onResonancePush(cores);
+    expect(model.totalPower).toBe(150);
+    expect(reopened.at(-1)).toEqual([UIID.CommonFightNumDialog, last]);
+  });
 });
 
 describe("CardModel formations", () => {

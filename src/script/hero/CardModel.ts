@@ -39,7 +39,7 @@ import type { CHeroCard } from "./CHeroCard.js";
 import { CHeroManager } from "./CHeroManager.js";
 import { EHeroType } from "./HeroEnums.js";
 import { HeroEnv } from "./HeroEnvironment.js";
-import type { HeroAttrMap, HeroInfoPush, HeroRecord } from "./HeroRecord.js";
+import { type HeroAttrMap, type HeroInfoPush, type HeroRecord, readResonanceInfo } from "./HeroRecord.js";
 import { type HeroBuildAdd, type HeroItemRow, type HeroRow, HeroTables } from "./HeroTables.js";
 
 const TAG = "CardModel";
@@ -294,8 +294,8 @@ export class CardModel extends BaseModel {
   }
 
   onResonancePush(data: unknown): void {
-    if (!isRecord(data)) return;
-    const info = data as HeroResonanceInfo;
+    const info: HeroResonanceInfo | null = readResonanceInfo(data);
+    if (!info) return;
     this._resonance = info;
     const next = CardTables.row("hero_resonance", num(info.level) + 1);
     const resonator = (info.list ?? []).find((entry) => num(entry.resonator) === 1);

@@ -1,3 +1,5 @@
+import { isRecord } from "../../framework/core/QvJson.js";
+
 /** Attribute type to value, as hero records and hero objects carry attributes. */
 export type HeroAttrMap = Record<number, number>;
 
@@ -57,6 +59,26 @@ export interface ResonanceEntry {
 export interface ResonanceInfo {
   level?: number;
   list?: ResonanceEntry[] | null;
+}
+
+/**
+ * The resonance as pushed, read once where it enters: its list holds only records that name a
+ * hero (or is null) and its level is a finite number, so one bad push cannot leave a record that throws
+ * at every later hero push. Null when the push is no record at all.
+ */
+export function readResonanceInfo(value: unknown): ResonanceInfo | null {
+  if (!isRecord(value)) return null;
+  // A record without a list keeps the roster's own resonator marks, as one with no list key does.
+  const list = Array.isArray(value.list) ? value.list.filter(isResonanceEntry) : null;
+  const raw = value.level;
+  const level = typeof raw === "number" ? raw : typeof raw === "string" && raw !== "" ? Number(raw) : 0;
+  return { ...value, level: Number.isFinite(level) ? level : 0, list };
+}
+
+function isResonanceEntry(value: unknown): value is ResonanceEntry {
+  if (!isRecord(value)) return false;
+  const id = value.id;
+  return typeof id === "string" || (typeof id === "number" && Number.isFinite(id));
 }
 
 /** [hero table id, level, star] of a guide hero; level and star may be left out or 0. */
