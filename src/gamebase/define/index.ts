@@ -5,6 +5,7 @@ export * from "./GameEnum.js";
 export * from "./GameEvent.js";
 export * from "./GameLayers.js";
 export * from "./GameResPathDefine.js";
+export * from "./GuideEvent.js";
 export * from "./LoginUIID.js";
 export * from "./StartupUIID.js";
 export * from "./UIConfigData.js";

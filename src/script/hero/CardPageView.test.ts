@@ -25,13 +25,14 @@ import { QvLayerType } from "../../framework/QvUIEnum.js";
 import { qv } from "../../framework/qv.js";
 import { ECardSelectType } from "../../gamebase/define/GameEnum.js";
 import { CommonEvent, ECardEvent } from "../../gamebase/define/GameEvent.js";
+import { EGuideEvent } from "../../gamebase/define/GuideEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
 import "./HeroFeature.js";
 import { CardItem } from "./CardItem.js";
 import { CardModel, gameCardModelHost } from "./CardModel.js";
-import { CardPageView, EX_SET_CORE_SEAT } from "./CardPageView.js";
+import { CardPageView } from "./CardPageView.js";
 import { CardView } from "./CardView.js";
 
 let shell: ShellHarness;
@@ -317,7 +318,7 @@ describe("CardPageView seat guide", () => {
     const view = await openScreen();
     const page = pageOf(view);
     await frames(3);
-    qv.event.emit(EX_SET_CORE_SEAT, { coreSeat: 3, coreNum: 3, layer: Layers.UI_3D });
+    qv.event.emit(EGuideEvent.EX_SetCoreSeat, { coreSeat: 3, coreNum: 3, layer: Layers.UI_3D });
     await frames(3);
     expect(page.guideMode).toBe(true);
     const first = gridNode(page, 0);
@@ -336,7 +337,7 @@ describe("CardPageView seat guide", () => {
   it("turns the guide off once enough core heroes sit", async () => {
     const page = pageOf(await openScreen());
     await frames(3);
-    qv.event.emit(EX_SET_CORE_SEAT, { coreSeat: 3, coreNum: 3 });
+    qv.event.emit(EGuideEvent.EX_SetCoreSeat, { coreSeat: 3, coreNum: 3 });
     await frames(2);
     expect(page.guideMode).toBe(true);
     CardModel.instance.onResonancePush({

@@ -14,6 +14,7 @@ import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { EArrayingType, ECardSelectType } from "../../gamebase/define/GameEnum.js";
 import { ECardEvent } from "../../gamebase/define/GameEvent.js";
+import { EGuideEvent } from "../../gamebase/define/GuideEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { QvList } from "../../gamebase/list/QvList.js";
 import { pageMgr } from "../shell/router/PageManager.js";
@@ -27,9 +28,6 @@ import { CardPageViewAuto } from "./CardPageViewAuto.js";
 import { CardRaceSelect } from "./CardRaceSelect.js";
 import type { CHero } from "./CHero.js";
 import { HeroEnv } from "./HeroEnvironment.js";
-
-/** The tutorial's step event that points the hero list at a core seat, with a `CoreSeatGuide`. */
-export const EX_SET_CORE_SEAT = "EX_SetCoreSeat";
 
 /** The tutorial's record of a seat guide step. */
 export interface CoreSeatGuide {
@@ -169,7 +167,8 @@ export class CardPageView extends CardPageViewAuto {
     this.on(ECardEvent.CardUpdateInfo, this._onUpdateInfo, this);
     this.on(ECardEvent.CardUpdateFightList, this._showFetter, this);
     this.on(ECardEvent.CardUpStarInfo, this._showStarRedDot, this);
-    this.on(EX_SET_CORE_SEAT, this._onSetCoreSeat, this);
+    // the tutorial points the hero list at a core seat with a `CoreSeatGuide`
+    this.on(EGuideEvent.EX_SetCoreSeat, this._onSetCoreSeat, this);
     const list = this.list;
     if (!list) return;
     list.setItemLongPressDuration(CardPageView.HERO_DRAG_LONG_PRESS_DURATION);

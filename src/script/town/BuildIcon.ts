@@ -8,12 +8,13 @@ import { StorageKey } from "../../gamebase/common/StorageKey.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { EffectId } from "../../gamebase/define/EffectId.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
+import { EGuideEvent } from "../../gamebase/define/GuideEvent.js";
 import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
 import { ItemId } from "../widgets/cells/ItemId.js";
 import { EBuildEvent } from "./BuildConfig.js";
 import { BuildIconAuto } from "./BuildIconAuto.js";
 import { TownEnv } from "./TownEnvironment.js";
-import { TownGuideEvent, TownSurfaceHost, townSurfacePeers } from "./TownSurfacePeers.js";
+import { TownSurfaceHost, townSurfacePeers } from "./TownSurfacePeers.js";
 import { TownTables } from "./TownTables.js";
 
 const PATROL = 3007;
@@ -90,7 +91,7 @@ export class BuildIcon extends BuildIconAuto {
 
   protected override start(): void {
     super.start();
-    TownEnv.current.listen?.(TownGuideEvent.EX_CollectResource, this, () => {
+    TownEnv.current.listen?.(EGuideEvent.EX_CollectResource, this, () => {
       if (this._build?.buildId === TUTORIAL_HOUSE) this.collectResource();
     });
     const root = this.nd_root;
@@ -110,7 +111,7 @@ export class BuildIcon extends BuildIconAuto {
 
   protected override onDestroy(): void {
     super.onDestroy();
-    TownEnv.current.unlisten?.(TownGuideEvent.EX_CollectResource, this);
+    TownEnv.current.unlisten?.(EGuideEvent.EX_CollectResource, this);
     for (const node of [this.nd_root, this.img_man?.node, this.img_hero?.node]) {
       if (node && isValid(node)) node.targetOff(this);
     }

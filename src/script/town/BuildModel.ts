@@ -2,6 +2,7 @@ import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
+import { EGuideEvent } from "../../gamebase/define/GuideEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import type { AnalyticsProperties } from "../../gamebase/platform/PlatformTypes.js";
@@ -817,7 +818,7 @@ export class BuildModel extends BaseModel {
       const guide = env.guide();
       if (guide.guideBuildId === -id) {
         guide.setGuideBuildId?.(id);
-        env.emit("GuideBuildNext");
+        env.emit(EGuideEvent.GuideBuildNext);
       }
       const record = this._records.get(id);
       const timerDone = record !== undefined && env.serverTime() >= record.lvTime;

@@ -12,6 +12,7 @@ import { qv } from "../../framework/qv.js";
 import { EffectId } from "../../gamebase/define/EffectId.js";
 import { GameEvent, RescueTaskEvent } from "../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
+import { EGuideEvent } from "../../gamebase/define/GuideEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { GameRootContext } from "../../gamebase/session/GameRootContext.js";
 import { BaseView } from "../../gamebase/view/BaseView.js";
@@ -38,7 +39,7 @@ import { MapCamera } from "./MapCamera.js";
 import { BuildPole } from "./TownDecorations.js";
 import { TownEnv } from "./TownEnvironment.js";
 import { BuildArrows, BuildAwayTips, BuildClickEffectItem, BuildFrozenItem, BuildFrozenMan } from "./TownMarkers.js";
-import { TownGuideEvent, townSurfacePeers } from "./TownSurfacePeers.js";
+import { townSurfacePeers } from "./TownSurfacePeers.js";
 import { TownTables } from "./TownTables.js";
 import { TownViewEffects } from "./TownViewEffects.js";
 import type { WalkerViewServices } from "./TownWalkers.js";
@@ -306,7 +307,7 @@ export class BuildView extends BuildViewAuto {
     this._listen(GameEvent.UpdateItemList, () => this._onUpdateZmBtn());
     this._listen("gui_touchEveryWhere", () => this._onInputTouchEnd());
     this._listen(EBuildEvent.BUILD_UNLOCK, (arg) => this._onBuildUnlock(arg));
-    this._listen(TownGuideEvent.GuideDoTask, (arg) => this._onGuideDoTask(arg));
+    this._listen(EGuideEvent.GuideDoTask, (arg) => this._onGuideDoTask(arg));
     this._listen(RescueTaskEvent.UpdateTaskMission, () => this._checkFrozenTask());
     const bg = this.nd_bg;
     if (bg) {

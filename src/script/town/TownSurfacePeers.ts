@@ -45,13 +45,6 @@ export const townSurfacePeers: {
   },
 };
 
-/** The tutorial's events the town hears; the tutorial sends them under these names. */
-export const TownGuideEvent = {
-  EX_CollectResource: "EX_CollectResource",
-  GuideDoTask: "GuideDoTask",
-  UpdateGuideBgMusic: "UpdateGuideBgMusic",
-} as const;
-
 /** The town view as the surface parts reach it. */
 export interface TownSurfaceView {
   readonly node: Node | null;
