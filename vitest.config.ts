@@ -6,5 +6,9 @@ export default defineConfig({
     environment: "node",
     // Fake timers or real clocks are never needed: everything steps through the frame driver.
     restoreMocks: true,
+    // A green run says only how many passed; a failing test shows its own log lines with its failure.
+    // `npx vitest run --reporter=default --silent=false <files>` lists every file and every line again.
+    silent: "passed-only",
+    reporters: ["minimal"],
   },
 });
