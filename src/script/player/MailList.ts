@@ -65,14 +65,34 @@ export function readMails(data: unknown): MailRecord[] {
   return Array.isArray(data) ? data.filter(isMail) : [];
 }
 
+/**
+ * The key a mail id is matched by: ids come as numbers or digits, so 7 and "7" are one mail, as a
+ * loose comparison would have them; null and undefined match each other, an object id nothing.
+ */
+function mailKey(id: unknown): string | null {
+  if (typeof id === "number") return `n${id}`;
+  if (typeof id === "string") {
+    const n = id.trim() === "" ? Number.NaN : Number(id);
+    return Number.isNaN(n) ? `s${id}` : `n${n}`;
+  }
+  if (typeof id === "boolean") return `n${Number(id)}`;
+  return id === null || id === undefined ? "none" : null;
+}
+
 /** An update push: a known id replaces the held mail at its place, a new one is appended. */
 export function mergeMails(held: readonly MailRecord[], push: readonly MailRecord[]): MailRecord[] {
   const list = [...held];
+  // The first held mail of an id is the one replaced, so the index keeps first places only.
+  const places = new Map<string, number>();
+  const index = (key: string | null, at: number): void => {
+    if (key !== null && !places.has(key)) places.set(key, at);
+  };
+  list.forEach((mail, at) => index(mailKey(mail.id), at));
   for (const mail of push) {
-    // biome-ignore lint/suspicious/noDoubleEquals: mail ids come as numbers or digits
-    const at = list.findIndex((m) => m.id == mail.id);
-    if (at >= 0) list[at] = mail;
-    else list.push(mail);
+    const key = mailKey(mail.id);
+    const at = key === null ? undefined : places.get(key);
+    if (at !== undefined) list[at] = mail;
+    else index(key, list.push(mail) - 1);
   }
   return list;
 }

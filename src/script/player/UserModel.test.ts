@@ -107,6 +107,26 @@ describe("the record push", () => {
     for (const [key, value] of Object.entries(later)) expect(userModel.user[key]).toBe(value);
   });
 
+  it.each([
+    ["a level that is no number", { level: "abc" }, { level: 30 }],
+    ["an infinite level", { level: Number.POSITIVE_INFINITY }, { level: 30 }],
+    ["a name object", { name: { first: "Bo" } }, { name: "Ayla" }],
+    ["a VIP list", { vip: [] }, { vip: 2 }],
+    ["a guild object", { clubid: {} }, { clubid: 123 }],
+  ])("a later push with %s keeps the held value and applies the rest", (_name, later, kept) => {
+    push("user", "user", record({ level: 30, vip: 2, clubid: 123 }));
+    h.platform.clear();
+    vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const setFuncId = vi.spyOn(pageMgr, "setFuncId");
+    const events = heard(GameEvent.UpdatePlayerClubId);
+    push("user", "user", { ...later, exp: 7 });
+    expect(userModel.user).toMatchObject({ ...kept, exp: 7 });
+    expect(setFuncId.mock.calls.filter(([kind]) => kind === EFuncType.level)).toEqual([]);
+    expect(events).toEqual([]);
+    expect(h.platform.userSet).toEqual([]);
+    expect(userModel.vipLv).toBe(2);
+  });
+
   it("sends the one-time user properties of the role and the online and recharge figures", () => {
     push("user", "onlineTimeAndRecharge", {
       paycnt: 2,
@@ -231,6 +251,15 @@ describe("mails", () => {
     push("mail", "mailList", [mail(4, NOW, 1)]);
     expect(userModel.mailList.map((m) => m.id)).toEqual([4]);
     expect(events).toHaveLength(3);
+  });
+
+  it("an equal push beside a junk entry changes nothing", () => {
+    const events = heard(MailEvent.UpdateMailList);
+    const list = [mail(1, NOW, 10), mail(2, NOW, 20)];
+    push("mail", "mailList", [...structuredClone(list), null]);
+    push("mail", "mailList", [7, ...structuredClone(list), "junk"]);
+    expect(userModel.mailList.map((m) => m.id)).toEqual([1, 2]);
+    expect(events).toHaveLength(1);
   });
 
   it.each([

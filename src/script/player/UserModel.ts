@@ -212,6 +212,42 @@ function carried(value: unknown): boolean {
   return value !== null && value !== undefined;
 }
 
+type RecordFieldType = "number" | "text" | "id";
+
+/** The record fields the screens and unlock rules read with a type; an id may be either. */
+const RECORD_FIELD_TYPES: Readonly<Record<string, RecordFieldType>> = {
+  name: "text",
+  clubName: "text",
+  clubid: "id",
+  servid: "id",
+  ...Object.fromEntries(
+    [
+      "level",
+      "exp",
+      "vip",
+      "vip_exp",
+      "cash",
+      "coin",
+      "cashbuy",
+      "power",
+      "head",
+      "head_frame",
+      "user_title",
+      "clubLevel",
+      "smap",
+      "regtime",
+      "lastlogin",
+      "logout_number",
+      "changeNameNum",
+    ].map((field) => [field, "number" as const]),
+  ),
+};
+
+function fitsField(type: RecordFieldType, value: unknown): boolean {
+  const finite = typeof value === "number" && Number.isFinite(value);
+  return type === "number" ? finite : type === "text" ? typeof value === "string" : finite || typeof value === "string";
+}
+
 function route(module: string, action: string): ProtoClass | undefined {
   return proto_sc[module]?.[action];
 }
@@ -544,7 +580,26 @@ export class UserModel extends ShellUserModel {
     this._setGameUserInfo(GameUserAction.Login);
   }
 
-  private _laterRecord(push: Partial<PlayerRecord>): void {
+  /**
+   * A later push of a typed field with a value of another type keeps the held value: a level of
+   * "abc" would otherwise relock every function gated by level.
+   */
+  private _typedLaterFields(push: Partial<PlayerRecord>): Partial<PlayerRecord> {
+    const kept: Partial<PlayerRecord> = {};
+    for (const [field, value] of Object.entries(push)) {
+      const type = RECORD_FIELD_TYPES[field];
+      if (type === undefined || !carried(value) || fitsField(type, value)) kept[field] = value;
+      else
+        logger.warn(
+          `user.user: field ${field} kept, the push gave ${Array.isArray(value) ? "a list" : typeof value}`,
+          TAG,
+        );
+    }
+    return kept;
+  }
+
+  private _laterRecord(pushed: Partial<PlayerRecord>): void {
+    const push = this._typedLaterFields(pushed);
     const held = this.user;
     const changed = (key: keyof PlayerRecord): boolean => carried(push[key]) && push[key] !== held[key];
     const level = held.level;
@@ -880,7 +935,8 @@ export class UserModel extends ShellUserModel {
 
   subMailList(data: unknown, isUpdate = false): void {
     const push = readMails(data ?? []);
-    if (this._mailHeld && JSON.stringify(this.mailList) === JSON.stringify(data ?? [])) return;
+    // Compared with the push as read: a junk entry the reader drops is no change.
+    if (this._mailHeld && JSON.stringify(this.mailList) === JSON.stringify(push)) return;
     this.mailList = isUpdate && this._mailHeld ? mergeMails(this.mailList, push) : push;
     this._mailHeld = true;
     this._updateMailBadges();
