@@ -4,11 +4,15 @@
  * is open, upgrades the furnace through its dialogs, staffs a building from the worker manager,
  * opens the shortcut bar, builds the town's unlocked house, sends a hunting task from the patrol post, meets the town's dusk and fights a quick fight: exit 0, or 1
  * with the stage and the message that ended the run. `--effects runtime` shows the battles'
- * effects through the data-driven backend.
+ * effects through the data-driven backend. It prints its "[Local]" state lines, warnings and errors;
+ * `--verbose` (or QV_VERBOSE=1) prints every line of the system's log as well.
  */
-import { argv, exit } from "node:process";
+import { argv, env, exit } from "node:process";
 import { chooseBattleEffects, EFFECT_CHOICES, effectsArgument } from "./effectsChoice.js";
+import { installQuietConsole, wantsVerbose } from "./launcherOutput.js";
 import { runLocalGame } from "./localGame.js";
+
+if (!wantsVerbose(argv.slice(2), env)) installQuietConsole();
 
 // `--effects runtime`: the battles show their effects through the data-driven backend
 const effects = effectsArgument(argv.slice(2));
