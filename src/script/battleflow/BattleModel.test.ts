@@ -25,11 +25,13 @@ import type { ProtoMessage } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
+import { tips } from "../../gamebase/ui/TipsManager.js";
 import { PageId } from "../shell/router/PageId.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { battleFlowRefs, resetBattleFlowRefs } from "./BattleFlowRefs.js";
 import { ArenaBattleType } from "./BattleInfo.js";
 import { BattleModel, BattleModelEvent } from "./BattleModel.js";
+import type { ServerBattleData, ServerBattleUnit } from "./ServerBattleData.js";
 
 interface Sent {
   body: Record<string, Record<string, unknown>>;
@@ -274,6 +276,110 @@ describe("BattleModel requests", () => {
     model.setBattleRateIndex(3);
     model.setBattleRateIndex(7);
     expect([model.getBattleRateIndex(), model.getBattleRate()]).toEqual([3, 3]);
+  });
+});
+
+describe("hostile battle records", () => {
+  const team2 = () => serverUnit({ ids: [9], teamId: 2, unitType: 8 });
+  const many = (count: number, teamId = 1) =>
+    Array.from({ length: count }, (_, i) =>
+      serverUnit({ ids: Array.from({ length: 20 }, (_, j) => i * 20 + j + 1), teamId }),
+    );
+
+  it.each<[string, ServerBattleUnit[], string, Partial<ServerBattleData>?]>([
+    ["a turn far past the most waves", [serverUnit({ turn: 3e7 }), team2()], "units[0].turn"],
+    ["an entry of 21 ids", [serverUnit({ ids: Array.from({ length: 21 }, (_, i) => i + 1) }), team2()], "units[0].ids"],
+    ["a side of 120 units", [...many(6), team2()], "units of team 1"],
+    ["width -1", [serverUnit(), team2()], "width", { width: -1 }],
+    ["battleTime -1", [serverUnit(), team2()], "battleTime", { battleTime: -1 }],
+    ["a side whose only entry has hp NaN", [serverUnit(), serverUnit({ teamId: 2, hp: Number.NaN })], "team 2"],
+    ["no entry that is one", [null, 1, "x"] as never, "team 1"],
+  ])("%s: refused in one line, nothing published, a box for the player", (_name, units, field, over = {}) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const box = vi.spyOn(tips, "alert").mockImplementation(() => {});
+    const responses: ReplyEnvelope[] = [];
+    model.requestBattle(EArrayingType.mountain, { mid: 1 }, (r) => responses.push(r));
+    sent[0]?.reply(battleReply("mountain", serverBattle(units, over)));
+    expect([model.getBattleInfo(EArrayingType.mountain), model.inBattle, opened, responses]).toEqual([
+      undefined,
+      false,
+      [],
+      [],
+    ]);
+    const refusal = warn.mock.calls.map((c) => String(c[0])).filter((line) => line.includes("refused"));
+    expect(refusal.length).toBe(1);
+    expect(refusal[0]).toContain("a.mountain.battleInfo.battleData");
+    expect(refusal[0]).toContain(field);
+    expect(box).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["teamId as a word", { teamId: "one" }, "teamId"],
+    ["team 3", { teamId: 3 }, "teamId"],
+    ["hp NaN", { hp: Number.NaN }, "hp"],
+    ["a negative hp", { hp: -5 }, "hp"],
+    ["hp above full", { hp: 10001 }, "hp"],
+    ["atrList of texts", { atrList: ["x", "y"] as never }, "atrList"],
+    ["an attribute that is no number", { atrList: [{ 1: "100" }] as never }, "atrList"],
+    ["ids as a text", { ids: "12" as never }, "ids"],
+    ["no ids", { ids: [] }, "ids"],
+    ["a station below 0", { station: -1 }, "station"],
+    ["skills that are no list", { skills: 5 as never }, "skills"],
+  ])("an entry with %s is left out, named by place and field; the rest is played", (_name, over, field) => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const box = vi.spyOn(tips, "alert").mockImplementation(() => {});
+    model.requestBattle(EArrayingType.mountain, { mid: 1 });
+    const units = [serverUnit({ ids: [1] }), serverUnit({ ids: [2], ...over }), team2()];
+    sent[0]?.reply(battleReply("mountain", serverBattle(units)));
+    const info = model.getBattleInfo(EArrayingType.mountain);
+    expect(info?.data.units.map((u) => u.ids)).toEqual([[1], [9]]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0]?.[0])).toContain(`a.mountain.battleInfo.battleData.units[1].${field}`);
+    expect(box).not.toHaveBeenCalled();
+    // the reply's own record keeps what the server sent
+    expect(units.length).toBe(3);
+  });
+
+  it("a team id sent as text plays as that team", () => {
+    model.requestBattle(EArrayingType.mountain, { mid: 1 });
+    sent[0]?.reply(battleReply("mountain", serverBattle([serverUnit({ teamId: "1" }), team2()])));
+    expect(model.getBattleInfo(EArrayingType.mountain)?.data.units.length).toBe(2);
+  });
+
+  it("a refused cross-server record closes the matching screen; a friend battle keeps its toast", () => {
+    vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const box = vi.spyOn(tips, "alert").mockImplementation(() => {});
+    const closed = vi.spyOn(pageMgr, "close").mockImplementation(() => {});
+    const toasts = vi.spyOn(qv.gui, "toast").mockImplementation(() => {});
+    const bad = serverBattle([serverUnit({ turn: 1e9 }), team2()]);
+    model.requestBattle(EArrayingType.ArenaCross, {});
+    sent[0]?.reply(battleReply("kuaArena", bad));
+    expect([closed.mock.calls, box.mock.calls.length]).toEqual([[[UIID.ArenaCrossMatching]], 1]);
+    model.requestBattle(EArrayingType.Arena, { arenaBattleType: ArenaBattleType.Friend, arena_uid: 3 });
+    sent[1]?.reply(battleReply("arena", bad));
+    expect([toasts.mock.calls, box.mock.calls.length]).toEqual([[["l90000138", true]], 1]);
+    expect(model.inBattle).toBe(false);
+  });
+
+  it("a failed reply publishes nothing and shows no box of its own: the network layer has answered it", () => {
+    const box = vi.spyOn(tips, "alert").mockImplementation(() => {});
+    model.requestBattle(EArrayingType.relic, { relicId: 1 });
+    sent[0]?.reply(battleReply("ruins", data(), 0));
+    expect([model.getBattleInfo(EArrayingType.relic), box.mock.calls.length]).toEqual([undefined, 0]);
+  });
+
+  it("a battle screen that fails to open clears its battle and says so", () => {
+    const errors = vi.spyOn(logger, "error").mockImplementation(() => {});
+    vi.mocked(pageMgr.open).mockImplementation((id, params, callbacks) => {
+      opened.push([id, params]);
+      callbacks?.onErr?.("no such prefab");
+    });
+    model.requestBattle(EArrayingType.mountain, { mid: 1 });
+    sent[0]?.reply(battleReply("mountain", data()));
+    expect([opened.length, model.getBattleInfo(EArrayingType.mountain), model.inBattle]).toEqual([1, undefined, false]);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls[0]?.[0])).toContain(`battle screen ${UIID.BattleMountainView} did not open`);
+    expect(String(errors.mock.calls[0]?.[0])).toContain("no such prefab");
   });
 });
 

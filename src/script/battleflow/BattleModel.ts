@@ -13,6 +13,7 @@ import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
+import { tips } from "../../gamebase/ui/TipsManager.js";
 import { userModel } from "../player/UserModel.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { PageId } from "../shell/router/PageId.js";
@@ -30,6 +31,7 @@ import {
   type BattleVoBase,
 } from "./BattleVoBase.js";
 import type { PublishedBattleInfo } from "./PublishedBattleInfo.js";
+import { checkServerBattleData } from "./ServerBattleCheck.js";
 import type {
   PvpPlayerRecord,
   PvpServant,
@@ -66,8 +68,8 @@ const HIDDEN_PAGE_TYPES: Readonly<Record<number, EArrayingType>> = {
   [PageId.AdventureUI]: EArrayingType.Adventure,
 };
 
-/** The fields every battle record must carry, each a finite number. */
-const BATTLE_NUMBER_FIELDS = ["width", "height", "battleTime", "randomSeed"] as const;
+/** The box shown when the server's battle record cannot be played. */
+const RECORD_REFUSED_TEXT = "l90000520";
 
 /** A request's parameters: each mode reads its own. */
 export type BattleRequestParams = Record<string, unknown>;
@@ -332,6 +334,7 @@ export class BattleModel extends BaseModel {
       UIID.BattleAdventureView,
       undefined,
       (data) => (guideHero ? BattleModel._withGuideHero(data, guideHero) : data),
+      guideHero ? [1] : [],
     );
   }
 
@@ -383,7 +386,7 @@ export class BattleModel extends BaseModel {
     this._send(type, "clubduel.startFight", { fuid: params.guildDuel_id, type: params.guildDuel_type }, (reply) => {
       if (!this._finishRequest(type, id)) return;
       const data = this._getResponseBattleData(reply, "clubDuel", type);
-      if (reply.s !== 1 || !data) return;
+      if (reply.s !== 1 || !data) return this._battleFailed(type, reply);
       const pvp = this._getResponseModuleData(reply, "clubDuel", "pvp");
       const revision = this._publishBattleInfo(
         type,
@@ -412,7 +415,7 @@ export class BattleModel extends BaseModel {
     this._send(type, "arena.select", { uid: params.arena_uid, type: params.arena_type }, (reply) => {
       if (!this._finishRequest(type, id)) return;
       const data = this._getResponseBattleData(reply, "arena", type);
-      if (reply.s !== 1 || !data) return;
+      if (reply.s !== 1 || !data) return this._battleFailed(type, reply);
       const pvp = this._getResponseModuleData(reply, "arena", "pvp");
       const title = this._title(type, []);
       if (params.isSkip === true) {
@@ -461,7 +464,7 @@ export class BattleModel extends BaseModel {
     this._send(type, "kuaArena.matchOpponent", {}, (reply) => {
       if (!this._finishRequest(type, id)) return;
       const data = this._getResponseBattleData(reply, "kuaArena", type);
-      if (reply.s !== 1 || !data) return;
+      if (reply.s !== 1 || !data) return this._battleFailed(type, reply);
       const revision = this._publishBattleInfo(type, id, { isSkip: params.isSkip }, data, this._title(type, []));
       if (revision <= 0) return;
       onResponse?.(reply);
@@ -477,7 +480,7 @@ export class BattleModel extends BaseModel {
     this._send(type, "operate.battleStart", { id: params.buildId }, (reply) => {
       if (!this._finishRequest(type, id)) return;
       const data = this._getResponseBattleData(reply, "operate", type);
-      if (reply.s !== 1 || !data) return;
+      if (reply.s !== 1 || !data) return this._battleFailed(type, reply);
       const revision = this._publishBattleInfo(type, id, view, data, `建筑${text(params.buildId)}`);
       if (revision > 0) onResponse?.(reply);
     });
@@ -839,9 +842,16 @@ export class BattleModel extends BaseModel {
 
   /**
    * The battle record of a reply: `a[module].battleInfo.battleData`, the same path for every mode.
-   * Null, with one line naming the module and the field, when a field the engine needs is wrong.
+   * Null, with one line naming the module and the field, when the record is refused (a size field
+   * wrong, more waves, units or ids than a battle holds, a side without a sound unit); a bad unit
+   * entry is left out of the record, with a line naming its place and field.
    */
-  _getResponseBattleData(reply: ReplyEnvelope | null | undefined, module: string, type = 0): ServerBattleData | null {
+  _getResponseBattleData(
+    reply: ReplyEnvelope | null | undefined,
+    module: string,
+    type = 0,
+    clientSides: readonly number[] = [],
+  ): ServerBattleData | null {
     if (reply?.s !== 1) return null;
     const group = reply.a?.[module];
     const info = isRecord(group) ? group.battleInfo : undefined;
@@ -851,18 +861,24 @@ export class BattleModel extends BaseModel {
       logger.warn(`[${TAG}] type ${type}: the reply has no battle record at ${path}`, TAG);
       return null;
     }
-    for (const field of BATTLE_NUMBER_FIELDS) {
-      const value = data[field];
-      if (typeof value !== "number" || !Number.isFinite(value)) {
-        logger.warn(`[${TAG}] type ${type}: ${path}.${field} is not a finite number`, TAG);
-        return null;
-      }
-    }
-    if (!Array.isArray(data.units)) {
-      logger.warn(`[${TAG}] type ${type}: ${path}.units is not a list`, TAG);
+    const checked = checkServerBattleData(data, path, clientSides);
+    if (!checked.ok) {
+      logger.warn(`[${TAG}] type ${type}: ${checked.reason}; the battle is refused`, TAG);
       return null;
     }
-    return data as ServerBattleData;
+    for (const line of checked.dropped) logger.warn(`[${TAG}] type ${type}: ${line}; the entry is left out`, TAG);
+    return checked.data;
+  }
+
+  /**
+   * The end of a request whose reply brought no battle: nothing is published. A reply the server
+   * answered with a record the client refused gets a box, so the player is not left waiting on a
+   * screen; a failed reply has had the network layer's own handling.
+   */
+  private _battleFailed(type: number, reply: ReplyEnvelope): void {
+    if (reply.s !== 1) return;
+    if (type === EArrayingType.ArenaCross) pageMgr.close(UIID.ArenaCrossMatching);
+    tips.alert(qv.has("language") ? qv.language.getLangByID(RECORD_REFUSED_TEXT) : RECORD_REFUSED_TEXT);
   }
 
   _getResponseModuleData(reply: ReplyEnvelope | null | undefined, module: string, key: string): unknown {
@@ -900,9 +916,18 @@ export class BattleModel extends BaseModel {
     return revision;
   }
 
+  /** A screen that cannot open takes its battle with it: nothing would ever clear it otherwise. */
   _openBattleView(uiid: number, type: number, revision: number, params?: BattleRequestParams): void {
     if (!this.isCurrentBattleInfo(type, revision)) return;
-    pageMgr.open(uiid, params ?? { type });
+    pageMgr.open(uiid, params ?? { type }, {
+      onErr: (reason) => {
+        const cleared = this.clearBattleInfo(type, revision);
+        logger.error(
+          `[${TAG}] type ${type} revision ${revision}: battle screen ${uiid} did not open (${reason})${cleared ? "; the battle is cleared" : ""}`,
+          TAG,
+        );
+      },
+    });
   }
 
   /**
@@ -996,12 +1021,13 @@ export class BattleModel extends BaseModel {
     uiid: number,
     viewParams?: BattleRequestParams,
     prepare?: (data: ServerBattleData) => ServerBattleData,
+    clientSides: readonly number[] = [],
   ): void {
     const id = this._beginRequest(type);
     this._send(type, route, fields, (reply) => {
       if (!this._finishRequest(type, id)) return;
-      const data = this._getResponseBattleData(reply, module, type);
-      if (reply.s !== 1 || !data) return;
+      const data = this._getResponseBattleData(reply, module, type, clientSides);
+      if (reply.s !== 1 || !data) return this._battleFailed(type, reply);
       const published = prepare ? prepare(data) : data;
       const revision = this._publishBattleInfo(
         type,

@@ -66,6 +66,27 @@ describe("GameBattleDataConvert", () => {
     expect(waves?.[2]?.[0]?.data.clientId).toBe("2");
   });
 
+  it("an entry whose turn is past the most waves is left out with one line, and no wave is padded for it", () => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    const result = convert([
+      hero({ ids: [1] }),
+      hero({ ids: [2], teamId: 2, turn: 3e7 }),
+      hero({ ids: [3], turn: 21 }),
+    ]);
+    expect(result.waveData.get(1)?.length).toBe(1);
+    expect(result.waveData.has(2)).toBe(false);
+    expect(result.enemyTeamUnitIds).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(String(warn.mock.calls[0]?.[0])).toContain("turn 30000000");
+    // the last wave a battle holds still plays
+    expect(convert([hero({ turn: 20 })]).waveData.get(1)?.length).toBe(20);
+  });
+
+  it("a team id sent as text gives the unit the team it is grouped under", () => {
+    const unit = convert([hero({ teamId: "2" })]).waveData.get(2)?.[0]?.[0];
+    expect(unit?.teamId).toBe(2);
+  });
+
   it.each([
     ["heroLv 0 gives level 1", { heroLv: 0 }, [1]],
     ["heroLv -4 gives level 1", { heroLv: -4 }, [1]],

@@ -1,6 +1,7 @@
 import { AtrType } from "../../battle/config/battle-enum.js";
 import type { BattleAttrRecord, BattleUnitData, BattleUnitInit } from "../../battle/unit/battle-unit-data.js";
 import { logger } from "../../framework/QvLogger.js";
+import { MAX_BATTLE_WAVES } from "./ServerBattleCheck.js";
 import type {
   BattleConfigLookup,
   BattleConvertOptions,
@@ -116,12 +117,21 @@ export class GameBattleDataConvert {
     for (const entry of units as readonly (ServerBattleUnit | null | undefined)[]) {
       if (!entry) continue;
       const team = GameBattleDataConvert.parseInt(entry.teamId, options);
+      const turn = GameBattleDataConvert.parseInt(entry.turn, options);
+      if (turn > MAX_BATTLE_WAVES) {
+        // the waves below are padded up to the turn: an unbounded one would be an unbounded list
+        logger.warn(
+          `[${TAG}] unit entry of configId ${String(entry.configId)} (team ${team}): turn ${turn} is above the most waves a battle holds (${MAX_BATTLE_WAVES}); the entry is left out`,
+          TAG,
+        );
+        continue;
+      }
+      const waveIndex = Math.max(0, turn - 1);
       let waves = waveData.get(team);
       if (waves === undefined) {
         waves = [];
         waveData.set(team, waves);
       }
-      const waveIndex = Math.max(0, GameBattleDataConvert.parseInt(entry.turn, options) - 1);
       // made before the stages are known: a wave whose entries all fail still exists, empty
       while (waves.length < waveIndex) waves.push(undefined);
       let wave = waves[waveIndex];
@@ -143,7 +153,8 @@ export class GameBattleDataConvert {
         const clientId = String(ids[i]);
         const unit: BattleUnitInit = {
           data: GameBattleDataConvert.createUnitData(entry, clientId, stages, options),
-          teamId: entry.teamId as number,
+          // the team the waves are keyed by: a team id sent as text would otherwise be a third side
+          teamId: team,
           attrList: stages.attrList,
           skills: Array.isArray(entry.skills) ? entry.skills.slice() : [],
           buffs: Array.isArray(entry.buff) ? entry.buff.slice() : [],

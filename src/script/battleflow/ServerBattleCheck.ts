@@ -1,0 +1,169 @@
+import { isRecord } from "../../framework/core/QvJson.js";
+import type { ServerBattleData, ServerBattleUnit } from "./ServerBattleData.js";
+
+/**
+ * The most waves a battle record may ask for. The converter pads a team's waves up to the
+ * highest turn, so an unbounded turn is an unbounded allocation; no mode plays near this many.
+ */
+export const MAX_BATTLE_WAVES = 20;
+/** The most engine units one side may bring over all its waves; the engine's cost grows about with its square. */
+export const MAX_UNITS_PER_SIDE = 100;
+/** The most ids one unit entry may stand for. */
+export const MAX_IDS_PER_ENTRY = 20;
+/** The most attribute stages (`atrList`, `guais`) one entry may carry. */
+export const MAX_UNIT_STAGES = 32;
+/** The most skills or buffs one entry may list. */
+export const MAX_ENTRY_LIST = 64;
+/** Starting hp is given in ten-thousandths of the maximum. */
+export const FULL_HP_PER = 10000;
+/** The two sides of every battle record. */
+export const BATTLE_SIDES = [1, 2] as const;
+
+/** What the check made of a record: the record with its bad entries left out, or why it was refused. */
+export type ServerBattleCheckResult =
+  { ok: true; data: ServerBattleData; dropped: string[] } | { ok: false; reason: string };
+
+/** An integer as the converter reads one: a number, or a text that is one. */
+function integerOf(value: unknown): number | null {
+  const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
+  return Number.isInteger(n) ? n : null;
+}
+
+function isCount(value: unknown): boolean {
+  return typeof value === "number" && Number.isInteger(value) && value >= 0;
+}
+
+function isAttrRecord(value: unknown): boolean {
+  if (!isRecord(value)) return false;
+  for (const v of Object.values(value)) if (typeof v !== "number" || !Number.isFinite(v)) return false;
+  return true;
+}
+
+function isIdList(value: unknown, limit: number): boolean {
+  if (!Array.isArray(value) || value.length > limit) return false;
+  for (const v of value) if (typeof v !== "number" || !Number.isInteger(v)) return false;
+  return true;
+}
+
+function isUnitId(value: unknown): boolean {
+  if (typeof value === "number") return Number.isInteger(value) && value >= 0;
+  return typeof value === "string" && value !== "" && value.length <= 64;
+}
+
+/** The first field of an entry the engine could not take, or null when every field it reads is sound. */
+function badEntryField(entry: Record<string, unknown>): string | null {
+  const team = integerOf(entry.teamId);
+  if (team === null || !(BATTLE_SIDES as readonly number[]).includes(team)) return "teamId";
+  if (entry.turn !== undefined && entry.turn !== null) {
+    const turn = integerOf(entry.turn);
+    if (turn === null || turn < 0) return "turn";
+  }
+  const ids = entry.ids;
+  if (!Array.isArray(ids) || ids.length === 0 || !ids.every(isUnitId)) return "ids";
+  for (const field of ["unitType", "configId", "station", "camp", "tribe", "star", "stage"] as const) {
+    if (entry[field] !== undefined && entry[field] !== null && !isCount(entry[field])) return field;
+  }
+  const energy = entry.energy;
+  if (energy !== undefined && energy !== null && (typeof energy !== "number" || !Number.isFinite(energy) || energy < 0))
+    return "energy";
+  const hp = entry.hp;
+  if (hp !== undefined && hp !== null && (typeof hp !== "number" || !Number.isFinite(hp) || hp < 0 || hp > FULL_HP_PER))
+    return "hp";
+  for (const field of ["heroLv", "professionId"] as const) {
+    if (entry[field] !== undefined && entry[field] !== null && integerOf(entry[field]) === null) return field;
+  }
+  if (
+    entry.behaviorTreeName !== undefined &&
+    entry.behaviorTreeName !== null &&
+    typeof entry.behaviorTreeName !== "string"
+  )
+    return "behaviorTreeName";
+  const guais = entry.guais;
+  if (guais !== undefined && guais !== null) {
+    if (!Array.isArray(guais) || guais.length > MAX_UNIT_STAGES) return "guais";
+    for (const stage of guais) {
+      if (!isRecord(stage) || integerOf(stage.mosterId) === null) return "guais";
+      if (stage.monsterLv !== undefined && stage.monsterLv !== null && integerOf(stage.monsterLv) === null)
+        return "guais";
+    }
+  }
+  const atrList = entry.atrList;
+  if (atrList !== undefined && atrList !== null) {
+    if (!Array.isArray(atrList) || atrList.length > MAX_UNIT_STAGES || !atrList.every(isAttrRecord)) return "atrList";
+  }
+  if (entry.atr !== undefined && entry.atr !== null && !isAttrRecord(entry.atr)) return "atr";
+  for (const field of ["skills", "buff"] as const) {
+    if (entry[field] !== undefined && entry[field] !== null && !isIdList(entry[field], MAX_ENTRY_LIST)) return field;
+  }
+  const tile = entry.tile;
+  if (tile !== undefined && tile !== null) {
+    if (!Array.isArray(tile) || tile.length > MAX_IDS_PER_ENTRY) return "tile";
+    for (const t of tile) {
+      if (t === null || t === undefined) continue;
+      if (!isRecord(t)) return "tile";
+      const value = t.value;
+      if (value === undefined || value === null) continue;
+      if (!Array.isArray(value) || value.length > 3 || !value.every((v) => integerOf(v) !== null)) return "tile";
+    }
+  }
+  if (entry.heroIndex !== undefined && entry.heroIndex !== null && !Array.isArray(entry.heroIndex)) return "heroIndex";
+  return null;
+}
+
+/**
+ * Checks a server battle record before anything of it is published or reaches the engine. Every
+ * field the engine reads is checked for its type and range: a bad unit entry is left out (each
+ * named in `dropped`, by its place and field), while a record whose size fields are wrong, that
+ * asks for more waves, units or ids than a battle holds, or that leaves a side without a unit is
+ * refused whole. `path` names the record in the reply for those lines; `clientSides` are the sides
+ * the client adds a unit to itself (the tutorial hero), which may come empty.
+ */
+export function checkServerBattleData(
+  data: Record<string, unknown>,
+  path: string,
+  clientSides: readonly number[] = [],
+): ServerBattleCheckResult {
+  const refuse = (reason: string): ServerBattleCheckResult => ({ ok: false, reason });
+  const finite = (field: string): boolean => typeof data[field] === "number" && Number.isFinite(data[field]);
+  for (const field of ["width", "height", "battleTime", "randomSeed"]) {
+    if (!finite(field)) return refuse(`${path}.${field} is not a finite number`);
+  }
+  for (const field of ["width", "height"]) {
+    if ((data[field] as number) <= 0) return refuse(`${path}.${field} is not above 0`);
+  }
+  if ((data.battleTime as number) < 0) return refuse(`${path}.battleTime is below 0`);
+  const units = data.units;
+  if (!Array.isArray(units)) return refuse(`${path}.units is not a list`);
+  const kept: ServerBattleUnit[] = [];
+  const dropped: string[] = [];
+  const perSide = new Map<number, number>();
+  for (let i = 0; i < units.length; i++) {
+    const entry: unknown = units[i];
+    const at = `${path}.units[${i}]`;
+    if (!isRecord(entry)) {
+      dropped.push(`${at} is not a unit entry`);
+      continue;
+    }
+    const turn = integerOf(entry.turn);
+    if (turn !== null && turn > MAX_BATTLE_WAVES)
+      return refuse(`${at}.turn ${turn} is above the most waves a battle holds (${MAX_BATTLE_WAVES})`);
+    if (Array.isArray(entry.ids) && entry.ids.length > MAX_IDS_PER_ENTRY)
+      return refuse(`${at}.ids holds ${entry.ids.length} ids, above the most one entry holds (${MAX_IDS_PER_ENTRY})`);
+    const bad = badEntryField(entry);
+    if (bad !== null) {
+      dropped.push(`${at}.${bad} is not a sound value`);
+      continue;
+    }
+    const team = integerOf(entry.teamId) as number;
+    const count = (perSide.get(team) ?? 0) + (entry.ids as unknown[]).length;
+    if (count > MAX_UNITS_PER_SIDE)
+      return refuse(`${path}.units of team ${team} hold more than the most one side brings (${MAX_UNITS_PER_SIDE})`);
+    perSide.set(team, count);
+    kept.push(entry as ServerBattleUnit);
+  }
+  for (const side of BATTLE_SIDES) {
+    if (!perSide.has(side) && !clientSides.includes(side))
+      return refuse(`${path}.units hold no sound unit of team ${side}`);
+  }
+  return { ok: true, data: { ...(data as ServerBattleData), units: kept }, dropped };
+}
