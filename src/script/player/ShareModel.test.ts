@@ -45,6 +45,19 @@ afterEach(async () => {
 
 const routes = () => net?.routes() ?? [];
 
+/** Every attempt of the next request fails in transport, the layer's retries included. */
+function loseNextRequest(): void {
+  net?.transport.reply(...Array.from({ length: 5 }, () => ({ error: new Error("connection lost") })));
+}
+
+async function failRetries(): Promise<void> {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await settle(5);
+    h.driver.timers.advance(3000);
+  }
+  await settle(5);
+}
+
 describe("ShareModel", () => {
   it("registers with the router; each share push is kept and announced", async () => {
     const model = ShareModel.instance;
@@ -117,7 +130,7 @@ describe("ShareModel", () => {
     expect(model.getShareUserByCode("C0DE")).toEqual(user);
   });
 
-  it("a refused lookup caches nothing and calls nobody back", async () => {
+  it("a refused lookup caches nothing and calls back with nothing", async () => {
     const model = ShareModel.instance;
     model.init();
     net = answerRoutes({ "share.getFuserInfomation": { s: 0 } });
@@ -126,8 +139,56 @@ describe("ShareModel", () => {
     await settle(10);
     model.onGetFuserInfomation("X", cb);
     await settle(10);
-    expect(cb).not.toHaveBeenCalled();
+    expect(cb.mock.calls).toEqual([[undefined], [undefined]]);
     expect(routes()).toEqual(["share.getFuserInfomation", "share.getFuserInfomation"]);
+    expect(model.getShareUserByCode("X")).toBeUndefined();
+  });
+
+  it("a lost lookup calls every waiter back with nothing and the code can be asked again", async () => {
+    const model = ShareModel.instance;
+    model.init();
+    const user = { uid: 9 };
+    net = answerRoutes({ "share.getFuserInfomation": { s: 1, pushes: [["otherUser", "otherUserInfo", { user }]] } });
+    loseNextRequest();
+    const first = vi.fn();
+    const during = vi.fn();
+    model.onGetFuserInfomation("C", first);
+    model.onGetFuserInfomation("C", during);
+    await failRetries();
+    expect([first.mock.calls, during.mock.calls]).toEqual([[[undefined]], [[undefined]]]);
+    const later = vi.fn();
+    model.onGetFuserInfomation("C", later);
+    await settle(10);
+    expect(later).toHaveBeenCalledWith(user);
+  });
+
+  it("two asks for the share records before the reply send one request and both hear the reply", async () => {
+    const model = ShareModel.instance;
+    model.init();
+    net = answerRoutes({ "share.getShareInfo": { s: 1, pushes: [["share", "lashinShare", { myCode: "A" }]] } });
+    const first = vi.fn();
+    const second = vi.fn();
+    model.onShareInfo(first);
+    model.onShareInfo(second);
+    await settle(10);
+    expect(routes()).toEqual(["share.getShareInfo"]);
+    expect([first, second].map((cb) => cb.mock.calls.length)).toEqual([1, 1]);
+    model.onShareInfo();
+    await settle(10);
+    expect(routes()).toEqual(["share.getShareInfo", "share.getShareInfo"]);
+  });
+
+  it("a lost share-records reply frees the next ask", async () => {
+    const model = ShareModel.instance;
+    model.init();
+    net = answerRoutes({ "share.getShareInfo": { s: 1, pushes: [["share", "lashinShare", { myCode: "A" }]] } });
+    loseNextRequest();
+    model.showInvitor();
+    await failRetries();
+    expect(shared).toEqual([]);
+    model.showInvitor();
+    await settle(10);
+    expect(shared).toHaveLength(1);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { ShareEvent } from "../../gamebase/define/GameEvent.js";
+import { type HttpErrorCallback, httpRequest } from "../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { proto_cs, proto_sc } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
@@ -43,6 +44,8 @@ export class ShareModel extends BaseModel {
   private readonly _shareUsers = new Map<string, unknown>();
   /** Codes whose lookup is under way, with the callbacks waiting for it. */
   private readonly _pendingUsers = new Map<string, ((user: unknown) => void)[]>();
+  /** The callbacks waiting for the share records' reply while one is under way, else null. */
+  private _shareInfoWaiters: ((reply: ReplyEnvelope) => void)[] | null = null;
 
   get sharePlats(): readonly unknown[] {
     return this._sharePlats;
@@ -148,8 +151,30 @@ export class ShareModel extends BaseModel {
   onGetLashinShareRwd(id: number): void {
     this._post("getLashinShareRwd", { id });
   }
+  /** Asks for the share records; a second ask while one is under way waits for the same reply. */
   onShareInfo(callback?: (reply: ReplyEnvelope) => void): void {
-    this._post("getShareInfo", {}, callback);
+    if (this._shareInfoWaiters) {
+      if (callback) this._shareInfoWaiters.push(callback);
+      return;
+    }
+    const waiters = callback ? [callback] : [];
+    this._shareInfoWaiters = waiters;
+    const done = (): void => {
+      if (this._shareInfoWaiters === waiters) this._shareInfoWaiters = null;
+    };
+    const sent = this._post(
+      "getShareInfo",
+      {},
+      (reply) => {
+        done();
+        for (const cb of waiters) cb(reply);
+      },
+      () => {
+        done();
+        logger.warn(`share.getShareInfo failed; ${waiters.length} waiting ask(s) dropped`, TAG);
+      },
+    );
+    if (!sent) done();
   }
   onLashinWriteCode(code: string): void {
     this._post("lashinWriteCode", { code });
@@ -184,20 +209,41 @@ export class ShareModel extends BaseModel {
       waiting.push(callback);
       return;
     }
-    this._pendingUsers.set(code, [callback]);
-    const sent = this._post("getFuserInfomation", { code }, (reply) => {
-      const callbacks = this._pendingUsers.get(code) ?? [];
-      this._pendingUsers.delete(code);
-      if (reply.s !== 1) return;
-      const info = reply.a?.otherUser?.otherUserInfo;
-      const user = isRecord(info) ? info.user : undefined;
-      this._shareUsers.set(code, user);
+    const callbacks = [callback];
+    this._pendingUsers.set(code, callbacks);
+    // Every waiter hears once, with nothing when the look-up failed, and the code can be asked again.
+    const finish = (user: unknown): void => {
+      if (this._pendingUsers.get(code) === callbacks) this._pendingUsers.delete(code);
       for (const cb of callbacks) cb(user);
-    });
-    if (!sent) this._pendingUsers.delete(code);
+    };
+    const sent = this._post(
+      "getFuserInfomation",
+      { code },
+      (reply) => {
+        if (reply.s !== 1) {
+          finish(undefined);
+          return;
+        }
+        const info = reply.a?.otherUser?.otherUserInfo;
+        const user = isRecord(info) ? info.user : undefined;
+        this._shareUsers.set(code, user);
+        finish(user);
+      },
+      () => {
+        logger.warn(`share.getFuserInfomation failed for code ${code}`, TAG);
+        finish(undefined);
+      },
+    );
+    if (!sent) finish(undefined);
   }
 
-  private _post(action: string, fields: Record<string, unknown>, callback?: (reply: ReplyEnvelope) => void): boolean {
+  /** Posts a share request; false when there is no request class for it. */
+  private _post(
+    action: string,
+    fields: Record<string, unknown>,
+    callback?: (reply: ReplyEnvelope) => void,
+    onFail?: () => void,
+  ): boolean {
     const MessageClass = proto_cs.share?.[action];
     if (!MessageClass) {
       logger.error(`no request class share.${action}`, TAG);
@@ -205,7 +251,13 @@ export class ShareModel extends BaseModel {
     }
     const message = new MessageClass();
     Object.assign(message, fields);
-    netChannel.sendHttpPOST(message, (reply: ReplyEnvelope) => callback?.(reply));
+    let failed: HttpErrorCallback | null = null;
+    if (onFail) {
+      failed = () => onFail();
+      // A relogin cancels every request; the asks waiting for this one must hear of it too.
+      httpRequest.settleOnCancel(failed);
+    }
+    netChannel.sendHttpPOST(message, (reply: ReplyEnvelope) => callback?.(reply), null, failed);
     return true;
   }
 }
