@@ -1,4 +1,5 @@
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import type { saveQuestionAnswer } from "./QuestionRecords.js";
 
@@ -39,11 +40,6 @@ export interface SurveyRecord {
 export const SURVEY_OPEN = 1;
 export const SURVEY_ANSWERED = 2;
 export const WRITE_IN = 2;
-
-function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : value === null || value === undefined ? "" : String(value);
@@ -87,15 +83,23 @@ export interface OptionState {
 }
 
 /**
+ * A player's addition inside the joined answer: a backslash goes before every comma, bracket and
+ * backslash of theirs, so what they typed can never end the addition or start another option.
+ */
+export function escapeAddition(addition: string): string {
+  return addition.replace(/[\\,()]/g, (mark) => `\\${mark}`);
+}
+
+/**
  * The text sent for a choice question: each checked option's text and a comma, a write-in option
- * with its addition in parentheses before the comma; "" with nothing checked.
+ * with its escaped addition in parentheses before the comma; "" with nothing checked.
  */
 export function choiceAnswer(options: readonly OptionState[]): string {
   let out = "";
   for (const option of options) {
     if (!option.checked) continue;
     const own = option.solution.solution_content;
-    out += option.solution.solution_type === WRITE_IN ? `${own}(${option.addition}),` : `${own},`;
+    out += option.solution.solution_type === WRITE_IN ? `${own}(${escapeAddition(option.addition)}),` : `${own},`;
   }
   return out;
 }

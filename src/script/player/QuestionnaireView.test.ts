@@ -158,6 +158,21 @@ describe("submit", () => {
     });
   });
 
+  it.each([
+    ["a comma", "dogs,Y", "Other(dogs\\,Y),"],
+    ["brackets", "a) b(", "Other(a\\) b\\(),"],
+    ["a backslash", "c:\\", "Other(c:\\\\),"],
+  ])("a write-in with %s is escaped so it cannot split the joined answer", async (_label, typed, answer) => {
+    const { view, server } = await open();
+    toggle(view, 1, 0);
+    toggle(view, 2, 2);
+    typeInto(options(view, 2)[2]!.eb_other, typed);
+    typeInto(view.questionRows[2]!.input, "ok");
+    view.onCommit();
+    const content = (server.requests.at(-1)!.fields.content as { answer: string }[]).map((c) => c.answer);
+    expect(content[1]).toBe(answer);
+  });
+
   it("a write-in without text sends empty parentheses; an optional blank sends ''", async () => {
     const { view, server } = await open();
     toggle(view, 1, 0);
