@@ -40,6 +40,17 @@ describe("the mail text", () => {
     expect(links(mailContentMarkup(text))).toEqual(["http://b.test"]);
   });
 
+  it("underlines only the addresses that open; the others stay plain text", () => {
+    const text = "file:///etc/passwd then ftp://x.test then https://ok.test and HTTP://up.test";
+    const markup = mailContentMarkup(text);
+    expect(links(markup)).toEqual(["https://ok.test", "HTTP://up.test"]);
+    expect(
+      parseRichText(markup)
+        .map((run) => run.text)
+        .join(""),
+    ).toBe(text);
+  });
+
   it.each([
     ["the first of two web addresses", "go http://one.test or https://two.test", "http://one.test"],
     ["past a file address", "file:///etc/passwd then ftp://x.test then https://ok.test", "https://ok.test"],

@@ -1,4 +1,5 @@
 import { escapeRichText } from "../../engine/ui/richTextMarkup.js";
+import { readFinite as num } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { MAIL_WITH_ITEMS_LIFE, MAIL_WITHOUT_ITEMS_LIFE, type MailRecord } from "./MailList.js";
 
@@ -7,10 +8,6 @@ export const MAIL_LINK_COLOR = "#ff9e1c";
 
 const DAY = 86_400;
 const HOUR = 3_600;
-
-function num(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
 
 export function mailHasItems(mail: MailRecord): boolean {
   return Array.isArray(mail.items) && mail.items.length > 0;
@@ -58,7 +55,7 @@ export function isOpenableUrl(url: string): boolean {
 
 /**
  * The mail text as rich text: the text itself can never bring markup of its own (guild mails are
- * player-written), and each address found is underlined and coloured where it stands, in one
+ * player-written), and each address that opens is underlined and coloured where it stands, in one
  * pass, so an address repeated or contained in another is marked once per place.
  */
 export function mailContentMarkup(content: string): string {
@@ -69,7 +66,8 @@ export function mailContentMarkup(content: string): string {
     const at = content.indexOf(url, from);
     if (at < 0) continue;
     out += escapeRichText(content.slice(from, at));
-    out += `<u><color=${MAIL_LINK_COLOR}>${escapeRichText(url)}</color></u>`;
+    // Only what a tap can open looks like a link; other schemes stay plain text.
+    out += isOpenableUrl(url) ? `<u><color=${MAIL_LINK_COLOR}>${escapeRichText(url)}</color></u>` : escapeRichText(url);
     from = at + url.length;
   }
   out += escapeRichText(content.slice(from));
