@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { functionsUnlockRow, type ShellHarness, startShell } from "../../../../test/support/shell.js";
+import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { GameClientConfig } from "../../../gamebase/platform/GameClientConfig.js";
 import { GameResetManager } from "../../../gamebase/session/GameResetManager.js";
-import { resetUserModelInstance, userModel } from "./UserModel.js";
+import { MARQUEE_QUEUE_CAP, resetUserModelInstance, userModel } from "./UserModel.js";
 
 let h: ShellHarness;
 
@@ -33,6 +34,16 @@ describe("UserModel", () => {
     userModel.subPaomadeng([]);
     expect(userModel.paomadeng.map((m) => m.msg)).toEqual(["a", "b"]);
     expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps at most the cap of marquee messages, dropping the oldest", () => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    userModel.subPaomadeng([{ id: 0, msg: "first" }]);
+    userModel.subPaomadeng(Array.from({ length: 10_001 }, (_, i) => ({ id: i + 1, msg: `m${i + 1}` })));
+    expect(userModel.paomadeng).toHaveLength(MARQUEE_QUEUE_CAP);
+    expect(userModel.paomadeng[0]?.id).toBe(10_001 - MARQUEE_QUEUE_CAP + 1);
+    expect(userModel.paomadeng.at(-1)?.id).toBe(10_001);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it.each([

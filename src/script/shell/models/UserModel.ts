@@ -1,4 +1,5 @@
 import { isRecord } from "../../../framework/core/QvJson.js";
+import { readFinite } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { GameEvent } from "../../../gamebase/define/GameEvent.js";
@@ -42,6 +43,8 @@ export interface UserRecord {
 
 /** Currency item ids followed by analytics: diamond, wood, magic dust, beast meat, okin. */
 const CASH_IDS: readonly number[] = [2, 100, 101, 102, 104];
+/** Marquee messages waiting at most; one takes seconds to cross, so more would never be seen. */
+export const MARQUEE_QUEUE_CAP = 50;
 
 /** Compares dotted versions number by number; a missing part counts as 0. */
 function compareVersions(a: string, b: string): number {
@@ -125,7 +128,10 @@ export class UserModel implements UserModelRef {
     });
   }
 
-  /** Marquee messages of the push go to the end of the queue; the notice is told to show. */
+  /**
+   * Marquee messages of the push go to the end of the queue; the notice is told to show. Past the
+   * cap the oldest waiting messages are dropped.
+   */
   subPaomadeng(data: unknown): void {
     const list = Array.isArray(data) ? data : isRecord(data) ? [data] : [];
     let added = 0;
@@ -133,6 +139,11 @@ export class UserModel implements UserModelRef {
       if (!isRecord(item)) continue;
       this.paomadeng.push({ id: item.id, type: item.type, ob: item.ob, msg: item.msg });
       added++;
+    }
+    const over = this.paomadeng.length - MARQUEE_QUEUE_CAP;
+    if (over > 0) {
+      this.paomadeng.splice(0, over);
+      logger.warn(`user.paomadeng: ${over} oldest marquee message(s) dropped past ${MARQUEE_QUEUE_CAP}`, TAG);
     }
     if (added > 0 && qv.has("event")) qv.event.emit(GameEvent.ShowNotice);
   }
@@ -190,8 +201,7 @@ export class UserModel implements UserModelRef {
 }
 
 function readNumber(row: object, key: string): number {
-  const value: unknown = (row as Record<string, unknown>)[key];
-  return typeof value === "number" ? value : 0;
+  return readFinite((row as Record<string, unknown>)[key]);
 }
 
 /** The player record of the current game session: always read the live export, never keep it. */

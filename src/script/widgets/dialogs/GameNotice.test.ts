@@ -4,6 +4,7 @@ import { settle } from "../../../../test/support/net/index.js";
 import { answerRoutes, functionsUnlockRow, type ShellHarness, startShell } from "../../../../test/support/shell.js";
 import { memoryBundle } from "../../../../test/support/ui/index.js";
 import { mountUIRoot } from "../../../../test/support/views.js";
+import { parseRichText } from "../../../engine/ui/richTextMarkup.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvLayerType } from "../../../framework/QvUIEnum.js";
 import { qv } from "../../../framework/qv.js";
@@ -14,7 +15,7 @@ import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
 import { proto_cs } from "../../../gamebase/net/ProtoFactory.js";
 import { resetUserModelInstance, userModel } from "../../shell/models/UserModel.js";
 import { resetPageManagerInstance } from "../../shell/router/PageManager.js";
-import { GameNotice } from "./GameNotice.js";
+import { GameNotice, noticeMarkup } from "./GameNotice.js";
 
 let h: ShellHarness;
 let warn: ReturnType<typeof vi.spyOn>;
@@ -67,7 +68,40 @@ afterEach(async () => {
   await h.dispose();
 });
 
+describe("noticeMarkup", () => {
+  beforeEach(() => {
+    h = startShell();
+  });
+
+  it.each([
+    ["keeps the server's display tags", "<color=#ff0000>Ayla</color> got <b>10</b><br/><size=20>x</size>", null],
+    [
+      "shows a click handler as text",
+      "<u click=openShop param=1>free gems</u>",
+      "&lt;u click=openShop param=1>free gems</u>",
+    ],
+    ["shows an image as text", "hi <img src=x.png/>", "hi &lt;img src=x.png/>"],
+    [
+      "shows an attribute added to a colour as text",
+      "<color=#fff click=x>n</color>",
+      "&lt;color=#fff click=x>n</color>",
+    ],
+    ["leaves a lone bracket shown", "a < b", "a &lt; b"],
+  ])("%s", (_label, msg, expected) => {
+    expect(noticeMarkup(msg)).toBe(expected ?? msg);
+  });
+});
+
 describe("GameNotice", () => {
+  it("the label shows the checked markup: nothing in a message can be tapped", async () => {
+    const notice = await openNotice();
+    userModel.subPaomadeng([message("<color=#00ff00>Bo</color><on click=steal>tap</on>")]);
+    notice.showNext();
+    const label = notice.rt_txt;
+    expect(label?.string).toBe("<color=#00ff00>Bo</color>&lt;on click=steal>tap&lt;/on>");
+    expect(parseRichText(label?.string ?? "").some((run) => run.style.click)).toBe(false);
+  });
+
   it.each([
     [900, 1500, 10],
     [300, 900, 6],

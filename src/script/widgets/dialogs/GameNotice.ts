@@ -16,6 +16,33 @@ const SPEED = 150;
 const NOTICE_FUNC_ID = 750;
 
 /**
+ * The display tags the server writes into a marquee message: colours, sizes, outlines, bold,
+ * italic, underline and line breaks, each with a plain value and nothing else.
+ */
+const DISPLAY_TAG =
+  /^<(?:\/?(?:b|i|u)|\/(?:color|size|outline)|color=#[0-9a-fA-F]{3,8}|size=\d{1,3}|outline(?: color=#[0-9a-fA-F]{3,8})?(?: width=\d{1,2})?|br ?\/?)>/;
+
+/**
+ * A marquee message as rich text. Messages carry player names and guild texts the server only
+ * wraps, so a tag that is not one of the server's display tags (a click handler, an image, an
+ * attribute added to a colour) is shown as text instead of taking effect.
+ */
+export function noticeMarkup(msg: string): string {
+  let out = "";
+  let from = 0;
+  for (let at = msg.indexOf("<"); at >= 0; at = msg.indexOf("<", at + 1)) {
+    const kept = DISPLAY_TAG.exec(msg.slice(at, at + 48));
+    if (kept) {
+      at += kept[0].length - 1;
+      continue;
+    }
+    out += `${msg.slice(from, at)}&lt;`;
+    from = at + 1;
+  }
+  return out + msg.slice(from);
+}
+
+/**
  * The scrolling server notice of the home screen: one message at a time enters at the right,
  * crosses the strip at a fixed speed and leaves at the left; shown messages are gone from the
  * player model's queue.
@@ -69,7 +96,7 @@ export class GameNotice extends GameNoticeAuto {
     }
     this._running = true;
     this._setStrip(true);
-    label.string = message.msg as string;
+    label.string = noticeMarkup(message.msg as string);
     const width = this.node.getComponent(UITransform)?.width ?? 0;
     const labelWidth = label.node.getComponent(UITransform)?.width ?? 0;
     label.node.setPosition(width / 2, 0);
