@@ -20,6 +20,7 @@ import { AtrType } from "../src/battle/config/battle-enum.js";
 import { QvFpNumber } from "../src/framework/core/QvFpNumber.js";
 import { QvFpVec3 } from "../src/framework/core/QvFpVec3.js";
 import { QvHexUtil } from "../src/framework/core/QvHexUtil.js";
+import type { BenchFigure } from "./shared/summary.js";
 
 const SAMPLE = fileURLToPath(new URL("../data/sample/battle/sample-5v5.json", import.meta.url));
 const FRAME_MS = 33;
@@ -134,7 +135,7 @@ function measure(fight: () => number): { perSecond: number; warmed: number } {
   return { perSecond: (frames * 1000) / elapsed, warmed };
 }
 
-export function run(print: (line: string) => void): void {
+export function run(print: (line: string) => void, figure: (figure: BenchFigure) => void = () => {}): void {
   const setup = readSampleBattle(SAMPLE);
   for (const [name, rows] of setup.tables) battle.config.initConfig(name, structuredClone(rows));
   for (const [key, value] of setup.consts) battle.config.appendConst(key, value);
@@ -151,4 +152,6 @@ export function run(print: (line: string) => void): void {
   print(
     `battle: ${Math.round(engine.perSecond)} frames/s, micro-model ${Math.round(model.perSecond)} frames/s, ratio ${ratio.toFixed(1)}x`,
   );
+  figure({ what: "micro-model / engine", ratio, goal: 20 });
+  figure({ what: "engine", ratio: engine.perSecond, goal: 100_000, sense: "at least", unit: "frames/s" });
 }

@@ -27,6 +27,7 @@ import { MainTables } from "../src/script/tables/MainTables.js";
 import { loadTableSchema } from "../tools/gen-tables.js";
 import { battleFileSources, SAMPLE_BATTLE_FILE, setSources } from "../tools/pack-table-set.js";
 import { encodePack, type TableSource } from "../tools/pack-tables.js";
+import type { BenchFigure } from "./shared/summary.js";
 import { alternatedBest, best } from "./shared/timing.js";
 
 const ROWS = 20_000;
@@ -52,7 +53,7 @@ async function bigTables(): Promise<MainTables> {
   return tables;
 }
 
-async function handOverBench(print: (line: string) => void): Promise<void> {
+async function handOverBench(print: (line: string) => void, figure: (figure: BenchFigure) => void): Promise<void> {
   const tables = await bigTables();
   const source = mainTableSource(tables);
   const schema = loadTableSchema();
@@ -81,9 +82,10 @@ async function handOverBench(print: (line: string) => void): Promise<void> {
   print(`hand-over: ${BATTLE_TABLES.length} tables x ${ROWS} rows (${sink > 0 ? "read" : "none"})`);
   print(`bare getter walk  ${walkMs.toFixed(1)} ms  (1.0x)`);
   print(`hand-over         ${handOverMs.toFixed(1)} ms  (${ratio.toFixed(2)}x walk, limit ${HAND_OVER_LIMIT}x)`);
+  figure({ what: "hand-over / walk", ratio, goal: HAND_OVER_LIMIT });
 }
 
-function fightBench(print: (line: string) => void): void {
+function fightBench(print: (line: string) => void, figure: (figure: BenchFigure) => void): void {
   const data = JSON.parse(readFileSync(ARENA, "utf8")) as ServerBattleData;
   const viaLogic = (): number => {
     const logic = new BattleLogic();
@@ -116,10 +118,14 @@ function fightBench(print: (line: string) => void): void {
   print(`quick fight: arena-1, records ${counts[0]} via the driver, ${counts[1]} bare`);
   print(`bare engine       ${bareMs.toFixed(2)} ms  (1.0x)`);
   print(`battle logic      ${logicMs.toFixed(2)} ms  (${ratio.toFixed(2)}x bare, limit ${FIGHT_LIMIT}x)`);
+  figure({ what: "battle logic / bare engine", ratio, goal: FIGHT_LIMIT });
 }
 
-export async function run(print: (line: string) => void): Promise<void> {
-  await handOverBench(print);
+export async function run(
+  print: (line: string) => void,
+  figure: (figure: BenchFigure) => void = () => {},
+): Promise<void> {
+  await handOverBench(print, figure);
   // the hand-over bench left its big tables in the store: the fight needs the sample's own
   const sample = new MainTables();
   const schema = loadTableSchema();
@@ -129,5 +135,5 @@ export async function run(print: (line: string) => void): Promise<void> {
   ).pack;
   await TableLoader.loadMainTables(sample, { loadBinary: async () => pack });
   BattleTableConfigInitializer.initialize(mainTableSource(sample));
-  fightBench(print);
+  fightBench(print, figure);
 }

@@ -50,6 +50,7 @@ import { SampleFileLogic } from "../test/support/battleview/player.js";
 import { loadTableSchema } from "../tools/gen-tables.js";
 import { battleFileSources, SAMPLE_BATTLE_FILE, setSources } from "../tools/pack-table-set.js";
 import { encodePack } from "../tools/pack-tables.js";
+import type { BenchFigure } from "./shared/summary.js";
 import { alternatedBest } from "./shared/timing.js";
 
 const LIMIT = 1.3;
@@ -84,7 +85,10 @@ function screen(scene: Scene): BattleAdventureView {
   return view;
 }
 
-export async function run(print: (line: string) => void): Promise<void> {
+export async function run(
+  print: (line: string) => void,
+  figure: (figure: BenchFigure) => void = () => {},
+): Promise<void> {
   const schema = loadTableSchema();
   const pack = encodePack(
     schema,
@@ -141,6 +145,7 @@ export async function run(print: (line: string) => void): Promise<void> {
   print(`skipped fight: arena-1, ${times[0]} ms of battle`);
   print(`bare driver       ${bareMs.toFixed(2)} ms  (1.0x)`);
   print(`campaign screen   ${screenMs.toFixed(2)} ms  (${ratio.toFixed(2)}x bare, limit ${LIMIT}x)`);
+  figure({ what: "campaign screen / bare driver", ratio, goal: LIMIT });
 
   sampleSetup = readSampleBattle(SAMPLE_BATTLE_FILE);
   const setup = sampleSetup;
@@ -194,6 +199,7 @@ export async function run(print: (line: string) => void): Promise<void> {
   print(
     `battle view: player ${perSecond(playerMs)} frames/s, engine ${perSecond(engineMs)}, ${r.toFixed(2)}x (goal within ${PLAYER_LIMIT}x)`,
   );
+  figure({ what: "player / engine", ratio: r, goal: PLAYER_LIMIT });
 
   // the effects are seen only when the fight is watched: a skipped battle starts none
   const host = globalThis as unknown as Record<string, unknown>;
@@ -251,4 +257,5 @@ export async function run(print: (line: string) => void): Promise<void> {
   print(
     `battle effects: runtime ${rate(runtimeBest)} frames/s, legacy ${rate(legacyBest)}, ${er.toFixed(2)}x, pool reuse ${reusePercent}% (goal within ${EFFECTS_LIMIT}x)`,
   );
+  figure({ what: "runtime / legacy effects", ratio: er, goal: EFFECTS_LIMIT });
 }

@@ -10,6 +10,7 @@ import { performance } from "node:perf_hooks";
 import { Writable } from "node:stream";
 import { ManualTimers } from "../src/engine/realtime.js";
 import { BootstrapErrorCapture, type ConsoleLevel } from "../src/main/BootstrapErrorCapture.js";
+import type { BenchFigure } from "./shared/summary.js";
 
 const CALLS = 100_000;
 const ROUNDS = 5;
@@ -40,7 +41,7 @@ function best(run: () => number): number {
   return min;
 }
 
-export function run(print: (line: string) => void): void {
+export function run(print: (line: string) => void, figure: (figure: BenchFigure) => void = () => {}): void {
   const device = nullConsole() as unknown as Record<ConsoleLevel, (...args: unknown[]) => void>;
   const saved: Record<ConsoleLevel, (...args: unknown[]) => void> = {
     debug: device.debug.bind(device),
@@ -66,6 +67,7 @@ export function run(print: (line: string) => void): void {
     );
     print(`saved methods    ${baseMs.toFixed(1)} ms  (1.0x)`);
     print(`installed hooks  ${hookMs.toFixed(1)} ms  (${ratio.toFixed(2)}x, limit ${LIMIT}x)`);
+    figure({ what: "hooks / saved methods", ratio, goal: LIMIT });
     if (ratio > LIMIT)
       throw new Error(`the hooked console took ${ratio.toFixed(2)}x the saved methods, above ${LIMIT}x`);
   } finally {

@@ -22,6 +22,7 @@ import { CardView } from "../src/script/hero/CardView.js";
 import { HeroEnv } from "../src/script/hero/HeroEnvironment.js";
 import type { HeroRecord } from "../src/script/hero/HeroRecord.js";
 import { pageMgr } from "../src/script/shell/router/PageManager.js";
+import type { BenchFigure } from "./shared/summary.js";
 
 const HEROES = 600;
 const CORES = 5;
@@ -55,7 +56,10 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
-export async function run(print: (line: string) => void): Promise<void> {
+export async function run(
+  print: (line: string) => void,
+  figure: (figure: BenchFigure) => void = () => {},
+): Promise<void> {
   // the game logs every request and every missing picture: held back until the figures are out
   const lines: string[] = [];
   let over = false;
@@ -154,6 +158,7 @@ export async function run(print: (line: string) => void): Promise<void> {
     over = ratio > GOAL;
     if (over) lines.push(`  above the goal of ${GOAL}x`);
     lines.push(`heroes: update+rebuild ${ratio.toFixed(1)}x`);
+    figure({ what: "update and rebuild / plain sort", ratio, goal: GOAL });
   } finally {
     await shell.dispose();
     console.log = silent.log;

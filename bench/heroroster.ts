@@ -27,6 +27,7 @@ import {
   HeroTables,
 } from "../src/script/hero/HeroTables.js";
 import { type GameRowTypes, type GameTableName, GameTables } from "../src/script/shell/services/GameTables.js";
+import type { BenchFigure } from "./shared/summary.js";
 
 const HEROES = 400;
 const SMALL = 100;
@@ -210,7 +211,7 @@ function measure(count: number, items: ReadonlyMap<number, number>): Figures & {
   return { pushMs, bareMs, flags };
 }
 
-export function run(print: (line: string) => void): void {
+export function run(print: (line: string) => void, figure: (figure: BenchFigure) => void = () => {}): void {
   useTables();
   try {
     const rich = new Map<number, number>([
@@ -235,6 +236,7 @@ export function run(print: (line: string) => void): void {
       print(
         `  per hero, ${HEROES} vs ${SMALL}: ${perHeroRatio.toFixed(2)}x  (limit ${LIMIT}x; ${SMALL} heroes ${(small.pushMs * 1000).toFixed(1)} µs)`,
       );
+      figure({ what: `per hero 400 / 100, ${name.trim()}`, ratio: perHeroRatio, goal: LIMIT });
       if (perHeroRatio > LIMIT)
         throw new Error(
           `a hero of a ${HEROES}-hero push cost ${perHeroRatio.toFixed(2)}x one of ${SMALL}, above ${LIMIT}x`,

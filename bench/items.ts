@@ -8,6 +8,7 @@ import { performance } from "node:perf_hooks";
 import type { ItemRecord } from "../src/script/player/ItemStore.js";
 import { ItemStore } from "../src/script/player/ItemStore.js";
 import { UserModel } from "../src/script/player/UserModel.js";
+import type { BenchFigure } from "./shared/summary.js";
 
 const HELD = 3_000;
 const LOOKUPS = 1_000_000;
@@ -43,7 +44,7 @@ function best(rounds: number, once: () => void): number {
   return fastest;
 }
 
-export function run(print: (line: string) => void): void {
+export function run(print: (line: string) => void, figure: (figure: BenchFigure) => void = () => {}): void {
   const model = new UserModel();
   model.setItemNum(0, 0);
   const items = heldItems();
@@ -83,6 +84,8 @@ export function run(print: (line: string) => void): void {
     `merge: ${PUSHED} entries into ${HELD} items, store ${mergeStore.toFixed(3)} ms, Map ${mergeMap.toFixed(3)} ms`,
   );
   print(`items: count ${count.toFixed(2)}x, merge ${merge.toFixed(2)}x`);
+  figure({ what: "count / Map", ratio: count, goal: COUNT_LIMIT });
+  figure({ what: "merge / Map", ratio: merge, goal: MERGE_LIMIT });
   if (count > COUNT_LIMIT) throw new Error(`a count took ${count.toFixed(2)}x a Map lookup (limit ${COUNT_LIMIT}x)`);
   if (merge > MERGE_LIMIT) throw new Error(`a merge took ${merge.toFixed(2)}x a Map upsert (limit ${MERGE_LIMIT}x)`);
 }

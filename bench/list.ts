@@ -13,6 +13,7 @@ import { performance } from "node:perf_hooks";
 import { director, Label, Node, Scene, UITransform } from "../src/engine/index.js";
 import { FrameDriver } from "../src/engine/index.node.js";
 import { listStage, STROKE_FRAMES, scriptedStroke } from "./shared/listStage.js";
+import type { BenchFigure } from "./shared/summary.js";
 
 const FRAMES = 1800;
 const ROUNDS = 7;
@@ -111,7 +112,7 @@ function best(shape: Shape): { small: number; large: number; measured: number } 
   return { small, large, measured };
 }
 
-export function run(print: (line: string) => void): void {
+export function run(print: (line: string) => void, figure: (figure: BenchFigure) => void = () => {}): void {
   const shapes: Shape[] = [
     { name: "fixed 100 px", variable: false },
     { name: "self-sizing, measured while scrolling in", variable: true },
@@ -126,5 +127,6 @@ export function run(print: (line: string) => void): void {
       `${shape.name}: ${(small * 1000).toFixed(1)} µs/frame at 1,000 items, ${(large * 1000).toFixed(1)} µs/frame at 100,000${rows}; ` +
         `ratio ${ratio.toFixed(2)} (goal <= ${GOAL}) ${ratio <= GOAL ? "ok" : "ABOVE GOAL"}`,
     );
+    figure({ what: `${shape.variable ? "self-sizing" : "fixed"} 100,000 / 1,000 items`, ratio, goal: GOAL });
   }
 }

@@ -9,6 +9,7 @@ import { performance } from "node:perf_hooks";
 import { ManualTimers } from "../src/engine/realtime.js";
 import { maskSecrets } from "../src/framework/QvSecretMask.js";
 import { BootstrapErrorCapture } from "../src/main/BootstrapErrorCapture.js";
+import type { BenchFigure } from "./shared/summary.js";
 
 const SIZE = 1 << 20;
 const ROUNDS = 7;
@@ -54,7 +55,7 @@ function captureMs(message: string): number {
   });
 }
 
-export function run(print: (line: string) => void): void {
+export function run(print: (line: string) => void, figure: (figure: BenchFigure) => void = () => {}): void {
   const plain = fill(PLAIN_LINE);
   const hostile = fill("token[");
   const plainMs = best(() => maskSecrets(plain));
@@ -67,6 +68,7 @@ export function run(print: (line: string) => void): void {
     (shape) => `${JSON.stringify(shape)} ${(best(() => maskSecrets(fill(shape))) / plainMs).toFixed(2)}x`,
   );
   print(`mask: other shapes against plain: ${others.join(", ")}`);
+  figure({ what: "hostile / plain", ratio, goal: LIMIT });
   try {
     const capturePlain = captureMs(plain);
     const captureHostile = captureMs(hostile);

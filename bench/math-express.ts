@@ -5,6 +5,7 @@
  */
 import { performance } from "node:perf_hooks";
 import { MathExpress } from "../src/script/shell/rules/MathExpress.js";
+import type { BenchFigure } from "./shared/summary.js";
 
 const SHORT = 10_000;
 const LONG = 100_000;
@@ -23,13 +24,14 @@ function perTermMs(terms: number, rounds: number): number {
   return (performance.now() - start) / rounds / terms;
 }
 
-export function run(print: (line: string) => void): void {
+export function run(print: (line: string) => void, figure: (figure: BenchFigure) => void = () => {}): void {
   // warm the evaluator on the short text first
   perTermMs(SHORT, 20);
   const short = perTermMs(SHORT, 50);
   const long = perTermMs(LONG, 5);
   print(`terms ${SHORT}: ${(short * 1e6).toFixed(0)} ns a term  (1.00x)`);
   print(`terms ${LONG}: ${(long * 1e6).toFixed(0)} ns a term  (${(long / short).toFixed(2)}x, limit ${LIMIT}x)`);
+  figure({ what: `a term of ${LONG} / of ${SHORT}`, ratio: long / short, goal: LIMIT });
   if (long / short > LIMIT)
     throw new Error(`a term of the long text took ${(long / short).toFixed(2)}x one of the short text`);
 }

@@ -23,6 +23,7 @@ import { RedDotDataTree, type RedDotDataTreeNode } from "../src/script/shell/red
 import { RedDotManager } from "../src/script/shell/reddot/RedDotManager.js";
 import { RedDotMethon } from "../src/script/shell/reddot/RedDotMethon.js";
 import { type RedDotRow, ShellTables } from "../src/script/shell/services/ShellTables.js";
+import type { BenchFigure } from "./shared/summary.js";
 
 const LAYERS = 10;
 const WIDTH = 200;
@@ -72,7 +73,7 @@ function time(fn: () => number): number {
   return (performance.now() - start) / ROUNDS;
 }
 
-function walkBench(print: (line: string) => void): void {
+function walkBench(print: (line: string) => void, figure: (figure: BenchFigure) => void): void {
   const tree = build((_layer, i) => [i]);
   const layered = build((_layer, i) => [i, (i + 1) % WIDTH]);
   const nodes = [...tree.nodes.values()];
@@ -85,6 +86,7 @@ function walkBench(print: (line: string) => void): void {
   print(`layered pass     ${(layeredMs * 1000).toFixed(1)} µs  (${(layeredMs / bareMs).toFixed(1)}x bare)`);
   const ratio = layeredMs / treeMs;
   print(`layered / tree   ${ratio.toFixed(2)}x  (limit ${LIMIT}x)`);
+  figure({ what: "layered / tree pass", ratio, goal: LIMIT });
   if (ratio > LIMIT) throw new Error(`the layered pass took ${ratio.toFixed(2)}x the tree pass, above ${LIMIT}x`);
 }
 
@@ -154,7 +156,7 @@ function measureManager(rows: readonly RedDotRow[]): ManagerFigures {
   return { buildMs: median(builds), firstPassMs, settleMs, passes, cleanPassMs, relinkPassMs: median(relinks) };
 }
 
-function managerBench(print: (line: string) => void): void {
+function managerBench(print: (line: string) => void, figure: (figure: BenchFigure) => void): void {
   director.runSceneImmediate(new Scene("bench"));
   qv.init();
   RedDotMethon.instance.setRedDotDataCalcDefault(() => 1);
@@ -184,10 +186,11 @@ function managerBench(print: (line: string) => void): void {
     );
   }
   print(`chain / tree, worst          ${worst.toFixed(2)}x in ${worstName}  (limit ${LIMIT}x)`);
+  figure({ what: `chain / tree in ${worstName}`, ratio: worst, goal: LIMIT });
   if (worst > LIMIT) throw new Error(`the chain took ${worst.toFixed(2)}x the tree in ${worstName}, above ${LIMIT}x`);
 }
 
-export function run(print: (line: string) => void): void {
-  walkBench(print);
-  managerBench(print);
+export function run(print: (line: string) => void, figure: (figure: BenchFigure) => void = () => {}): void {
+  walkBench(print, figure);
+  managerBench(print, figure);
 }

@@ -22,6 +22,7 @@ import { PathOptimize, type RoadDictionary } from "../src/script/adventure/map/I
 import { PathLog } from "../src/script/adventure/map/PathLog.js";
 import { RoadNode } from "../src/script/adventure/map/RoadNode.js";
 import type { RoadSeekerCore } from "../src/script/adventure/map/RoadSeekerCore.js";
+import type { BenchFigure } from "./shared/summary.js";
 
 const SIZE = 200;
 const PAIRS = 200;
@@ -180,7 +181,7 @@ function timeNgraph(matrix: number[][], pairs: [number, number, number, number][
   return { ms: best };
 }
 
-export function run(print: (line: string) => void): void {
+export function run(print: (line: string) => void, figure: (figure: BenchFigure) => void = () => {}): void {
   const walled = makeGrid(0.25, 7);
   const open = makeGrid(0, 7);
   const walledPairs = makePairs(walled, 11);
@@ -209,6 +210,9 @@ export function run(print: (line: string) => void): void {
       `honeycomb ${(oursHex.ms / ng.ms).toFixed(2)}x ngraph; ` +
       `expansions ${Math.round(oursWalled.expansions)}, depth ${oursWalled.depth}`,
   );
+  figure({ what: "ours / pathfinding, walled", ratio: oursWalled.ms / pfWalled.ms });
+  figure({ what: "ours / pathfinding, open", ratio: oursOpen.ms / pfOpen.ms });
+  figure({ what: "honeycomb / ngraph", ratio: oursHex.ms / ng.ms });
   print(
     `roads: pathfinding's grid clones, timed apart: ${pfWalled.cloneMs.toFixed(1)} ms walled, ${pfOpen.cloneMs.toFixed(1)} ms open`,
   );

@@ -1,6 +1,7 @@
 /**
- * Runs every benchmark module of this folder in name order: each exports `run(print)` and prints
- * its own figures with the ratios to read them by.
+ * Runs every benchmark module of this folder in name order: each exports `run(print, figure)`,
+ * prints its own figures and hands each ratio it guards to `figure`, with its goal; the module's
+ * output ends with one summary line of those ratios ("summary <name>: ...").
  *
  *   npm run bench                         all of them
  *   npm run bench -- tables               only the modules whose names contain one of the words
@@ -11,6 +12,10 @@
  * helpers, which redefine the `name` of every class and so leave each class's static members in
  * the engine's slow dictionary form: the battle then does about a quarter more work, which says
  * nothing about the code. `--in-process` measures that form, to compare.
+ *
+ * While a module runs, the console's log, info, debug and warn write nothing: the system's own log
+ * lines (a battle's effect backend, a model's trace) would otherwise cost time inside the timed
+ * loops and bury the figures. Only what a module prints through `print` and console errors come out.
  */
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readdirSync, readFileSync } from "node:fs";
@@ -18,6 +23,7 @@ import { dirname, join } from "node:path";
 import { argv } from "node:process";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { build, type Plugin } from "esbuild";
+import { type BenchFigure, summaryLine } from "./shared/summary.js";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const outDir = join(here, "..", "build", "bench");
@@ -25,7 +31,9 @@ const args = argv.slice(2);
 const inProcess = args.includes("--in-process");
 const filters = args.filter((arg) => arg !== "--in-process");
 
-type BenchModule = { run?: (print: (line: string) => void) => unknown };
+type BenchModule = {
+  run?: (print: (line: string) => void, figure: (figure: BenchFigure) => void) => unknown;
+};
 
 const modules = readdirSync(here)
   .filter((name) => name.endsWith(".ts") && name !== "run.ts" && !name.endsWith(".test.ts") && !name.endsWith(".d.ts"))
@@ -56,8 +64,16 @@ async function bundle(name: string): Promise<string> {
     stdin: {
       contents: [
         `import { run } from ${JSON.stringify(`./${name}`)};`,
+        'import { summaryLine } from "./shared/summary.ts";',
         `if (typeof run !== "function") throw new Error(${JSON.stringify(`${name}: exports no run function`)});`,
-        "await run((line) => console.log(line));",
+        "const out = console.log.bind(console);",
+        'for (const level of ["log", "info", "debug", "warn"]) console[level] = () => {};',
+        "const figures = [];",
+        "try {",
+        "  await run((line) => out(line), (figure) => figures.push(figure));",
+        "} finally {",
+        `  out(summaryLine(${JSON.stringify(name.replace(/\.ts$/, ""))}, figures));`,
+        "}",
       ].join("\n"),
       resolveDir: here,
       sourcefile: `${name}.entry.ts`,
@@ -95,8 +111,29 @@ async function runHere(name: string): Promise<boolean> {
     console.error(`${name}: exports no run function`);
     return false;
   }
-  await module.run((line) => console.log(line));
+  const out = console.log.bind(console);
+  const restore = silenceConsole();
+  const figures: BenchFigure[] = [];
+  try {
+    await module.run(
+      (line) => out(line),
+      (figure) => figures.push(figure),
+    );
+  } finally {
+    restore();
+    out(summaryLine(name.replace(/\.ts$/, ""), figures));
+  }
   return true;
+}
+
+/** Sets the console's non-error levels to write nothing; answers a function that puts them back. */
+function silenceConsole(): () => void {
+  const levels = ["log", "info", "debug", "warn"] as const;
+  const saved = levels.map((level) => [level, console[level]] as const);
+  for (const level of levels) console[level] = () => {};
+  return () => {
+    for (const [level, fn] of saved) console[level] = fn;
+  };
 }
 
 let failed = false;

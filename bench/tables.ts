@@ -19,6 +19,7 @@ import { MainTables } from "../src/script/tables/MainTables.js";
 import { PreTables } from "../src/script/tables/PreTables.js";
 import { loadTableSchema, type SchemaColumn, type SchemaTable, type TableSchema } from "../tools/gen-tables.js";
 import { encodePack, type TableSource } from "../tools/pack-tables.js";
+import type { BenchFigure } from "./shared/summary.js";
 
 const TOTAL_ROWS = 200_000;
 const ROUNDS = 5;
@@ -264,7 +265,11 @@ function managerOf(set: TableSet, name: string): TableManager {
 const rate = (rows: number, ms: number) => `${(((rows / ms) * 1000) / 1e6).toFixed(2)} M rows/s`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
-export async function run(print: (line: string) => void = console.log, totalRows = TOTAL_ROWS): Promise<void> {
+export async function run(
+  print: (line: string) => void = console.log,
+  figure: (figure: BenchFigure) => void = () => {},
+  totalRows = TOTAL_ROWS,
+): Promise<void> {
   const schema = loadTableSchema();
   const tables = schema.tables;
   let started = performance.now();
@@ -477,4 +482,7 @@ export async function run(print: (line: string) => void = console.log, totalRows
     `tables: load ${(parseMs / loadMs).toFixed(1)}x JSON.parse, toJson ${rowsPerSecond(toJsonMs).toFixed(2)} M rows/s`,
   );
   print(`(checksum ${sink % 1000})`);
+  figure({ what: "JSON.parse / load", ratio: parseMs / loadMs, goal: 20, sense: "at least" });
+  figure({ what: "full toJson", ratio: rowsPerSecond(toJsonMs), goal: 1.5, sense: "at least", unit: "M rows/s" });
+  figure({ what: "scalar reads", ratio: rowsPerSecond(scalarMs), goal: 3, sense: "at least", unit: "M rows/s" });
 }

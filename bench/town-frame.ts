@@ -27,6 +27,7 @@ import { type BuildRoleBase, RoleView } from "../src/script/town/BuildRoleBase.j
 import { dayPhaseAt } from "../src/script/town/DayCycle.js";
 import { restoreTown, useTownEnvironment, useTownRows } from "../test/support/town.js";
 import { FakeBuilding, row, TownRoleStage } from "../test/support/townRoles.js";
+import type { BenchFigure } from "./shared/summary.js";
 
 const LIMIT = 1.5;
 const DT = 1 / 60;
@@ -186,7 +187,7 @@ function standing(walkers: number): number {
   return ms;
 }
 
-export function run(print: (line: string) => void): void {
+export function run(print: (line: string) => void, figure: (figure: BenchFigure) => void = () => {}): void {
   director.runSceneImmediate(new Scene("bench"));
   qv.init();
   useTownEnvironment();
@@ -214,6 +215,7 @@ export function run(print: (line: string) => void): void {
     const ratio = b / a;
     print(`town frame, ${label}: 20 walkers ${us(a)}, 200 walkers ${us(b)}, ${ratio.toFixed(2)}x (goal ≤ ${LIMIT}x)`);
     if (ratio > LIMIT) print(`town frame, ${label}: over the goal by ${(ratio / LIMIT).toFixed(2)}x`);
+    figure({ what: `${label}, 200 / 20 walkers`, ratio, goal: LIMIT });
   };
   line("standing", smallStanding, largeStanding);
   line("dusk, night and morning", small, large);

@@ -22,6 +22,7 @@ import PF from "pathfinding";
 import { EBuildType } from "../src/script/town/BuildConfig.js";
 import { BuildNavigation } from "../src/script/town/BuildNavigation.js";
 import type { CBuildGrid } from "../src/script/town/CBuildGrid.js";
+import type { BenchFigure } from "./shared/summary.js";
 
 const PAIRS = 2000;
 const BUILDINGS = 60;
@@ -172,7 +173,7 @@ function timeNgraph(nav: BuildNavigation, pairs: readonly [CBuildGrid, CBuildGri
   return { ms: best, found };
 }
 
-export function run(print: (line: string) => void): void {
+export function run(print: (line: string) => void, figure: (figure: BenchFigure) => void = () => {}): void {
   const nav = new BuildNavigation();
   const grids = nav.aStar.grids;
   const buildings = placeBuildings(grids, 7);
@@ -196,4 +197,6 @@ export function run(print: (line: string) => void): void {
       `pathfinding's grid clones, timed apart: ${pf.cloneMs.toFixed(1)} ms`,
   );
   print(`town path: goal within 1.5x of pathfinding: ${ratio <= 1.5 ? "met" : "NOT met"}`);
+  figure({ what: "ours / pathfinding", ratio, goal: 1.5 });
+  figure({ what: "ours / ngraph", ratio: ours.ms / ng.ms });
 }
