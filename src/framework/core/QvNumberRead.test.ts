@@ -1,0 +1,55 @@
+import { describe, expect, it } from "vitest";
+import { readFinite, readNumeric } from "./QvNumberRead.js";
+import { QvNumberUtil } from "./QvNumberUtil.js";
+
+const FALLBACK = -7;
+
+// value, readFinite, readNumeric (FALLBACK where the value gives no number)
+const CASES: ReadonlyArray<readonly [string, unknown, number, number]> = [
+  ["a whole number", 42, 42, 42],
+  ["a fraction", -1.5, -1.5, -1.5],
+  ["zero", 0, 0, 0],
+  ["NaN", Number.NaN, FALLBACK, FALLBACK],
+  ["Infinity", Number.POSITIVE_INFINITY, FALLBACK, FALLBACK],
+  ["-Infinity", Number.NEGATIVE_INFINITY, FALLBACK, FALLBACK],
+  ["a digit text", "12", FALLBACK, 12],
+  ["a fraction text", "-0.25", FALLBACK, -0.25],
+  ["the text 0", "0", FALLBACK, 0],
+  ["a text with white space around", " 5\n", FALLBACK, 5],
+  ["an exponent text", "1e3", FALLBACK, 1000],
+  ["a hexadecimal text", "0x10", FALLBACK, 16],
+  ["a binary text", "0b11", FALLBACK, 3],
+  ["the empty text", "", FALLBACK, FALLBACK],
+  ["a blank text", " \t", FALLBACK, FALLBACK],
+  ["a text with letters after digits", "12abc", FALLBACK, FALLBACK],
+  ["a word", "abc", FALLBACK, FALLBACK],
+  ["the text Infinity", "Infinity", FALLBACK, FALLBACK],
+  ["an overflowing text", "1e999", FALLBACK, FALLBACK],
+  ["a signed hexadecimal text", "-0x10", FALLBACK, FALLBACK],
+  ["true", true, FALLBACK, FALLBACK],
+  ["false", false, FALLBACK, FALLBACK],
+  ["null", null, FALLBACK, FALLBACK],
+  ["undefined", undefined, FALLBACK, FALLBACK],
+  ["a list of one number", [5], FALLBACK, FALLBACK],
+  ["a record", { valueOf: () => 3 }, FALLBACK, FALLBACK],
+  ["a bigint", 5n, FALLBACK, FALLBACK],
+];
+
+describe("QvNumberRead", () => {
+  it.each(CASES)("reads %s", (_name, value, finite, numeric) => {
+    expect([readFinite(value, FALLBACK), readNumeric(value, FALLBACK)]).toEqual([finite, numeric]);
+  });
+
+  it.each(CASES)("calls %s numeric exactly as QvNumberUtil.isNumeric does", (_name, value, _finite, numeric) => {
+    expect(QvNumberUtil.isNumeric(value)).toBe(!Object.is(numeric, FALLBACK));
+  });
+
+  it("falls back to 0 unless told, and to any value it is given", () => {
+    expect([readFinite("x"), readNumeric("x"), readFinite("x", null), readNumeric(undefined, null)]).toEqual([
+      0,
+      0,
+      null,
+      null,
+    ]);
+  });
+});

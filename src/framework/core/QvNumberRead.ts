@@ -1,0 +1,38 @@
+/**
+ * The game's two ways of taking a number out of a value it does not control (a server reply, a
+ * pushed record, a table cell, a stored text, a view's parameters). Both give the fallback for
+ * anything they cannot read, so NaN and the infinities never travel on from here. Hand either to
+ * `map` through an arrow: `map` would pass the index as the fallback.
+ */
+
+/**
+ * A finite number as it is; anything else, numeric text included, gives the fallback (0 unless
+ * told). For values that are numbers by contract, where a text in their place is a fault of the
+ * sender and must not pass as a number.
+ */
+export function readFinite(value: unknown, fallback?: number): number;
+export function readFinite<F>(value: unknown, fallback: F): number | F;
+export function readFinite(value: unknown, fallback: unknown = 0): unknown {
+  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
+}
+
+/**
+ * A finite number, or a text that `Number` reads as a whole to a finite number; anything else gives
+ * the fallback (0 unless told). For values that arrive as numbers or as their texts (table cells,
+ * ids in view parameters, stored texts). The text follows `Number`'s grammar, as these readers
+ * always did: white space around the number is allowed, and "1e3" (1000), "0x10" (16), "0b11" and
+ * "0o7" count. A text with nothing but white space, or "", has no number in it and gives the
+ * fallback (where `Number` would say 0), as do "12abc", "Infinity" and "1e999". Booleans, null,
+ * lists and other objects are no numbers, whatever `Number` makes of them. The same values are
+ * numeric for `QvNumberUtil.isNumeric`.
+ */
+export function readNumeric(value: unknown, fallback?: number): number;
+export function readNumeric<F>(value: unknown, fallback: F): number | F;
+export function readNumeric(value: unknown, fallback: unknown = 0): unknown {
+  if (typeof value === "number") return Number.isFinite(value) ? value : fallback;
+  if (typeof value !== "string") return fallback;
+  const n = Number(value);
+  if (!Number.isFinite(n)) return fallback;
+  // only a blank text reads as 0 without a digit in it, so the trim is paid for zeros alone
+  return n === 0 && value.trim() === "" ? fallback : n;
+}
