@@ -164,7 +164,8 @@ export class QvLayerManager {
     if (config.layer === QvLayerType.UI && !keepPopups) this.closeAllPopup();
     layer.add(uiId, config, params, callbacks, beforeParams);
     emit("hideGuideMainTask");
-    if (config.prefab !== NO_NEW_UI_PREFAB && !keepPopups) emit("OpenNewUI");
+    // The event names the view that opened, so a view opened again can tell it is its own opening.
+    if (config.prefab !== NO_NEW_UI_PREFAB && !keepPopups) emit("OpenNewUI", uiId);
   }
 
   /** Closes the view; `release` lets it enter the close cache when its configuration allows. */

@@ -117,6 +117,15 @@ describe("HeroSkillTipsDialog", () => {
     expect(tip.lb_text_title?.string).toBe("Effect");
   });
 
+  it("opened again while it shows, the tip stays with the new skill; another view still closes it", async () => {
+    await open({ type: 1, info: { skillId: 501, lv: 1 }, pos: { x: 300, y: 600 } });
+    const again = await open({ type: 1, info: { skillId: 502, lv: 2 }, pos: { x: 300, y: 600 } });
+    expect(again.lb_title_name?.string).toBe("Lv.2 s502");
+    qv.gui.open(UIID.CardAttrsView);
+    await heroFrames(shell, 3, 0.02);
+    expect(qv.gui.getUI(UIID.HeroSkillTipsDialog)).toBeFalsy();
+  });
+
   it("stays invisible until placed a tenth of a second later, then sits where the placement says", async () => {
     const tip = await open({ info: { skillId: 501 }, pos: { x: 700, y: 640 } });
     const opacity = tip.node.getComponent(UIOpacity)!;

@@ -150,7 +150,14 @@ export class HeroSkillTipsDialog extends HeroSkillTipsDialogAuto {
     this.node.on(NodeEventType.TOUCH_START, this._closeByTouch, this);
     this.node.on(NodeEventType.TOUCH_MOVE, this._keepTouch, this);
     this.node.on(NodeEventType.TOUCH_END, this._closeByTouch, this);
-    this.on(GameEvent.OpenNewUI, () => this.close(), this);
+    // Opening the tip again while it shows raises the same event: that one is this tip's own.
+    this.on(
+      GameEvent.OpenNewUI,
+      (opened: unknown) => {
+        if (opened !== UIID.HeroSkillTipsDialog) this.close();
+      },
+      this,
+    );
   }
 
   protected override onDestroy(): void {
@@ -165,6 +172,15 @@ export class HeroSkillTipsDialog extends HeroSkillTipsDialogAuto {
   private _keepTouch(): void {}
 
   protected override onAdded(params: unknown): void {
+    this._show(params);
+  }
+
+  /** Opened again while it shows: the same bubble explains the newly asked skill. */
+  protected override onRefresh(params: unknown): void {
+    this._show(params);
+  }
+
+  private _show(params: unknown): void {
     const data = tipRecord(params);
     this._data = data;
     this._offset = data.offset;
