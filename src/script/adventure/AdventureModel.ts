@@ -1,3 +1,4 @@
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
@@ -75,8 +76,7 @@ const MAP_1001_TWINS = [10000, 10001, 10002];
 const MAP_10001_SHIFT: readonly [number, number] = [-1452.878, -16.258];
 
 function int(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
+  return Math.trunc(readNumeric(value));
 }
 
 function intList(value: unknown): number[] {

@@ -1,3 +1,4 @@
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
@@ -51,8 +52,7 @@ export interface ChapterTaskSources {
 }
 
 function int(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
+  return Math.trunc(readNumeric(value));
 }
 
 /** The push checked where it enters; null when it is not a record. */

@@ -1,4 +1,5 @@
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { featureModels, type SeamSlot } from "../shell/models/FeatureRegistry.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import type { JsonCell } from "../shell/services/GameTables.js";
@@ -70,10 +71,7 @@ function cellOf(value: unknown): JsonCell {
 export function worldBossFightRow(value: unknown): WorldBossFightRow | null {
   if (typeof value !== "object" || value === null) return null;
   const row = value as Record<string, unknown>;
-  const num = (key: string) => {
-    const n = Number(row[key]);
-    return Number.isFinite(n) ? n : 0;
-  };
+  const num = (key: string) => readNumeric(row[key]);
   return {
     boss: num("boss"),
     guai: num("guai"),

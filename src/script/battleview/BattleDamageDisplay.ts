@@ -1,4 +1,5 @@
 import { DamageSubType } from "../../battle/config/battle-enum.js";
+import { readFinite as num } from "../../framework/core/QvNumberRead.js";
 import { BattleFlyType } from "../battleflow/fly/BattleFlyTypes.js";
 
 /** The two whole display amounts of a hit partly converted to another damage kind. */
@@ -13,10 +14,6 @@ export interface BattleDamageSplit {
   originHpValue?: unknown;
   conversionHpValue?: unknown;
   conversionDamageSubType?: unknown;
-}
-
-function num(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
 
 /**

@@ -18,6 +18,7 @@ import { buildFlags } from "../../engine/platform.js";
 import { Tween } from "../../engine/tween/Tween.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { QvHexUtil } from "../../framework/core/QvHexUtil.js";
+import { readFinite as num } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { BattleDefine } from "../battleflow/BattleDefine.js";
@@ -118,10 +119,6 @@ type Handler = (params: BattleRecordParams) => void;
 
 function rec(value: unknown): Params | null {
   return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Params) : null;
-}
-
-function num(value: unknown, fallback = 0): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
 }
 
 function str(value: unknown): string {

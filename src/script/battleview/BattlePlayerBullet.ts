@@ -3,6 +3,7 @@ import { isValid } from "../../engine/EngineObject.js";
 import type { Node } from "../../engine/Node.js";
 import { QvArrayUtil } from "../../framework/core/QvArrayUtil.js";
 import { QvFpMath } from "../../framework/core/QvFpMath.js";
+import { readFinite as num } from "../../framework/core/QvNumberRead.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { BattleDefine } from "../battleflow/BattleDefine.js";
 import type { BattleEffectCfg } from "../battleflow/BattleDisplayCfg.js";
@@ -124,10 +125,6 @@ export const mainTableBulletRows: BattleBulletRows = {
   bulletEffect: (displayId) =>
     tryRead(() => bulletEffectOf(BattleModel.instance.getSkillDisplay(displayId)?.cfg.bullet)),
 };
-
-function num(value: unknown, fallback = 0): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
-}
 
 /**
  * The on-screen form of a bullet with a moving effect: a node whose effect layer carries the

@@ -3,6 +3,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { isValid } from "../../engine/EngineObject.js";
 import { Node } from "../../engine/Node.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import type { QvAvatarCompleteInfo } from "../../gamebase/view/IQvAvatar.js";
 import type { QvSpine } from "../../gamebase/view/QvSpine.js";
@@ -696,27 +697,26 @@ export class BattlePlayerUnit extends BattleNode {
 
   /** Takes each numeric value that differs (a negative shield as 0); tells the node when one changed. */
   updateHp(curHp?: unknown, maxHp?: unknown, shield?: unknown, energy?: unknown): { shield: number; energy: number } {
-    const num = (v: unknown): number | null => (typeof v === "number" && Number.isFinite(v) ? v : null);
     const result = { shield: 0, energy: 0 };
     let changed = false;
-    const hp = num(curHp);
+    const hp = readFinite(curHp, null);
     if (hp !== null && hp !== this._curHp) {
       this._curHp = hp;
       changed = true;
     }
-    const max = num(maxHp);
+    const max = readFinite(maxHp, null);
     if (max !== null && max !== this._maxHp) {
       this._maxHp = max;
       changed = true;
     }
-    const rawShield = num(shield);
+    const rawShield = readFinite(shield, null);
     const newShield = rawShield === null ? null : Math.max(0, rawShield);
     if (newShield !== null && newShield !== this._shieldValue) {
       result.shield = newShield - this._shieldValue;
       this._shieldValue = newShield;
       changed = true;
     }
-    const newEnergy = num(energy);
+    const newEnergy = readFinite(energy, null);
     if (newEnergy !== null && newEnergy !== this._energyValue) {
       result.energy = newEnergy - this._energyValue;
       this._energyValue = newEnergy;

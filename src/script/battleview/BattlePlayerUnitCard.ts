@@ -6,6 +6,7 @@ import type { Node } from "../../engine/Node.js";
 import { Tween, tween } from "../../engine/tween/Tween.js";
 import type { Sprite } from "../../engine/ui/Sprite.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
+import { readFinite as finite } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import type { QvSpine } from "../../gamebase/view/QvSpine.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
@@ -57,10 +58,6 @@ const FACE_RISEN = { x: 0, y: 25, z: 0 };
 const RISE_SECONDS = 1.2;
 const USE_SPINE_SECONDS = 1;
 const FLIP_SECONDS = 0.15;
-
-function finite(value: number): number {
-  return Number.isFinite(value) ? value : 0;
-}
 
 /**
  * One unit's card in the in-battle hero list: its picture with hp, shield and energy bars, an

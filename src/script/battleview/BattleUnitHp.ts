@@ -6,6 +6,7 @@ import { Node } from "../../engine/Node.js";
 import type { Sprite } from "../../engine/ui/Sprite.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
+import { readFinite as finite } from "../../framework/core/QvNumberRead.js";
 import type { DProgress } from "../widgets/bars/DProgress.js";
 // the bars of the prefabs are sliced bars
 import "../widgets/bars/DProgressSliced.js";
@@ -24,10 +25,6 @@ import { energyShare, hpShares, teamHpColor } from "./BattleUnitHpShares.js";
 const BAR_RISE = 20;
 /** The widest gap between two buff icons. */
 const MAX_ICON_SPACING = 25;
-
-function finite(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
 
 /**
  * The bar over one unit avatar: hp in the team's colour, a shield stacked on it, energy, and the

@@ -1,3 +1,4 @@
+import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { ECardEvent } from "../../gamebase/define/GameEvent.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
@@ -106,11 +107,6 @@ class CandidatePool {
     }
     return this._byStar.get(star) ?? [];
   }
-}
-
-function num(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
 }
 
 function keyOf(id: number | string): string {
@@ -838,7 +834,7 @@ export class CHeroManager {
 
   /** The `skill2` list of a hero row. */
   skillListOf(cfg: HeroRow): number[] {
-    return this._parsed(cfg, "skill2", () => this._list(cfg, "skill2").map(num));
+    return this._parsed(cfg, "skill2", () => this._list(cfg, "skill2").map((v) => num(v)));
   }
 
   // ---- inner steps --------------------------------------------------------------------------
@@ -943,7 +939,7 @@ export class CHeroManager {
     const star = num(hero.data.star);
     const stages = this._wake().get(star);
     if (!stages) return false;
-    const done = new Set((hero.data.startStages ?? []).map(num));
+    const done = new Set((hero.data.startStages ?? []).map((v) => num(v)));
     for (const open of [...stages.keys()].sort((a, b) => a - b)) {
       if (done.has(open)) continue;
       if (this._starNeeds(hero, pool, new Set(), open) !== undefined) return true;

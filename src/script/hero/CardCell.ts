@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { NodeEventType } from "../../engine/Node.js";
 import { Color } from "../../engine/ui/Color.js";
+import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { ECardEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -32,11 +33,6 @@ const MATERIAL_TYPES: readonly ECardSelectorType[] = [
 ];
 const MONSTER_DEFAULT_STARS = 3;
 const MONSTER_RATING = 2;
-
-function num(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" && value !== "" ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** The small square hero head of selection lists, formations and rosters. */
 export class CardCell extends CardCellAuto {

@@ -4,6 +4,7 @@ import { NodeEventType } from "../../engine/Node.js";
 import { tween } from "../../engine/tween/Tween.js";
 import { Color } from "../../engine/ui/Color.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
+import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
 import { ECardSelectType } from "../../gamebase/define/GameEnum.js";
@@ -49,11 +50,6 @@ const ENTRANCE_STEP_SECONDS = 1 / 40;
 const ENTRANCE_SECONDS = 0.1;
 const GUIDE_MOVE_FACTOR = 15;
 const UNLOCK_TIP = "r8000087";
-
-function num(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" && value !== "" ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-}
 
 function show(node: { active: boolean } | null | undefined, value: boolean): void {
   if (node) node.active = value;

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
@@ -16,11 +17,6 @@ import { HeroTables } from "./HeroTables.js";
 const BONUS_GREEN = "#26a150";
 const LIT_NAME = "#FFFFFF";
 const GREY_NAME = "#8C8C8C";
-
-function num(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" && value !== "" ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-}
 
 function lang(id: string, ...args: (string | number)[]): string {
   if (!qv.has("language")) return id;
@@ -52,7 +48,7 @@ export class CardLinkHero extends CardLinkHeroAuto {
     const needstar = num(fetter.needstar);
     this._partnerId =
       HeroTables.list(fetter.card)
-        .map(num)
+        .map((v) => num(v))
         .find((id) => id !== ownId) ?? 0;
     const partnerBest = this._bestOwnedStar(this._partnerId);
     this._drawCell("CardCell_1", ownId, star, star >= needstar);

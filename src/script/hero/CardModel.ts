@@ -1,5 +1,6 @@
 import { deviceClock } from "../../engine/host/DeviceClock.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
@@ -81,11 +82,6 @@ export const gameCardModelHost: CardModelHost = {
 };
 
 type Callback = () => void;
-
-function num(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" && value !== "" ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-}
 
 function recordList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
@@ -609,7 +605,7 @@ export class CardModel extends BaseModel {
     const ids = new Set(
       this._upstarItemCfgs
         .filter((row) => {
-          const [s, c] = HeroTables.list(row.parameter).map(num);
+          const [s, c] = HeroTables.list(row.parameter).map((v) => num(v));
           return s === star && (camp === ECardCamp.ALL || !c || c === camp);
         })
         .map((row) => row.id),
@@ -943,7 +939,7 @@ export function chooseAura(camps: readonly number[]): CampAuraInfo | null {
       topCount = count;
     }
   }
-  const pair = (row: HeroAuraRow) => HeroTables.list(row.num).map(num);
+  const pair = (row: HeroAuraRow) => HeroTables.list(row.num).map((v) => num(v));
   const ofCamp = rows.filter((row) => pair(row)[0] === top).sort((a, b) => pair(a)[1] - pair(b)[1]);
   if (ofCamp.length === 0) return { cfg: rows[0], heroNum: topCount, isOpen: false };
   const reached = ofCamp.filter((row) => pair(row)[1] <= topCount).at(-1);

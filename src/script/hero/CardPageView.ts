@@ -10,6 +10,7 @@ import { Label } from "../../engine/ui/Label.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { EArrayingType, ECardSelectType } from "../../gamebase/define/GameEnum.js";
@@ -57,11 +58,6 @@ const NO_RESONATOR_TIP = "m3000038";
 const GUIDE_TALK = "3002619";
 const GUIDE_TALK_SIZE = { width: 220, height: 76 };
 const HIGHLIGHT = "#26A14F";
-
-function num(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" && value !== "" ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-}
 
 function lang(id: string, ...args: (string | number)[]): string {
   if (!qv.has("language")) return id;

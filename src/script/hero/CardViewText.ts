@@ -3,6 +3,7 @@ import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab } from "../../engine/assets/types.js";
 import type { Component } from "../../engine/Component.js";
 import type { Node } from "../../engine/Node.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { qv } from "../../framework/qv.js";
 import type { CHeroCard } from "./CHeroCard.js";
@@ -10,8 +11,7 @@ import type { HeroRow } from "./HeroTables.js";
 
 /** A table cell or pushed value as a number; anything that is no finite number gives 0. */
 export function cardNum(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" && value !== "" ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
+  return readNumeric(value);
 }
 
 /** The text of a language id; the id itself while no language pack is installed. */

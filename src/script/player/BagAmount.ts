@@ -1,9 +1,7 @@
+import { readFinite as num } from "../../framework/core/QvNumberRead.js";
+
 /** Use and box dialogs never take more than this many at once. */
 export const USE_LIMIT = 100;
-
-function num(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
 
 /** How many uses the owned count allows: whole combinations when the item is combined. */
 export function usesOf(count: number, synthesisNum: number): number {

@@ -2,6 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import { Label } from "../../engine/ui/Label.js";
 import type { ProgressBar } from "../../engine/ui/ProgressBar.js";
+import { readFinite as num } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { PropItem } from "../widgets/cells/PropItem.js";
@@ -15,10 +16,6 @@ import { userModel } from "./UserModel.js";
 
 /** Gemstones are items of this kind. */
 export const GEMSTONE_KIND = 29;
-
-function num(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
 
 function colourBar(bar: ProgressBar | null, enough: boolean): void {
   const sprite = bar?.barSprite;

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Slider } from "../../engine/ui/Slider.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readFinite as num } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
@@ -15,10 +16,6 @@ import { userModel } from "./UserModel.js";
 const TAG = "BagItemSpeed";
 /** Seconds one item takes off when its row names none. */
 const DEFAULT_SUB_TIME = 300;
-
-function num(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
 
 /** Chooses how many speed-up items to spend against a running timer; closes when the timer ends. */
 export class BagItemSpeed extends BagItemSpeedAuto {

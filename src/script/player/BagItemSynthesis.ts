@@ -1,14 +1,11 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Slider } from "../../engine/ui/Slider.js";
+import { readFinite as num } from "../../framework/core/QvNumberRead.js";
 import { usesOf } from "./BagAmount.js";
 import { AmountControls, closeDialog, showItemTexts, showPropItem } from "./BagAmountControls.js";
 import { BagItemSynthesisAuto } from "./BagItemSynthesisAuto.js";
 import { readBagEntry } from "./BagItemUse.js";
 import type { BagEntry } from "./BagLists.js";
-
-function num(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
 
 /** Combines fragments: whole combinations of the owned count. */
 export class BagItemSynthesis extends BagItemSynthesisAuto {

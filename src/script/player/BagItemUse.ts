@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Slider } from "../../engine/ui/Slider.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readFinite as num } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { useDialogMax } from "./BagAmount.js";
@@ -18,10 +19,6 @@ import type { BagEntry } from "./BagLists.js";
 import { BagModel } from "./BagModel.js";
 import { ItemBoxType, ItemKind } from "./ItemEnum.js";
 import { PlayerTables } from "./PlayerTables.js";
-
-function num(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
 
 /** Kinds the use dialog hands on to the box dialog. */
 const BOX_KINDS: readonly number[] = [ItemKind.Synthesis, ItemKind.SelfSelect, ItemKind.RandomReward];

@@ -1,3 +1,4 @@
+import { readFinite as num } from "../../framework/core/QvNumberRead.js";
 import { BagType } from "./BagEvent.js";
 import type { ItemRecord } from "./ItemStore.js";
 import type { PlayerItemRow } from "./PlayerTables.js";
@@ -29,10 +30,6 @@ export type BagLists = [BagEntry[], BagEntry[], BagEntry[], BagEntry[], BagEntry
 
 /** The kind the Prop tab puts first. */
 const PROP_FIRST_KIND = 13;
-
-function num(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
 
 const byQualityDown = (a: BagEntry, b: BagEntry): number =>
   num(b.item.quality) - num(a.item.quality) || num(a.item.id) - num(b.item.id);

@@ -1,3 +1,4 @@
+import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
@@ -70,11 +71,6 @@ declare module "../shell/models/FeatureRegistry.js" {
 }
 
 export const bagTargetSources: SeamSlot<BagTargetSources> = featureModels.defineSlot("bagTargetSources", () => NONE);
-
-function num(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" && value !== "" ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-}
 
 export interface UseBoxRequest {
   itemId: number;

@@ -1,5 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
+import { readFinite as num } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
@@ -15,10 +16,6 @@ import { BagModel } from "./BagModel.js";
 import { BagViewAuto } from "./BagViewAuto.js";
 import { ItemKind } from "./ItemEnum.js";
 import { userModel } from "./UserModel.js";
-
-function num(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
 
 /** Kinds that open through the use dialog, whatever their tab. */
 const USABLE_KINDS: readonly number[] = [ItemKind.Synthesis, ItemKind.SelfSelect, ItemKind.RandomReward];

@@ -1,3 +1,4 @@
+import { readFinite as num } from "../../framework/core/QvNumberRead.js";
 import type { DecorationRow } from "./PlayerTables.js";
 
 /** An item of a decoration push's `list`. */
@@ -9,10 +10,6 @@ export interface DecorationPushItem {
   use: number;
   /** Server seconds. */
   end_time: number;
-}
-
-function num(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
 
 /** One head, head frame, title or chat bubble, owned or not. */

@@ -5,6 +5,7 @@ import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { view } from "../../engine/ui/View.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readFinite as toNumber } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
@@ -19,10 +20,6 @@ import { placeRewardPreview } from "./ItemTipsPlacement.js";
 /** Fewer than this many items stand in a row of cells; more go into the scroll list. */
 const ROW_LIMIT = 4;
 const CELL_SCALE = 0.7;
-
-function toNumber(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
 
 /**
  * The reward-preview bubble beside a tapped spot: a reward row's items, or the items given. A

@@ -1,4 +1,5 @@
 import { setField } from "../../framework/core/QvArrayUtil.js";
+import { readFinite } from "../../framework/core/QvNumberRead.js";
 
 /** An item record of the item list and of cost and reward lists. */
 export interface ItemRecord {
@@ -38,8 +39,7 @@ function copyFields(to: ItemRecord, from: ItemRecord): void {
 }
 
 function countOf(entry: ItemRecord | undefined): number {
-  const count = entry?.count;
-  return typeof count === "number" && Number.isFinite(count) ? count : 0;
+  return readFinite(entry?.count);
 }
 
 /**

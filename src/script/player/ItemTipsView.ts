@@ -8,6 +8,7 @@ import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { view } from "../../engine/ui/View.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readNumeric as toNumber } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
@@ -42,11 +43,6 @@ const BOX_KINDS: ReadonlySet<number> = new Set([
   ItemKind.FixedReward,
   ItemKind.RandomReward,
 ]);
-
-function toNumber(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" && value !== "" ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-}
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : value === undefined || value === null ? "" : String(value);

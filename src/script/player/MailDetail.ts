@@ -2,6 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import { sys } from "../../engine/platform.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readFinite as num } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
@@ -25,10 +26,6 @@ import {
   mailRemaining,
 } from "./MailText.js";
 import { userModel } from "./UserModel.js";
-
-function num(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
 
 function asItem(value: unknown): ItemVo {
   const r = isRecord(value) ? value : {};

@@ -1,3 +1,5 @@
+import { readFinite as num } from "../../framework/core/QvNumberRead.js";
+
 /** A mail of the mail list. */
 export interface MailRecord {
   id: unknown;
@@ -21,10 +23,6 @@ export const GUILD_MAIL_TYPE = 4;
 export const MAIL_WITH_ITEMS_LIFE = 2_592_000;
 /** How long a mail without items lives: 15 days. */
 export const MAIL_WITHOUT_ITEMS_LIFE = 1_296_000;
-
-function num(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
 
 function hasItems(mail: MailRecord): boolean {
   return Array.isArray(mail.items) && mail.items.length > 0;

@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
 import { Button } from "../../engine/ui/Button.js";
+import { readFinite as num } from "../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
@@ -22,10 +23,6 @@ import { userModel } from "./UserModel.js";
 export const GUILD_TAB = 1;
 /** Seconds between two fetches of the list while the view is open (the counter starts here). */
 const REFETCH_COUNT = 30;
-
-function num(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
 
 /** The live mails of a tab, newest first. */
 export function mailsOfTab(list: readonly MailRecord[], tab: number, now: number): MailRecord[] {

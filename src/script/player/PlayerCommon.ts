@@ -1,4 +1,5 @@
 import { AtrType } from "../../battle/config/battle-enum.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 
 /** One development figure the comparison shows: its key in the completeness records and its label. */
 export interface CompletenessType {
@@ -17,8 +18,7 @@ export interface DevelopmentRow extends CompletenessType {
 }
 
 function figure(record: Readonly<Record<string, unknown>> | null | undefined, key: string): number {
-  const value = Number(record?.[key]);
-  return Number.isFinite(value) ? value : 0;
+  return readNumeric(record?.[key]);
 }
 
 /** What the profile card and the comparison share. */

@@ -1,5 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { Button } from "../../engine/ui/Button.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { UserEvent } from "../../gamebase/define/GameEvent.js";
 import { TitleColor } from "../widgets/effects/ColorConst.js";
@@ -42,8 +43,7 @@ export function cfgText(entry: DecorationEntry | null | undefined, column: strin
 
 /** A number column of a decoration row; 0 when absent. */
 export function cfgNum(entry: DecorationEntry | null | undefined, column: string): number {
-  const value = Number((entry?.cfg as unknown as Record<string, unknown> | undefined)?.[column]);
-  return Number.isFinite(value) ? value : 0;
+  return readNumeric((entry?.cfg as unknown as Record<string, unknown> | undefined)?.[column]);
 }
 
 /** One decoration cell of the settings' decorations tab; a tap previews it. */

@@ -1,3 +1,4 @@
+import { readFinite as toNumber } from "../../framework/core/QvNumberRead.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
@@ -27,10 +28,6 @@ const Collection = {
 
 /** The permanent card, whose `add_afkreward` raises idle income. */
 const FOREVER_CARD = 2;
-
-function toNumber(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
 
 function valueAt(map: BonusMap, type: number, subKey: number): number {
   return toNumber(map[type]?.[subKey]);

@@ -1,5 +1,6 @@
 import { QvArrayUtil } from "../../framework/core/QvArrayUtil.js";
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readFinite as num } from "../../framework/core/QvNumberRead.js";
 import { QvEventTracker } from "../../framework/QvEventTracker.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSystemUtil } from "../../framework/QvSystemUtil.js";
@@ -195,10 +196,6 @@ const NEW_ROLE_KEY = "REPORT-NEWUSER-";
 const DATE_PATTERN = "yyyy-MM-dd hh:mm:ss";
 /** The item whose tip shows the highest skull count. */
 const SKULL_DEFAULT = 50;
-
-function num(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
 
 function whole(value: unknown): number {
   return Math.trunc(num(value));

@@ -1,4 +1,5 @@
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readNumeric as toNumber } from "../../framework/core/QvNumberRead.js";
 
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
@@ -40,11 +41,6 @@ export interface VipInfo {
   signDay: number;
   /** Per level position, the times its gift was bought. */
   gifts: unknown;
-}
-
-function toNumber(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" && value !== "" ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
+import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../framework/QvHandler.js";
 import { qv } from "../../framework/qv.js";
@@ -20,11 +21,6 @@ import { VipPageLvItem } from "./VipPageLvItem.js";
 import { VipPageRwdItem } from "./VipPageRwdItem.js";
 
 const RATE_KEY = "vip_exp_trans_rate";
-
-function num(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" && value !== "" ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-}
 
 function lang(id: string, ...args: unknown[]): string {
   return qv.language.formatLangByID(id, ...args);

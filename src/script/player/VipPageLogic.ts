@@ -1,9 +1,5 @@
+import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
 import type { VipPrivilege } from "./VipModel.js";
-
-function num(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" && value !== "" ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** What the top of the VIP page shows. */
 export interface VipTop {

@@ -3,6 +3,7 @@ import { instantiate, type Prefab } from "../../engine/assets/index.js";
 import type { Component } from "../../engine/Component.js";
 import { isValid } from "../../engine/EngineObject.js";
 import { type Node, Node as NodeClass } from "../../engine/Node.js";
+import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { CBuildConfig, EBuildAnimName, EBuildEvent, EBuildPrefabName, EBuildState, EBuildTime } from "./BuildConfig.js";
@@ -109,11 +110,6 @@ export function readCosts(value: unknown, countField = "count"): { id: number; c
     return Number.isFinite(id) && id > 0 && Number.isFinite(count) ? [{ id, count }] : [];
   }
   return [];
-}
-
-function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
 }
 
 /** The first cost of a column, as [id, count], or none. */

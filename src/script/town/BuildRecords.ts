@@ -1,4 +1,5 @@
 import { isRecord } from "../../framework/core/QvJson.js";
+import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
 
 /** One building as the server keeps it (push operate.list). */
 export interface BuildRecord {
@@ -39,11 +40,6 @@ export interface SmithyEquipState {
   endTime: number;
 }
 
-function num(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" && value !== "" ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
 function list(value: unknown): unknown[] {
   if (Array.isArray(value)) return value;
   // The server may send a list as an object keyed by position.
@@ -58,7 +54,7 @@ export function readBuildRecord(value: unknown): BuildRecord | null {
     lvTime: num(value.lvTime),
     propLv: num(value.propLv),
     heroIds: list(value.heroIds)
-      .map(num)
+      .map((v) => num(v))
       .filter((id) => id > 0),
     mans: list(value.mans)
       .filter(isRecord)

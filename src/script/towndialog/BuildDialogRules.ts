@@ -4,6 +4,8 @@
  * striped list styles, the tool bar and ring, the worker line, the condition and gain rows.
  */
 
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
+
 /** An item entry as the item cells and the cost widget take it. */
 export interface ItemEntry {
   id: number;
@@ -284,8 +286,7 @@ export function byBonus<T>(candidates: readonly T[], bonusOf: (candidate: T) => 
 
 /** A number from a table cell; absent or unreadable gives the default. */
 export function cellNumber(value: unknown, defaultValue = 0): number {
-  const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : defaultValue;
+  return readNumeric(value, defaultValue);
 }
 
 /** Whether the row carries the column at all. */

@@ -2,6 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { Animation } from "../../../engine/ui/Animation.js";
 import type { Label } from "../../../engine/ui/Label.js";
 import type { Sprite } from "../../../engine/ui/Sprite.js";
+import { readNumeric as finiteOr } from "../../../framework/core/QvNumberRead.js";
 import { QvNumberUtil } from "../../../framework/core/QvNumberUtil.js";
 import { qv } from "../../../framework/qv.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
@@ -13,10 +14,6 @@ import type { BattleFlyInfo, BattleFlyParam } from "./BattleFlyTypes.js";
 /** A uniform number in [0, 1) from the game's random source. */
 function rand(): number {
   return qv.random.random();
-}
-
-function finiteOr(value: unknown, fallback: number): number {
-  return QvNumberUtil.isNumeric(value) ? Number(value) : fallback;
 }
 
 /** Digits of the value rounded to the nearest integer, halves upward. */

@@ -1,4 +1,5 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { readNumeric as power } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
@@ -11,11 +12,6 @@ import { BattlePvpTitleAuto } from "./BattlePvpTitleAuto.js";
 export interface PvpTeamHp {
   curHp: number;
   maxHp: number;
-}
-
-function power(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
 }
 
 /** The title bar of a PvP battle: both players, their power, their teams' hp and the clock. */

@@ -1,3 +1,4 @@
+import { readFinite as finite } from "../../../framework/core/QvNumberRead.js";
 import type { BattleEffectCueSource, BattleEffectOwner } from "./BattleEffectOwner.js";
 
 /** A point or vector in scene space. */
@@ -42,10 +43,6 @@ export interface BattleEffectContext {
 
 /** The fields a handler gives for a context; the rest take their defaults. */
 export type BattleEffectContextFields = Partial<Omit<BattleEffectContext, "owner">>;
-
-function finite(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
 
 function copyVec(v: BattleEffectVec3 | null | undefined): BattleEffectVec3 | null {
   return v ? { x: finite(v.x), y: finite(v.y), z: finite(v.z) } : null;

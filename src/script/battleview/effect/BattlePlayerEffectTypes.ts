@@ -1,4 +1,5 @@
 import type { Node } from "../../../engine/Node.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import type { BattleEffectCfg } from "../../battleflow/BattleDisplayCfg.js";
 
 export interface BattleEffectPoint {
@@ -49,8 +50,7 @@ export function cfgInt(value: unknown): number {
 }
 
 export function cfgNum(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
+  return readNumeric(value);
 }
 
 export function cfgText(value: unknown): string {

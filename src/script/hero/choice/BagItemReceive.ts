@@ -2,6 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import type { Slider } from "../../../engine/ui/Slider.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
+import { readNumeric as num } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { ECardEvent, GameEvent } from "../../../gamebase/define/GameEvent.js";
@@ -29,11 +30,6 @@ import { BagItemReceiveAuto } from "./BagItemReceiveAuto.js";
 
 /** The filter bar's kind for this dialog. */
 export const BOX_FILTER_TYPE = 100;
-
-function num(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" && value !== "" ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-}
 
 function readItems(list: unknown[] | null): ItemVo[] {
   return (list ?? []).filter(isRecord).map((r) => ({ id: num(r.id), kind: num(r.kind), count: num(r.count) }));

@@ -4,6 +4,7 @@ import type { Component } from "../../../engine/Component.js";
 import { isValid } from "../../../engine/EngineObject.js";
 import type { Node } from "../../../engine/Node.js";
 import { platform } from "../../../engine/platform.js";
+import { readNumeric as toNumber } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { logger } from "../../../framework/QvLogger.js";
@@ -36,11 +37,6 @@ const MULTIPLYING = 10000;
 
 function shortNumber(value: number): string {
   return QvStringUtil.numberToThousand(value);
-}
-
-function toNumber(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
 }
 
 /** The item record of a reward entry; null for an entry that is not one. */

@@ -1,3 +1,4 @@
+import { readNumeric as num } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
@@ -24,11 +25,6 @@ function shortNumber(value: unknown): string {
 
 function plain(value: unknown): string {
   return String(value ?? "");
-}
-
-function num(value: unknown): number {
-  const n = typeof value === "number" ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
 }
 
 export function getSkillDesc(id: number): string {

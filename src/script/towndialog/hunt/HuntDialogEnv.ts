@@ -2,6 +2,7 @@
  * What the hunting dialogs reach outside the hunting model: tables, the heroes, the item count,
  * the item-shortage route, the confirmation prompt and the shop. Tests replace the members.
  */
+import { readNumeric as num } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { tips } from "../../../gamebase/ui/TipsManager.js";
@@ -28,11 +29,6 @@ export interface HuntTaskRow {
   cost: number;
   taskname: string;
   taskdesc: string;
-}
-
-function num(value: unknown): number {
-  const n = typeof value === "number" ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
 }
 
 /** Item entries of a reward list, anything else dropped. */

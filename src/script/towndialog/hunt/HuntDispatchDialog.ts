@@ -1,6 +1,7 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import type { Node } from "../../../engine/Node.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
+import { readNumeric as num } from "../../../framework/core/QvNumberRead.js";
 import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
@@ -26,11 +27,6 @@ export function reachedTier(tiers: readonly HuntRewardTier[], points: number): H
   return tiers.find(
     (t, n) => (t.coefficient[0] ?? 0) <= points && (points <= (t.coefficient[1] ?? 0) || n === tiers.length - 1),
   );
-}
-
-function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
 }
 
 /** Picks the heroes for one hunting task, shows their points and the tier they reach, and sends them. */

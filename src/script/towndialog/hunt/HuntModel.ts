@@ -1,3 +1,4 @@
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
@@ -64,8 +65,7 @@ export interface HuntSources {
 }
 
 function int(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
+  return Math.trunc(readNumeric(value));
 }
 
 function record(value: unknown): Record<string, unknown> | null {

@@ -1,3 +1,4 @@
+import { readFinite } from "../../../framework/core/QvNumberRead.js";
 import { featureModels, type SeamSlot } from "../../shell/models/FeatureRegistry.js";
 
 export { ItemKind } from "../cells/ItemId.js";
@@ -30,10 +31,6 @@ declare module "../../shell/models/FeatureRegistry.js" {
 
 export const rewardSources: SeamSlot<RewardSources> = featureModels.defineSlot("rewardSources", () => NONE);
 
-function finite(value: unknown): number | null {
-  return typeof value === "number" && Number.isFinite(value) ? value : null;
-}
-
 /** The entries of a list that are well formed; anything else is dropped. */
 export function readRewardEntries(list: unknown): RewardEntry[] {
   if (!Array.isArray(list)) return [];
@@ -41,9 +38,9 @@ export function readRewardEntries(list: unknown): RewardEntry[] {
   for (const raw of list) {
     if (typeof raw !== "object" || raw === null) continue;
     const r = raw as Record<string, unknown>;
-    const id = finite(r.id);
-    const count = finite(r.count);
-    const kind = finite(r.kind);
+    const id = readFinite(r.id, null);
+    const count = readFinite(r.count, null);
+    const kind = readFinite(r.kind, null);
     if (id === null || count === null || kind === null) continue;
     out.push({ id, count, kind });
   }
