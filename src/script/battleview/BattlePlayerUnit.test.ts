@@ -7,6 +7,7 @@ import { MemoryBundleSource } from "../../engine/assets/MemoryBundleSource.js";
 import { SkeletonData } from "../../engine/assets/types.js";
 import { isValid } from "../../engine/EngineObject.js";
 import { Node } from "../../engine/Node.js";
+import { logger } from "../../framework/QvLogger.js";
 import { BattleDisplayCfg } from "../battleflow/BattleDisplayCfg.js";
 import { BattlePlayerUnit, type BattlePlayerUnitInfo, type BattleUnitModelRows } from "./BattlePlayerUnit.js";
 import { BattlePlayerUnitAction } from "./BattlePlayerUnitAction.js";
@@ -169,6 +170,27 @@ describe("an avatar's death", () => {
     h.driver.run(32);
     expect(isValid(node)).toBe(false);
     expect(spine?.node.parent).toBeNull();
+  });
+});
+
+describe("a skeleton that answers after its avatar died", () => {
+  it.each([
+    ["dying while it loads", true],
+    ["standing while it loads", false],
+  ])("touches no destroyed node: %s", async (_label, dies) => {
+    const errors = vi.spyOn(logger, "error").mockImplementation(() => {});
+    const unit = BattlePlayerUnit.create(h.scene);
+    unit.initAvatar();
+    unit.initUnit({ uid: "u1", teamId: 1, type: UnitType.Hero, configId: 1 });
+    if (dies) unit.playDie();
+    const spineNode = unit._avatar?.node;
+    // the whole battle layer goes at once; its children are destroyed at the frame's end
+    unit.node.destroy();
+    h.driver.run(1);
+    await h.driver.flush();
+    h.driver.run(40);
+    expect([isValid(unit.node), spineNode && isValid(spineNode)]).toEqual([false, false]);
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([]);
   });
 });
 

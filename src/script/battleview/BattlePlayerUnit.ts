@@ -287,8 +287,13 @@ export class BattlePlayerUnit extends BattleNode {
     return this._resState === ResState.Loading || this._resState === ResState.Loaded;
   }
 
+  /** A load may answer after the battle layer went: an avatar whose node died takes nothing more. */
+  private get _avatarAlive(): boolean {
+    return isValid(this.node) && !!this._avatar && isValid(this._avatar.node);
+  }
+
   onResLoaded(): void {
-    if (this._isClearing || this._isWaitingRemove || !this._avatar) return;
+    if (this._isClearing || this._isWaitingRemove || !this._avatarAlive || !this._avatar) return;
     this._resState = ResState.Loaded;
     this.updateTimeScale();
     if (this._paused) this._avatar.pause();
@@ -305,7 +310,7 @@ export class BattlePlayerUnit extends BattleNode {
 
   /** A model that cannot load shows nothing; a death that waited for it ends now. */
   private _onResFailed(path: string): void {
-    if (this._isClearing || this._currentModelRes !== path) return;
+    if (this._isClearing || this._currentModelRes !== path || !this._avatarAlive) return;
     this._resState = ResState.Failed;
     if (this._isDie) this.afterDieAction();
   }
