@@ -51,8 +51,10 @@ function copyOf<T extends object>(entry: T): T {
   return { ...entry };
 }
 
-function hasHero(entry: LineupEntry): boolean {
-  return entry.id !== 0 && entry.id !== "" && entry.id !== null && entry.id !== undefined;
+/** Whether an entry holds a hero: the id 0 comes as a number or as text, and "" is empty too. */
+export function hasHero(entry: LineupEntry): boolean {
+  const id = entry.id;
+  return id !== 0 && id !== "0" && id !== "" && id !== null && id !== undefined;
 }
 
 /** A free field slot for the station, following fallbacks; 0 when none is free or the fallbacks loop. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { LineupEntry } from "./ArrayingPure.js";
-import { asksFreeSeats, editSaveList, lineupChanged, saveList, seatLimit } from "./ArrayingRules.js";
+import { hasHero, type LineupEntry } from "./ArrayingPure.js";
+import { asksFreeSeats, editSaveList, lineupChanged, placedCount, saveList, seatLimit } from "./ArrayingRules.js";
 
 const e = (id: number | string, fieldId: number, type?: number): LineupEntry => ({ id, fieldId, type });
 
@@ -46,5 +46,22 @@ describe("free seats and seat limits", () => {
     [null, 5, 0],
   ])("fight_case %j at progress %d opens %d seats", (values, progress, seats) => {
     expect(seatLimit(values, progress)).toBe(seats);
+  });
+});
+
+describe("empty places", () => {
+  it.each<[string, LineupEntry["id"], boolean]>([
+    ["the number 0", 0, false],
+    ["the text 0", "0", false],
+    ["the empty text", "", false],
+    ["a hero id", 12, true],
+    ["a hero id as text", "12", true],
+    ["a tutorial hero", "guide_3", true],
+  ])("%s: placed and a hero alike", (_name, id, placed) => {
+    const draft: LineupEntry[] = [
+      { id, fieldId: 1, type: 1 },
+      { id: 7, fieldId: 2, type: 1 },
+    ];
+    expect([placedCount(draft), hasHero(draft[0] as LineupEntry)]).toEqual([placed ? 2 : 1, placed]);
   });
 });

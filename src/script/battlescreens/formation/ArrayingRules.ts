@@ -1,7 +1,7 @@
 /**
  * The checks of the formation screen's fight button and the lists it saves, over plain lineups.
  */
-import type { LineupEntry } from "./ArrayingPure.js";
+import { hasHero, type LineupEntry } from "./ArrayingPure.js";
 
 export const GUIDE_MARK = "guide_";
 
@@ -56,7 +56,7 @@ export function editSaveList(draft: readonly LineupEntry[]): LineupEntry[] {
 }
 
 export function placedCount(draft: readonly LineupEntry[] | undefined): number {
-  return (draft ?? []).filter((entry) => entry.id !== 0).length;
+  return (draft ?? []).filter(hasHero).length;
 }
 
 /**
