@@ -13,13 +13,14 @@ import {
   startPlayer,
 } from "../../../test/support/player.js";
 import { functionsUnlockRow } from "../../../test/support/shell.js";
+import { type FeatureModel, featureModels, type ModelInitName, type SeamKey } from "../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { resetPageManagerInstance } from "../shell/router/PageManager.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
 import { BagType } from "./BagEvent.js";
 import type { BagEntry } from "./BagLists.js";
-import { BagModel, type BagTargetSources, bagTargetSources, type FragmentTarget } from "./BagModel.js";
+import { BagModel, bagTargetSources, type FragmentTarget } from "./BagModel.js";
 import { PlayerTables } from "./PlayerTables.js";
 import { resetUserModelInstance, userModel } from "./UserModel.js";
 
@@ -55,6 +56,12 @@ const ROWS: PlayerRows = {
 };
 
 let h: PlayerHarness;
+const testModels: ModelInitName[] = [];
+
+function plug<K extends SeamKey>(model: FeatureModel<K>): void {
+  featureModels.register(model);
+  testModels.push(model.name);
+}
 
 function start(items: ReturnType<typeof item>[], locked = false): BagModel {
   h = startPlayer(ROWS, {
@@ -92,7 +99,8 @@ function target(fields: Partial<{ chip: number; make: boolean; raise: boolean; m
 }
 
 afterEach(async () => {
-  bagTargetSources.reset();
+  for (const name of testModels.splice(0)) featureModels._unregisterForTest(name);
+  featureModels.clear(featureModels.keysOf("bagTargetSources"));
   await h.dispose();
 });
 
@@ -137,37 +145,28 @@ describe("the synthesis figures", () => {
     ["soul level 0 reads row 1", 0, 10, false],
     ["the last soul level is the top", 3, 50, true],
   ])("a void hero: %s", (_label, soulStar, need, isMax) => {
-    const sources: BagTargetSources = {
-      artifact: () => null,
-      collection: () => null,
-      hero: (id) =>
-        id === 1201
-          ? {
-              isVoid: true,
-              soulStar,
-              soulCosts: () => [
-                [{ id: HERO_CHIP, count: 10 }],
-                [
-                  { id: 1, count: 2 },
-                  { id: HERO_CHIP, count: 30 },
-                ],
-                [{ id: HERO_CHIP, count: 50 }],
+    bagTargetSources.hero = (id) =>
+      id === 1201
+        ? {
+            isVoid: true,
+            soulStar,
+            soulCosts: () => [
+              [{ id: HERO_CHIP, count: 10 }],
+              [
+                { id: 1, count: 2 },
+                { id: HERO_CHIP, count: 30 },
               ],
-            }
-          : null,
-    };
-    bagTargetSources.current = sources;
+              [{ id: HERO_CHIP, count: 50 }],
+            ],
+          }
+        : null;
     const model = start([item(HERO_CHIP, 30)]);
     const info = model.getSynthesisInfo(entry(HERO_CHIP));
     expect([info.num, info.isStar, info.isMax, info.type, info.id]).toEqual([need, need <= 30, isMax, "hero", 1201]);
   });
 
   it("a hero not owned or not void needs its table figure", () => {
-    bagTargetSources.current = {
-      artifact: () => null,
-      collection: () => null,
-      hero: () => ({ isVoid: false, soulCosts: () => [] }),
-    };
+    bagTargetSources.hero = () => ({ isVoid: false, soulCosts: () => [] });
     const model = start([item(HERO_CHIP, 45)]);
     expect(model.getSynthesisInfo(entry(HERO_CHIP))).toMatchObject({ num: 40, isSynthesis: true, isStar: false });
   });
@@ -175,13 +174,28 @@ describe("the synthesis figures", () => {
   it("an artifact or collectible answers for itself, and none gives 0", () => {
     const model = start([item(ART_CHIP, 5), item(COLL_CHIP, 12)]);
     expect(model.getSynthesisInfo(entry(ART_CHIP))).toMatchObject({ num: 0, isSynthesis: false, isMax: false });
-    bagTargetSources.current = {
-      artifact: () => target({ chip: 20, raise: true, max: true }),
-      collection: () => target({ chip: 10 }),
-      hero: () => null,
-    };
+    bagTargetSources.artifact = () => target({ chip: 20, raise: true, max: true });
+    bagTargetSources.collection = () => target({ chip: 10 });
     expect(model.getSynthesisInfo(entry(ART_CHIP))).toMatchObject({ num: 20, isStar: true, isMax: true });
     expect(model.getSynthesisInfo(entry(COLL_CHIP))).toMatchObject({ num: 10, isSynthesis: false, isStar: true });
+  });
+});
+
+describe("the fragment targets' keys", () => {
+  it("reads each target kind from the model that fills its key, and refuses a second filler of one key", () => {
+    const hero = { isVoid: true, soulStar: 1, soulCosts: () => [[{ id: HERO_CHIP, count: 12 }]] };
+    plug({ name: "CardModel", seams: { "bagTargetSources.hero": () => () => hero } });
+    plug({ name: "ArtifactModel", seams: { "bagTargetSources.artifact": () => () => target({ chip: 7 }) } });
+    plug({
+      name: "CollectionModel",
+      seams: { "bagTargetSources.collection": () => () => target({ chip: 4, make: true }) },
+    });
+    const model = start([item(HERO_CHIP, 12), item(ART_CHIP, 1), item(COLL_CHIP, 1)]);
+    expect([HERO_CHIP, ART_CHIP, COLL_CHIP].map((id) => model.getSynthesisInfo(entry(id)).num)).toEqual([12, 7, 4]);
+    expect(() =>
+      featureModels.register({ name: "RelicModel", seams: { "bagTargetSources.hero": () => () => null } }),
+    ).toThrow('feature seam "bagTargetSources.hero" of "RelicModel" is filled by "CardModel" already');
+    expect(featureModels.model("RelicModel")).toBeUndefined();
   });
 });
 

@@ -4,7 +4,7 @@ import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
 import { netChannel } from "../../gamebase/net/NetChannelManager.js";
 import { proto_cs } from "../../gamebase/net/ProtoFactory.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
-import { featureModels, type SeamSlot } from "../shell/models/FeatureRegistry.js";
+import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { pageMgr } from "../shell/router/PageManager.js";
@@ -54,7 +54,11 @@ export interface FragmentHero {
   soulCosts(): readonly (readonly { id: number; count: number }[])[];
 }
 
-/** The feature models a fragment's target lives in; each answers null without a record. */
+/**
+ * The feature models a fragment's target lives in, one key each (`bagTargetSources.hero`,
+ * `bagTargetSources.artifact`, `bagTargetSources.collection`) for the model that fills it; each
+ * answers null without a record, and so does a key no model fills.
+ */
 export interface BagTargetSources {
   artifact(id: number): FragmentTarget | null;
   collection(id: number): FragmentTarget | null;
@@ -62,15 +66,18 @@ export interface BagTargetSources {
   hero(heroId: number): FragmentHero | null;
 }
 
-const NONE: BagTargetSources = { artifact: () => null, collection: () => null, hero: () => null };
-
 declare module "../shell/models/FeatureRegistry.js" {
-  interface FeatureSeams {
+  interface SeamGroups {
     bagTargetSources: BagTargetSources;
   }
+  interface FeatureSeams extends PrefixedSeams<"bagTargetSources", BagTargetSources> {}
 }
 
-export const bagTargetSources: SeamSlot<BagTargetSources> = featureModels.defineSlot("bagTargetSources", () => NONE);
+export const bagTargetSources: BagTargetSources = featureModels.defineGroup("bagTargetSources", () => ({
+  artifact: () => null,
+  collection: () => null,
+  hero: () => null,
+}));
 
 export interface UseBoxRequest {
   itemId: number;
@@ -111,7 +118,7 @@ export class BagModel extends BaseModel {
       info.isSynthesis = userModel.isEnoughItem(itemId, need, false);
       info.num = need;
     };
-    const sources = bagTargetSources.current;
+    const sources = bagTargetSources;
     switch (info.type) {
       case "artifact": {
         const artifact = sources.artifact(info.id);

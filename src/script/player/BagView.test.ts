@@ -18,6 +18,7 @@ import { qv } from "../../framework/qv.js";
 import { CommonEvent, ECardEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { BagItemReceive, BOX_FILTER_TYPE } from "../hero/choice/BagItemReceive.js";
+import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
 import { ColorConst } from "../widgets/effects/ColorConst.js";
 import { BagEvent, BagType } from "./BagEvent.js";
@@ -85,7 +86,7 @@ async function dialog<T>(id: number, type: new () => T, params: unknown): Promis
 const grey = (node: Node | null | undefined) => node?.getComponent(Sprite)?.grayscale === true;
 
 afterEach(async () => {
-  bagTargetSources.reset();
+  featureModels.clear(featureModels.keysOf("bagTargetSources"));
   await h.dispose();
 });
 
@@ -117,11 +118,12 @@ describe("the bag", () => {
     expect(buttons()).toEqual([true, false, false]);
     pick(CHIP);
     expect(buttons()).toEqual([false, true, false]);
-    bagTargetSources.current = {
-      artifact: () => ({ getChipNum: () => 10, canMake: () => false, canRaise: () => false, isMax: false }),
-      collection: () => null,
-      hero: () => null,
-    };
+    bagTargetSources.artifact = () => ({
+      getChipNum: () => 10,
+      canMake: () => false,
+      canRaise: () => false,
+      isMax: false,
+    });
     pick(ART_CHIP);
     expect(buttons()).toEqual([false, false, true]);
     const lack = vi.spyOn(userModel, "subItemLack").mockImplementation(() => {});
@@ -130,11 +132,12 @@ describe("the bag", () => {
   });
 
   it("draws a plain chip 5 of 3 as ready, and a chip of a top artifact as maxed", async () => {
-    bagTargetSources.current = {
-      artifact: () => ({ getChipNum: () => 0, canMake: () => false, canRaise: () => false, isMax: true }),
-      collection: () => null,
-      hero: () => null,
-    };
+    bagTargetSources.artifact = () => ({
+      getChipNum: () => 0,
+      canMake: () => false,
+      canRaise: () => false,
+      isMax: true,
+    });
     start([item(CHIP, 5), item(ART_CHIP, 4)]);
     const bag = await openBag();
     qv.event.emit(CommonEvent.CommonBottomClick, {

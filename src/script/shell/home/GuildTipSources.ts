@@ -1,4 +1,4 @@
-import { featureModels, type SeamSlot } from "../models/FeatureRegistry.js";
+import { featureModels, type PrefixedSeams } from "../models/FeatureRegistry.js";
 
 /** The election record of the guild model. */
 export interface GuildVoteInfo {
@@ -38,58 +38,91 @@ export interface PeakArenaInfo {
 /** A request whose callback ends the in-flight mark, success or not. */
 export type TipRequest = (done: () => void) => void;
 
-/**
- * What the home guild tips read of the guild, guild-event, peak-arena and player models; absent
- * answers "no guild, no record" and requests nothing.
- */
-export interface GuildTipSourceSet {
+/** What the home guild tips read of the guild: the player's guild, its election, feast and boss. */
+export interface GuildTipGuildSource {
   clubId(): number | string | null;
   voteInfo(): GuildVoteInfo | null;
   checkVoteOpen(): number;
   feastInfo(): GuildFeastInfo | null;
   bossInfo(): GuildBossInfo | null;
-  duelInfo(): GuildDuelInfo | null;
-  isShowSignInfo(): boolean;
-  isInTrucePeriod(): boolean;
-  isFighting(): boolean;
-  peakInfo(): PeakArenaInfo | null;
-  /** The tournament is in its match phase. */
-  isPeakMatch(): boolean;
   reqVoteInfo: TipRequest;
   reqFeastInfo: TipRequest;
   reqBossInfo: TipRequest;
-  reqDuelInfo: TipRequest;
-  reqPeakInfo: TipRequest;
-  /** Marks the tournament result seen; `done` runs on the answer. */
-  reqPeakClick(done: () => void): void;
   onClickBuild(kind: number, then: () => void): void;
   enterClubBoss(): void;
   enterClubVote(): void;
 }
 
+/** What the home guild tips read of the guild duel's season. */
+export interface GuildTipDuelSource {
+  duelInfo(): GuildDuelInfo | null;
+  isShowSignInfo(): boolean;
+  isInTrucePeriod(): boolean;
+  isFighting(): boolean;
+  reqDuelInfo: TipRequest;
+}
+
+/** What the home guild tips read of the peak-arena tournament. */
+export interface GuildTipPeakSource {
+  peakInfo(): PeakArenaInfo | null;
+  /** The tournament is in its match phase. */
+  isPeakMatch(): boolean;
+  reqPeakInfo: TipRequest;
+  /** Marks the tournament result seen; `done` runs on the answer. */
+  reqPeakClick(done: () => void): void;
+}
+
+/**
+ * The home guild tips' sources, one per model that fills it (the guild, the guild duel, the peak
+ * arena); an absent one answers "no guild, no record" and requests nothing.
+ */
+export interface GuildTipSourceSet {
+  guild: GuildTipGuildSource;
+  guildDuel: GuildTipDuelSource;
+  peakArena: GuildTipPeakSource;
+}
+
+declare module "../models/FeatureRegistry.js" {
+  interface SeamGroups {
+    guildTipSources: GuildTipSourceSet;
+  }
+  interface FeatureSeams extends PrefixedSeams<"guildTipSources", GuildTipSourceSet> {}
+}
+
 const noRequest: TipRequest = () => {};
 
-const NONE: GuildTipSourceSet = {
+const NO_GUILD: GuildTipGuildSource = {
   clubId: () => null,
   voteInfo: () => null,
   checkVoteOpen: () => 0,
   feastInfo: () => null,
   bossInfo: () => null,
-  duelInfo: () => null,
-  isShowSignInfo: () => false,
-  isInTrucePeriod: () => false,
-  isFighting: () => false,
-  peakInfo: () => null,
-  isPeakMatch: () => false,
   reqVoteInfo: noRequest,
   reqFeastInfo: noRequest,
   reqBossInfo: noRequest,
-  reqDuelInfo: noRequest,
-  reqPeakInfo: noRequest,
-  reqPeakClick: () => {},
   onClickBuild: () => {},
   enterClubBoss: () => {},
   enterClubVote: () => {},
 };
 
-export const guildTipSources: SeamSlot<GuildTipSourceSet> = featureModels.defineSlot("guildTipSources", () => NONE);
+const NO_DUEL: GuildTipDuelSource = {
+  duelInfo: () => null,
+  isShowSignInfo: () => false,
+  isInTrucePeriod: () => false,
+  isFighting: () => false,
+  reqDuelInfo: noRequest,
+};
+
+const NO_PEAK: GuildTipPeakSource = {
+  peakInfo: () => null,
+  isPeakMatch: () => false,
+  reqPeakInfo: noRequest,
+  reqPeakClick: () => {},
+};
+
+/** The keys `guildTipSources.guild`, `guildTipSources.guildDuel` and `guildTipSources.peakArena`. */
+export const guildTipSources: GuildTipSourceSet = featureModels.defineGroup("guildTipSources", () => ({
+  guild: NO_GUILD,
+  guildDuel: NO_DUEL,
+  peakArena: NO_PEAK,
+}));

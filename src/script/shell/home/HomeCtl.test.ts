@@ -5,6 +5,7 @@ import { registerComponent, unregisterComponent } from "../../../engine/assets/c
 import { QvBaseUI } from "../../../framework/QvBaseUI.js";
 import { QvLayerType } from "../../../framework/QvUIEnum.js";
 import { qv } from "../../../framework/qv.js";
+import { type FeatureModel, featureModels, type ModelInitName, type SeamKey } from "../models/FeatureRegistry.js";
 import { shellServices } from "../services/ShellSeams.js";
 import { HomeCtl } from "./HomeCtl.js";
 import { HomeEvent } from "./HomeEvent.js";
@@ -13,6 +14,12 @@ class FakeHomeView extends QvBaseUI {}
 
 let h: ShellHarness;
 let bundle: ViewBundle;
+const testModels: ModelInitName[] = [];
+
+function plug<K extends SeamKey>(model: FeatureModel<K>): void {
+  featureModels.register(model);
+  testModels.push(model.name);
+}
 
 beforeEach(() => {
   h = startShell();
@@ -30,6 +37,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  for (const name of testModels.splice(0)) featureModels._unregisterForTest(name);
   unregisterComponent("HomeView");
   unregisterComponent("FakeHomeView");
   await h.dispose();
@@ -60,22 +68,29 @@ describe("HomeCtl", () => {
     expect(HomeCtl.instance.view).toBeNull();
   });
 
-  it("starts its side controllers in order and raises the network-tip counter on upgrade tips", () => {
+  it("starts the registered models' controllers in registration order and raises the network-tip counter on upgrade tips", () => {
     const started: string[] = [];
-    HomeCtl.sideControllers.push(
-      () => ({ init: () => started.push("main task") }),
-      () => ({ init: () => started.push("summon") }),
-    );
+    const controller = (name: string) => () => ({ init: () => started.push(name) });
+    // registered against the init order, so only the order of registration can put main task first
+    plug({ name: "SummonModel", seams: {}, controllers: [controller("main task"), controller("summon")] });
+    plug({ name: "ChatModel", seams: {}, controllers: [controller("chat")] });
+    plug({ name: "SpecialAddModel", seams: {} });
+    plug({ name: "friendModel", seams: {}, controllers: [controller("friend")] });
     const tips = vi.fn();
     shellServices.netInstableOpen = tips;
-    try {
-      HomeCtl.instance.init();
-    } finally {
-      HomeCtl.sideControllers.length = 0;
-    }
-    expect(started).toEqual(["main task", "summon"]);
+    HomeCtl.instance.init();
+    expect(started).toEqual(["main task", "summon", "chat", "friend"]);
     qv.event.emit(HomeEvent.HomeEvent_ShowUpgradeTip, 1);
     qv.event.emit(HomeEvent.HomeEvent_ShowCareerUpgradeTip);
     expect(tips).toHaveBeenCalledTimes(2);
+  });
+
+  it("starts none of a registration a test took out again", () => {
+    const started: string[] = [];
+    plug({ name: "ChatModel", seams: {}, controllers: [() => ({ init: () => started.push("chat") })] });
+    plug({ name: "friendModel", seams: {}, controllers: [() => ({ init: () => started.push("friend") })] });
+    featureModels._unregisterForTest("ChatModel");
+    HomeCtl.instance.init();
+    expect(started).toEqual(["friend"]);
   });
 });

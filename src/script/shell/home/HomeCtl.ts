@@ -4,28 +4,20 @@ import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { BaseCtl } from "../base/BaseCtl.js";
 import { CtlManager } from "../base/CtlManager.js";
+import { featureModels } from "../models/FeatureRegistry.js";
 import { shellServices } from "../services/ShellSeams.js";
 import { HomeEvent } from "./HomeEvent.js";
 
 const TAG = "HomeCtl";
 
-/** A controller the home controller starts in its `init`. */
-export type HomeSideController = () => { init(): void };
-
 /**
  * The controller of the home screen: opens the home view (with the tutorial finger beside it) and
- * starts the controllers of the home side that have no view of their own yet.
+ * starts the controllers the feature models list in their registrations.
  */
 export class HomeCtl extends BaseCtl {
   static get instance(): HomeCtl {
     return CtlManager.getInstance(HomeCtl);
   }
-
-  /**
-   * The main-task, summon, chat and friend controllers, in that order, each given as the way to
-   * reach its instance; each feature adds its own when its module loads.
-   */
-  static readonly sideControllers: HomeSideController[] = [];
 
   private _view: Component | null = null;
 
@@ -34,7 +26,8 @@ export class HomeCtl extends BaseCtl {
   }
 
   init(): void {
-    for (const controller of HomeCtl.sideControllers) controller().init();
+    // in the order the models registered, which is the feature list's: main task, summon, chat, friend
+    for (const controller of featureModels.controllers()) controller().init();
     this.on(HomeEvent.HomeEvent_ShowUpgradeTip, this._onUpgradeTip, this);
     this.on(HomeEvent.HomeEvent_ShowCareerUpgradeTip, this._onUpgradeTip, this);
   }

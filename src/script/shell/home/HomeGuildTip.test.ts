@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { startTestSession, type TestSeams, type TestSession } from "../../../../test/support/session.js";
 import { fixServerTime, type ShellHarness, startShell } from "../../../../test/support/shell.js";
 import { Prefab } from "../../../engine/assets/types.js";
 import { Node } from "../../../engine/Node.js";
@@ -7,7 +8,7 @@ import { GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { pageMgr } from "../router/PageManager.js";
 import { FuncId } from "../unlock/FuncId.js";
-import { type GuildTipSourceSet, guildTipSources } from "./GuildTipSources.js";
+import type { GuildTipDuelSource, GuildTipGuildSource, GuildTipPeakSource } from "./GuildTipSources.js";
 import { GuildTipKeys, HomeGuildTip } from "./HomeGuildTip.js";
 import { GuildTipState, HomeGuildTipItem } from "./HomeGuildTipItem.js";
 
@@ -15,13 +16,17 @@ const NOW = 1_800_000_000;
 let h: ShellHarness;
 let locked: Set<number>;
 let requests: string[];
+let session: TestSession | undefined;
 
-function sources(over: Partial<GuildTipSourceSet> = {}): GuildTipSourceSet {
+type TipSources = GuildTipGuildSource & GuildTipDuelSource & GuildTipPeakSource;
+
+/** The guild's, the duel's and the tournament's sources, each held under its own key. */
+function sources(over: Partial<TipSources> = {}): TestSeams {
   const req = (name: string) => (done: () => void) => {
     requests.push(name);
     done();
   };
-  return {
+  const base: TipSources = {
     clubId: () => 7,
     voteInfo: () => ({ status: 1, start_time: NOW - 100, next_start_time: NOW + 3 }),
     checkVoteOpen: () => 1,
@@ -55,8 +60,17 @@ function sources(over: Partial<GuildTipSourceSet> = {}): GuildTipSourceSet {
     },
     enterClubBoss: () => requests.push("boss!"),
     enterClubVote: () => requests.push("vote!"),
-    ...over,
   };
+  const all: TipSources = { ...base, ...over };
+  return {
+    "guildTipSources.guild": all,
+    "guildTipSources.guildDuel": all,
+    "guildTipSources.peakArena": all,
+  };
+}
+
+function hold(seams: TestSeams): void {
+  session = startTestSession({ seams });
 }
 
 function list(): HomeGuildTip {
@@ -84,14 +98,15 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  guildTipSources.reset();
+  session?.dispose();
+  session = undefined;
   vi.restoreAllMocks();
   await h.dispose();
 });
 
 describe("HomeGuildTip", () => {
   it("shows the reminders in order, as items named by state and placed by position", () => {
-    guildTipSources.current = sources();
+    hold(sources());
     const tip = list();
     expect(tip.curGuildState).toEqual([
       GuildTipState.PeakArena,
@@ -105,8 +120,14 @@ describe("HomeGuildTip", () => {
     expect(shown[1]!.getComponent(HomeGuildTipItem)!.guildState).toBe(GuildTipState.GuildApply);
   });
 
+  it("with only the guild's source filled shows the guild's reminders; the duel and tournament stay empty", () => {
+    hold({ "guildTipSources.guild": sources()["guildTipSources.guild"] });
+    expect(list().curGuildState).toEqual([GuildTipState.GuildApply, GuildTipState.GuildFeast, GuildTipState.GuildBoss]);
+    expect(requests).toEqual([]);
+  });
+
   it("without a guild shows at most the peak arena", () => {
-    guildTipSources.current = sources({ clubId: () => 0 });
+    hold(sources({ clubId: () => 0 }));
     expect(list().curGuildState).toEqual([GuildTipState.PeakArena]);
   });
 
@@ -115,33 +136,37 @@ describe("HomeGuildTip", () => {
     [2, 0, [GuildTipState.GuildVote]],
     [1, NOW, []],
   ])("status %d with the sign-up page seen at %d shows %o of sign-up and voting", (status, seen, expected) => {
-    guildTipSources.current = sources({
-      voteInfo: () => ({ status, start_time: NOW - 100, next_start_time: NOW + 3 }),
-      feastInfo: () => null,
-      bossInfo: () => null,
-      duelInfo: () => null,
-      peakInfo: () => null,
-    });
+    hold(
+      sources({
+        voteInfo: () => ({ status, start_time: NOW - 100, next_start_time: NOW + 3 }),
+        feastInfo: () => null,
+        bossInfo: () => null,
+        duelInfo: () => null,
+        peakInfo: () => null,
+      }),
+    );
     if (seen) qv.storage.setByUid(GuildTipKeys.UnionBM, seen);
     expect(list().curGuildState).toEqual(expected);
   });
 
   it("duel reminders need function 824 even with a guild; a locked duel asks for nothing", () => {
     locked.add(FuncId.GuildDuel);
-    guildTipSources.current = sources({ duelInfo: () => null });
+    hold(sources({ duelInfo: () => null }));
     expect(list().curGuildState).not.toContain(GuildTipState.GuildDuelApply);
     expect(requests).not.toContain("duel");
   });
 
   it("asks for a missing record once at a time and again on a later redraw", () => {
     let inFlight: Array<() => void> = [];
-    guildTipSources.current = sources({
-      bossInfo: () => null,
-      reqBossInfo: (done) => {
-        requests.push("boss");
-        inFlight.push(done);
-      },
-    });
+    hold(
+      sources({
+        bossInfo: () => null,
+        reqBossInfo: (done) => {
+          requests.push("boss");
+          inFlight.push(done);
+        },
+      }),
+    );
     const tip = list();
     tip.showUI();
     expect(requests.filter((r) => r === "boss")).toHaveLength(1);
@@ -162,14 +187,16 @@ describe("HomeGuildTip", () => {
       lastOpenTime: 10,
       last_target_rank: [1],
     };
-    guildTipSources.current = sources({
-      peakInfo: () => peak,
-      isPeakMatch: () => false,
-      reqPeakClick: (done) => {
-        peak.click = NOW;
-        done();
-      },
-    });
+    hold(
+      sources({
+        peakInfo: () => peak,
+        isPeakMatch: () => false,
+        reqPeakClick: (done) => {
+          peak.click = NOW;
+          done();
+        },
+      }),
+    );
     const open = vi.spyOn(qv.gui, "open").mockImplementation(() => {});
     const tip = list();
     tip.showUI();
@@ -177,7 +204,7 @@ describe("HomeGuildTip", () => {
   });
 
   it("counts the election down and asks again at 0", () => {
-    guildTipSources.current = sources();
+    hold(sources());
     const tip = list();
     requests.length = 0;
     tip.onSecondUpdate();
@@ -191,7 +218,7 @@ describe("HomeGuildTip", () => {
     [GuildTipState.GuildBoss, ["build2", "boss!"]],
     [GuildTipState.GuildFeast, ["build5", "vote!"]],
   ])("an item of state %d acts on the guild: %o", (state, expected) => {
-    guildTipSources.current = sources();
+    hold(sources());
     const n = new Node("item");
     const item = n.addComponent(HomeGuildTipItem);
     h.scene.addChild(n);

@@ -10,7 +10,7 @@ import { UIID } from "../../../gamebase/define/UIID.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
 import { pageMgr } from "../router/PageManager.js";
 import { FuncId } from "../unlock/FuncId.js";
-import { type GuildTipSourceSet, guildTipSources, type PeakArenaInfo, type TipRequest } from "./GuildTipSources.js";
+import { type GuildTipPeakSource, guildTipSources, type PeakArenaInfo, type TipRequest } from "./GuildTipSources.js";
 import { GuildTipState, HomeGuildTipItem } from "./HomeGuildTipItem.js";
 
 /** Events the list answers by redrawing; the guild and tournament models emit them. */
@@ -105,19 +105,20 @@ export class HomeGuildTip extends BaseView {
   }
 
   checkShowTips(): GuildTipState[] {
-    const s = guildTipSources.current;
     const now = GameTimerService.instance.getServerTime();
     const out: GuildTipState[] = [];
     if (!pageMgr.checkLockById(FuncId.PeakArena)) {
-      const peak = s.peakInfo();
+      const arena = guildTipSources.peakArena;
+      const peak = arena.peakInfo();
       if (peak) {
-        if (s.isPeakMatch()) out.push(GuildTipState.PeakArena);
+        if (arena.isPeakMatch()) out.push(GuildTipState.PeakArena);
         this._peakArenaUpTime = peak.open === 1 ? peak.stage_end_time - now : peak.sTime - now;
-        this._checkPeakResult(s, peak);
+        this._checkPeakResult(arena, peak);
       } else {
-        this._request(GuildTipState.PeakArena, s.reqPeakInfo);
+        this._request(GuildTipState.PeakArena, arena.reqPeakInfo);
       }
     }
+    const s = guildTipSources.guild;
     const club = s.clubId();
     if (!club || club === "0") return out;
     const vote = s.voteInfo();
@@ -153,50 +154,50 @@ export class HomeGuildTip extends BaseView {
       this._request(GuildTipState.GuildBoss, s.reqBossInfo);
     }
     if (!pageMgr.checkLockById(FuncId.GuildDuel)) {
-      const duel = s.duelInfo();
+      const d = guildTipSources.guildDuel;
+      const duel = d.duelInfo();
       if (duel) {
         const registered = duel.register_state === 1;
-        if (s.isShowSignInfo() && !duel.register_state && storedTime(GuildTipKeys.DuelSign) <= duel.season_sTime) {
+        if (d.isShowSignInfo() && !duel.register_state && storedTime(GuildTipKeys.DuelSign) <= duel.season_sTime) {
           out.push(GuildTipState.GuildDuelApply);
         }
         if (
           registered &&
           duel.my_fightNum < 3 &&
-          !s.isInTrucePeriod() &&
-          s.isFighting() &&
+          !d.isInTrucePeriod() &&
+          d.isFighting() &&
           storedTime(GuildTipKeys.DuelFight) <= duel.season_sTime
         ) {
           out.push(GuildTipState.GuildDuel);
         }
       } else {
-        this._request(GuildTipState.GuildDuelApply, s.reqDuelInfo);
+        this._request(GuildTipState.GuildDuelApply, d.reqDuelInfo);
       }
     }
     return out;
   }
 
-  private _checkPeakResult(s: GuildTipSourceSet, peak: PeakArenaInfo): void {
+  private _checkPeakResult(arena: GuildTipPeakSource, peak: PeakArenaInfo): void {
     if (!peak.last_target_rank || (Array.isArray(peak.last_target_rank) && peak.last_target_rank.length === 0)) return;
     const closed = peak.open === 0;
     const ended = peak.open === 1 && peak.current_stage === PEAK_END_STAGE;
     if (!closed && !ended) return;
     const unseen = closed ? peak.click <= peak.lastOpenTime : peak.click <= peak.sTime;
     if (!unseen || qv.gui.hasOpenPopup() || qv.gui.valid(UIID.PeakArenaView)) return;
-    s.reqPeakClick(() => qv.gui.open(UIID.PeakArenaFace2Dialog));
+    arena.reqPeakClick(() => qv.gui.open(UIID.PeakArenaFace2Dialog));
   }
 
   onSecondUpdate(): void {
-    const s = guildTipSources.current;
     if (this._VoteUpTime > 0) {
       this._VoteUpTime--;
       if (this._VoteUpTime === 0) {
-        this._request(GuildTipState.GuildApply, s.reqVoteInfo);
-        this._request(GuildTipState.GuildFeast, s.reqFeastInfo);
+        this._request(GuildTipState.GuildApply, guildTipSources.guild.reqVoteInfo);
+        this._request(GuildTipState.GuildFeast, guildTipSources.guild.reqFeastInfo);
       }
     }
     if (this._peakArenaUpTime > 0) {
       this._peakArenaUpTime--;
-      if (this._peakArenaUpTime === 0) this._request(GuildTipState.PeakArena, s.reqPeakInfo);
+      if (this._peakArenaUpTime === 0) this._request(GuildTipState.PeakArena, guildTipSources.peakArena.reqPeakInfo);
     }
   }
 }

@@ -74,7 +74,7 @@ export class HomeGuildTipItem extends HomeGuildTipItemAuto {
   }
 
   onClick(): void {
-    const guild = guildTipSources.current;
+    const guild = guildTipSources.guild;
     switch (this._guildState) {
       case GuildTipState.GuildBoss:
         guild.onClickBuild(2, () => guild.enterClubBoss());

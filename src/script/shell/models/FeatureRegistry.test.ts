@@ -21,7 +21,7 @@ import {
   resetSessionModels,
   sessionModels,
 } from "./GameSeams.js";
-import { emptyModelRefs, type ShareModelRef, type ShellModelRefs } from "./ShellModels.js";
+import { emptyModelRefs, type GuildModelRef, type ShareModelRef, type ShellModelRefs } from "./ShellModels.js";
 import { UserModel, userModel } from "./UserModel.js";
 
 describe("FeatureRegistry", () => {
@@ -114,14 +114,31 @@ describe("FeatureRegistry", () => {
     [
       "a seam declared twice",
       (reg) => {
-        reg.defineSeam("guildTipSources", () => guildTipSources.current);
-        reg.defineSeam("guildTipSources", () => guildTipSources.current);
+        reg.defineSeam("guildTipSources.guild", () => guildTipSources.guild);
+        reg.defineSeam("guildTipSources.guild", () => guildTipSources.guild);
       },
-      'feature seam "guildTipSources" is declared twice',
+      'feature seam "guildTipSources.guild" is declared twice',
     ],
     ["an undeclared seam read", (reg) => reg.seam("rewardSources"), 'feature seam "rewardSources" is not declared'],
   ])("refuses %s", (_what, act, message) => {
     expect(() => act(new FeatureRegistry())).toThrow(message);
+  });
+
+  it("lists the declared seams and who fills each, and the controllers in the order the models registered", () => {
+    const { reg } = registry();
+    const started: string[] = [];
+    const controller = (name: string) => () => ({ init: () => started.push(name) });
+    reg.register({ name: "ShopModel", seams: { "pageMgr.shopModel": () => null }, controllers: [controller("shop")] });
+    reg.register({ name: "CardModel", seams: {} });
+    reg.register({ name: "userModel.initUserModel", seams: {}, controllers: [controller("a"), controller("b")] });
+    expect(reg.declaredKeys()).toEqual(reg.keysOf("pageMgr"));
+    expect(reg.fillerOf("pageMgr.shopModel")).toBe("ShopModel");
+    expect(reg.fillerOf("pageMgr.shareModel")).toBeUndefined();
+    for (const start of reg.controllers()) start().init();
+    expect(started).toEqual(["shop", "a", "b"]);
+    reg._unregisterForTest("ShopModel");
+    expect(reg.controllers()).toHaveLength(2);
+    expect(reg.fillerOf("pageMgr.shopModel")).toBeUndefined();
   });
 
   it("types each filled seam by its key", () => {
@@ -174,7 +191,9 @@ describe("the game's feature models", () => {
     ["sessionModels.guide", () => sessionModels.guide, (v) => expect(v).toBeInstanceOf(LeastGuideModel)],
     ["sessionModels.voidModel", () => sessionModels.voidModel, (v) => expect(v).toBeNull()],
     ["unlockDialogSources", () => unlockDialogSources.current.constantNum("x", 7), (v) => expect(v).toBe(7)],
-    ["guildTipSources", () => guildTipSources.current.clubId(), (v) => expect(v).toBeNull()],
+    ["guildTipSources.guild", () => guildTipSources.guild.clubId(), (v) => expect(v).toBeNull()],
+    ["guildTipSources.guildDuel", () => guildTipSources.guildDuel.duelInfo(), (v) => expect(v).toBeNull()],
+    ["guildTipSources.peakArena", () => guildTipSources.peakArena.peakInfo(), (v) => expect(v).toBeNull()],
     ["rewardSources", () => rewardSources.current.knowsCollection(1), (v) => expect(v).toBe(false)],
   ])("keeps %s at its empty default while no model fills it", (_key, read, check) => {
     featureModels.startSession();
@@ -182,24 +201,30 @@ describe("the game's feature models", () => {
   });
 
   it("fills a registered model's seams under the old names, and drops hand-set ones at the next session", () => {
-    const share: ShareModelRef = { showInvitor: vi.fn() };
+    const club = (): GuildModelRef => ({
+      enterClub() {},
+      enterClubDetail() {},
+      enterClubTech() {},
+      enterClubBoss() {},
+    });
+    const guild = club();
     const guide = new LeastGuideModel();
     plug({
       name: "GuideModel",
-      seams: { "pageMgr.shareModel": () => share, "sessionModels.guide": () => guide },
+      seams: { "pageMgr.guildModel": () => guild, "sessionModels.guide": () => guide },
     });
-    expect(pageMgr.shareModel).toBe(share);
+    expect(pageMgr.guildModel).toBe(guild);
     expect(sessionModels.guide).toBe(guide);
-    const other: ShareModelRef = { showInvitor: () => {} };
-    pageMgr.shareModel = other;
+    const other = club();
+    pageMgr.guildModel = other;
     // the tutorial's model is not built: its seam has only the hand-set value to drop
     gameModels.guideModel = { isGuiding: () => true };
     sessionModels.peakArena = { info: null };
-    expect(pageMgr.shareModel).toBe(other);
+    expect(pageMgr.guildModel).toBe(other);
     resetPageManagerInstance();
     resetGameModels();
     resetSessionModels();
-    expect(pageMgr.shareModel).toBe(share);
+    expect(pageMgr.guildModel).toBe(guild);
     expect(gameModels.guideModel).toBeNull();
     expect(sessionModels.peakArena).toBeNull();
   });

@@ -1,4 +1,3 @@
-import type { GuildTipSourceSet } from "../home/GuildTipSources.js";
 import type { UnlockDialogSources } from "../unlock/UnlockDialogSources.js";
 import type { GameModelRefs } from "./GameModels.js";
 import type { SessionModelSeams } from "./GameSeams.js";
@@ -97,7 +96,6 @@ export interface FeatureSeams
     PrefixedSeams<"gameModels", GameModelRefs>,
     PrefixedSeams<"sessionModels", SessionModelSeams> {
   unlockDialogSources: UnlockDialogSources;
-  guildTipSources: GuildTipSourceSet;
 }
 
 export type SeamKey = keyof FeatureSeams;
@@ -114,7 +112,12 @@ export interface FeatureModel<K extends SeamKey = SeamKey> {
   /** Runs at every game session start, before anything of the session reads the model. */
   reset?(): void;
   readonly seams: SeamFills<K>;
+  /** The home controllers it starts, each at the home controller's init, in registration order. */
+  readonly controllers?: readonly FeatureController[];
 }
+
+/** The way to reach a controller that the home controller starts at its init. */
+export type FeatureController = () => { init(): void };
 
 /** A seam whose value is replaced as a whole (the sources of the dialogs and tips). */
 export interface SeamSlot<T> {
@@ -124,7 +127,7 @@ export interface SeamSlot<T> {
 }
 
 interface Filler {
-  readonly model: string;
+  readonly model: ModelInitName;
   readonly read: () => unknown;
 }
 
@@ -246,6 +249,21 @@ export class FeatureRegistry {
       this._set.delete(key);
       this._sessionEmpties.delete(key);
     }
+  }
+
+  /** Every declared seam, in the order of declaration. */
+  declaredKeys(): SeamKey[] {
+    return [...this._empties.keys()];
+  }
+
+  /** The name of the model that fills a seam, if one does. */
+  fillerOf(key: SeamKey): ModelInitName | undefined {
+    return this._fillers.get(key)?.model;
+  }
+
+  /** The home controllers of the registered models, in the order the models registered. */
+  controllers(): FeatureController[] {
+    return [...this._models.values()].flatMap((model) => model.controllers ?? []);
   }
 
   /** The declared seams under a prefix ("pageMgr", "gameModels", ...). */
