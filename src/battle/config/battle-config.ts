@@ -109,6 +109,11 @@ export class BattleConfig {
     this._constVersion++;
   }
 
+  /** Forgets a stored constant, so the built-in default answers for it again. */
+  removeConst(key: string): void {
+    if (this._consts.delete(key)) this._constVersion++;
+  }
+
   /** Grows with every stored constant, so a value read from the constants can be kept while it stands. */
   get constVersion(): number {
     return this._constVersion;

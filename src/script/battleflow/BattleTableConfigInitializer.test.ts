@@ -123,6 +123,31 @@ describe("BattleTableConfigInitializer", () => {
     for (const name of missing) expect(warn.mock.calls.some((c) => String(c[0]).includes(name))).toBe(true);
   });
 
+  it.each([
+    ["a number", BattleConstEnum.energy_Value_Max, { ...ALL_NUMBERS, energy_Value_Max: undefined }, ALL_TEXTS, 10000],
+    [
+      "a text",
+      BattleConstEnum.ReduceExpress,
+      ALL_NUMBERS,
+      { ...ALL_TEXTS, ReduceExpress: undefined },
+      "{{atr.3}}/({{atr.3}}+{{N}}+{{S}}*{{lv}})*10000",
+    ],
+  ])(
+    "a rerun without %s that the first run had gives the engine default back",
+    (_name, key, numbers, texts, expected) => {
+      vi.spyOn(logger, "warn").mockImplementation(() => {});
+      BattleTableConfigInitializer.initialize(source({}, ALL_NUMBERS, ALL_TEXTS));
+      const version = battle.config.constVersion;
+      const present = (record: Record<string, unknown>) =>
+        Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined));
+      BattleTableConfigInitializer.initialize(
+        source({}, present(numbers) as Record<string, number[]>, present(texts) as Record<string, string>),
+      );
+      expect(battle.config.getConst(key)).toBe(expected);
+      expect(battle.config.constVersion).toBeGreaterThan(version);
+    },
+  );
+
   it("the sample 5v5 from the packed main tables keeps its pinned stream", async () => {
     const tables = await sampleMainTables();
     const summary = BattleTableConfigInitializer.initialize(mainTableSource(tables));

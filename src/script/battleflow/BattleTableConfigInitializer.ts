@@ -106,6 +106,8 @@ export class BattleTableConfigInitializer {
     for (const [key, kind] of BATTLE_CONSTANTS) {
       const value = kind === "number" ? numbers.get(key) : texts.get(key);
       if (value === undefined) {
+        // a value an earlier hand-over stored would otherwise stand in for the default
+        config.removeConst(key);
         missingConstants.push(key);
         logger.warn(
           `[${TAG}] battle constant ${key} is missing from the ${kind === "number" ? "constant" : "constantStr"} table: the engine keeps its default`,
