@@ -17,6 +17,8 @@ export interface SentRequest {
   readonly route: string;
   readonly fields: Readonly<Record<string, unknown>>;
   answer(reply: ReplyEnvelope): void;
+  /** Fails it as a request lost past the request layer's retries. */
+  fail(): void;
 }
 
 /** The server clock, storage, constants, items and the town's outside calls, as the tests see them. */
@@ -53,8 +55,16 @@ export class FakeTownEnvironment implements TownEnvironment {
   itemCount(itemId: number): number {
     return this.items.get(itemId) ?? 0;
   }
-  send(route: string, fields: Readonly<Record<string, unknown>>, onReply: (reply: ReplyEnvelope) => void): boolean {
-    this.sent.push({ route, fields, answer: onReply });
+  /** Routes whose requests are not sent, as when no request class has them. */
+  readonly unsent = new Set<string>();
+  send(
+    route: string,
+    fields: Readonly<Record<string, unknown>>,
+    onReply: (reply: ReplyEnvelope) => void,
+    onFail?: () => void,
+  ): boolean {
+    if (this.unsent.has(route)) return false;
+    this.sent.push({ route, fields, answer: onReply, fail: () => onFail?.() });
     return true;
   }
   subscribe(route: string, handler: (data: unknown) => void): void {

@@ -170,6 +170,63 @@ describe("state", () => {
     house.update(1);
     expect(env.sent).toHaveLength(2);
   });
+
+  it.each([
+    ["refused", (sent: { answer(r: { s: number }): void; fail(): void }) => sent.answer({ s: 0 })],
+    ["lost", (sent: { answer(r: { s: number }): void; fail(): void }) => sent.fail()],
+  ])("a %s refresh asks again after the back-off, and the settled record still completes it", (_label, settle) => {
+    const end = env.now + 3;
+    env.push("list", [record(1001, 1), record(2001, 1, { lvTime: end })]);
+    const house = building(2001);
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    env.fixServerTime(end);
+    house.update(1);
+    settle(env.sent[0]!);
+    house.update(1);
+    expect(env.sent).toHaveLength(1);
+    env.fixServerTime(end + 1);
+    house.update(1);
+    expect(env.sent).toHaveLength(2);
+    env.push("list", [record(1001, 1), record(2001, 2)]);
+    env.sent[1]?.answer({ s: 1 });
+    house.refresh();
+    expect(house.state).toBe(EBuildState.BUILD_DONE);
+  });
+
+  it("a refresh that cannot be sent asks again after the back-off", () => {
+    const end = env.now + 3;
+    env.push("list", [record(1001, 1), record(2001, 1, { lvTime: end })]);
+    const house = building(2001);
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    env.unsent.add("proto_cs.operate.refresh");
+    env.fixServerTime(end);
+    for (let i = 0; i < 5; i++) house.update(1);
+    expect(house.refreshAsked).toBe(1);
+    env.fixServerTime(end + 1);
+    house.update(1);
+    expect(house.refreshAsked).toBe(2);
+  });
+
+  it("with the clock far ahead, replies that still bring the timer space the asks out, doubling up to a minute", () => {
+    const end = env.now + 86_400;
+    env.push("list", [record(1001, 1), record(2001, 1, { lvTime: end })]);
+    const house = building(2001);
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const asked: number[] = [];
+    for (let t = 0; t < 600; t++) {
+      env.fixServerTime(end + t);
+      house.update(1);
+      const open = env.sent.length > asked.length ? env.sent.at(-1) : undefined;
+      if (!open) continue;
+      asked.push(t);
+      env.push("list", [record(1001, 1), record(2001, 1, { lvTime: end })]);
+      open.answer({ s: 1 });
+      house.refresh();
+    }
+    expect(asked.slice(0, 8)).toEqual([0, 1, 3, 7, 15, 31, 63, 123]);
+    expect(asked.filter((t) => t < 60)).toHaveLength(6);
+    expect(new Set(asked.slice(7).map((t, i) => t - asked[i + 6]!))).toEqual(new Set([60]));
+  });
 });
 
 describe("level of detail", () => {

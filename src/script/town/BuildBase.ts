@@ -48,8 +48,13 @@ const FAR_Y = 300;
 const BODY_LAYER = "ground";
 /** Seconds of gathered produce from which the quick-collect point shows. */
 const QUICK_SECONDS = 1800;
-/** Server seconds after an unsettling refresh reply before the timer asks again. */
+/**
+ * Server seconds after an unsettling or failed refresh before the timer asks again; each further
+ * one waits twice as long, up to the cap (a clock far ahead of the server's would otherwise ask
+ * every second until the server's timer ends).
+ */
 const REASK_SECONDS = 1;
+const REASK_MAX_SECONDS = 60;
 
 /** The collect icon as the building drives it. */
 export interface BuildIconLike {
@@ -186,7 +191,9 @@ export class BuildBase implements RoleBuilding {
   private readonly _manGrain = new Map<number, number>();
   private _sceneDisplay = true;
   private _refreshLevel = -1;
-  private _refreshAnsweredAt: number | null = null;
+  /** When the timer may ask again after an answered or failed refresh; null while one is under way. */
+  private _refreshRetryAt: number | null = null;
+  private _refreshBackoff = REASK_SECONDS;
   /** Whether a level of detail was worked out yet; until then parts show as loaded. */
   private _levelKnown = false;
   private _refreshAsked = 0;
@@ -275,7 +282,7 @@ export class BuildBase implements RoleBuilding {
     if (this._cleared) return;
     const before = this.state;
     const record = this._model.getListById(this.buildId);
-    if (record && this.info && record.lvTime !== this.info.lvTime) this._refreshLevel = -1;
+    if (record && this.info && record.lvTime !== this.info.lvTime) this._settleRefresh();
     this.info = record;
     this.hMonster = record !== undefined || this._model.isMonsterBeaten(this.buildId);
     if (!record) {
@@ -335,8 +342,7 @@ export class BuildBase implements RoleBuilding {
     TownEnv.current.guide().saveTaskGuide?.(this.buildId);
     if (before === EBuildState.BUILDING) TownEnv.current.emit(EBuildEvent.BUILD_UNLOCK_BUILD, this.buildId);
     this.state = EBuildState.BUILD_DONE;
-    this._refreshLevel = -1;
-    this._refreshAnsweredAt = null;
+    this._settleRefresh();
   }
 
   /** Seconds the construction or the next upgrade takes. */
@@ -611,17 +617,27 @@ export class BuildBase implements RoleBuilding {
     const now = this._now();
     if (now < this.endBuildTime) return;
     if (this._refreshLevel !== -1) {
-      // A reply that still brought the running timer (the server's clock a little behind) lets
-      // the building ask again a second later, so that it never waits for ever.
-      if (this._refreshAnsweredAt === null || now < this._refreshAnsweredAt + REASK_SECONDS) return;
+      // A reply that still brought the running timer (the server's clock behind), or a refresh
+      // that failed, lets the building ask again after the back-off, so it never waits for ever.
+      if (this._refreshRetryAt === null || now < this._refreshRetryAt) return;
     }
     logger.warn(`建筑状态刷新完成 ${this.buildId} ${this.endBuildTime} ${now}`, TAG);
     this._refreshLevel = this.info?.lv ?? 0;
-    this._refreshAnsweredAt = null;
+    this._refreshRetryAt = null;
     this._refreshAsked++;
-    this._model.onRefresh(this.buildId, () => {
-      if (this._refreshLevel !== -1) this._refreshAnsweredAt = this._now();
-    });
+    const unsettled = (): void => {
+      if (this._refreshLevel === -1 || this._cleared) return;
+      this._refreshRetryAt = this._now() + this._refreshBackoff;
+      this._refreshBackoff = Math.min(this._refreshBackoff * 2, REASK_MAX_SECONDS);
+    };
+    this._model.onRefresh(this.buildId, unsettled, unsettled);
+  }
+
+  /** A new timer or a settled record: the next timer end asks at once, with a fresh back-off. */
+  private _settleRefresh(): void {
+    this._refreshLevel = -1;
+    this._refreshRetryAt = null;
+    this._refreshBackoff = REASK_SECONDS;
   }
 
   /** How many refreshes the timer checks asked for. */

@@ -47,7 +47,8 @@ export interface TownModelView extends RoleTownModel {
   getBuildCfg(key: string, level: number): BuildLevelRow | undefined;
   getBuildPropCfg(key: string, level: number): BuildLevelRow | undefined;
   getIdleStaff(): number;
-  onRefresh(buildId: number, callback?: (() => void) | null): void;
+  /** `onFail` hears a refused, lost or unsent refresh. */
+  onRefresh(buildId: number, callback?: (() => void) | null, onFail?: (() => void) | null): void;
   onGetCollectResource(buildId: number, callback?: (() => void) | null): void;
   /** Whether the building's guard monster was beaten. */
   isMonsterBeaten(buildId: number): boolean;

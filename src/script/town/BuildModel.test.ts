@@ -223,6 +223,21 @@ describe("requests", () => {
     env.sent[2]?.answer({ s: 1 });
     expect(calls).toEqual(["a", "b", "d"]);
   });
+
+  it.each([
+    ["refused", (r: { answer(reply: { s: number }): void; fail(): void }) => r.answer({ s: 0 })],
+    ["lost", (r: { answer(reply: { s: number }): void; fail(): void }) => r.fail()],
+  ])("a %s refresh tells every waiter once and frees the next ask", (_label, settle) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const failed: string[] = [];
+    model.onRefresh(2001, null, () => failed.push("a"));
+    model.onRefresh(2001, null, () => failed.push("b"));
+    settle(env.sent[0]!);
+    env.sent[0]?.fail();
+    expect(failed).toEqual(["a", "b"]);
+    model.onRefresh(2001);
+    expect(env.sent).toHaveLength(2);
+  });
 });
 
 describe("gotoPoint", () => {

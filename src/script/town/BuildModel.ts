@@ -63,6 +63,12 @@ export type BuildOpMode = 1 | 2 | 3;
 
 type Callback = (() => void) | null | undefined;
 
+/** One ask waiting for a building's refresh: told on success, or on a failure. */
+interface RefreshWaiter {
+  done: Callback;
+  fail: Callback;
+}
+
 function isSuccess(reply: ReplyEnvelope | null | undefined): boolean {
   return Number(reply?.s) === 1;
 }
@@ -131,7 +137,7 @@ export class BuildModel extends BaseModel {
   private _speedItems: { id: number; time: number }[] = [];
   /** Residents of class 1 and 2, counted once per list or staff push. */
   private _residentStats: { r1: number; r2: number } | null = null;
-  private _refreshWaits = new Map<number, (() => void)[]>();
+  private _refreshWaits = new Map<number, RefreshWaiter[]>();
   private _pendingView: { buildId: number; isTaskJump: boolean } | null = null;
 
   get bhwRate(): number {
@@ -403,22 +409,38 @@ export class BuildModel extends BaseModel {
     });
   }
 
-  onRefresh(buildId: number, callback?: Callback): void {
+  /**
+   * Asks for the building's settled record; a second ask while one is under way joins it. A
+   * refused, lost or unsent refresh ends the pending one and tells every waiter's `onFail`, so the
+   * building can ask again.
+   */
+  onRefresh(buildId: number, callback?: Callback, onFail?: Callback): void {
+    const waiter: RefreshWaiter = { done: callback, fail: onFail };
     const waiting = this._refreshWaits.get(buildId);
     if (waiting) {
-      if (callback) waiting.push(callback);
+      waiting.push(waiter);
       return;
     }
-    const list: (() => void)[] = callback ? [callback] : [];
+    const list: RefreshWaiter[] = [waiter];
     this._refreshWaits.set(buildId, list);
-    const sent = TownEnv.current.send("proto_cs.operate.refresh", { id: buildId }, (reply) => {
+    const settle = (ok: boolean): void => {
       if (this._refreshWaits.get(buildId) !== list) return;
       this._refreshWaits.delete(buildId);
-      if (!isSuccess(reply)) return;
-      for (const waiter of list) waiter();
+      if (!ok) {
+        logger.warn(`${TAG}: the refresh of building ${buildId} failed`, TAG);
+        for (const w of list) w.fail?.();
+        return;
+      }
+      for (const w of list) w.done?.();
       this._tryPendingView(buildId);
-    });
-    if (!sent) this._refreshWaits.delete(buildId);
+    };
+    const sent = TownEnv.current.send(
+      "proto_cs.operate.refresh",
+      { id: buildId },
+      (reply) => settle(isSuccess(reply)),
+      () => settle(false),
+    );
+    if (!sent) settle(false);
   }
 
   onHeroDispatch(type: number, buildId: number, heroId: number, callback?: Callback): void {

@@ -7,6 +7,7 @@ import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import type { AnalyticsProperties } from "../../gamebase/platform/PlatformTypes.js";
+import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { type GuideModelSeam, sessionModels } from "../shell/models/GameSeams.js";
 import { pageMgr } from "../shell/router/PageManager.js";
@@ -22,13 +23,24 @@ export interface LordOrder {
 /** The lord's orders and title level; the lord model takes its place when it lands. */
 export const townLord: { orders: ReadonlyMap<number, LordOrder>; titleLv: number } = { orders: new Map(), titleLv: 0 };
 
-/** What the town asks of other features that have no seam of their own yet; each fills its entry. */
-export const townPeers: {
+/** What the town asks of other features beside or above it; each fills its entry by its registration. */
+export interface TownPeers {
   /** Ten-thousandths the heroes add to a building's output. */
   heroBuildBonus: ((heroIds: readonly number[]) => number) | null;
   /** Starts a building's guard battle as a guide battle. */
   enterGuideBattle: ((data: Record<string, unknown>, onReady?: () => void) => void) | null;
-} = { heroBuildBonus: null, enterGuideBattle: null };
+}
+
+declare module "../shell/models/FeatureRegistry.js" {
+  interface SeamGroups {
+    townPeers: TownPeers;
+  }
+}
+
+export const townPeers: TownPeers = featureModels.defineGroup("townPeers", () => ({
+  heroBuildBonus: null,
+  enterGuideBattle: null,
+}));
 
 /** What the town model reads and tells outside its tables. */
 export interface TownEnvironment {
@@ -41,7 +53,16 @@ export interface TownEnvironment {
   constantList(key: string): readonly number[] | null;
   itemCount(itemId: number): number;
   /** Posts a request of module "operate"; false when the message is unknown. */
-  send(route: string, fields: Readonly<Record<string, unknown>>, onReply: (reply: ReplyEnvelope) => void): boolean;
+  /**
+   * Posts the request; false when no request class has that route. With `onFail`, a request that
+   * failed past the request layer's own retries is told there instead of the retry dialog.
+   */
+  send(
+    route: string,
+    fields: Readonly<Record<string, unknown>>,
+    onReply: (reply: ReplyEnvelope) => void,
+    onFail?: () => void,
+  ): boolean;
   subscribe(route: string, handler: (data: unknown) => void): void;
   emit(event: string, arg?: unknown): void;
   track(event: string, properties: AnalyticsProperties): void;
@@ -77,7 +98,7 @@ export const gameTownEnvironment: TownEnvironment = {
   // The town has a default for every constant it reads: an absent one is no warning.
   constantList: (key) => (JsonData.instance.hasConstant(key) ? JsonData.instance.getConstantArrNumber(key) : null),
   itemCount: (itemId) => gameModels.userModel?.getItemNumByItemId(itemId) ?? 0,
-  send: (route, fields, onReply) => {
+  send: (route, fields, onReply, onFail) => {
     const MessageClass = findProtoClass("proto_cs", route.replace(/^proto_cs\./, ""));
     if (!MessageClass) {
       logger.error(`BuildModel: no request class "${route}"`, "BuildModel");
@@ -85,7 +106,7 @@ export const gameTownEnvironment: TownEnvironment = {
     }
     const message = new MessageClass();
     for (const [field, value] of Object.entries(fields)) message[field] = value;
-    netChannel.sendHttpPOST(message, onReply);
+    netChannel.sendHttpPOST(message, onReply, null, onFail ? () => onFail() : null);
     return true;
   },
   subscribe: (route, handler) => {
