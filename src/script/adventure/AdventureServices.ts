@@ -1,7 +1,5 @@
 import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
-import { netChannel } from "../../gamebase/net/NetChannelManager.js";
-import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import { BattleModel } from "../battleflow/BattleModel.js";
@@ -9,6 +7,7 @@ import { SpecialAddModel } from "../player/SpecialAddModel.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
+import { moduleRequest } from "../shell/services/ModuleRequest.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 
 /**
@@ -68,19 +67,7 @@ const standard: AdventureServices = {
   serverTime: () => ShellTime.clock.serverTime(),
   formatTime: (seconds, pattern) => TimeUtil.formatTime(seconds, pattern),
   userNumber: (key, defaultValue) => (qv.has("storage") ? qv.storage.getNumberByUid(key, defaultValue) : defaultValue),
-  post: (action, fields, onReply) => {
-    const type = findProtoClass("proto_cs", `adventure.${action}`);
-    if (!type) return false;
-    const message = new type();
-    Object.assign(message, fields);
-    netChannel.sendHttpPOST(
-      message,
-      (reply) => onReply(reply),
-      null,
-      () => onReply(null),
-    );
-    return true;
-  },
+  post: moduleRequest("adventure"),
   isGuiding: () => gameModels.guideModel?.isGuiding() ?? false,
   openPage: (id, params, onShown) => pageMgr.open(id, params ?? null, onShown ? { onAdded: () => onShown() } : null),
   hasFormation: (arrayingType) => (gameModels.heroModel?.getFightListData?.(arrayingType)?.length ?? 0) > 0,

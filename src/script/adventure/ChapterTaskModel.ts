@@ -12,6 +12,7 @@ import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
+import { moduleRequest } from "../shell/services/ModuleRequest.js";
 import { MainTables } from "../tables/MainTables.js";
 
 const TAG = "ChapterTaskModel";
@@ -84,19 +85,7 @@ const standardSources: ChapterTaskSources = {
     if (!(smap > 0)) return null;
     return MainTables.instance.adventure.GetItem(smap)?.chapterid ?? null;
   },
-  post: (action, fields, onReply) => {
-    const type = findProtoClass("proto_cs", `user.${action}`);
-    if (!type) return false;
-    const message = new type();
-    Object.assign(message, fields);
-    netChannel.sendHttpPOST(
-      message,
-      (reply) => onReply(reply),
-      null,
-      () => onReply(null),
-    );
-    return true;
-  },
+  post: moduleRequest("user"),
   openUnlockDialog: (chapterId) => {
     if (qv.has("gui")) qv.gui.open(UIID.NewChapterUnlockDialog, { chapterId });
   },

@@ -6,6 +6,7 @@ import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
+import { moduleRequest } from "../../shell/services/ModuleRequest.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { MainTables } from "../../tables/MainTables.js";
 import { HuntEvent, HuntPoint } from "./HuntEnum.js";
@@ -94,19 +95,7 @@ const standardSources: HuntSources = {
   // the hero model does not list its heroes to other features yet
   heroes: () => [],
   serverTime: () => ShellTime.clock.serverTime(),
-  post: (action, fields, onReply) => {
-    const type = findProtoClass("proto_cs", `hunting.${action}`);
-    if (!type) return false;
-    const message = new type();
-    Object.assign(message, fields);
-    netChannel.sendHttpPOST(
-      message,
-      (reply) => onReply(reply),
-      null,
-      () => onReply(null),
-    );
-    return true;
-  },
+  post: moduleRequest("hunting"),
 };
 
 /** The hunting state: information, tasks, reward tiers, the dispatch draft and the point rule. */
