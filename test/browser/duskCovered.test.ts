@@ -4,6 +4,7 @@
  */
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { TownAnswers } from "../../tools/devserver/townAnswers.js";
 import { findChromium } from "./chromium.js";
 import { type ConsoleLine, centre, drawnRect, openHome, startHarness, type WebHarness } from "./harness.js";
 
@@ -20,7 +21,7 @@ describe.skipIf(!CHROMIUM)(`the town's dusk under a covering screen in Chromium$
     // dusk a few seconds after the login: after the hero list covers the town
     harness = await startHarness(CHROMIUM as string, "web-dusk-covered", undefined, {
       game: (profile) => {
-        profile.town.duskIn = 3;
+        profile.answersOf(TownAnswers).duskIn = 3;
       },
     });
     page = await openHome(harness, lines);

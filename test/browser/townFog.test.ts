@@ -4,6 +4,7 @@
  */
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { TownAnswers } from "../../tools/devserver/townAnswers.js";
 import { findChromium } from "./chromium.js";
 import {
   BACKGROUND,
@@ -32,7 +33,7 @@ describe.skipIf(!CHROMIUM)(`the town's fog in Chromium${CHROMIUM ? "" : " (skipp
     // no dusk during the check: its mask would lie over the whole map
     harness = await startHarness(CHROMIUM as string, "web-town-fog", undefined, {
       game: (profile) => {
-        profile.town.duskIn = 600;
+        profile.answersOf(TownAnswers).duskIn = 600;
       },
     });
     page = await openHome(harness, lines);

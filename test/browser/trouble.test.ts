@@ -7,6 +7,7 @@
  */
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { TownAnswers } from "../../tools/devserver/townAnswers.js";
 import { findChromium } from "./chromium.js";
 import {
   type ConsoleLine,
@@ -54,7 +55,7 @@ describe.skipIf(!CHROMIUM)(
       // is ten minutes after the login here, beyond every step of these pages
       harness = await startHarness(CHROMIUM as string, "trouble", undefined, {
         game: (profile) => {
-          profile.town.duskIn = 600;
+          profile.answersOf(TownAnswers).duskIn = 600;
         },
       });
     }, 40000);

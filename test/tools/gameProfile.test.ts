@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { accountEntry } from "../../tools/devserver/accountAnswers.js";
+import type { AnswersEntry } from "../../tools/devserver/answersEntry.js";
 import { type GameProfile, installGameProfile } from "../../tools/devserver/gameProfile.js";
+import { heroesEntry } from "../../tools/devserver/heroAnswers.js";
 import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
 import { installLoginProfile } from "../../tools/devserver/loginProfile.js";
+import { TownAnswers } from "../../tools/devserver/townAnswers.js";
 import { postGame } from "../support/net/devServerPost.js";
 
 let server: LoopbackGameServer;
@@ -68,10 +72,21 @@ describe("the game road of the development server", () => {
     const handedOut = login.serverListReply() as { a: { system: { time: number } } };
     expect(handedOut.a.system.time).toBe(5_000_000);
     // the day cycle reaches dusk 2 s after the login, on that clock and not the machine's
-    const { info } = game.town.pushes() as { info: { startTime: number } };
+    const { info } = game.answersOf(TownAnswers).pushes() as { info: { startTime: number } };
     // (a second may tick between the two)
     expect(5_000_000 - info.startTime).toBeGreaterThanOrEqual(597);
     expect(5_000_000 - info.startTime).toBeLessThanOrEqual(598);
     expect(login.now() - 5_000_000).toBeLessThanOrEqual(1);
+  });
+
+  it.each<[string, AnswersEntry[], string]>([
+    [
+      "a module before the one it takes from",
+      [heroesEntry, accountEntry],
+      'the answers "heroes" need AccountAnswers, which no earlier entry of the list makes',
+    ],
+    ["one module twice", [accountEntry, accountEntry], 'the game road lists the answers "account" twice'],
+  ])("refuses a list with %s, naming the entry", (_, answers, message) => {
+    expect(() => installGameProfile(server, installLoginProfile(server), answers)).toThrow(message);
   });
 });

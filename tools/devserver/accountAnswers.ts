@@ -5,9 +5,9 @@
  * sign also raises the account's VIP exp here.
  */
 import { readFileSync } from "node:fs";
+import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
-import { sampleAccountPushes } from "./playerProfile.js";
-import { fieldsOf, type GameAnswer } from "./vipShareAnswers.js";
+import { sampleAccountPushes, sampleItemRoute } from "./playerProfile.js";
 
 interface Item {
   id: number;
@@ -223,3 +223,19 @@ export class AccountAnswers {
       });
   }
 }
+
+/** The account's items and mails, and the routes of an item (none in the sample). */
+export const accountEntry: AnswersEntry = {
+  name: "account",
+  answers: () => {
+    const account = new AccountAnswers();
+    return {
+      module: account,
+      install: (server, answer) => {
+        account.install(server, answer);
+        server.onAction("item.getRoute", (request) => answer(request, { s: 1, a: sampleItemRoute() }));
+      },
+      loginPushes: (uid, now) => account.loginPushes(uid, now),
+    };
+  },
+};

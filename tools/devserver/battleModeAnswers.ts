@@ -6,9 +6,9 @@
  */
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import type { AnswersEntry, GameAnswer } from "./answersEntry.js";
 import { SAMPLE_ADVENTURE_BATTLE } from "./campaignProfile.js";
 import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
-import type { GameAnswer } from "./vipShareAnswers.js";
 
 const SAMPLE_PVP_BATTLE = fileURLToPath(new URL("../../data/sample/battle/arena-1.json", import.meta.url));
 
@@ -82,3 +82,27 @@ export class BattleModeAnswers {
     for (const route of MODE_SETTLEMENTS) on(route, () => this.settlementReply());
   }
 }
+
+/** The arena's start reply: the sample fight as its battle record, its two players as the ranked PvP record. */
+export function sampleArenaSelectReply(): unknown {
+  const battleData = readBattle(SAMPLE_PVP_BATTLE);
+  return {
+    s: 1,
+    a: { arena: { battleInfo: { battleData }, pvp: { l: [battleData.other, battleData.my], win: 0, lost: 0 } } },
+  };
+}
+
+/** The fights of the modes beside the campaign, and the ranked arena's start. */
+export const battleModesEntry: AnswersEntry = {
+  name: "battleModes",
+  answers: () => {
+    const modes = new BattleModeAnswers();
+    return {
+      module: modes,
+      install: (server, answer) => {
+        modes.install(server, answer);
+        server.onAction("arena.select", (request) => answer(request, sampleArenaSelectReply()));
+      },
+    };
+  },
+};

@@ -1,5 +1,6 @@
+import { readFileSync } from "node:fs";
+import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import type { LoopbackGameServer } from "./LoopbackGameServer.js";
-import { fieldsOf, type GameAnswer } from "./vipShareAnswers.js";
 
 /** The sample chapter tasks of chapter 1: the first claimable, the second running. */
 export function sampleChapterTasks(): Record<string, unknown> {
@@ -161,3 +162,25 @@ export class CampaignAnswers {
       });
   }
 }
+
+/** The campaign's progress, idle income and chapter tasks, and the fights of its stages. */
+export const campaignEntry: AnswersEntry = {
+  name: "campaign",
+  answers: ({ now }) => {
+    const campaign = new CampaignAnswers();
+    return {
+      module: campaign,
+      install: (server, answer) => {
+        server
+          .onAction("adventure.battleStart", (request) =>
+            answer(request, sampleAdventureStartReply(JSON.parse(readFileSync(SAMPLE_ADVENTURE_BATTLE, "utf8")))),
+          )
+          .onAction("adventure.battleEnd", (request) =>
+            answer(request, campaign.battleEnd(settlementWin(request.body))),
+          );
+        campaign.install(server, answer, now);
+      },
+      loginPushes: () => sampleCampaignPushes(),
+    };
+  },
+};

@@ -3,29 +3,15 @@
  * with a few sample pushes, the heartbeat and every other game request are let in only with the
  * uid and token the account login handed out (others are answered as for an unknown session, so a
  * restarted server sends a running client back to its login), and each game request is written
- * down by route.
+ * down by route. The features' requests are answered by the modules of the answers list
+ * (answers.ts), each one entry there.
  */
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
-import { AccountAnswers } from "./accountAnswers.js";
-import { BattleModeAnswers } from "./battleModeAnswers.js";
-import {
-  CampaignAnswers,
-  SAMPLE_ADVENTURE_BATTLE,
-  sampleAdventureStartReply,
-  sampleCampaignPushes,
-  settlementWin,
-} from "./campaignProfile.js";
-import { HeroAnswers } from "./heroAnswers.js";
-import { HeroDialogAnswers } from "./heroDialogAnswers.js";
-import { HeroGrowthAnswers } from "./heroGrowthAnswers.js";
-import { HuntAnswers } from "./huntAnswers.js";
+import { GAME_ANSWERS } from "./answers.js";
+import type { AnswersClass, AnswersContext, AnswersEntry, AnswersModule, GameAnswer } from "./answersEntry.js";
+import { sampleCampaignPushes } from "./campaignProfile.js";
 import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
 import { GAME_PATH, type LoginProfile, unknownSessionReply } from "./loginProfile.js";
-import { sampleAccountPushes, sampleItemRoute } from "./playerProfile.js";
-import { ProfileAnswers } from "./profileAnswers.js";
-import { TownAnswers } from "./townAnswers.js";
-import { VipShareAnswers } from "./vipShareAnswers.js";
+import { sampleAccountPushes } from "./playerProfile.js";
 
 /** The pushes of the game login: one marquee message and empty default badges. */
 export function sampleLoginPushes(): Record<string, unknown> {
@@ -42,21 +28,13 @@ function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }
 
-/** The sample ranked arena fight in the server's form. */
-export const SAMPLE_ARENA_BATTLE = fileURLToPath(new URL("../../data/sample/battle/arena-1.json", import.meta.url));
-
-/** The arena's start reply: the sample fight as its battle record, its two players as the ranked PvP record. */
-export function sampleArenaSelectReply(): unknown {
-  const battleData = JSON.parse(readFileSync(SAMPLE_ARENA_BATTLE, "utf8")) as { my?: unknown; other?: unknown };
-  return {
-    s: 1,
-    a: { arena: { battleInfo: { battleData }, pvp: { l: [battleData.other, battleData.my], win: 0, lost: 0 } } },
-  };
-}
-
 /** The pushes of the after-login data reply, gathered from each feature's own sample. */
 export function sampleAfterLoginPushes(uid: number, now: number): Record<string, unknown> {
   return { ...sampleAccountPushes(uid, now), ...sampleCampaignPushes() };
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 export class GameProfile {
@@ -64,73 +42,56 @@ export class GameProfile {
   readonly routes: string[] = [];
   /** Game requests refused for a wrong uid or token. */
   refused = 0;
-  /** The VIP record and the share records of the sample player. */
-  readonly vipShare = new VipShareAnswers();
-  /** The sample player's town, on the clock of the server time the login handed out. */
-  readonly town = new TownAnswers(() => this._login.now());
-  /** The sample player's heroes. */
-  readonly heroes = new HeroAnswers();
-  /** The sample player's campaign fights. */
-  readonly campaign = new CampaignAnswers();
-  /** The sample player's items and mails. */
-  readonly account = new AccountAnswers();
-  /** The sample player's name, codes, switches, decorations, other players and survey. */
-  readonly profile = new ProfileAnswers();
-  /** The sample player's hunting tasks. */
-  readonly hunt = new HuntAnswers(() => this._login.now());
+  private readonly _modules: { name: string; made: AnswersModule }[] = [];
 
+  /** Lays the road and installs the answers modules of the list, each after those it takes from. */
   constructor(
     server: LoopbackGameServer,
     private readonly _login: LoginProfile,
+    answers: readonly AnswersEntry[] = GAME_ANSWERS,
   ) {
+    const answer: GameAnswer = (request, reply) => this._answer(request, reply);
     server
-      .onAction("guide.loginNew", (request) => this._answer(request, { s: 1, a: sampleLoginPushes() }))
-      .onAction("user.adok", (request) => this._answer(request, { s: 1 }))
-      .onAction("guide.loginNext", (request) => {
-        const uid = Number(request.query.get("uid"));
-        const pushes: Record<string, unknown> = {
-          ...sampleAfterLoginPushes(uid, nowSeconds()),
-          ...this.account.loginPushes(uid, nowSeconds()),
-        };
-        return this._answer(request, {
-          s: 1,
-          a: {
-            ...pushes,
-            user: { ...(pushes.user as Record<string, unknown>), ...this.profile.userPushes() },
-            survey: { surveyInfo: this.profile.surveys() },
-            operate: this.town.pushes(),
-            hero: this.heroes.loginPushes(),
-          },
-        });
-      })
-      .onAction("item.getRoute", (request) => this._answer(request, { s: 1, a: sampleItemRoute() }))
-      .onAction("arena.select", (request) => this._answer(request, sampleArenaSelectReply()))
-      .onAction("adventure.battleStart", (request) =>
-        this._answer(request, sampleAdventureStartReply(JSON.parse(readFileSync(SAMPLE_ADVENTURE_BATTLE, "utf8")))),
+      .onAction("guide.loginNew", (request) => answer(request, { s: 1, a: sampleLoginPushes() }))
+      .onAction("user.adok", (request) => answer(request, { s: 1 }))
+      .onAction("guide.loginNext", (request) =>
+        answer(request, { s: 1, a: this.loginPushes(Number(request.query.get("uid")), nowSeconds()) }),
       )
-      .onAction("adventure.battleEnd", (request) =>
-        this._answer(request, this.campaign.battleEnd(settlementWin(request.body))),
-      )
-      .setFallback((request) => this._answer(request, { s: 1 }));
-    this.vipShare.install(server, (request, reply) => this._answer(request, reply));
-    this.town.install(server, (request, reply) => this._answer(request, reply));
-    this.town.giveItems = (items) => this.account.reward(items);
-    this.heroes.install(server, (request, reply) => this._answer(request, reply), this.account);
-    new HeroGrowthAnswers(this.heroes, (items) => this.account.give(items)).install(server, (r, reply) =>
-      this._answer(r, reply),
-    );
-    new HeroDialogAnswers(this.heroes).install(server, (request, reply) => this._answer(request, reply));
-    this.account.install(server, (request, reply) => this._answer(request, reply));
-    this.vipShare.onSign = () => this.account.signed();
-    this.profile.install(server, (request, reply) => this._answer(request, reply));
-    new BattleModeAnswers().install(server, (request, reply) => this._answer(request, reply));
-    this.hunt.install(server, (request, reply) => this._answer(request, reply), this.account);
-    this.hunt.giveItems = (items) => this.account.reward(items);
-    this.campaign.install(
-      server,
-      (request, reply) => this._answer(request, reply),
-      () => this._login.now(),
-    );
+      .setFallback((request) => answer(request, { s: 1 }));
+    for (const entry of answers) {
+      if (this._modules.some((m) => m.name === entry.name))
+        throw new Error(`the game road lists the answers "${entry.name}" twice`);
+      const context: AnswersContext = {
+        now: () => this._login.now(),
+        peer: (kind) => this._find(kind, `the answers "${entry.name}" need`),
+      };
+      const made = entry.answers(context);
+      made.install(server, answer);
+      this._modules.push({ name: entry.name, made });
+    }
+  }
+
+  /** The state of the answers module of that class (a test moves the town's dusk, ...). */
+  answersOf<T extends object>(kind: AnswersClass<T>): T {
+    return this._find(kind, "the game road has");
+  }
+
+  /** The after-login data: every module's pushes in list order, a key two modules push merged one level down. */
+  loginPushes(uid: number, now: number): Record<string, unknown> {
+    const pushes: Record<string, unknown> = {};
+    for (const { made } of this._modules) {
+      for (const [key, value] of Object.entries(made.loginPushes?.(uid, now) ?? {})) {
+        const held = pushes[key];
+        pushes[key] = isPlainRecord(held) && isPlainRecord(value) ? { ...held, ...value } : value;
+      }
+    }
+    return pushes;
+  }
+
+  private _find<T extends object>(kind: AnswersClass<T>, who: string): T {
+    const found = this._modules.find(({ made }) => made.module instanceof kind)?.made.module;
+    if (!found) throw new Error(`${who} ${kind.name}, which no earlier entry of the list makes`);
+    return found as T;
   }
 
   /** True when the request carries the uid and token handed to its account. */
@@ -153,6 +114,10 @@ export class GameProfile {
 }
 
 /** Puts the game road on a loopback server that already carries the login road. */
-export function installGameProfile(server: LoopbackGameServer, login: LoginProfile): GameProfile {
-  return new GameProfile(server, login);
+export function installGameProfile(
+  server: LoopbackGameServer,
+  login: LoginProfile,
+  answers: readonly AnswersEntry[] = GAME_ANSWERS,
+): GameProfile {
+  return new GameProfile(server, login, answers);
 }

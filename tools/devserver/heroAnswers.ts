@@ -5,8 +5,9 @@
  * stage, one-click star-up and roll back against the sample rows, paid from the account's items.
  */
 import { readFileSync } from "node:fs";
+import { AccountAnswers } from "./accountAnswers.js";
+import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
-import { fieldsOf, type GameAnswer } from "./vipShareAnswers.js";
 
 interface SampleHero {
   id: number;
@@ -397,3 +398,18 @@ export class HeroAnswers {
     return this.heroes.find((hero) => hero.id === id);
   }
 }
+
+/** The heroes; what a hero gives back or costs is the account's. */
+export const heroesEntry: AnswersEntry = {
+  name: "heroes",
+  answers: ({ peer }) => {
+    const heroes = new HeroAnswers();
+    const account = peer(AccountAnswers);
+    return {
+      module: heroes,
+      install: (server, answer) => heroes.install(server, answer, account),
+      // read when asked: the growth answers add their records to the roster's pushes
+      loginPushes: () => ({ hero: heroes.loginPushes() }),
+    };
+  },
+};

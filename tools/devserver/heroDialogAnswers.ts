@@ -4,9 +4,9 @@
  * heroes that `HeroAnswers` keeps and sends the changed records back.
  */
 import { readFileSync } from "node:fs";
-import type { HeroAnswers } from "./heroAnswers.js";
+import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
+import { HeroAnswers } from "./heroAnswers.js";
 import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
-import { fieldsOf, type GameAnswer } from "./vipShareAnswers.js";
 
 const HERO_ROWS = new URL("../../data/sample/tables/main/hero.json", import.meta.url);
 /** Stars one quick star-up may climb at most. */
@@ -89,3 +89,12 @@ export class HeroDialogAnswers {
     return hero && this._isVoid(hero) ? hero : undefined;
   }
 }
+
+/** The heroes' dialogs, over the heroes' records. */
+export const heroDialogEntry: AnswersEntry = {
+  name: "heroDialog",
+  answers: ({ peer }) => {
+    const dialogs = new HeroDialogAnswers(peer(HeroAnswers));
+    return { module: dialogs, install: (server, answer) => dialogs.install(server, answer) };
+  },
+};

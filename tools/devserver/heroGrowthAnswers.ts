@@ -5,9 +5,11 @@
  * carry it, and answers with the `hero.info`, `hero.resonance` and `hero.guide` updates; a claimed
  * strategy reward goes to the account's items with the reward pop-up.
  */
-import type { HeroAnswers } from "./heroAnswers.js";
+
+import { AccountAnswers } from "./accountAnswers.js";
+import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
+import { HeroAnswers } from "./heroAnswers.js";
 import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
-import { fieldsOf, type GameAnswer } from "./vipShareAnswers.js";
 
 /** The level each power step of the sample resonance asks of the resonator (`hero_resonance`). */
 const RESONANCE_STEPS: readonly number[] = [20, 40];
@@ -157,3 +159,13 @@ export class HeroGrowthAnswers {
     return hero.heroId === 1008;
   }
 }
+
+/** The heroes' growth; its rewards go to the account. */
+export const heroGrowthEntry: AnswersEntry = {
+  name: "heroGrowth",
+  answers: ({ peer }) => {
+    const account = peer(AccountAnswers);
+    const growth = new HeroGrowthAnswers(peer(HeroAnswers), (items) => account.give(items));
+    return { module: growth, install: (server, answer) => growth.install(server, answer) };
+  },
+};

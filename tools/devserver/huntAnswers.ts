@@ -3,8 +3,10 @@
  * dispatch that starts a task's timer, a collect that pays finished tasks and offers them anew, a
  * refresh of the tasks not sent, a speed-up, and the settle of the points above the cap.
  */
+
+import { AccountAnswers } from "./accountAnswers.js";
+import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import type { LoopbackGameServer } from "./LoopbackGameServer.js";
-import { fieldsOf, type GameAnswer } from "./vipShareAnswers.js";
 
 interface Item {
   id: number;
@@ -127,3 +129,14 @@ export class HuntAnswers {
       });
   }
 }
+
+/** The hunting tasks, on the server time the login handed out; costs and pay are the account's. */
+export const huntEntry: AnswersEntry = {
+  name: "hunt",
+  answers: ({ now, peer }) => {
+    const hunt = new HuntAnswers(now);
+    const account = peer(AccountAnswers);
+    hunt.giveItems = (items) => account.reward(items);
+    return { module: hunt, install: (server, answer) => hunt.install(server, answer, account) };
+  },
+};

@@ -3,9 +3,10 @@
  * decorations, other players' profiles and the questionnaire, each from the sample player's state
  * and answered with the pushes the client reads.
  */
+
+import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import type { LoopbackGameServer } from "./LoopbackGameServer.js";
 import { SAMPLE_PLAYER } from "./playerProfile.js";
-import { fieldsOf, type GameAnswer } from "./vipShareAnswers.js";
 
 /** The diamonds a rename costs once the first, free one is used. */
 export const RENAME_PRICE = 3000;
@@ -196,3 +197,16 @@ export class ProfileAnswers {
       });
   }
 }
+
+/** The player's name, codes, switches, decorations, other players and survey. */
+export const profileEntry: AnswersEntry = {
+  name: "profile",
+  answers: () => {
+    const profile = new ProfileAnswers();
+    return {
+      module: profile,
+      install: (server, answer) => profile.install(server, answer),
+      loginPushes: () => ({ user: profile.userPushes(), survey: { surveyInfo: profile.surveys() } }),
+    };
+  },
+};

@@ -4,8 +4,10 @@
  * reaches dusk two seconds after the login. Building the house takes 3 s; the refresh after that
  * settles it.
  */
+
+import { AccountAnswers } from "./accountAnswers.js";
+import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import type { LoopbackGameServer, LoopbackRequest } from "./LoopbackGameServer.js";
-import { fieldsOf, type GameAnswer } from "./vipShareAnswers.js";
 
 interface SampleBuild {
   id: number;
@@ -220,3 +222,18 @@ export class TownAnswers {
     return reply();
   }
 }
+
+/** The town, on the server time the login handed out; what it collects goes to the account. */
+export const townEntry: AnswersEntry = {
+  name: "town",
+  answers: ({ now, peer }) => {
+    const town = new TownAnswers(now);
+    const account = peer(AccountAnswers);
+    town.giveItems = (items) => account.reward(items);
+    return {
+      module: town,
+      install: (server, answer) => town.install(server, answer),
+      loginPushes: () => ({ operate: town.pushes() }),
+    };
+  },
+};

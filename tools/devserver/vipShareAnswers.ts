@@ -2,10 +2,10 @@
  * The development server's VIP and share answers: the VIP record with its signs and gift buys, and
  * the share records with the sample player's invitation code and the players behind codes.
  */
-import type { LoopbackGameServer, LoopbackReply, LoopbackRequest } from "./LoopbackGameServer.js";
 
-/** Answers a game request: the game road's own check of uid and token comes first. */
-export type GameAnswer = (request: LoopbackRequest, reply: unknown) => LoopbackReply;
+import { AccountAnswers } from "./accountAnswers.js";
+import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
+import type { LoopbackGameServer } from "./LoopbackGameServer.js";
 
 /** The sample player's own invitation code. */
 export const SAMPLE_INVITE_CODE = "DEV0001";
@@ -14,18 +14,6 @@ export const SAMPLE_INVITE_CODE = "DEV0001";
 const CODE_OWNERS: Readonly<Record<string, { uid: number; name: string; level: number }>> = {
   FRIEND01: { uid: 20002, name: "Sample friend", level: 18 },
 };
-
-/** The fields of the request's message; none when the body does not parse. */
-export function fieldsOf(request: LoopbackRequest): Record<string, unknown> {
-  try {
-    const body: unknown = JSON.parse(request.body);
-    const [module, action] = (request.routeName ?? "").split(".");
-    const fields = (body as Record<string, Record<string, unknown>>)[module ?? ""]?.[action ?? ""];
-    return typeof fields === "object" && fields !== null ? (fields as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 export class VipShareAnswers {
   signTime = 0;
@@ -78,3 +66,14 @@ export class VipShareAnswers {
       });
   }
 }
+
+/** The VIP and share records; a sign raises the account's VIP exp. */
+export const vipShareEntry: AnswersEntry = {
+  name: "vipShare",
+  answers: ({ peer }) => {
+    const vipShare = new VipShareAnswers();
+    const account = peer(AccountAnswers);
+    vipShare.onSign = () => account.signed();
+    return { module: vipShare, install: (server, answer) => vipShare.install(server, answer) };
+  },
+};

@@ -1,0 +1,29 @@
+/**
+ * The answers modules of the development game server's game road, one entry each. The after-login
+ * data reply gathers their pushes in this order, and a module that takes from another (the
+ * account's items, the heroes' records) stands after it.
+ */
+import { accountEntry } from "./accountAnswers.js";
+import type { AnswersEntry } from "./answersEntry.js";
+import { battleModesEntry } from "./battleModeAnswers.js";
+import { campaignEntry } from "./campaignProfile.js";
+import { heroesEntry } from "./heroAnswers.js";
+import { heroDialogEntry } from "./heroDialogAnswers.js";
+import { heroGrowthEntry } from "./heroGrowthAnswers.js";
+import { huntEntry } from "./huntAnswers.js";
+import { profileEntry } from "./profileAnswers.js";
+import { townEntry } from "./townAnswers.js";
+import { vipShareEntry } from "./vipShareAnswers.js";
+
+export const GAME_ANSWERS: readonly AnswersEntry[] = [
+  accountEntry,
+  campaignEntry,
+  profileEntry,
+  townEntry,
+  heroesEntry,
+  heroGrowthEntry,
+  heroDialogEntry,
+  vipShareEntry,
+  battleModesEntry,
+  huntEntry,
+];

@@ -1,0 +1,263 @@
+/**
+ * Writes what the feature list (src/script/entry/features.json) decides: the composition root's
+ * imports (src/script/entry/features.ts) and the feature projects' references of the entry's,
+ * the root's, the tests' and the launchers' tsconfig files. A feature is one entry of the list: its
+ * project folder under src/script and the registration modules the entry loads, in load order.
+ *
+ *   npx tsx tools/gen-features.ts           regenerate the files
+ *   npx tsx tools/gen-features.ts --check   exit 1 naming each file and line that differs
+ *
+ * In a tsconfig the generator owns the references to projects under src/script other than the
+ * tables and the entry itself; the others (engine, framework, gamebase, ...) keep their place and
+ * order, and the feature projects stand as one block, in list order, where the first of them stood.
+ * The output is laid out as `biome format` lays it out, so `--check` compares plain text.
+ */
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join, posix, relative, sep } from "node:path";
+import { argv, exit } from "node:process";
+import { fileURLToPath, pathToFileURL } from "node:url";
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
+export const LIST_PATH = "src/script/entry/features.json";
+export const FEATURES_TS = "src/script/entry/features.ts";
+/** The tsconfig files whose feature references the list decides, by path from the root. */
+export const TSCONFIGS: readonly string[] = [
+  "src/script/entry/tsconfig.json",
+  "tsconfig.json",
+  "tsconfig.test.json",
+  "src/app/tsconfig.json",
+];
+
+const SCRIPT = "src/script";
+/** The composition root: its own modules load as "./X.js", and it is never a generated reference. */
+const ENTRY = "entry";
+/** Projects under src/script that are no feature: the row classes below all and the entry above all. */
+const NOT_FEATURES: readonly string[] = ["tables", ENTRY];
+
+/** One registration module of a feature, with the comment that stands above its import. */
+export interface FeatureModule {
+  module: string;
+  note?: string;
+}
+
+/** One feature: its project folder under src/script and its registration modules, in load order. */
+export interface FeatureEntry {
+  project: string;
+  modules: FeatureModule[];
+}
+
+const PROJECT_NAME = /^[a-z][A-Za-z0-9]*(\/[a-z][A-Za-z0-9]*)*$/;
+const MODULE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\/[A-Za-z][A-Za-z0-9_]*)*$/;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The list's entries, checked: known fields only, folder and module names without `..`, each once. */
+export function parseFeatureList(value: unknown, where: string = LIST_PATH): FeatureEntry[] {
+  if (!isRecord(value) || !Array.isArray(value.features)) throw new Error(`${where}: needs a "features" list`);
+  const projects = new Set<string>();
+  return value.features.map((item: unknown, i) => {
+    const at = `${where}: feature ${i}`;
+    if (!isRecord(item) || typeof item.project !== "string" || !Array.isArray(item.modules))
+      throw new Error(`${at} needs a "project" text and a "modules" list`);
+    const project = item.project;
+    if (!PROJECT_NAME.test(project)) throw new Error(`${at}: "${project}" is no folder under ${SCRIPT}`);
+    if (project === "tables") throw new Error(`${at}: the tables are no feature`);
+    if (projects.has(project)) throw new Error(`${at}: "${project}" is listed twice`);
+    projects.add(project);
+    const names = new Set<string>();
+    const modules = item.modules.map((raw: unknown, j): FeatureModule => {
+      const entry = typeof raw === "string" ? { module: raw } : raw;
+      if (!isRecord(entry) || typeof entry.module !== "string" || !MODULE_NAME.test(entry.module))
+        throw new Error(`${at} (${project}) module ${j}: needs a module name inside the project`);
+      if (entry.note !== undefined && (typeof entry.note !== "string" || /[\r\n]/.test(entry.note)))
+        throw new Error(`${at} (${project}) module ${j}: its note is no one-line text`);
+      if (names.has(entry.module)) throw new Error(`${at} (${project}): module "${entry.module}" is listed twice`);
+      names.add(entry.module);
+      return entry.note === undefined ? { module: entry.module } : { module: entry.module, note: entry.note };
+    });
+    return { project, modules };
+  });
+}
+
+export function loadFeatureList(root: string = ROOT): FeatureEntry[] {
+  const path = join(root, LIST_PATH);
+  let value: unknown;
+  try {
+    value = JSON.parse(readFileSync(path, "utf8"));
+  } catch (error) {
+    throw new Error(`${LIST_PATH}: ${(error as Error).message}`);
+  }
+  return parseFeatureList(value);
+}
+
+/** The composition root's imports: one line per registration module, in list order. */
+export function renderFeaturesTs(list: readonly FeatureEntry[]): string {
+  const lines = [
+    `// Generated by tools/gen-features.ts from ${LIST_PATH}: edit the list and regenerate.`,
+    "// The feature models of the game: importing a feature's registration plugs it into the shell.",
+  ];
+  for (const entry of list) {
+    for (const { module, note } of entry.modules) {
+      if (note) lines.push(`// ${note}`);
+      const from = entry.project === ENTRY ? `./${module}.js` : `../${entry.project}/${module}.js`;
+      lines.push(`import "${from}";`);
+    }
+  }
+  return `${lines.join("\n")}\n`;
+}
+
+/** A reference path as the tsconfig files write it: "./src/x" from the root, "../x" below it. */
+function referencePath(configDir: string, project: string): string {
+  const path = relative(configDir, project).split(sep).join("/");
+  return path.startsWith("..") ? path : `./${path}`;
+}
+
+/** The project folder under src/script a reference of that tsconfig names, if it names one. */
+function scriptProject(configDir: string, path: string): string | null {
+  const target = posix.normalize(posix.join(configDir, path));
+  if (!target.startsWith(`${SCRIPT}/`)) return null;
+  return target.slice(SCRIPT.length + 1);
+}
+
+interface Span {
+  start: number;
+  end: number;
+}
+
+/** Where the top-level `"references": [...]` array stands in the text, brackets included. */
+function referencesSpan(text: string, where: string): Span {
+  const key = /"references"\s*:\s*\[/.exec(text);
+  if (!key) throw new Error(`${where}: has no "references" list`);
+  const start = key.index + key[0].length - 1;
+  let depth = 0;
+  let inString = false;
+  for (let i = start; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === "\\") i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === "[" || c === "{") depth++;
+    else if ((c === "]" || c === "}") && --depth === 0) return { start, end: i + 1 };
+  }
+  throw new Error(`${where}: its "references" list does not end`);
+}
+
+function renderReferences(paths: readonly string[]): string {
+  if (paths.length === 0) return "[]";
+  return `[\n${paths.map((path) => `    {\n      "path": ${JSON.stringify(path)}\n    }`).join(",\n")}\n  ]`;
+}
+
+/**
+ * The tsconfig text with its feature references taken from the list: the other references keep
+ * their order, the features stand as one block where the first feature stood (at the end if none
+ * did), and the entry never references itself.
+ */
+export function withFeatureReferences(text: string, configPath: string, list: readonly FeatureEntry[]): string {
+  const configDir = posix.dirname(configPath);
+  let config: unknown;
+  try {
+    config = JSON.parse(text);
+  } catch (error) {
+    throw new Error(`${configPath}: ${(error as Error).message}`);
+  }
+  const references = isRecord(config) && Array.isArray(config.references) ? config.references : null;
+  if (!references) throw new Error(`${configPath}: has no "references" list`);
+  const kept: string[] = [];
+  let blockAt = -1;
+  for (const [i, ref] of references.entries()) {
+    if (!isRecord(ref) || typeof ref.path !== "string") throw new Error(`${configPath}: reference ${i} has no path`);
+    const project = scriptProject(configDir, ref.path);
+    if (project !== null && !NOT_FEATURES.includes(project)) {
+      if (blockAt < 0) blockAt = kept.length;
+    } else kept.push(ref.path);
+  }
+  const self = posix.relative(SCRIPT, configDir);
+  const block = list
+    .filter((entry) => entry.project !== ENTRY && entry.project !== self)
+    .map((entry) => referencePath(configDir, `${SCRIPT}/${entry.project}`));
+  if (blockAt < 0) blockAt = kept.length;
+  const paths = [...kept.slice(0, blockAt), ...block, ...kept.slice(blockAt)];
+  const span = referencesSpan(text, configPath);
+  return text.slice(0, span.start) + renderReferences(paths) + text.slice(span.end);
+}
+
+/**
+ * Every file the list decides, by path from the root, with its text. `read` gives the present text
+ * of a tsconfig, whose other references are kept; the function reads nothing else.
+ */
+export function renderFeatureFiles(list: readonly FeatureEntry[], read: (path: string) => string): Map<string, string> {
+  const files = new Map<string, string>([[FEATURES_TS, renderFeaturesTs(list)]]);
+  for (const config of TSCONFIGS) files.set(config, withFeatureReferences(read(config), config, list));
+  return files;
+}
+
+/** The list's folders and modules that are not on disk: each a project with a tsconfig, each module a file. */
+export function missingOnDisk(list: readonly FeatureEntry[], root: string = ROOT): string[] {
+  const missing: string[] = [];
+  for (const entry of list) {
+    const dir = join(root, SCRIPT, entry.project);
+    if (!existsSync(join(dir, "tsconfig.json"))) missing.push(`${SCRIPT}/${entry.project}/tsconfig.json`);
+    for (const { module } of entry.modules)
+      if (!existsSync(join(dir, `${module}.ts`))) missing.push(`${SCRIPT}/${entry.project}/${module}.ts`);
+  }
+  return missing;
+}
+
+function readAt(root: string): (path: string) => string {
+  return (path) => readFileSync(join(root, path), "utf8");
+}
+
+/** How a committed text differs from the generated one, line by line. */
+function lineDifference(actual: string, expected: string): string[] {
+  const have = actual.split("\n");
+  const want = expected.split("\n");
+  const out = [
+    ...want.filter((line) => !have.includes(line)).map((line) => `  missing: ${line.trim()}`),
+    ...have.filter((line) => !want.includes(line)).map((line) => `  not in the list: ${line.trim()}`),
+  ];
+  const shared = (lines: string[], other: string[]) => lines.filter((line) => other.includes(line)).join("\n");
+  if (shared(have, want) !== shared(want, have)) out.push("  lines in another order");
+  return out;
+}
+
+/** What differs from what the list decides: each stale file with its lines, and every missing file. */
+export function checkFeatureFiles(root: string = ROOT): string[] {
+  const list = loadFeatureList(root);
+  const problems = missingOnDisk(list, root).map((path) => `${path}: listed in ${LIST_PATH} but missing`);
+  const read = readAt(root);
+  for (const [path, text] of renderFeatureFiles(list, read)) {
+    const actual = existsSync(join(root, path)) ? read(path) : "";
+    if (actual !== text)
+      problems.push([`${path} differs from ${LIST_PATH}:`, ...lineDifference(actual, text)].join("\n"));
+  }
+  return problems;
+}
+
+export function writeFeatureFiles(root: string = ROOT): number {
+  const list = loadFeatureList(root);
+  const missing = missingOnDisk(list, root);
+  if (missing.length > 0) throw new Error(`${LIST_PATH} names what is not there: ${missing.join(", ")}`);
+  let written = 0;
+  for (const [path, text] of renderFeatureFiles(list, readAt(root))) {
+    const target = join(root, path);
+    if (existsSync(target) && readFileSync(target, "utf8") === text) continue;
+    writeFileSync(target, text);
+    written++;
+  }
+  return written;
+}
+
+if (argv[1] && import.meta.url === pathToFileURL(argv[1]).href) {
+  if (argv.includes("--check")) {
+    const problems = checkFeatureFiles();
+    if (problems.length > 0) {
+      console.error(problems.join("\n"));
+      exit(1);
+    }
+  } else {
+    console.log(`wrote ${writeFeatureFiles()} files from ${LIST_PATH}`);
+  }
+}
