@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { homeOpen, type LocalGameRun, runLocalGame } from "../src/app/localGame.js";
+import { type LocalGameRun, runLocalGame } from "../src/app/localGame.js";
+import { homeOpen } from "../src/app/tour/home.js";
+import { huntOnce } from "../src/app/tour/hunting.js";
+import { buildHouse, collectHouse, meetDusk } from "../src/app/tour/town.js";
+import { staffTown, upgradeFurnace } from "../src/app/tour/townDialogs.js";
 import { director } from "../src/engine/director.js";
 import type { Node } from "../src/engine/Node.js";
 import { Camera } from "../src/engine/ui/Camera.js";
@@ -169,7 +173,7 @@ describe("the local default's town", () => {
       const house = () => BuildModel.instance.buildController?.getBuildById(2001);
       expect(house()?.state).toBe(EBuildState.UNLOCK);
       const entered = run.requests.length;
-      expect(await run.buildHouse()).toBe(true);
+      expect(await buildHouse(run)).toBe(true);
       expect(
         lines.filter((line) => line.startsWith("[Local] town: build") || line.startsWith("[Local] town: house")),
       ).toEqual([
@@ -191,7 +195,7 @@ describe("the local default's town", () => {
         true,
       ]);
       // the sample day turns to dusk about 2 s after the town opened; the three residents take the farm's three seats
-      expect(await run.meetDusk()).toBe(true);
+      expect(await meetDusk(run)).toBe(true);
       const dusk = lines.filter((line) => line.includes(" to DUSK "));
       expect(dusk).toEqual([
         expect.stringMatching(
@@ -207,7 +211,7 @@ describe("the local default's town", () => {
       expect(run.requests.filter((r) => r.route === "operate.eatFood")).toHaveLength(1);
       // the house's hour of produce comes in through its collect icon, and its fog area is open
       const held = BuildModel.instance.itemCount(100);
-      expect(await run.collectHouse()).toBe(true);
+      expect(await collectHouse(run)).toBe(true);
       expect(run.requests.filter((r) => r.route === "operate.getCollectResource")).toHaveLength(1);
       expect(BuildModel.instance.itemCount(100) - held).toBe(60);
       expect(lines.filter((line) => line.startsWith("[Local] town: collected"))).toEqual([
@@ -288,7 +292,7 @@ describe("the local default's building dialogs", () => {
   }, async () => {
     await fromHome(async (run, lines) => {
       const entered = run.requests.length;
-      expect(await run.upgradeFurnace()).toBe(true);
+      expect(await upgradeFurnace(run)).toBe(true);
       expect(lines.filter((line) => /^\[Local\] town: (BuildInfoView|1001)/.test(line))).toEqual([
         "[Local] town: BuildInfoView 1001",
         `[Local] town: 1001 Lv.${SAMPLE_MAIN_LEVEL + 1}`,
@@ -312,7 +316,7 @@ describe("the local default's worker manager", () => {
   }, async () => {
     await fromHome(async (run, lines) => {
       const entered = run.requests.length;
-      expect(await run.staffTown()).toBe(true);
+      expect(await staffTown(run)).toBe(true);
       const town = lines.filter((line) => /^\[Local\] town: (BuildWorkManger|\d+ workers)/.test(line));
       expect(town[0]).toMatch(/^\[Local\] town: BuildWorkManger [1-9]\d* rows$/);
       expect(town[1]).toMatch(/^\[Local\] town: \d+ workers \d+\/\d+$/);
@@ -345,7 +349,7 @@ describe("the local default's hunting", () => {
     await fromHome(async (run, lines) => {
       const entered = run.requests.length;
       const held = BuildModel.instance.itemCount(ItemId.Intelligence);
-      expect(await run.huntOnce()).toBe(true);
+      expect(await huntOnce(run)).toBe(true);
       expect(lines.filter((line) => line.startsWith("[Local] town: H") || line.includes("hunting task"))).toEqual([
         "[Local] town: HuntTaskDialog 3 tasks",
         "[Local] town: hunting task 1 (row 1) sent with heroes 1, 2, 3, 4, 5, 10 intelligence spent",

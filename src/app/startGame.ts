@@ -1,16 +1,18 @@
 /**
  * `npm start`: the local default. The launcher plays a returning device, boots the client against
  * the development game server on 127.0.0.1, logs in, enters the game and, once the home screen
- * is open, upgrades the furnace through its dialogs, staffs a building from the worker manager,
- * opens the shortcut bar, builds the town's unlocked house, sends a hunting task from the patrol post, meets the town's dusk and fights a quick fight: exit 0, or 1
- * with the stage and the message that ended the run. `--effects runtime` shows the battles'
- * effects through the data-driven backend. It prints its "[Local]" state lines, warnings and errors;
- * `--verbose` (or QV_VERBOSE=1) prints every line of the system's log as well.
+ * is open, walks every road step of the tour (src/app/tour): the furnace upgraded through its
+ * dialogs, a building staffed from the worker manager, the shortcut bar, the town's unlocked
+ * house, a hunting task from the patrol post, the town's dusk, a quick fight and a campaign
+ * fight: exit 0, or 1 with the stage and the message that ended the run. `--effects runtime`
+ * shows the battles' effects through the data-driven backend. It prints its "[Local]" state lines,
+ * warnings and errors; `--verbose` (or QV_VERBOSE=1) prints every line of the system's log as well.
  */
 import { argv, env, exit } from "node:process";
 import { chooseBattleEffects, EFFECT_CHOICES, effectsArgument } from "./effectsChoice.js";
 import { installQuietConsole, wantsVerbose } from "./launcherOutput.js";
 import { runLocalGame } from "./localGame.js";
+import { wholeTour } from "./tour/index.js";
 
 if (!wantsVerbose(argv.slice(2), env)) installQuietConsole();
 
@@ -21,15 +23,7 @@ if (effects !== null && !chooseBattleEffects(effects)) {
   exit(1);
 }
 
-const outcome = await runLocalGame({
-  quickFight: true,
-  campaignFight: true,
-  townDialogs: true,
-  townStaff: true,
-  townHunt: true,
-  townBuild: true,
-  townDusk: true,
-});
+const outcome = await runLocalGame(wholeTour());
 if (outcome.ok) {
   console.log("[Local] done: home screen open");
   exit(0);
