@@ -2,6 +2,7 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import type { Node } from "../../../engine/Node.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { qv } from "../../../framework/qv.js";
 import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
@@ -34,8 +35,7 @@ export const GuildTipKeys = {
 const PEAK_END_STAGE = 7;
 
 function storedTime(key: string): number {
-  const value = Number(qv.storage.getByUid(key, ""));
-  return Number.isFinite(value) ? value : 0;
+  return readNumeric(qv.storage.getByUid(key, ""));
 }
 
 /** The home screen's reminders of guild and tournament events that wait for the player. */
