@@ -7,7 +7,7 @@ import { PathOptimize } from "./IRoadSeeker.js";
 import { MapCfg } from "./MapCfg.js";
 import { MapType } from "./MapEnum.js";
 import { MapRoadUtils } from "./MapRoadUtils.js";
-import { PathFindingAgent } from "./PathFindingAgent.js";
+import { MAX_MAP_CELLS, PathFindingAgent } from "./PathFindingAgent.js";
 
 let log: ReturnType<typeof capturePathLog>;
 beforeEach(() => {
@@ -31,6 +31,7 @@ function squareMap(rows: number[][], node = 75): MapCfg {
 }
 
 const agent = PathFindingAgent.instance;
+const WIDE_ROW: number[] = new Array(MAX_MAP_CELLS / 2048).fill(0);
 
 describe("PathFindingAgent", () => {
   it("builds one cell per road-array entry, each with its entry's value", () => {
@@ -134,6 +135,8 @@ describe("PathFindingAgent", () => {
     ["roadDataArr row 1", { roadDataArr: [[0, 0], [0]] }],
     ["roadDataArr row 0 column 1", { roadDataArr: [[0, 0.5]] }],
     ["roadDataArr row 0 column 0", { roadDataArr: [[null, 0]] as unknown as number[][] }],
+    // One cell over the cap, as rows of a shared array so the fixture itself stays small.
+    ["roadDataArr has 2049 rows", { roadDataArr: Array.from({ length: 2049 }, () => WIDE_ROW) }],
   ])("refuses a map file whose %s is unusable, and then finds no road", (field, fault) => {
     const errors = vi.spyOn(QvBaseLogger._console, "error").mockImplementation(() => {});
     agent.init(squareMap([[0, 0]]));

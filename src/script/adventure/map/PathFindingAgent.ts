@@ -16,6 +16,8 @@ import type { RoadNode } from "./RoadNode.js";
 import type { RoadOffset } from "./RoadSeekerCore.js";
 
 const TAG = "PathFindingAgent";
+/** The most road cells a campaign map may have (512 by 512); more would stall the main thread. */
+export const MAX_MAP_CELLS = 262_144;
 
 function isPositiveSize(v: unknown): boolean {
   return typeof v === "number" && Number.isFinite(v) && v > 0;
@@ -33,6 +35,10 @@ function checkMapCfg(cfg: MapCfg): string | null {
   if (!Array.isArray(rows)) return "roadDataArr is not an array of rows";
   const first: unknown = rows[0];
   const cols = Array.isArray(first) ? first.length : 0;
+  // Checked before any cell is read: the grid is built and searched on the main thread.
+  if (rows.length * cols > MAX_MAP_CELLS) {
+    return `roadDataArr has ${rows.length} rows of ${cols} cells, above the cap of ${MAX_MAP_CELLS} cells`;
+  }
   for (let r = 0; r < rows.length; r++) {
     const row: unknown = rows[r];
     if (!Array.isArray(row) || row.length !== cols) return `roadDataArr row ${r} is not a row of ${cols} cells`;
