@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UnitType } from "../src/battle/config/battle-enum.js";
+import { GameBattleDataConvert } from "../src/script/battleflow/GameBattleDataConvert.js";
+import type { BattleConfigLookup, ServerBattleUnit } from "../src/script/battleflow/ServerBattleData.js";
+import { EHeroType } from "../src/script/hero/HeroEnums.js";
 import {
   type BattleHeroManagerRef,
   battleFlowRefs,
   resetBattleFlowRefs,
-} from "../src/script/battleflow/BattleFlowRefs.js";
-import { GameBattleDataConvert } from "../src/script/battleflow/GameBattleDataConvert.js";
-import type { BattleConfigLookup, ServerBattleUnit } from "../src/script/battleflow/ServerBattleData.js";
-import { EHeroType } from "../src/script/hero/HeroEnums.js";
+} from "../src/script/shell/models/BattleFlowRefs.js";
 import { serverBattle, serverUnit } from "./support/battleflow/index.js";
 import { type HeroHarness, heroRow, record, startHero } from "./support/hero.js";
 

@@ -4,6 +4,7 @@ import { Color } from "../../engine/ui/Color.js";
 import { qv } from "../../framework/qv.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import type { QvList } from "../../gamebase/list/QvList.js";
+import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
@@ -30,7 +31,15 @@ function lang(id: string, ...args: unknown[]): string {
   return qv.has("language") ? qv.language.formatLangByID(id, ...args) : id;
 }
 
-export const standardUpgradeSources: IdleUpgradeSources = {
+declare module "../shell/models/FeatureRegistry.js" {
+  interface SeamGroups {
+    idleUpgradeSources: IdleUpgradeSources;
+  }
+  interface FeatureSeams extends PrefixedSeams<"idleUpgradeSources", IdleUpgradeSources> {}
+}
+
+/** The sources as the rows read them; the shop fills the cards by its registration when it lands. */
+export const standardUpgradeSources: IdleUpgradeSources = featureModels.defineGroup("idleUpgradeSources", () => ({
   // the shop model does not hand out the player's cards yet: no card is owned
   cardEnd: () => null,
   cardBonus: (type) => {
@@ -45,7 +54,7 @@ export const standardUpgradeSources: IdleUpgradeSources = {
   vipLevel: () => Number((gameModels.userModel?.user as { vip?: unknown } | null | undefined)?.vip) || 0,
   vipDesc: (type, ...args) => lang(MainTables.instance.vipType.GetItem(type)?.desc ?? "", ...args),
   itemName: (id) => lang(MainTables.instance.item.GetItem(id)?.name ?? ""),
-};
+}));
 
 const ART: Readonly<Record<UpgradeType, { bg: string; icon: string | null; title: string }>> = {
   1: { bg: "adventure_box_jc_2", icon: "adventure_img_tq2", title: "r8000081" },
@@ -55,7 +64,9 @@ const ART: Readonly<Record<UpgradeType, { bg: string; icon: string | null; title
 
 /** One source of idle income: what it adds, whether the player has it, and the way to it. */
 export class AdventureOnHookUpItem extends AdventureOnHookUpItemAuto {
-  static sources: IdleUpgradeSources = standardUpgradeSources;
+  static get sources(): IdleUpgradeSources {
+    return standardUpgradeSources;
+  }
   frame_vip: SpriteFrame | null = null;
   _type: UpgradeType = 1;
   _left = 0;

@@ -4,6 +4,7 @@ import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import { BattleModel } from "../battleflow/BattleModel.js";
 import { SpecialAddModel } from "../player/SpecialAddModel.js";
+import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
@@ -52,7 +53,14 @@ export interface AdventureServices {
   gotoTaskJump(kind: number, params: unknown): void;
 }
 
-const standard: AdventureServices = {
+declare module "../shell/models/FeatureRegistry.js" {
+  interface SeamGroups {
+    adventureServices: AdventureServices;
+  }
+  interface FeatureSeams extends PrefixedSeams<"adventureServices", AdventureServices> {}
+}
+
+const standard = (): AdventureServices => ({
   lordLevel: () => gameModels.userModel?.user?.level ?? 0,
   lordExp: () => gameModels.userModel?.user?.exp ?? 0,
   allRechargePoint: () => 0,
@@ -75,16 +83,18 @@ const standard: AdventureServices = {
   isViewOpen: (id) => qv.has("gui") && qv.gui.valid(id),
   hangTimeAddSecond: () => SpecialAddModel.instance.getHangTimeAddSecond(),
   gotoTaskJump: (kind, params) => GameLogic.gotoTaskJump(kind, params),
-};
+});
 
-let current: AdventureServices = standard;
+/** Each member reads the model that fills it by its registration; until one does, the standard member answers. */
+const services: AdventureServices = featureModels.defineGroup("adventureServices", standard);
 
 export const AdventureSeams = {
   get services(): AdventureServices {
-    return current;
+    return services;
   },
-  /** Replaces the members given; null puts the standard ones back. */
-  setServices(services: Partial<AdventureServices> | null): void {
-    current = services ? { ...standard, ...services } : standard;
+  /** Replaces the members given for this session (tests); null puts back what the models fill. */
+  setServices(replaced: Partial<AdventureServices> | null): void {
+    featureModels.clear(featureModels.keysOf("adventureServices"));
+    if (replaced) Object.assign(services, replaced);
   },
 };

@@ -4,6 +4,7 @@ import { mountedRows } from "../../../test/support/adventure/lists.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { instantiate } from "../../engine/assets/instantiate.js";
 import { Prefab, type PrefabNodeData } from "../../engine/assets/types.js";
+import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { AdventureOnHookUpDialog, AdventureOnHookUpItem, standardUpgradeSources } from "./AdventureOnHookUpDialog.js";
 import { AdventureSeams } from "./AdventureServices.js";
 import { cardDesc, type VipRow, vipWalk } from "./IdleUpgrade.js";
@@ -49,7 +50,7 @@ describe("upgrade rows", () => {
     AdventureSeams.setServices({ serverTime: () => now, openPage: () => {} });
   });
   afterEach(async () => {
-    AdventureOnHookUpItem.sources = standardUpgradeSources;
+    featureModels.clear(featureModels.keysOf("idleUpgradeSources"));
     AdventureSeams.setServices(null);
     await h.dispose();
   });
@@ -73,11 +74,8 @@ describe("upgrade rows", () => {
   });
 
   function row(end: number | null): AdventureOnHookUpItem {
-    AdventureOnHookUpItem.sources = {
-      ...standardUpgradeSources,
-      cardEnd: () => end,
-      cardBonus: () => ({ extra: 0, add: 2000 }),
-    };
+    standardUpgradeSources.cardEnd = () => end;
+    standardUpgradeSources.cardBonus = () => ({ extra: 0, add: 2000 });
     const data = JSON.parse(
       readFileSync(
         new URL("../../../data/sample/bundles/prefab/adventure/AdventureOnHookUpItem.prefab.json", import.meta.url),

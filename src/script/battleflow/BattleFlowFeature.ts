@@ -1,7 +1,6 @@
 // The battle flow plugs into the shell: the battle model at its place in the model-init order, and
 // the battle tables handed to the engine as the model step's last action but one.
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import { resetBattleFlowRefs } from "./BattleFlowRefs.js";
 import { BattleModel } from "./BattleModel.js";
 // the buff links of every rich text open this bubble by its registered name
 import "./BuffDescTipsDialog.js";
@@ -13,7 +12,6 @@ export const battleTableHandOver: { last: BattleHandOverSummary | null } = { las
 featureModels.register({
   name: "BattleModel",
   init: () => BattleModel.instance.init(),
-  reset: resetBattleFlowRefs,
   seams: {
     "pageMgr.battleModel": () => BattleModel.instance,
   },

@@ -16,11 +16,11 @@ import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil
 import { tips } from "../../gamebase/ui/TipsManager.js";
 import { userModel } from "../player/UserModel.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
+import { battleFlowRefs, type GuideBattleBuilder } from "../shell/models/BattleFlowRefs.js";
 import { PageId } from "../shell/router/PageId.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
 import { MainTables } from "../tables/MainTables.js";
-import { battleFlowRefs, type GuideBattleBuilder } from "./BattleFlowRefs.js";
 import { ArenaBattleType, type BattleReport, BattleStatisticData } from "./BattleInfo.js";
 import { BattleLogic, SKIP_BATTLE_FRAME_LIMIT, type TeamAllDieEntry } from "./BattleLogic.js";
 import {

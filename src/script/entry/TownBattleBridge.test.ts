@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { battleFlowRefs } from "../battleflow/BattleFlowRefs.js";
 import { battleBuild } from "../battlescreens/view/BattleModePorts.js";
+import { battleFlowRefs } from "../shell/models/BattleFlowRefs.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { BuildModel } from "../town/BuildModel.js";
 import { townPeers } from "../town/TownEnvironment.js";
@@ -16,7 +16,7 @@ describe("a town guard battle", () => {
   it("starts in the battle model and reports its end to the town model, in every session", () => {
     expect(townPeers.enterGuideBattle).toBe(startGuardBattle);
     const built: unknown[][] = [];
-    battleFlowRefs.createGuideBattle = ((data: unknown, ready: unknown) => {
+    const builder = ((data: unknown, ready: unknown) => {
       built.push([data, ready]);
       return { data, getBattleInfo: () => null };
     }) as unknown as typeof battleFlowRefs.createGuideBattle;
@@ -25,9 +25,11 @@ describe("a town guard battle", () => {
     const data = { monsterGroupId: 77, battleData: { buildId: 2002, uiid: "BuildMakeView" }, needGuide: true };
     for (const session of [1, 2]) {
       featureModels.startSession();
-      expect(battleBuild.current).toBeNull();
+      // the town's registration fills both seams afresh in every session
+      expect([townPeers.enterGuideBattle, battleBuild.current]).toEqual([startGuardBattle, townGuardReport]);
+      // the tutorial's builder is set by hand, which holds for this session only
+      battleFlowRefs.createGuideBattle = builder;
       townPeers.enterGuideBattle?.(data, ready);
-      expect(battleBuild.current).toBe(townGuardReport);
       battleBuild.current?.onBattleEnd(2002, session);
     }
     expect(built).toEqual([

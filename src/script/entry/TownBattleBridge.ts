@@ -1,19 +1,23 @@
 // The town and the battle flow do not know each other: the town's guard battles start through the
 // battle model here, and the guide battle screen reports their end back to the town model.
 import { BattleModel } from "../battleflow/BattleModel.js";
-import { battleBuild } from "../battlescreens/view/BattleModePorts.js";
+import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { BuildModel } from "../town/BuildModel.js";
-import { townPeers } from "../town/TownEnvironment.js";
+import type { TownPeers } from "../town/TownEnvironment.js";
+// the town's registration, which the two seams below join
+import "../town/TownFeature.js";
 
 /** The guide battle screen's report of a guard battle, handed to the town model. */
 export const townGuardReport = {
   onBattleEnd: (buildId: number, winId: number) => BuildModel.instance.onBattleEnd(buildId, winId),
 };
 
-/** Starts a building's guard battle; the seams are per session, so the report is plugged in each time. */
+/** Starts a building's guard battle as a guide battle of the battle model. */
 export function startGuardBattle(data: Record<string, unknown>, onReady?: () => void): void {
-  battleBuild.current = townGuardReport;
   BattleModel.instance.enterGuideBattle(data, onReady);
 }
 
-townPeers.enterGuideBattle = startGuardBattle;
+featureModels.extend("BuildModel", {
+  "townPeers.enterGuideBattle": (): TownPeers["enterGuideBattle"] => startGuardBattle,
+  battleBuild: () => townGuardReport,
+});

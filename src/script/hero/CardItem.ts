@@ -9,7 +9,6 @@ import { qv } from "../../framework/qv.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
 import { ECardSelectType } from "../../gamebase/define/GameEnum.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { AdventureModel } from "../adventure/AdventureModel.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { GameLogic } from "../shell/rules/GameLogic.js";
@@ -157,7 +156,7 @@ export class CardItem extends CardItemAuto {
     const locked = !hero && unlock > 0 && unlock > pageMgr.progress.step;
     show(this.lb_unlock?.node, locked);
     if (locked && this.lb_unlock)
-      this.lb_unlock.string = lang(UNLOCK_TIP, AdventureModel.instance.getMapLevelStr(unlock));
+      this.lb_unlock.string = lang(UNLOCK_TIP, gameModels.adventureModel?.getMapLevelStr?.(unlock) ?? "");
     if (!hero) {
       this._row = null;
       show(this.img_lock?.node, false);

@@ -15,7 +15,7 @@ import { qv } from "../../framework/qv.js";
 import { ECardEvent, GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
-import { battleFlowRefs } from "../battleflow/BattleFlowRefs.js";
+import { battleFlowRefs } from "../shell/models/BattleFlowRefs.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { ECardCamp, ECardSelectorType } from "./CardConfig.js";

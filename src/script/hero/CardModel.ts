@@ -12,8 +12,8 @@ import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
 import type { AnalyticsProperties } from "../../gamebase/platform/PlatformTypes.js";
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
-import { battleFlowRefs } from "../battleflow/BattleFlowRefs.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
+import { battleFlowRefs } from "../shell/models/BattleFlowRefs.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
@@ -201,7 +201,6 @@ export class CardModel extends BaseModel {
     this.on(GameEvent.UpdateItemList, (items: unknown) => this.onItemList(items), this);
     this.off(GameEvent.PropUpdate);
     this.on(GameEvent.PropUpdate, (change: unknown) => this.onPropUpdate(change), this);
-    battleFlowRefs.heroManager = this._heroManger;
     const dots: [RedDotId, () => boolean][] = [
       [RedDotId.CardAtlas, () => this._redAtlas === 1],
       [RedDotId.CardOnekeyStar, () => this.heroManger.onekeyUpgradeStar],
@@ -953,5 +952,6 @@ featureModels.register({
   init: () => CardModel.instance.init(),
   seams: {
     "gameModels.heroModel": () => CardModel.instance,
+    "battleFlowRefs.heroManager": () => CardModel.instance.heroManger,
   },
 });

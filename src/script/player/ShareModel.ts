@@ -12,7 +12,6 @@ import { PlatformConfig } from "../../gamebase/platform/PlatformConfig.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import { BaseModel } from "../shell/base/BaseModel.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import { pageMgr } from "../shell/router/PageManager.js";
 import { PlayerTables } from "./PlayerTables.js";
 import { EShareLink } from "./ShareEnum.js";
 
@@ -36,6 +35,8 @@ export class ShareModel extends BaseModel {
   }
 
   private _sharePlats: unknown[] = [];
+  /** Whether `init` ran in this game session: the router has a share model only from then on. */
+  private _onRouter = false;
   private _callingSpitits: unknown = null;
   private _fightShare: unknown = null;
   private _screenShare: unknown = null;
@@ -67,8 +68,17 @@ export class ShareModel extends BaseModel {
     return this._shareLinkType;
   }
 
+  get onRouter(): boolean {
+    return this._onRouter;
+  }
+
+  /** A new game session: off the router until its init runs again. */
+  resetSession(): void {
+    this._onRouter = false;
+  }
+
   init(): void {
-    pageMgr.shareModel = this;
+    this._onRouter = true;
     this._sharePlats = PlatformConfig.instance.shareList;
     this._subscribe("callingSpirits", (data) => {
       this._callingSpitits = data;
@@ -262,9 +272,12 @@ export class ShareModel extends BaseModel {
   }
 }
 
-// the router has a share model only once its init has run, so `init` sets it, not a seam fill
 featureModels.register({
   name: "ShareModel",
   init: () => ShareModel.instance.init(),
-  seams: {},
+  reset: () => ShareModel.instance.resetSession(),
+  seams: {
+    // the router has a share model only once its init has run in the session
+    "pageMgr.shareModel": () => (ShareModel.instance.onRouter ? ShareModel.instance : null),
+  },
 });

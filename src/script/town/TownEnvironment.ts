@@ -7,7 +7,7 @@ import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
 import { PlatformService } from "../../gamebase/platform/PlatformService.js";
 import type { AnalyticsProperties } from "../../gamebase/platform/PlatformTypes.js";
-import { featureModels } from "../shell/models/FeatureRegistry.js";
+import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { type GuideModelSeam, sessionModels } from "../shell/models/GameSeams.js";
 import { pageMgr } from "../shell/router/PageManager.js";
@@ -35,6 +35,7 @@ declare module "../shell/models/FeatureRegistry.js" {
   interface SeamGroups {
     townPeers: TownPeers;
   }
+  interface FeatureSeams extends PrefixedSeams<"townPeers", TownPeers> {}
 }
 
 export const townPeers: TownPeers = featureModels.defineGroup("townPeers", () => ({

@@ -3,6 +3,7 @@ import { QvLayerType } from "../../framework/QvUIEnum.js";
 import { qv } from "../../framework/qv.js";
 import { tips } from "../../gamebase/ui/TipsManager.js";
 import { SpecialAddModel } from "../player/SpecialAddModel.js";
+import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { BuildModel } from "./BuildModel.js";
@@ -20,9 +21,9 @@ export const ASSIST_TYPE_BUILDING = 1;
 
 /**
  * What the town's plates and icons read of features that land beside the town: each fills its
- * entry when it loads; an empty entry means the feature is absent (no cap, no guild help).
+ * entry by its registration; an empty entry means the feature is absent (no cap, no guild help).
  */
-export const townSurfacePeers: {
+export interface TownSurfacePeers {
   /** The cap of the patrol points held; none: no cap. */
   huntMaxPoint: (() => number) | null;
   /** The rescue task; none: no rescue record. */
@@ -33,7 +34,16 @@ export const townSurfacePeers: {
   freeSpeedUpMinutes: () => number;
   /** The player's guild id; empty or 0 without a guild. */
   clubId: () => string | number;
-} = {
+}
+
+declare module "../shell/models/FeatureRegistry.js" {
+  interface SeamGroups {
+    townSurfacePeers: TownSurfacePeers;
+  }
+  interface FeatureSeams extends PrefixedSeams<"townSurfacePeers", TownSurfacePeers> {}
+}
+
+export const townSurfacePeers: TownSurfacePeers = featureModels.defineGroup("townSurfacePeers", () => ({
   huntMaxPoint: null,
   rescue: null,
   guild: null,
@@ -43,7 +53,7 @@ export const townSurfacePeers: {
     const id = user?.clubid;
     return typeof id === "number" || typeof id === "string" ? id : 0;
   },
-};
+}));
 
 /** The town view as the surface parts reach it. */
 export interface TownSurfaceView {

@@ -7,6 +7,7 @@ import { QvLayerType } from "../../framework/QvUIEnum.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { QvList } from "../../gamebase/list/QvList.js";
+import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { EBuildEvent } from "../town/BuildConfig.js";
 import { BuildModel } from "../town/BuildModel.js";
@@ -31,15 +32,24 @@ const CLOSED_X = -375;
 const SLIDE_SECONDS = 0.2;
 
 /** What covers the town: views on the UI layer, popups, and whether the speed-up dialog is open. */
-export const shortcutBarSeams: {
+export interface ShortcutBarSeams {
   uiLayer: () => Node | null;
   popupLayer: () => Node | null;
   speedUpOpen: () => boolean;
-} = {
+}
+
+declare module "../shell/models/FeatureRegistry.js" {
+  interface SeamGroups {
+    shortcutBarSeams: ShortcutBarSeams;
+  }
+  interface FeatureSeams extends PrefixedSeams<"shortcutBarSeams", ShortcutBarSeams> {}
+}
+
+export const shortcutBarSeams: ShortcutBarSeams = featureModels.defineGroup("shortcutBarSeams", () => ({
   uiLayer: () => (qv.has("gui") ? qv.gui.getLayer(QvLayerType.UI) : null),
   popupLayer: () => (qv.has("gui") ? qv.gui.getLayer(QvLayerType.PopUp) : null),
   speedUpOpen: () => qv.has("gui") && qv.gui.has(UIID.BuildUseItemDialog),
-};
+}));
 
 /** The panel that slides in from the town's left edge: the builder queue and the resource buildings. */
 export class BuildShortcutBar extends BuildShortcutBarAuto {

@@ -9,6 +9,7 @@ import type { Node } from "../../engine/Node.js";
 import { qv } from "../../framework/qv.js";
 import type { UIID } from "../../gamebase/define/UIID.js";
 import { SpecialAddModel } from "../player/SpecialAddModel.js";
+import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { type GameItemRow, GameTables } from "../shell/services/GameTables.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { EBuildClickScale, type EBuildPrefabName } from "../town/BuildConfig.js";
@@ -25,7 +26,7 @@ export interface DialogCamera {
 }
 
 /** The outside calls that have no home in the town's environment. */
-export const townDialogSeams: {
+export interface TownDialogSeams {
   /** The town camera; the town controller's by default. */
   camera: () => DialogCamera | null;
   /** A panel prefab of the town's prefab folder. */
@@ -34,7 +35,16 @@ export const townDialogSeams: {
   onLawGetInfo: (done: () => void) => void;
   /** Whether the tutorial runs. */
   isGuiding: () => boolean;
-} = {
+}
+
+declare module "../shell/models/FeatureRegistry.js" {
+  interface SeamGroups {
+    townDialogSeams: TownDialogSeams;
+  }
+  interface FeatureSeams extends PrefixedSeams<"townDialogSeams", TownDialogSeams> {}
+}
+
+export const townDialogSeams: TownDialogSeams = featureModels.defineGroup("townDialogSeams", () => ({
   camera: () => (BuildModel.instance.buildController?.camera as DialogCamera | null | undefined) ?? null,
   loadPanel: (name, loaded, failed) => {
     const controller = BuildModel.instance.buildController;
@@ -46,7 +56,7 @@ export const townDialogSeams: {
   },
   onLawGetInfo: (done) => done(),
   isGuiding: () => TownEnv.current.guide().isGuiding(),
-};
+}));
 
 /** The language text of an id, filled with the arguments; the id itself without texts. */
 export function lang(id: string, ...args: unknown[]): string {

@@ -2,6 +2,7 @@
  * The game modes the formation screen reads and saves through, by what it needs of them. A mode
  * that is not part of this build stays null: its panels hide and its saves only log.
  */
+import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
 import type { LineupEntry } from "./ArrayingPure.js";
 
 /** One dreamland seat as the dreamland model keeps it. */
@@ -32,12 +33,27 @@ export interface LordSkillRef {
   onBossSkillUse(skillId: number, use: number): void;
 }
 
-export const arrayingRefs: {
+export interface ArrayingRefs {
   dreamland: DreamlandRef | null;
   wildBrawl: WildBrawlRef | null;
   peakArena: PeakArenaRef | null;
   lord: LordSkillRef | null;
-} = { dreamland: null, wildBrawl: null, peakArena: null, lord: null };
+}
+
+declare module "../../shell/models/FeatureRegistry.js" {
+  interface SeamGroups {
+    arrayingRefs: ArrayingRefs;
+  }
+  interface FeatureSeams extends PrefixedSeams<"arrayingRefs", ArrayingRefs> {}
+}
+
+/** The modes as the formation screen reads them; each fills its own by its registration. */
+export const arrayingRefs: ArrayingRefs = featureModels.defineGroup("arrayingRefs", () => ({
+  dreamland: null,
+  wildBrawl: null,
+  peakArena: null,
+  lord: null,
+}));
 
 /** The dreamland's seats as lineup entries. */
 export function dreamlandLineup(seats: readonly DreamlandSeat[]): LineupEntry[] {

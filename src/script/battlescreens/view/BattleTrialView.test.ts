@@ -17,7 +17,6 @@ import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { PlatformService } from "../../../gamebase/platform/PlatformService.js";
-import { resetBattleFlowRefs } from "../../battleflow/BattleFlowRefs.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import {
   type BattleTrialPort,
@@ -27,6 +26,7 @@ import {
   trialFightBody,
 } from "../../battleflow/BattleTrialPorts.js";
 import type { BattlePlayer } from "../../battleview/BattlePlayer.js";
+import { resetBattleFlowRefs } from "../../shell/models/BattleFlowRefs.js";
 import { PageId } from "../../shell/router/PageId.js";
 import { type PageCallbacks, pageMgr } from "../../shell/router/PageManager.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";

@@ -23,7 +23,6 @@ import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { PlatformService } from "../../../gamebase/platform/PlatformService.js";
 import { tips } from "../../../gamebase/ui/TipsManager.js";
-import { resetBattleFlowRefs } from "../../battleflow/BattleFlowRefs.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import {
   type BattleWorldBossPort,
@@ -32,6 +31,7 @@ import {
   type WorldBossRankRow,
 } from "../../battleflow/BattleWorldBossPorts.js";
 import type { BattlePlayer } from "../../battleview/BattlePlayer.js";
+import { resetBattleFlowRefs } from "../../shell/models/BattleFlowRefs.js";
 import { gameModels, type ItemVo, type UserModelRef } from "../../shell/models/GameModels.js";
 import { type PageCallbacks, pageMgr } from "../../shell/router/PageManager.js";
 import { GameTables } from "../../shell/services/GameTables.js";

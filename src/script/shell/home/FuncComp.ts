@@ -23,6 +23,7 @@ import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
 import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
+import { featureModels, type PrefixedSeams } from "../models/FeatureRegistry.js";
 import { userModel } from "../models/UserModel.js";
 import { RedDotNode } from "../reddot/RedDotNode.js";
 import { PageId } from "../router/PageId.js";
@@ -62,13 +63,27 @@ export interface PrivateGiftRef {
   getActiveGiftList(): readonly { readonly endTime: number }[];
 }
 
-/** The models the entry button reads that the router does not keep; each fills its own in `init`. */
-export const FuncCompModels: {
+/** The models the entry button reads that the router does not keep; each fills its own by its registration. */
+export interface FuncCompModelRefs {
   rescueTask: RescueTaskRef | null;
   dailyRecharge: (() => { readonly resetHour: number } | null | undefined) | null;
   directUpGift: DirectUpGiftRef | null;
   privateGift: PrivateGiftRef | null;
-} = { rescueTask: null, dailyRecharge: null, directUpGift: null, privateGift: null };
+}
+
+declare module "../models/FeatureRegistry.js" {
+  interface SeamGroups {
+    funcCompModels: FuncCompModelRefs;
+  }
+  interface FeatureSeams extends PrefixedSeams<"funcCompModels", FuncCompModelRefs> {}
+}
+
+export const FuncCompModels: FuncCompModelRefs = featureModels.defineGroup("funcCompModels", () => ({
+  rescueTask: null,
+  dailyRecharge: null,
+  directUpGift: null,
+  privateGift: null,
+}));
 
 function column<T>(row: object, key: string, check: (v: unknown) => v is T, fallback: T): T {
   const value: unknown = (row as Record<string, unknown>)[key];

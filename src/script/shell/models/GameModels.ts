@@ -86,6 +86,8 @@ export interface GuideModelRef {
 
 export interface AdventureModelRef {
   isTaskJumpMove: boolean;
+  /** A stage id as "chapter-stage", as the campaign shows it. */
+  getMapLevelStr?(id: number): string;
 }
 
 export interface HeroModelRef {

@@ -9,6 +9,7 @@ import { tips } from "../../../gamebase/ui/TipsManager.js";
 import { CardModel } from "../../hero/CardModel.js";
 import type { CHero } from "../../hero/CHero.js";
 import { SpecialAddModel } from "../../player/SpecialAddModel.js";
+import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
 import { gameModels, type ItemVo } from "../../shell/models/GameModels.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { MainTables } from "../../tables/MainTables.js";
@@ -52,7 +53,40 @@ function huntHero(hero: CHero): HuntHero {
   };
 }
 
-export const huntDialogSeams = {
+/** The hunting dialogs' outside calls; tests replace members by hand for the session. */
+export interface HuntDialogSeams {
+  /** The player's intelligence points. */
+  intelligence: () => number;
+  /** A number constant of the constant table, or the default when it is absent. */
+  constant: (key: string, fallback: number) => number;
+  /** A number-array constant, or the default when it is absent or empty. */
+  constantList: (key: string, fallback: readonly number[]) => readonly number[];
+  rewardList: (rewardId: number) => ItemVo[];
+  taskRow: (typeId: number) => HuntTaskRow | undefined;
+  /** The experience the hunting level needs; 0 without its row. */
+  levelExp: (lv: number) => number;
+  /** An owned hero by its id; none for 0 or a hero not owned. */
+  hero: (id: number) => HuntHero | undefined;
+  /** Every owned hero, as the hunting model lists them. */
+  heroes: () => HuntHero[];
+  itemLack: (lack: ItemVo) => void;
+  confirm: (content: string, ok: () => void) => void;
+  refreshReduce: () => number;
+  itemIcon: (itemId: number) => string;
+  /** The price text of a recharge id. */
+  privilegePrice: (dc: number) => string;
+  /** Starts the purchase of a recharge id. */
+  buyPrivilege: (dc: number) => void;
+}
+
+declare module "../../shell/models/FeatureRegistry.js" {
+  interface SeamGroups {
+    huntDialogSeams: HuntDialogSeams;
+  }
+  interface FeatureSeams extends PrefixedSeams<"huntDialogSeams", HuntDialogSeams> {}
+}
+
+export const huntDialogSeams: HuntDialogSeams = featureModels.defineGroup("huntDialogSeams", () => ({
   /** The player's intelligence points. */
   intelligence: (): number => TownEnv.current.itemCount(ItemId.Intelligence),
   /** A number constant of the constant table, or the default when it is absent. */
@@ -96,4 +130,4 @@ export const huntDialogSeams = {
   privilegePrice: (_dc: number): string => "",
   /** Starts the purchase of a recharge id; the shop is not built yet, so it only logs. */
   buyPrivilege: (dc: number): void => logger.log(`buy privilege: no shop to buy recharge ${dc}`, TAG),
-};
+}));

@@ -4,6 +4,7 @@ import { GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
+import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
 
 /** An entry of the skull-info push; the tracker reads `power` only. */
 export interface skullInfoC {
@@ -43,12 +44,20 @@ export interface DataCentreSources {
   constantNum(key: string, defaultValue: number): number;
 }
 
-const NO_SOURCES: DataCentreSources = {
+declare module "../../shell/models/FeatureRegistry.js" {
+  interface SeamGroups {
+    dataCentreSources: DataCentreSources;
+  }
+  interface FeatureSeams extends PrefixedSeams<"dataCentreSources", DataCentreSources> {}
+}
+
+/** Each member reads the model that fills it by its registration (the heroes their power, ...). */
+const sources: DataCentreSources = featureModels.defineGroup("dataCentreSources", () => ({
   totalPower: () => 0,
   isBuyCards: () => false,
   smap: () => 0,
   constantNum: (_key, defaultValue) => defaultValue,
-};
+}));
 
 function powerOf(entry: unknown): number {
   if (typeof entry !== "object" || entry === null) return 0;
@@ -58,7 +67,9 @@ function powerOf(entry: unknown): number {
 
 /** Sums the powers of the skull-info push and opens the power-change banner on a change. */
 export class DataCentreModel extends BaseModel {
-  static sources: DataCentreSources = NO_SOURCES;
+  static get sources(): DataCentreSources {
+    return sources;
+  }
 
   static get instance(): DataCentreModel {
     return QvSingletonManager.getInstance(DataCentreModel);

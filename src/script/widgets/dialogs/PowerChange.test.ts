@@ -8,6 +8,7 @@ import { QvLayerType } from "../../../framework/QvUIEnum.js";
 import { qv } from "../../../framework/qv.js";
 import { GameEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { CommonFightNumDialog } from "./CommonFightNumDialog.js";
 import { DataCentreModel } from "./DataCentreModel.js";
 
@@ -172,22 +173,19 @@ describe("DataCentreModel", () => {
   });
 
   it("skips battles with the month card or enough campaign progress", () => {
-    const saved = DataCentreModel.sources;
-    DataCentreModel.sources = {
-      totalPower: () => 42,
-      isBuyCards: () => false,
-      smap: () => 30,
-      constantNum: (key, d) => (key === "fight_jump_unlock" ? 30 : d),
-    };
+    const sources = DataCentreModel.sources;
+    sources.totalPower = () => 42;
+    sources.smap = () => 30;
+    sources.constantNum = (key, d) => (key === "fight_jump_unlock" ? 30 : d);
     try {
       expect(DataCentreModel.instance.checkBattleSkip()).toBe(true);
       expect(DataCentreModel.instance.allPower).toBe(42);
-      DataCentreModel.sources = { ...DataCentreModel.sources, smap: () => 29 };
+      sources.smap = () => 29;
       expect(DataCentreModel.instance.checkBattleSkip()).toBe(false);
-      DataCentreModel.sources = { ...DataCentreModel.sources, isBuyCards: (type) => type === 1 };
+      sources.isBuyCards = (type) => type === 1;
       expect(DataCentreModel.instance.checkBattleSkip()).toBe(true);
     } finally {
-      DataCentreModel.sources = saved;
+      featureModels.clear(featureModels.keysOf("dataCentreSources"));
     }
   });
 });

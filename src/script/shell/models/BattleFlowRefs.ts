@@ -1,8 +1,9 @@
-import type { ServerBattleData, ServerBattleUnit } from "./ServerBattleData.js";
+import { featureModels, type PrefixedSeams } from "./FeatureRegistry.js";
 
 /**
- * What the battle flow reads of features that are not built yet: the hero roster, artifacts, the
- * social models and the tutorial's battle builder. Each feature sets its reference in its `init`; a reference that is still null means
+ * What the battle flow reads of features that stand beside or above it: the hero roster, artifacts,
+ * the social models and the tutorial's battle builder. The seams sit in the shell so the heroes,
+ * below the battle flow, fill theirs by their registration; a reference that is still null means
  * "not available", and the readers then give 0, "" or nothing.
  */
 
@@ -30,10 +31,24 @@ export interface BattleChatModelRef {
   readonly blackList: readonly unknown[] | null | undefined;
 }
 
+/**
+ * The battle record a guide battle builder hands over, as far as the shell knows it: the battle
+ * flow takes it as a server battle record (its own `ServerBattleData`).
+ */
+export interface GuideBattleRecord {
+  width: number;
+  height: number;
+  /** Seconds; 0 means no limit. */
+  battleTime: number;
+  randomSeed: number;
+  units: Record<string, unknown>[];
+  [field: string]: unknown;
+}
+
 /** The tutorial's battle builder (`GuideBattleData`). */
 export interface GuideBattleBuilder {
   readonly data: { readonly battleData?: { readonly buildId?: number } | null } & Record<string, unknown>;
-  getBattleInfo(lineup: unknown): ServerBattleData | null | undefined;
+  getBattleInfo(lineup: unknown): GuideBattleRecord | null | undefined;
   clear(): void;
 }
 
@@ -47,22 +62,21 @@ export interface BattleFlowRefs {
   createGuideBattle: GuideBattleFactory | null;
 }
 
-export const battleFlowRefs: BattleFlowRefs = {
-  heroManager: null,
-  artifactModel: null,
-  friendModel: null,
-  chatModel: null,
-  createGuideBattle: null,
-};
-
-/** Empties every reference (a new game session, or a test). */
-export function resetBattleFlowRefs(): void {
-  battleFlowRefs.heroManager = null;
-  battleFlowRefs.artifactModel = null;
-  battleFlowRefs.friendModel = null;
-  battleFlowRefs.chatModel = null;
-  battleFlowRefs.createGuideBattle = null;
+declare module "./FeatureRegistry.js" {
+  interface SeamGroups {
+    battleFlowRefs: BattleFlowRefs;
+  }
+  interface FeatureSeams extends PrefixedSeams<"battleFlowRefs", BattleFlowRefs> {}
 }
 
-/** The tutorial hero the formation screen builds for an adventure. */
-export type GuideHeroUnit = ServerBattleUnit;
+function noRefs(): BattleFlowRefs {
+  return { heroManager: null, artifactModel: null, friendModel: null, chatModel: null, createGuideBattle: null };
+}
+
+/** The references as the battle flow reads them; each reads the registered model's seam of its name. */
+export const battleFlowRefs: BattleFlowRefs = featureModels.defineGroup("battleFlowRefs", noRefs);
+
+/** Drops every reference set by hand (a test); a session start does the same for the game. */
+export function resetBattleFlowRefs(): void {
+  featureModels.clear(featureModels.keysOf("battleFlowRefs"));
+}
