@@ -13,7 +13,7 @@ import { UITransform } from "../../engine/ui/UITransform.js";
 import { logger } from "../../framework/QvLogger.js";
 import { CBuildConfig, EBuildEvent, EBuildFlogSnowDirect } from "./BuildConfig.js";
 import { BuildFlogEdit, type BuildFlogEditItem } from "./BuildFlogEdit.js";
-import { BuildFlogManager } from "./BuildFlogManager.js";
+import { BuildFlogManager, MAX_FOG_CELLS } from "./BuildFlogManager.js";
 
 let h: FrameworkHarness;
 let env: FakeTownEnvironment;
@@ -112,6 +112,34 @@ describe("fog grid", () => {
     expect(BuildFlogManager.instance.getGridCount()).toBe(0);
     expect(String(errors.mock.calls[0]?.[0])).toContain("gridSize");
     expect(done).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["cells too small for the map", { x: 3000, y: 3200 }, { x: 1, y: 1 }, "gridSize"],
+    ["a map too large for the cells", { x: 1e9, y: 3200 }, { x: 100, y: 100 }, "mapSize"],
+  ])(
+    "%s: refused above the cell cap, naming the setting, with no size left behind",
+    (_label, mapSize, gridSize, setting) => {
+      const errors = vi.spyOn(logger, "error").mockImplementation(() => {});
+      const manager = BuildFlogManager.instance;
+      manager.init({ mapSize: { x: 3000, y: 3200 }, gridSize: { x: 100, y: 100 } });
+      const done = vi.fn();
+      manager.init({ mapSize, gridSize }, done);
+      expect([manager.getGridCount(), manager.rowCount, manager.colCount, manager.width, manager.height]).toEqual([
+        0, 0, 0, 0, 0,
+      ]);
+      expect(String(errors.mock.calls[0]?.[0])).toContain(setting);
+      expect(String(errors.mock.calls[0]?.[0])).toContain(String(MAX_FOG_CELLS));
+      expect(done).toHaveBeenCalledOnce();
+    },
+  );
+
+  it("a refused cell size leaves no size of the grid before", () => {
+    vi.spyOn(logger, "error").mockImplementation(() => {});
+    const manager = BuildFlogManager.instance;
+    manager.init({ mapSize: { x: 3000, y: 3200 }, gridSize: { x: 100, y: 100 } });
+    manager.init({ mapSize: { x: 3000, y: 3200 }, gridSize: { x: 0, y: 100 } });
+    expect([manager.width, manager.height]).toEqual([0, 0]);
   });
 
   it("without a fog it logs and still calls back", () => {

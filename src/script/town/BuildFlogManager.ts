@@ -1,6 +1,8 @@
 import { logger } from "../../framework/QvLogger.js";
 
 const TAG = "BuildFlogManager";
+/** The most fog cells a town may have (a 200 by 200 grid); the grid is built on the main thread. */
+export const MAX_FOG_CELLS = 40_000;
 
 /** A point or size with x and y. */
 export interface FlogVec {
@@ -73,6 +75,9 @@ export class BuildFlogManager {
     this._byId = new Map();
     this.rowCount = 0;
     this.colCount = 0;
+    // A refused grid covers nothing: no size of an earlier grid stays behind.
+    this.width = 0;
+    this.height = 0;
     const cellW = fog.gridSize.x;
     const cellH = fog.gridSize.y;
     // The sizes are prefab data: a cell of no size would make the cell count endless.
@@ -83,10 +88,20 @@ export class BuildFlogManager {
     }
     const mapW = Number.isFinite(fog.mapSize.x) ? fog.mapSize.x : 0;
     const mapH = Number.isFinite(fog.mapSize.y) ? fog.mapSize.y : 0;
+    const rows = Math.max(0, Math.ceil(mapW / cellW));
+    const cols = Math.max(0, Math.ceil(mapH / cellH));
+    if (rows * cols > MAX_FOG_CELLS) {
+      logger.error(
+        `BuildFlogManager: the fog's mapSize (地图大小) ${mapW} x ${mapH} over gridSize (网格大小) ${cellW} x ${cellH} gives ${rows} x ${cols} cells, above the cap of ${MAX_FOG_CELLS}`,
+        TAG,
+      );
+      callback?.();
+      return;
+    }
     this.gridWidth = cellW;
     this.gridHeight = cellH;
-    this.rowCount = Math.max(0, Math.ceil(mapW / cellW));
-    this.colCount = Math.max(0, Math.ceil(mapH / cellH));
+    this.rowCount = rows;
+    this.colCount = cols;
     this.width = this.rowCount * cellW;
     this.height = this.colCount * cellH;
     fog.setLayerSize?.(this.width, this.height);
