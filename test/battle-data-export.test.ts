@@ -4,13 +4,20 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fileBattleDataExport } from "../src/app/battleDataExportHost.js";
 import { type DownloadPage, downloadBattleDataExport } from "../src/app/browser/battleDataDownload.js";
-import { battleDataFileName } from "../src/script/battlescreens/view/BattleDataExport.js";
+import {
+  battleDataExport,
+  battleDataFileName,
+  useBattleDataExport,
+} from "../src/script/battlescreens/view/BattleDataExport.js";
+import { featureModels } from "../src/script/shell/models/FeatureRegistry.js";
 
 let root: string;
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), "qv-export-"));
 });
 afterEach(() => {
+  useBattleDataExport(null);
+  featureModels.startSession();
   rmSync(root, { recursive: true, force: true });
 });
 
@@ -42,5 +49,18 @@ describe("the battle data export", () => {
     downloadBattleDataExport(page).save("battleData-2026715.json", "{}", "application/json");
     downloadBattleDataExport(page).save("../x.json", "{}", "application/json");
     expect(done).toEqual(["click battleData-2026715.json blob:1", "revoke blob:1"]);
+  });
+
+  it("goes where the launcher chose in every game session; a port set by hand holds for one session", () => {
+    const folder = join(root, "battleData");
+    useBattleDataExport(fileBattleDataExport(folder));
+    const byHand: string[] = [];
+    featureModels.startSession();
+    battleDataExport.current.save("a.json", "{}", "application/json");
+    battleDataExport.current = { save: (name) => byHand.push(name) };
+    battleDataExport.current.save("b.json", "{}", "application/json");
+    featureModels.startSession();
+    battleDataExport.current.save("c.json", "{}", "application/json");
+    expect([readdirSync(folder).sort(), byHand]).toEqual([["a.json", "c.json"], ["b.json"]]);
   });
 });

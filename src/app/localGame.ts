@@ -24,7 +24,7 @@ import "../script/entry/MainGameEnterLoading.js";
 import "../script/widgets/dialogs/CommonPrompt.js";
 import "../script/widgets/dialogs/GameNotice.js";
 import "../script/widgets/effects/FlyItem.js";
-import { battleDataExport } from "../script/battlescreens/view/BattleDataExport.js";
+import { useBattleDataExport } from "../script/battlescreens/view/BattleDataExport.js";
 import { fileBattleDataExport } from "./battleDataExportHost.js";
 import { ARRIVAL_STEPS, ROAD_STEPS, TOUR, type TourOption } from "./tour/index.js";
 import type { TourContext, TourHearing, TourState } from "./tour/TourStep.js";
@@ -123,7 +123,7 @@ export class LocalGameRun implements TourContext {
   /** Starts the development server and boots the client against it. */
   static async start(options: LocalGameOptions = {}): Promise<LocalGameRun> {
     const print = options.print ?? ((line: string) => console.log(line));
-    battleDataExport.current = fileBattleDataExport(BATTLE_DATA_FOLDER);
+    useBattleDataExport(fileBattleDataExport(BATTLE_DATA_FOLDER));
     const server = await LoopbackGameServer.start({ lifetimeMs: SERVER_LIFETIME_MS });
     const run = new LocalGameRun(server, options, print);
     try {

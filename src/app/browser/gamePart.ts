@@ -13,7 +13,7 @@ import { qv } from "../../framework/qv.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { TableLoader } from "../../gamebase/tables/TableLoader.js";
-import { battleDataExport } from "../../script/battlescreens/view/BattleDataExport.js";
+import { useBattleDataExport } from "../../script/battlescreens/view/BattleDataExport.js";
 import { BattlePlayer } from "../../script/battleview/BattlePlayer.js";
 import { HomeView } from "../../script/shell/home/HomeView.js";
 import { MainTables } from "../../script/tables/MainTables.js";
@@ -54,11 +54,13 @@ let installed = false;
 export function installGamePart(): void {
   if (installed) return;
   installed = true;
-  battleDataExport.current = downloadBattleDataExport({
-    createElement: (tag) => document.createElement(tag),
-    createObjectURL: (blob) => URL.createObjectURL(blob),
-    revokeObjectURL: (url) => URL.revokeObjectURL(url),
-  });
+  useBattleDataExport(
+    downloadBattleDataExport({
+      createElement: (tag) => document.createElement(tag),
+      createObjectURL: (blob) => URL.createObjectURL(blob),
+      revokeObjectURL: (url) => URL.revokeObjectURL(url),
+    }),
+  );
 }
 
 /** Whether the home view stands with its HUD. */

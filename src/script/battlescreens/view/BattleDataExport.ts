@@ -14,10 +14,20 @@ declare module "../../shell/models/FeatureRegistry.js" {
 
 const NO_EXPORT: BattleDataExportPort = { save: () => {} };
 
-export const battleDataExport: SeamSlot<BattleDataExportPort> = featureModels.defineSlot(
-  "battleDataExport",
-  () => NO_EXPORT,
-);
+/** Where this platform writes the exports, chosen by the launcher; a session start keeps it. */
+let platformExport: BattleDataExportPort = NO_EXPORT;
+
+/**
+ * The launcher's choice of where exports go (a file, a page download), for every game session of
+ * the process; null: nowhere. A value set on the seam by hand holds for one session only.
+ */
+export function useBattleDataExport(port: BattleDataExportPort | null): void {
+  platformExport = port ?? NO_EXPORT;
+}
+
+export const battleDataExport: SeamSlot<BattleDataExportPort> = featureModels.defineSlot("battleDataExport", () => ({
+  save: (fileName, text, mimeType) => platformExport.save(fileName, text, mimeType),
+}));
 
 /**
  * The export's file name: the title (else "battleData"), a minus sign, the local date as year,
