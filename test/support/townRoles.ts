@@ -132,6 +132,10 @@ export class FakeBuilding implements RoleBuilding {
   calBuildCallback: (() => void) | null = null;
   config: { obtain: number } = { obtain: 0 };
   readonly node: Node;
+  /** The sample's houses are its 2001 to 2008, as the town's buildings tell theirs. */
+  get isHouse(): boolean {
+    return this.com.buildId >= 2001 && this.com.buildId <= 2008;
+  }
 
   constructor(buildId: number, x: number, y: number, markers: readonly [EBuildType, number, number, number][]) {
     this.node = new Node(`build_${buildId}`);

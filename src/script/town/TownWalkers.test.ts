@@ -5,6 +5,7 @@ import { type FrameworkHarness, startFramework } from "../../../test/support/fra
 import { restoreTown, useTownEnvironment, useTownRows } from "../../../test/support/town.js";
 import { type FakeBuilding, sampleTown, TownRoleStage } from "../../../test/support/townRoles.js";
 import { Prefab, type PrefabNodeData } from "../../engine/assets/index.js";
+import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { EBuildRoleState } from "./BuildConfig.js";
 import { BuildRole } from "./BuildRole.js";
@@ -45,6 +46,19 @@ describe("TownWalkers", () => {
     stage.setRoles({ resident: [{ id: 3, lv: 1, houseId: 2001, stayId: 0 }] }, []);
     expect(stage.getRoleById(3)).toBe(three);
     expect(three?.data.houseId).toBe(2001);
+  });
+
+  it("gives one walker per resident up to the houses' places and logs the rest", () => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
+    // The sample town's three houses have two places each.
+    const staff = {
+      resident: Array.from({ length: 10_002 }, (_, i) => ({ id: i + 2, lv: 1, houseId: 2001, stayId: 0 })),
+    };
+    stage.setRoles(staff, []);
+    expect(ids().filter((id) => id >= 2)).toEqual([2, 3, 4, 5, 6, 7]);
+    expect(String(warn.mock.calls[0]?.[0])).toContain("9996 of 10002 residents get no walker");
+    stage.setRoles({ resident: staff.resident.slice(5, 7) }, []);
+    expect(ids().filter((id) => id >= 2)).toEqual([7, 8]);
   });
 
   it("places a tutorial walker that exists and makes one that does not, as a hero from id 1000", () => {

@@ -21,6 +21,8 @@ import { BuildRoleTalk } from "./BuildRoleTalk.js";
 import { roleTalk } from "./BuildRoleTalkManager.js";
 
 const TAG = "TownWalkers";
+/** Resident walkers at most while the town has no house placed to count places in. */
+export const UNHOUSED_WALKER_CAP = 40;
 
 /** The town view's layers and phase, as the walkers use them. */
 export interface WalkerViewLayers {
@@ -166,7 +168,7 @@ export class TownWalkers implements RoleTown {
    * known ones updated, and residents no longer in the staff are taken out.
    */
   setRoles(staff: TownStaff | null, refugees: readonly ResidentRecord[] = []): void {
-    const residents = staff?.resident ?? [];
+    const residents = this._seated(staff?.resident ?? []);
     if (!this.runtime.getRoleById(0)) this.addRole({ id: 0, lv: 0, houseId: 0, stayId: 0 });
     const waiting = [...refugees];
     if (!waiting.some((r) => r.id === 1) && !residents.some((r) => r.id === 1)) {
@@ -185,6 +187,27 @@ export class TownWalkers implements RoleTown {
       if (role) role.updateRole(record);
       else this.addRole(record);
     }
+  }
+
+  /**
+   * The residents that get a walker: one each, up to the places of the houses (a fixed bound while
+   * no house is placed); a staff push of more residents than that gives the rest none, and says so.
+   */
+  private _seated(residents: readonly ResidentRecord[]): readonly ResidentRecord[] {
+    let seats = 0;
+    let houses = 0;
+    for (const build of this._deps.getBuilds()) {
+      if (!build.isHouse) continue;
+      houses++;
+      seats += build.com?.dots.length ?? 0;
+    }
+    if (houses === 0) seats = UNHOUSED_WALKER_CAP;
+    if (residents.length <= seats) return residents;
+    logger.warn(
+      `staff: ${residents.length - seats} of ${residents.length} residents get no walker, the houses have ${seats} places`,
+      TAG,
+    );
+    return residents.slice(0, seats);
   }
 
   createNewPlayers(list: readonly NewPlayer[] | null | undefined): void {
