@@ -14,9 +14,14 @@ export interface BuilderSeat {
   hasMan: boolean;
 }
 
-/** The bar of a construction; a total of 0 has nothing left to wait for, so it shows full. */
+/**
+ * The bar of a construction; a total of 0 has nothing left to wait for, so it shows full. A clock
+ * that jumped can leave more than the total or less than nothing: the bar stays within [0, 1].
+ */
 export function builderBar(total: number, remaining: number): number {
-  return total > 0 ? (total - remaining) / total : 1;
+  if (!(total > 0)) return 1;
+  const bar = (total - remaining) / total;
+  return Number.isNaN(bar) ? 0 : Math.min(1, Math.max(0, bar));
 }
 
 /** One builder place of the workshop panel with its construction's countdown. */

@@ -268,6 +268,9 @@ describe("workshop panel", () => {
   it.each([
     [100, 25, 0.75],
     [0, 5, 1],
+    [100, 150, 0],
+    [100, -5, 1],
+    [100, Number.NaN, 0],
   ])("a builder bar of %i s total with %i s left is at %f", (total, left, bar) => {
     expect(builderBar(total, left)).toBe(bar);
   });
