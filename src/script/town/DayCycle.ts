@@ -4,9 +4,9 @@ import { EBuildTime } from "./BuildConfig.js";
 export const DEFAULT_DAY_CYCLE: readonly [number, number, number] = [10, 1, 1];
 
 /**
- * The cycle from a constant: three finite, non-negative minutes with a positive sum; anything else
- * (fewer entries, no numbers, a sum of 0 or below) is no cycle at all and reads as the default, so
- * a phase never divides by zero.
+ * The cycle from a constant: three finite, non-negative minutes with a positive, finite sum;
+ * anything else (fewer entries, no numbers, a sum of 0 or one that overflows) is no cycle at all
+ * and reads as the default, so a phase never divides by zero or by infinity.
  */
 export function readDayCycle(param: readonly unknown[] | null | undefined): [number, number, number] {
   if (!param || param.length < 3) return [...DEFAULT_DAY_CYCLE];
@@ -15,7 +15,8 @@ export function readDayCycle(param: readonly unknown[] | null | undefined): [num
     return [...DEFAULT_DAY_CYCLE];
   }
   const [day, dusk, night] = three as [number, number, number];
-  return day + dusk + night > 0 ? [day, dusk, night] : [...DEFAULT_DAY_CYCLE];
+  const seconds = 60 * (day + dusk + night);
+  return seconds > 0 && Number.isFinite(seconds) ? [day, dusk, night] : [...DEFAULT_DAY_CYCLE];
 }
 
 /** The phase at `now`; a time before the start is DAY. */
