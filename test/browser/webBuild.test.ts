@@ -1,4 +1,5 @@
-import { readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { createServer, get, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join, relative, sep } from "node:path";
@@ -34,6 +35,20 @@ function fetchRaw(origin: string, path: string, headers: Record<string, string>,
     req.setTimeout(5000, () => req.destroy(new Error(`${path}: no answer within 5 s`)));
     req.on("error", reject);
   });
+}
+
+/** Every file under a folder, as sorted paths inside it with forward slashes. */
+function filesUnder(root: string): string[] {
+  const found: string[] = [];
+  const walk = (at: string): void => {
+    for (const entry of readdirSync(at).sort()) {
+      const full = join(at, entry);
+      if (statSync(full).isDirectory()) walk(full);
+      else found.push(relative(root, full).split(sep).join("/"));
+    }
+  };
+  walk(root);
+  return found;
 }
 
 function decode(reply: Reply): Buffer {
@@ -78,7 +93,7 @@ describe("the web build's compressed copies and the static server that sends the
     rmSync(`${OUT}.meta.json`, { force: true });
   });
 
-  it.each(["app.js", "index.html", "bundles/index.json", "sample/main.pack"])(
+  it.each(["app.js", "index.html", "bundles/index.json", "bundles/prefab.pack.json", "sample/main.pack"])(
     "writes gzip and brotli copies of %s that give the file back, and says what they weigh",
     (path) => {
       const raw = readFileSync(join(OUT, path));
@@ -121,10 +136,10 @@ describe("the web build's compressed copies and the static server that sends the
       ["app.js", true],
       ...shared.map((path): [string, boolean] => [path, true]),
       ["bundles/index.json", true],
-      ["bundles/login/prefabs/LoginLauncher.prefab.json", true],
+      ["bundles/login.pack.json", true],
       ["sample/prelogin.pack", true],
       [gamePart, false],
-      ["bundles/prefab/prefabs/Window.prefab.json", false],
+      ["bundles/prefab.pack.json", false],
       ["sample/main.pack", false],
       ["sample/battle/sample-5v5.json", false],
       ["app.js.map", false],
@@ -140,6 +155,42 @@ describe("the web build's compressed copies and the static server that sends the
     const sent = result.files.filter((f) => !f.path.endsWith(".map"));
     expect(result.firstLoad.files + result.gameLoad.files).toBe(sent.length);
     expect(result.firstLoad.gzip + result.gameLoad.gzip).toBe(sent.reduce((sum, f) => sum + (f.gzip ?? f.bytes), 0));
+  });
+
+  it("packs each bundle's small files into one file the index names with its digest, and still names every file", () => {
+    const index = JSON.parse(readFileSync(join(OUT, "bundles/index.json"), "utf8")) as Record<
+      string,
+      { files: string[]; pack: { url: string; sha256: string; bytes: number; files: string[] } | null }
+    >;
+    const sources = join(REPO_ROOT, "data/sample/bundles");
+    for (const [name, listing] of Object.entries(index)) {
+      const own = filesUnder(join(sources, name));
+      expect([name, listing.files]).toEqual([name, own]);
+      const pack = listing.pack;
+      if (!pack) throw new Error(`bundle ${name} has no pack`);
+      const bytes = readFileSync(join(OUT, pack.url));
+      expect([pack.url, pack.bytes, pack.sha256]).toEqual([
+        `bundles/${name}.pack.json`,
+        bytes.length,
+        createHash("sha256").update(bytes).digest("hex"),
+      ]);
+      const packed = JSON.parse(bytes.toString("utf8")) as { bundle: string; files: Record<string, unknown> };
+      expect([packed.bundle, Object.keys(packed.files)]).toEqual([name, pack.files]);
+      // every sample file is small: none is left to fetch by itself
+      expect([name, pack.files]).toEqual([name, own]);
+    }
+    const prefab = JSON.parse(readFileSync(join(OUT, "bundles/prefab.pack.json"), "utf8")) as {
+      files: Record<string, { json?: unknown }>;
+    };
+    const source = "prefabs/BuildView.prefab.json";
+    expect(prefab.files[source]?.json).toEqual(JSON.parse(readFileSync(join(sources, "prefab", source), "utf8")));
+    const texture = JSON.parse(readFileSync(join(OUT, "bundles/texture_res.pack.json"), "utf8")) as {
+      files: Record<string, { base64?: string }>;
+    };
+    const head = "hero/head/lord_m_head_1.png";
+    expect(
+      Buffer.from(texture.files[head]?.base64 ?? "", "base64").equals(readFileSync(join(sources, "texture_res", head))),
+    ).toBe(true);
   });
 
   it("gives the game's part no chunk of its own to import: the start-up holds every chunk it imports", () => {

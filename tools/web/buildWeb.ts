@@ -5,6 +5,7 @@
  * `.br`) for the static server to send. The bundler's metafile is kept beside it
  * (build/web.meta.json) so a check can list every module the build holds.
  */
+import { createHash } from "node:crypto";
 import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { basename, dirname, extname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -13,7 +14,12 @@ import { brotliCompress, constants, gzip } from "node:zlib";
 import { build, type Metafile, type Plugin } from "esbuild";
 import {
   BUNDLE_INDEX_URL,
+  type BundleListing,
+  type BundlePack,
+  bundlePackUrl,
   ON_DEMAND_MODULES,
+  PACKED_FILE_LIMIT,
+  type PackedFile,
   PRELOGIN_PACK_URL,
   WEB_START_BUNDLES,
 } from "../../src/app/browser/webFiles.js";
@@ -206,7 +212,7 @@ function filesUnder(root: string): string[] {
  * The files a first visit fetches before the login view shows: the page; the entry's module and
  * every chunk it reaches, by a static import or by a dynamic one (the renderer's library loads its
  * parts that way at start: all of them are counted, though a browser takes one renderer of them);
- * the bundle index, every file of the bundles the start-up reads, and the pre-login tables. The
+ * the bundle index, the packs and every other file of the bundles the start-up reads, and the pre-login tables. The
  * on-demand modules (imported by address, so not reached here), what only they reach, the other
  * bundles, the main tables and the sample battle are not: the page fetches them later or never.
  */
@@ -224,7 +230,9 @@ export function startUpPaths(metafile: Metafile, outDir: string, files: readonly
       if (!imported.external && imported.path in outputs) pending.push(imported.path);
   }
   const startBundles = WEB_START_BUNDLES.map((name) => `bundles/${name}/`);
-  for (const file of files) if (startBundles.some((prefix) => file.path.startsWith(prefix))) found.add(file.path);
+  const startPacks = new Set<string>(WEB_START_BUNDLES.map(bundlePackUrl));
+  for (const file of files)
+    if (startPacks.has(file.path) || startBundles.some((prefix) => file.path.startsWith(prefix))) found.add(file.path);
   return found;
 }
 
@@ -253,9 +261,7 @@ function copyStatic(outDir: string): void {
   cpSync(join(REPO_ROOT, "tools/web/index.html"), join(outDir, "index.html"));
   // the page fights the sample battle file; the server-form fights are the development server's
   cpSync(SAMPLE_BATTLE_FILE, join(outDir, "sample/battle", basename(SAMPLE_BATTLE_FILE)));
-  const bundles = join(REPO_ROOT, "data/sample/bundles");
-  cpSync(bundles, join(outDir, "bundles"), { recursive: true });
-  writeFileSync(join(outDir, "bundles/index.json"), JSON.stringify(bundleIndex(bundles)));
+  writeBundles(join(REPO_ROOT, "data/sample/bundles"), outDir);
   // the table packs are made from the sample tables' sources, as the pack tools make them
   const schema = loadTableSchema();
   const tables = join(REPO_ROOT, "data/sample/tables");
@@ -270,8 +276,8 @@ function copyStatic(outDir: string): void {
   );
 }
 
-/** Every sample bundle's files, by bundle name, as paths inside the bundle (the page fetches them one by one). */
-export function bundleIndex(root: string): Record<string, string[]> {
+/** Every sample bundle's files, by bundle name, as paths inside the bundle. */
+export function bundleFiles(root: string): Record<string, string[]> {
   const index: Record<string, string[]> = {};
   for (const name of readdirSync(root).sort()) {
     const dir = join(root, name);
@@ -287,6 +293,51 @@ export function bundleIndex(root: string): Record<string, string[]> {
     walk(dir);
     index[name] = files;
   }
+  return index;
+}
+
+/** A file as its pack holds it: a JSON file's value, an atlas's text, any other file's bytes. */
+function packedFile(path: string, raw: Buffer): PackedFile {
+  if (path.endsWith(".json")) {
+    try {
+      return { json: JSON.parse(raw.toString("utf8")) as unknown };
+    } catch (error) {
+      throw new Error(`${path}: not JSON: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+  if (path.endsWith(".atlas")) return { text: raw.toString("utf8") };
+  return { base64: raw.toString("base64") };
+}
+
+/**
+ * The sample bundles into `<outDir>/bundles`: each bundle's small files (up to `PACKED_FILE_LIMIT`)
+ * packed into one file beside its folder (`bundlePackUrl`), which the page fetches once; bigger
+ * files stay files of their own in the folder. The index (`BUNDLE_INDEX_URL`) names every file of
+ * every bundle, which of them its pack holds, and the pack's SHA-256, so that each file keeps its
+ * name and each pack, a product of the build, its own digest.
+ */
+export function writeBundles(root: string, outDir: string): Record<string, BundleListing> {
+  const index: Record<string, BundleListing> = {};
+  for (const [name, files] of Object.entries(bundleFiles(root))) {
+    const pack: BundlePack = { bundle: name, files: {} };
+    for (const file of files) {
+      const raw = readFileSync(join(root, name, file));
+      if (raw.length <= PACKED_FILE_LIMIT) pack.files[file] = packedFile(`${name}/${file}`, raw);
+      else cpSync(join(root, name, file), join(outDir, "bundles", name, file));
+    }
+    const packed = Object.keys(pack.files);
+    let listing: BundleListing["pack"] = null;
+    if (packed.length > 0) {
+      const url = bundlePackUrl(name);
+      const bytes = Buffer.from(JSON.stringify(pack), "utf8");
+      mkdirSync(dirname(join(outDir, url)), { recursive: true });
+      writeFileSync(join(outDir, url), bytes);
+      listing = { url, sha256: createHash("sha256").update(bytes).digest("hex"), bytes: bytes.length, files: packed };
+    }
+    index[name] = { files, pack: listing };
+  }
+  mkdirSync(join(outDir, "bundles"), { recursive: true });
+  writeFileSync(join(outDir, BUNDLE_INDEX_URL), JSON.stringify(index));
   return index;
 }
 

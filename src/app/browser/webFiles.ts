@@ -15,6 +15,15 @@ export const WEB_START_BUNDLES = [
 ] as const;
 /** Where the build lists each bundle's files. */
 export const BUNDLE_INDEX_URL = "bundles/index.json";
+/**
+ * Where the build packs a bundle's small files (its prefabs, configuration JSON, atlases and small
+ * pictures), so that the page fetches them with one request: beside the bundle's folder.
+ */
+export function bundlePackUrl(bundle: string): string {
+  return `bundles/${bundle}.pack.json`;
+}
+/** The largest file the build packs; a bigger one stays a file of its own, fetched by itself. */
+export const PACKED_FILE_LIMIT = 128 * 1024;
 export const PRELOGIN_PACK_URL = "sample/prelogin.pack";
 export const MAIN_PACK_URL = "sample/main.pack";
 /**
@@ -32,3 +41,20 @@ export const ON_DEMAND_MODULES = {
   "chunks/gamePart.js": "src/app/browser/gamePart.ts",
 } as const;
 export type OnDemandModule = keyof typeof ON_DEMAND_MODULES;
+
+/** One packed file: a JSON file's value, an atlas's text, or any other file's bytes in base64. */
+export type PackedFile = { json: unknown } | { text: string } | { base64: string };
+
+/** A bundle's pack as the build writes it: the packed files by their paths inside the bundle. */
+export interface BundlePack {
+  bundle: string;
+  files: Record<string, PackedFile>;
+}
+
+/** What the bundle index says of one bundle: every file it holds, and its pack when it has one. */
+export interface BundleListing {
+  /** Every file of the bundle, packed or not, by its path inside the bundle. */
+  files: string[];
+  /** The pack: its address, the SHA-256 of its bytes (hex), its size, and the files it holds. */
+  pack: { url: string; sha256: string; bytes: number; files: string[] } | null;
+}

@@ -10,10 +10,12 @@ import {
   host,
   JsonAsset,
   NodeHostFacilities,
+  Prefab,
   restoreHost,
   SkeletonData,
   SpriteFrame,
   setHost,
+  sha256Hex,
   sys,
 } from "../../engine/index.js";
 import { systemLanguageOf } from "../../gamebase/platform/BasePlatformAdapter.js";
@@ -25,6 +27,7 @@ import {
   mountWebBundles,
   PRELOGIN_PACK_URL,
   pageLanguageOf,
+  readBundleIndex,
   reportPageLanguage,
   WEB_START_BUNDLES,
 } from "./webHost.js";
@@ -187,6 +190,76 @@ describe("the page's sample bundles", () => {
     expect((await load("prefab", "b", JsonAsset)).json).toEqual({ b: 2 });
     expect((await load("prefab", "b", JsonAsset)).json).toEqual({ b: 2 });
     expect(asked.filter((url) => url === "bundles/prefab/b.json")).toHaveLength(2);
+  });
+
+  describe("a packed bundle", () => {
+    const HEAD_BASE64 = Buffer.from(HEAD).toString("base64");
+    const pack = {
+      bundle: "prefab",
+      files: {
+        "prefabs/Box.prefab.json": { json: { name: "Box", components: [], children: [] } },
+        "spine/fx/burst.skeleton.json": { json: { bones: [{ name: "root" }] } },
+        "spine/fx/burst.atlas": { text: "burst.png\nsize: 4,4" },
+        "icons/h1.png": { base64: HEAD_BASE64 },
+      },
+    };
+    const packBytes = new TextEncoder().encode(JSON.stringify(pack));
+    const listing = (digest: string) => ({
+      files: [...Object.keys(pack.files), "big/list.json"],
+      pack: {
+        url: "bundles/prefab.pack.json",
+        sha256: digest,
+        bytes: packBytes.length,
+        files: Object.keys(pack.files),
+      },
+    });
+
+    function served(digest: string, asked: string[]): typeof fetch {
+      const all = files({ "bundles/prefab.pack.json": packBytes, "bundles/prefab/big/list.json": [3] }, {});
+      (all[BUNDLE_INDEX_URL] as Record<string, unknown>).prefab = listing(digest);
+      const fetchFn = fakeFetch(all);
+      return (async (input: string | URL | Request) => {
+        asked.push(String(input));
+        return fetchFn(input);
+      }) as typeof fetch;
+    }
+
+    it("reads its small files from its one pack and fetches only the files left out of it", async () => {
+      const asked: string[] = [];
+      await mountWebBundles("http://page", served(sha256Hex(packBytes), asked));
+      const burst = await load("prefab", "spine/fx/burst", SkeletonData);
+      expect([burst.skeletonJson, burst.atlasText]).toEqual([{ bones: [{ name: "root" }] }, "burst.png\nsize: 4,4"]);
+      expect((await load("prefab", "prefabs/Box", Prefab)).name).toBe("Box");
+      // a packed picture is drawn from its bytes: no request of its own
+      expect(await load("prefab", "icons/h1/spriteFrame", SpriteFrame)).toMatchObject({
+        rect: { x: 0, y: 0, width: 96, height: 96 },
+        texture: `data:image/png;base64,${HEAD_BASE64}`,
+      });
+      expect((await load("prefab", "big/list", JsonAsset)).json).toEqual([3]);
+      expect(asked.filter((url) => url.includes("prefab"))).toEqual([
+        "bundles/prefab.pack.json",
+        "bundles/prefab/big/list.json",
+      ]);
+    });
+
+    it("is refused, naming its pack, when the pack is not the one the index lists", async () => {
+      await mountWebBundles("http://page", served("0".repeat(64), []));
+      await expect(load("prefab", "prefabs/Box", Prefab)).rejects.toThrow(
+        'bundles/prefab.pack.json: not the pack bundles/index.json lists for bundle "prefab" (size or SHA-256 differs)',
+      );
+    });
+
+    it.each([
+      [
+        "a pack at another address",
+        { ...listing("a".repeat(64)), pack: { ...listing("a".repeat(64)).pack, url: "x.json" } },
+      ],
+      ["a digest that is no SHA-256", listing("abc")],
+      ["a packed file the bundle does not list", { ...listing("a".repeat(64)), files: ["big/list.json"] }],
+      ["a path that climbs out", { files: ["../secret.json"], pack: null }],
+    ])("reads no index with %s", (_case, entry) => {
+      expect(() => readBundleIndex({ prefab: entry })).toThrow('bundles/index.json: bundle "prefab"');
+    });
   });
 
   it("makes the game's code bundle wait for the game's code, and fail while that does not load", async () => {

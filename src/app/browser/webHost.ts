@@ -14,6 +14,7 @@ import {
   BufferAsset,
   type BundleEntry,
   type BundleSource,
+  decodeBase64,
   getLocalStorage,
   host,
   JsonAsset,
@@ -24,11 +25,22 @@ import {
   SkeletonData,
   SpriteFrame,
   setHost,
+  sha256Hex,
   sys,
 } from "../../engine/index.js";
 import { StorageKeyAccount } from "../../gamebase/platform/PlatformStorageKeys.js";
 import { TableDataProvider } from "../../gamebase/tables/TableDataProvider.js";
-import { BUNDLE_INDEX_URL, GAME_CODE_BUNDLE, MAIN_PACK_URL, PRELOGIN_PACK_URL, WEB_START_BUNDLES } from "./webFiles.js";
+import {
+  BUNDLE_INDEX_URL,
+  type BundleListing,
+  type BundlePack,
+  bundlePackUrl,
+  GAME_CODE_BUNDLE,
+  MAIN_PACK_URL,
+  type PackedFile,
+  PRELOGIN_PACK_URL,
+  WEB_START_BUNDLES,
+} from "./webFiles.js";
 
 export { BUNDLE_INDEX_URL, GAME_CODE_BUNDLE, MAIN_PACK_URL, PRELOGIN_PACK_URL, WEB_START_BUNDLES } from "./webFiles.js";
 
@@ -61,16 +73,111 @@ async function fetchOk(fetchFn: Fetch, url: string): Promise<Response> {
   return response;
 }
 
-/** The bundle index: bundle name -> the paths of its files; checked where it enters. */
-export function readBundleIndex(json: unknown): Map<string, string[]> {
+function isRelativePaths(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((f) => typeof f === "string" && f !== "" && !f.split("/").includes(".."));
+}
+
+/**
+ * The bundle index: bundle name -> its files and its pack; checked where it enters. A bundle is
+ * listed as `{files, pack}` (the build's form) or as a plain list of files, each fetched by itself.
+ */
+export function readBundleIndex(json: unknown): Map<string, BundleListing> {
   if (!isRecord(json)) throw new Error(`${BUNDLE_INDEX_URL}: not an object of bundle names`);
-  const out = new Map<string, string[]>();
-  for (const [name, files] of Object.entries(json)) {
-    if (!Array.isArray(files) || !files.every((f) => typeof f === "string" && !f.split("/").includes("..")))
-      throw new Error(`${BUNDLE_INDEX_URL}: bundle "${name}" must list relative file paths`);
-    out.set(name, files as string[]);
+  const out = new Map<string, BundleListing>();
+  for (const [name, entry] of Object.entries(json)) {
+    const where = `${BUNDLE_INDEX_URL}: bundle "${name}"`;
+    if (isRelativePaths(entry)) {
+      out.set(name, { files: entry, pack: null });
+      continue;
+    }
+    if (!isRecord(entry) || !isRelativePaths(entry.files)) throw new Error(`${where} must list relative file paths`);
+    const files = entry.files;
+    const pack = entry.pack;
+    if (pack === null || pack === undefined) {
+      out.set(name, { files, pack: null });
+      continue;
+    }
+    if (
+      !isRecord(pack) ||
+      pack.url !== bundlePackUrl(name) ||
+      typeof pack.sha256 !== "string" ||
+      !/^[0-9a-f]{64}$/.test(pack.sha256) ||
+      typeof pack.bytes !== "number" ||
+      !Number.isInteger(pack.bytes) ||
+      pack.bytes < 0 ||
+      !isRelativePaths(pack.files) ||
+      !pack.files.every((file) => files.includes(file))
+    )
+      throw new Error(
+        `${where} has a pack that is not ${bundlePackUrl(name)} with its digest, size and files of the bundle`,
+      );
+    out.set(name, { files, pack: { url: pack.url, sha256: pack.sha256, bytes: pack.bytes, files: pack.files } });
   }
   return out;
+}
+
+/** A file of a bundle as the page reads it: from its pack or fetched by itself. */
+interface BundleFileBody {
+  json(): Promise<unknown>;
+  text(): Promise<string>;
+  bytes(): Promise<Uint8Array>;
+  /** The address a picture is drawn from: the file's own, or its bytes inline for a packed one. */
+  readonly address: string;
+}
+
+function fetchedBody(fetchFn: Fetch, url: string): BundleFileBody {
+  const response = fetchOk(fetchFn, url);
+  return {
+    address: url,
+    json: async () => (await response).json(),
+    text: async () => (await response).text(),
+    bytes: async () => new Uint8Array(await (await response).arrayBuffer()),
+  };
+}
+
+function packedBody(file: PackedFile, where: string, picture: boolean): BundleFileBody {
+  const textOf = (): string => {
+    if ("text" in file) return file.text;
+    if ("json" in file) return JSON.stringify(file.json);
+    return new TextDecoder().decode(decodeBase64(file.base64));
+  };
+  return {
+    address: picture && "base64" in file ? `data:image/png;base64,${file.base64}` : where,
+    json: async () => ("json" in file ? file.json : JSON.parse(textOf())),
+    text: async () => textOf(),
+    bytes: async () => ("base64" in file ? decodeBase64(file.base64) : new TextEncoder().encode(textOf())),
+  };
+}
+
+function isPackedFile(value: unknown): value is PackedFile {
+  if (!isRecord(value)) return false;
+  if ("json" in value) return true;
+  if (typeof value.text === "string") return true;
+  return typeof value.base64 === "string";
+}
+
+/** A bundle's pack, fetched once and held to the digest, the size and the files its index lists. */
+async function fetchPack(fetchFn: Fetch, name: string, pack: NonNullable<BundleListing["pack"]>): Promise<BundlePack> {
+  const bytes = new Uint8Array(await (await fetchOk(fetchFn, pack.url)).arrayBuffer());
+  if (bytes.length !== pack.bytes || sha256Hex(bytes) !== pack.sha256)
+    throw new Error(
+      `${pack.url}: not the pack ${BUNDLE_INDEX_URL} lists for bundle "${name}" (size or SHA-256 differs)`,
+    );
+  let json: unknown;
+  try {
+    json = JSON.parse(new TextDecoder().decode(bytes));
+  } catch (error) {
+    throw new Error(`${pack.url}: not JSON: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  if (!isRecord(json) || json.bundle !== name || !isRecord(json.files))
+    throw new Error(`${pack.url}: not the pack of bundle "${name}"`);
+  const files: Record<string, PackedFile> = {};
+  for (const path of pack.files) {
+    const file = json.files[path];
+    if (!isPackedFile(file)) throw new Error(`${pack.url}: holds no file "${path}"`);
+    files[path] = file;
+  }
+  return { bundle: name, files };
 }
 
 /** The sample's language for a browser's language code: Chinese for any Chinese ("zh-CN", "zh-TW"), else English. */
@@ -127,17 +234,23 @@ export function seedWebAccount(options: { agreed?: boolean } = {}): void {
 async function bundleSource(
   fetchFn: Fetch,
   name: string,
-  files: readonly string[],
+  listing: BundleListing,
   gameServer: string,
 ): Promise<MemoryBundleSource> {
   const source = new MemoryBundleSource();
+  const { files } = listing;
   const urlOf = (file: string) => `bundles/${name}/${file.split("/").map(encodeURIComponent).join("/")}`;
+  const pack = listing.pack ? await fetchPack(fetchFn, name, listing.pack) : null;
+  const open = (file: string): BundleFileBody => {
+    const packed = pack?.files[file];
+    return packed ? packedBody(packed, urlOf(file), file.endsWith(".png")) : fetchedBody(fetchFn, urlOf(file));
+  };
   await Promise.all(
     files.map(async (file) => {
       // a skeleton's atlas is read with its skeleton
       if (file.endsWith(".atlas") && files.includes(`${file.slice(0, -".atlas".length)}.skeleton.json`)) return;
       const url = urlOf(file);
-      const response = await fetchOk(fetchFn, url);
+      const response = open(file);
       if (file.endsWith(".prefab.json")) {
         const path = file.slice(0, -".prefab.json".length);
         const data = (await response.json()) as PrefabNodeData;
@@ -151,7 +264,7 @@ async function bundleSource(
         const path = file.slice(0, -".skeleton.json".length);
         const skeletonJson: unknown = await response.json();
         const atlas = `${path}.atlas`;
-        const atlasText = files.includes(atlas) ? await (await fetchOk(fetchFn, urlOf(atlas))).text() : "";
+        const atlasText = files.includes(atlas) ? await open(atlas).text() : "";
         source.add(
           path,
           SkeletonData,
@@ -171,17 +284,18 @@ async function bundleSource(
       } else if (file.endsWith(".png")) {
         // a picture is the sprite frame "<path>/spriteFrame", cut from the file as the page serves it
         const path = `${file.slice(0, -".png".length)}/spriteFrame`;
-        const size = pngSize(new Uint8Array(await response.arrayBuffer()));
+        const size = pngSize(await response.bytes());
         if (!size) throw new Error(`${url}: not a PNG picture`);
         const name = path.split("/").at(-2) ?? path;
-        source.add(path, SpriteFrame, () => new SpriteFrame({ name, rect: { x: 0, y: 0, ...size }, texture: url }));
+        const texture = response.address;
+        source.add(path, SpriteFrame, () => new SpriteFrame({ name, rect: { x: 0, y: 0, ...size }, texture }));
       } else if (file.endsWith(".json")) {
         const path = file.slice(0, -".json".length);
         let json: unknown = await response.json();
         if (name === "resources" && path === "platConfig") json = pointedAt(json, gameServer);
         source.add(path, JsonAsset, () => new JsonAsset({ name: path, json: structuredClone(json) }));
       } else {
-        const bytes = new Uint8Array(await response.arrayBuffer());
+        const bytes = await response.bytes();
         source.add(file, BufferAsset, () => new BufferAsset({ name: file, bytes: bytes.slice() }));
       }
     }),
@@ -255,12 +369,12 @@ export async function mountWebBundles(
   const started = await Promise.all(
     [...index]
       .filter(([name]) => startNames.has(name))
-      .map(async ([name, files]) => [name, await bundleSource(fetchFn, name, files, gameServer)] as const),
+      .map(async ([name, listing]) => [name, await bundleSource(fetchFn, name, listing, gameServer)] as const),
   );
   for (const [name, source] of started) sources.set(name, source);
-  for (const [name, files] of index)
+  for (const [name, listing] of index)
     if (!startNames.has(name))
-      sources.set(name, new FetchedBundleSource(() => bundleSource(fetchFn, name, files, gameServer)));
+      sources.set(name, new FetchedBundleSource(() => bundleSource(fetchFn, name, listing, gameServer)));
   for (const name of EMPTY_MAIN_BUNDLES) if (!sources.has(name)) sources.set(name, new MemoryBundleSource());
   const { gameCode } = options;
   if (gameCode)
