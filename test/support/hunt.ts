@@ -8,6 +8,7 @@ import { assetManager } from "../../src/engine/assets/AssetManager.js";
 import { Node } from "../../src/engine/Node.js";
 import { QvSingletonManager, QvSingletonScope } from "../../src/framework/QvSingletonManager.js";
 import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
+import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
 import type { ItemVo } from "../../src/script/shell/models/GameModels.js";
 import { type HuntTaskRow, huntDialogSeams } from "../../src/script/towndialog/hunt/HuntDialogEnv.js";
 import {
@@ -54,9 +55,6 @@ export interface HuntRecords {
   levelExp?: Record<number, number>;
 }
 
-const standardSources = HuntModel.sources;
-const standardSeams = { ...huntDialogSeams };
-
 /** A fresh hunting model over the records, its clock the town environment's. */
 export function useHuntWorld(env: FakeTownEnvironment, records: HuntRecords = {}): HuntWorld {
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
@@ -80,7 +78,7 @@ export function useHuntWorld(env: FakeTownEnvironment, records: HuntRecords = {}
       return true;
     },
   };
-  HuntModel.sources = sources;
+  Object.assign(HuntModel.sources, sources);
   Object.assign(huntDialogSeams, {
     intelligence: () => env.itemCount(105),
     taskRow: (id: number) => records.tasks?.find((t) => t.id === id),
@@ -101,8 +99,8 @@ export function useHuntWorld(env: FakeTownEnvironment, records: HuntRecords = {}
 }
 
 export function restoreHuntWorld(): void {
-  HuntModel.sources = standardSources;
-  Object.assign(huntDialogSeams, standardSeams);
+  featureModels.clear(featureModels.keysOf("huntSources"));
+  featureModels.clear(featureModels.keysOf("huntDialogSeams"));
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
 }
 

@@ -13,6 +13,7 @@ import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { AdventureEvent } from "../../gamebase/define/GameEvent.js";
+import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { HuntModel } from "../towndialog/hunt/HuntModel.js";
 import { AdventureMapTables } from "./AdventureMapTables.js";
 import { AdventureModel } from "./AdventureModel.js";
@@ -189,15 +190,14 @@ describe("the mask over the map while exploring", () => {
 
 describe("hunting points", () => {
   it("show the points held against the cap of the hunting level", () => {
-    const standard = HuntModel.sources;
-    HuntModel.sources = { ...standard, levelCap: (lv) => lv * 1000 };
+    HuntModel.sources.levelCap = (lv) => lv * 1000;
     try {
       HuntModel.instance._onInfo({ lv: 3 });
       const ui = open();
       expect(ui.lb_huntNum?.string).toBe(`0/${QvStringUtil.numberToThousand(3000)}`);
       expect(ui.pb_huntNum?.progress).toBe(0);
     } finally {
-      HuntModel.sources = standard;
+      featureModels.clear(["huntSources.levelCap"]);
     }
   });
 });

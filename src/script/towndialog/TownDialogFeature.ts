@@ -53,8 +53,9 @@ import "./hunt/HuntRwdItem.js";
 import "./hunt/HuntTaskDialog.js";
 import "./hunt/HuntTaskItem.js";
 
+import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { huntDialogSeams } from "./hunt/HuntDialogEnv.js";
-import { HuntModel } from "./hunt/HuntModel.js";
+import "./hunt/HuntModel.js";
 
 // the hunting model lists the owned heroes of the hero model, which it cannot import itself
-HuntModel.sources.heroes = () => huntDialogSeams.heroes();
+featureModels.extend("HuntModel", { "huntSources.heroes": () => huntDialogSeams.heroes });

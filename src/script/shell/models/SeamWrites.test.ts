@@ -17,6 +17,7 @@ const ALIASES: Readonly<Partial<Record<SeamGroupName, readonly string[]>>> = {
   adventureServices: ["AdventureSeams.services"],
   idleUpgradeSources: ["AdventureOnHookUpItem.sources"],
   dataCentreSources: ["DataCentreModel.sources"],
+  huntSources: ["HuntModel.sources"],
 };
 
 /** Hand writes that are a test hook of the holder's own module, by file and holder. */
@@ -150,6 +151,7 @@ describe("seam writes in product code", () => {
         "idleUpgradeSources",
         "funcCompModels",
         "dataCentreSources",
+        "huntSources",
       ]),
     );
     expect(declared.filter((d) => d.kind === "Slot").length).toBeGreaterThan(0);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
+import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { HuntEvent, HuntPoint } from "./HuntEnum.js";
 import { type HuntHero, HuntModel, type HuntSources } from "./HuntModel.js";
 
@@ -16,7 +17,6 @@ let h: FrameworkHarness;
 let now: number;
 let events: string[];
 let posts: [string, Record<string, unknown>][];
-const standard = HuntModel.sources;
 
 function model(settings: Partial<Pick<HuntModel, "starRate" | "levelRate" | "maxDispatchCount">> = {}): HuntModel {
   const sources: HuntSources = {
@@ -34,7 +34,7 @@ function model(settings: Partial<Pick<HuntModel, "starRate" | "levelRate" | "max
       return true;
     },
   };
-  HuntModel.sources = sources;
+  Object.assign(HuntModel.sources, sources);
   const m = HuntModel.instance;
   Object.assign(m, settings);
   m.init();
@@ -49,7 +49,7 @@ beforeEach(() => {
   for (const e of Object.values(HuntEvent)) qv.event.on(e, () => events.push(e));
 });
 afterEach(async () => {
-  HuntModel.sources = standard;
+  featureModels.clear(featureModels.keysOf("huntSources"));
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();
 });

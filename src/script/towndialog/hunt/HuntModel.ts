@@ -5,7 +5,7 @@ import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
 import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { BaseModel } from "../../shell/base/BaseModel.js";
-import { featureModels } from "../../shell/models/FeatureRegistry.js";
+import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
 import { moduleRequest } from "../../shell/services/ModuleRequest.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { MainTables } from "../../tables/MainTables.js";
@@ -83,7 +83,15 @@ const GRADE_POINTS: Readonly<Record<number, number>> = {
   5: HuntPoint.URR,
 };
 
-const standardSources: HuntSources = {
+declare module "../../shell/models/FeatureRegistry.js" {
+  interface SeamGroups {
+    huntSources: HuntSources;
+  }
+  interface FeatureSeams extends PrefixedSeams<"huntSources", HuntSources> {}
+}
+
+/** Each member reads the feature that fills it by its registration (the building dialogs list the heroes). */
+const sources: HuntSources = featureModels.defineGroup("huntSources", () => ({
   levelCap: (lv) => int(MainTables.instance.huntinglv.GetItem(lv)?.resourcemax),
   rewardTiers: () =>
     MainTables.instance.huntingreward.GetAllItem().map((r) => ({
@@ -92,11 +100,11 @@ const standardSources: HuntSources = {
       coefficient: [...r.coefficient],
       reward: r.reward,
     })),
-  // the hero model does not list its heroes to other features yet
+  // without the building dialogs nothing lists the hero model's heroes to the hunting model
   heroes: () => [],
   serverTime: () => ShellTime.clock.serverTime(),
   post: moduleRequest("hunting"),
-};
+}));
 
 /** The hunting state: information, tasks, reward tiers, the dispatch draft and the point rule. */
 export class HuntModel extends BaseModel {
@@ -104,7 +112,9 @@ export class HuntModel extends BaseModel {
     return QvSingletonManager.getInstance(HuntModel);
   }
 
-  static sources: HuntSources = standardSources;
+  static get sources(): HuntSources {
+    return sources;
+  }
 
   info: HuntInfo | undefined = undefined;
   taskInfo: HuntTask[] = [];
