@@ -36,7 +36,7 @@ import { BattleFlyType } from "../battleflow/fly/BattleFlyTypes.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
 import { getDamageSplitDisplayInfo } from "./BattleDamageDisplay.js";
-import { BattlePlayer, BUILTIN_BEFORE_PAUSE_RES } from "./BattlePlayer.js";
+import { BattlePlayer, BUILTIN_BEFORE_PAUSE_RES, RECORDS_PER_FRAME, SKIP_RECORDS_PER_FRAME } from "./BattlePlayer.js";
 import { BattlePlayerEvent } from "./BattlePlayerPorts.js";
 
 const SAMPLE_FILE = new URL("../../../data/sample/battle/sample-5v5.json", import.meta.url).pathname;
@@ -112,6 +112,36 @@ describe("BattlePlayer frame", () => {
     player.update(1 / 30);
     expect(player.played.map((r) => r.id)).toEqual([1, 2, 3]);
   });
+
+  it.each([
+    ["watched", false, RECORDS_PER_FRAME],
+    ["skipped", true, SKIP_RECORDS_PER_FRAME],
+  ])(
+    "%s: a flood plays a bounded share a frame and carries the rest, the stream whole and in order",
+    (_n, skip, budget) => {
+      const player = scriptedPlayer(harness.scene);
+      if (skip) player.skipBattle();
+      const seen: number[] = [];
+      BattlePlayer.recordObserver = (records) => seen.push(...records.map((r) => r.id));
+      const flood = Array.from({ length: budget * 2 + 5 }, (_, i) => record(i + 1, T.Init, {}));
+      player.scripted.push(...flood);
+      const perFrame: number[] = [];
+      for (let frame = 0; frame < 4; frame++) {
+        // one more record each frame, as a running engine would give
+        player.scripted.push(record(flood.length + frame + 1, T.Init, {}));
+        const before = player.played.length;
+        player.journal.length = 0;
+        player.update(1 / 30);
+        perFrame.push(player.played.length - before);
+        // skipping, the engine waits while records are carried
+        if (skip) expect(player.journal.includes("skip 100")).toBe(frame === 0 || frame === 3);
+      }
+      expect(perFrame).toEqual([budget, budget, 6, 3]);
+      const ids = player.played.map((r) => r.id);
+      expect(ids).toEqual(ids.slice().sort((a, b) => a - b));
+      expect(seen.slice(0, ids.length)).toEqual(ids);
+    },
+  );
 
   it("has a handler for each of the 29 record kinds but None, Start and Finish", () => {
     const player = scriptedPlayer(harness.scene);

@@ -76,6 +76,17 @@ const TAG = "BattlePlayer";
 
 /** Frames a skipped battle advances per rendered frame. */
 export const SKIP_FRAMES_PER_UPDATE = 100;
+/**
+ * The most records one rendered frame plays while a battle is watched; the rest are carried to
+ * the next frames, in stream order. A watched frame brings a few dozen; a burst past this would
+ * otherwise be paid for in one frame, with every avatar and effect it makes.
+ */
+export const RECORDS_PER_FRAME = 64;
+/**
+ * The same while skipping, whose 100 frames bring some hundreds of records at once; while records
+ * are carried the engine waits, so a skip never runs ahead of what it shows.
+ */
+export const SKIP_RECORDS_PER_FRAME = 1000;
 /** The ms of one glide: one simulation frame. */
 export const UNIT_GLIDE_MS = 33;
 /** The focus rate factor in hundredths when the constant table gives none. */
@@ -194,6 +205,7 @@ export class BattlePlayer extends Component {
   private readonly _parseFunc = new Map<number, Handler>();
   private _playRecords: BattleRecordData[] = [];
   private _playIndex = 0;
+  private _inRecordStep = false;
   private readonly _units = new Map<string, BattlePlayerAvatar>();
   private readonly _bullets = new Map<string, BattlePlayerProjectile>();
   private readonly _bulletParams = new Map<string, Params>();
@@ -611,14 +623,14 @@ export class BattlePlayer extends Component {
     const logic = this._logic;
     if (!logic || !this._battleActive) return;
     if (this._isSkip) {
-      logic.updateSkipBattle(this._skipBattleFrameBatchCount);
-      this._recordStep();
+      if (!this.hasCarriedRecords) logic.updateSkipBattle(this._skipBattleFrameBatchCount);
+      this._recordStep(SKIP_RECORDS_PER_FRAME);
       this._steer();
       return;
     }
     if (!this._isPause) logic.updateBattle(dt * this._battleRate);
     if (this._battleFrameFlag) this._dropFinished();
-    this._recordStep();
+    this._recordStep(RECORDS_PER_FRAME);
     if (this._battleFrameFlag) for (const unit of this._units.values()) unit.tryEndMove();
     this._battleFrameFlag = false;
     if (this.nd_focus_black?.active) return;
@@ -642,21 +654,39 @@ export class BattlePlayer extends Component {
     }
   }
 
-  /** A new batch only once the one before is used up; a batch is played in stream order. */
-  private _recordStep(): void {
-    if (this._playIndex < this._playRecords.length) return;
-    const logic = this._logic;
-    if (!logic) return;
-    const batch = logic.getRecord();
-    this._playRecords = batch;
-    this._playIndex = 0;
-    if (batch.length === 0) return;
-    BattlePlayer.recordObserver?.(batch, logic.getBattleMgr());
-    this._playBatch(batch);
+  /** Records taken from the logic and not played yet. */
+  get hasCarriedRecords(): boolean {
+    return this._playIndex < this._playRecords.length;
   }
 
-  private _playBatch(batch: BattleRecordData[]): void {
-    while (this._playRecords === batch && this._playIndex < batch.length) {
+  /**
+   * Plays up to `budget` records in stream order: what an earlier frame carried, else a new
+   * batch. A batch being played is never replaced, not even by an update from inside a handler:
+   * records stepped meanwhile wait for the next frame. The logic's stream is taken whole, so what
+   * it holds is the same however the frames share it out.
+   */
+  private _recordStep(budget: number): void {
+    if (this._inRecordStep) return;
+    if (!this.hasCarriedRecords) {
+      const logic = this._logic;
+      if (!logic) return;
+      const batch = logic.getRecord();
+      this._playRecords = batch;
+      this._playIndex = 0;
+      if (batch.length === 0) return;
+      BattlePlayer.recordObserver?.(batch, logic.getBattleMgr());
+    }
+    const batch = this._playRecords;
+    this._inRecordStep = true;
+    try {
+      this._playBatch(batch, Math.min(batch.length, this._playIndex + budget));
+    } finally {
+      this._inRecordStep = false;
+    }
+  }
+
+  private _playBatch(batch: BattleRecordData[], end: number): void {
+    while (this._playRecords === batch && this._playIndex < end) {
       const record = batch[this._playIndex++] as BattleRecordData;
       this.playRecord(record);
     }

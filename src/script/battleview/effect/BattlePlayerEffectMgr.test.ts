@@ -5,6 +5,7 @@ import { UnitDir } from "../../../battle/config/battle-enum.js";
 import { assetManager } from "../../../engine/assets/AssetManager.js";
 import { MemoryBundleSource } from "../../../engine/assets/MemoryBundleSource.js";
 import { SkeletonData } from "../../../engine/assets/types.js";
+import { isValid } from "../../../engine/EngineObject.js";
 import { Node } from "../../../engine/Node.js";
 import { BattleDisplayCfg, type BattleEffectCfg } from "../../battleflow/BattleDisplayCfg.js";
 import { BattleEffectLine } from "./BattleEffectBase.js";
@@ -107,11 +108,44 @@ describe("adding effect lists", () => {
     expect(mgr.addEffectByCfgs([cfg({ parentNode: 2 })], {})).toHaveLength(0);
   });
 
-  it("a second request of the same key adds beside the first", () => {
+  it("a second request of the same key, resource and unit replaces the first rather than stacking", () => {
     const a = unit("a");
+    const [first] = mgr.addEffectByCfgs([cfg()], { effectKey: "k", actor: a });
+    for (let i = 0; i < 50; i++) mgr.addEffectByCfgs([cfg()], { effectKey: "k", actor: a });
+    expect([keys(), first && isValid(first.node), a.effect_layer_top?.children.filter(isValid).length]).toEqual([
+      ["k"],
+      false,
+      1,
+    ]);
+    mgr.update(10);
     mgr.addEffectByCfgs([cfg()], { effectKey: "k", actor: a });
-    mgr.addEffectByCfgs([cfg()], { effectKey: "k", actor: a });
-    expect(keys()).toEqual(["k", "k"]);
+    expect(keys().length).toBeLessThanOrEqual(1);
+  });
+
+  it.each<
+    [
+      string,
+      Partial<BattleEffectCfg>,
+      { effectKey?: string; other?: boolean; at?: { x: number; y: number }; res?: string },
+    ]
+  >([
+    ["another key", {}, { effectKey: "k2" }],
+    ["another resource", {}, { res: "fx2" }],
+    ["another unit", {}, { other: true }],
+    ["another spot of the field", { parentNode: 900 }, { at: { x: 40, y: 0 } }],
+    ["a looping effect", { loopIndex: 1 }, {}],
+    ["no key", {}, { effectKey: "" }],
+  ])("a second request with %s adds beside the first", (_name, more, second) => {
+    const [a, b] = [unit("a"), unit("b")];
+    const key = second.effectKey ?? "k";
+    mgr.addEffectByCfgs([cfg(more)], { effectKey: key === "" ? "" : "k", actor: a, targetPos: { x: 0, y: 0 } });
+    const again = cfg(second.res ? { ...more, res: second.res } : more);
+    mgr.addEffectByCfgs([again], {
+      effectKey: key,
+      actor: second.other ? b : a,
+      targetPos: second.at ?? { x: 0, y: 0 },
+    });
+    expect(mgr.allEffect().size).toBe(2);
   });
 });
 
