@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { startFramework } from "../../../test/support/framework.js";
 import { Node } from "../../engine/Node.js";
 import { Camera } from "../../engine/ui/Camera.js";
+import { Screen, screen } from "../../engine/ui/View.js";
 import { MapCamera, type MapCameraConfig } from "./MapCamera.js";
 
 const CONFIG: MapCameraConfig = {
@@ -168,6 +169,39 @@ describe("MapCamera", () => {
       expect([calls, cam.cameraScale, cam.isMoving]).toEqual([1, 1, false]);
     } finally {
       void h.dispose();
+    }
+  });
+});
+
+describe("MapCamera on a view-size change", () => {
+  it("clamps again at once: a wider view keeps the camera inside the map, and the running move's target too", async () => {
+    const h = startFramework();
+    try {
+      const size = { width: 800, height: 600 };
+      const root = new Node("map");
+      const child = new Node("MapCamera");
+      root.addChild(child);
+      child.addComponent(Camera).orthoHeight = 600;
+      const cam = root.addComponent(MapCamera);
+      cam.config = {
+        ...CONFIG,
+        get screenSize() {
+          return size;
+        },
+      };
+      h.scene.addChild(root);
+      cam.findCamera();
+      cam.setZoom(1);
+      cam.setCamPos({ x: -1e6, y: 0 });
+      expect(cam.cameraPos.x).toBe(1600);
+      cam.moveToPos({ x: -1600, y: 0 });
+      size.width = 2000;
+      screen.emit(Screen.EVENT_WINDOW_RESIZE, { width: 2000, height: 600 });
+      expect(cam.cameraPos.x).toBe(1000);
+      run(cam, 1 / 60);
+      expect(cam.cameraPos.x).toBe(-1000);
+    } finally {
+      await h.dispose();
     }
   });
 });

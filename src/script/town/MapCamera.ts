@@ -1,6 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import type { Node } from "../../engine/Node.js";
 import { Camera } from "../../engine/ui/Camera.js";
+import { Screen, screen } from "../../engine/ui/View.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
@@ -55,6 +56,21 @@ export class MapCamera extends BaseView {
   protected override onLoad(): void {
     super.onLoad();
     this.findCamera();
+  }
+
+  protected override onEnable(): void {
+    super.onEnable();
+    screen.on(Screen.EVENT_WINDOW_RESIZE, this._onViewResize, this);
+  }
+
+  protected override onDisable(): void {
+    screen.off(Screen.EVENT_WINDOW_RESIZE, this._onViewResize, this);
+    super.onDisable();
+  }
+
+  /** A view of another size reaches other edges of the map: the camera and its target clamp again. */
+  private _onViewResize(): void {
+    if (this._node) this.setCamPos({ x: 0, y: 0 }, false, true);
   }
 
   /** Takes the engine camera of the child "MapCamera"; logs why when there is none. */
