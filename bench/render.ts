@@ -4,18 +4,28 @@
  * bar) and for a 1,000-item virtual list scrolled by a scripted finger, each beside an empty
  * scene measured in the same page. Rounds take turns so drift hits every scene alike; the best
  * round of each counts. Run by `npm run bench -- render`; without a chromium it says so and stops.
+ *
+ * The idle home: the same screen with nothing changing draws no frame at all (goal 0 draws per
+ * second), and a frame in which one counter changed costs at most half a frame in which every
+ * node's drawing is made afresh (goal at most 0.5x).
  */
 import { rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { findChromium, launchChromium } from "../test/browser/chromium.js";
 import { buildWeb } from "../tools/web/buildWeb.js";
 import { startStaticServer } from "../tools/web/staticServer.js";
+import type { BenchFigure } from "./shared/summary.js";
 
 const FRAMES = 300;
 const ROUNDS = 5;
-const SCENES = ["empty", "screen", "list"] as const;
+const SCENES = ["empty", "screen", "list", "idle", "oneLabel", "full"] as const;
+/** What a frame with one changed label may cost against a frame that makes every node's drawing afresh. */
+const ONE_LABEL_GOAL = 0.5;
 
-export async function run(print: (line: string) => void): Promise<void> {
+export async function run(
+  print: (line: string) => void,
+  figure: (figure: BenchFigure) => void = () => {},
+): Promise<void> {
   const chromium = findChromium();
   if (!chromium) {
     print("render: skipped, no chromium on PATH and none named by QV_CHROMIUM");
@@ -34,10 +44,13 @@ export async function run(print: (line: string) => void): Promise<void> {
     const error = await page.evaluate("window.qvBench.error");
     if (error) throw new Error(`the bench page did not start: ${String(error)}`);
     const best = new Map<string, number>(SCENES.map((s) => [s, Number.POSITIVE_INFINITY]));
+    let idleDraws = 0;
     for (let round = 0; round < ROUNDS; round++) {
       for (const scene of SCENES) {
         const ms = (await page.evaluate(`window.qvBench.run(${JSON.stringify(scene)}, ${FRAMES})`)) as number;
         best.set(scene, Math.min(best.get(scene) as number, ms));
+        if (scene === "idle")
+          idleDraws = Math.max(idleDraws, (await page.evaluate("window.qvBench.lastDraws")) as number);
       }
     }
     const travel = (await page.evaluate("window.qvBench.listTravel")) as number;
@@ -45,13 +58,26 @@ export async function run(print: (line: string) => void): Promise<void> {
       throw new Error("the list did not scroll under the scripted finger: its frames would measure nothing");
     const empty = best.get("empty") as number;
     print(`render: ${FRAMES} frames per round, best of ${ROUNDS} rounds, 360 x 640 window, headless Chromium`);
-    print(`  empty scene             ${empty.toFixed(3)} ms/frame`);
+    print(`  empty scene, drawn      ${empty.toFixed(3)} ms/frame`);
     print(
       `  home-like screen        ${(best.get("screen") as number).toFixed(3)} ms/frame  ratio ${((best.get("screen") as number) / empty).toFixed(2)}`,
     );
     print(
       `  1,000-item list scroll  ${(best.get("list") as number).toFixed(3)} ms/frame  ratio ${((best.get("list") as number) / empty).toFixed(2)}  (content moved ${travel.toFixed(0)} px)`,
     );
+    // the frames are stepped back to back at a frame time of 1/60 s: so many of them make a second
+    const idlePerSecond = (idleDraws * 60) / FRAMES;
+    const oneLabel = best.get("oneLabel") as number;
+    const full = best.get("full") as number;
+    print(
+      `  idle home-like screen   ${(best.get("idle") as number).toFixed(3)} ms/frame  ${idlePerSecond.toFixed(1)} draws/s (goal 0)`,
+    );
+    print(
+      `  one label changed       ${oneLabel.toFixed(3)} ms/frame  ratio ${(oneLabel / full).toFixed(2)} of a full redraw ${full.toFixed(3)} ms/frame (goal at most ${ONE_LABEL_GOAL}x)`,
+    );
+    figure({ what: "idle screen", ratio: idlePerSecond, goal: 0, unit: "draws/s" });
+    figure({ what: "one changed label / full redraw", ratio: oneLabel / full, goal: ONE_LABEL_GOAL });
+    figure({ what: "home-like screen / empty", ratio: (best.get("screen") as number) / empty });
   } finally {
     await browser.close();
     await files.close();

@@ -19,7 +19,11 @@ import {
 import { PixiRenderer } from "../../src/render/index.js";
 import { listStage, STROKE_FRAMES, scriptedStroke } from "../shared/listStage.js";
 
-type SceneName = "empty" | "screen" | "list";
+/**
+ * "screen" changes its four counters every frame; "idle" is the same screen with nothing changing;
+ * "oneLabel" changes one counter a frame; "full" makes every node's drawing afresh each frame.
+ */
+type SceneName = "empty" | "screen" | "list" | "idle" | "oneLabel" | "full";
 
 interface BenchPage {
   ready: boolean;
@@ -28,6 +32,8 @@ interface BenchPage {
   run(scene: SceneName, frames: number): number;
   /** How far the list's content moved in the last list run, in design pixels. */
   listTravel: number;
+  /** Frames the renderer drew in the last run's timed frames. */
+  lastDraws: number;
 }
 
 declare global {
@@ -48,8 +54,11 @@ function uiRoot(): Node {
   return root;
 }
 
-/** A screen of the home screen's kind: a backdrop, a top bar of counters, a grid of buttons and a bottom bar. */
-function buildScreen(root: Node): () => void {
+/**
+ * A screen of the home screen's kind: a backdrop, a top bar of counters, a grid of buttons and a
+ * bottom bar; answers a step that changes the first `changing` counters.
+ */
+function buildScreen(root: Node, changing = 4): () => void {
   const sprite = (parent: Node, name: string, x: number, y: number, w: number, h: number): Node => {
     const node = new Node(name);
     parent.addChild(node);
@@ -84,7 +93,7 @@ function buildScreen(root: Node): () => void {
   // the counters change every frame, as currency and timers do on a live screen
   return () => {
     tick += 1;
-    counters.forEach((c, i) => {
+    counters.slice(0, changing).forEach((c, i) => {
       c.string = String(tick * (i + 1));
     });
   };
@@ -145,17 +154,27 @@ async function start(): Promise<void> {
     ready: true,
     error: null,
     listTravel: 0,
+    lastDraws: 0,
     run: (name, frames) => {
       const root = uiRoot();
       let step: (frame: number) => void = () => {};
       let dispose = (): void => {};
+      // the empty scene is the cost of drawing a frame at all: drawn every frame though nothing changed
+      if (name === "empty") step = () => renderer.requestDraw();
       if (name === "screen") step = buildScreen(root);
+      if (name === "idle") buildScreen(root, 0);
+      if (name === "oneLabel") step = buildScreen(root, 1);
+      if (name === "full") {
+        buildScreen(root, 0);
+        step = () => renderer.redrawAll();
+      }
       let travel = (): number => 0;
       if (name === "list") ({ step, dispose, travel } = buildList(root));
       for (let i = 0; i < 20; i++) {
         step(i);
         frame();
       }
+      const draws = renderer.draws;
       const t0 = performance.now();
       for (let i = 0; i < frames; i++) {
         step(i);
@@ -165,6 +184,7 @@ async function start(): Promise<void> {
       const gl = (renderer.renderer as unknown as { gl?: WebGLRenderingContext }).gl;
       gl?.finish();
       const ms = (performance.now() - t0) / frames;
+      page.lastDraws = renderer.draws - draws;
       if (name === "list") page.listTravel = travel();
       dispose();
       return ms;
@@ -175,6 +195,6 @@ async function start(): Promise<void> {
 
 start().catch((error: unknown) => {
   const message = error instanceof Error ? error.message : String(error);
-  window.qvBench = { ready: false, error: message, run: () => Number.NaN, listTravel: 0 };
+  window.qvBench = { ready: false, error: message, run: () => Number.NaN, listTravel: 0, lastDraws: 0 };
   console.error(`[RenderBench] ${message}`);
 });

@@ -56,6 +56,9 @@ export function canvasResolution(devicePixelRatio: number | undefined): number {
   return Math.min(devicePixelRatio, MAX_RESOLUTION);
 }
 
+/** Flags that change what is drawn even on a node that is hidden now: it may have just been hidden, moved or removed. */
+const SHOWN_FLAGS = EDirty.Active | EDirty.Hierarchy | EDirty.Components | EDirty.Created | EDirty.Destroyed;
+
 /** Flags after which the set of cameras may differ. */
 const CAMERA_FLAGS =
   EDirty.Components | EDirty.Active | EDirty.Hierarchy | EDirty.Content | EDirty.Created | EDirty.Destroyed;
@@ -77,8 +80,18 @@ export class PixiRenderer {
   private readonly _targets = new Map<RenderTexture, PixiRenderTexture>();
   private _unsubscribe: (() => void) | null = null;
   private _frames = 0;
+  private _draws = 0;
+  /**
+   * Whether the picture on the canvas is behind the scene: set by every change the feed hands out,
+   * a scene launch, a resize and an image that arrived; cleared by a drawn frame. A frame with
+   * nothing to show costs no drawing at all.
+   */
+  private _stale = true;
+  /** The window and fit the last drawn frame was drawn for; a change of them draws again. */
+  private _drawnFor = "";
   private readonly _textures = new TextureStore((url) => {
     for (const mirror of this._mirrors.values()) if (mirror.showsImage(url)) mirror.redraw();
+    this._stale = true;
   });
 
   private constructor(
@@ -107,9 +120,29 @@ export class PixiRenderer {
     return mirror;
   }
 
-  /** Frames drawn so far. */
+  /** Frames the page offered the renderer so far (`render` calls), drawn or not. */
   get frames(): number {
     return this._frames;
+  }
+
+  /** Frames actually drawn so far: only those after something changed. */
+  get draws(): number {
+    return this._draws;
+  }
+
+  /** Draws the next frame even though nothing the renderer hears of changed. */
+  requestDraw(): void {
+    this._stale = true;
+  }
+
+  /**
+   * Every node's own drawing made afresh (texts laid out, shapes filled again) for the next frame,
+   * as if every node had changed: the most a frame can cost, for a benchmark to set one changed
+   * node beside.
+   */
+  redrawAll(): void {
+    for (const mirror of this._mirrors.values()) mirror.redraw();
+    this._stale = true;
   }
 
   /** How many engine nodes have a mirror. */
@@ -154,6 +187,7 @@ export class PixiRenderer {
   private _onResize(): void {
     const { width, height } = view.windowSize;
     if (width > 0 && height > 0) this.renderer.resize(width, height);
+    this._stale = true;
   }
 
   private _onSceneLaunch(scene: unknown): void {
@@ -162,6 +196,7 @@ export class PixiRenderer {
     this.stage.removeChildren();
     this.stage.addChild(this._build(node).group);
     this._cameras = null;
+    this._stale = true;
   }
 
   private _inScene(node: Node): boolean {
@@ -183,6 +218,8 @@ export class PixiRenderer {
   private readonly _onChanges = (changes: readonly NodeChange[]): void => {
     const parents = new Set<Node>();
     for (const { node, id, flags } of changes) {
+      // a node hidden by an inactive ancestor (or itself) shows none of its own changes
+      if (flags & SHOWN_FLAGS || !node.isValid || node.activeInHierarchy) this._stale = true;
       if (flags & CAMERA_FLAGS) this._cameras = null;
       if (flags & EDirty.Destroyed) {
         this._mirrors.get(id)?.destroy();
@@ -229,9 +266,20 @@ export class PixiRenderer {
     return found;
   }
 
-  /** Draws the scene as it stands now. */
+  /**
+   * Draws the scene as it stands now, when it changed since the last drawn frame; otherwise the
+   * canvas keeps the picture it has and the frame costs nothing.
+   */
   render(): void {
+    this._frames += 1;
     const { width, height } = view.windowSize;
+    const visibleNow = view.getVisibleSize();
+    const drawnFor = `${width}x${height} ${view.getScaleX()},${view.getScaleY()} ${visibleNow.width}x${visibleNow.height}`;
+    if (drawnFor !== this._drawnFor) this._stale = true;
+    if (!this._stale) return;
+    this._stale = false;
+    this._drawnFor = drawnFor;
+    this._draws += 1;
     this.stage.scale.set(view.getScaleX(), -view.getScaleY());
     this.stage.position.set(0, height);
     if (this.renderer.width !== width || this.renderer.height !== height) this._onResize();
@@ -260,7 +308,6 @@ export class PixiRenderer {
       this.stage.position.set(0, height);
     }
     for (const camera of this._textureCameras) if (camera.isValid) this._renderToTexture(camera);
-    this._frames += 1;
   }
 
   /**

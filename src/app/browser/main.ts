@@ -22,6 +22,7 @@ import {
   Scene,
   Sprite,
   SpriteFrame,
+  tweenSystem,
   UIOpacity,
   UITransform,
   view,
@@ -34,6 +35,7 @@ import { cameraOf, cameraView, PixiRenderer, worldToDesign } from "../../render/
 import { battlePageFight } from "../battlePage.js";
 import { chooseBattleEffects } from "../effectsChoice.js";
 import { keepSceneRootsFitted } from "./fitRoots.js";
+import { installPageBack } from "./pageBack.js";
 import { dismissPageLoader, showPageLoaderFailure } from "./pageLoader.js";
 import type { OnDemandModule } from "./webFiles.js";
 import { installWebChannelRuntime, mountWebBundles, reportPageLanguage, seedWebAccount } from "./webHost.js";
@@ -72,8 +74,14 @@ export interface WebPageState {
   labelText(name: string): string | null;
   /** The texts of the labels on the active nodes of that name below the node the path finds, in tree order. */
   labelTexts(path: string, name: string): string[];
-  /** Frames drawn by the renderer. */
+  /** Frames the page offered the renderer, drawn or not (the page's clock in frames). */
   frames(): number;
+  /** Frames the renderer drew: only those after something on the screen changed. */
+  draws(): number;
+  /** Tweens running now (a forever tween, such as a breathing marker, counts while it rests too). */
+  tweens(): number;
+  /** Stops every running tween: what stands on the screen then moves only when something happens. */
+  stopTweens(): void;
   /**
    * After home: the current campaign stage fought on its battle screen in the page, its victory
    * closed again; the line of what the screen showed and the rewards, or the reason it failed.
@@ -221,6 +229,9 @@ async function start(): Promise<void> {
       visible: view.getVisibleSize(),
     }),
     frames: () => renderer?.frames ?? 0,
+    draws: () => renderer?.draws ?? 0,
+    tweens: () => tweenSystem.runningCount,
+    stopTweens: () => tweenSystem.stopAll(),
     tree: () => {
       const lines: string[] = [];
       const walk = (node: Node, depth: number): void => {
@@ -289,6 +300,8 @@ async function start(): Promise<void> {
   });
   ResolutionManager.instance.startup();
   keepSceneRootsFitted();
+  // the browser's Back and Escape close the top view, and never leave the game
+  installPageBack(window);
   renderer = await PixiRenderer.create({
     canvas,
     resolution: window.devicePixelRatio,
@@ -344,7 +357,7 @@ async function start(): Promise<void> {
   }
   platform.loop.start();
   const waitDrawn = (): void => {
-    if ((renderer?.frames ?? 0) > 0) {
+    if ((renderer?.draws ?? 0) > 0) {
       state.ready = true;
       dismissPageLoader();
     } else requestAnimationFrame(waitDrawn);

@@ -1,0 +1,76 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "./chromium.js";
+import { type ConsoleLine, startHarness, type WebHarness } from "./harness.js";
+
+const CHROMIUM = findChromium();
+
+if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
+
+const AT_HOME = "window.qvWeb && (window.qvWeb.error || window.qvWeb.home() || window.qvWeb.startup().failedStage)";
+/** The most requests the page may make to reach the home screen (the README's figure). */
+const HOME_REQUESTS = 60;
+/** About a second of the page's frames. */
+const SECOND_OF_FRAMES = 60;
+
+/** Frames of the page, counted by the renderer, drawn or not. */
+async function framesPass(page: Page, count: number): Promise<void> {
+  const now = (await page.evaluate("window.qvWeb.frames()")) as number;
+  await page.waitForFunction(`window.qvWeb.frames() >= ${now + count}`, null, { timeout: 20000 });
+}
+
+describe.skipIf(!CHROMIUM)("the page's first load and its frames", () => {
+  let harness: WebHarness;
+  let page: Page;
+  const lines: ConsoleLine[] = [];
+  const requests: string[] = [];
+
+  beforeAll(async () => {
+    harness = await startHarness(CHROMIUM as string, "firstload");
+    page = await harness.open("/?login=auto", { width: 390, height: 844 }, lines, {
+      before: async (p) => {
+        p.on("request", (request) => requests.push(request.url()));
+      },
+    });
+    await page.waitForFunction(AT_HOME, null, { timeout: 60000 });
+  }, 90000);
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it("reaches the home screen in a few dozen requests: one pack per bundle, not one request per file", async () => {
+    expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+    expect(await page.evaluate("window.qvWeb.home()")).toBe(true);
+    const toHome = [...requests];
+    const packs = toHome.filter((url) => /\/bundles\/[^/]+\.pack\.json$/.test(url));
+    expect(packs.length).toBeGreaterThan(0);
+    // the bundles' own folders hold only files too big to pack, and the sample has none
+    expect(toHome.filter((url) => /\/bundles\/[^/]+\//.test(url))).toEqual([]);
+    expect(toHome.length, toHome.join("\n")).toBeLessThanOrEqual(HOME_REQUESTS);
+  });
+
+  it("draws no frame on the idle home: once nothing moves for a second, none in the next second", async () => {
+    // the home's markers breathe for ever and its bars ease in: the idle home is the one whose tweens stopped
+    await page.evaluate("window.qvWeb.stopTweens()");
+    expect(await page.evaluate("window.qvWeb.tweens()")).toBe(0);
+    // a second of frames without a drawn one, waited for while the bars settle
+    let drawn = -1;
+    for (let tries = 0; tries < 30; tries++) {
+      const before = (await page.evaluate("window.qvWeb.draws()")) as number;
+      await framesPass(page, SECOND_OF_FRAMES);
+      if ((await page.evaluate("window.qvWeb.draws()")) === before) {
+        drawn = before;
+        break;
+      }
+    }
+    expect(drawn, "the home never stood still for a second").toBeGreaterThan(0);
+    const offered = (await page.evaluate("window.qvWeb.frames()")) as number;
+    await framesPass(page, SECOND_OF_FRAMES);
+    expect((await page.evaluate("window.qvWeb.frames()")) as number).toBeGreaterThanOrEqual(offered + SECOND_OF_FRAMES);
+    expect(await page.evaluate("window.qvWeb.draws()")).toBe(drawn);
+    // a change is drawn in the frame it comes in
+    await page.setViewportSize({ width: 400, height: 844 });
+    await page.waitForFunction(`window.qvWeb.draws() > ${drawn}`, null, { timeout: 5000 });
+  }, 90000);
+});
