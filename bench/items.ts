@@ -1,10 +1,12 @@
 /**
  * The player's item counts on 3,000 held items: 1,000,000 lookups through `getItemNumByItemId`
  * against the same lookups in a plain Map, and a 300-entry merge of an item push (changed counts
- * and new ids) against upserting the same entries into a Map. The figures to read are the two
- * ratios, which must stay within 3x and 10x.
+ * and new ids) against upserting the same entries into a Map, and a one-item push through the
+ * model (its analytics texts included) on 100,000 held items against the same push on 1,000. The
+ * figures to read are the three ratios, which must stay within 3x, 10x and 3x.
  */
 import { performance } from "node:perf_hooks";
+import { qv } from "../src/framework/qv.js";
 import type { ItemRecord } from "../src/script/player/ItemStore.js";
 import { ItemStore } from "../src/script/player/ItemStore.js";
 import { UserModel } from "../src/script/player/UserModel.js";
@@ -15,6 +17,9 @@ const LOOKUPS = 1_000_000;
 const PUSHED = 300;
 const COUNT_LIMIT = 3;
 const MERGE_LIMIT = 10;
+const PUSH_SMALL = 1_000;
+const PUSH_LARGE = 100_000;
+const PUSH_LIMIT = 3;
 
 /** Items as the server's pushes bring them: parsed from the reply's text. */
 function parsed(items: ItemRecord[]): ItemRecord[] {
@@ -32,6 +37,30 @@ function pushedItems(round: number): ItemRecord[] {
       ? { id: 1000 + ((i * 7 + round) % HELD), kind: 2, count: round + i }
       : { id: 100_000 + round * PUSHED + i, kind: 2, count: 1 },
   );
+}
+
+/**
+ * The fastest one-item push (a held id's new count) through the model's item push, analytics
+ * texts included, on a player holding `held` items; ms.
+ */
+function onePush(held: number): number {
+  // The model reports through the framework's event bus and the platform's analytics.
+  if (!qv.isInited) qv.init();
+  const model = new UserModel();
+  const inner = model as unknown as { _hasRecord: boolean };
+  inner._hasRecord = true;
+  model.user = { ...model.user, uid: 1 };
+  model.subItemList(parsed(Array.from({ length: held }, (_, i) => ({ id: 1000 + i, kind: 2, count: 1 }))));
+  const pushes = Array.from({ length: 400 }, (_, round) =>
+    parsed([{ id: 1000 + ((round * 7919) % held), kind: 2, count: round + 2 }]),
+  );
+  let fastest = Number.POSITIVE_INFINITY;
+  for (const pushed of [...pushes, ...pushes.map((p) => parsed(p))]) {
+    const start = performance.now();
+    model.subItemList(pushed);
+    fastest = Math.min(fastest, performance.now() - start);
+  }
+  return fastest;
 }
 
 function best(rounds: number, once: () => void): number {
@@ -75,6 +104,8 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
     mergeMap = Math.min(mergeMap, performance.now() - start);
     sink += target.size + (store.list?.length ?? 0);
   }
+  const pushSmall = onePush(PUSH_SMALL);
+  const pushLarge = onePush(PUSH_LARGE);
   if (sink === -1) print("unreachable");
 
   const count = countModel / countMap;
@@ -83,9 +114,19 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
   print(
     `merge: ${PUSHED} entries into ${HELD} items, store ${mergeStore.toFixed(3)} ms, Map ${mergeMap.toFixed(3)} ms`,
   );
-  print(`items: count ${count.toFixed(2)}x, merge ${merge.toFixed(2)}x`);
+  const push = pushLarge / pushSmall;
+  print(
+    `push: one item pushed, on ${PUSH_LARGE} items ${(pushLarge * 1000).toFixed(1)} us, on ${PUSH_SMALL} items ${(pushSmall * 1000).toFixed(1)} us`,
+  );
+  print(`items: count ${count.toFixed(2)}x, merge ${merge.toFixed(2)}x, push ${push.toFixed(2)}x`);
   figure({ what: "count / Map", ratio: count, goal: COUNT_LIMIT });
   figure({ what: "merge / Map", ratio: merge, goal: MERGE_LIMIT });
+  figure({ what: `push on ${PUSH_LARGE} / on ${PUSH_SMALL}`, ratio: push, goal: PUSH_LIMIT });
   if (count > COUNT_LIMIT) throw new Error(`a count took ${count.toFixed(2)}x a Map lookup (limit ${COUNT_LIMIT}x)`);
   if (merge > MERGE_LIMIT) throw new Error(`a merge took ${merge.toFixed(2)}x a Map upsert (limit ${MERGE_LIMIT}x)`);
+  if (push > PUSH_LIMIT) {
+    throw new Error(
+      `a push on ${PUSH_LARGE} items took ${push.toFixed(2)}x one on ${PUSH_SMALL} (limit ${PUSH_LIMIT}x)`,
+    );
+  }
 }

@@ -53,6 +53,10 @@ export class ItemStore {
   private readonly _first = new Map<IndexKey, ItemRecord>();
   /** The later entries of an id held more than once (under two kinds), in list order. */
   private readonly _more = new Map<IndexKey, ItemRecord[]>();
+  /** Where each held entry stands in the list. */
+  private readonly _at = new Map<ItemRecord, number>();
+  /** The places written since the last `takeChanges`; null when the whole list changed. */
+  private _changed: Set<number> | null = null;
 
   /** The held list, null before the first push. */
   get list(): ItemRecord[] | null {
@@ -80,7 +84,22 @@ export class ItemStore {
     this._list = list;
     this._first.clear();
     this._more.clear();
-    for (const entry of list) this._index(entry);
+    this._at.clear();
+    this._changed = null;
+    list.forEach((entry, at) => {
+      this._at.set(entry, at);
+      this._index(entry);
+    });
+  }
+
+  /**
+   * The list places written since the last call (counts and fields merged in, entries appended),
+   * or null when the whole list changed; readers that keep something per place renew only those.
+   */
+  takeChanges(): ReadonlySet<number> | null {
+    const changed = this._changed;
+    this._changed = new Set();
+    return changed;
   }
 
   /**
@@ -97,6 +116,8 @@ export class ItemStore {
       list.length = 0;
       this._first.clear();
       this._more.clear();
+      this._at.clear();
+      this._changed = null;
       return;
     }
     for (const from of push) {
@@ -104,12 +125,17 @@ export class ItemStore {
       const held = key === null ? undefined : this._first.get(key);
       if (held) {
         copyFields(held, from);
+        this._mark(held);
         const more = this._more.get(key!);
-        if (more) for (const to of more) copyFields(to, from);
+        if (more) {
+          for (const to of more) {
+            copyFields(to, from);
+            this._mark(to);
+          }
+        }
       } else {
         from.isNew = true;
-        list.push(from);
-        this._index(from);
+        this._append(list, from);
       }
     }
   }
@@ -119,18 +145,29 @@ export class ItemStore {
     const entry = this._first.get(id);
     if (entry) {
       entry.count = count;
+      this._mark(entry);
       return;
     }
-    const added: ItemRecord = { id, kind, count };
-    this._list ??= [];
-    this._list.push(added);
-    this._index(added);
+    this._append((this._list ??= []), { id, kind, count });
   }
 
   clear(): void {
     this._list = null;
     this._first.clear();
     this._more.clear();
+    this._at.clear();
+    this._changed = null;
+  }
+
+  private _append(list: ItemRecord[], entry: ItemRecord): void {
+    this._at.set(entry, list.push(entry) - 1);
+    this._index(entry);
+    this._mark(entry);
+  }
+
+  private _mark(entry: ItemRecord): void {
+    const at = this._at.get(entry);
+    if (at !== undefined) this._changed?.add(at);
   }
 
   private _index(entry: ItemRecord): void {

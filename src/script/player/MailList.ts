@@ -65,15 +65,16 @@ export function readMails(data: unknown): MailRecord[] {
 
 /**
  * The key a mail id is matched by: ids come as numbers or digits, so 7 and "7" are one mail, as a
- * loose comparison would have them; null and undefined match each other, an object id nothing.
+ * loose comparison would have them; null and undefined match each other, NaN and an object id
+ * nothing.
  */
-function mailKey(id: unknown): string | null {
-  if (typeof id === "number") return `n${id}`;
+function mailKey(id: unknown): number | string | null {
+  if (typeof id === "number") return Number.isNaN(id) ? null : id;
   if (typeof id === "string") {
     const n = id.trim() === "" ? Number.NaN : Number(id);
-    return Number.isNaN(n) ? `s${id}` : `n${n}`;
+    return Number.isNaN(n) ? `s${id}` : n;
   }
-  if (typeof id === "boolean") return `n${Number(id)}`;
+  if (typeof id === "boolean") return Number(id);
   return id === null || id === undefined ? "none" : null;
 }
 
@@ -81,8 +82,8 @@ function mailKey(id: unknown): string | null {
 export function mergeMails(held: readonly MailRecord[], push: readonly MailRecord[]): MailRecord[] {
   const list = [...held];
   // The first held mail of an id is the one replaced, so the index keeps first places only.
-  const places = new Map<string, number>();
-  const index = (key: string | null, at: number): void => {
+  const places = new Map<number | string, number>();
+  const index = (key: number | string | null, at: number): void => {
     if (key !== null && !places.has(key)) places.set(key, at);
   };
   list.forEach((mail, at) => index(mailKey(mail.id), at));

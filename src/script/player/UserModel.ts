@@ -57,6 +57,7 @@ import { BagEvent } from "./BagEvent.js";
 import { type BagLists, buildBagLists, type GemstoneRecord } from "./BagLists.js";
 import { buildDecorations, type DecorationEntry, readDecorationItems, sortDecorations } from "./DecorationEntry.js";
 import { ItemId, ItemKind } from "./ItemEnum.js";
+import { ItemListTexts } from "./ItemListTexts.js";
 import { type ItemRecord, ItemStore } from "./ItemStore.js";
 import { isMailLive, type MailRecord, mailFlags, mergeMails, readMails } from "./MailList.js";
 import { ChatEvent, GuildEvent, SummonEvent, WorldBossEvent } from "./PlayerEvents.js";
@@ -324,6 +325,8 @@ export class UserModel extends ShellUserModel {
 
   private _hasRecord = false;
   private readonly _store = new ItemStore();
+  /** The analytics texts of the item list, renewed where the store wrote. */
+  private readonly _itemTexts = new ItemListTexts();
   private _gemstones: GemstoneRecord[] | null = null;
   private readonly _adRewardTotals = new Map<number, number>();
   private _mailHeld = false;
@@ -784,11 +787,10 @@ export class UserModel extends ShellUserModel {
   private _sendItemProperties(): void {
     const list = this._store.list;
     if (!list || !this._hasRecord || !carried(this.user.uid)) return;
-    const ids = list.map((entry) => text(entry.id));
-    const counts = list.map((entry) => text(entry.count));
+    const { ids, counts } = this._itemTexts.update(list, this._store.takeChanges());
     this._superProperties({
-      [AnalyticsSuperProperty.RoleItemId]: list.length === 0 ? "" : `#${ids.join("##")}`,
-      [AnalyticsSuperProperty.RoleItemCount]: list.length === 0 ? "" : `#${counts.join("##")}`,
+      [AnalyticsSuperProperty.RoleItemId]: ids,
+      [AnalyticsSuperProperty.RoleItemCount]: counts,
       [AnalyticsSuperProperty.VoucherMoneyRemain]: this.getItemNumByItemId(ItemId.Voucher),
     });
   }

@@ -1,0 +1,55 @@
+/**
+ * The mail list's update merge: 10,000 pushed mails (half new counts of held ids, half new ids)
+ * merged onto 10,000 held ones through `mergeMails`, against the same merge through a Map keyed by
+ * id built from the held list. The figure to read is the ratio, which must stay within 3x.
+ */
+import { performance } from "node:perf_hooks";
+import { type MailRecord, mergeMails } from "../src/script/player/MailList.js";
+import type { BenchFigure } from "./shared/summary.js";
+
+const HELD = 10_000;
+const PUSHED = 10_000;
+const LIMIT = 3;
+
+function mail(id: number, rts: number): MailRecord {
+  return { id, mtype: 1, fts: 1_000_000 + id, items: [], rts, gts: 0, mtitle: "t", mcontent: "c" };
+}
+
+/** Mails as the server's pushes bring them: parsed from the reply's text. */
+function parsed(mails: MailRecord[]): MailRecord[] {
+  return JSON.parse(JSON.stringify(mails)) as MailRecord[];
+}
+
+export function run(print: (line: string) => void, figure: (figure: BenchFigure) => void = () => {}): void {
+  const held = parsed(Array.from({ length: HELD }, (_, i) => mail(i + 1, 0)));
+  const pushes = Array.from({ length: 5 }, (_, round) =>
+    parsed(
+      Array.from({ length: PUSHED }, (_, i) =>
+        i % 2 === 0 ? mail(((i * 7 + round) % HELD) + 1, round + 1) : mail(HELD + round * PUSHED + i, 0),
+      ),
+    ),
+  );
+  let merged = Number.POSITIVE_INFINITY;
+  let mapped = Number.POSITIVE_INFINITY;
+  let sink = 0;
+  for (let round = 0; round < 8; round++) {
+    for (const push of pushes) {
+      let start = performance.now();
+      const list = mergeMails(held, push);
+      merged = Math.min(merged, performance.now() - start);
+      start = performance.now();
+      const byId = new Map<unknown, MailRecord>();
+      for (const m of held) byId.set(m.id, m);
+      for (const m of push) byId.set(m.id, m);
+      const viaMap = [...byId.values()];
+      mapped = Math.min(mapped, performance.now() - start);
+      sink += list.length + viaMap.length;
+    }
+  }
+  if (sink === -1) print("unreachable");
+  const ratio = merged / mapped;
+  print(`merge: ${PUSHED} mails onto ${HELD}, mergeMails ${merged.toFixed(2)} ms, Map ${mapped.toFixed(2)} ms`);
+  print(`mail: merge ${ratio.toFixed(2)}x`);
+  figure({ what: "merge / Map", ratio, goal: LIMIT });
+  if (ratio > LIMIT) throw new Error(`a mail merge took ${ratio.toFixed(2)}x a Map merge (limit ${LIMIT}x)`);
+}
