@@ -291,16 +291,28 @@ describe("skeleton component patches", () => {
     expect(loose._skeleton).toBeNull();
   });
 
-  it("builds bone paths once per data id, shared by every component, until the cache is cleared", () => {
+  it("builds bone paths once per data, shared by every component, until the cache is cleared", () => {
     const a = addSkeleton(Skeleton, "a");
     const b = addSkeleton(Skeleton, "b");
     expect(b.querySockets()).toEqual(["root", "root/hip", "root/hip/head"]);
-    const cached = QvEngineExtensions.getCachedBoneNames("hero-data");
+    const data = b.skeletonData as SkeletonData;
+    const cached = QvEngineExtensions.getCachedBoneNames(data);
     expect(cached).toEqual(["root", "root/hip", "root/hip/head"]);
     a._indexBoneSockets();
-    expect(QvEngineExtensions.getCachedBoneNames("hero-data")).toBe(cached);
+    expect(QvEngineExtensions.getCachedBoneNames(data)).toBe(cached);
     QvEngineExtensions.clearPatchCache();
-    expect(QvEngineExtensions.getCachedBoneNames("hero-data")).toBeNull();
+    expect(QvEngineExtensions.getCachedBoneNames(data)).toBeNull();
+  });
+
+  it("keeps no paths for data no skeleton holds any more: a reload of the same id is new data", () => {
+    const skeleton = addSkeleton(Skeleton);
+    skeleton.querySockets();
+    const first = skeleton.skeletonData as SkeletonData;
+    const again = heroData({ uuid: "hero-data" });
+    skeleton.skeletonData = again;
+    skeleton.querySockets();
+    expect(again.uuid).toBe(first.uuid);
+    expect(QvEngineExtensions.getCachedBoneNames(again)).not.toBe(QvEngineExtensions.getCachedBoneNames(first));
   });
 
   it('names a parentless bone without a name "<Unamed>"', () => {

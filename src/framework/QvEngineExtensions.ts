@@ -78,7 +78,9 @@ export class QvEngineExtensions {
   private static _isInited = false;
   private static _hooks: QvEngineHooks | null = null;
   private static _spineParseSequence = 0;
-  private static _boneNamesBySkeletonUuid = new Map<string, string[]>();
+  // Held by the data itself: skeleton data is loaded afresh after a release, with a new id, so a
+  // cache by id kept every copy's paths for good, a battle's worth of skeletons at a time.
+  private static _boneNamesBySkeletonData = new WeakMap<SkeletonData, string[]>();
   private static _spineAnimationFrameRateLimit = 30;
   private static _isSpineUpdateBudgetEnabled = false;
   private static _spineUpdateFrameBudgetRatio = 0.06;
@@ -116,7 +118,7 @@ export class QvEngineExtensions {
   }
 
   static clearPatchCache(): void {
-    QvEngineExtensions._boneNamesBySkeletonUuid.clear();
+    QvEngineExtensions._boneNamesBySkeletonData = new WeakMap();
     QvEngineExtensions._spineParseSequence = 0;
     QvEngineExtensions._resetBudgetCounters();
   }
@@ -164,9 +166,9 @@ export class QvEngineExtensions {
     return true;
   }
 
-  /** The bone paths cached for a skeleton data id, for inspection. */
-  static getCachedBoneNames(skeletonUuid: string): readonly string[] | null {
-    return QvEngineExtensions._boneNamesBySkeletonUuid.get(skeletonUuid) ?? null;
+  /** The bone paths cached for a skeleton data, for inspection. */
+  static getCachedBoneNames(data: SkeletonData): readonly string[] | null {
+    return QvEngineExtensions._boneNamesBySkeletonData.get(data) ?? null;
   }
 
   /**
@@ -349,15 +351,15 @@ export class QvEngineExtensions {
     if (!skeleton) return;
     const index = component._boneSocketIndex;
     index.clear();
-    const id = component.skeletonData?.uuid ?? "";
-    let names = id ? QvEngineExtensions._boneNamesBySkeletonUuid.get(id) : undefined;
+    const data = component.skeletonData;
+    let names = data ? QvEngineExtensions._boneNamesBySkeletonData.get(data) : undefined;
     if (!names) {
       names = [];
       for (const bone of skeleton.bones) {
         const parent = bone.data.parent;
         names.push(parent ? `${names[parent.index]}/${bone.data.name}` : bone.data.name || "<Unamed>");
       }
-      if (id) QvEngineExtensions._boneNamesBySkeletonUuid.set(id, names);
+      if (data) QvEngineExtensions._boneNamesBySkeletonData.set(data, names);
     }
     names.forEach((path, i) => {
       index.set(path, i);
