@@ -5,6 +5,7 @@
  * and the grid's reload), with the frame that shows the reloaded grid. Beside it, in the same run,
  * a plain filter and sort of the same 600 records by the same keys: the least any rebuild does.
  * The ratio is what to read; the goal is the update and rebuild within 20 times the plain sort.
+ * Then the hero atlas merge of 5,000 entries against a Map merge of the same data, within 3x.
  */
 import { performance } from "node:perf_hooks";
 import { QvLayerType } from "../src/framework/QvUIEnum.js";
@@ -18,6 +19,7 @@ import { mountUIRoot } from "../test/support/views.js";
 import "../src/script/hero/HeroFeature.js";
 import { CardModel, gameCardModelHost } from "../src/script/hero/CardModel.js";
 import { CardPageView } from "../src/script/hero/CardPageView.js";
+import { type HeroCollectEntry, mergeByKey } from "../src/script/hero/CardRecords.js";
 import { CardView } from "../src/script/hero/CardView.js";
 import { HeroEnv } from "../src/script/hero/HeroEnvironment.js";
 import type { HeroRecord } from "../src/script/hero/HeroRecord.js";
@@ -29,6 +31,8 @@ const CORES = 5;
 const ROUNDS = 200;
 const WARMUP = 30;
 const GOAL = 20;
+const ATLAS = 5_000;
+const ATLAS_GOAL = 3;
 
 interface Plain {
   id: number;
@@ -167,4 +171,48 @@ export async function run(
   }
   for (const line of lines) print(line);
   if (over) throw new Error(`heroes: update and rebuild above ${GOAL}x the plain sort`);
+  atlasMerge(print, figure);
+}
+
+/**
+ * The hero atlas push merged as the hero model merges it (`mergeByKey` by id): 5,000 pushed
+ * entries, half new levels of held ones and half new, onto 5,000 held, against the same merge
+ * through a Map keyed by id built from the held list; within 3x.
+ */
+function atlasMerge(print: (line: string) => void, figure: (figure: BenchFigure) => void): void {
+  const entry = (id: number, level: number): HeroCollectEntry => ({ id, type: 1, star: 5, activate: 1, level });
+  const parsed = (list: HeroCollectEntry[]) => JSON.parse(JSON.stringify(list)) as HeroCollectEntry[];
+  const held = parsed(Array.from({ length: ATLAS }, (_, i) => entry(i + 1, 1)));
+  const pushes = Array.from({ length: 5 }, (_, round) =>
+    parsed(
+      Array.from({ length: ATLAS }, (_, i) =>
+        i % 2 === 0 ? entry(((i * 7 + round) % ATLAS) + 1, round + 2) : entry(ATLAS + round * ATLAS + i, 1),
+      ),
+    ),
+  );
+  let merged = Number.POSITIVE_INFINITY;
+  let mapped = Number.POSITIVE_INFINITY;
+  let sink = 0;
+  for (let round = 0; round < 8; round++) {
+    for (const push of pushes) {
+      const list = [...held];
+      let start = performance.now();
+      mergeByKey(list, push, (e) => [e.id]);
+      merged = Math.min(merged, performance.now() - start);
+      start = performance.now();
+      const byId = new Map<unknown, HeroCollectEntry>();
+      for (const e of held) byId.set(e.id, e);
+      for (const e of push) byId.set(e.id, e);
+      const viaMap = [...byId.values()];
+      mapped = Math.min(mapped, performance.now() - start);
+      sink += list.length + viaMap.length;
+    }
+  }
+  if (sink === -1) print("unreachable");
+  const ratio = merged / mapped;
+  print(`atlas: ${ATLAS} entries onto ${ATLAS}, merge ${merged.toFixed(2)} ms, Map ${mapped.toFixed(2)} ms`);
+  print(`heroes: atlas merge ${ratio.toFixed(2)}x`);
+  figure({ what: "atlas merge / Map", ratio, goal: ATLAS_GOAL });
+  if (ratio > ATLAS_GOAL)
+    throw new Error(`heroes: the atlas merge took ${ratio.toFixed(2)}x a Map (limit ${ATLAS_GOAL}x)`);
 }

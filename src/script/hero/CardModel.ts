@@ -30,6 +30,7 @@ import {
   type HeroResonanceInfo,
   isItemPick,
   type MaterialPick,
+  mergeByKey,
   type OneKeyStarUpEntry,
   type PotentialChoice,
   type UpHeroStarInfo,
@@ -249,11 +250,7 @@ export class CardModel extends BaseModel {
     if (this._collectList.length === 0) {
       this._collectList = list;
     } else {
-      for (const entry of list) {
-        const at = this._collectList.findIndex((held) => held.id === entry.id);
-        if (at >= 0) this._collectList[at] = entry;
-        else this._collectList.push(entry);
-      }
+      mergeByKey(this._collectList, list, (entry) => [entry.id]);
     }
     this._redAtlas = this._collectList.some(
       (entry) => num(entry.activate) === 0 || (num(entry.activate) === 1 && num(entry.level) < num(entry.star)),
@@ -278,11 +275,12 @@ export class CardModel extends BaseModel {
     if (!this._guideList) {
       this._guideList = list;
     } else {
-      for (const entry of list) {
-        const at = this._guideList.findIndex((held) => held.guideId === entry.guideId && held.heroId === entry.heroId);
-        if (at >= 0) this._guideList[at] = { ...entry };
-        else this._guideList.push({ ...entry });
-      }
+      mergeByKey(
+        this._guideList,
+        list,
+        (entry) => [entry.guideId, entry.heroId],
+        (entry) => ({ ...entry }),
+      );
     }
     this._guideRed = this._guideList.some((entry) => num(entry.state) === 1);
     this.dispatchEvent(ECardEvent.CardUpdateGuide);
@@ -306,12 +304,7 @@ export class CardModel extends BaseModel {
 
   onFightListPush(data: unknown): void {
     const list = recordList<FormationEntry>(isRecord(data) ? data.list : data);
-    const held = (this._formations ??= []);
-    for (const entry of list) {
-      const at = held.findIndex((e) => e.acType === entry.acType);
-      if (at >= 0) held[at] = entry;
-      else held.push(entry);
-    }
+    mergeByKey((this._formations ??= []), list, (entry) => [entry.acType]);
     this.dispatchEvent(ECardEvent.CardUpdateFightList);
   }
 

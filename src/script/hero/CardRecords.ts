@@ -101,3 +101,51 @@ export interface PotentialChoice {
   id: number;
   skillId: number;
 }
+
+/** Leaves of a key tree: the list place of the first held entry with that key. */
+type KeyTree = Map<unknown, KeyTree | number>;
+
+/**
+ * Merges pushed entries into the held list in place, by key: the first held entry whose key parts
+ * equal (===) a pushed entry's is replaced by it, a pushed entry without one is appended (a later
+ * pushed entry of the same key then replaces that one). One lookup per entry, however long the
+ * list; a NaN key part matches nothing, as it never equals itself.
+ */
+export function mergeByKey<T>(
+  held: T[],
+  push: readonly T[],
+  keys: (entry: T) => readonly unknown[],
+  copy: (entry: T) => T = (entry) => entry,
+): void {
+  const root: KeyTree = new Map();
+  const leaf = (parts: readonly unknown[], create: boolean): KeyTree | null => {
+    let tree = root;
+    for (let i = 0; i < parts.length - 1; i++) {
+      const part = parts[i];
+      if (Number.isNaN(part)) return null;
+      let next = tree.get(part);
+      if (next === undefined) {
+        if (!create) return null;
+        next = new Map();
+        tree.set(part, next);
+      }
+      if (typeof next === "number") return null;
+      tree = next;
+    }
+    return tree;
+  };
+  const index = (entry: T, at: number): void => {
+    const parts = keys(entry);
+    const last = parts[parts.length - 1];
+    const tree = leaf(parts, true);
+    if (tree && !Number.isNaN(last) && !tree.has(last)) tree.set(last, at);
+  };
+  held.forEach(index);
+  for (const entry of push) {
+    const parts = keys(entry);
+    const last = parts[parts.length - 1];
+    const at = Number.isNaN(last) ? undefined : leaf(parts, false)?.get(last);
+    if (typeof at === "number") held[at] = copy(entry);
+    else index(entry, held.push(copy(entry)) - 1);
+  }
+}
