@@ -1,24 +1,6 @@
 import { PathOptimize, PathQuadSeek, type RoadDictionary } from "./IRoadSeeker.js";
 import type { RoadNode } from "./RoadNode.js";
-import { type RoadOffset, RoadSeekerCore } from "./RoadSeekerCore.js";
-
-const ROUND_4: RoadOffset[] = [
-  [0, -1],
-  [1, 0],
-  [0, 1],
-  [-1, 0],
-];
-
-const ROUND_8: RoadOffset[] = [
-  [0, -1],
-  [1, -1],
-  [1, 0],
-  [1, 1],
-  [0, 1],
-  [-1, 1],
-  [-1, 0],
-  [-1, -1],
-];
+import { type RoadOffset, RoadSeekerCore, SQUARE_ROUND_4, SQUARE_ROUND_8 } from "./RoadSeekerCore.js";
 
 /** Whole part of the line's offset plus one step further when its fraction is above a half. */
 function roundFromStart(v: number): number {
@@ -27,9 +9,9 @@ function roundFromStart(v: number): number {
 
 /** The road seeker of maps whose cells form a square grid (`angle45`, `angle90`). */
 export class AStarRoadSeeker extends RoadSeekerCore {
-  protected _round1: RoadOffset[] = ROUND_4;
-  protected _round2: RoadOffset[] = ROUND_8;
-  protected _round: RoadOffset[] = ROUND_8;
+  protected _round1: readonly RoadOffset[] = SQUARE_ROUND_4;
+  protected _round2: readonly RoadOffset[] = SQUARE_ROUND_8;
+  protected _round: readonly RoadOffset[] = SQUARE_ROUND_8;
   protected _pathQuadSeek: PathQuadSeek = PathQuadSeek.path_dire_8;
 
   constructor(roadNodes: RoadDictionary) {

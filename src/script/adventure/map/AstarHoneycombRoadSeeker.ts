@@ -1,6 +1,6 @@
 import { PathOptimize, type RoadDictionary } from "./IRoadSeeker.js";
 import type { RoadNode } from "./RoadNode.js";
-import { type RoadOffset, RoadSeekerCore } from "./RoadSeekerCore.js";
+import { HONEYCOMB_EVEN_ROUND, HONEYCOMB_ODD_ROUND, type RoadOffset, RoadSeekerCore } from "./RoadSeekerCore.js";
 
 /** Axial coordinates of a honeycomb cell: every cell's six neighbours lie at the same offsets. */
 export class HoneyPoint {
@@ -9,24 +9,6 @@ export class HoneyPoint {
     public hy = 0,
   ) {}
 }
-
-const EVEN_ROUND: RoadOffset[] = [
-  [0, -1],
-  [1, -1],
-  [1, 0],
-  [0, 1],
-  [-1, 0],
-  [-1, -1],
-];
-
-const ODD_ROUND: RoadOffset[] = [
-  [0, -1],
-  [1, 0],
-  [1, 1],
-  [0, 1],
-  [-1, 1],
-  [-1, 0],
-];
 
 function hexDistance(a: number, b: number): number {
   return Math.max(Math.abs(a), Math.abs(b), Math.abs(a - b));
@@ -42,8 +24,8 @@ function roundOffset(base: number, o: number, s: number): number {
 
 /** The road seeker of honeycomb maps; odd columns sit half a cell along the rows. */
 export class AstarHoneycombRoadSeeker extends RoadSeekerCore {
-  protected _round1: RoadOffset[] = EVEN_ROUND;
-  protected _round2: RoadOffset[] = ODD_ROUND;
+  protected _round1: readonly RoadOffset[] = HONEYCOMB_EVEN_ROUND;
+  protected _round2: readonly RoadOffset[] = HONEYCOMB_ODD_ROUND;
 
   constructor(roadNodes: RoadDictionary) {
     super(roadNodes);

@@ -13,7 +13,7 @@ import type { MapCfg } from "./MapCfg.js";
 import { MapType } from "./MapEnum.js";
 import { MapRoadUtils } from "./MapRoadUtils.js";
 import type { RoadNode } from "./RoadNode.js";
-import type { RoadOffset } from "./RoadSeekerCore.js";
+import { HONEYCOMB_EVEN_ROUND, HONEYCOMB_ODD_ROUND, type RoadOffset, SQUARE_ROUND_8 } from "./RoadSeekerCore.js";
 
 const TAG = "PathFindingAgent";
 /** The most road cells a campaign map may have (512 by 512); more would stall the main thread. */
@@ -62,32 +62,9 @@ export class PathFindingAgent {
   private _roadSeeker: IRoadSeeker | undefined;
   private _mapCfg: MapCfg | null = null;
   private _mapType: MapType = MapType.angle45;
-  private readonly _round: RoadOffset[] = [
-    [0, -1],
-    [1, -1],
-    [1, 0],
-    [1, 1],
-    [0, 1],
-    [-1, 1],
-    [-1, 0],
-    [-1, -1],
-  ];
-  private readonly _round1: RoadOffset[] = [
-    [0, -1],
-    [1, -1],
-    [1, 0],
-    [0, 1],
-    [-1, 0],
-    [-1, -1],
-  ];
-  private readonly _round2: RoadOffset[] = [
-    [0, -1],
-    [1, 0],
-    [1, 1],
-    [0, 1],
-    [-1, 1],
-    [-1, 0],
-  ];
+  private readonly _round: readonly RoadOffset[] = SQUARE_ROUND_8;
+  private readonly _round1: readonly RoadOffset[] = HONEYCOMB_EVEN_ROUND;
+  private readonly _round2: readonly RoadOffset[] = HONEYCOMB_ODD_ROUND;
 
   get mapCfg(): MapCfg | null {
     return this._mapCfg;

@@ -14,6 +14,46 @@ import type { RoadNode } from "./RoadNode.js";
 /** An offset (Δcx, Δcy), or an axial one on honeycomb maps. */
 export type RoadOffset = readonly [number, number];
 
+/** The four side neighbours of a square cell, clockwise from above. */
+export const SQUARE_ROUND_4: readonly RoadOffset[] = [
+  [0, -1],
+  [1, 0],
+  [0, 1],
+  [-1, 0],
+];
+
+/** The eight neighbours of a square cell, clockwise from above. */
+export const SQUARE_ROUND_8: readonly RoadOffset[] = [
+  [0, -1],
+  [1, -1],
+  [1, 0],
+  [1, 1],
+  [0, 1],
+  [-1, 1],
+  [-1, 0],
+  [-1, -1],
+];
+
+/** The six neighbours of a honeycomb cell in an even column. */
+export const HONEYCOMB_EVEN_ROUND: readonly RoadOffset[] = [
+  [0, -1],
+  [1, -1],
+  [1, 0],
+  [0, 1],
+  [-1, 0],
+  [-1, -1],
+];
+
+/** The six neighbours of a honeycomb cell in an odd column. */
+export const HONEYCOMB_ODD_ROUND: readonly RoadOffset[] = [
+  [0, -1],
+  [1, 0],
+  [1, 1],
+  [0, 1],
+  [-1, 1],
+  [-1, 0],
+];
+
 type HostTimers = {
   setInterval(fn: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
