@@ -506,6 +506,12 @@ export class QvUILayer extends Node {
     return this.childrenCount;
   }
 
+  /** The views in Opening to Open, in the order they opened (a covered view stays in its place). */
+  openIds(): number[] {
+    if (!this.isValid) return [];
+    return [...this._uiNodes.keys()].filter((id) => this.valid(id));
+  }
+
   // --- the current view of the UI layer
 
   /** Makes the last view before `uiId` (or the last view) current, passing over hidden ones. */

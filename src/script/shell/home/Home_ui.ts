@@ -1,7 +1,10 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { SpriteFrame } from "../../../engine/assets/types.js";
 import { isValid } from "../../../engine/EngineObject.js";
 import { Node } from "../../../engine/Node.js";
 import { Tween, tween } from "../../../engine/tween/Tween.js";
+import { ELabelOverflow, Label } from "../../../engine/ui/Label.js";
+import { ESizeMode, Sprite } from "../../../engine/ui/Sprite.js";
 import { UIOpacity } from "../../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { qv } from "../../../framework/qv.js";
@@ -14,6 +17,11 @@ import { Home_uiAuto } from "./Home_uiAuto.js";
 
 /** Seconds of the HUD's fade. */
 const FADE = 0.2;
+/** A home entry: its icon over its caption. */
+const ENTRY_WIDTH = 96;
+const ENTRY_HEIGHT = 80;
+const ICON_SIZE = 56;
+const CAPTION_HEIGHT = 22;
 
 /**
  * The home HUD: the zones that hold the function entries ("fitem_" + function id), the battle,
@@ -63,8 +71,10 @@ export class Home_ui extends Home_uiAuto {
     pageMgr.open(UIID.AdventureUI);
   }
 
+  /** The second battle button leads back to the town from the campaign (or any screen over the town). */
   on_btn_battle1_Click(): void {
-    pageMgr.open(UIID.AdventureUI);
+    if (qv.has("gui") && !qv.gui.valid(UIID.BuildView)) pageMgr.open(UIID.BuildView);
+    else FuncComp.backToTown();
   }
 
   on_btn_arrow_top_Click(): void {
@@ -88,7 +98,11 @@ export class Home_ui extends Home_uiAuto {
     pageMgr.open(UIID.MountainAssist);
   }
 
-  /** One entry button per home function of a zone with a container, in table order. */
+  /**
+   * One entry button per home function of a zone with a container, in table order: its icon (a
+   * frame named after the row's icon, loaded where art exists) over its caption (the row's name);
+   * the zone's layout lines them up.
+   */
   private _placeEntries(): void {
     for (const row of ShellTables.source.functionsUnlock()) {
       if (row.uiParent !== "homeUI") continue;
@@ -97,10 +111,31 @@ export class Home_ui extends Home_uiAuto {
       if (!parent || parent.getChildByName(name)) continue;
       const entry = new Node(name);
       entry.layer = parent.layer;
-      entry.addComponent(UITransform).setContentSize(96, 96);
-      entry.addComponent(FuncComp).FuncId = row.id;
+      entry.addComponent(UITransform).setContentSize(ENTRY_WIDTH, ENTRY_HEIGHT);
+      const func = entry.addComponent(FuncComp);
+      func.nd_icon = this._entryPart(entry, "icon", ICON_SIZE, ICON_SIZE, (ENTRY_HEIGHT - ICON_SIZE) / 2);
+      const icon = func.nd_icon.addComponent(Sprite);
+      icon.sizeMode = ESizeMode.CUSTOM;
+      const iconName = (row as { modal_panel_icon?: unknown }).modal_panel_icon;
+      icon.spriteFrame = new SpriteFrame({ name: typeof iconName === "string" && iconName ? iconName : name });
+      const caption = this._entryPart(entry, "name", ENTRY_WIDTH, CAPTION_HEIGHT, -ICON_SIZE / 2 + 1);
+      const label = caption.addComponent(Label);
+      label.fontSize = 18;
+      label.lineHeight = CAPTION_HEIGHT;
+      label.overflow = ELabelOverflow.SHRINK;
+      func.lb_name = label;
+      func.FuncId = row.id;
       parent.addChild(entry);
     }
+  }
+
+  private _entryPart(entry: Node, name: string, width: number, height: number, y: number): Node {
+    const part = new Node(name);
+    part.layer = entry.layer;
+    part.addComponent(UITransform).setContentSize(width, height);
+    part.setPosition(0, y);
+    entry.addChild(part);
+    return part;
   }
 
   private _fade(to: number, done?: () => void): void {

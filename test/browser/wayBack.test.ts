@@ -1,0 +1,131 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "./chromium.js";
+import {
+  type ConsoleLine,
+  centre,
+  consoleFaults,
+  drawnRect,
+  openHome,
+  startHarness,
+  type WebHarness,
+} from "./harness.js";
+
+const CHROMIUM = findChromium();
+
+if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
+
+/** What the sample data leaves out: sounds, pictures, hero and town figures and the feature views it does not carry. */
+const SAMPLE_GAPS =
+  /has no asset of type (AudioClip|SpriteFrame) at|has no asset of type SkeletonData at "spine\/(hero|folk)\/|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
+
+/** The screens reached from home: what is tapped to open it, its root, and what is tapped to leave it. */
+const SCREENS: ReadonlyArray<{ screen: string; open: string; root: string; leave: string }> = [
+  { screen: "heroes", open: "btn_hero", root: "CardView", leave: "CardView/bottom/back" },
+  { screen: "campaign", open: "Home_ui/$nd_up/$btn_battle", root: "AdventureUI", leave: "Home_ui/$nd_up/$btn_battle1" },
+  { screen: "mail", open: "fitem_304", root: "MailView", leave: "MailView/$btn_close" },
+  { screen: "bag", open: "fitem_400", root: "BagView", leave: "BagView/$btn_close" },
+  { screen: "settings", open: "$btn_head", root: "OptionView", leave: "OptionView/box/$btn_close" },
+];
+
+describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
+  let harness: WebHarness;
+  let page: Page;
+  const lines: ConsoleLine[] = [];
+
+  beforeAll(async () => {
+    harness = await startHarness(CHROMIUM as string, "web-way-back");
+    page = await openHome(harness, lines);
+  }, 40000);
+
+  afterAll(async () => {
+    await page?.close();
+    await harness?.close();
+  });
+
+  const tap = async (path: string): Promise<void> => {
+    const at = centre(await drawnRect(page, path));
+    await page.mouse.click(at.x, at.y);
+  };
+  /** Whether a view's root stands in the scene, active and not faded out (a closed view may wait in the cache). */
+  const standing = (root: string): string =>
+    `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(`${root} `)}) && !l.includes("(inactive)") && !l.includes("opacity=0 "))`;
+  const shown = (root: string): Promise<unknown> =>
+    page.waitForFunction(standing(root), null, { timeout: 10000 }).then(() => drawnRect(page, root));
+  /** The screen has closed and the home HUD stands over the town again. */
+  const backHome = async (root: string): Promise<void> => {
+    await page.waitForFunction(`!(${standing(root)})`, null, { timeout: 10000 });
+    await page.waitForFunction("window.qvWeb.home() && !!window.qvWeb.nodeRect('Home_ui/$nd_up/$btn_battle')", null, {
+      timeout: 10000,
+    });
+  };
+
+  it("labels the campaign and the town buttons, and lays out each home entry with its caption", async () => {
+    expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+    expect(await page.evaluate("window.qvWeb.labelText('Home_ui/$nd_up/$btn_battle/caption')")).toBe("Campaign");
+    expect(await page.evaluate("window.qvWeb.labelText('Home_ui/$nd_up/$btn_battle1/caption')")).toBe("Town");
+    const entries = ["fitem_606", "fitem_1000", "fitem_607", "fitem_304", "fitem_400"];
+    const rects = [];
+    for (const entry of entries) rects.push(await drawnRect(page, entry));
+    const names = await page.evaluate(`${JSON.stringify(entries)}.map((e) => window.qvWeb.labelText(e + "/name"))`);
+    expect(names).toEqual(["Trial", "VIP", "Relic", "Mail", "Bag"]);
+    // no two entries lie over each other, and each lies on the screen
+    for (const [i, a] of rects.entries()) {
+      expect(a.x).toBeGreaterThanOrEqual(0);
+      expect(a.x + a.width).toBeLessThanOrEqual(360);
+      for (const b of rects.slice(i + 1)) {
+        const apart = a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+        expect(apart).toBe(true);
+      }
+    }
+  }, 40000);
+
+  it.each(SCREENS)(
+    "opens the $screen by a tap and leaves it by a tap on what is drawn",
+    async ({ open, root, leave }) => {
+      await tap(open);
+      await shown(root);
+      await tap(leave);
+      await backHome(root);
+    },
+    40000,
+  );
+
+  it.each(SCREENS)(
+    "leaves the $screen by Escape",
+    async ({ open, root }) => {
+      await tap(open);
+      await shown(root);
+      // the view takes its time to stand; Escape closes it then
+      await page.waitForFunction("history.state && history.state.qvBack > 0", null, { timeout: 10000 });
+      await page.keyboard.press("Escape");
+      await backHome(root);
+    },
+    40000,
+  );
+
+  it("leaves a screen by the browser's Back, a page at a time, and never leaves the game", async () => {
+    const start = page.url();
+    await tap("Home_ui/$nd_up/$btn_battle");
+    await shown("AdventureUI");
+    await page.waitForFunction("history.state && history.state.qvBack === 1", null, { timeout: 10000 });
+    // the idle rewards over the campaign: a dialog over a screen
+    await tap("Home_ui/$nd_bottom/$btn_onHook");
+    await shown("AdventureOnHookDialog");
+    await page.waitForFunction("history.state && history.state.qvBack === 2", null, { timeout: 10000 });
+    await page.evaluate("history.back()");
+    await page.waitForFunction(`!(${standing("AdventureOnHookDialog")})`, null, { timeout: 10000 });
+    expect(await page.evaluate(standing("AdventureUI"))).toBe(true);
+    await page.evaluate("history.back()");
+    await backHome("AdventureUI");
+    // at home a Back finds nothing to close, and the page stays the game
+    await page.evaluate("history.back()");
+    await page.waitForFunction("history.state && history.state.qvBack === 0", null, { timeout: 10000 });
+    expect(page.url()).toBe(start);
+    expect(await page.evaluate("window.qvWeb.home()")).toBe(true);
+  }, 40000);
+
+  it("logs nothing secret, and no error but what the sample data does not carry", () => {
+    expect(consoleFaults(lines, SAMPLE_GAPS)).toEqual({ secret: [], errors: [] });
+  });
+});
