@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HeroAnswers } from "../../tools/devserver/heroAnswers.js";
+import { HeroGrowthAnswers } from "../../tools/devserver/heroGrowthAnswers.js";
 import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
 import { postGame } from "../support/net/devServerPost.js";
 
@@ -143,6 +144,46 @@ describe("the development server's hero growth", () => {
     expect(await post({ hero: { heroStarUp: { id: 1, startStage: 2, select: [], item: [] } } })).toEqual({ s: 0 });
     await post({ hero: { heroStarUp: { id: 1, startStage: 4, select: [], item: [] } } });
     expect([held(1)?.star, held(1)?.startStages, wallet.get(1303)]).toEqual([6, [], 0]);
+  });
+
+  it("stages a hero up against the sample stage rows, paid from the items, and refuses what is not paid", async () => {
+    await grow();
+    const reply = (await post({ hero: { heroStageUp: { id: 1 } } })) as {
+      s: number;
+      u: { hero: { info: { hero: { id: number; stage: number }[] } } };
+    };
+    expect(reply.s).toBe(1);
+    expect(reply.u.hero.info.hero).toEqual([expect.objectContaining({ id: 1, stage: 1 })]);
+    // the second stage asks for two of item 1302, one is left
+    expect(await post({ hero: { heroStageUp: { id: 1 } } })).toEqual({ s: 0 });
+    expect([held(1)?.stage, wallet.get(1302)]).toEqual([1, 1]);
+  });
+
+  it("resets a core hero to level 1 and gives its level and stage materials back", async () => {
+    await grow();
+    new HeroGrowthAnswers(answers, (items) =>
+      items.map((i) => {
+        wallet.set(i.id, (wallet.get(i.id) ?? 0) + i.count);
+        return { ...i, count: wallet.get(i.id) ?? 0 };
+      }),
+    ).install(server, (_request, reply) => ({ json: reply }));
+    await post({ hero: { heroStageUp: { id: 1 } } });
+    const reply = (await post({ hero: { heroReset: { id: 1 } } })) as {
+      s: number;
+      u: { hero: { info: { hero: { level: number; stage: number }[] } } };
+      a: { item: { itemList: { id: number; count: number }[] } };
+    };
+    expect(reply.s).toBe(1);
+    expect(reply.u.hero.info.hero).toEqual([expect.objectContaining({ level: 1, stage: 0 })]);
+    // levels 1 to 29 cost one 1301 each; the stage cost one 1302
+    expect([wallet.get(1301), wallet.get(1302)]).toEqual([10 + 29, 2]);
+    expect(reply.a.item.itemList).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ id: 1301, count: 39 }),
+        expect.objectContaining({ id: 1302, count: 2 }),
+      ]),
+    );
+    expect(await post({ hero: { heroReset: { id: 1 } } })).toEqual({ s: 0 });
   });
 
   it("rolls a hero above 5 stars back to 5 and refuses one at 5", async () => {

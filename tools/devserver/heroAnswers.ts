@@ -254,9 +254,7 @@ export class HeroAnswers {
         if (!hero || hero.star <= ROLL_BACK_STAR) return answer(request, { s: 0 });
         const back: HeroItem[] = [];
         if (this.cores.includes(hero.id)) {
-          for (let lv = 1; lv < hero.level; lv++) back.push(...itemsOf(this._row(this._levels, "lv", lv), "consume"));
-          for (let st = 1; st <= hero.stage; st++)
-            back.push(...itemsOf(this._row(this._stages, "stage", st), "consume"));
+          back.push(...this.levelMaterials(hero));
           hero.level = 1;
           hero.stage = 0;
         }
@@ -371,6 +369,14 @@ export class HeroAnswers {
   }
 
   /** The level cap at the hero's star: the lowest star cap that still holds. */
+  /** What the hero's levels and stages cost (`hero_lv` below its level, `hero_stage` up to its stage): what a reset gives back. */
+  levelMaterials(hero: SampleHero): HeroItem[] {
+    const back: HeroItem[] = [];
+    for (let lv = 1; lv < hero.level; lv++) back.push(...itemsOf(this._row(this._levels, "lv", lv), "consume"));
+    for (let st = 1; st <= hero.stage; st++) back.push(...itemsOf(this._row(this._stages, "stage", st), "consume"));
+    return back;
+  }
+
   private _cap(hero: SampleHero): number {
     let best = Number.POSITIVE_INFINITY;
     for (const row of this._caps) {

@@ -1,7 +1,7 @@
 /**
  * The development server's hero growth beside the roster's own answers: the void hero's soul level
- * and link, potential choices, the resonance power step, the level reset and the strategy guide's
- * reward claims. It keeps its state on the sample heroes of the roster answers, so the login pushes
+ * and link, potential choices, the resonance power step, the level reset (its materials back to the
+ * account) and the strategy guide's reward claims. It keeps its state on the sample heroes of the roster answers, so the login pushes
  * carry it, and answers with the `hero.info`, `hero.resonance` and `hero.guide` updates; a claimed
  * strategy reward goes to the account's items with the reward pop-up.
  */
@@ -115,9 +115,16 @@ export class HeroGrowthAnswers {
       .onAction("hero.heroReset", (request) => {
         const hero = this._hero(fieldsOf(request).id);
         if (!hero || !heroes.cores.includes(hero.id) || hero.level <= 1) return answer(request, { s: 0 });
+        // the materials of every level and stage the hero had go back to the account
+        const back = heroes.levelMaterials(hero);
         hero.level = 1;
         hero.stage = 0;
-        return info(request, [hero], { resonance: heroes.resonance() });
+        const changed = this._give(back);
+        return answer(request, {
+          s: 1,
+          u: { hero: { info: { hero: [{ ...hero }] }, resonance: heroes.resonance() } },
+          ...(changed.length > 0 ? { a: { item: { itemList: changed } } } : {}),
+        });
       })
       .onAction("hero.guideRwd", (request) => {
         const fields = fieldsOf(request);
