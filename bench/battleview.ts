@@ -14,12 +14,27 @@
  * Last the same fight watched at rate 3 (a skipped one starts no effect) through the data-driven
  * effects beside the legacy effect manager, frames driven by the engine:
  * `battle effects: runtime <R> frames/s, legacy <L>, <r>x, pool reuse <p>%`, goal within 1.5x.
+ *
+ * Then long play, watched through a bare player on the server's records: a rendered frame's cost
+ * with the arena fight four times over (40 units) over the fight itself (10 units), with either
+ * effects backend, goal within 3x; the heap after 20 watched campaign battles over the heap after
+ * 2, the collector run between battles, goal within 1.1x; and a frame's cost while a thousand
+ * display records a frame pour in over a normal frame's, goal within 3x.
  */
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { memoryBundleOf } from "../src/app/localHost.js";
 import { readSampleBattle, type SampleBattleSetup } from "../src/app/sampleBattle.js";
-import { BattleManager, BattleStatus, battle, MapType } from "../src/battle/battle-runner-export.js";
+import {
+  BattleManager,
+  BattleRecordDataType,
+  BattleStatus,
+  battle,
+  MapType,
+} from "../src/battle/battle-runner-export.js";
+import type { BattleRecordData } from "../src/battle/core/battle-record-data.js";
 import { assetManager } from "../src/engine/assets/AssetManager.js";
 import { director } from "../src/engine/director.js";
 import { FrameDriver } from "../src/engine/FrameDriver.js";
@@ -258,4 +273,185 @@ export async function run(
     `battle effects: runtime ${rate(runtimeBest)} frames/s, legacy ${rate(legacyBest)}, ${er.toFixed(2)}x, pool reuse ${reusePercent}% (goal within ${EFFECTS_LIMIT}x)`,
   );
   figure({ what: "runtime / legacy effects", ratio: er, goal: EFFECTS_LIMIT });
+
+  await longPlay(scene, data, print, figure);
+}
+
+const UNITS_LIMIT = 3;
+const HEAP_LIMIT = 1.1;
+const FLOOD_LIMIT = 3;
+const FLOOD_RECORDS = 1000;
+const ADVENTURE = fileURLToPath(new URL("../data/sample/battle/adventure-1.json", import.meta.url));
+/** Record kinds a flood repeats: what shows on units (hits, numbers, skill and buff effects), never what adds or removes one. */
+const FLOOD_KINDS: ReadonlySet<number> = new Set([
+  BattleRecordDataType.UnitAttr,
+  BattleRecordDataType.UnitBeHit,
+  BattleRecordDataType.SkillTimeNode,
+  BattleRecordDataType.BulletHit,
+  BattleRecordDataType.BuffExec,
+]);
+
+/** A driver that, once switched on, adds a thousand copies of the display records it has seen to every frame. */
+class FloodLogic extends BattleLogic {
+  static on = false;
+  private readonly _seen: BattleRecordData[] = [];
+  private readonly _flood: BattleRecordData[] = [];
+  override updateBattle(seconds: number): void {
+    super.updateBattle(seconds);
+    if (!FloodLogic.on || this._seen.length === 0) return;
+    for (let i = 0; i < FLOOD_RECORDS; i++) this._flood.push(this._seen[i % this._seen.length] as BattleRecordData);
+  }
+  override getRecord(count?: number): BattleRecordData[] {
+    const real = super.getRecord(count);
+    for (const record of real) if (FLOOD_KINDS.has(record.type) && this._seen.length < 500) this._seen.push(record);
+    if (this._flood.length === 0) return real;
+    return [...real, ...this._flood.splice(0)];
+  }
+}
+
+class FloodPlayer extends BattlePlayer {
+  protected override createLogic(): BattleLogic {
+    return new FloodLogic();
+  }
+}
+
+/** The sample arena fight with each entry `copies` times over, the copies a step further back on their side. */
+function widened(data: ServerBattleData, copies: number): ServerBattleData {
+  const units = [];
+  for (let k = 0; k < copies; k++) {
+    for (const entry of data.units) {
+      const side = Number(entry.teamId) === 1 ? -1 : 1;
+      const tile = (entry.tile ?? []).map((t) => {
+        const [x, y] = (t?.value ?? [0, 0]) as number[];
+        return { value: [(x as number) + side * k, (y as number) + side * k] };
+      });
+      const ids = (entry.ids ?? []).map((id) => Number(id) + k * 100);
+      units.push({ ...structuredClone(entry), ids, tile });
+    }
+  }
+  return { ...structuredClone(data), units };
+}
+
+/**
+ * Long play, watched: the frame cost at 40 units over 10 (either effects backend), the heap after
+ * 20 watched battles over after 2, and the frame cost while a thousand records a frame pour in
+ * over a normal frame.
+ */
+async function longPlay(
+  scene: Scene,
+  arena: ServerBattleData,
+  print: (line: string) => void,
+  figure: (figure: BenchFigure) => void,
+): Promise<void> {
+  const host = globalThis as unknown as Record<string, unknown>;
+  const backendKey = BATTLE_EFFECT_BACKEND_KEYS[1];
+  const driver = new FrameDriver();
+  const yieldTask = () => new Promise<void>((resolve) => setImmediate(resolve));
+  /** Milliseconds per rendered frame of a watched battle, over at most `frames` frames. */
+  const frameCost = async (
+    data: ServerBattleData,
+    mode: "runtime" | "legacy",
+    frames: number,
+    flood = false,
+  ): Promise<{ ms: number }> => {
+    if (mode === "runtime") host[backendKey] = "runtime";
+    const node = new Node("player");
+    scene.addChild(node);
+    const player = node.addComponent(FloodPlayer);
+    try {
+      player.onCreate();
+      player.resetBattle();
+      player.initBattle(structuredClone(data));
+      // watched at x3, as the player most often watches
+      player.updateRate(3);
+      let spent = 0;
+      let counted = 0;
+      for (let i = 0; i < frames && !player.isFinished; i++) {
+        // the flood starts once the fight is under way and every kind has been seen
+        FloodLogic.on = flood && i >= 30;
+        const start = performance.now();
+        driver.tick(1 / 30);
+        const ms = performance.now() - start;
+        if (i >= 30) {
+          spent += ms;
+          counted++;
+        }
+        await Promise.resolve();
+        await Promise.resolve();
+      }
+      FloodLogic.on = false;
+      player.clearBattle();
+      return { ms: counted > 0 ? spent / counted : 0 };
+    } finally {
+      FloodLogic.on = false;
+      delete host[backendKey];
+      node.destroy();
+      await yieldTask();
+    }
+  };
+  const best = async (rounds: number, fn: () => Promise<{ ms: number }>): Promise<number> => {
+    let min = Number.POSITIVE_INFINITY;
+    for (let i = 0; i < rounds; i++) min = Math.min(min, (await fn()).ms);
+    return min;
+  };
+  const wide = widened(arena, 4);
+  let added = 0;
+  BattlePlayer.recordObserver = (records) => {
+    for (const record of records) if (record.type === BattleRecordDataType.UnitAdd) added++;
+  };
+  await frameCost(wide, "legacy", 2);
+  BattlePlayer.recordObserver = null;
+  if (added !== 40) throw new Error(`the widened fight started with ${added} units, not 40`);
+  for (const mode of ["legacy", "runtime"] as const) {
+    await frameCost(arena, mode, 150);
+    const small = await best(4, () => frameCost(arena, mode, 200));
+    const large = await best(4, () => frameCost(wide, mode, 200));
+    const r = large / small;
+    print(
+      `units, ${mode} effects: 40 units ${large.toFixed(3)} ms a frame, 10 units ${small.toFixed(3)} ms, ${r.toFixed(2)}x (goal within ${UNITS_LIMIT}x)`,
+    );
+    figure({ what: `40 / 10 units, ${mode}`, ratio: r, goal: UNITS_LIMIT });
+  }
+
+  const normal = await best(4, () => frameCost(arena, "legacy", 200));
+  const flooded = await best(4, () => frameCost(arena, "legacy", 200, true));
+  const fr = flooded / normal;
+  print(
+    `flood: ${FLOOD_RECORDS} records a frame ${flooded.toFixed(3)} ms a frame, normal ${normal.toFixed(3)} ms, ${fr.toFixed(2)}x (goal within ${FLOOD_LIMIT}x)`,
+  );
+  figure({ what: "flooded / normal frame", ratio: fr, goal: FLOOD_LIMIT });
+
+  // the heap is read with the collector run by hand, between battles as between two screens
+  setFlagsFromString("--expose-gc");
+  const gc = runInNewContext("gc") as () => void;
+  const adventure = JSON.parse(readFileSync(ADVENTURE, "utf8")) as ServerBattleData;
+  const node = new Node("player");
+  scene.addChild(node);
+  const player = node.addComponent(BattlePlayer);
+  player.onCreate();
+  const heapAt: number[] = [];
+  for (let battleNo = 1; battleNo <= 20; battleNo++) {
+    player.resetBattle();
+    player.initBattle(structuredClone(adventure));
+    player.updateRate(3);
+    for (let i = 0; i < 10_000 && !player.isFinished; i++) {
+      if (player.getBattleMgr().battleStatus === BattleStatus.PauseWave) player.nextWave();
+      driver.tick(1 / 30);
+      await Promise.resolve();
+      await Promise.resolve();
+    }
+    player.clearBattle();
+    for (let i = 0; i < 60; i++) driver.tick(1 / 30);
+    await yieldTask();
+    gc();
+    heapAt[battleNo] = process.memoryUsage().heapUsed;
+  }
+  node.destroy();
+  driver.dispose();
+  const mb = (bytes: number) => (bytes / 1e6).toFixed(1);
+  const hr = (heapAt[20] as number) / (heapAt[2] as number);
+  print(
+    `heap: after 20 watched battles ${mb(heapAt[20] as number)} MB, after 2 ${mb(heapAt[2] as number)} MB, ${hr.toFixed(2)}x (goal within ${HEAP_LIMIT}x)`,
+  );
+  figure({ what: "heap after 20 / 2 battles", ratio: hr, goal: HEAP_LIMIT });
 }

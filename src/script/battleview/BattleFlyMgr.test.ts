@@ -4,7 +4,7 @@ import { Node } from "../../engine/Node.js";
 import { Label } from "../../engine/ui/Label.js";
 import { BattleFlyCure, BattleFlyDamageCrit, BattleFlyMiss } from "../battleflow/fly/BattleFlyFont.js";
 import { BattleFlyType } from "../battleflow/fly/BattleFlyTypes.js";
-import { BattleFlyMgr, FLY_SECONDS, FLY_STACK_STEP } from "./BattleFlyMgr.js";
+import { BattleFlyMgr, FLY_SECONDS, FLY_STACK_STEP, MAX_FLYING_TEXTS } from "./BattleFlyMgr.js";
 
 let harness: FrameworkHarness;
 let layer: Node;
@@ -42,6 +42,17 @@ describe("BattleFlyMgr", () => {
     expect([mgr.count, layer.childrenCount]).toEqual([0, 0]);
     mgr.show({ type: BattleFlyType.Miss, param: { pos: [5, 5], str: "MISS" }, stackKey: "u1" });
     expect(layer.children[0]?.position.y).toBe(5);
+  });
+
+  it("keeps at most the bound flying: a burst past it ends the oldest first", () => {
+    const mgr = new BattleFlyMgr(layer);
+    const shown = Array.from({ length: MAX_FLYING_TEXTS + 5 }, (_, i) =>
+      mgr.show({ type: BattleFlyType.Cure, param: { pos: [0, 0], num: i }, stackKey: i % 2 ? "u1" : "u2" }),
+    );
+    expect(mgr.count).toBe(MAX_FLYING_TEXTS);
+    expect(shown.map((v) => v?.node.isValid)).toEqual(shown.map((_, i) => i >= 5));
+    harness.driver.run(Math.ceil(FLY_SECONDS * 60) + 10, 1 / 60);
+    expect([mgr.count, layer.children.length]).toEqual([0, 0]);
   });
 
   it("drops everything still flying on clear", () => {

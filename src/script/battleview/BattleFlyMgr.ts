@@ -46,6 +46,12 @@ const CLASSES: ReadonlyMap<BattleFlyType, ComponentClass<BattleFlyFont>> = new M
 export const FLY_SECONDS = 0.8;
 /** How far each text of one unit stands above the one before it while both fly. */
 export const FLY_STACK_STEP = 30;
+/**
+ * The most texts flying at once; a new one past it ends the oldest. A whole side's hits of one
+ * moment stay well below it, while a flood of hits would otherwise keep thousands of nodes alive,
+ * each stepped every frame.
+ */
+export const MAX_FLYING_TEXTS = 120;
 
 /**
  * Shows floating numbers and texts in the battle's text layer, one node per text with the class
@@ -71,6 +77,7 @@ export class BattleFlyMgr {
   show(info: BattleFlyInfo): BattleFlyFont | null {
     const kind = BattleFlyMgr.classOf(info.type);
     if (!kind || !this._layer.isValid) return null;
+    while (this._live.size >= MAX_FLYING_TEXTS) this._endOldest();
     const node = new Node(`fly_${info.type}`);
     const fly = new Node("nd_fly");
     fly.addComponent(Animation).defaultClip = { name: "fly", duration: FLY_SECONDS };
@@ -93,6 +100,19 @@ export class BattleFlyMgr {
     this._live.add(node);
     view.initFlyInfo({ ...info, param }, () => this._forget(node, key));
     return view;
+  }
+
+  private _endOldest(): void {
+    const oldest = this._live.values().next().value as Node;
+    this._live.delete(oldest);
+    for (const [key, stack] of this._stacks) {
+      const at = stack.indexOf(oldest);
+      if (at < 0) continue;
+      stack.splice(at, 1);
+      if (stack.length === 0) this._stacks.delete(key);
+      break;
+    }
+    if (oldest.isValid) oldest.destroy();
   }
 
   private _forget(node: Node, key: string | undefined): void {
