@@ -11,12 +11,11 @@ import { logger } from "../../framework/QvLogger.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { QvList } from "../../gamebase/list/QvList.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
-import { HomeEvent } from "../shell/home/HomeEvent.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { CBuildConfig, EBuildEvent, EBuildPrefabName, EBuildTime } from "../town/BuildConfig.js";
 import { BuildModel } from "../town/BuildModel.js";
-import { TownEnv } from "../town/TownEnvironment.js";
 import { cellNumber, hasColumn, infoSlots, toolBar, type WorkerEntry, workerLine } from "./BuildDialogRules.js";
+import { BuildDialogStay } from "./BuildDialogStay.js";
 import { BuildInfoClinic } from "./BuildInfoClinic.js";
 import { BuildInfoDispatchItem } from "./BuildInfoDispatchItem.js";
 import { BuildInfoItem } from "./BuildInfoItem.js";
@@ -97,7 +96,7 @@ export class BuildInfoView extends BuildInfoViewAuto {
   private _buildBoxEnterTargetPosition: { x: number; y: number } | null = null;
   private _buildBoxEnterToken = 0;
   private _heroCount = 0;
-  private _alive = false;
+  private readonly _stay = new BuildDialogStay(this);
 
   get build(): BuildBase | null {
     return this._build;
@@ -117,16 +116,18 @@ export class BuildInfoView extends BuildInfoViewAuto {
 
   protected override onAdded(params: unknown): void {
     const request = isRecord(params) ? params : {};
-    const env = TownEnv.current;
-    env.listen?.(EBuildEvent.BUILD_UPDATE_PROP_EVENT, this, (arg) => this._onPropEvent(arg));
-    env.listen?.(EBuildEvent.BUILD_UPDATE_LIST, this, () => this._showUI());
     this._build = (request.build as BuildBase | undefined) ?? null;
-    this._alive = true;
+    this._stay.enter({
+      listen: {
+        [EBuildEvent.BUILD_UPDATE_PROP_EVENT]: (arg) => this._onPropEvent(arg),
+        [EBuildEvent.BUILD_UPDATE_LIST]: () => this._showUI(),
+      },
+      hidesTopButtons: true,
+    });
     this._targetProgress = null;
     this._moveProgress = false;
     this._stopFlight(false);
     show(this.nd_fly, false);
-    env.emit(HomeEvent.HomeEvent_HideTopBtn);
     if (!this._build) {
       logger.warn(`${TAG}: opened without a building`, TAG);
       return;
@@ -147,17 +148,14 @@ export class BuildInfoView extends BuildInfoViewAuto {
   }
 
   private _leave(): void {
-    if (!this._alive) return;
-    this._alive = false;
-    TownEnv.current.unlisten?.(EBuildEvent.BUILD_UPDATE_PROP_EVENT, this);
-    TownEnv.current.unlisten?.(EBuildEvent.BUILD_UPDATE_LIST, this);
-    this._buildBoxEnterToken++;
-    this._buildBoxEnterTween?.stop();
-    this._buildBoxEnterTween = null;
-    const rest = this._buildBoxEnterTargetPosition;
-    if (rest && this.nd_build_box_jdt1?.isValid) this.nd_build_box_jdt1.setPosition(rest.x, rest.y, 0);
-    this._stopFlight(false);
-    TownEnv.current.emit(HomeEvent.HomeEvent_ShowTopBtn);
+    this._stay.leave(() => {
+      this._buildBoxEnterToken++;
+      this._buildBoxEnterTween?.stop();
+      this._buildBoxEnterTween = null;
+      const rest = this._buildBoxEnterTargetPosition;
+      if (rest && this.nd_build_box_jdt1?.isValid) this.nd_build_box_jdt1.setPosition(rest.x, rest.y, 0);
+      this._stopFlight(false);
+    });
   }
 
   private _slideIn(): void {
@@ -183,7 +181,7 @@ export class BuildInfoView extends BuildInfoViewAuto {
 
   private _showUI(): void {
     const build = this._build;
-    if (!this._alive || !build || !this.node?.isValid) return;
+    if (!this._stay.alive || !build || !this.node?.isValid) return;
     const id = build.config?.ID ?? build.buildId;
     const noTool = CBuildConfig.isNoToolBuild(id);
     show(this.btn_up?.node, !noTool);
@@ -271,7 +269,7 @@ export class BuildInfoView extends BuildInfoViewAuto {
 
   private _onPanel(slot: Node, loaded: Prefab, prefab: EBuildPrefabName, childName: string): void {
     // A panel that arrives after the dialog has gone is dropped.
-    if (!this._alive || !this.node?.isValid || !slot.isValid || !this._build) return;
+    if (!this._stay.alive || !this.node?.isValid || !slot.isValid || !this._build) return;
     const type = PANELS[prefab];
     const already = slot.getChildByName(childName);
     if (already) {
@@ -352,7 +350,7 @@ export class BuildInfoView extends BuildInfoViewAuto {
   }
 
   private _onPropEvent(arg: unknown): void {
-    if (!this._alive || !this.node?.isValid || !isRecord(arg)) return;
+    if (!this._stay.alive || !this.node?.isValid || !isRecord(arg)) return;
     if (Number(arg.buildId) !== (this._build?.config?.ID ?? -1)) return;
     const pos = isRecord(arg.pos) ? { x: Number(arg.pos.x) || 0, y: Number(arg.pos.y) || 0 } : { x: 0, y: 0 };
     this._stopFlight(false);

@@ -5,13 +5,11 @@ import { QvHandler } from "../../framework/QvHandler.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { QvList } from "../../gamebase/list/QvList.js";
-import { HomeEvent } from "../shell/home/HomeEvent.js";
 import { gameModels } from "../shell/models/GameModels.js";
 import type { BuildBase } from "../town/BuildBase.js";
 import { readCosts } from "../town/BuildBase.js";
 import { EBuildEvent } from "../town/BuildConfig.js";
 import { BuildModel } from "../town/BuildModel.js";
-import { TownEnv } from "../town/TownEnvironment.js";
 import { CommonNeeds } from "../widgets/cells/CommonNeeds.js";
 import { askCancelBuild, cancelBuild } from "./BuildCancel.js";
 import {
@@ -24,6 +22,7 @@ import {
   listStyle,
   unmetFirst,
 } from "./BuildDialogRules.js";
+import { BuildDialogStay } from "./BuildDialogStay.js";
 import { BuildInfoClinicDesc } from "./BuildInfoClinicDesc.js";
 import { paintMakeButton } from "./BuildMakeButton.js";
 import { BuildMakeItem, buildLevel } from "./BuildMakeItem.js";
@@ -91,7 +90,7 @@ export class BuildUpgradeView extends BuildUpgradeViewAuto {
   private _descList: string[] = [];
   private _consArray: ConditionRow[] = [];
   private _upgradeState = { type: 0 };
-  private _alive = false;
+  private readonly _stay = new BuildDialogStay(this);
 
   get freeTime(): number {
     return this._freeTime;
@@ -114,10 +113,7 @@ export class BuildUpgradeView extends BuildUpgradeViewAuto {
 
   protected override onAdded(params: unknown): void {
     const request = isRecord(params) ? params : {};
-    const env = TownEnv.current;
-    env.listen?.(EBuildEvent.BUILD_UPDATE_LIST, this, () => this._showUI());
-    env.emit(HomeEvent.HomeEvent_HideTopBtn);
-    this._alive = true;
+    this._stay.enter({ listen: { [EBuildEvent.BUILD_UPDATE_LIST]: () => this._showUI() }, hidesTopButtons: true });
     this._build = (request.build as BuildBase | undefined) ?? null;
     this._quickItem = quickItem();
     this._freeTime = this._build ? freeTimeOf(this._build.info?.lv ?? 0) : 0;
@@ -144,15 +140,12 @@ export class BuildUpgradeView extends BuildUpgradeViewAuto {
   }
 
   private _leave(): void {
-    if (!this._alive) return;
-    this._alive = false;
-    TownEnv.current.unlisten?.(EBuildEvent.BUILD_UPDATE_LIST, this);
-    TownEnv.current.emit(HomeEvent.HomeEvent_ShowTopBtn);
+    this._stay.leave();
   }
 
   private _showUI(): void {
     const build = this._build;
-    if (!this._alive || !build || !this.node?.isValid) return;
+    if (!this._stay.alive || !build || !this.node?.isValid) return;
     this._restTime = restOf(build);
     const running = this._restTime > 0;
     show(this.nd_sjz, running);

@@ -11,7 +11,7 @@ import type { BuildBase } from "../town/BuildBase.js";
 import { EBuildEvent } from "../town/BuildConfig.js";
 import { BuildModel } from "../town/BuildModel.js";
 import type { ResidentRecord } from "../town/BuildRecords.js";
-import { TownEnv } from "../town/TownEnvironment.js";
+import { BuildDialogStay } from "./BuildDialogStay.js";
 import { BuildInfoManItem, type ManCellRecord } from "./BuildInfoManItem.js";
 import { BuildWorkJzItem, type WorkRowData } from "./BuildWorkJzItem.js";
 import { BuildWorkMangerAuto } from "./BuildWorkMangerAuto.js";
@@ -88,7 +88,7 @@ export class BuildWorkManger extends BuildWorkMangerAuto {
   private _tab: 1 | 2 = 1;
   private _rows: WorkRowData[] = [];
   private _boxes: [ManCellRecord[], ManCellRecord[], ManCellRecord[]] = [[], [], []];
-  private _alive = false;
+  private readonly _stay = new BuildDialogStay(this);
 
   get tab(): 1 | 2 {
     return this._tab;
@@ -107,10 +107,12 @@ export class BuildWorkManger extends BuildWorkMangerAuto {
   }
 
   protected override onAdded(params: unknown): void {
-    const env = TownEnv.current;
-    env.listen?.(EBuildEvent.BUILD_UPDATE_LIST, this, () => this.showUI());
-    env.listen?.(EBuildEvent.BUILD_UPDATE_STAFF, this, () => this.showUI());
-    this._alive = true;
+    this._stay.enter({
+      listen: {
+        [EBuildEvent.BUILD_UPDATE_LIST]: () => this.showUI(),
+        [EBuildEvent.BUILD_UPDATE_STAFF]: () => this.showUI(),
+      },
+    });
     this._tab = managerTab(params);
     this.list?.setHandlers({ onItemRender: QvHandler.create(this, this._renderRow) });
     this.showUI();
@@ -126,10 +128,7 @@ export class BuildWorkManger extends BuildWorkMangerAuto {
   }
 
   private _leave(): void {
-    if (!this._alive) return;
-    this._alive = false;
-    TownEnv.current.unlisten?.(EBuildEvent.BUILD_UPDATE_LIST, this);
-    TownEnv.current.unlisten?.(EBuildEvent.BUILD_UPDATE_STAFF, this);
+    this._stay.leave();
   }
 
   selectTab(tab: 1 | 2): void {
