@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium.js";
-import { type ConsoleLine, startHarness, type WebHarness } from "./harness.js";
+import { type ConsoleLine, centre, drawnRect, pixelsAt, startHarness, type WebHarness } from "./harness.js";
 
 const CHROMIUM = findChromium();
 
@@ -65,10 +65,18 @@ describe.skipIf(!CHROMIUM)("the page's first load and its frames", () => {
       }
     }
     expect(drawn, "the home never stood still for a second").toBeGreaterThan(0);
+    const button = centre(await drawnRect(page, "Home_ui/$nd_up/$btn_battle"));
+    const [before] = await pixelsAt(page, [[button.x, button.y]]);
+    // drawn: neither the page's own background nor the canvas's clear colour
+    expect(before?.slice(0, 3)).not.toEqual([0x10, 0x14, 0x1c]);
+    expect(before?.slice(0, 3)).not.toEqual([0x1d, 0x24, 0x30]);
     const offered = (await page.evaluate("window.qvWeb.frames()")) as number;
     await framesPass(page, SECOND_OF_FRAMES);
     expect((await page.evaluate("window.qvWeb.frames()")) as number).toBeGreaterThanOrEqual(offered + SECOND_OF_FRAMES);
     expect(await page.evaluate("window.qvWeb.draws()")).toBe(drawn);
+    // the canvas keeps its picture meanwhile: the campaign button looks as it did when last drawn
+    const [after] = await pixelsAt(page, [[button.x, button.y]]);
+    expect(after).toEqual(before);
     // a change is drawn in the frame it comes in
     await page.setViewportSize({ width: 400, height: 844 });
     await page.waitForFunction(`window.qvWeb.draws() > ${drawn}`, null, { timeout: 5000 });
