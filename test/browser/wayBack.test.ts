@@ -7,6 +7,7 @@ import {
   consoleFaults,
   drawnRect,
   openHome,
+  type Rect,
   startHarness,
   type WebHarness,
 } from "./harness.js";
@@ -103,6 +104,53 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
     },
     40000,
   );
+
+  /** A tap on a building of the town in its default mode: the avatar walks there and the building opens on arrival. */
+  const openBuilding = async (): Promise<void> => {
+    const tree = (await page.evaluate("window.qvWeb.tree()")) as string[];
+    const names = tree.map((l) => /^\s*(BuildHouse_\d+) /.exec(l)?.[1]).filter((n): n is string => !!n);
+    // the camera may still be following the avatar's last walk: a tap waits for the building to stand still
+    for (let attempt = 0; attempt < 3; attempt++) {
+      let target: { x: number; y: number } | null = null;
+      for (const name of names) {
+        const path = JSON.stringify(`$nd_ground/${name}`);
+        const before = (await page.evaluate(`window.qvWeb.nodeRect(${path})`)) as Rect | null;
+        await page.waitForTimeout(200);
+        const rect = (await page.evaluate(`window.qvWeb.nodeRect(${path})`)) as Rect | null;
+        const at = rect && centre(rect);
+        // between the HUD's bars, clear of its side columns, and at rest
+        if (at && at.x > 60 && at.x < 280 && at.y > 200 && at.y < 460 && before?.x === rect.x && before.y === rect.y) {
+          target = at;
+          break;
+        }
+      }
+      expect(target).not.toBeNull();
+      await page.mouse.click(target?.x ?? 0, target?.y ?? 0);
+      const opened = await page
+        .waitForFunction(standing("BuildInfoView"), null, { timeout: 8000 })
+        .then(() => true)
+        .catch(() => false);
+      if (opened) break;
+    }
+    await drawnRect(page, "BuildInfoView/$nd_build_box_jdt1");
+  };
+
+  it("opens a building by a tap in the default town mode once the walk arrives, and leaves it by a tap above its box", async () => {
+    await openBuilding();
+    await page.waitForFunction("history.state && history.state.qvBack > 0", null, { timeout: 10000 });
+    // the slide-in takes 0.2 s; a tap above the box closes it
+    const frames = (await page.evaluate("window.qvWeb.frames()")) as number;
+    await page.waitForFunction(`window.qvWeb.frames() > ${frames + 30}`);
+    await page.mouse.click(180, 20);
+    await page.waitForFunction(`!(${standing("BuildInfoView")})`, null, { timeout: 10000 });
+  }, 40000);
+
+  it("leaves a building by Escape", async () => {
+    await openBuilding();
+    await page.waitForFunction("history.state && history.state.qvBack > 0", null, { timeout: 10000 });
+    await page.keyboard.press("Escape");
+    await page.waitForFunction(`!(${standing("BuildInfoView")})`, null, { timeout: 10000 });
+  }, 40000);
 
   it("leaves a screen by the browser's Back, a page at a time, and never leaves the game", async () => {
     const start = page.url();

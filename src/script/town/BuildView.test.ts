@@ -486,7 +486,7 @@ describe("touches on the map", () => {
     expect(goto).not.toHaveBeenCalled();
   });
 
-  it("in mode 3 a tap walks the avatar there, busy until it arrives", () => {
+  it("in mode 3 a tap walks the avatar there, busy until it arrives, and the building tapped opens on arrival", () => {
     open(3);
     const avatar = walker();
     view.player1 = avatar;
@@ -499,8 +499,23 @@ describe("touches on the map", () => {
     expect(position?.y).toBeCloseTo(-64, 6);
     expect(buildId).toBe(3001);
     expect(view.isTrag).toBe(true);
+    expect(goto).not.toHaveBeenCalled();
     avatar.arrived?.();
     expect([view.isTrag, avatar.states]).toEqual([false, [EBuildRoleState.AWAYING]]);
+    expect(goto).toHaveBeenCalledWith(2, 3001);
+  });
+
+  it("in mode 3 a tap on open ground walks there and opens nothing", () => {
+    open(3);
+    const avatar = walker();
+    view.player1 = avatar;
+    seconds(2);
+    const at = uiOf(view, { x: -300, y: 400 });
+    input.touchStart({ id: 1, ...at });
+    input.touchEnd({ id: 1, ...at });
+    const [, buildId] = vi.mocked(avatar.moveToPosAnim).mock.calls[0] ?? [];
+    expect(buildId).toBe(0);
+    avatar.arrived?.();
     expect(goto).not.toHaveBeenCalled();
   });
 

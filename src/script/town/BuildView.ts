@@ -645,6 +645,8 @@ export class BuildView extends BuildViewAuto {
       avatar.moveToPosAnim(position, buildId, () => {
         avatar.setState(EBuildRoleState.AWAYING);
         this.isTrag = false;
+        // a tap on a building walks there and opens it: a player who taps a building means to go in
+        if (buildId !== 0) BuildModel.instance.gotoPoint(2, buildId);
       });
       this.showClickEffect(position);
       return;
