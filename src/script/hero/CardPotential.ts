@@ -1,17 +1,13 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../engine/assets/instantiate.js";
 import type { Prefab } from "../../engine/assets/types.js";
-import { ECardSelectType } from "../../gamebase/define/GameEnum.js";
-import { ECardEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { pageMgr } from "../shell/router/PageManager.js";
-import { CardModel } from "./CardModel.js";
 import { CardPotentialAuto } from "./CardPotentialAuto.js";
 import { CardPotentialSkillItem, potentialChoices, potentialSlots, shownSkill } from "./CardPotentialSkillItem.js";
 import { cardNum } from "./CardViewText.js";
 import { CHero } from "./CHero.js";
-import { type HeroInfoPageData, heroInfoPageData } from "./HeroInfoPageData.js";
-import { HeroInfoTop } from "./HeroInfoTop.js";
+import type { HeroInfoPageData } from "./HeroInfoPageData.js";
 
 /**
  * The potential page of the hero information screen: one icon per slot, the choice or the slot's
@@ -22,12 +18,6 @@ export class CardPotential extends CardPotentialAuto {
   /** One skill icon (set in the prefab). */
   itemPrefab: Prefab | null = null;
 
-  private _data: HeroInfoPageData = { type: ECardSelectType.heros };
-  private _hero: CHero | null = null;
-
-  get top(): HeroInfoTop | null {
-    return this.nd_top_info?.getComponent(HeroInfoTop) ?? null;
-  }
   /** The icons of the slots, in slot order. */
   get slotItems(): CardPotentialSkillItem[] {
     return (this.nd_skills?.children ?? [])
@@ -35,32 +25,12 @@ export class CardPotential extends CardPotentialAuto {
       .filter((item): item is CardPotentialSkillItem => item !== null);
   }
 
-  protected override initEvent(): void {
-    this.on(ECardEvent.CardUpdateInfo, this._onUpdateInfo, this);
+  // The page of any open that hands an owned hero; a hero push shows the stored choices at once.
+  protected override pickHero(data: HeroInfoPageData): CHero | null {
+    return data.hero instanceof CHero ? data.hero : null;
   }
 
-  override onBeforeShow(): boolean {
-    return true;
-  }
-
-  protected override onRefresh(params: unknown): void {
-    this._data = heroInfoPageData(params);
-    this._hero = this._data.hero instanceof CHero ? this._data.hero : null;
-    this.top?.setData(this._data);
-    this._draw();
-  }
-
-  /** A hero push: the choices the server stored show at once, not only at the next refresh. */
-  private _onUpdateInfo(): void {
-    const id = this._hero?.data.id;
-    if (id === undefined) return;
-    const again = CardModel.instance.heroManger.getHeroById(id);
-    if (!(again instanceof CHero)) return;
-    this._hero = again;
-    this._draw();
-  }
-
-  private _draw(): void {
+  protected override drawPage(): void {
     const hero = this._hero;
     if (!hero) return;
     const star = cardNum(hero.data.star);

@@ -2,8 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { Color } from "../../engine/ui/Color.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
-import { ECardSelectType } from "../../gamebase/define/GameEnum.js";
-import { ECardEvent, GameEvent } from "../../gamebase/define/GameEvent.js";
+import { GameEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { gameModels } from "../shell/models/GameModels.js";
@@ -13,9 +12,8 @@ import { PropItem } from "../widgets/cells/PropItem.js";
 import { CardModel } from "./CardModel.js";
 import { cardNum, cardShortNumber, showNode } from "./CardViewText.js";
 import { CHero } from "./CHero.js";
-import { type HeroInfoPageData, heroInfoPageData } from "./HeroInfoPageData.js";
+import type { HeroInfoPageData } from "./HeroInfoPageData.js";
 import { HeroInfoSoulPageAuto } from "./HeroInfoSoulPageAuto.js";
-import { HeroInfoTop } from "./HeroInfoTop.js";
 import type { HeroAttrMap } from "./HeroRecord.js";
 import { type HeroSoulRow, HeroTables } from "./HeroTables.js";
 
@@ -39,15 +37,10 @@ export function soulCost(row: HeroSoulRow | undefined): ItemVo | null {
  * the button always sends; a hero on trial shows the way to the void event instead.
  */
 export class HeroInfoSoulPage extends HeroInfoSoulPageAuto {
-  private _data: HeroInfoPageData = { type: ECardSelectType.heros };
-  private _hero: CHero | null = null;
   private _attrs: HeroAttrMap = {};
   private _isTest = false;
   private _cost: ItemVo | null = null;
 
-  get hero(): CHero | null {
-    return this._hero;
-  }
   get isTest(): boolean {
     return this._isTest;
   }
@@ -55,33 +48,15 @@ export class HeroInfoSoulPage extends HeroInfoSoulPageAuto {
   get cost(): Readonly<ItemVo> | null {
     return this._cost;
   }
-  get top(): HeroInfoTop | null {
-    return this.nd_top_info?.getComponent(HeroInfoTop) ?? null;
-  }
 
   protected override initEvent(): void {
-    this.on(ECardEvent.CardUpdateInfo, this._onUpdateInfo, this);
+    super.initEvent();
     this.on(GameEvent.UpdateItemList, this._onItems, this);
   }
 
-  override onBeforeShow(): boolean {
-    return true;
-  }
-
-  protected override onRefresh(params: unknown): void {
-    this._data = heroInfoPageData(params);
-    this._hero = this._data.hero instanceof CHero ? this._data.hero : null;
-    this.top?.setData(this._data);
-    this._draw();
-  }
-
-  private _onUpdateInfo(): void {
-    const id = this._hero?.data.id;
-    if (id === undefined) return;
-    const again = CardModel.instance.heroManger.getHeroById(id);
-    if (!again) return;
-    this._hero = again;
-    this._draw();
+  // The page of any open that hands an owned hero.
+  protected override pickHero(data: HeroInfoPageData): CHero | null {
+    return data.hero instanceof CHero ? data.hero : null;
   }
 
   private _onItems(changed: unknown): void {
@@ -90,7 +65,7 @@ export class HeroInfoSoulPage extends HeroInfoSoulPageAuto {
     if (changed.some((item) => isRecord(item) && cardNum(item.id) === id)) this._drawCount();
   }
 
-  private _draw(): void {
+  protected override drawPage(): void {
     const hero = this._hero;
     if (!hero) return;
     const data = hero.data;

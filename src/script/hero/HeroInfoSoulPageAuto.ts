@@ -4,10 +4,10 @@ import { Button } from "../../engine/ui/Button.js";
 import { Label } from "../../engine/ui/Label.js";
 import { RichText } from "../../engine/ui/RichText.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
-import { BaseView } from "../../gamebase/view/BaseView.js";
+import { HeroInfoPage } from "./HeroInfoPage.js";
 
 /** The bound nodes of the prefab of `HeroInfoSoulPage`. */
-export class HeroInfoSoulPageAuto extends BaseView {
+export class HeroInfoSoulPageAuto extends HeroInfoPage {
   img_void_bg: Sprite | null = null;
   nd_top_info: Node | null = null;
   lb_power: Label | null = null;

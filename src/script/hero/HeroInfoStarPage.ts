@@ -21,9 +21,7 @@ import { isItemPick, type MaterialPick } from "./CardRecords.js";
 import { cardFormat, cardLang, cardNum, showNode } from "./CardViewText.js";
 import type { CHero } from "./CHero.js";
 import { HeroEnv } from "./HeroEnvironment.js";
-import { heroInfoPageData, pickHeroInfoRecord } from "./HeroInfoPageData.js";
 import { HeroInfoStarPageAuto } from "./HeroInfoStarPageAuto.js";
-import { HeroInfoTop } from "./HeroInfoTop.js";
 import type { HeroAttrMap } from "./HeroRecord.js";
 import { type HeroStarRow, HeroTables } from "./HeroTables.js";
 import type { StarUpNeeds } from "./StarUpRecords.js";
@@ -97,56 +95,35 @@ export function percentText(value: number): string {
  * star-up checks only that enough materials are chosen and leaves the rest to the server.
  */
 export class HeroInfoStarPage extends HeroInfoStarPageAuto {
-  private _hero: CHero | null = null;
   private _attrs: HeroAttrMap = {};
   private _candidates: CHero[] = [];
   private _needTotal = 0;
   private _autoSelected = false;
   private _pending = false;
 
-  get hero(): CHero | null {
-    return this._hero;
-  }
   get needTotal(): number {
     return this._needTotal;
   }
   get pending(): boolean {
     return this._pending;
   }
-  get top(): HeroInfoTop | null {
-    return this.nd_top_info?.getComponent(HeroInfoTop) ?? null;
+  protected override get heroEvents(): readonly string[] {
+    return [ECardEvent.CardSelectTempHero, ECardEvent.CardUpdateInfo];
   }
 
-  protected override initEvent(): void {
-    this.on(ECardEvent.CardSelectTempHero, this._onUpdate, this);
-    this.on(ECardEvent.CardUpdateInfo, this._onUpdate, this);
-  }
-
-  override onBeforeShow(): boolean {
-    return true;
-  }
-
-  protected override onRefresh(params: unknown): void {
-    const data = heroInfoPageData(params);
-    this._hero = pickHeroInfoRecord(data).hero;
-    this.top?.setData(data);
+  // Copies of the hero are pre-selected once per refresh.
+  protected override preparePage(): void {
     this._autoSelected = false;
-    this._draw();
   }
 
-  private _onUpdate(): void {
-    if (this._pending) {
-      this._pending = false;
-      CardModel.instance.tempSelectHeros = new Map();
-    }
-    if (!this._hero) return;
-    const again = CardModel.instance.heroManger.getHeroById(this._hero.id);
-    if (!again) return;
-    this._hero = again;
-    this._draw();
+  // A star-up's reply ends the materials picked for it.
+  protected override onHeroEvent(): void {
+    if (!this._pending) return;
+    this._pending = false;
+    CardModel.instance.tempSelectHeros = new Map();
   }
 
-  private _draw(): void {
+  protected override drawPage(): void {
     const hero = this._hero;
     if (!hero) return;
     const manager = CardModel.instance.heroManger;

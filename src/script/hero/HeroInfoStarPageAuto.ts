@@ -4,10 +4,10 @@ import { Button } from "../../engine/ui/Button.js";
 import { Label } from "../../engine/ui/Label.js";
 import { RichText } from "../../engine/ui/RichText.js";
 import { Sprite } from "../../engine/ui/Sprite.js";
-import { BaseView } from "../../gamebase/view/BaseView.js";
+import { HeroInfoPage } from "./HeroInfoPage.js";
 
 /** The bound nodes of the prefab of `HeroInfoStarPage`. */
-export class HeroInfoStarPageAuto extends BaseView {
+export class HeroInfoStarPageAuto extends HeroInfoPage {
   nd_top_info: Node | null = null;
   nd_star_now: Node | null = null;
   nd_star_arrow: Node | null = null;

@@ -12,9 +12,6 @@ import { CardConst } from "./CardConfig.js";
 import { CardModel } from "./CardModel.js";
 import { CardStarWakeAttrItem } from "./CardStarWakeAttrItem.js";
 import { cardFormat, cardNum, fillRows, showNode } from "./CardViewText.js";
-import type { CHero } from "./CHero.js";
-import { heroInfoPageData, pickHeroInfoRecord } from "./HeroInfoPageData.js";
-import { HeroInfoTop } from "./HeroInfoTop.js";
 import { HeroInfoWakePageAuto } from "./HeroInfoWakePageAuto.js";
 import { HeroTables } from "./HeroTables.js";
 
@@ -30,36 +27,14 @@ const STAGES = 4;
 export class HeroInfoWakePage extends HeroInfoWakePageAuto {
   /** One bonus line (set in the prefab). */
   pf_wakeAttrItem: Prefab | null = null;
-  private _hero: CHero | null = null;
   private _bound = false;
 
-  get top(): HeroInfoTop | null {
-    return this.nd_top_info?.getComponent(HeroInfoTop) ?? null;
+  protected override get heroEvents(): readonly string[] {
+    return [ECardEvent.CardSelectTempHero, ECardEvent.CardUpdateInfo];
   }
 
-  protected override initEvent(): void {
-    this.on(ECardEvent.CardSelectTempHero, this._onUpdate, this);
-    this.on(ECardEvent.CardUpdateInfo, this._onUpdate, this);
-  }
-
-  override onBeforeShow(): boolean {
-    return true;
-  }
-
-  protected override onRefresh(params: unknown): void {
+  protected override preparePage(): void {
     this._bindStages();
-    const data = heroInfoPageData(params);
-    this._hero = pickHeroInfoRecord(data).hero;
-    this.top?.setData(data);
-    this._draw();
-  }
-
-  private _onUpdate(): void {
-    if (!this._hero) return;
-    const again = CardModel.instance.heroManger.getHeroById(this._hero.id);
-    if (!again) return;
-    this._hero = again;
-    this._draw();
   }
 
   private _stageNode(k: number): Node | null {
@@ -72,7 +47,7 @@ export class HeroInfoWakePage extends HeroInfoWakePageAuto {
     for (let k = 0; k < STAGES; k++) this._stageNode(k)?.on(NodeEventType.TOUCH_END, () => this.onStageTap(k), this);
   }
 
-  private _draw(): void {
+  protected override drawPage(): void {
     const hero = this._hero;
     if (!hero) return;
     const star = cardNum(hero.data.star);
