@@ -14,3 +14,30 @@ export function battlePageFight(speed: string | null, frames: number): ScreenFig
   if (rate === undefined) throw new Error(`unknown battle speed "${speed}": the page plays at 1, 2 or 3`);
   return { rate, skipAtFrame: null };
 }
+
+/**
+ * The modes whose battle screen the battle page opens with its own layout (`?screen=`), each
+ * fighting the sample arena record in the server's form.
+ */
+export const BATTLE_PAGE_SCREENS = [
+  "Adventure",
+  "Arena",
+  "ArenaCross",
+  "Dreamland",
+  "Guide",
+  "GuildBoss",
+  "GuildDuel",
+  "Mountain",
+  "PeakArena",
+  "Relic",
+  "VoidTrial",
+] as const;
+
+/** The layout of a `screen` the page was asked for, or null without one; a mode it does not know is refused. */
+export function battlePageScreen(screen: string | null): string | null {
+  if (screen === null) return null;
+  const mode = BATTLE_PAGE_SCREENS.find((name) => name === screen);
+  if (mode === undefined)
+    throw new Error(`unknown battle screen "${screen}": the page opens ${BATTLE_PAGE_SCREENS.join(", ")}`);
+  return `prefabs/Battle${mode}View`;
+}

@@ -23,8 +23,9 @@ import { resetBattleFlowRefs } from "../../shell/models/BattleFlowRefs.js";
 import { BattleTrialPlayer } from "./BattleTrialPlayer.js";
 import { BattleTrialView } from "./BattleTrialView.js";
 import { BattleWorldBossView } from "./BattleWorldBossView.js";
-// every screen class its layouts name
+// every screen class its layouts name, and the title bar of the PvP ones
 import "./index.js";
+import "../result/BattlePvpTitle.js";
 
 let harness: FrameworkHarness;
 let sent: SentRequest[];
@@ -134,12 +135,28 @@ describe("the in-battle interface of the screen layouts", () => {
     ["prefabs/BattleExpeditionView", BattleViewUid.Expedition],
     ["prefabs/BattlePeakArenaView", BattleViewUid.PeakArena],
     ["prefabs/BattleGuildDuelView", "BattleGuildDuelView"],
+    ["prefabs/BattleArenaView", BattleViewUid.Arena],
+    ["prefabs/BattleArenaCrossView", BattleViewUid.ArenaCross],
+    ["prefabs/BattleDreamlandView", BattleViewUid.Dreamland],
+    ["prefabs/BattleGuideView", BattleViewUid.Guide],
+    ["prefabs/BattleGuildBossView", BattleViewUid.GuildBoss],
+    ["prefabs/BattleMountainView", BattleViewUid.Mountain],
+    ["prefabs/BattleRelicView", BattleViewUid.Relic],
+    ["prefabs/BattleVoidTrialView", BattleViewUid.VoidTrial],
     ["battle/BattleTestView", BattleViewUid.Test],
   ] as const;
 
   it.each(layouts)("%s carries the shared interface with its kind, buttons and card list", async (path, kind) => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
-    installSamplePrefabs([path, "battle/BattleUIView", "battle/BattlePlayerUnitCard", "battle/BattleBossHP"]);
+    installSamplePrefabs([
+      path,
+      "battle/BattleUIView",
+      "battle/BattlePlayerUnitCard",
+      "battle/BattleBossHP",
+      "battle/BattlePvpTitle",
+      "battle/BattleUnitHp",
+      "battle/BattlePlayerSkill",
+    ]);
     const prefab = await new Promise<Prefab>((resolve, reject) =>
       assetManager.loadBundle("prefab", {}, (e, bundle) =>
         bundle ? bundle.load(path, { type: Prefab }, (le, p) => (p ? resolve(p) : reject(le))) : reject(e),
@@ -156,6 +173,8 @@ describe("the in-battle interface of the screen layouts", () => {
     ]);
     expect(ui.list_hero instanceof QvList).toBe(true);
     expect((ui.list_hero as QvList).itemPrefab).not.toBeNull();
+    // the lord skill buttons are made from the layout's button
+    expect(ui.pf_playerSkill?.data.components?.map((c) => c.type)).toEqual(["UITransform", "BattlePlayerSkillCd"]);
     expect(errors.mock.calls.filter((c) => String(c[0]).includes("BattleUIView"))).toEqual([]);
     screen.destroy();
   });
