@@ -12,7 +12,7 @@ import "../script/battlescreens/view/index.js";
 import "../script/battlescreens/result/BattlePvpTitle.js";
 import "../script/battleview/BattlePlayerUnit.js";
 import { BATTLE_PAGE_SCREENS, battlePageScreen } from "./battlePage.js";
-import { SampleModeFight } from "./sampleModeScreen.js";
+import { bareStreamHash, SampleModeFight } from "./sampleModeScreen.js";
 
 let harness: FrameworkHarness;
 beforeAll(handOverSampleTables);
@@ -61,6 +61,10 @@ describe("a mode's battle on its own screen", () => {
     }
     expect(line).toEqual(expect.objectContaining({ screen: `Battle${mode}View`, hash: ARENA_1_HASH }));
     screen.destroy();
+  });
+
+  it("the bare driver's stream of the record is the one pinned", () => {
+    expect(bareStreamHash(sampleServerBattle("arena-1"))).toBe(ARENA_1_HASH);
   });
 
   it("refuses a screen the page does not know, naming those it opens", () => {

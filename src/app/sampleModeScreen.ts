@@ -1,3 +1,4 @@
+import { BattleLogic } from "../script/battleflow/BattleLogic.js";
 import type { ServerBattleData } from "../script/battleflow/ServerBattleData.js";
 import type { BattleModeView } from "../script/battlescreens/view/BattleModeView.js";
 import { BattlePlayer } from "../script/battleview/BattlePlayer.js";
@@ -83,4 +84,19 @@ export class SampleModeFight {
   stop(): void {
     BattlePlayer.recordObserver = null;
   }
+}
+
+/** The stream hash of the record fought by the bare logic driver, skipped to its end, for the screen's to agree with. */
+export function bareStreamHash(data: ServerBattleData): string {
+  const logic = new BattleLogic();
+  const texts: string[] = [];
+  const take = (): void => {
+    for (const record of logic.getRecord()) texts.push(recordText(record));
+  };
+  logic.initBattle(structuredClone(data));
+  logic.startSkipBattle();
+  take();
+  for (let i = 0; i < 10_000 && !logic.updateSkipBattle(100); i++) take();
+  take();
+  return streamHash(texts);
 }

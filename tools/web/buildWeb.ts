@@ -21,6 +21,7 @@ import {
   PACKED_FILE_LIMIT,
   type PackedFile,
   PRELOGIN_PACK_URL,
+  SAMPLE_ARENA_URL,
   WEB_START_BUNDLES,
 } from "../../src/app/browser/webFiles.js";
 import { loadTableSchema } from "../gen-tables.js";
@@ -259,8 +260,10 @@ export function gameLoadOf(files: readonly WebFileSize[], startUp: ReadonlySet<s
 
 function copyStatic(outDir: string): void {
   cpSync(join(REPO_ROOT, "tools/web/index.html"), join(outDir, "index.html"));
-  // the page fights the sample battle file; the server-form fights are the development server's
+  // the page fights the sample battle file, and its mode screens the sample arena record in the
+  // server's form; the other server-form fights are the development server's
   cpSync(SAMPLE_BATTLE_FILE, join(outDir, "sample/battle", basename(SAMPLE_BATTLE_FILE)));
+  cpSync(join(REPO_ROOT, "data/sample/battle/arena-1.json"), join(outDir, SAMPLE_ARENA_URL));
   writeBundles(join(REPO_ROOT, "data/sample/bundles"), outDir);
   // the table packs are made from the sample tables' sources, as the pack tools make them
   const schema = loadTableSchema();

@@ -13,7 +13,10 @@ import { qv } from "../../framework/qv.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { TableLoader } from "../../gamebase/tables/TableLoader.js";
+import { BattleTableConfigInitializer, mainTableSource } from "../../script/battleflow/BattleTableConfigInitializer.js";
+import type { ServerBattleData } from "../../script/battleflow/ServerBattleData.js";
 import { useBattleDataExport } from "../../script/battlescreens/view/BattleDataExport.js";
+import { BattleModeView } from "../../script/battlescreens/view/BattleModeView.js";
 import { BattlePlayer } from "../../script/battleview/BattlePlayer.js";
 import { HomeView } from "../../script/shell/home/HomeView.js";
 import { MainTables } from "../../script/tables/MainTables.js";
@@ -26,9 +29,10 @@ import {
 } from "../campaignFight.js";
 import { readSampleBattle } from "../sampleBattle.js";
 import { SampleScreenFight, type ScreenFightLine } from "../sampleBattleScreen.js";
+import { bareStreamHash, type ModeScreenFightLine, SampleModeFight } from "../sampleModeScreen.js";
 import { SAMPLE_BATTLE_URL } from "./battleCheck.js";
 import { downloadBattleDataExport } from "./battleDataDownload.js";
-import { MAIN_PACK_URL } from "./webFiles.js";
+import { MAIN_PACK_URL, SAMPLE_ARENA_URL } from "./webFiles.js";
 // the test battle screen and the components its layout names
 import "../../script/battlescreens/view/index.js";
 
@@ -176,4 +180,67 @@ export async function fightSampleOnTestScreen(options: {
     `[Web] test screen battle: ${done.recordCount} records through the battle player, ${done.avatars} avatars, winner ${done.winId}, stream ${done.hash}`,
   );
   return done;
+}
+
+/** Where a mode's screen stands, for the page's state. */
+export interface ModeScreenProgress {
+  screen: string;
+  frames: number;
+  rate: number;
+  avatars: number;
+}
+
+/**
+ * The sample arena record in the server's form on a mode's own battle screen (`layout`, one of the
+ * sample layouts): the main tables are handed to the engine as the game hands them over, `mount`
+ * shows the screen, and its player plays the battle at the rate to its end. `progress` reports how
+ * far it is while it runs.
+ */
+export async function fightModeOnScreen(options: {
+  layout: string;
+  framesUntil: FramesUntil;
+  mount: (screen: Node) => void;
+  rate: number;
+  progress: (read: () => ModeScreenProgress) => void;
+}): Promise<ModeScreenFightLine & { hashesAgree: boolean }> {
+  if (!qv.isInited) qv.init();
+  qv.config.defaultTextureBundle ||= GameResPathDefine.TextureResBundle;
+  const loaded = await TableLoader.loadMainTables(MainTables.instance, {
+    loadBinary: async () => {
+      const response = await fetch(MAIN_PACK_URL);
+      if (!response.ok) throw new Error(`${MAIN_PACK_URL}: HTTP ${response.status}`);
+      return new Uint8Array(await response.arrayBuffer());
+    },
+  });
+  if (!loaded) throw new Error(`the main tables of ${MAIN_PACK_URL} did not load`);
+  BattleTableConfigInitializer.initialize(mainTableSource(MainTables.instance));
+  const response = await fetch(SAMPLE_ARENA_URL);
+  if (!response.ok) throw new Error(`${SAMPLE_ARENA_URL}: HTTP ${response.status}`);
+  const data = (await response.json()) as ServerBattleData;
+  const screen = instantiate(await loadPrefab("prefab", options.layout));
+  options.mount(screen);
+  const view = screen.getComponent(BattleModeView);
+  if (!view) throw new Error(`${options.layout} holds no battle screen`);
+  const fight = new SampleModeFight(view, data, options.rate);
+  options.progress(() => ({
+    screen: screen.name,
+    frames: fight.frames,
+    rate: fight.player.rate,
+    avatars: fight.player.units.size,
+  }));
+  fight.start();
+  let line: ModeScreenFightLine | null = null;
+  const ended = await options.framesUntil(() => {
+    line = fight.poll();
+    return line !== null;
+  }, 60 * 120);
+  fight.stop();
+  const done = line as ModeScreenFightLine | null;
+  if (!ended || !done)
+    throw new Error(`the sample arena record on ${options.layout} did not end within 120 s of frames`);
+  const hashesAgree = bareStreamHash(data) === done.hash;
+  console.log(
+    `[Web] ${done.screen} battle: ${done.recordCount} records, winner ${done.winId}, stream ${done.hash}, hashes agree: ${hashesAgree}`,
+  );
+  return { ...done, hashesAgree };
 }

@@ -3,7 +3,8 @@
  * boots the local default (start-up, then the login view, against the development game server
  * behind the page's origin), and on to the home screen once the login is done (`?login=auto` logs
  * in by itself); `?mode=battle` runs the sample battle in the page and shows its
- * record-stream hash. The page's state for tools and tests is on `window.qvWeb`.
+ * record-stream hash, and `?mode=battle&screen=Arena` (any mode of `BATTLE_PAGE_SCREENS`) fights
+ * the sample arena record on that mode's own battle screen, from its layout. The page's state for tools and tests is on `window.qvWeb`.
  *
  * This module and what it imports are the start-up; the game after the login and the sample
  * battle (`gamePart.ts`) are a module of their own in the build, imported by address on demand,
@@ -32,7 +33,7 @@ import { StartupFlowEventCache } from "../../gameroot/StartupFlowEvent.js";
 import { launchBootScene } from "../../main/BootScene.js";
 import { ResolutionManager } from "../../main/ResolutionManager.js";
 import { cameraOf, cameraView, PixiRenderer, worldToDesign } from "../../render/index.js";
-import { battlePageFight } from "../battlePage.js";
+import { battlePageFight, battlePageScreen } from "../battlePage.js";
 import { chooseBattleEffects } from "../effectsChoice.js";
 import { keepSceneRootsFitted } from "./fitRoots.js";
 import { installPageBack } from "./pageBack.js";
@@ -54,7 +55,7 @@ export interface WebPageState {
    * The sample battle as the test battle screen's player took it: the hash of its records, whether
    * it agrees with the bare engine's runs, its record and frame counts.
    */
-  battle: { hash: string; hashesAgree: boolean; recordCount: number; frames: number } | null;
+  battle: { hash: string; hashesAgree: boolean; recordCount: number; frames: number; screen?: string } | null;
   /** While the test battle screen fights (`?mode=battle`): its battle frames, whether it was skipped, the avatars standing, the play rate. */
   battleScreen: (() => { frames: number; skipped: boolean; avatars: number; rate: number }) | null;
   /** The screen as the engine sees it now. */
@@ -135,7 +136,13 @@ function showBattle(state: WebPageState): void {
   sprite.color = new Color(255, 200, 120, 255);
   const widget = banner.addComponent(Widget);
   widget.isAlignTop = widget.isAlignLeft = widget.isAlignRight = true;
-  const title = labelNode(root, "title", "sample 5v5 battle", 120, 40);
+  const title = labelNode(
+    root,
+    "title",
+    state.battle?.screen ? `${state.battle.screen}: sample arena battle` : "sample 5v5 battle",
+    120,
+    40,
+  );
   title.enableOutline = true;
   const battle = state.battle;
   labelNode(root, "hash", battle ? `stream hash ${battle.hash}` : "no battle", 40);
@@ -310,7 +317,39 @@ async function start(): Promise<void> {
     framelessStandIns: true,
     preference: params.get("renderer") === "canvas" ? "canvas" : "webgl",
   });
-  if (mode === "battle") {
+  // `&screen=<mode>`: that mode's own battle screen, from its layout, fights the sample arena record
+  const layout = mode === "battle" ? battlePageScreen(params.get("screen")) : null;
+  if (layout !== null) {
+    const part = await loadGamePart();
+    const speed = params.get("speed");
+    const rate = speed === null ? 3 : battlePageFight(speed, 0).rate;
+    await mountWebBundles(new URL(".", window.location.href).href.replace(/\/$/, ""), fetch, {
+      gameCode: loadGamePart,
+    });
+    platform.loop.start();
+    dismissPageLoader();
+    const shown = await part.fightModeOnScreen({
+      layout,
+      framesUntil,
+      mount: (screen) => {
+        const { scene, root } = uiRootScene("BattleModeTest");
+        root.addChild(screen);
+        director.runSceneImmediate(scene);
+      },
+      rate,
+      progress: (read) => {
+        state.battleScreen = () => ({ ...read(), skipped: false });
+      },
+    });
+    state.battle = {
+      hash: shown.hash,
+      hashesAgree: shown.hashesAgree,
+      recordCount: shown.recordCount,
+      frames: shown.frames,
+      screen: shown.screen,
+    };
+    showBattle(state);
+  } else if (mode === "battle") {
     const part = await loadGamePart();
     const summary = await part.runSampleBattleInPage();
     const first = summary.runs[0];

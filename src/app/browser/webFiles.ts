@@ -26,6 +26,8 @@ export function bundlePackUrl(bundle: string): string {
 export const PACKED_FILE_LIMIT = 128 * 1024;
 export const PRELOGIN_PACK_URL = "sample/prelogin.pack";
 export const MAIN_PACK_URL = "sample/main.pack";
+/** The sample arena record in the server's form, which the mode screens of the battle page fight. */
+export const SAMPLE_ARENA_URL = "sample/battle/arena-1.json";
 /**
  * The bundle that stands for the game's code: the login view loads it in the background with the
  * other main bundles, and the way into the game waits for it. In the page, loading it is loading
