@@ -86,7 +86,9 @@ export function mergeMails(held: readonly MailRecord[], push: readonly MailRecor
   const index = (key: number | string | null, at: number): void => {
     if (key !== null && !places.has(key)) places.set(key, at);
   };
-  list.forEach((mail, at) => index(mailKey(mail.id), at));
+  list.forEach((mail, at) => {
+    index(mailKey(mail.id), at);
+  });
   for (const mail of push) {
     const key = mailKey(mail.id);
     const at = key === null ? undefined : places.get(key);
