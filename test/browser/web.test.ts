@@ -142,7 +142,7 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       ["2", { skipped: false, rate: 2 }, null],
       ["9", null, 'unknown battle speed "9": the page plays at 1, 2 or 3'],
     ] as const)(
-      "speed=%s: the fight stands unskipped at that rate, or the page names the speed it refused",
+      "speed=%s: the fight stands unskipped at that rate and ends on the engine's stream, or the page names the speed it refused",
       async (speed, progress, error) => {
         const lines: ConsoleLine[] = [];
         const page = await harness.open(`/?mode=battle&speed=${speed}`, { width: 360, height: 640 }, lines);
@@ -157,12 +157,27 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
           )) as { error: string | null; progress: { skipped: boolean; rate: number } | null };
           expect(state.error === null ? null : state.error.includes(error ?? "")).toBe(error === null ? null : true);
           if (progress) expect(state.progress).toEqual(expect.objectContaining(progress));
-          if (progress) expect(lines.filter((l) => l.type === "error" || l.type === "pageerror")).toEqual([]);
+          if (progress) {
+            // watched to its end at that speed, the page's stream is the bare engine's
+            await page.waitForFunction("window.qvWeb.error || window.qvWeb.battle", null, {
+              timeout: 150000,
+              polling: 250,
+            });
+            const end = (await page.evaluate("({ error: window.qvWeb.error, battle: window.qvWeb.battle })")) as {
+              error: string | null;
+              battle: { hash: string; hashesAgree: boolean } | null;
+            };
+            expect(end).toEqual({
+              error: null,
+              battle: expect.objectContaining({ hash: runSampleBattle(SAMPLE).runs[0]?.hash, hashesAgree: true }),
+            });
+            expect(lines.filter((l) => l.type === "error" || l.type === "pageerror")).toEqual([]);
+          }
         } finally {
           await page.close();
         }
       },
-      60000,
+      200000,
     );
   });
 
