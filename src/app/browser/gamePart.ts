@@ -129,6 +129,23 @@ function loadPrefab(bundleName: string, path: string): Promise<Prefab> {
 }
 
 /**
+ * The framework and the main tables for a battle screen opened without the game's start-up; its
+ * pictures come from where the game keeps them, as the start-up's runtime step would set.
+ */
+async function loadScreenTables(): Promise<void> {
+  if (!qv.isInited) qv.init();
+  qv.config.defaultTextureBundle ||= GameResPathDefine.TextureResBundle;
+  const loaded = await TableLoader.loadMainTables(MainTables.instance, {
+    loadBinary: async () => {
+      const response = await fetch(MAIN_PACK_URL);
+      if (!response.ok) throw new Error(`${MAIN_PACK_URL}: HTTP ${response.status}`);
+      return new Uint8Array(await response.arrayBuffer());
+    },
+  });
+  if (!loaded) throw new Error(`the main tables of ${MAIN_PACK_URL} did not load`);
+}
+
+/**
  * The sample battle (already fetched by `runSampleBattleInPage`) on the test battle screen: the
  * main tables give its units their models, `mount` shows the screen, its player plays the battle at
  * the rate and skips it at the frame. `progress` reports how far it is while it runs.
@@ -140,17 +157,7 @@ export async function fightSampleOnTestScreen(options: {
   skipAtFrame: number | null;
   progress: (read: () => ScreenFightProgress) => void;
 }): Promise<ScreenFightLine> {
-  if (!qv.isInited) qv.init();
-  // without the start-up's runtime step: the screen's pictures come from where the game keeps them
-  qv.config.defaultTextureBundle ||= GameResPathDefine.TextureResBundle;
-  const loaded = await TableLoader.loadMainTables(MainTables.instance, {
-    loadBinary: async () => {
-      const response = await fetch(MAIN_PACK_URL);
-      if (!response.ok) throw new Error(`${MAIN_PACK_URL}: HTTP ${response.status}`);
-      return new Uint8Array(await response.arrayBuffer());
-    },
-  });
-  if (!loaded) throw new Error(`the main tables of ${MAIN_PACK_URL} did not load`);
+  await loadScreenTables();
   const screen = instantiate(await loadPrefab("prefab", "battle/BattleTestView"));
   options.mount(screen);
   const player = screen.getComponentInChildren(BattlePlayer);
@@ -203,16 +210,7 @@ export async function fightModeOnScreen(options: {
   rate: number;
   progress: (read: () => ModeScreenProgress) => void;
 }): Promise<ModeScreenFightLine & { hashesAgree: boolean }> {
-  if (!qv.isInited) qv.init();
-  qv.config.defaultTextureBundle ||= GameResPathDefine.TextureResBundle;
-  const loaded = await TableLoader.loadMainTables(MainTables.instance, {
-    loadBinary: async () => {
-      const response = await fetch(MAIN_PACK_URL);
-      if (!response.ok) throw new Error(`${MAIN_PACK_URL}: HTTP ${response.status}`);
-      return new Uint8Array(await response.arrayBuffer());
-    },
-  });
-  if (!loaded) throw new Error(`the main tables of ${MAIN_PACK_URL} did not load`);
+  await loadScreenTables();
   BattleTableConfigInitializer.initialize(mainTableSource(MainTables.instance));
   const response = await fetch(SAMPLE_ARENA_URL);
   if (!response.ok) throw new Error(`${SAMPLE_ARENA_URL}: HTTP ${response.status}`);
