@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { createServer, get, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join, relative, sep } from "node:path";
@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   buildWeb,
   FIRST_LOAD_BUDGET,
+  filesUnder,
   GAME_LOAD_BUDGET,
   REPO_ROOT,
   type WebBuildResult,
@@ -35,20 +36,6 @@ function fetchRaw(origin: string, path: string, headers: Record<string, string>,
     req.setTimeout(5000, () => req.destroy(new Error(`${path}: no answer within 5 s`)));
     req.on("error", reject);
   });
-}
-
-/** Every file under a folder, as sorted paths inside it with forward slashes. */
-function filesUnder(root: string): string[] {
-  const found: string[] = [];
-  const walk = (at: string): void => {
-    for (const entry of readdirSync(at).sort()) {
-      const full = join(at, entry);
-      if (statSync(full).isDirectory()) walk(full);
-      else found.push(relative(root, full).split(sep).join("/"));
-    }
-  };
-  walk(root);
-  return found;
 }
 
 function decode(reply: Reply): Buffer {

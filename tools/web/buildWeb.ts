@@ -196,7 +196,8 @@ async function sizeFiles(outDir: string, compress: boolean): Promise<WebFileSize
   );
 }
 
-function filesUnder(root: string): string[] {
+/** Every file under a folder, as sorted paths inside it with forward slashes. */
+export function filesUnder(root: string): string[] {
   const found: string[] = [];
   const walk = (at: string): void => {
     for (const entry of readdirSync(at).sort()) {
