@@ -12,12 +12,15 @@
  * id from the main language packs ("language/json/<code>.json"); a bundle that carries language
  * packs of its own ("lang_json/<code>.json", as the demonstration bundle does) is checked against
  * those instead. An empty text counts as missing: the screens would show the id. Ids that the
- * code builds from numbers at run time are not seen.
+ * code builds from numbers at run time are not seen. A button or toggle of a view without a caption
+ * (a label at or below its node) is listed too: the page would show nothing that says what it does.
+ * Hit areas (a touch blocker, a click area over a cell) need none.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { argv, exit } from "node:process";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { isHitArea } from "./buttonCaptions.js";
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const BUNDLES = "data/sample/bundles";
@@ -49,6 +52,8 @@ export interface TextCheck {
   /** Distinct ids checked. */
   checked: number;
   missing: MissingText[];
+  /** The buttons of the sample views without a caption: each a prefab file and the node's path. */
+  uncaptioned: string[];
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -94,6 +99,34 @@ export function viewTextIds(prefab: unknown, file: string): TextUse[] {
   };
   walk(prefab, "");
   return uses;
+}
+
+const BUTTONS = ["Button", "Toggle"];
+const TEXTS = ["Label", "RichText", "QvLangLabel"];
+
+function components(node: Record<string, unknown>): Record<string, unknown>[] {
+  return Array.isArray(node.components) ? node.components.filter(isRecord) : [];
+}
+
+function showsText(node: unknown): boolean {
+  if (!isRecord(node)) return false;
+  if (components(node).some((c) => TEXTS.includes(String(c.type)))) return true;
+  return Array.isArray(node.children) && node.children.some(showsText);
+}
+
+/** The paths of the buttons and toggles of one prefab that carry no caption, hit areas left out. */
+export function uncaptionedButtons(prefab: unknown, file: string): string[] {
+  const found: string[] = [];
+  const walk = (node: unknown, parent: string): void => {
+    if (!isRecord(node)) return;
+    const name = String(node.name ?? "");
+    const path = parent === "" ? name : `${parent}/${name}`;
+    const isButton = components(node).some((c) => BUTTONS.includes(String(c.type)));
+    if (isButton && !isHitArea(name) && !showsText(node)) found.push(`${file} ${path}`);
+    for (const child of Array.isArray(node.children) ? node.children : []) walk(child, path);
+  };
+  walk(prefab, "");
+  return found;
 }
 
 /** The quoted text ids of one source text, each with its file and line. */
@@ -160,6 +193,7 @@ export function checkTexts(options: { root?: string } = {}): TextCheck {
   const main = packSet(bundles, root, (code) => `${MAIN_PACKS}/${code}.json`);
   const startup = packSet(bundles, root, () => STARTUP_FILE, true);
   const sets = [main, startup];
+  const uncaptioned: string[] = [];
   const setFor = (id: string, own: PackSet | null): PackSet =>
     id.startsWith(STARTUP_PREFIX) ? startup : (own ?? main);
 
@@ -172,7 +206,9 @@ export function checkTexts(options: { root?: string } = {}): TextCheck {
     if (own) sets.push(own);
     for (const file of filesUnder(dir, (f) => f.endsWith(".prefab.json"))) {
       const name = slashed(relative(bundles, file));
-      for (const use of viewTextIds(readJson(file, root), name)) setFor(use.id, own).uses.push(use);
+      const prefab = readJson(file, root);
+      for (const use of viewTextIds(prefab, name)) setFor(use.id, own).uses.push(use);
+      uncaptioned.push(...uncaptionedButtons(prefab, name));
     }
   }
   const tables = join(root, "src", "script", "tables");
@@ -201,7 +237,7 @@ export function checkTexts(options: { root?: string } = {}): TextCheck {
       }
     }
   }
-  return { languages, checked: checked.size, missing };
+  return { languages, checked: checked.size, missing, uncaptioned };
 }
 
 /** The command: prints each missing text and exits 1 when there is one. */
@@ -214,14 +250,20 @@ export function main(print: (line: string) => void = console.log, root?: string)
     return 2;
   }
   const languages = result.languages.join(" and ");
-  if (result.missing.length === 0) {
+  if (result.missing.length === 0 && result.uncaptioned.length === 0) {
     print(`every one of the ${result.checked} text ids of the sample views and the code has a text in ${languages}`);
     return 0;
   }
-  print(`${result.missing.length} text(s) missing of the ${result.checked} ids used (${languages}):`);
-  for (const m of result.missing) {
-    const more = m.where.length > 3 ? ` and ${m.where.length - 3} more` : "";
-    print(`  "${m.id}" ${m.language} in ${m.pack}: used by ${m.where.slice(0, 3).join(", ")}${more}`);
+  if (result.missing.length > 0) {
+    print(`${result.missing.length} text(s) missing of the ${result.checked} ids used (${languages}):`);
+    for (const m of result.missing) {
+      const more = m.where.length > 3 ? ` and ${m.where.length - 3} more` : "";
+      print(`  "${m.id}" ${m.language} in ${m.pack}: used by ${m.where.slice(0, 3).join(", ")}${more}`);
+    }
+  }
+  if (result.uncaptioned.length > 0) {
+    print(`${result.uncaptioned.length} button(s) without a caption (a label with a text id at or below the button):`);
+    for (const where of result.uncaptioned) print(`  ${where}`);
   }
   return 1;
 }

@@ -8,6 +8,7 @@ import { argv, exit } from "node:process";
 import { fileURLToPath } from "node:url";
 import type { PrefabComponentData, PrefabNodeData } from "../src/engine/assets/types.js";
 import { QvListDirection } from "../src/gamebase/list/QvListTypes.js";
+import { captionNode, isHitArea } from "./buttonCaptions.js";
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 export const BUNDLE = join(ROOT, "data", "sample", "bundles", "prefab");
@@ -78,6 +79,7 @@ export function rich(
   return at(name, x, y, [size(w, h), { type: "RichText", props: { fontSize, lineHeight: fontSize + 6 } }]);
 }
 
+/** A button; one without a label of its own gets its caption by its name (`buttonCaptions.ts`). */
 export function button(
   name: string,
   x: number,
@@ -87,7 +89,20 @@ export function button(
   color: string,
   kids: Kids = [],
 ): PrefabNodeData {
-  return at(name, x, y, [size(w, h), { type: "Sprite", props: { sizeMode: 0, color } }, { type: "Button" }], kids);
+  const captioned = isHitArea(name) || kids.some(showsText);
+  return at(
+    name,
+    x,
+    y,
+    [size(w, h), { type: "Sprite", props: { sizeMode: 0, color } }, { type: "Button" }],
+    captioned ? kids : [...kids, captionNode(name, w, h)],
+  );
+}
+
+/** Whether a node or one below it shows a text. */
+export function showsText(node: PrefabNodeData): boolean {
+  const texts = ["Label", "RichText", "QvLangLabel"];
+  return !!node.components?.some((c) => texts.includes(c.type)) || !!node.children?.some(showsText);
 }
 
 /** A bar whose fill is its child "bar"; `path` is the bar's own path from the prefab's root. */

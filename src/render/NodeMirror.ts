@@ -79,6 +79,10 @@ export class NodeMirror {
   readonly kids = new Container();
   private _maskShape: PixiGraphics | null = null;
   private _shapes: PixiGraphics | null = null;
+  /** The children's mirrors, in sibling order. */
+  private _children: readonly NodeMirror[] = [];
+  /** The node's own scale turns it round (a walker facing the other way). */
+  private _turned = false;
 
   constructor(
     readonly node: Node,
@@ -100,6 +104,11 @@ export class NodeMirror {
       this.group.position.set(p.x, p.y);
       this.group.scale.set(s.x, s.y);
       this.group.rotation = node.angle * DEG;
+      const turned = s.x < 0 !== s.y < 0;
+      if (turned !== this._turned) {
+        this._turned = turned;
+        this._faceTextsBelow();
+      }
     }
     if (flags & (EDirty.Active | EDirty.Created)) this.group.visible = node.active;
     if (flags & (EDirty.Opacity | EDirty.Components | EDirty.Created)) {
@@ -116,6 +125,7 @@ export class NodeMirror {
 
   /** The engine's drawing order: the node's own drawing, then its children's groups in sibling order. */
   setChildren(children: readonly NodeMirror[]): void {
+    this._children = children;
     const wanted = children.map((c) => c.group);
     const current = this.kids.children;
     let same = current.length === wanted.length;
@@ -123,8 +133,20 @@ export class NodeMirror {
     if (same) return;
     this.kids.removeChildren();
     if (wanted.length > 0) this.kids.addChild(...wanted);
-    // a panel names its button only while nothing under it shows what the button is
-    if (this.node.getComponent(Button)) this._redraw();
+  }
+
+  /** After a turn of this node: every text at or below it reads the right way round again. */
+  private _faceTextsBelow(): void {
+    this._faceTexts();
+    for (const child of this._children) child._faceTextsBelow();
+  }
+
+  /** A text never mirrors with its node: under a turned-round ancestry a label's drawing turns back. */
+  private _faceTexts(): void {
+    const node = this.node;
+    if (!node.getComponent(Label) && !node.getComponent(RichText)) return;
+    const scale = node.worldScale;
+    this.content.scale.set(scale.x < 0 ? -1 : 1, scale.y < 0 ? -1 : 1);
   }
 
   destroy(): void {
@@ -150,6 +172,7 @@ export class NodeMirror {
     if (label?.enabled) this._drawLabel(label, box);
     const rich = node.getComponent(RichText);
     if (rich?.enabled) this._drawRichText(rich, box);
+    if (label || rich) this._faceTexts();
     const skeleton = node.getComponent(Skeleton);
     if (skeleton?.enabled && skeleton.skeletonData) this._drawSkeleton(skeleton, box);
     this._veilButton(box, drawsSprite);
@@ -211,7 +234,8 @@ export class NodeMirror {
       }
       return true;
     }
-    // No art ships with the sample data: every frame stands as a tinted rectangle with its name.
+    // No art ships with the sample data: every frame stands as a quiet rectangle tinted after its
+    // name; the name itself is no text for a player.
     let rgb = multiplyRgb(placeholderRgb(frame.name), rgbOf(sprite.color));
     if (sprite.grayscale) rgb = greyRgb(rgb);
     const alpha = alphaOf(sprite.color);
@@ -232,14 +256,6 @@ export class NodeMirror {
         color: multiplyRgb(rgb, 0xcccccc),
         alpha,
       });
-    }
-    if (width >= 24 && height >= 12) {
-      const size = Math.max(8, Math.min(16, height / 3));
-      const name = this._text(frame.name, { fontSize: size, fill: 0xffffff, align: "center" });
-      name.alpha = alpha;
-      name.anchor.set(0.5, 0.5);
-      name.position.set(left + width / 2, bottom + height / 2);
-      if (name.width > width) name.scale.set(width / name.width, -width / name.width);
     }
     return true;
   }
@@ -286,19 +302,6 @@ export class NodeMirror {
       width: look.borderWidth,
       color: look.border,
     });
-    if (this._showsWhatItIs()) return;
-    const size = Math.max(8, Math.min(20, box.height / 3));
-    const name = this._text(this.node.name, { fontSize: size, fill: look.text, align: "center" });
-    name.anchor.set(0.5, 0.5);
-    name.position.set(box.left + box.width / 2, box.bottom + box.height / 2);
-    const room = box.width - 4;
-    if (name.width > room && room > 0) name.scale.set(room / name.width, -room / name.width);
-  }
-
-  /** Whether the node or a child of it carries a text or a picture. */
-  private _showsWhatItIs(): boolean {
-    const shows = (n: Node): boolean => !!(n.getComponent(Label) || n.getComponent(RichText) || n.getComponent(Sprite));
-    return shows(this.node) || this.node.children.some(shows);
   }
 
   private _drawToggle(toggle: Toggle, box: Box, drawsSprite: boolean): void {
@@ -495,17 +498,22 @@ export class NodeMirror {
   }
 
   /**
-   * No skeleton art ships with the sample data: a skeleton stands as a box in its tint, in the
-   * node's box (else its data's size, else a small stand-in size, on its feet), named after its
-   * data and the animation it plays.
+   * No skeleton art ships with the sample data: a skeleton stands as a box in its tint, at its
+   * data's own size (else the node's box, else a small stand-in size, on its feet), and without a
+   * caption: an effect's name means nothing to a player.
    */
   private _drawSkeleton(skeleton: Skeleton, nodeBox: Box): void {
     const size = skeleton.size;
     const box: Box =
-      nodeBox.width > 0 && nodeBox.height > 0
-        ? nodeBox
-        : size.width > 0 && size.height > 0
-          ? { left: -size.width / 2, bottom: 0, width: size.width, height: size.height }
+      size.width > 0 && size.height > 0
+        ? {
+            left: nodeBox.width > 0 ? nodeBox.left + (nodeBox.width - size.width) / 2 : -size.width / 2,
+            bottom: nodeBox.height > 0 ? nodeBox.bottom + (nodeBox.height - size.height) / 2 : 0,
+            width: size.width,
+            height: size.height,
+          }
+        : nodeBox.width > 0 && nodeBox.height > 0
+          ? nodeBox
           : { left: -SKELETON_STAND_IN.width / 2, bottom: 0, ...SKELETON_STAND_IN };
     const name = skeleton.skeletonData?.name ?? "";
     const rgb = multiplyRgb(placeholderRgb(name), rgbOf(skeleton.color));
@@ -513,14 +521,6 @@ export class NodeMirror {
     const g = this._shapesLayer();
     g.rect(box.left, box.bottom, box.width, box.height).fill({ color: rgb, alpha });
     g.rect(box.left, box.bottom, box.width, box.height).stroke({ width: 2, color: multiplyRgb(rgb, 0x666666), alpha });
-    const caption = skeleton.animation ? `${name}\n${skeleton.animation}` : name;
-    if (!caption) return;
-    const fontSize = Math.max(8, Math.min(18, box.height / 5));
-    const text = this._text(caption, { fontSize, fill: 0xffffff, align: "center" });
-    text.alpha = alpha;
-    text.anchor.set(0.5, 0.5);
-    text.position.set(box.left + box.width / 2, box.bottom + box.height / 2);
-    if (text.width > box.width) text.scale.set(box.width / text.width, -box.width / text.width);
   }
 
   private _applyMask(mask: Mask | null, box: Box): void {

@@ -4,6 +4,7 @@ import {
   isWebGLSupported,
   RenderTexture as PixiRenderTexture,
   type Renderer,
+  Text,
   WebGLRenderer,
 } from "pixi.js";
 import {
@@ -128,6 +129,18 @@ export class PixiRenderer {
   /** Frames actually drawn so far: only those after something changed. */
   get draws(): number {
     return this._draws;
+  }
+
+  /** The texts the scene draws now: those standing in visible groups all the way up, not empty. */
+  drawnTexts(): string[] {
+    const texts: string[] = [];
+    const walk = (item: Container): void => {
+      if (!item.visible || item.alpha <= 0) return;
+      if (item instanceof Text && item.text !== "") texts.push(item.text);
+      for (const child of item.children) walk(child);
+    };
+    walk(this.stage);
+    return texts;
   }
 
   /** Draws the next frame even though nothing the renderer hears of changed. */

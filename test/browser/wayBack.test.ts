@@ -53,6 +53,15 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
     `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(`${root} `)}) && !l.includes("(inactive)") && !l.includes("opacity=0 "))`;
   const shown = (root: string): Promise<unknown> =>
     page.waitForFunction(standing(root), null, { timeout: 10000 }).then(() => drawnRect(page, root));
+  /** The drawn texts that are a node's name, once the frames after a change have been drawn. */
+  const namesDrawn = async (on: Page = page): Promise<string[]> => {
+    const frames = (await on.evaluate("window.qvWeb.frames()")) as number;
+    await on.waitForFunction(`window.qvWeb.frames() > ${frames + 20}`);
+    return (await on.evaluate(`(() => {
+      const names = new Set(window.qvWeb.tree().map((l) => l.trim().split(" ")[0]));
+      return window.qvWeb.drawnTexts().filter((t) => names.has(t));
+    })()`)) as string[];
+  };
   /** The screen has closed and the home HUD stands over the town again. */
   const backHome = async (root: string): Promise<void> => {
     await page.waitForFunction(`!(${standing(root)})`, null, { timeout: 10000 });
@@ -70,6 +79,7 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
     for (const entry of entries) rects.push(await drawnRect(page, entry));
     const names = await page.evaluate(`${JSON.stringify(entries)}.map((e) => window.qvWeb.labelText(e + "/name"))`);
     expect(names).toEqual(["Trial", "VIP", "Relic", "Mail", "Bag"]);
+    expect(await namesDrawn()).toEqual([]);
     // no two entries lie over each other, and each lies on the screen
     for (const [i, a] of rects.entries()) {
       expect(a.x).toBeGreaterThanOrEqual(0);
@@ -86,6 +96,7 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
     async ({ open, root, leave }) => {
       await tap(open);
       await shown(root);
+      expect(await namesDrawn()).toEqual([]);
       await tap(leave);
       await backHome(root);
     },
@@ -171,6 +182,19 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
     await page.waitForFunction("history.state && history.state.qvBack === 0", null, { timeout: 10000 });
     expect(page.url()).toBe(start);
     expect(await page.evaluate("window.qvWeb.home()")).toBe(true);
+  }, 40000);
+
+  it("draws no node's name on the login view", async () => {
+    const own = await harness.open("/", { width: 390, height: 844 }, lines, { deviceScaleFactor: 3 });
+    try {
+      await own.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.startup().completed)", null, {
+        timeout: 20000,
+      });
+      expect(await own.evaluate("window.qvWeb.error")).toBeNull();
+      expect(await namesDrawn(own)).toEqual([]);
+    } finally {
+      await own.close();
+    }
   }, 40000);
 
   it("logs nothing secret, and no error but what the sample data does not carry", () => {

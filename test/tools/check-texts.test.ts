@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { checkTexts, codeTextIds, main } from "../../tools/check-texts.js";
+import { checkTexts, codeTextIds, main, uncaptionedButtons } from "../../tools/check-texts.js";
 
 describe("the sample texts", () => {
   it("hold a text in every sample language for each id the sample views and the code use", () => {
@@ -29,6 +29,38 @@ describe("finding text ids in code", () => {
     ['const n = 3000012; const p = "907318"; lang("l" + (90000010 + n)); "builtin."; "12345678"', []],
   ])("%s", (source, ids) => {
     expect(codeTextIds(source, "a.ts").map((u) => u.id)).toEqual(ids);
+  });
+});
+
+describe("captions of the sample buttons", () => {
+  const button = (name: string, children: unknown[] = [], type = "Button") => ({
+    name,
+    components: [{ type: "UITransform" }, { type }],
+    children,
+  });
+  const caption = { name: "caption", components: [{ type: "Label" }, { type: "QvLangLabel", props: { _dataID: "1" } }] };
+
+  it("every button of the sample views has one", () => {
+    expect(checkTexts().uncaptioned).toEqual([]);
+  });
+
+  it("lists a button or toggle without a label at or below it, but not a hit area", () => {
+    const view = {
+      name: "View",
+      children: [
+        button("$btn_close"),
+        button("$btn_ok", [caption]),
+        button("$btn_next", [{ name: "box", children: [{ name: "txt", components: [{ type: "RichText" }] }] }]),
+        button("tog_music", [], "Toggle"),
+        button("$btn_block"),
+        { name: "cell", children: [button("$btn_click"), button("$btn_use")] },
+      ],
+    };
+    expect(uncaptionedButtons(view, "v.prefab.json")).toEqual([
+      "v.prefab.json View/$btn_close",
+      "v.prefab.json View/tog_music",
+      "v.prefab.json View/cell/$btn_use",
+    ]);
   });
 });
 

@@ -79,6 +79,8 @@ export interface WebPageState {
   frames(): number;
   /** Frames the renderer drew: only those after something on the screen changed. */
   draws(): number;
+  /** The texts the renderer draws now. */
+  drawnTexts(): string[];
   /** Tweens running now (a forever tween, such as a breathing marker, counts while it rests too). */
   tweens(): number;
   /** Stops every running tween: what stands on the screen then moves only when something happens. */
@@ -237,6 +239,7 @@ async function start(): Promise<void> {
     }),
     frames: () => renderer?.frames ?? 0,
     draws: () => renderer?.draws ?? 0,
+    drawnTexts: () => renderer?.drawnTexts() ?? [],
     tweens: () => tweenSystem.runningCount,
     stopTweens: () => tweenSystem.stopAll(),
     tree: () => {

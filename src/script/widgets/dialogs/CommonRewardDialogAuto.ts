@@ -8,9 +8,9 @@ import { BaseDialog } from "../../../gamebase/ui/BaseDialog.js";
 /** The bound nodes of the prefab of `CommonRewardDialog`. */
 export class CommonRewardDialogAuto extends BaseDialog {
   nd_spine: Node | null = null;
+  nd_spine2: Node | null = null;
   nd_spine1: Node | null = null;
   lb_title: Label | null = null;
-  nd_spine2: Node | null = null;
   nd_reward: Node | null = null;
   sc_reward: ScrollView | null = null;
   rt_tips: RichText | null = null;
@@ -18,9 +18,9 @@ export class CommonRewardDialogAuto extends BaseDialog {
   protected override onLoad(): void {
     super.onLoad();
     this.nd_spine = this.findNode("$nd_spine");
+    this.nd_spine2 = this.findNode("$nd_spine/$nd_spine2");
     this.nd_spine1 = this.findNode("$nd_spine/$nd_spine1");
     this.lb_title = this.findNode("$nd_spine/$lb_title")?.getComponent(Label) ?? null;
-    this.nd_spine2 = this.findNode("$nd_spine/$nd_spine2");
     this.nd_reward = this.findNode("$nd_reward");
     this.sc_reward = this.findNode("$sc_reward")?.getComponent(ScrollView) ?? null;
     this.rt_tips = this.findNode("$rt_tips")?.getComponent(RichText) ?? null;

@@ -23,6 +23,8 @@ import { BattleAdventureResultFail } from "./BattleAdventureResultFail.js";
 import { BattleAdventureResultItem } from "./BattleAdventureResultItem.js";
 import { BattleAdventureResultWin } from "./BattleAdventureResultWin.js";
 import "./index.js";
+// the result prefabs line their rows up
+import "../../../../engine/ui/Layout.js";
 
 const TYPE = EArrayingType.Adventure;
 const CURRENT = 4;
