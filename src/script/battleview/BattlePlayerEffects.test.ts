@@ -9,7 +9,7 @@ import { readSampleBattle } from "../../app/sampleBattle.js";
 import { Node } from "../../engine/Node.js";
 import { qv } from "../../framework/qv.js";
 import { BattleLogic } from "../battleflow/BattleLogic.js";
-import { BattlePlayer } from "./BattlePlayer.js";
+import { BattlePlayer, RECORDS_PER_FRAME } from "./BattlePlayer.js";
 import { BattlePlayerEvent } from "./BattlePlayerPorts.js";
 import "./BattlePlayerUnit.js";
 import "./BattlePlayerBullet.js";
@@ -35,8 +35,13 @@ afterEach(async () => {
 
 class SamplePlayer extends BattlePlayer {
   static logic: () => BattleLogic = () => new BattleLogic();
+  played = 0;
   protected override createLogic(): BattleLogic {
     return SamplePlayer.logic();
+  }
+  protected override playRecord(record: Parameters<BattlePlayer["playRecord"]>[0]): void {
+    this.played++;
+    super.playRecord(record);
   }
 }
 
@@ -48,6 +53,10 @@ interface Seen {
   rendered: number;
   /** The most bullets drawn at once. */
   bullets: number;
+  /** The most records taken from the logic and not yet played at a frame's end. */
+  carried: number;
+  /** The longest run of frames that each ended with records carried. */
+  carriedFrames: number;
 }
 
 /** The fight run by the engine's own frames, every effect through the real router and manager. */
@@ -72,7 +81,11 @@ async function play(
     return effect;
   });
   const stream = new RecordStreamHash();
-  BattlePlayer.recordObserver = (records) => stream.add(records);
+  let taken = 0;
+  BattlePlayer.recordObserver = (records) => {
+    taken += records.length;
+    stream.add(records);
+  };
   let dying = false;
   node.on(BattlePlayerEvent.BattleTeamAllDie, () => {
     dying = true;
@@ -83,6 +96,9 @@ async function play(
   await h.driver.flush();
   let rendered = 0;
   let bullets = 0;
+  let carried = 0;
+  let carriedFrames = 0;
+  let run = 0;
   for (let i = 0; i < 20000 && !player.isFinished; i++) {
     if (plan.skipAt === i) player.skipBattle();
     if (dying && plan.waves) {
@@ -92,8 +108,12 @@ async function play(
     h.driver.run(1, plan.dt);
     rendered++;
     bullets = Math.max(bullets, player.nd_bullet?.children.length ?? 0);
+    const backlog = taken - player.played;
+    carried = Math.max(carried, backlog);
+    run = backlog > 0 ? run + 1 : 0;
+    carriedFrames = Math.max(carriedFrames, run);
   }
-  return { hash: stream.digest(), kinds, made, rendered, bullets };
+  return { hash: stream.digest(), kinds, made, rendered, bullets, carried, carriedFrames };
 }
 
 describe("effects on the sample fights", () => {
@@ -127,6 +147,36 @@ describe("effects on the sample fights", () => {
     // nor a bullet, which is drawn only to carry its moving effect
     expect([seen.made, sounds.length, seen.bullets]).toEqual([0, 0, 0]);
   }, 30000);
+
+  it.each([
+    ["sample fight", 1],
+    ["sample fight", 2],
+    ["sample fight", 3],
+    ["campaign stage", 1],
+    ["campaign stage", 2],
+    ["campaign stage", 3],
+  ] as const)(
+    "watched, the %s at rate %i never falls behind: few records carried, for few frames",
+    async (fight, rate) => {
+      let seen: Seen;
+      if (fight === "sample fight") {
+        const setup = readSampleBattle(SAMPLE_FILE);
+        SamplePlayer.logic = () => new SampleFileLogic(setup);
+        seen = await play({ dt: 1 / 30, rate }, (p) => p.initBattle({} as never));
+      } else {
+        await handOverSampleTables();
+        SamplePlayer.logic = () => new BattleLogic();
+        seen = await play({ dt: 1 / 30, rate, waves: true }, (p) => p.initBattle(sampleServerBattle("adventure-1")));
+      }
+      // a skill's focus changes the rate the engine is stepped at when it is played: played late, it
+      // would change the stream, so the watched stream holding is what proves the player kept pace
+      expect(seen.hash).toBe(fight === "sample fight" ? SAMPLE_5V5_HASH : ADVENTURE_1_HASH);
+      // the opening burst is what spills over, and the next frame plays it
+      expect(seen.carried).toBeLessThanOrEqual(RECORDS_PER_FRAME);
+      expect(seen.carriedFrames).toBeLessThanOrEqual(2);
+    },
+    30000,
+  );
 
   it("a cleared battle leaves no effect, sound or delay behind, and clearing twice is harmless", async () => {
     const setup = readSampleBattle(SAMPLE_FILE);
