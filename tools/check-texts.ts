@@ -14,7 +14,7 @@
  * those instead. An empty text counts as missing: the screens would show the id. Ids that the
  * code builds from numbers at run time are not seen. A button or toggle of a view without a caption
  * (a label at or below its node) is listed too: the page would show nothing that says what it does.
- * Hit areas (a touch blocker, a click area over a cell) need none.
+ * Hit areas (a touch blocker, a click area over a cell) and the developer's battle test screen need none.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
@@ -102,6 +102,11 @@ export function viewTextIds(prefab: unknown, file: string): TextUse[] {
 }
 
 const BUTTONS = ["Button", "Toggle"];
+/**
+ * The developer's battle test screen and its panels: tools for whoever tunes a fight, named as the
+ * tables name things, and no screen a player finds.
+ */
+const DEVELOPER_SCREENS = /^prefab\/battle\/BattleTest/;
 const TEXTS = ["Label", "RichText", "QvLangLabel"];
 
 function components(node: Record<string, unknown>): Record<string, unknown>[] {
@@ -208,7 +213,7 @@ export function checkTexts(options: { root?: string } = {}): TextCheck {
       const name = slashed(relative(bundles, file));
       const prefab = readJson(file, root);
       for (const use of viewTextIds(prefab, name)) setFor(use.id, own).uses.push(use);
-      uncaptioned.push(...uncaptionedButtons(prefab, name));
+      if (!DEVELOPER_SCREENS.test(name)) uncaptioned.push(...uncaptionedButtons(prefab, name));
     }
   }
   const tables = join(root, "src", "script", "tables");
