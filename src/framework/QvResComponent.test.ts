@@ -102,18 +102,24 @@ describe("setImage", () => {
     expect(sprite.spriteFrame?.refCount).toBe(1);
   });
 
-  it("clears the sprite on an empty path and lets the previous frame go, without a callback", async () => {
-    const node = new Node("icon");
-    const sprite = node.addComponent(Sprite);
-    host.setImage(sprite, "ui/icon");
-    await h.driver.flush();
-    const shown = sprite.spriteFrame;
-    const r = recorder();
-    host.setImage(sprite, ".png", { success: r.success, fail: r.fail });
-    expect(sprite.spriteFrame).toBeNull();
-    expect(shown?.isValid).toBe(false);
-    expect(r.calls).toEqual([]);
-  });
+  it.each([".png", "item/", "item/.png"])(
+    "clears the sprite on an empty path or name (%s) and lets the previous frame go, without a callback or a load",
+    async (path) => {
+      const node = new Node("icon");
+      const sprite = node.addComponent(Sprite);
+      host.setImage(sprite, "ui/icon");
+      await h.driver.flush();
+      const shown = sprite.spriteFrame;
+      const r = recorder();
+      reads.length = 0;
+      host.setImage(sprite, path, { success: r.success, fail: r.fail });
+      await h.driver.flush();
+      expect(sprite.spriteFrame).toBeNull();
+      expect(shown?.isValid).toBe(false);
+      expect(r.calls).toEqual([]);
+      expect(reads).toEqual([]);
+    },
+  );
 
   it("shows the newer image when an earlier request answers last; the earlier one fails superseded", async () => {
     const slow = gate();

@@ -82,7 +82,10 @@ export class QvResComponent extends Component {
   protected override onDestroy(): void {}
   reset(): void {}
 
-  /** Shows the image at `path` (a ".png" suffix is cut) in the target's sprite; an empty path clears it. */
+  /**
+   * Shows the image at `path` (a ".png" suffix is cut) in the target's sprite; an empty path, or
+   * one whose name is empty (a folder and no icon, "item/"), clears it and loads nothing.
+   */
   setImage(
     target: Node | Sprite | null | undefined,
     path: string,
@@ -97,7 +100,7 @@ export class QvResComponent extends Component {
     const slotKey = uuidOf(sprite);
     const cut = path.indexOf(".png");
     const imagePath = cut >= 0 ? path.slice(0, cut) : path;
-    if (imagePath === "") {
+    if (imagePath === "" || imagePath.endsWith("/")) {
       QvAssetManager.invalidateNodeReleaseSlot(spriteNode, slotKey);
       sprite.spriteFrame = null;
       return;
