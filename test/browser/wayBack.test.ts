@@ -16,10 +16,6 @@ const CHROMIUM = findChromium();
 
 if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
 
-/** What the sample data leaves out: sounds, pictures, hero and town figures and the feature views it does not carry. */
-const SAMPLE_GAPS =
-  /has no asset of type (AudioClip|SpriteFrame) at|has no asset of type SkeletonData at "spine\/(hero|folk)\/|\[QvAudio\] (load fail|playEffect) |preload 失败: Error: Bundle "prefab" has no asset at/;
-
 /** The screens reached from home: what is tapped to open it, its root, and what is tapped to leave it. */
 const SCREENS: ReadonlyArray<{ screen: string; open: string; root: string; leave: string }> = [
   { screen: "heroes", open: "btn_hero", root: "CardView", leave: "CardView/bottom/back" },
@@ -197,7 +193,10 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
     }
   }, 40000);
 
-  it("logs nothing secret, and no error but what the sample data does not carry", () => {
-    expect(consoleFaults(lines, SAMPLE_GAPS)).toEqual({ secret: [], errors: [] });
+  it("logs nothing secret, and no error or warning on any of those screens", () => {
+    expect(consoleFaults(lines, /^$/)).toEqual({ secret: [], errors: [] });
+    // the browser's own notes on its graphics driver are no line of the game's
+    const warnings = lines.filter((l) => l.type === "warning" && !l.text.includes("GL Driver Message"));
+    expect(warnings.map((l) => l.text)).toEqual([]);
   });
 });
