@@ -159,6 +159,16 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
     await page.waitForFunction(`!(${standing("BuildInfoView")})`, null, { timeout: 10000 });
   }, 40000);
 
+  it.each(["btn_manager", "btn_lord", "btn_guild", "btn_expedition", "Home_ui/$nd_bottom/$btn_assist"])(
+    "says that the screen behind %s is not available yet",
+    async (entry) => {
+      await tap(entry);
+      await page.waitForFunction("window.qvWeb.drawnTexts().includes('Not available yet')", null, { timeout: 10000 });
+      expect(await page.evaluate("window.qvWeb.home()")).toBe(true);
+    },
+    20000,
+  );
+
   it("leaves a screen by the browser's Back, a page at a time, and never leaves the game", async () => {
     const start = page.url();
     await tap("Home_ui/$nd_up/$btn_battle");

@@ -1,5 +1,6 @@
+import { assetManager } from "../../../engine/assets/AssetManager.js";
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
-import { SpriteFrame } from "../../../engine/assets/types.js";
+import { Prefab, SpriteFrame } from "../../../engine/assets/types.js";
 import { isValid } from "../../../engine/EngineObject.js";
 import { Node } from "../../../engine/Node.js";
 import { Tween, tween } from "../../../engine/tween/Tween.js";
@@ -17,6 +18,8 @@ import { Home_uiAuto } from "./Home_uiAuto.js";
 
 /** Seconds of the HUD's fade. */
 const FADE = 0.2;
+/** "Not available yet": an entry whose screen is not built. */
+const NOT_AVAILABLE_YET = "h1000290";
 /** A home entry: its icon over its caption. */
 const ENTRY_WIDTH = 96;
 const ENTRY_HEIGHT = 80;
@@ -95,7 +98,27 @@ export class Home_ui extends Home_uiAuto {
   }
 
   on_btn_assist_Click(): void {
-    pageMgr.open(UIID.MountainAssist);
+    if (Home_ui.isBuilt(UIID.MountainAssist)) pageMgr.open(UIID.MountainAssist);
+    else Home_ui.notAvailableYet();
+  }
+
+  /** Whether this client carries the view's prefab: false once its loaded bundle is known to lack it. */
+  static isBuilt(uiId: number): boolean {
+    if (!qv.has("gui")) return false;
+    const config = qv.gui.configs.get(uiId);
+    if (!config) return false;
+    const bundle = assetManager.getBundle(config.bundle ?? "");
+    return !bundle || bundle.getInfoWithPath(config.prefab, Prefab) !== null;
+  }
+
+  /** The bottom bar's entries whose screens are not built yet (manager, lord, guild, expedition). */
+  on_btn_notBuilt_Click(): void {
+    Home_ui.notAvailableYet();
+  }
+
+  /** Says so when an entry leads to a screen this client does not have yet. */
+  static notAvailableYet(): void {
+    if (qv.has("gui")) qv.gui.toast(NOT_AVAILABLE_YET, true);
   }
 
   /**
