@@ -198,11 +198,12 @@ const WORDS: ReadonlyArray<readonly [RegExp, Key]> = [
 ];
 
 /**
- * Hit areas rather than buttons: a touch blocker that covers the screen behind a dialog, or a
- * click area laid over a cell whose own pictures and labels say what it is. No caption there.
+ * Hit areas rather than buttons: a touch blocker that covers the screen behind a dialog, a click
+ * area laid over a cell whose own pictures and labels say what it is, or a tick box whose text
+ * stands beside it. No caption there.
  */
 export function isHitArea(name: string): boolean {
-  return /(^|_)(block|mask|touch|click)$/i.test(name.replace(/^\$/, ""));
+  return /(^|_)(block|mask|touch|click|tog)$/i.test(name.replace(/^\$/, ""));
 }
 
 /** The caption of a button by its node's name. */

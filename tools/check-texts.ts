@@ -12,7 +12,7 @@
  * id from the main language packs ("language/json/<code>.json"); a bundle that carries language
  * packs of its own ("lang_json/<code>.json", as the demonstration bundle does) is checked against
  * those instead. An empty text counts as missing: the screens would show the id. Ids that the
- * code builds from numbers at run time are not seen. A button or toggle of a view without a caption
+ * code builds from numbers at run time are not seen. A button of a view without a caption
  * (a label at or below its node) is listed too: the page would show nothing that says what it does.
  * Hit areas (a touch blocker, a click area over a cell) and the developer's battle test screen need none.
  */
@@ -101,7 +101,8 @@ export function viewTextIds(prefab: unknown, file: string): TextUse[] {
   return uses;
 }
 
-const BUTTONS = ["Button", "Toggle"];
+/** A toggle draws its own box and tick, and its text stands beside it: buttons alone need a caption. */
+const BUTTONS = ["Button"];
 /**
  * The developer's battle test screen and its panels: tools for whoever tunes a fight, named as the
  * tables name things, and no screen a player finds.
@@ -119,7 +120,7 @@ function showsText(node: unknown): boolean {
   return Array.isArray(node.children) && node.children.some(showsText);
 }
 
-/** The paths of the buttons and toggles of one prefab that carry no caption, hit areas left out. */
+/** The paths of the buttons of one prefab that carry no caption, hit areas left out. */
 export function uncaptionedButtons(prefab: unknown, file: string): string[] {
   const found: string[] = [];
   const walk = (node: unknown, parent: string): void => {

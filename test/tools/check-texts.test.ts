@@ -38,13 +38,16 @@ describe("captions of the sample buttons", () => {
     components: [{ type: "UITransform" }, { type }],
     children,
   });
-  const caption = { name: "caption", components: [{ type: "Label" }, { type: "QvLangLabel", props: { _dataID: "1" } }] };
+  const caption = {
+    name: "caption",
+    components: [{ type: "Label" }, { type: "QvLangLabel", props: { _dataID: "1" } }],
+  };
 
   it("every button of the sample views has one", () => {
     expect(checkTexts().uncaptioned).toEqual([]);
   });
 
-  it("lists a button or toggle without a label at or below it, but not a hit area", () => {
+  it("lists a button without a label at or below it, but not a hit area nor a toggle's tick box", () => {
     const view = {
       name: "View",
       children: [
@@ -53,12 +56,12 @@ describe("captions of the sample buttons", () => {
         button("$btn_next", [{ name: "box", children: [{ name: "txt", components: [{ type: "RichText" }] }] }]),
         button("tog_music", [], "Toggle"),
         button("$btn_block"),
+        button("$btn_tog"),
         { name: "cell", children: [button("$btn_click"), button("$btn_use")] },
       ],
     };
     expect(uncaptionedButtons(view, "v.prefab.json")).toEqual([
       "v.prefab.json View/$btn_close",
-      "v.prefab.json View/tog_music",
       "v.prefab.json View/cell/$btn_use",
     ]);
   });
