@@ -224,7 +224,8 @@ export function captionNode(buttonName: string, width: number, height: number): 
     components: [
       { type: "UITransform", props: { width: Math.max(10, width - 8), height: Math.max(10, height - 6) } },
       // the language component writes the text in the first frame; a fixed one would flash in one language
-      { type: "Label", props: { overflow: 2, fontSize, lineHeight: fontSize + 4, string: "" } },
+      // one line, shrunk to the button when the player's language needs more room
+      { type: "Label", props: { overflow: 2, enableWrapText: false, fontSize, lineHeight: fontSize + 4, string: "" } },
       { type: "QvLangLabel", props: { _dataID: caption.id } },
     ],
   };

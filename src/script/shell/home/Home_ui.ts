@@ -146,6 +146,7 @@ export class Home_ui extends Home_uiAuto {
       label.fontSize = 18;
       label.lineHeight = CAPTION_HEIGHT;
       label.overflow = ELabelOverflow.SHRINK;
+      label.enableWrapText = false;
       func.lb_name = label;
       func.FuncId = row.id;
       parent.addChild(entry);
