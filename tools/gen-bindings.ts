@@ -44,6 +44,8 @@ export interface BindingEntry {
   base?: { name: string; module: string };
   /** Dialog bindings also define an empty `closeFunc`. */
   dialog?: boolean;
+  /** The base leaves members to the view class (a host shared by several views), so the binding is abstract too. */
+  abstract?: boolean;
 }
 
 /** One bound node: its field, its path from the view's root and what it holds. */
@@ -123,7 +125,7 @@ export function renderBinding(entry: BindingEntry, prefab: unknown): string {
   lines.push(
     "",
     `/** The bound nodes of the prefab of \`${entry.view}\`. */`,
-    `export class ${className} extends ${base.name} {`,
+    `export ${entry.abstract ? "abstract " : ""}class ${className} extends ${base.name} {`,
   );
   for (const n of nodes) lines.push(`  ${n.field}: ${n.type ?? "Node"} | null = null;`);
   if (nodes.length > 0) lines.push("");

@@ -50,6 +50,21 @@ describe("binding generator", () => {
     expect(text).toContain('import type { Node } from "../../engine/Node.js";');
   });
 
+  it("makes the binding of a shared host's view abstract, over the host", () => {
+    const text = renderBinding(
+      {
+        prefab: "x.json",
+        view: "WinView",
+        out: "src/script/result/WinViewAuto.ts",
+        base: { name: "ResultHost", module: "src/script/result/ResultHost.ts" },
+        abstract: true,
+      },
+      { children: [{ name: "$nd_bg" }] },
+    );
+    expect(text).toContain("export abstract class WinViewAuto extends ResultHost {");
+    expect(text).toContain('import { ResultHost } from "./ResultHost.js";');
+  });
+
   it.each([
     [{ children: [{ name: "$foo" }] }, 'node "$foo" has no known prefix'],
     [{ children: [{ name: "$btn_a" }, { name: "x", children: [{ name: "$btn_a" }] }] }, 'field "btn_a" is bound twice'],

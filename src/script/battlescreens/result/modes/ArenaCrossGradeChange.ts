@@ -1,16 +1,19 @@
 import type { Component } from "../../../../engine/Component.js";
 import { type Node, NodeEventType } from "../../../../engine/Node.js";
+import type { Label } from "../../../../engine/ui/Label.js";
 import type { RichText } from "../../../../engine/ui/RichText.js";
 import { QvHandler } from "../../../../framework/QvHandler.js";
 import { qv } from "../../../../framework/qv.js";
 import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../../gamebase/define/UIID.js";
-import type { QvList } from "../../../../gamebase/list/QvList.js";
+import { QvList } from "../../../../gamebase/list/QvList.js";
 import { AnimationUtil } from "../../../../gamebase/ui/AnimationUtil.js";
+import { BaseView } from "../../../../gamebase/view/BaseView.js";
 import type { QvSpine } from "../../../../gamebase/view/QvSpine.js";
 import type { ItemVo } from "../../../shell/models/GameModels.js";
+import type { BattleResultParams } from "../BattleResultParams.js";
 import { closeGradeView, crossFightRewards, drawGrade, fadeGradeStars, gradeTypeName } from "./ArenaCrossGrades.js";
-import { lang, showItemList } from "./ModeResultParts.js";
+import { closeIfStale, lang, showItemList } from "./ModeResultParts.js";
 
 /** When the change animation starts, after the opening. */
 export const GRADE_ANIMATION_START = 1.0;
@@ -104,4 +107,76 @@ export function closeGradeOnTouch(p: Pick<GradeChangeParts, "root" | "uiid" | "o
 /** The statistics of the fight over a grade view. */
 export function openGradeStatistics(isWin: boolean): void {
   if (qv.has("gui")) qv.gui.open(UIID.BattleStatisticView, { fightScene: EArrayingType.ArenaCross, isWin });
+}
+
+/** What tells the grade-up view from the grade-down view, besides their layouts. */
+export interface GradeChangeKind {
+  readonly up: boolean;
+  readonly view: string;
+  readonly uiid: number;
+}
+
+/**
+ * A cross-server fight that changed the grade type, won or lost: the grade change over its layout,
+ * closed by a touch anywhere, the fight's statistics on the button. The view class names its kind
+ * and the nodes its layout names differently; the binding brings the rest.
+ */
+export abstract class ArenaCrossGradeChange extends BaseView {
+  static readonly listType = QvList;
+  list: QvList | null = null;
+  sp_bg: QvSpine | null = null;
+  sp_up: QvSpine | null = null;
+  protected _itemList: ItemVo[] = [];
+  protected _grade = 0;
+  abstract nd_grade_old: Node | null;
+  abstract nd_grade_new: Node | null;
+  abstract lb_grade: Label | null;
+  abstract rt_tip: RichText | null;
+  abstract nd_rwd: Node | null;
+  abstract nd_info: Node | null;
+  protected abstract readonly kind: GradeChangeKind;
+  protected abstract outcomeParts(): Pick<GradeChangeParts, "outcome" | "curLabel" | "upNode">;
+
+  get grade(): number {
+    return this._grade;
+  }
+
+  protected override onLoad(): void {
+    super.onLoad();
+    closeGradeOnTouch({ root: this.node, uiid: this.kind.uiid, owner: this });
+  }
+
+  private _parts(): GradeChangeParts {
+    return {
+      ...this.kind,
+      owner: this,
+      root: this.node,
+      spBg: this.sp_bg,
+      spEffect: this.sp_up,
+      oldBadge: this.nd_grade_old,
+      newBadge: this.nd_grade_new,
+      gradeLabel: this.lb_grade,
+      rtTip: this.rt_tip,
+      list: this.list,
+      rwd: this.nd_rwd,
+      info: this.nd_info,
+      ...this.outcomeParts(),
+    };
+  }
+
+  protected override onAdded(params: unknown): void {
+    const record = (params ?? {}) as BattleResultParams;
+    if (closeIfStale(this.node, EArrayingType.ArenaCross, record.battleRevision)) return;
+    this._grade = Number(record.grade) || 0;
+    this._itemList = crossFightRewards();
+    openGradeChange(this._parts(), Number(record.oldGrade) || 0, this._grade);
+  }
+
+  on_btn_statistics_Click(): void {
+    openGradeStatistics(this.kind.up);
+  }
+
+  protected override onRemove(): void {
+    this.unscheduleAllCallbacks();
+  }
 }

@@ -4,10 +4,10 @@ import { Button } from "../../../../engine/ui/Button.js";
 import { Label } from "../../../../engine/ui/Label.js";
 import { RichText } from "../../../../engine/ui/RichText.js";
 import { ScrollView } from "../../../../engine/ui/ScrollView.js";
-import { BaseView } from "../../../../gamebase/view/BaseView.js";
+import { ArenaCrossGradeChange } from "./ArenaCrossGradeChange.js";
 
 /** The bound nodes of the prefab of `BattleArenaCrossDownGrade`. */
-export class BattleArenaCrossDownGradeAuto extends BaseView {
+export abstract class BattleArenaCrossDownGradeAuto extends ArenaCrossGradeChange {
   nd_spine_bg: Node | null = null;
   nd_grade_old: Node | null = null;
   nd_grade_new: Node | null = null;

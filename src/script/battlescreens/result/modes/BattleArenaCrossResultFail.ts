@@ -1,8 +1,5 @@
 import { registerComponent } from "../../../../engine/assets/componentRegistry.js";
 import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
-import { QvList } from "../../../../gamebase/list/QvList.js";
-import type { ItemVo } from "../../../shell/models/GameModels.js";
-import { BattlePvpResultFail } from "../BattlePvpResultFail.js";
 import { type BattleResultParams, ResultViewUidPvpFail } from "../BattleResultParams.js";
 import { crossFightRewards, drawGrade, gradeTypeName } from "./ArenaCrossGrades.js";
 import { BattleArenaCrossResultFailAuto } from "./BattleArenaCrossResultFailAuto.js";
@@ -15,21 +12,7 @@ const TAG = "BattleArenaCrossResultFail";
  * stars held) or the badge without its name and a red −1; the rewards in place of the tips.
  */
 export class BattleArenaCrossResultFail extends BattleArenaCrossResultFailAuto {
-  static readonly resultType = BattlePvpResultFail;
-  static readonly listType = QvList;
-  pvpResultFail: BattlePvpResultFail | null = null;
-  list: QvList | null = null;
-  protected _itemList: ItemVo[] = [];
-
-  get itemList(): readonly ItemVo[] {
-    return this._itemList;
-  }
-
-  protected override onLoad(): void {
-    super.onLoad();
-    if (this.pvpResultFail?.battleView === ResultViewUidPvpFail.None)
-      this.pvpResultFail.battleView = ResultViewUidPvpFail.ArenaCross;
-  }
+  protected readonly resultView = ResultViewUidPvpFail.ArenaCross;
 
   protected override onAdded(params: unknown): void {
     const record = (params ?? {}) as BattleResultParams;

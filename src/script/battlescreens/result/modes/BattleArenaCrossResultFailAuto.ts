@@ -2,10 +2,10 @@
 import type { Node } from "../../../../engine/Node.js";
 import { Label } from "../../../../engine/ui/Label.js";
 import { RichText } from "../../../../engine/ui/RichText.js";
-import { BaseView } from "../../../../gamebase/view/BaseView.js";
+import { PvpRewardResultFail } from "./PvpRewardResultFail.js";
 
 /** The bound nodes of the prefab of `BattleArenaCrossResultFail`. */
-export class BattleArenaCrossResultFailAuto extends BaseView {
+export abstract class BattleArenaCrossResultFailAuto extends PvpRewardResultFail {
   nd_info: Node | null = null;
   nd_grade: Node | null = null;
   lb_grade: Label | null = null;

@@ -3,10 +3,10 @@ import type { Node } from "../../../../engine/Node.js";
 import { Button } from "../../../../engine/ui/Button.js";
 import { Label } from "../../../../engine/ui/Label.js";
 import { RichText } from "../../../../engine/ui/RichText.js";
-import { BaseView } from "../../../../gamebase/view/BaseView.js";
+import { ArenaCrossGradeChange } from "./ArenaCrossGradeChange.js";
 
 /** The bound nodes of the prefab of `BattleArenaCrossUpGrade`. */
-export class BattleArenaCrossUpGradeAuto extends BaseView {
+export abstract class BattleArenaCrossUpGradeAuto extends ArenaCrossGradeChange {
   nd_grade_old: Node | null = null;
   nd_grade_new: Node | null = null;
   nd_win: Node | null = null;

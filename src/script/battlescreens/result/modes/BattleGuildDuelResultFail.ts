@@ -1,8 +1,5 @@
 import { registerComponent } from "../../../../engine/assets/componentRegistry.js";
 import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
-import { QvList } from "../../../../gamebase/list/QvList.js";
-import type { ItemVo } from "../../../shell/models/GameModels.js";
-import { BattlePvpResultFail } from "../BattlePvpResultFail.js";
 import { type BattleResultParams, ResultViewUidPvpFail } from "../BattleResultParams.js";
 import { BattleGuildDuelResultFailAuto } from "./BattleGuildDuelResultFailAuto.js";
 import { duelAttacksLeft } from "./BattleGuildDuelResultWin.js";
@@ -13,21 +10,7 @@ import { closeIfStale, itemsOf, lang, showItemList } from "./ModeResultParts.js"
  * power-up tips; with nothing to reward the tips show.
  */
 export class BattleGuildDuelResultFail extends BattleGuildDuelResultFailAuto {
-  static readonly resultType = BattlePvpResultFail;
-  static readonly listType = QvList;
-  pvpResultFail: BattlePvpResultFail | null = null;
-  list: QvList | null = null;
-  protected _itemList: ItemVo[] = [];
-
-  get itemList(): readonly ItemVo[] {
-    return this._itemList;
-  }
-
-  protected override onLoad(): void {
-    super.onLoad();
-    if (this.pvpResultFail?.battleView === ResultViewUidPvpFail.None)
-      this.pvpResultFail.battleView = ResultViewUidPvpFail.GuildDuel;
-  }
+  protected readonly resultView = ResultViewUidPvpFail.GuildDuel;
 
   protected override onAdded(params: unknown): void {
     const record = (params ?? {}) as BattleResultParams;

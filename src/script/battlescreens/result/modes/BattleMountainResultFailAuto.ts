@@ -2,10 +2,10 @@
 import type { Node } from "../../../../engine/Node.js";
 import { Button } from "../../../../engine/ui/Button.js";
 import { Label } from "../../../../engine/ui/Label.js";
-import { BaseView } from "../../../../gamebase/view/BaseView.js";
+import { HiddenRunResultFail } from "./HiddenRunResultFail.js";
 
 /** The bound nodes of the prefab of `BattleMountainResultFail`. */
-export class BattleMountainResultFailAuto extends BaseView {
+export abstract class BattleMountainResultFailAuto extends HiddenRunResultFail {
   nd_rwd: Node | null = null;
   nd_btns: Node | null = null;
   btn_sure: Button | null = null;

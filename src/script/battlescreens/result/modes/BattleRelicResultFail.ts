@@ -2,13 +2,11 @@ import { registerComponent } from "../../../../engine/assets/componentRegistry.j
 import type { Node } from "../../../../engine/Node.js";
 import { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../../gamebase/define/UIID.js";
-import { QvList } from "../../../../gamebase/list/QvList.js";
 import { BattleModel } from "../../../battleflow/BattleModel.js";
-import type { ItemVo } from "../../../shell/models/GameModels.js";
 import { battleRelic } from "../../view/BattleModePorts.js";
-import { BattleResultFail } from "../BattleResultFail.js";
 import { BattleRelicResultFailAuto } from "./BattleRelicResultFailAuto.js";
-import { itemsOf, leaveHiddenRun, showHiddenLoss, showHiddenRun } from "./ModeResultParts.js";
+import type { HiddenRun } from "./HiddenRunResultFail.js";
+import { showHiddenRun } from "./ModeResultParts.js";
 
 /** A ruins stage's chapter-stage text; without an id the model's own current stage. */
 export function relicStageName(stageId?: number): string {
@@ -39,32 +37,16 @@ export function showRelicChain(
   );
 }
 
+const RELIC_RUN: HiddenRun = {
+  fightScene: EArrayingType.relic,
+  page: UIID.RelicMainView,
+  gathered: () => battleRelic.current?.settlementItems,
+  showLine: showRelicChain,
+};
+
 /** A hidden ruins chain that lost: what it earned before, the chain's line, close or back to the ruins. */
 export class BattleRelicResultFail extends BattleRelicResultFailAuto {
-  static readonly listType = QvList;
-  static readonly resultType = BattleResultFail;
-  battleResult: BattleResultFail | null = null;
-  list: QvList | null = null;
-  protected _itemList: ItemVo[] = [];
-
-  get itemList(): readonly ItemVo[] {
-    return this._itemList;
-  }
-
-  protected override onAdded(_params: unknown): void {
-    this._itemList = itemsOf(battleRelic.current?.settlementItems);
-    showHiddenLoss(this, EArrayingType.relic, this._itemList, () =>
-      showRelicChain(this.nd_hideLevel, this.lb_hideLevelSatr, this.lb_hideLevelFinish),
-    );
-  }
-
-  on_btn_sure_Click(): void {
-    leaveHiddenRun(this.node);
-  }
-
-  on_btn_back_Click(): void {
-    leaveHiddenRun(this.node, UIID.RelicMainView);
-  }
+  protected readonly run = RELIC_RUN;
 }
 
 registerComponent("BattleRelicResultFail", BattleRelicResultFail);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { click } from "../../../../../test/support/clicks.js";
 import { type ResultStage, startResultStage } from "../../../../../test/support/modeResults.js";
 import { Node } from "../../../../engine/Node.js";
 import { qv } from "../../../../framework/qv.js";
@@ -18,6 +19,7 @@ import { BattleMountainResultFail } from "./BattleMountainResultFail.js";
 import { BattleMountainResultWin, MOUNTAIN_AUTO_NEXT_KEY } from "./BattleMountainResultWin.js";
 import { BattleRelicResultFail } from "./BattleRelicResultFail.js";
 import { BattleRelicResultWin } from "./BattleRelicResultWin.js";
+import { HiddenRunResultFail } from "./HiddenRunResultFail.js";
 
 let stage: ResultStage;
 let opened: number[];
@@ -174,6 +176,21 @@ describe("mountain and ruins defeats of a hidden run", () => {
       ]);
     },
   );
+
+  it.each([
+    ["mountain back", UIID.BattleMountainResultFail, "btn_back", [UIID.MountainView]],
+    ["mountain close", UIID.BattleMountainResultFail, "btn_sure", []],
+    ["ruins back", UIID.BattleRelicResultFail, "btn_back", [UIID.RelicMainView]],
+    ["ruins close", UIID.BattleRelicResultFail, "btn_sure", []],
+  ] as const)("%s: the layout's own button reaches the shared handler", async (_c, uiid, button, pages) => {
+    stage.model.hideBattlePageId = PageId.RelicMainView;
+    const view = (await stage.open(uiid, HiddenRunResultFail, {})) as BattleMountainResultFail | null;
+    const pressed = view?.[button];
+    expect(pressed).toBeTruthy();
+    if (pressed) click(pressed);
+    await stage.frames();
+    expect([stage.model.hideBattlePageId, opened, qv.gui.has(uiid)]).toEqual([PageId.None, pages, false]);
+  });
 
   it.each([
     ["a chain that stood at the record's level", 12, 33, [true, "stage 12", "3-3"]],

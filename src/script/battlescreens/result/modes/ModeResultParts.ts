@@ -4,14 +4,12 @@ import type { Node } from "../../../../engine/Node.js";
 import { QvHandler } from "../../../../framework/QvHandler.js";
 import { logger } from "../../../../framework/QvLogger.js";
 import { qv } from "../../../../framework/qv.js";
-import type { EArrayingType } from "../../../../gamebase/define/GameEnum.js";
 import type { QvListBase } from "../../../../gamebase/list/QvListBase.js";
 import { BattleModel } from "../../../battleflow/BattleModel.js";
 import type { ItemVo } from "../../../shell/models/GameModels.js";
 import { PageId } from "../../../shell/router/PageId.js";
 import { pageMgr } from "../../../shell/router/PageManager.js";
 import { PropItem } from "../../../widgets/cells/PropItem.js";
-import type { BattleResultFail } from "../BattleResultFail.js";
 
 export function lang(id: string, ...args: unknown[]): string {
   return qv.has("language") ? qv.language.formatLangByID(id, ...args) : id;
@@ -151,31 +149,4 @@ export function tickAutoNext(time: number, label: { string: string } | null): nu
   const left = time - 1;
   if (left >= 0 && label) label.string = lang("8100029", left);
   return left;
-}
-
-/** What a hidden run's loss screen shows its outcome on. */
-export interface HiddenLossView {
-  battleResult: BattleResultFail | null;
-  list: QvListBase | null;
-  nd_btns: Node | null;
-  nd_rwd: Node | null;
-  nd_hideLevel: Node | null;
-}
-
-/**
- * The opening both hidden-run loss screens share: the loss with its scene, the buttons, rewards
- * and run line fading in, the run's line drawn by `showLine`, and what the run gathered before.
- */
-export function showHiddenLoss(
-  view: HiddenLossView,
-  fightScene: EArrayingType,
-  items: readonly ItemVo[],
-  showLine: () => void,
-): void {
-  view.battleResult?.runAdded({ fightScene, hideTip: items.length > 0 });
-  view.battleResult?.fideInAnimation(view.nd_btns);
-  view.battleResult?.fideInAnimation(view.nd_rwd);
-  view.battleResult?.fideInAnimation(view.nd_hideLevel);
-  showLine();
-  showItemList(view, view.list, view.nd_rwd, items);
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { click } from "../../../../../test/support/clicks.js";
 import {
   type RecordedCall,
   type ResultStage,
@@ -17,6 +18,7 @@ import { QvSpine } from "../../../../gamebase/view/QvSpine.js";
 import { GameTables } from "../../../shell/services/GameTables.js";
 import { battleArenaCross, battleGuildDuel } from "../../view/BattleModePorts.js";
 import { playResultBanner } from "../ResultFigure.js";
+import { ArenaCrossGradeChange } from "./ArenaCrossGradeChange.js";
 import { BattleArenaCrossDownGrade } from "./BattleArenaCrossDownGrade.js";
 import { BattleArenaCrossResultFail } from "./BattleArenaCrossResultFail.js";
 import { BattleArenaCrossResultWin } from "./BattleArenaCrossResultWin.js";
@@ -315,6 +317,17 @@ describe("cross-server arena results", () => {
       false,
       false,
     ]);
+  });
+  it.each([
+    ["up", UIID.BattleArenaCrossUpGrade, true],
+    ["down", UIID.BattleArenaCrossDownGrade, false],
+  ])("grade %s: the layout's statistics button opens the fight's statistics", async (_c, uiid, isWin) => {
+    const view = await stage.open(uiid, ArenaCrossGradeChange, { oldGrade: 12, grade: 21 });
+    const open = vi.spyOn(qv.gui, "open").mockImplementation(() => {});
+    const button = (view as BattleArenaCrossUpGrade | null)?.btn_statistics;
+    expect(button).toBeTruthy();
+    if (button) click(button);
+    expect(open.mock.calls).toEqual([[UIID.BattleStatisticView, { fightScene: EArrayingType.ArenaCross, isWin }]]);
   });
 });
 
