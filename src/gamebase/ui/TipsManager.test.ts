@@ -13,11 +13,15 @@ import { assetManager } from "../../engine/assets/AssetManager.js";
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { Component } from "../../engine/Component.js";
 import { Node } from "../../engine/Node.js";
+import { platform } from "../../engine/platform.js";
+import { ManualTimers } from "../../engine/realtime.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
 import { QvEventMessage } from "../../framework/QvEventMessage.js";
+import { QvLayerType } from "../../framework/QvUIEnum.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../define/UIID.js";
 import { BaseView } from "../view/BaseView.js";
+import { NET_WAIT_BUNDLE, NET_WAIT_DELAY_MS, NET_WAIT_PREFAB } from "./NetWaitSign.js";
 import { type GoldFlyInRecord, TipsManager } from "./TipsManager.js";
 
 let h: FrameworkHarness;
@@ -108,6 +112,46 @@ describe("standard boxes", () => {
     expect(tips.netInstableCount).toBe(0);
     h.driver.run(15, 0.02);
     expect(tips.netInstableCount).toBe(1);
+  });
+
+  it("the wait sign shows only while the count stays above nought past its delay, once for many waits", async () => {
+    const timers = new ManualTimers();
+    const before = platform.timers;
+    platform.setTimers(timers);
+    memoryBundle(NET_WAIT_BUNDLE, { [NET_WAIT_PREFAB]: { name: "netWait", active: false } });
+    const signs = () =>
+      qv.gui.getLayer(QvLayerType.Notify)?.children.filter((n) => n.name === "netWait" && n.isValid) ?? [];
+    try {
+      // a quick reply: nothing ever shows
+      tips.netInstableOpen();
+      timers.advance(NET_WAIT_DELAY_MS - 1);
+      tips.netInstableClose();
+      timers.advance(NET_WAIT_DELAY_MS);
+      await h.driver.flush();
+      expect(signs()).toHaveLength(0);
+      // two slow waits: one sign, gone when the last of them ends
+      tips.netInstableOpen();
+      tips.netInstableOpen();
+      timers.advance(NET_WAIT_DELAY_MS);
+      await h.driver.flush();
+      expect(signs().map((n) => n.active)).toEqual([true]);
+      expect(tips.netWaitShown).toBe(true);
+      tips.netInstableClose();
+      expect(tips.netWaitShown).toBe(true);
+      tips.netInstableClose();
+      expect(tips.netWaitShown).toBe(false);
+      await h.driver.flush();
+      expect(signs()).toHaveLength(0);
+      // a recovery ends the wait as well
+      tips.netInstableOpen();
+      timers.advance(NET_WAIT_DELAY_MS);
+      await h.driver.flush();
+      tips.networkRecovery();
+      await h.driver.flush();
+      expect(signs()).toHaveLength(0);
+    } finally {
+      platform.setTimers(before);
+    }
   });
 
   it("listenUILoad counts prefab loads as network tips, once however often it is asked", () => {

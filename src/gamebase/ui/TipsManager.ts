@@ -9,6 +9,7 @@ import { qv } from "../../framework/qv.js";
 import { UIID } from "../define/UIID.js";
 import { NetGameTips } from "../net/NetGameTips.js";
 import type { BaseView } from "../view/BaseView.js";
+import { NetWaitSign } from "./NetWaitSign.js";
 import { type Point2, ViewUtil } from "./ViewUtil.js";
 
 type Action = () => void;
@@ -68,15 +69,21 @@ function alive(node: Node | null | undefined): node is Node {
 /**
  * The game's standard boxes: it builds the parameter record and asks the layer manager to open
  * the prompt or reward view. It also keeps the count of requests that asked for network tips;
- * nothing is shown for that count.
+ * while that count stays above nought past a short delay, the network wait sign shows.
  */
 export class TipsManager {
   private _netCount = 0;
+  private readonly _waitSign = new NetWaitSign();
   private _latencyTimer: QvTimer | null = null;
   private _listening = false;
 
   get netInstableCount(): number {
     return this._netCount;
+  }
+
+  /** The network wait sign stands on screen. */
+  get netWaitShown(): boolean {
+    return this._waitSign.shown;
   }
 
   alert(
@@ -234,6 +241,7 @@ export class TipsManager {
   netInstableOpen(_arg?: unknown): void {
     this._netCount += 1;
     logView("netInstableOpen:", this._netCount);
+    this._waitSign.begin();
   }
 
   netInstableClose(): void {
@@ -242,6 +250,7 @@ export class TipsManager {
     if (this._netCount <= 0) {
       logView("关闭netInstableClose");
       this._netCount = 0;
+      this._waitSign.end();
     }
   }
 
@@ -261,6 +270,7 @@ export class TipsManager {
   networkRecovery(): void {
     this._cancelLatency();
     this._netCount = 0;
+    this._waitSign.end();
   }
 
   listenUILoad(): void {
