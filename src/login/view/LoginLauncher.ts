@@ -1,9 +1,10 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { isValid } from "../../engine/EngineObject.js";
 import { game } from "../../engine/Game.js";
-import { NodeEventType } from "../../engine/Node.js";
+import { type Node, NodeEventType } from "../../engine/Node.js";
 import { platform } from "../../engine/platform.js";
 import type { TimerId } from "../../engine/realtime.js";
+import { QvLangLabel } from "../../framework/QvLangLabel.js";
 import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { BGMId } from "../../gamebase/define/BGMId.js";
@@ -108,6 +109,7 @@ export class LoginLauncher extends LoginLauncherAuto {
 
   protected override onLoad(): void {
     super.onLoad();
+    this._applyTexts(this.node);
     if (this.nd_right_top) this.nd_right_top.active = false;
     if (this.btn_fix) this.btn_fix.node.active = false;
     this._initBottomView();
@@ -320,6 +322,7 @@ export class LoginLauncher extends LoginLauncherAuto {
     if (this.nd_server) this.nd_server.active = true;
     if (this.btn_login) this.btn_login.node.active = true;
     if (this.nd_tip) this.nd_tip.active = true;
+    this._applyTexts(this.nd_bottom);
     this._refreshBottomTipView();
     if (this.lb_server) this.lb_server.string = server.name ?? "";
     const state = Number(server.state);
@@ -786,6 +789,18 @@ export class LoginLauncher extends LoginLauncherAuto {
     show(this.btn_yhxy, local || online || varnok);
     show(this.btn_yhxz, local);
     show(this.btn_kefu, local);
+    this._applyTexts(this.nd_right_top);
+  }
+
+  /**
+   * The bound labels of a part of the view take their texts at once: their own write comes in
+   * their next update, a frame after the part is first drawn, which would show the prefab's
+   * words (the other language) for that frame.
+   */
+  _applyTexts(part: Node | null | undefined): void {
+    if (!part?.isValid) return;
+    part.getComponent(QvLangLabel)?.updateLabel();
+    for (const child of part.children) this._applyTexts(child);
   }
 
   _refreshVersion(): void {
