@@ -50,16 +50,45 @@ describe("BattleFlyMgr", () => {
       mgr.show({ type: BattleFlyType.Cure, param: { pos: [0, 0], num: i }, stackKey: i % 2 ? "u1" : "u2" }),
     );
     expect(mgr.count).toBe(MAX_FLYING_TEXTS);
-    expect(shown.map((v) => v?.node.isValid)).toEqual(shown.map((_, i) => i >= 5));
+    // the ended ones leave the layer, and the newest texts take their nodes over
+    expect(layer.children.map(text)).toEqual(Array.from({ length: MAX_FLYING_TEXTS }, (_, i) => `+${i + 5}`));
+    expect(new Set(shown.map((v) => v?.node)).size).toBe(MAX_FLYING_TEXTS);
     harness.driver.run(Math.ceil(FLY_SECONDS * 60) + 10, 1 / 60);
     expect([mgr.count, layer.children.length]).toEqual([0, 0]);
   });
 
-  it("drops everything still flying on clear", () => {
+  it("drops everything still flying on clear, and every landed text it kept", () => {
     const mgr = new BattleFlyMgr(layer);
-    for (let i = 0; i < 3; i++) mgr.show({ type: BattleFlyType.Cure, param: { pos: [0, 0], num: i } });
+    const landed = mgr.show({ type: BattleFlyType.Cure, param: { pos: [0, 0], num: 1 } });
+    harness.driver.run(Math.ceil((FLY_SECONDS + 0.2) * 60), 1 / 60);
+    for (let i = 0; i < 3; i++) mgr.show({ type: BattleFlyType.Miss, param: { pos: [0, 0], str: "MISS" } });
     mgr.clear();
     harness.driver.run(1, 1 / 60);
-    expect([mgr.count, layer.childrenCount]).toEqual([0, 0]);
+    expect([mgr.count, layer.childrenCount, landed?.node.isValid]).toEqual([0, 0, false]);
+    // what shows after a clear is made anew
+    expect(mgr.show({ type: BattleFlyType.Cure, param: { pos: [0, 0], num: 2 } })).not.toBe(landed);
   });
+
+  it.each([
+    ["a number", BattleFlyType.DamageMagic, { num: 7 }, "7"],
+    ["a number without its value", BattleFlyType.DamageMagic, {}, ""],
+    ["a text", BattleFlyType.Miss, { str: "DODGE" }, "DODGE"],
+    ["a text without its text", BattleFlyType.Miss, { str: "" }, ""],
+  ] as const)(
+    "a landed text is reused by the next of its kind, which shows only its own (%s)",
+    (_name, type, param, shows) => {
+      const mgr = new BattleFlyMgr(layer);
+      const first = mgr.show({ type, param: { pos: [0, 0], num: 99, str: "MISS" } });
+      harness.driver.run(2, 1 / 60);
+      // ended by the bound mid-flight, then taken by the next of its kind, placed where that one starts
+      for (let i = 0; i < MAX_FLYING_TEXTS; i++) mgr.show({ type: BattleFlyType.Cure, param: { pos: [0, 0], num: 1 } });
+      const next = mgr.show({ type, param: { ...param, pos: [1000, 1000] } });
+      expect([next, next?.node.parent, text(next?.node)]).toEqual([first, layer, shows]);
+      harness.driver.run(3, 1 / 60);
+      const at = next?.node.position;
+      expect([Math.abs((at?.x ?? 0) - 1000) < 100, Math.abs((at?.y ?? 0) - 1000) < 100]).toEqual([true, true]);
+      harness.driver.run(Math.ceil((FLY_SECONDS + 0.2) * 60), 1 / 60);
+      expect([mgr.count, layer.childrenCount]).toEqual([0, 0]);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import type { ComponentClass } from "../../engine/Component.js";
 import { Node } from "../../engine/Node.js";
 import { Animation } from "../../engine/ui/Animation.js";
 import { Label } from "../../engine/ui/Label.js";
+import { QvNumberUtil } from "../../framework/core/QvNumberUtil.js";
 import {
   BattleFlyAttrUpdate,
   BattleFlyBuffTip,
@@ -52,15 +53,22 @@ export const FLY_STACK_STEP = 30;
  * each stepped every frame.
  */
 export const MAX_FLYING_TEXTS = 120;
+/** Landed texts kept, of all kinds together, for the next texts of their kind to reuse. */
+export const MAX_SPARE_TEXTS = MAX_FLYING_TEXTS;
 
 /**
  * Shows floating numbers and texts in the battle's text layer, one node per text with the class
- * of its kind. Texts of one unit (one stack key) stand one above the other while they fly, so a
- * burst of buff texts stays readable; `clear` drops everything still flying.
+ * of its kind. A landed text is kept off the layer for the next of its kind: a hit makes one or
+ * two, and making each anew was most of what a hit cost. Texts of one unit (one stack key) stand
+ * one above the other while they fly, so a burst of buff texts stays readable; `clear` drops
+ * everything still flying and every text kept.
  */
 export class BattleFlyMgr {
-  private readonly _live = new Set<Node>();
+  private readonly _live = new Map<Node, BattleFlyFont>();
   private readonly _stacks = new Map<string, Node[]>();
+  private readonly _spare = new Map<ComponentClass<BattleFlyFont>, BattleFlyFont[]>();
+  private _spareCount = 0;
+  private readonly _recycle = (view: BattleFlyFont): void => this._giveBack(view);
 
   constructor(private readonly _layer: Node) {}
 
@@ -78,7 +86,24 @@ export class BattleFlyMgr {
     const kind = BattleFlyMgr.classOf(info.type);
     if (!kind || !this._layer.isValid) return null;
     while (this._live.size >= MAX_FLYING_TEXTS) this._endOldest();
-    const node = new Node(`fly_${info.type}`);
+    const view = this._takeSpare(kind, info) ?? this._make(kind, info.type);
+    const node = view.node;
+    const key = info.stackKey;
+    let param = info.param;
+    if (key) {
+      const stack = this._stacks.get(key) ?? [];
+      this._stacks.set(key, stack);
+      param = { ...param, pos: [param.pos[0], param.pos[1] + stack.length * FLY_STACK_STEP] };
+      stack.push(node);
+    }
+    this._live.set(node, view);
+    view.initFlyInfo({ ...info, param }, () => this._forget(node, key));
+    return view;
+  }
+
+  /** A new text of the kind on the layer. */
+  private _make(kind: ComponentClass<BattleFlyFont>, type: number): BattleFlyFont {
+    const node = new Node(`fly_${type}`);
     const fly = new Node("nd_fly");
     fly.addComponent(Animation).defaultClip = { name: "fly", duration: FLY_SECONDS };
     node.addChild(fly);
@@ -89,21 +114,46 @@ export class BattleFlyMgr {
     const view = node.addComponent(kind);
     if (view instanceof BattleFlyNum) view.lb_num = label;
     if (view instanceof BattleFlyStr) view.lb_str = label;
-    const key = info.stackKey;
-    let param = info.param;
-    if (key) {
-      const stack = this._stacks.get(key) ?? [];
-      this._stacks.set(key, stack);
-      param = { ...param, pos: [param.pos[0], param.pos[1] + stack.length * FLY_STACK_STEP] };
-      stack.push(node);
-    }
-    this._live.add(node);
-    view.initFlyInfo({ ...info, param }, () => this._forget(node, key));
+    view.recycle = this._recycle;
     return view;
   }
 
+  /** A kept text of the kind back on the layer; its old text goes when the new one brings none. */
+  private _takeSpare(kind: ComponentClass<BattleFlyFont>, info: BattleFlyInfo): BattleFlyFont | null {
+    const view = this._spare.get(kind)?.pop();
+    if (!view) return null;
+    this._spareCount--;
+    const { param } = info;
+    const label = view instanceof BattleFlyNum ? view.lb_num : view instanceof BattleFlyStr ? view.lb_str : null;
+    const brings =
+      view instanceof BattleFlyNum
+        ? QvNumberUtil.isNumeric(param.num)
+        : typeof param.str === "string" && param.str !== "";
+    if (label && !brings && label.string !== "") label.string = "";
+    this._layer.addChild(view.node);
+    return view;
+  }
+
+  private _giveBack(view: BattleFlyFont): void {
+    const node = view.node;
+    node.removeFromParent();
+    const kind = view.constructor as ComponentClass<BattleFlyFont>;
+    if (this._spareCount >= MAX_SPARE_TEXTS || !this._layer.isValid) {
+      view.recycle = null;
+      node.destroy();
+      return;
+    }
+    let list = this._spare.get(kind);
+    if (!list) {
+      list = [];
+      this._spare.set(kind, list);
+    }
+    list.push(view);
+    this._spareCount++;
+  }
+
   private _endOldest(): void {
-    const oldest = this._live.values().next().value as Node;
+    const [oldest, view] = this._live.entries().next().value as [Node, BattleFlyFont];
     this._live.delete(oldest);
     for (const [key, stack] of this._stacks) {
       const at = stack.indexOf(oldest);
@@ -112,7 +162,7 @@ export class BattleFlyMgr {
       if (stack.length === 0) this._stacks.delete(key);
       break;
     }
-    if (oldest.isValid) oldest.destroy();
+    if (oldest.isValid) view.endFly();
   }
 
   private _forget(node: Node, key: string | undefined): void {
@@ -126,9 +176,15 @@ export class BattleFlyMgr {
   }
 
   clear(): void {
-    const nodes = [...this._live];
+    const views = [...this._live.values()];
+    for (const list of this._spare.values()) views.push(...list);
     this._live.clear();
     this._stacks.clear();
-    for (const node of nodes) if (node.isValid) node.destroy();
+    this._spare.clear();
+    this._spareCount = 0;
+    for (const view of views) {
+      view.recycle = null;
+      if (view.node.isValid) view.node.destroy();
+    }
   }
 }

@@ -1,4 +1,5 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import type { Tween } from "../../../engine/tween/Tween.js";
 import { Animation } from "../../../engine/ui/Animation.js";
 import type { Label } from "../../../engine/ui/Label.js";
 import type { Sprite } from "../../../engine/ui/Sprite.js";
@@ -27,7 +28,14 @@ function digits(v: number): string {
  * is destroyed first.
  */
 export class BattleFlyFont extends BaseView {
+  /**
+   * Set by a manager that reuses its texts: a landed or ended text goes to it, taken off its
+   * layer, instead of being destroyed.
+   */
+  recycle: ((view: BattleFlyFont) => void) | null = null;
   protected anim: Animation | null = null;
+  /** The move a kind's text makes besides its clip; stopped when the text ends, so a reused one moves only by its own. */
+  flight: Tween<object> | null = null;
   private _finished: (() => void) | null = null;
 
   protected override onLoad(): void {
@@ -64,11 +72,22 @@ export class BattleFlyFont extends BaseView {
 
   protected onFlyOver(): void {
     this.notifyFinished();
+    this.flight?.stop();
+    this.flight = null;
     const node = this.node;
-    if (node?.isValid) {
-      node.removeFromParent();
-      node.destroy();
+    if (!node?.isValid) return;
+    if (this.recycle) {
+      this.recycle(this);
+      return;
     }
+    node.removeFromParent();
+    node.destroy();
+  }
+
+  /** Ends the flight now, as if it had landed. */
+  endFly(): void {
+    this.anim?.stop();
+    this.onFlyOver();
   }
 
   protected override onDestroy(): void {
@@ -115,7 +134,7 @@ function bezierFly(view: BattleFlyFont, pos: readonly [number, number], seconds:
   const dx = 120 * rand() - 60;
   const dy = 30 * rand() - 15;
   const control = { x: x + dx * rand() * 0.5, y: y + 50, z: 0 };
-  Vec3Util.bezierTo(view.node, seconds, { x, y, z: 0 }, control, { x: x + dx, y: y + dy, z: 0 }).start();
+  view.flight = Vec3Util.bezierTo(view.node, seconds, { x, y, z: 0 }, control, { x: x + dx, y: y + dy, z: 0 }).start();
 }
 
 export class BattleFlyDamagePhysic extends BattleFlyNum {
