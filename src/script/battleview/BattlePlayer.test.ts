@@ -36,7 +36,14 @@ import { BattleFlyType } from "../battleflow/fly/BattleFlyTypes.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
 import { getDamageSplitDisplayInfo } from "./BattleDamageDisplay.js";
-import { BattlePlayer, BUILTIN_BEFORE_PAUSE_RES, RECORDS_PER_FRAME, SKIP_RECORDS_PER_FRAME } from "./BattlePlayer.js";
+import {
+  BattlePlayer,
+  BUILTIN_BEFORE_PAUSE_RES,
+  RECORD_COST_PER_FRAME,
+  RECORD_COST_SAVED,
+  recordCost,
+  SKIP_RECORDS_PER_FRAME,
+} from "./BattlePlayer.js";
 import { BattlePlayerEvent } from "./BattlePlayerPorts.js";
 
 const SAMPLE_FILE = new URL("../../../data/sample/battle/sample-5v5.json", import.meta.url).pathname;
@@ -113,17 +120,27 @@ describe("BattlePlayer frame", () => {
     expect(player.played.map((r) => r.id)).toEqual([1, 2, 3]);
   });
 
+  const share = RECORD_COST_PER_FRAME;
+  const hit = recordCost(T.UnitBeHit);
   it.each([
-    ["watched", false, RECORDS_PER_FRAME],
-    ["skipped", true, SKIP_RECORDS_PER_FRAME],
+    // watched, what the engine writes is taken every frame behind what is carried
+    ["watched", false, T.Init, share * 2 + 5, [share, share, 8, 1]],
+    // a hit costs more of the budget: fewer of them play a frame, and what the last one overspends
+    // the next frame repays
+    ["watched hits", false, T.UnitBeHit, 10, [3, 3, 2, 6]],
+    // skipping, the engine waits while records are carried, so the last frames' records come late
+    ["skipped", true, T.Init, SKIP_RECORDS_PER_FRAME * 2 + 5, [SKIP_RECORDS_PER_FRAME, SKIP_RECORDS_PER_FRAME, 6, 3]],
   ])(
     "%s: a flood plays a bounded share a frame and carries the rest, the stream whole and in order",
-    (_n, skip, budget) => {
+    (_n, skip, kind, count, expected) => {
+      expect([share, hit]).toEqual([64, 24]);
       const player = scriptedPlayer(harness.scene);
+      // nothing saved up: the budget is the share of each frame
+      player.recordBudgetSaved = share;
       if (skip) player.skipBattle();
       const seen: number[] = [];
       BattlePlayer.recordObserver = (records) => seen.push(...records.map((r) => r.id));
-      const flood = Array.from({ length: budget * 2 + 5 }, (_, i) => record(i + 1, T.Init, {}));
+      const flood = Array.from({ length: count }, (_, i) => record(i + 1, kind, {}));
       player.scripted.push(...flood);
       const perFrame: number[] = [];
       for (let frame = 0; frame < 4; frame++) {
@@ -136,12 +153,61 @@ describe("BattlePlayer frame", () => {
         // skipping, the engine waits while records are carried
         if (skip) expect(player.journal.includes("skip 100")).toBe(frame === 0 || frame === 3);
       }
-      expect(perFrame).toEqual([budget, budget, 6, 3]);
+      expect(perFrame).toEqual(expected);
       const ids = player.played.map((r) => r.id);
       expect(ids).toEqual(ids.slice().sort((a, b) => a - b));
       expect(seen.slice(0, ids.length)).toEqual(ids);
     },
   );
+
+  it("saves what quiet frames leave, up to its bound: a burst plays at once, a flood spends the savings and then a share a frame", () => {
+    const player = scriptedPlayer(harness.scene);
+    const share = RECORD_COST_PER_FRAME;
+    const bound = RECORD_COST_SAVED;
+    const burst = (from: number, n: number) => Array.from({ length: n }, (_, i) => record(from + i, T.Init, {}));
+    const frame = (): number => {
+      const before = player.played.length;
+      player.update(1 / 30);
+      return player.played.length - before;
+    };
+    // a battle starts with its savings whole
+    player.scripted.push(...burst(1, bound + share * 2));
+    expect([frame(), frame(), frame(), frame()]).toEqual([bound, share, share, 0]);
+    // quiet frames save again, but never past the bound
+    for (let i = 0; i < (bound / share) * 3; i++) frame();
+    player.scripted.push(...burst(bound + share * 2 + 1, bound + 1));
+    expect([frame(), frame()]).toEqual([bound, 1]);
+    const ids = player.played.map((r) => r.id);
+    expect(ids).toEqual(Array.from({ length: bound * 2 + share * 2 + 1 }, (_, i) => i + 1));
+  });
+
+  it("steps the engine at a skill focus's rate from the frame after the engine writes it, however late it is played", () => {
+    constants({ fight_black: 0 });
+    vi.spyOn(BattleModel.instance, "getBattleRate").mockReturnValue(2);
+    const player = scriptedPlayer(harness.scene);
+    player.recordBudget = 1;
+    player.recordBudgetSaved = 1;
+    player.updateRate(2);
+    player.scripted.push(
+      record(1, T.Init, {}),
+      record(2, T.PauseBySkill, { uid: "a", pauseBySkill: { skillId: 5 } }),
+      record(3, T.Init, {}),
+      record(4, T.ResumeBySkill, { uid: "a" }),
+    );
+    const steps: string[] = [];
+    const rates: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      player.journal.length = 0;
+      player.update(0.1);
+      steps.push(...player.journal.filter((line) => line.startsWith("step")));
+      rates.push(player.rate);
+    }
+    // the focus came and went in the first step; the view, a record's cost behind, shows it for
+    // frames, and the engine is stepped at the battle's rate all along
+    expect(new Set(steps)).toEqual(new Set(["step 0.2000"]));
+    expect([rates[0], rates[1], rates.at(-1)]).toEqual([2, 2.5, 2]);
+    expect(rates.filter((r) => r === 2.5).length).toBeGreaterThan(10);
+  });
 
   it("has a handler for each of the 29 record kinds but None, Start and Finish", () => {
     const player = scriptedPlayer(harness.scene);
@@ -525,7 +591,8 @@ function watch(player: TestPlayer, plan: { frames: number[]; rate: number; skipA
     dying = true;
   });
   let rendered = 0;
-  for (let i = 0; i < 20000 && !player.isFinished; i++) {
+  // the records of the last frames may still be carried when the engine finishes: they play on
+  for (let i = 0; i < 20000 && (!player.isFinished || player.hasCarriedRecords); i++) {
     if (plan.skipAt === i) player.skipBattle();
     if (dying && waves) {
       dying = false;

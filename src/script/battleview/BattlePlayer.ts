@@ -77,16 +77,47 @@ const TAG = "BattlePlayer";
 /** Frames a skipped battle advances per rendered frame. */
 export const SKIP_FRAMES_PER_UPDATE = 100;
 /**
- * The most records one rendered frame plays while a battle is watched; the rest are carried to
- * the next frames, in stream order. A watched frame brings a few dozen; a burst past this would
- * otherwise be paid for in one frame, with every avatar and effect it makes.
+ * What each rendered frame adds to the records' budget while a battle is watched, in `recordCost`
+ * units; what the budget does not cover is carried to the next frames, in stream order. A flood
+ * past it would otherwise be paid for in one frame, with every avatar and effect it makes. The
+ * engine's stepping never waits on what is carried, so the budget shapes only when a record
+ * shows, never the stream.
  */
-export const RECORDS_PER_FRAME = 64;
+export const RECORD_COST_PER_FRAME = 64;
+/**
+ * The most budget quiet frames save up: a watched frame spends a third of its share on average,
+ * and a skill's burst, some ten frames' worth, plays at once from what was saved, while a flood
+ * soon spends the savings and is held to the share a frame.
+ */
+export const RECORD_COST_SAVED = RECORD_COST_PER_FRAME * 20;
+/**
+ * What a watched record costs, roughly in microseconds of its handler, at least 1: a hit makes
+ * numbers and an effect, a skill's time node an action and effects, a unit an avatar and a bar;
+ * a move or a bullet's step only moves what is there.
+ */
+const RECORD_COSTS: ReadonlyMap<number, number> = new Map([
+  [BattleRecordDataType.UnitBeHit, 24],
+  [BattleRecordDataType.UnitBeMiss, 20],
+  [BattleRecordDataType.PauseBySkill, 24],
+  [BattleRecordDataType.ResumeBySkill, 16],
+  [BattleRecordDataType.UnitAdd, 16],
+  [BattleRecordDataType.SkillTimeNode, 12],
+  [BattleRecordDataType.BuffRemove, 8],
+  [BattleRecordDataType.UnitDie, 3],
+  [BattleRecordDataType.UnitAttr, 2],
+]);
+
+/** A watched record's share of `RECORD_COST_PER_FRAME`: 1 for a kind that shows little. */
+export function recordCost(type: number): number {
+  return RECORD_COSTS.get(type) ?? 1;
+}
 /**
  * The same while skipping, whose 100 frames bring some hundreds of records at once; while records
  * are carried the engine waits, so a skip never runs ahead of what it shows.
  */
 export const SKIP_RECORDS_PER_FRAME = 1000;
+/** Played records a long carry drops from the front of its list once they are at least this many and half of it. */
+const CARRY_COMPACT_AT = 1024;
 /** The ms of one glide: one simulation frame. */
 export const UNIT_GLIDE_MS = 33;
 /** The focus rate factor in hundredths when the constant table gives none. */
@@ -198,14 +229,28 @@ export class BattlePlayer extends Component {
   pb_unit: Prefab | null = null;
   pb_hp: Prefab | null = null;
 
+  /** What each watched frame adds to the records' budget, in `recordCost` units. */
+  recordBudget = RECORD_COST_PER_FRAME;
+  /** The most that budget saves up. */
+  recordBudgetSaved = RECORD_COST_SAVED;
+  /** The most records a skipping frame plays. */
+  skipRecordBudget = SKIP_RECORDS_PER_FRAME;
+
   private _maskColor: BattleColor | null = null;
   private _logic: BattleLogic | null = null;
   private _effectRouter: BattleEffectRouterPort | null = null;
   private _flyMgr: BattleFlyMgr | null = null;
   private readonly _parseFunc = new Map<number, Handler>();
+  /** Records taken from the logic, in stream order; those before `_playIndex` are played. */
   private _playRecords: BattleRecordData[] = [];
   private _playIndex = 0;
   private _inRecordStep = false;
+  /** The records' budget left to spend; a record that overspends it is repaid by the next frames. */
+  private _recordCredit = RECORD_COST_SAVED;
+  /** Records a handler's update took while a step was playing: queued once the step ends. */
+  private _takenInStep: BattleRecordData[] = [];
+  /** Whether `_playRecords` is the player's own list, which it may add to. */
+  private _ownsRecords = false;
   private readonly _units = new Map<string, BattlePlayerAvatar>();
   private readonly _bullets = new Map<string, BattlePlayerProjectile>();
   private readonly _bulletParams = new Map<string, Params>();
@@ -216,6 +261,11 @@ export class BattlePlayer extends Component {
   private readonly _hexCells = new Map<string, HexCell>();
   private _isPause = false;
   private _battleRate = 1;
+  /**
+   * The rate the engine is stepped at. The focus records set it as the logic writes them, not as
+   * they are played: a frame that carries a focus would otherwise step the engine at the old rate.
+   */
+  private _stepRate = 1;
   private _damageflyScale: number | null = null;
   private readonly _unitHp = new Map<string, BattleHpSnapshot>();
   private readonly _teamHp = new Map<number, BattleHpSnapshot>();
@@ -485,6 +535,12 @@ export class BattlePlayer extends Component {
   }
 
   updateRate(rate: number): void {
+    this._setViewRate(rate);
+    this._stepRate = this._battleRate;
+  }
+
+  /** The rate the avatars, bullets and effects play at; the engine's follows the stream. */
+  private _setViewRate(rate: number): void {
     this._battleRate = rate > 0 ? rate : 1;
     this._applyRate(this._battleRate);
   }
@@ -586,6 +642,8 @@ export class BattlePlayer extends Component {
     this._battleSortList = [];
     this._playRecords = [];
     this._playIndex = 0;
+    this._takenInStep = [];
+    this._recordCredit = this.recordBudgetSaved;
     this._teamAllDieParam = [];
     this._hideEnemyHp = false;
     this._slowing = false;
@@ -624,13 +682,16 @@ export class BattlePlayer extends Component {
     if (!logic || !this._battleActive) return;
     if (this._isSkip) {
       if (!this.hasCarriedRecords) logic.updateSkipBattle(this._skipBattleFrameBatchCount);
-      this._recordStep(SKIP_RECORDS_PER_FRAME);
+      this._takeRecords();
+      this._recordStep(this.skipRecordBudget, false);
       this._steer();
       return;
     }
-    if (!this._isPause) logic.updateBattle(dt * this._battleRate);
+    if (!this._isPause) logic.updateBattle(dt * this._stepRate);
+    this._takeRecords();
     if (this._battleFrameFlag) this._dropFinished();
-    this._recordStep(RECORDS_PER_FRAME);
+    this._recordCredit = Math.min(this._recordCredit + this.recordBudget, this.recordBudgetSaved);
+    this._recordCredit -= this._recordStep(this._recordCredit, true);
     if (this._battleFrameFlag) for (const unit of this._units.values()) unit.tryEndMove();
     this._battleFrameFlag = false;
     if (this.nd_focus_black?.active) return;
@@ -660,36 +721,88 @@ export class BattlePlayer extends Component {
   }
 
   /**
-   * Plays up to `budget` records in stream order: what an earlier frame carried, else a new
-   * batch. A batch being played is never replaced, not even by an update from inside a handler:
-   * records stepped meanwhile wait for the next frame. The logic's stream is taken whole, so what
-   * it holds is the same however the frames share it out.
+   * Takes what the logic wrote since the last frame, every frame, behind what is still carried:
+   * the stream is read, and the engine's rate follows its focus records, as the engine writes
+   * them, so neither depends on how fast the records are played.
    */
-  private _recordStep(budget: number): void {
-    if (this._inRecordStep) return;
-    if (!this.hasCarriedRecords) {
-      const logic = this._logic;
-      if (!logic) return;
-      const batch = logic.getRecord();
-      this._playRecords = batch;
-      this._playIndex = 0;
-      if (batch.length === 0) return;
-      BattlePlayer.recordObserver?.(batch, logic.getBattleMgr());
+  private _takeRecords(): void {
+    const logic = this._logic;
+    if (!logic) return;
+    const taken = logic.getRecord();
+    if (taken.length === 0) return;
+    BattlePlayer.recordObserver?.(taken, logic.getBattleMgr());
+    for (let i = 0; i < taken.length; i++) {
+      const type = (taken[i] as BattleRecordData).type;
+      if (type === BattleRecordDataType.PauseBySkill)
+        this._stepRate = this._positiveRate(this._focusRate() * BattleModel.instance.getBattleRate());
+      else if (type === BattleRecordDataType.ResumeBySkill)
+        this._stepRate = this._positiveRate(BattleModel.instance.getBattleRate());
     }
+    if (this._inRecordStep) {
+      // a handler's update: kept aside so the records being played are not moved under the loop
+      for (let i = 0; i < taken.length; i++) this._takenInStep.push(taken[i] as BattleRecordData);
+      return;
+    }
+    this._queueRecords(taken);
+  }
+
+  /**
+   * Behind what is carried. A batch taken with nothing carried is played from the logic's own
+   * list; records added behind it go to a list of the player's own, so no one else's list grows.
+   * What is played goes once it is most of the list.
+   */
+  private _queueRecords(taken: BattleRecordData[]): void {
+    if (!this.hasCarriedRecords) {
+      this._playRecords = taken;
+      this._playIndex = 0;
+      this._ownsRecords = false;
+      return;
+    }
+    if (!this._ownsRecords) {
+      this._playRecords = this._playRecords.slice(this._playIndex);
+      this._playIndex = 0;
+      this._ownsRecords = true;
+    } else if (this._playIndex >= CARRY_COMPACT_AT && this._playIndex * 2 >= this._playRecords.length) {
+      this._playRecords.splice(0, this._playIndex);
+      this._playIndex = 0;
+    }
+    for (let i = 0; i < taken.length; i++) this._playRecords.push(taken[i] as BattleRecordData);
+  }
+
+  private _positiveRate(rate: number): number {
+    return rate > 0 ? rate : 1;
+  }
+
+  /**
+   * Plays records in stream order while `budget` lasts (in records, or weighted in `recordCost`
+   * units), carrying the rest to the next frames; answers what it spent. Records taken meanwhile,
+   * by an update from inside a handler, wait for the next frame.
+   */
+  private _recordStep(budget: number, weighted: boolean): number {
+    if (this._inRecordStep || !this.hasCarriedRecords) return 0;
     const batch = this._playRecords;
     this._inRecordStep = true;
     try {
-      this._playBatch(batch, Math.min(batch.length, this._playIndex + budget));
+      return this._playBatch(batch, budget, weighted);
     } finally {
       this._inRecordStep = false;
+      const later = this._takenInStep;
+      if (later.length > 0) {
+        this._takenInStep = [];
+        this._queueRecords(later);
+      }
     }
   }
 
-  private _playBatch(batch: BattleRecordData[], end: number): void {
-    while (this._playRecords === batch && this._playIndex < end) {
+  /** The record that reaches the budget is still played: the next frames repay what it overspends. */
+  private _playBatch(batch: BattleRecordData[], budget: number, weighted: boolean): number {
+    let spent = 0;
+    while (this._playRecords === batch && this._playIndex < batch.length && spent < budget) {
       const record = batch[this._playIndex++] as BattleRecordData;
+      spent += weighted ? recordCost(record.type) : 1;
       this.playRecord(record);
     }
+    return spent;
   }
 
   /** One record through the handler of its kind; kinds without one are passed over. */
@@ -742,7 +855,7 @@ export class BattlePlayer extends Component {
     this._pauseUnitUid = uid;
     if (this.nd_focus_black) this.nd_focus_black.active = true;
     this._effectRouter?.enterFocus(createBattleEffectSkillOwner(uid, skillId));
-    this.updateRate(this._focusRate() * BattleModel.instance.getBattleRate());
+    this._setViewRate(this._focusRate() * BattleModel.instance.getBattleRate());
     for (const bullet of this._bullets.values()) bullet.pause();
     for (const [id, unit] of this._units) {
       const bar = this._hps.get(id);
@@ -770,7 +883,7 @@ export class BattlePlayer extends Component {
     }
     for (const bar of this._hps.values()) bar.opacity = 255;
     if (this.nd_focus_black) this.nd_focus_black.active = false;
-    this.updateRate(BattleModel.instance.getBattleRate());
+    this._setViewRate(BattleModel.instance.getBattleRate());
     this._pauseUnitUid = null;
     this._effectRouter?.exitFocus();
   }

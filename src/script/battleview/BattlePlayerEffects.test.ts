@@ -9,7 +9,7 @@ import { readSampleBattle } from "../../app/sampleBattle.js";
 import { Node } from "../../engine/Node.js";
 import { qv } from "../../framework/qv.js";
 import { BattleLogic } from "../battleflow/BattleLogic.js";
-import { BattlePlayer, RECORDS_PER_FRAME } from "./BattlePlayer.js";
+import { BattlePlayer, RECORD_COST_PER_FRAME } from "./BattlePlayer.js";
 import { BattlePlayerEvent } from "./BattlePlayerPorts.js";
 import "./BattlePlayerUnit.js";
 import "./BattlePlayerBullet.js";
@@ -61,13 +61,18 @@ interface Seen {
 
 /** The fight run by the engine's own frames, every effect through the real router and manager. */
 async function play(
-  plan: { dt: number; rate: number; skipAt?: number; waves?: boolean },
+  plan: { dt: number; rate: number; skipAt?: number; waves?: boolean; budget?: number },
   start: (p: SamplePlayer) => void,
 ): Promise<Seen> {
   const node = new Node("player");
   h.scene.addChild(node);
   const player = node.addComponent(SamplePlayer);
   player.onCreate();
+  if (plan.budget !== undefined) {
+    player.recordBudget = plan.budget;
+    player.recordBudgetSaved = plan.budget;
+    player.skipRecordBudget = plan.budget;
+  }
   const mgr = node.getComponent(BattlePlayerEffectMgr) as BattlePlayerEffectMgr;
   const kinds = new Set<string>();
   let made = 0;
@@ -168,14 +173,42 @@ describe("effects on the sample fights", () => {
         SamplePlayer.logic = () => new BattleLogic();
         seen = await play({ dt: 1 / 30, rate, waves: true }, (p) => p.initBattle(sampleServerBattle("adventure-1")));
       }
-      // a skill's focus changes the rate the engine is stepped at when it is played: played late, it
-      // would change the stream, so the watched stream holding is what proves the player kept pace
       expect(seen.hash).toBe(fight === "sample fight" ? SAMPLE_5V5_HASH : ADVENTURE_1_HASH);
-      // the opening burst is what spills over, and the next frame plays it
-      expect(seen.carried).toBeLessThanOrEqual(RECORDS_PER_FRAME);
+      // a skill's burst plays from what the quiet frames saved: little is carried, and not for long
+      expect(seen.carried).toBeLessThanOrEqual(RECORD_COST_PER_FRAME);
       expect(seen.carriedFrames).toBeLessThanOrEqual(2);
     },
     30000,
+  );
+
+  it.each([
+    ["sample fight", 1, undefined],
+    ["sample fight", 2, undefined],
+    ["sample fight", 3, undefined],
+    ["sample fight", 3, 0],
+    ["sample fight", 3, 300],
+    ["campaign stage", 1, undefined],
+    ["campaign stage", 2, undefined],
+    ["campaign stage", 3, undefined],
+    ["campaign stage", 1, 0],
+  ] as const)(
+    "the %s at rate %i (skipped at frame %s) keeps its stream however slowly its records are played",
+    async (fight, rate, skipAt) => {
+      // a budget that a single hit spends: the view plays far behind the engine
+      const plan = { dt: 1 / 30, rate, skipAt, budget: 4 };
+      let seen: Seen;
+      if (fight === "sample fight") {
+        const setup = readSampleBattle(SAMPLE_FILE);
+        SamplePlayer.logic = () => new SampleFileLogic(setup);
+        seen = await play(plan, (p) => p.initBattle({} as never));
+      } else {
+        await handOverSampleTables();
+        SamplePlayer.logic = () => new BattleLogic();
+        seen = await play({ ...plan, waves: true }, (p) => p.initBattle(sampleServerBattle("adventure-1")));
+      }
+      expect(seen.hash).toBe(fight === "sample fight" ? SAMPLE_5V5_HASH : ADVENTURE_1_HASH);
+    },
+    60000,
   );
 
   it("a cleared battle leaves no effect, sound or delay behind, and clearing twice is harmless", async () => {
