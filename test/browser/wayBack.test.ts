@@ -159,6 +159,26 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
     await page.waitForFunction(`!(${standing("BuildInfoView")})`, null, { timeout: 10000 });
   }, 40000);
 
+  it("opens a hero's information from the hero list and leaves it by its close button, then the list by Escape", async () => {
+    await tap("btn_hero");
+    await shown("CardView");
+    const list = "CardView/content/CardPageView/$nd_heros/view/content";
+    await page.waitForFunction(`window.qvWeb.tree().some((l) => /^\\s*CardItem_\\d+ /.test(l))`, null, {
+      timeout: 10000,
+    });
+    const tree = (await page.evaluate("window.qvWeb.tree()")) as string[];
+    const hero = tree.map((l) => /^\s*(CardItem_\d+) /.exec(l)?.[1]).find((n) => !!n);
+    await tap(`${list}/${hero}`);
+    await shown("CardShowView");
+    await drawnRect(page, "CardShowView/content/HeroInfoBasePage/$nd_top_info");
+    expect(await namesDrawn()).toEqual([]);
+    await tap("CardShowView/$btn_close");
+    await page.waitForFunction(`!(${standing("CardShowView")})`, null, { timeout: 10000 });
+    await page.waitForFunction("history.state && history.state.qvBack === 1", null, { timeout: 10000 });
+    await page.keyboard.press("Escape");
+    await backHome("CardView");
+  }, 40000);
+
   it.each(["btn_manager", "btn_lord", "btn_guild", "btn_expedition", "Home_ui/$nd_bottom/$btn_assist"])(
     "says that the screen behind %s is not available yet",
     async (entry) => {
