@@ -20,6 +20,7 @@ class WiredNotify extends QvNotify {
   protected override onLoad(): void {
     this.lab_content = this.node.getChildByName("lab_content")?.getComponent(Label) ?? null;
     this.animation = this.node.getComponent(Animation);
+    this.panel = this.node.getChildByName("panel");
     super.onLoad();
   }
 }
@@ -28,7 +29,7 @@ let h: FrameworkHarness;
 let layer: QvNotifyLayer;
 let error: ReturnType<typeof vi.spyOn>;
 
-function toastPrefab(options: { langLabel?: boolean; fontSize?: number; root?: string } = {}): void {
+function toastPrefab(options: { langLabel?: boolean; fontSize?: number; root?: string; panel?: boolean } = {}): void {
   const labelComponents: PrefabComponentData[] = [
     { type: "UITransform" },
     { type: "Label", props: { fontSize: options.fontSize ?? 20, lineHeight: 30 } },
@@ -47,7 +48,10 @@ function toastPrefab(options: { langLabel?: boolean; fontSize?: number; root?: s
             { type: options.root ?? "WiredNotify" },
             { type: "Animation", props: { defaultClip: { name: "float", duration: 1 }, playOnLoad: true } },
           ],
-          children: [{ name: "lab_content", components: labelComponents }],
+          children: [
+            ...(options.panel ? [{ name: "panel", components: [{ type: "UITransform" }] }] : []),
+            { name: "lab_content", components: labelComponents },
+          ],
         },
       }),
   );
@@ -102,6 +106,23 @@ describe("toasts", () => {
     expect(transform.width).toBe(chars);
     h.driver.tick();
     expect([transform.width, transform.height, transform.anchorX, label.overflow]).toEqual(expected);
+  });
+
+  it.each([
+    ["a short text", 50, [0, 50 + 48, 30 + 24]],
+    ["a wrapped text, moved back by what its anchor moved it", 480, [-60, 600 + 48, 30 + 24]],
+  ])("keep %s centred on a panel of its size", async (_l, chars, expected) => {
+    toastPrefab({ fontSize: 2, panel: true });
+    await layer.show("x".repeat(chars));
+    h.driver.tick();
+    const toast = layer.children[0] as Node;
+    const { label } = labelOf(toast);
+    const panel = toast.getChildByName("panel") as Node;
+    const size = panel.getComponent(UITransform) as UITransform;
+    const [x, ...box] = expected as number[];
+    expect(label.node.position.x).toBeCloseTo(x as number, 9);
+    expect([size.width, size.height]).toEqual(box);
+    expect([panel.active, panel.position.x]).toEqual([true, 0]);
   });
 
   it("wraps a long text into lines 600 wide", async () => {

@@ -1,6 +1,7 @@
 import { registerComponent } from "../engine/assets/componentRegistry.js";
 import { Component } from "../engine/Component.js";
 import { director } from "../engine/director.js";
+import type { Node } from "../engine/Node.js";
 import { Animation } from "../engine/ui/Animation.js";
 import { ELabelOverflow, type Label } from "../engine/ui/Label.js";
 import { UITransform } from "../engine/ui/UITransform.js";
@@ -11,6 +12,8 @@ import { QvRuntimeContext } from "./QvRuntimeContext.js";
 const WRAP_FROM_WIDTH = 480;
 /** The width a wrapping toast's lines take. */
 const WRAPPED_WIDTH = 600;
+/** How far the panel reaches past the text on each side. */
+const PANEL_PADDING = { x: 24, y: 12 };
 
 /**
  * The root component of a toast: plays the notify sound, shows the text (or the text of a
@@ -22,6 +25,8 @@ export class QvNotify extends Component {
   lab_content: Label | null = null;
   /** Plays the toast; set in the prefab. */
   animation: Animation | null = null;
+  /** The panel behind the text, if the prefab has one: sized to the text and centred under it. */
+  panel: Node | null = null;
   /** The frame in which the text was set, while the width check is due; -1 otherwise. */
   private _fillFrame = -1;
 
@@ -49,6 +54,7 @@ export class QvNotify extends Component {
       label.string = text;
     }
     label.updateRenderData(true);
+    this._fitPanel();
     // a language text arrives in the label's next update, so the width is judged a frame later
     this._fillFrame = director.getTotalFrames();
   }
@@ -58,10 +64,33 @@ export class QvNotify extends Component {
     this._fillFrame = -1;
     const label = this.lab_content;
     const transform = label?.isValid ? label.node.getComponent(UITransform) : null;
-    if (!label || !transform || transform.width < WRAP_FROM_WIDTH) return;
-    label.overflow = ELabelOverflow.RESIZE_HEIGHT;
-    transform.width = WRAPPED_WIDTH;
-    transform.setAnchorPoint(0.4, 0.5);
+    if (!label || !transform) return;
+    if (transform.width >= WRAP_FROM_WIDTH) {
+      label.overflow = ELabelOverflow.RESIZE_HEIGHT;
+      transform.width = WRAPPED_WIDTH;
+      transform.setAnchorPoint(0.4, 0.5);
+      label.updateRenderData(true);
+    }
+    this._fitPanel();
+  }
+
+  /**
+   * A wrapped text's anchor leaves its block off the toast's middle: the text moves back by as much,
+   * and the panel takes the text's size, so both stand centred on the toast.
+   */
+  private _fitPanel(): void {
+    const label = this.lab_content;
+    const transform = label?.isValid ? label.node.getComponent(UITransform) : null;
+    if (!label || !transform) return;
+    const { x, y, z } = label.node.position;
+    const centred = (transform.anchorX - 0.5) * transform.width;
+    if (x !== centred) label.node.setPosition(centred, y, z);
+    const panel = this.panel?.isValid ? this.panel : null;
+    if (!panel) return;
+    panel.active = label.string !== "";
+    const size = panel.getComponent(UITransform) ?? panel.addComponent(UITransform);
+    size.setContentSize(transform.width + 2 * PANEL_PADDING.x, transform.height + 2 * PANEL_PADDING.y);
+    panel.setPosition(0, y, panel.position.z);
   }
 
   onFinished(): void {
