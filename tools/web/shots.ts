@@ -26,6 +26,8 @@ export const DOC_SHOTS = ["login-phone", "home-desktop"] as const;
 const OUT = join(REPO_ROOT, "build/shots");
 const DOCS = join(REPO_ROOT, "docs/shots");
 const WAIT_MS = 20_000;
+/** Battle frames into the sample fight at rate 1: both sides still fighting. */
+const MID_FIGHT_FRAMES = 150;
 
 /** One screen: how to reach it from a fresh page, then it is photographed. */
 interface Screen {
@@ -119,14 +121,19 @@ const SCREENS: readonly Screen[] = [
     },
   },
   {
+    // mid-fight: the sides stand and their skills fly, well before either is wiped out
     name: "battle",
     path: "/?mode=battle",
     async reach(page) {
-      await page.waitForFunction("window.qvWeb && (window.qvWeb.ready || window.qvWeb.error)", null, {
-        timeout: WAIT_MS,
-      });
+      await page.waitForFunction(
+        `window.qvWeb && (window.qvWeb.error || window.qvWeb.battle ||
+          (window.qvWeb.battleScreen && window.qvWeb.battleScreen().frames > ${MID_FIGHT_FRAMES} && window.qvWeb.battleScreen().avatars > 0))`,
+        null,
+        { timeout: WAIT_MS },
+      );
       await failIfBroken(page);
-      await framesLater(page, 5);
+      if (await page.evaluate("window.qvWeb.battle !== null"))
+        throw new Error("the sample battle ended before its mid-fight shot");
     },
   },
 ];
