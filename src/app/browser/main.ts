@@ -29,6 +29,7 @@ import {
   view,
   Widget,
 } from "../../engine/index.js";
+import { QvLangData } from "../../framework/QvLangData.js";
 import { StartupFlowEventCache } from "../../gameroot/StartupFlowEvent.js";
 import { launchBootScene } from "../../main/BootScene.js";
 import { ResolutionManager } from "../../main/ResolutionManager.js";
@@ -38,8 +39,15 @@ import { chooseBattleEffects } from "../effectsChoice.js";
 import { keepSceneRootsFitted } from "./fitRoots.js";
 import { installPageBack } from "./pageBack.js";
 import { dismissPageLoader, showPageLoaderFailure } from "./pageLoader.js";
+import { installPortraitNotice, type PortraitNotice } from "./portraitNotice.js";
 import type { OnDemandModule } from "./webFiles.js";
-import { installWebChannelRuntime, mountWebBundles, reportPageLanguage, seedWebAccount } from "./webHost.js";
+import {
+  installWebChannelRuntime,
+  mountWebBundles,
+  pageLanguageOf,
+  reportPageLanguage,
+  seedWebAccount,
+} from "./webHost.js";
 import "../../gameroot/index.js";
 // every view of the login bundle: the launcher, its dialogs and their list items
 import "../../login/view/index.js";
@@ -226,6 +234,7 @@ async function start(): Promise<void> {
   if (!(surface instanceof HTMLElement) || !(canvas instanceof HTMLCanvasElement))
     throw new Error("the page has no #game element with a #game-canvas canvas");
   let renderer: PixiRenderer | null = null;
+  let notice: PortraitNotice | null = null;
   const state: WebPageState = {
     mode,
     ready: false,
@@ -306,12 +315,20 @@ async function start(): Promise<void> {
     surface,
     window,
     autoStart: false,
-    onFrame: () => renderer?.render(),
+    onFrame: () => {
+      renderer?.render();
+      // the notice waits for the language pack, which comes in while the game runs
+      notice?.update();
+    },
   });
   ResolutionManager.instance.startup();
   keepSceneRootsFitted();
   // the browser's Back and Escape close the top view, and never leave the game
   installPageBack(window);
+  // a screen on its side shows the game as a strip: the page asks to turn it upright
+  notice = installPortraitNotice(window, (id) =>
+    Object.hasOwn(QvLangData.data, id) ? QvLangData.getLangByID(id) : null,
+  );
   renderer = await PixiRenderer.create({
     canvas,
     resolution: window.devicePixelRatio,
@@ -333,6 +350,7 @@ async function start(): Promise<void> {
     dismissPageLoader();
     const shown = await part.fightModeOnScreen({
       layout,
+      language: pageLanguageOf(window.navigator.language),
       framesUntil,
       mount: (screen) => {
         const { scene, root } = uiRootScene("BattleModeTest");
@@ -366,6 +384,7 @@ async function start(): Promise<void> {
     platform.loop.start();
     dismissPageLoader();
     const shown = await part.fightSampleOnTestScreen({
+      language: pageLanguageOf(window.navigator.language),
       framesUntil,
       mount: (screen) => {
         const { scene, root } = uiRootScene("BattleTest");
