@@ -49,6 +49,7 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       progress: { frames: number; skipped: boolean; avatars: number };
       box: Rect | null;
       inside: number[][];
+      texts: string[];
     };
 
     beforeAll(async () => {
@@ -65,7 +66,8 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       };
       const box = (await page.evaluate("window.qvWeb.nodeRect('BattlePlayerUnit/QvSpine')")) as Rect | null;
       const inside = box ? await pixelsAt(page, [[box.x + box.width / 2, box.y + box.height * 0.75]]) : [];
-      midFight = { progress, box, inside };
+      const texts = (await page.evaluate("window.qvWeb.drawnTexts()")) as string[];
+      midFight = { progress, box, inside, texts };
       await page.waitForFunction(READY, null, { timeout: 40000 });
     }, 90000);
 
@@ -76,6 +78,11 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       expect((midFight.box?.width ?? 0) * (midFight.box?.height ?? 0)).toBeGreaterThan(0);
       expect(midFight.inside[0]).not.toEqual(BACKGROUND);
       expect(lines.filter((l) => l.text.startsWith("[Web] test screen battle:"))).toHaveLength(1);
+    });
+
+    it("draws the battle screens' captions in the page's language, never their text ids", () => {
+      expect(midFight.texts.length).toBeGreaterThan(0);
+      expect(midFight.texts.filter((t) => /^[a-z]{1,3}\d{6,}$/.test(t))).toEqual([]);
     });
 
     afterAll(async () => {

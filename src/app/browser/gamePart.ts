@@ -13,6 +13,7 @@ import { qv } from "../../framework/qv.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { TableLoader } from "../../gamebase/tables/TableLoader.js";
+import { StartupLanguageResourceStep } from "../../gameroot/StartupLanguageResourceStep.js";
 import { BattleTableConfigInitializer, mainTableSource } from "../../script/battleflow/BattleTableConfigInitializer.js";
 import type { ServerBattleData } from "../../script/battleflow/ServerBattleData.js";
 import { useBattleDataExport } from "../../script/battlescreens/view/BattleDataExport.js";
@@ -132,9 +133,20 @@ function loadPrefab(bundleName: string, path: string): Promise<Prefab> {
  * The framework and the main tables for a battle screen opened without the game's start-up; its
  * pictures come from where the game keeps them, as the start-up's runtime step would set.
  */
-async function loadScreenTables(): Promise<void> {
+async function loadScreenTables(language: "zh" | "en"): Promise<void> {
   if (!qv.isInited) qv.init();
   qv.config.defaultTextureBundle ||= GameResPathDefine.TextureResBundle;
+  // the screens' captions are text ids: their pack comes from the language bundle, as at start-up
+  const bundle = StartupLanguageResourceStep._languageBundleName;
+  if (!(await qv.asset.loadBundle(bundle))) throw new Error(`the ${bundle} bundle did not load`);
+  qv.language.setAssetsPath(
+    StartupLanguageResourceStep._languageJsonPath,
+    StartupLanguageResourceStep._languageTexturePath,
+    bundle,
+    StartupLanguageResourceStep._languageSoundPath,
+  );
+  const texts = await new Promise<boolean>((resolve) => qv.language.setLanguage(language, resolve));
+  if (!texts) throw new Error(`the ${language} texts of the ${bundle} bundle did not load`);
   const loaded = await TableLoader.loadMainTables(MainTables.instance, {
     loadBinary: async () => {
       const response = await fetch(MAIN_PACK_URL);
@@ -151,13 +163,14 @@ async function loadScreenTables(): Promise<void> {
  * the rate and skips it at the frame. `progress` reports how far it is while it runs.
  */
 export async function fightSampleOnTestScreen(options: {
+  language: "zh" | "en";
   framesUntil: FramesUntil;
   mount: (screen: Node) => void;
   rate: number;
   skipAtFrame: number | null;
   progress: (read: () => ScreenFightProgress) => void;
 }): Promise<ScreenFightLine> {
-  await loadScreenTables();
+  await loadScreenTables(options.language);
   const screen = instantiate(await loadPrefab("prefab", "battle/BattleTestView"));
   options.mount(screen);
   const player = screen.getComponentInChildren(BattlePlayer);
@@ -205,12 +218,13 @@ export interface ModeScreenProgress {
  */
 export async function fightModeOnScreen(options: {
   layout: string;
+  language: "zh" | "en";
   framesUntil: FramesUntil;
   mount: (screen: Node) => void;
   rate: number;
   progress: (read: () => ModeScreenProgress) => void;
 }): Promise<ModeScreenFightLine & { hashesAgree: boolean }> {
-  await loadScreenTables();
+  await loadScreenTables(options.language);
   BattleTableConfigInitializer.initialize(mainTableSource(MainTables.instance));
   const response = await fetch(SAMPLE_ARENA_URL);
   if (!response.ok) throw new Error(`${SAMPLE_ARENA_URL}: HTTP ${response.status}`);
