@@ -179,9 +179,19 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
     await backHome("CardView");
   }, 40000);
 
-  it.each(["btn_manager", "btn_lord", "btn_guild", "btn_expedition", "Home_ui/$nd_bottom/$btn_assist"])(
+  it.each([
+    "btn_manager",
+    "btn_lord",
+    "btn_guild",
+    "btn_expedition",
+    "Home_ui/$nd_bottom/$btn_assist",
+    "fitem_605",
+    "fitem_606",
+  ])(
     "says that the screen behind %s is not available yet",
     async (entry) => {
+      // the toast of the entry before has gone, so this one's is its own
+      await page.waitForFunction("!window.qvWeb.drawnTexts().includes('Not available yet')", null, { timeout: 10000 });
       await tap(entry);
       await page.waitForFunction("window.qvWeb.drawnTexts().includes('Not available yet')", null, { timeout: 10000 });
       expect(await page.evaluate("window.qvWeb.home()")).toBe(true);

@@ -1,6 +1,7 @@
 import "../../../engine/index.js";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fixServerTime, functionsUnlockRow, type ShellHarness, startShell } from "../../../../test/support/shell.js";
+import { assetManager } from "../../../engine/assets/AssetManager.js";
 import { Node, NodeEventType } from "../../../engine/Node.js";
 import { Color } from "../../../engine/ui/Color.js";
 import { Label } from "../../../engine/ui/Label.js";
@@ -151,6 +152,29 @@ describe("FuncComp", () => {
     none.root.emit(NodeEventType.TOUCH_END, {});
     expect(open).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ["its loaded bundle lacks the prefab", null, 0, 1],
+    ["its loaded bundle carries the prefab", {}, 1, 0],
+  ])(
+    "a row whose configured page %s opens it only when it is there, else says it is not available yet",
+    (_case, info, opens, toasts) => {
+      start([row(641, { linkFunctionsId: UIID.MountainView })]);
+      const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+      const toast = vi.spyOn(qv.gui, "toast").mockImplementation(() => {});
+      const kept = qv.gui.configs.get(UIID.MountainView);
+      qv.gui.configs.set(UIID.MountainView, { bundle: "prefab", prefab: "feature/NotCarried" } as never);
+      vi.spyOn(assetManager, "getBundle").mockReturnValue({ getInfoWithPath: () => info } as never);
+      try {
+        entry(641).root.emit(NodeEventType.TOUCH_END, {});
+      } finally {
+        if (kept) qv.gui.configs.set(UIID.MountainView, kept);
+        else qv.gui.configs.delete(UIID.MountainView);
+      }
+      expect(open).toHaveBeenCalledTimes(opens);
+      expect(toast.mock.calls.filter(([text]) => text === "h1000290")).toHaveLength(toasts);
+    },
+  );
 
   it.each([
     [0, "animation"],

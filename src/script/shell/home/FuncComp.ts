@@ -30,6 +30,7 @@ import { PageId } from "../router/PageId.js";
 import { pageMgr } from "../router/PageManager.js";
 import type { FunctionsUnlockRow } from "../services/ShellTables.js";
 import { EFuncZone, FuncId } from "../unlock/FuncId.js";
+import { sayNotAvailableYet, viewIsMissing } from "./ViewPresence.js";
 
 const TAG = "FuncComp";
 const NO_ROW = "不存在功能解锁配置ID： ";
@@ -462,9 +463,15 @@ export class FuncComp extends BaseView {
         PlatformService.delegate.questionnaireSurvey();
         break;
       default:
-        if (this._jumpId > 0) pageMgr.open(this._jumpId, this._jumpArgs);
+        if (this._leadsToMissingView(this._jumpId > 0 ? this._jumpId : rowLink(row))) sayNotAvailableYet();
+        else if (this._jumpId > 0) pageMgr.open(this._jumpId, this._jumpArgs);
         else pageMgr.open(rowLink(row));
     }
+  }
+
+  private _leadsToMissingView(id: number): boolean {
+    const view = pageMgr.viewOf(id);
+    return view !== undefined && viewIsMissing(view);
   }
 
   /** Closes every UI-layer view except the town, or except the memory-test view while it is open. */

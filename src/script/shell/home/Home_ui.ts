@@ -1,6 +1,5 @@
-import { assetManager } from "../../../engine/assets/AssetManager.js";
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
-import { Prefab, SpriteFrame } from "../../../engine/assets/types.js";
+import { SpriteFrame } from "../../../engine/assets/types.js";
 import { isValid } from "../../../engine/EngineObject.js";
 import { Node } from "../../../engine/Node.js";
 import { Tween, tween } from "../../../engine/tween/Tween.js";
@@ -15,11 +14,10 @@ import { ShellTables } from "../services/ShellTables.js";
 import { EFuncZone } from "../unlock/FuncId.js";
 import { FuncComp } from "./FuncComp.js";
 import { Home_uiAuto } from "./Home_uiAuto.js";
+import { sayNotAvailableYet, viewIsBuilt } from "./ViewPresence.js";
 
 /** Seconds of the HUD's fade. */
 const FADE = 0.2;
-/** "Not available yet": an entry whose screen is not built. */
-const NOT_AVAILABLE_YET = "h1000290";
 /** A home entry: its icon over its caption. */
 const ENTRY_WIDTH = 96;
 const ENTRY_HEIGHT = 80;
@@ -104,11 +102,7 @@ export class Home_ui extends Home_uiAuto {
 
   /** Whether this client carries the view's prefab: false once its loaded bundle is known to lack it. */
   static isBuilt(uiId: number): boolean {
-    if (!qv.has("gui")) return false;
-    const config = qv.gui.configs.get(uiId);
-    if (!config) return false;
-    const bundle = assetManager.getBundle(config.bundle ?? "");
-    return !bundle || bundle.getInfoWithPath(config.prefab, Prefab) !== null;
+    return viewIsBuilt(uiId);
   }
 
   /** The bottom bar's entries whose screens are not built yet (manager, lord, guild, expedition). */
@@ -118,7 +112,7 @@ export class Home_ui extends Home_uiAuto {
 
   /** Says so when an entry leads to a screen this client does not have yet. */
   static notAvailableYet(): void {
-    if (qv.has("gui")) qv.gui.toast(NOT_AVAILABLE_YET, true);
+    sayNotAvailableYet();
   }
 
   /**

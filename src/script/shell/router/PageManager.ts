@@ -230,6 +230,14 @@ export class PageManager {
     qv.gui.open(id, params, callbacks as QvUICallbacks | null | undefined, extra);
   }
 
+  /** The view an `open` of this id reaches: a view id as given, a page id through its row's view. */
+  viewOf(id: number): number | undefined {
+    this._loadRows();
+    if (shellServices.views.nameOf(id) !== undefined) return id;
+    const row = this._rowById.get(id);
+    return row ? shellServices.views.idOf(row.key) : undefined;
+  }
+
   close(uiid: number, release = true): void {
     qv.gui.remove(uiid, release);
   }
