@@ -59,8 +59,18 @@ async function startupDone(page: Page): Promise<void> {
   if (!startup.completed) throw new Error(`the start-up failed: ${startup.message}`);
 }
 
+/**
+ * On a screen wider than tall the page first asks to turn it upright; the shots show what a desktop
+ * player sees after tapping "Play anyway".
+ */
+async function playAnyway(page: Page): Promise<void> {
+  const button = page.locator("#portrait-notice button");
+  if (await button.isVisible()) await button.click();
+}
+
 /** A real click in the middle of the node the path names, once it stands on screen. */
 async function click(page: Page, path: string): Promise<void> {
+  await playAnyway(page);
   const expr = `window.qvWeb.nodeRect(${JSON.stringify(path)})`;
   await page.waitForFunction(`(${expr}) && (${expr}).width > 0`, null, { timeout: WAIT_MS });
   const r = (await page.evaluate(expr)) as { x: number; y: number; width: number; height: number };
@@ -145,6 +155,7 @@ async function shoot(browser: Browser, origin: string, screen: Screen, size: Sho
     await screen.before?.(page);
     await page.goto(`${origin}${screen.path}`);
     await screen.reach(page);
+    await playAnyway(page);
     const file = join(OUT, `${screen.name}-${size}.png`);
     await page.screenshot({ path: file });
     return file;
