@@ -129,6 +129,8 @@ describe.skipIf(!CHROMIUM)(
 
     /** The box's parts, one above the other, none over another and all on the box's panel. */
     async function expectLaidOut(p: Page, panelPath: string, partPaths: string[]): Promise<void> {
+      // measured once the box's opening scale has ended: mid-way the panel and its parts scale apart
+      await p.clock.runFor(1000);
       const panel = await rect(p, panelPath);
       const parts = await Promise.all(partPaths.map((path) => rect(p, path)));
       if (!panel || parts.some((r) => !r)) throw new Error(`the box lacks a part: ${partPaths.join(", ")}`);
