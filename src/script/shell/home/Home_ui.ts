@@ -96,22 +96,12 @@ export class Home_ui extends Home_uiAuto {
   }
 
   on_btn_assist_Click(): void {
-    if (Home_ui.isBuilt(UIID.MountainAssist)) pageMgr.open(UIID.MountainAssist);
-    else Home_ui.notAvailableYet();
-  }
-
-  /** Whether this client carries the view's prefab: false once its loaded bundle is known to lack it. */
-  static isBuilt(uiId: number): boolean {
-    return viewIsBuilt(uiId);
+    if (viewIsBuilt(UIID.MountainAssist)) pageMgr.open(UIID.MountainAssist);
+    else sayNotAvailableYet();
   }
 
   /** The bottom bar's entries whose screens are not built yet (manager, lord, guild, expedition). */
   on_btn_notBuilt_Click(): void {
-    Home_ui.notAvailableYet();
-  }
-
-  /** Says so when an entry leads to a screen this client does not have yet. */
-  static notAvailableYet(): void {
     sayNotAvailableYet();
   }
 
