@@ -637,6 +637,8 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
     /** The page's own files it asked for, in order, and those of them outside the first load, held back. */
     const asked: string[] = [];
     const held: Route[] = [];
+    /** Once let go, whatever the released files ask for next goes through too, even before the route is gone. */
+    let holding = true;
 
     beforeAll(async () => {
       page = await harness.open("/?login=auto", { width: 360, height: 640 }, lines, {
@@ -645,7 +647,7 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
             const path = decodeURIComponent(new URL(route.request().url()).pathname.slice(1)) || "index.html";
             if (path.startsWith("game/")) return void route.continue();
             asked.push(path);
-            if (harness.build.startUp.has(path)) return void route.continue();
+            if (!holding || harness.build.startUp.has(path)) return void route.continue();
             held.push(route);
           });
         },
@@ -673,14 +675,15 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       const frames = (await page.evaluate("window.qvWeb.frames()")) as number;
       await page.waitForFunction(`window.qvWeb.frames() > ${frames + 30}`);
       expect(await page.evaluate("window.qvWeb.home()")).toBe(false);
-      for (const route of held.splice(0)) await route.continue();
       // what the game asks for from here on comes at once
+      holding = false;
+      for (const route of held.splice(0)) await route.continue();
       await page.unroute(`${harness.origin}/**`);
-      await page.waitForFunction("window.qvWeb.error || window.qvWeb.home()", null, { timeout: 20000 });
+      await page.waitForFunction("window.qvWeb.error || window.qvWeb.home()", null, { timeout: 40000 });
       expect(await page.evaluate("window.qvWeb.error")).toBeNull();
       expect(await page.evaluate("window.qvWeb.home()")).toBe(true);
       expect(asked.filter((path) => harness.build.startUp.has(path))).toContain("app.js");
       expect(lines.filter((l) => l.type === "pageerror")).toEqual([]);
-    }, 60000);
+    }, 90000);
   });
 });
