@@ -171,6 +171,26 @@ export enum ShopEvent {
   RefreshCallServantGifts = "RefreshCallServantGifts",
 }
 
+/**
+ * A game mode hands its server shop state to the shop model (`RefreshShopData`, payload {type: a
+ * `ShopType`, data}); the shop model answers with `RefreshShopUI` once the goods list is rebuilt.
+ */
+export enum CommonShopEvent {
+  RefreshShopData = "RefreshShopData",
+  RefreshShopUI = "RefreshShopUI",
+}
+
+/**
+ * The summon requests and updates on the bus: the summon screens, the fishery and the shop emit the
+ * requests, the summon controller posts them.
+ */
+export enum SummonEvent {
+  /** Payload {id, count, type, callback}: buys from the summon shop (`call.buyShop`). */
+  Summon_buyShop = "Summon_buyShop",
+  /** Payload {id, count, callback}: buys from the camp draw shop (`draw.buy`). */
+  Summon_reqCampBuy = "Summon_reqCampBuy",
+}
+
 /** Timed activities. */
 export enum FestivityEvent {
   UpdateTimeRecharge = "UpdateTimeRecharge",

@@ -7,6 +7,7 @@ export * from "./GameLayers.js";
 export * from "./GameResPathDefine.js";
 export * from "./GuideEvent.js";
 export * from "./LoginUIID.js";
+export * from "./ShopEnum.js";
 export * from "./StartupUIID.js";
 export * from "./UIConfigData.js";
 export * from "./UIID.js";
