@@ -17,6 +17,23 @@ const FLOORS: readonly (readonly string[])[] = [
   ["town"],
   ["towndialog"],
   ["adventure"],
+  // the feature areas above the campaign: none imports another; they meet through registry seams
+  [
+    "summon",
+    "lord",
+    "artifact",
+    "collection",
+    "guild",
+    "guildevent",
+    "social",
+    "arena",
+    "ladder",
+    "sidemode",
+    "fish",
+    "tutorial",
+    "activity",
+    "shop",
+  ],
   ["entry"],
 ];
 
