@@ -86,6 +86,11 @@ export interface PeakArenaModelSeam {
   readonly info: PeakArenaInfoSeam | null | undefined;
 }
 
+/** The ad-free privilege: while it runs, every rewarded advertisement grants at once. */
+export interface AdFreeSeam {
+  readonly isFree: boolean;
+}
+
 export interface AnalyticsSeam {
   trackExitCashChange(itemId: number, count: number): void;
 }
@@ -146,6 +151,7 @@ export interface SessionModelSeams {
   guide: GuideModelSeam;
   build: BuildModelSeam;
   activity: ActivityModelSeam;
+  adFree: AdFreeSeam;
   voidModel: VoidModelSeam | null;
   peakArena: PeakArenaModelSeam | null;
   analytics: AnalyticsSeam | null;
@@ -156,6 +162,7 @@ function leastSeams(): SessionModelSeams {
     guide: new LeastGuideModel(),
     build: new LeastBuildModel(),
     activity: new LeastActivityModel(),
+    adFree: { isFree: false },
     voidModel: null,
     peakArena: null,
     analytics: null,
