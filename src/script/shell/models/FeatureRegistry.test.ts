@@ -60,6 +60,7 @@ describe("FeatureRegistry", () => {
         guide: new LeastGuideModel(),
         build: new LeastBuildModel(),
         activity: new LeastActivityModel(),
+        adFree: { isFree: false },
         voidModel: null,
         peakArena: null,
         analytics: null,
