@@ -35,6 +35,7 @@ export function loadBootLoadPrefab(): Promise<Prefab | null> {
 /** Camera order: the map first, the screens over it. */
 export const MAP_CAMERA_PRIORITY = 0;
 export const UI_CAMERA_PRIORITY = 1;
+export const GUIDE_CAMERA_PRIORITY = 2;
 
 /**
  * The world root "root/map" with its camera "MapCamera", which sees the map layer only and draws
@@ -69,6 +70,17 @@ function addUICamera(canvas: Node, height: number): void {
   camera.clearFlags = ECameraClearFlag.DEPTH_ONLY;
 }
 
+/** The tutorial's camera: only the targets it lifts, drawn after every screen. */
+function addGuideCamera(canvas: Node, height: number): void {
+  const eye = new Node("GuideCamera");
+  canvas.addChild(eye);
+  const camera = eye.addComponent(Camera);
+  camera.visibility = GameLayers.GUIDE;
+  camera.priority = GUIDE_CAMERA_PRIORITY;
+  camera.orthoHeight = height / 2;
+  camera.clearFlags = ECameraClearFlag.DEPTH_ONLY;
+}
+
 /**
  * Builds and runs the boot scene: the map root with its camera, a UI root as large as the visible
  * area with the UI camera, and the root node that carries `BootstrapLauncher`. The launcher
@@ -86,6 +98,7 @@ export async function launchBootScene(): Promise<BootstrapLauncher> {
   canvas.addComponent(UITransform).setContentSize(visible.width, visible.height);
   scene.addChild(canvas);
   addUICamera(canvas, visible.height);
+  addGuideCamera(canvas, visible.height);
   const uiRoot = new Node("UIRoot");
   uiRoot.addComponent(UITransform).setContentSize(visible.width, visible.height);
   const widget = uiRoot.addComponent(Widget);

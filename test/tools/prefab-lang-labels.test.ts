@@ -6,6 +6,7 @@ import type { Node } from "../../src/engine/Node.js";
 import { Label } from "../../src/engine/ui/Label.js";
 import { qv } from "../../src/framework/qv.js";
 import "../../src/framework/QvLangLabel.js";
+import { ARTIFACT_PREFABS } from "../../tools/gen-artifact-prefabs.js";
 import { HUNT_PREFABS } from "../../tools/gen-hunt-prefabs.js";
 import { ROOT, TOWN_DIALOG_PREFABS } from "../../tools/gen-towndialog-prefabs.js";
 import { type FrameworkHarness, startFramework } from "../support/framework.js";
@@ -42,6 +43,7 @@ function labelUses(prefabs: Readonly<Record<string, PrefabNodeData>>): LabelUse[
 describe.each([
   ["building dialogs", TOWN_DIALOG_PREFABS],
   ["hunting dialogs", HUNT_PREFABS],
+  ["artifact screens", ARTIFACT_PREFABS],
 ])("the %s' labels", (_name, prefabs) => {
   const uses = labelUses(prefabs);
 

@@ -4,15 +4,23 @@
  * account's items, the heroes' records) stands after it.
  */
 import { accountEntry } from "./accountAnswers.js";
+import { activityEntry } from "./activityAnswers.js";
+import { artifactEntry } from "./artifactAnswers.js";
 import type { AnswersEntry } from "./answersEntry.js";
 import { battleModesEntry } from "./battleModeAnswers.js";
 import { campaignEntry } from "./campaignProfile.js";
+import { guildEntry } from "./guildAnswers.js";
 import { heroesEntry } from "./heroAnswers.js";
 import { heroDialogEntry } from "./heroDialogAnswers.js";
 import { heroGrowthEntry } from "./heroGrowthAnswers.js";
 import { huntEntry } from "./huntAnswers.js";
+import { ladderEntry } from "./ladderAnswers.js";
+import { lordEntry } from "./lordAnswers.js";
 import { profileEntry } from "./profileAnswers.js";
+import { shopEntry } from "./shopAnswers.js";
+import { summonEntry } from "./summonAnswers.js";
 import { townEntry } from "./townAnswers.js";
+import { tutorialEntry } from "./tutorialAnswers.js";
 import { vipShareEntry } from "./vipShareAnswers.js";
 
 export const GAME_ANSWERS: readonly AnswersEntry[] = [
@@ -26,4 +34,12 @@ export const GAME_ANSWERS: readonly AnswersEntry[] = [
   vipShareEntry,
   battleModesEntry,
   huntEntry,
+  lordEntry,
+  activityEntry,
+  ladderEntry,
+  tutorialEntry,
+  shopEntry,
+  summonEntry,
+  guildEntry,
+  artifactEntry,
 ];

@@ -19,7 +19,9 @@ import type { ServerBattleData } from "../../script/battleflow/ServerBattleData.
 import { useBattleDataExport } from "../../script/battlescreens/view/BattleDataExport.js";
 import { BattleModeView } from "../../script/battlescreens/view/BattleModeView.js";
 import { BattlePlayer } from "../../script/battleview/BattlePlayer.js";
+import { userModel } from "../../script/player/UserModel.js";
 import { HomeView } from "../../script/shell/home/HomeView.js";
+import { pageMgr } from "../../script/shell/router/PageManager.js";
 import { MainTables } from "../../script/tables/MainTables.js";
 import { BuildModel } from "../../script/town/BuildModel.js";
 import {
@@ -80,6 +82,18 @@ export function setTownMode(mode: 1 | 2 | 3): boolean {
   if (!BuildModel.instance.buildController) return false;
   BuildModel.instance.opMode = mode;
   return true;
+}
+
+/** Opens the diamond top-up page; false before the game runs. */
+export function openTopUp(): boolean {
+  if (!qv.isInited) return false;
+  pageMgr.open(UIID.ShopPagePay);
+  return true;
+}
+
+/** The diamonds the player holds. */
+export function diamonds(): number {
+  return userModel.cashNum;
 }
 
 /** The play rate of the campaign battle screen's player; null while no such screen stands. */

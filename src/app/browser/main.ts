@@ -102,6 +102,10 @@ export interface WebPageState {
   campaignBattleRate(): Promise<number | null>;
   /** After home: the town's operation mode (2: a tap opens the building tapped); false before the town stands. */
   townMode(mode: 1 | 2 | 3): Promise<boolean>;
+  /** After home: opens the diamond top-up page, as a title bar's diamond counter does; false before the game runs. */
+  openTopUp(): Promise<boolean>;
+  /** The diamonds the player holds. */
+  diamonds(): Promise<number>;
 }
 
 declare global {
@@ -297,6 +301,8 @@ async function start(): Promise<void> {
     campaignFight: async () => (await loadGamePart()).fightCampaignInPage(framesUntil),
     campaignBattleRate: async () => (await loadGamePart()).campaignBattleRate(),
     townMode: async (townMode) => (await loadGamePart()).setTownMode(townMode),
+    openTopUp: async () => (await loadGamePart()).openTopUp(),
+    diamonds: async () => (await loadGamePart()).diamonds(),
     labelTexts: (path, name) => {
       const texts: string[] = [];
       const walk = (node: Node): void => {

@@ -4,16 +4,24 @@
  * screen's own line among them), then the road steps once after it, each when its option is on.
  * A feature adds its steps in a file of its own here and one line for each below.
  */
+import { activityLine } from "./activity.js";
+import { artifactLine, autoWishStep } from "./artifact.js";
 import { battleTablesLine, quickFightStep } from "./battle.js";
 import { campaignFightStep, campaignStageLine } from "./campaign.js";
+import { guildJoinStep, guildLine } from "./guild.js";
 import { heroesLine } from "./heroes.js";
 import { homeScreenOpen } from "./home.js";
 import { huntingStep } from "./hunting.js";
+import { ladderStep } from "./ladder.js";
+import { lordLine } from "./lord.js";
 import { playerLine } from "./player.js";
+import { shopPurchaseStep } from "./shop.js";
 import { startupAndLogin } from "./startup.js";
+import { summonDrawStep, summonLine } from "./summon.js";
 import type { ArrivalStep, RoadStep } from "./TourStep.js";
 import { duskStep, houseBuildStep, houseCollectStep, townArrival } from "./town.js";
 import { furnaceUpgradeStep, workerManagerStep } from "./townDialogs.js";
+import { tutorialLine } from "./tutorial.js";
 
 export const TOUR = [
   startupAndLogin,
@@ -21,6 +29,12 @@ export const TOUR = [
   heroesLine,
   townArrival,
   battleTablesLine,
+  activityLine,
+  tutorialLine,
+  lordLine,
+  summonLine,
+  guildLine,
+  artifactLine,
   homeScreenOpen,
   campaignStageLine,
   furnaceUpgradeStep,
@@ -28,6 +42,11 @@ export const TOUR = [
   houseBuildStep,
   houseCollectStep,
   huntingStep,
+  ladderStep,
+  shopPurchaseStep,
+  summonDrawStep,
+  guildJoinStep,
+  autoWishStep,
   duskStep,
   quickFightStep,
   campaignFightStep,

@@ -182,13 +182,66 @@ export enum CommonShopEvent {
 
 /**
  * The summon requests and updates on the bus: the summon screens, the fishery and the shop emit the
- * requests, the summon controller posts them.
+ * requests, the summon controller posts them, the summon model emits the updates. Names nothing
+ * sends stay in the table.
  */
 export enum SummonEvent {
+  Summon_checkMagicAdvertising = "Summon_checkMagicAdvertising",
+  Summon_callEquip = "Summon_callEquip",
+  /** Payload: a draw request of the high pool (`SummonDrawParam`). */
+  Summon_callServant = "Summon_callServant",
+  Summon_callAltar = "Summon_callAltar",
+  Summon_callMagic = "Summon_callMagic",
+  Summon_getCallInfo = "Summon_getCallInfo",
+  Summon_getMagicLevelRwd = "Summon_getMagicLevelRwd",
+  Summon_getEquipLevelRwd = "Summon_getEquipLevelRwd",
+  Summon_getServantLevelRwd = "Summon_getServantLevelRwd",
+  Summon_checkEquipAdvertising = "Summon_checkEquipAdvertising",
+  Summon_UpRaffleSend = "Summon_UpRaffleSend",
+  Summon_UpRaffleRecived = "Summon_UpRaffleRecived",
+  Summon_UpRaffleGetRwd = "Summon_UpRaffleGetRwd",
+  Summon_getCallNormalInfo = "Summon_getCallNormalInfo",
+  /** Payload: a draw request of the normal pool (`SummonDrawParam`). */
+  Summon_callNormal = "Summon_callNormal",
+  Summon_diamondCallGoldMonster = "Summon_diamondCallGoldMonster",
+  Summon_callGoldMonster = "Summon_callGoldMonster",
+  Summon_checkGoldMonsterAdvertising = "Summon_checkGoldMonsterAdvertising",
+  Summon_getGoldMonster = "Summon_getGoldMonster",
+  Summon_goldRoulette = "Summon_goldRoulette",
+  Summon_upGoldMonster = "Summon_upGoldMonster",
+  Summon_closeRoulette = "Summon_closeRoulette",
+  Summon_upSummonNum = "Summon_upSummonNum",
+  Summon_adok = "Summon_adok",
+  Smmon_openProbability = "Smmon_openProbability",
+  Smmon_UpateInfo = "Smmon_UpateInfo",
+  /** Payload {callNum, costType}: a fishery draw. */
+  Summon_callFish = "Summon_callFish",
+  Summon_getFishLevelRwd = "Summon_getFishLevelRwd",
+  Summon_getFishShopInfo = "Summon_getFishShopInfo",
   /** Payload {id, count, type, callback}: buys from the summon shop (`call.buyShop`). */
   Summon_buyShop = "Summon_buyShop",
+  Summon_resetRandShop = "Summon_resetRandShop",
+  Summon_upRaffleFisheryInfo = "Summon_upRaffleFisheryInfo",
+  Summon_upRaffleProgressRwd = "Summon_upRaffleProgressRwd",
+  Summon_upRaffleFreeRwd = "Summon_upRaffleFreeRwd",
+  Summon_upRaffleBuyDiamond = "Summon_upRaffleBuyDiamond",
+  Summon_updateFishRwd = "Summon_updateFishRwd",
+  Summon_updateShop = "Summon_updateShop",
+  /** Payload: the reward record of a fishery draw. */
+  Summon_fishRwd = "Summon_fishRwd",
+  Summon_fisheryView = "Summon_fisheryView",
+  Summon_reqCampInfo = "Summon_reqCampInfo",
+  /** Payload {campId, num}: a camp draw. */
+  Summon_reqCampGet = "Summon_reqCampGet",
+  /** Payload {id}: spends camp points on the camp `id` − 1. */
+  Summon_reqCampExchange = "Summon_reqCampExchange",
   /** Payload {id, count, callback}: buys from the camp draw shop (`draw.buy`). */
   Summon_reqCampBuy = "Summon_reqCampBuy",
+  Summon_RefreshCampRed = "Summon_RefreshCampRed",
+  Summon_Camp_Info_Refresh = "Summon_Camp_Info_Refresh",
+  Summon_Camp_Point_Select = "Summon_Camp_Point_Select",
+  /** Payload: the reward record of a camp draw that went through. */
+  Summon_Camp_Show_Effect = "Summon_Camp_Show_Effect",
 }
 
 /** Timed activities. */

@@ -7,8 +7,10 @@ import { Layers } from "../../engine/Layers.js";
 export const GameLayers = {
   /** The town's world-space layers. */
   MAP: 1 << 0,
-  /** What the UI camera sees: every layer but the map. */
+  /** The tutorial's lifted targets: drawn last, by a camera of their own, above its overlay. */
+  GUIDE: 1 << 1,
+  /** What the UI camera sees: every layer but the map and the tutorial's. */
   get UI_VISIBLE(): number {
-    return (Layers.ALL & ~GameLayers.MAP) >>> 0;
+    return (Layers.ALL & ~GameLayers.MAP & ~GameLayers.GUIDE) >>> 0;
   },
 } as const;

@@ -638,6 +638,8 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
   [UIID.ProfessionSkinUnlock]: { bundle: PREFAB, prefab: "prefabs/ProfessionSkinUnlock", layer: QvLayerType.UI },
   [UIID.QuestionGotoView]: { bundle: PREFAB, prefab: "prefabs/QuestionGotoView", layer: QvLayerType.Dialog },
   [UIID.QuestionnaireView]: { bundle: PREFAB, prefab: "prefabs/QuestionnaireView", layer: QvLayerType.UI },
+  [UIID.RankView]: { bundle: PREFAB, prefab: "prefabs/RankView", layer: QvLayerType.UI },
+  [UIID.LevelRushDialog]: { bundle: PREFAB, prefab: "prefabs/LevelRushDialog", layer: QvLayerType.PopUp },
   [UIID.RankDetailView]: { bundle: PREFAB, prefab: "prefabs/RankDetailView", layer: QvLayerType.UI },
   [UIID.RankProgressRwdDialog]: { bundle: PREFAB, prefab: "prefabs/RankProgressRwdDialog", layer: QvLayerType.Dialog },
   [UIID.RechargeActivity]: {
@@ -866,4 +868,14 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
     prefab: "prefabs/BattleGuildBossResultWin",
     layer: QvLayerType.PopUp,
   },
+  [UIID.GuildMainAid]: { bundle: PREFAB, prefab: "prefabs/GuildMainAid", layer: QvLayerType.UI },
+  [UIID.GuildQingDianShangRenDialog]: {
+    bundle: PREFAB,
+    prefab: "prefabs/GuildQingDianShangRenDialog",
+    layer: QvLayerType.Dialog,
+  },
+  [UIID.GuildTech]: { bundle: PREFAB, prefab: "prefabs/GuildTech", layer: QvLayerType.UI },
+  [UIID.GuildBuyShopView]: { bundle: PREFAB, prefab: "prefabs/GuildBuyShopView", layer: QvLayerType.Dialog },
+  [UIID.GuildBossView]: { bundle: PREFAB, prefab: "prefabs/GuildBossView", layer: QvLayerType.UI },
+  [UIID.GuildAchievementView]: { bundle: PREFAB, prefab: "prefabs/GuildAchievementView", layer: QvLayerType.UI },
 };

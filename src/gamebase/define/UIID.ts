@@ -386,4 +386,13 @@ export enum UIID {
   BattleTest = 690,
   BuildWorkDispatchSuccess = 720,
   HuntDispatchDialog = 730,
+  GuildMainAid = 760,
+  GuildQingDianShangRenDialog = 761,
+  GuildTech = 762,
+  GuildBuyShopView = 763,
+  GuildBossView = 764,
+  GuildAchievementView = 765,
+  RankView = 780,
+  LevelRushDialog = 781,
+  WorldBossView = 782,
 }

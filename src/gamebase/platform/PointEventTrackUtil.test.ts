@@ -130,3 +130,74 @@ describe("PointEventTrackUtil", () => {
     expect(PointEventTrackUtil.findFriendTrackInfo(uid, friends, applies, searched, blacked)).toEqual(expected);
   });
 });
+
+describe("PointEventTrackUtil's shop and offer events", () => {
+  it.each([
+    [
+      "shop purchase",
+      () =>
+        PointEventTrackUtil.trackShopPurchase({
+          shopId: 7,
+          setId: 3,
+          setNum: 2,
+          items: [{ id: 9, count: 1 }],
+          costs: [{ item_id: 23 }],
+        }),
+      EShushuEvent.shop,
+      { shop_id: 7, set_id: 3, set_num: 2, items: '[{"id":9,"count":1}]', costs: '[{"item_id":23}]' },
+    ],
+    [
+      "activity circle operation",
+      () => PointEventTrackUtil.trackThemeEvent({ operate: 4, rewards: [], costs: [{ id: 2, count: 5 }] }),
+      EShushuEvent.themeevent,
+      { operate: 4, rewards: "[]", cost_name: "钻石", cost_num: "5" },
+    ],
+    [
+      "recharge gear",
+      () =>
+        PointEventTrackUtil.trackGearctiveEvent({
+          operate: "1",
+          activity_id: 2120,
+          activity_cn: "daily",
+          gear_id: 2,
+          gear_choice: null,
+          get_item_info: [],
+        }),
+      EShushuEvent.gearctive,
+      {
+        operate: "1",
+        activity_id: "2120",
+        activity_cn: "daily",
+        gear_id: "2",
+        gear_choice: "null",
+        get_item_info: "[]",
+      },
+    ],
+    [
+      "pushed gift",
+      () =>
+        PointEventTrackUtil.trackPushGift({
+          pkId: 11,
+          pkType: 2,
+          container: [{ item_id: 2, num: 60 }],
+          endTime: 500,
+          pkPrice: "$0.99",
+          pushTimes: 1,
+        }),
+      EShushuEvent.pkpush,
+      {
+        pk_id: "11",
+        pk_type: "2",
+        container: '[{"item_id":2,"num":60}]',
+        end_time: 500,
+        pk_price: "$0.99",
+        push_times: 1,
+      },
+    ],
+  ])("sends one event per %s", (_name, send, event, properties) => {
+    PointEventTrackUtil.setItemNameSource((id) => NAMES[id] ?? "");
+    const sent = recordEvents();
+    send();
+    expect(sent).toEqual([[event, properties]]);
+  });
+});

@@ -19,6 +19,30 @@ export interface FeedCostParams {
   cost_num: string;
 }
 
+/** A claimed task reward as analytics take it; daily and weekly claims add the values before and now. */
+export interface TaskRewardTrack {
+  readonly taskId: string;
+  readonly taskName: string;
+  readonly missionId: number;
+  readonly taskLogic: number;
+  readonly condition: unknown;
+  readonly rewards: unknown;
+  readonly valueBf?: number;
+  readonly valueNow?: number;
+}
+
+/** What one draw reports. */
+export interface RecruitTrackRecord {
+  readonly operate: number;
+  readonly recruitNum: number;
+  readonly rewards: readonly unknown[];
+  readonly costs: readonly TrackItemCount[];
+  /** The rate-up hero, or the rate-up fish ids. */
+  readonly upId?: number | readonly number[];
+  readonly upAttendTimes?: number;
+  readonly attendTimes?: number;
+}
+
 /** A player as the friend lists hold it; analytics read its `uid`, `name`, `level` and `power`. */
 export type FriendTrackRecord = Readonly<Record<string, unknown>>;
 
@@ -74,6 +98,23 @@ export class PointEventTrackUtil {
     PointEventTrackUtil._send(EShushuEvent.cash, changeProperties(itemId, oldCount, newCount, source, sourceName));
   }
 
+  /**
+   * One draw: `operate` 1 normal pool, 2 high pool, 3 camp draw, 4 fishery, 5 relic treasury; the
+   * rewards and costs as the caller lists them, and the rate-up and draw counters where a pool has them.
+   */
+  static trackRecruit(record: RecruitTrackRecord): void {
+    const properties: AnalyticsProperties = {
+      operate: whole(record.operate),
+      recruitNum: whole(record.recruitNum),
+      rewards: [...record.rewards],
+      costs: record.costs.map((c) => ({ id: whole(c.id), count: whole(c.count) })),
+    };
+    if (record.upId !== undefined) properties.upId = record.upId;
+    if (record.upAttendTimes !== undefined) properties.upAttendTimes = record.upAttendTimes;
+    if (record.attendTimes !== undefined) properties.attendTimes = record.attendTimes;
+    PointEventTrackUtil._send(EShushuEvent.recruit, properties);
+  }
+
   /** The count of a currency held when the home screen closes. */
   static trackExitCashChange(itemId: number, count: number): void {
     PointEventTrackUtil._send(EShushuEvent.cash, {
@@ -82,6 +123,20 @@ export class PointEventTrackUtil {
       item_num_remain: whole(count),
       source: "exit",
       source_name: "",
+    });
+  }
+
+  /** A task reward claimed: the task family, its name, the task id, its logic and condition, the rewards. */
+  static trackTaskReward(record: TaskRewardTrack): void {
+    PointEventTrackUtil._send(EShushuEvent.task, {
+      task_id: record.taskId,
+      task_name: record.taskName,
+      mission_id: whole(record.missionId),
+      task_logic: whole(record.taskLogic),
+      condition: JSON.stringify(record.condition ?? null),
+      rewards: JSON.stringify(record.rewards ?? []),
+      ...(record.valueBf === undefined ? {} : { value_bf: whole(record.valueBf) }),
+      ...(record.valueNow === undefined ? {} : { value_now: whole(record.valueNow) }),
     });
   }
 
@@ -128,6 +183,74 @@ export class PointEventTrackUtil {
     return { uid };
   }
 
+  /** One purchase in a shop: the shop's id, the good, the count bought, what it gave and cost. */
+  static trackShopPurchase(params: {
+    shopId: number;
+    setId: number;
+    setNum: number;
+    items: readonly unknown[];
+    costs: readonly unknown[];
+  }): void {
+    PointEventTrackUtil._send(EShushuEvent.shop, {
+      shop_id: whole(params.shopId),
+      set_id: whole(params.setId),
+      set_num: whole(params.setNum),
+      items: jsonList(params.items),
+      costs: jsonList(params.costs),
+    });
+  }
+
+  /** One operation of the activity circle with what it gave and, where it cost something, the costs. */
+  static trackThemeEvent(params: {
+    operate: number;
+    rewards: readonly unknown[];
+    costs?: readonly TrackItemCount[] | null;
+  }): void {
+    PointEventTrackUtil._send(EShushuEvent.themeevent, {
+      operate: whole(params.operate),
+      rewards: jsonList(params.rewards),
+      ...PointEventTrackUtil.getFeedCostParams(params.costs ?? []),
+    });
+  }
+
+  /** One operation ("1" or "2") on a gear of a recharge offer. */
+  static trackGearctiveEvent(params: {
+    operate: string;
+    activity_id: number | string;
+    activity_cn: string;
+    gear_id: number | string;
+    gear_choice: unknown;
+    get_item_info: readonly unknown[];
+  }): void {
+    PointEventTrackUtil._send(EShushuEvent.gearctive, {
+      operate: String(params.operate),
+      activity_id: String(params.activity_id),
+      activity_cn: String(params.activity_cn ?? ""),
+      gear_id: String(params.gear_id),
+      gear_choice: JSON.stringify(params.gear_choice ?? null),
+      get_item_info: jsonList(params.get_item_info),
+    });
+  }
+
+  /** A private gift newly shown to the player. */
+  static trackPushGift(params: {
+    pkId: number | string;
+    pkType: number | string;
+    container: readonly { item_id: number; num: number }[];
+    endTime: number;
+    pkPrice: number | string;
+    pushTimes: number;
+  }): void {
+    PointEventTrackUtil._send(EShushuEvent.pkpush, {
+      pk_id: String(params.pkId),
+      pk_type: String(params.pkType),
+      container: jsonList(params.container),
+      end_time: whole(params.endTime),
+      pk_price: String(params.pkPrice),
+      push_times: whole(params.pushTimes),
+    });
+  }
+
   private static _send(event: EShushuEvent, properties: AnalyticsProperties): void {
     try {
       PlatformService.delegate.trackEvent(event, properties);
@@ -139,6 +262,11 @@ export class PointEventTrackUtil {
 
 function isRecord(value: unknown): value is FriendTrackRecord {
   return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A list as JSON text, bounded, for an analytics property. */
+function jsonList(list: readonly unknown[] | null | undefined): string {
+  return JSON.stringify(Array.isArray(list) ? list.slice(0, 100) : []);
 }
 
 function uidText(uid: unknown): string {

@@ -85,8 +85,26 @@ export function worldBossFightRow(value: unknown): WorldBossFightRow | null {
   };
 }
 
-/** The world boss model's events the battle screen hears. */
+/** The world boss model's events; each value is its own name. */
 export enum WorldBossEvent {
   /** A box dropped in the fight, with {type}: 1 normal, 2 rare, 3 certain. */
   WorldBoss_ShowBox = "WorldBoss_ShowBox",
+  WorldBoss_refreshInfo = "WorldBoss_refreshInfo",
+  WorldBoss_RefreshRank = "WorldBoss_RefreshRank",
+  WorldBoss_RefreshWorldBossAll = "WorldBoss_RefreshWorldBossAll",
+  /** A dropped box on the field flies to its counter at once. */
+  WorldBoss_BackBox = "WorldBoss_BackBox",
+  WorldBoss_FightReward = "WorldBoss_FightReward",
+  WorldBoss_RoleFree = "WorldBoss_RoleFree",
+  WorldBoss_GetSkillGroupObjects = "WorldBoss_GetSkillGroupObjects",
+  WorldBoss_UpdateBossHp = "WorldBoss_UpdateBossHp",
+  WorldBoss_UpdateUnitHp = "WorldBoss_UpdateUnitHp",
+  WorldBoss_FightBigBossOver = "WorldBoss_FightBigBossOver",
+  WorldBoss_summon = "WorldBoss_summon",
+  WorldBoss_freeSummon = "WorldBoss_freeSummon",
+  WorldBoss_summonOver = "WorldBoss_summonOver",
+  WorldBoss_AddBox = "WorldBoss_AddBox",
+  WorldBoss_CloseBattle = "WorldBoss_CloseBattle",
+  WorldBoss_RefreshShop = "WorldBoss_RefreshShop",
+  WorldBoss_CheckEnd = "WorldBoss_CheckEnd",
 }

@@ -41,3 +41,29 @@ import "../battleview/BattlePlayerUnitCard.js";
 import "../battlescreens/result/index.js";
 import "../battlescreens/result/adventure/index.js";
 import "../battlescreens/result/modes/index.js";
+// the tutorial and the main line; its main-line controller is the first home controller to start
+import "../tutorial/GuideFeature.js";
+import "../activity/ActivityModel.js";
+import "../activity/AdFreeModel.js";
+// the ad-free dialog, the banner strips and the entry icons, by their registered names
+import "../activity/ActivityViews.js";
+import "../artifact/ArtifactFeature.js";
+import "../summon/SummonFeature.js";
+// the leaderboards: the podium rows, likes and other features' rank reads go through it
+import "../ladder/rank/RankFeature.js";
+import "../ladder/worldboss/WorldBossFeature.js";
+import "../ladder/mountain/MountainFeature.js";
+import "../ladder/levelrush/LevelRushFeature.js";
+// the leaderboard screens register their views beside the model they draw
+import "../ladder/rank/RankViews.js";
+// the world boss battle screen finds its box and rank row by name
+import "../ladder/worldboss/WorldBossViews.js";
+import "../ladder/levelrush/LevelRushViews.js";
+// every real-money purchase, rewarded ad and currency shop goes through the shop model
+import "../shop/ShopFeature.js";
+// the shop's screens register their views by the names their layouts use
+import "../shop/ShopViews.js";
+import "../guild/GuildFeature.js";
+import "../guild/GuildViews.js";
+import "../lord/LordFeature.js";
+import "../collection/CollectionFeature.js";

@@ -7,15 +7,60 @@ export enum WorldBossEvent {
   WorldBoss_FightReward = "WorldBoss_FightReward",
 }
 
+/**
+ * The guild's events; each value is its name, except the membership change, whose value the
+ * guild's views have always listened to.
+ */
 export enum GuildEvent {
+  GuildUpdateInfo = "GuildUpdateInfo",
+  GuildUpdateApplyList = "GuildUpdateApplyList",
+  /** Payload: true when the player has just got a guild. */
+  GuildUpdateClubMy = "GuildCreateOrIn",
+  GuildSelectTempFlag = "GuildSelectTempFlag",
+  GuildSelectTempLogo = "GuildSelectTempLogo",
+  GuildSelectTemp = "GuildSelectTemp",
+  GuildUpdateTree = "GuildUpdateTree",
+  GuildUpdateAid = "GuildUpdateAid",
+  GuildRankContribution = "GuildRankContribution",
+  GuildClickMap = "GuildClickMap",
+  GuildSearchOtherMembers = "GuildSearchOtherMembers",
+  GuildGiftPlane = "GuildGiftPlane",
+  GuildGiftPlaneEnter = "GuildGiftPlaneEnter",
+  GuildSendGift = "GuildSendGift",
+  GuildAddGiftToGuild = "GuildAddGiftToGuild",
+  GuildRoleGetGift = "GuildRoleGetGift",
+  GuildUpAchievementView = "GuildUpAchievementView",
+  GuildGiftRank = "GuildGiftRank",
+  UpdateGuildVoteInfo = "UpdateGuildVoteInfo",
+  UpdateGuildFeastInfo = "UpdateGuildFeastInfo",
+  GuildSelectFood = "GuildSelectFood",
+  UpdateGuildImpeachInfo = "UpdateGuildImpeachInfo",
+  GuildMainDeclareItem_Select = "GuildMainDeclareItem_Select",
+  GuildShopUpdate = "GuildShopUpdate",
+  GuildBoss_refreshInfo = "GuildBoss_refreshInfo",
+  GuildBoss_RoleFree = "GuildBoss_RoleFree",
+  GuildBoss_GetSkillGroupObjects = "GuildBoss_GetSkillGroupObjects",
+  GuildBoss_UpdateBossHp = "GuildBoss_UpdateBossHp",
+  GuildBoss_FightBigBossOver = "GuildBoss_FightBigBossOver",
+  GuildBoss_summon = "GuildBoss_summon",
+  GuildBoss_freeSummon = "GuildBoss_freeSummon",
+  GuildBoss_summonOver = "GuildBoss_summonOver",
+  GuildBoss_AddBox = "GuildBoss_AddBox",
+  GuildBoss_ShowBox = "GuildBoss_ShowBox",
+  GuildBoss_BackBox = "GuildBoss_BackBox",
+  GuildBoss_CloseBattle = "GuildBoss_CloseBattle",
   /** Payload {items}: the reward of a guild boss fight. */
   GuildBoss_FightReward = "GuildBoss_FightReward",
+  GuildBoss_RefreshShop = "GuildBoss_RefreshShop",
+  GuildBoss_RefreshRank = "GuildBoss_RefreshRank",
+  GuildBoss_RefreshWorldBossAll = "GuildBoss_RefreshWorldBossAll",
+  GuildBoss_freeQifen = "GuildBoss_freeQifen",
+  GuildEvent_GetGift = "GuildEvent_GetGift",
+  GuildMerchant = "GuildMerchant",
 }
 
-export enum SummonEvent {
-  /** Payload: the reward record of the fishery. */
-  Summon_fishRwd = "Summon_fishRwd",
-}
+/** The summon events have one table below every feature; the fishery's reward is `Summon_fishRwd`. */
+export { SummonEvent } from "../../gamebase/define/GameEvent.js";
 
 export enum ChatEvent {
   /** Payload: the id of the chat message whose translation arrived. */

@@ -3,6 +3,7 @@ import "../widgets/dialogs/CommonRewardDialog.js";
 import { qv } from "../../framework/qv.js";
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
+import { gameModels } from "../shell/models/GameModels.js";
 import type { UnlockDialogSources } from "../shell/unlock/UnlockDialogSources.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
@@ -23,7 +24,7 @@ const unlockSources: UnlockDialogSources = {
 /** The reward dialogs' hero stars; collections are the collection model's. */
 const rewards: RewardSources = {
   heroStarMin: (heroId) => MainTables.instance.hero.GetItem(heroId)?.star_min,
-  knowsCollection: () => false,
+  knowsCollection: (collectionId) => gameModels.collectionModel?.knows(collectionId) ?? false,
 };
 
 // The player record is the shell's own registration (its class installed by the record's

@@ -13,8 +13,8 @@ import type { VipAddAttr } from "./VipModel.js";
 /** Bonus type -> sub-key -> value. */
 export type BonusMap = Record<number, Record<number, number>>;
 
-/** The collection's special attributes this model answers for. */
-const Collection = {
+/** The collection album's special attribute types this model answers for (the album re-exports them). */
+export const SpecialAttr = {
   BuildReducePercent: 1001,
   BuildReduceSecond: 1002,
   OrderReduce: 1005,
@@ -71,39 +71,39 @@ export class SpecialAddModel extends BaseModel {
 
   /** Ten-thousandths off the upgrade time of that building. */
   getBuildTimeReducePercent(buildId: number): number {
-    return valueAt(this._collection, Collection.BuildReducePercent, buildId);
+    return valueAt(this._collection, SpecialAttr.BuildReducePercent, buildId);
   }
 
   /** Seconds off every building's upgrade time. */
   getAllBuildTimeReduceSecond(): number {
-    return valueAt(this._collection, Collection.BuildReduceSecond, 0);
+    return valueAt(this._collection, SpecialAttr.BuildReduceSecond, 0);
   }
 
   /** Ten-thousandths off a lord order's upgrade costs. */
   getOrderReduce(orderId?: number): number {
-    const own = orderId ? valueAt(this._collection, Collection.OrderReduce, orderId) : 0;
-    return own + valueAt(this._collection, Collection.AllOrderReduce, 0);
+    const own = orderId ? valueAt(this._collection, SpecialAttr.OrderReduce, orderId) : 0;
+    return own + valueAt(this._collection, SpecialAttr.AllOrderReduce, 0);
   }
 
   /** Ten-thousandths added to what recycled equipment returns. */
   getEquipRecyclePercent(): number {
-    return valueAt(this._collection, Collection.EquipRecyclePercent, 0);
+    return valueAt(this._collection, SpecialAttr.EquipRecyclePercent, 0);
   }
 
   /** Diamonds off the hunting patrol's restart cost. */
   getTaskRefreshDiamondReduce(): number {
-    return valueAt(this._collection, Collection.HuntRefreshCostReduce, 0);
+    return valueAt(this._collection, SpecialAttr.HuntRefreshCostReduce, 0);
   }
 
   /** Diamonds off the arena opponents' refresh cost. */
   getBattleRefreshDiamondReduce(): number {
-    return valueAt(this._collection, Collection.ArenaRefreshCostReduce, 0);
+    return valueAt(this._collection, SpecialAttr.ArenaRefreshCostReduce, 0);
   }
 
   /** Seconds added to the idle-income cap. */
   getHangTimeAddSecond(): number {
     return (
-      valueAt(this._collection, Collection.OnHookTimeLimitAddSecond, 0) +
+      valueAt(this._collection, SpecialAttr.OnHookTimeLimitAddSecond, 0) +
       60 * valueAt(this._vip, VipPrivilegeType.HangTimeAddMinute, 0)
     );
   }
@@ -114,7 +114,7 @@ export class SpecialAddModel extends BaseModel {
     const card = this._cards[FOREVER_CARD]
       ? toNumber(PlayerTables.row("monthly_card", FOREVER_CARD)?.add_afkreward)
       : 0;
-    return vip + card + valueAt(this._collection, Collection.OnHookExpPercentAdd, 0);
+    return vip + card + valueAt(this._collection, SpecialAttr.OnHookExpPercentAdd, 0);
   }
 
   /** Minutes of free speed-up of town building work. */

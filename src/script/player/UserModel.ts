@@ -156,8 +156,14 @@ export const REWARD_FILTER_SOURCES: readonly string[] = [
   "draw.get",
 ];
 
-/** The repeated-draw sources whose screens show their rewards themselves; none until the summons land. */
-export const MSGWIN_AGAIN_SOURCES: readonly string[] = [];
+/** The repeated-draw sources whose screens show their rewards themselves. */
+export const MSGWIN_AGAIN_SOURCES: readonly string[] = [
+  "call.callServant",
+  "callNormal.call",
+  "call.callFish",
+  "draw.get",
+  "huodong.hd2148Summon",
+];
 
 /** Sources whose rewards the feature shows itself, or that show nothing. */
 const SILENT_REWARD_SOURCES: ReadonlySet<string> = new Set([

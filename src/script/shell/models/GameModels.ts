@@ -136,6 +136,23 @@ export interface LordModelRef {
   readonly skillInfo: Readonly<Record<number, LordSkillStateRef | undefined>>;
 }
 
+/** A collectible as the readers outside the album see it. */
+export interface CollectionInfoRef {
+  /** Parts the next step needs (the unlock while locked). */
+  readonly getChipNum: number;
+  readonly isCanUnlock: boolean;
+  readonly isMaxStar: boolean;
+  readonly curStar: number;
+  readonly collectionIcon: string;
+}
+
+/** The collection album, for the reward dialogs and the bag. */
+export interface CollectionModelRef {
+  /** Whether that id names a collectible of the album. */
+  knows(collectionId: number): boolean;
+  getCollectionInfo(collectionId: number): CollectionInfoRef | undefined;
+}
+
 export interface GameModelRefs {
   userModel: UserModelRef | null;
   buildModel: BuildModelRef | null;
@@ -146,6 +163,7 @@ export interface GameModelRefs {
   chatModel: ChatModelRef | null;
   fishModel: FishModelRef | null;
   lordModel: LordModelRef | null;
+  collectionModel: CollectionModelRef | null;
 }
 
 function noModels(): GameModelRefs {
@@ -159,6 +177,7 @@ function noModels(): GameModelRefs {
     chatModel: null,
     fishModel: null,
     lordModel: null,
+    collectionModel: null,
   };
 }
 

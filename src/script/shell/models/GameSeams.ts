@@ -35,6 +35,8 @@ export interface GuideModelSeam {
   /** Whether the tutorial lets the home view show. */
   readonly isShowHomeView: boolean;
   playGuide(guideId: number): void;
+  /** Plays, once, the guide row the tutorial set aside for the end of a campaign battle. */
+  playSelectGuide(): void;
   /** Whether the tutorial lets the new-function dialog show now. */
   canShowUnlockDialog(): boolean;
   /** The tutorial's window for the new-function dialog; false when no function is left to show. */
@@ -61,14 +63,35 @@ export interface BuildModelSeam {
   hasFurnaceUpgradeItems(): boolean;
 }
 
+/** A server activity as the registry holds it; times in server seconds. */
 export interface ActivityInfoSeam {
+  readonly id?: number;
   readonly sTime: number;
   readonly eTime: number;
+  /** Language id of the activity's headline. */
+  readonly introduce?: string;
+  /** The title to show as it stands. */
+  readonly title?: string;
+  /** The offers the activity's pop-up lists. */
+  readonly show_rwd?: readonly unknown[];
+}
+
+/** A function's time window, in server seconds (`starTime` spelled as the server sends it). */
+export interface FunctionTimeSeam {
+  readonly functionId: number;
+  readonly starTime: number;
+  readonly endTime: number;
 }
 
 export interface ActivityModelSeam {
-  getActivityInfo(activityId: number): ActivityInfoSeam | null | undefined;
-  getHuoDongInfos(ids: readonly number[]): void;
+  /** An id given as a number or as its decimal text finds the same record; nothing for an unlisted id. */
+  getActivityInfo(activityId: number | string): ActivityInfoSeam | null | undefined;
+  /** Asks the server for those activities' own records; the callback runs once it answered with success. */
+  getHuoDongInfos(ids: readonly number[], callback?: () => void): void;
+  /** The first window of that function, or null. */
+  getFunctionTimeById?(functionId: number | string): FunctionTimeSeam | null;
+  /** The function windows the server pushed last. */
+  readonly functionTime?: readonly FunctionTimeSeam[];
 }
 
 export interface VoidModelSeam {
@@ -107,6 +130,7 @@ export class LeastGuideModel implements GuideModelSeam {
   playGuide(guideId: number): void {
     this.played.push(guideId);
   }
+  playSelectGuide(): void {}
   /** Without a tutorial nothing holds the new-function dialog back. */
   canShowUnlockDialog(): boolean {
     return true;
@@ -141,10 +165,14 @@ export class LeastBuildModel implements BuildModelSeam {
 
 /** An activity model that knows no activity. */
 export class LeastActivityModel implements ActivityModelSeam {
-  getActivityInfo(_activityId: number): ActivityInfoSeam | null {
+  readonly functionTime: readonly FunctionTimeSeam[] = [];
+  getActivityInfo(_activityId: number | string): ActivityInfoSeam | null {
     return null;
   }
-  getHuoDongInfos(_ids: readonly number[]): void {}
+  getHuoDongInfos(_ids: readonly number[], _callback?: () => void): void {}
+  getFunctionTimeById(_functionId: number | string): FunctionTimeSeam | null {
+    return null;
+  }
 }
 
 export interface SessionModelSeams {

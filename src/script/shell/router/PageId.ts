@@ -6,6 +6,8 @@ export enum PageId {
   RelicMainView = 300201,
   MountainView = 100191,
   PeakArenaFaceDialog = 400808,
+  LevelRushDialog = 200401,
+  LevelRushView = 200402,
 }
 
 /** The function-entry screens, named by the `uiParent` column of `functionsUnlock`. */

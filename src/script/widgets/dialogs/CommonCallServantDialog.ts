@@ -14,7 +14,7 @@ import { QvHandler } from "../../../framework/QvHandler.js";
 import { qv } from "../../../framework/qv.js";
 import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { EffectId } from "../../../gamebase/define/EffectId.js";
-import { ECardEvent } from "../../../gamebase/define/GameEvent.js";
+import { ECardEvent, SummonEvent } from "../../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
@@ -28,10 +28,7 @@ import { CommonCallServantItem } from "../cells/CommonCallServantItem.js";
 import { CallHeroType, type CallParams, callServantSources } from "./CallServantSources.js";
 import { type RewardEntry, readRewardEntries } from "./RewardSources.js";
 
-export const SummonEvent = {
-  Summon_callServant: "Summon_callServant",
-  Summon_callNormal: "Summon_callNormal",
-} as const;
+export { SummonEvent };
 
 export const StorageKey_CallHeroDiamondTips = "StorageKey_CallHeroDiamondTips";
 const INTRO_SPINE = "spine/summon/ui_effect_ck_zhaomu";

@@ -8,6 +8,7 @@ import { AdventureEvent } from "../../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../../gamebase/define/UIID.js";
 import { BattleModel } from "../../../battleflow/BattleModel.js";
 import { userModel } from "../../../player/UserModel.js";
+import { sessionModels } from "../../../shell/models/GameSeams.js";
 import { PageId } from "../../../shell/router/PageId.js";
 import { pageMgr } from "../../../shell/router/PageManager.js";
 import { loadedTableNamed } from "../../../shell/services/GameTables.js";
@@ -195,6 +196,7 @@ export class BattleAdventureResultWin extends BattleAdventureResultWinAuto {
   protected override onBeforeDestroy(): void | Promise<void> {
     this._countdown = new AutoNextCountdown(false);
     this._nextTime = -1;
+    sessionModels.guide.playSelectGuide();
     return super.onBeforeDestroy();
   }
 }

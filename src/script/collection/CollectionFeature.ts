@@ -1,0 +1,24 @@
+// The collection album: its model, the bag's view of its parts, and its screens by their names.
+import "../player/BagModel.js";
+import { featureModels } from "../shell/models/FeatureRegistry.js";
+import { CollectionModel } from "./CollectionModel.js";
+
+featureModels.register({
+  name: "CollectionModel",
+  init: () => CollectionModel.instance.init(),
+  seams: {
+    "gameModels.collectionModel": () => CollectionModel.instance,
+    "bagTargetSources.collection": () => (id: number) => {
+      const info = CollectionModel.instance.getCollectionInfo(id);
+      if (!info) return null;
+      return {
+        getChipNum: () => info.getChipNum,
+        canMake: () => info.isCanUnlock,
+        canRaise: () => !info.isLock && info.lvUpRed,
+        get isMax() {
+          return info.isMaxStar;
+        },
+      };
+    },
+  },
+});

@@ -1,0 +1,63 @@
+import { registerComponent } from "../../engine/assets/componentRegistry.js";
+import type { Node } from "../../engine/Node.js";
+import { QvHandler } from "../../framework/QvHandler.js";
+import { QvList } from "../../gamebase/list/QvList.js";
+import { GuildEvent } from "./GuildEnum.js";
+import { GuildMainAddAuto } from "./GuildMainAddAuto.js";
+import { GuildMainAddItem } from "./GuildMainAddItem.js";
+import { GuildModel } from "./GuildModel.js";
+import type { GuildSummary } from "./GuildRecords.js";
+import { guildSources } from "./GuildSources.js";
+
+/** Seconds between a new guild and the entry into its scene. */
+const ENTER_DELAY = 0.5;
+
+/** The join list: the guilds the server recommends, each with its apply button. */
+export class GuildMainAdd extends GuildMainAddAuto {
+  list: QvList | null = null;
+  static readonly listType = QvList;
+
+  private _list: readonly GuildSummary[] = [];
+  /** Handed to every entry; the join list never waits. */
+  private readonly _restTime = 0;
+
+  get shown(): readonly GuildSummary[] {
+    return this._list;
+  }
+
+  protected override onLoad(): void {
+    super.onLoad();
+    this.list?.setHandlers({ onItemRender: QvHandler.create(this, this._renderItem) });
+    guildSources.setStored("_GuideGuild", 1);
+    this.on<boolean>(GuildEvent.GuildUpdateClubMy, (joined) => this._onClubMy(joined === true), this);
+  }
+
+  protected override onAdded(_params: unknown): void {
+    this.redraw();
+    GuildModel.instance.markGuildVisited();
+  }
+
+  redraw(): void {
+    this._list = GuildModel.instance.randRefreshClub ?? [];
+    this.list?.reload(this._list.length);
+  }
+
+  private _renderItem(node: Node, index: number): void {
+    const s = this._list[index];
+    if (s) node.getComponent(GuildMainAddItem)?.setData(s, this._restTime);
+  }
+
+  private _onClubMy(joined: boolean): void {
+    if (!joined) {
+      this.redraw();
+      return;
+    }
+    this.scheduleOnce(() => GuildModel.instance.enterClub(), ENTER_DELAY);
+  }
+
+  on_btn_close_Click(): void {
+    this.close();
+  }
+}
+
+registerComponent("GuildMainAdd", GuildMainAdd);

@@ -1,0 +1,1344 @@
+import { buildFlags } from "../../engine/platform.js";
+import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
+import { QvEncryptUtil } from "../../framework/QvEncryptUtil.js";
+import { logger } from "../../framework/QvLogger.js";
+import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
+import { CommonShopEvent, FuncEvent, GameEvent } from "../../gamebase/define/GameEvent.js";
+import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
+import { ShopType } from "../../gamebase/define/ShopEnum.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { netChannel } from "../../gamebase/net/NetChannelManager.js";
+import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
+import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
+import { EShushuEvent } from "../../gamebase/platform/EShushuEvent.js";
+import { BaseModel } from "../shell/base/BaseModel.js";
+import type { ItemVo } from "../shell/models/GameModels.js";
+import { RedDotId } from "../shell/reddot/RedDotId.js";
+import { RedDotManager } from "../shell/reddot/RedDotManager.js";
+import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
+import { FuncId } from "../shell/unlock/FuncId.js";
+import { EGuildRight, GuildEvent, GuildPointType, GuildTipState } from "./GuildEnum.js";
+import {
+  cutPlanes,
+  flightSeconds,
+  type GuildGiftPlane,
+  resumeIndex,
+  selectPlanes,
+  sortPlanes,
+  takeNewPlanes,
+  uniqueGifts,
+} from "./GuildGiftPlanes.js";
+import {
+  type Fields,
+  type GuildAssists,
+  type GuildBossRecord,
+  type GuildFeastRecord,
+  type GuildGift,
+  type GuildImpeachRecord,
+  type GuildInfo,
+  type GuildLog,
+  type GuildMember,
+  type GuildMerchantRecord,
+  type GuildMy,
+  type GuildSummary,
+  type GuildTask,
+  type GuildVoteRecord,
+  int,
+  MAX_LIST,
+  MAX_LOGS,
+  num,
+  pictureLogo,
+  readAssists,
+  readBoss,
+  readClubMy,
+  readFeast,
+  readGifts,
+  readGuildInfo,
+  readImpeach,
+  readLog,
+  readMerchant,
+  readSummary,
+  readTask,
+  readVote,
+  record,
+  records,
+  str,
+} from "./GuildRecords.js";
+import { type GuildChatMessage, guildSources } from "./GuildSources.js";
+
+export { EGuildRight, GuildPointType };
+
+const TAG = "GuildModel";
+
+/** The page of the guild function, by which the server closes it. */
+const GUILD_PAGE = 200511;
+/** The most other guilds' records kept while the player is in a guild. */
+const MAX_SEARCHED = 50;
+/** The diamond's item id. */
+const DIAMOND = 2;
+
+/** Per-user stored keys. */
+export const GuildStorageKey = {
+  Visited: "StorageKey_HasVisitedGuild",
+  UnionBM: "StorageKey_UnionBM",
+  UnionTP: "StorageKey_UnionTP",
+  UnionYH: "StorageKey_UnionYH",
+  EnterGuildTime: "StorageKey_EnterGuildTime",
+  LastGiftEndTime: "StorageKey_LastGiftEndTime",
+  LastGiftStartTime: "StorageKey_LastGiftStartTime",
+} as const;
+
+/** The screens that close, in this order, when the player loses the guild. */
+export const GUILD_LEAVE_CLOSES: readonly UIID[] = [
+  UIID.GuildMainApply,
+  UIID.GuildMainDetail,
+  UIID.GuildMainFlag,
+  UIID.GuildMainFlagSelect,
+  UIID.GuildMainGave,
+  UIID.GuildMainName,
+  UIID.GuildMainNotice,
+  UIID.GuildMainOption,
+  UIID.GuildMain,
+  UIID.GuildBossView,
+  UIID.GuildBossRankView,
+  UIID.GuildBossBoxView,
+  UIID.GuildAchievementView,
+  UIID.ShopView,
+  UIID.GuildBuyShopView,
+  UIID.GuildUnionBm,
+  UIID.GuildUnionTp,
+  UIID.GuildUnionFeast,
+];
+
+/** The analytics names of the guild operations. */
+const OPERATION_NAMES: Readonly<Record<number, string>> = {
+  1: "创建联盟",
+  2: "随机入盟",
+  3: "申请加入联盟",
+  4: "邀请入盟",
+  5: "批准加入联盟",
+  6: "加入联盟",
+  7: "盟主传位",
+  8: "职位变更",
+  9: "主动退出",
+  10: "踢出联盟",
+  11: "被剔除联盟",
+  12: "联盟解散",
+  13: "修改联盟公告",
+  14: "修改联盟宣言",
+};
+
+/** The four feast foods: `GuildBanquetProp1` to `GuildBanquetProp4`. */
+const FEAST_FOODS = [7100, 7101, 7102, 7103] as const;
+
+/** The reward items of a reply's `msgwin` `addItem` group, bounded; [] without one. */
+function rewardItems(reply: ReplyEnvelope | null): ItemVo[] {
+  const add = record(record(reply?.a?.msgwin)?.addItem);
+  return records(add?.items, 100).map((i) => ({ id: int(i.id), kind: int(i.kind), count: num(i.count) }));
+}
+
+/** The guild of the player and everything the client knows of guilds, kept current from the pushes of module `club`. */
+export class GuildModel extends BaseModel {
+  static get instance(): GuildModel {
+    return QvSingletonManager.getInstance(GuildModel);
+  }
+
+  private _clubInfo: GuildInfo | undefined = undefined;
+  private _oldClubInfo: GuildInfo | undefined = undefined;
+  private _searchClubInfo: GuildInfo[] = [];
+  private _clubMy: GuildMy | undefined = undefined;
+  /** The stored membership record as pushed, to see a push that changes nothing. */
+  private _clubMyRaw: Fields | null = null;
+  private _exitType = 0;
+  _clubRestTime = 0;
+  private _tempFlag = 0;
+  private _tempLogo = 0;
+  private _tempWord = "";
+  private _applyList: Fields[] | undefined = undefined;
+  private _randRefreshClub: GuildSummary[] | undefined = undefined;
+  private _clubLogs: GuildLog[] | undefined = undefined;
+  _maxSignNum = 0;
+  private _treeData: Fields | undefined = undefined;
+  private _cfgJobs: (readonly object[])[] = [[], [], [], []];
+  private _myClubClubContribution: Fields | undefined = undefined;
+  private _clubContributionAll: Fields[] | undefined = undefined;
+  private _myClubPowerRank: Fields | undefined = undefined;
+  private _clubPowerRankAll: Fields[] | undefined = undefined;
+  private _clubAssist: GuildAssists | undefined = undefined;
+  private _voteInfo: GuildVoteRecord | undefined = undefined;
+  private _feastInfo: GuildFeastRecord | undefined = undefined;
+  private _impeachInfo: GuildImpeachRecord | undefined = undefined;
+  readonly _feastFoods: readonly number[] = FEAST_FOODS;
+  private _smallMerchant: GuildMerchantRecord | undefined = undefined;
+  private _superMerchant: GuildMerchantRecord | undefined = undefined;
+  private _info: GuildBossRecord | undefined = undefined;
+  private _rankList: Fields[] | undefined = undefined;
+  private _myInfo: Fields | undefined = undefined;
+  private _clubBossHurtRankingAll: Fields[] | undefined = undefined;
+  private _myClubBossHurtRanking: Fields | undefined = undefined;
+  private _shop: { id: number; buy_num: number }[] | undefined = undefined;
+  private _clubTask: GuildTask[] | undefined = undefined;
+  private _successClubTaskUser: Fields[] | undefined = undefined;
+  private _clubGiftRanking: Fields[] | undefined = undefined;
+  private _clubGiftRankingMy: Fields | undefined = undefined;
+  private _clubCeremonyInfo: Fields | undefined = undefined;
+  private _ceremonyProcessList: Fields[] | undefined = undefined;
+  private _ceremonyProcessData: Fields | undefined = undefined;
+  private _ceremonyOnlineList: Fields[] | undefined = undefined;
+  private readonly _tempChats = new Set<string>();
+  private _clickBuildType = 0;
+
+  // gift planes
+  _clubGiftList: GuildGift[] = [];
+  _isShowClubGiftList: GuildGift[] = [];
+  _clubAreaGiftList: GuildGift[] = [];
+  _oldFlyPlaneList: GuildGiftPlane[] = [];
+  private _isRefreshPlane = false;
+  LastEnterTime = 0;
+  LastGiftEndTime = 0;
+  LastGiftStartTime = 0;
+  _planeDuringTime = 10;
+  readonly planeDistance = 130;
+  readonly planeWidth = 380;
+
+  // declared for the views of other screens; nothing here reads them
+  refreshTime = 0;
+  waitTime = 600;
+  _isShowVideo = false;
+  _clubAidLogs: unknown[] = [];
+
+  get clubInfo(): GuildInfo | undefined {
+    return this._clubInfo;
+  }
+  get oldClubInfo(): GuildInfo | undefined {
+    return this._oldClubInfo;
+  }
+  get searchClubInfo(): readonly GuildInfo[] {
+    return this._searchClubInfo;
+  }
+  get clubMy(): GuildMy | undefined {
+    return this._clubMy;
+  }
+  get exitType(): number {
+    return this._exitType;
+  }
+  /** 1 or 2 choose the leave notice; 2 or more keeps the player on the join list. */
+  set exitType(value: number) {
+    this._exitType = value;
+  }
+  get clubRestTime(): number {
+    return this._clubRestTime;
+  }
+  get tempFlag(): number {
+    return this._tempFlag;
+  }
+  get tempLogo(): number {
+    return this._tempLogo;
+  }
+  get tempWord(): string {
+    return this._tempWord;
+  }
+  get applyList(): readonly Fields[] | undefined {
+    return this._applyList;
+  }
+  get randRefreshClub(): readonly GuildSummary[] | undefined {
+    return this._randRefreshClub;
+  }
+  get clubLogs(): readonly GuildLog[] | undefined {
+    return this._clubLogs;
+  }
+  get maxSignNum(): number {
+    return this._maxSignNum;
+  }
+  get treeData(): Fields | undefined {
+    return this._treeData;
+  }
+  get myClubClubContribution(): Fields | undefined {
+    return this._myClubClubContribution;
+  }
+  get clubContributionAll(): readonly Fields[] | undefined {
+    return this._clubContributionAll;
+  }
+  get myClubPowerRank(): Fields | undefined {
+    return this._myClubPowerRank;
+  }
+  get clubPowerRankAll(): readonly Fields[] | undefined {
+    return this._clubPowerRankAll;
+  }
+  get clubAssist(): GuildAssists | undefined {
+    return this._clubAssist;
+  }
+  get voteInfo(): GuildVoteRecord | undefined {
+    return this._voteInfo;
+  }
+  get feastInfo(): GuildFeastRecord | undefined {
+    return this._feastInfo;
+  }
+  get impeachInfo(): GuildImpeachRecord | undefined {
+    return this._impeachInfo;
+  }
+  get feastFoods(): readonly number[] {
+    return this._feastFoods;
+  }
+  get smallMerchant(): GuildMerchantRecord | undefined {
+    return this._smallMerchant;
+  }
+  get superMerchant(): GuildMerchantRecord | undefined {
+    return this._superMerchant;
+  }
+  get info(): GuildBossRecord | undefined {
+    return this._info;
+  }
+  get rankList(): readonly Fields[] | undefined {
+    return this._rankList;
+  }
+  get myInfo(): Fields | undefined {
+    return this._myInfo;
+  }
+  get clubBossHurtRankingAll(): readonly Fields[] | undefined {
+    return this._clubBossHurtRankingAll;
+  }
+  get myClubBossHurtRanking(): Fields | undefined {
+    return this._myClubBossHurtRanking;
+  }
+  get shop(): readonly { id: number; buy_num: number }[] | undefined {
+    return this._shop;
+  }
+  get clubTask(): readonly GuildTask[] | undefined {
+    return this._clubTask;
+  }
+  get successClubTaskUser(): readonly Fields[] | undefined {
+    return this._successClubTaskUser;
+  }
+  get clubGiftRanking(): readonly Fields[] | undefined {
+    return this._clubGiftRanking;
+  }
+  get clubGiftRankingMy(): Fields | undefined {
+    return this._clubGiftRankingMy;
+  }
+  get clubCeremonyInfo(): Fields | undefined {
+    return this._clubCeremonyInfo;
+  }
+  get ceremonyProcessList(): readonly Fields[] | undefined {
+    return this._ceremonyProcessList;
+  }
+  get ceremonyProcessData(): Fields | undefined {
+    return this._ceremonyProcessData;
+  }
+  get ceremonyOnlineList(): readonly Fields[] | undefined {
+    return this._ceremonyOnlineList;
+  }
+  get clickBuildType(): number {
+    return this._clickBuildType;
+  }
+  set clickBuildType(value: number) {
+    this._clickBuildType = value;
+  }
+  set isRefreshPlane(value: boolean) {
+    this._isRefreshPlane = value;
+  }
+  get isRefreshPlane(): boolean {
+    return this._isRefreshPlane;
+  }
+
+  // --- set-up
+
+  init(): void {
+    const pushes: [string, (data: unknown, isUpdate: boolean) => void][] = [
+      ["boss", (d) => this.subWorldBossInfo(d)],
+      ["club_ranking", (d) => this.subworldBoss_all(d)],
+      ["club_ranking_my", (d) => this.subworldBoss_my(d)],
+      ["shop", (d) => this.subshoplist(d)],
+      ["clubLog", (d) => this._subClubLog(d)],
+      ["club_my", (d) => this._subClubMy(d)],
+      ["applyList", (d) => this._subApplyList(d)],
+      ["searchClub", (d) => this._subSearchClub(d)],
+      ["clubInfo", (d) => this.subclubInfo(d)],
+      ["tree", (d) => this._subTree(d)],
+      ["myClubContribution", (d) => this._submyClubContribution(d)],
+      ["myClubPowerRank", (d) => this._submyClubPowerRank(d)],
+      ["clubContributionAll", (d) => this._subclubContributionAll(d)],
+      ["clubPowerRankAll", (d) => this._subclubPowerRankAll(d)],
+      ["randRefreshClub", (d) => this._subRandRefreshClub(d)],
+      ["club_assist", (d) => this._subClubAssist(d)],
+      ["ceremonyInfo", (d) => this._subClubCeremonyInfo(d)],
+      ["ceremonyProcessList", (d) => this._subCeremonyProcessList(d)],
+      ["ceremonyProcessData", (d) => this._subCeremonyProcessData(d)],
+      ["ceremonyOnlineList", (d) => this._subCeremonyOnlineList(d)],
+      ["clubTask", (d, u) => this._subClubTask(d, u)],
+      ["successClubTaskUser", (d) => this._subSuccessClubTaskUser(d)],
+      ["club_gift_ranking_my", (d) => this._subClubGiftRankingMy(d)],
+      ["club_gift_ranking", (d) => this._subClubGiftRanking(d)],
+      ["voteInfo", (d) => this._subVoteInfo(d)],
+      ["feastInfo", (d) => this._subFeastInfo(d)],
+      ["ImpeachInfo", (d) => this._subImpeachInfo(d)],
+      ["clubBossHurtRankingAll", (d) => this._subClubBossHurtRankingAll(d)],
+      ["myClubBossHurtRanking", (d) => this._subMyClubBossHurtRanking(d)],
+      ["smallMerchant", (d) => this._subSmallMerchant(d)],
+      ["superMerchant", (d) => this._subSuperMerchant(d)],
+    ];
+    for (const [action, handler] of pushes) {
+      const route = findProtoClass("proto_sc", `club.${action}`);
+      if (route) netChannel.subscribeHttp(route, (data, isUpdate) => handler(data, isUpdate === true), this);
+      else logger.error(`no push route proto_sc.club.${action}`, TAG);
+    }
+    this.initConfig();
+    RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.Guild, () => (this.getGuildRedDot() > 0 ? 1 : 0));
+    this.on<{ id?: unknown } | null>(FuncEvent.FuncUnlock, (data) => {
+      if (int(data?.id) === FuncId.Guild) this._markBadge();
+    });
+    this.on(GameEvent.MainGameEnterCompleted, () => this._markBadge());
+  }
+
+  initConfig(): void {
+    const s = guildSources;
+    this._maxSignNum = s.signRows();
+    this._cfgJobs = [0, 1, 2, 3].map((b) => s.techRows(b));
+    const flag = s.flagRows()[0];
+    if (flag) this._tempFlag = flag.ID;
+    const logo = s.logoRows()[0];
+    if (logo) this._tempLogo = logo.ID;
+    // a developers' road into the election entry; release builds carry none
+    if (buildFlags.DEBUG || buildFlags.PREVIEW)
+      (globalThis as { enterTP?: () => void }).enterTP = () => {
+        logger.log("enterTP", TAG);
+        this.enterClubVote();
+      };
+  }
+
+  private _markBadge(): void {
+    RedDotManager.instance.markRedDot(RedDotId.Guild);
+  }
+
+  // --- pushes
+
+  subWorldBossInfo(data: unknown): void {
+    const d = record(data);
+    if (!d) {
+      this._bad("boss");
+      return;
+    }
+    this._info = readBoss(d);
+    this.dispatchEvent(GuildEvent.GuildBoss_refreshInfo);
+  }
+
+  subworldBoss_all(data: unknown): void {
+    this._rankList = this._list(data);
+  }
+
+  subworldBoss_my(data: unknown): void {
+    this._myInfo = record(data) ?? undefined;
+  }
+
+  subshoplist(data: unknown): void {
+    const rows = this._list(data).map((r) => ({ id: int(r.id), buy_num: int(r.buy_num) }));
+    this._shop = rows;
+    this.dispatchEvent(CommonShopEvent.RefreshShopData, { type: ShopType.Guild, data: rows });
+  }
+
+  _subClubLog(data: unknown): void {
+    this._clubLogs = this._list(data, MAX_LOGS).map(readLog);
+  }
+
+  /** The membership push: joining, leaving, the gifts waiting in the scene. */
+  _subClubMy(data: unknown): void {
+    const d = record(data);
+    if (!d) {
+      this._bad("club_my");
+      return;
+    }
+    if (this._clubMyRaw && JSON.stringify(d) === JSON.stringify(this._clubMyRaw)) return;
+    if ("cid" in d) {
+      const next = readClubMy(d);
+      if (this._exitType >= 2 && next.cid > 0) {
+        this._storeClubMy(next, d);
+        this._clubRestTime = 1;
+      } else {
+        const stored = this._clubMy;
+        const joined = !!stored && stored.cid <= 0 && next.cid > 0;
+        const left = !!stored && stored.cid > 0 && stored.cid === next.oldCid && next.cid <= 0;
+        this._clubRestTime = 0;
+        if (left) this._showLeaveNotice(this._exitType);
+        this._exitType = 0;
+        this._storeClubMy(next, d);
+        this.dispatchEvent(GuildEvent.GuildUpdateClubMy, joined);
+      }
+    }
+    const my = this._clubMy;
+    if (Array.isArray(d.club_gifts) && my) {
+      const gifts = readGifts(d.club_gifts);
+      my.club_gifts = gifts;
+      this._clubGiftList = gifts;
+      this._clubMyRaw = { ...(this._clubMyRaw ?? {}), club_gifts: d.club_gifts };
+      if (this._isRefreshPlane) this.onRefreshGiftPlane();
+    }
+  }
+
+  private _storeClubMy(next: GuildMy, raw: Fields): void {
+    this._clubMy = next;
+    this._clubMyRaw = raw;
+  }
+
+  private _showLeaveNotice(exitType: number): void {
+    const content = exitType === 1 ? "3000935" : exitType === 2 ? "3000937" : "3000936";
+    const s = guildSources;
+    s.confirm({
+      title: "1000003",
+      content: s.lang(content),
+      okWord: "1000001",
+      needCancel: false,
+      okFunc: () => {
+        for (const uiid of GUILD_LEAVE_CLOSES) s.close(uiid);
+        this.dispatchEvent(GuildEvent.GuildBoss_CloseBattle);
+      },
+    });
+  }
+
+  _subApplyList(data: unknown): void {
+    this._applyList = this._list(data);
+    this.dispatchEvent(GuildEvent.GuildUpdateApplyList);
+  }
+
+  _subSearchClub(data: unknown): void {
+    const list = Array.isArray(data) ? data : [data];
+    for (const entry of list.slice(0, MAX_SEARCHED)) {
+      const info = readGuildInfo(entry);
+      if (info) this._putSearched(info);
+    }
+  }
+
+  private _putSearched(info: GuildInfo): void {
+    const at = this._searchClubInfo.findIndex((c) => c.id === info.id);
+    if (at >= 0) this._searchClubInfo[at] = info;
+    else {
+      this._searchClubInfo.push(info);
+      if (this._searchClubInfo.length > MAX_SEARCHED) this._searchClubInfo.shift();
+    }
+  }
+
+  /** A guild record: my guild's, or another guild's while I am in one. */
+  subclubInfo(data: unknown): void {
+    const info = readGuildInfo(data);
+    if (!info) {
+      this._bad("clubInfo");
+      return;
+    }
+    const mine = this._clubMy?.cid ?? 0;
+    if (mine > 0 && info.id !== mine) {
+      this._putSearched(info);
+      this.dispatchEvent(GuildEvent.GuildSearchOtherMembers, info);
+      return;
+    }
+    this._oldClubInfo = this._clubInfo ?? info;
+    this._clubInfo = info;
+    this._tempFlag = info.flag;
+    this._tempLogo = pictureLogo(info);
+    this._tempWord = info.logo_type === 2 ? info.logo : "";
+    this._clubRestTime = info.disbandTime - guildSources.serverTime();
+    this.dispatchEvent(GuildEvent.GuildUpdateInfo, info);
+  }
+
+  _subTree(data: unknown): void {
+    this._treeData = record(data) ?? undefined;
+    this.dispatchEvent(GuildEvent.GuildUpdateTree);
+  }
+
+  _submyClubContribution(data: unknown): void {
+    this._myClubClubContribution = record(data) ?? undefined;
+    this.dispatchEvent(GuildEvent.GuildRankContribution);
+  }
+
+  _submyClubPowerRank(data: unknown): void {
+    this._myClubPowerRank = record(data) ?? undefined;
+  }
+
+  _subclubContributionAll(data: unknown): void {
+    this._clubContributionAll = this._list(data);
+    this.dispatchEvent(GuildEvent.GuildRankContribution);
+  }
+
+  _subclubPowerRankAll(data: unknown): void {
+    this._clubPowerRankAll = this._list(data);
+  }
+
+  _subRandRefreshClub(data: unknown): void {
+    this._randRefreshClub = this._list(data).map(readSummary);
+  }
+
+  _subClubAssist(data: unknown): void {
+    const d = record(data);
+    if (!d) {
+      this._bad("club_assist");
+      return;
+    }
+    this._clubAssist = readAssists(d);
+    this.dispatchEvent(GuildEvent.GuildUpdateAid);
+  }
+
+  _subClubCeremonyInfo(data: unknown): void {
+    this._clubCeremonyInfo = record(data) ?? undefined;
+  }
+
+  _subCeremonyProcessList(data: unknown): void {
+    this._ceremonyProcessList = this._list(data);
+  }
+
+  /** The process data, whose steps' `info` keys also go into the stored process list. */
+  _subCeremonyProcessData(data: unknown): void {
+    const d = record(data);
+    if (!d) {
+      this._bad("ceremonyProcessData");
+      return;
+    }
+    this._ceremonyProcessData = d;
+    const list = this._ceremonyProcessList;
+    if (!list) return;
+    for (const step of records(d.process_list)) {
+      const info = record(step.info);
+      if (!info) continue;
+      for (const entry of list) {
+        if (int(entry.step_id) !== int(step.step_id)) continue;
+        entry.info = { ...(record(entry.info) ?? {}), ...info };
+      }
+    }
+  }
+
+  _subCeremonyOnlineList(data: unknown): void {
+    this._ceremonyOnlineList = this._list(data);
+  }
+
+  /** Achievements: an update merges by id, a data group replaces; then ranked for the view. */
+  _subClubTask(data: unknown, isUpdate: boolean): void {
+    const pushed = this._list(data).map(readTask);
+    let list: GuildTask[];
+    if (isUpdate && this._clubTask) {
+      list = [...this._clubTask];
+      for (const row of pushed) {
+        const at = list.findIndex((t) => t.id === row.id);
+        if (at >= 0) list[at] = { ...list[at], ...row };
+        else list.push(row);
+      }
+    } else list = pushed;
+    const rank = (t: GuildTask): number => {
+      if (t.state === 1) return 4;
+      if (t.state === 2) return 0;
+      if (t.state !== 0) return 0;
+      if (t.successNum >= (guildSources.taskNum(t.id) ?? Number.POSITIVE_INFINITY)) return 3;
+      return t.num >= t.need ? 2 : 1;
+    };
+    this._clubTask = list
+      .map((t, i) => ({ t, i, r: rank(t) }))
+      .sort((a, b) => b.r - a.r || a.i - b.i)
+      .map((e) => e.t);
+    this.dispatchEvent(GuildEvent.GuildUpAchievementView);
+  }
+
+  _subSuccessClubTaskUser(data: unknown): void {
+    this._successClubTaskUser = this._list(data);
+  }
+
+  _subClubGiftRankingMy(data: unknown): void {
+    this._clubGiftRankingMy = record(data) ?? undefined;
+    this.dispatchEvent(GuildEvent.GuildGiftRank);
+  }
+
+  _subClubGiftRanking(data: unknown): void {
+    this._clubGiftRanking = this._list(data);
+    this.dispatchEvent(GuildEvent.GuildGiftRank);
+  }
+
+  _subVoteInfo(data: unknown): void {
+    const d = record(data);
+    if (!d) {
+      this._bad("voteInfo");
+      return;
+    }
+    this._voteInfo = readVote(d);
+    this.dispatchEvent(GuildEvent.UpdateGuildVoteInfo);
+  }
+
+  _subFeastInfo(data: unknown): void {
+    const d = record(data);
+    if (!d) {
+      this._bad("feastInfo");
+      return;
+    }
+    this._feastInfo = readFeast(d);
+    this.dispatchEvent(GuildEvent.UpdateGuildFeastInfo);
+  }
+
+  _subImpeachInfo(data: unknown): void {
+    const d = record(data);
+    if (!d) {
+      this._bad("ImpeachInfo");
+      return;
+    }
+    this._impeachInfo = readImpeach(d);
+    this.dispatchEvent(GuildEvent.UpdateGuildImpeachInfo);
+  }
+
+  _subClubBossHurtRankingAll(data: unknown): void {
+    this._clubBossHurtRankingAll = this._list(data);
+    this.dispatchEvent(GuildEvent.GuildBoss_RefreshRank);
+  }
+
+  _subMyClubBossHurtRanking(data: unknown): void {
+    this._myClubBossHurtRanking = record(data) ?? undefined;
+    this.dispatchEvent(GuildEvent.GuildBoss_RefreshRank);
+  }
+
+  _subSmallMerchant(data: unknown): void {
+    const d = record(data);
+    if (!d) {
+      this._bad("smallMerchant");
+      return;
+    }
+    this._smallMerchant = readMerchant(d);
+    this.dispatchEvent(GuildEvent.GuildMerchant);
+  }
+
+  _subSuperMerchant(data: unknown): void {
+    const d = record(data);
+    if (!d) {
+      this._bad("superMerchant");
+      return;
+    }
+    this._superMerchant = readMerchant(d);
+    this.dispatchEvent(GuildEvent.GuildMerchant);
+  }
+
+  /** A pushed list: the list itself or the `list` of a record; bounded. */
+  private _list(data: unknown, cap = MAX_LIST): Fields[] {
+    return records(Array.isArray(data) ? data : record(data)?.list, cap);
+  }
+
+  private _bad(push: string): void {
+    logger.error(`push club.${push} is not a record`, TAG);
+  }
+
+  // --- badge, rights, phases
+
+  /** The guild badge: the not-yet-visited mark, the news counters, or something to bargain or assist. */
+  getGuildRedDot(): number {
+    const s = guildSources;
+    if (s.isLocked(FuncId.Guild, false)) return 0;
+    if (!s.getBool(this._visitedKey())) return 1;
+    const my = this._clubMy;
+    if (s.clubId() <= 0 || !my) return 0;
+    const n =
+      my.taskNews +
+      my.bossNumNews +
+      my.applyNews +
+      my.signNew +
+      my.clubGiftNews +
+      my.treeSignNew +
+      my.treeLvRwdNew +
+      my.merchantNews;
+    if (n > 0) return n;
+    return this.isCanBargain(0) || this.getAssistRedDot() > 0 ? 1 : 0;
+  }
+
+  private _visitedKey(): string {
+    return `${GuildStorageKey.Visited}_${guildSources.sevid()}`;
+  }
+
+  markGuildVisited(): void {
+    guildSources.setStored(this._visitedKey(), true);
+    this._markBadge();
+  }
+
+  /** Whether a post (1 leader, 2 deputy, 3 member, 0 none) holds the right, as table `club_power` says. */
+  getRightByPost(right: EGuildRight, post: number): boolean {
+    const row = guildSources.powerRows().find((r) => r.id === right);
+    if (!row) return false;
+    if (post === 1) return row.leader === 1;
+    if (post === 2) return row.official === 1;
+    return false;
+  }
+
+  /** Seconds left of the election phase that is open; 0 when none is. */
+  checkVoteOpen(): number {
+    const v = this._voteInfo;
+    if (!v || (v.status !== 1 && v.status !== 2)) return 0;
+    const now = guildSources.serverTime();
+    if (now < v.start_time) return 0;
+    return Math.max(0, v.end_time - now);
+  }
+
+  /** The phase the scene's banner shows: sign-up, voting, the feast, or none. */
+  getVoteState(): GuildTipState {
+    if (this.checkVoteOpen() > 0) {
+      if (this._voteInfo?.status === 1) return GuildTipState.GuildApply;
+      if (this._voteInfo?.status === 2) return GuildTipState.GuildVote;
+    }
+    const f = this._feastInfo;
+    const now = guildSources.serverTime();
+    if (f && now > f.start_time && now < f.end_time) return GuildTipState.GuildFeast;
+    return GuildTipState.None;
+  }
+
+  /** My guild id: the membership's, else the player record's, else 0. */
+  guildId(): number {
+    const cid = this._clubMy?.cid ?? 0;
+    if (cid > 0) return cid;
+    const id = guildSources.clubId();
+    return Math.max(id, 0);
+  }
+
+  /** The member record of a uid in a guild record. */
+  static memberOf(info: GuildInfo | undefined, uid: number): GuildMember | undefined {
+    return info?.members.find((m) => m.uid === uid);
+  }
+
+  /** Whether someone still runs an assist request the player can help. */
+  getAssistRedDot(): number {
+    const list = this._clubAssist?.assistsList ?? [];
+    const me = guildSources.uid();
+    const now = guildSources.serverTime();
+    return list.filter((a) => a.uid !== me && a.endTime > now && a.assistsNums < a.maxAssistsNum).length;
+  }
+
+  /** The player's own running assist request of that building. */
+  getAssistInfoByBuildId(buildId: number): GuildAssists["assistsList"][number] | undefined {
+    const me = guildSources.uid();
+    const now = guildSources.serverTime();
+    return this._clubAssist?.assistsList.find(
+      (a) => a.uid === me && a.type === 1 && a.params === String(buildId) && a.endTime > now,
+    );
+  }
+
+  private _chatKey(m: GuildChatMessage): string {
+    return `${m.chatMsgInfo.user.uid}_${m.chatMsgInfo.time}`;
+  }
+
+  checkHasTempChats(m: GuildChatMessage): boolean {
+    return this._tempChats.has(this._chatKey(m));
+  }
+
+  setTempChats(m: GuildChatMessage): void {
+    this._tempChats.add(this._chatKey(m));
+  }
+
+  setTempFlag(flag: number, logo: number, word: string): void {
+    this._tempFlag = flag;
+    this._tempLogo = logo;
+    this._tempWord = word;
+    this.dispatchEvent(GuildEvent.GuildSelectTemp);
+  }
+
+  getTechCfgs(branch: number): readonly object[] {
+    return this._cfgJobs[branch] ?? [];
+  }
+
+  getTechCfg(branch: number, level: number): object | undefined {
+    return this.getTechCfgs(branch).find((r) => int((r as Fields).lv) === level);
+  }
+
+  /** The rewards the guild boss view lists: the boxes of the boss record. */
+  getGuildReward(): readonly Fields[] {
+    return records(this._info?.box);
+  }
+
+  // --- merchants
+
+  private _canBargainSmall(): boolean {
+    const first = this._smallMerchant?.bargainCost[0];
+    return !!first && first.times < first.maxTimes;
+  }
+
+  private _canBargainSuper(): boolean {
+    const m = this._superMerchant;
+    if (!m) return false;
+    const costs = guildSources.merchantRow(m.merchantId)?.bargainCost ?? [];
+    return m.bargainCost.some((entry, i) => {
+      if (entry.times >= entry.maxTimes) return false;
+      const [item = 0, count = 0] = costs[i] ?? [];
+      return item === 0 || guildSources.itemNum(item) >= count;
+    });
+  }
+
+  /** Kind 1 the small merchant, 2 the super merchant, 0 either. */
+  isCanBargain(kind: number): boolean {
+    if (kind === 1) return this._canBargainSmall();
+    if (kind === 2) return this._canBargainSuper();
+    if (kind === 0) return this._canBargainSmall() || this._canBargainSuper();
+    return false;
+  }
+
+  /** The purchase confirmation of a merchant at its bargained price. */
+  toBuyMerchant(kind: number): void {
+    const m = kind === 1 ? this._smallMerchant : this._superMerchant;
+    const s = guildSources;
+    const price = (s.merchantRow(m?.merchantId ?? 0)?.purchase ?? 0) - (m?.totalBargainPrice ?? 0);
+    const color = s.cashNum() >= price ? "#f38e06" : "#ea1714";
+    const icon = `${GameResPathDefine.prop_icon}icon_item_${DIAMOND}`;
+    const arg = `<img src='${icon}'/><color=${color}>${QvStringUtil.numberToThousand(price)}</color>`;
+    s.confirm({
+      title: "1000003",
+      content: s.lang("5300059", arg),
+      okWord: "1000001",
+      cancelWord: "1000002",
+      isRichText: true,
+      imgPaths: [icon],
+      needCancel: true,
+      okFunc: () => this.buyMerchant(kind),
+    });
+  }
+
+  // --- entry roads
+
+  /** The guild entry: the scene for a member, else the join suggestions. */
+  enterClub(params?: unknown, onAdded?: () => void): void {
+    const s = guildSources;
+    if (s.isFuncClosed(GUILD_PAGE)) {
+      s.toast("2000228");
+      return;
+    }
+    if (s.isLocked(FuncId.Guild, true)) return;
+    const id = this.guildId();
+    if (id > 0 && this._exitType < 2) {
+      s.close(UIID.GuildMainAdd);
+      this.onGetClubInfo(id, () => s.open(UIID.GuildMain, params ?? null, { onAdded: () => onAdded?.() }));
+      return;
+    }
+    this.onRandSearchClub((reply) => {
+      const club = record(reply?.a?.club);
+      if (club && "randRefreshClub" in club) s.open(UIID.GuildMainAdd);
+      else if (int(record(club?.club_my)?.cid) > 0) this.enterClub();
+    });
+  }
+
+  /** The election and feast entry: sign-up, voting, the feast, or the sign-up view closed. */
+  enterClubVote(): void {
+    const s = guildSources;
+    if (this.guildId() <= 0) {
+      s.open(UIID.GuildMainAdd);
+      return;
+    }
+    this.onGetVoteInfo(() => {
+      const left = this.checkVoteOpen();
+      const status = this._voteInfo?.status;
+      const now = s.serverTime();
+      if (left > 0 && status === 1) {
+        s.open(UIID.GuildUnionBm, { isOpen: true });
+        s.setStored(GuildStorageKey.UnionBM, now);
+      } else if (left > 0 && status === 2) {
+        s.open(UIID.GuildUnionTp);
+        s.setStored(GuildStorageKey.UnionTP, now);
+      } else
+        this.onGetClubFeastInfo(() => {
+          const f = this._feastInfo;
+          const at = s.serverTime();
+          if (f && at > f.start_time && at < f.end_time) {
+            s.open(UIID.GuildUnionFeast);
+            s.setStored(GuildStorageKey.UnionYH, at);
+          } else s.open(UIID.GuildUnionBm, { isOpen: false });
+        });
+    });
+  }
+
+  enterClubBoss(): void {
+    guildSources.open(UIID.GuildBossView);
+  }
+
+  enterClubTech(): void {
+    guildSources.open(UIID.GuildTech);
+  }
+
+  enterClubDetail(): void {
+    const id = this.guildId();
+    if (id <= 0) {
+      this.enterClub();
+      return;
+    }
+    this.onGetClubInfo(id, () => guildSources.open(UIID.GuildMainDetail, { clubId: id }));
+  }
+
+  enterRank(): void {
+    this._post("getClubPowerRank", {}, () => guildSources.open(UIID.GuildMainRank));
+  }
+
+  /** The player went to a building of the scene: the own member record stands there. */
+  onClickBuild(area: number, then?: () => void): void {
+    this._post("clickBuild", { type: area }, () => {
+      const me = GuildModel.memberOf(this._clubInfo, guildSources.uid());
+      if (me) me.last_active = area;
+      this._clickBuildType = area;
+      then?.();
+    });
+  }
+
+  // --- analytics and the boss report
+
+  /** The guild analytics event of one operation, with the guild and the members before and after it. */
+  trackEvent(operate: GuildPointType, uid1?: number, uid2?: number): void {
+    guildSources.track(EShushuEvent.coc, this.trackProps(operate, uid1, uid2));
+  }
+
+  trackProps(operate: GuildPointType, uid1?: number, uid2?: number): Record<string, unknown> {
+    const cur = this._clubInfo;
+    const old = this._oldClubInfo ?? cur;
+    const infoOf = (c: GuildInfo | undefined) => ({
+      notice: c?.outmsg ?? "",
+      rank: c?.rank ?? 0,
+      power: c?.power ?? 0,
+    });
+    const first = uid1 === undefined ? undefined : GuildModel.memberOf(cur, uid1);
+    const firstOld = uid1 === undefined ? undefined : GuildModel.memberOf(old, uid1);
+    const postText = (m: GuildMember | undefined) => (m && m.post !== 0 ? String(m.post) : "");
+    const second = uid2 === undefined ? undefined : uid2;
+    let targetType = "1";
+    let targetCn = "联盟";
+    if (uid1 !== undefined) {
+      const pair =
+        second !== undefined &&
+        [GuildPointType.JoinGuild, GuildPointType.RemoveGuild, GuildPointType.ChangeChange].includes(operate);
+      if (first && first.uid === guildSources.uid() && !pair) {
+        targetType = "2";
+        targetCn = "自己";
+      } else {
+        targetType = "3";
+        targetCn = "其他人员";
+      }
+    }
+    return {
+      operate: String(operate),
+      operate_cn: OPERATION_NAMES[operate] ?? "",
+      coc_id: cur ? String(cur.id) : "",
+      coc_cn: cur?.name ?? "",
+      coc_info_bf: infoOf(old),
+      coc_info_now: infoOf(cur),
+      coc_lv_bf: old?.level ?? 0,
+      coc_lv_now: cur?.level ?? 0,
+      er_position: first ? String(first.post) : "",
+      target_type: targetType,
+      target_cn: targetCn,
+      target_id: first ? String(first.uid) : "1",
+      target_ps_bf: postText(second === undefined ? undefined : GuildModel.memberOf(old, second)),
+      target_ps_now: postText(second === undefined ? undefined : GuildModel.memberOf(cur, second)),
+      active_bf: firstOld?.historySign ?? 0,
+      active_now: first?.historySign ?? 0,
+    };
+  }
+
+  /**
+   * The guild boss report. Its digest binds the damage to the session, as the server checks it:
+   * the MD5 of uid, login token and whole damage. The token is read at send and kept nowhere; the
+   * request layer keeps the body out of the network log.
+   */
+  reqFightOver(hurt: number, onOk: (items: ItemVo[]) => void, onFail?: () => void): void {
+    const s = guildSources;
+    const whole = Math.floor(hurt);
+    const password = QvEncryptUtil.md5(`${s.uid()}${s.token()}${whole}`);
+    this._send("clubBoss", { hurt, password }, (reply) => {
+      if (reply?.s === 1) onOk(rewardItems(reply));
+      else onFail?.();
+    });
+  }
+
+  // --- gift planes
+
+  /** Builds the show of one entry into the scene and announces the planes to fly. */
+  getClubGiftPlane(): void {
+    const s = guildSources;
+    const gifts = [...(this._clubMy?.club_gifts ?? [])];
+    this._clubGiftList = gifts;
+    this._isShowClubGiftList = [];
+    this._clubAreaGiftList = [];
+    gifts.sort((a, b) => b.live_time - a.live_time);
+    const planes = sortPlanes(cutPlanes(gifts, (id) => s.planeSize(id)));
+    const now = s.serverTime();
+    this.LastEnterTime = s.getNumber(GuildStorageKey.EnterGuildTime);
+    this.LastGiftEndTime = s.getNumber(GuildStorageKey.LastGiftEndTime);
+    this.LastGiftStartTime = s.getNumber(GuildStorageKey.LastGiftStartTime);
+    const limits = this._limits(now);
+    let fly: GuildGiftPlane[];
+    let startIndex = 0;
+    if (now - this.LastEnterTime > this._planeDuringTime) {
+      const picked = selectPlanes(planes, limits, (t) => t > this.LastGiftEndTime);
+      fly = picked.fly;
+      this._clubAreaGiftList = picked.ground;
+      const lastTime = fly.at(-1)?.items[0]?.live_time ?? 0;
+      if (fly.length > 0 && lastTime > this.LastGiftEndTime) {
+        this.LastGiftEndTime = lastTime;
+        this.LastGiftStartTime = fly[0]?.items[0]?.live_time ?? 0;
+      }
+      this._planeDuringTime = flightSeconds(fly.length, s.visibleWidth());
+      this.LastEnterTime = now;
+      this._oldFlyPlaneList = fly;
+      this._writePlaneTimes(now);
+    } else {
+      const picked = selectPlanes(planes, limits, (t) => t >= this.LastGiftStartTime);
+      fly = picked.fly;
+      this._clubAreaGiftList = picked.ground;
+      startIndex = resumeIndex(now - this.LastEnterTime, fly, this._oldFlyPlaneList);
+      this._oldFlyPlaneList = fly;
+    }
+    this.dispatchEvent(GuildEvent.GuildGiftPlaneEnter, { planeArr: fly, startIndex });
+    this._isShowClubGiftList = uniqueGifts(
+      fly.flatMap((p) => p.items),
+      this._clubAreaGiftList,
+    );
+  }
+
+  /** Flies the gifts that arrived while the scene is open, within the same limits. */
+  onRefreshGiftPlane(): void {
+    const s = guildSources;
+    this._isRefreshPlane = false;
+    const limits = this._limits(s.serverTime());
+    const counts = { own: 0, other: 0 };
+    for (const g of this._isShowClubGiftList) {
+      if (g.uid === limits.uid) counts.own++;
+      else counts.other++;
+    }
+    if (counts.own >= limits.ownMax && counts.other >= limits.otherMax) return;
+    const shown = new Set(this._isShowClubGiftList.map((g) => g.giftId));
+    const fresh = this._clubGiftList.filter((g) => !shown.has(g.giftId));
+    if (fresh.length === 0) return;
+    const planes = takeNewPlanes(fresh, (id) => s.planeSize(id), limits, counts);
+    if (planes.length === 0) return;
+    sortPlanes(planes);
+    const last = planes.at(-1)?.items[0]?.live_time ?? 0;
+    if (last > this.LastGiftEndTime) {
+      this.LastGiftEndTime = last;
+      this.LastGiftStartTime = planes[0]?.items[0]?.live_time ?? 0;
+    }
+    this._writePlaneTimes(s.serverTime());
+    this._planeDuringTime = flightSeconds(planes.length, s.visibleWidth());
+    this.dispatchEvent(GuildEvent.GuildGiftPlaneEnter, { planeArr: planes, startIndex: 0 });
+    this._isShowClubGiftList = uniqueGifts(
+      this._isShowClubGiftList,
+      planes.flatMap((p) => p.items),
+    );
+  }
+
+  private _limits(now: number) {
+    const s = guildSources;
+    return {
+      uid: s.uid(),
+      now,
+      ownMax: s.constant("club_gift_max", 100),
+      otherMax: s.constant("club_gift_reserve", 100),
+    };
+  }
+
+  private _writePlaneTimes(enterTime: number): void {
+    const s = guildSources;
+    s.setStored(GuildStorageKey.EnterGuildTime, enterTime);
+    s.setStored(GuildStorageKey.LastGiftEndTime, this.LastGiftEndTime);
+    s.setStored(GuildStorageKey.LastGiftStartTime, this.LastGiftStartTime);
+  }
+
+  // --- requests
+
+  /** Posts one request of module `club`; the reply's pushes are stored before `onReply` runs. */
+  private _send(action: string, fields: Record<string, unknown>, onReply: (reply: ReplyEnvelope | null) => void): void {
+    const sent = guildSources.post(action, fields, onReply);
+    if (!sent) {
+      logger.error(`no request class proto_cs.club.${action}`, TAG);
+      onReply(null);
+    }
+  }
+
+  /** `done` on success; `failed` when the server refuses or the request fails. */
+  private _post(
+    action: string,
+    fields: Record<string, unknown>,
+    done?: (reply: ReplyEnvelope) => void,
+    failed?: () => void,
+  ): void {
+    this._send(action, fields, (reply) => {
+      if (reply?.s === 1) done?.(reply);
+      else failed?.();
+    });
+  }
+
+  onGetClubInfo(cid: number, then?: () => void): void {
+    this._post("getClubInfo", { cid }, () => then?.());
+  }
+
+  onRandSearchClub(then?: (reply: ReplyEnvelope) => void): void {
+    this._post("randSearchClub", {}, (reply) => then?.(reply));
+  }
+
+  onSearchClubForCidOrName(key: string, isId: boolean, then?: () => void): void {
+    this._post("searchClubForCidOrName", { key: str(key), isId }, () => then?.());
+  }
+
+  onGetClubMembers(cid: number, then?: () => void): void {
+    this._post("getClubMembers", { cid }, () => then?.());
+  }
+
+  onGetClubLog(then?: () => void): void {
+    this._post("getClubLog", {}, () => then?.());
+  }
+
+  onGetApplyList(cid: number, then?: () => void): void {
+    this._post("getApplyList", { cid }, () => then?.());
+  }
+
+  onApplyAddClub(cid: number, then?: () => void): void {
+    this._post("applyAddClub", { cid }, () => then?.());
+  }
+
+  onAgreeJoinClub(uid: number, agree: boolean): void {
+    this._post("agreeJoinClub", { uid, agree });
+  }
+
+  onRefuseAllApply(): void {
+    this._post("refuseAllApply", {});
+  }
+
+  onChangeJoin(stageId: number, isJoin: number, then?: () => void): void {
+    this._post("changeJoin", { stageId, isJoin }, () => then?.());
+  }
+
+  /** Leaves the guild; the leave notice then reads the voluntary text. */
+  onOutClub(then?: () => void): void {
+    this._exitType = 1;
+    this._post(
+      "outClub",
+      {},
+      () => then?.(),
+      () => {
+        this._exitType = 0;
+      },
+    );
+  }
+
+  onExpelClub(uid: number, ok?: () => void, failed?: () => void): void {
+    this._post("expelClub", { uid }, () => ok?.(), failed);
+  }
+
+  onAppointmentPost(post: number, uid: number, ok?: () => void, failed?: () => void): void {
+    this._post("appointmentPost", { post, uid }, () => ok?.(), failed);
+  }
+
+  onImpeachPresident(): void {
+    this._post("impeachPresident", {});
+  }
+
+  onSendClubInvitation(send: boolean, ok?: () => void, failed?: () => void): void {
+    this._post("sendClubInvitation", { send }, () => ok?.(), failed);
+  }
+
+  onSendClubMail(title: string, content: string, ok?: () => void): void {
+    this._post("sendClubMail", { title, content }, () => ok?.());
+  }
+
+  onChangeClubName(name: string, ok?: () => void): void {
+    this._post("changeClubName", { name }, () => ok?.());
+  }
+
+  onChangeClubOutMsg(outmsg: string, ok?: () => void): void {
+    this._post("changeClubOutMsg", { outmsg }, () => ok?.());
+  }
+
+  onchangeClubFlagAndLogo(flag: number, logo: number, word: string, ok?: () => void): void {
+    this._post("changeClubFlagAndLogo", { flag, logo, word }, () => ok?.());
+  }
+
+  onDonateClub(): void {
+    this._post("donateClub", {});
+  }
+
+  onClubTreeSign(branch: number, ok?: () => void, failed?: () => void): void {
+    this._post("clubTreeSign", { profession: branch }, () => ok?.(), failed);
+  }
+
+  onOnekeyClubTreeSign(branch: number, ok?: () => void, failed?: () => void): void {
+    this._post("onekeyClubTreeSign", { profession: branch }, () => ok?.(), failed);
+  }
+
+  ongetClubTreeLvRwd(lv: number, branch: number): void {
+    this._post("getClubTreeLvRwd", { lv, profession: branch });
+  }
+
+  onGetClubContriButionRank(then?: () => void): void {
+    this._post("getClubContriButionRank", {}, () => then?.());
+  }
+
+  onGetVoteInfo(then?: () => void, failed?: () => void): void {
+    this._post("getVoteInfo", {}, () => then?.(), failed);
+  }
+
+  onJoinVote(declaration: string, ok?: () => void): void {
+    this._post("joinVote", { declaration }, () => ok?.());
+  }
+
+  onChangeDeclaration(declaration: string, ok?: () => void): void {
+    this._post("changeDeclaration", { declaration }, () => ok?.());
+  }
+
+  onOutVote(): void {
+    this._post("outVote", {});
+  }
+
+  onVoteOther(uid: number, ok?: () => void): void {
+    this._post("voteOther", { uid }, () => ok?.());
+  }
+
+  onGetClubFeastInfo(then?: () => void, failed?: () => void): void {
+    this._post("getClubFeastInfo", {}, () => then?.(), failed);
+  }
+
+  onGetClubFeastRwd(feastId: number, ok?: () => void): void {
+    this._post("getClubFeastRwd", { feastId }, () => ok?.());
+  }
+
+  onGetAssistsInfo(): void {
+    this._post("getAssistsInfo", {});
+  }
+
+  onAssist(id: number): void {
+    this._post("assist", { id });
+  }
+
+  onOneKeyAssist(then?: () => void): void {
+    this._post("oneKeyAssist", {}, () => then?.());
+  }
+
+  onSendAssist(type: number, params: string, then?: () => void): void {
+    this._post("sendAssist", { type, params }, () => then?.());
+  }
+
+  bargainMerchant(kind: number, option?: number, ok?: () => void): void {
+    this._post("bargainMerchant", option === undefined ? { type: kind } : { type: kind, option }, () => ok?.());
+  }
+
+  buyMerchant(kind: number): void {
+    this._post("buyMerchant", { type: kind });
+  }
+
+  reqBuyShop(id: number, num: number, then?: () => void): void {
+    this._post("buyShop", { id, num }, () => then?.());
+  }
+
+  reqInfo(then?: () => void, failed?: () => void): void {
+    this._post("info", {}, () => then?.(), failed);
+  }
+
+  reqGetClubRwdBox(type: number, then?: () => void): void {
+    this._post("getClubRwdBox", { type }, () => then?.());
+  }
+
+  onGetClubTaskRwd(id: number): void {
+    this._post("getClubTaskRwd", { id });
+  }
+
+  onGetSuccessClubTaskUserInfo(id: number, then?: () => void): void {
+    this._post("getSuccessClubTaskUserInfo", { id }, () => then?.());
+  }
+
+  reqClubGiftRank(then?: () => void): void {
+    this._post("clubGiftRank", {}, () => then?.());
+  }
+
+  reqSendClubGift(itemId: number, count: number, then?: () => void): void {
+    this._post("sendClubGift", { itemId, count }, () => then?.());
+  }
+
+  reqgetClubGift(giftIds: readonly number[], then?: (ok: boolean) => void): void {
+    this._send("getClubGift", { giftIds: [...giftIds] }, (reply) => then?.(reply?.s === 1));
+  }
+}

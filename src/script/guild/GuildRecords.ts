@@ -1,0 +1,384 @@
+/**
+ * The guild's records as the model keeps them, and their readers: every pushed record is checked
+ * here where it enters (numbers read as numbers, texts as texts, lists bounded), so the model and
+ * the views read plain typed fields.
+ */
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
+
+/** The most entries any pushed guild list is read to; the rest is dropped. */
+export const MAX_LIST = 1000;
+/** The most members of one guild record. */
+export const MAX_MEMBERS = 300;
+/** The most waiting gifts of the membership record. */
+export const MAX_GIFTS = 10000;
+/** The most log entries kept. */
+export const MAX_LOGS = 5000;
+/** The longest text taken from a pushed name, notice or logo. */
+export const MAX_TEXT = 512;
+
+export type Fields = Record<string, unknown>;
+
+export function record(value: unknown): Fields | null {
+  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Fields) : null;
+}
+
+/** A whole number; anything else gives the fallback. */
+export function int(value: unknown, fallback = 0): number {
+  const n = readNumeric(value, Number.NaN);
+  return Number.isFinite(n) ? Math.trunc(n) : fallback;
+}
+
+/** A finite number (decimal texts included). */
+export function num(value: unknown, fallback = 0): number {
+  const n = readNumeric(value, Number.NaN);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** A text, bounded; numbers are written in decimal; anything else is "". */
+export function str(value: unknown): string {
+  if (typeof value === "string") return value.length > MAX_TEXT ? value.slice(0, MAX_TEXT) : value;
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  return "";
+}
+
+/** The records of a pushed list, bounded; entries that are no records are dropped. */
+export function records(value: unknown, cap = MAX_LIST): Fields[] {
+  if (!Array.isArray(value)) return [];
+  const out: Fields[] = [];
+  for (const entry of value.slice(0, cap)) {
+    const r = record(entry);
+    if (r) out.push(r);
+  }
+  return out;
+}
+
+/** A member of a guild record. */
+export interface GuildMember {
+  uid: number;
+  name: string;
+  /** 1 leader, 2 deputy, 3 member. */
+  post: number;
+  power: number;
+  lastlogin: number;
+  daySign: number;
+  historySign: number;
+  head: number;
+  head_frame: number;
+  level: number;
+  /** Scene area of the member's last activity; 0 counts as the hall. */
+  last_active: number;
+}
+
+/** The flag fields that every record showing a guild carries. */
+export interface GuildFlagFields {
+  flag: number;
+  /** 1 picture logo, 2 text logo. */
+  logo_type: number;
+  /** The picture logo's id as decimal text, or the text logo. */
+  logo: string;
+  /** Colour variant from 1; 0 means 1. */
+  color: number;
+}
+
+export interface GuildInfo extends GuildFlagFields {
+  id: number;
+  name: string;
+  level: number;
+  exp: number;
+  postNum: number;
+  power: number;
+  rank: number;
+  outmsg: string;
+  isJoin: number;
+  disbandTime: number;
+  members: GuildMember[];
+}
+
+/** A guild offered for joining. */
+export interface GuildSummary extends GuildFlagFields {
+  id: number;
+  name: string;
+  level: number;
+  postNum: number;
+  stageId: number;
+  isJoin: number;
+}
+
+export interface GuildGift {
+  giftId: number;
+  use_itemId: number;
+  live_time: number;
+  uid: number;
+  items: { id: number; num: number }[];
+}
+
+export interface GuildTimedStyle {
+  id: number;
+  endTime: number;
+}
+
+/** The player's membership record. */
+export interface GuildMy {
+  cid: number;
+  oldCid: number;
+  signNum: number;
+  taskNews: number;
+  bossNumNews: number;
+  applyNews: number;
+  signNew: number;
+  clubGiftNews: number;
+  treeSignNew: number;
+  treeLvRwdNew: number;
+  merchantNews: number;
+  apply: { id: number }[];
+  outClubTime: number;
+  joinClubTime: number;
+  flag_list: GuildTimedStyle[];
+  logo_list: GuildTimedStyle[];
+  clubTreeSignNum: number;
+  club_gifts?: GuildGift[];
+}
+
+export interface GuildLog {
+  time: number;
+  type: number;
+  operationName: string;
+  f_operationName: string;
+}
+
+export interface GuildVoteRecord {
+  status: number;
+  start_time: number;
+  end_time: number;
+  next_start_time: number;
+  voteNum: number;
+  voteData: Fields[];
+}
+
+export interface GuildFeastRecord {
+  start_time: number;
+  end_time: number;
+  FeastItems: Fields[];
+}
+
+export interface GuildImpeachRecord {
+  lastImpeachTime: number;
+  impeach_uid: number;
+}
+
+export interface GuildMerchantRecord {
+  merchantId: number;
+  totalBargainPrice: number;
+  bargainCost: { bargainCost: number; times: number; maxTimes: number }[];
+  [field: string]: unknown;
+}
+
+export interface GuildBossRecord {
+  normal: number;
+  max_recover: number;
+  start_time: number;
+  end_time: number;
+  [field: string]: unknown;
+}
+
+export interface GuildTask {
+  id: number;
+  state: number;
+  num: number;
+  need: number;
+  successNum: number;
+  [field: string]: unknown;
+}
+
+export interface GuildAssists {
+  assistsList: {
+    id: string;
+    uid: number;
+    type: number;
+    params: string;
+    endTime: number;
+    assistsNums: number;
+    maxAssistsNum: number;
+    [field: string]: unknown;
+  }[];
+  assistsSign: number;
+}
+
+export function readFlagFields(d: Fields): GuildFlagFields {
+  return { flag: int(d.flag), logo_type: int(d.logo_type), logo: str(d.logo), color: int(d.color) };
+}
+
+export function readMember(d: Fields): GuildMember {
+  return {
+    ...d,
+    uid: int(d.uid),
+    name: str(d.name),
+    post: int(d.post),
+    power: num(d.power),
+    lastlogin: int(d.lastlogin),
+    daySign: num(d.daySign),
+    historySign: num(d.historySign),
+    head: int(d.head),
+    head_frame: int(d.head_frame),
+    level: int(d.level),
+    last_active: int(d.last_active),
+  };
+}
+
+export function readGuildInfo(value: unknown): GuildInfo | null {
+  const d = record(value);
+  if (!d) return null;
+  return {
+    ...readFlagFields(d),
+    id: int(d.id),
+    name: str(d.name),
+    level: int(d.level),
+    exp: num(d.exp),
+    postNum: int(d.postNum),
+    power: num(d.power),
+    rank: int(d.rank),
+    outmsg: str(d.outmsg),
+    isJoin: int(d.isJoin),
+    disbandTime: int(d.disbandTime),
+    members: records(d.members, MAX_MEMBERS).map(readMember),
+  };
+}
+
+export function readSummary(d: Fields): GuildSummary {
+  return {
+    ...readFlagFields(d),
+    id: int(d.id),
+    name: str(d.name),
+    level: int(d.level),
+    postNum: int(d.postNum),
+    stageId: int(d.stageId),
+    isJoin: int(d.isJoin),
+  };
+}
+
+export function readGift(d: Fields): GuildGift {
+  return {
+    giftId: int(d.giftId),
+    use_itemId: int(d.use_itemId),
+    live_time: int(d.live_time),
+    uid: int(d.uid),
+    items: records(d.items, 20).map((i) => ({ id: int(i.id), num: int(i.num ?? i.count) })),
+  };
+}
+
+function styles(value: unknown, key: string): GuildTimedStyle[] {
+  return records(value).map((s) => ({ id: int(s[key]), endTime: int(s.endTime) }));
+}
+
+/** The membership fields of a push; `club_gifts` only when the push carries them. */
+export function readClubMy(d: Fields): GuildMy {
+  const my: GuildMy = {
+    cid: int(d.cid),
+    oldCid: int(d.oldCid),
+    signNum: int(d.signNum),
+    taskNews: int(d.taskNews),
+    bossNumNews: int(d.bossNumNews),
+    applyNews: int(d.applyNews),
+    signNew: int(d.signNew),
+    clubGiftNews: int(d.clubGiftNews),
+    treeSignNew: int(d.treeSignNew),
+    treeLvRwdNew: int(d.treeLvRwdNew),
+    merchantNews: int(d.merchantNews),
+    apply: records(d.apply).map((a) => ({ id: int(a.id) })),
+    outClubTime: int(d.outClubTime),
+    joinClubTime: int(d.joinClubTime),
+    flag_list: styles(d.flag_list, "flagId"),
+    logo_list: styles(d.logo_list, "logoId"),
+    clubTreeSignNum: int(d.clubTreeSignNum),
+  };
+  if (Array.isArray(d.club_gifts)) my.club_gifts = readGifts(d.club_gifts);
+  return my;
+}
+
+export function readGifts(value: unknown): GuildGift[] {
+  return records(value, MAX_GIFTS).map(readGift);
+}
+
+export function readLog(d: Fields): GuildLog {
+  return {
+    time: int(d.time),
+    type: int(d.type),
+    operationName: str(d.operationName),
+    f_operationName: str(d.f_operationName),
+  };
+}
+
+export function readVote(d: Fields): GuildVoteRecord {
+  return {
+    ...d,
+    status: int(d.status),
+    start_time: int(d.start_time),
+    end_time: int(d.end_time),
+    next_start_time: int(d.next_start_time),
+    voteNum: int(d.voteNum),
+    voteData: records(d.voteData, MAX_MEMBERS),
+  };
+}
+
+export function readFeast(d: Fields): GuildFeastRecord {
+  return { ...d, start_time: int(d.start_time), end_time: int(d.end_time), FeastItems: records(d.FeastItems) };
+}
+
+export function readImpeach(d: Fields): GuildImpeachRecord {
+  return { ...d, lastImpeachTime: int(d.lastImpeachTime), impeach_uid: int(d.impeach_uid) };
+}
+
+export function readMerchant(d: Fields): GuildMerchantRecord {
+  return {
+    ...d,
+    merchantId: int(d.merchantId),
+    totalBargainPrice: num(d.totalBargainPrice),
+    bargainCost: records(d.bargainCost, 10).map((b) => ({
+      bargainCost: int(b.bargainCost),
+      times: int(b.times),
+      maxTimes: int(b.maxTimes),
+    })),
+  };
+}
+
+export function readBoss(d: Fields): GuildBossRecord {
+  return {
+    ...d,
+    normal: int(d.normal),
+    max_recover: int(d.max_recover),
+    start_time: int(d.start_time),
+    end_time: int(d.end_time),
+  };
+}
+
+export function readTask(d: Fields): GuildTask {
+  return {
+    ...d,
+    id: int(d.id),
+    state: int(d.state),
+    num: int(d.num),
+    need: int(d.need),
+    successNum: int(d.successNum),
+  };
+}
+
+export function readAssists(d: Fields): GuildAssists {
+  return {
+    assistsList: records(d.assistsList).map((a) => ({
+      ...a,
+      id: str(a.id),
+      uid: int(a.uid),
+      type: int(a.type),
+      params: str(a.params),
+      endTime: int(a.endTime),
+      assistsNums: int(a.assistsNums),
+      maxAssistsNum: int(a.maxAssistsNum),
+    })),
+    assistsSign: int(d.assistsSign),
+  };
+}
+
+/** The picture logo id a record's flag fields name: the number in `logo` for a picture logo, else 0. */
+export function pictureLogo(f: GuildFlagFields): number {
+  return f.logo_type === 1 ? int(f.logo) : 0;
+}

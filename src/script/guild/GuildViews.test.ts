@@ -1,0 +1,303 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installSamplePrefabs } from "../../../test/support/accountRows.js";
+import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import {
+  clubMy,
+  type GuildWorld,
+  guildRecord,
+  joinGuild12,
+  logs3Days,
+  ME,
+  member,
+  members15,
+  NOW,
+  restoreGuild,
+  useGuildWorld,
+} from "../../../test/support/guild.js";
+import { loadDialogPrefab, settle, showDialog } from "../../../test/support/towndialog.js";
+import { GUILD_PREFABS } from "../../../tools/gen-guild-prefabs.js";
+import { assetManager } from "../../engine/assets/AssetManager.js";
+import { instantiate } from "../../engine/assets/index.js";
+import { Node } from "../../engine/Node.js";
+import { qv } from "../../framework/qv.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { GuildEvent } from "./GuildEnum.js";
+import { GuildMain } from "./GuildMain.js";
+import { GuildMainAdd } from "./GuildMainAdd.js";
+import { GuildMainAddItem } from "./GuildMainAddItem.js";
+import { GuildMainDetail } from "./GuildMainDetail.js";
+import { GuildMainDetailLogs } from "./GuildMainDetailLogs.js";
+import { GuildMainDetailMbs } from "./GuildMainDetailMbs.js";
+import { GuildMainFlagCell } from "./GuildMainFlagCell.js";
+import { GuildMainFlagSelect } from "./GuildMainFlagSelect.js";
+import { GuildMainRole, roleRandom } from "./GuildMainRole.js";
+import { guildSources } from "./GuildSources.js";
+import "./GuildViews.js";
+import "../shell/reddot/RedDotNode.js";
+
+let h: FrameworkHarness;
+let w: GuildWorld;
+let layer: Node;
+
+beforeEach(() => {
+  h = startFramework();
+  w = useGuildWorld();
+  installSamplePrefabs([...Object.keys(GUILD_PREFABS), "common/CommonBars", "common/CommonBarItem"]);
+  layer = new Node("layer");
+  h.scene.addChild(layer);
+  roleRandom.next = () => 0.5;
+  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+});
+afterEach(async () => {
+  restoreGuild();
+  assetManager.removeBundleSource("prefab");
+  vi.restoreAllMocks();
+  await h.dispose();
+});
+
+function items(view: { node: Node }): GuildMainAddItem[] {
+  const out: GuildMainAddItem[] = [];
+  const walk = (n: Node) => {
+    for (const c of n.children) {
+      const item = c.getComponent(GuildMainAddItem);
+      if (item?.node.active && item.data) out.push(item);
+      walk(c);
+    }
+  };
+  walk(view.node);
+  return out;
+}
+
+describe("the join list", () => {
+  const offer = (over: Record<string, unknown> = {}) => ({
+    id: 30,
+    name: "Oaks",
+    level: 9,
+    isJoin: 0,
+    flag: 1,
+    logo_type: 2,
+    logo: "",
+    color: 0,
+    ...over,
+  });
+
+  it("lists the offers, caps a level without row at 15 and marks a guild applied to", async () => {
+    w.model._subClubMy(clubMy(0, { apply: [{ id: 31 }] }));
+    w.model._subRandRefreshClub([offer(), offer({ id: 31, name: "Pines", isJoin: 1, postNum: 4, level: 3 })]);
+    const view = await showDialog(h, layer, "prefabs/GuildMainAdd", GuildMainAdd, null);
+    const [oaks, pines] = items(view);
+    expect(oaks?.lb_member?.string).toBe("3000831(0/15)");
+    expect(oaks?.btn_apply?.node.active).toBe(true);
+    expect(pines?.lb_member?.string).toBe("3000831(4/30)");
+    expect(pines?.btn_done?.node.active).toBe(true);
+    expect(pines?.btn_apply?.node.active).toBe(false);
+    expect(w.stored.get("StorageKey_HasVisitedGuild_7")).toBe(true);
+    // the text logo is empty: the cell shows the temporary word
+    w.model.setTempFlag(1, 0, "TW");
+    oaks?.setData(oaks.data ?? (offer() as never), 0);
+    expect(oaks?.nd_flag?.getComponent(GuildMainFlagCell)?.shownWord).toBe("TW");
+  });
+
+  it("enters the guild 0.5 s after it is got, and only redraws otherwise", async () => {
+    w.model._subClubMy(clubMy(0));
+    w.model._subRandRefreshClub([offer()]);
+    const view = await showDialog(h, layer, "prefabs/GuildMainAdd", GuildMainAdd, null);
+    w.model._subRandRefreshClub([offer(), offer({ id: 40 })]);
+    w.model.dispatchEvent(GuildEvent.GuildUpdateClubMy, false);
+    expect(view.shown).toHaveLength(2);
+    w.model._subClubMy(clubMy(12));
+    expect(w.requests.map((r) => r.action)).not.toContain("getClubInfo");
+    h.driver.run(20, 1 / 60);
+    expect(w.requests.map((r) => r.action)).not.toContain("getClubInfo");
+    h.driver.run(20, 1 / 60);
+    await settle(h);
+    expect(w.requests.map((r) => r.action)).toContain("getClubInfo");
+  });
+
+  it("a flag tap opens the guild's detail, whose close reopens the list", async () => {
+    w.model._subClubMy(clubMy(0));
+    w.model._subRandRefreshClub([offer()]);
+    const view = await showDialog(h, layer, "prefabs/GuildMainAdd", GuildMainAdd, null);
+    let removed: (() => void) | undefined;
+    guildSources.open = (uiid, params, callbacks) => {
+      w.opened.push({ uiid, params: params ?? null });
+      if (uiid === UIID.GuildMainDetail) removed = () => callbacks?.onRemoved?.(null as never, null);
+    };
+    items(view)[0]?.onFlagClick();
+    expect(w.requests.at(-1)?.fields).toEqual({ key: "30", isId: true });
+    expect(w.opened.at(-1)).toEqual({ uiid: UIID.GuildMainDetail, params: { clubId: 30 } });
+    removed?.();
+    expect(w.opened.at(-1)?.uiid).toBe(UIID.GuildMainAdd);
+  });
+});
+
+describe("the flag choice", () => {
+  it("a member sees only the close button; a locked level style disables the confirm", async () => {
+    joinGuild12(w);
+    const info = w.model.clubInfo;
+    const view = await showDialog(h, layer, "prefabs/GuildMainFlagSelect", GuildMainFlagSelect, { info });
+    expect(view._clubPost).toBe(1);
+    expect(view._logs).toEqual([0, 11, 12, 13]);
+    w.model.dispatchEvent(GuildEvent.GuildSelectTempFlag, 2);
+    expect(view._canCreate).toBe(false);
+    view.on_btn_create_Click();
+    expect(w.toasts.at(-1)).toBe("3000881(5)");
+    const other = await showDialog(h, layer, "prefabs/GuildMainFlagSelect", GuildMainFlagSelect, {
+      info: { ...info, members: [] },
+    });
+    expect(other._clubPost).toBe(-1);
+    expect(other.btn_create?.node.active).toBe(false);
+    expect(other.btn_close?.node.active).toBe(true);
+  });
+});
+
+describe("the detail's members and log", () => {
+  it("orders the members, shows the leave button, and prompts the stay in hours", async () => {
+    restoreGuild();
+    w = useGuildWorld({ constants: { club_out_time: 5400 }, clubId: 12 });
+    w.model._subClubMy(clubMy(12, { joinClubTime: NOW - 6000 }));
+    w.model.subclubInfo(guildRecord(12, { members: [...members15(), member(20, { power: 9900, post: 2 })] }));
+    const info = w.model.clubInfo;
+    const page = await showDialog(h, layer, "prefabs/GuildMainDetailMbs", GuildMainDetailMbs, {
+      clubId: 12,
+      clubInfo: info,
+      post: 2,
+    });
+    expect(page.shown.slice(0, 3).map((m) => m.uid)).toEqual([ME, 2001, 2020]);
+    expect(page.btn_exit?.node.active).toBe(true);
+    page.on_btn_exit_Click();
+    expect(w.toasts.at(-1)).toBe("3001260");
+    const me = info?.members.find((m) => m.uid === ME);
+    if (me) me.post = 3;
+    page.on_btn_exit_Click();
+    expect(w.confirms.at(-1)?.content).toBe("3000868(1.5)");
+    w.model._subClubMy(clubMy(12, { joinClubTime: NOW - 600 }));
+    page.on_btn_exit_Click();
+    expect(w.toasts.at(-1)?.startsWith("8200602:")).toBe(true);
+  });
+
+  it("groups three days of logs under three headers; an empty log shows the empty mark", async () => {
+    joinGuild12(w);
+    w.model._subClubLog(logs3Days());
+    const page = await showDialog(h, layer, "prefabs/GuildMainDetailLogs", GuildMainDetailLogs, null);
+    expect(page.rows.filter((r) => r.log === null)).toHaveLength(3);
+    expect(page.img_none?.node.active).toBe(false);
+    w.model._subClubLog([]);
+    page.onRefreshLogs();
+    expect(page.img_none?.node.active).toBe(true);
+  });
+});
+
+describe("the scene", () => {
+  it("walks the lately active members and the player, and drops only a leaver's two nodes", async () => {
+    restoreGuild();
+    w = useGuildWorld({ clubId: 12 });
+    w.model._subClubMy(clubMy(12));
+    const list = members15().map((m, i) => ({ ...m, lastlogin: i === 0 ? NOW - 13 * 3600 : NOW - i * 60 }));
+    w.model.subclubInfo(guildRecord(12, { members: list }));
+    const view = await showDialog(h, layer, "prefabs/GuildMain", GuildMain, null);
+    await settle(h, 5);
+    const roles = () => (view.nd_map_build?.children ?? []).filter((c) => c.name.startsWith("club_role_"));
+    const names = () => (view.nd_role_name?.children ?? []).filter((c) => c.name.startsWith("club_name_"));
+    expect(roles()).toHaveLength(11);
+    expect(names()).toHaveLength(11);
+    const mine = view.roleOf(ME)?.getComponent(GuildMainRole);
+    expect(mine?.nd_arrow?.active).toBe(true);
+    expect(view.roleOf(2001)?.getComponent(GuildMainRole)?.nd_arrow?.active).toBe(false);
+    w.model.subclubInfo(guildRecord(12, { members: list.filter((m) => (m as { uid?: unknown }).uid !== 2001) }));
+    await settle(h);
+    expect(view.roleOf(2001)).toBeNull();
+    expect(roles()).toHaveLength(11);
+    expect(view.nd_role_name?.getChildByName("club_name_2001")).toBeNull();
+    expect(view.lb_bossTime?.string).toBe("3001171");
+  });
+});
+
+describe("the scene's banner and bag", () => {
+  async function scene(): Promise<GuildMain> {
+    w.model._subClubMy(clubMy(12));
+    w.model.subclubInfo(guildRecord(12));
+    return showDialog(h, layer, "prefabs/GuildMain", GuildMain, null);
+  }
+
+  it("a feast banner counts down and hides at its end", async () => {
+    w.model._subFeastInfo({ start_time: NOW - 10, end_time: NOW + 90 });
+    const view = await scene();
+    expect(view.btn_banner?.node.active).toBe(true);
+    w.now = NOW + 91;
+    h.driver.run(20, 1 / 60);
+    expect(view.btn_banner?.node.active).toBe(false);
+    expect(w.requests.filter((r) => r.action === "getClubFeastInfo")).toHaveLength(0);
+  });
+
+  it("the end of sign-up fetches the election once, even when the refreshed end already passed", async () => {
+    w.model._subVoteInfo({ status: 1, start_time: NOW - 10, end_time: NOW + 30 });
+    const view = await scene();
+    w.reply = (action) => {
+      if (action === "getVoteInfo") w.model._subVoteInfo({ status: 1, start_time: NOW - 10, end_time: NOW + 31 });
+      return { s: 1 };
+    };
+    w.now = NOW + 40;
+    h.driver.run(100, 1 / 60);
+    expect(w.requests.filter((r) => r.action === "getVoteInfo")).toHaveLength(1);
+    expect(view.btn_banner?.node.active).toBe(false);
+  });
+
+  it("the bag hides only after the last pick-up effect", async () => {
+    const view = await scene();
+    const { tips } = await import("../../gamebase/ui/TipsManager.js");
+    const done: (() => void)[] = [];
+    vi.spyOn(tips, "showGoldFlyInEffect").mockImplementation((...args: unknown[]) => {
+      done.push(args[5] as () => void);
+    });
+    const gift = () => {
+      const n = new Node("club_gift_1");
+      view.node.addChild(n);
+      return n;
+    };
+    for (let i = 0; i < 3; i++) view._showGiftFly({ startNode: gift(), propIds: [{ id: 105, num: 1 }] });
+    expect(view.giftAnimCount).toBe(3);
+    expect(view.nd_bag?.active).toBe(true);
+    done[0]?.();
+    done[1]?.();
+    h.driver.run(60, 1 / 60);
+    expect(view.nd_bag?.active).toBe(true);
+    done[2]?.();
+    h.driver.run(60, 1 / 60);
+    expect(view.nd_bag?.active).toBe(false);
+  });
+});
+
+/** The detail as its layer opens it: prepared with the parameters, then added. */
+async function openDetail(params: unknown): Promise<GuildMainDetail> {
+  // the game's start-up names the prefab bundle as the default one
+  qv.config.defaultPrefabBundle = "prefab";
+  const node = instantiate(await loadDialogPrefab("prefabs/GuildMainDetail"));
+  const view = node.getComponent(GuildMainDetail) as GuildMainDetail;
+  layer.addChild(node);
+  await settle(h);
+  const ready = await view.onBeforeShow(params, view.beginUIRelease());
+  expect(ready).toBe(true);
+  view.runAdded(params);
+  await settle(h, 5);
+  return view;
+}
+
+describe("the detail", () => {
+  it("locks the members and log tabs of another guild only", async () => {
+    restoreGuild();
+    w = useGuildWorld({ clubId: 12 });
+    joinGuild12(w);
+    w.model.subclubInfo(guildRecord(30));
+    const other = await openDetail({ clubId: 30 });
+    expect(other.info?.id).toBe(30);
+    expect(other.post).toBe(0);
+    const lockOf = (d: GuildMainDetail) =>
+      (d.com_bot as unknown as { _lockInfo: Record<number, { isLock: boolean }> })._lockInfo;
+    expect(lockOf(other)[1]?.isLock).toBe(true);
+    expect(lockOf(other)[2]?.isLock).toBe(true);
+    const own = await openDetail({ clubId: 12 });
+    expect(own.post).toBe(1);
+    expect(lockOf(own)[1]).toBeUndefined();
+  });
+});

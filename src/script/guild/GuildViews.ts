@@ -1,0 +1,24 @@
+/** The guild's screens, registered by the names their layouts and the router use. */
+import "../widgets/bars/CommonBars.js";
+import "../widgets/bars/CommonBarItem.js";
+import "../widgets/cells/CommonHead.js";
+import "./GuildMainFlagCell.js";
+import "./GuildMainAdd.js";
+import "./GuildMainAddItem.js";
+import "./GuildMainFlagSelect.js";
+import "./GuildMainFlagItem.js";
+import "./GuildMainFlagLogo.js";
+import "./GuildMainFlag.js";
+import "./GuildMain.js";
+import "./GuildMainBuildName.js";
+import "./GuildMainTechFloat.js";
+import "./GuildMainRole.js";
+import "./GuildMainRoleChat.js";
+import "./GuildMainRoleName.js";
+import "./GuildMainDetail.js";
+import "./GuildMainDetailTop.js";
+import "./GuildMainDetailInfo.js";
+import "./GuildMainDetailMbs.js";
+import "./GuildMainDetailMbsItem.js";
+import "./GuildMainDetailLogs.js";
+import "./GuildMainDetailLogItem.js";

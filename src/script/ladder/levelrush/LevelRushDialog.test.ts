@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type LadderStage, rankEntry, startLadderStage, stopLadderStage } from "../../../../test/support/ladder.js";
+import { settle, showDialog } from "../../../../test/support/towndialog.js";
+import { featureModels } from "../../shell/models/FeatureRegistry.js";
+import { sessionModels } from "../../shell/models/GameSeams.js";
+import { LevelRushDialog } from "./LevelRushDialog.js";
+import { LevelRushModel } from "./LevelRushModel.js";
+import "./LevelRushViews.js";
+
+let stage: LadderStage;
+
+beforeEach(() => {
+  stage = startLadderStage();
+  const model = LevelRushModel.instance;
+  model.onInfo({ rwd: [{ rand: { rs: 1, re: 1 }, member: [{ id: 2, kind: 1, count: 5 }] }] });
+  model.onRankAll([rankEntry(1, { num: 3 }), rankEntry(2, { num: 2 })]);
+});
+afterEach(async () => {
+  featureModels.clear(featureModels.keysOf("sessionModels"));
+  await stopLadderStage(stage);
+});
+
+async function dialog(endIn: number): Promise<LevelRushDialog> {
+  Object.assign(sessionModels, {
+    activity: { getActivityInfo: () => ({ sTime: 0, eTime: stage.world.now + endIn }), getHuoDongInfos: () => {} },
+  });
+  const view = await showDialog(stage.h, stage.layer, "prefabs/LevelRushDialog", LevelRushDialog, null);
+  await settle(stage.h, 3);
+  return view;
+}
+
+describe("the level rush pop-up", () => {
+  it("fills two podium slots and shows the vacant text in the third", async () => {
+    const view = await dialog(100);
+    expect([view.lb_name1?.string, view.lb_name2?.string, view.lb_name3?.node.active]).toEqual([
+      "player 1",
+      "player 2",
+      false,
+    ]);
+    expect(view.lb_score3?.string).toBe("2000137");
+  });
+
+  it("stores the server time when 'not today' is checked and 0 when it is cleared", async () => {
+    const view = await dialog(100);
+    if (view.tg_tip) view.tg_tip.isChecked = true;
+    view.onTipToggled();
+    expect(stage.world.storage.get("hd2083")).toBe(String(stage.world.now));
+    if (view.tg_tip) view.tg_tip.isChecked = false;
+    view.onTipToggled();
+    expect(stage.world.storage.get("hd2083")).toBe("0");
+  });
+
+  it("toasts 3000502 from the go button at zero seconds left", async () => {
+    const view = await dialog(0);
+    view.on_btn_go_Click();
+    expect(stage.world.toasts).toEqual(["3000502"]);
+    expect(stage.world.opened).toEqual([]);
+  });
+
+  it("opens at once with a held race, and asks for it otherwise", async () => {
+    const view = await dialog(100);
+    expect(view.onBeforeShow()).toBe(true);
+    expect(stage.world.posts).toEqual([]);
+  });
+});

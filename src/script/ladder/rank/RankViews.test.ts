@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  type LadderStage,
+  rankEntry,
+  rankRow,
+  startLadderStage,
+  stopLadderStage,
+} from "../../../../test/support/ladder.js";
+import { settle, showDialog } from "../../../../test/support/towndialog.js";
+import type { Component } from "../../../engine/Component.js";
+import type { Node } from "../../../engine/Node.js";
+import { Sprite } from "../../../engine/ui/Sprite.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { RankDetailItem } from "./RankDetailItem.js";
+import { RankDetailView } from "./RankDetailView.js";
+import { RankType } from "./RankEnum.js";
+import { RankItem1 } from "./RankItem1.js";
+import { RankItem2 } from "./RankItem2.js";
+import { RankModel } from "./RankModel.js";
+import { RankPage } from "./RankPage.js";
+import { RankProgressRwdDialog } from "./RankProgressRwdDialog.js";
+import { RankProgressRwdItem } from "./RankProgressRwdItem.js";
+import { RankView } from "./RankView.js";
+import "./RankViews.js";
+
+let stage: LadderStage;
+let model: RankModel;
+
+beforeEach(() => {
+  stage = startLadderStage({
+    rank: [1, 2, 3, 4].map((id) => rankRow(id, RankType.PowerRank)),
+  });
+  model = RankModel.instance;
+  model.init();
+});
+afterEach(async () => {
+  await stopLadderStage(stage);
+});
+
+function rows<T extends Component>(view: { node: Node }, type: abstract new (...args: never[]) => T): T[] {
+  const walk = (node: Node): T[] => node.children.flatMap((c) => [...c.getComponents(type), ...walk(c)]);
+  return walk(view.node);
+}
+
+async function detail(list: unknown[], kind = RankType.PowerRank): Promise<RankDetailView> {
+  model.onRankList(kind, list);
+  model.onMyRank(kind, { myScorerank: 0, myScore: 0 });
+  const view = await showDialog(stage.h, stage.layer, "prefabs/RankDetailView", RankDetailView, {
+    uitype: 0,
+    type: kind,
+  });
+  await settle(stage.h, 5);
+  return view;
+}
+
+describe("the rank detail screen", () => {
+  it("opens only when the ranking request succeeds, and not without a kind", async () => {
+    const view = await detail([]);
+    await expect(view.onBeforeShow(null)).resolves.toBe(false);
+    await expect(view.onBeforeShow({ type: 2 })).resolves.toBe(true);
+    stage.world.reply = () => ({ s: 0 });
+    await expect(view.onBeforeShow({ type: 2 })).resolves.toBe(false);
+    expect(stage.world.posts.map((p) => p.fields)).toEqual([{ type: 2 }, { type: 2 }]);
+  });
+
+  it("hides the podium of an empty ranking and still shows the own line", async () => {
+    const view = await detail([]);
+    expect([view.nd_rank1?.active, view.nd_rank2?.active, view.nd_rank3?.active]).toEqual([false, false, false]);
+    expect(view.img_empty?.node.active).toBe(true);
+    expect(view.lb_myRank?.string).toBe("6000021");
+  });
+
+  it("puts two entries on the podium at 0.6 and 0.5 and hides the third slot", async () => {
+    const view = await detail([rankEntry(1), rankEntry(2)]);
+    expect([view.nd_rank1?.active, view.nd_rank2?.active, view.nd_rank3?.active]).toEqual([true, true, false]);
+    const first = view.podiumItem(0);
+    const second = view.podiumItem(1);
+    expect([first?.lb_name?.string, second?.lb_name?.string]).toEqual(["player 1", "player 2"]);
+  });
+
+  it("greys every like with no likes left and toasts 2000121 without a request", async () => {
+    model.onUpvoteInfo({ upvoteNum: 0, sendChatCost: { id: 2, count: 10 } });
+    const view = await detail([rankEntry(1), rankEntry(2), rankEntry(3), rankEntry(4)]);
+    const items = rows(view, RankDetailItem).filter((r) => r.node.activeInHierarchy);
+    expect(items.length).toBeGreaterThan(0);
+    expect(items.every((r) => r.btn_like?.node.getComponent(Sprite)?.grayscale === true)).toBe(true);
+    const posted = stage.world.posts.length;
+    items[0]?.on_btn_like_Click();
+    expect(stage.world.toasts).toEqual(["2000121"]);
+    expect(stage.world.posts.length).toBe(posted);
+    model.onUpvoteInfo({ upvoteNum: 2, sendChatCost: null });
+    items[0]?.on_btn_like_Click();
+    expect(stage.world.posts.at(-1)).toMatchObject({ action: "upvoteRankUser" });
+  });
+
+  it("toasts 2000121 on the chat like before any like record, and confirms the price after one", async () => {
+    const view = await detail([]);
+    view.on_btn_like_Click();
+    expect(stage.world.toasts).toEqual(["2000121"]);
+    model.onUpvoteInfo({ upvoteNum: 2, sendChatCost: { id: 999999, count: 10 } });
+    view.on_btn_like_Click();
+    expect(stage.world.alerts[0]?.content).toBe("2000071(10)");
+    stage.world.alerts[0]?.ok();
+    expect(stage.world.posts.at(-1)).toMatchObject({ action: "sendUpvoteToChat" });
+  });
+});
+
+describe("the progress rewards dialog", () => {
+  async function dialog(): Promise<RankProgressRwdDialog> {
+    const view = await showDialog(stage.h, stage.layer, "prefabs/RankProgressRwdDialog", RankProgressRwdDialog, {
+      type: RankType.PowerRank,
+    });
+    await settle(stage.h, 5);
+    return view;
+  }
+
+  it("scrolls to the first claimable row with its dot lit, else past the reached ones", async () => {
+    model.onProgressInfo([
+      { id: 1, status: 1 },
+      { id: 2, status: 1 },
+      { id: 3, status: 2 },
+    ]);
+    const view = await dialog();
+    expect([view.focusIndex, view.img_red?.node.active]).toEqual([2, true]);
+    model.onProgressInfo([{ id: 3, status: 1 }]);
+    expect([view.focusIndex, view.img_red?.node.active]).toEqual([3, false]);
+  });
+
+  it("claims all with id 0 even when nothing is claimable, and a reached row only when claimable", async () => {
+    model.onProgressInfo([{ id: 1, status: 1 }]);
+    const view = await dialog();
+    view.on_btn_get_Click();
+    expect(stage.world.posts.at(-1)?.fields).toEqual({ type: 2, id: 0 });
+    const items = rows(view, RankProgressRwdItem).filter((r) => r.entry?.cfg.id === 1);
+    const posted = stage.world.posts.length;
+    items[0]?.onClickItem();
+    expect(stage.world.posts.length).toBe(posted);
+  });
+});
+
+describe("opening the detail", () => {
+  it("opens with the kind as before-show parameter", () => {
+    stage.world.opened.length = 0;
+    return import("./RankCards.js").then(({ openRankDetail }) => {
+      openRankDetail(RankType.ArenaRank);
+      expect(stage.world.opened).toEqual([
+        { id: UIID.RankDetailView, params: { uitype: 1, type: 1000 }, beforeParams: { type: 1000 } },
+      ]);
+    });
+  });
+});
+
+describe("the hub", () => {
+  it("draws tab 1 as three single cards and two double cards, the pairs' halves in place", async () => {
+    model.onTopRank(RankType.RlRank, { ...rankEntry(1, { name: "Rl first" }), topNum: 3 });
+    const page = await showDialog(stage.h, stage.layer, "rank/RankPage", RankPage, 1);
+    await settle(stage.h, 5);
+    const singles = rows(page, RankItem1).filter((r) => r.card !== null);
+    const doubles = rows(page, RankItem2).filter((r) => r._type2 !== null);
+    expect(singles.map((r) => r.card?.type)).toEqual([RankType.PowerRank, RankType.LvRank, RankType.SmRank]);
+    expect(doubles.map((r) => [r._type1, r._type2])).toEqual([
+      [RankType.RlRank, RankType.MzRank],
+      [RankType.WlRank, RankType.JlRank],
+    ]);
+    const pair = doubles[0];
+    expect([pair?.lb_name1?.string, pair?.lb_name2?.string]).toEqual(["Rl first", "2000137"]);
+    // the power kinds have progress rows in this world, the others none
+    expect([singles[0]?.btn_rwd?.node.active, singles[1]?.btn_rwd?.node.active]).toEqual([true, false]);
+  });
+
+  it("gives the opening up when the first places are refused", async () => {
+    stage.world.reply = () => ({ s: 0 });
+    const view = new RankView();
+    await expect(view.onBeforeShow({}, { isDisposed: false } as never)).resolves.toBe(false);
+    expect(stage.world.posts.map((p) => p.action)).toEqual(["getTop"]);
+  });
+});

@@ -1,0 +1,15 @@
+import type { BattleWorldBossPort } from "../../battleflow/BattleWorldBossPorts.js";
+import { featureModels } from "../../shell/models/FeatureRegistry.js";
+import type { ShopBuy } from "../../shell/models/ShopServices.js";
+import { WorldBossModel } from "./WorldBossModel.js";
+
+featureModels.register({
+  name: "WorldBossModel",
+  init: () => WorldBossModel.instance.init(),
+  seams: {
+    // the world boss battle screen drops its boxes and reports its fight through this model
+    battleWorldBoss: (): BattleWorldBossPort => WorldBossModel.instance,
+    "shopBuyers.worldBoss": (): ShopBuy => (goodId, count, callback) =>
+      WorldBossModel.instance.reqBuyShop(goodId, count, callback),
+  },
+});

@@ -1,0 +1,3 @@
+/** The world boss cells its battle screen finds by their registered names. */
+import "./WorldBossFightRankItem.js";
+import "./WorldDropBox.js";

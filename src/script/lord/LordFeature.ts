@@ -1,0 +1,75 @@
+// The lord plugs into the shell: its model, the medal and the equipment at their places in the
+// model-init order, and the names the town, the formation and battle screens read the lord by.
+
+import type { LordSkillRef } from "../battlescreens/formation/ArrayingRefs.js";
+import type {} from "../battlescreens/view/BattleViewPorts.js";
+import { featureModels } from "../shell/models/FeatureRegistry.js";
+import { townLord } from "../town/TownEnvironment.js";
+import type {} from "../towndialog/TownDialogEnv.js";
+import { EquipModel } from "./equip/EquipModel.js";
+import { LordCtl } from "./LordCtl.js";
+import { LordModel } from "./LordModel.js";
+import { MedalModel } from "./MedalModel.js";
+// the lord's screens, registered by the names their layouts use
+import "./equip/EquipItem.js";
+import "./equip/EquipPage.js";
+import "./equip/EquipRecycleItem.js";
+import "./equip/EquipRecyclePage.js";
+import "./equip/EquipRecycleSelectItem.js";
+import "./equip/EquipSlotItem.js";
+import "./equip/EquipTopInfo.js";
+import "./equip/EquipUpPage.js";
+import "./equip/EquipUpPageAttrItem.js";
+import "./equip/EquipView.js";
+import "./LordTaskItem.js";
+import "./LordView.js";
+import "./MedalAttrItem.js";
+import "./MedalLevelItem.js";
+import "./MedalView.js";
+import "./ZlLordDialog.js";
+import "./ZlPageLord.js";
+import "./ZlPageLordItem.js";
+import "./ZlPagePropItem.js";
+import "./ZlView.js";
+
+/** The lord's skills as the formation screen reads and picks them. */
+const formationLord: LordSkillRef = {
+  get info() {
+    return LordModel.instance.info ?? null;
+  },
+  onBossSkillUse: (skillId, use) => LordModel.instance.onBossSkillUse(skillId, use),
+};
+
+/** Until the lord record arrives the town sees no bonus and title 0. */
+function resetTownLord(): void {
+  townLord.orders = new Map();
+  townLord.titleLv = 0;
+}
+
+featureModels.register({
+  name: "LordModel",
+  init: () => {
+    resetTownLord();
+    LordModel.instance.init();
+  },
+  reset: resetTownLord,
+  seams: {
+    "gameModels.lordModel": () => LordModel.instance,
+    battleLord: () => LordModel.instance,
+    "arrayingRefs.lord": () => formationLord,
+    "townDialogSeams.onLawGetInfo": () => (done: () => void) => LordModel.instance.onLawGetInfo(done),
+  },
+  controllers: [() => LordCtl.instance],
+});
+
+featureModels.register({
+  name: "MedalModel",
+  init: () => MedalModel.instance.init(),
+  seams: {},
+});
+
+featureModels.register({
+  name: "EquipModel",
+  init: () => EquipModel.instance.init(),
+  seams: {},
+});

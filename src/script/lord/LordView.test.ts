@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  cell,
+  costs,
+  keyed,
+  type LordWorld,
+  lordScreens,
+  showLordView,
+  startLord,
+} from "../../../test/support/lord.js";
+import { LordModel } from "./LordModel.js";
+import { LordView } from "./LordView.js";
+import { MedalModel } from "./MedalModel.js";
+import { MedalView } from "./MedalView.js";
+import "./LordFeature.js";
+
+let w: LordWorld;
+let screens: ReturnType<typeof lordScreens>;
+
+const PASS = keyed(
+  [
+    { id: 1, starlv: 1, lv: 2, reward: cell([]), paidreward: cell([]) },
+    { id: 2, starlv: 1, lv: 3, reward: cell([]), paidreward: cell([]) },
+  ],
+  (r) => r.id,
+);
+
+function start(): void {
+  w = startLord({
+    lord_pass: PASS,
+    lord_lv: keyed([{ exp: 0 }, { exp: 100 }, { exp: 200 }]),
+    lord_title: keyed([1, 2, 3].map((lv) => ({ lv, icon: "", name: `title${lv}` }))),
+    medal: keyed(
+      [
+        { id: 1, medal_lv: 1, name: "m1", consume: costs([3, 5]), attr_lv: 0, attr_additional: 0 },
+        { id: 2, medal_lv: 1, name: "m1", consume: costs([3, 5]), attr_lv: 0, attr_additional: 0 },
+        { id: 3, medal_lv: 2, name: "m2", consume: costs([3, 5]), attr_lv: 0, attr_additional: 0 },
+      ],
+      (r) => r.id,
+    ),
+  });
+  screens = lordScreens(w);
+  LordModel.instance.init();
+  MedalModel.instance.init();
+}
+
+function lordInfo(titleLv: number): Record<string, unknown> {
+  return { titleLv, skillList: [], freeRwd: [], rwd: [], unlockRwd: [0, 0, 0] };
+}
+
+afterEach(async () => {
+  screens.done();
+  await w.dispose();
+});
+
+describe("LordView", () => {
+  it("shows the upgrade panel below the top title, and the empty text at the top", async () => {
+    start();
+    LordModel.instance._subInfo(lordInfo(1));
+    const view = await showLordView(w, screens.layer, "prefabs/LordView", LordView);
+    expect(view.nd_zw?.active).toBe(true);
+    LordModel.instance._subInfo(lordInfo(3));
+    expect(view.nd_zw?.active).toBe(false);
+    expect(view.lb_empty?.string).toBe("3002540");
+  });
+
+  it("fills the bar at the top level", async () => {
+    start();
+    w.level = 3;
+    const view = await showLordView(w, screens.layer, "prefabs/LordView", LordView);
+    expect([view.pb_bar?.progress, view.lb_bar?.string]).toEqual([1, "2000081"]);
+  });
+
+  it("turns the button yellow with a badge without tasks, and toasts an early upgrade", async () => {
+    start();
+    LordModel.instance._subTask([]);
+    const view = await showLordView(w, screens.layer, "prefabs/LordView", LordView);
+    expect([view.nd_up_yellow?.active, view.nd_red_zl?.active, view.nd_up_gray?.active]).toEqual([true, true, false]);
+    view.on_btn_up_Click();
+    expect(w.requests.map((r) => r.action)).toEqual(["bossTitleUp"]);
+    LordModel.instance._subTask([{ id: 1, state: 1, num: 1, need: 1 }]);
+    expect(view.tasks).toHaveLength(1);
+    expect(view.nd_up_gray?.active).toBe(true);
+    view.on_btn_up_Click();
+    expect(w.toasts).toEqual(["3002541"]);
+    expect(w.requests).toHaveLength(1);
+  });
+
+  it("hides the entries of locked functions", async () => {
+    start();
+    w.locked.add(152);
+    const view = await showLordView(w, screens.layer, "prefabs/LordView", LordView);
+    expect([view.btn_xz?.node.active, view.btn_zb?.node.active]).toEqual([false, true]);
+  });
+});
+
+describe("MedalView", () => {
+  it("shows the level within the rank and the next medal's tip", async () => {
+    start();
+    MedalModel.instance.subMedalInfo({ lv: 2 });
+    const view = await showLordView(w, screens.layer, "prefabs/MedalView", MedalView);
+    expect(view.lb_level?.string).toBe("2");
+    expect(view.lb_tips?.node.active).toBe(true);
+    expect([view.btn_upgrade?.node.active, view.lb_max?.node.active]).toEqual([true, false]);
+  });
+
+  it("at the top level hides the cost and the button and shows the max label", async () => {
+    start();
+    MedalModel.instance.subMedalInfo({ lv: 3 });
+    const view = await showLordView(w, screens.layer, "prefabs/MedalView", MedalView);
+    expect([view.nd_need?.active, view.btn_upgrade?.node.active, view.lb_max?.node.active]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect(view.lb_tips?.node.active).toBe(false);
+  });
+});

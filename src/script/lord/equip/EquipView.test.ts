@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { costs, keyed, type LordWorld, lordScreens, openLordView, startLord } from "../../../../test/support/lord.js";
+import { settle } from "../../../../test/support/towndialog.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { EquipModel } from "./EquipModel.js";
+import { EquipPage } from "./EquipPage.js";
+import { EquipRecyclePage } from "./EquipRecyclePage.js";
+import { EquipUpPage } from "./EquipUpPage.js";
+import { EquipView } from "./EquipView.js";
+import "../LordFeature.js";
+
+let w: LordWorld;
+let screens: ReturnType<typeof lordScreens>;
+
+const EQUIP = keyed(
+  [1, 2].flatMap((position) =>
+    [1, 2].map((k) => ({
+      id: 100 * position + k,
+      itemid: 7000 + 100 * position + k,
+      position,
+      lv: k,
+      quality: k + 1,
+      attr: 0,
+      recycle: { id: 600, count: 2 },
+    })),
+  ),
+  (r) => r.id,
+);
+
+function start(pieces: unknown[], worn: unknown[]): void {
+  w = startLord({
+    equip: EQUIP,
+    item: keyed([{ id: 600, kind: 2, icon: "", name_key: "stone" }], (r) => r.id),
+    equip_intensify: keyed(
+      [1, 2, 3, 4, 5, 6, 7, 8].flatMap((p) =>
+        [1, 2].map((lv) => ({ id: 10000 * p + lv, consume: costs([600, 6]), attr: 0 })),
+      ),
+      (r) => r.id,
+    ),
+  });
+  screens = lordScreens(w);
+  const model = EquipModel.instance;
+  model.init();
+  w.onRequest = (request) => {
+    if (request.action !== "getEquipInfo") return;
+    model._subInfo(pieces);
+    model._subEquipWear(worn);
+  };
+}
+
+afterEach(async () => {
+  screens.done();
+  await w.dispose();
+});
+
+const piece = (indexId: number, equipId: number, power: number) => ({ indexId, equipId, power, entry: [] });
+
+describe("EquipView", () => {
+  it("asks for the equipment first, then shows the page of its uitype", async () => {
+    start([piece(1, 101, 5), piece(2, 102, 9), piece(3, 201, 3)], [{ position: 1, equipIndexId: 1, lv: 0 }]);
+    const view = await openLordView(w, UIID.EquipView, EquipView, { uitype: 2 });
+    expect(view).not.toBeNull();
+    expect(w.requests.map((r) => r.action)).toEqual(["getEquipInfo"]);
+    const page = view?.node.getComponentInChildren(EquipPage);
+    expect(page?.lb_bagCount?.string).toBe("2/1024");
+    expect(page?.nd_list_none?.active).toBe(false);
+    page?.on_btn_oneKeyWear_Click();
+    expect(w.requests.at(-1)?.fields).toEqual({ indexId: -1 });
+  });
+
+  it("does not open when the equipment request is refused", async () => {
+    start([], []);
+    w.autoReply = 0;
+    const view = await openLordView(w, UIID.EquipView, EquipView, { uitype: 2 });
+    expect(view).toBeNull();
+  });
+
+  it("shows 0/1024 and the smithy hint for an empty bag", async () => {
+    start([], []);
+    const view = await openLordView(w, UIID.EquipView, EquipView, { uitype: 2 });
+    const page = view?.node.getComponentInChildren(EquipPage);
+    expect(page?.lb_bagCount?.string).toBe("0/1024");
+    expect([page?.nd_list_none?.active, page?.nd_rt?.active, page?.btn_gotomap?.node.active]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+  });
+
+  it("hides both upgrade buttons once the level reaches the player's", async () => {
+    start([], [{ position: 1, equipIndexId: 0, lv: 1 }]);
+    w.level = 1;
+    const view = await openLordView(w, UIID.EquipView, EquipView, { uitype: 0 });
+    const page = view?.node.getComponentInChildren(EquipUpPage);
+    expect([page?.nd_button?.active, page?.lb_lv_limit?.node.active]).toEqual([false, true]);
+    page?.on_btn_up_Click();
+    page?.on_btn_oneKeyUp_Click();
+    expect(w.requests.map((r) => r.action)).toEqual(["getEquipInfo"]);
+  });
+
+  it("toasts an empty recycle and asks before recycling an empty position's piece", async () => {
+    start([piece(1, 101, 5), piece(2, 201, 3)], [{ position: 1, equipIndexId: 1, lv: 0 }]);
+    const view = await openLordView(w, UIID.EquipView, EquipView, { uitype: 1 });
+    const page = view?.node.getComponentInChildren(EquipRecyclePage);
+    page?.on_btn_recycle_Click();
+    expect(w.toasts).toEqual(["r8000051"]);
+    page?.selection.pick(2);
+    page?.on_btn_recycle_Click();
+    await settle(w.h);
+    expect(w.requests.map((r) => r.action)).toEqual(["getEquipInfo"]);
+  });
+});

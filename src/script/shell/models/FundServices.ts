@@ -1,0 +1,26 @@
+import { featureModels, type PrefixedSeams } from "./FeatureRegistry.js";
+
+/** The fund kinds whose red dots other screens show. */
+export enum FundType {
+  MOUNTAIN = 3,
+}
+
+/**
+ * What the modes read of the funds model (the growth funds stand on the features' own floor).
+ * Until the funds model registers no fund has anything to claim.
+ */
+export interface FundServices {
+  /** The fund's red dot. */
+  isShowRedByFundType(type: number): boolean;
+}
+
+declare module "./FeatureRegistry.js" {
+  interface SeamGroups {
+    fundServices: FundServices;
+  }
+  interface FeatureSeams extends PrefixedSeams<"fundServices", FundServices> {}
+}
+
+export const fundServices: FundServices = featureModels.defineGroup("fundServices", () => ({
+  isShowRedByFundType: () => false,
+}));

@@ -1,0 +1,28 @@
+import { featureModels, type PrefixedSeams } from "./FeatureRegistry.js";
+
+/** The trial's state record as other features read it. */
+export interface TrialMirageInfoRef {
+  /** Fights of today. */
+  readonly day_fightNum?: number;
+  /** The highest stage reached. */
+  readonly stage?: number;
+}
+
+/**
+ * What other features read of the trial model (the trial stands on the features' own floor).
+ * Until the trial model registers it holds no record.
+ */
+export interface TrialServices {
+  trialMirageInfo(): TrialMirageInfoRef | null;
+}
+
+declare module "./FeatureRegistry.js" {
+  interface SeamGroups {
+    trialServices: TrialServices;
+  }
+  interface FeatureSeams extends PrefixedSeams<"trialServices", TrialServices> {}
+}
+
+export const trialServices: TrialServices = featureModels.defineGroup("trialServices", () => ({
+  trialMirageInfo: () => null,
+}));

@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  numRow,
+  reply,
+  type SummonStage,
+  type SummonWorld,
+  startSummonStage,
+  stopSummonStage,
+} from "../../../test/support/summon.js";
+import { settle, showCell, showDialog } from "../../../test/support/towndialog.js";
+import { qv } from "../../framework/qv.js";
+import { StorageKey } from "../../gamebase/common/StorageKey.js";
+import { SummonEvent } from "../../gamebase/define/GameEvent.js";
+import { CampCallPointDialog } from "./CampCallDialogs.js";
+import { CampCallView } from "./CampCallView.js";
+import { SummonModel } from "./SummonModel.js";
+import "./SummonFeature.js";
+
+let stage: SummonStage;
+let world: SummonWorld;
+let gets: unknown[];
+
+beforeEach(() => {
+  stage = startSummonStage(
+    {
+      campNum: { 1: numRow(1, [302, 1]), 10: numRow(10, [302, 10]) },
+      campExchange: [0, 1, 2, 3].map((campid) => ({ id: campid + 1, campid, consume: 100 })),
+    },
+    ["summon/CampCallView", "prefabs/SummonNeedItem", "prefabs/CampCallPointDialog", "prefabs/CampCallPointDialogItem"],
+  );
+  world = stage.world;
+  world.items.set(302, 20);
+  gets = [];
+  qv.event.on(SummonEvent.Summon_reqCampGet, (d: unknown) => gets.push(d));
+});
+
+afterEach(async () => {
+  qv.storage.removeByUid(StorageKey.StorageKey_CallCampPointHideRed);
+  qv.storage.removeByUid("summon_campDrawType");
+  await stopSummonStage(stage);
+});
+
+async function page(exp: number): Promise<CampCallView> {
+  world.push(reply().all("draw", "info", { exp, day_left_callNum: 5 }).build());
+  const view = await showCell(stage.h, stage.layer, "summon/CampCallView", CampCallView);
+  expect(await view.onBeforeShow()).toBe(true);
+  view.runRefresh(3);
+  await settle(stage.h, 1);
+  return view;
+}
+
+describe("the camp draw page", () => {
+  it("fills the points bar at exactly the target and shows its red dot unless hidden", async () => {
+    const view = await page(100);
+    expect([view.lb_progress?.string, view.pb_progress?.progress, view.nd_point_red?.active]).toEqual([
+      "100/100",
+      1,
+      true,
+    ]);
+    qv.storage.setByUid(StorageKey.StorageKey_CallCampPointHideRed, 1);
+    qv.event.emit(SummonEvent.Summon_RefreshCampRed);
+    expect(view.nd_point_red?.active).toBe(false);
+  });
+
+  it("without a chosen camp shows no badge nor marker and toasts on a draw", async () => {
+    const view = await page(0);
+    expect(view.nd_CurCamp?.active).toBe(false);
+    expect([view.nd_select_0, view.nd_select_1, view.nd_select_2, view.nd_select_3].some((n) => n?.active)).toBe(false);
+    view.on_btn_one_Click();
+    expect(world.toasts).toEqual(["r8000069"]);
+    expect(gets).toEqual([]);
+  });
+
+  it("debounces first: a double tap sends one draw, and a draw under way blocks the next", async () => {
+    const view = await page(0);
+    view.on_btn_camp_2_Click();
+    expect(SummonModel.instance.campDrawType).toBe(0);
+    view.on_btn_ten_Click();
+    world.nowMs += 500;
+    view.on_btn_ten_Click();
+    expect(gets).toEqual([{ campId: 0, num: 10 }]);
+    view._isAnimation = true;
+    world.nowMs += 2000;
+    view.on_btn_one_Click();
+    expect(gets).toHaveLength(1);
+  });
+
+  it("sends a short cost to the item's shortage route instead of drawing", async () => {
+    world.items.set(302, 5);
+    const view = await page(0);
+    view.onClickCampType(null, "1");
+    view.on_btn_ten_Click();
+    expect(world.lacks).toEqual([{ id: 302, count: 10 }]);
+    expect(gets).toEqual([]);
+  });
+
+  it("never leaves the page animating: no record starts nothing, a failed skeleton still shows the rewards", async () => {
+    const view = await page(0);
+    view.showEffect(null);
+    expect(view._isAnimation).toBe(false);
+    const reward = { items: [{ id: 1001, kind: 7, count: 1 }] };
+    view.showEffect(reward);
+    await settle(stage.h, 5);
+    expect(view._isAnimation).toBe(false);
+    expect(world.rewards).toEqual([reward]);
+  });
+
+  it("asks once for the camp state after the day's refresh, then at most every 10 s", async () => {
+    const view = await page(0);
+    world.requests.length = 0;
+    world.nextDay = world.now - 86_400;
+    for (let s = 0; s < 12; s++) {
+      view.onSecondUpdate();
+      world.now += 1;
+    }
+    expect(world.routes()).toEqual(["draw.info"]);
+    world.requests[0]?.answer({ s: 1 });
+    for (let s = 0; s < 12; s++) {
+      view.onSecondUpdate();
+      world.now += 1;
+    }
+    expect(world.routes()).toEqual(["draw.info", "draw.info"]);
+  });
+});
+
+describe("the camp points dialog", () => {
+  it("starts with no camp picked and exchanges the picked camp's id plus one", async () => {
+    SummonModel.instance.campPointType = 2;
+    world.push(reply().all("draw", "info", { exp: 150 }).build());
+    const dialog = await showDialog(stage.h, stage.layer, "prefabs/CampCallPointDialog", CampCallPointDialog, null);
+    expect(dialog._curType).toBe(-1);
+    dialog.on_btn_call_Click();
+    expect(world.toasts).toEqual(["r8000069"]);
+    const exchanges: unknown[] = [];
+    qv.event.on(SummonEvent.Summon_reqCampExchange, (d: unknown) => exchanges.push(d));
+    qv.event.emit(SummonEvent.Summon_Camp_Point_Select, 0);
+    dialog.on_btn_call_Click();
+    expect(exchanges).toEqual([{ id: 1 }]);
+    expect(dialog.lb_point?.string).toBe("150");
+  });
+
+  it("stores the hide flag when checked and removes the key when unchecked", async () => {
+    const dialog = await showDialog(stage.h, stage.layer, "prefabs/CampCallPointDialog", CampCallPointDialog, null);
+    if (dialog.tg_check) dialog.tg_check.isChecked = true;
+    expect(qv.storage.getByUid(StorageKey.StorageKey_CallCampPointHideRed, "")).toBe("1");
+    if (dialog.tg_check) dialog.tg_check.isChecked = false;
+    expect(qv.storage.getByUid(StorageKey.StorageKey_CallCampPointHideRed, "")).toBe("");
+  });
+});

@@ -1,0 +1,79 @@
+// Summoning plugs into the shell: the summon model at its place in the model-init order with the
+// sources the hero reveal dialog reads, the summon controller that the home controller starts, and
+// the thousand-draw event's model.
+
+import { qv } from "../../framework/qv.js";
+import { featureModels } from "../shell/models/FeatureRegistry.js";
+import { CallHeroType, type CallServantSourceSet } from "../widgets/dialogs/CallServantSources.js";
+import "../shell/models/SummonServices.js";
+import { SummonCtl } from "./SummonCtl.js";
+import { SummonModel } from "./SummonModel.js";
+import { readCosts, summonSources } from "./SummonSources.js";
+import { summonUi } from "./SummonUi.js";
+import { ThousandDrawsModel } from "./ThousandDrawsModel.js";
+// the summon screens, registered by the names their prefabs use
+import "./SummonView.js";
+import "./CallHeroView.js";
+import "./SummonUpRaffleTaskItem.js";
+import "./CampCallView.js";
+import "./CampCallDialogs.js";
+import "./ServantProbability.js";
+import "./ServantXyd.js";
+
+function parseCostText(text: string): { id: number; count: number }[] {
+  try {
+    return readCosts(JSON.parse(text) as unknown);
+  } catch {
+    return [];
+  }
+}
+
+/** The summon state as the hero reveal dialog reads it to offer the same draw again. */
+const callServantSources: CallServantSourceSet = {
+  itemQuality: (itemId) => summonSources.item(itemId)?.quality,
+  heroRow: (heroId) => {
+    const row = summonSources.hero(heroId);
+    return row ? { heroid: row.heroid, rating: row.rating, star_min: row.star_min } : undefined;
+  },
+  itemName: (itemId) => {
+    const row = summonSources.item(itemId);
+    return row && qv.has("language") ? qv.language.getLangByID(row.name) : "";
+  },
+  holding: (itemId) => summonSources.itemCount(itemId),
+  normalRecord: () => {
+    const info = SummonModel.instance.callNormalInfo;
+    return info ? { adNum: info.adNum, freeNum: info.freeNum } : { adNum: 1, freeNum: 1 };
+  },
+  servantRecord: () => {
+    const info = SummonModel.instance.callServantInfo;
+    return info
+      ? { ad_times: info.ad_times, ad_times_limit: info.ad_times_limit, free: info.free, free_limit: info.free_limit }
+      : { ad_times: 0, ad_times_limit: 0, free: 0, free_limit: 0 };
+  },
+  supplyRows: (type) => {
+    const model = SummonModel.instance;
+    const rows =
+      type === CallHeroType.Normal ? model.supplyNormalNum : type === CallHeroType.High ? model.supplyServantNum : [];
+    return rows.map((r) => ({ count: r.count, res: JSON.stringify(r.res) }));
+  },
+  constantNum: (key, defaultValue) => summonSources.constantNum(key, defaultValue),
+  constantList: (key) => summonSources.constantList(key),
+  parseCosts: (text) => parseCostText(text),
+  playAd: (adFuncId, rewarded) => summonUi.playAd(adFuncId, rewarded),
+};
+
+featureModels.register({
+  name: "SummonModel",
+  init: () => SummonModel.instance.init(),
+  seams: {
+    callServantSources: () => callServantSources,
+    "summonServices.callServantFree": () => () => SummonModel.instance.callServantInfo?.free ?? null,
+  },
+  controllers: [() => SummonCtl.instance],
+});
+
+featureModels.register({
+  name: "ThousandDrawsModel",
+  init: () => ThousandDrawsModel.instance.init(),
+  seams: {},
+});

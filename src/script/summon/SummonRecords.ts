@@ -1,0 +1,232 @@
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { type PoolEntry, readPoolEntries } from "./SummonSources.js";
+
+/** No pushed list of the summon records holds more entries than this; the rest is dropped. */
+export const MAX_PUSH_ENTRIES = 200;
+
+type Fields = Record<string, unknown>;
+
+export function int(value: unknown): number {
+  return Math.trunc(readNumeric(value));
+}
+
+export function asRecord(value: unknown): Fields | null {
+  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Fields) : null;
+}
+
+/** The records of a pushed list, at most `MAX_PUSH_ENTRIES`; non-records are dropped. */
+export function records(value: unknown): Fields[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .slice(0, MAX_PUSH_ENTRIES)
+    .map(asRecord)
+    .filter((r): r is Fields => r !== null);
+}
+
+/** A hero entry of a reward or result list: the hero's id and whatever else the server sends. */
+export interface HeroEntry {
+  id: number;
+  [field: string]: unknown;
+}
+
+export function heroEntries(value: unknown): HeroEntry[] {
+  return records(value).map((r) => ({ ...r, id: int(r.id) }));
+}
+
+export interface WishEntry {
+  servant_id: number;
+  pos: number;
+}
+
+export interface PityTip {
+  type: number;
+  needNum: number;
+  tipName: string;
+}
+
+export interface UpRaffleJack {
+  type: number;
+  jack: PoolEntry[];
+}
+
+/** The high pool's state (`call.callServant`). */
+export interface CallServantInfo {
+  free: number;
+  free_limit: number;
+  ad_times: number;
+  ad_times_limit: number;
+  attend_times: number;
+  wish_list: WishEntry[];
+  wish_record: { servant_id: number }[];
+  tip: PityTip | null;
+  lv: number;
+  upRaffle_jack: UpRaffleJack[];
+  [field: string]: unknown;
+}
+
+export function readCallServantInfo(d: Fields): CallServantInfo {
+  const tip = asRecord(d.tip);
+  return {
+    ...d,
+    free: int(d.free),
+    free_limit: int(d.free_limit),
+    ad_times: int(d.ad_times),
+    ad_times_limit: int(d.ad_times_limit),
+    attend_times: int(d.attend_times),
+    wish_list: records(d.wish_list).map((w) => ({ servant_id: int(w.servant_id), pos: int(w.pos) })),
+    wish_record: records(d.wish_record).map((w) => ({ servant_id: int(w.servant_id) })),
+    tip: tip
+      ? { type: int(tip.type), needNum: int(tip.needNum), tipName: typeof tip.tipName === "string" ? tip.tipName : "" }
+      : null,
+    lv: int(d.lv),
+    upRaffle_jack: records(d.upRaffle_jack).map((j) => ({ type: int(j.type), jack: readPoolEntries(j.jack) })),
+  };
+}
+
+/** The normal pool's state (`callNormal.info`). */
+export interface CallNormalInfo {
+  freeNum: number;
+  adNum: number;
+  bdNum: number;
+  [field: string]: unknown;
+}
+
+export function readCallNormalInfo(d: Fields): CallNormalInfo {
+  return { ...d, freeNum: int(d.freeNum), adNum: int(d.adNum), bdNum: int(d.bdNum) };
+}
+
+/** One step of the rate-up reward track. */
+export interface UpRaffleStep {
+  need: number;
+  /** 0 not reached, 1 claimable, 2 claimed. */
+  state: number;
+  items: { id: number; count: number; kind: number }[];
+  /** 1: claiming also needs the recharge points of `supply_normal_reward`. */
+  free: number;
+}
+
+/** The high pool's rate-up event (`upRaffle.upRaffleInfo`). */
+export interface UpRaffleInfo {
+  info: { sTime: number; eTime: number };
+  task_servantId: number;
+  servantId: number;
+  add_prob: number;
+  extract: number;
+  rwd: UpRaffleStep[];
+  [field: string]: unknown;
+}
+
+export function readUpRaffleInfo(d: Fields): UpRaffleInfo {
+  const info = asRecord(d.info) ?? {};
+  return {
+    ...d,
+    info: { sTime: int(info.sTime), eTime: int(info.eTime) },
+    task_servantId: int(d.task_servantId),
+    servantId: int(d.servantId),
+    add_prob: int(d.add_prob),
+    extract: int(d.extract),
+    rwd: records(d.rwd).map((s) => ({
+      need: int(s.need),
+      state: int(s.state),
+      items: records(s.items).map((i) => ({ id: int(i.id), count: int(i.count), kind: int(i.kind) })),
+      free: int(s.free),
+    })),
+  };
+}
+
+/** The fishery draw's state (`call.callFishery`). */
+export interface CallFisheryInfo {
+  /** Free draws used (the high pool counts what is left). */
+  free: number;
+  free_limit: number;
+  ad_times: number;
+  ad_times_limit: number;
+  lv: number;
+  exp: number;
+  tip: { needNum: number };
+  level_rwd: { level: number; state: number }[];
+  extract: number;
+  [field: string]: unknown;
+}
+
+export function readCallFisheryInfo(d: Fields): CallFisheryInfo {
+  return {
+    ...d,
+    free: int(d.free),
+    free_limit: int(d.free_limit),
+    ad_times: int(d.ad_times),
+    ad_times_limit: int(d.ad_times_limit),
+    lv: int(d.lv),
+    exp: int(d.exp),
+    tip: { needNum: int(asRecord(d.tip)?.needNum) },
+    level_rwd: records(d.level_rwd).map((r) => ({ level: int(r.level), state: int(r.state) })),
+    extract: int(d.extract),
+  };
+}
+
+export interface FishSelectStep {
+  id: number;
+  extract: number;
+  state: number;
+  fishs: { items: unknown }[];
+}
+
+/** The fishery's rate-up event (`upRaffleFishery.upRaffleFisheryInfo`). */
+export interface UpRaffleFisheryInfo {
+  info: { eTime: number };
+  extract: number;
+  up_fish: { id: number }[];
+  fish_select: FishSelectStep[];
+  [field: string]: unknown;
+}
+
+export function readUpRaffleFisheryInfo(d: Fields): UpRaffleFisheryInfo {
+  return {
+    ...d,
+    info: { eTime: int(asRecord(d.info)?.eTime) },
+    extract: int(d.extract),
+    up_fish: records(d.up_fish).map((f) => ({ id: int(f.id) })),
+    fish_select: records(d.fish_select).map((s) => ({
+      id: int(s.id),
+      extract: int(s.extract),
+      state: int(s.state),
+      fishs: records(s.fishs).map((f) => ({ items: f.items })),
+    })),
+  };
+}
+
+/** A fishery gift pack; `buy_type` 1 free, 2 diamonds, 3 real money. */
+export interface FisheryGiftPack {
+  id: number;
+  buy_type: number;
+  limit: number;
+  isNew?: boolean;
+  [field: string]: unknown;
+}
+
+export function readGiftPack(d: Fields): FisheryGiftPack {
+  const pack: FisheryGiftPack = { ...d, id: int(d.id), buy_type: int(d.buy_type), limit: int(d.limit) };
+  for (const key of ["price", "dc", "all_limit", "is_limit"]) if (key in d) pack[key] = int(d[key]);
+  return pack;
+}
+
+export interface FisheryShopInfo {
+  randShop: { id: number; buyNum: number }[];
+  [field: string]: unknown;
+}
+
+export function readFisheryShopInfo(d: Fields): FisheryShopInfo {
+  return { ...d, randShop: records(d.randShop).map((r) => ({ id: int(r.id), buyNum: int(r.buyNum) })) };
+}
+
+/** The camp draw's state (`draw.info`). */
+export interface CampDrawInfo {
+  exp: number;
+  shop: unknown;
+  day_left_callNum: number;
+  [field: string]: unknown;
+}
+
+export function readCampDrawInfo(d: Fields): CampDrawInfo {
+  return { ...d, exp: int(d.exp), shop: d.shop ?? null, day_left_callNum: int(d.day_left_callNum) };
+}

@@ -1,0 +1,163 @@
+import { logger } from "../../framework/QvLogger.js";
+import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
+import { FestivityEvent, FuncEvent } from "../../gamebase/define/GameEvent.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { netChannel } from "../../gamebase/net/NetChannelManager.js";
+import { findProtoClass } from "../../gamebase/net/ProtoFactory.js";
+import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
+import { BaseModel } from "../shell/base/BaseModel.js";
+import { asRecord, type HeroEntry, heroEntries, int, records } from "./SummonRecords.js";
+import { summonSources } from "./SummonSources.js";
+import { summonUi } from "./SummonUi.js";
+
+const TAG = "ThousandDrawsModel";
+/** No more kept results than this are read of a push. */
+const MAX_KEPT = 10;
+
+/** One kept result: ten heroes; `status` 1 once claimed. */
+export interface ThousandDrawsKeptResult {
+  id: number;
+  rwd: HeroEntry[];
+  status: number;
+}
+
+/** The thousand-draw event's record (`thousandDraws.thousandDrawsInfo`). */
+export interface ThousandDrawsData {
+  count: number;
+  limitCount: number;
+  rwd_count: number;
+  reset: number;
+  recharge: number;
+  limitRecharge: number;
+  /** The pending result; absent when the push carries no such list. */
+  rwd_buff: HeroEntry[] | undefined;
+  rwd_record: ThousandDrawsKeptResult[] | undefined;
+}
+
+export function readThousandDraws(d: Record<string, unknown>): ThousandDrawsData {
+  return {
+    count: int(d.count),
+    limitCount: int(d.limitCount),
+    rwd_count: int(d.rwd_count),
+    reset: int(d.reset),
+    recharge: int(d.recharge),
+    limitRecharge: int(d.limitRecharge),
+    rwd_buff: Array.isArray(d.rwd_buff) ? heroEntries(d.rwd_buff) : undefined,
+    rwd_record: Array.isArray(d.rwd_record)
+      ? records(d.rwd_record)
+          .slice(0, MAX_KEPT)
+          .map((r) => ({ id: int(r.id), rwd: heroEntries(r.rwd), status: int(r.status) }))
+      : undefined,
+  };
+}
+
+function sameList(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+}
+
+/** The thousand-draw event: its record, its five requests and what may be claimed. */
+export class ThousandDrawsModel extends BaseModel {
+  static get instance(): ThousandDrawsModel {
+    return QvSingletonManager.getInstance(ThousandDrawsModel);
+  }
+
+  private _info: ThousandDrawsData | undefined;
+  private _oldInfo: ThousandDrawsData | undefined;
+
+  get info(): ThousandDrawsData | undefined {
+    return this._info;
+  }
+
+  init(): void {
+    const route = findProtoClass("proto_sc", "thousandDraws.thousandDrawsInfo");
+    if (!route) {
+      logger.error("no push route proto_sc.thousandDraws.thousandDrawsInfo", TAG);
+      return;
+    }
+    netChannel.subscribeHttp(route, (data) => this.onInfo(data), this);
+  }
+
+  clean(): void {}
+
+  onInfo(data: unknown): void {
+    const d = asRecord(data);
+    if (!d) {
+      logger.error("push thousandDraws.thousandDrawsInfo is not a record", TAG);
+      return;
+    }
+    const next = readThousandDraws(d);
+    this._info = next;
+    const old = this._oldInfo;
+    if (old) {
+      const kept = next.rwd_record;
+      const oldKept = old.rwd_record;
+      const pending = next.rwd_buff;
+      if (kept && oldKept && oldKept.length < kept.length) {
+        summonUi.open(UIID.ThousandCallDialog, { itemList: kept[kept.length - 1], isJump: false });
+      } else if (!sameList(pending, old.rwd_buff) && pending && pending.length > 0) {
+        summonUi.open(UIID.ThousandCallDialog, { itemList: pending, isJump: false });
+      } else if (!sameList(kept, oldKept) && pending && pending.length === 0) {
+        summonUi.close(UIID.ThousandDrawdResetDialog);
+      }
+    }
+    this._oldInfo = next;
+    this.dispatchEvent(FestivityEvent.ThousandDrawsInfo);
+    this.dispatchEvent(FuncEvent.FuncUnlock);
+  }
+
+  /** Ten-draws still allowed. */
+  get leftCount(): number {
+    return this._info ? this._info.limitCount - this._info.count : 0;
+  }
+
+  get isGetFreeRwd(): boolean {
+    return !!this._info && this._info.rwd_count < 1;
+  }
+
+  get isGetCashRwd(): boolean {
+    const i = this._info;
+    return !!i && i.rwd_count < 2 && i.limitRecharge <= i.recharge && i.reset === 1;
+  }
+
+  get getResetRed(): boolean {
+    const i = this._info;
+    return !!i && this.leftCount > 0 && i.rwd_count < 2 && i.limitRecharge <= i.recharge && i.reset !== 1;
+  }
+
+  private _post(
+    action: string,
+    fields: Record<string, unknown>,
+    callback: ((ok: boolean) => void) | undefined,
+    always: boolean,
+  ): void {
+    const onReply = (reply: ReplyEnvelope | null) => {
+      const ok = reply?.s === 1;
+      if (always || ok) callback?.(ok);
+    };
+    if (!summonSources.post("huodong", action, fields, onReply)) {
+      logger.error(`no request class proto_cs.huodong.${action}`, TAG);
+      if (always) callback?.(false);
+    }
+  }
+
+  /** The callback runs on any reply, a refusal included, and is told whether it went through. */
+  onHd2148Info(callback?: (ok: boolean) => void): void {
+    this._post("hd2148Info", {}, callback, true);
+  }
+
+  onHd2148Summon(callback?: () => void): void {
+    this._post("hd2148Summon", {}, callback, false);
+  }
+
+  onHd2148Replace(id: number, callback?: () => void): void {
+    this._post("hd2148Replace", { id }, callback, false);
+  }
+
+  onHd2148GetReward(id: number, callback?: () => void): void {
+    this._post("hd2148GetReward", { id }, callback, false);
+  }
+
+  onHd2148Reset(callback?: () => void): void {
+    this._post("hd2148Reset", {}, callback, false);
+  }
+}

@@ -1,0 +1,174 @@
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { logger } from "../../../framework/QvLogger.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
+import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
+import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
+import { userModel } from "../../player/UserModel.js";
+import { BaseCtl } from "../../shell/base/BaseCtl.js";
+import { CtlManager } from "../../shell/base/CtlManager.js";
+import { HomeEvent } from "../../shell/home/HomeEvent.js";
+import { pageMgr } from "../../shell/router/PageManager.js";
+import { EFuncType } from "../../shell/unlock/FuncId.js";
+import { JsonData } from "../../tables/JsonData.js";
+import { guideSources } from "../GuideSources.js";
+import { TaskEvent } from "./TaskEvent.js";
+
+const TAG = "MainTaskCtl";
+/** The most main-line tasks one push may carry; more is not a main line. */
+const MAX_TASKS = 100;
+/** The longest finished list the client keeps; longer texts are cut to it. */
+const MAX_FINISHED = 10_000;
+
+/** A current main-line task; element 0 of the list is the tracked one. */
+export interface MainTaskRecord {
+  id: number;
+  num: number;
+  need: number;
+}
+
+/** A reward claim: the main-line task and what runs after a successful claim. */
+export interface MainTaskClaim {
+  taskId: number;
+  cb?: () => void;
+}
+
+function int(value: unknown): number {
+  return Math.trunc(readNumeric(value));
+}
+
+function readTask(value: unknown): MainTaskRecord | null {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
+  const r = value as Record<string, unknown>;
+  return { id: int(r.id), num: int(r.num), need: int(r.need) };
+}
+
+/**
+ * The main line as the server last pushed it: the current tasks (the first is tracked) and the
+ * finished ones, which gate function unlocks; it claims a finished task's reward, one at a time.
+ */
+export class MainTaskCtl extends BaseCtl {
+  static get instance(): MainTaskCtl {
+    return CtlManager.getInstance(MainTaskCtl);
+  }
+
+  private _tmain: MainTaskRecord[] | undefined = undefined;
+  private _tmainText = "";
+  private _finishIds: string[] = [];
+  private _finishedNum = 0;
+  private _isGettingMainTaskRwd = false;
+
+  get tmain(): readonly MainTaskRecord[] | undefined {
+    return this._tmain;
+  }
+
+  get finishedNum(): number {
+    return this._finishedNum;
+  }
+
+  init(): void {
+    const push = (action: string, handler: (data: unknown) => void) => {
+      const route = findProtoClass("proto_sc", `task.${action}`);
+      if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
+      else logger.error(`no push route proto_sc.task.${action}`, TAG);
+    };
+    push("tmain", (data) => this.subMainTask(data));
+    push("finishedTask", (data) => this._subFinishedTask(data));
+    this.on<MainTaskClaim>(TaskEvent.TaskEvent_GetMainTaskRwd, (claim) => this.onGetMainTaskRwd(claim), this);
+  }
+
+  isFinishTask(taskId: number): boolean {
+    return this._finishIds.includes(String(taskId));
+  }
+
+  loadView(_param?: unknown): void {
+    this.requestGetTaskInfo();
+    this.open(UIID.MainTask);
+  }
+
+  requestGetTaskInfo(): void {
+    guideSources.world.post("task", "getTaskInfo", {}, () => {});
+  }
+
+  onGetMainTaskRwd(claim: MainTaskClaim | null | undefined): void {
+    if (claim && typeof claim === "object") this.requestGetTaskInfoRwd(claim);
+  }
+
+  requestGetTaskInfoRwd(claim: MainTaskClaim): void {
+    if (this._isGettingMainTaskRwd) return;
+    this._isGettingMainTaskRwd = true;
+    const taskId = int(claim.taskId);
+    guideSources.world.post("task", "getRwd", { id: taskId }, (reply) => {
+      this._isGettingMainTaskRwd = false;
+      // a failed request after the request layer's retries ends here: no dialog, event or callback
+      if (reply === null) return;
+      if (reply.s !== 1) {
+        this.requestGetTaskInfo();
+        return;
+      }
+      this.dispatchEvent(TaskEvent.TaskEvent_UpdateMainTask, claim);
+      const row = guideSources.tables.mainTaskRow(taskId);
+      if (row) {
+        PointEventTrackUtil.trackTaskReward({
+          taskId: "1_1_1",
+          taskName: "主线任务",
+          missionId: taskId,
+          taskLogic: row.taskLogic,
+          condition: row.condition,
+          rewards: userModel.getItemInfo(rewardItems(row.rwd)),
+        });
+      }
+      claim.cb?.();
+    });
+  }
+
+  requestFinishTask(type: number, callback: () => void): void {
+    guideSources.world.post("task", "finishTask", { type: int(type) }, (reply) => {
+      if (reply?.s === 1) callback();
+    });
+  }
+
+  subMainTask(data: unknown): void {
+    const pushed = Array.isArray(data)
+      ? data
+          .slice(0, MAX_TASKS)
+          .map(readTask)
+          .filter((t): t is MainTaskRecord => t !== null)
+      : [];
+    const text = JSON.stringify(pushed);
+    if (this._tmain !== undefined && text === this._tmainText) {
+      this._tmain = pushed;
+      this.dispatchEvent(HomeEvent.HomeEvent_MainTaskUpdate);
+      return;
+    }
+    // an empty list never replaces the tracked task
+    if (pushed.length === 0) return;
+    this._tmain = pushed;
+    this._tmainText = text;
+    this.dispatchEvent(HomeEvent.HomeEvent_MainTaskUpdate);
+  }
+
+  _subFinishedTask(data: unknown): void {
+    const raw = typeof data === "object" && data !== null ? (data as Record<string, unknown>).finished : undefined;
+    const finished = typeof raw === "string" ? raw.slice(0, MAX_FINISHED) : "";
+    this._finishIds = finished.split(",");
+    const count = this._finishIds.filter((piece) => piece !== "").length;
+    if (count === 0) pageMgr.setFuncId(EFuncType.task, 0);
+    else if (this._finishIds.length >= 2 && count !== this._finishedNum)
+      pageMgr.setFuncId(EFuncType.task, this._finishIds[this._finishIds.length - 2] ?? "0");
+    this._finishedNum = count;
+    this.dispatchEvent(HomeEvent.HomeEvent_MainTaskUpdate);
+  }
+
+  clean(): void {
+    this._isGettingMainTaskRwd = false;
+  }
+}
+
+function rewardItems(rwd: number): { id: number; count: number }[] {
+  const list = JsonData.instance.getRewadList(rwd);
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((item): item is Record<string, unknown> => typeof item === "object" && item !== null)
+    .map((item) => ({ id: int(item.id), count: int(item.count) }));
+}

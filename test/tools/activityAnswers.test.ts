@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { QvSingletonManager, QvSingletonScope } from "../../src/framework/QvSingletonManager.js";
+import { httpRequest } from "../../src/gamebase/net/HttpRequest.js";
+import { ActivityModel } from "../../src/script/activity/ActivityModel.js";
+import { AdFreeModel } from "../../src/script/activity/AdFreeModel.js";
+import { ShellTime } from "../../src/script/shell/services/ShellClock.js";
+import { ActivityAnswers, SAMPLE_ACTIVITY_IDS } from "../../tools/devserver/activityAnswers.js";
+import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
+import { type FrameworkHarness, startFramework } from "../support/framework.js";
+import { postGame } from "../support/net/devServerPost.js";
+import { startTestSession, type TestSession } from "../support/session.js";
+
+const NOW = 1_700_000_000;
+let server: LoopbackGameServer;
+let answers: ActivityAnswers;
+
+beforeEach(async () => {
+  server = await LoopbackGameServer.start();
+  answers = new ActivityAnswers(() => NOW);
+  answers.install(server, (_request, reply) => ({ json: reply }));
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+describe("the development server's activities", () => {
+  let h: FrameworkHarness;
+  let session: TestSession;
+
+  beforeEach(() => {
+    h = startFramework();
+    session = startTestSession();
+    ShellTime.setClock({ serverTime: () => NOW });
+  });
+
+  afterEach(async () => {
+    ShellTime.setClock(null);
+    httpRequest.removeAllSubscribe();
+    QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+    session.dispose();
+    await h.dispose();
+  });
+
+  it("lists running activities and open function windows after login, and no ad-free privilege", () => {
+    ActivityModel.instance.init();
+    AdFreeModel.instance.init();
+    httpRequest.dealSub({ a: answers.loginPushes(NOW) });
+    const model = ActivityModel.instance;
+    expect([...model.getActivityInfoMap().keys()]).toEqual(SAMPLE_ACTIVITY_IDS);
+    expect(SAMPLE_ACTIVITY_IDS.every((id) => model.isRunning(id, NOW))).toBe(true);
+    expect(model.functionTime.every((w) => w.starTime <= NOW && NOW <= w.endTime)).toBe(true);
+    expect(model.functionTime).toHaveLength(2);
+    expect(AdFreeModel.instance.isFree).toBe(false);
+  });
+});
+
+describe("the development server's activity info request", () => {
+  it("answers a list of ids and writes it down", async () => {
+    expect(await postGame(server.origin, { huodong: { getHuoDongInfo: { huodong_ids: [2045, "2148"] } } })).toEqual({
+      s: 1,
+    });
+    expect(answers.infoRequests).toEqual([[2045, 2148]]);
+  });
+
+  it.each([
+    ["no list", {}],
+    ["an empty list", { huodong_ids: [] }],
+    ["too many ids", { huodong_ids: Array.from({ length: 51 }, (_, i) => i) }],
+  ])("refuses %s", async (_name, fields) => {
+    expect(await postGame(server.origin, { huodong: { getHuoDongInfo: fields } })).toEqual({ s: 0 });
+    expect(answers.infoRequests).toEqual([]);
+  });
+});

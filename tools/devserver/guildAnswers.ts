@@ -1,0 +1,283 @@
+/**
+ * The sample player's guild (module "club"): the account starts without a guild and is offered
+ * two (one takes members freely); applying to the free one admits the player at once, with the
+ * guild's record (twelve members, three of them active lately) and its log. It answers the guild
+ * record, the members, the log, the search, the building taps and the flag change.
+ */
+
+import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
+import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+
+/** The guild that admits members freely. */
+export const SAMPLE_GUILD_ID = 12;
+/** The guild that admits members by approval. */
+export const SAMPLE_OTHER_GUILD_ID = 30;
+/** The longest logo text the flag change takes. */
+const MAX_WORD = 8;
+
+interface SampleMember {
+  uid: number;
+  name: string;
+  post: number;
+  power: number;
+  lastlogin: number;
+  daySign: number;
+  historySign: number;
+  head: number;
+  head_frame: number;
+  level: number;
+  last_active: number;
+}
+
+interface SampleGuild {
+  id: number;
+  name: string;
+  level: number;
+  exp: number;
+  power: number;
+  rank: number;
+  flag: number;
+  logo_type: number;
+  logo: string;
+  color: number;
+  outmsg: string;
+  isJoin: number;
+  stageId: number;
+  members: SampleMember[];
+}
+
+export class GuildAnswers {
+  cid = 0;
+  oldCid = 0;
+  joinTime = 0;
+  readonly apply: number[] = [];
+  readonly guilds: SampleGuild[];
+  readonly logs: { time: number; type: number; operationName: string; f_operationName: string }[] = [];
+
+  constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {
+    const now = this._now();
+    const member = (i: number, post: number, activeHoursAgo: number): SampleMember => ({
+      uid: 900100 + i,
+      name: `Guildmate ${i}`,
+      post,
+      power: 48000 - i * 2500,
+      lastlogin: now - activeHoursAgo * 3600,
+      daySign: i % 3,
+      historySign: 120 - i * 7,
+      head: 2000,
+      head_frame: 0,
+      level: 30 - i,
+      last_active: (i % 5) + 1,
+    });
+    // eleven members besides the player-to-be: three seen within the last hours, the rest a day ago and more
+    const sample = Array.from({ length: 11 }, (_, i) =>
+      member(i + 1, i === 0 ? 1 : i < 3 ? 2 : 3, i < 3 ? i + 1 : 24 + i),
+    );
+    this.guilds = [
+      {
+        id: SAMPLE_GUILD_ID,
+        name: "Sample Guild",
+        level: 3,
+        exp: 120,
+        power: 0,
+        rank: 4,
+        flag: 1,
+        logo_type: 1,
+        logo: "1",
+        color: 1,
+        outmsg: "Welcome to the Sample Guild",
+        isJoin: 1,
+        stageId: 0,
+        members: sample,
+      },
+      {
+        id: SAMPLE_OTHER_GUILD_ID,
+        name: "Guild of Oaks",
+        level: 2,
+        exp: 40,
+        power: 0,
+        rank: 9,
+        flag: 1,
+        logo_type: 2,
+        logo: "OK",
+        color: 2,
+        outmsg: "Apply and wait",
+        isJoin: 0,
+        stageId: 0,
+        members: [member(20, 1, 2), member(21, 3, 30)],
+      },
+    ];
+    for (const [day, type, a, b] of [
+      [2, 51, "Guildmate 1", ""],
+      [1, 53, "Guildmate 1", "Guildmate 2"],
+      [0, 55, "Guildmate 1", "Guildmate 2"],
+    ] as const)
+      this.logs.push({ time: now - day * 86400 - 600, type, operationName: a, f_operationName: b });
+  }
+
+  private _guild(id: number): SampleGuild | undefined {
+    return this.guilds.find((g) => g.id === id);
+  }
+
+  /** A guild record as the client reads it. */
+  record(g: SampleGuild): Record<string, unknown> {
+    const power = g.members.reduce((sum, m) => sum + m.power, 0);
+    return {
+      id: g.id,
+      name: g.name,
+      level: g.level,
+      exp: g.exp,
+      postNum: g.members.length,
+      power: String(power),
+      rank: g.rank,
+      flag: g.flag,
+      logo_type: g.logo_type,
+      logo: g.logo,
+      color: g.color,
+      outmsg: g.outmsg,
+      isJoin: g.isJoin,
+      disbandTime: 0,
+      members: g.members,
+    };
+  }
+
+  clubMy(): Record<string, unknown> {
+    return {
+      cid: this.cid,
+      oldCid: this.oldCid,
+      signNum: 0,
+      taskNews: 0,
+      bossNumNews: 0,
+      applyNews: 0,
+      signNew: 0,
+      clubGiftNews: 0,
+      treeSignNew: 0,
+      treeLvRwdNew: 0,
+      merchantNews: 0,
+      apply: this.apply.map((id) => ({ id })),
+      outClubTime: 0,
+      joinClubTime: this.joinTime,
+      flag_list: [],
+      logo_list: [],
+      clubTreeSignNum: 0,
+      club_gifts: [],
+    };
+  }
+
+  private _summaries(): Record<string, unknown>[] {
+    return this.guilds.map((g) => ({
+      id: g.id,
+      name: g.name,
+      level: g.level,
+      postNum: g.members.length,
+      stageId: g.stageId,
+      isJoin: g.isJoin,
+      flag: g.flag,
+      logo_type: g.logo_type,
+      logo: g.logo,
+      color: g.color,
+    }));
+  }
+
+  private _reply(club: Record<string, unknown>, extra: Record<string, unknown> = {}): unknown {
+    return { s: 1, a: { ...extra, club } };
+  }
+
+  /** Admits the player to the free guild as a member standing at the hall. */
+  private _join(g: SampleGuild, uid: number, name: string): void {
+    this.cid = g.id;
+    this.joinTime = this._now();
+    if (!g.members.some((m) => m.uid === uid))
+      g.members.push({
+        uid,
+        name,
+        post: 3,
+        power: 1000,
+        lastlogin: this._now(),
+        daySign: 0,
+        historySign: 0,
+        head: 2000,
+        head_frame: 0,
+        level: 1,
+        last_active: 1,
+      });
+    this.logs.push({ time: this._now(), type: 53, operationName: "", f_operationName: name });
+  }
+
+  install(server: LoopbackGameServer, answer: GameAnswer): void {
+    const id = (value: unknown) => {
+      const n = Number(value);
+      return Number.isSafeInteger(n) && n > 0 ? n : 0;
+    };
+    const uidOf = (request: { query: URLSearchParams }) => id(request.query.get("uid"));
+    server
+      .onAction("club.randSearchClub", (request) =>
+        answer(request, this._reply({ randRefreshClub: this._summaries() })),
+      )
+      .onAction("club.getClubInfo", (request) => {
+        const g = this._guild(id(fieldsOf(request).cid));
+        return g ? answer(request, this._reply({ clubInfo: this.record(g) })) : answer(request, { s: 0 });
+      })
+      .onAction("club.getClubMembers", (request) => {
+        const g = this._guild(id(fieldsOf(request).cid));
+        return g ? answer(request, this._reply({ clubInfo: this.record(g) })) : answer(request, { s: 0 });
+      })
+      .onAction("club.searchClubForCidOrName", (request) => {
+        const key = String(fieldsOf(request).key ?? "").slice(0, 40);
+        const g = this._guild(id(key)) ?? this.guilds.find((x) => x.name === key);
+        return g ? answer(request, this._reply({ clubInfo: this.record(g) })) : answer(request, { s: 0 });
+      })
+      .onAction("club.getClubLog", (request) =>
+        this.cid > 0 ? answer(request, this._reply({ clubLog: this.logs.slice(-200) })) : answer(request, { s: 0 }),
+      )
+      .onAction("club.applyAddClub", (request) => {
+        const g = this._guild(id(fieldsOf(request).cid));
+        if (!g || this.cid > 0) return answer(request, { s: 0 });
+        if (g.isJoin !== 1) {
+          if (!this.apply.includes(g.id)) this.apply.push(g.id);
+          return answer(request, this._reply({ club_my: this.clubMy() }));
+        }
+        this._join(g, uidOf(request), "You");
+        return answer(
+          request,
+          this._reply(
+            { club_my: this.clubMy(), clubInfo: this.record(g), clubLog: this.logs },
+            { user: { user: { clubid: g.id } } },
+          ),
+        );
+      })
+      .onAction("club.clickBuild", (request) => {
+        const g = this._guild(this.cid);
+        const area = id(fieldsOf(request).type);
+        if (!g || area < 1 || area > 5) return answer(request, { s: 0 });
+        const me = g.members.find((m) => m.uid === uidOf(request));
+        if (me) me.last_active = area;
+        return answer(request, this._reply({ clubInfo: this.record(g) }));
+      })
+      .onAction("club.changeClubFlagAndLogo", (request) => {
+        const g = this._guild(this.cid);
+        const fields = fieldsOf(request);
+        const flag = id(fields.flag);
+        const logo = Number(fields.logo);
+        const word = String(fields.word ?? "").slice(0, MAX_WORD);
+        if (!g || !flag || !Number.isSafeInteger(logo) || logo < 0) return answer(request, { s: 0 });
+        g.flag = flag;
+        g.logo_type = logo > 0 ? 1 : 2;
+        g.logo = logo > 0 ? String(logo) : word;
+        return answer(request, this._reply({ clubInfo: this.record(g) }));
+      });
+  }
+}
+
+/** The guild, on the server time the login handed out. */
+export const guildEntry: AnswersEntry = {
+  name: "guild",
+  answers: ({ now }) => {
+    const guild = new GuildAnswers(now);
+    return {
+      module: guild,
+      install: (server, answer) => guild.install(server, answer),
+      loginPushes: () => ({ club: { club_my: guild.clubMy() } }),
+    };
+  },
+};
