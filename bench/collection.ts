@@ -5,7 +5,7 @@
  * specials into the same map. The push must stay within 5x. The last line reads
  * "collection: push <R>x".
  */
-import { cell, collectionRow, entry, startCollectionWorld, starRow } from "../test/support/collection.js";
+import { cell, collectionRow, entry, starRow, startCollectionWorld } from "../test/support/collection.js";
 import type { GameRows } from "../test/support/widgets.js";
 import type { BenchFigure } from "./shared/summary.js";
 import { alternatedBest } from "./shared/timing.js";
@@ -15,7 +15,9 @@ const STARS = 10;
 const LIMIT = 5;
 
 function rows(): GameRows {
-  const cols = Array.from({ length: COLLECTIBLES }, (_, i) => collectionRow(10000 + i, i % 4, [4, 5, 6, 8, 9][i % 5] ?? 4));
+  const cols = Array.from({ length: COLLECTIBLES }, (_, i) =>
+    collectionRow(10000 + i, i % 4, [4, 5, 6, 8, 9][i % 5] ?? 4),
+  );
   const stars = cols.flatMap((c) =>
     Array.from({ length: STARS }, (_, star) =>
       starRow(c.id, star, {

@@ -327,7 +327,15 @@ const ArtifactShowView = root(
         {
           name: "scroll",
           position: { x: 0, y: 0 },
-          components: [size(700, 100), { type: "ScrollView" }, { type: "UIOpacity" }, { type: "Mask" }],
+          components: [
+            size(700, 100),
+            { type: "UIOpacity" },
+            {
+              type: "ScrollView",
+              props: { horizontal: true, vertical: false, content: { $node: "bottom/scroll/content" } },
+            },
+            { type: "Mask" },
+          ],
           children: [
             {
               name: "content",
@@ -628,7 +636,9 @@ const ArtifactAutoDialog = root("ArtifactAutoDialog", 720, 1280, [
     80,
     300,
     500,
-    [0, 1, 2, 3, 4, 5].map((i) => cap(`choice_${i}`, 0, 200 - 80 * i, 260, 56, "art_ui_choose")),
+    [0, 1, 2, 3, 4, 5].map((i) =>
+      button(`choice_${i}`, 0, 200 - 80 * i, 260, 56, BLUE, [text("Label", 0, 0, 250, "", 20)]),
+    ),
   ),
   box("$nd_tog", -140, 80, 200, 500, [
     toggle("$tg_condition1", 40, "art_ui_filter1"),
@@ -646,7 +656,7 @@ const combox = (name: string, x: number) =>
       -40,
       280,
       280,
-      [0, 1, 2, 3].map((i) => cap(`opt_${i}`, 0, 100 - 66 * i, 260, 56, "art_ui_choose")),
+      [0, 1, 2, 3].map((i) => button(`opt_${i}`, 0, 100 - 66 * i, 260, 56, BLUE, [text("Label", 0, 0, 250, "", 20)])),
     ),
     box("nd_curType", 0, 150, 280, 50, [text("Label", 0, 0, 260, "", 20)]),
   ]);

@@ -101,6 +101,20 @@ function importPath(fromFile: string, moduleFile: string): string {
 /** The formatter's line width (biome.json). */
 const LINE_WIDTH = 120;
 
+/**
+ * A bound value on lines of its own, as `biome format` breaks it: on one line when it fits, else
+ * before the `null` fallback, else inside the component lookup.
+ */
+function brokenValue(find: string, type: string | null): string {
+  const pad = "      ";
+  if (!type) return `${pad}${find};`;
+  const whole = `${pad}${find}?.getComponent(${type}) ?? null;`;
+  if (whole.length <= LINE_WIDTH) return whole;
+  const head = `${pad}${find}?.getComponent(${type}) ??`;
+  if (head.length <= LINE_WIDTH) return `${head}\n${pad}null;`;
+  return `${pad}${find}?.getComponent(\n${pad}  ${type},\n${pad}) ?? null;`;
+}
+
 /** The text of the binding class of one entry over its prefab tree. */
 export function renderBinding(entry: BindingEntry, prefab: unknown): string {
   const nodes = collectBoundNodes(prefab, entry.prefab);
@@ -135,7 +149,7 @@ export function renderBinding(entry: BindingEntry, prefab: unknown): string {
     const value = n.type ? `${find}?.getComponent(${n.type}) ?? null` : find;
     const line = `    this.${n.field} = ${value};`;
     // past the formatter's line width the value goes on a line of its own, as `biome format` puts it
-    lines.push(line.length > LINE_WIDTH ? `    this.${n.field} =\n      ${value};` : line);
+    lines.push(line.length > LINE_WIDTH ? `    this.${n.field} =\n${brokenValue(find, n.type)}` : line);
   }
   for (const n of nodes) {
     if (n.type === "Button") {

@@ -30,15 +30,15 @@ import {
 const BLUE = "#4a6b8c";
 const GREY = "#5b6370";
 
-/** The lord title badge: its picture and caption. */
-const lordTitle = (name: string, x: number, y: number): PrefabNodeData =>
-  at(
-    name,
-    x,
-    y,
-    [size(160, 60), { type: "CommonLordTitle" }],
-    [pic("$nd_clt", 0, 0, 160, 60, "#6b5a2e"), text("$lb_clt_lv", 0, 0, 150, "", 22)],
-  );
+const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
+const nested = (path: string, name: string, x: number, y: number): PrefabNodeData => ({
+  $prefab: path,
+  name,
+  position: { x, y },
+});
+
+/** The lord title badge, nested where a screen shows a title. */
+const lordTitle = (name: string, x: number, y: number): PrefabNodeData => nested("prefabs/LordTitle", name, x, y);
 
 const emptyState = (name: string, x: number, y: number): PrefabNodeData =>
   at(
@@ -93,10 +93,11 @@ const LordView = root(
         langText("$lb_up", 0, 0, 200, "lord_ui_up", 24),
         pic("$nd_red_zl", 100, 30, 16, 16, "#e23b3b"),
       ]),
+      box("rewards", 0, 120, 700, 160),
     ]),
     emptyState("$nd_CommonEmpty", 0, -540),
   ],
-  { list: listRef("$nd_task/list") },
+  { list: listRef("$nd_task/list"), pf_propItem: prefabRef("prefabs/LordPropItem") },
 );
 
 /** A level or medal comparison: current, arrow and next. */
@@ -152,13 +153,6 @@ const MedalView = root(
   ],
   { list_attr: listRef("nd_cont/list_attr"), list_attr_extra: listRef("nd_cont/list_attr_extra") },
 );
-
-const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
-const nested = (path: string, name: string, x: number, y: number): PrefabNodeData => ({
-  $prefab: path,
-  name,
-  position: { x, y },
-});
 
 /** A piece cell: the item, its level and the better-piece arrow. */
 const EquipItem = root("EquipItem", 110, 130, [
@@ -411,8 +405,449 @@ const ZlLordDialog = root(
   { list1: listRef("bg/$nd_items_1/list1"), list2: listRef("bg/$nd_items_2/list2") },
 );
 
+/** A hero-style star row (five stars and the badge beyond them), nested where a screen shows stars. */
+const LordStars: PrefabNodeData = {
+  name: "LordStars",
+  components: [size(160, 30), { type: "CommonCardStars" }],
+  children: [
+    box(
+      "$nd_stars",
+      0,
+      0,
+      160,
+      30,
+      [1, 2, 3, 4, 5].map((n) => pic(`star_${n}`, -64 + 32 * (n - 1), 0, 26, 26, "#f2c94c")),
+    ),
+    box("$nd_max", 0, 0, 160, 30, [text("$lb_com_star", 0, 0, 60, "", 20)]),
+  ],
+};
+
+const stars = (name: string, x: number, y: number): PrefabNodeData => nested("prefabs/LordStars", name, x, y);
+
+const LordSkillItem = root("LordSkillItem", 150, 190, [
+  pic("$nd_bg_lsi", 0, 0, 150, 190, ROW),
+  pic("$img_icon_skill", 0, 30, 100, 100, GREY),
+  stars("$nd_CommonCardStars", 0, -40),
+  text("$lb_level", 0, -62, 140, "", 18),
+  text("$lb_name", 0, 80, 140, "", 18),
+  pic("$img_red", 60, 80, 16, 16, "#e23b3b"),
+  pic("$nd_sels", 0, 0, 150, 190, "#f2c94c"),
+  pic("$nd_mask", 0, 0, 150, 190, "#000000", [text("$lb_lock", 0, 0, 140, "", 18)]),
+  langText("$nd_use", 0, 50, 100, "lord_ui_in_use", 16),
+]);
+
+const LordSkillPage = root(
+  "LordSkillPage",
+  720,
+  1080,
+  [
+    box("$nd_top", 0, 300, 720, 420, [
+      pic("$nd_effect_lzjn", 0, 80, 180, 180, "#42506a", [pic("$img_skill", 0, 0, 150, 150, GREY)]),
+      box("$nd_effect_lzjn2", 0, 80, 200, 200),
+      text("$lb_skill_name", 0, -40, 500, "", 26),
+      box("$nd_desc", 0, -140, 640, 140, [rich("$rt_desc", 0, 0, 620, 130, 20)]),
+    ]),
+    box("$nd_bot", 0, -260, 720, 520, [
+      box("$nd_list", 0, 80, 720, 220, [
+        list("list", "$nd_bot/$nd_list/list", 0, 0, 700, 210, "prefabs/LordSkillItem", true),
+      ]),
+      button("$btn_use", -150, -120, 220, 64, BLUE),
+      button("$btn_py", 150, -120, 220, 64, YELLOW, [
+        langText("label", 0, 0, 200, "lord_ui_train", 22),
+        pic("$nd_red_py", 100, 26, 16, 16, "#e23b3b"),
+      ]),
+    ]),
+  ],
+  { list: listRef("$nd_bot/$nd_list/list") },
+);
+
+const LordSkillView = root("LordSkillView", 720, 1280, [
+  pic("bg", 0, 0, 720, 1280, PANEL),
+  box("page", 0, 60, 720, 1080),
+  nested("common/CommonBars", "com_bot", 0, -590),
+]);
+
+const LordSkillLevelItem = root("LordSkillLevelItem", 560, 40, [
+  text("$lb_name", -180, 0, 180, "", 20),
+  text("$lb_cur", 20, 0, 120, "", 20),
+  pic("$nd_star_arrow", 110, 0, 30, 16, "#c9c9c9"),
+  text("$lb_nex", 200, 0, 120, "", 20),
+]);
+
+const LordSkillStarItem = root("LordSkillStarItem", 560, 60, [
+  pic("$nd_bg", 0, 0, 560, 60, ROW),
+  text("$lb_1", -200, 0, 140, "", 18),
+  rich("$rt_2", 70, 0, 400, 56, 18),
+]);
+
+const tab = (name: string, x: number, textId: string, red: string): PrefabNodeData =>
+  box(name, x, 0, 200, 56, [
+    pic("tog_ck", 0, 0, 200, 56, YELLOW),
+    pic("tog_bg", 0, 0, 200, 56, GREY),
+    langText("label", 0, 0, 190, textId, 22),
+    pic(red, 90, 22, 16, 16, "#e23b3b"),
+  ]);
+
+const LordSkillDialog = root(
+  "LordSkillDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 640, 960, PANEL, [
+      langText("$lb_title", 0, 440, 400, "lord_ui_train", 28),
+      button("$btn_close", 280, 440, 56, 56, BLUE),
+      box("$nd_tab", 0, 370, 600, 60, [
+        tab("$nd_tog_1", -110, "lord_ui_tab_level", "$nd_red_1"),
+        tab("$nd_tog_2", 110, "lord_ui_tab_star", "$nd_red_2"),
+      ]),
+      text("$lb_jzzt", 0, 300, 560, "", 22),
+      list("list_sj", "bg/list_sj", 0, 60, 580, 400, "prefabs/LordSkillLevelItem"),
+      box("nd_star", 0, 60, 600, 440, [
+        stars("$nd_CommonCardStars_1", -120, 170),
+        pic("$nd_star_arrow", 0, 170, 30, 16, "#c9c9c9"),
+        stars("$nd_CommonCardStars_2", 120, 170),
+        text("$lb_unlock_tips", 0, 170, 560, "", 22),
+        list("list_sx", "bg/nd_star/list_sx", 0, -40, 580, 360, "prefabs/LordSkillStarItem"),
+      ]),
+      at("$nd_CommonNeeds", 0, -230, [size(300, 40), { type: "CommonNeeds" }]),
+      button("$btn_up", 0, -320, 240, 70, YELLOW, [
+        pic("$nd_up_yellow", 0, 0, 240, 70, YELLOW),
+        pic("$nd_up_gray", 0, 0, 240, 70, GREY),
+        text("$lb_up", 0, 0, 220, "", 24),
+        pic("$nd_red_up", 110, 28, 16, 16, "#e23b3b"),
+      ]),
+      text("$lb_max", 0, -320, 300, "", 24),
+    ]),
+  ],
+  { list_sj: listRef("bg/list_sj"), list_sx: listRef("bg/nd_star/list_sx") },
+);
+
+/** One effect line of an order: its text for the current or the next level. */
+const LordOrderDesc = root("LordOrderDesc", 600, 40, [rich("lb_name", 0, 0, 580, 36, 18)]);
+
+const LordOrderItem = root("LordOrderItem", 130, 180, [
+  pic("$img_book", 0, 20, 100, 120, "#6b5a2e"),
+  pic("$nd_sp_select", 0, 0, 130, 180, "#f2c94c"),
+  pic("$nd_lord_box_di", 0, -60, 130, 50, ROW, [
+    text("$lb_name", 0, 10, 120, "", 16),
+    text("$lb_level", 0, -12, 120, "", 16),
+  ]),
+  box("$nd_time", 0, 80, 130, 24, [text("$lb_time", 0, 0, 120, "", 16)]),
+  pic("$img_red", 55, 80, 16, 16, "#e23b3b"),
+]);
+
+const LordOrderPage = root(
+  "LordOrderPage",
+  720,
+  1080,
+  [
+    box("$nd_bg", 0, 200, 720, 600, [box("$nd_sp_book", 0, 0, 400, 400)]),
+    text("$lb_lord_title", 0, 480, 500, "", 26),
+    list("list", "list", 0, 360, 700, 190, "prefabs/LordOrderItem", true),
+    box("$nd_info", 0, -160, 720, 560, [
+      pic("$img_icon_tu", -220, 160, 160, 160, GREY),
+      text("$lb_gm_lv", 60, 200, 360, "", 26),
+      bar("$pb_progress", "$nd_info/$pb_progress", 60, 140, 360, 22),
+      text("$lb_bar", 60, 140, 200, "", 18),
+      list("list_desc", "$nd_info/list_desc", 0, -20, 640, 160, "prefabs/LordOrderDesc"),
+      at("$nd_CommonNeeds", 0, -150, [size(300, 40), { type: "CommonNeeds" }]),
+      button("$btn_bb", 0, -220, 240, 70, YELLOW, [langText("$lb_bb", 0, 0, 220, "lord_ui_issue", 24)]),
+      box("$nd_time", 0, -220, 600, 80, [
+        text("$lb_eftime", 0, 20, 580, "", 20),
+        text("$lb_cdtime", 0, -20, 580, "", 20),
+      ]),
+    ]),
+  ],
+  { list: listRef("list"), list_desc: listRef("$nd_info/list_desc") },
+);
+
+const LordOrderView = root("LordOrderView", 720, 1280, [
+  pic("bg", 0, 0, 720, 1280, PANEL),
+  box("$nd_top", 0, 590, 720, 100, [langText("$nd_CommonTitle", 0, 0, 400, "lord_tab_orders", 30)]),
+  box("$nd_page", 0, 40, 720, 1080),
+  box("$nd_bot", 0, -590, 720, 100, [nested("common/CommonBars", "$nd_CommonBars", 0, 0)]),
+]);
+
+const LordOrderSuccess = root(
+  "LordOrderSuccess",
+  720,
+  1280,
+  [
+    button("$btn_block", 0, 0, 720, 1280, "#00000088"),
+    pic("bg", 0, 0, 600, 600, PANEL, [
+      box("$nd_spine", 0, 240, 500, 120, [
+        box("$nd_spine1", 0, 0, 400, 100, [langText("$lb_title", 0, 0, 380, "lord_ui_order_up", 30)]),
+        box("$nd_spine2", 0, 0, 400, 100),
+      ]),
+      box("$nd_resonance", 0, 120, 500, 60, [
+        text("$lb_res_pre_lv", -120, 0, 220, "", 22),
+        pic("$nd_star_arrow", 0, 0, 30, 16, "#c9c9c9"),
+        text("$lb_res_cur_lv", 120, 0, 120, "", 22),
+        pic("$img_up", 200, 0, 20, 20, "#3cee6e"),
+      ]),
+      list("list", "bg/list", 0, -60, 560, 240, "prefabs/LordOrderDesc"),
+    ]),
+  ],
+  { list: listRef("bg/list") },
+);
+
+/** A talent's icon: the frame of its kind, the round mask of a normal talent, the picture. */
+const LordTalentIcon = root("LordTalentIcon", 110, 110, [
+  pic("$nd_bg_1", 0, 0, 110, 110, "#4a6b8c"),
+  pic("$nd_bg_2", 0, 0, 110, 110, "#8a4a8c"),
+  box("$nd_mask", 0, 0, 90, 90, [pic("$nd_icon_item", 0, 0, 90, 90, GREY)]),
+]);
+
+const talentSlot = (k: number, x: number): PrefabNodeData =>
+  box(`$nd_item_${k}`, x, 0, 110, 110, [
+    pic("item_bg", 0, 0, 110, 110, "#4a6b8c", [box("mask", 0, 0, 90, 90, [pic("icon_item", 0, 0, 90, 90, GREY)])]),
+    pic("red", 45, 45, 16, 16, "#e23b3b"),
+  ]);
+
+const connector = (kind: "gray" | "light", k: number, x: number, y: number, w: number, h: number): PrefabNodeData =>
+  pic(`$nd_bar_${kind}_${k}`, x, y, w, h, kind === "gray" ? "#5b6370" : "#f2c94c");
+
+/** Connectors 1 to 4 lead into slots 1 to 4 from above; 5 and 6 join slots 1-2 and 2-3. */
+const connectorPlaces: readonly [number, number, number, number][] = [
+  [-240, 80, 8, 50],
+  [-90, 80, 8, 50],
+  [60, 80, 8, 50],
+  [250, 80, 8, 50],
+  [-165, 0, 40, 8],
+  [-15, 0, 40, 8],
+];
+
+const LordTalentItem = root("LordTalentItem", 700, 200, [
+  ...connectorPlaces.map(([x, y, w, h], i) => connector("gray", i + 1, x, y, w, h)),
+  ...connectorPlaces.map(([x, y, w, h], i) => connector("light", i + 1, x, y, w, h)),
+  pic("$img_tb", -320, 60, 50, 50, "#6b5a2e", [text("$lb_lv", 0, 0, 50, "", 18)]),
+  talentSlot(1, -240),
+  talentSlot(2, -90),
+  talentSlot(3, 60),
+  talentSlot(4, 250),
+  langText("$lb_unlv", 0, -80, 400, "lord_ui_talent_locked", 18),
+]);
+
+const LordTalentView = root("LordTalentView", 720, 1280, [
+  pic("bg", 0, 0, 720, 1280, PANEL),
+  box("$nd_top", 0, 590, 720, 100, [
+    langText("$lb_title", 0, 0, 300, "lord_ui_talents", 30),
+    button("$btn_back", -300, 0, 80, 56, BLUE),
+    button("$btn_rule", 300, 0, 56, 56, BLUE),
+  ]),
+  list("$sc_scroll", "$sc_scroll", 0, 20, 720, 1000, "prefabs/LordTalentItem"),
+  box("$nd_bot", 0, -560, 720, 120, [
+    button("$btn_prev", -150, 0, 220, 64, BLUE),
+    button("$btn_up", 150, 0, 220, 64, YELLOW),
+  ]),
+]);
+
+const LordTalentDialog = root("LordTalentDialog", 720, 1280, [
+  button("$btn_block", 0, 0, 720, 1280, "#00000088"),
+  pic("bg", 0, 0, 560, 640, PANEL, [
+    langText("$lb_title", 0, 280, 400, "lord_ui_talent", 28),
+    button("$btn_close", 240, 280, 56, 56, BLUE),
+    nested("prefabs/LordTalentIcon", "$nd_LordTalentIcon", 0, 170),
+    text("$lb_name", 0, 90, 400, "", 24),
+    at(
+      "$sc_scroll",
+      0,
+      -20,
+      [size(480, 160), { type: "ScrollView" }],
+      [box("view", 0, 0, 480, 160, [box("content", 0, 0, 480, 160, [rich("$rt_attr", 0, 60, 460, 30, 20)])])],
+    ),
+    text("$lb_lock", 0, -150, 480, "", 22),
+    at("$nd_CommonNeeds", 0, -150, [size(300, 40), { type: "CommonNeeds" }]),
+    button("$btn_unlock", 0, -240, 220, 64, YELLOW),
+    button("$btn_done", 0, -240, 220, 64, GREY, [langText("$lb_unlock", 0, 0, 200, "lord_ui_unlocked", 22)]),
+  ]),
+  langText("$lb_djkbcgb", 0, -400, 500, "lord_ui_tap_close", 18),
+]);
+
+const LordTalentPreviewItem = root("LordTalentPreviewItem", 500, 40, [
+  text("$lb_name", -120, 0, 220, "", 20),
+  text("$lb_nex", 140, 0, 200, "", 20),
+]);
+
+const LordTalentPreview = root(
+  "LordTalentPreview",
+  720,
+  1280,
+  [
+    button("$btn_block", 0, 0, 720, 1280, "#00000088"),
+    pic("bg", 0, 0, 560, 760, PANEL, [
+      langText("title", 0, 340, 400, "3002534", 28),
+      button("$btn_close", 240, 340, 56, 56, BLUE),
+      langText("header", 0, 280, 400, "1000082", 22),
+      list("list", "bg/list", 0, 0, 520, 480, "prefabs/LordTalentPreviewItem"),
+      rich("$rt_tips", 0, -320, 500, 60, 18),
+    ]),
+    langText("$lb_djkbcgb", 0, -440, 500, "lord_ui_tap_close", 18),
+  ],
+  { list: listRef("bg/list") },
+);
+
+/** One attribute line of the piece tips: name, amount and an optional extra in brackets. */
+const EquipTipsItem = root("EquipTipsItem", 300, 30, [
+  text("lb_type", -90, 0, 120, "", 18),
+  text("lb_value1", 30, 0, 100, "", 18),
+  text("lb_value2", 110, 0, 80, "", 18),
+]);
+
+const attrBlocks = (y: number): PrefabNodeData =>
+  box("nd_attrs", 0, y, 300, 260, [
+    box("nd_base", 0, 60, 300, 120, [box("layout_base", 0, 0, 300, 120)]),
+    box("nd_sp", 0, -70, 300, 120, [box("layout_sp", 0, 0, 300, 120)]),
+  ]);
+
+const tipsHead = (k: number, propName: string): PrefabNodeData =>
+  box("nd_common", 0, 180, 320, 160, [
+    nested("common/PropItem", propName, -100, 20),
+    text(`$lb_name_${k}`, 60, 50, 200, "", 22),
+    text(`$lb_stage_${k}`, 60, 15, 200, "", 18),
+    text(`$lb_lv_${k}`, 60, -20, 200, "", 18),
+    text(`$lb_power_${k}`, 60, -55, 200, "", 18),
+  ]);
+
+const EquipTipsView = root(
+  "EquipTipsView",
+  720,
+  1280,
+  [
+    button("$btn_block", 0, 0, 720, 1280, "#00000088"),
+    pic("$nd_type_1", 0, 0, 360, 640, PANEL, [
+      tipsHead(1, "propItem_1"),
+      attrBlocks(-20),
+      box("nd_space", 0, -260, 340, 80, [button("$btn_wear", 0, 0, 200, 60, YELLOW)]),
+    ]),
+    box("$nd_type_2", 0, 0, 720, 640, [
+      pic("$nd_1", -180, 0, 340, 640, PANEL, [
+        tipsHead(2, "propItem_2"),
+        attrBlocks(-20),
+        box("nd_space", 0, -260, 340, 80, [
+          box("layout_salvage", 0, 0, 300, 40, [
+            text("lb_salvage", -80, 0, 120, "", 18),
+            pic("$img_salvage_1", 20, 0, 30, 30, GREY),
+            text("$lb_salvageNum_1", 80, 0, 80, "", 18),
+          ]),
+        ]),
+      ]),
+      pic("$nd_2", 180, 0, 340, 640, PANEL, [
+        tipsHead(3, "propItem_3"),
+        attrBlocks(-20),
+        box("nd_space", 0, -260, 340, 120, [
+          box("layout_btn", 0, 20, 320, 60, [
+            button("$btn_salvage", -80, 0, 140, 56, BLUE),
+            button("$btn_wear_1", 80, 0, 140, 56, YELLOW),
+          ]),
+          box("layout_salvage", 0, -40, 300, 40, [
+            text("lb_salvage", -80, 0, 120, "", 18),
+            pic("$img_salvage_2", 20, 0, 30, 30, GREY),
+            text("$lb_salvageNum_2", 80, 0, 80, "", 18),
+          ]),
+        ]),
+      ]),
+    ]),
+  ],
+  {
+    pf_attrItem: prefabRef("prefabs/EquipTipsItem"),
+    pf_attrItem_1: prefabRef("prefabs/EquipTipsItem"),
+    propItem_1: { $component: "PropItem", $node: "$nd_type_1/nd_common/propItem_1" },
+    propItem_2: { $component: "PropItem", $node: "$nd_type_2/$nd_1/nd_common/propItem_2" },
+    propItem_3: { $component: "PropItem", $node: "$nd_type_2/$nd_2/nd_common/propItem_3" },
+  },
+);
+
+const EquipAttrItem = root("EquipAttrItem", 500, 40, [
+  text("lb_spec", -120, 0, 220, "", 20),
+  rich("rt_val", 130, 0, 220, 36, 20),
+]);
+
+const EquipAttrsView = root(
+  "EquipAttrsView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 560, 700, PANEL, [
+      langText("title", 0, 310, 400, "lord_ui_equip_attrs", 28),
+      button("$btn_close", 240, 310, 56, 56, BLUE),
+      list("sv_list", "bg/sv_list", 0, -20, 520, 560, "prefabs/EquipAttrItem"),
+    ]),
+  ],
+  { sv_list: listRef("bg/sv_list") },
+);
+
+/** A pass reward of the lord screen and the title dialog: free or paid, with its label and badge. */
+const LordPropItem = root("LordPropItem", 120, 150, [
+  nested("prefabs/ZlPagePropItem", "$nd_ZlPagePropItem", 0, 10),
+  text("$lb_jllx", 0, -60, 110, "", 16),
+  button("$btn_click", 0, 10, 110, 120, "#00000001"),
+  pic("$nd_red", 48, 58, 16, 16, "#e23b3b"),
+]);
+
+const LordUpgradeDialog = root(
+  "LordUpgradeDialog",
+  720,
+  1280,
+  [
+    button("$btn_mask", 0, 0, 720, 1280, "#00000088"),
+    pic("bg", 0, 0, 620, 800, PANEL, [
+      box("$nd_spine", 0, 340, 500, 100, [box("$nd_spine1", 0, 0, 400, 100), box("$nd_spine2", 0, 0, 400, 100)]),
+      langText("$lb_title", 0, 340, 400, "lord_ui_title_up", 30),
+      box("$nd_resonance", 0, 240, 560, 80, [
+        text("$lb_res_pre_lv", -200, 30, 120, "", 18),
+        lordTitle("$nd_CommonLordTitle_1", -120, 0),
+        pic("arrow", 0, 0, 30, 16, "#c9c9c9"),
+        lordTitle("$nd_CommonLordTitle_2", 120, 0),
+        text("$lb_res_cur_lv", 200, 30, 120, "", 18),
+      ]),
+      box("$nd_sxts", 0, 170, 560, 40, [langText("$lb_sxts", 0, 0, 540, "lord_ui_title_attrs", 20)]),
+      list("list", "bg/list", 0, 60, 560, 180, "prefabs/CardUpStepSuccessItem"),
+      box("$nd_jsjl", 0, -60, 560, 40, [langText("$lb_jsjl", 0, 0, 540, "lord_ui_title_rewards", 20)]),
+      box("rewards", 0, -170, 580, 170),
+      box("btns", 0, -330, 560, 80, [
+        button("$btn_goto", 0, 0, 240, 64, YELLOW, [langText("$lb_goto", 0, 0, 220, "lord_ui_to_pass", 22)]),
+      ]),
+    ]),
+  ],
+  { list: listRef("bg/list"), pf_propItem: prefabRef("prefabs/LordPropItem") },
+);
+
+/** The bubble of an equipment item: its quality panel, name, stage, level, power and base attributes. */
+const EquipItemTipsView = root(
+  "EquipItemTipsView",
+  720,
+  1280,
+  [
+    pic("$nd_arrow", 0, 0, 30, 20, PANEL),
+    pic("$nd_box", 0, 0, 360, 300, PANEL, [
+      nested("common/PropItem", "$nd_item", -120, 90),
+      box("nd_common", 60, 90, 220, 120, [
+        text("$lb_name", 0, 40, 210, "", 22),
+        text("$lb_stage", 0, 10, 210, "", 18),
+        text("$lb_lv", 0, -20, 210, "", 18),
+        box("nd_power", 0, -50, 210, 30, [text("$lb_power", 0, 0, 200, "", 18)]),
+      ]),
+      box("nd_attrs", 0, -60, 340, 160, [
+        box("nd_base", 0, 0, 340, 160, [
+          at("$ly_base", 0, 60, [size(340, 160), { type: "Layout", props: { type: 2 } }]),
+        ]),
+      ]),
+    ]),
+  ],
+  { pf_attrItem: prefabRef("prefabs/EquipTipsItem") },
+);
+
+/** The lord title badge: its picture and caption. */
+const LordTitle: PrefabNodeData = {
+  name: "LordTitle",
+  components: [size(160, 60), { type: "CommonLordTitle" }],
+  children: [pic("$nd_clt", 0, 0, 160, 60, "#6b5a2e"), text("$lb_clt_lv", 0, 0, 150, "", 22)],
+};
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const LORD_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
+  "prefabs/LordTitle": LordTitle,
   "prefabs/LordTaskItem": LordTaskItem,
   "prefabs/LordView": LordView,
   "prefabs/MedalLevelItem": MedalLevelItem,
@@ -433,6 +868,31 @@ export const LORD_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/ZlPageLord": ZlPageLord,
   "prefabs/ZlView": ZlView,
   "prefabs/ZlLordDialog": ZlLordDialog,
+  "prefabs/LordStars": LordStars,
+  "prefabs/LordSkillItem": LordSkillItem,
+  "prefabs/LordSkillPage": LordSkillPage,
+  "prefabs/LordSkillView": LordSkillView,
+  "prefabs/LordSkillLevelItem": LordSkillLevelItem,
+  "prefabs/LordSkillStarItem": LordSkillStarItem,
+  "prefabs/LordSkillDialog": LordSkillDialog,
+  "prefabs/LordOrderDesc": LordOrderDesc,
+  "prefabs/LordOrderItem": LordOrderItem,
+  "prefabs/LordOrderPage": LordOrderPage,
+  "prefabs/LordOrderView": LordOrderView,
+  "prefabs/LordOrderSuccess": LordOrderSuccess,
+  "prefabs/LordTalentIcon": LordTalentIcon,
+  "prefabs/LordTalentItem": LordTalentItem,
+  "prefabs/LordTalentView": LordTalentView,
+  "prefabs/LordTalentDialog": LordTalentDialog,
+  "prefabs/LordTalentPreviewItem": LordTalentPreviewItem,
+  "prefabs/LordTalentPreview": LordTalentPreview,
+  "prefabs/EquipTipsItem": EquipTipsItem,
+  "prefabs/EquipTipsView": EquipTipsView,
+  "prefabs/EquipAttrItem": EquipAttrItem,
+  "prefabs/EquipAttrsView": EquipAttrsView,
+  "prefabs/LordPropItem": LordPropItem,
+  "prefabs/LordUpgradeDialog": LordUpgradeDialog,
+  "prefabs/EquipItemTipsView": EquipItemTipsView,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(LORD_PREFABS);

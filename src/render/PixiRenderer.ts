@@ -317,6 +317,9 @@ export class PixiRenderer {
         );
         this.renderer.render({ container: this.stage, clear: clears, clearColor: color });
       });
+      // between frames the stage shows what any camera drew, not only what the last one saw
+      for (const mirror of this._mirrors.values())
+        mirror.setLayerVisible(cameras.some((camera) => camera.isVisible(mirror.node)));
       this.stage.scale.set(sx, -sy);
       this.stage.position.set(0, height);
     }

@@ -182,10 +182,7 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
   it.each([
     "btn_manager",
     "btn_lord",
-    "btn_guild",
     "btn_expedition",
-    "Home_ui/$nd_bottom/$btn_assist",
-    "fitem_605",
     "fitem_606",
   ])(
     "says that the screen behind %s is not available yet",

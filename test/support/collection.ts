@@ -7,8 +7,10 @@
  * (quality 6, star 1 climbed in four nodes), 103 (quality 4); race 1 holds 201 (quality 5), 202
  * (quality 8), 203 (quality 9). Every collectible has stars 0-3; part item = id + 1000.
  */
-import { qv } from "../../src/framework/qv.js";
+
 import { QvSingletonManager, QvSingletonScope } from "../../src/framework/QvSingletonManager.js";
+import { qv } from "../../src/framework/qv.js";
+import { UIConfigData } from "../../src/gamebase/define/UIConfigData.js";
 import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
 import type { CollectionEntry } from "../../src/script/collection/CollectionInfo.js";
 import { CollectionModel, type CollectionSources } from "../../src/script/collection/CollectionModel.js";
@@ -19,7 +21,10 @@ import type {
 } from "../../src/script/collection/CollectionTables.js";
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
 import { GameTables } from "../../src/script/shell/services/GameTables.js";
+import { COLLECTION_PREFABS } from "../../tools/gen-collection-prefabs.js";
+import { installSamplePrefabs } from "./accountRows.js";
 import { type FrameworkHarness, startFramework } from "./framework.js";
+import { mountUIRoot } from "./views.js";
 import { cell, type GameRows, useGameRows } from "./widgets.js";
 
 export { cell };
@@ -29,7 +34,12 @@ export const part = (id: number): number => id + 1000;
 /** The album's special attribute types the fixture uses. */
 export const ATTR = { BuildPercent: 1001, BuildSecond: 1002, Order: 1005, AllOrder: 1006, Plain: 27 } as const;
 
-export function collectionRow(id: number, race: number, quality: number, over: Partial<CollectionRow> = {}): CollectionRow {
+export function collectionRow(
+  id: number,
+  race: number,
+  quality: number,
+  over: Partial<CollectionRow> = {},
+): CollectionRow {
   return {
     id,
     name: `col_${id}`,
@@ -66,7 +76,11 @@ export function starRow(collection: number, star: number, over: Partial<Collecti
   };
 }
 
-export function nodeRow(starId: number, node: number, over: Partial<CollectionStarNodeRow> = {}): CollectionStarNodeRow {
+export function nodeRow(
+  starId: number,
+  node: number,
+  over: Partial<CollectionStarNodeRow> = {},
+): CollectionStarNodeRow {
   return {
     id: starIds++,
     star: String(starId),
@@ -129,9 +143,30 @@ export function collectionGameRows(over: GameRows = {}): GameRows {
       1100: { id: 1100, info: "attr_race", icon: "" },
     },
     collection_achieve: {
-      1: { id: 1, need: cell([{ culture: 0, value: 100 }, { culture: 1, value: 0 }]), addNum: cell([{ type: 1, value: 100 }]) },
-      2: { id: 2, need: cell([{ culture: 0, value: 300 }, { culture: 1, value: 100 }]), addNum: cell([{ type: 1, value: 200 }]) },
-      3: { id: 3, need: cell([{ culture: 0, value: 2000 }, { culture: 1, value: 2000 }]), addNum: cell([{ type: 1, value: 300 }]) },
+      1: {
+        id: 1,
+        need: cell([
+          { culture: 0, value: 100 },
+          { culture: 1, value: 0 },
+        ]),
+        addNum: cell([{ type: 1, value: 100 }]),
+      },
+      2: {
+        id: 2,
+        need: cell([
+          { culture: 0, value: 300 },
+          { culture: 1, value: 100 },
+        ]),
+        addNum: cell([{ type: 1, value: 200 }]),
+      },
+      3: {
+        id: 3,
+        need: cell([
+          { culture: 0, value: 2000 },
+          { culture: 1, value: 2000 },
+        ]),
+        addNum: cell([{ type: 1, value: 300 }]),
+      },
     },
     build: { 3: { name: "build_3" } },
     law: { 1: { orderid: 7, lawname: "law_7" } },
@@ -254,6 +289,14 @@ export class CollectionServer {
   }
 }
 
+/** The album's prefabs and views on a UI root. */
+export function installCollectionViews(h: FrameworkHarness): void {
+  mountUIRoot(h);
+  qv.config.defaultPrefabBundle = "prefab";
+  installSamplePrefabs([...Object.keys(COLLECTION_PREFABS), "common/PropItem", "common/ComBarItem"]);
+  qv.gui.addConfigs(UIConfigData, true);
+}
+
 export interface CollectionWorld {
   h: FrameworkHarness;
   server: CollectionServer;
@@ -262,7 +305,10 @@ export interface CollectionWorld {
 }
 
 /** A running framework, the rows, a fresh model initialised over the fake server. */
-export function startCollectionWorld(rows: GameRows = collectionGameRows(), lang: Record<string, string> = {}): CollectionWorld {
+export function startCollectionWorld(
+  rows: GameRows = collectionGameRows(),
+  lang: Record<string, string> = {},
+): CollectionWorld {
   const h = startFramework();
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   useGameRows(rows);

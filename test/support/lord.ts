@@ -120,7 +120,13 @@ export function costs(...pairs: [number, number][]): { Content: string } {
 
 /** The lord screens' prefabs in a memory bundle "prefab", a layer to show them on, console muted. */
 export function lordScreens(world: LordWorld): { layer: Node; done(): void } {
-  installSamplePrefabs([...Object.keys(LORD_PREFABS), "common/PropItem", "common/CommonBars", "common/CommonBarItem"]);
+  installSamplePrefabs([
+    ...Object.keys(LORD_PREFABS),
+    "common/PropItem",
+    "common/CommonBars",
+    "common/CommonBarItem",
+    "prefabs/CardUpStepSuccessItem",
+  ]);
   const layer = new Node("layer");
   world.h.scene.addChild(layer);
   const spies = (["log", "warn", "error"] as const).map((level) =>

@@ -52,7 +52,7 @@ describe("the development server's artifacts", () => {
     }
     expect(tops).toEqual([TOP_ROLL_EVERY]);
     expect(artifacts.records.get(8001)?.wishAtr[0]?.entries_type).toBe(1);
-    expect(account.count(551)).toBe(400 - 10 * TOP_ROLL_EVERY);
+    expect(account.count(551)).toBe(1000 - 10 * TOP_ROLL_EVERY);
   });
 
   it("combines from chips once, moves an artifact between heroes and pushes the heroes it touched", async () => {

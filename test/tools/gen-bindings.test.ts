@@ -29,7 +29,7 @@ describe("binding generator", () => {
       { children: [deep] },
     );
     expect(text).toContain(
-      '    this.rt_count_of_the_row =\n      this.findNode("$nd_group_with_a_long_name/$nd_row_with_a_long_name/$rt_count_of_the_row")?.getComponent(RichText) ?? null;',
+      '    this.rt_count_of_the_row =\n      this.findNode("$nd_group_with_a_long_name/$nd_row_with_a_long_name/$rt_count_of_the_row")?.getComponent(\n        RichText,\n      ) ?? null;',
     );
     expect(text).toContain('    this.nd_group_with_a_long_name = this.findNode("$nd_group_with_a_long_name");');
   });

@@ -27,7 +27,7 @@ const post = (body: unknown) => postGame(server.origin, body) as Promise<Reply>;
 describe("the development server's guild", () => {
   it("offers two guilds; one asks for approval, the other admits at once with its record", async () => {
     const offered = await post({ club: { randSearchClub: {} } });
-    expect((offered.a?.club?.randRefreshClub as unknown[]).length).toBe(2);
+    expect(offered.a?.club?.randRefreshClub).toHaveLength(2);
     const applied = await post({ club: { applyAddClub: { cid: SAMPLE_OTHER_GUILD_ID } } });
     expect(applied.a?.club?.club_my?.apply).toEqual([{ id: SAMPLE_OTHER_GUILD_ID }]);
     const joined = await post({ club: { applyAddClub: { cid: SAMPLE_GUILD_ID } } });

@@ -5,8 +5,9 @@
  */
 import { accountEntry } from "./accountAnswers.js";
 import { activityEntry } from "./activityAnswers.js";
-import { artifactEntry } from "./artifactAnswers.js";
+import { collectionEntry } from "./collectionAnswers.js";
 import type { AnswersEntry } from "./answersEntry.js";
+import { artifactEntry } from "./artifactAnswers.js";
 import { battleModesEntry } from "./battleModeAnswers.js";
 import { campaignEntry } from "./campaignProfile.js";
 import { guildEntry } from "./guildAnswers.js";
@@ -42,4 +43,5 @@ export const GAME_ANSWERS: readonly AnswersEntry[] = [
   summonEntry,
   guildEntry,
   artifactEntry,
+  collectionEntry,
 ];

@@ -91,7 +91,7 @@ const SAMPLE_OWNED: readonly Omit<ArtifactRecordOut, "wishAtr" | "wishShow" | "w
 export const SAMPLE_ARTIFACT_ITEMS: readonly Item[] = [
   { id: 8103, kind: 4, count: 20 },
   { id: 550, kind: 2, count: 5000 },
-  { id: 551, kind: 2, count: 400 },
+  { id: 551, kind: 2, count: 1000 },
 ];
 /** Wishes of one artifact are held to this many, so a run the client does not stop ends here. */
 const MAX_WISHES = 100000;
@@ -141,10 +141,10 @@ export class ArtifactAnswers {
     return this._seed / 2147483648;
   }
 
-  /** A roll for the open slots: low qualities, one top-quality entry every `TOP_ROLL_EVERY` wishes. */
+  /** A roll for the open slots: qualities up to Great, one Legendary entry every `TOP_ROLL_EVERY` wishes; never Mythical. */
   private _roll(record: ArtifactRecordOut): WishEntry[] {
     const low = this._pool.filter((r) => r.entries_type === 1 && r.quality <= 3);
-    const top = this._pool.filter((r) => r.entries_type === 1 && r.quality >= 5);
+    const top = this._pool.filter((r) => r.entries_type === 1 && r.quality === 5);
     return record.wishAtr.map((kept, i) => {
       if (kept.lock === 1) return { ...kept };
       const pick = (record.wishNum + 1) % TOP_ROLL_EVERY === 0 && i === 0 && top.length ? top : low;

@@ -199,6 +199,22 @@ export class SummonAnswers {
           a: { call: { callServant: structuredClone(this.servant), callFishery: structuredClone(this.fishery) } },
         }),
       )
+      // the summon model asks for the fishery's rate-up event after the first fishery record
+      .onAction("huodong.hd2133Info", (request) =>
+        answer(request, {
+          s: 1,
+          a: {
+            upRaffleFishery: {
+              upRaffleFisheryInfo: {
+                info: { eTime: this._now() + 7 * 86_400 },
+                extract: 0,
+                up_fish: [],
+                fish_select: [],
+              },
+            },
+          },
+        }),
+      )
       .onAction("callNormal.info", (request) =>
         answer(request, { s: 1, a: { callNormal: { info: { ...this.normal } } } }),
       )

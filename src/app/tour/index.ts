@@ -8,6 +8,7 @@ import { activityLine } from "./activity.js";
 import { artifactLine, autoWishStep } from "./artifact.js";
 import { battleTablesLine, quickFightStep } from "./battle.js";
 import { campaignFightStep, campaignStageLine } from "./campaign.js";
+import { collectionLine } from "./collection.js";
 import { guildJoinStep, guildLine } from "./guild.js";
 import { heroesLine } from "./heroes.js";
 import { homeScreenOpen } from "./home.js";
@@ -35,6 +36,7 @@ export const TOUR = [
   summonLine,
   guildLine,
   artifactLine,
+  collectionLine,
   homeScreenOpen,
   campaignStageLine,
   furnaceUpgradeStep,

@@ -5,10 +5,12 @@
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { MountainModel } from "../../script/ladder/mountain/MountainModel.js";
+import { MountainView } from "../../script/ladder/mountain/MountainView.js";
 import { RankType } from "../../script/ladder/rank/RankEnum.js";
 import { RankModel } from "../../script/ladder/rank/RankModel.js";
 import { RankPage } from "../../script/ladder/rank/RankPage.js";
 import { WorldBossModel } from "../../script/ladder/worldboss/WorldBossModel.js";
+import { WorldBossView } from "../../script/ladder/worldboss/WorldBossView.js";
 import { pageMgr } from "../../script/shell/router/PageManager.js";
 import { componentsBelow } from "./componentsBelow.js";
 import { roadStep, type TourContext } from "./TourStep.js";
@@ -53,6 +55,19 @@ export async function ladderOnce(ctx: TourContext): Promise<boolean> {
   ctx.print(
     `[Local] ranks: first ${first}; world boss ${boss.info?.bossId ?? 0}, tries ${boss.getFightTimes()}; mountain floor ${floor}`,
   );
+  // the boss of the day's screen and the mountain tower open, draw their state and close again
+  const drawn: readonly [number, () => string | undefined][] = [
+    [UIID.WorldBossView, () => qv.gui.getUI(UIID.WorldBossView)?.getComponent(WorldBossView)?.lb_times?.string],
+    [UIID.MountainView, () => qv.gui.getUI(UIID.MountainView)?.getComponent(MountainView)?.lb_ceng?.string],
+  ];
+  for (const [id, text] of drawn) {
+    pageMgr.open(id);
+    if (!(await ctx.until(() => Boolean(text()), 600))) {
+      ctx.print(`[Local] ranks: view ${id} did not open`);
+      return false;
+    }
+    qv.gui.remove(id);
+  }
   return true;
 }
 

@@ -1,6 +1,7 @@
 import { director } from "../director.js";
 import { EventTarget } from "../EventTarget.js";
 import { type Node, NodeEventType } from "../Node.js";
+import { Camera } from "../ui/Camera.js";
 import { Mask } from "../ui/Mask.js";
 import { UITransform } from "../ui/UITransform.js";
 import { view } from "../ui/View.js";
@@ -314,13 +315,18 @@ function listens(node: Node, kinds: readonly string[], capture: boolean): boolea
 }
 
 /**
- * Listening nodes whose rectangle holds the point, in depth-first order (bottom first). The
- * subtree of a node whose enabled mask does not keep the point is left out whole.
+ * Listening nodes whose rectangle holds the point, bottom first: in the order the cameras draw
+ * them, by the priority of the highest camera that sees a node's layer, and within one camera in
+ * depth-first order. A scene without cameras keeps the depth-first order. The subtree of a node
+ * whose enabled mask does not keep the point is left out whole.
  */
 function collectHits(root: Node, kinds: readonly string[], point: { x: number; y: number }): Node[] {
   const out: Node[] = [];
+  const cameras: Camera[] = [];
   const walk = (node: Node): void => {
     if (!node.activeInHierarchy) return;
+    const camera = node.getComponent(Camera);
+    if (camera?.enabledInHierarchy) cameras.push(camera);
     const mask = node.getComponent(Mask);
     if (mask?.enabledInHierarchy && !mask.isPointKept(point)) return;
     if ((listens(node, kinds, false) || listens(node, kinds, true)) && node.getComponent(UITransform)?.hitTest(point)) {
@@ -329,7 +335,13 @@ function collectHits(root: Node, kinds: readonly string[], point: { x: number; y
     for (const child of node.children) walk(child);
   };
   walk(root);
-  return out;
+  if (cameras.length < 2 || out.length < 2) return out;
+  // a node drawn by a later camera lies above every node of the cameras before it
+  const drawnBy = (node: Node): number =>
+    cameras.reduce((top, camera) => (camera.isVisible(node) ? Math.max(top, camera.priority) : top), -Infinity);
+  const ranked = out.map((node, index) => ({ node, index, priority: drawnBy(node) }));
+  ranked.sort((a, b) => a.priority - b.priority || a.index - b.index);
+  return ranked.map((r) => r.node);
 }
 
 /** The engine's one input entry. */

@@ -35,6 +35,8 @@ describe("event tables", () => {
       StatisticEvent: 1,
       RescueTaskEvent: 1,
       PrivateGiftEvent: 1,
+      CommonShopEvent: 2,
+      SummonEvent: 47,
     });
   });
 

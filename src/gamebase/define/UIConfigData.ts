@@ -121,7 +121,7 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
     layer: QvLayerType.Dialog,
   },
   [UIID.ArtifactAttrsDialog]: { bundle: PREFAB, prefab: "prefabs/ArtifactAttrsDialog", layer: QvLayerType.Dialog },
-  [UIID.ArtifactAutoDialog]: { bundle: PREFAB, prefab: "prefabs/ArtifactAutoDialog", layer: QvLayerType.Dialog },
+  [UIID.ArtifactAutoDialog]: { bundle: PREFAB, prefab: "prefabs/ArtifactAutoDialog", layer: QvLayerType.PopUp },
   [UIID.ArtifactAutoSelectDialog]: {
     bundle: PREFAB,
     prefab: "prefabs/ArtifactAutoSelectDialog",
@@ -719,6 +719,7 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
     layer: QvLayerType.System,
     hideLoading: true,
   },
+  [UIID.WorldBossView]: { bundle: PREFAB, prefab: "prefabs/WorldBossView", layer: QvLayerType.UI },
   [UIID.WorldBossAwardPreView]: { bundle: PREFAB, prefab: "prefabs/WorldBossAwardPreView", layer: QvLayerType.UI },
   [UIID.ZlLordDialog]: { bundle: PREFAB, prefab: "prefabs/ZlLordDialog", layer: QvLayerType.Dialog },
   [UIID.ZlView]: { bundle: PREFAB, prefab: "prefabs/ZlView", layer: QvLayerType.UI },

@@ -438,4 +438,11 @@ export const protoClassKeys: readonly string[] = [
   "proto_sc.club.myClubBossHurtRanking",
   "proto_sc.club.smallMerchant",
   "proto_sc.club.superMerchant",
+  "proto_cs.treasure.info",
+  "proto_cs.treasure.wear",
+  "proto_cs.treasure.wash",
+  "proto_cs.treasure.recycle",
+  "proto_cs.treasure.build",
+  "proto_cs.treasure.train",
+  "proto_sc.guild_treasure.info",
 ];

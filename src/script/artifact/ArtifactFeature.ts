@@ -29,7 +29,7 @@ import "./ArtifactWishItem1.js";
 import "./ArtifactWishItem2.js";
 import "./ArtifactWishItem3.js";
 import "./ArtifactWishPage.js";
-import "./ArtifactWishTipDialog.js";
+import "./ArtifactWishTip.js";
 import "./ArtifactWishAtrDialog.js";
 import "./ArtifactAutoDialog.js";
 import "./ArtifactAutoSelectDialog.js";

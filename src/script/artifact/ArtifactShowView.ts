@@ -9,7 +9,7 @@ import { BaseModule, type ChildViewRequest } from "../shell/base/BaseModule.js";
 import type { CommonBars } from "../widgets/bars/CommonBars.js";
 import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
 import { ArtifactEvent } from "./ArtifactEnum.js";
-import type { ArtifactInfo } from "./ArtifactInfo.js";
+import { ArtifactInfo } from "./ArtifactInfo.js";
 import { ArtifactModel } from "./ArtifactModel.js";
 import { ArtifactPage, hostPage, tabMarks } from "./ArtifactRules.js";
 import { ArtifactShowTop } from "./ArtifactShowTop.js";
@@ -76,7 +76,9 @@ export class ArtifactShowView extends BaseModule {
     const uitype = params.uitype;
     this._uitype = typeof uitype === "number" ? uitype : (this.com_bot?.getSelectedId() ?? ArtifactPage.Star);
     this._applyPageRules();
-    const list = Array.isArray(params.list) ? (params.list as ArtifactInfo[]) : null;
+    const list = Array.isArray(params.list)
+      ? params.list.filter((entry): entry is ArtifactInfo => entry instanceof ArtifactInfo)
+      : null;
     this.artifactTop?.show(list, typeof params.index === "number" ? params.index : 0, this._artifactId);
     this._applyBottomRules();
   }

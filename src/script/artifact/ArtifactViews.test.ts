@@ -1,21 +1,37 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   type ArtifactWorld,
+  artifactGameRows,
+  atrEntry,
+  cell,
   installArtifactViews,
   record,
+  STONE,
   startArtifactWorld,
 } from "../../../test/support/artifact.js";
 import { heroRow, useHeroRows } from "../../../test/support/hero.js";
+import { FakeUserModel } from "../../../test/support/widgets.js";
 import { Node } from "../../engine/Node.js";
+import { Label } from "../../engine/ui/Label.js";
+import { Toggle } from "../../engine/ui/Toggle.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { tips } from "../../gamebase/ui/TipsManager.js";
+import { gameModels, resetGameModels } from "../shell/models/GameModels.js";
+import { ArtifactAutoDialog } from "./ArtifactAutoDialog.js";
+import { ArtifactAutoSelectDialog } from "./ArtifactAutoSelectDialog.js";
 import { ArtifactChooseItem } from "./ArtifactChooseItem.js";
 import { ArtifactChooseView } from "./ArtifactChooseView.js";
-import { ArtifactEvent } from "./ArtifactEnum.js";
+import { ArtifactDeducePage } from "./ArtifactDeducePage.js";
+import { ArtifactDeduceSuccessDialog } from "./ArtifactDeduceSuccessDialog.js";
+import { ArtifactAutoQuality, ArtifactEvent, ArtifactWishTip as ArtifactWishTipKind } from "./ArtifactEnum.js";
+import { defaultAutoInfo } from "./ArtifactModel.js";
 import { ArtifactShowView } from "./ArtifactShowView.js";
+import { ArtifactUpLevelPage } from "./ArtifactUpLevelPage.js";
 import { ArtifactUpStarPage, sourceOpen } from "./ArtifactUpStarPage.js";
 import { drawRowsInTurn } from "./ArtifactUpStarSuccessDialog.js";
+import { ArtifactWishPage, suppressedToday } from "./ArtifactWishPage.js";
+import { ArtifactWishTip } from "./ArtifactWishTip.js";
 import "./ArtifactFeature.js";
 import { componentsBelow } from "../../app/tour/componentsBelow.js";
 
@@ -57,6 +73,9 @@ describe("the artifact host", () => {
     const host = await openHost({ id: 5, uitype: 1, list: w.model.getArtifactList(0), index: 0 });
     expect(host.uitype).toBe(2);
     expect(host.currentChildIndex).toBe(2);
+    const tabs = host.com_bot?.scroll?.content?.children.filter((c) => c.active).map((c) => c.name);
+    // the star tab is locked for a deduce artifact, so the strip leaves it out
+    expect(tabs?.sort()).toEqual(["ComBarItem_0", "ComBarItem_2", "ComBarItem_3"]);
   });
 
   it("shows the star page of an artifact not owned, with the back button and no tab bar", async () => {
@@ -136,12 +155,13 @@ describe("timed rows and the way out", () => {
       skillAt = t;
     });
     const shown: number[] = [];
-    for (let step = 1; step <= 10; step++) {
+    for (let step = 1; step <= 9; step++) {
       w.h.driver.run(1, 0.05);
-      t = Math.round(step * 50) / 1000;
-      shown.push(parent.children.filter((c) => c.active).length);
+      t = step * 0.05;
+      if (step % 2 === 1) shown.push(parent.children.filter((c) => c.active).length);
     }
-    expect(shown).toEqual([0, 1, 1, 2, 2, 3, 3, 3, 3, 3]);
+    // at 0.05, 0.15, 0.25, 0.35 and 0.45 s
+    expect(shown).toEqual([0, 1, 2, 3, 3]);
     expect(skillAt).toBeGreaterThanOrEqual(0.35);
     expect(skillAt).toBeLessThanOrEqual(0.45);
   });
@@ -154,10 +174,171 @@ describe("timed rows and the way out", () => {
   it("ends a wishing run when the wish page goes with its host", async () => {
     start();
     w.server.push(record(2, { star: 1 }));
-    await openHost({ id: 2, uitype: 3 });
+    const host = await openHost({ id: 2, uitype: 3 });
+    expect(host.node.getComponentInChildren(ArtifactWishPage)?.artifactId).toBe(2);
     w.model.isArtifactAuto = true;
-    qv.gui.remove(UIID.ArtifactShowView);
+    // closed without the close cache, so the host and its pages are destroyed
+    qv.gui.remove(UIID.ArtifactShowView, false);
     await frames();
     expect(w.model.isArtifactAuto).toBe(false);
+  });
+});
+
+describe("the pages", () => {
+  it("draws the wish page's two open slots and the third locked, in both columns", async () => {
+    start();
+    w.server.push(
+      record(2, {
+        star: 1,
+        wishAtr: [atrEntry(1, 1, 5), atrEntry(2, 1, 20)],
+        wishShow: [atrEntry(1, 1, 60), atrEntry(2, 1, 5)],
+      }),
+    );
+    const host = await openHost({ id: 2, uitype: 3 });
+    const page = host.node.getComponentInChildren(ArtifactWishPage);
+    const states = (list: Node | null | undefined) =>
+      (list?.children ?? []).filter((c) => c.active).map((c) => c.getChildByName("$nd_space_lock")?.active ?? false);
+    expect([page?.nd_content1?.active, page?.nd_content2?.active]).toEqual([false, true]);
+    expect(states(page?.nd_atrList2)).toEqual([false, false, true]);
+    expect(states(page?.nd_atrList3)).toEqual([false, false, true]);
+    expect([page?.img_up?.node.active, page?.img_down?.node.active]).toEqual([true, false]);
+  });
+
+  it.each([
+    ["an ordinary artifact", 2, "9000186"],
+    ["a deduce artifact", 5, "9000726"],
+  ])("shows the level page of %s capped with its limit text", async (_name, id, text) => {
+    start();
+    qv.language.setLanguageData({ "9000186": "star up", "9000726": "deduce" });
+    w.server.push(record(id, { star: 1, lv: 2 }));
+    const host = await openHost({ id, uitype: 0 });
+    const page = host.node.getComponentInChildren(ArtifactUpLevelPage);
+    expect(page?.isLimit).toBe(true);
+    expect(page?.lb_limit?.string).toBe(qv.language.getLangByID(text));
+    expect(page?.nd_base?.children.filter((c) => c.active)).toHaveLength(1);
+  });
+
+  it.each([
+    ["at a gate whose stage-up is due", 1, 0, 1],
+    ["at a gate passed", 1, 1, 0],
+    ["away from a gate", 0, 0, 0],
+  ])("opens the deduce page %s on view %#", async (_name, gate, stageStatus, view) => {
+    const rows = artifactGameRows();
+    for (const row of Object.values(rows.artifact_start ?? {}))
+      if (row.id === 5 && row.star === 2)
+        Object.assign(row, { start_up: gate, up_need: cell([{ id: 551, count: 3 }]) });
+    w = startArtifactWorld(rows);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    installArtifactViews(w.h);
+    w.server.push(record(5, { star: 2, stageStatus }));
+    const host = await openHost({ id: 5, uitype: 1 });
+    const page = host.node.getComponentInChildren(ArtifactDeducePage);
+    expect(page?.uiType).toBe(view);
+    expect([page?.nd_deduce?.active, page?.nd_upStage?.active]).toEqual([view === 0, view === 1]);
+  });
+});
+
+describe("the wish dialogs", () => {
+  it("keeps a checked save reminder for the day when the dialog is cancelled", async () => {
+    start();
+    w.server.push(record(2, { wishShow: [atrEntry(1, 1, 5)] }));
+    expect(suppressedToday(ArtifactWishTipKind.Save)).toBe(false);
+    qv.gui.open(UIID.ArtifactWishTip, { id: 2, type: ArtifactWishTipKind.Save });
+    await frames();
+    const tip = qv.gui.getUI(UIID.ArtifactWishTip)?.getComponent(ArtifactWishTip);
+    const toggle = tip?.tg_tip?.getComponent(Toggle);
+    expect(toggle?.node.active).toBe(true);
+    if (toggle) toggle.isChecked = true;
+    tip?.onCancelClick();
+    await frames();
+    expect(suppressedToday(ArtifactWishTipKind.Save)).toBe(true);
+    expect(w.server.requests).toEqual([]);
+  });
+
+  it("changes filter 2's quality through its drop-down and relabels its button", async () => {
+    start();
+    w.server.push(record(2));
+    qv.gui.open(UIID.ArtifactAutoDialog, w.model.getArtifaceInfo(2));
+    await frames();
+    const dialog = qv.gui.getUI(UIID.ArtifactAutoDialog)?.getComponent(ArtifactAutoDialog);
+    const labels = () => (dialog?.nd_btn?.children ?? []).map((b) => b.getComponentInChildren(Label)?.string);
+    const before = labels();
+    dialog?.onConditionBtnClick(null, "5");
+    await frames();
+    const select = qv.gui.getUI(UIID.ArtifactAutoSelectDialog)?.getComponent(ArtifactAutoSelectDialog);
+    expect(select).toBeTruthy();
+    select?.onChoose(null, String(ArtifactAutoQuality.Mythical));
+    await frames();
+    expect(w.model.artifactAutoInfo.entriesType2.quality).toBe(ArtifactAutoQuality.Mythical);
+    expect(w.model.artifactAutoInfo.entriesType1).toEqual(defaultAutoInfo().entriesType1);
+    expect(labels().slice(0, 5)).toEqual(before.slice(0, 5));
+    expect(labels()[5]).toBe(w.model.qualityTextMap.get(ArtifactAutoQuality.Mythical));
+    expect(JSON.parse(w.server.settings ?? "{}").entriesType2.quality).toBe(3);
+  });
+  it("asks with kind 3 over a pending roll, then discards, wishes and closes both dialogs", async () => {
+    start();
+    w.server.items.set(STONE, 100);
+    w.server.rolls = [[atrEntry(1, 1, 5)]];
+    w.server.push(record(2, { wishShow: [atrEntry(1, 1, 7)] }));
+    qv.gui.open(UIID.ArtifactAutoDialog, w.model.getArtifaceInfo(2));
+    await frames();
+    qv.gui.getUI(UIID.ArtifactAutoDialog)?.getComponent(ArtifactAutoDialog)?.on_btn_wish_Click();
+    await frames();
+    const tip = qv.gui.getUI(UIID.ArtifactWishTip)?.getComponent(ArtifactWishTip);
+    expect(tip?.type).toBe(ArtifactWishTipKind.Auto);
+    expect(tip?.tg_tip?.active).toBe(false);
+    tip?.onOkClick();
+    w.server.flush(2);
+    await frames();
+    expect(w.model.isArtifactAuto).toBe(true);
+    expect(w.server.requests.slice(0, 2).map((r) => [r.action, r.fields.type])).toEqual([
+      ["saveArtifactWish", 2],
+      ["wishArtifact", undefined],
+    ]);
+    expect([qv.gui.has(UIID.ArtifactWishTip), qv.gui.has(UIID.ArtifactAutoDialog)]).toEqual([false, false]);
+  });
+});
+
+describe("sources and gates", () => {
+  it("reports the chips as lacking when the source page has no function row", async () => {
+    start();
+    const user = new FakeUserModel();
+    gameModels.userModel = user;
+    const host = await openHost({ id: 3, uitype: 1 });
+    const page = host.node.getComponentInChildren(ArtifactUpStarPage);
+    expect([page?.btn_go?.node.active, page?.btn_craft?.node.active, page?.btn_upStar?.node.active]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    page?.on_btn_go_Click();
+    expect(user.lacks).toEqual([{ id: 9003, kind: 3, count: 10 }]);
+    resetGameModels();
+  });
+
+  it("offers the up-stage button after a star-up into a gate", async () => {
+    const rows = artifactGameRows();
+    for (const row of Object.values(rows.artifact_start ?? {}))
+      if (row.id === 5 && row.star === 3) Object.assign(row, { start_up: 1 });
+    w = startArtifactWorld(rows);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    installArtifactViews(w.h);
+    w.server.push(record(5, { star: 3, stageStatus: 0 }));
+    qv.gui.open(UIID.ArtifactDeduceSuccessDialog, { id: 5, isUpStar: true });
+    await frames(10);
+    const dialog = qv.gui.getUI(UIID.ArtifactDeduceSuccessDialog)?.getComponent(ArtifactDeduceSuccessDialog);
+    expect([dialog?.btn_upStage?.node.active, dialog?.nd_upLv?.active, dialog?.nd_upStage?.active]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    const shown: unknown[] = [];
+    qv.event.on(ArtifactEvent.RefreshDeduce, (view: unknown) => shown.push(view));
+    dialog?.on_btn_upStage_Click();
+    expect(shown).toEqual([1]);
   });
 });

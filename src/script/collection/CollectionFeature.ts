@@ -2,6 +2,7 @@
 import "../player/BagModel.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { CollectionModel } from "./CollectionModel.js";
+import "./CollectionViews.js";
 
 featureModels.register({
   name: "CollectionModel",

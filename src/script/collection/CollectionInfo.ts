@@ -185,7 +185,8 @@ export class CollectionInfo {
     const star = this.starConfig;
     if (star?.startype === 2 && (this.p?.starNode ?? 0) !== 0) return 0;
     if (!this.p) return 0;
-    const before = this.curStar > 0 ? this._album.starCulture(this._album.getStarConfig(this.c.id, this.curStar - 1)) : 0;
+    const before =
+      this.curStar > 0 ? this._album.starCulture(this._album.getStarConfig(this.c.id, this.curStar - 1)) : 0;
     return this.culture - before;
   }
 

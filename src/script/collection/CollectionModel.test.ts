@@ -128,14 +128,24 @@ describe("totals", () => {
 describe("culture and achievements", () => {
   it("a race at culture 0 meets no need, even 0; all met is the top level", () => {
     const rows = collectionGameRows();
-    Object.assign(rows.collection_achieve?.[3] ?? {}, { need: cell([{ culture: 0, value: 1000 }, { culture: 1, value: 1000 }]) });
+    Object.assign(rows.collection_achieve?.[3] ?? {}, {
+      need: cell([
+        { culture: 0, value: 1000 },
+        { culture: 1, value: 1000 },
+      ]),
+    });
     const { model, server } = start(rows);
     server.give(entry(101));
     expect(model.getCultureValue(0)).toBe(100);
     expect(model.achieveLv).toBe(1);
     server.give(entry(201));
     expect(model.achieveLv).toBe(2);
-    server.give(entry(101, { star: 3, isAwake: 1 }), entry(102, { star: 3 }), entry(202, { star: 3 }), entry(203, { star: 3 }));
+    server.give(
+      entry(101, { star: 3, isAwake: 1 }),
+      entry(102, { star: 3 }),
+      entry(202, { star: 3 }),
+      entry(203, { star: 3 }),
+    );
     expect(model.getCultureValue(0)).toBe(400 + 500 + 400);
     expect(model.achieveLv).toBe(3);
     server.give(entry(103, { star: 3 }), entry(201, { star: 3 }));
@@ -269,7 +279,10 @@ describe("requests", () => {
     const done = vi.fn();
     model.reqAwakeCollection(101, [{ itemId: 1201, count: 0 }], done);
     server.flush();
-    expect(server.requests.at(-1)).toEqual({ action: "awake", fields: { cId: 101, items: [{ itemId: 1201, count: 0 }] } });
+    expect(server.requests.at(-1)).toEqual({
+      action: "awake",
+      fields: { cId: 101, items: [{ itemId: 1201, count: 0 }] },
+    });
     expect(done).toHaveBeenCalledOnce();
     expect(model.getCollectionInfo(101)?.isAwake).toBe(true);
   });

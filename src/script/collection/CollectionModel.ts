@@ -448,9 +448,13 @@ export class CollectionModel extends BaseModel implements CollectionCatalog {
   }
 
   reqAwakeCollection(collectionId: number, items: { itemId: number; count: number }[], success?: () => void): void {
-    this._post("awake", { cId: collectionId, items: items.map((i) => ({ itemId: i.itemId, count: i.count })) }, (ok) => {
-      if (ok) success?.();
-    });
+    this._post(
+      "awake",
+      { cId: collectionId, items: items.map((i) => ({ itemId: i.itemId, count: i.count })) },
+      (ok) => {
+        if (ok) success?.();
+      },
+    );
   }
 
   private _feed(info: CollectionInfo, proid: number, fields: Record<string, unknown>, costs: CollectionCost[]): void {
@@ -466,4 +470,3 @@ export class CollectionModel extends BaseModel implements CollectionCatalog {
     });
   }
 }
-

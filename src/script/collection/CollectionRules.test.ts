@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type CollectionWorld, cell, collectionGameRows, entry, part, startCollectionWorld } from "../../../test/support/collection.js";
+import {
+  type CollectionWorld,
+  cell,
+  collectionGameRows,
+  entry,
+  part,
+  startCollectionWorld,
+} from "../../../test/support/collection.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { RedDotId } from "../shell/reddot/RedDotId.js";
 import type { CollectionAwakeSlot, CollectionInfo } from "./CollectionInfo.js";

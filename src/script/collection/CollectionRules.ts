@@ -45,7 +45,11 @@ export function showTabs(
 }
 
 /** A race's culture row: the amount shown, the need and the bar; a need of 0 draws a full bar. */
-export function cultureRow(model: CollectionModel, level: number, race: number): { shown: number; need: number; ratio: number } {
+export function cultureRow(
+  model: CollectionModel,
+  level: number,
+  race: number,
+): { shown: number; need: number; ratio: number } {
   const atMax = level >= model.maxAchieve;
   const target = model.getAchieveConfig(atMax ? level : level + 1);
   let need = 0;
@@ -60,10 +64,10 @@ export function achieveBadge(id: number): { star: string; bg: string } {
 }
 
 /** What the star-up page shows of its buttons and cost. */
-export function upStarVisibility(info: CollectionInfo, isShowMax: boolean): Record<
-  "lb_max" | "btn_unlock" | "btn_lock" | "btn_level" | "nd_need",
-  boolean
-> {
+export function upStarVisibility(
+  info: CollectionInfo,
+  isShowMax: boolean,
+): Record<"lb_max" | "btn_unlock" | "btn_lock" | "btn_level" | "nd_need", boolean> {
   const live = !isShowMax;
   return {
     lb_max: info.isMaxStar && live,

@@ -1,4 +1,4 @@
-import { readFinite, readNumeric } from "../../framework/core/QvNumberRead.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { GameTables, type JsonCell } from "../shell/services/GameTables.js";
 
 /** A `collection` row: one per collectible; its id is also the collectible's own item id. */

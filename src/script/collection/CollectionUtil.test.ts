@@ -9,7 +9,7 @@ import type { CollectionSpecial } from "./CollectionInfo.js";
 import { CollectionStar } from "./CollectionStar.js";
 import { CollectionUtil } from "./CollectionUtil.js";
 
-export const COLLECTION_LANG: Record<string, string> = {
+const COLLECTION_LANG: Record<string, string> = {
   attr_build_pct: "建造<1>时间-<0>%",
   attr_build_sec: "建造时间-<0>秒",
   attr_order: "<1>订单消耗-<0>%",
@@ -50,10 +50,30 @@ describe("attribute texts", () => {
     ["name part, target filled", { type: ATTR.BuildPercent, value: 1250, rateType: 3 }, [], "建造铁匠铺时间"],
     ["key 9 reads every race", { type: 1100, value: 5, rateType: 9 }, [], "全种族属性"],
     ["other keys read a race", { type: 1100, value: 5, rateType: 1 }, [], "人类属性"],
-    ["order target from law", { type: ATTR.Order, value: 20, rateType: 7 }, [false, "#26a14f", true], "征兵令订单消耗-0.2%"],
-    ["percent 1250 reads 12.5", { type: ATTR.AllOrder, value: 1250, rateType: 0 }, [false, "#26a14f", true], "所有订单+12.5%"],
-    ["a negative amount unsigned", { type: ATTR.AllOrder, value: -1250, rateType: 0 }, [false, "#26a14f", true], "所有订单+12.5%"],
-    ["type 27 in plain digits", { type: ATTR.Plain, value: 123456, rateType: 0 }, [false, "#26a14f", true], "获得+123456"],
+    [
+      "order target from law",
+      { type: ATTR.Order, value: 20, rateType: 7 },
+      [false, "#26a14f", true],
+      "征兵令订单消耗-0.2%",
+    ],
+    [
+      "percent 1250 reads 12.5",
+      { type: ATTR.AllOrder, value: 1250, rateType: 0 },
+      [false, "#26a14f", true],
+      "所有订单+12.5%",
+    ],
+    [
+      "a negative amount unsigned",
+      { type: ATTR.AllOrder, value: -1250, rateType: 0 },
+      [false, "#26a14f", true],
+      "所有订单+12.5%",
+    ],
+    [
+      "type 27 in plain digits",
+      { type: ATTR.Plain, value: 123456, rateType: 0 },
+      [false, "#26a14f", true],
+      "获得+123456",
+    ],
     [
       "large amounts in units",
       { type: ATTR.BuildSecond, value: 123456, rateType: 0 },

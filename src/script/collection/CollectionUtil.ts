@@ -1,7 +1,7 @@
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { qv } from "../../framework/qv.js";
-import { GameLogic } from "../shell/rules/GameLogic.js";
 import { getTaskDesc } from "../shell/rules/format.js";
+import { GameLogic } from "../shell/rules/GameLogic.js";
 import { GameTables } from "../shell/services/GameTables.js";
 import { RactType, raceLangId, starLangId } from "./CollectionEnum.js";
 import { type CollectionSpecial, taskStep } from "./CollectionInfo.js";
@@ -137,7 +137,11 @@ export class CollectionUtil {
     const text = lang(row.info);
     const [a = 0, b = 0] = condition;
     if (logic === 1) {
-      return replaceFirst(replaceFirst(text, "<0>", CollectionUtil.getTaskTarget(1, a)), "<1>", colorSpan(countColor, String(b)));
+      return replaceFirst(
+        replaceFirst(text, "<0>", CollectionUtil.getTaskTarget(1, a)),
+        "<1>",
+        colorSpan(countColor, String(b)),
+      );
     }
     return replaceFirst(
       replaceFirst(text, "<0>", colorSpan(countColor, String(a))),

@@ -59,6 +59,7 @@ import "../ladder/rank/RankViews.js";
 // the world boss battle screen finds its box and rank row by name
 import "../ladder/worldboss/WorldBossViews.js";
 import "../ladder/levelrush/LevelRushViews.js";
+import "../ladder/mountain/MountainViews.js";
 // every real-money purchase, rewarded ad and currency shop goes through the shop model
 import "../shop/ShopFeature.js";
 // the shop's screens register their views by the names their layouts use
@@ -67,3 +68,4 @@ import "../guild/GuildFeature.js";
 import "../guild/GuildViews.js";
 import "../lord/LordFeature.js";
 import "../collection/CollectionFeature.js";
+import "../collection/emblem/EmblemFeature.js";

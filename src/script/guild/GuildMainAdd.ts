@@ -18,8 +18,8 @@ export class GuildMainAdd extends GuildMainAddAuto {
   static readonly listType = QvList;
 
   private _list: readonly GuildSummary[] = [];
-  /** Handed to every entry; the join list never waits. */
-  private readonly _restTime = 0;
+  /** Seconds until the player may join a guild again, handed to every entry. */
+  private _restTime = 0;
 
   get shown(): readonly GuildSummary[] {
     return this._list;
@@ -38,7 +38,9 @@ export class GuildMainAdd extends GuildMainAddAuto {
   }
 
   redraw(): void {
-    this._list = GuildModel.instance.randRefreshClub ?? [];
+    const model = GuildModel.instance;
+    this._restTime = (model.clubMy?.outClubTime ?? 0) - guildSources.serverTime();
+    this._list = model.randRefreshClub ?? [];
     this.list?.reload(this._list.length);
   }
 

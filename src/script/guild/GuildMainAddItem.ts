@@ -1,6 +1,8 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { NodeEventType } from "../../engine/Node.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { GameLogic } from "../shell/rules/GameLogic.js";
+import { RankType } from "../shell/rules/RankType.js";
 import { GuildMainAddItemAuto } from "./GuildMainAddItemAuto.js";
 import { GuildMainFlagCell } from "./GuildMainFlagCell.js";
 import { GuildModel } from "./GuildModel.js";
@@ -49,7 +51,8 @@ export class GuildMainAddItem extends GuildMainAddItemAuto {
     show(this.btn_apply?.node, state.showApply);
     if (this.lb_member) this.lb_member.string = src.lang("3000831", state.members);
     show(this.lb_limit?.node, state.limit.show);
-    if (this.lb_limit && state.limit.stage !== null) this.lb_limit.string = src.lang("3000830", state.limit.stage);
+    if (this.lb_limit && state.limit.stage !== null)
+      this.lb_limit.string = src.lang("3000830", GameLogic.getScoreStr(RankType.AdventureRank, state.limit.stage));
     if (this.lb_free) {
       this.lb_free.string = src.lang(state.free.textId);
       this.lb_free.color = state.free.color;

@@ -82,6 +82,11 @@ export class GuildMainDetail extends BaseModule {
       if (this.com_bot) this.com_bot.selectId = uitype;
     } else if (this.com_bot) this._tab = this.com_bot.getSelectedId();
     this._clubId = clubId;
+    // another guild's members and log are locked: such a guild opens on its information
+    if (!this._isOwn() && this._tab !== 0) {
+      this._tab = 0;
+      if (this.com_bot) this.com_bot.selectId = 0;
+    }
     const model = GuildModel.instance;
     this._info = clubId === guildSources.clubId() ? model.clubInfo : model.searchClubInfo.find((c) => c.id === clubId);
     this._takeMembers();

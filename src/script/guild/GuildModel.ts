@@ -961,9 +961,12 @@ export class GuildModel extends BaseModel {
   /** The player went to a building of the scene: the own member record stands there. */
   onClickBuild(area: number, then?: () => void): void {
     this._post("clickBuild", { type: area }, () => {
-      const me = GuildModel.memberOf(this._clubInfo, guildSources.uid());
+      const info = this._clubInfo;
+      const me = GuildModel.memberOf(info, guildSources.uid());
       if (me) me.last_active = area;
       this._clickBuildType = area;
+      // the scene redraws its members, and the player's role walks to the building
+      if (info) this.dispatchEvent(GuildEvent.GuildUpdateInfo, info);
       then?.();
     });
   }

@@ -104,9 +104,9 @@ export function dialogLockText(
   return "";
 }
 
-/** The flag style picture: `icon` + "_" + colour variant, variant 1 for 0. */
+/** The flag style picture: `icon` + "_" + colour variant, variant 1 for 0; none for a style without a picture. */
 export function flagPicture(icon: string, color: number): string {
-  return `${icon}_${color > 0 ? color : 1}`;
+  return icon === "" ? "" : `${icon}_${color > 0 ? color : 1}`;
 }
 
 /** The viewer's post in a guild record: 0 without one, -1 when not listed. */

@@ -114,6 +114,17 @@ describe("the join list", () => {
     expect(w.requests.map((r) => r.action)).toContain("getClubInfo");
   });
 
+  it("a wait before joining again greys the apply buttons and answers a tap with a toast", async () => {
+    w.model._subClubMy(clubMy(0, { outClubTime: NOW + 600 }));
+    w.model._subRandRefreshClub([offer()]);
+    const view = await showDialog(h, layer, "prefabs/GuildMainAdd", GuildMainAdd, null);
+    const [oaks] = items(view);
+    expect(oaks?.img_gray?.node.active).toBe(true);
+    oaks?.on_btn_apply_Click();
+    expect(w.toasts).toEqual(["3000924"]);
+    expect(w.requests.map((r) => r.action)).not.toContain("applyAddClub");
+  });
+
   it("a flag tap opens the guild's detail, whose close reopens the list", async () => {
     w.model._subClubMy(clubMy(0));
     w.model._subRandRefreshClub([offer()]);
@@ -148,6 +159,34 @@ describe("the flag choice", () => {
     expect(other._clubPost).toBe(-1);
     expect(other.btn_create?.node.active).toBe(false);
     expect(other.btn_close?.node.active).toBe(true);
+  });
+});
+
+describe("the flag change", () => {
+  it("a deputy may send the change; the dialog closes only when it succeeded", async () => {
+    joinGuild12(w);
+    const info = w.model.clubInfo;
+    const me = info?.members.find((m) => m.uid === ME);
+    if (me) me.post = 2;
+    const view = await showDialog(h, layer, "prefabs/GuildMainFlagSelect", GuildMainFlagSelect, { info });
+    expect(view.btn_create?.node.active).toBe(true);
+    w.model.dispatchEvent(GuildEvent.GuildSelectTempFlag, 1);
+    w.model.dispatchEvent(GuildEvent.GuildSelectTempLogo, 0);
+    expect(view._canCreate).toBe(true);
+    w.reply = () => ({ s: 0 });
+    view.on_btn_create_Click();
+    expect(w.requests.at(-1)).toMatchObject({ action: "changeClubFlagAndLogo", fields: { flag: 1, logo: 0 } });
+    expect(view.node.isValid).toBe(true);
+  });
+
+  it("the text logo dialog takes at most club_flag_num characters", async () => {
+    const { GuildMainFlag } = await import("./GuildMainFlag.js");
+    const view = await showDialog(h, layer, "prefabs/GuildMainFlag", GuildMainFlag, null);
+    expect(view.eb_name?.maxLength).toBe(2);
+    expect(view.lb_desc?.string).toBe("3000876(2)");
+    if (view.eb_name) view.eb_name.string = "XY";
+    view.on_btn_ok_Click();
+    expect(w.model.tempWord).toBe("XY");
   });
 });
 
@@ -299,5 +338,38 @@ describe("the detail", () => {
     const own = await openDetail({ clubId: 12 });
     expect(own.post).toBe(1);
     expect(lockOf(own)[1]).toBeUndefined();
+  });
+});
+
+describe("a role", () => {
+  it("walks from the hall to the technology building at 200 px/s, facing its way, and only the own role on a map tap", async () => {
+    restoreGuild();
+    w = useGuildWorld({ clubId: 12 });
+    w.model._subClubMy(clubMy(12));
+    const list = members15().map((m) => ({ ...m, lastlogin: NOW - 60, last_active: 1 }));
+    w.model.subclubInfo(guildRecord(12, { members: list }));
+    const view = await showDialog(h, layer, "prefabs/GuildMain", GuildMain, null);
+    await settle(h, 5);
+    const role = view.roleOf(2003)?.getComponent(GuildMainRole);
+    const start = { ...(role?.node.position ?? { x: 0, y: 0 }) };
+    const tech = view.areas.find((a) => a.id === 4);
+    w.model.subclubInfo(
+      guildRecord(12, {
+        members: list.map((m) => ((m as { uid?: unknown }).uid === 2003 ? { ...m, last_active: 4 } : m)),
+      }),
+    );
+    await settle(h);
+    expect(role?._curRolePos).toBe(4);
+    expect(role?._dir).toBe((tech?.pos.x ?? 0) + 75 >= start.x ? 1 : -1);
+    const target = role?._targetPos ?? { x: 0, y: 0 };
+    const seconds = Math.hypot(target.x - start.x, target.y - start.y) / 200;
+    h.driver.run(Math.ceil(seconds * 60) + 5, 1 / 60);
+    expect(role?.node.position.x).toBeCloseTo(target.x, 0);
+    const heard: unknown[] = [];
+    w.model.on(GuildEvent.GuildRoleGetGift, (p: unknown) => heard.push(p));
+    w.model.dispatchEvent(GuildEvent.GuildClickMap, { x: 10, y: 20 });
+    expect(view.roleOf(ME)?.getComponent(GuildMainRole)?._targetPos).toEqual({ x: 10, y: 20 });
+    expect(role?._targetPos).toEqual(target);
+    expect(heard).toEqual([{ x: 10, y: 20 }]);
   });
 });

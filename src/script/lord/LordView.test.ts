@@ -1,14 +1,19 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   cell,
   costs,
   keyed,
   type LordWorld,
   lordScreens,
+  openLordView,
   showLordView,
   startLord,
 } from "../../../test/support/lord.js";
+import { settle } from "../../../test/support/towndialog.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { pageMgr } from "../shell/router/PageManager.js";
 import { LordModel } from "./LordModel.js";
+import { LordUpgradeDialog } from "./LordUpgradeDialog.js";
 import { LordView } from "./LordView.js";
 import { MedalModel } from "./MedalModel.js";
 import { MedalView } from "./MedalView.js";
@@ -50,6 +55,7 @@ function lordInfo(titleLv: number): Record<string, unknown> {
 
 afterEach(async () => {
   screens.done();
+  vi.restoreAllMocks();
   await w.dispose();
 });
 
@@ -91,6 +97,19 @@ describe("LordView", () => {
     w.locked.add(152);
     const view = await showLordView(w, screens.layer, "prefabs/LordView", LordView);
     expect([view.btn_xz?.node.active, view.btn_zb?.node.active]).toEqual([false, true]);
+  });
+});
+
+describe("LordUpgradeDialog", () => {
+  it("compares the new title with the one before and opens the pass on the reached step's track", async () => {
+    start();
+    LordModel.instance._subInfo(lordInfo(2));
+    const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    const view = await openLordView(w, UIID.LordUpgradeDialog, LordUpgradeDialog);
+    await settle(w.h, 10);
+    expect(view?.passTab).toBe(0);
+    view?.on_btn_goto_Click();
+    expect(open).toHaveBeenCalledWith(UIID.ZlView, { type: 0 });
   });
 });
 

@@ -1,4 +1,6 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
+import { instantiate } from "../../engine/assets/index.js";
+import type { Prefab } from "../../engine/assets/types.js";
 import type { Node } from "../../engine/Node.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { QvHandler } from "../../framework/QvHandler.js";
@@ -16,15 +18,19 @@ import { CommonEmpty } from "../widgets/cells/CommonEmpty.js";
 import { CommonLordTitle } from "../widgets/cells/CommonLordTitle.js";
 import { LordEnv } from "./LordEnv.js";
 import { LordModel } from "./LordModel.js";
+import { LordPropItem } from "./LordPropItem.js";
+import type { LordPassRow } from "./LordTables.js";
 import { LordTaskItem } from "./LordTaskItem.js";
 import { lang } from "./LordTexts.js";
 import type { LordTaskInfo } from "./LordTypes.js";
 import { LordViewAuto } from "./LordViewAuto.js";
 import { expBar, nextTitleRow, titleUpBlock, upgradeFace } from "./LordViewRules.js";
+import { passItems } from "./ZlPageLordItem.js";
 
 /** The lord screen: name, title, level, the feature entries, the title tasks and the title upgrade. */
 export class LordView extends LordViewAuto {
   list: QvList | null = null;
+  pf_propItem: Prefab | null = null;
   static readonly listType = QvList;
 
   /** The tasks the list draws. */
@@ -83,12 +89,36 @@ export class LordView extends LordViewAuto {
     this._drawBar(user.level, user.exp);
     const next = nextTitleRow(model.titleLv);
     if (this.nd_zw) this.nd_zw.active = next !== undefined;
+    if (next) this._drawPreview(next);
     const empty = this.nd_CommonEmpty?.getComponent(CommonEmpty);
     if (empty) {
       empty.display = next === undefined;
       if (!next) empty.desc = "3002540";
     }
     this.showTasks();
+  }
+
+  /** The rewards the next title reaches: cells "item_<i>" kept, made or dropped to match. */
+  private _drawPreview(row: LordPassRow): void {
+    const holder = this.nd_zw?.getChildByName("rewards");
+    if (!holder) return;
+    const free = passItems(row.reward);
+    const items = [...free, ...passItems(row.paidreward)];
+    const unlocked = LordModel.instance.info?.unlockRwd[row.starlv - 1] === 1;
+    items.forEach((item, i) => {
+      let cell = holder.getChildByName(`item_${i}`);
+      if (!cell && this.pf_propItem) {
+        cell = instantiate(this.pf_propItem);
+        cell.name = `item_${i}`;
+        cell.setPosition(-280 + 120 * i, 0);
+        holder.addChild(cell);
+      }
+      cell?.getComponent(LordPropItem)?.setData(item, i >= free.length, unlocked, true);
+    });
+    for (const child of [...holder.children]) {
+      const index = Number(child.name.replace("item_", ""));
+      if (!(index < items.length)) child.destroy();
+    }
   }
 
   private _drawBar(level: number, exp: number): void {

@@ -11,8 +11,6 @@ export class LordViewAuto extends BaseView {
   nd_top: Node | null = null;
   lb_lord_name: Label | null = null;
   nd_CommonLordTitle: Node | null = null;
-  nd_clt: Node | null = null;
-  lb_clt_lv: Label | null = null;
   lb_level: Label | null = null;
   pb_bar: ProgressBar | null = null;
   lb_bar: Label | null = null;
@@ -42,8 +40,6 @@ export class LordViewAuto extends BaseView {
     this.nd_top = this.findNode("$nd_top");
     this.lb_lord_name = this.findNode("$nd_top/$lb_lord_name")?.getComponent(Label) ?? null;
     this.nd_CommonLordTitle = this.findNode("$nd_top/$nd_CommonLordTitle");
-    this.nd_clt = this.findNode("$nd_top/$nd_CommonLordTitle/$nd_clt");
-    this.lb_clt_lv = this.findNode("$nd_top/$nd_CommonLordTitle/$lb_clt_lv")?.getComponent(Label) ?? null;
     this.lb_level = this.findNode("$nd_top/$lb_level")?.getComponent(Label) ?? null;
     this.pb_bar = this.findNode("$nd_top/$pb_bar")?.getComponent(ProgressBar) ?? null;
     this.lb_bar = this.findNode("$nd_top/$lb_bar")?.getComponent(Label) ?? null;

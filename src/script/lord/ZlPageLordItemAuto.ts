@@ -6,8 +6,6 @@ import { BaseView } from "../../gamebase/view/BaseView.js";
 /** The bound nodes of the prefab of `ZlPageLordItem`. */
 export class ZlPageLordItemAuto extends BaseView {
   nd_CommonLordTitle: Node | null = null;
-  nd_clt: Node | null = null;
-  lb_clt_lv: Label | null = null;
   lb_title: Label | null = null;
   nd_layout_1: Node | null = null;
   nd_layout_2: Node | null = null;
@@ -15,8 +13,6 @@ export class ZlPageLordItemAuto extends BaseView {
   protected override onLoad(): void {
     super.onLoad();
     this.nd_CommonLordTitle = this.findNode("$nd_CommonLordTitle");
-    this.nd_clt = this.findNode("$nd_CommonLordTitle/$nd_clt");
-    this.lb_clt_lv = this.findNode("$nd_CommonLordTitle/$lb_clt_lv")?.getComponent(Label) ?? null;
     this.lb_title = this.findNode("$lb_title")?.getComponent(Label) ?? null;
     this.nd_layout_1 = this.findNode("$nd_layout_1");
     this.nd_layout_2 = this.findNode("$nd_layout_2");

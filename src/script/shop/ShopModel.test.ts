@@ -120,6 +120,15 @@ describe("month cards", () => {
     expect(model.getCardsAttrByKey("extra_afkreward")).toBe(0);
   });
 
+  it("merges an update of one card into the cards held, and replaces them on a whole push", () => {
+    const { model } = world({ cards });
+    model._subShopMoonCard({ 1: { id: 1, type: 0, days: w.now + 10 } });
+    model._subShopMoonCard({ 2: { id: 2, type: 1, days: w.now + 10 } }, true);
+    expect([model.isBuyCards(1), model.isBuyCards(2)]).toEqual([true, true]);
+    model._subShopMoonCard({ 2: { id: 2, type: 1, days: w.now + 10 } });
+    expect([model.isBuyCards(1), model.isBuyCards(2)]).toEqual([false, true]);
+  });
+
   it("badges a claimable card but not the daily free gift, and hands the active cards to the bonuses", () => {
     const { model } = world({ cards });
     const sent: unknown[] = [];
@@ -232,6 +241,18 @@ describe("real-money purchase", () => {
     expect(w.toasts).toEqual(["shop_pay_closed"]);
   });
 
+  it.each([
+    ["switched off", 1],
+    ["without a switch", undefined],
+  ])("never offers the vouchers with the voucher switch %s", (_name, value) => {
+    const { model } = world({ orders });
+    w.items[ItemId.Voucher] = 30;
+    w.switches.useVoucher = value;
+    model.onOrderTest(5);
+    expect(w.opened).toEqual([]);
+    expect(w.sent("createOrder")).toHaveLength(1);
+  });
+
   it("offers the vouchers with the money payment as the other way", () => {
     const { model } = world({ orders });
     w.items[ItemId.Voucher] = 30;
@@ -263,6 +284,23 @@ describe("real-money purchase", () => {
     expect(model._pendingPayDc).toBe(0);
     wait(20);
     expect(w.sent("checkOrder")).toHaveLength(1);
+  });
+
+  it("polls the order when the platform never answers, so a later purchase is not refused for ever", () => {
+    const { model } = world({ orders });
+    const counter = paid();
+    model._subRorder({ orderId: "A1" });
+    wait(119);
+    expect(w.sent("checkOrder")).toHaveLength(0);
+    wait(2.6);
+    expect(w.sent("checkOrder").map((r) => r.fields)).toEqual([{ orderId: "A1" }]);
+    model.subOrderBack({ orderId: "A1", status: 1 });
+    expect(counter.calls).toBe(1);
+    qv.event.emit(PlatformEvents.PaySuccess, { success: true });
+    wait(20);
+    expect(w.sent("checkOrder")).toHaveLength(1);
+    model.onOrderTest(6);
+    expect(w.sent("createOrder")).toHaveLength(2);
   });
 
   it("starts nothing while a purchase is pending", () => {
@@ -299,6 +337,9 @@ describe("real-money purchase", () => {
     const { model } = world({ orders });
     let counter = paid();
     w.sent("createOrder")[0]?.answer(refused);
+    expect(model._pendingPayDc).toBe(0);
+    counter = paid();
+    w.sent("createOrder")[1]?.answer(ok);
     expect(model._pendingPayDc).toBe(0);
     w.payAccepted = false;
     counter = paid();

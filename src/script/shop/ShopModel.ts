@@ -249,6 +249,13 @@ export class ShopModel extends BaseModel {
   _isOrderBackRequesting = false;
   private readonly _orderBackDelayList = ORDER_BACK_DELAYS;
   private readonly _orderBackScheduleFn = (): void => this._requestOrderBack();
+  /**
+   * A store sheet closed without a word from the platform would keep the purchase pending, and
+   * every later purchase refused, until relogin: after this long the order's result is polled as
+   * though the platform had answered.
+   */
+  static readonly PAY_ANSWER_WAIT = 120;
+  private readonly _payAnswerWaitFn = (): void => this._onPlatformPayCompleted(null);
   private readonly _loseFightCheck = (): void => this._checkLoseFightWindow();
   private readonly _platformHandlers: readonly [string, (data: unknown) => void][] = [
     [PlatformEvents.AdStarted, (data) => this._handleAdStarted(data)],
@@ -267,8 +274,8 @@ export class ShopModel extends BaseModel {
   init(): void {
     this._monthlyCardCfgs = [...this.src.monthlyCards()];
     this._rechargeCfgs = [...this.src.recharges()];
-    const pushes: [string, (data: unknown) => void][] = [
-      ["shop.mooncard", (d) => this._subShopMoonCard(d)],
+    const pushes: [string, (data: unknown, update: boolean) => void][] = [
+      ["shop.mooncard", (d, update) => this._subShopMoonCard(d, update)],
       ["shop.straight", (d) => this._subShopStraight(d)],
       ["shop.rshop", (d) => this._subShopRshop(d)],
       ["shop.diamond", (d) => this._subShopDiamond(d)],
@@ -288,7 +295,7 @@ export class ShopModel extends BaseModel {
     ];
     for (const [key, handler] of pushes) {
       const route = findProtoClass("proto_sc", key);
-      if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
+      if (route) netChannel.subscribeHttp(route, (data, update) => handler(data, update === true), this);
       else logger.error(`no push route proto_sc.${key}`, TAG);
     }
     this.initRedDot();
@@ -376,13 +383,14 @@ export class ShopModel extends BaseModel {
 
   // --- pushes
 
-  _subShopMoonCard(data: unknown): void {
+  /** The month cards by type; an update names only the cards it changes. */
+  _subShopMoonCard(data: unknown, update = false): void {
     const d = record(data);
     if (!d) {
       logger.error("push shop.mooncard is not a record", TAG);
       return;
     }
-    const map: Record<number, MonthCardRecord> = {};
+    const map: Record<number, MonthCardRecord> = update ? { ...this._shopMonthCardMap } : {};
     for (const [key, value] of Object.entries(d).slice(0, MAX_ROWS)) {
       const r = record(value);
       const type = Number(key);
@@ -842,7 +850,7 @@ export class ShopModel extends BaseModel {
     };
     const vouchers =
       row.voucher > 0 &&
-      num(this.src.getSwitch("useVoucher")) === 0 &&
+      readNumeric(this.src.getSwitch("useVoucher"), -1) === 0 &&
       this.src.itemCount(ItemId.Voucher) >= row.voucher;
     if (this.src.config().closePay) {
       if (!vouchers) {
@@ -882,9 +890,13 @@ export class ShopModel extends BaseModel {
     this._pendingPayDc = dc;
     this._pending = { dc, row, callback, orderId: "", polling: false };
     const pending = this._pending;
+    // the reply comes after its pushes: a purchase still without an order by then has none coming
     const sent = this.src.post("order", "createOrder", { dc, extra }, (reply) => {
-      if (this._pending !== pending || reply?.s === 1) return;
-      logger.log(`order of recharge ${dc} was refused`, TAG);
+      if (this._pending !== pending || pending.orderId !== "") return;
+      logger.log(
+        reply?.s === 1 ? `order of recharge ${dc} came without an order` : `order of recharge ${dc} was refused`,
+        TAG,
+      );
       this._endPurchase();
     });
     if (!sent) {
@@ -918,13 +930,16 @@ export class ShopModel extends BaseModel {
     if (!asked) {
       logger.log(`the platform refused the payment of order ${orderId}`, TAG);
       this._endPurchase();
+      return;
     }
+    if (qv.has("timer")) qv.timer.scheduleOnce(this, this._payAnswerWaitFn, ShopModel.PAY_ANSWER_WAIT);
   }
 
   /** Success or failure alike: only the server's order result counts. */
   _onPlatformPayCompleted(_data: unknown): void {
     const pending = this._pending;
     if (!pending || pending.orderId === "" || pending.polling) return;
+    if (qv.has("timer")) qv.timer.unschedule(this, this._payAnswerWaitFn);
     pending.polling = true;
     this._orderBackAttemptCount = 0;
     this._scheduleNextOrderBack();
@@ -983,6 +998,7 @@ export class ShopModel extends BaseModel {
   }
 
   private _endPurchase(): void {
+    if (qv.has("timer")) qv.timer.unschedule(this, this._payAnswerWaitFn);
     this._pending = null;
     this._pendingPayDc = 0;
   }

@@ -2,11 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSamplePrefabs } from "../../../test/support/accountRows.js";
 import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
 import { disposeShopWorld, orderRow, rechargeRow, type ShopWorld, useShopWorld } from "../../../test/support/shop.js";
+import { mountUIRoot } from "../../../test/support/views.js";
 import { SHOP_PREFABS } from "../../../tools/gen-shop-prefabs.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import { instantiate, Prefab } from "../../engine/assets/index.js";
 import { Node } from "../../engine/Node.js";
+import { qv } from "../../framework/qv.js";
+import { UIConfigData } from "../../gamebase/define/UIConfigData.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { userModel } from "../player/UserModel.js";
 import { ItemId } from "../widgets/cells/ItemId.js";
 import { type PriceButtonRow, priceButtonLook, ShopButtom } from "./ShopButton.js";
 import { ShopCommonItem } from "./ShopCommonItem.js";
@@ -17,6 +21,7 @@ import { diamondProducts, ShopPagePay } from "./ShopPagePay.js";
 import { ShopPayItem } from "./ShopPayItme.js";
 import { ShopUseVoucherDialog } from "./ShopUseVoucherDialog.js";
 import { ShopPage, ShopView, shopLocks, shopPageOf } from "./ShopView.js";
+import "../shell/reddot/RedDotNode.js";
 import "./ShopViews.js";
 
 let h: FrameworkHarness;
@@ -55,10 +60,17 @@ beforeEach(() => {
   h = startFramework();
   w = useShopWorld({ orders: [orderRow(5, 6, 30)], recharges: [rechargeRow(5, 30), rechargeRow(6, 60)] });
   w.model.init();
-  installSamplePrefabs([...Object.keys(SHOP_PREFABS), "common/PropItem", "redDot/RedDotBase"]);
+  installSamplePrefabs([
+    ...Object.keys(SHOP_PREFABS),
+    "common/PropItem",
+    "redDot/RedDotBase",
+    "common/CommonBars",
+    "common/CommonBarItem",
+    "common/ComBarItem",
+  ]);
   layer = new Node("layer");
   h.scene.addChild(layer);
-  for (const level of ["log", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
 });
 
 afterEach(async () => {
@@ -279,23 +291,31 @@ describe("the shop screen", () => {
     expect(shopPageOf(type)).toBe(page);
   });
 
-  it("falls back from the guild tab when the player has no guild, and shows that shop's page", async () => {
-    installSamplePrefabs([
-      ...Object.keys(SHOP_PREFABS),
-      "common/PropItem",
-      "redDot/RedDotBase",
-      "common/CommonBars",
-      "common/CommonBarItem",
-      "common/ComBarItem",
-    ]);
-    const view = await open("prefabs/ShopView", ShopView, { uitype: ShopType.Guild });
+  async function openShop(uitype: ShopType): Promise<ShopView> {
+    mountUIRoot(h);
+    qv.config.defaultPrefabBundle = "prefab";
+    qv.gui.addConfigs({ [UIID.ShopView]: { ...UIConfigData[UIID.ShopView]!, bundle: "prefab" } }, true);
+    qv.gui.open(UIID.ShopView, { uitype });
     await frames(10);
-    console.info("DBG", view.node.children.map((c) => `${c.name}:${c.components.map((k) => k.constructor.name)}`), String(view.com_bot));
-    expect(view._uitype).not.toBe(ShopType.Guild);
-    expect(view._uitype).toBe(view.com_bot?.selectId);
-    const page = view.node.getChildByName("node_content")?.getComponentInChildren(ShopCommonView);
-    expect(page?.type).toBe(view._uitype);
-  });
+    const view = qv.gui.getUI(UIID.ShopView)?.getComponent(ShopView);
+    if (!view) throw new Error("the shop screen did not open");
+    return view;
+  }
+
+  it.each([
+    ["no guild", 0, false],
+    ["a guild", 12, true],
+  ])(
+    "opened on the guild shop with %s, selects it only with a guild, and shows the selected shop's page",
+    async (_n, clubid, kept) => {
+      userModel.user.clubid = clubid;
+      const view = await openShop(ShopType.Guild);
+      expect(view._uitype === ShopType.Guild).toBe(kept);
+      expect(view._uitype).toBe(view.com_bot?.selectId);
+      const page = view.node.getChildByName("node_content")?.getComponentInChildren(ShopCommonView);
+      expect(page?.type).toBe(view._uitype);
+    },
+  );
 
   it.each([
     [0, true],

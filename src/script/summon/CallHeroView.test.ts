@@ -11,10 +11,12 @@ import { settle, showCell } from "../../../test/support/towndialog.js";
 import type { Node } from "../../engine/Node.js";
 import { Label } from "../../engine/ui/Label.js";
 import { qv } from "../../framework/qv.js";
+import { GameTimerService } from "../../gamebase/common/GameTimerService.js";
 import { SummonEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { CallHeroType } from "../widgets/dialogs/CallServantSources.js";
 import { CallHeroView } from "./CallHeroView.js";
+import { SummonUpRaffleTaskItem } from "./SummonUpRaffleTaskItem.js";
 import "./SummonFeature.js";
 
 let stage: SummonStage;
@@ -160,5 +162,29 @@ describe("the hero summon page", () => {
     const view = await page(CallHeroType.Normal);
     view.on_btn_prob_Click();
     expect(world.opened).toEqual([[UIID.SummonServantProbabilityDialog, { uitype: CallHeroType.Normal }]]);
+  });
+
+  it.each([
+    ["free 1 below the recharge points opens the gate tip 2", 1, [[UIID.ServantXydTip, 2]], 0],
+    ["free 0 claims", 0, [], 1],
+  ])("a claimable step: %s", async (_name, free, opened, claims) => {
+    world.constants.set("supply_normal_reward", [500]);
+    world.recharge = 100;
+    const cell = await showCell(stage.h, stage.layer, "prefabs/SummonUpRaffleTaskItem", SummonUpRaffleTaskItem);
+    const got: unknown[] = [];
+    qv.event.on(SummonEvent.Summon_UpRaffleGetRwd, () => got.push(1));
+    cell.refreshData({ need: 10, state: 1, items: [{ id: 2, kind: 2, count: 1 }], free }, 20);
+    cell.onGetProp();
+    expect(world.opened).toEqual(opened);
+    expect(got).toHaveLength(claims);
+  });
+
+  it("asks once for the ad counts 2 s after the server day's end", async () => {
+    const view = await page(CallHeroType.High, { ad_times: 0 });
+    view.onSecondUpdate();
+    world.now = GameTimerService.instance.getDayEndTime(world.now) + 2;
+    view.onSecondUpdate();
+    view.onSecondUpdate();
+    expect(world.routes().filter((r) => r === "user.adok")).toHaveLength(1);
   });
 });

@@ -53,10 +53,17 @@ const AD_REFRESH_DELAY = 2;
 export const jumpAnimationKey = (kind: CallHeroType): string => `summon_jumpAnimation${kind}`;
 
 /** Waits for a record asked of the server; false (logged) when the request failed. */
-export function askAndWait(owner: object, event: string, has: () => boolean, what: string): Promise<boolean> {
+export function askAndWait(
+  owner: object,
+  event: string,
+  has: () => boolean,
+  what: string,
+  alsoAsk?: () => void,
+): Promise<boolean> {
   if (has()) return Promise.resolve(true);
   let failed = false;
   qv.event.emit(event, { done: (ok: boolean) => (failed = !ok) });
+  alsoAsk?.();
   return qv.timer
     .waitUntil(owner, () => has() || failed)
     .then((arrived) => {
@@ -89,6 +96,8 @@ export class CallHeroView extends CallHeroViewAuto {
   readonly _debounce = new ClickDebounce();
   /** Whether the ad counts were asked for since the day's end. */
   private _adAsked = false;
+  /** Server seconds at which the spent ad draws come back: 2 s after the server day's end. */
+  private _adBack = 0;
 
   _upInfo: UpRaffleInfo | undefined;
   _upRaffleExpect: { head: string; eTime: number; expect: number } | null = null;
@@ -120,8 +129,13 @@ export class CallHeroView extends CallHeroViewAuto {
       return askAndWait(this, SummonEvent.Summon_getCallNormalInfo, () => !!model.callNormalInfo, "the normal pool");
     }
     this.playMusic(BGMId.CallSnowHigh);
-    if (!model.callServantInfo) qv.event.emit(SummonEvent.Summon_UpRaffleSend);
-    return askAndWait(this, SummonEvent.Summon_getCallInfo, () => !!model.callServantInfo, "the high pool");
+    return askAndWait(
+      this,
+      SummonEvent.Summon_getCallInfo,
+      () => !!model.callServantInfo,
+      "the high pool",
+      () => qv.event.emit(SummonEvent.Summon_UpRaffleSend),
+    );
   }
 
   protected override onRefresh(kind: unknown): void {
@@ -166,7 +180,10 @@ export class CallHeroView extends CallHeroViewAuto {
       itemCount: (id) => summonSources.itemCount(id),
     });
     if (b.ad.left !== this._adTime && this.lb_adTime) this.lb_adTime.string = "";
-    if (b.ad.left !== this._adTime) this._adAsked = false;
+    if (b.ad.left !== this._adTime) {
+      this._adAsked = false;
+      this._adBack = 0;
+    }
     this._adTime = b.ad.left;
     const freeLeft = this._isHigh ? (this._info?.free ?? 0) : 1 - (this._normalInfo?.freeNum ?? 1);
     this._show(this.img_ad_red?.node, this._isHigh ? b.ad.left > 0 : model.isShowNormalAdRed());
@@ -239,7 +256,10 @@ export class CallHeroView extends CallHeroViewAuto {
       return;
     }
     const route = highDrawRoute(param, summonSources.itemCount(ItemId.Diamond));
-    if (route === "draw") return this._doHighCall(i);
+    if (route === "draw") {
+      this._doHighCall(i);
+      return;
+    }
     if (route === "lack") {
       summonUi.isEnoughItem(param.costId, param.costCount, true);
       return;
@@ -247,7 +267,8 @@ export class CallHeroView extends CallHeroViewAuto {
     const row = summonSources.item(param.costId);
     if (!row) logger.error(`item ${param.costId} of the high draw's cost has no row`, TAG);
     const name = row ? this._lang(row.name) : "";
-    const icon = `${GameResPathDefine.prop_icon}icon_item_2`;
+    // the diamond's picture, as the confirm's rich text and its image list name it
+    const icon = "item/icon_item_2";
     summonUi.confirm(
       this._lang("d100028", name, param.lackTicket, `<img src='${icon}'/> ${param.needDiamond}`),
       () => this._doHighCall(i),
@@ -266,7 +287,10 @@ export class CallHeroView extends CallHeroViewAuto {
   }
 
   private _withWish(draw: () => void): void {
-    if (!needsWishConfirm(this.nd_xyd?.active === true, this._info)) return draw();
+    if (!needsWishConfirm(this.nd_xyd?.active === true, this._info)) {
+      draw();
+      return;
+    }
     summonUi.confirm("9000749", draw, "3000006", "2000001", "2000031", () => summonUi.open(UIID.ServantXyd));
   }
 
@@ -406,7 +430,8 @@ export class CallHeroView extends CallHeroViewAuto {
   onSecondUpdate(): void {
     if (this._adTime <= 0) {
       const now = summonSources.serverTime();
-      const left = GameTimerService.instance.getDayEndTime(now) - now + AD_REFRESH_DELAY;
+      if (this._adBack === 0) this._adBack = GameTimerService.instance.getDayEndTime(now) + AD_REFRESH_DELAY;
+      const left = this._adBack - now;
       if (left > 0 && this.lb_adTime) this.lb_adTime.string = TimeUtil.formatCDTime(left);
       if (left <= 0 && !this._adAsked) {
         // the day's ad draws are back: ask once for the new counts

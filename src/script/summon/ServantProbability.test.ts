@@ -56,7 +56,7 @@ afterEach(async () => {
 const groupsOf = (dialog: ServantProbabilityDialog): ServantProbabilityItem[] =>
   (dialog.sv_servant?.content?.children ?? [])
     .map((n) => n.getComponent(ServantProbabilityItem))
-    .filter((g): g is ServantProbabilityItem => g !== null && g.node.active);
+    .filter((g): g is ServantProbabilityItem => g?.node.active === true);
 
 const cellChances = (group: ServantProbabilityItem): string[] => {
   const holder: Node | null | undefined = group.sv_servant?.node.active ? group.sv_servant.content : group.nd_items;

@@ -45,7 +45,11 @@ beforeEach(() => {
     ],
   );
   qv.language.setLanguageData({ "2000130": "<0>", "8200505": "need <0>" });
-  stage.world.push(reply().all("call", "callServant", { lv: 1, wish_record: [{ servant_id: 1004 }] }).build());
+  stage.world.push(
+    reply()
+      .all("call", "callServant", { lv: 1, wish_record: [{ servant_id: 1004 }] })
+      .build(),
+  );
 });
 
 afterEach(async () => {
@@ -54,7 +58,10 @@ afterEach(async () => {
 
 describe("the wish dialog", () => {
   it("lists the level's rarity-4 heroes, toggles picks (a third ignored) and saves them with their slots", async () => {
-    const dialog = await showDialog(stage.h, stage.layer, "prefabs/ServantXyd", ServantXyd, { type: 1, isGetRecharge: true });
+    const dialog = await showDialog(stage.h, stage.layer, "prefabs/ServantXyd", ServantXyd, {
+      type: 1,
+      isGetRecharge: true,
+    });
     expect(dialog._candidates.map((c) => c.heroid)).toEqual([1001, 1004]);
     dialog.onSelect({ cfg: hero(1001, 4) });
     dialog.onSelect({ cfg: hero(1004, 4) });

@@ -19,6 +19,7 @@ import "./CampCallView.js";
 import "./CampCallDialogs.js";
 import "./ServantProbability.js";
 import "./ServantXyd.js";
+import "./ThousandDrawViews.js";
 
 function parseCostText(text: string): { id: number; count: number }[] {
   try {

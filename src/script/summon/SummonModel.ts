@@ -151,7 +151,7 @@ export class SummonModel extends BaseModel {
     this._push("upRaffle", "upRaffleInfo", (d) => this.onUpRaffleInfo(d));
     this._push("call", "callFishery", (d) => this.onCallFishery(d));
     this._push("upRaffleFishery", "upRaffleFisheryInfo", (d) => this.onUpRaffleFisheryInfo(d));
-    this._push("upRaffleFishery", "gift", (d, isUpdate) => this.onFisheryGift(d, isUpdate));
+    this._push("upRaffleFishery", "gift", (d, isUpdate) => this.onFisheryGift(d, isUpdate), true);
     this._push("call", "fisheryShop", (d) => this.onFisheryShop(d));
     this._push("draw", "info", (d) => this.onCampDrawInfo(d));
 
@@ -169,10 +169,12 @@ export class SummonModel extends BaseModel {
 
   clean(): void {}
 
+  /** Subscribes a push whose data is a record, or with `list` a list (handed on as {list}). */
   private _push(
     module: string,
     action: string,
     handler: (data: Record<string, unknown>, isUpdate: boolean) => void,
+    list = false,
   ): void {
     const route = findProtoClass("proto_sc", `${module}.${action}`);
     if (!route) {
@@ -182,8 +184,7 @@ export class SummonModel extends BaseModel {
     netChannel.subscribeHttp(
       route,
       (data, isUpdate) => {
-        // a gift list arrives as a list; every other record as an object
-        const d = Array.isArray(data) ? { list: data } : asRecord(data);
+        const d = list && Array.isArray(data) ? { list: data } : asRecord(data);
         if (!d) {
           logger.error(`push ${module}.${action} is not a record`, TAG);
           return;

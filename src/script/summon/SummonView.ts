@@ -4,7 +4,7 @@ import { isRecord } from "../../framework/core/QvJson.js";
 import type { QvRelease } from "../../framework/QvRelease.js";
 import { CommonEvent } from "../../gamebase/define/GameEvent.js";
 import { BaseModule, type ChildViewRequest } from "../shell/base/BaseModule.js";
-import type { CommonBars } from "../widgets/bars/CommonBars.js";
+import { CommonBars } from "../widgets/bars/CommonBars.js";
 import { ECommonButtonType } from "../widgets/bars/ECommonButtonType.js";
 
 /** Page kinds of the summon screen. */
@@ -41,6 +41,8 @@ function isKind(value: unknown): value is SummonPageKind {
 
 /** The summon screen: a bottom tab bar over one summon page at a time. */
 export class SummonView extends BaseModule {
+  /** The tab bar's class is registered by name before the screen's prefab is built. */
+  static readonly barsType = CommonBars;
   node_content: Node | null = null;
   com_bot: CommonBars | null = null;
   protected override childViewConfig: Record<number, string> = { ...SUMMON_PAGES };

@@ -157,7 +157,7 @@ export class GuideTask {
   }
 
   destroy(): void {
-    qv.event.off(AdventureEvent.NearBoss, this._onNearBoss, this);
+    if (qv.has("event")) qv.event.off(AdventureEvent.NearBoss, this._onNearBoss, this);
     this._reset();
   }
 

@@ -18,6 +18,7 @@ import type { QvListBase } from "../../gamebase/list/QvListBase.js";
 import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { userModel } from "../player/UserModel.js";
 import { GuideAnim } from "./GuideAnim.js";
+import { readGuideBattleParams } from "./GuideBattleData.js";
 // the overlay hosts the scene-change cover
 import "./GuideChangeScene.js";
 import { EGuideEvent, GuideNeedCheckView } from "./GuideConfig.js";
@@ -110,7 +111,6 @@ export class GuideView extends GuideViewAuto {
   private _bubbleItem: GuideTalkItem | null = null;
   private _bubbleLoading = false;
   private _scrolllDescs: string[] = [];
-  private _shownLines = 0;
   /** The completion of a row event that waits for the tutorial's `GuideBuildNext`. */
   private _pendingCompletion: Done | null = null;
   private _warnedEndEvent = false;
@@ -178,7 +178,8 @@ export class GuideView extends GuideViewAuto {
     this._pendingCompletion = null;
     this._tapNodes.clear();
     this._isWeak = row.force === 1;
-    if (this._param.battleData !== undefined) GuideModel.instance.battleData = record(this._param.battleData);
+    if (this._param.battleData !== undefined)
+      GuideModel.instance.battleData = readGuideBattleParams({ battleData: this._param.battleData }).battleData;
     this._skipFrame = !this._isWeak && row.skip === 1 ? SKIP_FRAMES : -1;
     const clickType = row.clickType ?? 0;
     const block = this.btn_block?.node;
@@ -259,7 +260,6 @@ export class GuideView extends GuideViewAuto {
     } else if (kind === 5 && this.sc_descs) {
       this.sc_descs.node.active = true;
       this._scrolllDescs = text.split("|").slice(0, MAX_LINES);
-      this._shownLines = 0;
       this.sc_descs.reload(0);
       this._typeingLineDesc();
     } else if (kind === 6) this._loadBubble();
@@ -267,7 +267,6 @@ export class GuideView extends GuideViewAuto {
 
   private _typeingLineDesc(): void {
     this._text.typeLines(this._scrolllDescs, (count) => {
-      this._shownLines = count;
       this.sc_descs?.refreshItemCount(count);
     });
   }
@@ -851,93 +850,120 @@ export class GuideView extends GuideViewAuto {
     };
     switch (value) {
       case EGuideEvent.EX_EnterCardView:
-        return this._openView(UIID.CardView, done);
+        this._openView(UIID.CardView, done);
+        return;
       case EGuideEvent.EX_EnterBuildView:
-        return this._openView(UIID.BuildView, done);
+        this._openView(UIID.BuildView, done);
+        return;
       case EGuideEvent.EX_ChangeScene:
         this._onClickAdverntureUI(arg);
-        return waits();
+        waits();
+        return;
       case EGuideEvent.EX_CloseOptionView:
         guideSources.world.closeView(UIID.OptionView);
-        return done();
+        done();
+        return;
       case EGuideEvent.EX_PlayLightEffect:
         stage.playGuideLightEffect(advanceAfter);
-        return waits();
+        waits();
+        return;
       case EGuideEvent.EX_ShowDragonHeart:
         this._showDargonHeart();
-        return waits();
+        waits();
+        return;
       case EGuideEvent.EX_ClickDragonHeart:
       case EGuideEvent.EX_ClickDragonHeart1:
-        return this._clickDragonHeart(value === EGuideEvent.EX_ClickDragonHeart ? 0 : 1, done);
+        this._clickDragonHeart(value === EGuideEvent.EX_ClickDragonHeart ? 0 : 1, done);
+        return;
       case EGuideEvent.EX_ShowDragonFire:
         stage.showDragonFire(DRAGON_BUILDING, advanceAfter);
-        return waits();
+        waits();
+        return;
       case EGuideEvent.EX_PlayerPlayWork:
         stage.playerPlayWork();
-        return waits();
+        waits();
+        return;
       case EGuideEvent.EX_PlayerMove:
         this._playerMove(arg);
-        return done();
+        done();
+        return;
       case EGuideEvent.EX_EnterBattle:
-        return this._enterBattle(done);
+        this._enterBattle(done);
+        return;
       case EGuideEvent.EX_RemoveRole:
         this._removeRoles();
-        return waits();
+        waits();
+        return;
       case EGuideEvent.EX_OpenView:
         this._openNamedView(arg);
-        return waits();
+        waits();
+        return;
       case EGuideEvent.EX_AllToEat:
         stage.callAllToEat();
-        return done();
+        done();
+        return;
       case EGuideEvent.EX_ShowDragonFly:
         for (const child of [...(this.nd_anim_desc?.children ?? [])]) child.destroy();
         stage.removeDragonIcon();
-        return waits();
+        waits();
+        return;
       case EGuideEvent.EX_ShowHomeMenu:
       case EGuideEvent.EX_AddGuideHero:
       case EGuideEvent.EX_DelGuideHero:
         // the tutorial heroes are made and dropped by the hero model's own guide road
-        return waits();
+        waits();
+        return;
       case EGuideEvent.EX_SetCoreSeat:
         this.dispatchEvent(EGuideEvent.EX_SetCoreSeat, {
           coreSeat: this._param.coreSeat,
           coreNum: this._param.coreNum,
           layer: GameLayers.GUIDE,
         });
-        return done();
+        done();
+        return;
       case EGuideEvent.EX_SetFollowRole:
         stage.setCanFollowRole(true);
-        return done();
+        done();
+        return;
       case EGuideEvent.Ex_LordSkillSelectStar:
       case EGuideEvent.EX_CollectResource:
         this.dispatchEvent(value, arg);
-        return done();
+        done();
+        return;
       case EGuideEvent.EX_PutDragonHeart:
       case EGuideEvent.EX_PlayBuildAnim:
         logger.warn(`引导事件尚未实现（预留） guideId:${row?.id}, event:${value}`, TAG);
-        return done();
+        done();
+        return;
       case EGuideEvent.EX_NearToBuild:
         this._setNearToBuild(arg);
-        return done();
+        done();
+        return;
       case EGuideEvent.Ex_BuildStopMake:
         stage.setCanMakeBuild(false);
-        return done();
+        done();
+        return;
       case EGuideEvent.Ex_BuildOpenMake:
         stage.setCanMakeBuild(true);
-        return done();
+        done();
+        return;
       case EGuideEvent.EX_SetBuildId:
         model.setGuideBuildId(-int(this._param.buildId));
         if (asEnd) this._pendingCompletion = done;
-        return waits();
+        waits();
+        return;
       case EGuideEvent.EX_OpenUnlockDialog:
         if (asEnd) this._pendingCompletion = done;
         model.setOpenUnlockDialog(true);
-        return waits();
+        waits();
+        return;
       case EGuideEvent.EX_ShowCustomBuild:
         this._showCustomBuild(int(arg.buildId));
-        return waits();
+        waits();
+        return;
       default:
-        return done();
+        done();
+        return;
     }
   }
 

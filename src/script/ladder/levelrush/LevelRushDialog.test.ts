@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type LadderStage, rankEntry, startLadderStage, stopLadderStage } from "../../../../test/support/ladder.js";
 import { settle, showDialog } from "../../../../test/support/towndialog.js";
+import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { sessionModels } from "../../shell/models/GameSeams.js";
 import { LevelRushDialog } from "./LevelRushDialog.js";
 import { LevelRushModel } from "./LevelRushModel.js";
+import { LevelRushPage } from "./LevelRushPage.js";
 import "./LevelRushViews.js";
 
 let stage: LadderStage;
@@ -61,5 +64,44 @@ describe("the level rush pop-up", () => {
     const view = await dialog(100);
     expect(view.onBeforeShow()).toBe(true);
     expect(stage.world.posts).toEqual([]);
+  });
+});
+
+describe("the race page", () => {
+  async function page(endIn: number): Promise<LevelRushPage> {
+    Object.assign(sessionModels, {
+      activity: { getActivityInfo: () => ({ sTime: 0, eTime: stage.world.now + endIn }), getHuoDongInfos: () => {} },
+    });
+    const view = await showDialog(stage.h, stage.layer, "levelRush/LevelRushPage", LevelRushPage, null);
+    view.onRefresh();
+    await settle(stage.h, 3);
+    return view;
+  }
+
+  it("goes back to the reward tab on a new info push", async () => {
+    const view = await page(100);
+    view.on_btn_rank_Click();
+    expect([view.tab, view.rankList?.node.active, view.lb_rank_rwd?.node.active]).toEqual([1, true, false]);
+    LevelRushModel.instance.onInfo({ rwd: [] });
+    expect([view.tab, view.rwdList?.node.active, view.lb_rank_rwd?.node.active]).toEqual([0, true, true]);
+  });
+
+  it("still shows the time at zero, and opens the end alert once a second later, however long it stands", async () => {
+    const view = await page(0);
+    view.onSecondUpdate();
+    expect([view.lb_time?.string, stage.world.alerts]).toEqual([TimeUtil.formatCDTime3(0), []]);
+    stage.world.now += 1;
+    view.onSecondUpdate();
+    stage.world.now += 1;
+    view.onSecondUpdate();
+    expect(stage.world.alerts.map((a) => a.content)).toEqual(["3000316"]);
+    stage.world.alerts[0]?.ok();
+    expect(stage.world.removed).toEqual([UIID.LevelRushView]);
+  });
+
+  it("shows 6000021 for an unranked player", async () => {
+    LevelRushModel.instance.onMyRank({ myScorerank: 0, myName: "me", myScore: 1 });
+    const view = await page(100);
+    expect(view.lb_myRank?.string).toBe("6000021");
   });
 });

@@ -7,18 +7,24 @@ import type { ItemVo } from "../../shell/models/GameModels.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { CommonHead } from "../../widgets/cells/CommonHead.js";
 import { PropItem } from "../../widgets/cells/PropItem.js";
-import { ladderServices } from "../LadderServices.js";
+import { ladderServices, MAX_LIST } from "../LadderServices.js";
 import type { ProgressData } from "./ProgressData.js";
 import { RankModel } from "./RankModel.js";
 import { RankProgressRwdItemAuto } from "./RankProgressRwdItemAuto.js";
 
+/** The items of a reward id, bounded; [] when it lists none. */
+export function rewardItems(rewardId: number): ItemVo[] {
+  const list = JsonData.instance.getRewadList(rewardId);
+  if (!Array.isArray(list)) return [];
+  return list
+    .slice(0, MAX_LIST)
+    .filter(isRecord)
+    .map((v) => ({ id: readNumeric(v.id), kind: readNumeric(v.kind), count: readNumeric(v.count) }));
+}
+
 /** The first item of a reward id; null when the reward lists none. */
 export function firstReward(rewardId: number): ItemVo | null {
-  const list = JsonData.instance.getRewadList(rewardId);
-  const first = Array.isArray(list) ? list[0] : null;
-  return isRecord(first)
-    ? { id: readNumeric(first.id), kind: readNumeric(first.kind), count: readNumeric(first.count) }
-    : null;
+  return rewardItems(rewardId)[0] ?? null;
 }
 
 /** One progress milestone: its title, its reward, who reached it first and when, and its claim. */

@@ -18,6 +18,8 @@ import { sayNotAvailableYet, viewIsBuilt } from "./ViewPresence.js";
 
 /** Seconds of the HUD's fade. */
 const FADE = 0.2;
+/** The guild function's page. */
+const GUILD_PAGE = 200511;
 /** A home entry: its icon over its caption. */
 const ENTRY_WIDTH = 96;
 const ENTRY_HEIGHT = 80;
@@ -100,7 +102,12 @@ export class Home_ui extends Home_uiAuto {
     else sayNotAvailableYet();
   }
 
-  /** The bottom bar's entries whose screens are not built yet (manager, lord, guild, expedition). */
+  /** The guild entry: the page router hands the guild's page to the guild model's entry road. */
+  on_btn_guild_Click(): void {
+    pageMgr.open(GUILD_PAGE);
+  }
+
+  /** The bottom bar's entries whose screens are not built yet (manager, lord, expedition). */
   on_btn_notBuilt_Click(): void {
     sayNotAvailableYet();
   }

@@ -187,7 +187,6 @@ describe("the game's feature models", () => {
 
   it.each<[string, () => unknown, (value: unknown) => void]>([
     ["pageMgr.shareModel", () => pageMgr.shareModel, (v) => expect(v).toBeNull()],
-    ["pageMgr.guildModel", () => pageMgr.guildModel, (v) => expect(v).toBeNull()],
     ["gameModels.guideModel", () => gameModels.guideModel, (v) => expect(v).toBeNull()],
     ["sessionModels.guide", () => sessionModels.guide, (v) => expect(v).toBeInstanceOf(LeastGuideModel)],
     ["sessionModels.voidModel", () => sessionModels.voidModel, (v) => expect(v).toBeNull()],

@@ -17,8 +17,8 @@ import { TaskEvent } from "./TaskEvent.js";
 const TAG = "MainTaskCtl";
 /** The most main-line tasks one push may carry; more is not a main line. */
 const MAX_TASKS = 100;
-/** The longest finished list the client keeps; longer texts are cut to it. */
-const MAX_FINISHED = 10_000;
+/** The longest finished list the client reads; a longer text is cut to it. */
+const MAX_FINISHED = 100_000;
 
 /** A current main-line task; element 0 of the list is the tracked one. */
 export interface MainTaskRecord {

@@ -1,0 +1,33 @@
+// The album's screens, pages, cells and result dialogs, registered by the names their layouts and the router use,
+// with the shared widgets and lists their layouts name.
+import "../../framework/QvLangLabel.js";
+import "../../gamebase/list/QvList.js";
+import "../widgets/bars/CommonBars.js";
+import "../widgets/cells/CommonNeeds.js";
+import "../widgets/cells/PropItem.js";
+import "./CollectionAchieveItem.js";
+import "./CollectionAchieveView.js";
+import "./CollectionAtrItem1.js";
+import "./CollectionAtrItem2.js";
+import "./CollectionAtrItem3.js";
+import "./CollectionAtrItem4.js";
+import "./CollectionAwakePage.js";
+import "./CollectionAwakePartView.js";
+import "./CollectionAwakeSuccessDialog.js";
+import "./CollectionAwarkPartItem.js";
+import "./CollectionChooseItem.js";
+import "./CollectionCultureItem.js";
+import "./CollectionItem.js";
+import "./CollectionListItem.js";
+import "./CollectionListView.js";
+import "./CollectionLvUpSuccessDialog.js";
+import "./CollectionMagicPage.js";
+import "./CollectionPartChooseView.js";
+import "./CollectionShowBot.js";
+import "./CollectionShowTop.js";
+import "./CollectionShowView.js";
+import "./CollectionSkillItem.js";
+import "./CollectionStar.js";
+import "./CollectionUnlockDialog.js";
+import "./CollectionUpStarPage.js";
+import "./CollectionView.js";

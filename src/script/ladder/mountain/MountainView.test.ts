@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  type LadderStage,
+  mountainInfo,
+  mountainRow,
+  pveMountainRows,
+  startLadderStage,
+  stopLadderStage,
+} from "../../../../test/support/ladder.js";
+import { settle, showDialog } from "../../../../test/support/towndialog.js";
+import { GameTables } from "../../shell/services/GameTables.js";
+import { MountainModel } from "./MountainModel.js";
+import { MountainView } from "./MountainView.js";
+import { MountainViewState } from "./MountainViewState.js";
+import "./MountainViews.js";
+
+let stage: LadderStage;
+let model: MountainModel;
+
+beforeEach(() => {
+  stage = startLadderStage({
+    pve_mountain: pveMountainRows(3),
+    mountain: [mountainRow(1), mountainRow(2), mountainRow(3)],
+  });
+  const rows = new Map(stage.world.tables.pve_mountain.map((r) => [r.ID, r]));
+  GameTables.setSource({
+    row: ((table: string, id: number) => (table === "pve_mountain" ? rows.get(id) : undefined)) as never,
+    rows: (() => []) as never,
+    atrKeys: () => new Map(),
+    json: () => null,
+  });
+  model = MountainModel.instance;
+  model.init();
+});
+afterEach(async () => {
+  GameTables.setSource(null);
+  await stopLadderStage(stage);
+});
+
+async function screen(
+  id: number,
+  level: number,
+  rwd: { scoreId: number; state: number }[] = [],
+): Promise<MountainView> {
+  model.onMountainInfoPush(mountainInfo(id, level, rwd));
+  const view = await showDialog(stage.h, stage.layer, "prefabs/MountainView", MountainView, null);
+  await settle(stage.h, 3);
+  return view;
+}
+
+describe("the mountain screen", () => {
+  it("fights the current floor in PK, with its long name", async () => {
+    const view = await screen(3, 2);
+    expect([view.state, view.lb_pk?.string, view.nd_done?.active]).toEqual([MountainViewState.PK, "挑战", false]);
+    view.on_btn_pk_Click();
+    expect(stage.world.opened.at(-1)?.params).toMatchObject({
+      type: 2023,
+      battleParam: { mid: 3, centreName: "8100009 1-3" },
+    });
+  });
+
+  it("claims the chapter rewards in GetReward", async () => {
+    const view = await screen(11, 10, [
+      { scoreId: 1, state: 2 },
+      { scoreId: 2, state: 1 },
+    ]);
+    expect(view.state).toBe(MountainViewState.GetReward);
+    view.on_btn_pk_Click();
+    expect(stage.world.posts.at(-1)).toMatchObject({ module: "mountain", action: "getAllSoreRwd" });
+  });
+
+  it("reads 下一层 when the current floor is of a later chapter, and moves the chapter on", async () => {
+    model.curChapter = 1;
+    const view = await screen(11, 0);
+    expect([view.state, view.lb_pk?.string]).toEqual([MountainViewState.NextFloor, "下一层"]);
+    view.on_btn_pk_Click();
+    expect(model.curChapter).toBe(2);
+    expect(view.state).toBe(MountainViewState.PK);
+  });
+
+  it("hides the main button and shows the done node after the last floor", async () => {
+    const view = await screen(31, 9);
+    expect([view.state, view.btn_pk?.node.active, view.nd_done?.active]).toEqual([
+      MountainViewState.PassAll,
+      false,
+      true,
+    ]);
+  });
+});

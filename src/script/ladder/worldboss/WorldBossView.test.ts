@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  bossCycleRow,
+  bossInfo,
+  type LadderStage,
+  startLadderStage,
+  stopLadderStage,
+  worldBossRow,
+} from "../../../../test/support/ladder.js";
+import { settle, showDialog } from "../../../../test/support/towndialog.js";
+import { Sprite } from "../../../engine/ui/Sprite.js";
+import { ladderServices } from "../LadderServices.js";
+import { WorldBossModel } from "./WorldBossModel.js";
+import { noticeText, WorldBossView } from "./WorldBossView.js";
+import "./WorldBossViews.js";
+
+let stage: LadderStage;
+let model: WorldBossModel;
+
+beforeEach(() => {
+  stage = startLadderStage({ world_boss: [worldBossRow(1), worldBossRow(2)], boss_cycle: [bossCycleRow(1, 1, 2)] });
+  model = WorldBossModel.instance;
+  model.init();
+});
+afterEach(async () => {
+  await stopLadderStage(stage);
+});
+
+async function screen(info: Record<string, unknown>, tickets = 0): Promise<WorldBossView> {
+  Object.assign(ladderServices, { itemCount: () => tickets });
+  model.onInfo(bossInfo(info));
+  const view = await showDialog(stage.h, stage.layer, "prefabs/WorldBossView", WorldBossView, null);
+  await settle(stage.h, 3);
+  return view;
+}
+
+const grey = (node: { getComponent(t: typeof Sprite): Sprite | null } | undefined) =>
+  node?.getComponent(Sprite)?.grayscale === true;
+
+describe("the world boss screen", () => {
+  it("shows the no-tries node without tries, ads or tickets", async () => {
+    const view = await screen({ normal: 0, advertising_num: 0, advertising_check: 0 });
+    expect([view.btn_fight?.node.active, view.nd_notimes?.active]).toEqual([false, true]);
+  });
+
+  it("shows the ticket icon and the ticket count with only tickets", async () => {
+    const view = await screen({ normal: 0, advertising_num: 0, advertising_check: 0 }, 3);
+    expect([view.img_prop?.node.active, view.img_ad?.node.active, view.lb_times?.string]).toEqual([true, false, "3"]);
+  });
+
+  it("counts to the refresh with 4000146 and greys the fight in the last 600 s", async () => {
+    const view = await screen({});
+    model.refreshTime = 300;
+    view.updateCountdown();
+    expect(view.lb_time?.string).toBe("4000146");
+    expect(grey(view.btn_fight?.node)).toBe(true);
+    model.refreshTime = 4000;
+    view.updateCountdown();
+    expect([view.lb_time?.string, grey(view.btn_fight?.node)]).toEqual(["4000039", false]);
+  });
+
+  it("ignores the arrows while the bosses swap", async () => {
+    const view = await screen({});
+    model.refreshTime = 4000;
+    view.on_btn_right_Click();
+    expect([view.index, view.isMoving]).toEqual([1, true]);
+    view.on_btn_left_Click();
+    expect(view.index).toBe(1);
+    stage.h.driver.run(30, 1 / 60);
+    expect(view.isMoving).toBe(false);
+    view.on_btn_left_Click();
+    expect(view.index).toBe(0);
+  });
+
+  it("keeps one boss when the cycle names the boss of the day twice: the arrows stay grey and idle", async () => {
+    stage.world.tables.boss_cycle = [bossCycleRow(1, 1, 1)];
+    const view = await screen({});
+    view.on_btn_right_Click();
+    expect([view.index, view.isMoving, grey(view.btn_right?.node)]).toEqual([0, false, true]);
+  });
+
+  it("shows one notice once and hides the bar on the next run", async () => {
+    const view = await screen({ notice: [{ id: 7, name: "<b>x</b>", itemId: 0, count: 1 }] });
+    expect(view.nd_notice?.active).toBe(true);
+    view.showOneNotice();
+    expect(view.nd_notice?.active).toBe(false);
+    expect(model.noticeList).toEqual([]);
+  });
+
+  it("escapes a player name in the notice", () => {
+    expect(noticeText({ id: 1, name: "<color=#f00>me</color>", itemId: 0, count: 1 })).toBe(
+      "4000077(&lt;color=#f00>me&lt;/color>,)",
+    );
+  });
+});

@@ -1,0 +1,141 @@
+import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { instantiate } from "../../../engine/assets/index.js";
+import type { Prefab } from "../../../engine/assets/types.js";
+import { type Node, NodeEventType } from "../../../engine/Node.js";
+import { Sprite } from "../../../engine/ui/Sprite.js";
+import { UIOpacity } from "../../../engine/ui/UIOpacity.js";
+import { UITransform } from "../../../engine/ui/UITransform.js";
+import { view } from "../../../engine/ui/View.js";
+import { isRecord } from "../../../framework/core/QvJson.js";
+import { GameEvent } from "../../../gamebase/define/GameEvent.js";
+import { placeItemTip } from "../../player/ItemTipsPlacement.js";
+import { GameLogic } from "../../shell/rules/GameLogic.js";
+import { GameTables } from "../../shell/services/GameTables.js";
+import { PropItem } from "../../widgets/cells/PropItem.js";
+import { numberList } from "../LordTables.js";
+import { lang } from "../LordTexts.js";
+import { EquipQualityBgs, NameOutline } from "./EquipEnum.js";
+import { EquipItemTipsViewAuto } from "./EquipItemTipsViewAuto.js";
+import { EquipTipsItem } from "./EquipTipsItem.js";
+
+function sizeOf(node: Node | null): { width: number; height: number } {
+  const size = node?.getComponent(UITransform)?.contentSize;
+  return { width: size?.width ?? 0, height: size?.height ?? 0 };
+}
+
+/** The bubble of an equipment item beside the touched cell; any touch or a new view closes it. */
+export class EquipItemTipsView extends EquipItemTipsViewAuto {
+  pf_attrItem: Prefab | null = null;
+  _equipId = 0;
+  _pos: { x: number; y: number } = { x: 0, y: 0 };
+  _offset = 0;
+
+  protected override start(): void {
+    this.node.on(NodeEventType.TOUCH_START, () => this.close(), this);
+    this.node.on(NodeEventType.TOUCH_END, () => this.close(), this);
+  }
+
+  protected override initEvent(): void {
+    this.on(GameEvent.OpenNewUI, () => this.close(), this);
+  }
+
+  protected override onAdded(params: unknown): void {
+    this._take(params);
+    this.draw();
+  }
+
+  protected override onRefresh(params: unknown): void {
+    this._take(params);
+    this.draw();
+  }
+
+  private _take(params: unknown): void {
+    const p = isRecord(params) ? params : {};
+    this._equipId = Number(p.id) || 0;
+    const pos = isRecord(p.pos) ? p.pos : {};
+    this._pos = { x: Number(pos.x) || 0, y: Number(pos.y) || 0 };
+    this._offset = Number(p.offset) || 0;
+  }
+
+  private _opacity(): UIOpacity {
+    return this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity);
+  }
+
+  draw(): void {
+    this._opacity().opacity = 0;
+    const item = GameTables.row("item", this._equipId);
+    if (!item) {
+      this.close();
+      return;
+    }
+    this.nd_item?.getComponent(PropItem)?.show({ id: this._equipId, kind: item.kind, count: 0 }, false, false);
+    const equipId = numberList((item as { parameter?: never }).parameter)[0] ?? 0;
+    const row = GameTables.row("equip", equipId);
+    if (!row) {
+      this.close();
+      return;
+    }
+    const quality = `quality_${row.quality}`;
+    const bg = EquipQualityBgs[quality];
+    const box = this.nd_box?.getComponent(Sprite);
+    if (box && bg) this.setImage(box, `equip/${bg}`);
+    if (this.lb_name) {
+      this.lb_name.string = lang(item.name_key);
+      const outline = NameOutline[quality];
+      if (outline) this.lb_name.outlineColor = outline;
+    }
+    if (this.lb_stage) this.lb_stage.string = `${lang("r8000049")}：${row.lv}`;
+    if (this.lb_lv) this.lb_lv.string = `${lang("9000719")}：${row.lv || 0}`;
+    const attrs = GameLogic.getCommonAttr(row.attr);
+    if (this.lb_power) this.lb_power.string = GameLogic.getPower(attrs);
+    const holder = this.ly_base?.node ?? null;
+    if (holder) {
+      for (const child of holder.children) child.active = false;
+      Object.entries(attrs)
+        .map(([type, value]) => ({ type: Number(type), value }))
+        .sort((a, b) => a.type - b.type)
+        .forEach((attr, k) => {
+          let node = holder.children[k];
+          if (!node && this.pf_attrItem) {
+            node = instantiate(this.pf_attrItem);
+            holder.addChild(node);
+          }
+          if (!node) return;
+          node.active = true;
+          node.getComponent(EquipTipsItem)?.show({ attr });
+        });
+    }
+    this.scheduleOnce(() => this.place(), 0.1);
+  }
+
+  /** The bubble above the touched spot, or below it near the top, inside the safe area. */
+  place(): void {
+    const boxNode = this.nd_box;
+    const parent = boxNode?.parent?.getComponent(UITransform);
+    if (!boxNode || !parent) return;
+    this._opacity().opacity = 255;
+    const boxSize = sizeOf(boxNode);
+    const arrowSize = sizeOf(this.nd_arrow);
+    const where = placeItemTip({
+      spot: this._pos,
+      boxWidth: boxSize.width,
+      boxHeight: boxSize.height,
+      arrowWidth: arrowSize.width,
+      arrowHeight: arrowSize.height,
+      offset: this._offset,
+      showType: 0,
+      safe: view.getSafeAreaRect(),
+    });
+    const local = parent.convertToNodeSpaceAR({ x: where.boxX, y: where.boxY });
+    if (local) boxNode.setPosition(local.x, local.y, 0);
+    const arrow = this.nd_arrow;
+    if (!arrow) return;
+    arrow.active = true;
+    const at = arrow.parent?.getComponent(UITransform)?.convertToNodeSpaceAR({ x: where.arrowX, y: where.arrowY });
+    if (at) arrow.setPosition(at.x, at.y, 0);
+    arrow.angle = 0;
+    arrow.setScale(1, where.flipped ? -1 : 1, 1);
+  }
+}
+
+registerComponent("EquipItemTipsView", EquipItemTipsView);

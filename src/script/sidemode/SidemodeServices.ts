@@ -1,0 +1,215 @@
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { qv } from "../../framework/qv.js";
+import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
+import { PlatformService } from "../../gamebase/platform/PlatformService.js";
+import { BattleModel } from "../battleflow/BattleModel.js";
+import type { PublishedBattleInfo } from "../battleflow/PublishedBattleInfo.js";
+import { CardModel } from "../hero/CardModel.js";
+import { EHeroType } from "../hero/HeroEnums.js";
+import { userModel } from "../player/UserModel.js";
+import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
+import type { ItemVo } from "../shell/models/GameModels.js";
+import { shopServices } from "../shell/models/ShopServices.js";
+import { pageMgr } from "../shell/router/PageManager.js";
+import { moduleRequest } from "../shell/services/ModuleRequest.js";
+import { ShellTime } from "../shell/services/ShellClock.js";
+import { JsonData } from "../tables/JsonData.js";
+import { MainTables } from "../tables/MainTables.js";
+
+/** Most entries an outside list (a push, a JSON cell, a reply) is taken with. */
+export const MAX_LIST = 10000;
+
+export const int = (value: unknown): number => Math.trunc(readNumeric(value));
+
+export function isRec(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** An outside list, bounded, records only; [] for anything else. */
+export function recList(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.slice(0, MAX_LIST).filter(isRec) : [];
+}
+
+/** A `glacier` row as the run's analytics read it. */
+export interface GlacierRow {
+  readonly id: number;
+  readonly floorid: number;
+  readonly row: number;
+  readonly type: number;
+  readonly eventid: number;
+}
+
+/** A `trail` row, its JSON cells parsed. */
+export interface TrailRow {
+  readonly stage: number;
+  readonly num: number;
+  readonly stage_bonus: readonly number[];
+  readonly fight: string;
+  readonly show: string;
+  readonly reward_wave: readonly { wave: number; rwd: number }[];
+  readonly reward_daily: number;
+}
+
+export interface TrailMonRow {
+  readonly id: number;
+  readonly stage: number;
+  readonly wave: number;
+}
+
+export interface PveTrainRow {
+  readonly index: number;
+  readonly type: number;
+  readonly level: number;
+}
+
+/** An owned hero as the analytics read it. */
+export interface OwnedHero {
+  readonly heroId: number;
+  readonly star: number;
+  readonly power: number;
+}
+
+/**
+ * What the side modes use of the tables, the server, the clock, the account, the heroes, the
+ * battle flow and the shop, in one place; tests replace members with plain records.
+ */
+export interface SidemodeServices {
+  glacierRow(id: number): GlacierRow | undefined;
+  trailRow(stage: number): TrailRow | undefined;
+  trailMonRow(id: number): TrailMonRow | undefined;
+  trailMonRows(): readonly TrailMonRow[];
+  pveTrainRows(type: number): readonly PveTrainRow[];
+  /** `getConstantNum` of the tables: the default for a missing key or a 0. */
+  constantNum(key: string, defaultValue: number): number;
+  post(
+    module: string,
+    action: string,
+    fields: Record<string, unknown>,
+    onReply: (reply: ReplyEnvelope | null) => void,
+  ): boolean;
+  serverTime(): number;
+  openTime(): number;
+  isLocked(funcId: number): boolean;
+  trackEvent(eventName: string, record: Record<string, unknown>): void;
+  itemInfo(items: readonly ItemVo[]): unknown;
+  itemCount(itemId: number): number;
+  /** An owned hero of that id (the hero manager's default kind); mercenaries are not found. */
+  ownedHero(id: unknown): OwnedHero | undefined;
+  /** The hero kind of that id over every kind; undefined when unknown. */
+  heroType(id: unknown): number | undefined;
+  createMercenaryHeros(list: readonly Record<string, unknown>[]): void;
+  battleInfo(type: number): PublishedBattleInfo | undefined;
+  openView(id: number, params?: unknown): void;
+  playAd(funcId: number, onRewarded: () => void): void;
+  cardsAttr(column: string): number;
+}
+
+declare module "../shell/models/FeatureRegistry.js" {
+  interface SeamGroups {
+    sidemodeServices: SidemodeServices;
+  }
+  interface FeatureSeams extends PrefixedSeams<"sidemodeServices", SidemodeServices> {}
+}
+
+function json(cell: unknown): unknown {
+  if (cell === null || cell === undefined) return null;
+  const text = typeof cell === "string" ? cell : (cell as { Content?: unknown }).Content;
+  return typeof text === "string" ? JsonData.instance.getzbJson(text) : null;
+}
+
+export function numberList(value: unknown): number[] {
+  return Array.isArray(value) ? value.slice(0, MAX_LIST).map((v) => readNumeric(v)) : [];
+}
+
+function waveRewards(value: unknown): { wave: number; rwd: number }[] {
+  return recList(value).map((v) => ({ wave: int(v.wave), rwd: int(v.rwd) }));
+}
+
+function heroOf(id: unknown, kind?: EHeroType) {
+  if (id === null || id === undefined || id === "") return undefined;
+  const key = typeof id === "number" || typeof id === "string" ? id : String(id);
+  return CardModel.instance.heroManger.getHeroById(key, kind);
+}
+
+const standard = (): SidemodeServices => {
+  const t = () => MainTables.instance;
+  return {
+    glacierRow: (id) => {
+      const r = t().glacier.GetItem(id);
+      return r ? { id: r.id, floorid: r.floorid, row: r.row, type: r.type, eventid: r.eventid } : undefined;
+    },
+    trailRow: (stage) => {
+      const r = t().trail.GetItem(stage);
+      if (!r) return undefined;
+      return {
+        stage: r.stage,
+        num: r.num,
+        stage_bonus: numberList(json(r.stage_bonus)),
+        fight: String(r.fight ?? ""),
+        show: String(r.show ?? ""),
+        reward_wave: waveRewards(json(r.reward_wave)),
+        reward_daily: r.reward_daily,
+      };
+    },
+    trailMonRow: (id) => {
+      const r = t().trail_mon.GetItem(id);
+      return r ? { id: r.id, stage: r.stage, wave: r.wave } : undefined;
+    },
+    trailMonRows: () =>
+      t()
+        .trail_mon.GetAllItem()
+        .map((r) => ({ id: r.id, stage: r.stage, wave: r.wave })),
+    pveTrainRows: (type) =>
+      t()
+        .pve_train.GetAllItem()
+        .filter((r) => r.type === type)
+        .map((r) => ({ index: r.index, type: r.type, level: r.level }))
+        .sort((a, b) => a.level - b.level),
+    constantNum: (key, defaultValue) => JsonData.instance.getConstantNum(key, defaultValue),
+    post: (module, action, fields, onReply) => moduleRequest(module)(action, fields, onReply),
+    serverTime: () => ShellTime.clock.serverTime(),
+    openTime: () => ShellTime.clock.openTime(),
+    isLocked: (funcId) => pageMgr.checkLockById(funcId),
+    trackEvent: (eventName, record) => PlatformService.delegate.trackEvent(eventName, record),
+    itemInfo: (items) => userModel.getItemInfo(items),
+    itemCount: (itemId) => userModel.getItemNumByItemId(itemId),
+    ownedHero: (id) => {
+      const data = heroOf(id)?.data;
+      return data ? { heroId: int(data.heroId), star: int(data.star), power: readNumeric(data.power) } : undefined;
+    },
+    heroType: (id) => {
+      const hero = heroOf(id, EHeroType.ALL);
+      return hero ? hero.type : undefined;
+    },
+    createMercenaryHeros: (list) => CardModel.instance.heroManger.createMercenaryHeros(list as never),
+    battleInfo: (type) => BattleModel.instance.getBattleInfo(type),
+    openView: (id, params) => pageMgr.open(id, params),
+    playAd: (funcId, onRewarded) => shopServices.playAd(funcId, onRewarded),
+    cardsAttr: (column) => shopServices.getCardsAttrByKey(column),
+  };
+};
+
+/** Each member answers from the loaded game; tests replace members for a session. */
+export const sidemodeServices: SidemodeServices = featureModels.defineGroup("sidemodeServices", standard);
+
+/** The reward items of a reply: `a.msgwin.addItem.items`, bounded; [] when absent. */
+export function replyItems(reply: ReplyEnvelope | null): ItemVo[] {
+  const add = (reply?.a as { msgwin?: { addItem?: { items?: unknown } } } | undefined)?.msgwin?.addItem;
+  return recList(add?.items).map((v) => ({ id: int(v.id), kind: int(v.kind), count: readNumeric(v.count) }));
+}
+
+/** Items merged by id and kind, in first-seen order, counts added. */
+export function mergeItems(items: readonly ItemVo[]): ItemVo[] {
+  const byKey = new Map<string, ItemVo>();
+  for (const item of items) {
+    const key = `${item.kind}:${item.id}`;
+    const known = byKey.get(key);
+    if (known) known.count += item.count;
+    else byKey.set(key, { ...item });
+  }
+  return [...byKey.values()];
+}
+
+export function hasGui(): boolean {
+  return qv.has("gui");
+}

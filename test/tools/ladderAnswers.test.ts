@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
+import { LadderAnswers } from "../../tools/devserver/ladderAnswers.js";
+import { postGame } from "../support/net/devServerPost.js";
+
+const NOW = 1_700_000_000;
+let server: LoopbackGameServer;
+let answers: LadderAnswers;
+
+beforeEach(async () => {
+  server = await LoopbackGameServer.start();
+  answers = new LadderAnswers(() => NOW);
+  answers.install(server, (_request, reply) => ({ json: reply }));
+});
+afterEach(async () => {
+  await server.close();
+});
+
+type Reply = { s: number; a?: Record<string, Record<string, unknown>> };
+const post = (module: string, action: string, fields: Record<string, unknown> = {}) =>
+  postGame(server.origin, { [module]: { [action]: fields } }) as Promise<Reply>;
+
+describe("the development server's ladders", () => {
+  it("answers a like with one like fewer, and refuses one when none is left", async () => {
+    const first = await post("ranking", "upvoteRankUser", { uid: 20001 });
+    expect(first.a?.upvote?.upvoteInfo).toMatchObject({ upvoteNum: 2 });
+    await post("ranking", "upvoteRankUser", { uid: 20002 });
+    await post("ranking", "upvoteRankUser", { uid: 20003 });
+    expect((await post("ranking", "upvoteRankUser", { uid: 20004 })).s).toBe(0);
+    expect(answers.liked).toEqual([20001, 20002, 20003]);
+  });
+
+  it("brings every kind's first place and a kind's list with the own place", async () => {
+    const tops = await post("ranking", "getTop");
+    expect(Object.keys(tops.a?.ranking ?? {})).toHaveLength(12);
+    const info = await post("ranking", "getRankInfo", { type: 2 });
+    expect(Object.keys(info.a?.ranking ?? {})).toEqual(["power", "my_power"]);
+    expect((await post("ranking", "getRankInfo", { type: 8 })).s).toBe(0);
+  });
+
+  it("moves the mountain on by the won floor only, and claims a chapter reward once", async () => {
+    expect((await post("mountain", "fightMountain", { mountainId: 2, res: 1 })).s).toBe(0);
+    const won = await post("mountain", "fightMountain", { mountainId: 1, res: 1, password: "x", power: 1 });
+    expect(won.a?.mountain?.mountainInfo).toMatchObject({ mountainId: 2, level: 1 });
+    for (let floor = 2; floor <= 5; floor++) await post("mountain", "fightMountain", { mountainId: floor, res: 1 });
+    expect((await post("mountain", "getSoreRwd", { scoreId: 1 })).s).toBe(1);
+    expect((await post("mountain", "getSoreRwd", { scoreId: 1 })).s).toBe(0);
+  });
+
+  it("brings the race's tiers, ranking and own place", async () => {
+    const race = await post("huodong", "hd2083Info");
+    expect(Object.keys(race.a?.pveRushRank ?? {})).toEqual(["pveRushRankInfo", "pveRushRank_all", "pveRushRank_my"]);
+  });
+});
