@@ -147,10 +147,13 @@ const seatNode = (page: CardPageView, index: number) => page.seat(index)!.node;
 const gridHero = (page: CardPageView, index: number) => gridNode(page, index).getComponent(CardItem)!.hero!;
 
 describe("CardView, the hero screen", () => {
-  it("opens the list page by default", async () => {
+  it("opens the list page by default, its tab strip drawing a tab per page", async () => {
     const view = await openScreen();
     expect([view.currentChildIndex, view.com_bot?.getSelectedId()]).toEqual([0, 0]);
     expect(pageOf(view)).toBeTruthy();
+    const content = view.node.getChildByName("bottom")?.getChildByName("scroll")?.getChildByName("content");
+    const tabs = content?.children.filter((c) => c.active) ?? [];
+    expect(tabs.length).toBeGreaterThan(1);
   });
 
   it("opens the fish page with uitype 1, selecting its tab", async () => {
