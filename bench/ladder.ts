@@ -12,6 +12,7 @@ import { RankModel } from "../src/script/ladder/rank/RankModel.js";
 import { podiumSlots, rankCards } from "../src/script/ladder/rank/RankScreens.js";
 import { WorldBossModel } from "../src/script/ladder/worldboss/WorldBossModel.js";
 import type { BenchFigure } from "./shared/summary.js";
+import { alternatedBest } from "./shared/timing.js";
 
 const RANK_LIMIT = 1.5;
 const DROP_LIMIT = 3;
@@ -34,22 +35,30 @@ function rows(n: number): unknown[] {
   ) as unknown[];
 }
 
-/** The fastest ms per row of a push of n rows into every kind and the hub's lists over them. */
-function perRow(model: RankModel, n: number): number {
-  const pushes = Array.from({ length: 4 }, () => rows(n));
-  let fastest = Number.POSITIVE_INFINITY;
+/** One push of the rows into a kind and the hub's lists over them. */
+function pushAndList(model: RankModel, push: unknown[]): number {
+  model.onRankList(RankType.PowerRank, push);
+  const list = model.getRankList(RankType.PowerRank);
+  return podiumSlots(list).length + rankCards(1, model.topRankMap).length + rankCards(0, model.topRankMap).length;
+}
+
+/** The fastest ms per row of 1,000 and of 10,000 rows, measured in turn so that drift falls on both. */
+function perRow(model: RankModel): [number, number] {
+  const small = rows(1000);
+  const large = rows(10_000);
   let sink = 0;
-  for (let round = 0; round < 6; round++) {
-    for (const push of pushes) {
-      const start = performance.now();
-      model.onRankList(RankType.PowerRank, push);
-      const list = model.getRankList(RankType.PowerRank);
-      sink += podiumSlots(list).length + rankCards(1, model.topRankMap).length + rankCards(0, model.topRankMap).length;
-      fastest = Math.min(fastest, performance.now() - start);
-    }
-  }
+  const [smallMs, largeMs] = alternatedBest(
+    () => {
+      sink += pushAndList(model, small);
+    },
+    () => {
+      sink += pushAndList(model, large);
+    },
+    10,
+    40,
+  );
   if (sink === -1) throw new Error("unreachable");
-  return fastest / n;
+  return [smallMs / 1000, largeMs / 10_000];
 }
 
 function drops(): [number, number] {
@@ -95,9 +104,7 @@ export function run(print: (line: string) => void, figure: (figure: BenchFigure)
   const ranks = RankModel.instance;
   ranks.init();
   if (ranks.topRankMap.size !== RANK_KINDS.size) throw new Error("the rank maps are not filled");
-  perRow(ranks, 1000);
-  const small = perRow(ranks, 1000);
-  const large = perRow(ranks, 10_000);
+  const [small, large] = perRow(ranks);
   const rankRatio = large / small;
   const [modelMs, bareMs] = drops();
   const dropRatio = modelMs / bareMs;

@@ -49,9 +49,7 @@ describe("the sample tutorial over the town", () => {
       );
       const at = target.worldPosition;
       input.touchStart({ id: 7, x: at.x, y: at.y });
-      input.dispatchMouse("mouse-down", at.x, at.y, 0);
       input.touchEnd({ id: 7, x: at.x, y: at.y });
-      input.dispatchMouse("mouse-up", at.x, at.y, 0);
       expect(rowId()).toBe(102);
       expect(target.layer).not.toBe(GameLayers.GUIDE);
       expect(await run.until(() => guide.waitFrame === 0, 60)).toBe(true);

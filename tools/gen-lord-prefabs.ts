@@ -83,6 +83,7 @@ const LordView = root(
         button("$btn_zb", 0, 40, 110, 60, BLUE),
         button("$btn_scp", 130, 40, 110, 60, BLUE),
         button("$btn_xz", 260, 40, 110, 60, BLUE),
+        button("$btn_tf", -260, -40, 110, 60, BLUE),
       ]),
     ]),
     box("$nd_task", 0, -200, 700, 600, [list("list", "$nd_task/list", 0, 60, 660, 460, "prefabs/LordTaskItem")]),

@@ -53,7 +53,7 @@ describe.skipIf(!CHROMIUM)(`the tutorial of a new account in Chromium${CHROMIUM 
     expect((await texts()).some((t) => t.includes(text))).toBe(true);
   };
 
-  it("plays the sample group over the town: dim, typing, talk, the finger on the lifted target, saves", async () => {
+  it("plays the sample group over the town: dim, typing, talk, finger, save, and closes", async () => {
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
     await drawnRect(page, BLOCK);
     const first = qv("guide_desc_99");
@@ -72,6 +72,15 @@ describe.skipIf(!CHROMIUM)(`the tutorial of a new account in Chromium${CHROMIUM 
       timeout: 5000,
     });
     expect(saves()).toBe(2);
+    // the lifted target takes the tap through the dimming and saves its row
+    await tap("BuildView/$nd_gui/$btn_zm");
+    for (let i = 0; i < 30 && saves() < 3; i++) await page.waitForTimeout(100);
+    expect(saves()).toBe(3);
+    // the last row ends the guide (its save names no step) and the overlay goes
+    await tapUntil("rebuild");
+    await page.waitForTimeout(400);
+    await tap(BLOCK);
+    await page.waitForFunction(`window.qvWeb.nodeRect(${JSON.stringify(BLOCK)}) === null`, null, { timeout: 10000 });
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
   }, 60000);
 });

@@ -23,6 +23,7 @@ const SCREENS: ReadonlyArray<{ screen: string; open: string; root: string; leave
   { screen: "mail", open: "fitem_304", root: "MailView", leave: "MailView/$btn_close" },
   { screen: "bag", open: "fitem_400", root: "BagView", leave: "BagView/$btn_close" },
   { screen: "settings", open: "$btn_head", root: "OptionView", leave: "OptionView/box/$btn_close" },
+  { screen: "lord", open: "btn_lord", root: "LordView", leave: "LordView/$nd_top/$btn_back" },
 ];
 
 describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
@@ -181,7 +182,6 @@ describe.skipIf(!CHROMIUM)(`finding the way back in Chromium${CHROMIUM ? "" : " 
 
   it.each([
     "btn_manager",
-    "btn_lord",
     "btn_expedition",
     "fitem_606",
   ])(

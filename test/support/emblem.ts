@@ -5,6 +5,8 @@
  */
 import { assetManager } from "../../src/engine/assets/AssetManager.js";
 import { QvSingletonManager, QvSingletonScope } from "../../src/framework/QvSingletonManager.js";
+import { qv } from "../../src/framework/qv.js";
+import { UIConfigData } from "../../src/gamebase/define/UIConfigData.js";
 import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
 import {
   type EmblemId,
@@ -22,7 +24,10 @@ import type {
 } from "../../src/script/collection/emblem/EmblemTables.js";
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
 import { GameTables } from "../../src/script/shell/services/GameTables.js";
+import { EMBLEM_PREFABS } from "../../tools/gen-emblem-prefabs.js";
+import { installSamplePrefabs } from "./accountRows.js";
 import { type FrameworkHarness, startFramework } from "./framework.js";
+import { mountUIRoot } from "./views.js";
 import { cell, type GameRows, useGameRows } from "./widgets.js";
 
 export { cell };
@@ -37,7 +42,12 @@ export const YIELD_B = 7;
 export const DAY = 86400;
 export const NOW = 100 * DAY + 3600;
 
-export function treasureRow(id: number, type: number, star: number, over: Partial<GuildTreasureRow> = {}): GuildTreasureRow {
+export function treasureRow(
+  id: number,
+  type: number,
+  star: number,
+  over: Partial<GuildTreasureRow> = {},
+): GuildTreasureRow {
   return { id, type, star, itemid: 5000 + id, attr_treasure: 300 + id, drop: star === 1 ? 401 : 402, ...over };
 }
 
@@ -46,10 +56,10 @@ export function affixRow(id: number, quality: number, starlv = 1): GuildTreasure
     id,
     starlv,
     CreatingConsumption: quality,
-    attr_add: 500 + id * 10 + 1,
-    attr_life: 500 + id * 10 + 2,
-    attr_all_add: 500 + id * 10 + 3,
-    attr_all_life: 500 + id * 10 + 4,
+    attr_add: 700 + id * 10 + 1,
+    attr_life: 700 + id * 10 + 2,
+    attr_all_add: 700 + id * 10 + 3,
+    attr_all_life: 700 + id * 10 + 4,
   };
 }
 
@@ -101,7 +111,7 @@ export function emblemGameRows(over: GameRows = {}): GameRows {
   };
   for (const [id, values] of Object.entries(affixValues))
     values.forEach((v, k) => {
-      attr[500 + Number(id) * 10 + k + 1] = v;
+      attr[700 + Number(id) * 10 + k + 1] = v;
     });
   Object.assign(attr, {
     601: { Atk: 1 },
@@ -119,7 +129,13 @@ export function emblemGameRows(over: GameRows = {}): GameRows {
     [YIELD_B]: { id: YIELD_B, kind: 1, icon: "gem", name_key: "gem" },
   };
   for (const t of treasures)
-    items[t.itemid] = { id: t.itemid, kind: 30, icon: `em_${t.id}`, name_key: `em_${t.id}`, quality: t.star === 1 ? 4 : 6 };
+    items[t.itemid] = {
+      id: t.itemid,
+      kind: 30,
+      icon: `em_${t.id}`,
+      name_key: `em_${t.id}`,
+      quality: t.star === 1 ? 4 : 6,
+    };
   return {
     atrtype: {
       1: { type: 1, atrkey: "Atk", name: "atk", isPercent: 0, ratio: 1 },
@@ -139,7 +155,9 @@ export function emblemGameRows(over: GameRows = {}): GameRows {
       },
     },
     guild_treasure: Object.fromEntries(treasures.map((t) => [t.id, t])),
-    guild_treasureaffix: Object.fromEntries([11, 12, 13, 14].map((id) => [id, affixRow(id, id === 11 ? 3 : id === 12 ? 5 : id === 13 ? 4 : 6)])),
+    guild_treasureaffix: Object.fromEntries(
+      [11, 12, 13, 14].map((id) => [id, affixRow(id, id === 11 ? 3 : id === 12 ? 5 : id === 13 ? 4 : 6)]),
+    ),
     guild_treasurecultivation: { 1: gradeRow(0, 10, 30), 2: gradeRow(1, 10, 50), 3: gradeRow(2, 20, 100) },
     guild_treasurelv: { 1: tierRow(1, 10, [10, 10, 20, 30]), 2: tierRow(2, 20, [40, 40, 50, 60]) },
     ...over,
@@ -276,7 +294,9 @@ export class EmblemServer {
         break;
       }
       case "build": {
-        const row = this._model().getMakeListByStar(Number(f.star)).find((r) => r.type === f.type);
+        const row = this._model()
+          .getMakeListByStar(Number(f.star))
+          .find((r) => r.type === f.type);
         if (!row) return false;
         const id = 1000 + s.treasureList.length;
         s.treasureList.push(treasure(id, row.id, "11-attr1-1"));
@@ -334,4 +354,12 @@ export function startEmblemWorld(rows: GameRows = emblemGameRows()): EmblemWorld
       assetManager.reset();
     },
   };
+}
+
+/** The emblem prefabs, the cells they embed, on the view manager with the sample view configurations. */
+export function installEmblemViews(h: FrameworkHarness): void {
+  mountUIRoot(h);
+  qv.config.defaultPrefabBundle = "prefab";
+  installSamplePrefabs([...Object.keys(EMBLEM_PREFABS), "common/PropItem"]);
+  qv.gui.addConfigs(UIConfigData, true);
 }

@@ -152,6 +152,28 @@ export interface GuildRecords {
   taskNum?: Record<number, number>;
   merchants?: Record<number, { purchase: number; bargainCost: number[][] }>;
   items?: Record<number, number>;
+  /** Technology table rows by branch (see `techTable`). */
+  techRows?: Record<number, object[]>;
+}
+
+/** A technology table of a branch: levels 1..n, each capping four attributes at 100 x level, locked above guild level `lv`. */
+export function techTable(branch: number, n = 3): object[] {
+  const rows: object[] = [];
+  for (let lv = 1; lv <= n; lv++) {
+    const cell = JSON.stringify([{ value: 100 * lv }]);
+    rows.push({
+      lv,
+      type: branch,
+      tech_Ability_1: cell,
+      tech_Ability_2: cell,
+      tech_Ability_3: cell,
+      tech_Ability_4: cell,
+      cost_teach: 500 + lv,
+      job_limit: lv + 1,
+      reward_lv: lv % 2 === 1 ? 600 + lv : 0,
+    });
+  }
+  return rows;
 }
 
 /** A fresh guild model over the records; its sources are the world's. */
@@ -205,7 +227,7 @@ export function useGuildWorld(records: GuildRecords = {}): GuildWorld {
     merchantRow: (id) => records.merchants?.[id],
     planeSize: (id) => records.planeSizes?.[id] ?? (id === 901 ? 3 : 0),
     signRows: () => 4,
-    techRows: () => [],
+    techRows: (branch) => records.techRows?.[branch] ?? [],
     headRow: (id) =>
       id === 2000 ? { num: 2, model: "hero_2000" } : id === 3000 ? { num: 1, model: "folk_1" } : undefined,
     chatMessages: () => [],

@@ -7,6 +7,7 @@ import { Label } from "../../src/engine/ui/Label.js";
 import { qv } from "../../src/framework/qv.js";
 import "../../src/framework/QvLangLabel.js";
 import { ARTIFACT_PREFABS } from "../../tools/gen-artifact-prefabs.js";
+import { EMBLEM_PREFABS } from "../../tools/gen-emblem-prefabs.js";
 import { HUNT_PREFABS } from "../../tools/gen-hunt-prefabs.js";
 import { ROOT, TOWN_DIALOG_PREFABS } from "../../tools/gen-towndialog-prefabs.js";
 import { type FrameworkHarness, startFramework } from "../support/framework.js";
@@ -44,6 +45,7 @@ describe.each([
   ["building dialogs", TOWN_DIALOG_PREFABS],
   ["hunting dialogs", HUNT_PREFABS],
   ["artifact screens", ARTIFACT_PREFABS],
+  ["emblem screens", EMBLEM_PREFABS],
 ])("the %s' labels", (_name, prefabs) => {
   const uses = labelUses(prefabs);
 

@@ -5,11 +5,14 @@
  */
 import { accountEntry } from "./accountAnswers.js";
 import { activityEntry } from "./activityAnswers.js";
-import { collectionEntry } from "./collectionAnswers.js";
 import type { AnswersEntry } from "./answersEntry.js";
+import { arenaEntry } from "./arenaAnswers.js";
 import { artifactEntry } from "./artifactAnswers.js";
 import { battleModesEntry } from "./battleModeAnswers.js";
 import { campaignEntry } from "./campaignProfile.js";
+import { circleEntry } from "./circleAnswers.js";
+import { collectionEntry } from "./collectionAnswers.js";
+import { emblemEntry } from "./emblemAnswers.js";
 import { guildEntry } from "./guildAnswers.js";
 import { heroesEntry } from "./heroAnswers.js";
 import { heroDialogEntry } from "./heroDialogAnswers.js";
@@ -17,8 +20,11 @@ import { heroGrowthEntry } from "./heroGrowthAnswers.js";
 import { huntEntry } from "./huntAnswers.js";
 import { ladderEntry } from "./ladderAnswers.js";
 import { lordEntry } from "./lordAnswers.js";
+import { offerEntry } from "./offerAnswers.js";
 import { profileEntry } from "./profileAnswers.js";
 import { shopEntry } from "./shopAnswers.js";
+import { sidemodeEntry } from "./sidemodeAnswers.js";
+import { socialEntry } from "./socialAnswers.js";
 import { summonEntry } from "./summonAnswers.js";
 import { townEntry } from "./townAnswers.js";
 import { tutorialEntry } from "./tutorialAnswers.js";
@@ -40,8 +46,14 @@ export const GAME_ANSWERS: readonly AnswersEntry[] = [
   ladderEntry,
   tutorialEntry,
   shopEntry,
+  offerEntry,
   summonEntry,
   guildEntry,
   artifactEntry,
   collectionEntry,
+  emblemEntry,
+  sidemodeEntry,
+  circleEntry,
+  arenaEntry,
+  socialEntry,
 ];

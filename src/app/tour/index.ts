@@ -5,18 +5,24 @@
  * A feature adds its steps in a file of its own here and one line for each below.
  */
 import { activityLine } from "./activity.js";
+import { arenaStep, brawlStep } from "./arena.js";
 import { artifactLine, autoWishStep } from "./artifact.js";
 import { battleTablesLine, quickFightStep } from "./battle.js";
 import { campaignFightStep, campaignStageLine } from "./campaign.js";
+import { circleLine } from "./circle.js";
 import { collectionLine } from "./collection.js";
+import { emblemLine } from "./emblem.js";
 import { guildJoinStep, guildLine } from "./guild.js";
 import { heroesLine } from "./heroes.js";
 import { homeScreenOpen } from "./home.js";
 import { huntingStep } from "./hunting.js";
 import { ladderStep } from "./ladder.js";
 import { lordLine } from "./lord.js";
+import { offerLine } from "./offer.js";
 import { playerLine } from "./player.js";
 import { shopPurchaseStep } from "./shop.js";
+import { sidemodeStep } from "./sidemode.js";
+import { chatStep } from "./social.js";
 import { startupAndLogin } from "./startup.js";
 import { summonDrawStep, summonLine } from "./summon.js";
 import type { ArrivalStep, RoadStep } from "./TourStep.js";
@@ -31,12 +37,15 @@ export const TOUR = [
   townArrival,
   battleTablesLine,
   activityLine,
+  circleLine,
   tutorialLine,
   lordLine,
   summonLine,
   guildLine,
   artifactLine,
   collectionLine,
+  emblemLine,
+  offerLine,
   homeScreenOpen,
   campaignStageLine,
   furnaceUpgradeStep,
@@ -45,12 +54,16 @@ export const TOUR = [
   houseCollectStep,
   huntingStep,
   ladderStep,
+  chatStep,
+  sidemodeStep,
   shopPurchaseStep,
   summonDrawStep,
   guildJoinStep,
   autoWishStep,
   duskStep,
   quickFightStep,
+  arenaStep,
+  brawlStep,
   campaignFightStep,
 ] as const;
 

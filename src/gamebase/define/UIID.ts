@@ -395,4 +395,5 @@ export enum UIID {
   RankView = 780,
   LevelRushDialog = 781,
   WorldBossView = 782,
+  DailyRechargeDialog = 797,
 }

@@ -190,6 +190,7 @@ export class HttpRequest {
     "proto_cs.mountain.fightMountain",
     "proto_cs.wordboss.getWoldBossRwd",
     "proto_cs.club.clubBoss",
+    "proto_cs.wastelandBrawl.finishedFight",
   ];
   /** Messages that never open the network tips. */
   filterList: string[] = [];

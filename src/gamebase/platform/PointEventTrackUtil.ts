@@ -60,6 +60,9 @@ function whole(value: unknown): number {
  * Every event goes out through the platform delegate; a fault while sending is logged and never
  * reaches the game road that reported the change.
  */
+/** Characters of a chat text or name an analytics event carries at most. */
+const CHAT_TRACK_LENGTH = 200;
+
 export class PointEventTrackUtil {
   private static _itemName: TrackItemNameSource = NO_NAME;
 
@@ -143,6 +146,24 @@ export class PointEventTrackUtil {
       rewards: JSON.stringify(record.rewards ?? []),
       ...(record.valueBf === undefined ? {} : { value_bf: whole(record.valueBf) }),
       ...(record.valueNow === undefined ? {} : { value_now: whole(record.valueNow) }),
+    });
+  }
+
+  /**
+   * One sent chat message: the channel code (1000 world, 200 guild, 100 private), the text
+   * (bounded) and who sent it on which server.
+   */
+  static trackRoleChat(
+    channel: number,
+    msg: string,
+    role: { readonly roleId: number | string; readonly roleName: string; readonly serverId: number | string },
+  ): void {
+    PointEventTrackUtil._send(EShushuEvent.chat, {
+      chat_channel: whole(channel),
+      chat_content: typeof msg === "string" ? msg.slice(0, CHAT_TRACK_LENGTH) : "",
+      role_id: uidText(role.roleId),
+      role_name: typeof role.roleName === "string" ? role.roleName.slice(0, CHAT_TRACK_LENGTH) : "",
+      server_id: String(role.serverId),
     });
   }
 

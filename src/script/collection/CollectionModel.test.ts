@@ -10,6 +10,7 @@ import {
 } from "../../../test/support/collection.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
+import { SpecialAddModel } from "../player/SpecialAddModel.js";
 import { CollectionEvent } from "./CollectionEnum.js";
 
 let w: CollectionWorld;
@@ -101,6 +102,14 @@ describe("totals", () => {
     const { model, server } = start(rows);
     server.give(entry(101, { star: 3 }), entry(201, { star: 1 }));
     expect(model.specialAddAttr[ATTR.BuildSecond]?.[0]).toBe(10 + 5 + 10);
+  });
+
+  it("the special bonuses read the added totals of every collectible", () => {
+    const { server } = start();
+    SpecialAddModel.instance.init();
+    server.give(entry(101, { star: 2, task: { 1: { num: 20 } } }), entry(201, { star: 1 }), entry(202, { star: 1 }));
+    expect(SpecialAddModel.instance.getAllBuildTimeReduceSecond()).toBe(30);
+    expect(SpecialAddModel.instance.getOrderReduce(7)).toBe(40);
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { CollectionAchieveView } from "./CollectionAchieveView.js";
 import { CollectionAwakePage } from "./CollectionAwakePage.js";
 import { CollectionItem } from "./CollectionItem.js";
 import { CollectionListView } from "./CollectionListView.js";
+import { CollectionLvUpSuccessDialog } from "./CollectionLvUpSuccessDialog.js";
 import { CollectionMagicPage } from "./CollectionMagicPage.js";
 import { CollectionPage } from "./CollectionRules.js";
 import { CollectionShowView } from "./CollectionShowView.js";
@@ -144,7 +145,8 @@ describe("the show view", () => {
     page.on_btn_up_Click();
     await settle();
     expect(w.model.getCollectionInfo(102)?.curStar).toBe(2);
-    expect(qv.gui.getUI(UIID.CollectionLvUpSuccessDialog)).toBeTruthy();
+    const result = view(UIID.CollectionLvUpSuccessDialog, CollectionLvUpSuccessDialog);
+    expect([result._isMagic, result.nd_culture?.active, result.lb_totalAdd?.string]).toEqual([false, true, "+100"]);
   });
 
   it("the preview shows the star-up page and opens the awakening tab; a locked collectible gets the star-up page", async () => {

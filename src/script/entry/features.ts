@@ -43,10 +43,14 @@ import "../battlescreens/result/adventure/index.js";
 import "../battlescreens/result/modes/index.js";
 // the tutorial and the main line; its main-line controller is the first home controller to start
 import "../tutorial/GuideFeature.js";
+import "../tutorial/TaskFeature.js";
 import "../activity/ActivityModel.js";
 import "../activity/AdFreeModel.js";
 // the ad-free dialog, the banner strips and the entry icons, by their registered names
 import "../activity/ActivityViews.js";
+import "../activity/circle/ActCircleModel.js";
+// the circle's hub and its entry buttons, by their registered names
+import "../activity/circle/ActCircleViews.js";
 import "../artifact/ArtifactFeature.js";
 import "../summon/SummonFeature.js";
 // the leaderboards: the podium rows, likes and other features' rank reads go through it
@@ -64,8 +68,23 @@ import "../ladder/mountain/MountainViews.js";
 import "../shop/ShopFeature.js";
 // the shop's screens register their views by the names their layouts use
 import "../shop/ShopViews.js";
+// growth funds, battle pass, private and up-level gifts
+import "../shop/offer/OfferFeature.js";
+// the offer screens register their views by the names their layouts use
+import "../shop/offer/OfferViews.js";
 import "../guild/GuildFeature.js";
 import "../guild/GuildViews.js";
+// chat, then friends: their models, controllers and the profile card's lists
+import "../social/SocialFeature.js";
 import "../lord/LordFeature.js";
 import "../collection/CollectionFeature.js";
 import "../collection/emblem/EmblemFeature.js";
+import "../sidemode/glacier/DreamlandFeature.js";
+import "../sidemode/trial/TrialFeature.js";
+import "../sidemode/expedition/ExpeditionFeature.js";
+// the glacier battle screens open the fight-end dialog and list the hero cards by name
+import "../sidemode/glacier/DreamlandViews.js";
+// the trial battle screen opens the buff card choice by its view id
+import "../sidemode/trial/TrialViews.js";
+// the same-server arena, the cross-server arena and the wasteland brawl: models, shop purchases and battle ports
+import "../arena/ArenaFeature.js";

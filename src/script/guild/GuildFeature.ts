@@ -1,11 +1,12 @@
 /**
  * The guild's registration: the model, the page router's guild roads, the home guild tips' guild
- * source, the guild boss battle's report and the guild shop's purchases.
+ * source, the guild boss battle's report, the guild shop's purchases and the town plate's guild help.
  */
 import type { BattleGuildBossPort } from "../battlescreens/view/BattleModePorts.js";
 import type { GuildTipGuildSource } from "../shell/home/GuildTipSources.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import type { ShopBuy } from "../shell/models/ShopServices.js";
+import type { TownGuildAssist } from "../town/TownSurfacePeers.js";
 import { GuildModel } from "./GuildModel.js";
 
 const model = (): GuildModel => GuildModel.instance;
@@ -25,6 +26,12 @@ const tipSource: GuildTipGuildSource = {
   enterClubVote: () => model().enterClubVote(),
 };
 
+/** What the town's building plate reads and sends of the guild's help. */
+const townAssist: TownGuildAssist = {
+  getAssistInfoByBuildId: (buildId) => model().getAssistInfoByBuildId(buildId),
+  onSendAssist: (assistType, id, done) => model().onSendAssist(assistType, id, done),
+};
+
 const buyGuildShop: ShopBuy = (goodId, count, callback) => model().reqBuyShop(goodId, count, callback);
 
 featureModels.register({
@@ -35,5 +42,6 @@ featureModels.register({
     "guildTipSources.guild": () => tipSource,
     battleGuildBoss: (): BattleGuildBossPort => model(),
     "shopBuyers.guild": () => buyGuildShop,
+    "townSurfacePeers.guild": () => townAssist,
   },
 });

@@ -28,6 +28,7 @@ import {
   takeNewPlanes,
   uniqueGifts,
 } from "./GuildGiftPlanes.js";
+import { treeEntry } from "./GuildLifeRules.js";
 import {
   type Fields,
   type GuildAssists,
@@ -826,6 +827,18 @@ export class GuildModel extends BaseModel {
     this.dispatchEvent(GuildEvent.GuildSelectTemp);
   }
 
+  /** Whether a level of a branch is locked: while the guild's level is below the row's `job_limit`. */
+  checkJobLock(branch: number, level: number): boolean {
+    const row = this.getTechCfg(branch, level);
+    if (!row) return false;
+    return (this._clubInfo?.level ?? 0) < int((row as Fields).job_limit);
+  }
+
+  /** Whether the level reward of a branch was claimed: its level is in the branch's claimed list. */
+  checkJobRewardDone(branch: number, level: number): boolean {
+    return treeEntry(this._treeData, branch)?.rwdLv.includes(level) ?? false;
+  }
+
   getTechCfgs(branch: number): readonly object[] {
     return this._cfgJobs[branch] ?? [];
   }
@@ -1287,6 +1300,11 @@ export class GuildModel extends BaseModel {
 
   onGetClubFeastRwd(feastId: number, ok?: () => void): void {
     this._post("getClubFeastRwd", { feastId }, () => ok?.());
+  }
+
+  /** Puts a banquet food on the feast's tables. */
+  onSendFeast(itemId: number, ok?: () => void): void {
+    this._post("sendFeast", { itemId }, () => ok?.());
   }
 
   onGetAssistsInfo(): void {

@@ -1,10 +1,14 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { costs, keyed, type LordWorld, lordScreens, openLordView, startLord } from "../../../test/support/lord.js";
+import { settle } from "../../../test/support/towndialog.js";
 import { qv } from "../../framework/qv.js";
 import { EGuideEvent } from "../../gamebase/define/GuideEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { pageMgr } from "../shell/router/PageManager.js";
 import { LordModel } from "./LordModel.js";
 import { LordSkillDialog } from "./LordSkillDialog.js";
+import { LordSkillPage } from "./LordSkillPage.js";
+import { LordSkillView } from "./LordSkillView.js";
 import "./LordFeature.js";
 
 let w: LordWorld;
@@ -29,7 +33,27 @@ function start(skillList: unknown[]): void {
 
 afterEach(async () => {
   screens.done();
+  vi.restoreAllMocks();
   await w.dispose();
+});
+
+describe("LordSkillView", () => {
+  it("lists the groups, selects the first, uses an active skill and trains a locked one on the star tab", async () => {
+    start([{ skillId: 101, lv: 1, starLv: 1 }]);
+    const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    const view = await openLordView(w, UIID.LordSkillView, LordSkillView);
+    await settle(w.h, 6);
+    const page = view?.node.getComponentInChildren(LordSkillPage);
+    expect(page?.groups).toEqual([1]);
+    expect(page?.selected).toBe(1);
+    page?.on_btn_use_Click();
+    expect(w.requests.map((r) => [r.action, r.fields])).toEqual([["bossSkillUse", { id: 101, use: 1 }]]);
+    page?.on_btn_py_Click();
+    expect(open).toHaveBeenCalledWith(UIID.LordSkillDialog, { group: 1, uitype: 1 });
+    w.level = 1;
+    page?.on_btn_py_Click();
+    expect(open).toHaveBeenLastCalledWith(UIID.LordSkillDialog, { group: 1, uitype: 2 });
+  });
 });
 
 describe("LordSkillDialog", () => {

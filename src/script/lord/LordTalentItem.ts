@@ -22,7 +22,9 @@ export class LordTalentItem extends LordTalentItemAuto {
 
   protected override onLoad(): void {
     super.onLoad();
-    this._slotNodes().forEach((node, k) => node?.on(NodeEventType.TOUCH_END, () => this.onSlot(k), this));
+    this._slotNodes().forEach((node, k) => {
+      node?.on(NodeEventType.TOUCH_END, () => this.onSlot(k), this);
+    });
   }
 
   protected override initEvent(): void {

@@ -85,6 +85,8 @@ export class LordView extends LordViewAuto {
       [this.btn_zb, FuncId.Equip],
     ];
     for (const [button, funcId] of entries) if (button) button.node.active = !env.isLocked(funcId);
+    // the talents are guarded by the order function, here as in the battle hints
+    if (this.btn_tf) this.btn_tf.node.active = !env.isLocked(FuncId.LordOrder);
     if (this.lb_level) this.lb_level.string = lang("1000286", user.level);
     this._drawBar(user.level, user.exp);
     const next = nextTitleRow(model.titleLv);
@@ -166,6 +168,10 @@ export class LordView extends LordViewAuto {
 
   on_btn_zl_Click(): void {
     LordModel.instance.onLawGetInfo(() => pageMgr.open(UIID.LordOrderView));
+  }
+
+  on_btn_tf_Click(): void {
+    pageMgr.open(UIID.LordTalentView);
   }
 
   on_btn_jn_Click(): void {

@@ -24,6 +24,7 @@ export class LordViewAuto extends BaseView {
   btn_zb: Button | null = null;
   btn_scp: Button | null = null;
   btn_xz: Button | null = null;
+  btn_tf: Button | null = null;
   nd_task: Node | null = null;
   nd_zw: Node | null = null;
   btn_up: Button | null = null;
@@ -53,6 +54,7 @@ export class LordViewAuto extends BaseView {
     this.btn_zb = this.findNode("$nd_bot/$nd_btns/$btn_zb")?.getComponent(Button) ?? null;
     this.btn_scp = this.findNode("$nd_bot/$nd_btns/$btn_scp")?.getComponent(Button) ?? null;
     this.btn_xz = this.findNode("$nd_bot/$nd_btns/$btn_xz")?.getComponent(Button) ?? null;
+    this.btn_tf = this.findNode("$nd_bot/$nd_btns/$btn_tf")?.getComponent(Button) ?? null;
     this.nd_task = this.findNode("$nd_task");
     this.nd_zw = this.findNode("$nd_zw");
     this.btn_up = this.findNode("$nd_zw/$btn_up")?.getComponent(Button) ?? null;
@@ -70,6 +72,7 @@ export class LordViewAuto extends BaseView {
     this.addBtnEvents(this.btn_zb, "LordView", "on_btn_zb_Click");
     this.addBtnEvents(this.btn_scp, "LordView", "on_btn_scp_Click");
     this.addBtnEvents(this.btn_xz, "LordView", "on_btn_xz_Click");
+    this.addBtnEvents(this.btn_tf, "LordView", "on_btn_tf_Click");
     this.addBtnEvents(this.btn_up, "LordView", "on_btn_up_Click");
   }
 }

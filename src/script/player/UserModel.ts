@@ -1312,9 +1312,18 @@ export class UserModel extends ShellUserModel {
     });
   }
 
+  /**
+   * Switches a kind of chat line off (1) or on (0). The `userSet` push raises `isSetNow` before
+   * this callback, so the next world push rebuilds the emptied list.
+   */
   requestChangeChatSet(value: number, key: string): void {
     const msg = message("user", "setUserSet", { key, value });
-    if (msg) netChannel.sendHttpPOST(msg, null);
+    if (!msg) return;
+    netChannel.sendHttpPOST(msg, (reply) => {
+      if (reply.s !== 1) return;
+      this._emit(ChatEvent.Chat_emptyWorldViewBySet);
+      this._emit(ChatEvent.Chat_setCallBack);
+    });
   }
 
   /**

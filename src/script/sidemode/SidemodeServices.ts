@@ -11,6 +11,7 @@ import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegist
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { shopServices } from "../shell/models/ShopServices.js";
 import { pageMgr } from "../shell/router/PageManager.js";
+import { getBuffDesc, getBuffName } from "../shell/rules/format.js";
 import { moduleRequest } from "../shell/services/ModuleRequest.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { JsonData } from "../tables/JsonData.js";
@@ -56,6 +57,15 @@ export interface TrailMonRow {
   readonly wave: number;
 }
 
+/** A `trail_card` row as the card choice draws it. */
+export interface TrailCardRow {
+  readonly card: number;
+  readonly name: string;
+  readonly pic: string;
+  readonly quality: number;
+  readonly num: number;
+}
+
 export interface PveTrainRow {
   readonly index: number;
   readonly type: number;
@@ -78,6 +88,8 @@ export interface SidemodeServices {
   trailRow(stage: number): TrailRow | undefined;
   trailMonRow(id: number): TrailMonRow | undefined;
   trailMonRows(): readonly TrailMonRow[];
+  trailCard(card: number): TrailCardRow | undefined;
+  buffName(id: number): string;
   pveTrainRows(type: number): readonly PveTrainRow[];
   /** `getConstantNum` of the tables: the default for a missing key or a 0. */
   constantNum(key: string, defaultValue: number): number;
@@ -97,11 +109,18 @@ export interface SidemodeServices {
   ownedHero(id: unknown): OwnedHero | undefined;
   /** The hero kind of that id over every kind; undefined when unknown. */
   heroType(id: unknown): number | undefined;
+  /** The hero object of that id over every kind; undefined when unknown. */
+  hero(id: unknown): unknown;
   createMercenaryHeros(list: readonly Record<string, unknown>[]): void;
   battleInfo(type: number): PublishedBattleInfo | undefined;
   openView(id: number, params?: unknown): void;
   playAd(funcId: number, onRewarded: () => void): void;
   cardsAttr(column: string): number;
+  lang(id: string, ...args: unknown[]): string;
+  toast(langId: string): void;
+  campName(camp: number): string;
+  campIcon(camp: number): string;
+  buffDesc(id: number): string;
 }
 
 declare module "../shell/models/FeatureRegistry.js" {
@@ -159,6 +178,11 @@ const standard = (): SidemodeServices => {
       t()
         .trail_mon.GetAllItem()
         .map((r) => ({ id: r.id, stage: r.stage, wave: r.wave })),
+    trailCard: (card) => {
+      const r = t().trail_card.GetItem(card);
+      return r ? { card: r.card, name: r.name, pic: r.pic, quality: r.quality, num: r.num } : undefined;
+    },
+    buffName: (id) => getBuffName(id),
     pveTrainRows: (type) =>
       t()
         .pve_train.GetAllItem()
@@ -181,11 +205,19 @@ const standard = (): SidemodeServices => {
       const hero = heroOf(id, EHeroType.ALL);
       return hero ? hero.type : undefined;
     },
+    hero: (id) => heroOf(id, EHeroType.ALL),
     createMercenaryHeros: (list) => CardModel.instance.heroManger.createMercenaryHeros(list as never),
     battleInfo: (type) => BattleModel.instance.getBattleInfo(type),
     openView: (id, params) => pageMgr.open(id, params),
     playAd: (funcId, onRewarded) => shopServices.playAd(funcId, onRewarded),
     cardsAttr: (column) => shopServices.getCardsAttrByKey(column),
+    lang: (id, ...args) => (qv.has("language") ? qv.language.formatLangByID(id, ...args) : id),
+    toast: (id) => {
+      if (qv.has("gui")) qv.gui.toast(id, true);
+    },
+    campName: (camp) => CardModel.instance.getHeroCampName(camp),
+    campIcon: (camp) => CardModel.instance.getHeroCampIcon(camp),
+    buffDesc: (id) => getBuffDesc(id),
   };
 };
 

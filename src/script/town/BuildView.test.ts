@@ -12,7 +12,7 @@ import { memoryBundleOf } from "../../app/localHost.js";
 import {
   assetManager,
   instantiate,
-  type MemoryBundleSource,
+  MemoryBundleSource,
   Prefab,
   type PrefabNodeData,
 } from "../../engine/assets/index.js";
@@ -696,8 +696,10 @@ describe("the town view's scenes and effects", () => {
 
   async function sampleView(extra?: (source: MemoryBundleSource) => void): Promise<BuildView> {
     useTownRows({ build: SAMPLE_IDS.map((id) => buildRow(id, { town_lv: 1 })), villager: [] });
-    const source = memoryBundleOf("prefab");
+    // the test's own assets first, so they stand in for the sample's of the same path
+    const source = new MemoryBundleSource();
     extra?.(source);
+    for (const entry of await memoryBundleOf("prefab").open("")) source.add(entry.path, entry.type, () => entry.load());
     assetManager.addBundleSource("prefab", source);
     town(DAY);
     const view = openView();
@@ -875,7 +877,9 @@ describe("the town view's scenes and effects", () => {
     });
 
     it("logs a dragon icon that cannot load", async () => {
-      const view = await sampleView();
+      const view = await sampleView((source) => {
+        source.add("guide/GuideDragonItem", Prefab, () => Promise.reject(new Error("no such prefab")));
+      });
       const errors = vi.spyOn(logger, "error");
       view.createDragonIcon(layer);
       await h.driver.flush();

@@ -168,6 +168,15 @@ describe("the hub", () => {
     expect([singles[0]?.btn_rwd?.node.active, singles[1]?.btn_rwd?.node.active]).toEqual([true, false]);
   });
 
+  it("selects the power tab for uitype 1 and keeps the bar's tab without one", async () => {
+    const view = await showDialog(stage.h, stage.layer, "prefabs/RankView", RankView, null);
+    const request = (params: unknown) =>
+      (view as unknown as { getChildViewRequest(p: unknown): { refreshParam: unknown } }).getChildViewRequest(params);
+    expect(request({ uitype: 1 }).refreshParam).toBe(1);
+    expect(request(undefined).refreshParam).toBe(1);
+    expect(view.com_bot?.getSelectedId()).toBe(1);
+  });
+
   it("gives the opening up when the first places are refused", async () => {
     stage.world.reply = () => ({ s: 0 });
     const view = new RankView();

@@ -57,12 +57,12 @@ export class EquipItemTipsView extends EquipItemTipsViewAuto {
     this._offset = Number(p.offset) || 0;
   }
 
-  private _opacity(): UIOpacity {
+  private _tipOpacity(): UIOpacity {
     return this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity);
   }
 
   draw(): void {
-    this._opacity().opacity = 0;
+    this._tipOpacity().opacity = 0;
     const item = GameTables.row("item", this._equipId);
     if (!item) {
       this.close();
@@ -113,7 +113,7 @@ export class EquipItemTipsView extends EquipItemTipsViewAuto {
     const boxNode = this.nd_box;
     const parent = boxNode?.parent?.getComponent(UITransform);
     if (!boxNode || !parent) return;
-    this._opacity().opacity = 255;
+    this._tipOpacity().opacity = 255;
     const boxSize = sizeOf(boxNode);
     const arrowSize = sizeOf(this.nd_arrow);
     const where = placeItemTip({

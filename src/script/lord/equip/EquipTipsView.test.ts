@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { keyed, type LordWorld, lordScreens, openLordView, startLord } from "../../../../test/support/lord.js";
+import { cell, keyed, type LordWorld, lordScreens, openLordView, startLord } from "../../../../test/support/lord.js";
+import { settle } from "../../../../test/support/towndialog.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { EquipAttrsView } from "./EquipAttrsView.js";
+import { EquipItemTipsView } from "./EquipItemTipsView.js";
 import { EquipModel } from "./EquipModel.js";
 import { EquipTipsView } from "./EquipTipsView.js";
 import "../LordFeature.js";
@@ -22,6 +24,13 @@ function start(): void {
         attr: 1,
         recycle: { id: 600, count: 1 },
       })),
+      (r) => r.id,
+    ),
+    item: keyed(
+      [
+        { id: 7101, kind: 12, icon: "", name_key: "eq", quality: 3, parameter: cell([101]) },
+        { id: 7999, kind: 12, icon: "", name_key: "none", quality: 3, parameter: cell([999]) },
+      ],
       (r) => r.id,
     ),
     attr: { 1: { atk: 10 } },
@@ -69,6 +78,21 @@ describe("EquipTipsView", () => {
     stronger?.on_btn_salvage_Click();
     expect(w.requests).toHaveLength(1);
     expect(open).toHaveBeenCalledWith(UIID.Window, expect.objectContaining({ content: "r8000044" }));
+  });
+
+  it("shows an equipment item's bubble by its item id, and closes for an item without an equip row", async () => {
+    start();
+    const view = await openLordView(w, UIID.EquipItemTipsView, EquipItemTipsView, {
+      id: 7101,
+      pos: { x: 360, y: 300 },
+      offset: 20,
+    });
+    await settle(w.h, 10);
+    expect(view?.lb_stage?.string).toBe("r8000049：1");
+    expect(view?.nd_arrow?.active).toBe(true);
+    const missing = await openLordView(w, UIID.EquipItemTipsView, EquipItemTipsView, { id: 7999, pos: { x: 0, y: 0 } });
+    await settle(w.h, 10);
+    expect(missing === null || !missing.node?.isValid || missing.node.parent === null).toBe(true);
   });
 
   it("sums the worn equipment and the position levels in the attributes dialog", async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { costs, keyed, type LordWorld, lordScreens, openLordView, startLord } from "../../../../test/support/lord.js";
 import { settle } from "../../../../test/support/towndialog.js";
+import type { Node } from "../../../engine/Node.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { EquipModel } from "./EquipModel.js";
 import { EquipPage } from "./EquipPage.js";
@@ -64,6 +65,12 @@ describe("EquipView", () => {
     const page = view?.node.getComponentInChildren(EquipPage);
     expect(page?.lb_bagCount?.string).toBe("2/1024");
     expect(page?.nd_list_none?.active).toBe(false);
+    // the tutorial points at the one-key wear by this path under the view
+    const guided = ["page", "EquipPage", "$nd_bot", "$btn_oneKeyWear"].reduce<Node | null | undefined>(
+      (node, name) => node?.getChildByName(name),
+      view?.node,
+    );
+    expect(guided).toBeTruthy();
     page?.on_btn_oneKeyWear_Click();
     expect(w.requests.at(-1)?.fields).toEqual({ indexId: -1 });
   });

@@ -107,7 +107,13 @@ export class Home_ui extends Home_uiAuto {
     pageMgr.open(GUILD_PAGE);
   }
 
-  /** The bottom bar's entries whose screens are not built yet (manager, lord, expedition). */
+  /** The bottom bar's lord entry: the lord's screen, where this client carries it. */
+  on_btn_lord_Click(): void {
+    if (viewIsBuilt(UIID.LordView)) pageMgr.open(UIID.LordView);
+    else sayNotAvailableYet();
+  }
+
+  /** The bottom bar's entries whose screens are not built yet (manager, expedition). */
   on_btn_notBuilt_Click(): void {
     sayNotAvailableYet();
   }

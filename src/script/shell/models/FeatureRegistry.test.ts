@@ -10,6 +10,7 @@ import {
   type FeatureModel,
   FeatureRegistry,
   featureModels,
+  MODEL_INIT_ORDER,
   type ModelInitName,
   type SeamKey,
 } from "./FeatureRegistry.js";
@@ -21,7 +22,7 @@ import {
   resetSessionModels,
   sessionModels,
 } from "./GameSeams.js";
-import { emptyModelRefs, type GuildModelRef, type ShareModelRef, type ShellModelRefs } from "./ShellModels.js";
+import { emptyModelRefs, type ShareModelRef, type ShellModelRefs } from "./ShellModels.js";
 import { UserModel, userModel } from "./UserModel.js";
 
 describe("FeatureRegistry", () => {
@@ -187,8 +188,6 @@ describe("the game's feature models", () => {
 
   it.each<[string, () => unknown, (value: unknown) => void]>([
     ["pageMgr.shareModel", () => pageMgr.shareModel, (v) => expect(v).toBeNull()],
-    ["gameModels.guideModel", () => gameModels.guideModel, (v) => expect(v).toBeNull()],
-    ["sessionModels.guide", () => sessionModels.guide, (v) => expect(v).toBeInstanceOf(LeastGuideModel)],
     ["sessionModels.voidModel", () => sessionModels.voidModel, (v) => expect(v).toBeNull()],
     ["unlockDialogSources", () => unlockDialogSources.current.constantNum("x", 7), (v) => expect(v).toBe(7)],
     ["guildTipSources.guild", () => guildTipSources.guild.clubId(), (v) => expect(v).toBeNull()],
@@ -200,64 +199,81 @@ describe("the game's feature models", () => {
     check(read());
   });
 
+  /** Init-order names that no feature of this build registers, in init order: the test's own models take them. */
+  function freeNames(count: number): ModelInitName[] {
+    const free = MODEL_INIT_ORDER.filter((name) => !featureModels.model(name));
+    if (free.length < count) throw new Error(`only ${free.length} init-order names are free for the test's models`);
+    return free.slice(0, count);
+  }
+
+  /** A seam of the group that no feature of this build fills, read back through the group's own names. */
+  function freeSeam(
+    prefix: "pageMgr" | "sessionModels",
+    skip: readonly string[] = [],
+  ): { key: SeamKey; member: string } {
+    const key = featureModels.keysOf(prefix).find((k) => !featureModels.fillerOf(k) && !skip.includes(k));
+    if (!key) throw new Error(`every seam of ${prefix} is filled`);
+    return { key, member: key.slice(prefix.length + 1) };
+  }
+
   it("fills a registered model's seams under the old names, and drops hand-set ones at the next session", () => {
-    const club = (): GuildModelRef => ({
-      enterClub() {},
-      enterClubDetail() {},
-      enterClubTech() {},
-      enterClubBoss() {},
-    });
-    const guild = club();
-    const guide = new LeastGuideModel();
+    const [name] = freeNames(1);
+    const page = freeSeam("pageMgr", ["pageMgr.shareModel", "pageMgr.useModel"]);
+    const session = freeSeam("sessionModels");
+    const other = freeSeam("sessionModels", [session.key]);
+    const refs = pageMgr as unknown as Record<string, unknown>;
+    const sessions = sessionModels as unknown as Record<string, unknown>;
+    const live = { live: true };
+    const voidRef = { voidCallInfo: null, onGethd2138Info() {} };
     plug({
-      name: "GuideModel",
-      seams: { "pageMgr.guildModel": () => guild, "sessionModels.guide": () => guide },
+      name: name as ModelInitName,
+      seams: { [page.key]: () => live, [session.key]: () => voidRef } as unknown as FeatureModel["seams"],
     });
-    expect(pageMgr.guildModel).toBe(guild);
-    expect(sessionModels.guide).toBe(guide);
-    const other = club();
-    pageMgr.guildModel = other;
-    // the tutorial's model is not built: its seam has only the hand-set value to drop
-    gameModels.guideModel = { isGuiding: () => true };
-    sessionModels.peakArena = { info: null };
-    expect(pageMgr.guildModel).toBe(other);
+    expect(refs[page.member]).toBe(live);
+    expect(sessions[session.member]).toBe(voidRef);
+    const byHand = { byHand: true };
+    refs[page.member] = byHand;
+    const before = sessions[other.member];
+    sessions[other.member] = { byHand: true };
+    expect(refs[page.member]).toBe(byHand);
     resetPageManagerInstance();
     resetGameModels();
     resetSessionModels();
-    expect(pageMgr.guildModel).toBe(guild);
-    expect(gameModels.guideModel).toBeNull();
-    expect(sessionModels.peakArena).toBeNull();
+    expect(refs[page.member]).toBe(live);
+    expect(sessions[other.member]).toEqual(before);
   });
 
   it("runs the registered inits at their places in the order; a throwing one fails the step by its name", () => {
+    const [first, second, third] = freeNames(3) as [ModelInitName, ModelInitName, ModelInitName];
     const calls: string[] = [];
     const broken = { now: true };
-    plug({ name: "GuideModel", init: () => calls.push("guide"), seams: {} });
+    plug({ name: second, init: () => calls.push(second), seams: {} });
     plug({
-      name: "TrialModel",
+      name: first,
       init: () => {
-        if (broken.now) throw new Error("no trial table");
-        calls.push("trial");
+        if (broken.now) throw new Error("no table");
+        calls.push(first);
       },
       seams: {},
     });
-    plug({ name: "RescueTaskModel", init: () => calls.push("rescue"), seams: {} });
+    plug({ name: third, init: () => calls.push(third), seams: {} });
     const step = new MainGameModelInitStep();
-    expect(step.run()).toEqual({ success: false, message: "TrialModel 初始化失败" });
+    expect(step.run()).toEqual({ success: false, message: `${first} 初始化失败` });
     expect(calls).toEqual([]);
     broken.now = false;
     expect(step.run()).toEqual({ success: true, message: "" });
-    expect(calls).toEqual(["trial", "guide", "rescue"]);
+    expect(calls).toEqual([first, second, third]);
   });
 
   it("starts every registered model afresh in the base init of a relogin", () => {
+    const [name] = freeNames(1) as [ModelInitName];
     const resets: string[] = [];
-    plug({ name: "ShopModel", reset: () => resets.push("shop"), seams: {} });
+    plug({ name, reset: () => resets.push(name), seams: {} });
     const first = userModel;
     pageMgr.shareModel = { showInvitor: () => {} };
     unlockDialogSources.current = { ...unlockDialogSources.current, constantNum: () => 1 };
     new MainGameBaseInitStep().run();
-    expect(resets).toEqual(["shop"]);
+    expect(resets).toEqual([name]);
     expect(userModel).not.toBe(first);
     expect(pageMgr.useModel).toBe(userModel);
     expect(pageMgr.shareModel).toBeNull();

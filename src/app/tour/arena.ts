@@ -1,0 +1,88 @@
+/**
+ * The arenas: one same-server fight against the first opponent of the list, fought headless and
+ * reported, then one wasteland brawl against the first opponent found, round after round.
+ */
+import type { BattleResult } from "../../battle/core/battle-result.js";
+import { EArrayingType } from "../../gamebase/define/GameEnum.js";
+import { ArenaModel } from "../../script/arena/arena/ArenaModel.js";
+import { type BrawlOutcome, fightBrawl } from "../../script/arena/brawl/WildBrawlFight.js";
+import { WildBrawlModel } from "../../script/arena/brawl/WildBrawlModel.js";
+import { ArenaBattleType } from "../../script/battleflow/BattleInfo.js";
+import { BattleModel } from "../../script/battleflow/BattleModel.js";
+import { roadStep, type TourContext } from "./TourStep.js";
+
+/** The record, the list, one quick fight and its report; the line gives the new score and place. */
+export async function arenaFightOnce(ctx: TourContext, maxFrames = 600): Promise<boolean> {
+  const model = ArenaModel.instance;
+  let step = "";
+  model.reqInfo(() => {
+    step = "info";
+  });
+  if (!(await ctx.until(() => step === "info", maxFrames))) {
+    ctx.print("[Local] arena: the arena record did not arrive");
+    return false;
+  }
+  model.reqMath(() => {
+    step = "match";
+  });
+  if (!(await ctx.until(() => step === "match", maxFrames)) || model.matchList.length === 0) {
+    ctx.print("[Local] arena: no opponent was listed");
+    return false;
+  }
+  const foe = model.matchList[0] as NonNullable<(typeof model.matchList)[number]>;
+  let reported = false;
+  BattleModel.instance.requestBattle(EArrayingType.Arena, {
+    arena_uid: foe.uid,
+    arena_type: 1,
+    pvp: model.pvpInfo,
+    isSkip: true,
+    arenaBattleType: ArenaBattleType.Arena,
+    skipCb: (r: BattleResult) => {
+      model.reqFight(r.winId === 1 ? 1 : 0, () => {
+        reported = true;
+        model.resetPvpInfo();
+      });
+    },
+  });
+  if (!(await ctx.until(() => reported, maxFrames))) {
+    ctx.print(`[Local] arena: the fight against ${foe.uid} was not reported`);
+    return false;
+  }
+  ctx.print(`[Local] arena: score ${model.rankInfo?.myScore ?? 0}, rank ${model.rankInfo?.myScorerank ?? 0}`);
+  return true;
+}
+
+/** The season, one start against the first opponent, the rounds and the report. */
+export async function brawlOnce(ctx: TourContext, maxFrames = 600): Promise<boolean> {
+  const model = WildBrawlModel.instance;
+  let got = false;
+  model.onGetInfo(() => {
+    got = true;
+  });
+  if (!(await ctx.until(() => got, maxFrames)) || !model.isWildBrawlOpen()) {
+    ctx.print("[Local] brawl: the season is not open");
+    return false;
+  }
+  const foe = model.opponentList?.[0];
+  if (!foe) {
+    ctx.print("[Local] brawl: no opponent was found");
+    return false;
+  }
+  let outcome: BrawlOutcome | null = null;
+  model.onStartFight(foe.uid, () =>
+    fightBrawl(model, (o) => {
+      outcome = o;
+    }),
+  );
+  if (!(await ctx.until(() => outcome !== null, maxFrames))) {
+    ctx.print("[Local] brawl: the brawl was not reported");
+    return false;
+  }
+  const done = outcome as BrawlOutcome | null;
+  if (!done?.reported) return false;
+  ctx.print(`[Local] brawl: rounds ${done.rounds}, won ${done.won ? 1 : 0}`);
+  return true;
+}
+
+export const arenaStep = roadStep("arena", "arena", "the arena fight was not reported", (ctx) => arenaFightOnce(ctx));
+export const brawlStep = roadStep("brawl", "brawl", "the brawl was not fought", (ctx) => brawlOnce(ctx));

@@ -1,0 +1,44 @@
+/**
+ * Chat and friends as the home screen stands: the world and guild channels fetched as the chat
+ * page fetches them, the home ticker's lines drawn from them, and the friend lists and the
+ * conversations fetched as the friends screen does.
+ */
+import { qv } from "../../framework/qv.js";
+import { ChatEvent } from "../../script/social/chat/ChatEnum.js";
+import { ChatModel } from "../../script/social/chat/ChatModel.js";
+import { tickerState } from "../../script/social/chat/ChatTicker.js";
+import { FriendEvent } from "../../script/social/friend/FriendEnum.js";
+import { friendModel } from "../../script/social/friend/friendModel.js";
+import { roadStep, type TourContext } from "./TourStep.js";
+
+export async function chatOnce(ctx: TourContext): Promise<boolean> {
+  const chat = ChatModel.instance;
+  const friends = friendModel.instance;
+  qv.event.emit(ChatEvent.Chat_ongetWorldMsg);
+  if (!(await ctx.until(() => chat.getWorldMes().length > 0, 600))) {
+    ctx.print("[Local] chat: the world channel stayed empty");
+    return false;
+  }
+  qv.event.emit(FriendEvent.Friend_friendList);
+  qv.event.emit(FriendEvent.Friend_fapplylist);
+  qv.event.emit(FriendEvent.Friend_chatList);
+  const filled = () => friends.friendList.length > 0 && friends.fapplyList.length > 0 && friends.recordList.length > 0;
+  if (!(await ctx.until(filled, 600))) {
+    ctx.print("[Local] friends: the friend list stayed empty");
+    return false;
+  }
+  const count = (list: readonly { isTime: boolean }[]) => list.filter((e) => !e.isTime).length;
+  ctx.print(
+    `[Local] chat: world ${count(chat.getWorldMes())}, guild ${count(chat.getClubMes())}, friends ${friends.friendList.length}`,
+  );
+  const ticker = tickerState(chat.getWorldMes(), chat);
+  ctx.print(
+    `[Local] chat: ticker ${ticker.text.split("\n").filter((l) => l !== "").length} lines, envelope sign ${ticker.showRed ? "on" : "off"}`,
+  );
+  ctx.print(
+    `[Local] friends: ${friends.fapplyList.length} applications, ${friends.recordList.length} conversations, badge ${friends.isShowFriendRed() ? 1 : 0}`,
+  );
+  return true;
+}
+
+export const chatStep = roadStep("chat", "chat", "the chat channels did not fill", (ctx) => chatOnce(ctx));

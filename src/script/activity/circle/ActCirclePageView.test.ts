@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { circulation, NOW } from "../../../../test/support/circle.js";
+import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import { startTestSession, type TestSession } from "../../../../test/support/session.js";
+import { memoryBundle } from "../../../../test/support/ui/index.js";
+import { CIRCLE_PREFABS } from "../../../../tools/gen-circle-prefabs.js";
+import { assetManager } from "../../../engine/assets/AssetManager.js";
+import { instantiate, Prefab } from "../../../engine/assets/index.js";
+import { Node } from "../../../engine/Node.js";
+import { Label } from "../../../engine/ui/Label.js";
+import { logger } from "../../../framework/QvLogger.js";
+import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
+import { qv } from "../../../framework/qv.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
+import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
+import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
+import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
+import { pageMgr } from "../../shell/router/PageManager.js";
+import { ShellTime } from "../../shell/services/ShellClock.js";
+import { ActivityModel } from "../ActivityModel.js";
+import { ActCircleItem } from "./ActCircleItem.js";
+import { ActCircleModel } from "./ActCircleModel.js";
+import { ActCirclePageView } from "./ActCirclePageView.js";
+
+let h: FrameworkHarness;
+let session: TestSession;
+let layer: Node;
+let sent: { body: unknown; reply: (r: ReplyEnvelope) => void }[];
+
+const frames = async (n = 3) => {
+  for (let i = 0; i < n; i++) {
+    await h.driver.flush();
+    h.driver.run(1, 1 / 60);
+  }
+  await h.driver.flush();
+};
+
+beforeEach(() => {
+  h = startFramework();
+  session = startTestSession();
+  ShellTime.setClock({ serverTime: () => NOW });
+  memoryBundle("prefab", { ...CIRCLE_PREFABS });
+  layer = new Node("layer");
+  h.scene.addChild(layer);
+  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  sent = [];
+  vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((message: ProtoMessage, callback) => {
+    sent.push({ body: JSON.parse(message.getJson()), reply: (r) => callback?.(r) });
+  });
+  ActCircleModel.instance.init();
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  ShellTime.setClock(null);
+  assetManager.removeBundleSource("prefab");
+  httpRequest.removeAllSubscribe();
+  QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+  session.dispose();
+  await h.dispose();
+});
+
+function loadPrefab(path: string): Promise<Prefab> {
+  return new Promise((resolve, reject) => {
+    assetManager.loadBundle("prefab", {}, (error, bundle) => {
+      if (error || !bundle) return reject(error ?? new Error("no bundle prefab"));
+      bundle.load(path, { type: Prefab }, (failure, prefab) =>
+        failure || !prefab ? reject(failure ?? new Error(path)) : resolve(prefab as Prefab),
+      );
+    });
+  });
+}
+
+async function open(): Promise<ActCirclePageView> {
+  const view = instantiate(await loadPrefab("prefabs/ActCirclePageView")).getComponent(ActCirclePageView);
+  if (!view) throw new Error("no ActCirclePageView");
+  view.addToParent(layer, null);
+  await frames();
+  return view;
+}
+
+const circle = (o: Record<string, unknown> = {}) =>
+  httpRequest.dealSub({ a: { circulation: { circulationInfo: circulation(o) } } });
+
+describe("the circle's hub", () => {
+  it("logs the missing record and draws nothing", async () => {
+    const error = vi.spyOn(logger, "error").mockImplementation(() => {});
+    const view = await open();
+    expect(error).toHaveBeenCalledWith("不存在循环活动数据", "ActCirclePageView");
+    expect(view.state).toBeNull();
+  });
+
+  it("fills the entries of the record and leaves a button without one as it was", async () => {
+    const set = (circulation().set as Record<string, unknown>[]).filter((e) => e.funtionId !== 1215);
+    circle({ set });
+    const view = await open();
+    const item = (id: number) => view.nd_content?.getChildByName(`btn_${id}`)?.getComponent(ActCircleItem) ?? null;
+    expect(item(1213)?.state).not.toBeNull();
+    expect(item(1215)).toBeNull();
+    const name = view.nd_content?.getChildByName("btn_1213")?.getChildByName("lb_name")?.getComponent(Label);
+    expect(name?.string).toBe("act_1213");
+  });
+
+  it("without the circle's activity shows no time and no claimable box", async () => {
+    circle({ day_state: 1 });
+    const view = await open();
+    expect(view.state).toMatchObject({ restTime: 0, canClaim: false });
+    expect(view.img_red?.node.active).toBe(false);
+  });
+
+  it("sends one claim for a double tap of a claimable box", async () => {
+    ActivityModel.instance.refreshListInfo([{ id: 2075, sTime: NOW - 10, eTime: NOW + 100 }]);
+    circle({ day_state: 1 });
+    const view = await open();
+    view.on_btn_rwd_Click();
+    view.on_btn_rwd_Click();
+    expect(sent.map((s) => s.body)).toEqual([{ huodong: { hd2075DayRwd: {} } }]);
+    expect(view.img_red?.node.active).toBe(false);
+  });
+
+  it("toasts an ended entry and opens nothing", async () => {
+    const set = [{ funtionId: 1217, sTime: NOW - 9, eTime: NOW - 1, news: 0, activity_name: "party" }];
+    circle({ set });
+    const view = await open();
+    const toast = vi.spyOn(qv.gui, "toast").mockImplementation(() => {});
+    const opened = vi.spyOn(pageMgr, "open");
+    view.nd_content?.getChildByName("btn_1217")?.getComponent(ActCircleItem)?.onTouch();
+    expect(toast).toHaveBeenCalledWith("3000502", true);
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it("redraws on a new circle record", async () => {
+    circle({ zhuti: "humans" });
+    const view = await open();
+    circle({ zhuti: "undead" });
+    expect(view.state?.pics.top).toBe("themed_img_jrhdpt04");
+  });
+});

@@ -1,0 +1,336 @@
+/**
+ * The circle's server records as the model keeps them. Every record is read here, where it enters:
+ * numbers are checked, lists are bounded, and an entry that is no record is dropped, so the
+ * screens read plain typed fields.
+ */
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+
+/** Longest list of any circle record (entries, goods, gifts, tasks, cells, gears, ladder steps). */
+export const MAX_CIRCLE_LIST = 64;
+/** Most items one reward or cost lists. */
+export const MAX_CIRCLE_ITEMS = 32;
+/** Longest text kept of a name or title. */
+const MAX_TEXT = 256;
+
+export interface CircleItem {
+  id: number;
+  kind: number;
+  count: number;
+}
+
+export interface CircleCost {
+  id: number;
+  count: number;
+}
+
+/** One sub-activity of the circle record, with its window in server seconds. */
+export interface CircleEntry {
+  funtionId: number;
+  sTime: number;
+  eTime: number;
+  news: number;
+  activity_name: string;
+}
+
+export interface CirculationInfo {
+  zhuti: string;
+  set: CircleEntry[];
+  day_rwd: CircleItem[];
+  day_state: number;
+}
+
+export interface PuzzleCell {
+  id: number;
+  type: number;
+  state: number;
+  items: CircleItem[];
+}
+
+export interface PuzzleInfo {
+  cfg: PuzzleCell[];
+  cost: CircleCost[];
+  nums: number;
+  finished_rwd: { state: number; items: CircleItem[] };
+}
+
+export interface RechargeGear {
+  id: number;
+  name: string;
+  state: number;
+  items: CircleItem[];
+}
+
+export interface DayRechargeInfo {
+  info: { id: number; title: string };
+  count: number;
+  day_recharge: number;
+  rwd: RechargeGear[];
+}
+
+export interface MallGood {
+  id: number;
+  costId: number;
+  items: CircleItem[];
+  is_limit: number;
+  limit: number;
+  all_limit: number;
+  price: number;
+  discount: number;
+}
+
+export interface PointsMallInfo {
+  rwd: MallGood[];
+}
+
+export interface TimedHeader {
+  title: string;
+  eTime: number;
+}
+
+export interface ActiveTaskInfo {
+  info: TimedHeader;
+}
+
+export interface ActiveTask {
+  id: number;
+  taskLogic: number;
+  /** The task's parameters by key; values are numbers. */
+  condition: Record<string, number>;
+  now_num: number;
+  target_num: number;
+  state: number;
+  jump: number;
+  refresh_type: number;
+  rwd: CircleItem[];
+}
+
+/** The shop's gift row as the theme gifts sell it. */
+export interface ThemeGiftRow {
+  id: number;
+  name: string;
+  items: CircleItem[];
+  buy_type: number;
+  price: number;
+  dc: number;
+  discount: number;
+  is_limit: number;
+  limit: number;
+  all_limit: number;
+  [field: string]: unknown;
+}
+
+export interface ThemeGiftInfo {
+  zhuti: string;
+  info: TimedHeader;
+  rwd: ThemeGiftRow[];
+}
+
+export interface TurntableStep {
+  need: number;
+  state: number;
+  items: CircleItem[];
+}
+
+export interface TurntableInfo {
+  /** Absent when the record names no ticket. */
+  costId?: number;
+  count: number;
+  rwd: TurntableStep[];
+}
+
+export interface PartyBox {
+  id: number;
+  rwd: CircleItem & { label: number };
+}
+
+export interface PartyMilestone {
+  id: number;
+  rwd: CircleItem;
+}
+
+export interface ThemePartyInfo {
+  state: number;
+  addRwd: CircleItem[];
+  showRwd: PartyBox[];
+  level: number;
+  /** 0 when the record gives none. */
+  maxLevel: number;
+  rwdList: PartyMilestone[];
+  dayNum: number;
+  day_max: number;
+  cdTime: number;
+}
+
+type Fields = Record<string, unknown>;
+
+export function asRecord(value: unknown): Fields | null {
+  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Fields) : null;
+}
+
+export function num(value: unknown): number {
+  return readNumeric(value);
+}
+
+export function text(value: unknown): string {
+  if (typeof value === "string") return value.slice(0, MAX_TEXT);
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  return "";
+}
+
+/** The records of a list, at most `max`; anything else reads as an empty list. */
+export function records(value: unknown, max = MAX_CIRCLE_LIST): Fields[] {
+  if (!Array.isArray(value)) return [];
+  const out: Fields[] = [];
+  for (const v of value) {
+    const r = asRecord(v);
+    if (r) out.push(r);
+    if (out.length >= max) break;
+  }
+  return out;
+}
+
+export function readItem(r: Fields): CircleItem {
+  return { id: num(r.id), kind: num(r.kind), count: num(r.count) };
+}
+
+export function readItems(value: unknown): CircleItem[] {
+  return records(value, MAX_CIRCLE_ITEMS).map(readItem);
+}
+
+function readCosts(value: unknown): CircleCost[] {
+  return records(value, MAX_CIRCLE_ITEMS).map((r) => ({ id: num(r.id), count: num(r.count) }));
+}
+
+function readHeader(value: unknown): TimedHeader {
+  const r = asRecord(value) ?? {};
+  return { title: text(r.title), eTime: num(r.eTime) };
+}
+
+export function readCirculation(r: Fields): CirculationInfo {
+  return {
+    zhuti: text(r.zhuti),
+    set: records(r.set).map((e) => ({
+      funtionId: num(e.funtionId),
+      sTime: num(e.sTime),
+      eTime: num(e.eTime),
+      news: num(e.news),
+      activity_name: text(e.activity_name),
+    })),
+    day_rwd: readItems(r.day_rwd),
+    day_state: num(r.day_state),
+  };
+}
+
+export function readPuzzle(r: Fields): PuzzleInfo {
+  const fin = asRecord(r.finished_rwd) ?? {};
+  return {
+    cfg: records(r.cfg).map((c) => ({
+      id: num(c.id),
+      type: num(c.type),
+      state: num(c.state),
+      items: readItems(c.items),
+    })),
+    cost: readCosts(r.cost),
+    nums: num(r.nums),
+    finished_rwd: { state: num(fin.state), items: readItems(fin.items) },
+  };
+}
+
+export function readDayRecharge(r: Fields): DayRechargeInfo {
+  const info = asRecord(r.info) ?? {};
+  return {
+    info: { id: num(info.id), title: text(info.title) },
+    count: num(r.count),
+    day_recharge: num(r.day_recharge),
+    rwd: records(r.rwd).map((g) => ({
+      id: num(g.id),
+      name: text(g.name),
+      state: num(g.state),
+      items: readItems(g.items),
+    })),
+  };
+}
+
+export function readPointsMall(r: Fields): PointsMallInfo {
+  return {
+    rwd: records(r.rwd).map((g) => ({
+      id: num(g.id),
+      costId: num(g.costId),
+      items: readItems(g.items),
+      is_limit: num(g.is_limit),
+      limit: num(g.limit),
+      all_limit: num(g.all_limit),
+      price: num(g.price),
+      discount: num(g.discount),
+    })),
+  };
+}
+
+export function readTaskInfo(r: Fields): ActiveTaskInfo {
+  return { info: readHeader(r.info) };
+}
+
+export function readTask(r: Fields): ActiveTask {
+  const condition: Record<string, number> = {};
+  const c: Fields =
+    asRecord(r.condition) ?? (Array.isArray(r.condition) ? Object.fromEntries(r.condition.entries()) : {});
+  for (const key of Object.keys(c).slice(0, MAX_CIRCLE_ITEMS)) condition[key] = num(c[key]);
+  return {
+    id: num(r.id),
+    taskLogic: num(r.taskLogic),
+    condition,
+    now_num: num(r.now_num),
+    target_num: num(r.target_num),
+    state: num(r.state),
+    jump: num(r.jump),
+    refresh_type: num(r.refresh_type),
+    rwd: readItems(r.rwd),
+  };
+}
+
+export function readThemeGift(r: Fields): ThemeGiftInfo {
+  return {
+    zhuti: text(r.zhuti),
+    info: readHeader(r.info),
+    rwd: records(r.rwd).map((g) => ({
+      ...g,
+      id: num(g.id),
+      name: text(g.name),
+      items: readItems(g.items),
+      buy_type: num(g.buy_type),
+      price: num(g.price),
+      dc: num(g.dc),
+      discount: num(g.discount),
+      is_limit: num(g.is_limit),
+      limit: num(g.limit),
+      all_limit: num(g.all_limit),
+    })),
+  };
+}
+
+export function readTurntable(r: Fields): TurntableInfo {
+  const out: TurntableInfo = {
+    count: num(r.count),
+    rwd: records(r.rwd).map((s) => ({ need: num(s.need), state: num(s.state), items: readItems(s.items) })),
+  };
+  const costId = readNumeric(r.costId, null);
+  if (costId !== null && costId !== 0) out.costId = costId;
+  return out;
+}
+
+export function readParty(r: Fields): ThemePartyInfo {
+  return {
+    state: num(r.state),
+    addRwd: readItems(r.addRwd),
+    showRwd: records(r.showRwd, 4).map((b) => {
+      const rwd = asRecord(b.rwd) ?? {};
+      return { id: num(b.id), rwd: { ...readItem(rwd), label: num(rwd.label) } };
+    }),
+    level: num(r.level),
+    maxLevel: num(r.maxLevel),
+    rwdList: records(r.rwdList).map((m) => ({ id: num(m.id), rwd: readItem(asRecord(m.rwd) ?? {}) })),
+    dayNum: num(r.dayNum),
+    day_max: num(r.day_max),
+    cdTime: num(r.cdTime),
+  };
+}

@@ -1,0 +1,140 @@
+/**
+ * The blind-box party's rules apart from its animations: the level strip, the start panel, the
+ * removed slot, the timing of an opening, and the table's lock, which lets one pick through per
+ * dealt level.
+ */
+import type { CircleItem, PartyBox, PartyMilestone, ThemePartyInfo } from "./ActCircleRecords.js";
+
+/** Levels of the ladder when the record gives none. */
+export const DEFAULT_MAX_LEVEL = 7;
+/** How long the dealt boxes stay locked against taps. */
+export const DEAL_LOCK = 0.5;
+/** The revealed boxes start opening this long after the picked one, at this speed. */
+export const REVEAL_DELAY = 1.1;
+export const REVEAL_SPEED = 2.5;
+
+export function levelCount(info: Pick<ThemePartyInfo, "maxLevel">): number {
+  return info.maxLevel > 0 ? Math.trunc(info.maxLevel) : DEFAULT_MAX_LEVEL;
+}
+
+/** The bar of the level strip, 0 to 1. */
+export function levelBar(info: Pick<ThemePartyInfo, "maxLevel" | "level">): number {
+  const l = levelCount(info);
+  if (l <= 1) return 1;
+  return Math.min(1, Math.max(0, (info.level - 1) / (l - 1)));
+}
+
+export interface LevelCell {
+  lv: number;
+  rwd: CircleItem | null;
+  /** The milestone reward shows on levels not below the current one. */
+  showProp: boolean;
+  lock: boolean;
+}
+
+export function levelCells(info: Pick<ThemePartyInfo, "maxLevel" | "level" | "rwdList">): LevelCell[] {
+  const cells: LevelCell[] = [];
+  for (let lv = 1; lv <= levelCount(info); lv++) {
+    const rwd = info.rwdList.find((m: PartyMilestone) => m.id === lv)?.rwd ?? null;
+    cells.push({ lv, rwd, showProp: rwd !== null && lv >= info.level, lock: lv > info.level });
+  }
+  return cells;
+}
+
+/** The box index (0 to 3) kept off the table after a revival; -1 for none. */
+export function removedSlot(isDelHeidong: number, showRwd: readonly PartyBox[]): number {
+  if (!isDelHeidong || showRwd.length === 0) return -1;
+  const hole = showRwd.find((b) => b.rwd.id === 0);
+  return hole ? hole.id - 1 : -1;
+}
+
+export interface StartPanel {
+  tips: "8000002" | "8200446";
+  startGray: boolean;
+  /** Shown instead of the start button during the cool-down, with the seconds left. */
+  wait: number | null;
+}
+
+export function playsLeft(info: Pick<ThemePartyInfo, "dayNum" | "day_max">): boolean {
+  return info.dayNum < info.day_max;
+}
+
+export function startPanel(info: ThemePartyInfo, now: number): StartPanel {
+  const left = playsLeft(info);
+  return {
+    tips: left ? "8000002" : "8200446",
+    startGray: !left,
+    wait: left && info.cdTime > now ? info.cdTime - now : null,
+  };
+}
+
+/** Cash-out shows while a play runs with something in the pot. */
+export function showCashOut(info: ThemePartyInfo): boolean {
+  return info.state > 0 && info.addRwd.length > 0;
+}
+
+/** Cash-out: the toast when no play is left today, else the success dialog opens. */
+export function cashOut(info: ThemePartyInfo): "2000145" | "success" {
+  return playsLeft(info) ? "success" : "2000145";
+}
+
+/** Where the loss dialog's tips stand: lower when there is no pot to show. */
+export function lossTipsPos(pot: readonly CircleItem[]): { x: number; y: number } {
+  return pot.length > 0 ? { x: 0, y: 110 } : { x: 0, y: 10 };
+}
+
+/** When a box shows its item's icon and its count, from the start of the opening, in seconds. */
+export function openingTimes(picked: boolean, rewardId: number): { icon: number | null; count: number } {
+  const start = picked ? 0 : REVEAL_DELAY;
+  const speed = picked ? 1 : REVEAL_SPEED;
+  // gold, diamonds and the black hole show no icon of their own on the box
+  const icon = rewardId === 0 || rewardId === 1 || rewardId === 2 ? null : start + 1 / speed;
+  return { icon, count: start + 1.4 / speed };
+}
+
+/** What follows the outcome of a pick. */
+export function nextStep(info: ThemePartyInfo): "loss" | "success" | "deal" | "none" {
+  if (info.state === 2) return "loss";
+  if (info.state === 3) return info.addRwd.length > 0 ? "success" : "none";
+  if (info.state === 1) return "deal";
+  return "none";
+}
+
+/** Runs a step after a delay in seconds; the page's scheduler in the game, a manual one in tests. */
+export type Later = (seconds: number, step: () => void) => void;
+
+/**
+ * The table's lock. Dealt boxes open for taps after `DEAL_LOCK`; a tap locks them and hides
+ * cash-out until the server answers. A refused pick unlocks the table and brings cash-out back,
+ * so the player is never left with a table that takes no taps.
+ */
+export class PartyTable {
+  locked = true;
+  cashOutShown = false;
+
+  constructor(private readonly later: Later) {}
+
+  dealt(): void {
+    this.locked = true;
+    this.later(DEAL_LOCK, () => {
+      this.locked = false;
+    });
+  }
+
+  /**
+   * A tap on box `index`; `send` posts the pick and answers with true (accepted) or false
+   * (refused). Returns whether the tap was taken.
+   */
+  tap(index: number, send: (id: number, answered: (ok: boolean) => void) => void, cashOut: boolean): boolean {
+    if (this.locked) return false;
+    this.locked = true;
+    const before = cashOut;
+    this.cashOutShown = false;
+    send(index + 1, (ok) => {
+      if (ok) return;
+      this.locked = false;
+      this.cashOutShown = before;
+    });
+    return true;
+  }
+}

@@ -1,0 +1,38 @@
+import type { WildBrawlRef } from "../battlescreens/formation/ArrayingRefs.js";
+import type { BattleArenaCrossPort, BattleArenaPort } from "../battlescreens/view/BattleModePorts.js";
+import { featureModels } from "../shell/models/FeatureRegistry.js";
+import type { ShopBuy } from "../shell/models/ShopServices.js";
+import { ArenaModel } from "./arena/ArenaModel.js";
+import { WildBrawlModel } from "./brawl/WildBrawlModel.js";
+import { ArenaCrossCtl } from "./cross/ArenaCrossCtl.js";
+import { ArenaCrossModel } from "./cross/ArenaCrossModel.js";
+
+featureModels.register({
+  name: "ArenaModel",
+  init: () => ArenaModel.instance.init(),
+  seams: {
+    // the arena battle screen reports its fight and clears the held record through this model
+    battleArena: (): BattleArenaPort => ArenaModel.instance,
+    "shopBuyers.arena": (): ShopBuy => (goodId, count, callback) =>
+      ArenaModel.instance.reqBuyShop(goodId, count, callback),
+  },
+});
+
+featureModels.register({
+  name: "ArenaCrossModel",
+  init: () => ArenaCrossModel.instance.init(),
+  seams: {
+    battleArenaCross: (): BattleArenaCrossPort => ArenaCrossModel.instance,
+    "shopBuyers.arenaCross": (): ShopBuy => (goodId, count, callback) =>
+      ArenaCrossCtl.instance.reqBuyKuaArenaShop(goodId, count, callback),
+  },
+});
+
+featureModels.register({
+  name: "WildBrawlModel",
+  init: () => WildBrawlModel.instance.init(),
+  seams: {
+    // the formation screen reads the player's brawl teams from the model
+    "arrayingRefs.wildBrawl": (): WildBrawlRef => WildBrawlModel.instance,
+  },
+});

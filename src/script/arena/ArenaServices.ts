@@ -1,0 +1,151 @@
+/**
+ * What the arena models use of the tables, the server, the clocks, the account and the storage,
+ * in one place; tests replace members for a session.
+ */
+import { deviceClock } from "../../engine/host/DeviceClock.js";
+import { isRecord } from "../../framework/core/QvJson.js";
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { QvEncryptUtil } from "../../framework/QvEncryptUtil.js";
+import { qv } from "../../framework/qv.js";
+import { EArrayingType } from "../../gamebase/define/GameEnum.js";
+import type { ReplyEnvelope } from "../../gamebase/net/ReplyEnvelope.js";
+import { BattleModel } from "../battleflow/BattleModel.js";
+import { userModel } from "../player/UserModel.js";
+import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
+import type { ItemVo } from "../shell/models/GameModels.js";
+import { pageMgr } from "../shell/router/PageManager.js";
+import { moduleRequest } from "../shell/services/ModuleRequest.js";
+import { ShellTime } from "../shell/services/ShellClock.js";
+import { JsonData } from "../tables/JsonData.js";
+import { MainTables } from "../tables/MainTables.js";
+
+/** Most entries an outside list (a push, a JSON cell) is taken with. */
+export const MAX_LIST = 5000;
+/** Longest text taken from the server for a name or a label. */
+export const MAX_TEXT = 200;
+
+/** One `kuaArena_grade` row as the cross-server arena reads it. */
+export interface CrossGradeRow {
+  readonly id: number;
+  readonly grade_type_id: number;
+  readonly small_grade: number;
+  readonly star: number;
+}
+
+export interface ArenaServices {
+  /** Posts `proto_cs.<module>.<action>`; false when no such request class exists. */
+  post(
+    module: string,
+    action: string,
+    fields: Record<string, unknown>,
+    onReply: (reply: ReplyEnvelope | null) => void,
+  ): boolean;
+  serverTime(): number;
+  /** Milliseconds since 1970 of the device clock. */
+  deviceNowMs(): number;
+  isLocked(funcId: number): boolean;
+  storageGet(key: string): string | undefined;
+  storageSet(key: string, value: string | number): void;
+  /** A number of the constant table; the default when missing or 0. */
+  constantNum(key: string, defaultValue: number): number;
+  itemCount(itemId: number): number;
+  /** Whether the item table has that id. */
+  hasItem(itemId: number): boolean;
+  /** `price` of the `arena_challenge` row of that purchase number; 0 without the row. */
+  challengePrice(num: number): number;
+  /** The parsed `param` of a `kuaArena_constant` row; null without the row. */
+  crossConstant(id: number): unknown;
+  crossGradeRows(): readonly CrossGradeRow[];
+  /** Whether the battle model holds statistics of the last brawl battle. */
+  hasBrawlReport(): boolean;
+  /** The player id and the login token, only to build a report's digest. */
+  uid(): number | string;
+  token(): string;
+  md5(text: string): string;
+  lang(id: string, ...args: unknown[]): string;
+}
+
+declare module "../shell/models/FeatureRegistry.js" {
+  interface SeamGroups {
+    arenaServices: ArenaServices;
+  }
+  interface FeatureSeams extends PrefixedSeams<"arenaServices", ArenaServices> {}
+}
+
+const int = (value: unknown): number => Math.trunc(readNumeric(value));
+
+function zbJson(cell: unknown): unknown {
+  if (cell === null || cell === undefined) return null;
+  const text = typeof cell === "string" ? cell : (cell as { Content?: unknown }).Content;
+  return typeof text === "string" ? JsonData.instance.getzbJson(text) : null;
+}
+
+const standard = (): ArenaServices => {
+  const t = () => MainTables.instance;
+  return {
+    post: (module, action, fields, onReply) => moduleRequest(module)(action, fields, onReply),
+    serverTime: () => ShellTime.clock.serverTime(),
+    deviceNowMs: () => deviceClock.now(),
+    isLocked: (funcId) => pageMgr.checkLockById(funcId),
+    storageGet: (key) => (qv.has("storage") ? qv.storage.getByUid(key, "") : undefined),
+    storageSet: (key, value) => {
+      if (qv.has("storage")) qv.storage.setByUid(key, value);
+    },
+    constantNum: (key, defaultValue) => JsonData.instance.getConstantNum(key, defaultValue),
+    itemCount: (itemId) => userModel.getItemNumByItemId(itemId),
+    hasItem: (itemId) => t().item.GetItem(itemId) !== undefined,
+    challengePrice: (num) => int(t().arena_challenge.GetItem(num)?.price),
+    crossConstant: (id) => {
+      const row = t().kuaArena_constant.GetItem(id);
+      return row ? zbJson(row.param) : null;
+    },
+    crossGradeRows: () =>
+      t()
+        .kuaArena_grade.GetAllItem()
+        .map((r) => ({ id: r.id, grade_type_id: r.grade_type_id, small_grade: r.small_grade, star: r.star })),
+    hasBrawlReport: () => BattleModel.instance.getBattleReport(EArrayingType.WildBrawl) !== undefined,
+    uid: () => userModel.user.uid,
+    token: () => userModel.loginAccount?.token ?? "",
+    md5: (text) => QvEncryptUtil.md5(text),
+    lang: (id, ...args) => (qv.has("language") ? qv.language.formatLangByID(id, ...args) : id),
+  };
+};
+
+/** Each member answers from the loaded game; tests replace members for a session. */
+export const arenaServices: ArenaServices = featureModels.defineGroup("arenaServices", standard);
+
+/** A record of a reply or push, or null. */
+export function rec(value: unknown): Record<string, unknown> | null {
+  return isRecord(value) ? value : null;
+}
+
+/** A whole number of a reply; 0 for anything that is not one. */
+export { int };
+
+/** A bounded label text; "" for anything that is not text. */
+export function text(value: unknown): string {
+  if (typeof value === "string") return value.slice(0, MAX_TEXT);
+  return typeof value === "number" && Number.isFinite(value) ? String(value) : "";
+}
+
+/** A player id as the server sends it: text or a number. */
+export function uidOf(value: unknown): number | string {
+  return typeof value === "string" ? value.slice(0, 64) : int(value);
+}
+
+/** A bounded list of records; [] for anything that is not a list. */
+export function records(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.slice(0, MAX_LIST).filter(isRecord) : [];
+}
+
+/** A bounded item list {id, kind, count}; [] for anything that is not a list. */
+export function itemList(value: unknown): ItemVo[] {
+  return records(value).map((v) => ({ ...v, id: int(v.id), kind: int(v.kind), count: readNumeric(v.count) }));
+}
+
+/** The reward items of a reply: `a.msgwin.addItem.items`; [] when absent. */
+export function replyItems(reply: ReplyEnvelope | null): ItemVo[] {
+  const a = rec(reply?.a);
+  const add = rec(rec(a?.msgwin)?.addItem);
+  return itemList(add?.items);
+}

@@ -1,0 +1,518 @@
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { logger } from "../../../framework/QvLogger.js";
+import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
+import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
+import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
+import type { WildBrawlRef } from "../../battlescreens/formation/ArrayingRefs.js";
+import { BaseModel } from "../../shell/base/BaseModel.js";
+import type { ItemVo } from "../../shell/models/GameModels.js";
+import { arenaServices, int, itemList, MAX_LIST, rec, records, text, uidOf } from "../ArenaServices.js";
+import { WILD_BRAWL_FUNC_ID, WildBrawlEvent } from "./WildBrawlEnum.js";
+
+const TAG = "WildBrawlModel";
+const MODULE = "wastelandBrawl";
+
+export interface WildBrawlInfo {
+  starState: number;
+  rankEndTime: number;
+  weekUseStrength: number;
+  [field: string]: unknown;
+}
+
+export interface WildBrawlStrength {
+  strength: number;
+  buy_strength_times: number;
+  buy_strength_max_times: number;
+  [field: string]: unknown;
+}
+
+export interface WildBrawlResource {
+  id: number;
+  nowCount: number;
+  protectCount: number;
+}
+
+export interface WildBrawlOpponent {
+  uid: number | string;
+  name: string;
+  power: number;
+  /** 0 not attacked yet. */
+  state: number;
+  resource: WildBrawlResource[];
+  [field: string]: unknown;
+}
+
+/** One slot of a team: the hero (0 or less empty), its field and the hero's record. */
+export interface WildBrawlSlot {
+  servant_uid: number | string;
+  station_id: number;
+  servant_info: Record<string, unknown>;
+}
+
+export interface WildBrawlTeam {
+  power: number;
+  servant_list: WildBrawlSlot[];
+}
+
+/** One team's unit ids of the brawl being fought, in groups. */
+export interface WildBrawlUnitTeam {
+  info: { ids: (number | string)[] }[];
+}
+
+export interface WildBrawlUnits {
+  my_fight_list: WildBrawlUnitTeam[];
+  other_fight_list: WildBrawlUnitTeam[];
+}
+
+export interface WildBrawlSideGroups {
+  group_count: number;
+  group_list: { servant_list: Record<string, unknown>[] }[];
+}
+
+export interface WildBrawlUserInfo {
+  my: WildBrawlSideGroups;
+  other: WildBrawlSideGroups;
+}
+
+export interface WildBrawlLogEntry {
+  /** 1 success. */
+  result: number;
+  reward: ItemVo[];
+  name: string;
+  [field: string]: unknown;
+}
+
+export interface WildBrawlRankEntry {
+  rid: number;
+  name: string;
+  num: number;
+  [field: string]: unknown;
+}
+
+export interface WildBrawlMyRank {
+  myScorerank: number;
+  myScore: number;
+}
+
+/** 1 reached and not claimed, 2 claimed, other not reached. */
+export interface WildBrawlGradeState {
+  id: number;
+  state: number;
+}
+
+export interface WildBrawlPlunder {
+  /** Hundredths of a percent. */
+  plunderRate: number;
+  plunderItem: ItemVo[];
+}
+
+function listOf(data: unknown): unknown {
+  return Array.isArray(data) ? data : rec(data)?.list;
+}
+
+function toTeam(t: Record<string, unknown>): WildBrawlTeam {
+  return {
+    power: readNumeric(t.power),
+    servant_list: records(t.servant_list).map((s) => ({
+      servant_uid: uidOf(s.servant_uid),
+      station_id: int(s.station_id),
+      servant_info: rec(s.servant_info) ?? {},
+    })),
+  };
+}
+
+function toUnitTeam(t: Record<string, unknown>): WildBrawlUnitTeam {
+  return {
+    info: records(t.info).map((g) => ({
+      ids: Array.isArray(g.ids) ? g.ids.slice(0, MAX_LIST).map((id) => uidOf(id)) : [],
+    })),
+  };
+}
+
+function toGroups(value: unknown): WildBrawlSideGroups {
+  const d = rec(value) ?? {};
+  return {
+    group_count: int(d.group_count),
+    group_list: records(d.group_list).map((g) => ({ servant_list: records(g.servant_list) })),
+  };
+}
+
+/**
+ * The wasteland brawl: what module `wastelandBrawl` pushes, its requests, the open and red-dot
+ * tests, and the round state of the brawl being fought (seed, round, results, hit points).
+ */
+export class WildBrawlModel extends BaseModel implements WildBrawlRef {
+  static get instance(): WildBrawlModel {
+    return QvSingletonManager.getInstance(WildBrawlModel);
+  }
+
+  private _wildBrawlInfo: WildBrawlInfo | null = null;
+  private _wildBrawlFightLog: WildBrawlLogEntry[] | null = null;
+  private _wildBrawlDefendLog: WildBrawlLogEntry[] | null = null;
+  private _battleInfoRounds: unknown = null;
+  private _strengthInfo: WildBrawlStrength | null = null;
+  private _wildBrawRankAll: WildBrawlRankEntry[] | null = null;
+  private _opponentList: WildBrawlOpponent[] | null = null;
+  private _wildBrawRankMy: WildBrawlMyRank | null = null;
+  private _myFightList: WildBrawlTeam[] = [];
+  private _battleUnitsList: WildBrawlUnits | null = null;
+  private _fuidFightList: WildBrawlTeam[] | null = null;
+  private _battleUserInfo: WildBrawlUserInfo | null = null;
+  private _plunder: WildBrawlPlunder | null = null;
+  private _getGradeRwd: WildBrawlGradeState[] | null = null;
+  private _round = 1;
+  private _randomSeed = 0;
+  private _battleResultList: number[] = [];
+  private _unitsHp = new Map<number | string, number>();
+  private _inited = false;
+
+  get wildBrawlInfo(): WildBrawlInfo | null {
+    return this._wildBrawlInfo;
+  }
+  get wildBrawlFightLog(): readonly WildBrawlLogEntry[] | null {
+    return this._wildBrawlFightLog;
+  }
+  get wildBrawlDefendLog(): readonly WildBrawlLogEntry[] | null {
+    return this._wildBrawlDefendLog;
+  }
+  get battleInfoRounds(): unknown {
+    return this._battleInfoRounds;
+  }
+  get strengthInfo(): WildBrawlStrength | null {
+    return this._strengthInfo;
+  }
+  get wildBrawRankAll(): readonly WildBrawlRankEntry[] | null {
+    return this._wildBrawRankAll;
+  }
+  get opponentList(): readonly WildBrawlOpponent[] | null {
+    return this._opponentList;
+  }
+  get wildBrawRankMy(): WildBrawlMyRank | null {
+    return this._wildBrawRankMy;
+  }
+  get myFightList(): readonly WildBrawlTeam[] {
+    return this._myFightList;
+  }
+  get battleUnitsList(): WildBrawlUnits | null {
+    return this._battleUnitsList;
+  }
+  get fuidFightList(): readonly WildBrawlTeam[] | null {
+    return this._fuidFightList;
+  }
+  get battleUserInfo(): WildBrawlUserInfo | null {
+    return this._battleUserInfo;
+  }
+  get plunder(): WildBrawlPlunder | null {
+    return this._plunder;
+  }
+  set plunder(value: WildBrawlPlunder | null) {
+    this._plunder = value;
+  }
+  get getGradeRwd(): readonly WildBrawlGradeState[] | null {
+    return this._getGradeRwd;
+  }
+  get round(): number {
+    return this._round;
+  }
+  get randomSeed(): number {
+    return this._randomSeed;
+  }
+  get battleResultList(): readonly number[] {
+    return this._battleResultList;
+  }
+  get unitsHp(): ReadonlyMap<number | string, number> {
+    return this._unitsHp;
+  }
+
+  init(): void {
+    if (this._inited) return;
+    this._inited = true;
+    const push = (action: string, handler: (data: unknown) => void) => {
+      const route = findProtoClass("proto_sc", `${MODULE}.${action}`);
+      if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
+      else logger.error(`no push route proto_sc.${MODULE}.${action}`, TAG);
+    };
+    push("info", (d) => this.onInfo(d));
+    push("fightLog", (d) => this.onFightLog(d));
+    push("defendLog", (d) => this.onDefendLog(d));
+    push("battleInfoRounds", (d) => this.onBattleInfoRounds(d));
+    push("strengthInfo", (d) => this.onStrengthInfo(d));
+    push("wastelandBrawlAll", (d) => this.onRankAll(d));
+    push("opponentList", (d) => this.onOpponentList(d));
+    push("wastelandBrawlMy", (d) => this.onRankMy(d));
+    push("myFightList", (d) => this.onMyFightList(d));
+    push("battleUnitsList", (d) => this.onBattleUnitsList(d));
+    push("FuidFightList", (d) => this.onFuidFightList(d));
+    push("battleUserInfo", (d) => this.onBattleUserInfo(d));
+    push("plunder", (d) => this.onPlunder(d));
+    push("getGradeRwd", (d) => this.onGradeRwd(d));
+  }
+
+  clean(): void {}
+
+  // ---- pushes: each replaces its whole field
+
+  onInfo(data: unknown): void {
+    const d = rec(data);
+    this._wildBrawlInfo = d
+      ? {
+          ...d,
+          starState: int(d.starState),
+          rankEndTime: int(d.rankEndTime),
+          weekUseStrength: readNumeric(d.weekUseStrength),
+        }
+      : null;
+    this.dispatchEvent(WildBrawlEvent.WildBrawlEvent_refreshInfo);
+  }
+
+  private _logs(data: unknown): WildBrawlLogEntry[] {
+    return records(listOf(data)).map((l) => ({
+      ...l,
+      result: int(l.result),
+      reward: itemList(l.reward),
+      name: text(l.name),
+    }));
+  }
+
+  onFightLog(data: unknown): void {
+    this._wildBrawlFightLog = this._logs(data);
+    this.dispatchEvent(WildBrawlEvent.WildBrawlEvent_refreshLog);
+  }
+
+  onDefendLog(data: unknown): void {
+    this._wildBrawlDefendLog = this._logs(data);
+    this.dispatchEvent(WildBrawlEvent.WildBrawlEvent_refreshLog);
+  }
+
+  onBattleInfoRounds(data: unknown): void {
+    this._battleInfoRounds = data ?? null;
+    this.dispatchEvent(WildBrawlEvent.WildBrawlEvent_refreshBattleInfoRounds);
+  }
+
+  onStrengthInfo(data: unknown): void {
+    const d = rec(data);
+    this._strengthInfo = d
+      ? {
+          ...d,
+          strength: int(d.strength),
+          buy_strength_times: int(d.buy_strength_times),
+          buy_strength_max_times: int(d.buy_strength_max_times),
+        }
+      : null;
+    this.dispatchEvent(WildBrawlEvent.WildBrawlEvent_StrengthInfo);
+  }
+
+  onRankAll(data: unknown): void {
+    this._wildBrawRankAll = records(listOf(data)).map((r) => ({
+      ...r,
+      rid: int(r.rid),
+      name: text(r.name),
+      num: readNumeric(r.num),
+    }));
+    this.dispatchEvent(WildBrawlEvent.WildBrawlEvent_RankAll);
+  }
+
+  onOpponentList(data: unknown): void {
+    this._opponentList = records(listOf(data)).map((o) => ({
+      ...o,
+      uid: uidOf(o.uid),
+      name: text(o.name),
+      power: readNumeric(o.power),
+      state: int(o.state),
+      resource: records(o.resource).map((r) => ({
+        id: int(r.id),
+        nowCount: readNumeric(r.nowCount),
+        protectCount: readNumeric(r.protectCount),
+      })),
+    }));
+    this.dispatchEvent(WildBrawlEvent.WildBrawlEvent_OpponentList);
+  }
+
+  onRankMy(data: unknown): void {
+    const d = rec(data);
+    this._wildBrawRankMy = d ? { myScorerank: int(d.myScorerank), myScore: readNumeric(d.myScore) } : null;
+    this.dispatchEvent(WildBrawlEvent.WildBrawlEvent_RankMy);
+  }
+
+  onMyFightList(data: unknown): void {
+    this._myFightList = records(listOf(data)).map(toTeam);
+    this.dispatchEvent(WildBrawlEvent.WildBrawlEvent_refreshFightList);
+  }
+
+  /** A new brawl: its unit lists, a seed from the device clock, and the round state from round 1. */
+  onBattleUnitsList(data: unknown): void {
+    const d = rec(data) ?? {};
+    this._battleUnitsList = {
+      my_fight_list: records(d.my_fight_list).map(toUnitTeam),
+      other_fight_list: records(d.other_fight_list).map(toUnitTeam),
+    };
+    this._randomSeed = Math.trunc(arenaServices.deviceNowMs());
+    this._round = 0;
+    this._battleResultList = [];
+    this._unitsHp = new Map();
+    this.buildNextScBattleInfo();
+  }
+
+  onFuidFightList(data: unknown): void {
+    this._fuidFightList = records(listOf(data)).map(toTeam);
+  }
+
+  onBattleUserInfo(data: unknown): void {
+    const d = rec(data);
+    this._battleUserInfo = d ? { my: toGroups(d.my), other: toGroups(d.other) } : null;
+  }
+
+  onPlunder(data: unknown): void {
+    const d = rec(data);
+    this._plunder = d ? { plunderRate: readNumeric(d.plunderRate), plunderItem: itemList(d.plunderItem) } : null;
+    this.dispatchEvent(WildBrawlEvent.WildBrawlEvent_Plunder);
+  }
+
+  onGradeRwd(data: unknown): void {
+    this._getGradeRwd = records(listOf(data)).map((g) => ({ id: int(g.id), state: int(g.state) }));
+    this.dispatchEvent(WildBrawlEvent.WildBrawlEvent_getGradeRwd);
+  }
+
+  // ---- tests and rounds
+
+  /** Open once the season record says so; without one (and unlocked) it is asked for. */
+  isWildBrawlOpen(): boolean {
+    const unlocked = !arenaServices.isLocked(WILD_BRAWL_FUNC_ID);
+    if (!this._wildBrawlInfo && unlocked) this.onGetInfo();
+    return unlocked && this._wildBrawlInfo?.starState === 1;
+  }
+
+  getRankRed(): boolean {
+    return this._getGradeRwd?.some((g) => g.state === 1) ?? false;
+  }
+
+  getWildBrawlRed(): boolean {
+    if (!this.isWildBrawlOpen()) return false;
+    let count = 0;
+    if (this.getRankRed()) count++;
+    if ((this._strengthInfo?.strength ?? 0) > 0) count++;
+    return count > 0 && this._wildBrawlInfo?.starState === 1;
+  }
+
+  /** [my team index, enemy team index] of a round, from the results of the rounds before it. */
+  getTeamIndex(round: number): [number, number] {
+    let mine = 0;
+    let enemy = 0;
+    for (let k = 1; k <= this._battleResultList.length; k++) {
+      if (k === round) break;
+      if (this._battleResultList[k - 1] === 1) enemy++;
+      else mine++;
+    }
+    return [mine, enemy];
+  }
+
+  /** Whether the brawl has a pair for the current round. */
+  hasNextRound(): boolean {
+    const units = this._battleUnitsList;
+    if (!units) return false;
+    const [mine, enemy] = this.getTeamIndex(this._round);
+    return units.my_fight_list[mine] !== undefined && units.other_fight_list[enemy] !== undefined;
+  }
+
+  /** Won when the opponent's teams ran out; meaningful once no round is left. */
+  isBrawlWon(): boolean {
+    const units = this._battleUnitsList;
+    if (!units) return false;
+    const [, enemy] = this.getTeamIndex(this._round);
+    return enemy >= units.other_fight_list.length;
+  }
+
+  /** Records a round's result (0 records nothing), zeroes the fought units' hit points, moves on. */
+  buildNextScBattleInfo(result = 0): void {
+    if (result > 0) this._battleResultList.push(Math.trunc(result));
+    const units = this._battleUnitsList;
+    if (units && arenaServices.hasBrawlReport()) {
+      const [mine, enemy] = this.getTeamIndex(this._round);
+      const hp = new Map<number | string, number>();
+      for (const team of [units.my_fight_list[mine], units.other_fight_list[enemy]])
+        for (const group of team?.info ?? []) for (const id of group.ids) hp.set(id, 0);
+      this._unitsHp = hp;
+    }
+    this._round++;
+  }
+
+  setUnitsHp(map: ReadonlyMap<number | string, number>): void {
+    this._unitsHp = new Map(map);
+  }
+
+  // ---- requests
+
+  private _post(action: string, fields: Record<string, unknown>, done?: (reply: ReplyEnvelope) => void): void {
+    const sent = arenaServices.post(MODULE, action, fields, (reply) => {
+      if (reply?.s === 1) done?.(reply);
+    });
+    if (!sent) logger.error(`no request class proto_cs.${MODULE}.${action}`, TAG);
+  }
+
+  onGetInfo(callback?: (reply: ReplyEnvelope) => void): void {
+    this._post("getInfo", {}, callback);
+  }
+
+  onBuyStrength(times: number, callback?: (reply: ReplyEnvelope) => void): void {
+    this._post("buyStrength", { times: Math.max(1, int(times)) }, callback);
+  }
+
+  onStartFight(fuid: number | string, callback?: (reply: ReplyEnvelope) => void): void {
+    this._post("startFight", { fuid }, callback);
+  }
+
+  /**
+   * Reports the brawl's rounds; the digest is built here, per report, from the player id, the
+   * session token and the seed, and never logged (its request is on the quiet list).
+   */
+  onFinishFight(
+    _a: unknown,
+    _b: unknown,
+    resList: readonly number[],
+    seed: number,
+    callback?: (ok: boolean) => void,
+  ): void {
+    const password = arenaServices.md5(`${arenaServices.uid()}${arenaServices.token()}${seed}`);
+    const fields = { res_list: resList.slice(0, MAX_LIST).map((r) => Math.trunc(r)), random_seed: seed, password };
+    const sent = arenaServices.post(MODULE, "finishedFight", fields, (reply) => callback?.(reply?.s === 1));
+    if (!sent) {
+      logger.error(`no request class proto_cs.${MODULE}.finishedFight`, TAG);
+      callback?.(false);
+    }
+  }
+
+  onGetLog(callback?: (reply: ReplyEnvelope) => void): void {
+    this._post("getLog", {}, callback);
+  }
+
+  onGetFightList(callback?: (reply: ReplyEnvelope) => void): void {
+    this._post("getFightList", {}, callback);
+  }
+
+  onGetGradeReward(id: number, callback?: (reply: ReplyEnvelope) => void): void {
+    this._post("getGradeReward", { id: int(id) }, callback);
+  }
+
+  onUseProtectTicket(count?: number, callback?: (reply: ReplyEnvelope) => void): void {
+    this._post("useProtectTicket", { count: int(count) || 1 }, callback);
+  }
+
+  onGetRankInfo(callback?: (reply: ReplyEnvelope) => void): void {
+    this._post("getRankInfo", {}, callback);
+  }
+
+  onPayRefreshOpponent(callback?: (reply: ReplyEnvelope) => void): void {
+    this._post("payRefreshOpponent", {}, callback);
+  }
+
+  onGetOpponentUserFightList(fuid: number | string, callback?: (reply: ReplyEnvelope) => void): void {
+    this._post("getOpponentUserFightList", { fuid }, callback);
+  }
+}
+
+/** The plundered share as a percent text: hundredths of a percent, "0%" without a record. */
+export function plunderRateText(plunder: WildBrawlPlunder | null): string {
+  const rate = plunder?.plunderRate ?? 0;
+  return `${Math.round(rate) / 100}%`;
+}

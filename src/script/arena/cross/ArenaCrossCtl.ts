@@ -1,0 +1,77 @@
+import { logger } from "../../../framework/QvLogger.js";
+import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
+import { BaseCtl } from "../../shell/base/BaseCtl.js";
+import { CtlManager } from "../../shell/base/CtlManager.js";
+import type { ItemVo } from "../../shell/models/GameModels.js";
+import { arenaServices, int, rec, replyItems } from "../ArenaServices.js";
+
+const TAG = "ArenaCrossCtl";
+const MODULE = "kuaArena";
+
+/** Sends every request of the cross-server arena; the replies' pushes reach the model first. */
+export class ArenaCrossCtl extends BaseCtl {
+  static get instance(): ArenaCrossCtl {
+    return CtlManager.getInstance(ArenaCrossCtl);
+  }
+
+  loadView(_params?: unknown): void {}
+  init(): void {}
+  clean(): void {}
+
+  /** `done` with the reply when `s` is 1; `always` with every reply (null on a failed request). */
+  private _post(
+    action: string,
+    fields: Record<string, unknown>,
+    done?: (reply: ReplyEnvelope) => void,
+    always?: (reply: ReplyEnvelope | null) => void,
+  ): void {
+    const sent = arenaServices.post(MODULE, action, fields, (reply) => {
+      if (always) always(reply);
+      else if (reply?.s === 1) done?.(reply);
+    });
+    if (!sent) {
+      logger.error(`no request class proto_cs.${MODULE}.${action}`, TAG);
+      always?.(null);
+    }
+  }
+
+  reqkuaArenaInfo(callback?: () => void): void {
+    this._post("getKuaArenaInfo", {}, () => callback?.());
+  }
+
+  reqGetKuaArenaRankInfo(callback?: () => void): void {
+    this._post("getKuaArenaRankInfo", {}, () => callback?.());
+  }
+
+  reqBuyChallengeNum(count: number, callback?: () => void): void {
+    this._post("buyChallengeNum", { count: Math.max(1, int(count)) }, () => callback?.());
+  }
+
+  reqGetKuaArenaShop(callback?: () => void): void {
+    this._post("getKuaArenaShop", {}, () => callback?.());
+  }
+
+  reqBuyKuaArenaShop(goodId: number, count: number, callback?: () => void): void {
+    this._post("buyKuaArenaShop", { id: int(goodId), count: Math.max(1, int(count)) }, () => callback?.());
+  }
+
+  reqGetAllFightLogs(callback?: () => void): void {
+    this._post("getAllFightLogs", {}, () => callback?.());
+  }
+
+  /** The callback gets `pvp` of module `kuaArena` of the reply's group `a`. */
+  reqMatchOpponent(callback?: (pvp: unknown) => void): void {
+    this._post("matchOpponent", {}, (reply) => callback?.(rec(rec(reply.a)?.kuaArena)?.pvp));
+  }
+
+  /** Calls back on every reply: whether `s` is 1, and the reward items of the reply. */
+  reqFightFinished(battleRes: string, callback: (ok: boolean, items: ItemVo[]) => void): void {
+    this._post("fightFinished", { battleRes }, undefined, (reply) => callback(reply?.s === 1, replyItems(reply)));
+  }
+
+  reqSetFightLineup(_a?: unknown, _b?: unknown, _c?: unknown): void {}
+
+  reqSeasonClick(callback?: () => void): void {
+    this._post("seasonOpenPropClicked", {}, () => callback?.());
+  }
+}

@@ -1,0 +1,318 @@
+import { QvArrayUtil } from "../../../framework/core/QvArrayUtil.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { logger } from "../../../framework/QvLogger.js";
+import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { qv } from "../../../framework/qv.js";
+import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
+import { CommonShopEvent } from "../../../gamebase/define/GameEvent.js";
+import { ShopType } from "../../../gamebase/define/ShopEnum.js";
+import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
+import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
+import type { BattleArenaCrossPort } from "../../battlescreens/view/BattleModePorts.js";
+import { BaseModel } from "../../shell/base/BaseModel.js";
+import { gameModels, type ItemVo } from "../../shell/models/GameModels.js";
+import { RedDotId } from "../../shell/reddot/RedDotId.js";
+import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { arenaServices, type CrossGradeRow, int, rec, records, text, uidOf } from "../ArenaServices.js";
+import { ArenaCrossCtl } from "./ArenaCrossCtl.js";
+import { ArenaCrossEvent } from "./ArenaCrossEvent.js";
+
+const TAG = "ArenaCrossModel";
+const MODULE = "kuaArena";
+/** The cross-server arena function. */
+export const ARENA_CROSS_FUNC_ID = 860;
+/** The unit kind of a hero in the battle records; statistics count only these. */
+export const UNIT_TYPE_HERO = 6;
+
+/** The season record of the push `info`. */
+export interface ArenaCrossInfo {
+  normal_num: number;
+  buyFightNum: number;
+  grade: number;
+  highestRank: number;
+  season: number;
+  score: number;
+  recover_time: number;
+  end_time: number;
+  fightNum: number;
+  winNum: number;
+  power: number;
+  season_prop: number;
+  [field: string]: unknown;
+}
+
+export interface ArenaCrossMyRank {
+  myScorerank: number;
+  myScore: number;
+  myPower: number;
+}
+
+export interface ArenaCrossRankEntry {
+  rid: number;
+  uid: number | string;
+  name: string;
+  [field: string]: unknown;
+}
+
+export interface ArenaCrossShopEntry {
+  id: number;
+  /** Times the player bought it. */
+  limit: number;
+}
+
+export interface ArenaCrossShopInfo {
+  shop: ArenaCrossShopEntry[];
+}
+
+/** One unit's statistics of a report. */
+export interface ArenaCrossLogUnit {
+  teamId: number;
+  unitType: number;
+  configId: number;
+  damage: number;
+  damageDot: number;
+  [field: string]: unknown;
+}
+
+export interface ArenaCrossFightLog {
+  id: number | string;
+  time: number;
+  fight_analyze: ArenaCrossLogUnit[];
+  [field: string]: unknown;
+}
+
+function toInfo(d: Record<string, unknown>): ArenaCrossInfo {
+  return {
+    ...d,
+    normal_num: int(d.normal_num),
+    buyFightNum: int(d.buyFightNum),
+    grade: int(d.grade),
+    highestRank: int(d.highestRank),
+    season: int(d.season),
+    score: readNumeric(d.score),
+    recover_time: int(d.recover_time),
+    end_time: int(d.end_time),
+    fightNum: int(d.fightNum),
+    winNum: int(d.winNum),
+    power: readNumeric(d.power),
+    season_prop: int(d.season_prop),
+  };
+}
+
+function toShop(value: unknown): ArenaCrossShopEntry[] {
+  return records(value).map((g) => ({ id: int(g.id), limit: int(g.limit) }));
+}
+
+export function toLogUnit(u: Record<string, unknown>): ArenaCrossLogUnit {
+  return {
+    ...u,
+    teamId: int(u.teamId),
+    unitType: int(u.unitType),
+    configId: int(u.configId),
+    damage: readNumeric(u.damage),
+    damageDot: readNumeric(u.damageDot),
+  };
+}
+
+function toReport(r: Record<string, unknown>): ArenaCrossFightLog {
+  return { ...r, id: uidOf(r.id), time: int(r.time), fight_analyze: records(r.fight_analyze).map(toLogUnit) };
+}
+
+/**
+ * The cross-server arena: season record, rank, season ranking, shop and fight reports as the
+ * server pushes them, its red dot, the grade rules and the rewards of the last fight.
+ */
+export class ArenaCrossModel extends BaseModel implements BattleArenaCrossPort {
+  static get instance(): ArenaCrossModel {
+    return QvSingletonManager.getInstance(ArenaCrossModel);
+  }
+
+  private _info: ArenaCrossInfo | null = null;
+  private _myRank: ArenaCrossMyRank | null = null;
+  private _rankAll: ArenaCrossRankEntry[] | null = null;
+  private _shopInfo: ArenaCrossShopInfo | null = null;
+  private _reportData: ArenaCrossFightLog[] = [];
+  private _startFightInfo: ArenaCrossInfo | null = null;
+  private _fightRwds: ItemVo[] = [];
+  private readonly _reportMap = new Map<number | string, boolean>();
+  private _inited = false;
+
+  get info(): ArenaCrossInfo | null {
+    return this._info;
+  }
+  get myRank(): ArenaCrossMyRank | null {
+    return this._myRank;
+  }
+  get rankAll(): readonly ArenaCrossRankEntry[] | null {
+    return this._rankAll;
+  }
+  get shopInfo(): ArenaCrossShopInfo | null {
+    return this._shopInfo;
+  }
+  get reportData(): readonly ArenaCrossFightLog[] {
+    return this._reportData;
+  }
+  get startFightInfo(): ArenaCrossInfo | null {
+    return this._startFightInfo;
+  }
+  get fightRwds(): readonly ItemVo[] {
+    return this._fightRwds;
+  }
+
+  init(): void {
+    RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.ArenaCross, () => (this.getArenaCrossRedDot() ? 1 : 0));
+    if (this._inited) return;
+    this._inited = true;
+    this._sub("info", (d) => this.onInfo(d));
+    this._sub("my_kuaArenaRank", (d) => this.onMyRank(d));
+    this._sub("kuaArenaRankAll", (d) => this.onRankAll(d));
+    this._sub("shopInfo", (d, update) => this.onShopInfo(d, update));
+    this._sub("allLogs", (d) => this.onAllLogs(d));
+  }
+
+  clean(): void {}
+
+  private _sub(action: string, handler: (data: unknown, isUpdate: boolean) => void): void {
+    const route = findProtoClass("proto_sc", `${MODULE}.${action}`);
+    if (route) netChannel.subscribeHttp(route, (data, isUpdate) => handler(data, isUpdate === true), this);
+    else logger.error(`no push route proto_sc.${MODULE}.${action}`, TAG);
+  }
+
+  // ---- pushes
+
+  onInfo(data: unknown): void {
+    const d = rec(data);
+    if (!d) {
+      logger.error("push kuaArena.info is not a record", TAG);
+      return;
+    }
+    this._info = toInfo(d);
+    this.dispatchEvent(ArenaCrossEvent.ArenaCrossEvent_refreshInfo);
+  }
+
+  onMyRank(data: unknown): void {
+    const d = rec(data);
+    this._myRank = d
+      ? { myScorerank: int(d.myScorerank), myScore: readNumeric(d.myScore), myPower: readNumeric(d.myPower) }
+      : null;
+    this.dispatchEvent(ArenaCrossEvent.ArenaCrossEvent_refreshRank);
+  }
+
+  onRankAll(data: unknown): void {
+    const list = Array.isArray(data) ? data : rec(data)?.list;
+    this._rankAll = records(list).map((r) => ({ ...r, rid: int(r.rid), uid: uidOf(r.uid), name: text(r.name) }));
+    this.dispatchEvent(ArenaCrossEvent.ArenaCrossEvent_refreshRank);
+  }
+
+  /** An update merges by id (replaced in place, new ones appended); a whole push, or an update with no shop held, replaces. */
+  onShopInfo(data: unknown, isUpdate: boolean): void {
+    const pushed = toShop(rec(data)?.shop);
+    if (isUpdate && this._shopInfo) {
+      const held = this._shopInfo.shop;
+      for (const entry of pushed) {
+        const at = held.findIndex((h) => h.id === entry.id);
+        if (at >= 0) held[at] = entry;
+        else held.push(entry);
+      }
+    } else this._shopInfo = { shop: pushed };
+    qv.event.emit(CommonShopEvent.RefreshShopData, { type: ShopType.ArenaCross, data: this._shopInfo.shop });
+  }
+
+  onAllLogs(data: unknown): void {
+    const list = Array.isArray(data) ? data : rec(data)?.list;
+    this._reportData = sortReports(records(list).map(toReport));
+  }
+
+  // ---- reads and rules
+
+  getArenaCrossRedDot(): boolean {
+    return !arenaServices.isLocked(ARENA_CROSS_FUNC_ID) && this._info !== null && this._info.normal_num > 0;
+  }
+
+  gradeRow(gradeId: number): CrossGradeRow | undefined {
+    return arenaServices.crossGradeRows().find((r) => r.id === gradeId);
+  }
+
+  /** The highest star among the rows of the grade's sub-grade; at least 1. */
+  getGradeMaxStarById(gradeId: number): number {
+    const rows = arenaServices.crossGradeRows();
+    const row = rows.find((r) => r.id === gradeId);
+    if (!row) return 1;
+    let max = 0;
+    for (const r of rows)
+      if (r.grade_type_id === row.grade_type_id && r.small_grade === row.small_grade) max = Math.max(max, r.star);
+    return Math.max(1, max);
+  }
+
+  /** The age text of a report. */
+  getTimeStr(time: number): string {
+    const age = arenaServices.serverTime() - time;
+    const lang = arenaServices.lang;
+    if (age > 604800) return lang("3000015", 7);
+    if (age > 259200) return lang("3000015", 3);
+    if (age > 86400) return lang("3000015", 1);
+    if (age > 3600) return lang("3000014", Math.floor(age / 3600));
+    if (age > 120) return lang("3000013", Math.floor(age / 60));
+    return lang("3000012");
+  }
+
+  getFightList(): unknown {
+    return gameModels.heroModel?.getHeroFightInfo?.(EArrayingType.ArenaCross) ?? null;
+  }
+
+  lineupInfo(): unknown {
+    return gameModels.heroModel?.getHeroFightInfo?.(EArrayingType.ArenaCross)?.herospirit_info ?? null;
+  }
+
+  startMatch(): void {
+    this._fightRwds = [];
+    this._startFightInfo = this._info ? QvArrayUtil.deepClone(this._info) : null;
+  }
+
+  reqFight(battleRes: string, callback: (ok: boolean) => void): void {
+    ArenaCrossCtl.instance.reqFightFinished(battleRes, (ok, items) => {
+      this._fightRwds = ok ? items : [];
+      callback(ok);
+    });
+  }
+
+  reqSeasonClick(_arg?: unknown): void {
+    ArenaCrossCtl.instance.reqSeasonClick(() => {});
+  }
+
+  getReportServantsData(units: readonly ArenaCrossLogUnit[] | null | undefined): {
+    my: ArenaCrossLogUnit[];
+    other: ArenaCrossLogUnit[];
+  } {
+    const heroes = (units ?? []).filter((u) => u.unitType === UNIT_TYPE_HERO);
+    return { my: heroes.filter((u) => u.teamId === 1), other: heroes.filter((u) => u.teamId !== 1) };
+  }
+
+  /** The hero of one side with the most damage and periodic damage; of equals the first. */
+  getReportServantMvp(units: readonly ArenaCrossLogUnit[] | null | undefined, mine = false): number | undefined {
+    const team = mine ? 1 : 2;
+    let best: ArenaCrossLogUnit | undefined;
+    for (const u of units ?? []) {
+      if (u.unitType !== UNIT_TYPE_HERO || u.teamId !== team) continue;
+      if (!best || u.damage + u.damageDot > best.damage + best.damageDot) best = u;
+    }
+    return best?.configId;
+  }
+
+  setReportMap(id: number | string, expanded: boolean): void {
+    this._reportMap.set(id, expanded);
+  }
+
+  cleanReportMap(): void {
+    this._reportMap.clear();
+  }
+
+  getReportMap(): ReadonlyMap<number | string, boolean> {
+    return this._reportMap;
+  }
+}
+
+/** Reports newest first; a stable sort keeps the server's order among equal times. */
+export function sortReports<T extends { time: number }>(list: T[]): T[] {
+  return list.sort((a, b) => b.time - a.time);
+}

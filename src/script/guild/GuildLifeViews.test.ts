@@ -1,0 +1,354 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installSamplePrefabs } from "../../../test/support/accountRows.js";
+import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import {
+  type GuildWorld,
+  joinGuild12,
+  ME,
+  NOW,
+  restoreGuild,
+  techTable,
+  useGuildWorld,
+} from "../../../test/support/guild.js";
+import { settle, showDialog } from "../../../test/support/towndialog.js";
+import { GUILD_PREFABS } from "../../../tools/gen-guild-prefabs.js";
+import { GUILD_LIFE_PREFABS } from "../../../tools/gen-guildlife-prefabs.js";
+import { assetManager } from "../../engine/assets/AssetManager.js";
+import { Node } from "../../engine/Node.js";
+import { qv } from "../../framework/qv.js";
+import { GameEvent } from "../../gamebase/define/GameEvent.js";
+import { featureModels } from "../shell/models/FeatureRegistry.js";
+import { readTechRow, type SignRow } from "./GuildLifeRules.js";
+import { guildLifeSources } from "./GuildLifeSources.js";
+import { GuildMainAid } from "./GuildMainAid.js";
+import { GuildMainAidItem } from "./GuildMainAidItem.js";
+import { GuildMainApply } from "./GuildMainApply.js";
+import { GuildMainApplyItem } from "./GuildMainApplyItem.js";
+import { GuildMainGave } from "./GuildMainGave.js";
+import { GuildMainRank } from "./GuildMainRank.js";
+import { GuildMainRankItem } from "./GuildMainRankItem.js";
+import { guildSources } from "./GuildSources.js";
+import { GuildTechRank } from "./GuildTechRank.js";
+import { GuildTechReward } from "./GuildTechReward.js";
+import { GuildTechRewardItem } from "./GuildTechRewardItem.js";
+import { GuildTechView } from "./GuildTechView.js";
+import { GuildUnionBm } from "./GuildUnionBm.js";
+import { GuildUnionTalk } from "./GuildUnionTalk.js";
+import { GuildUnionTp } from "./GuildUnionTp.js";
+import { GuildUnionTpItem } from "./GuildUnionTpItem.js";
+import "./GuildViews.js";
+
+let h: FrameworkHarness;
+let w: GuildWorld;
+let layer: Node;
+
+const SIGN_ROWS: Record<number, SignRow> = {
+  1: { cost: [{ id: 2, count: 100 }], rewardSign: 11 },
+  2: { cost: [{ id: 2, count: 200 }], rewardSign: 12 },
+  3: { cost: [], rewardSign: 13 },
+  4: { cost: [{ id: 2, count: 400 }], rewardSign: 14 },
+};
+
+beforeEach(() => {
+  h = startFramework();
+  w = useGuildWorld({ techRows: { 0: techTable(0), 1: techTable(1) }, items: { 7301: 15 } });
+  w.model.initConfig();
+  const parse = (cell: unknown) => (typeof cell === "string" ? JSON.parse(cell) : null);
+  const stored = new Map<string, string>();
+  Object.assign(guildLifeSources, {
+    techRows: (b: number) => (b <= 1 ? techTable(b).map((r) => readTechRow(r, parse)) : []),
+    attrRow: (type: number) => ({ icon: `atr_${type}`, name: `atr_${type}` }),
+    attrValue: (_type: number, value: number) => String(value),
+    campIcon: (camp: number) => `camp_${camp}`,
+    itemLack: (id: number, count: number) => w.toasts.push(`lack:${id}:${count}`),
+    storedText: (key: string) => stored.get(`${ME}:${key}`) ?? "",
+    setStoredText: (key: string, value: string) => stored.set(`${ME}:${key}`, value),
+    weekday: () => 0,
+    smap: () => 1002,
+    stageText: (smap: number) => `stage ${smap}`,
+    // cost rows (500 + lv) cost ten wishes; other rows give their id in item 5
+    rewardList: (id: number) => (id > 500 && id < 600 ? [{ id: 7301, kind: 1, count: 10 }] : id > 0 ? [{ id: 5, kind: 1, count: id }] : []),
+    itemRow: (id: number) => ({ icon: `icon_${id}`, name_key: `item_${id}` }),
+    buildName: (id: number) => `build_${id}`,
+    signRow: (id: number) => SIGN_ROWS[id],
+  });
+  installSamplePrefabs([
+    ...Object.keys(GUILD_PREFABS),
+    ...Object.keys(GUILD_LIFE_PREFABS),
+    "common/PropItem",
+    "common/CommonBars",
+    "common/CommonBarItem",
+  ]);
+  layer = new Node("layer");
+  h.scene.addChild(layer);
+  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+});
+afterEach(async () => {
+  featureModels.clear(featureModels.keysOf("guildLifeSources"));
+  restoreGuild();
+  assetManager.removeBundleSource("prefab");
+  vi.restoreAllMocks();
+  await h.dispose();
+});
+
+function cells<T>(view: { node: Node }, type: abstract new (...args: never[]) => T): T[] {
+  const out: T[] = [];
+  const walk = (n: Node) => {
+    for (const c of n.children) {
+      const cell = c.getComponent(type as never) as T | null;
+      if (cell && c.active) out.push(cell);
+      walk(c);
+    }
+  };
+  walk(view.node);
+  return out;
+}
+
+describe("the applications dialog", () => {
+  it("an empty list shows img_none; the arrows toggle and send the condition", async () => {
+    joinGuild12(w);
+    const view = await showDialog(h, layer, "prefabs/GuildMainApply", GuildMainApply, null);
+    expect(view.img_none?.node.active).toBe(true);
+    const start = view.value;
+    view.on_btn_right_Click();
+    view.on_btn_left_Click();
+    const sent = w.requests.filter((r) => r.action === "changeJoin").map((r) => r.fields);
+    expect(sent).toEqual([
+      { stageId: 0, isJoin: 1 - start },
+      { stageId: 0, isJoin: start },
+    ]);
+  });
+
+  it("lists applicants newest first and accepts one", async () => {
+    joinGuild12(w);
+    w.model._subApplyList([
+      { uid: 7, name: "Old", power: 1000, apply_time: NOW - 3600 },
+      { uid: 8, name: "New", power: 2000, apply_time: NOW - 61 },
+    ]);
+    const view = await showDialog(h, layer, "prefabs/GuildMainApply", GuildMainApply, null);
+    expect(view.img_none?.node.active).toBe(false);
+    const rows = cells(view, GuildMainApplyItem).filter((r) => r.data);
+    expect(rows.map((r) => r.lb_time?.string)).toEqual(["3000013(2)", "3000014(1)"]);
+    rows[0]?.on_btn_agree_Click();
+    expect(w.requests.at(-1)).toMatchObject({ action: "agreeJoinClub", fields: { uid: 8, agree: true } });
+  });
+});
+
+describe("the assists dialog", () => {
+  const req = (id: string, uid: number, left: number, over: Record<string, unknown> = {}) => ({
+    id,
+    uid,
+    type: 1,
+    params: "3",
+    endTime: NOW + left,
+    assistsNums: 2,
+    ...over,
+  });
+
+  it("only my requests: no title, the grey one-key that sends nothing", async () => {
+    w.model._subClubAssist({ assistsList: [req("1", ME, 100)], assistsSign: 2500 });
+    const view = await showDialog(h, layer, "prefabs/GuildMainAid", GuildMainAid, null);
+    expect(view.shown.map((r) => r.id)).toEqual(["1"]);
+    expect(view.img_gray?.node.active).toBe(true);
+    expect(view.lb_bar?.string).toBe("2500/2000");
+    view.on_btn_aid_Click();
+    expect(w.requests.map((r) => r.action)).not.toContain("oneKeyAssist");
+  });
+
+  it("others' requests follow the title row; a row 2 s before its end fetches once", async () => {
+    w.model._subClubAssist({ assistsList: [req("5", 2001, 13), req("6", 2002, 9)], assistsSign: 0 });
+    const view = await showDialog(h, layer, "prefabs/GuildMainAid", GuildMainAid, null);
+    expect(view.shown.map((r) => r.id)).toEqual(["", "5"]);
+    const row = cells(view, GuildMainAidItem).find((r) => r.data?.id === "5");
+    expect(row?.lb_desc?.string).toBe("l90000345(1,build_3)");
+    view.on_btn_aid_Click();
+    expect(w.requests.at(-1)?.action).toBe("oneKeyAssist");
+    w.now = NOW + 11;
+    row?.onSecondUpdate();
+    row?.onSecondUpdate();
+    expect(w.requests.filter((r) => r.action === "getAssistsInfo")).toHaveLength(1);
+    row?.on_btn_aid_Click();
+    expect(w.requests.at(-1)).toMatchObject({ action: "assist", fields: { id: 5 } });
+  });
+});
+
+describe("the donation dialog", () => {
+  it("shows the next row, then the spent look; taps pass 30 frames apart", async () => {
+    joinGuild12(w, { signNum: 0 });
+    const view = await showDialog(h, layer, "prefabs/GuildMainGave", GuildMainGave, null);
+    expect(view.state).toMatchObject({ rowId: 1, left: 4 });
+    expect(view.lb_cost?.string).toBe("x100");
+    expect(view.lb_rest?.string).toBe("3000886(4)");
+    view.on_btn_ok_Click();
+    view.on_btn_ok_Click();
+    expect(w.requests.filter((r) => r.action === "donateClub")).toHaveLength(1);
+    await settle(h, 31);
+    view.on_btn_ok_Click();
+    expect(w.requests.filter((r) => r.action === "donateClub")).toHaveLength(2);
+    w.model._subClubMy({ ...(w.model.clubMy as object), cid: 12, signNum: 4 });
+    expect(view.state).toMatchObject({ rowId: 4, okText: "1000168", active: false });
+    expect(view.img_gray?.node.active).toBe(true);
+  });
+});
+
+describe("the power ranking", () => {
+  it("an empty leader name shows the id; a row's button opens that guild", async () => {
+    w.model._subclubPowerRankAll([
+      { id: 30, rid: 3, name: "A", level: 4, mzName: "", num: 1000, flag: 1, logo_type: 2, logo: "" },
+      { id: 31, rid: 4, name: "B", level: 2, mzName: "Bo", num: 900, flag: 1, logo_type: 2, logo: "" },
+    ]);
+    w.model._submyClubPowerRank({ id: 12, rid: 9, name: "Mine", level: 3, mzName: "Me", num: 10, flag: 1 });
+    const view = await showDialog(h, layer, "prefabs/GuildMainRank", GuildMainRank, null);
+    expect(view.lb_rank?.string).toBe("9");
+    const rows = cells(view, GuildMainRankItem).filter((r) => r.data);
+    expect(rows.map((r) => r.lb_member?.string)).toEqual(["30", "Bo"]);
+    rows[1]?.on_btn_enter_Click();
+    expect(w.requests.at(-1)).toMatchObject({ action: "searchClubForCidOrName", fields: { key: "31", isId: true } });
+    expect(w.opened.at(-1)).toMatchObject({ params: { clubId: 31 } });
+  });
+});
+
+describe("the technology screen", () => {
+  const tree = (entries: Record<string, unknown>[]) => w.model._subTree({ treeInfo: entries });
+  const branch0 = (over: Record<string, unknown> = {}) => ({
+    profession: 0,
+    lv: 2,
+    cumulative_ability: 200,
+    ability: [
+      { type: 1, value: 50 },
+      { type: 2, value: 50 },
+    ],
+    ...over,
+  });
+
+  it("draws the branch, a held donation repeats every 30 frames and stops at a shortage", async () => {
+    joinGuild12(w, { treeLvRwdNew: 0 });
+    tree([branch0(), { profession: 1, lv: 1, cumulative_ability: 0, ability: [] }]);
+    const view = await showDialog(h, layer, "guild/GuildTechView", GuildTechView, null);
+    expect(view.lb_pb?.string).toBe("200/800");
+    expect(view.lb_limit?.node.active).toBe(false);
+    expect(view.canDonate).toBe(true);
+    view.hold.touchStart(0, 0);
+    await settle(h, 30);
+    expect(w.requests.filter((r) => r.action === "clubTreeSign")).toHaveLength(2);
+    // the wishes run out: the next repeat opens the route instead
+    Object.assign(guildSources, { itemNum: () => 0 });
+    qv.event.emit(GameEvent.UpdateItemList, [{ id: 7301 }]);
+    await settle(h, 30);
+    expect(w.requests.filter((r) => r.action === "clubTreeSign")).toHaveLength(2);
+    expect(w.toasts).toEqual(["lack:7301:10", "2000022"]);
+    expect(view.hold.holding).toBe(false);
+  });
+
+  it("a full level shows its label; the one-key switch is stored; arrows wrap", async () => {
+    joinGuild12(w);
+    tree([branch0({ cumulative_ability: 800 })]);
+    const view = await showDialog(h, layer, "guild/GuildTechView", GuildTechView, null);
+    expect(view.lb_limit?.node.active).toBe(true);
+    view.on_btn_tog_onekey_Click();
+    expect(view.oneKey).toBe(true);
+    expect(view.btn_onekey?.node.active).toBe(true);
+    view.on_btn_onekey_Click();
+    expect(w.requests.at(-1)).toMatchObject({ action: "onekeyClubTreeSign", fields: { profession: 0 } });
+    view.on_btn_left_Click();
+    expect(view.branch).toBe(3);
+    view.on_btn_right_Click();
+    expect(view.branch).toBe(0);
+  });
+});
+
+describe("the technology dialogs", () => {
+  it("level rewards: at the level claimable, above it not reached, claimed only marked", async () => {
+    joinGuild12(w);
+    w.model._subTree({ treeInfo: [{ profession: 0, lv: 1, rwdLv: [] }] });
+    const view = await showDialog(h, layer, "prefabs/GuildTechReward", GuildTechReward, { job: 0 });
+    expect(view.rows.map((r) => r.lv)).toEqual([1, 3]);
+    const states = () =>
+      cells(view, GuildTechRewardItem)
+        .filter((c) => c.row)
+        .map((c) => c.state);
+    expect(states()).toEqual(["claimable", "unreached"]);
+    cells(view, GuildTechRewardItem)
+      .find((c) => c.row?.lv === 1)
+      ?.on_btn_get_Click();
+    expect(w.requests.at(-1)).toMatchObject({ action: "getClubTreeLvRwd", fields: { lv: 1, profession: 0 } });
+    w.model._subTree({ treeInfo: [{ profession: 0, lv: 3, rwdLv: [1] }] });
+    await settle(h);
+    expect(states()).toEqual(["claimed", "claimable"]);
+  });
+
+  it("ranking: unranked reads 6000021, the week counts down from Sunday", async () => {
+    w.now = Date.UTC(2026, 5, 7) / 1000;
+    w.model._submyClubContribution({ myName: "Me", myScore: 5, myScorerank: 0 });
+    const view = await showDialog(h, layer, "prefabs/GuildTechRank", GuildTechRank, null);
+    expect(view.lb_rank?.string).toBe("6000021");
+    expect(view.img_none?.node.active).toBe(true);
+    expect(view.lb_desc?.string).toMatch(/^3000921\(167:59:5\d\)$/);
+  });
+});
+
+describe("the election", () => {
+  const cand = (uid: number, vote_num: number, power: number, declaration = "") => ({
+    uid,
+    name: `c${uid}`,
+    power,
+    head: 2000,
+    declaration,
+    vote_num,
+  });
+  const vote = (over: Record<string, unknown>) =>
+    w.model._subVoteInfo({ status: 1, start_time: NOW - 60, end_time: NOW + 600, next_start_time: 0, voteNum: 0, voteData: [], ...over });
+
+  it("sign-up open: one step above the limit may sign up; the seats hold the leader and deputies", async () => {
+    joinGuild12(w);
+    vote({});
+    const view = await showDialog(h, layer, "prefabs/GuildUnionBm", GuildUnionBm, { isOpen: true });
+    expect(view.state).toBe("may");
+    expect(view.btn_bm?.node.active).toBe(true);
+    expect(view.btn_exit?.node.active).toBe(false);
+    // guild 12: the player leads, two deputies
+    expect(view.nd_seats?.children.map((n) => n.active)).toEqual([true, true, true, false, false]);
+    view.on_btn_bm_Click();
+    expect(w.opened.at(-1)).toMatchObject({ params: { type: 1 } });
+  });
+
+  it("the declaration dialog refuses an empty text and sends one as typed", async () => {
+    vote({ voteData: [cand(ME, 0, 1, "<b>hi</b>")] });
+    const view = await showDialog(h, layer, "prefabs/GuildUnionTalk", GuildUnionTalk, { type: 2 });
+    expect(view.eb_notice?.string).toBe("<b>hi</b>");
+    if (view.eb_notice) view.eb_notice.string = "";
+    view.on_btn_ok_Click();
+    expect(w.toasts).toEqual(["3001238"]);
+    if (view.eb_notice) view.eb_notice.string = "<i>new</i>";
+    view.on_btn_ok_Click();
+    expect(w.requests.at(-1)).toMatchObject({ action: "changeDeclaration", fields: { declaration: "<i>new</i>" } });
+  });
+
+  it("voting: own candidacy first, stored order honoured, votes used up grey yet sending, refetch at :2", async () => {
+    w.stored.clear();
+    Object.assign(guildLifeSources, { storedText: () => "0" });
+    vote({ status: 2, end_time: NOW + 15, voteNum: 2, voteData: [cand(1, 9, 10), cand(ME, 0, 1), cand(2, 1, 90)] });
+    const view = await showDialog(h, layer, "prefabs/GuildUnionTp", GuildUnionTp, null);
+    expect(view.order).toBe(0);
+    expect(view.shown.map((c) => c.uid)).toEqual([ME, 2, 1]);
+    expect(view.lb_count?.string).toBe("3001298(0)");
+    const item = cells(view, GuildUnionTpItem).find((c) => c.data?.uid === 2);
+    expect(item?.img_gray?.node.active).toBe(true);
+    item?.on_btn_vote_Click();
+    expect(w.requests.at(-1)).toMatchObject({ action: "voteOther", fields: { uid: 2 } });
+    const fetches = () => w.requests.filter((r) => r.action === "getVoteInfo").length;
+    const before = fetches();
+    for (let i = 0; i < 12; i++) view.onSecondUpdate();
+    // 14 left after opening; twelve seconds pass 12 and 2
+    expect(fetches() - before).toBe(2);
+  });
+
+  it("showApply hides the votes and stays open during sign-up", async () => {
+    vote({ voteData: [cand(1, 3, 10)] });
+    const view = await showDialog(h, layer, "prefabs/GuildUnionTp", GuildUnionTp, { showApply: true });
+    const item = cells(view, GuildUnionTpItem).find((c) => c.data);
+    expect(item?.btn_vote?.node.active).toBe(false);
+    expect(item?.nd_ps?.active).toBe(false);
+    expect(w.closed).toEqual([]);
+  });
+});

@@ -1,0 +1,43 @@
+import type {} from "../../shell/home/FuncComp.js";
+import { featureModels } from "../../shell/models/FeatureRegistry.js";
+import type {} from "../../shell/models/FundServices.js";
+import { FundModel } from "./fund/FundModel.js";
+import { DirectUpGiftModel } from "./gift/DirectUpGiftModel.js";
+import { PrivateGiftModel } from "./gift/PrivateGiftModel.js";
+import { WarCtl } from "./pass/WarCtl.js";
+import { WarModel } from "./pass/WarModel.js";
+
+featureModels.register({
+  name: "WarModel",
+  init: () => WarModel.instance.init(),
+  seams: {
+    "pageMgr.warModel": () => WarModel.instance,
+  },
+  controllers: [() => WarCtl.instance],
+});
+
+featureModels.register({
+  name: "FundModel",
+  init: () => FundModel.instance.init(),
+  seams: {
+    "fundServices.isShowRedByFundType": () => (type) => FundModel.instance.isShowRedByFundType(type),
+  },
+});
+
+featureModels.register({
+  name: "DirectUpGiftModel",
+  init: () => DirectUpGiftModel.instance.init(),
+  seams: {
+    "pageMgr.directUpGiftModel": () => DirectUpGiftModel.instance,
+    "funcCompModels.directUpGift": () => DirectUpGiftModel.instance,
+  },
+});
+
+featureModels.register({
+  name: "PrivateGiftModel",
+  init: () => PrivateGiftModel.instance.init(),
+  seams: {
+    "pageMgr.privateGiftModel": () => PrivateGiftModel.instance,
+    "funcCompModels.privateGift": () => PrivateGiftModel.instance,
+  },
+});

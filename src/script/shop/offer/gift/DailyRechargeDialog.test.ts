@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installSamplePrefabs } from "../../../../../test/support/accountRows.js";
+import { type FrameworkHarness, startFramework } from "../../../../../test/support/framework.js";
+import { type OfferWorld, restoreOfferWorld, useOfferWorld } from "../../../../../test/support/offers.js";
+import { disposeShopWorld, type ShopWorld, useShopWorld } from "../../../../../test/support/shop.js";
+import { OFFER_PREFABS } from "../../../../../tools/gen-offer-prefabs.js";
+import { assetManager } from "../../../../engine/assets/AssetManager.js";
+import { instantiate, Prefab } from "../../../../engine/assets/index.js";
+import { Node } from "../../../../engine/Node.js";
+import { DailyRechargeDialog } from "./DailyRechargeDialog.js";
+import { DailyRechargeItem } from "./DailyRechargeItem.js";
+import "../OfferViews.js";
+
+let h: FrameworkHarness;
+let offers: OfferWorld;
+let shop: ShopWorld;
+let layer: Node;
+
+const frames = async (n = 3) => {
+  for (let i = 0; i < n; i++) {
+    await h.driver.flush();
+    h.driver.run(1, 1 / 60);
+  }
+  await h.driver.flush();
+};
+
+function loadPrefab(path: string): Promise<Prefab> {
+  return new Promise((resolve, reject) => {
+    assetManager.loadBundle("prefab", {}, (error, bundle) => {
+      if (error || !bundle) return reject(error ?? new Error("no bundle prefab"));
+      bundle.load(path, { type: Prefab }, (failure, prefab) =>
+        failure || !prefab ? reject(failure ?? new Error(path)) : resolve(prefab as Prefab),
+      );
+    });
+  });
+}
+
+async function openDialog(): Promise<DailyRechargeDialog> {
+  const node = instantiate(await loadPrefab("prefabs/DailyRechargeDialog"));
+  const view = node.getComponent(DailyRechargeDialog);
+  if (!view) throw new Error("no DailyRechargeDialog");
+  view.addToParent(layer, null);
+  await frames();
+  return view;
+}
+
+const gear = (id: number, fields: Record<string, unknown>) => ({
+  id,
+  name: `gear_${id}`,
+  items: [{ id: 2, kind: 2, count: 10 * id }],
+  dc: 0,
+  is_limit: 1,
+  limit: 1,
+  all_limit: 1,
+  ...fields,
+});
+
+beforeEach(() => {
+  h = startFramework();
+  offers = useOfferWorld();
+  shop = useShopWorld();
+  shop.model.init();
+  shop.config.useSdkPrice = true;
+  shop.skuData = JSON.stringify({ p1: "$4.99", p9: "$9.99" });
+  shop.model._subShopRshop([
+    { dc: 1, productid: "p1", rmb: 30 },
+    { dc: 9, productid: "p9", rmb: 60 },
+  ]);
+  installSamplePrefabs([...Object.keys(OFFER_PREFABS), "common/PropItem"]);
+  layer = new Node("layer");
+  h.scene.addChild(layer);
+  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  assetManager.removeBundleSource("prefab");
+  disposeShopWorld();
+  restoreOfferWorld();
+  await h.dispose();
+});
+
+function push(gears: Record<string, unknown>[], resetHour = 0): void {
+  shop.model._subDailyRecharge({ info: { sTime: 0 }, resetHour, rwd: gears });
+}
+
+const items = (dialog: DailyRechargeDialog) =>
+  (dialog.nd_item?.children ?? []).filter((n) => n.active).map((n) => n.getComponent(DailyRechargeItem));
+const buttons = (item: DailyRechargeItem | null) =>
+  (["btn_free", "btn_done", "btn_pay"] as const).filter((b) => item?.[b]?.node.active);
+
+describe("the daily recharge dialog", () => {
+  it("draws each single gear with its one button and sums the bundle's old price", async () => {
+    push([
+      gear(1, { is_limit: 2, limit: 1 }),
+      gear(2, { dc: 1 }),
+      gear(3, { dc: 1 }),
+      gear(4, { dc: 1 }),
+      gear(5, { dc: 1, is_limit: 0, limit: 0, all_limit: 0 }),
+      gear(6, { dc: 9, isShow: 2 }),
+    ]);
+    const dialog = await openDialog();
+    const cells = items(dialog);
+    expect(cells.map(buttons)).toEqual([["btn_free"], ["btn_pay"], ["btn_pay"], ["btn_pay"], []]);
+    expect(cells[1]?.lb_pay?.string).toBe("$4.99");
+    expect(dialog.lb_old_price?.string).toBe("$14.97");
+    expect(dialog.lb_new_price?.string).toBe("$9.99");
+    expect(dialog.lb_tip?.string).toBe("l90000428:66,5");
+    const buy = vi.spyOn(shop.model, "onOrderTest").mockImplementation(() => {});
+    dialog.on_btn_buyAll_Click();
+    expect(buy.mock.calls).toEqual([[9]]);
+  });
+
+  it("greys the bundle once a paid gear was bought today, and buys nothing then", async () => {
+    push([gear(2, { dc: 1, limit: 0 }), gear(6, { dc: 9, isShow: 2 })]);
+    const dialog = await openDialog();
+    expect(items(dialog).map(buttons)).toEqual([["btn_done"]]);
+    const buy = vi.spyOn(shop.model, "onOrderTest").mockImplementation(() => {});
+    dialog.on_btn_buyAll_Click();
+    expect(buy).not.toHaveBeenCalled();
+  });
+
+  it("closes at 23:59:59 with resetHour 0 and counts down until then", async () => {
+    offers.dayEndIn = 5;
+    push([gear(1, { is_limit: 2 })]);
+    const dialog = await openDialog();
+    expect(dialog.resetTime).toBe(offers.now + 5);
+    expect(dialog.lb_time?.string).toMatch(/^8200183:/);
+    offers.now += 5;
+    dialog.onSecondUpdate();
+    await frames();
+    expect(dialog.node.isValid && dialog.node.activeInHierarchy).toBe(false);
+  });
+
+  it("redraws when the record changes and claims a free gear", async () => {
+    push([gear(1, { is_limit: 2 })]);
+    const dialog = await openDialog();
+    items(dialog)[0]?.on_btn_free_Click();
+    expect(shop.sent("hd2120GetRwd").map((r) => r.fields)).toEqual([{ id: 1 }]);
+    push([gear(1, { is_limit: 2, limit: 0 }), gear(2, { dc: 1 })]);
+    expect(items(dialog).map(buttons)).toEqual([["btn_done"], ["btn_pay"]]);
+  });
+});

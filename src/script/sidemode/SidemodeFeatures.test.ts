@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import {
+  dropSidemodeWorld,
+  glacierGrid,
+  trailMonRows,
+  trialState,
+  useSidemodeWorld,
+} from "../../../test/support/sidemode.js";
+import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
+import { battleTrial } from "../battleflow/BattleTrialPorts.js";
+import { arrayingRefs } from "../battlescreens/formation/ArrayingRefs.js";
+import { battleDreamland, battleExpedition } from "../battlescreens/view/BattleModePorts.js";
+import { featureModels } from "../shell/models/FeatureRegistry.js";
+import { trialServices } from "../shell/models/TrialServices.js";
+import { pageMgr } from "../shell/router/PageManager.js";
+import "./expedition/ExpeditionFeature.js";
+import { ExpeditionModel } from "./expedition/ExpeditionModel.js";
+import "./glacier/DreamlandFeature.js";
+import { DreamlandModel, toDreamlandInfo } from "./glacier/DreamlandModel.js";
+import "./trial/TrialFeature.js";
+import { TrialModel } from "./trial/TrialModel.js";
+
+let h: FrameworkHarness;
+
+beforeEach(() => {
+  h = startFramework();
+  useSidemodeWorld().trail_mon = trailMonRows(2);
+});
+afterEach(async () => {
+  dropSidemodeWorld();
+  QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+  await h.dispose();
+});
+
+describe("side mode registrations", () => {
+  it("fills the router's, the formation's and the battle screens' seams with the live models", () => {
+    expect([
+      featureModels.fillerOf("battleDreamland"),
+      featureModels.fillerOf("battleTrial"),
+      featureModels.fillerOf("battleExpedition"),
+    ]).toEqual(["DreamlandModel", "TrialModel", "ExpeditionModel"]);
+    expect(pageMgr.dreamlandModel).toBe(DreamlandModel.instance);
+    expect(arrayingRefs.dreamland).toBe(DreamlandModel.instance);
+    expect(battleExpedition.current).toBe(ExpeditionModel.instance);
+  });
+
+  it("names a treasure guard to the glacier battle screen so its loss is reported at once", () => {
+    const grid = toDreamlandInfo({ map: [{ floorId: 1, mapData: [glacierGrid(5, 1, 8)] }] }).map[0]?.mapData[0];
+    expect(battleDreamland.current?.tempGridData).toBeNull();
+    if (grid) DreamlandModel.instance.setTempGridData(grid);
+    expect(battleDreamland.current?.tempGridData).toEqual({ eventId: 8 });
+  });
+
+  it("answers the trial battle screen with 0 for a missing row, and the leaderboards with the state", () => {
+    TrialModel.instance.onTrialMirageInfo(trialState({ stage: 1, day_fightNum: 4 }));
+    expect([
+      battleTrial.current?.getStageEndId(9),
+      battleTrial.current?.getStageEndId(2),
+      battleTrial.current?.getCurStage(),
+    ]).toEqual([0, 24, 1]);
+    expect(trialServices.trialMirageInfo()).toMatchObject({ stage: 1, day_fightNum: 4 });
+  });
+});

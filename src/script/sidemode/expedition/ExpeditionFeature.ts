@@ -1,0 +1,12 @@
+import type { BattleExpeditionPort } from "../../battlescreens/view/BattleModePorts.js";
+import { featureModels } from "../../shell/models/FeatureRegistry.js";
+import { ExpeditionModel } from "./ExpeditionModel.js";
+
+featureModels.register({
+  name: "ExpeditionModel",
+  init: () => ExpeditionModel.instance.init(),
+  seams: {
+    // the expedition battle screen settles its fights and reports a battle left early here
+    battleExpedition: (): BattleExpeditionPort => ExpeditionModel.instance,
+  },
+});

@@ -1,0 +1,35 @@
+import type { DreamlandRef } from "../../battlescreens/formation/ArrayingRefs.js";
+import type { BattleDreamlandPort } from "../../battlescreens/view/BattleModePorts.js";
+import { featureModels } from "../../shell/models/FeatureRegistry.js";
+import { sidemodeServices } from "../SidemodeServices.js";
+import { DreamlandModel } from "./DreamlandModel.js";
+
+/** The glacier run as its battle screen and result read it. */
+function battlePort(): BattleDreamlandPort {
+  const m = DreamlandModel.instance;
+  return {
+    get tempGridData() {
+      const grid = m.tempGridData;
+      // the battle screen names the cell's event `eventId`; the run record names it `eventid`
+      return grid ? { eventId: grid.eventid } : null;
+    },
+    onEndFight: (winId, list) => m.onEndFight(winId, list),
+    heroType: (id) => sidemodeServices.heroType(id),
+    get info() {
+      return m.info;
+    },
+    getHero: (id) => sidemodeServices.hero(id),
+  };
+}
+
+featureModels.register({
+  name: "DreamlandModel",
+  init: () => DreamlandModel.instance.init(),
+  seams: {
+    // the page router reads the run's time window for the pass page's expiry
+    "pageMgr.dreamlandModel": () => DreamlandModel.instance,
+    battleDreamland: battlePort,
+    // the formation screen shows the run team and the fallen heroes, and saves the team here
+    "arrayingRefs.dreamland": (): DreamlandRef => DreamlandModel.instance,
+  },
+});

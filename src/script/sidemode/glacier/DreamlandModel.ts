@@ -1,0 +1,602 @@
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { logger } from "../../../framework/QvLogger.js";
+import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { qv } from "../../../framework/qv.js";
+import { DreamlandEvent, ECardEvent } from "../../../gamebase/define/GameEvent.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
+import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
+import { EShushuEvent } from "../../../gamebase/platform/EShushuEvent.js";
+import { RuntimeGlobal } from "../../../gamebase/platform/RuntimeGlobal.js";
+import { BaseModel } from "../../shell/base/BaseModel.js";
+import type { ItemVo } from "../../shell/models/GameModels.js";
+import { RedDotId } from "../../shell/reddot/RedDotId.js";
+import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { ConstantKey } from "../../tables/ConstantKey.js";
+import { int, isRec, MAX_LIST, numberList, recList, sidemodeServices } from "../SidemodeServices.js";
+import { EDreamlandEventName, EDreamlandState } from "./DreamlandConfig.js";
+
+const TAG = "DreamlandModel";
+
+/** A hero or mercenary id: a number when it reads as one, else its text. */
+export type HeroKey = number | string;
+
+function key(value: unknown): HeroKey {
+  if (typeof value === "number" && Number.isFinite(value)) return value;
+  if (typeof value === "string") return value.slice(0, 64);
+  return "";
+}
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value.slice(0, 256) : typeof value === "number" ? String(value) : "";
+}
+
+/** A monster of a fight cell. */
+export interface DreamlandMonster {
+  id: number;
+  power: number;
+  monsterlv: number;
+  station: number;
+}
+
+/** A mercenary an aid cell offers. */
+export interface DreamlandMercenary {
+  id: string;
+  heroId: number;
+  star: number;
+  level: number;
+  power: number;
+}
+
+/** One cell of a floor's map. */
+export interface DreamlandGrid {
+  id: number;
+  row: number;
+  grid: number;
+  type: number;
+  eventid: number;
+  battle: DreamlandMonster[];
+  mercenary: DreamlandMercenary[];
+  eventreward: number;
+  layersreward: number;
+  effectids: number[];
+  battle_name: string;
+  battle_head: string;
+  battle_level: number;
+  select: number;
+}
+
+export interface DreamlandFloor {
+  floorId: number;
+  mapData: DreamlandGrid[];
+}
+
+/** A hero's hit points, 0 to 10000. */
+export interface DreamlandHeroHpEntry {
+  id: HeroKey;
+  hp: number;
+}
+
+/** A placed hero of the run team. */
+export interface DreamlandTeamEntry {
+  id: HeroKey;
+  stationId: number;
+  type: number;
+}
+
+/** The run record (push `info` of module `glacier`). */
+export interface DreamlandInfo {
+  glacierId: number;
+  glacier_state: number;
+  glacier_type: number;
+  floorid: number;
+  map: DreamlandFloor[];
+  finished: number;
+  resetTime: number;
+  sTime: number;
+  eTime: number;
+  successNum: number;
+  highest_section_id: number;
+  battle_time: number;
+  battle_power: number;
+  oneKeyCleared: number;
+  hero_list: DreamlandHeroHpEntry[];
+  battle_data: DreamlandTeamEntry[];
+  /** The borrowed heroes' server records; empty when none (also when the push has none). */
+  mercenary_list: Record<string, unknown>[];
+  effectid_list: number[];
+  resurrectHero: string;
+}
+
+export interface DreamlandShopEntry {
+  id: number;
+  buy_num: number;
+}
+
+/** A task: state 0 in progress, 1 claimable, 2 claimed. */
+export interface DreamlandTask {
+  id: number;
+  num: number;
+  need: number;
+  state: number;
+}
+
+export interface DreamlandTokenReward {
+  level: number;
+  /** 0 not reached, 1 claimable, 2 claimed. */
+  state: number;
+}
+
+/** A track of the pass: 1 free, 2 paid. */
+export interface DreamlandTokenTrack {
+  type: number;
+  unlock: number;
+  dc: number;
+  discount: number;
+  rwd: DreamlandTokenReward[];
+  [field: string]: unknown;
+}
+
+/** The pass record, merged from the pushes. */
+export interface DreamlandTokenInfo {
+  roundId?: number;
+  nowLevel?: number;
+  nowExp?: number;
+  levelNeedExp?: number;
+  info?: { eTime: number };
+  levelInfo?: DreamlandTokenTrack[];
+  [field: string]: unknown;
+}
+
+/** The hero part of the analytics event. */
+export interface DreamlandHeroFightInfo {
+  herospirit_info: { herospirit_id: number; herospirit_star: number; herospirit_power: number }[] | null;
+  herospirit_power: number;
+}
+
+function toGrid(g: Record<string, unknown>): DreamlandGrid {
+  return {
+    id: int(g.id),
+    row: int(g.row),
+    grid: int(g.grid),
+    type: int(g.type),
+    eventid: int(g.eventid),
+    battle: recList(g.battle).map((m) => ({
+      id: int(m.id),
+      power: readNumeric(m.power),
+      monsterlv: int(m.monsterlv),
+      station: int(m.station),
+    })),
+    mercenary: recList(g.mercenary).map((m) => ({
+      id: text(m.id),
+      heroId: int(m.heroId),
+      star: int(m.star),
+      level: int(m.level),
+      power: readNumeric(m.power),
+    })),
+    eventreward: int(g.eventreward),
+    layersreward: int(g.layersreward),
+    effectids: numberList(g.effectids).map(Math.trunc),
+    battle_name: text(g.battle_name),
+    battle_head: text(g.battle_head),
+    battle_level: int(g.battle_level),
+    select: int(g.select),
+  };
+}
+
+/** A run record from a push, every list bounded and every number checked. */
+export function toDreamlandInfo(d: Record<string, unknown>): DreamlandInfo {
+  return {
+    glacierId: int(d.glacierId),
+    glacier_state: int(d.glacier_state),
+    glacier_type: int(d.glacier_type),
+    floorid: int(d.floorid),
+    map: recList(d.map).map((f) => ({ floorId: int(f.floorId), mapData: recList(f.mapData).map(toGrid) })),
+    finished: int(d.finished),
+    resetTime: int(d.resetTime),
+    sTime: int(d.sTime),
+    eTime: int(d.eTime),
+    successNum: int(d.successNum),
+    highest_section_id: int(d.highest_section_id),
+    battle_time: int(d.battle_time),
+    battle_power: readNumeric(d.battle_power),
+    oneKeyCleared: int(d.oneKeyCleared),
+    hero_list: recList(d.hero_list).map((h) => ({ id: key(h.id), hp: readNumeric(h.hp) })),
+    battle_data: recList(d.battle_data).map((b) => ({ id: key(b.id), stationId: int(b.stationId), type: int(b.type) })),
+    mercenary_list: recList(d.mercenary_list),
+    effectid_list: numberList(d.effectid_list).map(Math.trunc),
+    resurrectHero: text(d.resurrectHero),
+  };
+}
+
+function toTrack(t: Record<string, unknown>): DreamlandTokenTrack {
+  return {
+    ...t,
+    type: int(t.type),
+    unlock: int(t.unlock),
+    dc: int(t.dc),
+    discount: readNumeric(t.discount),
+    rwd: toRewards(t.rwd),
+  };
+}
+
+function toRewards(value: unknown): DreamlandTokenReward[] {
+  return recList(value).map((r) => ({ level: int(r.level), state: int(r.state) }));
+}
+
+const TOKEN_NUMBERS = ["roundId", "nowLevel", "nowExp", "levelNeedExp"] as const;
+const TRACK_NUMBERS: readonly string[] = ["type", "unlock", "dc"];
+
+/** One pushed field of the pass record, checked; undefined when it cannot be read. */
+function tokenField(name: string, value: unknown): unknown {
+  if ((TOKEN_NUMBERS as readonly string[]).includes(name)) return int(value);
+  if (name === "info") return isRec(value) ? { ...value, eTime: int(value.eTime) } : undefined;
+  if (name === "levelInfo") return recList(value).map(toTrack);
+  return value;
+}
+
+/**
+ * The glacier run: the run record, shop, tasks and pass from the pushes, the mode's requests,
+ * its two red dots and its analytics.
+ */
+export class DreamlandModel extends BaseModel {
+  static get instance(): DreamlandModel {
+    return QvSingletonManager.getInstance(DreamlandModel);
+  }
+
+  private _info: DreamlandInfo | null = null;
+  private _shopInfo: DreamlandShopEntry[] = [];
+  private _task: DreamlandTask[] | null = null;
+  private _tempSelectAidId = "";
+  private _isDoneTask = false;
+  private _iceReviveId = 0;
+  private _iceFree = 0;
+  private _openServerTime = 0;
+  private _ice_hard = 0;
+  private _shop_pos = 0;
+  private _taskRedNum = 0;
+  private _tokenInfo: DreamlandTokenInfo | null = null;
+  private _tokenRedNum = 0;
+  private _tokenDisplayDay = 7;
+  private _tempGridData: DreamlandGrid | null = null;
+  private _subscribed = false;
+
+  get info(): DreamlandInfo | null {
+    return this._info;
+  }
+  get shopInfo(): readonly DreamlandShopEntry[] {
+    return this._shopInfo;
+  }
+  get task(): readonly DreamlandTask[] | null {
+    return this._task;
+  }
+  get tokenInfo(): DreamlandTokenInfo | null {
+    return this._tokenInfo;
+  }
+  get tokenDisplayDay(): number {
+    return this._tokenDisplayDay;
+  }
+  get isDoneTask(): boolean {
+    return this._isDoneTask;
+  }
+  get iceReviveId(): number {
+    return this._iceReviveId || 1;
+  }
+  get iceFree(): number {
+    return this._iceFree;
+  }
+  get iceHard(): number {
+    return this._ice_hard;
+  }
+  get openServerTime(): number {
+    return this._openServerTime;
+  }
+  get shopPos(): number {
+    return this._shop_pos;
+  }
+  get taskRedNum(): number {
+    return this._taskRedNum;
+  }
+  get tokenRedNum(): number {
+    return this._tokenRedNum;
+  }
+  get tempGridData(): DreamlandGrid | null {
+    return this._tempGridData;
+  }
+  get tempSelectAidId(): string {
+    return this._tempSelectAidId;
+  }
+  set tempSelectAidId(id: string) {
+    this._tempSelectAidId = id;
+  }
+
+  /** The grid record of the run's current cell on the current floor. */
+  get curGridInfo(): DreamlandGrid | null {
+    const info = this._info;
+    if (!info) return null;
+    const floor = info.map.find((f) => f.floorId === info.floorid);
+    return floor?.mapData.find((g) => g.id === info.glacierId) ?? null;
+  }
+
+  /** The floor of the run record that the run stands on. */
+  get curFloor(): DreamlandFloor | null {
+    const info = this._info;
+    return info?.map.find((f) => f.floorId === info.floorid) ?? null;
+  }
+
+  init(): void {
+    RuntimeGlobal.getObject().openDreamlandView = () =>
+      this.onGlacierInfo(() => {
+        if (qv.has("gui")) qv.gui.open(UIID.DreamlandView);
+      });
+    if (!this._subscribed) {
+      this._subscribed = true;
+      this._sub("glacier", "info", (d) => this.onInfoPush(d));
+      this._sub("glacier", "shopInfo", (d) => this.onShopPush(d));
+      this._sub("glacier", "task", (d) => this.onTaskPush(d));
+      this._sub("glacierToken", "glacierTokenInfo", (d) => this.onTokenPush(d));
+    }
+    this._openServerTime = sidemodeServices.openTime() || 0;
+    RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.DreamlandTask, () => this._taskRedNum);
+    RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.DreamlandToken, () => this._tokenRedNum);
+    this._tokenDisplayDay = sidemodeServices.constantNum(ConstantKey.glacier_pass_pay_exp_day, 7);
+  }
+
+  private _sub(module: string, action: string, handler: (data: unknown) => void): void {
+    const route = findProtoClass("proto_sc", `${module}.${action}`);
+    if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
+    else logger.error(`no push route proto_sc.${module}.${action}`, TAG);
+  }
+
+  // ---- pushes
+
+  onInfoPush(data: unknown): void {
+    if (!isRec(data)) {
+      logger.error("push glacier.info is not a record", TAG);
+      return;
+    }
+    if (!this._iceReviveId) this._iceReviveId = sidemodeServices.constantNum(ConstantKey.ice_revive, 1);
+    if (!this._iceFree) this._iceFree = sidemodeServices.constantNum(ConstantKey.ice_free, 0);
+    if (!this._ice_hard) this._ice_hard = sidemodeServices.constantNum(ConstantKey.ice_hard, 0);
+    const next = toDreamlandInfo(data);
+    if (this._info && this._info.successNum <= this._ice_hard && next.successNum > this._ice_hard) this.trackEvent(3);
+    this._info = next;
+    if (!this._shop_pos) {
+      for (const floor of next.map)
+        for (const grid of floor.mapData) if (grid.eventid === EDreamlandEventName.SHOP) this._shop_pos = grid.id;
+    }
+    sidemodeServices.createMercenaryHeros(next.mercenary_list);
+    this.dispatchEvent(DreamlandEvent.DreamlandInfoUpdate);
+  }
+
+  onShopPush(data: unknown): void {
+    const list = Array.isArray(data) ? data : isRec(data) ? data.list : null;
+    if (!Array.isArray(list)) {
+      logger.error("push glacier.shopInfo is not a list", TAG);
+      return;
+    }
+    this._shopInfo = recList(list).map((s) => ({ id: int(s.id), buy_num: int(s.buy_num) }));
+    this.dispatchEvent(DreamlandEvent.DreamlandShopUpdate);
+  }
+
+  onTaskPush(data: unknown): void {
+    const list = Array.isArray(data) ? data : isRec(data) ? data.list : null;
+    if (!Array.isArray(list)) {
+      logger.error("push glacier.task is not a list", TAG);
+      return;
+    }
+    this._task = recList(list).map((t) => ({ id: int(t.id), num: int(t.num), need: int(t.need), state: int(t.state) }));
+    // the dot counts the claimable tasks; the tasks are done once every one is claimed
+    this._taskRedNum = this._task.filter((t) => t.state === 1).length;
+    this._isDoneTask = this._task.length > 0 && this._task.every((t) => t.state === 2);
+    this.dispatchEvent(DreamlandEvent.DreamlandTaskUpdate);
+  }
+
+  onTokenPush(data: unknown): void {
+    if (!isRec(data)) {
+      logger.error("push glacierToken.glacierTokenInfo is not a record", TAG);
+      return;
+    }
+    const held = this._tokenInfo;
+    if (!held) {
+      const first: DreamlandTokenInfo = {};
+      for (const [name, value] of Object.entries(data)) {
+        const field = tokenField(name, value);
+        if (field !== undefined) first[name] = field;
+      }
+      this._tokenInfo = first;
+    } else {
+      for (const [name, value] of Object.entries(data)) {
+        if (name === "levelInfo") this._mergeTracks(held, recList(value));
+        else {
+          const field = tokenField(name, value);
+          if (field !== undefined) held[name] = field;
+        }
+      }
+    }
+    const tracks = this._tokenInfo?.levelInfo ?? [];
+    this._tokenRedNum = tracks.some((t) => t.unlock !== 0 && t.rwd.some((r) => r.state === 1)) ? 1 : 0;
+    this.dispatchEvent(DreamlandEvent.DreamlandUpdateTokenInfo);
+  }
+
+  /** Only the keys a pushed track holds change the held one: a push may carry part of a track. */
+  private _mergeTracks(held: DreamlandTokenInfo, pushed: Record<string, unknown>[]): void {
+    const tracks = (held.levelInfo ??= []);
+    for (const raw of pushed) {
+      const known = tracks.find((t) => t.type === int(raw.type));
+      if (!known) {
+        if (tracks.length < MAX_LIST) tracks.push(toTrack(raw));
+        continue;
+      }
+      for (const [name, value] of Object.entries(raw)) {
+        if (name === "rwd") continue;
+        known[name] = name === "discount" ? readNumeric(value) : TRACK_NUMBERS.includes(name) ? int(value) : value;
+      }
+      for (const entry of toRewards(raw.rwd)) {
+        const at = known.rwd.findIndex((r) => r.level === entry.level);
+        if (at >= 0) known.rwd[at] = entry;
+      }
+    }
+  }
+
+  // ---- reads
+
+  /** The state and the lock of one level of a pass track. */
+  getTokenInfoRwd(type: number, level: number): { state: number; unlock: number } {
+    const track = this._tokenInfo?.levelInfo?.find((t) => t.type === type);
+    return { state: track?.rwd.find((r) => r.level === level)?.state ?? 0, unlock: track?.unlock ?? 0 };
+  }
+
+  /** The sweep of the rest of the run is open while unused and the success count is above `ice_hard`. */
+  checkIsOpenOnekeyBattle(): boolean {
+    const info = this._info;
+    return !!info && info.oneKeyCleared === 0 && info.successNum > this._ice_hard;
+  }
+
+  /** The run's state; 0 before any run record. */
+  get state(): number {
+    return this._info?.glacier_state ?? 0;
+  }
+
+  /** Whether a cell is the current one and under way (its dialogs open forced). */
+  isUnderWay(gridId: number): boolean {
+    const info = this._info;
+    if (!info || info.glacierId !== gridId) return false;
+    return info.glacier_state !== EDreamlandState.START && info.glacier_state !== EDreamlandState.END_GRID;
+  }
+
+  /** A hero's hit points, 10000 without an entry. */
+  heroHp(id: HeroKey): number {
+    const entry = this._info?.hero_list.find((h) => String(h.id) === String(id));
+    return entry ? entry.hp : 10000;
+  }
+
+  selectAidHero(record: DreamlandMercenary): void {
+    this._tempSelectAidId = record.id;
+    this.dispatchEvent(ECardEvent.CardSelectAidHero, record);
+  }
+
+  setTempGridData(grid: DreamlandGrid): void {
+    this._tempGridData = grid;
+  }
+
+  // ---- analytics
+
+  getHeroFightInfo(team?: readonly { id: unknown }[] | null): DreamlandHeroFightInfo {
+    if (!team) return { herospirit_info: null, herospirit_power: 0 };
+    const list: { herospirit_id: number; herospirit_star: number; herospirit_power: number }[] = [];
+    let sum = 0;
+    for (const entry of team.slice(0, MAX_LIST)) {
+      if (entry.id === "" || entry.id === null || entry.id === undefined) continue;
+      const hero = sidemodeServices.ownedHero(entry.id);
+      if (!hero) continue;
+      list.push({ herospirit_id: hero.heroId, herospirit_star: hero.star, herospirit_power: hero.power });
+      sum += hero.power;
+    }
+    return { herospirit_info: list, herospirit_power: sum };
+  }
+
+  private _sectionId(id: number): string {
+    const row = sidemodeServices.glacierRow(id);
+    return row ? `${row.floorid}-${row.row}-${row.type}` : "";
+  }
+
+  /** Sends "secretworld": 0 a section unlocked, 1 a fight ended, any other a sweep. */
+  trackEvent(
+    operate: number,
+    items?: readonly ItemVo[] | null,
+    won?: boolean,
+    team?: readonly { id: unknown }[] | null,
+  ): void {
+    const info = this._info;
+    const fight = operate === 1;
+    const heroes = this.getHeroFightInfo(team);
+    sidemodeServices.trackEvent(EShushuEvent.secretworld, {
+      operate: String(operate),
+      operate_cn: operate === 0 ? "解锁关卡" : fight ? "结束关卡" : "一键扫荡",
+      section_id: info ? this._sectionId(info.glacierId) : "",
+      section_result: fight ? (won ? "1" : "0") : "3",
+      section_result_cn: fight ? (won ? "战斗成功" : "战斗失败") : "领取奖励",
+      battle_time: info?.battle_time ?? 0,
+      highest_section_id: info ? this._sectionId(info.highest_section_id) : "",
+      get_item_info: items && items.length > 0 ? sidemodeServices.itemInfo(items) : null,
+      herospirit_info: heroes.herospirit_info,
+      herospirit_power: heroes.herospirit_power,
+    });
+  }
+
+  // ---- requests
+
+  private _post(
+    module: string,
+    action: string,
+    fields: Record<string, unknown>,
+    done?: () => void,
+    failed?: () => void,
+  ): void {
+    const sent = sidemodeServices.post(module, action, fields, (reply) => {
+      if (reply?.s === 1) done?.();
+      else failed?.();
+    });
+    if (!sent) {
+      logger.error(`no request class proto_cs.${module}.${action}`, TAG);
+      failed?.();
+    }
+  }
+
+  onGlacierInfo(callback?: () => void): void {
+    this._post("glacier", "getInfo", {}, callback);
+  }
+  onSelectGlacierType(type: number, callback?: () => void): void {
+    this._post("glacier", "selectType", { type }, callback);
+  }
+  onSelectGlacierId(id: number, callback?: () => void): void {
+    this._post("glacier", "selectGrid", { id }, callback);
+  }
+  onSetBattleData(list: readonly { id: unknown; stationId: number; type?: number }[], callback?: () => void): void {
+    const team = list
+      .slice(0, MAX_LIST)
+      .map((e) => ({ id: key(e.id), stationId: int(e.stationId), type: int(e.type) || 1 }));
+    this._post("glacier", "setBattleData", { list: team }, callback);
+  }
+  skipBattle(callback?: () => void): void {
+    this._post("glacier", "skipBattle", {}, callback);
+  }
+  onEndFight(winId: number, list: readonly { id: unknown; hp: number; type: unknown }[], callback?: () => void): void {
+    const heroes = list.slice(0, MAX_LIST).map((e) => ({ id: key(e.id), hp: readNumeric(e.hp), type: int(e.type) }));
+    this._post("glacier", "endFight", { winId: int(winId), list: heroes }, callback);
+  }
+  onChooseEffect(id: number, callback?: () => void): void {
+    this._post("glacier", "chooseEffect", { id }, callback);
+  }
+  onSelectHelpHero(id: string, callback?: () => void): void {
+    this._post("glacier", "selectHelpHero", { id }, callback);
+  }
+  onUseRebirthItem(callback?: () => void): void {
+    this._post("glacier", "useRebirthItem", {}, callback);
+  }
+  onGetLayerReward(callback?: () => void): void {
+    this._post("glacier", "getLayerReward", {}, callback);
+  }
+  onGoToNextFloor(callback?: () => void): void {
+    this._post("glacier", "goToNextFloor", {}, callback);
+  }
+  onOneKeyClear(callback?: () => void): void {
+    this._post("glacier", "oneKeyClear", {}, callback);
+  }
+  onBuyShop(id: number, num: number, callback?: () => void): void {
+    this._post("glacier", "buyShop", { id, num }, callback);
+  }
+  onGetTaskRwd(id: number, callback?: () => void): void {
+    this._post("glacier", "getTaskRwd", { id }, callback);
+  }
+  onGlacierGetTokenLevelRwd(level: number, callback?: () => void): void {
+    this._post("glacierToken", "getLevelRwd", { level }, callback);
+  }
+  onGlacierOneClickGetTokenLevelRwd(callback?: () => void): void {
+    this._post("glacierToken", "oneClickGetLevelRwd", {}, callback);
+  }
+  onGlacierBuyExp(count: number, callback?: () => void, failed?: () => void): void {
+    this._post("glacierToken", "buyExp", { count }, callback, failed);
+  }
+}

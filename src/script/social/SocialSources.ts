@@ -1,0 +1,159 @@
+/**
+ * What chat and friends reach outside themselves: the clock, the player record, the emoji and
+ * envelope tables, the server, the page router, the confirm box, toasts, texts and analytics.
+ * Every outside call of the models and controllers goes through this group, so they run the same
+ * under the game and under tests (which replace members by hand).
+ */
+import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { qv } from "../../framework/qv.js";
+import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
+import type { PromptConfig } from "../../gamebase/ui/PromptConfig.js";
+import { userModel } from "../player/UserModel.js";
+import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
+import { pageMgr } from "../shell/router/PageManager.js";
+import { type ModuleRequestPost, moduleRequest } from "../shell/services/ModuleRequest.js";
+import { ShellTime } from "../shell/services/ShellClock.js";
+import { FuncId } from "../shell/unlock/FuncId.js";
+import { JsonData } from "../tables/JsonData.js";
+import { MainTables } from "../tables/MainTables.js";
+
+/** An `emoji` row as chat reads it. */
+export interface EmojiRow {
+  readonly ID: number;
+  readonly group: number;
+  readonly icon: string;
+  readonly sort: number;
+  readonly name: string;
+}
+
+/** An `envelope_prop` row as the envelope dialogs read it; `limit` [smallest, largest], `bless` language ids. */
+export interface EnvelopePropRow {
+  readonly ID: number;
+  readonly name: string;
+  readonly desc: string;
+  readonly type: number;
+  readonly limit: readonly number[];
+  readonly reward: number;
+  readonly bless: readonly string[];
+}
+
+/** The player's own fields that chat and friends read. */
+export interface OwnPlayer {
+  readonly uid: number;
+  readonly name: string;
+  readonly sevid: number;
+  /** 0 without a guild. */
+  readonly clubId: number;
+}
+
+export interface SocialSources {
+  serverTime(): number;
+  me(): OwnPlayer;
+  /** The chat-settings flag of the player record; the world builder reads and lowers it. */
+  isSetNow(): boolean;
+  setIsSetNow(value: boolean): void;
+  /** Whether a function is locked (no tip). */
+  isFriendLocked(): boolean;
+  emojiRows(): readonly EmojiRow[];
+  envelopeProp(id: number): EnvelopePropRow | undefined;
+  /** `blessing` of an `envelope` row as language ids; empty without the row. */
+  envelopeBlessings(type: number): readonly string[];
+  chatPost: ModuleRequestPost;
+  friendPost: ModuleRequestPost;
+  open(uiid: number, params?: unknown): void;
+  isOpen(uiid: number): boolean;
+  confirm(config: PromptConfig): void;
+  toast(textId: string, ...args: unknown[]): void;
+  lang(id: string, ...args: unknown[]): string;
+  trackRoleChat(channel: number, msg: string, role: { roleId: number; roleName: string; serverId: number }): void;
+  trackFriendOperation(
+    operation: number,
+    friend: Readonly<Record<string, unknown>>,
+    friendList: readonly unknown[],
+    blackList: readonly unknown[],
+  ): void;
+  /** One-shot timer in seconds, owned by `target`. */
+  once(target: object, seconds: number, fn: () => void): void;
+}
+
+declare module "../shell/models/FeatureRegistry.js" {
+  interface SeamGroups {
+    socialSources: SocialSources;
+  }
+  interface FeatureSeams extends PrefixedSeams<"socialSources", SocialSources> {}
+}
+
+type JsonCell = Parameters<JsonData["getzbJson"]>[0];
+
+function idList(cell: JsonCell): string[] {
+  if (!cell) return [];
+  const list = JsonData.instance.getzbJson(cell);
+  return Array.isArray(list) ? list.slice(0, 100).map((v) => String(v)) : [];
+}
+
+function numList(cell: JsonCell): number[] {
+  if (!cell) return [];
+  const list = JsonData.instance.getzbJson(cell);
+  return Array.isArray(list) ? list.slice(0, 2).map((v) => readNumeric(v)) : [];
+}
+
+export const socialSources: SocialSources = featureModels.defineGroup("socialSources", () => ({
+  serverTime: () => ShellTime.clock.serverTime(),
+  me: () => ({
+    uid: Math.trunc(readNumeric(userModel.user.uid)),
+    name: typeof userModel.user.name === "string" ? userModel.user.name : "",
+    sevid: userModel.sevid,
+    clubId: Math.trunc(readNumeric(userModel.user.clubid)),
+  }),
+  isSetNow: () => userModel.isSetNow,
+  setIsSetNow: (value) => {
+    userModel.isSetNow = value;
+  },
+  isFriendLocked: () => pageMgr.checkLockById(FuncId.Friend, false),
+  emojiRows: () =>
+    MainTables.instance.emoji
+      .GetAllItem()
+      .map((r) => ({ ID: r.ID, group: r.group, icon: r.icon, sort: r.sort, name: r.name })),
+  envelopeProp: (id) => {
+    const r = MainTables.instance.envelope_prop.GetItem(id);
+    if (!r) return undefined;
+    return {
+      ID: r.ID,
+      name: r.name,
+      desc: r.desc,
+      type: r.type,
+      limit: numList(r.limit),
+      reward: r.reward,
+      bless: idList(r.bless),
+    };
+  },
+  envelopeBlessings: (type) => idList(MainTables.instance.envelope.GetItem(type)?.blessing),
+  chatPost: moduleRequest("chat"),
+  friendPost: moduleRequest("friends"),
+  open: (uiid, params) => pageMgr.open(uiid, params ?? null),
+  isOpen: (uiid) => qv.has("gui") && qv.gui.valid(uiid),
+  confirm: (config) => pageMgr.open(UIID.Window, config),
+  toast: (textId, ...args) => {
+    if (!qv.has("gui")) return;
+    if (args.length === 0) qv.gui.toast(textId, true);
+    else qv.gui.toast(qv.language.formatLangByID(textId, ...args));
+  },
+  lang: (id, ...args) => {
+    if (!qv.has("language")) return id;
+    return args.length > 0 ? qv.language.formatLangByID(id, ...args) : qv.language.getLangByID(id);
+  },
+  trackRoleChat: (channel, msg, role) => PointEventTrackUtil.trackRoleChat(channel, msg, role),
+  trackFriendOperation: (operation, friend, friendList, blackList) =>
+    PointEventTrackUtil.trackFriendOperation(operation, friend, friendList, blackList),
+  once: (target, seconds, fn) => {
+    qv.timer.scheduleOnce(target, fn, seconds);
+  },
+}));
+
+/** The relative age text of a server time: "3000012" up to 120 s, then the tiers in minutes, hours and days. */
+export function chatTimeStr(now: number, time: number): string {
+  const [id, args] = TimeUtil.pastTime(now - time);
+  return socialSources.lang(String(id), ...args);
+}

@@ -1,0 +1,112 @@
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+
+/** Longest text of a message or name kept from a push; longer ones are cut. */
+export const MAX_TEXT_LENGTH = 500;
+/** Messages of one push taken at most; the rest are dropped. */
+export const MAX_PUSH_RECORDS = 500;
+
+/** The sender of a channel message. */
+export interface ChatUser {
+  uid: number | string;
+  name: string;
+  titleLv: number;
+  chat_frame: number;
+  [field: string]: unknown;
+}
+
+/**
+ * One chat message as the server pushes it (channel record), or a private-chat message (with
+ * `userInfo` instead of `user`). Kept as checked at the door; the lists share the record.
+ */
+export interface ChatMsgRecord {
+  gid: string;
+  t: number;
+  msg: string;
+  time: number;
+  hold_up: number;
+  isGM: number;
+  v: string;
+  extra: readonly string[];
+  user?: ChatUser;
+  /** Private chat: the sender's uid, title level and record. */
+  uid?: number | string;
+  titleLv?: number;
+  userInfo?: ChatUser;
+  name?: string;
+  [field: string]: unknown;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export function int(value: unknown): number {
+  return Math.trunc(readNumeric(value));
+}
+
+export function text(value: unknown, max = MAX_TEXT_LENGTH): string {
+  if (typeof value === "string") return value.slice(0, max);
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  return "";
+}
+
+function uidOf(value: unknown): number | string {
+  if (typeof value === "number" && Number.isFinite(value)) return value;
+  if (typeof value === "string") return value.slice(0, 40);
+  return 0;
+}
+
+export function readUser(value: unknown): ChatUser | undefined {
+  if (!isRecord(value)) return undefined;
+  return {
+    ...value,
+    uid: uidOf(value.uid),
+    name: text(value.name, 100),
+    titleLv: value.titleLv === undefined ? 1 : int(value.titleLv),
+    chat_frame: value.chat_frame === undefined ? 5000 : int(value.chat_frame),
+  };
+}
+
+/** A pushed message checked field by field; null when it is not a record. */
+export function readMessage(value: unknown): ChatMsgRecord | null {
+  if (!isRecord(value)) return null;
+  const extra = Array.isArray(value.extra) ? value.extra.slice(0, 4).map((e) => text(e, 100)) : [];
+  const out: ChatMsgRecord = {
+    ...value,
+    gid: text(value.gid, 64),
+    t: int(value.t),
+    msg: text(value.msg),
+    time: int(value.time),
+    hold_up: int(value.hold_up),
+    isGM: int(value.isGM),
+    v: text(value.v, 200),
+    extra,
+  };
+  const user = readUser(value.user);
+  if (user) out.user = user;
+  else delete out.user;
+  const info = readUser(value.userInfo);
+  if (info) out.userInfo = info;
+  else delete out.userInfo;
+  if (value.uid !== undefined) out.uid = uidOf(value.uid);
+  if (value.titleLv !== undefined) out.titleLv = int(value.titleLv);
+  if (value.name !== undefined) out.name = text(value.name, 100);
+  return out;
+}
+
+/** The messages of a push: a list, or a record holding `list`; bounded. */
+export function readMessages(data: unknown): ChatMsgRecord[] {
+  const list = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.list) ? data.list : [];
+  const out: ChatMsgRecord[] = [];
+  for (const item of list.slice(0, MAX_PUSH_RECORDS)) {
+    const m = readMessage(item);
+    if (m) out.push(m);
+  }
+  return out;
+}
+
+/** The sender's uid of either kind of record. */
+export function senderUid(record: ChatMsgRecord): string {
+  const uid = record.user ? record.user.uid : (record.uid ?? record.userInfo?.uid);
+  return uid === undefined ? "" : String(uid);
+}

@@ -1,0 +1,208 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import { achievement, chest, points, progressRow, task, taskRow } from "../../../../test/support/tasks.js";
+import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
+import { qv } from "../../../framework/qv.js";
+import { TaskEvent } from "../../../gamebase/define/GameEvent.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import type { TaskRewardTrack } from "../../../gamebase/platform/PointEventTrackUtil.js";
+import { featureModels } from "../../shell/models/FeatureRegistry.js";
+import { MainTaskModel, type TaskSources } from "./MainTaskModel.js";
+import { TopTipsEvent } from "./TaskEvent.js";
+
+let h: FrameworkHarness;
+let events: string[];
+let posts: [string, string, Record<string, unknown>][];
+let tracks: TaskRewardTrack[];
+let views: string[];
+let locked: boolean;
+let replyS: number;
+
+function model(): MainTaskModel {
+  const sources: TaskSources = {
+    tablesReady: () => true,
+    dayRows: () => [taskRow(1), taskRow(2), taskRow(3, 1, 25)],
+    weekRows: () => [taskRow(11, 1, 40)],
+    achvRows: () => [taskRow(301, 7), taskRow(302, 7), taskRow(401, 51), taskRow(501, 8)],
+    progressRows: () => [progressRow(1, 20), progressRow(2, 100)],
+    taskLocked: () => locked,
+    rewards: (rwd) => [{ item_id: rwd }],
+    post: (module, action, fields, onReply) => {
+      posts.push([module, action, fields]);
+      onReply({ s: replyS } as never);
+      return true;
+    },
+    openView: (uiid) => views.push(`open ${uiid}`),
+    closeView: (uiid) => views.push(`close ${uiid}`),
+    track: (r) => tracks.push(r),
+  };
+  Object.assign(MainTaskModel.sources, sources);
+  const m = MainTaskModel.instance;
+  m.init();
+  return m;
+}
+
+beforeEach(() => {
+  h = startFramework();
+  events = [];
+  posts = [];
+  tracks = [];
+  views = [];
+  locked = false;
+  replyS = 1;
+  for (const e of Object.values(TaskEvent)) qv.event.on(e, () => events.push(e));
+});
+afterEach(async () => {
+  featureModels.clear(featureModels.keysOf("taskSources"));
+  QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+  await h.dispose();
+});
+
+describe("MainTaskModel red dots", () => {
+  it.each([
+    [2, 0],
+    [1, 1],
+    [0, 0],
+  ])("a daily record at its need in state %i lights %i", (state, red) => {
+    const m = model();
+    m.subDayTaskInfo([task(1, 5, 5, state)]);
+    expect(m.dayTaskRed()).toBe(red);
+  });
+
+  it("lights a chest not claimed at exactly its point, not a claimed one or one above the points", () => {
+    const m = model();
+    m.subTaskProgressInfo(points(20, chest(1, 20, 1), chest(2, 21, 0)));
+    expect(m.dayTaskRed()).toBe(0);
+    m.subTaskProgressInfo(points(20, chest(1, 20, 0)));
+    expect(m.dayTaskRed()).toBe(1);
+    // the weekly bar reads its own record
+    expect(m.weekTaskRed()).toBe(0);
+  });
+
+  it("ignores a complete record without a row", () => {
+    const m = model();
+    m.subWeekTaskInfo([task(99, 5, 5, 1)]);
+    expect(m.weekTaskRed()).toBe(0);
+    m.subWeekTaskInfo([task(11, 5, 5, 1)]);
+    expect(m.weekTaskRed()).toBe(1);
+  });
+
+  it("gives 0 for all three while the task function is locked", () => {
+    const m = model();
+    m.subDayTaskInfo([task(1, 5, 5, 1)]);
+    m.subWeekTaskInfo([task(11, 5, 5, 1)]);
+    m.subAchvTaskInfo([achievement(501, 3, 1)]);
+    locked = true;
+    expect([m.dayTaskRed(), m.weekTaskRed(), m.achieveRed()]).toEqual([0, 0, 0]);
+    locked = false;
+    expect([m.dayTaskRed(), m.weekTaskRed(), m.achieveRed()]).toEqual([1, 1, 1]);
+  });
+});
+
+describe("MainTaskModel achievements", () => {
+  it("lists one record per task type, the highest id, never type 51", () => {
+    const m = model();
+    m.subAchvTaskInfo([achievement(302, 0, 5), achievement(301, 5, 5), achievement(401, 9, 1), achievement(501, 0, 1)]);
+    expect(m.getAchieveInfos().map((r) => r.id)).toEqual([302, 501]);
+    // 301 is done but hidden behind 302, 401 is of type 51
+    expect(m.achieveRed()).toBe(0);
+    m.subAchvTaskProgress({ taskProgress: 3, point: 5, taskProgressTaskId: 1, getTaskProgressState: 1 });
+    expect(m.achieveRed()).toBe(1);
+    expect(m.getAchieveProgress()?.id).toBe(501);
+  });
+
+  it("emits nothing for a deletion before any list, then removes the named ids", () => {
+    const m = model();
+    m.subAchvTaskDel({ delTasks: [301] });
+    expect(events).toEqual([]);
+    m.subAchvTaskInfo([achievement(301, 0, 1), achievement(302, 0, 1), achievement(501, 0, 1)]);
+    m.subAchvTaskDel({ delTasks: [301, 501] });
+    expect(m.achieveInfo.map((r) => r.id)).toEqual([302]);
+    expect(events).toEqual([TaskEvent.UpdateAchvTask, TaskEvent.UpdateAchvTask]);
+  });
+});
+
+describe("MainTaskModel pushes", () => {
+  it("merges a subset push by id and keeps the rest in first-arrival order", () => {
+    const m = model();
+    m.subDayTaskInfo([task(1, 0, 5, 0), task(2, 0, 5, 0), task(3, 0, 5, 0)]);
+    m.subDayTaskInfo([task(2, 5, 5, 1), task(7, 1, 5, 0)]);
+    expect(m.dayTaskInfo.map((r) => [r.id, r.state])).toEqual([
+      [1, 0],
+      [2, 1],
+      [3, 0],
+      [7, 0],
+    ]);
+    expect(events).toEqual([TaskEvent.UpdateDayTaskInfo, TaskEvent.UpdateDayTaskInfo]);
+  });
+
+  it("skips records that are no records and reads numbers out of text", () => {
+    const m = model();
+    m.subDayTaskInfo([null, "x", { num: 1 }, { id: "4", num: "2", need: 5, state: 0 }]);
+    expect(m.dayTaskInfo).toEqual([task(4, 2, 5, 0)]);
+  });
+
+  it("keeps the configuration empty until the tables are in, then loads", () => {
+    const m = model();
+    let ready = false;
+    MainTaskModel.sources.tablesReady = () => ready;
+    expect(m.dayTaskCfgs).toEqual([]);
+    ready = true;
+    expect(m.getDayTaskCfgById(3)?.exp).toBe(25);
+  });
+});
+
+describe("MainTaskModel claims", () => {
+  it.each([
+    ["day", "4_1_1", "日常任务"],
+    ["week", "6_1_1", "周常任务"],
+  ] as const)("reports a %s claim with the points before and after", (kind, taskId, taskName) => {
+    const m = model();
+    const id = kind === "day" ? 3 : 11;
+    const exp = kind === "day" ? 25 : 40;
+    if (kind === "day") m.subTaskProgressInfo(points(30));
+    else m.subWeekTaskProgressInfo(points(30));
+    events = [];
+    if (kind === "day") m.onRcGetRwd(id);
+    else m.onWeekRcGetRwd(id);
+    expect(posts).toEqual([["daily", kind === "day" ? "getRwd" : "getWeekRwd", { id }]]);
+    expect(tracks).toEqual([
+      expect.objectContaining({ taskId, taskName, missionId: id, valueBf: 30, valueNow: 30 + exp }),
+    ]);
+    expect(events).toEqual([TaskEvent.GetRcTaskRwd]);
+  });
+
+  it("reports an achievement claim without points, and nothing when the reply fails", () => {
+    const m = model();
+    m.onCjGetRwd(302);
+    expect(tracks).toEqual([expect.objectContaining({ taskId: "3_1_1", taskName: "成就任务", missionId: 302 })]);
+    expect(tracks[0].valueBf).toBeUndefined();
+    replyS = 0;
+    tracks = [];
+    events = [];
+    m.onRcGetRwd(1);
+    m.onCjGetRwd(302);
+    expect([tracks, events]).toEqual([[], []]);
+  });
+
+  it("sends daily claims with a row-less id but reports nothing", () => {
+    const m = model();
+    m.onRcGetRwd(42);
+    expect(posts).toHaveLength(1);
+    expect(tracks).toEqual([]);
+  });
+});
+
+describe("MainTaskModel top tips", () => {
+  it("keeps the task tip against the target tip until it closes", () => {
+    const m = model();
+    m.showTopTipDialog(null, UIID.TaskTopTipDialog, {});
+    m.showTopTipDialog(null, UIID.TargetTaskTipDialog, {});
+    expect(views).toEqual([`open ${UIID.TaskTopTipDialog}`]);
+    qv.event.emit(TopTipsEvent.TopTipsEvent_close);
+    m.showTopTipDialog(null, UIID.TargetTaskTipDialog, {});
+    expect(views.at(-1)).toBe(`open ${UIID.TargetTaskTipDialog}`);
+    m.showTopTipDialog(null, UIID.TaskTopTipDialog, {});
+    expect(views.slice(-2)).toEqual([`close ${UIID.TargetTaskTipDialog}`, `open ${UIID.TaskTopTipDialog}`]);
+  });
+});

@@ -1,0 +1,290 @@
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { logger } from "../../../framework/QvLogger.js";
+import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
+import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
+import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
+import { BaseModel } from "../../shell/base/BaseModel.js";
+import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
+import { moduleRequest } from "../../shell/services/ModuleRequest.js";
+import { ShellTime } from "../../shell/services/ShellClock.js";
+import { MainTables } from "../../tables/MainTables.js";
+import { SevenDayEvent, SevenDayState } from "./SevenDayEnumt.js";
+
+const TAG = "SevenDayTaskModel";
+export const SEVEN_DAY_ROUTE = "sevenDayTask.sevenDayTaskInfo";
+/** The most task or chest records one push carries that the client reads. */
+const MAX_RECORDS = 500;
+/** The longest event the client believes: a week and a day. */
+const MAX_DAY = 8;
+
+/** The host's reading of the event: 2 the four-day part runs (its tab 1), 1 the three-day part (tab 0), 0 none. */
+export enum SevenDayHostState {
+  None = 0,
+  ThreeDay = 1,
+  FourDay = 2,
+}
+
+/** A task row of either kind. */
+export interface SevenDayTaskCfg {
+  id: number;
+  day: number;
+  order: number;
+  taskLogic: number;
+  condition: unknown;
+  rwd: number;
+}
+
+/** A chest row of either kind. */
+export interface SevenDayChestCfg {
+  id: number;
+  point: number;
+  rwd: number;
+}
+
+/** A task of the event as the server pushed it; `state` 0 in progress, 1 claimable, 2 claimed. */
+export interface SevenDayTaskRecord {
+  id: number;
+  num: number;
+  need: number;
+  state: number;
+}
+
+/** A chest as the server pushed it; `state` 0 points missing, 1 claimable, 2 claimed. */
+export interface SevenDayChestRecord {
+  id: number;
+  state: number;
+}
+
+/** The final reward: the hero the preview shows (absent: its default) and the reward list id. */
+export interface SevenDayMaxRwd {
+  heroId?: number;
+  rwdId: number;
+}
+
+/** A task entry as the page's rows draw it. */
+export interface SevenDayTaskEntry {
+  c: SevenDayTaskCfg;
+  num: number;
+  need: number;
+  state: number;
+}
+
+/** A chest entry as the page's markers draw it. */
+export interface SevenDayChestEntry {
+  c: SevenDayChestCfg;
+  state: number;
+}
+
+export interface SevenDaySources {
+  taskRows(kind: SevenDayState): readonly SevenDayTaskCfg[];
+  chestRows(kind: SevenDayState): readonly SevenDayChestCfg[];
+  serverTime(): number;
+  post(action: string, fields: Record<string, unknown>, onReply: (reply: ReplyEnvelope | null) => void): boolean;
+}
+
+declare module "../../shell/models/FeatureRegistry.js" {
+  interface SeamGroups {
+    sevenDaySources: SevenDaySources;
+  }
+  interface FeatureSeams extends PrefixedSeams<"sevenDaySources", SevenDaySources> {}
+}
+
+function int(value: unknown): number {
+  return Math.trunc(readNumeric(value));
+}
+
+function record(value: unknown): Record<string, unknown> | null {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+function cellJson(cell: unknown): unknown {
+  const r = record(cell);
+  if (r && typeof r.Content === "string") {
+    try {
+      return JSON.parse(r.Content);
+    } catch {
+      return null;
+    }
+  }
+  return cell ?? null;
+}
+
+function records(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value)
+    ? value.slice(0, MAX_RECORDS).flatMap((v) => {
+        const r = record(v);
+        return r && r.id !== undefined ? [r] : [];
+      })
+    : [];
+}
+
+const sources: SevenDaySources = featureModels.defineGroup("sevenDaySources", () => ({
+  taskRows: (kind) =>
+    (kind === SevenDayState.FourDay
+      ? MainTables.instance.FourDaytask.GetAllItem()
+      : MainTables.instance.ThreeDayTarget.GetAllItem()
+    ).map((r) => ({
+      id: r.id,
+      day: r.day,
+      order: r.order,
+      taskLogic: r.taskLogic,
+      condition: cellJson(r.condition),
+      rwd: r.rwd,
+    })),
+  chestRows: (kind) =>
+    (kind === SevenDayState.FourDay
+      ? MainTables.instance.FourDayProgress.GetAllItem()
+      : MainTables.instance.ThreeDayProgress.GetAllItem()
+    ).map((r) => ({ id: r.id, point: r.point, rwd: r.rwd })),
+  serverTime: () => ShellTime.clock.serverTime(),
+  post: moduleRequest("sevenDayTask"),
+}));
+
+/**
+ * The newcomer day-task event: which part runs, its day, points, tasks and chests, as the server
+ * pushes them; the host reads `state` to open its tabs, the page reads the entries and claims.
+ */
+export class SevenDayTaskModel extends BaseModel {
+  static get instance(): SevenDayTaskModel {
+    return QvSingletonManager.getInstance(SevenDayTaskModel);
+  }
+
+  static get sources(): SevenDaySources {
+    return sources;
+  }
+
+  private _state = SevenDayHostState.None;
+  private _kind: SevenDayState | null = null;
+  private _day = 0;
+  private _point = 0;
+  private _eTime = 0;
+  private _tasks = new Map<number, SevenDayTaskRecord>();
+  private _chests = new Map<number, SevenDayChestRecord>();
+
+  init(): void {
+    const route = findProtoClass("proto_sc", SEVEN_DAY_ROUTE);
+    if (route) netChannel.subscribeHttp(route, (data) => this.subSevenDayTaskInfo(data), this);
+    else logger.error(`no push route proto_sc.${SEVEN_DAY_ROUTE}`, TAG);
+  }
+
+  /** 2 four-day part, 1 three-day part, 0 none. */
+  get state(): number {
+    return this._state;
+  }
+  /** The running kind, or null. */
+  get kind(): SevenDayState | null {
+    return this._kind;
+  }
+  /** The event day, 1 on the first day. */
+  get day(): number {
+    return this._day;
+  }
+  get point(): number {
+    return this._point;
+  }
+  /** Server seconds at which the running part ends. */
+  get eTime(): number {
+    return this._eTime;
+  }
+  leftTime(): number {
+    return Math.max(0, this._eTime - sources.serverTime());
+  }
+
+  subSevenDayTaskInfo(data: unknown): void {
+    const r = record(data);
+    if (!r) return;
+    const raw = int(r.state);
+    const kind = raw === SevenDayState.FourDay || raw === SevenDayState.ThreeDay ? (raw as SevenDayState) : null;
+    const kindChanged = kind !== this._kind;
+    this._kind = kind;
+    this._day = Math.min(MAX_DAY, Math.max(0, int(r.day)));
+    this._point = Math.max(0, int(r.point));
+    this._eTime = int(r.eTime);
+    if (kindChanged) {
+      this._tasks.clear();
+      this._chests.clear();
+    }
+    if (r.task !== undefined) {
+      for (const t of records(r.task))
+        this._tasks.set(int(t.id), { id: int(t.id), num: int(t.num), need: int(t.need), state: int(t.state) });
+      this.dispatchEvent(SevenDayEvent.SevenDay_refreshTask);
+    }
+    if (r.progress !== undefined || r.point !== undefined) {
+      for (const c of records(r.progress)) this._chests.set(int(c.id), { id: int(c.id), state: int(c.state) });
+      this.dispatchEvent(SevenDayEvent.SevenDay_refreshProgress);
+    }
+    const state =
+      kind === SevenDayState.FourDay
+        ? SevenDayHostState.FourDay
+        : kind === SevenDayState.ThreeDay
+          ? SevenDayHostState.ThreeDay
+          : SevenDayHostState.None;
+    if (state !== this._state) {
+      this._state = state;
+      this.dispatchEvent(SevenDayEvent.SevenDay_refreshState);
+    }
+  }
+
+  /** The tasks of one day of a kind, table order, with their pushed progress (none: not started). */
+  getDayTasks(kind: SevenDayState, day: number): SevenDayTaskEntry[] {
+    return sources
+      .taskRows(kind)
+      .filter((c) => c.day === day)
+      .sort((a, b) => a.order - b.order || a.id - b.id)
+      .map((c) => {
+        const t = kind === this._kind ? this._tasks.get(c.id) : undefined;
+        return { c, num: t?.num ?? 0, need: t?.need ?? 0, state: t?.state ?? 0 };
+      });
+  }
+
+  /** The chests of a kind by points; a chest without a record is claimable once the points reach it. */
+  getChests(kind: SevenDayState): SevenDayChestEntry[] {
+    return [...sources.chestRows(kind)]
+      .sort((a, b) => a.point - b.point)
+      .map((c) => {
+        const pushed = kind === this._kind ? this._chests.get(c.id)?.state : undefined;
+        const reached = kind === this._kind && this._point >= c.point;
+        return { c, state: pushed ?? (reached ? 1 : 0) };
+      });
+  }
+
+  /** True while a task of the running kind can be claimed: the claim-all badge. */
+  hasClaimable(): boolean {
+    for (const t of this._tasks.values()) if (t.state === 1) return true;
+    return false;
+  }
+
+  private _maxRwd(kind: SevenDayState): SevenDayMaxRwd {
+    const rows = sources.chestRows(kind);
+    let last: SevenDayChestCfg | undefined;
+    for (const r of rows) if (!last || r.point >= last.point) last = r;
+    return { rwdId: last?.rwd ?? 0 };
+  }
+
+  get fourMaxRwdCfg(): SevenDayMaxRwd {
+    return this._maxRwd(SevenDayState.FourDay);
+  }
+
+  get threeMaxRwdCfg(): SevenDayMaxRwd {
+    return this._maxRwd(SevenDayState.ThreeDay);
+  }
+
+  private _post(action: string, fields: Record<string, unknown> = {}): void {
+    if (!sources.post(action, fields, () => {})) logger.error(`no request proto_cs.sevenDayTask.${action}`, TAG);
+  }
+
+  reqGetTaskRwd(id: number): void {
+    this._post("getTaskRwd", { id });
+  }
+
+  reqGetProgresskRwd(id: number): void {
+    this._post("getProgressRwd", { id });
+  }
+
+  reqOneKeyGetRwd(): void {
+    this._post("oneKeyGetRwd");
+  }
+}

@@ -1,0 +1,150 @@
+/**
+ * The arenas' test world: the services of src/script/arena answered from plain records, and
+ * builders of opponents, logs, seasons, reports and brawls.
+ */
+import { type ArenaServices, arenaServices, type CrossGradeRow } from "../../src/script/arena/ArenaServices.js";
+import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
+
+export interface ArenaPost {
+  module: string;
+  action: string;
+  fields: Record<string, unknown>;
+}
+
+export interface ArenaWorld {
+  posts: ArenaPost[];
+  /** The reply to each post; `{s: 1}` unless set. */
+  reply: (post: ArenaPost) => { s: number; a?: unknown } | null;
+  now: number;
+  deviceMs: number;
+  storage: Map<string, string>;
+  locked: Set<number>;
+  constants: Map<string, number>;
+  items: Map<number, number>;
+  /** Ids the item table has. */
+  itemIds: Set<number>;
+  challengePrices: Map<number, number>;
+  crossConstants: Map<number, unknown>;
+  grades: CrossGradeRow[];
+  /** Whether the battle model holds statistics of the last brawl battle. */
+  brawlReport: boolean;
+}
+
+export function useArenaWorld(): ArenaWorld {
+  const world: ArenaWorld = {
+    posts: [],
+    reply: () => ({ s: 1 }),
+    now: 1_000_000,
+    deviceMs: 1_700_000_000_000,
+    storage: new Map(),
+    locked: new Set(),
+    constants: new Map(),
+    items: new Map(),
+    itemIds: new Set([1, 2, 60, 61]),
+    challengePrices: new Map(),
+    crossConstants: new Map(),
+    grades: [],
+    brawlReport: false,
+  };
+  const services: Partial<ArenaServices> = {
+    post: (module, action, fields, onReply) => {
+      const post = { module, action, fields: { ...fields } };
+      world.posts.push(post);
+      onReply(world.reply(post) as never);
+      return true;
+    },
+    serverTime: () => world.now,
+    deviceNowMs: () => world.deviceMs,
+    isLocked: (id) => world.locked.has(id),
+    storageGet: (key) => world.storage.get(key),
+    storageSet: (key, value) => {
+      world.storage.set(key, String(value));
+    },
+    constantNum: (key, d) => world.constants.get(key) || d,
+    itemCount: (id) => world.items.get(id) ?? 0,
+    hasItem: (id) => world.itemIds.has(id),
+    challengePrice: (num) => world.challengePrices.get(num) ?? 0,
+    crossConstant: (id) => world.crossConstants.get(id) ?? null,
+    crossGradeRows: () => world.grades,
+    hasBrawlReport: () => world.brawlReport,
+    uid: () => 42,
+    token: () => "tok",
+    md5: (text) => `md5(${text})`,
+    lang: (id, ...args) => (args.length ? `${id}(${args.join(",")})` : id),
+  };
+  Object.assign(arenaServices, services);
+  return world;
+}
+
+/** Puts the standard services back. */
+export function dropArenaWorld(): void {
+  featureModels.clear(featureModels.keysOf("arenaServices"));
+}
+
+export function opponent(uid: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    uid,
+    name: `p${uid}`,
+    score: 1000 + uid,
+    power: 5000 * uid,
+    battle_rwd: [{ id: 2, kind: 2, count: 5 }],
+    ...fields,
+  };
+}
+
+export function arenaLog(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return { fUser: { uid: 7, name: "p7", power: 1200 }, change: 0, win: 0, avenge: 0, time: 999_000, ...fields };
+}
+
+export function arenaInfo(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    fightCount: 0,
+    myPower: 9000,
+    buyNum: 0,
+    maxBuyNum: 10,
+    num: 0,
+    freeNum: 5,
+    maxFreeNum: 5,
+    recoverTime: 0,
+    recoverSpeed: 600,
+    refreshCost: { id: 2, count: 20 },
+    ...fields,
+  };
+}
+
+export function season(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    normal_num: 3,
+    buyFightNum: 0,
+    grade: 1,
+    highestRank: 1,
+    season: 1,
+    score: 0,
+    recover_time: 0,
+    end_time: 2_000_000,
+    fightNum: 0,
+    winNum: 0,
+    power: 1000,
+    season_prop: 1,
+    ...fields,
+  };
+}
+
+export function report(id: number, time: number, units: Record<string, unknown>[] = []): Record<string, unknown> {
+  return { id, time, fight_analyze: units };
+}
+
+export function unit(teamId: number, configId: number, damage: number, damageDot = 0, unitType = 6) {
+  return { teamId, unitType, configId, damage, damageDot };
+}
+
+/** A brawl's unit lists: `mine` and `theirs` teams, each with one group of ids. */
+export function brawlUnits(mine: number[][], theirs: number[][]): Record<string, unknown> {
+  const side = (teams: number[][]) => teams.map((ids) => ({ info: [{ ids }] }));
+  return { my_fight_list: side(mine), other_fight_list: side(theirs) };
+}
+
+/** A battle result as the headless battle hands it over. */
+export function battleResult(winId: number): { winId: number; report: Record<string, unknown> } {
+  return { winId, report: { winId } };
+}

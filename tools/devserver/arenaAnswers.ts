@@ -1,0 +1,224 @@
+/**
+ * The sample player's arenas: the same-server arena (module "arena": its record, ladder, three
+ * opponents, log, rewards, ticket and shop purchases, and a fight report that moves the score),
+ * the cross-server arena's season record (module "kuaArena") and the wasteland brawl (module
+ * "wastelandBrawl": its season, an opponent, a start with two teams a side and the report).
+ * The arena's start (`arena.select`) and the cross-server fight stay with the battle modes.
+ */
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
+import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+
+const SAMPLE_PVP_BATTLE = fileURLToPath(new URL("../../data/sample/battle/arena-1.json", import.meta.url));
+
+/** Score a won fight gains and a lost one loses. */
+const WIN_SCORE = 25;
+const LOST_SCORE = 12;
+/** Most results a brawl report is taken with. */
+const MAX_ROUNDS = 64;
+
+interface Opponent {
+  uid: number;
+  name: string;
+  score: number;
+  power: number;
+  head: number;
+  battle_rwd: { id: number; kind: number; count: number }[];
+}
+
+function sampleUnits(): Record<string, unknown>[] {
+  const data = JSON.parse(readFileSync(SAMPLE_PVP_BATTLE, "utf8")) as { units?: unknown };
+  return Array.isArray(data.units) ? (data.units as Record<string, unknown>[]) : [];
+}
+
+export class ArenaAnswers {
+  score = 1000;
+  rank = 120;
+  fightCount = 0;
+  freeNum = 5;
+  readonly maxFreeNum = 5;
+  buyNum = 0;
+  readonly maxBuyNum = 10;
+  readonly opponents: Opponent[] = [1, 2, 3].map((i) => ({
+    uid: 20000 + i,
+    name: `Rival ${i}`,
+    score: 900 + i * 60,
+    power: 50000 + i * 4000,
+    head: i,
+    battle_rwd: [{ id: 2, kind: 2, count: 10 * i }],
+  }));
+  readonly logs: Record<string, unknown>[] = [];
+  readonly shopBought = new Map<number, number>();
+  /** The brawl: the teams of the last start and the reports taken. */
+  brawlReports: number[][] = [];
+  strength = 10;
+
+  constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {}
+
+  arenaPushes(): Record<string, unknown> {
+    return {
+      info: {
+        fightCount: this.fightCount,
+        myPower: 60150,
+        buyNum: this.buyNum,
+        maxBuyNum: this.maxBuyNum,
+        num: this.freeNum,
+        freeNum: this.freeNum,
+        maxFreeNum: this.maxFreeNum,
+        recoverTime: this._now(),
+        recoverSpeed: 3600,
+        refreshCost: { id: 2, count: 20 },
+      },
+      rank: { myScorerank: this.rank, myScore: this.score },
+      rankList: [1, 2, 3].map((rid) => ({
+        uid: 30000 + rid,
+        rid,
+        name: `Top ${rid}`,
+        num: 3000 - rid * 100,
+        head: rid,
+      })),
+    };
+  }
+
+  private _arena(extra: Record<string, unknown> = {}): unknown {
+    return { s: 1, a: { arena: { ...this.arenaPushes(), ...extra } } };
+  }
+
+  /** A fight report: the score moves by the result; a win pays the opponent's reward. */
+  fight(win: boolean): unknown {
+    this.fightCount++;
+    if (this.freeNum > 0) this.freeNum--;
+    const change = win ? WIN_SCORE : -LOST_SCORE;
+    this.score = Math.max(0, this.score + change);
+    if (win) this.rank = Math.max(1, this.rank - 3);
+    const foe = this.opponents[0];
+    this.logs.unshift({
+      fUser: { uid: foe?.uid ?? 0, name: foe?.name ?? "", power: foe?.power ?? 0, head: foe?.head ?? 0 },
+      change,
+      win: win ? 1 : 0,
+      avenge: 0,
+      time: this._now(),
+    });
+    this.logs.splice(20);
+    const items = win ? (foe?.battle_rwd ?? []) : [];
+    return {
+      s: 1,
+      a: { arena: { ...this.arenaPushes(), logList: this.logs }, msgwin: { addItem: { items } } },
+    };
+  }
+
+  crossPushes(): Record<string, unknown> {
+    return {
+      info: {
+        normal_num: 5,
+        buyFightNum: 0,
+        grade: 1,
+        highestRank: 1,
+        season: 1,
+        score: 0,
+        recover_time: this._now(),
+        end_time: this._now() + 7 * 86400,
+        fightNum: 0,
+        winNum: 0,
+        power: 60150,
+        season_prop: 1,
+      },
+      my_kuaArenaRank: { myScorerank: 0, myScore: 0, myPower: 60150 },
+    };
+  }
+
+  brawlPushes(): Record<string, unknown> {
+    return {
+      info: { starState: 1, rankEndTime: this._now() + 3 * 86400, weekUseStrength: 0 },
+      strengthInfo: { strength: this.strength, buy_strength_times: 0, buy_strength_max_times: 5 },
+      opponentList: [
+        {
+          uid: 40001,
+          name: "Raider",
+          power: 58000,
+          state: 0,
+          resource: [{ id: 1, nowCount: 9000, protectCount: 3000 }],
+        },
+      ],
+    };
+  }
+
+  /** A brawl's start: the sample fight's sides, each cut into two teams (three units, then two). */
+  brawlStart(): unknown {
+    const units = sampleUnits();
+    const side = (teamId: number) => {
+      const list = units.filter((u) => Number(u.teamId) === teamId);
+      return [list.slice(0, 3), list.slice(3)].filter((t) => t.length > 0);
+    };
+    const teamsOf = (teams: Record<string, unknown>[][]) =>
+      teams.map((t) => ({ info: [{ ids: t.flatMap((u) => (Array.isArray(u.ids) ? u.ids : [])) }] }));
+    const groupsOf = (teams: Record<string, unknown>[][]) => ({
+      group_count: teams.length,
+      group_list: teams.map((t) => ({ servant_list: t })),
+    });
+    const mine = side(1);
+    const theirs = side(2);
+    this.strength = Math.max(0, this.strength - 1);
+    return {
+      s: 1,
+      a: {
+        wastelandBrawl: {
+          strengthInfo: this.brawlPushes().strengthInfo,
+          battleUserInfo: { my: groupsOf(mine), other: groupsOf(theirs) },
+          battleUnitsList: { my_fight_list: teamsOf(mine), other_fight_list: teamsOf(theirs) },
+        },
+      },
+    };
+  }
+
+  brawlFinish(fields: Record<string, unknown>): unknown {
+    const list = fields.res_list;
+    if (!Array.isArray(list) || list.length === 0 || list.length > MAX_ROUNDS || typeof fields.password !== "string")
+      return { s: 0 };
+    const results = list.map((r) => Math.trunc(Number(r)) || 0);
+    this.brawlReports.push(results);
+    return {
+      s: 1,
+      a: { wastelandBrawl: { plunder: { plunderRate: 1250, plunderItem: [{ id: 1, count: 750 }] } } },
+    };
+  }
+
+  install(server: LoopbackGameServer, answer: GameAnswer): void {
+    server
+      .onAction("arena.info", (request) => answer(request, this._arena()))
+      .onAction("arena.match", (request) => answer(request, this._arena({ matchList: this.opponents })))
+      .onAction("arena.refreshMatch", (request) => answer(request, this._arena({ matchList: this.opponents })))
+      .onAction("arena.log", (request) => answer(request, this._arena({ logList: this.logs })))
+      .onAction("arena.fight", (request) => answer(request, this.fight(Number(fieldsOf(request).win) === 1)))
+      .onAction("arena.buyTicket", (request) => {
+        const count = Math.trunc(Number(fieldsOf(request).count));
+        if (!(count >= 1) || this.buyNum + count > this.maxBuyNum) return answer(request, { s: 0 });
+        this.buyNum += count;
+        return answer(request, this._arena());
+      })
+      .onAction("arena.buyShop", (request) => {
+        const fields = fieldsOf(request);
+        const id = Math.trunc(Number(fields.id));
+        const num = Math.trunc(Number(fields.num));
+        if (!(id > 0) || !(num >= 1 && num <= 999)) return answer(request, { s: 0 });
+        this.shopBought.set(id, (this.shopBought.get(id) ?? 0) + num);
+        return answer(request, { s: 1 });
+      })
+      .onAction("kuaArena.getKuaArenaInfo", (request) => answer(request, { s: 1, a: { kuaArena: this.crossPushes() } }))
+      .onAction("wastelandBrawl.getInfo", (request) =>
+        answer(request, { s: 1, a: { wastelandBrawl: this.brawlPushes() } }),
+      )
+      .onAction("wastelandBrawl.startFight", (request) => answer(request, this.brawlStart()))
+      .onAction("wastelandBrawl.finishedFight", (request) => answer(request, this.brawlFinish(fieldsOf(request))));
+  }
+}
+
+/** The arenas of the sample player. */
+export const arenaEntry: AnswersEntry = {
+  name: "arena",
+  answers: (context) => {
+    const arena = new ArenaAnswers(() => context.now());
+    return { module: arena, install: (server, answer) => arena.install(server, answer) };
+  },
+};

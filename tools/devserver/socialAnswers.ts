@@ -1,0 +1,208 @@
+/**
+ * The sample player's chat and friends (modules "chat" and "friends"): six world and four guild
+ * messages on `chat.sevinfo` (an emoji, a guild operation, an envelope, a name holding markup),
+ * each send echoed as an update of its channel, three friends, one application and one
+ * conversation, the blacklist and the envelope requests. Every list is bounded.
+ */
+
+import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
+import type { LoopbackGameServer } from "./LoopbackGameServer.js";
+
+/** Messages a channel keeps; the oldest leave first. */
+const MAX_CHANNEL = 100;
+/** Longest text the server takes. */
+const MAX_TEXT = 200;
+const MAX_BLACKLIST = 50;
+
+type SampleUser = {
+  uid: number;
+  name: string;
+  head: number;
+  head_frame: number;
+  level: number;
+  titleLv: number;
+  chat_frame: number;
+};
+
+const user = (uid: number, name: string): SampleUser => ({
+  uid,
+  name,
+  head: 0,
+  head_frame: 0,
+  level: 20,
+  titleLv: 1,
+  chat_frame: 5000,
+});
+
+const OTHERS = [user(910001, "Brann"), user(910002, "Cyra"), user(910003, "<b>Dax</b>"), user(910004, "Elio")];
+
+function clip(value: unknown): string {
+  return typeof value === "string" ? value.slice(0, MAX_TEXT) : typeof value === "number" ? String(value) : "";
+}
+
+export class SocialAnswers {
+  readonly world: Record<string, unknown>[] = [];
+  readonly guild: Record<string, unknown>[] = [];
+  readonly blackList: Record<string, unknown>[] = [];
+  readonly friends: Record<string, unknown>[];
+  readonly applications: Record<string, unknown>[];
+  readonly conversations: Record<string, unknown>[];
+  private _gid = 1;
+  private readonly _opened = new Set<string>();
+
+  constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {
+    const now = this._now();
+    const [a, b, c, d] = OTHERS as [SampleUser, SampleUser, SampleUser, SampleUser];
+    this._add(this.world, a, { msg: "Morning, world!", time: now - 900 });
+    this._add(this.world, b, { msg: "Anyone up for the tower?", time: now - 600 });
+    this._add(this.world, c, { msg: "My name has markup in it", time: now - 400 });
+    this._add(this.world, a, { t: 1001, msg: "2", time: now - 300 });
+    this._add(this.world, d, { t: 1000, msg: "", time: now - 200, gid: "envelope-1" });
+    this._add(this.world, b, { msg: "Good luck everyone", time: now - 60 });
+    this._add(this.guild, a, { msg: "Guild boss tonight", time: now - 1200 });
+    this._add(this.guild, b, { t: 53, v: "Cyra", msg: "", time: now - 800 });
+    this._add(this.guild, d, { msg: "On my way", time: now - 300 });
+    this._add(this.guild, c, { t: 1001, msg: "1", time: now - 30 });
+    this.friends = [a, b, d].map((f, i) => ({
+      ...f,
+      power: 3000 + i * 500,
+      smap: 1001,
+      is_online: i === 0 ? 1 : 0,
+      last_cmd_time: now - i * 3600,
+      send_num: 1,
+      get_num: i === 1 ? 1 : 0,
+      intimacy: 10 * (i + 1),
+    }));
+    this.applications = [{ ...user(910005, "Fenn"), power: 2100, is_online: 1, last_cmd_time: now }];
+    this.conversations = [
+      {
+        id: a.uid,
+        name: a.name,
+        head: 0,
+        sllist: [{ t: 0, msg: "Thanks for the gift!", time: now - 500, uid: a.uid, titleLv: 1, userInfo: a }],
+      },
+    ];
+  }
+
+  private _add(
+    list: Record<string, unknown>[],
+    from: SampleUser,
+    fields: Record<string, unknown>,
+  ): Record<string, unknown> {
+    const record = { gid: `m${this._gid++}`, t: 0, hold_up: 1, isGM: 0, v: "", user: from, ...fields };
+    list.push(record);
+    if (list.length > MAX_CHANNEL) list.splice(0, list.length - MAX_CHANNEL);
+    return record;
+  }
+
+  private _chatRedInfo(): Record<string, unknown> {
+    const open = this._opened.has("envelope-1") ? 2 : 1;
+    return { chatRed: [{ gid: "envelope-1", state: open }], getMyChatRed: [] };
+  }
+
+  private _redPacket(): Record<string, unknown> {
+    const now = this._now();
+    return {
+      get_list: this._opened.has("envelope-1")
+        ? []
+        : [{ gid: "envelope-1", red_packet_id: 11, unique_id: 0, end_time: now + 3600 }],
+      send_list: [],
+    };
+  }
+
+  install(server: LoopbackGameServer, answer: GameAnswer): void {
+    const uidOf = (request: { query: URLSearchParams }) => Number(request.query.get("uid")) || 0;
+    const ok = (a: Record<string, unknown> = {}, u: Record<string, unknown> = {}) => ({ s: 1, a, u });
+    const me = (request: { query: URLSearchParams }) => user(uidOf(request), "You");
+    const send = (list: Record<string, unknown>[], action: "sev" | "club") =>
+      server.onAction(`chat.${action}`, (request) => {
+        const fields = fieldsOf(request);
+        const msg = clip(fields.msg);
+        if (msg === "") return answer(request, { s: 0 });
+        const t = Number(fields.msgType) || 0;
+        const record = this._add(list, me(request), { msg, t, time: this._now() });
+        return answer(request, ok({}, { chat: { [action]: [record] } }));
+      });
+    send(this.world, "sev");
+    send(this.guild, "club");
+    server
+      .onAction("chat.sevinfo", (request) =>
+        answer(
+          request,
+          ok({
+            chat: {
+              sev: this.world,
+              club: this.guild,
+              blackList: this.blackList,
+              chatRedInfo: this._chatRedInfo(),
+              redPacket: this._redPacket(),
+            },
+          }),
+        ),
+      )
+      .onAction("chat.getBlackList", (request) => answer(request, ok({ chat: { blackList: this.blackList } })))
+      .onAction("chat.addblacklist", (request) => {
+        const buid = Number(fieldsOf(request).buid) || 0;
+        if (buid === 0 || this.blackList.length >= MAX_BLACKLIST) return answer(request, { s: 0 });
+        if (!this.blackList.some((b) => b.uid === buid))
+          this.blackList.push(OTHERS.find((o) => o.uid === buid) ?? user(buid, `Player ${buid}`));
+        return answer(request, ok({ chat: { blackList: this.blackList } }));
+      })
+      .onAction("chat.subblacklist", (request) => {
+        const buid = Number(fieldsOf(request).buid) || 0;
+        const i = this.blackList.findIndex((b) => b.uid === buid);
+        if (i < 0) return answer(request, { s: 0 });
+        this.blackList.splice(i, 1);
+        return answer(request, ok({ chat: { blackList: this.blackList } }));
+      })
+      .onAction("chat.getRedPacketList", (request) => answer(request, ok({ chat: { redPacket: this._redPacket() } })))
+      .onAction("chat.getChatRedInfo", (request) => answer(request, ok({ chat: { chatRedInfo: this._chatRedInfo() } })))
+      .onAction("chat.getChatRed", (request) => {
+        const gid = clip(fieldsOf(request).gid);
+        if (gid !== "envelope-1" || this._opened.has(gid)) return answer(request, { s: 0 });
+        this._opened.add(gid);
+        const d = OTHERS[3] as SampleUser;
+        return answer(
+          request,
+          ok({
+            chat: {
+              chatRedInfo: this._chatRedInfo(),
+              redPacket: this._redPacket(),
+              chatRedResult: {
+                send_user: d,
+                red_packet_id: 11,
+                state: 1,
+                reward: [{ id: 2, count: 30 }],
+                current_count: 1,
+                total_count: 5,
+                total_reward: 500,
+                get_user_list: [{ user: me(request), reward: 30 }],
+              },
+            },
+          }),
+        );
+      })
+      .onAction("chat.addGetMyChatRedUid", (request) => answer(request, ok()))
+      .onAction("friends.flist", (request) => answer(request, ok({ friends: { flist: this.friends } })))
+      .onAction("friends.fapplylist", (request) => answer(request, ok({ friends: { fapplylist: this.applications } })))
+      .onAction("friends.fslist", (request) => answer(request, ok({ friends: { fslist: this.conversations } })))
+      .onAction("friends.fsearch", (request) => {
+        const search = clip(fieldsOf(request).search).toLowerCase();
+        const found = OTHERS.filter(
+          (o) => search !== "" && (o.name.toLowerCase().includes(search) || String(o.uid) === search),
+        )
+          .slice(0, 10)
+          .map((o) => ({ ...o, friends_status: this.friends.some((f) => f.uid === o.uid) ? 2 : 0 }));
+        return answer(request, ok({ friends: { fsearch: found } }));
+      });
+  }
+}
+
+/** Chat and friends on the server time the login handed out. */
+export const socialEntry: AnswersEntry = {
+  name: "social",
+  answers: ({ now }) => {
+    const social = new SocialAnswers(now);
+    return { module: social, install: (server, answer) => social.install(server, answer) };
+  },
+};

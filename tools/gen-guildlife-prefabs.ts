@@ -1,0 +1,559 @@
+/**
+ * Writes the prefabs of the guild member's daily screens (applications, assists, donation and the
+ * power ranking) from the compact layouts below, with the node names their views bind.
+ *
+ *   npx tsx tools/gen-guildlife-prefabs.ts           regenerate the prefabs
+ *   npx tsx tools/gen-guildlife-prefabs.ts --check   exit 1 when a committed prefab differs from what it would write
+ */
+import { argv } from "node:process";
+import { pathToFileURL } from "node:url";
+import type { PrefabNodeData } from "../src/engine/assets/types.js";
+import {
+  at,
+  bar,
+  box,
+  button,
+  langText,
+  list,
+  listRef,
+  PANEL,
+  pic,
+  ROW,
+  root,
+  size,
+  text,
+  writePrefabs,
+  YELLOW,
+} from "./prefabKit.js";
+
+const BLUE = "#4a6b8c";
+const GREY = "#808080";
+
+const wordButton = (
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  textId: string,
+  kids: PrefabNodeData[] = [],
+) => button(name, x, y, w, h, BLUE, [...kids, langText("label", 0, 0, w - 8, textId, 20)]);
+
+/** A button with the yellow and grey looks and a text label the view writes. */
+const lookButton = (
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  textId: string,
+  kids: PrefabNodeData[] = [],
+) =>
+  button(name, x, y, w, h, YELLOW, [
+    pic("$img_yellow", 0, 0, w, h, YELLOW),
+    pic("$img_gray", 0, 0, w, h, GREY),
+    langText("$lb_btn", 0, 0, w - 8, textId, 20),
+    ...kids,
+  ]);
+
+const head = (name: string, x: number, y: number) => at(name, x, y, [size(90, 90), { type: "CommonHead" }]);
+
+const flagCell = (name: string, x: number, y: number): PrefabNodeData => ({
+  $prefab: "prefabs/GuildMainFlagCell",
+  name,
+  position: { x, y },
+});
+
+const closeButton = (x: number, y: number) => button("$btn_close", x, y, 56, 56, BLUE);
+
+const panel = (title: string, kids: PrefabNodeData[], h = 1000) =>
+  pic("bg", 0, 0, 680, h, PANEL, [langText("title", 0, h / 2 - 40, 400, title, 30), ...kids]);
+
+const GuildMainApplyItem = root("GuildMainApplyItem", 640, 120, [
+  pic("bg", 0, 0, 640, 120, ROW),
+  head("$nd_head", -250, 0),
+  text("$lb_name", -60, 25, 260, "", 24),
+  text("$lb_power", -60, -15, 260, "", 20),
+  pic("$img_time", 110, -15, 20, 20, "#26a14f"),
+  text("$lb_time", 170, -15, 100, "", 16),
+  wordButton("$btn_agree", 240, 20, 120, 52, "guild_ui_agree"),
+]);
+
+const GuildMainApply = root(
+  "GuildMainApply",
+  720,
+  1280,
+  [
+    panel("guild_ui_apply_title", [
+      closeButton(300, 460),
+      list("list", "bg/list", 0, 40, 660, 760, "prefabs/GuildMainApplyItem"),
+      pic("$img_none", 0, 40, 400, 200, "#00000000", [langText("label", 0, 0, 400, "guild_ui_apply_none", 22)]),
+      langText("caption_condition", -200, -400, 200, "guild_ui_condition", 20),
+      button("$btn_left", -60, -400, 50, 50, BLUE),
+      text("$lb_contion", 40, -400, 140, "", 20),
+      button("$btn_right", 140, -400, 50, 50, BLUE),
+      wordButton("$btn_reject", 240, -400, 150, 56, "guild_ui_reject_all"),
+    ]),
+  ],
+  { list: listRef("bg/list") },
+);
+
+const GuildMainAidItem = root("GuildMainAidItem", 640, 130, [
+  box("$nd_title", 0, 0, 640, 40, [langText("label", 0, 0, 600, "guild_ui_aid_others", 22)]),
+  box("$nd_item", 0, 0, 640, 130, [
+    pic("$img_bg", 0, 0, 640, 130, ROW),
+    head("$nd_head", -250, 0),
+    text("$lb_name", -60, 40, 260, "", 22),
+    text("$lb_desc", -60, 5, 300, "", 18),
+    bar("$pb_num", "$nd_item/$pb_num", -60, -35, 260, 18),
+    text("$lb_bar", -60, -35, 200, "", 16),
+    box("$nd_time", 220, -35, 160, 30, [text("$lb_time", 0, 0, 160, "", 18)]),
+    wordButton("$btn_aid", 240, 20, 120, 52, "guild_ui_aid_one"),
+  ]),
+]);
+
+const GuildMainAid = root(
+  "GuildMainAid",
+  720,
+  1280,
+  [
+    panel("guild_ui_aid_title", [
+      closeButton(300, 460),
+      list("list", "bg/list", 0, 60, 660, 720, "prefabs/GuildMainAidItem"),
+      langText("$lb_empty", 0, 60, 400, "guild_ui_aid_empty", 22),
+      bar("$pb_num", "bg/$pb_num", -100, -360, 360, 20),
+      text("$lb_bar", -100, -360, 300, "", 18),
+      pic("$img_icon", 160, -360, 50, 50, "#a0783c"),
+      text("$lb_rwd", 260, -360, 160, "", 16),
+      lookButton("$btn_aid", 0, -430, 220, 60, "guild_ui_aid_onekey"),
+    ]),
+  ],
+  { list: listRef("bg/list") },
+);
+
+const GuildMainGave = root(
+  "GuildMainGave",
+  720,
+  1280,
+  [
+    panel(
+      "guild_ui_gave_title",
+      [
+        closeButton(300, 260),
+        list("list", "bg/list", 0, 60, 620, 160, "common/PropItem", true),
+        text("$lb_rest", 0, -90, 400, "", 20),
+        button("$btn_ok", 0, -180, 240, 70, YELLOW, [
+          pic("$img_yellow", 0, 0, 240, 70, YELLOW),
+          pic("$img_gray", 0, 0, 240, 70, GREY),
+          text("$lb_ok", 0, 0, 220, "", 22),
+          box("$nd_cost", 0, 0, 220, 60, [
+            pic("$img_cost", -40, 0, 40, 40, "#5ab0ff"),
+            text("$lb_cost", 30, 0, 120, "", 22),
+          ]),
+          langText("caption", 0, 30, 220, "guild_ui_donate", 14),
+        ]),
+      ],
+      600,
+    ),
+  ],
+  { list: listRef("bg/list") },
+);
+
+const GuildMainRankItem = root("GuildMainRankItem", 660, 130, [
+  pic("$img_bg", 0, 0, 660, 130, ROW),
+  pic("$img_rank", -290, 0, 60, 60, "#82a8d4"),
+  text("$lb_rank", -290, 0, 60, "", 30),
+  flagCell("$nd_flag", -180, 0),
+  text("$lb_name", -20, 35, 220, "", 22),
+  text("$lb_level", 130, 35, 100, "", 20),
+  text("$lb_member", -20, 0, 220, "", 18),
+  text("$lb_power", -20, -35, 220, "", 18),
+  wordButton("$btn_enter", 250, 0, 110, 52, "guild_ui_enter"),
+]);
+
+const GuildMainRank = root(
+  "GuildMainRank",
+  720,
+  1280,
+  [
+    panel("guild_ui_rank_title", [
+      closeButton(300, 460),
+      list("list", "bg/list", 0, 80, 660, 700, "prefabs/GuildMainRankItem"),
+      box("mine", 0, -370, 660, 140, [
+        pic("bg", 0, 0, 660, 140, "#4a5a3a"),
+        text("$lb_rank", -290, 0, 60, "", 30),
+        flagCell("$nd_flag", -180, 0),
+        text("$lb_name", -20, 35, 220, "", 22),
+        text("$lb_level", 130, 35, 100, "", 20),
+        text("$lb_member", -20, 0, 220, "", 18),
+        text("$lb_power", -20, -35, 220, "", 18),
+      ]),
+    ]),
+  ],
+  { list: listRef("bg/list") },
+);
+
+const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
+
+const tabBar = (type: number, uiid: string): PrefabNodeData => ({
+  name: "bottom",
+  position: { x: 0, y: -590 },
+  components: [
+    size(720, 100),
+    {
+      type: "CommonBars",
+      props: {
+        scroll: { $component: "ScrollView", $node: "bottom/scroll" },
+        prefab: prefabRef("common/ComBarItem"),
+        type,
+        uiid,
+      },
+    },
+  ],
+  children: [
+    {
+      name: "scroll",
+      components: [size(700, 100), { type: "ScrollView" }, { type: "UIOpacity" }, { type: "Mask" }],
+      children: [
+        {
+          name: "content",
+          components: [size(720, 100), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 8 } }],
+        },
+      ],
+    },
+  ],
+});
+
+const GuildTech = root(
+  "GuildTech",
+  720,
+  1280,
+  [pic("bg", 0, 0, 720, 1280, "#18202c"), box("content", 0, 40, 720, 1080), tabBar(40, "GuildTech")],
+  { node_content: { $node: "content" }, com_bot: { $component: "CommonBars", $node: "bottom" } },
+);
+
+const GuildTechAtrItem = root("GuildTechAtrItem", 600, 50, [
+  pic("$img_atr", -260, 0, 40, 40, "#82a8d4"),
+  text("$lb_name", -140, 0, 180, "", 20),
+  text("$lb_value", 60, 0, 180, "", 20),
+  text("$lb_add", 220, 0, 120, "", 20),
+]);
+
+const techTab = (i: number) =>
+  button(`tab_${i}`, -240 + i * 160, 0, 140, 100, ROW, [
+    pic("img_tab", 0, 10, 60, 60, "#a0783c"),
+    pic("nd_select", 0, -46, 130, 8, "#3cee6e"),
+    text("lb_level", 0, -30, 120, "", 18),
+    pic("img_red", 56, 40, 18, 18, "#e03030"),
+  ]);
+
+const donateButton = (name: string, label: string, x: number, textId: string) =>
+  button(name, x, -420, 240, 70, YELLOW, [
+    pic("yellow", 0, 0, 240, 70, YELLOW),
+    pic("gray", 0, 0, 240, 70, GREY),
+    langText(label, 0, 0, 220, textId, 22),
+  ]);
+
+const GuildTechView = root("GuildTechView", 720, 1080, [
+  box("$nd_typeTab", 0, 460, 720, 110, [0, 1, 2, 3].map(techTab)),
+  button("$btn_left", -320, 300, 50, 60, BLUE),
+  button("$btn_right", 320, 300, 50, 60, BLUE),
+  text("$lb_cname", 0, 360, 400, "", 28),
+  text("$lb_level", 0, 310, 200, "", 24),
+  bar("$pb_level", "$pb_level", 0, 270, 460, 22),
+  text("$lb_pb", 0, 270, 300, "", 18),
+  langText("$lb_limit", 0, 235, 300, "guild_ui_tech_full", 18),
+  wordButton("$btn_box", 280, 360, 100, 50, "guild_ui_tech_rewards", [pic("$nd_rwd_red", 44, 20, 18, 18, "#e03030")]),
+  wordButton("$btn_rank", -280, 360, 100, 50, "guild_ui_tech_rank"),
+  button("$btn_help", 300, 460, 44, 44, BLUE),
+  box(
+    "$nd_attr_box",
+    0,
+    60,
+    600,
+    260,
+    [0, 1, 2, 3].map((i) => ({
+      $prefab: "prefabs/GuildTechAtrItem",
+      name: `atr_${i}`,
+      position: { x: 0, y: 90 - i * 60 },
+    })),
+  ),
+  box("$nd_float_attr", 0, 150, 300, 40, [
+    pic("attr_up", -120, 0, 24, 24, "#26a14f"),
+    pic("attr_down", -120, 0, 24, 24, "#ea1714"),
+    text("lb_float", 20, 0, 240, "", 20),
+  ]),
+  box("$nd_effect", 0, 0, 10, 10),
+  at("$nd_need", 0, -340, [size(300, 40), { type: "CommonNeeds" }]),
+  donateButton("$btn_jx", "$lb_jx", 0, "guild_ui_tech_donate"),
+  donateButton("$btn_onekey", "$lb_onekey", 0, "guild_ui_tech_onekey"),
+  button("$btn_tog_onekey", 220, -420, 50, 50, ROW, [pic("$img_gou", 0, 0, 36, 36, "#3cee6e")]),
+  langText("caption_onekey", 300, -420, 120, "guild_ui_tech_onekey", 16),
+]);
+
+const GuildTechAtrItem2 = root("GuildTechAtrItem2", 560, 50, [
+  pic("$img_bg", 0, 0, 560, 50, ROW),
+  text("$lb_name", -160, 0, 200, "", 20),
+  box("$nd_spine", 0, 0, 10, 10),
+  text("$lb_cur", 60, 0, 160, "", 20),
+  text("$lb_add", 200, 0, 140, "", 20),
+]);
+
+const GuildTechSuccess = root(
+  "GuildTechSuccess",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 620, 700, PANEL, [
+      box("$nd_spine", 0, 280, 600, 120, [
+        box("$nd_spine1", 0, 0, 600, 120),
+        box("$nd_spine2", 0, 0, 600, 120),
+        langText("$lb_title", 0, 0, 400, "guild_ui_tech_success", 30),
+      ]),
+      pic("$img_item", -80, 170, 50, 50, "#5ab0ff"),
+      text("$lb_cost", 20, 170, 160, "", 22),
+      text("$lb_times", 0, 120, 300, "", 20),
+      box("$nd_atr", 0, -60, 560, 300),
+      closeButton(270, 310),
+    ]),
+  ],
+  { pf_item: prefabRef("prefabs/GuildTechAtrItem2") },
+);
+
+const GuildTechRankItem = root("GuildTechRankItem", 640, 110, [
+  pic("$img_bg", 0, 0, 640, 110, ROW),
+  pic("$img_rank", -270, 0, 60, 60, "#82a8d4"),
+  text("$lb_rank", -270, 0, 60, "", 28),
+  head("$nd_head", -170, 0),
+  text("$lb_userName", 0, 0, 220, "", 22),
+  text("$lb_score", 220, 0, 160, "", 22),
+]);
+
+const GuildTechRank = root(
+  "GuildTechRank",
+  720,
+  1280,
+  [
+    panel("guild_ui_tech_rank", [
+      closeButton(300, 460),
+      text("$lb_desc", 0, 410, 500, "", 20),
+      box("$nd_title", 0, 360, 640, 40, [langText("label", 0, 0, 600, "guild_ui_tech_rank_head", 20)]),
+      list("list", "bg/list", 0, 40, 660, 600, "prefabs/GuildTechRankItem"),
+      pic("$img_none", 0, 40, 400, 200, "#00000000", [langText("label", 0, 0, 400, "guild_ui_rank_none", 22)]),
+      box("mine", 0, -380, 640, 110, [
+        pic("bg", 0, 0, 640, 110, "#4a5a3a"),
+        text("$lb_rank", -270, 0, 120, "", 24),
+        head("$nd_head", -170, 0),
+        text("$lb_name", 0, 0, 220, "", 22),
+        text("$lb_value", 220, 0, 160, "", 22),
+      ]),
+    ]),
+  ],
+  { list: listRef("bg/list") },
+);
+
+const GuildTechRewardItem = root(
+  "GuildTechRewardItem",
+  640,
+  150,
+  [
+    pic("bg", 0, 0, 640, 150, ROW),
+    text("$lb_level", -250, 0, 120, "", 24),
+    list("list", "list", -20, 0, 340, 130, "common/PropItem", true),
+    pic("$img_done", 250, 0, 80, 40, "#3c6e47", [langText("label", 0, 0, 80, "guild_ui_claimed", 18)]),
+    text("$lb_undo", 250, 0, 140, "", 18),
+    wordButton("$btn_get", 250, 0, 110, 52, "guild_ui_claim"),
+  ],
+  { list: listRef("list") },
+);
+
+const GuildTechReward = root(
+  "GuildTechReward",
+  720,
+  1280,
+  [
+    panel("guild_ui_tech_rewards", [
+      closeButton(300, 460),
+      langText("note", 0, 410, 560, "guild_ui_tech_rewards_note", 18),
+      list("list", "bg/list", 0, -20, 660, 820, "prefabs/GuildTechRewardItem"),
+    ]),
+  ],
+  { list: listRef("bg/list") },
+);
+
+const seat = (i: number) =>
+  box(`seat_${i}`, -280 + i * 140, 200, 130, 220, [box("nd_role", 0, 0, 120, 180), text("lb_sname", 0, -100, 130, "", 18)]);
+
+const emptySeat = (i: number) => pic(`empty_${i}`, -280 + i * 140, 200, 100, 100, "#00000060");
+
+const GuildUnionBm = root("GuildUnionBm", 720, 1280, [
+  pic("bg", 0, 0, 720, 1280, "#18202c"),
+  text("$lb_title", 0, 560, 500, "", 30),
+  button("$btn_back", -310, 580, 70, 60, BLUE),
+  button("$btn_help", 310, 580, 50, 50, BLUE),
+  box("$nd_seats", 0, 0, 720, 300, [0, 1, 2, 3, 4].map(seat)),
+  box("$nd_xwyd", 0, 0, 720, 300, [0, 1, 2, 3, 4].map(emptySeat)),
+  box("$nd_jobs", 0, 0, 10, 10),
+  at("$rt_time", 0, 430, [size(600, 40), { type: "RichText", props: { string: "", fontSize: 22 } }]),
+  at("$rt_tip", 0, -100, [size(600, 80), { type: "RichText", props: { string: "", fontSize: 20 } }]),
+  text("$lb_notice", 0, -180, 600, "", 20),
+  wordButton("$btn_bm", -200, -420, 180, 64, "guild_ui_vote_signup"),
+  wordButton("$btn_exit", -200, -420, 180, 64, "guild_ui_vote_withdraw"),
+  wordButton("$btn_vote", 200, -420, 180, 64, "guild_ui_vote_candidates"),
+]);
+
+const GuildUnionTalk = root("GuildUnionTalk", 720, 1280, [
+  pic("bg", 0, 0, 620, 500, PANEL, [
+    langText("title", 0, 200, 400, "guild_ui_vote_declaration", 28),
+    closeButton(280, 210),
+    at("$eb_notice", 0, 40, [size(540, 200), { type: "Sprite", props: { sizeMode: 0, color: "#1d2633" } }, { type: "EditBox" }]),
+    at("$rt_notice", 0, -90, [size(540, 40), { type: "RichText", props: { string: "", fontSize: 18 } }]),
+    button("$btn_ok", 120, -180, 180, 64, YELLOW, [langText("lab_ok", 0, 0, 170, "guild_ui_vote_signup", 22)]),
+    wordButton("$btn_no", -120, -180, 180, 64, "guild_ui_cancel"),
+  ]),
+]);
+
+const GuildUnionTpItem = root("GuildUnionTpItem", 660, 200, [
+  pic("$img_other", 0, 0, 660, 200, ROW),
+  pic("$img_mine", 0, 0, 660, 200, "#4a5a3a"),
+  box("$nd_role", -260, -20, 120, 160),
+  text("$lb_name", -80, 70, 240, "", 24),
+  text("$lb_power", 120, 70, 160, "", 20),
+  at("lb_notice_view", -20, 0, [size(360, 80), { type: "ScrollView", props: { vertical: true } }], [text("$lb_notice", 0, 0, 360, "", 18)]),
+  box("$nd_ps", 250, 50, 120, 40, [text("$lb_vnum", 0, 0, 120, "", 22)]),
+  button("$btn_vote", 250, -40, 120, 56, YELLOW, [
+    pic("$img_yellow", 0, 0, 120, 56, YELLOW),
+    pic("$img_gray", 0, 0, 120, 56, GREY),
+    langText("$lb_vote", 0, 0, 110, "guild_ui_vote_vote", 20),
+  ]),
+]);
+
+const GuildUnionTp = root(
+  "GuildUnionTp",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 720, 1280, "#18202c"),
+    text("$lb_title", 0, 560, 500, "", 30),
+    button("$btn_back", -310, 580, 70, 60, BLUE),
+    button("$btn_help", 310, 580, 50, 50, BLUE),
+    at("$rt_time", 0, 500, [size(600, 40), { type: "RichText", props: { string: "", fontSize: 22 } }]),
+    text("$lb_notice", 0, 450, 600, "", 20),
+    box("$nd_count", -200, 400, 300, 40, [text("$lb_count", 0, 0, 300, "", 20)]),
+    wordButton("$btn_change", 0, 400, 180, 50, "guild_ui_vote_change"),
+    button("$btn_sort", 250, 400, 160, 50, BLUE, [text("$lb_sort", 0, 0, 150, "", 18)]),
+    list("list", "list", 0, -80, 680, 900, "prefabs/GuildUnionTpItem"),
+    box("$nd_sort", 250, 300, 200, 120, [
+      wordButton("$btn_power", 0, 30, 190, 50, "guild_ui_vote_by_power", [pic("com_img_gou", -80, 0, 24, 24, "#3cee6e")]),
+      wordButton("$btn_vote", 0, -30, 190, 50, "guild_ui_vote_by_votes", [pic("com_img_gou", -80, 0, 24, 24, "#3cee6e")]),
+    ]),
+  ],
+  { list: listRef("list") },
+);
+
+const feastSeat = (i: number) =>
+  box(`seat_${i}`, -280 + i * 140, 380, 130, 220, [
+    box("nd_role", 0, 0, 120, 180),
+    text("lb_sname", 0, -100, 130, "", 18),
+    head("head", 0, 40),
+  ]);
+
+const GuildUnionFeastPz = root("GuildUnionFeastPz", 140, 140, [
+  pic("$img_food", 0, 10, 100, 100, "#c08040"),
+  pic("$img_get", 30, 30, 40, 40, "#3cee6e"),
+  text("$lb_title", 0, -55, 140, "", 16),
+  pic("$nd_red", 56, 56, 18, 18, "#e03030"),
+]);
+
+const GuildUnionFoodItem = root("GuildUnionFoodItem", 130, 150, [
+  pic("$img_selete", 0, 0, 126, 146, "#3cee6e"),
+  pic("$img_icon", 0, 15, 90, 90, "#c08040"),
+  text("$lb_name", 0, -55, 130, "", 16),
+  box("$nd_num", 40, 45, 50, 24, [text("$lb_num", 0, 0, 50, "", 16)]),
+]);
+
+const GuildUnionFeast = root(
+  "GuildUnionFeast",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 720, 1280, "#18202c"),
+    langText("title", 0, 580, 400, "guild_ui_feast_title", 30),
+    button("$btn_back", -310, 580, 70, 60, BLUE),
+    button("$btn_help", 310, 580, 50, 50, BLUE),
+    at("$rt_time", 0, 520, [size(600, 40), { type: "RichText", props: { string: "", fontSize: 22 } }]),
+    box("$nd_seats", 0, 0, 720, 300, [0, 1, 2, 3, 4].map(feastSeat)),
+    box("$nd_desks", 0, 0, 680, 400),
+    list("foods", "foods", 0, -380, 620, 160, "prefabs/GuildUnionFoodItem", true),
+    langText("caption_foods", 0, -280, 400, "guild_ui_feast_foods", 20),
+    button("$btn_send", 0, -520, 240, 70, YELLOW, [
+      pic("$img_yellow", 0, 0, 240, 70, YELLOW),
+      pic("$img_gray", 0, 0, 240, 70, GREY),
+      langText("$lb_send", 0, 0, 220, "guild_ui_feast_send", 22),
+    ]),
+    box("$nd_fly", 0, 0, 100, 100, [pic("$img_fly", 0, 0, 80, 80, "#c08040")]),
+  ],
+  { foods: listRef("foods"), platePrefab: prefabRef("prefabs/GuildUnionFeastPz") },
+);
+
+const GuildUnionFeastLogItem = root("GuildUnionFeastLogItem", 600, 100, [
+  pic("$img_bg", 0, 0, 600, 100, "#FFE097"),
+  pic("$img_line", 0, -48, 600, 4, "#e8ba64"),
+  at("$nd_CommonHead", -240, 0, [size(80, 80), { type: "CommonHead" }]),
+  text("$lb_name", -60, 0, 220, "", 20),
+  pic("$img_item", 130, 0, 50, 50, "#c08040"),
+  text("$lb_num", 200, 0, 80, "", 20),
+  pic("$img_best", 260, 30, 40, 30, "#f0d000"),
+]);
+
+const GuildUnionFeastLog = root(
+  "GuildUnionFeastLog",
+  720,
+  1280,
+  [
+    panel("guild_ui_feast_log", [
+      closeButton(300, 460),
+      head("$nd_head", -230, 360),
+      text("$lb_name", -60, 380, 240, "", 22),
+      text("$lb_job", -60, 340, 240, "", 18),
+      pic("$img_item", 200, 360, 70, 70, "#c08040"),
+      pic("$img_icon", 120, 290, 40, 40, "#c08040"),
+      text("$lb_num", 200, 290, 100, "", 20),
+      text("$lb_mnum", -60, 290, 240, "", 18),
+      text("$lb_desc", 0, 230, 600, "", 18),
+      list("list", "bg/list", 0, -120, 620, 640, "prefabs/GuildUnionFeastLogItem"),
+    ]),
+  ],
+  { list: listRef("bg/list") },
+);
+
+/** Every prefab, by its path in the bundle "prefab". */
+export const GUILD_LIFE_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
+  "prefabs/GuildMainApplyItem": GuildMainApplyItem,
+  "prefabs/GuildMainApply": GuildMainApply,
+  "prefabs/GuildMainAidItem": GuildMainAidItem,
+  "prefabs/GuildMainAid": GuildMainAid,
+  "prefabs/GuildMainGave": GuildMainGave,
+  "prefabs/GuildMainRankItem": GuildMainRankItem,
+  "prefabs/GuildMainRank": GuildMainRank,
+  "prefabs/GuildTech": GuildTech,
+  "prefabs/GuildTechAtrItem": GuildTechAtrItem,
+  "guild/GuildTechView": GuildTechView,
+  "prefabs/GuildTechAtrItem2": GuildTechAtrItem2,
+  "prefabs/GuildTechSuccess": GuildTechSuccess,
+  "prefabs/GuildTechRankItem": GuildTechRankItem,
+  "prefabs/GuildTechRank": GuildTechRank,
+  "prefabs/GuildTechRewardItem": GuildTechRewardItem,
+  "prefabs/GuildTechReward": GuildTechReward,
+  "prefabs/GuildUnionBm": GuildUnionBm,
+  "prefabs/GuildUnionTalk": GuildUnionTalk,
+  "prefabs/GuildUnionTpItem": GuildUnionTpItem,
+  "prefabs/GuildUnionTp": GuildUnionTp,
+  "prefabs/GuildUnionFeastPz": GuildUnionFeastPz,
+  "prefabs/GuildUnionFoodItem": GuildUnionFoodItem,
+  "prefabs/GuildUnionFeast": GuildUnionFeast,
+  "prefabs/GuildUnionFeastLogItem": GuildUnionFeastLogItem,
+  "prefabs/GuildUnionFeastLog": GuildUnionFeastLog,
+};
+
+if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(GUILD_LIFE_PREFABS);
