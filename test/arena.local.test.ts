@@ -30,7 +30,7 @@ describe("the local default's arenas", () => {
     // the sample fight is won: the score gains 25 and the place rises by 3
     expect(lines).toContain("[Local] arena: score 1025, rank 117");
     expect(lines).toContain("[Local] server POST /game/s1.php arena.fight");
-    expect(lines.filter((l) => l.startsWith("[Local] brawl: rounds "))).toEqual(["[Local] brawl: rounds 2, won 0"]);
+    expect(lines.filter((l) => l.startsWith("[Local] brawl: rounds "))).toEqual(["[Local] brawl: rounds 2, won 1"]);
     expect(lines).toContain("[Local] server POST /game/s1.php wastelandBrawl.finishedFight");
   }, 60000);
 });

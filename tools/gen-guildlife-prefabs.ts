@@ -382,7 +382,10 @@ const GuildTechReward = root(
 );
 
 const seat = (i: number) =>
-  box(`seat_${i}`, -280 + i * 140, 200, 130, 220, [box("nd_role", 0, 0, 120, 180), text("lb_sname", 0, -100, 130, "", 18)]);
+  box(`seat_${i}`, -280 + i * 140, 200, 130, 220, [
+    box("nd_role", 0, 0, 120, 180),
+    text("lb_sname", 0, -100, 130, "", 18),
+  ]);
 
 const emptySeat = (i: number) => pic(`empty_${i}`, -280 + i * 140, 200, 100, 100, "#00000060");
 
@@ -406,7 +409,11 @@ const GuildUnionTalk = root("GuildUnionTalk", 720, 1280, [
   pic("bg", 0, 0, 620, 500, PANEL, [
     langText("title", 0, 200, 400, "guild_ui_vote_declaration", 28),
     closeButton(280, 210),
-    at("$eb_notice", 0, 40, [size(540, 200), { type: "Sprite", props: { sizeMode: 0, color: "#1d2633" } }, { type: "EditBox" }]),
+    at("$eb_notice", 0, 40, [
+      size(540, 200),
+      { type: "Sprite", props: { sizeMode: 0, color: "#1d2633" } },
+      { type: "EditBox" },
+    ]),
     at("$rt_notice", 0, -90, [size(540, 40), { type: "RichText", props: { string: "", fontSize: 18 } }]),
     button("$btn_ok", 120, -180, 180, 64, YELLOW, [langText("lab_ok", 0, 0, 170, "guild_ui_vote_signup", 22)]),
     wordButton("$btn_no", -120, -180, 180, 64, "guild_ui_cancel"),
@@ -419,7 +426,13 @@ const GuildUnionTpItem = root("GuildUnionTpItem", 660, 200, [
   box("$nd_role", -260, -20, 120, 160),
   text("$lb_name", -80, 70, 240, "", 24),
   text("$lb_power", 120, 70, 160, "", 20),
-  at("lb_notice_view", -20, 0, [size(360, 80), { type: "ScrollView", props: { vertical: true } }], [text("$lb_notice", 0, 0, 360, "", 18)]),
+  at(
+    "lb_notice_view",
+    -20,
+    0,
+    [size(360, 80), { type: "ScrollView", props: { vertical: true } }],
+    [text("$lb_notice", 0, 0, 360, "", 18)],
+  ),
   box("$nd_ps", 250, 50, 120, 40, [text("$lb_vnum", 0, 0, 120, "", 22)]),
   button("$btn_vote", 250, -40, 120, 56, YELLOW, [
     pic("$img_yellow", 0, 0, 120, 56, YELLOW),
@@ -444,8 +457,12 @@ const GuildUnionTp = root(
     button("$btn_sort", 250, 400, 160, 50, BLUE, [text("$lb_sort", 0, 0, 150, "", 18)]),
     list("list", "list", 0, -80, 680, 900, "prefabs/GuildUnionTpItem"),
     box("$nd_sort", 250, 300, 200, 120, [
-      wordButton("$btn_power", 0, 30, 190, 50, "guild_ui_vote_by_power", [pic("com_img_gou", -80, 0, 24, 24, "#3cee6e")]),
-      wordButton("$btn_vote", 0, -30, 190, 50, "guild_ui_vote_by_votes", [pic("com_img_gou", -80, 0, 24, 24, "#3cee6e")]),
+      wordButton("$btn_power", 0, 30, 190, 50, "guild_ui_vote_by_power", [
+        pic("com_img_gou", -80, 0, 24, 24, "#3cee6e"),
+      ]),
+      wordButton("$btn_vote", 0, -30, 190, 50, "guild_ui_vote_by_votes", [
+        pic("com_img_gou", -80, 0, 24, 24, "#3cee6e"),
+      ]),
     ]),
   ],
   { list: listRef("list") },
@@ -527,6 +544,175 @@ const GuildUnionFeastLog = root(
   { list: listRef("bg/list") },
 );
 
+const tab = (name: string, x: number, textId: string) =>
+  button(name, x, 0, 200, 60, ROW, [
+    pic("select", 0, 0, 200, 60, YELLOW),
+    pic("unselect", 0, 0, 200, 60, GREY),
+    langText("label", 0, 0, 190, textId, 20),
+    pic(name === "$btn_sf" ? "$img_sf_red" : "$img_sr_red", 90, 26, 18, 18, "#e03030"),
+  ]);
+
+/** A plain prefab without a view of its own: cells the dialogs fill by their children's names. */
+const plain = (name: string, w: number, h: number, kids: PrefabNodeData[]): PrefabNodeData => ({
+  name,
+  components: [size(w, h)],
+  children: kids,
+});
+
+const MerchantFloat = plain("GuildMerchantFloat", 200, 40, [text("label", 0, 0, 200, "", 28)]);
+
+const GuildQingDianShangRenDialog = root(
+  "GuildQingDianShangRenDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 680, 1100, PANEL, [
+      closeButton(300, 510),
+      text("$lb_title_outline", 0, 500, 400, "", 30),
+      text("$lb_title", 0, 500, 400, "", 30),
+      box("$nd_Toggles", 0, 430, 420, 60, [
+        tab("$btn_sf", -110, "guild_ui_merchant_small"),
+        tab("$btn_sr", 110, "guild_ui_merchant_super"),
+      ]),
+      text("$lb_time_tip", -120, 370, 260, "", 18),
+      text("$lb_time", 120, 370, 200, "", 18),
+      pic("$img_npc", -180, 170, 220, 300, "#806040"),
+      text("$lb_talk", 120, 260, 320, "", 18),
+      box("rewards", 120, 140, 320, 120),
+      text("$lb_src_price", 60, 40, 160, "", 22),
+      pic("$img_erase", 60, 40, 160, 4, "#ea1714"),
+      box("$nd_discount", 220, 40, 160, 40, [text("$lb_price", 0, 0, 160, "", 26)]),
+      box("$nd_float", 220, 80, 10, 10),
+      box("$nd_kanjia_info", 0, -60, 620, 60, [
+        text("$lb_players", -150, 0, 300, "", 18),
+        text("$lb_coin", 150, 0, 300, "", 18),
+      ]),
+      list("list", "bg/list", 0, -260, 620, 300, "prefabs/GuildMerchantRecord"),
+      button("$btn_get", -120, -470, 200, 70, YELLOW, [
+        text("$lb_btn_get", 0, 0, 190, "", 22),
+        pic("$img_get_red", 90, 30, 18, 18, "#e03030"),
+      ]),
+      wordButton("$btn_price", 120, -470, 200, 70, "guild_ui_merchant_bargain", [
+        pic("$img_price_red", 90, 30, 18, 18, "#e03030"),
+      ]),
+    ]),
+  ],
+  {
+    propItem: prefabRef("common/PropItem"),
+    rewardsContent: { $node: "bg/rewards" },
+    recordList: listRef("bg/list"),
+    floatPre: prefabRef("prefabs/GuildMerchantFloat"),
+  },
+);
+
+const GuildMerchantRecord = plain("GuildMerchantRecord", 620, 50, [
+  box("firstNode", 0, 0, 620, 50, [langText("label", 0, 0, 600, "guild_ui_merchant_records", 18)]),
+  box("content", 0, 0, 620, 50, [text("name", -150, 0, 300, "", 18), text("value", 150, 0, 200, "", 18)]),
+]);
+
+const option = (k: number) =>
+  box(`content${k}`, -200 + (k - 1) * 200, 60, 180, 200, [
+    pic("bg", 0, 0, 180, 200, ROW),
+    pic("select", 0, -90, 170, 8, "#3cee6e"),
+    langText("label", 0, 0, 170, `guild_ui_merchant_option${k}`, 18),
+    box("nd", 0, 0, 180, 200, [pic("img_red", 80, 90, 18, 18, "#e03030")]),
+  ]);
+
+const GuildQingDianShangRenPriceDialog = root(
+  "GuildQingDianShangRenPriceDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 640, 600, PANEL, [
+      closeButton(290, 270),
+      box("nd_choose", 0, 60, 600, 220, [1, 2, 3].map(option)),
+      pic("$nd_quality1", 0, -80, 560, 30, "#3c6e47"),
+      pic("$nd_quality2", 0, -80, 560, 30, "#3c5a8c"),
+      pic("$nd_quality3", 0, -80, 560, 30, "#8c3c6e"),
+      box("$nd_costInfo", 0, -140, 400, 50, [
+        pic("costIcon", -80, 0, 40, 40, "#5ab0ff"),
+        text("lb_have", 0, 0, 100, "", 20),
+        text("lb_cost", 90, 0, 100, "", 20),
+      ]),
+      box("$nd_costNoneInfo", 0, -140, 400, 50, [langText("label", 0, 0, 400, "guild_ui_merchant_free", 20)]),
+      at("$rt_tip", 0, -190, [size(500, 40), { type: "RichText", props: { string: "", fontSize: 20 } }]),
+      wordButton("$btn_price", 0, -250, 200, 64, "guild_ui_merchant_bargain"),
+    ]),
+  ],
+  {
+    costIcon: { $component: "Sprite", $node: "bg/$nd_costInfo/costIcon" },
+    lb_have: { $component: "Label", $node: "bg/$nd_costInfo/lb_have" },
+    lb_cost: { $component: "Label", $node: "bg/$nd_costInfo/lb_cost" },
+  },
+);
+
+const editBox = (name: string, x: number, y: number, w: number, h: number) =>
+  at(name, x, y, [size(w, h), { type: "Sprite", props: { sizeMode: 0, color: "#1d2633" } }, { type: "EditBox" }]);
+
+const GuildMainName = root("GuildMainName", 720, 1280, [
+  pic("bg", 0, 0, 600, 400, PANEL, [
+    langText("title", 0, 160, 400, "guild_ui_rename", 28),
+    editBox("$eb_name", 0, 60, 500, 60),
+    pic("$img_cost", -60, -30, 40, 40, "#5ab0ff"),
+    text("$lb_cost", 40, -30, 200, "", 20),
+    wordButton("$btn_no", -120, -130, 180, 64, "guild_ui_cancel"),
+    wordButton("$btn_ok", 120, -130, 180, 64, "guild_ui_confirm"),
+  ]),
+]);
+
+const GuildMainNotice = root("GuildMainNotice", 720, 1280, [
+  pic("bg", 0, 0, 600, 500, PANEL, [
+    langText("title", 0, 210, 400, "guild_ui_notice", 28),
+    editBox("$eb_notice", 0, 40, 540, 280),
+    wordButton("$btn_no", -120, -180, 180, 64, "guild_ui_cancel"),
+    wordButton("$btn_ok", 120, -180, 180, 64, "guild_ui_confirm"),
+  ]),
+]);
+
+const GuildMainMail = root("GuildMainMail", 720, 1280, [
+  pic("bg", 0, 0, 620, 700, PANEL, [
+    langText("title", 0, 310, 400, "guild_ui_mail", 28),
+    closeButton(280, 310),
+    langText("caption_title", -220, 230, 120, "guild_ui_mail_title", 20),
+    editBox("$eb_title", 60, 230, 420, 60),
+    editBox("$eb_content", 0, 0, 560, 360),
+    wordButton("$btn_no", -120, -280, 180, 64, "guild_ui_cancel"),
+    wordButton("$btn_ok", 120, -280, 180, 64, "guild_ui_mail_send"),
+  ]),
+]);
+
+const GuildMainOption = root("GuildMainOption", 720, 1280, [
+  box("$nd_option", 0, 0, 220, 220, [
+    pic("bg", 0, 0, 220, 220, PANEL),
+    button("$btn_a", 0, 70, 200, 56, BLUE, [text("$lb_ok", 0, 0, 190, "", 20)]),
+    wordButton("$btn_b", 0, 0, 200, 56, "guild_ui_hand_over"),
+    wordButton("$btn_c", 0, -70, 200, 56, "guild_ui_expel"),
+  ]),
+]);
+
+const GuildMainRightItem = root("GuildMainRightItem", 620, 50, [
+  text("lb_fhz", -120, 0, 360, "", 18),
+  pic("g_1", 160, 0, 30, 30, "#3cee6e"),
+  pic("g_2", 260, 0, 30, 30, "#3cee6e"),
+]);
+
+const GuildMainRight = root(
+  "GuildMainRight",
+  720,
+  1280,
+  [
+    panel("guild_ui_rights", [
+      closeButton(300, 460),
+      box("head", 0, 400, 620, 40, [
+        langText("leader", 160, 0, 100, "guild_ui_post_leader", 18),
+        langText("deputy", 260, 0, 100, "guild_ui_post_deputy", 18),
+      ]),
+      list("list", "bg/list", 0, -20, 640, 800, "prefabs/GuildMainRightItem"),
+    ]),
+  ],
+  { list: listRef("bg/list") },
+);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const GUILD_LIFE_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/GuildMainApplyItem": GuildMainApplyItem,
@@ -554,6 +740,16 @@ export const GUILD_LIFE_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/GuildUnionFeast": GuildUnionFeast,
   "prefabs/GuildUnionFeastLogItem": GuildUnionFeastLogItem,
   "prefabs/GuildUnionFeastLog": GuildUnionFeastLog,
+  "prefabs/GuildMerchantFloat": MerchantFloat,
+  "prefabs/GuildMerchantRecord": GuildMerchantRecord,
+  "prefabs/GuildQingDianShangRenDialog": GuildQingDianShangRenDialog,
+  "prefabs/GuildQingDianShangRenPriceDialog": GuildQingDianShangRenPriceDialog,
+  "prefabs/GuildMainName": GuildMainName,
+  "prefabs/GuildMainNotice": GuildMainNotice,
+  "prefabs/GuildMainMail": GuildMainMail,
+  "prefabs/GuildMainOption": GuildMainOption,
+  "prefabs/GuildMainRightItem": GuildMainRightItem,
+  "prefabs/GuildMainRight": GuildMainRight,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(GUILD_LIFE_PREFABS);

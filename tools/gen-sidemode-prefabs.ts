@@ -10,6 +10,7 @@ import { argv } from "node:process";
 import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import {
+  at,
   bar,
   box,
   button,
@@ -48,6 +49,55 @@ export const SIDEMODE_TEXTS: Readonly<Record<string, { en: string; zh: string }>
   "2000439": { en: "<1> stages to clear first", zh: "还需通关<1>关" },
   "2000440": { en: "<1> waves to the next reward", zh: "再过<1>波可领奖" },
   "1000066": { en: "Sweep", zh: "扫荡" },
+  "9000547": { en: "Floor <1>", zh: "第<1>层" },
+  "3002028": { en: "Resets in <1>", zh: "<1>后重置" },
+  sidemode_ui_pass: { en: "Pass", zh: "通行证" },
+  sidemode_ui_tasks: { en: "Tasks", zh: "任务" },
+  sidemode_ui_sweep: { en: "Sweep", zh: "扫荡" },
+  sidemode_ui_cards: { en: "Cards", zh: "卡牌" },
+  sidemode_ui_heroes: { en: "Heroes", zh: "英雄" },
+  sidemode_ui_revive: { en: "Revive", zh: "复活" },
+  sidemode_ui_shop: { en: "Shop", zh: "商店" },
+  sidemode_ui_boss: { en: "Boss", zh: "首领" },
+  sidemode_ui_rewards: { en: "Rewards", zh: "奖励" },
+  sidemode_ui_skip: { en: "Skip the fight", zh: "跳过战斗" },
+  sidemode_ui_challenge: { en: "Challenge", zh: "挑战" },
+  sidemode_ui_no_hero: { en: "No hero to show", zh: "暂无英雄" },
+  sidemode_ui_revived: { en: "Hero revived", zh: "英雄已复活" },
+  sidemode_ui_aid: { en: "Choose a mercenary", zh: "选择援助英雄" },
+  sidemode_ui_detail: { en: "Details", zh: "详情" },
+  sidemode_ui_sold_out: { en: "Sold out", zh: "已售罄" },
+  sidemode_ui_buy: { en: "Buy", zh: "购买" },
+  sidemode_ui_no_goods: { en: "Enter the cell to see its goods", zh: "进入格子后可查看商品" },
+  sidemode_ui_claimed: { en: "Claimed", zh: "已领取" },
+  "3002040": { en: "Spend <1> x<2> for <3> x<4>?", zh: "是否花费<1>x<2>购买<3>x<4>？" },
+  "3000336": { en: "Sold out", zh: "已售罄" },
+  sidemode_ui_expeditions: { en: "Expeditions", zh: "资源副本" },
+  sidemode_ui_first_level: { en: "Clear a level to sweep it", zh: "通关后可扫荡" },
+  sidemode_ui_card_bonus: { en: "Card", zh: "月卡" },
+  "8200035": { en: "Resource bonus <1>", zh: "资源加成<1>" },
+  "8200036": { en: "Month card bonus", zh: "月卡加成" },
+  sidemode_ui_cleared: { en: "Cleared", zh: "已通关" },
+  sidemode_ui_reward_waiting: { en: "Reward waiting", zh: "有奖励可领" },
+  sidemode_ui_locked: { en: "Not reached", zh: "未解锁" },
+  sidemode_ui_tip: { en: "Bonus", zh: "加成" },
+  sidemode_ui_daily: { en: "Daily", zh: "每日" },
+  sidemode_ui_rank: { en: "Ranking", zh: "排行" },
+  "9000267": { en: "Stage <1>", zh: "第<1>关" },
+  "9000259": { en: "Waves <1>/<2>", zh: "波次<1>/<2>" },
+  sidemode_ui_gained: { en: "Buff cards gained", zh: "已获得增益" },
+  sidemode_ui_no_card: { en: "No buff card yet", zh: "暂无增益卡" },
+  sidemode_ui_sweep_tip: { en: "Sweeps every cell left in the run at once.", zh: "一键扫荡剩余所有格子。" },
+  sidemode_ui_swept: { en: "Swept", zh: "已扫荡" },
+  sidemode_ui_done: { en: "Run complete", zh: "探险完成" },
+  sidemode_ui_difficulty: { en: "Choose the difficulty", zh: "选择难度" },
+  "3002036": { en: "The run has been swept already", zh: "已经扫荡过了" },
+  "3002037": { en: "Rewards <1>%", zh: "奖励<1>%" },
+  "3002038": { en: "Enemy strength <1>%", zh: "敌人强度<1>%" },
+  "3002012": { en: "Heal", zh: "治疗" },
+  "3002013": { en: "Every hero of the run gets hit points back.", zh: "所有英雄恢复血量。" },
+  "3002010": { en: "Revive", zh: "复活" },
+  "3002032": { en: "One fallen hero comes back.", zh: "复活一名阵亡英雄。" },
 };
 
 const cardCell = (name: string, x: number, y: number): PrefabNodeData => ({
@@ -115,13 +165,542 @@ const TrialSelectCardDialog = root(
   },
 );
 
+const DreamlandCell = root("DreamlandCell", 200, 150, [
+  at(
+    "$nd_root",
+    0,
+    0,
+    [{ type: "UITransform", props: { width: 200, height: 150 } }, { type: "BlockInputEvents" }],
+    [
+      pic("$img_bg", 0, 0, 180, 140, ROW),
+      pic("$img_type", 0, 0, 100, 100, "#9fd3ff"),
+      at("$nd_sp", 0, 10, [{ type: "UITransform", props: { width: 120, height: 120 } }, { type: "CommonHeroAnim" }]),
+      pic("$img_box", 60, -40, 40, 40, "#c99a2e"),
+      pic("$img_arrow", 0, 80, 30, 30, "#3cee6e"),
+      pic("$nd_sp_hand", 40, 40, 40, 40, "#ffe08a"),
+      at(
+        "$nd_CommonPowerItem",
+        0,
+        -55,
+        [{ type: "UITransform", props: { width: 140, height: 26 } }, { type: "CommonPowerItem" }],
+        [text("$lb_cpi_power", 0, 0, 130, "", 18)],
+      ),
+    ],
+  ),
+]);
+
+const DreamlandItem = root("DreamlandItem", 720, 166, [], {
+  cellPrefab: { $asset: "prefabs/DreamlandCell", type: "Prefab" },
+});
+
+const sideButton = (name: string, x: number, y: number, textId: string, kids: PrefabNodeData[] = []) =>
+  button(name, x, y, 120, 60, BLUE, [langText("label", 0, 0, 110, textId, 20), ...kids]);
+
+const DreamlandView = root(
+  "DreamlandView",
+  720,
+  1280,
+  [
+    pic("$nd_bg", 0, 0, 720, 1280, "#1b2a3c"),
+    at(
+      "$sc_maps",
+      0,
+      -40,
+      [
+        { type: "UITransform", props: { width: 720, height: 1040 } },
+        {
+          type: "ScrollView",
+          props: { horizontal: false, vertical: true, content: { $node: "$sc_maps/view/content" } },
+        },
+      ],
+      [
+        at(
+          "view",
+          0,
+          0,
+          [{ type: "UITransform", props: { width: 720, height: 1040 } }, { type: "Mask" }],
+          [box("content", 0, 520, 720, 0), pic("$nd_mask_top", 0, 520, 720, 0, "#0d1520")],
+        ),
+        pic("$nd_heroine", 0, 0, 50, 70, "#ff7a7a"),
+      ],
+    ),
+    text("$lb_title", 0, 600, 400, "", 30),
+    rich("$rt_time", 0, 555, 400),
+    button("$btn_back", -310, 600, 80, 60, BLUE),
+    button("$btn_help", 310, 600, 60, 60, BLUE),
+    sideButton("$btn_bhzl", -290, 500, "sidemode_ui_pass", [text("$lb_tokenTime", 0, -42, 200, "", 16)]),
+    sideButton("$btn_cj", -290, 420, "sidemode_ui_tasks"),
+    sideButton("$btn_sd", -290, 340, "sidemode_ui_sweep"),
+    sideButton("$btn_zy", 290, 500, "sidemode_ui_cards"),
+    sideButton("$btn_wj", 290, 420, "sidemode_ui_heroes"),
+    sideButton("$btn_zhd", 290, 340, "sidemode_ui_revive"),
+    sideButton("$btn_shop", 290, 260, "sidemode_ui_shop"),
+  ],
+  { gridPrefab: { $asset: "prefabs/DreamlandItem", type: "Prefab" } },
+);
+
+const DreamlandMonsterItem = root("DreamlandMonsterItem", 130, 150, [cardCell("$nd_CardCell", 0, 0)]);
+
+const DreamlandFightView = root(
+  "DreamlandFightView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 660, 860, PANEL),
+    button("$btn_close", 290, 390, 56, 56, BLUE),
+    text("$lb_pname", -80, 330, 360, "", 28),
+    text("$lb_ptype", 200, 330, 200, "", 22),
+    box("$nd_sl", 200, 330, 200, 40, [langText("label", 0, 0, 190, "sidemode_ui_boss", 22)]),
+    at(
+      "$nd_power",
+      -80,
+      280,
+      [{ type: "UITransform", props: { width: 200, height: 30 } }, { type: "CommonPowerItem" }],
+      [text("$lb_cpi_power", 0, 0, 190, "", 22)],
+    ),
+    box("$sc_heros", 0, 140, 620, 170),
+    langText("rwd_title", 0, 20, 300, "sidemode_ui_rewards", 22),
+    box("$nd_rewards", 0, -70, 620, 120),
+    button("$btn_see", 200, 20, 160, 50, BLUE, [langText("label", 0, 0, 150, "sidemode_ui_rewards", 20)]),
+    button("$btn_skip", -200, -220, 60, 60, ROW, [
+      pic("$img_gou", 0, 0, 40, 40, "#3cee6e"),
+      langText("label", 100, 0, 140, "sidemode_ui_skip", 20),
+    ]),
+    button("$btn_zl", 120, -330, 240, 76, YELLOW, [langText("label", 0, 0, 220, "sidemode_ui_challenge", 24)]),
+  ],
+  {
+    monsterPrefab: { $asset: "prefabs/DreamlandMonsterItem", type: "Prefab" },
+    propPrefab: { $asset: "common/PropItem", type: "Prefab" },
+  },
+);
+
+const DreamlandDrugUse = root(
+  "DreamlandDrugUse",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 640, 720, PANEL),
+    text("$lb_title", 0, 320, 400, "", 30),
+    pic("$img_b3", 0, 230, 560, 100, "#2f6d4f"),
+    pic("$img_b4", 0, 230, 560, 100, "#6d2f4f"),
+    rich("$rt_tips", 0, 160, 560, 40, 20),
+    box("$nd_list", 0, 20, 600, 200),
+    box("$nd_empty", 0, 20, 600, 80, [langText("label", 0, 0, 500, "sidemode_ui_no_hero", 22)]),
+    button("$btn_zl", 0, -290, 240, 76, YELLOW, [langText("label", 0, 0, 220, "1000001", 24)]),
+  ],
+  { cardPrefab: { $asset: "prefabs/DreamlandHeroItem", type: "Prefab" } },
+);
+
+const DreamlandDrugEnd = root(
+  "DreamlandDrugEnd",
+  720,
+  1280,
+  [
+    pic("$img_bg", 0, 0, 560, 480, PANEL, [langText("title", 0, 200, 400, "sidemode_ui_revived", 28)]),
+    button("$btn_close", 250, 210, 56, 56, BLUE),
+  ],
+  { cardPrefab: { $asset: "prefabs/DreamlandHeroItem", type: "Prefab" } },
+);
+
+const DreamlandAidItem = root("DreamlandAidItem", 150, 200, [
+  cardCell("$nd_CardCell", 0, 20),
+  at(
+    "$nd_CommonPowerItem",
+    0,
+    -62,
+    [{ type: "UITransform", props: { width: 140, height: 26 } }, { type: "CommonPowerItem" }],
+    [text("$lb_cpi_power", 0, 0, 130, "", 18)],
+  ),
+  button("$btn_see", 0, -90, 120, 36, BLUE, [langText("label", 0, 0, 110, "sidemode_ui_detail", 18)]),
+]);
+
+const DreamlandAid = root(
+  "DreamlandAid",
+  720,
+  1280,
+  [
+    pic("$nd_block", 0, 0, 720, 1280, "#000000"),
+    pic("bg", 0, 0, 660, 720, PANEL, [langText("title", 0, 320, 400, "sidemode_ui_aid", 30)]),
+    button("$btn_close", 290, 320, 56, 56, BLUE),
+    box("$nd_content", 0, 40, 620, 240),
+    button("$btn_zl", 0, -290, 240, 76, YELLOW, [langText("label", 0, 0, 220, "1000001", 24)]),
+  ],
+  { itemPrefab: { $asset: "prefabs/DreamlandAidItem", type: "Prefab" } },
+);
+
+const PROP = { propPrefab: { $asset: "common/PropItem", type: "Prefab" } };
+
+const itemsDialog = (view: string, titleId: string, closeName: string, kids: PrefabNodeData[] = []) =>
+  root(
+    view,
+    720,
+    1280,
+    [
+      pic("bg", 0, 0, 640, 640, PANEL, [langText("title", 0, 280, 400, titleId, 28)]),
+      box("$nd_list", 0, 40, 600, 300),
+      button(closeName, 280, 280, 56, 56, BLUE),
+      ...kids,
+    ],
+    PROP,
+  );
+
+const DreamlandSelectCardItem = root("DreamlandSelectCardItem", 200, 300, [
+  pic("$img_bg", 0, 0, 200, 300, ROW),
+  pic("$nd_light", 0, 0, 210, 310, "#f3d36b"),
+  pic("$img_icon", 0, 70, 90, 90, "#ffffff"),
+  text("$lb_name", 0, 0, 180, "", 22),
+  text("$lb_type", 0, -30, 180, "", 18),
+  rich("$rt_func", 0, -95, 180, 90, 16),
+]);
+
+const DreamlandSelectCards = root(
+  "DreamlandSelectCards",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 720, 1280, PANEL, [langText("title", 0, 520, 400, "sidemode_ui_choose_card", 30)]),
+    box("$nd_layout", 0, 200, 680, 320),
+    box("$sc_heros", 0, -150, 680, 180),
+    button("$btn_select", 0, -420, 240, 76, YELLOW),
+  ],
+  {
+    itemPrefab: { $asset: "prefabs/DreamlandSelectCardItem", type: "Prefab" },
+    heroPrefab: { $asset: "prefabs/DreamlandHeroItem", type: "Prefab" },
+  },
+);
+
+const DreamlandCardItem = root("DreamlandCardItem", 600, 110, [
+  pic("bg", 0, 0, 600, 110, ROW),
+  pic("$img_skill", -240, 0, 80, 80, "#ffffff"),
+  text("$lb_name", -60, 25, 260, "", 22),
+  rich("$rt_desc", 60, -20, 440, 50, 16),
+]);
+
+const DreamlandCards = root(
+  "DreamlandCards",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 660, 900, PANEL, [langText("title", 0, 410, 400, "sidemode_ui_cards", 28)]),
+    box("$nd_list", 0, 0, 620, 760),
+    button("$btn_close", 290, 410, 56, 56, BLUE),
+  ],
+  { itemPrefab: { $asset: "prefabs/DreamlandCardItem", type: "Prefab" } },
+);
+
+const DreamlandBossReward = itemsDialog("DreamlandBossReward", "sidemode_ui_rewards", "$btn_close", [
+  button("$btn_zl", 0, -250, 220, 70, YELLOW, [langText("label", 0, 0, 200, "1000001", 24)]),
+]);
+
+const DreamlandPassView = itemsDialog("DreamlandPassView", "sidemode_ui_sweep", "$btn_close", [
+  langText("tip", 0, -150, 560, "sidemode_ui_sweep_tip", 18),
+  button("$btn_zl", 0, -250, 220, 70, ROW, [
+    box("$nd_yellow", 0, 0, 220, 70, [
+      pic("look", 0, 0, 220, 70, YELLOW),
+      langText("label", 0, 0, 200, "sidemode_ui_sweep", 24),
+    ]),
+    box("$nd_gray", 0, 0, 220, 70, [
+      pic("look", 0, 0, 220, 70, "#5d6672"),
+      langText("label", 0, 0, 200, "sidemode_ui_swept", 24),
+    ]),
+  ]),
+]);
+
+const DreamlandDone = root(
+  "DreamlandDone",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 640, 640, PANEL, [langText("title", 0, 280, 400, "sidemode_ui_done", 28)]),
+    box("$sc_list", 0, 40, 600, 300),
+    button("$btn_back", 0, -250, 220, 70, YELLOW),
+  ],
+  PROP,
+);
+
+const DreamlandSelectDiffItem = root("DreamlandSelectDiffItem", 560, 140, [
+  pic("bg", 0, 0, 560, 140, ROW),
+  text("$lb_diff", -160, 30, 200, "", 26),
+  rich("$rt_xs_1", -100, -10, 320, 30, 18),
+  rich("$rt_xs_2", -100, -45, 320, 30, 18),
+  button("$btn_select", 190, 0, 140, 60, YELLOW),
+]);
+
+const DreamlandSelectDiff = root(
+  "DreamlandSelectDiff",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 640, 640, PANEL, [langText("title", 0, 280, 400, "sidemode_ui_difficulty", 28)]),
+    box("$sc_diffs", 0, 0, 600, 460),
+  ],
+  { itemPrefab: { $asset: "prefabs/DreamlandSelectDiffItem", type: "Prefab" } },
+);
+
+const TrialGainItem = root("TrialGainItem", 600, 110, [
+  pic("bg", 0, 0, 600, 110, ROW),
+  pic("$img_icon", -240, 0, 80, 80, "#ffffff"),
+  text("$lb_name", -60, 25, 260, "", 22),
+  rich("$rt_effect", 60, -20, 440, 50, 16),
+]);
+
+const TrialGainDialog = root(
+  "TrialGainDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 660, 900, PANEL, [langText("title", 0, 410, 400, "sidemode_ui_gained", 28)]),
+    list("sv_item", "sv_item", 0, 0, 620, 760, "prefabs/TrialGainItem"),
+    box("$img_none", 0, 0, 600, 80, [langText("label", 0, 0, 500, "sidemode_ui_no_card", 22)]),
+    button("$btn_close", 290, 410, 56, 56, BLUE),
+  ],
+  { sv_item: listRef("sv_item") },
+);
+
+const DreamlandShopItem = root("DreamlandShopItem", 200, 260, [
+  pic("bg", 0, 0, 200, 260, ROW),
+  { $prefab: "common/PropItem", name: "$nd_PropItem", position: { x: 0, y: 60 } },
+  text("$lb_name", 0, -5, 190, "", 20),
+  rich("$rt_num", 0, -35, 190, 28, 16),
+  box("$nd_need", 0, -70, 190, 30, [
+    pic("$img_icon_need", -40, 0, 26, 26, "#ffffff"),
+    rich("$rt_need", 20, 0, 120, 28, 18),
+  ]),
+  langText("$lb_none", 0, -100, 180, "sidemode_ui_sold_out", 20),
+  button("$btn_click", 0, -105, 160, 44, YELLOW, [langText("label", 0, 0, 150, "sidemode_ui_buy", 20)]),
+]);
+
+const DreamlandShopView = root(
+  "DreamlandShopView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 680, 940, PANEL, [langText("title", 0, 430, 400, "sidemode_ui_shop", 28)]),
+    button("$btn_close", 300, 430, 56, 56, BLUE),
+    rich("$rt_time", 0, 370, 500),
+    text("$lb_count", 220, 370, 180, "", 20),
+    box("$nd_goods", 0, 0, 640, 640),
+    box("$nd_empty", 0, 0, 600, 80, [langText("label", 0, 0, 500, "sidemode_ui_no_goods", 22)]),
+    button("$btn_zl", 0, -380, 240, 76, YELLOW, [langText("label", 0, 0, 220, "2000031", 24)]),
+  ],
+  { itemPrefab: { $asset: "prefabs/DreamlandShopItem", type: "Prefab" } },
+);
+
+const DreamlandTaskItem = root("DreamlandTaskItem", 600, 130, [
+  pic("bg", 0, 0, 600, 130, ROW),
+  rich("$rt_task", -80, 30, 420, 40, 18),
+  box("$sc_items", -80, -25, 420, 70),
+  box("$nd_done", 220, 0, 120, 50, [langText("label", 0, 0, 110, "sidemode_ui_claimed", 20)]),
+  button("$btn_get", 220, 0, 120, 50, YELLOW),
+  button("$btn_goto", 220, 0, 120, 50, BLUE),
+]);
+
+const DreamlandTaskView = root(
+  "DreamlandTaskView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 660, 940, PANEL, [langText("title", 0, 430, 400, "sidemode_ui_tasks", 28)]),
+    button("$btn_close", 290, 430, 56, 56, BLUE),
+    box("$nd_list", 0, 0, 620, 800),
+  ],
+  {
+    itemPrefab: { $asset: "prefabs/DreamlandTaskItem", type: "Prefab" },
+    propPrefab: { $asset: "common/PropItem", type: "Prefab" },
+  },
+);
+
+const ExpeditionItem = root("ExpeditionItem", 640, 220, [
+  pic("$img_itembg", 0, 0, 640, 220, ROW),
+  text("$lb_name", -180, 80, 240, "", 26),
+  box("$nd_unlock", 0, 0, 640, 220, [
+    pic("$img_ticket", -250, 30, 30, 30, "#ffffff"),
+    rich("$lb_num", -160, 30, 140, 30, 20),
+    rich("$rt_time", -160, -5, 240, 30, 18),
+    button("$btn_challenge", 220, -60, 160, 56, YELLOW, [langText("label", 0, 0, 150, "sidemode_ui_challenge", 22)]),
+  ]),
+  box("$nd_lock", 0, 0, 640, 220, [text("$lb_lock", 120, 0, 360, "", 20)]),
+  box("$nd_reward", -100, -60, 360, 90),
+]);
+
+const ExpeditionView = root(
+  "ExpeditionView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 720, 1280, PANEL, [langText("title", 0, 590, 400, "sidemode_ui_expeditions", 30)]),
+    button("$btn_close", 310, 590, 60, 60, BLUE),
+    box("$nd_content", 0, 0, 680, 1100),
+  ],
+  {
+    expeditionItem: { $asset: "prefabs/ExpeditionItem", type: "Prefab" },
+    propPrefab: { $asset: "common/PropItem", type: "Prefab" },
+  },
+);
+
+const ExpeditionSelectDialog = root(
+  "ExpeditionSelectDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 660, 900, PANEL),
+    button("$btn_close", 290, 410, 56, 56, BLUE),
+    box("$nd_type1", 0, 60, 640, 620, [
+      text("$lb_title1", 0, 330, 400, "", 28),
+      button("$btn_dir_left", -260, 200, 60, 60, BLUE),
+      text("$lb_lv_low", -140, 200, 100, "", 22),
+      text("$lb_lv", 0, 200, 100, "", 30),
+      text("$lb_lv_high", 140, 200, 100, "", 22),
+      button("$btn_dir_right", 260, 200, 60, 60, BLUE),
+      rich("$lb_power", 0, 130, 400, 30, 20),
+      box("$nd_reward1", 0, 40, 600, 100),
+      langText("$lb_4", 0, -60, 500, "sidemode_ui_first_level", 18),
+      box("$nd_reward_sweep1", 0, -130, 600, 100),
+    ]),
+    box("$nd_type2", 0, 60, 640, 620, [
+      text("$lb_title2", 0, 330, 400, "", 28),
+      rich("$rt_desc", 0, 250, 560, 60, 18),
+      text("$lb_damage", -120, 150, 240, "", 22),
+      text("$lb_items", 120, 150, 240, "", 22),
+      box("$nd_drops", 0, 40, 600, 100),
+      box("$nd_sweep2", 0, -120, 600, 80, [langText("label", 0, 0, 400, "sidemode_ui_sweep", 20)]),
+    ]),
+    rich("$lb_times", 0, -300, 300, 30, 20),
+    button("$btn_sweep", -160, -360, 200, 64, BLUE),
+    button("$btn_fight", 160, -360, 200, 64, YELLOW, [text("$lb_fight", 0, 0, 190, "", 22)]),
+    button("$btn_voidefight", 160, -360, 200, 64, YELLOW, [text("$lb_voidefight", 0, 0, 190, "", 22)]),
+    button("$nd_monthCard", -260, -260, 60, 60, ROW, [langText("label", 0, 0, 60, "sidemode_ui_card_bonus", 14)]),
+  ],
+  { propPrefab: { $asset: "common/PropItem", type: "Prefab" } },
+);
+
+const TrialServantItem = root("TrialServantItem", 600, 200, [
+  pic("bg", 0, 0, 600, 200, ROW),
+  at("$nd_sp", -220, 0, [{ type: "UITransform", props: { width: 140, height: 180 } }, { type: "CommonHeroAnim" }]),
+  box("$nd_spine1", -220, 0, 10, 10),
+  box("$nd_spine2", -220, 0, 10, 10),
+  box("$nd_spine3", -220, 0, 10, 10),
+  text("$lb_level", -40, 70, 200, "", 24),
+  text("$lb_genre", 160, 70, 200, "", 20),
+  rich("$rt_wave", -40, 30, 240, 30, 18),
+  rich("$rt_num", -40, -5, 240, 30, 18),
+  at(
+    "$nd_power",
+    -40,
+    -40,
+    [{ type: "UITransform", props: { width: 200, height: 26 } }],
+    [text("$lb_cpi_power", 0, 0, 190, "", 18)],
+  ),
+  box("$nd_finish", 200, -30, 160, 60, [
+    langText("label", 0, 10, 150, "sidemode_ui_cleared", 20),
+    langText("$lb_rwd", 0, -18, 150, "sidemode_ui_reward_waiting", 16),
+  ]),
+  langText("$lb_unfinish", 200, -30, 160, "sidemode_ui_locked", 20),
+  button("$btn_tip", 250, 70, 44, 44, BLUE, [langText("label", 0, 0, 40, "sidemode_ui_tip", 16)]),
+  pic("$img_zhe", 0, 0, 600, 200, "#000000"),
+  button("$btn_up", 0, 0, 600, 200, "#00000000", [langText("label", 0, -80, 200, "sidemode_ui_tip", 14)]),
+]);
+
+const TrialRwdItem = root(
+  "TrialRwdItem",
+  110,
+  130,
+  [
+    pic("$img_bg1", 0, 0, 110, 130, ROW),
+    pic("$img_bg2", 0, 0, 110, 130, "#1d2633"),
+    box("$nd_item", 0, 15, 100, 100, [
+      { $prefab: "common/PropItem", name: "prop", position: { x: 0, y: 0 } },
+      pic("$img_zhe", 0, 0, 100, 100, "#000000"),
+      pic("$nd_get", 30, 30, 30, 30, "#3cee6e"),
+      pic("$img_none", -30, 30, 30, 30, "#5d6672"),
+    ]),
+    text("$lb_wave", 0, -50, 100, "", 18),
+  ],
+  { propItem: { $component: "PropItem", $node: "$nd_item/prop" } },
+);
+
+const TrialView = root(
+  "TrialView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 720, 1280, PANEL),
+    box("$nd_cont", 0, 120, 680, 860),
+    button("$btn_rwd", -280, 560, 100, 60, BLUE, [langText("label", 0, 0, 90, "sidemode_ui_daily", 18)]),
+    button("$btn_rwdPreview", -160, 560, 100, 60, BLUE, [langText("label", 0, 0, 90, "sidemode_ui_rewards", 18)]),
+    button("$btn_rank", 220, 560, 200, 60, BLUE, [
+      langText("label", 0, 0, 180, "sidemode_ui_rank", 18),
+      box("$nd_top", 0, -60, 200, 40),
+      box("$nd_bot", 0, -100, 200, 40),
+      rich("$rt_myRank", 0, -140, 200, 30, 16),
+      text("$lb_mylevel", 0, -170, 200, "", 16),
+      pic("$img_rank_red", 90, 25, 16, 16, "#ff3b30"),
+    ]),
+    button("$btn_hideRank", 220, 480, 100, 40, BLUE),
+    box("$nd_tip", 0, 300, 500, 120, [pic("bg", 0, 0, 500, 120, ROW), rich("$rt_effect", 0, 0, 480, 100, 18)]),
+    box("bottom", 0, -520, 720, 240, [
+      at(
+        "$pb_rwd",
+        -80,
+        60,
+        [
+          { type: "UITransform", props: { width: 480, height: 16 } },
+          { type: "Sprite", props: { sizeMode: 0, color: "#1d2633" } },
+          {
+            type: "ProgressBar",
+            props: { totalLength: 480, progress: 0, barSprite: { $component: "Sprite", $node: "bottom/$pb_rwd/bar" } },
+          },
+        ],
+        [pic("bar", -240, 0, 480, 16, "#3cee6e")],
+      ),
+      box("$nd_rwdlList", -80, -20, 480, 130),
+      button("$btn_fight", 260, -20, 160, 76, YELLOW, [langText("label", 0, 0, 150, "sidemode_ui_challenge", 24)]),
+    ]),
+    pic("$nd_zhe", 0, 0, 720, 1280, "#00000080"),
+  ],
+  {
+    servantItem: { $asset: "prefabs/TrialServantItem", type: "Prefab" },
+    rwdItem: { $asset: "prefabs/TrialRwdItem", type: "Prefab" },
+  },
+);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const SIDEMODE_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/DreamlandHeroItem": DreamlandHeroItem,
+  "prefabs/DreamlandCell": DreamlandCell,
+  "prefabs/DreamlandItem": DreamlandItem,
+  "prefabs/DreamlandView": DreamlandView,
+  "prefabs/DreamlandMonsterItem": DreamlandMonsterItem,
+  "prefabs/DreamlandFightView": DreamlandFightView,
+  "prefabs/DreamlandDrugUse": DreamlandDrugUse,
+  "prefabs/DreamlandDrugEnd": DreamlandDrugEnd,
+  "prefabs/DreamlandAidItem": DreamlandAidItem,
+  "prefabs/DreamlandAid": DreamlandAid,
+  "prefabs/DreamlandSelectCardItem": DreamlandSelectCardItem,
+  "prefabs/DreamlandSelectCards": DreamlandSelectCards,
+  "prefabs/DreamlandCardItem": DreamlandCardItem,
+  "prefabs/DreamlandCards": DreamlandCards,
+  "prefabs/DreamlandBossReward": DreamlandBossReward,
+  "prefabs/DreamlandPassView": DreamlandPassView,
+  "prefabs/DreamlandDone": DreamlandDone,
+  "prefabs/DreamlandSelectDiffItem": DreamlandSelectDiffItem,
+  "prefabs/DreamlandSelectDiff": DreamlandSelectDiff,
+  "prefabs/DreamlandShopItem": DreamlandShopItem,
+  "prefabs/DreamlandShopView": DreamlandShopView,
+  "prefabs/DreamlandTaskItem": DreamlandTaskItem,
+  "prefabs/DreamlandTaskView": DreamlandTaskView,
   "prefabs/DreamlandLevaDialog": DreamlandLevaDialog,
   "prefabs/TrialSelectCardItem": TrialSelectCardItem,
   "prefabs/TrialServantHead": TrialServantHead,
   "prefabs/TrialSelectCardDialog": TrialSelectCardDialog,
+  "prefabs/TrialGainItem": TrialGainItem,
+  "prefabs/TrialGainDialog": TrialGainDialog,
+  "prefabs/TrialServantItem": TrialServantItem,
+  "prefabs/TrialRwdItem": TrialRwdItem,
+  "prefabs/TrialView": TrialView,
+  "prefabs/ExpeditionItem": ExpeditionItem,
+  "prefabs/ExpeditionView": ExpeditionView,
+  "prefabs/ExpeditionSelectDialog": ExpeditionSelectDialog,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(SIDEMODE_PREFABS);

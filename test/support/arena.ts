@@ -2,8 +2,16 @@
  * The arenas' test world: the services of src/script/arena answered from plain records, and
  * builders of opponents, logs, seasons, reports and brawls.
  */
+import { vi } from "vitest";
+import { assetManager } from "../../src/engine/assets/AssetManager.js";
+import { Node } from "../../src/engine/Node.js";
+import { QvSingletonManager, QvSingletonScope } from "../../src/framework/QvSingletonManager.js";
+import { httpRequest } from "../../src/gamebase/net/HttpRequest.js";
 import { type ArenaServices, arenaServices, type CrossGradeRow } from "../../src/script/arena/ArenaServices.js";
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
+import { ARENA_PREFABS } from "../../tools/gen-arena-prefabs.js";
+import { installSamplePrefabs } from "./accountRows.js";
+import { type FrameworkHarness, startFramework } from "./framework.js";
 
 export interface ArenaPost {
   module: string;
@@ -26,6 +34,7 @@ export interface ArenaWorld {
   challengePrices: Map<number, number>;
   crossConstants: Map<number, unknown>;
   grades: CrossGradeRow[];
+  gradeTypes: { id: number; name: string; icon: string }[];
   /** Whether the battle model holds statistics of the last brawl battle. */
   brawlReport: boolean;
 }
@@ -44,6 +53,7 @@ export function useArenaWorld(): ArenaWorld {
     challengePrices: new Map(),
     crossConstants: new Map(),
     grades: [],
+    gradeTypes: [],
     brawlReport: false,
   };
   const services: Partial<ArenaServices> = {
@@ -63,9 +73,12 @@ export function useArenaWorld(): ArenaWorld {
     constantNum: (key, d) => world.constants.get(key) || d,
     itemCount: (id) => world.items.get(id) ?? 0,
     hasItem: (id) => world.itemIds.has(id),
+    itemTexts: (id) => ({ name: `item_name_${id}`, desc: `item_desc_${id}` }),
+    itemIcon: (id) => `item/${world.itemIds.has(id) ? id : 2}`,
     challengePrice: (num) => world.challengePrices.get(num) ?? 0,
     crossConstant: (id) => world.crossConstants.get(id) ?? null,
     crossGradeRows: () => world.grades,
+    crossGradeType: (id) => world.gradeTypes.find((g) => g.id === id),
     hasBrawlReport: () => world.brawlReport,
     uid: () => 42,
     token: () => "tok",
@@ -147,4 +160,35 @@ export function brawlUnits(mine: number[][], theirs: number[][]): Record<string,
 /** A battle result as the headless battle hands it over. */
 export function battleResult(winId: number): { winId: number; report: Record<string, unknown> } {
   return { winId, report: { winId } };
+}
+
+/** The framework, the arena's fake world, its prefabs and a layer, the console muted. */
+export interface ArenaStage {
+  h: FrameworkHarness;
+  world: ArenaWorld;
+  layer: Node;
+}
+
+export function startArenaStage(): ArenaStage {
+  const h = startFramework();
+  const world = useArenaWorld();
+  installSamplePrefabs([
+    ...Object.keys(ARENA_PREFABS),
+    "common/PropItem",
+    "rank/CommonTopRankItem",
+    "prefabs/CardCell",
+  ]);
+  const layer = new Node("layer");
+  h.scene.addChild(layer);
+  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  return { h, world, layer };
+}
+
+export async function stopArenaStage(stage: ArenaStage): Promise<void> {
+  dropArenaWorld();
+  httpRequest.subscribeMap.clear();
+  QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+  assetManager.removeBundleSource("prefab");
+  vi.restoreAllMocks();
+  await stage.h.dispose();
 }

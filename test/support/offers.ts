@@ -133,6 +133,7 @@ export function useOfferWorld(records: OfferRecords = {}): OfferWorld {
     passLevels: () => records.levels ?? [],
     rewardItems: (id) => records.rewards?.[id],
     taskDesc: (logic) => `task ${logic}`,
+    taskJump: (logic) => (logic === 11 ? 301 : 0),
   };
   Object.assign(offerSources, sources);
   return w;

@@ -6,9 +6,13 @@ import { httpRequest } from "../../src/gamebase/net/HttpRequest.js";
 import type { ReplyEnvelope } from "../../src/gamebase/net/ReplyEnvelope.js";
 import type { PublishedBattleInfo } from "../../src/script/battleflow/PublishedBattleInfo.js";
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
+import { DreamlandModel } from "../../src/script/sidemode/glacier/DreamlandModel.js";
 import {
   type GlacierRow,
+  type GlacierShopRow,
+  type GlacierSweepRowData,
   type OwnedHero,
+  type PveManageRow,
   type PveTrainRow,
   type SidemodeServices,
   sidemodeServices,
@@ -48,6 +52,13 @@ export interface SidemodeWorld {
   cardsAttr: number;
   toasts: string[];
   now: number;
+  /** The views the client carries; any other is "Not available yet". */
+  builtViews: Set<number>;
+  glacierRewards: GlacierSweepRowData[];
+  rewards: Map<number, { id: number; kind: number; count: number }[]>;
+  effects: { effectid: number; qualityid: number }[];
+  shopRows: GlacierShopRow[];
+  pveManage: PveManageRow[];
 }
 
 export function useSidemodeWorld(): SidemodeWorld {
@@ -71,14 +82,42 @@ export function useSidemodeWorld(): SidemodeWorld {
     cardsAttr: 0,
     toasts: [],
     now: 1_000_000,
+    builtViews: new Set(),
+    glacierRewards: [],
+    rewards: new Map(),
+    effects: [],
+    shopRows: [],
+    pveManage: [],
   };
   const services: Partial<SidemodeServices> = {
     glacierRow: (id) => world.glacier.find((r) => r.id === id),
     trailRow: (stage) => world.trail.find((r) => r.stage === stage),
+    trailRows: () => world.trail,
     trailMonRow: (id) => world.trail_mon.find((r) => r.id === id),
     trailMonRows: () => world.trail_mon,
     trailCard: (card) => world.trail_card.find((r) => r.card === card),
     buffName: (id) => `name${id}`,
+    monsterModel: () => undefined,
+    glacierRows: () => world.glacierRewards,
+    rewardItems: (id) => (world.rewards.get(id) ?? []).map((i) => ({ ...i })),
+    skillRow: (id) => ({ name: `skill${id}`, icon: `icon${id}` }),
+    skillDesc: (id) => `desc${id}`,
+    glacierEffects: () => world.effects,
+    glacierShopRows: () => world.shopRows,
+    pveManageRows: () => world.pveManage,
+    unlockTips: (id) => `unlock${id}`,
+    isServerClosed: () => false,
+    itemLack: (id) => {
+      world.toasts.push(`lack${id}`);
+    },
+    totalPower: () => 5000,
+    glacierTaskRow: (id) => ({ taskLogic: 1, content: "", reward: id }),
+    taskDesc: (logic) => `task${logic}`,
+    itemRow: (id) => ({ name: `item${id}`, icon: `i${id}` }),
+    viewBuilt: (id) => world.builtViews.has(id),
+    notAvailable: () => {
+      world.toasts.push("h1000290");
+    },
     pveTrainRows: (type) => world.pve_train.filter((r) => r.type === type).sort((a, b) => a.level - b.level),
     constantNum: (key, d) => world.constants.get(key) || d,
     post: (module, action, fields, onReply) => {
@@ -286,7 +325,8 @@ export interface SidemodeStage {
 export function startSidemodeStage(): SidemodeStage {
   const h = startFramework();
   const world = useSidemodeWorld();
-  installSamplePrefabs([...Object.keys(SIDEMODE_PREFABS), "prefabs/CardCell"]);
+  installSamplePrefabs([...Object.keys(SIDEMODE_PREFABS), "prefabs/CardCell", "common/PropItem"]);
+  DreamlandModel.instance.init();
   const layer = new Node("layer");
   h.scene.addChild(layer);
   for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});

@@ -30,6 +30,11 @@ export interface SocialWorld {
   clubId: number;
   isSetNow: boolean;
   friendLocked: boolean;
+  formationEmpty: boolean;
+  wechat: boolean;
+  battles: number[];
+  storage: Map<string, string>;
+  chatSets: [number, string][];
   requests: SocialRequest[];
   confirms: PromptConfig[];
   toasts: string[];
@@ -99,6 +104,11 @@ export function useSocial(): SocialWorld {
     clubId: 5,
     isSetNow: false,
     friendLocked: false,
+    formationEmpty: false,
+    wechat: false,
+    battles: [],
+    storage: new Map(),
+    chatSets: [],
     requests: [],
     confirms: [],
     toasts: [],
@@ -167,6 +177,19 @@ export function useSocial(): SocialWorld {
         blackUids: black.map((b) => String((b as { uid?: unknown }).uid)),
       });
     },
+    adventureFormationEmpty: () => w.formationEmpty,
+    requestFriendBattle: (uid) => {
+      w.battles.push(uid);
+    },
+    stored: (key) => w.storage.get(key) ?? "",
+    store: (key, value) => {
+      w.storage.set(key, value);
+    },
+    changeChatSet: (value, key) => {
+      w.chatSets.push([value, key]);
+    },
+    isWechat: () => w.wechat,
+    pick: (count) => count - 1,
     once: (_target, seconds, fire) => {
       w.timers.push({ seconds, fire });
     },

@@ -13,6 +13,7 @@ import { campaignEntry } from "./campaignProfile.js";
 import { circleEntry } from "./circleAnswers.js";
 import { collectionEntry } from "./collectionAnswers.js";
 import { emblemEntry } from "./emblemAnswers.js";
+import { fishEntry } from "./fishAnswers.js";
 import { guildEntry } from "./guildAnswers.js";
 import { heroesEntry } from "./heroAnswers.js";
 import { heroDialogEntry } from "./heroDialogAnswers.js";
@@ -22,10 +23,12 @@ import { ladderEntry } from "./ladderAnswers.js";
 import { lordEntry } from "./lordAnswers.js";
 import { offerEntry } from "./offerAnswers.js";
 import { profileEntry } from "./profileAnswers.js";
+import { ruinsEntry } from "./ruinsAnswers.js";
 import { shopEntry } from "./shopAnswers.js";
 import { sidemodeEntry } from "./sidemodeAnswers.js";
 import { socialEntry } from "./socialAnswers.js";
 import { summonEntry } from "./summonAnswers.js";
+import { taskEntry } from "./taskAnswers.js";
 import { townEntry } from "./townAnswers.js";
 import { tutorialEntry } from "./tutorialAnswers.js";
 import { vipShareEntry } from "./vipShareAnswers.js";
@@ -44,7 +47,9 @@ export const GAME_ANSWERS: readonly AnswersEntry[] = [
   lordEntry,
   activityEntry,
   ladderEntry,
+  ruinsEntry,
   tutorialEntry,
+  taskEntry,
   shopEntry,
   offerEntry,
   summonEntry,
@@ -52,6 +57,7 @@ export const GAME_ANSWERS: readonly AnswersEntry[] = [
   artifactEntry,
   collectionEntry,
   emblemEntry,
+  fishEntry,
   sidemodeEntry,
   circleEntry,
   arenaEntry,

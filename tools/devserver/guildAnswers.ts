@@ -6,6 +6,7 @@
  */
 
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
+import { GuildLifeAnswers } from "./guildLifeAnswers.js";
 import type { LoopbackGameServer } from "./LoopbackGameServer.js";
 
 /** The guild that admits members freely. */
@@ -53,9 +54,23 @@ export class GuildAnswers {
   readonly apply: number[] = [];
   readonly guilds: SampleGuild[];
   readonly logs: { time: number; type: number; operationName: string; f_operationName: string }[] = [];
+  /** The guild's daily life: applications, help, donations, technology, election, feast. */
+  readonly life: GuildLifeAnswers;
 
   constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {
     const now = this._now();
+    this.life = new GuildLifeAnswers(
+      {
+        cid: () => this.cid,
+        guild: () => this._guild(this.cid) ?? null,
+        record: () => {
+          const g = this._guild(this.cid);
+          return g ? this.record(g) : null;
+        },
+        clubMy: () => this.clubMy(),
+      },
+      this._now,
+    );
     const member = (i: number, post: number, activeHoursAgo: number): SampleMember => ({
       uid: 900100 + i,
       name: `Guildmate ${i}`,
@@ -161,6 +176,7 @@ export class GuildAnswers {
       logo_list: [],
       clubTreeSignNum: 0,
       club_gifts: [],
+      ...this.life.myFields(),
     };
   }
 
@@ -216,7 +232,10 @@ export class GuildAnswers {
       )
       .onAction("club.getClubInfo", (request) => {
         const g = this._guild(id(fieldsOf(request).cid));
-        return g ? answer(request, this._reply({ clubInfo: this.record(g) })) : answer(request, { s: 0 });
+        if (!g) return answer(request, { s: 0 });
+        // the own guild's record comes with its daily life
+        const life = g.id === this.cid ? this.life.pushes() : {};
+        return answer(request, this._reply({ ...life, clubInfo: this.record(g) }));
       })
       .onAction("club.getClubMembers", (request) => {
         const g = this._guild(id(fieldsOf(request).cid));
@@ -266,6 +285,7 @@ export class GuildAnswers {
         g.logo = logo > 0 ? String(logo) : word;
         return answer(request, this._reply({ clubInfo: this.record(g) }));
       });
+    this.life.install(server, answer);
   }
 }
 

@@ -1,12 +1,17 @@
 /**
  * The guild as the login left it (no guild, the guilds offered), and joining the free one as a
- * player would: the join list from the guild entry, its apply button, and the scene that opens.
+ * player would: the join list from the guild entry, its apply button, and the scene that opens;
+ * then a member's day in it: a donation, the technology tree and the election.
  */
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { signUpOpen, treeEntry } from "../../script/guild/GuildLifeRules.js";
 import { GuildMainAdd } from "../../script/guild/GuildMainAdd.js";
 import { GuildMainAddItem } from "../../script/guild/GuildMainAddItem.js";
+import { GuildMainGave } from "../../script/guild/GuildMainGave.js";
 import { GuildModel } from "../../script/guild/GuildModel.js";
+import { guildSources } from "../../script/guild/GuildSources.js";
+import { GuildTechView } from "../../script/guild/GuildTechView.js";
 import { componentsBelow } from "./componentsBelow.js";
 import type { ArrivalStep, RoadStep } from "./TourStep.js";
 
@@ -48,6 +53,41 @@ export const guildJoinStep: RoadStep<"guildJoin"> = {
     const info = model.clubInfo;
     ctx.print(`[Local] guild: joined ${info?.name ?? "?"} Lv ${info?.level ?? 0}, ${info?.postNum ?? 0} members`);
     qv.gui.remove(UIID.GuildMain);
+    return null;
+  },
+};
+
+/** A member's day once in the guild: a donation from its dialog, the technology tree, the election. */
+export const guildLifeStep: RoadStep<"guildLife"> = {
+  kind: "road",
+  option: "guildLife",
+  stage: "guildLife",
+  async walk(ctx) {
+    const model = GuildModel.instance;
+    const id = model.guildId();
+    if (id <= 0) return "the player is in no guild";
+    let fetched = false;
+    model.onGetClubInfo(id, () => (fetched = true));
+    if (!(await ctx.until(() => fetched, 600))) return "the guild record did not arrive";
+    const before = model.clubMy?.signNum ?? 0;
+    guildSources.open(UIID.GuildMainGave);
+    const gave = () => qv.gui.getUI(UIID.GuildMainGave)?.getComponent(GuildMainGave) ?? null;
+    if (!(await ctx.until(() => gave() !== null, 600))) return "the donation dialog did not open";
+    gave()?.on_btn_ok_Click();
+    if (!(await ctx.until(() => (model.clubMy?.signNum ?? 0) > before, 600))) return "the donation was not counted";
+    qv.gui.remove(UIID.GuildMainGave);
+    model.enterClubTech();
+    const tech = () => componentsBelow(qv.gui.getUI(UIID.GuildTech) ?? null, GuildTechView)[0] ?? null;
+    if (!(await ctx.until(() => tech() !== null, 900))) return "the technology screen did not open";
+    const lv = tech()?.branch === 0 ? (treeEntry(model.treeData, 0)?.lv ?? 0) : -1;
+    qv.gui.remove(UIID.GuildTech);
+    model.enterClubVote();
+    if (!(await ctx.until(() => qv.gui.has(UIID.GuildUnionBm), 900))) return "the election screen did not open";
+    qv.gui.remove(UIID.GuildUnionBm);
+    const open = signUpOpen(model.voteInfo, guildSources.serverTime()) ? "sign-up open" : "closed";
+    ctx.print(
+      `[Local] guild life: donated ${model.clubMy?.signNum ?? 0}/${model.maxSignNum}, tech branch 0 lv ${lv}, election ${open}`,
+    );
     return null;
   },
 };

@@ -12,7 +12,8 @@ import { campaignFightStep, campaignStageLine } from "./campaign.js";
 import { circleLine } from "./circle.js";
 import { collectionLine } from "./collection.js";
 import { emblemLine } from "./emblem.js";
-import { guildJoinStep, guildLine } from "./guild.js";
+import { fishLine, fishWearStep } from "./fish.js";
+import { guildJoinStep, guildLifeStep, guildLine } from "./guild.js";
 import { heroesLine } from "./heroes.js";
 import { homeScreenOpen } from "./home.js";
 import { huntingStep } from "./hunting.js";
@@ -20,10 +21,12 @@ import { ladderStep } from "./ladder.js";
 import { lordLine } from "./lord.js";
 import { offerLine } from "./offer.js";
 import { playerLine } from "./player.js";
+import { ruinsStep } from "./ruins.js";
 import { shopPurchaseStep } from "./shop.js";
 import { sidemodeStep } from "./sidemode.js";
 import { chatStep } from "./social.js";
 import { startupAndLogin } from "./startup.js";
+import { taskClaimStep, tasksLine } from "./tasks.js";
 import { summonDrawStep, summonLine } from "./summon.js";
 import type { ArrivalStep, RoadStep } from "./TourStep.js";
 import { duskStep, houseBuildStep, houseCollectStep, townArrival } from "./town.js";
@@ -45,7 +48,9 @@ export const TOUR = [
   artifactLine,
   collectionLine,
   emblemLine,
+  fishLine,
   offerLine,
+  tasksLine,
   homeScreenOpen,
   campaignStageLine,
   furnaceUpgradeStep,
@@ -53,18 +58,22 @@ export const TOUR = [
   houseBuildStep,
   houseCollectStep,
   huntingStep,
+  duskStep,
+  quickFightStep,
+  campaignFightStep,
+  taskClaimStep,
   ladderStep,
+  ruinsStep,
   chatStep,
   sidemodeStep,
   shopPurchaseStep,
   summonDrawStep,
   guildJoinStep,
+  guildLifeStep,
   autoWishStep,
-  duskStep,
-  quickFightStep,
+  fishWearStep,
   arenaStep,
   brawlStep,
-  campaignFightStep,
 ] as const;
 
 /** The options that turn the tour's road steps on, one name per step or pair of steps. */

@@ -2,7 +2,12 @@
  * The side modes as the home screen stands: the glacier run fetched as its map fetches it, the
  * trial's state and every resource dungeon's record, each asked once.
  */
+import { qv } from "../../framework/qv.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { RuntimeGlobal } from "../../gamebase/platform/RuntimeGlobal.js";
 import { ExpeditionModel } from "../../script/sidemode/expedition/ExpeditionModel.js";
+import { DreamlandFightView } from "../../script/sidemode/glacier/DreamlandFightView.js";
+import { type DreamlandCell, DreamlandView } from "../../script/sidemode/glacier/DreamlandMapView.js";
 import { DreamlandModel } from "../../script/sidemode/glacier/DreamlandModel.js";
 import { TrialModel } from "../../script/sidemode/trial/TrialModel.js";
 import { roadStep, type TourContext } from "./TourStep.js";
@@ -39,7 +44,46 @@ export async function sidemodeOnce(ctx: TourContext): Promise<boolean> {
   ctx.print(
     `[Local] glacier: floor ${glacier.info.floorid}, state ${glacier.info.glacier_state}; trial stage ${trial.getCurStage()}; expeditions ${open} open`,
   );
-  return true;
+  return walkGlacierCell(ctx);
+}
+
+/** The map opened as its hook opens it, a cell of the next row entered from its fight dialog. */
+async function walkGlacierCell(ctx: TourContext): Promise<boolean> {
+  const glacier = DreamlandModel.instance;
+  const hook = RuntimeGlobal.getObject().openDreamlandView;
+  if (typeof hook !== "function") {
+    ctx.print("[Local] glacier: no map hook");
+    return false;
+  }
+  (hook as () => void)();
+  const map = () => qv.gui.getUI(UIID.DreamlandView)?.getComponent(DreamlandView) ?? null;
+  const next = () =>
+    map()
+      ?.cells()
+      .find((c) => c.state?.canClick === 1 && c.data?.id !== 147258) ?? null;
+  if (!(await ctx.until(() => next() !== null, 600))) {
+    ctx.print("[Local] glacier: the map shows no cell to enter");
+    return false;
+  }
+  const cell = next() as DreamlandCell;
+  const from = map()?._standId ?? 0;
+  cell.onTap();
+  const dialog = () => qv.gui.getUI(UIID.DreamlandFightView)?.getComponent(DreamlandFightView) ?? null;
+  if (!(await ctx.until(() => dialog() !== null, 600))) {
+    ctx.print("[Local] glacier: the fight dialog did not open");
+    return false;
+  }
+  dialog()?.on_btn_zl_Click();
+  const entered = () => glacier.info?.glacierId === cell.data?.id && dialog() === null;
+  if (!(await ctx.until(entered, 600))) {
+    ctx.print(`[Local] glacier: cell ${cell.data?.id} was not entered`);
+    return false;
+  }
+  ctx.print(`[Local] glacier: walked from cell ${from} to cell ${cell.data?.id}, state ${glacier.info?.glacier_state}`);
+  qv.gui.remove(UIID.ArrayingView);
+  qv.gui.remove(UIID.DreamlandSelectDiff);
+  qv.gui.remove(UIID.DreamlandView);
+  return ctx.until(() => map() === null, 600);
 }
 
 export const sidemodeStep = roadStep("sidemode", "sidemode", "the side modes were not shown", (ctx) =>

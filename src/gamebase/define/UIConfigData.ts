@@ -105,6 +105,7 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
     layer: QvLayerType.UI,
     bgmId: BGMId.Arena,
   },
+  [UIID.ArenaView]: { bundle: PREFAB, prefab: "prefabs/ArenaView", layer: QvLayerType.UI, bgmId: BGMId.Arena },
   [UIID.ArenaLogView]: { bundle: PREFAB, prefab: "prefabs/ArenaLogView", layer: QvLayerType.UI },
   [UIID.ArenaMatchView]: {
     bundle: PREFAB,
@@ -357,6 +358,7 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
   [UIID.ChapterTaskDialog]: { bundle: PREFAB, prefab: "prefabs/ChapterTaskDialog", layer: QvLayerType.Dialog },
   [UIID.ChatEmojiPop]: { bundle: PREFAB, prefab: "prefabs/ChatEmojiPop", layer: QvLayerType.Dialog },
   [UIID.ChatView]: { bundle: PREFAB, prefab: "prefabs/ChatView", layer: QvLayerType.UI },
+  [UIID.ChatSetDialog]: { bundle: PREFAB, prefab: "prefabs/ChatSetDialog", layer: QvLayerType.Dialog },
   [UIID.CollectionAchieveView]: { bundle: PREFAB, prefab: "prefabs/CollectionAchieveView", layer: QvLayerType.UI },
   [UIID.CollectionAwakePartView]: { bundle: PREFAB, prefab: "prefabs/CollectionAwakePartView", layer: QvLayerType.UI },
   [UIID.CollectionAwakeSuccessDialog]: {
@@ -880,4 +882,8 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
   [UIID.GuildBuyShopView]: { bundle: PREFAB, prefab: "prefabs/GuildBuyShopView", layer: QvLayerType.Dialog },
   [UIID.GuildBossView]: { bundle: PREFAB, prefab: "prefabs/GuildBossView", layer: QvLayerType.UI },
   [UIID.GuildAchievementView]: { bundle: PREFAB, prefab: "prefabs/GuildAchievementView", layer: QvLayerType.UI },
+  [UIID.TrialRecommendDialog]: { bundle: PREFAB, prefab: "prefabs/TrialRecommendDialog", layer: QvLayerType.Dialog },
+  [UIID.TrialRwdpreviewDialog]: { bundle: PREFAB, prefab: "prefabs/TrialRwdpreviewDialog", layer: QvLayerType.Dialog },
+  [UIID.ExpeditionView]: { bundle: PREFAB, prefab: "prefabs/ExpeditionView", layer: QvLayerType.UI },
+  [UIID.ExpeditionMap]: { bundle: PREFAB, prefab: "prefabs/ExpeditionMap", layer: QvLayerType.UI },
 };

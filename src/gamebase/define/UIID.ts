@@ -396,4 +396,10 @@ export enum UIID {
   LevelRushDialog = 781,
   WorldBossView = 782,
   DailyRechargeDialog = 797,
+  TrialRecommendDialog = 840,
+  TrialRwdpreviewDialog = 841,
+  ExpeditionView = 842,
+  ExpeditionMap = 843,
+  ArenaView = 850,
+  ChatSetDialog = 870,
 }

@@ -91,7 +91,10 @@ export class PointEventTrackUtil {
   /** A copy of a cost list with every count multiplied by the factor. */
   static multiplyFeedCosts(costs: readonly TrackItemCount[] | null | undefined, factor: number): TrackItemCount[] {
     const times = whole(factor);
-    return (Array.isArray(costs) ? costs : []).map((item) => ({ id: whole(item?.id), count: whole(item?.count) * times }));
+    return (Array.isArray(costs) ? costs : []).map((item) => ({
+      id: whole(item?.id),
+      count: whole(item?.count) * times,
+    }));
   }
 
   /** An item count went from `oldCount` to `newCount` because of the request `source`. */

@@ -18,6 +18,7 @@ import { moduleRequest } from "../shell/services/ModuleRequest.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { JsonData } from "../tables/JsonData.js";
 import { MainTables } from "../tables/MainTables.js";
+import { ItemId } from "../widgets/cells/ItemId.js";
 
 /** Most entries an outside list (a push, a JSON cell) is taken with. */
 export const MAX_LIST = 5000;
@@ -51,11 +52,17 @@ export interface ArenaServices {
   itemCount(itemId: number): number;
   /** Whether the item table has that id. */
   hasItem(itemId: number): boolean;
+  /** The language ids of the item's name and description; "" without the row. */
+  itemTexts(itemId: number): { name: string; desc: string };
+  /** The item's picture path ("item/" and its `icon`); the diamond's when the id is not in the table. */
+  itemIcon(itemId: number): string;
   /** `price` of the `arena_challenge` row of that purchase number; 0 without the row. */
   challengePrice(num: number): number;
   /** The parsed `param` of a `kuaArena_constant` row; null without the row. */
   crossConstant(id: number): unknown;
   crossGradeRows(): readonly CrossGradeRow[];
+  /** The `kuaArena_grade_type` row: its name (a language id) and picture. */
+  crossGradeType(id: number): { id: number; name: string; icon: string } | undefined;
   /** Whether the battle model holds statistics of the last brawl battle. */
   hasBrawlReport(): boolean;
   /** The player id and the login token, only to build a report's digest. */
@@ -94,6 +101,11 @@ const standard = (): ArenaServices => {
     constantNum: (key, defaultValue) => JsonData.instance.getConstantNum(key, defaultValue),
     itemCount: (itemId) => userModel.getItemNumByItemId(itemId),
     hasItem: (itemId) => t().item.GetItem(itemId) !== undefined,
+    itemTexts: (itemId) => {
+      const r = t().item.GetItem(itemId);
+      return { name: r?.name_key ?? "", desc: r?.desc_key ?? "" };
+    },
+    itemIcon: (itemId) => `item/${(t().item.GetItem(itemId) ?? t().item.GetItem(ItemId.Diamond))?.icon ?? ""}`,
     challengePrice: (num) => int(t().arena_challenge.GetItem(num)?.price),
     crossConstant: (id) => {
       const row = t().kuaArena_constant.GetItem(id);
@@ -103,6 +115,10 @@ const standard = (): ArenaServices => {
       t()
         .kuaArena_grade.GetAllItem()
         .map((r) => ({ id: r.id, grade_type_id: r.grade_type_id, small_grade: r.small_grade, star: r.star })),
+    crossGradeType: (id) => {
+      const r = t().kuaArena_grade_type.GetItem(id);
+      return r ? { id: r.id, name: r.name, icon: r.icon } : undefined;
+    },
     hasBrawlReport: () => BattleModel.instance.getBattleReport(EArrayingType.WildBrawl) !== undefined,
     uid: () => userModel.user.uid,
     token: () => userModel.loginAccount?.token ?? "",

@@ -52,18 +52,22 @@ import "../activity/circle/ActCircleModel.js";
 // the circle's hub and its entry buttons, by their registered names
 import "../activity/circle/ActCircleViews.js";
 import "../artifact/ArtifactFeature.js";
+import "../fish/FishFeature.js";
 import "../summon/SummonFeature.js";
 // the leaderboards: the podium rows, likes and other features' rank reads go through it
 import "../ladder/rank/RankFeature.js";
 import "../ladder/worldboss/WorldBossFeature.js";
 import "../ladder/mountain/MountainFeature.js";
 import "../ladder/levelrush/LevelRushFeature.js";
+import "../ladder/ruins/RelicFeature.js";
 // the leaderboard screens register their views beside the model they draw
 import "../ladder/rank/RankViews.js";
 // the world boss battle screen finds its box and rank row by name
 import "../ladder/worldboss/WorldBossViews.js";
 import "../ladder/levelrush/LevelRushViews.js";
 import "../ladder/mountain/MountainViews.js";
+// the ruins screens register their views beside the model they draw
+import "../ladder/ruins/RelicViews.js";
 // every real-money purchase, rewarded ad and currency shop goes through the shop model
 import "../shop/ShopFeature.js";
 // the shop's screens register their views by the names their layouts use
@@ -76,6 +80,8 @@ import "../guild/GuildFeature.js";
 import "../guild/GuildViews.js";
 // chat, then friends: their models, controllers and the profile card's lists
 import "../social/SocialFeature.js";
+// the chat screen, its channel page, message rows and settings dialog
+import "../social/SocialViews.js";
 import "../lord/LordFeature.js";
 import "../collection/CollectionFeature.js";
 import "../collection/emblem/EmblemFeature.js";
@@ -86,5 +92,21 @@ import "../sidemode/expedition/ExpeditionFeature.js";
 import "../sidemode/glacier/DreamlandViews.js";
 // the trial battle screen opens the buff card choice by its view id
 import "../sidemode/trial/TrialViews.js";
+// the glacier map, opened by its hook after a fresh run record
+import "../sidemode/glacier/DreamlandMapView.js";
+// a fight cell of the glacier map opens its fight dialog by view id
+import "../sidemode/glacier/DreamlandFightView.js";
+// the aid, heal and revive cells of the glacier map open their dialogs by view id
+import "../sidemode/glacier/DreamlandDialogs.js";
+// the glacier map opens the card, reward, sweep, completion and difficulty dialogs by view id
+import "../sidemode/glacier/DreamlandRunDialogs.js";
+// the glacier map and its shop cells open the shop and tasks by view id
+import "../sidemode/glacier/DreamlandShopViews.js";
+// the dungeon list and its level dialog, opened by view id
+import "../sidemode/expedition/ExpeditionViews.js";
+// the trial page, opened through the page router by its page id
+import "../sidemode/trial/TrialPage.js";
 // the same-server arena, the cross-server arena and the wasteland brawl: models, shop purchases and battle ports
 import "../arena/ArenaFeature.js";
+// the arenas' screens register their views by the names their layouts use
+import "../arena/ArenaViews.js";

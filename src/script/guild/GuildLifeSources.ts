@@ -55,6 +55,33 @@ export interface GuildLifeSources {
   stageText(smap: number): string;
   /** The language id of a banquet food's blessing; "" without the row. */
   feastBless(itemId: number): string;
+  /** What the merchant dialog reads of a `club_merchant` row beyond the price: goods, price bands, talk lines. */
+  merchantShow(id: number): GuildMerchantShow | undefined;
+  /** The server time at which today began. */
+  dayStart(time: number): number;
+}
+
+export interface GuildMerchantShow {
+  readonly res: number;
+  /** Each band's first value: its upper bound in percent. */
+  readonly bands: readonly (readonly number[])[];
+  /** Each band's talk line (a language id). */
+  readonly talks: readonly string[];
+}
+
+function numberLists(value: unknown): number[][] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .slice(0, 20)
+    .map((e) => (Array.isArray(e) ? e.slice(0, 4).map((n) => readNumeric(n)) : [readNumeric(e)]));
+}
+
+function firstTexts(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.slice(0, 20).map((e) => {
+    const v: unknown = Array.isArray(e) ? e[0] : e;
+    return typeof v === "string" || typeof v === "number" ? String(v) : "";
+  });
 }
 
 declare module "../shell/models/FeatureRegistry.js" {
@@ -102,4 +129,15 @@ export const guildLifeSources: GuildLifeSources = featureModels.defineGroup("gui
   smap: () => Math.trunc(readNumeric(userModel.user.smap)),
   stageText: (smap) => GameLogic.getScoreStr(RankType.AdventureRank, smap) ?? "",
   feastBless: (itemId) => MainTables.instance.club_feast_prop.GetItem(itemId)?.bless ?? "",
+  merchantShow: (id) => {
+    const r = MainTables.instance.club_merchant.GetItem(id);
+    if (!r) return undefined;
+    const j = JsonData.instance;
+    return {
+      res: r.res,
+      bands: numberLists(r.priceProportion ? j.getzbJson(r.priceProportion) : null),
+      talks: firstTexts(r.proportionTalk ? j.getzbJson(r.proportionTalk) : null),
+    };
+  },
+  dayStart: (time) => GameTimerService.instance.getDayStartTime(time),
 }));

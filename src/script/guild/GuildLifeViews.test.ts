@@ -15,8 +15,10 @@ import { GUILD_PREFABS } from "../../../tools/gen-guild-prefabs.js";
 import { GUILD_LIFE_PREFABS } from "../../../tools/gen-guildlife-prefabs.js";
 import { assetManager } from "../../engine/assets/AssetManager.js";
 import { Node } from "../../engine/Node.js";
+import { Label } from "../../engine/ui/Label.js";
 import { qv } from "../../framework/qv.js";
 import { GameEvent } from "../../gamebase/define/GameEvent.js";
+import { UIID } from "../../gamebase/define/UIID.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { readTechRow, type SignRow } from "./GuildLifeRules.js";
 import { guildLifeSources } from "./GuildLifeSources.js";
@@ -25,14 +27,27 @@ import { GuildMainAidItem } from "./GuildMainAidItem.js";
 import { GuildMainApply } from "./GuildMainApply.js";
 import { GuildMainApplyItem } from "./GuildMainApplyItem.js";
 import { GuildMainGave } from "./GuildMainGave.js";
+import { GuildMainName } from "./GuildMainName.js";
+import { GuildMainNotice } from "./GuildMainNotice.js";
+import { GuildMainOption } from "./GuildMainOption.js";
 import { GuildMainRank } from "./GuildMainRank.js";
 import { GuildMainRankItem } from "./GuildMainRankItem.js";
+import { GuildMainRight } from "./GuildMainRight.js";
+import { GuildQingDianShangRenDialog } from "./GuildQingDianShangRenDialog.js";
+import { GuildQingDianShangRenPriceDialog } from "./GuildQingDianShangRenPriceDialog.js";
 import { guildSources } from "./GuildSources.js";
+import { GuildTechAtrItem2 } from "./GuildTechAtrItem2.js";
 import { GuildTechRank } from "./GuildTechRank.js";
 import { GuildTechReward } from "./GuildTechReward.js";
 import { GuildTechRewardItem } from "./GuildTechRewardItem.js";
+import { GuildTechSuccess } from "./GuildTechSuccess.js";
 import { GuildTechView } from "./GuildTechView.js";
 import { GuildUnionBm } from "./GuildUnionBm.js";
+import { GuildUnionFeast } from "./GuildUnionFeast.js";
+import { GuildUnionFeastLog } from "./GuildUnionFeastLog.js";
+import { GuildUnionFeastLogItem } from "./GuildUnionFeastLogItem.js";
+import { GuildUnionFeastPz } from "./GuildUnionFeastPz.js";
+import { GuildUnionFoodItem } from "./GuildUnionFoodItem.js";
 import { GuildUnionTalk } from "./GuildUnionTalk.js";
 import { GuildUnionTp } from "./GuildUnionTp.js";
 import { GuildUnionTpItem } from "./GuildUnionTpItem.js";
@@ -51,7 +66,21 @@ const SIGN_ROWS: Record<number, SignRow> = {
 
 beforeEach(() => {
   h = startFramework();
-  w = useGuildWorld({ techRows: { 0: techTable(0), 1: techTable(1) }, items: { 7301: 15 } });
+  w = useGuildWorld({
+    techRows: { 0: techTable(0), 1: techTable(1) },
+    items: { 7301: 15, 7101: 2, 50: 3 },
+    merchants: {
+      1: { purchase: 1000, bargainCost: [[0, 0]] },
+      2: {
+        purchase: 5000,
+        bargainCost: [
+          [0, 0],
+          [50, 5],
+          [2, 100],
+        ],
+      },
+    },
+  });
   w.model.initConfig();
   const parse = (cell: unknown) => (typeof cell === "string" ? JSON.parse(cell) : null);
   const stored = new Map<string, string>();
@@ -66,8 +95,12 @@ beforeEach(() => {
     weekday: () => 0,
     smap: () => 1002,
     stageText: (smap: number) => `stage ${smap}`,
+    feastBless: (id: number) => `bless_${id}`,
+    merchantShow: () => ({ res: 77, bands: [[100], [70], [40]], talks: ["talk0", "talk1", "talk2"] }),
+    dayStart: (t: number) => Math.floor(t / 86400) * 86400,
     // cost rows (500 + lv) cost ten wishes; other rows give their id in item 5
-    rewardList: (id: number) => (id > 500 && id < 600 ? [{ id: 7301, kind: 1, count: 10 }] : id > 0 ? [{ id: 5, kind: 1, count: id }] : []),
+    rewardList: (id: number) =>
+      id > 500 && id < 600 ? [{ id: 7301, kind: 1, count: 10 }] : id > 0 ? [{ id: 5, kind: 1, count: id }] : [],
     itemRow: (id: number) => ({ icon: `icon_${id}`, name_key: `item_${id}` }),
     buildName: (id: number) => `build_${id}`,
     signRow: (id: number) => SIGN_ROWS[id],
@@ -258,6 +291,34 @@ describe("the technology screen", () => {
 });
 
 describe("the technology dialogs", () => {
+  it("one-key result: the items spent, the count, and each gain from what it was", async () => {
+    joinGuild12(w, { clubTreeSignNum: 7 });
+    w.model._subTree({
+      treeInfo: [
+        {
+          profession: 0,
+          lv: 2,
+          ability: [
+            { type: 1, value: 80 },
+            { type: 2, value: 9 },
+          ],
+        },
+      ],
+    });
+    const info = { profession: 0, lv: 2, cumulative_ability: 0, ability: [{ type: 1, value: 50 }], rwdLv: [] };
+    const view = await showDialog(h, layer, "prefabs/GuildTechSuccess", GuildTechSuccess, {
+      info,
+      job: 0,
+      cost: 25,
+      costId: 7301,
+    });
+    await settle(h, 30);
+    expect(view.lb_times?.string).toBe("7");
+    expect(view.lb_cost?.string).toBe("10");
+    const rows = cells(view, GuildTechAtrItem2).map((r) => r.lb_add?.string);
+    expect(rows).toEqual(["(+30)", "(+9)"]);
+  });
+
   it("level rewards: at the level claimable, above it not reached, claimed only marked", async () => {
     joinGuild12(w);
     w.model._subTree({ treeInfo: [{ profession: 0, lv: 1, rwdLv: [] }] });
@@ -297,7 +358,15 @@ describe("the election", () => {
     vote_num,
   });
   const vote = (over: Record<string, unknown>) =>
-    w.model._subVoteInfo({ status: 1, start_time: NOW - 60, end_time: NOW + 600, next_start_time: 0, voteNum: 0, voteData: [], ...over });
+    w.model._subVoteInfo({
+      status: 1,
+      start_time: NOW - 60,
+      end_time: NOW + 600,
+      next_start_time: 0,
+      voteNum: 0,
+      voteData: [],
+      ...over,
+    });
 
   it("sign-up open: one step above the limit may sign up; the seats hold the leader and deputies", async () => {
     joinGuild12(w);
@@ -350,5 +419,194 @@ describe("the election", () => {
     expect(item?.btn_vote?.node.active).toBe(false);
     expect(item?.nd_ps?.active).toBe(false);
     expect(w.closed).toEqual([]);
+  });
+});
+
+describe("the feast", () => {
+  const share = (uid: number, count?: number) => ({
+    uid,
+    name: `u${uid}`,
+    ...(count === undefined ? {} : { rwd: [{ id: 9, count }] }),
+  });
+  const plate = (feastId: number, uid: number, log: Record<string, unknown>[]) => ({
+    uid,
+    name: `s${uid}`,
+    feastId,
+    id: 7100,
+    user_log: log,
+  });
+  const feast = (items: Record<string, unknown>[]) =>
+    w.model._subFeastInfo({ start_time: NOW - 60, end_time: NOW + 600, FeastItems: items });
+
+  it("an untaken plate shows its badge; its tap takes the share and opens the log", async () => {
+    joinGuild12(w);
+    feast([plate(1, 2001, []), plate(2, 2002, [share(ME, 3)])]);
+    w.reply = (action) => {
+      if (action === "getClubFeastRwd") feast([plate(1, 2001, [share(ME, 5)]), plate(2, 2002, [share(ME, 3)])]);
+      return { s: 1 };
+    };
+    const view = await showDialog(h, layer, "prefabs/GuildUnionFeast", GuildUnionFeast, null);
+    expect(view.selected).toBe(7101);
+    expect(view.img_yellow?.node.active).toBe(true);
+    const plates = cells(view, GuildUnionFeastPz).filter((p) => p.data);
+    expect(plates.map((p) => p.nd_red?.active)).toEqual([true, false]);
+    plates[0]?.onTap();
+    expect(w.requests.at(-1)).toMatchObject({ action: "getClubFeastRwd", fields: { feastId: 1 } });
+    expect(w.opened.at(-1)).toMatchObject({ params: { data: { feastId: 1 } } });
+    view.on_btn_send_Click();
+    expect(w.requests.at(-1)).toMatchObject({ action: "sendFeast", fields: { itemId: 7101 } });
+  });
+
+  it("food cells: a count of 0 hides the badge, a cell selected 0 ignores touches", async () => {
+    feast([]);
+    const view = await showDialog(h, layer, "prefabs/GuildUnionFeast", GuildUnionFeast, null);
+    const foods = cells(view, GuildUnionFoodItem).filter((c) => c.itemId > 0);
+    expect(foods.map((c) => c.nd_num?.active)).toEqual([false, true, false, false]);
+    const sent: unknown[] = [];
+    qv.event.on("GuildSelectFood", (d: unknown) => sent.push(d));
+    foods[0]?.setData(7100, 0, 0);
+    foods[0]?.onTap();
+    expect(sent).toEqual([]);
+    foods[2]?.onTap();
+    expect(sent).toEqual([{ itemId: 7102, index: 2 }]);
+    expect(view.selected).toBe(7102);
+    expect(foods.map((c) => c.img_selete?.node.active)).toEqual([false, false, true, false]);
+  });
+
+  it("the log: largest first with equal shares in order, a departed sender without head, x0 without own share", async () => {
+    joinGuild12(w);
+    const data = plate(4, 999, [share(3, 10), share(4, 30), share(5, 30), share(6)]);
+    const view = await showDialog(h, layer, "prefabs/GuildUnionFeastLog", GuildUnionFeastLog, { data });
+    expect(view.shares.map((e) => e.uid)).toEqual([4, 5, 3, 6]);
+    expect(view.nd_head?.active).toBe(false);
+    expect(view.lb_num?.string).toBe("x0");
+    expect(view.lb_desc?.string).toBe("bless_7100");
+    const rows = cells(view, GuildUnionFeastLogItem).filter((r) => r.data);
+    expect(rows.map((r) => r.img_best?.node.active)).toEqual([true, false, false, false]);
+  });
+});
+
+describe("the merchants", () => {
+  const small = (over: Record<string, unknown> = {}) =>
+    w.model._subSmallMerchant({
+      merchantId: 1,
+      totalBargainPrice: 600,
+      userNum: 3,
+      totalUserNum: 20,
+      recordList: Array.from({ length: 25 }, (_, i) => ({ time: NOW - i, name: `p${i}`, value: 10 })),
+      bargainCost: [{ bargainCost: 1, times: 0, maxTimes: 1 }],
+      ...over,
+    });
+  const grand = (times: number[]) =>
+    w.model._subSuperMerchant({
+      merchantId: 2,
+      totalBargainPrice: 0,
+      recordList: [],
+      bargainCost: times.map((t, i) => ({ bargainCost: i + 1, times: t, maxTimes: 1 })),
+    });
+
+  it("opens on the small merchant without animation; a bargain floats and counts down over 1 s", async () => {
+    small();
+    grand([1, 1, 1]);
+    const view = await showDialog(h, layer, "prefabs/GuildQingDianShangRenDialog", GuildQingDianShangRenDialog, null);
+    expect(view.shownPrice).toBe(400);
+    expect(view.floats).toEqual([]);
+    expect(view.records).toHaveLength(20);
+    expect(view.lb_talk?.string).toBe("talk1");
+    expect(view.lb_btn_get?.string).toBe("5300046");
+    view.on_btn_get_Click();
+    expect(w.requests.at(-1)).toMatchObject({ action: "bargainMerchant", fields: { type: 1 } });
+    small({ totalBargainPrice: 720 });
+    expect(view.floats).toEqual([-120]);
+    expect(view.animating).toBe(true);
+    await settle(h, 70);
+    expect(view.shownPrice).toBe(280);
+    expect(view.animating).toBe(false);
+    view.on_tog_Click(2);
+    expect(view.shownPrice).toBe(5000);
+    expect(view.floats).toEqual([-120]);
+    expect(view.btn_price?.node.active).toBe(false);
+  });
+
+  it("the price dialog: a free option shows no cost, a priced one the held count; the bargain closes it", async () => {
+    grand([0, 0, 1]);
+    const view = await showDialog(
+      h,
+      layer,
+      "prefabs/GuildQingDianShangRenPriceDialog",
+      GuildQingDianShangRenPriceDialog,
+      null,
+    );
+    expect(view.nd_costNoneInfo?.active).toBe(true);
+    view.onSelectType(2);
+    expect(view.nd_costInfo?.active).toBe(true);
+    expect(view.lb_have?.string).toBe("3");
+    expect(view.lb_cost?.string).toBe("/ 5");
+    view.onSelectType(3);
+    view.on_btn_price_Click();
+    expect(w.requests.at(-1)).toMatchObject({ action: "bargainMerchant", fields: { type: 2, option: 3 } });
+  });
+});
+
+describe("the administration dialogs", () => {
+  it("the notice starts with the current notice and is sent as typed", async () => {
+    joinGuild12(w);
+    const info = { outmsg: "<b>Welcome</b>" };
+    const view = await showDialog(h, layer, "prefabs/GuildMainNotice", GuildMainNotice, { info });
+    expect(view.eb_notice?.string).toBe("<b>Welcome</b>");
+    view.on_btn_ok_Click();
+    expect(w.requests.at(-1)).toMatchObject({ action: "changeClubOutMsg", fields: { outmsg: "<b>Welcome</b>" } });
+    expect(w.toasts).toEqual(["3000901"]);
+  });
+
+  it("a rename cost constant of 0 shows 1000", async () => {
+    Object.assign(guildSources, {
+      constant: (key: string, fallback: number) => (key === "club_modify_name" ? 0 : fallback),
+    });
+    const view = await showDialog(h, layer, "prefabs/GuildMainName", GuildMainName, {});
+    // the short thousands form
+    expect(view.lb_cost?.string).toBe("0/1K");
+  });
+
+  it.each([
+    [1, 2, "3000905", true, "3000906", 3],
+    [1, 3, "3000904", true, "3000907", 2],
+  ])(
+    "viewer post %i on member post %i reads %s and asks %s for post %i",
+    async (viewer, post, label, a, content, to) => {
+      const view = await showDialog(h, layer, "prefabs/GuildMainOption", GuildMainOption, {
+        info: { uid: 2005, post },
+        post: viewer,
+      });
+      expect(view.lb_ok?.string).toBe(label);
+      expect(view.btn_a?.node.active).toBe(a);
+      view.on_btn_a_Click();
+      expect(w.confirms.at(-1)?.content).toBe(content);
+      w.confirms.at(-1)?.okFunc?.();
+      expect(w.requests.at(-1)).toMatchObject({ action: "appointmentPost", fields: { post: to, uid: 2005 } });
+      expect(w.closed.at(-1)).toBe(UIID.GuildMainOption);
+    },
+  );
+
+  it("a deputy sees expel only; a refused expel still closes the menu", async () => {
+    w.reply = () => ({ s: 0 });
+    const view = await showDialog(h, layer, "prefabs/GuildMainOption", GuildMainOption, {
+      info: { uid: 2005, post: 3 },
+      post: 2,
+    });
+    expect([view.btn_a?.node.active, view.btn_b?.node.active, view.btn_c?.node.active]).toEqual([false, false, true]);
+    view.on_btn_c_Click();
+    w.confirms.at(-1)?.okFunc?.();
+    expect(w.requests.at(-1)?.action).toBe("expelClub");
+    expect(w.closed.at(-1)).toBe(UIID.GuildMainOption);
+  });
+
+  it("the rights follow club_power", async () => {
+    const view = await showDialog(h, layer, "prefabs/GuildMainRight", GuildMainRight, null);
+    expect(view.rows.map((r) => r.id)).toEqual([1, 4, 5, 6]);
+    const rows = view.list?.node.getChildByName("view")?.getChildByName("content")?.children ?? [];
+    const last = rows.find((n) => n.getChildByName("lb_fhz")?.getComponent(Label)?.string === "r6");
+    expect(last?.getChildByName("g_2")?.active).toBe(false);
+    expect(last?.getChildByName("g_1")?.active).toBe(true);
   });
 });

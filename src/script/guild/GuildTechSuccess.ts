@@ -3,6 +3,8 @@ import { instantiate, type Prefab } from "../../engine/assets/index.js";
 import { isRecord } from "../../framework/core/QvJson.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
+import { AnimationUtil } from "../../gamebase/ui/AnimationUtil.js";
+import { TitleBanner } from "../widgets/effects/TitleBanner.js";
 import type { TechEntry } from "./GuildLifeRules.js";
 import { treeEntry } from "./GuildLifeRules.js";
 import { guildLifeSources } from "./GuildLifeSources.js";
@@ -23,6 +25,7 @@ export class GuildTechSuccess extends GuildTechSuccessAuto {
   private _job = 0;
   private _cost = 0;
   private _costId = GUILD_WISH;
+  private readonly _banner = new TitleBanner(this);
 
   protected override onAdded(params: unknown): void {
     const p = isRecord(params) ? params : {};
@@ -31,10 +34,18 @@ export class GuildTechSuccess extends GuildTechSuccessAuto {
     this._cost = Number(p.cost) || 0;
     this._costId = Number(p.costId) || GUILD_WISH;
     show(this.nd_spine, false);
+    AnimationUtil.fideIn(this.node, 0.5);
     this.scheduleOnce(() => {
       show(this.nd_spine, true);
+      this._banner.release();
+      this._banner.play(this.nd_spine1, this.nd_spine2, () => this.lb_title?.node);
       this.draw();
     }, 0.1);
+  }
+
+  protected override onDestroy(): void {
+    this._banner.clear();
+    super.onDestroy();
   }
 
   draw(): void {

@@ -91,7 +91,8 @@ export class GuildUnionBm extends GuildUnionBmAuto {
     else this.setRichText(this.rt_time, s.lang("3001223"));
     this._state = signUpState(guildLifeSources.smap(), this._limit, readCandidates(v?.voteData ?? []), s.uid());
     if (this.lb_notice) {
-      this.lb_notice.string = this._state === "cannot" ? s.lang("3001224") : this._state === "may" ? s.lang("3001226") : "";
+      this.lb_notice.string =
+        this._state === "cannot" ? s.lang("3001224") : this._state === "may" ? s.lang("3001226") : "";
       this.lb_notice.color = this._state === "cannot" ? "#fc4132" : "#24d471";
     }
     show(this.btn_bm?.node, this._state !== "signed" && this._isOpen);

@@ -2,7 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { NodeEventType } from "../../engine/Node.js";
 import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { UIUtil } from "../../gamebase/ui/UIUtil.js";
+import { UIUtil } from "../../gamebase/view/UIUtil.js";
 import { type FeastPlate, plateTaken, readPlate } from "./GuildLifeRules.js";
 import { guildLifeSources } from "./GuildLifeSources.js";
 import { GuildModel } from "./GuildModel.js";

@@ -19,8 +19,8 @@ import {
 import { guildLifeSources } from "./GuildLifeSources.js";
 import { GuildModel } from "./GuildModel.js";
 import { guildSources } from "./GuildSources.js";
-import { CLUB_VOTE, GuildUnionTpItem } from "./GuildUnionTpItem.js";
 import { GuildUnionTpAuto } from "./GuildUnionTpAuto.js";
+import { CLUB_VOTE, GuildUnionTpItem } from "./GuildUnionTpItem.js";
 import { show } from "./GuildViewEnv.js";
 
 /** The per-player stored candidate order. */
@@ -83,7 +83,10 @@ export class GuildUnionTp extends GuildUnionTpAuto {
     const marks = this._marks(all);
     this._total = marks.total;
     this._declaration = marks.declaration;
-    show(this.btn_change?.node, all.some((c) => c.uid === s.uid()));
+    show(
+      this.btn_change?.node,
+      all.some((c) => c.uid === s.uid()),
+    );
     if (this.lb_sort) this.lb_sort.string = s.lang(this._order === 1 ? "3001234" : "3001235");
     show(this.btn_power?.node.getChildByName("com_img_gou"), this._order === 0);
     show(this.btn_vote?.node.getChildByName("com_img_gou"), this._order === 1);

@@ -1,7 +1,7 @@
 import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import type { QvSpine } from "../../gamebase/view/QvSpine.js";
-import { type Candidate, OUTLINE_OFF, OUTLINE_ON, voteLook, NAME_MINE } from "./GuildLifeRules.js";
+import { type Candidate, NAME_MINE, OUTLINE_OFF, OUTLINE_ON, voteLook } from "./GuildLifeRules.js";
 import { GuildModel } from "./GuildModel.js";
 import { avatarOf } from "./GuildRules.js";
 import { guildSources } from "./GuildSources.js";

@@ -3,7 +3,9 @@ import { type FrameworkHarness, startFramework } from "../../../test/support/fra
 import {
   dropSidemodeWorld,
   glacierGrid,
+  type SidemodeWorld,
   trailMonRows,
+  trailRow,
   trialState,
   useSidemodeWorld,
 } from "../../../test/support/sidemode.js";
@@ -22,10 +24,12 @@ import "./trial/TrialFeature.js";
 import { TrialModel } from "./trial/TrialModel.js";
 
 let h: FrameworkHarness;
+let world: SidemodeWorld;
 
 beforeEach(() => {
   h = startFramework();
-  useSidemodeWorld().trail_mon = trailMonRows(2);
+  world = useSidemodeWorld();
+  world.trail_mon = trailMonRows(2);
 });
 afterEach(async () => {
   dropSidemodeWorld();
@@ -60,5 +64,16 @@ describe("side mode registrations", () => {
       battleTrial.current?.getCurStage(),
     ]).toEqual([0, 24, 1]);
     expect(trialServices.trialMirageInfo()).toMatchObject({ stage: 1, day_fightNum: 4 });
+  });
+
+  it("fills the formation's trial panel from the stage in play, and fetches the line-ups before they open", () => {
+    world.trail = [trailRow(2, { stage_bonus: [3, 1, 500] })];
+    TrialModel.instance.onTrialMirageInfo(trialState({ stage: 1 }));
+    expect(arrayingRefs.trial?.stageBonus()).toEqual({ icon: "icon3", condition: "camp3", effect: "" });
+    arrayingRefs.trial?.openRecommend();
+    expect([world.posts.map((p) => [p.action, p.fields]), world.toasts]).toEqual([
+      [["getSuggestLineup", { stage: 2 }]],
+      ["h1000290"],
+    ]);
   });
 });

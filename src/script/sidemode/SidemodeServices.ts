@@ -7,11 +7,13 @@ import type { PublishedBattleInfo } from "../battleflow/PublishedBattleInfo.js";
 import { CardModel } from "../hero/CardModel.js";
 import { EHeroType } from "../hero/HeroEnums.js";
 import { userModel } from "../player/UserModel.js";
+import { sayNotAvailableYet, viewIsBuilt } from "../shell/home/ViewPresence.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import type { ItemVo } from "../shell/models/GameModels.js";
 import { shopServices } from "../shell/models/ShopServices.js";
 import { pageMgr } from "../shell/router/PageManager.js";
-import { getBuffDesc, getBuffName } from "../shell/rules/format.js";
+import { getBuffDesc, getBuffName, getSkillDesc, getTaskDesc } from "../shell/rules/format.js";
+import { GameLogic } from "../shell/rules/GameLogic.js";
 import { moduleRequest } from "../shell/services/ModuleRequest.js";
 import { ShellTime } from "../shell/services/ShellClock.js";
 import { JsonData } from "../tables/JsonData.js";
@@ -38,6 +40,21 @@ export interface GlacierRow {
   readonly row: number;
   readonly type: number;
   readonly eventid: number;
+}
+
+/** A `glacier` row with its reward ids. */
+export interface GlacierSweepRowData extends GlacierRow {
+  readonly eventreward: number;
+  readonly layersreward: number;
+}
+
+/** A good of the glacier shop. */
+export interface GlacierShopRow {
+  readonly id: number;
+  readonly price: { id: number; count: number } | null;
+  /** 0: no limit. */
+  readonly quota: number;
+  readonly reward_item: number;
 }
 
 /** A `trail` row, its JSON cells parsed. */
@@ -70,6 +87,29 @@ export interface PveTrainRow {
   readonly index: number;
   readonly type: number;
   readonly level: number;
+  /** Monster group ids, one per wave. */
+  readonly guai?: readonly number[];
+  readonly monsterlv?: readonly number[];
+  readonly monsterstar?: readonly number[];
+  /** Reward id of a win. */
+  readonly rwd?: number;
+  /** The recommended power, as text. */
+  readonly power_f?: string;
+}
+
+/** A dungeon type of the resource expeditions. */
+export interface PveManageRow {
+  readonly id: number;
+  readonly functionId: number;
+  readonly type: number;
+  readonly sort: number;
+  readonly battle_type: number;
+  readonly name: string;
+  readonly rwd: readonly number[];
+  readonly rwd_desc: string;
+  readonly functions_id: number;
+  readonly item: number;
+  readonly hide: number;
 }
 
 /** An owned hero as the analytics read it. */
@@ -86,11 +126,41 @@ export interface OwnedHero {
 export interface SidemodeServices {
   glacierRow(id: number): GlacierRow | undefined;
   trailRow(stage: number): TrailRow | undefined;
+  trailRows(): readonly TrailRow[];
   trailMonRow(id: number): TrailMonRow | undefined;
   trailMonRows(): readonly TrailMonRow[];
   trailCard(card: number): TrailCardRow | undefined;
+  /** Every `glacier` row with its rewards, in table order. */
+  glacierRows(): readonly GlacierSweepRowData[];
+  /** The items of a reward row; [] without one. */
+  rewardItems(rewardId: number): ItemVo[];
+  /** A skill's name text id and icon; undefined without a row. */
+  skillRow(id: number): { name: string; icon: string } | undefined;
+  skillDesc(id: number): string;
+  /** The `glaciereffect` rows' card ids and qualities. */
+  glacierEffects(): readonly { effectid: number; qualityid: number }[];
+  /** The `glaciershop` rows in table order. */
+  glacierShopRows(): readonly GlacierShopRow[];
+  /** A `glaciertask` row: its task type, its parameters' text and its reward id. */
+  glacierTaskRow(id: number): { taskLogic: number; content: string; reward: number } | undefined;
+  taskDesc(taskLogic: number, content: string): string;
+  /** An item's name (its language text) and icon; undefined without a row. */
+  itemRow(id: number): { name: string; icon: string } | undefined;
+  /** The animation of a monster: its `monster` row's `model` as text; undefined without a row. */
+  monsterModel(id: number): string | undefined;
+  /** Whether the client carries a view (its prefab); a view it lacks is answered "Not available yet". */
+  viewBuilt(id: number): boolean;
+  notAvailable(): void;
   buffName(id: number): string;
   pveTrainRows(type: number): readonly PveTrainRow[];
+  pveManageRows(): readonly PveManageRow[];
+  /** The unlock condition text of a function; "" without its row. */
+  unlockTips(funcId: number): string;
+  /** Whether the server closed the function of that page id. */
+  isServerClosed(pageId: number): boolean;
+  /** Reports a missing item, offering the ways to get it. */
+  itemLack(itemId: number): void;
+  totalPower(): number;
   /** `getConstantNum` of the tables: the default for a missing key or a 0. */
   constantNum(key: string, defaultValue: number): number;
   post(
@@ -170,6 +240,18 @@ const standard = (): SidemodeServices => {
         reward_daily: r.reward_daily,
       };
     },
+    trailRows: () =>
+      t()
+        .trail.GetAllItem()
+        .map((r) => ({
+          stage: r.stage,
+          num: r.num,
+          stage_bonus: numberList(json(r.stage_bonus)),
+          fight: String(r.fight ?? ""),
+          show: String(r.show ?? ""),
+          reward_wave: waveRewards(json(r.reward_wave)),
+          reward_daily: r.reward_daily,
+        })),
     trailMonRow: (id) => {
       const r = t().trail_mon.GetItem(id);
       return r ? { id: r.id, stage: r.stage, wave: r.wave } : undefined;
@@ -183,13 +265,99 @@ const standard = (): SidemodeServices => {
       return r ? { card: r.card, name: r.name, pic: r.pic, quality: r.quality, num: r.num } : undefined;
     },
     buffName: (id) => getBuffName(id),
+    glacierRows: () =>
+      t()
+        .glacier.GetAllItem()
+        .map((r) => ({
+          id: r.id,
+          floorid: r.floorid,
+          row: r.row,
+          type: r.type,
+          eventid: r.eventid,
+          eventreward: r.eventreward,
+          layersreward: r.layersreward,
+        })),
+    rewardItems: (rewardId) => (rewardId > 0 ? GameLogic.getRewardItems(rewardId) : []),
+    skillRow: (id) => {
+      const r = t().skill.GetItem(id);
+      return r ? { name: String(r.name), icon: String(r.icon) } : undefined;
+    },
+    skillDesc: (id) => getSkillDesc(id),
+    glacierShopRows: () =>
+      t()
+        .glaciershop.GetAllItem()
+        .map((r) => {
+          const price = r.price;
+          return {
+            id: r.id,
+            price: price ? { id: price.id, count: price.count } : null,
+            quota: r.quota,
+            reward_item: r.reward_item,
+          };
+        }),
+    glacierTaskRow: (id) => {
+      const r = t().glaciertask.GetItem(id);
+      return r ? { taskLogic: r.taskLogic, content: String(r.condition?.Content ?? ""), reward: r.reward } : undefined;
+    },
+    taskDesc: (logic, content) => getTaskDesc(logic, content),
+    itemRow: (id) => {
+      const r = t().item.GetItem(id);
+      return r
+        ? { name: qv.has("language") ? qv.language.formatLangByID(r.name_key) : r.name_key, icon: String(r.icon) }
+        : undefined;
+    },
+    glacierEffects: () =>
+      t()
+        .glaciereffect.GetAllItem()
+        .map((r) => ({ effectid: r.effectid, qualityid: r.qualityid })),
+    monsterModel: (id) => {
+      const r = t().monster.GetItem(id);
+      return r ? String(r.model) : undefined;
+    },
+    viewBuilt: (id) => viewIsBuilt(id),
+    notAvailable: () => sayNotAvailableYet(),
+    pveManageRows: () =>
+      t()
+        .pve_manage.GetAllItem()
+        .map((r) => ({
+          id: r.id,
+          functionId: r.functionId,
+          type: r.type,
+          sort: r.sort,
+          battle_type: r.battle_type,
+          name: String(r.name ?? ""),
+          rwd: numberList(r.rwd),
+          rwd_desc: String(r.rwd_desc ?? ""),
+          functions_id: r.functions_id,
+          item: r.item,
+          hide: r.hide,
+        })),
+    unlockTips: (funcId) => {
+      const row = pageMgr.getFuncCfgById(funcId);
+      return row ? (pageMgr.getUnlockTips(row) ?? "") : "";
+    },
+    isServerClosed: (pageId) => userModel.isCloseFuncById(pageId, 2),
+    itemLack: (itemId) =>
+      userModel.subItemLack({ id: itemId, count: 1, kind: Math.trunc(readNumeric(t().item.GetItem(itemId)?.kind)) }),
+    totalPower: () => CardModel.instance.totalPower,
     pveTrainRows: (type) =>
       t()
         .pve_train.GetAllItem()
         .filter((r) => r.type === type)
-        .map((r) => ({ index: r.index, type: r.type, level: r.level }))
+        .map((r) => ({
+          index: r.index,
+          type: r.type,
+          level: r.level,
+          guai: numberList(r.guai),
+          monsterlv: numberList(json(r.monsterlv)),
+          monsterstar: numberList(json(r.monsterstar)),
+          rwd: r.rwd,
+          power_f: String(r.power_f ?? ""),
+        }))
         .sort((a, b) => a.level - b.level),
-    constantNum: (key, defaultValue) => JsonData.instance.getConstantNum(key, defaultValue),
+    // a constant the table lacks takes its default without a warning: the run record asks again at every push
+    constantNum: (key, defaultValue) =>
+      JsonData.instance.hasConstant(key) ? JsonData.instance.getConstantNum(key, defaultValue) : defaultValue,
     post: (module, action, fields, onReply) => moduleRequest(module)(action, fields, onReply),
     serverTime: () => ShellTime.clock.serverTime(),
     openTime: () => ShellTime.clock.openTime(),

@@ -1,17 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
+  glacierGrid,
+  glacierRun,
   type SidemodeStage,
   startSidemodeStage,
   stopSidemodeStage,
+  trailMonRows,
+  trailRow,
   trialState,
 } from "../../../test/support/sidemode.js";
 import { settle, showDialog } from "../../../test/support/towndialog.js";
 import { UnitType } from "../../battle/config/battle-enum.js";
 import { qv } from "../../framework/qv.js";
 import { TrialEvent } from "../../gamebase/define/GameEvent.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { DreamlandAid, DreamlandAidItem, DreamlandDrugUse } from "./glacier/DreamlandDialogs.js";
+import { DreamlandFightView } from "./glacier/DreamlandFightView.js";
+import { DreamlandView } from "./glacier/DreamlandMapView.js";
+import { DreamlandModel, toDreamlandInfo } from "./glacier/DreamlandModel.js";
+import {
+  DreamlandDone,
+  DreamlandPassView,
+  DreamlandSelectCardItem,
+  DreamlandSelectCards,
+} from "./glacier/DreamlandRunDialogs.js";
+import { DreamlandShopItem, DreamlandShopView, DreamlandTaskView } from "./glacier/DreamlandShopViews.js";
 import { DreamlandLevaDialog } from "./glacier/DreamlandViews.js";
 import { TrialModel } from "./trial/TrialModel.js";
-import { TrialSelectCardDialog, TrialSelectCardItem, teamHeads } from "./trial/TrialViews.js";
+import { TrialServantItem, TrialView } from "./trial/TrialPage.js";
+import { TrialGainDialog, TrialSelectCardDialog, TrialSelectCardItem, teamHeads } from "./trial/TrialViews.js";
 
 let stage: SidemodeStage;
 
@@ -96,5 +113,270 @@ describe("the trial card choice", () => {
       { heroId: 1005, hp: 4000, star: 1, level: 1 },
       { heroId: 1006, hp: 0, star: 1, level: 1 },
     ]);
+  });
+});
+
+describe("the glacier map", () => {
+  async function openMap(run: Record<string, unknown>): Promise<DreamlandView> {
+    const model = DreamlandModel.instance;
+    model.onInfoPush(glacierRun(run));
+    const view = await showDialog(stage.h, stage.layer, "prefabs/DreamlandView", DreamlandView, null);
+    await settle(stage.h, 12);
+    return view;
+  }
+
+  it("stands a new run on the start cell, with row 1 enterable and its fight dialog forced off", async () => {
+    stage.world.builtViews.add(UIID.DreamlandFightView);
+    const view = await openMap({});
+    const cells = view.cells();
+    expect(cells.map((c) => c.data?.id)).toEqual([3, 2, 1, 0]);
+    expect(cells.map((c) => c.state?.arrow)).toEqual([false, false, true, false]);
+    cells[2]?.onTap();
+    cells[1]?.onTap();
+    expect(stage.world.opened.map((o) => o.id)).toEqual([UIID.DreamlandFightView]);
+    expect(stage.world.opened[0]?.params).toMatchObject({ force: false });
+  });
+
+  it("ignores a record of a fight under way and answers a missing side screen as not available", async () => {
+    const view = await openMap({});
+    DreamlandModel.instance.onInfoPush(glacierRun({ glacierId: 1, glacier_state: 6 }));
+    expect(view._data?.glacier_state).toBe(1);
+    view.on_btn_shop_Click();
+    expect(stage.world.toasts).toContain("h1000290");
+  });
+
+  it("opens the reset dialog at once when the run had reset, and starts no countdown", async () => {
+    const opened: number[] = [];
+    const original = qv.gui.open.bind(qv.gui);
+    qv.gui.open = ((id: number, ...rest: unknown[]) => {
+      opened.push(id);
+      return (original as (...a: unknown[]) => unknown)(id, ...rest);
+    }) as typeof qv.gui.open;
+    const view = await openMap({ resetTime: stage.world.now - 1 });
+    view.onSecondUpdate();
+    expect([opened.filter((id) => id === UIID.Window).length, view._restTime]).toEqual([1, 0]);
+  });
+});
+
+describe("the glacier fight dialog", () => {
+  const cell = (power: number) =>
+    toDreamlandInfo(
+      glacierRun({
+        map: [
+          { floorId: 1, mapData: [glacierGrid(1, 1, 1, { battle: [{ id: 9, power, monsterlv: 3, station: 2 }] })] },
+        ],
+      }),
+    ).map[0]?.mapData[0];
+
+  async function fight(runPower: number, enemy: number, force = false): Promise<DreamlandFightView> {
+    DreamlandModel.instance.onInfoPush(glacierRun({ battle_power: runPower }));
+    return showDialog(stage.h, stage.layer, "prefabs/DreamlandFightView", DreamlandFightView, {
+      data: cell(enemy),
+      force,
+    });
+  }
+
+  it.each([
+    [1500, true],
+    [1499, false],
+  ])("run power %i against 1000 shows the skip: %s", async (power, shown) => {
+    const view = await fight(power, 1000);
+    expect(view.btn_skip?.node.active).toBe(shown);
+  });
+
+  it("chooses a cell not under way before the formation screen, and keeps the cell for the battle screen", async () => {
+    const view = await fight(100, 1000);
+    view.on_btn_zl_Click();
+    expect(stage.world.posts.map((p) => [p.action, p.fields])).toEqual([["selectGrid", { id: 1 }]]);
+    expect(stage.world.opened.map((o) => o.id)).toEqual([UIID.ArrayingView]);
+    expect(stage.world.opened[0]?.params).toMatchObject({
+      type: 4015,
+      battleParam: { id: 1 },
+      enemyTopInfo: { user: { power: 1000 } },
+    });
+    expect(DreamlandModel.instance.tempGridData?.id).toBe(1);
+  });
+
+  it("skips a ticked fight under way without choosing it again", async () => {
+    const view = await fight(1500, 1000, true);
+    view.on_btn_skip_Click();
+    view.on_btn_zl_Click();
+    expect(stage.world.posts.map((p) => p.action)).toEqual(["skipBattle"]);
+  });
+});
+
+describe("the glacier aid and recovery dialogs", () => {
+  const aidCell = () =>
+    toDreamlandInfo(
+      glacierRun({
+        map: [
+          {
+            floorId: 1,
+            mapData: [
+              glacierGrid(2, 1, 6, {
+                mercenary: [
+                  { id: "m1", heroId: 1, star: 3, level: 5, power: 900 },
+                  { id: "m2", heroId: 2, star: 3, level: 5, power: 800 },
+                ],
+              }),
+            ],
+          },
+        ],
+      }),
+    ).map[0]?.mapData[0];
+
+  it("sends only the mercenary when forced, after a choice; a second choice moves the mask", async () => {
+    const view = await showDialog(stage.h, stage.layer, "prefabs/DreamlandAid", DreamlandAid, {
+      data: aidCell(),
+      force: true,
+      request: true,
+    });
+    view.on_btn_zl_Click();
+    expect(stage.world.toasts).toEqual([]);
+    const items = (view.nd_content?.children ?? []).map((n) => n.getComponent(DreamlandAidItem));
+    items[0]?.onTapCell();
+    items[1]?.onTapCell();
+    view.on_btn_zl_Click();
+    expect([view.chosen, stage.world.posts.map((p) => [p.action, p.fields])]).toEqual([
+      "m2",
+      [["selectHelpHero", { id: "m2" }]],
+    ]);
+  });
+
+  it("takes a revive without a hero to revive, showing the empty placeholder and no revived hero", async () => {
+    stage.world.builtViews.add(UIID.DreamlandDrugEnd);
+    DreamlandModel.instance.onInfoPush(glacierRun({ resurrectHero: "nobody" }));
+    const cell = toDreamlandInfo(glacierRun({ map: [{ floorId: 1, mapData: [glacierGrid(3, 1, 4)] }] })).map[0]
+      ?.mapData[0];
+    const view = await showDialog(stage.h, stage.layer, "prefabs/DreamlandDrugUse", DreamlandDrugUse, {
+      data: cell,
+      request: true,
+    });
+    expect(view.nd_empty?.active).toBe(true);
+    view.on_btn_zl_Click();
+    expect([stage.world.posts.map((p) => p.action), stage.world.opened]).toEqual([["selectGrid"], []]);
+  });
+});
+
+describe("the glacier run dialogs", () => {
+  it("sends the last card touched from the card choice", async () => {
+    const grid = toDreamlandInfo(
+      glacierRun({ map: [{ floorId: 1, mapData: [glacierGrid(2, 1, 1, { effectids: [11, 12, 13] })] }] }),
+    ).map[0]?.mapData[0];
+    const view = await showDialog(stage.h, stage.layer, "prefabs/DreamlandSelectCards", DreamlandSelectCards, {
+      data: grid,
+      force: true,
+    });
+    const items = () => (view.nd_layout?.children ?? []).map((n) => n.getComponent(DreamlandSelectCardItem));
+    view.on_btn_select_Click();
+    items()[1]?.onTap();
+    items()[2]?.onTap();
+    view.on_btn_select_Click();
+    expect(stage.world.posts.map((p) => [p.action, p.fields])).toEqual([["chooseEffect", { id: 13 }]]);
+  });
+
+  it("merges the sweep's items, lists a completed run's twice, and greys a swept run's button", async () => {
+    stage.world.rewards.set(7, [{ id: 100, kind: 1, count: 2 }]);
+    stage.world.glacierRewards = [1, 2].map((row) => ({
+      id: row,
+      floorid: 1,
+      row,
+      type: 1,
+      eventid: 1,
+      eventreward: 7,
+      layersreward: 0,
+    }));
+    DreamlandModel.instance.onInfoPush(
+      glacierRun({
+        oneKeyCleared: 1,
+        map: [
+          {
+            floorId: 1,
+            mapData: [
+              glacierGrid(1, 1, 1, { select: 1, eventreward: 7 }),
+              glacierGrid(2, 2, 1, { select: 1, eventreward: 7 }),
+            ],
+          },
+        ],
+      }),
+    );
+    const pass = await showDialog(stage.h, stage.layer, "prefabs/DreamlandPassView", DreamlandPassView, null);
+    const done = await showDialog(stage.h, stage.layer, "prefabs/DreamlandDone", DreamlandDone, null);
+    expect([pass.rewards, done.rwdList.length, pass.nd_gray?.active]).toEqual([
+      [{ id: 100, kind: 1, count: 4 }],
+      2,
+      true,
+    ]);
+    pass.on_btn_zl_Click();
+    expect(stage.world.posts).toEqual([]);
+  });
+});
+
+describe("the trial's gained cards", () => {
+  it("lists the cards of the run that have a row, and shows the placeholder without any", async () => {
+    TrialModel.instance.onTrialMirageInfo(
+      trialState({ buffCard: [{ buffId: 102 }, { buffId: 999 }, { buffId: 101 }] }),
+    );
+    const view = await showDialog(stage.h, stage.layer, "prefabs/TrialGainDialog", TrialGainDialog, null);
+    expect([view.rows.map((r) => r.card), view.findNode("$img_none")?.active]).toEqual([[102, 101], false]);
+  });
+});
+
+describe("the glacier shop and tasks", () => {
+  it("shows a shop cell's goods once the cell is entered, without reopening; a full quota is sold out", async () => {
+    stage.world.shopRows = [
+      { id: 1, price: { id: 24, count: 5 }, quota: 5, reward_item: 0 },
+      { id: 2, price: { id: 24, count: 5 }, quota: 5, reward_item: 0 },
+    ];
+    const model = DreamlandModel.instance;
+    model.onShopPush([
+      { id: 1, buy_num: 5 },
+      { id: 2, buy_num: 4 },
+    ]);
+    const shopCell = glacierGrid(4, 1, 5);
+    const grid = toDreamlandInfo(glacierRun({ map: [{ floorId: 1, mapData: [shopCell] }] })).map[0]?.mapData[0];
+    const view = await showDialog(stage.h, stage.layer, "prefabs/DreamlandShopView", DreamlandShopView, {
+      data: grid,
+      request: true,
+    });
+    const goods = () => (view.nd_goods?.children ?? []).map((n) => n.getComponent(DreamlandShopItem));
+    expect([goods().length, view.nd_empty?.active]).toEqual([0, true]);
+    view.on_btn_zl_Click();
+    model.onInfoPush(glacierRun({ glacierId: 4, glacier_state: 10, map: [{ floorId: 1, mapData: [shopCell] }] }));
+    await settle(stage.h, 1);
+    expect([view.request, goods().map((g) => g?.soldOut), stage.world.posts.map((p) => p.action)]).toEqual([
+      false,
+      [true, false],
+      ["selectGrid"],
+    ]);
+  });
+
+  it("lists tasks of states 0, 1, 2, 1 and ids 4, 3, 2, 1 as 1, 3, 4, 2", async () => {
+    DreamlandModel.instance.onTaskPush([0, 1, 2, 1].map((state, i) => ({ id: 4 - i, num: 0, need: 1, state })));
+    const view = await showDialog(stage.h, stage.layer, "prefabs/DreamlandTaskView", DreamlandTaskView, null);
+    expect(view.order.map((t) => t.id)).toEqual([1, 3, 4, 2]);
+  });
+});
+
+describe("the trial page", () => {
+  it("draws a card per stage, 5 of 12 waves on stage 3 at wave id 29, and fights from the stage's first wave", async () => {
+    stage.world.trail_mon = trailMonRows(3);
+    stage.world.trail = [1, 2, 3].map((s) => trailRow(s));
+    TrialModel.instance.onTrialMirageInfo(trialState({ id: 29, stage: 2 }));
+    const view = await showDialog(stage.h, stage.layer, "prefabs/TrialView", TrialView, null);
+    const cards = (view.nd_cont?.children ?? []).map((n) => n.getComponent(TrialServantItem));
+    expect([cards.length, cards[2]?.rt_wave?.string, cards[2]?.img_zhe?.node.active]).toEqual([
+      3,
+      "9000259(5,12)",
+      false,
+    ]);
+    view.on_btn_fight_Click();
+    expect(stage.world.opened.at(-1)?.params).toMatchObject({ type: 2130, battleParam: { startId: 25 } });
+  });
+
+  it("gives the opening up when the state is refused", async () => {
+    stage.world.reply = () => ({ s: 0 }) as never;
+    const page = new TrialView();
+    expect(await page.onBeforeShow(null, null as never)).toBe(false);
   });
 });

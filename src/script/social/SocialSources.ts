@@ -4,12 +4,17 @@
  * Every outside call of the models and controllers goes through this group, so they run the same
  * under the game and under tests (which replace members by hand).
  */
+import { buildFlags } from "../../engine/platform.js";
 import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
+import { EArrayingType } from "../../gamebase/define/GameEnum.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
 import type { PromptConfig } from "../../gamebase/ui/PromptConfig.js";
+import { ArenaBattleType } from "../battleflow/BattleInfo.js";
+import { BattleModel } from "../battleflow/BattleModel.js";
+import { CardModel } from "../hero/CardModel.js";
 import { userModel } from "../player/UserModel.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { pageMgr } from "../shell/router/PageManager.js";
@@ -76,6 +81,19 @@ export interface SocialSources {
   ): void;
   /** One-shot timer in seconds, owned by `target`. */
   once(target: object, seconds: number, fn: () => void): void;
+  /** Whether the formation of the campaign holds no hero. */
+  adventureFormationEmpty(): boolean;
+  /** Starts a friend battle against that player through the battle model. */
+  requestFriendBattle(uid: number): void;
+  /** The per-player stored text of a key; "" when none. */
+  stored(key: string): string;
+  store(key: string, value: string): void;
+  /** The player model's chat-settings change (1 off, 0 on). */
+  changeChatSet(value: number, key: string): void;
+  /** The WeChat mini-game build, where translation is not offered. */
+  isWechat(): boolean;
+  /** A whole number from 0 to `count` - 1, uniformly. */
+  pick(count: number): number;
 }
 
 declare module "../shell/models/FeatureRegistry.js" {
@@ -147,6 +165,20 @@ export const socialSources: SocialSources = featureModels.defineGroup("socialSou
   trackRoleChat: (channel, msg, role) => PointEventTrackUtil.trackRoleChat(channel, msg, role),
   trackFriendOperation: (operation, friend, friendList, blackList) =>
     PointEventTrackUtil.trackFriendOperation(operation, friend, friendList, blackList),
+  adventureFormationEmpty: () =>
+    !CardModel.instance.getFightList(EArrayingType.Adventure).some((slot) => readNumeric(slot.id) !== 0),
+  requestFriendBattle: (uid) =>
+    BattleModel.instance.requestBattle(EArrayingType.Arena, {
+      arena_uid: uid,
+      arenaBattleType: ArenaBattleType.Friend,
+    }),
+  stored: (key) => (qv.has("storage") ? (qv.storage.getByUid(key, "") ?? "") : ""),
+  store: (key, value) => {
+    if (qv.has("storage")) qv.storage.setByUid(key, value);
+  },
+  changeChatSet: (value, key) => userModel.requestChangeChatSet(value, key),
+  isWechat: () => buildFlags.WECHAT,
+  pick: (count) => (count <= 1 ? 0 : qv.random.randomInt(0, count, 1)),
   once: (target, seconds, fn) => {
     qv.timer.scheduleOnce(target, fn, seconds);
   },

@@ -12,6 +12,8 @@ import "./GuideTalkItem.js";
 import "./GuideMask.js";
 import "./GuideView.js";
 import "./task/TaskItemTip.js";
+import "./task/RescueTaskView.js";
+import "./task/TaskView.js";
 
 // The main-line controller starts first among the home controllers: the tutorial's waits read it.
 featureModels.register({

@@ -6,6 +6,7 @@ import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
 import { UIUtil } from "../../../gamebase/view/UIUtil.js";
+import { sayNotAvailableYet } from "../../shell/home/ViewPresence.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { type EntryState, entryState, entryTouch, TIME_OVER } from "./ActCircleHubRules.js";
@@ -81,7 +82,9 @@ export class ActCircleItem extends BaseView {
       if (qv.has("gui")) qv.gui.toast(what.toast, true);
       return;
     }
+    // a function without its unlock row has no page to open in this client
     if (what.open) pageMgr.open(what.open);
+    else sayNotAvailableYet();
   }
 }
 

@@ -1,3 +1,22 @@
 // The circle's views register their components by the names their layouts use.
 import "./ActCircleItem.js";
+import "./ActCirclePagePoint.js";
+import "./ActCirclePagePointItem.js";
+import "./ActCirclePagePointTabItem.js";
+import "./ActCirclePageTopUp.js";
+import "./ActCirclePageTopUpItem.js";
 import "./ActCirclePageView.js";
+import "./ActCirclePuzzle.js";
+import "./ActCirclePuzzleItme.js";
+import "./ActCircleTaluo.js";
+import "./ActCircleTaluoDialogs.js";
+import "./ActCircleTaluoItem.js";
+import "./ActCircleTaluoPgItem.js";
+import "./ActCircleTaskItem.js";
+import "./ActCircleTaskView.js";
+import "./ActCircleThemeItem.js";
+import "./ActCircleThemeView.js";
+import "./ActCircleTurntableItem.js";
+import "./ActCircleTurntableTaskItem.js";
+import "./ActCircleTurntableView.js";
+import "./ActCircleView.js";

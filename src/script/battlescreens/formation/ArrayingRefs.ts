@@ -33,8 +33,17 @@ export interface LordSkillRef {
   onBossSkillUse(skillId: number, use: number): void;
 }
 
+/** The trial's panel of a trial fight: the stage bonus and the recommended line-ups. */
+export interface TrialRef {
+  /** The stage bonus of the stage in play: the camp's icon path and its condition text; null without a bonus. */
+  stageBonus(): { icon: string; condition: string; effect: string } | null;
+  /** Asks for the recommended line-ups and opens them. */
+  openRecommend(): void;
+}
+
 export interface ArrayingRefs {
   dreamland: DreamlandRef | null;
+  trial: TrialRef | null;
   wildBrawl: WildBrawlRef | null;
   peakArena: PeakArenaRef | null;
   lord: LordSkillRef | null;
@@ -50,6 +59,7 @@ declare module "../../shell/models/FeatureRegistry.js" {
 /** The modes as the formation screen reads them; each fills its own by its registration. */
 export const arrayingRefs: ArrayingRefs = featureModels.defineGroup("arrayingRefs", () => ({
   dreamland: null,
+  trial: null,
   wildBrawl: null,
   peakArena: null,
   lord: null,

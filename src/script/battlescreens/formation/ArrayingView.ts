@@ -396,8 +396,8 @@ export class ArrayingView extends ArrayingViewAuto {
     this.nd_sp_heros?.setPosition(l.bg[0], l.bg[1]);
     this.nd_btns?.setPosition(l.btns[0], l.btns[1]);
     this.list?.node.setPosition(l.list[0], l.list[1]);
-    // the trial and relic panels are filled by their modes, which this build does not carry
-    this._show(this.nd_trial, false);
+    // the trial panel is the trial's to fill; the relic panel's mode is not part of this build
+    this._drawTrialPanel();
     this._show(this.nd_relic, false);
     this._show(this.nd_types_bot, !this._isBattle);
     this._show(this.btn_back?.node, this._isBattle);
@@ -929,8 +929,20 @@ export class ArrayingView extends ArrayingViewAuto {
     pageMgr.open(UIID.ArrayingSkillTips, { pos: { x: at.x, y: at.y, z: at.z } });
   }
 
+  private _drawTrialPanel(): void {
+    const bonus = this._type === EArrayingType.trial ? (arrayingRefs.trial?.stageBonus() ?? null) : null;
+    this._show(this.nd_trial, this._type === EArrayingType.trial && arrayingRefs.trial !== null);
+    this._show(this.nd_buff, bonus !== null);
+    if (!bonus) return;
+    this.setImage(this.img_genra, bonus.icon);
+    this.setRichText(this.rt_condition, bonus.condition);
+    this.setRichText(this.rt_effect, bonus.effect);
+  }
+
   on_btn_recommend_Click(): void {
-    logger.log(`[${TAG}] trial recommended lineups: not available`, TAG);
+    const trial = arrayingRefs.trial;
+    if (trial) trial.openRecommend();
+    else logger.log(`[${TAG}] trial recommended lineups: not available`, TAG);
   }
 
   /** Bound without behaviour of its own. */

@@ -157,6 +157,13 @@ describe("grade attributes", () => {
     expect(model.getEmblemBaseAttrByType(1)).toEqual([]);
   });
 
+  it("lists grade 0 at progress 0 as zeros, and one training's worth next", () => {
+    const { model, server } = start();
+    server.push(emblemState([treasure(1, 101)], [wear(1, 0)]));
+    expect(model.getGradeAttrsById(1, false)).toEqual([{ type: 1, value: 0 }]);
+    expect(model.getGradeAttrsById(1, false, 10)).toEqual([{ type: 1, value: 1 }]);
+  });
+
   it("adds the bonus of the own grade only past its maximum", () => {
     const { model } = start();
     expect(model._GradeAttrsAttr(0, 30, true, -1)).toEqual([{ type: 1, value: 3 }]);

@@ -1,14 +1,16 @@
-import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { getComponentClass, registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { SpriteFrame } from "../../../engine/assets/types.js";
 import { isValid } from "../../../engine/EngineObject.js";
 import { Node } from "../../../engine/Node.js";
 import { Tween, tween } from "../../../engine/tween/Tween.js";
+import { Button } from "../../../engine/ui/Button.js";
 import { ELabelOverflow, Label } from "../../../engine/ui/Label.js";
 import { ESizeMode, Sprite } from "../../../engine/ui/Sprite.js";
 import { UIOpacity } from "../../../engine/ui/UIOpacity.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { userModel } from "../models/UserModel.js";
 import { pageMgr } from "../router/PageManager.js";
 import { ShellTables } from "../services/ShellTables.js";
 import { EFuncZone } from "../unlock/FuncId.js";
@@ -16,6 +18,10 @@ import { FuncComp } from "./FuncComp.js";
 import { Home_uiAuto } from "./Home_uiAuto.js";
 import { sayNotAvailableYet, viewIsBuilt } from "./ViewPresence.js";
 
+/** The component name of the chat feature's home ticker. */
+const CHAT_TICKER = "UIChatView";
+/** The server switch whose closing closes chat. */
+const CHAT_SWITCH = 100131;
 /** Seconds of the HUD's fade. */
 const FADE = 0.2;
 /** The guild function's page. */
@@ -41,6 +47,32 @@ export class Home_ui extends Home_uiAuto {
   protected override onLoad(): void {
     super.onLoad();
     this._placeEntries();
+    this._mountChatTicker();
+  }
+
+  /**
+   * The chat ticker belongs to the chat feature, which stands above the shell: it comes in by the
+   * component name it registers, and its slot stays hidden while no chat is loaded.
+   */
+  private _mountChatTicker(): void {
+    const slot = this.nd_chat;
+    if (!slot) return;
+    const ticker = getComponentClass(CHAT_TICKER);
+    if (!ticker) {
+      slot.active = false;
+      return;
+    }
+    if (!slot.getComponent(ticker)) slot.addComponent(ticker);
+    // the ticker takes no taps of its own: its slot is the home's chat entry
+    if (!slot.getComponent(Button)) this.addBtnEvents(slot.addComponent(Button), "Home_ui", "on_nd_chat_Click");
+  }
+
+  /** The chat entry: the chat screen on its world tab, unless the server has closed chat. */
+  on_nd_chat_Click(): void {
+    if (userModel.isCloseFuncById(CHAT_SWITCH, 2)) {
+      if (qv.has("gui")) qv.gui.toast("2000228", true);
+    } else if (viewIsBuilt(UIID.ChatView)) pageMgr.open(UIID.ChatView, { uitype: 0 });
+    else sayNotAvailableYet();
   }
 
   /** The zone container of a `functionsUnlock` zone, or null for zones without one here. */

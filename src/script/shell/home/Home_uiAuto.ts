@@ -2,6 +2,7 @@
 import type { Node } from "../../../engine/Node.js";
 import { Button } from "../../../engine/ui/Button.js";
 import { Label } from "../../../engine/ui/Label.js";
+import { RichText } from "../../../engine/ui/RichText.js";
 import { Sprite } from "../../../engine/ui/Sprite.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
 
@@ -29,6 +30,10 @@ export class Home_uiAuto extends BaseView {
   btn_onHook: Button | null = null;
   btn_assist: Button | null = null;
   lb_assistNum: Label | null = null;
+  nd_chat: Node | null = null;
+  img_chat: Sprite | null = null;
+  nd_chatRed: Node | null = null;
+  rt_chat: RichText | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
@@ -54,6 +59,10 @@ export class Home_uiAuto extends BaseView {
     this.btn_onHook = this.findNode("$nd_bottom/$btn_onHook")?.getComponent(Button) ?? null;
     this.btn_assist = this.findNode("$nd_bottom/$btn_assist")?.getComponent(Button) ?? null;
     this.lb_assistNum = this.findNode("$nd_bottom/$btn_assist/img_boxRed/$lb_assistNum")?.getComponent(Label) ?? null;
+    this.nd_chat = this.findNode("$nd_bottom/$nd_chat");
+    this.img_chat = this.findNode("$nd_bottom/$nd_chat/$img_chat")?.getComponent(Sprite) ?? null;
+    this.nd_chatRed = this.findNode("$nd_bottom/$nd_chat/$nd_chatRed");
+    this.rt_chat = this.findNode("$nd_bottom/$nd_chat/$rt_chat")?.getComponent(RichText) ?? null;
     this.addBtnEvents(this.btn_head, "Home_ui", "on_btn_head_Click");
     this.addBtnEvents(this.btn_battle, "Home_ui", "on_btn_battle_Click");
     this.addBtnEvents(this.btn_battle1, "Home_ui", "on_btn_battle1_Click");

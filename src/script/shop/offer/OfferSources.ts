@@ -87,6 +87,8 @@ export interface OfferSources {
   /** The parsed `rwd` of a `reward` row; undefined without the row. */
   rewardItems(id: number): unknown;
   taskDesc(taskLogic: number, condition: unknown): string;
+  /** `jump` of the task's `taskType` row; 0 without the row. */
+  taskJump(taskLogic: number): number;
 }
 
 declare module "../../shell/models/FeatureRegistry.js" {
@@ -158,4 +160,5 @@ export const offerSources: OfferSources = featureModels.defineGroup("offerSource
     return row === undefined ? undefined : JsonData.instance.getzbJson(row.rwd);
   },
   taskDesc: (taskLogic, condition) => getTaskDesc(taskLogic, condition),
+  taskJump: (taskLogic) => num(MainTables.instance.taskType.GetItem(taskLogic)?.jump),
 }));

@@ -1,6 +1,9 @@
+import { UIID } from "../../../gamebase/define/UIID.js";
 import type { BattleTrialPort } from "../../battleflow/BattleTrialPorts.js";
+import type { TrialRef } from "../../battlescreens/formation/ArrayingRefs.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import type { TrialServices } from "../../shell/models/TrialServices.js";
+import { sidemodeServices } from "../SidemodeServices.js";
 import { TrialModel } from "./TrialModel.js";
 
 /** The trial as its battle screen and result read it: a missing table row reads 0. */
@@ -21,11 +24,28 @@ function battlePort(): BattleTrialPort {
   };
 }
 
+/** The formation screen's trial panel: the stage bonus, and the recommended line-ups fetched before they open. */
+const trialArraying: TrialRef = {
+  stageBonus: () => {
+    const m = TrialModel.instance;
+    if (!m.trialMirageInfo || m.getBuffCondition().length === 0) return null;
+    return { icon: m.getConditionIcon(), condition: m.getConditionString(), effect: "" };
+  },
+  openRecommend: () => {
+    const m = TrialModel.instance;
+    m.onGetSuggestLineup((m.trialMirageInfo?.stage ?? 0) + 1, () => {
+      if (sidemodeServices.viewBuilt(UIID.TrialRecommendDialog)) sidemodeServices.openView(UIID.TrialRecommendDialog);
+      else sidemodeServices.notAvailable();
+    });
+  },
+};
+
 featureModels.register({
   name: "TrialModel",
   init: () => TrialModel.instance.init(),
   seams: {
     battleTrial: battlePort,
+    "arrayingRefs.trial": (): TrialRef => trialArraying,
     // the leaderboards read the trial's fights of the day and its highest stage
     "trialServices.trialMirageInfo": (): TrialServices["trialMirageInfo"] => () => TrialModel.instance.trialMirageInfo,
   },

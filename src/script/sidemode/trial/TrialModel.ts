@@ -345,9 +345,10 @@ export class TrialModel extends BaseModel {
     }
   }
 
-  onGetTrialnfo(callback?: () => void): void {
+  onGetTrialnfo(callback?: () => void, failed?: () => void): void {
     this._post("getTrialInfo", {}, (ok) => {
       if (ok) callback?.();
+      else failed?.();
     });
   }
 

@@ -10,14 +10,18 @@ import type { Prefab } from "../../../engine/assets/types.js";
 import { type Node, NodeEventType } from "../../../engine/Node.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { QvHandler } from "../../../framework/QvHandler.js";
 import { logger } from "../../../framework/QvLogger.js";
 import { qv } from "../../../framework/qv.js";
 import { TrialEvent } from "../../../gamebase/define/GameEvent.js";
 import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
+import { QvList } from "../../../gamebase/list/QvList.js";
 import { CardCell } from "../../hero/CardCell.js";
 import { CardModel } from "../../hero/CardModel.js";
 import { EHeroType } from "../../hero/HeroEnums.js";
-import { MAX_LIST, sidemodeServices } from "../SidemodeServices.js";
+import { MAX_LIST, sidemodeServices, type TrailCardRow } from "../SidemodeServices.js";
+import { TrialGainDialogAuto } from "./TrialGainDialogAuto.js";
+import { TrialGainItemAuto } from "./TrialGainItemAuto.js";
 import { cardColor, TrialModel } from "./TrialModel.js";
 import { TrialCardChoice } from "./TrialRules.js";
 import { TrialSelectCardDialogAuto } from "./TrialSelectCardDialogAuto.js";
@@ -221,6 +225,53 @@ export class TrialSelectCardDialog extends TrialSelectCardDialogAuto {
   }
 }
 
+/** A buff card gained in the run. */
+export class TrialGainItem extends TrialGainItemAuto {
+  setData(row: TrailCardRow, _index: number): void {
+    this.setRichText(this.rt_effect, TrialModel.instance.getCardDesc(row));
+    if (this.img_icon) this.setImage(this.img_icon, `${GameResPathDefine.prop_icon}${row.pic}`);
+    if (this.lb_name) this.lb_name.string = sidemodeServices.buffName(row.num);
+  }
+}
+
+/** The buff cards gained in the run, which the trial battle screen's buff button opens. */
+export class TrialGainDialog extends TrialGainDialogAuto {
+  sv_item: QvList | null = null;
+  static readonly listType = QvList;
+  private _rows: TrailCardRow[] = [];
+
+  get rows(): readonly TrailCardRow[] {
+    return this._rows;
+  }
+
+  protected override onLoad(): void {
+    super.onLoad();
+    this.sv_item?.setHandlers({ onItemRender: QvHandler.create(this, this.renderItem) });
+  }
+
+  renderItem(node: Node, index: number): void {
+    const row = this._rows[index];
+    if (row) node.getComponent(TrialGainItem)?.setData(row, index);
+  }
+
+  protected override onAdded(_params: unknown): void {
+    const cards = TrialModel.instance.trialMirageInfo?.buffCard ?? [];
+    this._rows = cards.flatMap((c) => {
+      const row = sidemodeServices.trailCard(c.buffId);
+      return row ? [row] : [];
+    });
+    const none = this.findNode("$img_none");
+    if (none) none.active = this._rows.length === 0;
+    this.sv_item?.reload(this._rows.length);
+  }
+
+  on_btn_close_Click(): void {
+    this.close();
+  }
+}
+
+registerComponent("TrialGainItem", TrialGainItem);
+registerComponent("TrialGainDialog", TrialGainDialog);
 registerComponent("TrialSelectCardItem", TrialSelectCardItem);
 registerComponent("TrialServantHead", TrialServantHead);
 registerComponent("TrialSelectCardDialog", TrialSelectCardDialog);

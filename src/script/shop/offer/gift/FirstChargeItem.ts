@@ -11,8 +11,8 @@ export class FirstChargeItem extends FirstChargeItemAuto {
 
   setData(item: ShopItem, state: number, showLock: boolean): void {
     const cell = this.propItem;
-    // the dialog takes the tap and shows the item's details itself
-    cell?.show({ id: item.id, kind: item.kind ?? 0, count: item.count }, false);
+    // a tap on the cell shows the item's details
+    cell?.show({ id: item.id, kind: item.kind ?? 0, count: item.count });
     if (this.nd_lock) this.nd_lock.active = state === 0 && showLock;
     if (this.nd_getted) this.nd_getted.active = state === 2;
     if (state === 1) cell?.showEffect4();

@@ -1,0 +1,345 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
+import {
+  box,
+  circulation,
+  dayRecharge,
+  gift,
+  good,
+  item,
+  NOW,
+  party,
+  puzzle,
+  ScriptedParty,
+  TURNTABLE_ROWS,
+  task,
+  turntable,
+} from "../../../../test/support/circle.js";
+import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import { startTestSession, type TestSession } from "../../../../test/support/session.js";
+import { mountUIRoot } from "../../../../test/support/views.js";
+import { CIRCLE_PREFABS } from "../../../../tools/gen-circle-prefabs.js";
+import { componentsBelow } from "../../../app/tour/componentsBelow.js";
+import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
+import { qv } from "../../../framework/qv.js";
+import { UIConfigData } from "../../../gamebase/define/UIConfigData.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
+import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
+import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
+import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
+import { userModel } from "../../player/UserModel.js";
+import { ShellTime } from "../../shell/services/ShellClock.js";
+import { JsonData } from "../../tables/JsonData.js";
+import { MainTables } from "../../tables/MainTables.js";
+import { ActCircleModel } from "./ActCircleModel.js";
+import { ActCirclePagePoint } from "./ActCirclePagePoint.js";
+import { ActCirclePagePointItem } from "./ActCirclePagePointItem.js";
+import { ActCirclePageTopUp } from "./ActCirclePageTopUp.js";
+import { ActCirclePageTopUpItem } from "./ActCirclePageTopUpItem.js";
+import { ActCirclePuzzle } from "./ActCirclePuzzle.js";
+import { ActCirclePuzzleItme } from "./ActCirclePuzzleItme.js";
+import { ActCircleTaluo } from "./ActCircleTaluo.js";
+import { ActCircleTaskItem } from "./ActCircleTaskItem.js";
+import { ActCircleTaskView } from "./ActCircleTaskView.js";
+import { ActCircleThemeItem } from "./ActCircleThemeItem.js";
+import { ActCircleTurntableView } from "./ActCircleTurntableView.js";
+import { ActCircleView } from "./ActCircleView.js";
+import "./ActCircleViews.js";
+import "../../../engine/index.js";
+import "../../widgets/bars/CommonBars.js";
+
+let h: FrameworkHarness;
+let session: TestSession;
+let orders: string[];
+let sent: { body: Record<string, Record<string, unknown>>; reply: (r: ReplyEnvelope) => void }[];
+
+async function frames(n = 20): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    h.driver.run(1, 1 / 30);
+    await h.driver.flush();
+  }
+}
+
+const push = (module: string, action: string, value: unknown) =>
+  httpRequest.dealSub({ a: { [module]: { [action]: value } } });
+
+beforeEach(() => {
+  h = startFramework();
+  QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+  orders = [];
+  session = startTestSession({
+    seams: {
+      "shopServices.getDp": (v) => `$${v}`,
+      "shopServices.getPriceByDc": (dc) => `price${dc}`,
+      "shopServices.onOrderTest": (dc) => void orders.push(`order${dc}`),
+      "shopServices.onBuyDiamond": (list, id) => void orders.push(`diamond${list}/${id}`),
+    },
+  });
+  ShellTime.setClock({ serverTime: () => NOW });
+  if (!process.env.CIRDEBUG)
+    for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  mountUIRoot(h);
+  qv.config.defaultPrefabBundle = "prefab";
+  installSamplePrefabs([...Object.keys(CIRCLE_PREFABS), "common/ComBarItem", "common/PropItem"]);
+  qv.gui.addConfigs(UIConfigData, true);
+  sent = [];
+  vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((message: ProtoMessage, callback) => {
+    sent.push({ body: JSON.parse(message.getJson()), reply: (r) => callback?.(r) });
+  });
+  ActCircleModel.instance.init();
+  push("circulation", "circulationInfo", circulation());
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  ShellTime.setClock(null);
+  httpRequest.removeAllSubscribe();
+  QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+  session.dispose();
+  await h.dispose();
+});
+
+const page = () => {
+  const node = qv.gui.getUI(UIID.ActCircleView);
+  return node ? (componentsBelow(node, ActCirclePageTopUp)[0] ?? null) : null;
+};
+
+describe("the circle's host and its recharge page", () => {
+  it("asks for the record when it has none, then draws the gears into their slots", async () => {
+    qv.gui.open(UIID.ActCircleView, { uitype: 5 });
+    await frames();
+    expect(sent.map((s) => Object.keys(s.body.huodong ?? {})[0])).toEqual(["hd2067Info"]);
+    push(
+      "recharge",
+      "dayRecharge",
+      dayRecharge([0, 2], {
+        rwd: [
+          { id: 1, state: 0, items: [item(1), item(2), item(3)] },
+          { id: 2, state: 2, items: [item(4), item(5)] },
+        ],
+      }),
+    );
+    sent[0]?.reply({ s: 1 });
+    await frames();
+    const p = page();
+    expect(p).not.toBeNull();
+    const cells = componentsBelow(p?.node ?? null, ActCirclePageTopUpItem).filter((c) => c.node.active);
+    expect(cells.map((c) => [c.item?.id, c.nd_mask?.active])).toEqual([
+      [1, false],
+      [2, false],
+      [3, false],
+      [4, true],
+      [5, true],
+    ]);
+    expect(p?.lb_price?.string).toBe("$6");
+  });
+
+  it("toasts when no claim is left and sends nothing", async () => {
+    push("recharge", "dayRecharge", dayRecharge([1], { count: 0 }));
+    qv.gui.open(UIID.ActCircleView, { uitype: 5 });
+    await frames();
+    const toast = vi.spyOn(qv.gui, "toast").mockImplementation(() => {});
+    page()?.on_btn_topUp_Click();
+    expect(toast).toHaveBeenCalledWith("8200445", true);
+    expect(sent).toEqual([]);
+  });
+
+  it("keeps the tab for a uitype out of range and ignores clicks of other tab bars", async () => {
+    push("recharge", "dayRecharge", dayRecharge([1]));
+    qv.gui.open(UIID.ActCircleView, { uitype: 5 });
+    await frames();
+    const host = qv.gui.getUI(UIID.ActCircleView)?.getComponent(ActCircleView);
+    qv.gui.open(UIID.ActCircleView, { uitype: 99 });
+    await frames();
+    qv.event.emit("CommonBottomClick", { type: 13, id: 0 });
+    await frames();
+    expect(host?.currentChildIndex).toBe(5);
+  });
+
+  it("opens the tasks with uitype 0, claimable first, and brings another page forward on the open host", async () => {
+    push("activeTask", "activeTaskInfo", { info: { title: "tasks", eTime: NOW + 100 } });
+    push(
+      "activeTask",
+      "activeTaskList",
+      [0, 2, 1, 0, 1].map((state, i) => task(i + 1, state)),
+    );
+    push("recharge", "dayRecharge", dayRecharge([1]));
+    qv.gui.open(UIID.ActCircleView, { uitype: 0 });
+    await frames();
+    const node = qv.gui.getUI(UIID.ActCircleView);
+    const tasks = componentsBelow(node ?? null, ActCircleTaskView)[0];
+    const shown = componentsBelow(tasks?.node ?? null, ActCircleTaskItem)
+      .filter((c) => c.node.active && c.task)
+      .map((c) => c.task?.state);
+    expect(shown).toEqual([1, 1, 0, 0, 2]);
+    expect(tasks?.img_oneKeyRed?.node.active).toBe(true);
+    const host = node?.getComponent(ActCircleView);
+    qv.gui.open(UIID.ActCircleView);
+    await frames();
+    expect(host?.currentChildIndex).toBe(0);
+    qv.gui.open(UIID.ActCircleView, { uitype: 5 });
+    await frames();
+    expect(host?.currentChildIndex).toBe(5);
+  });
+
+  it("brings the mall forward on the open host: goods with purchases left first, sold out toasts", async () => {
+    push("recharge", "dayRecharge", dayRecharge([1]));
+    push("shop", "pointsMall", { rwd: [good(1, 3), good(2, 0), good(3, 5), good(4, 1, { costId: 818 })] });
+    qv.gui.open(UIID.ActCircleView, { uitype: 5 });
+    await frames();
+    qv.gui.open(UIID.ActCircleView, { uitype: 6 });
+    await frames();
+    const node = qv.gui.getUI(UIID.ActCircleView);
+    expect(node?.getComponent(ActCircleView)?.currentChildIndex).toBe(6);
+    const mall = componentsBelow(node ?? null, ActCirclePagePoint)[0];
+    expect(mall?.goods.map((g) => g.limit)).toEqual([3, 5, 0]);
+    const cells = componentsBelow(mall?.node ?? null, ActCirclePagePointItem).filter((c) => c.node.active && c.good);
+    const soldOut = cells.find((c) => c.good?.limit === 0);
+    const toast = vi.spyOn(qv.gui, "toast").mockImplementation(() => {});
+    soldOut?.onTouch();
+    expect(toast).toHaveBeenCalledWith("3000336", true);
+    const redraw = vi.spyOn(mall as ActCirclePagePoint, "drawGoods");
+    qv.event.emit("UpdateItemList", [{ id: 5 }]);
+    expect(redraw).not.toHaveBeenCalled();
+    qv.event.emit("UpdateItemList", [{ id: 818 }]);
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+
+  it("lists the theme gifts with purchases left first and sells each through its road", async () => {
+    push("shop", "themeGift", {
+      zhuti: "orcs",
+      info: { title: "gifts", eTime: NOW + 100 },
+      rwd: [
+        gift(3, 2, { buy_type: 3, dc: 77 }),
+        gift(1, 0),
+        gift(2, 5),
+        gift(4, 0, { all_limit: 0, is_limit: 0, name: "no_limit", discount: 0.5 }),
+      ],
+    });
+    qv.gui.open(UIID.ActCircleView, { uitype: 4 });
+    await frames();
+    const node = qv.gui.getUI(UIID.ActCircleView);
+    const rows = componentsBelow(node ?? null, ActCircleThemeItem).filter((c) => c.node.active && c.row);
+    expect(rows.map((r) => r.row?.id)).toEqual([2, 3, 1, 4]);
+    const soldOut = rows.find((r) => r.row?.id === 1);
+    expect([soldOut?.lb_done?.active, soldOut?.btn_pay?.active, soldOut?.rt_limit?.node.active]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    const unlimited = rows.find((r) => r.row?.id === 4);
+    expect([unlimited?.lb_name?.string, unlimited?.rt_limit?.node.active, unlimited?.lb_exnum?.string]).toEqual([
+      "no_limit",
+      false,
+      "200%",
+    ]);
+    rows.find((r) => r.row?.id === 3)?._onClickPay();
+    rows.find((r) => r.row?.id === 2)?._onClickPay();
+    rows.find((r) => r.row?.id === 2)?._onClickFree();
+    expect(orders).toEqual(["order77", "diamond6/2"]);
+    expect(sent).toEqual([]);
+  });
+
+  it("puzzle: the last piece lit hides the light button, the final reward and a claimable line claim on tap", async () => {
+    const lit = puzzle({ nums: 9, finished_rwd: { state: 1, items: [item(5)] } });
+    const cfg = (lit.cfg as Record<string, unknown>[]).map((c) =>
+      c.type === 1 ? { ...c, state: 1 } : c.id === 14 ? { ...c, state: 1 } : c,
+    );
+    push("puzzle", "puzzleInfo", { ...lit, cfg });
+    qv.gui.open(UIID.ActCircleView, { uitype: 1 });
+    await frames();
+    const node = qv.gui.getUI(UIID.ActCircleView);
+    const page = componentsBelow(node ?? null, ActCirclePuzzle)[0];
+    expect([page?.btn_get?.node.active, page?.nd_done?.active, page?.lb_cur_progress?.string]).toEqual([
+      false,
+      true,
+      "9/9",
+    ]);
+    expect(page?.nd_mask?.children.filter((c) => c.active)).toEqual([]);
+    page?.on_btn_rwd_Click();
+    const lines = componentsBelow(page?.node ?? null, ActCirclePuzzleItme);
+    for (const line of lines) line.onTouch();
+    expect(sent.map((x) => x.body.huodong)).toEqual([{ hd2070GetFinishedRwd: {} }, { hd2070GetPuzzleRwd: { id: 14 } }]);
+  });
+
+  it("turntable: ticket counts by the record's ticket (811 without one), and leaving mid-spin opens one dialog", async () => {
+    vi.spyOn(MainTables.instance.turntable_theme_humans, "GetAllItem").mockReturnValue(TURNTABLE_ROWS as never);
+    vi.spyOn(JsonData.instance, "getRewadList").mockImplementation((id) => [item(Number(id) - 9000, 1)]);
+    const held = vi.spyOn(userModel, "getItemNumByItemId").mockReturnValue(9);
+    push("themedTurntable", "themedTurntableInfo", turntable({ costId: undefined }));
+    qv.gui.open(UIID.ActCircleView, { uitype: 3 });
+    await frames();
+    const node = qv.gui.getUI(UIID.ActCircleView);
+    const page = componentsBelow(node ?? null, ActCircleTurntableView)[0];
+    expect(held).toHaveBeenCalledWith(811);
+    const red = (b: typeof page.btn_one) => b?.node.getChildByName("img_red")?.active;
+    expect([red(page?.btn_one), red(page?.btn_ten)]).toEqual([true, false]);
+    expect(page?.lb_progress?.string).toBe("20/60");
+    const opened = vi.spyOn(qv.gui, "open");
+    page?.on_btn_ten_Click();
+    page?.on_btn_ten_Click();
+    expect(sent).toHaveLength(1);
+    sent[0]?.reply({ s: 1, a: { themedTurntable: { result: [101, 102, 103] } } });
+    await frames(5);
+    expect(page?.draw.playing).toBe(true);
+    page?.draw.showRewards();
+    const dialog = opened.mock.calls.filter(([id]) => id === UIID.CommonRewardDialog);
+    expect(dialog).toHaveLength(1);
+    expect((dialog[0]?.[1] as { items: { items: unknown[] } } | undefined)?.items.items).toHaveLength(3);
+  });
+
+  describe("the blind-box party", () => {
+    const holders = (p: ActCircleTaluo | undefined) =>
+      [0, 1, 2, 3].map((i) => p?.nd_boxZone?.getChildByName(`nd_box${i}`)?.getChildByName("spine")?.active);
+    async function openParty(record: Record<string, unknown>): Promise<ActCircleTaluo | undefined> {
+      push("themeParty", "themePartyInfo", record);
+      qv.gui.open(UIID.ActCircleView, { uitype: 2 });
+      await frames();
+      return componentsBelow(qv.gui.getUI(UIID.ActCircleView) ?? null, ActCircleTaluo)[0];
+    }
+
+    it("deals after the start, takes no tap in the first half second, then one pick", async () => {
+      const page = await openParty(party());
+      page?.on_btn_start_Click();
+      expect(holders(page)).toEqual([true, true, true, true]);
+      page?.onTapBox(0);
+      expect(sent).toEqual([]);
+      await frames(20);
+      page?.onTapBox(0);
+      page?.onTapBox(1);
+      expect(sent.map((x) => x.body.themeParty)).toEqual([{ starParty: { id: 1 } }]);
+      const server = new ScriptedParty({ 2: 2 });
+      push("themeParty", "themePartyInfo", server.pick(1));
+      sent[0]?.reply({ s: 1 });
+      await frames(160);
+      expect(page?.lb_none?.node.active).toBe(false);
+      expect(page?.table.locked).toBe(false);
+    });
+
+    it("keeps the hole's box off after a revival", async () => {
+      ActCircleModel.instance.setIsDelHeidong(1);
+      const page = await openParty(party({ state: 1, showRwd: [box(1, 2), box(2, 2), box(3, 0), box(4, 2)] }));
+      expect(holders(page)).toEqual([true, true, false, true]);
+    });
+
+    it("unlocks the table and brings cash-out back after a refused pick", async () => {
+      const page = await openParty(
+        party({ state: 1, addRwd: [item(2, 10)], showRwd: [1, 2, 3, 4].map((b) => box(b, 2)) }),
+      );
+      await frames(20);
+      expect(page?.btn_recive?.node.active).toBe(true);
+      page?.onTapBox(2);
+      expect(page?.btn_recive?.node.active).toBe(false);
+      sent[0]?.reply({ s: 0 });
+      expect([page?.table.locked, page?.btn_recive?.node.active]).toEqual([false, true]);
+    });
+
+    it("with no play left toasts on cash-out", async () => {
+      const page = await openParty(party({ state: 1, dayNum: 3, day_max: 3, addRwd: [item(2, 10)] }));
+      const toast = vi.spyOn(qv.gui, "toast").mockImplementation(() => {});
+      page?.on_btn_recive_Click();
+      expect(toast).toHaveBeenCalledWith("2000145", true);
+    });
+  });
+});

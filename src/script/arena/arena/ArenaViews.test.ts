@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  type ArenaStage,
+  arenaInfo,
+  arenaLog,
+  opponent,
+  startArenaStage,
+  stopArenaStage,
+} from "../../../../test/support/arena.js";
+import { settle, showDialog } from "../../../../test/support/towndialog.js";
+import { componentsBelow } from "../../../app/tour/componentsBelow.js";
+import { qv } from "../../../framework/qv.js";
+import { ArenaCrossModel } from "../cross/ArenaCrossModel.js";
+import { ArenaBuyKeyView } from "./ArenaBuyKeyView.js";
+import { ArenaEvent } from "./ArenaEvent.js";
+import { ArenaLogItem } from "./ArenaLogItem.js";
+import { ArenaLogView } from "./ArenaLogView.js";
+import { ArenaMatchItem } from "./ArenaMatchItem.js";
+import { ArenaMatchView } from "./ArenaMatchView.js";
+import { ArenaModel } from "./ArenaModel.js";
+import { ArenaView } from "./ArenaView.js";
+import "../ArenaViews.js";
+
+let stage: ArenaStage;
+let model: ArenaModel;
+
+beforeEach(() => {
+  stage = startArenaStage();
+  model = ArenaModel.instance;
+  model.onInfo(arenaInfo());
+});
+afterEach(async () => {
+  await stopArenaStage(stage);
+});
+
+const rankEntry = (rid: number) => ({ uid: rid, rid, name: `p${rid}`, num: 100 - rid, head: 1, user_title: 0 });
+
+describe("the arena screen", () => {
+  it("hides the third podium slot with two entries and shows not ranked in size 60 without a rank record", async () => {
+    model.onRankList([rankEntry(1), rankEntry(2)]);
+    const view = await showDialog(stage.h, stage.layer, "prefabs/ArenaView", ArenaView, null);
+    await settle(stage.h, 3);
+    expect([view.nd_rank1?.active, view.nd_rank2?.active, view.nd_rank3?.active]).toEqual([true, true, false]);
+    expect([view.lb_rank?.string, view.lb_rank?.fontSize]).toEqual(["6000021", 60]);
+    model.onRank({ myScorerank: 0, myScore: 5 });
+    expect([view.lb_rank?.string, view.lb_rank?.fontSize]).toEqual(["6000021", 40]);
+    expect(view.img_red?.node.active).toBe(true);
+  });
+
+  it("reports a fight left unreported as a loss when it opens", async () => {
+    model.onPvp({ l: [{}, {}], win: 3, lost: 2 });
+    await showDialog(stage.h, stage.layer, "prefabs/ArenaView", ArenaView, null);
+    expect(stage.world.posts.filter((p) => p.action === "fight").map((p) => p.fields)).toEqual([{ win: 0 }]);
+  });
+});
+
+describe("the opponent list", () => {
+  async function list(): Promise<ArenaMatchView> {
+    model.onMatchList([opponent(1), opponent(3), opponent(2, { battle_rwd: [{ id: 999, kind: 2, count: 1 }] })]);
+    const view = await showDialog(stage.h, stage.layer, "prefabs/ArenaMatchView", ArenaMatchView, null);
+    await settle(stage.h, 3);
+    return view;
+  }
+
+  it("lists the opponents strongest first and shows 0 as the score without a rank record", async () => {
+    const view = await list();
+    expect(model.matchList.map((o) => o.uid)).toEqual([3, 2, 1]);
+    expect(view.lb_score?.string).toBe("0");
+    expect(view.lb_freeTimes?.string).toBe("5/5");
+  });
+
+  it("springs the quick-fight toggle back below the threshold", async () => {
+    const view = await list();
+    if (view.toggle) view.toggle.isChecked = true;
+    view.onToggle();
+    expect(view.toggle?.isChecked).toBe(false);
+    expect(stage.world.storage.size).toBe(0);
+  });
+
+  it("asks for the ticket purchase with no free fight and no ticket", async () => {
+    model.onInfo(arenaInfo({ freeNum: 0 }));
+    const view = await list();
+    const shown: unknown[] = [];
+    qv.event.on(ArenaEvent.Arena_ShowBuyKey, () => shown.push(1));
+    const row = componentsBelow(view.node, ArenaMatchItem).find((r) => r.data !== null);
+    row?.on_btn_fight_Click();
+    expect(shown).toEqual([1]);
+    expect([row?.lb_fight?.node.active, row?.nd_cost?.active]).toEqual([false, true]);
+  });
+});
+
+describe("the ticket purchase", () => {
+  it("prices the cross-server tiers from the purchases made and buys challenges", async () => {
+    stage.world.crossConstants.set(26, [
+      [5, 10],
+      [10, 20],
+      [20, 50],
+    ]);
+    stage.world.crossConstants.set(27, [10]);
+    ArenaCrossModel.instance.onInfo({ buyFightNum: 4 });
+    const view = await showDialog(stage.h, stage.layer, "prefabs/ArenaBuyKeyView", ArenaBuyKeyView, { id: 61 });
+    view.on_btn_add_Click();
+    view.on_btn_add_Click();
+    expect([view.chooser.count, view.price, view.lb_cost?.string]).toEqual([3, 50, "50"]);
+    view.on_btn_sure_Click();
+    expect(stage.world.posts.at(-1)).toEqual({ module: "kuaArena", action: "buyChallengeNum", fields: { count: 3 } });
+  });
+
+  it("with no purchase left keeps 1, shows the bar full and still buys 1", async () => {
+    model.onInfo(arenaInfo({ buyNum: 10, maxBuyNum: 10 }));
+    stage.world.challengePrices.set(11, 80);
+    const view = await showDialog(stage.h, stage.layer, "prefabs/ArenaBuyKeyView", ArenaBuyKeyView, null);
+    view.on_btn_add_Click();
+    view.on_btn_max_Click();
+    expect([view.chooser.count, view.pb_exp?.progress, view.price]).toEqual([1, 1, 80]);
+    view.on_btn_sure_Click();
+    expect(stage.world.posts.at(-1)).toEqual({ module: "arena", action: "buyTicket", fields: { count: 1 } });
+  });
+});
+
+describe("the fight log", () => {
+  it("marks an avenged loss without a revenge button and shows a lost 0 as -0 in red", async () => {
+    model.onLogList([arenaLog({ avenge: 1 }), arenaLog({ change: 0, win: 1 })]);
+    const view = await showDialog(stage.h, stage.layer, "prefabs/ArenaLogView", ArenaLogView, null);
+    await settle(stage.h, 3);
+    const rows = componentsBelow(view.node, ArenaLogItem).filter((r) => r.data !== null);
+    const looks = rows.map((r) => [
+      r.img_fail?.node.active,
+      r.btn_fight?.node.active,
+      r.lb_avenge?.node.active,
+      r.lb_score?.string,
+    ]);
+    expect(looks).toEqual([
+      [true, false, true, "6000003：-0"],
+      [false, false, false, "6000003：0"],
+    ]);
+  });
+});

@@ -1,0 +1,194 @@
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { type RelicModel, type RuinsChapterInfo, STAGES_PER_CHAPTER } from "./RelicModel.js";
+import type { RuinsRow } from "./RelicServices.js";
+
+/** Chapters the list shows past the selected one, the selected one included. */
+const CHAPTERS_AHEAD = 10;
+/** Rewards the stage detail fits in its plain row. */
+const REWARDS_IN_ROW = 7;
+/** Slots of the enemy team; the sixth monster on takes the slots again from the first. */
+const TEAM_SLOTS = 5;
+/** Uses a cleared elite stage's cell counts out of. */
+const CELL_USES = 3;
+
+/** The ruins constants the screens read. */
+export interface RelicCosts {
+  readonly normal: number;
+  readonly elite: number;
+  /** Uses of a cleared elite stage. */
+  readonly eliteTimes: number;
+}
+
+export const stageCost = (row: RuinsRow, costs: RelicCosts): number =>
+  row.stage_type === 2 ? costs.elite : costs.normal;
+
+// ---- chapter list and map
+
+/** Cards of the chapter list: the chapters up to nine past the selected one. */
+export function chapterCount(chapterRows: number, curIndex: number): number {
+  return Math.max(0, Math.min(chapterRows, curIndex + CHAPTERS_AHEAD));
+}
+
+/** A chapter card (index from 0): locked past the current chapter, earned stars over three per elite stage. */
+export function chapterCard(model: RelicModel, index: number): { locked: boolean; stars: string } {
+  const chapter = index + 1;
+  const elite = model.getChapterRows(chapter).filter((r) => r.stage_type === 2).length;
+  return {
+    locked: index >= model.getChapterId(),
+    stars: `${model.getStartNumberByChapter(chapter)}/${elite * 3}`,
+  };
+}
+
+/** A stage point of the map, with its place (from 0) in the chapter. */
+export function stagePoint(
+  model: RelicModel,
+  row: RuinsRow,
+  index: number,
+): { mask: boolean; flag: boolean; flagShadow: boolean; stars: number; opens: boolean } {
+  const current = model.getStageId();
+  const elite = row.stage_type === 2;
+  const boss = index + 1 === STAGES_PER_CHAPTER;
+  return {
+    mask: row.id < current,
+    flag: elite && !boss,
+    flagShadow: elite && row.id >= current && !boss,
+    stars: elite ? model.getStartNumberByLevel(row.id) : 0,
+    // the current stage and every elite stage up to it
+    opens: !(row.id > current) && !(row.id < current && !elite),
+  };
+}
+
+/** A path segment's colour and opacity: black behind the player, blue ahead. */
+export function segmentLook(stageId: number, current: number, pic: number): { color: string; opacity: number } {
+  if (stageId < current - 1) return { color: "#000000", opacity: 120 };
+  return { color: pic === 5 ? "#7ac3f9" : "#61A8DC", opacity: 255 };
+}
+
+/** The boss stage a chapter's figure opens, or null while it lies beyond the current stage. */
+export function bossStage(chapter: number, current: number): number | null {
+  const id = STAGES_PER_CHAPTER * chapter;
+  return id > current ? null : id;
+}
+
+/** A tier's tap: a claimable one claims, the others preview their rewards. */
+export function tierTap(state: number): "claim" | "preview" {
+  return state === 1 ? "claim" : "preview";
+}
+
+/**
+ * Prepares the main screen: the ruins info (and the shop list when missing too) when not there
+ * yet. Resolves true when the screen may open, false when the info was refused, so that the
+ * opening gives up and can be tried again.
+ */
+export function prepareMain(
+  model: RelicModel,
+  ctl: { reqRuinsInfo(cb: (ok: boolean) => void): void; reqShopInfo(cb?: () => void): void },
+): Promise<boolean> {
+  if (model.ruinsInfo) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    if (!model.shopInfo) ctl.reqShopInfo();
+    ctl.reqRuinsInfo((ok) => resolve(ok && model.ruinsInfo !== null));
+  });
+}
+
+// ---- stage detail
+
+export type FightLabel = { id: "1000065" | "1000066"; left?: number; limit?: number };
+
+export interface StageDetailState {
+  readonly fightGrey: boolean;
+  readonly isSweep: boolean;
+  readonly rwdTitle: "9000369" | "9000368";
+  readonly label: FightLabel;
+  readonly toggle: boolean;
+  readonly cost: number;
+  readonly costRed: boolean;
+  readonly staminaRed: boolean;
+}
+
+export function stageDetail(model: RelicModel, row: RuinsRow, costs: RelicCosts): StageDetailState {
+  const current = model.getStageId();
+  const used = model.getRecordById(row.id)?.times ?? 0;
+  const stars = model.getStartNumberByLevel(row.id);
+  const elite = row.stage_type === 2;
+  const cleared = current > row.id;
+  const strength = model.ruinsInfo?.strength ?? 0;
+  const cost = stageCost(row, costs);
+  const label: FightLabel = elite
+    ? { id: stars >= 3 ? "1000066" : "1000065", left: costs.eliteTimes - used, limit: costs.eliteTimes }
+    : { id: "1000065" };
+  return {
+    fightGrey: row.id > current || used >= costs.eliteTimes || (cleared && !elite),
+    isSweep: cleared,
+    rwdTitle: cleared ? "9000369" : "9000368",
+    label,
+    toggle: row.id === current,
+    cost,
+    costRed: strength < cost,
+    staminaRed: strength <= 0,
+  };
+}
+
+/** Up to seven rewards in the plain row, more in the scroll list. */
+export const rewardsInList = (count: number): boolean => count > REWARDS_IN_ROW;
+
+/** The monster of each team slot: the sixth monster on replaces the one of slot k − 5. */
+export function teamSlots<T>(monsters: readonly T[]): T[] {
+  const slots: T[] = [];
+  monsters.slice(0, 100).forEach((m, k) => {
+    slots[k < TEAM_SLOTS ? k : (k - TEAM_SLOTS) % TEAM_SLOTS] = m;
+  });
+  return slots;
+}
+
+export type FightTap = { kind: "buy" } | { kind: "sweep" } | { kind: "formation"; again: boolean };
+
+/** The detail's fight button: short of stamina buys (toast "2000022"), three stars sweep, else the formation. */
+export function detailFight(model: RelicModel, row: RuinsRow, costs: RelicCosts): FightTap {
+  if ((model.ruinsInfo?.strength ?? 0) < stageCost(row, costs)) return { kind: "buy" };
+  if (model.getStartNumberByLevel(row.id) >= 3) return { kind: "sweep" };
+  return { kind: "formation", again: model.getStageId() > row.id };
+}
+
+// ---- star reward dialog
+
+/** A chapter step given as a number or a numeric text; anything else moves nothing. */
+export function stepChapter(cur: number, step: unknown): number {
+  if (step === undefined || step === null || step === "") return cur;
+  const n = Math.trunc(readNumeric(step));
+  return Number.isFinite(n) ? cur + n : cur;
+}
+
+export function starArrows(cur: number, current: number): { leftGrey: boolean; rightGrey: boolean } {
+  return { leftGrey: cur <= 1, rightGrey: !(cur < current) };
+}
+
+/** The chapter the go-to action opens: the entry's `chapter_id`, or the shown chapter without an entry. */
+export function goChapter(info: readonly RuinsChapterInfo[], cur: number): number {
+  const entry = info[cur - 1];
+  return entry && entry.chapter_id > 0 ? entry.chapter_id : cur;
+}
+
+export type EliteButton = "cant" | "challenge" | "supplement" | "mopUp" | null;
+
+/** An elite stage's cell: uses left out of 3 for a cleared stage and the one button it shows. */
+export function eliteCell(model: RelicModel, row: RuinsRow): { left: number | null; button: EliteButton } {
+  const current = model.getStageId();
+  const stars = model.getStartNumberByLevel(row.id);
+  const cleared = current > row.id;
+  const left = cleared ? CELL_USES - (model.getRecordById(row.id)?.times ?? 0) : null;
+  let button: EliteButton = null;
+  if (row.id > current) button = "cant";
+  else if (row.id === current && stars === 0) button = "challenge";
+  else if (cleared && stars < 3) button = "supplement";
+  else if (cleared && stars >= 3) button = "mopUp";
+  return { left, button };
+}
+
+export type CellTap = { kind: "buy" } | { kind: "noUses" } | { kind: "fight" };
+
+/** Mop-up and supplement: short of stamina buys, without uses toasts "l90000421", else fights. */
+export function eliteCellTap(model: RelicModel, row: RuinsRow, costs: RelicCosts, left: number | null): CellTap {
+  if ((model.ruinsInfo?.strength ?? 0) < stageCost(row, costs)) return { kind: "buy" };
+  return left !== null && left > 0 ? { kind: "fight" } : { kind: "noUses" };
+}

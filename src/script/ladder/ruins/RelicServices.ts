@@ -1,0 +1,213 @@
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { qv } from "../../../framework/qv.js";
+import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
+import { PointEventTrackUtil, type RecruitTrackRecord } from "../../../gamebase/platform/PointEventTrackUtil.js";
+import { BattleModel } from "../../battleflow/BattleModel.js";
+import { CardModel } from "../../hero/CardModel.js";
+import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
+import { GameLogic } from "../../shell/rules/GameLogic.js";
+import { JsonData } from "../../tables/JsonData.js";
+import { MainTables } from "../../tables/MainTables.js";
+import { MAX_LIST, numberList } from "../LadderServices.js";
+
+/** A `ruins` row with its JSON cells parsed and bounded. */
+export interface RuinsRow {
+  readonly id: number;
+  readonly chapter: number;
+  readonly stage: number;
+  /** 1 normal, 2 elite. */
+  readonly stage_type: number;
+  /** Up to three conditions, each `[condition, value, extra]`. */
+  readonly star: readonly (readonly number[])[];
+  readonly power: string;
+  readonly rwd: number;
+  readonly rwd_prob: readonly number[];
+  readonly guai: number;
+  readonly monsterlv: readonly number[];
+  readonly monsterstar: readonly number[];
+  readonly pos: readonly number[];
+  /** `[kind, camp, attribute type, value]`. */
+  readonly stage_bonus: readonly number[];
+}
+
+/** A star tier of a chapter: the stars needed and its reward id. */
+export interface RuinsChapterTier {
+  readonly star: number;
+  readonly rwd: number;
+}
+
+export interface RuinsChapterRow {
+  readonly chapter: number;
+  readonly name: string;
+  readonly model: string;
+  readonly rwd: readonly RuinsChapterTier[];
+}
+
+/** One enemy of a stage as the formation screen takes it. */
+export interface RelicEnemy {
+  readonly type: 2;
+  readonly id: number;
+  readonly cfgId: number;
+  readonly fieldId: number;
+  readonly monsterVo: unknown;
+}
+
+/** A fighting unit of the player's team in the current ruins battle. */
+export interface RelicHeroUnit {
+  /** The unit's battle id (key of `unitHp`). */
+  readonly battleId: string;
+  readonly heroId: number;
+  /** Starting health in ten-thousandths; undefined when the battle gives none. */
+  readonly hp: number | undefined;
+}
+
+/**
+ * What the ruins use of the tables, the heroes and the battle beyond the ladder's own services;
+ * tests replace members with plain records.
+ */
+export interface RelicServices {
+  /** Every stage in table order. */
+  ruinsRows(): readonly RuinsRow[];
+  chapterRow(chapter: number): RuinsChapterRow | undefined;
+  /** The rating and camp of a hero of the roster by its record id; undefined without one. */
+  heroOf(heroId: number): { rating: number; camp: number } | undefined;
+  campName(camp: number): string;
+  /** The text of the `name` of the `atrtype` row of an attribute type. */
+  attributeName(type: number): string;
+  /** `getArtifactHeroFightInfo` of the hero model for a formation type. */
+  lineupInfo(arrayingType: number): unknown;
+  /** The enemies of a stage, one per monster in group order. */
+  enemies(row: RuinsRow): RelicEnemy[];
+  /** The player's heroes of the current ruins battle. */
+  battleHeroes(): RelicHeroUnit[];
+  /** Opens a view by id through the gui, with its parameters. */
+  openGui(uiid: number, params: unknown): void;
+  /** A whole-number `constant` row value; the fallback when absent. */
+  constantNum(key: string, fallback: number): number;
+  /** The first cost of a treasury pool's single (or multiple) draw; undefined without one. */
+  poolCost(poolId: number, single: boolean): { id: number; count: number } | undefined;
+  /** The draw analytics of the platform. */
+  trackRecruit(record: RecruitTrackRecord): void;
+  /** The `token_purchase` rows: the price and stamina of each purchase number. */
+  tokenRows(): readonly { times: number; token: number; price: number }[];
+}
+
+declare module "../../shell/models/FeatureRegistry.js" {
+  interface SeamGroups {
+    relicServices: RelicServices;
+  }
+  interface FeatureSeams extends PrefixedSeams<"relicServices", RelicServices> {}
+}
+
+const int = (value: unknown): number => Math.trunc(readNumeric(value));
+
+function json(cell: unknown): unknown {
+  if (cell === null || cell === undefined) return null;
+  const text = typeof cell === "string" ? cell : (cell as { Content?: unknown }).Content;
+  return typeof text === "string" ? JsonData.instance.getzbJson(text) : null;
+}
+
+/** A JSON list of number lists, bounded both ways. */
+export function numberLists(value: unknown, most = MAX_LIST): number[][] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .slice(0, most)
+    .filter((v): v is unknown[] => Array.isArray(v))
+    .map((v) => numberList(v.slice(0, 16)));
+}
+
+/** The chapter tiers of `ruins_chapter.rwd`: `{star, rwd}` records, bounded. */
+export function chapterTiers(value: unknown): RuinsChapterTier[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .slice(0, 64)
+    .filter((v): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v))
+    .map((v) => ({ star: int(v.star), rwd: int(v.rwd) }));
+}
+
+/** The first `{id, count}` of a cost list; undefined for anything else. */
+export function firstCost(value: unknown): { id: number; count: number } | undefined {
+  const first = Array.isArray(value) ? value[0] : undefined;
+  if (typeof first !== "object" || first === null || Array.isArray(first)) return undefined;
+  const rec = first as Record<string, unknown>;
+  return { id: int(rec.id), count: int(rec.count) };
+}
+
+const standard = (): RelicServices => {
+  const t = () => MainTables.instance;
+  let rows: RuinsRow[] | null = null;
+  return {
+    ruinsRows: () => {
+      rows ??= t()
+        .ruins.GetAllItem()
+        .slice(0, MAX_LIST)
+        .map((r) => ({
+          id: r.id,
+          chapter: r.chapter,
+          stage: r.stage,
+          stage_type: r.stage_type,
+          star: numberLists(json(r.star), 8),
+          power: String(r.power ?? ""),
+          rwd: r.rwd,
+          rwd_prob: numberList(json(r.rwd_prob)),
+          guai: r.guai,
+          monsterlv: numberList(json(r.monsterlv)),
+          monsterstar: numberList(json(r.monsterstar)),
+          pos: numberList(json(r.pos)).slice(0, 2),
+          stage_bonus: numberList(json(r.stage_bonus)).slice(0, 4),
+        }));
+      return rows;
+    },
+    chapterRow: (chapter) => {
+      const r = t().ruins_chapter.GetItem(chapter);
+      return r
+        ? { chapter: r.chapter, name: r.name, model: String(r.model ?? ""), rwd: chapterTiers(json(r.rwd)) }
+        : undefined;
+    },
+    heroOf: (heroId) => {
+      const hero = CardModel.instance.heroManger.getHeroById(heroId);
+      return hero?.cfg ? { rating: hero.cfg.rating, camp: hero.cfg.camp } : undefined;
+    },
+    campName: (camp) => CardModel.instance.getHeroCampName(camp),
+    attributeName: (type) => {
+      const name = t().atrtype.GetItem(type)?.name;
+      if (name === undefined || name === null) return "";
+      return qv.has("language") ? qv.language.getLangByID(String(name)) : String(name);
+    },
+    lineupInfo: (type) => CardModel.instance.getArtifactHeroFightInfo(type),
+    enemies: (row) =>
+      (GameLogic.getMonsterList(row.guai, row.monsterlv, row.monsterstar.length ? row.monsterstar : null) ?? []).map(
+        (m) => ({ type: 2, id: m.monsterId, cfgId: m.monsterId, fieldId: m.position, monsterVo: m }),
+      ),
+    battleHeroes: () => {
+      const units = BattleModel.instance.getBattleInfo(EArrayingType.relic)?.data.units ?? [];
+      const heroes: RelicHeroUnit[] = [];
+      for (const u of units.slice(0, MAX_LIST)) {
+        if (int(u.teamId) !== 1 || u.unitType !== 6) continue;
+        const id = u.ids?.[0];
+        if (id === undefined || id === null) continue;
+        const hp = typeof u.hp === "number" && Number.isFinite(u.hp) ? u.hp : undefined;
+        heroes.push({ battleId: String(id), heroId: int(u.heroIndex?.[0]), hp });
+      }
+      return heroes;
+    },
+    openGui: (uiid, params) => {
+      if (qv.has("gui")) qv.gui.open(uiid, params);
+    },
+    constantNum: (key, fallback) => JsonData.instance.getConstantNum(key, fallback),
+    poolCost: (poolId, single) => {
+      const r = t().supply_basic.GetItem(poolId);
+      if (!r) return undefined;
+      return firstCost(json(single ? r.single_draw : r.multiple_draw));
+    },
+    trackRecruit: (record) => PointEventTrackUtil.trackRecruit(record),
+    tokenRows: () =>
+      t()
+        .token_purchase.GetAllItem()
+        .slice(0, MAX_LIST)
+        .map((r) => ({ times: r.times, token: r.token, price: r.price })),
+  };
+};
+
+/** Each member answers from the loaded game; tests replace members for a session. */
+export const relicServices: RelicServices = featureModels.defineGroup("relicServices", standard);

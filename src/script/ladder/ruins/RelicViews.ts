@@ -1,0 +1,3 @@
+/** The ruins screens built so far, registered by the names their layouts use. */
+import "../../widgets/cells/PropItem.js";
+import "./RelicBuyDialog.js";

@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  expeditionRecord,
+  pveTrainRows,
+  type SidemodeStage,
+  startSidemodeStage,
+  stopSidemodeStage,
+} from "../../../../test/support/sidemode.js";
+import { showDialog } from "../../../../test/support/towndialog.js";
+import { RichText } from "../../../engine/ui/RichText.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import type { PveManageRow } from "../SidemodeServices.js";
+import { ExpeditionModel } from "./ExpeditionModel.js";
+import { ExpeditionItem, ExpeditionSelectDialog, ExpeditionView } from "./ExpeditionViews.js";
+
+let stage: SidemodeStage;
+
+const dungeon = (id: number, extra: Partial<PveManageRow> = {}): PveManageRow => ({
+  id,
+  functionId: 900 + id,
+  type: 1,
+  sort: 10 - id,
+  battle_type: 1,
+  name: `d${id}`,
+  rwd: [],
+  rwd_desc: "",
+  functions_id: 0,
+  item: 300,
+  hide: 0,
+  ...extra,
+});
+
+beforeEach(() => {
+  stage = startSidemodeStage();
+  stage.world.pveManage = [dungeon(1), dungeon(2), dungeon(3, { hide: 1 })];
+  stage.world.pve_train = pveTrainRows(1, 10);
+  ExpeditionModel.instance.init();
+});
+afterEach(async () => {
+  await stopSidemodeStage(stage);
+});
+
+async function dialog(record: Record<string, unknown>): Promise<ExpeditionSelectDialog> {
+  ExpeditionModel.instance.onInfoPush(expeditionRecord({ type: 1, ...record }));
+  return showDialog(stage.h, stage.layer, "prefabs/ExpeditionSelectDialog", ExpeditionSelectDialog, dungeon(1));
+}
+
+describe("the expedition list", () => {
+  it("lists the shown dungeons by sort, and opens the dungeon that uitype names", async () => {
+    ExpeditionModel.instance.onInfoPush([
+      expeditionRecord({ type: 1, normal_num: 0, advertising_num: 2 }),
+      expeditionRecord({ type: 2 }),
+    ]);
+    const view = await showDialog(stage.h, stage.layer, "prefabs/ExpeditionView", ExpeditionView, { uitype: 1 });
+    const items = (view.nd_content?.children ?? []).map((n) => n.getComponent(ExpeditionItem));
+    // made from the last row up: the content holds the entries in descending position
+    expect(items.map((i) => [i?.node.name, i?.row?.id])).toEqual([
+      ["ExpeditionItem2", 1],
+      ["ExpeditionItem1", 2],
+    ]);
+    const num = items[0]?.findNode("$nd_unlock/$lb_num")?.getComponent(RichText)?.string;
+    expect([num, stage.world.opened.map((o) => o.id)]).toEqual(["2/3", [UIID.ExpeditionSelectDialog]]);
+  });
+});
+
+describe("the expedition level dialog", () => {
+  it("stops the right arrow at one above the cleared level", async () => {
+    const view = await dialog({ finished: 4, nowLevel: 4 });
+    view.on_btn_dir_right_Click();
+    view.on_btn_dir_right_Click();
+    expect([view.chosen, view.btn_dir_right?.node.active]).toEqual([5, false]);
+  });
+
+  it("sweeps level 9 from the cleared maximum, with the sweep text on the fight button", async () => {
+    const view = await dialog({ finished: 10, nowLevel: 10 });
+    expect(view.lb_fight?.string).toBe("1000066");
+    view.on_btn_fight_Click();
+    expect(stage.world.posts.map((p) => p.fields)).toEqual([
+      { result: 1, fight_type: 2, level: 9, type: 1, use_type: 1 },
+    ]);
+  });
+
+  it("plays the advert before the formation screen with only advert attempts left, and does nothing with none and a ticket", async () => {
+    const view = await dialog({ normal_num: 0, advertising_num: 2, nowLevel: 2, finished: 3 });
+    view.on_btn_voidefight_Click();
+    expect([stage.world.ads, stage.world.opened.map((o) => o.id)]).toEqual([[901], [UIID.ArrayingView]]);
+    ExpeditionModel.instance.onInfoPush(expeditionRecord({ type: 1, normal_num: 0, advertising_num: 0 }));
+    view.on_btn_fight_Click();
+    expect(stage.world.opened.length).toBe(1);
+  });
+});

@@ -1,0 +1,206 @@
+/**
+ * The trial page: a card per stage, the current stage's milestone rewards, the daily reward and
+ * the fight that starts a run of waves at the stage in play.
+ */
+import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { instantiate } from "../../../engine/assets/instantiate.js";
+import type { Prefab } from "../../../engine/assets/types.js";
+import { NodeEventType } from "../../../engine/Node.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
+import type { QvRelease } from "../../../framework/QvRelease.js";
+import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
+import { TrialEvent } from "../../../gamebase/define/GameEvent.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
+import type { PropItem } from "../../widgets/cells/PropItem.js";
+import { sidemodeServices, type TrailRow } from "../SidemodeServices.js";
+import { TrialModel } from "./TrialModel.js";
+import { milestoneWaveId, stageCard } from "./TrialRules.js";
+import { TrialRwdItemAuto } from "./TrialRwdItemAuto.js";
+import { TrialServantItemAuto } from "./TrialServantItemAuto.js";
+import { TrialViewAuto } from "./TrialViewAuto.js";
+
+const CARD_HEIGHT = 210;
+
+/** A stage card. */
+export class TrialServantItem extends TrialServantItemAuto {
+  private _row: TrailRow | null = null;
+  private _index = 0;
+  private _shown = "";
+
+  setData(row: TrailRow, index: number): void {
+    this._row = row;
+    this._index = index;
+    this.refreshUI();
+  }
+
+  refreshUI(): void {
+    const row = this._row;
+    const model = TrialModel.instance;
+    const info = model.trialMirageInfo;
+    if (!row || !info) return;
+    const c = model.getCurStage();
+    const card = stageCard(row.stage, c, info);
+    if (this.lb_level) this.lb_level.string = sidemodeServices.lang("9000267", row.stage);
+    this.setRichText(this.rt_wave, sidemodeServices.lang("9000259", card.waves, 12));
+    this.setRichText(this.rt_num, sidemodeServices.lang(`900027${row.num}`));
+    const power = readNumeric(row.fight);
+    if (this.nd_power) this.nd_power.active = power !== 0;
+    if (this.lb_cpi_power) this.lb_cpi_power.string = QvStringUtil.numberToThousand(power);
+    if (this.lb_genre) this.lb_genre.string = model.getConditionString(row.stage);
+    if (this.img_zhe) this.img_zhe.node.active = card.shade;
+    if (this.nd_finish) this.nd_finish.active = card.finish;
+    if (this.lb_rwd) this.lb_rwd.node.active = card.rewardWaiting;
+    if (this.lb_unfinish) this.lb_unfinish.node.active = card.unfinish;
+    if (row.show && row.show !== this._shown) {
+      this._shown = row.show;
+      this.nd_sp?.getComponent(CommonHeroAnim)?.create(row.show);
+    }
+    const current = row.stage === c;
+    for (const spine of [this.nd_spine1, this.nd_spine2, this.nd_spine3]) if (spine) spine.active = current;
+  }
+
+  on_btn_tip_Click(): void {
+    this.dispatchEvent(TrialEvent.TrialShowTip, this._index);
+  }
+
+  on_btn_up_Click(): void {
+    this.dispatchEvent(TrialEvent.TrialShowTip, this._index);
+  }
+}
+
+/** A milestone reward of the stage in play: a touch claims it when it waits. */
+export class TrialRwdItem extends TrialRwdItemAuto {
+  propItem: PropItem | null = null;
+  private _state = 0;
+  private _stage = 0;
+
+  protected override onLoad(): void {
+    super.onLoad();
+    this.node.on(NodeEventType.TOUCH_END, () => this.onTap(), this);
+  }
+
+  show(data: { info: { wave: number; rwd: number }; stage: number }): void {
+    this._stage = data.stage;
+    const first = sidemodeServices.rewardItems(data.info.rwd)[0];
+    if (first) this.propItem?.show(first);
+    if (this.lb_wave) this.lb_wave.string = String(data.info.wave);
+    const id = milestoneWaveId(data.stage, data.info.wave);
+    const entry = TrialModel.instance.trialMirageInfo?.getRwd.find((r) => r.id === id);
+    this._state = entry?.state ?? 0;
+    const arrived = entry !== undefined;
+    if (this.img_none) this.img_none.node.active = this._state === 2;
+    if (this.img_zhe) this.img_zhe.node.active = this._state === 2;
+    if (this.nd_get) this.nd_get.active = this._state === 1;
+    if (this.img_bg1) this.img_bg1.node.active = arrived;
+    if (this.img_bg2) this.img_bg2.node.active = !arrived;
+  }
+
+  onTap(): void {
+    if (this._state !== 1) return;
+    TrialModel.instance.oneKeyGetWaveRwd(this._stage, () => this.dispatchEvent(TrialEvent.TrialGetRwd));
+  }
+}
+
+/** The trial page, shown once the trial's state has been fetched. */
+export class TrialView extends TrialViewAuto {
+  servantItem: Prefab | null = null;
+  rwdItem: Prefab | null = null;
+  private _rows: TrailRow[] = [];
+
+  /** Opens only when the state was fetched; a refusal gives the opening up. */
+  override onBeforeShow(_beforeParams: unknown, _release: QvRelease): boolean | Promise<boolean> {
+    return new Promise<boolean>((resolve) =>
+      TrialModel.instance.onGetTrialnfo(
+        () => resolve(true),
+        () => resolve(false),
+      ),
+    );
+  }
+
+  protected override onAdded(_params: unknown): void {
+    this.on(TrialEvent.RefreshTrialMirageInfo, () => this.draw(), this);
+    this.on(TrialEvent.TrialGetRwd, () => this.draw(), this);
+    this.on(TrialEvent.TrialShowTip, (index: unknown) => this._showTip(Math.trunc(readNumeric(index))), this);
+    if (this.nd_tip) this.nd_tip.active = false;
+    if (this.nd_zhe) this.nd_zhe.active = false;
+    this.draw();
+  }
+
+  get rows(): readonly TrailRow[] {
+    return this._rows;
+  }
+
+  draw(): void {
+    const model = TrialModel.instance;
+    this._rows = [...sidemodeServices.trailRows()].sort((a, b) => a.stage - b.stage);
+    const cont = this.nd_cont;
+    if (cont && this.servantItem)
+      this._rows.forEach((row, i) => {
+        let node = cont.children[i] ?? null;
+        if (!node) {
+          node = instantiate(this.servantItem as Prefab);
+          node.setPosition(0, 320 - i * CARD_HEIGHT, 0);
+          cont.addChild(node);
+        }
+        node.getComponent(TrialServantItem)?.setData(row, i);
+      });
+    const stage = model.getCurStage();
+    const waves = sidemodeServices.trailRow(stage)?.reward_wave ?? [];
+    const list = this.nd_rwdlList;
+    if (list && this.rwdItem) {
+      for (const child of [...list.children]) child.destroy();
+      waves.forEach((info, i) => {
+        const node = instantiate(this.rwdItem as Prefab);
+        node.setPosition((i - (waves.length - 1) / 2) * 160, 0, 0);
+        list.addChild(node);
+        node.getComponent(TrialRwdItem)?.show({ info, stage });
+      });
+    }
+    const info = model.trialMirageInfo;
+    const done = info ? stageCard(stage, stage, info).waves : 0;
+    if (this.pb_rwd) this.pb_rwd.progress = Math.min(1, done / 12);
+  }
+
+  private _showTip(index: number): void {
+    const row = this._rows[index];
+    if (!row || !this.nd_tip) return;
+    this.nd_tip.active = true;
+    this.setRichText(this.rt_effect, TrialModel.instance.getConditionString(row.stage));
+  }
+
+  on_btn_fight_Click(): void {
+    const model = TrialModel.instance;
+    const stage = model.getCurStage();
+    const startId = model.getStageStartId(stage);
+    if (startId === undefined) return;
+    sidemodeServices.openView(UIID.ArrayingView, {
+      isBattle: true,
+      type: EArrayingType.trial,
+      battleParam: { startId, centreName: `${sidemodeServices.lang("Functions_name_870")}${stage}-1` },
+    });
+  }
+
+  on_btn_rwd_Click(): void {
+    TrialModel.instance.onGetDayRwd();
+  }
+
+  on_btn_rwdPreview_Click(): void {
+    if (sidemodeServices.viewBuilt(UIID.TrialRwdpreviewDialog)) sidemodeServices.openView(UIID.TrialRwdpreviewDialog);
+    else sidemodeServices.notAvailable();
+  }
+
+  /** The trial ranking's screens are not part of this build. */
+  on_btn_rank_Click(): void {
+    sidemodeServices.notAvailable();
+  }
+
+  on_btn_hideRank_Click(): void {
+    if (this.nd_tip) this.nd_tip.active = false;
+  }
+}
+
+registerComponent("TrialServantItem", TrialServantItem);
+registerComponent("TrialRwdItem", TrialRwdItem);
+registerComponent("TrialView", TrialView);

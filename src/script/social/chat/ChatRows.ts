@@ -1,0 +1,68 @@
+import { escapeRichText } from "../../../engine/ui/richTextMarkup.js";
+import { ChatEvent, ChatItemType, ChatMsgType } from "./ChatEnum.js";
+import { MAX_TEXT_LENGTH } from "./ChatRecords.js";
+import { descText, rankLine } from "./ChatScreenLogic.js";
+import type { chatC } from "./chatC.js";
+
+/** The row templates of a chat list, in the order the list's layout holds them. */
+export enum ChatRowTemplate {
+  Time = 0,
+  Desc = 1,
+  Normal = 2,
+  Emoji = 3,
+}
+
+/**
+ * The template that draws an entry. Kinds without a row of their own (leaderboard and invitation
+ * lines, announcement cards, envelopes, help calls, ceremonies, system lines) are drawn as a
+ * description line.
+ */
+export function rowTemplate(entry: chatC): ChatRowTemplate {
+  switch (entry.chatItemType) {
+    case ChatItemType.Time:
+      return ChatRowTemplate.Time;
+    case ChatItemType.Normal:
+      return ChatRowTemplate.Normal;
+    case ChatItemType.Emoji:
+      return ChatRowTemplate.Emoji;
+    default:
+      return ChatRowTemplate.Desc;
+  }
+}
+
+/** The rich text of an entry drawn as a description line; every player value is escaped. */
+export function descRowText(entry: chatC, own: boolean): string {
+  const record = entry.chatMsgInfo;
+  const kind = entry.chatItemType;
+  if (kind === ChatItemType.Rank) return rankLine(record, own).text;
+  if (kind === ChatItemType.Desc) return descText(record);
+  const name = escapeRichText(record.user?.name ?? "");
+  const body = escapeRichText(record.msg);
+  return name === "" ? body : `${name}: ${body}`;
+}
+
+/** Whether an entry was sent by the player of uid `me`. */
+export function isOwn(entry: chatC, me: number): boolean {
+  const record = entry.chatMsgInfo;
+  const uid = record.user?.uid ?? record.uid;
+  return uid !== undefined && String(uid) === String(me);
+}
+
+/** The channel a page shows: the world or the guild channel. */
+export type ChatPageMode = "world" | "guild";
+
+/** The event and payload a send from the page posts; null when there is nothing to send. */
+export function sendRequest(
+  mode: ChatPageMode,
+  raw: string,
+  msgType?: number,
+): { event: string; payload: Record<string, unknown> } | null {
+  const msg = raw.trim().slice(0, MAX_TEXT_LENGTH);
+  if (msg === "") return null;
+  const typed = msgType === undefined ? {} : { msgType };
+  const event = mode === "guild" ? ChatEvent.Chat_onSendClubMsg : ChatEvent.Chat_onSendWorldMsg;
+  return { event, payload: { msg, ...typed } };
+}
+
+/** An emoji goes out as its id in text with this message type. */
+export const EMOJI_MSG_TYPE = ChatMsgType.EMOTICON;

@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
+import { good, ME, msg, type SocialWorld, useSocial } from "../../../../test/support/social.js";
+import { loadDialogPrefab, settle, showDialog } from "../../../../test/support/towndialog.js";
+import { SOCIAL_PREFABS } from "../../../../tools/gen-social-prefabs.js";
+import { assetManager } from "../../../engine/assets/AssetManager.js";
+import { instantiate } from "../../../engine/assets/instantiate.js";
+import type { Component } from "../../../engine/Component.js";
+import { Node } from "../../../engine/Node.js";
+import { qv } from "../../../framework/qv.js";
+import { ChatCtl } from "./ChatCtl.js";
+import { ChatEvent, ChatMsgType } from "./ChatEnum.js";
+import { ChatItemDesc } from "./ChatItemDesc.js";
+import { ChatItemEmoji } from "./ChatItemEmoji.js";
+import { ChatItemNormal } from "./ChatItemNormal.js";
+import { ChatItemTime } from "./ChatItemTime.js";
+import { ChatModel } from "./ChatModel.js";
+import { ChatPage } from "./ChatPage.js";
+import { ChatSetDialog } from "./ChatSetDialog.js";
+import { ChatView, chatTab } from "./ChatView.js";
+import "../SocialViews.js";
+
+let w: SocialWorld;
+let layer: Node;
+
+beforeEach(() => {
+  w = useSocial();
+  ChatCtl.instance.init();
+  qv.config.defaultPrefabBundle = "prefab";
+  installSamplePrefabs([
+    ...Object.keys(SOCIAL_PREFABS),
+    "common/CommonBars",
+    "common/CommonBarItem",
+    "redDot/RedDotBase",
+  ]);
+  layer = new Node("layer");
+  w.harness.scene.addChild(layer);
+  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+});
+afterEach(async () => {
+  assetManager.removeBundleSource("prefab");
+  vi.restoreAllMocks();
+  await w.dispose();
+});
+
+function rows<T extends Component>(node: Node, type: abstract new (...args: never[]) => T): T[] {
+  const walk = (n: Node): T[] => n.children.flatMap((c) => [...(c.active ? c.getComponents(type) : []), ...walk(c)]);
+  return walk(node);
+}
+
+async function page(uitype: number): Promise<ChatPage> {
+  const view = await showDialog(w.harness, layer, "chat/ChatPage", ChatPage, { uitype });
+  await settle(w.harness, 5);
+  return view;
+}
+
+function type(view: ChatPage, text: string): void {
+  if (view.eb_chat) view.eb_chat.string = text;
+}
+
+describe("the chat page", () => {
+  it("draws each entry kind in its own row, player text as text, names escaped", async () => {
+    ChatModel.instance.subWorldMsg([
+      msg(w.now, 400, { msg: "<b>plain</b>", user: { uid: 8001, name: "<color=#f00>Eve</color>" } }),
+      msg(w.now, 100, { t: ChatMsgType.EMOTICON, msg: "3", user: { uid: ME, name: "Me" } }),
+      msg(w.now, 90, { t: ChatMsgType.GUILD_JOIN, v: "<i>Bo</i>" }),
+    ]);
+    const view = await page(0);
+    expect(w.routes()).toContain("chat.sevinfo");
+    const [normal] = rows(view.node, ChatItemNormal);
+    expect(normal?.lb_mes?.string).toBe("<b>plain</b>");
+    expect(normal?.rt_name?.string).not.toContain("<color=#f00>");
+    expect(normal?.own).toBe(false);
+    const [emoji] = rows(view.node, ChatItemEmoji);
+    expect([emoji?.own, emoji?.lb_emoji?.string]).toEqual([true, "emoji_smile"]);
+    const [desc] = rows(view.node, ChatItemDesc);
+    expect(desc?.rt_desc?.string).not.toContain("<i>");
+    expect(rows(view.node, ChatItemTime).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [0, "sev"],
+    [1, "club"],
+  ])("tab %s sends the trimmed text on its channel and clears the input once accepted", async (uitype, action) => {
+    const view = await page(uitype);
+    type(view, "   ");
+    view.on_btn_send_Click();
+    expect(w.routes().filter((r) => r === `chat.${action}`)).toEqual([]);
+    type(view, "  hi there  ");
+    view.on_btn_send_Click();
+    expect(w.requests.find((r) => r.action === action)?.fields).toEqual({ msg: "hi there" });
+    expect(view.eb_chat?.string).toBe("  hi there  ");
+    w.answer(action, good());
+    expect(view.eb_chat?.string).toBe("");
+  });
+
+  it("shows the new-messages count until tapped, then resets it", async () => {
+    ChatModel.instance.subWorldMsg([msg(w.now, 50)]);
+    const view = await page(0);
+    ChatModel.instance.subWorldMsg([msg(w.now, 10), msg(w.now, 5)]);
+    const count = ChatModel.instance.getWorldNewMesNum();
+    expect(count).toBeGreaterThan(0);
+    expect([view.btn_newTip?.node.active, view.lb_newNum?.string]).toEqual([true, String(count)]);
+    view.on_btn_newTip_Click();
+    expect([view.btn_newTip?.node.active, ChatModel.instance.getWorldNewMesNum()]).toEqual([false, 0]);
+  });
+});
+
+/** Opens the chat screen as the view manager does: its first page is prepared before it is added. */
+async function chatView(params: unknown): Promise<ChatView> {
+  const node = instantiate(await loadDialogPrefab("prefabs/ChatView"));
+  const view = node.getComponent(ChatView);
+  if (!view) throw new Error("no ChatView");
+  layer.addChild(node);
+  await settle(w.harness);
+  await expect(view.onBeforeShow(params, { isDisposed: false } as never)).resolves.toBe(true);
+  view.addToParent(layer, params);
+  await settle(w.harness, 5);
+  return view;
+}
+
+describe("the chat screen", () => {
+  it.each([
+    [1, 0, 5, 1],
+    [1, 0, 0, 0],
+    [2, 1, 5, 1],
+    [undefined, 1, 5, 1],
+    [0, 1, 0, 0],
+  ])("asked for tab %s on tab %s with guild %s shows tab %s", (asked, current, club, shown) => {
+    expect(chatTab(asked, current, club)).toBe(shown);
+  });
+
+  it("opens on the world channel and locks the guild tab without a guild", async () => {
+    w.clubId = 0;
+    const view = await chatView({ uitype: 1 });
+    expect(view.uitype).toBe(0);
+    expect(view.com_bot?.getSelectedId()).toBe(0);
+    expect(rows(view.node, ChatPage).map((p) => p._mode)).toEqual(["world"]);
+  });
+
+  it("switches its page to the guild channel on the guild tab", async () => {
+    const view = await chatView({ uitype: 0 });
+    qv.event.emit("CommonBottomClick", { type: 5, id: 1, ui: "", params: {} });
+    await settle(w.harness, 5);
+    expect(rows(view.node, ChatPage).map((p) => p._mode)).toEqual(["guild"]);
+  });
+});
+
+describe("the chat settings", () => {
+  it("flips a toggle, stores and sends it, and waits for the confirmation", async () => {
+    w.storage.set("chatSet1", "false");
+    const view = await showDialog(w.harness, layer, "prefabs/ChatSetDialog", ChatSetDialog, null);
+    expect([view.nd_on0?.active, view.nd_on1?.active, view.nd_on2?.active]).toEqual([true, false, true]);
+    expect(view.nd_layout?.active).toBe(false);
+    view.on_btn_set0_Click();
+    expect([w.storage.get("chatSet0"), w.chatSets]).toEqual(["false", [[1, "chat_gift_msg"]]]);
+    expect([view.nd_on0?.active, view.nd_layout?.active]).toEqual([false, true]);
+    qv.event.emit(ChatEvent.Chat_setCallBack);
+    expect(w.timers.map((t) => t.seconds)).toEqual([0.5]);
+    w.timers[0]?.fire();
+    expect([w.toasts, view.nd_layout?.active]).toEqual([["3000901"], false]);
+  });
+});

@@ -1,0 +1,31 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
+import { FuncCompModels } from "../shell/home/FuncComp.js";
+import { featureModels } from "../shell/models/FeatureRegistry.js";
+import { pageMgr } from "../shell/router/PageManager.js";
+import { townSurfacePeers } from "../town/TownSurfacePeers.js";
+import { RescueTaskModel } from "./task/RescueTaskModel.js";
+import "./TaskFeature.js";
+
+describe("the tasks in the shell", () => {
+  let h: FrameworkHarness;
+  beforeEach(() => {
+    h = startFramework();
+    featureModels.startSession();
+  });
+  afterEach(async () => {
+    featureModels.startSession();
+    QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+    await h.dispose();
+  });
+
+  it("fills the router's, the home entry's and the town's rescue with the rescue model", () => {
+    Object.assign(RescueTaskModel.sources, { serverTime: () => 100, locked: () => false, markRed: () => {} });
+    const model = RescueTaskModel.instance;
+    expect([pageMgr.rescueTaskModel, FuncCompModels.rescueTask]).toEqual([model, model]);
+    model.subRescueTaskInfo({ id: 1, endTime: 160, state: 0, task: [] });
+    expect([townSurfacePeers.rescue?.state(), townSurfacePeers.rescue?.GetRescueTaskTime()]).toEqual([0, 60]);
+    featureModels.clear(featureModels.keysOf("rescueSources"));
+  });
+});

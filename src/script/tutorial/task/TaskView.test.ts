@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
+import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import { chest, points, progressRow, task, taskRow } from "../../../../test/support/tasks.js";
+import { settle, showDialog } from "../../../../test/support/towndialog.js";
+import { TASK_PREFABS } from "../../../../tools/gen-task-prefabs.js";
+import { Node } from "../../../engine/Node.js";
+import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
+import { qv } from "../../../framework/qv.js";
+import { CommonEvent } from "../../../gamebase/define/GameEvent.js";
+import { featureModels } from "../../shell/models/FeatureRegistry.js";
+import { ECommonButtonType } from "../../widgets/bars/ECommonButtonType.js";
+import { MainTaskModel, type TaskSources } from "./MainTaskModel.js";
+import { TaskView } from "./TaskView.js";
+import { WeekTaskItem } from "./WeekTaskItem.js";
+import "./TaskView.js";
+import "../../../engine/index.js";
+import "../../../gamebase/list/QvList.js";
+import "../../widgets/cells/PropItem.js";
+import "../../widgets/bars/CommonBars.js";
+
+let h: FrameworkHarness;
+let layer: Node;
+let posts: string[];
+
+function model(): MainTaskModel {
+  const sources: Partial<TaskSources> = {
+    tablesReady: () => true,
+    dayRows: () => [taskRow(1), taskRow(2), taskRow(3)],
+    weekRows: () => [taskRow(11)],
+    achvRows: () => [taskRow(301, 7)],
+    progressRows: () => [progressRow(1, 20), progressRow(2, 100)],
+    taskLocked: () => false,
+    post: (module, action) => {
+      posts.push(`${module}.${action}`);
+      return true;
+    },
+  };
+  Object.assign(MainTaskModel.sources, sources);
+  const m = MainTaskModel.instance;
+  m.init();
+  return m;
+}
+
+/** 2026-01-05 is a Monday; the panel reads plain UTC in tests. */
+const MONDAY = Date.UTC(2026, 0, 5) / 1000;
+
+async function open(params: unknown = null, now = MONDAY + 6 * 3600): Promise<TaskView> {
+  const view = await showDialog(h, layer, "prefabs/TaskView", TaskView, null);
+  view.now = () => now;
+  (view as unknown as { onAdded(p: unknown): void }).onAdded(params);
+  return view;
+}
+
+/** The shown rows of a list. */
+function itemsUnder(node: Node | undefined): WeekTaskItem[] {
+  if (!node?.active) return [];
+  const own = node.getComponent(WeekTaskItem);
+  return [...(own ? [own] : []), ...node.children.flatMap((c) => itemsUnder(c))];
+}
+
+beforeEach(() => {
+  h = startFramework();
+  posts = [];
+  installSamplePrefabs([...Object.keys(TASK_PREFABS), "common/PropItem", "common/CommonBars", "redDot/RedDotBase"]);
+  layer = new Node("layer");
+  h.scene.addChild(layer);
+});
+afterEach(async () => {
+  featureModels.clear(featureModels.keysOf("taskSources"));
+  QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+  await h.dispose();
+});
+
+describe("TaskView", () => {
+  it("lists claimable tasks first, claimed ones last, and shows the empty mark without tasks", async () => {
+    const m = model();
+    const view = await open();
+    expect(view.img_empty?.node.active).toBe(true);
+    m.subDayTaskInfo([task(3, 1, 1, 2), task(2, 0, 1, 0), task(1, 1, 1, 1)]);
+    expect(view._dayList.map((t) => t.id)).toEqual([1, 2, 3]);
+    expect(view.img_empty?.node.active).toBe(false);
+  });
+
+  it("places a marker per chest, the last one larger, and none for a single chest", async () => {
+    const m = model();
+    m.subTaskProgressInfo(points(30, chest(2, 100, 0), chest(1, 20, 1)));
+    const view = await open();
+    const bar = view.pb_day?.node;
+    const markers = (bar?.children ?? []).filter((n) => n.name.startsWith("item_") && n.active);
+    expect(markers.map((n) => [n.name, n.scale.x])).toEqual([
+      ["item_0", 1],
+      ["item_1", 1.25],
+    ]);
+    m.subTaskProgressInfo(points(30, chest(1, 20, 0)));
+    expect((bar?.children ?? []).filter((n) => n.name.startsWith("item_") && n.active)).toEqual([]);
+  });
+
+  it("counts the daily reset down and asks once for the new tasks at zero", async () => {
+    model();
+    const view = await open(null, MONDAY + 5 * 3600 - 2);
+    // the first tick runs at once
+    expect(view._endTime).toBe(1);
+    view.onSecondUpdate();
+    view.onSecondUpdate();
+    expect(posts.filter((p) => p === "daily.getinfo")).toHaveLength(1);
+  });
+
+  it.each([
+    [1, "daily.oneKeyGetRwd"],
+    [3, "daily.oneKeyGetWeekRwd"],
+  ])("tab %i claims all of its tasks", async (tab, post) => {
+    const m = model();
+    m.subDayTaskInfo([task(1, 1, 1, 1)]);
+    m.subWeekTaskInfo([task(11, 1, 1, 1)]);
+    const view = await open({ uitype: tab });
+    qv.event.emit(CommonEvent.CommonBottomClick, { type: ECommonButtonType.TaskView, id: tab });
+    view.on_btn_get_all_Click();
+    expect(posts).toContain(post);
+  });
+
+  it("claims a row only while it is complete and redraws only from the push", async () => {
+    const m = model();
+    m.subDayTaskInfo([task(1, 1, 1, 1), task(2, 0, 1, 0)]);
+    const view = await open();
+    await settle(h);
+    const rows = itemsUnder(view.list_day?.node);
+    expect(rows.length).toBeGreaterThan(0);
+    for (const r of rows) r.onClickReceive();
+    expect(posts.filter((p) => p === "daily.getRwd")).toHaveLength(1);
+    expect(view._dayList[0]?.state).toBe(1);
+  });
+});

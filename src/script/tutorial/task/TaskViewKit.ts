@@ -1,0 +1,50 @@
+import type { Node } from "../../../engine/Node.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { qv } from "../../../framework/qv.js";
+import { GameTimerService } from "../../../gamebase/common/GameTimerService.js";
+import type { ItemVo } from "../../shell/models/GameModels.js";
+import { JsonData } from "../../tables/JsonData.js";
+import { MainTables } from "../../tables/MainTables.js";
+import type { TaskCalendar } from "./TaskPanelLogic.js";
+
+/** At most this many rewards of one reward id are drawn. */
+const MAX_REWARDS = 20;
+
+/** The language text of an id, filled with the arguments; the id itself without texts. */
+export function lang(id: string, ...args: unknown[]): string {
+  if (!qv.has("language")) return id;
+  return args.length > 0 ? qv.language.formatLangByID(id, ...args) : qv.language.getLangByID(id);
+}
+
+/** Shows or hides a node when it exists. */
+export function show(node: Node | null | undefined, visible: boolean): void {
+  if (node) node.active = visible;
+}
+
+/** The items of a reward id; entries that are not items are dropped. */
+export function rewardItems(rwd: number): ItemVo[] {
+  const list = rwd > 0 ? JsonData.instance.getRewadList(rwd) : null;
+  if (!Array.isArray(list)) return [];
+  return list.slice(0, MAX_REWARDS).flatMap((entry: unknown) => {
+    if (typeof entry !== "object" || entry === null) return [];
+    const e = entry as Record<string, unknown>;
+    const id = Math.trunc(readNumeric(e.id));
+    return id > 0 ? [{ id, kind: Math.trunc(readNumeric(e.kind)), count: readNumeric(e.count) }] : [];
+  });
+}
+
+/** The jump of a task type; 0 without its row. */
+export function taskJump(taskType: number): number {
+  return Math.trunc(readNumeric(MainTables.instance.taskType.GetItem(taskType)?.jump));
+}
+
+/** The game timer as the panel's countdowns read it. */
+export function gameCalendar(): TaskCalendar {
+  const t = GameTimerService.instance;
+  return {
+    dayStart: (s) => t.getDayStartTime(s),
+    dayEnd: (s) => t.getDayEndTime(s),
+    hours: (s) => t.getHours(s),
+    weekday: (s) => t.getWeek(s),
+  };
+}

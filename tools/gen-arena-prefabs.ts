@@ -1,0 +1,284 @@
+/**
+ * Writes the prefabs of the same-server arena's main screen, opponent list and its rows from
+ * the compact layouts below, with the node names their views bind.
+ *
+ *   npx tsx tools/gen-arena-prefabs.ts           regenerate the prefabs
+ *   npx tsx tools/gen-arena-prefabs.ts --check   exit 1 when a committed prefab differs from what it would write
+ */
+import { argv } from "node:process";
+import { pathToFileURL } from "node:url";
+import type { PrefabNodeData } from "../src/engine/assets/types.js";
+import {
+  at,
+  bar,
+  box,
+  button,
+  langText,
+  list,
+  listRef,
+  PANEL,
+  pic,
+  ROW,
+  rich,
+  root,
+  size,
+  text,
+  writePrefabs,
+  YELLOW,
+} from "./prefabKit.js";
+
+const BLUE = "#4a6b8c";
+const RED = "#e04a4a";
+
+/** The texts of the layouts' captions and of the arena's own language ids, in the sample's languages. */
+export const ARENA_TEXTS: Readonly<Record<string, { en: string; zh: string }>> = {
+  arena_ui_title: { en: "Arena", zh: "竞技场" },
+  arena_ui_match: { en: "Challenge", zh: "挑战" },
+  arena_ui_defence: { en: "Defence", zh: "防守阵容" },
+  arena_ui_ranks: { en: "Ranks", zh: "排行" },
+  arena_ui_medal: { en: "Medals", zh: "勋章" },
+  arena_ui_shop: { en: "Shop", zh: "商店" },
+  arena_ui_rewards: { en: "Rewards", zh: "奖励" },
+  arena_ui_log: { en: "Log", zh: "记录" },
+  arena_ui_refresh: { en: "Refresh", zh: "刷新" },
+  arena_ui_quick: { en: "Quick fight", zh: "快速战斗" },
+  arena_ui_revenge: { en: "Revenge", zh: "复仇" },
+  arena_ui_avenged: { en: "Avenged", zh: "已复仇" },
+  arena_ui_vs: { en: "VS", zh: "VS" },
+  "8200316": { en: "Matching", zh: "匹配中" },
+  arena_ui_max: { en: "Max", zh: "最大" },
+  arena_ui_opponents: { en: "Opponents", zh: "对手" },
+  "6000008": { en: "Free fights", zh: "免费次数" },
+  "6000003": { en: "Score", zh: "积分" },
+  "1000061": { en: "Power", zh: "战力" },
+  "8200458": { en: "Quick fight opens after <1> fights", zh: "挑战<1>次后开启快速战斗" },
+  "8200001": { en: "Next free fight in <1>", zh: "<1>后恢复一次免费次数" },
+  l90000474: { en: "Weekly rewards in", zh: "周奖励结算" },
+  "8200737": { en: "This match is not being fought now", zh: "该比赛当前不在战斗时间" },
+  "8200738": { en: "The match could not be loaded", zh: "比赛数据获取失败" },
+};
+
+const head = (name: string, x: number, y: number, side = 90): PrefabNodeData =>
+  at(name, x, y, [size(side, side), { type: "CommonHead" }]);
+const caption = (textId: string, w: number, fontSize = 20) => [langText("label", 0, 0, w - 4, textId, fontSize)];
+const closeButton = (x: number, y: number) => button("$btn_close", x, y, 56, 56, BLUE);
+const itemCell = (name: string, x: number, y: number): PrefabNodeData => ({
+  $prefab: "common/PropItem",
+  name,
+  position: { x, y },
+});
+
+const ArenaMatchItem = root("ArenaMatchItem", 660, 150, [
+  pic("bg", 0, 0, 660, 144, ROW),
+  head("head", -260, 0),
+  text("$lb_name", -100, 40, 200, "", 22),
+  text("$lb_score", -100, 0, 200, "", 20),
+  text("$lb_power", -100, -40, 200, "", 20),
+  box("$nd_rwd", 100, 0, 180, 100, [itemCell("rwd1", -45, 0), itemCell("rwd2", 45, 0)]),
+  button("$btn_fight", 260, 0, 120, 70, YELLOW, [
+    text("$lb_fight", 0, 0, 116, "", 18),
+    box("$nd_cost", 0, 0, 60, 60, [pic("$img_cost", 0, 0, 40, 40, "#8fd3ff")]),
+  ]),
+]);
+
+const ArenaMatchView = root(
+  "ArenaMatchView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1000, PANEL),
+    langText("title", 0, 460, 300, "arena_ui_opponents", 30),
+    closeButton(310, 460),
+    langText("scoreTitle", -250, 400, 120, "6000003", 20),
+    text("$lb_score", -130, 400, 120, "", 22),
+    langText("powerTitle", 40, 400, 120, "1000061", 20),
+    text("$lb_fightScore", 170, 400, 160, "", 22),
+    langText("freeTitle", -250, 350, 140, "6000008", 20),
+    text("$lb_freeTimes", -120, 350, 100, "", 22),
+    pic("$img_item1", 80, 350, 40, 40, "#8fd3ff"),
+    text("$lb_item_num", 140, 350, 80, "", 22),
+    button("$btn_add", 200, 350, 44, 44, BLUE),
+    box("$nd_tip", 0, 300, 600, 40, [rich("$rt_time", 0, 0, 600, 36)]),
+    list("list_match", "list_match", 0, -60, 660, 640, "prefabs/ArenaMatchItem"),
+    at(
+      "$nd_toggle",
+      -220,
+      -440,
+      [
+        size(200, 50),
+        { type: "Sprite", props: { sizeMode: 0, color: ROW } },
+        { type: "Toggle", props: { isChecked: false } },
+      ],
+      [langText("label", 30, 0, 160, "arena_ui_quick", 20)],
+    ),
+    button("$btn_refresh", 200, -440, 200, 70, YELLOW, [
+      langText("label", 0, 12, 190, "arena_ui_refresh", 20),
+      pic("$img_item", -30, -18, 30, 30, "#8fd3ff"),
+      text("$lb_cost", 20, -18, 80, "", 18),
+    ]),
+  ],
+  { list_match: listRef("list_match") },
+);
+
+const podiumSlot = (name: string, x: number, y: number) => box(name, x, y, 220, 320);
+
+const ArenaView = root(
+  "ArenaView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 720, 1280, PANEL),
+    langText("title", 0, 600, 300, "arena_ui_title", 30),
+    button("$btn_help", -320, 600, 44, 44, BLUE),
+    box("$nd_time", 0, 540, 600, 40, [rich("$rt_time", 0, 0, 600, 36)]),
+    box("$nd_mid", 0, 200, 720, 600, [
+      podiumSlot("$nd_rank3", 230, 120),
+      podiumSlot("$nd_rank2", -230, 120),
+      podiumSlot("$nd_rank1", 0, 180),
+      box("$nd_my", 0, -240, 640, 110, [
+        pic("bg", 0, 0, 640, 104, ROW),
+        text("$lb_rank", -260, 0, 100, "", 40),
+        head("myHead", -150, 0),
+        text("$lb_my_name", 20, 20, 220, "", 22),
+        text("$lb_my_rank", 20, -20, 220, "", 20),
+      ]),
+    ]),
+    box("match", 0, -250, 640, 160, [
+      pic("$img_mathcTime_title", -200, 40, 160, 40, "#8fd3ff"),
+      langText("$lb_mathcTime_title", -200, 40, 200, "6000008", 20),
+      box("$nd_mathcTimeDesc", -200, 0, 200, 30),
+      text("$lb_matchTime", -200, -30, 200, "", 22),
+      button("$btn_match", 150, 0, 240, 90, YELLOW, [
+        langText("label", 0, 0, 230, "arena_ui_match", 26),
+        pic("$img_red", 110, 36, 20, 20, RED),
+      ]),
+    ]),
+    button("$btn_fs", -250, -400, 160, 60, BLUE, caption("arena_ui_defence", 160, 18)),
+    button("$btn_ph", 250, -400, 160, 60, BLUE, caption("arena_ui_ranks", 160, 18)),
+    box("$nd_btns", 0, -520, 700, 100, [
+      button("$btn_medal", -255, 0, 150, 70, BLUE, caption("arena_ui_medal", 150)),
+      button("$btn_shop", -85, 0, 150, 70, BLUE, caption("arena_ui_shop", 150)),
+      button("$btn_preview", 85, 0, 150, 70, BLUE, caption("arena_ui_rewards", 150)),
+      button("$btn_log", 255, 0, 150, 70, BLUE, caption("arena_ui_log", 150)),
+    ]),
+    button("$btn_back", 320, 600, 56, 56, BLUE),
+  ],
+  {
+    commonHead: { $component: "CommonHead", $node: "$nd_mid/$nd_my/myHead" },
+  },
+);
+
+const ArenaBuyKeyView = root(
+  "ArenaBuyKeyView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 600, 640, PANEL),
+    langText("title", 0, 280, 300, "3000006", 28),
+    closeButton(270, 280),
+    itemCell("prop", -200, 170),
+    text("$lb_name", 40, 200, 320, "", 24),
+    text("$lb_num", 40, 150, 320, "", 20),
+    text("$lb_des", 0, 80, 520, "", 18),
+    bar("pb_exp", "pb_exp", 0, -10, 360, 20),
+    at(
+      "sl_chooseNum",
+      0,
+      -10,
+      [size(360, 30), { type: "Slider", props: { progress: 0 } }],
+      [pic("handle", 0, 0, 30, 30, YELLOW)],
+    ),
+    button("$btn_minus", -230, -10, 56, 56, BLUE),
+    button("$btn_add", 230, -10, 56, 56, BLUE),
+    button("$btn_max", 230, -80, 90, 50, BLUE, caption("arena_ui_max", 90, 18)),
+    rich("$rt_num", -40, -80, 300, 36),
+    pic("$img_item", -60, -150, 36, 36, "#8fd3ff"),
+    text("$lb_cost", 20, -150, 140, "", 22),
+    button("$btn_sure", 0, -240, 220, 76, YELLOW, caption("4000149", 220, 24)),
+  ],
+  {
+    prop: { $component: "PropItem", $node: "prop" },
+    sl_chooseNum: { $component: "Slider", $node: "sl_chooseNum" },
+    pb_exp: { $component: "ProgressBar", $node: "pb_exp" },
+  },
+);
+
+const ArenaLogItem = root(
+  "ArenaLogItem",
+  660,
+  150,
+  [
+    pic("bg", 0, 0, 660, 144, ROW),
+    pic("$img_win", -300, 50, 40, 40, "#26a150"),
+    pic("$img_fail", -300, 50, 40, 40, RED),
+    head("head", -220, 0),
+    text("$lb_name", -60, 40, 200, "", 22),
+    text("$lb_score", -60, 0, 200, "", 20),
+    text("$lb_power", -60, -40, 200, "", 20),
+    text("$lb_time", 150, 40, 160, "", 18),
+    button("$btn_fight", 250, -10, 120, 60, YELLOW, caption("arena_ui_revenge", 120, 20)),
+    langText("$lb_avenge", 250, -10, 120, "arena_ui_avenged", 20),
+  ],
+  { head: { $component: "CommonHead", $node: "head" } },
+);
+
+const ArenaLogView = root(
+  "ArenaLogView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1000, PANEL),
+    langText("title", 0, 460, 300, "arena_ui_log", 30),
+    closeButton(310, 460),
+    langText("scoreTitle", -250, 400, 120, "6000003", 20),
+    text("$lb_score", -130, 400, 120, "", 22),
+    langText("powerTitle", 40, 400, 120, "1000061", 20),
+    text("$lb_fightScore", 170, 400, 160, "", 22),
+    list("list_log", "list_log", 0, -60, 660, 800, "prefabs/ArenaLogItem"),
+  ],
+  { list_log: listRef("list_log") },
+);
+
+const ArenaCrossMatching = root("ArenaCrossMatching", 720, 1280, [
+  pic("bg", 0, 0, 520, 360, PANEL),
+  text("$lb_matching", 0, 80, 400, "", 30),
+  text("$lb_matchingTime", 0, 10, 300, "", 26),
+  button("$btn_cancel", 0, -100, 200, 70, BLUE),
+]);
+
+const plate = (side: "my" | "other", x: number) =>
+  box(`$nd_${side}_fight`, x, side === "my" ? 300 : -300, 420, 160, [
+    pic("bg", 0, 0, 420, 150, ROW),
+    head(`$nd_${side}_head`, -140, 0),
+    text(`$lb_${side}_title`, 60, 30, 240, "", 24),
+    text(`$lb_${side}_fight`, 60, -20, 240, "", 20),
+  ]);
+
+const ArenaCrossLoadingView = root(
+  "ArenaCrossLoadingView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 720, 1280, PANEL),
+    plate("my", -100),
+    box("$nd_my_team", 0, 140, 680, 120),
+    langText("vs", 0, 0, 120, "arena_ui_vs", 48),
+    plate("other", 100),
+    box("$nd_other_team", 0, -140, 680, 120),
+  ],
+  { pf_headItem: { $asset: "prefabs/CardCell", type: "Prefab" } },
+);
+
+/** Every prefab, by its path in the bundle "prefab". */
+export const ARENA_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
+  "prefabs/ArenaMatchItem": ArenaMatchItem,
+  "prefabs/ArenaMatchView": ArenaMatchView,
+  "prefabs/ArenaView": ArenaView,
+  "prefabs/ArenaBuyKeyView": ArenaBuyKeyView,
+  "prefabs/ArenaLogItem": ArenaLogItem,
+  "prefabs/ArenaLogView": ArenaLogView,
+  "prefabs/ArenaCrossMatching": ArenaCrossMatching,
+  "prefabs/ArenaCrossLoadingView": ArenaCrossLoadingView,
+};
+
+if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(ARENA_PREFABS);

@@ -1,0 +1,188 @@
+/**
+ * Writes the prefabs of the task panel, its daily/weekly and achievement rows and its chest marker
+ * from the compact layouts below, with the node names their views bind.
+ *
+ *   npx tsx tools/gen-task-prefabs.ts           regenerate the prefabs
+ *   npx tsx tools/gen-task-prefabs.ts --check   exit 1 when a committed prefab differs from what it would write
+ */
+import { argv } from "node:process";
+import { pathToFileURL } from "node:url";
+import type { PrefabNodeData } from "../src/engine/assets/types.js";
+import {
+  bar,
+  box,
+  button,
+  langText,
+  list,
+  listRef,
+  PANEL,
+  pic,
+  ROW,
+  rich,
+  root,
+  text,
+  writePrefabs,
+  YELLOW,
+} from "./prefabKit.js";
+
+const BLUE = "#4a6b8c";
+const GREEN = "#3cee6e";
+
+const propItem = (name: string, x: number, y: number): PrefabNodeData => ({
+  $prefab: "common/PropItem",
+  name,
+  position: { x, y },
+});
+const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
+
+/** The claim and go buttons of a row, and the tick of a claimed one. */
+const rowButtons = (): PrefabNodeData[] => [
+  button("$btn_goto", 220, -10, 130, 52, BLUE, [langText("label", 0, 0, 120, "2000031", 20)]),
+  button("$btn_receive", 220, -10, 130, 52, YELLOW, [langText("label", 0, 0, 120, "h1000229", 20)]),
+  pic("$img_gou", 220, -10, 48, 48, GREEN),
+];
+
+const WeekTaskItem = root(
+  "WeekTaskItem",
+  640,
+  150,
+  [
+    pic("bg", 0, 0, 640, 150, ROW),
+    rich("$rt_desc", -60, 40, 400, 50, 22),
+    bar("$pb_progress", "$pb_progress", -100, -20, 300, 20),
+    text("$lb_bar", -100, -20, 300, "", 18),
+    propItem("$nd_item1", -250, -10),
+    propItem("$nd_item2", 80, -10),
+    ...rowButtons(),
+  ],
+  {
+    propItem1: { $component: "PropItem", $node: "$nd_item1" },
+    propItem2: { $component: "PropItem", $node: "$nd_item2" },
+  },
+);
+
+const DayTaskItem = root(
+  "DayTaskItem",
+  640,
+  150,
+  [
+    pic("bg", 0, 0, 640, 150, ROW),
+    rich("$rt_desc", -60, 40, 400, 50, 22),
+    bar("$pb_progress", "$pb_progress", -60, -20, 300, 20),
+    text("$lb_bar", -60, -20, 300, "", 18),
+    propItem("$nd_item", -250, -10),
+    ...rowButtons(),
+  ],
+  { propItem: { $component: "PropItem", $node: "$nd_item" } },
+);
+
+const DayTaskProItem = root(
+  "DayTaskProItem",
+  90,
+  120,
+  [
+    box("pro_item", 0, 10, 80, 80, [propItem("cell", 0, 0)]),
+    box("$nd_item", 0, 10, 80, 80),
+    pic("$img_get", 0, -50, 24, 24, GREEN),
+    pic("$img_none", 0, -50, 24, 24, "#5d6672"),
+    text("$lb_bar", 0, -50, 80, "", 18),
+    pic("mask", 0, 10, 80, 80, "#000000"),
+    // a touch area over the chest: its own picture says what it is
+    button("$btn_click", 0, 10, 80, 80, "#00000000"),
+  ],
+  {
+    pro_item: { $node: "pro_item" },
+    propItem: { $component: "PropItem", $node: "pro_item/cell" },
+    mask: { $node: "mask" },
+  },
+);
+
+const TaskView = root(
+  "TaskView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 720, 1280, PANEL),
+    box("nd_top", 0, 580, 720, 100, [
+      text("$lb_title", 0, 0, 400, "", 32),
+      button("$btn_back", -300, 0, 100, 56, BLUE, [langText("label", 0, 0, 92, "h1000200", 22)]),
+    ]),
+    box("nd_content", 0, 60, 720, 1000, [
+      box("lay_day", 0, 400, 700, 200, [
+        langText("label_done", -280, 60, 120, "task_ui_done", 20),
+        box("pb_day", 0, 0, 560, 24, [bar("bar_day", "nd_content/lay_day/pb_day/bar_day", 0, 0, 560, 24)]),
+        text("$lb_bar_day", -310, 0, 60, "", 22),
+        rich("$rt_time", 0, -70, 560, 40, 22),
+      ]),
+      box("lay_achieve", 0, 400, 700, 200, [
+        langText("label_progress", -200, 60, 160, "task_ui_progress", 20),
+        bar("$pb_achieve", "nd_content/lay_achieve/$pb_achieve", -40, 0, 440, 24),
+        text("lb_bar_achieve", -40, 0, 300, "", 20),
+        propItem("$nd_chest", 260, 10),
+        button("$btn_get_cj", 260, -70, 130, 48, YELLOW, [langText("label", 0, 0, 120, "h1000229", 20)]),
+      ]),
+      list("list_day", "nd_content/list_day", 0, -120, 660, 760, "task/WeekTaskItem"),
+      list("list_week", "nd_content/list_week", 0, -120, 660, 760, "task/WeekTaskItem"),
+      list("list_achieve", "nd_content/list_achieve", 0, -120, 660, 760, "task/DayTaskItem"),
+    ]),
+    pic("$img_empty", 0, -60, 200, 200, "#5d6672"),
+    box("nd_buttom", 0, -500, 720, 80, [
+      button("$btn_get_all", 0, 0, 240, 64, YELLOW, [langText("label", 0, 0, 230, "task_ui_claim_all", 22)]),
+    ]),
+    { $prefab: "common/CommonBars", name: "commonBar", position: { x: 0, y: -590 } },
+  ],
+  {
+    lay_day: { $node: "nd_content/lay_day" },
+    lay_achieve: { $node: "nd_content/lay_achieve" },
+    list_day: listRef("nd_content/list_day"),
+    list_week: listRef("nd_content/list_week"),
+    list_achieve: listRef("nd_content/list_achieve"),
+    pb_day: { $component: "ProgressBar", $node: "nd_content/lay_day/pb_day/bar_day" },
+    lb_bar_achieve: { $component: "Label", $node: "nd_content/lay_achieve/lb_bar_achieve" },
+    proPrefab: prefabRef("task/DayTaskProItem"),
+    propItem: { $component: "PropItem", $node: "nd_content/lay_achieve/$nd_chest" },
+    commonBar: { $component: "CommonBars", $node: "commonBar" },
+  },
+);
+
+/** One mission row of the rescue: its text, its jump button and the tick once it is done. */
+const missionRow = (k: number, y: number): PrefabNodeData =>
+  box(`$nd_mission${k}`, 0, y, 620, 90, [
+    pic("bg", 0, 0, 620, 90, ROW),
+    rich(`$rt_task${k}`, -80, 0, 420, 70, 22),
+    button(`$btn_jump${k}`, 220, 0, 130, 52, BLUE, [langText(`$lb_jump${k}`, 0, 0, 120, "d100026", 20)]),
+    pic(`$img_gou${k}`, 220, 0, 48, 48, GREEN),
+  ]);
+
+const RescueTaskView = root(
+  "RescueTaskView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 720, 1280, PANEL),
+    box("$nd_Top", 0, 580, 720, 100, [
+      langText("$lb_title", 0, 0, 400, "d100027", 32),
+      button("$btn_close", 300, 0, 100, 56, BLUE, [langText("label", 0, 0, 92, "h1000200", 22)]),
+    ]),
+    box("spine", 0, 300, 400, 400),
+    box("$nd_text", 0, 90, 600, 40, [text("$lb_time", 0, 0, 400, "", 24)]),
+    box("$nd_content", 0, -200, 700, 560, [
+      langText("$lb_rwd_title", 0, 250, 300, "1000058", 24),
+      list("sv_rwd_list", "$nd_content/sv_rwd_list", 0, 170, 600, 110, "common/PropItem", true),
+      box("$nd_mission", 0, -40, 640, 300, [missionRow(1, 100), missionRow(2, 0), missionRow(3, -100)]),
+      button("$btn_get_rwd", 0, -220, 220, 64, YELLOW, [langText("$lb_get_rwd", 0, 0, 210, "1000107", 22)]),
+    ]),
+  ],
+  { sv_rwd_list: listRef("$nd_content/sv_rwd_list"), spine: { $node: "spine" } },
+);
+
+/** Every prefab, by its path in the bundle "prefab". */
+export const TASK_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
+  "prefabs/TaskView": TaskView,
+  "task/WeekTaskItem": WeekTaskItem,
+  "task/DayTaskItem": DayTaskItem,
+  "task/DayTaskProItem": DayTaskProItem,
+  "prefabs/RescueTaskView": RescueTaskView,
+};
+
+if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(TASK_PREFABS);
