@@ -4,7 +4,6 @@
 import type { LordSkillRef } from "../battlescreens/formation/ArrayingRefs.js";
 import type {} from "../battlescreens/view/BattleViewPorts.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import { townLord } from "../town/TownEnvironment.js";
 import type {} from "../towndialog/TownDialogEnv.js";
 import { EquipModel } from "./equip/EquipModel.js";
 import { LordCtl } from "./LordCtl.js";
@@ -63,20 +62,13 @@ const formationLord: LordSkillRef = {
   onBossSkillUse: (skillId, use) => LordModel.instance.onBossSkillUse(skillId, use),
 };
 
-/** Until the lord record arrives the town sees no bonus and title 0. */
-function resetTownLord(): void {
-  townLord.orders = new Map();
-  townLord.titleLv = 0;
-}
-
 featureModels.register({
   name: "LordModel",
-  init: () => {
-    resetTownLord();
-    LordModel.instance.init();
-  },
-  reset: resetTownLord,
+  init: () => LordModel.instance.init(),
   seams: {
+    // until the lord record arrives the town reads no bonus and title 0
+    "townLord.orders": () => LordModel.instance.townOrders,
+    "townLord.titleLv": () => LordModel.instance.titleLv,
     "gameModels.lordModel": () => LordModel.instance,
     battleLord: () => LordModel.instance,
     "arrayingRefs.lord": () => formationLord,

@@ -3,7 +3,6 @@ import { cell, costs, keyed, type LordWorld, startLord } from "../../../test/sup
 import { qv } from "../../framework/qv.js";
 import { ELordEvent } from "../../gamebase/define/GameEvent.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
-import { townLord } from "../town/TownEnvironment.js";
 import { LordModel } from "./LordModel.js";
 
 const LAW = keyed([
@@ -110,7 +109,7 @@ describe("LordModel town bonus table", () => {
     m._subLawBuff([{ orderid: 4, end_time: 5000 }]);
     expect(m.addBuildData[4]).toEqual({ orderid: 4, restTime: 0, value: 0 });
     expect(m.addBuildData[2]).toBeUndefined();
-    expect(townLord.orders.has(2)).toBe(false);
+    expect(m.townOrders.has(2)).toBe(false);
   });
 
   it("waits for both lists, then rebuilds the town's table when the earliest bonus ends", () => {
@@ -119,10 +118,10 @@ describe("LordModel town bonus table", () => {
     m._subLawBuff([{ orderid: 2, end_time: 1002 }]);
     expect(w.events).toEqual([]);
     m._subLawList([{ orderid: 2, orderlv: 1, upgrade: 0, nextUseTime: 0 }]);
-    expect(townLord.orders.get(2)).toEqual({ restTime: 2, value: 500 });
+    expect(m.townOrders.get(2)).toEqual({ restTime: 2, value: 500 });
     w.now = 1002;
     w.h.driver.run(3, 1);
-    expect(townLord.orders.get(2)).toEqual({ restTime: 0, value: 0 });
+    expect(m.townOrders.get(2)).toEqual({ restTime: 0, value: 0 });
     expect(w.events).toEqual([ELordEvent.LordUpdateLawList, ELordEvent.LordUpdateLawList]);
   });
 

@@ -12,7 +12,7 @@ import { RedDotId } from "../shell/reddot/RedDotId.js";
 import { RedDotMethon } from "../shell/reddot/RedDotMethon.js";
 import { GameTables, type LordSkillLvRow, type LordSkillStarRow } from "../shell/services/GameTables.js";
 import { FuncId } from "../shell/unlock/FuncId.js";
-import { townLord } from "../town/TownEnvironment.js";
+import type { LordOrder } from "../town/TownEnvironment.js";
 import { LordEnv } from "./LordEnv.js";
 import { affordable, type CostCell, costList, type ItemCost, lawRow, numberList } from "./LordTables.js";
 import {
@@ -80,6 +80,7 @@ export class LordModel extends BaseModel {
   private _redGetNum = 0;
   private _redDoneNum = 0;
   private _addBuildData: Record<number, BuildBuffInfo> = {};
+  private _townOrders: ReadonlyMap<number, LordOrder> = new Map();
   private _maxLordLv = 200;
   private _maxTitleLv = 0;
   private _firstBattleConsumed = false;
@@ -90,6 +91,10 @@ export class LordModel extends BaseModel {
   }
   get titleLv(): number {
     return this._lordInfo?.titleLv ?? 0;
+  }
+  /** The running order bonuses by order id, as the town reads them. */
+  get townOrders(): ReadonlyMap<number, LordOrder> {
+    return this._townOrders;
   }
   get task(): readonly LordTaskInfo[] | undefined {
     return this._lordTask;
@@ -232,7 +237,6 @@ export class LordModel extends BaseModel {
       if (!row) continue;
       this._skillInfo[int(row.skillgroup)] = { skillId: entry.skillId, star: entry.starLv, lv: entry.lv };
     }
-    townLord.titleLv = this._lordInfo.titleLv;
     this._checkZlRed();
     this._checkTalentRed();
     this._checkSkillRed();
@@ -305,7 +309,7 @@ export class LordModel extends BaseModel {
       earliestEnd = Math.min(earliestEnd, buff.end_time);
     }
     this._addBuildData = table;
-    townLord.orders = new Map(Object.values(table).map((b) => [b.orderid, { restTime: b.restTime, value: b.value }]));
+    this._townOrders = new Map(Object.values(table).map((b) => [b.orderid, { restTime: b.restTime, value: b.value }]));
     this._scheduleBonusEnd(Number.isFinite(earliestEnd) ? earliestEnd - now : 0);
     this.dispatchEvent(ELordEvent.LordUpdateLawList);
   }

@@ -20,8 +20,11 @@ export interface LordOrder {
   readonly value: number;
 }
 
-/** The lord's orders and title level; the lord model takes its place when it lands. */
-export const townLord: { orders: ReadonlyMap<number, LordOrder>; titleLv: number } = { orders: new Map(), titleLv: 0 };
+/** The lord's orders and title level as the town reads them. */
+export interface TownLord {
+  orders: ReadonlyMap<number, LordOrder>;
+  titleLv: number;
+}
 
 /** What the town asks of other features beside or above it; each fills its entry by its registration. */
 export interface TownPeers {
@@ -34,9 +37,13 @@ export interface TownPeers {
 declare module "../shell/models/FeatureRegistry.js" {
   interface SeamGroups {
     townPeers: TownPeers;
+    townLord: TownLord;
   }
-  interface FeatureSeams extends PrefixedSeams<"townPeers", TownPeers> {}
+  interface FeatureSeams extends PrefixedSeams<"townPeers", TownPeers>, PrefixedSeams<"townLord", TownLord> {}
 }
+
+/** Until the lord's record arrives the town sees no bonus and title 0; the lord model fills both. */
+export const townLord: TownLord = featureModels.defineGroup("townLord", () => ({ orders: new Map(), titleLv: 0 }));
 
 export const townPeers: TownPeers = featureModels.defineGroup("townPeers", () => ({
   heroBuildBonus: null,
