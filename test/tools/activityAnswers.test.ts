@@ -4,7 +4,7 @@ import { httpRequest } from "../../src/gamebase/net/HttpRequest.js";
 import { ActivityModel } from "../../src/script/activity/ActivityModel.js";
 import { AdFreeModel } from "../../src/script/activity/AdFreeModel.js";
 import { ShellTime } from "../../src/script/shell/services/ShellClock.js";
-import { ActivityAnswers, SAMPLE_ACTIVITY_IDS } from "../../tools/devserver/activityAnswers.js";
+import { ActivityAnswers, activityEntry, SAMPLE_ACTIVITY_IDS } from "../../tools/devserver/activityAnswers.js";
 import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
 import { type FrameworkHarness, startFramework } from "../support/framework.js";
 import { postGame } from "../support/net/devServerPost.js";
@@ -52,6 +52,19 @@ describe("the development server's activities", () => {
     expect(model.functionTime.every((w) => w.starTime <= NOW && NOW <= w.endTime)).toBe(true);
     expect(model.functionTime).toHaveLength(2);
     expect(AdFreeModel.instance.isFree).toBe(false);
+  });
+
+  it("lays the windows around the server time the login handed out, however far the machine's clock is", () => {
+    const made = activityEntry.answers({
+      now: () => NOW,
+      peer: () => {
+        throw new Error("no peer");
+      },
+    });
+    const pushes = made.loginPushes?.(1, NOW + 400 * 86_400) as {
+      huodonglist: { all: { sTime: number; eTime: number }[] };
+    };
+    expect(pushes.huodonglist.all.every((a) => a.sTime <= NOW && NOW <= a.eTime)).toBe(true);
   });
 });
 

@@ -65,7 +65,8 @@ export const activityEntry: AnswersEntry = {
     return {
       module: activity,
       install: (server, answer) => activity.install(server, answer),
-      loginPushes: (_uid, at) => activity.loginPushes(at),
+      // around the server time the login handed out, which the client runs on, not the machine's
+      loginPushes: () => activity.loginPushes(now()),
     };
   },
 };
