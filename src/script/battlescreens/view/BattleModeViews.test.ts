@@ -408,6 +408,10 @@ describe("the mountain and ruins screens", () => {
     const f = await fight(BattleRelicView, EArrayingType.relic, { relicId: 4, relicType: 2 }, "ruins", losing());
     expect(relic.levelId).toBe(4);
     expect(record).toMatchObject({ fightType: 2, level: 4, win: 0 });
+    const relicView = f.root.getComponent(BattleRelicView) as BattleRelicView;
+    const seconds = (relicView.player as BattlePlayer).getBattleMgr().getRunningTime() / 1000;
+    expect(seconds % 1).not.toBe(0);
+    expect((record as { battleEndTime: number }).battleEndTime).toBe(seconds);
     expect(calls.map((c) => [c.call, c.args[0], c.reported])).toEqual([["overFight", 0, true]]);
     // the reply hands the items to the success callback, the second to last argument
     const ok = calls[0]?.args[2] as (items: ItemVo[]) => void;

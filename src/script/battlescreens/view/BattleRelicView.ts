@@ -42,7 +42,8 @@ export class BattleRelicView extends BattleModeView {
     port.relicFight = {
       fightType: Number(info.view.relicType) || 0,
       level: Number(info.view.relicId) || 0,
-      battleEndTime: Math.floor((this.player?.getBattleMgr().getRunningTime() ?? 0) / 1000),
+      // a star "within 60 s" must not go to a fight of 60.1 s: seconds keep their fraction
+      battleEndTime: (this.player?.getBattleMgr().getRunningTime() ?? 0) / 1000,
       win: win ? 1 : 0,
     };
     port.overFight(
