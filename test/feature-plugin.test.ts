@@ -107,7 +107,10 @@ describe("the fixture feature's answers module", () => {
     // every module's pushes in the order of today's list, the fixture's last
     expect(Object.keys(data.a)).toEqual([
       ...["user", "system", "item", "gemstone", "mail", "vip", "chapterTask", "adventure"],
-      ...["survey", "operate", "hero", "huodonglist", "functionActivity", "freeAd", "guild_treasure", "fixture"],
+      ...["survey", "operate", "hero", "boss", "law", "medal", "huodonglist", "functionActivity", "freeAd"],
+      ...["upvote", "worldBoss", "mountain", "ruins", "guide", "task", "dayTask", "weekTask", "achvTask"],
+      ...["rescuetask", "shop", "newToken", "artifactUpLevel", "call", "callNormal", "upRaffle", "club"],
+      ...["artifact", "guild_treasure", "fish", "circulation", "fixture"],
     ]);
     expect(data.a.fixture).toEqual({ greetings: 0 });
     expect(await postGame(server.origin, { fixture: { greet: {} } }, query)).toEqual({

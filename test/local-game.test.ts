@@ -63,7 +63,11 @@ describe("the local default, to the home screen", () => {
       "guide.loginNew",
       "hero.resonanceInfo",
       "guide.loginNext",
+      "huodong.hd2133Info",
       "user.adok",
+      "equip.getEquipInfo",
+      "club.randSearchClub",
+      "collection.info",
     ]);
     const query = (i: number) => new URL(outcome.requests[i]!.target, "http://127.0.0.1").searchParams;
     expect([query(2).get("uid"), query(2).get("token")]).toEqual(["0", ""]);
@@ -76,7 +80,7 @@ describe("the local default, to the home screen", () => {
     expect([query(6).get("uid"), query(6).get("token")]).toEqual([uid, token]);
     const homeLine = lines.indexOf("[Local] home screen open");
     expect(lines.slice(0, homeLine).filter((line) => line.startsWith("[Local] player:"))).toEqual([
-      "[Local] player: Ayla lv 12 vip 2, 35 items, 3 mails",
+      "[Local] player: Ayla lv 12 vip 2, 40 items, 3 mails",
     ]);
     expect(lines).toContain("[Local] heroes: 8, core 5, power 19500");
     // the town stands under the home screen with the sample map's buildings and its walkers
@@ -274,7 +278,11 @@ describe("the local default when the development server starts again", () => {
         "guide.loginNew",
         "hero.resonanceInfo",
         "guide.loginNext",
+        "huodong.hd2133Info",
         "user.adok",
+        "equip.getEquipInfo",
+        "club.randSearchClub",
+        "collection.info",
       ]);
       expect(run.server.refused).toBe(1);
       // the second session asks the player with the game's own boxes, as the first did

@@ -54,6 +54,26 @@ export const ARENA_TEXTS: Readonly<Record<string, { en: string; zh: string }>> =
   "8200458": { en: "Quick fight opens after <1> fights", zh: "挑战<1>次后开启快速战斗" },
   "8200001": { en: "Next free fight in <1>", zh: "<1>后恢复一次免费次数" },
   l90000474: { en: "Weekly rewards in", zh: "周奖励结算" },
+  arena_ui_week: { en: "Weekly", zh: "周奖励" },
+  arena_ui_daily: { en: "Daily", zh: "日奖励" },
+  "6000015": { en: "Daily rank rewards", zh: "每日排名奖励" },
+  "6000018": { en: "Weekly rank rewards", zh: "每周排名奖励" },
+  "6000019": { en: "Paid in", zh: "发放倒计时" },
+  arena_ui_report: { en: "Reports", zh: "战报" },
+  arena_ui_fight: { en: "Fight", zh: "挑战" },
+  arena_ui_best: { en: "Best grade", zh: "最高段位" },
+  arena_ui_place: { en: "Place", zh: "排名" },
+  arena_ui_winrate: { en: "Win rate", zh: "胜率" },
+  arena_ui_fights: { en: "Fights", zh: "场次" },
+  arena_ui_team: { en: "Attack team", zh: "进攻阵容" },
+  arena_ui_no_reward: { en: "No rewards for this grade", zh: "该段位暂无奖励" },
+  arena_ui_ok: { en: "OK", zh: "确定" },
+  "8200310": { en: "Season ends in <1>", zh: "赛季剩余：<1>" },
+  "8200339": { en: "Season <1> has begun", zh: "<1>赛季开始了" },
+  arena_ui_cancel: { en: "Cancel", zh: "取消" },
+  arena_ui_buy: { en: "Buy", zh: "购买" },
+  arena_ui_stamina: { en: "Buy stamina", zh: "购买体力" },
+  "4000078": { en: "Purchases today <1>, left <2>", zh: "今日可购买<1>次，剩余<2>次" },
   "8200737": { en: "This match is not being fought now", zh: "该比赛当前不在战斗时间" },
   "8200738": { en: "The match could not be loaded", zh: "比赛数据获取失败" },
 };
@@ -239,6 +259,164 @@ const ArenaLogView = root(
   { list_log: listRef("list_log") },
 );
 
+const ArenaRewardPreItem = root(
+  "ArenaRewardPreItem",
+  660,
+  130,
+  [
+    pic("$img_bg", 0, 0, 660, 124, ROW),
+    pic("$img_rank", -250, 0, 100, 100, BLUE),
+    text("$lb_rank", -250, 0, 140, "", 50),
+    list("sv_item", "sv_item", 90, 0, 420, 110, "common/PropItem", true),
+  ],
+  { sv_item: listRef("sv_item") },
+);
+
+/** A tab button: its unselected and selected looks under its caption. */
+const tab = (name: string, x: number, textId: string): PrefabNodeData =>
+  button(name, x, 380, 200, 60, BLUE, [
+    pic("tog_bg", 0, 0, 200, 60, BLUE),
+    pic("tog_ck", 0, 0, 200, 60, YELLOW),
+    langText("label", 0, 0, 190, textId, 22),
+  ]);
+
+const ArenaAwardPreView = root(
+  "ArenaAwardPreView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1000, PANEL),
+    text("$lb_title", 0, 460, 400, "", 30),
+    closeButton(310, 460),
+    tab("$btn_week", -110, "arena_ui_week"),
+    tab("$btn_daily", 110, "arena_ui_daily"),
+    text("$lb_time", 0, 320, 500, "", 22),
+    list("list", "list", 0, -100, 660, 760, "prefabs/ArenaRewardPreItem"),
+  ],
+  { list: listRef("list") },
+);
+
+/** The grade badge: picture, sub-grade, name, five star slots and the star count of the high grades. */
+const ArenaCrossGrade = root("ArenaCrossGrade", 160, 200, [
+  pic("$img_grade", 0, 20, 120, 120, "#6d5fb8"),
+  text("$lb_grade_count", 0, 20, 100, "", 30),
+  at(
+    "$nd_stars",
+    0,
+    -55,
+    [size(150, 28)],
+    [-56, -28, 0, 28, 56].map((x, i) =>
+      at(`star${i + 1}`, x, 0, [size(24, 24)], [pic("bg", 0, 0, 24, 24, "#3a3a3a"), pic("lit", 0, 0, 24, 24, YELLOW)]),
+    ),
+  ),
+  at("$nd_max", 0, -55, [size(100, 30)], [text("$lb_star", 0, 0, 100, "", 22)]),
+  text("$lb_grade_name", 0, -88, 160, "", 22),
+]);
+
+const gradeNode = (name: string, x: number, y: number): PrefabNodeData => ({
+  $prefab: "prefabs/ArenaCrossGrade",
+  name,
+  position: { x, y },
+});
+
+const ArenaCrossView = root(
+  "ArenaCrossView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 720, 1280, PANEL),
+    text("season", -300, 590, 80, "", 28),
+    rich("$rt_time", 0, 540, 500, 36),
+    button("$btn_help", -320, 480, 44, 44, BLUE),
+    gradeNode("$nd_grade", 0, 360),
+    langText("bestTitle", -200, 220, 160, "arena_ui_best", 20),
+    text("$lb_history", -200, 190, 200, "", 22),
+    langText("placeTitle", 0, 220, 160, "arena_ui_place", 20),
+    text("$lb_rank", 0, 190, 160, "", 22),
+    langText("rateTitle", 200, 220, 160, "arena_ui_winrate", 20),
+    text("$lb_victory", 200, 190, 160, "", 22),
+    langText("fightsTitle", 200, 150, 160, "arena_ui_fights", 20),
+    text("$lb_challengeNum", 200, 120, 160, "", 22),
+    at(
+      "$nd_point_progress",
+      -100,
+      130,
+      [size(320, 40), { type: "Button" }],
+      [bar("$pb_point", "$nd_point_progress/$pb_point", 0, 0, 300, 20), text("$lb_points", 0, 0, 200, "", 20)],
+    ),
+    langText("teamTitle", 0, 40, 300, "arena_ui_team", 22),
+    text("$lb_team_fight", 0, 0, 300, "", 22),
+    at("$nd_hero", 0, -110, [size(660, 160), { type: "Layout", props: { type: 1, spacingX: 10 } }]),
+    pic("$img_item", -120, -300, 50, 50, "#8fd3ff"),
+    text("$lb_prop_num", -40, -300, 100, "", 22),
+    text("$lb_prop_time", 90, -300, 160, "", 20),
+    button("$btn_fight", 0, -390, 220, 80, YELLOW, caption("arena_ui_fight", 220, 26)),
+    box("btns", 0, -520, 700, 100, [
+      button("$btn_report", -255, 0, 150, 70, BLUE, caption("arena_ui_report", 150)),
+      button("$btn_rank", -85, 0, 150, 70, BLUE, caption("arena_ui_ranks", 150)),
+      button("$btn_rwd", 85, 0, 150, 70, BLUE, caption("arena_ui_rewards", 150)),
+      button("$btn_shop", 255, 0, 150, 70, BLUE, caption("arena_ui_shop", 150)),
+    ]),
+    button("$btn_back", 320, 600, 56, 56, BLUE),
+  ],
+  { lb_season_num: { $component: "Label", $node: "season" } },
+);
+
+const ArenaCrossNew = root(
+  "ArenaCrossNew",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 600, 720, PANEL),
+    text("$lb_title", 0, 300, 520, "", 30),
+    gradeNode("$nd_grade", 0, 140),
+    text("$lb_grade_name", 0, 10, 400, "", 26),
+    langText("$lb_tip", 0, -120, 500, "arena_ui_no_reward", 22),
+    box("$nd_rwd", 0, -120, 560, 130, [list("list1", "$nd_rwd/list1", 0, 0, 540, 120, "common/PropItem", true)]),
+    at(
+      "close",
+      0,
+      -290,
+      [size(200, 64), { type: "Sprite", props: { sizeMode: 0, color: YELLOW } }, { type: "Button" }],
+      caption("arena_ui_ok", 200, 24),
+    ),
+  ],
+  { list1: listRef("$nd_rwd/list1") },
+);
+
+const WildBrawlBuyDialog = root(
+  "WildBrawlBuyDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 600, 600, PANEL),
+    langText("title", 0, 250, 300, "arena_ui_stamina", 28),
+    closeButton(270, 250),
+    itemCell("nd_item", 0, 150),
+    rich("$rt_tip", 0, 60, 520, 36),
+    bar("pb_num", "pb_num", 0, -20, 360, 20),
+    at(
+      "sl_choose",
+      0,
+      -20,
+      [size(360, 30), { type: "Slider", props: { progress: 0 } }],
+      [pic("handle", 0, 0, 30, 30, YELLOW)],
+    ),
+    button("$btn_reduce", -230, -20, 56, 56, BLUE),
+    button("$btn_add", 230, -20, 56, 56, BLUE),
+    text("$lb_num", 0, -70, 120, "", 24),
+    pic("$img_item", -40, -130, 36, 36, "#8fd3ff"),
+    text("$lb_cost", 40, -130, 120, "", 22),
+    button("$btn_cancel", -120, -230, 180, 64, BLUE, caption("arena_ui_cancel", 180, 22)),
+    button("$btn_sure", 120, -230, 180, 64, YELLOW, caption("arena_ui_buy", 180, 22)),
+  ],
+  {
+    nd_item: { $component: "PropItem", $node: "nd_item" },
+    sl_choose: { $component: "Slider", $node: "sl_choose" },
+    pb_num: { $component: "ProgressBar", $node: "pb_num" },
+  },
+);
+
 const ArenaCrossMatching = root("ArenaCrossMatching", 720, 1280, [
   pic("bg", 0, 0, 520, 360, PANEL),
   text("$lb_matching", 0, 80, 400, "", 30),
@@ -277,6 +455,12 @@ export const ARENA_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/ArenaBuyKeyView": ArenaBuyKeyView,
   "prefabs/ArenaLogItem": ArenaLogItem,
   "prefabs/ArenaLogView": ArenaLogView,
+  "prefabs/ArenaRewardPreItem": ArenaRewardPreItem,
+  "prefabs/ArenaAwardPreView": ArenaAwardPreView,
+  "prefabs/ArenaCrossGrade": ArenaCrossGrade,
+  "prefabs/ArenaCrossView": ArenaCrossView,
+  "prefabs/ArenaCrossNew": ArenaCrossNew,
+  "prefabs/WildBrawlBuyDialog": WildBrawlBuyDialog,
   "prefabs/ArenaCrossMatching": ArenaCrossMatching,
   "prefabs/ArenaCrossLoadingView": ArenaCrossLoadingView,
 };

@@ -85,6 +85,11 @@ export const SIDEMODE_TEXTS: Readonly<Record<string, { en: string; zh: string }>
   sidemode_ui_rank: { en: "Ranking", zh: "排行" },
   "9000267": { en: "Stage <1>", zh: "第<1>关" },
   "9000259": { en: "Waves <1>/<2>", zh: "波次<1>/<2>" },
+  sidemode_ui_lineups: { en: "Recommended line-ups", zh: "推荐阵容" },
+  sidemode_ui_fast: { en: "Fastest clear", zh: "最快通关" },
+  sidemode_ui_low: { en: "Lowest power", zh: "最低战力" },
+  sidemode_ui_no_lineup: { en: "No line-up yet", zh: "暂无推荐阵容" },
+  sidemode_ui_use: { en: "Use", zh: "使用" },
   sidemode_ui_gained: { en: "Buff cards gained", zh: "已获得增益" },
   sidemode_ui_no_card: { en: "No buff card yet", zh: "暂无增益卡" },
   sidemode_ui_sweep_tip: { en: "Sweeps every cell left in the run at once.", zh: "一键扫荡剩余所有格子。" },
@@ -664,6 +669,56 @@ const TrialView = root(
   },
 );
 
+const lineupBlock = (name: string, y: number, titleId: string) =>
+  box(name, 0, y, 620, 300, [
+    pic("bg", 0, 0, 620, 300, ROW),
+    langText("title", -200, 120, 200, titleId, 20),
+    text("lb_name", 40, 120, 260, "", 22),
+    text("lb_time", 220, 120, 160, "", 16),
+    text("lb_power", 40, 85, 260, "", 18),
+    box("nd_servantlist", 0, 10, 600, 120),
+    box("sv_effect", 0, -100, 600, 70, [box("view", 0, 0, 600, 70, [box("content", 0, 0, 600, 70)])]),
+  ]);
+
+const TrialRecommendDialog = root(
+  "TrialRecommendDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 660, 780, PANEL, [langText("title", 0, 350, 400, "sidemode_ui_lineups", 28)]),
+    button("$btn_close", 290, 350, 56, 56, BLUE),
+    box("$nd_content", 0, 0, 640, 660, [
+      lineupBlock("block0", 160, "sidemode_ui_fast"),
+      lineupBlock("block1", -160, "sidemode_ui_low"),
+    ]),
+    box("$img_none", 0, 0, 600, 80, [langText("label", 0, 0, 500, "sidemode_ui_no_lineup", 22)]),
+  ],
+  { cellPrefab: { $asset: "prefabs/CardCell", type: "Prefab" } },
+);
+
+const heroListDialog = (view: string, titleId: string, kids: PrefabNodeData[]) =>
+  root(
+    view,
+    720,
+    1280,
+    [
+      pic("bg", 0, 0, 660, 820, PANEL, [langText("title", 0, 370, 400, titleId, 28)]),
+      button("$btn_close", 290, 370, 56, 56, BLUE),
+      box("$nd_list", 0, 60, 620, 520),
+      ...kids,
+    ],
+    { cardPrefab: { $asset: "prefabs/DreamlandHeroItem", type: "Prefab" } },
+  );
+
+const DreamlandDrugEat = heroListDialog("DreamlandDrugEat", "sidemode_ui_revive", [
+  rich("$rt_need", -120, -280, 240, 36, 22),
+  button("$btn_ok", 120, -280, 200, 70, YELLOW, [langText("label", 0, 0, 180, "sidemode_ui_use", 22)]),
+]);
+
+const DreamlandHeros = heroListDialog("DreamlandHeros", "sidemode_ui_heroes", [
+  button("$btn_ok", 0, -280, 200, 70, YELLOW),
+]);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const SIDEMODE_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/DreamlandHeroItem": DreamlandHeroItem,
@@ -676,6 +731,8 @@ export const SIDEMODE_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/DreamlandDrugEnd": DreamlandDrugEnd,
   "prefabs/DreamlandAidItem": DreamlandAidItem,
   "prefabs/DreamlandAid": DreamlandAid,
+  "prefabs/DreamlandDrugEat": DreamlandDrugEat,
+  "prefabs/DreamlandHeros": DreamlandHeros,
   "prefabs/DreamlandSelectCardItem": DreamlandSelectCardItem,
   "prefabs/DreamlandSelectCards": DreamlandSelectCards,
   "prefabs/DreamlandCardItem": DreamlandCardItem,
@@ -698,6 +755,7 @@ export const SIDEMODE_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/TrialServantItem": TrialServantItem,
   "prefabs/TrialRwdItem": TrialRwdItem,
   "prefabs/TrialView": TrialView,
+  "prefabs/TrialRecommendDialog": TrialRecommendDialog,
   "prefabs/ExpeditionItem": ExpeditionItem,
   "prefabs/ExpeditionView": ExpeditionView,
   "prefabs/ExpeditionSelectDialog": ExpeditionSelectDialog,

@@ -9,6 +9,7 @@ import { argv } from "node:process";
 import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import {
+  at,
   bar,
   box,
   button,
@@ -20,6 +21,7 @@ import {
   ROW,
   rich,
   root,
+  size,
   text,
   writePrefabs,
   YELLOW,
@@ -176,6 +178,119 @@ const RescueTaskView = root(
   { sv_rwd_list: listRef("$nd_content/sv_rwd_list"), spine: { $node: "spine" } },
 );
 
+const SD = "newUser/sevenDayTask";
+
+/** A day tab: its three backgrounds, its day and the lock; the whole tab reacts to a touch. */
+const SevenDayItem = root("SevenDayItem", 130, 70, [
+  pic("$img_bg", 0, 0, 130, 70, ROW),
+  pic("$img_select_bg", 0, 0, 130, 70, YELLOW),
+  pic("$img_lock_bg", 0, 0, 130, 70, "#2a3140"),
+  text("$lb_day", 0, 0, 120, "", 22),
+  pic("$img_lock", 45, 20, 24, 24, "#5d6672"),
+]);
+
+/** A chest marker on the point bar: its reward, its points, and the claimable and claimed marks. */
+const SevenDayRwdItem = root("SevenDayRwdItem", 90, 120, [
+  pic("$img_get", 0, 10, 90, 90, YELLOW),
+  button("$btn_item", 0, 10, 80, 80, "#00000000", [propItem("$nd_item", 0, 0), text("$lb_num", 0, -50, 80, "", 18)]),
+  pic("$nd_got", 0, 10, 48, 48, GREEN),
+]);
+
+/** A day task row: description, progress, up to two rewards, and go, claim or the claimed tick. */
+const SevenDayTaskItem = root("SevenDayTaskItem", 640, 150, [
+  pic("bg", 0, 0, 640, 150, ROW),
+  rich("$rt_desc", -60, 40, 400, 50, 22),
+  bar("$pb_exp", "$pb_exp", -60, -20, 300, 20),
+  text("$lb_exp", -60, -20, 300, "", 18),
+  box("Node", -250, -10, 200, 100, [propItem("$nd_item1", 0, 0), propItem("$nd_item2", 90, 0)]),
+  button("$btn_go", 220, -10, 130, 52, BLUE, [langText("label", 0, 0, 120, "2000031", 20)]),
+  button("$btn_get", 220, -10, 130, 52, YELLOW, [langText("label", 0, 0, 120, "1000057", 20)]),
+  pic("$img_gou", 220, -10, 48, 48, GREEN),
+  pic("$img_ze", 0, 0, 640, 150, "#00000066"),
+]);
+
+/** One reward of the final-reward preview: the list reads its child "PropItem". */
+const SevenDayPreRwdItem: PrefabNodeData = {
+  name: "SevenDayPreRwdItem",
+  components: [{ type: "UITransform", props: { width: 100, height: 100 } }],
+  children: [propItem("PropItem", 0, 0)],
+};
+
+/** The final reward: the hero with its name and quality, two description lines and the reward list. */
+const SevenDayTaskPreView = root(
+  "SevenDayTaskPreView",
+  720,
+  1280,
+  [
+    box("nd_center", 0, 0, 640, 900, [
+      pic("$img_bg1", 0, 0, 640, 900, PANEL),
+      pic("$img_bg2", 0, 200, 600, 400, ROW),
+      at("$nd_hero", 0, 200, [size(300, 360), { type: "CommonHeroAnim" }]),
+      pic("$img_quality", -250, 380, 60, 60, YELLOW),
+      langText("$lb_title_outline", 0, 420, 500, "sevenday_ui_final", 32),
+      langText("$lb_title", 0, 420, 500, "sevenday_ui_final", 32),
+      text("$lb_name_outline", 0, -20, 400, "", 28),
+      text("$lb_name", 0, -20, 400, "", 28),
+      text("$lb_des1_outline", 0, -80, 560, "", 22),
+      text("$lb_des1", 0, -80, 560, "", 22),
+      text("$lb_des2_outline", 0, -120, 560, "", 22),
+      text("$lb_des2", 0, -120, 560, "", 22),
+      pic("$nd_got", 220, 300, 80, 80, GREEN),
+      box("$nd_rwd", 0, -290, 600, 200, [
+        pic("$img_rwd_bg", 0, 0, 600, 200, ROW),
+        list("$nd_rwdList", "nd_center/$nd_rwd/$nd_rwdList", 0, 0, 560, 120, `${SD}/SevenDayPreRwdItem`, true),
+      ]),
+    ]),
+  ],
+  { list: listRef("nd_center/$nd_rwd/$nd_rwdList") },
+);
+
+/** The day-task page of either kind: decoration, countdown, point bar with chests, day tabs, tasks, claim-all. */
+const SevenDayTaskView = root(
+  "SevenDayTaskView",
+  720,
+  1100,
+  [
+    box("nd_top", 0, 300, 720, 500, [
+      box("$nd_fourDay", 0, 100, 720, 300, [
+        pic("$nd_sky", 0, 60, 720, 180, "#3b5b8c"),
+        pic("$nd_ground", 0, -90, 720, 120, "#4f6b3a"),
+      ]),
+      pic("$nd_threeDay", 0, 100, 720, 300, "#6b3b8c"),
+      langText("$lb_title", 0, 220, 400, "sevenday_ui_title4", 32),
+      box("nd_time", 0, 170, 500, 40, [box("nd_layout", 0, 0, 500, 40, [rich("$rt_time", 0, 0, 500, 36, 22)])]),
+      box("nd_progress", -40, -40, 600, 120, [
+        bar("$pb_progress", "nd_top/nd_progress/$pb_progress", 0, 0, 520, 20),
+        box("$nd_rwd", 0, 0, 520, 120),
+        box("nd_max", 300, 0, 90, 110, [
+          button("$btn_max", 0, 10, 80, 80, YELLOW, [langText("label", 0, 0, 76, "sevenday_ui_final", 16)]),
+          text("$lb_maxPro", 0, -45, 90, "", 18),
+        ]),
+      ]),
+      langText("lb_daily", 0, -115, 500, "sevenday_ui_daily_new", 20),
+      pic("$img_day_bg", 0, -180, 720, 80, ROW),
+      box("$nd_days", 0, -180, 700, 80),
+    ]),
+    list("list_task", "list_task", 0, -250, 660, 480, `${SD}/SevenDayTaskItem`),
+    box("nd_bottom", 0, -520, 720, 80, [
+      button("$btn_oneKey", 0, 0, 240, 64, YELLOW, [
+        langText("label", 0, 0, 230, "3000003", 22),
+        pic("$img_oneKeyRed", 110, 26, 20, 20, "#e03030"),
+      ]),
+    ]),
+  ],
+  {
+    list_task: listRef("list_task"),
+    pf_dayItem: prefabRef(`${SD}/SevenDayItem`),
+    pf_rwdItem: prefabRef(`${SD}/SevenDayRwdItem`),
+  },
+);
+
+/** The soft finger: a skeletal pointer over a touch-through root; it never takes a touch for itself. */
+const GuideFinger = root("GuideFinger", 720, 1280, [
+  at("btn_finger", 0, 0, [size(120, 120)], [at("sp_finger", 0, 0, [size(120, 120), { type: "QvSpine" }])]),
+]);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const TASK_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/TaskView": TaskView,
@@ -183,6 +298,13 @@ export const TASK_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "task/DayTaskItem": DayTaskItem,
   "task/DayTaskProItem": DayTaskProItem,
   "prefabs/RescueTaskView": RescueTaskView,
+  [`${SD}/SevenDayItem`]: SevenDayItem,
+  [`${SD}/SevenDayRwdItem`]: SevenDayRwdItem,
+  [`${SD}/SevenDayTaskItem`]: SevenDayTaskItem,
+  [`${SD}/SevenDayPreRwdItem`]: SevenDayPreRwdItem,
+  [`${SD}/SevenDayTaskView`]: SevenDayTaskView,
+  [`${SD}/SevenDayTaskPreView`]: SevenDayTaskPreView,
+  "prefabs/GuideFinger": GuideFinger,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(TASK_PREFABS);

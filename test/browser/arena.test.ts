@@ -7,7 +7,7 @@ const CHROMIUM = findChromium();
 
 if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
 
-describe.skipIf(!CHROMIUM)(`the arena in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
+describe.skipIf(!CHROMIUM)(`the arenas in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
   let harness: WebHarness;
   let page: Page;
   const lines: ConsoleLine[] = [];
@@ -30,16 +30,45 @@ describe.skipIf(!CHROMIUM)(`the arena in Chromium${CHROMIUM ? "" : " (skipped: n
   const standing = (root: string): string =>
     `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(`${root} `)}) && !l.includes("(inactive)") && !l.includes("opacity=0 "))`;
 
+  /**
+   * The sample player's private gift pops up once, over whatever screen stands, soon after the
+   * home screen is there: it is waited for a while and closed, so it takes no tap meant for a screen.
+   */
+  let giftSeen = false;
+  const closeGift = async (): Promise<void> => {
+    if (giftSeen) return;
+    giftSeen = await page
+      .waitForFunction(standing("PrivateGiftDialog"), null, { timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!giftSeen) return;
+    await tap("PrivateGiftDialog/$btn_close");
+    await page.waitForFunction(`!(${standing("PrivateGiftDialog")})`, null, { timeout: 10000 });
+  };
+
   it("the home's arena entry asks for the arena once and opens its screen; its back button leads home", async () => {
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
     expect(await page.evaluate("window.qvWeb.labelText('fitem_803/name')")).toBe("Arena");
+    await closeGift();
     await tap("fitem_803");
     await page.waitForFunction(standing("ArenaView"), null, { timeout: 10000 });
     expect(harness.game.log.filter((r) => r.routeName === "arena.info")).toHaveLength(1);
-    // the home HUD fades out over the full screen before the screen's corner takes touches
-    await page.waitForFunction("!window.qvWeb.nodeRect('Home_ui/$nd_up/$btn_battle')", null, { timeout: 10000 });
+    await closeGift();
     await tap("ArenaView/$btn_back");
     await page.waitForFunction(`!(${standing("ArenaView")})`, null, { timeout: 10000 });
+    await page.waitForFunction("window.qvWeb.home() && !!window.qvWeb.nodeRect('Home_ui/$nd_up/$btn_battle')", null, {
+      timeout: 10000,
+    });
+    expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+  }, 60000);
+
+  it("the home's cross-server entry opens the season screen; its back button leads home", async () => {
+    await tap("fitem_860");
+    await page.waitForFunction(standing("ArenaCrossView"), null, { timeout: 10000 });
+    expect(harness.game.log.filter((r) => r.routeName === "kuaArena.getKuaArenaInfo").length).toBeLessThanOrEqual(1);
+    await page.waitForFunction(`!(${standing("Home_ui")})`, null, { timeout: 10000 });
+    await tap("ArenaCrossView/$btn_back");
+    await page.waitForFunction(`!(${standing("ArenaCrossView")})`, null, { timeout: 10000 });
     await page.waitForFunction("window.qvWeb.home() && !!window.qvWeb.nodeRect('Home_ui/$nd_up/$btn_battle')", null, {
       timeout: 10000,
     });

@@ -35,6 +35,8 @@ export interface ArenaWorld {
   crossConstants: Map<number, unknown>;
   grades: CrossGradeRow[];
   gradeTypes: { id: number; name: string; icon: string }[];
+  /** The grade rewards by "grade type-small grade". */
+  gradeRewards: Map<string, { id: number; kind: number; count: number }[]>;
   /** Whether the battle model holds statistics of the last brawl battle. */
   brawlReport: boolean;
 }
@@ -54,6 +56,7 @@ export function useArenaWorld(): ArenaWorld {
     crossConstants: new Map(),
     grades: [],
     gradeTypes: [],
+    gradeRewards: new Map(),
     brawlReport: false,
   };
   const services: Partial<ArenaServices> = {
@@ -79,6 +82,9 @@ export function useArenaWorld(): ArenaWorld {
     crossConstant: (id) => world.crossConstants.get(id) ?? null,
     crossGradeRows: () => world.grades,
     crossGradeType: (id) => world.gradeTypes.find((g) => g.id === id),
+    itemKind: () => 1,
+    constantArr: (_key, d) => d,
+    crossGradeRewards: (type, small) => world.gradeRewards.get(`${type}-${small}`) ?? [],
     hasBrawlReport: () => world.brawlReport,
     uid: () => 42,
     token: () => "tok",

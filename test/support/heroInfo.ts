@@ -79,7 +79,7 @@ export const HERO_INFO_PREFABS = [
 
 /** More of the game than the screen and its level page: sample prefabs, and views opened for real. */
 export interface HeroInfoExtras {
-  /** Sample prefab paths; the soul page's real prefab replaces the probe when listed. */
+  /** Sample prefab paths; the soul page's and the artifact item's real prefabs replace their stand-ins when listed. */
   prefabs?: readonly string[];
   /** View ids that `pageMgr.open` opens for real (the others are only recorded). */
   views?: readonly number[];
@@ -146,6 +146,17 @@ export function startHeroInfo(
         new Prefab({
           name: "soul",
           data: { name: "ProbeSoul", components: [{ type: "UITransform" }, { type: "ProbeInfoPage" }] },
+        }),
+    );
+  // the artifact item is the artifact feature's, above the hero screens: a bare stand-in unless listed
+  if (!extraPrefabs.includes("artifact/ArtifactItem"))
+    bundle.add(
+      "artifact/ArtifactItem",
+      Prefab,
+      () =>
+        new Prefab({
+          name: "artifact",
+          data: { name: "ArtifactItem", components: [{ type: "UITransform", props: { width: 120, height: 120 } }] },
         }),
     );
   const realViews = new Set([...HERO_INFO_VIEWS, ...(more.views ?? [])]);

@@ -105,6 +105,14 @@ export function useRuinsWorld(rows: RuinsRow[]): RuinsWorld {
       world.recruits.push(record);
     },
     tokenRows: () => world.tokens,
+    pools: () =>
+      [...world.pools].map(([id, p]) => ({
+        id,
+        name: `pool${id}`,
+        single: p.single,
+        multiple: p.multiple,
+        show: [7, 8],
+      })),
   };
   Object.assign(relicServices, services);
   return world;

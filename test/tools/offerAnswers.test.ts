@@ -30,15 +30,14 @@ afterEach(async () => {
 const post = (body: unknown) => postGame(server.origin, body) as Promise<Reply>;
 
 describe("the development server's offers", () => {
-  it("logs in with the funds, the pass at level 3, one private gift and the artifact offer", () => {
+  it("logs in with the funds, the pass at level 3 and the artifact offer, and no private gift to pop up", () => {
     const pushes = offers.loginPushes(now) as {
       shop: Record<string, unknown>;
       newToken: { newTokenInfo: { nowLevel: number; roundId: number } };
       artifactUpLevel: { artifactUpLevelInfo: { info: { sTime: number; eTime: number } } };
     };
-    expect(Object.keys(pushes.shop)).toEqual(
-      expect.arrayContaining(["pveFund", "mountainFund", "dayFund", "privateGift"]),
-    );
+    expect(Object.keys(pushes.shop)).toEqual(expect.arrayContaining(["pveFund", "mountainFund", "dayFund"]));
+    expect(pushes.shop.privateGift).toBeUndefined();
     expect([pushes.newToken.newTokenInfo.nowLevel, pushes.newToken.newTokenInfo.roundId]).toEqual([3, 1]);
     expect(pushes.artifactUpLevel.artifactUpLevelInfo.info.sTime).toBeLessThan(now);
   });

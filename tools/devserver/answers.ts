@@ -15,6 +15,7 @@ import { collectionEntry } from "./collectionAnswers.js";
 import { emblemEntry } from "./emblemAnswers.js";
 import { fishEntry } from "./fishAnswers.js";
 import { guildEntry } from "./guildAnswers.js";
+import { guildEventEntry } from "./guildEventAnswers.js";
 import { heroesEntry } from "./heroAnswers.js";
 import { heroDialogEntry } from "./heroDialogAnswers.js";
 import { heroGrowthEntry } from "./heroGrowthAnswers.js";
@@ -54,6 +55,7 @@ export const GAME_ANSWERS: readonly AnswersEntry[] = [
   offerEntry,
   summonEntry,
   guildEntry,
+  guildEventEntry,
   artifactEntry,
   collectionEntry,
   emblemEntry,

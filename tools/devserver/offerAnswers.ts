@@ -112,7 +112,8 @@ export class OfferAnswers {
       shop: {
         ...this.funds,
         dayFundInfo: { num: 1 },
-        privateGift: this._privateGift(),
+        // the sample's private gift comes only when asked for: pushed at login it would pop up over
+        // whatever a newcomer opens first
         privateGiftShushu: [{ type: 1, dc: this._dc, num: 1 }],
       },
       newToken: { newTokenInfo: this._pass() },

@@ -88,10 +88,11 @@ export interface WebBuildResult {
 export const FIRST_LOAD_BUDGET = 700 * 1024;
 /**
  * What the rest may weigh gzip-compressed (`gameLoad`): the features' code and their data, about
- * 350 KiB with the hero, battle and town screens. It grows with every feature; the budget leaves
- * room for them and is there so that a jump shows.
+ * 1 MiB with some twenty feature areas beside the hero, battle and town screens. It grows with
+ * every feature and loads behind the login view; the budget leaves room for the areas still to
+ * come and is there so that a jump shows.
  */
-export const GAME_LOAD_BUDGET = 1024 * 1024;
+export const GAME_LOAD_BUDGET = 2 * 1024 * 1024;
 
 /** The kinds of file that get compressed copies. */
 const COMPRESSED_KINDS = new Set([".html", ".js", ".json", ".pack"]);

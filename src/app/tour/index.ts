@@ -14,6 +14,7 @@ import { collectionLine } from "./collection.js";
 import { emblemLine } from "./emblem.js";
 import { fishLine, fishWearStep } from "./fish.js";
 import { guildJoinStep, guildLifeStep, guildLine } from "./guild.js";
+import { guildDuelStep } from "./guildevent.js";
 import { heroesLine } from "./heroes.js";
 import { homeScreenOpen } from "./home.js";
 import { huntingStep } from "./hunting.js";
@@ -26,9 +27,9 @@ import { shopPurchaseStep } from "./shop.js";
 import { sidemodeStep } from "./sidemode.js";
 import { chatStep } from "./social.js";
 import { startupAndLogin } from "./startup.js";
-import { taskClaimStep, tasksLine } from "./tasks.js";
 import { summonDrawStep, summonLine } from "./summon.js";
 import type { ArrivalStep, RoadStep } from "./TourStep.js";
+import { taskClaimStep, tasksLine } from "./tasks.js";
 import { duskStep, houseBuildStep, houseCollectStep, townArrival } from "./town.js";
 import { furnaceUpgradeStep, workerManagerStep } from "./townDialogs.js";
 import { tutorialLine } from "./tutorial.js";
@@ -38,7 +39,6 @@ export const TOUR = [
   playerLine,
   heroesLine,
   townArrival,
-  battleTablesLine,
   activityLine,
   circleLine,
   tutorialLine,
@@ -51,6 +51,7 @@ export const TOUR = [
   fishLine,
   offerLine,
   tasksLine,
+  battleTablesLine,
   homeScreenOpen,
   campaignStageLine,
   furnaceUpgradeStep,
@@ -74,6 +75,7 @@ export const TOUR = [
   fishWearStep,
   arenaStep,
   brawlStep,
+  guildDuelStep,
 ] as const;
 
 /** The options that turn the tour's road steps on, one name per step or pair of steps. */

@@ -5,6 +5,7 @@
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { RuntimeGlobal } from "../../gamebase/platform/RuntimeGlobal.js";
+import { pageMgr } from "../../script/shell/router/PageManager.js";
 import { ExpeditionModel } from "../../script/sidemode/expedition/ExpeditionModel.js";
 import { DreamlandFightView } from "../../script/sidemode/glacier/DreamlandFightView.js";
 import { type DreamlandCell, DreamlandView } from "../../script/sidemode/glacier/DreamlandMapView.js";
@@ -80,9 +81,10 @@ async function walkGlacierCell(ctx: TourContext): Promise<boolean> {
     return false;
   }
   ctx.print(`[Local] glacier: walked from cell ${from} to cell ${cell.data?.id}, state ${glacier.info?.glacier_state}`);
-  qv.gui.remove(UIID.ArrayingView);
-  qv.gui.remove(UIID.DreamlandSelectDiff);
-  qv.gui.remove(UIID.DreamlandView);
+  // closed through the page router, which brings the home screen back
+  pageMgr.close(UIID.ArrayingView);
+  pageMgr.close(UIID.DreamlandSelectDiff);
+  pageMgr.close(UIID.DreamlandView);
   return ctx.until(() => map() === null, 600);
 }
 

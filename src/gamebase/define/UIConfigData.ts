@@ -359,6 +359,7 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
   [UIID.ChatEmojiPop]: { bundle: PREFAB, prefab: "prefabs/ChatEmojiPop", layer: QvLayerType.Dialog },
   [UIID.ChatView]: { bundle: PREFAB, prefab: "prefabs/ChatView", layer: QvLayerType.UI },
   [UIID.ChatSetDialog]: { bundle: PREFAB, prefab: "prefabs/ChatSetDialog", layer: QvLayerType.Dialog },
+  [UIID.FriendView]: { bundle: PREFAB, prefab: "prefabs/FriendView", layer: QvLayerType.Dialog },
   [UIID.CollectionAchieveView]: { bundle: PREFAB, prefab: "prefabs/CollectionAchieveView", layer: QvLayerType.UI },
   [UIID.CollectionAwakePartView]: { bundle: PREFAB, prefab: "prefabs/CollectionAwakePartView", layer: QvLayerType.UI },
   [UIID.CollectionAwakeSuccessDialog]: {
@@ -651,6 +652,7 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
     cacheTime: 300,
   },
   [UIID.RelicBuyDialog]: { bundle: PREFAB, prefab: "prefabs/RelicBuyDialog", layer: QvLayerType.Dialog },
+  [UIID.relicRankDialog]: { bundle: PREFAB, prefab: "prefabs/relicRankDialog", layer: QvLayerType.Dialog },
   [UIID.RelicMainView]: { bundle: PREFAB, prefab: "prefabs/RelicMainView", layer: QvLayerType.UI },
   [UIID.RelicPropTimeTip]: { bundle: PREFAB, prefab: "prefabs/RelicPropTimeTip", layer: QvLayerType.Dialog },
   [UIID.RelicShopView]: { bundle: PREFAB, prefab: "prefabs/RelicShopView", layer: QvLayerType.UI },
@@ -759,6 +761,11 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
   [UIID.WildBrawlFightWin]: { bundle: PREFAB, prefab: "prefabs/WildBrawlFightWin", layer: QvLayerType.PopUp },
   [UIID.WildBrawlBuyDialog]: { bundle: PREFAB, prefab: "prefabs/WildBrawlBuyDialog", layer: QvLayerType.Dialog },
   [UIID.RescueTaskView]: { bundle: PREFAB, prefab: "prefabs/RescueTaskView", layer: QvLayerType.UI },
+  [UIID.SevenDayTaskPreView]: {
+    bundle: PREFAB,
+    prefab: "newUser/sevenDayTask/SevenDayTaskPreView",
+    layer: QvLayerType.PopUp,
+  },
   [UIID.PeakArenaView]: { bundle: PREFAB, prefab: "prefabs/PeakArenaView", layer: QvLayerType.UI, bgmId: BGMId.Arena },
   [UIID.PeakArenaGuessMineDialog]: {
     bundle: PREFAB,

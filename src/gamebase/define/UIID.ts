@@ -379,6 +379,7 @@ export enum UIID {
   BagItemSpeed = 590,
   VipView = 591,
   MailView = 592,
+  SevenDayTaskPreView = 597,
   OptionCode = 600,
   QuestionGotoView = 601,
   ArrayingSkillTips = 602,
@@ -402,4 +403,6 @@ export enum UIID {
   ExpeditionMap = 843,
   ArenaView = 850,
   ChatSetDialog = 870,
+  FriendView = 871,
+  relicRankDialog = 880,
 }

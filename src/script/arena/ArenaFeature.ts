@@ -9,8 +9,15 @@ import { ArenaCrossModel } from "./cross/ArenaCrossModel.js";
 
 featureModels.register({
   name: "ArenaModel",
-  init: () => ArenaModel.instance.init(),
+  init: () => {
+    ArenaModel.instance.init();
+    // the init order has no place of the brawl's own, and nothing else would start it: it starts
+    // beside the arena it belongs to
+    WildBrawlModel.instance.init();
+  },
   seams: {
+    // the formation screen reads the player's brawl teams from the model
+    "arrayingRefs.wildBrawl": (): WildBrawlRef => WildBrawlModel.instance,
     // the arena battle screen reports its fight and clears the held record through this model
     battleArena: (): BattleArenaPort => ArenaModel.instance,
     "shopBuyers.arena": (): ShopBuy => (goodId, count, callback) =>
@@ -25,14 +32,5 @@ featureModels.register({
     battleArenaCross: (): BattleArenaCrossPort => ArenaCrossModel.instance,
     "shopBuyers.arenaCross": (): ShopBuy => (goodId, count, callback) =>
       ArenaCrossCtl.instance.reqBuyKuaArenaShop(goodId, count, callback),
-  },
-});
-
-featureModels.register({
-  name: "WildBrawlModel",
-  init: () => WildBrawlModel.instance.init(),
-  seams: {
-    // the formation screen reads the player's brawl teams from the model
-    "arrayingRefs.wildBrawl": (): WildBrawlRef => WildBrawlModel.instance,
   },
 });

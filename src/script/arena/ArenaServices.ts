@@ -47,6 +47,8 @@ export interface ArenaServices {
   isLocked(funcId: number): boolean;
   storageGet(key: string): string | undefined;
   storageSet(key: string, value: string | number): void;
+  /** A number list of the constant table; the default when missing. */
+  constantArr(key: string, defaultValue: readonly number[]): readonly number[];
   /** A number of the constant table; the default when missing or 0. */
   constantNum(key: string, defaultValue: number): number;
   itemCount(itemId: number): number;
@@ -54,6 +56,8 @@ export interface ArenaServices {
   hasItem(itemId: number): boolean;
   /** The language ids of the item's name and description; "" without the row. */
   itemTexts(itemId: number): { name: string; desc: string };
+  /** The item's `kind`; 0 without the row. */
+  itemKind(itemId: number): number;
   /** The item's picture path ("item/" and its `icon`); the diamond's when the id is not in the table. */
   itemIcon(itemId: number): string;
   /** `price` of the `arena_challenge` row of that purchase number; 0 without the row. */
@@ -63,6 +67,8 @@ export interface ArenaServices {
   crossGradeRows(): readonly CrossGradeRow[];
   /** The `kuaArena_grade_type` row: its name (a language id) and picture. */
   crossGradeType(id: number): { id: number; name: string; icon: string } | undefined;
+  /** The grade rewards of the first `kuaArena_grade_reward` row of that grade; [] without one. */
+  crossGradeRewards(gradeTypeId: number, smallGrade: number): ItemVo[];
   /** Whether the battle model holds statistics of the last brawl battle. */
   hasBrawlReport(): boolean;
   /** The player id and the login token, only to build a report's digest. */
@@ -98,6 +104,7 @@ const standard = (): ArenaServices => {
     storageSet: (key, value) => {
       if (qv.has("storage")) qv.storage.setByUid(key, value);
     },
+    constantArr: (key, defaultValue) => JsonData.instance.getConstantArrNumber(key, defaultValue) ?? defaultValue,
     constantNum: (key, defaultValue) => JsonData.instance.getConstantNum(key, defaultValue),
     itemCount: (itemId) => userModel.getItemNumByItemId(itemId),
     hasItem: (itemId) => t().item.GetItem(itemId) !== undefined,
@@ -105,6 +112,7 @@ const standard = (): ArenaServices => {
       const r = t().item.GetItem(itemId);
       return { name: r?.name_key ?? "", desc: r?.desc_key ?? "" };
     },
+    itemKind: (itemId) => int(t().item.GetItem(itemId)?.kind),
     itemIcon: (itemId) => `item/${(t().item.GetItem(itemId) ?? t().item.GetItem(ItemId.Diamond))?.icon ?? ""}`,
     challengePrice: (num) => int(t().arena_challenge.GetItem(num)?.price),
     crossConstant: (id) => {
@@ -118,6 +126,12 @@ const standard = (): ArenaServices => {
     crossGradeType: (id) => {
       const r = t().kuaArena_grade_type.GetItem(id);
       return r ? { id: r.id, name: r.name, icon: r.icon } : undefined;
+    },
+    crossGradeRewards: (gradeTypeId, smallGrade) => {
+      const row = t()
+        .kuaArena_grade_reward.GetAllItem()
+        .find((r) => r.grade_type_id === gradeTypeId && r.small_grade === smallGrade);
+      return row ? itemList(JsonData.instance.getRewadList(row.reward_grade)) : [];
     },
     hasBrawlReport: () => BattleModel.instance.getBattleReport(EArrayingType.WildBrawl) !== undefined,
     uid: () => userModel.user.uid,

@@ -23,6 +23,7 @@ import { PlatformConfig } from "../../gamebase/platform/PlatformConfig.js";
 import { GameHeartbeatManager } from "../../gamebase/session/GameHeartbeatManager.js";
 import { GameHttpRetryManager } from "../../gamebase/ui/GameHttpRetryManager.js";
 import { HomeView } from "../shell/home/HomeView.js";
+import { type FeatureModel, featureModels } from "../shell/models/FeatureRegistry.js";
 import { type LeastGuideModel, sessionModels } from "../shell/models/GameSeams.js";
 import { userModel } from "../shell/models/UserModel.js";
 import { RedDotManager } from "../shell/reddot/RedDotManager.js";
@@ -54,7 +55,12 @@ function guide(): LeastGuideModel {
   return sessionModels.guide as LeastGuideModel;
 }
 
+/** The tutorial's own model, taken out while these tests watch the entry play guides on a least one. */
+let tutorial: FeatureModel | undefined;
+
 beforeEach(() => {
+  tutorial = featureModels.model("GuideModel");
+  if (tutorial) featureModels._unregisterForTest("GuideModel");
   h = startShell();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -109,6 +115,7 @@ afterEach(async () => {
   MainGameBaseInitStep._resetForTest();
   vi.restoreAllMocks();
   await h.dispose();
+  if (tutorial) featureModels.register(tutorial);
 });
 
 describe("MainGameEnterFlow", () => {

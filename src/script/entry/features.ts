@@ -53,6 +53,7 @@ import "../activity/circle/ActCircleModel.js";
 import "../activity/circle/ActCircleViews.js";
 import "../artifact/ArtifactFeature.js";
 import "../fish/FishFeature.js";
+import "../fish/FishViews.js";
 import "../summon/SummonFeature.js";
 // the leaderboards: the podium rows, likes and other features' rank reads go through it
 import "../ladder/rank/RankFeature.js";
@@ -78,6 +79,7 @@ import "../shop/offer/OfferFeature.js";
 import "../shop/offer/OfferViews.js";
 import "../guild/GuildFeature.js";
 import "../guild/GuildViews.js";
+import "../guildevent/GuildEventFeature.js";
 // chat, then friends: their models, controllers and the profile card's lists
 import "../social/SocialFeature.js";
 // the chat screen, its channel page, message rows and settings dialog
@@ -106,6 +108,8 @@ import "../sidemode/glacier/DreamlandShopViews.js";
 import "../sidemode/expedition/ExpeditionViews.js";
 // the trial page, opened through the page router by its page id
 import "../sidemode/trial/TrialPage.js";
+// the formation's trial panel opens the recommended line-ups by view id
+import "../sidemode/trial/TrialRecommend.js";
 // the same-server arena, the cross-server arena and the wasteland brawl: models, shop purchases and battle ports
 import "../arena/ArenaFeature.js";
 // the arenas' screens register their views by the names their layouts use

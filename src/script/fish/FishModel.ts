@@ -261,6 +261,10 @@ export class FishModel extends BaseModel {
   private _atlas = new Map<number, FishAtlasRow>();
   /** Resonance id -> level -> row. */
   private _resonanceRows = new Map<number, Map<number, FishResonanceRow>>();
+  /** Fish id -> item quality; the tables do not change during a session. */
+  private _itemQuality = new Map<number, number | undefined>();
+  /** Fish id -> owned record, kept with the held list. */
+  private _owned = new Map<number, FishRecord>();
 
   init(): void {
     this.initCfg();
@@ -280,6 +284,7 @@ export class FishModel extends BaseModel {
     this._gantry.clear();
     this._atlas.clear();
     this._resonanceRows.clear();
+    this._itemQuality.clear();
     this.fishQualityTypeList = [];
     const seen = new Set<number>();
     for (const r of this._rows.fish) {
@@ -310,6 +315,12 @@ export class FishModel extends BaseModel {
     });
   }
 
+  /** The item quality of a fish; undefined without its `item` row. */
+  itemQuality(fishId: number): number | undefined {
+    if (!this._itemQuality.has(fishId)) this._itemQuality.set(fishId, FishModel.sources.item(fishId)?.quality);
+    return this._itemQuality.get(fishId);
+  }
+
   // ---- the push
 
   _subFishInfo(data: unknown): void {
@@ -326,22 +337,24 @@ export class FishModel extends BaseModel {
     const held = this.fishInfo;
     if (!held) {
       const info: FishInfo = {};
-      if (fishList) info.fishList = fishList;
+      // one record per fish: a repeated id keeps its last record
+      if (fishList) info.fishList = [...new Map(fishList.map((f) => [f.fishId, f])).values()];
       if (resonance) info.resonance = resonance;
       if (gate) info.dragonGate = gate;
       if (handbookLv !== undefined) info.handbookLv = handbookLv;
       if (leftover !== undefined) info.leftover_handbook = leftover;
       if (all !== undefined) info.handAllbook = all;
       this.fishInfo = info;
+      this._owned = new Map((info.fishList ?? []).map((f) => [f.fishId, f]));
     } else {
       for (const rec of fishList ?? []) {
         const list = (held.fishList ??= []);
-        const at = list.findIndex((f) => f.fishId === rec.fishId);
-        if (at >= 0) list[at] = rec;
-        else if (list.length < MAX_FISH) {
-          list.push(rec);
-          this._trackNewFish(rec);
-        }
+        const before = this._owned.get(rec.fishId);
+        if (before) list[list.indexOf(before)] = rec;
+        else if (list.length < MAX_FISH) list.push(rec);
+        else continue;
+        this._owned.set(rec.fishId, rec);
+        if (!before) this._trackNewFish(rec);
       }
       if (resonance && resonance.length > 0) {
         const list = (held.resonance ??= []);
@@ -388,7 +401,7 @@ export class FishModel extends BaseModel {
   // ---- lookups
 
   getFishSCById(fishId: number): FishRecord | undefined {
-    return this.fishInfo?.fishList?.find((f) => f.fishId === fishId);
+    return this._owned.get(fishId);
   }
 
   getFishItemById(fishId: number): FishRow | undefined {
@@ -448,7 +461,7 @@ export class FishModel extends BaseModel {
   getQualityFishIdList(quality: number, exceptFishId = 0): number[] {
     const out: number[] = [];
     for (const rec of this.fishInfo?.fishList ?? []) {
-      if (rec.fishId === exceptFishId || FishModel.sources.item(rec.fishId)?.quality !== quality) continue;
+      if (rec.fishId === exceptFishId || this.itemQuality(rec.fishId) !== quality) continue;
       const n = Math.min(Math.max(0, whole(FishModel.sources.itemCount(rec.fishId))), MAX_FEED_COPIES - out.length);
       for (let i = 0; i < n; i++) out.push(rec.fishId);
       if (out.length >= MAX_FEED_COPIES) break;
@@ -640,40 +653,50 @@ export class FishModel extends BaseModel {
 
   // ---- red dots
 
-  getFishCanUpStar(fishId: number, sums?: ReadonlyMap<number, number>): boolean {
-    const sc = this.getFishSCById(fishId);
+  getFishCanUpStar(fishId: number): boolean {
+    const itemCount = FishModel.sources.itemCount;
+    return this._canUpStar(fishId, this._qualityCopySums(itemCount), itemCount);
+  }
+
+  /** The star-up check with the per-quality copy sums made once for a pass over many fish. */
+  private _canUpStar(fishId: number, totals: ReadonlyMap<number, number>, itemCount: (id: number) => number): boolean {
+    const sc = this._owned.get(fishId);
     if (!sc || sc.star >= this.getFishmaxStar(fishId)) return false;
     const row = this._fishRows.get(fishId)?.get(sc.star);
     if (!row) return false;
-    const s = FishModel.sources;
-    const own = Math.max(0, s.itemCount(fishId));
+    const own = Math.max(0, itemCount(fishId));
     if (row.res1 !== 0 && own < row.res1) return false;
     if (row.res2 === 0 && row.res3 === 0) return true;
-    const totals = sums ?? this._qualityCopySums();
-    const ownQuality = s.item(fishId)?.quality;
+    const ownQuality = this.itemQuality(fishId);
     // the fish's own copies never count as other fish of its quality
-    const others = (q: number) => (totals.get(q) ?? 0) - (ownQuality === q ? own : 0);
-    if (row.res2 !== 0 && others(4) < row.res2) return false;
-    if (row.res3 !== 0 && others(5) < row.res3) return false;
+    if (row.res2 !== 0 && (totals.get(4) ?? 0) - (ownQuality === 4 ? own : 0) < row.res2) return false;
+    if (row.res3 !== 0 && (totals.get(5) ?? 0) - (ownQuality === 5 ? own : 0) < row.res3) return false;
     return true;
   }
 
-  /** Bag copies of the owned fish per item quality, summed once for a pass over many fish. */
-  private _qualityCopySums(): Map<number, number> {
+  /** Bag copies of the owned fish per item quality. */
+  private _qualityCopySums(itemCount: (id: number) => number): Map<number, number> {
     const sums = new Map<number, number>();
     for (const rec of this.fishInfo?.fishList ?? []) {
-      const q = FishModel.sources.item(rec.fishId)?.quality;
-      if (q !== undefined) sums.set(q, (sums.get(q) ?? 0) + Math.max(0, FishModel.sources.itemCount(rec.fishId)));
+      const q = this.itemQuality(rec.fishId);
+      if (q !== undefined) sums.set(q, (sums.get(q) ?? 0) + Math.max(0, itemCount(rec.fishId)));
     }
     return sums;
   }
 
+  /** Whether any owned fish (of a quality type, or all) passes the star-up check. */
+  private _anyCanUpStar(qualityType?: number): boolean {
+    const itemCount = FishModel.sources.itemCount;
+    const sums = this._qualityCopySums(itemCount);
+    for (const f of this.fishInfo?.fishList ?? []) {
+      if (qualityType !== undefined && qualityToType(this.itemQuality(f.fishId) ?? 0) !== qualityType) continue;
+      if (this._canUpStar(f.fishId, sums, itemCount)) return true;
+    }
+    return false;
+  }
+
   getFishTypeRed(qualityType: number): boolean {
-    return (this.fishInfo?.fishList ?? []).some(
-      (f) =>
-        qualityToType(FishModel.sources.item(f.fishId)?.quality ?? 0) === qualityType &&
-        this.getFishCanUpStar(f.fishId),
-    );
+    return this._anyCanUpStar(qualityType);
   }
 
   /** The quota of a pool at the current level; null without a gate row (no quota: full). */
@@ -736,8 +759,7 @@ export class FishModel extends BaseModel {
 
   getFishRed(): boolean {
     if (!this.fishInfo) return false;
-    const sums = this._qualityCopySums();
-    if ((this.fishInfo.fishList ?? []).some((f) => this.getFishCanUpStar(f.fishId, sums))) return true;
+    if (this._anyCanUpStar()) return true;
     if (this.getDrangonGateRed()) return true;
     if (this.isHandbookUpReady()) return true;
     return this.getResonanceRed();

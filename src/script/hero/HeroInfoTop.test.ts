@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cell, heroRow, record } from "../../../test/support/hero.js";
 import { type HeroInfoHarness, ProbeInfoPage, startHeroInfo } from "../../../test/support/heroInfo.js";
+import { registerComponent, unregisterComponent } from "../../engine/assets/componentRegistry.js";
+import { Component } from "../../engine/Component.js";
 import { Label } from "../../engine/ui/Label.js";
 import { UIOpacity } from "../../engine/ui/UIOpacity.js";
 import { qv } from "../../framework/qv.js";
@@ -9,6 +11,7 @@ import { ECardEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { CommonCardStars } from "../widgets/cells/CommonCardStars.js";
+import "../widgets/cells/CommonArtifactStars.js";
 import { CardCell } from "./CardCell.js";
 import { ECardSelectorType } from "./CardConfig.js";
 import { CardModel } from "./CardModel.js";
@@ -174,6 +177,28 @@ describe("HeroInfoTop record and buttons", () => {
     top.setData({ type, hero, uitype });
     expect(top.btn_artifact?.node.active).toBe(shows);
     if (shows) expect([top.nd_artifact_none?.active, top.nd_artifact_Item?.active]).toEqual([true, false]);
+  });
+
+  it("hands the hero's artifact to the artifact item its slot embeds", async () => {
+    const drawn: unknown[][] = [];
+    class ProbeArtifactItem extends Component {
+      refreshData(...args: unknown[]): void {
+        drawn.push(args);
+      }
+    }
+    registerComponent("ArtifactItem", ProbeArtifactItem);
+    try {
+      await h.dispose();
+      h = startHeroInfo(ROWS as never, {}, {}, { prefabs: ["artifact/ArtifactItem"] });
+      h.push(record(1, 11, { star: 5, artifactId: 7 }));
+      vi.spyOn(pageMgr, "checkLockById").mockReturnValue(false);
+      const top = h.top(await openOwned(1));
+      expect([top.nd_artifact_none?.active, top.nd_artifact_Item?.active]).toEqual([false, true]);
+      expect(top.nd_artifact_Item?.getComponent(ProbeArtifactItem)).not.toBeNull();
+      expect(drawn.at(-1)).toEqual([7, false]);
+    } finally {
+      unregisterComponent("ArtifactItem");
+    }
   });
 
   it("hides the artifact slot of a tutorial hero, whose id is text", async () => {

@@ -1,4 +1,6 @@
-// The player account: its model registrations and the reward pop-up its item rewards open.
+// The player account: its model registrations, the reward pop-up its item rewards open and the
+// hero reveal its hero draws open.
+import "../widgets/dialogs/CommonCallServantDialog.js";
 import "../widgets/dialogs/CommonRewardDialog.js";
 import { qv } from "../../framework/qv.js";
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";

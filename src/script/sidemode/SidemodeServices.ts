@@ -409,7 +409,3 @@ export function mergeItems(items: readonly ItemVo[]): ItemVo[] {
   }
   return [...byKey.values()];
 }
-
-export function hasGui(): boolean {
-  return qv.has("gui");
-}

@@ -14,7 +14,7 @@ import { UnitType } from "../../battle/config/battle-enum.js";
 import { qv } from "../../framework/qv.js";
 import { TrialEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
-import { DreamlandAid, DreamlandAidItem, DreamlandDrugUse } from "./glacier/DreamlandDialogs.js";
+import { DreamlandAid, DreamlandAidItem, DreamlandDrugEat, DreamlandDrugUse } from "./glacier/DreamlandDialogs.js";
 import { DreamlandFightView } from "./glacier/DreamlandFightView.js";
 import { DreamlandView } from "./glacier/DreamlandMapView.js";
 import { DreamlandModel, toDreamlandInfo } from "./glacier/DreamlandModel.js";
@@ -28,6 +28,7 @@ import { DreamlandShopItem, DreamlandShopView, DreamlandTaskView } from "./glaci
 import { DreamlandLevaDialog } from "./glacier/DreamlandViews.js";
 import { TrialModel } from "./trial/TrialModel.js";
 import { TrialServantItem, TrialView } from "./trial/TrialPage.js";
+import { TrialRecommendDialog } from "./trial/TrialRecommend.js";
 import { TrialGainDialog, TrialSelectCardDialog, TrialSelectCardItem, teamHeads } from "./trial/TrialViews.js";
 
 let stage: SidemodeStage;
@@ -378,5 +379,38 @@ describe("the trial page", () => {
     stage.world.reply = () => ({ s: 0 }) as never;
     const page = new TrialView();
     expect(await page.onBeforeShow(null, null as never)).toBe(false);
+  });
+});
+
+describe("the trial's recommended line-ups", () => {
+  it("shows both line-ups, or the placeholder when one is missing", async () => {
+    const lineup = {
+      name: "A",
+      time: 0,
+      power: 1234.5,
+      heros: [{ heroId: 1, star: 3, level: 9 }],
+      buffCard: [{ buffId: 101 }],
+    };
+    (TrialModel.instance as unknown as { _suggestLineup: unknown })._suggestLineup = { fastPass: lineup };
+    const missing = await showDialog(stage.h, stage.layer, "prefabs/TrialRecommendDialog", TrialRecommendDialog, null);
+    expect([missing.nd_content?.active, missing.findNode("$img_none")?.active]).toEqual([false, true]);
+    (TrialModel.instance as unknown as { _suggestLineup: unknown })._suggestLineup = {
+      fastPass: lineup,
+      lowPower: lineup,
+    };
+    const both = await showDialog(stage.h, stage.layer, "prefabs/TrialRecommendDialog", TrialRecommendDialog, null);
+    const heroes = both.nd_content?.getChildByName("block1")?.getChildByName("nd_servantlist")?.children.length;
+    expect([both.nd_content?.active, heroes]).toEqual([true, 1]);
+  });
+});
+
+describe("the glacier revive item", () => {
+  it("uses one revive item whatever is held, and shows the held count", async () => {
+    const view = await showDialog(stage.h, stage.layer, "prefabs/DreamlandDrugEat", DreamlandDrugEat, null);
+    view.on_btn_ok_Click();
+    expect([stage.world.posts.map((p) => p.action), view.rt_need?.string]).toEqual([
+      ["useRebirthItem"],
+      "<color=#ffffff>3</color>/1",
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-/** The chat screens, registered by the names their layouts and the router use. */
+/** The chat screens, the friends page and dialog and the report dialog, registered by the names their layouts and the router use. */
 import "../shell/reddot/RedDotNode.js";
 import "../widgets/bars/CommonBarItem.js";
 import "../widgets/bars/CommonBars.js";
@@ -9,3 +9,12 @@ import "./chat/ChatItemEmoji.js";
 import "./chat/ChatPage.js";
 import "./chat/ChatView.js";
 import "./chat/ChatSetDialog.js";
+import "./chat/ChatEmojiItem.js";
+import "./chat/ChatEmojiPop.js";
+import "./chat/UIChatView.js";
+import "./friend/ReportView.js";
+import "./friend/friendListItem.js";
+import "./friend/friendRecordItem.js";
+import "./friend/FriendChatView.js";
+import "./friend/FriendItem.js";
+import "./friend/FriendView.js";

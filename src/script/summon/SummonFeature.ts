@@ -4,6 +4,7 @@
 
 import { qv } from "../../framework/qv.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
+import { MainTables } from "../tables/MainTables.js";
 import { CallHeroType, type CallServantSourceSet } from "../widgets/dialogs/CallServantSources.js";
 import "../shell/models/SummonServices.js";
 import { SummonCtl } from "./SummonCtl.js";
@@ -32,10 +33,9 @@ function parseCostText(text: string): { id: number; count: number }[] {
 /** The summon state as the hero reveal dialog reads it to offer the same draw again. */
 const callServantSources: CallServantSourceSet = {
   itemQuality: (itemId) => summonSources.item(itemId)?.quality,
-  heroRow: (heroId) => {
-    const row = summonSources.hero(heroId);
-    return row ? { heroid: row.heroid, rating: row.rating, star_min: row.star_min } : undefined;
-  },
+  // the reveal's cards draw the whole row (job, camp, model, name), not only its rarity
+  heroRow: (heroId) =>
+    summonSources.hero(heroId) ? (MainTables.instance.hero.GetItem(heroId) ?? undefined) : undefined,
   itemName: (itemId) => {
     const row = summonSources.item(itemId);
     return row && qv.has("language") ? qv.language.getLangByID(row.name) : "";

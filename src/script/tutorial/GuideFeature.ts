@@ -11,9 +11,12 @@ import "./GuideLineItem.js";
 import "./GuideTalkItem.js";
 import "./GuideMask.js";
 import "./GuideView.js";
+import "./GuideFinger.js";
 import "./task/TaskItemTip.js";
 import "./task/RescueTaskView.js";
 import "./task/TaskView.js";
+import "./task/SevenDayTaskView.js";
+import "./task/SevenDayTaskPreView.js";
 
 // The main-line controller starts first among the home controllers: the tutorial's waits read it.
 featureModels.register({

@@ -87,6 +87,8 @@ export class GuideFingerCore {
   kind = IGuideFingerType.default;
   shown = false;
   spIdx = 0;
+  /** Counts the times the finger was (re)shown; the view restarts its animation on a change. */
+  showCount = 0;
   nextGuideId = 0;
   checkIdx = CHECK_FRAMES;
   checkNdx = CHECK_FRAMES;
@@ -108,6 +110,12 @@ export class GuideFingerCore {
     if (this.kind === IGuideFingerType.build && this.nextGuideId > 0) this._handOn();
   }
 
+  /** The finger lost its target or ran out of plays: it hides without moving the chain on. */
+  hide(): void {
+    this.shown = false;
+    this.spIdx = 0;
+  }
+
   /** The target was tapped: the finger goes and the chain moves on. */
   onClickButton(): void {
     this.kind = IGuideFingerType.default;
@@ -126,6 +134,7 @@ export class GuideFingerCore {
   private _show(kind: IGuideFingerType | null, spIdx: number): void {
     this.shown = true;
     this.spIdx = spIdx;
+    this.showCount++;
     if (kind !== null) this.kind = kind;
   }
 

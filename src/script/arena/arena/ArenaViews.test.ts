@@ -11,6 +11,7 @@ import { settle, showDialog } from "../../../../test/support/towndialog.js";
 import { componentsBelow } from "../../../app/tour/componentsBelow.js";
 import { qv } from "../../../framework/qv.js";
 import { ArenaCrossModel } from "../cross/ArenaCrossModel.js";
+import { ArenaAwardPreView } from "./ArenaAwardPreView.js";
 import { ArenaBuyKeyView } from "./ArenaBuyKeyView.js";
 import { ArenaEvent } from "./ArenaEvent.js";
 import { ArenaLogItem } from "./ArenaLogItem.js";
@@ -18,6 +19,7 @@ import { ArenaLogView } from "./ArenaLogView.js";
 import { ArenaMatchItem } from "./ArenaMatchItem.js";
 import { ArenaMatchView } from "./ArenaMatchView.js";
 import { ArenaModel } from "./ArenaModel.js";
+import { ArenaRewardPreItem } from "./ArenaRewardPreItem.js";
 import { ArenaView } from "./ArenaView.js";
 import "../ArenaViews.js";
 
@@ -134,5 +136,34 @@ describe("the fight log", () => {
       [true, false, true, "6000003：-0"],
       [false, false, false, "6000003：0"],
     ]);
+  });
+});
+
+describe("the reward preview", () => {
+  const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 1, kind: 2, count: i + 1 }));
+
+  it("lists the bands by id, a medal for the first three and a plain box below, and counts down per tab", async () => {
+    model.onConf({
+      expire: stage.world.now - 5,
+      rwd: [
+        { id: 2, group: [4, 10], week: items(4), day: items(1) },
+        { id: 1, group: [2], week: items(3), day: items(2) },
+      ],
+    });
+    const view = await showDialog(stage.h, stage.layer, "prefabs/ArenaAwardPreView", ArenaAwardPreView, null);
+    await settle(stage.h, 3);
+    const rows = () => componentsBelow(view.node, ArenaRewardPreItem).filter((r) => r.lb_rank?.string);
+    expect(rows().map((r) => [r.lb_rank?.string, r.lb_rank?.fontSize, r.scrolls])).toEqual([
+      ["2", 60, false],
+      ["4-10", 50, true],
+    ]);
+    expect([view.lb_title?.string, view.lb_time?.string]).toEqual(["6000018", "6000019： 0"]);
+    expect(view.btn_week?.node.getChildByName("tog_ck")?.active).toBe(true);
+    view.on_btn_daily_Click();
+    await settle(stage.h, 3);
+    expect(view.lb_title?.string).toBe("6000015");
+    expect(view.lb_time?.string).not.toBe("6000019： 0");
+    expect(view.btn_daily?.node.getChildByName("tog_ck")?.active).toBe(true);
+    expect(rows().map((r) => r.scrolls)).toEqual([false, false]);
   });
 });

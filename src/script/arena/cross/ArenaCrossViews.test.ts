@@ -6,9 +6,12 @@ import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import type { PublishedBattleInfo } from "../../battleflow/PublishedBattleInfo.js";
+import { pageMgr } from "../../shell/router/PageManager.js";
 import { ArenaCrossLoadingView } from "./ArenaCrossLoadingView.js";
 import { ArenaCrossMatching } from "./ArenaCrossMatching.js";
 import { ArenaCrossModel } from "./ArenaCrossModel.js";
+import { ArenaCrossNew } from "./ArenaCrossNew.js";
+import { ArenaCrossView } from "./ArenaCrossView.js";
 import "../ArenaViews.js";
 
 let stage: ArenaStage;
@@ -94,5 +97,73 @@ describe("the cross-server versus screen", () => {
     expect(opens).toEqual([]);
     stage.h.driver.run(60, 1 / 30);
     expect(opens).toEqual([UIID.BattleArenaCrossView]);
+  });
+});
+
+describe("the season screen", () => {
+  async function screen(fields: Record<string, unknown> = {}) {
+    const opened: number[] = [];
+    vi.spyOn(pageMgr, "open").mockImplementation((id: number) => {
+      opened.push(id);
+    });
+    vi.spyOn(qv.gui, "open").mockImplementation((id: number, params?: unknown) => {
+      opened.push(id);
+      if (params) opened.push((params as { id: number }).id);
+    });
+    stage.world.crossConstants.set(5, [5]).set(6, [60]);
+    ArenaCrossModel.instance.onInfo(season(fields));
+    const view = await showDialog(stage.h, stage.layer, "prefabs/ArenaCrossView", ArenaCrossView, null);
+    return { view, opened };
+  }
+  const infoRequests = () => stage.world.posts.filter((p) => p.action === "getKuaArenaInfo").length;
+
+  it("shows 100% and not ranked before any fight, and greets a new season once with one acknowledgement", async () => {
+    const { view, opened } = await screen({ season_prop: 0 });
+    view.refreshUI();
+    expect([view.lb_victory?.string, view.lb_challengeNum?.string, view.lb_rank?.string]).toEqual([
+      "100%",
+      "0",
+      "2000136",
+    ]);
+    expect(opened.filter((id) => id === UIID.ArenaCrossNew)).toHaveLength(1);
+    expect(stage.world.posts.filter((p) => p.action === "seasonOpenPropClicked")).toHaveLength(1);
+  });
+
+  it("runs no refill countdown at the ticket limit, and asks again when the refill falls due", async () => {
+    const full = await screen({ normal_num: 5, recover_time: stage.world.now });
+    full.view.onSecondUpdate();
+    expect([full.view._propTime, full.view.lb_prop_time?.string]).toEqual([-1, ""]);
+    const { view } = await screen({ normal_num: 1, recover_time: stage.world.now - 58 });
+    expect(view.lb_prop_time?.string).toBe("（00:00:01）");
+    const before = infoRequests();
+    view.onSecondUpdate();
+    expect([view.lb_prop_time?.string, infoRequests() - before]).toEqual(["", 1]);
+  });
+
+  it("offers the ticket purchase without a ticket and the formation with one", async () => {
+    const { view, opened } = await screen({ normal_num: 0 });
+    view.on_btn_fight_Click();
+    expect(opened).toEqual([UIID.ArenaBuyKeyView, 61]);
+    ArenaCrossModel.instance.onInfo(season({ normal_num: 2 }));
+    view.on_btn_fight_Click();
+    expect(opened.at(-1)).toBe(UIID.ArrayingView);
+  });
+});
+
+describe("the new-season greeting", () => {
+  it("lists the grade's rewards, or shows its tip when the grade has none", async () => {
+    stage.world.grades.push({ id: 7, grade_type_id: 2, small_grade: 3, star: 1 });
+    stage.world.gradeTypes.push({ id: 2, name: "grade_silver", icon: "silver" });
+    stage.world.gradeRewards.set("2-3", [{ id: 1, kind: 2, count: 5 }]);
+    ArenaCrossModel.instance.onInfo(season({ grade: 7, season: 4 }));
+    const view = await showDialog(stage.h, stage.layer, "prefabs/ArenaCrossNew", ArenaCrossNew, null);
+    expect([view.nd_rwd?.active, view.lb_tip?.node.active, view.rewards.length]).toEqual([true, false, 1]);
+    expect([view.lb_grade_name?.string, view.lb_title?.string]).toEqual(["grade_silverIII", "8200339(S4)"]);
+    stage.world.gradeRewards.clear();
+    await stopArenaStage(stage);
+    stage = startArenaStage();
+    ArenaCrossModel.instance.onInfo(season({ grade: 99 }));
+    const bare = await showDialog(stage.h, stage.layer, "prefabs/ArenaCrossNew", ArenaCrossNew, null);
+    expect([bare.nd_rwd?.active, bare.lb_tip?.node.active]).toEqual([false, true]);
   });
 });

@@ -12,8 +12,12 @@ import {
 } from "../../../../test/support/ruins.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
+import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
+import { BattleModel } from "../../battleflow/BattleModel.js";
+import { PageId } from "../../shell/router/PageId.js";
+import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { ladderServices } from "../LadderServices.js";
 import { RelicEvent, RelicFightType, RelicModel, RelicStarCondition } from "./RelicModel.js";
 
@@ -224,6 +228,17 @@ describe("RelicModel settlement and the hidden run", () => {
       { win: 1, level: 5, star: [1, 0, 0] },
     ]);
     expect(got).toEqual([items(3, 2), items(3, 2), "fail"]);
+  });
+});
+
+describe("a ruins battle running hidden", () => {
+  it("refuses a battle of another type with l90000439 and false", () => {
+    const battle = BattleModel.instance;
+    battle.hideBattlePageId = PageId.RelicMainView;
+    const failed: boolean[] = [];
+    battle.requestBattle(EArrayingType.mountain, { mid: 1 }, undefined, (sent) => failed.push(sent));
+    expect([GameLogic.showBattleTip(PageId.RelicMainView), failed]).toEqual(["l90000439", [false]]);
+    battle.hideBattlePageId = PageId.None;
   });
 });
 

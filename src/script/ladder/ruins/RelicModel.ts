@@ -396,7 +396,11 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
 
   /** "chapter-stage" of a stage; without an id that of the frontier; "" without a row. */
   getStageStrById(stageId?: number): string {
-    const row = this.getRow(stageId ? stageId : this.getStageId());
+    return this._stageText(stageId ? stageId : this.getStageId());
+  }
+
+  private _stageText(stageId: number): string {
+    const row = this.getRow(stageId);
     return row ? `${row.chapter}-${row.stage}` : "";
   }
 
@@ -655,11 +659,11 @@ export class RelicModel extends BaseModel implements BattleRelicPort {
   // ---- analytics
 
   trackEvent(success: boolean, items: readonly ItemVo[]): void {
-    const highest = this.getStageStrById((this._ruinsInfo?.level ?? 0) - 1);
+    const highest = this._stageText((this._ruinsInfo?.level ?? 0) - 1);
     ladderServices.trackEvent(EShushuEvent.wilderness, {
       operate: "1",
       operate_cn: "挑战关卡",
-      section_id: this.getStageStrById(this._levelId) || "1-1",
+      section_id: this._stageText(this._levelId) || "1-1",
       section_result: success ? "1" : "0",
       section_result_cn: success ? "成功" : "失败",
       battle_time: this._ruinsInfo?.battle_time ?? 0,

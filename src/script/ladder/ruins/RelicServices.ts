@@ -30,6 +30,15 @@ export interface RuinsRow {
   readonly stage_bonus: readonly number[];
 }
 
+/** A treasury pool: its id, title, first costs of a single and a multiple draw, and showcase. */
+export interface TreasuryPool {
+  readonly id: number;
+  readonly name: string;
+  readonly single: { id: number; count: number } | undefined;
+  readonly multiple: { id: number; count: number } | undefined;
+  readonly show: readonly number[];
+}
+
 /** A star tier of a chapter: the stars needed and its reward id. */
 export interface RuinsChapterTier {
   readonly star: number;
@@ -88,6 +97,8 @@ export interface RelicServices {
   poolCost(poolId: number, single: boolean): { id: number; count: number } | undefined;
   /** The draw analytics of the platform. */
   trackRecruit(record: RecruitTrackRecord): void;
+  /** Every treasury pool (`supply_basic`) in table order. */
+  pools(): readonly TreasuryPool[];
   /** The `token_purchase` rows: the price and stamina of each purchase number. */
   tokenRows(): readonly { times: number; token: number; price: number }[];
 }
@@ -201,6 +212,17 @@ const standard = (): RelicServices => {
       return firstCost(json(single ? r.single_draw : r.multiple_draw));
     },
     trackRecruit: (record) => PointEventTrackUtil.trackRecruit(record),
+    pools: () =>
+      t()
+        .supply_basic.GetAllItem()
+        .slice(0, 100)
+        .map((r) => ({
+          id: r.id,
+          name: String(r.name ?? ""),
+          single: firstCost(json(r.single_draw)),
+          multiple: firstCost(json(r.multiple_draw)),
+          show: numberList(json(r.show)).slice(0, 16),
+        })),
     tokenRows: () =>
       t()
         .token_purchase.GetAllItem()

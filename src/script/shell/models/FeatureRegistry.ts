@@ -65,7 +65,6 @@ export const MODEL_INIT_ORDER = [
   "PrivateGiftModel",
   "upStarModel",
   "PeakArenaModel",
-  "WildBrawlModel",
   "RescueTaskModel",
   "BattleTableConfigInitializer",
   "FishModel.initShopData",

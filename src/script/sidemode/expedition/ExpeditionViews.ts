@@ -22,6 +22,7 @@ import { pageMgr } from "../../shell/router/PageManager.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { I_ItemTipsType, PropItem } from "../../widgets/cells/PropItem.js";
 import { type PveManageRow, type PveTrainRow, sidemodeServices } from "../SidemodeServices.js";
+import "./ExpeditionCtl.js";
 import { ExpeditionEvent } from "./ExpeditionEvent.js";
 import { ExpeditionItemAuto } from "./ExpeditionItemAuto.js";
 import { AD_ICON, ExpeditionModel, type ResourceEctypeInfo } from "./ExpeditionModel.js";

@@ -9,7 +9,7 @@ import { type Node, NodeEventType } from "../../../engine/Node.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { qv } from "../../../framework/qv.js";
-import { ECardEvent } from "../../../gamebase/define/GameEvent.js";
+import { DreamlandEvent, ECardEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { CardCell } from "../../hero/CardCell.js";
 import { CardModel } from "../../hero/CardModel.js";
@@ -20,8 +20,10 @@ import { sidemodeServices } from "../SidemodeServices.js";
 import { DreamlandAidAuto } from "./DreamlandAidAuto.js";
 import { DreamlandAidItemAuto } from "./DreamlandAidItemAuto.js";
 import { EDreamlandEventName } from "./DreamlandConfig.js";
+import { DreamlandDrugEatAuto } from "./DreamlandDrugEatAuto.js";
 import { DreamlandDrugEndAuto } from "./DreamlandDrugEndAuto.js";
 import { DreamlandDrugUseAuto } from "./DreamlandDrugUseAuto.js";
+import { DreamlandHerosAuto } from "./DreamlandHerosAuto.js";
 import {
   type DreamlandGrid,
   type DreamlandHeroHpEntry,
@@ -277,6 +279,71 @@ export class DreamlandDrugEnd extends DreamlandDrugEndAuto {
   }
 }
 
+/** The run's heroes, mercenaries first, as hit-point cards under a box, replacing what it held. */
+function drawRunHeroes(box: Node | null, prefab: Prefab | null): number {
+  if (!box || !prefab) return 0;
+  for (const child of [...box.children]) child.destroy();
+  const m = CardModel.instance.heroManger;
+  const heroes = [...m.mercenaryHeros, ...m.heros];
+  heroes.forEach((hero, i) => {
+    const node = instantiate(prefab);
+    node.setScale(CARD_SCALE, CARD_SCALE, 1);
+    node.setPosition(((i % 4) - 1.5) * CARD_SPACING, 180 - Math.floor(i / 4) * 170, 0);
+    box.addChild(node);
+    node.getComponent(DreamlandHeroItem)?.setData(hero);
+  });
+  return heroes.length;
+}
+
+/** The revive item: one piece revives; the list follows the run's updates. */
+export class DreamlandDrugEat extends DreamlandDrugEatAuto {
+  cardPrefab: Prefab | null = null;
+
+  protected override onAdded(_params: unknown): void {
+    this.on(DreamlandEvent.DreamlandInfoUpdate, () => this._draw(), this);
+    this._draw();
+  }
+
+  private _draw(): void {
+    drawRunHeroes(this.nd_list, this.cardPrefab);
+    const id = DreamlandModel.instance.iceReviveId;
+    const held = sidemodeServices.itemCount(id);
+    this.setRichText(
+      this.rt_need,
+      `<color=${held < 1 ? "#ff0000" : "#ffffff"}>${QvStringUtil.numberToThousand(held)}</color>/1`,
+    );
+  }
+
+  /** Sent whether or not a piece is held: the server decides. */
+  on_btn_ok_Click(): void {
+    DreamlandModel.instance.onUseRebirthItem();
+  }
+
+  on_btn_close_Click(): void {
+    this.close();
+  }
+}
+
+/** The run's heroes with their hit points. */
+export class DreamlandHeros extends DreamlandHerosAuto {
+  cardPrefab: Prefab | null = null;
+  count = 0;
+
+  protected override onAdded(_params: unknown): void {
+    this.count = drawRunHeroes(this.nd_list, this.cardPrefab);
+  }
+
+  on_btn_ok_Click(): void {
+    this.close();
+  }
+
+  on_btn_close_Click(): void {
+    this.close();
+  }
+}
+
+registerComponent("DreamlandDrugEat", DreamlandDrugEat);
+registerComponent("DreamlandHeros", DreamlandHeros);
 registerComponent("DreamlandAidItem", DreamlandAidItem);
 registerComponent("DreamlandAid", DreamlandAid);
 registerComponent("DreamlandDrugUse", DreamlandDrugUse);

@@ -14,6 +14,7 @@ export class ChatPageAuto extends BaseView {
   btn_newTip: Button | null = null;
   lb_newNum: Label | null = null;
   eb_chat: EditBox | null = null;
+  btn_emoji: Button | null = null;
   btn_send: Button | null = null;
 
   protected override onLoad(): void {
@@ -25,9 +26,11 @@ export class ChatPageAuto extends BaseView {
     this.btn_newTip = this.findNode("$nd_bot/$nd_send/$btn_newTip")?.getComponent(Button) ?? null;
     this.lb_newNum = this.findNode("$nd_bot/$nd_send/$btn_newTip/$lb_newNum")?.getComponent(Label) ?? null;
     this.eb_chat = this.findNode("$nd_bot/$nd_send/$eb_chat")?.getComponent(EditBox) ?? null;
+    this.btn_emoji = this.findNode("$nd_bot/$nd_send/$btn_emoji")?.getComponent(Button) ?? null;
     this.btn_send = this.findNode("$nd_bot/$nd_send/$btn_send")?.getComponent(Button) ?? null;
     this.addBtnEvents(this.btn_set, "ChatPage", "on_btn_set_Click");
     this.addBtnEvents(this.btn_newTip, "ChatPage", "on_btn_newTip_Click");
+    this.addBtnEvents(this.btn_emoji, "ChatPage", "on_btn_emoji_Click");
     this.addBtnEvents(this.btn_send, "ChatPage", "on_btn_send_Click");
   }
 }

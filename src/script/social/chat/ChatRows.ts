@@ -1,4 +1,5 @@
 import { escapeRichText } from "../../../engine/ui/richTextMarkup.js";
+import { FriendEvent } from "../friend/FriendEnum.js";
 import { ChatEvent, ChatItemType, ChatMsgType } from "./ChatEnum.js";
 import { MAX_TEXT_LENGTH } from "./ChatRecords.js";
 import { descText, rankLine } from "./ChatScreenLogic.js";
@@ -48,18 +49,20 @@ export function isOwn(entry: chatC, me: number): boolean {
   return uid !== undefined && String(uid) === String(me);
 }
 
-/** The channel a page shows: the world or the guild channel. */
-export type ChatPageMode = "world" | "guild";
+/** The channel a page shows: the world or the guild channel, or the conversation with one player. */
+export type ChatPageMode = "world" | "guild" | "friend";
 
 /** The event and payload a send from the page posts; null when there is nothing to send. */
 export function sendRequest(
   mode: ChatPageMode,
   raw: string,
+  friendUid = 0,
   msgType?: number,
 ): { event: string; payload: Record<string, unknown> } | null {
   const msg = raw.trim().slice(0, MAX_TEXT_LENGTH);
   if (msg === "") return null;
   const typed = msgType === undefined ? {} : { msgType };
+  if (mode === "friend") return { event: FriendEvent.Friend_sendMsg, payload: { uid: friendUid, msg, ...typed } };
   const event = mode === "guild" ? ChatEvent.Chat_onSendClubMsg : ChatEvent.Chat_onSendWorldMsg;
   return { event, payload: { msg, ...typed } };
 }

@@ -12,8 +12,9 @@ import { socialSources } from "../SocialSources.js";
 import { chatTabLocks } from "./ChatScreenLogic.js";
 import { ChatViewAuto } from "./ChatViewAuto.js";
 
-/** The tabs this screen carries: the world and the guild channel. */
-const TABS = [0, 1] as const;
+/** The tabs this screen carries: the world and the guild channel, and the friends page. */
+const TABS = [0, 1, 2] as const;
+const FRIENDS_TAB = 2;
 
 /** The tab to show: the asked one when it is a tab here, else the current one; the guild tab only with a guild. */
 export function chatTab(asked: unknown, current: number, clubId: number): number {
@@ -21,13 +22,13 @@ export function chatTab(asked: unknown, current: number, clubId: number): number
   return wanted === 1 && clubId <= 0 ? 0 : wanted;
 }
 
-/** The chat screen: the world and guild channels on the tabs of its bar, each a chat page. */
+/** The chat screen: the world and guild channels on the tabs of its bar, each a chat page, and the friends page. */
 export class ChatView extends ChatViewAuto {
   node_content: Node | null = null;
   com_bot: CommonBars | null = null;
   _uitype = 0;
 
-  protected override childViewConfig: Record<number, string> = { 0: "chat/ChatPage" };
+  protected override childViewConfig: Record<number, string> = { 0: "chat/ChatPage", 1: "chat/FriendChatView" };
 
   protected override onLoad(): void {
     super.onLoad();
@@ -57,7 +58,10 @@ export class ChatView extends ChatViewAuto {
 
   protected override getChildViewRequest(params?: unknown): ChildViewRequest {
     this._selectTab(params);
-    return { childViewIndex: 0, beforeShowParam: { uitype: this._uitype }, refreshParam: { uitype: this._uitype } };
+    const uitype = this._uitype;
+    const userInfo = isRecord(params) && isRecord(params.userInfo) ? params.userInfo : undefined;
+    const param = userInfo ? { uitype, userInfo } : { uitype };
+    return { childViewIndex: uitype === FRIENDS_TAB ? 1 : 0, beforeShowParam: param, refreshParam: param };
   }
 
   private _onTab(d: CommonBottomClickPayload | null): void {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
-import { good, ME, msg, type SocialWorld, useSocial } from "../../../../test/support/social.js";
+import { conversation, good, ME, msg, type SocialWorld, useSocial } from "../../../../test/support/social.js";
 import { loadDialogPrefab, settle, showDialog } from "../../../../test/support/towndialog.js";
 import { SOCIAL_PREFABS } from "../../../../tools/gen-social-prefabs.js";
 import { assetManager } from "../../../engine/assets/AssetManager.js";
@@ -8,7 +8,13 @@ import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Component } from "../../../engine/Component.js";
 import { Node } from "../../../engine/Node.js";
 import { qv } from "../../../framework/qv.js";
+import { FriendChatMode, FriendChatView } from "../friend/FriendChatView.js";
+import { friendCtl } from "../friend/friendCtl.js";
+import { friendModel } from "../friend/friendModel.js";
+import { friendRecordItem } from "../friend/friendRecordItem.js";
 import { ChatCtl } from "./ChatCtl.js";
+import { ChatEmojiItem } from "./ChatEmojiItem.js";
+import { ChatEmojiPop } from "./ChatEmojiPop.js";
 import { ChatEvent, ChatMsgType } from "./ChatEnum.js";
 import { ChatItemDesc } from "./ChatItemDesc.js";
 import { ChatItemEmoji } from "./ChatItemEmoji.js";
@@ -26,6 +32,7 @@ let layer: Node;
 beforeEach(() => {
   w = useSocial();
   ChatCtl.instance.init();
+  friendCtl.instance.init();
   qv.config.defaultPrefabBundle = "prefab";
   installSamplePrefabs([
     ...Object.keys(SOCIAL_PREFABS),
@@ -119,11 +126,32 @@ async function chatView(params: unknown): Promise<ChatView> {
   return view;
 }
 
+describe("the emoji pop-up", () => {
+  it("lists the normal group, and a pick sends the emoji on the standing page and closes", async () => {
+    const view = await page(1);
+    const pop = await showDialog(w.harness, layer, "prefabs/ChatEmojiPop", ChatEmojiPop, { posY: 300 });
+    await settle(w.harness, 3);
+    expect(rows(pop.node, ChatEmojiItem).map((r) => r.lb_name?.string)).toEqual([
+      "emoji_wave",
+      "emoji_smile",
+      "emoji_cry",
+    ]);
+    const close = vi.spyOn(pop, "close");
+    (pop as unknown as { _pick(n: unknown, i: number): void })._pick(null, 2);
+    expect(close).toHaveBeenCalled();
+    expect(w.requests.find((r) => r.action === "club")?.fields).toEqual({ msg: "2", msgType: 1001 });
+    view.node.active = false;
+    qv.event.emit(ChatEvent.Chat_EmojiClickCb, { emojiId: 1 });
+    expect(w.requests.filter((r) => r.action === "club")).toHaveLength(1);
+  });
+});
+
 describe("the chat screen", () => {
   it.each([
     [1, 0, 5, 1],
     [1, 0, 0, 0],
-    [2, 1, 5, 1],
+    [3, 1, 5, 1],
+    [2, 0, 0, 2],
     [undefined, 1, 5, 1],
     [0, 1, 0, 0],
   ])("asked for tab %s on tab %s with guild %s shows tab %s", (asked, current, club, shown) => {
@@ -143,6 +171,37 @@ describe("the chat screen", () => {
     qv.event.emit("CommonBottomClick", { type: 5, id: 1, ui: "", params: {} });
     await settle(w.harness, 5);
     expect(rows(view.node, ChatPage).map((p) => p._mode)).toEqual(["guild"]);
+  });
+});
+
+describe("the friends tab", () => {
+  it("opens on the conversation with the player it was opened for, and sends there", async () => {
+    friendModel.instance.subFriendChatList([conversation(9001, [w.now - 50, w.now - 10])]);
+    const view = await chatView({ uitype: 2, userInfo: { uid: 9001, name: "F9001" } });
+    const [friends] = rows(view.node, FriendChatView);
+    expect([friends?._mode, friends?.lb_friend_name?.string]).toEqual([FriendChatMode.Chat, "F9001"]);
+    expect(w.routes()).toEqual(expect.arrayContaining(["friends.flist", "friends.fslist"]));
+    const page = friends?.chatPage;
+    if (!page) throw new Error("no chat page on the friends tab");
+    expect(rows(page.node, ChatItemNormal).map((r) => r.lb_mes?.string)).toEqual(["m0", "m1"]);
+    type(page, "hello");
+    page.on_btn_send_Click();
+    expect(w.requests.find((r) => r.action === "fschat")?.fields).toEqual({ fuid: 9001, msg: "hello" });
+  });
+
+  it("lists the conversations, and a conversation's row opens its chat", async () => {
+    friendModel.instance.subFriendChatList([conversation(9001, [w.now - 50]), conversation(9002, [w.now - 20])]);
+    const view = await chatView({ uitype: 2 });
+    const [friends] = rows(view.node, FriendChatView);
+    if (!friends) throw new Error("no friends page");
+    expect(friends._mode).toBe(FriendChatMode.List);
+    friends.on_btn_record_Click();
+    await settle(w.harness, 3);
+    expect(rows(friends.node, friendRecordItem).map((r) => r.lb_msg?.string)).toEqual(["m0", "m0"]);
+    qv.event.emit(ChatEvent.Chat_friendChat, { id: 9002, name: "F9002" });
+    expect([friends._mode, friends.lb_friend_name?.string]).toEqual([FriendChatMode.Chat, "F9002"]);
+    friends.on_btn_chat_Click();
+    expect(friends._mode).toBe(FriendChatMode.Records);
   });
 });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
-import { chest, points, progressRow, task, taskRow } from "../../../../test/support/tasks.js";
+import { achievement, chest, points, progressRow, task, taskRow } from "../../../../test/support/tasks.js";
 import { settle, showDialog } from "../../../../test/support/towndialog.js";
 import { TASK_PREFABS } from "../../../../tools/gen-task-prefabs.js";
 import { Node } from "../../../engine/Node.js";
@@ -129,5 +129,23 @@ describe("TaskView", () => {
     for (const r of rows) r.onClickReceive();
     expect(posts.filter((p) => p === "daily.getRwd")).toHaveLength(1);
     expect(view._dayList[0]?.state).toBe(1);
+  });
+
+  it("opens on the achievement tab when asked, and a tab click switches the header and title", async () => {
+    const m = model();
+    m.subAchvTaskInfo([achievement(301, 5, 5)]);
+    const view = await open({ uitype: 2 });
+    expect(view._uiType).toBe(2);
+    expect([view.lay_achieve?.active, view.lay_day?.active, view.list_achieve?.node.active]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(view.lb_bar_achieve?.string).toBe("0/999999");
+    qv.event.emit(CommonEvent.CommonBottomClick, { type: ECommonButtonType.TaskView, id: 3 });
+    expect([view._uiType, view.lay_day?.active, view.list_week?.node.active]).toEqual([3, true, true]);
+    // another strip's click is not the panel's
+    qv.event.emit(CommonEvent.CommonBottomClick, { type: ECommonButtonType.Default, id: 1 });
+    expect(view._uiType).toBe(3);
   });
 });

@@ -1,0 +1,65 @@
+/**
+ * The guild duel's two heavy pushes: the guild ranking read at 5,000 guilds against 500, per row
+ * (it must stay within 1.5x: reading is linear), and a refresh merged into two 60-member sides
+ * against a bare copy of the same fields (within 3x). The last line reads
+ * "guildevent: rank <R>x, merge <M>x".
+ */
+
+import { GuildDuelModel } from "../src/script/guildevent/duel/GuildDuelModel.js";
+import { startFramework } from "../test/support/framework.js";
+import { duelClubRanks, duelMatch, duelMember } from "../test/support/guildevent.js";
+import type { BenchFigure } from "./shared/summary.js";
+import { alternatedBest } from "./shared/timing.js";
+
+const RANK_LIMIT = 1.5;
+const MERGE_LIMIT = 3;
+const MEMBERS = 60;
+const REPEAT = 20;
+
+export function run(print: (line: string) => void, figure: (figure: BenchFigure) => void): void {
+  const h = startFramework();
+  const model = new GuildDuelModel();
+  const big = duelClubRanks(5000);
+  const small = duelClubRanks(500);
+  const times = (n: number, fn: () => unknown) => () => {
+    for (let i = 0; i < n; i++) fn();
+  };
+  const [smallMs, bigMs] = alternatedBest(
+    times(REPEAT * 10, () => model.subClubDuelStarRank(small)),
+    times(REPEAT, () => model.subClubDuelStarRank(big)),
+    3,
+  );
+  const rank = bigMs / smallMs;
+
+  const side = (first: number) => Array.from({ length: MEMBERS }, (_, i) => duelMember(first + i, 1000 + i));
+  const held = duelMatch(side(1), side(1001));
+  const pushed = duelMatch(
+    side(1).map((m, i) => ({ ...m, be_challenge: i % 3 })),
+    side(1001),
+  );
+  const bare = () => {
+    const copy = held.map((s) => ({ ...s, matchUserInfo: (s.matchUserInfo as object[]).map((m) => ({ ...m })) }));
+    const own = copy[0]?.matchUserInfo as Record<string, unknown>[];
+    const byUid = new Map(own.map((m) => [m.uid, m]));
+    for (const e of (pushed[0]?.matchUserInfo ?? []) as Record<string, unknown>[]) {
+      const m = byUid.get(e.uid);
+      if (m) Object.assign(m, e);
+    }
+    return copy;
+  };
+  const merge = () => {
+    model.subMatchData(held);
+    model.subRefresh_matchData(pushed);
+  };
+  const [bareMs, mergeMs] = alternatedBest(times(REPEAT, bare), times(REPEAT, merge), 3);
+  const mergeRatio = mergeMs / bareMs;
+  void h.dispose();
+
+  print(`rank read: 500 guilds ${smallMs.toFixed(3)} ms per 10, 5000 guilds ${bigMs.toFixed(3)} ms`);
+  print(`refresh: bare copy ${bareMs.toFixed(3)} ms, held copy and merge ${mergeMs.toFixed(3)} ms`);
+  figure({ what: "5000 / 500 guilds per row", ratio: rank, goal: RANK_LIMIT });
+  figure({ what: "merge / bare copy", ratio: mergeRatio, goal: MERGE_LIMIT });
+  print(`guildevent: rank ${rank.toFixed(2)}x, merge ${mergeRatio.toFixed(2)}x`);
+  if (rank > RANK_LIMIT || mergeRatio > MERGE_LIMIT)
+    throw new Error(`guildevent rank ${rank.toFixed(2)}x or merge ${mergeRatio.toFixed(2)}x above the limits`);
+}

@@ -1,0 +1,102 @@
+import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
+import type { ItemVo } from "../../shell/models/GameModels.js";
+import type { WildBrawlInfo, WildBrawlLogEntry, WildBrawlPlunder, WildBrawlStrength } from "./WildBrawlModel.js";
+
+const GREEN = "#26a150";
+const RED = "#eb1714";
+const ORANGE = "#f48e06";
+/** A log entry shows this many rewards at most. */
+const LOG_REWARDS = 2;
+
+/** The purchase limit and the purchases still allowed by a stamina record; 0 and 0 without one. */
+export function strengthPurchases(record: WildBrawlStrength | null): { max: number; left: number } {
+  const max = record?.buy_strength_max_times ?? 0;
+  const made = record?.buy_strength_times;
+  return { max, left: record && made !== undefined ? Math.max(0, max - made) : 0 };
+}
+
+/**
+ * The chosen number of stamina purchases, between 1 and the purchases left. With none left the
+ * number stays 1 and the bar shows full (no division by zero); confirm still sends one.
+ */
+export class StrengthChooser {
+  num = 1;
+
+  constructor(public left: number) {}
+
+  /** The slider's and the bar's position for the number. */
+  get progress(): number {
+    return this.left <= 0 ? 1 : Math.min(1, this.num / this.left);
+  }
+
+  /** A slide to p (0 to 1): the number follows, 1 at the far left; true when it changed. */
+  slide(p: number): boolean {
+    const n = Math.floor(Math.min(1, Math.max(0, p)) * this.left);
+    if (n === this.num) return false;
+    const next = Math.max(1, n);
+    const changed = next !== this.num;
+    this.num = next;
+    return changed;
+  }
+
+  minus(): boolean {
+    if (this.num <= 1) return false;
+    this.num--;
+    return true;
+  }
+
+  plus(): boolean {
+    if (this.num >= this.left) return false;
+    this.num++;
+    return true;
+  }
+}
+
+/** One shown reward of a log entry. */
+export interface LogRewardCell {
+  icon: string;
+  count: string;
+  color: string;
+}
+
+/** The first two rewards of a log entry; on a failure they read as losses, in red. */
+export function logRewardCells(entry: WildBrawlLogEntry, iconPath: string): LogRewardCell[] {
+  const won = entry.result === 1;
+  return entry.reward.slice(0, LOG_REWARDS).map((item: ItemVo) => ({
+    icon: `${iconPath}icon_item_${item.id}`,
+    count: `${won ? "" : "-"}${QvStringUtil.numberToThousand(item.count)}`,
+    color: won ? GREEN : RED,
+  }));
+}
+
+/** The plundered share: hundredths of a percent with one decimal ("12.5%"); "0%" without a record. */
+export function plunderPercent(record: WildBrawlPlunder | null): string {
+  return record ? `${(record.plunderRate / 100).toFixed(1)}%` : "0%";
+}
+
+/** Whether the victory view shows its no-plunder text. */
+export function plunderNone(record: WildBrawlPlunder | null): boolean {
+  return !record || record.plunderRate === 0;
+}
+
+/** Seconds until the season's ranking closes; a missing record or end time counts as 0. */
+export function rankSecondsLeft(info: WildBrawlInfo | null, now: number): number {
+  return (info?.rankEndTime ?? 0) - now;
+}
+
+/**
+ * The rank dialog's countdown: one second per tick while time is left; when it runs out the
+ * ranking is asked for and the dialog closes. Nothing happens once it stands at 0 or below.
+ */
+export function rankCountdownTick(left: number): { left: number; ended: boolean } {
+  if (left <= 0) return { left, ended: false };
+  const next = left - 1;
+  return { left: next, ended: next <= 0 };
+}
+
+/** A grade row's score against its threshold: the smaller of the two, green once reached. */
+export function gradeScore(info: WildBrawlInfo | null, cup: number | undefined) {
+  const score = info?.weekUseStrength ?? 0;
+  const goal = cup ?? 0;
+  return { shown: String(Math.min(score, goal)), goal: `/${goal}`, color: score >= goal ? GREEN : ORANGE };
+}

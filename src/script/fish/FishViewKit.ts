@@ -1,0 +1,40 @@
+import type { Node } from "../../engine/Node.js";
+import type { Label } from "../../engine/ui/Label.js";
+import { qv } from "../../framework/qv.js";
+import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
+import type { UIID } from "../../gamebase/define/UIID.js";
+import { sayNotAvailableYet, viewIsMissing } from "../shell/home/ViewPresence.js";
+import { pageMgr } from "../shell/router/PageManager.js";
+import { GameTables } from "../shell/services/GameTables.js";
+
+/** Shows or hides a node that may be missing. */
+export function show(node: Node | null | undefined, on: boolean): void {
+  if (node) node.active = on;
+}
+
+/** A language text, with placeholders when given. */
+export function lang(id: string, ...args: unknown[]): string {
+  if (!qv.has("language")) return id;
+  return args.length ? qv.language.formatLangByID(id, ...args) : qv.language.getLangByID(id);
+}
+
+export function setText(label: Label | null | undefined, value: string, color?: string): void {
+  if (!label) return;
+  label.string = value;
+  if (color) label.color = color.startsWith("#") ? color : `#${color}`;
+}
+
+/** Opens a fish view; one whose screen this client does not carry says "Not available yet". */
+export function openView(uiid: UIID, params: unknown = null): void {
+  if (viewIsMissing(uiid)) {
+    sayNotAvailableYet();
+    return;
+  }
+  pageMgr.open(uiid, params);
+}
+
+/** The icon path of an item; "" without its row. */
+export function itemIcon(itemId: number): string {
+  const row = GameTables.row("item", itemId);
+  return row ? `${GameResPathDefine.prop_icon}${row.icon}` : "";
+}

@@ -1,0 +1,146 @@
+import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
+import { qv } from "../../../framework/qv.js";
+import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
+import { GameEvent } from "../../../gamebase/define/GameEvent.js";
+import { AdFuncId } from "../../../gamebase/define/ShopEnum.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { sayNotAvailableYet, viewIsBuilt } from "../../shell/home/ViewPresence.js";
+import { shopServices } from "../../shell/models/ShopServices.js";
+import { pageMgr } from "../../shell/router/PageManager.js";
+import { HelpKey } from "../../widgets/dialogs/HelpKey.js";
+import { ladderServices } from "../LadderServices.js";
+import { RelicCtl } from "./RelicCtl.js";
+import { RelicEvent } from "./RelicEvent.js";
+import { RelicModel } from "./RelicModel.js";
+import { drawCost, singleDraw } from "./RelicRules.js";
+import { relicServices, type TreasuryPool } from "./RelicServices.js";
+import { RelicTreasuryViewAuto } from "./RelicTreasuryViewAuto.js";
+
+const GREEN = "#24D56F";
+const RED = "#fc4132";
+/** Delay between an advert's reward and its draw request, in seconds. */
+const AD_DRAW_DELAY = 0.1;
+
+const colored = (text: string, color: string): string => `<color=${color}>${text}</color>`;
+
+/** The ruins treasury: the first pool's draws (free, paid, advert), its costs, pity line and red dots. */
+export class RelicTreasuryView extends RelicTreasuryViewAuto {
+  treasuryList: readonly TreasuryPool[] = [];
+  /** 1-based place of the shown pool in `treasuryList`; the page shows the first. */
+  readonly _curId = 1;
+
+  /** Opens at once with a known draw state; else after it arrived, and not at all when refused. */
+  override onBeforeShow(): boolean | Promise<boolean> {
+    if (RelicModel.instance.callTreasuryInfo) return true;
+    return new Promise((resolve) =>
+      RelicCtl.instance.reqCallInfo(
+        () => resolve(true),
+        () => resolve(false),
+      ),
+    );
+  }
+
+  protected override onAdded(): void {
+    this.on(RelicEvent.RelicEvent_refreshCallTreasuryInfo, () => this.refreshUI(), this);
+    this.on(RelicEvent.RelicEvent_refreshShopInfo, () => this.refreshUI(), this);
+    this.on(GameEvent.UpdateItemList, () => this.refreshUI(), this);
+    this.treasuryList = relicServices.pools();
+    this.refreshUI();
+  }
+
+  get pool(): TreasuryPool | undefined {
+    return this.treasuryList[this._curId - 1];
+  }
+
+  refreshUI(): void {
+    const model = RelicModel.instance;
+    const info = model.callTreasuryInfo;
+    const pool = this.pool;
+    if (this.lb_title) this.lb_title.string = pool ? ladderServices.lang(pool.name) : "";
+    const one = singleDraw(info?.free ?? 0);
+    const owned = (cost: { id: number } | undefined) => (cost ? ladderServices.itemCount(cost.id) : 0);
+    const single = drawCost(owned(pool?.single), pool?.single?.count, 1);
+    const ten = drawCost(owned(pool?.multiple), pool?.multiple?.count, 10);
+    if (this.img_prop_one) this.img_prop_one.node.active = one.freeText === null;
+    this.setRichText(
+      this.rt_oneNeed,
+      one.freeText !== null
+        ? ladderServices.lang(one.freeText)
+        : colored(`${QvStringUtil.numberToThousand(owned(pool?.single))}/${single.need}`, single.green ? GREEN : RED),
+    );
+    this.setRichText(
+      this.rt_tenNeed,
+      colored(`${QvStringUtil.numberToThousand(owned(pool?.multiple))}/${ten.need}`, ten.green ? GREEN : RED),
+    );
+    if (this.lb_up_bc_t) this.lb_up_bc_t.string = ladderServices.lang("9000238", info?.minimum_count ?? 0);
+    this.setRichText(this.rt_up_bc, `<i>${ladderServices.lang("l90000023")}</i>`);
+    const slots = this.nd_sp?.children ?? [];
+    slots.forEach((slot, i) => {
+      slot.active = i < (pool?.show.length ?? 0);
+    });
+    this._red(this.btn_shop?.node, model.getShopRed());
+    this._red(this.btn_one?.node, model.getCjRed());
+    this._red(this.btn_ten?.node, ten.dot);
+    if (this.btn_ad) this.btn_ad.node.active = (info?.ad_times ?? 0) > 0;
+    this.onSecondUpdate();
+  }
+
+  private _red(node: { getChildByName(name: string): { active: boolean } | null } | undefined, on: boolean): void {
+    const dot = node?.getChildByName("img_red");
+    if (dot) dot.active = on;
+  }
+
+  onSecondUpdate(): void {
+    const left = (RelicModel.instance.callTreasuryInfo?.freeTime ?? 0) - ladderServices.serverTime();
+    if (!this.lb_adTime) return;
+    this.lb_adTime.node.active = left > 0;
+    if (left > 0) this.lb_adTime.string = ladderServices.lang("2000161", TimeUtil.formatCDTime3(left));
+  }
+
+  on_btn_help_Click(): void {
+    if (qv.has("gui")) qv.gui.open(UIID.HelpDialog, HelpKey.Relic);
+  }
+
+  on_btn_preview_Click(): void {
+    if (!viewIsBuilt(UIID.RelicTreasuryRewardDialog)) {
+      sayNotAvailableYet();
+      return;
+    }
+    pageMgr.open(UIID.RelicTreasuryRewardDialog, { curId: this._curId });
+  }
+
+  on_btn_shop_Click(): void {
+    if (!viewIsBuilt(UIID.RelicShopView)) {
+      sayNotAvailableYet();
+      return;
+    }
+    const open = () => pageMgr.open(UIID.RelicShopView);
+    if (RelicModel.instance.shopInfo) open();
+    else RelicCtl.instance.reqShopInfo(open);
+  }
+
+  on_btn_one_Click(): void {
+    const pool = this.pool;
+    if (!pool) return;
+    RelicCtl.instance.reqCallTreasury(pool.id, singleDraw(RelicModel.instance.callTreasuryInfo?.free ?? 0).costType, 1);
+  }
+
+  on_btn_ten_Click(): void {
+    const pool = this.pool;
+    if (pool) RelicCtl.instance.reqCallTreasury(pool.id, 2, 10);
+  }
+
+  on_btn_ad_Click(): void {
+    const pool = this.pool;
+    if (!pool || (RelicModel.instance.callTreasuryInfo?.ad_times ?? 0) <= 0) return;
+    shopServices.playAd(AdFuncId.RelicTreasure, () =>
+      this.scheduleOnce(
+        () => RelicCtl.instance.reqCallTreasury(pool.id, 4, relicServices.constantNum("shanhe_draw_ad_num", 0)),
+        AD_DRAW_DELAY,
+      ),
+    );
+  }
+}
+
+registerComponent("RelicTreasuryView", RelicTreasuryView);

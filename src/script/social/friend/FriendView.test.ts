@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
+import { type SocialWorld, useSocial } from "../../../../test/support/social.js";
+import { settle, showDialog } from "../../../../test/support/towndialog.js";
+import { assetManager } from "../../../engine/assets/AssetManager.js";
+import { Node } from "../../../engine/Node.js";
+import { qv } from "../../../framework/qv.js";
+import { ChatCtl } from "../chat/ChatCtl.js";
+import { FriendEnum } from "./FriendEnum.js";
+import { FriendItem } from "./FriendItem.js";
+import { FriendView } from "./FriendView.js";
+import { friendCtl } from "./friendCtl.js";
+import { friendModel } from "./friendModel.js";
+import "../SocialViews.js";
+
+let w: SocialWorld;
+let layer: Node;
+
+beforeEach(() => {
+  w = useSocial();
+  ChatCtl.instance.init();
+  friendCtl.instance.init();
+  qv.config.defaultPrefabBundle = "prefab";
+  installSamplePrefabs(["prefabs/FriendView", "prefabs/FriendItem"]);
+  layer = new Node("layer");
+  w.harness.scene.addChild(layer);
+  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+});
+afterEach(async () => {
+  assetManager.removeBundleSource("prefab");
+  vi.restoreAllMocks();
+  await w.dispose();
+});
+
+const friend = (uid: number, over: Record<string, unknown> = {}) => ({
+  uid,
+  name: `F${uid}`,
+  power: 12000,
+  smap: 3,
+  is_online: 1,
+  last_cmd_time: w.now,
+  send_num: 1,
+  get_num: 0,
+  intimacy: 4,
+  friends_status: 0,
+  ...over,
+});
+
+function rows(view: FriendView): FriendItem[] {
+  const walk = (n: Node): FriendItem[] =>
+    n.children.flatMap((c) => [...(c.activeInHierarchy ? c.getComponents(FriendItem) : []), ...walk(c)]);
+  return walk(view.node);
+}
+
+async function open(params: unknown): Promise<FriendView> {
+  const view = await showDialog(w.harness, layer, "prefabs/FriendView", FriendView, params);
+  await settle(w.harness, 4);
+  return view;
+}
+
+describe("the friends dialog", () => {
+  it.each([
+    [{ uitype: 3 }, FriendEnum.SEARCH_LIST],
+    [{ uitype: 0 }, FriendEnum.FRIEND_LIST],
+    [null, FriendEnum.FRIEND_LIST],
+  ])("opened with %j shows tab %s and asks for the friend and application lists", async (params, tab) => {
+    const view = await open(params);
+    expect(view._tab).toBe(tab);
+    expect([view.nd_list?.active, view.nd_add?.active]).toEqual([tab === FriendEnum.FRIEND_LIST, tab === 3]);
+    expect(w.routes()).toEqual(expect.arrayContaining(["friends.flist", "friends.fapplylist"]));
+  });
+
+  it("draws friends with their gift buttons and marks, and a row's send raises its uid", async () => {
+    friendModel.instance.subFriendList([friend(11, { send_num: 0, get_num: 2 }), friend(12)]);
+    const view = await open(null);
+    const [first] = rows(view);
+    expect([first?.btn_send?.interactable, first?.btn_get?.interactable]).toEqual([false, true]);
+    expect([view.img_listRed?.node.active, view.img_oneKeyRed?.node.active, view.img_none?.node.active]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    rows(view)[1]?.on_btn_send_Click();
+    expect(w.requests.find((r) => r.action === "sendGift")?.fields).toEqual({ fuid: 12 });
+  });
+
+  it("shows the search rows' status, and an empty tab its empty sign", async () => {
+    const view = await open({ uitype: 4 });
+    expect(view.img_none?.node.active).toBe(true);
+    friendModel.instance.subSearchList([friend(21, { friends_status: 1 })]);
+    view.on_btn_tab3_Click();
+    await settle(w.harness, 3);
+    const [row] = rows(view);
+    expect([row?.btn_add?.node.active, row?.lb_waiting?.node.active, row?.lb_already?.node.active]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+
+  it("refuses a battle while the campaign formation is empty", async () => {
+    friendModel.instance.subFriendList([friend(11)]);
+    w.formationEmpty = true;
+    const view = await open(null);
+    rows(view)[0]?.on_btn_fight_Click();
+    expect([w.toasts, w.battles]).toEqual([["l90000137"], []]);
+  });
+});

@@ -1,0 +1,42 @@
+import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
+import { ChatEvent } from "../chat/ChatEnum.js";
+import { socialSources } from "../SocialSources.js";
+import type { FriendPlayerInfo } from "./FriendRecords.js";
+import { onlineLabel } from "./FriendScreenLogic.js";
+import { friendListItemAuto } from "./friendListItemAuto.js";
+
+/** The colour of the time of a friend offline on this page. */
+const OFFLINE = "#647C8D";
+
+/** A friend on the private-chat page: name, power, last seen, and the button to talk to them. */
+export class friendListItem extends friendListItemAuto {
+  _record: FriendPlayerInfo | null = null;
+
+  protected override onLoad(): void {
+    super.onLoad();
+    this.addBtnEvents(this.btn_chat, "friendListItem", "onChat");
+  }
+
+  setData(record: FriendPlayerInfo): void {
+    this._record = record;
+    // names stay in labels: markup in them is never read
+    if (this.lb_name) this.lb_name.string = record.name;
+    if (this.lb_fightNum) this.lb_fightNum.string = QvStringUtil.numberToThousand(record.power);
+    const time = onlineLabel(record as unknown as Record<string, unknown>, socialSources.serverTime(), OFFLINE);
+    const label = this.lb_time;
+    if (!label) return;
+    label.node.active = time !== null;
+    if (time) {
+      label.string = time.text;
+      label.color = time.colour;
+    }
+  }
+
+  onChat(): void {
+    const record = this._record;
+    if (record) this.dispatchEvent(ChatEvent.Chat_friendChat, { id: record.uid, name: record.name });
+  }
+}
+
+registerComponent("friendListItem", friendListItem);

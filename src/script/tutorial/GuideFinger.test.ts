@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installSamplePrefabs } from "../../../test/support/accountRows.js";
+import { type FrameworkHarness, startFramework } from "../../../test/support/framework.js";
+import { showDialog } from "../../../test/support/towndialog.js";
+import { TASK_PREFABS } from "../../../tools/gen-task-prefabs.js";
+import { Component } from "../../engine/Component.js";
+import { EventTouch } from "../../engine/input/EventTouch.js";
+import { Node, NodeEventType } from "../../engine/Node.js";
+import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
+import { qv } from "../../framework/qv.js";
+import { featureModels } from "../shell/models/FeatureRegistry.js";
+import { GuideFinger } from "./GuideFinger.js";
+import { IGuideFingerType } from "./GuideFingerConfig.js";
+import "../../engine/index.js";
+import "../../gamebase/view/QvSpine.js";
+
+let h: FrameworkHarness;
+let layer: Node;
+const mail = { taskType: 0, realNext: 0 };
+
+async function finger(open: string[] = ["BuildView"]): Promise<GuideFinger> {
+  const view = await showDialog(h, layer, "prefabs/GuideFinger", GuideFinger, null);
+  Object.assign(view.ports, {
+    getTaskType: () => mail.taskType,
+    setTaskType: (v: number) => {
+      mail.taskType = v;
+    },
+    getRealNextGuideId: () => mail.realNext,
+    setRealNextGuideId: (v: number) => {
+      mail.realNext = v;
+    },
+    isViewOpen: (u: string) => open.includes(u),
+    popUpEmpty: () => true,
+    homeValid: () => false,
+    isGuiding: () => false,
+    tmain: () => undefined,
+  });
+  return view;
+}
+
+function touch(node: Node, type: string): EventTouch {
+  const event = new EventTouch(type, [], []);
+  node.dispatchEvent(event);
+  return event;
+}
+
+beforeEach(() => {
+  h = startFramework();
+  mail.taskType = 0;
+  mail.realNext = 0;
+  installSamplePrefabs(["prefabs/GuideFinger"]);
+  expect(TASK_PREFABS["prefabs/GuideFinger"]).toBeDefined();
+  layer = new Node("layer");
+  h.scene.addChild(layer);
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  featureModels.clear(featureModels.keysOf("guideFingerHooks"));
+  QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+  await h.dispose();
+});
+
+describe("GuideFinger", () => {
+  it("points at a task jump's button, follows it, and a tap on it hands the chain on", async () => {
+    const target = new Node("btn_zm");
+    layer.addChild(target);
+    target.setWorldPosition(120, 340, 0);
+    vi.spyOn(qv.gui, "getNode").mockImplementation((path) =>
+      path === "LayerUI/BuildView/$nd_gui/$btn_zm" ? target : null,
+    );
+    const view = await finger();
+    expect(view.btn_finger?.active).toBe(false);
+    mail.taskType = 67;
+    view.step();
+    expect(view.targetNode).toBe(target);
+    expect(view.btn_finger?.active).toBe(true);
+    expect(view.btn_finger?.worldPosition).toMatchObject({ x: 120, y: 340 });
+    expect(mail.taskType).toBe(0);
+    target.setWorldPosition(200, 100, 0);
+    view.step();
+    expect(view.btn_finger?.worldPosition).toMatchObject({ x: 200, y: 100 });
+
+    touch(target, NodeEventType.TOUCH_END);
+    expect(view.core.kind).toBe(IGuideFingerType.default);
+    expect(view.btn_finger?.active).toBe(false);
+    expect(mail.realNext).toBe(6000005);
+  });
+
+  it("lets every touch through and hides when its target goes away", async () => {
+    const target = new Node("btn_zm");
+    layer.addChild(target);
+    vi.spyOn(qv.gui, "getNode").mockReturnValue(target);
+    const view = await finger();
+    mail.taskType = 67;
+    view.step();
+    const hand = view.btn_finger as Node;
+    for (const type of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END])
+      expect(touch(hand, type).preventSwallow).toBe(true);
+    // a touch ending on the finger itself does not count while it points at a node
+    expect(view.core.shown).toBe(true);
+    target.destroy();
+    view.step();
+    expect(view.core.shown).toBe(false);
+    expect(hand.active).toBe(false);
+  });
+
+  it("replays the animation while plays are left, then hides", async () => {
+    const target = new Node("t");
+    layer.addChild(target);
+    vi.spyOn(qv.gui, "getNode").mockReturnValue(target);
+    const view = await finger();
+    mail.taskType = 67;
+    view.step();
+    expect(view.core.spIdx).toBe(2);
+    view.onAnimationEnd();
+    view.onAnimationEnd();
+    expect(view.btn_finger?.active).toBe(true);
+    view.onAnimationEnd();
+    expect(view.btn_finger?.active).toBe(false);
+    expect(view.core.shown).toBe(false);
+  });
+
+  it("keeps a building jump pending while the town offers no building spot", async () => {
+    const view = await finger();
+    Object.assign(view.ports, { tmain: () => [{ id: 1, num: 0, need: 1 }], mainTaskGuideId: () => 13005 });
+    mail.taskType = 8;
+    view.step();
+    view.step();
+    expect(mail.taskType).toBe(8);
+    expect(view.btn_finger?.active).toBe(false);
+  });
+
+  it("reads the open building information view's building for the upgrade path", async () => {
+    class FakeInfo extends Component {
+      build = { buildId: 3010 };
+      canUpgradeLv = false;
+    }
+    const info = new Node("BuildInfoView");
+    info.addComponent(FakeInfo);
+    layer.addChild(info);
+    const view = await finger();
+    vi.spyOn(qv.gui, "getUI").mockReturnValue(info);
+    const read = view.ports.buildInfo();
+    expect(read?.buildId).toBe(3010);
+    expect(read?.canUpgradeLv()).toBe(false);
+  });
+
+  it("takes a task type through the global hand-over", async () => {
+    await finger();
+    globalThis.onGuideFinger?.(11);
+    expect(mail.taskType).toBe(11);
+  });
+});

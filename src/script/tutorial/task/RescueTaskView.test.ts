@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
+import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import { rescue } from "../../../../test/support/tasks.js";
+import { showDialog } from "../../../../test/support/towndialog.js";
+import { TASK_PREFABS } from "../../../../tools/gen-task-prefabs.js";
+import { Node } from "../../../engine/Node.js";
+import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
+import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
+import { featureModels } from "../../shell/models/FeatureRegistry.js";
+import { type RescueSources, RescueTaskModel } from "./RescueTaskModel.js";
+import { RescueTaskView } from "./RescueTaskView.js";
+import "../../../engine/index.js";
+import "../../../gamebase/list/QvList.js";
+import "../../widgets/cells/PropItem.js";
+
+let h: FrameworkHarness;
+let layer: Node;
+let now: number;
+let posts: string[];
+let pending: ((reply: ReplyEnvelope | null) => void)[];
+
+function model(): RescueTaskModel {
+  const sources: RescueSources = {
+    taskRow: (id) => ({ id, rwd: 0, showhero: "513004" }),
+    typeRow: (id) => ({ id, taskLogic: 10 + id, condition: [id, 5] }),
+    locked: () => false,
+    serverTime: () => now,
+    markRed: () => {},
+    post: (action, _fields, onReply) => {
+      posts.push(action);
+      pending.push(onReply);
+      return true;
+    },
+  };
+  Object.assign(RescueTaskModel.sources, sources);
+  return RescueTaskModel.instance;
+}
+
+const missions = [
+  { id: 1, num: 1, need: 1 },
+  { id: 2, num: 0, need: 3 },
+  { id: 3, num: 2, need: 5 },
+];
+
+beforeEach(() => {
+  h = startFramework();
+  now = 1000;
+  posts = [];
+  pending = [];
+  installSamplePrefabs([...Object.keys(TASK_PREFABS), "common/PropItem", "redDot/RedDotBase"]);
+  layer = new Node("layer");
+  h.scene.addChild(layer);
+});
+afterEach(async () => {
+  featureModels.clear(featureModels.keysOf("rescueSources"));
+  QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+  await h.dispose();
+});
+
+describe("RescueTaskView", () => {
+  it("shows the missions while they run, ticks the done ones, and asks once while a request is on its way", async () => {
+    const m = model();
+    m.subRescueTaskInfo(rescue(1, 0, now + 65, missions));
+    const view = await showDialog(h, layer, "prefabs/RescueTaskView", RescueTaskView, null);
+    expect(view.nd_mission?.active).toBe(true);
+    expect(view.btn_get_rwd?.node.active).toBe(false);
+    expect([view.img_gou1?.node.active, view.img_gou2?.node.active, view.btn_jump2?.node.active]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(view.lb_time?.string).toBe("00:01:05");
+    m.subRescueTaskInfo(rescue(1, 0, now + 65, missions));
+    expect(posts).toEqual(["getRescueTaskInfo"]);
+  });
+
+  it("shows the claim once the missions are done, and the claim opens nothing before the server agrees", async () => {
+    const m = model();
+    m.subRescueTaskInfo(rescue(1, 1, now + 65, missions));
+    const view = await showDialog(h, layer, "prefabs/RescueTaskView", RescueTaskView, null);
+    expect(view.nd_mission?.active).toBe(false);
+    expect(view.btn_get_rwd?.node.active).toBe(true);
+    expect(view._time).toBe(0);
+    view.on_btn_get_rwd_Click();
+    expect(posts).toContain("getRescueTaskRwd");
+    pending[pending.length - 1]?.({ s: 0 } as ReplyEnvelope);
+    expect(view.node.isValid).toBe(true);
+  });
+
+  it("asks for the next rescue once when the time is up", async () => {
+    const m = model();
+    m.subRescueTaskInfo(rescue(1, 0, now + 1, missions));
+    const view = await showDialog(h, layer, "prefabs/RescueTaskView", RescueTaskView, null);
+    pending.shift()?.({ s: 1 } as ReplyEnvelope);
+    now += 2;
+    view.onSecondUpdate();
+    view.onSecondUpdate();
+    view.onSecondUpdate();
+    expect(posts.filter((p) => p === "getRescueTaskInfo")).toHaveLength(2);
+  });
+});

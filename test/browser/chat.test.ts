@@ -1,0 +1,62 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "./chromium.js";
+import { type ConsoleLine, centre, drawnRect, openHome, startHarness, type WebHarness } from "./harness.js";
+
+const CHROMIUM = findChromium();
+
+if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
+
+describe.skipIf(!CHROMIUM)(`the chat screen in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
+  let harness: WebHarness;
+  let page: Page;
+  const lines: ConsoleLine[] = [];
+
+  beforeAll(async () => {
+    harness = await startHarness(CHROMIUM as string, "web-chat");
+    page = await openHome(harness, lines);
+  }, 40000);
+
+  afterAll(async () => {
+    await page?.close();
+    await harness?.close();
+  });
+
+  const tap = async (path: string): Promise<void> => {
+    const at = centre(await drawnRect(page, path));
+    await page.mouse.click(at.x, at.y);
+  };
+  const standing = (root: string): string =>
+    `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(`${root} `)}) && !l.includes("(inactive)"))`;
+  const messages = "ChatView/node_content/ChatPage/list/view/content";
+
+  it("the home's chat entry opens the world channel, a typed message comes back in it, and close leaves", async () => {
+    expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+    // the sample player's private gift pops up once over the home: it is closed first
+    const gift = await page
+      .waitForFunction(standing("PrivateGiftDialog"), null, { timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    if (gift) {
+      await tap("PrivateGiftDialog/$btn_close");
+      await page.waitForFunction(`!(${standing("PrivateGiftDialog")})`, null, { timeout: 10000 });
+    }
+    await tap("Home_ui/$nd_bottom/$nd_chat");
+    await page.waitForFunction(standing("ChatView"), null, { timeout: 10000 });
+    await page.waitForFunction(`window.qvWeb.labelTexts(${JSON.stringify(messages)}, "$lb_mes").length > 0`, null, {
+      timeout: 10000,
+    });
+    await tap("ChatPage/$nd_bot/$nd_send/$eb_chat");
+    await page.keyboard.type("hello from the test");
+    await page.keyboard.press("Enter");
+    await tap("ChatPage/$nd_bot/$nd_send/$btn_send");
+    await page.waitForFunction(
+      `window.qvWeb.labelTexts(${JSON.stringify(messages)}, "$lb_mes").includes("hello from the test")`,
+      null,
+      { timeout: 10000 },
+    );
+    expect(harness.game.log.filter((r) => r.routeName === "chat.sev")).toHaveLength(1);
+    await tap("ChatView/$btn_close");
+    await page.waitForFunction(`!(${standing("ChatView")})`, null, { timeout: 10000 });
+  }, 60000);
+});

@@ -1,0 +1,431 @@
+/**
+ * Writes the prefabs of the fish page of the hero screen and its cells from the compact layouts
+ * below, with the node names their views bind. Every button carries its own caption.
+ *
+ *   npx tsx tools/gen-fish-prefabs.ts           regenerate the prefabs
+ *   npx tsx tools/gen-fish-prefabs.ts --check   exit 1 when a committed prefab differs from what it would write
+ */
+import { argv } from "node:process";
+import { pathToFileURL } from "node:url";
+import type { PrefabNodeData } from "../src/engine/assets/types.js";
+import {
+  at,
+  bar,
+  box,
+  button,
+  langText,
+  list,
+  listRef,
+  PANEL,
+  pic,
+  ROW,
+  rich,
+  root,
+  size,
+  text,
+  writePrefabs,
+  YELLOW,
+} from "./prefabKit.js";
+
+const BLUE = "#4a6b8c";
+const GREY = "#5d6672";
+
+/** A button with its caption, a text id of the fish screens. */
+const cap = (
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  textId: string,
+  color = BLUE,
+  kids: PrefabNodeData[] = [],
+) => button(name, x, y, w, h, color, [langText("label", 0, 0, w - 8, textId, 20), ...kids]);
+
+const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
+const red = (name: string, x: number, y: number) => pic(name, x, y, 20, 20, "#e0454c");
+
+/** A quality tab, captioned with its quality type's name: "tog_ck" while not selected, "tog_bg" while selected, its red dot "ic_red". */
+const tab = (n: number, x: number) =>
+  button(`tog_${n}`, x, 0, 150, 56, GREY, [
+    pic("tog_ck", 0, 0, 150, 56, GREY),
+    pic("tog_bg", 0, 0, 150, 56, YELLOW),
+    langText("label", 0, 0, 140, `${2000451 + n}`, 20),
+    red("ic_red", 66, 20),
+  ]);
+
+// ---- cells
+
+const FishBookItem = root(
+  "FishBookItem",
+  660,
+  110,
+  [
+    pic("bg", 0, 0, 660, 110, ROW),
+    pic("img_icon", -260, 0, 90, 90, "#ffffff"),
+    text("lb_name", -60, 0, 280, "", 22),
+    pic("nd_mask", 0, 0, 660, 110, "#00000088"),
+    cap("btn_up", 240, 0, 140, 56, "fish_ui_star_up", YELLOW),
+  ],
+  {
+    img_icon: { $component: "Sprite", $node: "img_icon" },
+    lb_name: { $component: "Label", $node: "lb_name" },
+    nd_mask: { $node: "nd_mask" },
+    btn_up: { $node: "btn_up" },
+  },
+);
+
+const FishAttrItem = root("FishAttrItem", 300, 34, [
+  pic("$img_icon", -130, 0, 28, 28, "#ffffff"),
+  box("layout", 20, 0, 260, 34, [text("$lb_name", -50, 0, 150, "", 20), text("$lb_value", 80, 0, 100, "", 20)]),
+]);
+
+/** The star row of a head cell: five stars under "nd_stars". */
+const fishStars = (name: string, x: number, y: number): PrefabNodeData =>
+  at(
+    name,
+    x,
+    y,
+    [size(110, 20), { type: "CommonFishStar" }],
+    [
+      box(
+        "nd_stars",
+        0,
+        0,
+        110,
+        20,
+        [1, 2, 3, 4, 5].map((i) => pic(`star_${i}`, -60 + 20 * i, 0, 20, 20, "#f5c542")),
+      ),
+    ],
+  );
+
+const FishHeadItem = root(
+  "FishHeadItem",
+  100,
+  100,
+  [
+    pic("$img_kuan_quality", 0, 0, 100, 100, GREY),
+    pic("$img_icon", 0, 0, 84, 84, "#ffffff"),
+    pic("$img_type", -36, 36, 28, 28, "#ffffff"),
+    fishStars("nd_star", 0, -40),
+    pic("$img_mask", 0, 0, 100, 100, "#00000088"),
+  ],
+  { nd_star: { $component: "CommonFishStar", $node: "nd_star" } },
+);
+
+const FishItemTipAttrItem = root(
+  "FishItemTipAttrItem",
+  560,
+  90,
+  [
+    pic("img_bg", 0, 0, 560, 90, ROW),
+    {
+      ...rich("$rt_desc", 20, 0, 500, 84),
+      children: [pic("$nd_star_0", -270, 0, 20, 20, GREY), pic("$nd_star_1", -270, 0, 20, 20, "#26a150")],
+    },
+  ],
+  { img_bg: { $component: "Sprite", $node: "img_bg" } },
+);
+
+const FishItemTipsView = root(
+  "FishItemTipsView",
+  620,
+  1000,
+  [
+    pic("bg", 0, 0, 620, 1000, PANEL),
+    cap("$btn_close", 250, 460, 90, 50, "fish_ui_close"),
+    { $prefab: "fish/FishHeadItem", name: "nd_head", position: { x: -220, y: 380 } },
+    text("$lb_fishName", 0, 410, 300, "", 26),
+    text("$lb_fish_type", 0, 360, 300, "", 20),
+    cap("$btn_get", 200, 380, 140, 50, "1000112"),
+    box("$nd_book", -150, 290, 260, 40, [
+      langText("caption", -40, 0, 160, "8200378", 20),
+      text("$lb_bookValue", 90, 0, 80, "", 20),
+    ]),
+    box("$nd_wear", 150, 290, 260, 40, [
+      langText("caption", -40, 0, 160, "8200379", 20),
+      text("$lb_fishNum", 90, 0, 80, "", 20),
+    ]),
+    langText("lb_effect_title", 0, 230, 400, "1000175", 22),
+    rich("$rt_desc", 0, 160, 560, 100),
+    langText("lb_star_title", 0, 90, 400, "1000084", 22),
+    at("$nd_layout_star", 0, -160, [
+      size(560, 460),
+      { type: "Layout", props: { type: 2, resizeMode: 1, spacingY: 6 } },
+    ]),
+    cap("$btn_up", 0, -440, 220, 64, "1000135", YELLOW),
+  ],
+  { nd_head: { $component: "FishHeadItem", $node: "nd_head" }, pf_attrItem: prefabRef("fish/FishItemTipAttrItem") },
+);
+
+const FishUpStarFishItem = root(
+  "FishUpStarFishItem",
+  130,
+  150,
+  [
+    pic("$img_other_bg", 0, 10, 100, 100, GREY),
+    { $prefab: "fish/FishHeadItem", name: "nd_head", position: { x: 0, y: 10 } },
+    button("$nd_other", 0, 10, 100, 100, GREY, [
+      langText("label", 0, 0, 90, "fish_ui_choose", 18),
+      pic("ic_weizhi", 0, 20, 40, 40, "#ffffff"),
+    ]),
+    rich("$rt_num", 0, -58, 120, 30),
+    red("$nd_red", 46, 56),
+  ],
+  { nd_head: { $component: "FishHeadItem", $node: "nd_head" } },
+);
+
+const FishUpStarDialog = root(
+  "FishUpStarDialog",
+  640,
+  1000,
+  [
+    pic("bg", 0, 0, 640, 1000, PANEL),
+    langText("lb_title", 0, 460, 300, "fish_ui_upstar_title", 26),
+    cap("$btn_close", 260, 460, 90, 50, "fish_ui_close"),
+    pic("$img_fish", 0, 330, 160, 160, "#ffffff"),
+    pic("$img_type", -70, 400, 32, 32, "#ffffff"),
+    fishStars("nd_star", 0, 240),
+    rich("$rt_tip", 0, 190, 580, 40),
+    langText("lb_attr_caption", 0, 140, 300, "fish_ui_attr_detail", 22),
+    box("$nd_now", -180, 90, 200, 40, [fishStars("nd_nowStar", 0, 0)]),
+    pic("$nd_arrow", 0, 90, 40, 30, YELLOW),
+    box("$nd_next", 180, 90, 200, 40, [fishStars("nd_nextStar", 0, 0)]),
+    rich("$rt_desc", 0, -40, 580, 180),
+    at("$nd_layout_fish", 0, -250, [
+      size(560, 160),
+      { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 20 } },
+    ]),
+    button("$btn_up", 0, -420, 240, 70, YELLOW, [langText("$lb_btn", 0, 0, 220, "1000089", 24)]),
+  ],
+  {
+    nd_star: { $component: "CommonFishStar", $node: "nd_star" },
+    nd_nowStar: { $component: "CommonFishStar", $node: "$nd_now/nd_nowStar" },
+    nd_nextStar: { $component: "CommonFishStar", $node: "$nd_next/nd_nextStar" },
+    pf_fish: prefabRef("fish/FishUpStarFishItem"),
+  },
+);
+
+const FishUpStarSelectDialogItem = root(
+  "FishUpStarSelectDialogItem",
+  110,
+  110,
+  [{ $prefab: "fish/FishHeadItem", name: "nd_fish" }, pic("$nd_choise", 30, 30, 36, 36, "#26a150")],
+  { nd_fish: { $component: "FishHeadItem", $node: "nd_fish" } },
+);
+
+const FishUpStarSelectDialog = root(
+  "FishUpStarSelectDialog",
+  640,
+  860,
+  [
+    pic("bg", 0, 0, 640, 860, PANEL),
+    langText("lb_title", 0, 390, 300, "m3000026", 26),
+    cap("$btn_close", 260, 390, 90, 50, "fish_ui_close"),
+    rich("$rt_num", 0, 330, 400, 36),
+    list("sv_list", "sv_list", 0, 0, 600, 580, "fish/FishUpStarSelectDialogItem"),
+    cap("$btn_oneKey", -150, -370, 200, 64, "4000103"),
+    cap("$btn_ok", 150, -370, 200, 64, "1000001", YELLOW),
+  ],
+  { sv_list: listRef("sv_list") },
+);
+
+const FishGatePrgressItem = root(
+  "FishGatePrgressItem",
+  150,
+  200,
+  [
+    pic("img_bg", 0, 20, 140, 140, GREY),
+    pic("ic_door", 0, 20, 110, 110, "#ffffff"),
+    bar("progressBar", "progressBar", 0, -70, 130, 18),
+    text("lb_progress", 0, -70, 130, "", 18),
+    red("ic_red", 60, 84),
+  ],
+  {
+    img_bg: { $component: "Sprite", $node: "img_bg" },
+    ic_door: { $component: "Sprite", $node: "ic_door" },
+    progressBar: { $component: "ProgressBar", $node: "progressBar" },
+    lb_progress: { $component: "Label", $node: "lb_progress" },
+    ic_red: { $node: "ic_red" },
+  },
+);
+
+const FishGateAttrItem = root(
+  "FishGateAttrItem",
+  300,
+  34,
+  [
+    pic("img_icon", -130, 0, 28, 28, "#ffffff"),
+    text("lb_name", -40, 0, 140, "", 20),
+    text("lb_value", 70, 0, 90, "", 20),
+    text("lb_percentage", 130, 0, 80, "", 18),
+  ],
+  {
+    img_icon: { $component: "Sprite", $node: "img_icon" },
+    lb_name: { $component: "Label", $node: "lb_name" },
+    lb_value: { $component: "Label", $node: "lb_value" },
+    lb_percentage: { $component: "Label", $node: "lb_percentage" },
+  },
+);
+
+const FishGateAttrDialog = root(
+  "FishGateAttrDialog",
+  620,
+  900,
+  [
+    pic("bg", 0, 0, 620, 900, PANEL),
+    cap("$btn_close", 250, 410, 90, 50, "fish_ui_close"),
+    text("$lb_level", 0, 340, 400, "", 24),
+    fishStars("nd_star", 0, 300),
+    cap("$btn_left", -250, 340, 70, 56, "fish_ui_left"),
+    cap("$btn_right", 250, 340, 70, 56, "fish_ui_right"),
+    box("$nd_attr", 0, -20, 580, 560, [list("sv_list", "$nd_attr/sv_list", 0, 0, 580, 560, "fish/FishGateAttrItem")]),
+    rich("$rt_desc", 0, -360, 560, 60),
+  ],
+  { nd_star: { $component: "CommonFishStar", $node: "nd_star" }, sv_list: listRef("$nd_attr/sv_list") },
+);
+
+const FishGateView = root(
+  "FishGateView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 720, 1280, PANEL),
+    langText("lb_title", 0, 590, 300, "8200354", 28),
+    cap("$btn_back", -300, 590, 100, 56, "fish_ui_back"),
+    cap("$btn_help", 300, 590, 50, 50, "fish_ui_help"),
+    box(
+      "$nd_top",
+      0,
+      380,
+      700,
+      220,
+      [0, 1, 2, 3].map((i) => box(`pb_item_${i}`, -255 + 170 * i, 0, 150, 200)),
+    ),
+    box("$nd_cont", 0, -40, 700, 560, [
+      rich("$rt_level", -120, 240, 360, 40),
+      fishStars("nd_star", -120, 200),
+      text("$lb_fight", 200, 240, 200, "", 24),
+      cap("$btn_detail", 260, 190, 120, 48, "fish_ui_detail"),
+      langText("lb_attr_title", 0, 140, 300, "2000078", 22),
+      at("$nd_attr", 0, -60, [size(640, 360), { type: "Layout", props: { type: 2, resizeMode: 1, spacingY: 4 } }]),
+    ]),
+    langText("$lb_tip", 0, -400, 640, "8200361", 20),
+    button("$btn_up", 0, -480, 240, 70, YELLOW, [
+      langText("$lb_btn_up", 0, 0, 220, "1000134", 24),
+      red("$nd_red", 110, 28),
+    ]),
+  ],
+  {
+    pf_progressItem: prefabRef("fish/FishGatePrgressItem"),
+    pf_AttrItem: prefabRef("fish/FishGateAttrItem"),
+    nd_star: { $component: "CommonFishStar", $node: "$nd_cont/nd_star" },
+  },
+);
+
+const FishResonanceTabItem = root("FishResonanceTabItem", 150, 70, [
+  box("$nd_content", 0, 0, 150, 60, [
+    pic("$img_select", 0, 0, 150, 60, YELLOW),
+    pic("$img_unSelect", 0, 0, 150, 60, GREY),
+    text("$lb_name", 0, 0, 140, "", 20),
+  ]),
+  red("$img_red", 66, 26),
+]);
+
+const FishResonanceItem = root(
+  "FishResonanceItem",
+  660,
+  220,
+  [
+    pic("bg", 0, 0, 660, 220, ROW),
+    at("$nd_content", -120, 40, [size(400, 100), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 6 } }]),
+    text("$lb_tip", -120, -30, 400, "", 18),
+    text("$lb_title_1", -250, -70, 120, "", 18),
+    text("$lb_atr_1", -100, -70, 180, "", 18),
+    text("$lb_title_2", 40, -70, 120, "", 18),
+    text("$lb_atr_2", 180, -70, 160, "", 18),
+    button("$btn_up", 240, 40, 150, 60, YELLOW, [
+      langText("$lb_btn", 0, 0, 140, "9000099", 20),
+      red("$nd_red", 66, 24),
+    ]),
+    cap("$btn_tip", 290, -20, 50, 44, "fish_ui_help"),
+  ],
+  { pf_item: prefabRef("fish/FishHeadItem") },
+);
+
+const FishResonanceDialog = root(
+  "FishResonanceDialog",
+  700,
+  1100,
+  [
+    box("content", 0, 0, 700, 1100, [
+      pic("bg", 0, 0, 700, 1100, PANEL),
+      langText("$lb_title", 0, 510, 300, "fish_ui_resonance", 26),
+      cap("$btn_close", 290, 510, 90, 50, "fish_ui_close"),
+      at("$nd_tab", 0, 440, [size(660, 70), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 10 } }]),
+      list("sv_list", "content/sv_list", 0, -60, 680, 920, "fish/FishResonanceItem"),
+    ]),
+  ],
+  { sv_list: listRef("content/sv_list"), pf_tabItem: prefabRef("fish/FishResonanceTabItem") },
+);
+
+// ---- page
+
+const FishView = root(
+  "FishView",
+  720,
+  1100,
+  [
+    box("nd_top", 0, 510, 720, 60, [
+      {
+        ...langText("lb_title", 0, 0, 300, "fish_ui_title", 26),
+        children: [cap("$btn_help", 200, 0, 50, 50, "fish_ui_help")],
+      },
+    ]),
+    box("nd_cont", 0, 0, 720, 1000, [
+      box("$nd_spine", 0, 330, 300, 200),
+      box("nd_level", -160, 440, 380, 80, [
+        text("$lb_level", -120, 20, 140, "", 22),
+        bar("$pb_book", "nd_cont/nd_level/$pb_book", 0, -16, 240, 20),
+        text("$lb_levelProgress", 0, -16, 200, "", 18),
+        cap("$btn_up", 160, 0, 100, 50, "fish_ui_level_up", YELLOW, [red("$img_up_red", 44, 20)]),
+      ]),
+      box("nd_right", 290, 300, 130, 320, [
+        cap("$btn_resonance", 0, 110, 120, 60, "fish_ui_resonance", BLUE, [red("$nd_resonance_red", 54, 24)]),
+        cap("$btn_beach", 0, 30, 120, 60, "fish_ui_beach"),
+        cap("$btn_door", 0, -50, 120, 60, "fish_ui_door", BLUE, [red("$nd_red_gate", 54, 24)]),
+      ]),
+      box("nd_blood", -200, 220, 320, 200, [
+        cap("$btn_detail", 100, 80, 100, 44, "fish_ui_detail"),
+        box("$nd_attr", 0, -20, 300, 160),
+      ]),
+      box("$nd_toggles", 0, 80, 660, 60, [tab(1, -240), tab(2, -80), tab(3, 80), tab(4, 240)]),
+      pic("img_list_bg", 0, -250, 680, 580, PANEL),
+      list("sv_list", "nd_cont/sv_list", 0, -250, 660, 560, "fish/FishBookItem"),
+    ]),
+  ],
+  { sv_list: listRef("nd_cont/sv_list"), pf_attrItem: prefabRef("fish/FishAttrItem") },
+);
+
+/** Every prefab, by its path in the bundle "prefab". */
+export const FISH_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
+  "fish/FishBookItem": FishBookItem,
+  "fish/FishAttrItem": FishAttrItem,
+  "fish/FishView": FishView,
+  "fish/FishHeadItem": FishHeadItem,
+  "fish/FishItemTipAttrItem": FishItemTipAttrItem,
+  "prefabs/FishItemTipsView": FishItemTipsView,
+  "fish/FishUpStarFishItem": FishUpStarFishItem,
+  "prefabs/FishUpStarDialog": FishUpStarDialog,
+  "fish/FishUpStarSelectDialogItem": FishUpStarSelectDialogItem,
+  "prefabs/FishUpStarSelectDialog": FishUpStarSelectDialog,
+  "fish/FishGatePrgressItem": FishGatePrgressItem,
+  "fish/FishGateAttrItem": FishGateAttrItem,
+  "prefabs/FishGateView": FishGateView,
+  "prefabs/FishGateAttrDialog": FishGateAttrDialog,
+  "fish/FishResonanceTabItem": FishResonanceTabItem,
+  "fish/FishResonanceItem": FishResonanceItem,
+  "prefabs/FishResonanceDialog": FishResonanceDialog,
+};
+
+if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(FISH_PREFABS);
