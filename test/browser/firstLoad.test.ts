@@ -50,21 +50,23 @@ describe.skipIf(!CHROMIUM)("the page's first load and its frames", () => {
     expect(toHome.length, toHome.join("\n")).toBeLessThanOrEqual(HOME_REQUESTS);
   });
 
-  it("draws no frame on the idle home: once nothing moves for a second, none in the next second", async () => {
+  it("draws no frame on the idle home but its countdowns' ticks: a second of frames draws at most twice", async () => {
     // the home's markers breathe for ever and its bars ease in: the idle home is the one whose tweens stopped
     await page.evaluate("window.qvWeb.stopTweens()");
     expect(await page.evaluate("window.qvWeb.tweens()")).toBe(0);
-    // a second of frames without a drawn one, waited for while the bars settle
+    // an entry's countdown (the rescue task's) moves once a second; nothing else may draw, waited
+    // for while the bars settle
     let drawn = -1;
     for (let tries = 0; tries < 30; tries++) {
       const before = (await page.evaluate("window.qvWeb.draws()")) as number;
       await framesPass(page, SECOND_OF_FRAMES);
-      if ((await page.evaluate("window.qvWeb.draws()")) === before) {
-        drawn = before;
+      const after = (await page.evaluate("window.qvWeb.draws()")) as number;
+      if (after <= before + 2) {
+        drawn = after;
         break;
       }
     }
-    expect(drawn, "the home never stood still for a second").toBeGreaterThan(0);
+    expect(drawn, "the home never stood still but for its countdowns for a second").toBeGreaterThan(0);
     const button = centre(await drawnRect(page, "Home_ui/$nd_up/$btn_battle"));
     const [before] = await pixelsAt(page, [[button.x, button.y]]);
     // drawn: neither the page's own background nor the canvas's clear colour
@@ -73,12 +75,13 @@ describe.skipIf(!CHROMIUM)("the page's first load and its frames", () => {
     const offered = (await page.evaluate("window.qvWeb.frames()")) as number;
     await framesPass(page, SECOND_OF_FRAMES);
     expect((await page.evaluate("window.qvWeb.frames()")) as number).toBeGreaterThanOrEqual(offered + SECOND_OF_FRAMES);
-    expect(await page.evaluate("window.qvWeb.draws()")).toBe(drawn);
+    expect(await page.evaluate("window.qvWeb.draws()")).toBeLessThanOrEqual(drawn + 2);
     // the canvas keeps its picture meanwhile: the campaign button looks as it did when last drawn
     const [after] = await pixelsAt(page, [[button.x, button.y]]);
     expect(after).toEqual(before);
     // a change is drawn in the frame it comes in
+    const still = (await page.evaluate("window.qvWeb.draws()")) as number;
     await page.setViewportSize({ width: 400, height: 844 });
-    await page.waitForFunction(`window.qvWeb.draws() > ${drawn}`, null, { timeout: 5000 });
+    await page.waitForFunction(`window.qvWeb.draws() > ${still}`, null, { timeout: 5000 });
   }, 90000);
 });
