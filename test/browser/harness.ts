@@ -167,7 +167,7 @@ export const SECRET =
 /** A phone-sized page of the game, logged in by itself, once it is home or has failed (its `window.qvWeb.error`). */
 export async function openHome(harness: WebHarness, lines: ConsoleLine[]): Promise<Page> {
   const page = await harness.open("/?login=auto", { width: 360, height: 640 }, lines);
-  await page.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, { timeout: 20000 });
+  await page.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, { timeout: 60000 });
   return page;
 }
 

@@ -119,9 +119,13 @@ describe.skipIf(!CHROMIUM)(
     /** A real pointer click at the middle of the node the path names, once it stands on screen. */
     async function click(p: Page, path: string): Promise<void> {
       const expr = `window.qvWeb.nodeRect(${JSON.stringify(path)})`;
-      await p.waitForFunction(`(${expr}) && (${expr}).width > 0`, null, { timeout: 10000 });
-      const r = (await p.evaluate(expr)) as Rect;
-      await p.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+      // a busy machine can move the node between the wait and the read: read again
+      for (let tries = 0; ; tries++) {
+        await p.waitForFunction(`(${expr}) && (${expr}).width > 0`, null, { timeout: 10000 });
+        const r = (await p.evaluate(expr)) as Rect | null;
+        if (r) return void (await p.mouse.click(r.x + r.width / 2, r.y + r.height / 2));
+        if (tries >= 2) throw new Error(`${path} left the screen before it could be clicked`);
+      }
     }
 
     const shown = (path: string) => `!!window.qvWeb.labelText(${JSON.stringify(path)})`;

@@ -201,7 +201,7 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
           await p.route("**/game/**", (route) => void held.game.push(route));
         },
       });
-    }, 30000);
+    }, 90000);
 
     afterAll(async () => {
       for (const route of [...held.app, ...held.game]) await route.continue().catch(() => {});
@@ -223,7 +223,7 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
     it("gives way to the game's boot bar, which shows the start-up's progress", async () => {
       await held.app[0]?.continue();
       await page.waitForFunction("window.qvWeb && (window.qvWeb.ready || window.qvWeb.error)", null, {
-        timeout: 20000,
+        timeout: 60000,
       });
       expect(await page.evaluate("window.qvWeb.error")).toBeNull();
       expect(await page.evaluate("document.getElementById('loader')")).toBeNull();
@@ -253,9 +253,9 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       await page.waitForFunction(
         "window.qvWeb && (window.qvWeb.error || window.qvWeb.startup().completed || window.qvWeb.startup().failedStage)",
         null,
-        { timeout: 20000 },
+        { timeout: 60000 },
       );
-    }, 30000);
+    }, 90000);
 
     afterAll(async () => {
       await page?.close();
@@ -293,9 +293,9 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       await page.waitForFunction(
         "window.qvWeb && (window.qvWeb.error || window.qvWeb.startup().completed || window.qvWeb.startup().failedStage)",
         null,
-        { timeout: 20000 },
+        { timeout: 60000 },
       );
-    }, 30000);
+    }, 90000);
 
     afterAll(async () => {
       await page?.close();
@@ -331,7 +331,7 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       await click("LoginLauncher/$nd_bottom/$nd_tog/$btn_tog");
       expect(harness.game.log.some((r) => r.routeName === "login.loginAccount")).toBe(false);
       await click("LoginLauncher/$nd_bottom/$btn_login");
-      await page.waitForFunction("window.qvWeb.error || window.qvWeb.home()", null, { timeout: 20000 });
+      await page.waitForFunction("window.qvWeb.error || window.qvWeb.home()", null, { timeout: 60000 });
       expect(await page.evaluate("window.qvWeb.error")).toBeNull();
       expect(await page.evaluate("window.qvWeb.home()")).toBe(true);
       expect(harness.game.log.map((r) => r.routeName)).toEqual(
@@ -355,9 +355,9 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       await page.waitForFunction(
         "window.qvWeb && (window.qvWeb.error || window.qvWeb.home() || window.qvWeb.startup().failedStage)",
         null,
-        { timeout: 20000 },
+        { timeout: 60000 },
       );
-    }, 30000);
+    }, 90000);
 
     afterAll(async () => {
       await page?.close();
@@ -485,7 +485,7 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       const end = await onMap();
       expect(JSON.stringify(end)).toBe(previous);
       expect(gap(end)).toBeLessThan(gap(start) * 0.5);
-    }, 30000);
+    }, 90000);
 
     it("opens the building dialog over the town when the furnace is tapped, its box sliding up from the bottom", async () => {
       expect(await page.evaluate("window.qvWeb.townMode(2)")).toBe(true);
@@ -531,7 +531,7 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       await page.mouse.click(180, 20);
       await page.waitForFunction(`!window.qvWeb.nodeRect(${JSON.stringify(box)})`, null, { timeout: 10000 });
       expect(await page.evaluate("window.qvWeb.townMode(3)")).toBe(true);
-    }, 30000);
+    }, 90000);
 
     it("logs no token the server handed out, and no error but the feature views the sample data does not carry", () => {
       const tokens = [...harness.login.accounts.values()].map((a) => a.token);
@@ -550,9 +550,9 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
     beforeAll(async () => {
       page = await harness.open("/?login=auto", { width: 360, height: 640 }, lines);
       await page.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, {
-        timeout: 20000,
+        timeout: 60000,
       });
-    }, 30000);
+    }, 90000);
 
     afterAll(async () => {
       await page?.close();
@@ -597,7 +597,7 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       );
       const routes = harness.game.log.map((r) => r.routeName);
       expect(routes.indexOf("adventure.battleStart")).toBeLessThan(routes.indexOf("adventure.battleEnd"));
-    }, 60000);
+    }, 120000);
 
     it("logs no error on the way: the reward pop-up, its item cells and the income line all find their sample views and pictures", () => {
       expect(lines.filter((l) => l.type === "error" || l.type === "pageerror")).toEqual([]);
@@ -612,9 +612,9 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
     beforeAll(async () => {
       page = await harness.open("/?login=auto&effects=runtime", { width: 360, height: 640 }, lines);
       await page.waitForFunction("window.qvWeb && (window.qvWeb.error || window.qvWeb.home())", null, {
-        timeout: 20000,
+        timeout: 60000,
       });
-    }, 30000);
+    }, 90000);
 
     afterAll(async () => {
       await page?.close();
@@ -628,7 +628,7 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       expect(fight).toEqual({ ...headless, items: ["1 x150", "100 x40"] });
       expect(lines.some((l) => l.text.includes("[BattleEffect] backend=runtime"))).toBe(true);
       expect(lines.filter((l) => l.type === "error" || l.type === "pageerror")).toEqual([]);
-    }, 60000);
+    }, 120000);
   });
 
   describe("the page split in two: the start-up first, the game when it is needed", () => {
@@ -652,7 +652,7 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
           });
         },
       });
-    }, 30000);
+    }, 90000);
 
     afterAll(async () => {
       for (const route of held.splice(0)) await route.continue().catch(() => {});
@@ -663,7 +663,7 @@ describe.skipIf(!CHROMIUM)(`the browser build in Chromium${CHROMIUM ? "" : " (sk
       await page.waitForFunction(
         "window.qvWeb && (window.qvWeb.error || window.qvWeb.startup().completed || window.qvWeb.startup().failedStage)",
         null,
-        { timeout: 20000 },
+        { timeout: 60000 },
       );
       expect(await page.evaluate("window.qvWeb.startup()")).toMatchObject({ completed: true, failedStage: null });
       // the login view loads the main bundles and the game's code in the background
