@@ -111,7 +111,7 @@ describe("WildBrawlModel tests and requests", () => {
     expect(world.posts[0]?.fields).toEqual({ count: 1 });
   });
 
-  it("reports the rounds with the seed and a digest of uid, token and seed; the callback hears every reply", () => {
+  it("sends the rounds with the seed and an MD5 password, and calls back on a refused reply too", () => {
     const m = brawl(1, 1);
     const seen: boolean[] = [];
     world.reply = () => ({ s: 0 });

@@ -463,8 +463,8 @@ export class WildBrawlModel extends BaseModel implements WildBrawlRef {
   }
 
   /**
-   * Reports the brawl's rounds; the digest is built here, per report, from the player id, the
-   * session token and the seed, and never logged (its request is on the quiet list).
+   * Sends the brawl's rounds to the server. The password is an MD5 of player id, token and seed,
+   * made fresh for each report; `HttpRequest.hideLogList` keeps the request out of the log.
    */
   onFinishFight(
     _a: unknown,
