@@ -1,3 +1,4 @@
+import { asRecord } from "../../framework/core/QvJson.js";
 import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
@@ -36,12 +37,6 @@ export interface FunctionTimeInfo {
   functionId: number;
   starTime: number;
   endTime: number;
-}
-
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
 }
 
 /** A whole number as a number or its decimal text; null for anything else. */
@@ -148,7 +143,7 @@ export class ActivityModel extends BaseModel implements ActivityModelSeam {
     if (text === this._lastListText) return;
     this._lastListText = text;
     for (const value of data) {
-      const entry = record(value);
+      const entry = asRecord(value);
       const id = wholeId(entry?.id);
       if (!entry || id === null) {
         logger.warn(`push huodonglist.all: an entry without an activity id skipped`, TAG);
@@ -186,7 +181,7 @@ export class ActivityModel extends BaseModel implements ActivityModelSeam {
     this._functionTimeText = text;
     const list: FunctionTimeInfo[] = [];
     for (const value of data) {
-      const entry = record(value);
+      const entry = asRecord(value);
       const functionId = wholeId(entry?.functionId);
       if (!entry || functionId === null) {
         logger.warn("push functionActivity.functionTime: an entry without a function id skipped", TAG);

@@ -1,3 +1,4 @@
+import { asRecord } from "../../framework/core/QvJson.js";
 import { readFinite, readNumeric } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../framework/QvSingletonManager.js";
@@ -76,30 +77,24 @@ const sources: CollectionSources = featureModels.defineGroup("collectionSources"
   isLocked: () => pageMgr.checkLockById(FuncId.Collection),
 }));
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 function bounded(value: unknown): number {
   return Math.min(MAX_STEP, Math.max(0, int(value)));
 }
 
 /** A pushed entry, checked; null when it is no record or names no collectible id. */
 export function readCollectionEntry(raw: unknown): CollectionEntry | null {
-  const r = record(raw);
+  const r = asRecord(raw);
   if (!r) return null;
   const cId = readNumeric(r.cId, null);
   if (cId === null || !Number.isInteger(cId)) return null;
   const task: Record<number, { num: number }> = {};
-  const rawTask = record(r.task);
+  const rawTask = asRecord(r.task);
   if (rawTask) {
     for (const key of Object.keys(rawTask).slice(0, MAX_TASKS)) {
       const id = readNumeric(key, null);
       if (id === null || !Number.isInteger(id)) continue;
       const t = rawTask[key];
-      task[id] = { num: Math.max(0, readNumeric(record(t)?.num ?? t, 0)) };
+      task[id] = { num: Math.max(0, readNumeric(asRecord(t)?.num ?? t, 0)) };
     }
   }
   return { cId, star: bounded(r.star), starNode: bounded(r.starNode), isAwake: int(r.isAwake), task };
@@ -115,7 +110,7 @@ function readList(list: unknown): Map<string, CollectionEntry> | null {
     }
     return out;
   }
-  const r = record(list);
+  const r = asRecord(list);
   if (!r) return null;
   for (const key of Object.keys(r).slice(0, MAX_PUSH_ENTRIES)) {
     const entry = readCollectionEntry(r[key]);
@@ -363,7 +358,7 @@ export class CollectionModel extends BaseModel implements CollectionCatalog {
 
   /** The push handler: merges or takes the record, then totals, level and the two events. */
   subInfo(data: unknown, isUpdate = false): void {
-    const payload = record(data);
+    const payload = asRecord(data);
     const list = readList(payload?.list ?? (Array.isArray(data) ? data : undefined));
     if (!list) {
       logger.error("push collection.info carries no list", TAG);

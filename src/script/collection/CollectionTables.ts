@@ -1,3 +1,4 @@
+import { asRecord } from "../../framework/core/QvJson.js";
 import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { GameTables, type JsonCell } from "../shell/services/GameTables.js";
 
@@ -119,18 +120,12 @@ export function int(value: unknown): number {
   return Math.trunc(readNumeric(value, 0));
 }
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 /** The records of a JSON list cell, bounded; an empty or unreadable cell gives []. */
 export function cellRecords(cell: JsonCell): Record<string, unknown>[] {
   const list = GameTables.list(cell) ?? [];
   const out: Record<string, unknown>[] = [];
   for (const entry of list.slice(0, MAX_CELL_ENTRIES)) {
-    const r = record(entry);
+    const r = asRecord(entry);
     if (r) out.push(r);
   }
   return out;

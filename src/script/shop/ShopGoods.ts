@@ -1,3 +1,4 @@
+import { asRecord } from "../../framework/core/QvJson.js";
 import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { ItemId } from "../widgets/cells/ItemId.js";
 import { type ShopCost, type ShopGood, type ShopGoodsList, type ShopItem, ShopType } from "./ShopEnum.js";
@@ -8,31 +9,25 @@ export const MAX_SHOP_ENTRIES = 5000;
 
 const num = (value: unknown): number => readNumeric(value);
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 /** The entries of a server list: the list itself, or the `list` of a record; bounded. */
 function entries(data: unknown): Record<string, unknown>[] {
-  const list = Array.isArray(data) ? data : record(data)?.list;
+  const list = Array.isArray(data) ? data : asRecord(data)?.list;
   if (!Array.isArray(list)) return [];
   const out: Record<string, unknown>[] = [];
   for (const entry of list.slice(0, MAX_SHOP_ENTRIES)) {
-    const e = record(entry);
+    const e = asRecord(entry);
     if (e) out.push(e);
   }
   return out;
 }
 
 function costOf(value: unknown): ShopCost {
-  const r = record(value);
+  const r = asRecord(value);
   return { id: num(r?.id), count: num(r?.count) };
 }
 
 function itemOf(value: unknown): ShopItem | undefined {
-  const r = record(value);
+  const r = asRecord(value);
   if (!r) return undefined;
   const item: ShopItem = { id: num(r.id), count: num(r.count) };
   if (r.kind !== undefined) item.kind = num(r.kind);
@@ -100,11 +95,11 @@ function goodsOf(type: ShopType, data: unknown, src: ShopGoodsSources): ShopGood
         need_item: { id: r.price_id, count: r.price },
       }));
     case ShopType.CampCall: {
-      const held = record(data) ?? {};
+      const held = asRecord(data) ?? {};
       return t.supplyCamp().map((r) => ({
         id: r.id,
         item: r.itemid ? { id: r.itemid.id, count: r.itemid.count } : undefined,
-        ...limited(r.exchange, num(record(held[String(r.id)])?.num)),
+        ...limited(r.exchange, num(asRecord(held[String(r.id)])?.num)),
         need_item: r.consume ? { id: r.consume.id, count: r.consume.count } : { id: 0, count: 0 },
       }));
     }

@@ -1,3 +1,4 @@
+import { asRecord } from "../../framework/core/QvJson.js";
 import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../framework/core/QvStringUtil.js";
 import { logger } from "../../framework/QvLogger.js";
@@ -53,15 +54,11 @@ const num = (value: unknown): number => readNumeric(value);
 
 type Rec = Record<string, unknown>;
 
-function record(value: unknown): Rec | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Rec) : null;
-}
-
 function rows(value: unknown): Rec[] {
   if (!Array.isArray(value)) return [];
   return value
     .slice(0, MAX_ROWS)
-    .map(record)
+    .map(asRecord)
     .filter((r): r is Rec => r !== null);
 }
 
@@ -180,9 +177,9 @@ function giftRow(r: Rec): GiftRow {
 
 /** A record whose named lists are gift rows; `info` kept as a record. */
 function giftLists(data: unknown, lists: readonly string[]): GiftLists | null {
-  const d = record(data);
+  const d = asRecord(data);
   if (!d) return null;
-  const out: GiftLists = { info: record(d.info) };
+  const out: GiftLists = { info: asRecord(d.info) };
   for (const key of lists) out[key] = rows(d[key]).map(giftRow);
   return out;
 }
@@ -385,14 +382,14 @@ export class ShopModel extends BaseModel {
 
   /** The month cards by type; an update names only the cards it changes. */
   _subShopMoonCard(data: unknown, update = false): void {
-    const d = record(data);
+    const d = asRecord(data);
     if (!d) {
       logger.error("push shop.mooncard is not a record", TAG);
       return;
     }
     const map: Record<number, MonthCardRecord> = update ? { ...this._shopMonthCardMap } : {};
     for (const [key, value] of Object.entries(d).slice(0, MAX_ROWS)) {
-      const r = record(value);
+      const r = asRecord(value);
       const type = Number(key);
       if (!r || !Number.isInteger(type)) continue;
       map[type] = { id: num(r.id), type: num(r.type), days: num(r.days) };
@@ -421,7 +418,7 @@ export class ShopModel extends BaseModel {
   }
 
   _subShopRshop(data: unknown): void {
-    const list = Array.isArray(data) ? data : record(data)?.list;
+    const list = Array.isArray(data) ? data : asRecord(data)?.list;
     if (!Array.isArray(list)) {
       logger.error("push shop.rshop is not a list", TAG);
       return;
@@ -462,7 +459,7 @@ export class ShopModel extends BaseModel {
   }
 
   _subFirstrecharge(data: unknown): void {
-    const list = Array.isArray(data) ? data : record(data)?.list;
+    const list = Array.isArray(data) ? data : asRecord(data)?.list;
     if (!Array.isArray(list)) {
       logger.error("push shop.Firstrecharge is not a list", TAG);
       return;
@@ -478,12 +475,12 @@ export class ShopModel extends BaseModel {
   }
 
   _subNewFirstCharge(data: unknown): void {
-    this._newFirstChargeInfo = record(data) ?? (Array.isArray(data) ? rows(data) : undefined);
+    this._newFirstChargeInfo = asRecord(data) ?? (Array.isArray(data) ? rows(data) : undefined);
     this.dispatchEvent(ShopEvent.UpNewFirstChargeView);
   }
 
   _subPushAttend(data: unknown): void {
-    this._pushGiftAttend = record(data) ?? undefined;
+    this._pushGiftAttend = asRecord(data) ?? undefined;
     this._isNewPush = true;
   }
 
@@ -496,12 +493,12 @@ export class ShopModel extends BaseModel {
   }
 
   _subGetRoute(data: unknown): void {
-    this._itemRouteInfo = record(data) ?? (Array.isArray(data) ? rows(data) : undefined);
+    this._itemRouteInfo = asRecord(data) ?? (Array.isArray(data) ? rows(data) : undefined);
     this.dispatchEvent(ShopEvent.UpdateShopInfo);
   }
 
   _subOptionalGift(data: unknown): void {
-    const list = Array.isArray(data) ? data : record(data)?.list;
+    const list = Array.isArray(data) ? data : asRecord(data)?.list;
     if (!Array.isArray(list)) {
       logger.error("push optionalGift.optionalGiftInfo is not a list", TAG);
       return;
@@ -519,13 +516,13 @@ export class ShopModel extends BaseModel {
   }
 
   _subDailyRecharge(data: unknown): void {
-    const d = record(data);
+    const d = asRecord(data);
     if (!d) {
       logger.error("push shop.dailyRecharge is not a record", TAG);
       return;
     }
     this._dailyRecharge = {
-      info: record(d.info),
+      info: asRecord(d.info),
       resetHour: num(d.resetHour),
       rwd: rows(d.rwd).map(giftRow),
     };
@@ -589,7 +586,7 @@ export class ShopModel extends BaseModel {
       } catch {
         logger.warn("the store's price list is no JSON record", TAG);
       }
-      const map = record(parsed);
+      const map = asRecord(parsed);
       const prices: Record<string, string> = {};
       for (const [id, text] of Object.entries(map ?? {}).slice(0, MAX_ROWS))
         if (typeof text === "string") prices[id] = text;
@@ -798,7 +795,7 @@ export class ShopModel extends BaseModel {
   // --- the first-charge offer after a lost fight
 
   _subLoseFight(data: unknown): void {
-    const d = record(data);
+    const d = asRecord(data);
     if (!d) {
       logger.error("push shop.loseFight is not a record", TAG);
       return;
@@ -906,7 +903,7 @@ export class ShopModel extends BaseModel {
   }
 
   _subRorder(data: unknown): void {
-    const d = record(data);
+    const d = asRecord(data);
     const orderId = d && (typeof d.orderId === "string" || typeof d.orderId === "number") ? String(d.orderId) : "";
     const pending = this._pending;
     if (pending?.orderId !== "" || orderId === "") {
@@ -981,7 +978,7 @@ export class ShopModel extends BaseModel {
   }
 
   subOrderBack(data: unknown): void {
-    const d = record(data);
+    const d = asRecord(data);
     const orderId = d && (typeof d.orderId === "string" || typeof d.orderId === "number") ? String(d.orderId) : "";
     const pending = this._pending;
     if (!pending || orderId === "" || pending.orderId !== orderId) {
@@ -1104,7 +1101,7 @@ export class ShopModel extends BaseModel {
   _handleAdFail(data: unknown): void {
     const flow = this._adContext;
     if (!flow) return;
-    const stage = record(data)?.stage;
+    const stage = asRecord(data)?.stage;
     logger.log(`advertisement ${flow.functionId} failed at ${stage === "prepare" ? "prepare" : "play"}`, TAG);
     if (flow.hasStarted) this._trackAdEvent(AdTrackStep.Interrupted);
     this._clearAdState();
@@ -1137,7 +1134,7 @@ export class ShopModel extends BaseModel {
 
   /** Rebuilds the goods list of the shop kind the payload names. */
   updateShopData(payload: unknown): void {
-    const p = record(payload);
+    const p = asRecord(payload);
     const type = num(p?.type);
     if (!p || !Number.isInteger(type) || ShopType[type] === undefined) {
       logger.error(`shop state of an unknown shop kind ${String(p?.type)}`, TAG);

@@ -1,4 +1,5 @@
 import { AtrType, UnitType } from "../../battle/config/battle-enum.js";
+import { isRecord } from "../../framework/core/QvJson.js";
 import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { logger } from "../../framework/QvLogger.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
@@ -100,10 +101,6 @@ const MONSTER_ATTRS: Readonly<Record<number, number>> = {
 
 function int(value: unknown): number {
   return Math.trunc(readNumeric(value));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The parameters as a caller handed them over, checked. */

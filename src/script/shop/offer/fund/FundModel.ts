@@ -1,3 +1,4 @@
+import { asRecord } from "../../../../framework/core/QvJson.js";
 import { readNumeric } from "../../../../framework/core/QvNumberRead.js";
 import { logger, logModel } from "../../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../../framework/QvSingletonManager.js";
@@ -69,15 +70,11 @@ export interface FundProgress {
 type Rec = Record<string, unknown>;
 const num = (v: unknown): number => readNumeric(v);
 
-function record(value: unknown): Rec | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Rec) : null;
-}
-
 function list(value: unknown): Rec[] {
   if (!Array.isArray(value)) return [];
   return value
     .slice(0, MAX_ENTRIES)
-    .map(record)
+    .map(asRecord)
     .filter((r): r is Rec => r !== null);
 }
 
@@ -91,7 +88,7 @@ function payEntry(r: Rec): FundPayEntry {
 
 /** A fund record read from a push; null when the push is not a record. */
 export function readFundInfo(data: unknown): FundInfo | null {
-  const d = record(data);
+  const d = asRecord(data);
   if (!d) return null;
   const info: FundInfo = {
     baseRwd: list(d.baseRwd).map(rwdEntry),
@@ -320,7 +317,7 @@ export class FundModel extends BaseModel {
   }
 
   _onProgress(data: unknown, field: "ruinsFundInfo" | "trialMirageFundInfo" | "dayFundInfo" | "dayTwoFundInfo"): void {
-    const d = record(data);
+    const d = asRecord(data);
     if (!d) {
       logger.error(`push shop.${field} is not a record`, TAG);
       return;

@@ -1,3 +1,4 @@
+import { asRecord } from "../../../../framework/core/QvJson.js";
 import { readNumeric } from "../../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../../framework/QvSingletonManager.js";
@@ -49,16 +50,12 @@ type Rec = Record<string, unknown>;
 const num = (v: unknown): number => readNumeric(v);
 const text = (v: unknown, max: number): string => (typeof v === "string" ? v.slice(0, max) : "");
 
-function record(value: unknown): Rec | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Rec) : null;
-}
-
 function rows(value: unknown): Rec[] {
-  const listed = Array.isArray(value) ? value : record(value)?.list;
+  const listed = Array.isArray(value) ? value : asRecord(value)?.list;
   if (!Array.isArray(listed)) return [];
   return listed
     .slice(0, MAX_GIFTS)
-    .map(record)
+    .map(asRecord)
     .filter((r): r is Rec => r !== null);
 }
 

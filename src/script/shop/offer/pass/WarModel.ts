@@ -1,3 +1,4 @@
+import { asRecord } from "../../../../framework/core/QvJson.js";
 import { readNumeric } from "../../../../framework/core/QvNumberRead.js";
 import { logger } from "../../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../../framework/QvSingletonManager.js";
@@ -24,15 +25,11 @@ const KEY_RED12 = "_WarRed12_2035";
 type Rec = Record<string, unknown>;
 const num = (v: unknown): number => readNumeric(v);
 
-function record(value: unknown): Rec | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Rec) : null;
-}
-
 function list(value: unknown): Rec[] {
   if (!Array.isArray(value)) return [];
   return value
     .slice(0, MAX_LIST)
-    .map(record)
+    .map(asRecord)
     .filter((r): r is Rec => r !== null);
 }
 
@@ -148,12 +145,12 @@ export class WarModel extends BaseModel {
   }
 
   refreshInfo(data: unknown): void {
-    const d = record(data);
+    const d = asRecord(data);
     if (!d) {
       logger.error("push newToken.newTokenInfo is not a record", TAG);
       return;
     }
-    const info = record(d.info);
+    const info = asRecord(d.info);
     if (info) this._activeInfo = { ...info, sTime: num(info.sTime), eTime: num(info.eTime) };
     if (has(d, "nowLevel") && num(d.nowLevel) !== 0) this._curLv = Math.trunc(num(d.nowLevel));
     if (has(d, "nowExp") && num(d.nowExp) >= 0) this._curExp = num(d.nowExp);
@@ -177,8 +174,8 @@ export class WarModel extends BaseModel {
     if (has(d, "roundId")) {
       const round = this._warRoundList[roundId - 1];
       if (round) {
-        const buy = record(round.c.buy_exp);
-        const price = record(buy?.price);
+        const buy = asRecord(round.c.buy_exp);
+        const price = asRecord(buy?.price);
         this._buyExpInfo = buy
           ? { add_exp: num(buy.add_exp), price: { id: num(price?.id), count: num(price?.count) } }
           : null;
