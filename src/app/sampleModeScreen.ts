@@ -1,4 +1,5 @@
 import { BattleLogic } from "../script/battleflow/BattleLogic.js";
+import { BattleModel } from "../script/battleflow/BattleModel.js";
 import type { ServerBattleData } from "../script/battleflow/ServerBattleData.js";
 import type { BattleModeView } from "../script/battlescreens/view/BattleModeView.js";
 import { BattlePlayer } from "../script/battleview/BattlePlayer.js";
@@ -49,6 +50,8 @@ export class SampleModeFight {
     player.runAdded(null);
     player.resetBattle();
     view.uiView?.initView();
+    // through the battle model's speed, as the speed buttons set it: a skill's focus ends back at this rate
+    BattleModel.instance.setBattleRateIndex(this._rate);
     player.updateRate(this._rate);
     view.refreshBattle({
       battleType: view.getBattleType(null),

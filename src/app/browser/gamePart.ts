@@ -14,6 +14,7 @@ import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { TableLoader } from "../../gamebase/tables/TableLoader.js";
 import { StartupLanguageResourceStep } from "../../gameroot/StartupLanguageResourceStep.js";
+import { BattleModel } from "../../script/battleflow/BattleModel.js";
 import { BattleTableConfigInitializer, mainTableSource } from "../../script/battleflow/BattleTableConfigInitializer.js";
 import type { ServerBattleData } from "../../script/battleflow/ServerBattleData.js";
 import { useBattleDataExport } from "../../script/battlescreens/view/BattleDataExport.js";
@@ -125,8 +126,10 @@ export async function fightCampaignInPage(framesUntil: FramesUntil): Promise<Cam
 /** Where the test screen's fight stands, for the page's state. */
 export interface ScreenFightProgress {
   frames: number;
-  /** The player's play rate. */
+  /** The battle's chosen speed, as the speed buttons set it. */
   rate: number;
+  /** The player's play rate this frame: a skill's focus raises it for a moment. */
+  playRate: number;
   skipped: boolean;
   avatars: number;
 }
@@ -198,7 +201,8 @@ export async function fightSampleOnTestScreen(options: {
     frames: fight.frames,
     skipped: skipped || player.isSkip,
     avatars: player.units.size,
-    rate: player.rate,
+    rate: BattleModel.instance.getBattleRate(),
+    playRate: player.rate,
   }));
   fight.start();
   let line: ScreenFightLine | null = null;
@@ -220,7 +224,10 @@ export async function fightSampleOnTestScreen(options: {
 export interface ModeScreenProgress {
   screen: string;
   frames: number;
+  /** The battle's chosen speed. */
   rate: number;
+  /** The player's play rate this frame: a skill's focus raises it for a moment. */
+  playRate: number;
   avatars: number;
 }
 
@@ -251,7 +258,8 @@ export async function fightModeOnScreen(options: {
   options.progress(() => ({
     screen: screen.name,
     frames: fight.frames,
-    rate: fight.player.rate,
+    rate: BattleModel.instance.getBattleRate(),
+    playRate: fight.player.rate,
     avatars: fight.player.units.size,
   }));
   fight.start();

@@ -64,8 +64,8 @@ export interface WebPageState {
    * it agrees with the bare engine's runs, its record and frame counts.
    */
   battle: { hash: string; hashesAgree: boolean; recordCount: number; frames: number; screen?: string } | null;
-  /** While the test battle screen fights (`?mode=battle`): its battle frames, whether it was skipped, the avatars standing, the play rate. */
-  battleScreen: (() => { frames: number; skipped: boolean; avatars: number; rate: number }) | null;
+  /** While the test battle screen fights (`?mode=battle`): its battle frames, whether it was skipped, the avatars standing, the chosen speed and this frame's play rate. */
+  battleScreen: (() => { frames: number; skipped: boolean; avatars: number; rate: number; playRate?: number }) | null;
   /** The screen as the engine sees it now. */
   screen(): { window: { width: number; height: number }; policy: string; visible: { width: number; height: number } };
   /** The start-up's outcome once it ended: the login view is ready, or the stage it failed at. */
