@@ -110,7 +110,7 @@ describe("the fixture feature's answers module", () => {
       ...["survey", "operate", "hero", "boss", "law", "medal", "huodonglist", "functionActivity", "freeAd"],
       ...["upvote", "worldBoss", "mountain", "ruins", "guide", "task", "dayTask", "weekTask", "achvTask"],
       ...["rescuetask", "shop", "newToken", "artifactUpLevel", "call", "callNormal", "upRaffle", "club"],
-      ...["artifact", "guild_treasure", "fish", "circulation", "fixture"],
+      ...["artifact", "guild_treasure", "fish", "circulation", "chat", "fixture"],
     ]);
     expect(data.a.fixture).toEqual({ greetings: 0 });
     expect(await postGame(server.origin, { fixture: { greet: {} } }, query)).toEqual({

@@ -76,6 +76,23 @@ export const ARENA_TEXTS: Readonly<Record<string, { en: string; zh: string }>> =
   "4000078": { en: "Purchases today <1>, left <2>", zh: "今日可购买<1>次，剩余<2>次" },
   "8200737": { en: "This match is not being fought now", zh: "该比赛当前不在战斗时间" },
   "8200738": { en: "The match could not be loaded", zh: "比赛数据获取失败" },
+  arena_ui_brawl: { en: "Wasteland brawl", zh: "荒野乱斗" },
+  arena_ui_plunder: { en: "Victory", zh: "胜利" },
+  arena_ui_plunder_rate: { en: "Plundered", zh: "掠夺比例" },
+  arena_ui_plunder_none: { en: "Nothing was plundered", zh: "本次未掠夺到资源" },
+  arena_ui_attacked: { en: "Attacked", zh: "已挑战" },
+  arena_ui_no_opponent: { en: "No opponent here", zh: "暂无对手" },
+  arena_ui_search: { en: "Search", zh: "搜索" },
+  arena_ui_stamina_left: { en: "Stamina", zh: "体力" },
+  arena_ui_edit_team: { en: "Edit teams", zh: "编辑队伍" },
+  arena_ui_attack: { en: "Attack", zh: "进攻" },
+  "3000655": { en: "Battle reports", zh: "战报" },
+  "9000380": { en: "Player", zh: "玩家" },
+  "8200617": { en: "Result", zh: "结果" },
+  "9000387": { en: "Attack", zh: "进攻" },
+  "1000477": { en: "Defence", zh: "防守" },
+  "2000013": { en: "Success", zh: "成功" },
+  "6000011": { en: "Failure", zh: "失败" },
 };
 
 const head = (name: string, x: number, y: number, side = 90): PrefabNodeData =>
@@ -447,6 +464,216 @@ const ArenaCrossLoadingView = root(
   { pf_headItem: { $asset: "prefabs/CardCell", type: "Prefab" } },
 );
 
+// ---- the wasteland brawl
+
+const brawlTab = (name: string, x: number, y: number, label: string, textId: string): PrefabNodeData =>
+  button(name, x, y, 200, 56, BLUE, [langText(label, 0, 0, 190, textId, 22)]);
+
+const iconCount = (name: string, x: number, y: number): PrefabNodeData =>
+  box(name, x, y, 160, 40, [pic("icon", -50, 0, 36, 36, "#8fd3ff"), text("lb_count", 20, 0, 110, "", 20)]);
+
+const WildBrawlLogItem = root(
+  "WildBrawlLogItem",
+  660,
+  130,
+  [
+    pic("bg", 0, 0, 660, 124, ROW),
+    head("head", -260, 0),
+    text("$lb_name", -110, 0, 180, "", 22),
+    langText("$lb_succ", 40, 0, 120, "2000013", 22),
+    langText("$lb_fail", 40, 0, 120, "6000011", 22),
+    box("$nd_layout", 220, 0, 200, 110, [iconCount("nd_reward_1", 0, 25), iconCount("nd_reward_2", 0, -25)]),
+  ],
+  { head: { $component: "CommonHead", $node: "head" } },
+);
+
+const WildBrawlLogView = root(
+  "WildBrawlLogView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1000, PANEL),
+    langText("title", 0, 460, 300, "3000655", 30),
+    closeButton(310, 460),
+    box("$tgc_tab", 0, 390, 440, 60, [
+      brawlTab("$btn_tab0", -110, 0, "$lb_tab0", "9000387"),
+      brawlTab("$btn_tab1", 110, 0, "$lb_tab1", "1000477"),
+    ]),
+    langText("colPlayer", -200, 330, 160, "9000380", 20),
+    langText("colResult", 40, 330, 160, "8200617", 20),
+    langText("colReward", 220, 330, 160, "1000058", 20),
+    list("list_log", "list_log", 0, -80, 660, 780, "prefabs/WildBrawlLogItem"),
+    pic("$img_none", 0, -80, 200, 200, ROW),
+  ],
+  { list_log: listRef("list_log") },
+);
+
+const WildBrawlSuccView = root("WildBrawlSuccView", 720, 1280, [
+  pic("bg", 0, 0, 720, 1280, PANEL),
+  box("$nd_spine1", 0, 360, 600, 300, [langText("$lb_title1", 0, 0, 400, "arena_ui_plunder", 40)]),
+  box("$nd_spine2", 0, 360, 600, 300),
+  at(
+    "$nd_cont",
+    0,
+    -40,
+    [size(600, 400), { type: "UIOpacity" }],
+    [
+      langText("rateTitle", -120, 120, 200, "arena_ui_plunder_rate", 24),
+      text("$lb_percent", 100, 120, 200, "", 30),
+      at(
+        "$nd_rwd",
+        0,
+        0,
+        [size(560, 80), { type: "Layout", props: { type: 1, spacingX: 10 } }],
+        [iconCount("$nd_item", 0, 0)],
+      ),
+      langText("$lb_none_tips", 0, -100, 500, "arena_ui_plunder_none", 22),
+    ],
+  ),
+  button("$btn_close", 0, -460, 220, 70, YELLOW, caption("arena_ui_ok", 220, 24)),
+]);
+
+const WildBrawlItem = root(
+  "WildBrawlItem",
+  320,
+  300,
+  [
+    pic("$nd_bg", 0, 0, 320, 300, ROW),
+    at(
+      "$nd_info",
+      0,
+      0,
+      [size(320, 300)],
+      [
+        text("$lb_name", 0, 110, 280, "", 24),
+        text("$lb_fight", 0, 70, 280, "", 22),
+        at("$nd_enemy_rwd", 0, -20, [size(300, 120), { type: "Layout", props: { type: 2, spacingY: 4 } }]),
+      ],
+    ),
+    pic("$img_mask", 0, 0, 320, 300, "#00000088"),
+    langText("$nd_fighted", 0, -110, 240, "arena_ui_attacked", 24),
+    langText("$nd_none", 0, 0, 280, "arena_ui_no_opponent", 22),
+    at("sp_boom", 0, 0, [size(300, 300), { type: "QvSkeleton" }]),
+    at("sp_search", 0, 0, [size(300, 300), { type: "QvSkeleton" }]),
+  ],
+  {
+    sp_boom: { $component: "QvSkeleton", $node: "sp_boom" },
+    sp_search: { $component: "QvSkeleton", $node: "sp_search" },
+    pf_prop: { $asset: "prefabs/WildBrawlPropCell", type: "Prefab" },
+  },
+);
+
+/** One resource of an opponent card: a plain holder, the card fills its picture and text. */
+const WildBrawlPropCell = box("WildBrawlPropCell", 0, 0, 280, 36, [
+  pic("img_item", -110, 0, 32, 32, "#8fd3ff"),
+  rich("rt_num", 30, 0, 220, 32),
+]);
+
+const card = (name: string, x: number, y: number): PrefabNodeData => ({
+  $prefab: "prefabs/WildBrawlItem",
+  name,
+  position: { x, y },
+});
+
+const WildBrawlView = root("WildBrawlView", 720, 1280, [
+  pic("bg", 0, 0, 720, 1280, PANEL),
+  langText("title", 0, 600, 300, "arena_ui_brawl", 30),
+  button("$btn_back", 320, 600, 56, 56, BLUE),
+  button("$btn_report", -250, 530, 150, 60, BLUE, caption("arena_ui_report", 150)),
+  button("$btn_reward", 250, 530, 150, 60, BLUE, caption("arena_ui_ranks", 150)),
+  box("$nd_enemy", 0, 200, 700, 640, [
+    card("card0", -170, 160),
+    card("card1", 170, 160),
+    card("card2", -170, -160),
+    card("card3", 170, -160),
+  ]),
+  box("$nd_my", 0, -260, 700, 200, [
+    pic("bg", 0, 0, 700, 196, ROW),
+    langText("powerTitle", -250, 60, 160, "1000061", 20),
+    text("$lb_my_fight", -100, 60, 180, "", 22),
+    at("$nd_my_rwd", -120, -10, [size(420, 80), { type: "Layout", props: { type: 2, spacingY: 4 } }]),
+    button("$btn_search", 230, 10, 180, 70, YELLOW, [
+      langText("label", 0, 14, 170, "arena_ui_search", 20),
+      pic("$img_searchProp", -40, -18, 28, 28, "#8fd3ff"),
+      rich("$rt_search_num", 30, -18, 100, 28),
+    ]),
+    box("$nd_save", 0, -80, 600, 30, [text("$lb_save_time", 0, 0, 600, "", 18)]),
+  ]),
+  box("bottom", 0, -520, 700, 100, [
+    langText("propTitle", -270, 20, 140, "arena_ui_stamina_left", 20),
+    text("$lb_btmProp_num", -140, 20, 100, "", 22),
+    text("$lb_prop_normal", -140, -20, 140, "", 18),
+    button("$btn_prop_add", -50, 20, 44, 44, BLUE),
+    box("$nd_prop_time", 100, 20, 200, 30, [text("$lb_btmPropTime", 0, 0, 200, "", 18)]),
+    button("$btn_help", 300, 20, 44, 44, BLUE),
+  ]),
+  pic("$nd_clickMask", 0, 0, 720, 1280, "#00000000"),
+]);
+
+const WildBrawlTeamItem = root("WildBrawlTeamItem", 110, 130, [
+  { $prefab: "card/CardItem", name: "$nd_card", position: { x: 0, y: 0 } },
+  pic("$nd_none", 0, 0, 100, 120, "#2a3240"),
+]);
+
+const WildBrawlTeamTipItem = root(
+  "WildBrawlTeamTipItem",
+  660,
+  170,
+  [
+    pic("bg", 0, 0, 660, 164, ROW),
+    text("$lb_team", -300, 50, 60, "", 24),
+    text("$lb_power", -240, -60, 180, "", 18),
+    at("$nd_hero", 40, 0, [size(580, 140), { type: "Layout", props: { type: 1, spacingX: 4 } }]),
+    box("$nd_lock", 40, 0, 580, 140, [text("$lb_lock", 0, 0, 560, "", 22)]),
+  ],
+  { pf_hero: { $asset: "prefabs/WildBrawlTeamItem", type: "Prefab" } },
+);
+
+const heroRow = (name: string, y: number): PrefabNodeData =>
+  at(name, 0, y, [size(640, 170), { type: "Layout", props: { type: 1, spacingX: 8 } }]);
+
+const WildBrawlTeamTip = root(
+  "WildBrawlTeamTip",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1160, PANEL),
+    text("$lb_title", 0, 540, 500, "", 30),
+    closeButton(310, 540),
+    pic("$nd_bg_tab", 0, 470, 660, 60, ROW),
+    at(
+      "$ly_tab",
+      0,
+      470,
+      [size(660, 60), { type: "Layout", props: { type: 1, spacingX: 6 } }],
+      [0, 1, 2].map((i) =>
+        at(
+          `tab${i}`,
+          0,
+          0,
+          [size(150, 52), { type: "Sprite", props: { sizeMode: 0, color: BLUE } }, { type: "Button" }],
+          [pic("img_select", 0, 0, 150, 52, YELLOW), text("lb_team", 0, 0, 140, String(i + 1), 22)],
+        ),
+      ),
+    ),
+    langText("powerTitle", -120, 410, 140, "1000061", 20),
+    text("$lb_power", 40, 410, 200, "", 22),
+    heroRow("$nd_team_top", 300),
+    heroRow("$nd_team_bot", 130),
+    list("sv_List", "sv_List", 0, -230, 660, 520, "prefabs/WildBrawlTeamTipItem"),
+    button("$btn_edit", -160, -530, 200, 70, BLUE, caption("arena_ui_edit_team", 200, 22)),
+    button("$btn_go", 160, -530, 200, 70, YELLOW, [
+      langText("label", 0, 14, 190, "arena_ui_attack", 22),
+      pic("$img_prop", -30, -18, 28, 28, "#8fd3ff"),
+      text("$lb_prop", 30, -18, 100, "", 18),
+    ]),
+  ],
+  {
+    sv_List: listRef("sv_List"),
+    pf_hero: { $asset: "arraying/ArrayingTeamEditHero", type: "Prefab" },
+  },
+);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const ARENA_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/ArenaMatchItem": ArenaMatchItem,
@@ -463,6 +690,15 @@ export const ARENA_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/WildBrawlBuyDialog": WildBrawlBuyDialog,
   "prefabs/ArenaCrossMatching": ArenaCrossMatching,
   "prefabs/ArenaCrossLoadingView": ArenaCrossLoadingView,
+  "prefabs/WildBrawlLogItem": WildBrawlLogItem,
+  "prefabs/WildBrawlLogView": WildBrawlLogView,
+  "prefabs/WildBrawlSuccView": WildBrawlSuccView,
+  "prefabs/WildBrawlPropCell": WildBrawlPropCell,
+  "prefabs/WildBrawlItem": WildBrawlItem,
+  "prefabs/WildBrawlView": WildBrawlView,
+  "prefabs/WildBrawlTeamItem": WildBrawlTeamItem,
+  "prefabs/WildBrawlTeamTipItem": WildBrawlTeamTipItem,
+  "prefabs/WildBrawlTeamTip": WildBrawlTeamTip,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(ARENA_PREFABS);

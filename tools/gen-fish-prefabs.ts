@@ -369,6 +369,256 @@ const FishResonanceDialog = root(
   { sv_list: listRef("content/sv_list"), pf_tabItem: prefabRef("fish/FishResonanceTabItem") },
 );
 
+// ---- count chooser, gate fill, resonance tips
+
+const FishChooseNumDialog = root(
+  "FishChooseNumDialog",
+  600,
+  620,
+  [
+    pic("bg", 0, 0, 600, 620, PANEL),
+    langText("lb_title", 0, 270, 300, "fish_ui_choose", 26),
+    cap("$btn_close", 250, 270, 90, 50, "fish_ui_close"),
+    { $prefab: "common/PropItem", name: "propItem", position: { x: -200, y: 160 } },
+    text("$lb_name", 40, 190, 320, "", 24),
+    text("$lb_limit", 40, 150, 320, "", 18),
+    text("$lb_desc", 0, 80, 520, "", 18),
+    bar("$pb_num", "$pb_num", 0, -10, 360, 20),
+    at(
+      "sl_num",
+      0,
+      -10,
+      [size(360, 30), { type: "Slider", props: { progress: 0 } }],
+      [pic("handle", 0, 0, 30, 30, YELLOW)],
+    ),
+    cap("$btn_reduce", -230, -10, 56, 56, "fish_ui_minus"),
+    cap("$btn_add", 230, -10, 56, 56, "fish_ui_plus"),
+    cap("$btn_max", 230, -80, 90, 50, "fish_ui_max"),
+    rich("$rt_Num", -40, -80, 300, 36),
+    cap("$btn_sure", 0, -220, 220, 70, "1000001", YELLOW),
+  ],
+  {
+    propItem: { $component: "PropItem", $node: "propItem" },
+    sl_num: { $component: "Slider", $node: "sl_num" },
+  },
+);
+
+const FishGateChooseItem = root(
+  "FishGateChooseItem",
+  130,
+  160,
+  [
+    { $prefab: "fish/FishHeadItem", name: "nd_head", position: { x: 0, y: 16 } },
+    text("lb_num", 0, 16, 100, "", 22),
+    text("lb_hasNum", 0, -56, 120, "", 18),
+  ],
+  {
+    nd_head: { $component: "FishHeadItem", $node: "nd_head" },
+    lb_num: { $component: "Label", $node: "lb_num" },
+    lb_hasNum: { $component: "Label", $node: "lb_hasNum" },
+  },
+);
+
+const FishGateUpDialog = root(
+  "FishGateUpDialog",
+  640,
+  1000,
+  [
+    pic("bg", 0, 0, 640, 1000, PANEL),
+    langText("lb_title", 0, 460, 300, "fish_ui_fill_title", 26),
+    cap("$btn_close", 260, 460, 90, 50, "fish_ui_close"),
+    pic("$img_bg", -200, 340, 140, 140, GREY),
+    pic("$img_door", -200, 340, 110, 110, "#ffffff"),
+    bar("$pb_progress", "$pb_progress", 80, 370, 300, 20),
+    text("$lb_progress", 80, 370, 300, "", 18),
+    text("$lb_tip1", 80, 320, 340, "", 18),
+    rich("$rt_attr", 0, 250, 580, 40),
+    langText("lb_hint", 0, 200, 580, "8200367", 18),
+    list("sv_list", "sv_list", 0, -130, 600, 580, "fish/FishGateChooseItem"),
+    box("$nd_none", 0, -130, 600, 80, [langText("lb_none", 0, 0, 560, "fish_ui_gate_none", 22)]),
+    cap("$btn_onKey", -150, -450, 200, 64, "4000103"),
+    cap("$btn_sure", 150, -450, 200, 64, "1000001", YELLOW),
+  ],
+  { sv_list: listRef("sv_list") },
+);
+
+const FishResonanceTipsDialog = root(
+  "FishResonanceTipsDialog",
+  720,
+  1280,
+  [
+    box("$nd_box", 0, 0, 440, 260, [
+      pic("bg", 0, 0, 440, 260, PANEL),
+      at("layout_resonance", 0, 0, [
+        size(420, 240),
+        { type: "Layout", props: { type: 2, resizeMode: 1, spacingY: 4 } },
+      ]),
+    ]),
+  ],
+  {
+    pf_Item: prefabRef("prefabs/ItemTipsResonanceItem"),
+    layout_resonance: { $node: "$nd_box/layout_resonance" },
+  },
+);
+
+// ---- hero fish slots
+
+/** A role icon tab of the slot set dialog. */
+const FishCardSortItem = root(
+  "FishCardSortItem",
+  90,
+  70,
+  [
+    pic("bg", 0, 0, 90, 70, GREY),
+    pic("img_icon", 0, 0, 50, 50, "#ffffff"),
+    pic("node_select", 0, 0, 90, 70, "#c99a2e88"),
+  ],
+  { node_select: { $node: "node_select" }, img_icon: { $component: "Sprite", $node: "img_icon" } },
+);
+
+const FishCardSetItem = root(
+  "FishCardSetItem",
+  110,
+  130,
+  [
+    pic("$img_quality", 0, 10, 100, 100, GREY),
+    pic("$img_fish", 0, 10, 84, 84, "#ffffff"),
+    pic("$img_type", -36, 46, 28, 28, "#ffffff"),
+    fishStars("nd_star", 0, -52),
+    box("$nd_add", 0, 10, 100, 100, [langText("label", 0, 0, 90, "8200343", 20)]),
+    pic("$nd_lock", 0, 10, 60, 60, "#7a7a7a"),
+    pic("$nd_select", 0, 10, 106, 106, "#c99a2e66"),
+    red("$nd_red", 44, 56),
+  ],
+  { nd_star: { $component: "CommonFishStar", $node: "nd_star" } },
+);
+
+const FishCardSetFishItem = root(
+  "FishCardSetFishItem",
+  660,
+  150,
+  [
+    pic("bg", 0, 0, 660, 150, ROW),
+    pic("$img_quality", -260, 10, 100, 100, GREY),
+    pic("$img_fish", -260, 10, 84, 84, "#ffffff"),
+    pic("$img_type", -296, 46, 28, 28, "#ffffff"),
+    fishStars("nd_star", -260, -52),
+    text("$lb_name", -60, 50, 260, "", 22),
+    rich("$rt_wear", -60, 16, 260, 30),
+    at(
+      "$sc_des",
+      -20,
+      -40,
+      [size(340, 60), { type: "ScrollView", props: { horizontal: false, vertical: true } }],
+      [rich("$rt_desc", 0, 0, 330, 60, 18)],
+    ),
+    cap("$btn_wear", 250, 0, 120, 56, "fish_ui_wear", YELLOW),
+    cap("$btn_undress", 250, 0, 120, 56, "fish_ui_undress"),
+  ],
+  { nd_star: { $component: "CommonFishStar", $node: "nd_star" } },
+);
+
+const FishCardSetDialog = root(
+  "FishCardSetDialog",
+  700,
+  1100,
+  [
+    pic("bg", 0, 0, 700, 1100, PANEL),
+    text("$lb_servantName", 0, 510, 400, "", 26),
+    cap("$btn_close", 290, 510, 90, 50, "fish_ui_close"),
+    at("$nd_set", 0, 400, [size(660, 140), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 10 } }]),
+    at("$nd_tab", 0, 290, [size(660, 70), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 10 } }]),
+    list("sv_list", "sv_list", 0, -200, 680, 860, "fish/FishCardSetFishItem"),
+  ],
+  {
+    pf_setItem: prefabRef("fish/FishCardSetItem"),
+    pf_sortItem: prefabRef("fish/FishCardSortItem"),
+    sv_list: listRef("sv_list"),
+  },
+);
+
+const FishCardChangeItem = root(
+  "FishCardChangeItem",
+  160,
+  200,
+  [
+    { $prefab: "prefabs/CardCell", name: "nd_head", position: { x: 0, y: 30 } },
+    cap("btn_wear", 0, -70, 140, 50, "fish_ui_take", YELLOW),
+  ],
+  { nd_head: { $component: "CardCell", $node: "nd_head" } },
+);
+
+const FishCardChangeDialog = root(
+  "FishCardChangeDialog",
+  660,
+  820,
+  [
+    pic("bg", 0, 0, 660, 820, PANEL),
+    langText("lb_title", 0, 370, 300, "fish_ui_change_title", 26),
+    cap("$btn_close", 270, 370, 90, 50, "fish_ui_close"),
+    pic("$img_quality", -230, 240, 100, 100, GREY),
+    pic("$img_fish", -230, 240, 84, 84, "#ffffff"),
+    pic("$img_type", -266, 276, 28, 28, "#ffffff"),
+    fishStars("nd_star", -230, 178),
+    text("$lb_name", 40, 290, 320, "", 22),
+    rich("$rt_wear", 40, 250, 320, 30),
+    at(
+      "sc_des",
+      40,
+      190,
+      [size(360, 70), { type: "ScrollView", props: { horizontal: false, vertical: true } }],
+      [rich("$rt_desc", 0, 0, 350, 70, 18)],
+    ),
+    text("$lb_tip_2", 0, 110, 560, "", 18),
+    list("sv_list", "sv_list", 0, -140, 620, 440, "fish/FishCardChangeItem"),
+  ],
+  { nd_star: { $component: "CommonFishStar", $node: "nd_star" }, sv_list: listRef("sv_list") },
+);
+
+/** One slot of a hero's slot row; its touch opens the slot set dialog. */
+const FishCardItem = root(
+  "FishCardItem",
+  120,
+  150,
+  [
+    pic("img_bg", 0, 16, 110, 110, GREY),
+    pic("ic_fish", 0, 16, 84, 84, "#ffffff"),
+    pic("ic_type", -38, 54, 28, 28, "#ffffff"),
+    pic("ic_add", 0, 16, 50, 50, "#24d56f"),
+    pic("ic_lock", 0, 16, 50, 50, "#7a7a7a"),
+    fishStars("nd_star", 0, -32),
+    text("lb_name", 0, -60, 120, "", 18),
+    red("ic_red", 48, 64),
+  ],
+  {
+    nd_star: { $component: "CommonFishStar", $node: "nd_star" },
+    ic_lock: { $node: "ic_lock" },
+    ic_add: { $node: "ic_add" },
+    ic_red: { $node: "ic_red" },
+    ic_type: { $component: "Sprite", $node: "ic_type" },
+    ic_fish: { $component: "Sprite", $node: "ic_fish" },
+    lb_name: { $component: "Label", $node: "lb_name" },
+    img_bg: { $component: "Sprite", $node: "img_bg" },
+  },
+);
+
+/** The hero fish page's bound nodes; the page behind them is the hero screen's own. */
+const FishCardView = root("FishCardView", 720, 1000, [
+  pic("bg", 0, 0, 720, 1000, PANEL),
+  text("$lb_servantName", 0, 440, 400, "", 26),
+  text("$lb_fight", 0, 400, 300, "", 22),
+  cap("$btn_left", -300, 440, 70, 56, "fish_ui_left"),
+  cap("$btn_right", 300, 440, 70, 56, "fish_ui_right"),
+  at("$nd_tab", 0, 340, [size(660, 70), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 10 } }]),
+  at("$nd_content", 0, 60, [
+    size(660, 420),
+    { type: "Layout", props: { type: 3, resizeMode: 1, spacingX: 10, spacingY: 10 } },
+  ]),
+  cap("$btn_fish", 0, -300, 200, 60, "fish_ui_title"),
+  cap("$btn_down", -200, -400, 160, 60, "fish_ui_undress"),
+  cap("$btn_up", 200, -400, 160, 60, "fish_ui_wear", YELLOW),
+]);
+
 // ---- page
 
 const FishView = root(
@@ -426,6 +676,18 @@ export const FISH_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "fish/FishResonanceTabItem": FishResonanceTabItem,
   "fish/FishResonanceItem": FishResonanceItem,
   "prefabs/FishResonanceDialog": FishResonanceDialog,
+  "prefabs/FishChooseNumDialog": FishChooseNumDialog,
+  "fish/FishGateChooseItem": FishGateChooseItem,
+  "prefabs/FishGateUpDialog": FishGateUpDialog,
+  "prefabs/FishResonanceTipsDialog": FishResonanceTipsDialog,
+  "fish/FishCardSortItem": FishCardSortItem,
+  "fish/FishCardSetItem": FishCardSetItem,
+  "fish/FishCardSetFishItem": FishCardSetFishItem,
+  "prefabs/FishCardSetDialog": FishCardSetDialog,
+  "fish/FishCardChangeItem": FishCardChangeItem,
+  "prefabs/FishCardChangeDialog": FishCardChangeDialog,
+  "fish/FishCardItem": FishCardItem,
+  "fish/FishCardView": FishCardView,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(FISH_PREFABS);

@@ -1,6 +1,6 @@
 /**
- * Writes the prefabs of the ruins' stamina purchase dialog from the compact layout below, with
- * the node names its view binds.
+ * Writes the prefabs of the ruins' screens, dialogs and cells from the compact layout below, with
+ * the node names their views bind.
  *
  *   npx tsx tools/gen-ruins-prefabs.ts           regenerate the prefabs
  *   npx tsx tools/gen-ruins-prefabs.ts --check   exit 1 when a committed prefab differs from what it would write
@@ -11,6 +11,7 @@ import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import {
   at,
   bar,
+  box,
   button,
   langText,
   list,
@@ -47,6 +48,39 @@ export const RUINS_TEXTS: Readonly<Record<string, { en: string; zh: string }>> =
   ruins_ui_rank_title: { en: "Ruins ranking", zh: "遗迹排行" },
   "2000136": { en: "Not ranked", zh: "未上榜" },
   "2000434": { en: " reached", zh: " 达成" },
+  ruins_ui_chapters: { en: "Chapters", zh: "章节" },
+  ruins_ui_map: { en: "Map", zh: "地图" },
+  ruins_ui_treasury: { en: "Treasury", zh: "宝库" },
+  ruins_ui_rank: { en: "Ranking", zh: "排行" },
+  ruins_ui_fight: { en: "Fight", zh: "挑战" },
+  ruins_ui_stars: { en: "Star rewards", zh: "星级奖励" },
+  ruins_ui_detail_title: { en: "Stage", zh: "关卡" },
+  ruins_ui_enemies: { en: "Enemies", zh: "敌方阵容" },
+  ruins_ui_auto_next: { en: "Continue automatically", zh: "自动继续" },
+  ruins_ui_edit_team: { en: "Team", zh: "布阵" },
+  ruins_ui_go_chapter: { en: "Go to chapter", zh: "前往章节" },
+  ruins_ui_collection: { en: "Collection", zh: "收藏" },
+  ruins_ui_time_title: { en: "Stamina recovery", zh: "体力恢复" },
+  ruins_ui_shop_title: { en: "Ruins shop", zh: "遗迹商店" },
+  ruins_ui_free: { en: "Free", zh: "免费" },
+  ruins_ui_buy: { en: "Buy", zh: "购买" },
+  ruins_ui_sold_out: { en: "Sold out", zh: "已售罄" },
+  "2000482": { en: "Opens once the previous chapter is cleared", zh: "通关上一章后开启" },
+  "2000484": { en: "Clear the previous chapter first", zh: "请先通关上一章" },
+  "1000065": { en: "Fight", zh: "挑战" },
+  "1000066": { en: "Sweep", zh: "扫荡" },
+  "1000203": { en: "Chapter <0> star rewards", zh: "第<0>章星级奖励" },
+  "2000022": { en: "Not enough stamina", zh: "体力不足" },
+  "8200300": { en: "Ruins", zh: "遗迹" },
+  "9000368": { en: "First clear rewards", zh: "首通奖励" },
+  "9000369": { en: "Possible drops", zh: "可能掉落" },
+  "9000370": { en: "Sure", zh: "必得" },
+  "2000103": { en: "Chance", zh: "概率" },
+  l90000421: { en: "No uses left today", zh: "今日次数已用完" },
+  "8200306": { en: "One stamina every <1> s", zh: "每<1>秒恢复1点体力" },
+  l90000018: { en: "Refreshes in <1>", zh: "<1>后刷新" },
+  "9000365": { en: "Daily <1>", zh: "每日限购<1>" },
+  "9000290": { en: "Weekly <1>", zh: "每周限购<1>" },
 };
 
 const itemCell = (name: string, x: number, y: number): PrefabNodeData => ({
@@ -145,11 +179,326 @@ const relicRankDialog = root(
   { sv_item: listRef("sv_item"), ...headRef },
 );
 
+// ---- the main screen, its chapter list and its map
+
+const RelicMainView = root(
+  "RelicMainView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 720, 1280, PANEL),
+    box("$nd_page", 0, 0, 720, 1100),
+    box("node_content", 0, 40, 720, 1100),
+    { $prefab: "common/CommonBars", name: "com_buttom", position: { x: 0, y: -590 } },
+    button("$btn_back", 320, 600, 56, 56, BLUE),
+  ],
+  { node_content: { $node: "node_content" }, com_buttom: { $component: "CommonBars", $node: "com_buttom" } },
+);
+
+const RelicChapterView = root(
+  "RelicChapterView",
+  720,
+  1100,
+  [
+    langText("title", 0, 520, 400, "ruins_ui_chapters", 28),
+    list("sv_stageList", "sv_stageList", 0, -20, 700, 1000, "prefabs/RelicChapterCard"),
+  ],
+  { sv_stageList: listRef("sv_stageList") },
+);
+
+const skeleton = (name: string, x: number, y: number, w: number, h: number): PrefabNodeData =>
+  at(name, x, y, [size(w, h), { type: "QvSkeleton" }]);
+
+const RelicChapterCard = root(
+  "RelicChapterCard",
+  680,
+  200,
+  [
+    pic("bg", 0, 0, 680, 190, ROW, [box("nd_select", 0, 0, 680, 190, [pic("frame", 0, 0, 680, 8, YELLOW)])]),
+    skeleton("spine1", 0, 0, 680, 190),
+    pic("$img_servant", 220, 0, 160, 180, "#6a5a4a"),
+    text("$lb_chapter", -280, 50, 80, "", 30),
+    text("$lb_name", -80, 50, 300, "", 26),
+    text("$lb_star", -80, 0, 200, "", 22),
+    pic("$img_zz", 0, 0, 680, 190, "#101418"),
+    pic("$img_lock", 0, 20, 60, 60, "#8a8a8a"),
+    langText("$lb_tips", 0, -40, 560, "2000482", 20),
+    button("$btn_open", -160, -60, 180, 50, BLUE, [langText("label", 0, 0, 176, "ruins_ui_stars", 18)]),
+    skeleton("spine2", 0, 0, 680, 190),
+  ],
+  {
+    spine1: { $component: "QvSkeleton", $node: "spine1" },
+    spine2: { $component: "QvSkeleton", $node: "spine2" },
+  },
+);
+
+const RelicMapItem = root("RelicMapItem", 90, 90, [
+  box("$nd_servant", 0, 60, 120, 160),
+  box("$nd_point", 0, 0, 90, 90, [
+    pic("$img_point", 0, 0, 70, 70, "#d9b25a"),
+    pic("$img_mask", 0, 0, 70, 70, "#303030"),
+    pic("$img_flag", 20, 40, 30, 40, "#e04a4a", [pic("$img_flag_shadow", 0, -24, 30, 8, "#202020")]),
+  ]),
+  pic("$nd_starbg", 0, -50, 90, 24, "#202838"),
+  box(
+    "$nd_star",
+    0,
+    -50,
+    90,
+    24,
+    [0, 1, 2].map((k) => pic(`star${k}`, -28 + 28 * k, 0, 22, 22, "#ffd23a")),
+  ),
+]);
+
+const RelicMapLineItem = root("RelicMapLineItem", 120, 8, [pic("line", 0, 0, 120, 8, "#61A8DC")]);
+
+const RelicMapRole = root("RelicMapRole", 160, 200, [
+  at("$nd_commonHeroAnim", 0, 40, [size(160, 200), { type: "CommonHeroAnim" }]),
+]);
+
+const RelicRwdBarItem = root("RelicRwdBarItem", 80, 90, [
+  pic("$img_light", 0, 10, 70, 70, "#ffe27a"),
+  pic("box", 0, 10, 56, 56, "#a0763a"),
+  text("$lb_bar", 0, -36, 70, "", 20),
+  pic("$img_red", 28, 36, 18, 18, "#e04a4a"),
+  pic("$nd_get", 0, 10, 60, 30, "#3a8a4a"),
+]);
+
+const RelicView = root(
+  "RelicView",
+  720,
+  1100,
+  [
+    pic("$img_bg", 0, 0, 720, 1100, "#243040"),
+    box("$nd_mid", 0, 0, 720, 1100, [
+      box("$nd_map_line", 0, 0, 720, 900),
+      box("$nd_map", 0, 0, 720, 900),
+      at("$nd_arrow", 0, 0, [
+        size(40, 50),
+        { type: "Sprite", props: { sizeMode: 0, color: "#ffd23a" } },
+        { type: "RelicMapArrow" },
+      ]),
+      button("$btn_left", -320, 0, 60, 100, BLUE, [
+        langText("label", 0, 0, 56, "h1000224", 28),
+        pic("$img_left_red", 22, 40, 18, 18, "#e04a4a"),
+      ]),
+      button("$btn_right", 320, 0, 60, 100, BLUE, [
+        langText("label", 0, 0, 56, "h1000225", 28),
+        pic("$img_right_red", 22, 40, 18, 18, "#e04a4a"),
+      ]),
+      button("$btn_treasury", -260, -440, 140, 64, BLUE, [langText("label", 0, 0, 136, "ruins_ui_treasury", 20)]),
+      button("$btn_rank", 260, -440, 140, 64, BLUE, [
+        langText("label", 0, 0, 136, "ruins_ui_rank", 20),
+        pic("$img_rank_red", 60, 26, 18, 18, "#e04a4a"),
+      ]),
+      button("$btn_fight", 0, -440, 220, 80, YELLOW, [langText("$lb_btn_fight", 0, 0, 210, "ruins_ui_fight", 26)]),
+      box("$nd_rwds", 0, 420, 640, 100, [box("$nd_BarStart", -300, 0, 100, 40, [rich("$rt_bar", 0, 0, 100, 32)])]),
+    ]),
+    text("$lb_title", 0, 510, 400, "", 30),
+    button("$btn_help", -320, 510, 44, 44, BLUE),
+  ],
+  {
+    mapItem: { $node: "mapItem" },
+    lineItem: { $node: "lineItem" },
+    roleItem: { $node: "roleItem" },
+    barItem: { $node: "barItem" },
+  },
+);
+RelicView.children?.push(
+  { $prefab: "prefabs/RelicMapItem", name: "mapItem", active: false },
+  { $prefab: "prefabs/RelicMapLineItem", name: "lineItem", active: false },
+  { $prefab: "prefabs/RelicMapRole", name: "roleItem", active: false },
+  { $prefab: "prefabs/RelicRwdBarItem", name: "barItem", active: false },
+);
+
+// ---- the stage detail and the star rewards
+
+const RelicStageDetailHero = root(
+  "RelicStageDetailHero",
+  110,
+  150,
+  [
+    pic("bg", 0, 0, 106, 146, ROW),
+    at("spine", 0, 20, [size(100, 100), { type: "CommonHeroAnim" }]),
+    text("lb_name", 0, -40, 106, "", 16),
+    text("lb_lv", 0, -62, 106, "", 16),
+    { $prefab: "prefabs/LordStars", name: "star", position: { x: 0, y: 62 } },
+  ],
+  {
+    spine: { $component: "CommonHeroAnim", $node: "spine" },
+    star: { $component: "CommonCardStars", $node: "star" },
+    lb_name: { $component: "Label", $node: "lb_name" },
+    lb_lv: { $component: "Label", $node: "lb_lv" },
+  },
+);
+
+const RelicStageRwdPropItem = root(
+  "RelicStageRwdPropItem",
+  90,
+  120,
+  [itemCell("nd_prop", 0, 14), text("lb_p", 0, -46, 90, "", 16)],
+  { nd_prop: { $component: "PropItem", $node: "nd_prop" }, lb_p: { $component: "Label", $node: "lb_p" } },
+);
+
+const conditionRow = (k: number): PrefabNodeData =>
+  box(`cond${k}`, 0, 40 - 40 * k, 600, 36, [
+    pic("img_star", -270, 0, 30, 30, "#ffd23a"),
+    text("lb_condition", 20, 0, 520, "", 20),
+  ]);
+
+const RelicStageDetailView = root(
+  "RelicStageDetailView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 680, 1160, PANEL),
+    rich("$rt_title", 0, 540, 500, 40),
+    button("$btn_close", 310, 540, 56, 56, BLUE),
+    pic("$img_item1", 120, 470, 36, 36, "#8fd3ff"),
+    rich("$rt_prop", 220, 470, 140, 32),
+    button("$btn_add", 300, 470, 40, 40, BLUE),
+    langText("enemies", -200, 410, 240, "ruins_ui_enemies", 22),
+    text("$lb_fight", 180, 410, 200, "", 22),
+    box("$nd_team_layout", 0, 320, 600, 160),
+    rich("$rt_bonusDesc", 0, 210, 600, 40),
+    box("$nd_stage_star", 0, 100, 640, 150, [box("$nd_star_condition", 0, 0, 640, 150, [0, 1, 2].map(conditionRow))]),
+    text("$lb_rwd_title", 0, -10, 300, "", 22),
+    box("$nd_rwd_layout", 0, -110, 640, 130),
+    list("$sc_stage_rwd", "$sc_stage_rwd", 0, -110, 640, 130, "prefabs/RelicStageRwdPropItem", true),
+    box("$nd_toggle", -180, -250, 300, 50, [
+      pic("box", -120, 0, 36, 36, ROW, [pic("$img_gou", 0, 0, 26, 26, "#3cee6e")]),
+      langText("label", 30, 0, 240, "ruins_ui_auto_next", 20),
+    ]),
+    pic("$img_item2", 120, -250, 36, 36, "#8fd3ff"),
+    text("$lb_prop_need", 190, -250, 100, "", 22),
+    button("$btn_editTeam", -160, -360, 200, 72, BLUE, [langText("label", 0, 0, 196, "ruins_ui_edit_team", 24)]),
+    button("$btn_fight", 140, -360, 240, 80, YELLOW, [text("$lb_btn_fight", 0, 0, 230, "", 24)]),
+  ],
+  {
+    pf_propItem: { $node: "pf_propItem" },
+    pf_servant: { $node: "pf_servant" },
+    rwdList: listRef("$sc_stage_rwd"),
+  },
+);
+RelicStageDetailView.children?.push(
+  { $prefab: "prefabs/RelicStageRwdPropItem", name: "pf_propItem", active: false },
+  { $prefab: "prefabs/RelicStageDetailHero", name: "pf_servant", active: false },
+);
+
+const RelicStarRwdItem = root(
+  "RelicStarRwdItem",
+  640,
+  200,
+  [
+    pic("bg", 0, 0, 640, 194, ROW),
+    text("$lb_chapter", -240, 70, 140, "", 24),
+    box(
+      "$nd_starLayer",
+      -60,
+      70,
+      120,
+      30,
+      [0, 1, 2].map((k) => pic(`star${k}`, -36 + 36 * k, 0, 28, 28, "#ffd23a")),
+    ),
+    rich("$rt_times", 120, 70, 140, 30),
+    list("sv_item", "sv_item", -80, -20, 440, 120, "prefabs/RelicStageRwdPropItem", true),
+    button("$btn_mopUp", 230, -20, 130, 60, YELLOW, [langText("label", 0, 0, 126, "1000066", 20)]),
+    button("$btn_supplement", 230, -20, 130, 60, BLUE, [langText("label", 0, 0, 126, "1000065", 20)]),
+    button("$btn_cant", 230, -20, 130, 60, "#555555", [langText("label", 0, 0, 126, "1000065", 20)]),
+    button("$btn_challenge", 230, -20, 130, 60, YELLOW, [langText("label", 0, 0, 126, "1000065", 20)]),
+  ],
+  { sv_item: listRef("sv_item") },
+);
+
+const RelicStarRwdDialog = root(
+  "RelicStarRwdDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 680, 1100, PANEL),
+    text("$lb_title", 0, 500, 420, "", 28),
+    button("$btn_close", 310, 500, 56, 56, BLUE),
+    button("$btn_left", -300, 500, 56, 56, BLUE),
+    button("$btn_right", 230, 500, 56, 56, BLUE),
+    list("list", "list", 0, 0, 660, 900, "prefabs/RelicStarRwdItem"),
+    button("btnGoChapter", 0, -490, 240, 72, YELLOW, [langText("label", 0, 0, 236, "ruins_ui_go_chapter", 22)]),
+  ],
+  { list: listRef("list"), btnGoChapter: { $component: "Button", $node: "btnGoChapter" } },
+);
+
+const RelicCollectionDialog = root("RelicCollectionDialog", 720, 1280, [
+  pic("bg", 0, 0, 600, 600, PANEL),
+  langText("$lb_title", 0, 260, 400, "ruins_ui_collection", 28),
+  button("$btn_close", 270, 260, 56, 56, BLUE),
+]);
+
+// ---- the recovery tip and the shop
+
+const RelicPropTimeTip = root("RelicPropTimeTip", 720, 1280, [
+  button("$btn_bg", 0, 0, 720, 1280, "#00000000"),
+  pic("$nd_box", 0, 0, 360, 220, PANEL, [
+    langText("title", 0, 80, 340, "ruins_ui_time_title", 22),
+    text("$lb_frequency", 0, 40, 340, "", 18),
+    text("$lb_next_time", 0, 0, 340, "", 18),
+    text("$lb_all_time", 0, -40, 340, "", 18),
+    text("$lb_buy_time", 0, -80, 340, "", 18),
+  ]),
+]);
+
+const RelicShopDayItem = root(
+  "RelicShopDayItem",
+  660,
+  200,
+  [
+    pic("bg", 0, 0, 660, 194, ROW),
+    text("$lb_name", -150, 70, 320, "", 22),
+    rich("$rt_limit", 180, 70, 240, 30),
+    list("list", "list", -90, -20, 460, 120, "common/PropItem", true),
+    box("shopButton", 230, -20, 160, 70, [
+      button("$btn_free", 0, 0, 150, 60, YELLOW, [langText("label", 0, 0, 146, "ruins_ui_free", 20)]),
+      button("$btn_pay", 0, 0, 150, 60, YELLOW, [text("$lb_price", 0, 0, 146, "", 20)]),
+    ]),
+    langText("$lb_done", 230, -20, 160, "ruins_ui_sold_out", 22),
+  ],
+  { list: listRef("list"), shopButton: { $node: "shopButton" } },
+);
+
+const RelicShopView = root(
+  "RelicShopView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 720, 1280, PANEL),
+    langText("title", 0, 600, 400, "ruins_ui_shop_title", 30),
+    button("$btn_back", 320, 600, 56, 56, BLUE),
+    rich("$rt_time", 0, 540, 500, 32),
+    list("list", "list", 0, -40, 680, 1060, "prefabs/RelicShopDayItem"),
+  ],
+  { list: listRef("list") },
+);
+
 export const RUINS_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/RelicBuyDialog": RelicBuyDialog,
   "relic/RelicTreasuryView": RelicTreasuryView,
   "prefabs/RelicRankItem": RelicRankItem,
   "prefabs/relicRankDialog": relicRankDialog,
+  "prefabs/RelicMainView": RelicMainView,
+  "relic/RelicChapterView": RelicChapterView,
+  "prefabs/RelicChapterCard": RelicChapterCard,
+  "relic/RelicView": RelicView,
+  "prefabs/RelicMapItem": RelicMapItem,
+  "prefabs/RelicMapLineItem": RelicMapLineItem,
+  "prefabs/RelicMapRole": RelicMapRole,
+  "prefabs/RelicRwdBarItem": RelicRwdBarItem,
+  "prefabs/RelicStageDetailView": RelicStageDetailView,
+  "prefabs/RelicStageDetailHero": RelicStageDetailHero,
+  "prefabs/RelicStageRwdPropItem": RelicStageRwdPropItem,
+  "prefabs/RelicStarRwdDialog": RelicStarRwdDialog,
+  "prefabs/RelicStarRwdItem": RelicStarRwdItem,
+  "prefabs/RelicCollectionDialog": RelicCollectionDialog,
+  "prefabs/RelicPropTimeTip": RelicPropTimeTip,
+  "prefabs/RelicShopView": RelicShopView,
+  "prefabs/RelicShopDayItem": RelicShopDayItem,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(RUINS_PREFABS);

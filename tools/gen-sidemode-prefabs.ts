@@ -103,6 +103,23 @@ export const SIDEMODE_TEXTS: Readonly<Record<string, { en: string; zh: string }>
   "3002013": { en: "Every hero of the run gets hit points back.", zh: "所有英雄恢复血量。" },
   "3002010": { en: "Revive", zh: "复活" },
   "3002032": { en: "One fallen hero comes back.", zh: "复活一名阵亡英雄。" },
+  sidemode_ui_free_track: { en: "Free", zh: "免费" },
+  sidemode_ui_paid_track: { en: "Premium", zh: "进阶" },
+  sidemode_ui_buy_exp: { en: "Buy pass points", zh: "购买经验" },
+  sidemode_ui_claim_all: { en: "Claim all", zh: "一键领取" },
+  sidemode_ui_max: { en: "Max", zh: "最大" },
+  sidemode_ui_milestones: { en: "Milestones", zh: "波次奖励" },
+  sidemode_ui_daily_tip: {
+    en: "Each day pays the reward of your highest cleared stage",
+    zh: "每日奖励按已通关的最高关卡发放",
+  },
+  sidemode_ui_claim: { en: "Claim", zh: "领取" },
+  sidemode_ui_not_ranked: { en: "Not ranked", zh: "未上榜" },
+  "2000557": { en: "Reward at wave <1>", zh: "第<1>波奖励" },
+  "2000417": { en: "In play", zh: "进行中" },
+  sidemode_ui_my_rank: { en: "My rank: <1>", zh: "我的排名：<1>" },
+  "3002518": { en: "Pass points <1>", zh: "通行证经验<1>" },
+  "3002519": { en: "Buy <1> portions: <2> points in all", zh: "购买<1>份，总经验<2>" },
 };
 
 const cardCell = (name: string, x: number, y: number): PrefabNodeData => ({
@@ -666,6 +683,7 @@ const TrialView = root(
   {
     servantItem: { $asset: "prefabs/TrialServantItem", type: "Prefab" },
     rwdItem: { $asset: "prefabs/TrialRwdItem", type: "Prefab" },
+    rankItem: { $asset: "prefabs/TrialShowRankItem", type: "Prefab" },
   },
 );
 
@@ -719,6 +737,178 @@ const DreamlandHeros = heroListDialog("DreamlandHeros", "sidemode_ui_heroes", [
   button("$btn_ok", 0, -280, 200, 70, YELLOW),
 ]);
 
+const DreamlandTokenCellItem = root("DreamlandTokenCellItem", 110, 110, [
+  { $prefab: "common/PropItem", name: "$nd_PropItem" },
+  pic("$img_zhe", 0, 0, 100, 100, "#00000080"),
+  pic("$img_lock", 30, 30, 30, 30, "#5d6672"),
+  pic("$img_got", 0, 0, 50, 50, "#3cee6e"),
+  button("$btn_mask", 0, 0, 100, 100, "#00000000"),
+]);
+
+const tokenCell = (name: string, x: number): PrefabNodeData => ({
+  $prefab: "prefabs/DreamlandTokenCellItem",
+  name,
+  position: { x, y: 0 },
+});
+
+const DreamlandTokenItem = root("DreamlandTokenItem", 660, 130, [
+  pic("bg", 0, 0, 660, 124, ROW),
+  bar("$pb_progress", "$pb_progress", -250, 0, 14, 124),
+  bar("$pb_gq", "$pb_gq", -250, 0, 14, 124),
+  text("$lb_score", -250, 0, 80, "", 18),
+  tokenCell("$nd_DreamlandTokenCellItem_0", -130),
+  tokenCell("$nd_DreamlandTokenCellItem_1", 30),
+  tokenCell("$nd_DreamlandTokenCellItem_2", 150),
+  tokenCell("$nd_DreamlandTokenCellItem_3", 270),
+  pic("$img_shade1", -130, 0, 120, 124, "#00000060"),
+  pic("$img_shade2", 150, 0, 360, 124, "#00000060"),
+  pic("$img_finish", -300, 40, 30, 30, "#3cee6e"),
+]);
+
+const DreamlandTokenView = root(
+  "DreamlandTokenView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 720, 1280, "#1b2a3c"),
+    langText("title", 0, 560, 400, "sidemode_ui_pass", 30),
+    rich("$rt_exp", -150, 490, 360),
+    rich("$rt_time", 150, 490, 360),
+    button("$btn_help", 310, 560, 60, 60, BLUE),
+    langText("free", -130, 420, 150, "sidemode_ui_free_track", 20),
+    langText("paid", 150, 420, 300, "sidemode_ui_paid_track", 20),
+    list("sv_list", "sv_list", 0, -20, 680, 820, "prefabs/DreamlandTokenItem"),
+    button("$btn_add", -240, -500, 180, 70, BLUE, [langText("label", 0, 0, 170, "sidemode_ui_buy_exp", 20)]),
+    button("$btn_ok", 0, -500, 200, 70, YELLOW, [langText("label", 0, 0, 190, "sidemode_ui_claim_all", 22)]),
+    button("$btn_buy", 240, -500, 200, 70, YELLOW, [
+      text("$lb_buy2", 0, 0, 190, "", 22),
+      box("$nd_dis2", 80, 40, 70, 30, [pic("bg", 0, 0, 70, 30, "#ff3b30"), text("$lb_exnum", 0, 0, 66, "", 16)]),
+    ]),
+  ],
+  { list: listRef("sv_list") },
+);
+
+const DreamlandTokenExpDialog = root(
+  "DreamlandTokenExpDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 640, 720, PANEL, [langText("title", 0, 320, 400, "sidemode_ui_buy_exp", 28)]),
+    button("$btn_close", 280, 320, 56, 56, BLUE),
+    box("$nd_items", 0, 170, 600, 130),
+    list("sv_items", "sv_items", 0, 170, 600, 130, "common/PropItem", true),
+    text("$lb_tip1", 0, 70, 580, "", 20),
+    bar("pb_exp", "pb_exp", 0, -10, 360, 20),
+    at(
+      "sl_chooseNum",
+      0,
+      -10,
+      [
+        { type: "UITransform", props: { width: 360, height: 30 } },
+        { type: "Slider", props: { progress: 0 } },
+      ],
+      [pic("handle", 0, 0, 30, 30, YELLOW)],
+    ),
+    button("$btn_minus", -230, -10, 56, 56, BLUE),
+    button("$btn_add", 230, -10, 56, 56, BLUE),
+    button("$btn_max", 230, -80, 90, 50, BLUE, [langText("label", 0, 0, 86, "sidemode_ui_max", 18)]),
+    text("$lb_chooseNum", 0, -80, 120, "", 24),
+    at("$nd_CommonNeeds", 0, -150, [
+      { type: "UITransform", props: { width: 300, height: 40 } },
+      { type: "CommonNeeds" },
+    ]),
+    button("$btn_cancel", -140, -260, 200, 70, BLUE),
+    button("$btn_sure", 140, -260, 200, 70, YELLOW),
+  ],
+  {
+    list: listRef("sv_items"),
+    sl_chooseNum: { $component: "Slider", $node: "sl_chooseNum" },
+    pb_exp: { $component: "ProgressBar", $node: "pb_exp" },
+  },
+);
+
+const TrialRwdpreviewItem = root("TrialRwdpreviewItem", 110, 110, [{ $prefab: "common/PropItem", name: "PropItem" }]);
+
+const TrialRwdpreviewFirstItem = root(
+  "TrialRwdpreviewFirstItem",
+  110,
+  110,
+  [{ $prefab: "common/PropItem", name: "prop" }, pic("$nd_gou", 30, -30, 36, 36, "#3cee6e")],
+  { PropItem: { $component: "PropItem", $node: "prop" } },
+);
+
+const previewRow = (view: string, template: string) =>
+  root(
+    view,
+    640,
+    170,
+    [
+      pic("bg", 0, 0, 640, 164, ROW),
+      text("lb_levelNum", -220, 55, 180, "", 22),
+      text("lb_tips", 150, 55, 320, "", 18),
+      list("sv_item", "sv_item", 0, -20, 600, 120, template, true),
+    ],
+    {
+      lb_levelNum: { $component: "Label", $node: "lb_levelNum" },
+      lb_tips: { $component: "Label", $node: "lb_tips" },
+      sv_item: listRef("sv_item"),
+    },
+  );
+
+const TrialRwdpreviewBoxItem = previewRow("TrialRwdpreviewBoxItem", "prefabs/TrialRwdpreviewItem");
+const TrialRwdpreviewFirstBoxItem = previewRow("TrialRwdpreviewFirstBoxItem", "prefabs/TrialRwdpreviewFirstItem");
+
+const previewTab = (name: string, x: number, textId: string, red: string) =>
+  button(name, x, 440, 200, 64, ROW, [
+    pic("tog_ck", 0, 0, 200, 64, YELLOW),
+    box("tog_bg", 0, 0, 200, 64, [pic(red, 90, 25, 16, 16, "#ff3b30")]),
+    langText("label", 0, 0, 190, textId, 22),
+  ]);
+
+const TrialRwdpreviewDialog = root(
+  "TrialRwdpreviewDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 680, 1040, PANEL, [langText("title", 0, 480, 400, "sidemode_ui_rewards", 28)]),
+    button("$btn_close", 300, 480, 56, 56, BLUE),
+    previewTab("$btn_dayRwd", -110, "sidemode_ui_daily", "$img_dayRwd_red"),
+    previewTab("$btn_firstRwd", 110, "sidemode_ui_milestones", "$img_firstRwd_red"),
+    box("$nd_dayRwd", 0, 370, 640, 60, [langText("label", 0, 0, 600, "sidemode_ui_daily_tip", 20)]),
+    box("$nd_firstRwd", 0, 370, 640, 60, [
+      box("$nd_wave", 0, 0, 640, 60, [
+        rich("w6", -200, 0, 180, 30, 18),
+        rich("w9", 0, 0, 180, 30, 18),
+        rich("w12", 200, 0, 180, 30, 18),
+      ]),
+    ]),
+    list("sv_dayList", "sv_dayList", 0, 0, 640, 640, "prefabs/TrialRwdpreviewBoxItem"),
+    list("sv_firstList", "sv_firstList", 0, -80, 640, 800, "prefabs/TrialRwdpreviewFirstBoxItem"),
+    box("$nd_nowRwd", 0, -410, 640, 160, [
+      list("sv_itemList", "$nd_nowRwd/sv_itemList", -100, 0, 400, 120, "prefabs/TrialRwdpreviewItem", true),
+      pic("$img_gou", 220, 0, 50, 50, "#3cee6e"),
+      button("$btn_get", 220, 0, 160, 64, YELLOW, [
+        langText("$lb_get", 0, 0, 150, "sidemode_ui_claim", 22),
+        pic("$img_red", 72, 26, 16, 16, "#ff3b30"),
+      ]),
+    ]),
+  ],
+  {
+    sv_dayList: listRef("sv_dayList"),
+    sv_firstList: listRef("sv_firstList"),
+    sv_itemList: listRef("$nd_nowRwd/sv_itemList"),
+  },
+);
+
+const TrialShowRankItem = root("TrialShowRankItem", 200, 40, [
+  pic("$img_rank1", -80, 0, 30, 30, "#f3d36b"),
+  pic("$img_rank2", -80, 0, 30, 30, "#c0c8d0"),
+  pic("$img_rank3", -80, 0, 30, 30, "#c98a4e"),
+  text("$lb_rank", -80, 0, 40, "", 18),
+  text("$lb_name", 0, 0, 100, "", 16),
+  text("$lb_level", 75, 0, 70, "", 14),
+]);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const SIDEMODE_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/DreamlandHeroItem": DreamlandHeroItem,
@@ -759,6 +949,16 @@ export const SIDEMODE_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/ExpeditionItem": ExpeditionItem,
   "prefabs/ExpeditionView": ExpeditionView,
   "prefabs/ExpeditionSelectDialog": ExpeditionSelectDialog,
+  "prefabs/DreamlandTokenCellItem": DreamlandTokenCellItem,
+  "prefabs/DreamlandTokenItem": DreamlandTokenItem,
+  "recharge/dreamland/DreamlandTokenView": DreamlandTokenView,
+  "prefabs/TrialRwdpreviewItem": TrialRwdpreviewItem,
+  "prefabs/TrialRwdpreviewFirstItem": TrialRwdpreviewFirstItem,
+  "prefabs/TrialRwdpreviewBoxItem": TrialRwdpreviewBoxItem,
+  "prefabs/TrialRwdpreviewFirstBoxItem": TrialRwdpreviewFirstBoxItem,
+  "prefabs/TrialRwdpreviewDialog": TrialRwdpreviewDialog,
+  "prefabs/TrialShowRankItem": TrialShowRankItem,
+  "prefabs/DreamlandTokenExpDialog": DreamlandTokenExpDialog,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(SIDEMODE_PREFABS);

@@ -10,6 +10,7 @@ import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import {
   at,
+  bar,
   box,
   button,
   text as label,
@@ -32,6 +33,7 @@ const langText = (name: string, x: number, y: number, w: number, textId: string,
   langLabel(name, x, y, w, textId, fontSize);
 
 const BLUE = "#4a6b8c";
+const RED_CARD = "#c8323c";
 const BUBBLE = "#e8e2d0";
 
 /** The texts of the layouts' own captions, in the sample's languages. */
@@ -81,6 +83,28 @@ export const SOCIAL_TEXTS: Readonly<Record<string, { en: string; zh: string }>> 
   social_ui_none: { en: "Nobody here yet", zh: "暂无玩家" },
   social_ui_intimacy: { en: "Bond", zh: "亲密度" },
   social_ui_emoji: { en: "Emoji", zh: "表情" },
+  social_ui_red_short: { en: "Red", zh: "红包" },
+  social_ui_red_get: { en: "To open", zh: "可领取" },
+  social_ui_red_my: { en: "Mine", zh: "我的红包" },
+  social_ui_red_send: { en: "Send envelope", zh: "发红包" },
+  social_ui_red_none: { en: "No envelopes", zh: "暂无红包" },
+  social_ui_red_shares: { en: "Shares", zh: "红包个数" },
+  social_ui_red_got: { en: "Envelope opened", zh: "红包详情" },
+  social_ui_red_thanks: { en: "Grabbed your envelope", zh: "领取了你的红包" },
+  social_ui_like: { en: "Like", zh: "点赞" },
+  social_ui_goto: { en: "Go", zh: "前往" },
+  social_ui_translate: { en: "Translate", zh: "翻译" },
+  social_ui_translated: { en: "Original", zh: "原文" },
+  "2000284": { en: "Red envelopes", zh: "红包" },
+  "2000286": { en: "Send all", zh: "一键发送" },
+  "3000825": { en: "Join", zh: "加入" },
+  "2000184": { en: "Go", zh: "前往" },
+  "2000334": { en: "Expired", zh: "已过期" },
+  "2000283": { en: "Send", zh: "发送" },
+  "2000282": { en: "Guild envelope", zh: "公会红包" },
+  "2000281": { en: "World envelope", zh: "世界红包" },
+  "3000233": { en: "Open", zh: "开启" },
+  "2000285": { en: "Opened <0>/<1>", zh: "已领取<0>/<1>" },
 };
 
 /** A caption label of a button, in its middle. */
@@ -92,15 +116,95 @@ const ChatItemTime = root("ChatItemTime", 680, 40, [
 
 const ChatItemDesc = root("ChatItemDesc", 680, 60, [rich("$rt_desc", 0, 0, 640, 56, 20)]);
 
-const ChatItemNormal = root("ChatItemNormal", 680, 130, [
-  rich("$rt_name", 0, 45, 640, 30, 20),
-  pic("$img_bg", 0, -15, 500, 80, BUBBLE, [text("$lb_mes", 0, 0, 480, "", 22)]),
+/** The sender block of a bubble: head, name and lord title, laid out from the row's edge. */
+const ChatItemInfo = root("ChatItemInfo", 680, 70, [
+  at("$nd_head", -300, 0, [size(64, 64), { type: "CommonHead" }]),
+  rich("$rt_name", -150, 12, 220, 30, 20),
+  { $prefab: "prefabs/LordTitle", name: "$nd_title", position: { x: -150, y: -18 } },
 ]);
 
-const ChatItemEmoji = root("ChatItemEmoji", 680, 130, [
-  rich("$rt_name", 0, 45, 640, 30, 20),
-  pic("$img_emoji", 0, -15, 80, 80, "#f2c14e", [text("$lb_emoji", 0, 0, 80, "", 16)]),
-]);
+const chatInfo = (y: number): PrefabNodeData => ({ $prefab: "prefabs/ChatItemInfo", name: "chatInfo", position: { x: 0, y } });
+const chatInfoRef = { chatInfo: { $component: "ChatItemInfo", $node: "chatInfo" } };
+
+/** A bubble's pictures: its background (holding the content), the skin over it and its tail. */
+const bubble = (kids: PrefabNodeData[]) => [
+  pic("$img_bg", 0, 0, 500, 80, BUBBLE, kids),
+  pic("$img_skin", 0, 0, 500, 80, "#ffffff22"),
+  pic("$img_bubble", -250, 30, 20, 20, BUBBLE),
+];
+
+const ChatItemNormal = root(
+  "ChatItemNormal",
+  680,
+  130,
+  [
+    chatInfo(40),
+    box("$nd_normal", 0, -25, 680, 80, [
+      ...bubble([text("$lb_mes", 0, 0, 480, "", 22)]),
+      box("$nd_animate", 0, -60, 480, 30, [text("$lb_animate", 0, 0, 480, "", 20)]),
+      box("$nd_translateStr", 0, -60, 480, 30, [text("$lb_translateStr", 0, 0, 480, "", 20)]),
+      button("$btn_translate", 280, 0, 90, 44, BLUE, [caption(90, "social_ui_translate", 16)]),
+      button("$btn_translateReady", 280, 0, 90, 44, YELLOW, [caption(90, "social_ui_translated", 16)]),
+    ]),
+  ],
+  chatInfoRef,
+);
+
+const ChatItemEmoji = root(
+  "ChatItemEmoji",
+  680,
+  130,
+  [chatInfo(40), pic("$img_emoji", 0, -25, 80, 80, "#f2c14e", [text("$lb_emoji", 0, 0, 80, "", 16)])],
+  chatInfoRef,
+);
+
+/** A leaderboard or invitation line: its rich text in a bubble over its like or join button. */
+const ChatItemRank = root(
+  "ChatItemRank",
+  680,
+  150,
+  [
+    chatInfo(50),
+    box("bubble", 0, -25, 680, 90, [
+      ...bubble([
+        rich("$rt_mes", 0, 14, 460, 40, 20),
+        box("$nd_btn", 0, -24, 460, 40, [
+          button("$btn_like", -80, 0, 120, 36, YELLOW, [caption(120, "social_ui_like", 18)]),
+          pic("$img_line", 0, 0, 2, 30, "#8c8c8c"),
+          button("$btn_goto", 80, 0, 120, 36, BLUE, [caption(120, "3000825", 18)]),
+        ]),
+      ]),
+    ]),
+  ],
+  chatInfoRef,
+);
+
+/** An announcement card: the card's text, the way to its offer, and its envelope while one goes with it. */
+const ChatItemCards = root(
+  "ChatItemCards",
+  680,
+  170,
+  [
+    chatInfo(60),
+    pic("card", 0, -25, 520, 110, "#3d4a60", [
+      box("$nd_card", -170, 0, 140, 100, [pic("$img_card", 0, 0, 110, 80, YELLOW), box("$nd_item", 0, 0, 110, 80)]),
+      box("$nd_mes", 60, 20, 300, 60, [rich("rt_mes", 0, 0, 300, 56, 20)]),
+      button("$nd_go", 60, -30, 120, 40, YELLOW, [caption(120, "2000184", 18)]),
+      box("$nd_redPacket", 200, 0, 100, 100, [
+        button("$nd_redCardPacket", 0, 0, 90, 90, RED_CARD, [
+          pic("$img_redPacket1", 0, 0, 80, 80, RED_CARD),
+          pic("$img_redPacket2", 0, 0, 80, 80, "#8c2a30"),
+          langText("$lb_buyed", 0, -30, 90, "2000163", 16),
+        ]),
+        box("$nd_lose", 0, 0, 90, 90, [
+          pic("$img_state", 0, 0, 80, 80, "#666666"),
+          langText("$lb_state", 0, 0, 90, "2000334", 16),
+        ]),
+      ]),
+    ]),
+  ],
+  { ...chatInfoRef, rt_mes: { $component: "RichText", $node: "card/$nd_mes/rt_mes" } },
+);
 
 /** The channel list: one template per row kind, in the order of the page's row kinds. */
 function chatList(): PrefabNodeData {
@@ -109,17 +213,23 @@ function chatList(): PrefabNodeData {
   if (core?.props) {
     delete core.props.itemPrefab;
     core.props.isMultiTemplate = true;
+    // bubbles grow with their text and their translation
+    core.props.isDynamicSize = true;
     core.props.itemPrefabs = [
       { $node: "list/template" },
       { $node: "list/template2" },
       { $node: "list/template3" },
       { $node: "list/template4" },
+      { $node: "list/template5" },
+      { $node: "list/template6" },
     ];
   }
   node.children?.push(
     { $prefab: "prefabs/ChatItemDesc", name: "template2", active: false },
     { $prefab: "prefabs/ChatItemNormal", name: "template3", active: false },
     { $prefab: "prefabs/ChatItemEmoji", name: "template4", active: false },
+    { $prefab: "prefabs/ChatItemRank", name: "template5", active: false },
+    { $prefab: "prefabs/ChatItemCards", name: "template6", active: false },
   );
   return node;
 }
@@ -146,7 +256,11 @@ const ChatPage = root(
           langText("label", -20, 0, 90, "social_ui_new", 18),
           text("$lb_newNum", 50, 0, 50, "", 18),
         ]),
-        editBox("$eb_chat", -110, 0, 420, 70, "2000204"),
+        button("$btn_redPacket", -300, 0, 90, 70, "#c8323c", [
+          caption(90, "social_ui_red_short", 20),
+          pic("$img_redPacketRed", 38, 28, 18, 18, "#ffd23c"),
+        ]),
+        editBox("$eb_chat", -80, 0, 340, 70, "2000204"),
         button("$btn_emoji", 150, 0, 90, 70, BLUE, [caption(90, "social_ui_emoji", 20)]),
         button("$btn_send", 290, 0, 130, 70, YELLOW, [caption(130, "2000289")]),
       ]),
@@ -360,12 +474,140 @@ const ReportView = root("ReportView", 720, 1280, [
   button("$btn_submit", 0, -280, 200, 64, YELLOW, [caption(200, "social_ui_submit")]),
 ]);
 
+const RED = "#c8323c";
+const GOLD = "#FFE097";
+
+/** An envelope row: its kind, name and time left, and the open (or send) button that takes the tap. */
+const RedPacketItem = root("RedPacketItem", 620, 100, [
+  pic("bg", 0, 0, 620, 100, ROW, [pic("icon", -270, 0, 56, 70, RED)]),
+  text("$lb_type", -90, 24, 300, "", 20),
+  text("$lb_name", -90, -18, 300, "", 24),
+  text("$lb_time", 110, 24, 160, "", 18),
+  button("$btn_open", 220, -10, 150, 60, YELLOW, [text("$lb_openOrSend", 0, 0, 140, "", 22)]),
+]);
+
+/** A tab of the envelope list: its plain and its chosen look under its caption, and its mark. */
+const redTab = (name: string, x: number, textId: string, mark: string) =>
+  button(name, x, 0, 200, 60, BLUE, [
+    pic("tog_bg", 0, 0, 200, 60, BLUE),
+    pic("tog_ck", 0, 0, 200, 60, YELLOW),
+    caption(200, textId),
+    pic(mark, 88, 22, 18, 18, "#e04a4a"),
+  ]);
+
+const RedPacketListDialog = root(
+  "RedPacketListDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 660, 1000, PANEL, [langText("title", 0, 460, 360, "2000284", 30)]),
+    button("$btn_close", 270, 460, 100, 56, BLUE, [caption(100, "social_ui_close")]),
+    box("toggles", 0, 380, 420, 60, [
+      redTab("tog_list", -105, "social_ui_red_get", "$img_listRed"),
+      redTab("tog_my", 105, "social_ui_red_my", "$img_myRed"),
+    ]),
+    pic("$img_bg", 0, -20, 640, 740, "#334055"),
+    pic("$img_mask", 0, 330, 640, 20, "#232c3a"),
+    box("$nd_list", 0, -20, 640, 740, [
+      list("sv_redPacketList", "$nd_list/sv_redPacketList", 0, 0, 630, 720, "prefabs/RedPacketItem"),
+    ]),
+    box("$nd_my", 0, -20, 640, 740, [
+      list("sv_myRedList", "$nd_my/sv_myRedList", 0, 30, 630, 660, "prefabs/RedPacketItem"),
+      button("$btn_oneKeySend", 0, -340, 240, 64, YELLOW, [caption(240, "2000286")]),
+    ]),
+    pic("$img_none", 0, 0, 400, 60, ROW, [langText("label", 0, 0, 380, "social_ui_red_none", 24)]),
+  ],
+  {
+    toggles: { $node: "toggles" },
+    tog_list: { $component: "Button", $node: "toggles/tog_list" },
+    tog_my: { $component: "Button", $node: "toggles/tog_my" },
+    sv_redPacketList: listRef("$nd_list/sv_redPacketList"),
+    sv_myRedList: listRef("$nd_my/sv_myRedList"),
+  },
+);
+
+const SendRedPacketDialog = root("SendRedPacketDialog", 720, 1280, [
+  pic("bg", 0, 0, 600, 620, PANEL, [langText("title", 0, 270, 360, "social_ui_red_send", 28)]),
+  button("$btn_close", 240, 270, 100, 56, BLUE, [caption(100, "social_ui_close")]),
+  pic("icon", -200, 160, 90, 110, RED),
+  text("$lb_name", 60, 190, 360, "", 26),
+  text("$lb_desc", 60, 140, 360, "", 18),
+  text("$lb_num", 60, 100, 360, "", 22),
+  langText("shares", -150, 20, 200, "social_ui_red_shares", 22),
+  text("$lb_sendNum", 100, 20, 120, "", 26),
+  bar("$pb_num", "$pb_num", 0, -60, 360, 20),
+  at(
+    "$sl_synthesisNum",
+    0,
+    -60,
+    [size(360, 30), { type: "Slider", props: { progress: 0 } }],
+    [pic("handle", 0, 0, 30, 30, YELLOW)],
+  ),
+  button("$btn_cut", -230, -60, 56, 56, BLUE, [text("label", 0, 0, 40, "-", 28)]),
+  button("$btn_add", 230, -60, 56, 56, BLUE, [text("label", 0, 0, 40, "+", 28)]),
+  button("$btn_send", 0, -200, 220, 72, YELLOW, [caption(220, "2000283")]),
+]);
+
+const GetRedRwdDialogListItem = root("GetRedRwdDialogListItem", 560, 90, [
+  pic("$img_bg", 0, 0, 560, 90, GOLD),
+  pic("$img_line", 0, -44, 560, 2, "#e8ba64"),
+  at("$nd_CommonHead", -230, 0, [size(70, 70), { type: "CommonHead" }]),
+  text("$lb_name", -60, 0, 240, "", 22),
+  pic("icon_item", 140, 0, 40, 40, "#8fd3ff"),
+  text("$lb_num", 210, 0, 90, "", 22),
+  pic("$img_best", 250, 30, 60, 26, RED, [text("label", 0, 0, 56, "★", 18)]),
+]);
+
+const GetRedRwdDialog = root(
+  "GetRedRwdDialog",
+  720,
+  1280,
+  [
+    button("$btn_close", 0, 0, 720, 1280, "#00000088"),
+    box("$nd_content", 0, 0, 620, 960, [
+      pic("bg", 0, 0, 620, 960, RED),
+      box("spine", 0, 380, 300, 160),
+      text("$lb_title", 0, 420, 500, "", 28),
+      at("$nd_CommonHead", 0, 310, [size(100, 100), { type: "CommonHead" }]),
+      text("$lb_userName", 0, 240, 400, "", 24),
+      box("$nd_reward", 0, 170, 500, 70, [
+        pic("icon_reward", -60, 0, 56, 56, "#8fd3ff"),
+        text("$lb_rewardNum", 50, 0, 160, "", 30),
+      ]),
+      box("$nd_tip", 0, 170, 500, 70, [text("$lb_tip", 0, 0, 480, "", 24)]),
+      rich("$rt_total", 0, 100, 500, 36, 20),
+      box("$nd_get_item", 0, 60, 500, 40, [pic("icon_item", -120, 0, 36, 36, "#8fd3ff"), rich("$rt_item", 40, 0, 300, 36, 20)]),
+      list("list", "$nd_content/list", 0, -200, 580, 460, "prefabs/GetRedRwdDialogListItem"),
+      langText("tap", 0, -450, 400, "social_ui_close", 18),
+    ]),
+  ],
+  {
+    spine: { $node: "$nd_content/spine" },
+    icon_reward: { $component: "Sprite", $node: "$nd_content/$nd_reward/icon_reward" },
+    icon_item: { $component: "Sprite", $node: "$nd_content/$nd_get_item/icon_item" },
+    list: listRef("$nd_content/list"),
+  },
+);
+
+/** A grabber of the notice: the blessing over the name. */
+const grabberRow = (n: number, y: number) =>
+  pic(`row${n}`, 0, y, 520, 90, GOLD, [text("lb_wish", 0, 16, 500, "", 22), text("lb_name", 0, -22, 500, "", 20)]);
+
+const GetMyRedDialog = root("GetMyRedDialog", 720, 1280, [
+  grabberRow(1, 320),
+  grabberRow(2, 220),
+  langText("label", 0, 390, 400, "social_ui_red_thanks", 22),
+]);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const SOCIAL_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/ChatItemTime": ChatItemTime,
   "prefabs/ChatItemDesc": ChatItemDesc,
+  "prefabs/ChatItemInfo": ChatItemInfo,
   "prefabs/ChatItemNormal": ChatItemNormal,
   "prefabs/ChatItemEmoji": ChatItemEmoji,
+  "prefabs/ChatItemRank": ChatItemRank,
+  "prefabs/ChatItemCards": ChatItemCards,
   "chat/ChatPage": ChatPage,
   "prefabs/ChatView": ChatView,
   "prefabs/ChatSetDialog": ChatSetDialog,
@@ -377,6 +619,12 @@ export const SOCIAL_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/FriendView": FriendView,
   "prefabs/ChatEmojiItem": ChatEmojiItem,
   "prefabs/ChatEmojiPop": ChatEmojiPop,
+  "prefabs/RedPacketItem": RedPacketItem,
+  "prefabs/RedPacketListDialog": RedPacketListDialog,
+  "prefabs/SendRedPacketDialog": SendRedPacketDialog,
+  "prefabs/GetRedRwdDialogListItem": GetRedRwdDialogListItem,
+  "prefabs/GetRedRwdDialog": GetRedRwdDialog,
+  "prefabs/GetMyRedDialog": GetMyRedDialog,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(SOCIAL_PREFABS);

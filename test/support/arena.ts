@@ -39,6 +39,8 @@ export interface ArenaWorld {
   gradeRewards: Map<string, { id: number; kind: number; count: number }[]>;
   /** Whether the battle model holds statistics of the last brawl battle. */
   brawlReport: boolean;
+  /** The brawl's team places. */
+  brawlQueue: { id: number; unlock_type: number; condition: number }[];
 }
 
 export function useArenaWorld(): ArenaWorld {
@@ -58,6 +60,7 @@ export function useArenaWorld(): ArenaWorld {
     gradeTypes: [],
     gradeRewards: new Map(),
     brawlReport: false,
+    brawlQueue: [],
   };
   const services: Partial<ArenaServices> = {
     post: (module, action, fields, onReply) => {
@@ -86,6 +89,7 @@ export function useArenaWorld(): ArenaWorld {
     constantArr: (_key, d) => d,
     crossGradeRewards: (type, small) => world.gradeRewards.get(`${type}-${small}`) ?? [],
     hasBrawlReport: () => world.brawlReport,
+    brawlQueue: () => world.brawlQueue,
     uid: () => 42,
     token: () => "tok",
     md5: (text) => `md5(${text})`,
@@ -163,6 +167,35 @@ export function brawlUnits(mine: number[][], theirs: number[][]): Record<string,
   return { my_fight_list: side(mine), other_fight_list: side(theirs) };
 }
 
+/** A brawl team: `heroes` slots holding a hero (ids from `first`), then `empty` empty slots. */
+export function brawlTeam(heroes: number, first = 1, empty = 0, power = 1000): Record<string, unknown> {
+  const slot = (i: number) => ({
+    servant_uid: first + i,
+    station_id: i + 1,
+    servant_info: { id: first + i, servantId: 100 + first + i, level: 10, star: 3 },
+  });
+  const none = (i: number) => ({ servant_uid: 0, station_id: heroes + i + 1, servant_info: {} });
+  return {
+    power,
+    servant_list: [
+      ...Array.from({ length: heroes }, (_, i) => slot(i)),
+      ...Array.from({ length: empty }, (_, i) => none(i)),
+    ],
+  };
+}
+
+/** An opponent of the brawl's search. */
+export function brawlFoe(uid: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    uid,
+    name: `f${uid}`,
+    power: 12000 + uid,
+    state: 0,
+    resource: [{ id: 1, nowCount: 500, protectCount: 800 }],
+    ...fields,
+  };
+}
+
 /** A battle result as the headless battle hands it over. */
 export function battleResult(winId: number): { winId: number; report: Record<string, unknown> } {
   return { winId, report: { winId } };
@@ -183,6 +216,8 @@ export function startArenaStage(): ArenaStage {
     "common/PropItem",
     "rank/CommonTopRankItem",
     "prefabs/CardCell",
+    "card/CardItem",
+    "arraying/ArrayingTeamEditHero",
   ]);
   const layer = new Node("layer");
   h.scene.addChild(layer);

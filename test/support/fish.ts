@@ -115,6 +115,7 @@ export function startFishWorld(tables: FishTableRows = fishTables()): FishWorld 
     },
     track: (event, properties) => tracked.push({ event, properties }),
     toast: (id) => toasts.push(id),
+    toastText: (text) => toasts.push(text),
   };
   for (const key of Object.keys(sources) as (keyof FishSources)[])
     featureModels.set(`fishSources.${key}`, sources[key] as never);

@@ -1,5 +1,6 @@
 import {
   type RelicHeroUnit,
+  type RelicRewardItem,
   type RelicServices,
   type RuinsChapterRow,
   type RuinsRow,
@@ -72,6 +73,10 @@ export interface RuinsWorld {
   recruits: unknown[];
   pools: Map<number, { single?: { id: number; count: number }; multiple?: { id: number; count: number } }>;
   tokens: { times: number; token: number; price: number }[];
+  /** Reward and drop rows by id. */
+  rewards: Map<number, RelicRewardItem[]>;
+  drops: Map<number, RelicRewardItem[]>;
+  chapterCount: number;
 }
 
 /** Replaces the ruins services for a session; the session reset puts the standard ones back. */
@@ -86,6 +91,9 @@ export function useRuinsWorld(rows: RuinsRow[]): RuinsWorld {
     recruits: [],
     pools: new Map(),
     tokens: [],
+    rewards: new Map(),
+    drops: new Map(),
+    chapterCount: 2,
   };
   const services: RelicServices = {
     ruinsRows: () => world.rows,
@@ -105,6 +113,10 @@ export function useRuinsWorld(rows: RuinsRow[]): RuinsWorld {
       world.recruits.push(record);
     },
     tokenRows: () => world.tokens,
+    chapterCount: () => world.chapterCount,
+    rewardItems: (id) => world.rewards.get(id) ?? [],
+    dropItems: (id) => world.drops.get(id) ?? [],
+    monsterLook: (id) => ({ model: `m${id}`, name: `monster${id}` }),
     pools: () =>
       [...world.pools].map(([id, p]) => ({
         id,

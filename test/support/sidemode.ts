@@ -8,6 +8,9 @@ import type { PublishedBattleInfo } from "../../src/script/battleflow/PublishedB
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
 import { DreamlandModel } from "../../src/script/sidemode/glacier/DreamlandModel.js";
 import {
+  type GlacierPassBuyExp,
+  type GlacierPassLevelRow,
+  type GlacierPassRewardRow,
   type GlacierRow,
   type GlacierShopRow,
   type GlacierSweepRowData,
@@ -59,6 +62,13 @@ export interface SidemodeWorld {
   effects: { effectid: number; qualityid: number }[];
   shopRows: GlacierShopRow[];
   pveManage: PveManageRow[];
+  passLevels: GlacierPassLevelRow[];
+  passRewards: GlacierPassRewardRow[];
+  buyExp: GlacierPassBuyExp | null;
+  /** Held counts by item id; 3 for any other. */
+  items: Map<number, number>;
+  orders: number[];
+  closed: number[];
 }
 
 export function useSidemodeWorld(): SidemodeWorld {
@@ -88,6 +98,12 @@ export function useSidemodeWorld(): SidemodeWorld {
     effects: [],
     shopRows: [],
     pveManage: [],
+    passLevels: [],
+    passRewards: [],
+    buyExp: null,
+    items: new Map(),
+    orders: [],
+    closed: [],
   };
   const services: Partial<SidemodeServices> = {
     glacierRow: (id) => world.glacier.find((r) => r.id === id),
@@ -134,7 +150,7 @@ export function useSidemodeWorld(): SidemodeWorld {
       world.tracked.push({ name, record });
     },
     itemInfo: (items) => items.map((i) => ({ item_id: i.id, item_num: i.count })),
-    itemCount: () => 3,
+    itemCount: (id) => world.items.get(id) ?? 3,
     ownedHero: (id) => world.heroes.get(String(id)),
     heroType: (id) => (world.heroes.has(String(id)) ? 1 : undefined),
     hero: (id) => world.heroes.get(String(id)),
@@ -157,6 +173,16 @@ export function useSidemodeWorld(): SidemodeWorld {
     campName: (camp) => `camp${camp}`,
     campIcon: (camp) => `icon${camp}`,
     buffDesc: (id) => `buff${id}`,
+    glacierPassLevels: () => world.passLevels,
+    glacierPassRewards: () => world.passRewards,
+    glacierPassBuyExp: () => world.buyExp,
+    priceByDc: (dc) => `$${dc}`,
+    orderTest: (dc) => {
+      world.orders.push(dc);
+    },
+    closeView: (id) => {
+      world.closed.push(id);
+    },
   };
   Object.assign(sidemodeServices, services);
   return world;

@@ -39,6 +39,8 @@ export interface SocialWorld {
   confirms: PromptConfig[];
   toasts: string[];
   opened: number[];
+  /** The parameters of each opening in `opened`, in the same order. */
+  openParams: unknown[];
   openViews: Set<number>;
   roleChats: { channel: number; msg: string }[];
   friendOps: { op: number; uid: unknown; friends: number; black: number; blackUids: string[] }[];
@@ -113,6 +115,7 @@ export function useSocial(): SocialWorld {
     confirms: [],
     toasts: [],
     opened: [],
+    openParams: [],
     openViews: new Set(),
     roleChats: [],
     friendOps: [],
@@ -152,10 +155,12 @@ export function useSocial(): SocialWorld {
     emojiRows: () => EMOJI_ROWS,
     envelopeProp: (id) => ENVELOPE_PROPS.find((r) => r.ID === id),
     envelopeBlessings: (type) => (type === 1 ? ["bless_x", "bless_y"] : []),
+    itemIcon: (id) => (id > 0 ? `item/icon_item_${id}` : ""),
     chatPost: poster("chat"),
     friendPost: poster("friends"),
-    open: (uiid) => {
+    open: (uiid, params) => {
       w.opened.push(uiid);
+      w.openParams.push(params);
     },
     isOpen: (uiid) => w.openViews.has(uiid),
     confirm: (config) => {

@@ -321,6 +321,9 @@ export class FakeGuideStage implements GuideStage {
   removeVillagers(ids: readonly number[]) {
     this.calls.push(`remove ${ids.join(",")}`);
   }
+  deleteGuideHeroes() {
+    this.calls.push("dropHeroes");
+  }
   moveToPlayer(id: number) {
     this.calls.push(`moveTo ${id}`);
   }

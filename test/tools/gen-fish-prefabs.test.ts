@@ -24,6 +24,11 @@ describe("the fish screens' layout tool", () => {
       UIConfigData[UIID.FishGateView]?.prefab,
       UIConfigData[UIID.FishGateAttrDialog]?.prefab,
       UIConfigData[UIID.FishResonanceDialog]?.prefab,
+      UIConfigData[UIID.FishResonanceTipsDialog]?.prefab,
+      UIConfigData[UIID.FishChooseNumDialog]?.prefab,
+      UIConfigData[UIID.FishGateUpDialog]?.prefab,
+      UIConfigData[UIID.FishCardSetDialog]?.prefab,
+      UIConfigData[UIID.FishCardChangeDialog]?.prefab,
     ];
     expect(paths.filter((path) => !path || !(path in FISH_PREFABS))).toEqual([]);
   });

@@ -13,6 +13,7 @@ import { campaignEntry } from "./campaignProfile.js";
 import { circleEntry } from "./circleAnswers.js";
 import { collectionEntry } from "./collectionAnswers.js";
 import { emblemEntry } from "./emblemAnswers.js";
+import { exchangeEntry } from "./exchangeAnswers.js";
 import { fishEntry } from "./fishAnswers.js";
 import { guildEntry } from "./guildAnswers.js";
 import { guildEventEntry } from "./guildEventAnswers.js";
@@ -33,6 +34,7 @@ import { taskEntry } from "./taskAnswers.js";
 import { townEntry } from "./townAnswers.js";
 import { tutorialEntry } from "./tutorialAnswers.js";
 import { vipShareEntry } from "./vipShareAnswers.js";
+import { voidEntry } from "./voidAnswers.js";
 
 export const GAME_ANSWERS: readonly AnswersEntry[] = [
   accountEntry,
@@ -53,6 +55,7 @@ export const GAME_ANSWERS: readonly AnswersEntry[] = [
   taskEntry,
   shopEntry,
   offerEntry,
+  exchangeEntry,
   summonEntry,
   guildEntry,
   guildEventEntry,
@@ -64,4 +67,5 @@ export const GAME_ANSWERS: readonly AnswersEntry[] = [
   circleEntry,
   arenaEntry,
   socialEntry,
+  voidEntry,
 ];

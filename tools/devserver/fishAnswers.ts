@@ -5,6 +5,7 @@
  * change, the worn heroes' records.
  */
 
+import { readFileSync } from "node:fs";
 import { AccountAnswers } from "./accountAnswers.js";
 import { type AnswersEntry, fieldsOf, type GameAnswer } from "./answersEntry.js";
 import { HeroAnswers } from "./heroAnswers.js";
@@ -27,16 +28,68 @@ const SAMPLE_FISH: readonly [fishId: number, star: number, num: number][] = [
   [1512, 0, 2],
   [1513, 1, 3],
 ];
+/** Kind of fish items. */
+const FISH_KIND = 34;
 /** Spare copies in the bag at the start. */
 const SAMPLE_COPIES = [
-  { id: 1511, kind: 34, count: 3 },
-  { id: 1512, kind: 34, count: 2 },
+  { id: 1511, kind: FISH_KIND, count: 3 },
+  { id: 1512, kind: FISH_KIND, count: 2 },
 ];
 /** Slots a hero of the sample may have of each kind. */
 const MAX_SLOT = 3;
+/** Entries of one put-into-gate request beyond which it is refused. */
+const MAX_PUT = 64;
+
+const TABLES = new URL("../../data/sample/tables/main/", import.meta.url);
+
+interface StarRow {
+  id: number;
+  star: number;
+  quality: number;
+  res1: number;
+  res2: number;
+  res3: number;
+}
+
+interface Content {
+  Content?: string;
+}
+
+function readRows<T>(name: string): T[] {
+  return JSON.parse(readFileSync(new URL(`${name}.json`, TABLES), "utf8")) as T[];
+}
+
+function listOf(value: Content | undefined): number[] {
+  try {
+    const list = JSON.parse(value?.Content ?? "[]") as unknown;
+    return Array.isArray(list) ? list.map(Number).filter(Number.isFinite) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** What the fish requests check against: star costs, handbook costs, gate quotas, resonance stars. */
+const SAMPLE_ROWS = (() => {
+  const fish = readRows<StarRow>("fish");
+  const atlas = readRows<{ lv: number; res: number }>("fish_atlas");
+  const gantry = readRows<{ lv: number; fish_num: Content }>("fish_Gantry").map((g) => ({
+    lv: g.lv,
+    quota: listOf(g.fish_num),
+  }));
+  const resonance = readRows<{ id: number; lv: number; res: Content; star: number }>("fish_resonance").map((r) => ({
+    id: r.id,
+    lv: r.lv,
+    star: r.star,
+    fish: listOf(r.res),
+  }));
+  return { fish, atlas, gantry, resonance };
+})();
+
+const QUALITY_TYPE: Readonly<Record<number, number>> = { 4: 1, 5: 2, 6: 3, 8: 4 };
 
 export class FishAnswers {
   readonly fish: OwnedFish[] = SAMPLE_FISH.map(([fishId, star]) => ({ fishId, star, servants: [] }));
+  readonly resonance: { id: number; lv: number }[] = [];
   handbookLv = 1;
   leftover = 25;
   allBook = 40;
@@ -48,7 +101,7 @@ export class FishAnswers {
   info(): Record<string, unknown> {
     return {
       fishList: this.fish.map((f) => ({ ...f, servants: [...f.servants] })),
-      resonance: [],
+      resonance: this.resonance.map((r) => ({ ...r })),
       dragonGate: { lv: this.gate.lv, fishs: [...this.gate.fishs] },
       handbookLv: this.handbookLv,
       leftover_handbook: this.leftover,
@@ -123,8 +176,76 @@ export class FishAnswers {
         fish.servants.push(heroId);
         return answer(request, reply(changed));
       };
+    const itemReply = (changed: { id: number; kind: number; count: number }[]) => {
+      const base = reply();
+      return changed.length ? { ...base, u: { ...base.u, item: { itemList: changed } } } : base;
+    };
+    const own = (fishId: number) => this.fish.find((f) => f.fishId === fishId);
+    const row = (fishId: number, star: number) => SAMPLE_ROWS.fish.find((r) => r.id === fishId && r.star === star);
+    const topStar = (fishId: number) =>
+      SAMPLE_ROWS.fish.filter((r) => r.id === fishId).reduce((m, r) => Math.max(m, r.star), -1);
+    const quality = (fishId: number) => SAMPLE_ROWS.fish.find((r) => r.id === fishId)?.quality ?? 0;
     server
       .onAction("fish.getFishInfo", (request) => answer(request, reply()))
+      .onAction("fish.upgradeHandbookLv", (request) => {
+        const cost = SAMPLE_ROWS.atlas.find((a) => a.lv === this.handbookLv)?.res;
+        const next = SAMPLE_ROWS.atlas.some((a) => a.lv === this.handbookLv + 1);
+        if (cost === undefined || !next || this.leftover < cost) return answer(request, { s: 0 });
+        this.leftover -= cost;
+        this.handbookLv += 1;
+        return answer(request, reply());
+      })
+      .onAction("fish.upgradeStar", (request) => {
+        const f = fieldsOf(request);
+        const fish = own(Number(f.fishId));
+        const at = fish ? row(fish.fishId, fish.star) : undefined;
+        if (!fish || !at || fish.star >= topStar(fish.fishId)) return answer(request, { s: 0 });
+        const feed = (Array.isArray(f.costItems) ? f.costItems : [])
+          .slice(0, MAX_PUT)
+          .map((c) => ({ id: Number((c as { id?: unknown }).id), count: Number((c as { count?: unknown }).count) }))
+          .filter((c) => Number.isInteger(c.id) && Number.isInteger(c.count) && c.count > 0 && c.id !== fish.fishId);
+        const fed = (q: number) => feed.filter((c) => quality(c.id) === q).reduce((n, c) => n + c.count, 0);
+        if (fed(4) < at.res2 || fed(5) < at.res3) return answer(request, { s: 0 });
+        const spent = account.spend([...(at.res1 > 0 ? [{ id: fish.fishId, count: at.res1 }] : []), ...feed]);
+        if (!spent) return answer(request, { s: 0 });
+        fish.star += 1;
+        this.allBook += 1;
+        this.leftover += 1;
+        return answer(request, itemReply(spent));
+      })
+      .onAction("fish.activateResonance", (request) => this._resonate(request, answer, reply, 0))
+      .onAction("fish.upgradeResonanceLv", (request) => this._resonate(request, answer, reply, 1))
+      .onAction("fish.putIntoDragonGate", (request) => {
+        const list = fieldsOf(request).list;
+        const quota = SAMPLE_ROWS.gantry.find((g) => g.lv === Math.max(1, this.gate.lv))?.quota ?? [];
+        if (!Array.isArray(list) || list.length === 0 || list.length > MAX_PUT) return answer(request, { s: 0 });
+        const puts = list.map((e) => ({
+          id: Number((e as { fishId?: unknown }).fishId),
+          count: Number((e as { num?: unknown }).num),
+        }));
+        const added = [0, 0, 0, 0];
+        for (const p of puts) {
+          const fish = own(p.id);
+          const k = (QUALITY_TYPE[quality(p.id)] ?? 0) - 1;
+          if (!fish || k < 0 || !Number.isInteger(p.count) || p.count <= 0 || fish.star < topStar(p.id))
+            return answer(request, { s: 0 });
+          added[k] = (added[k] ?? 0) + p.count;
+        }
+        if (added.some((n, k) => n > 0 && (this.gate.fishs[k] ?? 0) + n > (quota[k] ?? 0)))
+          return answer(request, { s: 0 });
+        const spent = account.spend(puts);
+        if (!spent) return answer(request, { s: 0 });
+        this.gate.fishs = this.gate.fishs.map((n, k) => n + (added[k] ?? 0));
+        return answer(request, itemReply(spent));
+      })
+      .onAction("fish.upgradeDragonGate", (request) => {
+        const quota = SAMPLE_ROWS.gantry.find((g) => g.lv === this.gate.lv)?.quota;
+        const next = SAMPLE_ROWS.gantry.some((g) => g.lv === this.gate.lv + 1);
+        const full = this.gate.lv === 0 || (quota ?? []).every((q, k) => (this.gate.fishs[k] ?? 0) >= q);
+        if (!next || !full) return answer(request, { s: 0 });
+        this.gate = { lv: this.gate.lv + 1, fishs: [0, 0, 0, 0] };
+        return answer(request, reply());
+      })
       .onAction("hero.dressFish", dressing("fishs", "dress"))
       .onAction("hero.unDressFish", dressing("fishs", "undress"))
       .onAction("hero.replaceFish", dressing("fishs", "replace"))
@@ -135,6 +256,24 @@ export class FishAnswers {
       this._seeded = true;
       account.give(SAMPLE_COPIES);
     }
+  }
+
+  /** Activates (step 0) or raises (step 1) a resonance set once every fish of the next level stands at its star. */
+  private _resonate(
+    request: Parameters<GameAnswer>[0],
+    answer: GameAnswer,
+    reply: () => Record<string, unknown>,
+    step: 0 | 1,
+  ): ReturnType<GameAnswer> {
+    const id = Number(fieldsOf(request).resonanceId);
+    const held = this.resonance.find((r) => r.id === id);
+    if ((step === 0) !== !held) return answer(request, { s: 0 });
+    const next = SAMPLE_ROWS.resonance.find((r) => r.id === id && r.lv === (held?.lv ?? 0) + 1);
+    const ready = next?.fish.every((f) => (this.fish.find((x) => x.fishId === f)?.star ?? -1) >= next.star);
+    if (!next || !ready) return answer(request, { s: 0 });
+    if (held) held.lv = next.lv;
+    else this.resonance.push({ id, lv: next.lv });
+    return answer(request, reply());
   }
 
   loginPushes(): Record<string, unknown> {

@@ -49,6 +49,10 @@ export class SocialAnswers {
   readonly conversations: Record<string, unknown>[];
   private _gid = 1;
   private readonly _opened = new Set<string>();
+  /** The order of each message, by which a player's last delivered one is known. */
+  private readonly _seq = new WeakMap<Record<string, unknown>, number>();
+  /** Per player and channel, the order of the newest message already delivered. */
+  private readonly _delivered = new Map<string, number>();
 
   constructor(private readonly _now: () => number = () => Math.floor(Date.now() / 1000)) {
     const now = this._now();
@@ -89,10 +93,43 @@ export class SocialAnswers {
     from: SampleUser,
     fields: Record<string, unknown>,
   ): Record<string, unknown> {
-    const record = { gid: `m${this._gid++}`, t: 0, hold_up: 1, isGM: 0, v: "", user: from, ...fields };
+    const seq = this._gid++;
+    const record = { gid: `m${seq}`, t: 0, hold_up: 1, isGM: 0, v: "", user: from, ...fields };
+    this._seq.set(record, seq);
     list.push(record);
     if (list.length > MAX_CHANNEL) list.splice(0, list.length - MAX_CHANNEL);
     return record;
+  }
+
+  /**
+   * The messages of a channel the player has not been handed yet, now counted as handed: the
+   * client appends every pushed message, so a message pushed twice would show twice.
+   */
+  private _undelivered(uid: number, channel: "sev" | "club"): Record<string, unknown>[] {
+    const list = channel === "sev" ? this.world : this.guild;
+    const key = `${uid}:${channel}`;
+    const last = this._delivered.get(key) ?? 0;
+    const fresh = list.filter((r) => (this._seq.get(r) ?? 0) > last);
+    const newest = list.at(-1);
+    if (newest) this._delivered.set(key, Math.max(last, this._seq.get(newest) ?? 0));
+    return fresh;
+  }
+
+  /**
+   * The after-login data carries the channels' latest talk, so the home ticker has lines before the
+   * chat screen is ever opened; a new login starts a new session's lists.
+   */
+  loginPushes(uid: number): Record<string, unknown> {
+    this._delivered.delete(`${uid}:sev`);
+    this._delivered.delete(`${uid}:club`);
+    return {
+      chat: {
+        sev: this._undelivered(uid, "sev"),
+        club: this._undelivered(uid, "club"),
+        chatRedInfo: this._chatRedInfo(),
+        redPacket: this._redPacket(),
+      },
+    };
   }
 
   private _chatRedInfo(): Record<string, unknown> {
@@ -120,8 +157,8 @@ export class SocialAnswers {
         const msg = clip(fields.msg);
         if (msg === "") return answer(request, { s: 0 });
         const t = Number(fields.msgType) || 0;
-        const record = this._add(list, me(request), { msg, t, time: this._now() });
-        return answer(request, ok({}, { chat: { [action]: [record] } }));
+        this._add(list, me(request), { msg, t, time: this._now() });
+        return answer(request, ok({}, { chat: { [action]: this._undelivered(uidOf(request), action) } }));
       });
     send(this.world, "sev");
     send(this.guild, "club");
@@ -131,8 +168,8 @@ export class SocialAnswers {
           request,
           ok({
             chat: {
-              sev: this.world,
-              club: this.guild,
+              sev: this._undelivered(uidOf(request), "sev"),
+              club: this._undelivered(uidOf(request), "club"),
               blackList: this.blackList,
               chatRedInfo: this._chatRedInfo(),
               redPacket: this._redPacket(),
@@ -203,6 +240,10 @@ export const socialEntry: AnswersEntry = {
   name: "social",
   answers: ({ now }) => {
     const social = new SocialAnswers(now);
-    return { module: social, install: (server, answer) => social.install(server, answer) };
+    return {
+      module: social,
+      install: (server, answer) => social.install(server, answer),
+      loginPushes: (uid) => social.loginPushes(uid),
+    };
   },
 };

@@ -92,6 +92,13 @@ export function openTopUp(): boolean {
   return true;
 }
 
+/** Opens the task panel on its daily tab, as the home's task entry does; false before the game runs. */
+export function openTasks(): boolean {
+  if (!qv.isInited) return false;
+  pageMgr.open(UIID.TaskView);
+  return true;
+}
+
 /** The diamonds the player holds. */
 export function diamonds(): number {
   return userModel.cashNum;

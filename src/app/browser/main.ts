@@ -104,6 +104,8 @@ export interface WebPageState {
   townMode(mode: 1 | 2 | 3): Promise<boolean>;
   /** After home: opens the diamond top-up page, as a title bar's diamond counter does; false before the game runs. */
   openTopUp(): Promise<boolean>;
+  /** After home: opens the task panel on its daily tab; false before the game runs. */
+  openTasks(): Promise<boolean>;
   /** The diamonds the player holds. */
   diamonds(): Promise<number>;
 }
@@ -302,6 +304,7 @@ async function start(): Promise<void> {
     campaignBattleRate: async () => (await loadGamePart()).campaignBattleRate(),
     townMode: async (townMode) => (await loadGamePart()).setTownMode(townMode),
     openTopUp: async () => (await loadGamePart()).openTopUp(),
+    openTasks: async () => (await loadGamePart()).openTasks(),
     diamonds: async () => (await loadGamePart()).diamonds(),
     labelTexts: (path, name) => {
       const texts: string[] = [];

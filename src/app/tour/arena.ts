@@ -3,9 +3,10 @@
  * reported, then one wasteland brawl against the first opponent found, round after round.
  */
 import type { BattleResult } from "../../battle/core/battle-result.js";
+import { qv } from "../../framework/qv.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
+import { UIID } from "../../gamebase/define/UIID.js";
 import { ArenaModel } from "../../script/arena/arena/ArenaModel.js";
-import { type BrawlOutcome, fightBrawl } from "../../script/arena/brawl/WildBrawlFight.js";
 import { WildBrawlModel } from "../../script/arena/brawl/WildBrawlModel.js";
 import { ArenaBattleType } from "../../script/battleflow/BattleInfo.js";
 import { BattleModel } from "../../script/battleflow/BattleModel.js";
@@ -68,20 +69,20 @@ export async function brawlOnce(ctx: TourContext, maxFrames = 600): Promise<bool
     ctx.print("[Local] brawl: no opponent was found");
     return false;
   }
-  let outcome: BrawlOutcome | null = null;
-  model.onStartFight(foe.uid, () =>
-    fightBrawl(model, (o) => {
-      outcome = o;
-    }),
-  );
-  if (!(await ctx.until(() => outcome !== null, maxFrames))) {
+  // the attack goes the way the team tip sends it: through the battle model's brawl entry
+  let answered = false;
+  BattleModel.instance.requestBattle(EArrayingType.WildBrawl, { fuid: foe.uid }, () => {
+    answered = true;
+  });
+  const shown = () => qv.gui.has(UIID.WildBrawlSuccView) || qv.gui.has(UIID.BattleResultFail);
+  if (!(await ctx.until(() => answered && shown(), maxFrames))) {
     ctx.print("[Local] brawl: the brawl was not reported");
     return false;
   }
-  const done = outcome as BrawlOutcome | null;
-  if (!done?.reported) return false;
-  ctx.print(`[Local] brawl: rounds ${done.rounds}, won ${done.won ? 1 : 0}`);
-  return true;
+  const won = qv.gui.has(UIID.WildBrawlSuccView);
+  ctx.print(`[Local] brawl: rounds ${model.battleResultList.length}, won ${won ? 1 : 0}`);
+  for (const id of [UIID.WildBrawlSuccView, UIID.BattleResultFail]) qv.gui.remove(id);
+  return ctx.until(() => !shown(), maxFrames);
 }
 
 export const arenaStep = roadStep("arena", "arena", "the arena fight was not reported", (ctx) => arenaFightOnce(ctx));

@@ -12,6 +12,7 @@ import { campaignFightStep, campaignStageLine } from "./campaign.js";
 import { circleLine } from "./circle.js";
 import { collectionLine } from "./collection.js";
 import { emblemLine } from "./emblem.js";
+import { exchangeLine } from "./exchange.js";
 import { fishLine, fishWearStep } from "./fish.js";
 import { guildJoinStep, guildLifeStep, guildLine } from "./guild.js";
 import { guildDuelStep } from "./guildevent.js";
@@ -33,6 +34,7 @@ import { taskClaimStep, tasksLine } from "./tasks.js";
 import { duskStep, houseBuildStep, houseCollectStep, townArrival } from "./town.js";
 import { furnaceUpgradeStep, workerManagerStep } from "./townDialogs.js";
 import { tutorialLine } from "./tutorial.js";
+import { voidLine } from "./void.js";
 
 export const TOUR = [
   startupAndLogin,
@@ -50,7 +52,9 @@ export const TOUR = [
   emblemLine,
   fishLine,
   offerLine,
+  exchangeLine,
   tasksLine,
+  voidLine,
   battleTablesLine,
   homeScreenOpen,
   campaignStageLine,

@@ -360,6 +360,11 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
   [UIID.ChatView]: { bundle: PREFAB, prefab: "prefabs/ChatView", layer: QvLayerType.UI },
   [UIID.ChatSetDialog]: { bundle: PREFAB, prefab: "prefabs/ChatSetDialog", layer: QvLayerType.Dialog },
   [UIID.FriendView]: { bundle: PREFAB, prefab: "prefabs/FriendView", layer: QvLayerType.Dialog },
+  [UIID.RedPacketListDialog]: {
+    bundle: PREFAB,
+    prefab: "prefabs/RedPacketListDialog",
+    layer: QvLayerType.Dialog,
+  },
   [UIID.CollectionAchieveView]: { bundle: PREFAB, prefab: "prefabs/CollectionAchieveView", layer: QvLayerType.UI },
   [UIID.CollectionAwakePartView]: { bundle: PREFAB, prefab: "prefabs/CollectionAwakePartView", layer: QvLayerType.UI },
   [UIID.CollectionAwakeSuccessDialog]: {
@@ -470,7 +475,7 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
   [UIID.FirstChargeDialog]: { bundle: PREFAB, prefab: "prefabs/FirstChargeDialog", layer: QvLayerType.Dialog },
   [UIID.FishAttrDialog]: { bundle: PREFAB, prefab: "prefabs/FishAttrDialog", layer: QvLayerType.Dialog },
   [UIID.FishCardChangeDialog]: { bundle: PREFAB, prefab: "prefabs/FishCardChangeDialog", layer: QvLayerType.Dialog },
-  [UIID.FishCardSetDialog]: { bundle: PREFAB, prefab: "prefabs/FishCardSetDialog", layer: QvLayerType.Dialog },
+  [UIID.FishCardSetDialog]: { bundle: PREFAB, prefab: "prefabs/FishCardSetDialog", layer: QvLayerType.PopUp },
   [UIID.FishChooseNumDialog]: { bundle: PREFAB, prefab: "prefabs/FishChooseNumDialog", layer: QvLayerType.Dialog },
   [UIID.FisheryProbabilityDialog]: {
     bundle: PREFAB,
@@ -484,16 +489,16 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
     layer: QvLayerType.Dialog,
   },
   [UIID.FishGateAttrDialog]: { bundle: PREFAB, prefab: "prefabs/FishGateAttrDialog", layer: QvLayerType.Dialog },
-  [UIID.FishGateUpDialog]: { bundle: PREFAB, prefab: "prefabs/FishGateUpDialog", layer: QvLayerType.Dialog },
+  [UIID.FishGateUpDialog]: { bundle: PREFAB, prefab: "prefabs/FishGateUpDialog", layer: QvLayerType.PopUp },
   [UIID.FishGateView]: { bundle: PREFAB, prefab: "prefabs/FishGateView", layer: QvLayerType.UI, bgmId: BGMId.Fishing },
   [UIID.FishItemTipsView]: { bundle: PREFAB, prefab: "prefabs/FishItemTipsView", layer: QvLayerType.UI },
-  [UIID.FishResonanceDialog]: { bundle: PREFAB, prefab: "prefabs/FishResonanceDialog", layer: QvLayerType.Dialog },
+  [UIID.FishResonanceDialog]: { bundle: PREFAB, prefab: "prefabs/FishResonanceDialog", layer: QvLayerType.PopUp },
   [UIID.FishResonanceTipsDialog]: {
     bundle: PREFAB,
     prefab: "prefabs/FishResonanceTipsDialog",
     layer: QvLayerType.Dialog,
   },
-  [UIID.FishUpStarDialog]: { bundle: PREFAB, prefab: "prefabs/FishUpStarDialog", layer: QvLayerType.Dialog },
+  [UIID.FishUpStarDialog]: { bundle: PREFAB, prefab: "prefabs/FishUpStarDialog", layer: QvLayerType.PopUp },
   [UIID.FishUpStarSelectDialog]: {
     bundle: PREFAB,
     prefab: "prefabs/FishUpStarSelectDialog",
@@ -653,6 +658,11 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
   },
   [UIID.RelicBuyDialog]: { bundle: PREFAB, prefab: "prefabs/RelicBuyDialog", layer: QvLayerType.Dialog },
   [UIID.relicRankDialog]: { bundle: PREFAB, prefab: "prefabs/relicRankDialog", layer: QvLayerType.Dialog },
+  [UIID.RelicCollectionDialog]: {
+    bundle: PREFAB,
+    prefab: "prefabs/RelicCollectionDialog",
+    layer: QvLayerType.Dialog,
+  },
   [UIID.RelicMainView]: { bundle: PREFAB, prefab: "prefabs/RelicMainView", layer: QvLayerType.UI },
   [UIID.RelicPropTimeTip]: { bundle: PREFAB, prefab: "prefabs/RelicPropTimeTip", layer: QvLayerType.Dialog },
   [UIID.RelicShopView]: { bundle: PREFAB, prefab: "prefabs/RelicShopView", layer: QvLayerType.UI },

@@ -404,5 +404,7 @@ export enum UIID {
   ArenaView = 850,
   ChatSetDialog = 870,
   FriendView = 871,
+  RedPacketListDialog = 872,
   relicRankDialog = 880,
+  RelicCollectionDialog = 881,
 }

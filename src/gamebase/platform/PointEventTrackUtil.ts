@@ -230,6 +230,15 @@ export class PointEventTrackUtil {
     });
   }
 
+  /** One operation of the void event: 0 a trial fight, 1 and 2 task claims, 3 the pass's claim-all, 4 the hero preview. */
+  static trackVoidEvent(params: { operate: number; rewards?: unknown; highestTrialDamage?: number }): void {
+    const properties: AnalyticsProperties = { operate: whole(params.operate) };
+    if (params.rewards !== undefined)
+      properties.rewards = jsonList(Array.isArray(params.rewards) ? params.rewards : []);
+    if (params.highestTrialDamage !== undefined) properties.highestTrialDamage = whole(params.highestTrialDamage);
+    PointEventTrackUtil._send(EShushuEvent.voidevent, properties);
+  }
+
   /** One operation of the activity circle with what it gave and, where it cost something, the costs. */
   static trackThemeEvent(params: {
     operate: number;

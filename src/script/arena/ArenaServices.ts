@@ -33,6 +33,13 @@ export interface CrossGradeRow {
   readonly star: number;
 }
 
+/** One team place of the brawl and how it unlocks. */
+export interface BrawlQueueRow {
+  readonly id: number;
+  readonly unlock_type: number;
+  readonly condition: number;
+}
+
 export interface ArenaServices {
   /** Posts `proto_cs.<module>.<action>`; false when no such request class exists. */
   post(
@@ -71,6 +78,8 @@ export interface ArenaServices {
   crossGradeRewards(gradeTypeId: number, smallGrade: number): ItemVo[];
   /** Whether the battle model holds statistics of the last brawl battle. */
   hasBrawlReport(): boolean;
+  /** The brawl's team places (`melee_queue`), in table order. */
+  brawlQueue(): readonly BrawlQueueRow[];
   /** The player id and the login token, only to build a report's digest. */
   uid(): number | string;
   token(): string;
@@ -134,6 +143,10 @@ const standard = (): ArenaServices => {
       return row ? itemList(JsonData.instance.getRewadList(row.reward_grade)) : [];
     },
     hasBrawlReport: () => BattleModel.instance.getBattleReport(EArrayingType.WildBrawl) !== undefined,
+    brawlQueue: () =>
+      t()
+        .melee_queue.GetAllItem()
+        .map((r) => ({ id: r.id, unlock_type: r.unlock_type, condition: r.condition })),
     uid: () => userModel.user.uid,
     token: () => userModel.loginAccount?.token ?? "",
     md5: (text) => QvEncryptUtil.md5(text),

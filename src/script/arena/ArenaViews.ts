@@ -1,5 +1,7 @@
 /** The arenas' screens, registered by the names their layouts use. */
+import "../battlescreens/formation/ArrayingTeamEditHero.js";
 import "../hero/CardCell.js";
+import "../hero/CardItem.js";
 import "../widgets/cells/CommonHead.js";
 import "../widgets/cells/CommonTopRankItem.js";
 import "../widgets/cells/PropItem.js";
@@ -12,6 +14,14 @@ import "./arena/ArenaMatchView.js";
 import "./arena/ArenaRewardPreItem.js";
 import "./arena/ArenaView.js";
 import "./brawl/WildBrawlBuyDialog.js";
+import "./brawl/WildBrawlItem.js";
+import "./brawl/WildBrawlLogItem.js";
+import "./brawl/WildBrawlLogView.js";
+import "./brawl/WildBrawlSuccView.js";
+import "./brawl/WildBrawlTeamItem.js";
+import "./brawl/WildBrawlTeamTip.js";
+import "./brawl/WildBrawlTeamTipItem.js";
+import "./brawl/WildBrawlView.js";
 import "./cross/ArenaCrossGrade.js";
 import "./cross/ArenaCrossLoadingView.js";
 import "./cross/ArenaCrossMatching.js";

@@ -540,8 +540,14 @@ export class BattleModel extends BaseModel {
     logger.log(`[${TAG}] Mines battles: not available`, TAG);
   }
 
-  requestWildBrawlBattle(_params: BattleRequestParams, _onResponse: BattleResponseCallback | null): void {
-    logger.log(`[${TAG}] WildBrawl battles: not available`, TAG);
+  /** The brawl fights its rounds itself: the arenas hand their starter in, until then there is none. */
+  requestWildBrawlBattle(params: BattleRequestParams, onResponse: BattleResponseCallback | null): void {
+    const start = battleFlowRefs.wildBrawlBattle;
+    if (!start) {
+      logger.log(`[${TAG}] WildBrawl battles: not available`, TAG);
+      return;
+    }
+    start(params, onResponse);
   }
 
   // ---- guide and building battles ----

@@ -77,9 +77,15 @@ import "../shop/ShopViews.js";
 import "../shop/offer/OfferFeature.js";
 // the offer screens register their views by the names their layouts use
 import "../shop/offer/OfferViews.js";
+// the treasure pavilion's slots, refreshes and auto-buy rules
+import "../shop/exchange/ExchangeFeature.js";
+import "../shop/charge/ChargeFeature.js";
+import "../shop/sign/SignFeature.js";
 import "../guild/GuildFeature.js";
 import "../guild/GuildViews.js";
 import "../guildevent/GuildEventFeature.js";
+// the guild duel's screens register their views by the names their layouts use
+import "../guildevent/GuildEventViews.js";
 // chat, then friends: their models, controllers and the profile card's lists
 import "../social/SocialFeature.js";
 // the chat screen, its channel page, message rows and settings dialog
@@ -90,10 +96,15 @@ import "../collection/emblem/EmblemFeature.js";
 import "../sidemode/glacier/DreamlandFeature.js";
 import "../sidemode/trial/TrialFeature.js";
 import "../sidemode/expedition/ExpeditionFeature.js";
+import "../sidemode/void/VoidFeature.js";
 // the glacier battle screens open the fight-end dialog and list the hero cards by name
 import "../sidemode/glacier/DreamlandViews.js";
 // the trial battle screen opens the buff card choice by its view id
 import "../sidemode/trial/TrialViews.js";
+// the recharge activity module shows the glacier pass page by its layout, and the page opens its experience dialog by view id
+import "../sidemode/glacier/DreamlandTokenViews.js";
+// the trial page opens its reward preview by view id
+import "../sidemode/trial/TrialRwdpreview.js";
 // the glacier map, opened by its hook after a fresh run record
 import "../sidemode/glacier/DreamlandMapView.js";
 // a fight cell of the glacier map opens its fight dialog by view id

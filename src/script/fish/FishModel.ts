@@ -110,6 +110,9 @@ export interface FishHero {
   name: string;
   fishs?: unknown;
   dragonGate?: unknown;
+  /** The hero table row id and the level, for a head cell of the hero. */
+  rowId?: number;
+  level?: number;
 }
 
 export interface FishItem {
@@ -134,6 +137,8 @@ export interface FishSources {
   ): boolean;
   track(event: string, properties: Record<string, unknown>): void;
   toast(langId: string): void;
+  /** A toast of a text already made (a language text filled with names). */
+  toastText(text: string): void;
 }
 
 declare module "../shell/models/FeatureRegistry.js" {
@@ -156,7 +161,14 @@ const sources: FishSources = featureModels.defineGroup("fishSources", () => ({
   hero: (heroId) => {
     const h = CardModel.instance.heroManger.getHeroById(heroId);
     if (!h) return null;
-    return { star: h.data.star ?? 0, name: h.cfg.name, fishs: h.data.fishs, dragonGate: h.data.dragonGate };
+    return {
+      star: h.data.star ?? 0,
+      name: h.cfg.name,
+      fishs: h.data.fishs,
+      dragonGate: h.data.dragonGate,
+      rowId: h.cfg.heroid,
+      level: h.data.level ?? 0,
+    };
   },
   attrs: (attrId) => (attrId ? GameLogic.getCommonAttr(attrId) : {}),
   power: (attrs) => GameLogic.getPowerNum(attrs),
@@ -165,6 +177,9 @@ const sources: FishSources = featureModels.defineGroup("fishSources", () => ({
   track: (event, properties) => PlatformService.delegate.trackEvent(event, properties as never),
   toast: (langId) => {
     if (qv.has("gui")) qv.gui.toast(langId, true);
+  },
+  toastText: (text) => {
+    if (qv.has("gui")) qv.gui.toast(text);
   },
 }));
 

@@ -60,6 +60,14 @@ describe("the count chooser", () => {
     c.add();
     expect(c.count).toBe(3);
   });
+
+  it("with a zero cap stays at 0 on every control; a choice above a shrunk bag is cut to it", () => {
+    const none = new FishCountChooser(0, 0, 4);
+    for (const act of [() => none.add(), () => none.slide(1), () => none.slide(0), () => none.reduce()]) act();
+    expect([none.count, none.progress]).toEqual([0, 0]);
+    const shrunk = new FishCountChooser(4, 0, 2);
+    expect([shrunk.count, shrunk.cap, shrunk.progress]).toEqual([2, 2, 1]);
+  });
 });
 
 describe("the fish tab's handbook", () => {

@@ -51,8 +51,10 @@ export class FishCountChooser {
   readonly cap: number;
 
   constructor(selectNum: number | undefined, totalNum: number, bagCount: number) {
-    this.count = Math.max(0, Math.trunc(selectNum ?? 0));
-    this.cap = Math.max(0, Math.min(Math.trunc(totalNum) + this.count, Math.trunc(bagCount)));
+    const chosen = Math.max(0, Math.trunc(selectNum ?? 0));
+    this.cap = Math.max(0, Math.min(Math.trunc(totalNum) + chosen, Math.trunc(bagCount)));
+    // a bag that shrank since the choice was made never lets the count stand above what is held
+    this.count = Math.min(chosen, this.cap);
   }
 
   /** Slider and bar position; 0 for a zero cap. */
@@ -74,6 +76,7 @@ export class FishCountChooser {
 
   /** A slide: the position times the cap, rounded down, never 0 once changed. */
   slide(position: number): void {
+    if (this.cap === 0) return;
     const next = Math.floor(Math.min(1, Math.max(0, position)) * this.cap);
     if (next !== this.count) this.count = Math.max(1, next);
   }

@@ -1,6 +1,9 @@
 // the widgets the fish prefabs carry, by their registered names
 import "../../gamebase/list/QvList.js";
 import "../widgets/cells/CommonFishStar.js";
+import "../widgets/cells/PropItem.js";
+import "../hero/CardCell.js";
+import "../player/ItemTipsResonanceItem.js";
 // the fish page of the hero screen and its cells, by the names their prefabs use
 import "./FishAttrItem.js";
 import "./FishBookItem.js";
@@ -18,4 +21,15 @@ import "./FishGateAttrDialog.js";
 import "./FishResonanceTabItem.js";
 import "./FishResonanceItem.js";
 import "./FishResonanceDialog.js";
+import "./FishChooseNumDialog.js";
+import "./FishGateChooseItem.js";
+import "./FishGateUpDialog.js";
+import "./FishResonanceTipsDialog.js";
+import "./FishCardItem.js";
+import "./FishCardSortItem.js";
+import "./FishCardSetItem.js";
+import "./FishCardSetFishItem.js";
+import "./FishCardSetDialog.js";
+import "./FishCardChangeItem.js";
+import "./FishCardChangeDialog.js";
 import "./FishView.js";

@@ -16,7 +16,7 @@ import { Prefab, type PrefabNodeData } from "../../engine/assets/types.js";
 import { qv } from "../../framework/qv.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { CommonCardStars } from "../widgets/cells/CommonCardStars.js";
-import { CardCell } from "./CardCell.js";
+import { type CardAidRecord, CardCell, cardAidPicker } from "./CardCell.js";
 import { ECardSelectorType } from "./CardConfig.js";
 import { CardModel, gameCardModelHost } from "./CardModel.js";
 import type { CHero } from "./CHero.js";
@@ -156,5 +156,36 @@ describe("CardCell display", () => {
     expect(cell.lb_lv?.node.active).toBe(true);
     cell.displayLevel = false;
     expect(cell.lb_lv?.node.active).toBe(false);
+  });
+});
+
+describe("CardCell showing a mercenary", () => {
+  const record: CardAidRecord = { id: "m2", heroId: 11, star: 4, level: 9 };
+  let picked: CardAidRecord[];
+
+  beforeEach(() => {
+    picked = [];
+    cardAidPicker.current = { chosenId: () => "m2", select: (r) => void picked.push(r) };
+  });
+  afterEach(() => cardAidPicker.reset());
+
+  it.each([
+    [ECardSelectorType.HERO_AID, true, 1],
+    [ECardSelectorType.Dreamland, false, 0],
+  ])("in mode %i marks the chosen one %s and a tap chooses %i times", (mode, marked, taps) => {
+    cell.showAidCardById(mode, record);
+    cell.onTap();
+    expect([cell.lb_aid?.node.active, cell.img_check?.node.active ?? false, cell.lb_lv?.string, picked.length]).toEqual(
+      [true, marked, "9", taps],
+    );
+  });
+
+  it("draws nothing for a mercenary without a hero row, and a hero shown after it taps as a hero", () => {
+    cell.showAidCardById(ECardSelectorType.HERO_AID, { ...record, heroId: 999 });
+    expect(cell.row).toBeNull();
+    cell.showAidCardById(ECardSelectorType.HERO_AID, record);
+    cell.showHero(ECardSelectorType.HERO_ARRAYING, owned(1));
+    cell.onTap();
+    expect(picked).toEqual([]);
   });
 });

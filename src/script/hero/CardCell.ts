@@ -5,6 +5,7 @@ import { readNumeric as num } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { ECardEvent } from "../../gamebase/define/GameEvent.js";
 import { UIID } from "../../gamebase/define/UIID.js";
+import { featureModels, type SeamSlot } from "../shell/models/FeatureRegistry.js";
 import { CommonCardStars } from "../widgets/cells/CommonCardStars.js";
 import { CommonQuaitityItem } from "../widgets/cells/CommonQuaitityItem.js";
 import { CardCellAuto } from "./CardCellAuto.js";
@@ -25,6 +26,29 @@ export interface CardCellMonster {
   id: number;
   monsterlv?: number;
 }
+
+/** A mercenary an aid list offers: its own id and the hero row, star and level it fights with. */
+export interface CardAidRecord {
+  id: string;
+  heroId: number;
+  star: number;
+  level: number;
+}
+
+/** The mode that lends mercenaries: which one is chosen, and the choice of one. */
+export interface CardAidPicker {
+  chosenId(): string;
+  select(record: CardAidRecord): void;
+}
+
+declare module "../shell/models/FeatureRegistry.js" {
+  interface FeatureSeams {
+    cardAidPicker: CardAidPicker | null;
+  }
+}
+
+/** Filled by the mode that lends mercenaries; null until it registers. */
+export const cardAidPicker: SeamSlot<CardAidPicker | null> = featureModels.defineSlot("cardAidPicker", () => null);
 
 const MATERIAL_TYPES: readonly ECardSelectorType[] = [
   ECardSelectorType.HERO_SELF,
@@ -54,6 +78,7 @@ export class CardCell extends CardCellAuto {
   private _selected = false;
   private _linked = false;
   private _row: HeroRow | null = null;
+  private _aid: CardAidRecord | null = null;
 
   get scale(): number {
     return this._scale;
@@ -148,6 +173,7 @@ export class CardCell extends CardCellAuto {
   showHero(type: ECardSelectorType, hero: CHero, param: CardCellParam | null = null): void {
     // A recycled cell that showed a monster draws heroes by its display properties again.
     this._isMonster = false;
+    this._aid = null;
     this._selectorType = type;
     this._hero = hero;
     this._param = param;
@@ -162,15 +188,35 @@ export class CardCell extends CardCellAuto {
     const row = HeroTables.row("hero", heroId);
     if (!row) return;
     this._isMonster = false;
+    this._aid = null;
     this._selectorType = ECardSelectorType.DEFAULT;
     this._hero = null;
     this._row = row;
     this._drawCommon(row, star, level, false);
   }
 
+  /**
+   * A mercenary by its hero row, with the aid mark; in the aid choice the chosen one is dimmed and
+   * ticked, and a tap chooses it. Nothing for a record without a hero row.
+   */
+  showAidCardById(type: ECardSelectorType, record: CardAidRecord): void {
+    const row = HeroTables.row("hero", record.heroId);
+    if (!row) return;
+    this._isMonster = false;
+    this._selectorType = type;
+    this._hero = null;
+    this._row = row;
+    this._aid = { ...record };
+    this._drawCommon(row, record.star, record.level, true);
+    if (type !== ECardSelectorType.HERO_AID) return;
+    const chosen = cardAidPicker.current?.chosenId() === record.id;
+    this.showMask(chosen, chosen);
+  }
+
   /** A monster: its level, its stars (given, else its hero model's lowest, else 3) and its head. */
   showMonster(monster: CardCellMonster, star = 0): void {
     this._isMonster = true;
+    this._aid = null;
     this._hero = null;
     const model = CardModel.instance.monsterModel(monster.id);
     const row = model === undefined ? undefined : HeroTables.row("hero", model);
@@ -183,6 +229,7 @@ export class CardCell extends CardCellAuto {
   /** A monster drawn with the common look: rating-2 frame, no badge, icons or aid label. */
   showMonsterCommonUI(row: HeroRow, star: number, level: number): void {
     this._isMonster = true;
+    this._aid = null;
     this._hero = null;
     this._row = row;
     if (this.lb_name) this.lb_name.string = langText(row.name);
@@ -220,6 +267,10 @@ export class CardCell extends CardCellAuto {
   }
 
   onTap(): void {
+    if (this._aid) {
+      if (this._selectorType === ECardSelectorType.HERO_AID) cardAidPicker.current?.select(this._aid);
+      return;
+    }
     const hero = this._hero;
     if (!hero) return;
     const type = this._selectorType;

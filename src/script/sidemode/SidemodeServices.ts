@@ -119,6 +119,27 @@ export interface OwnedHero {
   readonly power: number;
 }
 
+/** A level of the glacier pass: the total experience at which it is reached. */
+export interface GlacierPassLevelRow {
+  level: number;
+  exp: number;
+}
+
+/** A level's rewards of one round of the glacier pass: reward ids of the free and the paid track. */
+export interface GlacierPassRewardRow {
+  id: number;
+  level: number;
+  roundid: number;
+  reward_glacie_free: number;
+  reward_glacie_pay: number;
+}
+
+/** What one portion of pass experience gives and costs. */
+export interface GlacierPassBuyExp {
+  add_exp: number;
+  price: { id: number; count: number };
+}
+
 /**
  * What the side modes use of the tables, the server, the clock, the account, the heroes, the
  * battle flow and the shop, in one place; tests replace members with plain records.
@@ -191,6 +212,15 @@ export interface SidemodeServices {
   campName(camp: number): string;
   campIcon(camp: number): string;
   buffDesc(id: number): string;
+  glacierPassLevels(): readonly GlacierPassLevelRow[];
+  glacierPassRewards(): readonly GlacierPassRewardRow[];
+  /** The experience a round sells; null without a readable `buy_exp`. */
+  glacierPassBuyExp(roundId: number): GlacierPassBuyExp | null;
+  /** The price text of a recharge product. */
+  priceByDc(dc: number): string;
+  /** Starts the real-money purchase of a recharge product. */
+  orderTest(dc: number): void;
+  closeView(id: number): void;
 }
 
 declare module "../shell/models/FeatureRegistry.js" {
@@ -218,6 +248,16 @@ function heroOf(id: unknown, kind?: EHeroType) {
   if (id === null || id === undefined || id === "") return undefined;
   const key = typeof id === "number" || typeof id === "string" ? id : String(id);
   return CardModel.instance.heroManger.getHeroById(key, kind);
+}
+
+/** A round's `buy_exp` record; null unless both its gain and its price can be read. */
+export function buyExpOf(value: unknown): GlacierPassBuyExp | null {
+  if (!isRec(value) || !isRec(value.price)) return null;
+  const add = readNumeric(value.add_exp);
+  const id = int(value.price.id);
+  const count = readNumeric(value.price.count);
+  if (!(add > 0) || id <= 0 || !(count > 0)) return null;
+  return { add_exp: add, price: { id, count } };
 }
 
 const standard = (): SidemodeServices => {
@@ -386,6 +426,29 @@ const standard = (): SidemodeServices => {
     campName: (camp) => CardModel.instance.getHeroCampName(camp),
     campIcon: (camp) => CardModel.instance.getHeroCampIcon(camp),
     buffDesc: (id) => getBuffDesc(id),
+    glacierPassLevels: () =>
+      t()
+        .glacierpass_lv.GetAllItem()
+        .map((r) => ({ level: int(r.level), exp: readNumeric(r.exp) })),
+    glacierPassRewards: () =>
+      t()
+        .glacierpass_reward.GetAllItem()
+        .map((r) => ({
+          id: int(r.id),
+          level: int(r.level),
+          roundid: int(r.roundid),
+          reward_glacie_free: int(r.reward_glacie_free),
+          reward_glacie_pay: int(r.reward_glacie_pay),
+        })),
+    glacierPassBuyExp: (roundId) => {
+      const row = t()
+        .glacierpass_round.GetAllItem()
+        .find((r) => r.roundid === roundId);
+      return row ? buyExpOf(json(row.buy_exp)) : null;
+    },
+    priceByDc: (dc) => shopServices.getPriceByDc(dc),
+    orderTest: (dc) => shopServices.onOrderTest(dc),
+    closeView: (id) => pageMgr.close(id),
   };
 };
 

@@ -4,16 +4,32 @@
 
 import type { BattleChatModelRef, BattleFriendModelRef } from "../shell/models/BattleFlowRefs.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
-import type { ChatModelRef, FriendModelRef } from "../shell/models/GameModels.js";
+import type { ChatModelRef, FriendModelRef, GuildChatEntryRef } from "../shell/models/GameModels.js";
 import { ChatCtl } from "./chat/ChatCtl.js";
 import { ChatModel } from "./chat/ChatModel.js";
+import { EmojiLogic } from "./chat/EmojiLogic.js";
 import { friendCtl } from "./friend/friendCtl.js";
 import { friendModel } from "./friend/friendModel.js";
+
+/** The guild channel's messages that have a sender, as the guild scene's bubbles read them. */
+function guildBubbles(): GuildChatEntryRef[] {
+  const out: GuildChatEntryRef[] = [];
+  for (const entry of ChatModel.instance.clubMsgs) {
+    const r = entry.chatMsgInfo;
+    if (entry.isTime || !r.user) continue;
+    out.push({ chatMsgInfo: { user: { uid: r.user.uid }, time: r.time, msg: r.msg, t: r.t } });
+  }
+  return out;
+}
 
 const chatRef: ChatModelRef & BattleChatModelRef = {
   get blackList() {
     return ChatModel.instance.blackList ?? [];
   },
+  get clubMsgs() {
+    return guildBubbles();
+  },
+  emojiName: (id) => EmojiLogic.getEmojiConfig(id)?.name,
 };
 
 const friendRef: FriendModelRef & BattleFriendModelRef = {

@@ -9,6 +9,7 @@ import { readNumeric } from "../../framework/core/QvNumberRead.js";
 import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
+import { GameResPathDefine } from "../../gamebase/define/GameResPathDefine.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { PointEventTrackUtil } from "../../gamebase/platform/PointEventTrackUtil.js";
 import type { PromptConfig } from "../../gamebase/ui/PromptConfig.js";
@@ -65,6 +66,8 @@ export interface SocialSources {
   envelopeProp(id: number): EnvelopePropRow | undefined;
   /** `blessing` of an `envelope` row as language ids; empty without the row. */
   envelopeBlessings(type: number): readonly string[];
+  /** The icon picture of an item; "" without its row. */
+  itemIcon(id: number): string;
   chatPost: ModuleRequestPost;
   friendPost: ModuleRequestPost;
   open(uiid: number, params?: unknown): void;
@@ -148,6 +151,10 @@ export const socialSources: SocialSources = featureModels.defineGroup("socialSou
     };
   },
   envelopeBlessings: (type) => idList(MainTables.instance.envelope.GetItem(type)?.blessing),
+  itemIcon: (id) => {
+    const icon = MainTables.instance.item.GetItem(id)?.icon;
+    return icon ? `${GameResPathDefine.prop_icon}${icon}` : "";
+  },
   chatPost: moduleRequest("chat"),
   friendPost: moduleRequest("friends"),
   open: (uiid, params) => pageMgr.open(uiid, params ?? null),

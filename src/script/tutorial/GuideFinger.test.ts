@@ -9,6 +9,8 @@ import { Node, NodeEventType } from "../../engine/Node.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
 import { qv } from "../../framework/qv.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
+import { gameModels } from "../shell/models/GameModels.js";
+import { BuildModel } from "../town/BuildModel.js";
 import { GuideFinger } from "./GuideFinger.js";
 import { IGuideFingerType } from "./GuideFingerConfig.js";
 import "../../engine/index.js";
@@ -55,6 +57,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   vi.restoreAllMocks();
+  gameModels.buildModel = null;
   featureModels.clear(featureModels.keysOf("guideFingerHooks"));
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();
@@ -128,6 +131,34 @@ describe("GuideFinger", () => {
     view.step();
     expect(mail.taskType).toBe(8);
     expect(view.btn_finger?.active).toBe(false);
+  });
+
+  it("stands over the town's building above half its name offset, against the zoom, and keeps to it", async () => {
+    const building = { position: { x: 300, y: 200 }, com: { nameOffset: { x: 0, y: 80 } } };
+    const camera = {
+      cameraScale: 2,
+      shift: 0,
+      worldToScreen(p: { x: number; y: number }) {
+        return { x: p.x - this.shift, y: p.y };
+      },
+    };
+    const gotoPoint = vi.fn();
+    const controller = { getBuildById: (id: number) => (id === 3005 ? building : undefined), camera };
+    vi.spyOn(BuildModel, "instance", "get").mockReturnValue({ buildController: controller } as unknown as BuildModel);
+    gameModels.buildModel = { gotoPoint } as unknown as NonNullable<typeof gameModels.buildModel>;
+    const view = await finger();
+    Object.assign(view.ports, { tmain: () => [{ id: 1, num: 0, need: 1 }], mainTaskGuideId: () => 13005 });
+    mail.taskType = 8;
+    view.step();
+    expect(gotoPoint).toHaveBeenCalledWith(1, 3005, expect.any(Function), true);
+    expect(view.core.kind).toBe(IGuideFingerType.build);
+    expect(view.btn_finger?.active).toBe(true);
+    expect(view.btn_finger?.position).toMatchObject({ x: 300, y: 240 });
+    expect(view.btn_finger?.scale).toMatchObject({ x: 0.5, y: 0.5 });
+    // the camera glides towards the building: the finger follows on the screen
+    camera.shift = 100;
+    view.step();
+    expect(view.btn_finger?.position).toMatchObject({ x: 200, y: 240 });
   });
 
   it("reads the open building information view's building for the upgrade path", async () => {

@@ -14,6 +14,7 @@ import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegist
 import { gameModels } from "../shell/models/GameModels.js";
 import { pageMgr } from "../shell/router/PageManager.js";
 import { MainTables } from "../tables/MainTables.js";
+import { BuildModel } from "../town/BuildModel.js";
 import { IGuideFingerType } from "./GuideFingerConfig.js";
 import { type FingerPorts, GuideFingerCore } from "./GuideFingerCore.js";
 import { GuideModel } from "./GuideModel.js";
@@ -42,15 +43,35 @@ declare module "../shell/models/FeatureRegistry.js" {
   interface FeatureSeams extends PrefixedSeams<"guideFingerHooks", GuideFingerHooks> {}
 }
 
+/** The town camera as the finger reads it. */
+interface SpotCamera {
+  readonly cameraScale: number;
+  worldToScreen?(p: { x: number; y: number }): { x: number; y: number };
+}
+
+/** The town's building: the screen point above its name (raised by half its name offset) and the zoom. */
+export function townBuildSpot(buildId: number): FingerBuildSpot | null {
+  const controller = BuildModel.instance.buildController;
+  const build = controller?.getBuildById(buildId);
+  const camera = controller?.camera as SpotCamera | null | undefined;
+  if (!build || !camera?.worldToScreen) return null;
+  const raise = readFinite(build.com.nameOffset?.y) / 2;
+  const at = camera.worldToScreen({ x: build.position.x, y: build.position.y + raise });
+  if (!Number.isFinite(at.x) || !Number.isFinite(at.y)) return null;
+  const zoom = readFinite(camera.cameraScale);
+  return { x: at.x, y: at.y, zoom: zoom > 0 ? zoom : 1 };
+}
+
 const missing = new Set<number>();
 const hooks: GuideFingerHooks = featureModels.defineGroup("guideFingerHooks", () => ({
   buildSpot: (buildId) => {
+    const spot = townBuildSpot(buildId);
     // the search asks every frame; say it once per building
-    if (!missing.has(buildId)) {
+    if (!spot && !missing.has(buildId)) {
       missing.add(buildId);
-      logger.warn(`town building finger for building ${buildId}: not available`, TAG);
+      logger.warn(`town building finger for building ${buildId}: the town shows no such building yet`, TAG);
     }
-    return null;
+    return spot;
   },
 }));
 
@@ -105,6 +126,8 @@ export class GuideFinger extends BaseView {
   targetNode: Node | null = null;
   private _found: Node | null = null;
   private _spot: FingerBuildSpot | null = null;
+  /** The building the finger stands over; 0 while it points at a node or nothing. */
+  private _spotBuild = 0;
   private _shows = 0;
 
   /** The game's side of the core's decisions; tests replace parts of it before the first frame. */
@@ -133,6 +156,7 @@ export class GuideFinger extends BaseView {
       if (!spot) return false;
       gameModels.buildModel?.gotoPoint(1, buildId, () => {}, true);
       this._spot = spot;
+      this._spotBuild = buildId;
       return true;
     },
     openJump: (taskType) => {
@@ -228,14 +252,21 @@ export class GuideFinger extends BaseView {
       this.targetNode.once(NodeEventType.TOUCH_END, this._targetTapped, this);
       this.btn_finger?.setScale(1, 1);
     } else if (this._spot) {
+      const building = this._spotBuild;
       this._clearTarget();
-      const zoom = this._spot.zoom > 0 ? this._spot.zoom : 1;
-      this.btn_finger?.setWorldPosition(this._spot.x, this._spot.y, 0);
-      this.btn_finger?.setScale(1 / zoom, 1 / zoom);
+      this._spotBuild = building;
+      this._placeOnSpot(this._spot);
     }
     if (this.btn_finger) this.btn_finger.active = true;
     this.sp_finger?.resume();
     this._play();
+  }
+
+  /** Over a building: the camera's screen point in the view, scaled against the town's zoom. */
+  private _placeOnSpot(spot: FingerBuildSpot): void {
+    const zoom = spot.zoom > 0 ? spot.zoom : 1;
+    this.btn_finger?.setPosition(spot.x, spot.y, 0);
+    this.btn_finger?.setScale(1 / zoom, 1 / zoom);
   }
 
   private _follow(): void {
@@ -247,7 +278,12 @@ export class GuideFinger extends BaseView {
       this.btn_finger?.setWorldPosition(at.x, at.y, 0);
       return;
     }
-    if (core.kind === IGuideFingerType.build) return;
+    if (core.kind === IGuideFingerType.build) {
+      // the camera glides to the building after the search: the finger keeps to it
+      const spot = this._spotBuild > 0 ? hooks.buildSpot(this._spotBuild) : null;
+      if (spot) this._placeOnSpot(spot);
+      return;
+    }
     core.hide();
     this._hideFinger();
   }
@@ -270,6 +306,7 @@ export class GuideFinger extends BaseView {
   private _clearTarget(): void {
     if (this.targetNode?.isValid) this.targetNode.off(NodeEventType.TOUCH_END, this._targetTapped, this);
     this.targetNode = null;
+    this._spotBuild = 0;
   }
 }
 

@@ -1,5 +1,6 @@
 import { logger } from "../../framework/QvLogger.js";
 import { BattleModel } from "../battleflow/BattleModel.js";
+import { CardModel } from "../hero/CardModel.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { BuildModel } from "../town/BuildModel.js";
 
@@ -27,11 +28,14 @@ export interface GuideCamera {
 export interface GuideStage {
   /** Creates each missing villager at its `initPosition`, or places it there. */
   createNewPlayers(entries: readonly Record<string, unknown>[]): void;
-  /** Whether the town holds that villager. */
+  /** Whether the town holds a walker of that id (one it made for the tutorial included). */
   hasVillager(id: number): boolean;
   /** Walks a staged villager; `done` after its walk. */
   guidePlayer(entry: Record<string, unknown>, done: (() => void) | null): void;
+  /** Takes the tutorial's own walkers out of the town. */
   removeVillagers(ids: readonly number[]): void;
+  /** Drops the tutorial heroes from the hero manager. */
+  deleteGuideHeroes(): void;
   moveToPlayer(id: number): void;
   showPlayerTalks(row: unknown): void;
   playGuideLightEffect(done: () => void): void;
@@ -83,13 +87,18 @@ function townStage(): GuideStage {
       town().buildController?.createNewPlayers(
         entries as unknown as Parameters<BuildControllerType["createNewPlayers"]>[0],
       ),
-    hasVillager: (id) => town().staff?.resident.some((r) => r.id === id) ?? false,
+    hasVillager: (id) =>
+      town().buildController?.getRoleById(id) !== undefined ||
+      (town().staff?.resident.some((r) => r.id === id) ?? false),
     guidePlayer: (entry, done) => {
       const view = townView();
       if (view?.guidePlayer) view.guidePlayer(entry, done);
       else done?.();
     },
-    removeVillagers: (ids) => logger.log(`staged villagers ${ids.join(",")} leave with the town's own walk`, TAG),
+    removeVillagers: (ids) => {
+      for (const id of ids) town().buildController?.getRoleById(id)?.remove();
+    },
+    deleteGuideHeroes: () => CardModel.instance.heroManger.deleteGuideHero(),
     moveToPlayer: (id) => townView()?.moveToPlayer?.(id),
     showPlayerTalks: (row) => townView()?.showPlayerTalks?.(row),
     playGuideLightEffect: (done) => {

@@ -239,6 +239,25 @@ describe("GuideView targets", () => {
   });
 });
 
+describe("GuideView staging", () => {
+  it("waits for the villagers it stages and takes out only those it made", async () => {
+    const playerData = [
+      { id: 7, initPosition: { x: 10, y: 20 } },
+      { id: 5, initPosition: { x: 30, y: 40 } },
+    ];
+    await open(fixture({ 2: { clickType: 0, playerData } }), () => s.stage.villagers.add(5));
+    await pastFirst();
+    await s.frames(12);
+    // villager 7 is not in the town yet: the row waits and a tap does nothing
+    s.view()?.on_btn_block_Click();
+    expect([row(), s.stage.calls]).toEqual([2, ["create 7,5"]]);
+    s.stage.villagers.add(7);
+    await s.frames(12);
+    s.view()?.on_btn_block_Click();
+    expect([row(), s.stage.calls]).toEqual([3, ["create 7,5", "remove 7"]]);
+  });
+});
+
 describe("GuideView row events", () => {
   type EventCase = [string, string, string[], boolean];
   it.each<EventCase>([
@@ -248,6 +267,7 @@ describe("GuideView row events", () => {
     ["Ex_BuildStopMake", "", [], true],
     ["EX_ShowDragonFire", "", ["fire 1001"], false],
     ["EX_ClickDragonHeart1", "", ["dragon 1"], false],
+    ["EX_DelGuideHero", "", ["dropHeroes"], false],
     ["EX_EnterBattle", '{"battleData":{"battleKey":"guide_battle","nextGuideId":9}}', ["battle 7"], false],
     ["Nonsense", "", [], true],
   ])("ends a row with %s", async (name, param, calls, through) => {

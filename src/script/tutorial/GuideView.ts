@@ -102,6 +102,8 @@ export class GuideView extends GuideViewAuto {
   private _checkPlayer = 0;
   private _playerData: Param[] = [];
   private _staged: number[] = [];
+  /** The staged villagers the town did not hold before: the tutorial takes them out again. */
+  private _created: number[] = [];
   private _hasTask = false;
   private _isTaskGuide = false;
   private _taskNextGuideId = 0;
@@ -149,8 +151,10 @@ export class GuideView extends GuideViewAuto {
     const staged = Array.isArray(row.playerData) ? row.playerData.slice(0, MAX_STAGED).map(record) : [];
     if (staged.length > 0) {
       const placed = staged.filter((e) => e.initPosition !== undefined);
-      if (placed.length > 0) guideStage.stage.createNewPlayers(placed);
       this._staged = placed.map((e) => int(e.id));
+      // residents placed for the row stay in the town; only walkers made for it leave again
+      this._created = this._staged.filter((id) => !guideStage.stage.hasVillager(id));
+      if (placed.length > 0) guideStage.stage.createNewPlayers(placed);
       this._playerData = staged.filter((e) => e.initPosition === undefined);
       this._checkPlayer = 1;
       return;
@@ -827,7 +831,8 @@ export class GuideView extends GuideViewAuto {
   }
 
   private _removeRoles(): void {
-    if (this._staged.length > 0) guideStage.stage.removeVillagers(this._staged);
+    if (this._created.length > 0) guideStage.stage.removeVillagers(this._created);
+    this._created = [];
     this._staged = [];
     this._playerData = [];
   }
@@ -908,9 +913,15 @@ export class GuideView extends GuideViewAuto {
         waits();
         return;
       case EGuideEvent.EX_ShowHomeMenu:
+        waits();
+        return;
       case EGuideEvent.EX_AddGuideHero:
+        // the hero model offers no tutorial hero of its own choosing: nothing is added
+        logger.warn(`guide row ${this._guideCfg?.id}: no tutorial hero to add`, TAG);
+        waits();
+        return;
       case EGuideEvent.EX_DelGuideHero:
-        // the tutorial heroes are made and dropped by the hero model's own guide road
+        stage.deleteGuideHeroes();
         waits();
         return;
       case EGuideEvent.EX_SetCoreSeat:

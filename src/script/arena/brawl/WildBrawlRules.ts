@@ -1,6 +1,17 @@
+import { isRecord } from "../../../framework/core/QvJson.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import type { ItemVo } from "../../shell/models/GameModels.js";
-import type { WildBrawlInfo, WildBrawlLogEntry, WildBrawlPlunder, WildBrawlStrength } from "./WildBrawlModel.js";
+import type { BrawlQueueRow } from "../ArenaServices.js";
+import type {
+  WildBrawlInfo,
+  WildBrawlLogEntry,
+  WildBrawlPlunder,
+  WildBrawlResource,
+  WildBrawlSlot,
+  WildBrawlStrength,
+  WildBrawlTeam,
+} from "./WildBrawlModel.js";
 
 const GREEN = "#26a150";
 const RED = "#eb1714";
@@ -99,4 +110,48 @@ export function gradeScore(info: WildBrawlInfo | null, cup: number | undefined) 
   const score = info?.weekUseStrength ?? 0;
   const goal = cup ?? 0;
   return { shown: String(Math.min(score, goal)), goal: `/${goal}`, color: score >= goal ? GREEN : ORANGE };
+}
+
+/** A resource of an opponent card: held over protected, the held amount red while below the protected. */
+export function resourceText(res: WildBrawlResource): string {
+  const held = Math.floor(res.nowCount);
+  const kept = Math.floor(res.protectCount ?? 0);
+  const color = held < kept ? "#eb1714" : "#10e1a8";
+  return `<color=${color}>${QvStringUtil.numberToThousand(held)}</color>/${QvStringUtil.numberToThousand(kept)}`;
+}
+
+/** The slots of an opponent's team that hold a hero, in list order. */
+export function teamHeroes(team: WildBrawlTeam | undefined): WildBrawlSlot[] {
+  return (team?.servant_list ?? []).filter((s) => readNumeric(s.servant_uid) > 0 && hasHeroInfo(s));
+}
+
+/** Whether a slot carries its hero's record (an empty slot's is empty). */
+export function hasHeroInfo(slot: WildBrawlSlot | undefined): boolean {
+  return isRecord(slot?.servant_info) && Object.keys(slot.servant_info).length > 0;
+}
+
+/** How many of the opponent's teams hold at least one hero: the tip shows that many tabs. */
+export function heroTeamCount(teams: readonly WildBrawlTeam[]): number {
+  return teams.filter((t) => t.servant_list.some((s) => readNumeric(s.servant_uid) > 0)).length;
+}
+
+/** Where a hero of the tip's opponent team stands: the top row holds three, the bottom the rest. */
+export function heroPlace(i: number): { bottom: boolean; place: number } {
+  return i < 3 ? { bottom: false, place: i } : { bottom: true, place: i - 3 };
+}
+
+/** The lock text of a team place; null leaves the label as it stands (an unlock type without text). */
+export function lockText(
+  row: BrawlQueueRow | undefined,
+  lang: (id: string, ...args: unknown[]) => string,
+): string | null {
+  if (row?.unlock_type === 1) return lang("3002504", row.condition);
+  if (row?.unlock_type === 2) return lang("3002530", row.condition);
+  return null;
+}
+
+/** The tip's stamina cost: what the player has over the one a fight takes, red below one. */
+export function staminaCost(record: WildBrawlStrength | null): { text: string; color: string } {
+  const strength = record?.strength ?? 0;
+  return { text: `${strength}/1`, color: strength < 1 ? "#ea1714" : "#26A150" };
 }

@@ -41,8 +41,18 @@ export interface TrialRef {
   openRecommend(): void;
 }
 
+/** The ruins' panel of a ruins fight: a stage's star conditions and whether a draft meets them. */
+export interface RelicRef {
+  /** The star conditions of a stage, up to three; empty without a row or conditions. */
+  starConditions(stageId: number): readonly (readonly number[])[];
+  /** Whether the heroes of a draft meet a condition before the fight. */
+  getStarIsBling(condition: readonly number[], heroIds: readonly number[]): boolean;
+  getStarConditionStrs(condition: readonly number[]): string;
+}
+
 export interface ArrayingRefs {
   dreamland: DreamlandRef | null;
+  relic: RelicRef | null;
   trial: TrialRef | null;
   wildBrawl: WildBrawlRef | null;
   peakArena: PeakArenaRef | null;
@@ -59,6 +69,7 @@ declare module "../../shell/models/FeatureRegistry.js" {
 /** The modes as the formation screen reads them; each fills its own by its registration. */
 export const arrayingRefs: ArrayingRefs = featureModels.defineGroup("arrayingRefs", () => ({
   dreamland: null,
+  relic: null,
   trial: null,
   wildBrawl: null,
   peakArena: null,

@@ -4,6 +4,7 @@ import type { Prefab } from "../../../engine/assets/types.js";
 import { isValid } from "../../../engine/EngineObject.js";
 import type { Node } from "../../../engine/Node.js";
 import { Color } from "../../../engine/ui/Color.js";
+import { Label } from "../../../engine/ui/Label.js";
 import type { ProgressBar } from "../../../engine/ui/ProgressBar.js";
 import { UITransform } from "../../../engine/ui/UITransform.js";
 import { Widget } from "../../../engine/ui/Widget.js";
@@ -396,9 +397,9 @@ export class ArrayingView extends ArrayingViewAuto {
     this.nd_sp_heros?.setPosition(l.bg[0], l.bg[1]);
     this.nd_btns?.setPosition(l.btns[0], l.btns[1]);
     this.list?.node.setPosition(l.list[0], l.list[1]);
-    // the trial panel is the trial's to fill; the relic panel's mode is not part of this build
+    // the trial and relic panels are their modes' to fill
     this._drawTrialPanel();
-    this._show(this.nd_relic, false);
+    this._drawRelicPanel();
     this._show(this.nd_types_bot, !this._isBattle);
     this._show(this.btn_back?.node, this._isBattle);
     this._show(this.btn_team?.node, multi);
@@ -815,6 +816,7 @@ export class ArrayingView extends ArrayingViewAuto {
     if (this.lb_power_wf) this.lb_power_wf.string = thousand(summary.power);
     this._drawAura(summary.aura, this.img_job_wf, this.pb_wf, this.img_job_wf_mask?.node ?? null);
     this._drawSeatCount();
+    this._drawRelicPanel();
   }
 
   private _drawAura(
@@ -937,6 +939,26 @@ export class ArrayingView extends ArrayingViewAuto {
     this.setImage(this.img_genra, bonus.icon);
     this.setRichText(this.rt_condition, bonus.condition);
     this.setRichText(this.rt_effect, bonus.effect);
+  }
+
+  /** The stage's star conditions, each marked while the draft meets it; hidden without conditions. */
+  private _drawRelicPanel(): void {
+    const relic = this._isBattle && this._type === EArrayingType.relic ? arrayingRefs.relic : null;
+    const stage = Number(this._battleParam.relicId);
+    const conditions = relic && Number.isFinite(stage) ? relic.starConditions(stage) : [];
+    this._show(this.nd_relic, conditions.length > 0);
+    if (!relic || conditions.length === 0 || !this.nd_relic) return;
+    const heroIds = (this.draft ?? []).map((e) => Number(e.id)).filter((id) => Number.isFinite(id) && id !== 0);
+    // child 0 is the panel's title; rows 1 to 3 hold the conditions
+    this.nd_relic.children.slice(1, 4).forEach((row, k) => {
+      const condition = conditions[k];
+      row.active = condition !== undefined;
+      if (!condition) return;
+      const mark = row.getChildByName("com_icon_pj1");
+      if (mark) mark.active = relic.getStarIsBling(condition, heroIds);
+      const label = row.getChildByName("lb_relic_star")?.getComponent(Label);
+      if (label) label.string = relic.getStarConditionStrs(condition);
+    });
   }
 
   on_btn_recommend_Click(): void {

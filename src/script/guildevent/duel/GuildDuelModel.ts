@@ -1,5 +1,6 @@
 import { logger } from "../../../framework/QvLogger.js";
 import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { CommonShopEvent } from "../../../gamebase/define/GameEvent.js";
 import { ShopType } from "../../../gamebase/define/ShopEnum.js";
 import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
@@ -56,6 +57,7 @@ import {
   type DuelWagesRow,
   guildDuelSources,
 } from "./GuildDuelSources.js";
+import { guildDuelViewSources } from "./GuildDuelViewSources.js";
 
 const TAG = "GuildDuelModel";
 /** Recommended targets the band rule takes at most. */
@@ -65,6 +67,12 @@ const RECOMMEND_MAX = 5;
 function rewardItems(reply: ReplyEnvelope | null): ItemVo[] {
   const add = record(record(reply?.a?.msgwin)?.addItem);
   return records(add?.items, 100).map((i) => ({ id: int(i.id), kind: int(i.kind), count: num(i.count) }));
+}
+
+/** A text with the time left until `at` highlighted; 0 once it has passed. */
+function countdownTip(textId: string, at: number): string {
+  const left = Math.max(0, Math.floor(at - guildDuelSources.serverTime()));
+  return guildDuelViewSources.lang(textId, `<color=#0fe1a8>${TimeUtil.formatCDTime3(left)}</color>`);
 }
 
 /** A pushed list, or the `list` of a pushed record. */
@@ -517,6 +525,27 @@ export class GuildDuelModel extends BaseModel {
   /** Attacks the player has left this round. */
   fightsLeft(): number {
     return Math.max(0, DUEL_FIGHTS_PER_ROUND - (this.clubDuelInfo?.my_fightNum ?? 0));
+  }
+
+  /**
+   * When the next round's fighting starts: the season's start before it, else the end of the
+   * current round (the next pairing opens it); 0 without a season record.
+   */
+  nextFightStartTime(): number {
+    const info = this.clubDuelInfo;
+    if (!info) return 0;
+    const now = guildDuelSources.serverTime();
+    return now < info.season_sTime ? info.season_sTime : info.lun_eTime;
+  }
+
+  /** The next round's start as a highlighted countdown. */
+  getNextFightStartTimeTip(): string {
+    return countdownTip("9000394", this.nextFightStartTime());
+  }
+
+  /** The next matching, at the end of the current round, as a highlighted countdown. */
+  getNextPiPeiTimeTip(): string {
+    return countdownTip("9000395", this.clubDuelInfo?.lun_eTime ?? 0);
   }
 
   /** Up to five opponents of the narrowest 10 % power band below the player, else the fallback four. */

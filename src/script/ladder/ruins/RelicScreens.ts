@@ -1,6 +1,6 @@
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { type RelicModel, type RuinsChapterInfo, STAGES_PER_CHAPTER } from "./RelicModel.js";
-import type { RuinsRow } from "./RelicServices.js";
+import { type RelicRewardItem, type RuinsRow, relicServices } from "./RelicServices.js";
 
 /** Chapters the list shows past the selected one, the selected one included. */
 const CHAPTERS_AHEAD = 10;
@@ -17,6 +17,27 @@ export interface RelicCosts {
   readonly elite: number;
   /** Uses of a cleared elite stage. */
   readonly eliteTimes: number;
+}
+
+/** The ruins constants as the tables give them now. */
+export function relicCosts(): RelicCosts {
+  return {
+    normal: relicServices.constantNum("shanhe_normal_cost", 0),
+    elite: relicServices.constantNum("shanhe_elite_cost", 0),
+    eliteTimes: relicServices.constantNum("shanhe_elite_times", 0),
+  };
+}
+
+/** Most items a stage shows. */
+const MAX_REWARDS = 100;
+
+/** A cleared stage shows the drops of its `rwd_prob` rows, joined; any other its `rwd` reward row. */
+export function stageRewards(row: RuinsRow, cleared: boolean): RelicRewardItem[] {
+  if (!cleared) return relicServices.rewardItems(row.rwd).slice(0, MAX_REWARDS);
+  return row.rwd_prob
+    .slice(0, 16)
+    .flatMap((id) => relicServices.dropItems(id))
+    .slice(0, MAX_REWARDS);
 }
 
 export const stageCost = (row: RuinsRow, costs: RelicCosts): number =>
@@ -68,6 +89,18 @@ export function segmentLook(stageId: number, current: number, pic: number): { co
 export function bossStage(chapter: number, current: number): number | null {
   const id = STAGES_PER_CHAPTER * chapter;
   return id > current ? null : id;
+}
+
+/** Where the map's arrow stands: over the current stage of the chapter, raised over its boss; null elsewhere. */
+export function mapArrow(stages: readonly RuinsRow[], current: number): { index: number; raised: boolean } | null {
+  const index = stages.findIndex((r) => r.id === current);
+  if (index < 0 || index >= STAGES_PER_CHAPTER) return null;
+  return { index, raised: index + 1 === STAGES_PER_CHAPTER };
+}
+
+/** The map's chapter arrows: back down to chapter 1, forward up to the player's chapter. */
+export function mapChapterStep(chapter: number, current: number): { left: boolean; right: boolean } {
+  return { left: chapter > 1, right: chapter < current };
 }
 
 /** A tier's tap: a claimable one claims, the others preview their rewards. */

@@ -5,6 +5,7 @@ import { PointEventTrackUtil, type RecruitTrackRecord } from "../../../gamebase/
 import { BattleModel } from "../../battleflow/BattleModel.js";
 import { CardModel } from "../../hero/CardModel.js";
 import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
+import type { ItemVo } from "../../shell/models/GameModels.js";
 import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { MainTables } from "../../tables/MainTables.js";
@@ -50,6 +51,8 @@ export interface RuinsChapterRow {
   readonly name: string;
   readonly model: string;
   readonly rwd: readonly RuinsChapterTier[];
+  /** The look of the chapter's path segments. */
+  readonly pic?: number;
 }
 
 /** One enemy of a stage as the formation screen takes it. */
@@ -101,6 +104,32 @@ export interface RelicServices {
   pools(): readonly TreasuryPool[];
   /** The `token_purchase` rows: the price and stamina of each purchase number. */
   tokenRows(): readonly { times: number; token: number; price: number }[];
+  /** The number of `ruins_chapter` rows. */
+  chapterCount(): number;
+  /** The items of a `reward` row; empty without one. */
+  rewardItems(rewardId: number): RelicRewardItem[];
+  /** The items of a `drop` row's `jackpot1`, each with its chance; empty without one. */
+  dropItems(dropId: number): RelicRewardItem[];
+  /** The `monster` row's animation model and name text; undefined without one. */
+  monsterLook(monsterId: number): { model: string; name: string } | undefined;
+}
+
+/** An item a stage gives; `prob` set on a drop with a chance. */
+export interface RelicRewardItem extends ItemVo {
+  readonly prob?: number;
+}
+
+/** Items of a reward or drop cell: bounded, each `{id, kind, count}` with an optional `prob`. */
+export function rewardCell(value: unknown): RelicRewardItem[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .slice(0, 100)
+    .filter((v): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v))
+    .map((v) => {
+      const item = { id: int(v.id), kind: int(v.kind), count: readNumeric(v.count) };
+      const prob = readNumeric(v.prob);
+      return Number.isFinite(prob) && prob !== 0 ? { ...item, prob } : item;
+    });
 }
 
 declare module "../../shell/models/FeatureRegistry.js" {
@@ -172,7 +201,13 @@ const standard = (): RelicServices => {
     chapterRow: (chapter) => {
       const r = t().ruins_chapter.GetItem(chapter);
       return r
-        ? { chapter: r.chapter, name: r.name, model: String(r.model ?? ""), rwd: chapterTiers(json(r.rwd)) }
+        ? {
+            chapter: r.chapter,
+            name: r.name,
+            model: String(r.model ?? ""),
+            rwd: chapterTiers(json(r.rwd)),
+            pic: int(r.pic),
+          }
         : undefined;
     },
     heroOf: (heroId) => {
@@ -228,6 +263,15 @@ const standard = (): RelicServices => {
         .token_purchase.GetAllItem()
         .slice(0, MAX_LIST)
         .map((r) => ({ times: r.times, token: r.token, price: r.price })),
+    chapterCount: () => Math.min(MAX_LIST, t().ruins_chapter.GetAllItem().length),
+    rewardItems: (id) => rewardCell(JsonData.instance.getRewadList(id)),
+    dropItems: (id) => rewardCell(JsonData.instance.getDropList(id)),
+    monsterLook: (id) => {
+      const r = t().monster.GetItem(id);
+      if (!r) return undefined;
+      const name = String(r.name ?? "");
+      return { model: String(r.model ?? ""), name: qv.has("language") ? qv.language.getLangByID(name) : name };
+    },
   };
 };
 

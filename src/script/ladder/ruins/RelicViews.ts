@@ -1,7 +1,27 @@
-/** The ruins screens built so far, registered by the names their layouts use. */
+/** The ruins screens, registered by the names their layouts use. */
 import "../../widgets/cells/PropItem.js";
+import "../../widgets/cells/CommonHead.js";
+import "../../widgets/cells/CommonHeroAnim.js";
+import "../../widgets/cells/CommonCardStars.js";
 import "./RelicBuyDialog.js";
 import "./RelicTreasuryView.js";
-import "../../widgets/cells/CommonHead.js";
 import "./RelicRankItem.js";
 import "./relicRankDialog.js";
+import "./RelicMainView.js";
+import "./RelicChapterView.js";
+import "./RelicChapterCard.js";
+import "./RelicView.js";
+import "./RelicMapItem.js";
+import "./RelicMapLineItem.js";
+import "./RelicMapArrow.js";
+import "./RelicMapRole.js";
+import "./RelicRwdBarItem.js";
+import "./RelicStageDetailView.js";
+import "./RelicStageDetailHero.js";
+import "./RelicStageRwdPropItem.js";
+import "./RelicStarRwdDialog.js";
+import "./RelicStarRwdItem.js";
+import "./RelicCollectionDialog.js";
+import "./RelicPropTimeTip.js";
+import "./RelicShopView.js";
+import "./RelicShopDayItem.js";

@@ -1,3 +1,4 @@
+import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
 import { featureModels, type PrefixedSeams } from "./FeatureRegistry.js";
 
 /**
@@ -54,12 +55,22 @@ export interface GuideBattleBuilder {
 
 export type GuideBattleFactory = (data: Record<string, unknown>, onReady?: () => void) => GuideBattleBuilder;
 
+/**
+ * Starts a wasteland brawl against an opponent (`fuid` of the params) and fights its rounds; the
+ * reply of the start is handed on once the brawl was reported.
+ */
+export type WildBrawlBattleStarter = (
+  params: Readonly<Record<string, unknown>>,
+  onResponse: ((reply: ReplyEnvelope) => void) | null,
+) => void;
+
 export interface BattleFlowRefs {
   heroManager: BattleHeroManagerRef | null;
   artifactModel: BattleArtifactModelRef | null;
   friendModel: BattleFriendModelRef | null;
   chatModel: BattleChatModelRef | null;
   createGuideBattle: GuideBattleFactory | null;
+  wildBrawlBattle: WildBrawlBattleStarter | null;
 }
 
 declare module "./FeatureRegistry.js" {
@@ -70,7 +81,14 @@ declare module "./FeatureRegistry.js" {
 }
 
 function noRefs(): BattleFlowRefs {
-  return { heroManager: null, artifactModel: null, friendModel: null, chatModel: null, createGuideBattle: null };
+  return {
+    heroManager: null,
+    artifactModel: null,
+    friendModel: null,
+    chatModel: null,
+    createGuideBattle: null,
+    wildBrawlBattle: null,
+  };
 }
 
 /** The references as the battle flow reads them; each reads the registered model's seam of its name. */

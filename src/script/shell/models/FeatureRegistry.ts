@@ -65,6 +65,7 @@ export const MODEL_INIT_ORDER = [
   "PrivateGiftModel",
   "upStarModel",
   "PeakArenaModel",
+  "WildBrawlModel",
   "RescueTaskModel",
   "BattleTableConfigInitializer",
   "FishModel.initShopData",

@@ -109,9 +109,23 @@ export interface FriendModelRef {
   readonly friendList: readonly SocialPlayerRef[];
 }
 
+/** A guild chat entry as the guild scene's speech bubbles read it. */
+export interface GuildChatEntryRef {
+  readonly chatMsgInfo: {
+    readonly user: { readonly uid: number | string };
+    readonly time: number;
+    readonly msg: string;
+    readonly t: number;
+  };
+}
+
 export interface ChatModelRef {
   /** The blocked players; may be empty. */
   readonly blackList: readonly SocialPlayerRef[];
+  /** The guild channel's messages, oldest first, without time separators. */
+  readonly clubMsgs?: readonly GuildChatEntryRef[];
+  /** The language id of an emoji's name; undefined without its row. */
+  emojiName?(id: number): string | undefined;
 }
 
 /** A fish's configuration as other players' gear shows it. */

@@ -97,6 +97,8 @@ export interface ActivityModelSeam {
 export interface VoidModelSeam {
   readonly voidCallInfo: unknown;
   onGethd2138Info(): void;
+  /** Brings the trial copy's use counts up to date, then calls back. */
+  onGetHd2138GetTestServantRecord?(heroRecordId: number, done?: () => void): void;
 }
 
 export interface PeakArenaInfoSeam {

@@ -5,13 +5,14 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Prefab } from "../../../engine/assets/types.js";
-import { type Node, NodeEventType } from "../../../engine/Node.js";
+import type { Node } from "../../../engine/Node.js";
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import { qv } from "../../../framework/qv.js";
 import { DreamlandEvent, ECardEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { CardCell } from "../../hero/CardCell.js";
+import { ECardSelectorType } from "../../hero/CardConfig.js";
 import { CardModel } from "../../hero/CardModel.js";
 import type { CHero } from "../../hero/CHero.js";
 import { EHeroType } from "../../hero/HeroEnums.js";
@@ -62,11 +63,6 @@ function ownedFirst(): CHero[] {
 export class DreamlandAidItem extends DreamlandAidItemAuto {
   private _record: DreamlandMercenary | null = null;
 
-  protected override onLoad(): void {
-    super.onLoad();
-    this.nd_CardCell?.on(NodeEventType.TOUCH_END, () => this.onTapCell(), this);
-  }
-
   get record(): DreamlandMercenary | null {
     return this._record;
   }
@@ -74,13 +70,13 @@ export class DreamlandAidItem extends DreamlandAidItemAuto {
   setData(record: DreamlandMercenary): void {
     this._record = record;
     const cell = this.nd_CardCell?.getComponent(CardCell);
-    cell?.showCardById(record.heroId, record.star, record.level);
-    const chosen = DreamlandModel.instance.tempSelectAidId === record.id;
-    cell?.showMask(chosen, chosen);
+    // the cell dims and ticks the chosen one, and a tap on it chooses through the run's aid seam
+    cell?.showAidCardById(ECardSelectorType.HERO_AID, record);
     this.nd_CommonPowerItem?.getComponent(CommonPowerItem)?.setData(record.power);
     if (this.lb_cpi_power) this.lb_cpi_power.string = QvStringUtil.numberToThousand(record.power);
   }
 
+  /** What a tap on the cell does. */
   onTapCell(): void {
     if (this._record) DreamlandModel.instance.selectAidHero(this._record);
   }

@@ -1,5 +1,6 @@
 import type { DreamlandRef } from "../../battlescreens/formation/ArrayingRefs.js";
 import type { BattleDreamlandPort } from "../../battlescreens/view/BattleModePorts.js";
+import type { CardAidPicker } from "../../hero/CardCell.js";
 import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { sidemodeServices } from "../SidemodeServices.js";
 import { DreamlandModel } from "./DreamlandModel.js";
@@ -31,5 +32,10 @@ featureModels.register({
     battleDreamland: battlePort,
     // the formation screen shows the run team and the fallen heroes, and saves the team here
     "arrayingRefs.dreamland": (): DreamlandRef => DreamlandModel.instance,
+    // the hero cell of the aid choice marks the chosen mercenary and chooses on a tap
+    cardAidPicker: (): CardAidPicker => ({
+      chosenId: () => DreamlandModel.instance.tempSelectAidId,
+      select: (record) => DreamlandModel.instance.selectAidHero(record),
+    }),
   },
 });

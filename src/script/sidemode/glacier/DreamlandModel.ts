@@ -471,7 +471,8 @@ export class DreamlandModel extends BaseModel {
     return entry ? entry.hp : 10000;
   }
 
-  selectAidHero(record: DreamlandMercenary): void {
+  /** Chooses a mercenary of the aid choice; the choice dialog hears which. */
+  selectAidHero(record: { readonly id: string }): void {
     this._tempSelectAidId = record.id;
     this.dispatchEvent(ECardEvent.CardSelectAidHero, record);
   }

@@ -583,3 +583,38 @@ export function tokenCell(
     claim: state === 1 && unlock === 1,
   };
 }
+
+/** A record of the experience dialog's preview; `kind` is the track it was first added from (1 free, 2 paid). */
+export interface PassPreviewItem {
+  id: number;
+  count: number;
+  kind: number;
+}
+
+/**
+ * The rewards a purchase of `gain` experience would reach: every level above `nowLevel` whose
+ * total is reached, its unlocked tracks' rewards, one record per item id with the counts added.
+ */
+export function passPreview(
+  levels: readonly { level: number; exp: number }[],
+  rows: readonly { level: number; reward_glacie_free: number; reward_glacie_pay: number }[],
+  pass: { nowLevel: number; nowExp: number; gain: number; freeUnlocked: boolean; paidUnlocked: boolean },
+  rewards: (rewardId: number) => readonly ItemVo[],
+): PassPreviewItem[] {
+  const out: PassPreviewItem[] = [];
+  const add = (items: readonly ItemVo[], kind: number) => {
+    for (const item of items) {
+      const held = out.find((p) => p.id === item.id);
+      if (held) held.count += item.count;
+      else out.push({ id: item.id, count: item.count, kind });
+    }
+  };
+  for (const lv of levels) {
+    if (lv.level <= pass.nowLevel || lv.exp > pass.nowExp + pass.gain) continue;
+    const row = rows.find((r) => r.level === lv.level);
+    if (!row) continue;
+    if (pass.freeUnlocked) add(rewards(row.reward_glacie_free), 1);
+    if (pass.paidUnlocked) add(rewards(row.reward_glacie_pay), 2);
+  }
+  return out;
+}

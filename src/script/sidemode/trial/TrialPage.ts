@@ -6,18 +6,22 @@ import { registerComponent } from "../../../engine/assets/componentRegistry.js";
 import { instantiate } from "../../../engine/assets/instantiate.js";
 import type { Prefab } from "../../../engine/assets/types.js";
 import { NodeEventType } from "../../../engine/Node.js";
+import { Tween } from "../../../engine/tween/Tween.js";
+import { Color } from "../../../engine/ui/Color.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { QvStringUtil } from "../../../framework/core/QvStringUtil.js";
 import type { QvRelease } from "../../../framework/QvRelease.js";
 import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
 import { TrialEvent } from "../../../gamebase/define/GameEvent.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
+import { AnimationUtil } from "../../../gamebase/ui/AnimationUtil.js";
 import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
 import type { PropItem } from "../../widgets/cells/PropItem.js";
 import { sidemodeServices, type TrailRow } from "../SidemodeServices.js";
 import { TrialModel } from "./TrialModel.js";
-import { milestoneWaveId, stageCard } from "./TrialRules.js";
+import { milestoneWaveId, stageCard, trialMyRank, trialRankRows } from "./TrialRules.js";
 import { TrialRwdItemAuto } from "./TrialRwdItemAuto.js";
+import { TrialShowRankItem } from "./TrialRwdpreview.js";
 import { TrialServantItemAuto } from "./TrialServantItemAuto.js";
 import { TrialViewAuto } from "./TrialViewAuto.js";
 
@@ -85,16 +89,31 @@ export class TrialRwdItem extends TrialRwdItemAuto {
     this._stage = data.stage;
     const first = sidemodeServices.rewardItems(data.info.rwd)[0];
     if (first) this.propItem?.show(first);
+    this.propItem?.hideEffect4();
     if (this.lb_wave) this.lb_wave.string = String(data.info.wave);
     const id = milestoneWaveId(data.stage, data.info.wave);
     const entry = TrialModel.instance.trialMirageInfo?.getRwd.find((r) => r.id === id);
     this._state = entry?.state ?? 0;
     const arrived = entry !== undefined;
-    if (this.img_none) this.img_none.node.active = this._state === 2;
-    if (this.img_zhe) this.img_zhe.node.active = this._state === 2;
-    if (this.nd_get) this.nd_get.active = this._state === 1;
+    const item = this.nd_item;
+    if (item) {
+      Tween.stopAllByTarget(item);
+      item.angle = 0;
+    }
+    if (this._state === 1) {
+      AnimationUtil.shakeRotationForever(item);
+      this.propItem?.showEffect4();
+    }
+    if (this.img_none) this.img_none.node.active = arrived && this._state === 2;
+    if (this.img_zhe) this.img_zhe.node.active = arrived && this._state === 2;
+    if (this.nd_get) this.nd_get.active = arrived && this._state === 1;
     if (this.img_bg1) this.img_bg1.node.active = arrived;
     if (this.img_bg2) this.img_bg2.node.active = !arrived;
+    if (this.lb_wave) this.lb_wave.color = new Color(arrived ? "#29415b" : "#d5e6f6");
+  }
+
+  get canGet(): boolean {
+    return this._state === 1;
   }
 
   onTap(): void {
@@ -107,6 +126,7 @@ export class TrialRwdItem extends TrialRwdItemAuto {
 export class TrialView extends TrialViewAuto {
   servantItem: Prefab | null = null;
   rwdItem: Prefab | null = null;
+  rankItem: Prefab | null = null;
   private _rows: TrailRow[] = [];
 
   /** Opens only when the state was fetched; a refusal gives the opening up. */
@@ -122,10 +142,40 @@ export class TrialView extends TrialViewAuto {
   protected override onAdded(_params: unknown): void {
     this.on(TrialEvent.RefreshTrialMirageInfo, () => this.draw(), this);
     this.on(TrialEvent.TrialGetRwd, () => this.draw(), this);
+    this.on(TrialEvent.RefreshInstantRank, () => this.drawRank(), this);
+    this.on(TrialEvent.RefreshMy_trialMirageRank, () => this.drawRank(), this);
     this.on(TrialEvent.TrialShowTip, (index: unknown) => this._showTip(Math.trunc(readNumeric(index))), this);
     if (this.nd_tip) this.nd_tip.active = false;
     if (this.nd_zhe) this.nd_zhe.active = false;
     this.draw();
+    this.drawRank();
+  }
+
+  /** The rank box: the first two places of the last ranking push and the player's own. */
+  drawRank(): void {
+    const model = TrialModel.instance;
+    const rows = trialRankRows(model.InstantRank);
+    [this.nd_top, this.nd_bot].forEach((box, i) => {
+      if (!box) return;
+      const row = rows[i];
+      box.active = row !== undefined;
+      if (!row || !this.rankItem) return;
+      let node = box.children[0] ?? null;
+      if (!node) {
+        node = instantiate(this.rankItem);
+        box.addChild(node);
+      }
+      node.getComponent(TrialShowRankItem)?.show(row);
+    });
+    const mine = trialMyRank(model.my_trialMirageRank);
+    this.setRichText(
+      this.rt_myRank,
+      mine.rank > 0
+        ? sidemodeServices.lang("sidemode_ui_my_rank", mine.rank)
+        : sidemodeServices.lang("sidemode_ui_not_ranked"),
+    );
+    if (this.lb_mylevel) this.lb_mylevel.string = mine.score > 0 ? model.getStageStrById(mine.score) : "";
+    if (this.img_rank_red) this.img_rank_red.node.active = false;
   }
 
   get rows(): readonly TrailRow[] {

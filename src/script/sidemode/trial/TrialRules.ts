@@ -1,7 +1,9 @@
 /**
  * What the trial screens decide apart from drawing: the card choice's preselection, countdown and
- * single confirmation, a stage card's waves and marks, and the reward preview's tips.
+ * single confirmation, a stage card's waves and marks, the reward preview's tips and the rank box's rows.
  */
+import { isRecord } from "../../../framework/core/QvJson.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import type { TrialMirageInfo } from "./TrialModel.js";
 
 /** Seconds the card choice waits before it confirms by itself. */
@@ -102,4 +104,34 @@ export function milestoneTip(e: number, s: number, id: number): { text: "2000440
 /** The wave id of a milestone of a stage. */
 export function milestoneWaveId(stage: number, wave: number): number {
   return 12 * (stage - 1) + wave;
+}
+
+/** Rows of the trial ranking a page shows at most. */
+const MAX_RANK_ROWS = 200;
+
+/** A row of the trial ranking. */
+export interface TrialRankRow {
+  rid: number;
+  name: string;
+  num: number;
+}
+
+/** The rows of a ranking push: a list, or a record holding one under `list`; unreadable rows left out. */
+export function trialRankRows(value: unknown): TrialRankRow[] {
+  const list = Array.isArray(value) ? value : isRecord(value) && Array.isArray(value.list) ? value.list : [];
+  return list
+    .slice(0, MAX_RANK_ROWS)
+    .filter(isRecord)
+    .map((r) => ({
+      rid: Math.trunc(readNumeric(r.rid)),
+      name: typeof r.name === "string" ? r.name.slice(0, 64) : "",
+      num: readNumeric(r.num),
+    }))
+    .filter((r) => r.rid > 0);
+}
+
+/** The player's own place from the push `my_trialMirageRank`: 0 while not ranked. */
+export function trialMyRank(value: unknown): { rank: number; score: number } {
+  if (!isRecord(value)) return { rank: 0, score: 0 };
+  return { rank: Math.max(0, Math.trunc(readNumeric(value.myScorerank))), score: readNumeric(value.myScore) };
 }

@@ -72,6 +72,7 @@ export class ChatPage extends ChatPageAuto {
     this.on(ChatEvent.Chat_upWorldView, () => this.rebuild(), this);
     this.on(ChatEvent.Chat_dispatchMySelfEvent, () => this._onSent(), this);
     this.on(ChatEvent.Chat_EmojiClickCb, (d: unknown) => this._sendEmoji(d), this);
+    this.on(ChatEvent.Chat_upRedpacketShow, () => this._showRedPacket(), this);
     this.on(
       FriendEvent.Friend_upFriendChatView,
       () => {
@@ -101,6 +102,24 @@ export class ChatPage extends ChatPageAuto {
     else this._entries = this._mode === "guild" ? chat.getClubMes() : chat.getWorldMes();
     this.list?.reload(this._entries.length);
     this._showNewCount();
+    this._showRedPacket();
+  }
+
+  /** The envelope button stands on the channels, marked while an envelope waits to be opened or sent. */
+  private _showRedPacket(): void {
+    const button = this.btn_redPacket;
+    if (!button) return;
+    button.node.active = this._mode !== "friend";
+    const lists = ChatModel.instance.redPacketList;
+    const waiting = (lists?.get_list.length ?? 0) + (lists?.send_list.length ?? 0) > 0;
+    if (this.img_redPacketRed) this.img_redPacketRed.node.active = waiting;
+  }
+
+  /** The envelope list, on its tab of own envelopes when only those wait. */
+  on_btn_redPacket_Click(): void {
+    const lists = ChatModel.instance.redPacketList;
+    const ownOnly = (lists?.get_list.length ?? 0) === 0 && (lists?.send_list.length ?? 0) > 0;
+    socialSources.open(UIID.RedPacketListDialog, { uitype: ownOnly ? 2 : 1 });
   }
 
   private _newCount(): number {

@@ -3,6 +3,7 @@ import type { Node } from "../../../engine/Node.js";
 import { Button } from "../../../engine/ui/Button.js";
 import { EditBox } from "../../../engine/ui/EditBox.js";
 import { Label } from "../../../engine/ui/Label.js";
+import { Sprite } from "../../../engine/ui/Sprite.js";
 import { BaseView } from "../../../gamebase/view/BaseView.js";
 
 /** The bound nodes of the prefab of `ChatPage`. */
@@ -13,6 +14,8 @@ export class ChatPageAuto extends BaseView {
   nd_send: Node | null = null;
   btn_newTip: Button | null = null;
   lb_newNum: Label | null = null;
+  btn_redPacket: Button | null = null;
+  img_redPacketRed: Sprite | null = null;
   eb_chat: EditBox | null = null;
   btn_emoji: Button | null = null;
   btn_send: Button | null = null;
@@ -25,11 +28,15 @@ export class ChatPageAuto extends BaseView {
     this.nd_send = this.findNode("$nd_bot/$nd_send");
     this.btn_newTip = this.findNode("$nd_bot/$nd_send/$btn_newTip")?.getComponent(Button) ?? null;
     this.lb_newNum = this.findNode("$nd_bot/$nd_send/$btn_newTip/$lb_newNum")?.getComponent(Label) ?? null;
+    this.btn_redPacket = this.findNode("$nd_bot/$nd_send/$btn_redPacket")?.getComponent(Button) ?? null;
+    this.img_redPacketRed =
+      this.findNode("$nd_bot/$nd_send/$btn_redPacket/$img_redPacketRed")?.getComponent(Sprite) ?? null;
     this.eb_chat = this.findNode("$nd_bot/$nd_send/$eb_chat")?.getComponent(EditBox) ?? null;
     this.btn_emoji = this.findNode("$nd_bot/$nd_send/$btn_emoji")?.getComponent(Button) ?? null;
     this.btn_send = this.findNode("$nd_bot/$nd_send/$btn_send")?.getComponent(Button) ?? null;
     this.addBtnEvents(this.btn_set, "ChatPage", "on_btn_set_Click");
     this.addBtnEvents(this.btn_newTip, "ChatPage", "on_btn_newTip_Click");
+    this.addBtnEvents(this.btn_redPacket, "ChatPage", "on_btn_redPacket_Click");
     this.addBtnEvents(this.btn_emoji, "ChatPage", "on_btn_emoji_Click");
     this.addBtnEvents(this.btn_send, "ChatPage", "on_btn_send_Click");
   }

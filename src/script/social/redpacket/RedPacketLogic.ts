@@ -1,4 +1,6 @@
+import type { HeadData } from "../../widgets/cells/CommonHead.js";
 import { ChatEvent } from "../chat/ChatEnum.js";
+import type { ChatUser } from "../chat/ChatRecords.js";
 import type { ChatModel } from "../chat/ChatModel.js";
 import { socialSources } from "../SocialSources.js";
 import type { ChatRedGrab, ChatRedResult, MyChatRed, RedPacketEntry } from "./RedPacketRecords.js";
@@ -155,4 +157,51 @@ export function resultAmount(result: ChatRedResult): string | null {
   if (result.total_reward <= 0) return null;
   const taken = (result.get_user_list ?? []).reduce((sum, g) => sum + g.reward, 0);
   return `${taken}/${result.total_reward}`;
+}
+
+function whole(value: unknown): number | undefined {
+  const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : undefined;
+}
+
+/** The head widget's data of a pushed player record; only the head fields, checked. */
+export function headDataOf(user: ChatUser | undefined): HeadData | null {
+  if (!user) return null;
+  const data: HeadData = { uid: user.uid };
+  const head = whole(user.head);
+  const frame = whole(user.head_frame);
+  const title = whole(user.user_title);
+  const level = whole(user.level);
+  if (head !== undefined) data.head = head;
+  if (frame !== undefined) data.head_frame = frame;
+  if (title !== undefined) data.user_title = title;
+  if (level !== undefined) data.level = level;
+  return data;
+}
+
+/** What the open result shows; every field drawn from the stored result alone. */
+export interface ResultLook {
+  readonly sender: { readonly head: HeadData | null; readonly name: string } | null;
+  /** The envelope's name id; null hides the title. */
+  readonly titleId: string | null;
+  /** The tip in place of the share (states 3 and 4), or null for the share. */
+  readonly tipId: string | null;
+  /** The envelope's item and the player's share; null without a first reward. */
+  readonly share: { readonly itemId: number; readonly count: number } | null;
+  readonly totalText: string;
+  /** The amount line's text; null hides the line. */
+  readonly amount: string | null;
+}
+
+export function resultLook(result: ChatRedResult): ResultLook {
+  const first = result.reward[0];
+  const row = result.red_packet_id === undefined ? undefined : socialSources.envelopeProp(result.red_packet_id);
+  return {
+    sender: result.send_user ? { head: headDataOf(result.send_user), name: result.send_user.name } : null,
+    titleId: row ? row.name : null,
+    tipId: resultTip(result),
+    share: first && socialSources.itemIcon(first.id) !== "" ? { itemId: first.id, count: first.count } : null,
+    totalText: socialSources.lang("2000285", result.current_count, result.total_count),
+    amount: resultAmount(result),
+  };
 }

@@ -18,6 +18,8 @@ import { BattleGuideResultWin } from "./BattleGuideResultWin.js";
 import { BattleGuildBossResultWin } from "./BattleGuildBossResultWin.js";
 import { BattleVoidTrialResultWin } from "./BattleVoidTrialResultWin.js";
 import { callOn, componentOn } from "./ModeResultParts.js";
+// the dreamland team list draws its heroes in the hero cell of the hero screens
+import "../../../hero/CardCell.js";
 
 const heroItem = recordingComponent("DreamlandHeroItem", ["setData"]);
 let stage: ResultStage;

@@ -1,0 +1,248 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  type ArenaStage,
+  brawlFoe,
+  brawlTeam,
+  brawlUnits,
+  startArenaStage,
+  stopArenaStage,
+} from "../../../../test/support/arena.js";
+import { settle, showDialog } from "../../../../test/support/towndialog.js";
+import { Label } from "../../../engine/ui/Label.js";
+import { RichText } from "../../../engine/ui/RichText.js";
+import { qv } from "../../../framework/qv.js";
+import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { BattleModel } from "../../battleflow/BattleModel.js";
+import { featureModels } from "../../shell/models/FeatureRegistry.js";
+import { wildBrawlStarter } from "./WildBrawlBattle.js";
+import { WildBrawlEvent } from "./WildBrawlEnum.js";
+import type { BrawlOutcome } from "./WildBrawlFight.js";
+import { WildBrawlItem } from "./WildBrawlItem.js";
+import { WildBrawlLogItem } from "./WildBrawlLogItem.js";
+import { WildBrawlLogView } from "./WildBrawlLogView.js";
+import { WildBrawlModel } from "./WildBrawlModel.js";
+import { WildBrawlSuccView } from "./WildBrawlSuccView.js";
+import { WildBrawlTeamTip } from "./WildBrawlTeamTip.js";
+import { WildBrawlTeamTipItem } from "./WildBrawlTeamTipItem.js";
+import { WildBrawlView } from "./WildBrawlView.js";
+import "../ArenaViews.js";
+
+let stage: ArenaStage;
+let model: WildBrawlModel;
+
+beforeEach(() => {
+  stage = startArenaStage();
+  model = WildBrawlModel.instance;
+  model.onInfo({ starState: 1, rankEndTime: 0, weekUseStrength: 0 });
+});
+afterEach(async () => {
+  featureModels.clear(["battleFlowRefs.wildBrawlBattle"]);
+  await stopArenaStage(stage);
+});
+
+const shown = (node: { active: boolean } | null | undefined) => node?.active ?? null;
+
+describe("the brawl's main screen and its opponent cards", () => {
+  async function screen(): Promise<WildBrawlView> {
+    return showDialog(stage.h, stage.layer, "prefabs/WildBrawlView", WildBrawlView, null);
+  }
+  const cards = (view: WildBrawlView) =>
+    (view.nd_enemy?.children ?? []).map((n) => n.getComponent(WildBrawlItem) as WildBrawlItem);
+
+  it("draws the found opponents, mirrors odd places and shows empty places", async () => {
+    model.onOpponentList([brawlFoe(5), brawlFoe(6, { state: 1 })]);
+    const [a, b, c] = cards(await screen());
+    expect([a?.lb_name?.string, a?.lb_fight?.string, a?.nd_bg?.scale.x, b?.nd_bg?.scale.x]).toEqual([
+      "f5",
+      "12K",
+      1,
+      -1,
+    ]);
+    expect([shown(a?.nd_fighted), shown(b?.nd_fighted), shown(b?.img_mask?.node)]).toEqual([false, true, true]);
+    expect([shown(c?.nd_none), shown(c?.nd_info), shown(c?.img_mask?.node)]).toEqual([true, false, true]);
+    const res = a?.nd_enemy_rwd?.children[0]?.getChildByName("rt_num")?.getComponent(RichText);
+    expect(res?.string).toBe("<color=#eb1714>500</color>/800");
+  });
+
+  it("plays the explosion only on the card of its place and says when it ended", async () => {
+    model.onOpponentList([brawlFoe(5), brawlFoe(6), brawlFoe(7)]);
+    const all = cards(await screen());
+    const ends: number[] = [];
+    qv.event.on(WildBrawlEvent.WildBrawlEvent_PlayPlunderAnimEnd, () => ends.push(1), stage);
+    const booms = all.map((card) => vi.spyOn(card, "playBoom"));
+    qv.event.emit(WildBrawlEvent.WildBrawlEvent_PlayPlunderBoomAnim, 2);
+    expect(booms.map((s) => s.mock.calls.length)).toEqual([1, 1, 1, 1]);
+    expect(ends).toEqual([1]);
+  });
+
+  it("asks for the touched opponent's teams before the tip opens; an empty place does nothing", async () => {
+    model.onOpponentList([brawlFoe(5)]);
+    const opened: [number, unknown][] = [];
+    vi.spyOn(qv.gui, "open").mockImplementation((id: number, params?: unknown) => {
+      opened.push([id, params]);
+    });
+    stage.world.reply = (post) =>
+      post.action === "getOpponentUserFightList" ? { s: 1, a: { wastelandBrawl: {} } } : { s: 1 };
+    const [first, second] = cards(await screen());
+    second?.onTouch();
+    expect([stage.world.posts.length, opened]).toEqual([0, []]);
+    model.onFuidFightList([brawlTeam(2)]);
+    first?.onTouch();
+    expect(stage.world.posts).toEqual([
+      { module: "wastelandBrawl", action: "getOpponentUserFightList", fields: { fuid: 5 } },
+    ]);
+    expect(opened.map(([id]) => id)).toEqual([UIID.WildBrawlTeamTip]);
+    expect((opened[0]?.[1] as { fightList?: unknown[] } | undefined)?.fightList).toHaveLength(1);
+  });
+});
+
+describe("the team tip", () => {
+  async function tip(fightList: Record<string, unknown>[]): Promise<WildBrawlTeamTip> {
+    model.onFuidFightList(fightList);
+    return showDialog(stage.h, stage.layer, "prefabs/WildBrawlTeamTip", WildBrawlTeamTip, {
+      info: model.opponentList?.[0] ?? { uid: 5, name: "f5" },
+      fightList: model.fuidFightList,
+    });
+  }
+
+  it("puts five heroes three over two, and a later team of two hides the bottom row", async () => {
+    const view = await tip([brawlTeam(5), brawlTeam(2, 10, 3)]);
+    const seen = (row: typeof view.nd_team_top) => (row?.children ?? []).filter((c) => c.active).length;
+    expect([shown(view.ly_tab?.node), view.ly_tab?.node.children.map((t) => t.active)]).toEqual([
+      true,
+      [true, true, false],
+    ]);
+    expect([seen(view.nd_team_top), seen(view.nd_team_bot), shown(view.nd_team_bot)]).toEqual([3, 2, true]);
+    view.on_btn_tab_Click(1);
+    expect([seen(view.nd_team_top), shown(view.nd_team_bot)]).toEqual([2, false]);
+  });
+
+  it("shows no tabs when no opponent team holds a hero", async () => {
+    const view = await tip([brawlTeam(0, 1, 5)]);
+    expect([shown(view.ly_tab?.node), shown(view.nd_bg_tab), shown(view.nd_team_top)]).toEqual([false, false, false]);
+  });
+
+  it("lists every team place with the locked ones' texts, shows stamina 0 in red and still attacks", async () => {
+    stage.world.brawlQueue = [
+      { id: 1, unlock_type: 1, condition: 10 },
+      { id: 2, unlock_type: 1, condition: 30 },
+      { id: 3, unlock_type: 2, condition: 5 },
+    ];
+    model.onMyFightList([brawlTeam(2)]);
+    model.onStrengthInfo({ strength: 0, buy_strength_times: 0, buy_strength_max_times: 3 });
+    const view = await tip([brawlTeam(1)]);
+    await settle(stage.h, 2);
+    const rows = (view.sv_List?.node.getChildByName("view")?.getChildByName("content")?.children ?? [])
+      .map((n) => n.getComponent(WildBrawlTeamTipItem))
+      .filter((r) => r?.node.active);
+    expect(rows.map((r) => [shown(r?.nd_lock), r?.lb_lock?.string])).toEqual([
+      [false, ""],
+      [true, "3002504(30)"],
+      [true, "3002530(5)"],
+    ]);
+    expect([view.lb_prop?.string, view.lb_prop?.color.toHEX().toLowerCase()]).toEqual(["0/1", "#ea1714"]);
+    const asked = vi.spyOn(BattleModel.instance, "requestBattle").mockImplementation(() => {});
+    view.on_btn_go_Click();
+    expect(asked.mock.calls[0]?.slice(0, 2)).toEqual([EArrayingType.WildBrawl, { fuid: 5 }]);
+  });
+});
+
+describe("the brawl's log", () => {
+  const entry = (result: number, rewards: number) => ({
+    result,
+    name: "x",
+    reward: Array.from({ length: rewards }, (_, i) => ({ id: i + 1, count: 1200 * (i + 1) })),
+  });
+
+  it("shows the first two rewards, negative and red on a failure; an empty defence tab shows the empty picture", async () => {
+    model.onFightLog([entry(0, 3), entry(1, 1)]);
+    const view = await showDialog(stage.h, stage.layer, "prefabs/WildBrawlLogView", WildBrawlLogView, null);
+    await settle(stage.h, 2);
+    const content = view.list_log?.node.getChildByName("view")?.getChildByName("content");
+    const first = content?.children.find((n) => n.active)?.getComponent(WildBrawlLogItem);
+    const places = [1, 2].map((i) => first?.nd_layout?.getChildByName(`nd_reward_${i}`));
+    expect(places.map((p) => p?.active)).toEqual([true, true]);
+    const count = places[1]?.getChildByName("lb_count")?.getComponent(Label);
+    expect([count?.string, count?.color.toHEX().toLowerCase()]).toEqual(["-2.4K", "#eb1714"]);
+    expect([shown(first?.lb_fail?.node), shown(view.img_none?.node)]).toEqual([true, false]);
+    view.on_tgc_tab_Check(1);
+    expect([view._listData.length, shown(view.img_none?.node)]).toEqual([0, true]);
+  });
+});
+
+describe("the victory view", () => {
+  it.each([
+    [
+      {
+        plunderRate: 1250,
+        plunderItem: [
+          { id: 1, count: 750 },
+          { id: 2, count: 3 },
+        ],
+      },
+      "12.5%",
+      false,
+      true,
+      2,
+    ],
+    [{ plunderRate: 0, plunderItem: [] }, "0.0%", true, false, 1],
+    [null, "0%", true, false, 1],
+  ])("shows plunder %j as %s", async (record, percent, none, rwd, cells) => {
+    model.onPlunder(record);
+    const view = await showDialog(stage.h, stage.layer, "prefabs/WildBrawlSuccView", WildBrawlSuccView, null);
+    expect([
+      view.lb_percent?.string,
+      shown(view.lb_none_tips?.node),
+      shown(view.nd_rwd),
+      view.nd_rwd?.children.length,
+    ]).toEqual([percent, none, rwd, cells]);
+    view.node.destroy();
+    await settle(stage.h, 1);
+    expect(model.plunder).toBeNull();
+  });
+});
+
+describe("the brawl's road through the battle model", () => {
+  it("starts against the opponent, fights every round, reports and hands on the start's reply", () => {
+    stage.world.reply = (post) =>
+      post.action === "startFight"
+        ? {
+            s: 1,
+            a: {
+              wastelandBrawl: { battleUnitsList: brawlUnits([[1], [2]], [[9], [8]]) },
+            },
+          }
+        : { s: 1 };
+    // the fake post does not run pushes: the start's push is delivered by hand before the reply
+    const post = stage.world.reply;
+    stage.world.reply = (p) => {
+      const reply = post(p);
+      if (p.action === "startFight") model.onBattleUnitsList(brawlUnits([[1], [2]], [[9], [8]]));
+      return reply;
+    };
+    const outcomes: BrawlOutcome[] = [];
+    const starter = wildBrawlStarter(
+      () => 1,
+      (o) => outcomes.push(o),
+    );
+    featureModels.set("battleFlowRefs.wildBrawlBattle", starter);
+    const replies: unknown[] = [];
+    BattleModel.instance.requestBattle(EArrayingType.WildBrawl, { fuid: 5 }, (r) => replies.push(r.s));
+    expect(stage.world.posts.map((p) => p.action)).toEqual(["startFight", "finishedFight"]);
+    expect(stage.world.posts[1]?.fields.res_list).toEqual([1, 1]);
+    expect([outcomes, replies]).toEqual([[{ rounds: 2, won: true, reported: true }], [1]]);
+  });
+
+  it("without an opponent starts nothing", () => {
+    featureModels.set(
+      "battleFlowRefs.wildBrawlBattle",
+      wildBrawlStarter(
+        () => 1,
+        () => {},
+      ),
+    );
+    BattleModel.instance.requestBattle(EArrayingType.WildBrawl, {});
+    expect(stage.world.posts).toEqual([]);
+  });
+});

@@ -1,0 +1,308 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { installSamplePrefabs } from "../../../test/support/accountRows.js";
+import { type FishWorld, ownedFish, startFishWorld } from "../../../test/support/fish.js";
+import { mountUIRoot } from "../../../test/support/views.js";
+import { FISH_PREFABS } from "../../../tools/gen-fish-prefabs.js";
+import { assetManager } from "../../engine/assets/AssetManager.js";
+import { EventTouch } from "../../engine/input/EventTouch.js";
+import { type Node, NodeEventType } from "../../engine/Node.js";
+import { UITransform } from "../../engine/ui/UITransform.js";
+import { QvLayerType } from "../../framework/QvUIEnum.js";
+import { qv } from "../../framework/qv.js";
+import { UIConfigData } from "../../gamebase/define/UIConfigData.js";
+import { UIID } from "../../gamebase/define/UIID.js";
+import { pageMgr } from "../shell/router/PageManager.js";
+import { FishCardChangeDialog } from "./FishCardChangeDialog.js";
+import { FishCardChangeItem } from "./FishCardChangeItem.js";
+import { FishCardItem } from "./FishCardItem.js";
+import { FishCardSetDialog } from "./FishCardSetDialog.js";
+import { FishCardFishItem } from "./FishCardSetFishItem.js";
+import { FishCardSetItem } from "./FishCardSetItem.js";
+import { FishCardSortItem } from "./FishCardSortItem.js";
+import { FishChooseNumDialog } from "./FishChooseNumDialog.js";
+import { FishGateChooseItem } from "./FishGateChooseItem.js";
+import { FishGateUpDialog } from "./FishGateUpDialog.js";
+import { FishResonanceTipsDialog } from "./FishResonanceTipsDialog.js";
+import { FishEvent, FishSlotType } from "./FishsEvent.js";
+import "./FishViews.js";
+
+/** A view id of one slot cell alone, as a hero page hosts it. */
+const CELL = 990102;
+const HERO = 7;
+const OTHER = 8;
+
+let w: FishWorld;
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await w?.dispose();
+  assetManager.reset();
+});
+
+async function frames(n = 6): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    w.h.driver.run(1, 1 / 30);
+    await w.h.driver.flush();
+  }
+}
+
+async function world(push: Record<string, unknown>, heroStar = 6): Promise<void> {
+  w = startFishWorld();
+  for (const level of ["error", "warn", "log"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  mountUIRoot(w.h);
+  qv.config.defaultPrefabBundle = "prefab";
+  installSamplePrefabs([
+    ...Object.keys(FISH_PREFABS),
+    "common/PropItem",
+    "prefabs/CardCell",
+    "prefabs/ItemTipsResonanceItem",
+  ]);
+  qv.gui.addConfigs(UIConfigData, true);
+  qv.gui.addConfigs({ [CELL]: { bundle: "prefab", prefab: "fish/FishCardItem", layer: QvLayerType.UI } }, true);
+  w.heroes.set(HERO, { star: heroStar, name: "hero_7", fishs: [], dragonGate: [] });
+  w.heroes.set(OTHER, { star: 9, name: "hero_8", fishs: [], dragonGate: [], rowId: 1001, level: 3 });
+  w.model._subFishInfo({ handbookLv: 1, ...push });
+}
+
+async function open<T>(uiid: number, params: unknown, type: abstract new (...a: never[]) => T): Promise<T> {
+  qv.gui.open(uiid, params);
+  await frames();
+  const view = qv.gui.getUI(uiid)?.getComponent(type as never) as T | null | undefined;
+  if (!view) throw new Error(`view ${uiid} did not open`);
+  return view;
+}
+
+function listed<T>(list: { node: Node } | null | undefined, type: abstract new (...a: never[]) => T): T[] {
+  const content = list?.node.getChildByName("view")?.getChildByName("content");
+  return (content?.children ?? [])
+    .filter((n) => n.active)
+    .map((n) => n.getComponent(type as never) as T | null)
+    .filter((c): c is T => c !== null);
+}
+
+describe("a slot cell", () => {
+  async function cell(index: number, slotType: number): Promise<FishCardItem> {
+    const c = await open(CELL, null, FishCardItem);
+    c.setData(index, { data: { id: HERO } }, slotType);
+    return c;
+  }
+
+  it.each([
+    ["a fish slot above the hero's star", 1, FishSlotType.FishSlotType_fish, "9000251", 7],
+    ["a gate slot above the gate level", 1, FishSlotType.FishSlotType_gate, "8200372", 2],
+  ])("shows %s locked with what opens it; a touch toasts it and opens nothing", async (_n, index, type, id, need) => {
+    await world({ dragonGate: { lv: 1, fishs: [0, 0, 0, 0] } });
+    const c = await cell(index, type);
+    expect([c.isLock, c.ic_lock?.active, c.ic_red?.active]).toEqual([true, true, false]);
+    expect(c.lb_name?.string).toBe(qv.language.formatLangByID(id, need));
+    const opened = vi.spyOn(pageMgr, "open");
+    c.onClickItem();
+    expect(w.toasts).toEqual([c.lb_name?.string]);
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it("shows an open empty slot with the add mark in green and opens the set dialog on a touch", async () => {
+    await world({ fishList: [ownedFish(101, 0)] });
+    const c = await cell(0, FishSlotType.FishSlotType_fish);
+    expect([c.ic_add?.active, c.ic_fish?.node.active, c.lb_name?.color.toHEX()]).toEqual([true, false, "#24d56f"]);
+    expect(c.lb_name?.string).toBe(qv.language.getLangByID("8200343"));
+    const opened = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    c.onClickItem();
+    expect(opened.mock.calls).toEqual([[UIID.FishCardSetDialog, { hero: { data: { id: HERO } }, slotId: 1, type: 1 }]]);
+  });
+
+  it("shows a filled slot with its fish's star and quality colour", async () => {
+    await world({ fishList: [ownedFish(201, 2, [HERO])] });
+    w.heroes.set(HERO, { star: 6, name: "hero_7", fishs: [{ slotId: 1, fishId: 201 }], dragonGate: [] });
+    const c = await cell(0, FishSlotType.FishSlotType_fish);
+    expect([c.ic_fish?.node.active, c.ic_add?.active, c.nd_star?.count]).toEqual([true, false, 2]);
+    expect(c.lb_name?.color.toHEX()).toBe("#ff7519");
+  });
+});
+
+describe("the slot set dialog", () => {
+  async function setDialog(push: Record<string, unknown>, slotId = 1): Promise<FishCardSetDialog> {
+    await world(push, 9);
+    return open(UIID.FishCardSetDialog, { hero: { data: { id: HERO } }, slotId, type: 1 }, FishCardSetDialog);
+  }
+  const rows = (d: FishCardSetDialog) => listed(d.sv_list, FishCardFishItem);
+
+  it("lists the slot's fish first with take-off, leaves out one worn on another slot, then the others", async () => {
+    const d = await setDialog({
+      fishList: [ownedFish(101, 0, [HERO]), ownedFish(201, 0, [HERO]), ownedFish(301, 0), ownedFish(401, 0)],
+    });
+    w.heroes.set(HERO, {
+      star: 9,
+      name: "hero_7",
+      fishs: [
+        { slotId: 1, fishId: 101 },
+        { slotId: 2, fishId: 201 },
+      ],
+      dragonGate: [],
+    });
+    d.refreshUI();
+    await frames();
+    expect(rows(d).map((r) => [r.entry?.fish.id, r.btn_undress?.node.active, r.btn_wear?.node.active])).toEqual([
+      [101, true, false],
+      [401, false, true],
+      [301, false, true],
+    ]);
+    expect(d.nd_set?.children.length).toBe(2);
+    expect(d.nd_tab?.children.map((n) => n.getComponent(FishCardSortItem)?.node_select?.active)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it("wearing at the limit opens the replace dialog and sends nothing; below it dresses and toasts", async () => {
+    const d = await setDialog({ fishList: [ownedFish(101, 0, [OTHER, 9]), ownedFish(201, 0)] });
+    const [full, free] = [rows(d).find((r) => r.entry?.fish.id === 101), rows(d).find((r) => r.entry?.fish.id === 201)];
+    expect(full?.rt_wear?.string).toContain("<color=#E03A3A>2</color>/2");
+    const opened = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    full?.on_btn_wear();
+    expect(w.sent).toEqual([]);
+    expect(opened.mock.calls[0]?.[0]).toBe(UIID.FishCardChangeDialog);
+    free?.on_btn_wear();
+    expect(w.sent.map((r) => [r.action, r.fields])).toEqual([["dressFish", { id: HERO, slotId: 1, fishId: 201 }]]);
+    w.sent[0]?.answer();
+    expect(w.toasts).toEqual([qv.language.formatLangByID("8200383", qv.language.getLangByID("fish_201"))]);
+  });
+
+  it("takes off from the slot that holds the fish; a failed reply toasts nothing", async () => {
+    const d = await setDialog({ fishList: [ownedFish(101, 0, [HERO])] }, 1);
+    w.heroes.set(HERO, { star: 9, name: "hero_7", fishs: [{ slotId: 1, fishId: 101 }], dragonGate: [] });
+    d.refreshUI();
+    await frames();
+    rows(d)[0]?.on_btn_undress();
+    expect(w.sent.map((r) => [r.action, r.fields])).toEqual([["unDressFish", { id: HERO, slotId: 1, fishId: 101 }]]);
+    w.sent[0]?.answer(0);
+    expect(w.toasts).toEqual([]);
+  });
+
+  it("switches slot on a tab's event and reloads the role tab pressed, even the same one again", async () => {
+    const d = await setDialog({ fishList: [ownedFish(101, 0), ownedFish(201, 0)] });
+    const scroll = vi.spyOn(d.sv_list as NonNullable<typeof d.sv_list>, "scrollToIndex");
+    d.nd_set?.children[1]?.getComponent(FishCardSetItem)?.onClickItem();
+    expect(d.curSlotId).toBe(2);
+    d.nd_tab?.children[1]?.getComponent(FishCardSortItem)?.onClick();
+    d.nd_tab?.children[1]?.getComponent(FishCardSortItem)?.onClick();
+    expect([d.sortType, scroll.mock.calls.length]).toEqual([1, 2]);
+    d.dispatchEvent(FishEvent.FishEvent_onClickCardSetDialogTab, 7);
+    expect(d.sortType).toBe(1);
+  });
+});
+
+describe("the replace dialog", () => {
+  it("lists the wearers; taking from one sends the replace and closes only itself", async () => {
+    await world({ fishList: [ownedFish(101, 0, [OTHER, 9])] }, 9);
+    const set = await open(
+      UIID.FishCardSetDialog,
+      { hero: { data: { id: HERO } }, slotId: 1, type: 1 },
+      FishCardSetDialog,
+    );
+    const entry = set.fishList[0];
+    const d = await open(
+      UIID.FishCardChangeDialog,
+      { fishData: entry, servantId: HERO, slotId: 1, slotType: 1 },
+      FishCardChangeDialog,
+    );
+    expect(d.servantList).toEqual([OTHER, 9]);
+    expect(d.lb_tip_2?.string).toBe(`(${qv.language.getLangByID("8200349")})`);
+    const row = listed(d.sv_list, FishCardChangeItem)[0];
+    row?.on_btn_wear_Click();
+    expect(w.sent.map((r) => [r.action, r.fields])).toEqual([
+      ["replaceFish", { id: HERO, wearId: OTHER, slotId: 1, fishId: 101 }],
+    ]);
+    w.sent[0]?.answer();
+    await frames();
+    expect(qv.gui.getUI(UIID.FishCardChangeDialog)).toBeFalsy();
+    expect(qv.gui.getUI(UIID.FishCardSetDialog)).toBeTruthy();
+    expect(w.toasts).toHaveLength(1);
+  });
+});
+
+describe("the count chooser", () => {
+  it("caps at the bag, counts from 0, hands the count to its callback on confirm and not on close", async () => {
+    await world({ fishList: [ownedFish(101, 2)] });
+    w.bag.set(101, 3);
+    const got: number[] = [];
+    const d = await open(
+      UIID.FishChooseNumDialog,
+      { fishId: 101, selectNum: 0, totalNum: 5, cb: (n: number) => got.push(n) },
+      FishChooseNumDialog,
+    );
+    expect([d.chooser.count, d.chooser.cap, d.rt_Num?.string]).toEqual([
+      0,
+      3,
+      `${qv.language.getLangByID("l90000004")}0`,
+    ]);
+    d.on_btn_add_Click();
+    d.on_btn_max_Click();
+    if (d.sl_num) d.sl_num.progress = 0;
+    d.onSlideChange();
+    expect([d.chooser.count, d.sl_num?.progress]).toEqual([1, 1 / 3]);
+    d.on_btn_sure_Click();
+    expect(got).toEqual([1]);
+  });
+});
+
+describe("the gate fill dialog", () => {
+  async function fill(): Promise<FishGateUpDialog> {
+    await world({
+      fishList: [ownedFish(101, 2), ownedFish(102, 2)],
+      dragonGate: { lv: 2, fishs: [0, 0, 0, 0] },
+    });
+    w.bag.set(101, 5);
+    w.bag.set(102, 4);
+    return open(UIID.FishGateUpDialog, { type: 1 }, FishGateUpDialog);
+  }
+
+  it("one-touch fill of a pool short by 3 takes 3 of the first fish and none of another; confirm sends it", async () => {
+    const d = await fill();
+    expect(d.fill?.fishList.map((c) => c.fishData.fish.id)).toEqual([101]);
+    d.on_btn_onKey_Click();
+    await frames();
+    expect([d.lb_progress?.string, d.lb_progress?.color.toHEX()]).toEqual(["3/3", "#24d56f"]);
+    expect(listed(d.sv_list, FishGateChooseItem).map((c) => c.lb_num?.string)).toEqual(["+3"]);
+    d.on_btn_sure_Click();
+    expect(w.sent.map((r) => [r.action, r.fields])).toEqual([
+      ["putIntoDragonGate", { list: [{ fishId: 101, num: 3 }] }],
+    ]);
+    w.sent[0]?.answer();
+    await frames();
+    expect(w.toasts).toEqual(["8200389"]);
+    expect(qv.gui.getUI(UIID.FishGateUpDialog)).toBeFalsy();
+  });
+
+  it("a count picked through the chooser lands on its cell; a bad pick is ignored; no candidate shows the none mark", async () => {
+    const d = await fill();
+    const cellView = listed(d.sv_list, FishGateChooseItem)[0];
+    const opened = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    cellView?.onClickItem();
+    const params = opened.mock.calls[0]?.[1] as { totalNum: number; cb: (n: number) => void };
+    expect(params.totalNum).toBe(3);
+    params.cb(2);
+    d.dispatchEvent(FishEvent.FishEvent_refreshGateChoose, { id: 101, count: -4 });
+    expect([d.fill?.chosen, d.lb_progress?.string]).toEqual([2, "2/3"]);
+    expect(d.nd_none?.active).toBe(false);
+  });
+});
+
+describe("the resonance tips", () => {
+  it("lists every level, marks the held one and sits 35 left of and 70 above the point; a touch closes it", async () => {
+    await world({ fishList: [ownedFish(101, 2)], resonance: [{ id: 1, lv: 2 }] });
+    const d = await open(UIID.FishResonanceTipsDialog, { id: 1, pos: { x: 360, y: 640 } }, FishResonanceTipsDialog);
+    const lines = d.layout_resonance?.children ?? [];
+    expect(lines.map((n) => n.getChildByName("$nd_active")?.active)).toEqual([false, true]);
+    const local = d.node.getComponent(UITransform)?.convertToNodeSpaceAR({ x: 360, y: 640 });
+    const at = d.nd_box?.position;
+    expect([at?.x, at?.y]).toEqual([(local?.x ?? 0) - 35, (local?.y ?? 0) + 70]);
+    d.node.emit(NodeEventType.TOUCH_START, new EventTouch(NodeEventType.TOUCH_START, [], []));
+    await frames();
+    expect(qv.gui.getUI(UIID.FishResonanceTipsDialog)).toBeFalsy();
+    const none = await open(UIID.FishResonanceTipsDialog, { id: 9, pos: null }, FishResonanceTipsDialog);
+    expect(none.layout_resonance?.children).toHaveLength(0);
+  });
+});

@@ -1,0 +1,251 @@
+import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import type { Node } from "../../../engine/Node.js";
+import { Label } from "../../../engine/ui/Label.js";
+import { RichText } from "../../../engine/ui/RichText.js";
+import { Sprite } from "../../../engine/ui/Sprite.js";
+import { UIOpacity } from "../../../engine/ui/UIOpacity.js";
+import { isRecord } from "../../../framework/core/QvJson.js";
+import { QvHandler } from "../../../framework/QvHandler.js";
+import type { QvRelease } from "../../../framework/QvRelease.js";
+import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
+import { EArrayingType } from "../../../gamebase/define/GameEnum.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { QvList } from "../../../gamebase/list/QvList.js";
+import { UIUtil } from "../../../gamebase/view/UIUtil.js";
+import type { ClubDuelInfo, ClubDuelMatchSide } from "./ClubDuelRecords.js";
+import { GuildDuelEvent } from "./GuildDuelEnum.js";
+import { GuildDuelMatchItem } from "./GuildDuelMatchItem.js";
+import { GuildDuelMatchViewAuto } from "./GuildDuelMatchViewAuto.js";
+import { GuildDuelModel } from "./GuildDuelModel.js";
+import { matchLastIndex, pageRange, starText } from "./GuildDuelScreenRules.js";
+import { guildDuelSources } from "./GuildDuelSources.js";
+import { duelPicture, guildDuelViewSources } from "./GuildDuelViewSources.js";
+import { MatchTabTicker } from "./MatchRowRules.js";
+
+/** The defence formation of the duel on the formation screen. */
+export const DUEL_DEFENCE_FORMATION = { type: EArrayingType.GuildDuel, uitype: 7, lineupType: 2 } as const;
+/** The list takes touches again this long after the opening began. */
+const OPENING_SECONDS = 2.5;
+
+function show(node: Node | null | undefined, visible: boolean): void {
+  if (node) node.active = visible;
+}
+
+function opaque(node: Node | null | undefined): void {
+  const fade = node?.getComponent(UIOpacity);
+  if (fade) fade.opacity = 255;
+}
+
+/**
+ * The match tab: both guilds and their members row by row, 25 rows a page, with a match refresh
+ * every 5 s, the fight-end countdown and the sign-up panel.
+ */
+export class GuildDuelMatchView extends GuildDuelMatchViewAuto {
+  sv_list: QvList | null = null;
+  static readonly listType = QvList;
+  info: ClubDuelInfo | null = null;
+  matchData: readonly ClubDuelMatchSide[] | null = null;
+  _fightEndTime = 0;
+  curIndex = 0;
+  lastIndex = 0;
+  /** The first list position of the shown page and the number of its rows. */
+  pageFrom = 0;
+  pageRows = 0;
+  init = false;
+  readonly ticker = new MatchTabTicker();
+
+  protected override onLoad(): void {
+    super.onLoad();
+    this.sv_list?.setHandlers({ onItemRender: QvHandler.create(this, this._renderRow) });
+  }
+
+  protected override initEvent(): void {
+    for (const e of [
+      GuildDuelEvent.GuildDuelUpdateInfo,
+      GuildDuelEvent.GuildDuelUpdateMatchData,
+      GuildDuelEvent.GuildDuelRefreshMatchData,
+    ])
+      this.on(e, () => this.draw(), this);
+  }
+
+  override onBeforeShow(_params: unknown, _release: QvRelease): Promise<boolean> {
+    const model = GuildDuelModel.instance;
+    if (model.matchData?.[0]?.cid === guildDuelSources.clubId() && model.matchData[0].cid > 0)
+      return Promise.resolve(true);
+    return new Promise((resolve) => model.reqGetMatchList(() => resolve(true)));
+  }
+
+  protected override onRefresh(params: unknown): void {
+    this.init = isRecord(params) && params.init === true;
+    this.unscheduleAllCallbacks();
+    this.curIndex = 0;
+    this.lastIndex = 0;
+    this.draw();
+    this._opening();
+    this.onSecondUpdate();
+  }
+
+  /** The opening: the cover fades, the panels come in, the list takes touches after 2.5 s. */
+  private _opening(): void {
+    if (!this.init) {
+      show(this.nd_mask, false);
+      return;
+    }
+    show(this.nd_mask, true);
+    const mask = this.nd_mask?.getComponent(UIOpacity);
+    if (mask) mask.opacity = 255;
+    this.scheduleOnce(() => show(this.nd_mask, false), 1);
+    this.scheduleOnce(() => {
+      this.init = false;
+      this.draw();
+    }, OPENING_SECONDS);
+  }
+
+  draw(): void {
+    const model = GuildDuelModel.instance;
+    const s = guildDuelViewSources;
+    for (const n of [this.nd_mine, this.nd_enemy, this.nd_fight_time]) opaque(n);
+    this.info = model.clubDuelInfo ?? null;
+    this.matchData = model.matchData ?? null;
+    const end = this.info ? this.info.lun_eTime - guildDuelSources.serverTime() - 86400 : 0;
+    this._fightEndTime = Number.isFinite(end) ? Math.floor(end) : 0;
+    const own = this.matchData?.[0]?.matchUserInfo ?? [];
+    const other = this.matchData?.[1]?.matchUserInfo ?? [];
+    this.lastIndex = matchLastIndex(own.length, other.length);
+    const range = pageRange(this.curIndex, this.lastIndex, own.length);
+    this.pageFrom = range.from;
+    this.pageRows = Math.max(0, range.to - range.from);
+    this.sv_list?.reload(this.pageRows);
+    const left = model.fightsLeft();
+    const leftText = left > 0 && model.isJoinDuel() ? String(left) : "<color=#ffffff>0</color>";
+    this._rich(this.rt_fightTime, s.lang("9000473", leftText));
+    if (this.lb_page) this.lb_page.string = s.lang("9000475", Math.min(this.curIndex, this.lastIndex) + 1);
+    this._drawPanel(this.nd_mine, this.matchData?.[0], false);
+    this._drawPanel(this.nd_enemy, this.matchData?.[1], true);
+    UIUtil.setGray(this.btn_left?.node, this.curIndex <= 0);
+    UIUtil.setGray(this.btn_right?.node, this.curIndex >= this.lastIndex);
+    this._drawSignUp();
+  }
+
+  private _rich(rt: RichText | null, text: string): void {
+    if (rt) this.setRichText(rt, text);
+  }
+
+  private _drawPanel(panel: Node | null, side: ClubDuelMatchSide | undefined, enemy: boolean): void {
+    if (!panel) return;
+    const model = GuildDuelModel.instance;
+    const s = guildDuelViewSources;
+    const divisionName = panel.getChildByName("lb_name")?.getComponent(Label) ?? null;
+    const divisionPic = panel.getChildByName("img_division")?.getComponent(Sprite) ?? null;
+    const clubName = panel.getChildByName("lb_clubname")?.getComponent(Label) ?? null;
+    const num = panel.getChildByName("rt_num")?.getComponent(RichText) ?? null;
+    const star = panel.getChildByName("lb_star")?.getComponent(Label) ?? null;
+    if ((enemy && model.isInTrucePeriod()) || !side) {
+      show(divisionName?.node, !enemy);
+      show(divisionPic?.node, !enemy);
+      if (clubName) clubName.string = enemy ? s.lang("5300021") : s.guildName();
+      this._rich(num, s.lang("9000415", "0", "0"));
+      if (star) star.string = "0";
+      return;
+    }
+    const division = model.getDuelSeasonCfg(model.getClubStar(side.cid));
+    show(divisionName?.node, true);
+    show(divisionPic?.node, true);
+    if (divisionName) divisionName.string = division ? s.lang(division.name) : "";
+    if (divisionPic && division) this.setImage(divisionPic, duelPicture(division.seasonicon));
+    if (clubName) clubName.string = side.clubName;
+    if (star) star.string = starText(side.star);
+    this._rich(num, s.lang("9000415", String(side.joinNum), String(side.matchNum)));
+  }
+
+  private _renderRow(node: Node, index: number): void {
+    node.getComponent(GuildDuelMatchItem)?.showUI(this.matchData, this.pageFrom + index, this.init);
+  }
+
+  /** The per-second routine: the two polls, the fight-end countdown and the sign-up panel. */
+  onSecondUpdate(): void {
+    const model = GuildDuelModel.instance;
+    const data = model.matchData;
+    const bothEmpty = !!data && data.every((side) => side.matchUserInfo.length === 0);
+    this.ticker.second(
+      bothEmpty,
+      () => model.reqRefreshMatchData(),
+      () => model.reqGetClubDuelInfo(),
+    );
+    if (this._fightEndTime > 0) this._fightEndTime -= 1;
+    if (this._fightEndTime <= 0) show(this.nd_fight_time, false);
+    else {
+      show(this.nd_fight_time, true);
+      this._rich(
+        this.rt_fightEndTime,
+        guildDuelViewSources.lang("9000472", TimeUtil.formatCDTime3(this._fightEndTime)),
+      );
+    }
+    this._drawSignUp();
+  }
+
+  private _drawSignUp(): void {
+    const model = GuildDuelModel.instance;
+    const signing = model.isShowSignInfo();
+    show(this.nd_signUp, signing);
+    if (!signing) return;
+    const truce = model.isInTrucePeriod();
+    show(this.nd_next_pp_time, truce);
+    if (truce) this._rich(this.rt_pipei_time, model.getNextPiPeiTimeTip());
+    this._rich(this.rt_sign_time, model.getNextFightStartTimeTip());
+    const open = (model.clubDuelInfo?.register_state ?? 0) === 0;
+    show(this.nd_red_sign, open);
+    UIUtil.setGray(this.btn_sign?.node, !open);
+    const caption = this.btn_sign?.node.getChildByName("label")?.getComponent(Label);
+    if (caption) caption.string = guildDuelViewSources.lang(open ? "3001236" : "5300017");
+  }
+
+  /** Rows of the shown page, for the list and for tests. */
+  rowCount(): number {
+    return this.pageRows;
+  }
+
+  on_btn_left_Click(): void {
+    if (this.curIndex <= 0) return;
+    this.curIndex = Math.min(this.curIndex, this.lastIndex) - 1;
+    this.draw();
+  }
+
+  on_btn_right_Click(): void {
+    if (this.curIndex >= this.lastIndex) return;
+    this.curIndex += 1;
+    this.draw();
+  }
+
+  on_btn_linkup_Click(): void {
+    guildDuelViewSources.open(UIID.ArrayingView, { ...DUEL_DEFENCE_FORMATION });
+  }
+
+  on_btn_recommend_Click(): void {
+    guildDuelViewSources.open(UIID.GuildDuelRecommendDialog);
+  }
+
+  on_btn_rwd_Click(): void {
+    guildDuelViewSources.open(UIID.GuildDuelRwdDialog);
+  }
+
+  on_btn_rank_Click(): void {
+    const data = GuildDuelModel.instance.matchData;
+    const mine = data?.[0]?.cid ?? 0;
+    GuildDuelModel.instance.reqGetClubDuelChallengeRankInfo(mine, () => {
+      guildDuelViewSources.open(UIID.GuildDuelRankDialog, { myClubId: mine, eneryClubId: data?.[1]?.cid ?? 0 });
+    });
+  }
+
+  on_btn_log_Click(): void {
+    GuildDuelModel.instance.reqGetAllChallengeLog(() => guildDuelViewSources.open(UIID.GuildDuelFightInfoDialog));
+  }
+
+  on_btn_sign_Click(): void {
+    GuildDuelModel.instance.registerNextSeasonClubDuel(() => {
+      if (this.node?.isValid) this._drawSignUp();
+    });
+  }
+}
+
+registerComponent("GuildDuelMatchView", GuildDuelMatchView);

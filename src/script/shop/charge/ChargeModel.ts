@@ -1,0 +1,168 @@
+import { asRecord } from "../../../framework/core/QvJson.js";
+import { logger } from "../../../framework/QvLogger.js";
+import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
+import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
+import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
+import { BaseModel } from "../../shell/base/BaseModel.js";
+import { RedDotId } from "../../shell/reddot/RedDotId.js";
+import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { FuncId } from "../../shell/unlock/FuncId.js";
+import type { ShopItem } from "../ShopEnum.js";
+import { itemList } from "../ShopSources.js";
+import { type ChargeSources, chargeSources } from "./ChargeSources.js";
+
+const TAG = "ChargeModel";
+/** Gears a record may carry at most. */
+const MAX_GEARS = 200;
+
+export enum ChargeEvent {
+  RefreshTimeChargeInfo = "RefreshTimeChargeInfo",
+}
+
+/** One gear: a threshold of the recharged total and its reward. */
+export interface TimeRechargeGear {
+  id: number;
+  diamond: number;
+  /** 0 not reached, 1 can be taken, 2 taken. */
+  state: number;
+  items: ShopItem[];
+}
+
+export interface TimeRechargeDayReward {
+  /** 1 can be taken now. */
+  state: number;
+  rwd: ShopItem[];
+}
+
+export interface TimeRechargeInfo {
+  info: { id: number; title: string; eTime: number };
+  diamond: number;
+  day_rwd?: TimeRechargeDayReward;
+  rwd: TimeRechargeGear[];
+}
+
+type Rec = Record<string, unknown>;
+const num = (v: unknown): number => {
+  const n = typeof v === "string" && v.trim() !== "" ? Number(v) : v;
+  return typeof n === "number" && Number.isFinite(n) ? n : 0;
+};
+
+export function readTimeRecharge(data: unknown): TimeRechargeInfo | null {
+  const d = asRecord(data);
+  if (!d) return null;
+  const info = asRecord(d.info) ?? {};
+  const day = asRecord(d.day_rwd);
+  const gears = Array.isArray(d.rwd) ? d.rwd.slice(0, MAX_GEARS) : [];
+  const out: TimeRechargeInfo = {
+    info: { id: num(info.id), title: typeof info.title === "string" ? info.title : "", eTime: num(info.eTime) },
+    diamond: num(d.diamond),
+    rwd: gears
+      .map(asRecord)
+      .filter((g): g is Rec => g !== null)
+      .map((g) => ({ id: num(g.id), diamond: num(g.diamond), state: num(g.state), items: itemList(g.items, 20) })),
+  };
+  if (day) out.day_rwd = { state: num(day.state), rwd: itemList(day.rwd, 20) };
+  return out;
+}
+
+/** The gears shown: taken ones last, each group by id. */
+export function sortGears(gears: readonly TimeRechargeGear[]): TimeRechargeGear[] {
+  return [...gears].sort((a, b) => Number(a.state === 2) - Number(b.state === 2) || a.id - b.id);
+}
+
+/** The timed cumulative recharge (activity 2052): its record, claims, badge and gear reports. */
+export class ChargeModel extends BaseModel {
+  static get instance(): ChargeModel {
+    return QvSingletonManager.getInstance(ChargeModel);
+  }
+
+  static get sources(): ChargeSources {
+    return chargeSources;
+  }
+
+  private _info: TimeRechargeInfo | undefined;
+  /** The gear states last reported, by gear id; the first record of the session seeds it. */
+  private _reported: Map<number, number> | null = null;
+
+  private get src(): ChargeSources {
+    return ChargeModel.sources;
+  }
+
+  get timeRechargeInfo(): TimeRechargeInfo | undefined {
+    return this._info;
+  }
+
+  init(): void {
+    const route = findProtoClass("proto_sc", "recharge.timeRecharge");
+    if (route) netChannel.subscribeHttp(route, (data) => this._onTimeRecharge(data), this);
+    else logger.error("no push route proto_sc.recharge.timeRecharge", TAG);
+    RedDotMethon.instance.setRedDotDataCalcMethon(RedDotId.TimeCharge, () => (this.getTimeRechargeRed() ? 1 : 0));
+  }
+
+  clean(): void {}
+
+  getTimeRechargeRed(): boolean {
+    if (this.src.isLocked(FuncId.TimeCharge)) return false;
+    const info = this._info;
+    if (!info) return false;
+    if (info.day_rwd?.state === 1) return true;
+    return info.rwd.some((g) => g.state === 1);
+  }
+
+  _onTimeRecharge(data: unknown): void {
+    const info = readTimeRecharge(data);
+    if (!info) return;
+    this._info = info;
+    this.dispatchEvent(ChargeEvent.RefreshTimeChargeInfo);
+    try {
+      this._reportGears(info);
+    } catch (e) {
+      logger.error(`gear report failed: ${e instanceof Error ? e.message : String(e)}`, TAG);
+    }
+  }
+
+  /**
+   * Reports each gear that became claimable or taken since it was last reported. The states
+   * reported are kept, so a gear is reported once per change, not at every later push.
+   */
+  private _reportGears(info: TimeRechargeInfo): void {
+    if (!this._reported) {
+      this._reported = new Map(info.rwd.map((g) => [g.id, g.state]));
+      return;
+    }
+    for (const gear of info.rwd) {
+      if (gear.state !== 1 && gear.state !== 2) continue;
+      const was = this._reported.get(gear.id);
+      if (was === gear.state || was === 2) continue;
+      this._reported.set(gear.id, gear.state);
+      this.src.trackGear({
+        operate: gear.state === 1 ? "1" : "2",
+        activity_id: info.info.id,
+        activity_cn: info.info.title,
+        gear_id: `${gear.id}- ${gear.diamond}`,
+        gear_choice: String(gear.id),
+        get_item_info: this.src.itemInfo(gear.items),
+      });
+    }
+  }
+
+  private _send(action: string, fields: Rec, callback?: (reply: ReplyEnvelope) => void): void {
+    const sent = this.src.post("huodong", action, fields, (reply) => {
+      if (reply?.s === 1) callback?.(reply);
+    });
+    if (!sent) logger.error(`no request proto_cs.huodong.${action}`, TAG);
+  }
+
+  reqHd2052RechargeInfo(callback?: (reply: ReplyEnvelope) => void): void {
+    this._send("hd2052RechargeInfo", {}, callback);
+  }
+
+  reqHd2052RechargeDayRwd(callback?: (reply: ReplyEnvelope) => void): void {
+    this._send("hd2052RechargeDayRwd", {}, callback);
+  }
+
+  reqHd2052RechargeRwd(id: number, callback?: (reply: ReplyEnvelope) => void): void {
+    this._send("hd2052RechargeRwd", { id }, callback);
+  }
+}

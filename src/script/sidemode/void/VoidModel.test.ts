@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import { dropSidemodeWorld, type SidemodeWorld, useSidemodeWorld } from "../../../../test/support/sidemode.js";
+import { passLevel, passTask, voidActiveInfo, voidCallInfo, voidTokenInfo } from "../../../../test/support/void.js";
+import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
+import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
+import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
+import { RedDotId } from "../../shell/reddot/RedDotId.js";
+import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { sidemodeServices } from "../SidemodeServices.js";
+import { VoidEvent } from "./VoidEvent.js";
+import { VoidModel } from "./VoidModel.js";
+
+let h: FrameworkHarness;
+let world: SidemodeWorld;
+
+function model(): VoidModel {
+  const m = VoidModel.instance;
+  m.init();
+  return m;
+}
+
+const actions = () => world.posts.map((p) => p.action);
+
+beforeEach(() => {
+  h = startFramework();
+  world = useSidemodeWorld();
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  dropSidemodeWorld();
+  httpRequest.subscribeMap.clear();
+  QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+  await h.dispose();
+});
+
+describe("VoidModel pass record", () => {
+  it("takes the first push whole, then replaces pushed levels in place and leaves the rest", () => {
+    const m = model();
+    m._subVoidTokenInfo(voidTokenInfo());
+    const tasks = m.voidTokenInfo?.day_task;
+    m._subVoidTokenInfo({
+      exp: 150,
+      exp_rwd: [passLevel(250, { free_state: 1 }), passLevel(100, { free_state: 2 }), passLevel(999)],
+    });
+    const info = m.voidTokenInfo;
+    expect(info?.exp).toBe(150);
+    expect(info?.exp_rwd?.map((r) => [r.need_exp, r.free_state])).toEqual([
+      [0, 0],
+      [100, 2],
+      [250, 1],
+    ]);
+    expect(info?.day_task).toBe(tasks);
+    expect(info?.round_task?.map((t) => t.id)).toEqual([10]);
+  });
+
+  it("merges tasks by id: a new one is appended as new, an empty list empties", () => {
+    const m = model();
+    m._subVoidTokenInfo(voidTokenInfo());
+    m._subVoidTokenInfo({ day_task: [passTask(2, 1), passTask(3)] });
+    expect(m.voidTokenInfo?.day_task?.map((t) => [t.id, t.state, t.isNew === true])).toEqual([
+      [1, 0, false],
+      [2, 1, false],
+      [3, 0, true],
+    ]);
+    m._subVoidTokenInfo({ day_task: [] });
+    expect(m.voidTokenInfo?.day_task).toEqual([]);
+    expect(m.voidTokenInfo?.round_task).toHaveLength(1);
+  });
+
+  it("tells its views of every pass push and ignores a push that is no record", () => {
+    const m = model();
+    const heard = vi.fn();
+    m.eventTracker.on(VoidEvent.VoidEvent_RefreshVoidTokenInfo, heard);
+    m._subVoidTokenInfo([1, 2]);
+    m._subVoidTokenInfo({ exp: 5 });
+    m._subVoidTokenInfo({ exp: 6 });
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(m.voidTokenInfo).toEqual({ exp: 6 });
+  });
+
+  it("counts the rewards that added points would bring, advanced ones once bought", () => {
+    const m = model();
+    m._subVoidTokenInfo(voidTokenInfo({ exp: 50 }));
+    expect(m.getAddLevel(0)).toBeNull();
+    expect(m.getAddLevel(49)).toBeNull();
+    expect(m.getAddLevel(200)?.props.map((i) => i.id)).toEqual([1, 1]);
+    m._subVoidTokenInfo({ buy: 1 });
+    expect(m.getAddLevel(60)).toEqual({
+      props: [
+        { id: 1, kind: 1, count: 100 },
+        { id: 2, kind: 1, count: 1 },
+      ],
+      levels: 1,
+    });
+  });
+
+  it.each([
+    ["a claimable daily task", { day_task: [passTask(1, 1)] }, [true, true, false, false]],
+    ["a claimable period task", { round_task: [passTask(1, 1)] }, [true, false, true, false]],
+    [
+      "a claimed task and a claimable free level",
+      { day_task: [passTask(1, 2)], exp_rwd: [passLevel(0, { free_state: 1 })] },
+      [false, false, false, true],
+    ],
+    [
+      "an advanced reward of a pass not bought",
+      { exp_rwd: [passLevel(0, { buy_state: 1 })] },
+      [false, false, false, false],
+    ],
+  ] as const)("badges with %s", (_, extra, badges) => {
+    const m = model();
+    m._subVoidTokenInfo(voidTokenInfo({ day_task: [], round_task: [], exp_rwd: [], ...extra }));
+    expect([m.getVoidTokenChanllageRed(), m.getDayRed(), m.getRoundRed(), m.getVoidTokenScoreRed()]).toEqual(badges);
+  });
+});
+
+describe("VoidModel badges", () => {
+  it("reads a page's badge from the server's set, and none before it or for a page missing there", () => {
+    const m = model();
+    const calc = RedDotMethon.instance.getRedDotDataCalcMethon(RedDotId.VoidToken);
+    expect(calc?.(RedDotId.VoidToken)).toBe(0);
+    m._subVoidActiveInfo(voidActiveInfo({ 1312: 3, 1315: 1 }));
+    expect([RedDotId.VoidToken, RedDotId.VoidSoulStar, RedDotId.VoidTrial].map((id) => calc?.(id))).toEqual([3, 1, 0]);
+  });
+
+  it("asks once for a missing summon record while the badge is read again and again, and shows none", () => {
+    const m = model();
+    sidemodeServices.post = (module, action, fields) => {
+      world.posts.push({ module, action, fields });
+      return true;
+    };
+    expect([m.getSummonRed(), m.getSummonRed()]).toEqual([false, false]);
+    expect(actions()).toEqual(["hd2138Info"]);
+  });
+
+  it.each([
+    ["no cost", { costItems: [], rwd: [{ id: 1, buy_type: 1, limit: 1 }] }, 9, false],
+    ["the cost held", {}, 2, true],
+    ["too little held", {}, 1, false],
+    ["too little held but a free row", { rwd: [{ id: 1, buy_type: 1, limit: 1 }] }, 1, true],
+    ["a free row bought out", { rwd: [{ id: 1, buy_type: 1, limit: 0 }] }, 1, false],
+  ] as const)("the summon badge with %s", (_, extra, held, red) => {
+    const m = model();
+    world.items.set(700, held);
+    m._subVoidCallInfo(voidCallInfo(extra));
+    expect(m.getSummonRed()).toBe(red);
+  });
+});
+
+describe("VoidModel requests", () => {
+  it("reports ten draws with ten times the cost, and the draws after the reply", () => {
+    const m = model();
+    const recruit = vi.spyOn(PointEventTrackUtil, "trackRecruit").mockImplementation(() => {});
+    m._subVoidCallInfo(voidCallInfo({ all_extract: 5 }));
+    world.before = () => m._subVoidCallInfo(voidCallInfo({ all_extract: 15, chooseServant: 1901 }));
+    m.onGethd2138Call(2);
+    world.before = null;
+    m.onGethd2138Call(1);
+    expect(recruit.mock.calls.map(([r]) => [r.operate, r.recruitNum, r.costs, r.upId, r.attendTimes])).toEqual([
+      [6, 10, [{ id: 700, count: 20 }], 2001, 15],
+      [7, 1, [{ id: 700, count: 2 }], 1901, 15],
+    ]);
+    expect(world.posts.map((p) => p.fields)).toEqual([{ type: 2 }, { type: 1 }]);
+  });
+
+  it("answers a failed trial settlement with (false, []) and reports nothing", () => {
+    const m = model();
+    const track = vi.spyOn(PointEventTrackUtil, "trackVoidEvent").mockImplementation(() => {});
+    const done = vi.fn();
+    world.reply = () => ({ s: 0 }) as ReplyEnvelope;
+    m.onGethd2137Fight(12345, 1, done);
+    expect(done).toHaveBeenCalledWith(false, []);
+    expect(track).not.toHaveBeenCalled();
+    world.reply = () => ({ s: 1 }) as ReplyEnvelope;
+    m.onGethd2137Fight(12345, 1, done);
+    expect(done).toHaveBeenLastCalledWith(true, []);
+    expect(track).toHaveBeenCalledWith(expect.objectContaining({ operate: 0, highestTrialDamage: 12345 }));
+    expect(world.posts.at(-1)?.fields).toEqual({ res: 1, allHurt: 12345 });
+  });
+
+  it("runs every waiting page's callback once the one info request in flight is answered", () => {
+    const m = model();
+    const pending: (() => void)[] = [];
+    sidemodeServices.post = (module, action, fields, onReply) => {
+      world.posts.push({ module, action, fields });
+      pending.push(() => onReply({ s: 1 } as ReplyEnvelope));
+      return true;
+    };
+    const first = vi.fn();
+    const second = vi.fn();
+    m.onHd2135Info(first);
+    m.onHd2135Info(second);
+    m.onHd2135Info();
+    expect(actions()).toEqual(["hd2135Info"]);
+    expect(first).not.toHaveBeenCalled();
+    pending.shift()?.();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    m.onHd2135Info(first);
+    expect(actions()).toEqual(["hd2135Info", "hd2135Info"]);
+  });
+
+  it("buys exp once per tap until answered, and tells the dialog of a failure", () => {
+    const m = model();
+    const failed = vi.fn();
+    m.eventTracker.on(VoidEvent.VoidEvent_war_buyExpFail, failed);
+    const done = vi.fn();
+    world.reply = () => null;
+    m.onHd2135BuyExp(2, done);
+    expect([failed.mock.calls.length, done.mock.calls.length]).toEqual([1, 0]);
+    world.reply = () => ({ s: 1 }) as ReplyEnvelope;
+    m.onHd2135BuyExp(0, done);
+    m.onHd2135BuyExp(3, done);
+    expect(world.posts.map((p) => p.fields)).toEqual([{ num: 2 }, { num: 3 }]);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,540 @@
+import { QvArrayUtil } from "../../../framework/core/QvArrayUtil.js";
+import { logger } from "../../../framework/QvLogger.js";
+import { QvSingletonManager } from "../../../framework/QvSingletonManager.js";
+import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
+import { findProtoClass } from "../../../gamebase/net/ProtoFactory.js";
+import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
+import { PointEventTrackUtil, type TrackItemCount } from "../../../gamebase/platform/PointEventTrackUtil.js";
+import { BaseModel } from "../../shell/base/BaseModel.js";
+import type { ItemVo } from "../../shell/models/GameModels.js";
+import { RedDotId } from "../../shell/reddot/RedDotId.js";
+import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
+import { int, isRec, MAX_LIST, recList, replyItems, sidemodeServices } from "../SidemodeServices.js";
+import { VoidEvent } from "./VoidEvent.js";
+
+const TAG = "VoidModel";
+
+/** A record of the server as the event's views read it; fields beyond the named ones are kept. */
+export type VoidRecord = Record<string, unknown>;
+
+/** A pass level row (`exp_rwd`). */
+export interface VoidExpRow extends VoidRecord {
+  need_exp: number;
+  free_state: number;
+  buy_state: number;
+}
+
+/** A pass task row (`day_task`, `round_task`). */
+export interface VoidTaskRow extends VoidRecord {
+  id: number;
+  state: number;
+}
+
+/** The pass record (`voidTokenInfo`), as merged from its pushes. */
+export interface VoidTokenInfo extends VoidRecord {
+  exp?: unknown;
+  buy?: unknown;
+  exp_rwd?: VoidExpRow[];
+  day_task?: VoidTaskRow[];
+  round_task?: VoidTaskRow[];
+  gift?: unknown;
+}
+
+/** The summon record (`voidCallInfo`). */
+export interface VoidCallInfo extends VoidRecord {
+  servant?: unknown;
+  chooseServant?: unknown;
+  costItems?: unknown;
+  all_extract?: unknown;
+  rwd?: unknown;
+}
+
+/** The five sub-activities: their page, activity, function and badge. */
+export const VOID_PAGES = [
+  { page: 0, prefab: "void/VoidStarView", activity: 2169, func: 1315, redDot: RedDotId.VoidSoulStar },
+  { page: 1, prefab: "void/VoidPackView", activity: 2136, func: 1314, redDot: RedDotId.VoidUpLeve },
+  { page: 2, prefab: "void/VoidTokenView", activity: 2135, func: 1312, redDot: RedDotId.VoidToken },
+  { page: 3, prefab: "void/VoidTrialView", activity: 2137, func: 1313, redDot: RedDotId.VoidTrial },
+  { page: 4, prefab: "void/VoidSummonView", activity: 2138, func: 1311, redDot: RedDotId.VoidSummon },
+] as const;
+
+const itemCounts = (value: unknown): TrackItemCount[] =>
+  recList(value).map((item) => ({ id: int(item.id), count: int(item.count) }));
+
+/** A pushed level or task list, bounded, rows with their key read as a number. */
+function keyedRows<T extends VoidRecord>(value: unknown, key: string): T[] {
+  return recList(value).map((row) => ({ ...row, [key]: int(row[key]) }) as T);
+}
+
+/**
+ * The void event: the last record of each of its five sub-activities from the pushes, their
+ * requests and analytics, and the badges of its pages.
+ */
+export class VoidModel extends BaseModel {
+  static get instance(): VoidModel {
+    return QvSingletonManager.getInstance(VoidModel);
+  }
+
+  private _voidActiveInfo: VoidRecord | null = null;
+  private _InstantRank: unknown = null;
+  private _voidCallInfo: VoidCallInfo | null = null;
+  private _voidCallRankAll: VoidRecord[] | null = null;
+  private _my_voidCallRank: VoidRecord | null = null;
+  private _testServantRecord: VoidRecord[] | null = null;
+  private _voidUpLevelInfo: VoidRecord | null = null;
+  private _voidTrialInfo: VoidRecord | null = null;
+  private _voidTrialInstantRank: unknown = null;
+  private _my_voidTrialRank: VoidRecord | null = null;
+  private _voidTrialRankAll: VoidRecord[] | null = null;
+  private _voidTokenInfo: VoidTokenInfo | null = null;
+  private _voidSoulStarInfo: VoidRecord | null = null;
+  /** The exp purchase in flight: its callback, so a second tap does not buy twice. */
+  private _buyExpInfo: { count: number } | null = null;
+  /** The info requests in flight, each with the callbacks waiting on its reply. */
+  private readonly _isResquest = new Map<string, (() => void)[]>();
+  voidPreviewBattleData: unknown = null;
+
+  get voidActiveInfo(): VoidRecord | null {
+    return this._voidActiveInfo;
+  }
+  get InstantRank(): unknown {
+    return this._InstantRank;
+  }
+  get voidCallInfo(): VoidCallInfo | null {
+    return this._voidCallInfo;
+  }
+  get voidCallRankAll(): readonly VoidRecord[] | null {
+    return this._voidCallRankAll;
+  }
+  get my_voidCallRank(): VoidRecord | null {
+    return this._my_voidCallRank;
+  }
+  get testServantRecord(): readonly VoidRecord[] | null {
+    return this._testServantRecord;
+  }
+  get voidUpLevelInfo(): VoidRecord | null {
+    return this._voidUpLevelInfo;
+  }
+  get voidTrialInfo(): VoidRecord | null {
+    return this._voidTrialInfo;
+  }
+  get voidTrialInstantRank(): unknown {
+    return this._voidTrialInstantRank;
+  }
+  get my_voidTrialRank(): VoidRecord | null {
+    return this._my_voidTrialRank;
+  }
+  get voidTrialRankAll(): readonly VoidRecord[] | null {
+    return this._voidTrialRankAll;
+  }
+  get voidTokenInfo(): VoidTokenInfo | null {
+    return this._voidTokenInfo;
+  }
+  get voidSoulStarInfo(): VoidRecord | null {
+    return this._voidSoulStarInfo;
+  }
+
+  init(): void {
+    this._sub("voidActive", "voidActiveInfo", (d) => this._subVoidActiveInfo(d));
+    this._sub("voidUpLevel", "voidUpLevelInfo", (d) => this._subVoidUpLevelInfo(d));
+    this._sub("voidCall", "InstantRank", (d) => this._subInstantRank(d));
+    this._sub("voidCall", "voidCallRankAll", (d) => this._subVoidCallRankAll(d));
+    this._sub("voidCall", "voidCallInfo", (d) => this._subVoidCallInfo(d));
+    this._sub("voidCall", "my_voidCallRank", (d) => this._subMy_voidCallRank(d));
+    this._sub("voidCall", "testServantRecord", (d) => this._subTestServantRecord(d));
+    this._sub("voidTrial", "voidTrialInfo", (d) => this._subVoidTrialInfo(d));
+    this._sub("voidTrial", "InstantRank", (d) => this._subVoidTrialInstantRank(d));
+    this._sub("voidTrial", "my_voidTrialRank", (d) => this._submy_voidTrialRank(d));
+    this._sub("voidTrial", "voidTrialRankAll", (d) => this._subVoidTrialRankAll(d));
+    this._sub("voidToken", "voidTokenInfo", (d) => this._subVoidTokenInfo(d));
+    this._sub("voidSoulStar", "voidSoulStarInfo", (d) => this._subVoidSoulStarInfo(d));
+    RedDotMethon.instance.setRedDotDataCalcMethon(
+      VOID_PAGES.map((p) => p.redDot),
+      (id) => this.getRedDotValue(id),
+    );
+  }
+
+  clean(): void {}
+
+  private _sub(module: string, action: string, handler: (data: unknown) => void): void {
+    const route = findProtoClass("proto_sc", `${module}.${action}`);
+    if (route) netChannel.subscribeHttp(route, (data) => handler(data), this);
+    else logger.error(`no push route proto_sc.${module}.${action}`, TAG);
+  }
+
+  /** A pushed record, or null with the fault logged. */
+  private _record(push: string, data: unknown): VoidRecord | null {
+    if (isRec(data)) return data;
+    logger.error(`push ${push} is not a record`, TAG);
+    return null;
+  }
+
+  private _list(push: string, data: unknown): VoidRecord[] | null {
+    if (Array.isArray(data)) return recList(data);
+    logger.error(`push ${push} is not a list`, TAG);
+    return null;
+  }
+
+  // ---- pushes
+
+  _subVoidActiveInfo(data: unknown): void {
+    const record = this._record("voidActive.voidActiveInfo", data);
+    if (!record) return;
+    this._voidActiveInfo = record;
+    this.dispatchEvent(VoidEvent.VoidEvent_RefreshVoidActiveInfo);
+  }
+
+  _subVoidUpLevelInfo(data: unknown): void {
+    const record = this._record("voidUpLevel.voidUpLevelInfo", data);
+    if (!record) return;
+    this._voidUpLevelInfo = record;
+    this.dispatchEvent(VoidEvent.VoidEvent_RefreshVoidUpLevelInfo);
+  }
+
+  _subInstantRank(data: unknown): void {
+    this._InstantRank = data;
+    this.dispatchEvent(VoidEvent.VoidEvent_RefreshInstantRank);
+  }
+
+  _subVoidCallRankAll(data: unknown): void {
+    const list = this._list("voidCall.voidCallRankAll", data);
+    if (!list) return;
+    this._voidCallRankAll = list;
+    this.dispatchEvent(VoidEvent.VoidEvent_RefreshVoidCallRankAll);
+  }
+
+  _subVoidCallInfo(data: unknown): void {
+    const record = this._record("voidCall.voidCallInfo", data);
+    if (!record) return;
+    this._voidCallInfo = record;
+    this.dispatchEvent(VoidEvent.VoidEvent_RefreshVoidCallInfo);
+  }
+
+  _subMy_voidCallRank(data: unknown): void {
+    const record = this._record("voidCall.my_voidCallRank", data);
+    if (!record) return;
+    this._my_voidCallRank = record;
+    this.dispatchEvent(VoidEvent.VoidEvent_RefreshMy_voidCallRank);
+  }
+
+  _subTestServantRecord(data: unknown): void {
+    const list = this._list("voidCall.testServantRecord", data);
+    if (!list) return;
+    this._testServantRecord = list;
+    this.dispatchEvent(VoidEvent.VoidEvent_RefreshTestServantState);
+  }
+
+  _subVoidTrialInfo(data: unknown): void {
+    const record = this._record("voidTrial.voidTrialInfo", data);
+    if (!record) return;
+    this._voidTrialInfo = record;
+    this.dispatchEvent(VoidEvent.VoidEvent_RefreshVoidTrialInfo);
+  }
+
+  _subVoidTrialInstantRank(data: unknown): void {
+    this._voidTrialInstantRank = data;
+    this.dispatchEvent(VoidEvent.VoidEvent_RefreshVoidTrialInstantRank);
+  }
+
+  _submy_voidTrialRank(data: unknown): void {
+    const record = this._record("voidTrial.my_voidTrialRank", data);
+    if (!record) return;
+    this._my_voidTrialRank = record;
+    this.dispatchEvent(VoidEvent.VoidEvent_RefreshMy_voidTrialRank);
+  }
+
+  _subVoidTrialRankAll(data: unknown): void {
+    const list = this._list("voidTrial.voidTrialRankAll", data);
+    if (!list) return;
+    this._voidTrialRankAll = list;
+    this.dispatchEvent(VoidEvent.VoidEvent_RefreshVoidTrialRankAll);
+  }
+
+  /**
+   * The first pass push becomes the record; later ones replace level rows in place by their
+   * `need_exp`, merge the task lists by `id` and replace any other field.
+   */
+  _subVoidTokenInfo(data: unknown): void {
+    const pushed = this._record("voidToken.voidTokenInfo", data);
+    if (!pushed) return;
+    const held = this._voidTokenInfo;
+    if (!held) {
+      const record: VoidTokenInfo = { ...pushed };
+      if ("exp_rwd" in pushed) record.exp_rwd = keyedRows<VoidExpRow>(pushed.exp_rwd, "need_exp");
+      if ("day_task" in pushed) record.day_task = keyedRows<VoidTaskRow>(pushed.day_task, "id");
+      if ("round_task" in pushed) record.round_task = keyedRows<VoidTaskRow>(pushed.round_task, "id");
+      this._voidTokenInfo = record;
+    } else {
+      for (const [key, value] of Object.entries(pushed)) {
+        if (key === "exp_rwd" && Array.isArray(held.exp_rwd)) {
+          const rows = held.exp_rwd;
+          for (const row of keyedRows<VoidExpRow>(value, "need_exp")) {
+            const at = rows.findIndex((r) => r.need_exp === row.need_exp);
+            if (at >= 0) rows[at] = row;
+          }
+        } else if ((key === "day_task" || key === "round_task") && Array.isArray(held[key])) {
+          const rows = held[key] as VoidTaskRow[];
+          QvArrayUtil.copyList(rows, keyedRows<VoidTaskRow>(value, "id"), "id", true);
+          if (rows.length > MAX_LIST) rows.length = MAX_LIST;
+        } else if (key === "exp_rwd") {
+          held.exp_rwd = keyedRows<VoidExpRow>(value, "need_exp");
+        } else if (key === "day_task" || key === "round_task") {
+          held[key] = keyedRows<VoidTaskRow>(value, "id");
+        } else {
+          held[key] = value;
+        }
+      }
+    }
+    this.dispatchEvent(VoidEvent.VoidEvent_RefreshVoidTokenInfo);
+  }
+
+  _subVoidSoulStarInfo(data: unknown): void {
+    const record = this._record("voidSoulStar.voidSoulStarInfo", data);
+    if (!record) return;
+    this._voidSoulStarInfo = record;
+    this.dispatchEvent(VoidEvent.VoidEvent_RefreshVoidStarInfo);
+  }
+
+  // ---- badges
+
+  /** The badge of a sub-activity: the `news` the server set for its function; 0 without one. */
+  getRedDotValue(redDotId: number): number {
+    const funcId = Math.trunc(redDotId / 100);
+    const row = recList(this._voidActiveInfo?.set).find((r) => int(r.funtionId) === funcId);
+    return row ? int(row.news) : 0;
+  }
+
+  private _tasks(key: "day_task" | "round_task"): VoidTaskRow[] {
+    const rows = this._voidTokenInfo?.[key];
+    return Array.isArray(rows) ? rows : [];
+  }
+
+  getDayRed(): boolean {
+    return this._tasks("day_task").some((t) => int(t.state) === 1);
+  }
+
+  getRoundRed(): boolean {
+    return this._tasks("round_task").some((t) => int(t.state) === 1);
+  }
+
+  /** The pass's task button: a claimable daily or period task. */
+  getVoidTokenChanllageRed(): boolean {
+    return this.getDayRed() || this.getRoundRed();
+  }
+
+  /** The pass's claim-all button: a level with a claimable free or advanced reward. */
+  getVoidTokenScoreRed(): boolean {
+    const bought = int(this._voidTokenInfo?.buy) === 1;
+    return (this._voidTokenInfo?.exp_rwd ?? []).some(
+      (row) => int(row.free_state) === 1 || (bought && int(row.buy_state) === 1),
+    );
+  }
+
+  /** Whether a free summon shop row can be taken. */
+  getSummonRwdRed(): boolean {
+    return recList(this._voidCallInfo?.rwd).some((row) => int(row.buy_type) === 1 && int(row.limit) > 0);
+  }
+
+  /** The summon badge: a free shop row, or the cost of one draw held; never before the record is known. */
+  getSummonRed(): boolean {
+    let count = 0;
+    const info = this._voidCallInfo;
+    if (info) {
+      if (this.getSummonRwdRed()) count += 1;
+    } else {
+      this.onGethd2138Info(() => {});
+    }
+    const cost = info ? itemCounts(info.costItems)[0] : undefined;
+    if (!cost) return false;
+    if (sidemodeServices.itemCount(cost.id) >= cost.count) count += 1;
+    return count > 0;
+  }
+
+  /**
+   * The rewards that `points` more pass points would bring: the free rewards of every level they
+   * cross, and the advanced ones when the pass is bought; null when they cross none.
+   */
+  getAddLevel(points: number): { props: ItemVo[]; levels: number } | null {
+    const info = this._voidTokenInfo;
+    if (!info || !(points > 0)) return null;
+    const exp = int(info.exp);
+    const bought = int(info.buy) === 1;
+    const crossed = (info.exp_rwd ?? []).filter((row) => row.need_exp > exp && row.need_exp <= exp + points);
+    if (crossed.length === 0) return null;
+    const props: ItemVo[] = [];
+    for (const row of crossed) {
+      props.push(...this._items(row.free_items));
+      if (bought) props.push(...this._items(row.buy_items));
+    }
+    return { props, levels: crossed.length };
+  }
+
+  private _items(value: unknown): ItemVo[] {
+    return recList(value).map((i) => ({ id: int(i.id), kind: int(i.kind), count: int(i.count) }));
+  }
+
+  // ---- requests
+
+  private _post(action: string, fields: Record<string, unknown>, onReply: (reply: ReplyEnvelope | null) => void): void {
+    const sent = sidemodeServices.post("huodong", action, fields, (reply) => onReply(reply?.s === 1 ? reply : null));
+    if (!sent) {
+      logger.error(`no request class proto_cs.huodong.${action}`, TAG);
+      onReply(null);
+    }
+  }
+
+  /** An info request: one in flight at a time; callers meanwhile wait on that one's reply. */
+  private _info(action: string, done?: () => void): void {
+    const waiting = this._isResquest.get(action);
+    if (waiting) {
+      if (done) waiting.push(done);
+      return;
+    }
+    this._isResquest.set(action, done ? [done] : []);
+    this._post(action, {}, (reply) => {
+      const callbacks = this._isResquest.get(action) ?? [];
+      this._isResquest.delete(action);
+      if (!reply) return;
+      for (const callback of callbacks) callback();
+    });
+  }
+
+  private _rewards(reply: ReplyEnvelope): unknown {
+    return sidemodeServices.itemInfo(replyItems(reply));
+  }
+
+  onHd2135Info(done?: () => void): void {
+    this._info("hd2135Info", done);
+  }
+
+  onHd2136Info(done?: () => void): void {
+    this._info("hd2136Info", done);
+  }
+
+  onHd2169Info(done?: () => void): void {
+    this._info("hd2169Info", done);
+  }
+
+  onGethd2138Info(done?: () => void): void {
+    this._info("hd2138Info", done);
+  }
+
+  onHd2137Info(done?: () => void): void {
+    this._info("hd2137Info", done);
+  }
+
+  onHd2135GetTaskRwd(type: number, taskId: number, done?: () => void): void {
+    this._post("hd2135GetTaskRwd", { type, taskId }, (reply) => {
+      if (!reply) return;
+      PointEventTrackUtil.trackVoidEvent({ operate: type === 1 ? 1 : 2, rewards: this._rewards(reply) });
+      done?.();
+    });
+  }
+
+  onHd2135OneKeyGetExpRwd(done?: (reply: ReplyEnvelope) => void): void {
+    this._post("hd2135OneKeyGetExpRwd", {}, (reply) => {
+      if (!reply) return;
+      PointEventTrackUtil.trackVoidEvent({ operate: 3, rewards: this._rewards(reply) });
+      done?.(reply);
+    });
+  }
+
+  /** Buys `count` exp packs; a failure tells the purchase dialog, which unlocks its button. */
+  onHd2135BuyExp(count: number, done?: () => void): void {
+    const num = Math.trunc(count);
+    if (this._buyExpInfo || !(num > 0)) return;
+    this._buyExpInfo = { count: num };
+    this._post("hd2135BuyExp", { num }, (reply) => {
+      this._buyExpInfo = null;
+      if (!reply) {
+        this.dispatchEvent(VoidEvent.VoidEvent_war_buyExpFail);
+        return;
+      }
+      done?.();
+    });
+  }
+
+  /** Settles a trial battle; a failure answers (false, []) so the battle screen can close. */
+  onGethd2137Fight(allHurt: number, res: number, done?: (ok: boolean, items: ItemVo[]) => void): void {
+    this._post("hd2137Fight", { res, allHurt }, (reply) => {
+      if (!reply) {
+        done?.(false, []);
+        return;
+      }
+      const items = replyItems(reply);
+      PointEventTrackUtil.trackVoidEvent({
+        operate: 0,
+        highestTrialDamage: allHurt,
+        rewards: sidemodeServices.itemInfo(items),
+      });
+      done?.(true, items);
+    });
+  }
+
+  onGethd2137GetHurtRwd(): void {
+    this._post("hd2137GetHurtRwd", {}, () => {});
+  }
+
+  /** One draw, or ten with `type` 2; the draw is reported with the record as it stood before. */
+  onGethd2138Call(type: number, done?: () => void): void {
+    const before = this._voidCallInfo;
+    const recruitNum = type === 2 ? 10 : 1;
+    const chosen = before?.chooseServant;
+    const operate = chosen === before?.servant ? 6 : 7;
+    const costs = PointEventTrackUtil.multiplyFeedCosts(itemCounts(before?.costItems), recruitNum);
+    this._post("hd2138Call", { type }, (reply) => {
+      if (!reply) return;
+      const draws = int(this._voidCallInfo?.all_extract);
+      PointEventTrackUtil.trackRecruit({
+        operate,
+        recruitNum,
+        rewards: replyItems(reply),
+        costs,
+        upId: int(chosen),
+        upAttendTimes: draws,
+        attendTimes: draws,
+      });
+      done?.();
+    });
+  }
+
+  onGehd2138TestUseServant(done?: () => void): void {
+    this._post("hd2138TestUseServant", {}, (reply) => {
+      if (reply) done?.();
+    });
+  }
+
+  onGetHd2138ChooseServant(heroId: number, done?: () => void): void {
+    this._post("hd2138ChooseServant", { heroId }, (reply) => {
+      if (reply) done?.();
+    });
+  }
+
+  onGetHd2138GetTestServantRecord(heroRecordId: number, done?: () => void): void {
+    this._post("hd2138GetTestServantRecord", { id: heroRecordId }, (reply) => {
+      if (reply) done?.();
+    });
+  }
+
+  onGethd2138GetFreeRwd(rowId: number): void {
+    this._post("hd2138GetFreeRwd", { id: rowId }, () => {});
+  }
+
+  onGethd2138BuyDiamond(rowId: number): void {
+    this._post("hd2138BuyDiamond", { id: rowId }, () => {});
+  }
+
+  onHd2169GetRwd(star: number): void {
+    this._post("hd2169GetRwd", { star }, () => {});
+  }
+
+  /** With a step's star, the free extra reward of that step; without, the free rewards reached. */
+  onHd2169GetFreeRwd(star?: number): void {
+    this._post("hd2169GetFreeRwd", star === undefined ? {} : { star }, () => {});
+  }
+
+  /** The void hero's battle preview is not part of this client yet. */
+  openPreview(): void {
+    logger.info("void hero battle preview: not available", TAG);
+  }
+}

@@ -1,0 +1,48 @@
+/**
+ * The task panel of the sample player: the daily tab lists the claimable task first with its
+ * description from the task tables, and its claim goes to the server once and redraws from the
+ * reply's pushes.
+ */
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "./chromium.js";
+import { type ConsoleLine, centre, drawnRect, openHome, startHarness, type WebHarness } from "./harness.js";
+
+const CHROMIUM = findChromium();
+/** The first row of the daily list: the claimable task sorts first. */
+const FIRST_ROW = "TaskView/nd_content/list_day/view/content/template";
+const CLAIM = `${FIRST_ROW}/$btn_receive`;
+
+describe.skipIf(!CHROMIUM)(`the task panel in Chromium${CHROMIUM ? "" : " (skipped)"}`, () => {
+  let harness: WebHarness;
+  let page: Page;
+  const lines: ConsoleLine[] = [];
+
+  beforeAll(async () => {
+    harness = await startHarness(CHROMIUM as string, "web-tasks");
+    page = await openHome(harness, lines);
+  }, 40000);
+
+  afterAll(async () => {
+    await page?.close();
+    await harness?.close();
+  });
+
+  const claims = () => harness.game.log.filter((r) => r.routeName === "daily.getRwd").length;
+  const drawn = (text: string) => `window.qvWeb.drawnTexts().some((t) => t.includes(${JSON.stringify(text)}))`;
+
+  it("opens on the daily tab with the claimable task first and claims it once", async () => {
+    expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+    expect(await page.evaluate("window.qvWeb.openTasks()")).toBe(true);
+    await page.waitForFunction(drawn("Log in on 1 day(s)"), null, { timeout: 10000 });
+    const claim = centre(await drawnRect(page, CLAIM));
+    await page.mouse.click(claim.x, claim.y);
+    for (let i = 0; i < 30 && claims() < 1; i++) await page.waitForTimeout(100);
+    expect(claims()).toBe(1);
+    // the reply's pushes move the claimed task behind the open one: the first row has no claim left
+    await page.waitForFunction(`window.qvWeb.nodeRect(${JSON.stringify(CLAIM)}) === null`, null, { timeout: 10000 });
+    expect(claims()).toBe(1);
+    await drawnRect(page, "TaskView/nd_top/$btn_back");
+    expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+  }, 60000);
+});

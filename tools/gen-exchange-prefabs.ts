@@ -1,0 +1,231 @@
+/**
+ * Writes the prefabs of the treasure pavilion, the sign-ins and the two hubs from the compact
+ * layouts below, with the node names their views bind: the treasure page with its slot cell,
+ * the rule dialog with its rule cell, the discount and tips dialogs, the seven-day sign-in page,
+ * and the welfare and recharge hubs.
+ *
+ *   npx tsx tools/gen-exchange-prefabs.ts           regenerate the prefabs
+ *   npx tsx tools/gen-exchange-prefabs.ts --check   exit 1 when a committed prefab differs from what it would write
+ */
+import { argv } from "node:process";
+import { pathToFileURL } from "node:url";
+import type { PrefabNodeData } from "../src/engine/assets/types.js";
+import {
+  at,
+  bar,
+  box,
+  button,
+  langText,
+  list,
+  listRef,
+  PANEL,
+  pic,
+  ROW,
+  rich,
+  root,
+  size,
+  text,
+  writePrefabs,
+  YELLOW,
+} from "./prefabKit.js";
+
+const BLUE = "#4a6b8c";
+const GREEN = "#3c8c5a";
+const RED = "#ea1714";
+const ref = (component: string, node: string) => ({ $component: component, $node: node });
+const closeButton = (x: number, y: number) =>
+  button("$btn_close", x, y, 64, 64, BLUE, [langText("label", 0, 0, 60, "h1000220", 16)]);
+const bars = (y: number): PrefabNodeData => ({ name: "com_bot", $prefab: "common/CommonBars", position: { x: 0, y } });
+
+/** A hub: its page container and its tab bar, whose back button closes it. */
+const hub = (view: string): PrefabNodeData =>
+  root(view, 720, 1280, [box("node_content", 0, 60, 720, 1120), bars(-580)], { com_bot: ref("CommonBars", "com_bot") });
+
+/** One slot: the goods, the bought count, the price or the sold-out mark, the extra-value badge. */
+const ExchangeTreasureItemEx = root(
+  "ExchangeTreasureItemEx",
+  210,
+  260,
+  [
+    pic("$img_bg_mask", 0, 0, 200, 250, ROW),
+    { $prefab: "common/PropItem", name: "prop", position: { x: 0, y: 30 } },
+    rich("$rt_num", 0, -45, 190, 28, 18),
+    box("$nd_buy", 0, -95, 190, 44, [
+      pic("$img_cost", -60, 0, 32, 32, YELLOW),
+      text("$lb_cost", 20, 0, 130, "", 20),
+    ]),
+    langText("$lb_none", 0, -95, 190, "exch_sold_out", 20),
+    box("$nd_extra", 60, 100, 90, 40, [
+      pic("$img_extra_mask", 0, 0, 90, 40, RED),
+      langText("$lb_extra", 0, 8, 90, "exch_extra", 14),
+      text("$lb_exnum", 0, -10, 90, "", 16),
+    ]),
+  ],
+  { prop: ref("PropItem", "prop") },
+);
+
+/** The treasure page: banner, countdown, the slot grid and the refresh row. */
+const ExchangeTreasureView = root(
+  "ExchangeTreasureView",
+  720,
+  1100,
+  [
+    pic("$img_banner", 0, 440, 700, 200, PANEL),
+    button("$btn_help", 300, 500, 56, 56, BLUE, [langText("label", 0, 0, 50, "h1000226", 22)]),
+    box("$nd_time", 0, 380, 500, 36, [rich("$rt_time", 0, 0, 500, 36, 20)]),
+    list("list", "list", 0, -20, 680, 740, "exchange/ExchangeTreasureItemEx"),
+    button("$btn_autoBuy", -240, -460, 180, 64, BLUE, [
+      langText("label", 0, 0, 170, "exch_auto_buy", 20),
+      pic("$img_auto", 70, 20, 24, 24, "#3cee6e"),
+    ]),
+    button("$btn_ad", 0, -460, 200, 64, GREEN, [text("$lb_ad", 0, 0, 190, "", 20)]),
+    button("$btn_up", 240, -460, 200, 64, YELLOW, [
+      pic("$img_icon_up", -70, 0, 28, 28, "#69c0ff"),
+      text("$lb_up", 10, 0, 170, "", 20),
+    ]),
+  ],
+  { list: listRef("list") },
+);
+
+const tab = (i: number, id: string): PrefabNodeData =>
+  at(
+    `tab${i}`,
+    -240 + i * 160,
+    0,
+    [size(150, 56), { type: "Sprite", props: { sizeMode: 0, color: BLUE } }, { type: "Button" }],
+    [langText("label", 0, 0, 140, id, 20)],
+  );
+
+/** One rule: the goods, its price, the auto-buy tick and the least discount. */
+const ExchangeTreasureAutoBuyItem = root(
+  "ExchangeTreasureAutoBuyItem",
+  640,
+  130,
+  [
+    pic("bg", 0, 0, 630, 120, ROW),
+    { $prefab: "common/PropItem", name: "prop", position: { x: -250, y: 0 } },
+    text("$lb_name", -80, 25, 240, "", 22),
+    pic("$img_icon", -170, -25, 28, 28, YELLOW),
+    text("$lb_price", -80, -25, 180, "", 20),
+    button("$btn_autoBuy", 90, 0, 120, 56, BLUE, [
+      langText("label", 0, 0, 110, "exch_auto_buy", 16),
+      pic("$img_auto", 50, 20, 24, 24, "#3cee6e"),
+    ]),
+    button("$btn_discount", 240, 0, 130, 56, BLUE, [
+      text("$lb_discount", 0, 0, 120, "", 18),
+      langText("$lb_discountName", 0, 0, 120, "exch_discount_name", 16),
+    ]),
+  ],
+  { prop: ref("PropItem", "prop") },
+);
+
+/** The rule dialog: the four currency tabs, the catalogue and the master switch. */
+const ExchangeTreasureAutoBuyDialog = root(
+  "ExchangeTreasureAutoBuyDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 680, 1040, PANEL),
+    langText("title", 0, 470, 480, "exch_auto_buy", 30),
+    closeButton(300, 470),
+    box("btn_layout", 0, 390, 660, 60, [
+      tab(0, "exch_tab_all"),
+      tab(1, "exch_tab_voucher"),
+      tab(2, "exch_tab_diamond"),
+      tab(3, "exch_tab_gold"),
+    ]),
+    list("list", "list", 0, -20, 660, 740, "exchange/ExchangeTreasureAutoBuyItem"),
+    button("$btn_autoBuy", 0, -450, 240, 64, BLUE, [
+      box("$nd_close", 0, 0, 230, 60, [langText("label", 0, 0, 220, "exch_switch_off", 20)]),
+      box("$nd_open", 0, 0, 230, 60, [langText("label", 0, 0, 220, "exch_switch_on", 20)]),
+    ]),
+  ],
+  { list: listRef("list"), btn_layout: { $node: "btn_layout" } },
+);
+
+/** The discount dialog: the goods, the slider with its steps and the confirm button. */
+const ExchangeTreasureAutoBuyDiscountDialog = root(
+  "ExchangeTreasureAutoBuyDiscountDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 600, 560, PANEL),
+    closeButton(270, 250),
+    { $prefab: "common/PropItem", name: "propItem", position: { x: 0, y: 150 } },
+    text("$lb_name", 0, 70, 500, "", 24),
+    text("$lb_discountName", -80, 10, 200, "", 20),
+    text("$lb_discount", 60, 10, 120, "", 22),
+    button("$btn_reduce", -240, -60, 56, 56, BLUE, [langText("label", 0, 0, 50, "h1000223", 24)]),
+    bar("$pb_num", "$pb_num", 0, -60, 380, 20),
+    at("sl_synthesisNum", 0, -60, [size(380, 40), { type: "Slider", props: { progress: 0 } }]),
+    button("$btn_add", 240, -60, 56, 56, BLUE, [langText("label", 0, 0, 50, "h1000222", 24)]),
+    text("$lb_num", 0, -110, 200, "", 20),
+    button("$btn_sure", 0, -200, 220, 64, YELLOW, [langText("label", 0, 0, 200, "1000001", 22)]),
+  ],
+  { propItem: ref("PropItem", "propItem"), sl_synthesisNum: ref("Slider", "sl_synthesisNum") },
+);
+
+/** The prompt when auto-buy is switched on without a least discount. */
+const ExchangeTreasureAutoBuyTips = root("ExchangeTreasureAutoBuyTips", 720, 1280, [
+  pic("bg", 0, 0, 600, 440, PANEL),
+  closeButton(270, 190),
+  rich("$rt_des", 0, 60, 520, 120, 22),
+  at(
+    "$tg_tip",
+    -120,
+    -50,
+    [size(40, 40), { type: "Sprite", props: { sizeMode: 0, color: BLUE } }, { type: "Toggle", props: { isChecked: false } }],
+    [pic("checkmark", 0, 0, 28, 28, "#3cee6e"), langText("label", 150, 0, 240, "exch_tip_today", 18)],
+  ),
+  button("$btn_return", -130, -150, 200, 64, BLUE, [langText("label", 0, 0, 190, "1000002", 22)]),
+  button("$btn_go", 130, -150, 200, 64, YELLOW, [langText("label", 0, 0, 190, "exch_set_discount", 22)]),
+]);
+
+const sevenDay = (d: number): PrefabNodeData =>
+  box(`item_day_${d}`, d === 7 ? 0 : -240 + ((d - 1) % 3) * 240, d === 7 ? -330 : 170 - Math.floor((d - 1) / 3) * 230, d === 7 ? 680 : 220, 210, [
+    pic("bg_1", 0, 0, d === 7 ? 680 : 220, 210, "#5a4a2a"),
+    pic("bg", 0, 0, d === 7 ? 670 : 210, 200, ROW),
+    text("lb_day", 0, 80, 200, "", 20),
+    text("lb_name", 0, -80, 200, "", 18),
+    { $prefab: "common/PropItem", name: "PropItem", position: { x: 0, y: 0 } },
+    box("nd_rwd", 0, 0, 120, 120, [pic("img_rwd", 0, 0, 110, 110, PANEL)]),
+    at("mask", 0, 0, [size(200, 140), { type: "Mask" }], [box("nd_spine", 0, 0, 200, 140)]),
+    pic("nd_get", 60, 60, 40, 40, "#3cee6e"),
+    pic("nd_red", 90, 90, 18, 18, RED),
+  ]);
+
+/** The seven-day sign-in: the headline reward, the seven days and the sign button. */
+const SevenSignView = root("SevenSignView", 720, 1100, [
+  pic("bg", 0, 0, 700, 1080, PANEL),
+  box("$nd_rwd", 220, 420, 200, 200),
+  box("$nd_title", -120, 470, 420, 60, [text("$lb_title_1", 0, 0, 400, "", 28, ), ]),
+  text("$lb_rwd_desc", -120, 410, 420, "", 20),
+  text("$lb_rwd_0", -180, 370, 260, "", 22),
+  text("$lb_rwd_1", 60, 370, 220, "", 22),
+  box("$nd_days", 0, 0, 700, 700, [1, 2, 3, 4, 5, 6, 7].map(sevenDay)),
+  button("$btn_get", 0, -480, 260, 72, YELLOW, [langText("label", 0, 0, 240, "h1000229", 24)]),
+  button("$btn_gray", 0, -480, 260, 72, "#5d6672", [langText("label", 0, 0, 240, "h1000229", 24)]),
+]);
+
+/** Each label of the headline repeats its text in a child "label" (its outline in the layouts). */
+for (const name of ["$lb_title_1", "$lb_rwd_0", "$lb_rwd_1"]) {
+  const find = (n: PrefabNodeData): PrefabNodeData | undefined =>
+    n.name === name ? n : (n.children ?? []).map(find).find((x) => x !== undefined);
+  const node = find(SevenSignView);
+  if (node) node.children = [text("label", 0, 0, 400, "", 1)];
+}
+
+/** Every prefab, by its path in the bundle "prefab". */
+export const EXCHANGE_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
+  "prefabs/WealView": hub("WealView"),
+  "prefabs/RechargeActivity": hub("RechargeActivity"),
+  "exchange/ExchangeTreasureItemEx": ExchangeTreasureItemEx,
+  "exchange/ExchangeTreasureView": ExchangeTreasureView,
+  "exchange/ExchangeTreasureAutoBuyItem": ExchangeTreasureAutoBuyItem,
+  "prefabs/ExchangeTreasureAutoBuyDialog": ExchangeTreasureAutoBuyDialog,
+  "prefabs/ExchangeTreasureAutoBuyDiscountDialog": ExchangeTreasureAutoBuyDiscountDialog,
+  "prefabs/ExchangeTreasureAutoBuyTips": ExchangeTreasureAutoBuyTips,
+  "weal/sevenSign/SevenSignView": SevenSignView,
+};
+
+if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(EXCHANGE_PREFABS);

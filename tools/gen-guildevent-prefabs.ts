@@ -1,0 +1,444 @@
+/**
+ * Writes the prefabs of the guild duel's screens, pages, dialogs and rows from the compact
+ * layouts below, with the node names their views bind.
+ *
+ *   npx tsx tools/gen-guildevent-prefabs.ts           regenerate the prefabs
+ *   npx tsx tools/gen-guildevent-prefabs.ts --check   exit 1 when a committed prefab differs from what it would write
+ */
+import { argv } from "node:process";
+import { pathToFileURL } from "node:url";
+import type { PrefabNodeData } from "../src/engine/assets/types.js";
+import {
+  at,
+  box,
+  button,
+  type Kids,
+  langText,
+  list,
+  listRef,
+  PANEL,
+  pic,
+  ROW,
+  rich,
+  root,
+  size,
+  text,
+  writePrefabs,
+  YELLOW,
+} from "./prefabKit.js";
+
+const BLUE = "#4a6b8c";
+const RED = "#e04a4a";
+const GREEN = "#24d471";
+const MINE = "#2c4a7a";
+const ENEMY = "#7a2c2c";
+
+/** The texts of the layouts' captions and of the duel's language ids, in the sample's languages. */
+export const GUILDEVENT_TEXTS: Readonly<Record<string, { en: string; zh: string }>> = {
+  gduel_ui_tab_match: { en: "Match", zh: "对战" },
+  gduel_ui_tab_off: { en: "Next round", zh: "轮空" },
+  gduel_ui_tab_season: { en: "Season", zh: "赛季" },
+  gduel_ui_guild: { en: "Guild", zh: "公会" },
+  gduel_ui_linkup: { en: "Defence", zh: "防守阵容" },
+  gduel_ui_recommend: { en: "Targets", zh: "推荐" },
+  gduel_ui_rwd: { en: "Rewards", zh: "奖励" },
+  gduel_ui_rank: { en: "Ranks", zh: "排行" },
+  gduel_ui_log: { en: "Battle log", zh: "战况" },
+  gduel_ui_report: { en: "Report", zh: "战报" },
+  gduel_ui_shop: { en: "Shop", zh: "商店" },
+  gduel_ui_pay: { en: "Military pay", zh: "军饷" },
+  gduel_ui_top: { en: "Top guilds", zh: "赛季排名" },
+  gduel_ui_vs: { en: "VS", zh: "VS" },
+  gduel_ui_next_division: { en: "Next division", zh: "下一段位" },
+  gduel_div_1: { en: "Bronze", zh: "青铜" },
+  gduel_div_2: { en: "Silver", zh: "白银" },
+  gduel_div_3: { en: "Gold", zh: "黄金" },
+  "9000441": { en: "Member", zh: "成员信息" },
+  "9000442": { en: "Defence formation", zh: "防守阵容" },
+  "9000443": { en: "Defence record", zh: "防守记录" },
+  "9000444": { en: "Win rewards", zh: "胜利奖励" },
+  "9000445": { en: "Defence log", zh: "防守日志" },
+  "9000474": { en: "Simulate", zh: "模拟进攻" },
+  "9000446": { en: "Broken", zh: "已被攻破" },
+  "9000447": { en: "Holding", zh: "坚守中" },
+  "9000448": { en: "Attacker", zh: "进攻者" },
+  "9000450": { en: "Stars", zh: "星数" },
+  "9000449": { en: "Nobody yet", zh: "暂无" },
+  "9000376": { en: "Recommended targets", zh: "推荐目标" },
+  "9000415": { en: "Members <0>/<1>", zh: "参战人数<0>/<1>" },
+  "9000473": { en: "Attacks left: <0>", zh: "剩余进攻次数：<0>" },
+  "9000475": { en: "Page <0>", zh: "第<0>页" },
+  "9000472": { en: "Fighting ends in <0>", zh: "战斗结束：<0>" },
+  "5300017": { en: "Signed up", zh: "已报名" },
+  "9000469": { en: "Our guild: <0>", zh: "我方公会：<0>" },
+  "9000468": { en: "Next opponent: <0>", zh: "下轮对手：<0>" },
+  "9000408": { en: "Members: <0>", zh: "参战人数：<0>" },
+  "9000409": { en: "Stars: <0>", zh: "获得星数：<0>" },
+  "9000467": { en: "Vacant", zh: "虚位以待" },
+  "9000394": { en: "Next round starts in <0>", zh: "下轮开战：<0>" },
+  "9000395": { en: "Next matching in <0>", zh: "下次匹配：<0>" },
+  "9000396": { en: "Season <0>", zh: "赛季时间：<0>" },
+  "9000397": { en: "Round <0>: fighting", zh: "第<0>轮 战斗中" },
+  "9000398": { en: "Round <0>: truce", zh: "第<0>轮 休战中" },
+  "9000399": { en: "Guild: ", zh: "公会：" },
+  "9000400": { en: "Win rate: ", zh: "胜率：" },
+  "9000401": { en: "Rank: ", zh: "排名：" },
+  "9000402": { en: "Best: ", zh: "最佳战绩：" },
+  "9000403": { en: "Streak: ", zh: "连胜：" },
+  "9000405": { en: "Fight <0>", zh: "第<0>场" },
+  "9000386": { en: "Fighting ends in <0>", zh: "战斗剩余时间：<0>" },
+  "9000390": { en: "1st attack", zh: "第一次进攻" },
+  "9000391": { en: "2nd attack", zh: "第二次进攻" },
+  "9000392": { en: "3rd attack", zh: "第三次进攻" },
+  rule_desc_49: {
+    en: "Between rounds the next opponent and the season's best guilds show here.",
+    zh: "轮空期间显示下轮对手与赛季前列公会。",
+  },
+  rule_desc_50: {
+    en: "Stars won in the rounds of a season place the guild in a division.",
+    zh: "赛季各轮获得的星数决定公会段位。",
+  },
+};
+
+const close = (x: number, y: number) => button("$btn_close", x, y, 90, 56, BLUE);
+const caption = (textId: string, w: number, fontSize = 20): Kids => [langText("label", 0, 0, w - 8, textId, fontSize)];
+const capButton = (name: string, x: number, y: number, w: number, h: number, textId: string, color = BLUE) =>
+  button(name, x, y, w, h, color, caption(textId, w));
+const head = (name: string, x: number, y: number, side = 90): PrefabNodeData =>
+  at(name, x, y, [size(side, side), { type: "CommonHead" }]);
+const nested = (path: string, name: string, x: number, y: number): PrefabNodeData => ({
+  $prefab: path,
+  name,
+  position: { x, y },
+});
+const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
+const redDot = (name: string, x: number, y: number) => pic(name, x, y, 20, 20, RED);
+
+/** The common tab bar of a bar type. */
+const tabBar = (type: number, uiid: string): PrefabNodeData => ({
+  name: "bottom",
+  position: { x: 0, y: -590 },
+  components: [
+    size(720, 100),
+    {
+      type: "CommonBars",
+      props: {
+        scroll: { $component: "ScrollView", $node: "bottom/scroll" },
+        prefab: prefabRef("common/ComBarItem"),
+        type,
+        uiid,
+      },
+    },
+  ],
+  children: [
+    {
+      name: "scroll",
+      components: [size(700, 100), { type: "ScrollView" }, { type: "UIOpacity" }, { type: "Mask" }],
+      children: [
+        {
+          name: "content",
+          components: [size(720, 100), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 8 } }],
+        },
+      ],
+    },
+  ],
+});
+
+const fade = (node: PrefabNodeData): PrefabNodeData => ({
+  ...node,
+  components: [...(node.components ?? []), { type: "UIOpacity" }],
+});
+
+// --- the main screen and its pages
+
+const GuildDuelView = root(
+  "GuildDuelView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 720, 1280, "#18202c"),
+    box("content", 0, 40, 720, 1080),
+    box("chat", 0, -480, 700, 60),
+    capButton("$btn_guild", 300, 600, 110, 56, "gduel_ui_guild"),
+    tabBar(44, "GuildDuelView"),
+  ],
+  {
+    node_content: { $node: "content" },
+    com_bot: { $component: "CommonBars", $node: "bottom" },
+    chatView: { $node: "chat" },
+  },
+);
+
+/** One guild panel of the match tab. */
+const guildPanel = (name: string, x: number, color: string) =>
+  fade(
+    box(name, x, 0, 330, 200, [
+      pic("bg", 0, 0, 330, 200, color),
+      pic("img_division", -110, 30, 80, 80, "#8fb3d9"),
+      text("lb_name", -110, -40, 120, "", 18),
+      text("lb_clubname", 50, 60, 220, "", 22),
+      rich("rt_num", 50, 10, 220, 30),
+      text("lb_star", 50, -40, 220, "", 26),
+    ]),
+  );
+
+const GuildDuelMatchView = root(
+  "GuildDuelMatchView",
+  720,
+  1080,
+  [
+    box("$nd_bg", 0, 0, 720, 1080, [pic("$img_center_bg", 0, 0, 20, 1080, "#556070")]),
+    box("$nd_info", 0, 410, 700, 240, [
+      guildPanel("$nd_mine", -180, MINE),
+      guildPanel("$nd_enemy", 180, ENEMY),
+      langText("vs", 0, 0, 60, "gduel_ui_vs", 30),
+      fade(
+        box("$nd_fight_time", 0, -110, 700, 60, [
+          rich("$rt_fightEndTime", -170, 0, 340, 30),
+          rich("$rt_fightTime", 170, 0, 340, 30),
+        ]),
+      ),
+    ]),
+    list("sv_list", "sv_list", 0, -10, 700, 560, "guildDuel/GuildDuelMatchItem"),
+    box("bottom", 0, -390, 720, 240, [
+      box("$nd_signUp", 0, 80, 700, 80, [
+        box("$nd_next_pp_time", -170, 20, 340, 36, [rich("$rt_pipei_time", 0, 0, 340, 30)]),
+        rich("$rt_sign_time", -170, -20, 340, 30),
+        button("$btn_sign", 200, 0, 180, 60, YELLOW, [
+          text("label", 0, 0, 170, "", 20),
+          redDot("$nd_red_sign", 80, 26),
+        ]),
+      ]),
+      capButton("$btn_left", -160, 10, 60, 50, "h1000224"),
+      text("$lb_page", 0, 10, 200, "", 22),
+      capButton("$btn_right", 160, 10, 60, 50, "h1000225"),
+      capButton("$btn_linkup", -280, -70, 130, 60, "gduel_ui_linkup"),
+      capButton("$btn_recommend", -140, -70, 130, 60, "gduel_ui_recommend"),
+      capButton("$btn_rwd", 0, -70, 130, 60, "gduel_ui_rwd"),
+      capButton("$btn_rank", 140, -70, 130, 60, "gduel_ui_rank"),
+      capButton("$btn_log", 280, -70, 130, 60, "gduel_ui_log"),
+    ]),
+    fade(pic("$nd_mask", 0, 0, 720, 1080, "#000000")),
+    box("spine", 0, 0, 400, 400),
+  ],
+  { sv_list: listRef("sv_list") },
+);
+
+/** One half of a match row: background, member panel and sign panel. */
+const rowHalf = (name: string, x: number, color: string, enemy: boolean): PrefabNodeData =>
+  fade(
+    box(name, x, 0, 340, 110, [
+      fade(pic("img_bg", 0, 0, 340, 104, color)),
+      fade(
+        box("nd_info", 0, 0, 340, 110, [
+          box("nd_power", 60, -30, 160, 30, [text("lb_power", 0, 0, 160, "", 18)]),
+          text("lb_clubname", 60, 36, 200, "", 16),
+          box("nd_id", -140, 0, 50, 50, [pic("bg", 0, 0, 50, 50, "#222a36"), text("lb_id", 0, 0, 50, "", 20)]),
+          box("nd_score", -60, -30, 80, 30, [text("lb_star", 0, 0, 80, "", 18)]),
+          pic("nd_lose", 0, 0, 120, 40, "#555555"),
+          box("nd_fightTime", 130, 36, 80, 20, [
+            at("mark1", -24, 0, [size(16, 16)], [pic("mark", 0, 0, 16, 16, GREEN)]),
+            at("mark2", 0, 0, [size(16, 16)], [pic("mark", 0, 0, 16, 16, GREEN)]),
+            at("mark3", 24, 0, [size(16, 16)], [pic("mark", 0, 0, 16, 16, GREEN)]),
+          ]),
+          box("img_mine", 20, 4, 177, 36, [pic("bg", 0, 0, 177, 36, "#3b6ea8"), text("lb_name", 0, 0, 170, "", 20)]),
+          box("img_other", 20, 4, 177, 36, [pic("bg", 0, 0, 177, 36, "#444b58"), text("lb_name", 0, 0, 170, "", 20)]),
+          ...(enemy ? [pic("$nd_recommend", 150, -40, 30, 30, YELLOW)] : []),
+        ]),
+      ),
+      box("nd_sign", 0, 0, 340, 110, [text("lb_sign_clubname", 0, 0, 320, "", 20)]),
+      at("touch", 0, 0, [size(340, 110), { type: "Button" }]),
+    ]),
+  );
+
+const GuildDuelMatchItem = root("GuildDuelMatchItem", 700, 116, [
+  rowHalf("$nd_mine", -175, MINE, false),
+  rowHalf("$nd_enemy", 175, ENEMY, true),
+]);
+
+const topSlot = (i: number) =>
+  box(`slot${i + 1}`, (i % 3) * 220 - 220, i < 3 ? 60 : -130, 210, 180, [
+    pic("bg", 0, 0, 210, 180, ROW),
+    at(
+      "img_rank",
+      0,
+      30,
+      [size(90, 90), { type: "Sprite", props: { sizeMode: 0, color: "#3b4a63" } }],
+      [pic("img_logo", 0, 0, 80, 80, "#8fb3d9"), text("lb_logo", 0, 0, 80, "", 30)],
+    ),
+    box("nd_score", 0, -40, 120, 30, [text("lb_score", 0, 0, 120, "", 20)]),
+    text("lb_name", 0, -70, 200, "", 18),
+  ]);
+
+const GuildDueloffMatchView = root("GuildDueloffMatchView", 720, 1080, [
+  pic("bg", 0, 0, 720, 1080, PANEL),
+  capButton("$btn_help", -320, 500, 56, 56, "h1000226"),
+  box("$nd_time", 0, 500, 560, 40, [rich("$rt_time", 0, 0, 560, 36)]),
+  box("mine", -180, 330, 330, 200, [
+    pic("bg", 0, 0, 330, 200, MINE),
+    text("$lb_mine", 0, 60, 310, "", 22),
+    rich("$rt_num_mine", 0, 10, 310, 30),
+    rich("$rt_star_mine", 0, -40, 310, 30),
+  ]),
+  box("enemy", 180, 330, 330, 200, [
+    pic("bg", 0, 0, 330, 200, ENEMY),
+    text("$lb_enemy", 0, 60, 310, "", 22),
+    rich("$rt_num_enemy", 0, 10, 310, 30),
+    rich("$rt_star_enemy", 0, -40, 310, 30),
+  ]),
+  langText("topTitle", 0, 160, 300, "gduel_ui_top", 26),
+  box("$nd_club", 0, -60, 700, 400, [0, 1, 2, 3, 4, 5].map(topSlot)),
+]);
+
+const GuildDuelSeasonView = root("GuildDuelSeasonView", 720, 1080, [
+  pic("bg", 0, 0, 720, 1080, PANEL),
+  text("$lb_round", 0, 500, 500, "", 28),
+  rich("$rt_time", 0, 455, 600, 30),
+  capButton("$btn_help", -320, 500, 56, 56, "h1000226"),
+  pic("$img_division", -200, 300, 160, 160, "#8fb3d9"),
+  text("$lb_division", -200, 200, 200, "", 24),
+  langText("nextTitle", 120, 350, 220, "gduel_ui_next_division", 20),
+  text("$lb_nextDivision", 120, 315, 220, "", 22),
+  at(
+    "$pb_star",
+    120,
+    270,
+    [
+      size(300, 24),
+      { type: "Sprite", props: { sizeMode: 0, color: "#1d2633" } },
+      {
+        type: "ProgressBar",
+        props: { totalLength: 300, progress: 0, barSprite: { $component: "Sprite", $node: "$pb_star/bar" } },
+      },
+    ],
+    [pic("bar", -150, 0, 300, 24, "#3cee6e"), text("$lb_pb", 0, 0, 200, "", 18)],
+  ),
+  nested("common/PropItem", "$nd_rwd", 120, 190),
+  rich("$rt_name", 0, 90, 600, 32),
+  rich("$rt_rate", 0, 45, 600, 32),
+  rich("$rt_rank", 0, 0, 600, 32),
+  rich("$rt_bestScore", 0, -45, 600, 32),
+  rich("$rt_continuously", 0, -90, 600, 32),
+  box("btns", 0, -300, 720, 200, [
+    capButton("$btn_rank", -255, 50, 150, 64, "gduel_ui_rank"),
+    button("$btn_rwd", -85, 50, 150, 64, BLUE, [...caption("gduel_ui_rwd", 150), redDot("$img_red", 66, 24)]),
+    capButton("$btn_report", 85, 50, 150, 64, "gduel_ui_report"),
+    capButton("$btn_shop", 255, 50, 150, 64, "gduel_ui_shop"),
+    button("$btn_militaryPay", -85, -40, 150, 64, BLUE, [...caption("gduel_ui_pay", 150), redDot("img_red", 66, 24)]),
+    capButton("$btn_linkup", 85, -40, 150, 64, "gduel_ui_linkup"),
+  ]),
+]);
+
+// --- cells and dialogs
+
+const GuildDuelHeadItem = root(
+  "GuildDuelHeadItem",
+  100,
+  110,
+  [nested("prefabs/CardCell", "cell", 0, 6), pic("$nd_star_bg", 0, -44, 90, 18, "#222a36")],
+  { cardCell: { $component: "CardCell", $node: "cell" } },
+);
+
+const GuildDuelFightItem = root("GuildDuelFightItem", 620, 80, [
+  pic("bg", 0, 0, 620, 76, ROW),
+  box("$nd_defeat", -240, 0, 120, 60, [langText("label", 0, 0, 120, "9000446", 18)]),
+  box("$nd_none", -240, 0, 120, 60, [langText("label", 0, 0, 120, "9000447", 18)]),
+  box("$nd_user", 0, 0, 300, 60, [
+    langText("title", -110, 0, 90, "9000448", 16),
+    pic("$img_id", -40, 0, 44, 44, "#222a36"),
+    text("$lb_id", -40, 0, 44, "", 18),
+    text("$lb_name", 80, 0, 180, "", 18),
+  ]),
+  box("$nd_rwd", 230, 0, 140, 60, [langText("title", -30, 0, 80, "9000450", 16), text("$lb_star", 40, 0, 50, "", 20)]),
+]);
+
+const GuildDuelFightDialog = root(
+  "GuildDuelFightDialog",
+  720,
+  1280,
+  [
+    box("node_pop", 0, 0, 660, 1100, [
+      pic("bg", 0, 0, 660, 1100, PANEL),
+      langText("title", 0, 510, 300, "9000441", 28),
+      close(270, 510),
+      box("$nd_info", 0, 390, 640, 160, [
+        head("$nd_head", -240, 0, 110),
+        capButton("$btn_defense", 230, 40, 150, 56, "9000445"),
+        pic("$img_id_bg", -120, 30, 50, 50, "#222a36"),
+        text("$lb_id", -120, 30, 50, "", 20),
+        text("$lb_name", 20, 30, 200, "", 22),
+        text("$lb_power", 20, -20, 200, "", 20),
+      ]),
+      langText("servantTitle", 0, 280, 300, "9000442", 22),
+      box("$nd_servant", 0, 190, 640, 140, [
+        at("$nd_servantList", 0, 0, [size(620, 120), { type: "Layout", props: { type: 1, spacingX: 8 } }]),
+      ]),
+      langText("defenceTitle", 0, 90, 300, "9000443", 22),
+      box("$nd_fightInfo", 0, -40, 640, 250, [
+        at("$nd_item", 0, 0, [size(620, 250), { type: "Layout", props: { type: 2, spacingY: 6 } }]),
+      ]),
+      box("$nd_rwd", 0, -250, 640, 150, [
+        langText("title", 0, 55, 300, "9000444", 22),
+        at("$nd_rwdList", 0, -15, [size(620, 110), { type: "Layout", props: { type: 1, spacingX: 8 } }]),
+      ]),
+      button("$btn_fight", -150, -440, 220, 80, YELLOW, [
+        langText("label", 0, 12, 210, "1000065", 22),
+        text("$lb_fight_time", 0, -20, 200, "", 18),
+      ]),
+      button("$btn_model", 150, -440, 220, 80, BLUE, [
+        langText("label", 0, 12, 210, "9000474", 22),
+        text("$lb_model_time", 0, -20, 200, "", 18),
+      ]),
+    ]),
+  ],
+  {
+    propItem: prefabRef("common/PropItem"),
+    servantItem: prefabRef("guildDuel/GuildDuelHeadItem"),
+    defenseItem: prefabRef("guildDuel/GuildDuelFightItem"),
+  },
+);
+
+const GuildDuelRecommendItem = root("GuildDuelRecommendItem", 640, 130, [
+  pic("bg", 0, 0, 640, 124, ROW),
+  head("$nd_head", -250, 0),
+  text("$lb_id", -170, 35, 50, "", 20),
+  text("$lb_name", -40, 35, 200, "", 22),
+  text("$lb_power", -40, -5, 200, "", 18),
+  text("$lb_star", -40, -40, 200, "", 18),
+  box("$nd_fightTime", 110, 0, 90, 30, [
+    at("mark1", -28, 0, [size(20, 20)], [pic("mark", 0, 0, 20, 20, GREEN)]),
+    at("mark2", 0, 0, [size(20, 20)], [pic("mark", 0, 0, 20, 20, GREEN)]),
+    at("mark3", 28, 0, [size(20, 20)], [pic("mark", 0, 0, 20, 20, GREEN)]),
+  ]),
+  capButton("$btn_fight", 240, 0, 130, 64, "1000065", YELLOW),
+]);
+
+const GuildDuelRecommendDialog = root(
+  "GuildDuelRecommendDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 680, 900, PANEL),
+    langText("title", 0, 410, 400, "9000376", 28),
+    close(280, 410),
+    langText("$nd_empty", 0, 0, 400, "9000449", 24),
+    list("sv_list", "sv_list", 0, -30, 660, 760, "guildDuel/GuildDuelRecommendItem"),
+  ],
+  { sv_list: listRef("sv_list") },
+);
+
+/** Every prefab, by its path in the bundle "prefab". */
+export const GUILDEVENT_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
+  "prefabs/GuildDuelView": GuildDuelView,
+  "guildDuel/GuildDuelMatchView": GuildDuelMatchView,
+  "guildDuel/GuildDuelMatchItem": GuildDuelMatchItem,
+  "guildDuel/GuildDueloffMatchView": GuildDueloffMatchView,
+  "guildDuel/GuildDuelSeasonView": GuildDuelSeasonView,
+  "guildDuel/GuildDuelHeadItem": GuildDuelHeadItem,
+  "guildDuel/GuildDuelFightItem": GuildDuelFightItem,
+  "prefabs/GuildDuelFightDialog": GuildDuelFightDialog,
+  "guildDuel/GuildDuelRecommendItem": GuildDuelRecommendItem,
+  "prefabs/GuildDuelRecommendDialog": GuildDuelRecommendDialog,
+};
+
+if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(GUILDEVENT_PREFABS);
