@@ -8,6 +8,7 @@
 import { argv } from "node:process";
 import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
+import { QvListDirection } from "../src/gamebase/list/QvListTypes.js";
 import {
   at,
   bar,
@@ -93,6 +94,26 @@ export const ARENA_TEXTS: Readonly<Record<string, { en: string; zh: string }>> =
   "1000477": { en: "Defence", zh: "防守" },
   "2000013": { en: "Success", zh: "成功" },
   "6000011": { en: "Failure", zh: "失败" },
+  arena_ui_mvp: { en: "MVP", zh: "MVP" },
+  arena_ui_no_report: { en: "No reports yet", zh: "暂无战报" },
+  arena_ui_season: { en: "Season", zh: "赛季奖励" },
+  arena_ui_grade: { en: "Grade", zh: "段位奖励" },
+  "8200334": { en: "Fallen", zh: "阵亡" },
+  "8200322": { en: "Star protected", zh: "掉星保护" },
+  "8200323": { en: "Statistics", zh: "战斗统计" },
+  "8200324": { en: "The last <1> reports are kept", zh: "保留最近<1>场战报" },
+  "8200393": { en: "Sent by mail when the season ends", zh: "赛季结束后通过邮件发放" },
+  "8200391": { en: "Claimed the first time a grade is reached", zh: "首次达到段位时发放" },
+  "8200392": { en: "Sent by mail each week by grade", zh: "每周按段位通过邮件发放" },
+  "8200320": { en: "Top <1>", zh: "前<1>" },
+  "8200624": { en: "Grade rewards", zh: "段位奖励" },
+  "8200646": { en: "Ranking", zh: "排行榜" },
+  "8200648": { en: "Rewards are sent by mail after the season ends", zh: "奖励将在赛季结束后通过邮件发放" },
+  "9000007": { en: "Time left", zh: "剩余时间" },
+  "4000058": { en: "Rank", zh: "排名" },
+  "8200642": { en: "The first promotion to each grade in a season can be claimed", zh: "每赛季首次晋升段位可领取奖励" },
+  "8200643": { en: "Score", zh: "积分" },
+  "9000427": { en: "First-reach reward", zh: "首次达成奖励" },
 };
 
 const head = (name: string, x: number, y: number, side = 90): PrefabNodeData =>
@@ -674,6 +695,278 @@ const WildBrawlTeamTip = root(
   },
 );
 
+// ---- the cross-server arena's ranking, reports and rewards
+
+const ArenaCrossRankItem = root("ArenaCrossRankItem", 660, 130, [
+  pic("$img_bg", 0, 0, 660, 124, ROW),
+  pic("$img_rank", -270, 0, 90, 90, BLUE),
+  text("$lb_rank", -270, 0, 100, "", 50),
+  head("$nd_head", -160, 0),
+  text("$lb_name", 0, 20, 200, "", 22),
+  text("$lb_power", 0, -20, 200, "", 20),
+  gradeNode("$nd_grade", 250, 0),
+]);
+
+const ArenaCrossRankDialog = root(
+  "ArenaCrossRankDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1100, PANEL),
+    langText("$nd_title", 0, 510, 300, "arena_ui_ranks", 30),
+    closeButton(310, 510),
+    list("list_rank", "list_rank", 0, 40, 660, 820, "prefabs/ArenaCrossRankItem"),
+    pic("$img_none", 0, 40, 200, 200, ROW),
+    box("mine", 0, -460, 680, 140, [
+      pic("bg", 0, 0, 680, 134, ROW),
+      head("$nd_head", -270, 0),
+      text("$lb_mine_name", -100, 30, 200, "", 22),
+      text("$lb_mine_rank", -100, -20, 200, "", 22),
+      langText("$lb_mine_unRank", -100, -20, 200, "6000021", 22),
+      text("$lb_mine_fight", 90, 0, 160, "", 22),
+      gradeNode("$nd_grade", 250, 0),
+    ]),
+  ],
+  { list_rank: listRef("list_rank") },
+);
+
+const ArenaCrossReportServantItem = root(
+  "ArenaCrossReportServantItem",
+  100,
+  130,
+  [
+    { $prefab: "prefabs/CardCell", name: "hero", position: { x: 0, y: 10 } },
+    bar("$pb_hp", "$pb_hp", 0, -55, 90, 10),
+    langText("$nd_dead", 0, 10, 90, "8200334", 20),
+    langText("$nd_mvp", 0, 50, 60, "arena_ui_mvp", 18),
+  ],
+  { nd_hero: { $component: "CardCell", $node: "hero" } },
+);
+
+const ArenaCrossReportItem = root(
+  "ArenaCrossReportItem",
+  660,
+  139,
+  [
+    at(
+      "top",
+      0,
+      0,
+      [size(660, 139)],
+      [
+        pic("bg", 0, 0, 660, 134, ROW),
+        pic("$img_suc", -290, 30, 50, 50, "#26a150"),
+        pic("$img_fail", -290, 30, 50, 50, RED),
+        langText("$lb_suc", -290, -20, 80, "3000692", 20),
+        langText("$lb_fail", -290, -20, 80, "3000693", 20),
+        head("$nd_head", -190, 0),
+        text("$lb_userName", -40, 30, 180, "", 22),
+        gradeNode("$nd_grade", 100, 0),
+        text("$lb_time", -40, -30, 180, "", 18),
+        langText("$lb_protect", 220, 30, 160, "8200322", 18),
+        box("$nd_star_change", 220, 30, 100, 30, [text("$lb_star", 0, 0, 100, "", 24)]),
+        button("$btn_detail", 260, -30, 60, 50, BLUE, [pic("$img_detail_arrow", 0, 0, 30, 30, YELLOW)]),
+      ],
+    ),
+    box("$nd_detail", 0, -185, 660, 232, [
+      pic("bg", 0, 0, 660, 228, "#2f394c"),
+      langText("$lb_detai_win", 0, 95, 200, "6000010", 22),
+      langText("$lb_detai_fail", 0, 95, 200, "6000011", 22),
+      at("$nd_left", -170, -10, [size(310, 140), { type: "Layout", props: { type: 1, spacingX: 4 } }]),
+      at("$nd_right", 170, -10, [size(310, 140), { type: "Layout", props: { type: 1, spacingX: 4 } }]),
+      button("$btn_statistics", 0, -95, 200, 40, BLUE, caption("8200323", 200, 18)),
+    ]),
+  ],
+  { pf_Item: { $asset: "prefabs/ArenaCrossReportServantItem", type: "Prefab" } },
+);
+
+const ArenaCrossReportDialog = root(
+  "ArenaCrossReportDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1100, PANEL),
+    langText("title", 0, 510, 300, "3000655", 30),
+    closeButton(310, 510),
+    text("$lb_tip", 0, 450, 600, "", 20),
+    at(
+      "sv_list",
+      0,
+      -60,
+      [
+        size(660, 940),
+        { type: "ScrollView", props: { horizontal: false, vertical: true } },
+        {
+          type: "QvList",
+          props: {
+            content: { $node: "sv_list/view/content" },
+            direction: QvListDirection.VERTICAL,
+            mainSpacing: 6,
+            isDynamicSize: true,
+            itemPrefab: { $node: "sv_list/template" },
+          },
+        },
+      ],
+      [
+        at("view", 0, 0, [size(660, 940), { type: "Mask" }], [box("content", 0, 0, 660, 0)]),
+        { $prefab: "prefabs/ArenaCrossReportItem", name: "template", active: false },
+      ],
+    ),
+    langText("$nd_none", 0, -60, 400, "arena_ui_no_report", 24),
+  ],
+  { sv_list: listRef("sv_list") },
+);
+
+const ArenaCrossRewardItem = root(
+  "ArenaCrossRewardItem",
+  660,
+  140,
+  [
+    pic("bg", 0, 0, 660, 134, ROW),
+    pic("$img_grade", -250, 10, 100, 100, "#6d5fb8", [
+      text("$lb_grade_num", 0, 0, 90, "", 26),
+      text("$lb_grade_name", 0, -60, 160, "", 20),
+    ]),
+    list("sv_List", "sv_List", 90, 0, 440, 120, "common/PropItem", true),
+  ],
+  { sv_List: listRef("sv_List") },
+);
+
+const rewardTab = (name: string, x: number, textId: string): PrefabNodeData =>
+  button(name, x, 430, 200, 60, BLUE, [
+    pic("tog_bg", 0, 0, 200, 60, BLUE),
+    pic("tog_ck", 0, 0, 200, 60, YELLOW),
+    langText("label", 0, 0, 190, textId, 22),
+  ]);
+
+const ArenaCrossRewardDialog = root(
+  "ArenaCrossRewardDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1100, PANEL),
+    langText("title", 0, 510, 300, "arena_ui_rewards", 30),
+    closeButton(310, 510),
+    rewardTab("$btn_season", -220, "arena_ui_season"),
+    rewardTab("$btn_grade", 0, "arena_ui_grade"),
+    rewardTab("$btn_week", 220, "arena_ui_week"),
+    text("$lb_season_tip", 0, 370, 620, "", 20),
+    list("sv_List", "sv_List", 0, -100, 660, 860, "prefabs/ArenaCrossRewardItem"),
+  ],
+  { sv_List: listRef("sv_List") },
+);
+
+// ---- the brawl's rank dialog and its pages
+
+const rankHeader = (): PrefabNodeData[] => [
+  langText("timeTitle", -200, 400, 200, "9000007", 20),
+  text("$lb_time", 40, 400, 260, "", 22),
+  box("mine", 0, 320, 640, 110, [
+    pic("bg", 0, 0, 640, 104, ROW),
+    head("$nd_head", -250, 0),
+    text("$lb_name", -80, 20, 200, "", 22),
+    text("$lb_myRank", -80, -20, 200, "", 20),
+    text("$lb_myScore", 180, 0, 200, "", 22),
+  ]),
+];
+
+const WildBrawlRankItem = root("WildBrawlRankItem", 640, 110, [
+  pic("$img_bg", 0, 0, 640, 104, ROW),
+  pic("$img_rank", -260, 0, 80, 80, BLUE),
+  text("$lb_rank", -260, 0, 100, "", 40),
+  head("$nd_head", -150, 0),
+  text("$lb_userName", 20, 0, 220, "", 22),
+  text("$lb_score", 220, 0, 160, "", 22),
+]);
+
+const WildBrawlSeasonPageItem = root(
+  "WildBrawlSeasonPageItem",
+  640,
+  120,
+  [
+    pic("bg", 0, 0, 640, 114, ROW),
+    pic("$img_rank", -250, 0, 80, 80, BLUE),
+    text("$lb_rank", -250, 0, 120, "", 30),
+    list("sv_rwd", "sv_rwd", 80, 0, 440, 110, "common/PropItem", true),
+  ],
+  { sv_rwd: listRef("sv_rwd") },
+);
+
+const WildBrawlRewardPagePropItem = root(
+  "WildBrawlRewardPagePropItem",
+  100,
+  100,
+  [itemCell("prop", 0, 0), pic("mask", 0, 0, 96, 96, "#000000aa")],
+  { propItem: { $component: "PropItem", $node: "prop" }, nd_mask: { $node: "mask" } },
+);
+
+const WildBrawlRewardPageItem = root(
+  "WildBrawlRewardPageItem",
+  640,
+  120,
+  [
+    pic("bg", 0, 0, 640, 114, ROW),
+    text("$lb_score_0", -260, 0, 100, "", 24),
+    text("$lb_score_1", -170, 0, 100, "", 24),
+    list("sv_rwd", "sv_rwd", 100, 0, 420, 110, "prefabs/WildBrawlRewardPagePropItem", true),
+  ],
+  { sv_rwd: listRef("sv_rwd") },
+);
+
+const WildBrawlRankPage = root(
+  "WildBrawlRankPage",
+  680,
+  900,
+  [
+    ...rankHeader(),
+    list("list_rank", "list_rank", 0, -100, 660, 680, "prefabs/WildBrawlRankItem"),
+    pic("$img_none", 0, -100, 200, 200, ROW),
+  ],
+  { list_rank: listRef("list_rank") },
+);
+
+const WildBrawlSeasonPage = root(
+  "WildBrawlSeasonPage",
+  680,
+  900,
+  [
+    ...rankHeader(),
+    langText("mail", 0, 250, 600, "8200648", 18),
+    langText("colRank", -250, 210, 160, "4000058", 20),
+    langText("colReward", 100, 210, 160, "1000058", 20),
+    list("list_rank", "list_rank", 0, -140, 660, 640, "prefabs/WildBrawlSeasonPageItem"),
+    pic("$img_none", 0, -140, 200, 200, ROW),
+  ],
+  { list_rank: listRef("list_rank") },
+);
+
+const WildBrawlRewardPage = root(
+  "WildBrawlRewardPage",
+  680,
+  900,
+  [
+    langText("tip", 0, 400, 620, "8200642", 18),
+    langText("colScore", -220, 350, 160, "8200643", 20),
+    langText("colReward", 100, 350, 200, "9000427", 20),
+    list("sv_list", "sv_list", 0, -60, 660, 780, "prefabs/WildBrawlRewardPageItem"),
+    pic("$img_none", 0, -60, 200, 200, ROW),
+  ],
+  { sv_list: listRef("sv_list") },
+);
+
+const WildBrawlRankView = root("WildBrawlRankView", 720, 1280, [
+  pic("bg", 0, 0, 700, 1180, PANEL),
+  text("$lb_title", 0, 550, 400, "", 30),
+  closeButton(310, 550),
+  box("$tgc_tab", 0, 480, 660, 60, [
+    brawlTab("$btn_tab0", -220, 0, "label0", "8200624"),
+    brawlTab("$btn_tab1", 0, 0, "label1", "8200646"),
+    brawlTab("$btn_tab2", 220, 0, "label2", "2000070"),
+    pic("$nd_red_reward", -130, 20, 20, 20, RED),
+  ]),
+  box("$nd_page", 0, -30, 680, 900),
+]);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const ARENA_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/ArenaMatchItem": ArenaMatchItem,
@@ -699,6 +992,21 @@ export const ARENA_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/WildBrawlTeamItem": WildBrawlTeamItem,
   "prefabs/WildBrawlTeamTipItem": WildBrawlTeamTipItem,
   "prefabs/WildBrawlTeamTip": WildBrawlTeamTip,
+  "prefabs/ArenaCrossRankItem": ArenaCrossRankItem,
+  "prefabs/ArenaCrossRankDialog": ArenaCrossRankDialog,
+  "prefabs/ArenaCrossReportServantItem": ArenaCrossReportServantItem,
+  "prefabs/ArenaCrossReportItem": ArenaCrossReportItem,
+  "prefabs/ArenaCrossReportDialog": ArenaCrossReportDialog,
+  "prefabs/ArenaCrossRewardItem": ArenaCrossRewardItem,
+  "prefabs/ArenaCrossRewardDialog": ArenaCrossRewardDialog,
+  "prefabs/WildBrawlRankItem": WildBrawlRankItem,
+  "prefabs/WildBrawlSeasonPageItem": WildBrawlSeasonPageItem,
+  "prefabs/WildBrawlRewardPagePropItem": WildBrawlRewardPagePropItem,
+  "prefabs/WildBrawlRewardPageItem": WildBrawlRewardPageItem,
+  "wildBrawl/WildBrawlRankPage": WildBrawlRankPage,
+  "wildBrawl/WildBrawlSeasonPage": WildBrawlSeasonPage,
+  "wildBrawl/WildBrawlRewardPage": WildBrawlRewardPage,
+  "prefabs/WildBrawlRankView": WildBrawlRankView,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(ARENA_PREFABS);

@@ -50,10 +50,7 @@ const ExchangeTreasureItemEx = root(
     pic("$img_bg_mask", 0, 0, 200, 250, ROW),
     { $prefab: "common/PropItem", name: "prop", position: { x: 0, y: 30 } },
     rich("$rt_num", 0, -45, 190, 28, 18),
-    box("$nd_buy", 0, -95, 190, 44, [
-      pic("$img_cost", -60, 0, 32, 32, YELLOW),
-      text("$lb_cost", 20, 0, 130, "", 20),
-    ]),
+    box("$nd_buy", 0, -95, 190, 44, [pic("$img_cost", -60, 0, 32, 32, YELLOW), text("$lb_cost", 20, 0, 130, "", 20)]),
     langText("$lb_none", 0, -95, 190, "exch_sold_out", 20),
     box("$nd_extra", 60, 100, 90, 40, [
       pic("$img_extra_mask", 0, 0, 90, 40, RED),
@@ -140,7 +137,7 @@ const ExchangeTreasureAutoBuyDialog = root(
       box("$nd_open", 0, 0, 230, 60, [langText("label", 0, 0, 220, "exch_switch_on", 20)]),
     ]),
   ],
-  { list: listRef("list"), btn_layout: { $node: "btn_layout" } },
+  { list: listRef("list") },
 );
 
 /** The discount dialog: the goods, the slider with its steps and the confirm button. */
@@ -174,46 +171,55 @@ const ExchangeTreasureAutoBuyTips = root("ExchangeTreasureAutoBuyTips", 720, 128
     "$tg_tip",
     -120,
     -50,
-    [size(40, 40), { type: "Sprite", props: { sizeMode: 0, color: BLUE } }, { type: "Toggle", props: { isChecked: false } }],
+    [
+      size(40, 40),
+      { type: "Sprite", props: { sizeMode: 0, color: BLUE } },
+      { type: "Toggle", props: { isChecked: false } },
+    ],
     [pic("checkmark", 0, 0, 28, 28, "#3cee6e"), langText("label", 150, 0, 240, "exch_tip_today", 18)],
   ),
   button("$btn_return", -130, -150, 200, 64, BLUE, [langText("label", 0, 0, 190, "1000002", 22)]),
   button("$btn_go", 130, -150, 200, 64, YELLOW, [langText("label", 0, 0, 190, "exch_set_discount", 22)]),
 ]);
 
+/** A label whose child "label" repeats its text (its outline in the layouts). */
+const echo = (name: string, x: number, y: number, w: number, fontSize: number): PrefabNodeData => ({
+  ...text(name, x, y, w, "", fontSize),
+  children: [text("label", 0, 0, w, "", fontSize)],
+});
+
 const sevenDay = (d: number): PrefabNodeData =>
-  box(`item_day_${d}`, d === 7 ? 0 : -240 + ((d - 1) % 3) * 240, d === 7 ? -330 : 170 - Math.floor((d - 1) / 3) * 230, d === 7 ? 680 : 220, 210, [
-    pic("bg_1", 0, 0, d === 7 ? 680 : 220, 210, "#5a4a2a"),
-    pic("bg", 0, 0, d === 7 ? 670 : 210, 200, ROW),
-    text("lb_day", 0, 80, 200, "", 20),
-    text("lb_name", 0, -80, 200, "", 18),
-    { $prefab: "common/PropItem", name: "PropItem", position: { x: 0, y: 0 } },
-    box("nd_rwd", 0, 0, 120, 120, [pic("img_rwd", 0, 0, 110, 110, PANEL)]),
-    at("mask", 0, 0, [size(200, 140), { type: "Mask" }], [box("nd_spine", 0, 0, 200, 140)]),
-    pic("nd_get", 60, 60, 40, 40, "#3cee6e"),
-    pic("nd_red", 90, 90, 18, 18, RED),
-  ]);
+  box(
+    `item_day_${d}`,
+    d === 7 ? 0 : -240 + ((d - 1) % 3) * 240,
+    d === 7 ? -330 : 170 - Math.floor((d - 1) / 3) * 230,
+    d === 7 ? 680 : 220,
+    210,
+    [
+      pic("bg_1", 0, 0, d === 7 ? 680 : 220, 210, "#5a4a2a"),
+      pic("bg", 0, 0, d === 7 ? 670 : 210, 200, ROW),
+      text("lb_day", 0, 80, 200, "", 20),
+      text("lb_name", 0, -80, 200, "", 18),
+      { $prefab: "common/PropItem", name: "PropItem", position: { x: 0, y: 0 } },
+      box("nd_rwd", 0, 0, 120, 120, [pic("img_rwd", 0, 0, 110, 110, PANEL)]),
+      at("mask", 0, 0, [size(200, 140), { type: "Mask" }], [box("nd_spine", 0, 0, 200, 140)]),
+      pic("nd_get", 60, 60, 40, 40, "#3cee6e"),
+      pic("nd_red", 90, 90, 18, 18, RED),
+    ],
+  );
 
 /** The seven-day sign-in: the headline reward, the seven days and the sign button. */
 const SevenSignView = root("SevenSignView", 720, 1100, [
   pic("bg", 0, 0, 700, 1080, PANEL),
   box("$nd_rwd", 220, 420, 200, 200),
-  box("$nd_title", -120, 470, 420, 60, [text("$lb_title_1", 0, 0, 400, "", 28, ), ]),
+  box("$nd_title", -120, 470, 420, 60, [echo("$lb_title_1", 0, 0, 400, 28)]),
   text("$lb_rwd_desc", -120, 410, 420, "", 20),
-  text("$lb_rwd_0", -180, 370, 260, "", 22),
-  text("$lb_rwd_1", 60, 370, 220, "", 22),
+  echo("$lb_rwd_0", -180, 370, 260, 22),
+  echo("$lb_rwd_1", 60, 370, 220, 22),
   box("$nd_days", 0, 0, 700, 700, [1, 2, 3, 4, 5, 6, 7].map(sevenDay)),
   button("$btn_get", 0, -480, 260, 72, YELLOW, [langText("label", 0, 0, 240, "h1000229", 24)]),
   button("$btn_gray", 0, -480, 260, 72, "#5d6672", [langText("label", 0, 0, 240, "h1000229", 24)]),
 ]);
-
-/** Each label of the headline repeats its text in a child "label" (its outline in the layouts). */
-for (const name of ["$lb_title_1", "$lb_rwd_0", "$lb_rwd_1"]) {
-  const find = (n: PrefabNodeData): PrefabNodeData | undefined =>
-    n.name === name ? n : (n.children ?? []).map(find).find((x) => x !== undefined);
-  const node = find(SevenSignView);
-  if (node) node.children = [text("label", 0, 0, 400, "", 1)];
-}
 
 /** Every prefab, by its path in the bundle "prefab". */
 export const EXCHANGE_PREFABS: Readonly<Record<string, PrefabNodeData>> = {

@@ -619,6 +619,97 @@ const FishCardView = root("FishCardView", 720, 1000, [
   cap("$btn_up", 200, -400, 160, 60, "fish_ui_wear", YELLOW),
 ]);
 
+
+// ---- fishery
+
+/** A draw cell of the fishery: under its first child the cost line, the count line and the red mark. */
+const drawCell = (name: string, x: number, caption: string) =>
+  button(name, x, 0, 200, 150, YELLOW, [
+    box("content", 0, 0, 200, 150, [
+      box("nd_layout2", 0, -40, 190, 34, [
+        pic("img_icon", -70, 0, 30, 30, "#8fd3ff"),
+        text("lb_need", 10, 0, 120, "", 18),
+        langText("lb_cishu", -60, 0, 80, "fishery_ui_times", 16),
+      ]),
+      box("nd_layout", 0, 20, 190, 40, [
+        text("lb_count", -30, 0, 70, "", 24),
+        langText("label", 40, 0, 90, caption, 20),
+      ]),
+      red("img_red", 88, 64),
+    ]),
+  ]);
+
+const FisheryView = root(
+  "FisheryView",
+  720,
+  1100,
+  [
+    pic("bg", 0, 0, 720, 1100, PANEL),
+    box("$nd_spine", 0, 220, 400, 300),
+    cap("$btn_help", 320, 500, 50, 50, "fish_ui_help"),
+    cap("$btn_shop", 290, 430, 110, 56, "fishery_ui_shop"),
+    box("$nd_up", 0, 380, 700, 300, [
+      button("$btn_rwd", -290, 110, 110, 56, BLUE, [
+        langText("label", 0, 0, 100, "fishery_ui_gift", 18),
+        red("img_Red", 48, 22),
+      ]),
+      rich("$rt_time", 0, 120, 360, 32),
+      box(
+        "$nd_showRwd",
+        0,
+        50,
+        400,
+        90,
+        [0, 1, 2].map((i) =>
+          button(`item_${i}`, -130 + 130 * i, 0, 90, 90, GREY, [
+            pic("img_item", 0, 6, 70, 70, "#ffffff"),
+            langText("label", 0, -36, 90, "fishery_ui_featured", 14),
+          ]),
+        ),
+      ),
+      box("$nd_choiseRwd", -260, -60, 120, 120, [
+        { $prefab: "common/PropItem", name: "PropItem" },
+        red("img_Red", 50, 50),
+      ]),
+      bar("$pb_rwd", "$nd_up/$pb_rwd", 40, -40, 300, 20),
+      text("$lb_pbfish", 40, -40, 300, "", 18),
+      cap("$btn_change", 40, -90, 140, 48, "fishery_ui_change"),
+    ]),
+    bar("$pb_probability", "$pb_probability", 0, -80, 420, 20),
+    button("$btn_fishRwd", -290, -80, 100, 80, BLUE, [
+      pic("$nd_rwd", 0, 10, 50, 50, YELLOW),
+      langText("label", 0, -30, 100, "fishery_ui_level_rwd", 16),
+      red("$nd_rwd_red", 40, 32),
+    ]),
+    button("$btn_probability", 0, -30, 300, 60, ROW, [
+      text("$lb_progress1", -90, 0, 100, "", 22),
+      rich("$rt_pb", 60, 0, 180, 32),
+    ]),
+    box("$nd_btn", 0, -260, 700, 160, [
+      drawCell("$btn_ad", -230, "fishery_ui_ad"),
+      drawCell("$btn_one", 0, "fishery_ui_draw"),
+      drawCell("$btn_ten", 230, "fishery_ui_draw"),
+    ]),
+    text("$lb_adTime", -230, -360, 200, "", 18),
+    at(
+      "$tg_anim",
+      -200,
+      -440,
+      [
+        size(240, 50),
+        { type: "Sprite", props: { sizeMode: 0, color: ROW } },
+        { type: "Toggle", props: { isChecked: false } },
+      ],
+      [langText("label", 30, 0, 200, "fishery_ui_skip", 20)],
+    ),
+    box("nd_tip", 160, -440, 360, 40, [
+      langText("caption", -40, 0, 260, "fishery_ui_tip", 18),
+      text("$lb_num", 120, 0, 80, "", 20),
+    ]),
+  ],
+  { PropItem: { $component: "PropItem", $node: "$nd_up/$nd_choiseRwd/PropItem" } },
+);
+
 // ---- page
 
 const FishView = root(
@@ -688,6 +779,7 @@ export const FISH_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/FishCardChangeDialog": FishCardChangeDialog,
   "fish/FishCardItem": FishCardItem,
   "fish/FishCardView": FishCardView,
+  "fishery/FisheryView": FisheryView,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(FISH_PREFABS);

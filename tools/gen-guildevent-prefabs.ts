@@ -50,6 +50,12 @@ export const GUILDEVENT_TEXTS: Readonly<Record<string, { en: string; zh: string 
   gduel_ui_top: { en: "Top guilds", zh: "赛季排名" },
   gduel_ui_vs: { en: "VS", zh: "VS" },
   gduel_ui_next_division: { en: "Next division", zh: "下一段位" },
+  gduel_ui_last_round: { en: "Last round", zh: "上轮战况" },
+  gduel_ui_season_rounds: { en: "Season rounds", zh: "赛季战况" },
+  gduel_ui_attacks: { en: "Attacks", zh: "进攻记录" },
+  gduel_ui_members: { en: "Members", zh: "成员战况" },
+  gduel_ui_round_reward: { en: "Round reward", zh: "本轮奖励" },
+  gduel_ui_fights: { en: "Attacks made", zh: "进攻次数" },
   gduel_div_1: { en: "Bronze", zh: "青铜" },
   gduel_div_2: { en: "Silver", zh: "白银" },
   gduel_div_3: { en: "Gold", zh: "黄金" },
@@ -86,6 +92,7 @@ export const GUILDEVENT_TEXTS: Readonly<Record<string, { en: string; zh: string 
   "9000402": { en: "Best: ", zh: "最佳战绩：" },
   "9000403": { en: "Streak: ", zh: "连胜：" },
   "9000405": { en: "Fight <0>", zh: "第<0>场" },
+  "9000477": { en: "Round <0>", zh: "第<0>轮" },
   "9000386": { en: "Fighting ends in <0>", zh: "战斗剩余时间：<0>" },
   "9000390": { en: "1st attack", zh: "第一次进攻" },
   "9000391": { en: "2nd attack", zh: "第二次进攻" },
@@ -427,6 +434,169 @@ const GuildDuelRecommendDialog = root(
   { sv_list: listRef("sv_list") },
 );
 
+/** A tab group: one toggle per caption, the one at `checked` selected. */
+const tabs = (name: string, y: number, captions: readonly string[], checked: number): PrefabNodeData =>
+  at(
+    name,
+    0,
+    y,
+    [size(200 * captions.length, 60), { type: "ToggleContainer" }],
+    captions.map((id, i) =>
+      at(
+        `tab${i}`,
+        (i - (captions.length - 1) / 2) * 200,
+        0,
+        [
+          size(190, 56),
+          { type: "Sprite", props: { sizeMode: 0, color: BLUE } },
+          { type: "Toggle", props: { isChecked: i === checked } },
+        ],
+        [langText("label", 0, 0, 180, id, 20)],
+      ),
+    ),
+  );
+
+/** The result panel, figure and word of one side of a fight or a round. */
+const resultSide = (side: "left" | "right", x: number): Kids => [
+  pic(`$img_${side}`, x, 0, 120, 200, "#5a4a3a"),
+  pic(`$img_duel_${side}`, x, 30, 80, 80, "#8a6a4a"),
+  text(`$lb_${side}`, x, -60, 110, "", 22),
+];
+
+/** One fighter of a defence log row. */
+const fighter = (name: string, x: number) =>
+  box(name, x, 0, 240, 220, [
+    head("head", 0, 60, 80),
+    box("nd_power", 0, 5, 200, 26, [text("lb_power", 0, 0, 200, "", 18)]),
+    text("lb_name", 0, -22, 220, "", 20),
+    text("lb_post", 0, -48, 120, "", 18),
+    at("nd_servant", 0, -85, [size(240, 60), { type: "Layout", props: { type: 1, spacingX: 2 } }]),
+  ]);
+
+const GuildDueDefenseItem = root(
+  "GuildDueDefenseItem",
+  660,
+  240,
+  [
+    pic("bg", 0, 0, 660, 234, ROW),
+    ...resultSide("left", -270),
+    ...resultSide("right", 270),
+    text("$lb_time", 0, 95, 200, "", 20),
+    fighter("$nd_mine", -110),
+    fighter("$nd_enemy", 110),
+  ],
+  { servantItem: prefabRef("guildDuel/GuildDuelHeadItem") },
+);
+
+const GuildDuelDefenseDialog = root(
+  "GuildDuelDefenseDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1000, PANEL),
+    langText("title", 0, 460, 300, "9000445", 28),
+    close(290, 460),
+    langText("$nd_none", 0, 0, 400, "9000449", 24),
+    list("sv_list", "sv_list", 0, -30, 680, 860, "guildDuel/GuildDueDefenseItem"),
+  ],
+  { sv_list: listRef("sv_list") },
+);
+
+/** One guild of a round record. */
+const roundGuild = (name: string, x: number) =>
+  box(name, x, 0, 220, 220, [
+    box("flag", 0, 60, 80, 80, [pic("img_flag", 0, 0, 70, 70, "#8fb3d9"), text("lb_logo", 0, 0, 70, "", 26)]),
+    box("nd_time", 0, 5, 200, 26, [langText("title", -40, 0, 110, "gduel_ui_fights", 16), text("lb_time", 60, 0, 60, "", 18)]),
+    box("nd_rank", 0, -25, 200, 26, [
+      at("ly_rank", 0, 0, [size(200, 26), { type: "Layout", props: { type: 1, spacingX: 6 } }], [
+        text("lb_rank1", 0, 0, 50, "", 18),
+        pic("img", 0, 0, 20, 20, "#e8f3fe"),
+        text("lb_rank2", 0, 0, 50, "", 18),
+      ]),
+    ]),
+    text("lb_name", 0, -55, 210, "", 20),
+    box("nd_star", 0, -85, 120, 26, [text("lb_star", 0, 0, 120, "", 20)]),
+  ]);
+
+const GuildDuelCulbDefenseItem = root("GuildDuelCulbDefenseItem", 660, 240, [
+  pic("bg", 0, 0, 660, 234, ROW),
+  ...resultSide("left", -270),
+  ...resultSide("right", 270),
+  text("$lb_title", 0, 100, 300, "", 20),
+  langText("$img_vs", 0, 0, 60, "gduel_ui_vs", 28),
+  roundGuild("$nd_mine", -100),
+  roundGuild("$nd_enemy", 100),
+]);
+
+const GuildDuelClubDefenseDialog = root(
+  "GuildDuelClubDefenseDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1000, PANEL),
+    langText("title", 0, 460, 300, "gduel_ui_report", 28),
+    close(290, 460),
+    tabs("$tgc_tab", 390, ["gduel_ui_last_round", "gduel_ui_season_rounds"], 1),
+    box("$nd_rwd", 0, 100, 680, 500, [
+      nested("guildDuel/GuildDuelCulbDefenseItem", "$nd_defense_item", 0, 100),
+      langText("rwdTitle", 0, -60, 300, "gduel_ui_round_reward", 22),
+      at("$nd_rwdList", 0, -140, [size(640, 110), { type: "Layout", props: { type: 1, spacingX: 8 } }]),
+    ]),
+    langText("$nd_none", 0, 0, 400, "9000449", 24),
+    list("sv_list", "sv_list", 0, -60, 680, 780, "guildDuel/GuildDuelCulbDefenseItem"),
+  ],
+  { sv_list: listRef("sv_list"), propItem: prefabRef("common/PropItem") },
+);
+
+const GuildDuelFightInfoItem = root("GuildDuelFightInfoItem", 640, 110, [
+  pic("bg", 0, 0, 640, 104, ROW),
+  head("$nd_head", -260, 0, 80),
+  text("$lb_userName", -110, 20, 200, "", 20),
+  text("$lb_enemyName", -110, -20, 200, "", 18),
+  box("stars", 120, 0, 120, 40, [langText("title", -30, 0, 70, "9000450", 16), text("$lb_star", 30, 0, 50, "", 20)]),
+  text("$lb_score", 250, 0, 100, "", 20),
+]);
+
+const attackRow = (i: number) =>
+  box(`row${i + 1}`, 60, 40 - i * 40, 460, 36, [
+    text("lb_time", -170, 0, 110, "", 16),
+    langText("lb_none", 60, 0, 200, "9000449", 16),
+    box("nd_fight", 60, 0, 340, 36, [
+      text("lb_enemyName", -60, 0, 200, "", 16),
+      text("lb_star", 70, 0, 50, "", 16),
+      text("lb_score", 140, 0, 70, "", 16),
+    ]),
+  ]);
+
+const GuildDuelFightUserInfoItem = root("GuildDuelFightUserInfoItem", 640, 150, [
+  pic("bg", 0, 0, 640, 144, ROW),
+  head("$nd_head", -260, 20, 80),
+  text("$lb_userName", -260, -45, 120, "", 16),
+  text("$lb_allstar", 280, 0, 60, "", 22),
+  box("$nd_infoList", 0, 0, 460, 130, [0, 1, 2].map(attackRow)),
+]);
+
+const GuildDuelFightInfoDialog = root(
+  "GuildDuelFightInfoDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1000, PANEL),
+    langText("title", 0, 460, 300, "gduel_ui_log", 28),
+    close(290, 460),
+    tabs("$tgc_tab", 390, ["gduel_ui_attacks", "gduel_ui_members"], 1),
+    rich("$rt_time", 0, 340, 600, 30),
+    box("$nd_view1", 0, -60, 680, 780, [
+      list("sv_list1", "$nd_view1/sv_list1", 0, 0, 680, 780, "guildDuel/GuildDuelFightInfoItem"),
+    ]),
+    box("$nd_view2", 0, -60, 680, 780, [
+      list("sv_list2", "$nd_view2/sv_list2", 0, 0, 680, 780, "guildDuel/GuildDuelFightUserInfoItem"),
+    ]),
+    langText("$nd_empty", 0, 0, 400, "9000449", 24),
+  ],
+  { sv_list1: listRef("$nd_view1/sv_list1"), sv_list2: listRef("$nd_view2/sv_list2") },
+);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const GUILDEVENT_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/GuildDuelView": GuildDuelView,
@@ -439,6 +609,13 @@ export const GUILDEVENT_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/GuildDuelFightDialog": GuildDuelFightDialog,
   "guildDuel/GuildDuelRecommendItem": GuildDuelRecommendItem,
   "prefabs/GuildDuelRecommendDialog": GuildDuelRecommendDialog,
+  "guildDuel/GuildDueDefenseItem": GuildDueDefenseItem,
+  "prefabs/GuildDuelDefenseDialog": GuildDuelDefenseDialog,
+  "guildDuel/GuildDuelCulbDefenseItem": GuildDuelCulbDefenseItem,
+  "prefabs/GuildDuelClubDefenseDialog": GuildDuelClubDefenseDialog,
+  "guildDuel/GuildDuelFightInfoItem": GuildDuelFightInfoItem,
+  "guildDuel/GuildDuelFightUserInfoItem": GuildDuelFightUserInfoItem,
+  "prefabs/GuildDuelFightInfoDialog": GuildDuelFightInfoDialog,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(GUILDEVENT_PREFABS);

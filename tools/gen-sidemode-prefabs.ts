@@ -454,6 +454,7 @@ const DreamlandSelectDiff = root(
   1280,
   [
     pic("bg", 0, 0, 640, 640, PANEL, [langText("title", 0, 280, 400, "sidemode_ui_difficulty", 28)]),
+    button("$btn_close", 280, 280, 56, 56, BLUE),
     box("$sc_diffs", 0, 0, 600, 460),
   ],
   { itemPrefab: { $asset: "prefabs/DreamlandSelectDiffItem", type: "Prefab" } },

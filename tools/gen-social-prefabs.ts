@@ -83,6 +83,7 @@ export const SOCIAL_TEXTS: Readonly<Record<string, { en: string; zh: string }>> 
   social_ui_none: { en: "Nobody here yet", zh: "暂无玩家" },
   social_ui_intimacy: { en: "Bond", zh: "亲密度" },
   social_ui_emoji: { en: "Emoji", zh: "表情" },
+  social_ui_language: { en: "Translate to", zh: "翻译语言" },
   social_ui_red_short: { en: "Red", zh: "红包" },
   social_ui_red_get: { en: "To open", zh: "可领取" },
   social_ui_red_my: { en: "Mine", zh: "我的红包" },
@@ -114,7 +115,10 @@ const ChatItemTime = root("ChatItemTime", 680, 40, [
   box("$nd_time", 0, 0, 300, 32, [text("$lb_time", 0, 0, 300, "", 18)]),
 ]);
 
-const ChatItemDesc = root("ChatItemDesc", 680, 60, [rich("$rt_desc", 0, 0, 640, 56, 20)]);
+/** A description line; an envelope's line takes a tap that opens the envelope. */
+const ChatItemDesc = root("ChatItemDesc", 680, 60, [
+  button("$btn_desc", 0, 0, 640, 56, "#00000000", [rich("$rt_desc", 0, 0, 640, 56, 20)]),
+]);
 
 /** The sender block of a bubble: head, name and lord title, laid out from the row's edge. */
 const ChatItemInfo = root("ChatItemInfo", 680, 70, [
@@ -291,10 +295,22 @@ const setRow = (i: number, y: number, textId: string) =>
   ]);
 
 const ChatSetDialog = root("ChatSetDialog", 720, 1280, [
-  pic("bg", 0, 0, 620, 520, PANEL, [langText("title", 0, 220, 360, "social_ui_settings", 28)]),
+  pic("bg", 0, -40, 620, 600, PANEL, [langText("title", 0, 220, 360, "social_ui_settings", 28)]),
   setRow(0, 100, "social_ui_set_gift"),
   setRow(1, 10, "social_ui_set_sys"),
   setRow(2, -80, "social_ui_set_interact"),
+  box("$nd_change", 0, -170, 560, 80, [
+    langText("label", -170, 0, 200, "social_ui_language", 22),
+    button("choose", 110, 0, 300, 56, BLUE, [
+      text("$lb_chooseLanguage", -10, 0, 240, "", 22),
+      pic("$img_acc", 125, 0, 24, 16, YELLOW),
+    ]),
+    pic("$nd_choose", 110, -130, 300, 200, ROW, [
+      box("$nd_btns", 0, 0, 300, 200, [0, 1, 2].map((i) =>
+        button(`lang${i}`, 0, 65 - i * 65, 280, 56, BLUE, [text("lb_language", 0, 0, 260, "", 22)]),
+      )),
+    ]),
+  ]),
   // the waiting layer covers the toggles but not the way out: a refused change never answers
   pic("$nd_layout", 0, -30, 620, 400, "#00000088"),
   button("$btn_close", 250, 220, 100, 56, BLUE, [caption(100, "social_ui_close")]),

@@ -1,5 +1,5 @@
 /**
- * Writes the prefabs of the tutorial's overlay, its bubble, line and dragon countdown icon, and the
+ * Writes the prefabs of the tutorial's overlay, its bubble, line, dragon heart and countdown icon, and the
  * main line's reward toast from the compact layouts below, with the node names their views bind.
  *
  *   npx tsx tools/gen-tutorial-prefabs.ts           regenerate the prefabs
@@ -84,6 +84,13 @@ const GuideDragonItem = root("GuideDragonItem", 160, 160, [
   text("lb_time", 0, -70, 160, "", 20),
 ]);
 
+/** The heart the player taps: transparent until it fades in; its tap animation plays on "sp_dianji". */
+const GuideDragonHeart = root("GuideDragonHeart", 160, 160, [
+  pic("heart", 0, 0, 120, 120, "#d9534f"),
+  box("sp_dianji", 0, 0, 160, 160),
+]);
+GuideDragonHeart.components?.push({ type: "UIOpacity", props: { opacity: 0 } });
+
 const TaskItemTip = root(
   "TaskItemTip",
   360,
@@ -101,6 +108,7 @@ export const TUTORIAL_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "guide/GuideTalkItem": GuideTalkItem,
   "guide/GuideLineItem": GuideLineItem,
   "guide/GuideDragonItem": GuideDragonItem,
+  "guide/GuideDragonHeart": GuideDragonHeart,
   "tip/TaskItemTip": TaskItemTip,
 };
 

@@ -29,19 +29,26 @@ describe.skipIf(!CHROMIUM)(`the task panel in Chromium${CHROMIUM ? "" : " (skipp
   });
 
   const claims = () => harness.game.log.filter((r) => r.routeName === "daily.getRwd").length;
+  /** The claim buttons that stand in the panel. */
+  const standingClaims = () =>
+    page.evaluate(
+      `window.qvWeb.tree().filter((l) => l.trimStart().startsWith("$btn_receive ") && !l.includes("(inactive)")).length`,
+    ) as Promise<number>;
   const drawn = (text: string) => `window.qvWeb.drawnTexts().some((t) => t.includes(${JSON.stringify(text)}))`;
 
   it("opens on the daily tab with the claimable task first and claims it once", async () => {
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
     expect(await page.evaluate("window.qvWeb.openTasks()")).toBe(true);
-    await page.waitForFunction(drawn("Log in on 1 day(s)"), null, { timeout: 10000 });
+    // a rich text draws in runs: the description's words, its argument, its progress
+    await page.waitForFunction(`${drawn("Log in on ")} && ${drawn("1/1")}`, null, { timeout: 10000 });
+    expect(await standingClaims()).toBe(1);
     const claim = centre(await drawnRect(page, CLAIM));
     await page.mouse.click(claim.x, claim.y);
     for (let i = 0; i < 30 && claims() < 1; i++) await page.waitForTimeout(100);
     expect(claims()).toBe(1);
-    // the reply's pushes move the claimed task behind the open one: the first row has no claim left
-    await page.waitForFunction(`window.qvWeb.nodeRect(${JSON.stringify(CLAIM)}) === null`, null, { timeout: 10000 });
-    expect(claims()).toBe(1);
+    // the reply's pushes redraw the rows: no claim is left to take
+    for (let i = 0; i < 50 && (await standingClaims()) > 0; i++) await page.waitForTimeout(100);
+    expect([await standingClaims(), claims()]).toEqual([0, 1]);
     await drawnRect(page, "TaskView/nd_top/$btn_back");
     expect(await page.evaluate("window.qvWeb.error")).toBeNull();
   }, 60000);

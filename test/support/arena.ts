@@ -7,7 +7,12 @@ import { assetManager } from "../../src/engine/assets/AssetManager.js";
 import { Node } from "../../src/engine/Node.js";
 import { QvSingletonManager, QvSingletonScope } from "../../src/framework/QvSingletonManager.js";
 import { httpRequest } from "../../src/gamebase/net/HttpRequest.js";
-import { type ArenaServices, arenaServices, type CrossGradeRow } from "../../src/script/arena/ArenaServices.js";
+import {
+  type ArenaServices,
+  arenaServices,
+  type CrossGradeRow,
+  type CrossRewardRow,
+} from "../../src/script/arena/ArenaServices.js";
 import { featureModels } from "../../src/script/shell/models/FeatureRegistry.js";
 import { ARENA_PREFABS } from "../../tools/gen-arena-prefabs.js";
 import { installSamplePrefabs } from "./accountRows.js";
@@ -39,6 +44,11 @@ export interface ArenaWorld {
   gradeRewards: Map<string, { id: number; kind: number; count: number }[]>;
   /** Whether the battle model holds statistics of the last brawl battle. */
   brawlReport: boolean;
+  crossRewards: CrossRewardRow[];
+  /** Reward items by reward id. */
+  rewards: Map<number, { id: number; kind: number; count: number }[]>;
+  brawlGrades: { id: number; cup: number; reward: number }[];
+  brawlSeasons: { id: number; level: number[]; reward: number }[];
   /** The brawl's team places. */
   brawlQueue: { id: number; unlock_type: number; condition: number }[];
 }
@@ -61,6 +71,10 @@ export function useArenaWorld(): ArenaWorld {
     gradeRewards: new Map(),
     brawlReport: false,
     brawlQueue: [],
+    crossRewards: [],
+    brawlGrades: [],
+    brawlSeasons: [],
+    rewards: new Map(),
   };
   const services: Partial<ArenaServices> = {
     post: (module, action, fields, onReply) => {
@@ -90,6 +104,10 @@ export function useArenaWorld(): ArenaWorld {
     crossGradeRewards: (type, small) => world.gradeRewards.get(`${type}-${small}`) ?? [],
     hasBrawlReport: () => world.brawlReport,
     brawlQueue: () => world.brawlQueue,
+    crossRewardRows: () => world.crossRewards,
+    brawlGrades: () => world.brawlGrades,
+    brawlSeasons: () => world.brawlSeasons,
+    rewardItems: (id) => world.rewards.get(id) ?? [],
     uid: () => 42,
     token: () => "tok",
     md5: (text) => `md5(${text})`,

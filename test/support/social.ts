@@ -41,6 +41,12 @@ export interface SocialWorld {
   opened: number[];
   /** The parameters of each opening in `opened`, in the same order. */
   openParams: unknown[];
+  /** Stored translations by message id, and the translations asked for. */
+  translations: Map<string, string>;
+  translateAsks: [string, string][];
+  guildApplications: number[];
+  translateLanguage: string;
+  languageAsks: { iso: string; done: () => void }[];
   openViews: Set<number>;
   roleChats: { channel: number; msg: string }[];
   friendOps: { op: number; uid: unknown; friends: number; black: number; blackUids: string[] }[];
@@ -116,6 +122,11 @@ export function useSocial(): SocialWorld {
     toasts: [],
     opened: [],
     openParams: [],
+    translations: new Map(),
+    translateAsks: [],
+    guildApplications: [],
+    translateLanguage: "",
+    languageAsks: [],
     openViews: new Set(),
     roleChats: [],
     friendOps: [],
@@ -156,6 +167,22 @@ export function useSocial(): SocialWorld {
     envelopeProp: (id) => ENVELOPE_PROPS.find((r) => r.ID === id),
     envelopeBlessings: (type) => (type === 1 ? ["bless_x", "bless_y"] : []),
     itemIcon: (id) => (id > 0 ? `item/icon_item_${id}` : ""),
+    bubbleIcon: (id) => (id === 5000 ? "bubble_1" : id === 5001 ? "bubble_2" : undefined),
+    translation: (msgId) => w.translations.get(msgId),
+    translateRows: () => [
+      { name: "lang_en", iso: "en" },
+      { name: "lang_fr", iso: "fr" },
+    ],
+    translateLanguage: () => w.translateLanguage,
+    setTranslateLanguage: (iso, done) => {
+      w.languageAsks.push({ iso, done });
+    },
+    applyGuild: (id) => {
+      w.guildApplications.push(id);
+    },
+    requestTranslate: (m, msgId) => {
+      w.translateAsks.push([m, msgId]);
+    },
     chatPost: poster("chat"),
     friendPost: poster("friends"),
     open: (uiid, params) => {

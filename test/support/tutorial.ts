@@ -390,7 +390,9 @@ export async function startGuideView(f: TutorialFixture): Promise<GuideViewStage
   const h = startFramework();
   for (const level of ["log", "warn", "info", "debug"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   mountUIRoot(h);
-  installSamplePrefabs(["prefabs/GuideView", "guide/GuideTalkItem", "guide/GuideLineItem"]);
+  installSamplePrefabs(["prefabs/GuideView", "guide/GuideTalkItem", "guide/GuideLineItem", "guide/GuideDragonHeart"]);
+  // the overlay's own pieces load from the prefab bundle, as the game's start sets it
+  qv.config.defaultPrefabBundle = "prefab";
   const config = UIConfigData[UIID.GuideView];
   // the overlay without its music: the test stage has no audio
   if (config) qv.gui.addConfigs({ [UIID.GuideView]: { ...config, bgmId: undefined } }, true);

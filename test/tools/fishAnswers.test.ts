@@ -8,21 +8,42 @@ import { postGame } from "../support/net/devServerPost.js";
 let server: LoopbackGameServer;
 let fish: FishAnswers;
 let heroes: HeroAnswers;
+let bag: Map<number, number>;
 
 interface FishOut {
   fishId: number;
   servants: number[];
 }
+interface InfoOut {
+  fishList: (FishOut & { star: number })[];
+  handbookLv: number;
+  leftover_handbook: number;
+  resonance: { id: number; lv: number }[];
+  dragonGate: { lv: number; fishs: number[] };
+}
 type Reply = {
   s: number;
-  u?: { fish: { fishInfo: { fishList: FishOut[] } }; hero?: { info: { hero: { id: number; fishs: unknown }[] } } };
+  u?: { fish: { fishInfo: InfoOut }; hero?: { info: { hero: { id: number; fishs: unknown }[] } } };
 };
 
 beforeEach(async () => {
   server = await LoopbackGameServer.start();
   fish = new FishAnswers();
   heroes = new HeroAnswers();
-  const account = { give: (items: unknown[]) => items } as unknown as AccountAnswers;
+  bag = new Map<number, number>();
+  const account = {
+    give: (items: { id: number; count: number }[]) => {
+      for (const i of items) bag.set(i.id, (bag.get(i.id) ?? 0) + i.count);
+      return items;
+    },
+    spend: (costs: { id: number; count: number }[]) => {
+      if (costs.some((c) => (bag.get(c.id) ?? 0) < c.count)) return null;
+      return costs.map((c) => {
+        bag.set(c.id, (bag.get(c.id) ?? 0) - c.count);
+        return { id: c.id, kind: 34, count: bag.get(c.id) ?? 0 };
+      });
+    },
+  } as unknown as AccountAnswers;
   fish.install(server, (_request, reply) => ({ json: reply }), account, heroes);
 });
 
@@ -54,5 +75,34 @@ describe("the development server's fish", () => {
     expect((await post({ hero: { dressFish: { id: 3, slotId: 1, fishId: 1512 } } })).s).toBe(0);
     const r = await post({ hero: { replaceFish: { id: 3, wearId: 1, slotId: 1, fishId: 1512 } } });
     expect(r.u?.fish.fishInfo.fishList.find((f) => f.fishId === 1512)?.servants.sort()).toEqual([2, 3]);
+  });
+
+  it("levels the handbook while the points last", async () => {
+    const r = await post({ fish: { upgradeHandbookLv: {} } });
+    expect([r.s, r.u?.fish.fishInfo.handbookLv, r.u?.fish.fishInfo.leftover_handbook]).toEqual([1, 2, 5]);
+    expect((await post({ fish: { upgradeHandbookLv: {} } })).s).toBe(0);
+  });
+
+  it("stars a fish up with its own copies, and not past its top star", async () => {
+    const r = await post({ fish: { upgradeStar: { fishId: 1512, costItems: [] } } });
+    expect([r.s, r.u?.fish.fishInfo.fishList.find((f) => f.fishId === 1512)?.star, bag.get(1512)]).toEqual([1, 1, 0]);
+    expect((await post({ fish: { upgradeStar: { fishId: 1511, costItems: [] } } })).s).toBe(0);
+  });
+
+  it("activates a resonance set whose fish reach the star, then raises it; never twice the activation", async () => {
+    const r = await post({ fish: { activateResonance: { resonanceId: 1 } } });
+    expect([r.s, r.u?.fish.fishInfo.resonance]).toEqual([1, [{ id: 1, lv: 1 }]]);
+    expect((await post({ fish: { activateResonance: { resonanceId: 1 } } })).s).toBe(0);
+    expect((await post({ fish: { upgradeResonanceLv: { resonanceId: 1 } } })).u?.fish.fishInfo.resonance).toEqual([
+      { id: 1, lv: 2 },
+    ]);
+  });
+
+  it("puts full-star copies into a pool up to its quota, and levels the gate once every pool is full", async () => {
+    expect((await post({ fish: { putIntoDragonGate: { list: [{ fishId: 1511, num: 3 }] } } })).s).toBe(0);
+    expect((await post({ fish: { putIntoDragonGate: { list: [{ fishId: 1513, num: 1 }] } } })).s).toBe(0);
+    const r = await post({ fish: { putIntoDragonGate: { list: [{ fishId: 1511, num: 2 }] } } });
+    expect([r.s, r.u?.fish.fishInfo.dragonGate.fishs, bag.get(1511)]).toEqual([1, [2, 0, 0, 0], 1]);
+    expect((await post({ fish: { upgradeDragonGate: {} } })).s).toBe(0);
   });
 });

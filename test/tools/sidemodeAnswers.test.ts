@@ -49,4 +49,13 @@ describe("the development server's side modes", () => {
     expect(await sweep(1)).toEqual({ s: 0 });
     expect(await post({ pvetrain: { getInfo: { type: 99 } } })).toEqual({ s: 0 });
   });
+
+  it("pays each reached level of the pass once, alone or all at once, and refuses what is claimed", async () => {
+    type Token = { a?: { glacierToken?: { glacierTokenInfo: { levelInfo: { rwd: { state: number }[] }[] } } } };
+    const free = (r: unknown) => (r as Token).a?.glacierToken?.glacierTokenInfo.levelInfo[0]?.rwd.map((e) => e.state);
+    expect(free(await post({ glacierToken: { getLevelRwd: { level: 1 } } }))).toEqual([2]);
+    expect(await post({ glacierToken: { getLevelRwd: { level: 1 } } })).toEqual({ s: 0 });
+    expect(await post({ glacierToken: { getLevelRwd: { level: 2 } } })).toEqual({ s: 0 });
+    expect(await post({ glacierToken: { oneClickGetLevelRwd: {} } })).toEqual({ s: 0 });
+  });
 });

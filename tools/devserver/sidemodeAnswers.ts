@@ -71,6 +71,8 @@ export class SidemodeAnswers {
     { id: 2, num: 0, need: 3, state: 0 },
   ];
   tokenExp = 0;
+  /** Free-track levels of the pass already claimed. */
+  readonly tokenClaimed = new Set<number>();
   trialDayRwd = 1;
   readonly dungeons = new Map<number, { normal_num: number; advertising_num: number; finished: number }>();
   /** Gives items; answers the pushes that tell it. */
@@ -145,13 +147,13 @@ export class SidemodeAnswers {
       glacierToken: {
         glacierTokenInfo: {
           roundId: 1,
-          nowLevel: 1 + Math.floor(this.tokenExp / 100),
+          nowLevel: this._tokenLevel,
           nowExp: this.tokenExp % 100,
           levelNeedExp: 100,
           info: { eTime: this._now() + 14 * 86400 },
           levelInfo: [
-            { type: 1, unlock: 1, dc: 0, discount: 1, rwd: [{ level: 1, state: 1 }] },
-            { type: 2, unlock: 0, dc: 0, discount: 1, rwd: [{ level: 1, state: 1 }] },
+            { type: 1, unlock: 1, dc: 0, discount: 1, rwd: this._tokenRewards(true) },
+            { type: 2, unlock: 0, dc: 0, discount: 1, rwd: this._tokenRewards(false) },
           ],
         },
       },
@@ -191,6 +193,26 @@ export class SidemodeAnswers {
       power: 0,
       maxItems: 0,
     };
+  }
+
+  private get _tokenLevel(): number {
+    return 1 + Math.floor(this.tokenExp / 100);
+  }
+
+  /** Every reached level claimable until claimed; the locked paid track claims nothing. */
+  private _tokenRewards(free: boolean): { level: number; state: number }[] {
+    return Array.from({ length: this._tokenLevel }, (_, i) => ({
+      level: i + 1,
+      state: free && this.tokenClaimed.has(i + 1) ? 2 : 1,
+    }));
+  }
+
+  /** Claims the free-track levels given; nothing claimable refuses. */
+  private _claimToken(levels: readonly number[]): Record<string, unknown> | null {
+    const open = levels.filter((l) => l >= 1 && l <= this._tokenLevel && !this.tokenClaimed.has(l));
+    if (open.length === 0) return null;
+    for (const level of open) this.tokenClaimed.add(level);
+    return this.giveItems?.([{ id: 1, kind: 2, count: 50 * open.length }]) ?? {};
   }
 
   private _glacier(extra: Record<string, unknown> = {}): unknown {
@@ -302,6 +324,14 @@ export class SidemodeAnswers {
         if (!(count > 0)) return answer(request, { s: 0 });
         this.tokenExp += count * 10;
         return answer(request, this._glacier());
+      })
+      .onAction("glacierToken.getLevelRwd", (request) => {
+        const given = this._claimToken([num(fieldsOf(request).level, 1000)]);
+        return answer(request, given ? this._glacier(given) : { s: 0 });
+      })
+      .onAction("glacierToken.oneClickGetLevelRwd", (request) => {
+        const given = this._claimToken(Array.from({ length: this._tokenLevel }, (_, i) => i + 1));
+        return answer(request, given ? this._glacier(given) : { s: 0 });
       })
       .onAction("trial.getTrialInfo", (request) => answer(request, { s: 1, a: this.trialPushes() }))
       .onAction("trial.getDayRwd", (request) => {

@@ -1,6 +1,7 @@
 /**
  * The ruins: the frontier stage fought headless through the battle model, as the stage detail's
- * fight leads to it once the formation stands, until its result window shows.
+ * fight leads to it once the formation stands, until its result window shows; then the ruins'
+ * page opens on the chapter map and the map's fight button opens the next stage's detail.
  */
 import { qv } from "../../framework/qv.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
@@ -8,6 +9,9 @@ import { UIID } from "../../gamebase/define/UIID.js";
 import { BattleModel } from "../../script/battleflow/BattleModel.js";
 import { RelicCtl } from "../../script/ladder/ruins/RelicCtl.js";
 import { RelicFightType, RelicModel } from "../../script/ladder/ruins/RelicModel.js";
+import { RelicView } from "../../script/ladder/ruins/RelicView.js";
+import { PageId } from "../../script/shell/router/PageId.js";
+import { pageMgr } from "../../script/shell/router/PageManager.js";
 import { roadStep, type TourContext } from "./TourStep.js";
 
 export async function ruinsOnce(ctx: TourContext, maxFrames = 60 * 120): Promise<boolean> {
@@ -52,7 +56,26 @@ export async function ruinsOnce(ctx: TourContext, maxFrames = 60 * 120): Promise
   ctx.print(`[Local] ruins: ${name} ${won ? "won" : "lost"}, level ${model.getStageId()}`);
   for (const id of [UIID.BattleRelicResultWin, UIID.BattleRelicResultFail, UIID.BattleResultFail, UIID.BattleRelicView])
     qv.gui.remove(id);
-  return ctx.until(() => !qv.gui.has(UIID.BattleRelicView) && !ended(), 600);
+  if (!(await ctx.until(() => !qv.gui.has(UIID.BattleRelicView) && !ended(), 600))) return false;
+  return ruinsScreens(ctx);
+}
+
+/** The ruins' page opens on the map of the player's chapter, and the map's fight opens the stage's detail. */
+async function ruinsScreens(ctx: TourContext): Promise<boolean> {
+  const mapPage = () => qv.gui.getUI(UIID.RelicMainView)?.getComponentInChildren(RelicView) ?? null;
+  pageMgr.open(PageId.RelicMainView, null, {
+    onErr: (reason) => ctx.print(`[Local] ruins: the ruins page did not open: ${reason}`),
+  });
+  if (!(await ctx.until(() => (mapPage()?.points.length ?? 0) > 0, 600))) {
+    ctx.print("[Local] ruins: the chapter map did not show");
+    return false;
+  }
+  mapPage()?.on_btn_fight_Click();
+  const shown = await ctx.until(() => qv.gui.has(UIID.RelicStageDetailView), 600);
+  if (!shown) ctx.print("[Local] ruins: the stage detail did not open from the map");
+  qv.gui.remove(UIID.RelicStageDetailView);
+  qv.gui.remove(UIID.RelicMainView);
+  return shown && (await ctx.until(() => !qv.gui.has(UIID.RelicMainView), 600));
 }
 
 export const ruinsStep = roadStep("ruins", "ruins", "the ruins stage was not fought", (ctx) => ruinsOnce(ctx));

@@ -33,6 +33,18 @@ export interface CrossGradeRow {
   readonly star: number;
 }
 
+/** One `kuaArena_grade_reward` row: a grade (or top share) and its three reward ids. */
+export interface CrossRewardRow {
+  readonly id: number;
+  readonly grade_type_id: number;
+  readonly small_grade: number;
+  /** Hundredths of a percent; 10000 and above a plain grade. */
+  readonly ranking_percent: number;
+  readonly reward_season: number;
+  readonly reward_grade: number;
+  readonly reward_weekly: number;
+}
+
 /** One team place of the brawl and how it unlocks. */
 export interface BrawlQueueRow {
   readonly id: number;
@@ -78,6 +90,14 @@ export interface ArenaServices {
   crossGradeRewards(gradeTypeId: number, smallGrade: number): ItemVo[];
   /** Whether the battle model holds statistics of the last brawl battle. */
   hasBrawlReport(): boolean;
+  /** Every `kuaArena_grade_reward` row, in table order. */
+  crossRewardRows(): readonly CrossRewardRow[];
+  /** The items of a reward id; [] without one. */
+  rewardItems(rewardId: number): ItemVo[];
+  /** The brawl's grades (`melee_standard`): score threshold and first-reach reward, in table order. */
+  brawlGrades(): readonly { id: number; cup: number; reward: number }[];
+  /** The brawl's season rewards (`melee_season`): rank range ([first] or [first, last]) and reward. */
+  brawlSeasons(): readonly { id: number; level: readonly number[]; reward: number }[];
   /** The brawl's team places (`melee_queue`), in table order. */
   brawlQueue(): readonly BrawlQueueRow[];
   /** The player id and the login token, only to build a report's digest. */
@@ -143,6 +163,31 @@ const standard = (): ArenaServices => {
       return row ? itemList(JsonData.instance.getRewadList(row.reward_grade)) : [];
     },
     hasBrawlReport: () => BattleModel.instance.getBattleReport(EArrayingType.WildBrawl) !== undefined,
+    crossRewardRows: () =>
+      t()
+        .kuaArena_grade_reward.GetAllItem()
+        .map((r) => ({
+          id: r.id,
+          grade_type_id: r.grade_type_id,
+          small_grade: r.small_grade,
+          ranking_percent: r.ranking_percent,
+          reward_season: r.reward_season,
+          reward_grade: r.reward_grade,
+          reward_weekly: r.reward_weekly,
+        })),
+    rewardItems: (rewardId) => itemList(JsonData.instance.getRewadList(rewardId)),
+    brawlGrades: () =>
+      t()
+        .melee_standard.GetAllItem()
+        .map((r) => ({ id: r.id, cup: r.cup, reward: r.reward })),
+    brawlSeasons: () =>
+      t()
+        .melee_season.GetAllItem()
+        .map((r) => {
+          const level = zbJson(r.level);
+          const ranks = Array.isArray(level) ? level.slice(0, 2).map((v) => int(v)) : [];
+          return { id: r.id, level: ranks, reward: r.reward };
+        }),
     brawlQueue: () =>
       t()
         .melee_queue.GetAllItem()

@@ -97,6 +97,8 @@ import "../sidemode/glacier/DreamlandFeature.js";
 import "../sidemode/trial/TrialFeature.js";
 import "../sidemode/expedition/ExpeditionFeature.js";
 import "../sidemode/void/VoidFeature.js";
+// the void event's host opens its pages by their layouts' paths
+import "../sidemode/void/VoidViews.js";
 // the glacier battle screens open the fight-end dialog and list the hero cards by name
 import "../sidemode/glacier/DreamlandViews.js";
 // the trial battle screen opens the buff card choice by its view id

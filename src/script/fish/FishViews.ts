@@ -33,3 +33,4 @@ import "./FishCardSetDialog.js";
 import "./FishCardChangeItem.js";
 import "./FishCardChangeDialog.js";
 import "./FishView.js";
+import "./fishery/FisheryView.js";

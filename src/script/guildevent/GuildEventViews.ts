@@ -1,5 +1,6 @@
 /** The guild duel's screens, registered by the names their layouts use. */
 import "../hero/CardCell.js";
+import "../widgets/bars/CommonBars.js";
 import "../widgets/cells/CommonHead.js";
 import "../widgets/cells/PropItem.js";
 import "./duel/GuildDuelFightDialog.js";

@@ -6,6 +6,7 @@
  */
 import { buildFlags } from "../../engine/platform.js";
 import { readNumeric } from "../../framework/core/QvNumberRead.js";
+import { logger } from "../../framework/QvLogger.js";
 import { qv } from "../../framework/qv.js";
 import { TimeUtil } from "../../gamebase/common/TimeUtil.js";
 import { EArrayingType } from "../../gamebase/define/GameEnum.js";
@@ -68,6 +69,20 @@ export interface SocialSources {
   envelopeBlessings(type: number): readonly string[];
   /** The icon picture of an item; "" without its row. */
   itemIcon(id: number): string;
+  /** `icon` of a `head_bubble` row; undefined without the row. */
+  bubbleIcon(id: number): string | undefined;
+  /** The stored translation of a message; undefined when none came. */
+  translation(msgId: string): string | undefined;
+  /** The rows of the `translate` table in table order: language name id and language code. */
+  translateRows(): readonly { readonly name: string; readonly iso: string }[];
+  /** `translate_language` of the player's chat settings; "" when not set. */
+  translateLanguage(): string;
+  /** Sets the translation language; `done` runs once the server accepts it. */
+  setTranslateLanguage(iso: string, done: () => void): void;
+  /** Asks to join the guild of that id through the guild feature. */
+  applyGuild(guildId: number): void;
+  /** Asks the server to translate a message; the result comes as a push and `Chat_TranslateSuccess`. */
+  requestTranslate(msg: string, msgId: string): void;
   chatPost: ModuleRequestPost;
   friendPost: ModuleRequestPost;
   open(uiid: number, params?: unknown): void;
@@ -105,6 +120,11 @@ declare module "../shell/models/FeatureRegistry.js" {
   }
   interface FeatureSeams extends PrefixedSeams<"socialSources", SocialSources> {}
 }
+
+/** Longest translation a bubble shows. */
+const MAX_TRANSLATION = 1000;
+/** Languages the settings offer at most. */
+const MAX_LANGUAGES = 50;
 
 type JsonCell = Parameters<JsonData["getzbJson"]>[0];
 
@@ -151,6 +171,27 @@ export const socialSources: SocialSources = featureModels.defineGroup("socialSou
     };
   },
   envelopeBlessings: (type) => idList(MainTables.instance.envelope.GetItem(type)?.blessing),
+  bubbleIcon: (id) => MainTables.instance.head_bubble.GetItem(id)?.icon,
+  translation: (msgId) => {
+    const value = userModel.getTranslateResultById(msgId)?.translate;
+    return typeof value === "string" ? value.slice(0, MAX_TRANSLATION) : undefined;
+  },
+  requestTranslate: (msg, msgId) => userModel.requestTranslate(msg, msgId),
+  translateRows: () =>
+    MainTables.instance.translate
+      .GetAllItem()
+      .slice(0, MAX_LANGUAGES)
+      .map((r) => ({ name: r.name, iso: r.iso })),
+  translateLanguage: () => {
+    const value = userModel.userChatSet?.translate_language;
+    return typeof value === "string" ? value.slice(0, 16) : "";
+  },
+  setTranslateLanguage: (iso, done) => userModel.requestSetTranslateLanguage(iso, done),
+  applyGuild: (guildId) => {
+    const guild = pageMgr.guildModel;
+    if (guild?.onApplyAddClub) guild.onApplyAddClub(guildId);
+    else logger.log(`guild application to ${guildId}: no guild feature`, "SocialSources");
+  },
   itemIcon: (id) => {
     const icon = MainTables.instance.item.GetItem(id)?.icon;
     return icon ? `${GameResPathDefine.prop_icon}${icon}` : "";

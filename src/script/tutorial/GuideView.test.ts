@@ -12,6 +12,7 @@ import { qv } from "../../framework/qv.js";
 import { GameLayers } from "../../gamebase/define/GameLayers.js";
 import { UIID } from "../../gamebase/define/UIID.js";
 import { EGuideEvent } from "./GuideConfig.js";
+import { GuideDragonHeart } from "./GuideDragonHeart.js";
 import { GuideModel } from "./GuideModel.js";
 import type { GuideListRow } from "./GuideSources.js";
 import { shownText } from "./GuideView.js";
@@ -285,6 +286,21 @@ describe("GuideView row events", () => {
       s.stage.pending();
       expect(row()).toBe(name === "EX_ShowDragonFire" ? 2 : 3);
     }
+  });
+
+  it("shows the dragon heart, which lets the row go on once tapped after its fade-in", async () => {
+    await open(fixture({ 2: { clickType: -1, startEvent: "EX_ShowDragonHeart" } }));
+    await pastFirst();
+    await s.frames(2);
+    const heart = () => s.view()?.node.getChildByName("GuideDragonHeart") ?? null;
+    const tap = () => heart()?.getComponent(GuideDragonHeart)?.clickDragonHeart(null);
+    expect(heart()).not.toBeNull();
+    tap();
+    expect(row()).toBe(2);
+    await s.frames(95);
+    tap();
+    await s.frames(1);
+    expect([row(), heart()]).toEqual([3, null]);
   });
 
   it("logs a bad battle key and goes on", async () => {

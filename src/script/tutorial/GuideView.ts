@@ -22,6 +22,7 @@ import { readGuideBattleParams } from "./GuideBattleData.js";
 // the overlay hosts the scene-change cover
 import "./GuideChangeScene.js";
 import { EGuideEvent, GuideNeedCheckView } from "./GuideConfig.js";
+import { GuideDragonHeart } from "./GuideDragonHeart.js";
 import { GuideLineItem } from "./GuideLineItem.js";
 import { GuideModel } from "./GuideModel.js";
 import { opacityOf } from "./GuideOpacity.js";
@@ -102,6 +103,8 @@ export class GuideView extends GuideViewAuto {
   private _checkPlayer = 0;
   private _playerData: Param[] = [];
   private _staged: number[] = [];
+  /** The dragon heart a row shows, until it is tapped or the row ends. */
+  private _heart: Node | null = null;
   /** The staged villagers the town did not hold before: the tutorial takes them out again. */
   private _created: number[] = [];
   private _hasTask = false;
@@ -781,6 +784,7 @@ export class GuideView extends GuideViewAuto {
   }
 
   private _completeAdvance(row: GuideListRow): void {
+    this._dropHeart();
     this._targetPath = null;
     this._targetPos = null;
     this._autoFrame = 0;
@@ -1000,8 +1004,34 @@ export class GuideView extends GuideViewAuto {
     });
   }
 
+  /** The tappable heart over the overlay; its tap animation's end lets the row go on. */
   private _showDargonHeart(): void {
-    logger.log(`guide row ${this._guideCfg?.id}: the dragon heart shows in the town`, TAG);
+    this._dropHeart();
+    const version = this._runtime.version;
+    this.loadPrefabNode("guide/GuideDragonHeart", {
+      success: QvHandler.create(this, (node: Node | null) => {
+        const heart = node?.getComponent(GuideDragonHeart);
+        if (!node || !heart || !this.node?.isValid || !this._runtime.isCurrent(version)) {
+          node?.destroy();
+          return;
+        }
+        this.node.addChild(node);
+        this._heart = node;
+        heart.setData(() => {
+          if (this._heart === node) this._heart = null;
+          if (!this._runtime.isCurrent(version)) return;
+          this._waitFrame = 0;
+          this.advance();
+        });
+      }),
+      fail: QvHandler.create(this, () => logger.warn(`guide row ${this._guideCfg?.id}: no dragon heart`, TAG)),
+    });
+  }
+
+  /** A heart the row left untapped goes with the row. */
+  private _dropHeart(): void {
+    if (this._heart?.isValid) this._heart.destroy();
+    this._heart = null;
   }
 
   private _clickDragonHeart(kind: number, done: Done): void {

@@ -10,6 +10,7 @@ import {
 } from "../../../../test/support/guildevent.js";
 import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
 import { qv } from "../../../framework/qv.js";
+import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { CommonShopEvent } from "../../../gamebase/define/GameEvent.js";
 import { ShopType } from "../../../gamebase/define/ShopEnum.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
@@ -19,6 +20,7 @@ import { RedDotMethon } from "../../shell/reddot/RedDotMethon.js";
 import { GuildDuelEvent } from "./GuildDuelEnum.js";
 import { GuildDuelModel } from "./GuildDuelModel.js";
 import { type GuildDuelSources, guildDuelSources } from "./GuildDuelSources.js";
+import { guildDuelViewSources } from "./GuildDuelViewSources.js";
 
 let h: FrameworkHarness;
 let now: number;
@@ -70,6 +72,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   featureModels.clear(featureModels.keysOf("guildDuelSources"));
+  featureModels.clear(featureModels.keysOf("guildDuelViewSources"));
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
   await h.dispose();
 });
@@ -241,6 +244,19 @@ describe("GuildDuelModel military pay and phases", () => {
     now = at;
     m.subClubDuelInfo(duelSeason(fields));
     expect(m.isShowSignInfo()).toBe(expected);
+  });
+
+  it.each([
+    ["before the season", { season_sTime: 5000, lun_eTime: 9000 }, 4900],
+    ["in a season", { season_sTime: 0, lun_eTime: 9000 }, 8900],
+    ["after the round's end", { season_sTime: 0, lun_eTime: 50 }, 0],
+  ])("counts the next round's start down %s", (_case, fields, left) => {
+    const m = model();
+    Object.assign(guildDuelViewSources, { lang: (id: string, ...args: unknown[]) => `${id}(${args.join(",")})` });
+    m.subClubDuelInfo(duelSeason(fields));
+    const shown = (id: string) => (text: string) => text.startsWith(id) && text.includes(TimeUtil.formatCDTime3(left));
+    expect(shown("9000394")(m.getNextFightStartTimeTip())).toBe(true);
+    expect(m.getNextPiPeiTimeTip().startsWith("9000395")).toBe(true);
   });
 
   it("finds divisions by star range and win rewards by star", () => {

@@ -12,6 +12,8 @@ export enum FundType {
 export interface FundServices {
   /** The fund's red dot. */
   isShowRedByFundType(type: number): boolean;
+  /** The fund's record has arrived (the recharge hub locks a fund's tab until it has). */
+  hasFundInfo(type: number): boolean;
 }
 
 declare module "./FeatureRegistry.js" {
@@ -23,4 +25,5 @@ declare module "./FeatureRegistry.js" {
 
 export const fundServices: FundServices = featureModels.defineGroup("fundServices", () => ({
   isShowRedByFundType: () => false,
+  hasFundInfo: () => false,
 }));

@@ -32,7 +32,7 @@ describe("the badge", () => {
     [[[1, 600, 1]], undefined, true, 0],
   ] as const)("gears %j, daily %j, locked %s: %i", (gears, day, locked, badge) => {
     if (locked) w.locked.add(FuncId.TimeCharge);
-    model._onTimeRecharge(timeRechargeRecord(0, gears as [number, number, number][], day ? { day_rwd: day } : {}));
+    model._onTimeRecharge(timeRechargeRecord(0, gears as unknown as [number, number, number][], day ? { day_rwd: day } : {}));
     expect(model.getTimeRechargeRed() ? 1 : 0).toBe(badge);
   });
 

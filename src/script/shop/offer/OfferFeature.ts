@@ -21,6 +21,7 @@ featureModels.register({
   init: () => FundModel.instance.init(),
   seams: {
     "fundServices.isShowRedByFundType": () => (type) => FundModel.instance.isShowRedByFundType(type),
+    "fundServices.hasFundInfo": () => (type) => FundModel.instance.getFundInfoByType(type) !== null,
   },
 });
 

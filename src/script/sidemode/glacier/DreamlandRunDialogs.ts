@@ -307,6 +307,11 @@ export class DreamlandSelectDiff extends DreamlandSelectDiffAuto {
       item.setData(type);
     });
   }
+
+  /** The run may also be walked at the difficulty it has; the map stays open behind. */
+  on_btn_close_Click(): void {
+    this.close();
+  }
 }
 
 registerComponent("DreamlandSelectCardItem", DreamlandSelectCardItem);

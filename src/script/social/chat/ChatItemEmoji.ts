@@ -1,7 +1,8 @@
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import type { RichText } from "../../../engine/ui/RichText.js";
 import { socialSources } from "../SocialSources.js";
 import { ChatItemEmojiAuto } from "./ChatItemEmojiAuto.js";
-import { senderName } from "./ChatScreenLogic.js";
+import type { ChatItemInfo } from "./ChatItemInfo.js";
 import type { chatC } from "./chatC.js";
 import { EmojiLogic } from "./EmojiLogic.js";
 
@@ -11,17 +12,23 @@ const HALF_ROW = 320;
 
 /** An emoji message: the sender's name over the emoji, right for own messages, left for others'. */
 export class ChatItemEmoji extends ChatItemEmojiAuto {
+  chatInfo: ChatItemInfo | null = null;
   /** Whether the row's message is the player's own; the page sets it before `setData`. */
   own = false;
+
+  /** The sender's name; the block draws it. */
+  get rt_name(): RichText | null {
+    return this.chatInfo?.rt_name ?? null;
+  }
 
   override setData(entry: chatC, index: number): void {
     super.setData(entry, index);
     const record = entry.chatMsgInfo;
-    this.setRichText(this.rt_name, senderName(record));
+    this.chatInfo?.setData(record, this.own);
     const row = EmojiLogic.getEmojiConfig(Number.parseInt(record.msg, 10)) ?? EmojiLogic.getEmojiConfig(FALLBACK_EMOJI);
     // the sample has no emoji art: the row's name stands in the picture
     if (this.lb_emoji) this.lb_emoji.string = row ? socialSources.lang(row.name) : "";
-    this.img_emoji?.node.setPosition(this.own ? HALF_ROW - 40 : -HALF_ROW + 40, -15);
+    this.img_emoji?.node.setPosition(this.own ? HALF_ROW - 40 : -HALF_ROW + 40, -25);
   }
 }
 

@@ -8,9 +8,11 @@ import { FriendEvent } from "../friend/FriendEnum.js";
 import { friendModel } from "../friend/friendModel.js";
 import { socialSources } from "../SocialSources.js";
 import { ChatEvent } from "./ChatEnum.js";
+import { ChatItemCards } from "./ChatItemCards.js";
 import { ChatItemDesc } from "./ChatItemDesc.js";
 import { ChatItemEmoji } from "./ChatItemEmoji.js";
 import { ChatItemNormal } from "./ChatItemNormal.js";
+import { ChatItemRank } from "./ChatItemRank.js";
 import { ChatItemTime } from "./ChatItemTime.js";
 import { ChatModel } from "./ChatModel.js";
 import { ChatPageAuto } from "./ChatPageAuto.js";
@@ -141,6 +143,8 @@ export class ChatPage extends ChatPageAuto {
     const row =
       node.getComponent(ChatItemNormal) ??
       node.getComponent(ChatItemEmoji) ??
+      node.getComponent(ChatItemRank) ??
+      node.getComponent(ChatItemCards) ??
       node.getComponent(ChatItemDesc) ??
       node.getComponent(ChatItemTime);
     if (!row) return;

@@ -1,6 +1,7 @@
 import { escapeRichText } from "../../../engine/ui/richTextMarkup.js";
 import { FriendEvent } from "../friend/FriendEnum.js";
 import { ChatEvent, ChatItemType, ChatMsgType } from "./ChatEnum.js";
+import { socialSources } from "../SocialSources.js";
 import { MAX_TEXT_LENGTH } from "./ChatRecords.js";
 import { descText, rankLine } from "./ChatScreenLogic.js";
 import type { chatC } from "./chatC.js";
@@ -11,12 +12,13 @@ export enum ChatRowTemplate {
   Desc = 1,
   Normal = 2,
   Emoji = 3,
+  Rank = 4,
+  Cards = 5,
 }
 
 /**
- * The template that draws an entry. Kinds without a row of their own (leaderboard and invitation
- * lines, announcement cards, envelopes, help calls, ceremonies, system lines) are drawn as a
- * description line.
+ * The template that draws an entry. Kinds without a row of their own (envelopes, help calls,
+ * ceremonies, system lines) are drawn as a description line.
  */
 export function rowTemplate(entry: chatC): ChatRowTemplate {
   switch (entry.chatItemType) {
@@ -26,6 +28,10 @@ export function rowTemplate(entry: chatC): ChatRowTemplate {
       return ChatRowTemplate.Normal;
     case ChatItemType.Emoji:
       return ChatRowTemplate.Emoji;
+    case ChatItemType.Rank:
+      return ChatRowTemplate.Rank;
+    case ChatItemType.Cards:
+      return ChatRowTemplate.Cards;
     default:
       return ChatRowTemplate.Desc;
   }
@@ -38,7 +44,9 @@ export function descRowText(entry: chatC, own: boolean): string {
   if (kind === ChatItemType.Rank) return rankLine(record, own).text;
   if (kind === ChatItemType.Desc) return descText(record);
   const name = escapeRichText(record.user?.name ?? "");
-  const body = escapeRichText(record.msg);
+  // an envelope line without words of its own says what it is
+  const raw = kind === ChatItemType.RedPack && record.msg === "" ? socialSources.lang("2000284") : record.msg;
+  const body = escapeRichText(raw);
   return name === "" ? body : `${name}: ${body}`;
 }
 

@@ -1,0 +1,267 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { duelClubRanks, duelMatch, duelMember, duelSeason } from "../../../../test/support/guildevent.js";
+import {
+  type DuelStage,
+  installDuelGui,
+  startDuelStage,
+  stopDuelStage,
+} from "../../../../test/support/guildeventStage.js";
+import { settle, showDialog } from "../../../../test/support/towndialog.js";
+import { componentsBelow } from "../../../app/tour/componentsBelow.js";
+import { Label } from "../../../engine/ui/Label.js";
+import { RichText } from "../../../engine/ui/RichText.js";
+import { qv } from "../../../framework/qv.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { ColorConst } from "../../widgets/effects/ColorConst.js";
+import { GuildDuelFightDialog } from "./GuildDuelFightDialog.js";
+import { GuildDuelFightItem } from "./GuildDuelFightItem.js";
+import { childAt, GuildDuelMatchItem } from "./GuildDuelMatchItem.js";
+import { GuildDuelMatchView } from "./GuildDuelMatchView.js";
+import { GuildDueloffMatchView } from "./GuildDueloffMatchView.js";
+import { GuildDuelRecommendDialog } from "./GuildDuelRecommendDialog.js";
+import { GuildDuelSeasonView } from "./GuildDuelSeasonView.js";
+import { GuildDuelView } from "./GuildDuelView.js";
+import "../GuildEventViews.js";
+
+let stage: DuelStage;
+/** A running round whose fighting ends two days from now. */
+const FIGHTING = { lun_eTime: 100 + 3 * 86400, season_sTime: 0, season_eTime: 10 * 86400 };
+
+beforeEach(() => {
+  stage = startDuelStage();
+  stage.model.subClubDuelInfo(duelSeason(FIGHTING));
+});
+afterEach(async () => {
+  await stopDuelStage(stage);
+});
+
+const members = (n: number, from = 1) => Array.from({ length: n }, (_, i) => duelMember(from + i, 900));
+
+async function matchTab(own: number, other: number): Promise<GuildDuelMatchView> {
+  stage.model.subMatchData(duelMatch(members(own), members(other, 500)));
+  const view = await showDialog(stage.h, stage.layer, "guildDuel/GuildDuelMatchView", GuildDuelMatchView, null);
+  view.runRefresh({ init: false });
+  await settle(stage.h, 2);
+  return view;
+}
+
+function richText(rt: RichText | null): string {
+  return rt?.string ?? "";
+}
+
+describe("the match tab", () => {
+  it.each([
+    [25, 25, [25]],
+    [26, 26, [25, 1]],
+    [50, 50, [25, 25]],
+    [51, 51, [25, 25, 1]],
+    [20, 30, [20, 0]],
+  ])("%i against %i members: rows per page %j", async (own, other, pages) => {
+    const view = await matchTab(own, other);
+    const rows: number[] = [];
+    for (let p = 0; p < pages.length + 1; p++) {
+      rows.push(view.rowCount());
+      view.on_btn_right_Click();
+    }
+    // the last click is refused: the view stays on the last page
+    expect(rows).toEqual([...pages, pages.at(-1)]);
+    expect(view.lastIndex).toBe(pages.length - 1);
+  });
+
+  it("with both lists empty shows page 1 and asks for the season every 10 s", async () => {
+    const view = await matchTab(0, 0);
+    expect([view.rowCount(), view.lb_page?.string]).toEqual([0, "9000475(1)"]);
+    stage.world.posts.length = 0;
+    for (let s = 0; s < 20; s++) view.onSecondUpdate();
+    const asked = stage.world.posts.map(([action]) => action);
+    expect(asked.filter((a) => a === "getClubDuelInfo")).toHaveLength(2);
+    expect(asked.filter((a) => a === "refreshMatchData")).toHaveLength(4);
+  });
+
+  it("marks a member challenged three times as out and refuses a touch on him", async () => {
+    stage.model.subMatchData(duelMatch(members(1), [duelMember(500, 900, { be_challenge: 3 })]));
+    const view = await showDialog(stage.h, stage.layer, "guildDuel/GuildDuelMatchView", GuildDuelMatchView, null);
+    view.runRefresh({ init: false });
+    await settle(stage.h, 2);
+    const row = componentsBelow(view.node, GuildDuelMatchItem).find((r) => r.enemy !== null);
+    expect(childAt(row?.nd_enemy, "nd_info/nd_lose")?.active).toBe(true);
+    expect(childAt(row?.nd_enemy, "img_bg")?.active).toBe(false);
+    row?.on_enemy_Click();
+    expect(stage.world.toasts).toEqual(["9000479"]);
+    expect(stage.world.opened).toEqual([]);
+  });
+
+  it("in the truce hides the opponent, toasts on a touch and opens no dialog", async () => {
+    stage.model.subClubDuelInfo(duelSeason({ ...FIGHTING, state: 2 }));
+    const view = await matchTab(2, 2);
+    const enemyName = childAt(view.nd_enemy, "lb_clubname")?.getComponent(Label)?.string;
+    const enemyNum = richText(childAt(view.nd_enemy, "rt_num")?.getComponent(RichText) ?? null);
+    expect([enemyName, enemyNum, childAt(view.nd_enemy, "lb_star")?.getComponent(Label)?.string]).toEqual([
+      "5300021",
+      "9000415(0,0)",
+      "0",
+    ]);
+    const row = componentsBelow(view.node, GuildDuelMatchItem)[0];
+    row?.on_enemy_Click();
+    expect(stage.world.toasts).toEqual(["5300025"]);
+    expect(stage.world.opened).toEqual([]);
+  });
+
+  it("shrinks a long name on the player's own marker to 16 and on others' to 18, at width 220", async () => {
+    const long = "n".repeat(20);
+    stage.model.subMatchData(duelMatch([duelMember(7, 900, { name: long })], [duelMember(500, 900, { name: long })]));
+    const view = await showDialog(stage.h, stage.layer, "guildDuel/GuildDuelMatchView", GuildDuelMatchView, null);
+    view.runRefresh({ init: false });
+    await settle(stage.h, 2);
+    const row = componentsBelow(view.node, GuildDuelMatchItem)[0];
+    expect([row?.markerLook(false), row?.markerLook(true)]).toEqual([
+      { width: 220, fontSize: 16 },
+      { width: 220, fontSize: 18 },
+    ]);
+  });
+
+  it("shows a white 0 attacks left once all three are used", async () => {
+    stage.model.subClubDuelInfo(duelSeason({ ...FIGHTING, my_fightNum: 3 }));
+    stage.model.subMatchData(duelMatch([duelMember(7, 900)], members(1, 500)));
+    const view = await showDialog(stage.h, stage.layer, "guildDuel/GuildDuelMatchView", GuildDuelMatchView, null);
+    view.runRefresh({ init: false });
+    expect(view.rt_fightTime?.string).toBe("9000473(<color=#ffffff>0</color>)");
+  });
+
+  it("opens an opponent's dialog only after his defence log arrived", async () => {
+    const view = await matchTab(1, 1);
+    const row = componentsBelow(view.node, GuildDuelMatchItem)[0];
+    row?.on_enemy_Click();
+    expect(stage.world.posts.at(-1)).toEqual(["getDefendLog", { fuid: 500 }]);
+    expect(stage.world.opened).toEqual([[UIID.GuildDuelFightDialog, { info: row?.enemy, enemy: true }]]);
+  });
+});
+
+describe("the member dialog", () => {
+  const defenceLog = (id: number, attacker: number, winner: number) => ({
+    id,
+    userInfo: [
+      { uid: attacker, win_uid: winner, name: `a${attacker}`, matchId: attacker, power: 1, post: 3, servant: [] },
+      { uid: 500, win_uid: winner, name: "d", matchId: 1, power: 1, post: 3, servant: [] },
+    ],
+  });
+
+  async function dialog(enemy: boolean): Promise<GuildDuelFightDialog> {
+    stage.model.subDefendLog([defenceLog(1, 11, 11), defenceLog(2, 12, 500)]);
+    stage.model.subLineup({ defend_lineup: [{ id: 1, servantId: 1001, level: 5 }, { id: 0 }] });
+    const info = stage.model.matchData?.[1]?.matchUserInfo[0] ?? duelMember(500, 900);
+    return showDialog(stage.h, stage.layer, "prefabs/GuildDuelFightDialog", GuildDuelFightDialog, { info, enemy });
+  }
+
+  it("for a member of the player's guild shows no rewards and no attack buttons", async () => {
+    stage.model.subMatchData(duelMatch(members(1), members(1, 500)));
+    const view = await dialog(false);
+    expect([view.nd_rwd?.active, view.btn_fight?.node.active, view.btn_model?.node.active]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it("fills one record slot per broken defence and leaves the others holding", async () => {
+    stage.model.subMatchData(duelMatch(members(1), members(1, 500)));
+    const view = await dialog(true);
+    const slots = componentsBelow(view.node, GuildDuelFightItem).filter((s) => s.node.active);
+    expect(slots.map((s) => s.lb_name?.string)).toEqual(["a11", "9000449", "9000449"]);
+    expect(slots.map((s) => s.nd_defeat?.active)).toEqual([true, false, false]);
+  });
+
+  it("with three attacks used shows 0/3 in red and still starts the attack", async () => {
+    stage.model.subClubDuelInfo(duelSeason({ ...FIGHTING, my_fightNum: 3 }));
+    stage.model.subMatchData(duelMatch(members(1), members(1, 500)));
+    const view = await dialog(true);
+    expect(view.lb_fight_time?.string).toBe("0/3");
+    expect(view.lb_fight_time?.color.toHEX()).toBe(ColorConst.COLOR_TEXT_RED);
+    expect(view.lb_model_time?.string).toBe("3/3");
+    view.on_btn_fight_Click();
+    view.on_btn_model_Click();
+    expect(stage.world.attacks).toEqual([
+      [500, 1],
+      [500, 2],
+    ]);
+  });
+});
+
+describe("the recommendation dialog", () => {
+  it("lists the band's targets and shows the placeholder in the truce", async () => {
+    stage.model.subMatchData(duelMatch(members(1), [duelMember(500, 950), duelMember(501, 5000)]));
+    const view = await showDialog(
+      stage.h,
+      stage.layer,
+      "prefabs/GuildDuelRecommendDialog",
+      GuildDuelRecommendDialog,
+      null,
+    );
+    expect([view.list.map((m) => m.uid), view.nd_empty?.active]).toEqual([[500], false]);
+    stage.model.subClubDuelInfo(duelSeason({ ...FIGHTING, state: 2 }));
+    const truce = await showDialog(
+      stage.h,
+      stage.layer,
+      "prefabs/GuildDuelRecommendDialog",
+      GuildDuelRecommendDialog,
+      null,
+    );
+    expect([truce.list, truce.nd_empty?.active]).toEqual([[], true]);
+  });
+});
+
+describe("the season and between-rounds pages", () => {
+  it("reads a win rate of 0% without rounds and measures the top division against its own minimum", async () => {
+    stage.model.subMy_clubDuelStarRank({ rank: 0, star: 40, name: "Own" });
+    const view = await showDialog(stage.h, stage.layer, "guildDuel/GuildDuelSeasonView", GuildDuelSeasonView, null);
+    view.runRefresh(null);
+    expect(view.rt_rate?.string).toBe("9000400<color=#ffd76a>0%</color>");
+    expect(view.rt_rank?.string).toBe("9000401<color=#ffd76a>3000848</color>");
+    expect(view.lb_pb?.string).toBe("40/30");
+    expect(view.lb_round?.string).toBe("9000394(2)");
+  });
+
+  it("escapes the guild's best result, a text from the server, in its rich text", async () => {
+    stage.model.subClubDuelInfo(duelSeason({ ...FIGHTING, beastName: "<color=#f00>x</color>" }));
+    const view = await showDialog(stage.h, stage.layer, "guildDuel/GuildDuelSeasonView", GuildDuelSeasonView, null);
+    view.runRefresh(null);
+    expect(view.rt_bestScore?.string).not.toContain("<color=#f00>");
+  });
+
+  it("in round 5 shows no next start, and fills missing top slots with the vacant text", async () => {
+    stage.model.subClubDuelInfo(duelSeason({ ...FIGHTING, lun: 5, state: 2 }));
+    stage.model.subClubDuelStarRank(duelClubRanks(2));
+    const view = await showDialog(stage.h, stage.layer, "guildDuel/GuildDueloffMatchView", GuildDueloffMatchView, null);
+    view.runRefresh(null);
+    const names = (view.nd_club?.children ?? []).map((slot) => childAt(slot, "lb_name")?.getComponent(Label)?.string);
+    expect(view.nd_time?.active).toBe(false);
+    expect(names).toEqual(["g1", "g2", "9000467", "9000467", "9000467", "9000467"]);
+  });
+});
+
+describe("the main screen", () => {
+  it("opened with a held record asks nothing while opening and once in its first frame; tab 2 hides the ticker", async () => {
+    installDuelGui(stage);
+    stage.model.subMatchData(duelMatch(members(1), members(1, 500)));
+    stage.world.posts.length = 0;
+    qv.gui.open(UIID.GuildDuelView, { uitype: 2 });
+    await stage.h.driver.flush();
+    expect(stage.world.posts).toEqual([]);
+    await settle(stage.h, 3);
+    const view = qv.gui.getUI(UIID.GuildDuelView)?.getComponent(GuildDuelView);
+    expect(stage.world.posts.map(([action]) => action)).toEqual(["getClubDuelInfo"]);
+    expect([view?.chatView?.active, view?.currentChildIndex]).toEqual([false, 2]);
+  });
+
+  it("goes back to the guild: entered when its scene is not open, then closed once it is", async () => {
+    installDuelGui(stage);
+    qv.gui.open(UIID.GuildDuelView, { uitype: 2 });
+    await settle(stage.h, 3);
+    const view = qv.gui.getUI(UIID.GuildDuelView)?.getComponent(GuildDuelView);
+    view?.on_btn_guild_Click();
+    expect([stage.world.guildEntered, stage.world.removed]).toEqual([1, []]);
+    stage.world.guildOpen = true;
+    await settle(stage.h, 1);
+    expect(stage.world.removed).toEqual([UIID.GuildDuelView]);
+  });
+});

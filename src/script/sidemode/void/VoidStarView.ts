@@ -1,0 +1,118 @@
+import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import type { Node } from "../../../engine/Node.js";
+import { QvHandler } from "../../../framework/QvHandler.js";
+import { qv } from "../../../framework/qv.js";
+import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { QvList } from "../../../gamebase/list/QvList.js";
+import type { QvSpine } from "../../../gamebase/view/QvSpine.js";
+import { pageMgr } from "../../shell/router/PageManager.js";
+import { int, sidemodeServices } from "../SidemodeServices.js";
+import { VoidEvent } from "./VoidEvent.js";
+import { VoidModel } from "./VoidModel.js";
+import { VoidStarItem } from "./VoidStarItem.js";
+import { starSteps, type VoidStarStep } from "./VoidStarRules.js";
+import { VoidStarViewAuto } from "./VoidStarViewAuto.js";
+
+/** The host's summon page. */
+const SUMMON_PAGE = 4;
+/** The text of an ended event. */
+export const VOID_TIME_OVER = "3000502";
+
+/** The soul-star page: the event hero's reward track, one row per step reached or near. */
+export class VoidStarView extends VoidStarViewAuto {
+  list: QvList | null = null;
+  static readonly listType = QvList;
+  private _voidSoulStarInfo: unknown = null;
+  private _restTime = 0;
+  private _rwdList: VoidStarStep[] = [];
+  private _spine: QvSpine | null = null;
+  private _spinePath = "";
+  private readonly _onRecord = () => this.refreshUI();
+
+  protected override onLoad(): void {
+    super.onLoad();
+    this.list?.setHandlers({ onItemRender: QvHandler.create(this, this.updateItem) });
+    VoidModel.instance.eventTracker.on(VoidEvent.VoidEvent_RefreshVoidStarInfo, this._onRecord, this);
+  }
+
+  protected override onDestroy(): void {
+    VoidModel.instance.eventTracker.off(VoidEvent.VoidEvent_RefreshVoidStarInfo, this._onRecord, this);
+    this._spine = null;
+    super.onDestroy();
+  }
+
+  get rwdList(): readonly VoidStarStep[] {
+    return this._rwdList;
+  }
+
+  get restTime(): number {
+    return this._restTime;
+  }
+
+  /** Shows at once with the record; else asks for it and shows when it is answered. */
+  override onBeforeShow(): Promise<boolean> {
+    const model = VoidModel.instance;
+    if (model.voidSoulStarInfo) return Promise.resolve(true);
+    return new Promise((resolve) => model.onHd2169Info(() => resolve(true)));
+  }
+
+  protected override onRefresh(): void {
+    this.refreshUI();
+  }
+
+  refreshUI(): void {
+    const info = VoidModel.instance.voidSoulStarInfo;
+    this._voidSoulStarInfo = info;
+    if (!info) return;
+    this._rwdList = starSteps(info);
+    const end = int((info.info as { eTime?: unknown } | undefined)?.eTime);
+    this._restTime = end - sidemodeServices.serverTime();
+    this._drawTime();
+    if (this.lb_scoreStar) this.lb_scoreStar.string = String(int(info.star));
+    this.list?.reload(this._rwdList.length);
+    this._showHero(int(info.servantId));
+  }
+
+  private _showHero(servantId: number): void {
+    const holder = this.nd_spine;
+    if (!holder || servantId <= 0) return;
+    const path = `spine/hero/${servantId}`;
+    this._spine ??= this.createSpine(holder);
+    if (path === this._spinePath) return;
+    this._spinePath = path;
+    this._spine.setRes(path);
+    this._spine.setAnimation("idle_1", 0);
+  }
+
+  private _drawTime(): void {
+    if (this._restTime > 0) {
+      const left = `<color=#ffb401>${TimeUtil.formatCDTime3(this._restTime)}</color>`;
+      this.setRichText(this.rt_time, qv.language.formatLangByID("2000535", left));
+    } else {
+      this.setRichText(this.rt_time, qv.language.getLangByID(VOID_TIME_OVER));
+    }
+  }
+
+  onSecondUpdate(): void {
+    if (this._restTime <= 0) return;
+    this._restTime -= 1;
+    if (this._restTime > 0) {
+      this._drawTime();
+      return;
+    }
+    this.setRichText(this.rt_time, qv.language.getLangByID(VOID_TIME_OVER));
+    this.refreshUI();
+  }
+
+  updateItem(node: Node, index: number): void {
+    const step = this._rwdList[index];
+    if (step) node.getComponent(VoidStarItem)?.setData(step, index, index === this._rwdList.length - 1);
+  }
+
+  on_btn_buy_Click(): void {
+    pageMgr.open(UIID.VoidView, { uitype: SUMMON_PAGE });
+  }
+}
+
+registerComponent("VoidStarView", VoidStarView);

@@ -1,0 +1,268 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
+import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import { startTestSession, type TestSession } from "../../../../test/support/session.js";
+import { mountUIRoot } from "../../../../test/support/views.js";
+import { VOID_PREFABS } from "../../../../tools/gen-void-prefabs.js";
+import { componentsBelow } from "../../../app/tour/componentsBelow.js";
+import { QvSingletonManager, QvSingletonScope } from "../../../framework/QvSingletonManager.js";
+import { qv } from "../../../framework/qv.js";
+import { UIConfigData } from "../../../gamebase/define/UIConfigData.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
+import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
+import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
+import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
+import { pageMgr } from "../../shell/router/PageManager.js";
+import { ShellTime } from "../../shell/services/ShellClock.js";
+import { VoidModel } from "./VoidModel.js";
+import { VoidStarItem } from "./VoidStarItem.js";
+import { rewardCell, starPayAction, starRow, starSteps, type VoidStarStep } from "./VoidStarRules.js";
+import { VoidStarRwdItem } from "./VoidStarRwdItem.js";
+import { VoidStarView } from "./VoidStarView.js";
+import { VoidView, voidPageOf } from "./VoidView.js";
+import "./VoidViews.js";
+import "../../../engine/index.js";
+import "../../widgets/bars/CommonBars.js";
+
+const NOW = 1_000_000;
+let clock = NOW;
+let h: FrameworkHarness;
+let session: TestSession;
+let orders: number[];
+let sent: { action: string; fields: Record<string, unknown>; reply: (r: ReplyEnvelope) => void }[];
+
+async function frames(n = 20): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    h.driver.run(1, 1 / 30);
+    await h.driver.flush();
+  }
+}
+
+const step = (star: number, extra: Record<string, unknown> = {}) => ({
+  star,
+  show_star: 0,
+  free_items: [{ id: 1, kind: 2, count: star * 100 }],
+  free_state: 1,
+  buy_items: [
+    { id: 100, kind: 2, count: 5 },
+    { id: 1, kind: 2, count: 50 },
+  ],
+  buy_state: 0,
+  buy_type: 2,
+  price: 300,
+  dc: 0,
+  ...extra,
+});
+
+const soulStars = (rwd: Record<string, unknown>[], extra: Record<string, unknown> = {}) => ({
+  info: { eTime: NOW + 3600 },
+  star: 3,
+  servantId: 1001,
+  rwd,
+  ...extra,
+});
+
+const push = (value: unknown) => httpRequest.dealSub({ a: { voidSoulStar: { voidSoulStarInfo: value } } });
+
+beforeEach(() => {
+  h = startFramework();
+  QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+  orders = [];
+  session = startTestSession({
+    seams: {
+      "shopServices.getPriceByDc": (dc) => `price${dc}`,
+      "shopServices.onOrderTest": (dc) => void orders.push(dc),
+    },
+  });
+  clock = NOW;
+  ShellTime.setClock({ serverTime: () => clock });
+  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  mountUIRoot(h);
+  qv.config.defaultPrefabBundle = "prefab";
+  installSamplePrefabs([...Object.keys(VOID_PREFABS), "common/ComBarItem", "common/PropItem"]);
+  qv.gui.addConfigs(UIConfigData, true);
+  sent = [];
+  vi.spyOn(netChannel, "sendHttpPOST").mockImplementation((message: ProtoMessage, callback) => {
+    const body = JSON.parse(message.getJson()) as { huodong?: Record<string, Record<string, unknown>> };
+    const [action, fields] = Object.entries(body.huodong ?? {})[0] ?? ["", {}];
+    sent.push({ action, fields, reply: (r) => callback?.(r) });
+  });
+  VoidModel.instance.init();
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  ShellTime.setClock(null);
+  httpRequest.removeAllSubscribe();
+  QvSingletonManager.destroyByScope(QvSingletonScope.Game);
+  session.dispose();
+  await h.dispose();
+});
+
+const host = () => qv.gui.getUI(UIID.VoidView)?.getComponent(VoidView) ?? null;
+const page = () => componentsBelow(qv.gui.getUI(UIID.VoidView) ?? null, VoidStarView)[0] ?? null;
+const rows = () => componentsBelow(page()?.node ?? null, VoidStarItem).filter((r) => r.node.active && r.info !== null);
+
+describe("the void event's host and soul-star page", () => {
+  it("asks for the record first, then lists the steps reached, the last without a lower segment", async () => {
+    qv.gui.open(UIID.VoidView, { uitype: 0 });
+    await frames();
+    expect(sent.map((s) => s.action)).toEqual(["hd2169Info"]);
+    push(soulStars([step(1), step(3), step(5, { show_star: 3, free_state: 0 }), step(8, { show_star: 4 })]));
+    sent[0]?.reply({ s: 1 });
+    await frames();
+    expect(host()?.currentChildIndex).toBe(0);
+    expect(page()?.rwdList.map((s) => s.star)).toEqual([1, 3, 5]);
+    expect(page()?.lb_scoreStar?.string).toBe("3");
+    const drawn = rows();
+    expect(drawn.map((r) => [r.info?.star, r.pb_gq_btm?.node.active])).toEqual([
+      [1, true],
+      [3, true],
+      [5, false],
+    ]);
+    // a reached step shows its extra rewards claimable, an unreached one locked and shaded
+    const cells = (r: VoidStarItem | undefined) =>
+      componentsBelow(r?.node ?? null, VoidStarRwdItem)
+        .filter((c) => c.node.active && !c.isFree)
+        .map((c) => [c.nd_lock?.active, c.nd_mask?.active]);
+    expect(cells(drawn[0])).toEqual([
+      [false, false],
+      [false, false],
+    ]);
+    expect(cells(drawn[2])).toEqual([
+      [true, true],
+      [true, true],
+    ]);
+  });
+
+  it("buys with the in-game price, orders real money, and sends nothing for an unreached step", async () => {
+    push(
+      soulStars([
+        step(1),
+        step(3, { buy_type: 3, dc: 77 }),
+        step(5, { free_state: 0 }),
+        step(6, { buy_type: 1, buy_state: 1 }),
+      ]),
+    );
+    qv.gui.open(UIID.VoidView, { uitype: 0 });
+    await frames();
+    const [first, second, third, fourth] = rows();
+    expect(second?.lb_btn_pay?.string).toBe("price77");
+    third?.on_btn_pay_Click();
+    second?.on_btn_pay_Click();
+    first?.on_btn_pay_Click();
+    fourth?.on_btn_free_Click();
+    expect(orders).toEqual([77]);
+    expect(sent.map((s) => [s.action, s.fields])).toEqual([
+      ["hd2169GetRwd", { star: 1 }],
+      ["hd2169GetFreeRwd", { star: 6 }],
+    ]);
+    expect([fourth?.btn_free?.node.active, fourth?.btn_pay?.node.active]).toEqual([true, false]);
+  });
+
+  it("shows the end once the time runs out and redraws once, then keeps still", async () => {
+    push(soulStars([step(1)], { info: { eTime: NOW + 2 } }));
+    qv.gui.open(UIID.VoidView, { uitype: 0 });
+    await frames();
+    const view = page();
+    const redraw = vi.spyOn(view as VoidStarView, "refreshUI");
+    const tick = () => {
+      clock += 1;
+      view?.onSecondUpdate();
+    };
+    tick();
+    expect([view?.restTime, view?.rt_time?.string]).toEqual([1, "2000535"]);
+    tick();
+    tick();
+    expect(view?.rt_time?.string).toBe("3000502");
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(view?.restTime).toBeLessThanOrEqual(0);
+  });
+
+  it("ignores a click of another tab bar and keeps the page for an unknown uitype", async () => {
+    push(soulStars([step(1)]));
+    qv.gui.open(UIID.VoidView, { uitype: 0 });
+    await frames();
+    qv.event.emit("CommonBottomClick", { type: 14, id: 3 });
+    qv.gui.open(UIID.VoidView, { uitype: 99 });
+    await frames();
+    expect(host()?.currentChildIndex).toBe(0);
+  });
+
+  it("opens the summon page from the soul-star page's button", async () => {
+    push(soulStars([step(1)]));
+    qv.gui.open(UIID.VoidView, { uitype: 0 });
+    await frames();
+    const open = vi.spyOn(pageMgr, "open").mockImplementation(() => {});
+    page()?.on_btn_buy_Click();
+    expect(open).toHaveBeenCalledWith(UIID.VoidView, { uitype: 4 });
+  });
+});
+
+describe("the soul-star rules", () => {
+  const record = (star: number, shows: number[]) => ({ star, rwd: shows.map((s, i) => step(i + 1, { show_star: s })) });
+
+  it.each([
+    [3, [0, 3, 4, 9], [1, 2]],
+    [0, [0, 1], [1]],
+    [9, [], []],
+  ])("stars %i over show_star %j list steps %j", (star, shows, listed) => {
+    expect(starSteps(record(star, shows)).map((s) => s.star)).toEqual(listed);
+  });
+
+  it("ignores rows that are no records and a record without rows", () => {
+    expect(starSteps({ star: 3, rwd: [null, 5, step(2)] }).map((s) => s.star)).toEqual([2]);
+    expect(starSteps({ star: 3 })).toEqual([]);
+    expect(starSteps(null)).toEqual([]);
+  });
+
+  const s = (extra: Partial<VoidStarStep>): VoidStarStep => ({
+    star: 2,
+    showStar: 0,
+    freeItem: null,
+    freeState: 1,
+    buyItems: [],
+    buyState: 0,
+    buyType: 2,
+    price: 10,
+    dc: 9,
+    ...extra,
+  });
+
+  it.each([
+    [{ freeState: 0 }, { kind: "none" }],
+    [{ freeState: 0, buyType: 3 }, { kind: "none" }],
+    [{ buyType: 3 }, { kind: "order", dc: 9 }],
+    [{ buyType: 2 }, { kind: "buy", star: 2 }],
+  ] as const)("pay on %j does %j", (extra, action) => {
+    expect(starPayAction(s(extra))).toEqual(action);
+  });
+
+  it.each([
+    [{ buyState: 2, buyType: 1 }, [true, false, false]],
+    [{ buyState: 1, buyType: 1 }, [false, true, false]],
+    [{ buyState: 0, buyType: 3 }, [false, false, true]],
+  ] as const)("a step %j shows done, free, pay as %j", (extra, shown) => {
+    const look = starRow(s(extra), false);
+    expect([look.done, look.showFree, look.showPay]).toEqual(shown);
+  });
+
+  it.each([
+    [0, { lock: true, got: false, mask: true, glow: false }],
+    [1, { lock: false, got: false, mask: false, glow: true }],
+    [2, { lock: false, got: true, mask: true, glow: false }],
+  ])("a reward cell of state %i", (state, look) => {
+    expect(rewardCell(state)).toMatchObject(look);
+  });
+
+  it.each([
+    [{ uitype: 0 }, 2, 0],
+    [{ uitype: "3" }, 0, 3],
+    [{ uitype: 7 }, 2, 2],
+    [null, 2, 2],
+    [{}, 1, 1],
+  ])("uitype of %j over page %i shows page %i", (params, current, shown) => {
+    expect(voidPageOf(params, current)).toBe(shown);
+  });
+});

@@ -1,0 +1,5 @@
+/** The void event's screens, registered by the names their layouts use. */
+import "./VoidView.js";
+import "./VoidStarView.js";
+import "./VoidStarItem.js";
+import "./VoidStarRwdItem.js";

@@ -1,0 +1,45 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "./chromium.js";
+import { type ConsoleLine, centre, drawnRect, openHome, startHarness, type WebHarness } from "./harness.js";
+
+const CHROMIUM = findChromium();
+
+if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
+
+describe.skipIf(!CHROMIUM)(`the glacier map in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
+  let harness: WebHarness;
+  let page: Page;
+  const lines: ConsoleLine[] = [];
+
+  beforeAll(async () => {
+    harness = await startHarness(CHROMIUM as string, "web-glacier");
+    page = await openHome(harness, lines);
+  }, 40000);
+
+  afterAll(async () => {
+    await page?.close();
+    await harness?.close();
+  });
+
+  const tap = async (path: string): Promise<void> => {
+    const at = centre(await drawnRect(page, path));
+    await page.mouse.click(at.x, at.y);
+  };
+  const standing = (root: string): string =>
+    `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(`${root} `)}) && !l.includes("(inactive)"))`;
+  const sent = (route: string) => harness.game.log.filter((r) => r.routeName === route).length;
+
+  it("opens from its hook on a new run's difficulty dialog, and walks into the first row's cell through its fight dialog", async () => {
+    expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+    await page.evaluate("window.openDreamlandView()");
+    await page.waitForFunction(standing("DreamlandSelectDiff"), null, { timeout: 10000 });
+    // the sample tables hold no glacier rows, so no difficulty is offered: the dialog is closed
+    await tap("DreamlandSelectDiff/$btn_close");
+    await page.waitForFunction(`!(${standing("DreamlandSelectDiff")})`, null, { timeout: 10000 });
+    await tap("DreamlandView/$sc_maps/view/content/grid_1/DreamlandCell/$nd_root");
+    await page.waitForFunction(standing("DreamlandFightView"), null, { timeout: 10000 });
+    await tap("DreamlandFightView/$btn_zl");
+    await expect.poll(() => sent("glacier.selectGrid"), { timeout: 10000 }).toBe(1);
+  }, 60000);
+});

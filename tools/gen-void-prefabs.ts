@@ -1,0 +1,149 @@
+/**
+ * Writes the prefabs of the void event's screens from the compact layouts below, with the node
+ * names their views bind: the host with its tab bar, and the soul-star page with its step rows
+ * and reward cells.
+ *
+ *   npx tsx tools/gen-void-prefabs.ts           regenerate the prefabs
+ *   npx tsx tools/gen-void-prefabs.ts --check   exit 1 when a committed prefab differs from what it would write
+ */
+import { argv } from "node:process";
+import { pathToFileURL } from "node:url";
+import type { PrefabNodeData } from "../src/engine/assets/types.js";
+import {
+  bar,
+  box,
+  button,
+  langText,
+  list,
+  listRef,
+  PANEL,
+  pic,
+  ROW,
+  rich,
+  root,
+  size,
+  text,
+  writePrefabs,
+  YELLOW,
+} from "./prefabKit.js";
+
+const BLUE = "#4a6b8c";
+const GREY = "#5d6672";
+const prefabRef = (path: string) => ({ $asset: path, type: "Prefab" });
+
+/** The kind of the host's tab bar (`ECommonButtonType.VoidView`). */
+const VOID_TABS = 41;
+
+const tabBar: PrefabNodeData = {
+  name: "bottom",
+  position: { x: 0, y: -590 },
+  components: [
+    size(720, 100),
+    {
+      type: "CommonBars",
+      props: {
+        scroll: { $component: "ScrollView", $node: "bottom/scroll" },
+        prefab: prefabRef("common/ComBarItem"),
+        type: VOID_TABS,
+        uiid: "VoidView",
+      },
+    },
+  ],
+  children: [
+    {
+      name: "scroll",
+      components: [size(700, 100), { type: "ScrollView" }, { type: "UIOpacity" }, { type: "Mask" }],
+      children: [
+        {
+          name: "content",
+          components: [size(720, 100), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 8 } }],
+        },
+      ],
+    },
+  ],
+};
+
+/** The host: the page above the tab bar, and the way back. */
+const VoidView = root(
+  "VoidView",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 720, 1280, "#1a1630"),
+    box("content", 0, 40, 720, 1080),
+    tabBar,
+    button("$btn_close", 310, 590, 64, 64, BLUE),
+  ],
+  { node_content: { $node: "content" }, com_bot: { $component: "CommonBars", $node: "bottom" } },
+);
+
+/** A reward cell of a step: the item, its shade, its taken mark and its lock. */
+const VoidStarRwdItem = root("VoidStarRwdItem", 110, 110, [
+  { $prefab: "common/PropItem", name: "$nd_item" },
+  pic("$nd_mask", 0, 0, 100, 100, "#00000088"),
+  pic("$nd_get", 30, 30, 40, 40, "#3cee6e"),
+  pic("$nd_lock", 30, -30, 30, 30, GREY),
+]);
+
+/** A soul-star step: the track, the star count, the free reward, the extra rewards and their button. */
+const VoidStarItem = root(
+  "VoidStarItem",
+  680,
+  170,
+  [
+    pic("bg", 0, 0, 670, 160, ROW),
+    bar("$pb_gq_top", "$pb_gq_top", -290, 45, 10, 70),
+    bar("$pb_gq_btm", "$pb_gq_btm", -290, -45, 10, 70),
+    pic("$img_score0", -290, 0, 56, 56, "#f2cb51"),
+    pic("$img_score1", -290, 0, 56, 56, "#524d4b"),
+    text("$lb_score", -290, 0, 56, "", 24),
+    box("$nd_rwd", -170, 0, 110, 110, [{ $prefab: "void/VoidStarRwdItem", name: "cell" }]),
+    list("sc_list", "sc_list", 40, 0, 250, 110, "void/VoidStarRwdItem", true),
+    pic("$img_shadow", 0, 0, 670, 160, "#00000066"),
+    pic("$nd_done", 250, 0, 120, 50, "#3c8c5a", [langText("label", 0, 0, 110, "void_star_taken", 20)]),
+    button("$btn_free", 250, 0, 150, 60, "#3c8c5a", [langText("label", 0, 0, 140, "3000324", 22)]),
+    button("$btn_pay", 250, 0, 150, 60, YELLOW, [
+      pic("$img_gray", 0, 0, 150, 60, GREY),
+      pic("$img_yellow", 0, 0, 150, 60, YELLOW),
+      box("nd_layout", 0, 0, 140, 40, [
+        pic("$img_btn_pay", -45, 0, 32, 32, "#7ad0ff"),
+        text("$lb_btn_pay", 15, 0, 100, "", 22),
+      ]),
+    ]),
+  ],
+  { list: listRef("sc_list") },
+);
+
+/** The soul-star page: the time left, the stars reached, the way to the summon and the steps. */
+const VoidStarView = root(
+  "VoidStarView",
+  720,
+  1080,
+  [
+    pic("bg", 0, 0, 720, 1080, PANEL),
+    box("nd_top", 0, 360, 720, 340, [
+      langText("title", 0, 140, 600, "void_star_title", 30),
+      box("nd_time", 0, 95, 600, 36, [rich("$rt_time", 0, 0, 600, 36)]),
+      box("nd_tips", -180, -120, 300, 40, [
+        langText("label", -60, 0, 160, "void_star_reached", 22),
+        text("$lb_scoreStar", 80, 0, 100, "", 26),
+      ]),
+      box("$nd_spine", 0, -10, 220, 220),
+      button("$btn_buy", 230, -120, 200, 64, YELLOW, [
+        langText("label", 0, 0, 190, "void_star_go_summon", 22),
+        pic("$img_red", 90, 26, 18, 18, "#ea1714"),
+      ]),
+    ]),
+    list("sc_list", "sc_list", 0, -180, 700, 700, "void/VoidStarItem"),
+  ],
+  { list: listRef("sc_list") },
+);
+
+export const VOID_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
+  "prefabs/VoidView": VoidView,
+  "void/VoidStarView": VoidStarView,
+  "void/VoidStarItem": VoidStarItem,
+  "void/VoidStarRwdItem": VoidStarRwdItem,
+};
+
+if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(VOID_PREFABS);
