@@ -619,7 +619,6 @@ const FishCardView = root("FishCardView", 720, 1000, [
   cap("$btn_up", 200, -400, 160, 60, "fish_ui_wear", YELLOW),
 ]);
 
-
 // ---- fishery
 
 /** A draw cell of the fishery: under its first child the cost line, the count line and the red mark. */
@@ -710,6 +709,198 @@ const FisheryView = root(
   { PropItem: { $component: "PropItem", $node: "$nd_up/$nd_choiseRwd/PropItem" } },
 );
 
+/** A scroll view over a masked view with its content laid out by `layout`; `path` is its own path. */
+const scroll = (name: string, path: string, x: number, y: number, w: number, h: number, across: boolean) =>
+  at(
+    name,
+    x,
+    y,
+    [
+      size(w, h),
+      {
+        type: "ScrollView",
+        props: { horizontal: across, vertical: !across, content: { $node: `${path}/view/content` } },
+      },
+    ],
+    [
+      at(
+        "view",
+        0,
+        0,
+        [size(w, h), { type: "Mask" }],
+        [
+          at("content", 0, 0, [
+            size(across ? 0 : w, across ? h : 0),
+            { type: "Layout", props: { type: across ? 1 : 2, resizeMode: 1, spacingX: 8, spacingY: 8 } },
+          ]),
+        ],
+      ),
+    ],
+  );
+
+const FisheryItem = root(
+  "FisheryItem",
+  80,
+  110,
+  [
+    pic("img_bg", 0, 12, 76, 76, GREY),
+    pic("img_servant", 0, 12, 66, 66, "#ffffff"),
+    text("lb_probability", 0, -42, 80, "", 16),
+  ],
+  {
+    img_bg: { $component: "Sprite", $node: "img_bg" },
+    img_servant: { $component: "Sprite", $node: "img_servant" },
+    lb_probability: { $component: "Label", $node: "lb_probability" },
+  },
+);
+
+const FisheryProbabilityItem = root(
+  "FisheryProbabilityItem",
+  660,
+  200,
+  [
+    button("nd_title", 0, 70, 660, 56, ROW, [
+      pic("img_quality", -280, 0, 60, 40, YELLOW),
+      text("lb_part", -180, 0, 120, "", 18),
+      text("lb_probability", 120, 0, 200, "", 20),
+      pic("img_arrow", 290, 0, 30, 30, "#ffffff"),
+      langText("label", -100, 0, 200, "2000106", 18),
+    ]),
+    box("nd_servant", 0, -30, 660, 130, [
+      scroll("sv_servant", "nd_servant/sv_servant", 0, 0, 640, 120, true),
+      at("nd_items", 0, 0, [size(640, 120), { type: "Layout", props: { type: 1, resizeMode: 0, spacingX: 0 } }]),
+    ]),
+  ],
+  {
+    nd_title: { $node: "nd_title" },
+    nd_servant: { $node: "nd_servant" },
+    img_quality: { $component: "Sprite", $node: "nd_title/img_quality" },
+    lb_probability: { $component: "Label", $node: "nd_title/lb_probability" },
+    lb_part: { $component: "Label", $node: "nd_title/lb_part" },
+    img_arrow: { $node: "nd_title/img_arrow" },
+    sv_servant: { $component: "ScrollView", $node: "nd_servant/sv_servant" },
+    nd_items: { $node: "nd_servant/nd_items" },
+    pf_servantItem: prefabRef("fishery/FisheryItem"),
+  },
+);
+
+const FisheryProbabilityDialog = root(
+  "FisheryProbabilityDialog",
+  700,
+  1100,
+  [
+    pic("bg", 0, 0, 700, 1100, PANEL),
+    langText("lb_title", 0, 510, 400, "9000350", 26),
+    cap("btn_close", 290, 510, 90, 50, "fish_ui_close"),
+    cap("btn_left", -280, 440, 70, 56, "fish_ui_left"),
+    text("lb_level", 0, 450, 240, "", 24),
+    cap("btn_right", 280, 440, 70, 56, "fish_ui_right"),
+    text("lb_next", 0, 400, 500, "", 18),
+    scroll("sv_servant", "sv_servant", 0, -40, 680, 820, false),
+    langText("lb_note", 0, -490, 640, "9000349", 16),
+  ],
+  {
+    lb_title: { $component: "Label", $node: "lb_title" },
+    sv_servant: { $component: "ScrollView", $node: "sv_servant" },
+    pf_probabilityItem: prefabRef("fishery/FisheryProbabilityItem"),
+    btn_left: { $component: "Button", $node: "btn_left" },
+    btn_right: { $component: "Button", $node: "btn_right" },
+    btn_close: { $component: "Button", $node: "btn_close" },
+    lb_level: { $component: "Label", $node: "lb_level" },
+    lb_next: { $component: "Label", $node: "lb_next" },
+  },
+);
+
+/** One content cell of a gift pack: the item and its taken mark. */
+const rwdCell = (name: string): PrefabNodeData =>
+  box(name, 0, 0, 100, 100, [
+    { $prefab: "common/PropItem", name: "PropItem" },
+    pic("nd_get", 0, 0, 100, 100, "#00000088"),
+  ]);
+
+const FisheryRwdCell = rwdCell("FisheryRwdCell");
+
+const FisheryRwdItem = root(
+  "FisheryRwdItem",
+  660,
+  200,
+  [
+    pic("bg", 0, 0, 660, 200, ROW),
+    text("$lb_rwdName", -160, 70, 300, "", 22),
+    text("$lb_time", 160, 70, 260, "", 18),
+    at(
+      "$nd_rwd",
+      -80,
+      -10,
+      [size(460, 110), { type: "Layout", props: { type: 1, resizeMode: 0, spacingX: 8 } }],
+      [{ ...rwdCell("$nd_item"), active: false }],
+    ),
+    button("$btn_cash", 240, -10, 140, 60, YELLOW, [text("$lb_count", 0, 0, 130, "", 20)]),
+    cap("$btn_free", 240, -10, 140, 60, "fishery_ui_free", YELLOW),
+    button("$btn_diamond", 240, -10, 140, 60, YELLOW, [
+      pic("$img_icon", -40, 0, 30, 30, "#8fd3ff"),
+      text("$lb_need", 20, 0, 90, "", 20),
+    ]),
+    pic("$img_get", 240, -10, 120, 60, "#5d667288"),
+  ],
+  { pf_item: prefabRef("fishery/FisheryRwdCell") },
+);
+
+const FisheryRwdDialog = root(
+  "FisheryRwdDialog",
+  700,
+  1000,
+  [
+    pic("bg", 0, 0, 700, 1000, PANEL),
+    langText("lb_title", 0, 460, 300, "fishery_ui_gift", 26),
+    cap("$btn_close", 290, 460, 90, 50, "fish_ui_close"),
+    rich("$rt_time", 0, 400, 500, 32),
+    list("sv_List", "sv_List", 0, -60, 680, 860, "fishery/FisheryRwdItem"),
+  ],
+  { sv_List: listRef("sv_List") },
+);
+
+const choiceToggle = (i: number) =>
+  at(
+    `tog_${i}`,
+    -200 + 200 * i,
+    0,
+    [
+      size(160, 50),
+      { type: "Sprite", props: { sizeMode: 0, color: ROW } },
+      { type: "Toggle", props: { isChecked: i === 0 } },
+    ],
+    [langText("label", 0, 0, 150, "fishery_ui_pick", 18)],
+  );
+
+const FisherySeletctRwdDialog = root("FisherySeletctRwdDialog", 680, 700, [
+  pic("bg", 0, 0, 680, 700, PANEL),
+  langText("lb_title", 0, 310, 300, "fishery_ui_change", 26),
+  cap("$btn_close", 280, 310, 90, 50, "fish_ui_close"),
+  rich("$rt_time", 0, 250, 600, 32),
+  rich("$rt_reftime", 0, 210, 600, 32),
+  box(
+    "$nd_rwd",
+    0,
+    60,
+    640,
+    180,
+    [0, 1, 2].map((i) =>
+      box(`rwd_${i}`, -200 + 200 * i, 0, 180, 180, [
+        { $prefab: "common/PropItem", name: "PropItem", position: { x: 0, y: 20 } },
+        text("lb_name", 0, -70, 180, "", 18),
+      ]),
+    ),
+  ),
+  at("$nd_ToggleGroup", 0, -100, [size(640, 60), { type: "ToggleContainer" }], [0, 1, 2].map(choiceToggle)),
+  cap("$btn_sure", 0, -260, 220, 70, "1000001", YELLOW),
+]);
+
+const FisherySeletctFishDialog = root("FisherySeletctFishDialog", 600, 400, [
+  pic("bg", 0, 0, 600, 400, PANEL),
+  cap("$btn_close", 250, 160, 90, 50, "fish_ui_close"),
+]);
+
 // ---- page
 
 const FishView = root(
@@ -780,6 +971,14 @@ export const FISH_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "fish/FishCardItem": FishCardItem,
   "fish/FishCardView": FishCardView,
   "fishery/FisheryView": FisheryView,
+  "fishery/FisheryItem": FisheryItem,
+  "fishery/FisheryProbabilityItem": FisheryProbabilityItem,
+  "prefabs/FisheryProbabilityDialog": FisheryProbabilityDialog,
+  "fishery/FisheryRwdCell": FisheryRwdCell,
+  "fishery/FisheryRwdItem": FisheryRwdItem,
+  "prefabs/FisheryRwdDialog": FisheryRwdDialog,
+  "prefabs/FisherySeletctRwdDialog": FisherySeletctRwdDialog,
+  "prefabs/FisherySeletctFishDialog": FisherySeletctFishDialog,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(FISH_PREFABS);

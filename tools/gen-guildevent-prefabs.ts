@@ -56,6 +56,11 @@ export const GUILDEVENT_TEXTS: Readonly<Record<string, { en: string; zh: string 
   gduel_ui_members: { en: "Members", zh: "成员战况" },
   gduel_ui_round_reward: { en: "Round reward", zh: "本轮奖励" },
   gduel_ui_fights: { en: "Attacks made", zh: "进攻次数" },
+  gduel_ui_tab_enemy: { en: "Opponent", zh: "敌方" },
+  gduel_ui_tab_own: { en: "Our guild", zh: "我方" },
+  gduel_ui_vacant: { en: "Post vacant: nobody sends pay", zh: "职位空缺，无人发放军饷" },
+  gduel_ui_claimed: { en: "Claimed", zh: "已领取" },
+  gduel_ui_send_tip: { en: "Send this round's pay to every member?", zh: "确定向全体成员发放本轮军饷？" },
   gduel_div_1: { en: "Bronze", zh: "青铜" },
   gduel_div_2: { en: "Silver", zh: "白银" },
   gduel_div_3: { en: "Gold", zh: "黄金" },
@@ -81,11 +86,11 @@ export const GUILDEVENT_TEXTS: Readonly<Record<string, { en: string; zh: string 
   "9000408": { en: "Members: <0>", zh: "参战人数：<0>" },
   "9000409": { en: "Stars: <0>", zh: "获得星数：<0>" },
   "9000467": { en: "Vacant", zh: "虚位以待" },
-  "9000394": { en: "Next round starts in <0>", zh: "下轮开战：<0>" },
-  "9000395": { en: "Next matching in <0>", zh: "下次匹配：<0>" },
+  gduel_ui_next_fight: { en: "Next round starts in <0>", zh: "下轮开战：<0>" },
+  gduel_ui_next_match: { en: "Next matching in <0>", zh: "下次匹配：<0>" },
   "9000396": { en: "Season <0>", zh: "赛季时间：<0>" },
-  "9000397": { en: "Round <0>: fighting", zh: "第<0>轮 战斗中" },
-  "9000398": { en: "Round <0>: truce", zh: "第<0>轮 休战中" },
+  "9000394": { en: "Round <0>: fighting", zh: "第<0>轮 战斗中" },
+  "9000395": { en: "Round <0>: truce", zh: "第<0>轮 休战中" },
   "9000399": { en: "Guild: ", zh: "公会：" },
   "9000400": { en: "Win rate: ", zh: "胜率：" },
   "9000401": { en: "Rank: ", zh: "排名：" },
@@ -93,6 +98,29 @@ export const GUILDEVENT_TEXTS: Readonly<Record<string, { en: string; zh: string 
   "9000403": { en: "Streak: ", zh: "连胜：" },
   "9000405": { en: "Fight <0>", zh: "第<0>场" },
   "9000477": { en: "Round <0>", zh: "第<0>轮" },
+  "9000393": { en: "Military pay", zh: "军饷" },
+  "9000431": { en: "Pay of round <0>", zh: "第<0>轮军饷" },
+  "9000432": { en: "Send pay", zh: "发放军饷" },
+  "9000434": { en: "Sent this season: <0>", zh: "本赛季发放：<0>" },
+  "9000435": { en: "Sent in all: <0>", zh: "累计发放：<0>" },
+  "9000436": { en: "Not sent yet", zh: "尚未发放" },
+  "1000057": { en: "Claim", zh: "领取" },
+  "9000429": { en: "Season ranking", zh: "赛季排行" },
+  "3000911": { en: "Rank", zh: "排名" },
+  "9000430": { en: "Guild", zh: "公会" },
+  "9000422": { en: "Division", zh: "段位" },
+  "9000381": { en: "Cups", zh: "奖杯" },
+  "2000136": { en: "Unranked", zh: "未上榜" },
+  "9000373": { en: "Won round", zh: "胜利奖励" },
+  "9000374": { en: "Drawn round", zh: "平局奖励" },
+  "9000375": { en: "Lost round", zh: "失败奖励" },
+  "9000420": { en: "Season rewards", zh: "赛季奖励" },
+  "9000421": { en: "Sent by mail at 22:00 on the season's last day", zh: "赛季最后一天22:00通过邮件发放" },
+  "9000423": { en: "Settlement reward", zh: "结算奖励" },
+  "9000425": { en: "Settlement", zh: "赛季结算" },
+  "9000426": { en: "First reach", zh: "段位晋升" },
+  "9000427": { en: "First-reach reward", zh: "首次晋升奖励" },
+  "9000428": { en: "The first promotion into each division is claimed by hand", zh: "每赛季首次晋升段位可手动领取" },
   "9000386": { en: "Fighting ends in <0>", zh: "战斗剩余时间：<0>" },
   "9000390": { en: "1st attack", zh: "第一次进攻" },
   "9000391": { en: "2nd attack", zh: "第二次进攻" },
@@ -506,13 +534,18 @@ const GuildDuelDefenseDialog = root(
 const roundGuild = (name: string, x: number) =>
   box(name, x, 0, 220, 220, [
     box("flag", 0, 60, 80, 80, [pic("img_flag", 0, 0, 70, 70, "#8fb3d9"), text("lb_logo", 0, 0, 70, "", 26)]),
-    box("nd_time", 0, 5, 200, 26, [langText("title", -40, 0, 110, "gduel_ui_fights", 16), text("lb_time", 60, 0, 60, "", 18)]),
+    box("nd_time", 0, 5, 200, 26, [
+      langText("title", -40, 0, 110, "gduel_ui_fights", 16),
+      text("lb_time", 60, 0, 60, "", 18),
+    ]),
     box("nd_rank", 0, -25, 200, 26, [
-      at("ly_rank", 0, 0, [size(200, 26), { type: "Layout", props: { type: 1, spacingX: 6 } }], [
-        text("lb_rank1", 0, 0, 50, "", 18),
-        pic("img", 0, 0, 20, 20, "#e8f3fe"),
-        text("lb_rank2", 0, 0, 50, "", 18),
-      ]),
+      at(
+        "ly_rank",
+        0,
+        0,
+        [size(200, 26), { type: "Layout", props: { type: 1, spacingX: 6 } }],
+        [text("lb_rank1", 0, 0, 50, "", 18), pic("img", 0, 0, 20, 20, "#e8f3fe"), text("lb_rank2", 0, 0, 50, "", 18)],
+      ),
     ]),
     text("lb_name", 0, -55, 210, "", 20),
     box("nd_star", 0, -85, 120, 26, [text("lb_star", 0, 0, 120, "", 20)]),
@@ -523,7 +556,13 @@ const GuildDuelCulbDefenseItem = root("GuildDuelCulbDefenseItem", 660, 240, [
   ...resultSide("left", -270),
   ...resultSide("right", 270),
   text("$lb_title", 0, 100, 300, "", 20),
-  langText("$img_vs", 0, 0, 60, "gduel_ui_vs", 28),
+  at(
+    "$img_vs",
+    0,
+    0,
+    [size(60, 40), { type: "Sprite", props: { sizeMode: 0, color: "#444b58" } }],
+    [langText("label", 0, 0, 60, "gduel_ui_vs", 24)],
+  ),
   roundGuild("$nd_mine", -100),
   roundGuild("$nd_enemy", 100),
 ]);
@@ -597,6 +636,235 @@ const GuildDuelFightInfoDialog = root(
   { sv_list1: listRef("$nd_view1/sv_list1"), sv_list2: listRef("$nd_view2/sv_list2") },
 );
 
+const GuildDuelPropItem = root("GuildDuelPropItem", 110, 130, [
+  nested("common/PropItem", "$nd_item", 0, 10),
+  button("$btn_get", 0, -50, 90, 30, YELLOW, caption("1000057", 90, 16)),
+  box("$nd_none", 0, -50, 90, 30, [langText("label", 0, 0, 90, "gduel_ui_claimed", 16)]),
+]);
+
+const GuildDuelSeasonMilitaryPayItem = root(
+  "GuildDuelSeasonMilitaryPayItem",
+  660,
+  150,
+  [
+    pic("bg", 0, 0, 660, 144, ROW),
+    box("$nd_none", 0, 0, 660, 144, [
+      text("$lb_post_none", -240, 0, 120, "", 22),
+      langText("vacant", 60, 0, 400, "gduel_ui_vacant", 20),
+    ]),
+    box("$nd_own", 0, 0, 660, 144, [
+      head("$nd_head", -270, 0, 90),
+      text("$lb_post_own", -160, 40, 100, "", 20),
+      text("$lb_name", -100, 0, 220, "", 22),
+      rich("$rt_time", -60, -40, 200, 26),
+      rich("$rt_alltime", 130, -40, 180, 26),
+      nested("guildDuel/GuildDuelPropItem", "$nd_item", 130, 20),
+      capButton("$btn_send", 260, 0, 110, 56, "1000057", YELLOW),
+      langText("$lb_unsend", 260, 0, 120, "9000436", 18),
+      pic("$img_get", 260, 0, 60, 60, GREEN),
+    ]),
+  ],
+  {},
+);
+
+const GuildDuelSeasonMilitaryPayDialog = root(
+  "GuildDuelSeasonMilitaryPayDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1000, PANEL),
+    langText("title", 0, 460, 300, "9000393", 28),
+    close(290, 460),
+    text("$lb_tip", 0, 400, 600, "", 22),
+    list("sv_list", "sv_list", 0, 0, 680, 760, "guildDuel/GuildDuelSeasonMilitaryPayItem"),
+    capButton("$btn_send", 0, -440, 220, 70, "9000432", YELLOW),
+  ],
+  { sv_list: listRef("sv_list") },
+);
+
+const GuildDuelSeasonMilitaryPayTip = root("GuildDuelSeasonMilitaryPayTip", 720, 1280, [
+  pic("bg", 0, 0, 560, 460, PANEL),
+  close(220, 190),
+  text("$lb_post", 0, 150, 300, "", 24),
+  langText("tip", 0, 90, 500, "gduel_ui_send_tip", 22),
+  nested("common/PropItem", "$nd_item", 0, -20),
+  capButton("$btn_send", 0, -160, 200, 64, "9000432", YELLOW),
+]);
+
+const rankBadge = (): Kids => [
+  pic("$img_bg", 0, 0, 660, 114, "#cfdaec"),
+  pic("$img_rank", -270, 0, 90, 90, "#82a8d4"),
+  text("$lb_rank", -270, 0, 90, "", 50),
+];
+
+const GuildDuelRankItem = root(
+  "GuildDuelRankItem",
+  660,
+  120,
+  [
+    ...rankBadge(),
+    head("head", -160, 0, 90),
+    text("$lb_userName", 0, 0, 200, "", 22),
+    text("$lb_star", 150, 0, 80, "", 22),
+    text("$lb_score", 260, 0, 100, "", 22),
+  ],
+  { head: { $component: "CommonHead", $node: "head" } },
+);
+
+const GuildDuelRankDialog = root(
+  "GuildDuelRankDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1000, PANEL),
+    langText("title", 0, 460, 300, "gduel_ui_rank", 28),
+    close(290, 460),
+    tabs("$tgc_tab", 390, ["gduel_ui_tab_enemy", "gduel_ui_tab_own"], 1),
+    langText("$nd_empty", 0, 0, 400, "9000449", 24),
+    list("sv_list", "sv_list", 0, -20, 680, 700, "guildDuel/GuildDuelRankItem"),
+    box("$nd_mine", 0, -420, 680, 120, [
+      pic("bg", 0, 0, 680, 114, "#ffe9b9"),
+      text("$lb_mine_rank", -270, 0, 90, "", 40),
+      head("$nd_head", -160, 0, 90),
+      text("$lb_mine_name", 0, 0, 200, "", 22),
+      text("$lb_mine_star", 150, 0, 80, "", 22),
+      text("$lb_mine_point", 260, 0, 100, "", 22),
+    ]),
+  ],
+  { sv_list: listRef("sv_list") },
+);
+
+const GuildDuelSeasonRankItem = root("GuildDuelSeasonRankItem", 660, 120, [
+  ...rankBadge(),
+  text("$lb_club_name", -80, 0, 200, "", 22),
+  box("$nd_cell", -170, 0, 70, 70, [text("lb_logo", 0, 0, 70, "", 24)]),
+  pic("$img_division", 80, 10, 60, 60, "#8fb3d9"),
+  text("$lb_division", 80, -40, 120, "", 16),
+  text("$lb_star", 250, 0, 100, "", 22),
+]);
+
+const GuildDuelSeasonRankDialog = root(
+  "GuildDuelSeasonRankDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1000, PANEL),
+    langText("title", 0, 460, 300, "9000429", 28),
+    close(290, 460),
+    langText("h1", -270, 390, 100, "3000911", 18),
+    langText("h2", -80, 390, 160, "9000430", 18),
+    langText("h3", 80, 390, 120, "9000422", 18),
+    langText("h4", 250, 390, 100, "9000381", 18),
+    langText("$nd_empty", 0, 0, 400, "9000449", 24),
+    list("sv_list", "sv_list", 0, 0, 680, 700, "guildDuel/GuildDuelSeasonRankItem"),
+    box("mine", 0, -420, 680, 120, [
+      pic("bg", 0, 0, 680, 114, "#ffe9b9"),
+      pic("$img_rank", -270, 0, 90, 90, "#e7995e"),
+      text("$lb_mine_rank", -270, 0, 90, "", 50),
+      box("$nd_cell", -170, 0, 70, 70, [text("lb_logo", 0, 0, 70, "", 24)]),
+      text("$lb_mine_name", -60, 0, 160, "", 22),
+      pic("$img_division", 80, 10, 60, 60, "#8fb3d9"),
+      text("$lb_name", 80, -40, 120, "", 16),
+      text("$lb_mine_star", 250, 0, 100, "", 22),
+    ]),
+  ],
+  { sv_list: listRef("sv_list") },
+);
+
+const GuildDuelDivisionItem = root("GuildDuelDivisionItem", 200, 200, [
+  pic("$img_stage", 0, 20, 140, 140, "#8fb3d9"),
+  text("$lb_stage", 0, -80, 180, "", 22),
+]);
+
+const GuildDuelRwdItem = root(
+  "GuildDuelRwdItem",
+  640,
+  170,
+  [
+    pic("$img_bg", 0, 0, 640, 164, ROW),
+    text("$lb_title", 0, 60, 400, "", 22),
+    list("sv_List", "sv_List", 0, -20, 600, 120, "guildDuel/GuildDuelPropItem", true),
+  ],
+  { sv_List: listRef("sv_List") },
+);
+
+const GuildDuelRwdDialog = root(
+  "GuildDuelRwdDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1100, PANEL),
+    langText("title", 0, 500, 300, "gduel_ui_rwd", 28),
+    close(290, 500),
+    list("list", "list", 0, 320, 460, 220, "guildDuel/GuildDuelDivisionItem", true),
+    capButton("$btn_left", -290, 320, 60, 60, "h1000224"),
+    capButton("$btn_right", 290, 320, 60, 60, "h1000225"),
+    at("$nd_rwdlist", 0, -160, [size(660, 540), { type: "Layout", props: { type: 2, spacingY: 10 } }]),
+  ],
+  { list: listRef("list"), pf_rwd: prefabRef("guildDuel/GuildDuelRwdItem") },
+);
+
+const GuildDuelSeasonRwdItem = root(
+  "GuildDuelSeasonRwdItem",
+  660,
+  160,
+  [
+    pic("bg", 0, 0, 660, 154, ROW),
+    pic("$img_stage", -260, 10, 90, 90, "#8fb3d9"),
+    text("$lb_name", -260, -55, 120, "", 18),
+    box("$nd_star", -130, 0, 100, 30, [text("$lb_star", 0, 0, 100, "", 20)]),
+    list("sv_rwd", "sv_rwd", 100, 0, 440, 140, "guildDuel/GuildDuelPropItem", true),
+  ],
+  { sv_rwd: listRef("sv_rwd") },
+);
+
+const GuildDuelSeasonRwdDialog = root(
+  "GuildDuelSeasonRwdDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 700, 1100, PANEL),
+    langText("title", 0, 510, 300, "9000420", 28),
+    close(290, 510),
+    at("$tgc_tab", 0, 440, [size(400, 60), { type: "ToggleContainer" }], [
+      at(
+        "tab0",
+        -100,
+        0,
+        [size(190, 56), { type: "Sprite", props: { sizeMode: 0, color: BLUE } }, { type: "Toggle", props: { isChecked: false } }],
+        [langText("label", 0, 0, 180, "9000425", 20)],
+      ),
+      at(
+        "tab1",
+        100,
+        0,
+        [size(190, 56), { type: "Sprite", props: { sizeMode: 0, color: BLUE } }, { type: "Toggle", props: { isChecked: true } }],
+        [langText("label", 0, 0, 180, "9000426", 20), redDot("$img_red", 85, 22)],
+      ),
+    ]),
+    pic("$img_division", -200, 340, 100, 100, "#8fb3d9"),
+    text("$lb_name", -200, 270, 160, "", 20),
+    box("$nd_view1", 0, -120, 680, 800, [
+      langText("t1", 0, 370, 300, "9000423", 20),
+      list("sv_rwd", "$nd_view1/sv_rwd", 0, 300, 600, 130, "guildDuel/GuildDuelPropItem", true),
+      langText("t2", 0, 220, 600, "9000421", 16),
+      list("sv_list", "$nd_view1/sv_list", 0, -160, 680, 720, "guildDuel/GuildDuelSeasonRwdItem"),
+    ]),
+    box("$nd_view2", 0, -120, 680, 800, [
+      text("$lb_clubName", 60, 420, 300, "", 22),
+      text("$lb_star", 60, 380, 300, "", 22),
+      langText("t3", 0, 330, 600, "9000427", 20),
+      langText("t4", 0, 290, 600, "9000428", 16),
+      list("sv_list2", "$nd_view2/sv_list2", 0, -100, 680, 740, "guildDuel/GuildDuelSeasonRwdItem"),
+    ]),
+  ],
+  {
+    sv_rwd: listRef("$nd_view1/sv_rwd"),
+    sv_list: listRef("$nd_view1/sv_list"),
+    sv_list2: listRef("$nd_view2/sv_list2"),
+  },
+);
+
 /** Every prefab, by its path in the bundle "prefab". */
 export const GUILDEVENT_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/GuildDuelView": GuildDuelView,
@@ -616,6 +884,19 @@ export const GUILDEVENT_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "guildDuel/GuildDuelFightInfoItem": GuildDuelFightInfoItem,
   "guildDuel/GuildDuelFightUserInfoItem": GuildDuelFightUserInfoItem,
   "prefabs/GuildDuelFightInfoDialog": GuildDuelFightInfoDialog,
+  "guildDuel/GuildDuelPropItem": GuildDuelPropItem,
+  "guildDuel/GuildDuelSeasonMilitaryPayItem": GuildDuelSeasonMilitaryPayItem,
+  "prefabs/GuildDuelSeasonMilitaryPayDialog": GuildDuelSeasonMilitaryPayDialog,
+  "prefabs/GuildDuelSeasonMilitaryPayTip": GuildDuelSeasonMilitaryPayTip,
+  "guildDuel/GuildDuelRankItem": GuildDuelRankItem,
+  "prefabs/GuildDuelRankDialog": GuildDuelRankDialog,
+  "guildDuel/GuildDuelSeasonRankItem": GuildDuelSeasonRankItem,
+  "prefabs/GuildDuelSeasonRankDialog": GuildDuelSeasonRankDialog,
+  "guildDuel/GuildDuelDivisionItem": GuildDuelDivisionItem,
+  "guildDuel/GuildDuelRwdItem": GuildDuelRwdItem,
+  "prefabs/GuildDuelRwdDialog": GuildDuelRwdDialog,
+  "guildDuel/GuildDuelSeasonRwdItem": GuildDuelSeasonRwdItem,
+  "prefabs/GuildDuelSeasonRwdDialog": GuildDuelSeasonRwdDialog,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(GUILDEVENT_PREFABS);

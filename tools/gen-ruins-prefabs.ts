@@ -65,6 +65,9 @@ export const RUINS_TEXTS: Readonly<Record<string, { en: string; zh: string }>> =
   ruins_ui_free: { en: "Free", zh: "免费" },
   ruins_ui_buy: { en: "Buy", zh: "购买" },
   ruins_ui_sold_out: { en: "Sold out", zh: "已售罄" },
+  ruins_ui_tab_artifacts: { en: "Artifacts", zh: "神器" },
+  ruins_ui_tab_props: { en: "Items", zh: "道具" },
+  "2000483": { en: "Artifacts <1>%, items <2>%", zh: "神器<1>%，道具<2>%" },
   "2000482": { en: "Opens once the previous chapter is cleared", zh: "通关上一章后开启" },
   "2000484": { en: "Clear the previous chapter first", zh: "请先通关上一章" },
   "1000065": { en: "Fight", zh: "挑战" },
@@ -477,6 +480,77 @@ const RelicShopView = root(
   { list: listRef("list") },
 );
 
+// ---- the treasury preview
+
+const RelicTreasuryItem = root(
+  "RelicTreasuryItem",
+  110,
+  140,
+  [itemCell("prop", 0, 16), text("$lb_probability", 0, -50, 110, "", 16)],
+  { prop: { $component: "PropItem", $node: "prop" } },
+);
+
+/** A plain scroll area whose content the view fills itself. */
+const scroll = (name: string, x: number, y: number, w: number, h: number): PrefabNodeData =>
+  at(
+    name,
+    x,
+    y,
+    [size(w, h), { type: "ScrollView", props: { horizontal: false, vertical: true } }],
+    [at("view", 0, 0, [size(w, h), { type: "Mask" }], [box("content", 0, 0, w, 0)])],
+  );
+
+const tabButton = (name: string, x: number, textId: string): PrefabNodeData =>
+  button(name, x, 440, 200, 60, BLUE, [
+    pic("tog_bg", 0, 0, 200, 60, ROW),
+    pic("tog_ck", 0, 0, 200, 60, YELLOW),
+    langText("label", 0, 0, 196, textId, 22),
+  ]);
+
+const RelicTreasuryRewardItem = root(
+  "RelicTreasuryRewardItem",
+  640,
+  520,
+  [
+    box("$nd_title", 0, 230, 640, 60, [
+      pic("$img_quality", -260, 0, 60, 40, "#8a6a3a"),
+      text("$lb_probability", 60, 0, 300, "", 22),
+      pic("$img_arrow", 280, 0, 30, 30, "#c0c0c0"),
+    ]),
+    pic("$img_bg2", 0, 0, 640, 400, ROW),
+    box("$nd_servant", 0, -10, 620, 470, [box("$nd_item", 0, 0, 620, 470), scroll("$sc_item", 0, 0, 620, 470)]),
+  ],
+  { pf_relicTreasuryItem: { $node: "pf_relicTreasuryItem" } },
+);
+RelicTreasuryRewardItem.children?.push({
+  $prefab: "prefabs/RelicTreasuryItem",
+  name: "pf_relicTreasuryItem",
+  active: false,
+});
+
+const RelicTreasuryRewardDialog = root(
+  "RelicTreasuryRewardDialog",
+  720,
+  1280,
+  [
+    pic("bg", 0, 0, 680, 1100, PANEL),
+    button("$btn_close", 310, 520, 56, 56, BLUE),
+    tabButton("$btn_collection", -110, "ruins_ui_tab_artifacts"),
+    tabButton("$btn_prop", 110, "ruins_ui_tab_props"),
+    rich("$rt_tip", 0, 380, 600, 32),
+    scroll("$sc_servant", 0, -120, 660, 900),
+    scroll("$sc_prop", 0, -120, 660, 900),
+  ],
+  {
+    pf_relicTreasuryRewardItem: { $node: "pf_relicTreasuryRewardItem" },
+    pf_relicTreasuryItem: { $node: "pf_relicTreasuryItem" },
+  },
+);
+RelicTreasuryRewardDialog.children?.push(
+  { $prefab: "prefabs/RelicTreasuryRewardItem", name: "pf_relicTreasuryRewardItem", active: false },
+  { $prefab: "prefabs/RelicTreasuryItem", name: "pf_relicTreasuryItem", active: false },
+);
+
 export const RUINS_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/RelicBuyDialog": RelicBuyDialog,
   "relic/RelicTreasuryView": RelicTreasuryView,
@@ -499,6 +573,9 @@ export const RUINS_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/RelicPropTimeTip": RelicPropTimeTip,
   "prefabs/RelicShopView": RelicShopView,
   "prefabs/RelicShopDayItem": RelicShopDayItem,
+  "prefabs/RelicTreasuryItem": RelicTreasuryItem,
+  "prefabs/RelicTreasuryRewardItem": RelicTreasuryRewardItem,
+  "prefabs/RelicTreasuryRewardDialog": RelicTreasuryRewardDialog,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(RUINS_PREFABS);

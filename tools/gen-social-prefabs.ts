@@ -127,7 +127,11 @@ const ChatItemInfo = root("ChatItemInfo", 680, 70, [
   { $prefab: "prefabs/LordTitle", name: "$nd_title", position: { x: -150, y: -18 } },
 ]);
 
-const chatInfo = (y: number): PrefabNodeData => ({ $prefab: "prefabs/ChatItemInfo", name: "chatInfo", position: { x: 0, y } });
+const chatInfo = (y: number): PrefabNodeData => ({
+  $prefab: "prefabs/ChatItemInfo",
+  name: "chatInfo",
+  position: { x: 0, y },
+});
 const chatInfoRef = { chatInfo: { $component: "ChatItemInfo", $node: "chatInfo" } };
 
 /** A bubble's pictures: its background (holding the content), the skin over it and its tail. */
@@ -306,9 +310,16 @@ const ChatSetDialog = root("ChatSetDialog", 720, 1280, [
       pic("$img_acc", 125, 0, 24, 16, YELLOW),
     ]),
     pic("$nd_choose", 110, -130, 300, 200, ROW, [
-      box("$nd_btns", 0, 0, 300, 200, [0, 1, 2].map((i) =>
-        button(`lang${i}`, 0, 65 - i * 65, 280, 56, BLUE, [text("lb_language", 0, 0, 260, "", 22)]),
-      )),
+      box(
+        "$nd_btns",
+        0,
+        0,
+        300,
+        200,
+        [0, 1, 2].map((i) =>
+          button(`lang${i}`, 0, 65 - i * 65, 280, 56, BLUE, [text("lb_language", 0, 0, 260, "", 22)]),
+        ),
+      ),
     ]),
   ]),
   // the waiting layer covers the toggles but not the way out: a refused change never answers
@@ -592,7 +603,10 @@ const GetRedRwdDialog = root(
       ]),
       box("$nd_tip", 0, 170, 500, 70, [text("$lb_tip", 0, 0, 480, "", 24)]),
       rich("$rt_total", 0, 100, 500, 36, 20),
-      box("$nd_get_item", 0, 60, 500, 40, [pic("icon_item", -120, 0, 36, 36, "#8fd3ff"), rich("$rt_item", 40, 0, 300, 36, 20)]),
+      box("$nd_get_item", 0, 60, 500, 40, [
+        pic("icon_item", -120, 0, 36, 36, "#8fd3ff"),
+        rich("$rt_item", 40, 0, 300, 36, 20),
+      ]),
       list("list", "$nd_content/list", 0, -200, 580, 460, "prefabs/GetRedRwdDialogListItem"),
       langText("tap", 0, -450, 400, "social_ui_close", 18),
     ]),

@@ -91,6 +91,17 @@ const GuideDragonHeart = root("GuideDragonHeart", 160, 160, [
 ]);
 GuideDragonHeart.components?.push({ type: "UIOpacity", props: { opacity: 0 } });
 
+/**
+ * The row animations "guide/GuideAnim_1" to "_6". The sample has no art for them: each stand-in is
+ * the bare component, which ends at once and lets its row go on.
+ */
+const GUIDE_ANIMS = Object.fromEntries(
+  [1, 2, 3, 4, 5, 6].map((i): [string, PrefabNodeData] => [
+    `guide/GuideAnim_${i}`,
+    { name: `GuideAnim_${i}`, components: [size(720, 720), { type: "GuideAnim" }] },
+  ]),
+);
+
 const TaskItemTip = root(
   "TaskItemTip",
   360,
@@ -109,6 +120,7 @@ export const TUTORIAL_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "guide/GuideLineItem": GuideLineItem,
   "guide/GuideDragonItem": GuideDragonItem,
   "guide/GuideDragonHeart": GuideDragonHeart,
+  ...GUIDE_ANIMS,
   "tip/TaskItemTip": TaskItemTip,
 };
 

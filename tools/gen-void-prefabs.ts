@@ -10,6 +10,7 @@ import { argv } from "node:process";
 import { pathToFileURL } from "node:url";
 import type { PrefabNodeData } from "../src/engine/assets/types.js";
 import {
+  at,
   bar,
   box,
   button,
@@ -139,11 +140,73 @@ const VoidStarView = root(
   { list: listRef("sc_list") },
 );
 
+/** A skill cell: the skill's icon, its camp and level marks and its name. */
+const VoidSkillItem = root("VoidSkillItem", 110, 130, [
+  pic("$img_bg", 0, 15, 90, 90, "#6a5acd"),
+  pic("$img_camp", -35, 50, 26, 26, GREY),
+  text("$lb_level", 30, -20, 50, "", 18),
+  text("$lb_skill", 0, -50, 110, "", 18),
+]);
+
+/** A page dot: its second child marks the pack shown. */
+const VoidPackDot = box("VoidPackDot", 0, 0, 24, 24, [
+  pic("dot", 0, 0, 16, 16, GREY),
+  pic("current", 0, 0, 16, 16, YELLOW),
+]);
+
+const arrow = (name: string, x: number) => button(name, x, 0, 64, 64, BLUE, [pic("img_gray", 0, 0, 64, 64, GREY)]);
+
+/** The hero packs: the event hero with its skills, one pack at a time with its dots, arrows and buy button. */
+const VoidPackView = root(
+  "VoidPackView",
+  720,
+  1080,
+  [
+    pic("bg", 0, 0, 720, 1080, PANEL),
+    box("nd_title", 0, 480, 600, 50, [
+      langText("label", -80, 0, 260, "void_pack_title", 28),
+      text("$lb_title_name", 120, 0, 200, "", 28),
+    ]),
+    box("nd_time", 0, 430, 600, 36, [rich("$rt_time", 0, 0, 600, 36)]),
+    at("$nd_spine", 0, 200, [size(300, 360), { type: "CommonHeroAnim" }]),
+    box("nd_hero", 0, -20, 680, 60, [
+      pic("$img_quality", -220, 0, 44, 44, YELLOW),
+      text("$lb_servant", -60, 0, 240, "", 26),
+      button("$btn_star", 150, 0, 120, 52, BLUE, [langText("label", 0, 0, 110, "void_pack_card", 20)]),
+      button("$btn_pre_battle", 280, 0, 120, 52, BLUE, [langText("label", 0, 0, 110, "void_pack_preview", 20)]),
+    ]),
+    box("$nd_skill", 0, -120, 600, 130, []),
+    box("nd_pack", 0, -300, 700, 220, [
+      pic("bg", 0, 0, 560, 200, ROW),
+      arrow("$btn_left", -310),
+      arrow("$btn_right", 310),
+      list("sc_list", "nd_pack/sc_list", 0, 30, 520, 110, "common/PropItem", true),
+      at("$nd_page", 0, -50, [size(300, 24), { type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 8 } }]),
+    ]),
+    button("$btn_get", 0, -460, 260, 80, YELLOW, [
+      pic("$img_btn_huang", 0, 0, 260, 80, YELLOW),
+      pic("$img_btn_hui", 0, 0, 260, 80, GREY),
+      box("nd_layout", 0, 0, 240, 40, [
+        pic("$img_pay_icon", -80, 0, 32, 32, "#7ad0ff"),
+        text("$lb_pay_num", 20, 0, 180, "", 24),
+      ]),
+    ]),
+  ],
+  {
+    list: listRef("nd_pack/sc_list"),
+    pf_skill: prefabRef("void/VoidSkillItem"),
+    pf_dot: prefabRef("void/VoidPackDot"),
+  },
+);
+
 export const VOID_PREFABS: Readonly<Record<string, PrefabNodeData>> = {
   "prefabs/VoidView": VoidView,
   "void/VoidStarView": VoidStarView,
   "void/VoidStarItem": VoidStarItem,
   "void/VoidStarRwdItem": VoidStarRwdItem,
+  "void/VoidSkillItem": VoidSkillItem,
+  "void/VoidPackDot": VoidPackDot,
+  "void/VoidPackView": VoidPackView,
 };
 
 if (import.meta.url === pathToFileURL(argv[1] ?? "").href) writePrefabs(VOID_PREFABS);

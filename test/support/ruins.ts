@@ -77,6 +77,9 @@ export interface RuinsWorld {
   rewards: Map<number, RelicRewardItem[]>;
   drops: Map<number, RelicRewardItem[]>;
   chapterCount: number;
+  supply: { group: number; weight: number; drop: number }[];
+  jackpots: Map<number, { id: number; prob: number }[]>;
+  items: Map<number, { id: number; kind: number; quality: number }>;
 }
 
 /** Replaces the ruins services for a session; the session reset puts the standard ones back. */
@@ -94,6 +97,9 @@ export function useRuinsWorld(rows: RuinsRow[]): RuinsWorld {
     rewards: new Map(),
     drops: new Map(),
     chapterCount: 2,
+    supply: [],
+    jackpots: new Map(),
+    items: new Map(),
   };
   const services: RelicServices = {
     ruinsRows: () => world.rows,
@@ -117,6 +123,9 @@ export function useRuinsWorld(rows: RuinsRow[]): RuinsWorld {
     rewardItems: (id) => world.rewards.get(id) ?? [],
     dropItems: (id) => world.drops.get(id) ?? [],
     monsterLook: (id) => ({ model: `m${id}`, name: `monster${id}` }),
+    supplyDetails: () => world.supply,
+    jackpot: (id) => world.jackpots.get(id) ?? [],
+    itemRow: (id) => world.items.get(id),
     pools: () =>
       [...world.pools].map(([id, p]) => ({
         id,

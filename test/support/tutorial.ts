@@ -390,7 +390,13 @@ export async function startGuideView(f: TutorialFixture): Promise<GuideViewStage
   const h = startFramework();
   for (const level of ["log", "warn", "info", "debug"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   mountUIRoot(h);
-  installSamplePrefabs(["prefabs/GuideView", "guide/GuideTalkItem", "guide/GuideLineItem", "guide/GuideDragonHeart"]);
+  installSamplePrefabs([
+    "prefabs/GuideView",
+    "guide/GuideTalkItem",
+    "guide/GuideLineItem",
+    "guide/GuideDragonHeart",
+    "guide/GuideAnim_3",
+  ]);
   // the overlay's own pieces load from the prefab bundle, as the game's start sets it
   qv.config.defaultPrefabBundle = "prefab";
   const config = UIConfigData[UIID.GuideView];

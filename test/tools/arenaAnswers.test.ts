@@ -39,4 +39,18 @@ describe("the development server's arenas", () => {
     const done = await post({ wastelandBrawl: { finishedFight: { res_list: [1, 1], random_seed: 5, password: "x" } } });
     expect(done.a?.wastelandBrawl?.plunder).toMatchObject({ plunderRate: 1250 });
   });
+
+  it("shows the opponent's teams with hero ids, logs a reported brawl and ranks the season", async () => {
+    const teams = await post({ wastelandBrawl: { getOpponentUserFightList: { fuid: 40001 } } });
+    const list = teams.a?.wastelandBrawl?.FuidFightList as {
+      servant_list: { servant_info: { servantId: number } }[];
+    }[];
+    expect(list.length).toBe(2);
+    expect(list[0]?.servant_list.every((s) => s.servant_info.servantId > 0)).toBe(true);
+    await post({ wastelandBrawl: { finishedFight: { res_list: [1, 1], random_seed: 5, password: "x" } } });
+    const log = await post({ wastelandBrawl: { getLog: {} } });
+    expect(log.a?.wastelandBrawl?.fightLog).toMatchObject([{ result: 1, reward: [{ id: 1, count: 750 }] }]);
+    const ranks = await post({ wastelandBrawl: { getRankInfo: {} } });
+    expect(ranks.a?.wastelandBrawl?.wastelandBrawlAll).toHaveLength(1);
+  });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { UIConfigData } from "../../src/gamebase/define/UIConfigData.js";
 import { UIID } from "../../src/gamebase/define/UIID.js";
 import { CARD_VIEW_PAGES } from "../../src/script/hero/CardView.js";
+import { SUMMON_PAGES } from "../../src/script/summon/SummonView.js";
 import { FISH_PREFABS } from "../../tools/gen-fish-prefabs.js";
 import { prefabFile } from "../../tools/prefabKit.js";
 
@@ -29,6 +30,11 @@ describe("the fish screens' layout tool", () => {
       UIConfigData[UIID.FishGateUpDialog]?.prefab,
       UIConfigData[UIID.FishCardSetDialog]?.prefab,
       UIConfigData[UIID.FishCardChangeDialog]?.prefab,
+      UIConfigData[UIID.FisheryProbabilityDialog]?.prefab,
+      UIConfigData[UIID.FisheryRwdDialog]?.prefab,
+      UIConfigData[UIID.FisherySeletctRwdDialog]?.prefab,
+      UIConfigData[UIID.FisherySeletctFishDialog]?.prefab,
+      SUMMON_PAGES[1],
     ];
     expect(paths.filter((path) => !path || !(path in FISH_PREFABS))).toEqual([]);
   });

@@ -184,6 +184,32 @@ export class ArenaAnswers {
     };
   }
 
+  /** The opponent's two teams as the team tip shows them: hero table ids from the sample fight. */
+  brawlFoeTeams(): Record<string, unknown>[] {
+    const theirs = sampleUnits().filter((u) => Number(u.teamId) === 2);
+    const team = (list: Record<string, unknown>[]) => ({
+      power: 29000,
+      servant_list: list.map((u, i) => ({
+        servant_uid: i + 1,
+        station_id: i + 1,
+        servant_info: { servantId: Number(u.configId) || 0, level: Number(u.level) || 1, star: Number(u.star) || 1 },
+      })),
+    });
+    return [theirs.slice(0, 3), theirs.slice(3)].filter((t) => t.length > 0).map(team);
+  }
+
+  /** The brawls reported so far as the player's attack log, newest first. */
+  brawlLogs(): Record<string, unknown>[] {
+    return this.brawlReports
+      .map((results) => ({
+        result: results.at(-1) === 1 ? 1 : 2,
+        name: "Raider",
+        uid: 40001,
+        reward: results.at(-1) === 1 ? [{ id: 1, count: 750 }] : [],
+      }))
+      .reverse();
+  }
+
   install(server: LoopbackGameServer, answer: GameAnswer): void {
     server
       .onAction("arena.info", (request) => answer(request, this._arena()))
@@ -210,7 +236,39 @@ export class ArenaAnswers {
         answer(request, { s: 1, a: { wastelandBrawl: this.brawlPushes() } }),
       )
       .onAction("wastelandBrawl.startFight", (request) => answer(request, this.brawlStart()))
-      .onAction("wastelandBrawl.finishedFight", (request) => answer(request, this.brawlFinish(fieldsOf(request))));
+      .onAction("wastelandBrawl.finishedFight", (request) => answer(request, this.brawlFinish(fieldsOf(request))))
+      .onAction("wastelandBrawl.getOpponentUserFightList", (request) =>
+        answer(request, { s: 1, a: { wastelandBrawl: { FuidFightList: this.brawlFoeTeams() } } }),
+      )
+      .onAction("wastelandBrawl.payRefreshOpponent", (request) =>
+        answer(request, { s: 1, a: { wastelandBrawl: { opponentList: this.brawlPushes().opponentList } } }),
+      )
+      .onAction("wastelandBrawl.getLog", (request) =>
+        answer(request, { s: 1, a: { wastelandBrawl: { fightLog: this.brawlLogs(), defendLog: [] } } }),
+      )
+      .onAction("wastelandBrawl.getRankInfo", (request) =>
+        answer(request, {
+          s: 1,
+          a: {
+            wastelandBrawl: {
+              wastelandBrawlAll: [{ rid: 1, uid: 40001, name: "Raider", num: 320, head: 1 }],
+              wastelandBrawlMy: { myScorerank: 0, myScore: 0 },
+            },
+          },
+        }),
+      )
+      .onAction("kuaArena.getKuaArenaRankInfo", (request) =>
+        answer(request, {
+          s: 1,
+          a: {
+            kuaArena: {
+              kuaArenaRankAll: [{ rid: 1, uid: 40002, name: "Warden", num: 1, power: 61000, head: 1 }],
+              my_kuaArenaRank: this.crossPushes().my_kuaArenaRank,
+            },
+          },
+        }),
+      )
+      .onAction("kuaArena.getAllFightLogs", (request) => answer(request, { s: 1, a: { kuaArena: { allLogs: [] } } }));
   }
 }
 

@@ -3,17 +3,40 @@
  * page fetches them, the home ticker's lines drawn from them, and the friend lists and the
  * conversations fetched as the friends screen does.
  */
+import { director } from "../../engine/director.js";
+import type { Node } from "../../engine/Node.js";
 import { qv } from "../../framework/qv.js";
 import { ChatEvent } from "../../script/social/chat/ChatEnum.js";
 import { ChatModel } from "../../script/social/chat/ChatModel.js";
 import { tickerState } from "../../script/social/chat/ChatTicker.js";
+import { UIChatView } from "../../script/social/chat/UIChatView.js";
 import { FriendEvent } from "../../script/social/friend/FriendEnum.js";
 import { friendModel } from "../../script/social/friend/friendModel.js";
 import { roadStep, type TourContext } from "./TourStep.js";
 
+/** The home's own ticker, as it stands. */
+function homeTicker(): UIChatView | null {
+  const find = (node: Node): UIChatView | null => {
+    const own = node.activeInHierarchy ? node.getComponent(UIChatView) : null;
+    if (own) return own;
+    for (const child of node.children) {
+      const found = find(child);
+      if (found) return found;
+    }
+    return null;
+  };
+  const scene = director.getScene();
+  return scene ? find(scene) : null;
+}
+
 export async function chatOnce(ctx: TourContext): Promise<boolean> {
   const chat = ChatModel.instance;
   const friends = friendModel.instance;
+  // the channels' latest talk comes with the login: the home's ticker shows it before chat opens
+  const onHome = homeTicker()?.rt_chat?.string ?? "";
+  ctx.print(
+    `[Local] chat: home ticker ${onHome.split("\n").filter((l) => l !== "").length} lines before the chat opens`,
+  );
   qv.event.emit(ChatEvent.Chat_ongetWorldMsg);
   if (!(await ctx.until(() => chat.getWorldMes().length > 0, 600))) {
     ctx.print("[Local] chat: the world channel stayed empty");

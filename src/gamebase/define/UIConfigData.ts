@@ -488,6 +488,11 @@ export const UIConfigData: Readonly<Record<number, QvUIConfig>> = {
     prefab: "prefabs/FisherySeletctRwdDialog",
     layer: QvLayerType.Dialog,
   },
+  [UIID.FisherySeletctFishDialog]: {
+    bundle: PREFAB,
+    prefab: "prefabs/FisherySeletctFishDialog",
+    layer: QvLayerType.Dialog,
+  },
   [UIID.FishGateAttrDialog]: { bundle: PREFAB, prefab: "prefabs/FishGateAttrDialog", layer: QvLayerType.Dialog },
   [UIID.FishGateUpDialog]: { bundle: PREFAB, prefab: "prefabs/FishGateUpDialog", layer: QvLayerType.PopUp },
   [UIID.FishGateView]: { bundle: PREFAB, prefab: "prefabs/FishGateView", layer: QvLayerType.UI, bgmId: BGMId.Fishing },

@@ -190,6 +190,7 @@ export enum UIID {
   FishResonanceTipsDialog = 184,
   FishUpStarDialog = 185,
   FishUpStarSelectDialog = 186,
+  FisherySeletctFishDialog = 960,
   GameNotice = 187,
   GetMyRedDialog = 188,
   GetRedRwdDialog = 189,

@@ -73,14 +73,18 @@ import "../ladder/ruins/RelicViews.js";
 import "../shop/ShopFeature.js";
 // the shop's screens register their views by the names their layouts use
 import "../shop/ShopViews.js";
+// the welfare and recharge hubs host the pages of several areas
+import "../shop/HubViews.js";
 // growth funds, battle pass, private and up-level gifts
 import "../shop/offer/OfferFeature.js";
 // the offer screens register their views by the names their layouts use
 import "../shop/offer/OfferViews.js";
 // the treasure pavilion's slots, refreshes and auto-buy rules
 import "../shop/exchange/ExchangeFeature.js";
+import "../shop/exchange/ExchangeViews.js";
 import "../shop/charge/ChargeFeature.js";
 import "../shop/sign/SignFeature.js";
+import "../shop/sign/SignViews.js";
 import "../guild/GuildFeature.js";
 import "../guild/GuildViews.js";
 import "../guildevent/GuildEventFeature.js";

@@ -55,12 +55,15 @@ export class RechargeActivity extends RechargeActivityAuto {
     this.com_bot?.setLockInfo({ ...unbuilt, ...funds });
   }
 
-  /** A non-zero tab id selects; 0 keeps the bar's selection. */
+  /**
+   * A non-zero tab id selects; 0 keeps the bar's selection. The locks go first: selecting against
+   * the last set would turn a fund tab away whose record has arrived since.
+   */
   private _applyTab(params: unknown): void {
+    this._checkMenus();
     const uitype = isRecord(params) ? params.uitype : undefined;
     if (typeof uitype === "number" && Number.isFinite(uitype) && uitype !== 0 && this.com_bot)
       this.com_bot.selectId = Math.trunc(uitype);
-    this._checkMenus();
     this._uitype = this.com_bot?.selectId ?? this._uitype;
   }
 

@@ -10,9 +10,12 @@ import {
   useSidemodeWorld,
 } from "../../../test/support/sidemode.js";
 import { QvSingletonManager, QvSingletonScope } from "../../framework/QvSingletonManager.js";
+import { qv } from "../../framework/qv.js";
+import { ECardEvent } from "../../gamebase/define/GameEvent.js";
 import { battleTrial } from "../battleflow/BattleTrialPorts.js";
 import { arrayingRefs } from "../battlescreens/formation/ArrayingRefs.js";
 import { battleDreamland, battleExpedition } from "../battlescreens/view/BattleModePorts.js";
+import { cardAidPicker } from "../hero/CardCell.js";
 import { featureModels } from "../shell/models/FeatureRegistry.js";
 import { trialServices } from "../shell/models/TrialServices.js";
 import { pageMgr } from "../shell/router/PageManager.js";
@@ -47,6 +50,17 @@ describe("side mode registrations", () => {
     expect(pageMgr.dreamlandModel).toBe(DreamlandModel.instance);
     expect(arrayingRefs.dreamland).toBe(DreamlandModel.instance);
     expect(battleExpedition.current).toBe(ExpeditionModel.instance);
+  });
+
+  it("lets the hero cell of the aid choice read and make the run's mercenary choice", () => {
+    const heard: unknown[] = [];
+    qv.event.on(ECardEvent.CardSelectAidHero, (d: unknown) => void heard.push(d));
+    cardAidPicker.current?.select({ id: "m7", heroId: 1, star: 3, level: 5 });
+    expect([cardAidPicker.current?.chosenId(), DreamlandModel.instance.tempSelectAidId, heard.length]).toEqual([
+      "m7",
+      "m7",
+      1,
+    ]);
   });
 
   it("names a treasure guard to the glacier battle screen so its loss is reported at once", () => {

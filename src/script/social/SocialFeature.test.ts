@@ -27,7 +27,7 @@ describe("what the guild scene reads of chat", () => {
       [8001, "old", 0],
       [8002, "2", ChatMsgType.EMOTICON],
     ]);
-    expect(chat?.emojiName?.(2)).toBe("emoji_smile");
+    expect(chat?.emojiName?.(2)).toBe("emoji_cry");
     expect(chat?.emojiName?.(99)).toBeUndefined();
   });
 });

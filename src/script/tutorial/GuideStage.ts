@@ -1,10 +1,7 @@
-import { logger } from "../../framework/QvLogger.js";
 import { BattleModel } from "../battleflow/BattleModel.js";
 import { CardModel } from "../hero/CardModel.js";
 import { featureModels, type PrefixedSeams } from "../shell/models/FeatureRegistry.js";
 import { BuildModel } from "../town/BuildModel.js";
-
-const TAG = "GuideStage";
 
 /** A point of the town map or the screen. */
 export interface GuidePoint {

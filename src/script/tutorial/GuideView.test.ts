@@ -212,6 +212,18 @@ describe("GuideView targets", () => {
     expect([button.layer === GameLayers.GUIDE, icon.layer === GameLayers.GUIDE]).toEqual([false, false]);
   });
 
+  it("lets the finger appear a size larger and settle on its target", async () => {
+    await open(fixture({ 2: { clickType: 1, param: '{"path":"LayerUI/HomeView/btn_go","type":1}' } }), () => {
+      target("LayerUI", "HomeView", "btn_go");
+    });
+    await pastFirst();
+    await s.frames(11);
+    const finger = s.view()?.btn_finger as Node;
+    expect([finger.active, finger.scale.x > 1]).toEqual([true, true]);
+    await s.frames(15);
+    expect(finger.scale).toMatchObject({ x: 1, y: 1 });
+  });
+
   it("neither blocks, lifts nor advances on the target of a weak row", async () => {
     let button = new Node("none");
     await open(fixture({ 2: { clickType: 1, force: 1, param: '{"path":"LayerUI/HomeView/btn_go","type":1}' } }), () => {
@@ -301,6 +313,13 @@ describe("GuideView row events", () => {
     tap();
     await s.frames(1);
     expect([row(), heart()]).toEqual([3, null]);
+  });
+
+  it("lets a row go on when its animation has played", async () => {
+    await open(fixture({ 2: { clickType: 0, descImage: '{"anim":"GuideAnim","id":3}' } }));
+    await pastFirst();
+    expect(await framesToLeave(2, 5)).toBeGreaterThan(0);
+    expect(s.world.actions()).toEqual(["guide.addGuide", "guide.addGuide"]);
   });
 
   it("logs a bad battle key and goes on", async () => {

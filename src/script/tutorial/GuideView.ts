@@ -2,7 +2,7 @@ import { registerComponent } from "../../engine/assets/componentRegistry.js";
 import { isValid } from "../../engine/EngineObject.js";
 import { Layers } from "../../engine/Layers.js";
 import { type Node, NodeEventType } from "../../engine/Node.js";
-import { tween } from "../../engine/tween/Tween.js";
+import { Tween, tween } from "../../engine/tween/Tween.js";
 import { Label } from "../../engine/ui/Label.js";
 import { RichText } from "../../engine/ui/RichText.js";
 import { UITransform } from "../../engine/ui/UITransform.js";
@@ -33,6 +33,9 @@ import { GuideTalkItem } from "./GuideTalkItem.js";
 import { GuideViewAuto } from "./GuideViewAuto.js";
 
 const TAG = "GuideView";
+/** The marker's scale when it appears, and the seconds it takes to settle. */
+const MARKER_POP = 1.3;
+const MARKER_POP_SECONDS = 0.2;
 /** Frames before a row's marker shows and a tap counts; the first row waits longer. */
 const WAIT_FRAMES = 10;
 const FIRST_WAIT_FRAMES = 15;
@@ -615,6 +618,7 @@ export class GuideView extends GuideViewAuto {
     if (!this._markerShown) {
       this._markerShown = true;
       marker.active = true;
+      this._playOpAnim(marker);
       this.playEffect(EffectId.NewbieGuide);
       if (this._targetPos) marker.setPosition(this._targetPos.x, this._targetPos.y);
       const size = point(this._param.size) ?? { x: 100, y: 100 };
@@ -1004,6 +1008,15 @@ export class GuideView extends GuideViewAuto {
     });
   }
 
+  /** The marker appears by shrinking onto its place, so the eye catches it. */
+  private _playOpAnim(marker: Node): void {
+    Tween.stopAllByTarget(marker);
+    marker.setScale(MARKER_POP, MARKER_POP, 1);
+    tween(marker)
+      .to(MARKER_POP_SECONDS, { scale: { x: 1, y: 1, z: 1 } })
+      .start();
+  }
+
   /** The tappable heart over the overlay; its tap animation's end lets the row go on. */
   private _showDargonHeart(): void {
     this._dropHeart();
@@ -1073,6 +1086,7 @@ export class GuideView extends GuideViewAuto {
   }
 
   protected override onDestroy(): void {
+    for (const marker of [this.btn_finger, this.btn_circle]) if (marker) Tween.stopAllByTarget(marker);
     this._runtime.dispose();
     this._text.reset();
     this.btn_circle?.off(NodeEventType.TOUCH_END, this._onCircle, this);

@@ -1,5 +1,6 @@
 import { isRecord } from "../../../framework/core/QvJson.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+import { featureModels, type PrefixedSeams } from "../../shell/models/FeatureRegistry.js";
 import type { FisheryDrawInfo, FisheryStage, FisheryUpInfo } from "../../shell/models/SummonServices.js";
 import { GameTables } from "../../shell/services/GameTables.js";
 import { MainTables } from "../../tables/MainTables.js";
@@ -18,11 +19,34 @@ export interface FisheryCost {
   count: number;
 }
 
+/** A detail group of the draw: its type, its share in hundredths of a percent and its fish. */
+export interface FisheryDetailRow {
+  type: number;
+  ori_weight: number;
+  rwd: { id: number; prob: number }[];
+}
+
+/** Fish of one detail group beyond which the rest is not read. */
+const MAX_GROUP_FISH = 200;
+
 /** What the page reads of the fishery tables: the level goals and the first cost of each draw kind. */
 export interface FisheryTableRows {
-  levels: { lv: number; exp: number }[];
+  /** `detail` the level's `detail_id` list (positions 1 to 3 are its groups' types). */
+  levels: { lv: number; exp: number; detail?: number[] }[];
+  details?: FisheryDetailRow[];
   /** Row 0 the single draw, row 1 the ten draws. */
   costs: (FisheryCost | null)[];
+}
+
+function jsonList(cell: unknown): unknown[] {
+  const text = isRecord(cell) ? cell.Content : cell;
+  if (typeof text !== "string" || !text) return [];
+  const list = GameTables.source.json(text);
+  return Array.isArray(list) ? list : [];
+}
+
+function whole(value: unknown): number {
+  return Math.trunc(readNumeric(value));
 }
 
 function firstCost(cell: unknown): FisheryCost | null {
@@ -43,7 +67,18 @@ export function readFisheryTables(): FisheryTableRows {
     levels: t.supply_fish_level
       .GetAllItem()
       .slice(0, MAX_ROWS)
-      .map((r) => ({ lv: r.lv, exp: r.exp })),
+      .map((r) => ({ lv: r.lv, exp: r.exp, detail: jsonList(r.detail_id).slice(0, 4).map(whole) })),
+    details: t.supply_fish_detail
+      .GetAllItem()
+      .slice(0, MAX_ROWS)
+      .map((r) => ({
+        type: r.type,
+        ori_weight: r.ori_weight,
+        rwd: jsonList(r.rwd)
+          .slice(0, MAX_GROUP_FISH)
+          .filter(isRecord)
+          .map((e) => ({ id: whole(e.id), prob: readNumeric(e.prob) })),
+      })),
     costs: t.supply_fish_num
       .GetAllItem()
       .slice(0, 2)
@@ -157,3 +192,19 @@ export function drawCells(
       : paid(costs[0] ?? null, 1);
   return [ad, single, paid(costs[1] ?? null, 10)];
 }
+
+/** Where the fishery screens read their tables from; tests hand in their own rows. */
+export interface FisherySources {
+  tables(): FisheryTableRows;
+}
+
+declare module "../../shell/models/FeatureRegistry.js" {
+  interface SeamGroups {
+    fisherySources: FisherySources;
+  }
+  interface FeatureSeams extends PrefixedSeams<"fisherySources", FisherySources> {}
+}
+
+export const fisherySources: FisherySources = featureModels.defineGroup("fisherySources", () => ({
+  tables: () => readFisheryTables(),
+}));

@@ -38,8 +38,8 @@ import {
   type DrawCell,
   drawCells,
   type FisheryTableRows,
+  fisherySources,
   levelState,
-  readFisheryTables,
   stageBar,
   stageClaim,
   stageItem,
@@ -86,7 +86,7 @@ export class FisheryView extends FisheryViewAuto {
     super.onLoad();
     this.nd_choiseRwd?.on(NodeEventType.TOUCH_END, () => this.on_btn_choiseRwd_Click(), this);
     this.tg_anim?.node.on(Toggle.EVENT_TOGGLE, () => this.onJumpAnimation(), this);
-    this._tables = readFisheryTables();
+    this._tables = fisherySources.tables();
   }
 
   override async onBeforeShow(): Promise<boolean> {

@@ -18,3 +18,16 @@ export function divisionStepper(
   const index = ownDanid && ownDanid > 0 ? Math.min(ownDanid - 1, Math.max(0, count - 1)) : 0;
   return { index, canLeft: (i) => i > 0, canRight: (i) => i < count - 1 };
 }
+
+/** A ranking row's badge and background: medals for places 1 to 3, the own row lit. */
+export function rankRowLook(
+  rank: number,
+  own: boolean,
+): { picture: string; background: string; tint: string; fontSize: number } {
+  const medal = rank >= 1 && rank <= 3;
+  const picture = medal ? `ranking_img_phd${rank}` : "com_box_a2";
+  if (own) return { picture, background: "#ffe9b9", tint: "#e7995e", fontSize: medal ? 60 : 50 };
+  return medal
+    ? { picture, background: "#f2fefe", tint: "#ffffff", fontSize: 60 }
+    : { picture, background: "#cfdaec", tint: "#82a8d4", fontSize: 50 };
+}

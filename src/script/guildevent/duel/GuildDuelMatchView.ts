@@ -31,6 +31,12 @@ function show(node: Node | null | undefined, visible: boolean): void {
   if (node) node.active = visible;
 }
 
+/** Greys a node, or takes the grey off; the button keeps taking touches. */
+function grey(node: Node | null | undefined, greyed: boolean): void {
+  if (greyed) UIUtil.setGray(node);
+  else UIUtil.setWhite(node);
+}
+
 function opaque(node: Node | null | undefined): void {
   const fade = node?.getComponent(UIOpacity);
   if (fade) fade.opacity = 255;
@@ -122,8 +128,9 @@ export class GuildDuelMatchView extends GuildDuelMatchViewAuto {
     if (this.lb_page) this.lb_page.string = s.lang("9000475", Math.min(this.curIndex, this.lastIndex) + 1);
     this._drawPanel(this.nd_mine, this.matchData?.[0], false);
     this._drawPanel(this.nd_enemy, this.matchData?.[1], true);
-    UIUtil.setGray(this.btn_left?.node, this.curIndex <= 0);
-    UIUtil.setGray(this.btn_right?.node, this.curIndex >= this.lastIndex);
+    // greyed page buttons still take the touch: their handlers check the page
+    grey(this.btn_left?.node, this.curIndex <= 0);
+    grey(this.btn_right?.node, this.curIndex >= this.lastIndex);
     this._drawSignUp();
   }
 
@@ -195,7 +202,7 @@ export class GuildDuelMatchView extends GuildDuelMatchViewAuto {
     this._rich(this.rt_sign_time, model.getNextFightStartTimeTip());
     const open = (model.clubDuelInfo?.register_state ?? 0) === 0;
     show(this.nd_red_sign, open);
-    UIUtil.setGray(this.btn_sign?.node, !open);
+    grey(this.btn_sign?.node, !open);
     const caption = this.btn_sign?.node.getChildByName("label")?.getComponent(Label);
     if (caption) caption.string = guildDuelViewSources.lang(open ? "3001236" : "5300017");
   }

@@ -255,8 +255,8 @@ describe("GuildDuelModel military pay and phases", () => {
     Object.assign(guildDuelViewSources, { lang: (id: string, ...args: unknown[]) => `${id}(${args.join(",")})` });
     m.subClubDuelInfo(duelSeason(fields));
     const shown = (id: string) => (text: string) => text.startsWith(id) && text.includes(TimeUtil.formatCDTime3(left));
-    expect(shown("9000394")(m.getNextFightStartTimeTip())).toBe(true);
-    expect(m.getNextPiPeiTimeTip().startsWith("9000395")).toBe(true);
+    expect(shown("gduel_ui_next_fight")(m.getNextFightStartTimeTip())).toBe(true);
+    expect(m.getNextPiPeiTimeTip().startsWith("gduel_ui_next_match")).toBe(true);
   });
 
   it("finds divisions by star range and win rewards by star", () => {

@@ -540,12 +540,12 @@ export class GuildDuelModel extends BaseModel {
 
   /** The next round's start as a highlighted countdown. */
   getNextFightStartTimeTip(): string {
-    return countdownTip("9000394", this.nextFightStartTime());
+    return countdownTip("gduel_ui_next_fight", this.nextFightStartTime());
   }
 
   /** The next matching, at the end of the current round, as a highlighted countdown. */
   getNextPiPeiTimeTip(): string {
-    return countdownTip("9000395", this.clubDuelInfo?.lun_eTime ?? 0);
+    return countdownTip("gduel_ui_next_match", this.clubDuelInfo?.lun_eTime ?? 0);
   }
 
   /** Up to five opponents of the narrowest 10 % power band below the player, else the fallback four. */

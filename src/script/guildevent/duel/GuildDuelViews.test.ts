@@ -13,8 +13,14 @@ import { RichText } from "../../../engine/ui/RichText.js";
 import { qv } from "../../../framework/qv.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { ColorConst } from "../../widgets/effects/ColorConst.js";
+import { GuildDueDefenseItem } from "./GuildDueDefenseItem.js";
+import { GuildDuelClubDefenseDialog } from "./GuildDuelClubDefenseDialog.js";
+import { GuildDuelCulbDefenseItem } from "./GuildDuelCulbDefenseItem.js";
+import { GuildDuelDefenseDialog } from "./GuildDuelDefenseDialog.js";
 import { GuildDuelFightDialog } from "./GuildDuelFightDialog.js";
+import { GuildDuelFightInfoDialog } from "./GuildDuelFightInfoDialog.js";
 import { GuildDuelFightItem } from "./GuildDuelFightItem.js";
+import { GuildDuelFightUserInfoItem } from "./GuildDuelFightUserInfoItem.js";
 import { childAt, GuildDuelMatchItem } from "./GuildDuelMatchItem.js";
 import { GuildDuelMatchView } from "./GuildDuelMatchView.js";
 import { GuildDueloffMatchView } from "./GuildDueloffMatchView.js";
@@ -263,5 +269,124 @@ describe("the main screen", () => {
     stage.world.guildOpen = true;
     await settle(stage.h, 1);
     expect(stage.world.removed).toEqual([UIID.GuildDuelView]);
+  });
+});
+
+describe("the defence log, battle report and battle log", () => {
+  const fight = (id: number, winner: number) => ({
+    id,
+    userInfo: [
+      { uid: 11, win_uid: winner, name: "a", matchId: 1, power: 1, post: 1, servant: [{ servantId: 1001 }, {}] },
+      { uid: 500, win_uid: winner, name: "d", matchId: 2, power: 1, post: 3, servant: [] },
+    ],
+  });
+  const round = (id: number, winCid: number, startRank: number, endRank: number) => ({
+    id,
+    winCid,
+    bothClubData: [
+      { cid: 1, name: "Own", fightNum: 3, startRank, endRank, star: 4, logo_type: 2, logo: "O" },
+      { cid: 2, name: "Other", fightNum: 2, startRank: 2, endRank: 2, star: 1, logo_type: 2, logo: "X" },
+    ],
+  });
+
+  it("numbers the rows by the fights the defender lost: 3, 5, 7, 9 with 3 and 7 lost read 1, 2, 2, 1", async () => {
+    stage.model.subDefendLog([fight(3, 11), fight(5, 500), fight(7, 11), fight(9, 500)]);
+    const view = await showDialog(stage.h, stage.layer, "prefabs/GuildDuelDefenseDialog", GuildDuelDefenseDialog, {
+      uid: 500,
+    });
+    await settle(stage.h, 2);
+    const rows = componentsBelow(view.node, GuildDueDefenseItem).filter((r) => r.entry);
+    expect(rows.map((r) => r.lb_time?.string)).toEqual(["9000405(1)", "9000405(2)", "9000405(2)", "9000405(1)"]);
+  });
+
+  it("draws a drawn fight as lost on both sides, the left figure mirrored", async () => {
+    stage.model.subDefendLog([fight(1, 0)]);
+    const view = await showDialog(stage.h, stage.layer, "prefabs/GuildDuelDefenseDialog", GuildDuelDefenseDialog, {
+      uid: 500,
+    });
+    await settle(stage.h, 2);
+    const row = componentsBelow(view.node, GuildDueDefenseItem).find((r) => r.entry);
+    expect([row?.lb_left?.string, row?.lb_right?.string]).toEqual(["d100047", "d100047"]);
+    expect([row?.img_duel_left?.node.scale.x, row?.img_duel_right?.node.scale.x]).toEqual([-1, 1]);
+  });
+
+  it("colours a rise from rank 5 to 3 green and a fall red", async () => {
+    stage.model.subSeasonClubLog([round(1, 1, 5, 3), round(2, 2, 3, 5)]);
+    const view = await showDialog(
+      stage.h,
+      stage.layer,
+      "prefabs/GuildDuelClubDefenseDialog",
+      GuildDuelClubDefenseDialog,
+      null,
+    );
+    await settle(stage.h, 2);
+    const rows = componentsBelow(view.node, GuildDuelCulbDefenseItem).filter((r) => r.node.activeInHierarchy);
+    expect(rows.slice(0, 2).map((r) => r.endRankColor(false))).toEqual(["#0fe1a8", "#ea1714"]);
+  });
+
+  it("with an empty season log shows the placeholder and no round reward, and fetches the last round once", async () => {
+    stage.model.subSeasonClubLog([]);
+    stage.model.subLastLunClubLog([round(1, 1, 2, 1)]);
+    const view = await showDialog(
+      stage.h,
+      stage.layer,
+      "prefabs/GuildDuelClubDefenseDialog",
+      GuildDuelClubDefenseDialog,
+      null,
+    );
+    view.selectTab(0);
+    expect([view.tab, view.nd_none?.active, view.nd_rwd?.active]).toEqual([0, true, false]);
+    stage.model.lastLunClubLog = undefined;
+    stage.world.posts.length = 0;
+    view.selectTab(1);
+    view.selectTab(0);
+    view.selectTab(0);
+    expect(stage.world.posts.map(([action]) => action)).toEqual(["getLunClubLog"]);
+  });
+
+  it("pays the won round's reward of the division on the last-round tab", async () => {
+    stage.model.subMy_clubDuelStarRank({ rank: 1, star: 12, name: "Own" });
+    stage.model.subSeasonClubLog([round(1, 1, 2, 1)]);
+    stage.model.subLastLunClubLog([round(1, 1, 2, 1)]);
+    const view = await showDialog(
+      stage.h,
+      stage.layer,
+      "prefabs/GuildDuelClubDefenseDialog",
+      GuildDuelClubDefenseDialog,
+      null,
+    );
+    view.selectTab(0);
+    const cells = (view.nd_rwdList?.children ?? []).filter((c) => c.active);
+    // division 2 (10-29 stars) pays reward 302 for a win
+    expect([view.nd_rwd?.active, cells.length]).toEqual([true, 1]);
+  });
+
+  it("the battle log shows the placeholder for no members, and a member's missing third attack", async () => {
+    stage.model.subAllChallengeLog([]);
+    const empty = await showDialog(
+      stage.h,
+      stage.layer,
+      "prefabs/GuildDuelFightInfoDialog",
+      GuildDuelFightInfoDialog,
+      null,
+    );
+    expect(empty.nd_empty?.active).toBe(true);
+    const attack = (star: number) => ({ defend_id: 1, defend_name: "d", star, points: 10 });
+    stage.model.subAllChallengeLog([{ id: 4, name: "m", fight_log: [attack(2), attack(1)] }]);
+    const view = await showDialog(
+      stage.h,
+      stage.layer,
+      "prefabs/GuildDuelFightInfoDialog",
+      GuildDuelFightInfoDialog,
+      null,
+    );
+    await settle(stage.h, 2);
+    const row = componentsBelow(view.node, GuildDuelFightUserInfoItem).find((r) => r.node.active);
+    const third = row?.nd_infoList?.children[2];
+    expect([row?.lb_allstar?.string, childAt(third, "lb_none")?.active, childAt(third, "nd_fight")?.active]).toEqual([
+      "3",
+      true,
+      false,
+    ]);
   });
 });

@@ -4,7 +4,7 @@ import { featureModels } from "../../shell/models/FeatureRegistry.js";
 import { RelicModel } from "./RelicModel.js";
 
 /** The formation's relic panel: a stage's conditions as this model reads and judges them. */
-const relicRef = (): RelicRef => ({
+export const relicRef = (): RelicRef => ({
   starConditions: (stageId) => RelicModel.instance.getRow(stageId)?.star.slice(0, 3) ?? [],
   getStarIsBling: (condition, heroIds) => RelicModel.instance.getStarIsBling(condition, heroIds),
   getStarConditionStrs: (condition) => RelicModel.instance.getStarConditionStrs(condition),

@@ -1,6 +1,7 @@
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";
 import { type RelicModel, type RuinsChapterInfo, STAGES_PER_CHAPTER } from "./RelicModel.js";
-import { type RelicRewardItem, type RuinsRow, relicServices } from "./RelicServices.js";
+import { treasuryChances, treasuryShares } from "./RelicRules.js";
+import { type RelicRewardItem, type RuinsRow, relicServices, type TreasuryItemRow } from "./RelicServices.js";
 
 /** Chapters the list shows past the selected one, the selected one included. */
 const CHAPTERS_AHEAD = 10;
@@ -224,4 +225,44 @@ export type CellTap = { kind: "buy" } | { kind: "noUses" } | { kind: "fight" };
 export function eliteCellTap(model: RelicModel, row: RuinsRow, costs: RelicCosts, left: number | null): CellTap {
   if ((model.ruinsInfo?.strength ?? 0) < stageCost(row, costs)) return { kind: "buy" };
   return left !== null && left > 0 ? { kind: "fight" } : { kind: "noUses" };
+}
+
+// ---- treasury preview
+
+/** The preview of a pool: each item's chance, the artifacts and props by quality, the two shares. */
+export interface TreasuryPreview {
+  readonly chances: ReadonlyMap<number, number>;
+  readonly artifacts: readonly TreasuryItemRow[];
+  readonly props: readonly TreasuryItemRow[];
+  /** The distinct artifact qualities, highest first. */
+  readonly qualities: readonly number[];
+  readonly shares: readonly [number, number];
+}
+
+/** Item kind of the artifacts. */
+const ARTIFACT_KIND = 8;
+
+export function treasuryPreview(group: number): TreasuryPreview {
+  const chances = treasuryChances(relicServices.supplyDetails(), group, (drop) => relicServices.jackpot(drop));
+  const artifacts: TreasuryItemRow[] = [];
+  const props: TreasuryItemRow[] = [];
+  for (const id of [...chances.keys()].sort((a, b) => a - b)) {
+    const row = relicServices.itemRow(id);
+    if (!row) continue;
+    (row.kind === ARTIFACT_KIND ? artifacts : props).push(row);
+  }
+  // a stable sort keeps ascending ids within a quality
+  const byQuality = (a: TreasuryItemRow, b: TreasuryItemRow) => b.quality - a.quality;
+  artifacts.sort(byQuality);
+  props.sort(byQuality);
+  const known = new Set([...artifacts, ...props].map((r) => r.id));
+  const counted = new Map([...chances].filter(([id]) => known.has(id)));
+  const artifactIds = new Set(artifacts.map((r) => r.id));
+  return {
+    chances,
+    artifacts,
+    props,
+    qualities: [...new Set(artifacts.map((r) => r.quality))],
+    shares: treasuryShares(counted, (id) => artifactIds.has(id)),
+  };
 }

@@ -10,6 +10,7 @@ import { GameLogic } from "../../shell/rules/GameLogic.js";
 import { JsonData } from "../../tables/JsonData.js";
 import { MainTables } from "../../tables/MainTables.js";
 import { MAX_LIST, numberList } from "../LadderServices.js";
+import type { JackpotEntry, SupplyDetailRow } from "./RelicRules.js";
 
 /** A `ruins` row with its JSON cells parsed and bounded. */
 export interface RuinsRow {
@@ -112,6 +113,19 @@ export interface RelicServices {
   dropItems(dropId: number): RelicRewardItem[];
   /** The `monster` row's animation model and name text; undefined without one. */
   monsterLook(monsterId: number): { model: string; name: string } | undefined;
+  /** Every `supply_detail` row in table order. */
+  supplyDetails(): readonly SupplyDetailRow[];
+  /** The entries of a `drop` row's `jackpot1`; empty without one. */
+  jackpot(dropId: number): JackpotEntry[];
+  /** An `item` row's kind and quality; undefined without one. */
+  itemRow(itemId: number): TreasuryItemRow | undefined;
+}
+
+/** An item of the treasury preview: its id, kind and quality. */
+export interface TreasuryItemRow {
+  readonly id: number;
+  readonly kind: number;
+  readonly quality: number;
 }
 
 /** An item a stage gives; `prob` set on a drop with a chance. */
@@ -266,6 +280,16 @@ const standard = (): RelicServices => {
     chapterCount: () => Math.min(MAX_LIST, t().ruins_chapter.GetAllItem().length),
     rewardItems: (id) => rewardCell(JsonData.instance.getRewadList(id)),
     dropItems: (id) => rewardCell(JsonData.instance.getDropList(id)),
+    supplyDetails: () =>
+      t()
+        .supply_detail.GetAllItem()
+        .slice(0, MAX_LIST)
+        .map((r) => ({ group: r.group, weight: r.weight, drop: r.drop })),
+    jackpot: (id) => rewardCell(JsonData.instance.getDropList(id)).map((e) => ({ id: e.id, prob: e.prob ?? 0 })),
+    itemRow: (id) => {
+      const r = t().item.GetItem(id);
+      return r ? { id: r.id, kind: r.kind, quality: r.quality } : undefined;
+    },
     monsterLook: (id) => {
       const r = t().monster.GetItem(id);
       if (!r) return undefined;

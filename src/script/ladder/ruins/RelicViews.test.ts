@@ -26,6 +26,12 @@ import { RelicStageDetailHero } from "./RelicStageDetailHero.js";
 import { RelicStageDetailView } from "./RelicStageDetailView.js";
 import { RelicView } from "./RelicView.js";
 import "./RelicViews.js";
+import { qv } from "../../../framework/qv.js";
+import { relicRef } from "./RelicFeature.js";
+import { RelicStarRwdDialog } from "./RelicStarRwdDialog.js";
+import { RelicTreasuryItem } from "./RelicTreasuryItem.js";
+import { RelicTreasuryRewardDialog } from "./RelicTreasuryRewardDialog.js";
+import { RelicTreasuryRewardItem } from "./RelicTreasuryRewardItem.js";
 
 let h: FrameworkHarness;
 let lw: LadderWorld;
@@ -46,6 +52,11 @@ const PREFABS = [
   "prefabs/RelicRwdBarItem",
   "prefabs/RelicShopView",
   "prefabs/RelicShopDayItem",
+  "prefabs/RelicTreasuryRewardDialog",
+  "prefabs/RelicTreasuryRewardItem",
+  "prefabs/RelicTreasuryItem",
+  "prefabs/RelicStarRwdDialog",
+  "prefabs/RelicStarRwdItem",
 ];
 
 beforeEach(() => {
@@ -219,5 +230,88 @@ describe("the shop", () => {
     cell?.on_btn_pay_Click();
     expect(pay).toHaveBeenCalledWith(4401);
     expect(lw.posts.filter((p) => p.action === "buyShop")).toEqual([]);
+  });
+});
+
+describe("the treasury preview", () => {
+  const artifact = (id: number, quality: number) => ({ id, kind: 8, quality });
+
+  it("shares weights 1 and 3 as 25 and 75, one quality group per tab page, props on the other tab", async () => {
+    rw.supply = [
+      { group: 1, weight: 1, drop: 1 },
+      { group: 1, weight: 3, drop: 2 },
+      { group: 2, weight: 5, drop: 1 },
+    ];
+    rw.jackpots.set(1, [{ id: 11, prob: 1 }]);
+    rw.jackpots.set(2, [{ id: 21, prob: 2 }]);
+    rw.items.set(11, artifact(11, 5));
+    rw.items.set(21, { id: 21, kind: 1, quality: 3 });
+    const view = await showDialog(h, layer, "prefabs/RelicTreasuryRewardDialog", RelicTreasuryRewardDialog, {
+      curId: 1,
+    });
+    expect(view.rt_tip?.string).toContain("2000483(25,75)");
+    const groups = (view.sc_servant?.content?.children ?? []).filter((c) => c.active);
+    expect(groups.map((g) => g.getComponent(RelicTreasuryRewardItem)?.lb_probability?.string)).toEqual(["25.00%"]);
+    view.on_btn_prop_Click();
+    expect([view.sc_servant?.node.active, view.sc_prop?.node.active]).toEqual([false, true]);
+    const props = (view.sc_prop?.content?.children ?? []).filter((c) => c.active);
+    expect(props.map((p) => p.getComponent(RelicTreasuryItem)?.lb_probability?.string)).toEqual(["75.00%"]);
+  });
+
+  it("adds nothing for a pool whose weights sum to 0, and lists a group of ten", async () => {
+    rw.supply = [
+      { group: 3, weight: 0, drop: 1 },
+      ...Array.from({ length: 10 }, (_, k) => ({ group: 4, weight: 1, drop: 10 + k })),
+    ];
+    rw.jackpots.set(1, [{ id: 11, prob: 1 }]);
+    for (let k = 0; k < 10; k++) {
+      rw.jackpots.set(10 + k, [{ id: 30 + k, prob: 1 }]);
+      rw.items.set(30 + k, artifact(30 + k, 6));
+    }
+    rw.items.set(11, artifact(11, 5));
+    const empty = await showDialog(h, layer, "prefabs/RelicTreasuryRewardDialog", RelicTreasuryRewardDialog, {
+      curId: 3,
+    });
+    expect([empty.preview?.chances.size, empty.rt_tip?.string]).toEqual([0, "2000483(0,0)"]);
+    const ten = await showDialog(h, layer, "prefabs/RelicTreasuryRewardDialog", RelicTreasuryRewardDialog, {
+      curId: 4,
+    });
+    const group = ten.sc_servant?.content?.children[0]?.getComponent(RelicTreasuryRewardItem);
+    expect([group?.members, group?.sc_item?.node.active, group?.nd_item?.active, group?.isDown]).toEqual([
+      10,
+      true,
+      false,
+      true,
+    ]);
+    group?.onUpAndDown();
+    expect([group?.isDown, group?.nd_servant?.active]).toEqual([false, false]);
+  });
+});
+
+describe("the star reward dialog", () => {
+  it("steps back by a text step and sends the map to the entry's chapter", async () => {
+    const m = RelicModel.instance;
+    m._subRuinsInfo(ruinsInfo(30));
+    m._subChapterInfo([{ chapter_id: 1, rwd_star: [] }]);
+    const view = await showDialog(h, layer, "prefabs/RelicStarRwdDialog", RelicStarRwdDialog, { chapter: 2 });
+    expect([view._curchapter, view._curChapterItem.map((r) => r.id)]).toEqual([2, [25, 30, 35, 40]]);
+    view.showUI("-1");
+    expect([view._curchapter, view.lb_title?.string]).toEqual([1, "1000203"]);
+    const went: unknown[] = [];
+    qv.event.on("RelicEvent_GoToChapter", (c: unknown) => went.push(c));
+    view.onGoChapter();
+    expect(went).toEqual([1]);
+    expect(pageMgr.closeByNode).toHaveBeenCalled();
+  });
+});
+
+describe("the formation's relic panel", () => {
+  it("reads a stage's conditions, none for a normal stage, and judges them on the draft's heroes", () => {
+    const ref = relicRef();
+    rw.heroes.set(7, { rating: 3, camp: 2 });
+    expect(ref.starConditions(5)).toHaveLength(3);
+    expect(ref.starConditions(3)).toEqual([]);
+    expect(ref.starConditions(999)).toEqual([]);
+    expect([ref.getStarIsBling([11, 1, 2], [7]), ref.getStarIsBling([11, 2, 2], [7])]).toEqual([true, false]);
   });
 });

@@ -25,3 +25,6 @@ import "./RelicCollectionDialog.js";
 import "./RelicPropTimeTip.js";
 import "./RelicShopView.js";
 import "./RelicShopDayItem.js";
+import "./RelicTreasuryRewardDialog.js";
+import "./RelicTreasuryRewardItem.js";
+import "./RelicTreasuryItem.js";

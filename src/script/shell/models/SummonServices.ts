@@ -45,6 +45,10 @@ export interface SummonServices {
   setFisheryJumpAnimation(on: boolean): void;
   /** The stored index (0 to 2) of the chosen fish of the chosen reward. */
   fisherySelectId(): number;
+  /** Sets the chosen fish of the chosen reward (0 to 2) and stores it for the player. */
+  setFisherySelectId(index: number): void;
+  /** The rate-up event's gift packs as held (each checked by its reader). */
+  fisheryGifts(): readonly unknown[];
   /** A free gift pack of the rate-up event is left. */
   isShowFisheryRwd(): boolean;
   /** A chosen-reward stage is claimable. */
@@ -65,6 +69,8 @@ export const summonServices: SummonServices = featureModels.defineGroup("summonS
   fisheryJumpAnimation: (): boolean => false,
   setFisheryJumpAnimation: (): void => {},
   fisherySelectId: (): number => 0,
+  setFisherySelectId: (): void => {},
+  fisheryGifts: (): readonly unknown[] => [],
   isShowFisheryRwd: (): boolean => false,
   isShowFisherySelectRwd: (): boolean => false,
 }));

@@ -114,14 +114,19 @@ export class SevenSignModel extends BaseModel {
     this._send("hd2045Sign");
   }
 
-  reqSevenSignInfo(callback?: (reply: ReplyEnvelope) => void): void {
-    this._send("hd2045Info", callback);
+  /** Asks for the record; `onFail` runs when the request failed or was refused, so a waiting page is not left waiting. */
+  reqSevenSignInfo(callback?: (reply: ReplyEnvelope) => void, onFail?: () => void): void {
+    this._send("hd2045Info", callback, onFail);
   }
 
-  private _send(action: string, callback?: (reply: ReplyEnvelope) => void): void {
+  private _send(action: string, callback?: (reply: ReplyEnvelope) => void, onFail?: () => void): void {
     const sent = this.src.post("huodong", action, {}, (reply) => {
       if (reply?.s === 1) callback?.(reply);
+      else onFail?.();
     });
-    if (!sent) logger.error(`no request proto_cs.huodong.${action}`, TAG);
+    if (!sent) {
+      logger.error(`no request proto_cs.huodong.${action}`, TAG);
+      onFail?.();
+    }
   }
 }

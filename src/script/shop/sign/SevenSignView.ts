@@ -45,18 +45,15 @@ export class SevenSignView extends SevenSignViewAuto {
   private _heroSpine: QvSpine | null = null;
   private readonly _daySpines = new Set<string>();
 
-  override async onBeforeShow(_params: unknown, _release: QvRelease): Promise<boolean> {
+  override onBeforeShow(_params: unknown, _release: QvRelease): Promise<boolean> {
     const model = SevenSignModel.instance;
-    if (model.sevenSignInfo) return true;
-    return new Promise<boolean>((resolve) => {
-      let settled = false;
-      model.reqSevenSignInfo(() => {
-        settled = true;
-        resolve(true);
-      });
-      // a refused or failed request never calls back: the hub must not wait on it
-      qv.timer.scheduleOnce(this, () => settled || resolve(SevenSignModel.instance.sevenSignInfo !== null), 3);
-    });
+    if (model.sevenSignInfo) return Promise.resolve(true);
+    return new Promise<boolean>((resolve) =>
+      model.reqSevenSignInfo(
+        () => resolve(true),
+        () => resolve(false),
+      ),
+    );
   }
 
   protected override initEvent(): void {
@@ -72,7 +69,7 @@ export class SevenSignView extends SevenSignViewAuto {
     this.draw();
   }
 
-  protected update(): void {
+  override update(_dt: number): void {
     if (this._signLock > 0) this._signLock--;
   }
 
@@ -103,7 +100,8 @@ export class SevenSignView extends SevenSignViewAuto {
     const d = reward.day;
     const node = this.nd_days?.getChildByName(`item_day_${d}`);
     if (!node) return;
-    const child = (path: string): Node | null => node.getChildByPath(path);
+    const child = (path: string): Node | null =>
+      path.split("/").reduce<Node | null>((at, name) => at?.getChildByName(name) ?? null, node);
     const marks = dayMarks(d, curDay, next);
     const get = child("nd_get");
     if (get) get.active = marks.signed;

@@ -3,8 +3,7 @@
  * milestone rewards of each stage with what is still to go before the next one.
  */
 import { registerComponent } from "../../../engine/assets/componentRegistry.js";
-import type { Node } from "../../../engine/Node.js";
-import { NodeEventType } from "../../../engine/Node.js";
+import { type Node, NodeEventType } from "../../../engine/Node.js";
 import type { Label } from "../../../engine/ui/Label.js";
 import { RichText } from "../../../engine/ui/RichText.js";
 import { readNumeric } from "../../../framework/core/QvNumberRead.js";

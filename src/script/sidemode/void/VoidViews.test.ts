@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
 import { type FrameworkHarness, startFramework } from "../../../../test/support/framework.js";
+import { heroRow, soulRow, useHeroRows } from "../../../../test/support/hero.js";
 import { startTestSession, type TestSession } from "../../../../test/support/session.js";
 import { mountUIRoot } from "../../../../test/support/views.js";
 import { VOID_PREFABS } from "../../../../tools/gen-void-prefabs.js";
@@ -13,9 +14,12 @@ import { httpRequest } from "../../../gamebase/net/HttpRequest.js";
 import { netChannel } from "../../../gamebase/net/NetChannelManager.js";
 import type { ProtoMessage } from "../../../gamebase/net/ProtoFactory.js";
 import type { ReplyEnvelope } from "../../../gamebase/net/ReplyEnvelope.js";
+import { HeroTables } from "../../hero/HeroTables.js";
 import { pageMgr } from "../../shell/router/PageManager.js";
 import { ShellTime } from "../../shell/services/ShellClock.js";
 import { VoidModel } from "./VoidModel.js";
+import { PACK_LOCKED, PACK_SOLD_OUT, packButton, packOnSale, voidPacks } from "./VoidPackRules.js";
+import { VoidPackView, voidHeroSkills } from "./VoidPackView.js";
 import { VoidStarItem } from "./VoidStarItem.js";
 import { rewardCell, starPayAction, starRow, starSteps, type VoidStarStep } from "./VoidStarRules.js";
 import { VoidStarRwdItem } from "./VoidStarRwdItem.js";
@@ -77,7 +81,8 @@ beforeEach(() => {
   });
   clock = NOW;
   ShellTime.setClock({ serverTime: () => clock });
-  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  if (!process.env.VOIDDEBUG)
+    for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   mountUIRoot(h);
   qv.config.defaultPrefabBundle = "prefab";
   installSamplePrefabs([...Object.keys(VOID_PREFABS), "common/ComBarItem", "common/PropItem"]);
@@ -93,6 +98,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
+  HeroTables.setSource(null);
   ShellTime.setClock(null);
   httpRequest.removeAllSubscribe();
   QvSingletonManager.destroyByScope(QvSingletonScope.Game);
@@ -264,5 +270,100 @@ describe("the soul-star rules", () => {
     [{}, 1, 1],
   ])("uitype of %j over page %i shows page %i", (params, current, shown) => {
     expect(voidPageOf(params, current)).toBe(shown);
+  });
+});
+
+const packs = (limits: number[], eTime = NOW + 3600) => ({
+  info: { eTime },
+  rwd: limits.map((limit, i) => ({ limit, items: [{ id: 100, kind: 2, count: 10 * (i + 1) }], dc: 700 + i })),
+});
+
+describe("the void event's pack page", () => {
+  const packPage = () => componentsBelow(qv.gui.getUI(UIID.VoidView) ?? null, VoidPackView)[0] ?? null;
+
+  async function openPacks(limits: number[], eTime?: number) {
+    useHeroRows({ hero: [heroRow(1001, { name: "Ayla" })] });
+    httpRequest.dealSub({
+      a: {
+        voidUpLevel: { voidUpLevelInfo: packs(limits, eTime) },
+        voidCall: { voidCallInfo: { servant: 1001, costItems: [] } },
+      },
+    });
+    qv.gui.open(UIID.VoidView, { uitype: 1 });
+    await frames();
+    return packPage();
+  }
+
+  it("opens on the first pack on sale, and shows the one before as sold out", async () => {
+    const view = await openPacks([0, 0, 1]);
+    expect(view?.index).toBe(2);
+    expect([view?.lb_pay_num?.string, view?.btn_get?.interactable, view?.img_btn_huang?.node.active]).toEqual([
+      "price702",
+      true,
+      true,
+    ]);
+    expect(view?.lb_servant?.string).toBe("Ayla");
+    view?.on_btn_left_Click();
+    expect([view?.lb_pay_num?.string, view?.btn_get?.interactable, view?.img_btn_hui?.node.active]).toEqual([
+      PACK_SOLD_OUT,
+      false,
+      true,
+    ]);
+    view?.on_btn_get_Click();
+    expect(orders).toEqual([]);
+  });
+
+  it("toasts on a locked pack and buys the one on sale", async () => {
+    const view = await openPacks([1, 1]);
+    const toast = vi.spyOn(qv.gui, "toast").mockImplementation(() => {});
+    view?.on_btn_right_Click();
+    expect([view?.lb_pay_num?.string, view?.btn_get?.interactable]).toEqual([PACK_LOCKED, true]);
+    view?.on_btn_get_Click();
+    expect(toast).toHaveBeenCalledWith("9000490", true);
+    view?.on_btn_left_Click();
+    view?.on_btn_get_Click();
+    expect(orders).toEqual([700]);
+  });
+
+  it("hides the arrows for a single pack, and closes the event's screen when its time runs out", async () => {
+    const view = await openPacks([1], NOW + 1);
+    expect([view?.btn_left?.node.active, view?.btn_right?.node.active]).toEqual([false, false]);
+    expect(qv.gui.has(UIID.VoidView)).toBe(true);
+    view?.onSecondUpdate();
+    await frames(5);
+    expect(qv.gui.has(UIID.VoidView)).toBe(false);
+  });
+
+  it.each([
+    [[0, 0, 1], 2],
+    [[1, 1], 0],
+    [[0, 0], 1],
+    [[], -1],
+  ])("limits %j put pack %i on sale", (limits, index) => {
+    expect(packOnSale(voidPacks(packs(limits)))).toBe(index);
+  });
+
+  it.each([
+    [0, [11, 12, 13]],
+    [4, [11, 21, 12, 13]],
+    [1, [11, 12, 13]],
+  ])("a hero of camp %i shows the skills %j", (camp, skills) => {
+    useHeroRows({
+      hero: [heroRow(1001, { camp, skill1: 11, skill2: "[12,13]" })],
+      hero_soul: [soulRow(1001, 0, 20, null), soulRow(1001, 1, 21, null)],
+    });
+    expect(voidHeroSkills(1001)).toEqual(skills);
+    expect(voidHeroSkills(9)).toEqual([]);
+  });
+
+  it("reads a bought-out last pack as sold out, not locked", () => {
+    const list = voidPacks(packs([0, 0]));
+    expect(packButton(list, 1)).toMatchObject({
+      soldOut: true,
+      locked: false,
+      textId: PACK_SOLD_OUT,
+      interactable: false,
+    });
+    expect(packButton(list, 5)).toMatchObject({ soldOut: true });
   });
 });

@@ -3,3 +3,5 @@ import "./VoidView.js";
 import "./VoidStarView.js";
 import "./VoidStarItem.js";
 import "./VoidStarRwdItem.js";
+import "./VoidPackView.js";
+import "./VoidSkillItem.js";

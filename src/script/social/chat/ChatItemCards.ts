@@ -31,7 +31,10 @@ const PURCHASES: ReadonlySet<number> = new Set([
 /** The envelope that goes with an announcement: one still open, one gone, or none. */
 export type CardEnvelope = "open" | "gone" | "none";
 
-export function cardEnvelope(record: ChatMsgRecord, chat: Pick<ChatModel, "chatRedInfo" | "getStateByGid">): CardEnvelope {
+export function cardEnvelope(
+  record: ChatMsgRecord,
+  chat: Pick<ChatModel, "chatRedInfo" | "getStateByGid">,
+): CardEnvelope {
   if (chat.getStateByGid(record.gid)) return "open";
   return chat.chatRedInfo?.chatRed.some((e) => e.gid === record.gid) ? "gone" : "none";
 }

@@ -40,7 +40,8 @@ export class ChatItemInfo extends ChatItemInfoAuto {
       const x = homes[i] ?? 0;
       node.setPosition(own ? -x : x, node.position.y);
     });
-    if (this.rt_name) this.rt_name.horizontalAlign = own ? EHorizontalTextAlignment.RIGHT : EHorizontalTextAlignment.LEFT;
+    if (this.rt_name)
+      this.rt_name.horizontalAlign = own ? EHorizontalTextAlignment.RIGHT : EHorizontalTextAlignment.LEFT;
   }
 }
 

@@ -13,7 +13,7 @@ import { ChatCtl } from "./ChatCtl.js";
 import { ChatEvent, ChatMsgType } from "./ChatEnum.js";
 import { ChatItemCards } from "./ChatItemCards.js";
 import { ChatItemDesc } from "./ChatItemDesc.js";
-import { ChatItemNormal, bubbleOf } from "./ChatItemNormal.js";
+import { bubbleOf, ChatItemNormal } from "./ChatItemNormal.js";
 import { ChatItemRank } from "./ChatItemRank.js";
 import { ChatModel } from "./ChatModel.js";
 import { ChatPage } from "./ChatPage.js";
@@ -155,7 +155,9 @@ describe("the announcement card and the envelope line", () => {
     expect([card?.nd_redCardPacket?.active, card?.nd_lose?.active]).toEqual([open, gone]);
     card?.onGetRed();
     card?.onGo();
-    expect(w.requests.filter((r) => r.action === "getChatRed").map((r) => r.fields)).toEqual(open ? [{ gid: "c1" }] : []);
+    expect(w.requests.filter((r) => r.action === "getChatRed").map((r) => r.fields)).toEqual(
+      open ? [{ gid: "c1" }] : [],
+    );
     expect(w.opened).toEqual([UIID.ShopView]);
   });
 

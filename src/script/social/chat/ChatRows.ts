@@ -1,7 +1,7 @@
 import { escapeRichText } from "../../../engine/ui/richTextMarkup.js";
 import { FriendEvent } from "../friend/FriendEnum.js";
-import { ChatEvent, ChatItemType, ChatMsgType } from "./ChatEnum.js";
 import { socialSources } from "../SocialSources.js";
+import { ChatEvent, ChatItemType, ChatMsgType } from "./ChatEnum.js";
 import { MAX_TEXT_LENGTH } from "./ChatRecords.js";
 import { descText, rankLine } from "./ChatScreenLogic.js";
 import type { chatC } from "./chatC.js";

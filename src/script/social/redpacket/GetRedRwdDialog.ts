@@ -101,7 +101,12 @@ export class GetRedRwdDialog extends GetRedRwdDialogAuto {
       RED_PACKET_SPINE,
       QvHandler.create(this, () => {
         if (quiet) this._loop(spine);
-        else spine.setAnimation("animation", 1, QvHandler.create(this, () => this._loop(spine)));
+        else
+          spine.setAnimation(
+            "animation",
+            1,
+            QvHandler.create(this, () => this._loop(spine)),
+          );
       }),
     );
   }

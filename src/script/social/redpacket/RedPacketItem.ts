@@ -4,8 +4,8 @@ import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
 import { UIID } from "../../../gamebase/define/UIID.js";
 import { ChatEvent } from "../chat/ChatEnum.js";
 import { socialSources } from "../SocialSources.js";
-import { RedPacketCountdown } from "./RedPacketLogic.js";
 import { RedPacketItemAuto } from "./RedPacketItemAuto.js";
+import { RedPacketCountdown } from "./RedPacketLogic.js";
 import type { RedPacketEntry } from "./RedPacketRecords.js";
 
 /** The kind of a row: an envelope of others to open, or an own envelope to send. */

@@ -1,7 +1,7 @@
 import type { HeadData } from "../../widgets/cells/CommonHead.js";
 import { ChatEvent } from "../chat/ChatEnum.js";
-import type { ChatUser } from "../chat/ChatRecords.js";
 import type { ChatModel } from "../chat/ChatModel.js";
+import type { ChatUser } from "../chat/ChatRecords.js";
 import { socialSources } from "../SocialSources.js";
 import type { ChatRedGrab, ChatRedResult, MyChatRed, RedPacketEntry } from "./RedPacketRecords.js";
 

@@ -39,8 +39,7 @@ afterEach(async () => {
 });
 
 function shown<T extends Component>(node: Node, type: abstract new (...args: never[]) => T): T[] {
-  const walk = (n: Node): T[] =>
-    n.children.flatMap((c) => (c.active ? [...c.getComponents(type), ...walk(c)] : []));
+  const walk = (n: Node): T[] => n.children.flatMap((c) => (c.active ? [...c.getComponents(type), ...walk(c)] : []));
   return walk(node);
 }
 

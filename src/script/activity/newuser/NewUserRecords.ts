@@ -1,0 +1,172 @@
+/**
+ * The new-user event's server records as the models keep them. Every record is read here, where it
+ * enters: numbers are checked, texts and lists are bounded and an entry that is no record is
+ * dropped, so the screens read plain typed fields.
+ */
+import { asRecord } from "../../../framework/core/QvJson.js";
+import { readNumeric } from "../../../framework/core/QvNumberRead.js";
+
+/** Longest list of any record of the event (sub-activities, reward points, slots, costs, tasks). */
+export const MAX_NEW_USER_LIST = 64;
+/** Most items one reward or cost lists. */
+export const MAX_NEW_USER_ITEMS = 32;
+/** Longest text kept of a title or a language id. */
+const MAX_TEXT = 256;
+
+type Fields = Record<string, unknown>;
+
+/** A reward item. */
+export interface NewUserItem {
+  id: number;
+  kind: number;
+  count: number;
+}
+
+/** One sub-activity of the new-user record, its window in server seconds. */
+export interface NewUserSubActivity {
+  /** Spelled so by the server. */
+  funtionId: number;
+  sTime: number;
+  eTime: number;
+  news: number;
+  activity_name: string;
+}
+
+export interface NewUserInfo {
+  set: NewUserSubActivity[];
+}
+
+export interface ConquerPointReward {
+  chapter: number;
+  smap: number;
+  /** 0 not reached, 1 reached and not claimed, 2 claimed. */
+  state: number;
+}
+
+export interface ConquerInfo {
+  rwd: ConquerPointReward[];
+}
+
+export interface OptionalSlot {
+  id: number;
+  /** 0 not drawn yet, 1 drawn. */
+  state: number;
+  select_rwd: NewUserItem[];
+}
+
+export interface OptionalCost {
+  /** The draw it prices: the next draw is `nums` + 1. */
+  id: number;
+  items: { id: number; count: number }[];
+}
+
+export interface OptionalInfo {
+  cfg: OptionalSlot[];
+  nums: number;
+  cost: OptionalCost[];
+  advertising: string;
+}
+
+export interface NewbieTask {
+  task_id: number;
+  /** 0 not done, 1 done and not claimed, 2 claimed. */
+  state: number;
+  title: string;
+  reward: NewUserItem | null;
+  jump: number;
+}
+
+export interface NewbieInfo {
+  task: NewbieTask[];
+  big_reward: NewUserItem;
+  /** 0 not taken, 1 taken. */
+  big_reward_state: number;
+}
+
+/** A whole number out of a server value; anything else is 0. */
+export function num(value: unknown): number {
+  const n = Math.trunc(readNumeric(value, 0));
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+export function text(value: unknown): string {
+  if (typeof value === "string") return value.slice(0, MAX_TEXT);
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  return "";
+}
+
+/** The records of a list, at most `max`; anything else reads as an empty list. */
+export function records(value: unknown, max = MAX_NEW_USER_LIST): Fields[] {
+  if (!Array.isArray(value)) return [];
+  const out: Fields[] = [];
+  for (const entry of value.slice(0, max)) {
+    const r = asRecord(entry);
+    if (r) out.push(r);
+  }
+  return out;
+}
+
+export function readItem(r: Fields): NewUserItem {
+  return { id: num(r.id), kind: num(r.kind), count: num(r.count) };
+}
+
+export function readItems(value: unknown): NewUserItem[] {
+  return records(value, MAX_NEW_USER_ITEMS).map(readItem);
+}
+
+export function readNewUserInfo(r: Fields): NewUserInfo {
+  return {
+    set: records(r.set).map((e) => ({
+      funtionId: num(e.funtionId),
+      sTime: num(e.sTime),
+      eTime: num(e.eTime),
+      news: num(e.news),
+      activity_name: text(e.activity_name),
+    })),
+  };
+}
+
+export function readConquerInfo(r: Fields): ConquerInfo {
+  return {
+    rwd: records(r.rwd).map((e) => ({ chapter: num(e.chapter), smap: num(e.smap), state: num(e.state) })),
+  };
+}
+
+export function readOptionalInfo(r: Fields): OptionalInfo {
+  return {
+    cfg: records(r.cfg).map((s) => ({ id: num(s.id), state: num(s.state), select_rwd: readItems(s.select_rwd) })),
+    nums: num(r.nums),
+    cost: records(r.cost).map((c) => ({
+      id: num(c.id),
+      items: records(c.items, MAX_NEW_USER_ITEMS).map((i) => ({ id: num(i.id), count: num(i.count) })),
+    })),
+    advertising: text(r.advertising),
+  };
+}
+
+export function readNewbieInfo(r: Fields): NewbieInfo {
+  return {
+    task: records(r.task).map((t) => {
+      const reward = asRecord(t.reward);
+      return {
+        task_id: num(t.task_id),
+        state: num(t.state),
+        title: text(t.title),
+        reward: reward ? readItem(reward) : null,
+        jump: num(t.jump),
+      };
+    }),
+    big_reward: readItem(asRecord(r.big_reward) ?? {}),
+    big_reward_state: num(r.big_reward_state),
+  };
+}
+
+/** A deep copy of a draw board, so a page can compare it with the next record. */
+export function copyOptionalInfo(info: OptionalInfo): OptionalInfo {
+  return {
+    cfg: info.cfg.map((s) => ({ id: s.id, state: s.state, select_rwd: s.select_rwd.map((i) => ({ ...i })) })),
+    nums: info.nums,
+    cost: info.cost.map((c) => ({ id: c.id, items: c.items.map((i) => ({ ...i })) })),
+    advertising: info.advertising,
+  };
+}

@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type ArenaStage, startArenaStage, stopArenaStage } from "../../../../test/support/arena.js";
+import { settle, showDialog } from "../../../../test/support/towndialog.js";
+import type { Node } from "../../../engine/Node.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { pageMgr } from "../../shell/router/PageManager.js";
+import { WildBrawlModel } from "./WildBrawlModel.js";
+import { WildBrawlRankPage } from "./WildBrawlRankPage.js";
+import { WildBrawlRankView } from "./WildBrawlRankView.js";
+import { WildBrawlRewardPage } from "./WildBrawlRewardPage.js";
+import { WildBrawlRewardPageItem } from "./WildBrawlRewardPageItem.js";
+import { WildBrawlRewardPagePropItem } from "./WildBrawlRewardPagePropItem.js";
+import { WildBrawlSeasonPage } from "./WildBrawlSeasonPage.js";
+import { seasonRange } from "./WildBrawlSeasonPageItem.js";
+import "../ArenaViews.js";
+
+let stage: ArenaStage;
+let model: WildBrawlModel;
+
+beforeEach(() => {
+  stage = startArenaStage();
+  model = WildBrawlModel.instance;
+});
+afterEach(async () => {
+  await stopArenaStage(stage);
+});
+
+function mounted<T>(list: { getMountedItems(): Map<number, Node> } | null, type: abstract new (...a: never[]) => T) {
+  return [...(list?.getMountedItems() ?? new Map<number, Node>()).entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([, n]) => n.getComponent(type as never) as T);
+}
+
+async function open(params: unknown, tab?: number): Promise<WildBrawlRankView> {
+  const view = await showDialog(stage.h, stage.layer, "prefabs/WildBrawlRankView", WildBrawlRankView, params);
+  if (tab !== undefined) view.on_tgc_tab_Check(tab);
+  await settle(stage.h, 2);
+  return view;
+}
+
+const page = (view: WildBrawlRankView, i: number) => view.nd_page?.getChildByName(`page_${i}`) ?? null;
+
+describe("the brawl's rank dialog", () => {
+  it.each([
+    [{ uiType: 2 }, 2],
+    [{ uiType: 0 }, 1],
+    [null, 1],
+  ])("opening with %j shows page %i", async (params, shown) => {
+    const view = await open(params);
+    expect(page(view, shown)?.active).toBe(true);
+    expect(view.lb_title?.string).toBe(["8200624", "8200646", "2000070"][shown]);
+  });
+
+  it("counts down from the season's end, then asks for the ranking and closes", async () => {
+    model.onInfo({ starState: 1, rankEndTime: stage.world.now + 90 });
+    const view = await open(null);
+    const rank = page(view, 1)?.getComponent(WildBrawlRankPage);
+    expect(rank?._endTime).toBe(89);
+    const closed = vi.spyOn(pageMgr, "close").mockImplementation(() => {});
+    for (let i = 0; i < 89; i++) view.onSecondUpdate();
+    expect(stage.world.posts).toEqual([]);
+    view.onSecondUpdate();
+    expect(stage.world.posts.map((p) => p.action)).toEqual(["getRankInfo"]);
+    expect(closed).toHaveBeenCalledWith(UIID.WildBrawlRankView);
+  });
+
+  it("with the season over shows the over text, no countdown, and asks on the next season push", async () => {
+    model.onInfo({ starState: 1, rankEndTime: stage.world.now - 5 });
+    const view = await open(null);
+    expect(page(view, 1)?.getComponent(WildBrawlRankPage)?.lb_time?.string).toBe("3000502");
+    view.onSecondUpdate();
+    expect(stage.world.posts).toEqual([]);
+    model.onInfo({ starState: 1, rankEndTime: stage.world.now - 5 });
+    expect(stage.world.posts.map((p) => p.action)).toEqual(["getRankInfo"]);
+  });
+
+  it("keeps a page that arrives after its tab was left hidden", async () => {
+    const view = await showDialog(stage.h, stage.layer, "prefabs/WildBrawlRankView", WildBrawlRankView, { uiType: 1 });
+    view.on_tgc_tab_Check(2);
+    await settle(stage.h, 3);
+    expect([page(view, 1)?.active, page(view, 2)?.active]).toEqual([false, true]);
+    view.on_tgc_tab_Check(1);
+    expect([page(view, 1)?.active, page(view, 2)?.active, view.nd_page?.children.length]).toEqual([true, false, 2]);
+  });
+
+  it("grades: the score against the threshold in its colour, claimed rewards covered, waiting ones claimable", async () => {
+    stage.world.brawlGrades = [
+      { id: 0, cup: 500, reward: 3 },
+      { id: 1, cup: 500, reward: 3 },
+    ];
+    stage.world.rewards.set(3, [{ id: 1, kind: 1, count: 10 }]);
+    model.onGradeRwd([
+      { id: 11, state: 2 },
+      { id: 12, state: 1 },
+    ]);
+    model.onInfo({ starState: 1, weekUseStrength: 620 });
+    let view = await open(null, 0);
+    expect(view.nd_red_reward?.active).toBe(true);
+    const rewards = page(view, 0)?.getComponent(WildBrawlRewardPage) ?? null;
+    await settle(stage.h, 2);
+    const [claimed, waiting] = mounted(rewards?.sv_list ?? null, WildBrawlRewardPageItem);
+    expect([claimed?.lb_score_0?.string, claimed?.lb_score_1?.string, claimed?.lb_score_0?.color.toHEX()]).toEqual([
+      "500",
+      "/500",
+      "#26a150",
+    ]);
+    const cell = (row: WildBrawlRewardPageItem | undefined) =>
+      mounted(row?.sv_rwd ?? null, WildBrawlRewardPagePropItem)[0];
+    expect([cell(claimed)?.nd_mask?.active, cell(waiting)?.nd_mask?.active]).toEqual([true, false]);
+    cell(waiting)?.onClickGet();
+    expect(stage.world.posts.at(-1)).toEqual({
+      module: "wastelandBrawl",
+      action: "getGradeReward",
+      fields: { id: 12 },
+    });
+    view.node.destroy();
+    model.onInfo({ starState: 1, weekUseStrength: 120 });
+    view = await open(null, 0);
+    await settle(stage.h, 2);
+    const low = mounted(page(view, 0)?.getComponent(WildBrawlRewardPage)?.sv_list ?? null, WildBrawlRewardPageItem)[0];
+    expect([low?.lb_score_0?.string, low?.lb_score_0?.color.toHEX()]).toEqual(["120", "#f48e06"]);
+  });
+
+  it("season rows: a range and a single place", async () => {
+    expect([seasonRange([4, 10]), seasonRange([2])]).toEqual([
+      { first: 4, last: 10, text: "4-10" },
+      { first: 2, last: 2, text: "2" },
+    ]);
+    stage.world.brawlSeasons = [{ id: 1, level: [4, 10], reward: 0 }];
+    const view = await open({ uiType: 2 });
+    expect(page(view, 2)?.getComponent(WildBrawlSeasonPage)?.img_none?.node.active).toBe(false);
+  });
+});

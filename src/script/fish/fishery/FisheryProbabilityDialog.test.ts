@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { installSamplePrefabs } from "../../../../test/support/accountRows.js";
+import { type FishWorld, startFishWorld } from "../../../../test/support/fish.js";
+import { mountUIRoot } from "../../../../test/support/views.js";
+import { assetManager } from "../../../engine/assets/AssetManager.js";
+import { qv } from "../../../framework/qv.js";
+import { UIConfigData } from "../../../gamebase/define/UIConfigData.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { featureModels } from "../../shell/models/FeatureRegistry.js";
+import type { FisheryDrawInfo } from "../../shell/models/SummonServices.js";
+import "../FishViews.js";
+import type { FisheryTableRows } from "./FisheryPage.js";
+import { FisheryProbabilityDialog } from "./FisheryProbabilityDialog.js";
+import { FisheryProbabilityItem } from "./FisheryProbabilityItem.js";
+
+let w: FishWorld;
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await w?.dispose();
+  assetManager.reset();
+});
+
+async function frames(n = 6): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    w.h.driver.run(1, 1 / 30);
+    await w.h.driver.flush();
+  }
+}
+
+const fish = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 1511 + i, prob: 5 }));
+
+/** Six levels, each with the groups of types 1, 2 and 3; type 2 holds 9 fish, the others 8. */
+const TABLES: FisheryTableRows = {
+  levels: [1, 2, 3, 4, 5, 6].map((lv) => ({ lv, exp: lv * 100, detail: [0, 1, 2, 3] })),
+  costs: [],
+  details: [
+    { type: 1, ori_weight: 7000, rwd: fish(8) },
+    { type: 2, ori_weight: 2500, rwd: fish(9) },
+    { type: 3, ori_weight: 500, rwd: fish(8) },
+  ],
+};
+
+async function dialog(lv: number): Promise<FisheryProbabilityDialog> {
+  w = startFishWorld();
+  for (const level of ["error", "warn", "log"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  mountUIRoot(w.h);
+  qv.config.defaultPrefabBundle = "prefab";
+  installSamplePrefabs(["prefabs/FisheryProbabilityDialog", "fishery/FisheryProbabilityItem", "fishery/FisheryItem"]);
+  qv.gui.addConfigs(UIConfigData, true);
+  const draw: FisheryDrawInfo = {
+    lv,
+    exp: 42,
+    tip: { needNum: 0 },
+    level_rwd: [],
+    free: 0,
+    free_limit: 0,
+    ad_times: 0,
+    ad_times_limit: 0,
+  };
+  featureModels.set("summonServices.fisheryDrawInfo", () => draw);
+  featureModels.set("fisherySources.tables", () => TABLES);
+  qv.gui.open(UIID.FisheryProbabilityDialog);
+  await frames();
+  const view = qv.gui.getUI(UIID.FisheryProbabilityDialog)?.getComponent(FisheryProbabilityDialog);
+  if (!view) throw new Error("the odds dialog did not open");
+  return view;
+}
+
+const groups = (d: FisheryProbabilityDialog) =>
+  (d.sv_servant?.content?.children ?? []).map((n) => n.getComponent(FisheryProbabilityItem));
+
+describe("the fishery odds", () => {
+  it("at level 1 greys the left, pages right to level 4 only, and shows the rarest group first", async () => {
+    const d = await dialog(1);
+    expect([d.btn_left?.interactable, d.btn_right?.interactable]).toEqual([false, true]);
+    for (let i = 0; i < 5; i++) d.on_btn_right_Click();
+    expect([d._curLevel, d.lb_level?.string, d.btn_right?.interactable]).toEqual([4, "Lv.4", false]);
+    expect(groups(d).map((g) => g?.lb_probability?.string)).toEqual(["5.00%", "25.00%", "70.00%"]);
+  });
+
+  it("uses the scroll view past 8 fish, keeps each group's fold when paging, and stops at the last row", async () => {
+    const d = await dialog(5);
+    const [rare, mid, common] = groups(d);
+    expect([rare?.sv_servant?.node.active, mid?.sv_servant?.node.active, mid?.nd_items?.active]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    expect(mid?.sv_servant?.content?.children).toHaveLength(9);
+    expect(common?._isDown).toBe(true);
+    common?.onUpAndDown();
+    d.on_btn_right_Click();
+    d.on_btn_right_Click();
+    expect([d._curLevel, common?._isDown, d.lb_next?.string]).toEqual([
+      6,
+      false,
+      qv.language.formatLangByID("2000105", 42, 600),
+    ]);
+    expect(groups(d)).toHaveLength(3);
+  });
+});

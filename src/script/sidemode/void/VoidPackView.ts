@@ -1,0 +1,223 @@
+import { registerComponent } from "../../../engine/assets/componentRegistry.js";
+import { instantiate } from "../../../engine/assets/instantiate.js";
+import type { Prefab } from "../../../engine/assets/types.js";
+import type { Node } from "../../../engine/Node.js";
+import { QvHandler } from "../../../framework/QvHandler.js";
+import { qv } from "../../../framework/qv.js";
+import { TimeUtil } from "../../../gamebase/common/TimeUtil.js";
+import { ECardSelectType } from "../../../gamebase/define/GameEnum.js";
+import { GameResPathDefine } from "../../../gamebase/define/GameResPathDefine.js";
+import { UIID } from "../../../gamebase/define/UIID.js";
+import { QvList } from "../../../gamebase/list/QvList.js";
+import { PointEventTrackUtil } from "../../../gamebase/platform/PointEventTrackUtil.js";
+import { CardModel } from "../../hero/CardModel.js";
+import { HeroTables } from "../../hero/HeroTables.js";
+import type { ItemVo } from "../../shell/models/GameModels.js";
+import { shopServices } from "../../shell/models/ShopServices.js";
+import { pageMgr } from "../../shell/router/PageManager.js";
+import { CommonHeroAnim } from "../../widgets/cells/CommonHeroAnim.js";
+import { PropItem } from "../../widgets/cells/PropItem.js";
+import { int, sidemodeServices } from "../SidemodeServices.js";
+import { VoidEvent } from "./VoidEvent.js";
+import { VoidModel } from "./VoidModel.js";
+import { PACK_LOCKED_TOAST, packButton, packOnSale, type VoidPack, voidPacks } from "./VoidPackRules.js";
+import { VoidPackViewAuto } from "./VoidPackViewAuto.js";
+import { VoidSkillItem } from "./VoidSkillItem.js";
+
+/** The skill ids a void hero's cells show: its first skill, a soul skill for camps 4 and 5, then its others. */
+export function voidHeroSkills(heroId: number): number[] {
+  const row = HeroTables.row("hero", heroId);
+  if (!row) return [];
+  const skills: number[] = [];
+  if (row.skill1) skills.push(row.skill1);
+  if (row.camp === 4 || row.camp === 5) {
+    const soul = CardModel.instance.heroManger.getSoulCfg(row.heroid)?.[1]?.skill_id;
+    if (soul) skills.push(soul);
+  }
+  for (const id of HeroTables.list(row.skill2)) if (int(id) > 0) skills.push(int(id));
+  return skills;
+}
+
+/** The void event's hero packs, bought in order, one shown at a time beside the event's hero. */
+export class VoidPackView extends VoidPackViewAuto {
+  list: QvList | null = null;
+  static readonly listType = QvList;
+  pf_skill: Prefab | null = null;
+  pf_dot: Prefab | null = null;
+  private _index = 0;
+  private _restTime = 0;
+  private _dc = 0;
+  private _packs: VoidPack[] = [];
+  private _items: ItemVo[] = [];
+  private _heroId = 0;
+  private readonly _onRecord = () => this._draw();
+
+  protected override onLoad(): void {
+    super.onLoad();
+    this.list?.setHandlers({ onItemRender: QvHandler.create(this, this._renderItem) });
+    VoidModel.instance.eventTracker.on(VoidEvent.VoidEvent_RefreshVoidUpLevelInfo, this._onRecord, this);
+  }
+
+  protected override onDestroy(): void {
+    VoidModel.instance.eventTracker.off(VoidEvent.VoidEvent_RefreshVoidUpLevelInfo, this._onRecord, this);
+    super.onDestroy();
+  }
+
+  get index(): number {
+    return this._index;
+  }
+
+  get restTime(): number {
+    return this._restTime;
+  }
+
+  override onBeforeShow(): Promise<boolean> {
+    const model = VoidModel.instance;
+    if (model.voidUpLevelInfo) return Promise.resolve(true);
+    return new Promise((resolve) => model.onHd2136Info(() => resolve(true)));
+  }
+
+  protected override onRefresh(): void {
+    this._draw();
+  }
+
+  private _dots(): readonly Node[] {
+    return this.nd_page?.children ?? [];
+  }
+
+  private _draw(): void {
+    const model = VoidModel.instance;
+    const info = model.voidUpLevelInfo;
+    for (const dot of this._dots()) dot.active = false;
+    if (info && Array.isArray(info.rwd)) {
+      this._packs = voidPacks(info);
+      this._index = packOnSale(this._packs);
+      const page = this.nd_page;
+      for (let i = 0; i < this._packs.length; i++) {
+        let dot = this._dots()[i];
+        if (!dot && page && this.pf_dot) {
+          dot = instantiate(this.pf_dot);
+          page.addChild(dot);
+        }
+        if (dot) dot.active = true;
+      }
+      const several = this._packs.length > 1;
+      if (this.btn_left) this.btn_left.node.active = several;
+      if (this.btn_right) this.btn_right.node.active = several;
+      this._showPack();
+    }
+    this._drawHero(int(model.voidCallInfo?.servant));
+  }
+
+  private _drawHero(heroId: number): void {
+    const row = heroId > 0 ? HeroTables.row("hero", heroId) : undefined;
+    if (!row) return;
+    this._heroId = heroId;
+    const name = qv.language.getLangByID(row.name);
+    if (this.lb_servant) this.lb_servant.string = name;
+    if (this.lb_title_name) this.lb_title_name.string = name;
+    if (this.img_quality) this.setImage(this.img_quality, `${GameResPathDefine.common_icon}com_img_item0${row.rating}`);
+    this._drawSkills(voidHeroSkills(heroId));
+    this.nd_spine?.getComponent(CommonHeroAnim)?.create(row.mod);
+  }
+
+  private _drawSkills(skills: readonly number[]): void {
+    const holder = this.nd_skill;
+    if (!holder) return;
+    for (const cell of holder.children) cell.active = false;
+    skills.forEach((id, i) => {
+      let cell = holder.children[i];
+      if (!cell && this.pf_skill) {
+        cell = instantiate(this.pf_skill);
+        holder.addChild(cell);
+      }
+      if (!cell) return;
+      cell.active = true;
+      cell.getComponent(VoidSkillItem)?.setData(id);
+    });
+  }
+
+  private _showPack(): void {
+    const last = this._packs.length - 1;
+    const gray = (button: { node: Node } | null, on: boolean) => {
+      const mark = button?.node.getChildByName("img_gray");
+      if (mark) mark.active = on;
+    };
+    gray(this.btn_left, this._index <= 0);
+    gray(this.btn_right, this._index >= last);
+    const end = int((VoidModel.instance.voidUpLevelInfo?.info as { eTime?: unknown } | undefined)?.eTime);
+    this._restTime = end - sidemodeServices.serverTime();
+    this._drawTime();
+    const pack = this._packs[this._index];
+    this._items = pack?.items ?? [];
+    this.list?.reload(this._items.length);
+    this._dc = pack?.dc ?? 0;
+    const look = packButton(this._packs, this._index);
+    if (this.img_pay_icon) this.img_pay_icon.node.active = look.payIcon;
+    if (this.img_btn_huang) this.img_btn_huang.node.active = look.yellow;
+    if (this.img_btn_hui) this.img_btn_hui.node.active = !look.yellow;
+    if (this.btn_get) this.btn_get.interactable = look.interactable;
+    if (this.lb_pay_num) {
+      this.lb_pay_num.string = look.textId ? qv.language.getLangByID(look.textId) : shopServices.getPriceByDc(this._dc);
+      this.lb_pay_num.outlineColor = look.outline;
+    }
+    this._dots().forEach((dot, i) => {
+      const mark = dot.children[1];
+      if (mark) mark.active = i === this._index;
+    });
+  }
+
+  private _renderItem(node: Node, index: number): void {
+    const item = this._items[index];
+    if (!item) return;
+    node.setScale(0.8, 0.8, 1);
+    node.getComponent(PropItem)?.show(item);
+  }
+
+  /** The time left; the event's screen closes once it has ended. */
+  private _drawTime(): void {
+    if (!this.node?.isValid || !this.node.activeInHierarchy) return;
+    // the host keeps this page cached: the event's screen closes, not the page under it
+    if (this._restTime <= 0) pageMgr.close(UIID.VoidView);
+    else this.setRichText(this.rt_time, qv.language.formatLangByID("9000488", TimeUtil.formatCDTime3(this._restTime)));
+  }
+
+  onSecondUpdate(): void {
+    this._restTime -= 1;
+    this._drawTime();
+  }
+
+  on_btn_left_Click(): void {
+    if (this._index <= 0) return;
+    this._index -= 1;
+    this._showPack();
+  }
+
+  on_btn_right_Click(): void {
+    if (this._index >= this._packs.length - 1) return;
+    this._index += 1;
+    this._showPack();
+  }
+
+  on_btn_get_Click(): void {
+    const look = packButton(this._packs, this._index);
+    if (look.soldOut) return;
+    if (!look.yellow) {
+      qv.gui.toast(PACK_LOCKED_TOAST, true);
+      return;
+    }
+    shopServices.onOrderTest(this._dc, null, true, () => {});
+  }
+
+  on_btn_pre_battle_Click(): void {
+    VoidModel.instance.openPreview();
+  }
+
+  on_btn_star_Click(): void {
+    if (this._heroId <= 0) return;
+    pageMgr.open(UIID.CardShowView, { heroCfgId: this._heroId, type: ECardSelectType.preview, isSingle: true });
+    PointEventTrackUtil.trackVoidEvent({ operate: 4 });
+  }
+}
+
+registerComponent("VoidPackView", VoidPackView);

@@ -1,0 +1,42 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "./chromium.js";
+import { type ConsoleLine, centre, drawnRect, openHome, startHarness, type WebHarness } from "./harness.js";
+
+const CHROMIUM = findChromium();
+
+if (!CHROMIUM) console.warn("[browser tests] skipped: no chromium on PATH and none named by QV_CHROMIUM");
+
+describe.skipIf(!CHROMIUM)(`the ruins in Chromium${CHROMIUM ? "" : " (skipped: no chromium found)"}`, () => {
+  let harness: WebHarness;
+  let page: Page;
+  const lines: ConsoleLine[] = [];
+
+  beforeAll(async () => {
+    harness = await startHarness(CHROMIUM as string, "web-ruins");
+    page = await openHome(harness, lines);
+  }, 40000);
+
+  afterAll(async () => {
+    await page?.close();
+    await harness?.close();
+  });
+
+  const tap = async (path: string): Promise<void> => {
+    const at = centre(await drawnRect(page, path));
+    await page.mouse.click(at.x, at.y);
+  };
+  const standing = (root: string): string =>
+    `window.qvWeb.tree().some((l) => l.trimStart().startsWith(${JSON.stringify(`${root} `)}) && !l.includes("(inactive)"))`;
+
+  it("the home's ruins entry opens the chapter map, and its fight button the current stage's detail", async () => {
+    expect(await page.evaluate("window.qvWeb.error")).toBeNull();
+    await tap("fitem_607");
+    await page.waitForFunction(standing("RelicView"), null, { timeout: 10000 });
+    expect(harness.game.log.filter((r) => r.routeName === "ruins.info").length).toBeLessThanOrEqual(1);
+    await tap("RelicView/$nd_mid/$btn_fight");
+    await page.waitForFunction(standing("RelicStageDetailView"), null, { timeout: 10000 });
+    await tap("RelicStageDetailView/$btn_close");
+    await page.waitForFunction(`!(${standing("RelicStageDetailView")})`, null, { timeout: 10000 });
+  }, 60000);
+});

@@ -1,0 +1,35 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { LoopbackGameServer } from "../../tools/devserver/LoopbackGameServer.js";
+import { SocialAnswers } from "../../tools/devserver/socialAnswers.js";
+import { postGame } from "../support/net/devServerPost.js";
+
+let server: LoopbackGameServer;
+let social: SocialAnswers;
+
+type Reply = { s: number; a?: Record<string, Record<string, unknown>>; u?: Record<string, Record<string, unknown>> };
+
+beforeEach(async () => {
+  server = await LoopbackGameServer.start();
+  social = new SocialAnswers(() => 1_700_000_000);
+  social.install(server, (_request, reply) => ({ json: reply }));
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+const post = (body: unknown) => postGame(server.origin, body, "uid=7") as Promise<Reply>;
+const gids = (list: unknown) => (list as { gid: string }[]).map((m) => m.gid);
+
+describe("the development server's chat", () => {
+  it("hands each player a message once: the login's talk is not repeated by the history or a send", async () => {
+    const login = social.loginPushes(7).chat as { sev: unknown[]; club: unknown[] };
+    expect([login.sev.length, login.club.length]).toEqual([6, 4]);
+    const history = await post({ chat: { sevinfo: {} } });
+    expect([history.a?.chat?.sev, history.a?.chat?.club]).toEqual([[], []]);
+    const sent = await post({ chat: { sev: { msg: "hi" } } });
+    expect(gids(sent.u?.chat?.sev)).toHaveLength(1);
+    // a new login starts the session's lists again
+    expect((social.loginPushes(7).chat as { sev: unknown[] }).sev).toHaveLength(7);
+  });
+});
